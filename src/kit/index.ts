@@ -1,0 +1,11 @@
+// The shared view kit. Each folder exports its own pieces; screens import from '@/kit'.
+export * from './icons';
+export * from './controls';
+export * from './feedback';
+export * from './format';
+export * from './table';
+export * from './export';
+export * from './charts';
+export * from './pickers';
+export * from './records';
+export * from './share';

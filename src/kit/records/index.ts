@@ -1,0 +1,2 @@
+// Filled by the kit work; keep the barrel in src/kit/index.ts.
+export {};
