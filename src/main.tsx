@@ -1,4 +1,37 @@
-// TEMPORARY STUB — replaced by the foundation work.
+import '@/styles/index.css';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppRouter } from '@/shell/router';
-createRoot(document.getElementById('root')!).render(<AppRouter />);
+import { currentLanguage, LanguageProvider, loadLanguage } from '@/i18n';
+import { toast, translateToastMessages } from '@/shell/toast';
+import { setupInstallAndServiceWorker } from '@/shell/pwa';
+import { fitPhoneShell, reloadOnStaleModules, watchFocusedFields } from '@/shell/startup';
+import { AuthProvider } from '@/shell/auth';
+import { AppRoot } from '@/shell/AppRoot';
+
+translateToastMessages(toast);
+setupInstallAndServiceWorker();
+watchFocusedFields();
+reloadOnStaleModules();
+fitPhoneShell();
+
+async function start() {
+  // The Hindi or Marathi map must be there before the first text is drawn.
+  try {
+    await loadLanguage(currentLanguage());
+  } catch {
+    // The map could not be fetched: the app opens in English.
+  }
+  const root = document.getElementById('root');
+  if (!root) return;
+  createRoot(root).render(
+    <StrictMode>
+      <AuthProvider>
+        <LanguageProvider>
+          <AppRoot />
+        </LanguageProvider>
+      </AuthProvider>
+    </StrictMode>,
+  );
+}
+
+void start();

@@ -1,11 +1,25 @@
-// TEMPORARY STUB — replaced by the localisation work. Keep these exported names and signatures.
-export type LanguageCode = 'en' | 'hi' | 'mr';
-export function translate(text: string, values?: Record<string, unknown>): string {
-  if (!values) return text;
-  return text.replace(/\{([A-Za-z0-9_]+)\}/g, (m, k) => (values[k] == null ? m : String(values[k])));
-}
-export function translateLabel<T>(value: T): T | string {
-  return typeof value === 'string' ? translate(value) : value;
-}
-export function currentLanguage(): LanguageCode { return 'en'; }
-export function uiLocale(): string { return 'en-IN'; }
+// Localisation: English text is the key; Hindi and Marathi come from the phrase tables.
+export type { LanguageCode, AppLanguage } from './languages';
+export { appLanguages, languageConfirmTexts } from './languages';
+export type { PhraseEntry, PhraseColumn, PhraseTables } from './phrases';
+export { parsePhraseBlock, buildPhraseMap } from './phrases';
+export type { MappedLanguage, PlaceholderValues } from './lookup';
+export {
+  translate,
+  translateLabel,
+  translateInto,
+  currentLanguage,
+  setLanguage,
+  uiLocale,
+  loadLanguage,
+  isLanguageLoaded,
+  installPhraseMap,
+  phraseMaps,
+  fillPlaceholders,
+  lowerCaseIndex,
+  matchNumberTemplate,
+  numberPattern,
+} from './lookup';
+export type { LanguageContextValue } from './LanguageProvider';
+export { LanguageProvider, LanguageContext, useLanguage } from './LanguageProvider';
+export { LanguageDialog } from './LanguageDialog';

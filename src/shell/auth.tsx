@@ -1,35 +1,388 @@
-// TEMPORARY STUB — replaced by the foundation work. Keep the exported names and signatures.
-import { createContext, useContext, type ReactNode } from 'react';
+// The signed-in session: read from the server on opening, kept in memory and in local storage,
+// and offered to every screen through `useAuth`. Nothing else writes it.
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { apiClient, pageNavigation } from '@/shell/api';
+import { markTeamBrowser } from '@/shell/beacon';
+import { IdleWarningDialog, useIdleSignOut, ACTIVITY_KEY } from '@/shell/idle';
 
 export interface SessionUser {
-  id: number | string; firstName?: string; lastName?: string; email?: string; mobile?: string;
-  language?: 'en' | 'hi' | 'mr' | '' | null; isPlatformUser?: boolean; [key: string]: unknown;
+  id: number | string;
+  firstName?: string;
+  lastName?: string;
+  email?: string;
+  mobile?: string;
+  language?: 'en' | 'hi' | 'mr' | '' | null;
+  isPlatformUser?: boolean;
+  [key: string]: unknown;
 }
-export interface SessionRole { slug?: string; name?: string; [key: string]: unknown }
-export interface LeadSourceOption { value: string; label: string }
-export interface LeadFieldDef { key: string; label: string; type?: string; options?: Array<string | { value: string; label: string }>; required?: boolean }
-export interface IndustryProfile { code?: string; name?: string; labels?: Record<string, string>; leadSources?: LeadSourceOption[]; leadFields?: LeadFieldDef[] }
-export interface SessionTenant { id?: number | string; name?: string; industry?: IndustryProfile | string | null; [key: string]: unknown }
+export interface SessionRole {
+  slug?: string;
+  name?: string;
+  [key: string]: unknown;
+}
+export interface LeadSourceOption {
+  value: string;
+  label: string;
+}
+export interface LeadFieldDef {
+  key: string;
+  label: string;
+  type?: string;
+  options?: Array<string | { value: string; label: string }>;
+  required?: boolean;
+}
+export interface IndustryProfile {
+  code?: string;
+  name?: string;
+  labels?: Record<string, string>;
+  leadSources?: LeadSourceOption[];
+  leadFields?: LeadFieldDef[];
+}
+export interface SessionTenant {
+  id?: number | string;
+  name?: string;
+  industry?: IndustryProfile | string | null;
+  [key: string]: unknown;
+}
 export interface Session {
-  user: SessionUser; tenant: SessionTenant | null; roles: SessionRole[];
-  permissions: Array<string | { slug?: string }>; modules: unknown[]; enabledModules: unknown[];
+  user: SessionUser;
+  tenant: SessionTenant | null;
+  roles: SessionRole[];
+  permissions: Array<string | { slug?: string }>;
+  modules: unknown[];
+  enabledModules: unknown[];
 }
 export type PermissionRequirement = string | string[] | null | undefined;
+export interface LogoutOptions {
+  all?: boolean;
+  reason?: string;
+  next?: string;
+}
 export interface AuthValue {
-  user: Session | null; loading: boolean;
+  /** The whole session (not only its user), or null when signed out. */
+  user: Session | null;
+  loading: boolean;
   login(email: string, password: string): Promise<unknown>;
   register(details: Record<string, unknown>): Promise<unknown>;
-  logout(options?: { all?: boolean; reason?: string; next?: string }): Promise<void>;
+  logout(options?: LogoutOptions): Promise<void>;
   refresh(): Promise<void>;
   hasRole(slug: string): boolean;
   can(requirement: PermissionRequirement): boolean;
   isPlatformUser: boolean;
 }
-const AuthContext = createContext<AuthValue | null>(null);
-export function AuthProvider({ children }: { children: ReactNode }) { return <>{children}</>; }
-export function useAuth(): AuthValue {
-  const v = useContext(AuthContext);
-  if (v) return v;
-  return { user: null, loading: false, login: async () => ({}), register: async () => ({}), logout: async () => {}, refresh: async () => {}, hasRole: () => false, can: (r) => !r || (Array.isArray(r) ? false : false), isPlatformUser: false };
+
+type Loose = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Loose {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** The first value that is present: neither missing nor null (an empty list counts). */
+function firstPresent(...values: unknown[]): unknown {
+  for (const value of values) if (value !== undefined && value !== null) return value;
+  return undefined;
+}
+
+function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** Builds a `Session` from the `data` of an `/auth/me`, sign-in or registration answer. */
+export function normaliseSession(data: unknown): Session {
+  const source = isRecord(data) ? data : {};
+  const user = isRecord(source.user) ? (source.user as SessionUser) : null;
+  const u: Loose = user ?? {};
+  const tenant = firstPresent(source.tenant, u.tenant);
+  const roleSource = firstPresent(source.roles, u.roles, u.roleSlugs);
+  const roles: SessionRole[] = Array.isArray(roleSource)
+    ? roleSource.map((entry) => {
+        if (typeof entry === 'string') return { slug: entry };
+        const record = isRecord(entry) ? entry : {};
+        const slug = firstPresent(record.slug, record.role_slug);
+        return { ...record, slug: typeof slug === 'string' ? slug : undefined };
+      })
+    : [];
+  return {
+    // A session without a user is refused by whoever keeps it.
+    user: user as SessionUser,
+    tenant: isRecord(tenant) ? (tenant as SessionTenant) : null,
+    roles,
+    permissions: asList(firstPresent(source.permissions, u.permissions)) as Session['permissions'],
+    modules: asList(firstPresent(source.modules, source.enabledModules, u.modules, u.enabledModules)),
+    enabledModules: asList(firstPresent(source.enabledModules, source.modules, u.enabledModules, u.modules)),
+  };
+}
+
+/** Role slugs of a session: a string role, or a record's `slug`, else its `role_slug`. */
+function roleSlugs(session: Session | null): string[] {
+  if (!session || !Array.isArray(session.roles)) return [];
+  return session.roles
+    .map((role: unknown) => {
+      if (typeof role === 'string') return role;
+      if (!isRecord(role)) return undefined;
+      return firstPresent(role.slug, role.role_slug);
+    })
+    .filter((slug): slug is string => typeof slug === 'string');
+}
+
+export function sessionHasRole(session: Session | null, slug: string): boolean {
+  return roleSlugs(session).includes(slug);
+}
+
+/** An empty requirement is met, an empty list is not; keys match exactly, no patterns. */
+export function sessionCan(session: Session | null, requirement: PermissionRequirement): boolean {
+  if (requirement === undefined || requirement === null || requirement === '') return true;
+  if (Array.isArray(requirement)) return requirement.some((entry) => sessionCan(session, entry));
+  const held = Array.isArray(session?.permissions) ? session.permissions : [];
+  return held.some((permission: unknown) => {
+    const key = typeof permission === 'string' ? permission : isRecord(permission) ? permission.slug : undefined;
+    return key === requirement;
+  });
+}
+
+// --- storage -------------------------------------------------------------------------------
+
+function readKey(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+function writeKey(key: string, value: string) {
+  try {
+    localStorage.setItem(key, value);
+  } catch {
+    // Storage blocked: the session still lives in memory for this page.
+  }
+}
+
+function removeKeys(...keys: string[]) {
+  try {
+    for (const key of keys) localStorage.removeItem(key);
+  } catch {
+    // Nothing stored to remove.
+  }
+}
+
+/**
+ * What a failure may write to the console: the status and the server's `message` only. An
+ * answer body can carry a token, so it is never logged whole.
+ */
+function failureSummary(error: unknown): string {
+  const e = error as { response?: { status?: number; data?: unknown }; message?: unknown } | null;
+  const status = e?.response?.status;
+  const body = e?.response?.data;
+  const serverMessage = isRecord(body) && typeof body.message === 'string' ? body.message : '';
+  const message = serverMessage || (typeof e?.message === 'string' ? e.message : '') || String(error);
+  return status ? `${status} ${message}` : message;
+}
+
+function loginPath(reason: string) {
+  return `/login?reason=${encodeURIComponent(reason)}`;
+}
+
+// --- provider ------------------------------------------------------------------------------
+
+const AuthContext = createContext<AuthValue | null>(null);
+
+export function AuthProvider({ children }: { children?: ReactNode }) {
+  const [session, setSession] = useState<Session | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  const keep = useCallback((data: unknown): Session => {
+    const next = normaliseSession(data);
+    if (!next.user) throw new Error('User data was not received');
+    writeKey('user', JSON.stringify(next));
+    setSession(next);
+    return next;
+  }, []);
+
+  const clear = useCallback(() => {
+    removeKeys('accessToken', 'user');
+    setSession(null);
+  }, []);
+
+  const refresh = useCallback(async () => {
+    try {
+      if (!readKey('accessToken')) {
+        clear();
+        return;
+      }
+      try {
+        const answer = await apiClient.get('/auth/me');
+        const data = (answer.data as { data?: unknown } | undefined)?.data;
+        if (!isRecord(data) || !data.user) throw new Error('Invalid /auth/me response: data.user is missing');
+        keep(data);
+      } catch (error) {
+        console.error('AUTH ME ERROR:', failureSummary(error));
+        const status = (error as { response?: { status?: number } }).response?.status;
+        const stored = readKey('user');
+        if (status === 401 || status === 403 || !stored) {
+          clear();
+          return;
+        }
+        // No answer or a server fault: open with the last known session, as it was stored.
+        try {
+          const parsed = JSON.parse(stored) as unknown;
+          if (isRecord(parsed) && isRecord(parsed.user)) setSession(parsed as unknown as Session);
+          else clear();
+        } catch {
+          clear();
+        }
+      }
+    } finally {
+      setLoading(false);
+    }
+  }, [clear, keep]);
+
+  /** Stores the token, reads `/auth/me` (preferred when it has a user) and keeps the session. */
+  const startSession = useCallback(
+    async (data: Loose, afterword: string) => {
+      writeKey('accessToken', String(data.token));
+      // A stale mark from an earlier session must not sign this one out at once.
+      writeKey(ACTIVITY_KEY, String(Date.now()));
+      let source: unknown = data;
+      try {
+        const me = await apiClient.get('/auth/me');
+        const meData = (me.data as { data?: unknown } | undefined)?.data;
+        if (isRecord(meData) && meData.user) source = meData;
+      } catch (error) {
+        console.warn(afterword, failureSummary(error));
+      }
+      keep(source);
+    },
+    [keep],
+  );
+
+  const login = useCallback(
+    async (email: string, password: string) => {
+      try {
+        const answer = await apiClient.post('/auth/login', { email, password });
+        const body = answer.data as { data?: unknown } | undefined;
+        const data = body?.data;
+        if (!isRecord(data) || !data.token || !data.user) {
+          throw new Error('Login response must include data.token and data.user');
+        }
+        await startSession(data, 'Unable to refresh session details after login:');
+        return body;
+      } catch (error) {
+        console.error('Login failed:', failureSummary(error));
+        throw error;
+      }
+    },
+    [startSession],
+  );
+
+  const register = useCallback(
+    async (details: Record<string, unknown>) => {
+      try {
+        const answer = await apiClient.post('/auth/register', details);
+        const body = answer.data as { data?: unknown } | undefined;
+        const data = body?.data;
+        // The business waits for approval: nobody is signed in yet.
+        if (isRecord(data) && data.pending === true) return body;
+        if (!isRecord(data) || !data.token || !data.user) {
+          throw new Error('Registration response must include data.token and data.user');
+        }
+        await startSession(data, 'Unable to refresh session details after registration:');
+        return body;
+      } catch (error) {
+        console.error('Registration failed:', failureSummary(error));
+        throw error;
+      }
+    },
+    [startSession],
+  );
+
+  const logout = useCallback(
+    async ({ all = false, reason = '', next = '/' }: LogoutOptions = {}) => {
+      if (readKey('accessToken')) {
+        try {
+          await apiClient.post('/auth/logout', { all });
+        } catch {
+          // The sign-out goes on whatever the server says.
+        }
+      }
+      clear();
+      pageNavigation.replace(reason ? loginPath(reason) : next);
+    },
+    [clear],
+  );
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  // Another tab signed out (or lost its session): end this one too.
+  useEffect(() => {
+    if (!session) return;
+    const onStorage = (event: StorageEvent) => {
+      const tokenGone =
+        (event.key === 'accessToken' && !event.newValue) || (event.key === null && !readKey('accessToken'));
+      if (!tokenGone) return;
+      setSession(null);
+      pageNavigation.replace(loginPath('ended'));
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  }, [session]);
+
+  // Visits from the platform's own team are never counted.
+  useEffect(() => {
+    if (session?.user?.isPlatformUser) markTeamBrowser();
+  }, [session]);
+
+  const signOutIdle = useCallback(() => {
+    void logout({ reason: 'idle' });
+  }, [logout]);
+  const idle = useIdleSignOut(Boolean(session), signOutIdle);
+
+  const value = useMemo<AuthValue>(
+    () => ({
+      user: session,
+      loading,
+      login,
+      register,
+      logout,
+      refresh,
+      hasRole: (slug: string) => sessionHasRole(session, slug),
+      can: (requirement: PermissionRequirement) => sessionCan(session, requirement),
+      isPlatformUser: session?.user?.isPlatformUser === true,
+    }),
+    [session, loading, login, register, logout, refresh],
+  );
+
+  return (
+    <AuthContext.Provider value={value}>
+      {children}
+      {session && idle.warning && (
+        <IdleWarningDialog seconds={idle.secondsLeft} onStay={idle.stay} onLeave={() => void logout()} />
+      )}
+    </AuthContext.Provider>
+  );
+}
+
+const signedOut: AuthValue = {
+  user: null,
+  loading: false,
+  login: async () => {
+    throw new Error('Sign-in is not available here');
+  },
+  register: async () => {
+    throw new Error('Registration is not available here');
+  },
+  logout: async () => undefined,
+  refresh: async () => undefined,
+  hasRole: () => false,
+  can: (requirement) => sessionCan(null, requirement),
+  isPlatformUser: false,
+};
+
+/** The session provider's value; outside the provider (only in isolated tests) a signed-out one. */
+export function useAuth(): AuthValue {
+  return useContext(AuthContext) ?? signedOut;
+}
+
 export { AuthContext };

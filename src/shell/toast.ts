@@ -1,4 +1,23 @@
-// TEMPORARY STUB — replaced by the foundation work (wrapped notifier). Keep the exported names.
-import toast from 'react-hot-toast';
-export { toast };
+// The app's notifier. Its `success`, `error` and `loading` translate a string message before
+// showing it, so screens hand it English texts; elements, functions and options pass unchanged.
+import hotToast from 'react-hot-toast';
+import { translate } from '@/i18n';
+
+type Notifier = typeof hotToast & { __qvTranslated?: boolean };
+
+const WRAPPED = ['success', 'error', 'loading'] as const;
+
+/** Wraps the three display functions once; the flag stops a second wrapping. */
+export function translateToastMessages<T extends Notifier>(notifier: T): T {
+  if (notifier.__qvTranslated) return notifier;
+  for (const name of WRAPPED) {
+    const show = notifier[name];
+    notifier[name] = ((message, options) =>
+      show(typeof message === 'string' ? translate(message) : message, options)) as typeof show;
+  }
+  notifier.__qvTranslated = true;
+  return notifier;
+}
+
+export const toast = translateToastMessages(hotToast as Notifier);
 export const toastAlias = toast;

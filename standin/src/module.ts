@@ -13,12 +13,24 @@ export interface AuthedUser {
   isPlatformUser: boolean;
 }
 
-export type AppEnv = { Variables: { user: AuthedUser; tenantId: number } };
+export type AppEnv = {
+  Variables: {
+    user: AuthedUser;
+    /** the signed-in user's workspace; 0 for a platform user, who has none */
+    tenantId: number;
+    /** row id of the bearer token of this request */
+    tokenId: number;
+    /** largest JSON body accepted, in bytes */
+    jsonLimit: number;
+  };
+};
 
 export interface StandinContext {
   db: Database.Database;
   /** settings read from the environment */
   settings: Record<string, string>;
+  /** the server's own log (the stand-in has no e-mail: reset codes are printed here) */
+  log(line: string): void;
 }
 
 export interface StandinModule {
@@ -27,6 +39,8 @@ export interface StandinModule {
   schema?(ctx: StandinContext): void;
   /** add demo data; runs once, on first start of an empty store, after all schemas */
   seed?(ctx: StandinContext): void;
-  /** add routes to the /api app (authenticated unless under /public) */
+  /** paths under /api (e.g. '/hooks/website') answered without a bearer token, besides /public/* */
+  publicPaths?: string[];
+  /** add routes to the /api app (authenticated unless under /public or in publicPaths) */
   register(api: Hono<AppEnv>, ctx: StandinContext): void;
 }

@@ -1,2 +1,6 @@
-// Filled by the kit work; keep the barrel in src/kit/index.ts.
-export {};
+export { Modal } from './Modal';
+export type { ModalProps, ModalSize } from './Modal';
+export { ConfirmProvider, useConfirm } from './confirm';
+export type { ConfirmRequest, ConfirmFunction } from './confirm';
+export { Alert, ErrorAlert, EmptyState, Spinner, PageLoader, Skeleton } from './notices';
+export type { AlertProps, AlertTone, ErrorAlertProps, EmptyStateProps, SpinnerProps } from './notices';

@@ -1,2 +1,18 @@
-// Filled by the kit work; keep the barrel in src/kit/index.ts.
-export {};
+export {
+  formatNumber,
+  formatMoney,
+  formatMoneyShort,
+  formatDate,
+  formatDateTime,
+  formatRelative,
+  formatMinutes,
+  toISODate,
+  toISODateOrEmpty,
+  parseDate,
+  humanize,
+  humanizeAcronyms,
+  displayName,
+  relativeUnits,
+} from './format';
+export { statusTones, toneForStatus, type StatusTone } from './tones';
+export { StatusBadge, type StatusBadgeProps } from './status';

@@ -1,2 +1,13 @@
-// Filled by the kit work; keep the barrel in src/kit/index.ts.
-export {};
+export { AsyncSelect, PICKER_DEBOUNCE_MS, PICKER_PAGE_SIZE, type AsyncSelectProps } from './AsyncSelect';
+export {
+  CustomerSelect,
+  LeadSelect,
+  ProductSelect,
+  customerLabel,
+  customerMeta,
+  leadLabel,
+  leadMeta,
+  productLabel,
+  productMeta,
+  type RecordPickerProps,
+} from './recordPickers';

@@ -1,2 +1,5 @@
-// Filled by the kit work; keep the barrel in src/kit/index.ts.
-export {};
+export * from './customers';
+export * from './products';
+export * from './leads';
+export { readListRows, readRecord } from './readers';
+export { unwrapData } from './http';

@@ -1,2 +1,3 @@
-// Filled by the kit work; keep the barrel in src/kit/index.ts.
-export {};
+export { buildWhatsAppLink, buildWhatsAppShareLink, whatsAppNumber, WHATSAPP_CHAT_HOST } from './whatsapp';
+export { ShareLinkButtons, type ShareLink, type ShareLinkButtonsProps } from './ShareLinkButtons';
+export { shrinkImage, SHRINK_THRESHOLD, type ShrinkOptions } from './shrinkImage';

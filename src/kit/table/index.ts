@@ -1,2 +1,6 @@
-// Filled by the kit work; keep the barrel in src/kit/index.ts.
-export {};
+export { DataTable, splitCardColumns, type DataTableProps } from './DataTable';
+export { Pagination, pageCount, type PaginationProps } from './Pagination';
+export { pageWindow, PAGE_GAP } from './pageWindow';
+export { TableDownload, tableExportColumns, type TableDownloadProps } from './TableDownload';
+export { useIsPhone, PHONE_QUERY } from './useIsPhone';
+export type { TableColumn, TableDownloadOptions, Breakpoint } from './types';

@@ -1,3 +1,9 @@
-// TEMPORARY STUB — replaced by the workspace frame work. Keep the exported names.
-import { Outlet } from 'react-router';
-export function AppLayout() { return <Outlet />; }
+// The frame of every signed-in screen.
+export { AppLayout } from './AppLayout';
+export { AppShell } from './AppShell';
+export type { AppShellProps } from './AppShell';
+export { ProfileMenu, displayNameOf, roleLineOf } from './ProfileMenu';
+export { usePullToRefresh, PullIndicator } from './pull';
+export { pickTabs, TabBar, preferredTabPaths } from './tabs';
+export type { TabBarProps } from './tabs';
+export { timeGreeting } from './greeting';

@@ -1,4 +1,12 @@
-// TEMPORARY STUB — replaced by the router work. Keep the exported name AppRouter.
+import { useState } from 'react';
 import { createBrowserRouter, RouterProvider } from 'react-router';
-const router = createBrowserRouter([{ path: '*', element: <div>Vorquil</div> }]);
-export function AppRouter() { return <RouterProvider router={router} />; }
+import { buildRoutes } from './routes';
+
+export { buildRoutes, publicRoutes, consoleRoutes, workspaceRoutes } from './routes';
+export { coreRoutes } from './coreRoutes';
+export { industryRoutes, industryTableNames } from './industryRoutes';
+
+export function AppRouter() {
+  const [router] = useState(() => createBrowserRouter(buildRoutes()));
+  return <RouterProvider router={router} />;
+}

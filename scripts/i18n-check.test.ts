@@ -1,0 +1,132 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { checkPhraseFile, extractTexts, phraseLineProblems, runI18nCheck, valueLiterals } from './i18n-check';
+
+describe('phrase lines', () => {
+  it.each<[string, string | null]>([
+    ['Save | सेव करें | सेव्ह करा', null],
+    ['#1 of #2 | #2 में से #1 | #2 पैकी #1', null],
+    ['{received} of {total} | {total} में से {received} | {total} पैकी {received}', null],
+    ['Target 1 h | लक्ष्य 1 घंटा | लक्ष्य 1 तास', null],
+    ['A | B', 'exactly three texts'],
+    ['A | B | C | D', 'exactly three texts'],
+    ['A | B | ', 'Marathi text is empty'],
+    ['A | B  | C', 'Hindi text begins or ends with a blank'],
+    ['Add {item} | {name} जोड़ें | {item} जोडा', 'Hindi placeholders differ'],
+    ['#1 of #2 | #2 में से | #2 पैकी #1', 'Hindi number slots differ'],
+    ['Target 1 h | लक्ष्य 2 घंटा | लक्ष्य 1 तास', 'Hindi digit runs differ'],
+    ['Top 10 | टॉप १० | टॉप 10', 'Devanagari digits'],
+    ['Yes, change | हाँ | होय', 'must have no entry'],
+  ])('%s', (line, problem) => {
+    const problems = phraseLineProblems(line);
+    if (problem === null) expect(problems).toEqual([]);
+    else expect(problems.join('\n')).toContain(problem);
+  });
+
+  it('reports file and line, and lets blank lines pass', () => {
+    expect(checkPhraseFile('a.screen.phrases', '\nA | a | a\nbroken\r\n\n')).toEqual([
+      'a.screen.phrases:3: needs exactly three texts separated by " | " (found 1): broken',
+    ]);
+  });
+});
+
+describe('text extraction', () => {
+  it.each<[string, string, string[]]>([
+    ['translate call', `translate('Save')`, ['Save']],
+    ['translate with values', `translate("Add {item}", { item })`, ['Add {item}']],
+    ['translateLabel', 'translateLabel(`Plain template`)', ['Plain template']],
+    ['template with a value is not static', 'translate(`Hi ${name}`)', []],
+    ['translateInto second argument', `translateInto('hi', 'Leads')`, ['Leads']],
+    ['toast functions', `toast.success('Saved'); toastAlias.error(cond ? 'Failed' : msg); toast.loading('Wait…')`, ['Saved', 'Failed', 'Wait…']],
+    ['other toast functions', `toast.dismiss('x'); toast('y')`, []],
+    ['JSX attributes', `<Field label="Name" placeholder={'Type here'} aria-label="Open" />`, ['Name', 'Type here', 'Open']],
+    ['ternary branches, not compared values', `<Badge tone="info" title={kind === 'lead' ? 'Lead' : 'Customer'} />`, ['Lead', 'Customer']],
+    ['fallbacks', `<PageHeader title={name || 'Untitled'} description={note ?? 'No notes'} />`, ['Untitled', 'No notes']],
+    ['object properties after { or ,', `const tabs = [{ value: 'all', label: 'All' }, { value: 'open', label: 'Open', count }]`, ['All', 'Open']],
+    ['confirm request', `confirm({ title: 'Delete lead?', message: 'This cannot be undone.', confirmLabel: 'Delete', tone: 'danger' })`, ['Delete lead?', 'This cannot be undone.', 'Delete']],
+    ['type declarations hold no texts', `interface P { label: string; title?: 'a' | 'b' }`, []],
+    ['a ternary is not an object property', `const x = a ? label : 'Other'`, []],
+    ['button and badge text children', `<Button variant="ghost" onClick={() => go(1)}>Save   changes</Button><Badge>{done ? 'Done' : 'Open'}</Badge>`, ['Save changes', 'Done', 'Open']],
+    ['mixed children are not translated by the kit', `<Button><PlusIcon /> Add</Button>`, []],
+    ['comments are not code', `// translate('Nope')\n/* toast.error('No') */ translate('Yes')`, ['Yes']],
+    ['declared built texts', `// i18n-built: Quote reports\nconst t = translate(word + ' reports');`, ['Quote reports']],
+    ['escapes are decoded', `translate('It\\'s done')`, ["It's done"]],
+  ])('%s', (_name, src, expected) => {
+    expect(extractTexts(src).map((t) => t.text)).toEqual(expected);
+  });
+
+  it('gives the line of each text', () => {
+    expect(extractTexts(`const a = 1;\n\ntoast.success('Saved');`, 'x.ts')).toEqual([{ text: 'Saved', file: 'x.ts', line: 3 }]);
+  });
+
+  it.each<[string, string[]]>([
+    [`'A'`, ['A']],
+    [`(x ? 'A' : ('B'))`, []], // one parenthesised expression is not split
+    [`x ? 'A' : y ? 'B' : 'C'`, ['A', 'B', 'C']],
+    [`obj?.label ?? 'D'`, ['D']],
+    [`fn('E')`, []],
+    [`''`, []],
+  ])('valueLiterals(%s)', (expr, expected) => {
+    expect(valueLiterals(expr)).toEqual(expected);
+  });
+});
+
+describe('the whole check on a small source tree', () => {
+  let dir: string;
+  const write = (rel: string, content: string) => {
+    mkdirSync(dirname(join(dir, rel)), { recursive: true });
+    writeFileSync(join(dir, rel), content);
+  };
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'i18n-check-'));
+    write('i18n/base.layout.phrases', 'Save | सेव करें | सेव्ह करा\nRecord Payment | पेमेंट लिखें | पेमेंट नोंदवा\n');
+    write('leads/leads.screen.phrases', '#1 of #2 | #2 में से #1 | #2 पैकी #1\nLeads | लीड | लीड\n');
+    write(
+      'leads/LeadsScreen.tsx',
+      [
+        "import { translate } from '@/i18n';",
+        "export const A = () => <Button onClick={save}>Save</Button>;",
+        "export const b = translate('Record payment');",
+        "export const c = translate('3 of 9');",
+        '// i18n-built: Leads',
+      ].join('\n'),
+    );
+    write('leads/LeadsScreen.test.tsx', "translate('Only in a test')");
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('passes when every text has an entry (exact, other case, number template)', () => {
+    const result = runI18nCheck(dir);
+    expect(result.phraseProblems).toEqual([]);
+    expect(result.missing).toEqual([]);
+    expect(result.texts.map((t) => t.text)).toEqual(['Record payment', '3 of 9', 'Save', 'Leads']);
+  });
+
+  it('fails listing a text without an entry and a broken phrase line', () => {
+    write('leads/Other.tsx', "export const x = <Field label=\"Lead owner\" />;\nexport const y = toast.error('Save');");
+    write('leads/more.core.phrases', 'Owner | मालिक\n');
+    const result = runI18nCheck(dir);
+    expect(result.missing.map((t) => `${t.file.replace(/.*\/leads\//, '')}:${t.line} ${t.text}`)).toEqual(['Other.tsx:1 Lead owner']);
+    expect(result.phraseProblems).toHaveLength(1);
+    expect(result.phraseProblems[0]).toMatch(/more\.core\.phrases:1: needs exactly three texts/);
+  });
+
+  it('exits 1 from the command line on a missing entry, 0 when all is well', () => {
+    const run = () => {
+      try {
+        execFileSync('npx', ['tsx', 'scripts/i18n-check.ts', dir], { stdio: 'pipe', encoding: 'utf8' });
+        return { code: 0, out: '' };
+      } catch (e) {
+        const err = e as { status: number; stderr: string };
+        return { code: err.status, out: err.stderr };
+      }
+    };
+    expect(run().code).toBe(0);
+    write('leads/Other.tsx', "translate('Nobody wrote this')");
+    const failed = run();
+    expect(failed.code).toBe(1);
+    expect(failed.out).toContain('Other.tsx:1: "Nobody wrote this"');
+  }, 30_000);
+});

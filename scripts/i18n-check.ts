@@ -1,0 +1,368 @@
+// i18n check: `npm run i18n:check` (also part of `npm test`).
+//
+// 1. Phrase files (`*.layout.phrases`, `*.core.phrases`, `*.screen.phrases` under src/): every
+//    non-blank line is `English | Hindi | Marathi` with three non-empty parts that neither begin
+//    nor end with a blank, and the three texts hold the same {placeholders}, the same #N slots and
+//    the same runs of Latin digits (no Devanagari digits). The language names and the language
+//    dialog's confirmation words are shown as written and must have no entry.
+// 2. Texts in the code (src/**/*.ts(x), tests and type declarations skipped) that must have an
+//    entry in both maps (found the way `translate` finds them: exactly, through the lower-case
+//    index or through a number template):
+//    - the first argument of `translate(...)`, `translateLabel(...)` and `toast.success/error/loading(...)`
+//      (also `toastAlias`), the second of `translateInto(code, ...)`;
+//    - the kit's translated props, as JSX attributes (`label="…"`, `title={…}`) or as object
+//      properties (`{ label: '…' }` after `{` or `,`: tabs, options, columns, confirm requests):
+//      see TRANSLATED_PROPS below;
+//    - the text children of `<Button>`, `<Badge>` and `<Alert>` when the child is a plain text or
+//      one `{expression}`.
+//    Within each of these positions only the literals that are the value itself are taken: a plain
+//    string (or a template literal without `${}`), and the literal branches of `a ? 'x' : 'y'`,
+//    `a || 'x'`, `a ?? 'x'` and `a && 'x'`. Compared literals (`kind === 'lead'`) are not texts.
+// 3. Texts built at run time cannot be seen here. Declare each with a comment line in the file
+//    that builds it, one text per line:
+//        // i18n-built: Quote reports
+//        // i18n-built: #1 done · #2 to assign
+//    Each declared text must have an entry too. Texts built with figures are covered by their
+//    number template (the declared text is then the template itself).
+//
+// Usage: tsx scripts/i18n-check.ts [srcDir]   (default: ./src). Exit code 1 on any problem.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { buildPhraseMap, PHRASE_SEPARATOR } from '../src/i18n/phrases.ts';
+import { findPhraseFiles, readPhraseTables } from '../src/i18n/build/phraseFiles.ts';
+import { matchNumberTemplate } from '../src/i18n/lookup.ts';
+import { untranslatedDialogTexts } from '../src/i18n/languages.ts';
+
+export const TRANSLATED_PROPS = [
+  'label', 'placeholder', 'title', 'description', 'hint', 'eyebrow', 'header', 'badge', 'message', 'subtitle',
+  'emptyText', 'emptyTitle', 'emptyMessage', 'emptyDescription',
+  'confirmLabel', 'cancelLabel', 'confirmText', 'cancelText',
+];
+const JSX_ONLY_PROPS = ['aria-label'];
+const TEXT_CHILD_COMPONENTS = ['Button', 'Badge', 'Alert'];
+
+export interface FoundText {
+  text: string;
+  file: string;
+  line: number;
+}
+
+export interface CheckResult {
+  phraseProblems: string[];
+  missing: FoundText[];
+  texts: FoundText[];
+  entryCount: number;
+}
+
+// ---- phrase files ------------------------------------------------------------------------
+
+function multiset(text: string, pattern: RegExp): string {
+  return (text.match(pattern) ?? []).slice().sort().join(' ');
+}
+
+const PLACEHOLDER = /\{[A-Za-z0-9_]+\}/g;
+const SLOT = /#[0-9]+/g;
+const DIGITS = /[0-9]+/g;
+const DEVANAGARI_DIGIT = /[\u0966-\u096F]/;
+
+/** Problems of one phrase line, or an empty list. */
+export function phraseLineProblems(line: string): string[] {
+  const parts = line.split(PHRASE_SEPARATOR);
+  if (parts.length !== 3) return [`needs exactly three texts separated by " | " (found ${parts.length})`];
+  const problems: string[] = [];
+  const names = ['English', 'Hindi', 'Marathi'];
+  parts.forEach((p, i) => {
+    if (p === '') problems.push(`${names[i]} text is empty`);
+    else if (p !== p.trim()) problems.push(`${names[i]} text begins or ends with a blank`);
+    if (DEVANAGARI_DIGIT.test(p)) problems.push(`${names[i]} text has Devanagari digits (use 0-9)`);
+  });
+  const [en, hi, mr] = parts;
+  for (const [what, pattern] of [['placeholders', PLACEHOLDER], ['number slots', SLOT], ['digit runs', DIGITS]] as const) {
+    const want = multiset(en, pattern);
+    if (multiset(hi, pattern) !== want) problems.push(`Hindi ${what} differ from English`);
+    if (multiset(mr, pattern) !== want) problems.push(`Marathi ${what} differ from English`);
+  }
+  if (untranslatedDialogTexts.includes(en)) problems.push(`"${en}" is shown as written in every language and must have no entry`);
+  return problems;
+}
+
+export function checkPhraseFile(rel: string, content: string): string[] {
+  const out: string[] = [];
+  content.split('\n').forEach((raw, i) => {
+    const line = raw.endsWith('\r') ? raw.slice(0, -1) : raw;
+    if (line.trim() === '') return;
+    for (const p of phraseLineProblems(line)) out.push(`${rel}:${i + 1}: ${p}: ${line}`);
+  });
+  return out;
+}
+
+// ---- scanning the code ---------------------------------------------------------------------
+
+/** Replaces comments by blanks (newlines kept), so offsets and line numbers stay. */
+export function blankComments(src: string): string {
+  const out = src.split('');
+  let i = 0;
+  const n = src.length;
+  while (i < n) {
+    const c = src[i];
+    if (c === '/' && src[i + 1] === '/') {
+      while (i < n && src[i] !== '\n') out[i++] = ' ';
+    } else if (c === '/' && src[i + 1] === '*') {
+      const end = src.indexOf('*/', i + 2);
+      const stop = end < 0 ? n : end + 2;
+      for (; i < stop; i++) if (src[i] !== '\n') out[i] = ' ';
+    } else if (c === '"' || c === "'") {
+      // Quotes do not span lines; a stray apostrophe in JSX text only costs the rest of its line.
+      i++;
+      while (i < n && src[i] !== c && src[i] !== '\n') i += src[i] === '\\' ? 2 : 1;
+      i++;
+    } else if (c === '`') {
+      i = skipTemplate(src, i);
+    } else i++;
+  }
+  return out.join('');
+}
+
+function skipTemplate(src: string, start: number): number {
+  let i = start + 1;
+  while (i < src.length && src[i] !== '`') {
+    if (src[i] === '\\') i += 2;
+    else if (src[i] === '$' && src[i + 1] === '{') i = skipBalanced(src, i + 1) + 1;
+    else i++;
+  }
+  return i + 1;
+}
+
+/** From an opening bracket, the index of its matching closer. */
+function skipBalanced(src: string, open: number): number {
+  const closers: Record<string, string> = { '(': ')', '[': ']', '{': '}' };
+  const stack: string[] = [closers[src[open]]];
+  let i = open + 1;
+  while (i < src.length && stack.length) {
+    const c = src[i];
+    if (c === '"' || c === "'") i = skipQuoted(src, i);
+    else if (c === '`') i = skipTemplate(src, i);
+    else {
+      if (closers[c]) stack.push(closers[c]);
+      else if (c === stack[stack.length - 1]) stack.pop();
+      i++;
+    }
+  }
+  return i - 1;
+}
+
+function skipQuoted(src: string, start: number): number {
+  const q = src[start];
+  let i = start + 1;
+  while (i < src.length && src[i] !== q && src[i] !== '\n') i += src[i] === '\\' ? 2 : 1;
+  return i + 1;
+}
+
+/** The expression starting at `start`, up to the first of `stops` at bracket depth 0. */
+function readExpression(src: string, start: number, stops: string): string {
+  let i = start;
+  while (i < src.length) {
+    const c = src[i];
+    if (stops.includes(c)) break;
+    if (c === '"' || c === "'") i = skipQuoted(src, i);
+    else if (c === '`') i = skipTemplate(src, i);
+    else if (c === '(' || c === '[' || c === '{') i = skipBalanced(src, i) + 1;
+    else if (c === ')' || c === ']' || c === '}') break;
+    else i++;
+  }
+  return src.slice(start, i);
+}
+
+function decodeLiteral(lit: string): string | null {
+  const q = lit[0];
+  const body = lit.slice(1, -1);
+  if (q === '`' && body.includes('${')) return null;
+  return body.replace(/\\(u\{[0-9a-fA-F]+\}|u[0-9a-fA-F]{4}|x[0-9a-fA-F]{2}|.)/g, (_, e: string) => {
+    if (e[0] === 'u') return String.fromCodePoint(parseInt(e.replace(/[u{}]/g, ''), 16));
+    if (e[0] === 'x') return String.fromCharCode(parseInt(e.slice(1), 16));
+    return ({ n: '\n', t: '\t', r: '\r' } as Record<string, string>)[e] ?? e;
+  });
+}
+
+const SINGLE_LITERAL = /^\(*\s*('(?:[^'\\\n]|\\.)*'|"(?:[^"\\\n]|\\.)*"|`(?:[^`\\]|\\.)*`)\s*\)*$/;
+
+/** The literals that are the value of an expression: the whole, or branches of ?:, ||, ??, &&. */
+export function valueLiterals(expr: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let last = 0;
+  for (let i = 0; i < expr.length; i++) {
+    const c = expr[i];
+    if (c === '"' || c === "'") { i = skipQuoted(expr, i) - 1; continue; }
+    if (c === '`') { i = skipTemplate(expr, i) - 1; continue; }
+    if ('([{'.includes(c)) depth++;
+    else if (')]}'.includes(c)) depth--;
+    if (depth !== 0) continue;
+    let width = 0;
+    const two = expr.slice(i, i + 2);
+    if (two === '||' || two === '??' || two === '&&') width = 2;
+    else if (c === '?' && expr[i + 1] !== '.') width = 1;
+    else if (c === '?' && /[0-9]/.test(expr[i + 2] ?? '')) width = 1; // a ?.5 : b
+    else if (c === ':') width = 1;
+    if (width) {
+      parts.push(expr.slice(last, i));
+      last = i + width;
+      i += width - 1;
+    }
+  }
+  parts.push(expr.slice(last));
+  const out: string[] = [];
+  for (const p of parts) {
+    const m = SINGLE_LITERAL.exec(p.trim());
+    if (!m) continue;
+    const text = decodeLiteral(m[1]);
+    if (text) out.push(text);
+  }
+  return out;
+}
+
+function lineFinder(src: string): (index: number) => number {
+  const starts: number[] = [0];
+  for (let i = 0; i < src.length; i++) if (src.charCodeAt(i) === 10) starts.push(i + 1);
+  return (index) => {
+    let lo = 0;
+    let hi = starts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (starts[mid] <= index) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo + 1;
+  };
+}
+
+/** Every statically visible text that one source file hands to the lookup. */
+export function extractTexts(src: string, file = ''): FoundText[] {
+  const code = blankComments(src);
+  const found: FoundText[] = [];
+  const lineAt = lineFinder(code);
+  const add = (texts: string[], index: number) => {
+    const line = lineAt(index);
+    for (const text of texts) found.push({ text, file, line });
+  };
+
+  const calls = /(?<![\w$])(?:(translate|translateLabel)|(translateInto)|toast(?:Alias)?\s*\.\s*(?:success|error|loading))\s*\(/g;
+  for (let m; (m = calls.exec(code)); ) {
+    let start = m.index + m[0].length;
+    if (m[2]) {
+      const first = readExpression(code, start, ',');
+      if (code[start + first.length] !== ',') continue;
+      start += first.length + 1;
+    }
+    add(valueLiterals(readExpression(code, start, ',')), m.index);
+  }
+
+  const props = [...TRANSLATED_PROPS, ...JSX_ONLY_PROPS].join('|');
+  const jsxAttr = new RegExp(`(?<=\\s)(?:${props})=(["'{])`, 'g');
+  for (let m; (m = jsxAttr.exec(code)); ) {
+    const at = m.index + m[0].length - 1;
+    if (m[1] === '{') add(valueLiterals(code.slice(at + 1, skipBalanced(code, at))), m.index);
+    else add(valueLiterals(code.slice(at, skipQuoted(code, at))), m.index);
+  }
+
+  const objProp = new RegExp(`([{,]\\s*)(?:${TRANSLATED_PROPS.join('|')})\\s*:`, 'g');
+  for (let m; (m = objProp.exec(code)); ) {
+    add(valueLiterals(readExpression(code, m.index + m[0].length, ',;')), m.index + m[1].length);
+  }
+
+  const child = new RegExp(`<(${TEXT_CHILD_COMPONENTS.join('|')})(?=[\\s>/])`, 'g');
+  for (let m; (m = child.exec(code)); ) {
+    const end = openingTagEnd(code, m.index + m[0].length);
+    if (end < 0 || code[end - 1] === '/') continue;
+    const close = code.indexOf(`</${m[1]}>`, end);
+    if (close < 0) continue;
+    const inner = code.slice(end + 1, close);
+    const trimmed = inner.trim();
+    if (trimmed.startsWith('{') && trimmed.endsWith('}') && skipBalanced(trimmed, 0) === trimmed.length - 1) {
+      add(valueLiterals(trimmed.slice(1, -1)), m.index);
+    } else if (trimmed && !/[<{}>]/.test(trimmed)) {
+      add([trimmed.replace(/\s+/g, ' ')], m.index);
+    }
+  }
+
+  // Declared built texts live in comments, so they are read from the original source.
+  const built = /\/\/\s*i18n-built:[ \t]*(.+?)[ \t]*$/gm;
+  for (let m; (m = built.exec(src)); ) add([m[1]], m.index);
+
+  return found;
+}
+
+/** Index of the `>` that ends an opening JSX tag whose attributes start at `from`. */
+function openingTagEnd(code: string, from: number): number {
+  let i = from;
+  while (i < code.length) {
+    const c = code[i];
+    if (c === '>') return i;
+    if (c === '"' || c === "'") i = skipQuoted(code, i);
+    else if (c === '{') i = skipBalanced(code, i) + 1;
+    else if (c === '<') return -1;
+    else i++;
+  }
+  return -1;
+}
+
+function sourceFiles(dir: string): string[] {
+  const out: string[] = [];
+  for (const d of readdirSync(dir, { withFileTypes: true })) {
+    if (d.name === 'node_modules' || d.name.startsWith('.')) continue;
+    const full = join(dir, d.name);
+    if (d.isDirectory()) {
+      if (d.name !== 'test' && d.name !== '__tests__') out.push(...sourceFiles(full));
+    } else if (/\.tsx?$/.test(d.name) && !/\.(test|spec)\.tsx?$/.test(d.name) && !d.name.endsWith('.d.ts')) {
+      out.push(full);
+    }
+  }
+  return out.sort();
+}
+
+// ---- the whole check ---------------------------------------------------------------------
+
+export function runI18nCheck(srcDir: string): CheckResult {
+  const files = findPhraseFiles(srcDir);
+  const phraseProblems: string[] = [];
+  for (const f of files) phraseProblems.push(...checkPhraseFile(`${relative(process.cwd(), f.path).split(sep).join('/')}`, readFileSync(f.path, 'utf8')));
+
+  const tables = readPhraseTables(files);
+  const maps = [buildPhraseMap(1, tables), buildPhraseMap(2, tables)];
+  const lowers = maps.map((map) => {
+    const index = new Map<string, string>();
+    for (const [k, v] of map) index.set(k.toLowerCase(), v);
+    return index;
+  });
+  const hasEntry = (text: string) =>
+    maps.every((map, i) => map.has(text) || lowers[i].has(text.toLowerCase()) || matchNumberTemplate(text, map, lowers[i]) !== undefined);
+
+  const texts: FoundText[] = [];
+  for (const file of sourceFiles(srcDir)) {
+    const rel = relative(process.cwd(), file).split(sep).join('/');
+    texts.push(...extractTexts(readFileSync(file, 'utf8'), rel));
+  }
+  const missing = texts
+    .filter((t) => !untranslatedDialogTexts.includes(t.text) && !hasEntry(t.text))
+    .sort((a, b) => (a.file < b.file ? -1 : a.file > b.file ? 1 : a.line - b.line));
+  return { phraseProblems, missing, texts, entryCount: maps[0].size };
+}
+
+function main() {
+  const srcDir = resolve(process.argv[2] ?? 'src');
+  const result = runI18nCheck(srcDir);
+  for (const p of result.phraseProblems) console.error(p);
+  if (result.missing.length) {
+    console.error(`\nTexts without a Hindi and Marathi entry (${result.missing.length}):`);
+    for (const t of result.missing) console.error(`${t.file}:${t.line}: ${JSON.stringify(t.text)}`);
+  }
+  const failed = result.phraseProblems.length > 0 || result.missing.length > 0;
+  console.log(
+    `i18n: ${result.entryCount} phrase keys, ${result.texts.length} texts in the code, ` +
+      `${result.phraseProblems.length} phrase problems, ${result.missing.length} texts without an entry.`,
+  );
+  process.exit(failed ? 1 : 0);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) main();

@@ -1,0 +1,181 @@
+import { createElement } from 'react';
+import {
+  currentLanguage,
+  fillPlaceholders,
+  isLanguageLoaded,
+  loadLanguage,
+  matchNumberTemplate,
+  phraseMaps,
+  setLanguage,
+  translate,
+  translateInto,
+  translateLabel,
+  uiLocale,
+} from './lookup';
+
+// The shipped maps (built by the phrases plugin from the *.phrases files).
+beforeAll(async () => {
+  await Promise.all([loadLanguage('hi'), loadLanguage('mr')]);
+});
+afterEach(() => setLanguage('en'));
+
+describe('translate', () => {
+  it.each<[string, 'hi' | 'mr', string, Record<string, unknown> | undefined, string]>([
+    ['exact entry', 'hi', 'Good morning', undefined, 'सुप्रभात'],
+    ['lower-case index finds another case', 'hi', 'Record payment', undefined, 'पेमेंट लिखें'],
+    ['lower-case index finds capitals', 'mr', 'PAYMENT METHOD', undefined, 'पेमेंटची पद्धत'],
+    ['exact plain entry before its template', 'hi', 'Target 1 h', undefined, 'लक्ष्य 1 घंटा'],
+    ['template for other figures', 'hi', 'Target 12 h', undefined, 'लक्ष्य 12 घंटा'],
+    ['number slots reordered', 'mr', '5 of 12', undefined, '12 पैकी 5'],
+    ['em dashes are runs and come back in place', 'hi', '— done · — to assign', undefined, '— पूरे · — सौंपने हैं'],
+    ['digit inside a code', 'mr', '3 overdue · 4 TDS without 16A', undefined, '3 थकीत · 4 TDS 16A शिवाय'],
+    ['fragment with em dash', 'mr', '— target', undefined, '— लक्ष्य'],
+    ['placeholder moved', 'hi', 'Add {item}', { item: 'ग्राहक' }, 'ग्राहक जोड़ें'],
+    ['two placeholders, order changed', 'mr', '{received} of {total} received.', { received: 3, total: 7 }, '7 पैकी 3 मिळाले.'],
+    ['zero is a value', 'hi', '{count} won', { count: 0 }, '0 जीते'],
+    ['a missing value leaves the placeholder', 'hi', '{count} won', {}, '{count} जीते'],
+    ['no entry shows English', 'hi', 'Quantum flux', undefined, 'Quantum flux'],
+    ['data that equals a key is translated', 'mr', 'Customers', undefined, 'ग्राहक'],
+    ['brand name stays', 'hi', 'WhatsApp', undefined, 'WhatsApp'],
+  ])('%s', (_name, lang, text, values, expected) => {
+    setLanguage(lang);
+    expect(translate(text, values)).toBe(expected);
+  });
+
+  it('English fills placeholders and consults no map, even for texts with figures', () => {
+    setLanguage('en');
+    expect(translate('Add {item}', { item: 'Lead' })).toBe('Add Lead');
+    expect(translate('5 of 12')).toBe('5 of 12');
+  });
+
+  it('shows English while a language map is not there', async () => {
+    vi.resetModules();
+    const fresh = await import('./lookup');
+    fresh.setLanguage('hi');
+    expect(fresh.isLanguageLoaded('hi')).toBe(false);
+    expect(fresh.translate('Good morning')).toBe('Good morning');
+  });
+
+  it('translateLabel passes elements and numbers; translateInto uses the given language', () => {
+    setLanguage('hi');
+    const el = createElement('b', null, 'Save');
+    expect(translateLabel(el)).toBe(el);
+    expect(translateLabel(42)).toBe(42);
+    expect(translateLabel('Save')).toBe('सेव करें');
+    expect(translateInto('mr', 'Save')).toBe('सेव्ह करा');
+    expect(translateInto('en', 'Save')).toBe('Save');
+  });
+});
+
+describe('fillPlaceholders', () => {
+  it.each<[string, Record<string, unknown> | undefined, string]>([
+    ['{a} and {b}', { a: 1, b: 'x' }, '1 and x'],
+    ['{a}', { a: false }, 'false'],
+    ['{a}!', { a: '' }, '!'],
+    ['{a}', { a: null }, '{a}'],
+    ['{a} {a}', { a: 2 }, '2 2'],
+    ['{a}', { a: '{b}', b: 'no' }, '{b}'],
+    ['{a}', undefined, '{a}'],
+    ['{not a name} {x-y}', { 'not a name': 1, 'x-y': 2 }, '{not a name} {x-y}'],
+  ])('%s with %j', (text, values, expected) => {
+    expect(fillPlaceholders(text, values)).toBe(expected);
+  });
+});
+
+describe('matchNumberTemplate', () => {
+  const map = new Map([
+    ['Sales #1 · #2 orders', 'बिक्री #1 · #2 ऑर्डर'],
+    ['#1 share', '#1 हिस्सा'],
+    ['Change #1', 'बदलाव #1'],
+    ['Slot #1 #2 #3', 'स्लॉट #12 #3 #2 #1 #0'],
+  ]);
+  const lower = new Map([...map].map(([k, v]) => [k.toLowerCase(), v]));
+  it.each<[string, string | undefined]>([
+    ['Sales ₹1,23,456.50 · 12 orders', 'बिक्री ₹1,23,456.50 · 12 ऑर्डर'],
+    ['Sales ₹\u00a01,200 · 3 orders', 'बिक्री ₹\u00a01,200 · 3 ऑर्डर'],
+    ['12.5% share', '12.5% हिस्सा'],
+    ['—% share', '—% हिस्सा'],
+    ['Change -5', undefined], // the minus sign stays in the template: "Change -#1"
+    ['SALES ₹5 · 1 ORDERS', 'बिक्री ₹5 · 1 ऑर्डर'],
+    ['Slot 7 8 9', 'स्लॉट #12 9 8 7 #0'],
+    ['No figures here', undefined],
+  ])('%s', (text, expected) => {
+    expect(matchNumberTemplate(text, map, lower)).toBe(expected);
+  });
+});
+
+describe('current language', () => {
+  it.each<[string | null, string]>([
+    ['hi', 'hi'],
+    ['mr', 'mr'],
+    ['en', 'en'],
+    ['fr', 'en'],
+    ['HI', 'en'],
+    [null, 'en'],
+  ])('qv_lang %s at load gives %s', async (stored, expected) => {
+    if (stored !== null) localStorage.setItem('qv_lang', stored);
+    vi.resetModules();
+    const fresh = await import('./lookup');
+    expect(fresh.currentLanguage()).toBe(expected);
+    expect(localStorage.getItem('qv_lang')).toBe(stored); // loading writes nothing
+  });
+
+  it('unreadable storage at load gives English', async () => {
+    const spy = vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new Error('blocked');
+    });
+    vi.resetModules();
+    const fresh = await import('./lookup');
+    spy.mockRestore();
+    expect(fresh.currentLanguage()).toBe('en');
+  });
+
+  it.each<[unknown, string, string]>([
+    ['hi', 'hi', 'hi-IN-u-nu-latn'],
+    ['mr', 'mr', 'mr-IN-u-nu-latn'],
+    ['en', 'en', 'en-IN'],
+    ['MR', 'en', 'en-IN'],
+    [undefined, 'en', 'en-IN'],
+  ])('setLanguage(%s) makes %s current, stores it and sets the page lang', (code, expected, locale) => {
+    setLanguage(code);
+    expect(currentLanguage()).toBe(expected);
+    expect(localStorage.getItem('qv_lang')).toBe(expected);
+    expect(document.documentElement.lang).toBe(expected);
+    expect(uiLocale()).toBe(locale);
+  });
+
+  it('a storage that cannot be written keeps the change for this page', () => {
+    const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new Error('full');
+    });
+    setLanguage('mr');
+    spy.mockRestore();
+    expect(currentLanguage()).toBe('mr');
+  });
+});
+
+describe('loadLanguage', () => {
+  it('fills the map of the language it is asked for and nothing for English', async () => {
+    vi.resetModules();
+    const fresh = await import('./lookup');
+    await fresh.loadLanguage('en');
+    expect(fresh.phraseMaps).toEqual({});
+    await fresh.loadLanguage('mr');
+    expect(fresh.phraseMaps.hi).toBeUndefined();
+    expect(fresh.phraseMaps.mr?.get('#1 of #2')).toBe('#2 पैकी #1');
+  });
+
+  it('lower-case index: of two keys that differ only in case, the later one wins', async () => {
+    vi.resetModules();
+    const fresh = await import('./lookup');
+    fresh.installPhraseMap('hi', ['Payment Method', 'पहला', 'payment method', 'दूसरा']);
+    fresh.setLanguage('hi');
+    expect(fresh.translate('PAYMENT METHOD')).toBe('दूसरा');
+    expect(fresh.translate('Payment Method')).toBe('पहला');
+  });
+
+  it('the shipped maps hold the same keys in both languages', () => {
+    expect(isLanguageLoaded('hi') && isLanguageLoaded('mr')).toBe(true);
+    expect([...phraseMaps.hi!.keys()]).toEqual([...phraseMaps.mr!.keys()]);
+  });
+});

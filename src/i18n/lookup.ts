@@ -1,0 +1,160 @@
+// Translation lookup and the current language of the page.
+// English text is the key; Hindi and Marathi maps are separate load units fetched by
+// `loadLanguage` before they are needed, so every lookup here stays synchronous.
+import { unflattenPhraseMap } from './phrases';
+
+import type { LanguageCode } from './languages';
+
+export type MappedLanguage = 'hi' | 'mr';
+export type PlaceholderValues = Record<string, unknown>;
+
+export const LANGUAGE_STORAGE_KEY = 'qv_lang';
+
+/** The merged maps, filled by `loadLanguage`; English has none. */
+export const phraseMaps: Partial<Record<MappedLanguage, Map<string, string>>> = {};
+
+function isMapped(code: unknown): code is MappedLanguage {
+  return code === 'hi' || code === 'mr';
+}
+
+function readStoredLanguage(): LanguageCode {
+  try {
+    const v = globalThis.localStorage?.getItem(LANGUAGE_STORAGE_KEY);
+    return isMapped(v) ? v : 'en';
+  } catch {
+    return 'en';
+  }
+}
+
+let current: LanguageCode = readStoredLanguage();
+
+export function currentLanguage(): LanguageCode {
+  return current;
+}
+
+/** Makes the code current (anything but hi/mr means English), stores it and sets the page's lang. */
+export function setLanguage(code: unknown): void {
+  current = isMapped(code) ? code : 'en';
+  try {
+    globalThis.localStorage?.setItem(LANGUAGE_STORAGE_KEY, current);
+  } catch {
+    // Storage full or blocked: the change holds for this page only.
+  }
+  if (typeof document !== 'undefined') document.documentElement.lang = current;
+}
+
+export function uiLocale(): string {
+  if (current === 'hi') return 'hi-IN-u-nu-latn';
+  if (current === 'mr') return 'mr-IN-u-nu-latn';
+  return 'en-IN';
+}
+
+// ---- loading the maps -------------------------------------------------------------------
+
+const loaders: Record<MappedLanguage, () => Promise<{ default: string[] }>> = {
+  hi: () => import('virtual:phrases/hi'),
+  mr: () => import('virtual:phrases/mr'),
+};
+const pending: Partial<Record<MappedLanguage, Promise<void>>> = {};
+
+/** Puts a language's map in place (loaded data, or a small map in tests). */
+export function installPhraseMap(code: MappedLanguage, map: Map<string, string> | Record<string, string> | readonly string[]): void {
+  phraseMaps[code] = map instanceof Map ? map : Array.isArray(map) ? unflattenPhraseMap(map) : new Map(Object.entries(map));
+  lowerIndexes[code] = undefined;
+}
+
+export function isLanguageLoaded(code: unknown): boolean {
+  return !isMapped(code) || phraseMaps[code] !== undefined;
+}
+
+/** Fetches the map of hi or mr once; resolves at once for English or a map already present. */
+export function loadLanguage(code: unknown): Promise<void> {
+  if (!isMapped(code) || phraseMaps[code]) return Promise.resolve();
+  let p = pending[code];
+  if (!p) {
+    p = loaders[code]().then(
+      (mod) => {
+        if (!phraseMaps[code]) installPhraseMap(code, mod.default);
+      },
+      (error) => {
+        pending[code] = undefined; // a later attempt may succeed (network back)
+        throw error;
+      },
+    );
+    pending[code] = p;
+  }
+  return p;
+}
+
+// ---- lookup -----------------------------------------------------------------------------
+
+const lowerIndexes: Partial<Record<MappedLanguage, Map<string, string>>> = {};
+
+/** Lower-cased English -> translation, built on first need. Later keys win (map order = merge order). */
+export function lowerCaseIndex(code: LanguageCode): Map<string, string> {
+  if (!isMapped(code)) return new Map();
+  let index = lowerIndexes[code];
+  if (!index) {
+    index = new Map();
+    for (const [k, v] of phraseMaps[code] ?? []) index.set(k.toLowerCase(), v);
+    if (phraseMaps[code]) lowerIndexes[code] = index;
+  }
+  return index;
+}
+
+/** A number-like run: a rupee amount, an em dash (with a % after it), or a number with an optional %. */
+export const numberPattern = /₹\s?[0-9,]+(?:\.[0-9]+)?|—%?|[0-9][0-9,]*(?:\.[0-9]+)?%?/g;
+
+/** Looks a text with figures up through its number template ("5 of 12" -> "#1 of #2"). */
+export function matchNumberTemplate(text: string, map: Map<string, string>, lowerIndex: Map<string, string>): string | undefined {
+  if (!/[0-9—]/.test(text)) return undefined;
+  const runs: string[] = [];
+  const template = text.replace(numberPattern, (run) => {
+    runs.push(run);
+    return '#' + runs.length;
+  });
+  const found = map.get(template) ?? lowerIndex.get(template.toLowerCase());
+  if (found === undefined) return undefined;
+  return found.replace(/#(\d+)/g, (slot, n: string) => {
+    const i = Number(n);
+    return i >= 1 && i <= runs.length ? runs[i - 1] : slot;
+  });
+}
+
+/** Fills {name} placeholders in one pass; a missing (absent or null) value leaves the placeholder. */
+export function fillPlaceholders(text: string, values?: PlaceholderValues | null): string {
+  if (!values) return text;
+  return text.replace(/\{([A-Za-z0-9_]+)\}/g, (whole, name: string) => {
+    const v = Object.prototype.hasOwnProperty.call(values, name) ? values[name] : undefined;
+    return v === undefined || v === null ? whole : String(v);
+  });
+}
+
+function lookUp(code: LanguageCode, text: string): string {
+  if (!isMapped(code)) return text;
+  const map = phraseMaps[code];
+  if (!map) return text;
+  const exact = map.get(text);
+  if (exact !== undefined) return exact;
+  const index = lowerCaseIndex(code);
+  const lower = index.get(text.toLowerCase());
+  if (lower !== undefined) return lower;
+  return matchNumberTemplate(text, map, index) ?? text;
+}
+
+/** The text in the current language, with its placeholders filled. */
+export function translate(text: string, values?: PlaceholderValues | null): string {
+  if (typeof text !== 'string') return text;
+  return fillPlaceholders(current === 'en' ? text : lookUp(current, text), values);
+}
+
+/** Texts go through `translate`; elements, numbers and nothing pass unchanged. */
+export function translateLabel<T>(value: T): T | string {
+  return typeof value === 'string' ? translate(value) : value;
+}
+
+/** The text in a given language (no placeholder filling); English or a map not loaded gives the text. */
+export function translateInto(code: LanguageCode, text: string): string {
+  if (typeof text !== 'string') return text;
+  return lookUp(code, text);
+}

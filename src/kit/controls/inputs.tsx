@@ -1,0 +1,203 @@
+import {
+  forwardRef,
+  type ChangeEvent,
+  type InputHTMLAttributes,
+  type ReactNode,
+  type SelectHTMLAttributes,
+  type TextareaHTMLAttributes,
+} from 'react';
+import { translate, translateLabel } from '@/i18n';
+import { ChevronDownIcon, SearchIcon, XIcon } from '../icons';
+import { joinClasses } from './joinClasses';
+import './kit.css';
+
+function lookUp<T>(value: T): T | string {
+  return typeof value === 'string' ? translate(value) : value;
+}
+
+export interface InputProps extends InputHTMLAttributes<HTMLInputElement> {
+  invalid?: boolean;
+}
+
+export const Input = forwardRef<HTMLInputElement, InputProps>(function Input(
+  { invalid, className, placeholder, 'aria-label': ariaLabel, 'aria-invalid': ariaInvalid, ...rest },
+  ref,
+) {
+  return (
+    <input
+      ref={ref}
+      className={joinClasses('k-input', invalid && 'k-input--invalid', className)}
+      placeholder={lookUp(placeholder)}
+      aria-label={lookUp(ariaLabel)}
+      aria-invalid={invalid || ariaInvalid || undefined}
+      {...rest}
+    />
+  );
+});
+
+export interface TextareaProps extends TextareaHTMLAttributes<HTMLTextAreaElement> {
+  invalid?: boolean;
+}
+
+export const Textarea = forwardRef<HTMLTextAreaElement, TextareaProps>(function Textarea(
+  { rows = 3, invalid, className, placeholder, 'aria-label': ariaLabel, 'aria-invalid': ariaInvalid, ...rest },
+  ref,
+) {
+  return (
+    <textarea
+      ref={ref}
+      rows={rows}
+      className={joinClasses('k-input', 'k-textarea', invalid && 'k-input--invalid', className)}
+      placeholder={lookUp(placeholder)}
+      aria-label={lookUp(ariaLabel)}
+      aria-invalid={invalid || ariaInvalid || undefined}
+      {...rest}
+    />
+  );
+});
+
+export type SelectOption = string | { value: string | number; label: ReactNode; disabled?: boolean };
+
+export interface SelectProps extends SelectHTMLAttributes<HTMLSelectElement> {
+  options?: SelectOption[];
+  placeholder?: string;
+  invalid?: boolean;
+}
+
+export const Select = forwardRef<HTMLSelectElement, SelectProps>(function Select(
+  { options, placeholder, invalid, className, children, 'aria-label': ariaLabel, 'aria-invalid': ariaInvalid, ...rest },
+  ref,
+) {
+  return (
+    <div className={joinClasses('k-select', className)}>
+      <select
+        ref={ref}
+        className={joinClasses('k-input', 'k-select__control', invalid && 'k-input--invalid')}
+        aria-label={lookUp(ariaLabel)}
+        aria-invalid={invalid || ariaInvalid || undefined}
+        {...rest}
+      >
+        {placeholder !== undefined && <option value="">{translate(placeholder)}</option>}
+        {options
+          ? options.map((option) =>
+              typeof option === 'string' ? (
+                <option key={option} value={option}>
+                  {translate(option)}
+                </option>
+              ) : (
+                <option key={String(option.value)} value={option.value} disabled={option.disabled}>
+                  {optionText(option.label)}
+                </option>
+              ),
+            )
+          : children}
+      </select>
+      <ChevronDownIcon size={16} className="k-select__caret" />
+    </div>
+  );
+});
+
+// An <option> can only hold text, so a label element is flattened to its string form.
+function optionText(label: ReactNode): string {
+  const shown = translateLabel(label);
+  return typeof shown === 'string' || typeof shown === 'number' ? String(shown) : '';
+}
+
+export interface CheckboxProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'type'> {
+  label?: ReactNode;
+  description?: ReactNode;
+  invalid?: boolean;
+}
+
+export const Checkbox = forwardRef<HTMLInputElement, CheckboxProps>(function Checkbox(
+  { label, description, invalid, className, ...rest },
+  ref,
+) {
+  return (
+    <label className={joinClasses('k-check', rest.disabled && 'k-check--disabled', className)}>
+      <input ref={ref} type="checkbox" className="k-check__box" aria-invalid={invalid || undefined} {...rest} />
+      {(label != null || description != null) && (
+        <span className="k-check__text">
+          {label != null && <span className="k-check__label">{translateLabel(label) as ReactNode}</span>}
+          {description != null && <span className="k-check__description">{lookUp(description) as ReactNode}</span>}
+        </span>
+      )}
+    </label>
+  );
+});
+
+export interface SwitchProps {
+  checked: boolean;
+  onChange?: (checked: boolean) => void;
+  disabled?: boolean;
+  label?: string;
+  className?: string;
+  id?: string;
+  'aria-describedby'?: string;
+  /** Accepted so a Field can wrap a switch; a switch has no invalid look. */
+  invalid?: boolean;
+}
+
+export function Switch({ checked, onChange, disabled, label, className, id, 'aria-describedby': describedBy }: SwitchProps) {
+  return (
+    <button
+      id={id}
+      aria-describedby={describedBy}
+      type="button"
+      role="switch"
+      aria-checked={checked}
+      aria-label={label ? translate(label) : undefined}
+      disabled={disabled}
+      className={joinClasses('k-switch', checked && 'k-switch--on', className)}
+      onClick={() => onChange?.(!checked)}
+    >
+      <span className="k-switch__thumb" />
+    </button>
+  );
+}
+
+export interface SearchInputProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange'> {
+  value: string;
+  onChange: (value: string) => void;
+  invalid?: boolean;
+}
+
+export const SearchInput = forwardRef<HTMLInputElement, SearchInputProps>(function SearchInput(
+  { value, onChange, placeholder = 'Search…', className, invalid, ...rest },
+  ref,
+) {
+  return (
+    <div className={joinClasses('k-search', className)}>
+      <SearchIcon size={16} className="k-search__icon" />
+      <input
+        ref={ref}
+        type="search"
+        className={joinClasses('k-input', 'k-search__input', invalid && 'k-input--invalid')}
+        value={value}
+        placeholder={translate(placeholder)}
+        onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
+        {...rest}
+      />
+      {value !== '' && value != null && (
+        <button
+          type="button"
+          className="k-search__clear"
+          aria-label={translate('Clear search')}
+          onClick={() => onChange('')}
+        >
+          <XIcon size={14} />
+        </button>
+      )}
+    </div>
+  );
+});
+
+export interface FormGridProps {
+  columns?: 1 | 2 | 3;
+  className?: string;
+  children?: ReactNode;
+}
+
+export function FormGrid({ columns = 2, className, children }: FormGridProps) {
+  return <div className={joinClasses('k-form-grid', `k-form-grid--${columns}`, className)}>{children}</div>;
+}

@@ -1,0 +1,170 @@
+import { useEffect, useId, useRef, type MouseEvent, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { translate, translateLabel } from '@/i18n';
+import { XIcon } from '../icons';
+import { joinClasses } from '../controls/joinClasses';
+import '../controls/kit.css';
+import './feedback.css';
+
+export type ModalSize = 'sm' | 'md' | 'lg' | 'xl';
+
+export interface ModalProps {
+  open: boolean;
+  onClose: () => void;
+  title?: ReactNode;
+  description?: ReactNode;
+  size?: ModalSize;
+  footer?: ReactNode;
+  closeDisabled?: boolean;
+  className?: string;
+  children?: ReactNode;
+}
+
+const firstFieldSelector = 'input:not([type="hidden"]), select, textarea, button';
+const tabbableSelector =
+  'a[href], area[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+// Open dialogs, innermost last: only the top one answers Escape and keeps the focus.
+const openStack: symbol[] = [];
+
+function isUsable(element: HTMLElement): boolean {
+  return !(element as HTMLButtonElement).disabled && element.getAttribute('aria-hidden') !== 'true';
+}
+
+export function Modal({
+  open,
+  onClose,
+  title,
+  description,
+  size = 'md',
+  footer,
+  closeDisabled = false,
+  className,
+  children,
+}: ModalProps) {
+  const dialogRef = useRef<HTMLDivElement>(null);
+  const closeRef = useRef<HTMLButtonElement>(null);
+  // Kept current so a key press or backdrop click always acts on the latest props.
+  const onCloseRef = useRef(onClose);
+  const closeDisabledRef = useRef(closeDisabled);
+  onCloseRef.current = onClose;
+  closeDisabledRef.current = closeDisabled;
+  const pressStartedOnBackdrop = useRef(false);
+  const titleId = useId();
+  const descriptionId = useId();
+
+  useEffect(() => {
+    if (!open) return undefined;
+    const token = Symbol('modal');
+    openStack.push(token);
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const body = document.body;
+    const previousOverflow = body.style.overflow;
+    body.style.overflow = 'hidden';
+
+    const dialog = dialogRef.current;
+    if (dialog) {
+      const first = Array.from(dialog.querySelectorAll<HTMLElement>(firstFieldSelector)).find(
+        (element) => element !== closeRef.current && isUsable(element),
+      );
+      (first ?? dialog).focus();
+    }
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (openStack[openStack.length - 1] !== token) return;
+      if (event.key === 'Escape') {
+        if (closeDisabledRef.current) return;
+        event.preventDefault();
+        onCloseRef.current();
+        return;
+      }
+      if (event.key === 'Tab' && dialogRef.current) {
+        const root = dialogRef.current;
+        const tabbable = Array.from(root.querySelectorAll<HTMLElement>(tabbableSelector)).filter(isUsable);
+        if (tabbable.length === 0) {
+          event.preventDefault();
+          root.focus();
+          return;
+        }
+        const firstTab = tabbable[0];
+        const lastTab = tabbable[tabbable.length - 1];
+        const active = document.activeElement;
+        if (event.shiftKey && (active === firstTab || active === root || !root.contains(active))) {
+          event.preventDefault();
+          lastTab.focus();
+        } else if (!event.shiftKey && (active === lastTab || !root.contains(active))) {
+          event.preventDefault();
+          firstTab.focus();
+        }
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+
+    return () => {
+      document.removeEventListener('keydown', onKeyDown);
+      const index = openStack.indexOf(token);
+      if (index >= 0) openStack.splice(index, 1);
+      body.style.overflow = previousOverflow;
+      if (opener && opener.isConnected) opener.focus();
+    };
+  }, [open]);
+
+  if (!open || typeof document === 'undefined') return null;
+
+  const onBackdropDown = (event: MouseEvent<HTMLDivElement>) => {
+    pressStartedOnBackdrop.current = event.target === event.currentTarget;
+  };
+  // A press that starts inside the dialog and ends on the backdrop (selecting text) does not close it.
+  const onBackdropClick = (event: MouseEvent<HTMLDivElement>) => {
+    const fromBackdrop = pressStartedOnBackdrop.current && event.target === event.currentTarget;
+    pressStartedOnBackdrop.current = false;
+    if (fromBackdrop && !closeDisabledRef.current) onCloseRef.current();
+  };
+
+  const titleIsText = typeof title === 'string' && title !== '';
+  const hasDescription = description != null && description !== '';
+
+  return createPortal(
+    <div className="k-modal-layer" onMouseDown={onBackdropDown} onClick={onBackdropClick} data-testid="modal-backdrop">
+      <div
+        ref={dialogRef}
+        className={joinClasses('k-modal', `k-modal--${size}`, className)}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleIsText ? titleId : undefined}
+        aria-describedby={hasDescription ? descriptionId : undefined}
+        tabIndex={-1}
+      >
+        <div className="k-modal__header">
+          <div className="k-modal__heading">
+            {title != null && title !== '' && (
+              <h2 className="k-modal__title" id={titleId}>
+                {translateLabel(title) as ReactNode}
+              </h2>
+            )}
+            {hasDescription && (
+              <p className="k-modal__description" id={descriptionId}>
+                {translateLabel(description) as ReactNode}
+              </p>
+            )}
+          </div>
+          <button
+            ref={closeRef}
+            type="button"
+            className="k-modal__close"
+            aria-label={translate('Close')}
+            disabled={closeDisabled}
+            onClick={() => {
+              if (!closeDisabledRef.current) onCloseRef.current();
+            }}
+          >
+            <XIcon size={18} />
+          </button>
+        </div>
+        <div className="k-modal__body">{children}</div>
+        {footer != null && footer !== false && <div className="k-modal__footer">{footer}</div>}
+      </div>
+    </div>,
+    document.body,
+  );
+}

@@ -1,0 +1,120 @@
+import type { ReactNode } from 'react';
+import { translate, translateLabel } from '@/i18n';
+import { Button } from '../controls/Button';
+import { joinClasses } from '../controls/joinClasses';
+import { renderIcon, type IconSlot } from '../controls/iconSlot';
+import {
+  CircleAlertIcon,
+  InboxIcon,
+  InfoIcon,
+  LoaderCircleIcon,
+  RefreshCwIcon,
+  SuccessIcon,
+  TriangleAlertIcon,
+} from '../icons';
+import './feedback.css';
+
+const shown = (value: ReactNode) => translateLabel(value) as ReactNode;
+
+export type AlertTone = 'info' | 'success' | 'warning' | 'danger';
+
+const alertIcons = {
+  info: InfoIcon,
+  success: SuccessIcon,
+  warning: TriangleAlertIcon,
+  danger: CircleAlertIcon,
+} as const;
+
+export interface AlertProps {
+  tone?: AlertTone;
+  title?: ReactNode;
+  action?: ReactNode;
+  className?: string;
+  children?: ReactNode;
+}
+
+export function Alert({ tone = 'info', title, action, className, children }: AlertProps) {
+  const Icon = alertIcons[tone] ?? InfoIcon;
+  const hasTitle = title != null && title !== '';
+  const hasBody = children != null && children !== '' && children !== false;
+  return (
+    <div className={joinClasses('k-alert', `k-alert--${tone}`, className)} role={tone === 'danger' ? 'alert' : 'status'}>
+      <Icon size={18} className="k-alert__icon" />
+      <div className="k-alert__text">
+        {hasTitle && <p className="k-alert__title">{shown(title)}</p>}
+        {hasBody && <div className="k-alert__body">{shown(children)}</div>}
+      </div>
+      {action && <div className="k-alert__action">{action}</div>}
+    </div>
+  );
+}
+
+export interface ErrorAlertProps {
+  message?: ReactNode;
+  onRetry?: () => void;
+  className?: string;
+}
+
+export function ErrorAlert({ message, onRetry, className }: ErrorAlertProps) {
+  return (
+    <Alert
+      tone="danger"
+      className={className}
+      action={
+        onRetry ? (
+          <Button variant="secondary" size="sm" icon={RefreshCwIcon} onClick={onRetry}>
+            {translate('Retry')}
+          </Button>
+        ) : undefined
+      }
+    >
+      {message}
+    </Alert>
+  );
+}
+
+export interface EmptyStateProps {
+  icon?: IconSlot;
+  title?: ReactNode;
+  description?: ReactNode;
+  action?: ReactNode;
+  className?: string;
+}
+
+export function EmptyState({ icon = InboxIcon, title, description, action, className }: EmptyStateProps) {
+  return (
+    <div className={joinClasses('k-empty', className)}>
+      <span className="k-empty__icon">{renderIcon(icon, 24)}</span>
+      {title && <p className="k-empty__title">{shown(title)}</p>}
+      {description && <p className="k-empty__description">{shown(description)}</p>}
+      {action && <div className="k-empty__action">{action}</div>}
+    </div>
+  );
+}
+
+export interface SpinnerProps {
+  size?: number;
+  label?: string;
+  className?: string;
+}
+
+export function Spinner({ size = 18, label = 'Loading', className }: SpinnerProps) {
+  return (
+    <span className={joinClasses('k-spinner', className)} role="status" aria-label={label}>
+      <LoaderCircleIcon size={size} className="k-spin" />
+    </span>
+  );
+}
+
+export function PageLoader({ label = 'Loading…' }: { label?: ReactNode }) {
+  return (
+    <div className="k-page-loader">
+      <Spinner size={24} />
+      <p className="k-page-loader__label">{shown(label)}</p>
+    </div>
+  );
+}
+
+export function Skeleton({ className }: { className?: string }) {
+  return <span className={joinClasses('k-skeleton', className)} aria-hidden="true" />;
+}

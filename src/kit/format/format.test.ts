@@ -1,0 +1,279 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installPhraseMap, setLanguage } from '@/i18n';
+import {
+  displayName,
+  formatDate,
+  formatDateTime,
+  formatMinutes,
+  formatMoney,
+  formatMoneyShort,
+  formatNumber,
+  formatRelative,
+  humanize,
+  parseDate,
+  toISODate,
+  toISODateOrEmpty,
+} from './format';
+import { toneForStatus } from './tones';
+
+// These run under more than one TZ (see the test:unit script): nothing here may assume India.
+
+afterEach(() => {
+  setLanguage('en');
+  vi.useRealTimers();
+});
+
+describe('formatNumber', () => {
+  it.each([
+    [1234567.891, '12,34,567.891'],
+    [123456789, '12,34,56,789'],
+    [1000, '1,000'],
+    [0.12345, '0.123'],
+    [-98765.4, '-98,765.4'],
+    ['4500', '4,500'],
+    [null, '0'],
+    [undefined, '—'],
+    ['abc', '—'],
+    [NaN, '—'],
+    [Infinity, '—'],
+    [{}, '—'],
+    [-0, '0'],
+  ])('%j reads %s', (value, expected) => {
+    expect(formatNumber(value)).toBe(expected);
+  });
+});
+
+describe('formatMoney', () => {
+  it.each([
+    [1500, '₹1,500'],
+    [1500.5, '₹1,500.50'],
+    [1500.004, '₹1,500.00'],
+    [12345678, '₹1,23,45,678'],
+    [-2500.75, '-₹2,500.75'],
+    ['999.9', '₹999.90'],
+    [0, '₹0'],
+    [null, '—'],
+    [undefined, '—'],
+    ['', '—'],
+    ['n/a', '—'],
+  ])('%j reads %s', (value, expected) => {
+    expect(formatMoney(value)).toBe(expected);
+  });
+
+  it('treats an empty currency code as rupees and keeps other currencies', () => {
+    expect(formatMoney(10, '')).toBe('₹10');
+    expect(formatMoney(10, 'USD')).toBe('$10');
+    expect(formatMoney(10, 'not a code')).toContain('10');
+  });
+});
+
+describe('formatMoneyShort', () => {
+  it.each([
+    [99999.4, '₹99,999'],
+    [99999.6, '₹1,00,000'],
+    [2.5, '₹3'],
+    [150000, '₹1.5L'],
+    [200000, '₹2L'],
+    [12345678, '₹1.2Cr'],
+    [-250000, '-₹2.5L'],
+    [-0.4, '₹0'],
+    [null, '₹0'],
+    ['', '₹0'],
+    [undefined, '—'],
+    ['lots', '—'],
+  ])('%j reads %s', (value, expected) => {
+    expect(formatMoneyShort(value)).toBe(expected);
+  });
+});
+
+describe('parseDate and toISODate', () => {
+  it.each([
+    ['2026-01-05', '2026-01-05'],
+    ['2026-12-31', '2026-12-31'],
+    ['2026-03-01', '2026-03-01'],
+    ['2024-02-29', '2024-02-29'],
+    ['2026-01-05T10:30:00', '2026-01-05'],
+  ])('the bare or local date %s stays %s in any time zone', (value, expected) => {
+    expect(toISODateOrEmpty(value)).toBe(expected);
+    expect(toISODate(parseDate(value)!)).toBe(expected);
+  });
+
+  it.each([null, undefined, '', 0, 'not a date', '2026-02-30', '2026-13-01', {}])('%j reads as no date', (value) => {
+    expect(parseDate(value)).toBeNull();
+    expect(toISODateOrEmpty(value)).toBe('');
+  });
+
+  it('formats a local calendar date with two-digit month and day', () => {
+    expect(toISODate(new Date(2026, 0, 5))).toBe('2026-01-05');
+    expect(toISODate(new Date(2026, 0, 5, 23, 59))).toBe('2026-01-05');
+  });
+
+  it('uses today by default', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 6, 9, 0, 5));
+    expect(toISODate()).toBe('2026-07-09');
+  });
+
+  it('reads an instant with a zone as that instant', () => {
+    expect(parseDate('2026-01-05T00:00:00Z')!.getTime()).toBe(Date.UTC(2026, 0, 5));
+    expect(parseDate(Date.UTC(2026, 0, 5))!.getTime()).toBe(Date.UTC(2026, 0, 5));
+  });
+});
+
+describe('formatDate and formatDateTime', () => {
+  it.each([
+    ['en', '2026-01-05', '05 Jan 2026'],
+    ['hi', '2026-01-05', '05 जन॰ 2026'],
+    ['mr', '2026-01-05', '05 जाने, 2026'],
+    ['en', '2026-12-31', '31 Dec 2026'],
+    ['en', new Date(2026, 5, 1, 23, 30), '01 Jun 2026'],
+    ['en', '', '—'],
+    ['en', null, '—'],
+    ['en', 'garbage', '—'],
+  ])('%s: %j reads %s', (lang, value, expected) => {
+    setLanguage(lang);
+    expect(formatDate(value)).toBe(expected);
+  });
+
+  it.each([
+    ['en', '05 Jan 2026, 02:30 pm'],
+    ['hi', '05 जन॰ 2026, 02:30 pm'],
+    ['mr', '05 जाने, 2026, 02:30 PM'],
+  ])('%s: a local 2:30 pm reads %s', (lang, expected) => {
+    setLanguage(lang);
+    expect(formatDateTime(new Date(2026, 0, 5, 14, 30))).toBe(expected);
+    expect(formatDateTime('2026-01-05T14:30:00')).toBe(expected);
+  });
+
+  it('keeps Latin digits in Hindi and Marathi', () => {
+    for (const lang of ['hi', 'mr']) {
+      setLanguage(lang);
+      expect(formatDateTime('2026-11-28T09:05:00')).not.toMatch(/[०-९]/);
+    }
+  });
+
+  it('writes a bare date at midnight and never the day before', () => {
+    expect(formatDateTime('2026-03-01')).toBe('01 Mar 2026, 12:00 am');
+    expect(formatDateTime('')).toBe('—');
+  });
+});
+
+describe('formatRelative', () => {
+  const now = new Date(2026, 0, 15, 12, 0, 0);
+  const at = (seconds: number) => new Date(now.getTime() + seconds * 1000);
+
+  it.each([
+    ['en', 30, 'just now'],
+    ['en', -59, 'just now'],
+    ['en', -59 * 60, '59 minutes ago'],
+    ['en', -36 * 3600, 'yesterday'],
+    ['en', 36 * 3600, 'in 2 days'],
+    ['en', -3 * 86400, '3 days ago'],
+    ['en', 7 * 86400, 'next week'],
+    ['en', -45 * 86400, 'last month'],
+    ['en', 400 * 86400, 'next year'],
+    ['en', 2 * 3600, 'in 2 hours'],
+    ['hi', -3 * 86400, '3 दिन पहले'],
+    ['hi', -86400, 'कल'],
+    ['mr', -3 * 86400, '3 दिवसांपूर्वी'],
+  ])('%s: %i s from now reads %s', (lang, seconds, expected) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(now);
+    setLanguage(lang);
+    expect(formatRelative(at(seconds))).toBe(expected);
+  });
+
+  it('translates "just now" and gives "—" for no date', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(now);
+    installPhraseMap('hi', { 'just now': 'अभी' });
+    setLanguage('hi');
+    expect(formatRelative(at(5))).toBe('अभी');
+    expect(formatRelative(null)).toBe('—');
+    expect(formatRelative('nope')).toBe('—');
+  });
+});
+
+describe('formatMinutes', () => {
+  it.each([
+    [45, '45 min'],
+    [7.5, '7.5 min'],
+    [0, '0 min'],
+    [60, '1 h'],
+    [61, '1 h 1 min'],
+    [90, '1 h 30 min'],
+    [120, '2 h'],
+    [1439, '23 h 59 min'],
+    [1440, '1 d'],
+    [2900, '2 d'],
+    ['75', '1 h 15 min'],
+    ['x', '—'],
+    [null, '—'],
+    [undefined, '—'],
+  ])('%j reads %s', (value, expected) => {
+    expect(formatMinutes(value)).toBe(expected);
+  });
+});
+
+describe('humanize', () => {
+  it.each([
+    ['in_progress', 'In Progress'],
+    ['upi_id', 'UPI Id'],
+    ['WHATSAPP', 'WhatsApp'],
+    ['follow-up', 'Follow Up'],
+    ['NEW', 'NEW'],
+    ['gst__rate', 'GST Rate'],
+    ['site visit', 'Site Visit'],
+    [12, '12'],
+    [null, '—'],
+    [undefined, '—'],
+    ['', '—'],
+    [0, '—'],
+    [false, '—'],
+  ])('%j reads %s', (value, expected) => {
+    expect(humanize(value)).toBe(expected);
+  });
+
+  it('looks the words up in the UI language', () => {
+    installPhraseMap('hi', { 'In Progress': 'प्रगति में' });
+    setLanguage('hi');
+    expect(humanize('in_progress')).toBe('प्रगति में');
+  });
+});
+
+describe('displayName', () => {
+  it.each([
+    [{ company_name: 'Acme Traders', first_name: 'Ravi' }, 'Acme Traders'],
+    [{ companyName: 'Shree Motors' }, 'Shree Motors'],
+    [{ company_name: '', first_name: 'Ravi' }, 'Ravi'],
+    [{ first_name: 'Ravi', last_name: 'Kumar' }, 'Ravi Kumar'],
+    [{ firstName: 'Asha', lastName: 'Patil' }, 'Asha Patil'],
+    [{ last_name: 'Kumar' }, 'Kumar'],
+    [{ name: 'Walk-in' }, 'Walk-in'],
+    [{}, '—'],
+    [null, '—'],
+    [undefined, '—'],
+  ])('%j reads %s', (record, expected) => {
+    expect(displayName(record as Record<string, unknown> | null | undefined)).toBe(expected);
+  });
+});
+
+describe('toneForStatus', () => {
+  it.each([
+    ['won', 'success'],
+    ['Won', 'success'],
+    ['PAID', 'success'],
+    ['new', 'brand'],
+    ['in_progress', 'info'],
+    ['negotiation', 'violet'],
+    ['on_hold', 'warning'],
+    ['canceled', 'danger'],
+    ['draft', 'neutral'],
+    ['something_else', 'neutral'],
+    ['constructor', 'neutral'],
+    [null, 'neutral'],
+    [undefined, 'neutral'],
+  ])('%j is %s', (status, tone) => {
+    expect(toneForStatus(status)).toBe(tone);
+  });
+});

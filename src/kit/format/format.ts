@@ -1,0 +1,233 @@
+// What stored values read like on screen. Every function is total: any input gives a text,
+// and an empty or unusable value gives "—".
+import { translate, uiLocale } from '@/i18n';
+
+export const EMPTY = '—';
+
+const NUMBER_LOCALE = 'en-IN';
+
+// Intl formatters are costly to build and these run for every cell, so keep them per key.
+const numberFormats = new Map<string, Intl.NumberFormat>();
+function numberFormat(key: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  let f = numberFormats.get(key);
+  if (!f) {
+    f = new Intl.NumberFormat(NUMBER_LOCALE, options);
+    numberFormats.set(key, f);
+  }
+  return f;
+}
+
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+function dateFormat(locale: string, withTime: boolean): Intl.DateTimeFormat {
+  const key = `${locale}|${withTime}`;
+  let f = dateFormats.get(key);
+  if (!f) {
+    f = new Intl.DateTimeFormat(locale, {
+      day: '2-digit',
+      month: 'short',
+      year: 'numeric',
+      ...(withTime ? { hour: '2-digit', minute: '2-digit' } : {}),
+    });
+    dateFormats.set(key, f);
+  }
+  return f;
+}
+
+/** Reads numbers the way `Number` does, but only from numbers, texts, booleans and null. */
+function toNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' || typeof value === 'boolean' || value === null) return Number(value);
+  return NaN;
+}
+
+/** -0 would print as "-0". */
+const noNegativeZero = (n: number) => (Object.is(n, -0) ? 0 : n);
+
+/** Indian digit grouping (12,34,567) with up to three decimals. */
+export function formatNumber(value: unknown): string {
+  const n = toNumber(value);
+  if (!Number.isFinite(n)) return EMPTY;
+  return numberFormat('number', { maximumFractionDigits: 3 }).format(noNegativeZero(n));
+}
+
+function currencyCode(currency: unknown): string {
+  const code = typeof currency === 'string' ? currency.trim().toUpperCase() : '';
+  return code || 'INR';
+}
+
+function formatCurrency(n: number, code: string, options: Intl.NumberFormatOptions, key: string): string {
+  try {
+    return numberFormat(`${key}|${code}`, { style: 'currency', currency: code, ...options }).format(n);
+  } catch {
+    // An unknown currency code: keep the amount readable rather than failing the screen.
+    return `${code} ${numberFormat(`${key}|plain`, options).format(n)}`;
+  }
+}
+
+/** Rupees (or the given currency) in en-IN: no decimals for a whole amount, otherwise exactly two. */
+export function formatMoney(value: unknown, currency: string = 'INR'): string {
+  if (value === null || value === undefined || value === '') return EMPTY;
+  const n = toNumber(value);
+  if (!Number.isFinite(n)) return EMPTY;
+  const digits = Number.isInteger(n) ? 0 : 2;
+  return formatCurrency(noNegativeZero(n), currencyCode(currency), { minimumFractionDigits: digits, maximumFractionDigits: digits }, `money${digits}`);
+}
+
+/** Dashboard figures: long form below one lakh, then lakhs (L) and crores (Cr) with one decimal at most. */
+export function formatMoneyShort(value: unknown, currency: string = 'INR'): string {
+  const n = value === null || value === '' ? 0 : toNumber(value);
+  if (!Number.isFinite(n)) return EMPTY;
+  if (Math.abs(n) < 100000) return formatMoney(noNegativeZero(Math.round(n)), currency);
+  return formatCurrency(n, currencyCode(currency), {
+    notation: 'compact',
+    compactDisplay: 'short',
+    minimumFractionDigits: 0,
+    maximumFractionDigits: 1,
+  }, 'short');
+}
+
+const ISO_DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * Reads any value as a date; null when it is empty or not a valid date.
+ * A bare calendar date (2026-01-05) is that day at local midnight, so it never moves to the
+ * day before or after whatever the device's time zone.
+ */
+export function parseDate(value: unknown): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (value === null || value === undefined || value === '' || value === 0) return null;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (!text) return null;
+    const m = ISO_DATE_ONLY.exec(text);
+    if (m) {
+      const [y, mo, d] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
+      const date = new Date(y, mo, d);
+      // Reject 2026-02-30 and the like instead of rolling over into the next month.
+      if (date.getFullYear() !== y || date.getMonth() !== mo || date.getDate() !== d) return null;
+      return date;
+    }
+    const date = new Date(text);
+    return Number.isNaN(date.getTime()) ? null : date;
+  }
+  if (typeof value === 'number') {
+    const date = new Date(value);
+    return Number.isNaN(date.getTime()) ? null : date;
+  }
+  return null;
+}
+
+/** 05 Jan 2026 in the UI language. */
+export function formatDate(value: unknown): string {
+  const date = parseDate(value);
+  return date ? dateFormat(uiLocale(), false).format(date) : EMPTY;
+}
+
+/** 05 Jan 2026, 02:30 pm in the UI language. */
+export function formatDateTime(value: unknown): string {
+  const date = parseDate(value);
+  return date ? dateFormat(uiLocale(), true).format(date) : EMPTY;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The local calendar date as YYYY-MM-DD (today when no date is given); empty text for an invalid date. */
+export function toISODate(value: Date | string | number = new Date()): string {
+  const date = parseDate(value);
+  if (!date) return '';
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/** For date inputs filled from stored records: the empty text when there is no usable date. */
+export function toISODateOrEmpty(value: unknown): string {
+  const date = parseDate(value);
+  return date ? toISODate(date) : '';
+}
+
+export const relativeUnits: ReadonlyArray<readonly [Intl.RelativeTimeFormatUnit, number]> = [
+  ['year', 31536000],
+  ['month', 2592000],
+  ['week', 604800],
+  ['day', 86400],
+  ['hour', 3600],
+  ['minute', 60],
+];
+
+const relativeFormats = new Map<string, Intl.RelativeTimeFormat>();
+
+/** The time from now in words: "3 days ago", "yesterday", "in 2 hours", "just now". */
+export function formatRelative(value: unknown): string {
+  const date = parseDate(value);
+  if (!date) return EMPTY;
+  // Math.round rounds a half towards plus infinity, which is the rule we want (-1.5 → -1).
+  const seconds = Math.round((date.getTime() - Date.now()) / 1000);
+  const abs = Math.abs(seconds);
+  const found = relativeUnits.find(([, length]) => length <= abs);
+  if (!found) return translate('just now');
+  const [unit, length] = found;
+  const locale = uiLocale();
+  let f = relativeFormats.get(locale);
+  if (!f) {
+    f = new Intl.RelativeTimeFormat(locale, { numeric: 'auto' });
+    relativeFormats.set(locale, f);
+  }
+  return f.format(noNegativeZero(Math.round(seconds / length)), unit);
+}
+
+/** A duration given in minutes: 45 min, 1 h 30 min, 2 d. */
+export function formatMinutes(value: unknown): string {
+  if (value === null || value === undefined || value === '') return EMPTY;
+  const n = toNumber(value);
+  if (!Number.isFinite(n)) return EMPTY;
+  if (n < 60) return `${noNegativeZero(n)} min`;
+  if (n < 1440) {
+    const hours = Math.floor(n / 60);
+    const rest = n - hours * 60;
+    return rest ? `${hours} h ${Number(rest.toFixed(3))} min` : `${hours} h`;
+  }
+  return `${Math.floor(n / 1440)} d`;
+}
+
+export const humanizeAcronyms: Readonly<Record<string, string>> = {
+  upi: 'UPI',
+  sms: 'SMS',
+  gst: 'GST',
+  api: 'API',
+  ai: 'AI',
+  whatsapp: 'WhatsApp',
+  seo: 'SEO',
+  emi: 'EMI',
+  neft: 'NEFT',
+  rtgs: 'RTGS',
+  imps: 'IMPS',
+};
+
+/** An enumeration value as words (in_progress → In Progress), in the UI language. */
+export function humanize(value: unknown): string {
+  if (value === undefined || value === null || value === '' || value === 0 || value === false) return EMPTY;
+  const spaced = String(value).replace(/[_-]+/g, ' ');
+  const words = spaced.replace(/[A-Za-z0-9_]+/g, (word) => {
+    const lower = word.toLowerCase();
+    return Object.hasOwn(humanizeAcronyms, lower) ? humanizeAcronyms[lower] : word.charAt(0).toUpperCase() + word.slice(1);
+  });
+  return translate(words);
+}
+
+type NameRecord = Record<string, unknown> | null | undefined;
+
+function text(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** The name a record goes by: the company, else the person, else its plain name. */
+export function displayName(record?: NameRecord): string {
+  if (!record || typeof record !== 'object') return EMPTY;
+  const company = text(record.company_name) || text(record.companyName);
+  if (company) return company;
+  const first = text(record.first_name) || text(record.firstName);
+  const last = text(record.last_name) || text(record.lastName);
+  const person = [first, last].filter(Boolean).join(' ');
+  if (person) return person;
+  return text(record.name) || EMPTY;
+}

@@ -1,0 +1,23 @@
+// WhatsApp click-to-chat links.
+
+export const WHATSAPP_CHAT_HOST = 'https://wa.me';
+
+/** The digits WhatsApp wants: Indian 10-digit mobiles get the 91 country code. */
+export function whatsAppNumber(phone: unknown): string {
+  const digits = String(phone ?? '').replace(/\D+/g, '');
+  if (digits.length === 10) return `91${digits}`;
+  if (digits.length === 11 && digits.startsWith('0')) return `91${digits.slice(1)}`;
+  return digits;
+}
+
+/** Click-to-chat address for a phone and a prepared message; '' when there is no number. */
+export function buildWhatsAppLink(phone: unknown, text: string | null | undefined): string {
+  const number = whatsAppNumber(phone);
+  if (!number) return '';
+  return `${WHATSAPP_CHAT_HOST}/${number}?text=${encodeURIComponent(text ?? '')}`;
+}
+
+/** Click-to-chat without a number: WhatsApp lets the user pick the chat. */
+export function buildWhatsAppShareLink(text: string | null | undefined): string {
+  return `${WHATSAPP_CHAT_HOST}/?text=${encodeURIComponent(text ?? '')}`;
+}

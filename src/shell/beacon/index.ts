@@ -1,0 +1,3 @@
+export type { UsageEvent } from './beacon';
+export { getVisitorId, markTeamBrowser, isTeamBrowser, trackEvent, appDownloadUrl, beaconSettings } from './beacon';
+export { RouteTracker } from './RouteTracker';

@@ -1,0 +1,136 @@
+import { Suspense, useState, type ReactNode } from 'react';
+import { Link, NavLink, Outlet, useLocation } from 'react-router';
+import { translate } from '@/i18n';
+import { BellIcon, LogoMark, MenuIcon, PageLoader, Wordmark, XIcon } from '@/kit';
+import { useAuth } from '@/shell/auth';
+import type { MenuItem, MenuSection } from '@/shell/menu';
+import { bellBadgeText } from '@/shell/notifications';
+import { InstallBanner, IosInstallHost, OfflineBanner } from '@/shell/pwa';
+import { timeGreeting } from './greeting';
+import { ProfileMenu } from './ProfileMenu';
+import { PullIndicator, usePullToRefresh } from './pull';
+import { pickTabs, TabBar } from './tabs';
+import './layout.css';
+
+export interface AppShellProps {
+  sections: readonly MenuSection<MenuItem>[];
+  homeTo: string;
+  workspaceName: string;
+  workspaceLabel: string;
+  notificationsTo?: string;
+  settingsTo?: string;
+  unreadCount?: number;
+  /** The page to draw; the current route's screen when left out. */
+  children?: ReactNode;
+}
+
+const hasCount = (n: number | undefined): n is number => typeof n === 'number' && n > 0;
+
+export function AppShell({
+  sections,
+  homeTo,
+  workspaceName,
+  workspaceLabel,
+  notificationsTo,
+  settingsTo,
+  unreadCount = 0,
+  children,
+}: AppShellProps) {
+  const { user: session } = useAuth();
+  const { pathname } = useLocation();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [refreshCount, setRefreshCount] = useState(0);
+  const pull = usePullToRefresh(() => setRefreshCount((n) => n + 1));
+  const closeDrawer = () => setDrawerOpen(false);
+
+  const shown = sections.filter((s) => s.items.length > 0);
+  const tabs = pickTabs(sections, homeTo);
+  const firstName = (session?.user?.firstName ?? '').trim() || translate('there');
+  const label = translate(workspaceLabel);
+  const bellName = hasCount(unreadCount) ? `${translate('Notifications')} (${unreadCount})` : translate('Notifications');
+
+  return (
+    <div className={drawerOpen ? 'qv-shell qv-shell--drawer' : 'qv-shell'}>
+      {drawerOpen && <div className="qv-scrim qv-noprint" onClick={closeDrawer} aria-hidden="true" />}
+
+      <aside className="qv-sidebar qv-noprint" aria-label={translate('Main navigation')}>
+        <div className="qv-sidebar__top">
+          <Link to={homeTo} className="qv-brand" onClick={closeDrawer}>
+            <LogoMark size={36} />
+            <span className="qv-brand__text">
+              <Wordmark dark />
+              <span className="qv-brand__workspace" title={label}>
+                {workspaceName || label}
+              </span>
+            </span>
+          </Link>
+          <button type="button" className="qv-iconbtn qv-sidebar__close" aria-label={translate('Close menu')} onClick={closeDrawer}>
+            <XIcon size={20} />
+          </button>
+        </div>
+        <nav className="qv-nav">
+          {shown.map((section) => (
+            <div className="qv-nav__section" key={section.title}>
+              <div className="qv-nav__title">{translate(section.title)}</div>
+              <ul className="qv-nav__list">
+                {section.items.map((item) => {
+                  const Icon = item.icon;
+                  return (
+                    <li key={item.to}>
+                      <NavLink
+                        to={item.to}
+                        end={!!item.end}
+                        className={({ isActive }) => (isActive ? 'qv-nav__item qv-nav__item--current' : 'qv-nav__item')}
+                        onClick={closeDrawer}
+                      >
+                        <Icon size={18} className="qv-nav__icon" />
+                        <span className="qv-nav__label">{translate(item.label)}</span>
+                        {item.badge ? <span className="qv-nav__badge">{item.badge}</span> : null}
+                      </NavLink>
+                    </li>
+                  );
+                })}
+              </ul>
+            </div>
+          ))}
+        </nav>
+      </aside>
+
+      <div className="qv-content">
+        <header className="qv-header qv-noprint">
+          <button type="button" className="qv-iconbtn qv-header__menu" aria-label={translate('Open menu')} onClick={() => setDrawerOpen(true)}>
+            <MenuIcon size={22} />
+          </button>
+          <div className="qv-header__greeting">
+            <span className="qv-header__hello">{timeGreeting()}, </span>
+            <span className="qv-header__first">{firstName}</span>
+          </div>
+          <div className="qv-header__actions">
+            {notificationsTo && (
+              <Link to={notificationsTo} className="qv-iconbtn qv-bell" aria-label={bellName}>
+                <BellIcon size={20} />
+                {hasCount(unreadCount) && <span className="qv-bell__badge">{bellBadgeText(unreadCount)}</span>}
+              </Link>
+            )}
+            <ProfileMenu settingsTo={settingsTo} />
+          </div>
+        </header>
+
+        <div className="qv-noprint">
+          <OfflineBanner />
+        </div>
+        <PullIndicator pull={pull} />
+
+        <main className="qv-page" key={`${pathname}#${refreshCount}`}>
+          <Suspense fallback={<PageLoader />}>{children ?? <Outlet />}</Suspense>
+        </main>
+
+        <TabBar tabs={tabs} onMore={() => setDrawerOpen((v) => !v)} moreOpen={drawerOpen} onNavigate={closeDrawer} />
+        <div className="qv-noprint">
+          <InstallBanner />
+          <IosInstallHost />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,114 @@
+// The workspace's industry profile: its words for the menu and screens, its lead sources and
+// its extra lead questions. All of it comes with the session; nothing here asks the server.
+import { useMemo } from 'react';
+import { translate } from '@/i18n';
+import { useAuth, type IndustryProfile, type LeadFieldDef, type LeadSourceOption, type Session } from '@/shell/auth';
+import type { MenuItem } from './types';
+
+export const defaultLabels: Readonly<Record<string, string>> = Object.freeze({
+  dashboard: 'Dashboard',
+  leads: 'Leads',
+  call_list: 'Call List',
+  pipeline: 'Pipeline',
+  customers: 'Customers',
+  contacts: 'Contacts',
+  activities: 'Activities',
+  tasks: 'Tasks',
+  products: 'Products & Services',
+  quotations: 'Quotations',
+  orders: 'Orders',
+  payments: 'Payments',
+  service_delivery: 'Service & Delivery',
+  lead_capture: 'Lead capture',
+  marketing: 'Marketing',
+  analytics: 'Analytics',
+  material_stock: 'Chemical stock',
+});
+
+export const defaultLeadSources: readonly LeadSourceOption[] = Object.freeze([
+  { value: 'website', label: 'Website' },
+  { value: 'whatsapp', label: 'WhatsApp' },
+  { value: 'instagram', label: 'Instagram' },
+  { value: 'facebook', label: 'Facebook' },
+  { value: 'google', label: 'Google' },
+  { value: 'phone', label: 'Phone call' },
+  { value: 'referral', label: 'Referral' },
+  { value: 'offline', label: 'Offline' },
+  { value: 'marketplace', label: 'Marketplace' },
+  { value: 'find_buyers', label: 'Find Buyers' },
+  { value: 'quorvena', label: 'Vorquil page' },
+  { value: 'other', label: 'Other' },
+].map((o) => Object.freeze(o)));
+
+export interface Industry {
+  code: string;
+  name: string;
+  leadSources: readonly LeadSourceOption[];
+  leadFields: readonly LeadFieldDef[];
+  /** The industry's word for a vocabulary key, else the default word, else the key. */
+  label(key: string): string;
+  /** The translated label of a stored lead source value. */
+  sourceLabel(value: unknown): string;
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
+
+/** The industry profile of a session; a plain string stands for the industry's code. */
+export function industryProfileOf(session: Session | null | undefined): IndustryProfile {
+  const raw = session?.tenant?.industry as unknown;
+  if (typeof raw === 'string') return { code: raw };
+  return isObject(raw) ? (raw as IndustryProfile) : {};
+}
+
+export function industryFromProfile(profile: IndustryProfile): Industry {
+  const labels = isObject(profile.labels) ? (profile.labels as Record<string, unknown>) : {};
+  const ownSources = Array.isArray(profile.leadSources)
+    ? profile.leadSources.filter((o): o is LeadSourceOption => isObject(o))
+    : [];
+  const leadSources = ownSources.length > 0 ? ownSources : defaultLeadSources;
+  const leadFields = Array.isArray(profile.leadFields) ? profile.leadFields.filter(isObject) as LeadFieldDef[] : [];
+
+  const label = (key: string): string => {
+    const own = Object.prototype.hasOwnProperty.call(labels, key) ? text(labels[key]) : '';
+    if (own !== '') return own;
+    if (Object.prototype.hasOwnProperty.call(defaultLabels, key)) return defaultLabels[key];
+    return key;
+  };
+
+  const sourceLabel = (value: unknown): string => {
+    const v = text(value);
+    if (v === '') return '—';
+    const found =
+      ownSources.find((o) => text(o.value) === v) ?? defaultLeadSources.find((o) => o.value === v);
+    return translate(found ? text(found.label) : v.replace(/_/g, ' '));
+  };
+
+  return {
+    code: text(profile.code) || 'universal',
+    name: text(profile.name),
+    leadSources,
+    leadFields,
+    label,
+    sourceLabel,
+  };
+}
+
+export function useIndustry(): Industry {
+  const { user } = useAuth();
+  const profile = industryProfileOf(user);
+  return useMemo(() => industryFromProfile(profile), [profile]);
+}
+
+const QUOTATION_REPORTS = '/quotations/reports';
+
+/** The text a menu item shows, before translation. */
+export function menuLabel(item: Pick<MenuItem, 'to' | 'label' | 'labelKey'>, label: (key: string) => string): string {
+  if (item.to === QUOTATION_REPORTS) {
+    const word = label('quotations');
+    if (word === 'Quotations') return item.label;
+    return `${word.endsWith('s') ? word.slice(0, -1) : word} reports`;
+  }
+  if (item.labelKey) return label(item.labelKey);
+  return item.label;
+}

@@ -1,0 +1,12 @@
+export {
+  listNotifications,
+  getUnreadNotificationCount,
+  markNotificationRead,
+  markAllNotificationsRead,
+  readUnreadCount,
+  isNotificationUnread,
+  notificationTarget,
+  bellBadgeText,
+} from './api';
+export type { Notification, NotificationListBody, NotificationListParams } from './api';
+export { useUnreadCount, UNREAD_POLL_MS } from './useUnreadCount';

@@ -1,0 +1,135 @@
+// Requests of the pages that customers open from a link, without signing in, and the signed-in
+// calls that set those pages up. Public requests never carry the signed-in token.
+import { apiBaseUrl, apiClient } from '@/shell/api';
+
+export const PUBLIC_NOT_FOUND = 'Not found';
+export const PUBLIC_FAILED = 'Something went wrong. Please try again.';
+
+export class PublicRequestError extends Error {
+  status: number;
+  body: unknown;
+  constructor(message: string, status: number, body: unknown) {
+    super(message);
+    this.name = 'PublicRequestError';
+    this.status = status;
+    this.body = body;
+  }
+}
+
+function base(): string {
+  return String(apiBaseUrl || '').replace(/\/+$/, '');
+}
+
+function seg(value: string | number | null | undefined): string {
+  return encodeURIComponent(String(value ?? ''));
+}
+
+function formQuery(query?: Record<string, unknown> | null): string {
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(query || {})) {
+    if (value === undefined || value === null) continue;
+    params.append(key, String(value));
+  }
+  const text = params.toString();
+  return text ? `?${text}` : '';
+}
+
+/** GET (or the given request) to `<api>/public<path>`; resolves to the answer's `data`. */
+export async function publicFetch<T = any>(path: string, init?: RequestInit): Promise<T> {
+  const res = await fetch(`${base()}/public${path}`, init ?? { method: 'GET' });
+  let body: any = {};
+  let isJson = true;
+  try {
+    const text = await res.text();
+    body = text ? JSON.parse(text) : {};
+    if (!body || typeof body !== 'object') body = {};
+  } catch {
+    body = {};
+    isJson = false;
+  }
+  if (!res.ok) {
+    const message = typeof body.message === 'string' && body.message ? body.message : '';
+    // A dead link is "Not found"; an outage or an answer that is not ours must not look like one.
+    const fallback = res.status === 404 ? PUBLIC_NOT_FOUND : res.status >= 500 || !isJson ? PUBLIC_FAILED : PUBLIC_NOT_FOUND;
+    throw new PublicRequestError(message || fallback, res.status, body);
+  }
+  return body.data as T;
+}
+
+export function publicPost<T = any>(path: string, body: unknown = {}): Promise<T> {
+  return publicFetch<T>(path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+}
+
+// Milk account page.
+export const getPublicMilkSubscription = (token: string) => publicFetch(`/milk/${seg(token)}`);
+export const pausePublicMilk = (token: string, body: { from: string; to?: string }) =>
+  publicPost(`/milk/${seg(token)}/pause`, body);
+export const resumePublicMilk = (token: string) => publicPost(`/milk/${seg(token)}/resume`, {});
+export const changePublicMilkDay = (token: string, body: { date: string; shift: string; qty: number }) =>
+  publicPost(`/milk/${seg(token)}/change`, body);
+
+// Online booking page.
+export const getPublicBookingPage = (slug: string) => publicFetch(`/book/${seg(slug)}`);
+export const getPublicBookingSlots = (slug: string, query: Record<string, unknown>) =>
+  publicFetch(`/book/${seg(slug)}/slots${formQuery(query)}`);
+export const createPublicBooking = (slug: string, body: Record<string, unknown>) =>
+  publicPost(`/book/${seg(slug)}`, body);
+
+// Document upload page.
+export const getPublicClientDocs = (token: string) => publicFetch(`/docs/${seg(token)}`);
+export function uploadPublicClientDoc(token: string, file: File, taskId: string | number, documentName: string) {
+  const query = formQuery({ taskId: String(taskId), document: documentName, fileName: file.name });
+  return publicFetch(`/docs/${seg(token)}/upload${query}`, {
+    method: 'POST',
+    headers: { 'Content-Type': file.type || 'application/octet-stream' },
+    body: file,
+  });
+}
+
+// Customer portal page.
+export const getPublicPortal = (token: string) => publicFetch(`/my/${seg(token)}`);
+export function buildPortalDocumentUrl(token: string, documentId: string | number): string {
+  return `${base()}/public/my/${seg(token)}/documents/${seg(documentId)}`;
+}
+
+// Referral join page.
+export const getPublicJoinPage = (slug: string, ref?: string | null) =>
+  publicFetch(`/join/${seg(slug)}?ref=${encodeURIComponent(ref ?? '')}`);
+export const submitPublicJoin = (
+  slug: string,
+  ref: string | null | undefined,
+  body: { name: string; mobile: string; requirement?: string },
+) => publicPost(`/join/${seg(slug)}?ref=${encodeURIComponent(ref ?? '')}`, body);
+
+// Signed-in set-up of those pages.
+const data = <T = any>(p: Promise<{ data: any }>): Promise<T> => p.then((r) => r.data?.data as T);
+
+export const listReferrals = () => data(apiClient.get('/referrals'));
+export const getReferralSettings = () => data(apiClient.get('/referrals/settings'));
+export const saveReferralSettings = (settings: object) => data(apiClient.put('/referrals/settings', settings));
+export const markReferralReward = (id: string | number, body: { note?: string; undo?: boolean }) =>
+  data(apiClient.post(`/referrals/${seg(id)}/reward`, body));
+export const getBookingPageSettings = () => data(apiClient.get('/booking-page'));
+export const saveBookingPageSettings = (settings: Record<string, unknown>) =>
+  data(
+    apiClient.put('/booking-page', {
+      ...settings,
+      ...('daysAhead' in settings ? { daysAhead: Number(settings.daysAhead) } : {}),
+    }),
+  );
+
+export interface WorkspaceUser {
+  id: number | string;
+  first_name?: string | null;
+  last_name?: string | null;
+  email?: string | null;
+}
+
+/** Whole answer body; its `data` is the list of active workspace users. */
+export function listActiveUsers(): Promise<{ data: WorkspaceUser[]; message?: string }> {
+  return apiClient.get('/users/active').then((r) => r.data);
+}

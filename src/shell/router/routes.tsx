@@ -1,0 +1,135 @@
+import { createElement, Suspense } from 'react';
+import { Navigate, Outlet, type RouteObject } from 'react-router';
+import { PageLoader } from '@/kit';
+import { RouteTracker } from '@/shell/beacon';
+import { ConsoleFrame } from '@/shell/console';
+import { ModuleGate, PlatformGate, RequireAuth, TenantGate } from '@/shell/guards';
+import { AppLayout } from '@/shell/layout';
+import type { LazyComponent, RouteEntry } from '@/shell/registry';
+import { coreRoutes } from './coreRoutes';
+import { industryRoutes } from './industryRoutes';
+import { resolveScreen } from './screens';
+
+// The shell's own pages, each its own unit.
+const ownPages: Record<string, LazyComponent> = {
+  Home: () => import('@/shell/auth-pages/Home'),
+  Login: () => import('@/shell/auth-pages/Login'),
+  Register: () => import('@/shell/auth-pages/Register'),
+  ForgotPassword: () => import('@/shell/auth-pages/ForgotPassword'),
+};
+
+function screen(name: string, props?: Record<string, unknown>) {
+  return createElement(resolveScreen(name, ownPages[name]), props);
+}
+
+/** [path, screen] of the pages anyone may open. */
+export const publicRoutes: Array<[string, string]> = [
+  ['/', 'Home'],
+  ['/for-business', 'PublicLanding'],
+  ['/login', 'Login'],
+  ['/register', 'Register'],
+  ['/forgot-password', 'ForgotPassword'],
+  ['/f/:publicKey', 'PublicLeadForm'],
+  ['/embed/:publicKey', 'PublicLeadForm'],
+  ['/r/:token', 'PublicServiceReport'],
+  ['/q/:token', 'PublicQuote'],
+  ['/t/:token', 'PublicTrip'],
+  ['/milk/:token', 'PublicMilk'],
+  ['/book/:slug', 'PublicBooking'],
+  ['/docs/:token', 'PublicClientDocs'],
+  ['/my/:token', 'PublicPortal'],
+  ['/join/:slug', 'PublicJoin'],
+];
+
+/** [path, screen] of the platform console; a screen starting with "/" is a redirect target. */
+export const consoleRoutes: Array<[string, string]> = [
+  ['/super-admin', 'SuperAdminDashboard'],
+  ['/super-admin/tenants', 'Tenants'],
+  ['/super-admin/tenants/new', 'AddTenant'],
+  ['/super-admin/tenants/:id', 'TenantDetails'],
+  ['/super-admin/tenants/:id/quotation-report', 'TenantQuotationReport'],
+  ['/super-admin/clients', '/super-admin/tenants'],
+  ['/super-admin/clients/new', '/super-admin/tenants/new'],
+  ['/super-admin/modules', 'SuperAdminModules'],
+  ['/super-admin/industries', 'SuperAdminIndustries'],
+  ['/super-admin/industries/:id', 'IndustryDetails'],
+  ['/super-admin/audit', 'SuperAdminAudit'],
+  ['/super-admin/help-questions', 'HelpQuestions'],
+  ['/super-admin/support', 'Support'],
+  ['/super-admin/support/:id', 'SupportTicket'],
+  ['/super-admin/reports', 'Reports'],
+  ['/super-admin/reports/quotations', 'QuotationInsights'],
+  ['/super-admin/analytics', 'VisitorAnalytics'],
+  ['/super-admin/approvals', 'Approvals'],
+  ['/super-admin/data-requests', 'DataRequests'],
+  ['/super-admin/verifications', 'Verifications'],
+  ['/super-admin/directory', 'Directory'],
+  ['/super-admin/marketplace', 'MarketplaceAdmin'],
+  ['/super-admin/ads', 'AdsAdmin'],
+  ['/super-admin/team', 'Team'],
+  ['/super-admin/team/:userId', 'TeamMember'],
+];
+
+/** The whole workspace table: core rows, then the packs'. */
+export const workspaceRoutes: RouteEntry[] = [...coreRoutes, ...industryRoutes];
+
+function workspaceRoute([path, name, keys]: RouteEntry): RouteObject {
+  const hasKeys = Array.isArray(keys) ? keys.length > 0 : !!keys;
+  return {
+    path,
+    element: hasKeys ? <ModuleGate moduleKey={keys as string | string[]}>{screen(name)}</ModuleGate> : screen(name),
+  };
+}
+
+function redirect(path: string, to: string): RouteObject {
+  return { path, element: <Navigate to={to} replace /> };
+}
+
+function RootFrame() {
+  return (
+    <>
+      <RouteTracker />
+      <Suspense fallback={<PageLoader />}>
+        <Outlet />
+      </Suspense>
+    </>
+  );
+}
+
+export function buildRoutes(): RouteObject[] {
+  return [
+    {
+      element: <RootFrame />,
+      children: [
+        ...publicRoutes.map(([path, name]) => ({
+          path,
+          element: screen(name, path === '/embed/:publicKey' ? { embedded: true } : undefined),
+        })),
+        {
+          element: <RequireAuth />,
+          children: [
+            {
+              element: <PlatformGate />,
+              children: [
+                {
+                  element: <ConsoleFrame />,
+                  children: consoleRoutes.map(([path, target]) =>
+                    target.startsWith('/') ? redirect(path, target) : { path, element: screen(target) },
+                  ),
+                },
+              ],
+            },
+            {
+              element: <TenantGate />,
+              children: [{ element: <AppLayout />, children: workspaceRoutes.map(workspaceRoute) }],
+            },
+          ],
+        },
+        // Outside the guards, so an old activity link is rewritten before anyone is asked to sign in.
+        redirect('/activities/:id', '/activities'),
+        redirect('/ai-assistant', '/help'),
+        redirect('*', '/'),
+      ],
+    },
+  ];
+}

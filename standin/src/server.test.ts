@@ -1,0 +1,148 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { StandinModule } from './module.ts';
+import { readJson } from './http.ts';
+import { testStandin } from './testing.ts';
+
+const fixture: StandinModule = {
+  name: 'fixture',
+  register(api) {
+    api.post('/fixture/echo', async (c) => c.json({ data: await readJson(c) }));
+    api.get('/fixture/boom', () => {
+      throw new Error('secret detail at /srv/app.ts:12');
+    });
+  },
+};
+
+const dist = mkdtempSync(join(tmpdir(), 'standin-dist-'));
+mkdirSync(join(dist, 'assets'));
+writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="root"></div><script type="module" src="/assets/app.js"></script>');
+writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
+writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+writeFileSync(join(dist, 'embed.js'), '(function(){})()');
+writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Vorquil"}');
+writeFileSync(join(tmpdir(), 'standin-secret.txt'), 'secret');
+
+type Standin = Awaited<ReturnType<typeof testStandin>>;
+let s: Standin;
+let token: string;
+beforeAll(async () => {
+  s = await testStandin({ modules: [fixture], settings: { STANDIN_DIST: dist, STANDIN_MAX_JSON_KB: '4', STANDIN_MAX_UPLOAD_KB: '16' } });
+  token = await s.signIn('owner@demo.test');
+});
+
+describe('bad input', () => {
+  it.each([
+    ['malformed JSON', '{"email": '],
+    ['a JSON text that is not an object', '"just text"'],
+    ['a JSON array', '[1,2]'],
+  ])('answers %s with 400 and a message', async (_case, raw) => {
+    const res = await s.call('POST', '/api/fixture/echo', { token, raw, headers: { 'Content-Type': 'application/json' } });
+    expect(res.status).toBe(400);
+    expect(typeof res.json.message).toBe('string');
+  });
+
+  it('answers malformed JSON on the open sign-in call with 400 too', async () => {
+    const res = await s.call('POST', '/api/auth/login', { raw: '{bad', headers: { 'Content-Type': 'application/json' } });
+    expect(res.status).toBe(400);
+  });
+
+  it.each([
+    ['over the JSON limit', 5 * 1024],
+    ['over the upload limit', 20 * 1024],
+  ])('answers a body %s with 413', async (_case, size) => {
+    const raw = JSON.stringify({ note: 'x'.repeat(size) });
+    const res = await s.call('POST', '/api/fixture/echo', { token, raw, headers: { 'Content-Type': 'application/json' } });
+    expect(res.status).toBe(413);
+    expect(res.json.message).toBe('The request is too large.');
+  });
+
+  it('answers an unknown /api route with 404 JSON', async () => {
+    for (const path of ['/api/no-such-thing', '/api/leads-x/1/zz', '/api']) {
+      const res = await s.call('GET', path, { token });
+      expect(res.status).toBe(404);
+      expect(res.json).toEqual({ message: 'Not found' });
+    }
+    expect((await s.call('GET', '/api/public/nothing-here')).status).toBe(404);
+  });
+
+  it('needs a token for every /api call outside the open ones', async () => {
+    const res = await s.call('GET', '/api/users/active');
+    expect(res.status).toBe(401);
+    expect(res.json.message).toBeTruthy();
+  });
+
+  it('never sends a stack trace', async () => {
+    const res = await s.call('GET', '/api/fixture/boom', { token });
+    expect(res.status).toBe(500);
+    expect(res.text).not.toContain('secret detail');
+    expect(res.text).not.toContain('.ts');
+    expect(s.lines.join('\n')).toContain('secret detail');
+  });
+});
+
+describe('usage beacon', () => {
+  it('stores an event posted as JSON text with a text/plain type', async () => {
+    const raw = JSON.stringify({ site: 'app', vid: 'v-1', native: false, event: 'view', path: '/leads', ref: '' });
+    const res = await s.call('POST', '/api/public/track', { raw, headers: { 'Content-Type': 'text/plain;charset=UTF-8' } });
+    expect(res.status).toBe(200);
+    const row = s.db.prepare('SELECT vid, event, path, native FROM usage_events ORDER BY id DESC').get();
+    expect(row).toEqual({ vid: 'v-1', event: 'view', path: '/leads', native: 0 });
+  });
+
+  it('refuses a beacon without an event', async () => {
+    const res = await s.call('POST', '/api/public/track', { raw: '{}', headers: { 'Content-Type': 'text/plain' } });
+    expect(res.status).toBe(400);
+  });
+});
+
+describe('client files and headers', () => {
+  it.each([
+    ['/', 'text/html', 'root'],
+    ['/leads/5', 'text/html', 'root'],
+    ['/embed/abc123', 'text/html', 'root'],
+    ['/assets/app.js', 'text/javascript', 'console.log'],
+    ['/sw.js', 'text/javascript', 'addEventListener'],
+    ['/embed.js', 'text/javascript', 'function'],
+    ['/manifest.webmanifest', 'application/manifest+json', 'Vorquil'],
+  ])('serves %s', async (path, type, content) => {
+    const res = await s.call('GET', path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(res.text).toContain(content);
+  });
+
+  it.each(['/assets/old-chunk-123.js', '/missing.css', '/..%2f..%2fstandin-secret.txt', '/%2e%2e/%2e%2e/etc/passwd.txt'])(
+    'answers %s with 404, not the app page nor a file outside the build',
+    async (path) => {
+      const res = await s.call('GET', path);
+      expect(res.status).toBe(404);
+      expect(res.text).not.toContain('secret');
+    },
+  );
+
+  it.each([
+    ['/leads', "frame-ancestors 'none'"],
+    ['/api/auth/me', "frame-ancestors 'none'"],
+    ['/embed/abc123', 'frame-ancestors *'],
+  ])('puts the security headers on %s', async (path, framing) => {
+    const res = await s.call('GET', path, { token });
+    const csp = res.headers.get('content-security-policy')!;
+    expect(csp).toContain(framing);
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).not.toMatch(/script-src[^;]*unsafe-inline/);
+    expect(csp).toContain("img-src 'self' data: blob:");
+    expect(csp).toContain("font-src 'self'");
+    expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('x-frame-options')).toBe(path.startsWith('/embed/') ? null : 'DENY');
+  });
+
+  it('puts the headers on error answers too', async () => {
+    const res = await s.call('GET', '/api/nothing');
+    expect(res.status).toBe(401);
+    expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+  });
+});

@@ -1,0 +1,31 @@
+// Settings come from the environment; each has a default so `npm run serve` needs none.
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export function defaultSettings(): Record<string, string> {
+  return {
+    PORT: '8080',
+    STANDIN_DB: join(projectRoot, '.data', 'standin.sqlite'),
+    STANDIN_DEMO_PASSWORD: 'demo1234',
+    STANDIN_TOKEN_HOURS: '12',
+    /** minutes without a request after which a token answers SESSION_IDLE */
+    STANDIN_IDLE_MINUTES: '30',
+    /** industry codes (comma list) whose registrations wait for approval in the console */
+    STANDIN_PENDING_INDUSTRIES: '',
+    STANDIN_MAX_JSON_KB: '1024',
+    STANDIN_MAX_UPLOAD_KB: '10240',
+    STANDIN_DIST: join(projectRoot, 'dist'),
+  };
+}
+
+/** The settings of this process: the defaults overridden by the environment. */
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Record<string, string> {
+  const settings = defaultSettings();
+  for (const key of Object.keys(settings)) {
+    const value = env[key];
+    if (value !== undefined && value !== '') settings[key] = value;
+  }
+  return settings;
+}

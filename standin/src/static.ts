@@ -1,0 +1,103 @@
+// Serves the built client from dist/ and puts the security headers on every answer.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
+import type { Context, MiddlewareHandler } from 'hono';
+
+const baseCsp = [
+  "default-src 'self'",
+  "script-src 'self'",
+  // the toast host and React's style props write inline styles
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "manifest-src 'self'",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+];
+
+/** The embedded enquiry form is meant to sit in a frame on the business's own site. */
+const isEmbedPath = (path: string) => path === '/embed' || path.startsWith('/embed/');
+
+export function contentSecurityPolicy(path: string): string {
+  return [...baseCsp, isEmbedPath(path) ? 'frame-ancestors *' : "frame-ancestors 'none'"].join('; ');
+}
+
+export function securityHeaders(): MiddlewareHandler {
+  return async (c, next) => {
+    await next();
+    const path = c.req.path;
+    c.res.headers.set('Content-Security-Policy', contentSecurityPolicy(path));
+    c.res.headers.set('Referrer-Policy', 'strict-origin-when-cross-origin');
+    c.res.headers.set('X-Content-Type-Options', 'nosniff');
+    if (isEmbedPath(path)) c.res.headers.delete('X-Frame-Options');
+    else c.res.headers.set('X-Frame-Options', 'DENY');
+  };
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.apk': 'application/vnd.android.package-archive',
+};
+
+// A missing file with one of these endings is a 404, never the app page: a stale chunk must
+// fail to load so that the client can reload itself after a release.
+const assetEndings = new Set(['.js', '.mjs', '.css', '.map', '.json', '.webmanifest', '.png', '.jpg', '.jpeg', '.webp', '.gif', '.svg', '.ico', '.woff', '.woff2', '.ttf', '.txt', '.xml', '.apk']);
+
+function cacheControl(relative: string): string {
+  if (relative.startsWith(`assets${sep}`) || relative.startsWith('assets/')) return 'public, max-age=31536000, immutable';
+  return 'no-cache';
+}
+
+function fileAnswer(c: Context, file: string, relative: string) {
+  const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const body = readFileSync(file);
+  return c.body(body, 200, { 'Content-Type': type, 'Cache-Control': cacheControl(relative) });
+}
+
+/** Static files of the build, and index.html for every other address (the app's own routes). */
+export function serveClient(distDir: string): MiddlewareHandler {
+  const root = resolve(distDir);
+  return async (c) => {
+    let path: string;
+    try {
+      path = decodeURIComponent(c.req.path);
+    } catch {
+      return c.text('Bad request', 400);
+    }
+    if (path.includes('\0')) return c.text('Bad request', 400);
+    const file = resolve(root, `.${path}`);
+    const inside = file === root || file.startsWith(root + sep);
+    if (inside && file !== root && existsSync(file) && statSync(file).isFile()) {
+      return fileAnswer(c, file, file.slice(root.length + 1));
+    }
+    if (assetEndings.has(extname(path).toLowerCase()) || path.startsWith('/assets/')) {
+      return c.text('Not found', 404);
+    }
+    const index = join(root, 'index.html');
+    if (!existsSync(index)) {
+      return c.text('The app is not built yet. Run "npm run build", then start the server again.', 503);
+    }
+    return fileAnswer(c, index, 'index.html');
+  };
+}

@@ -1,0 +1,49 @@
+// Helpers for stand-in tests: an in-memory server, sign-in, and JSON requests through app.request.
+import { createStandin, type StandinOptions } from './app.ts';
+
+export interface CallOptions {
+  token?: string | null;
+  body?: unknown;
+  /** send the body exactly as given (no JSON encoding) */
+  raw?: string;
+  headers?: Record<string, string>;
+}
+
+export async function testStandin(options: StandinOptions = {}) {
+  const lines: string[] = [];
+  const standin = await createStandin({
+    dbPath: ':memory:',
+    ...options,
+    settings: { STANDIN_DIST: '/nonexistent-dist', ...options.settings },
+    log: options.log ?? ((line) => lines.push(line)),
+  });
+  const { app } = standin;
+
+  async function call(method: string, path: string, opts: CallOptions = {}) {
+    const headers: Record<string, string> = { ...opts.headers };
+    if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
+    let body: string | undefined;
+    if (opts.raw !== undefined) body = opts.raw;
+    else if (opts.body !== undefined) {
+      body = JSON.stringify(opts.body);
+      headers['Content-Type'] ??= 'application/json';
+    }
+    const res = await app.request(path, { method, headers, body });
+    const text = await res.text();
+    let json: any = null;
+    try {
+      json = text ? JSON.parse(text) : null;
+    } catch {
+      json = null;
+    }
+    return { status: res.status, headers: res.headers, json, text };
+  }
+
+  async function signIn(email: string, password = standin.settings.STANDIN_DEMO_PASSWORD): Promise<string> {
+    const res = await call('POST', '/api/auth/login', { body: { email, password } });
+    if (res.status !== 200) throw new Error(`sign-in of ${email} failed: ${res.status} ${res.text}`);
+    return res.json.data.token as string;
+  }
+
+  return { ...standin, call, signIn, lines };
+}
