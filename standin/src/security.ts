@@ -67,6 +67,7 @@ export function tokenSettings(settings: Record<string, string>): TokenSettings {
 export function issueToken(db: Database.Database, userId: number, settings: TokenSettings): string {
   const token = newToken();
   const now = Date.now();
+  db.prepare('DELETE FROM auth_tokens WHERE expires_at <= ?').run(now);
   db.prepare(
     'INSERT INTO auth_tokens (user_id, token_hash, created_at, expires_at, last_seen_at) VALUES (?, ?, ?, ?, ?)',
   ).run(userId, hashToken(token), now, now + settings.tokenHours * 3_600_000, now);

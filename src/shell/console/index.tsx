@@ -1,3 +1,7 @@
-// TEMPORARY STUB — replaced by the console frame work. Keep the exported names.
-import { Outlet } from 'react-router';
-export function ConsoleFrame() { return <Outlet />; }
+// The platform console's frame, rights and calls.
+export { ConsoleFrame, ConsoleLayout } from './ConsoleFrame';
+export { PlatformAccessProvider, usePlatformAccess, consoleAccessRank, accessFromProfile } from './access';
+export type { PlatformAccess } from './access';
+export { consoleMenu, visibleConsoleMenu } from './consoleMenu';
+export type { ConsoleMenuItem } from './consoleMenu';
+export * from './api';
