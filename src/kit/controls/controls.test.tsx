@@ -82,7 +82,15 @@ describe('Button', () => {
 
   it('forwards its reference to the element', () => {
     let node: HTMLElement | null = null;
-    render(<Button ref={(el) => (node = el)}>Go</Button>);
+    render(
+      <Button
+        ref={(el) => {
+          node = el;
+        }}
+      >
+        Go
+      </Button>,
+    );
     expect(node).toBe(screen.getByRole('button'));
   });
 });

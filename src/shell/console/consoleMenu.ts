@@ -1,9 +1,9 @@
 import {
-  BadgeCheckIcon, CircleHelpIcon, ConsoleAnalyticsIcon, ConsoleReportsIcon, DashboardIcon, DirectoryIcon,
+  BadgeCheckIcon, CircleHelpIcon, DirectoryIcon,
   FactoryIcon, InboxIcon, LockIcon, MegaphoneIcon, ModulesIcon, OrganisationIcon, ReportsIcon,
   ShieldCheckIcon, StoreIcon, TicketIcon, UsersIcon,
 } from '@/kit';
-import type { MenuIcon, MenuSection } from '@/shell/menu';
+import { ConsoleAnalyticsIcon, ConsoleReportsIcon, DashboardIcon, type MenuIcon, type MenuSection } from '@/shell/menu';
 import type { ConsoleSection } from './api';
 
 export interface ConsoleMenuItem {

@@ -2,21 +2,22 @@
 // the industry's vocabulary renames the items that carry a label key.
 import {
   ActivityIcon, AnalyticsIcon, AppointmentsIcon, BellIcon, BellRingIcon, CarIcon, ChefHatIcon,
-  ClientBookIcon, ClientFilesIcon, ClinicSetupIcon, ContactsIcon, ContractsIcon, CreditCardIcon,
-  CustomersIcon, DashboardIcon, DesignsIcon, EyeIcon, FactoryIcon, FieldOrdersIcon, FileTextIcon,
+  ClientBookIcon, ClientFilesIcon, ContactsIcon, ContractsIcon, CreditCardIcon,
+  CustomersIcon, DesignsIcon, EyeIcon, FactoryIcon, FieldOrdersIcon, FileTextIcon,
   FlaskConicalIcon, GiftIcon, GlobeIcon, GraduationCapIcon, HandCoinsIcon, HandshakeIcon, HeadsetIcon,
-  InboxIcon, IndianRupeeIcon, InvoicesIcon, KeyRoundIcon, LandmarkIcon, LeadsIcon, LifeBuoyIcon,
+  InboxIcon, IndianRupeeIcon, InvoicesIcon, KeyRoundIcon, LandmarkIcon, LifeBuoyIcon,
   MapPinIcon, MegaphoneIcon, MessageCircleIcon, MilkIcon, MoneyIcon, MyJobsIcon, NetworkIcon,
   OrderBookIcon, OrdersIcon, OrganisationIcon, PartyPopperIcon, PersonIcon, PhoneCallIcon, PiggyBankIcon,
   PipelineIcon, PlaneIcon, PresentationIcon, ProductsIcon, ProjectsIcon, ProposalsIcon, QuoteListIcon,
   RateListsIcon, RepeatIcon, ReportsIcon, RestaurantIcon, RfqIcon, RotateCcwIcon, RouteIcon, SalesIcon,
-  ScaleIcon, ScheduleIcon, ScissorsIcon, ServiceDeliveryIcon, SettingsIcon, ShieldCheckIcon, SparklesIcon,
+  ScaleIcon, ScheduleIcon, ScissorsIcon, SettingsIcon, ShieldCheckIcon, SparklesIcon,
   StarIcon, StethoscopeIcon, StockRequestsIcon, StoreIcon, TasksIcon, TentIcon, TicketIcon, TimerIcon,
   TrendingUpIcon, TripQuotesIcon, UsersIcon, WebsiteIcon, WorkflowIcon, WrenchIcon,
 } from '@/kit';
+import { ClinicSetupIcon, DashboardIcon, LeadsIcon, ServiceDeliveryIcon } from './icons';
 import type { MenuSection } from './types';
 
-export const tenantMenu: readonly MenuSection[] = Object.freeze([
+const sections: MenuSection[] = [
   {
     title: 'Overview',
     items: [{ label: 'Dashboard', to: '/dashboard', icon: DashboardIcon }],
@@ -241,4 +242,13 @@ export const tenantMenu: readonly MenuSection[] = Object.freeze([
       { label: 'Settings', to: '/settings', permission: 'settings.view', icon: SettingsIcon },
     ],
   },
-].map((section) => Object.freeze({ ...section, items: Object.freeze(section.items.map((item) => Object.freeze(item))) as MenuSection['items'] })));
+];
+
+// Nothing may change the table; screens work on filtered copies.
+for (const section of sections) {
+  section.items.forEach((item) => Object.freeze(item));
+  Object.freeze(section.items);
+  Object.freeze(section);
+}
+
+export const tenantMenu: readonly MenuSection[] = Object.freeze(sections);

@@ -1,0 +1,120 @@
+// Browser test helpers: the system Chromium through playwright-core, fresh browser contexts with
+// an optional signed-in demo account, and the sign-in form.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, inject } from 'vitest';
+
+export const baseUrl: string = inject('baseUrl');
+export const DEMO_PASSWORD = process.env.STANDIN_DEMO_PASSWORD || 'demo1234';
+export const DEMO_ACCOUNTS = ['owner@demo.test', 'sales@demo.test', 'owner@other.test', 'admin@platform.test'] as const;
+
+/** `CHROMIUM_PATH`, then the Debian location, then `chromium` (or `chromium-browser`) on PATH. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points at ${configured}, which does not exist.`);
+    return configured;
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // Not on PATH under this name.
+    }
+  }
+  throw new Error('Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+let browser: Promise<Browser> | null = null;
+
+export function launchBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    // This machine's network is closed: without these Chromium keeps trying to reach out.
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  return browser;
+}
+
+afterAll(async () => {
+  const open = browser;
+  browser = null;
+  if (open) await (await open).close();
+});
+
+export interface PageOptions {
+  /** A demo account to be signed in as (its token is stored before the app opens). */
+  as?: string;
+  /** The language the device is set to (`qv_lang`). */
+  lang?: 'en' | 'hi' | 'mr';
+  /** Viewport width in px (default 1280; 390 is a phone). */
+  width?: number;
+  height?: number;
+}
+
+/** Signs a demo account in through the API and returns its token. */
+export async function apiToken(email: string, password = DEMO_PASSWORD): Promise<string> {
+  const answer = await fetch(`${baseUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const body = (await answer.json()) as { data?: { token?: string }; message?: string };
+  if (!answer.ok || !body.data?.token) throw new Error(`Sign-in of ${email} failed: ${answer.status} ${body.message ?? ''}`);
+  return body.data.token;
+}
+
+/** A fresh browser context (its own storage). Pages of one context are tabs of one browser. */
+export async function newContext(options: PageOptions = {}): Promise<BrowserContext> {
+  const width = options.width ?? 1280;
+  const height = options.height ?? (width < 640 ? 844 : 800);
+  const localStorage: Array<{ name: string; value: string }> = [];
+  if (options.lang) localStorage.push({ name: 'qv_lang', value: options.lang });
+  if (options.as) localStorage.push({ name: 'accessToken', value: await apiToken(options.as) });
+  const context = await (await launchBrowser()).newContext({
+    baseURL: baseUrl,
+    viewport: { width, height },
+    locale: 'en-IN',
+    timezoneId: 'Asia/Kolkata',
+    hasTouch: width < 640,
+    isMobile: width < 640,
+    storageState: { cookies: [], origins: localStorage.length ? [{ origin: baseUrl, localStorage }] : [] },
+  });
+  context.setDefaultTimeout(10_000);
+  return context;
+}
+
+/** A new tab in a fresh context; `page.context()` opens more tabs of the same browser. */
+export async function newPage(options: PageOptions = {}): Promise<Page> {
+  const context = await newContext(options);
+  return context.newPage();
+}
+
+/** Collects what went wrong on a page: uncaught errors and console errors. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  return errors;
+}
+
+/** Signs in through the sign-in form and waits until the page has left it. */
+export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+  if (!new URL(page.url(), baseUrl).pathname.startsWith('/login')) await page.goto('/login');
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+}
+
+/** The path and query of the page's address. */
+export function pathOf(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
