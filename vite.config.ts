@@ -16,6 +16,8 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
+    // Fonts stay files: the Content-Security-Policy allows fonts from this origin only.
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     rollupOptions: {
       output: {
         // The shared libraries as their own unit: preloaded beside the entry and cached across

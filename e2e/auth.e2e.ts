@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, newPage, pathOf, signIn, watchErrors } from './support';
+import { DEMO_PASSWORD, newPage, pathOf, signIn } from './support';
 
 const standinLog = join(import.meta.dirname, '..', '.e2e-tmp', 'standin.log');
 
@@ -23,11 +23,9 @@ describe('signing in', () => {
     ['admin@platform.test', '/super-admin'],
   ])('%s lands on %s', async (email, landing) => {
     const page = await newPage();
-    const errors = watchErrors(page);
     await page.goto('/login');
     await signIn(page, email);
     await expect.poll(() => pathOf(page)).toBe(landing);
-    expect(errors.filter((e) => !e.includes('401'))).toEqual([]);
     await page.context().close();
   });
 

@@ -35,7 +35,7 @@ describe('install, offline and service worker', () => {
     try {
       await page.goto('/dashboard');
       await workerInControl(page);
-      await expect.poll(async () => (await cacheState(page)).shellKeys).toEqual([
+      await expect.poll(async () => (await cacheState(page)).shellKeys, { timeout: 10_000 }).toEqual([
         '/icons/icon-192.png',
         '/index.html',
         '/manifest.webmanifest',
@@ -74,6 +74,8 @@ describe('install, offline and service worker', () => {
       await workerInControl(page);
       for (const path of ['/icons/icon-192.png', '/manifest.webmanifest', '/offline.html']) {
         await page.goto(path);
+        // the worker writes its copy after answering: give it that moment
+        await page.waitForTimeout(400);
         const state = await cacheState(page);
         expect([path, state.shellIsApp, state.shellType]).toEqual([path, true, expect.stringContaining('text/html')]);
       }

@@ -1,0 +1,138 @@
+import { act, render, renderHook, screen, within } from '@testing-library/react';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import { apiClient } from '@/shell/api';
+import { authFor, makeSession, WithAuth } from '@/shell/layout/frameTesting';
+import {
+  accessFromProfile, ConsoleFrame, listPlatformTeamActivity, listSubIndustries, setTenantIndustry, usePlatformAccess,
+  visibleConsoleMenu,
+} from '.';
+
+afterEach(() => vi.restoreAllMocks());
+
+const menuOf = (profile: Parameters<typeof accessFromProfile>[0]) =>
+  visibleConsoleMenu(accessFromProfile(profile, false)).map((s) => [s.title, s.items.map((i) => i.label)]);
+
+describe('console rights', () => {
+  it('grants nothing outside its provider', () => {
+    const { result } = renderHook(() => usePlatformAccess());
+    expect(result.current.me).toBeNull();
+    expect(result.current.loading).toBe(false);
+    expect(result.current.isOwner).toBe(false);
+    expect(['overview', 'clients', 'support'].some((s) => result.current.can(s, 'view'))).toBe(false);
+  });
+
+  it.each<[string, string, string | undefined, boolean]>([
+    ['view asked, view held', 'view', 'view', true],
+    ['edit asked, view held', 'view', 'edit', false],
+    ['view asked, edit held', 'edit', 'view', true],
+    ['default level is view', 'view', undefined, true],
+    ['an unknown held level is no access', 'admin', 'view', false],
+    ['an unknown asked level still needs view', '', 'anything', false],
+  ])('%s', (_name, held, asked, expected) => {
+    const access = accessFromProfile({ sections: { clients: held } }, false);
+    expect(asked === undefined ? access.can('clients') : access.can('clients', asked)).toBe(expected);
+  });
+
+  it('does not widen the owner’s rights beyond the profile', () => {
+    const owner = accessFromProfile({ isOwner: true, sections: {} }, false);
+    expect(owner.isOwner).toBe(true);
+    expect(owner.can('overview')).toBe(false);
+  });
+});
+
+describe('console menu', () => {
+  it('shows approvals-only staff six items in one section', () => {
+    expect(menuOf({ sections: { approvals: 'view' } })).toEqual([
+      ['Platform', ['Support', 'Approvals', 'Verifications', 'Marketplace', 'Ads', 'Data requests']],
+    ]);
+  });
+
+  it('shows an owner without sections Support and the team only', () => {
+    expect(menuOf({ isOwner: true, sections: {} })).toEqual([
+      ['Platform', ['Support']],
+      ['Governance', ['Vorquil Team']],
+    ]);
+  });
+
+  it('is empty without a profile, even of the always items', () => {
+    expect(visibleConsoleMenu(accessFromProfile(null, true))).toEqual([]);
+  });
+});
+
+function renderConsole(path: string, profile: unknown) {
+  const get = vi.spyOn(apiClient, 'get').mockResolvedValue({ data: { data: profile } } as never);
+  const session = makeSession({ platform: true, firstName: 'Meera', roles: [{ slug: 'platform-staff', name: 'Platform staff' }] });
+  render(
+    <WithAuth value={authFor(session)}>
+      <MemoryRouter initialEntries={[path]}>
+        <Routes>
+          <Route element={<ConsoleFrame />}>
+            <Route path="/super-admin/*" element={<p>console page</p>} />
+          </Route>
+        </Routes>
+      </MemoryRouter>
+    </WithAuth>,
+  );
+  return get;
+}
+
+describe('ConsoleFrame', () => {
+  const all = { overview: 'edit', clients: 'edit', approvals: 'edit', directory: 'edit', catalogue: 'edit', audit: 'edit', reports: 'edit', support: 'edit' };
+
+  it('loads the profile once and names a staff console by its title; no bell, no Settings', async () => {
+    const get = renderConsole('/super-admin/tenants/7', { isOwner: false, title: 'Support', sections: all });
+    await act(async () => {});
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(get).toHaveBeenCalledWith('/super-admin/me', undefined);
+    const nav = screen.getByRole('complementary', { name: 'Main navigation' });
+    expect(within(nav).getAllByText('Support console')[0]).toBeInTheDocument();
+    expect(within(nav).getByRole('link', { name: 'Clients' })).toHaveAttribute('aria-current', 'page');
+    expect(within(nav).queryByRole('link', { name: 'Vorquil Team' })).toBeNull();
+    expect(screen.queryByRole('link', { name: /^Notifications/ })).toBeNull();
+  });
+
+  it('marks only Quotation insights current on its page, and names the owner’s console "Super Admin console"', async () => {
+    renderConsole('/super-admin/reports/quotations', { isOwner: true, title: 'Founder', sections: all });
+    await act(async () => {});
+    const nav = screen.getByRole('complementary', { name: 'Main navigation' });
+    expect(within(nav).getByText('Super Admin console')).toBeInTheDocument();
+    expect(within(nav).getByRole('link', { name: 'Quotation insights' })).toHaveAttribute('aria-current', 'page');
+    expect(within(nav).getByRole('link', { name: 'Reports' })).not.toHaveAttribute('aria-current');
+  });
+
+  it('draws no menu when the profile fails', async () => {
+    vi.spyOn(apiClient, 'get').mockRejectedValue(new Error('down'));
+    const session = makeSession({ platform: true });
+    render(
+      <WithAuth value={authFor(session)}>
+        <MemoryRouter initialEntries={['/super-admin']}>
+          <Routes>
+            <Route element={<ConsoleFrame />}>
+              <Route path="/super-admin" element={<p>console page</p>} />
+            </Route>
+          </Routes>
+        </MemoryRouter>
+      </WithAuth>,
+    );
+    await act(async () => {});
+    expect(within(screen.getByRole('complementary')).queryAllByRole('link', { name: /Support|Overview/ })).toEqual([]);
+    expect(screen.getByText('console page')).toBeInTheDocument();
+  });
+});
+
+describe('console calls', () => {
+  it('sends the sub-industry and the day only when given', async () => {
+    const patch = vi.spyOn(apiClient, 'patch').mockResolvedValue({ data: { data: { ok: true } } } as never);
+    const get = vi.spyOn(apiClient, 'get').mockResolvedValue({ data: {} } as never);
+    expect(await setTenantIndustry(3, 9)).toEqual({ ok: true });
+    expect(patch).toHaveBeenLastCalledWith('/super-admin/tenants/3/industry', { industryTemplateId: 9 });
+    await setTenantIndustry(3, 9, 4);
+    expect(patch).toHaveBeenLastCalledWith('/super-admin/tenants/3/industry', { industryTemplateId: 9, subIndustryId: 4 });
+    expect(await listSubIndustries()).toBeUndefined();
+    expect(get).toHaveBeenLastCalledWith('/super-admin/sub-industries', undefined);
+    await listSubIndustries(2);
+    expect(get).toHaveBeenLastCalledWith('/super-admin/sub-industries', { params: { industryId: 2 } });
+    await listPlatformTeamActivity(5, { date: '' });
+    expect(get).toHaveBeenLastCalledWith('/super-admin/team/5/activity', undefined);
+  });
+});
