@@ -63,7 +63,7 @@ describe('session', () => {
   });
 
   it('a stored session is restored, also while the server cannot be reached', async () => {
-    const page = await newPage({ as: 'owner@demo.test' });
+    const page = await newPage({ as: 'owner@demo.test', serviceWorkers: 'block' });
     await openSignedIn(page, '/dashboard');
     expect(pathOf(page)).toBe('/dashboard');
 
@@ -79,7 +79,7 @@ describe('session', () => {
   });
 
   it('a 401 with SESSION_EXPIRED on a screen request moves to /login?reason=expired and clears both keys', async () => {
-    const page = await newPage({ as: 'owner@demo.test' });
+    const page = await newPage({ as: 'owner@demo.test', serviceWorkers: 'block' });
     await openSignedIn(page, '/dashboard');
     await page.route('**/api/**', (route: Route) => {
       if (isSessionRead(route.request().url())) return route.continue();
@@ -96,7 +96,7 @@ describe('session', () => {
   });
 
   it('an unreachable server and a device offline give the two connection sentences', async () => {
-    const page = await newPage();
+    const page = await newPage({ serviceWorkers: 'block' });
     await page.goto('/login');
     await page.route('**/api/auth/login', (route) => route.abort('connectionrefused'));
     await page.getByLabel('Email').fill('owner@demo.test');

@@ -54,6 +54,11 @@ export interface PageOptions {
   /** Viewport width in px (default 1280; 390 is a phone). */
   width?: number;
   height?: number;
+  /**
+   * 'block' keeps the service worker out. Needed by tests that fake answers with `page.route`:
+   * requests that pass through a service worker are not seen by Playwright's interception.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** Signs a demo account in through the API and returns its token. */
@@ -80,6 +85,7 @@ export async function newContext(options: PageOptions = {}): Promise<BrowserCont
     viewport: { width, height },
     locale: 'en-IN',
     timezoneId: 'Asia/Kolkata',
+    serviceWorkers: options.serviceWorkers ?? 'allow',
     hasTouch: width < 640,
     isMobile: width < 640,
     storageState: { cookies: [], origins: localStorage.length ? [{ origin: baseUrl, localStorage }] : [] },

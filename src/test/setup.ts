@@ -5,7 +5,7 @@ import { setLanguage } from '@/i18n';
 
 afterEach(() => {
   cleanup();
-  setLanguage('en');
+  if (typeof document !== 'undefined') setLanguage('en');
   // server-side tests run without a DOM
   if (typeof localStorage !== 'undefined') localStorage.clear();
   if (typeof sessionStorage !== 'undefined') sessionStorage.clear();

@@ -27,7 +27,7 @@ const server = setupServer(
     expect(url.searchParams.get('page')).toBe('1');
     expect(url.searchParams.get('limit')).toBe('20');
     if (search && slow[search]) await delay(slow[search]);
-    return HttpResponse.json(listBody(search ?? ''));
+    return HttpResponse.json(listBody(search ?? '') as never);
   }),
   http.get('*/api/customers/:id', async ({ params }) => {
     await delay(30);

@@ -25,6 +25,9 @@ export function pageCount(totalPages: unknown): number {
   return Number.isFinite(n) && n >= 1 ? Math.ceil(n) : 1;
 }
 
+// The navigation's accessible name stays in English in every language.
+const NAV_NAME = 'Pagination';
+
 const FirstIcon = ({ size }: { size?: number }) => <ChevronsLeft size={size} aria-hidden="true" />;
 const LastIcon = ({ size }: { size?: number }) => <ChevronsRight size={size} aria-hidden="true" />;
 
@@ -73,7 +76,7 @@ export function Pagination({
         )}
       </div>
       {pages > 1 && (
-        <nav className="k-pager__nav" aria-label="Pagination">
+        <nav className="k-pager__nav" aria-label={NAV_NAME}>
           <Button variant="ghost" size="sm" icon={FirstIcon} aria-label="First page" disabled={page <= 1} onClick={() => onPageChange(1)} />
           <Button
             variant="ghost"

@@ -132,7 +132,7 @@ export function Register() {
         <Field label="Work email" required hint="You will sign in with this email." error={errors.email}>
           <Input type="email" autoComplete="email" placeholder="you@company.com" {...text('email')} />
         </Field>
-        <div className="qv-auth__row">
+        <div className="qv-auth__row qv-auth__row--stack">
           <Field label="Mobile" error={errors.phone}>
             <Input type="tel" autoComplete="tel" placeholder="+91 98765 43210" {...text('phone')} />
           </Field>

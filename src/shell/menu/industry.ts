@@ -102,7 +102,12 @@ export function useIndustry(): Industry {
 
 const QUOTATION_REPORTS = '/quotations/reports';
 
-/** The text a menu item shows, before translation. */
+/**
+ * The text a menu item shows, before translation. The reports item follows the industry's
+ * word for quotations.
+ */
+// i18n-built: Estimate reports
+// i18n-built: Proforma reports
 export function menuLabel(item: Pick<MenuItem, 'to' | 'label' | 'labelKey'>, label: (key: string) => string): string {
   if (item.to === QUOTATION_REPORTS) {
     const word = label('quotations');

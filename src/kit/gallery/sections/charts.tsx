@@ -27,15 +27,30 @@ const sources = [
   { label: 'IndiaMART', value: 12 },
 ];
 
-const team = [
-  { label: 'Asha Patil', value: 2450000, node: <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}><Avatar name="Asha Patil" size="sm" />Asha Patil</span> },
-  { label: 'Ravi Verma', value: 1870000, node: <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}><Avatar name="Ravi Verma" size="sm" />Ravi Verma</span> },
-  { label: 'Meera Joshi', value: 920000, node: <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}><Avatar name="Meera Joshi" size="sm" />Meera Joshi</span> },
-];
+// Names are data: shown as they are, next to their avatar.
+const team = (
+  [
+    ['Asha Patil', 2450000],
+    ['Ravi Verma', 1870000],
+    ['Meera Joshi', 920000],
+  ] as const
+).map(([name, value]) => ({
+  label: name as string,
+  value,
+  node: (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
+      <Avatar name={name} size="sm" />
+      {name}
+    </span>
+  ),
+}));
 
+// Side by side in a row, full width in a stacked row.
+const tile: CSSProperties = { flex: '1 1 300px', alignSelf: 'flex-start' };
 const card: CSSProperties = {
-  flex: '1 1 320px',
+  boxSizing: 'border-box',
   minWidth: 0,
+  width: '100%',
   padding: 16,
   background: 'var(--k-surface)',
   border: '1px solid var(--k-border)',
@@ -63,23 +78,23 @@ export default function ChartsSection() {
         </div>
       </GalleryRow>
       <GalleryRow caption="value bars and meters">
-        <div style={card}>
+        <div style={{ ...card, ...tile }}>
           <ValueBars items={sources} format={formatNumber} />
         </div>
-        <div style={card}>
+        <div style={{ ...card, ...tile }}>
           <ValueBars items={team} format={formatMoneyShort} colour="#0d9488" />
         </div>
-        <div style={{ ...card, display: 'flex', flexDirection: 'column', gap: 14 }}>
+        <div style={{ ...card, ...tile, display: 'flex', flexDirection: 'column', gap: 14 }}>
           <Meter value={68} label="Target reached" />
           <Meter value={130} label="Target reached" />
           <Meter label="Target reached" />
         </div>
       </GalleryRow>
       <GalleryRow caption="empty">
-        <div style={card}>
+        <div style={{ ...card, ...tile }}>
           <BarChart data={[]} series={[{ key: 'won', label: 'Won' }]} height={140} />
         </div>
-        <div style={card}>
+        <div style={{ ...card, ...tile }}>
           <ValueBars items={[]} />
         </div>
       </GalleryRow>

@@ -69,7 +69,7 @@ export default function TableSection() {
       { key: 'city', header: 'City', hideBelow: 'lg' },
       { key: 'amount', header: 'Amount', align: 'right', render: (c) => formatMoney(c.amount) },
       { key: 'status', header: 'Status', render: (c) => <StatusBadge status={c.status} /> },
-      { key: 'created_at', header: 'Created', render: (c) => formatDate(c.created_at) },
+      { key: 'created_at', header: 'Created', render: (c) => <span style={{ whiteSpace: 'nowrap' }}>{formatDate(c.created_at)}</span> },
       { key: 'note', header: 'Note', mobile: 'full', hideBelow: 'lg' },
       { key: 'tags', header: 'Tags', mobile: 'hide', hideBelow: 'xl', exportValue: (c) => c.tags.join(', ') },
       {

@@ -1,0 +1,3 @@
+export { LeadForm } from './LeadForm';
+export type { LeadFormProps, LeadFormChange } from './LeadForm';
+export { applyLeadChange, applyLeadType } from './formState';
