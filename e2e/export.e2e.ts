@@ -1,6 +1,6 @@
 // Downloads from a kit gallery table, read back as a spreadsheet program would read them.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -46,6 +46,7 @@ let outDir = '';
 let server: Server;
 let context: BrowserContext;
 let page: Page;
+const requested: string[] = [];
 
 beforeAll(async () => {
   // A fresh gallery build of its own, so a stale dist-gallery/ cannot pass for the current code.
@@ -58,6 +59,7 @@ beforeAll(async () => {
   const { port } = server.address() as AddressInfo;
   context = await (await launchBrowser()).newContext({ acceptDownloads: true, viewport: { width: 1280, height: 900 } });
   page = await context.newPage();
+  page.on('request', (r) => requested.push(new URL(r.url()).pathname));
   await page.goto(`http://127.0.0.1:${port}/gallery.html`);
   await page.locator('[data-gallery="table"] table').waitFor();
 }, 120_000);
@@ -81,9 +83,40 @@ const today = new Date();
 const stamp = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
 
 describe('table downloads', () => {
+  it('keeps the spreadsheet writer in a chunk of its own, out of the entry', () => {
+    const assets = readdirSync(join(outDir, 'assets'));
+    const writer = assets.filter((f) => /^xlsx-.*\.js$/.test(f));
+    expect(writer).toHaveLength(1);
+    expect(readFileSync(join(outDir, 'assets', writer[0]), 'utf8')).toContain('SheetJS');
+    for (const f of assets.filter((a) => a.endsWith('.js') && a !== writer[0])) {
+      expect(readFileSync(join(outDir, 'assets', f), 'utf8'), f).not.toContain('SheetJS');
+    }
+    expect(requested.some((p) => /\/xlsx-.*\.js$/.test(p))).toBe(false);
+  });
+
+  it('gives a CSV that reads back cell for cell', async () => {
+    const { name, bytes } = await download('CSV');
+    expect(name).toBe(`customers-${stamp}.csv`);
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const text = bytes.subarray(3).toString('utf8');
+    expect(text).toContain('"Wants ""express"" delivery, before Diwali\nCall after 6 pm"');
+    expect(text).not.toContain('Kit gallery sample');
+    // A CSV needs no spreadsheet writer.
+    expect(requested.some((p) => /\/xlsx-.*\.js$/.test(p))).toBe(false);
+    const book = XLSX.read(text, { type: 'string', raw: true });
+    const lines = XLSX.utils.sheet_to_json<string[]>(book.Sheets[book.SheetNames[0]], { header: 1, defval: '', raw: false });
+    expect(lines[0]).toEqual(header);
+    expect(lines).toHaveLength(16);
+    expect(lines[1][0]).toBe(`'=HYPERLINK("http://example.com","click")`);
+    expect(lines[2][1]).toBe("'+91 98200 12345");
+    expect(lines[3][3]).toBe('-2500.5');
+    expect(lines[4][6]).toBe('Wants "express" delivery, before Diwali\nCall after 6 pm');
+  });
+
   it('gives a workbook with guarded texts, numeric amounts and an About sheet', async () => {
     const { name, bytes } = await download('Excel (.xlsx)');
     expect(name).toBe(`customers-${stamp}.xlsx`);
+    expect(requested.some((p) => /\/xlsx-.*\.js$/.test(p))).toBe(true);
     const book = XLSX.read(bytes, { type: 'buffer' });
     expect(book.SheetNames).toEqual(['Customers', 'About']);
     const sheet = book.Sheets.Customers;
@@ -98,23 +131,6 @@ describe('table downloads', () => {
     expect(lines[1][4]).toBe('new'); // the raw status, not the badge
     expect(lines[2][7]).toBe('vip');
     expect(XLSX.utils.sheet_to_json(book.Sheets.About, { header: 1 })).toEqual([['Kit gallery sample']]);
-  });
-
-  it('gives a CSV that reads back cell for cell', async () => {
-    const { name, bytes } = await download('CSV');
-    expect(name).toBe(`customers-${stamp}.csv`);
-    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
-    const text = bytes.subarray(3).toString('utf8');
-    expect(text).toContain('"Wants ""express"" delivery, before Diwali\nCall after 6 pm"');
-    expect(text).not.toContain('Kit gallery sample');
-    const book = XLSX.read(text, { type: 'string', raw: true });
-    const lines = XLSX.utils.sheet_to_json<string[]>(book.Sheets[book.SheetNames[0]], { header: 1, defval: '', raw: false });
-    expect(lines[0]).toEqual(header);
-    expect(lines).toHaveLength(16);
-    expect(lines[1][0]).toBe(`'=HYPERLINK("http://example.com","click")`);
-    expect(lines[2][1]).toBe("'+91 98200 12345");
-    expect(lines[3][3]).toBe('-2500.5');
-    expect(lines[4][6]).toBe('Wants "express" delivery, before Diwali\nCall after 6 pm');
   });
 
   it('prints the page shown into a report window of its own', async () => {

@@ -9,8 +9,8 @@ const meData = { user: owner, tenant: { id: 7, name: 'Demo Traders' }, roles: ['
 
 type MeAnswer = 'ok' | 'down' | 401 | 403 | 500 | 'no-user';
 let me: MeAnswer = 'ok';
-let loginAnswer: unknown = { data: { token: 'tok-new', user: owner } };
-let registerAnswer: unknown = { data: { pending: true } };
+let loginAnswer: Record<string, unknown> = { data: { token: 'tok-new', user: owner } };
+let registerAnswer: Record<string, unknown> = { data: { pending: true } };
 const logoutBodies: unknown[] = [];
 let meCalls = 0;
 

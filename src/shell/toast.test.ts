@@ -1,8 +1,13 @@
 import { isValidElement, createElement } from 'react';
-
-vi.mock('@/i18n', () => ({ translate: (text: string) => (text === 'Activity saved' ? 'गतिविधि सहेजी गई' : `«${text}»`) }));
-
+import { loadLanguage, setLanguage } from '@/i18n';
 import { translateToastMessages, toast, toastAlias } from './toast';
+
+// Phrases of the idle warning, present in every build of the tables.
+const HINDI_STAY = 'साइन इन रहें';
+const HINDI_SIGN_OUT = 'साइन आउट करें';
+
+beforeAll(() => loadLanguage('hi'));
+beforeEach(() => setLanguage('hi'));
 
 function fakeNotifier() {
   const shown: Array<[string, unknown, unknown]> = [];
@@ -24,29 +29,31 @@ describe('toast translation', () => {
     const { notifier, shown } = fakeNotifier();
     translateToastMessages(notifier as never);
     const element = createElement('b', null, 'Saved');
-    notifier.success('Activity saved', { id: 'x' });
-    notifier.error('Failed to save activity');
+    notifier.success('Stay signed in', { id: 'x' });
+    notifier.error('Sign out');
     notifier.loading(element);
-    expect(shown[0]).toEqual(['success', 'गतिविधि सहेजी गई', { id: 'x' }]);
-    expect(shown[1][1]).toBe('«Failed to save activity»');
+    expect(shown[0]).toEqual(['success', HINDI_STAY, { id: 'x' }]);
+    expect(shown[1][1]).toBe(HINDI_SIGN_OUT);
     expect(isValidElement(shown[2][1]) && shown[2][1]).toBe(element);
   });
 
   it('leaves the other functions alone', () => {
     const { notifier, shown } = fakeNotifier();
     translateToastMessages(notifier as never);
-    notifier('Plain');
-    notifier.custom('Custom');
-    expect(shown.map((s) => s[1])).toEqual(['Plain', 'Custom']);
+    notifier('Sign out');
+    notifier.custom('Sign out');
+    expect(shown.map((s) => s[1])).toEqual(['Sign out', 'Sign out']);
   });
 
   it('wraps a notifier only once, however often start-up runs', () => {
     const { notifier, shown } = fakeNotifier();
     translateToastMessages(notifier as never);
+    const wrapped = [notifier.success, notifier.error, notifier.loading];
     translateToastMessages(notifier as never);
-    notifier.error('Oops');
-    expect(shown[0][1]).toBe('«Oops»');
+    expect([notifier.success, notifier.error, notifier.loading]).toEqual(wrapped);
     expect((notifier as { __qvTranslated?: boolean }).__qvTranslated).toBe(true);
+    notifier.error('Stay signed in');
+    expect(shown).toEqual([['error', HINDI_STAY, undefined]]);
   });
 
   it('the shared notifier is already wrapped and has a second name', () => {

@@ -1,17 +1,23 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render as baseRender, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthContext, type AuthValue } from '@/shell/auth';
+import { toast } from '@/shell/toast';
 import * as report from './report';
 import { DownloadMenu } from './DownloadMenu';
 
-const toastError = vi.hoisted(() => vi.fn());
-vi.mock('@/shell/toast', () => ({ toast: { error: toastError, success: vi.fn(), loading: vi.fn() } }));
-vi.mock('@/shell/auth', () => ({ useAuth: () => ({ user: { tenant: { name: 'Shree Motors' } } }) }));
-
+// The toast and session modules are already loaded by the test setup, so spy rather than mock.
+let toastError: ReturnType<typeof vi.fn>;
 beforeEach(() => {
-  toastError.mockClear();
+  toastError = vi.fn();
+  vi.spyOn(toast, 'error').mockImplementation(toastError as never);
   report.setReportBusinessName('');
 });
+afterEach(() => vi.restoreAllMocks());
+
+const session = { user: { user: { id: 1 }, tenant: { id: 7, name: 'Shree Motors' } } } as unknown as AuthValue;
+const render = (ui: ReactElement) => baseRender(<AuthContext.Provider value={session}>{ui}</AuthContext.Provider>);
 
 describe('DownloadMenu', () => {
   it('offers the three formats and hands the choice over', async () => {

@@ -21,6 +21,7 @@ const styles = (landscape: boolean) => `
 @page { size: A4 ${landscape ? 'landscape' : 'portrait'}; margin: 14mm; }
 * { box-sizing: border-box; }
 html, body { margin: 0; padding: 0; }
+@media screen { body { padding: 24px 28px; } }
 body { font: 12px/1.45 "Inter", "Noto Sans Devanagari", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; color: #1f2433; -webkit-print-color-adjust: exact; print-color-adjust: exact; }
 .head { display: flex; justify-content: space-between; align-items: flex-end; gap: 24px; padding-bottom: 10px; margin-bottom: 14px; border-bottom: 2px solid #4338ca; }
 .business { font-weight: 700; color: #4338ca; font-size: 13px; min-height: 1.45em; }
@@ -38,8 +39,29 @@ tbody tr:nth-child(even) td { background: #fafbfc; }
 .foot { margin-top: 18px; font-size: 9.5px; color: #9ca3af; }
 `;
 
+/**
+ * The app's own @font-face rules, so the report window draws Inter and Devanagari text with the
+ * fonts the app ships instead of whatever the device happens to have.
+ */
+function appFontFaces(): string {
+  const rules: string[] = [];
+  for (const sheet of Array.from(document.styleSheets)) {
+    let list: CSSRuleList;
+    try {
+      list = sheet.cssRules;
+    } catch {
+      continue; // a sheet from another origin cannot be read
+    }
+    for (const rule of Array.from(list)) {
+      if (rule.cssText.startsWith('@font-face')) rules.push(rule.cssText);
+    }
+  }
+  // Our own stylesheet text, but never let it close the style element early.
+  return rules.join('\n').replace(/<\//g, '<\\/');
+}
+
 /** The complete page of the report; every text in it is escaped. */
-export function reportHtml<Row>(title: string, meta: readonly ExportMeta[], columns: readonly ExportColumn<Row>[], rows: readonly Row[]): string {
+export function reportHtml<Row>(title: string, meta: readonly ExportMeta[], columns: readonly ExportColumn<Row>[], rows: readonly Row[], fontFaces = ''): string {
   const landscape = columns.length > 6;
   const metaLines = meta.map(metaText).filter(Boolean);
   const printed = `${translate('Printed')} ${formatDateTime(new Date())}`;
@@ -64,7 +86,7 @@ export function reportHtml<Row>(title: string, meta: readonly ExportMeta[], colu
 <head>
 <meta charset="utf-8">
 <title>${escapeHtml(title)}</title>
-<style>${styles(landscape)}</style>
+<style>${fontFaces}${styles(landscape)}</style>
 </head>
 <body>
 <header class="head">
@@ -85,13 +107,23 @@ export function printReport<Row>(title: string, meta: readonly ExportMeta[], col
   if (!win) throw new Error(translate('Allow pop-ups for this site to download the PDF'));
   const doc = win.document;
   doc.open();
-  doc.write(reportHtml(title, meta, columns, rows));
+  doc.write(reportHtml(title, meta, columns, rows, appFontFaces()));
   doc.close();
-  const print = () => {
+  const later = () =>
     setTimeout(() => {
       win.focus();
       win.print();
     }, PRINT_DELAY_MS);
+  const print = () => {
+    // Let the fonts arrive first (but never wait long for them).
+    const fonts = (doc as Document & { fonts?: FontFaceSet }).fonts;
+    if (!fonts) return later();
+    const loaded = Promise.all([
+      fonts.load('400 12px Inter'),
+      fonts.load('700 12px Inter'),
+      fonts.load('400 12px "Noto Sans Devanagari"', 'क'),
+    ]).then(() => fonts.ready);
+    Promise.race([loaded, new Promise((done) => setTimeout(done, 2000))]).then(later, later);
   };
   if (doc.readyState === 'complete') print();
   else win.addEventListener('load', print, { once: true });

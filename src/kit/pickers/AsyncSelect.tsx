@@ -2,11 +2,14 @@ import {
   useCallback,
   useEffect,
   useId,
+  useLayoutEffect,
   useRef,
   useState,
+  type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import { createPortal } from 'react-dom';
 import { translate, translateLabel } from '@/i18n';
 import { CheckIcon, ChevronDownIcon, LoaderCircleIcon, SearchIcon, XIcon } from '../icons';
 import './pickers.css';
@@ -75,6 +78,8 @@ export function AsyncSelect<T extends AnyRecord = AnyRecord>({
   const triggerRef = useRef<HTMLButtonElement>(null);
   const searchRef = useRef<HTMLInputElement>(null);
   const listRef = useRef<HTMLUListElement>(null);
+  const panelRef = useRef<HTMLDivElement>(null);
+  const [place, setPlace] = useState<CSSProperties>({});
   const requestRef = useRef(0);
   const aliveRef = useRef(true);
   // Always call the newest functions the form passed, without restarting searches.
@@ -160,7 +165,9 @@ export function AsyncSelect<T extends AnyRecord = AnyRecord>({
   useEffect(() => {
     if (!open) return;
     const onPress = (e: Event) => {
-      if (rootRef.current && !rootRef.current.contains(e.target as Node)) close();
+      const target = e.target as Node;
+      if (rootRef.current?.contains(target) || panelRef.current?.contains(target)) return;
+      close();
     };
     document.addEventListener('mousedown', onPress);
     document.addEventListener('touchstart', onPress);
@@ -169,6 +176,32 @@ export function AsyncSelect<T extends AnyRecord = AnyRecord>({
       document.removeEventListener('touchstart', onPress);
     };
   }, [open, close]);
+
+  // The panel lives at the end of the page so that a dialog's scrolling body never cuts it off;
+  // it follows the trigger while anything scrolls or the window changes size.
+  useLayoutEffect(() => {
+    if (!open) return;
+    const follow = () => {
+      const trigger = triggerRef.current;
+      if (!trigger) return;
+      const rect = trigger.getBoundingClientRect();
+      const below = window.innerHeight - rect.bottom;
+      const upward = below < 320 && rect.top > below;
+      setPlace({
+        position: 'fixed',
+        left: rect.left,
+        width: rect.width,
+        ...(upward ? { bottom: window.innerHeight - rect.top + 4 } : { top: rect.bottom + 4 }),
+      });
+    };
+    follow();
+    window.addEventListener('resize', follow);
+    window.addEventListener('scroll', follow, true);
+    return () => {
+      window.removeEventListener('resize', follow);
+      window.removeEventListener('scroll', follow, true);
+    };
+  }, [open]);
 
   const openList = (initial = '') => {
     if (disabled) return;
@@ -223,6 +256,10 @@ export function AsyncSelect<T extends AnyRecord = AnyRecord>({
       e.stopPropagation(); // a dialog around the picker stays open
       close();
       triggerRef.current?.focus();
+    } else if (e.key === 'Tab') {
+      // Back to the trigger, so the browser moves on to the next field of the form.
+      close();
+      triggerRef.current?.focus();
     }
   };
 
@@ -274,72 +311,74 @@ export function AsyncSelect<T extends AnyRecord = AnyRecord>({
           <XIcon size={14} />
         </button>
       )}
-      {open && (
-        <div className="k-picker__panel">
-          <div className="k-picker__search">
-            <SearchIcon size={15} className="k-picker__search-icon" />
-            <input
-              ref={searchRef}
-              type="text"
-              role="combobox"
-              aria-autocomplete="list"
-              aria-expanded="true"
-              aria-controls={listId}
-              aria-activedescendant={activeRecord ? optionId(active) : undefined}
-              className="k-picker__input"
-              value={search}
-              placeholder={translateLabel(searchPlaceholder) as string}
-              onChange={(e) => setSearch(e.target.value)}
-              onKeyDown={onSearchKey}
-              autoComplete="off"
-            />
-            {loading && <LoaderCircleIcon size={15} className="k-picker__spinner k-spin" />}
-          </div>
-          <ul ref={listRef} id={listId} role="listbox" className="k-picker__list">
-            {failed ? (
-              <li className="k-picker__note" role="presentation">
-                {translate('Could not load. Try again.')}
-              </li>
-            ) : !loading && options.length === 0 ? (
-              <li className="k-picker__note" role="presentation">
-                {translateLabel(emptyText) as ReactNode}
-              </li>
-            ) : (
-              options.map((record, i) => {
-                const isChosen = valueText !== '' && idOf(record) === valueText;
-                const meta = getMeta?.(record);
-                return (
-                  <li
-                    key={idOf(record) || i}
-                    id={optionId(i)}
-                    data-index={i}
-                    role="option"
-                    aria-selected={isChosen}
-                    className={['k-picker__option', i === active && 'k-picker__option--active'].filter(Boolean).join(' ')}
-                    onMouseEnter={() => setActive(i)}
-                    onMouseDown={(e) => e.preventDefault()}
-                    onClick={() => choose(record)}
-                  >
-                    <span className="k-picker__option-text">
-                      <span className="k-picker__option-label">{getLabel(record)}</span>
-                      {meta !== undefined && meta !== null && meta !== '' && (
-                        <span className="k-picker__option-meta">{meta}</span>
-                      )}
-                    </span>
-                    {isChosen && <CheckIcon size={15} className="k-picker__check" />}
-                  </li>
-                );
-              })
-            )}
-          </ul>
-          {!failed && options.length >= PICKER_PAGE_SIZE && (
-            <div className="k-picker__more">
-              {translate('Showing first')} {PICKER_PAGE_SIZE}
-              {translate('. Type to narrow down.')}
+      {open &&
+        createPortal(
+          <div ref={panelRef} className="k-picker__panel" style={place}>
+            <div className="k-picker__search">
+              <SearchIcon size={15} className="k-picker__search-icon" />
+              <input
+                ref={searchRef}
+                type="text"
+                role="combobox"
+                aria-autocomplete="list"
+                aria-expanded="true"
+                aria-controls={listId}
+                aria-activedescendant={activeRecord ? optionId(active) : undefined}
+                className="k-picker__input"
+                value={search}
+                placeholder={translateLabel(searchPlaceholder) as string}
+                onChange={(e) => setSearch(e.target.value)}
+                onKeyDown={onSearchKey}
+                autoComplete="off"
+              />
+              {loading && <LoaderCircleIcon size={15} className="k-picker__spinner k-spin" />}
             </div>
-          )}
-        </div>
-      )}
+            <ul ref={listRef} id={listId} role="listbox" className="k-picker__list">
+              {failed ? (
+                <li className="k-picker__note" role="presentation">
+                  {translate('Could not load. Try again.')}
+                </li>
+              ) : !loading && options.length === 0 ? (
+                <li className="k-picker__note" role="presentation">
+                  {translateLabel(emptyText) as ReactNode}
+                </li>
+              ) : (
+                options.map((record, i) => {
+                  const isChosen = valueText !== '' && idOf(record) === valueText;
+                  const meta = getMeta?.(record);
+                  return (
+                    <li
+                      key={idOf(record) || i}
+                      id={optionId(i)}
+                      data-index={i}
+                      role="option"
+                      aria-selected={isChosen}
+                      className={['k-picker__option', i === active && 'k-picker__option--active'].filter(Boolean).join(' ')}
+                      onMouseEnter={() => setActive(i)}
+                      onMouseDown={(e) => e.preventDefault()}
+                      onClick={() => choose(record)}
+                    >
+                      <span className="k-picker__option-text">
+                        <span className="k-picker__option-label">{getLabel(record)}</span>
+                        {meta !== undefined && meta !== null && meta !== '' && (
+                          <span className="k-picker__option-meta">{meta}</span>
+                        )}
+                      </span>
+                      {isChosen && <CheckIcon size={15} className="k-picker__check" />}
+                    </li>
+                  );
+                })
+              )}
+            </ul>
+            {!failed && options.length >= PICKER_PAGE_SIZE && (
+              <div className="k-picker__more">
+                {translate('Showing first')} {PICKER_PAGE_SIZE}
+                {translate('. Type to narrow down.')}
+              </div>
+            )}
+          </div>,
+          document.body,
+        )}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { MockInstance } from 'vitest';
 import { apiClient, pageNavigation } from '@/shell/api';
 import { AuthProvider } from '@/shell/auth';
 import { IdleWarningDialog, formatCountdown } from './IdleWarningDialog';
@@ -8,7 +9,8 @@ const TEN = new Date('2026-03-02T10:00:00').getTime();
 const at = (minutes: number, seconds = 0) => TEN + (minutes * 60 + seconds) * 1000;
 const mark = () => Number(localStorage.getItem(ACTIVITY_KEY));
 
-let meRequests: ReturnType<typeof vi.spyOn>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+let meRequests: MockInstance<(...args: any[]) => any>;
 beforeEach(() => {
   vi.useFakeTimers({ now: TEN });
   meRequests = vi.spyOn(apiClient, 'get').mockResolvedValue({ data: {} });
@@ -162,8 +164,9 @@ describe('formatCountdown', () => {
 
 describe('inside the session provider', () => {
   const session = { data: { user: { id: 1, email: 'owner@demo.test' }, roles: ['owner'] } };
-  let replace: ReturnType<typeof vi.spyOn>;
-  let posts: ReturnType<typeof vi.spyOn>;
+  let replace: MockInstance;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  let posts: MockInstance<(...args: any[]) => any>;
   beforeEach(() => {
     meRequests.mockResolvedValue({ data: session });
     posts = vi.spyOn(apiClient, 'post').mockResolvedValue({ data: {} });

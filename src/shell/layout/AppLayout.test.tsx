@@ -27,10 +27,11 @@ function renderLayout(session = owner) {
 const flush = () => act(async () => {});
 
 describe('unread poll', () => {
-  let get: ReturnType<typeof vi.spyOn>;
+  let get: ReturnType<typeof spyGet>;
+  const spyGet = () => vi.spyOn(apiClient, 'get');
   beforeEach(() => {
     vi.useFakeTimers();
-    get = vi.spyOn(apiClient, 'get').mockResolvedValue({ data: { data: { count: 150 } } } as never);
+    get = spyGet().mockResolvedValue({ data: { data: { count: 150 } } } as never);
   });
   afterEach(() => {
     get.mockRestore();

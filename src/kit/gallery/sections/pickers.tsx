@@ -13,6 +13,8 @@ const people: Person[] = Array.from({ length: 26 }, (_, i) => ({
   city: ['Pune', 'Delhi', 'Bengaluru', 'Mumbai', 'Ahmedabad', 'Nashik'][i % 6],
 }));
 
+const demoLink = { url: 'https://vorquil.test/my/abc', mobile: '9876543210' };
+
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function search(text: string): Promise<Person[]> {
@@ -57,7 +59,7 @@ export default function PickersSection() {
       <GalleryRow caption="share link">
         <ShareLinkButtons
           label="Share on WhatsApp"
-          make={async () => (await wait(500), { url: 'https://vorquil.test/my/abc', message: 'Your account page: https://vorquil.test/my/abc', mobile: '9876543210' })}
+          make={async () => (await wait(500), { ...demoLink, message: demoLink.url })}
         />
       </GalleryRow>
     </GallerySection>

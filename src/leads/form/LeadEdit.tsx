@@ -1,0 +1,100 @@
+// The page that edits a stored lead, status included, and returns to the lead page.
+import { useState, type FormEvent } from 'react';
+import { useNavigate, useParams } from 'react-router';
+import { Alert, Button, Card, ErrorAlert, PageHeader, PageLoader, getLead, updateLead } from '@/kit';
+import { apiErrorMessage, useApi } from '@/shell/api';
+import { useIndustry } from '@/shell/menu';
+import { toast } from '@/shell/toast';
+import {
+  cleanLeadPayload,
+  leadDisplayName,
+  leadFormProblemText,
+  leadToForm,
+  validateLeadForm,
+  type Lead,
+  type LeadFormValues,
+} from '../model';
+import { LeadForm } from './LeadForm';
+import { applyLeadChange, applyLeadType } from './formState';
+import './leadForm.css';
+
+/** The lead of a `GET /leads/:id` answer: `lead` inside `data`, else `data` itself. */
+export function leadOfAnswer(answer: unknown): Lead | null {
+  const data = (answer as { data?: unknown } | null | undefined)?.data;
+  if (!data || typeof data !== 'object') return null;
+  const inner = (data as { lead?: unknown }).lead;
+  return (inner && typeof inner === 'object' ? inner : data) as Lead;
+}
+
+export default function LeadEdit() {
+  const { id = '' } = useParams();
+  const { data, loading, error, reload } = useApi(() => getLead(id), [id]);
+  const lead = leadOfAnswer(data);
+
+  if (!lead) {
+    if (error && !loading) return <ErrorAlert message={error} onRetry={() => void reload()} />;
+    return <PageLoader label="Loading lead…" />;
+  }
+  // A different lead starts a fresh editor.
+  return <LeadEditor key={id} id={id} lead={lead} />;
+}
+
+function LeadEditor({ id, lead }: { id: string; lead: Lead }) {
+  const navigate = useNavigate();
+  const { leadFields } = useIndustry();
+  const [form, setForm] = useState<LeadFormValues>(() => leadToForm(lead));
+  const [error, setError] = useState('');
+  const [saving, setSaving] = useState(false);
+  const back = `/leads/${encodeURIComponent(id)}`;
+
+  const save = async (event: FormEvent) => {
+    event.preventDefault();
+    if (saving) return;
+    const problem = validateLeadForm(form, leadFields);
+    if (problem) {
+      setError(leadFormProblemText(problem, leadFields));
+      return;
+    }
+    setSaving(true);
+    try {
+      await updateLead(id, cleanLeadPayload(form));
+      toast.success('Lead updated');
+      navigate(back);
+    } catch (failure) {
+      setError(apiErrorMessage(failure, 'Could not save the lead.'));
+      setSaving(false);
+    }
+  };
+
+  return (
+    <div className="lead-edit">
+      {/* The name is the customer's own and is shown as written. */}
+      <PageHeader back={{ to: back, label: <span>{leadDisplayName(lead)}</span> }} title="Edit lead" />
+      <Card className="lead-edit__card">
+        <form className="lead-edit__form" noValidate onSubmit={save}>
+          {error && <Alert tone="danger">{error}</Alert>}
+          <LeadForm
+            form={form}
+            showStatus
+            onChange={(change) => {
+              setForm((f) => applyLeadChange(f, change));
+              setError('');
+            }}
+            onTypeChange={(type) => {
+              setForm((f) => applyLeadType(f, type));
+              setError('');
+            }}
+          />
+          <div className="lead-edit__footer">
+            <Button variant="secondary" to={back} disabled={saving}>
+              Cancel
+            </Button>
+            <Button type="submit" loading={saving}>
+              Save changes
+            </Button>
+          </div>
+        </form>
+      </Card>
+    </div>
+  );
+}
