@@ -106,6 +106,14 @@ import {
   Wrench as LucideWrench,
   X as LucideX,
 } from 'lucide-react';
+import {
+  ChartLine as LucideChartLine,
+  FileChartColumn as LucideFileChartColumn,
+  Hospital as LucideHospital,
+  LayoutDashboard as LucideLayoutDashboard,
+  Target as LucideTarget,
+  Truck as LucideTruck,
+} from 'lucide-react';
 
 export type IconComponent = LucideIcon;
 export type IconProps = Omit<LucideProps, 'ref'>;
@@ -221,3 +229,11 @@ export const WebsiteIcon = /* @__PURE__ */ icon(LucideMonitorSmartphone, 'Websit
 export const WorkflowIcon = /* @__PURE__ */ icon(LucideWorkflow, 'WorkflowIcon');
 export const WrenchIcon = /* @__PURE__ */ icon(LucideWrench, 'WrenchIcon');
 export const XIcon = /* @__PURE__ */ icon(LucideX, 'XIcon');
+
+// Menu pictures beyond the shared list above.
+export const DashboardIcon = /* @__PURE__ */ icon(LucideLayoutDashboard, 'DashboardIcon');
+export const LeadsIcon = /* @__PURE__ */ icon(LucideTarget, 'LeadsIcon');
+export const ServiceDeliveryIcon = /* @__PURE__ */ icon(LucideTruck, 'ServiceDeliveryIcon');
+export const ClinicSetupIcon = /* @__PURE__ */ icon(LucideHospital, 'ClinicSetupIcon');
+export const ConsoleAnalyticsIcon = /* @__PURE__ */ icon(LucideChartLine, 'ConsoleAnalyticsIcon');
+export const ConsoleReportsIcon = /* @__PURE__ */ icon(LucideFileChartColumn, 'ConsoleReportsIcon');

@@ -109,10 +109,12 @@ export function AsyncSelect<T extends AnyRecord = AnyRecord>({
   const valueRef = useRef(valueText);
   valueRef.current = valueText;
   const needsResolve = valueText !== '' && !chosen;
+  const askedRef = useRef(''); // one request per value, also when effects run twice
   useEffect(() => {
     const one = loadOneRef.current;
-    if (!needsResolve || !one) return;
+    if (!needsResolve || !one || askedRef.current === valueText) return;
     const wanted = valueText;
+    askedRef.current = wanted;
     Promise.resolve()
       .then(() => one(wanted))
       .then(

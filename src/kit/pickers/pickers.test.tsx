@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { loadLanguage, setLanguage } from '@/i18n';
 import { AsyncSelect } from './AsyncSelect';
 import { CustomerSelect, LeadSelect, ProductSelect, leadLabel, productMeta } from './recordPickers';
@@ -14,6 +14,7 @@ const customers = [
 ];
 
 let searches: Array<string | null> = [];
+let detailCalls = 0;
 let slow: Record<string, number> = {};
 let listBody: (search: string) => unknown = (search) => ({
   data: { rows: customers.filter((c) => JSON.stringify(c).toLowerCase().includes(search.toLowerCase())), pagination: { total: 3 } },
@@ -30,6 +31,7 @@ const server = setupServer(
     return HttpResponse.json(listBody(search ?? '') as never);
   }),
   http.get('*/api/customers/:id', async ({ params }) => {
+    detailCalls += 1;
     await delay(30);
     const found = customers.find((c) => String(c.id) === params.id) ?? { id: Number(params.id), first_name: 'Far', last_name: 'Away' };
     return HttpResponse.json({ data: found });
@@ -40,6 +42,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();
   searches = [];
+  detailCalls = 0;
   slow = {};
   listBody = (search) => ({
     data: { rows: customers.filter((c) => JSON.stringify(c).toLowerCase().includes(search.toLowerCase())), pagination: { total: 3 } },
@@ -63,10 +66,15 @@ const sleep = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 describe('CustomerSelect', () => {
   it('shows "Loading…" for a stored value until getCustomer answers, then the name, resolving once', async () => {
     const onResolve = vi.fn();
-    render(<Form initial="77" onResolve={onResolve} />);
+    render(
+      <StrictMode>
+        <Form initial="77" onResolve={onResolve} />
+      </StrictMode>,
+    );
     expect(screen.getByRole('button', { name: /Loading…/ })).toBeInTheDocument();
     await screen.findByRole('button', { name: /Far Away/ });
     expect(onResolve).toHaveBeenCalledTimes(1);
+    expect(detailCalls).toBe(1);
     expect(onResolve.mock.calls[0][0]).toMatchObject({ id: 77 });
   });
 

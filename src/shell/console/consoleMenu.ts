@@ -2,8 +2,9 @@ import {
   BadgeCheckIcon, CircleHelpIcon, DirectoryIcon,
   FactoryIcon, InboxIcon, LockIcon, MegaphoneIcon, ModulesIcon, OrganisationIcon, ReportsIcon,
   ShieldCheckIcon, StoreIcon, TicketIcon, UsersIcon,
+  ConsoleAnalyticsIcon, ConsoleReportsIcon, DashboardIcon,
 } from '@/kit';
-import { ConsoleAnalyticsIcon, ConsoleReportsIcon, DashboardIcon, type MenuIcon, type MenuSection } from '@/shell/menu';
+import type { MenuIcon, MenuSection } from '@/shell/menu';
 import type { ConsoleSection } from './api';
 
 export interface ConsoleMenuItem {

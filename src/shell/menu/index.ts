@@ -3,4 +3,3 @@ export { tenantMenu } from './tenantMenu';
 export { defaultLabels, defaultLeadSources, useIndustry, menuLabel, industryFromProfile, industryProfileOf } from './industry';
 export type { Industry } from './industry';
 export { isMenuItemVisible, visibleMenu } from './visibility';
-export { DashboardIcon, LeadsIcon, ServiceDeliveryIcon, ClinicSetupIcon, ConsoleAnalyticsIcon, ConsoleReportsIcon } from './icons';

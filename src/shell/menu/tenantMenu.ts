@@ -13,8 +13,8 @@ import {
   ScaleIcon, ScheduleIcon, ScissorsIcon, SettingsIcon, ShieldCheckIcon, SparklesIcon,
   StarIcon, StethoscopeIcon, StockRequestsIcon, StoreIcon, TasksIcon, TentIcon, TicketIcon, TimerIcon,
   TrendingUpIcon, TripQuotesIcon, UsersIcon, WebsiteIcon, WorkflowIcon, WrenchIcon,
+  ClinicSetupIcon, DashboardIcon, LeadsIcon, ServiceDeliveryIcon,
 } from '@/kit';
-import { ClinicSetupIcon, DashboardIcon, LeadsIcon, ServiceDeliveryIcon } from './icons';
 import type { MenuSection } from './types';
 
 const sections: MenuSection[] = [

@@ -42,7 +42,7 @@ describe('public enquiry form view', () => {
     ['a malformed key', "x' OR 1=1 --"],
   ])('refuses %s with 404 and a message', async (_, key) => {
     for (const [method, path] of [['GET', `/api/public/forms/${encodeURIComponent(key)}`], ['POST', `/api/public/forms/${encodeURIComponent(key)}/submit`]]) {
-      const res = await s.call(method, path, { body: person() });
+      const res = await s.call(method, path, method === 'POST' ? { body: person() } : {});
       expect(res.status).toBe(404);
       expect(res.json.message).toBe('This enquiry form is not available.');
     }
@@ -95,6 +95,7 @@ describe('public enquiry submission', () => {
     const res = await s.call('POST', `/api/public/forms/${DEMO_FORM_KEY}/submit`, { body: person({ phone: '9000099999', ...extra }) });
     expect(res.status).toBe(400);
     expect(res.json.message).toBe(message);
+    expect(listLeadFormLogs(s.db, seedTenants.demo, 1)[0]).toMatchObject({ outcome: 'rejected', reason: message });
   });
 
   it('answers a filled trap field or a send within a second like a success, but makes no lead', async () => {

@@ -1,14 +1,20 @@
-// Leads (enquiries): list, read, add, edit, delete, status and owner.
+// Leads (enquiries): list, read, add, edit, delete, status, owner and spreadsheet import.
 import type { Context } from 'hono';
 import type Database from 'better-sqlite3';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, idParam, readJson } from '../http.ts';
-import { registerCollection, requirePermission, requireRecord, requireTenant, updateRecord, type StoredRecord } from '../store.ts';
+import {
+  allRecords, insertRecord, registerCollection, requirePermission, requireRecord, requireTenant, updateRecord, type StoredRecord,
+} from '../store.ts';
+import { industrySeeds } from '../catalog.ts';
 
 export const LEADS = 'leads';
 export const LEAD_STATUSES = ['new', 'contacted', 'qualified', 'proposal', 'negotiation', 'won', 'lost'];
 export const LEAD_PRIORITIES = ['low', 'medium', 'high', 'urgent'];
 const LEAD_TYPES = ['individual', 'company'];
+const ZONELESS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/;
+const INDIA_OFFSET = '+05:30';
+export const IMPORT_MAX_ROWS = 500;
 
 const snake = (key: string) => key.replace(/[A-Z]/g, (ch) => `_${ch.toLowerCase()}`);
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim());
@@ -62,7 +68,8 @@ export function prepareLead(db: Database.Database, tenantId: number, body: Recor
   }
   if ('next_follow_up_at' in data) {
     const raw = text(data.next_follow_up_at);
-    const when = raw ? new Date(raw) : null;
+    // A date-and-time input gives the wall time without a zone: the workspaces keep India time.
+    const when = raw ? new Date(ZONELESS.test(raw) ? `${raw}${INDIA_OFFSET}` : raw) : null;
     if (raw && Number.isNaN(when!.getTime())) throw badRequest('Enter a valid follow-up date.');
     data.next_follow_up_at = when ? when.toISOString() : null;
   }
@@ -83,29 +90,92 @@ export function presentLead(db: Database.Database, tenantId: number, record: Sto
   };
 }
 
-const seedLeads = [
-  { lead_type: 'individual', first_name: 'Kiran', last_name: 'Deshmukh', mobile: '9850011223', source: 'website', status: 'new', priority: 'high', requirement: 'Water purifier for a 3 BHK flat' },
-  { lead_type: 'company', company_name: 'Om Sai Hotels', first_name: 'Sunil', last_name: 'Pawar', mobile: '9922334455', email: 'om.sai.hotels@example.in', source: 'referral', status: 'contacted', priority: 'medium', requirement: 'Annual maintenance for 12 fans and 40 LED panels' },
-  { lead_type: 'individual', first_name: 'Neha', last_name: 'Gupta', mobile: '9711122233', source: 'whatsapp', status: 'qualified', priority: 'urgent', requirement: 'Installation this week' },
-  { lead_type: 'individual', first_name: 'Amit', last_name: 'Joshi', email: 'amit.joshi@example.in', source: 'google', status: 'proposal', priority: 'low', requirement: 'Price list for inverters' },
-  { lead_type: 'company', company_name: 'Green Leaf School', mobile: '9881234567', source: 'phone', status: 'lost', priority: 'medium', requirement: 'RO plant for the school' },
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+interface SeedLead {
+  lead: Record<string, unknown>;
+  /** hours before the seed time that the lead came in */
+  ageHours: number;
+  /** follow-up in hours from the seed time (negative: in the past) */
+  followUpHours?: number;
+  /** seeded user id of the owner */
+  owner?: number;
+}
+
+const SEED_LEADS: SeedLead[] = [
+  { ageHours: 2, owner: 1, followUpHours: -26, lead: { first_name: 'Kiran', last_name: 'Deshmukh', mobile: '9850011223', email: 'kiran.d@example.in', status: 'new', priority: 'high', requirement: 'Water purifier for a 3 BHK flat' } },
+  { ageHours: 5, owner: 2, followUpHours: 30, lead: { lead_type: 'company', company_name: 'Om Sai Hotels', first_name: null, last_name: null, mobile: '9922334455', email: 'om.sai.hotels@example.in', status: 'contacted', priority: 'medium', requirement: 'Annual maintenance for 12 fans and 40 LED panels' } },
+  { ageHours: 9, followUpHours: 4, lead: { first_name: 'Neha', last_name: 'Gupta', mobile: '9711122233', whatsapp_number: '9711122233', status: 'qualified', priority: 'urgent', requirement: 'Installation this week' } },
+  { ageHours: 20, owner: 1, lead: { first_name: 'Amit', last_name: 'Joshi', email: 'amit.joshi@example.in', status: 'proposal', priority: 'low', requirement: 'Price list for inverters' } },
+  { ageHours: 31, owner: 2, followUpHours: -50, lead: { first_name: 'Sneha', last_name: 'Kulkarni', mobile: '9823456701', status: 'negotiation', priority: 'high', requirement: 'Bulk order of 50 ceiling fans' } },
+  { ageHours: 44, owner: 1, followUpHours: -72, lead: { lead_type: 'company', company_name: 'Green Leaf School', first_name: null, last_name: null, mobile: '9881234567', status: 'won', priority: 'medium', requirement: 'RO plant for the school' } },
+  { ageHours: 60, lead: { first_name: 'Imran', last_name: 'Shaikh', mobile: '9765012345', status: 'lost', priority: 'low', requirement: 'Second-hand generator' } },
+  { ageHours: 75, followUpHours: 50, lead: { first_name: 'Pooja', last_name: 'Iyer', email: 'pooja.iyer@example.in', status: 'new', priority: 'medium', requirement: 'Solar water heater quote' } },
+  { ageHours: 90, owner: 2, lead: { lead_type: 'company', company_name: 'Sai Krupa Enterprises', first_name: null, last_name: null, mobile: '9890123456', email: 'purchase@saikrupa.example.in', status: 'contacted', priority: 'urgent', requirement: 'Wiring for a new warehouse' } },
+  { ageHours: 110, followUpHours: -5, lead: { first_name: 'Vikram', last_name: 'Rathod', mobile: '9011223344', status: 'qualified', priority: 'high', requirement: 'CCTV for two shops' } },
+  { ageHours: 140, owner: 1, lead: { first_name: 'Meera', last_name: 'Nair', mobile: '9867001122', status: 'proposal', priority: 'medium', requirement: 'Modular kitchen lights' } },
+  { ageHours: 170, lead: { first_name: 'Rohit', last_name: 'Pawar', mobile: '9922001100', status: 'new', priority: 'low', requirement: 'Just asked for the catalogue' } },
+  { ageHours: 200, owner: 2, followUpHours: 100, lead: { lead_type: 'company', company_name: 'Patil Agro Foods', first_name: null, last_name: null, email: 'info@patilagro.example.in', status: 'negotiation', priority: 'medium', requirement: 'Cold room lighting, 6 units' } },
+  { ageHours: 260, lead: { first_name: 'Farhan', last_name: 'Qureshi', mobile: '9833445566', status: 'won', priority: 'high', requirement: 'Inverter with two batteries' } },
 ];
+
+const DEFAULT_SOURCES = ['website', 'whatsapp', 'instagram', 'facebook', 'google', 'phone', 'referral', 'offline', 'marketplace', 'find_buyers', 'quorvena', 'other'];
+
+/** The lead sources of a workspace's industry, as its menus offer them. */
+function industrySources(code: string): string[] {
+  const own = industrySeeds.find((i) => i.code === code)?.leadSources?.map((s) => s.value) ?? [];
+  return own.length ? own : DEFAULT_SOURCES;
+}
+
+/** Owners only where the seeded user belongs to the workspace. */
+function seedOwner(db: Database.Database, tenantId: number, userId: number | undefined): number | null {
+  return userId && workspaceUser(db, tenantId, userId) ? userId : null;
+}
+
+/** Digits of a mobile, the last ten: +91 98500 11223 and 9850011223 are one number. */
+export function mobileKey(value: unknown): string {
+  const digits = text(value).replace(/\D/g, '');
+  return digits.length > 10 ? digits.slice(-10) : digits;
+}
+
+const emailKey = (value: unknown) => text(value).toLowerCase();
 
 const leads: StandinModule = {
   name: 'leads',
 
   seed({ db }) {
-    const tenants = db.prepare('SELECT id FROM tenants').all() as Array<{ id: number }>;
-    const insert = db.prepare(
-      'INSERT INTO records (tenant_id, collection, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    for (const { id } of tenants) {
-      seedLeads.forEach((row, i) => {
-        const at = new Date(Date.now() - (seedLeads.length - i) * 3_600_000 * 7).toISOString();
-        const data = { custom_fields: {}, capture_channel: 'manual', assigned_to: null, customer_id: null, notes: '', ...row };
-        insert.run(id, LEADS, JSON.stringify(data), at, at);
+    const tenants = db.prepare('SELECT id, industry_code FROM tenants').all() as Array<{ id: number; industry_code: string }>;
+    const now = Date.now();
+    for (const { id, industry_code } of tenants) {
+      const sources = industrySources(industry_code);
+      // Oldest first, so the newest lead has the highest id and leads the list.
+      [...SEED_LEADS].reverse().forEach((row, i) => {
+        const at = new Date(now - row.ageHours * HOUR).toISOString();
+        const index = SEED_LEADS.length - 1 - i;
+        const data = {
+          lead_type: 'individual',
+          custom_fields: {},
+          capture_channel: 'manual',
+          customer_id: null,
+          notes: '',
+          ...row.lead,
+          source: sources[index % sources.length],
+          assigned_to: seedOwner(db, id, row.owner),
+          next_follow_up_at: row.followUpHours === undefined ? null : new Date(now + row.followUpHours * HOUR).toISOString(),
+        };
+        insertRecord(db, id, LEADS, data, at);
+      });
+      // Every source of the industry has at least one lead.
+      sources.slice(SEED_LEADS.length).forEach((source, i) => {
+        const at = new Date(now - (300 + i * 24) * HOUR).toISOString();
+        insertRecord(db, id, LEADS, {
+          lead_type: 'individual', first_name: 'Enquiry', last_name: `${i + 1}`, mobile: `90000000${String(10 + i)}`,
+          source, status: 'new', priority: 'medium', custom_fields: {}, capture_channel: 'manual', customer_id: null, assigned_to: null,
+        }, at);
       });
     }
+    void DAY;
   },
 
   register(api, ctx) {
