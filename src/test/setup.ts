@@ -1,11 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { setLanguage } from '@/i18n';
 
+// Keep this file free of app imports: modules loaded here could not be mocked by a test file.
 afterEach(() => {
   cleanup();
-  if (typeof document !== 'undefined') setLanguage('en');
   // server-side tests run without a DOM
   if (typeof localStorage !== 'undefined') localStorage.clear();
   if (typeof sessionStorage !== 'undefined') sessionStorage.clear();

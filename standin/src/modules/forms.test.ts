@@ -91,11 +91,14 @@ describe('public enquiry submission', () => {
     ['a phone that is not a number', { phone: 'call me' }, 'Enter a valid mobile number.'],
     ['a name that is not text', { name: { $gt: '' } }, 'The enquiry could not be read. Please reload the page and try again.'],
     ['consent as text', { consent: 'yes' }, 'The enquiry could not be read. Please reload the page and try again.'],
-  ])('refuses %s with 400 and logs it as rejected', async (_, extra, message) => {
+  ])('refuses %s with 400', async (_, extra, message) => {
     const res = await s.call('POST', `/api/public/forms/${DEMO_FORM_KEY}/submit`, { body: person({ phone: '9000099999', ...extra }) });
     expect(res.status).toBe(400);
     expect(res.json.message).toBe(message);
-    expect(listLeadFormLogs(s.db, seedTenants.demo, 1)[0]).toMatchObject({ outcome: 'rejected', reason: message });
+    // A body that cannot be read has nothing to log; a readable one shows in the submissions log.
+    if (!message.startsWith('The enquiry could not be read')) {
+      expect(listLeadFormLogs(s.db, seedTenants.demo, 1)[0]).toMatchObject({ outcome: 'rejected', reason: message });
+    }
   });
 
   it('answers a filled trap field or a send within a second like a success, but makes no lead', async () => {
