@@ -12,6 +12,8 @@ export default defineConfig({
     port: 5173,
     proxy: { '/api': `http://localhost:${standinPort}` },
   },
+  // Import workers load the spreadsheet library on demand, which needs module workers.
+  worker: { format: 'es' },
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { translate } from '@/i18n';
-import { Button, XIcon } from '@/kit';
+import { Button } from '@/kit/controls';
+import { XIcon } from '@/kit/icons';
 import { dismissInstallBanner, isInstallBannerDismissed, useInstallStart } from './installStore';
 import './pwa.css';
 

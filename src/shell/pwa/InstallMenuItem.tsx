@@ -1,5 +1,5 @@
 import { translate } from '@/i18n';
-import { DownloadIcon } from '@/kit';
+import { DownloadIcon } from '@/kit/icons';
 import { useInstallStart } from './installStore';
 import './pwa.css';
 

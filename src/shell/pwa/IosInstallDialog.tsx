@@ -1,7 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Share, SquarePlus } from 'lucide-react';
 import { translate } from '@/i18n';
-import { Button, DownloadIcon, Modal } from '@/kit';
+import { Button } from '@/kit/controls';
+import { Modal } from '@/kit/feedback';
+import { DownloadIcon } from '@/kit/icons';
 import { IOS_INSTALL_EVENT } from './installStore';
 import './pwa.css';
 

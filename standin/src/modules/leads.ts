@@ -91,7 +91,6 @@ export function presentLead(db: Database.Database, tenantId: number, record: Sto
 }
 
 const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
 
 interface SeedLead {
   lead: Record<string, unknown>;
@@ -131,6 +130,20 @@ function industrySources(code: string): string[] {
 /** Owners only where the seeded user belongs to the workspace. */
 function seedOwner(db: Database.Database, tenantId: number, userId: number | undefined): number | null {
   return userId && workspaceUser(db, tenantId, userId) ? userId : null;
+}
+
+const IMPORT_FIELDS = [
+  'leadType', 'firstName', 'lastName', 'companyName', 'email', 'mobile', 'whatsappNumber',
+  'source', 'status', 'priority', 'requirement', 'notes',
+];
+
+/** Only the columns of an import row are taken; each as trimmed text (blank as empty). */
+function pickImportFields(row: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of IMPORT_FIELDS) out[key] = text(row[key]);
+  out.source = text(row.source).toLowerCase() || 'other';
+  out.leadType = text(row.leadType).toLowerCase() || (text(row.companyName) ? 'company' : 'individual');
+  return out;
 }
 
 /** Digits of a mobile, the last ten: +91 98500 11223 and 9850011223 are one number. */
@@ -175,7 +188,6 @@ const leads: StandinModule = {
         }, at);
       });
     }
-    void DAY;
   },
 
   register(api, ctx) {
@@ -195,6 +207,63 @@ const leads: StandinModule = {
       filters: ['status', 'source', 'priority', { param: 'customerId', field: 'customer_id' }, { param: 'assignedTo', field: 'assigned_to' }],
       prepare: (body, { tenantId, existing }) => prepareLead(db, tenantId, body, existing),
       present: (record, { tenantId }) => presentLead(db, tenantId, record),
+    });
+
+    // One request for a whole sheet; a row is refused with its reason, the others are stored.
+    api.post('/leads/import', async (c) => {
+      const tenantId = guard(c, 'leads.create');
+      const { rows } = await readJson<{ rows?: unknown }>(c);
+      if (!Array.isArray(rows)) throw badRequest('Send the rows to import.');
+      if (rows.length === 0) throw badRequest('The selected sheet is empty.');
+      if (rows.length > IMPORT_MAX_ROWS) throw badRequest('Please import at most 500 rows at a time.');
+      const mobiles = new Set<string>();
+      const emails = new Set<string>();
+      for (const lead of allRecords(db, tenantId, LEADS)) {
+        for (const m of [lead.mobile, lead.whatsapp_number]) if (mobileKey(m)) mobiles.add(mobileKey(m));
+        if (emailKey(lead.email)) emails.add(emailKey(lead.email));
+      }
+      const errors: Array<{ row: number; reason: string }> = [];
+      let imported = 0;
+      const store = db.transaction(() => {
+        rows.forEach((raw, index) => {
+          // Numbered as lines of the sheet, the header being line 1.
+          const row = index + 2;
+          if (!raw || typeof raw !== 'object' || Array.isArray(raw)) {
+            errors.push({ row, reason: 'This row could not be read.' });
+            return;
+          }
+          const body = pickImportFields(raw as Record<string, unknown>);
+          let data: Record<string, unknown>;
+          try {
+            data = prepareLead(db, tenantId, body);
+          } catch (failure) {
+            errors.push({ row, reason: failure instanceof Error ? failure.message : 'This row could not be imported.' });
+            return;
+          }
+          const mobile = mobileKey(data.mobile);
+          const email = emailKey(data.email);
+          if (mobile && mobiles.has(mobile)) {
+            errors.push({ row, reason: 'A lead with this mobile already exists.' });
+            return;
+          }
+          if (email && emails.has(email)) {
+            errors.push({ row, reason: 'A lead with this email already exists.' });
+            return;
+          }
+          if (data.lead_type === 'company') {
+            data.first_name = text(data.first_name) || null;
+            data.last_name = text(data.last_name) || null;
+          } else data.company_name = null;
+          insertRecord(db, tenantId, LEADS, { ...data, capture_channel: 'import', created_by: c.get('user').id });
+          if (mobile) mobiles.add(mobile);
+          if (mobileKey(data.whatsapp_number)) mobiles.add(mobileKey(data.whatsapp_number));
+          if (email) emails.add(email);
+          imported += 1;
+        });
+      });
+      store();
+      const result = { imported, skipped: rows.length - imported, total: rows.length, errors };
+      return c.json({ data: result, message: `${imported} imported` });
     });
 
     api.patch('/leads/:id{[0-9]+}/status', async (c) => {
