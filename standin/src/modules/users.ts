@@ -9,7 +9,7 @@ const users: StandinModule = {
       const tenantId = requireTenant(c);
       const rows = db
         .prepare(
-          "SELECT id, first_name, last_name, email FROM users WHERE tenant_id = ? AND status = 'active' ORDER BY first_name, last_name, id",
+          "SELECT id, first_name, last_name, email FROM users WHERE tenant_id = ? AND status = 'active' ORDER BY first_name COLLATE NOCASE, last_name COLLATE NOCASE, id",
         )
         .all(tenantId);
       return c.json({ data: rows });
