@@ -42,7 +42,8 @@ export function LogContactDialog({ lead, preset, onClose }: LogContactDialogProp
     setSaving(true);
     setError('');
     const body: DeskContactBody = { channel, outcome, note };
-    if (callBackAt) body.callBackAt = callBackAt;
+    // The time is only asked for a call-back; a value left in the hidden field is not sent.
+    if (outcome === 'call_back' && callBackAt) body.callBackAt = callBackAt;
     try {
       const saved = await logDeskContact(lead.id, body);
       toast.success('Logged');
