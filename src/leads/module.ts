@@ -6,6 +6,11 @@ const subsystem: SubsystemModule = {
   screens: {
     Leads: () => import('./list/Leads'),
     LeadEdit: () => import('./form/LeadEdit'),
+    LeadDetails: () => import('./page/LeadDetails'),
+    EnquiryDesk: () => import('./desk/EnquiryDesk'),
+    CallList: () => import('./call-list/CallList'),
+    PublicLeadForm: () => import('./public-form/PublicLeadForm'),
+    Marketing: () => import('./marketing/Marketing'),
   },
 };
 

@@ -17,10 +17,41 @@ export interface SubsystemModule {
   /** A pack's own route table (its rows in the stated order), keyed by the table's name. */
   routeTables?: Record<string, RouteEntry[]>;
   /** Cards for the lead page, by pack (see the lead page for the contract). */
-  leadDeskCards?: Array<{ pack: string; modules: string[]; load: LazyComponent<any> }>;
+  leadDeskCards?: LeadDeskCardEntry[];
   /** Blocks for the dashboard, by pack. */
   dashboardBlocks?: Array<{ pack: string; modules: string[]; load: LazyComponent<any> }>;
 }
+
+/**
+ * A pack's card on the lead page: its pack (folder name under src/packs), the module keys of
+ * which any one must be on before the card is even loaded, and its lazily loaded component.
+ * The component receives `{ lead, onChanged }` and decides itself whether it shows.
+ */
+export interface LeadDeskCardEntry {
+  pack: LeadDeskPack | (string & {});
+  modules: string[];
+  load: LazyComponent<any>;
+}
+
+/** The order of the packs' cards on the lead page, top to bottom. */
+export const leadDeskPackOrder = [
+  'real-estate',
+  'field-service',
+  'textile',
+  'it',
+  'manufacturing',
+  'travel',
+  'food',
+  'healthcare',
+  'restaurant',
+  'salon',
+  'professional',
+  'education',
+  'automotive',
+  'retail',
+] as const;
+
+export type LeadDeskPack = (typeof leadDeskPackOrder)[number];
 
 const found = import.meta.glob<{ default: SubsystemModule }>(['../*/module.ts', '../packs/*/module.ts'], { eager: true });
 

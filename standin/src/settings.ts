@@ -17,6 +17,10 @@ export function defaultSettings(): Record<string, string> {
     STANDIN_MAX_JSON_KB: '1024',
     STANDIN_MAX_UPLOAD_KB: '10240',
     STANDIN_DIST: join(projectRoot, 'dist'),
+    /** website lead API: requests a minute allowed from one API key */
+    STANDIN_CAPTURE_RATE: '30',
+    /** '0' while Facebook Pages cannot be connected to the lead engine */
+    STANDIN_META_READY: '1',
   };
 }
 

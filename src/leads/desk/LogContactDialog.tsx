@@ -12,7 +12,6 @@ export interface LogContactLead {
   name?: string | null;
   company_name?: string | null;
   first_name?: string | null;
-  [key: string]: unknown;
 }
 
 export interface LogContactDialogProps {

@@ -154,7 +154,7 @@ export default function Leads() {
       key: 'owner',
       header: 'Owner',
       hideBelow: 'lg',
-      render: (lead) => <span className={joinClasses(!lead.assigned_to && 'leads__muted')}>{leadOwnerName(lead)}</span>,
+      render: (lead) => <span className={joinClasses('leads__owner', !lead.assigned_to && 'leads__muted')}>{leadOwnerName(lead)}</span>,
     },
     {
       key: 'next_follow_up_at',

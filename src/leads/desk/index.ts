@@ -1,0 +1,4 @@
+// The desk's pieces that the lead page and the packs' lead cards use.
+export * from './api';
+export * from './contacts';
+export { LogContactDialog, type LogContactDialogProps, type LogContactLead } from './LogContactDialog';

@@ -1,0 +1,445 @@
+// The enquiry desk: each lead's first-response clock and contact log, the desk's figures,
+// the routing rules that hand unowned enquiries to people or dealers, and the response target.
+import type { Context } from 'hono';
+import type Database from 'better-sqlite3';
+import type { AppEnv, StandinModule } from '../module.ts';
+import { badRequest, idParam, notFound, readJson } from '../http.ts';
+import { nowIso } from '../core.ts';
+import {
+  allRecords,
+  deleteRecord,
+  getRecord,
+  insertRecord,
+  requirePermission,
+  requireRecord,
+  requireTenant,
+  updateRecord,
+  type StoredRecord,
+} from '../store.ts';
+
+const LEADS = 'leads';
+export const DESK_CONTACTS = 'desk_contacts';
+export const DESK_RULES = 'desk_rules';
+const DESK_SETTINGS = 'desk_settings';
+const MF_DEALERS = 'mf_dealers';
+
+export const DEFAULT_RESPONSE_MINUTES = 60;
+const MIN_RESPONSE_MINUTES = 5;
+const MAX_RESPONSE_MINUTES = 7 * 24 * 60;
+
+const CHANNELS = ['call', 'whatsapp', 'email', 'visit'];
+const CALL_OUTCOMES = ['connected', 'no_answer', 'busy', 'call_back', 'wrong_number', 'not_interested'];
+const MESSAGE_OUTCOMES = ['sent', 'connected', 'not_interested'];
+/** Contacts that stop the clock; no answer or a busy line is only an attempt. */
+const RESPONSE_OUTCOMES = new Set(['connected', 'call_back', 'wrong_number', 'not_interested', 'sent']);
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim());
+const MINUTE = 60_000;
+const IST_OFFSET = 330 * MINUTE;
+
+function answersOf(lead: StoredRecord): Record<string, unknown> {
+  const raw = lead.custom_fields;
+  if (raw && typeof raw === 'object' && !Array.isArray(raw)) return raw as Record<string, unknown>;
+  if (typeof raw === 'string') {
+    try {
+      const parsed = JSON.parse(raw);
+      return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {};
+    } catch {
+      return {};
+    }
+  }
+  return {};
+}
+
+/** A field of the lead, else the same key among its answers. */
+const leadValue = (lead: StoredRecord, key: string) => text(lead[key]) || text(answersOf(lead)[key]);
+
+function leadName(lead: StoredRecord): string {
+  if (lead.lead_type === 'company') return text(lead.company_name) || 'Unnamed Company';
+  return `${text(lead.first_name)} ${text(lead.last_name)}`.trim() || 'Unnamed Lead';
+}
+
+// --- settings --------------------------------------------------------------------------------
+
+export function responseMinutes(db: Database.Database, tenantId: number): number {
+  const settings = allRecords(db, tenantId, DESK_SETTINGS)[0];
+  const minutes = Number(settings?.response_minutes);
+  return Number.isInteger(minutes) && minutes >= MIN_RESPONSE_MINUTES ? minutes : DEFAULT_RESPONSE_MINUTES;
+}
+
+// --- the clock -------------------------------------------------------------------------------
+
+function contactsOf(db: Database.Database, tenantId: number, leadId: number): StoredRecord[] {
+  // allRecords gives newest first, which is the order the log is shown in.
+  return allRecords(db, tenantId, DESK_CONTACTS).filter((c) => Number(c.lead_id) === leadId);
+}
+
+/** When the lead got its first response: stamped on the lead, else its first answering contact. */
+function respondedAt(lead: StoredRecord, contacts: StoredRecord[]): string | null {
+  const stamped = text(lead.first_contact_at);
+  if (stamped) return stamped;
+  const answering = contacts.filter((c) => RESPONSE_OUTCOMES.has(String(c.outcome))).map((c) => c.created_at).sort();
+  return answering[0] ?? null;
+}
+
+export function clockOf(lead: StoredRecord, contacts: StoredRecord[], target: number, now = Date.now()) {
+  const at = respondedAt(lead, contacts);
+  const start = Date.parse(lead.created_at);
+  const end = at ? Date.parse(at) : now;
+  const minutes = Math.max(0, Math.floor((end - start) / MINUTE));
+  return { minutes, target, respondedAt: at, responded: Boolean(at), late: minutes > target };
+}
+
+/** Start of the period: midnight (India time) of the first of the last `days` days. */
+export function periodStart(days: number, now = Date.now()): number {
+  const local = now + IST_OFFSET;
+  const midnight = local - (local % (24 * 60 * MINUTE));
+  return midnight - (days - 1) * 24 * 60 * MINUTE - IST_OFFSET;
+}
+
+function median(values: number[]): number | null {
+  if (!values.length) return null;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : Math.round((sorted[mid - 1] + sorted[mid]) / 2);
+}
+
+function userNames(db: Database.Database, tenantId: number): Map<number, string> {
+  const rows = db
+    .prepare('SELECT id, first_name, last_name FROM users WHERE tenant_id = ?')
+    .all(tenantId) as Array<{ id: number; first_name: string; last_name: string }>;
+  return new Map(rows.map((u) => [u.id, `${u.first_name ?? ''} ${u.last_name ?? ''}`.trim()]));
+}
+
+export function deskResponse(db: Database.Database, tenantId: number, days: number, now = Date.now()) {
+  const target = responseMinutes(db, tenantId);
+  const from = periodStart(days, now);
+  const names = userNames(db, tenantId);
+  const contacts = allRecords(db, tenantId, DESK_CONTACTS);
+  const byLead = new Map<number, StoredRecord[]>();
+  for (const c of contacts) {
+    const id = Number(c.lead_id);
+    byLead.set(id, [...(byLead.get(id) ?? []), c]);
+  }
+  const leads = allRecords(db, tenantId, LEADS).filter((l) => Date.parse(l.created_at) >= from);
+  const rows = leads.map((lead) => {
+    const logged = byLead.get(lead.id) ?? [];
+    const clock = clockOf(lead, logged, target, now);
+    const owner = lead.assigned_to ? names.get(Number(lead.assigned_to)) : undefined;
+    return {
+      id: lead.id,
+      name: leadName(lead),
+      product_interest: leadValue(lead, 'product_interest') || null,
+      quantity: leadValue(lead, 'quantity') || null,
+      city: leadValue(lead, 'city') || null,
+      state: leadValue(lead, 'state') || null,
+      source: text(lead.source) || null,
+      created_at: lead.created_at,
+      assigned_name: owner || null,
+      forwarded_to: text(lead.forwarded_to) || null,
+      responded: clock.responded,
+      late: clock.late,
+      minutes: clock.minutes,
+      attempts: logged.length,
+      status: text(lead.status) || 'new',
+      assigned_to: lead.assigned_to ?? null,
+    };
+  });
+  const closed = (status: string) => status === 'won' || status === 'lost';
+  const waiting = rows.filter((r) => !r.responded && !closed(r.status));
+  const answered = rows.filter((r) => r.responded);
+  const totals = {
+    unanswered: waiting.length,
+    overdue: waiting.filter((r) => r.late).length,
+    withinTarget: answered.length ? Math.round((100 * answered.filter((r) => !r.late).length) / answered.length) : null,
+    medianMinutes: median(answered.map((r) => r.minutes)),
+    enquiries: rows.length,
+    unassigned: rows.filter((r) => !r.assigned_to).length,
+  };
+  return { totals, target, rows: rows.map(({ assigned_to: _owner, ...row }) => row) };
+}
+
+// --- routing ---------------------------------------------------------------------------------
+
+const words = (value: unknown) =>
+  text(value)
+    .toLowerCase()
+    .split(',')
+    .map((w) => w.trim())
+    .filter(Boolean);
+
+function ruleUserIds(rule: StoredRecord): number[] {
+  const raw = rule.user_ids;
+  const list = Array.isArray(raw) ? raw : typeof raw === 'string' ? (() => { try { return JSON.parse(raw); } catch { return []; } })() : [];
+  return Array.isArray(list) ? list.map(Number).filter((n) => Number.isInteger(n) && n > 0) : [];
+}
+
+/** Blank conditions match anything; a condition's words are alternatives. */
+export function ruleMatches(rule: StoredRecord, lead: StoredRecord): boolean {
+  const product = `${leadValue(lead, 'product_interest')} ${text(lead.requirement)}`.toLowerCase();
+  const places = [leadValue(lead, 'city'), leadValue(lead, 'state')].map((p) => p.toLowerCase()).filter(Boolean);
+  const source = text(lead.source).toLowerCase();
+  const productWords = words(rule.product_match);
+  const areaWords = words(rule.area_match);
+  const sourceWords = words(rule.source_match);
+  if (productWords.length && !productWords.some((w) => product.includes(w))) return false;
+  if (areaWords.length && !areaWords.some((w) => places.includes(w))) return false;
+  if (sourceWords.length && !sourceWords.includes(source)) return false;
+  return true;
+}
+
+function activeUserIds(db: Database.Database, tenantId: number): Set<number> {
+  const rows = db.prepare("SELECT id FROM users WHERE tenant_id = ? AND status = 'active'").all(tenantId) as Array<{ id: number }>;
+  return new Set(rows.map((r) => r.id));
+}
+
+const sortedRules = (db: Database.Database, tenantId: number) =>
+  allRecords(db, tenantId, DESK_RULES).sort(
+    (a, b) => Number(a.sort_order ?? 0) - Number(b.sort_order ?? 0) || a.id - b.id,
+  );
+
+/** Hands new unowned enquiries to the first matching active rule; returns how many were routed. */
+export function routeNewEnquiries(db: Database.Database, tenantId: number): number {
+  const rules = sortedRules(db, tenantId).filter((r) => Number(r.is_active) !== 0);
+  if (!rules.length) return 0;
+  const active = activeUserIds(db, tenantId);
+  const waiting = allRecords(db, tenantId, LEADS)
+    .filter((l) => (text(l.status) || 'new') === 'new' && !l.assigned_to && !text(l.forwarded_to) && !l.routed_rule_id)
+    .reverse();
+  let routed = 0;
+  for (const lead of waiting) {
+    const rule = rules.find((r) => ruleMatches(r, lead));
+    if (!rule) continue;
+    const people = ruleUserIds(rule).filter((id) => active.has(id));
+    const patch: Record<string, unknown> = { routed_rule_id: rule.id };
+    const turn = Number(rule.next_turn ?? 0) || 0;
+    if (people.length) patch.assigned_to = people[turn % people.length];
+    const dealer = text(rule.dealer_name);
+    if (rule.dealer_id && dealer) {
+      patch.forwarded_to = dealer;
+      patch.forwarded_dealer_id = rule.dealer_id;
+    }
+    updateRecord(db, tenantId, LEADS, lead.id, patch);
+    const updated = updateRecord(db, tenantId, DESK_RULES, rule.id, {
+      routed_count: Number(rule.routed_count ?? 0) + 1,
+      next_turn: people.length ? (turn + 1) % people.length : 0,
+    })!;
+    Object.assign(rule, updated);
+    routed += 1;
+  }
+  return routed;
+}
+
+/** One alert per enquiry that waits past the target: to its owner, else to the owners of the workspace. */
+function alertLateEnquiries(db: Database.Database, tenantId: number, target: number, now = Date.now()) {
+  const managers = db
+    .prepare("SELECT id, roles FROM users WHERE tenant_id = ? AND status = 'active'")
+    .all(tenantId)
+    .filter((u) => text((u as { roles: string }).roles).includes('"owner"'))
+    .map((u) => (u as { id: number }).id);
+  const add = db.prepare(
+    "INSERT INTO notifications (tenant_id, user_id, title, message, notification_type, priority, is_read, action_url, created_at) VALUES (?, ?, ?, ?, 'lead', 'high', 0, ?, ?)",
+  );
+  for (const lead of allRecords(db, tenantId, LEADS)) {
+    const status = text(lead.status) || 'new';
+    if (status === 'won' || status === 'lost' || lead.late_alert_at) continue;
+    const clock = clockOf(lead, contactsOf(db, tenantId, lead.id), target, now);
+    if (clock.responded || !clock.late) continue;
+    const to = lead.assigned_to ? [Number(lead.assigned_to)] : managers;
+    const at = nowIso();
+    for (const userId of to) {
+      add.run(tenantId, userId, 'Enquiry waiting for a call', `${leadName(lead)} has waited ${clock.minutes} min.`, `/leads/${lead.id}`, at);
+    }
+    updateRecord(db, tenantId, LEADS, lead.id, { late_alert_at: at });
+  }
+}
+
+// --- rules -----------------------------------------------------------------------------------
+
+function dealerName(db: Database.Database, tenantId: number, dealerId: unknown): string | null {
+  const id = Number(dealerId);
+  if (!Number.isInteger(id) || id < 1) return null;
+  const dealer = getRecord(db, tenantId, MF_DEALERS, id);
+  return dealer ? text(dealer.firm_name) || null : null;
+}
+
+function presentRule(rule: StoredRecord) {
+  const { next_turn: _turn, ...shown } = rule;
+  return {
+    product_match: '',
+    area_match: '',
+    source_match: '',
+    user_ids: [],
+    dealer_id: null,
+    dealer_name: null,
+    sort_order: 0,
+    is_active: 1,
+    routed_count: 0,
+    ...shown,
+  };
+}
+
+function prepareRule(db: Database.Database, tenantId: number, body: Record<string, unknown>, existing?: StoredRecord) {
+  const name = text(body.name);
+  if (!name) throw badRequest('Rule name is required.');
+  if (name.length > 120) throw badRequest('Rule name is too long.');
+  const orderText = text(body.sortOrder);
+  const order = orderText === '' ? 0 : Number(orderText);
+  if (!Number.isInteger(order)) throw badRequest('Order must be a whole number.');
+  const active = activeUserIds(db, tenantId);
+  const userIds = Array.isArray(body.userIds) ? [...new Set(body.userIds.map(Number))] : [];
+  if (userIds.some((id) => !active.has(id))) throw badRequest('Choose people of this workspace.');
+  const dealerId = text(body.dealerId);
+  let dealer: string | null = null;
+  if (dealerId) {
+    dealer = dealerName(db, tenantId, dealerId);
+    // A dealer kept from before stays as it was even when the dealer list is not at hand.
+    if (!dealer && existing && text(existing.dealer_id) === dealerId) dealer = text(existing.dealer_name) || null;
+    if (!dealer) throw badRequest('Choose an active dealer.');
+  }
+  const clip = (v: unknown) => text(v).slice(0, 300);
+  return {
+    name,
+    product_match: clip(body.productMatch),
+    area_match: clip(body.areaMatch),
+    source_match: clip(body.sourceMatch),
+    sort_order: order,
+    is_active: body.isActive === false ? 0 : 1,
+    user_ids: userIds,
+    dealer_id: dealerId ? (Number.isInteger(Number(dealerId)) ? Number(dealerId) : dealerId) : null,
+    dealer_name: dealer,
+  };
+}
+
+// --- contacts --------------------------------------------------------------------------------
+
+function prepareContact(body: Record<string, unknown>) {
+  const channel = text(body.channel);
+  if (!CHANNELS.includes(channel)) throw badRequest('Choose how you contacted them.');
+  const outcome = text(body.outcome);
+  const outcomes = channel === 'call' ? CALL_OUTCOMES : MESSAGE_OUTCOMES;
+  if (!outcomes.includes(outcome)) throw badRequest('Choose what came of it.');
+  const note = text(body.note).slice(0, 2000);
+  if (outcome === 'not_interested' && !note) throw badRequest('Please add a note on why they are not interested.');
+  let callBackAt: string | null = null;
+  const rawCallBack = text(body.callBackAt);
+  if (outcome === 'call_back') {
+    if (!rawCallBack) throw badRequest('Choose when to call back.');
+    const when = new Date(rawCallBack);
+    if (Number.isNaN(when.getTime())) throw badRequest('Enter a valid call-back time.');
+    callBackAt = when.toISOString();
+  }
+  return { channel, outcome, note, call_back_at: callBackAt };
+}
+
+function leadState(db: Database.Database, tenantId: number, lead: StoredRecord) {
+  const contacts = contactsOf(db, tenantId, lead.id);
+  const { minutes, target, respondedAt: at } = clockOf(lead, contacts, responseMinutes(db, tenantId));
+  return {
+    response: { minutes, target, respondedAt: at },
+    contacts: contacts.map((c) => ({ id: c.id, channel: c.channel, outcome: c.outcome, note: c.note ?? '', created_at: c.created_at })),
+  };
+}
+
+const desk: StandinModule = {
+  name: 'desk',
+
+  register(api, { db }) {
+    const guard = (c: Context<AppEnv>, permission: string | string[]) => {
+      const tenantId = requireTenant(c);
+      requirePermission(c, permission);
+      return tenantId;
+    };
+
+    api.get('/desk/settings', (c) => {
+      const tenantId = guard(c, 'leads.view');
+      return c.json({ data: { response_minutes: responseMinutes(db, tenantId) } });
+    });
+
+    api.put('/desk/settings', async (c) => {
+      const tenantId = guard(c, 'leads.assign');
+      const body = await readJson(c);
+      const typed = text(body.responseMinutes);
+      const minutes = Number(typed);
+      if (!typed || !Number.isInteger(minutes) || minutes < MIN_RESPONSE_MINUTES) {
+        throw badRequest(`The response target must be at least ${MIN_RESPONSE_MINUTES} minutes.`);
+      }
+      if (minutes > MAX_RESPONSE_MINUTES) throw badRequest('The response target can be at most 7 days.');
+      const stored = allRecords(db, tenantId, DESK_SETTINGS)[0];
+      if (stored) updateRecord(db, tenantId, DESK_SETTINGS, stored.id, { response_minutes: minutes });
+      else insertRecord(db, tenantId, DESK_SETTINGS, { response_minutes: minutes });
+      return c.json({ data: { response_minutes: minutes }, message: 'Saved' });
+    });
+
+    api.get('/desk/team', (c) => {
+      const tenantId = guard(c, ['leads.view', 'leads.assign']);
+      const rows = db
+        .prepare(
+          "SELECT id, first_name, last_name, email FROM users WHERE tenant_id = ? AND status = 'active' ORDER BY first_name COLLATE NOCASE, last_name COLLATE NOCASE, id",
+        )
+        .all(tenantId) as Array<{ id: number; first_name: string; last_name: string; email: string }>;
+      return c.json({ data: rows.map((u) => ({ id: u.id, name: `${u.first_name ?? ''} ${u.last_name ?? ''}`.trim() || u.email })) });
+    });
+
+    api.get('/desk/response', (c) => {
+      const tenantId = guard(c, 'leads.view');
+      const asked = Number(c.req.query('days') ?? 7);
+      const days = [1, 7, 30].includes(asked) ? asked : 7;
+      routeNewEnquiries(db, tenantId);
+      alertLateEnquiries(db, tenantId, responseMinutes(db, tenantId));
+      return c.json({ data: deskResponse(db, tenantId, days) });
+    });
+
+    api.get('/desk/leads/:id{[0-9]+}', (c) => {
+      const tenantId = guard(c, 'leads.view');
+      const lead = requireRecord(db, tenantId, LEADS, idParam(c.req.param('id')));
+      return c.json({ data: leadState(db, tenantId, lead) });
+    });
+
+    api.post('/desk/leads/:id{[0-9]+}/contacts', async (c) => {
+      const tenantId = guard(c, 'leads.update');
+      const lead = requireRecord(db, tenantId, LEADS, idParam(c.req.param('id')));
+      const contact = insertRecord(db, tenantId, DESK_CONTACTS, {
+        lead_id: lead.id,
+        ...prepareContact(await readJson(c)),
+        user_id: c.get('user').id,
+      });
+      const patch: Record<string, unknown> = {};
+      if (!text(lead.first_contact_at) && RESPONSE_OUTCOMES.has(String(contact.outcome))) patch.first_contact_at = contact.created_at;
+      if (contact.call_back_at) patch.next_follow_up_at = contact.call_back_at;
+      if (Object.keys(patch).length) updateRecord(db, tenantId, LEADS, lead.id, patch);
+      const { id, channel, outcome, note, created_at } = contact;
+      return c.json({ data: { id, channel, outcome, note, created_at }, message: 'Logged' }, 201);
+    });
+
+    api.get('/desk/rules', (c) => {
+      const tenantId = guard(c, 'leads.view');
+      return c.json({ data: sortedRules(db, tenantId).map(presentRule) });
+    });
+
+    api.post('/desk/rules', async (c) => {
+      const tenantId = guard(c, 'leads.assign');
+      const rule = insertRecord(db, tenantId, DESK_RULES, { ...prepareRule(db, tenantId, await readJson(c)), routed_count: 0, next_turn: 0 });
+      routeNewEnquiries(db, tenantId);
+      return c.json({ data: presentRule(getRecord(db, tenantId, DESK_RULES, rule.id)!), message: 'Rule saved' }, 201);
+    });
+
+    api.put('/desk/rules/:id{[0-9]+}', async (c) => {
+      const tenantId = guard(c, 'leads.assign');
+      const id = idParam(c.req.param('id'));
+      const existing = requireRecord(db, tenantId, DESK_RULES, id);
+      updateRecord(db, tenantId, DESK_RULES, id, prepareRule(db, tenantId, await readJson(c), existing));
+      routeNewEnquiries(db, tenantId);
+      return c.json({ data: presentRule(getRecord(db, tenantId, DESK_RULES, id)!), message: 'Rule saved' });
+    });
+
+    api.delete('/desk/rules/:id{[0-9]+}', (c) => {
+      const tenantId = guard(c, 'leads.assign');
+      const id = idParam(c.req.param('id'));
+      if (!deleteRecord(db, tenantId, DESK_RULES, id)) throw notFound();
+      return c.json({ data: { id }, message: 'Deleted' });
+    });
+  },
+};
+
+export default desk;
