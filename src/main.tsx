@@ -1,7 +1,8 @@
 import '@/styles/index.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { currentLanguage, LanguageProvider, loadLanguage } from '@/i18n';
+import { currentLanguage, loadLanguage } from '@/i18n';
+import { LanguageProvider } from '@/i18n/LanguageProvider';
 import { toast, translateToastMessages } from '@/shell/toast';
 import { setupInstallAndServiceWorker } from '@/shell/pwa';
 import { fitPhoneShell, reloadOnStaleModules, watchFocusedFields } from '@/shell/startup';

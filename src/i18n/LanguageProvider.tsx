@@ -1,22 +1,11 @@
-import { createContext, Fragment, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { apiClient } from '@/shell/api';
 import { useAuth } from '@/shell/auth';
 import type { LanguageCode } from './languages';
 import { currentLanguage, isLanguageLoaded, loadLanguage, setLanguage } from './lookup';
+import { LanguageContext, type LanguageContextValue } from './context';
 
-export interface LanguageContextValue {
-  language: LanguageCode;
-  changeLanguage(code: LanguageCode): Promise<void>;
-}
-
-export const LanguageContext = createContext<LanguageContextValue>({
-  language: 'en',
-  changeLanguage: async () => {},
-});
-
-export function useLanguage(): LanguageContextValue {
-  return useContext(LanguageContext);
-}
+export { LanguageContext, useLanguage, type LanguageContextValue } from './context';
 
 function normalise(code: unknown): LanguageCode {
   return code === 'hi' || code === 'mr' ? code : 'en';

@@ -20,6 +20,8 @@ export {
   matchNumberTemplate,
   numberPattern,
 } from './lookup';
-export type { LanguageContextValue } from './LanguageProvider';
-export { LanguageProvider, LanguageContext, useLanguage } from './LanguageProvider';
-export { LanguageDialog } from './LanguageDialog';
+export type { LanguageContextValue } from './context';
+export { LanguageContext, useLanguage } from './context';
+// LanguageProvider ('@/i18n/LanguageProvider') and LanguageDialog ('@/i18n/LanguageDialog') are
+// imported from their own files: they use the session and the kit, which themselves use this
+// module, and the barrel must not close that loop.

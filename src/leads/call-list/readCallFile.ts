@@ -21,8 +21,19 @@ function inWorker(bytes: ArrayBuffer): Promise<WorkerAnswer> {
   });
 }
 
+// Older browsers have FileReader but no Blob.arrayBuffer.
+function bytesOf(file: Blob): Promise<ArrayBuffer> {
+  if (typeof file.arrayBuffer === 'function') return file.arrayBuffer();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as ArrayBuffer);
+    reader.onerror = () => reject(reader.error ?? new Error(UNREADABLE_TEXT));
+    reader.readAsArrayBuffer(file);
+  });
+}
+
 export async function readCallFile(file: Blob): Promise<SheetReading> {
-  const bytes = await file.arrayBuffer();
+  const bytes = await bytesOf(file);
   const answer = typeof Worker === 'function' ? await inWorker(bytes) : await answerRequest({ bytes });
   if (!answer.ok) throw new Error(answer.message || UNREADABLE_TEXT);
   return answer.reading;

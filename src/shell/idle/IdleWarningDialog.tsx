@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { translate } from '@/i18n';
-import { Button } from '@/kit';
+import { Button } from '@/kit/controls/Button'; // by file: the kit barrel reaches back into the session
 import './idle.css';
 
 export interface IdleWarningDialogProps {

@@ -1,11 +1,12 @@
 import { lazy, Suspense, useEffect, useId, useRef, useState } from 'react';
 import { Link } from 'react-router';
-import { appLanguages, LanguageDialog, translate, useLanguage } from '@/i18n';
+import { appLanguages, translate, useLanguage } from '@/i18n';
 import { Avatar, ChevronDownIcon, KeyRoundIcon, LanguagesIcon, LogOutIcon, SettingsIcon } from '@/kit';
 import { useAuth, type Session } from '@/shell/auth';
 import { InstallMenuItem } from '@/shell/pwa';
 
 // Opened rarely; loaded when first asked for.
+const LanguageDialog = lazy(() => import('@/i18n/LanguageDialog').then((m) => ({ default: m.LanguageDialog })));
 const ChangePasswordDialog = lazy(() =>
   import('@/shell/auth-pages/ChangePasswordDialog').then((m) => ({ default: m.ChangePasswordDialog })),
 );
@@ -132,7 +133,11 @@ export function ProfileMenu({ settingsTo }: { settingsTo?: string }) {
         </div>
       )}
 
-      {languageOpen && <LanguageDialog onClose={() => setLanguageOpen(false)} />}
+      {languageOpen && (
+        <Suspense fallback={null}>
+          <LanguageDialog onClose={() => setLanguageOpen(false)} />
+        </Suspense>
+      )}
       {passwordOpen && (
         <Suspense fallback={null}>
           <ChangePasswordDialog onClose={() => setPasswordOpen(false)} />
