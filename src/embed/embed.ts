@@ -86,3 +86,6 @@
   if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', mountAll, { once: true });
   else mountAll();
 })();
+
+// A module of its own for the type checker; the build wraps it as a plain script.
+export {};

@@ -10,6 +10,7 @@ const subsystem: SubsystemModule = {
     EnquiryDesk: () => import('./desk/EnquiryDesk'),
     CallList: () => import('./call-list/CallList'),
     PublicLeadForm: () => import('./public-form/PublicLeadForm'),
+    LeadCapture: () => import('./capture/LeadCapture'),
     Marketing: () => import('./marketing/Marketing'),
   },
 };

@@ -75,6 +75,8 @@ describe('apiClient', () => {
   it.each([
     ['the sign-in request itself', () => apiClient.post('/auth/login', {}), '/leads', true],
     ['/auth/me asked at the home route', () => apiClient.get('/auth/me'), '/', true],
+    ['/auth/me asked on an embedded enquiry form', () => apiClient.get('/auth/me'), '/embed/7d3e9a41c0b24f6e8a15d902', true],
+    ['/auth/me asked on a service-report link', () => apiClient.get('/auth/me'), '/r/abc', true],
     ['a request while no token is stored', () => apiClient.get('/fail/401'), '/leads', false],
     ['a request while already at /login', () => apiClient.get('/fail/401'), '/login', true],
   ])('a 401 to %s removes the keys but leaves the page', async (_case, send, at, withToken) => {

@@ -87,6 +87,11 @@ apiClient.interceptors.request.use((config) => {
   return config;
 });
 
+/** The pages customers open from a link, which work without a sign-in. */
+export function isPublicLinkPath(path: string): boolean {
+  return /^\/(f|embed|r|q|t|milk|book|docs|my|join)\/[^/]/.test(path);
+}
+
 apiClient.interceptors.response.use(undefined, (error: unknown) => {
   const response = (error as AxiosError | undefined)?.response as AxiosResponse<Partial<ApiError> | undefined> | undefined;
   if (response?.status === 401) {
@@ -97,8 +102,9 @@ apiClient.interceptors.response.use(undefined, (error: unknown) => {
     const body = response.data;
     const code = body && typeof body === 'object' ? body.code : undefined;
     const isSignIn = url.includes('/auth/login');
-    // At the home route `/auth/me` only asks whether someone is signed in.
-    const isHomeCheck = /\/auth\/me$/.test(url.split('?')[0]) && path === '/';
+    // At the home route `/auth/me` only asks whether someone is signed in; on a customer's link
+    // page (often framed on another site) a stale staff token must not move the visitor away.
+    const isHomeCheck = /\/auth\/me$/.test(url.split('?')[0]) && (path === '/' || isPublicLinkPath(path));
     if (hadToken && !isSignIn && !isHomeCheck && !path.startsWith('/login')) {
       pageNavigation.replace(`/login?reason=${reasonFromCode(code)}`);
     }

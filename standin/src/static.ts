@@ -8,7 +8,7 @@ const baseCsp = [
   "script-src 'self'",
   // the toast host and React's style props write inline styles
   "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
+  "img-src 'self' data: blob: https:", // a business's logo may live on its own site
   "font-src 'self'",
   "connect-src 'self'",
   "manifest-src 'self'",

@@ -30,7 +30,7 @@ const myNoAnswer: CallListContact = {
   id: 3, name: '', mobile: '9000000003', list_name: 'March', status: 'called', outcome: 'no_answer', mine: true, claimed_by: 1,
   last_called_at: new Date().toISOString(), remarks: 'Switched off',
 };
-const myInterested: CallListContact = { ...myNoAnswer, id: 4, outcome: 'interested', lead_id: 77 };
+const myInterested: CallListContact = { ...myNoAnswer, id: 4, outcome: 'interested', lead_id: 77, remarks: 'Wants a visit' };
 const lists: NumberList[] = [{ id: 3, name: 'March', contact_count: 120, open_count: 80, duplicate_rows: '3', invalid_rows: '2', created_by_name: 'Rahul' }];
 
 let summaryBody: CallListSummary;
@@ -105,7 +105,7 @@ const rowOf = async (text: string) => (await screen.findByText(text)).closest('t
 
 describe('taking numbers', () => {
   it('hides every way to take another number while one is held, on every tab', async () => {
-    summaryBody = { ...summaryBody, current: { ...openRow, id: 9, status: 'calling', mobile: '+91 98765 43210', mine: true } };
+    summaryBody = { ...summaryBody, current: { ...openRow, id: 9, name: 'Dev Patil', status: 'calling', mobile: '+91 98765 43210', mine: true } };
     rows = [openRow, myNoAnswer];
     const user = userEvent.setup();
     showScreen();

@@ -7,6 +7,7 @@ import { registerThisPhone, type CallWatcherStatus } from './api';
 import { findCallWatcher, isPermissionRefusal } from './callWatcher';
 import { PhoneIcon } from './icons';
 
+// i18n-built: Missed calls on this phone
 const SWITCH_NAME = 'Missed calls on this phone';
 
 /** Turns the phone plugin on and off; in a browser it only says where to do it. */

@@ -11,6 +11,9 @@ export interface CaptureTypeInfo {
   badge: string;
 }
 
+// i18n-built: Paste one snippet into an existing website (WordPress, Wix, Shopify, custom).
+// i18n-built: No website? Share a link in Instagram bio, WhatsApp, Facebook, Google profile or a QR code.
+// i18n-built: For websites we build or any custom form: send leads server-to-server with an API key.
 export const captureTypes: readonly CaptureTypeInfo[] = [
   {
     value: 'web_form',

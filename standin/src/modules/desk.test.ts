@@ -122,6 +122,18 @@ describe('routing rules', () => {
     expect((await s.call('GET', '/api/desk/rules', { token: owner })).json.data).toEqual([]);
   });
 
+  it('passes over a rule with nobody to hand to', async () => {
+    const lead = addLead({ first_name: 'D', source: 'instagram' }, 5);
+    const empty = await s.call('POST', '/api/desk/rules', { token: owner, body: { name: 'Nobody', sortOrder: '0', isActive: true, userIds: [], dealerId: null } });
+    expect(empty.json.data.routed_count).toBe(0);
+    const real = await s.call('POST', '/api/desk/rules', {
+      token: owner,
+      body: { name: 'Instagram', sourceMatch: 'Instagram', sortOrder: '1', isActive: true, userIds: [seedUsers.demoSales], dealerId: null },
+    });
+    expect(real.json.data.routed_count).toBe(1);
+    expect((await s.call('GET', `/api/leads/${lead.id}`, { token: owner })).json.data.assigned_to).toBe(seedUsers.demoSales);
+  });
+
   it('lists the team and, until the pack keeps dealers, no dealers', async () => {
     const team = (await s.call('GET', '/api/desk/team', { token: owner })).json.data;
     expect(team).toEqual(expect.arrayContaining([{ id: seedUsers.demoSales, name: 'Priya Kulkarni' }]));

@@ -200,9 +200,12 @@ const sortedRules = (db: Database.Database, tenantId: number) =>
 
 /** Hands new unowned enquiries to the first matching active rule; returns how many were routed. */
 export function routeNewEnquiries(db: Database.Database, tenantId: number): number {
-  const rules = sortedRules(db, tenantId).filter((r) => Number(r.is_active) !== 0);
-  if (!rules.length) return 0;
   const active = activeUserIds(db, tenantId);
+  // A rule with nobody to hand to routes nothing, so it does not stop the rules below it.
+  const rules = sortedRules(db, tenantId).filter(
+    (r) => Number(r.is_active) !== 0 && (ruleUserIds(r).some((id) => active.has(id)) || (r.dealer_id && text(r.dealer_name))),
+  );
+  if (!rules.length) return 0;
   const waiting = allRecords(db, tenantId, LEADS)
     .filter((l) => (text(l.status) || 'new') === 'new' && !l.assigned_to && !text(l.forwarded_to) && !l.routed_rule_id)
     .reverse();

@@ -11,7 +11,7 @@ beforeAll(async () => {
   owner = await s.signIn('owner@demo.test');
 });
 
-const person = (extra: Record<string, unknown> = {}) => ({
+const person = (extra: Record<string, unknown> = {}): Record<string, unknown> => ({
   name: 'Sunita  Patil',
   company: '',
   phone: '+91 98220 55555',
