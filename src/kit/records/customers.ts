@@ -1,5 +1,6 @@
 import { apiClient } from '@/shell/api';
 import { cleanQuery, seg, unwrapData, type QueryRecord } from './http';
+import { saveFile } from '../export/exportRows';
 
 export function listCustomers(filters?: QueryRecord) {
   return apiClient.get('/customers', { params: cleanQuery(filters) }).then((r) => r.data);
@@ -71,17 +72,6 @@ export interface CustomerDocumentRef {
   mime_type?: string | null;
 }
 
-function saveBlob(url: string, name: string) {
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = name;
-  a.rel = 'noopener';
-  a.style.display = 'none';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-}
-
 /** Shows a stored document in a new tab (safe types only) or saves it. */
 export async function openCustomerDocument(doc: CustomerDocumentRef, download = false): Promise<void> {
   // Opened before the request so the browser still counts it as the user's own action.
@@ -91,15 +81,14 @@ export async function openCustomerDocument(doc: CustomerDocumentRef, download = 
     const headerType = String((res.headers as Record<string, unknown>)?.['content-type'] ?? '');
     const raw = res.data as Blob;
     const type = (headerType || raw?.type || doc.mime_type || 'application/octet-stream').split(';')[0].trim().toLowerCase();
-    const blob = new Blob([raw], { type });
-    const url = URL.createObjectURL(blob);
     if (tab && canShowInline(type)) {
+      const url = URL.createObjectURL(new Blob([raw], { type }));
       tab.location.href = url;
+      setTimeout(() => URL.revokeObjectURL(url), 60_000);
     } else {
       if (tab) tab.close();
-      saveBlob(url, doc.original_name || 'document');
+      saveFile(raw, type, doc.original_name || 'document');
     }
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
   } catch (error) {
     if (tab) tab.close();
     throw error;
