@@ -55,6 +55,7 @@ beforeEach(() => {
   points = [];
   logs = [];
   sent = [];
+  keyCounter = 0;
   toasts.success.mockClear();
   toasts.error.mockClear();
 });
