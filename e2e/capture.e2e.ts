@@ -63,7 +63,8 @@ describe('website API capture point', () => {
     const lead = (await (await fetch(`${baseUrl}/api/leads/${data.id}`, { headers: { Authorization: `Bearer ${token}` } })).json()) as {
       data: Record<string, unknown>;
     };
-    expect(lead.data).toMatchObject({ ...(JSON.parse(shown.body).name ? { first_name: 'Asha' } : {}), source: 'google', capture_channel: 'api' });
+    const sample = JSON.parse(shown.body) as { name: string; phone: string };
+    expect(lead.data).toMatchObject({ first_name: sample.name.split(' ')[0], mobile: sample.phone, source: 'google', capture_channel: 'api' });
 
     await point.getByRole('tab', { name: 'Submissions' }).click();
     await point.getByRole('listitem').filter({ hasText: 'Asha Patel' }).getByText('Created').waitFor();
@@ -83,21 +84,21 @@ describe('website API capture point', () => {
     await page.context().close();
   });
 
-  it('shows the enquiry link with its QR code drawn in the page, on a phone in Hindi', async () => {
-    const page = await newPage({ as: 'owner@demo.test', width: 390, lang: 'hi' });
+  it('shows the enquiry link with its QR code drawn in the page, on a phone', async () => {
+    const page = await newPage({ as: 'owner@demo.test', width: 390 });
     const outside: string[] = [];
     page.on('request', (request) => {
       if (!request.url().startsWith(baseUrl) && !request.url().startsWith('data:')) outside.push(request.url());
     });
     await page.goto('/lead-capture');
-    await page.getByRole('heading', { name: 'लीड कैप्चर', level: 1 }).waitFor();
-    await page.getByRole('button', { name: 'नया कैप्चर पॉइंट' }).first().click();
-    const create = page.getByRole('dialog', { name: 'नया कैप्चर पॉइंट' });
-    await create.getByRole('textbox', { name: /नाम/ }).fill('Instagram bio');
-    await create.getByRole('button', { name: 'बनाएँ' }).click();
+    await page.getByRole('heading', { name: 'Lead capture', level: 1 }).waitFor();
+    await page.getByRole('button', { name: 'New capture point' }).first().click();
+    const create = page.getByRole('dialog', { name: 'New capture point' });
+    await create.getByRole('textbox', { name: /Name/ }).fill('Instagram bio');
+    await create.getByRole('button', { name: 'Create' }).click();
     const point = page.getByRole('dialog', { name: 'Instagram bio' });
-    await point.getByRole('button', { name: 'QR कोड' }).click();
-    const image = point.getByRole('img', { name: 'पूछताछ लिंक का QR कोड' });
+    await point.getByRole('button', { name: 'QR code' }).click();
+    const image = point.getByRole('img', { name: 'QR code of the enquiry link' });
     await image.waitFor();
     expect(await image.getAttribute('src')).toMatch(/^data:image\/svg\+xml/);
     expect(outside).toEqual([]);

@@ -37,7 +37,7 @@ import { useAuth } from '@/shell/auth';
 import { useIndustry } from '@/shell/menu';
 import { listActiveUsers, type WorkspaceUser } from '@/shell/public';
 import { toast } from '@/shell/toast';
-import { leadDisplayName, leadOwnerName, leadStatuses, readLeadAnswers, type Lead } from '../model';
+import { leadDisplayName, leadOwnerName, leadStatuses, leadTypes, readLeadAnswers, type Lead } from '../model';
 import { LeadDeskCards } from './LeadDeskCards';
 import {
   campaignText,
@@ -302,7 +302,7 @@ export default function LeadDetails() {
             <DetailList
               columns={2}
               items={[
-                { label: 'Type', value: humanize(lead.lead_type || 'individual') },
+                { label: 'Type', value: translate(leadTypes.find((t) => t.value === (lead.lead_type || 'individual'))?.label ?? humanize(lead.lead_type)) },
                 { label: 'Company', value: lead.company_name },
                 {
                   label: 'Mobile',
