@@ -260,6 +260,13 @@ export function requirePermission(c: Context<AppEnv>, permission: string | strin
   if (!wanted.some((p) => held.includes(p))) throw forbidden();
 }
 
+/** The workspace of the request, once its user is known to hold the permission. */
+export function requireAccess(c: Context<AppEnv>, permission: string | string[]): number {
+  const tenantId = requireTenant(c);
+  requirePermission(c, permission);
+  return tenantId;
+}
+
 export interface PrepareContext {
   c: Context<AppEnv>;
   tenantId: number;

@@ -14,6 +14,7 @@ import {
   type SheetReading,
 } from './rules';
 import { downloadSampleWorkbook } from './sampleWorkbook';
+import '../shared/fileDrop.css';
 
 const PREVIEW_ROWS = 5;
 
@@ -145,7 +146,7 @@ export function CallListImportDialog({ onClose, onFinished }: CallListImportDial
             />
             <button
               type="button"
-              className={joinClasses('cl-drop', dragging && 'cl-drop--over')}
+              className={joinClasses('leads-drop', dragging && 'leads-drop--over')}
               onClick={() => input.current?.click()}
               onDragOver={(event) => {
                 event.preventDefault();
@@ -154,9 +155,9 @@ export function CallListImportDialog({ onClose, onFinished }: CallListImportDial
               onDragLeave={() => setDragging(false)}
               onDrop={onDrop}
             >
-              {busyReading ? <Spinner size={22} /> : <FileSpreadsheetIcon size={22} className="cl-drop__icon" />}
-              <span className="cl-drop__file">{fileName || translate('Choose an .xlsx, .xls or .csv file')}</span>
-              <span className="cl-drop__hint">{translate('Columns: Name, Mobile (required), Email, City — up to 50,000 rows')}</span>
+              {busyReading ? <Spinner size={22} /> : <FileSpreadsheetIcon size={22} className="leads-drop__icon" />}
+              <span className="leads-drop__text">{fileName || translate('Choose an .xlsx, .xls or .csv file')}</span>
+              <span className="leads-drop__hint">{translate('Columns: Name, Mobile (required), Email, City — up to 50,000 rows')}</span>
             </button>
             <div>
               <Button variant="ghost" size="sm" icon={DownloadIcon} onClick={() => void downloadSampleWorkbook()}>

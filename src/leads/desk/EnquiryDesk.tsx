@@ -29,6 +29,7 @@ import {
 import { apiErrorMessage, useApi } from '@/shell/api';
 import { useAuth } from '@/shell/auth';
 import { toast } from '@/shell/toast';
+import { confirmDelete } from '../shared/confirmDelete';
 import { deleteDeskRule, getDeskResponse, listDeskRules, type DeskEnquiryRow, type DeskRule } from './api';
 import { deskPeriods, type DeskPeriod } from './contacts';
 import { minutesText } from './deskText';
@@ -136,19 +137,12 @@ export default function EnquiryDesk() {
   }, [tab, loadRules]);
 
   const removeRule = async (rule: DeskRule) => {
-    const sure = await confirm({
+    await confirmDelete(confirm, {
       title: translate('Delete "{name}"?', { name: rule.name }),
       message: 'New enquiries will no longer be routed by it.',
-      confirmLabel: 'Delete',
-      tone: 'danger',
+      remove: () => deleteDeskRule(rule.id),
+      after: loadRules,
     });
-    if (!sure) return;
-    try {
-      await deleteDeskRule(rule.id);
-      await loadRules();
-    } catch (failure) {
-      toast.error(apiErrorMessage(failure));
-    }
   };
 
   const enquiryColumns: TableColumn<DeskEnquiryRow>[] = [

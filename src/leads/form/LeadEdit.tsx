@@ -1,21 +1,12 @@
 // The page that edits a stored lead, status included, and returns to the lead page.
-import { useState, type FormEvent } from 'react';
+import type { FormEvent } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { Alert, Button, Card, ErrorAlert, PageHeader, PageLoader, getLead, updateLead } from '@/kit';
-import { apiErrorMessage, useApi } from '@/shell/api';
-import { useIndustry } from '@/shell/menu';
+import { useApi } from '@/shell/api';
 import { toast } from '@/shell/toast';
-import {
-  cleanLeadPayload,
-  leadDisplayName,
-  leadFormProblemText,
-  leadToForm,
-  validateLeadForm,
-  type Lead,
-  type LeadFormValues,
-} from '../model';
+import { leadDisplayName, leadToForm, type Lead } from '../model';
 import { LeadForm } from './LeadForm';
-import { applyLeadChange, applyLeadType } from './formState';
+import { useLeadFormSave } from './useLeadFormSave';
 import './leadForm.css';
 
 /** The lead of a `GET /leads/:id` answer: `lead` inside `data`, else `data` itself. */
@@ -41,29 +32,21 @@ export default function LeadEdit() {
 
 function LeadEditor({ id, lead }: { id: string; lead: Lead }) {
   const navigate = useNavigate();
-  const { leadFields } = useIndustry();
-  const [form, setForm] = useState<LeadFormValues>(() => leadToForm(lead));
-  const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
   const back = `/leads/${encodeURIComponent(id)}`;
-
-  const save = async (event: FormEvent) => {
-    event.preventDefault();
-    if (saving) return;
-    const problem = validateLeadForm(form, leadFields);
-    if (problem) {
-      setError(leadFormProblemText(problem, leadFields));
-      return;
-    }
-    setSaving(true);
-    try {
-      await updateLead(id, cleanLeadPayload(form));
+  const { fields, error, saving, save } = useLeadFormSave(
+    () => leadToForm(lead),
+    async (payload) => {
+      await updateLead(id, payload);
       toast.success('Lead updated');
       navigate(back);
-    } catch (failure) {
-      setError(apiErrorMessage(failure, 'Could not save the lead.'));
-      setSaving(false);
-    }
+    },
+    'Could not save the lead.',
+    { leaves: true },
+  );
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    void save();
   };
 
   return (
@@ -71,20 +54,9 @@ function LeadEditor({ id, lead }: { id: string; lead: Lead }) {
       {/* The name is the customer's own and is shown as written. */}
       <PageHeader back={{ to: back, label: <span>{leadDisplayName(lead)}</span> }} title="Edit lead" />
       <Card className="lead-edit__card">
-        <form className="lead-edit__form" noValidate onSubmit={save}>
+        <form className="lead-edit__form" noValidate onSubmit={submit}>
           {error && <Alert tone="danger">{error}</Alert>}
-          <LeadForm
-            form={form}
-            showStatus
-            onChange={(change) => {
-              setForm((f) => applyLeadChange(f, change));
-              setError('');
-            }}
-            onTypeChange={(type) => {
-              setForm((f) => applyLeadType(f, type));
-              setError('');
-            }}
-          />
+          <LeadForm {...fields} showStatus />
           <div className="lead-edit__footer">
             <Button variant="secondary" to={back} disabled={saving}>
               Cancel

@@ -1,11 +1,8 @@
 // Capturing an enquiry from the lead list. Only the "Save lead" button saves.
-import { useState } from 'react';
 import { Alert, Button, Modal, createLead } from '@/kit';
-import { apiErrorMessage } from '@/shell/api';
-import { useIndustry } from '@/shell/menu';
 import { toast } from '@/shell/toast';
-import { cleanLeadPayload, leadFormProblemText, newLeadForm, validateLeadForm, type LeadFormValues } from '../model';
-import { LeadForm, applyLeadChange, applyLeadType } from '../form';
+import { newLeadForm } from '../model';
+import { LeadForm, useLeadFormSave } from '../form';
 
 export interface AddLeadDialogProps {
   open: boolean;
@@ -14,30 +11,16 @@ export interface AddLeadDialogProps {
 }
 
 export function AddLeadDialog({ open, onClose, onAdded }: AddLeadDialogProps) {
-  const { leadFields } = useIndustry();
-  const [form, setForm] = useState<LeadFormValues>(newLeadForm);
-  const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
-
-  const save = async () => {
-    if (saving) return;
-    const problem = validateLeadForm(form, leadFields);
-    if (problem) {
-      setError(leadFormProblemText(problem, leadFields));
-      return;
-    }
-    setSaving(true);
-    try {
-      await createLead(cleanLeadPayload(form));
+  const { fields, error, saving, save } = useLeadFormSave(
+    newLeadForm,
+    async (payload) => {
+      await createLead(payload);
       toast.success('Lead added');
-      setSaving(false);
       onClose();
       onAdded();
-    } catch (failure) {
-      setError(apiErrorMessage(failure, 'Could not add the lead.'));
-      setSaving(false);
-    }
-  };
+    },
+    'Could not add the lead.',
+  );
 
   return (
     <Modal
@@ -60,17 +43,7 @@ export function AddLeadDialog({ open, onClose, onAdded }: AddLeadDialogProps) {
     >
       <div className="leads-add">
         {error && <Alert tone="danger">{error}</Alert>}
-        <LeadForm
-          form={form}
-          onChange={(change) => {
-            setForm((f) => applyLeadChange(f, change));
-            setError('');
-          }}
-          onTypeChange={(type) => {
-            setForm((f) => applyLeadType(f, type));
-            setError('');
-          }}
-        />
+        <LeadForm {...fields} />
       </div>
     </Modal>
   );

@@ -15,6 +15,7 @@ import {
 } from './importRows';
 import { readLeadSheet } from './readSheet';
 import { downloadLeadTemplate } from './template';
+import '../shared/fileDrop.css';
 
 export const FileUploadIcon = ({ size = 16, className }: { size?: number; className?: string }) => (
   <FileUp size={size} className={className} aria-hidden="true" />
@@ -137,7 +138,7 @@ export function ImportLeadsDialog({ open, onClose, onImported }: ImportLeadsDial
         </div>
         <button
           type="button"
-          className={joinClasses('leads-import__drop', dragging && 'leads-import__drop--over')}
+          className={joinClasses('leads-drop', dragging && 'leads-drop--over')}
           disabled={busy}
           aria-busy={busy || undefined}
           onClick={() => inputRef.current?.click()}
@@ -148,9 +149,9 @@ export function ImportLeadsDialog({ open, onClose, onImported }: ImportLeadsDial
           onDragLeave={() => setDragging(false)}
           onDrop={onDrop}
         >
-          <FileUploadIcon size={24} className="leads-import__drop-icon" />
-          <span className="leads-import__drop-text">{busy ? translate('Importing…') : translate('Choose a file')}</span>
-          <span className="leads-import__drop-hint">
+          <FileUploadIcon size={24} className="leads-drop__icon" />
+          <span className="leads-drop__text">{busy ? translate('Importing…') : translate('Choose a file')}</span>
+          <span className="leads-drop__hint">
             {translate('Columns: name or first/last name, company, mobile, email, source, status, priority, requirement')}
           </span>
         </button>

@@ -28,10 +28,9 @@ import {
   useDebounce,
   type TableColumn,
 } from '@/kit';
-import { apiErrorMessage, useApi, type PageInfo } from '@/shell/api';
+import { useApi, type PageInfo } from '@/shell/api';
 import { useAuth } from '@/shell/auth';
 import { useIndustry } from '@/shell/menu';
-import { toast } from '@/shell/toast';
 import {
   ALL_SOURCES_LABEL,
   isClosedLeadStatus,
@@ -42,6 +41,7 @@ import {
   leadStatusOptions,
   type Lead,
 } from '../model';
+import { confirmDelete } from '../shared/confirmDelete';
 import { AddLeadDialog } from './AddLeadDialog';
 import { FileUploadIcon, ImportLeadsDialog } from './ImportLeadsDialog';
 import './leads.css';
@@ -109,20 +109,14 @@ export default function Leads() {
   const remove = async (event: MouseEvent, lead: Lead) => {
     event.stopPropagation();
     const name = leadDisplayName(lead);
-    const yes = await confirm({
+    await confirmDelete(confirm, {
       title: 'Delete this lead?',
       message: translate('{name} and its follow-up history will be removed. This cannot be undone.', { name }),
-      confirmLabel: 'Delete',
-      tone: 'danger',
+      remove: () => deleteLead(lead.id),
+      done: 'Lead deleted',
+      after: () => void reload(),
+      failure: 'Could not delete the lead.',
     });
-    if (!yes) return;
-    try {
-      await deleteLead(lead.id);
-      toast.success('Lead deleted');
-      void reload();
-    } catch (failure) {
-      toast.error(apiErrorMessage(failure, 'Could not delete the lead.'));
-    }
   };
 
   const columns: TableColumn<Lead>[] = [

@@ -16,9 +16,10 @@ import {
   useConfirm,
 } from '@/kit';
 import { translate } from '@/i18n';
-import { apiErrorMessage, useApi } from '@/shell/api';
+import { useApi } from '@/shell/api';
 import { useAuth } from '@/shell/auth';
 import { toast } from '@/shell/toast';
+import { confirmDelete } from '../shared/confirmDelete';
 import { deleteTrackingLink, listTrackingLinks, trackingLinkRows, type Campaign, type TrackingLink } from './marketingApi';
 import { buildTrackedLink, isActiveLink, shownBudget } from './tracking';
 import { TrackedLinkForm } from './TrackedLinkForm';
@@ -66,19 +67,12 @@ export function CampaignDetails({ campaign, onClose, onStatus, onEdit, onDelete 
   };
 
   const removeLink = async (link: TrackingLink) => {
-    const yes = await confirm({
+    await confirmDelete(confirm, {
       title: 'Delete this link?',
       message: 'Anyone using the old link will still reach the page, but it will no longer be attributed.',
-      confirmLabel: 'Delete',
-      tone: 'danger',
+      remove: () => deleteTrackingLink(link.id),
+      after: () => void links.reload(),
     });
-    if (!yes) return;
-    try {
-      await deleteTrackingLink(link.id);
-      void links.reload();
-    } catch (failure) {
-      toast.error(apiErrorMessage(failure));
-    }
   };
 
   const active = campaign.status === 'active';

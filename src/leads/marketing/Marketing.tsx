@@ -28,6 +28,7 @@ import { apiErrorMessage, useApi } from '@/shell/api';
 import { useAuth } from '@/shell/auth';
 import { useIndustry } from '@/shell/menu';
 import { toast } from '@/shell/toast';
+import { confirmDelete } from '../shared/confirmDelete';
 import { CampaignDetails } from './CampaignDetails';
 import { CampaignForm } from './CampaignForm';
 import { campaignRows, deleteCampaign, getCampaignStats, listCampaigns, setCampaignStatus, type Campaign } from './marketingApi';
@@ -80,21 +81,16 @@ export default function Marketing() {
   };
 
   const remove = async (campaign: Campaign) => {
-    const yes = await confirm({
+    await confirmDelete(confirm, {
       title: `${translate('Delete')} ${campaign.name}?`,
       message: 'Its tracking links are deleted too. Leads already captured are kept.',
-      confirmLabel: 'Delete',
-      tone: 'danger',
+      remove: () => deleteCampaign(campaign.id),
+      done: 'Campaign deleted',
+      after: () => {
+        setOpenCampaign((shown) => (shown && shown.id === campaign.id ? null : shown));
+        reloadAll();
+      },
     });
-    if (!yes) return;
-    try {
-      await deleteCampaign(campaign.id);
-      toast.success('Campaign deleted');
-      setOpenCampaign((shown) => (shown && shown.id === campaign.id ? null : shown));
-      reloadAll();
-    } catch (failure) {
-      toast.error(apiErrorMessage(failure));
-    }
   };
 
   const filtered = search.trim() !== '' || status !== '' || channel !== '';

@@ -38,6 +38,7 @@ import { useIndustry } from '@/shell/menu';
 import { listActiveUsers, type WorkspaceUser } from '@/shell/public';
 import { toast } from '@/shell/toast';
 import { leadDisplayName, leadOwnerName, leadStatuses, leadTypes, readLeadAnswers, type Lead } from '../model';
+import { confirmDelete } from '../shared/confirmDelete';
 import { LeadDeskCards } from './LeadDeskCards';
 import {
   campaignText,
@@ -165,20 +166,13 @@ export default function LeadDetails() {
   };
 
   const remove = async () => {
-    const sure = await confirm({
+    await confirmDelete(confirm, {
       title: 'Delete this lead?',
       message: 'This cannot be undone.',
-      confirmLabel: 'Delete',
-      tone: 'danger',
+      remove: () => deleteLead(lead.id),
+      done: 'Lead deleted',
+      after: () => navigate('/leads'),
     });
-    if (!sure) return;
-    try {
-      await deleteLead(lead.id);
-      toast.success('Lead deleted');
-      navigate('/leads');
-    } catch (failure) {
-      toast.error(apiErrorMessage(failure));
-    }
   };
 
   const answers = readLeadAnswers(lead.custom_fields);

@@ -5,7 +5,7 @@ import type { Context } from 'hono';
 import type Database from 'better-sqlite3';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, conflict, forbidden, idParam, intParam, notFound, readJson } from '../http.ts';
-import { insertRecord, requirePermission, requireTenant } from '../store.ts';
+import { insertRecord, requireAccess, requirePermission } from '../store.ts';
 import { nowIso } from '../core.ts';
 import { LEADS, prepareLead, presentLead } from './leads.ts';
 
@@ -84,9 +84,7 @@ function present(row: ContactRow & { list_name: string; claimed_by_name: string 
 }
 
 function guard(c: Context<AppEnv>, permission: string): { tenantId: number; userId: number } {
-  const tenantId = requireTenant(c);
-  requirePermission(c, permission);
-  return { tenantId, userId: c.get('user').id };
+  return { tenantId: requireAccess(c, permission), userId: c.get('user').id };
 }
 
 const callList: StandinModule = {

@@ -1,12 +1,11 @@
 // Marketing campaigns, their figures and their tracked links. A tracked link's code arrives with
 // an enquiry as `qv_ref`; `trackingLinkByCode` lets the enquiry form attribute the new lead.
-import type { Context } from 'hono';
 import type Database from 'better-sqlite3';
-import type { AppEnv, StandinModule } from '../module.ts';
+import type { StandinModule } from '../module.ts';
 import { badRequest, conflict, idParam, notFound, readJson } from '../http.ts';
 import {
-  allRecords, deleteRecord, findRecord, getRecord, insertRecord, listAnswer, registerCollection, requirePermission,
-  requireRecord, requireTenant, updateRecord, type StoredRecord,
+  allRecords, deleteRecord, findRecord, getRecord, insertRecord, listAnswer, registerCollection, requireAccess,
+  requireRecord, updateRecord, type StoredRecord,
 } from '../store.ts';
 import { seedTenants } from '../seed.ts';
 
@@ -154,13 +153,8 @@ const campaigns: StandinModule = {
 
   register(api, ctx) {
     const { db } = ctx;
-    const guard = (c: Context<AppEnv>, permission: string) => {
-      const tenantId = requireTenant(c);
-      requirePermission(c, permission);
-      return tenantId;
-    };
 
-    api.get('/campaigns/stats', (c) => c.json({ data: campaignStats(db, guard(c, 'marketing.view')) }));
+    api.get('/campaigns/stats', (c) => c.json({ data: campaignStats(db, requireAccess(c, 'marketing.view')) }));
 
     registerCollection(api, ctx, {
       prefix: '/campaigns',
@@ -175,7 +169,7 @@ const campaigns: StandinModule = {
     });
 
     api.patch('/campaigns/:id{[0-9]+}/status', async (c) => {
-      const tenantId = guard(c, 'marketing.status_update');
+      const tenantId = requireAccess(c, 'marketing.status_update');
       const id = idParam(c.req.param('id'));
       requireRecord(db, tenantId, CAMPAIGNS, id);
       const { status } = await readJson<{ status?: unknown }>(c);
@@ -185,7 +179,7 @@ const campaigns: StandinModule = {
 
     // Its links go with it; leads it brought keep their campaign id.
     api.delete('/campaigns/:id{[0-9]+}', (c) => {
-      const tenantId = guard(c, 'marketing.delete');
+      const tenantId = requireAccess(c, 'marketing.delete');
       const id = idParam(c.req.param('id'));
       requireRecord(db, tenantId, CAMPAIGNS, id);
       db.transaction(() => {
@@ -196,7 +190,7 @@ const campaigns: StandinModule = {
     });
 
     api.get('/campaigns/:id{[0-9]+}/tracking-links', (c) => {
-      const tenantId = guard(c, 'marketing.view');
+      const tenantId = requireAccess(c, 'marketing.view');
       const id = idParam(c.req.param('id'));
       requireRecord(db, tenantId, CAMPAIGNS, id);
       const rows = linksOf(db, tenantId, id);
@@ -204,7 +198,7 @@ const campaigns: StandinModule = {
     });
 
     api.post('/campaigns/:id{[0-9]+}/tracking-links', async (c) => {
-      const tenantId = guard(c, 'marketing.create');
+      const tenantId = requireAccess(c, 'marketing.create');
       const id = idParam(c.req.param('id'));
       requireRecord(db, tenantId, CAMPAIGNS, id);
       const data = prepareTrackingLink(await readJson(c));
@@ -216,7 +210,7 @@ const campaigns: StandinModule = {
     });
 
     api.delete('/tracking-links/:id{[0-9]+}', (c) => {
-      const tenantId = guard(c, 'marketing.delete');
+      const tenantId = requireAccess(c, 'marketing.delete');
       const id = idParam(c.req.param('id'));
       if (!deleteRecord(db, tenantId, TRACKING_LINKS, id)) throw notFound();
       return c.json({ data: { id }, message: 'Deleted' });

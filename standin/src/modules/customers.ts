@@ -8,29 +8,19 @@ import {
   allRecords,
   findRecord,
   registerCollection,
-  requirePermission,
+  requireAccess,
   requireRecord,
-  requireTenant,
   updateRecord,
   type StoredRecord,
 } from '../store.ts';
+import { snakeFields, text } from '../values.ts';
 
 export const CUSTOMERS = 'customers';
 const CUSTOMER_TYPES = ['individual', 'company'];
 const CUSTOMER_STATUSES = ['active', 'inactive', 'blocked'];
 
-const snake = (key: string) => key.replace(/[A-Z]/g, (ch) => `_${ch.toLowerCase()}`);
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim());
-
-/** Form bodies arrive in camelCase; records are kept in snake_case like every answer. */
-function normalise(body: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(body)) out[snake(key)] = typeof value === 'string' ? value.trim() : value;
-  return out;
-}
-
 function prepareCustomer(body: Record<string, unknown>, existing?: StoredRecord) {
-  const data = normalise(body);
+  const data = snakeFields(body);
   delete data.portal_token;
   const merged = { ...(existing ?? {}), ...data };
   const type = text(merged.customer_type) || 'individual';
@@ -203,6 +193,12 @@ const customers: StandinModule = {
   register(api, ctx) {
     const { db } = ctx;
 
+    // The portal token is the customer's own link; answers never carry it.
+    const hide = (record: StoredRecord) => {
+      const { portal_token: _hidden, ...rest } = record;
+      return rest;
+    };
+
     registerCollection(api, ctx, {
       prefix: '/customers',
       collection: CUSTOMERS,
@@ -216,26 +212,11 @@ const customers: StandinModule = {
       ],
       only: ['list', 'get', 'create', 'update'],
       prepare: (body, { existing }) => prepareCustomer(body, existing),
-      present: (record) => {
-        const { portal_token: _hidden, ...rest } = record;
-        return rest;
-      },
+      present: hide,
     });
 
-    const view = (c: Context<AppEnv>) => {
-      const tenantId = requireTenant(c);
-      requirePermission(c, 'customers.view');
-      return tenantId;
-    };
-    const edit = (c: Context<AppEnv>) => {
-      const tenantId = requireTenant(c);
-      requirePermission(c, 'customers.update');
-      return tenantId;
-    };
-    const hide = (record: StoredRecord) => {
-      const { portal_token: _hidden, ...rest } = record;
-      return rest;
-    };
+    const view = (c: Context<AppEnv>) => requireAccess(c, 'customers.view');
+    const edit = (c: Context<AppEnv>) => requireAccess(c, 'customers.update');
 
     api.patch('/customers/:id{[0-9]+}/status', async (c) => {
       const tenantId = edit(c);

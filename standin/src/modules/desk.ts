@@ -1,18 +1,17 @@
 // The enquiry desk: each lead's first-response clock and contact log, the desk's figures,
 // the routing rules that hand unowned enquiries to people or dealers, and the response target.
-import type { Context } from 'hono';
 import type Database from 'better-sqlite3';
-import type { AppEnv, StandinModule } from '../module.ts';
+import type { StandinModule } from '../module.ts';
 import { badRequest, idParam, notFound, readJson } from '../http.ts';
 import { nowIso } from '../core.ts';
+import { jsonObject, text } from '../values.ts';
 import {
   allRecords,
   deleteRecord,
   getRecord,
   insertRecord,
-  requirePermission,
+  requireAccess,
   requireRecord,
-  requireTenant,
   updateRecord,
   type StoredRecord,
 } from '../store.ts';
@@ -33,26 +32,11 @@ const MESSAGE_OUTCOMES = ['sent', 'connected', 'not_interested'];
 /** Contacts that stop the clock; no answer or a busy line is only an attempt. */
 const RESPONSE_OUTCOMES = new Set(['connected', 'call_back', 'wrong_number', 'not_interested', 'sent']);
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim());
 const MINUTE = 60_000;
 const IST_OFFSET = 330 * MINUTE;
 
-function answersOf(lead: StoredRecord): Record<string, unknown> {
-  const raw = lead.custom_fields;
-  if (raw && typeof raw === 'object' && !Array.isArray(raw)) return raw as Record<string, unknown>;
-  if (typeof raw === 'string') {
-    try {
-      const parsed = JSON.parse(raw);
-      return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {};
-    } catch {
-      return {};
-    }
-  }
-  return {};
-}
-
 /** A field of the lead, else the same key among its answers. */
-const leadValue = (lead: StoredRecord, key: string) => text(lead[key]) || text(answersOf(lead)[key]);
+const leadValue = (lead: StoredRecord, key: string) => text(lead[key]) || text(jsonObject(lead.custom_fields)[key]);
 
 function leadName(lead: StoredRecord): string {
   if (lead.lead_type === 'company') return text(lead.company_name) || 'Unnamed Company';
@@ -348,19 +332,14 @@ const desk: StandinModule = {
   name: 'desk',
 
   register(api, { db }) {
-    const guard = (c: Context<AppEnv>, permission: string | string[]) => {
-      const tenantId = requireTenant(c);
-      requirePermission(c, permission);
-      return tenantId;
-    };
 
     api.get('/desk/settings', (c) => {
-      const tenantId = guard(c, 'leads.view');
+      const tenantId = requireAccess(c, 'leads.view');
       return c.json({ data: { response_minutes: responseMinutes(db, tenantId) } });
     });
 
     api.put('/desk/settings', async (c) => {
-      const tenantId = guard(c, 'leads.assign');
+      const tenantId = requireAccess(c, 'leads.assign');
       const body = await readJson(c);
       const typed = text(body.responseMinutes);
       const minutes = Number(typed);
@@ -375,7 +354,7 @@ const desk: StandinModule = {
     });
 
     api.get('/desk/team', (c) => {
-      const tenantId = guard(c, ['leads.view', 'leads.assign']);
+      const tenantId = requireAccess(c, ['leads.view', 'leads.assign']);
       const rows = db
         .prepare(
           "SELECT id, first_name, last_name, email FROM users WHERE tenant_id = ? AND status = 'active' ORDER BY first_name COLLATE NOCASE, last_name COLLATE NOCASE, id",
@@ -385,7 +364,7 @@ const desk: StandinModule = {
     });
 
     api.get('/desk/response', (c) => {
-      const tenantId = guard(c, 'leads.view');
+      const tenantId = requireAccess(c, 'leads.view');
       const asked = Number(c.req.query('days') ?? 7);
       const days = [1, 7, 30].includes(asked) ? asked : 7;
       routeNewEnquiries(db, tenantId);
@@ -394,13 +373,13 @@ const desk: StandinModule = {
     });
 
     api.get('/desk/leads/:id{[0-9]+}', (c) => {
-      const tenantId = guard(c, 'leads.view');
+      const tenantId = requireAccess(c, 'leads.view');
       const lead = requireRecord(db, tenantId, LEADS, idParam(c.req.param('id')));
       return c.json({ data: leadState(db, tenantId, lead) });
     });
 
     api.post('/desk/leads/:id{[0-9]+}/contacts', async (c) => {
-      const tenantId = guard(c, 'leads.update');
+      const tenantId = requireAccess(c, 'leads.update');
       const lead = requireRecord(db, tenantId, LEADS, idParam(c.req.param('id')));
       const contact = insertRecord(db, tenantId, DESK_CONTACTS, {
         lead_id: lead.id,
@@ -416,19 +395,19 @@ const desk: StandinModule = {
     });
 
     api.get('/desk/rules', (c) => {
-      const tenantId = guard(c, 'leads.view');
+      const tenantId = requireAccess(c, 'leads.view');
       return c.json({ data: sortedRules(db, tenantId).map(presentRule) });
     });
 
     api.post('/desk/rules', async (c) => {
-      const tenantId = guard(c, 'leads.assign');
+      const tenantId = requireAccess(c, 'leads.assign');
       const rule = insertRecord(db, tenantId, DESK_RULES, { ...prepareRule(db, tenantId, await readJson(c)), routed_count: 0, next_turn: 0 });
       routeNewEnquiries(db, tenantId);
       return c.json({ data: presentRule(getRecord(db, tenantId, DESK_RULES, rule.id)!), message: 'Rule saved' }, 201);
     });
 
     api.put('/desk/rules/:id{[0-9]+}', async (c) => {
-      const tenantId = guard(c, 'leads.assign');
+      const tenantId = requireAccess(c, 'leads.assign');
       const id = idParam(c.req.param('id'));
       const existing = requireRecord(db, tenantId, DESK_RULES, id);
       updateRecord(db, tenantId, DESK_RULES, id, prepareRule(db, tenantId, await readJson(c), existing));
@@ -437,7 +416,7 @@ const desk: StandinModule = {
     });
 
     api.delete('/desk/rules/:id{[0-9]+}', (c) => {
-      const tenantId = guard(c, 'leads.assign');
+      const tenantId = requireAccess(c, 'leads.assign');
       const id = idParam(c.req.param('id'));
       if (!deleteRecord(db, tenantId, DESK_RULES, id)) throw notFound();
       return c.json({ data: { id }, message: 'Deleted' });

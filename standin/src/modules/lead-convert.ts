@@ -3,29 +3,14 @@
 import type Database from 'better-sqlite3';
 import type { StandinModule } from '../module.ts';
 import { idParam } from '../http.ts';
-import { getRecord, insertRecord, requirePermission, requireRecord, requireTenant, updateRecord, type StoredRecord } from '../store.ts';
+import { getRecord, insertRecord, requireAccess, requireRecord, updateRecord, type StoredRecord } from '../store.ts';
 import { CUSTOMERS } from './customers.ts';
 import { LEADS, presentLead } from './leads.ts';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim());
-
-function answersOf(lead: StoredRecord): Record<string, unknown> {
-  const raw = lead.custom_fields;
-  if (raw && typeof raw === 'object' && !Array.isArray(raw)) return raw as Record<string, unknown>;
-  if (typeof raw === 'string') {
-    try {
-      const parsed = JSON.parse(raw);
-      return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {};
-    } catch {
-      return {};
-    }
-  }
-  return {};
-}
+import { jsonObject, text } from '../values.ts';
 
 /** The customer record a lead becomes. */
 export function customerFromLead(lead: StoredRecord, userId: number): Record<string, unknown> {
-  const answers = answersOf(lead);
+  const answers = jsonObject(lead.custom_fields);
   const company = lead.lead_type === 'company';
   return {
     customer_type: company ? 'company' : 'individual',
@@ -74,8 +59,7 @@ const leadConvert: StandinModule = {
   name: 'lead-convert',
   register(api, { db }) {
     api.post('/leads/:id{[0-9]+}/convert', (c) => {
-      const tenantId = requireTenant(c);
-      requirePermission(c, 'leads.convert');
+      const tenantId = requireAccess(c, 'leads.convert');
       const id = idParam(c.req.param('id'));
       const { customer, lead, created } = convertLeadRecord(db, tenantId, id, c.get('user').id);
       const { portal_token: _hidden, ...shown } = customer;

@@ -1,12 +1,12 @@
 // Leads (enquiries): list, read, add, edit, delete, status, owner and spreadsheet import.
-import type { Context } from 'hono';
 import type Database from 'better-sqlite3';
-import type { AppEnv, StandinModule } from '../module.ts';
+import type { StandinModule } from '../module.ts';
 import { badRequest, idParam, readJson } from '../http.ts';
 import {
-  allRecords, insertRecord, registerCollection, requirePermission, requireRecord, requireTenant, updateRecord, type StoredRecord,
+  allRecords, insertRecord, registerCollection, requireAccess, requireRecord, updateRecord, type StoredRecord,
 } from '../store.ts';
 import { industrySeeds } from '../catalog.ts';
+import { snakeFields, text } from '../values.ts';
 
 export const LEADS = 'leads';
 export const LEAD_STATUSES = ['new', 'contacted', 'qualified', 'proposal', 'negotiation', 'won', 'lost'];
@@ -15,9 +15,6 @@ const LEAD_TYPES = ['individual', 'company'];
 const ZONELESS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/;
 const INDIA_OFFSET = '+05:30';
 export const IMPORT_MAX_ROWS = 500;
-
-const snake = (key: string) => key.replace(/[A-Z]/g, (ch) => `_${ch.toLowerCase()}`);
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim());
 
 /** The workspace user that may own a lead, or null when the id is not one of them. */
 function workspaceUser(db: Database.Database, tenantId: number, id: number) {
@@ -34,8 +31,7 @@ function ownerId(db: Database.Database, tenantId: number, value: unknown): numbe
 }
 
 export function prepareLead(db: Database.Database, tenantId: number, body: Record<string, unknown>, existing?: StoredRecord) {
-  const data: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(body)) data[snake(key)] = typeof value === 'string' ? value.trim() : value;
+  const data = snakeFields(body);
   for (const key of ['customer_id', 'assigned_first_name', 'assigned_last_name']) delete data[key];
   const merged = { ...(existing ?? {}), ...data };
   const type = text(merged.lead_type) || 'individual';
@@ -192,11 +188,6 @@ const leads: StandinModule = {
 
   register(api, ctx) {
     const { db } = ctx;
-    const guard = (c: Context<AppEnv>, permission: string) => {
-      const tenantId = requireTenant(c);
-      requirePermission(c, permission);
-      return tenantId;
-    };
 
     registerCollection(api, ctx, {
       prefix: '/leads',
@@ -211,7 +202,7 @@ const leads: StandinModule = {
 
     // One request for a whole sheet; a row is refused with its reason, the others are stored.
     api.post('/leads/import', async (c) => {
-      const tenantId = guard(c, 'leads.create');
+      const tenantId = requireAccess(c, 'leads.create');
       const { rows } = await readJson<{ rows?: unknown }>(c);
       if (!Array.isArray(rows)) throw badRequest('Send the rows to import.');
       if (rows.length === 0) throw badRequest('The selected sheet is empty.');
@@ -267,7 +258,7 @@ const leads: StandinModule = {
     });
 
     api.patch('/leads/:id{[0-9]+}/status', async (c) => {
-      const tenantId = guard(c, 'leads.update');
+      const tenantId = requireAccess(c, 'leads.update');
       const id = idParam(c.req.param('id'));
       requireRecord(db, tenantId, LEADS, id);
       const { status } = await readJson<{ status?: string }>(c);
@@ -277,7 +268,7 @@ const leads: StandinModule = {
     });
 
     api.patch('/leads/:id{[0-9]+}/assign', async (c) => {
-      const tenantId = guard(c, 'leads.assign');
+      const tenantId = requireAccess(c, 'leads.assign');
       const id = idParam(c.req.param('id'));
       requireRecord(db, tenantId, LEADS, id);
       const { assignedTo } = await readJson<{ assignedTo?: unknown }>(c);

@@ -2,7 +2,7 @@
 import type Database from 'better-sqlite3';
 import type { StandinModule } from '../module.ts';
 import { idParam, intParam, notFound } from '../http.ts';
-import { requirePermission, requireTenant } from '../store.ts';
+import { requireAccess } from '../store.ts';
 
 interface NotificationRow {
   id: number;
@@ -75,8 +75,7 @@ const notifications: StandinModule = {
   },
   register(api, { db }) {
     api.get('/notifications', (c) => {
-      const tenantId = requireTenant(c);
-      requirePermission(c, 'notifications.view');
+      const tenantId = requireAccess(c, 'notifications.view');
       const userId = c.get('user').id;
       const page = intParam(c.req.query('page'), 1);
       const limit = intParam(c.req.query('limit'), 20, 100);
@@ -91,8 +90,7 @@ const notifications: StandinModule = {
     });
 
     api.get('/notifications/unread-count', (c) => {
-      const tenantId = requireTenant(c);
-      requirePermission(c, 'notifications.view');
+      const tenantId = requireAccess(c, 'notifications.view');
       const row = db
         .prepare('SELECT COUNT(*) AS n FROM notifications WHERE tenant_id = ? AND user_id = ? AND is_read = 0')
         .get(tenantId, c.get('user').id) as { n: number };
@@ -100,8 +98,7 @@ const notifications: StandinModule = {
     });
 
     api.patch('/notifications/read-all', (c) => {
-      const tenantId = requireTenant(c);
-      requirePermission(c, 'notifications.view');
+      const tenantId = requireAccess(c, 'notifications.view');
       const result = db
         .prepare('UPDATE notifications SET is_read = 1 WHERE tenant_id = ? AND user_id = ? AND is_read = 0')
         .run(tenantId, c.get('user').id);
@@ -109,8 +106,7 @@ const notifications: StandinModule = {
     });
 
     api.patch('/notifications/:id/read', (c) => {
-      const tenantId = requireTenant(c);
-      requirePermission(c, 'notifications.view');
+      const tenantId = requireAccess(c, 'notifications.view');
       const id = idParam(c.req.param('id'));
       const userId = c.get('user').id;
       const found = db.prepare('UPDATE notifications SET is_read = 1 WHERE id = ? AND tenant_id = ? AND user_id = ?').run(id, tenantId, userId);

@@ -2,21 +2,13 @@
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, conflict, idParam } from '../http.ts';
-import { allRecords, getRecord, registerCollection, requirePermission, requireTenant, type StoredRecord } from '../store.ts';
+import { allRecords, getRecord, registerCollection, requireAccess, type StoredRecord } from '../store.ts';
+import { snakeFields, text } from '../values.ts';
 
 export const PRODUCTS = 'products';
 export const CATEGORIES = 'product_categories';
 const ITEM_TYPES = ['product', 'service'];
 const STATUSES = ['active', 'inactive'];
-
-const snake = (key: string) => key.replace(/[A-Z]/g, (ch) => `_${ch.toLowerCase()}`);
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim());
-
-function normalise(body: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(body)) out[snake(key)] = typeof value === 'string' ? value.trim() : value;
-  return out;
-}
 
 function money(value: unknown, label: string): number {
   if (value === undefined || value === null || value === '') return 0;
@@ -26,7 +18,7 @@ function money(value: unknown, label: string): number {
 }
 
 function prepareProduct(body: Record<string, unknown>, tenantId: number, db: import('better-sqlite3').Database, existing?: StoredRecord) {
-  const data = normalise(body);
+  const data = snakeFields(body);
   if (data.product_name !== undefined && data.name === undefined) data.name = data.product_name;
   delete data.product_name;
   const merged = { ...(existing ?? {}), ...data };
@@ -60,7 +52,7 @@ function prepareProduct(body: Record<string, unknown>, tenantId: number, db: imp
 }
 
 function prepareCategory(body: Record<string, unknown>, existing?: StoredRecord) {
-  const data = normalise(body);
+  const data = snakeFields(body);
   const merged = { ...(existing ?? {}), ...data };
   if (!text(merged.name)) throw badRequest('Category name is required.');
   const status = text(merged.status) || 'active';
@@ -112,15 +104,10 @@ const products: StandinModule = {
 
   register(api, ctx) {
     const { db } = ctx;
-    const guard = (c: Context<AppEnv>, permission: string) => {
-      const tenantId = requireTenant(c);
-      requirePermission(c, permission);
-      return tenantId;
-    };
 
     // Fixed paths first: they must never be read as a product id.
     api.get('/products/stats', (c) => {
-      const tenantId = guard(c, 'products.view');
+      const tenantId = requireAccess(c, 'products.view');
       const rows = allRecords(db, tenantId, PRODUCTS);
       const active = rows.filter((r) => r.status === 'active');
       return c.json({
@@ -153,7 +140,7 @@ const products: StandinModule = {
     });
 
     api.delete('/products/categories/:id{[0-9]+}', (c) => {
-      const tenantId = guard(c, 'products.delete');
+      const tenantId = requireAccess(c, 'products.delete');
       const id = idParam(c.req.param('id'));
       const cat = getRecord(db, tenantId, CATEGORIES, id);
       if (!cat) return c.json({ message: 'Not found' }, 404);
