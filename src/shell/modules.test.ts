@@ -76,6 +76,7 @@ describe('isModuleOn', () => {
     expect(isModuleOn(null, '')).toBe(true);
     expect(isModuleOn(null, null)).toBe(true);
     expect(isModuleOn(null, 'leads')).toBe(false);
+    expect(isModuleOn(withModules(['leads']), '   ')).toBe(false);
   });
 
   it.each([

@@ -103,8 +103,9 @@ export function enabledModuleSet(session: Session | null | undefined): Set<strin
   return set;
 }
 
+// Only nothing or empty text counts as "no key"; blanks are a key that normalises to nothing.
 function isEmptyKey(key: unknown): boolean {
-  return key === undefined || key === null || (typeof key === 'string' && key.trim() === '');
+  return key === undefined || key === null || key === '';
 }
 
 /** True when the key is empty, or when the session has that module on. No cache: sessions change. */

@@ -3,7 +3,7 @@ import { loadLanguage, setLanguage } from '@/i18n';
 import { translateToastMessages, toast, toastAlias } from './toast';
 
 // Phrases of the idle warning, present in every build of the tables.
-const HINDI_STAY = 'साइन इन रहें';
+const HINDI_STAY = 'साइन इन बने रहें';
 const HINDI_SIGN_OUT = 'साइन आउट करें';
 
 beforeAll(() => loadLanguage('hi'));

@@ -236,7 +236,7 @@ export function AsyncSelect<T extends AnyRecord = AnyRecord>({
     if (e.key === 'ArrowDown') {
       e.preventDefault();
       openList();
-    } else if (e.key.length === 1 && !e.ctrlKey && !e.metaKey && !e.altKey && e.key !== ' ') {
+    } else if (e.key.length === 1 && !e.ctrlKey && !e.metaKey && e.key !== ' ') {
       e.preventDefault();
       openList(e.key);
     }
