@@ -223,11 +223,12 @@ describe('AsyncSelect', () => {
     await user.click(screen.getByText('outside'));
     expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
   });
+
   it.each([
     ['a character typed with Option/Alt', '{Alt>}é{/Alt}', true],
     ['a Ctrl shortcut', '{Control>}c{/Control}', false],
     ['a Command shortcut', '{Meta>}c{/Meta}', false],
-  ])('on the closed trigger, %s opens the list: %s', async (_c, keys, opens) => {
+  ])('on the closed trigger, %s (%s) opens the list: %s', async (_c, keys, opens) => {
     const user = userEvent.setup();
     render(<AsyncSelect load={async () => []} getLabel={(r) => String(r.id)} />);
     screen.getByRole('button', { name: 'Select…' }).focus();
