@@ -230,7 +230,7 @@ describe('AsyncSelect', () => {
     ['a Command shortcut', '{Meta>}c{/Meta}', false],
   ])('on the closed trigger, %s (%s) opens the list: %s', async (_c, keys, opens) => {
     const user = userEvent.setup();
-    render(<AsyncSelect load={async () => []} getLabel={(r) => String(r.id)} />);
+    render(<AsyncSelect load={async () => [] as Array<{ id: number }>} getLabel={(r) => String(r.id)} />);
     screen.getByRole('button', { name: 'Select…' }).focus();
     await user.keyboard(keys);
     if (opens) expect(await screen.findByRole('listbox')).toBeInTheDocument();

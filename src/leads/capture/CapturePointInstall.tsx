@@ -136,7 +136,7 @@ function ApiInstall({ point, oneTimeKey, rotate }: CapturePointInstallProps) {
           })}{' '}
           {withParts(
             translate(
-              'Optional: {requirement}, {source}, {externalId} (retries with the same id never create duplicates), {consent}, {consentText}, {utm}, {landingPage} and {referrer}.',
+              'Optional: {requirement}, {source}, {externalId} (retries with the same id never create duplicates), {consent}, {consentText}, {utm}, {landingPage}, {referrer}.',
             ),
             {
               requirement: code('requirement'),
