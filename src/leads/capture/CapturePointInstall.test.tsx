@@ -114,6 +114,15 @@ describe('install tab per type', () => {
     expect(screen.queryByRole('button', { name: 'Rotate key' })).not.toBeInTheDocument();
   });
 
+  it('documents the lead API fields and answers for the developer', () => {
+    show(capturePoint({ source_type: 'api', api_key_prefix: 'qvk_1234abcd' }));
+    const box = screen.getByText('Fields').parentElement!;
+    expect(box).toHaveTextContent(
+      'name (or firstName / lastName) or company, plus phone or email are required. Optional: requirement, source, externalId (retries with the same id never create duplicates), consent, consentText, utm_*, landingPage, referrer.',
+    );
+    expect(box).toHaveTextContent('Responses: 201 created · 200 duplicate (merged) · 400 invalid · 401 bad key · 429 too many requests.');
+  });
+
   it('copies a block and says so for two seconds', async () => {
     const user = userEvent.setup();
     show(capturePoint({ source_type: 'hosted_form', public_key: KEY }));
