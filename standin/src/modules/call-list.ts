@@ -11,8 +11,6 @@ import { LEADS, prepareLead, presentLead } from './leads.ts';
 
 export const CALL_OUTCOMES = ['interested', 'call_back', 'no_answer', 'not_interested', 'wrong_number', 'do_not_call'] as const;
 type Outcome = (typeof CALL_OUTCOMES)[number];
-/** Results after which the same caller may take the number again. */
-const CALL_AGAIN = ['call_back', 'no_answer'];
 const VIEWS = ['open', 'mine', 'callbacks', 'team', 'all'];
 const MAX_ROWS_PER_REQUEST = 1000;
 // Business days are reckoned in Indian time: "today" and call-back times typed without a zone.
@@ -293,6 +291,7 @@ const callList: StandinModule = {
       return c.json({ data: { rows: rows.map((r) => present(r, userId)), total, page, limit } });
     });
 
+    // The same caller may take a number again after a call-back or no answer.
     const claimSql = db.prepare(
       `UPDATE call_contacts SET status = 'calling', claimed_by = @user, claimed_at = @at
        WHERE id = @id AND tenant_id = @tenant

@@ -55,6 +55,23 @@ describe('lead list', () => {
     });
     expect(made.json.data.next_follow_up_at).toBe('2026-03-05T05:00:00.000Z');
   });
+
+  it.each([
+    ['an object', { size: '3 BHK' }, { size: '3 BHK' }],
+    ['JSON text of an object', '{"size":"3 BHK"}', { size: '3 BHK' }],
+    ['JSON text of a list', '["3 BHK"]', {}],
+    ['JSON text of a number', '42', {}],
+    ['malformed text', '{size', {}],
+    ['a list', ['3 BHK'], {}],
+  ])('keeps the answers as one object when they come as %s', async (_, customFields, stored) => {
+    const made = await s.call('POST', '/api/leads', {
+      token: owner,
+      body: { leadType: 'individual', firstName: 'Zara', mobile: '9000011112', customFields },
+    });
+    expect(made.json.data.custom_fields).toEqual(stored);
+    const read = await s.call('GET', `/api/leads/${made.json.data.id}`, { token: owner });
+    expect(read.json.data.custom_fields).toEqual(stored);
+  });
 });
 
 describe('lead import', () => {

@@ -6,7 +6,7 @@ import {
   allRecords, insertRecord, registerCollection, requireAccess, requireRecord, updateRecord, type StoredRecord,
 } from '../store.ts';
 import { industrySeeds } from '../catalog.ts';
-import { snakeFields, text } from '../values.ts';
+import { jsonObject, snakeFields, text } from '../values.ts';
 
 export const LEADS = 'leads';
 export const LEAD_STATUSES = ['new', 'contacted', 'qualified', 'proposal', 'negotiation', 'won', 'lost'];
@@ -55,13 +55,8 @@ export function prepareLead(db: Database.Database, tenantId: number, body: Recor
     data.capture_channel = text(data.capture_channel) || 'manual';
   }
   if ('assigned_to' in data) data.assigned_to = ownerId(db, tenantId, data.assigned_to);
-  if (typeof data.custom_fields === 'string') {
-    try {
-      data.custom_fields = JSON.parse(data.custom_fields);
-    } catch {
-      data.custom_fields = {};
-    }
-  }
+  // The answers are one object; text holding anything but a JSON object reads as no answers.
+  if ('custom_fields' in data) data.custom_fields = jsonObject(data.custom_fields);
   if ('next_follow_up_at' in data) {
     const raw = text(data.next_follow_up_at);
     // A date-and-time input gives the wall time without a zone: the workspaces keep India time.
