@@ -23,7 +23,7 @@ export function NumberListsTable({ lists, loading, canManage, busy, onDelete }: 
         <div className="cl-contact">
           <span className="cl-contact__name">{list.name}</span>
           <span className="cl-contact__meta">
-            {translate('By')} {list.created_by_name || '—'} · {formatDateTime(list.created_at)}
+            {translate('By {name}', { name: list.created_by_name || '—' })} · {formatDateTime(list.created_at)}
           </span>
         </div>
       ),
