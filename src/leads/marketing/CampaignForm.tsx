@@ -95,14 +95,14 @@ export function CampaignForm({ campaign, onClose, onSaved }: CampaignFormProps) 
           <Field label="Budget (₹)">
             <Input type="number" min={0} inputMode="decimal" value={text(values.budget)} onChange={set('budget')} />
           </Field>
-          <Field label="Status">
-            <Select value={values.status} onChange={set('status')} options={campaignStatuses} />
-          </Field>
           <Field label="Start date">
             <Input type="date" value={values.startDate} onChange={set('startDate')} />
           </Field>
           <Field label="End date">
             <Input type="date" value={values.endDate} min={values.startDate || undefined} onChange={set('endDate')} />
+          </Field>
+          <Field label="Status">
+            <Select value={values.status} onChange={set('status')} options={campaignStatuses} />
           </Field>
         </FormGrid>
         <Field label="Description" className="mk-form__full">

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { MemoryRouter } from 'react-router';
 import { ConfirmProvider } from '@/kit';
+import { loadLanguage, setLanguage, translate } from '@/i18n';
 import { AuthContext, type AuthValue } from '@/shell/auth';
 import { toast } from '@/shell/toast';
 import Marketing from './Marketing';
@@ -107,6 +108,24 @@ describe('Marketing', () => {
     expect(await within(dialog).findByRole('button', { name: 'Pause' })).toBeInTheDocument();
     expect(sent).toContainEqual({ method: 'PATCH', path: '/campaigns/7/status', body: { status: 'active' } });
     expect(toast.success).toHaveBeenCalledWith('Campaign active');
+  });
+
+  it('pauses and deletes with whole sentences, so Hindi reads in its own word order', async () => {
+    campaigns = [{ ...diwali, status: 'active' }];
+    await loadLanguage('hi');
+    setLanguage('hi');
+    try {
+      const user = userEvent.setup();
+      renderScreen();
+      await user.click(await screen.findByText('Diwali offer 2026'));
+      const dialog = await screen.findByRole('dialog');
+      await user.click(within(dialog).getByRole('button', { name: translate('Pause') }));
+      await waitFor(() => expect(toast.success).toHaveBeenCalledWith('Campaign paused'));
+      await user.click(within(dialog).getByRole('button', { name: translate('Delete') }));
+      expect(await screen.findByText('Diwali offer 2026 हटाएँ?')).toBeInTheDocument();
+    } finally {
+      setLanguage('en');
+    }
   });
 
   it('creates a tracked link with the campaign’s code, then shows and copies the built link', async () => {

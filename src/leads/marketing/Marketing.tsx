@@ -72,7 +72,7 @@ export default function Marketing() {
   const changeStatus = async (campaign: Campaign, next: 'active' | 'paused') => {
     try {
       await setCampaignStatus(campaign.id, next);
-      toast.success(`${translate('Campaign')} ${humanize(next).toLowerCase()}`);
+      toast.success(next === 'active' ? 'Campaign active' : 'Campaign paused');
       reloadAll();
       setOpenCampaign((shown) => (shown && shown.id === campaign.id ? { ...shown, status: next } : shown));
     } catch (failure) {
@@ -82,7 +82,7 @@ export default function Marketing() {
 
   const remove = async (campaign: Campaign) => {
     await confirmDelete(confirm, {
-      title: `${translate('Delete')} ${campaign.name}?`,
+      title: translate('Delete {name}?', { name: campaign.name }),
       message: 'Its tracking links are deleted too. Leads already captured are kept.',
       remove: () => deleteCampaign(campaign.id),
       done: 'Campaign deleted',
