@@ -185,6 +185,34 @@ describe('EnquiryDesk routing rules', () => {
     expect(screen.getByRole('button', { name: 'Add rule' })).toBeInTheDocument();
   });
 
+  it('deletes a rule after asking, reloads the rules and shows no toast', async () => {
+    const user = userEvent.setup();
+    rules = stored;
+    const deleted: string[] = [];
+    let loads = 0;
+    server.use(
+      http.get('*/api/desk/rules', () => {
+        loads += 1;
+        return HttpResponse.json({ data: rules });
+      }),
+      http.delete('*/api/desk/rules/:id', ({ params }) => {
+        deleted.push(String(params.id));
+        return HttpResponse.json({ data: { id: Number(params.id) } });
+      }),
+    );
+    vi.mocked(toast.success).mockClear();
+    renderDesk();
+    await user.click(screen.getByRole('tab', { name: 'Routing rules' }));
+    await user.click(await screen.findByRole('button', { name: 'Delete Catch all' }));
+    const ask = screen.getByRole('dialog', { name: 'Delete "Catch all"?' });
+    expect(ask).toHaveTextContent('New enquiries will no longer be routed by it.');
+    expect(screen.queryByRole('dialog', { name: 'Edit rule' })).not.toBeInTheDocument();
+    await user.click(within(ask).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(loads).toBe(2));
+    expect(deleted).toEqual(['3']);
+    expect(toast.success).not.toHaveBeenCalled();
+  });
+
   it('shows the empty state with "Add rule" only for leads.assign', async () => {
     const user = userEvent.setup();
     renderDesk({ permissions: ['leads.view'] });

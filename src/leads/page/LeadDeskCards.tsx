@@ -14,8 +14,11 @@ export interface LeadDeskCardProps {
   onChanged: () => void;
 }
 
-const made = new WeakMap<LazyComponent<any>, ComponentType<LeadDeskCardProps>>();
-function cardComponent(load: LazyComponent<any>): ComponentType<LeadDeskCardProps> {
+/** A pack's card on the lead page. */
+export type LeadDeskCard = ComponentType<LeadDeskCardProps>;
+
+const made = new WeakMap<LazyComponent<any>, LeadDeskCard>();
+function cardComponent(load: LazyComponent<any>): LeadDeskCard {
   let card = made.get(load);
   if (!card) {
     card = lazy(load);

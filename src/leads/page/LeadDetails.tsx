@@ -37,7 +37,7 @@ import { useAuth } from '@/shell/auth';
 import { useIndustry } from '@/shell/menu';
 import { listActiveUsers, type WorkspaceUser } from '@/shell/public';
 import { toast } from '@/shell/toast';
-import { leadDisplayName, leadOwnerName, leadStatuses, leadTypes, readLeadAnswers, type Lead } from '../model';
+import { leadDisplayName, leadOwnerName, leadStatuses, leadTypes, readLeadAnswers } from '../model';
 import { confirmDelete } from '../shared/confirmDelete';
 import { LeadDeskCards } from './LeadDeskCards';
 import {

@@ -86,7 +86,7 @@ describe('contact log', () => {
     expect(state.response.respondedAt).toBeTruthy();
     expect(state.contacts.map((c: any) => c.outcome)).toEqual(['call_back', 'busy']);
     const stored = (await s.call('GET', `/api/leads/${lead.id}`, { token: sales })).json.data;
-    expect(stored.next_follow_up_at).toBe(new Date('2030-01-02T18:30').toISOString());
+    expect(stored.next_follow_up_at).toBe('2030-01-02T13:00:00.000Z');
     expect((await s.call('GET', `/api/desk/leads/${lead.id}`, { token: other })).status).toBe(404);
   });
 });

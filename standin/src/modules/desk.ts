@@ -34,6 +34,7 @@ const RESPONSE_OUTCOMES = new Set(['connected', 'call_back', 'wrong_number', 'no
 
 const MINUTE = 60_000;
 const IST_OFFSET = 330 * MINUTE;
+const ZONELESS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/;
 
 /** A field of the lead, else the same key among its answers. */
 const leadValue = (lead: StoredRecord, key: string) => text(lead[key]) || text(jsonObject(lead.custom_fields)[key]);
@@ -312,7 +313,8 @@ function prepareContact(body: Record<string, unknown>) {
   const rawCallBack = text(body.callBackAt);
   if (outcome === 'call_back') {
     if (!rawCallBack) throw badRequest('Choose when to call back.');
-    const when = new Date(rawCallBack);
+    // A date-and-time input gives the wall time without a zone: the workspaces keep India time.
+    const when = new Date(ZONELESS.test(rawCallBack) ? `${rawCallBack}+05:30` : rawCallBack);
     if (Number.isNaN(when.getTime())) throw badRequest('Enter a valid call-back time.');
     callBackAt = when.toISOString();
   }
