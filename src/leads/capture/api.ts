@@ -1,22 +1,12 @@
 // Requests of the lead-capture screen: capture points with their logs, and the lead engine.
 // Every function resolves to the answer's `data`; a failure throws.
 import { apiBaseUrl, apiClient } from '@/shell/api';
+import type { PublicFormSettings } from '../public-form/publicFormModel';
 
 export type CaptureType = 'web_form' | 'hosted_form' | 'api';
 
-export interface CapturePointSettings {
-  title?: string;
-  subtitle?: string;
-  buttonLabel?: string;
-  thankYou?: string;
-  consentText?: string;
-  askCompany?: boolean;
-  askEmail?: boolean;
-  requireEmail?: boolean;
-  askRequirement?: boolean;
-  accentColor?: string;
-  [key: string]: unknown;
-}
+/** The look and questions of a form point: the public form's own settings, plus what the server adds. */
+export type CapturePointSettings = PublicFormSettings & { [key: string]: unknown };
 
 export interface CapturePoint {
   id: number;
