@@ -3,7 +3,7 @@ import { apiClient } from '@/shell/api';
 import { useAuth } from '@/shell/auth';
 import type { LanguageCode } from './languages';
 import { currentLanguage, isLanguageLoaded, loadLanguage, setLanguage } from './lookup';
-import { LanguageContext, type LanguageContextValue } from './context';
+import { LanguageContext } from './context';
 
 export { LanguageContext, useLanguage, type LanguageContextValue } from './context';
 
