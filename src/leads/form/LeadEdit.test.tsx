@@ -83,4 +83,19 @@ describe('lead edit page', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Save changes' }));
     await waitFor(() => expect(updates[0]?.customFields).toEqual({ quantity: '40', fabric_type: 'Silk' }));
   });
+
+  it('brings the refusal into view on every refused save, even when the message repeats', async () => {
+    const scrolled = vi.fn();
+    Element.prototype.scrollIntoView = scrolled;
+    try {
+      renderEdit([{ key: 'fabric_type', label: 'Fabric type', type: 'select', options: ['Cotton'], required: true }]);
+      await screen.findByText('Requirement details');
+      await userEvent.click(screen.getByRole('button', { name: 'Save changes' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Save changes' }));
+      expect(scrolled).toHaveBeenCalledTimes(2);
+      expect(scrolled.mock.contexts[0]).toContainElement(screen.getByRole('alert'));
+    } finally {
+      delete (Element.prototype as { scrollIntoView?: unknown }).scrollIntoView;
+    }
+  });
 });

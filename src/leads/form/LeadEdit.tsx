@@ -1,10 +1,11 @@
 // The page that edits a stored lead, status included, and returns to the lead page.
 import type { FormEvent } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { Alert, Button, Card, ErrorAlert, PageHeader, PageLoader, getLead, updateLead } from '@/kit';
+import { Button, Card, ErrorAlert, PageHeader, PageLoader, getLead, updateLead } from '@/kit';
 import { useApi } from '@/shell/api';
 import { toast } from '@/shell/toast';
 import { leadDisplayName, leadToForm, type Lead } from '../model';
+import { FormProblem } from './FormProblem';
 import { LeadForm } from './LeadForm';
 import { useLeadFormSave } from './useLeadFormSave';
 import './leadForm.css';
@@ -33,7 +34,7 @@ export default function LeadEdit() {
 function LeadEditor({ id, lead }: { id: string; lead: Lead }) {
   const navigate = useNavigate();
   const back = `/leads/${encodeURIComponent(id)}`;
-  const { fields, error, saving, save } = useLeadFormSave(
+  const { fields, error, problemShownAt, saving, save } = useLeadFormSave(
     () => leadToForm(lead),
     async (payload) => {
       await updateLead(id, payload);
@@ -55,7 +56,7 @@ function LeadEditor({ id, lead }: { id: string; lead: Lead }) {
       <PageHeader back={{ to: back, label: <span>{leadDisplayName(lead)}</span> }} title="Edit lead" />
       <Card className="lead-edit__card">
         <form className="lead-edit__form" noValidate onSubmit={submit}>
-          {error && <Alert tone="danger">{error}</Alert>}
+          <FormProblem message={error} shownAt={problemShownAt} />
           <LeadForm {...fields} showStatus />
           <div className="lead-edit__footer">
             <Button variant="secondary" to={back} disabled={saving}>

@@ -20,13 +20,19 @@ export function useLeadFormSave(
   const { leadFields } = useIndustry();
   const [form, setForm] = useState<LeadFormValues>(initial);
   const [error, setError] = useState('');
+  // Counts refusals, so that the same message given twice is brought into view again.
+  const [problemShownAt, setProblemShownAt] = useState(0);
   const [saving, setSaving] = useState(false);
+  const refuse = (message: string) => {
+    setError(message);
+    setProblemShownAt((n) => n + 1);
+  };
 
   const save = async () => {
     if (saving) return;
     const problem = validateLeadForm(form, leadFields);
     if (problem) {
-      setError(leadFormProblemText(problem, leadFields));
+      refuse(leadFormProblemText(problem, leadFields));
       return;
     }
     setSaving(true);
@@ -34,7 +40,7 @@ export function useLeadFormSave(
       await send(cleanLeadPayload(form));
       if (!leaves) setSaving(false);
     } catch (failure) {
-      setError(apiErrorMessage(failure, failureText));
+      refuse(apiErrorMessage(failure, failureText));
       setSaving(false);
     }
   };
@@ -52,5 +58,5 @@ export function useLeadFormSave(
     },
   };
 
-  return { fields, error, saving, save };
+  return { fields, error, problemShownAt, saving, save };
 }

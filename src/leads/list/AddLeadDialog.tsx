@@ -1,8 +1,8 @@
 // Capturing an enquiry from the lead list. Only the "Save lead" button saves.
-import { Alert, Button, Modal, createLead } from '@/kit';
+import { Button, Modal, createLead } from '@/kit';
 import { toast } from '@/shell/toast';
 import { newLeadForm } from '../model';
-import { LeadForm, useLeadFormSave } from '../form';
+import { FormProblem, LeadForm, useLeadFormSave } from '../form';
 
 export interface AddLeadDialogProps {
   open: boolean;
@@ -11,7 +11,7 @@ export interface AddLeadDialogProps {
 }
 
 export function AddLeadDialog({ open, onClose, onAdded }: AddLeadDialogProps) {
-  const { fields, error, saving, save } = useLeadFormSave(
+  const { fields, error, problemShownAt, saving, save } = useLeadFormSave(
     newLeadForm,
     async (payload) => {
       await createLead(payload);
@@ -42,7 +42,7 @@ export function AddLeadDialog({ open, onClose, onAdded }: AddLeadDialogProps) {
       }
     >
       <div className="leads-add">
-        {error && <Alert tone="danger">{error}</Alert>}
+        <FormProblem message={error} shownAt={problemShownAt} />
         <LeadForm {...fields} />
       </div>
     </Modal>

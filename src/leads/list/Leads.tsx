@@ -248,7 +248,8 @@ export default function Leads() {
         rows={rows}
         loading={loading}
         onRowClick={(lead) => navigate(`/leads/${encodeURIComponent(String(lead.id))}`)}
-        empty={empty}
+        // After a failed load the error above says what happened; an empty-list invitation would mislead.
+        empty={error ? <></> : empty}
         footer={
           <Pagination
             page={page}

@@ -30,8 +30,10 @@ export function IdleWarningDialog({ seconds, onStay, onLeave }: IdleWarningDialo
     stayRef.current?.focus();
   }, []);
 
-  // Keeps the focus on the dialog's two buttons.
+  // Keeps the focus on the dialog's two buttons. Keys stop here, so a dialog left open beneath
+  // (which listens on the document) neither pulls the focus back nor closes on Escape.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    event.stopPropagation();
     if (event.key !== 'Tab' || !dialogRef.current) return;
     const buttons = Array.from(dialogRef.current.querySelectorAll<HTMLElement>('button:not([disabled])'));
     if (buttons.length === 0) return;

@@ -207,3 +207,24 @@ describe('inside the session provider', () => {
     expect(replace).toHaveBeenCalledWith('/login?reason=idle');
   });
 });
+
+describe('warning over another open dialog', () => {
+  it('keeps Tab and Escape to itself, away from the dialog beneath', async () => {
+    const { Modal } = await import('@/kit/feedback/Modal');
+    const onClose = vi.fn();
+    render(
+      <>
+        <Modal open onClose={onClose} title="Change password">
+          <input aria-label="Current password" />
+        </Modal>
+        <IdleWarningDialog seconds={90} onStay={() => {}} onLeave={() => {}} />
+      </>,
+    );
+    const stay = screen.getByRole('button', { name: 'Stay signed in' });
+    expect(stay).toHaveFocus();
+    fireEvent.keyDown(stay, { key: 'Tab' });
+    expect(screen.getByRole('button', { name: 'Sign out' })).toHaveFocus();
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(onClose).not.toHaveBeenCalled();
+  });
+});
