@@ -343,7 +343,7 @@ export default function CallList() {
                 />
               </div>
               {numbers.error && <ErrorAlert message={numbers.error} onRetry={() => void numbers.reload()} />}
-              <DataTable columns={columns} rows={numbers.data?.rows ?? []} loading={numbers.loading} empty={emptyNumbers} />
+              <DataTable columns={columns} rows={numbers.data?.rows ?? []} loading={numbers.loading} empty={numbers.error ? <></> : emptyNumbers} />
               {total > callListPageSize && (
                 <Pagination
                   page={page}

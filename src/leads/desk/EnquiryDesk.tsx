@@ -340,11 +340,15 @@ export default function EnquiryDesk() {
           loading={desk.loading}
           onRowClick={(row) => navigate(`/leads/${row.id}`)}
           empty={
-            <EmptyState
-              icon={InboxIcon}
-              title={tab === 'waiting' ? 'Nobody is waiting' : 'No enquiries here'}
-              description="New portal and website enquiries land here with a response clock."
-            />
+            desk.error ? (
+              <></>
+            ) : (
+              <EmptyState
+                icon={InboxIcon}
+                title={tab === 'waiting' ? 'Nobody is waiting' : 'No enquiries here'}
+                description="New portal and website enquiries land here with a response clock."
+              />
+            )
           }
         />
       )}

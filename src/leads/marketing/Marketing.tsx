@@ -167,11 +167,15 @@ export default function Marketing() {
         loading={list.loading}
         onRowClick={(campaign) => setOpenCampaign(campaign)}
         empty={
+          list.error ? (
+            <></>
+          ) : (
           <EmptyState
             title={filtered ? 'No campaigns match' : 'No campaigns yet'}
             description="Create a campaign, then share its tracked link on Instagram, WhatsApp or ads."
             action={can('marketing.create') && search.trim() === '' ? newButton : undefined}
           />
+          )
         }
       />
 
