@@ -35,9 +35,6 @@ export interface StandinOptions {
   modules?: StandinModule[];
 }
 
-/** The sign-in calls of the older auth module, answered without a bearer token. */
-const legacyOpenPaths = ['/auth/login', '/auth/register', '/auth/forgot-password', '/auth/reset-password'];
-
 /** Modules not yet moved into a subsystem folder, from ./modules (sorted by file name). */
 async function legacyModules(): Promise<StandinModule[]> {
   const dir = join(here, 'modules');
@@ -177,7 +174,6 @@ export async function createStandin(options: StandinOptions = {}) {
   }
   for (const mod of modules) mod.fallbackRoutes?.(createRoutes(deps, mod.name), moduleCtx);
   const openPatterns = [
-    ...legacyOpenPaths.flatMap((p) => [p, `${p}/*`]),
     ...entries.filter((e) => e.kind === 'open' || e.kind === 'sign-in').map((e) => e.path),
     ...modules.flatMap((m) => (m.publicPaths ?? []).flatMap((p) => [p, `${p}/*`])),
   ];
