@@ -5,6 +5,8 @@ import convertModule from './convert.ts';
 import campaignsModule from './campaigns.ts';
 import formsModule from './forms.ts';
 import captureModule from './capture.ts';
+import deskModule from './desk.ts';
+import callListModule from './call-list.ts';
 
 export {
   leads, LEADS, LEAD_STATUSES, LEAD_PRIORITIES, NOTES_MAX, mobileKey, prepareLead, presentLead, type LeadOwners,
@@ -12,4 +14,5 @@ export {
 export { convertLeadRecord, customerFromLead } from './convert.ts';
 export { campaigns, trackingLinks, trackingLinkByCode } from './campaigns.ts';
 export { leadForms, leadFormLogs, DEMO_FORM_KEY } from './forms.ts';
-export const leadsModules = [leadsModule, convertModule, campaignsModule, formsModule, captureModule];
+export { callLists, callContacts, isDoNotCall } from './call-list.ts';
+export const leadsModules = [leadsModule, convertModule, campaignsModule, formsModule, captureModule, deskModule, callListModule];
