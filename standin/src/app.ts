@@ -12,6 +12,7 @@ import { errorBody, handleError, HttpError, unauthorized } from './http.ts';
 import { bearerToken, checkToken, tokenSettings } from './security.ts';
 import { seedCore } from './seed.ts';
 import { securityHeaders, serveClient } from './static.ts';
+import { compressJson } from './compression.ts';
 import { defaultSettings } from './settings.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -107,6 +108,7 @@ export async function createStandin(options: StandinOptions = {}) {
   const app = new Hono();
   app.onError((err, c) => handleError(err, c, log));
   app.use('*', securityHeaders());
+  app.use('/api/*', compressJson());
   app.use(
     '/api/*',
     bodyLimit({
