@@ -1,6 +1,6 @@
 // Requests of the pages that customers open from a link, without signing in, and the signed-in
 // calls that set those pages up. Public requests never carry the signed-in token.
-import { apiBaseUrl, apiClient } from '@/shell/api';
+import { apiBaseUrl, apiClient } from '@/base/api';
 
 export const PUBLIC_NOT_FOUND = 'Not found';
 export const PUBLIC_FAILED = 'Something went wrong. Please try again.';

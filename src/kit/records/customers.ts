@@ -1,4 +1,4 @@
-import { apiClient } from '@/shell/api';
+import { apiClient } from '@/base/api';
 import { cleanQuery, seg, unwrapData, type QueryRecord } from './http';
 import { saveFile } from '../export/exportRows';
 

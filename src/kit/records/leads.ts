@@ -1,4 +1,4 @@
-import { apiClient } from '@/shell/api';
+import { apiClient } from '@/base/api';
 import { cleanQuery, seg, type QueryRecord } from './http';
 
 export function listLeads(filters?: QueryRecord) {

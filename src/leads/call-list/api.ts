@@ -1,5 +1,5 @@
 // Requests of the call list. Each gives the `data` of the answer.
-import { apiClient, type ApiEnvelope } from '@/shell/api';
+import { apiClient, type ApiEnvelope } from '@/base/api';
 import {
   callListPageSize,
   type CallListContact,

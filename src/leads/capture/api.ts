@@ -1,6 +1,6 @@
 // Requests of the lead-capture screen: capture points with their logs, and the lead engine.
 // Every function resolves to the answer's `data`; a failure throws.
-import { apiBaseUrl, apiClient } from '@/shell/api';
+import { apiBaseUrl, apiClient } from '@/base/api';
 import type { PublicFormSettings } from '../public-form/publicFormModel';
 
 export type CaptureType = 'web_form' | 'hosted_form' | 'api';

@@ -1,6 +1,6 @@
 // Requests of the enquiry desk: response figures, routing rules, the response target and each
 // lead's contact log. Every function gives the answer's `data` and throws the request's error.
-import { apiClient } from '@/shell/api';
+import { apiClient } from '@/base/api';
 
 const seg = (value: string | number) => encodeURIComponent(String(value));
 const dataOf = <T>(answer: { data?: unknown }) => (answer.data as { data?: T } | undefined)?.data as T;

@@ -1,5 +1,5 @@
 // Requests of the marketing screen. Each gives the whole answer body.
-import { apiClient } from '@/shell/api';
+import { apiClient } from '@/base/api';
 
 export interface Campaign {
   id: number;

@@ -6,11 +6,11 @@ import { MemoryRouter, Route, Routes, useParams } from 'react-router';
 import { ConfirmProvider } from '@/kit';
 import { loadLanguage, setLanguage } from '@/i18n';
 import { WithAuth, authValue, sessionOf } from '@/shell/guards/authFixture';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import type { Lead } from '../model';
 import LeadDetails from './LeadDetails';
 
-vi.mock('@/shell/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
+vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
 const baseLead: Lead = {
   id: 7, lead_type: 'individual', first_name: 'Kiran', last_name: 'Deshmukh', mobile: '9850011223', whatsapp_number: null,

@@ -32,11 +32,11 @@ import {
   setLeadStatus,
   useConfirm,
 } from '@/kit';
-import { apiErrorMessage, useApi } from '@/shell/api';
+import { apiErrorMessage, useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { useIndustry } from '@/shell/menu';
 import { listActiveUsers, type WorkspaceUser } from '@/shell/public';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import { leadDisplayName, leadOwnerName, leadStatuses, leadTypes, readLeadAnswers } from '../model';
 import { confirmDelete } from '../shared/confirmDelete';
 import { LeadDeskCards } from './LeadDeskCards';

@@ -2,7 +2,7 @@
 // token and outside the sign-out-on-401 rule: a stored token of a staff member who previews the
 // form must neither be sent to a public address nor be able to move the visitor's page.
 import axios from 'axios';
-import { apiBaseUrl } from '@/shell/api';
+import { apiBaseUrl } from '@/base/api';
 import type { PublicFormView, SubmissionBody } from './publicFormModel';
 
 const publicClient = axios.create({

@@ -1,6 +1,6 @@
 // The console's calls to the server. Each gives back the answer's `data` (nothing when the
 // answer has none) and throws on failure.
-import { apiClient } from '@/shell/api';
+import { apiClient } from '@/base/api';
 
 type Id = number | string;
 type Params = Record<string, unknown>;

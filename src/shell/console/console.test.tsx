@@ -1,6 +1,6 @@
 import { act, render, renderHook, screen, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import { apiClient } from '@/shell/api';
+import { apiClient } from '@/base/api';
 import { authFor, makeSession, WithAuth } from '@/shell/layout/frameTesting';
 import {
   accessFromProfile, ConsoleFrame, listPlatformTeamActivity, listSubIndustries, setTenantIndustry, usePlatformAccess,

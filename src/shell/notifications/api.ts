@@ -1,5 +1,5 @@
 // The notification endpoints. Every call gives back the whole answer body.
-import { apiClient } from '@/shell/api';
+import { apiClient } from '@/base/api';
 
 export interface Notification {
   id: number | string;
