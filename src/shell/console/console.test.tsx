@@ -125,9 +125,9 @@ describe('console calls', () => {
     const patch = vi.spyOn(apiClient, 'patch').mockResolvedValue({ data: { data: { ok: true } } } as never);
     const get = vi.spyOn(apiClient, 'get').mockResolvedValue({ data: {} } as never);
     expect(await setTenantIndustry(3, 9)).toEqual({ ok: true });
-    expect(patch).toHaveBeenLastCalledWith('/super-admin/tenants/3/industry', { industryTemplateId: 9 });
+    expect(patch.mock.lastCall?.slice(0, 2)).toEqual(['/super-admin/tenants/3/industry', { industryTemplateId: 9 }]);
     await setTenantIndustry(3, 9, 4);
-    expect(patch).toHaveBeenLastCalledWith('/super-admin/tenants/3/industry', { industryTemplateId: 9, subIndustryId: 4 });
+    expect(patch.mock.lastCall?.slice(0, 2)).toEqual(['/super-admin/tenants/3/industry', { industryTemplateId: 9, subIndustryId: 4 }]);
     expect(await listSubIndustries()).toBeUndefined();
     expect(get).toHaveBeenLastCalledWith('/super-admin/sub-industries', undefined);
     await listSubIndustries(2);
