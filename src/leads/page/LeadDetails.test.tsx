@@ -270,3 +270,30 @@ describe('LeadDetails contact and owner', () => {
     expect(screen.getByText(/Water purifier/)).toHaveTextContent('Water purifier for a 3 BHK flat');
   });
 });
+
+describe('LeadDetails with fields of the wrong type', () => {
+  it('draws the page, showing what is text and nothing for what is not', async () => {
+    lead = {
+      ...baseLead,
+      first_name: { en: 'Kiran' } as never,
+      last_name: 'Deshmukh',
+      company_name: ['Deshmukh', 'Traders'] as never,
+      mobile: 9850011223 as never,
+      email: { address: 'x' } as never,
+      requirement: { text: 'purifier' } as never,
+      notes: ['call', 'later'] as never,
+      status: ['won'] as never,
+      priority: { level: 1 } as never,
+      source: { name: 'web' } as never,
+      utm_source: { a: 1 } as never,
+      capture_channel: 'web_form',
+      landing_page: { href: '/x' } as never,
+      custom_fields: { size: { big: true } } as never,
+    };
+    renderPage();
+    expect(await screen.findByRole('heading', { name: 'Deshmukh' })).toBeInTheDocument();
+    expect(screen.getAllByText('9850011223').length).toBeGreaterThan(0);
+    expect(screen.getByText('No requirement captured yet.')).toBeInTheDocument();
+    expect(document.body.textContent).not.toContain('[object Object]');
+  });
+});
