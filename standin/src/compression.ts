@@ -74,6 +74,6 @@ export function compressJson(): MiddlewareHandler {
     const packed = compressBytes(body, encoding, 'answer');
     headers.set('Content-Encoding', encoding);
     headers.set('Content-Length', String(packed.length));
-    c.res = new Response(packed, { status: res.status, headers });
+    c.res = new Response(new Uint8Array(packed), { status: res.status, headers });
   };
 }
