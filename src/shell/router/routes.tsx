@@ -4,6 +4,7 @@ import { pageNavigation } from '@/base/api';
 import { ErrorAlert, PageLoader, SCREEN_ERROR_TEXT, ScreenErrorBoundary } from '@/kit';
 import { RouteTracker } from '@/shell/beacon';
 import { RequireAuth } from '@/shell/guards/RequireAuth';
+import { framing, mayDrawFramed } from '@/shell/framing';
 import { findScreen, type LazyComponent, type RouteEntry } from '@/shell/registry';
 import { coreRoutes } from './coreRoutes';
 import { industryRoutes } from './industryRoutes';
@@ -123,6 +124,8 @@ function redirect(path: string, to: string): RouteObject {
 }
 
 function RootFrame() {
+  const { pathname } = useLocation();
+  if (framing.isFramed() && !mayDrawFramed(pathname)) return null;
   return (
     <>
       <RouteTracker />
