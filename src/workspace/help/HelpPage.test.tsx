@@ -201,6 +201,20 @@ describe('Help screen, message writer', () => {
     expect(value()).toMatch(/^Hello Om Sai Hotels, a gentle reminder from Sharma Traders: payment is pending\./);
     await user.click(screen.getByRole('radio', { name: 'हिंदी' }));
     expect(value()).toMatch(/^नमस्ते Om Sai Hotels जी, Sharma Traders की ओर से/);
+
+    await user.type(messageBox(), '!');
+    await user.type(screen.getByRole('textbox', { name: /Detail/ }), '₹500');
+    expect(value()).toMatch(/भुगतान \(₹500\) बाकी है।/);
+  });
+
+  it('moves the message type with the arrow keys', async () => {
+    const user = await openWriter();
+    screen.getByRole('radio', { name: 'Follow-up' }).focus();
+    await user.keyboard('{ArrowRight}');
+    expect(screen.getByRole('radio', { name: 'Quotation reminder' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('radio', { name: 'Quotation reminder' })).toHaveFocus();
+    await user.keyboard('{ArrowLeft}{ArrowLeft}');
+    expect(screen.getByRole('radio', { name: 'Visit / appointment reminder' })).toHaveAttribute('aria-checked', 'true');
   });
 
   it('hands Gemini a prompt without the lead name, and opens it only after the copy worked', async () => {

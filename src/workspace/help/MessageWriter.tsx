@@ -1,6 +1,6 @@
 // The message writer: a ready WhatsApp message to a lead in English, Hindi or Marathi, to send,
 // copy or hand to an outside writing assistant. Nothing is saved.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type KeyboardEvent } from 'react';
 import { Copy } from 'lucide-react';
 import { currentLanguage, translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
@@ -68,7 +68,11 @@ export function MessageWriter() {
 
   useEffect(() => {
     const text = search.trim();
-    if (text.length < 2 || (lead && name === text)) return undefined;
+    if (lead && name === text) return undefined;
+    if (text.length < 2) {
+      setFound([]); // a list for an earlier, longer text would no longer fit
+      return undefined;
+    }
     // A search already sent is not called back: whichever answer comes last shows.
     const timer = window.setTimeout(() => {
       requestBody
@@ -90,6 +94,23 @@ export function MessageWriter() {
   };
 
   const resetEdits = () => setEdited(false);
+
+  const chooseType = (key: WriterTemplateKey) => {
+    if (key === type) return;
+    setType(key);
+    resetEdits();
+  };
+
+  // Arrow keys move the choice along the row, as in any radio group.
+  const onTypeKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 }[event.key];
+    if (!step) return;
+    event.preventDefault();
+    const at = writerTemplates.findIndex((t) => t.key === type);
+    const next = writerTemplates[(at + step + writerTemplates.length) % writerTemplates.length].key;
+    chooseType(next);
+    event.currentTarget.querySelector<HTMLButtonElement>(`[data-type="${next}"]`)?.focus();
+  };
 
   return (
     <div className="help-writer">
@@ -143,6 +164,7 @@ export function MessageWriter() {
             items={languageItems}
             value={lang}
             onChange={(v) => {
+              if (v === lang) return;
               setLang(v);
               resetEdits();
             }}
@@ -154,18 +176,17 @@ export function MessageWriter() {
         <span className="k-field__label" id="help-writer-types">
           {translate('Message type')}
         </span>
-        <div role="radiogroup" aria-labelledby="help-writer-types" className="help-pills">
+        <div role="radiogroup" aria-labelledby="help-writer-types" className="help-pills" onKeyDown={onTypeKey}>
           {writerTemplates.map((t) => (
             <button
               key={t.key}
               type="button"
               role="radio"
               aria-checked={t.key === type}
+              tabIndex={t.key === type ? 0 : -1}
+              data-type={t.key}
               className={joinClasses('help-pill', t.key === type && 'help-pill--on')}
-              onClick={() => {
-                setType(t.key);
-                resetEdits();
-              }}
+              onClick={() => chooseType(t.key)}
             >
               {translate(t.label)}
             </button>
