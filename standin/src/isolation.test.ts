@@ -166,9 +166,10 @@ describe('rights', () => {
     return [...byRight.entries()];
   };
 
-  it('every workspace route names its right, and only the user list is open to every user', () => {
+  it('every workspace route names its right, and only the user list and help reports are open to every user', () => {
     const open = workspaceRoutes().filter((r) => r.right === everyWorkspaceUser).map((r) => `${r.method} ${r.path}`);
-    expect(open).toEqual(['get /users/active']);
+    // The Help screen asks for no right, so any user may report a question it could not answer.
+    expect(open.sort()).toEqual(['get /users/active', 'post /help/questions']);
     for (const route of workspaceRoutes()) expect(route.right, `${route.method} ${route.path}`).toBeDefined();
   });
 
