@@ -124,6 +124,13 @@ describe('Help screen, Ask panel', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.queryByText(/has been sent/)).not.toBeInTheDocument();
     expect(screen.getByText("I don't have this answer yet. Try asking in other words or pick a related question.")).toBeInTheDocument();
+
+    await user.type(askBox(), 'logo kaise lagaye{Enter}');
+    await user.click(screen.getByRole('button', { name: 'Not helpful' }));
+    await waitFor(() => expect(reports).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getByText('Thanks!')).toBeInTheDocument();
+    expect(screen.queryByText('Thanks — the Vorquil team will improve this answer.')).not.toBeInTheDocument();
   });
 
   it('keeps the send button off for blanks, and Shift+Enter makes a new line', async () => {
