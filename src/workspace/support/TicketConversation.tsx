@@ -174,10 +174,16 @@ export function TicketFileTile({ file, load }: TicketFileTileProps) {
   };
 
   return (
-    <button type="button" className={joinClasses('tk-tile', isImage ? 'tk-tile--image' : 'tk-tile--doc')} title={file.name} onClick={open}>
+    <button
+      type="button"
+      className={joinClasses('tk-tile', isImage ? 'tk-tile--image' : 'tk-tile--doc')}
+      title={file.name}
+      aria-label={file.internal ? `${file.name} · ${translate('Internal')}` : file.name}
+      onClick={open}
+    >
       {isImage ? (
         shownThumb ? (
-          <img className="tk-tile__img" src={shownThumb} alt={file.name} />
+          <img className="tk-tile__img" src={shownThumb} alt="" />
         ) : (
           <span className="tk-tile__blank" aria-hidden="true" />
         )
@@ -187,7 +193,11 @@ export function TicketFileTile({ file, load }: TicketFileTileProps) {
           <span className="tk-tile__name">{file.name}</span>
         </>
       )}
-      {file.internal && <span className="tk-tile__internal">{translate('Internal')}</span>}
+      {file.internal && (
+        <span className="tk-tile__internal" aria-hidden="true">
+          {translate('Internal')}
+        </span>
+      )}
     </button>
   );
 }
