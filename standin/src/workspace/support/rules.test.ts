@@ -48,7 +48,7 @@ describe('slaOf', () => {
     ['solved before any reply', { first_reply_due_at: '2030-01-01T11:00:00Z', status: 'resolved' }, { state: 'none', minutesLeft: 0 }],
     ['opened by the team', { first_reply_due_at: '2030-01-01T11:00:00Z', raised_side: 'platform' }, { state: 'none', minutesLeft: 0 }],
   ])('%s', (_what, over, expected) => {
-    expect(slaOf({ ...base, first_reply_due_at: null, ...over }, now)).toEqual(expected);
+    expect(slaOf({ ...base, ...over }, now)).toEqual(expected);
   });
 });
 
