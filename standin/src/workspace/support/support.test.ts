@@ -10,7 +10,7 @@ async function setup() {
   const other = await s.signIn('owner@other.test');
   const staff = await s.signIn('staff@platform.test');
   const send = async (token: string, path: string, content: Buffer | string, type: string) => {
-    const res = await s.app.request(path, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': type }, body: content });
+    const res = await s.app.request(path, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': type }, body: typeof content === 'string' ? content : new Uint8Array(content) });
     return { status: res.status, json: (await res.json()) as any };
   };
   const raise = async (token: string, over: Record<string, unknown> = {}) => {
