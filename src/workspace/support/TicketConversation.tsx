@@ -9,14 +9,12 @@ import { placeTicketFiles, type TicketFile, type TicketMessage, type TicketSide 
 import './support.css';
 
 // Lines the server writes itself:
-// i18n-built: Ticket raised.
 // i18n-built: Marked solved by the client.
 // i18n-built: Opened again after the client's reply.
 // i18n-built: Marked solved by the Vorquil team.
 // i18n-built: Waiting for the client's reply.
 // i18n-built: Closed by the Vorquil team.
 // i18n-built: Closed by itself after 7 days without a reply.
-// i18n-built: Ticket opened by the Vorquil team.
 
 export type LoadTicketFile = (fileId: number) => Promise<string>;
 

@@ -1,12 +1,17 @@
 // The support desk's requests, for the workspace and for platform staff: each takes who is
 // asking and what was sent, checks both, changes the store and answers the view to show.
 import { badRequest, conflict, forbidden, notFound } from '../../http.ts';
-import { parseJson } from '../../core.ts';
+import type { PlatformAccess, PlatformMember, WorkspaceStore } from '../../store/index.ts';
 import {
   checkUploadedTicketFile, cleanTicketFileName, closesByItself, firstReplyDue, slaOf, supportReport,
   type TicketFileType,
 } from './rules.ts';
-import type { FileRow, MessageRow, SupportStore, TicketPatch, TicketRow } from './store.ts';
+import {
+  FILE_COLUMNS, platformHome, supportReadyReplies, supportTickets, ticketNumber, workspaceHome,
+  type FileRow, type MessageRow, type TicketHome, type TicketRow,
+} from './tables.ts';
+
+type TicketPatch = Partial<Omit<TicketRow, 'id'>>;
 
 export const categoryLabels: Record<string, string> = {
   problem: 'Problem',
@@ -18,16 +23,17 @@ export const categoryLabels: Record<string, string> = {
 const PRIORITIES = ['normal', 'urgent'];
 const STATUSES = ['new', 'in_progress', 'waiting_client', 'resolved', 'closed'];
 const OPEN = ['new', 'in_progress', 'waiting_client'];
+const DAY = 86_400_000;
 
 export interface WorkspaceActor {
   userId: number;
-  tenantId: number;
   /** owners and managers see every ticket of the workspace; others their own */
   seesAll: boolean;
 }
 
 export interface StaffActor {
   userId: number;
+  name: string;
   isOwner: boolean;
   /** the console's support section: '' (none), 'view' or 'edit' */
   support: string;
@@ -35,15 +41,16 @@ export interface StaffActor {
   clientScope: string;
 }
 
-export function staffActor(store: SupportStore, user: { id: number; roles: string[] }): StaffActor {
+export function staffActor(platform: PlatformAccess, user: { id: number; roles: string[] }): StaffActor {
+  const member = platform.team().find((m) => m.id === user.id);
   const isOwner = user.roles.includes('super-admin');
-  const profile = store.consoleProfile(user.id);
-  const sections = parseJson<Record<string, string>>(profile?.sections, {});
+  const support = member?.sections.support;
   return {
     userId: user.id,
+    name: member?.name ?? '',
     isOwner,
-    support: isOwner ? 'edit' : sections.support === 'edit' || sections.support === 'view' ? sections.support : '',
-    clientScope: isOwner ? 'all' : profile?.client_scope || 'assigned',
+    support: isOwner ? 'edit' : support === 'edit' || support === 'view' ? support : '',
+    clientScope: isOwner ? 'all' : member?.clientScope ?? 'assigned',
   };
 }
 
@@ -53,7 +60,7 @@ const nowIso = () => new Date().toISOString();
 
 function text(value: unknown, what: string, min: number, max: number): string {
   const s = typeof value === 'string' ? value.trim() : '';
-  if (s.length < min) throw badRequest(min > 0 ? `${what} is required (at least ${min} characters).` : `${what} is required.`);
+  if (s.length < Math.max(min, 1)) throw badRequest(min > 1 ? `${what} is required (at least ${min} characters).` : `${what} is required.`);
   if (s.length > max) throw badRequest(`${what} can be up to ${max} characters.`);
   return s;
 }
@@ -63,12 +70,21 @@ function oneOf(value: unknown, allowed: string[], what: string): string {
   return value;
 }
 
-// --- views -----------------------------------------------------------------------------------
+const memberName = (ws: WorkspaceStore, id: number | null | undefined) => {
+  const m = id ? ws.members.get(id) : undefined;
+  return m ? `${m.first_name ?? ''} ${m.last_name ?? ''}`.trim() || m.email : '';
+};
 
-function ticketAnswer(store: SupportStore, t: TicketRow, now: number, forConsole: boolean) {
-  const base = {
+// --- reading a ticket ------------------------------------------------------------------------
+
+const messagesOf = (home: TicketHome, ticketId: number) =>
+  home.messages.all({ ticket_id: ticketId }, { order: 'created_at, id' }) as MessageRow[];
+const filesOf = (home: TicketHome, ticketId: number) => home.files.all({ ticket_id: ticketId }, { columns: FILE_COLUMNS }) as FileRow[];
+
+function ticketAnswer(t: TicketRow) {
+  return {
     id: t.id,
-    number: `VQ-${t.number_seq}`,
+    number: ticketNumber(t.id),
     subject: t.subject,
     category: t.category,
     categoryLabel: categoryLabels[t.category] ?? t.category,
@@ -85,12 +101,14 @@ function ticketAnswer(store: SupportStore, t: TicketRow, now: number, forConsole
     page: t.page ?? '',
     internal: t.internal === 1,
   };
-  if (!forConsole) return base;
-  const assigned = t.assigned_to ? { id: t.assigned_to, name: store.userName(t.assigned_to) } : null;
+}
+
+function consoleTicketAnswer(t: TicketRow, tenantName: string, team: PlatformMember[], now: number) {
+  const assigned = t.assigned_to ? team.find((m) => m.id === t.assigned_to) : undefined;
   return {
-    ...base,
-    tenantName: t.internal ? 'Vorquil (internal)' : store.tenant(t.tenant_id)?.name ?? '',
-    assignedTo: assigned,
+    ...ticketAnswer(t),
+    tenantName: t.internal ? 'Vorquil (internal)' : tenantName,
+    assignedTo: t.assigned_to ? { id: t.assigned_to, name: assigned?.name ?? '' } : null,
     sla: slaOf({ ...t, internal: t.internal === 1 }, now),
     firstReplyDueAt: t.first_reply_due_at,
     firstRepliedAt: t.first_replied_at,
@@ -108,155 +126,125 @@ const messageAnswer = (m: MessageRow) => ({
 
 const fileAnswer = (f: FileRow) => ({ id: f.id, name: f.name, mimeType: f.mime_type, messageId: f.message_id, internal: f.internal === 1 });
 
-function workspaceView(store: SupportStore, t: TicketRow) {
-  const now = Date.now();
-  return {
-    ticket: ticketAnswer(store, t, now, false),
-    // Internal notes and files never leave the platform team.
-    messages: store.messages(t.id).filter((m) => m.internal !== 1).map(messageAnswer),
-    files: store.files(t.id).filter((f) => f.internal !== 1).map(fileAnswer),
-  };
-}
-
-function consoleView(store: SupportStore, t: TicketRow, actor: StaffActor) {
-  const now = Date.now();
-  let client = null;
-  if (!t.internal) {
-    const tenant = store.tenant(t.tenant_id);
-    if (tenant) {
-      const ownerId = store.tenantOwner(tenant.id);
-      const owner = store.contact(ownerId);
-      const theirs = store.workspaceTickets(tenant.id).filter((x) => x.raised_side === 'client');
-      client = {
-        id: tenant.id,
-        name: tenant.name,
-        industry: tenant.industry,
-        city: tenant.city,
-        phone: owner?.mobile ?? '',
-        email: owner?.email ?? '',
-        owner,
-        tickets: theirs.length,
-        openTickets: theirs.filter((x) => OPEN.includes(x.status)).length,
-      };
-    }
-  }
-  return {
-    ticket: ticketAnswer(store, t, now, true),
-    client,
-    raisedByContact: t.raised_side === 'client' ? store.contact(t.raised_by_user_id) : null,
-    canWork: canWork(actor, t),
-    canEditAll: editsDesk(actor),
-    messages: store.messages(t.id).map(messageAnswer),
-    files: store.files(t.id).map(fileAnswer),
-  };
-}
-
-function systemLine(store: SupportStore, ticketId: number, body: string, at: string, internal = false) {
-  store.addMessage({ ticket_id: ticketId, side: 'system', author: '', author_user_id: null, body, internal: internal ? 1 : 0, created_at: at });
+function systemLine(home: TicketHome, ticketId: number, body: string, at: string, internal = false) {
+  home.messages.insert({ ticket_id: ticketId, side: 'system', author: '', author_user_id: null, body, internal: internal ? 1 : 0, created_at: at });
 }
 
 /** Tickets that waited 7 days for the workspace close by themselves (the server's nightly job). */
-export function closeStaleTickets(store: SupportStore): void {
+function closeStale(home: TicketHome, tickets: TicketRow[]): void {
   const now = Date.now();
-  const stale = store.allTickets().filter((t) => closesByItself(t, now));
-  if (!stale.length) return;
-  store.transaction(() => {
-    for (const t of stale) {
-      const at = new Date(Date.parse(t.waiting_since!) + 7 * 86_400_000).toISOString();
-      store.updateTicket(t.id, { status: 'closed', closed_auto: 1, waiting_since: null });
-      systemLine(store, t.id, 'Closed by itself after 7 days without a reply.', at);
-    }
-  });
+  for (const t of tickets.filter((x) => closesByItself(x, now))) {
+    const at = new Date(Date.parse(t.waiting_since!) + 7 * DAY).toISOString();
+    home.tickets.update(t.id, { status: 'closed', closed_auto: 1, waiting_since: null });
+    systemLine(home, t.id, 'Closed by itself after 7 days without a reply.', at);
+  }
 }
 
 // --- the workspace ---------------------------------------------------------------------------
 
 function visibleTo(actor: WorkspaceActor, t: TicketRow) {
-  return !t.internal && (actor.seesAll || t.raised_by_user_id === actor.userId);
+  return t.internal !== 1 && (actor.seesAll || t.raised_by_user_id === actor.userId);
 }
 
-function ownTicket(store: SupportStore, actor: WorkspaceActor, id: number): TicketRow {
-  const t = store.workspaceTicket(actor.tenantId, id);
+function ownTicket(home: TicketHome, actor: WorkspaceActor, id: number): TicketRow {
+  const t = home.tickets.get(id) as TicketRow | undefined;
   if (!t || !visibleTo(actor, t)) throw notFound('Ticket not found');
   return t;
 }
 
-export function listWorkspaceTickets(store: SupportStore, actor: WorkspaceActor, status: string) {
-  closeStaleTickets(store);
-  const mine = store.workspaceTickets(actor.tenantId).filter((t) => visibleTo(actor, t));
+function workspaceView(home: TicketHome, t: TicketRow) {
+  return {
+    ticket: ticketAnswer(t),
+    // Internal notes and files never leave the platform team.
+    messages: messagesOf(home, t.id).filter((m) => m.internal !== 1).map(messageAnswer),
+    files: filesOf(home, t.id).filter((f) => f.internal !== 1).map(fileAnswer),
+  };
+}
+
+const reread = (home: TicketHome, id: number) => home.tickets.get(id) as TicketRow;
+
+export function listWorkspaceTickets(ws: WorkspaceStore, actor: WorkspaceActor, status: string) {
+  const home = workspaceHome(ws);
+  ws.transaction(() => closeStale(home, home.tickets.all({ status: 'waiting_client' }) as TicketRow[]));
+  const mine = (home.tickets.all({}, { order: 'last_reply_at DESC, id DESC' }) as TicketRow[]).filter((t) => visibleTo(actor, t));
   const open = mine.filter((t) => OPEN.includes(t.status));
   const done = mine.filter((t) => !OPEN.includes(t.status));
-  const now = Date.now();
   return {
-    rows: (status === 'done' ? done : open).map((t) => ticketAnswer(store, t, now, false)),
+    rows: (status === 'done' ? done : open).map(ticketAnswer),
     counts: { open: open.length, done: done.length, waiting: mine.filter((t) => t.status === 'waiting_client').length },
     seesAll: actor.seesAll,
   };
 }
 
-export function raiseWorkspaceTicket(store: SupportStore, actor: WorkspaceActor, body: Record<string, unknown>) {
+export function raiseWorkspaceTicket(ws: WorkspaceStore, actor: WorkspaceActor, body: Record<string, unknown>) {
   const category = oneOf(body.category, Object.keys(categoryLabels), 'category');
   const priority = oneOf(body.priority ?? 'normal', PRIORITIES, 'priority');
   const subject = text(body.subject, 'Title', 4, 160);
   const message = text(body.message, 'Details', 4, 5000);
   const page = typeof body.page === 'string' && body.page.trim() ? body.page.trim().slice(0, 200) : null;
   const at = nowIso();
-  const name = store.userName(actor.userId);
-  const id = store.transaction(() => {
-    const ticketId = store.addTicket(actor.tenantId, {
+  const name = memberName(ws, actor.userId);
+  const home = workspaceHome(ws);
+  const id = ws.transaction(() => {
+    const ticketId = home.tickets.insert({
       subject, category, priority, status: 'new', raised_by_user_id: actor.userId, raised_by_name: name, raised_side: 'client',
       created_at: at, last_reply_at: at, last_reply_side: 'client', page, internal: 0, first_reply_due_at: firstReplyDue(at, priority),
     });
-    store.addMessage({ ticket_id: ticketId, side: 'client', author: name, author_user_id: actor.userId, body: message, internal: 0, created_at: at });
+    // The opening message comes first, so the files sent with the ticket show under it.
+    home.messages.insert({ ticket_id: ticketId, side: 'client', author: name, author_user_id: actor.userId, body: message, internal: 0, created_at: at });
     return ticketId;
   });
-  const t = store.ticket(id)!;
-  return { ticket: ticketAnswer(store, t, Date.now(), false) };
+  return { ticket: ticketAnswer(reread(home, id)) };
 }
 
-export function getWorkspaceTicket(store: SupportStore, actor: WorkspaceActor, id: number) {
-  closeStaleTickets(store);
-  return workspaceView(store, ownTicket(store, actor, id));
+export function getWorkspaceTicket(ws: WorkspaceStore, actor: WorkspaceActor, id: number) {
+  const home = workspaceHome(ws);
+  const t = ownTicket(home, actor, id);
+  ws.transaction(() => closeStale(home, [t]));
+  return workspaceView(home, reread(home, id));
 }
 
-export function replyWorkspaceTicket(store: SupportStore, actor: WorkspaceActor, id: number, body: Record<string, unknown>) {
-  const t = ownTicket(store, actor, id);
+export function replyWorkspaceTicket(ws: WorkspaceStore, actor: WorkspaceActor, id: number, body: Record<string, unknown>) {
+  const home = workspaceHome(ws);
+  const t = ownTicket(home, actor, id);
   if (t.status === 'closed') throw conflict('This ticket is closed. Raise a new ticket if you still need help.');
   const message = text(body.message, 'Message', 1, 5000);
   const at = nowIso();
-  store.transaction(() => {
-    store.addMessage({ ticket_id: t.id, side: 'client', author: store.userName(actor.userId), author_user_id: actor.userId, body: message, internal: 0, created_at: at });
+  ws.transaction(() => {
+    home.messages.insert({ ticket_id: t.id, side: 'client', author: memberName(ws, actor.userId), author_user_id: actor.userId, body: message, internal: 0, created_at: at });
     const patch: TicketPatch = { last_reply_at: at, last_reply_side: 'client', waiting_since: null };
     if (t.status === 'resolved') {
       patch.status = 'in_progress';
       patch.resolved_at = null;
-      systemLine(store, t.id, "Opened again after the client's reply.", at);
+      systemLine(home, t.id, "Opened again after the client's reply.", at);
     } else if (t.status === 'waiting_client') patch.status = 'in_progress';
-    store.updateTicket(t.id, patch);
+    home.tickets.update(t.id, patch);
   });
-  return workspaceView(store, store.ticket(t.id)!);
+  return workspaceView(home, reread(home, t.id));
 }
 
-export function resolveWorkspaceTicket(store: SupportStore, actor: WorkspaceActor, id: number) {
-  const t = ownTicket(store, actor, id);
+export function resolveWorkspaceTicket(ws: WorkspaceStore, actor: WorkspaceActor, id: number) {
+  const home = workspaceHome(ws);
+  const t = ownTicket(home, actor, id);
   if (OPEN.includes(t.status)) {
     const at = nowIso();
-    store.transaction(() => {
-      store.updateTicket(t.id, { status: 'resolved', resolved_at: at, waiting_since: null });
-      systemLine(store, t.id, 'Marked solved by the client.', at);
+    ws.transaction(() => {
+      home.tickets.update(t.id, { status: 'resolved', resolved_at: at, waiting_since: null });
+      systemLine(home, t.id, 'Marked solved by the client.', at);
     });
   }
-  return workspaceView(store, store.ticket(t.id)!);
+  return workspaceView(home, reread(home, t.id));
 }
 
-export function rateWorkspaceTicket(store: SupportStore, actor: WorkspaceActor, id: number, body: Record<string, unknown>) {
-  const t = ownTicket(store, actor, id);
+export function rateWorkspaceTicket(ws: WorkspaceStore, actor: WorkspaceActor, id: number, body: Record<string, unknown>) {
+  const home = workspaceHome(ws);
+  const t = ownTicket(home, actor, id);
   if (OPEN.includes(t.status)) throw conflict('A ticket can be rated once it is solved.');
   const rating = oneOf(body.rating, ['up', 'down'], 'rating');
   const note = typeof body.note === 'string' ? body.note.trim() : '';
   if (note.length > 300) throw badRequest('The remark can be up to 300 characters.');
-  store.updateTicket(t.id, { rating, rating_note: note || null });
-  return workspaceView(store, store.ticket(t.id)!);
+  home.tickets.update(t.id, { rating, rating_note: note || null });
+  return workspaceView(home, reread(home, t.id));
 }
 
 export interface Upload {
@@ -266,33 +254,37 @@ export interface Upload {
   messageId: string | undefined;
 }
 
-function storeUpload(store: SupportStore, t: TicketRow, upload: Upload, side: 'client' | 'platform', userId: number, internal: boolean) {
+function storeUpload(home: TicketHome, t: TicketRow, upload: Upload, side: 'client' | 'platform', userId: number, internal: boolean) {
   const refused = checkUploadedTicketFile(upload.type, upload.content);
   if (refused) throw badRequest(refused);
   let messageId: number | null = null;
   if (upload.messageId !== undefined && upload.messageId !== '') {
-    const m = /^\d{1,15}$/.test(upload.messageId) ? store.message(t.id, Number(upload.messageId)) : undefined;
+    const m = /^\d{1,15}$/.test(upload.messageId) ? (home.messages.find({ id: Number(upload.messageId), ticket_id: t.id }) as MessageRow | undefined) : undefined;
     // A file goes only with a message of the sender's own side that the sender can see.
     if (!m || m.side !== side || (side === 'client' && m.internal === 1)) throw badRequest('That message is not part of this ticket.');
     messageId = m.id;
   }
   const type = String(upload.type).split(';')[0].trim().toLowerCase() as TicketFileType;
-  store.addFile({
+  home.files.insert({
     ticket_id: t.id, message_id: messageId, name: cleanTicketFileName(upload.fileName, type), mime_type: type, size: upload.content.length,
     internal: internal ? 1 : 0, content: upload.content, created_by: userId, created_at: nowIso(),
   });
 }
 
-export function uploadWorkspaceFile(store: SupportStore, actor: WorkspaceActor, id: number, upload: Upload) {
-  const t = ownTicket(store, actor, id);
+export function uploadWorkspaceFile(ws: WorkspaceStore, actor: WorkspaceActor, id: number, upload: Upload) {
+  const home = workspaceHome(ws);
+  const t = ownTicket(home, actor, id);
   if (t.status === 'closed') throw conflict('This ticket is closed. Raise a new ticket if you still need help.');
-  storeUpload(store, t, upload, 'client', actor.userId, false);
-  return workspaceView(store, store.ticket(t.id)!);
+  storeUpload(home, t, upload, 'client', actor.userId, false);
+  return workspaceView(home, reread(home, t.id));
 }
 
-export function workspaceFile(store: SupportStore, actor: WorkspaceActor, id: number, fileId: number) {
-  const t = ownTicket(store, actor, id);
-  const file = store.fileWithContent(t.id, fileId);
+export type StoredFile = FileRow & { content: Buffer };
+
+export function workspaceFile(ws: WorkspaceStore, actor: WorkspaceActor, id: number, fileId: number): StoredFile {
+  const home = workspaceHome(ws);
+  const t = ownTicket(home, actor, id);
+  const file = home.files.find({ id: fileId, ticket_id: t.id }) as StoredFile | undefined;
   if (!file || file.internal === 1) throw notFound('File not found');
   return file;
 }
@@ -307,100 +299,154 @@ function canWork(actor: StaffActor, t: TicketRow) {
   return editsDesk(actor) || t.assigned_to === actor.userId || (t.raised_side === 'platform' && t.raised_by_user_id === actor.userId);
 }
 
-function staffTicket(store: SupportStore, actor: StaffActor, id: number): TicketRow {
-  const t = store.ticket(id);
-  if (!t || !canSee(actor, t)) throw notFound('Ticket not found');
-  return t;
+interface Found {
+  home: TicketHome;
+  ticket: TicketRow;
 }
 
-function workableTicket(store: SupportStore, actor: StaffActor, id: number): TicketRow {
-  const t = staffTicket(store, actor, id);
-  if (!canWork(actor, t)) throw forbidden('Ask the owner for “Support: edit” to work on this ticket.');
-  return t;
+function staffTicket(platform: PlatformAccess, actor: StaffActor, id: number): Found {
+  const found = platform.acrossWorkspaces(supportTickets).get(id);
+  const home = found ? platformHome(platform, found.tenantId) : null;
+  const ticket = found?.row as TicketRow | undefined;
+  if (!home || !ticket || !canSee(actor, ticket)) throw notFound('Ticket not found');
+  closeStale(home, [ticket]);
+  return { home, ticket: reread(home, id) };
 }
 
-export function listConsoleTickets(store: SupportStore, actor: StaffActor, query: Record<string, string | undefined>) {
-  closeStaleTickets(store);
-  const now = Date.now();
-  const seen = store.allTickets().filter((t) => canSee(actor, t));
-  const overdue = (t: TicketRow) => OPEN.includes(t.status) && slaOf({ ...t, internal: t.internal === 1 }, now).state === 'overdue';
-  const counts = {
-    open: seen.filter((t) => OPEN.includes(t.status)).length,
-    overdue: seen.filter(overdue).length,
-    mine: seen.filter((t) => OPEN.includes(t.status) && t.assigned_to === actor.userId).length,
-    unassigned: seen.filter((t) => OPEN.includes(t.status) && !t.assigned_to).length,
+function workableTicket(platform: PlatformAccess, actor: StaffActor, id: number): Found {
+  const found = staffTicket(platform, actor, id);
+  if (!canWork(actor, found.ticket)) throw forbidden('Ask the owner for “Support: edit” to work on this ticket.');
+  return found;
+}
+
+function consoleView(platform: PlatformAccess, actor: StaffActor, { home, ticket: t }: Found) {
+  let client = null;
+  const tenant = home.tenantId ? platform.client(home.tenantId) : undefined;
+  if (tenant && t.internal !== 1) {
+    const ws = platform.workspace(tenant.id)!;
+    const owner = platform.contact(ws.members.withRole('owner')[0]);
+    const theirs = (home.tickets.all({ raised_side: 'client' }) as TicketRow[]);
+    client = {
+      id: tenant.id,
+      name: tenant.name,
+      industry: tenant.industry,
+      city: tenant.city,
+      phone: owner?.mobile ?? '',
+      email: owner?.email ?? '',
+      owner,
+      tickets: theirs.length,
+      openTickets: theirs.filter((x) => OPEN.includes(x.status)).length,
+    };
+  }
+  return {
+    ticket: consoleTicketAnswer(t, tenant?.name ?? '', platform.team(), Date.now()),
+    client,
+    raisedByContact: t.raised_side === 'client' ? platform.contact(t.raised_by_user_id) : null,
+    canWork: canWork(actor, t),
+    canEditAll: editsDesk(actor),
+    messages: messagesOf(home, t.id).map(messageAnswer),
+    files: filesOf(home, t.id).map(fileAnswer),
   };
-  const status = query.status || 'open';
+}
+
+const viewAgain = (platform: PlatformAccess, actor: StaffActor, found: Found) =>
+  consoleView(platform, actor, { home: found.home, ticket: reread(found.home, found.ticket.id) });
+
+export function listConsoleTickets(platform: PlatformAccess, actor: StaffActor, query: Record<string, string | undefined>) {
+  const now = Date.now();
+  const clients = new Map(platform.clients('', 10_000).map((t) => [t.id, t.name]));
+  const team = platform.team();
+  const seen = platform
+    .acrossWorkspaces(supportTickets)
+    .all({}, { order: 'last_reply_at DESC, id DESC' })
+    .map(({ tenantId, row }) => ({ tenantId, t: row as TicketRow }))
+    .filter(({ t }) => canSee(actor, t));
+  for (const { tenantId, t } of seen) {
+    if (!closesByItself(t, now)) continue;
+    const home = platformHome(platform, tenantId);
+    if (home) closeStale(home, [t]);
+    Object.assign(t, home ? reread(home, t.id) : {});
+  }
+  const isOpen = (t: TicketRow) => OPEN.includes(t.status);
+  const overdue = (t: TicketRow) => isOpen(t) && slaOf({ ...t, internal: t.internal === 1 }, now).state === 'overdue';
+  const tickets = seen.map((x) => x.t);
+  const counts = {
+    open: tickets.filter(isOpen).length,
+    overdue: tickets.filter(overdue).length,
+    mine: tickets.filter((t) => isOpen(t) && t.assigned_to === actor.userId).length,
+    unassigned: tickets.filter((t) => isOpen(t) && !t.assigned_to).length,
+  };
   const byTab: Record<string, (t: TicketRow) => boolean> = {
-    open: (t) => OPEN.includes(t.status),
+    open: isOpen,
     overdue,
-    mine: (t) => OPEN.includes(t.status) && t.assigned_to === actor.userId,
-    unassigned: (t) => OPEN.includes(t.status) && !t.assigned_to,
+    mine: (t) => isOpen(t) && t.assigned_to === actor.userId,
+    unassigned: (t) => isOpen(t) && !t.assigned_to,
     waiting_client: (t) => t.status === 'waiting_client',
     resolved: (t) => t.status === 'resolved',
     closed: (t) => t.status === 'closed',
     all: () => true,
   };
-  const tab = byTab[status] ?? byTab.open;
+  const tab = byTab[query.status || 'open'] ?? byTab.open;
   const search = (query.search ?? '').trim().toLowerCase();
-  const rows = seen.filter((t) => {
+  const rows = seen.filter(({ tenantId, t }) => {
     if (!tab(t)) return false;
-    if (query.tenantId && String(t.tenant_id) !== query.tenantId) return false;
+    if (query.tenantId && String(tenantId) !== query.tenantId) return false;
     if (query.category && t.category !== query.category) return false;
     if (query.priority && t.priority !== query.priority) return false;
     if (query.assignedTo && String(t.assigned_to ?? '') !== query.assignedTo) return false;
     if (search) {
-      const tenant = t.internal ? '' : store.tenant(t.tenant_id)?.name ?? '';
-      const hay = `${t.subject} vq-${t.number_seq} ${tenant}`.toLowerCase();
+      const hay = `${t.subject} ${ticketNumber(t.id)} ${t.internal ? '' : clients.get(tenantId) ?? ''}`.toLowerCase();
       if (!hay.includes(search)) return false;
     }
     return true;
   });
-  // Urgent and overdue first, then the latest activity.
-  rows.sort((a, b) => Number(overdue(b)) - Number(overdue(a)) || Number(b.priority === 'urgent') - Number(a.priority === 'urgent'));
-  return { rows: rows.map((t) => ticketAnswer(store, t, now, true)), counts };
+  // Overdue first, then urgent, then the latest activity.
+  rows.sort((a, b) => Number(overdue(b.t)) - Number(overdue(a.t)) || Number(b.t.priority === 'urgent') - Number(a.t.priority === 'urgent'));
+  return { rows: rows.map(({ tenantId, t }) => consoleTicketAnswer(t, clients.get(tenantId) ?? '', team, now)), counts };
 }
 
-export function getConsoleTicket(store: SupportStore, actor: StaffActor, id: number) {
-  closeStaleTickets(store);
-  return consoleView(store, staffTicket(store, actor, id), actor);
+export function getConsoleTicket(platform: PlatformAccess, actor: StaffActor, id: number) {
+  return consoleView(platform, actor, staffTicket(platform, actor, id));
 }
 
-function assigneeOf(store: SupportStore, actor: StaffActor, value: unknown): number | null {
+function assigneeOf(platform: PlatformAccess, actor: StaffActor, value: unknown): number | null {
   if (value === null || value === undefined || value === '') return null;
   if (value === 'me') return actor.userId;
   const id = Number(value);
-  if (!Number.isInteger(id) || !store.platformTeam().some((m) => m.id === id)) throw badRequest('Choose a member of the team.');
+  if (!Number.isInteger(id) || !platform.team().some((m) => m.id === id)) throw badRequest('Choose a member of the team.');
   return id;
 }
 
-export function openConsoleTicket(store: SupportStore, actor: StaffActor, body: Record<string, unknown>) {
+export function openConsoleTicket(platform: PlatformAccess, actor: StaffActor, body: Record<string, unknown>) {
   const category = oneOf(body.category, Object.keys(categoryLabels), 'category');
   const priority = oneOf(body.priority ?? 'normal', PRIORITIES, 'priority');
   const subject = text(body.subject, 'Title', 4, 160);
   const message = text(body.message, 'Details', 4, 5000);
   const internal = body.internal === true;
-  let tenantId = 0;
-  if (!internal) {
-    tenantId = Number(body.tenantId);
-    const tenant = Number.isInteger(tenantId) ? store.tenant(tenantId) : undefined;
+  let home: TicketHome | null = null;
+  if (internal) home = platformHome(platform, 0);
+  else {
+    const tenantId = Number(body.tenantId);
+    const tenant = Number.isInteger(tenantId) && tenantId > 0 ? platform.client(tenantId) : undefined;
     if (!tenant || tenant.status !== 'active') throw badRequest('Pick the client');
     if (!editsDesk(actor) && actor.clientScope !== 'all') throw forbidden('This client is not given to you.');
+    home = platformHome(platform, tenant.id);
   }
-  // Without the desk's edit right a member opens client tickets for themselves.
-  const assigned = editsDesk(actor) ? assigneeOf(store, actor, body.assignedTo) : internal ? null : actor.userId;
+  if (!home) throw badRequest('Pick the client');
+  // Without the desk's edit right a member's client tickets are their own.
+  const assigned = editsDesk(actor) ? assigneeOf(platform, actor, body.assignedTo) : internal ? null : actor.userId;
   const at = nowIso();
-  const name = store.userName(actor.userId);
-  const id = store.transaction(() => {
-    const ticketId = store.addTicket(tenantId, {
-      subject, category, priority, status: assigned ? 'in_progress' : 'new', raised_by_user_id: actor.userId, raised_by_name: name,
+  const h = home;
+  const id = platform.transaction(() => {
+    const ticketId = h.tickets.insert({
+      subject, category, priority, status: assigned ? 'in_progress' : 'new', raised_by_user_id: actor.userId, raised_by_name: actor.name,
       raised_side: 'platform', created_at: at, last_reply_at: at, last_reply_side: 'platform', internal: internal ? 1 : 0,
       assigned_to: assigned, first_reply_due_at: null,
     });
-    store.addMessage({ ticket_id: ticketId, side: 'platform', author: name, author_user_id: actor.userId, body: message, internal: 0, created_at: at });
+    h.messages.insert({ ticket_id: ticketId, side: 'platform', author: actor.name, author_user_id: actor.userId, body: message, internal: 0, created_at: at });
     return ticketId;
   });
-  return { ticket: ticketAnswer(store, store.ticket(id)!, Date.now(), true) };
+  return { ticket: consoleTicketAnswer(reread(h, id), platform.client(h.tenantId)?.name ?? '', platform.team(), Date.now()) };
 }
 
 const statusLines: Record<string, string> = {
@@ -410,115 +456,130 @@ const statusLines: Record<string, string> = {
 };
 
 /** What a status change also sets, and the line it writes. */
-function statusChange(store: SupportStore, t: TicketRow, status: string, at: string): TicketPatch {
+function statusChange(home: TicketHome, t: TicketRow, status: string, at: string): TicketPatch {
   const patch: TicketPatch = { status };
   patch.waiting_since = status === 'waiting_client' ? at : null;
   patch.resolved_at = status === 'resolved' ? t.resolved_at ?? at : status === 'closed' ? t.resolved_at : null;
   if (status !== 'closed') patch.closed_auto = 0;
-  if (statusLines[status] && status !== t.status) systemLine(store, t.id, statusLines[status], at);
+  if (statusLines[status] && status !== t.status) systemLine(home, t.id, statusLines[status], at);
   return patch;
 }
 
-export function replyConsoleTicket(store: SupportStore, actor: StaffActor, id: number, body: Record<string, unknown>) {
-  const t = workableTicket(store, actor, id);
+export function replyConsoleTicket(platform: PlatformAccess, actor: StaffActor, id: number, body: Record<string, unknown>) {
+  const found = workableTicket(platform, actor, id);
+  const { home, ticket: t } = found;
   const message = text(body.message, 'Message', 1, 5000);
   const internal = body.internal === true;
   const status = body.status === undefined || body.status === null || body.status === '' ? null : oneOf(body.status, ['waiting_client', 'resolved'], 'status');
   const at = nowIso();
-  store.transaction(() => {
-    store.addMessage({ ticket_id: t.id, side: 'platform', author: store.userName(actor.userId), author_user_id: actor.userId, body: message, internal: internal ? 1 : 0, created_at: at });
+  platform.transaction(() => {
+    home.messages.insert({ ticket_id: t.id, side: 'platform', author: actor.name, author_user_id: actor.userId, body: message, internal: internal ? 1 : 0, created_at: at });
     let patch: TicketPatch = {};
     if (!internal) {
       patch = { last_reply_at: at, last_reply_side: 'platform' };
       if (!t.first_replied_at && t.raised_side === 'client') patch.first_replied_at = at;
       if (t.status === 'new' && !status) patch.status = 'in_progress';
     }
-    if (status) patch = { ...patch, ...statusChange(store, t, status, at) };
-    store.updateTicket(t.id, patch);
+    if (status) patch = { ...patch, ...statusChange(home, t, status, at) };
+    home.tickets.update(t.id, patch);
   });
-  return consoleView(store, store.ticket(t.id)!, actor);
+  return viewAgain(platform, actor, found);
 }
 
-export function updateConsoleTicket(store: SupportStore, actor: StaffActor, id: number, body: Record<string, unknown>) {
-  const t = staffTicket(store, actor, id);
+export function updateConsoleTicket(platform: PlatformAccess, actor: StaffActor, id: number, body: Record<string, unknown>) {
+  const found = staffTicket(platform, actor, id);
+  const { home, ticket: t } = found;
   const fields = ['status', 'priority', 'category', 'assignedTo'].filter((k) => k in body);
   if (fields.length !== 1) throw badRequest('Change one field at a time.');
   const field = fields[0];
   const at = nowIso();
   if (field === 'assignedTo') {
     if (!editsDesk(actor)) throw forbidden('Ask the owner for “Support: edit” to assign tickets.');
-    const assigned = assigneeOf(store, actor, body.assignedTo);
-    store.transaction(() => {
-      store.updateTicket(t.id, { assigned_to: assigned, ...(assigned && t.status === 'new' ? { status: 'in_progress' } : {}) });
-      systemLine(store, t.id, assigned ? `Assigned to ${store.userName(assigned)}.` : 'No one has this ticket now.', at, true);
+    const assigned = assigneeOf(platform, actor, body.assignedTo);
+    const name = platform.team().find((m) => m.id === assigned)?.name ?? '';
+    platform.transaction(() => {
+      home.tickets.update(t.id, { assigned_to: assigned, ...(assigned && t.status === 'new' ? { status: 'in_progress' } : {}) });
+      systemLine(home, t.id, assigned ? `Assigned to ${name}.` : 'No one has this ticket now.', at, true);
     });
   } else {
     if (!canWork(actor, t)) throw forbidden('Ask the owner for “Support: edit” to work on this ticket.');
-    store.transaction(() => {
-      if (field === 'status') store.updateTicket(t.id, statusChange(store, t, oneOf(body.status, STATUSES, 'status'), at));
-      if (field === 'category') store.updateTicket(t.id, { category: oneOf(body.category, Object.keys(categoryLabels), 'category') });
+    platform.transaction(() => {
+      if (field === 'status') home.tickets.update(t.id, statusChange(home, t, oneOf(body.status, STATUSES, 'status'), at));
+      if (field === 'category') home.tickets.update(t.id, { category: oneOf(body.category, Object.keys(categoryLabels), 'category') });
       if (field === 'priority') {
         const priority = oneOf(body.priority, PRIORITIES, 'priority');
         // The clock follows the new priority until the first reply.
         const due = t.raised_side === 'client' && !t.first_replied_at ? firstReplyDue(t.created_at, priority) : t.first_reply_due_at;
-        store.updateTicket(t.id, { priority, first_reply_due_at: due });
+        home.tickets.update(t.id, { priority, first_reply_due_at: due });
       }
     });
   }
-  return consoleView(store, store.ticket(t.id)!, actor);
+  return viewAgain(platform, actor, found);
 }
 
-export function uploadConsoleFile(store: SupportStore, actor: StaffActor, id: number, upload: Upload, internal: boolean) {
-  const t = workableTicket(store, actor, id);
-  storeUpload(store, t, upload, 'platform', actor.userId, internal || t.internal === 1);
-  return consoleView(store, store.ticket(t.id)!, actor);
+export function uploadConsoleFile(platform: PlatformAccess, actor: StaffActor, id: number, upload: Upload, internal: boolean) {
+  const found = workableTicket(platform, actor, id);
+  storeUpload(found.home, found.ticket, upload, 'platform', actor.userId, internal || found.ticket.internal === 1);
+  return viewAgain(platform, actor, found);
 }
 
-export function consoleFile(store: SupportStore, actor: StaffActor, id: number, fileId: number) {
-  const t = staffTicket(store, actor, id);
-  const file = store.fileWithContent(t.id, fileId);
+export function consoleFile(platform: PlatformAccess, actor: StaffActor, id: number, fileId: number): StoredFile {
+  const { home, ticket } = staffTicket(platform, actor, id);
+  const file = home.files.find({ id: fileId, ticket_id: ticket.id }) as StoredFile | undefined;
   if (!file) throw notFound('File not found');
   return file;
 }
 
-export function supportTeam(store: SupportStore) {
-  return store.platformTeam().map(({ id, name, title }) => ({ id, name, title }));
+export function supportTeam(platform: PlatformAccess) {
+  return platform.team().map(({ id, name, title }) => ({ id, name, title }));
 }
 
-export function searchClients(store: SupportStore, actor: StaffActor, search: string) {
+export function searchClients(platform: PlatformAccess, actor: StaffActor, search: string) {
   const assignedOnly = !editsDesk(actor) && actor.clientScope !== 'all';
-  // No workspace is given to a member one by one in the stand-in: limited members see none.
-  return { rows: assignedOnly ? [] : store.searchTenants(search.trim().slice(0, 100)), assignedOnly };
+  // The stand-in gives no workspace to a member one by one: a limited member sees none.
+  const rows = assignedOnly ? [] : platform.clients(search.slice(0, 100), 30).filter((t) => t.status === 'active');
+  return { rows: rows.map(({ id, name, city }) => ({ id, name, city })), assignedOnly };
 }
 
-export function readyReplies(store: SupportStore, actor: StaffActor) {
+const replyAnswer = (r: { id: number; title: string; body: string }) => ({ id: r.id, title: r.title, body: r.body });
+
+export function readyReplies(platform: PlatformAccess, actor: StaffActor) {
   if (!seesDesk(actor)) throw forbidden();
-  return store.readyReplies();
+  return (platform.own(supportReadyReplies).all({}, { order: 'title COLLATE NOCASE, id' }) as Array<{ id: number; title: string; body: string }>).map(replyAnswer);
 }
 
-export function saveReadyReply(store: SupportStore, actor: StaffActor, id: number | null, body: Record<string, unknown>) {
+export function saveReadyReply(platform: PlatformAccess, actor: StaffActor, id: number | null, body: Record<string, unknown>) {
   if (!editsDesk(actor)) throw forbidden('Ask the owner for “Support: edit” to change ready replies.');
   const title = text(body.title, 'Name', 1, 100);
   const replyBody = text(body.body, 'Reply', 1, 5000);
-  if (id !== null && !store.readyReply(id)) throw notFound();
-  const saved = store.saveReadyReply({ id: id ?? undefined, title, body: replyBody }, actor.userId, nowIso());
-  return store.readyReply(saved)!;
+  const replies = platform.own(supportReadyReplies);
+  const at = nowIso();
+  let saved = id;
+  if (saved !== null) {
+    if (!replies.update(saved, { title, body: replyBody, updated_at: at })) throw notFound();
+  } else saved = replies.insert({ title, body: replyBody, created_by: actor.userId, updated_at: at });
+  return replyAnswer(replies.get(saved) as { id: number; title: string; body: string });
 }
 
-export function deleteReadyReply(store: SupportStore, actor: StaffActor, id: number) {
+export function deleteReadyReply(platform: PlatformAccess, actor: StaffActor, id: number) {
   if (!editsDesk(actor)) throw forbidden('Ask the owner for “Support: edit” to change ready replies.');
-  if (!store.removeReadyReply(id)) throw notFound();
+  if (!platform.own(supportReadyReplies).remove(id)) throw notFound();
   return { id };
 }
 
-export function deskReport(store: SupportStore, actor: StaffActor, daysText: string | undefined) {
+export function deskReport(platform: PlatformAccess, actor: StaffActor, daysText: string | undefined) {
   if (!seesDesk(actor)) throw forbidden();
   const days = [7, 30, 90].includes(Number(daysText)) ? Number(daysText) : 30;
-  const rows = store.allTickets().map((t) => ({
-    ...t,
-    internal: t.internal === 1,
-    tenant_name: t.internal ? null : store.tenant(t.tenant_id)?.name ?? null,
-    assigned_name: t.assigned_to ? store.userName(t.assigned_to) : null,
-  }));
+  const clients = new Map(platform.clients('', 10_000).map((t) => [t.id, t.name]));
+  const team = platform.team();
+  const rows = platform.acrossWorkspaces(supportTickets).all().map(({ tenantId, row }) => {
+    const t = row as TicketRow;
+    return {
+      ...t,
+      internal: t.internal === 1,
+      tenant_name: t.internal ? null : clients.get(tenantId) ?? null,
+      assigned_name: t.assigned_to ? team.find((m) => m.id === t.assigned_to)?.name ?? null : null,
+    };
+  });
   return supportReport(rows, days, Date.now(), (key) => categoryLabels[key] ?? key);
 }
