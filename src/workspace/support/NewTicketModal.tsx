@@ -17,8 +17,8 @@ import {
   type IconComponent,
 } from '@/kit';
 import { translate } from '@/i18n';
-import { apiErrorMessage } from '@/shell/api';
-import { toast } from '@/shell/toast';
+import { apiErrorMessage } from '@/base/api';
+import { toast } from '@/i18n/toast';
 import { TicketAttachmentPicker } from './TicketAttachmentPicker';
 import { createSupportTicket, uploadSupportTicketFile } from './support.service';
 import { ticketCategories, type HelpTicket, type TicketCategory } from './support.model';

@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import SupportTickets from './SupportTickets';
 import type { HelpTicket, TicketList } from './support.model';
 
-vi.mock('@/shell/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
+vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
 const row = (over: Partial<HelpTicket>): HelpTicket => ({
   id: 1, number: 'VQ-1001', subject: 'Leads not showing', category: 'problem', categoryLabel: 'Problem', priority: 'normal',

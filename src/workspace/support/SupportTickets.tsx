@@ -15,10 +15,11 @@ import {
   TicketIcon,
   formatDateTime,
   formatRelative,
+  safeText,
   type TableColumn,
 } from '@/kit';
 import { translate } from '@/i18n';
-import { useApi } from '@/shell/api';
+import { useApi } from '@/base/api';
 import { NewTicketModal, type NewTicket } from './NewTicketModal';
 import { listSupportTickets } from './support.service';
 import { statusLabel, statusTone, ticketStatusLabels, type HelpTicket } from './support.model';
@@ -53,16 +54,16 @@ export default function SupportTickets() {
       header: 'Ticket',
       render: (t) => (
         <div className="tk-cell">
-          <span className="tk-cell__title">{t.subject}</span>
+          <span className="tk-cell__title">{safeText(t.subject)}</span>
           <span className="tk-cell__sub">
-            {t.number} · {translate(t.categoryLabel || '')}
+            {safeText(t.number)} · {translate(safeText(t.categoryLabel))}
             {t.priority === 'urgent' && (
               <>
                 {' · '}
                 <span className="tk-urgent-word">{translate('Urgent')}</span>
               </>
             )}
-            {seesAll && t.raisedBy ? ` · ${t.raisedBy}` : ''}
+            {seesAll && safeText(t.raisedBy) ? ` · ${safeText(t.raisedBy)}` : ''}
           </span>
         </div>
       ),

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { Paperclip } from 'lucide-react';
 import { XIcon } from '@/kit';
 import { translate } from '@/i18n';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import { takeTicketFiles, ticketFileTypes } from './support.model';
 import './support.css';
 

@@ -2,12 +2,12 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { installPhraseMap, setLanguage } from '@/i18n';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import { TicketAttachmentPicker } from './TicketAttachmentPicker';
 import { TicketConversation } from './TicketConversation';
 import type { TicketFile, TicketMessage } from './support.model';
 
-vi.mock('@/shell/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
+vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
 const at = '2030-01-01T10:00:00Z';
 const messages: TicketMessage[] = [

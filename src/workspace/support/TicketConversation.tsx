@@ -1,10 +1,10 @@
 // A ticket's conversation seen from one side, with each message's attachments under it.
 import { useEffect, useRef, useState } from 'react';
 import { FileText, Lock } from 'lucide-react';
-import { canShowInline, formatDateTime, formatRelative, joinClasses } from '@/kit';
+import { canShowInline, formatDateTime, formatRelative, joinClasses, safeText } from '@/kit';
 import { translate } from '@/i18n';
-import { apiErrorMessage } from '@/shell/api';
-import { toast } from '@/shell/toast';
+import { apiErrorMessage } from '@/base/api';
+import { toast } from '@/i18n/toast';
 import { placeTicketFiles, type TicketFile, type TicketMessage, type TicketSide } from './support.model';
 import './support.css';
 
@@ -49,7 +49,7 @@ export function TicketConversation({ messages, files, side, loadFile }: TicketCo
             <li key={message.id} className={joinClasses('tk-system', message.internal && 'tk-system--internal')}>
               <span className="tk-system__pill">
                 {message.internal && <Lock size={12} aria-hidden="true" />}
-                <span>{translate(message.body)}</span>
+                <span>{translate(safeText(message.body))}</span>
                 <span aria-hidden="true"> · </span>
                 <When at={message.createdAt} />
               </span>
@@ -68,7 +68,7 @@ export function TicketConversation({ messages, files, side, loadFile }: TicketCo
               )}
             >
               <div className="tk-bubble__head">
-                <strong className="tk-bubble__author">{message.author}</strong>
+                <strong className="tk-bubble__author">{safeText(message.author)}</strong>
                 {message.internal && (
                   <span className="tk-bubble__internal">
                     <Lock size={12} aria-hidden="true" />
@@ -77,7 +77,7 @@ export function TicketConversation({ messages, files, side, loadFile }: TicketCo
                 )}
                 <When at={message.createdAt} />
               </div>
-              {message.body && <p className="tk-bubble__body">{message.body}</p>}
+              {safeText(message.body) && <p className="tk-bubble__body">{safeText(message.body)}</p>}
               {attached.length > 0 && (
                 <div className="tk-files">
                   {attached.map((file) => (
@@ -188,7 +188,7 @@ export function TicketFileTile({ file, load }: TicketFileTileProps) {
       ) : (
         <>
           <FileText size={22} className="tk-tile__doc-icon" aria-hidden="true" />
-          <span className="tk-tile__name">{file.name}</span>
+          <span className="tk-tile__name">{safeText(file.name)}</span>
         </>
       )}
       {file.internal && (

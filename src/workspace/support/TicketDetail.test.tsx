@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import TicketDetail from './TicketDetail';
 import type { HelpTicket, TicketMessage, TicketView } from './support.model';
 
-vi.mock('@/shell/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
+vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
 const at = '2030-01-01T10:00:00Z';
 const ticket = (over: Partial<HelpTicket> = {}): HelpTicket => ({

@@ -13,10 +13,11 @@ import {
   SuccessIcon,
   Textarea,
   formatDateTime,
+  safeText,
 } from '@/kit';
 import { translate } from '@/i18n';
-import { apiErrorMessage, useApi } from '@/shell/api';
-import { toast } from '@/shell/toast';
+import { apiErrorMessage, useApi } from '@/base/api';
+import { toast } from '@/i18n/toast';
 import { TicketAttachmentPicker } from './TicketAttachmentPicker';
 import { TicketConversation } from './TicketConversation';
 import { TicketRatingCard } from './TicketRatingCard';
@@ -129,8 +130,8 @@ export default function TicketDetail() {
     <div className="tk-page tk-page--narrow">
       <PageHeader
         back={{ to: '/help/tickets', label: 'Support tickets' }}
-        eyebrow={`${ticket.number} · ${translate(ticket.categoryLabel || '')}`}
-        title={ticket.subject}
+        eyebrow={`${safeText(ticket.number)} · ${translate(safeText(ticket.categoryLabel))}`}
+        title={safeText(ticket.subject)}
         meta={
           <div className="tk-meta">
             <Badge tone={statusTone(status)} dot>
@@ -139,7 +140,7 @@ export default function TicketDetail() {
             {ticket.priority === 'urgent' && <Badge tone="danger">Urgent</Badge>}
             <span className="tk-meta__raised">
               {translate('Raised')} {formatDateTime(ticket.createdAt)}
-              {ticket.raisedBy ? ` · ${ticket.raisedBy}` : ''}
+              {safeText(ticket.raisedBy) ? ` · ${safeText(ticket.raisedBy)}` : ''}
             </span>
           </div>
         }

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { apiClient } from '@/shell/api';
+import { apiClient } from '@/base/api';
 import {
   createSupportTicket,
   getSupportTicketFileUrl,

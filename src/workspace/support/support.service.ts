@@ -1,7 +1,7 @@
 // Requests of support tickets: the workspace's under /support/tickets and the platform console's
 // under /super-admin/support. Each resolves to the answer's `data` and throws the client's error.
-import { apiClient } from '@/shell/api';
-import { canShowInline, unwrapData } from '@/kit';
+import { apiPath, request, requestBody } from '@/base/request';
+import { canShowInline } from '@/kit';
 import type {
   ConsoleTicketView,
   HelpTicket,
@@ -14,24 +14,13 @@ import type {
 } from './support.model';
 
 type Id = number | string;
-const seg = (id: Id) => encodeURIComponent(String(id));
-const data = <T>(request: Promise<{ data: unknown }>): Promise<T> => request.then((r) => unwrapData<T>(r.data));
-
-function cleanParams(params?: Record<string, unknown> | null): Record<string, unknown> | undefined {
-  if (!params) return undefined;
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(params)) if (value !== undefined && value !== null && value !== '') out[key] = value;
-  return out;
-}
 
 /** The raw file as the body with its own type; the name and the other details in the query. */
 function upload<T>(path: string, file: File | Blob, query: Record<string, string>): Promise<T> {
-  return data<T>(
-    apiClient.post(path, file, {
-      params: { fileName: (file as File).name ?? '', ...query },
-      headers: { 'Content-Type': file.type || 'application/octet-stream' },
-    }),
-  );
+  return request.post<T>(path, file, {
+    query: { fileName: (file as File).name ?? '', ...query },
+    headers: { 'Content-Type': file.type || 'application/octet-stream' },
+  });
 }
 
 /**
@@ -39,8 +28,7 @@ function upload<T>(path: string, file: File | Blob, query: Record<string, string
  * a plain download, so the address can never run as the app's own page.
  */
 async function fileUrl(path: string): Promise<string> {
-  const response = await apiClient.get(path, { responseType: 'blob' });
-  const blob = response.data as Blob;
+  const blob = await requestBody.get<Blob>(path, { responseType: 'blob' });
   const type = String(blob.type || '').split(';')[0].trim().toLowerCase();
   const safe = canShowInline(type) ? blob : new Blob([blob], { type: 'application/octet-stream' });
   return URL.createObjectURL(safe);
@@ -56,34 +44,31 @@ export interface NewTicketBody {
 
 // --- the workspace ---------------------------------------------------------------------------
 
-export const listSupportTickets = (params: { status: 'open' | 'done' }) =>
-  data<TicketList>(apiClient.get('/support/tickets', { params }));
+export const listSupportTickets = (params: { status: 'open' | 'done' }) => request.get<TicketList>('/support/tickets', { query: params });
 
 export function createSupportTicket(body: NewTicketBody) {
   const sent: NewTicketBody = { category: body.category, priority: body.priority, subject: body.subject, message: body.message };
   if (body.page) sent.page = body.page;
-  return data<{ ticket: Pick<HelpTicket, 'id' | 'number'> & Partial<HelpTicket> }>(apiClient.post('/support/tickets', sent));
+  return request.post<{ ticket: Pick<HelpTicket, 'id' | 'number'> & Partial<HelpTicket> }>('/support/tickets', sent);
 }
 
-export const getSupportTicket = (id: Id) => data<TicketView>(apiClient.get(`/support/tickets/${seg(id)}`));
+export const getSupportTicket = (id: Id) => request.get<TicketView>(apiPath`/support/tickets/${id}`);
 
-export const replySupportTicket = (id: Id, message: string) =>
-  data<TicketView>(apiClient.post(`/support/tickets/${seg(id)}/replies`, { message }));
+export const replySupportTicket = (id: Id, message: string) => request.post<TicketView>(apiPath`/support/tickets/${id}/replies`, { message });
 
-export const resolveSupportTicket = (id: Id) => data<TicketView>(apiClient.post(`/support/tickets/${seg(id)}/resolve`));
+export const resolveSupportTicket = (id: Id) => request.post<TicketView>(apiPath`/support/tickets/${id}/resolve`);
 
 export const rateSupportTicket = (id: Id, rating: 'up' | 'down', note: string) =>
-  data<TicketView>(apiClient.post(`/support/tickets/${seg(id)}/rating`, { rating, note }));
+  request.post<TicketView>(apiPath`/support/tickets/${id}/rating`, { rating, note });
 
 export function uploadSupportTicketFile(id: Id, file: File | Blob, messageId?: number | null) {
-  return upload<TicketView>(`/support/tickets/${seg(id)}/files`, file, messageId != null ? { messageId: String(messageId) } : {});
+  return upload<TicketView>(apiPath`/support/tickets/${id}/files`, file, messageId != null ? { messageId: String(messageId) } : {});
 }
 
-export const getSupportTicketFileUrl = (id: Id, fileId: Id) => fileUrl(`/support/tickets/${seg(id)}/files/${seg(fileId)}`);
+export const getSupportTicketFileUrl = (id: Id, fileId: Id) => fileUrl(apiPath`/support/tickets/${id}/files/${fileId}`);
 
 // --- the platform console --------------------------------------------------------------------
 
-const desk = '/super-admin/support';
 
 export interface ConsoleTicketQuery {
   status?: string;
@@ -94,10 +79,15 @@ export interface ConsoleTicketQuery {
   search?: string | null;
 }
 
-export const listConsoleTickets = (params: ConsoleTicketQuery) =>
-  data<TicketList>(apiClient.get(`${desk}/tickets`, { params: cleanParams(params as Record<string, unknown>) }));
+/** Only the filters that are set travel. */
+function setFilters(params: ConsoleTicketQuery): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(params).filter(([, value]) => value !== undefined && value !== null && value !== ''));
+}
 
-export const getConsoleTicket = (id: Id) => data<ConsoleTicketView>(apiClient.get(`${desk}/tickets/${seg(id)}`));
+export const listConsoleTickets = (params: ConsoleTicketQuery) =>
+  request.get<TicketList>('/super-admin/support/tickets', { query: setFilters(params) });
+
+export const getConsoleTicket = (id: Id) => request.get<ConsoleTicketView>(apiPath`/super-admin/support/tickets/${id}`);
 
 export interface NewConsoleTicketBody {
   category: string;
@@ -110,7 +100,7 @@ export interface NewConsoleTicketBody {
 }
 
 export const createConsoleTicket = (body: NewConsoleTicketBody) =>
-  data<{ ticket: Pick<HelpTicket, 'id' | 'number'> & Partial<HelpTicket> }>(apiClient.post(`${desk}/tickets`, body));
+  request.post<{ ticket: Pick<HelpTicket, 'id' | 'number'> & Partial<HelpTicket> }>('/super-admin/support/tickets', body);
 
 export interface ConsoleReplyBody {
   message: string;
@@ -119,7 +109,7 @@ export interface ConsoleReplyBody {
 }
 
 export const replyConsoleTicket = (id: Id, body: ConsoleReplyBody) =>
-  data<ConsoleTicketView>(apiClient.post(`${desk}/tickets/${seg(id)}/replies`, body));
+  request.post<ConsoleTicketView>(apiPath`/super-admin/support/tickets/${id}/replies`, body);
 
 export type ConsoleTicketChange =
   | { status: string }
@@ -128,30 +118,30 @@ export type ConsoleTicketChange =
   | { assignedTo: number | null };
 
 export const updateConsoleTicket = (id: Id, change: ConsoleTicketChange) =>
-  data<ConsoleTicketView>(apiClient.patch(`${desk}/tickets/${seg(id)}`, change));
+  request.patch<ConsoleTicketView>(apiPath`/super-admin/support/tickets/${id}`, change);
 
 export function uploadConsoleTicketFile(id: Id, file: File | Blob, options: { messageId?: number | null; internal?: boolean } = {}) {
   const query: Record<string, string> = {};
   if (options.messageId != null) query.messageId = String(options.messageId);
   if (options.internal) query.internal = '1';
-  return upload<ConsoleTicketView>(`${desk}/tickets/${seg(id)}/files`, file, query);
+  return upload<ConsoleTicketView>(apiPath`/super-admin/support/tickets/${id}/files`, file, query);
 }
 
-export const getConsoleTicketFileUrl = (id: Id, fileId: Id) => fileUrl(`${desk}/tickets/${seg(id)}/files/${seg(fileId)}`);
+export const getConsoleTicketFileUrl = (id: Id, fileId: Id) => fileUrl(apiPath`/super-admin/support/tickets/${id}/files/${fileId}`);
 
-export const listSupportTeam = () => data<SupportTeamMember[]>(apiClient.get(`${desk}/team`));
+export const listSupportTeam = () => request.get<SupportTeamMember[]>('/super-admin/support/team');
 
 export const searchSupportClients = (params: { search?: string }) =>
-  data<SupportClientSearch>(apiClient.get(`${desk}/clients`, { params: { search: params.search ?? '' } }));
+  request.get<SupportClientSearch>('/super-admin/support/clients', { query: { search: params.search ?? '' } });
 
-export const listReadyReplies = () => data<ReadyReply[]>(apiClient.get(`${desk}/replies`));
+export const listReadyReplies = () => request.get<ReadyReply[]>('/super-admin/support/replies');
 
 export function saveReadyReply(reply: ReadyReply) {
   return reply.id != null
-    ? data<ReadyReply>(apiClient.put(`${desk}/replies/${seg(reply.id)}`, reply))
-    : data<ReadyReply>(apiClient.post(`${desk}/replies`, reply));
+    ? request.put<ReadyReply>(apiPath`/super-admin/support/replies/${reply.id}`, reply)
+    : request.post<ReadyReply>('/super-admin/support/replies', reply);
 }
 
-export const deleteReadyReply = (id: Id) => data<unknown>(apiClient.delete(`${desk}/replies/${seg(id)}`));
+export const deleteReadyReply = (id: Id) => request.delete<unknown>(apiPath`/super-admin/support/replies/${id}`);
 
-export const getSupportReport = (days: number) => data<SupportReport>(apiClient.get(`${desk}/report`, { params: { days } }));
+export const getSupportReport = (days: number) => request.get<SupportReport>('/super-admin/support/report', { query: { days } });
