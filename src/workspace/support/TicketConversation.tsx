@@ -12,7 +12,7 @@ import './support.css';
 // i18n-built: Marked solved by the client.
 // i18n-built: Opened again after the client's reply.
 // i18n-built: Marked solved by the Vorquil team.
-// i18n-built: Waiting for the client's reply.
+// i18n-built: The Vorquil team asked for a reply.
 // i18n-built: Closed by the Vorquil team.
 // i18n-built: Closed by itself after 7 days without a reply.
 

@@ -451,7 +451,7 @@ export function openConsoleTicket(platform: PlatformAccess, actor: StaffActor, b
 
 const statusLines: Record<string, string> = {
   resolved: 'Marked solved by the Vorquil team.',
-  waiting_client: "Waiting for the client's reply.",
+  waiting_client: "The Vorquil team asked for a reply.",
   closed: 'Closed by the Vorquil team.',
 };
 

@@ -31,7 +31,7 @@ export function seedSupport(demo: WorkspaceStore, other: WorkspaceStore, people:
   say(d, first, 'client', 'Rahul Deshmukh', people.demoOwner, 'Since yesterday the enquiry form on our website sends nothing to Leads.\nThe form still shows “Thank you”.', at);
   say(d, first, 'platform', staffName, people.staff, 'The website still posts to the old capture point; its key was changed on Monday.', ago(now, 27), 1);
   say(d, first, 'platform', staffName, people.staff, 'Hello Rahul, the website still uses the old form code. Please open Lead capture, copy the new code and paste it on the website. Tell us once done.', ago(now, 26));
-  say(d, first, 'system', '', null, "Waiting for the client's reply.", ago(now, 26));
+  say(d, first, 'system', '', null, "The Vorquil team asked for a reply.", ago(now, 26));
 
   // 2. Solved, not rated yet.
   at = ago(now, 24 * 6);

@@ -109,7 +109,7 @@ describe('platform staff on the desk', () => {
     expect(seen.messages.map((m: { side: string; body: string }) => `${m.side}: ${m.body}`)).toEqual([
       'client: No website leads since Monday',
       'platform: Please copy the new form code',
-      "system: Waiting for the client's reply.",
+      "system: The Vorquil team asked for a reply.",
     ]);
     expect(seen.files).toEqual([]);
     expect(seen.ticket).toMatchObject({ lastReplySide: 'platform' });
