@@ -5,12 +5,13 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { StandinModule } from './module.ts';
 import { readJson } from './http.ts';
 import { testStandin } from './testing.ts';
+import { everyWorkspaceUser } from './store/index.ts';
 
 const fixture: StandinModule = {
   name: 'fixture',
-  register(api) {
-    api.post('/fixture/echo', async (c) => c.json({ data: await readJson(c) }));
-    api.get('/fixture/boom', () => {
+  routes(r) {
+    r.post('/fixture/echo', { right: everyWorkspaceUser }, async (c) => c.json({ data: await readJson(c) }));
+    r.get('/fixture/boom', { right: everyWorkspaceUser }, () => {
       throw new Error('secret detail at /srv/app.ts:12');
     });
   },

@@ -49,11 +49,11 @@ describe('public enquiry form view', () => {
   });
 
   it('hides a paused form and falls back to the default colour for a colour that is not #rrggbb', async () => {
-    const form = createLeadForm(s.db, seedTenants.other, { name: 'Bio link', sourceType: 'hosted_form', settings: { accentColor: 'red;background:url(x)', askEmail: false } });
+    const form = createLeadForm(s.workspace(seedTenants.other), { name: 'Bio link', sourceType: 'hosted_form', settings: { accentColor: 'red;background:url(x)', askEmail: false } });
     const shown = await s.call('GET', `/api/public/forms/${form.public_key}`);
     expect(shown.json.data.form).toMatchObject({ accentColor: '#6542ee', askEmail: false, title: 'Send us your enquiry' });
     expect(shown.json.data.business.name).toBe('Other Works');
-    updateLeadForm(s.db, seedTenants.other, form.id, { isActive: false });
+    updateLeadForm(s.workspace(seedTenants.other), form.id, { isActive: false });
     expect((await s.call('GET', `/api/public/forms/${form.public_key}`)).status).toBe(404);
   });
 });
@@ -97,7 +97,7 @@ describe('public enquiry submission', () => {
     expect(res.json.message).toBe(message);
     // A body that cannot be read has nothing to log; a readable one shows in the submissions log.
     if (!message.startsWith('The enquiry could not be read')) {
-      expect(listLeadFormLogs(s.db, seedTenants.demo, 1)[0]).toMatchObject({ outcome: 'rejected', reason: message });
+      expect(listLeadFormLogs(s.workspace(seedTenants.demo), 1)[0]).toMatchObject({ outcome: 'rejected', reason: message });
     }
   });
 
@@ -108,7 +108,7 @@ describe('public enquiry submission', () => {
       expect(res.status).toBe(201);
     }
     expect((await leadsOf(owner)).length).toBe(before);
-    const logs = listLeadFormLogs(s.db, seedTenants.demo, 1) as Array<{ outcome: string }>;
+    const logs = listLeadFormLogs(s.workspace(seedTenants.demo), 1) as Array<{ outcome: string }>;
     expect(logs.slice(0, 2).map((l) => l.outcome)).toEqual(['spam', 'spam']);
   });
 
@@ -122,10 +122,10 @@ describe('public enquiry submission', () => {
   });
 
   it('requires the email only when the form asks for it and requires it', async () => {
-    const form = createLeadForm(s.db, seedTenants.demo, { name: 'Strict', settings: { askEmail: true, requireEmail: true } });
+    const form = createLeadForm(s.workspace(seedTenants.demo), { name: 'Strict', settings: { askEmail: true, requireEmail: true } });
     const res = await s.call('POST', `/api/public/forms/${form.public_key}/submit`, { body: person({ phone: '9000055555' }) });
     expect(res.json.message).toBe('Please enter your email.');
-    updateLeadForm(s.db, seedTenants.demo, form.id, { settings: { askEmail: false, requireEmail: true } });
+    updateLeadForm(s.workspace(seedTenants.demo), form.id, { settings: { askEmail: false, requireEmail: true } });
     expect((await s.call('POST', `/api/public/forms/${form.public_key}/submit`, { body: person({ phone: '9000055555' }) })).status).toBe(201);
   });
 });
