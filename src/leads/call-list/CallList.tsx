@@ -86,7 +86,8 @@ export default function CallList() {
   const current = figures?.current ?? null;
   const listRows = lists.data ?? [];
   const leadsWord = industry.label('leads');
-  const leadsLower = translate(leadsWord).toLowerCase();
+  // Lower-case the industry's word first, then translate: the lower-case entries are the ones made for sentences.
+  const leadsLower = translate(leadsWord.toLowerCase());
 
   const reloadAll = () => Promise.all([summary.reload(), numbers.reload(), lists.reload()]);
 
