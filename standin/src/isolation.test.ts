@@ -166,9 +166,22 @@ describe('rights', () => {
     return [...byRight.entries()];
   };
 
-  it('every workspace route names its right, and only the user list is open to every user', () => {
+  it('every workspace route names its right, and only the user list and support tickets are open to every user', () => {
     const open = workspaceRoutes().filter((r) => r.right === everyWorkspaceUser).map((r) => `${r.method} ${r.path}`);
-    expect(open).toEqual(['get /users/active']);
+    // Anyone in a workspace may raise a ticket to the platform team and follow their own.
+    expect(open.sort()).toEqual(
+      [
+        'get /users/active',
+        'get /support/tickets',
+        'post /support/tickets',
+        'get /support/tickets/:id',
+        'post /support/tickets/:id/replies',
+        'post /support/tickets/:id/resolve',
+        'post /support/tickets/:id/rating',
+        'post /support/tickets/:id/files',
+        'get /support/tickets/:id/files/:fileId',
+      ].sort(),
+    );
     for (const route of workspaceRoutes()) expect(route.right, `${route.method} ${route.path}`).toBeDefined();
   });
 
