@@ -84,6 +84,18 @@ describe('bad input', () => {
   });
 });
 
+describe('app download link', () => {
+  it('answers a small page saying the Android app is not available here, in the three languages', async () => {
+    const res = await s.call('GET', '/api/public/app/download?from=login&vid=v1');
+    expect(res.status).toBe(404);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(res.text).toContain('The Android app is not available from this server.');
+    expect(res.text).toContain('lang="hi"');
+    expect(res.text).toContain('lang="mr"');
+    expect(() => JSON.parse(res.text)).toThrow();
+  });
+});
+
 describe('usage beacon', () => {
   it('stores an event posted as JSON text with a text/plain type', async () => {
     const raw = JSON.stringify({ site: 'app', vid: 'v-1', native: false, event: 'view', path: '/leads', ref: '' });
