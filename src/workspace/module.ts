@@ -5,6 +5,8 @@ import type { SubsystemModule } from '@/shell/registry';
 const subsystem: SubsystemModule = {
   screens: {
     HelpPage: () => import('./help/HelpPage'),
+    SupportTickets: () => import('./support/SupportTickets'),
+    TicketDetail: () => import('./support/TicketDetail'),
   },
 };
 
