@@ -17,6 +17,8 @@ type Language = 'en' | 'hi';
 interface Dialog {
   /** Opens the dialog and returns what is on screen once it is open. */
   open(page: Page, lang: Language): Promise<Locator>;
+  /** Puts the screen back as it was; Escape unless given. */
+  close?(page: Page, lang: Language): Promise<void>;
 }
 
 const text = (lang: Language, en: string, hi: string) => (lang === 'hi' ? hi : en);
@@ -35,9 +37,24 @@ const dialogs = {
       return page.getByRole('dialog');
     },
   },
+  messageWriter: {
+    async open(page, lang) {
+      await page.getByRole('radio', { name: text(lang, 'Message writer', 'मैसेज राइटर') }).click();
+      return page.locator('.help-writer');
+    },
+    async close(page, lang) {
+      await page.getByRole('radio', { name: text(lang, 'Ask', 'पूछें') }).click();
+    },
+  },
   addLead: {
     async open(page, lang) {
       await page.getByRole('button', { name: text(lang, 'Add lead', 'लीड जोड़ें'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  raiseTicket: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Raise a ticket', 'टिकट दर्ज करें'), exact: true }).first().click();
       return page.getByRole('dialog');
     },
   },
@@ -65,6 +82,10 @@ const screens: Screen[] = [
   { path: '/call-list', as: 'owner@demo.test' },
   { path: '/lead-capture', as: 'owner@demo.test' },
   { path: '/marketing', as: 'owner@demo.test' },
+  { path: '/help', as: 'owner@demo.test', open: ['messageWriter'] },
+  { path: '/help/tickets', as: 'owner@demo.test', open: ['raiseTicket'] },
+  { path: '/help/tickets/1', as: 'owner@demo.test' },
+  { path: '/help/tickets/2', as: 'owner@demo.test' },
   { path: '/super-admin', as: 'admin@platform.test' },
 ];
 
@@ -133,7 +154,9 @@ describe.each(['en', 'hi'] as const)('accessibility of the built screens in %s',
         await shown.waitFor();
         await settled(page);
         found.push(...(await seriousViolations(page)).map((line) => `${path} with ${name} open: ${line}`));
-        await page.keyboard.press('Escape');
+        const dialog: Dialog = dialogs[name];
+        if (dialog.close) await dialog.close(page, lang);
+        else await page.keyboard.press('Escape');
         await shown.waitFor({ state: 'detached' });
       }
       expect(found).toEqual([]);
