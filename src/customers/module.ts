@@ -1,9 +1,13 @@
 import type { SubsystemModule } from '@/shell/registry';
 
-// Screens are added here as lazy loaders (`Name: () => import('./NameScreen')`) as they are built;
-// until then the router shows the temporary screen for their routes.
+// Screens by their route-table names; each is its own load unit.
 const subsystem: SubsystemModule = {
-  screens: {},
+  screens: {
+    Customers: () => import('./list/Customers'),
+    CustomerEdit: () => import('./edit/CustomerEdit'),
+    Contacts: () => import('./contacts/Contacts'),
+    Activities: () => import('./activities/Activities'),
+  },
 };
 
 export default subsystem;
