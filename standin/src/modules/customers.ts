@@ -3,10 +3,11 @@
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { AppEnv, StandinContext, StandinModule } from '../module.ts';
-import { badRequest, idParam, notFound, readJson } from '../http.ts';
+import { badRequest, idParam, intParam, notFound, readJson } from '../http.ts';
 import {
   allRecords,
   findRecord,
+  listAnswer,
   registerCollection,
   requireAccess,
   requireRecord,
@@ -48,7 +49,7 @@ function prepareCustomer(body: Record<string, unknown>, existing?: StoredRecord)
   return data;
 }
 
-function cleanTags(value: unknown): string[] {
+export function cleanTags(value: unknown): string[] {
   const list = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : [];
   const seen = new Set<string>();
   for (const tag of list) {
@@ -144,14 +145,17 @@ function requireDocument(ctx: StandinContext, tenantId: number, id: number): Doc
 }
 
 const seedCustomers = [
-  { customer_type: 'individual', first_name: 'Rohit', last_name: 'Sharma', mobile: '9876543210', email: 'rohit.sharma@example.in', city: 'Pune', state: 'Maharashtra', tags: ['retail'] },
-  { customer_type: 'company', company_name: 'Shree Ganesh Traders', first_name: 'Mahesh', last_name: 'Patil', mobile: '9822012345', email: 'accounts@ganeshtraders.example.in', city: 'Nashik', state: 'Maharashtra', gst_number: '27AAPFG1234K1Z5', tags: ['wholesale', 'priority'], credit_days: 30 },
+  { customer_type: 'individual', first_name: 'Rohit', last_name: 'Sharma', mobile: '9876543210', email: 'rohit.sharma@example.in', city: 'Pune', state: 'Maharashtra', tags: ['retail'], source: 'walk_in' },
+  { customer_type: 'company', company_name: 'Shree Ganesh Traders', first_name: 'Mahesh', last_name: 'Patil', mobile: '9822012345', whatsapp_number: '09822012345', email: 'accounts@ganeshtraders.example.in', address_line_1: 'Shop 12, Main Road', city: 'Nashik', state: 'Maharashtra', postal_code: '422001', gst_number: '27AAPFG1234K1Z5', tags: ['wholesale', 'priority'], credit_days: 30, source: 'referral', notes: 'Pays by cheque at month end.\nPrefers calls after 11 am.' },
   { customer_type: 'individual', first_name: 'Priya', last_name: 'Verma', mobile: '9810098100', email: 'priya.verma@example.in', city: 'Delhi', state: 'Delhi', tags: [] },
-  { customer_type: 'company', company_name: 'Kaveri Foods Pvt Ltd', first_name: 'Anand', last_name: 'Rao', mobile: '9845098450', email: 'purchase@kaverifoods.example.in', city: 'Bengaluru', state: 'Karnataka', gst_number: '29AAECK5678L1Z2', tags: ['wholesale'], credit_days: 15 },
+  { customer_type: 'company', company_name: 'Kaveri Foods Pvt Ltd', first_name: 'Anand', last_name: 'Rao', mobile: '9845098450', email: 'purchase@kaverifoods.example.in', city: 'Bengaluru', state: 'Karnataka', gst_number: '29AAECK5678L1Z2', tags: ['wholesale'], credit_days: 15, source: 'website' },
   { customer_type: 'individual', first_name: 'Sneha', last_name: 'Kulkarni', mobile: '9767012345', email: '', city: 'Mumbai', state: 'Maharashtra', tags: ['repeat'] },
   { customer_type: 'individual', first_name: 'Arjun', last_name: 'Mehta', mobile: '9898098980', email: 'arjun.mehta@example.in', city: 'Ahmedabad', state: 'Gujarat', tags: [] },
   { customer_type: 'company', company_name: 'Sai Engineering Works', first_name: 'Vikas', last_name: 'Jadhav', mobile: '9422054321', email: 'sai.engg@example.in', city: 'Aurangabad', state: 'Maharashtra', tags: ['service'], credit_days: 45 },
   { customer_type: 'individual', first_name: 'Fatima', last_name: 'Shaikh', mobile: '9930099300', email: 'fatima.shaikh@example.in', city: 'Thane', state: 'Maharashtra', customer_status: 'inactive', tags: [] },
+  { customer_type: 'company', company_name: 'श्री बालाजी किराना भंडार', mobile: '9425012345', email: '', city: 'इंदौर', state: 'मध्य प्रदेश', tags: ['retail'], source: 'walk_in' },
+  { customer_type: 'individual', first_name: 'सुनीता', last_name: 'पाटील', mobile: '9960012345', email: 'sunita.patil@example.in', city: 'कोल्हापूर', state: 'महाराष्ट्र', tags: ['repeat'] },
+  { customer_type: 'company', company_name: 'Om Sai Hardware', mobile: '9011012345', email: 'omsai.hardware@example.in', city: 'Solapur', state: 'Maharashtra', customer_status: 'blocked', tags: [], notes: 'On hold until old dues are cleared.' },
 ];
 
 const customers: StandinModule = {
@@ -210,13 +214,39 @@ const customers: StandinModule = {
         { param: 'status', field: 'customer_status' },
         { param: 'tag', field: 'tags', op: 'like' },
       ],
-      only: ['list', 'get', 'create', 'update'],
+      only: ['get', 'create', 'update'],
       prepare: (body, { existing }) => prepareCustomer(body, existing),
       present: hide,
     });
 
     const view = (c: Context<AppEnv>) => requireAccess(c, 'customers.view');
     const edit = (c: Context<AppEnv>) => requireAccess(c, 'customers.update');
+
+    // The list matches the whole name too ("Rohit Sharma"), so it reads the workspace's
+    // customers itself; list rows carry their tags as one comma-joined text.
+    api.get('/customers', (c) => {
+      const tenantId = view(c);
+      const page = intParam(c.req.query('page'), 1);
+      const limit = intParam(c.req.query('limit'), 20, 500);
+      const search = text(c.req.query('search')).toLowerCase();
+      const type = text(c.req.query('customerType'));
+      const status = text(c.req.query('status'));
+      const tag = text(c.req.query('tag')).toLowerCase();
+      const rows = allRecords(db, tenantId, CUSTOMERS).filter((r) => {
+        if (type && r.customer_type !== type) return false;
+        if (status && (text(r.customer_status) || 'active') !== status) return false;
+        if (tag && !cleanTags(r.tags).some((t) => t.toLowerCase() === tag)) return false;
+        if (!search) return true;
+        const hay = [
+          [text(r.first_name), text(r.last_name)].join(' '),
+          r.company_name, r.mobile, r.whatsapp_number, r.email, r.city, r.gst_number,
+        ].map((v) => text(v).toLowerCase());
+        return hay.some((v) => v.includes(search));
+      });
+      const total = rows.length;
+      const shown = rows.slice((page - 1) * limit, page * limit).map((r) => ({ ...hide(r), tags: cleanTags(r.tags).join(',') }));
+      return c.json(listAnswer('paged', { rows: shown, total, page, limit, totalPages: Math.max(1, Math.ceil(total / limit)) }));
+    });
 
     api.patch('/customers/:id{[0-9]+}/status', async (c) => {
       const tenantId = edit(c);
