@@ -18,7 +18,6 @@ import {
   Toolbar,
   formatDateTime,
   formatRelative,
-  humanize,
   joinClasses,
   useConfirm,
   useDebounce,
@@ -33,6 +32,7 @@ import {
   activityOwnerLabel,
   activityStatuses,
   activityTitle,
+  activityTypeLabel,
   activityToggleBody,
   activityTypes,
   isActivityOverdue,
@@ -190,7 +190,7 @@ export default function Activities() {
                   <span className="activities__body">
                     <span className="activities__title-line">
                       <span className="activities__title">{activityTitle(activity)}</span>
-                      <Badge>{humanize(activity.activity_type)}</Badge>
+                      <Badge>{activityTypeLabel(activity.activity_type)}</Badge>
                       {overdue && <Badge tone="danger">Overdue</Badge>}
                     </span>
                     {people && <span className="activities__people">{people}</span>}

@@ -1,10 +1,11 @@
 // One activity at a glance, with mark done / reopen, edit and delete.
-import { Badge, Button, CheckIcon, DetailList, Modal, RotateCcwIcon, StatusBadge, formatDateTime, humanize } from '@/kit';
+import { Badge, Button, CheckIcon, DetailList, Modal, RotateCcwIcon, StatusBadge, formatDateTime } from '@/kit';
 import {
   activityContactLabel,
   activityCustomerLabel,
   activityOwnerLabel,
   activityTitle,
+  activityTypeLabel,
   isActivityOverdue,
   type Activity,
 } from '../model';
@@ -27,7 +28,7 @@ export function ActivitySheet({ activity, mayEdit, mayDelete, busy, onClose, onE
       open
       onClose={onClose}
       title={activityTitle(activity)}
-      description={humanize(activity.activity_type)}
+      description={activityTypeLabel(activity.activity_type)}
       footer={
         <div className="activity-sheet__footer">
           {mayDelete && (

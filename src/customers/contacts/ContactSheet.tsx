@@ -1,8 +1,8 @@
 // One contact at a glance, with the ways to reach them.
 import { Mail, Phone } from 'lucide-react';
 import { translate } from '@/i18n';
-import { Badge, Button, DetailList, MessageCircleIcon, Modal, StatusBadge, WHATSAPP_CHAT_HOST, humanize, whatsAppNumber } from '@/kit';
-import { contactCustomerName, contactFullName, isPrimaryContact, mailtoLink, telLink, type Contact } from '../model';
+import { Badge, Button, DetailList, MessageCircleIcon, Modal, StatusBadge, WHATSAPP_CHAT_HOST, whatsAppNumber } from '@/kit';
+import { contactCustomerName, contactFullName, contactRoleLabel, isPrimaryContact, mailtoLink, telLink, type Contact } from '../model';
 
 export interface ContactSheetProps {
   contact: Contact;
@@ -69,7 +69,7 @@ export function ContactSheet({ contact, mayEdit, mayDelete, onClose, onEdit, onD
         )}
         <DetailList
           items={[
-            { label: 'Role', value: contact.contact_type ? humanize(contact.contact_type) : '—' },
+            { label: 'Role', value: contact.contact_type ? contactRoleLabel(contact.contact_type) : '—' },
             { label: 'Department', value: dash(contact.department) },
             { label: 'Mobile', value: dash(contact.mobile) },
             { label: 'Alternate mobile', value: dash(contact.alternate_mobile) },

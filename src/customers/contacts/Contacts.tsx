@@ -16,7 +16,6 @@ import {
   StarIcon,
   StatusBadge,
   Toolbar,
-  humanize,
   readListRows,
   useConfirm,
   useDebounce,
@@ -27,7 +26,7 @@ import { useAuth } from '@/shell/auth';
 import { useIndustry } from '@/shell/menu';
 import { toast } from '@/shell/toast';
 import { deleteContact, listContacts, readPaging } from '../api';
-import { contactCustomerName, contactFullName, contactRoles, contactStatuses, isPrimaryContact, type Contact } from '../model';
+import { contactCustomerName, contactFullName, contactRoleLabel, contactRoles, contactStatuses, isPrimaryContact, type Contact } from '../model';
 import { ContactFormDialog } from './ContactFormDialog';
 import { ContactSheet } from './ContactSheet';
 import './contacts.css';
@@ -102,7 +101,7 @@ export default function Contacts() {
                   </span>
                 )}
               </span>
-              <span className="contacts__sub">{c.designation || humanize(c.contact_type)}</span>
+              <span className="contacts__sub">{c.designation || contactRoleLabel(c.contact_type)}</span>
             </span>
           </span>
         );

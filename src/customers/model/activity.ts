@@ -1,5 +1,6 @@
 // Activities: one call, visit, chat or note with a customer, done or still to do.
 import { translate } from '@/i18n';
+import { humanize } from '@/kit';
 
 export interface Activity {
   id?: number | string | null;
@@ -253,4 +254,10 @@ export const blankLogActivityForm: LogActivityForm = Object.freeze({
 /** The five fields as the form holds them; a done activity has no due field on screen, so none is sent. */
 export function logActivityBody(form: LogActivityForm): LogActivityForm {
   return { ...form, dueDate: form.status === 'completed' ? '' : form.dueDate };
+}
+
+/** The type in words, from the type table; another value humanised. */
+export function activityTypeLabel(value: unknown): string {
+  const hit = activityTypes.find((t) => t.value === value);
+  return hit ? translate(hit.label) : humanize(value);
 }

@@ -1,4 +1,6 @@
 // The people at each customer: the row the server answers, the dialog's record and its checks.
+import { translate } from '@/i18n';
+import { humanize } from '@/kit';
 
 export interface Contact {
   id: number | string;
@@ -138,4 +140,10 @@ export function mailtoLink(email: unknown): string {
 export function telLink(phone: unknown): string {
   const number = textOf(phone).replace(/[^\d+]/g, '');
   return /\d/.test(number) ? `tel:${number}` : '';
+}
+
+/** The role in words, from the role table; another value humanised. */
+export function contactRoleLabel(value: unknown): string {
+  const hit = contactRoles.find((r) => r.value === value);
+  return hit ? translate(hit.label) : humanize(value);
 }
