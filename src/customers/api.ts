@@ -1,59 +1,36 @@
-// Contact and activity requests. Each returns the whole answer body; the screens read rows
-// and paging from it with the shared readers.
-import { apiClient } from '@/shell/api';
+// Contact and activity requests. Each resolves to the whole answer body; the screens read rows
+// and paging from it.
+import { apiPath, requestBody, type Query } from '@/base/request';
 
-type Query = Record<string, unknown>;
-const seg = (value: string | number) => encodeURIComponent(String(value));
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+type Id = string | number;
+const present = (value: unknown): value is Id => value !== undefined && value !== null && value !== '';
 
-export function listContacts(params?: Query) {
-  return apiClient.get('/contacts', { params }).then((r) => r.data);
-}
+export const listContacts = (query?: Query) => requestBody.get('/contacts', { query });
+export const createContact = (body: object) => requestBody.post('/contacts', body);
+export const updateContact = (id: Id, body: object) => requestBody.put(apiPath`/contacts/${id}`, body);
+export const deleteContact = (id: Id) => requestBody.delete(apiPath`/contacts/${id}`);
 
-export function createContact(body: object) {
-  return apiClient.post('/contacts', body).then((r) => r.data);
-}
+export const listActivities = (query?: Query) => requestBody.get('/activities', { query });
+export const createActivity = (body: object) => requestBody.post('/activities', body);
 
-export function updateContact(id: string | number, body: object) {
-  return apiClient.put(`/contacts/${seg(id)}`, body).then((r) => r.data);
-}
-
-export function deleteContact(id: string | number) {
-  return apiClient.delete(`/contacts/${seg(id)}`).then((r) => r.data);
-}
-
-export function listActivities(params?: Query) {
-  return apiClient.get('/activities', { params }).then((r) => r.data);
-}
-
-export function createActivity(body: object) {
-  return apiClient.post('/activities', body).then((r) => r.data);
-}
-
-export async function updateActivity(id: string | number | null | undefined, body: object) {
+export async function updateActivity(id: Id | null | undefined, body: object) {
   if (!present(id)) throw new Error('Activity ID is required');
-  return apiClient.put(`/activities/${seg(id as string | number)}`, body).then((r) => r.data);
+  return requestBody.put(apiPath`/activities/${id}`, body);
 }
 
-export async function deleteActivity(id: string | number | null | undefined) {
+export async function deleteActivity(id: Id | null | undefined) {
   if (!present(id)) throw new Error('Activity ID is required');
-  return apiClient.delete(`/activities/${seg(id as string | number)}`).then((r) => r.data);
+  return requestBody.delete(apiPath`/activities/${id}`);
 }
 
-export async function logCustomerActivity(customerId: string | number | null | undefined, body: object) {
+export async function logCustomerActivity(customerId: Id | null | undefined, body: object) {
   if (!present(customerId)) throw new Error('Customer ID is required');
-  return apiClient.post(`/customers/${seg(customerId as string | number)}/activities`, body).then((r) => r.data);
+  return requestBody.post(apiPath`/customers/${customerId}/activities`, body);
 }
 
-export async function setCustomerActivityStatus(
-  customerId: string | number | null | undefined,
-  activityId: string | number | null | undefined,
-  status: string,
-) {
+export async function setCustomerActivityStatus(customerId: Id | null | undefined, activityId: Id | null | undefined, status: string) {
   if (!present(customerId) || !present(activityId)) throw new Error('Customer ID and Activity ID are required');
-  return apiClient
-    .patch(`/customers/${seg(customerId as string | number)}/activities/${seg(activityId as string | number)}/status`, { status })
-    .then((r) => r.data);
+  return requestBody.patch(apiPath`/customers/${customerId}/activities/${activityId}/status`, { status });
 }
 
 /** Paging of a list answer: `pagination` inside `data`, else at the top. */

@@ -1,3 +1,4 @@
+import { packOrder } from '@/shell/packOrder';
 import type { SubsystemModule } from '@/shell/registry';
 
 // Screens by their route-table names; each is its own load unit.
@@ -7,6 +8,11 @@ const subsystem: SubsystemModule = {
     CustomerEdit: () => import('./edit/CustomerEdit'),
     Contacts: () => import('./contacts/Contacts'),
     Activities: () => import('./activities/Activities'),
+  },
+  declares: {
+    // The packs' blocks on the dashboard (props: DashboardBlockProps in ./dashboard/slot.ts);
+    // the dashboard draws them with <Slot name="dashboard.blocks" props={{ days }} />.
+    'dashboard.blocks': { order: packOrder },
   },
 };
 

@@ -22,9 +22,9 @@ import {
   useConfirm,
   useDebounce,
 } from '@/kit';
-import { apiErrorMessage, useApi } from '@/shell/api';
+import { apiErrorMessage, useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import { deleteActivity, listActivities, readPaging, updateActivity } from '../api';
 import {
   activityContactLabel,

@@ -4,7 +4,7 @@ import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 import { ActivityFormDialog } from './ActivityFormDialog';
 
-vi.mock('@/shell/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
+vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
 // Customer 7 has more than 100 contacts: the listed ones never include number 140.
 const contactsOf: Record<string, unknown[]> = {

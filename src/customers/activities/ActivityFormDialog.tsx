@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '@/i18n';
 import { Alert, Button, CustomerSelect, Field, FormGrid, Input, Modal, Select, Textarea, listLeads } from '@/kit';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import { createActivity, listContacts, updateActivity } from '../api';
 import {
   activityContactLabel,

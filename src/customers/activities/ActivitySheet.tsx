@@ -1,5 +1,5 @@
 // One activity at a glance, with mark done / reopen, edit and delete.
-import { Badge, Button, CheckIcon, DetailList, Modal, RotateCcwIcon, StatusBadge, formatDateTime } from '@/kit';
+import { Badge, Button, CheckIcon, DetailList, Modal, RotateCcwIcon, StatusBadge, formatDateTime, safeText } from '@/kit';
 import {
   activityContactLabel,
   activityCustomerLabel,
@@ -54,7 +54,7 @@ export function ActivitySheet({ activity, mayEdit, mayDelete, busy, onClose, onE
           {activity.status ? <StatusBadge status={activity.status} /> : null}
           {isActivityOverdue(activity) && <Badge tone="danger">Overdue</Badge>}
         </div>
-        {activity.description ? <p className="activity-sheet__description">{activity.description}</p> : null}
+        {safeText(activity.description) ? <p className="activity-sheet__description">{safeText(activity.description)}</p> : null}
         <DetailList
           items={[
             { label: 'Customer', value: activityCustomerLabel(activity) },

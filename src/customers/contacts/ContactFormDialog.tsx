@@ -1,8 +1,8 @@
 // Adding or editing one person at a customer.
 import { useState } from 'react';
 import { Button, Checkbox, CustomerSelect, Field, FormGrid, Input, Modal, Select, Textarea } from '@/kit';
-import { apiErrorMessage } from '@/shell/api';
-import { toast } from '@/shell/toast';
+import { apiErrorMessage } from '@/base/api';
+import { toast } from '@/i18n/toast';
 import { createContact, updateContact } from '../api';
 import { FormAlert } from '../form';
 import {

@@ -1,7 +1,7 @@
 // One contact at a glance, with the ways to reach them.
 import { Mail, Phone } from 'lucide-react';
 import { translate } from '@/i18n';
-import { Badge, Button, DetailList, MessageCircleIcon, Modal, StatusBadge, WHATSAPP_CHAT_HOST, whatsAppNumber } from '@/kit';
+import { Badge, Button, DetailList, MessageCircleIcon, Modal, safeText, StatusBadge, WHATSAPP_CHAT_HOST, whatsAppNumber } from '@/kit';
 import { contactCustomerName, contactFullName, contactRoleLabel, isPrimaryContact, mailtoLink, telLink, type Contact } from '../model';
 
 export interface ContactSheetProps {
@@ -23,7 +23,7 @@ export function ContactSheet({ contact, mayEdit, mayDelete, onClose, onEdit, onD
   const chatNumber = whatsAppNumber(contact.whatsapp_number || contact.mobile);
   const chat = chatNumber ? `${WHATSAPP_CHAT_HOST}/${chatNumber}` : '';
   const mail = mailtoLink(contact.email);
-  const dash = (value: unknown) => (value === null || value === undefined || value === '' ? '—' : String(value));
+  const dash = (value: unknown) => safeText(value) || '—';
 
   return (
     <Modal

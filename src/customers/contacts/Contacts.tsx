@@ -17,14 +17,15 @@ import {
   StatusBadge,
   Toolbar,
   readListRows,
+  safeText,
   useConfirm,
   useDebounce,
   type TableColumn,
 } from '@/kit';
-import { apiErrorMessage, useApi } from '@/shell/api';
+import { apiErrorMessage, useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { useIndustry } from '@/shell/menu';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import { deleteContact, listContacts, readPaging } from '../api';
 import { contactCustomerName, contactFullName, contactRoleLabel, contactRoles, contactStatuses, isPrimaryContact, type Contact } from '../model';
 import { ContactFormDialog } from './ContactFormDialog';
@@ -101,7 +102,7 @@ export default function Contacts() {
                   </span>
                 )}
               </span>
-              <span className="contacts__sub">{c.designation || contactRoleLabel(c.contact_type)}</span>
+              <span className="contacts__sub">{safeText(c.designation) || contactRoleLabel(c.contact_type)}</span>
             </span>
           </span>
         );
@@ -109,8 +110,8 @@ export default function Contacts() {
       exportValue: (c) => contactFullName(c),
     },
     { key: 'customer', header: 'Customer', hideBelow: 'md', render: (c) => contactCustomerName(c) || '—' },
-    { key: 'mobile', header: 'Mobile', hideBelow: 'sm', render: (c) => c.mobile || '—' },
-    { key: 'email', header: 'Email', hideBelow: 'lg', render: (c) => c.email || '—' },
+    { key: 'mobile', header: 'Mobile', hideBelow: 'sm', render: (c) => safeText(c.mobile) || '—' },
+    { key: 'email', header: 'Email', hideBelow: 'lg', render: (c) => safeText(c.email) || '—' },
     { key: 'status', header: 'Status', render: (c) => <StatusBadge status={c.status ?? ''} /> },
   ];
 

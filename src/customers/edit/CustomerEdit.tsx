@@ -2,8 +2,8 @@
 import type { FormEvent } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { Button, Card, ErrorAlert, PageHeader, PageLoader, displayName, getCustomer, updateCustomer } from '@/kit';
-import { useApi } from '@/shell/api';
-import { toast } from '@/shell/toast';
+import { useApi } from '@/base/api';
+import { toast } from '@/i18n/toast';
 import { toCustomerFormValues, type Customer } from '../model';
 import { CustomerFormFields, FormAlert, useCustomerForm } from '../form';
 import './customerEdit.css';

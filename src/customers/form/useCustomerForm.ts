@@ -1,7 +1,7 @@
 // The record, error and saving flag of a customer form, with the change handlers both
 // customer screens use.
 import { useState, type ChangeEvent } from 'react';
-import { apiErrorMessage } from '@/shell/api';
+import { apiErrorMessage } from '@/base/api';
 import {
   customerRequestBody,
   validateCustomerForm,

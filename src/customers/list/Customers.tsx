@@ -24,13 +24,14 @@ import {
   formatDate,
   humanize,
   listCustomers,
+  safeText,
   useDebounce,
   type TableColumn,
 } from '@/kit';
-import { useApi, type PageInfo } from '@/shell/api';
+import { useApi, type PageInfo } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { useIndustry } from '@/shell/menu';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import { blankCustomerForm, customerStatusOptions, customerTagList, type Customer } from '../model';
 import { useCustomerForm } from '../form';
 import { AddCustomerDialog } from './AddCustomerDialog';
@@ -115,7 +116,7 @@ export default function Customers() {
             <span className="customers__person-text">
               <span className="customers__name">{name}</span>
               <span className="customers__contact">
-                {c.email || c.mobile || translate('No contact')}
+                {safeText(c.email) || safeText(c.mobile) || translate('No contact')}
                 {tags.length > 0 && <span className="customers__tags"> {tags.map((t) => `#${t}`).join(' ')}</span>}
               </span>
             </span>
@@ -124,14 +125,14 @@ export default function Customers() {
       },
       exportValue: (c) => displayName(c),
     },
-    { key: 'mobile', header: 'Mobile', hideBelow: 'md', render: (c) => c.mobile || '—' },
+    { key: 'mobile', header: 'Mobile', hideBelow: 'md', render: (c) => safeText(c.mobile) || '—' },
     {
       key: 'customer_type',
       header: 'Type',
       hideBelow: 'sm',
       render: (c) => <Badge tone={c.customer_type === 'company' ? 'brand' : 'neutral'}>{humanize(c.customer_type)}</Badge>,
     },
-    { key: 'city', header: 'City', hideBelow: 'lg', render: (c) => c.city || '—' },
+    { key: 'city', header: 'City', hideBelow: 'lg', render: (c) => safeText(c.city) || '—' },
     { key: 'customer_status', header: 'Status', render: (c) => <StatusBadge status={c.customer_status ?? ''} /> },
     { key: 'created_at', header: 'Since', hideBelow: 'lg', render: (c) => formatDate(c.created_at) },
   ];
