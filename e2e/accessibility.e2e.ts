@@ -17,6 +17,8 @@ type Language = 'en' | 'hi';
 interface Dialog {
   /** Opens the dialog and returns what is on screen once it is open. */
   open(page: Page, lang: Language): Promise<Locator>;
+  /** Closes it, for a dialog that Escape leaves open; Escape otherwise. */
+  close?(page: Page, lang: Language): Promise<void>;
 }
 
 const text = (lang: Language, en: string, hi: string) => (lang === 'hi' ? hi : en);
@@ -38,6 +40,39 @@ const dialogs = {
   addLead: {
     async open(page, lang) {
       await page.getByRole('button', { name: text(lang, 'Add lead', 'लीड जोड़ें'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  addCustomer: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Add customer', 'ग्राहक जोड़ें'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  addContact: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Add contact', 'संपर्क जोड़ें'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  contactSheet: {
+    async open(page) {
+      await page.locator('[data-layout] tbody tr, [data-layout] .k-card-row').first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  logActivity: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Log activity', 'गतिविधि दर्ज करें'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+    async close(page, lang) {
+      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
+    },
+  },
+  activitySheet: {
+    async open(page) {
+      await page.locator('.activities__row').first().click();
       return page.getByRole('dialog');
     },
   },
@@ -65,6 +100,10 @@ const screens: Screen[] = [
   { path: '/call-list', as: 'owner@demo.test' },
   { path: '/lead-capture', as: 'owner@demo.test' },
   { path: '/marketing', as: 'owner@demo.test' },
+  { path: '/customers', as: 'owner@demo.test', open: ['addCustomer'] },
+  { path: '/customers/5/edit', as: 'owner@demo.test' },
+  { path: '/contacts', as: 'owner@demo.test', open: ['addContact', 'contactSheet'] },
+  { path: '/activities', as: 'owner@demo.test', open: ['logActivity', 'activitySheet'] },
   { path: '/super-admin', as: 'admin@platform.test' },
 ];
 
@@ -133,7 +172,9 @@ describe.each(['en', 'hi'] as const)('accessibility of the built screens in %s',
         await shown.waitFor();
         await settled(page);
         found.push(...(await seriousViolations(page)).map((line) => `${path} with ${name} open: ${line}`));
-        await page.keyboard.press('Escape');
+        const dialog: Dialog = dialogs[name];
+        if (dialog.close) await dialog.close(page, lang);
+        else await page.keyboard.press('Escape');
         await shown.waitFor({ state: 'detached' });
       }
       expect(found).toEqual([]);
