@@ -114,6 +114,11 @@ export function ActivityFormDialog({ activity, onClose, onSaved }: ActivityFormD
     leadOptions.push({ value: ownLead, label: translate('Lead #{id}', { id: ownLead }) });
   }
 
+  // i18n-built: Select customer first
+  // i18n-built: Select contact
+  // i18n-built: No contacts for this customer
+  // i18n-built: Select lead
+  // i18n-built: No leads for this customer
   const contactPlaceholder = !customerId ? 'Select customer first' : contactOptions.length ? 'Select contact' : 'No contacts for this customer';
   const leadPlaceholder = !customerId ? 'Select customer first' : leadOptions.length ? 'Select lead' : 'No leads for this customer';
 
