@@ -2,19 +2,11 @@
 // files are stored by the stand-in itself (raw body upload, file name in the query string).
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
-import type { AppEnv, StandinContext, StandinModule } from '../module.ts';
-import { badRequest, idParam, intParam, notFound, readJson } from '../http.ts';
-import {
-  allRecords,
-  findRecord,
-  listAnswer,
-  registerCollection,
-  requireAccess,
-  requireRecord,
-  updateRecord,
-  type StoredRecord,
-} from '../store.ts';
+import type { StandinModule } from '../module.ts';
+import { badRequest, intParam, notFound, readJson } from '../http.ts';
+import { collection, crudRights, fields as f, table, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { snakeFields, text } from '../values.ts';
+import { leads } from '../leads/index.ts';
 
 export const CUSTOMERS = 'customers';
 const CUSTOMER_TYPES = ['individual', 'company'];
@@ -68,7 +60,6 @@ export function customerName(c: Record<string, unknown>): string {
 
 interface DocumentRow {
   id: number;
-  tenant_id: number;
   customer_id: number;
   title: string;
   original_name: string;
@@ -78,8 +69,6 @@ interface DocumentRow {
   created_by: number | null;
   created_at: string;
 }
-
-const DOC_COLUMNS = 'id, tenant_id, customer_id, title, original_name, mime_type, size, shared, created_by, created_at';
 
 function presentDocument(row: DocumentRow) {
   return {
@@ -129,21 +118,6 @@ export function portalLinkFor(c: Context, token: string): string {
   return `${new URL(c.req.url).origin}/my/${encodeURIComponent(token)}`;
 }
 
-function documentsOf(ctx: StandinContext, tenantId: number, customerId: number) {
-  const rows = ctx.db
-    .prepare(`SELECT ${DOC_COLUMNS} FROM customer_documents WHERE tenant_id = ? AND customer_id = ? ORDER BY id DESC`)
-    .all(tenantId, customerId) as DocumentRow[];
-  return rows.map(presentDocument);
-}
-
-function requireDocument(ctx: StandinContext, tenantId: number, id: number): DocumentRow {
-  const row = ctx.db
-    .prepare(`SELECT ${DOC_COLUMNS} FROM customer_documents WHERE id = ? AND tenant_id = ?`)
-    .get(id, tenantId) as DocumentRow | undefined;
-  if (!row) throw notFound('Document not found.');
-  return row;
-}
-
 const seedCustomers = [
   { customer_type: 'individual', first_name: 'Rohit', last_name: 'Sharma', mobile: '9876543210', email: 'rohit.sharma@example.in', city: 'Pune', state: 'Maharashtra', tags: ['retail'], source: 'walk_in' },
   { customer_type: 'company', company_name: 'Shree Ganesh Traders', first_name: 'Mahesh', last_name: 'Patil', mobile: '9822012345', whatsapp_number: '09822012345', email: 'accounts@ganeshtraders.example.in', address_line_1: 'Shop 12, Main Road', city: 'Nashik', state: 'Maharashtra', postal_code: '422001', gst_number: '27AAPFG1234K1Z5', tags: ['wholesale', 'priority'], credit_days: 30, source: 'referral', notes: 'Pays by cheque at month end.\nPrefers calls after 11 am.' },
@@ -158,231 +132,220 @@ const seedCustomers = [
   { customer_type: 'company', company_name: 'Om Sai Hardware', mobile: '9011012345', email: 'omsai.hardware@example.in', city: 'Solapur', state: 'Maharashtra', customer_status: 'blocked', tags: [], notes: 'On hold until old dues are cleared.' },
 ];
 
-const customers: StandinModule = {
-  name: 'customers',
+// ---- the store ------------------------------------------------------------------------------
 
-  schema({ db }) {
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS customer_documents (
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
-        tenant_id INTEGER NOT NULL,
-        customer_id INTEGER NOT NULL,
-        title TEXT NOT NULL DEFAULT '',
-        original_name TEXT NOT NULL,
-        mime_type TEXT NOT NULL,
-        size INTEGER NOT NULL,
-        shared INTEGER NOT NULL DEFAULT 0,
-        content BLOB NOT NULL,
-        created_by INTEGER,
-        created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
-      );
-      CREATE INDEX IF NOT EXISTS customer_documents_scope ON customer_documents(tenant_id, customer_id);
-    `);
+export const customers = collection({
+  name: CUSTOMERS,
+  fields: {
+    customer_type: f.choice(CUSTOMER_TYPES),
+    first_name: f.text(80),
+    last_name: f.text(80),
+    company_name: f.text(160),
+    mobile: f.text(20),
+    whatsapp_number: f.text(20),
+    phone: f.text(20),
+    email: f.text(160),
+    alternate_mobile: f.text(20),
+    address: f.text(500),
+    address_line_1: f.text(200),
+    address_line_2: f.text(200),
+    city: f.text(80),
+    state: f.text(80),
+    country: f.text(80),
+    pincode: f.text(12),
+    postal_code: f.text(12),
+    gst_number: f.text(20),
+    pan_number: f.text(12),
+    customer_status: f.choice(CUSTOMER_STATUSES),
+    tags: f.list(f.text(40), 30),
+    credit_days: f.int({ min: 0, max: 3650 }),
+    credit_limit: f.number({ min: 0 }),
+    notes: f.text(4000),
+    source: f.text(40),
+    lead_id: f.ref('leads', { server: true }),
+    // The customer's own link: set by the portal-link route only, never shown in answers.
+    portal_token: f.text(64, { server: true }),
+    created_by: f.ref('users', { server: true }),
   },
+  search: ['first_name', 'last_name', ['first_name', 'last_name'], 'company_name', 'mobile', 'phone', 'email', 'city', 'gst_number'],
+  indexes: ['customer_status'],
+  keys: ['portal_token'],
+  sample: { customerType: 'individual', firstName: 'Sample', mobile: '9800000001' },
+  routes: {
+    prefix: '/customers',
+    shape: 'paged',
+    rights: crudRights('customers'),
+    filters: [
+      { param: 'customerType', field: 'customer_type' },
+      { param: 'status', field: 'customer_status' },
+      { param: 'tag', field: 'tags', op: 'like' },
+    ],
+    // the list is answered below: it matches a tag exactly and gives tags as one joined text
+    only: ['get', 'create', 'update'],
+    prepare: (body, { existing }) => prepareCustomer(body, existing),
+    present: (record) => hide(record),
+  },
+});
 
-  seed({ db }) {
-    const tenants = db.prepare('SELECT id FROM tenants').all() as Array<{ id: number }>;
-    const insert = db.prepare(
-      'INSERT INTO records (tenant_id, collection, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    for (const { id } of tenants) {
+export const customerDocuments = table({
+  name: 'customer_documents',
+  columns: {
+    customer_id: 'INTEGER NOT NULL',
+    title: "TEXT NOT NULL DEFAULT ''",
+    original_name: 'TEXT NOT NULL',
+    mime_type: 'TEXT NOT NULL',
+    size: 'INTEGER NOT NULL',
+    shared: 'INTEGER NOT NULL DEFAULT 0',
+    content: 'BLOB NOT NULL',
+    created_by: 'INTEGER',
+    created_at: "TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))",
+  },
+  indexes: [['customer_id']],
+});
+
+const DOC_COLUMNS = ['id', 'customer_id', 'title', 'original_name', 'mime_type', 'size', 'shared', 'created_by', 'created_at'];
+
+/** The portal token is the customer's own link; answers never carry it. */
+export function hide(record: StoredRecord) {
+  const { portal_token: _hidden, ...rest } = record;
+  return rest;
+}
+
+function documentsOf(ws: WorkspaceStore, customerId: number) {
+  return ws.table(customerDocuments).all({ customer_id: customerId }, { columns: DOC_COLUMNS, order: 'id DESC' }).map((r) => presentDocument(r as DocumentRow));
+}
+
+const module_: StandinModule = {
+  name: 'customers',
+  collections: [customers],
+  tables: [customerDocuments],
+
+  seed({ workspaces }) {
+    for (const { ws } of workspaces) {
       seedCustomers.forEach((row, i) => {
         const at = new Date(Date.now() - (seedCustomers.length - i) * 86_400_000).toISOString();
-        const data = { country: 'India', customer_status: 'active', credit_days: 0, ...row };
-        insert.run(id, CUSTOMERS, JSON.stringify(data), at, at);
+        ws.use(customers).insert({ country: 'India', customer_status: 'active', credit_days: 0, ...row }, { at });
       });
     }
   },
 
-  register(api, ctx) {
-    const { db } = ctx;
+  routes(r) {
+    const view = { right: 'customers.view', record: customers };
+    const edit = { right: 'customers.update', record: customers };
 
-    // The portal token is the customer's own link; answers never carry it.
-    const hide = (record: StoredRecord) => {
-      const { portal_token: _hidden, ...rest } = record;
-      return rest;
-    };
-
-    registerCollection(api, ctx, {
-      prefix: '/customers',
-      collection: CUSTOMERS,
-      shape: 'paged',
-      permission: 'customers',
-      search: ['first_name', 'last_name', 'company_name', 'mobile', 'phone', 'email', 'city', 'gst_number'],
-      filters: [
-        { param: 'customerType', field: 'customer_type' },
-        { param: 'status', field: 'customer_status' },
-        { param: 'tag', field: 'tags', op: 'like' },
-      ],
-      only: ['get', 'create', 'update'],
-      prepare: (body, { existing }) => prepareCustomer(body, existing),
-      present: hide,
-    });
-
-    const view = (c: Context<AppEnv>) => requireAccess(c, 'customers.view');
-    const edit = (c: Context<AppEnv>) => requireAccess(c, 'customers.update');
-
-    // The list matches the whole name too ("Rohit Sharma"), so it reads the workspace's
-    // customers itself; list rows carry their tags as one comma-joined text.
-    api.get('/customers', (c) => {
-      const tenantId = view(c);
+    r.get('/customers', { right: 'customers.view' }, (c, ws) => {
       const page = intParam(c.req.query('page'), 1);
       const limit = intParam(c.req.query('limit'), 20, 500);
       const search = text(c.req.query('search')).toLowerCase();
       const type = text(c.req.query('customerType'));
       const status = text(c.req.query('status'));
       const tag = text(c.req.query('tag')).toLowerCase();
-      const rows = allRecords(db, tenantId, CUSTOMERS).filter((r) => {
+      const rows = ws.use(customers).all().filter((r) => {
         if (type && r.customer_type !== type) return false;
         if (status && (text(r.customer_status) || 'active') !== status) return false;
         if (tag && !cleanTags(r.tags).some((t) => t.toLowerCase() === tag)) return false;
         if (!search) return true;
-        const hay = [
-          [text(r.first_name), text(r.last_name)].join(' '),
-          r.company_name, r.mobile, r.whatsapp_number, r.email, r.city, r.gst_number,
-        ].map((v) => text(v).toLowerCase());
-        return hay.some((v) => v.includes(search));
+        const hay = [[text(r.first_name), text(r.last_name)].join(' '), r.company_name, r.mobile, r.whatsapp_number, r.phone, r.email, r.city, r.gst_number];
+        return hay.some((v) => text(v).toLowerCase().includes(search));
       });
       const total = rows.length;
       const shown = rows.slice((page - 1) * limit, page * limit).map((r) => ({ ...hide(r), tags: cleanTags(r.tags).join(',') }));
-      return c.json(listAnswer('paged', { rows: shown, total, page, limit, totalPages: Math.max(1, Math.ceil(total / limit)) }));
+      return c.json({ data: { rows: shown, pagination: { page, limit, total, totalPages: Math.max(1, Math.ceil(total / limit)) } } });
     });
 
-    api.patch('/customers/:id{[0-9]+}/status', async (c) => {
-      const tenantId = edit(c);
-      const id = idParam(c.req.param('id'));
-      requireRecord(db, tenantId, CUSTOMERS, id);
+    r.patch('/customers/:id/status', edit, async (c, ws, customer: StoredRecord) => {
       const { status } = await readJson<{ status?: string }>(c);
       if (!status || !CUSTOMER_STATUSES.includes(status)) throw badRequest('Choose a valid status.');
-      const record = updateRecord(db, tenantId, CUSTOMERS, id, { customer_status: status })!;
+      const record = ws.use(customers).update(customer.id, { customer_status: status })!;
       return c.json({ data: hide(record), message: 'Status updated' });
     });
 
-    api.put('/customers/:id{[0-9]+}/tags', async (c) => {
-      const tenantId = edit(c);
-      const id = idParam(c.req.param('id'));
-      requireRecord(db, tenantId, CUSTOMERS, id);
+    r.put('/customers/:id/tags', edit, async (c, ws, customer: StoredRecord) => {
       const { tags } = await readJson<{ tags?: unknown }>(c);
       if (!Array.isArray(tags)) throw badRequest('Tags must be a list.');
-      const record = updateRecord(db, tenantId, CUSTOMERS, id, { tags: cleanTags(tags) })!;
+      const record = ws.use(customers).update(customer.id, { tags: cleanTags(tags) })!;
       return c.json({ data: hide(record) });
     });
 
-    api.get('/customers/:id{[0-9]+}/360', (c) => {
-      const tenantId = view(c);
-      const id = idParam(c.req.param('id'));
-      const customer = hide(requireRecord(db, tenantId, CUSTOMERS, id));
-      const leads = allRecords(db, tenantId, 'leads').filter((l) => Number(l.customer_id) === id);
-      return c.json({ data: { customer, leads, documents: documentsOf(ctx, tenantId, id) } });
+    r.get('/customers/:id/360', view, (c, ws, customer: StoredRecord) => {
+      const theirLeads = ws.use(leads).where({ customer_id: customer.id }).reverse();
+      return c.json({ data: { customer: hide(customer), leads: theirLeads, documents: documentsOf(ws, customer.id) } });
     });
 
-    api.post('/customers/:id{[0-9]+}/portal-link', (c) => {
-      const tenantId = edit(c);
-      const id = idParam(c.req.param('id'));
-      let record = requireRecord(db, tenantId, CUSTOMERS, id);
+    r.post('/customers/:id/portal-link', edit, (c, ws, customer: StoredRecord) => {
+      let record = customer;
       let token = text(record.portal_token);
       if (!token) {
         token = randomBytes(18).toString('base64url');
-        record = updateRecord(db, tenantId, CUSTOMERS, id, { portal_token: token })!;
+        record = ws.use(customers).update(customer.id, { portal_token: token })!;
       }
-      const tenant = db.prepare('SELECT name FROM tenants WHERE id = ?').get(tenantId) as { name: string } | undefined;
       const url = portalLinkFor(c, token);
-      const message = `Hello ${customerName(record)}, here is your page with ${tenant?.name ?? 'us'}: ${url}`;
+      const message = `Hello ${customerName(record)}, here is your page with ${ws.info().name || 'us'}: ${url}`;
       return c.json({ data: { url, message, mobile: text(record.mobile) } });
     });
 
-    api.post('/customers/:id{[0-9]+}/documents', async (c) => {
-      const tenantId = edit(c);
-      const customerId = idParam(c.req.param('id'));
-      requireRecord(db, tenantId, CUSTOMERS, customerId);
+    r.post('/customers/:id/documents', edit, async (c, ws, customer: StoredRecord) => {
       const content = Buffer.from(await c.req.arrayBuffer());
       if (content.length === 0) throw badRequest('Please choose a file to upload.');
       const originalName = cleanFileName(c.req.query('fileName') ?? '');
       const title = text(c.req.query('title')).slice(0, 200) || originalName;
-      const info = db
-        .prepare(
-          `INSERT INTO customer_documents (tenant_id, customer_id, title, original_name, mime_type, size, content, created_by)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(tenantId, customerId, title, originalName, cleanType(c.req.header('content-type')), content.length, content, c.get('user').id);
-      return c.json({ data: presentDocument(requireDocument(ctx, tenantId, Number(info.lastInsertRowid))), message: 'Document uploaded' }, 201);
+      const docs = ws.table(customerDocuments);
+      const id = docs.insert({
+        customer_id: customer.id, title, original_name: originalName, mime_type: cleanType(c.req.header('content-type')),
+        size: content.length, content, created_by: c.get('user').id,
+      });
+      const row = docs.find({ id }, { columns: DOC_COLUMNS }) as DocumentRow;
+      return c.json({ data: presentDocument(row), message: 'Document uploaded' }, 201);
     });
 
-    api.get('/customers/:id{[0-9]+}/documents', (c) => {
-      const tenantId = view(c);
-      const customerId = idParam(c.req.param('id'));
-      requireRecord(db, tenantId, CUSTOMERS, customerId);
-      return c.json({ data: documentsOf(ctx, tenantId, customerId) });
-    });
+    r.get('/customers/:id/documents', view, (c, ws, customer: StoredRecord) => c.json({ data: documentsOf(ws, customer.id) }));
 
-    api.patch('/customers/documents/:id{[0-9]+}/share', async (c) => {
-      const tenantId = edit(c);
-      const id = idParam(c.req.param('id'));
-      requireDocument(ctx, tenantId, id);
+    const docView = { right: 'customers.view', record: customerDocuments };
+    const docEdit = { right: 'customers.update', record: customerDocuments };
+
+    r.patch('/customers/documents/:id/share', docEdit, async (c, ws, doc: Row) => {
       const { shared } = await readJson<{ shared?: unknown }>(c);
       if (typeof shared !== 'boolean') throw badRequest('Say whether the document is shared.');
-      db.prepare('UPDATE customer_documents SET shared = ? WHERE id = ? AND tenant_id = ?').run(shared ? 1 : 0, id, tenantId);
-      return c.json({ data: presentDocument(requireDocument(ctx, tenantId, id)) });
+      const docs = ws.table(customerDocuments);
+      docs.update(doc.id, { shared: shared ? 1 : 0 });
+      return c.json({ data: presentDocument(docs.find({ id: doc.id }, { columns: DOC_COLUMNS }) as DocumentRow) });
     });
 
-    api.delete('/customers/documents/:id{[0-9]+}', (c) => {
-      const tenantId = edit(c);
-      const id = idParam(c.req.param('id'));
-      requireDocument(ctx, tenantId, id);
-      db.prepare('DELETE FROM customer_documents WHERE id = ? AND tenant_id = ?').run(id, tenantId);
-      return c.json({ data: { id }, message: 'Deleted' });
+    r.delete('/customers/documents/:id', docEdit, (c, ws, doc: Row) => {
+      ws.table(customerDocuments).remove(doc.id);
+      return c.json({ data: { id: doc.id }, message: 'Deleted' });
     });
 
-    api.get('/customers/documents/:id{[0-9]+}/file', (c) => {
-      const tenantId = view(c);
-      const id = idParam(c.req.param('id'));
-      const row = db
-        .prepare('SELECT mime_type, original_name, content FROM customer_documents WHERE id = ? AND tenant_id = ?')
-        .get(id, tenantId) as { mime_type: string; original_name: string; content: Buffer } | undefined;
-      if (!row) throw notFound('Document not found.');
-      return fileAnswer(c, row, row.content);
-    });
+    r.get('/customers/documents/:id/file', docView, (c, _ws, doc: Row) => fileAnswer(c, doc as DocumentRow, doc.content as Buffer));
 
     // The customer's own page, opened from the portal link.
-    api.get('/public/my/:token', (c) => {
-      const token = c.req.param('token');
-      const tenants = db.prepare('SELECT id, name FROM tenants').all() as Array<{ id: number; name: string }>;
-      for (const tenant of tenants) {
-        const record = token ? findRecord(db, tenant.id, CUSTOMERS, 'portal_token', token) : null;
-        if (!record) continue;
-        const documents = documentsOf(ctx, tenant.id, record.id).filter((d) => d.shared);
-        return c.json({
-          data: {
-            business: { name: tenant.name },
-            customer: { name: customerName(record), city: text(record.city) },
-            documents: documents.map(({ id, title, original_name, mime_type, size, created_at }) => ({
-              id, title, original_name, mime_type, size, created_at,
-            })),
-          },
-        });
-      }
-      throw notFound('This link is not valid or has expired.');
+    const DEAD = 'This link is not valid or has expired.';
+    r.open.get('/public/my/:token', (c, open) => {
+      const found = open.byRecordKey(customers, 'portal_token', c.req.param('token'));
+      if (!found) throw notFound(DEAD);
+      const { ws, record } = found;
+      const documents = documentsOf(ws, record.id).filter((d) => d.shared);
+      return c.json({
+        data: {
+          business: { name: ws.info().name },
+          customer: { name: customerName(record), city: text(record.city) },
+          documents: documents.map(({ id, title, original_name, mime_type, size, created_at }) => ({
+            id, title, original_name, mime_type, size, created_at,
+          })),
+        },
+      });
     });
 
-    api.get('/public/my/:token/documents/:id', (c) => {
-      const token = c.req.param('token');
+    r.open.get('/public/my/:token/documents/:id', (c, open) => {
       const id = Number(c.req.param('id'));
-      if (!token || !Number.isInteger(id) || id < 1) throw notFound('This link is not valid or has expired.');
-      const tenants = db.prepare('SELECT id FROM tenants').all() as Array<{ id: number }>;
-      for (const tenant of tenants) {
-        const record = findRecord(db, tenant.id, CUSTOMERS, 'portal_token', token);
-        if (!record) continue;
-        const row = db
-          .prepare(
-            'SELECT mime_type, original_name, content FROM customer_documents WHERE id = ? AND tenant_id = ? AND customer_id = ? AND shared = 1',
-          )
-          .get(id, tenant.id, record.id) as { mime_type: string; original_name: string; content: Buffer } | undefined;
-        if (!row) break;
-        return fileAnswer(c, row, row.content);
-      }
-      throw notFound('This link is not valid or has expired.');
+      if (!Number.isInteger(id) || id < 1) throw notFound(DEAD);
+      const found = open.byRecordKey(customers, 'portal_token', c.req.param('token'));
+      if (!found) throw notFound(DEAD);
+      const row = found.ws.table(customerDocuments).find({ id, customer_id: found.record.id, shared: 1 });
+      if (!row) throw notFound(DEAD);
+      return fileAnswer(c, row as DocumentRow, row.content as Buffer);
     });
   },
 };
 
-export default customers;
+export default module_;

@@ -1,0 +1,11 @@
+// The customers subsystem of the stand-in: what other modules may use of it.
+import customersModule from './customers.ts';
+import contactsModule from './contacts.ts';
+import activitiesModule from './activities.ts';
+
+export { customers, customerDocuments, customerName, fileAnswer, portalLinkFor, hide as hideCustomerSecrets } from './customers.ts';
+export { contacts } from './contacts.ts';
+export { activities, activitiesOf } from './activities.ts';
+export const customersModules = [customersModule, contactsModule];
+// After the leads: an activity may name one of the customer's enquiries.
+export const customersFollowUpModules = [activitiesModule];
