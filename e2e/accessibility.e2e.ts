@@ -101,7 +101,7 @@ const screens: Screen[] = [
   { path: '/lead-capture', as: 'owner@demo.test' },
   { path: '/marketing', as: 'owner@demo.test' },
   { path: '/customers', as: 'owner@demo.test', open: ['addCustomer'] },
-  { path: '/customers/5/edit', as: 'owner@demo.test' },
+  { path: '/customers/2/edit', as: 'owner@demo.test' },
   { path: '/contacts', as: 'owner@demo.test', open: ['addContact', 'contactSheet'] },
   { path: '/activities', as: 'owner@demo.test', open: ['logActivity', 'activitySheet'] },
   { path: '/super-admin', as: 'admin@platform.test' },
