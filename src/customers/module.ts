@@ -8,6 +8,7 @@ const subsystem: SubsystemModule = {
     CustomerEdit: () => import('./edit/CustomerEdit'),
     Contacts: () => import('./contacts/Contacts'),
     Activities: () => import('./activities/Activities'),
+    CustomerDetails: () => import('./details/CustomerDetails'),
   },
   declares: {
     // The packs' blocks on the dashboard (props: DashboardBlockProps in ./dashboard/slot.ts);

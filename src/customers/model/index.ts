@@ -1,3 +1,5 @@
 export * from './customer';
 export * from './contact';
 export * from './activity';
+export * from './documents';
+export * from './appPath';

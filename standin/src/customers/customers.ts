@@ -6,7 +6,6 @@ import type { StandinModule } from '../module.ts';
 import { badRequest, intParam, notFound, readJson } from '../http.ts';
 import { collection, crudRights, fields as f, table, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { snakeFields, text } from '../values.ts';
-import { leads } from '../leads/index.ts';
 
 export const CUSTOMERS = 'customers';
 const CUSTOMER_TYPES = ['individual', 'company'];
@@ -66,6 +65,7 @@ interface DocumentRow {
   mime_type: string;
   size: number;
   shared: number;
+  from_customer?: number;
   created_by: number | null;
   created_at: string;
 }
@@ -79,6 +79,7 @@ function presentDocument(row: DocumentRow) {
     mime_type: row.mime_type,
     size: row.size,
     shared: row.shared === 1,
+    from_customer: row.from_customer === 1,
     created_by: row.created_by,
     created_at: row.created_at,
   };
@@ -196,6 +197,8 @@ export const customerDocuments = table({
     mime_type: 'TEXT NOT NULL',
     size: 'INTEGER NOT NULL',
     shared: 'INTEGER NOT NULL DEFAULT 0',
+    // sent by the customer from their own page
+    from_customer: 'INTEGER NOT NULL DEFAULT 0',
     content: 'BLOB NOT NULL',
     created_by: 'INTEGER',
     created_at: "TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))",
@@ -203,7 +206,11 @@ export const customerDocuments = table({
   indexes: [['customer_id']],
 });
 
-const DOC_COLUMNS = ['id', 'customer_id', 'title', 'original_name', 'mime_type', 'size', 'shared', 'created_by', 'created_at'];
+const DOC_COLUMNS = ['id', 'customer_id', 'title', 'original_name', 'mime_type', 'size', 'shared', 'from_customer', 'created_by', 'created_at'];
+
+/** What a customer page may hold: the types a tab may show, up to 10 MB. */
+export const DOCUMENT_TYPES = ['application/pdf', 'image/jpeg', 'image/png', 'image/webp'];
+export const MAX_DOCUMENT_BYTES = 10_485_760;
 
 /** The portal token is the customer's own link; answers never carry it. */
 export function hide(record: StoredRecord) {
@@ -211,8 +218,19 @@ export function hide(record: StoredRecord) {
   return rest;
 }
 
-function documentsOf(ws: WorkspaceStore, customerId: number) {
+export function documentsOf(ws: WorkspaceStore, customerId: number) {
   return ws.table(customerDocuments).all({ customer_id: customerId }, { columns: DOC_COLUMNS, order: 'id DESC' }).map((r) => presentDocument(r as DocumentRow));
+}
+
+/** A document as the customer page lists it: who uploaded it and whether the customer sees it. */
+export function documentFor360(ws: WorkspaceStore, row: ReturnType<typeof presentDocument>) {
+  const fromCustomer = row.from_customer === true;
+  return {
+    ...row,
+    size_bytes: row.size,
+    uploaded_by: !fromCustomer && row.created_by ? ws.members.names().get(row.created_by) ?? null : null,
+    shared_with_customer: row.shared,
+  };
 }
 
 const module_: StandinModule = {
@@ -267,11 +285,6 @@ const module_: StandinModule = {
       return c.json({ data: hide(record) });
     });
 
-    r.get('/customers/:id/360', view, (c, ws, customer: StoredRecord) => {
-      const theirLeads = ws.use(leads).where({ customer_id: customer.id }).reverse();
-      return c.json({ data: { customer: hide(customer), leads: theirLeads, documents: documentsOf(ws, customer.id) } });
-    });
-
     r.post('/customers/:id/portal-link', edit, (c, ws, customer: StoredRecord) => {
       let record = customer;
       let token = text(record.portal_token);
@@ -285,13 +298,16 @@ const module_: StandinModule = {
     });
 
     r.post('/customers/:id/documents', edit, async (c, ws, customer: StoredRecord) => {
+      const type = cleanType(c.req.header('content-type'));
+      if (!DOCUMENT_TYPES.includes(type)) throw badRequest('Attach a photo (JPG, PNG, WEBP) or a PDF');
       const content = Buffer.from(await c.req.arrayBuffer());
       if (content.length === 0) throw badRequest('Please choose a file to upload.');
+      if (content.length > MAX_DOCUMENT_BYTES) throw badRequest('Files can be up to 10 MB');
       const originalName = cleanFileName(c.req.query('fileName') ?? '');
       const title = text(c.req.query('title')).slice(0, 200) || originalName;
       const docs = ws.table(customerDocuments);
       const id = docs.insert({
-        customer_id: customer.id, title, original_name: originalName, mime_type: cleanType(c.req.header('content-type')),
+        customer_id: customer.id, title, original_name: originalName, mime_type: type,
         size: content.length, content, created_by: c.get('user').id,
       });
       const row = docs.find({ id }, { columns: DOC_COLUMNS }) as DocumentRow;

@@ -97,3 +97,37 @@ describe('activities', () => {
     expect((await s.call('PATCH', `/api/customers/${row.customer_id}/activities/${row.id}/status`, { token: other, body: { status: 'pending' } })).status).toBe(404);
   });
 });
+
+describe('the customer page', () => {
+  const ganesh = async () => rowsOf(await s.call('GET', '/api/customers?search=ganesh', { token: owner }))[0].id as number;
+
+  it('is made from the customer’s own activities: follow-ups, next one, health, newest-first timeline', async () => {
+    const id = rowsOf(await s.call('GET', '/api/customers?search=sai%20engineering', { token: owner }))[0].id;
+    const page = (await s.call('GET', `/api/customers/${id}/360`, { token: owner })).json.data;
+    expect(page.customer.tags).toEqual(['service']);
+    expect(page.customer.portal_token).toBeUndefined();
+    expect(page.summary).toMatchObject({ openFollowUps: 1, overdueFollowUps: 1, businessValue: null, outstanding: null });
+    expect(page.summary.nextFollowUp).toMatchObject({ title: 'Collect signed service agreement', overdue: true, source: 'activity' });
+    expect(page.health.status).toBe('at_risk');
+    expect(page.health.reasons).toContainEqual({ text: 'Follow-ups overdue: {count}', count: 1 });
+    const kinds = page.timeline.map((t: any) => t.kind);
+    expect(kinds.every((k: string) => k === 'activity')).toBe(true);
+    const times = page.timeline.map((t: any) => Date.parse(t.at));
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    expect(page.tagSuggestions).toEqual(expect.arrayContaining(['wholesale', 'retail', 'vip']));
+    expect((await s.call('GET', `/api/customers/${id}/360`, { token: other })).status).toBe(404);
+  });
+
+  it('keeps tags trimmed and once each, and lists documents with who sent them', async () => {
+    const id = await ganesh();
+    const saved = await s.call('PUT', `/api/customers/${id}/tags`, { token: owner, body: { tags: ['wholesale', '  vip ', 'vip'] } });
+    expect(saved.json.data.tags).toEqual(['wholesale', 'vip']);
+    await s.app.request(`/api/customers/${id}/documents?fileName=gst.pdf&title=GST`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${owner}`, 'Content-Type': 'application/pdf' },
+      body: '%PDF-1.4',
+    });
+    const docs = (await s.call('GET', `/api/customers/${id}/360`, { token: owner })).json.data.documents;
+    expect(docs[0]).toMatchObject({ title: 'GST', original_name: 'gst.pdf', size_bytes: 8, uploaded_by: 'Rahul Deshmukh', from_customer: false, shared_with_customer: false });
+  });
+});

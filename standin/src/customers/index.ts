@@ -2,10 +2,12 @@
 import customersModule from './customers.ts';
 import contactsModule from './contacts.ts';
 import activitiesModule from './activities.ts';
+import customer360Module from './customer360.ts';
 
 export { customers, customerDocuments, customerName, fileAnswer, portalLinkFor, hide as hideCustomerSecrets } from './customers.ts';
 export { contacts } from './contacts.ts';
 export { activities, activitiesOf } from './activities.ts';
+export { addCustomerShare, type CustomerShare } from './customer360.ts';
 export const customersModules = [customersModule, contactsModule];
 // After the leads: an activity may name one of the customer's enquiries.
-export const customersFollowUpModules = [activitiesModule];
+export const customersFollowUpModules = [activitiesModule, customer360Module];
