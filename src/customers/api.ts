@@ -13,6 +13,9 @@ export const deleteContact = (id: Id) => requestBody.delete(apiPath`/contacts/${
 export const listActivities = (query?: Query) => requestBody.get('/activities', { query });
 export const createActivity = (body: object) => requestBody.post('/activities', body);
 
+// i18n-built: Activity ID is required
+// i18n-built: Customer ID is required
+// i18n-built: Customer ID and Activity ID are required
 export async function updateActivity(id: Id | null | undefined, body: object) {
   if (!present(id)) throw new Error('Activity ID is required');
   return requestBody.put(apiPath`/activities/${id}`, body);
@@ -41,3 +44,9 @@ export function readPaging(answer: unknown): { total: number; totalPages: number
   const { total, totalPages } = p as { total?: unknown; totalPages?: unknown };
   return { total: Number(total) || 0, totalPages: Number(totalPages) || 1 };
 }
+
+export const listTasks = (query?: Query) => requestBody.get('/tasks', { query });
+export const createTask = (body: object) => requestBody.post('/tasks', body);
+export const updateTask = (id: Id, body: object) => requestBody.put(apiPath`/tasks/${id}`, body);
+export const setTaskStatus = (id: Id, status: string) => requestBody.patch(apiPath`/tasks/${id}/status`, { status });
+export const deleteTask = (id: Id) => requestBody.delete(apiPath`/tasks/${id}`);

@@ -9,6 +9,8 @@ const subsystem: SubsystemModule = {
     Contacts: () => import('./contacts/Contacts'),
     Activities: () => import('./activities/Activities'),
     CustomerDetails: () => import('./details/CustomerDetails'),
+    Tasks: () => import('./tasks/Tasks'),
+    Notifications: () => import('./notifications/Notifications'),
   },
   declares: {
     // The packs' blocks on the dashboard (props: DashboardBlockProps in ./dashboard/slot.ts);

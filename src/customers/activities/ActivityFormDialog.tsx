@@ -57,6 +57,8 @@ export interface ActivityFormDialogProps {
   onSaved: () => void;
 }
 
+// i18n-built: Failed to save activity
+// i18n-built: Failed to load contact/lead data
 export function ActivityFormDialog({ activity, onClose, onSaved }: ActivityFormDialogProps) {
   const editing = activity?.id !== undefined && activity?.id !== null && activity?.id !== '';
   const [form, setForm] = useState<ActivityFormValues>(() => (activity ? toActivityFormValues(activity) : { ...blankActivityForm }));

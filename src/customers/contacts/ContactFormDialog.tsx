@@ -23,6 +23,7 @@ export interface ContactFormDialogProps {
   onSaved: () => void;
 }
 
+// i18n-built: Could not save the contact.
 export function ContactFormDialog({ contact, onClose, onSaved }: ContactFormDialogProps) {
   const editing = contact?.id !== undefined && contact?.id !== null;
   const [form, setForm] = useState<ContactFormValues>(() => (contact ? toContactFormValues(contact) : { ...blankContactForm }));

@@ -21,6 +21,7 @@ const statusOptions = [
   { value: 'pending', label: 'To do' },
 ];
 
+// i18n-built: Could not save the activity.
 export function LogActivityDialog({ open, customerId, customerName, form, onChange, onClose, onSaved }: LogActivityDialogProps) {
   const [saving, setSaving] = useState(false);
   const titleRef = useRef<HTMLInputElement>(null);

@@ -15,6 +15,8 @@ export interface CustomerFormOptions {
   failure: string;
 }
 
+// i18n-built: Could not add the customer.
+// i18n-built: Could not save the customer.
 export function useCustomerForm(initial: CustomerFormValues, { clearOtherNames, failure }: CustomerFormOptions) {
   const [form, setForm] = useState<CustomerFormValues>(initial);
   const [error, setError] = useState('');

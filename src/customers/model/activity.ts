@@ -213,6 +213,10 @@ export interface MembershipCheck {
   original?: Partial<Activity> | null;
 }
 
+// i18n-built: Please select a customer.
+// i18n-built: Activity title is required.
+// i18n-built: Selected contact does not belong to the selected customer.
+// i18n-built: Selected lead does not belong to the selected customer.
 /** The dialog's checks, first failure wins; the empty text when the form may be saved. */
 export function validateActivityForm({ form, contactIds, leadIds, original }: MembershipCheck): string {
   if (!form.customerId) return 'Please select a customer.';

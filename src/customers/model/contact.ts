@@ -99,6 +99,7 @@ export function toContactFormValues(row: Partial<Contact> | null | undefined): C
   };
 }
 
+// i18n-built: Choose the customer this contact belongs to.
 export function validateContactForm(form: ContactFormValues): string {
   if (!form.customerId) return 'Choose the customer this contact belongs to.';
   if (!form.firstName.trim()) return 'First name is required.';

@@ -97,6 +97,7 @@ export function toCustomerFormValues(row: Partial<Customer> | null | undefined):
 
 const GSTIN_SHAPE = /^[0-9A-Za-z]{15}$/;
 
+// i18n-built: GSTIN must be 15 characters.
 /** The first rule the form breaks, or the empty text. */
 export function validateCustomerForm(form: CustomerFormValues): string {
   if (form.customerType === 'individual' && !form.firstName.trim()) return 'First name is required.';

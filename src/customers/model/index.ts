@@ -3,3 +3,5 @@ export * from './contact';
 export * from './activity';
 export * from './documents';
 export * from './appPath';
+export * from './task';
+export * from './notification';

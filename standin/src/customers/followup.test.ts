@@ -131,3 +131,29 @@ describe('the customer page', () => {
     expect(docs[0]).toMatchObject({ title: 'GST', original_name: 'gst.pdf', size_bytes: 8, uploaded_by: 'Rahul Deshmukh', from_customer: false, shared_with_customer: false });
   });
 });
+
+describe('tasks', () => {
+  it('lists rows and a total at the top, by status, priority and text, and moves a task with the tick', async () => {
+    const todo = await s.call('GET', '/api/tasks?status=pending&priority=&search=&page=1&limit=25', { token: owner });
+    expect(todo.json.total).toBe(todo.json.rows.length);
+    expect(todo.json.rows.every((t: any) => t.status === 'pending')).toBe(true);
+    const all = await s.call('GET', '/api/tasks?status=&limit=25', { token: owner });
+    expect(all.json.rows.some((t: any) => t.status === 'cancelled')).toBe(true);
+    const urgent = await s.call('GET', '/api/tasks?priority=urgent&search=kaveri', { token: owner });
+    expect(urgent.json.rows.map((t: any) => t.title)).toEqual(['Send quotation to Kaveri Foods']);
+    expect(urgent.json.rows[0]).toMatchObject({ assigned_first_name: 'Rahul', assigned_last_name: 'Deshmukh' });
+    const id = urgent.json.rows[0].id;
+    const done = await s.call('PATCH', `/api/tasks/${id}/status`, { token: owner, body: { status: 'completed' } });
+    expect(done.json.data.status).toBe('completed');
+    expect((await s.call('PATCH', `/api/tasks/${id}/status`, { token: other, body: { status: 'pending' } })).status).toBe(404);
+  });
+
+  it('refuses a blank title and an assignee outside the team', async () => {
+    expect((await s.call('POST', '/api/tasks', { token: owner, body: { title: '  ', taskType: 'call' } })).status).toBe(400);
+    const refused = await s.call('POST', '/api/tasks', { token: owner, body: { title: 'Call', assignedTo: 3 } });
+    expect(refused.status).toBe(400);
+    const made = await s.call('POST', '/api/tasks', { token: owner, body: { title: 'Call', description: '', taskType: 'call', priority: 'high', status: 'pending', assignedTo: null, dueAt: '2026-01-05T10:30' } });
+    expect(made.status).toBe(201);
+    expect(made.json.data).toMatchObject({ title: 'Call', assigned_to: null, due_at: '2026-01-05T10:30' });
+  });
+});
