@@ -70,6 +70,12 @@ const dialogs = {
       await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
     },
   },
+  newTask: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'New task', 'नया काम'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
   activitySheet: {
     async open(page) {
       await page.locator('.activities__row').first().click();
@@ -104,6 +110,9 @@ const screens: Screen[] = [
   { path: '/customers/2/edit', as: 'owner@demo.test' },
   { path: '/contacts', as: 'owner@demo.test', open: ['addContact', 'contactSheet'] },
   { path: '/activities', as: 'owner@demo.test', open: ['logActivity', 'activitySheet'] },
+  { path: '/customers/2', as: 'owner@demo.test', open: ['logActivity'] },
+  { path: '/tasks', as: 'owner@demo.test', open: ['newTask'] },
+  { path: '/notifications', as: 'owner@demo.test' },
   { path: '/super-admin', as: 'admin@platform.test' },
 ];
 
