@@ -30,7 +30,8 @@ export interface Customer {
   [key: string]: unknown;
 }
 
-export interface CustomerFormValues {
+// A type, not an interface: it goes as a request body, which takes any record of fields.
+export type CustomerFormValues = {
   customerType: string;
   firstName: string;
   lastName: string;
@@ -48,7 +49,7 @@ export interface CustomerFormValues {
   postalCode: string;
   source: string;
   notes: string;
-}
+};
 
 export const blankCustomerForm: CustomerFormValues = Object.freeze({
   customerType: 'individual',

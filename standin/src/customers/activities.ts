@@ -30,9 +30,12 @@ function cleanMoment(value: unknown, label: string): string | null {
 export function prepareActivity(ws: WorkspaceStore, userId: number, body: Record<string, unknown>, existing?: StoredRecord) {
   const data = snakeFields(body);
   const merged = { ...(existing ?? {}), ...data };
+  // The screens always send a customer; an activity made elsewhere (an automation) may have none.
   const customerId = idOf(merged.customer_id);
-  if (!customerId || !ws.use(customers).get(customerId)) throw badRequest('Please select a customer.');
-  data.customer_id = customerId;
+  if (merged.customer_id !== null && merged.customer_id !== undefined && merged.customer_id !== '' && (!customerId || !ws.use(customers).get(customerId))) {
+    throw badRequest('Please select a customer.');
+  }
+  if ('customer_id' in data || !existing) data.customer_id = customerId;
   if (!text(merged.title)) throw badRequest('Activity title is required.');
   const type = text(merged.activity_type) || 'note';
   if (!ACTIVITY_TYPES.includes(type)) throw badRequest('Choose a valid activity type.');
@@ -49,7 +52,7 @@ export function prepareActivity(ws: WorkspaceStore, userId: number, body: Record
     const id = idOf(raw);
     if (raw !== null && raw !== undefined && raw !== '' && !id) throw badRequest(message);
     const row = id ? ws.use(spec).get(id) : null;
-    if (id && (!row || Number(row.customer_id) !== customerId)) throw badRequest(message);
+    if (id && (!row || !customerId || Number(row.customer_id) !== customerId)) throw badRequest(message);
     data[key] = id;
   }
   if ('user_id' in data || !existing) {

@@ -42,9 +42,12 @@ export const contains = (hay: unknown[], needle: string) => hay.some((v) => text
 function prepareContact(ws: WorkspaceStore, body: Record<string, unknown>, existing?: StoredRecord) {
   const data = snakeFields(body);
   const merged = { ...(existing ?? {}), ...data };
+  // Older contacts may have no customer; one that is named must be the workspace's own.
   const customerId = idOf(merged.customer_id);
-  if (!customerId || !ws.use(customers).get(customerId)) throw badRequest('Choose the customer this contact belongs to.');
-  data.customer_id = customerId;
+  if (merged.customer_id !== null && merged.customer_id !== undefined && merged.customer_id !== '' && (!customerId || !ws.use(customers).get(customerId))) {
+    throw badRequest('Choose the customer this contact belongs to.');
+  }
+  if ('customer_id' in data || !existing) data.customer_id = customerId;
   if (!text(merged.first_name)) throw badRequest('First name is required.');
   if (!text(merged.mobile) && !text(merged.email)) throw badRequest('Mobile or email is required.');
   const role = text(merged.contact_type) || 'other';
