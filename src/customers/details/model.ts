@@ -81,6 +81,7 @@ export function healthState(status: unknown) {
 // i18n-built: Marked as blocked by your team
 // i18n-built: Marked as inactive
 // i18n-built: Added {days} days ago, no contact logged yet
+// i18n-built: Added today, no contact logged yet
 // i18n-built: No contact logged yet
 // i18n-built: No contact for {days} days
 // i18n-built: Last contact {days} days ago

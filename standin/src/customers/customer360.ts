@@ -102,7 +102,7 @@ export function assemble360(ws: WorkspaceStore, customer: StoredRecord, now = Da
     reasons.push({ text: 'Marked as inactive' });
   } else if (sinceContact === null && age <= 30) {
     status = 'new';
-    reasons.push({ text: 'Added {days} days ago, no contact logged yet', days: age });
+    reasons.push(age < 1 ? { text: 'Added today, no contact logged yet' } : { text: 'Added {days} days ago, no contact logged yet', days: age });
   } else if (sinceContact === null || sinceContact > 90) {
     status = 'lost';
     reasons.push(sinceContact === null ? { text: 'No contact logged yet' } : { text: 'No contact for {days} days', days: sinceContact });
