@@ -5,6 +5,9 @@ import { apiPath, requestBody, type Query } from '@/base/request';
 type Id = string | number;
 const present = (value: unknown): value is Id => value !== undefined && value !== null && value !== '';
 
+/** The customer list's own call: the search, type and status go also when empty, as the list sends them. */
+export const listCustomerPage = (query: Query) => requestBody.get('/customers', { query });
+
 export const listContacts = (query?: Query) => requestBody.get('/contacts', { query });
 export const createContact = (body: object) => requestBody.post('/contacts', body);
 export const updateContact = (id: Id, body: object) => requestBody.put(apiPath`/contacts/${id}`, body);

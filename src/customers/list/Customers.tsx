@@ -23,7 +23,6 @@ import {
   displayName,
   formatDate,
   humanize,
-  listCustomers,
   safeText,
   useDebounce,
   type TableColumn,
@@ -32,6 +31,7 @@ import { useApi, type PageInfo } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { useIndustry } from '@/shell/menu';
 import { toast } from '@/i18n/toast';
+import { listCustomerPage } from '../api';
 import { blankCustomerForm, customerStatusOptions, customerTagList, type Customer } from '../model';
 import { useCustomerForm } from '../form';
 import { AddCustomerDialog } from './AddCustomerDialog';
@@ -73,7 +73,7 @@ export default function Customers() {
 
   const { data, loading, error, reload } = useApi(
     () =>
-      listCustomers({ page, limit: PAGE_SIZE, search: settledSearch, customerType, status, ...(tag ? { tag } : {}) }) as Promise<CustomersAnswer>,
+      listCustomerPage({ page, limit: PAGE_SIZE, search: settledSearch, customerType, status, ...(tag ? { tag } : {}) }) as Promise<CustomersAnswer>,
     [page, settledSearch, customerType, status, tag],
   );
   const rows = data?.data?.rows ?? [];
