@@ -17,7 +17,7 @@ type Language = 'en' | 'hi';
 interface Dialog {
   /** Opens the dialog and returns what is on screen once it is open. */
   open(page: Page, lang: Language): Promise<Locator>;
-  /** Puts the screen back as it was; Escape unless given. */
+  /** Puts the screen back as it was, for a dialog that Escape leaves open; Escape otherwise. */
   close?(page: Page, lang: Language): Promise<void>;
 }
 
@@ -58,6 +58,45 @@ const dialogs = {
       return page.getByRole('dialog');
     },
   },
+  addCustomer: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Add customer', 'ग्राहक जोड़ें'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  addContact: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Add contact', 'संपर्क जोड़ें'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  contactSheet: {
+    async open(page) {
+      await page.locator('[data-layout] tbody tr, [data-layout] .k-card-row').first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  logActivity: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Log activity', 'गतिविधि दर्ज करें'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+    async close(page, lang) {
+      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
+    },
+  },
+  newTask: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'New task', 'नया काम'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  activitySheet: {
+    async open(page) {
+      await page.locator('.activities__row').first().click();
+      return page.getByRole('dialog');
+    },
+  },
 } satisfies Record<string, Dialog>;
 
 interface Screen {
@@ -86,6 +125,13 @@ const screens: Screen[] = [
   { path: '/help/tickets', as: 'owner@demo.test', open: ['raiseTicket'] },
   { path: '/help/tickets/1', as: 'owner@demo.test' },
   { path: '/help/tickets/2', as: 'owner@demo.test' },
+  { path: '/customers', as: 'owner@demo.test', open: ['addCustomer'] },
+  { path: '/customers/2/edit', as: 'owner@demo.test' },
+  { path: '/contacts', as: 'owner@demo.test', open: ['addContact', 'contactSheet'] },
+  { path: '/activities', as: 'owner@demo.test', open: ['logActivity', 'activitySheet'] },
+  { path: '/customers/2', as: 'owner@demo.test', open: ['logActivity'] },
+  { path: '/tasks', as: 'owner@demo.test', open: ['newTask'] },
+  { path: '/notifications', as: 'owner@demo.test' },
   { path: '/super-admin', as: 'admin@platform.test' },
 ];
 

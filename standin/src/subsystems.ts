@@ -3,7 +3,7 @@
 import type { StandinModule } from './module.ts';
 import { shellModules } from './shell/index.ts';
 import { workspaceModules } from './workspace/index.ts';
-import { customersModules } from './customers/index.ts';
+import { customersFollowUpModules, customersModules } from './customers/index.ts';
 import { salesModules } from './sales/index.ts';
 import { leadsModules } from './leads/index.ts';
 import { manufacturingModules } from './packs/manufacturing/index.ts';
@@ -16,5 +16,6 @@ export const subsystems: StandinModule[] = [
   ...salesModules,
   ...manufacturingModules,
   ...leadsModules,
+  ...customersFollowUpModules,
   ...consoleModules,
 ];
