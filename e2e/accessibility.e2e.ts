@@ -17,7 +17,7 @@ type Language = 'en' | 'hi';
 interface Dialog {
   /** Opens the dialog and returns what is on screen once it is open. */
   open(page: Page, lang: Language): Promise<Locator>;
-  /** Closes it, for a dialog that Escape leaves open; Escape otherwise. */
+  /** Puts the screen back as it was; Escape unless given. */
   close?(page: Page, lang: Language): Promise<void>;
 }
 
@@ -35,6 +35,15 @@ const dialogs = {
       await page.locator('.qv-profile__button').click();
       await page.getByRole('menuitem', { name: new RegExp(text(lang, 'Language', 'भाषा')) }).click();
       return page.getByRole('dialog');
+    },
+  },
+  messageWriter: {
+    async open(page, lang) {
+      await page.getByRole('radio', { name: text(lang, 'Message writer', 'मैसेज राइटर') }).click();
+      return page.locator('.help-writer');
+    },
+    async close(page, lang) {
+      await page.getByRole('radio', { name: text(lang, 'Ask', 'पूछें') }).click();
     },
   },
   addLead: {
@@ -82,6 +91,12 @@ const dialogs = {
       return page.getByRole('dialog');
     },
   },
+  raiseTicket: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Raise a ticket', 'टिकट दर्ज करें'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
 } satisfies Record<string, Dialog>;
 
 interface Screen {
@@ -106,6 +121,10 @@ const screens: Screen[] = [
   { path: '/call-list', as: 'owner@demo.test' },
   { path: '/lead-capture', as: 'owner@demo.test' },
   { path: '/marketing', as: 'owner@demo.test' },
+  { path: '/help', as: 'owner@demo.test', open: ['messageWriter'] },
+  { path: '/help/tickets', as: 'owner@demo.test', open: ['raiseTicket'] },
+  { path: '/help/tickets/1', as: 'owner@demo.test' },
+  { path: '/help/tickets/2', as: 'owner@demo.test' },
   { path: '/customers', as: 'owner@demo.test', open: ['addCustomer'] },
   { path: '/customers/2/edit', as: 'owner@demo.test' },
   { path: '/contacts', as: 'owner@demo.test', open: ['addContact', 'contactSheet'] },
