@@ -52,12 +52,6 @@ const dialogs = {
       return page.getByRole('dialog');
     },
   },
-  raiseTicket: {
-    async open(page, lang) {
-      await page.getByRole('button', { name: text(lang, 'Raise a ticket', 'टिकट दर्ज करें'), exact: true }).first().click();
-      return page.getByRole('dialog');
-    },
-  },
   addCustomer: {
     async open(page, lang) {
       await page.getByRole('button', { name: text(lang, 'Add customer', 'ग्राहक जोड़ें'), exact: true }).first().click();
@@ -94,6 +88,12 @@ const dialogs = {
   activitySheet: {
     async open(page) {
       await page.locator('.activities__row').first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  raiseTicket: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Raise a ticket', 'टिकट दर्ज करें'), exact: true }).first().click();
       return page.getByRole('dialog');
     },
   },
