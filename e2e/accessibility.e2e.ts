@@ -12,6 +12,15 @@ import { apiToken, baseUrl, newPage } from './support';
 
 const FORM_KEY = '7d3e9a41c0b24f6e8a15d902';
 
+/** A seeded customer's own page; its link is made on first ask. */
+const PORTAL_PATH = await (async () => {
+  const answer = await fetch(`${baseUrl}/api/customers/1/portal-link`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${await apiToken('owner@demo.test')}` },
+  });
+  return new URL(((await answer.json()) as { data: { url: string } }).data.url).pathname;
+})();
+
 type Language = 'en' | 'hi';
 
 interface Dialog {
@@ -97,6 +106,12 @@ const dialogs = {
       return page.getByRole('dialog');
     },
   },
+  rewardGiven: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Reward given', 'इनाम दिया'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
 } satisfies Record<string, Dialog>;
 
 interface Screen {
@@ -132,6 +147,9 @@ const screens: Screen[] = [
   { path: '/customers/2', as: 'owner@demo.test', open: ['logActivity'] },
   { path: '/tasks', as: 'owner@demo.test', open: ['newTask'] },
   { path: '/notifications', as: 'owner@demo.test' },
+  { path: '/referrals', as: 'owner@demo.test', open: ['rewardGiven'] },
+  { path: '/join/demo-traders' },
+  { path: PORTAL_PATH },
   { path: '/super-admin', as: 'admin@platform.test' },
 ];
 
