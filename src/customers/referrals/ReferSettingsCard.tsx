@@ -69,12 +69,15 @@ export function ReferSettingsCard({ editable }: { editable: boolean }) {
         title="Refer & earn"
         description="Shown on every customer's page with their own link."
         actions={
-          <Switch
-            checked={settings.enabled}
-            label={settings.enabled ? 'On' : 'Off'}
-            disabled={!editable || saving}
-            onChange={(enabled) => void save({ ...settings, enabled })}
-          />
+          <span className="referrals__switch">
+            <span aria-hidden="true">{translate(settings.enabled ? 'On' : 'Off')}</span>
+            <Switch
+              checked={settings.enabled}
+              label={settings.enabled ? 'On' : 'Off'}
+              disabled={!editable || saving}
+              onChange={(enabled) => void save({ ...settings, enabled })}
+            />
+          </span>
         }
       />
       {!settings.enabled && <Alert tone="info">{translate('Write the reward below, then turn it on.')}</Alert>}

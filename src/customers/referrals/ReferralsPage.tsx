@@ -63,7 +63,7 @@ export default function ReferralsPage() {
       header: 'Referred by',
       render: (row) => <Link to={`/customers/${row.referrer_customer_id}`}>{safeText(row.referrer_name)}</Link>,
     },
-    { key: 'created_at', header: 'On', render: (row) => formatDate(row.created_at) },
+    { key: 'created_at', header: 'Date', render: (row) => formatDate(row.created_at) },
     {
       key: 'state',
       header: 'Status',
@@ -142,10 +142,12 @@ export default function ReferralsPage() {
             <ol className="referrals__top-list">
               {top.map((person) => (
                 <li key={person.id}>
-                  <Link to={`/customers/${person.id}`}>{safeText(person.name)}</Link>
-                  <span className="referrals__muted">
-                    {safeText(person.joined)} / {safeText(person.referred)}
-                  </span>
+                  <div className="referrals__top-row">
+                    <Link to={`/customers/${person.id}`}>{safeText(person.name)}</Link>
+                    <span className="referrals__muted">
+                      {safeText(person.joined)} / {safeText(person.referred)}
+                    </span>
+                  </div>
                 </li>
               ))}
             </ol>
