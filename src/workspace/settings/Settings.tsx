@@ -33,6 +33,7 @@ export default function Settings() {
   const { user, can, refresh } = useAuth();
   const settings = useApi(getWorkspaceSettings, []);
   const [selected, setSelected] = useState<SettingsSectionId>('business');
+  const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
   const sections = settingsSections((p) => can(p), (key) => isModuleOn(user, key));
   const current = sections.some((s) => s.id === selected) ? selected : 'business';
 
@@ -83,7 +84,15 @@ export default function Settings() {
         </nav>
         <div className="settings-content">
           {(current === 'business' || current === 'preferences' || current === 'notifications') && (
-            <SettingsForm key={current} tab={current} initial={record} canEdit={can('settings.update')} onSaved={saved} />
+            <SettingsForm
+              key={current}
+              tab={current}
+              initial={record}
+              canEdit={can('settings.update')}
+              onSaved={saved}
+              errors={fieldErrors}
+              onErrorsChange={setFieldErrors}
+            />
           )}
           {current === 'team' && <TeamSection />}
           {current === 'roles' && <RolesSection />}

@@ -16,13 +16,22 @@ export interface SettingsFormProps {
   initial: WorkspaceSettings;
   canEdit: boolean;
   onSaved: (record: WorkspaceSettings) => void;
+  /** The screen keeps the messages, so one found from another section waits under its field. */
+  errors?: Record<string, string>;
+  onErrorsChange?: (errors: Record<string, string>) => void;
 }
 
 const SaveIcon = ({ size = 16 }: { size?: number }) => <Save size={size} aria-hidden="true" />;
 
-export function SettingsForm({ tab, initial, canEdit, onSaved }: SettingsFormProps) {
+export function SettingsForm({ tab, initial, canEdit, onSaved, errors: shared, onErrorsChange }: SettingsFormProps) {
   const [form, setForm] = useState<WorkspaceSettings>(() => workingCopy(initial));
-  const [errors, setErrors] = useState<Record<string, string>>({});
+  const [own, setOwn] = useState<Record<string, string>>({});
+  const errors = shared ?? own;
+  const setErrors = (update: Record<string, string> | ((current: Record<string, string>) => Record<string, string>)) => {
+    const next = typeof update === 'function' ? update(errors) : update;
+    setOwn(next);
+    onErrorsChange?.(next);
+  };
   const [busy, setBusy] = useState(false);
 
   const text = (field: string) => (form[field] == null ? '' : String(form[field]));
