@@ -189,13 +189,23 @@ export function publicTenant(db: Database.Database, row: TenantRow) {
   };
 }
 
+/** The workspace's modules that this member may see (a manager can switch some off per member). */
+function memberModules(db: Database.Database, row: UserRow, modules: string[]): string[] {
+  const choice = db
+    .prepare("SELECT data FROM records WHERE tenant_id = ? AND collection = 'user_modules' AND json_extract(data, '$.user_id') = ? LIMIT 1")
+    .get(row.tenant_id, row.id) as { data: string } | undefined;
+  if (!choice) return modules;
+  const allowed = new Set(parseJson<{ allowed?: string[] }>(choice.data, {}).allowed ?? modules);
+  return modules.filter((key) => allowed.has(key));
+}
+
 /** The `data` of `/auth/me`: user, tenant with its industry, roles, permissions, modules. */
 export function sessionData(db: Database.Database, userId: number) {
   const row = getUserRow(db, userId);
   if (!row) return null;
   const tenant = row.tenant_id ? getTenantRow(db, row.tenant_id) : undefined;
   const roleSlugs = parseJson<string[]>(row.roles, []);
-  const modules = tenant ? tenantModules(tenant) : [];
+  const modules = tenant ? memberModules(db, row, tenantModules(tenant)) : [];
   return {
     user: publicUser(row),
     tenant: tenant ? publicTenant(db, tenant) : null,
