@@ -23,8 +23,14 @@ function saveFile(blob: Blob, name: string) {
   window.setTimeout(() => URL.revokeObjectURL(url), 1000);
 }
 
+// The request types in words (humanize):
+// i18n-built: Deletion
+// i18n-built: Correction
+// i18n-built: Access
+// i18n-built: Grievance
+// i18n-built: Other
 const columns: TableColumn<DataRequest>[] = [
-  { key: 'ref_no', header: 'Reference', render: (row) => <strong>{row.ref_no}</strong> },
+  { key: 'ref_no', header: 'Reference', render: (row) => <strong className="settings-nowrap">{row.ref_no}</strong> },
   { key: 'request_type', header: 'Request', render: (row) => humanize(row.request_type) },
   {
     key: 'status',

@@ -21,6 +21,22 @@ export interface SettingsFormProps {
   onErrorsChange?: (errors: Record<string, string>) => void;
 }
 
+// The labels of the text fields, passed through a helper:
+// i18n-built: Business name
+// i18n-built: Legal name
+// i18n-built: Email
+// i18n-built: Phone
+// i18n-built: WhatsApp number
+// i18n-built: Website
+// i18n-built: GSTIN
+// i18n-built: PAN
+// i18n-built: Address line 1
+// i18n-built: Address line 2
+// i18n-built: City
+// i18n-built: State
+// i18n-built: PIN code
+// i18n-built: Logo URL
+
 const SaveIcon = ({ size = 16 }: { size?: number }) => <Save size={size} aria-hidden="true" />;
 
 export function SettingsForm({ tab, initial, canEdit, onSaved, errors: shared, onErrorsChange }: SettingsFormProps) {

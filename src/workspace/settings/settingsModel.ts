@@ -76,6 +76,18 @@ export const notificationToggles = [
   { field: 'marketing_notifications_enabled', title: 'Marketing updates', text: 'Campaign start/finish alerts.' },
 ] as const;
 
+// i18n-built: January
+// i18n-built: February
+// i18n-built: March
+// i18n-built: April
+// i18n-built: May
+// i18n-built: June
+// i18n-built: July
+// i18n-built: August
+// i18n-built: September
+// i18n-built: October
+// i18n-built: November
+// i18n-built: December
 export const monthOptions = [
   'January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December',
 ].map((label, index) => ({ value: String(index + 1), label }));
@@ -88,6 +100,12 @@ export const timeFormatOptions = [
   { value: '24h', label: '24-hour' },
 ];
 
+// The choices in words (humanize):
+// i18n-built: UPI
+// i18n-built: Bank Transfer
+// i18n-built: Cash
+// i18n-built: Card
+// i18n-built: Cheque
 const humanized = (values: string[]) => values.map((value) => ({ value, label: humanize(value) }));
 
 /** The four defaults for new records; the empty choice stands first and is sent as "". */
