@@ -5,6 +5,7 @@ import type { SubsystemModule } from '@/shell/registry';
 const subsystem: SubsystemModule = {
   screens: {
     Settings: () => import('./settings/Settings'),
+    WhatsAppPage: () => import('./messaging/WhatsAppPage'),
   },
 };
 
