@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { testStandin } from './testing.ts';
+import { testStandin } from '../testing.ts';
 
 type Standin = Awaited<ReturnType<typeof testStandin>>;
 
