@@ -18,11 +18,11 @@ describe('settings record', () => {
     const before = (await s.call('GET', '/api/settings', { token: owner })).json.data;
     const saved = await s.call('PUT', '/api/settings', {
       token: owner,
-      body: { ...before, business_name: 'Demo Traders LLP', gst_number: ' 27aakcd1234m1z5 ', future_field: { a: [1] } },
+      body: { ...before, business_name: 'Demo Traders LLP', gst_number: ' 27aakcd1234m1z5 ', future_field: 'kept', future_flag: false },
     });
     expect(saved.status).toBe(200);
     const again = (await s.call('GET', '/api/settings', { token: owner })).json.data;
-    expect(again).toMatchObject({ business_name: 'Demo Traders LLP', gst_number: '27AAKCD1234M1Z5', future_field: { a: [1] }, city: 'Pune' });
+    expect(again).toMatchObject({ business_name: 'Demo Traders LLP', gst_number: '27AAKCD1234M1Z5', future_field: 'kept', future_flag: false, city: 'Pune' });
     expect((await s.call('GET', '/api/auth/me', { token: owner })).json.data.tenant.name).toBe('Demo Traders LLP');
     expect((await s.call('GET', '/api/settings', { token: other })).json.data.business_name).toBe('Other Works');
     await s.call('PUT', '/api/settings', { token: owner, body: { ...again, business_name: 'Demo Traders' } });
