@@ -2,4 +2,4 @@ export * from './customers';
 export * from './products';
 export * from './leads';
 export { readListRows, readRecord } from './readers';
-export { unwrapData } from './http';
+export type * from './types';

@@ -1,42 +1,46 @@
-import { apiClient } from '@/shell/api';
-import { cleanQuery, seg, type QueryRecord } from './http';
+import type { ApiEnvelope } from '@/base/api';
+import { apiPath, requestBody } from '@/base/request';
+import { cleanQuery, type QueryRecord } from './http';
+import type { CountedBody, ProductCategoryRecord, ProductRecord, ProductStats, RecordId, RecordInput } from './types';
 
 export function listProducts(filters?: QueryRecord) {
-  return apiClient.get('/products', { params: cleanQuery(filters) }).then((r) => r.data);
+  return requestBody.get<CountedBody<ProductRecord>>('/products', { query: cleanQuery(filters) });
 }
 
-export function getProduct(id: string | number) {
-  return apiClient.get(`/products/${seg(id)}`).then((r) => r.data);
+export function getProduct(id: RecordId) {
+  return requestBody.get<ApiEnvelope<ProductRecord>>(apiPath`/products/${id}`);
 }
 
-export function createProduct(values: object) {
-  return apiClient.post('/products', values).then((r) => r.data);
+export function createProduct(values: RecordInput) {
+  return requestBody.post<ApiEnvelope<ProductRecord>>('/products', values);
 }
 
-export function updateProduct(id: string | number, values: object) {
-  return apiClient.put(`/products/${seg(id)}`, values).then((r) => r.data);
+export function updateProduct(id: RecordId, values: RecordInput) {
+  return requestBody.put<ApiEnvelope<ProductRecord>>(apiPath`/products/${id}`, values);
 }
 
-export function deleteProduct(id: string | number) {
-  return apiClient.delete(`/products/${seg(id)}`).then((r) => r.data);
+export function deleteProduct(id: RecordId) {
+  return requestBody.delete<ApiEnvelope<unknown>>(apiPath`/products/${id}`);
 }
 
 export function getProductStats() {
-  return apiClient.get('/products/stats').then((r) => r.data);
+  return requestBody.get<ApiEnvelope<ProductStats>>('/products/stats');
 }
 
 export function listProductCategories(filters?: QueryRecord) {
-  return apiClient.get('/products/categories', { params: cleanQuery(filters) }).then((r) => r.data);
+  return requestBody.get<ApiEnvelope<ProductCategoryRecord[] | { rows: ProductCategoryRecord[] }>>('/products/categories', {
+    query: cleanQuery(filters),
+  });
 }
 
-export function createProductCategory(values: object) {
-  return apiClient.post('/products/categories', values).then((r) => r.data);
+export function createProductCategory(values: RecordInput) {
+  return requestBody.post<ApiEnvelope<ProductCategoryRecord>>('/products/categories', values);
 }
 
-export function updateProductCategory(id: string | number, values: object) {
-  return apiClient.put(`/products/categories/${seg(id)}`, values).then((r) => r.data);
+export function updateProductCategory(id: RecordId, values: RecordInput) {
+  return requestBody.put<ApiEnvelope<ProductCategoryRecord>>(apiPath`/products/categories/${id}`, values);
 }
 
-export function deleteProductCategory(id: string | number) {
-  return apiClient.delete(`/products/categories/${seg(id)}`).then((r) => r.data);
+export function deleteProductCategory(id: RecordId) {
+  return requestBody.delete<ApiEnvelope<unknown>>(apiPath`/products/categories/${id}`);
 }
