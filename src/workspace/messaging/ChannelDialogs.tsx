@@ -2,8 +2,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '@/i18n';
 import { Button, Field, FormGrid, Input, MessageCircleIcon, Modal, Select } from '@/kit';
-import { apiErrorMessage } from '@/shell/api';
-import { toast } from '@/shell/toast';
+import { apiErrorMessage } from '@/base/api';
+import { toast } from '@/i18n/toast';
 import { messagingApi } from './messagingApi';
 import { emailProviderPresets, followSendAs, type EmailPresetKey, type EmbeddedSignupSettings } from './messagingModel';
 import { listenForSignup, startEmbeddedSignup } from './signup';

@@ -6,8 +6,8 @@ import {
   Alert, Button, DataTable, EmptyState, ErrorAlert, Field, FormGrid, Input, Modal, ScheduleIcon, Select, StatusBadge, Textarea,
   formatDateTime, humanize, useConfirm, type TableColumn,
 } from '@/kit';
-import { apiErrorMessage, useApi } from '@/shell/api';
-import { toast } from '@/shell/toast';
+import { apiErrorMessage, useApi } from '@/base/api';
+import { toast } from '@/i18n/toast';
 import { messagingApi } from './messagingApi';
 import { labelOf, messageAudiences, messageRepeats, scheduleTone, type MessageSchedule, type MessageScheduleInput } from './messagingModel';
 

@@ -6,8 +6,8 @@ import {
   Badge, Button, DataTable, EmptyState, ErrorAlert, Field, FormGrid, Input, MessageCircleIcon, Modal, Select, Textarea, useConfirm,
   type TableColumn,
 } from '@/kit';
-import { apiErrorMessage, useApi } from '@/shell/api';
-import { toast } from '@/shell/toast';
+import { apiErrorMessage, useApi } from '@/base/api';
+import { toast } from '@/i18n/toast';
 import { messagingApi } from './messagingApi';
 import { MESSAGE_MAX, type ChannelKind, type MessageTemplate, type MessageTemplateInput } from './messagingModel';
 

@@ -6,8 +6,8 @@ import {
   Alert, Button, Card, DataTable, ErrorAlert, Field, FormGrid, Input, SectionHeader, Select, StatusBadge, Textarea, formatDateTime,
   humanize, type TableColumn,
 } from '@/kit';
-import { apiErrorMessage, useApi } from '@/shell/api';
-import { toast } from '@/shell/toast';
+import { apiErrorMessage, useApi } from '@/base/api';
+import { toast } from '@/i18n/toast';
 import { messagingApi } from './messagingApi';
 import { logTone, MESSAGE_MAX, type ChannelKind, type MessageLogEntry } from './messagingModel';
 import { channelOptions } from './MessageTemplatesTab';

@@ -1,7 +1,7 @@
 // The WhatsApp & email screen: the channels and the working tabs.
 import { useState } from 'react';
 import { Alert, ErrorAlert, PageHeader, PageLoader, Tabs } from '@/kit';
-import { useApi } from '@/shell/api';
+import { useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { MessageSchedulesTab } from './MessageSchedulesTab';
 import { MessageTemplatesTab } from './MessageTemplatesTab';

@@ -6,9 +6,9 @@ import {
   Alert, Button, Card, DataTable, DownloadIcon, Field, FileTextIcon, Modal, SectionHeader, Select, ShieldCheckIcon, StatusBadge,
   Textarea, formatDateTime, humanize, type TableColumn,
 } from '@/kit';
-import { apiErrorMessage, useApi } from '@/shell/api';
+import { apiErrorMessage, useApi } from '@/base/api';
 import { buildPublicPageUrl } from '@/shell/publicSite';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import { downloadDataExport, listWorkspaceDataRequests, sendDataRequest } from './api';
 import { dataExportFileName, dataRequestStatusLabels, dataRequestTypes, type DataRequest, type DataRequestType } from './privacyModel';
 

@@ -1,6 +1,6 @@
 // The "Roles & access" section: the roles the server defines, read-only.
 import { Badge, Card, DataTable, ErrorAlert, SectionHeader, formatNumber, type TableColumn } from '@/kit';
-import { useApi } from '@/shell/api';
+import { useApi } from '@/base/api';
 import { listWorkspaceRoles } from './api';
 import type { WorkspaceRole } from './teamModel';
 

@@ -11,7 +11,7 @@ import type { WorkspaceUser } from './teamModel';
 import type { DataRequest } from './privacyModel';
 
 const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
-vi.mock('@/shell/toast', () => ({ toast: toasts, toastAlias: toasts }));
+vi.mock('@/i18n/toast', () => ({ toast: toasts, toastAlias: toasts }));
 
 let stored: Record<string, unknown> | null = {};
 let failLoad = false;

@@ -7,7 +7,7 @@ import {
   type IconSlot,
 } from '@/kit';
 import { renderIcon } from '@/kit/controls/iconSlot';
-import { useApi } from '@/shell/api';
+import { useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { isModuleOn } from '@/shell/modules';
 import { getWorkspaceSettings } from './api';

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Save } from 'lucide-react';
 import { translate } from '@/i18n';
 import { Alert, Button, Card, Field, FormGrid, Input, SectionHeader, Select, Switch } from '@/kit';
-import { apiErrorMessage } from '@/shell/api';
-import { toast } from '@/shell/toast';
+import { apiErrorMessage } from '@/base/api';
+import { toast } from '@/i18n/toast';
 import { saveWorkspaceSettings } from './api';
 import {
   checkSettings, currencyOptions, dateFormatOptions, defaultChoices, flagIsOn, isWebAddress, monthOptions, notificationToggles,

@@ -6,9 +6,9 @@ import {
   Alert, Avatar, Badge, Button, Card, DataTable, ErrorAlert, Field, FormGrid, Input, Modal, PageLoader, SectionHeader, Select,
   StatusBadge, Switch, formatRelative, useConfirm, type TableColumn,
 } from '@/kit';
-import { apiErrorMessage, useApi } from '@/shell/api';
+import { apiErrorMessage, useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import {
   addWorkspaceUser, getUserModules, listWorkspaceRoles, listWorkspaceUsers, saveUserModules, setUserPassword, setUserStatus,
 } from './api';
