@@ -13,6 +13,7 @@ import { errorBody, handleError, HttpError, unauthorized } from './http.ts';
 import { bearerToken, tokenSettings } from './security.ts';
 import { seedCore } from './seed.ts';
 import { securityHeaders, serveClient } from './static.ts';
+import { compressJson } from './compression.ts';
 import { defaultSettings } from './settings.ts';
 import { subsystems } from './subsystems.ts';
 import { Accounts, OpenAccess, PlatformAccess } from './store/accounts.ts';
@@ -182,6 +183,7 @@ export async function createStandin(options: StandinOptions = {}) {
   const app = new Hono();
   app.onError((err, c) => handleError(err, c, log));
   app.use('*', securityHeaders());
+  app.use('/api/*', compressJson());
   app.use(
     '/api/*',
     bodyLimit({
