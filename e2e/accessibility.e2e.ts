@@ -41,6 +41,23 @@ const dialogs = {
       return page.getByRole('dialog');
     },
   },
+  addTeamMember: {
+    async open(page, lang) {
+      await page.getByRole('navigation', { name: text(lang, 'Settings sections', 'सेटिंग्स के भाग') }).getByRole('button', { name: text(lang, 'Team', 'टीम') }).click();
+      await page.getByRole('button', { name: text(lang, 'Add user', 'यूज़र जोड़ें') }).click();
+      return page.getByRole('dialog');
+    },
+  },
+  closeAccount: {
+    async open(page, lang) {
+      await page
+        .getByRole('navigation', { name: text(lang, 'Settings sections', 'सेटिंग्स के भाग') })
+        .getByRole('button', { name: text(lang, 'Privacy & data', 'गोपनीयता और डेटा') })
+        .click();
+      await page.getByRole('button', { name: text(lang, 'Close account', 'खाता बंद करें') }).click();
+      return page.getByRole('dialog');
+    },
+  },
 } satisfies Record<string, Dialog>;
 
 interface Screen {
@@ -66,6 +83,7 @@ const screens: Screen[] = [
   { path: '/lead-capture', as: 'owner@demo.test' },
   { path: '/marketing', as: 'owner@demo.test' },
   { path: '/super-admin', as: 'admin@platform.test' },
+  { path: '/settings', as: 'owner@demo.test', open: ['addTeamMember', 'closeAccount'] },
 ];
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
