@@ -6,6 +6,7 @@ const subsystem: SubsystemModule = {
   screens: {
     Settings: () => import('./settings/Settings'),
     WhatsAppPage: () => import('./messaging/WhatsAppPage'),
+    AutomationsPage: () => import('./automations/AutomationsPage'),
   },
 };
 
