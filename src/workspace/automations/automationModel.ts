@@ -344,7 +344,7 @@ export function describeAutomation(
   if (conditions.length) {
     const parts = conditions.map((c) => {
       const op = conditionOperators.find((o) => o.value === c.op)?.label;
-      return `${translate(conditionFieldLabel(c.field))} ${op ? translate(op) : c.op} ${String(c.value ?? '')}`.trim();
+      return `${translate(conditionFieldLabel(c.field))} ${op ? translate(op) : c.op} ${String(c.value ?? '').trim()}`.trim();
     });
     out += ` · ${translate('if')} ${parts.join(` ${translate('and')} `)}`;
   }
