@@ -58,6 +58,18 @@ const dialogs = {
       return page.getByRole('dialog');
     },
   },
+  connectWhatsApp: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Connect WhatsApp', 'WhatsApp जोड़ें') }).click();
+      return page.getByRole('dialog');
+    },
+  },
+  newAutomation: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'No lead goes cold', 'कोई लीड ठंडी न पड़े') }).click();
+      return page.getByRole('dialog');
+    },
+  },
 } satisfies Record<string, Dialog>;
 
 interface Screen {
@@ -84,6 +96,8 @@ const screens: Screen[] = [
   { path: '/marketing', as: 'owner@demo.test' },
   { path: '/super-admin', as: 'admin@platform.test' },
   { path: '/settings', as: 'owner@demo.test', open: ['addTeamMember', 'closeAccount'] },
+  { path: '/whatsapp', as: 'owner@demo.test', open: ['connectWhatsApp'] },
+  { path: '/automations', as: 'owner@demo.test', open: ['newAutomation'] },
 ];
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');

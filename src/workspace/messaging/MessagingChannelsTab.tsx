@@ -67,7 +67,7 @@ function ChannelCard({
       ) : (
         manage && (
           <div className="messaging-actions">
-            <Button onClick={onOpen}>{`${translate('Connect')} ${translate(kind === 'whatsapp' ? 'WhatsApp' : 'email')}`}</Button>
+            <Button onClick={onOpen}>{translate('Connect {channel}', { channel: translate(kind === 'whatsapp' ? 'WhatsApp' : 'email') })}</Button>
           </div>
         )
       )}
