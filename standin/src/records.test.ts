@@ -31,6 +31,11 @@ describe('customers', () => {
     expect(theirs.status).toBe(404);
   });
 
+  it.each(['Rohit Sharma', 'sharma', ' ROHIT '])('finds a customer by the name as shown or either part: %s', async (search) => {
+    const res = await s.call('GET', `/api/customers?search=${encodeURIComponent(search)}`, { token: owner });
+    expect(res.json.data.rows.map((r: any) => r.first_name)).toEqual(['Rohit']);
+  });
+
   it('stores an uploaded file and gives it back with its own type, as an attachment', async () => {
     const list = await s.call('GET', '/api/customers?limit=1', { token: owner });
     const id = list.json.data.rows[0].id;
@@ -84,6 +89,23 @@ describe('customers', () => {
     expect(st.json.data.customer_status).toBe('blocked');
     const tags = await s.call('PUT', `/api/customers/${id}/tags`, { token: owner, body: { tags: ['vip', ' vip ', 'north'] } });
     expect(tags.json.data.tags).toEqual(['vip', 'north']);
+  });
+});
+
+describe('stored files', () => {
+  it('keep their own no-script, sandboxed policy, for staff and on the customer’s page', async () => {
+    const id = (await s.call('GET', '/api/customers?limit=1', { token: owner })).json.data.rows[0].id;
+    const up = await upload(owner, id, 'page.html', 'text/html', '<script>alert(1)</script>');
+    await s.call('PATCH', `/api/customers/documents/${up.json.data.id}/share`, { token: owner, body: { shared: true } });
+    const link = await s.call('POST', `/api/customers/${id}/portal-link`, { token: owner });
+    const token = decodeURIComponent(link.json.data.url.split('/my/')[1]);
+    for (const path of [`/api/customers/documents/${up.json.data.id}/file`, `/api/public/my/${encodeURIComponent(token)}/documents/${up.json.data.id}`]) {
+      const file = await s.call('GET', path, { token: owner });
+      expect(file.status).toBe(200);
+      expect(file.headers.get('content-security-policy')).toBe("default-src 'none'; sandbox");
+    }
+    // every other answer keeps the app's policy
+    expect((await s.call('GET', '/api/customers?limit=1', { token: owner })).headers.get('content-security-policy')).toContain("default-src 'self'");
   });
 });
 

@@ -30,7 +30,8 @@ export function securityHeaders(): MiddlewareHandler {
   return async (c, next) => {
     await next();
     const path = c.req.path;
-    c.res.headers.set('Content-Security-Policy', contentSecurityPolicy(path));
+    // A stored file keeps its own, stricter policy (no scripts, sandboxed).
+    if (!c.res.headers.has('Content-Security-Policy')) c.res.headers.set('Content-Security-Policy', contentSecurityPolicy(path));
     c.res.headers.set('Referrer-Policy', 'strict-origin-when-cross-origin');
     c.res.headers.set('X-Content-Type-Options', 'nosniff');
     if (isEmbedPath(path)) c.res.headers.delete('X-Frame-Options');

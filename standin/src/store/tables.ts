@@ -46,7 +46,7 @@ export function tableSchema(db: Database.Database, spec: Table): void {
   for (const key of spec.keys ?? []) db.exec(`CREATE UNIQUE INDEX IF NOT EXISTS ${spec.name}_key_${key} ON ${spec.name}(${key})`);
 }
 
-export type Row = Record<string, any> & { id: number };
+export type Row = { id: number; [column: string]: any };
 
 /**
  * Which rows: each column equals its value (null: IS NULL, a list: IN), and `$where` adds a
