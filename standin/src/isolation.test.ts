@@ -166,9 +166,12 @@ describe('rights', () => {
     return [...byRight.entries()];
   };
 
-  it('every workspace route names its right, and only the user list is open to every user', () => {
+  it('every workspace route names its right, and only the user list and the messaging reads are open to every user', () => {
     const open = workspaceRoutes().filter((r) => r.right === everyWorkspaceUser).map((r) => `${r.method} ${r.path}`);
-    expect(open).toEqual(['get /users/active']);
+    // The WhatsApp & email screen asks for no right to be seen (changing anything there does).
+    expect(open.sort()).toEqual(
+      ['get /users/active', 'get /messaging/channels', 'get /messaging/templates', 'get /messaging/schedules', 'get /messaging/logs'].sort(),
+    );
     for (const route of workspaceRoutes()) expect(route.right, `${route.method} ${route.path}`).toBeDefined();
   });
 
