@@ -17,6 +17,8 @@ type Language = 'en' | 'hi';
 interface Dialog {
   /** Opens the dialog and returns what is on screen once it is open. */
   open(page: Page, lang: Language): Promise<Locator>;
+  /** Puts the screen back as it was; Escape unless given. */
+  close?(page: Page, lang: Language): Promise<void>;
 }
 
 const text = (lang: Language, en: string, hi: string) => (lang === 'hi' ? hi : en);
@@ -33,6 +35,15 @@ const dialogs = {
       await page.locator('.qv-profile__button').click();
       await page.getByRole('menuitem', { name: new RegExp(text(lang, 'Language', 'भाषा')) }).click();
       return page.getByRole('dialog');
+    },
+  },
+  messageWriter: {
+    async open(page, lang) {
+      await page.getByRole('radio', { name: text(lang, 'Message writer', 'मैसेज राइटर') }).click();
+      return page.locator('.help-writer');
+    },
+    async close(page, lang) {
+      await page.getByRole('radio', { name: text(lang, 'Ask', 'पूछें') }).click();
     },
   },
   addLead: {
@@ -94,6 +105,7 @@ const screens: Screen[] = [
   { path: '/call-list', as: 'owner@demo.test' },
   { path: '/lead-capture', as: 'owner@demo.test' },
   { path: '/marketing', as: 'owner@demo.test' },
+  { path: '/help', as: 'owner@demo.test', open: ['messageWriter'] },
   { path: '/super-admin', as: 'admin@platform.test' },
   { path: '/settings', as: 'owner@demo.test', open: ['addTeamMember', 'closeAccount'] },
   { path: '/whatsapp', as: 'owner@demo.test', open: ['connectWhatsApp'] },
@@ -165,7 +177,9 @@ describe.each(['en', 'hi'] as const)('accessibility of the built screens in %s',
         await shown.waitFor();
         await settled(page);
         found.push(...(await seriousViolations(page)).map((line) => `${path} with ${name} open: ${line}`));
-        await page.keyboard.press('Escape');
+        const dialog: Dialog = dialogs[name];
+        if (dialog.close) await dialog.close(page, lang);
+        else await page.keyboard.press('Escape');
         await shown.waitFor({ state: 'detached' });
       }
       expect(found).toEqual([]);

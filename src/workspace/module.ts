@@ -7,6 +7,7 @@ const subsystem: SubsystemModule = {
     Settings: () => import('./settings/Settings'),
     WhatsAppPage: () => import('./messaging/WhatsAppPage'),
     AutomationsPage: () => import('./automations/AutomationsPage'),
+    HelpPage: () => import('./help/HelpPage'),
   },
 };
 

@@ -166,11 +166,15 @@ describe('rights', () => {
     return [...byRight.entries()];
   };
 
-  it('every workspace route names its right, and only the user list and the messaging reads are open to every user', () => {
+  it('every workspace route names its right, and only the user list, help reports and the messaging reads are open to every user', () => {
     const open = workspaceRoutes().filter((r) => r.right === everyWorkspaceUser).map((r) => `${r.method} ${r.path}`);
-    // The WhatsApp & email screen asks for no right to be seen (changing anything there does).
+    // The Help screen asks for no right, so any user may report a question it could not answer; the
+    // WhatsApp & email screen asks for no right to be seen (changing anything there does).
     expect(open.sort()).toEqual(
-      ['get /users/active', 'get /messaging/channels', 'get /messaging/templates', 'get /messaging/schedules', 'get /messaging/logs'].sort(),
+      [
+        'get /users/active', 'post /help/questions',
+        'get /messaging/channels', 'get /messaging/templates', 'get /messaging/schedules', 'get /messaging/logs',
+      ].sort(),
     );
     for (const route of workspaceRoutes()) expect(route.right, `${route.method} ${route.path}`).toBeDefined();
   });

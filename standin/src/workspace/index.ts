@@ -3,8 +3,10 @@ import usersModule from './users.ts';
 import settingsModule from './settings.ts';
 import messagingModule from './messaging.ts';
 import automationsModule from './automations.ts';
+import helpModule from './help.ts';
 
 export { readSettings, workspaceSettings } from './settings.ts';
-export const workspaceModules = [usersModule, settingsModule];
+export { helpQuestions } from './help.ts';
+export const workspaceModules = [usersModule, settingsModule, helpModule];
 /** Messaging and automations work on leads and customers, so they load after those. */
 export const workspaceWorkModules = [messagingModule, automationsModule];
