@@ -81,6 +81,12 @@ const dialogs = {
       return page.getByRole('dialog');
     },
   },
+  raiseTicket: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Raise a ticket', 'टिकट दर्ज करें'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
 } satisfies Record<string, Dialog>;
 
 interface Screen {
@@ -106,6 +112,9 @@ const screens: Screen[] = [
   { path: '/lead-capture', as: 'owner@demo.test' },
   { path: '/marketing', as: 'owner@demo.test' },
   { path: '/help', as: 'owner@demo.test', open: ['messageWriter'] },
+  { path: '/help/tickets', as: 'owner@demo.test', open: ['raiseTicket'] },
+  { path: '/help/tickets/1', as: 'owner@demo.test' },
+  { path: '/help/tickets/2', as: 'owner@demo.test' },
   { path: '/super-admin', as: 'admin@platform.test' },
   { path: '/settings', as: 'owner@demo.test', open: ['addTeamMember', 'closeAccount'] },
   { path: '/whatsapp', as: 'owner@demo.test', open: ['connectWhatsApp'] },

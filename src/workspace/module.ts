@@ -8,6 +8,8 @@ const subsystem: SubsystemModule = {
     WhatsAppPage: () => import('./messaging/WhatsAppPage'),
     AutomationsPage: () => import('./automations/AutomationsPage'),
     HelpPage: () => import('./help/HelpPage'),
+    SupportTickets: () => import('./support/SupportTickets'),
+    TicketDetail: () => import('./support/TicketDetail'),
   },
 };
 
