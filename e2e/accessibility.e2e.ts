@@ -14,10 +14,10 @@ const FORM_KEY = '7d3e9a41c0b24f6e8a15d902';
 
 /** A seeded customer's own page; its link is made on first ask. */
 const PORTAL_PATH = await (async () => {
-  const answer = await fetch(`${baseUrl}/api/customers/1/portal-link`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${await apiToken('owner@demo.test')}` },
-  });
+  const headers = { Authorization: `Bearer ${await apiToken('owner@demo.test')}` };
+  const found = await fetch(`${baseUrl}/api/customers?search=Rohit%20Sharma`, { headers });
+  const id = ((await found.json()) as { data: { rows: Array<{ id: number }> } }).data.rows[0].id;
+  const answer = await fetch(`${baseUrl}/api/customers/${id}/portal-link`, { method: 'POST', headers });
   return new URL(((await answer.json()) as { data: { url: string } }).data.url).pathname;
 })();
 

@@ -5,7 +5,11 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { apiToken, baseUrl, newContext, newPage, watchErrors } from './support';
 
-const ROHIT = 1; // Rohit Sharma, a seeded customer of Demo Traders
+/** The id of Rohit Sharma, a seeded customer of Demo Traders. */
+async function rohit(): Promise<number> {
+  const answer = await fetch(`${baseUrl}/api/customers?search=Rohit%20Sharma`, { headers: { Authorization: `Bearer ${await apiToken('owner@demo.test')}` } });
+  return ((await answer.json()) as { data: { rows: Array<{ id: number }> } }).data.rows[0].id;
+}
 
 async function copied(context: BrowserContext, page: Page, click: () => Promise<void>): Promise<string> {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
@@ -30,7 +34,7 @@ describe('refer and earn', () => {
     // staff: the customer's own link, from the customer page
     const staff = await newPage({ as: 'owner@demo.test' });
     const staffErrors = watchErrors(staff);
-    await staff.goto(`/customers/${ROHIT}`);
+    await staff.goto(`/customers/${await rohit()}`);
     await staff.getByRole('heading', { name: 'Rohit Sharma' }).waitFor();
     const portalUrl = await copied(staff.context(), staff, () => staff.getByRole('button', { name: 'Copy link' }).first().click());
     expect(new URL(portalUrl).pathname).toMatch(/^\/my\/[\w-]+$/);
@@ -68,6 +72,7 @@ describe('refer and earn', () => {
     await call.click();
     await friend.getByText('Thank you!').waitFor();
     await friend.getByText('Demo Traders will call you soon.').waitFor();
+    expect(await friend.getByRole('link', { name: /2567 8900/ }).getAttribute('href')).toBe('tel:+912025678900');
     expect(await friend.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
 
     // staff: the friend is on the referrals list, referred by Rohit, and a lead

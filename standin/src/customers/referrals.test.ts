@@ -56,11 +56,11 @@ describe('a friend asking to be called back', () => {
     expect(page.referral.message).toContain(page.referral.url);
 
     const join = await s.call('GET', joinPath(page.referral.url));
-    expect(join.json.data).toMatchObject({ business: { name: 'Demo Traders' }, referrer: 'Priya', friendReward: '10% off your first order' });
+    expect(join.json.data).toMatchObject({ business: { name: 'Demo Traders', city: 'Pune', logoUrl: '' }, referrer: 'Priya', friendReward: '10% off your first order' });
 
     const sent = await s.call('POST', joinPath(page.referral.url), { body: { name: ' Neha Gupta ', mobile: '98765 43210', requirement: 'Office chairs' } });
     expect(sent.status).toBe(201);
-    expect(sent.json.data).toEqual({ business: 'Demo Traders', phone: '' });
+    expect(sent.json.data).toEqual({ business: 'Demo Traders', phone: '+91 20 2567 8900' });
 
     const list = (await s.call('GET', '/api/referrals', { token: owner })).json.data;
     const made = list.items.find((r: any) => r.friend_name === 'Neha Gupta');

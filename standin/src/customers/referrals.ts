@@ -8,6 +8,7 @@ import { SlidingLimit, settingNumber } from '../limits.ts';
 import { table, type OpenAccess, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
 import { leads, mobileKey, prepareLead } from '../leads/index.ts';
+import { readSettings } from '../workspace/index.ts';
 import { customers, customerName } from './customers.ts';
 
 const HOUR = 3_600_000;
@@ -213,18 +214,15 @@ function joinTarget(open: OpenAccess, slug: string, ref: string) {
   return { ws, programme: programmeOf(ws), referrer };
 }
 
-function profileOf(ws: WorkspaceStore): Record<string, unknown> {
-  const s = ws.info().settings;
-  const profile = s.businessProfile && typeof s.businessProfile === 'object' ? (s.businessProfile as Record<string, unknown>) : {};
-  return { ...s, ...profile };
-}
+/** The business profile of the workspace settings; its fields may be empty. */
+const profileOf = (ws: WorkspaceStore) => readSettings(ws);
 
 /** The business's number as its settings give it; may be empty. */
-export const businessPhone = (ws: WorkspaceStore) => text(profileOf(ws).phone) || text(profileOf(ws).businessPhone);
+export const businessPhone = (ws: WorkspaceStore) => text(profileOf(ws).phone);
 export const businessCity = (ws: WorkspaceStore) => text(profileOf(ws).city);
 /** A logo only as a web address the pages may load. */
 export function businessLogo(ws: WorkspaceStore): string {
-  const logo = text(profileOf(ws).logoUrl);
+  const logo = text(profileOf(ws).logo_url);
   return /^https?:\/\//i.test(logo) ? logo : '';
 }
 
@@ -232,7 +230,7 @@ const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
 const referralsModule: StandinModule = {
   name: 'referrals',
-  needs: ['customers', 'leads'],
+  needs: ['workspace-settings', 'customers', 'leads'],
   tables: [referralProgrammes, referralCodes, referrals],
 
   seed({ workspaces }) {
