@@ -92,6 +92,7 @@ describe('the referral join page', () => {
   it.each([
     ['the server says why', () => HttpResponse.json({ message: 'Please enter a valid mobile number.' }, { status: 400 }), 'Please enter a valid mobile number.'],
     ['the server says nothing', () => HttpResponse.json({}, { status: 400 }), 'Not found'],
+    ['no answer comes', () => HttpResponse.error(), 'Cannot reach Vorquil right now. Please try again in a moment.'],
   ])('shows a refusal above the button and keeps the form when %s', async (_case, answer, shown) => {
     sendAnswer = answer;
     render(<PublicJoinView slug="demo-traders" referralCode="r1" />);

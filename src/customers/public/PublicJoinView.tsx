@@ -2,7 +2,8 @@
 // call-me-back form. Drawn without the app's router, so the light entry can show it alone.
 import { useId, useState, type FormEvent } from 'react';
 import { translate } from '@/i18n/lookup';
-import { useApi } from '@/base/api';
+import { OFFLINE_TEXT, UNREACHABLE_TEXT, useApi } from '@/base/api';
+import { PublicRequestError } from '@/shell/public';
 import { CheckIcon, GiftIcon, MapPinIcon, PhoneCallIcon } from '@/kit/icons';
 import { loadJoinPage, sendJoinForm } from './publicPagesApi';
 import { JOIN_LIMITS, emptyJoinForm, joinFormReady, webAddress, type JoinForm, type PublicJoinResult } from './publicPagesModel';
@@ -46,7 +47,9 @@ export function PublicJoinView({ slug, referralCode }: { slug: string; referralC
     try {
       setDone(await sendJoinForm(slug, referralCode, form));
     } catch (e) {
-      setSendError(e instanceof Error && e.message ? e.message : 'Not found');
+      // An answer says why (else "Not found"); no answer at all is the connection's fault.
+      if (e instanceof PublicRequestError) setSendError(e.message || 'Not found');
+      else setSendError(navigator.onLine === false ? OFFLINE_TEXT : UNREACHABLE_TEXT);
     } finally {
       setSending(false);
     }
