@@ -16,6 +16,8 @@ export interface ModalProps {
   size?: ModalSize;
   footer?: ReactNode;
   closeDisabled?: boolean;
+  /** False: Escape and the backdrop leave it open; only its own buttons close it. */
+  dismissible?: boolean;
   className?: string;
   children?: ReactNode;
 }
@@ -39,6 +41,7 @@ export function Modal({
   size = 'md',
   footer,
   closeDisabled = false,
+  dismissible = true,
   className,
   children,
 }: ModalProps) {
@@ -47,8 +50,10 @@ export function Modal({
   // Kept current so a key press or backdrop click always acts on the latest props.
   const onCloseRef = useRef(onClose);
   const closeDisabledRef = useRef(closeDisabled);
+  const dismissibleRef = useRef(dismissible);
   onCloseRef.current = onClose;
   closeDisabledRef.current = closeDisabled;
+  dismissibleRef.current = dismissible;
   const pressStartedOnBackdrop = useRef(false);
   const titleId = useId();
   const descriptionId = useId();
@@ -73,7 +78,7 @@ export function Modal({
     const onKeyDown = (event: KeyboardEvent) => {
       if (openStack[openStack.length - 1] !== token) return;
       if (event.key === 'Escape') {
-        if (closeDisabledRef.current) return;
+        if (closeDisabledRef.current || !dismissibleRef.current) return;
         event.preventDefault();
         onCloseRef.current();
         return;
@@ -118,7 +123,7 @@ export function Modal({
   const onBackdropClick = (event: MouseEvent<HTMLDivElement>) => {
     const fromBackdrop = pressStartedOnBackdrop.current && event.target === event.currentTarget;
     pressStartedOnBackdrop.current = false;
-    if (fromBackdrop && !closeDisabledRef.current) onCloseRef.current();
+    if (fromBackdrop && !closeDisabledRef.current && dismissibleRef.current) onCloseRef.current();
   };
 
   const titleIsText = typeof title === 'string' && title !== '';
