@@ -1,14 +1,20 @@
-// Browser tests: the stand-in is started once (global setup) on a free port with an in-memory
-// store, serving the built client from dist/; each file drives the system Chromium.
+// Browser tests: files run in parallel, each against a stand-in of its own (see e2e/support.ts)
+// serving the built client from dist/, each driving the system Chromium.
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+
+// A worker is a Chromium plus a stand-in: half the cores keeps each one responsive.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/global-setup.ts'],
-    // One browser at a time against one shared store keeps the scenarios independent of timing.
-    fileParallelism: false,
+    pool: 'forks',
+    fileParallelism: true,
+    maxWorkers: workers,
+    minWorkers: 1,
     testTimeout: 45_000,
     hookTimeout: 60_000,
     retry: process.env.CI ? 1 : 0,

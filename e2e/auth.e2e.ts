@@ -1,13 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, newPage, pathOf, signIn } from './support';
-
-const standinLog = join(import.meta.dirname, '..', '.e2e-tmp', 'standin.log');
+import { DEMO_PASSWORD, newPage, pathOf, signIn, standinLog } from './support';
 
 /** The last reset code the stand-in printed for this address (it sends no e-mail). */
 function resetCodeFor(email: string): string | null {
-  const lines = readFileSync(standinLog, 'utf8').split('\n');
+  const lines = standinLog();
   for (let i = lines.length - 1; i >= 0; i -= 1) {
     const found = lines[i].match(/password reset code for (\S+): (\d{6})/);
     if (found && found[1] === email) return found[2];
@@ -46,7 +42,7 @@ describe('signing in', () => {
     await page.getByLabel('Password', { exact: true }).fill('not-the-password');
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await page.getByRole('alert').waitFor();
-    expect(await page.getByText(/30 minutes without activity/).count()).toBe(0);
+    await page.getByText(/30 minutes without activity/).waitFor({ state: 'detached' });
     expect(pathOf(page)).toBe('/login?reason=idle');
     await page.context().close();
   });
@@ -76,10 +72,9 @@ describe('module access', () => {
   });
 });
 
-describe('a new business', () => {
-  const email = `e2e-${Date.now()}@newshop.test`;
-
-  it('registers and opens its dashboard', async () => {
+describe('accounts', () => {
+  it('a new business registers and opens its dashboard', async () => {
+    const email = 'e2e-owner@newshop.test';
     const page = await newPage({ width: 390 });
     await page.goto('/register');
     await page.getByLabel(/Business name/).fill('E2E Kirana Stores');
@@ -96,7 +91,8 @@ describe('a new business', () => {
     await page.context().close();
   });
 
-  it('resets its password with the code and signs in with the new one', async () => {
+  it('a user resets the password with the code and signs in with the new one', async () => {
+    const email = 'sales@demo.test';
     const page = await newPage();
     await page.goto('/login');
     await page.getByRole('link', { name: 'Forgot password?' }).click();

@@ -38,7 +38,7 @@ describe('call list', () => {
     await dialog.getByText('Finished').waitFor();
     expect(await dialog.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('100');
     await dialog.getByRole('button', { name: 'Done' }).click();
-    await expect(dialog.count()).resolves.toBe(0);
+    await dialog.waitFor({ state: 'detached' });
 
     // Take the next number of that list.
     await page.getByRole('combobox', { name: 'List' }).selectOption({ label: 'Sample numbers (1)' });
@@ -46,7 +46,7 @@ describe('call list', () => {
     const banner = page.getByRole('region', { name: 'You are calling' });
     await banner.getByText(name).waitFor();
     expect(await banner.getByRole('link', { name: 'WhatsApp' }).getAttribute('href')).toBe(`https://wa.me/91${mobile}?text=`);
-    await expect(page.getByRole('button', { name: 'Call next number' }).count()).resolves.toBe(0);
+    await page.getByRole('button', { name: 'Call next number' }).waitFor({ state: 'detached' });
 
     await banner.getByRole('button', { name: 'Log result' }).click();
     const result = page.getByRole('dialog', { name: `Result for ${name}` });
@@ -54,7 +54,7 @@ describe('call list', () => {
     await result.getByLabel('Note').fill('Wants a demo next week');
     await result.getByRole('button', { name: 'Save result' }).click();
     await page.getByText('Saved — added to your leads').waitFor();
-    await expect(banner.count()).resolves.toBe(0);
+    await banner.waitFor({ state: 'detached' });
 
     await page.getByRole('tab', { name: /My calls/ }).click();
     const row = page.getByRole('row').filter({ hasText: name });

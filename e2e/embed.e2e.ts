@@ -49,12 +49,16 @@ async function formFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
+const submittedCount = (page: Page) => page.evaluate(() => (window as unknown as { submittedCount: number }).submittedCount);
+
 const frameHeight = (page: Page) => page.$eval('#good iframe', (f) => (f as HTMLIFrameElement).getBoundingClientRect().height);
 
 describe('embed script on another website', () => {
   it('mounts exactly one frame, follows the form’s height, ignores foreign messages and reports the send once', async () => {
     const page = await newPage({ width: 1280 });
     try {
+      // The stand-in refuses an enquiry sent within a second of opening the form.
+      await page.clock.install({ time: Date.now() - 60_000 });
       await page.goto(`${hostUrl}/contact?utm_source=google&qv_ref=diwali_offer_2026-demo1`);
       expect(new URL(page.url()).origin).not.toBe(new URL(baseUrl).origin);
       const frame = await formFrame(page);
@@ -74,9 +78,23 @@ describe('embed script on another website', () => {
       await expect.poll(() => frameHeight(page)).toBeGreaterThan(before);
       const settled = await frameHeight(page);
 
-      // Right key, wrong sender: the host page itself, and another frame of the app's origin.
-      await page.evaluate((key) => window.postMessage({ type: 'quorvena:height', key, height: 1500 }, '*'), DEMO_KEY);
-      await page.evaluate((key) => window.postMessage({ type: 'quorvena:submitted', key }, '*'), DEMO_KEY);
+      // Right key, wrong sender: the host page itself, and another frame of the app's origin. Each
+      // sender ends with a marker: messages of one sender arrive in order, so once the marker is
+      // heard the embed script has handled the messages before it.
+      await page.evaluate(
+        (key) =>
+          new Promise<void>((done) => {
+            window.addEventListener('message', function heard(event) {
+              if (event.data !== 'e2e:sync') return;
+              window.removeEventListener('message', heard);
+              done();
+            });
+            window.postMessage({ type: 'quorvena:height', key, height: 1500 }, '*');
+            window.postMessage({ type: 'quorvena:submitted', key }, '*');
+            window.postMessage('e2e:sync', '*');
+          }),
+        DEMO_KEY,
+      );
       await page.evaluate(({ app, other }) => {
         const stranger = document.createElement('iframe');
         stranger.id = 'stranger';
@@ -85,24 +103,34 @@ describe('embed script on another website', () => {
       }, { app: baseUrl, other: OTHER_KEY });
       const strangerFrame = (await (await page.waitForSelector('#stranger')).contentFrame())!;
       await strangerFrame.getByText('This enquiry form is not available.').waitFor();
+      await page.evaluate(() => {
+        const w = window as unknown as { strangerDone: Promise<void> };
+        w.strangerDone = new Promise<void>((done) => {
+          window.addEventListener('message', function heard(event) {
+            if (event.data !== 'e2e:sync') return;
+            window.removeEventListener('message', heard);
+            done();
+          });
+        });
+      });
       await strangerFrame.evaluate((key) => {
         parent.postMessage({ type: 'quorvena:height', key, height: 1600 }, '*');
         parent.postMessage({ type: 'quorvena:submitted', key }, '*');
+        parent.postMessage('e2e:sync', '*');
       }, DEMO_KEY);
-      await page.waitForTimeout(300);
+      await page.evaluate(() => (window as unknown as { strangerDone: Promise<void> }).strangerDone);
       expect(await frameHeight(page)).toBe(settled);
-      expect(await page.evaluate(() => (window as unknown as { submittedCount: number }).submittedCount)).toBe(0);
+      expect(await submittedCount(page)).toBe(0);
 
-      // A person fills the form (not in the first second after opening it).
+      // A person fills the form (the page's clock started a minute ago: not sent in its first second).
       await frame.getByLabel('Your name').fill('Embed Visitor');
       await frame.getByLabel('Phone / WhatsApp').fill('9811100001');
       await frame.getByRole('checkbox').check();
-      await page.waitForTimeout(1600);
       await frame.getByRole('button', { name: 'Send enquiry' }).click();
       await frame.getByText('Enquiry sent').waitFor();
-      await page.waitForTimeout(300);
-      expect(await page.evaluate(() => (window as unknown as { submittedCount: number }).submittedCount)).toBe(1);
+      await expect.poll(() => submittedCount(page)).toBe(1);
       await expect.poll(async () => Math.round(await frameHeight(page))).toBe(await contentHeight());
+      expect(await submittedCount(page)).toBe(1);
     } finally {
       await page.context().close();
     }

@@ -68,9 +68,11 @@ describe('session', () => {
     expect(pathOf(page)).toBe('/dashboard');
 
     await page.route((url) => isSessionRead(url.href), (route) => route.abort('connectionrefused'));
+    const refused = page.waitForEvent('requestfailed', (r) => isSessionRead(r.url()));
     await page.reload();
-    await page.waitForSelector('#boot', { state: 'detached' });
-    await page.waitForTimeout(500);
+    await refused;
+    // The failed read is handled: the workspace frame is drawn and the address kept.
+    await page.getByRole('banner').waitFor();
     expect(pathOf(page)).toBe('/dashboard');
     const keys = await storedKeys(page);
     expect(keys.token).toBeTruthy();

@@ -40,6 +40,9 @@ describe('public enquiry form', () => {
     const page = await newPage({ width: 360 });
     const errors = watchErrors(page);
     try {
+      // The stand-in refuses an enquiry sent within a second of opening the form: the visitor
+      // opened it a minute ago.
+      await page.clock.install({ time: Date.now() - 60_000 });
       const address = `${baseUrl}/f/${DEMO_KEY}?utm_source=instagram&utm_medium=social`;
       await page.goto(address);
       await page.getByRole('heading', { name: 'Get a free quote' }).waitFor();
@@ -53,7 +56,6 @@ describe('public enquiry form', () => {
       await page.getByLabel('Phone / WhatsApp').fill('9811100002');
       await page.getByLabel('What are you looking for?').fill('A purifier for a 2 BHK');
       await page.getByRole('checkbox').check();
-      await page.waitForTimeout(1600);
       await page.getByRole('button', { name: 'Send enquiry' }).click();
       await page.getByText('Enquiry sent').waitFor();
       expect(new URL(page.url()).pathname).toBe(`/f/${DEMO_KEY}`);
@@ -72,6 +74,7 @@ describe('public enquiry form', () => {
   it('an enquiry sent through the embedded form shows on the lead list with its attribution', async () => {
     const page = await newPage({ width: 1280 });
     try {
+      await page.clock.install({ time: Date.now() - 60_000 });
       const hostAddress = `${hostUrl}/purifiers?utm_source=google&utm_medium=cpc&utm_campaign=diwali_offer_2026&qv_ref=diwali_offer_2026-demo1`;
       await page.goto(hostAddress);
       const frame = (await (await page.waitForSelector('iframe')).contentFrame())!;
@@ -80,7 +83,6 @@ describe('public enquiry form', () => {
       await frame.getByLabel('Phone / WhatsApp').fill('9811100003');
       await frame.getByLabel('Email', { exact: true }).fill('meera@example.in');
       await frame.getByRole('checkbox').check();
-      await page.waitForTimeout(1600);
       await frame.getByRole('button', { name: 'Send enquiry' }).click();
       await frame.getByText('Enquiry sent').waitFor();
 

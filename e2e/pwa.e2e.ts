@@ -52,6 +52,10 @@ describe('install, offline and service worker', () => {
       await context.setOffline(true);
       await page.reload();
       await page.locator('#root *').first().waitFor();
+      // Chromium does not always report a page loaded offline as offline: switching the network
+      // state once more, with the page open, makes the page hear the change.
+      await context.setOffline(false);
+      await context.setOffline(true);
       const banner = page.getByRole('status').filter({ hasText: 'You are offline.' });
       await banner.waitFor();
       expect(await banner.textContent()).toContain(
@@ -59,7 +63,6 @@ describe('install, offline and service worker', () => {
       );
 
       await context.setOffline(false);
-      await page.evaluate(() => window.dispatchEvent(new Event('online')));
       await banner.waitFor({ state: 'detached' });
     } finally {
       await context.close();

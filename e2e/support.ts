@@ -1,11 +1,52 @@
-// Browser test helpers: the system Chromium through playwright-core, fresh browser contexts with
-// an optional signed-in demo account, and the sign-in form.
+// Browser test helpers: a stand-in of this test file's own, the system Chromium through
+// playwright-core, fresh browser contexts with an optional signed-in demo account, and the
+// sign-in form.
+//
+// Files run in parallel. Each file starts its own stand-in in its worker (own port, in-memory
+// store, the built client from dist/), and every test, and every retry of a test, starts from
+// freshly seeded data: no test can see what another one saved. Tests marked concurrent only read,
+// and share the file's store.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { serve } from '@hono/node-server';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, inject } from 'vitest';
+import { afterAll, beforeEach } from 'vitest';
+import { createStandin } from '../standin/src/app.ts';
 
-export const baseUrl: string = inject('baseUrl');
+type Standin = Awaited<ReturnType<typeof createStandin>>;
+
+const dist = resolve(import.meta.dirname, '..', 'dist');
+let logLines: string[] = [];
+let current: Standin = await freshStandin();
+
+async function freshStandin(): Promise<Standin> {
+  const lines: string[] = [];
+  logLines = lines;
+  return createStandin({ dbPath: ':memory:', settings: { STANDIN_DIST: dist }, log: (line) => lines.push(line) });
+}
+
+// The server stays on its port; the store behind it is swapped for a fresh one before each test.
+const server = serve({ fetch: (request, env) => current.app.fetch(request, env), port: 0, hostname: '127.0.0.1' }) as Server;
+await new Promise<void>((done) => (server.listening ? done() : server.once('listening', () => done())));
+
+export const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+beforeEach(async ({ task }) => {
+  // Tests run side by side (`it.concurrent`) share one store: only tests that save nothing may.
+  if (task.concurrent) return;
+  const previous = current;
+  current = await freshStandin();
+  previous.db.close();
+});
+
+/** What the stand-in printed since the current test began (it sends no e-mail: codes land here). */
+export function standinLog(): string[] {
+  return logLines;
+}
+
 export const DEMO_PASSWORD = process.env.STANDIN_DEMO_PASSWORD || 'demo1234';
 export const DEMO_ACCOUNTS = ['owner@demo.test', 'sales@demo.test', 'owner@other.test', 'admin@platform.test'] as const;
 
@@ -44,6 +85,9 @@ afterAll(async () => {
   const open = browser;
   browser = null;
   if (open) await (await open).close();
+  server.closeAllConnections();
+  await new Promise<void>((done) => server.close(() => done()));
+  current.db.close();
 });
 
 export interface PageOptions {

@@ -1,0 +1,144 @@
+// axe-core on every built screen, on a phone (390 px) and a desktop (1280 px), in English and Hindi,
+// also with the common dialogs open. A serious or critical violation fails the test.
+//
+// A screen joins by adding a row to `screens`: its address, the demo account signed in (none for
+// a public page) and the dialogs to open there, named from `dialogs`. A new common dialog adds an
+// entry to `dialogs`: how to open it, and what is on screen once it is open.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { apiToken, baseUrl, newPage } from './support';
+
+const FORM_KEY = '7d3e9a41c0b24f6e8a15d902';
+
+type Language = 'en' | 'hi';
+
+interface Dialog {
+  /** Opens the dialog and returns what is on screen once it is open. */
+  open(page: Page, lang: Language): Promise<Locator>;
+}
+
+const text = (lang: Language, en: string, hi: string) => (lang === 'hi' ? hi : en);
+
+const dialogs = {
+  profileMenu: {
+    async open(page) {
+      await page.locator('.qv-profile__button').click();
+      return page.getByRole('menu');
+    },
+  },
+  language: {
+    async open(page, lang) {
+      await page.locator('.qv-profile__button').click();
+      await page.getByRole('menuitem', { name: new RegExp(text(lang, 'Language', 'भाषा')) }).click();
+      return page.getByRole('dialog');
+    },
+  },
+  addLead: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Add lead', 'लीड जोड़ें'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+} satisfies Record<string, Dialog>;
+
+interface Screen {
+  path: string;
+  /** A demo account to be signed in as; none for a public page. */
+  as?: string;
+  open?: Array<keyof typeof dialogs>;
+}
+
+const screens: Screen[] = [
+  { path: '/' },
+  { path: '/login' },
+  { path: '/register' },
+  { path: '/forgot-password' },
+  { path: `/f/${FORM_KEY}` },
+  { path: `/embed/${FORM_KEY}` },
+  { path: '/dashboard', as: 'owner@demo.test', open: ['profileMenu', 'language'] },
+  { path: '/leads', as: 'owner@demo.test', open: ['addLead'] },
+  { path: '/leads/1', as: 'owner@demo.test' },
+  { path: '/leads/1/edit', as: 'owner@demo.test' },
+  { path: '/enquiry-desk', as: 'owner@demo.test' },
+  { path: '/call-list', as: 'owner@demo.test' },
+  { path: '/lead-capture', as: 'owner@demo.test' },
+  { path: '/marketing', as: 'owner@demo.test' },
+  { path: '/super-admin', as: 'admin@platform.test' },
+];
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+interface Violation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: Array<{ target: unknown[]; failureSummary?: string }>;
+}
+
+// Rules whose faults on the existing screens are being mended at the kit; taken out one by one.
+const beingMended = new Set(['color-contrast', 'label-content-name-mismatch']);
+
+/** The serious and critical violations on the page as it is now, one line per element. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  // Evaluated through the debugging protocol, so the page's script policy does not apply.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Violation[] }> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations;
+  });
+  return violations
+    .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && !beingMended.has(v.id))
+    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${v.help} — ${n.target.join(' ')}`));
+}
+
+/** Waits until the screen is drawn and its first answers are in. */
+async function settled(page: Page) {
+  await page.waitForSelector('#boot', { state: 'detached' });
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => !document.querySelector('.k-page-loader, [aria-busy="true"]'));
+}
+
+const accounts = [...new Set(screens.flatMap((s) => (s.as ? [s.as] : [])))];
+
+/** A signed-in user sees the app in the language stored with the account. */
+async function setLanguage(email: string, language: Language) {
+  const answer = await fetch(`${baseUrl}/api/auth/me/language`, {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await apiToken(email)}` },
+    body: JSON.stringify({ language }),
+  });
+  expect(answer.status, email).toBe(200);
+}
+
+describe.each(['en', 'hi'] as const)('accessibility of the built screens in %s', (lang) => {
+  beforeAll(async () => {
+    for (const email of accounts) await setLanguage(email, lang);
+  });
+
+  const cases = screens.flatMap((screen) => [390, 1280].map((width) => ({ ...screen, width })));
+
+  // They only read: side by side, on one store.
+  it.concurrent.each(cases)('$path as $as at $width px', async ({ path, as, open = [], width }) => {
+    const page = await newPage({ as, lang, width, serviceWorkers: 'block' });
+    try {
+      await page.goto(path);
+      await settled(page);
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
+      const found: string[] = (await seriousViolations(page)).map((line) => `${path}: ${line}`);
+      for (const name of open) {
+        const shown = await dialogs[name].open(page, lang);
+        await shown.waitFor();
+        await settled(page);
+        found.push(...(await seriousViolations(page)).map((line) => `${path} with ${name} open: ${line}`));
+        await page.keyboard.press('Escape');
+        await shown.waitFor({ state: 'detached' });
+      }
+      expect(found).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
