@@ -6,6 +6,7 @@ const subsystem: SubsystemModule = {
   screens: {
     ProductsServices: () => import('./catalog/ProductsServices'),
     Quotations: () => import('./quotations/Quotations'),
+    Orders: () => import('./orders/Orders'),
   },
 };
 

@@ -1,4 +1,5 @@
 // Workspace users for the assignee selects, read from whichever shape the answer has.
+import { translate } from '@/i18n';
 
 export interface UserOption {
   id: number | string;
@@ -22,5 +23,5 @@ const part = (v: unknown) => (typeof v === 'string' ? v.trim() : v == null ? '' 
 /** First and last name, else name, else e-mail, else "User #id". */
 export function userOptionLabel(user: UserOption): string {
   const full = [part(user.first_name), part(user.last_name)].filter(Boolean).join(' ');
-  return full || part(user.name) || part(user.full_name) || part(user.email) || `User #${user.id}`;
+  return full || part(user.name) || part(user.full_name) || part(user.email) || translate('User #{id}', { id: user.id });
 }
