@@ -1,18 +1,26 @@
-// Builds the stand-in server: one SQLite store, every module of ./modules, the /api app behind
-// the bearer-token check, and the built client with its security headers.
+// Builds the stand-in server: one SQLite store, the modules of every subsystem in the order of
+// subsystems.ts, the /api app behind the bearer-token check, and the built client with its
+// security headers.
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import Database from 'better-sqlite3';
-import type { AppEnv, StandinContext, StandinModule } from './module.ts';
-import { coreSchema, authedUser, getTenantRow, getUserRow } from './core.ts';
+import type { AppEnv, ModuleContext, SeedContext, StandinContext, StandinModule } from './module.ts';
+import { coreSchema, authedUser } from './core.ts';
 import { errorBody, handleError, HttpError, unauthorized } from './http.ts';
-import { bearerToken, checkToken, tokenSettings } from './security.ts';
+import { bearerToken, tokenSettings } from './security.ts';
 import { seedCore } from './seed.ts';
 import { securityHeaders, serveClient } from './static.ts';
 import { defaultSettings } from './settings.ts';
+import { subsystems } from './subsystems.ts';
+import { Accounts, OpenAccess, PlatformAccess } from './store/accounts.ts';
+import type { Collection } from './store/collections.ts';
+import { recordIndexes, recordsSchema, refreshSearch } from './store/records.ts';
+import { collectionRoutes, createRoutes, type RouteEntry, type RouterDeps } from './store/routes.ts';
+import { tableSchema, type Table } from './store/tables.ts';
+import { WorkspaceStore, type Registry } from './store/workspace.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -23,17 +31,18 @@ export interface StandinOptions {
   settings?: Record<string, string | undefined>;
   /** where server messages go (reset codes among them); console.log by default */
   log?: (line: string) => void;
-  /** extra modules after those of ./modules (tests use this for fixtures) */
+  /** extra modules after those of the subsystems (tests use this for fixtures) */
   modules?: StandinModule[];
 }
 
-/** The sign-in calls: everything else outside /public needs a bearer token. */
-const openAuthPaths = ['/auth/login', '/auth/register', '/auth/forgot-password', '/auth/reset-password'];
+/** The sign-in calls of the older auth module, answered without a bearer token. */
+const legacyOpenPaths = ['/auth/login', '/auth/register', '/auth/forgot-password', '/auth/reset-password'];
 
-async function loadModules(): Promise<StandinModule[]> {
+/** Modules not yet moved into a subsystem folder, from ./modules (sorted by file name). */
+async function legacyModules(): Promise<StandinModule[]> {
   const dir = join(here, 'modules');
   const files = readdirSync(dir)
-    .filter((name) => /\.ts$/.test(name) && !/\.(test|spec)\.ts$/.test(name) && !name.endsWith('.d.ts'))
+    .filter((name) => /\.ts$/.test(name) && !/\.(test|spec)\.ts$/.test(name) && !name.endsWith('.d.ts') && name !== 'legacy-store.ts')
     .sort();
   const modules: StandinModule[] = [];
   for (const file of files) {
@@ -46,6 +55,30 @@ async function loadModules(): Promise<StandinModule[]> {
   return modules;
 }
 
+/** Checks the load order: names are unique and each module comes after those it needs. */
+export function checkOrder(modules: StandinModule[]): void {
+  const seen = new Set<string>();
+  for (const mod of modules) {
+    if (seen.has(mod.name)) throw new Error(`Two stand-in modules are named ${mod.name}`);
+    for (const need of mod.needs ?? []) {
+      if (!seen.has(need)) throw new Error(`Stand-in module ${mod.name} needs ${need}, which must be listed before it`);
+    }
+    seen.add(mod.name);
+  }
+}
+
+/** Path patterns ('/public/forms/:key') as tests of a request path. */
+function pathMatcher(patterns: string[]): (path: string) => boolean {
+  const tests = patterns.map((pattern) => {
+    const source = pattern
+      .split('/')
+      .map((part) => (part === '*' ? '.*' : part.startsWith(':') ? '[^/]+' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+      .join('/');
+    return new RegExp(`^${source}/?$`);
+  });
+  return (path) => tests.some((t) => t.test(path));
+}
+
 export async function createStandin(options: StandinOptions = {}) {
   const settings: Record<string, string> = { ...defaultSettings() };
   for (const [key, value] of Object.entries(options.settings ?? {})) if (value !== undefined) settings[key] = value;
@@ -56,43 +89,77 @@ export async function createStandin(options: StandinOptions = {}) {
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
 
-  const ctx: StandinContext = { db, settings, log };
-  const modules = [...(await loadModules()), ...(options.modules ?? [])];
+  const moduleCtx: ModuleContext = { settings, log };
+  const legacyCtx: StandinContext = { db, settings, log };
+  const modules = [...subsystems, ...(await legacyModules()), ...(options.modules ?? [])];
+  checkOrder(modules);
 
+  // ---- schema: accounts, the records, and every declared collection and table
   coreSchema(db);
-  for (const mod of modules) mod.schema?.(ctx);
+  recordsSchema(db);
+  const registry: Registry = { collections: new Map<string, Collection>(), tables: new Map<string, Table>() };
+  for (const mod of modules) {
+    for (const spec of mod.collections ?? []) {
+      if (registry.collections.has(spec.name) || registry.tables.has(spec.name)) throw new Error(`${mod.name}: ${spec.name} is declared twice`);
+      registry.collections.set(spec.name, spec);
+    }
+    for (const spec of mod.tables ?? []) {
+      if (registry.collections.has(spec.name) || registry.tables.has(spec.name)) throw new Error(`${mod.name}: ${spec.name} is declared twice`);
+      registry.tables.set(spec.name, spec);
+      tableSchema(db, spec);
+    }
+    mod.schema?.(legacyCtx);
+  }
+  for (const spec of registry.collections.values()) {
+    recordIndexes(db, spec);
+    refreshSearch(db, spec);
+  }
+
+  // ---- demo data, once, on an empty store
   const empty = (db.prepare('SELECT COUNT(*) AS n FROM tenants').get() as { n: number }).n === 0;
   if (empty) {
     db.transaction(() => {
-      seedCore(ctx);
-      for (const mod of modules) mod.seed?.(ctx);
+      seedCore(legacyCtx);
+      const tenants = db.prepare('SELECT id, industry_code FROM tenants ORDER BY id').all() as Array<{ id: number; industry_code: string }>;
+      const workspace = (id: number) => new WorkspaceStore(db, registry, id);
+      const seedCtx: SeedContext = {
+        ...moduleCtx,
+        workspaces: tenants.map((t) => ({ ...t, ws: workspace(t.id) })),
+        workspace,
+      };
+      for (const mod of modules) {
+        mod.seed?.(seedCtx);
+        mod.legacySeed?.(legacyCtx);
+      }
     })();
   }
 
+  // ---- routes
   const tokens = tokenSettings(settings);
+  const accounts = new Accounts(db, tokens);
   const jsonLimit = Math.max(1, Number(settings.STANDIN_MAX_JSON_KB) || 1024) * 1024;
   const uploadLimit = Math.max(1, Number(settings.STANDIN_MAX_UPLOAD_KB) || 10240) * 1024;
-  const openPaths = [...openAuthPaths, ...modules.flatMap((m) => m.publicPaths ?? [])];
-  const isOpen = (path: string) =>
-    path === '/public' || path.startsWith('/public/') || openPaths.some((p) => path === p || path.startsWith(`${p}/`));
-
   const api = new Hono<AppEnv>();
+  const entries: RouteEntry[] = [];
+  const deps: RouterDeps = { api, db, registry, accounts, open: new OpenAccess(db, registry), platform: new PlatformAccess(db), entries };
+
+  let isOpen: (path: string) => boolean = () => false;
   api.use('*', async (c, next) => {
     c.set('jsonLimit', jsonLimit);
     const path = c.req.path.replace(/^\/api/, '') || '/';
-    if (isOpen(path)) return next();
+    if (path === '/public' || path.startsWith('/public/') || isOpen(path)) return next();
     const token = bearerToken(c.req.header('authorization'));
     if (!token) throw unauthorized('Please sign in to continue.', 'UNAUTHENTICATED');
-    const row = checkToken(db, token, tokens, { touch: c.req.header('x-background') !== '1' });
-    const userRow = getUserRow(db, row.user_id);
+    const row = accounts.checkToken(token, c.req.header('x-background') !== '1');
+    const userRow = accounts.userById(row.user_id);
     if (!userRow || userRow.status !== 'active') {
-      db.prepare('DELETE FROM auth_tokens WHERE user_id = ?').run(row.user_id);
+      accounts.endSessions(row.user_id);
       throw unauthorized('Your session has ended. Please sign in again.', 'SESSION_ENDED');
     }
     if (userRow.tenant_id) {
-      const tenant = getTenantRow(db, userRow.tenant_id);
+      const tenant = accounts.tenantById(userRow.tenant_id);
       if (!tenant || tenant.status !== 'active') {
-        db.prepare('DELETE FROM auth_tokens WHERE user_id = ?').run(row.user_id);
+        accounts.endSessions(row.user_id);
         throw unauthorized('This workspace is not active. Please contact support.', 'SESSION_ENDED');
       }
     }
@@ -102,7 +169,19 @@ export async function createStandin(options: StandinOptions = {}) {
     c.set('tokenId', row.id);
     return next();
   });
-  for (const mod of modules) mod.register(api, ctx);
+
+  for (const mod of modules) {
+    mod.routes?.(createRoutes(deps, mod.name), moduleCtx);
+    for (const spec of mod.collections ?? []) collectionRoutes(deps, mod.name, spec);
+    mod.register?.(api, legacyCtx);
+  }
+  for (const mod of modules) mod.fallbackRoutes?.(createRoutes(deps, mod.name), moduleCtx);
+  const openPatterns = [
+    ...legacyOpenPaths.flatMap((p) => [p, `${p}/*`]),
+    ...entries.filter((e) => e.kind === 'open' || e.kind === 'sign-in').map((e) => e.path),
+    ...modules.flatMap((m) => (m.publicPaths ?? []).flatMap((p) => [p, `${p}/*`])),
+  ];
+  isOpen = pathMatcher(openPatterns);
 
   const app = new Hono();
   app.onError((err, c) => handleError(err, c, log));
@@ -123,7 +202,9 @@ export async function createStandin(options: StandinOptions = {}) {
     return c.text('Not found', 404);
   });
 
-  return { app, db, settings, ctx };
+  /** A store bound to one workspace, for seeds of tests and scripts (never for a request). */
+  const workspace = (tenantId: number) => new WorkspaceStore(db, registry, tenantId);
+  return { app, db, settings, ctx: legacyCtx, routes: entries, registry, workspace, accounts };
 }
 
 export { HttpError };

@@ -1,5 +1,5 @@
-// The tables every module relies on (workspaces, industries, users, tokens, records) and the
-// session answer built from them.
+// The tables of accounts and sign-in (workspaces, industries, users, tokens, reset codes) and
+// the session answer built from them. Workspace data lives in the store (./store/).
 import type Database from 'better-sqlite3';
 import { roleNames } from './catalog.ts';
 import type { AuthedUser } from './module.ts';
@@ -62,16 +62,35 @@ export function coreSchema(db: Database.Database): void {
       attempts INTEGER NOT NULL DEFAULT 0,
       used INTEGER NOT NULL DEFAULT 0
     );
-    CREATE TABLE IF NOT EXISTS records (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      tenant_id INTEGER NOT NULL,
-      collection TEXT NOT NULL,
-      data TEXT NOT NULL,
-      created_at TEXT NOT NULL,
-      updated_at TEXT NOT NULL
+    CREATE TABLE IF NOT EXISTS sign_in_failures (
+      email TEXT NOT NULL COLLATE NOCASE,
+      at INTEGER NOT NULL
     );
-    CREATE INDEX IF NOT EXISTS records_scope ON records(tenant_id, collection, id);
+    CREATE INDEX IF NOT EXISTS sign_in_failures_email ON sign_in_failures(email, at);
+    CREATE TABLE IF NOT EXISTS usage_events (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      site TEXT,
+      vid TEXT,
+      event TEXT NOT NULL,
+      path TEXT,
+      ref TEXT,
+      native INTEGER NOT NULL DEFAULT 0,
+      created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+    );
+    -- Staff rights set from the console's team pages; the owner needs no row.
+    CREATE TABLE IF NOT EXISTS console_profiles (
+      user_id INTEGER PRIMARY KEY REFERENCES users(id),
+      title TEXT NOT NULL DEFAULT '',
+      client_scope TEXT NOT NULL DEFAULT 'assigned',
+      sections TEXT NOT NULL DEFAULT '{}'
+    );
   `);
+  // Stores made before reset codes were limited per account and address.
+  const resetColumns = (db.prepare('PRAGMA table_info(password_resets)').all() as Array<{ name: string }>).map((c) => c.name);
+  if (!resetColumns.includes('created_at')) db.exec('ALTER TABLE password_resets ADD COLUMN created_at INTEGER NOT NULL DEFAULT 0');
+  if (!resetColumns.includes('email')) db.exec("ALTER TABLE password_resets ADD COLUMN email TEXT NOT NULL DEFAULT ''");
+  db.exec('CREATE INDEX IF NOT EXISTS password_resets_user ON password_resets(user_id, created_at)');
+  db.exec('CREATE INDEX IF NOT EXISTS password_resets_email ON password_resets(email, created_at)');
 }
 
 export const parseJson = <T>(text: string | null | undefined, fallback: T): T => {

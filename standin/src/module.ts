@@ -1,8 +1,12 @@
-// Contract for one stand-in module. Every file in standin/src/modules/*.ts default-exports a
-// StandinModule; the server loads them all at start (sorted by file name), so a screen's
-// endpoints are added by adding a file, not by editing the others.
+// Contract for one stand-in module. Each subsystem folder (standin/src/<subsystem>/) exports
+// its modules from its index.ts, and standin/src/subsystems.ts lists them in load order; a
+// module names the modules it needs, which must come before it.
 import type { Hono } from 'hono';
 import type Database from 'better-sqlite3';
+import type { Collection } from './store/collections.ts';
+import type { Table } from './store/tables.ts';
+import type { Routes } from './store/routes.ts';
+import type { WorkspaceStore } from './store/workspace.ts';
 
 export interface AuthedUser {
   id: number;
@@ -25,22 +29,54 @@ export type AppEnv = {
   };
 };
 
-export interface StandinContext {
-  db: Database.Database;
+export interface ModuleContext {
   /** settings read from the environment */
   settings: Record<string, string>;
   /** the server's own log (the stand-in has no e-mail: reset codes are printed here) */
   log(line: string): void;
 }
 
+export interface SeedWorkspace {
+  id: number;
+  industry_code: string;
+  /** a store bound to this workspace */
+  ws: WorkspaceStore;
+}
+
+export interface SeedContext extends ModuleContext {
+  /** every seeded workspace, in id order */
+  workspaces: SeedWorkspace[];
+  /** the store of one seeded workspace (see seedTenants) */
+  workspace(id: number): WorkspaceStore;
+}
+
 export interface StandinModule {
   name: string;
-  /** create tables this module needs (CREATE TABLE IF NOT EXISTS ...) */
+  /** modules whose collections or handles this one uses; they load first */
+  needs?: string[];
+  /** the module's collections: declared once, reached through the request's store */
+  collections?: Collection[];
+  /** the module's own SQL tables, kept by the store */
+  tables?: Table[];
+  /** add demo data; runs once, on first start of an empty store, after every schema */
+  seed?(ctx: SeedContext): void;
+  /** add the module's own routes (the collections' generic routes are added after them) */
+  routes?(r: Routes, ctx: ModuleContext): void;
+  /** routes added after every module's: answers for addresses no module serves */
+  fallbackRoutes?(r: Routes, ctx: ModuleContext): void;
+
+  // ---- older modules, until they move onto the store -------------------------------------
+  /** @deprecated create tables straight in the database */
   schema?(ctx: StandinContext): void;
-  /** add demo data; runs once, on first start of an empty store, after all schemas */
-  seed?(ctx: StandinContext): void;
-  /** paths under /api (e.g. '/hooks/website') answered without a bearer token, besides /public/* */
+  /** @deprecated seed straight in the database (the new seed takes a SeedContext) */
+  legacySeed?(ctx: StandinContext): void;
+  /** @deprecated paths under /api answered without a bearer token, besides /public/* */
   publicPaths?: string[];
-  /** add routes to the /api app (authenticated unless under /public or in publicPaths) */
-  register(api: Hono<AppEnv>, ctx: StandinContext): void;
+  /** @deprecated add routes straight on the /api app */
+  register?(api: Hono<AppEnv>, ctx: StandinContext): void;
+}
+
+/** What older modules receive: the raw database. */
+export interface StandinContext extends ModuleContext {
+  db: Database.Database;
 }

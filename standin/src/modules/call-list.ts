@@ -5,9 +5,10 @@ import type { Context } from 'hono';
 import type Database from 'better-sqlite3';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, conflict, forbidden, idParam, intParam, notFound, readJson } from '../http.ts';
-import { insertRecord, requireAccess, requirePermission } from '../store.ts';
+import { insertRecord, requireAccess, requirePermission } from './legacy-store.ts';
 import { nowIso } from '../core.ts';
-import { LEADS, prepareLead, presentLead } from './leads.ts';
+import { LEADS, prepareLead } from '../leads/index.ts';
+import { legacyOwners } from './legacy-store.ts';
 
 export const CALL_OUTCOMES = ['interested', 'call_back', 'no_answer', 'not_interested', 'wrong_number', 'do_not_call'] as const;
 type Outcome = (typeof CALL_OUTCOMES)[number];
@@ -456,9 +457,9 @@ function createLeadFrom(
   };
   if (row.email && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(row.email)) body.email = row.email;
   if (row.city) body.city = row.city;
-  const data = prepareLead(db, tenantId, body);
+  const data = prepareLead(legacyOwners(db, tenantId), body);
   const lead = insertRecord(db, tenantId, LEADS, { ...data, created_by: userId });
-  return presentLead(db, tenantId, lead).id;
+  return lead.id;
 }
 
 export default callList;

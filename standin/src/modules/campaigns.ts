@@ -6,7 +6,7 @@ import { badRequest, conflict, idParam, notFound, readJson } from '../http.ts';
 import {
   allRecords, deleteRecord, findRecord, getRecord, insertRecord, listAnswer, registerCollection, requireAccess,
   requireRecord, updateRecord, type StoredRecord,
-} from '../store.ts';
+} from './legacy-store.ts';
 import { seedTenants } from '../seed.ts';
 
 export const CAMPAIGNS = 'campaigns';
@@ -144,7 +144,7 @@ const demoCampaigns = [
 const campaigns: StandinModule = {
   name: 'campaigns',
 
-  seed({ db }) {
+  legacySeed({ db }) {
     for (const { campaign, links } of demoCampaigns) {
       const saved = insertRecord(db, seedTenants.demo, CAMPAIGNS, campaign);
       for (const link of links) insertRecord(db, seedTenants.demo, TRACKING_LINKS, { ...link, campaign_id: saved.id, is_active: 1 });

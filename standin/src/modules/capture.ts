@@ -7,10 +7,11 @@ import type { Context } from 'hono';
 import type Database from 'better-sqlite3';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, HttpError, idParam, notFound, readJson, unauthorized } from '../http.ts';
-import { allRecords, insertRecord, requirePermission, requireTenant, updateRecord } from '../store.ts';
+import { allRecords, insertRecord, requirePermission, requireTenant, updateRecord } from './legacy-store.ts';
 import { nowIso, parseJson } from '../core.ts';
 import { seedTenants } from '../seed.ts';
-import { LEADS, prepareLead } from './leads.ts';
+import { LEADS, prepareLead } from '../leads/index.ts';
+import { legacyOwners } from './legacy-store.ts';
 import {
   createLeadForm, deleteLeadForm, FORM_TYPES, getLeadForm, listLeadFormLogs, listLeadForms, newPublicKey, updateLeadForm,
 } from './forms.ts';
@@ -267,7 +268,7 @@ function takeLead(db: Database.Database, point: LivePoint, intake: Intake, chann
   const source = fixedSource ?? (SOURCE_VALUE.test(intake.source) ? intake.source : point.lead_source);
   let data: Record<string, unknown>;
   try {
-    data = prepareLead(db, point.tenant_id, {
+    data = prepareLead(legacyOwners(db, point.tenant_id), {
       lead_type: personal ? 'individual' : 'company',
       first_name: intake.name ? first : intake.firstName || null,
       last_name: intake.name ? rest.join(' ') : intake.lastName || null,
@@ -398,7 +399,7 @@ const capture: StandinModule = {
     `);
   },
 
-  seed({ db }) {
+  legacySeed({ db }) {
     // The demo workspace has its WhatsApp number connected; everything else is still to switch on.
     const demo = seedTenants.demo;
     db.prepare('INSERT OR IGNORE INTO lead_engine_state (tenant_id, whatsapp_connected) VALUES (?, 1)').run(demo);

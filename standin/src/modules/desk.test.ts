@@ -1,6 +1,6 @@
 import { testStandin } from '../testing.ts';
 import { seedTenants, seedUsers } from '../seed.ts';
-import { insertRecord } from '../store.ts';
+import { insertRecord } from './legacy-store.ts';
 
 type Standin = Awaited<ReturnType<typeof testStandin>>;
 let s: Standin;

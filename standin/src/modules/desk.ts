@@ -14,7 +14,7 @@ import {
   requireRecord,
   updateRecord,
   type StoredRecord,
-} from '../store.ts';
+} from './legacy-store.ts';
 
 const LEADS = 'leads';
 export const DESK_CONTACTS = 'desk_contacts';

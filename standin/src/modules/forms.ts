@@ -5,10 +5,11 @@ import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { StandinModule } from '../module.ts';
 import { badRequest, HttpError, notFound, readJson } from '../http.ts';
-import { allRecords, insertRecord, updateRecord } from '../store.ts';
+import { allRecords, insertRecord, updateRecord } from './legacy-store.ts';
 import { nowIso, parseJson } from '../core.ts';
 import { seedTenants } from '../seed.ts';
-import { LEADS, prepareLead } from './leads.ts';
+import { LEADS, prepareLead } from '../leads/index.ts';
+import { legacyOwners } from './legacy-store.ts';
 import { trackingLinkByCode } from './campaigns.ts';
 
 export const FORM_TYPES = ['web_form', 'hosted_form'] as const;
@@ -334,7 +335,7 @@ const forms: StandinModule = {
     `);
   },
 
-  seed({ db }) {
+  legacySeed({ db }) {
     createLeadForm(db, seedTenants.demo, {
       name: 'Website contact page',
       sourceType: 'web_form',
@@ -414,7 +415,7 @@ const forms: StandinModule = {
       const assignee = activeUser(db, form.tenant_id, form.assign_to);
       let data: Record<string, unknown>;
       try {
-        data = prepareLead(db, form.tenant_id, {
+        data = prepareLead(legacyOwners(db, form.tenant_id), {
           lead_type: 'individual',
           first_name: first,
           last_name: last,

@@ -1,7 +1,7 @@
 // The manufacturing pack's dealer list as the enquiry desk's rule dialog reads it. Until the
 // pack keeps dealers there are none; the list reads the pack's collection so its dealers show.
 import type { StandinModule } from '../module.ts';
-import { allRecords, requireAccess } from '../store.ts';
+import { allRecords, requireAccess } from './legacy-store.ts';
 
 export const MF_DEALERS = 'mf_dealers';
 

@@ -2,7 +2,7 @@
 import type Database from 'better-sqlite3';
 import type { StandinModule } from '../module.ts';
 import { idParam, intParam, notFound } from '../http.ts';
-import { requireAccess } from '../store.ts';
+import { requireAccess } from './legacy-store.ts';
 
 interface NotificationRow {
   id: number;
@@ -66,7 +66,7 @@ const notifications: StandinModule = {
       CREATE INDEX IF NOT EXISTS notifications_user ON notifications(tenant_id, user_id, is_read, id);
     `);
   },
-  seed({ db }) {
+  legacySeed({ db }) {
     const users = db
       .prepare('SELECT id, tenant_id FROM users WHERE tenant_id IS NOT NULL AND is_platform_user = 0 ORDER BY id')
       .all() as Array<{ id: number; tenant_id: number }>;

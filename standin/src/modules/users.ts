@@ -1,6 +1,6 @@
 // The workspace's active users, for owner and assignee pickers.
 import type { StandinModule } from '../module.ts';
-import { requireTenant } from '../store.ts';
+import { requireTenant } from './legacy-store.ts';
 
 const users: StandinModule = {
   name: 'users',

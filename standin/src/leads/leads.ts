@@ -1,10 +1,7 @@
 // Leads (enquiries): list, read, add, edit, delete, status, owner and spreadsheet import.
-import type Database from 'better-sqlite3';
 import type { StandinModule } from '../module.ts';
-import { badRequest, idParam, readJson } from '../http.ts';
-import {
-  allRecords, insertRecord, registerCollection, requireAccess, requireRecord, updateRecord, type StoredRecord,
-} from '../store.ts';
+import { badRequest, readJson } from '../http.ts';
+import { collection, crudRights, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { industrySeeds } from '../catalog.ts';
 import { jsonObject, snakeFields, text } from '../values.ts';
 
@@ -15,22 +12,22 @@ const LEAD_TYPES = ['individual', 'company'];
 const ZONELESS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/;
 const INDIA_OFFSET = '+05:30';
 export const IMPORT_MAX_ROWS = 500;
+/** Longest notes a lead keeps. */
+export const NOTES_MAX = 10_000;
 
-/** The workspace user that may own a lead, or null when the id is not one of them. */
-function workspaceUser(db: Database.Database, tenantId: number, id: number) {
-  return db
-    .prepare("SELECT id, first_name, last_name FROM users WHERE id = ? AND tenant_id = ? AND status = 'active'")
-    .get(id, tenantId) as { id: number; first_name: string; last_name: string } | undefined;
+/** What the lead checks need of a workspace: whether an id is one of its active users. */
+export interface LeadOwners {
+  members: { isActive(id: number): boolean };
 }
 
-function ownerId(db: Database.Database, tenantId: number, value: unknown): number | null {
+function ownerId(ws: LeadOwners, value: unknown): number | null {
   if (value === null || value === undefined || value === '') return null;
   const id = Number(value);
-  if (!Number.isInteger(id) || !workspaceUser(db, tenantId, id)) throw badRequest('Choose a user of this workspace.');
+  if (!Number.isInteger(id) || !ws.members.isActive(id)) throw badRequest('Choose a user of this workspace.');
   return id;
 }
 
-export function prepareLead(db: Database.Database, tenantId: number, body: Record<string, unknown>, existing?: StoredRecord) {
+export function prepareLead(ws: LeadOwners, body: Record<string, unknown>, existing?: StoredRecord) {
   const data = snakeFields(body);
   for (const key of ['customer_id', 'assigned_first_name', 'assigned_last_name']) delete data[key];
   const merged = { ...(existing ?? {}), ...data };
@@ -54,7 +51,7 @@ export function prepareLead(db: Database.Database, tenantId: number, body: Recor
     data.source = text(data.source) || 'other';
     data.capture_channel = text(data.capture_channel) || 'manual';
   }
-  if ('assigned_to' in data) data.assigned_to = ownerId(db, tenantId, data.assigned_to);
+  if ('assigned_to' in data) data.assigned_to = ownerId(ws, data.assigned_to);
   // The answers are one object; text holding anything but a JSON object reads as no answers.
   if ('custom_fields' in data) data.custom_fields = jsonObject(data.custom_fields);
   if ('next_follow_up_at' in data) {
@@ -68,8 +65,8 @@ export function prepareLead(db: Database.Database, tenantId: number, body: Recor
 }
 
 /** The lead as answers carry it: with its owner's names joined in. */
-export function presentLead(db: Database.Database, tenantId: number, record: StoredRecord) {
-  const owner = record.assigned_to ? workspaceUser(db, tenantId, Number(record.assigned_to)) : undefined;
+export function presentLead(ws: WorkspaceStore, record: StoredRecord) {
+  const owner = record.assigned_to ? ws.members.get(Number(record.assigned_to)) : undefined;
   return {
     lead_type: 'individual',
     custom_fields: {},
@@ -119,8 +116,8 @@ function industrySources(code: string): string[] {
 }
 
 /** Owners only where the seeded user belongs to the workspace. */
-function seedOwner(db: Database.Database, tenantId: number, userId: number | undefined): number | null {
-  return userId && workspaceUser(db, tenantId, userId) ? userId : null;
+function seedOwner(ws: WorkspaceStore, userId: number | undefined): number | null {
+  return userId && ws.members.isActive(userId) ? userId : null;
 }
 
 const IMPORT_FIELDS = [
@@ -145,13 +142,79 @@ export function mobileKey(value: unknown): string {
 
 const emailKey = (value: unknown) => text(value).toLowerCase();
 
-const leads: StandinModule = {
-  name: 'leads',
+const SOURCE = f.text(40);
+const NAME = f.text(80);
+const ATTRIBUTION = f.text(200, { server: true });
 
-  seed({ db }) {
-    const tenants = db.prepare('SELECT id, industry_code FROM tenants').all() as Array<{ id: number; industry_code: string }>;
+export const leads = collection({
+  name: LEADS,
+  fields: {
+    lead_type: f.choice(LEAD_TYPES),
+    first_name: NAME,
+    last_name: NAME,
+    company_name: f.text(160),
+    mobile: f.text(20),
+    whatsapp_number: f.text(20),
+    email: f.text(160),
+    city: f.text(80),
+    state: f.text(80),
+    source: SOURCE,
+    status: f.choice(LEAD_STATUSES),
+    priority: f.choice(LEAD_PRIORITIES),
+    requirement: f.text(4000),
+    notes: f.text(NOTES_MAX),
+    next_follow_up_at: f.time(),
+    // Answers to the industry's lead questions: one flat object of short values.
+    custom_fields: f.object(f.scalar(500), 60),
+    assigned_to: f.ref('users', { right: 'leads.assign' }),
+    created_by: f.ref('users', { server: true }),
+    // Set by the routes that convert, capture, route and log contacts, never by a lead form.
+    customer_id: f.ref('customers', { server: true }),
+    converted_at: f.time({ server: true }),
+    capture_channel: f.text(40, { server: true }),
+    first_contact_at: f.time({ server: true }),
+    late_alert_at: f.time({ server: true }),
+    routed_rule_id: f.int({ server: true }),
+    forwarded_to: f.text(160, { server: true }),
+    forwarded_dealer_id: f.int({ server: true }),
+    lead_form_id: f.int({ server: true }),
+    external_id: f.text(120, { server: true }),
+    campaign_id: f.int({ server: true }),
+    tracking_link_id: f.int({ server: true }),
+    tracking_code: f.text(64, { server: true }),
+    utm_source: ATTRIBUTION,
+    utm_medium: ATTRIBUTION,
+    utm_campaign: ATTRIBUTION,
+    utm_content: ATTRIBUTION,
+    utm_term: ATTRIBUTION,
+    landing_page: f.text(500, { server: true }),
+    referrer: f.text(500, { server: true }),
+    consent_given: f.flag({ server: true }),
+    consent_at: f.time({ server: true }),
+    consent_text: f.text(1000, { server: true }),
+  },
+  // A lead is found by its name as shown ("Asha Patel") as well as by either part.
+  search: ['first_name', 'last_name', ['first_name', 'last_name'], 'company_name', 'mobile', 'email', 'whatsapp_number'],
+  indexes: ['status', 'source', 'assigned_to', 'customer_id'],
+  sample: { leadType: 'individual', firstName: 'Sample', mobile: '9800000002' },
+  routes: {
+    prefix: '/leads',
+    shape: 'paged',
+    rights: crudRights('leads'),
+    filters: ['status', 'source', 'priority', { param: 'customerId', field: 'customer_id' }, { param: 'assignedTo', field: 'assigned_to' }],
+    prepare: (body, { ws, existing }) => prepareLead(ws, body, existing),
+    present: (record, { ws }) => presentLead(ws, record),
+  },
+});
+
+const module_: StandinModule = {
+  name: 'leads',
+  needs: ['customers'],
+  collections: [leads],
+
+  seed({ workspaces }) {
     const now = Date.now();
-    for (const { id, industry_code } of tenants) {
+    for (const { ws, industry_code } of workspaces) {
       const sources = industrySources(industry_code);
       // Oldest first, so the newest lead has the highest id and leads the list.
       [...SEED_LEADS].reverse().forEach((row, i) => {
@@ -165,52 +228,39 @@ const leads: StandinModule = {
           notes: '',
           ...row.lead,
           source: sources[index % sources.length],
-          assigned_to: seedOwner(db, id, row.owner),
+          assigned_to: seedOwner(ws, row.owner),
           next_follow_up_at: row.followUpHours === undefined ? null : new Date(now + row.followUpHours * HOUR).toISOString(),
         };
-        insertRecord(db, id, LEADS, data, at);
+        ws.use(leads).insert(data, { at });
       });
       // Every source of the industry has at least one lead.
       sources.slice(SEED_LEADS.length).forEach((source, i) => {
         const at = new Date(now - (300 + i * 24) * HOUR).toISOString();
-        insertRecord(db, id, LEADS, {
+        ws.use(leads).insert({
           lead_type: 'individual', first_name: 'Enquiry', last_name: `${i + 1}`, mobile: `90000000${String(10 + i)}`,
           source, status: 'new', priority: 'medium', custom_fields: {}, capture_channel: 'manual', customer_id: null, assigned_to: null,
-        }, at);
+        }, { at });
       });
     }
   },
 
-  register(api, ctx) {
-    const { db } = ctx;
-
-    registerCollection(api, ctx, {
-      prefix: '/leads',
-      collection: LEADS,
-      shape: 'paged',
-      permission: 'leads',
-      search: ['first_name', 'last_name', 'company_name', 'mobile', 'email', 'whatsapp_number'],
-      filters: ['status', 'source', 'priority', { param: 'customerId', field: 'customer_id' }, { param: 'assignedTo', field: 'assigned_to' }],
-      prepare: (body, { tenantId, existing }) => prepareLead(db, tenantId, body, existing),
-      present: (record, { tenantId }) => presentLead(db, tenantId, record),
-    });
-
+  routes(r) {
     // One request for a whole sheet; a row is refused with its reason, the others are stored.
-    api.post('/leads/import', async (c) => {
-      const tenantId = requireAccess(c, 'leads.create');
+    r.post('/leads/import', { right: 'leads.create' }, async (c, ws) => {
       const { rows } = await readJson<{ rows?: unknown }>(c);
       if (!Array.isArray(rows)) throw badRequest('Send the rows to import.');
       if (rows.length === 0) throw badRequest('The selected sheet is empty.');
       if (rows.length > IMPORT_MAX_ROWS) throw badRequest('Please import at most 500 rows at a time.');
+      const store = ws.use(leads);
       const mobiles = new Set<string>();
       const emails = new Set<string>();
-      for (const lead of allRecords(db, tenantId, LEADS)) {
+      for (const lead of store.all()) {
         for (const m of [lead.mobile, lead.whatsapp_number]) if (mobileKey(m)) mobiles.add(mobileKey(m));
         if (emailKey(lead.email)) emails.add(emailKey(lead.email));
       }
       const errors: Array<{ row: number; reason: string }> = [];
       let imported = 0;
-      const store = db.transaction(() => {
+      ws.transaction(() => {
         rows.forEach((raw, index) => {
           // Numbered as lines of the sheet, the header being line 1.
           const row = index + 2;
@@ -221,7 +271,12 @@ const leads: StandinModule = {
           const body = pickImportFields(raw as Record<string, unknown>);
           let data: Record<string, unknown>;
           try {
-            data = prepareLead(db, tenantId, body);
+            data = prepareLead(ws, body);
+            if (data.lead_type === 'company') {
+              data.first_name = text(data.first_name) || null;
+              data.last_name = text(data.last_name) || null;
+            } else data.company_name = null;
+            data = ws.checkWrite(leads, { ...data, capture_channel: 'import', created_by: c.get('user').id });
           } catch (failure) {
             errors.push({ row, reason: failure instanceof Error ? failure.message : 'This row could not be imported.' });
             return;
@@ -236,41 +291,30 @@ const leads: StandinModule = {
             errors.push({ row, reason: 'A lead with this email already exists.' });
             return;
           }
-          if (data.lead_type === 'company') {
-            data.first_name = text(data.first_name) || null;
-            data.last_name = text(data.last_name) || null;
-          } else data.company_name = null;
-          insertRecord(db, tenantId, LEADS, { ...data, capture_channel: 'import', created_by: c.get('user').id });
+          store.insert(data);
           if (mobile) mobiles.add(mobile);
           if (mobileKey(data.whatsapp_number)) mobiles.add(mobileKey(data.whatsapp_number));
           if (email) emails.add(email);
           imported += 1;
         });
       });
-      store();
       const result = { imported, skipped: rows.length - imported, total: rows.length, errors };
       return c.json({ data: result, message: `${imported} imported` });
     });
 
-    api.patch('/leads/:id{[0-9]+}/status', async (c) => {
-      const tenantId = requireAccess(c, 'leads.update');
-      const id = idParam(c.req.param('id'));
-      requireRecord(db, tenantId, LEADS, id);
+    r.patch('/leads/:id/status', { right: 'leads.update', record: leads }, async (c, ws, lead: StoredRecord) => {
       const { status } = await readJson<{ status?: string }>(c);
       if (!status || !LEAD_STATUSES.includes(status)) throw badRequest('Choose a valid status.');
-      const record = updateRecord(db, tenantId, LEADS, id, { status })!;
-      return c.json({ data: presentLead(db, tenantId, record), message: 'Status updated' });
+      const record = ws.use(leads).update(lead.id, { status })!;
+      return c.json({ data: presentLead(ws, record), message: 'Status updated' });
     });
 
-    api.patch('/leads/:id{[0-9]+}/assign', async (c) => {
-      const tenantId = requireAccess(c, 'leads.assign');
-      const id = idParam(c.req.param('id'));
-      requireRecord(db, tenantId, LEADS, id);
+    r.patch('/leads/:id/assign', { right: 'leads.assign', record: leads }, async (c, ws, lead: StoredRecord) => {
       const { assignedTo } = await readJson<{ assignedTo?: unknown }>(c);
-      const record = updateRecord(db, tenantId, LEADS, id, { assigned_to: ownerId(db, tenantId, assignedTo) })!;
-      return c.json({ data: presentLead(db, tenantId, record), message: 'Lead assigned' });
+      const record = ws.use(leads).update(lead.id, { assigned_to: ownerId(ws, assignedTo) })!;
+      return c.json({ data: presentLead(ws, record), message: 'Lead assigned' });
     });
   },
 };
 
-export default leads;
+export default module_;

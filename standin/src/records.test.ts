@@ -1,4 +1,4 @@
-import { testStandin } from '../testing.ts';
+import { testStandin } from './testing.ts';
 
 type Standin = Awaited<ReturnType<typeof testStandin>>;
 let s: Standin;

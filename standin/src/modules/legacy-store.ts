@@ -3,9 +3,17 @@
 // Modules declare a route prefix with registerCollection, or use the functions below directly.
 import type { Context, Hono } from 'hono';
 import type Database from 'better-sqlite3';
-import type { AppEnv, StandinContext } from './module.ts';
-import { forbidden, HttpError, idParam, intParam, notFound, readJson } from './http.ts';
-import { nowIso, parseJson } from './core.ts';
+import type { AppEnv, StandinContext } from '../module.ts';
+import { forbidden, HttpError, idParam, intParam, notFound, readJson } from '../http.ts';
+import { nowIso, parseJson } from '../core.ts';
+import { declaredCollections } from '../store/collections.ts';
+import { searchText } from '../store/records.ts';
+
+// Until every module has moved to the store, its older writes keep the search text current.
+const searchOf = (collection: string, data: Record<string, unknown>) => {
+  const spec = declaredCollections.get(collection);
+  return spec ? searchText(spec, data) : null;
+};
 
 export type StoredRecord = Record<string, unknown> & { id: number; created_at: string; updated_at: string };
 
@@ -204,8 +212,8 @@ export function insertRecord(
   at: string = nowIso(),
 ): StoredRecord {
   const info = db
-    .prepare('INSERT INTO records (tenant_id, collection, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
-    .run(tenantId, collection, JSON.stringify(cleanData(data)), at, at);
+    .prepare('INSERT INTO records (tenant_id, collection, data, search_text, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(tenantId, collection, JSON.stringify(cleanData(data)), searchOf(collection, cleanData(data)), at, at);
   return getRecord(db, tenantId, collection, Number(info.lastInsertRowid))!;
 }
 
@@ -221,8 +229,8 @@ export function updateRecord(
   if (!existing) return null;
   const { id: _id, created_at: _c, updated_at: _u, ...data } = existing;
   const merged = { ...data, ...cleanData(patch) };
-  db.prepare('UPDATE records SET data = ?, updated_at = ? WHERE id = ? AND tenant_id = ? AND collection = ?').run(
-    JSON.stringify(merged), nowIso(), id, tenantId, collection,
+  db.prepare('UPDATE records SET data = ?, search_text = ?, updated_at = ? WHERE id = ? AND tenant_id = ? AND collection = ?').run(
+    JSON.stringify(merged), searchOf(collection, merged), nowIso(), id, tenantId, collection,
   );
   return getRecord(db, tenantId, collection, id);
 }
@@ -382,3 +390,12 @@ export function registerCollection(api: Hono<AppEnv>, ctx: StandinContext, optio
 }
 
 export { HttpError };
+
+/** The lead checks' view of a workspace's users, for modules still on the raw database. */
+export function legacyOwners(db: Database.Database, tenantId: number) {
+  return {
+    members: {
+      isActive: (id: number) => Boolean(db.prepare("SELECT 1 FROM users WHERE id = ? AND tenant_id = ? AND status = 'active'").get(id, tenantId)),
+    },
+  };
+}

@@ -1,11 +1,9 @@
 // Converts a lead into a customer: the customer is made once from the lead, the lead keeps its
 // history, gets `customer_id` and is marked won. Asking again answers with the same customer.
-import type Database from 'better-sqlite3';
 import type { StandinModule } from '../module.ts';
-import { idParam } from '../http.ts';
-import { getRecord, insertRecord, requireAccess, requireRecord, updateRecord, type StoredRecord } from '../store.ts';
-import { CUSTOMERS } from './customers.ts';
-import { LEADS, presentLead } from './leads.ts';
+import type { StoredRecord, WorkspaceStore } from '../store/index.ts';
+import { customers, hideCustomerSecrets } from '../customers/index.ts';
+import { leads, presentLead } from './leads.ts';
 import { jsonObject, text } from '../values.ts';
 
 /** The customer record a lead becomes. */
@@ -20,8 +18,8 @@ export function customerFromLead(lead: StoredRecord, userId: number): Record<str
     mobile: text(lead.mobile) || null,
     whatsapp_number: text(lead.whatsapp_number) || null,
     email: text(lead.email) || null,
-    city: text(lead.city) || text(answers.city) || null,
-    state: text(lead.state) || text(answers.state) || null,
+    city: (text(lead.city) || text(answers.city)).slice(0, 80) || null,
+    state: (text(lead.state) || text(answers.state)).slice(0, 80) || null,
     country: 'India',
     customer_status: 'active',
     credit_days: 0,
@@ -37,35 +35,33 @@ export function customerFromLead(lead: StoredRecord, userId: number): Record<str
  * Runs in one transaction: better-sqlite3 is synchronous, so two requests for the same lead
  * cannot both find it unconverted.
  */
-export function convertLeadRecord(db: Database.Database, tenantId: number, leadId: number, userId: number) {
-  return db.transaction(() => {
-    const lead = requireRecord(db, tenantId, LEADS, leadId);
+export function convertLeadRecord(ws: WorkspaceStore, leadId: number, userId: number) {
+  return ws.transaction(() => {
+    const lead = ws.use(leads).require(leadId);
     const existingId = Number(lead.customer_id);
-    const existing = Number.isInteger(existingId) && existingId > 0 ? getRecord(db, tenantId, CUSTOMERS, existingId) : null;
+    const existing = Number.isInteger(existingId) && existingId > 0 ? ws.use(customers).get(existingId) : null;
     if (existing) {
       return { customer: existing, lead, created: false };
     }
-    const customer = insertRecord(db, tenantId, CUSTOMERS, customerFromLead(lead, userId));
-    const updated = updateRecord(db, tenantId, LEADS, leadId, {
+    const customer = ws.use(customers).insert(customerFromLead(lead, userId));
+    const updated = ws.use(leads).update(leadId, {
       customer_id: customer.id,
       status: 'won',
       converted_at: customer.created_at,
     })!;
     return { customer, lead: updated, created: true };
-  })();
+  });
 }
 
 const leadConvert: StandinModule = {
   name: 'lead-convert',
-  register(api, { db }) {
-    api.post('/leads/:id{[0-9]+}/convert', (c) => {
-      const tenantId = requireAccess(c, 'leads.convert');
-      const id = idParam(c.req.param('id'));
-      const { customer, lead, created } = convertLeadRecord(db, tenantId, id, c.get('user').id);
-      const { portal_token: _hidden, ...shown } = customer;
+  needs: ['leads', 'customers'],
+  routes(r) {
+    r.post('/leads/:id/convert', { right: 'leads.convert', record: leads }, (c, ws, lead: StoredRecord) => {
+      const { customer, lead: updated, created } = convertLeadRecord(ws, lead.id, c.get('user').id);
       return c.json(
         {
-          data: { customerId: customer.id, customer: shown, lead: presentLead(db, tenantId, lead) },
+          data: { customerId: customer.id, customer: hideCustomerSecrets(customer), lead: presentLead(ws, updated) },
           message: created ? 'Converted to customer' : 'This lead is already a customer.',
         },
         created ? 201 : 200,

@@ -1,8 +1,7 @@
 // The catalogue: products and services, their categories and the catalogue figures.
-import type { Context } from 'hono';
-import type { AppEnv, StandinModule } from '../module.ts';
-import { badRequest, conflict, idParam } from '../http.ts';
-import { allRecords, getRecord, registerCollection, requireAccess, type StoredRecord } from '../store.ts';
+import type { StandinModule } from '../module.ts';
+import { badRequest, conflict } from '../http.ts';
+import { collection, crudRights, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { snakeFields, text } from '../values.ts';
 
 export const PRODUCTS = 'products';
@@ -17,7 +16,7 @@ function money(value: unknown, label: string): number {
   return Math.round(n * 100) / 100;
 }
 
-function prepareProduct(body: Record<string, unknown>, tenantId: number, db: import('better-sqlite3').Database, existing?: StoredRecord) {
+function prepareProduct(body: Record<string, unknown>, ws: WorkspaceStore, existing?: StoredRecord) {
   const data = snakeFields(body);
   if (data.product_name !== undefined && data.name === undefined) data.name = data.product_name;
   delete data.product_name;
@@ -44,7 +43,7 @@ function prepareProduct(body: Record<string, unknown>, tenantId: number, db: imp
     if (raw === null || raw === '' || raw === undefined) data.category_id = null;
     else {
       const id = Number(raw);
-      if (!Number.isInteger(id) || !getRecord(db, tenantId, CATEGORIES, id)) throw badRequest('Choose a valid category.');
+      if (!Number.isInteger(id) || !ws.use(categories).get(id)) throw badRequest('Choose a valid category.');
       data.category_id = id;
     }
   }
@@ -78,94 +77,104 @@ const seedProducts = [
   { name: 'Old model inverter', sku: 'INV-OLD', item_type: 'product', cat: 0, unit: 'pcs', price: 5400, tax_rate: 18, hsn_code: '85044010', status: 'inactive' },
 ];
 
-function categoryNames(c: Context<AppEnv>, tenantId: number, db: import('better-sqlite3').Database) {
-  return new Map(allRecords(db, tenantId, CATEGORIES).map((cat) => [cat.id, text(cat.name)]));
-}
+export const categories = collection({
+  name: CATEGORIES,
+  fields: {
+    name: f.text(120),
+    description: f.text(500),
+    status: f.choice(STATUSES),
+    created_by: f.ref('users', { server: true }),
+  },
+  search: ['name', 'description'],
+  sample: { name: 'Sample category' },
+  routes: {
+    prefix: '/products/categories',
+    shape: 'rows-total',
+    rights: crudRights('products'),
+    filters: ['status'],
+    sort: { field: 'name', dir: 'asc' },
+    defaultLimit: 200,
+    only: ['list', 'create', 'update'],
+    prepare: (body, { existing }) => prepareCategory(body, existing),
+    present: (record, { ws }) => ({
+      ...record,
+      product_count: ws.use(products).where({ category_id: record.id }).length,
+    }),
+  },
+});
 
-const products: StandinModule = {
+export const products = collection({
+  name: PRODUCTS,
+  fields: {
+    name: f.text(160),
+    sku: f.text(60),
+    item_type: f.choice(ITEM_TYPES),
+    category_id: f.ref(CATEGORIES),
+    unit: f.text(20),
+    price: f.number({ min: 0 }),
+    unit_price: f.number({ min: 0 }),
+    tax_rate: f.number({ min: 0, max: 100 }),
+    hsn_code: f.text(20),
+    description: f.text(2000),
+    status: f.choice(STATUSES),
+    created_by: f.ref('users', { server: true }),
+  },
+  search: ['name', 'sku', 'hsn_code', 'description'],
+  indexes: ['category_id'],
+  sample: { name: 'Sample item', price: 10 },
+  routes: {
+    prefix: '/products',
+    shape: 'rows-total',
+    rights: crudRights('products'),
+    filters: [{ param: 'itemType', field: 'item_type' }, { param: 'categoryId', field: 'category_id' }, 'status'],
+    sort: { field: 'name', dir: 'asc' },
+    prepare: (body, { ws, existing }) => prepareProduct(body, ws, existing),
+    present: (record, { ws }) => {
+      const id = Number(record.category_id);
+      const category = Number.isInteger(id) && id > 0 ? ws.use(categories).get(id) : null;
+      return { ...record, category_name: category ? text(category.name) : null };
+    },
+  },
+});
+
+const module_: StandinModule = {
   name: 'products',
+  collections: [categories, products],
 
-  seed({ db }) {
-    const tenants = db.prepare('SELECT id FROM tenants').all() as Array<{ id: number }>;
-    const insert = db.prepare(
-      'INSERT INTO records (tenant_id, collection, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
-    );
+  seed({ workspaces }) {
     const at = new Date().toISOString();
-    for (const { id } of tenants) {
-      const catIds = seedCategories.map(
-        (cat) => Number(insert.run(id, CATEGORIES, JSON.stringify({ ...cat, status: 'active' }), at, at).lastInsertRowid),
-      );
+    for (const { ws } of workspaces) {
+      const catIds = seedCategories.map((cat) => ws.use(categories).insert({ ...cat, status: 'active' }, { at }).id);
       for (const { cat, ...row } of seedProducts) {
-        const data = { status: 'active', ...row, unit_price: row.price, category_id: catIds[cat], description: '' };
-        insert.run(id, PRODUCTS, JSON.stringify(data), at, at);
+        ws.use(products).insert({ status: 'active', ...row, unit_price: row.price, category_id: catIds[cat], description: '' }, { at });
       }
     }
   },
 
-  register(api, ctx) {
-    const { db } = ctx;
-
-    // Fixed paths first: they must never be read as a product id.
-    api.get('/products/stats', (c) => {
-      const tenantId = requireAccess(c, 'products.view');
-      const rows = allRecords(db, tenantId, PRODUCTS);
-      const active = rows.filter((r) => r.status === 'active');
+  routes(r) {
+    r.get('/products/stats', { right: 'products.view' }, (c, ws) => {
+      const rows = ws.use(products).all();
+      const active = rows.filter((row) => row.status === 'active');
       return c.json({
         data: {
           total: rows.length,
           active: active.length,
           inactive: rows.length - active.length,
-          products: rows.filter((r) => r.item_type !== 'service').length,
-          services: rows.filter((r) => r.item_type === 'service').length,
-          categories: allRecords(db, tenantId, CATEGORIES).length,
+          products: rows.filter((row) => row.item_type !== 'service').length,
+          services: rows.filter((row) => row.item_type === 'service').length,
+          categories: ws.use(categories).count(),
         },
       });
     });
 
-    registerCollection(api, ctx, {
-      prefix: '/products/categories',
-      collection: CATEGORIES,
-      shape: 'rows-total',
-      permission: 'products',
-      search: ['name', 'description'],
-      filters: ['status'],
-      sort: { field: 'name', dir: 'asc' },
-      defaultLimit: 200,
-      only: ['list', 'create', 'update'],
-      prepare: (body, { existing }) => prepareCategory(body, existing),
-      present: (record, { tenantId }) => ({
-        ...record,
-        product_count: allRecords(db, tenantId, PRODUCTS).filter((p) => Number(p.category_id) === record.id).length,
-      }),
-    });
-
-    api.delete('/products/categories/:id{[0-9]+}', (c) => {
-      const tenantId = requireAccess(c, 'products.delete');
-      const id = idParam(c.req.param('id'));
-      const cat = getRecord(db, tenantId, CATEGORIES, id);
-      if (!cat) return c.json({ message: 'Not found' }, 404);
-      if (allRecords(db, tenantId, PRODUCTS).some((p) => Number(p.category_id) === id)) {
+    r.delete('/products/categories/:id', { right: 'products.delete', record: categories }, (c, ws, category: StoredRecord) => {
+      if (ws.use(products).find({ category_id: category.id })) {
         throw conflict('This category still has items. Move them to another category first.');
       }
-      db.prepare('DELETE FROM records WHERE id = ? AND tenant_id = ? AND collection = ?').run(id, tenantId, CATEGORIES);
-      return c.json({ data: { id }, message: 'Deleted' });
-    });
-
-    registerCollection(api, ctx, {
-      prefix: '/products',
-      collection: PRODUCTS,
-      shape: 'rows-total',
-      permission: 'products',
-      search: ['name', 'sku', 'hsn_code', 'description'],
-      filters: [{ param: 'itemType', field: 'item_type' }, { param: 'categoryId', field: 'category_id' }, 'status'],
-      sort: { field: 'name', dir: 'asc' },
-      prepare: (body, { c, tenantId, existing }) => prepareProduct(body, tenantId, db, existing),
-      present: (record, { c, tenantId }) => {
-        const names = categoryNames(c, tenantId, db);
-        return { ...record, category_name: names.get(Number(record.category_id)) ?? null };
-      },
+      ws.use(categories).remove(category.id);
+      return c.json({ data: { id: category.id }, message: 'Deleted' });
     });
   },
 };
 
-export default products;
+export default module_;

@@ -1,0 +1,16 @@
+// The tenant-bound store: how stand-in modules declare what they keep and reach it. See
+// standin/README.md for how to declare a collection, a table and routes.
+export { collection, crudRights, everyWorkspaceUser } from './collections.ts';
+export type {
+  Collection, CollectionRoutes, CollectionSpec, EveryWorkspaceUser, FilterSpec, ListShape, PrepareContext, PresentContext, Right, Rights,
+} from './collections.ts';
+export { fields } from './fields.ts';
+export type { Field, Fields } from './fields.ts';
+export type { ListQuery, ListResult, StoredRecord } from './records.ts';
+export { table } from './tables.ts';
+export type { BoundTable, Row, Table, Where } from './tables.ts';
+export { WorkspaceStore } from './workspace.ts';
+export type { BoundCollection, Member, Members, WorkspaceInfo } from './workspace.ts';
+export { holds, listAnswer } from './routes.ts';
+export type { RouteEntry, RouteKind, RouteOptions, Routes } from './routes.ts';
+export type { Accounts, OpenAccess, PlatformAccess } from './accounts.ts';

@@ -1,0 +1,189 @@
+// The store of one request: bound to the signed-in workspace (or, for an open route, to the
+// workspace its link or key belongs to). Handles taken from it can only see that workspace.
+import type Database from 'better-sqlite3';
+import { notFound } from '../http.ts';
+import { parseJson } from '../core.ts';
+import type { Collection } from './collections.ts';
+import { checkValue, type Field } from './fields.ts';
+import {
+  allRecords, countRecords, deleteRecord, findRecords, getRecord, insertRecord, listRecords, updateRecord,
+  type ListQuery, type ListResult, type StoredRecord,
+} from './records.ts';
+import { bindTable, type BoundTable, type Row, type Table } from './tables.ts';
+
+/** What the store knows of every declared collection and table, by name. */
+export interface Registry {
+  collections: Map<string, Collection>;
+  tables: Map<string, Table>;
+}
+
+export interface Member {
+  id: number;
+  first_name: string;
+  last_name: string;
+  email: string;
+  status: string;
+  roles: string[];
+}
+
+/** The workspace's users, read through the workspace (never another workspace's). */
+export interface Members {
+  /** active users, by name */
+  active(): Member[];
+  /** a user of this workspace, active or not */
+  get(id: number): Member | undefined;
+  isActive(id: number): boolean;
+  /** full names of every user of this workspace, by id */
+  names(): Map<number, string>;
+  /** ids of the active users holding one of these roles */
+  withRole(...roles: string[]): number[];
+}
+
+export interface WorkspaceInfo {
+  id: number;
+  name: string;
+  slug: string;
+  industry_code: string;
+  status: string;
+  settings: Record<string, unknown>;
+}
+
+export interface WriteOptions {
+  /** when the record was made (seeds back-date records) */
+  at?: string;
+}
+
+/** One collection bound to one workspace. */
+export interface BoundCollection {
+  get(id: number): StoredRecord | null;
+  /** the record, or a 404 */
+  require(id: number): StoredRecord;
+  /** the first record whose fields equal these values */
+  find(match: Record<string, unknown>): StoredRecord | null;
+  /** the records whose fields equal these values, oldest first */
+  where(match: Record<string, unknown>, limit?: number): StoredRecord[];
+  /** every record, newest first */
+  all(): StoredRecord[];
+  count(): number;
+  list(query: ListQuery): ListResult;
+  /** stores a new record; every field must be declared and of its type */
+  insert(data: Record<string, unknown>, options?: WriteOptions): StoredRecord;
+  /** merges the patch; null when the record is not this workspace's */
+  update(id: number, patch: Record<string, unknown>): StoredRecord | null;
+  remove(id: number): boolean;
+}
+
+const STAMPS = new Set(['id', 'created_at', 'updated_at', 'tenant_id']);
+
+export class WorkspaceStore {
+  constructor(
+    private readonly db: Database.Database,
+    private readonly registry: Registry,
+    /** the workspace every handle of this store is bound to */
+    readonly tenantId: number,
+    /** the user acting, when there is one */
+    readonly userId: number | null = null,
+  ) {
+    if (!Number.isInteger(tenantId) || tenantId < 1) throw new Error('A workspace store needs a workspace.');
+  }
+
+  /** Checks and types a write: declared fields only (unless `dropUnknown`), refs of this workspace. */
+  checkWrite(spec: Collection, data: Record<string, unknown>, options: { dropUnknown?: boolean; body?: Record<string, unknown> } = {}) {
+    const out: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(data)) {
+      if (value === undefined || STAMPS.has(key)) continue;
+      const field: Field | undefined = spec.fields[key];
+      if (!field) {
+        if (options.dropUnknown) continue;
+        throw new Error(`${spec.name}: field ${key} is not declared`);
+      }
+      const shown = options.body ? senderKey(options.body, key) : key;
+      out[key] = checkValue(key, field, value, (target, id) => this.exists(target, id), shown);
+    }
+    return out;
+  }
+
+  /** Whether an id names a record (or user) of this workspace. */
+  exists(target: string, id: number): boolean {
+    if (target === 'users') return this.members.isActive(id);
+    if (this.registry.collections.has(target)) return getRecord(this.db, this.tenantId, target, id) !== null;
+    const table = this.registry.tables.get(target);
+    if (table) return bindTable(this.db, table, this.tenantId).get(id) !== undefined;
+    throw new Error(`No collection or table named ${target}`);
+  }
+
+  use(spec: Collection): BoundCollection {
+    if (this.registry.collections.get(spec.name) !== spec) throw new Error(`Collection ${spec.name} is not declared by a loaded module`);
+    const { db, tenantId } = this;
+    return {
+      get: (id) => getRecord(db, tenantId, spec.name, id),
+      require: (id) => {
+        const record = getRecord(db, tenantId, spec.name, id);
+        if (!record) throw notFound();
+        return record;
+      },
+      find: (match) => findRecords(db, tenantId, spec, match, 1)[0] ?? null,
+      where: (match, limit) => findRecords(db, tenantId, spec, match, limit),
+      all: () => allRecords(db, tenantId, spec.name),
+      count: () => countRecords(db, tenantId, spec.name),
+      list: (query) => listRecords(db, tenantId, spec, query),
+      insert: (data, options = {}) => insertRecord(db, tenantId, spec, this.checkWrite(spec, data), options.at),
+      update: (id, patch) => updateRecord(db, tenantId, spec, id, this.checkWrite(spec, patch)),
+      remove: (id) => deleteRecord(db, tenantId, spec.name, id),
+    };
+  }
+
+  /** The generic routes' writes: what is not declared is dropped, names in errors as the sender wrote them. */
+  clientInsert(spec: Collection, data: Record<string, unknown>, body: Record<string, unknown>): StoredRecord {
+    return insertRecord(this.db, this.tenantId, spec, this.checkWrite(spec, data, { dropUnknown: true, body }));
+  }
+
+  clientUpdate(spec: Collection, id: number, patch: Record<string, unknown>, body: Record<string, unknown>): StoredRecord | null {
+    return updateRecord(this.db, this.tenantId, spec, id, this.checkWrite(spec, patch, { dropUnknown: true, body }));
+  }
+
+  table(spec: Table): BoundTable {
+    if (this.registry.tables.get(spec.name) !== spec) throw new Error(`Table ${spec.name} is not declared by a loaded module`);
+    return bindTable(this.db, spec, this.tenantId);
+  }
+
+  /** Runs the function in one transaction (better-sqlite3 is synchronous: nothing else runs between). */
+  transaction<T>(fn: () => T): T {
+    return this.db.transaction(fn)();
+  }
+
+  get members(): Members {
+    const { db, tenantId } = this;
+    const read = (extra = '', params: unknown[] = []) =>
+      (db
+        .prepare(
+          `SELECT id, first_name, last_name, email, status, roles FROM users WHERE tenant_id = ?${extra} ORDER BY first_name COLLATE NOCASE, last_name COLLATE NOCASE, id`,
+        )
+        .all(tenantId, ...params) as Array<Omit<Member, 'roles'> & { roles: string }>).map((u) => ({ ...u, roles: parseJson<string[]>(u.roles, []) }));
+    return {
+      active: () => read(" AND status = 'active'"),
+      get: (id) => read(' AND id = ?', [id])[0],
+      isActive: (id) => Boolean(db.prepare("SELECT 1 FROM users WHERE id = ? AND tenant_id = ? AND status = 'active'").get(id, tenantId)),
+      names: () => new Map(read().map((u) => [u.id, `${u.first_name ?? ''} ${u.last_name ?? ''}`.trim()])),
+      withRole: (...roles) => read(" AND status = 'active'").filter((u) => u.roles.some((r) => roles.includes(r))).map((u) => u.id),
+    };
+  }
+
+  /** The workspace itself: its name, industry and settings. */
+  info(): WorkspaceInfo {
+    const row = this.db.prepare('SELECT id, name, slug, industry_code, status, settings FROM tenants WHERE id = ?').get(this.tenantId) as
+      | (Omit<WorkspaceInfo, 'settings'> & { settings: string })
+      | undefined;
+    if (!row) throw notFound();
+    return { ...row, settings: parseJson<Record<string, unknown>>(row.settings, {}) };
+  }
+}
+
+const snakeToCamel = (key: string) => key.replace(/_([a-z0-9])/g, (_m, ch: string) => ch.toUpperCase());
+function senderKey(body: Record<string, unknown>, key: string): string {
+  if (key in body) return key;
+  const camel = snakeToCamel(key);
+  return camel in body ? camel : key;
+}
+
+export type { Row };

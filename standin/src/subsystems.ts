@@ -1,0 +1,12 @@
+// The stand-in's modules in load order, one list per subsystem folder (each folder mirrors the
+// client's src/<subsystem>/). A module comes after the modules it names in `needs`.
+import type { StandinModule } from './module.ts';
+import { customersModules } from './customers/index.ts';
+import { salesModules } from './sales/index.ts';
+import { leadsModules } from './leads/index.ts';
+
+export const subsystems: StandinModule[] = [
+  ...customersModules,
+  ...salesModules,
+  ...leadsModules,
+];
