@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { currentLanguage, loadLanguage } from '@/i18n';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
-import { toast, translateToastMessages } from '@/shell/toast';
+import { toast, translateToastMessages } from '@/i18n/toast';
 import { setupInstallAndServiceWorker } from '@/shell/pwa';
 import { fitPhoneShell, reloadOnStaleModules, watchFocusedFields } from '@/shell/startup';
 import { AuthProvider } from '@/shell/auth';

@@ -1,3 +1,4 @@
+import { packOrder } from '@/shell/packOrder';
 import type { SubsystemModule } from '@/shell/registry';
 
 // Screens are added here as lazy loaders (`Name: () => import('./NameScreen')`) as they are built;
@@ -5,6 +6,11 @@ import type { SubsystemModule } from '@/shell/registry';
 const subsystem: SubsystemModule = {
   screens: {
     Pipeline: () => import('./pipeline/Pipeline'),
+  },
+  declares: {
+    // The packs' blocks on the dashboard (props: DashboardBlockProps in ./dashboard/slot.ts);
+    // the dashboard draws them with <Slot name="dashboard.blocks" props={{ days }} />.
+    'dashboard.blocks': { order: packOrder },
   },
 };
 

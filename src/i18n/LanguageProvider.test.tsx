@@ -7,7 +7,7 @@ import { LanguageProvider, useLanguage, type LanguageContextValue } from './Lang
 
 // The session as the auth provider would hand it out; each test sets its own.
 const auth = vi.hoisted(() => ({ session: null as null | { user: { id: number; language?: string } } }));
-vi.mock('@/shell/auth', () => ({
+vi.mock('@/base/session', () => ({
   useAuth: () => ({ user: auth.session, loading: false }),
 }));
 

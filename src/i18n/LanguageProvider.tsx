@@ -1,6 +1,6 @@
 import { Fragment, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { apiClient } from '@/shell/api';
-import { useAuth } from '@/shell/auth';
+import { apiClient } from '@/base/api';
+import { useAuth } from '@/base/session';
 import type { LanguageCode } from './languages';
 import { currentLanguage, isLanguageLoaded, loadLanguage, setLanguage } from './lookup';
 import { LanguageContext } from './context';

@@ -1,6 +1,6 @@
 // Localisation: English text is the key; Hindi and Marathi come from the phrase tables.
 export type { LanguageCode, AppLanguage } from './languages';
-export { appLanguages, languageConfirmTexts } from './languages';
+export { appLanguages, languageConfirmTexts, englishConfirmQuestion } from './languages';
 export type { PhraseEntry, PhraseColumn, PhraseTables } from './phrases';
 export { parsePhraseBlock, buildPhraseMap } from './phrases';
 export type { MappedLanguage, PlaceholderValues } from './lookup';
@@ -22,6 +22,6 @@ export {
 } from './lookup';
 export type { LanguageContextValue } from './context';
 export { LanguageContext, useLanguage } from './context';
-// LanguageProvider ('@/i18n/LanguageProvider') and LanguageDialog ('@/i18n/LanguageDialog') are
-// imported from their own files: they use the session and the kit, which themselves use this
-// module, and the barrel must not close that loop.
+export { toast, translateToastMessages } from './toast';
+// LanguageProvider ('@/i18n/LanguageProvider') is imported from its own file: it reads the
+// session and talks to the server, which the phrase tests need not load.

@@ -1,3 +1,4 @@
+import { packOrder } from '@/shell/packOrder';
 import type { SubsystemModule } from '@/shell/registry';
 
 // Screens are added here as lazy loaders (`Name: () => import('./NameScreen')`) as they are built;
@@ -12,6 +13,10 @@ const subsystem: SubsystemModule = {
     PublicLeadForm: () => import('./public-form/PublicLeadForm'),
     LeadCapture: () => import('./capture/LeadCapture'),
     Marketing: () => import('./marketing/Marketing'),
+  },
+  declares: {
+    // The packs' cards on the lead page (props: LeadDeskCardProps in ./page/slot.ts).
+    'leadPage.cards': { order: packOrder },
   },
 };
 

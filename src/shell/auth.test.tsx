@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { pageNavigation } from './api';
+import { pageNavigation } from '@/base/api';
 import { AuthProvider, normaliseSession, sessionCan, sessionHasRole, useAuth, type AuthValue, type Session } from './auth';
 
 const owner = { id: 1, email: 'owner@demo.test', firstName: 'Asha', language: 'en' };

@@ -1,6 +1,7 @@
 // Requests of the pages that customers open from a link, without signing in, and the signed-in
 // calls that set those pages up. Public requests never carry the signed-in token.
-import { apiBaseUrl, apiClient } from '@/shell/api';
+import { apiBaseUrl } from '@/base/api';
+import { apiPath, envelopeData, request, requestBody } from '@/base/request';
 
 export const PUBLIC_NOT_FOUND = 'Not found';
 export const PUBLIC_FAILED = 'Something went wrong. Please try again.';
@@ -18,10 +19,6 @@ export class PublicRequestError extends Error {
 
 function base(): string {
   return String(apiBaseUrl || '').replace(/\/+$/, '');
-}
-
-function seg(value: string | number | null | undefined): string {
-  return encodeURIComponent(String(value ?? ''));
 }
 
 function formQuery(query?: Record<string, unknown> | null): string {
@@ -53,7 +50,7 @@ export async function publicFetch<T = any>(path: string, init?: RequestInit): Pr
     const fallback = res.status === 404 ? PUBLIC_NOT_FOUND : res.status >= 500 || !isJson ? PUBLIC_FAILED : PUBLIC_NOT_FOUND;
     throw new PublicRequestError(message || fallback, res.status, body);
   }
-  return body.data as T;
+  return envelopeData<T>(body);
 }
 
 export function publicPost<T = any>(path: string, body: unknown = {}): Promise<T> {
@@ -65,25 +62,25 @@ export function publicPost<T = any>(path: string, body: unknown = {}): Promise<T
 }
 
 // Milk account page.
-export const getPublicMilkSubscription = (token: string) => publicFetch(`/milk/${seg(token)}`);
+export const getPublicMilkSubscription = (token: string) => publicFetch(apiPath`/milk/${token}`);
 export const pausePublicMilk = (token: string, body: { from: string; to?: string }) =>
-  publicPost(`/milk/${seg(token)}/pause`, body);
-export const resumePublicMilk = (token: string) => publicPost(`/milk/${seg(token)}/resume`, {});
+  publicPost(apiPath`/milk/${token}/pause`, body);
+export const resumePublicMilk = (token: string) => publicPost(apiPath`/milk/${token}/resume`, {});
 export const changePublicMilkDay = (token: string, body: { date: string; shift: string; qty: number }) =>
-  publicPost(`/milk/${seg(token)}/change`, body);
+  publicPost(apiPath`/milk/${token}/change`, body);
 
 // Online booking page.
-export const getPublicBookingPage = (slug: string) => publicFetch(`/book/${seg(slug)}`);
+export const getPublicBookingPage = (slug: string) => publicFetch(apiPath`/book/${slug}`);
 export const getPublicBookingSlots = (slug: string, query: Record<string, unknown>) =>
-  publicFetch(`/book/${seg(slug)}/slots${formQuery(query)}`);
+  publicFetch(`${apiPath`/book/${slug}/slots`}${formQuery(query)}`);
 export const createPublicBooking = (slug: string, body: Record<string, unknown>) =>
-  publicPost(`/book/${seg(slug)}`, body);
+  publicPost(apiPath`/book/${slug}`, body);
 
 // Document upload page.
-export const getPublicClientDocs = (token: string) => publicFetch(`/docs/${seg(token)}`);
+export const getPublicClientDocs = (token: string) => publicFetch(apiPath`/docs/${token}`);
 export function uploadPublicClientDoc(token: string, file: File, taskId: string | number, documentName: string) {
   const query = formQuery({ taskId: String(taskId), document: documentName, fileName: file.name });
-  return publicFetch(`/docs/${seg(token)}/upload${query}`, {
+  return publicFetch(`${apiPath`/docs/${token}/upload`}${query}`, {
     method: 'POST',
     headers: { 'Content-Type': file.type || 'application/octet-stream' },
     body: file,
@@ -91,36 +88,32 @@ export function uploadPublicClientDoc(token: string, file: File, taskId: string 
 }
 
 // Customer portal page.
-export const getPublicPortal = (token: string) => publicFetch(`/my/${seg(token)}`);
+export const getPublicPortal = (token: string) => publicFetch(apiPath`/my/${token}`);
 export function buildPortalDocumentUrl(token: string, documentId: string | number): string {
-  return `${base()}/public/my/${seg(token)}/documents/${seg(documentId)}`;
+  return `${base()}/public${apiPath`/my/${token}/documents/${documentId}`}`;
 }
 
 // Referral join page.
 export const getPublicJoinPage = (slug: string, ref?: string | null) =>
-  publicFetch(`/join/${seg(slug)}?ref=${encodeURIComponent(ref ?? '')}`);
+  publicFetch(`${apiPath`/join/${slug}`}${formQuery({ ref: ref ?? '' })}`);
 export const submitPublicJoin = (
   slug: string,
   ref: string | null | undefined,
   body: { name: string; mobile: string; requirement?: string },
-) => publicPost(`/join/${seg(slug)}?ref=${encodeURIComponent(ref ?? '')}`, body);
+) => publicPost(`${apiPath`/join/${slug}`}${formQuery({ ref: ref ?? '' })}`, body);
 
 // Signed-in set-up of those pages.
-const data = <T = any>(p: Promise<{ data: any }>): Promise<T> => p.then((r) => r.data?.data as T);
-
-export const listReferrals = () => data(apiClient.get('/referrals'));
-export const getReferralSettings = () => data(apiClient.get('/referrals/settings'));
-export const saveReferralSettings = (settings: object) => data(apiClient.put('/referrals/settings', settings));
+export const listReferrals = () => request.get<any>('/referrals');
+export const getReferralSettings = () => request.get<any>('/referrals/settings');
+export const saveReferralSettings = (settings: object) => request.put<any>('/referrals/settings', settings);
 export const markReferralReward = (id: string | number, body: { note?: string; undo?: boolean }) =>
-  data(apiClient.post(`/referrals/${seg(id)}/reward`, body));
-export const getBookingPageSettings = () => data(apiClient.get('/booking-page'));
+  request.post<any>(apiPath`/referrals/${id}/reward`, body);
+export const getBookingPageSettings = () => request.get<any>('/booking-page');
 export const saveBookingPageSettings = (settings: Record<string, unknown>) =>
-  data(
-    apiClient.put('/booking-page', {
-      ...settings,
-      ...('daysAhead' in settings ? { daysAhead: Number(settings.daysAhead) } : {}),
-    }),
-  );
+  request.put<any>('/booking-page', {
+    ...settings,
+    ...('daysAhead' in settings ? { daysAhead: Number(settings.daysAhead) } : {}),
+  });
 
 export interface WorkspaceUser {
   id: number | string;
@@ -131,5 +124,5 @@ export interface WorkspaceUser {
 
 /** Whole answer body; its `data` is the list of active workspace users. */
 export function listActiveUsers(): Promise<{ data: WorkspaceUser[]; message?: string }> {
-  return apiClient.get('/users/active').then((r) => r.data);
+  return requestBody.get('/users/active');
 }

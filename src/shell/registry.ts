@@ -5,60 +5,72 @@
 // module.ts must stay light: it may only hold tables and lazy loaders (() => import('./Screen')),
 // never a static import of a screen, so that screens stay separate load units.
 import type { ComponentType } from 'react';
+import type { PermissionRequirement } from '@/base/session';
 
 export type LazyComponent<P = object> = () => Promise<{ default: ComponentType<P> }>;
 
 /** [path, screen name, module key(s)] */
 export type RouteEntry = [path: string, screen: string, moduleKey?: string | string[]];
 
+/**
+ * The slots and the props each one hands its entries, by slot name. The subsystem that draws a
+ * slot adds its row next to its own code:
+ *   declare module '@/shell/registry' { interface SlotCatalog { 'leadPage.cards': LeadDeskCardProps } }
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface SlotCatalog {}
+
+export type SlotName = keyof SlotCatalog & string;
+
+/** One entry in a slot, as a module.ts registers it. Its owner is the module's folder. */
+export interface SlotEntry<P = object> {
+  /** Module keys of which any one must be on before the entry is even loaded; none = always. */
+  modules?: readonly string[];
+  /** Each requirement must be met (a list inside means any one of it); none = no check. */
+  permissions?: readonly PermissionRequirement[];
+  load: LazyComponent<P>;
+}
+
+/** A slot as its host declares it in its module.ts. */
+export interface SlotDeclaration {
+  /** The owners (pack or subsystem folder names) in drawing order; every owner with an entry must be listed. */
+  order: readonly string[];
+}
+
+export type SlotEntries = { [K in SlotName]?: SlotEntry<SlotCatalog[K]> | readonly SlotEntry<SlotCatalog[K]>[] };
+
 export interface SubsystemModule {
   /** Screens this subsystem provides, by the screen names used in the route tables. */
   screens?: Record<string, LazyComponent<any>>;
   /** A pack's own route table (its rows in the stated order), keyed by the table's name. */
   routeTables?: Record<string, RouteEntry[]>;
-  /** Cards for the lead page, by pack (see the lead page for the contract). */
-  leadDeskCards?: LeadDeskCardEntry[];
-  /** Blocks for the dashboard, by pack. */
-  dashboardBlocks?: Array<{ pack: string; modules: string[]; load: LazyComponent<any> }>;
+  /** The slots this subsystem draws, by slot name. */
+  declares?: { [K in SlotName]?: SlotDeclaration };
+  /** This module's entries in other subsystems' slots, by slot name. */
+  slots?: SlotEntries;
 }
 
-/**
- * A pack's card on the lead page: its pack (folder name under src/packs), the module keys of
- * which any one must be on before the card is even loaded, and its lazily loaded component.
- * The component receives `{ lead, onChanged }` and decides itself whether it shows.
- */
-export interface LeadDeskCardEntry {
-  pack: LeadDeskPack | (string & {});
-  modules: string[];
-  load: LazyComponent<any>;
+/** A module.ts found by the shell: its file, its owner name and its export. */
+export interface FoundModule {
+  file: string;
+  owner: string;
+  module: SubsystemModule;
 }
 
-/** The order of the packs' cards on the lead page, top to bottom. */
-export const leadDeskPackOrder = [
-  'real-estate',
-  'field-service',
-  'textile',
-  'it',
-  'manufacturing',
-  'travel',
-  'food',
-  'healthcare',
-  'restaurant',
-  'salon',
-  'professional',
-  'education',
-  'automotive',
-  'retail',
-] as const;
-
-export type LeadDeskPack = (typeof leadDeskPackOrder)[number];
+/** `src/leads/module.ts` → `leads`; `src/packs/textile/module.ts` → `textile`. */
+export function ownerOf(file: string): string {
+  const parts = file.replace(/\\/g, '/').split('/');
+  return parts[parts.length - 2] ?? file;
+}
 
 const found = import.meta.glob<{ default: SubsystemModule }>(['../*/module.ts', '../packs/*/module.ts'], { eager: true });
 
-export const subsystemModules: SubsystemModule[] = Object.keys(found)
+export const foundModules: FoundModule[] = Object.keys(found)
   .sort()
-  .map((k) => found[k].default)
-  .filter(Boolean);
+  .filter((k) => found[k]?.default)
+  .map((k) => ({ file: `src/${k.replace(/^\.\.\//, '')}`, owner: ownerOf(k), module: found[k].default }));
+
+export const subsystemModules: SubsystemModule[] = foundModules.map((m) => m.module);
 
 export function findScreen(name: string): LazyComponent<any> | undefined {
   for (const m of subsystemModules) {
@@ -66,4 +78,53 @@ export function findScreen(name: string): LazyComponent<any> | undefined {
     if (s) return s;
   }
   return undefined;
+}
+
+/** An entry with the owner that registered it. */
+export interface PlacedEntry<P = object> extends SlotEntry<P> {
+  owner: string;
+}
+
+/**
+ * A slot's entries in its declared order. An owner missing from the order (which the registry
+ * check refuses) is drawn after the listed ones rather than dropped without a word.
+ */
+export function orderEntries<P>(order: readonly string[], entries: readonly PlacedEntry<P>[]): PlacedEntry<P>[] {
+  const rank = (owner: string) => {
+    const i = order.indexOf(owner);
+    return i === -1 ? order.length : i;
+  };
+  return entries
+    .map((entry, index) => ({ entry, index }))
+    .sort((a, b) => rank(a.entry.owner) - rank(b.entry.owner) || a.index - b.index)
+    .map(({ entry }) => entry);
+}
+
+function listOf<T>(value: T | readonly T[] | undefined): readonly T[] {
+  if (value === undefined) return [];
+  return Array.isArray(value) ? (value as readonly T[]) : [value as T];
+}
+
+/** The entries registered into a slot, from the given modules (all found ones by default). */
+export function placedEntries<K extends SlotName>(name: K, modules: readonly FoundModule[] = foundModules): PlacedEntry<SlotCatalog[K]>[] {
+  return modules.flatMap(({ owner, module }) =>
+    listOf(module.slots?.[name] as SlotEntry<SlotCatalog[K]> | readonly SlotEntry<SlotCatalog[K]>[] | undefined).map((entry) => ({
+      ...entry,
+      owner,
+    })),
+  );
+}
+
+/** A slot's declaration, from whichever module declares it. */
+export function slotDeclaration(name: SlotName, modules: readonly FoundModule[] = foundModules): SlotDeclaration | undefined {
+  for (const { module } of modules) {
+    const d = module.declares?.[name];
+    if (d) return d;
+  }
+  return undefined;
+}
+
+/** A slot's entries, in its declared order. */
+export function slotEntries<K extends SlotName>(name: K, modules: readonly FoundModule[] = foundModules): PlacedEntry<SlotCatalog[K]>[] {
+  return orderEntries(slotDeclaration(name, modules)?.order ?? [], placedEntries(name, modules));
 }

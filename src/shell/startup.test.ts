@@ -1,4 +1,4 @@
-import { pageNavigation } from './api';
+import { pageNavigation } from '@/base/api';
 import { fitPhoneShell, isTypingField, NATIVE_VIEWPORT, reloadOnStaleModules, RELOAD_GUARD_KEY, watchFocusedFields } from './startup';
 
 afterEach(() => {

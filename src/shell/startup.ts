@@ -1,5 +1,5 @@
 // One-time preparations of the page, run by the main module before the first render.
-import { pageNavigation } from '@/shell/api';
+import { pageNavigation } from '@/base/api';
 import { isPhoneApp } from '@/shell/phone';
 
 export const RELOAD_GUARD_KEY = 'qv_reloaded_for_update';

@@ -3,6 +3,7 @@
 import { useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { List as ListIcon, Plus, SquareKanban } from 'lucide-react';
+import { envelopeData } from '@/base/request';
 import { translate } from '@/i18n';
 import {
   Alert,
@@ -29,15 +30,14 @@ import {
   formatNumber,
   humanize,
   joinClasses,
-  unwrapData,
   useConfirm,
   useDebounce,
   type TableColumn,
 } from '@/kit';
-import { apiErrorMessage, useApi, type PageInfo } from '@/shell/api';
+import { apiErrorMessage, useApi, type PageInfo } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { useIndustry } from '@/shell/menu';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import { DealDialog } from './DealDialog';
 import { deleteDeal, getPipelineSummary, listDeals, listPipelineStages, moveDealStage } from './pipelineApi';
 import {
@@ -103,7 +103,7 @@ export default function Pipeline() {
   const boardRef = useRef<HTMLDivElement>(null);
 
   const stagesApi = useApi(() => listPipelineStages().then((body) => readListRows<PipelineStage>(body)), []);
-  const summaryApi = useApi(() => getPipelineSummary().then((body) => unwrapData<PipelineSummary>(body) ?? {}), []);
+  const summaryApi = useApi(() => getPipelineSummary().then((body) => envelopeData<PipelineSummary>(body) ?? {}), []);
   const dealsApi = useApi(
     () =>
       listDeals({

@@ -4,6 +4,7 @@ import { translate, translateLabel } from '@/i18n';
 import { ChevronLeftIcon } from '../icons';
 import { joinClasses } from './joinClasses';
 import { renderIcon, type IconSlot } from './iconSlot';
+import { safeNode } from '../format/safeText';
 import './kit.css';
 
 const shown = (value: ReactNode) => translateLabel(value) as ReactNode;
@@ -103,6 +104,11 @@ export interface DetailListProps {
   className?: string;
 }
 
+function detailValue(value: unknown): ReactNode {
+  const node = safeNode(value);
+  return node === null || node === '' || (Array.isArray(node) && node.length === 0) ? '—' : node;
+}
+
 export function DetailList({ items, columns = 2, className }: DetailListProps) {
   const rows = items.filter((item): item is DetailItem => Boolean(item));
   return (
@@ -110,7 +116,7 @@ export function DetailList({ items, columns = 2, className }: DetailListProps) {
       {rows.map((item, index) => (
         <div key={index} className={joinClasses('k-details__item', item.full && 'k-details__item--full')}>
           <dt className="k-details__label">{shown(item.label)}</dt>
-          <dd className="k-details__value">{item.value == null || item.value === '' ? '—' : item.value}</dd>
+          <dd className="k-details__value">{detailValue(item.value)}</dd>
         </div>
       ))}
     </dl>

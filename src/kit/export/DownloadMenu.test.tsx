@@ -2,8 +2,8 @@ import { fireEvent, render as baseRender, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthContext, type AuthValue } from '@/shell/auth';
-import { toast } from '@/shell/toast';
+import { AuthContext, type AuthValue } from '@/base/session';
+import { toast } from '@/i18n/toast';
 import * as report from './report';
 import { DownloadMenu } from './DownloadMenu';
 

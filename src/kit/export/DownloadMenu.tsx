@@ -2,8 +2,8 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { File as FileGlyph } from 'lucide-react';
 import { translate } from '@/i18n';
-import { useAuth } from '@/shell/auth';
-import { toast } from '@/shell/toast';
+import { useAuth } from '@/base/session';
+import { toast } from '@/i18n/toast';
 import { Button, joinClasses, type ButtonSize } from '../controls';
 import { ChevronDownIcon, DownloadIcon, FileSpreadsheetIcon, FileTextIcon } from '../icons';
 import { setReportBusinessName, type ExportFormat } from './report';

@@ -4,3 +4,4 @@ export { ConfirmProvider, useConfirm } from './confirm';
 export type { ConfirmRequest, ConfirmFunction } from './confirm';
 export { Alert, ErrorAlert, EmptyState, Spinner, PageLoader, Skeleton } from './notices';
 export type { AlertProps, AlertTone, ErrorAlertProps, EmptyStateProps, SpinnerProps } from './notices';
+export { ScreenErrorBoundary, SCREEN_ERROR_TEXT, isLoadFailure, type ScreenErrorBoundaryProps } from './ScreenErrorBoundary';

@@ -1,6 +1,7 @@
 // What stored values read like on screen. Every function is total: any input gives a text,
 // and an empty or unusable value gives "—".
 import { translate, uiLocale } from '@/i18n';
+import { safeText } from './safeText';
 
 export const EMPTY = '—';
 
@@ -205,6 +206,7 @@ export const humanizeAcronyms: Readonly<Record<string, string>> = {
 /** An enumeration value as words (in_progress → In Progress), in the UI language. */
 export function humanize(value: unknown): string {
   if (value === undefined || value === null || value === '' || value === 0 || value === false) return EMPTY;
+  if (typeof value === 'object') return EMPTY;
   const spaced = String(value).replace(/[_-]+/g, ' ');
   const words = spaced.replace(/[A-Za-z0-9_]+/g, (word) => {
     const lower = word.toLowerCase();
@@ -215,10 +217,7 @@ export function humanize(value: unknown): string {
 
 type NameRecord = Record<string, unknown> | null | undefined;
 
-function text(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : String(value);
-}
+const text = safeText;
 
 /** The name a record goes by: the company, else the person, else its plain name. */
 export function displayName(record?: NameRecord): string {

@@ -16,3 +16,4 @@ export {
 } from './format';
 export { statusTones, toneForStatus, type StatusTone } from './tones';
 export { StatusBadge, type StatusBadgeProps } from './status';
+export { safeText, safeNode } from './safeText';

@@ -1,39 +1,38 @@
-import { apiClient } from '@/shell/api';
-import { cleanQuery, seg, unwrapData, type QueryRecord } from './http';
+import { apiClient } from '@/base/api';
+import { apiPath, request, requestBody } from '@/base/request';
+import { cleanQuery, type QueryRecord } from './http';
 import { saveFile } from '../export/exportRows';
 
 export function listCustomers(filters?: QueryRecord) {
-  return apiClient.get('/customers', { params: cleanQuery(filters) }).then((r) => r.data);
+  return requestBody.get('/customers', { query: cleanQuery(filters) });
 }
 
 export function getCustomer(id: string | number) {
-  return apiClient.get(`/customers/${seg(id)}`).then((r) => r.data);
+  return requestBody.get(apiPath`/customers/${id}`);
 }
 
 export function createCustomer(values: object) {
-  return apiClient.post('/customers', values).then((r) => r.data);
+  return requestBody.post('/customers', values);
 }
 
 export function updateCustomer(id: string | number, values: object) {
-  return apiClient.put(`/customers/${seg(id)}`, values).then((r) => r.data);
+  return requestBody.put(apiPath`/customers/${id}`, values);
 }
 
 export function setCustomerStatus(id: string | number, status: string) {
-  return apiClient.patch(`/customers/${seg(id)}/status`, { status }).then((r) => r.data);
+  return requestBody.patch(apiPath`/customers/${id}/status`, { status });
 }
 
 export function getCustomer360(id: string | number) {
-  return apiClient.get(`/customers/${seg(id)}/360`).then((r) => unwrapData(r.data));
+  return request.get(apiPath`/customers/${id}/360`);
 }
 
 export function createCustomerPortalLink(id: string | number) {
-  return apiClient
-    .post(`/customers/${seg(id)}/portal-link`)
-    .then((r) => unwrapData<{ url: string; message: string; mobile: string }>(r.data));
+  return request.post<{ url: string; message: string; mobile: string }>(apiPath`/customers/${id}/portal-link`);
 }
 
 export function setCustomerTags(id: string | number, tags: string[]) {
-  return apiClient.put(`/customers/${seg(id)}/tags`, { tags }).then((r) => unwrapData(r.data));
+  return request.put(apiPath`/customers/${id}/tags`, { tags });
 }
 
 /** The raw file is the body; its name and title travel in the query. */
@@ -41,20 +40,18 @@ export function uploadCustomerDocument(id: string | number, file: File | Blob, t
   const params: Record<string, string> = {};
   if (title) params.title = title;
   params.fileName = (file as File).name ?? '';
-  return apiClient
-    .post(`/customers/${seg(id)}/documents`, file, {
-      params,
-      headers: { 'Content-Type': file.type || 'application/octet-stream' },
-    })
-    .then((r) => unwrapData(r.data));
+  return request.post(apiPath`/customers/${id}/documents`, file, {
+    query: params,
+    headers: { 'Content-Type': file.type || 'application/octet-stream' },
+  });
 }
 
 export function shareCustomerDocument(id: string | number, shared: boolean) {
-  return apiClient.patch(`/customers/documents/${seg(id)}/share`, { shared }).then((r) => unwrapData(r.data));
+  return request.patch(apiPath`/customers/documents/${id}/share`, { shared });
 }
 
 export function deleteCustomerDocument(id: string | number) {
-  return apiClient.delete(`/customers/documents/${seg(id)}`).then((r) => unwrapData(r.data));
+  return request.delete(apiPath`/customers/documents/${id}`);
 }
 
 // Types a browser tab may show with the app's origin. Anything else (HTML, SVG, scripts…)
@@ -77,7 +74,7 @@ export async function openCustomerDocument(doc: CustomerDocumentRef, download = 
   // Opened before the request so the browser still counts it as the user's own action.
   const tab = download ? null : window.open('', '_blank');
   try {
-    const res = await apiClient.get(`/customers/documents/${seg(doc.id)}/file`, { responseType: 'blob' });
+    const res = await apiClient.get(apiPath`/customers/documents/${doc.id}/file`, { responseType: 'blob' });
     const headerType = String((res.headers as Record<string, unknown>)?.['content-type'] ?? '');
     const raw = res.data as Blob;
     const type = (headerType || raw?.type || doc.mime_type || 'application/octet-stream').split(';')[0].trim().toLowerCase();

@@ -2,4 +2,3 @@ export * from './customers';
 export * from './products';
 export * from './leads';
 export { readListRows, readRecord } from './readers';
-export { unwrapData } from './http';

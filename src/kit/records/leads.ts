@@ -1,39 +1,39 @@
-import { apiClient } from '@/shell/api';
-import { cleanQuery, seg, type QueryRecord } from './http';
+import { apiPath, requestBody } from '@/base/request';
+import { cleanQuery, type QueryRecord } from './http';
 
 export function listLeads(filters?: QueryRecord) {
-  return apiClient.get('/leads', { params: cleanQuery(filters) }).then((r) => r.data);
+  return requestBody.get('/leads', { query: cleanQuery(filters) });
 }
 
 /** Body; the lead is `data.lead` when present, else `data`. */
 export function getLead(id: string | number) {
-  return apiClient.get(`/leads/${seg(id)}`).then((r) => r.data);
+  return requestBody.get(apiPath`/leads/${id}`);
 }
 
 export function createLead(values: object) {
-  return apiClient.post('/leads', values).then((r) => r.data);
+  return requestBody.post('/leads', values);
 }
 
 export function updateLead(id: string | number, values: object) {
-  return apiClient.put(`/leads/${seg(id)}`, values).then((r) => r.data);
+  return requestBody.put(apiPath`/leads/${id}`, values);
 }
 
 export function setLeadStatus(id: string | number, status: string) {
-  return apiClient.patch(`/leads/${seg(id)}/status`, { status }).then((r) => r.data);
+  return requestBody.patch(apiPath`/leads/${id}/status`, { status });
 }
 
 export function assignLead(id: string | number, assignedTo: string | number | null) {
-  return apiClient.patch(`/leads/${seg(id)}/assign`, { assignedTo }).then((r) => r.data);
+  return requestBody.patch(apiPath`/leads/${id}/assign`, { assignedTo });
 }
 
 export function deleteLead(id: string | number) {
-  return apiClient.delete(`/leads/${seg(id)}`).then((r) => r.data);
+  return requestBody.delete(apiPath`/leads/${id}`);
 }
 
 export function convertLead(id: string | number) {
-  return apiClient.post(`/leads/${seg(id)}/convert`).then((r) => r.data);
+  return requestBody.post(apiPath`/leads/${id}/convert`);
 }
 
 export function importLeads(rows: object[]) {
-  return apiClient.post('/leads/import', { rows }).then((r) => r.data);
+  return requestBody.post('/leads/import', { rows });
 }

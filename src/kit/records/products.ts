@@ -1,42 +1,42 @@
-import { apiClient } from '@/shell/api';
-import { cleanQuery, seg, type QueryRecord } from './http';
+import { apiPath, requestBody } from '@/base/request';
+import { cleanQuery, type QueryRecord } from './http';
 
 export function listProducts(filters?: QueryRecord) {
-  return apiClient.get('/products', { params: cleanQuery(filters) }).then((r) => r.data);
+  return requestBody.get('/products', { query: cleanQuery(filters) });
 }
 
 export function getProduct(id: string | number) {
-  return apiClient.get(`/products/${seg(id)}`).then((r) => r.data);
+  return requestBody.get(apiPath`/products/${id}`);
 }
 
 export function createProduct(values: object) {
-  return apiClient.post('/products', values).then((r) => r.data);
+  return requestBody.post('/products', values);
 }
 
 export function updateProduct(id: string | number, values: object) {
-  return apiClient.put(`/products/${seg(id)}`, values).then((r) => r.data);
+  return requestBody.put(apiPath`/products/${id}`, values);
 }
 
 export function deleteProduct(id: string | number) {
-  return apiClient.delete(`/products/${seg(id)}`).then((r) => r.data);
+  return requestBody.delete(apiPath`/products/${id}`);
 }
 
 export function getProductStats() {
-  return apiClient.get('/products/stats').then((r) => r.data);
+  return requestBody.get('/products/stats');
 }
 
 export function listProductCategories(filters?: QueryRecord) {
-  return apiClient.get('/products/categories', { params: cleanQuery(filters) }).then((r) => r.data);
+  return requestBody.get('/products/categories', { query: cleanQuery(filters) });
 }
 
 export function createProductCategory(values: object) {
-  return apiClient.post('/products/categories', values).then((r) => r.data);
+  return requestBody.post('/products/categories', values);
 }
 
 export function updateProductCategory(id: string | number, values: object) {
-  return apiClient.put(`/products/categories/${seg(id)}`, values).then((r) => r.data);
+  return requestBody.put(apiPath`/products/categories/${id}`, values);
 }
 
 export function deleteProductCategory(id: string | number) {
-  return apiClient.delete(`/products/categories/${seg(id)}`).then((r) => r.data);
+  return requestBody.delete(apiPath`/products/categories/${id}`);
 }

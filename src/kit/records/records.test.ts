@@ -11,7 +11,7 @@ import {
   setCustomerTags,
   uploadCustomerDocument,
 } from '.';
-import { apiClient } from '@/shell/api';
+import { apiClient } from '@/base/api';
 import { canShowInline } from './customers';
 import { readListRows, readRecord } from './readers';
 

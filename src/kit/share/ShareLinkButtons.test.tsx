@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import { ShareLinkButtons } from './ShareLinkButtons';
 
 let tab: { location: { href: string }; close: ReturnType<typeof vi.fn>; opener: unknown };

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Link2 } from 'lucide-react';
 import { translate } from '@/i18n';
-import { apiErrorMessage } from '@/shell/api';
-import { toast } from '@/shell/toast';
+import { apiErrorMessage } from '@/base/api';
+import { toast } from '@/i18n/toast';
 import { Button, type ButtonSize } from '../controls';
 import { MessageCircleIcon } from '../icons';
 import { buildWhatsAppLink, buildWhatsAppShareLink } from './whatsapp';

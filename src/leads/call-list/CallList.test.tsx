@@ -4,7 +4,7 @@ import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 import { MemoryRouter } from 'react-router';
 import { ConfirmProvider } from '@/kit';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import { authFor, makeSession, WithAuth } from '@/shell/layout/frameTesting';
 import type { CallListContact, CallListSummary, NumberList } from './model';
 import CallList from './CallList';

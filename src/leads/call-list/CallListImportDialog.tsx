@@ -1,8 +1,8 @@
 import { useRef, useState, type DragEvent } from 'react';
 import { Alert, Button, DownloadIcon, Field, FileSpreadsheetIcon, Input, Modal, Spinner, formatNumber, joinClasses } from '@/kit';
 import { translate } from '@/i18n';
-import { apiErrorMessage } from '@/shell/api';
-import { toast } from '@/shell/toast';
+import { apiErrorMessage } from '@/base/api';
+import { toast } from '@/i18n/toast';
 import { addNumberListRows, createNumberList } from './api';
 import { readCallFile, UNREADABLE_TEXT } from './readCallFile';
 import {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Alert, Button, Field, Input, Modal, Select, Textarea, joinClasses } from '@/kit';
 import { translate } from '@/i18n';
-import { apiErrorMessage } from '@/shell/api';
-import { toast } from '@/shell/toast';
+import { apiErrorMessage } from '@/base/api';
+import { toast } from '@/i18n/toast';
 import { useIndustry } from '@/shell/menu';
 import type { LeadFieldDef } from '@/shell/auth';
 import { saveCallResult } from './api';

@@ -1,7 +1,7 @@
 // The submissions log of a capture point, newest first as the server sends it.
 import { translate } from '@/i18n';
 import { Badge, Button, EmptyState, ErrorAlert, Skeleton, formatDateTime, formatRelative, humanize, type BadgeTone } from '@/kit';
-import { useApi } from '@/shell/api';
+import { useApi } from '@/base/api';
 import { listCapturePointLogs, type CaptureLogEntry, type CapturePoint } from './api';
 import { RefreshIcon } from './icons';
 

@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { translate } from '@/i18n';
 import { Alert, Button, Modal, Switch, Tabs, formatNumber, useConfirm } from '@/kit';
-import { apiErrorMessage } from '@/shell/api';
-import { toast } from '@/shell/toast';
+import { apiErrorMessage } from '@/base/api';
+import { toast } from '@/i18n/toast';
 import { deleteCapturePoint, rotateCapturePointKey, updateCapturePoint, type CapturePoint } from './api';
 import { captureTypeInfo } from './captureModel';
 import { CaptureLogList } from './CaptureLogList';

@@ -1,10 +1,10 @@
 // The form-settings tab of a web form or enquiry link: its texts, switches, owner and colour.
 import { useState } from 'react';
 import { Button, Checkbox, Field, FormGrid, Input, Select, Textarea } from '@/kit';
-import { apiErrorMessage, useApi } from '@/shell/api';
+import { apiErrorMessage, useApi } from '@/base/api';
 import { useIndustry } from '@/shell/menu';
 import { listActiveUsers, type WorkspaceUser } from '@/shell/public';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import { updateCapturePoint, type CapturePoint, type CapturePointSettings } from './api';
 
 export const DEFAULT_ACCENT = '#6542ee';

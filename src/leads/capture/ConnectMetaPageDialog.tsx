@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Alert, Button, Field, Input, Modal } from '@/kit';
-import { apiErrorMessage } from '@/shell/api';
-import { toast } from '@/shell/toast';
+import { apiErrorMessage } from '@/base/api';
+import { toast } from '@/i18n/toast';
 import { connectMetaPage, type LeadEngineState } from './api';
 
 export interface ConnectMetaPageDialogProps {

@@ -7,7 +7,7 @@ import { capturePoint, renderCapture } from './captureTesting';
 import type { CaptureLogEntry, CapturePoint } from './api';
 
 const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
-vi.mock('@/shell/toast', () => ({ toast: toasts, toastAlias: toasts }));
+vi.mock('@/i18n/toast', () => ({ toast: toasts, toastAlias: toasts }));
 
 let points: CapturePoint[] = [];
 let logs: CaptureLogEntry[] = [];

@@ -6,7 +6,7 @@ import {
   Badge, Button, Card, EmptyState, ErrorAlert, PageHeader, SectionHeader, Skeleton, StatusBadge, formatNumber, formatRelative,
   humanize,
 } from '@/kit';
-import { useApi } from '@/shell/api';
+import { useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { listCapturePoints, type CapturePoint } from './api';
 import { captureSummary, captureTypeInfo, captureTypes } from './captureModel';

@@ -8,7 +8,7 @@ import type { CallWatcherPlugin } from './callWatcher';
 import type { LeadEngineState } from './api';
 
 const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
-vi.mock('@/shell/toast', () => ({ toast: toasts, toastAlias: toasts }));
+vi.mock('@/i18n/toast', () => ({ toast: toasts, toastAlias: toasts }));
 const bridge = vi.hoisted(() => ({ plugin: null as CallWatcherPlugin | null }));
 vi.mock('./callWatcher', async (original) => ({
   ...(await original<typeof import('./callWatcher')>()),

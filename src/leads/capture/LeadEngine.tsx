@@ -6,8 +6,8 @@ import {
   Badge, Button, Card, Field, Modal, SectionHeader, Skeleton, Switch, Textarea, formatNumber, formatRelative, joinClasses,
   type IconSlot,
 } from '@/kit';
-import { apiErrorMessage, useApi } from '@/shell/api';
-import { toast } from '@/shell/toast';
+import { apiErrorMessage, useApi } from '@/base/api';
+import { toast } from '@/i18n/toast';
 import { getLeadEngine, publicApiBase, saveLeadEngineChannel, type EngineSource, type LeadEngineState, type SavedChannel } from './api';
 import { googleLeadsEndpoint } from './captureModel';
 import { ConnectMetaPageDialog } from './ConnectMetaPageDialog';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '@/i18n';
 import { Alert, Button, Field, FormGrid, Input, Modal, Select, joinClasses } from '@/kit';
-import { apiErrorMessage } from '@/shell/api';
+import { apiErrorMessage } from '@/base/api';
 import { useIndustry } from '@/shell/menu';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import { createCapturePoint, type CapturePoint, type CaptureType } from './api';
 import { captureTypes } from './captureModel';
 import { captureTypeIcons } from './icons';

@@ -1,8 +1,8 @@
 import { useEffect, useId, useState } from 'react';
 import { translate } from '@/i18n';
 import { Switch } from '@/kit';
-import { apiErrorMessage } from '@/shell/api';
-import { toast } from '@/shell/toast';
+import { apiErrorMessage } from '@/base/api';
+import { toast } from '@/i18n/toast';
 import { registerThisPhone, type CallWatcherStatus } from './api';
 import { findCallWatcher, isPermissionRefusal } from './callWatcher';
 import { PhoneIcon } from './icons';

@@ -1,6 +1,7 @@
 // Requests of the lead-capture screen: capture points with their logs, and the lead engine.
 // Every function resolves to the answer's `data`; a failure throws.
-import { apiBaseUrl, apiClient } from '@/shell/api';
+import { apiBaseUrl } from '@/base/api';
+import { apiPath, request } from '@/base/request';
 import type { PublicFormSettings } from '../public-form/publicFormModel';
 
 export type CaptureType = 'web_form' | 'hosted_form' | 'api';
@@ -63,37 +64,35 @@ export interface CallWatcherStatus {
 
 export type SavedChannel = 'whatsapp' | 'email' | 'missed_call';
 
-const data = <T>(request: Promise<{ data: { data: T } }>) => request.then((r) => r.data.data);
-
-export const listCapturePoints = () => data<CapturePoint[]>(apiClient.get('/lead-capture/sources'));
+export const listCapturePoints = () => request.get<CapturePoint[]>('/lead-capture/sources');
 
 export const createCapturePoint = (body: { name: string; sourceType: CaptureType; leadSource: string }) =>
-  data<CapturePoint>(apiClient.post('/lead-capture/sources', body));
+  request.post<CapturePoint>('/lead-capture/sources', body);
 
 export type CapturePointChange =
   | { isActive: boolean }
   | { name: string; leadSource: string; assignTo: number | null; settings: CapturePointSettings };
 
 export const updateCapturePoint = (id: number, body: CapturePointChange) =>
-  data<CapturePoint>(apiClient.patch(`/lead-capture/sources/${id}`, body));
+  request.patch<CapturePoint>(apiPath`/lead-capture/sources/${id}`, body);
 
 export const rotateCapturePointKey = (id: number) =>
-  data<{ apiKey: string }>(apiClient.post(`/lead-capture/sources/${id}/rotate-key`));
+  request.post<{ apiKey: string }>(apiPath`/lead-capture/sources/${id}/rotate-key`);
 
-export const deleteCapturePoint = (id: number) => data<unknown>(apiClient.delete(`/lead-capture/sources/${id}`));
+export const deleteCapturePoint = (id: number) => request.delete<unknown>(apiPath`/lead-capture/sources/${id}`);
 
-export const listCapturePointLogs = (id: number) => data<CaptureLogEntry[]>(apiClient.get(`/lead-capture/sources/${id}/logs`));
+export const listCapturePointLogs = (id: number) => request.get<CaptureLogEntry[]>(apiPath`/lead-capture/sources/${id}/logs`);
 
-export const getLeadEngine = () => data<LeadEngineState>(apiClient.get('/lead-capture/engine'));
+export const getLeadEngine = () => request.get<LeadEngineState>('/lead-capture/engine');
 
 export const saveLeadEngineChannel = (type: SavedChannel, body: { autoReply?: boolean; replyText?: string } = {}) =>
-  data<LeadEngineState>(apiClient.put(`/lead-capture/engine/${type}`, body));
+  request.put<LeadEngineState>(apiPath`/lead-capture/engine/${type}`, body);
 
 export const connectMetaPage = (body: { pageId: string; pageAccessToken: string }) =>
-  data<LeadEngineState>(apiClient.post('/lead-capture/engine/meta', body));
+  request.post<LeadEngineState>('/lead-capture/engine/meta', body);
 
 /** The watcher configuration for this phone; handed to the phone plugin unchanged. */
-export const registerThisPhone = () => data<Record<string, unknown>>(apiClient.post('/lead-capture/engine/phone'));
+export const registerThisPhone = () => request.post<Record<string, unknown>>('/lead-capture/engine/phone');
 
 /**
  * Where outside systems (websites, portals, Google Ads) reach the server's API: the API base

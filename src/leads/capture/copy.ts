@@ -1,6 +1,6 @@
 // Copying a shown value: "Copied" with a check-mark for two seconds, or the manual-copy hint.
 import { useEffect, useRef, useState } from 'react';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 
 export const COPIED_MS = 2000;
 

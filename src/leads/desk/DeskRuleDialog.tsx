@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { translate } from '@/i18n';
 import { Alert, Button, Checkbox, Field, FormGrid, Input, Modal, Select } from '@/kit';
-import { apiErrorMessage } from '@/shell/api';
+import { apiErrorMessage } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { isModuleOn } from '@/shell/modules';
 import {

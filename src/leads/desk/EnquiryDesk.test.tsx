@@ -5,11 +5,11 @@ import { setupServer } from 'msw/node';
 import { MemoryRouter, Route, Routes, useParams } from 'react-router';
 import { ConfirmProvider } from '@/kit';
 import { WithAuth, authValue, sessionOf } from '@/shell/guards/authFixture';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import EnquiryDesk from './EnquiryDesk';
 import type { DeskEnquiryRow, DeskRule } from './api';
 
-vi.mock('@/shell/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
+vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
 const row = (id: number, name: string, extra: Partial<DeskEnquiryRow>): DeskEnquiryRow => ({
   id, name, product_interest: null, quantity: null, city: null, state: null, source: 'website', created_at: '2030-01-01T10:00:00Z',

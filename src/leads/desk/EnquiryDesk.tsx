@@ -26,9 +26,9 @@ import {
   useConfirm,
   type TableColumn,
 } from '@/kit';
-import { apiErrorMessage, useApi } from '@/shell/api';
+import { apiErrorMessage, useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import { confirmDelete } from '../shared/confirmDelete';
 import { deleteDeskRule, getDeskResponse, listDeskRules, type DeskEnquiryRow, type DeskRule } from './api';
 import { deskPeriods, type DeskPeriod } from './contacts';

@@ -2,10 +2,10 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import { LogContactDialog } from './LogContactDialog';
 
-vi.mock('@/shell/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
+vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
 let posted: Array<{ id: string; body: Record<string, unknown> }> = [];
 let refuse = '';

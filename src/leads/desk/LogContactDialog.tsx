@@ -2,8 +2,8 @@
 import { useState } from 'react';
 import { translate } from '@/i18n';
 import { Alert, Button, Field, FormGrid, Input, Modal, Select, Textarea } from '@/kit';
-import { apiErrorMessage } from '@/shell/api';
-import { toast } from '@/shell/toast';
+import { apiErrorMessage } from '@/base/api';
+import { toast } from '@/i18n/toast';
 import { logDeskContact, type DeskContact, type DeskContactBody } from './api';
 import { contactChannels, defaultOutcomeFor, outcomesFor } from './contacts';
 

@@ -1,8 +1,8 @@
 // The response target: within how many minutes a new enquiry should get its first call.
 import { useEffect, useState } from 'react';
 import { Button, Field, Input, Modal } from '@/kit';
-import { apiErrorMessage } from '@/shell/api';
-import { toast } from '@/shell/toast';
+import { apiErrorMessage } from '@/base/api';
+import { toast } from '@/i18n/toast';
 import { getDeskSettings, saveDeskSettings } from './api';
 
 export function ResponseTargetDialog({ onClose }: { onClose: () => void }) {

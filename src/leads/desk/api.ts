@@ -1,9 +1,7 @@
 // Requests of the enquiry desk: response figures, routing rules, the response target and each
 // lead's contact log. Every function gives the answer's `data` and throws the request's error.
-import { apiClient } from '@/shell/api';
-
-const seg = (value: string | number) => encodeURIComponent(String(value));
-const dataOf = <T>(answer: { data?: unknown }) => (answer.data as { data?: T } | undefined)?.data as T;
+import { readListRows } from '@/kit';
+import { apiPath, request, requestBody } from '@/base/request';
 
 export interface DeskResponseClock {
   /** Minutes from arrival to the first response, or until now while nobody has responded. */
@@ -117,50 +115,46 @@ export interface ManufacturingDealer {
 }
 
 export function getDeskSettings(): Promise<DeskSettings> {
-  return apiClient.get('/desk/settings').then(dataOf<DeskSettings>);
+  return request.get<DeskSettings>('/desk/settings');
 }
 
 export function saveDeskSettings(body: { responseMinutes: string }): Promise<DeskSettings> {
-  return apiClient.put('/desk/settings', body).then(dataOf<DeskSettings>);
+  return request.put<DeskSettings>('/desk/settings', body);
 }
 
 export function getDeskTeam(): Promise<TeamOption[]> {
-  return apiClient.get('/desk/team').then(dataOf<TeamOption[]>);
+  return request.get<TeamOption[]>('/desk/team');
 }
 
 export function getDeskResponse(query: { days: number }): Promise<DeskResponse> {
-  return apiClient.get('/desk/response', { params: query }).then(dataOf<DeskResponse>);
+  return request.get<DeskResponse>('/desk/response', { query });
 }
 
 export function getDeskLead(id: string | number): Promise<DeskLeadState> {
-  return apiClient.get(`/desk/leads/${seg(id)}`).then(dataOf<DeskLeadState>);
+  return request.get<DeskLeadState>(apiPath`/desk/leads/${id}`);
 }
 
 export function logDeskContact(id: string | number, body: DeskContactBody): Promise<DeskContact> {
-  return apiClient.post(`/desk/leads/${seg(id)}/contacts`, body).then(dataOf<DeskContact>);
+  return request.post<DeskContact>(apiPath`/desk/leads/${id}/contacts`, body);
 }
 
 export function listDeskRules(): Promise<DeskRule[]> {
-  return apiClient.get('/desk/rules').then(dataOf<DeskRule[]>);
+  return request.get<DeskRule[]>('/desk/rules');
 }
 
 export function createDeskRule(body: DeskRuleBody): Promise<DeskRule> {
-  return apiClient.post('/desk/rules', body).then(dataOf<DeskRule>);
+  return request.post<DeskRule>('/desk/rules', body);
 }
 
 export function updateDeskRule(id: string | number, body: DeskRuleBody): Promise<DeskRule> {
-  return apiClient.put(`/desk/rules/${seg(id)}`, body).then(dataOf<DeskRule>);
+  return request.put<DeskRule>(apiPath`/desk/rules/${id}`, body);
 }
 
 export function deleteDeskRule(id: string | number): Promise<unknown> {
-  return apiClient.delete(`/desk/rules/${seg(id)}`).then(dataOf<unknown>);
+  return request.delete<unknown>(apiPath`/desk/rules/${id}`);
 }
 
 /** The manufacturing pack's dealers (`stage` = `active` for the rule dialog); unwrapped rows. */
 export function listManufacturingDealers(filters?: { stage?: string }): Promise<ManufacturingDealer[]> {
-  return apiClient.get('/mf/dealers', { params: filters }).then((answer) => {
-    const body = answer.data as { data?: unknown } | unknown[];
-    const rows = Array.isArray(body) ? body : (body as { data?: unknown })?.data;
-    return Array.isArray(rows) ? (rows as ManufacturingDealer[]) : [];
-  });
+  return requestBody.get('/mf/dealers', { query: filters }).then((body) => readListRows<ManufacturingDealer>(body));
 }

@@ -2,8 +2,8 @@
 import type { FormEvent } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { Button, Card, ErrorAlert, PageHeader, PageLoader, getLead, updateLead } from '@/kit';
-import { useApi } from '@/shell/api';
-import { toast } from '@/shell/toast';
+import { useApi } from '@/base/api';
+import { toast } from '@/i18n/toast';
 import { leadDisplayName, leadToForm, type Lead } from '../model';
 import { FormProblem } from './FormProblem';
 import { LeadForm } from './LeadForm';

@@ -1,6 +1,6 @@
 // The state every lead form host keeps: the values, the problem shown and the save in flight.
 import { useState } from 'react';
-import { apiErrorMessage } from '@/shell/api';
+import { apiErrorMessage } from '@/base/api';
 import { useIndustry } from '@/shell/menu';
 import { cleanLeadPayload, leadFormProblemText, validateLeadForm, type LeadFormValues, type LeadPayload } from '../model';
 import type { LeadFormProps } from './LeadForm';

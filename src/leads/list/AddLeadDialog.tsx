@@ -1,6 +1,6 @@
 // Capturing an enquiry from the lead list. Only the "Save lead" button saves.
 import { Button, Modal, createLead } from '@/kit';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import { newLeadForm } from '../model';
 import { FormProblem, LeadForm, useLeadFormSave } from '../form';
 

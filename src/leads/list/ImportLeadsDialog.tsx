@@ -4,8 +4,8 @@ import { useEffect, useRef, useState, type ChangeEvent, type DragEvent } from 'r
 import { FileUp } from 'lucide-react';
 import { translate } from '@/i18n';
 import { Alert, Button, DownloadIcon, Modal, importLeads, joinClasses } from '@/kit';
-import { apiErrorMessage } from '@/shell/api';
-import { toast } from '@/shell/toast';
+import { apiErrorMessage } from '@/base/api';
+import { toast } from '@/i18n/toast';
 import {
   IMPORT_MAX_BYTES,
   IMPORT_MAX_ROWS,

@@ -28,7 +28,7 @@ import {
   useDebounce,
   type TableColumn,
 } from '@/kit';
-import { useApi, type PageInfo } from '@/shell/api';
+import { useApi, type PageInfo } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { useIndustry } from '@/shell/menu';
 import {

@@ -16,9 +16,9 @@ import {
   useConfirm,
 } from '@/kit';
 import { translate } from '@/i18n';
-import { useApi } from '@/shell/api';
+import { useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import { confirmDelete } from '../shared/confirmDelete';
 import { deleteTrackingLink, listTrackingLinks, trackingLinkRows, type Campaign, type TrackingLink } from './marketingApi';
 import { buildTrackedLink, isActiveLink, shownBudget } from './tracking';

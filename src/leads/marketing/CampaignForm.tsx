@@ -1,8 +1,8 @@
 // The campaign form: a new campaign, or one campaign edited.
 import { useState, type FormEvent } from 'react';
 import { Alert, Button, Field, FormGrid, Input, Modal, Select, Textarea, toISODateOrEmpty } from '@/kit';
-import { apiErrorMessage } from '@/shell/api';
-import { toast } from '@/shell/toast';
+import { apiErrorMessage } from '@/base/api';
+import { toast } from '@/i18n/toast';
 import { createCampaign, updateCampaign, type Campaign, type CampaignBody } from './marketingApi';
 import { campaignChannels, campaignObjectives, campaignStatuses, checkCampaignForm } from './tracking';
 

@@ -6,7 +6,7 @@ import { MemoryRouter } from 'react-router';
 import { ConfirmProvider } from '@/kit';
 import { loadLanguage, setLanguage, translate } from '@/i18n';
 import { AuthContext, type AuthValue } from '@/shell/auth';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import Marketing from './Marketing';
 
 const diwali = {

@@ -24,10 +24,10 @@ import {
   type TableColumn,
 } from '@/kit';
 import { translate } from '@/i18n';
-import { apiErrorMessage, useApi } from '@/shell/api';
+import { apiErrorMessage, useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { useIndustry } from '@/shell/menu';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import { confirmDelete } from '../shared/confirmDelete';
 import { CampaignDetails } from './CampaignDetails';
 import { CampaignForm } from './CampaignForm';

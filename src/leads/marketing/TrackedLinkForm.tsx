@@ -1,8 +1,8 @@
 // The form of a new tracked link, shown inside the campaign dialog.
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { Alert, Button, Field, FormGrid, Input } from '@/kit';
-import { apiErrorMessage } from '@/shell/api';
-import { toast } from '@/shell/toast';
+import { apiErrorMessage } from '@/base/api';
+import { toast } from '@/i18n/toast';
 import { createTrackingLink, type Campaign } from './marketingApi';
 import { campaignSlug, checkLinkForm, makeTrackingCode, type LinkFormValues } from './tracking';
 

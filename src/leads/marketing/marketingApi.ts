@@ -1,5 +1,5 @@
 // Requests of the marketing screen. Each gives the whole answer body.
-import { apiClient } from '@/shell/api';
+import { apiPath, requestBody } from '@/base/request';
 
 export interface Campaign {
   id: number;
@@ -60,24 +60,21 @@ export interface CampaignQuery {
   campaignType: string;
 }
 
-const seg = (id: number | string) => encodeURIComponent(String(id));
-const body = <T = any>(p: Promise<{ data: T }>) => p.then((r) => r.data);
-
 export const listCampaigns = (query: CampaignQuery) =>
-  body(apiClient.get('/campaigns', { params: { page: 1, limit: 100, ...query } }));
+  requestBody.get('/campaigns', { query: { page: 1, limit: 100, ...query } });
 
 export function getCampaignStats(): Promise<CampaignStats | undefined> {
-  return body(apiClient.get('/campaigns/stats')).then((b: any) => (b?.stats ?? b?.data ?? undefined) as CampaignStats | undefined);
+  return requestBody.get('/campaigns/stats').then((b: any) => (b?.stats ?? b?.data ?? undefined) as CampaignStats | undefined);
 }
 
-export const createCampaign = (campaign: CampaignBody) => body(apiClient.post('/campaigns', campaign));
-export const updateCampaign = (id: number, campaign: CampaignBody) => body(apiClient.put(`/campaigns/${seg(id)}`, campaign));
-export const setCampaignStatus = (id: number, status: string) => body(apiClient.patch(`/campaigns/${seg(id)}/status`, { status }));
-export const deleteCampaign = (id: number) => body(apiClient.delete(`/campaigns/${seg(id)}`));
-export const listTrackingLinks = (campaignId: number) => body(apiClient.get(`/campaigns/${seg(campaignId)}/tracking-links`));
+export const createCampaign = (campaign: CampaignBody) => requestBody.post('/campaigns', campaign);
+export const updateCampaign = (id: number, campaign: CampaignBody) => requestBody.put(apiPath`/campaigns/${id}`, campaign);
+export const setCampaignStatus = (id: number, status: string) => requestBody.patch(apiPath`/campaigns/${id}/status`, { status });
+export const deleteCampaign = (id: number) => requestBody.delete(apiPath`/campaigns/${id}`);
+export const listTrackingLinks = (campaignId: number) => requestBody.get(apiPath`/campaigns/${campaignId}/tracking-links`);
 export const createTrackingLink = (campaignId: number, link: TrackingLinkBody) =>
-  body(apiClient.post(`/campaigns/${seg(campaignId)}/tracking-links`, link));
-export const deleteTrackingLink = (id: number) => body(apiClient.delete(`/tracking-links/${seg(id)}`));
+  requestBody.post(apiPath`/campaigns/${campaignId}/tracking-links`, link);
+export const deleteTrackingLink = (id: number) => requestBody.delete(apiPath`/tracking-links/${id}`);
 
 /** The campaign rows of a list answer: the body as a list, else its `rows`, else its `data`. */
 export function campaignRows(answer: unknown): Campaign[] {

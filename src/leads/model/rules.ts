@@ -1,10 +1,11 @@
 // The small rules every lead screen shares: names, the form check, the request body and the
 // way back from a stored record to a form.
 import { translate } from '@/i18n';
+import { safeText } from '@/kit/format';
 import type { LeadFieldDef } from '@/shell/auth';
 import { type Lead, type LeadAnswers, type LeadFormValues } from './lead';
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+const text = safeText;
 const blank = (value: unknown): boolean => text(value).trim() === '';
 
 type NamedLead = Pick<Lead, 'lead_type' | 'first_name' | 'last_name' | 'company_name'> | null | undefined;

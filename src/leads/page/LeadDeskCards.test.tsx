@@ -1,13 +1,14 @@
 import { render, screen } from '@testing-library/react';
 import { WithAuth, authValue, sessionOf } from '@/shell/guards/authFixture';
-import type { LeadDeskCardEntry } from '@/shell/registry';
+import { orderEntries, type PlacedEntry } from '@/shell/registry';
+import { packOrder } from '@/shell/packOrder';
 import type { Lead } from '../model';
-import { LeadDeskCards, orderedLeadDeskCards, type LeadDeskCardProps } from './LeadDeskCards';
+import { LeadDeskCards, type LeadDeskCardProps } from './LeadDeskCards';
 import { contactOutcomeLabel, outletTypeForAnswer } from './cardTables';
 import { customerWordFrom } from './pageRules';
 
-const card = (pack: string, modules: string[], body?: (p: LeadDeskCardProps) => never): LeadDeskCardEntry => ({
-  pack,
+const card = (pack: string, modules: string[], body?: (p: LeadDeskCardProps) => never): PlacedEntry<LeadDeskCardProps> => ({
+  owner: pack,
   modules,
   load: async () => ({
     default: (props: LeadDeskCardProps) => {
@@ -18,9 +19,9 @@ const card = (pack: string, modules: string[], body?: (p: LeadDeskCardProps) => 
 });
 
 describe('lead page cards', () => {
-  it('puts the registered cards in the pack order whatever order they come in', () => {
-    const entries = ['retail', 'textile', 'real-estate', 'it', 'unknown'].map((p) => card(p, []));
-    expect(orderedLeadDeskCards(entries).map((e) => e.pack)).toEqual(['real-estate', 'textile', 'it', 'retail']);
+  it('puts the registered cards in the pack order whatever order they come in; an unlisted one goes last, not away', () => {
+    const entries = ['retail', 'unknown', 'textile', 'real-estate', 'it'].map((p) => card(p, []));
+    expect(orderEntries(packOrder, entries).map((e) => e.owner)).toEqual(['real-estate', 'textile', 'it', 'retail', 'unknown']);
   });
 
   it('renders the cards whose modules are on, in order, and nothing for a card that breaks', async () => {

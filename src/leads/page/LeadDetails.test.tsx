@@ -6,11 +6,11 @@ import { MemoryRouter, Route, Routes, useParams } from 'react-router';
 import { ConfirmProvider } from '@/kit';
 import { loadLanguage, setLanguage } from '@/i18n';
 import { WithAuth, authValue, sessionOf } from '@/shell/guards/authFixture';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import type { Lead } from '../model';
 import LeadDetails from './LeadDetails';
 
-vi.mock('@/shell/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
+vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
 const baseLead: Lead = {
   id: 7, lead_type: 'individual', first_name: 'Kiran', last_name: 'Deshmukh', mobile: '9850011223', whatsapp_number: null,
@@ -268,5 +268,32 @@ describe('LeadDetails contact and owner', () => {
     await screen.findByRole('heading', { name: 'Kiran Deshmukh' });
     expect(screen.queryByText('Source & attribution')).not.toBeInTheDocument();
     expect(screen.getByText(/Water purifier/)).toHaveTextContent('Water purifier for a 3 BHK flat');
+  });
+});
+
+describe('LeadDetails with fields of the wrong type', () => {
+  it('draws the page, showing what is text and nothing for what is not', async () => {
+    lead = {
+      ...baseLead,
+      first_name: { en: 'Kiran' } as never,
+      last_name: 'Deshmukh',
+      company_name: ['Deshmukh', 'Traders'] as never,
+      mobile: 9850011223 as never,
+      email: { address: 'x' } as never,
+      requirement: { text: 'purifier' } as never,
+      notes: ['call', 'later'] as never,
+      status: ['won'] as never,
+      priority: { level: 1 } as never,
+      source: { name: 'web' } as never,
+      utm_source: { a: 1 } as never,
+      capture_channel: 'web_form',
+      landing_page: { href: '/x' } as never,
+      custom_fields: { size: { big: true } } as never,
+    };
+    renderPage();
+    expect(await screen.findByRole('heading', { name: 'Deshmukh' })).toBeInTheDocument();
+    expect(screen.getAllByText('9850011223').length).toBeGreaterThan(0);
+    expect(screen.getByText('No requirement captured yet.')).toBeInTheDocument();
+    expect(document.body.textContent).not.toContain('[object Object]');
   });
 });

@@ -29,14 +29,15 @@ import {
   getLead,
   humanize,
   joinClasses,
+  safeText,
   setLeadStatus,
   useConfirm,
 } from '@/kit';
-import { apiErrorMessage, useApi } from '@/shell/api';
+import { apiErrorMessage, useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { useIndustry } from '@/shell/menu';
 import { listActiveUsers, type WorkspaceUser } from '@/shell/public';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import { leadDisplayName, leadOwnerName, leadStatuses, leadTypes, readLeadAnswers } from '../model';
 import { confirmDelete } from '../shared/confirmDelete';
 import { LeadDeskCards } from './LeadDeskCards';
@@ -66,17 +67,17 @@ const OwnerIcon = icon(UserCheck);
 
 type Busy = 'status' | 'assign' | 'convert' | null;
 
-const present = (value: unknown) => value !== null && value !== undefined && String(value).trim() !== '';
+const present = (value: unknown) => safeText(value).trim() !== '';
 
 function userLabel(user: WorkspaceUser): string {
   const name = [user.first_name, user.last_name].filter(present).join(' ').trim();
-  return name || String(user.email ?? '');
+  return name || safeText(user.email);
 }
 
 function answerText(value: unknown): ReactNode {
-  if (Array.isArray(value)) return value.filter(present).join(', ') || null;
+  if (Array.isArray(value)) return value.filter(present).map(safeText).join(', ') || null;
   if (typeof value === 'boolean') return translate(value ? 'Yes' : 'No');
-  return present(value) ? String(value) : null;
+  return present(value) ? safeText(value) : null;
 }
 
 function Muted({ children }: { children: ReactNode }) {
@@ -121,7 +122,7 @@ export default function LeadDetails() {
 
   const name = leadDisplayName(lead);
   const customerWord = translate(customerWordFrom(industry.label('customers')));
-  const status = String(lead.status ?? '');
+  const status = safeText(lead.status);
   const lost = status === 'lost';
   const filled = filledSteps(status);
   const whatsApp = leadWhatsAppLink(lead);
@@ -198,7 +199,7 @@ export default function LeadDetails() {
         actions={
           <>
             {present(lead.mobile) && (
-              <Button variant="secondary" icon={PhoneCallIcon} href={`tel:${lead.mobile}`}>
+              <Button variant="secondary" icon={PhoneCallIcon} href={`tel:${safeText(lead.mobile)}`}>
                 Call
               </Button>
             )}
@@ -280,14 +281,14 @@ export default function LeadDetails() {
           <Card>
             <SectionHeader title="Requirement" />
             {present(lead.requirement) ? (
-              <p className="lead-page__text">{lead.requirement}</p>
+              <p className="lead-page__text">{safeText(lead.requirement)}</p>
             ) : (
               <Muted>{translate('No requirement captured yet.')}</Muted>
             )}
             {present(lead.notes) && (
               <div className="lead-page__note">
                 <p className="lead-page__note-title">{translate('Note')}</p>
-                <p className="lead-page__text">{lead.notes}</p>
+                <p className="lead-page__text">{safeText(lead.notes)}</p>
               </div>
             )}
           </Card>
@@ -297,23 +298,23 @@ export default function LeadDetails() {
               columns={2}
               items={[
                 { label: 'Type', value: translate(leadTypes.find((t) => t.value === (lead.lead_type || 'individual'))?.label ?? humanize(lead.lead_type)) },
-                { label: 'Company', value: lead.company_name },
+                { label: 'Company', value: safeText(lead.company_name) },
                 {
                   label: 'Mobile',
                   value: present(lead.mobile) ? (
-                    <a className="lead-page__link" href={`tel:${lead.mobile}`}>
+                    <a className="lead-page__link" href={`tel:${safeText(lead.mobile)}`}>
                       <PhoneCallIcon size={14} />
-                      {lead.mobile}
+                      {safeText(lead.mobile)}
                     </a>
                   ) : null,
                 },
-                { label: 'WhatsApp', value: lead.whatsapp_number },
+                { label: 'WhatsApp', value: safeText(lead.whatsapp_number) },
                 {
                   label: 'Email',
                   value: present(lead.email) ? (
-                    <a className="lead-page__link" href={`mailto:${lead.email}`}>
+                    <a className="lead-page__link" href={`mailto:${safeText(lead.email)}`}>
                       <Mail size={14} aria-hidden="true" />
-                      {lead.email}
+                      {safeText(lead.email)}
                     </a>
                   ) : null,
                 },
@@ -346,9 +347,9 @@ export default function LeadDetails() {
                 items={[
                   { label: 'Captured via', value: present(lead.capture_channel) ? humanize(lead.capture_channel) : null },
                   { label: 'Campaign / link', value: campaignText(lead) },
-                  { label: 'UTM source', value: lead.utm_source },
-                  { label: 'Landing page', value: present(lead.landing_page) ? <span className="lead-page__address">{lead.landing_page}</span> : null },
-                  { label: 'Referrer', value: present(lead.referrer) ? <span className="lead-page__address">{lead.referrer}</span> : null },
+                  { label: 'UTM source', value: safeText(lead.utm_source) },
+                  { label: 'Landing page', value: present(lead.landing_page) ? <span className="lead-page__address">{safeText(lead.landing_page)}</span> : null },
+                  { label: 'Referrer', value: present(lead.referrer) ? <span className="lead-page__address">{safeText(lead.referrer)}</span> : null },
                   { label: 'Consent', value: consentText(lead) },
                 ]}
               />

@@ -1,7 +1,7 @@
 // The lead page's small rules: the customer word, the status path, the WhatsApp link, the
 // attribution card and the answer to a conversion.
 import { translate } from '@/i18n';
-import { buildWhatsAppLink, formatDateTime } from '@/kit';
+import { buildWhatsAppLink, formatDateTime, safeText } from '@/kit';
 import { leadStatuses, type Lead, type LeadStatus } from '../model';
 
 /** The industry's word for customers, singular and lower-case ("Parties" gives "party"). */
@@ -43,7 +43,7 @@ export function leadWhatsAppLink(lead: Pick<Lead, 'whatsapp_number' | 'mobile'>)
   return number ? buildWhatsAppLink(number, '') : '';
 }
 
-const present = (value: unknown) => value !== null && value !== undefined && String(value).trim() !== '';
+const present = (value: unknown) => safeText(value).trim() !== '';
 
 /** The attribution card shows for leads that came through a capture point, a tracked link or a campaign. */
 export function showsAttribution(lead: Lead): boolean {
@@ -52,9 +52,9 @@ export function showsAttribution(lead: Lead): boolean {
 
 /** "Campaign / link": the campaign and medium, else the campaign's number, else empty. */
 export function campaignText(lead: Lead): string {
-  const named = [lead.utm_campaign, lead.utm_medium].filter(present).map(String);
+  const named = [lead.utm_campaign, lead.utm_medium].filter(present).map(safeText);
   if (named.length) return named.join(' · ');
-  if (present(lead.campaign_id)) return translate('Campaign #{id}', { id: String(lead.campaign_id) });
+  if (present(lead.campaign_id)) return translate('Campaign #{id}', { id: safeText(lead.campaign_id) });
   return '';
 }
 

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { loadLanguage, setLanguage } from '@/i18n';
-import { pageNavigation } from '@/shell/api';
+import { pageNavigation } from '@/base/api';
 import PublicLeadForm from './PublicLeadForm';
 
 const KEY = '0123456789abcdef01234567';

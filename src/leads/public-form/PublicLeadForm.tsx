@@ -4,7 +4,7 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ChangeEvent, type CSSProperties, type FormEvent } from 'react';
 import { useParams } from 'react-router';
 import { translate } from '@/i18n';
-import { apiErrorMessage, useApi } from '@/shell/api';
+import { apiErrorMessage, useApi } from '@/base/api';
 import { LoaderCircleIcon, ShieldCheckIcon, SuccessIcon } from '@/kit';
 import { getPublicLeadForm, submitPublicLeadForm } from './publicFormApi';
 import {

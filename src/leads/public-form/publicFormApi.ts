@@ -2,7 +2,8 @@
 // token and outside the sign-out-on-401 rule: a stored token of a staff member who previews the
 // form must neither be sent to a public address nor be able to move the visitor's page.
 import axios from 'axios';
-import { apiBaseUrl } from '@/shell/api';
+import { apiBaseUrl } from '@/base/api';
+import { apiPath, request, requestBody } from '@/base/request';
 import type { PublicFormView, SubmissionBody } from './publicFormModel';
 
 const publicClient = axios.create({
@@ -10,16 +11,12 @@ const publicClient = axios.create({
   headers: { 'Content-Type': 'application/json' },
 });
 
-const seg = (key: string) => encodeURIComponent(key ?? '');
-
 /** GET /public/forms/:publicKey; resolves to the answer's `data`. */
 export async function getPublicLeadForm(publicKey: string): Promise<PublicFormView> {
-  const response = await publicClient.get(`/public/forms/${seg(publicKey)}`);
-  return response.data?.data as PublicFormView;
+  return request.get<PublicFormView>(apiPath`/public/forms/${publicKey}`, { client: publicClient });
 }
 
 /** POST /public/forms/:publicKey/submit; resolves to the whole answer body. */
 export async function submitPublicLeadForm(publicKey: string, body: SubmissionBody): Promise<unknown> {
-  const response = await publicClient.post(`/public/forms/${seg(publicKey)}/submit`, body);
-  return response.data;
+  return requestBody.post(apiPath`/public/forms/${publicKey}/submit`, body, { client: publicClient });
 }

@@ -1,8 +1,8 @@
 // Deleting something from a leads screen: ask first, delete, say so, then refresh or leave.
 import type { ReactNode } from 'react';
 import type { ConfirmFunction } from '@/kit';
-import { apiErrorMessage } from '@/shell/api';
-import { toast } from '@/shell/toast';
+import { apiErrorMessage } from '@/base/api';
+import { toast } from '@/i18n/toast';
 
 export interface DeleteRequest {
   title: ReactNode;

@@ -5,7 +5,7 @@ import { setupServer } from 'msw/node';
 import { MemoryRouter } from 'react-router';
 import { ConfirmProvider } from '@/kit';
 import { AuthContext, type AuthValue } from '@/shell/auth';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import ProductsServices from './ProductsServices';
 
 const fan = {

@@ -1,6 +1,7 @@
 // The catalogue: every product and service once, with price, unit, tax and HSN/SAC code.
 import { useState } from 'react';
 import { Package, Plus, Tags, Wrench } from 'lucide-react';
+import { envelopeData } from '@/base/request';
 import { translate } from '@/i18n';
 import {
   Badge,
@@ -26,14 +27,13 @@ import {
   listProductCategories,
   listProducts,
   readListRows,
-  unwrapData,
   useConfirm,
   useDebounce,
   type TableColumn,
 } from '@/kit';
-import { apiErrorMessage, useApi } from '@/shell/api';
+import { apiErrorMessage, useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import { webAddress } from '../shared/webAddress';
 import { CatalogItemForm } from './CatalogItemForm';
 import { CategoryManager } from './CategoryManager';
@@ -114,7 +114,7 @@ export default function ProductsServices() {
       listProducts({ search: settledSearch, itemType, categoryId, status, page, limit: PAGE_SIZE }) as Promise<ItemsAnswer>,
     [settledSearch, itemType, categoryId, status, page],
   );
-  const stats = useApi(() => getProductStats().then((body) => unwrapData<CatalogStats>(body) ?? {}), []);
+  const stats = useApi(() => getProductStats().then((body) => envelopeData<CatalogStats>(body) ?? {}), []);
   const categories = useApi(
     () => listProductCategories({ limit: 200, status: 'active' }).then((body) => readListRows<ProductCategory>(body)),
     [],

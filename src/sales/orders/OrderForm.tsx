@@ -4,10 +4,10 @@ import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { Plus, Trash2 } from 'lucide-react';
 import { translate } from '@/i18n';
 import { Alert, Button, CustomerSelect, Field, FormGrid, Input, Modal, ProductSelect, Select, Textarea } from '@/kit';
-import { apiClient, apiErrorMessage } from '@/shell/api';
+import { apiErrorMessage } from '@/base/api';
 import { listActiveUsers } from '@/shell/public';
 import { readUserRows, userOptionLabel, type UserOption } from '../shared/readUsers';
-import { createOrder, updateOrder } from './order.service';
+import { createOrder, listOrderLinks, updateOrder } from './order.service';
 import {
   blankOrderLine,
   orderBody,
@@ -95,11 +95,11 @@ function OrderFormDialog({ initialData, onClose, onSaved }: Omit<OrderFormProps,
     let current = true;
     const params: Record<string, unknown> = { page: 1, limit: 100 };
     if (customerId) params.customerId = customerId;
-    Promise.all([apiClient.get('/quotations', { params }), apiClient.get('/pipeline', { params })])
+    listOrderLinks(params)
       .then(([q, d]) => {
         if (!current) return;
-        setQuotations(rowsOf(q.data, 'quotations'));
-        setDeals(rowsOf(d.data, 'opportunities'));
+        setQuotations(rowsOf(q, 'quotations'));
+        setDeals(rowsOf(d, 'opportunities'));
       })
       .catch((failure) => {
         if (current) setMessage(apiErrorMessage(failure, 'Failed to load quotations and deals.'));

@@ -2,6 +2,7 @@
 import { useState, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { PackageCheck, Pencil, Plus, Trash2 } from 'lucide-react';
+import { envelopeData } from '@/base/request';
 import { translate } from '@/i18n';
 import {
   Button,
@@ -24,15 +25,14 @@ import {
   formatDate,
   formatMoney,
   formatNumber,
-  unwrapData,
   useConfirm,
   useDebounce,
   type TableColumn,
 } from '@/kit';
-import { apiErrorMessage, useApi } from '@/shell/api';
+import { apiErrorMessage, useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { useIndustry } from '@/shell/menu';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import { OrderForm } from './OrderForm';
 import { deleteOrder, getOrder, getOrderStats, listOrders } from './order.service';
 import { orderPaymentStatuses, orderStatuses, type Order, type OrderStats } from './orderModel';
@@ -75,7 +75,7 @@ export default function Orders() {
     () => listOrders({ search: settledSearch, orderStatus, paymentStatus, page, limit: PAGE_SIZE }) as Promise<OrdersAnswer>,
     [settledSearch, orderStatus, paymentStatus, page],
   );
-  const stats = useApi(() => getOrderStats().then((body) => unwrapData<OrderStats>(body) ?? {}), []);
+  const stats = useApi(() => getOrderStats().then((body) => envelopeData<OrderStats>(body) ?? {}), []);
   const rows = list.data?.rows ?? [];
   const total = Number(list.data?.total ?? 0);
   const filtered = Boolean(settledSearch || orderStatus || paymentStatus);

@@ -2,6 +2,7 @@
 import { useState, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { ChartColumn, FileText, Pencil, Plus, Send, Trash2 } from 'lucide-react';
+import { envelopeData } from '@/base/request';
 import { translate } from '@/i18n';
 import {
   Button,
@@ -21,15 +22,14 @@ import {
   formatMoney,
   formatNumber,
   joinClasses,
-  unwrapData,
   useConfirm,
   useDebounce,
   type TableColumn,
 } from '@/kit';
-import { apiErrorMessage, useApi, type PageInfo } from '@/shell/api';
+import { apiErrorMessage, useApi, type PageInfo } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { useIndustry } from '@/shell/menu';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import { QuotationForm } from './QuotationForm';
 import { deleteQuotation, getQuotation, getQuotationStats, listQuotations } from './quotationApi';
 import {
@@ -88,7 +88,7 @@ export default function Quotations() {
     () => listQuotations({ search: settledSearch, status, page, limit: PAGE_SIZE }) as Promise<QuotationsAnswer>,
     [settledSearch, status, page],
   );
-  const stats = useApi(() => getQuotationStats().then((body) => unwrapData<QuotationStats>(body) ?? {}), []);
+  const stats = useApi(() => getQuotationStats().then((body) => envelopeData<QuotationStats>(body) ?? {}), []);
   const rows = list.data?.data?.rows ?? [];
   const pagination = list.data?.data?.pagination;
   const filtered = Boolean(settledSearch || status);

@@ -1,18 +1,14 @@
 // The quotation service: one function per call under /quotations.
-import { apiClient } from '@/shell/api';
+import { apiPath, request, requestBody, type Query } from '@/base/request';
 
-type Query = Record<string, unknown>;
-const seg = (id: string | number) => encodeURIComponent(String(id));
-const body = <T = any>(p: Promise<{ data: T }>) => p.then((r) => r.data);
-const inner = <T = any>(p: Promise<{ data: { data?: T } }>) => p.then((r) => r.data?.data as T);
+type Id = string | number;
 
-export const listQuotations = (params: Query) => body(apiClient.get('/quotations', { params }));
-export const getQuotation = (id: string | number) => body(apiClient.get(`/quotations/${seg(id)}`));
-export const getQuotationStats = () => body(apiClient.get('/quotations/stats'));
-export const createQuotation = (values: object) => body(apiClient.post('/quotations', values));
-export const updateQuotation = (id: string | number, values: object) => body(apiClient.put(`/quotations/${seg(id)}`, values));
-export const setQuotationStatus = (id: string | number, status: string) =>
-  body(apiClient.patch(`/quotations/${seg(id)}/status`, { status }));
-export const deleteQuotation = (id: string | number) => body(apiClient.delete(`/quotations/${seg(id)}`));
-export const getQuotationReport = (params: Query) => inner(apiClient.get('/quotations/reports', { params }));
-export const getQuotationRegister = (params: Query) => inner(apiClient.get('/quotations/reports/register', { params }));
+export const listQuotations = (query: Query) => requestBody.get('/quotations', { query });
+export const getQuotation = (id: Id) => requestBody.get(apiPath`/quotations/${id}`);
+export const getQuotationStats = () => requestBody.get('/quotations/stats');
+export const createQuotation = (values: object) => requestBody.post('/quotations', values);
+export const updateQuotation = (id: Id, values: object) => requestBody.put(apiPath`/quotations/${id}`, values);
+export const setQuotationStatus = (id: Id, status: string) => requestBody.patch(apiPath`/quotations/${id}/status`, { status });
+export const deleteQuotation = (id: Id) => requestBody.delete(apiPath`/quotations/${id}`);
+export const getQuotationReport = (query: Query) => request.get('/quotations/reports', { query });
+export const getQuotationRegister = (query: Query) => request.get('/quotations/reports/register', { query });

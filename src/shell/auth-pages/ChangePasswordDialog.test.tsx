@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { toast } from '@/shell/toast';
+import { toast } from '@/i18n/toast';
 import { ChangePasswordDialog } from './ChangePasswordDialog';
 
 let answer: () => Response | Promise<Response> = () => HttpResponse.json({ data: {} });

@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { Alert, Button, Field, Input, Modal } from '@/kit';
-import { apiClient, apiErrorMessage } from '@/shell/api';
-import { toast } from '@/shell/toast';
+import { apiClient, apiErrorMessage } from '@/base/api';
+import { toast } from '@/i18n/toast';
 
 export interface ChangePasswordDialogProps {
   onClose: () => void;

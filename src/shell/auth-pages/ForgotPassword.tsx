@@ -2,7 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { Link } from 'react-router';
 import { translate } from '@/i18n';
 import { Alert, Button, Field, Input, SuccessIcon } from '@/kit';
-import { apiClient, apiErrorMessage } from '@/shell/api';
+import { apiClient, apiErrorMessage } from '@/base/api';
 import { AuthLayout } from './AuthLayout';
 import { PasswordInput } from './PasswordInput';
 

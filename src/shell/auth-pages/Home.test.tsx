@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
-import { pageNavigation } from '@/shell/api';
+import { pageNavigation } from '@/base/api';
 import { authValue, sessionOf, WithAuth } from '@/shell/guards/authFixture';
 import type { AuthValue } from '@/shell/auth';
 import { Home } from './Home';

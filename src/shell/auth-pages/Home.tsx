@@ -1,7 +1,7 @@
 import { createElement, useEffect, useState } from 'react';
 import { Navigate } from 'react-router';
 import { PageLoader } from '@/kit';
-import { pageNavigation } from '@/shell/api';
+import { pageNavigation } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { isPhoneApp } from '@/shell/phone';
 import { getPublicSiteOrigin } from '@/shell/publicSite';

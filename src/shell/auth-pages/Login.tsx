@@ -3,7 +3,7 @@ import { Link, Navigate, useLocation, useSearchParams } from 'react-router';
 import { Smartphone } from 'lucide-react';
 import { translate } from '@/i18n';
 import { Alert, Button, Card, Field, Input } from '@/kit';
-import { apiErrorMessage } from '@/shell/api';
+import { apiErrorMessage } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { appDownloadUrl } from '@/shell/beacon';
 import { isPhoneApp } from '@/shell/phone';

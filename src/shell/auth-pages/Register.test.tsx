@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { pageNavigation } from '@/shell/api';
+import { pageNavigation } from '@/base/api';
 import type { AuthValue } from '@/shell/auth';
 import { authValue, WithAuth } from '@/shell/guards/authFixture';
 import { Register } from './Register';

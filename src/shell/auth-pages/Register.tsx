@@ -2,7 +2,7 @@ import { useState, type FormEvent, type ReactNode } from 'react';
 import { Link, useSearchParams } from 'react-router';
 import { translate } from '@/i18n';
 import { Alert, Button, Checkbox, Field, Input, Select, SuccessIcon } from '@/kit';
-import { apiClient, apiErrorMessage, pageNavigation, useApi } from '@/shell/api';
+import { apiClient, apiErrorMessage, pageNavigation, useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { buildPublicPageUrl } from '@/shell/publicSite';
 import { AuthLayout } from './AuthLayout';

@@ -1,7 +1,7 @@
 // The usage beacon: an anonymous visitor id, the mark on browsers of the platform's own team
 // (whose visits are never counted), and the one-way event sender. Nothing here may slow or stop
 // a screen, so every failure is swallowed.
-import { apiBaseUrl } from '@/shell/api';
+import { apiBaseUrl } from '@/base/api';
 import { isPhoneApp } from '@/shell/phone';
 
 export interface UsageEvent {

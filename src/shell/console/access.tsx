@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { useApi } from '@/shell/api';
+import { useApi } from '@/base/api';
 import { getConsoleProfile, type ConsoleProfile, type ConsoleSection } from './api';
 
 export interface PlatformAccess {

@@ -1,6 +1,6 @@
 import { act, render, renderHook, screen, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import { apiClient } from '@/shell/api';
+import { apiClient } from '@/base/api';
 import { authFor, makeSession, WithAuth } from '@/shell/layout/frameTesting';
 import {
   accessFromProfile, ConsoleFrame, listPlatformTeamActivity, listSubIndustries, setTenantIndustry, usePlatformAccess,
@@ -125,9 +125,9 @@ describe('console calls', () => {
     const patch = vi.spyOn(apiClient, 'patch').mockResolvedValue({ data: { data: { ok: true } } } as never);
     const get = vi.spyOn(apiClient, 'get').mockResolvedValue({ data: {} } as never);
     expect(await setTenantIndustry(3, 9)).toEqual({ ok: true });
-    expect(patch).toHaveBeenLastCalledWith('/super-admin/tenants/3/industry', { industryTemplateId: 9 });
+    expect(patch.mock.lastCall?.slice(0, 2)).toEqual(['/super-admin/tenants/3/industry', { industryTemplateId: 9 }]);
     await setTenantIndustry(3, 9, 4);
-    expect(patch).toHaveBeenLastCalledWith('/super-admin/tenants/3/industry', { industryTemplateId: 9, subIndustryId: 4 });
+    expect(patch.mock.lastCall?.slice(0, 2)).toEqual(['/super-admin/tenants/3/industry', { industryTemplateId: 9, subIndustryId: 4 }]);
     expect(await listSubIndustries()).toBeUndefined();
     expect(get).toHaveBeenLastCalledWith('/super-admin/sub-industries', undefined);
     await listSubIndustries(2);

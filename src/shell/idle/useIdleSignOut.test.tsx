@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { MockInstance } from 'vitest';
-import { apiClient, pageNavigation } from '@/shell/api';
+import { apiClient, pageNavigation } from '@/base/api';
 import { AuthProvider } from '@/shell/auth';
 import { IdleWarningDialog, formatCountdown } from './IdleWarningDialog';
 import { ACTIVITY_KEY, useIdleSignOut } from './useIdleSignOut';

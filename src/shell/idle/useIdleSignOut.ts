@@ -1,7 +1,7 @@
 // The idle watch. Its clock lives in local storage (`qv_last_active`), shared by every tab of the
 // browser, so activity in any tab keeps all of them signed in.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { apiClient } from '@/shell/api';
+import { apiClient } from '@/base/api';
 
 export const IDLE_LIMIT_MS = 30 * 60 * 1000;
 export const WARNING_SECONDS = 120;

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import { apiClient } from '@/shell/api';
+import { apiClient } from '@/base/api';
 import { AppLayout } from '.';
 import { authFor, makeSession, WithAuth } from './frameTesting';
 

@@ -6,7 +6,7 @@ import { useAuth, type Session } from '@/shell/auth';
 import { InstallMenuItem } from '@/shell/pwa';
 
 // Opened rarely; loaded when first asked for.
-const LanguageDialog = lazy(() => import('@/i18n/LanguageDialog').then((m) => ({ default: m.LanguageDialog })));
+const LanguageDialog = lazy(() => import('./LanguageDialog').then((m) => ({ default: m.LanguageDialog })));
 const ChangePasswordDialog = lazy(() =>
   import('@/shell/auth-pages/ChangePasswordDialog').then((m) => ({ default: m.ChangePasswordDialog })),
 );

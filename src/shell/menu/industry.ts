@@ -2,6 +2,7 @@
 // its extra lead questions. All of it comes with the session; nothing here asks the server.
 import { useMemo } from 'react';
 import { translate } from '@/i18n';
+import { safeText } from '@/kit/format';
 import { useAuth, type IndustryProfile, type LeadFieldDef, type LeadSourceOption, type Session } from '@/shell/auth';
 import type { MenuItem } from './types';
 
@@ -52,7 +53,7 @@ export interface Industry {
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
+const text = safeText;
 
 /** The industry profile of a session; a plain string stands for the industry's code. */
 export function industryProfileOf(session: Session | null | undefined): IndustryProfile {

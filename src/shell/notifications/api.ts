@@ -1,5 +1,5 @@
 // The notification endpoints. Every call gives back the whole answer body.
-import { apiClient } from '@/shell/api';
+import { apiPath, requestBody } from '@/base/request';
 
 export interface Notification {
   id: number | string;
@@ -27,24 +27,20 @@ export interface NotificationListParams {
 }
 
 export async function listNotifications(params?: NotificationListParams): Promise<NotificationListBody> {
-  const res = await apiClient.get('/notifications', params ? { params } : undefined);
-  return res.data;
+  return requestBody.get<NotificationListBody>('/notifications', { query: params });
 }
 
 /** The one request the app makes on its own; `X-Background` tells the server no one clicked. */
 export async function getUnreadNotificationCount(): Promise<unknown> {
-  const res = await apiClient.get('/notifications/unread-count', { headers: { 'X-Background': '1' } });
-  return res.data;
+  return requestBody.get('/notifications/unread-count', { headers: { 'X-Background': '1' } });
 }
 
 export async function markNotificationRead(id: number | string): Promise<unknown> {
-  const res = await apiClient.patch(`/notifications/${encodeURIComponent(String(id))}/read`);
-  return res.data;
+  return requestBody.patch(apiPath`/notifications/${id}/read`);
 }
 
 export async function markAllNotificationsRead(): Promise<unknown> {
-  const res = await apiClient.patch('/notifications/read-all');
-  return res.data;
+  return requestBody.patch('/notifications/read-all');
 }
 
 /** `count` inside `data`, else at the top of the body, else 0; made a number. */

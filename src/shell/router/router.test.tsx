@@ -1,4 +1,5 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { loadLanguage, setLanguage, translate } from '@/i18n';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
 import type { AuthValue, Session } from '@/shell/auth';
@@ -6,6 +7,8 @@ import { authValue, sessionOf, WithAuth } from '@/shell/guards/authFixture';
 
 // Every screen renders its own name (and props), so a test sees which screen a path reached.
 const unbuilt = new Set(['Settings']);
+// Screens that throw while drawing, as one fed a record field of the wrong type would.
+const broken = new Set<string>();
 vi.mock('@/shell/registry', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/shell/registry')>();
   return {
@@ -14,17 +17,26 @@ vi.mock('@/shell/registry', async (importOriginal) => {
       unbuilt.has(name)
         ? undefined
         : async () => ({
-            default: (props: Record<string, unknown>) => (
+            default: (props: Record<string, unknown>) => {
+              if (broken.has(name)) throw new Error(`${name} broke`);
+              return (
               <p>
                 screen:{name}
                 {props.embedded ? ' embedded' : ''}
               </p>
-            ),
+              );
+            },
           }),
   };
 });
 vi.mock('@/shell/beacon', () => ({ RouteTracker: () => null, appDownloadUrl: () => '/download/app.apk' }));
-vi.mock('@/shell/layout', () => ({ AppLayout: () => <Outlet /> }));
+vi.mock('@/shell/layout', () => ({
+  AppLayout: () => (
+    <div data-testid="frame">
+      <Outlet />
+    </div>
+  ),
+}));
 vi.mock('@/shell/console', () => ({ ConsoleFrame: () => <Outlet /> }));
 
 const { buildRoutes, coreRoutes, industryRoutes, workspaceRoutes, industryTableNames } = await import('./index');
@@ -217,4 +229,28 @@ describe('guards and redirects', () => {
 it('waits for a lazy screen behind the one loading boundary', async () => {
   open('/customers', owner());
   await waitFor(() => expect(screen.getByText('screen:Customers')).toBeInTheDocument());
+});
+
+describe('a screen that throws', () => {
+  afterEach(() => {
+    broken.clear();
+    setLanguage('en');
+  });
+
+  it('shows the kit error state in the user language inside the frame, and Retry draws it again', async () => {
+    await loadLanguage('hi');
+    setLanguage('hi');
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    broken.add('LeadDetails');
+    open('/leads/5', owner());
+    const alert = await screen.findByRole('alert');
+    expect(within(screen.getByTestId('frame')).getByRole('alert')).toBe(alert);
+    expect(alert).toHaveTextContent(translate('Something went wrong. Please try again.'));
+    expect(translate('Something went wrong. Please try again.')).not.toBe('Something went wrong. Please try again.');
+    expect(screen.queryByText(/Unexpected Application Error/)).toBeNull();
+    broken.delete('LeadDetails');
+    await userEvent.click(within(alert).getByRole('button', { name: translate('Retry') }));
+    expect(await screen.findByText('screen:LeadDetails')).toBeInTheDocument();
+    quiet.mockRestore();
+  });
 });

@@ -1,6 +1,7 @@
-import { createElement, Suspense } from 'react';
-import { Navigate, Outlet, type RouteObject } from 'react-router';
-import { PageLoader } from '@/kit';
+import { createElement, Suspense, type ReactNode } from 'react';
+import { Navigate, Outlet, useLocation, type RouteObject } from 'react-router';
+import { pageNavigation } from '@/base/api';
+import { ErrorAlert, PageLoader, SCREEN_ERROR_TEXT, ScreenErrorBoundary } from '@/kit';
 import { RouteTracker } from '@/shell/beacon';
 import { ConsoleFrame } from '@/shell/console';
 import { ModuleGate, PlatformGate, RequireAuth, TenantGate } from '@/shell/guards';
@@ -18,8 +19,23 @@ const ownPages: Record<string, LazyComponent> = {
   ForgotPassword: () => import('@/shell/auth-pages/ForgotPassword'),
 };
 
+/** A screen that throws shows the kit's error state in its place; a new address draws it afresh. */
+function ScreenGuard({ children }: { children: ReactNode }) {
+  const { pathname } = useLocation();
+  return <ScreenErrorBoundary resetKey={pathname}>{children}</ScreenErrorBoundary>;
+}
+
 function screen(name: string, props?: Record<string, unknown>) {
-  return createElement(resolveScreen(name, ownPages[name]), props);
+  return <ScreenGuard>{createElement(resolveScreen(name, ownPages[name]), props)}</ScreenGuard>;
+}
+
+/** Whatever fails outside a screen (a frame, a guard) still meets the kit's error state, not the router's page. */
+function RouteFailure() {
+  return (
+    <div className="k-screen-error">
+      <ErrorAlert message={SCREEN_ERROR_TEXT} onRetry={() => pageNavigation.reload()} />
+    </div>
+  );
 }
 
 /** [path, screen] of the pages anyone may open. */
@@ -100,6 +116,7 @@ export function buildRoutes(): RouteObject[] {
   return [
     {
       element: <RootFrame />,
+      errorElement: <RouteFailure />,
       children: [
         ...publicRoutes.map(([path, name]) => ({
           path,

@@ -1,7 +1,7 @@
 // The app's notifier. Its `success`, `error` and `loading` translate a string message before
 // showing it, so screens hand it English texts; elements, functions and options pass unchanged.
 import hotToast from 'react-hot-toast';
-import { translate } from '@/i18n';
+import { translate } from './lookup';
 
 type Notifier = typeof hotToast & { __qvTranslated?: boolean };
 

@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 import { Button, CheckIcon, LanguagesIcon, Modal } from '@/kit';
-import { toast } from '@/shell/toast';
-import { appLanguages, englishConfirmQuestion, languageConfirmTexts, type AppLanguage } from './languages';
-import { useLanguage } from './LanguageProvider';
+import { toast } from '@/i18n/toast';
+import { appLanguages, englishConfirmQuestion, languageConfirmTexts, useLanguage, type AppLanguage } from '@/i18n';
 import './LanguageDialog.css';
 
 export function LanguageDialog({ onClose }: { onClose: () => void }) {

@@ -1,10 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toaster } from 'react-hot-toast';
-import { toast } from '@/shell/toast';
-import { LanguageContext, type LanguageContextValue } from './LanguageProvider';
+import { toast } from '@/i18n/toast';
+import { LanguageContext, type LanguageContextValue } from '@/i18n';
 import { LanguageDialog } from './LanguageDialog';
-import { loadLanguage, setLanguage } from './lookup';
+import { loadLanguage, setLanguage } from '@/i18n';
 
 beforeAll(() => Promise.all([loadLanguage('hi'), loadLanguage('mr')]));
 afterEach(() => setLanguage('en'));

@@ -1,0 +1,1 @@
+export { Slot, entryShown, type SlotProps } from './Slot';
