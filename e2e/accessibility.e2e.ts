@@ -17,6 +17,8 @@ type Language = 'en' | 'hi';
 interface Dialog {
   /** Opens the dialog and returns what is on screen once it is open. */
   open(page: Page, lang: Language): Promise<Locator>;
+  /** Closes it again; Escape when not given (sheets that keep typed work ignore Escape). */
+  close?(page: Page, shown: Locator, lang: Language): Promise<void>;
 }
 
 const text = (lang: Language, en: string, hi: string) => (lang === 'hi' ? hi : en);
@@ -39,6 +41,21 @@ const dialogs = {
     async open(page, lang) {
       await page.getByRole('button', { name: text(lang, 'Add lead', 'लीड जोड़ें'), exact: true }).first().click();
       return page.getByRole('dialog');
+    },
+  },
+  addItem: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Add item', 'आइटम जोड़ें'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  newQuotation: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'New quotation', 'नया कोटेशन'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+    async close(_page, shown, lang) {
+      await shown.getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
     },
   },
 } satisfies Record<string, Dialog>;
@@ -65,6 +82,8 @@ const screens: Screen[] = [
   { path: '/call-list', as: 'owner@demo.test' },
   { path: '/lead-capture', as: 'owner@demo.test' },
   { path: '/marketing', as: 'owner@demo.test' },
+  { path: '/products-services', as: 'owner@demo.test', open: ['addItem'] },
+  { path: '/quotations', as: 'owner@demo.test', open: ['newQuotation'] },
   { path: '/super-admin', as: 'admin@platform.test' },
 ];
 
@@ -129,11 +148,13 @@ describe.each(['en', 'hi'] as const)('accessibility of the built screens in %s',
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
       const found: string[] = (await seriousViolations(page)).map((line) => `${path}: ${line}`);
       for (const name of open) {
-        const shown = await dialogs[name].open(page, lang);
+        const dialog: Dialog = dialogs[name];
+        const shown = await dialog.open(page, lang);
         await shown.waitFor();
         await settled(page);
         found.push(...(await seriousViolations(page)).map((line) => `${path} with ${name} open: ${line}`));
-        await page.keyboard.press('Escape');
+        if (dialog.close) await dialog.close(page, shown, lang);
+        else await page.keyboard.press('Escape');
         await shown.waitFor({ state: 'detached' });
       }
       expect(found).toEqual([]);
