@@ -5,7 +5,7 @@ import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, conflict, readJson } from '../http.ts';
 import { collection, fields as f, listAnswer, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
-import { customers } from '../customers/index.ts';
+import { customers, deals } from '../customers/index.ts';
 import { text } from '../values.ts';
 import { products } from './products.ts';
 import { quotationTotals } from './totals.ts';
@@ -21,7 +21,7 @@ export const quotations = collection({
     quote_number: f.text(40),
     revision_no: f.int({ min: 1 }),
     customer_id: f.ref('customers'),
-    opportunity_id: f.int({ min: 1 }),
+    opportunity_id: f.ref('deals'),
     quote_date: f.date(),
     valid_until: f.date(),
     status: f.choice(QUOTATION_STATUSES),
@@ -128,7 +128,9 @@ export function prepareQuotation(ws: WorkspaceStore, body: Record<string, unknow
   if (assignedTo !== null && !(Number.isInteger(assignedTo) && ws.members.isActive(assignedTo))) throw badRequest('Choose an active user of this workspace.');
   const opportunityRaw = body.opportunityId ?? body.opportunity_id;
   const opportunityId = opportunityRaw === null || opportunityRaw === undefined || opportunityRaw === '' ? null : Number(opportunityRaw);
-  if (opportunityId !== null && !(Number.isInteger(opportunityId) && opportunityId > 0)) throw badRequest('The opportunity must be a deal id.');
+  if (opportunityId !== null && !(Number.isInteger(opportunityId) && ws.use(deals).get(opportunityId))) {
+    throw badRequest('No deal of the pipeline has this opportunity ID.');
+  }
 
   let quoteNumber = text(body.quoteNumber ?? body.quote_number);
   if (quoteNumber) {
@@ -237,7 +239,7 @@ const shift = (today: string, days: number) => {
 
 const quotationsModule: StandinModule = {
   name: 'quotations',
-  needs: ['customers', 'products'],
+  needs: ['customers', 'pipeline', 'products'],
   collections: [quotations],
 
   seed({ workspaces }) {
