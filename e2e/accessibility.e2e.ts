@@ -58,6 +58,30 @@ const dialogs = {
       await shown.getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
     },
   },
+  newDeal: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'New deal', 'नया सौदा'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+    async close(_page, shown, lang) {
+      await shown.getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
+    },
+  },
+  dealSheet: {
+    async open(page) {
+      await page.locator('.pl-card').first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  newOrder: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'New order', 'नया ऑर्डर'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+    async close(_page, shown, lang) {
+      await shown.getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
+    },
+  },
 } satisfies Record<string, Dialog>;
 
 interface Screen {
@@ -84,6 +108,8 @@ const screens: Screen[] = [
   { path: '/marketing', as: 'owner@demo.test' },
   { path: '/products-services', as: 'owner@demo.test', open: ['addItem'] },
   { path: '/quotations', as: 'owner@demo.test', open: ['newQuotation'] },
+  { path: '/pipeline', as: 'owner@demo.test', open: ['newDeal', 'dealSheet'] },
+  { path: '/orders', as: 'owner@demo.test', open: ['newOrder'] },
   { path: '/super-admin', as: 'admin@platform.test' },
 ];
 
