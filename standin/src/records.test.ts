@@ -87,6 +87,23 @@ describe('customers', () => {
   });
 });
 
+describe('stored files', () => {
+  it('keep their own no-script, sandboxed policy, for staff and on the customer’s page', async () => {
+    const id = (await s.call('GET', '/api/customers?limit=1', { token: owner })).json.data.rows[0].id;
+    const up = await upload(owner, id, 'page.html', 'text/html', '<script>alert(1)</script>');
+    await s.call('PATCH', `/api/customers/documents/${up.json.data.id}/share`, { token: owner, body: { shared: true } });
+    const link = await s.call('POST', `/api/customers/${id}/portal-link`, { token: owner });
+    const token = decodeURIComponent(link.json.data.url.split('/my/')[1]);
+    for (const path of [`/api/customers/documents/${up.json.data.id}/file`, `/api/public/my/${encodeURIComponent(token)}/documents/${up.json.data.id}`]) {
+      const file = await s.call('GET', path, { token: owner });
+      expect(file.status).toBe(200);
+      expect(file.headers.get('content-security-policy')).toBe("default-src 'none'; sandbox");
+    }
+    // every other answer keeps the app's policy
+    expect((await s.call('GET', '/api/customers?limit=1', { token: owner })).headers.get('content-security-policy')).toContain("default-src 'self'");
+  });
+});
+
 describe('products', () => {
   it('answers stats and categories on their own paths, not as a product id', async () => {
     const stats = await s.call('GET', '/api/products/stats', { token: owner });

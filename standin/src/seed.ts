@@ -1,6 +1,6 @@
 // Demo workspaces and accounts, made once on an empty store. Module seeds run after this and
 // find the workspaces by the ids below.
-import type { StandinContext } from './module.ts';
+import type Database from 'better-sqlite3';
 import {
   corePermissions, industryModules, industrySeeds, packPermissions, salesPermissions,
 } from './catalog.ts';
@@ -18,7 +18,7 @@ export const seedUsers = {
   textileOwner: 5,
 } as const;
 
-export function seedCore({ db, settings }: StandinContext): void {
+export function seedCore(db: Database.Database, settings: Record<string, string>): void {
   const password = hashPassword(settings.STANDIN_DEMO_PASSWORD || 'demo1234');
 
   const addIndustry = db.prepare(

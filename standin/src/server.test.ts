@@ -5,12 +5,13 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { StandinModule } from './module.ts';
 import { readJson } from './http.ts';
 import { testStandin } from './testing.ts';
+import { everyWorkspaceUser } from './store/index.ts';
 
 const fixture: StandinModule = {
   name: 'fixture',
-  register(api) {
-    api.post('/fixture/echo', async (c) => c.json({ data: await readJson(c) }));
-    api.get('/fixture/boom', () => {
+  routes(r) {
+    r.post('/fixture/echo', { right: everyWorkspaceUser }, async (c) => c.json({ data: await readJson(c) }));
+    r.get('/fixture/boom', { right: everyWorkspaceUser }, () => {
       throw new Error('secret detail at /srv/app.ts:12');
     });
   },
@@ -80,6 +81,18 @@ describe('bad input', () => {
     expect(res.text).not.toContain('secret detail');
     expect(res.text).not.toContain('.ts');
     expect(s.lines.join('\n')).toContain('secret detail');
+  });
+});
+
+describe('app download link', () => {
+  it('answers a small page saying the Android app is not available here, in the three languages', async () => {
+    const res = await s.call('GET', '/api/public/app/download?from=login&vid=v1');
+    expect(res.status).toBe(404);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(res.text).toContain('The Android app is not available from this server.');
+    expect(res.text).toContain('lang="hi"');
+    expect(res.text).toContain('lang="mr"');
+    expect(() => JSON.parse(res.text)).toThrow();
   });
 });
 

@@ -2,6 +2,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import type { Context, MiddlewareHandler } from 'hono';
+import { pickEncoding, varyOnEncoding, type Encoding } from './compression.ts';
 
 const baseCsp = [
   "default-src 'self'",
@@ -29,7 +30,8 @@ export function securityHeaders(): MiddlewareHandler {
   return async (c, next) => {
     await next();
     const path = c.req.path;
-    c.res.headers.set('Content-Security-Policy', contentSecurityPolicy(path));
+    // A stored file keeps its own, stricter policy (no scripts, sandboxed).
+    if (!c.res.headers.has('Content-Security-Policy')) c.res.headers.set('Content-Security-Policy', contentSecurityPolicy(path));
     c.res.headers.set('Referrer-Policy', 'strict-origin-when-cross-origin');
     c.res.headers.set('X-Content-Type-Options', 'nosniff');
     if (isEmbedPath(path)) c.res.headers.delete('X-Frame-Options');
@@ -69,10 +71,20 @@ function cacheControl(relative: string): string {
   return 'no-cache';
 }
 
+const copyEndings: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
+
+/** The file, or its precompressed copy (made at build time) when the request accepts one. */
 function fileAnswer(c: Context, file: string, relative: string) {
   const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const body = readFileSync(file);
-  return c.body(body, 200, { 'Content-Type': type, 'Cache-Control': cacheControl(relative) });
+  const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cacheControl(relative) };
+  const copies = (Object.keys(copyEndings) as Encoding[]).filter((e) => existsSync(file + copyEndings[e]));
+  if (copies.length === 0) return c.body(readFileSync(file), 200, headers);
+  const encoding = pickEncoding(c.req.header('accept-encoding'), copies);
+  const body = readFileSync(encoding ? file + copyEndings[encoding] : file);
+  if (encoding) headers['Content-Encoding'] = encoding;
+  const answer = c.body(body, 200, headers);
+  varyOnEncoding(answer.headers);
+  return answer;
 }
 
 /** Static files of the build, and index.html for every other address (the app's own routes). */

@@ -4,7 +4,7 @@ import { getCustomer, getLead, getProduct, listCustomers, listLeads, listProduct
 import { readListRows, readRecord } from '../records/readers';
 import { AsyncSelect, PICKER_PAGE_SIZE, type AsyncSelectProps } from './AsyncSelect';
 
-type AnyRecord = Record<string, any>;
+type AnyRecord = Record<string, unknown>;
 export type RecordPickerProps = Omit<AsyncSelectProps<AnyRecord>, 'load' | 'loadOne' | 'getLabel' | 'getMeta'> &
   Partial<Pick<AsyncSelectProps<AnyRecord>, 'getLabel' | 'getMeta'>>;
 
@@ -55,8 +55,9 @@ export function LeadSelect(props: RecordPickerProps) {
       {...props}
       load={async (search) => readListRows(await listLeads(searchQuery(search)))}
       loadOne={async (id) => {
-        const answer: any = await getLead(id);
-        return answer?.data?.lead ?? readRecord(answer);
+        const answer = await getLead(id);
+        const lead = (answer?.data as { lead?: unknown } | undefined)?.lead;
+        return lead && typeof lead === 'object' ? (lead as AnyRecord) : readRecord(answer);
       }}
     />
   );

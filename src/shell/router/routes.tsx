@@ -12,7 +12,7 @@ import { industryRoutes } from './industryRoutes';
 import { resolveScreen } from './screens';
 
 // The shell's own pages, each its own unit.
-const ownPages: Record<string, LazyComponent> = {
+export const shellPages: Record<string, LazyComponent> = {
   Home: () => import('@/shell/auth-pages/Home'),
   Login: () => import('@/shell/auth-pages/Login'),
   Register: () => import('@/shell/auth-pages/Register'),
@@ -26,7 +26,7 @@ function ScreenGuard({ children }: { children: ReactNode }) {
 }
 
 function screen(name: string, props?: Record<string, unknown>) {
-  return <ScreenGuard>{createElement(resolveScreen(name, ownPages[name]), props)}</ScreenGuard>;
+  return <ScreenGuard>{createElement(resolveScreen(name, shellPages[name]), props)}</ScreenGuard>;
 }
 
 /** Whatever fails outside a screen (a frame, a guard) still meets the kit's error state, not the router's page. */

@@ -40,13 +40,13 @@ export function tableSchema(db: Database.Database, spec: Table): void {
   )`);
   db.exec(`CREATE INDEX IF NOT EXISTS ${spec.name}_tenant ON ${spec.name}(tenant_id, id)`);
   for (const cols of spec.indexes ?? []) {
-    for (const col of cols) if (!(col in spec.columns)) throw new Error(`${spec.name}: index column ${col} is not a column`);
+    for (const col of cols) if (col !== 'id' && !(col in spec.columns)) throw new Error(`${spec.name}: index column ${col} is not a column`);
     db.exec(`CREATE INDEX IF NOT EXISTS ${spec.name}_${cols.join('_')} ON ${spec.name}(tenant_id, ${cols.join(', ')})`);
   }
   for (const key of spec.keys ?? []) db.exec(`CREATE UNIQUE INDEX IF NOT EXISTS ${spec.name}_key_${key} ON ${spec.name}(${key})`);
 }
 
-export type Row = Record<string, any> & { id: number };
+export type Row = { id: number; [column: string]: any };
 
 /**
  * Which rows: each column equals its value (null: IS NULL, a list: IN), and `$where` adds a

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { testStandin } from '../testing.ts';
 import { createLeadForm, DEMO_FORM_KEY, listLeadFormLogs, updateLeadForm } from './forms.ts';
 import { seedTenants } from '../seed.ts';
+import { leads, NOTES_MAX } from './leads.ts';
 
 type Standin = Awaited<ReturnType<typeof testStandin>>;
 let s: Standin;
@@ -49,11 +50,11 @@ describe('public enquiry form view', () => {
   });
 
   it('hides a paused form and falls back to the default colour for a colour that is not #rrggbb', async () => {
-    const form = createLeadForm(s.db, seedTenants.other, { name: 'Bio link', sourceType: 'hosted_form', settings: { accentColor: 'red;background:url(x)', askEmail: false } });
+    const form = createLeadForm(s.workspace(seedTenants.other), { name: 'Bio link', sourceType: 'hosted_form', settings: { accentColor: 'red;background:url(x)', askEmail: false } });
     const shown = await s.call('GET', `/api/public/forms/${form.public_key}`);
     expect(shown.json.data.form).toMatchObject({ accentColor: '#6542ee', askEmail: false, title: 'Send us your enquiry' });
     expect(shown.json.data.business.name).toBe('Other Works');
-    updateLeadForm(s.db, seedTenants.other, form.id, { isActive: false });
+    updateLeadForm(s.workspace(seedTenants.other), form.id, { isActive: false });
     expect((await s.call('GET', `/api/public/forms/${form.public_key}`)).status).toBe(404);
   });
 });
@@ -97,7 +98,7 @@ describe('public enquiry submission', () => {
     expect(res.json.message).toBe(message);
     // A body that cannot be read has nothing to log; a readable one shows in the submissions log.
     if (!message.startsWith('The enquiry could not be read')) {
-      expect(listLeadFormLogs(s.db, seedTenants.demo, 1)[0]).toMatchObject({ outcome: 'rejected', reason: message });
+      expect(listLeadFormLogs(s.workspace(seedTenants.demo), 1)[0]).toMatchObject({ outcome: 'rejected', reason: message });
     }
   });
 
@@ -108,7 +109,7 @@ describe('public enquiry submission', () => {
       expect(res.status).toBe(201);
     }
     expect((await leadsOf(owner)).length).toBe(before);
-    const logs = listLeadFormLogs(s.db, seedTenants.demo, 1) as Array<{ outcome: string }>;
+    const logs = listLeadFormLogs(s.workspace(seedTenants.demo), 1) as Array<{ outcome: string }>;
     expect(logs.slice(0, 2).map((l) => l.outcome)).toEqual(['spam', 'spam']);
   });
 
@@ -122,10 +123,62 @@ describe('public enquiry submission', () => {
   });
 
   it('requires the email only when the form asks for it and requires it', async () => {
-    const form = createLeadForm(s.db, seedTenants.demo, { name: 'Strict', settings: { askEmail: true, requireEmail: true } });
+    const form = createLeadForm(s.workspace(seedTenants.demo), { name: 'Strict', settings: { askEmail: true, requireEmail: true } });
     const res = await s.call('POST', `/api/public/forms/${form.public_key}/submit`, { body: person({ phone: '9000055555' }) });
     expect(res.json.message).toBe('Please enter your email.');
-    updateLeadForm(s.db, seedTenants.demo, form.id, { settings: { askEmail: false, requireEmail: true } });
+    updateLeadForm(s.workspace(seedTenants.demo), form.id, { settings: { askEmail: false, requireEmail: true } });
     expect((await s.call('POST', `/api/public/forms/${form.public_key}/submit`, { body: person({ phone: '9000055555' }) })).status).toBe(201);
+  });
+});
+
+describe('what a public form lets through', () => {
+  const submit = (standin: Standin, body: unknown, headers?: Record<string, string>) =>
+    standin.call('POST', `/api/public/forms/${DEMO_FORM_KEY}/submit`, { body, headers });
+
+  it.each([
+    ['no startedAt', { startedAt: undefined }],
+    ['a zero startedAt', { startedAt: 0 }],
+  ])('treats a send with %s as too fast: thanked, logged as spam, no lead', async (_case, extra) => {
+    const own = await testStandin();
+    const before = own.workspace(seedTenants.demo).use(leads).count();
+    const res = await submit(own, person({ phone: '9000066666', ...extra }));
+    expect(res.status).toBe(201);
+    expect(own.workspace(seedTenants.demo).use(leads).count()).toBe(before);
+    expect(listLeadFormLogs(own.workspace(seedTenants.demo), 1)[0]).toMatchObject({ outcome: 'spam', reason: 'Sent too fast' });
+  });
+
+  it('makes no lead from a text/plain post, as another site could send without asking', async () => {
+    const own = await testStandin();
+    const before = own.workspace(seedTenants.demo).use(leads).count();
+    const res = await own.call('POST', `/api/public/forms/${DEMO_FORM_KEY}/submit`, {
+      raw: JSON.stringify(person({ phone: '9000077777' })),
+      headers: { 'Content-Type': 'text/plain;charset=UTF-8', Origin: 'https://elsewhere.example' },
+    });
+    expect(res.status).toBe(415);
+    expect(own.workspace(seedTenants.demo).use(leads).count()).toBe(before);
+  });
+
+  it.each([
+    ['per form', { STANDIN_FORM_SENDS_PER_HOUR: '3', STANDIN_FORM_SENDS_PER_CALLER: '100' }],
+    ['per address', { STANDIN_FORM_SENDS_PER_HOUR: '100', STANDIN_FORM_SENDS_PER_CALLER: '3' }],
+  ])('limits sends %s with 429 and Retry-After', async (_case, settings) => {
+    const own = await testStandin({ settings });
+    for (let i = 0; i < 3; i += 1) expect((await submit(own, person({ phone: `900008000${i}` }))).status).toBe(201);
+    const refused = await submit(own, person({ phone: '9000080009' }));
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+  });
+
+  it('keeps the open lead’s notes within their limit however often the same person sends', async () => {
+    const own = await testStandin({ settings: { STANDIN_FORM_SENDS_PER_HOUR: '1000', STANDIN_FORM_SENDS_PER_CALLER: '1000' } });
+    for (let i = 0; i < 30; i += 1) {
+      const res = await submit(own, person({ phone: '9000090000', requirement: `${i} ${'need more pipes '.repeat(250)}`.slice(0, 4000) }));
+      expect(res.status).toBe(i === 0 ? 201 : 200);
+    }
+    const lead = own.workspace(seedTenants.demo).use(leads).find({ mobile: '9000090000' })!;
+    const notes = String(lead.notes);
+    expect(notes.length).toBeLessThanOrEqual(NOTES_MAX);
+    expect(notes).toContain('again through Website contact page: 29 need more pipes');
+    expect(notes.split('\n').every((line) => line.length <= 500)).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 // Link pages whose records are not in this store answer like a dead link: 404 with a message
-// the page can show. This file sorts last, so a module that serves one of these links for real
-// registers its routes first and wins.
+// the page can show. These are fallback routes, added after every module's, so a module that
+// serves one of these links for real wins.
 import type { StandinModule } from '../module.ts';
 import { notFound } from '../http.ts';
 
@@ -8,7 +8,7 @@ const DEAD_LINK = 'This link is not valid or has expired.';
 
 const publicLinks: StandinModule = {
   name: 'public-links',
-  register(api) {
+  fallbackRoutes(r) {
     for (const path of [
       '/public/milk/:token', '/public/milk/:token/*',
       '/public/book/:slug', '/public/book/:slug/*',
@@ -16,7 +16,7 @@ const publicLinks: StandinModule = {
       '/public/my/:token', '/public/my/:token/*',
       '/public/join/:slug',
     ]) {
-      api.all(path, () => {
+      r.open.all(path, () => {
         throw notFound(DEAD_LINK);
       });
     }

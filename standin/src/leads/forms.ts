@@ -2,14 +2,14 @@
 // public submission that turns a visitor's enquiry into a lead of that workspace. The helpers
 // below are exported for the capture-points screen, which creates and lists these forms.
 import { randomBytes } from 'node:crypto';
-import type Database from 'better-sqlite3';
 import type { StandinModule } from '../module.ts';
-import { badRequest, HttpError, notFound, readJson } from '../http.ts';
-import { allRecords, insertRecord, updateRecord } from './legacy-store.ts';
+import { badRequest, clientAddress, HttpError, notFound, readJson, tooMany } from '../http.ts';
 import { nowIso, parseJson } from '../core.ts';
 import { seedTenants } from '../seed.ts';
-import { LEADS, prepareLead } from '../leads/index.ts';
-import { legacyOwners } from './legacy-store.ts';
+import { SlidingLimit, settingNumber } from '../limits.ts';
+import { table, type OpenAccess, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { notify } from '../shell/index.ts';
+import { leads, NOTES_MAX, prepareLead } from './leads.ts';
 import { trackingLinkByCode } from './campaigns.ts';
 
 export const FORM_TYPES = ['web_form', 'hosted_form'] as const;
@@ -28,7 +28,6 @@ const MIN_FILL_MS = 1500;
 
 export interface LeadFormRow {
   id: number;
-  tenant_id: number;
   name: string;
   source_type: string;
   lead_source: string;
@@ -55,83 +54,110 @@ export interface LeadFormInput {
 
 export const newPublicKey = () => randomBytes(12).toString('hex');
 
+/** Web forms, enquiry links and (of type `api`) website API points: one id space, one log. */
+export const leadForms = table({
+  name: 'lead_forms',
+  columns: {
+    name: 'TEXT NOT NULL',
+    source_type: "TEXT NOT NULL DEFAULT 'web_form'",
+    lead_source: "TEXT NOT NULL DEFAULT 'website'",
+    is_active: 'INTEGER NOT NULL DEFAULT 1',
+    public_key: 'TEXT NOT NULL',
+    assign_to: 'INTEGER',
+    settings: "TEXT NOT NULL DEFAULT '{}'",
+    lead_count: 'INTEGER NOT NULL DEFAULT 0',
+    last_submission_at: 'TEXT',
+    created_at: "TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))",
+    updated_at: "TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))",
+  },
+  keys: ['public_key'],
+});
+
+export const leadFormLogs = table({
+  name: 'lead_form_logs',
+  columns: {
+    form_id: 'INTEGER NOT NULL',
+    lead_name: "TEXT NOT NULL DEFAULT ''",
+    outcome: 'TEXT NOT NULL',
+    reason: "TEXT NOT NULL DEFAULT ''",
+    page_url: "TEXT NOT NULL DEFAULT ''",
+    lead_id: 'INTEGER',
+    created_at: 'TEXT NOT NULL',
+  },
+  indexes: [['form_id', 'id']],
+});
+
 /** A form as the signed-in screens read it (`CapturePoint` fields). */
-export function presentLeadForm(row: LeadFormRow) {
+export function presentLeadForm(row: LeadFormRow | Row) {
   return {
-    id: row.id,
-    name: row.name,
-    source_type: row.source_type,
-    lead_source: row.lead_source,
+    id: row.id as number,
+    name: row.name as string,
+    source_type: row.source_type as string,
+    lead_source: row.lead_source as string,
     is_active: row.is_active === 1,
-    public_key: row.public_key,
-    lead_count: row.lead_count,
-    last_submission_at: row.last_submission_at,
-    assign_to: row.assign_to,
+    public_key: row.public_key as string,
+    lead_count: row.lead_count as number,
+    last_submission_at: row.last_submission_at as string | null,
+    assign_to: row.assign_to as number | null,
     settings: parseJson<Record<string, unknown>>(row.settings, {}),
-    created_at: row.created_at,
+    created_at: row.created_at as string,
   };
 }
 
-const formRow = (db: Database.Database, tenantId: number, id: number) =>
-  db.prepare('SELECT * FROM lead_forms WHERE id = ? AND tenant_id = ?').get(id, tenantId) as LeadFormRow | undefined;
-
-export function createLeadForm(db: Database.Database, tenantId: number, input: LeadFormInput) {
+export function createLeadForm(ws: WorkspaceStore, input: Omit<LeadFormInput, 'sourceType'> & { sourceType?: LeadFormType | 'api' }) {
   const type = input.sourceType ?? 'web_form';
-  if (!FORM_TYPES.includes(type)) throw badRequest('Choose a valid form type.');
+  if (!([...FORM_TYPES, 'api'] as string[]).includes(type)) throw badRequest('Choose a valid form type.');
   const key = input.publicKey ?? newPublicKey();
   if (!PUBLIC_KEY.test(key)) throw new Error('A public key is 24 hexadecimal characters.');
-  const info = db
-    .prepare(
-      'INSERT INTO lead_forms (tenant_id, name, source_type, lead_source, is_active, public_key, assign_to, settings) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    )
-    .run(
-      tenantId, input.name, type, input.leadSource || 'website', input.isActive === false ? 0 : 1, key,
-      input.assignTo ?? null, JSON.stringify(input.settings ?? {}),
-    );
-  return presentLeadForm(formRow(db, tenantId, Number(info.lastInsertRowid))!);
+  const id = ws.table(leadForms).insert({
+    name: input.name, source_type: type, lead_source: input.leadSource || 'website', is_active: input.isActive === false ? 0 : 1,
+    public_key: key, assign_to: input.assignTo ?? null, settings: JSON.stringify(input.settings ?? {}),
+  });
+  return getLeadForm(ws, id)!;
 }
 
-export function listLeadForms(db: Database.Database, tenantId: number) {
-  const rows = db.prepare('SELECT * FROM lead_forms WHERE tenant_id = ? ORDER BY id DESC').all(tenantId) as LeadFormRow[];
-  return rows.map(presentLeadForm);
+export function listLeadForms(ws: WorkspaceStore) {
+  return ws.table(leadForms).all({}, { order: 'id DESC' }).map(presentLeadForm);
 }
 
-export function getLeadForm(db: Database.Database, tenantId: number, id: number) {
-  const row = formRow(db, tenantId, id);
+export function getLeadForm(ws: WorkspaceStore, id: number) {
+  const row = ws.table(leadForms).get(id);
   return row ? presentLeadForm(row) : null;
 }
 
 /** Changes the given fields; null when the form is not one of this workspace's. */
-export function updateLeadForm(db: Database.Database, tenantId: number, id: number, patch: Partial<Omit<LeadFormInput, 'publicKey'>>) {
-  const row = formRow(db, tenantId, id);
+export function updateLeadForm(ws: WorkspaceStore, id: number, patch: Partial<Omit<LeadFormInput, 'publicKey'>>) {
+  const forms = ws.table(leadForms);
+  const row = forms.get(id);
   if (!row) return null;
-  const next = {
+  forms.update(id, {
     name: patch.name ?? row.name,
     lead_source: patch.leadSource ?? row.lead_source,
     is_active: patch.isActive === undefined ? row.is_active : patch.isActive ? 1 : 0,
     assign_to: patch.assignTo === undefined ? row.assign_to : patch.assignTo,
     settings: patch.settings === undefined ? row.settings : JSON.stringify(patch.settings),
-  };
-  db.prepare(
-    "UPDATE lead_forms SET name = ?, lead_source = ?, is_active = ?, assign_to = ?, settings = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ? AND tenant_id = ?",
-  ).run(next.name, next.lead_source, next.is_active, next.assign_to, next.settings, id, tenantId);
-  return getLeadForm(db, tenantId, id);
+    updated_at: nowIso(),
+  });
+  return getLeadForm(ws, id);
 }
 
-export function deleteLeadForm(db: Database.Database, tenantId: number, id: number): boolean {
-  return db.prepare('DELETE FROM lead_forms WHERE id = ? AND tenant_id = ?').run(id, tenantId).changes > 0;
+/** Removes the form and its log. */
+export function deleteLeadForm(ws: WorkspaceStore, id: number): boolean {
+  return ws.transaction(() => {
+    ws.table(leadFormLogs).remove({ form_id: id });
+    return ws.table(leadForms).remove(id) > 0;
+  });
 }
 
 /** The submissions log of a form, newest first (`CaptureLogEntry` fields). */
-export function listLeadFormLogs(db: Database.Database, tenantId: number, formId: number, limit = 100) {
-  return db
-    .prepare(
-      'SELECT id, lead_name, outcome, reason, page_url, lead_id, created_at FROM lead_form_logs WHERE tenant_id = ? AND form_id = ? ORDER BY id DESC LIMIT ?',
-    )
-    .all(tenantId, formId, limit);
+export function listLeadFormLogs(ws: WorkspaceStore, formId: number, limit = 100) {
+  return ws.table(leadFormLogs).all(
+    { form_id: formId },
+    { columns: ['id', 'lead_name', 'outcome', 'reason', 'page_url', 'lead_id', 'created_at'], order: 'id DESC', limit },
+  ) as Array<{ id: number; lead_name: string; outcome: string; reason: string; page_url: string; lead_id: number | null; created_at: string }>;
 }
 
-interface LogEntry {
+export interface LogEntry {
   outcome: 'created' | 'duplicate' | 'rejected' | 'spam';
   leadName?: string;
   reason?: string;
@@ -139,27 +165,55 @@ interface LogEntry {
   leadId?: number | null;
 }
 
-function logSubmission(db: Database.Database, form: LeadFormRow, entry: LogEntry) {
-  db.prepare(
-    'INSERT INTO lead_form_logs (tenant_id, form_id, lead_name, outcome, reason, page_url, lead_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  ).run(form.tenant_id, form.id, entry.leadName ?? '', entry.outcome, entry.reason ?? '', entry.pageUrl ?? '', entry.leadId ?? null, nowIso());
+export function logSubmission(ws: WorkspaceStore, formId: number, entry: LogEntry) {
+  ws.table(leadFormLogs).insert({
+    form_id: formId, lead_name: (entry.leadName ?? '').slice(0, 200), outcome: entry.outcome, reason: (entry.reason ?? '').slice(0, 500),
+    page_url: (entry.pageUrl ?? '').slice(0, 500), lead_id: entry.leadId ?? null, created_at: nowIso(),
+  });
+}
+
+/** Counts a lead made through the form or capture point. */
+export function countFormLead(ws: WorkspaceStore, formId: number) {
+  ws.table(leadForms).increment(formId, { lead_count: 1 });
+  ws.table(leadForms).update(formId, { last_submission_at: nowIso() });
+}
+
+/**
+ * The open lead's notes with one more line. Repeat sends add lines, but the notes never grow
+ * past their limit: the oldest lines make room, and an over-long line is cut.
+ */
+export function appendNote(notes: unknown, line: string): string {
+  const clipped = line.length > 500 ? `${line.slice(0, 499)}…` : line;
+  let lines = String(notes ?? '').trim().split('\n').filter(Boolean);
+  lines.push(clipped);
+  while (lines.length > 1 && lines.join('\n').length > NOTES_MAX) lines = lines.slice(1);
+  return lines.join('\n').slice(-NOTES_MAX);
+}
+
+/** An open lead of the workspace with the same mobile (last ten digits, mobile or WhatsApp) or e-mail. */
+export function findOpenDuplicate(ws: WorkspaceStore, phone: string, email: string, withWhatsapp = false): StoredRecord | undefined {
+  const wantPhone = digits(phone);
+  const wantEmail = email.trim().toLowerCase();
+  return ws.use(leads).all().find((lead) => {
+    if (lead.status === 'won' || lead.status === 'lost') return false;
+    if (wantPhone.length >= 7 && (digits(lead.mobile) === wantPhone || (withWhatsapp && digits(lead.whatsapp_number) === wantPhone))) return true;
+    return wantEmail !== '' && String(lead.email ?? '').trim().toLowerCase() === wantEmail;
+  });
 }
 
 // ---- the public side ---------------------------------------------------------------------
 
+type LiveForm = LeadFormRow & { business_name: string; tenant_settings: string };
+
 /** A live web form or enquiry link of an active workspace, by its public key. */
-function liveForm(db: Database.Database, key: string) {
-  const row = db
-    .prepare(
-      `SELECT f.*, t.name AS business_name, t.settings AS tenant_settings FROM lead_forms f
-       JOIN tenants t ON t.id = f.tenant_id
-       WHERE f.public_key = ? AND f.is_active = 1 AND t.status = 'active'`,
-    )
-    .get(key) as (LeadFormRow & { business_name: string; tenant_settings: string }) | undefined;
-  if (!row || !(FORM_TYPES as readonly string[]).includes(row.source_type)) {
+function liveForm(open: OpenAccess, key: string): { ws: WorkspaceStore; form: LiveForm } {
+  const found = PUBLIC_KEY.test(key) ? open.byKey(leadForms, 'public_key', key) : null;
+  const row = found?.row as LeadFormRow | undefined;
+  if (!found || !row || row.is_active !== 1 || !(FORM_TYPES as readonly string[]).includes(row.source_type)) {
     throw notFound('This enquiry form is not available.');
   }
-  return row;
+  const info = found.ws.info();
+  return { ws: found.ws, form: { ...row, business_name: info.name, tenant_settings: JSON.stringify(info.settings) } };
 }
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -260,36 +314,12 @@ function checkSubmission(sub: Submission, settings: ReturnType<typeof publicForm
 
 const digits = (v: unknown) => String(v ?? '').replace(/\D/g, '').slice(-10);
 
-/** An open lead of the workspace with the same mobile (last ten digits) or e-mail. */
-function findDuplicate(db: Database.Database, tenantId: number, phone: string, email: string) {
-  const wantPhone = digits(phone);
-  const wantEmail = email.trim().toLowerCase();
-  return allRecords(db, tenantId, LEADS).find((lead) => {
-    if (lead.status === 'won' || lead.status === 'lost') return false;
-    if (wantPhone.length >= 7 && digits(lead.mobile) === wantPhone) return true;
-    return wantEmail !== '' && String(lead.email ?? '').trim().toLowerCase() === wantEmail;
-  });
-}
-
-function activeUser(db: Database.Database, tenantId: number, id: number | null) {
-  if (!id) return null;
-  const row = db.prepare("SELECT id FROM users WHERE id = ? AND tenant_id = ? AND status = 'active'").get(id, tenantId) as
-    | { id: number }
-    | undefined;
-  return row ? row.id : null;
-}
-
 /** The assignee, or else the workspace's owners and managers, hear of the new enquiry. */
-function notifyStaff(db: Database.Database, form: LeadFormRow, assignee: number | null, leadName: string, leadId: number) {
-  const users = assignee
-    ? [assignee]
-    : (db.prepare("SELECT id, roles FROM users WHERE tenant_id = ? AND status = 'active'").all(form.tenant_id) as Array<{ id: number; roles: string }>)
-        .filter((u) => parseJson<string[]>(u.roles, []).some((r) => r === 'owner' || r === 'manager' || r === 'admin'))
-        .map((u) => u.id);
-  const insert = db.prepare(
-    "INSERT INTO notifications (tenant_id, user_id, title, message, notification_type, priority, is_read, action_url, created_at) VALUES (?, ?, ?, ?, 'lead', 'high', 0, ?, ?)",
-  );
-  for (const userId of users) insert.run(form.tenant_id, userId, `New enquiry from ${form.name}`, `${leadName} sent an enquiry.`, `/leads/${leadId}`, nowIso());
+function notifyStaff(ws: WorkspaceStore, form: LeadFormRow, assignee: number | null, leadName: string, leadId: number) {
+  const users = assignee ? [assignee] : ws.members.withRole('owner', 'manager', 'admin');
+  notify(ws, users, {
+    title: `New enquiry from ${form.name}`, message: `${leadName} sent an enquiry.`, type: 'lead', priority: 'high', actionUrl: `/leads/${leadId}`,
+  });
 }
 
 function splitName(name: string) {
@@ -299,44 +329,15 @@ function splitName(name: string) {
 
 const thanks = { data: { received: true }, message: 'Thank you. Your enquiry has been sent.' };
 
+const HOUR = 3_600_000;
+
 const forms: StandinModule = {
   name: 'forms',
+  needs: ['leads', 'campaigns', 'notifications'],
+  tables: [leadForms, leadFormLogs],
 
-  schema({ db }) {
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS lead_forms (
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
-        tenant_id INTEGER NOT NULL REFERENCES tenants(id),
-        name TEXT NOT NULL,
-        source_type TEXT NOT NULL DEFAULT 'web_form',
-        lead_source TEXT NOT NULL DEFAULT 'website',
-        is_active INTEGER NOT NULL DEFAULT 1,
-        public_key TEXT NOT NULL UNIQUE,
-        assign_to INTEGER,
-        settings TEXT NOT NULL DEFAULT '{}',
-        lead_count INTEGER NOT NULL DEFAULT 0,
-        last_submission_at TEXT,
-        created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now')),
-        updated_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
-      );
-      CREATE INDEX IF NOT EXISTS lead_forms_tenant ON lead_forms(tenant_id, id);
-      CREATE TABLE IF NOT EXISTS lead_form_logs (
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
-        tenant_id INTEGER NOT NULL,
-        form_id INTEGER NOT NULL REFERENCES lead_forms(id) ON DELETE CASCADE,
-        lead_name TEXT NOT NULL DEFAULT '',
-        outcome TEXT NOT NULL,
-        reason TEXT NOT NULL DEFAULT '',
-        page_url TEXT NOT NULL DEFAULT '',
-        lead_id INTEGER,
-        created_at TEXT NOT NULL
-      );
-      CREATE INDEX IF NOT EXISTS lead_form_logs_form ON lead_form_logs(tenant_id, form_id, id);
-    `);
-  },
-
-  legacySeed({ db }) {
-    createLeadForm(db, seedTenants.demo, {
+  seed({ workspace }) {
+    createLeadForm(workspace(seedTenants.demo), {
       name: 'Website contact page',
       sourceType: 'web_form',
       leadSource: 'website',
@@ -356,29 +357,42 @@ const forms: StandinModule = {
     });
   },
 
-  register(api, { db }) {
-    api.get('/public/forms/:publicKey', (c) => {
-      const form = liveForm(db, c.req.param('publicKey'));
+  routes(r, { settings }) {
+    // Sends an hour per form and per visitor's address; a real visitor never comes near either.
+    const perForm = new SlidingLimit(settingNumber(settings.STANDIN_FORM_SENDS_PER_HOUR, 60), HOUR);
+    const perCaller = new SlidingLimit(settingNumber(settings.STANDIN_FORM_SENDS_PER_CALLER, 20), HOUR);
+    const tooManySends = 'Too many enquiries were sent. Please wait a while and try again.';
+
+    r.open.get('/public/forms/:publicKey', (c, open) => {
+      const { form } = liveForm(open, c.req.param('publicKey') ?? '');
       return c.json({ data: publicFormView(form) });
     });
 
-    api.post('/public/forms/:publicKey/submit', async (c) => {
-      const form = liveForm(db, c.req.param('publicKey'));
+    r.open.post('/public/forms/:publicKey/submit', async (c, open) => {
+      const { ws, form } = liveForm(open, c.req.param('publicKey') ?? '');
+      // The page sends JSON; a form post or text/plain beacon from another site is not an enquiry.
+      const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
+      if (type !== 'application/json') throw new HttpError(415, 'Send the enquiry as JSON.');
+      const formWait = perForm.hit(`form:${form.id}`);
+      if (formWait > 0) throw tooMany(tooManySends, formWait);
+      const callerWait = perCaller.hit(`${clientAddress(c)}|${form.id}`);
+      if (callerWait > 0) throw tooMany(tooManySends, callerWait);
       const view = publicFormView(form);
       const sub = readSubmission(await readJson(c, { limit: 32 * 1024 }));
       const t = sub.texts;
       const pageUrl = t.landingPage.slice(0, 500);
       const leadName = t.name.trim();
 
-      // A bot is told the same as a person, so it learns nothing from the answer.
-      const tooFast = sub.startedAt !== null && Date.now() - sub.startedAt < MIN_FILL_MS;
+      // A bot is told the same as a person, so it learns nothing from the answer. A send that
+      // says nothing of when the page opened counts as too fast.
+      const tooFast = !sub.startedAt || Date.now() - sub.startedAt < MIN_FILL_MS;
       if (t.website.trim() || tooFast) {
-        logSubmission(db, form, { outcome: 'spam', reason: t.website.trim() ? 'Hidden field filled' : 'Sent too fast', pageUrl });
+        logSubmission(ws, form.id, { outcome: 'spam', reason: t.website.trim() ? 'Hidden field filled' : 'Sent too fast', pageUrl });
         return c.json(thanks, 201);
       }
       const problem = checkSubmission(sub, view.form);
       if (problem) {
-        logSubmission(db, form, { outcome: 'rejected', leadName, reason: problem, pageUrl });
+        logSubmission(ws, form.id, { outcome: 'rejected', leadName, reason: problem, pageUrl });
         throw badRequest(problem);
       }
 
@@ -388,7 +402,7 @@ const forms: StandinModule = {
         if (value && key !== 'qv_ref') attribution[key] = value;
       }
       const code = t.qv_ref.trim();
-      const link = code ? trackingLinkByCode(db, form.tenant_id, code) : null;
+      const link = code ? trackingLinkByCode(ws, code) : null;
       if (code) attribution.tracking_code = code;
       if (link) {
         attribution.tracking_link_id = link.linkId;
@@ -397,25 +411,22 @@ const forms: StandinModule = {
       if (t.landingPage.trim()) attribution.landing_page = t.landingPage.trim().slice(0, 500);
       if (t.referrer.trim()) attribution.referrer = t.referrer.trim().slice(0, 500);
 
-      const duplicate = findDuplicate(db, form.tenant_id, t.phone, t.email);
+      const duplicate = findOpenDuplicate(ws, t.phone, t.email);
       if (duplicate) {
         const stamp = new Date().toISOString().slice(0, 10);
-        const note = [String(duplicate.notes ?? '').trim(), `${stamp} · again through ${form.name}: ${t.requirement.trim() || '(no details)'}`]
-          .filter(Boolean)
-          .join('\n');
-        const fill: Record<string, unknown> = { notes: note };
+        const fill: Record<string, unknown> = { notes: appendNote(duplicate.notes, `${stamp} · again through ${form.name}: ${t.requirement.trim() || '(no details)'}`) };
         for (const [key, value] of Object.entries(attribution)) if (!duplicate[key]) fill[key] = value;
-        updateRecord(db, form.tenant_id, LEADS, duplicate.id, fill);
-        logSubmission(db, form, { outcome: 'duplicate', leadName, reason: 'Same phone or email as an open lead', pageUrl, leadId: duplicate.id });
+        ws.use(leads).update(duplicate.id, fill);
+        logSubmission(ws, form.id, { outcome: 'duplicate', leadName, reason: 'Same phone or email as an open lead', pageUrl, leadId: duplicate.id });
         return c.json(thanks, 200);
       }
 
       const utmSource = String(attribution.utm_source ?? '').toLowerCase();
       const { first, last } = splitName(leadName);
-      const assignee = activeUser(db, form.tenant_id, form.assign_to);
-      let data: Record<string, unknown>;
+      const assignee = form.assign_to && ws.members.isActive(form.assign_to) ? form.assign_to : null;
+      let lead: StoredRecord;
       try {
-        data = prepareLead(legacyOwners(db, form.tenant_id), {
+        const data = prepareLead(ws, {
           lead_type: 'individual',
           first_name: first,
           last_name: last,
@@ -430,19 +441,17 @@ const forms: StandinModule = {
           assigned_to: assignee,
           consent_given: 1,
           consent_at: nowIso(),
-          consent_text: String(view.form.consentText),
+          consent_text: String(view.form.consentText).slice(0, 1000),
           ...attribution,
         });
+        lead = ws.use(leads).insert({ custom_fields: {}, customer_id: null, notes: '', ...data });
       } catch (error) {
-        if (error instanceof HttpError) logSubmission(db, form, { outcome: 'rejected', leadName, reason: error.message, pageUrl });
+        if (error instanceof HttpError) logSubmission(ws, form.id, { outcome: 'rejected', leadName, reason: error.message, pageUrl });
         throw error;
       }
-      const lead = insertRecord(db, form.tenant_id, LEADS, { custom_fields: {}, customer_id: null, notes: '', ...data });
-      db.prepare(
-        'UPDATE lead_forms SET lead_count = lead_count + 1, last_submission_at = ? WHERE id = ?',
-      ).run(nowIso(), form.id);
-      logSubmission(db, form, { outcome: 'created', leadName, pageUrl, leadId: lead.id });
-      notifyStaff(db, form, assignee, leadName, lead.id);
+      countFormLead(ws, form.id);
+      logSubmission(ws, form.id, { outcome: 'created', leadName, pageUrl, leadId: lead.id });
+      notifyStaff(ws, form, assignee, leadName, lead.id);
       return c.json(thanks, 201);
     });
   },

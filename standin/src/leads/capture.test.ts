@@ -38,7 +38,7 @@ describe('capture points', () => {
     const row = listed.find((p) => p.id === point.id)!;
     expect(row).toMatchObject({ source_type: 'api', api_key_prefix: point.api_key_prefix, is_active: true, lead_count: 0 });
     expect(JSON.stringify(listed)).not.toContain(point.apiKey);
-    const stored = s.db.prepare('SELECT * FROM capture_api_keys WHERE point_id = ?').get(point.id) as Record<string, string>;
+    const stored = s.db.prepare('SELECT * FROM capture_keys WHERE point_id = ?').get(point.id) as Record<string, string>;
     expect(stored.key_hash).toBe(hashKey(point.apiKey));
     expect(Object.values(stored)).not.toContain(point.apiKey);
   });

@@ -4,16 +4,15 @@
 // share that table (one id space, one submissions log) and keep their key here, hashed.
 import { createHash, randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
-import type Database from 'better-sqlite3';
 import type { AppEnv, StandinModule } from '../module.ts';
-import { badRequest, HttpError, idParam, notFound, readJson, unauthorized } from '../http.ts';
-import { allRecords, insertRecord, requirePermission, requireTenant, updateRecord } from './legacy-store.ts';
+import { badRequest, HttpError, notFound, readJson, unauthorized } from '../http.ts';
 import { nowIso, parseJson } from '../core.ts';
 import { seedTenants } from '../seed.ts';
-import { LEADS, prepareLead } from '../leads/index.ts';
-import { legacyOwners } from './legacy-store.ts';
+import { table, type OpenAccess, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { leads, prepareLead } from './leads.ts';
 import {
-  createLeadForm, deleteLeadForm, FORM_TYPES, getLeadForm, listLeadFormLogs, listLeadForms, newPublicKey, updateLeadForm,
+  appendNote, countFormLead, createLeadForm, deleteLeadForm, FORM_TYPES, getLeadForm, leadForms, listLeadFormLogs, listLeadForms,
+  logSubmission, updateLeadForm,
 } from './forms.ts';
 
 export const CAPTURE_TYPES = ['web_form', 'hosted_form', 'api'] as const;
@@ -35,22 +34,52 @@ export const newApiKey = () => `qvk_${randomBytes(20).toString('hex')}`;
 
 // ---- API keys ----------------------------------------------------------------------------
 
-function storeKey(db: Database.Database, tenantId: number, pointId: number): string {
+/** The hashed key of each Website API point (one per point). */
+export const captureKeys = table({
+  name: 'capture_keys',
+  columns: {
+    point_id: 'INTEGER NOT NULL',
+    key_hash: 'TEXT NOT NULL',
+    key_prefix: 'TEXT NOT NULL',
+    created_at: 'TEXT NOT NULL',
+  },
+  indexes: [['point_id']],
+  keys: ['key_hash'],
+});
+
+/** Whether the workspace's WhatsApp number is connected to the lead engine. */
+export const engineChannels = table({
+  name: 'lead_engine_channels',
+  columns: { whatsapp_connected: 'INTEGER NOT NULL DEFAULT 0' },
+});
+
+export const engineSources = table({
+  name: 'lead_engine_sources',
+  columns: {
+    type: 'TEXT NOT NULL',
+    name: "TEXT NOT NULL DEFAULT ''",
+    page_id: 'TEXT',
+    active: 'INTEGER NOT NULL DEFAULT 1',
+    settings: "TEXT NOT NULL DEFAULT '{}'",
+    email_address: 'TEXT',
+    hook_token: 'TEXT',
+    leads: 'INTEGER NOT NULL DEFAULT 0',
+    last_at: 'TEXT',
+    created_at: "TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))",
+  },
+  indexes: [['type', 'id']],
+});
+
+function storeKey(ws: WorkspaceStore, pointId: number): string {
   const key = newApiKey();
-  db.prepare(
-    `INSERT INTO capture_api_keys (point_id, tenant_id, key_hash, key_prefix, created_at) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT(point_id) DO UPDATE SET key_hash = excluded.key_hash, key_prefix = excluded.key_prefix, created_at = excluded.created_at`,
-  ).run(pointId, tenantId, hashKey(key), key.slice(0, KEY_PREFIX_LENGTH), nowIso());
+  const keys = ws.table(captureKeys);
+  const row = { key_hash: hashKey(key), key_prefix: key.slice(0, KEY_PREFIX_LENGTH), created_at: nowIso() };
+  if (!keys.update({ point_id: pointId }, row)) keys.insert({ point_id: pointId, ...row });
   return key;
 }
 
-const keyPrefixes = (db: Database.Database, tenantId: number) =>
-  new Map(
-    (db.prepare('SELECT point_id, key_prefix FROM capture_api_keys WHERE tenant_id = ?').all(tenantId) as Array<{
-      point_id: number;
-      key_prefix: string;
-    }>).map((r) => [r.point_id, r.key_prefix]),
-  );
+const keyPrefixes = (ws: WorkspaceStore) =>
+  new Map(ws.table(captureKeys).all({}, { columns: ['point_id', 'key_prefix'] }).map((r) => [r.point_id as number, r.key_prefix as string]));
 
 type Point = ReturnType<typeof listLeadForms>[number] & { api_key_prefix?: string | null };
 
@@ -58,20 +87,11 @@ function withPrefix(point: Omit<Point, 'api_key_prefix'>, prefixes: Map<number, 
   return point.source_type === 'api' ? { ...point, api_key_prefix: prefixes.get(point.id) ?? null } : point;
 }
 
-function requirePoint(db: Database.Database, tenantId: number, id: number) {
-  const point = getLeadForm(db, tenantId, id);
-  if (!point) throw notFound('This capture point was not found.');
-  return point;
-}
-
 // API points are rows of the forms table of type `api`; the forms module serves only its own types.
-function createApiPoint(db: Database.Database, tenantId: number, name: string, leadSource: string) {
-  const info = db
-    .prepare("INSERT INTO lead_forms (tenant_id, name, source_type, lead_source, is_active, public_key, settings) VALUES (?, ?, 'api', ?, 1, ?, '{}')")
-    .run(tenantId, name, leadSource, newPublicKey());
-  const id = Number(info.lastInsertRowid);
-  const apiKey = storeKey(db, tenantId, id);
-  return { ...withPrefix(getLeadForm(db, tenantId, id)!, keyPrefixes(db, tenantId)), apiKey };
+function createApiPoint(ws: WorkspaceStore, name: string, leadSource: string) {
+  const point = createLeadForm(ws, { name, sourceType: 'api', leadSource });
+  const apiKey = storeKey(ws, point.id);
+  return { ...withPrefix(getLeadForm(ws, point.id)!, keyPrefixes(ws)), apiKey };
 }
 
 // ---- the lead engine ---------------------------------------------------------------------
@@ -93,11 +113,9 @@ interface EngineRow {
 /** Where outside systems reach this server's API: the request's own origin. */
 const apiOrigin = (c: Context) => `${new URL(c.req.url).origin}/api`;
 
-function engineState(c: Context, db: Database.Database, tenantId: number, metaReady: boolean) {
-  const rows = db.prepare('SELECT * FROM lead_engine_sources WHERE tenant_id = ? ORDER BY id').all(tenantId) as EngineRow[];
-  const state = db.prepare('SELECT whatsapp_connected FROM lead_engine_state WHERE tenant_id = ?').get(tenantId) as
-    | { whatsapp_connected: number }
-    | undefined;
+function engineState(c: Context, ws: WorkspaceStore, metaReady: boolean) {
+  const rows = ws.table(engineSources).all({}, { order: 'id' }) as EngineRow[];
+  const state = ws.table(engineChannels).find({});
   return {
     sources: rows.map((row) => ({
       id: row.id,
@@ -115,56 +133,44 @@ function engineState(c: Context, db: Database.Database, tenantId: number, metaRe
   };
 }
 
-function engineSource(db: Database.Database, tenantId: number, type: EngineType) {
-  return db.prepare('SELECT * FROM lead_engine_sources WHERE tenant_id = ? AND type = ? ORDER BY id LIMIT 1').get(tenantId, type) as
-    | EngineRow
-    | undefined;
+function engineSource(ws: WorkspaceStore, type: EngineType) {
+  return ws.table(engineSources).find({ type }, { order: 'id' }) as EngineRow | undefined;
 }
 
 function addEngineSource(
-  db: Database.Database,
-  tenantId: number,
+  ws: WorkspaceStore,
   type: EngineType,
   extra: { name?: string; pageId?: string; settings?: Record<string, unknown>; hook?: boolean; leads?: number; lastAt?: string | null } = {},
 ) {
-  db.prepare(
-    'INSERT INTO lead_engine_sources (tenant_id, type, name, page_id, active, settings, hook_token, leads, last_at) VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?)',
-  ).run(
-    tenantId, type, extra.name ?? '', extra.pageId ?? null, JSON.stringify(extra.settings ?? {}),
-    extra.hook ? randomBytes(16).toString('hex') : null, extra.leads ?? 0, extra.lastAt ?? null,
-  );
+  ws.table(engineSources).insert({
+    type, name: extra.name ?? '', page_id: extra.pageId ?? null, active: 1, settings: JSON.stringify(extra.settings ?? {}),
+    hook_token: extra.hook ? randomBytes(16).toString('hex') : null, leads: extra.leads ?? 0, last_at: extra.lastAt ?? null,
+  });
 }
 
 /** The hooked channels (e-mail, missed calls) get their address when they are first turned on. */
-function turnOn(db: Database.Database, tenantId: number, type: 'email' | 'missed_call') {
-  const existing = engineSource(db, tenantId, type);
-  if (!existing) addEngineSource(db, tenantId, type, { hook: true });
-  else if (existing.active !== 1) db.prepare('UPDATE lead_engine_sources SET active = 1 WHERE id = ?').run(existing.id);
+function turnOn(ws: WorkspaceStore, type: 'email' | 'missed_call') {
+  const existing = engineSource(ws, type);
+  if (!existing) addEngineSource(ws, type, { hook: true });
+  else if (existing.active !== 1) ws.table(engineSources).update(existing.id, { active: 1 });
 }
 
 // ---- the public intake -------------------------------------------------------------------
 
 interface LivePoint {
   id: number;
-  tenant_id: number;
   name: string;
   lead_source: string;
   is_active: number;
 }
 
 /** The API point of a presented key; 401 for no key or a key that is not (or no longer) valid. */
-function pointForKey(db: Database.Database, key: string): LivePoint {
+function pointForKey(open: OpenAccess, key: string): { ws: WorkspaceStore; point: LivePoint } {
   if (!key) throw unauthorized('Send the API key in the X-Api-Key header.', 'BAD_KEY');
-  const row = db
-    .prepare(
-      `SELECT f.id, f.tenant_id, f.name, f.lead_source, f.is_active FROM capture_api_keys k
-       JOIN lead_forms f ON f.id = k.point_id AND f.tenant_id = k.tenant_id
-       JOIN tenants t ON t.id = f.tenant_id
-       WHERE k.key_hash = ? AND f.source_type = 'api' AND t.status = 'active'`,
-    )
-    .get(hashKey(key)) as LivePoint | undefined;
-  if (!row) throw unauthorized('This API key is not valid.', 'BAD_KEY');
-  return row;
+  const found = open.byKey(captureKeys, 'key_hash', hashKey(key));
+  const point = found?.ws.table(leadForms).get(found.row.point_id as number);
+  if (!found || !point || point.source_type !== 'api') throw unauthorized('This API key is not valid.', 'BAD_KEY');
+  return { ws: found.ws, point: point as LivePoint };
 }
 
 interface Intake {
@@ -227,48 +233,40 @@ function readIntake(body: Record<string, unknown>): Intake {
 
 const tenDigits = (v: unknown) => String(v ?? '').replace(/\D/g, '').slice(-10);
 
-function findDuplicate(db: Database.Database, point: LivePoint, intake: Intake, channel: string) {
-  const leads = allRecords(db, point.tenant_id, LEADS);
+function findDuplicate(ws: WorkspaceStore, point: LivePoint, intake: Intake, channel: string): StoredRecord | undefined {
+  const all = ws.use(leads).all();
   if (intake.externalId) {
-    const same = leads.find(
+    const same = all.find(
       (lead) => lead.external_id === intake.externalId && Number(lead.lead_form_id) === point.id && lead.capture_channel === channel,
     );
     if (same) return same;
   }
   const phone = tenDigits(intake.phone);
   const email = intake.email.toLowerCase();
-  return leads.find((lead) => {
+  return all.find((lead) => {
     if (lead.status === 'won' || lead.status === 'lost') return false;
     if (phone.length >= 7 && (tenDigits(lead.mobile) === phone || tenDigits(lead.whatsapp_number) === phone)) return true;
     return email !== '' && String(lead.email ?? '').trim().toLowerCase() === email;
   });
 }
 
-function logEntry(db: Database.Database, point: LivePoint, entry: { outcome: string; leadName?: string; reason?: string; pageUrl?: string; leadId?: number | null }) {
-  db.prepare(
-    'INSERT INTO lead_form_logs (tenant_id, form_id, lead_name, outcome, reason, page_url, lead_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  ).run(point.tenant_id, point.id, entry.leadName ?? '', entry.outcome, entry.reason ?? '', (entry.pageUrl ?? '').slice(0, 500), entry.leadId ?? null, nowIso());
-}
-
 /** Creates the lead (201) or merges it into the open lead it repeats (200). */
-function takeLead(db: Database.Database, point: LivePoint, intake: Intake, channel: string, fixedSource?: string) {
+function takeLead(ws: WorkspaceStore, point: LivePoint, intake: Intake, channel: string, fixedSource?: string) {
   const personal = intake.name || [intake.firstName, intake.lastName].filter(Boolean).join(' ');
   const leadName = personal || intake.company;
-  const duplicate = findDuplicate(db, point, intake, channel);
+  const duplicate = findDuplicate(ws, point, intake, channel);
   if (duplicate) {
     const stamp = nowIso().slice(0, 10);
-    const notes = [String(duplicate.notes ?? '').trim(), `${stamp} · again through ${point.name}: ${intake.requirement || '(no details)'}`]
-      .filter(Boolean)
-      .join('\n');
-    updateRecord(db, point.tenant_id, LEADS, duplicate.id, { notes });
-    logEntry(db, point, { outcome: 'duplicate', leadName, reason: 'Same lead as an open one', pageUrl: intake.landingPage, leadId: duplicate.id });
+    const notes = appendNote(duplicate.notes, `${stamp} · again through ${point.name}: ${intake.requirement || '(no details)'}`);
+    ws.use(leads).update(duplicate.id, { notes });
+    logSubmission(ws, point.id, { outcome: 'duplicate', leadName, reason: 'Same lead as an open one', pageUrl: intake.landingPage, leadId: duplicate.id });
     return { status: 200 as const, body: { data: { id: duplicate.id, outcome: 'duplicate' }, message: 'Merged with an existing lead' } };
   }
   const [first, ...rest] = (intake.name || '').split(/\s+/).filter(Boolean);
   const source = fixedSource ?? (SOURCE_VALUE.test(intake.source) ? intake.source : point.lead_source);
-  let data: Record<string, unknown>;
+  let lead: StoredRecord;
   try {
-    data = prepareLead(legacyOwners(db, point.tenant_id), {
+    const data = prepareLead(ws, {
       lead_type: personal ? 'individual' : 'company',
       first_name: intake.name ? first : intake.firstName || null,
       last_name: intake.name ? rest.join(' ') : intake.lastName || null,
@@ -287,13 +285,13 @@ function takeLead(db: Database.Database, point: LivePoint, intake: Intake, chann
       referrer: intake.referrer.slice(0, 500) || null,
       ...intake.utm,
     });
+    lead = ws.use(leads).insert({ custom_fields: {}, customer_id: null, notes: '', assigned_to: null, ...data });
   } catch (error) {
-    if (error instanceof HttpError) logEntry(db, point, { outcome: 'rejected', leadName, reason: error.message, pageUrl: intake.landingPage });
+    if (error instanceof HttpError) logSubmission(ws, point.id, { outcome: 'rejected', leadName, reason: error.message, pageUrl: intake.landingPage });
     throw error;
   }
-  const lead = insertRecord(db, point.tenant_id, LEADS, { custom_fields: {}, customer_id: null, notes: '', assigned_to: null, ...data });
-  db.prepare('UPDATE lead_forms SET lead_count = lead_count + 1, last_submission_at = ? WHERE id = ?').run(nowIso(), point.id);
-  logEntry(db, point, { outcome: 'created', leadName, pageUrl: intake.landingPage, leadId: lead.id });
+  countFormLead(ws, point.id);
+  logSubmission(ws, point.id, { outcome: 'created', leadName, pageUrl: intake.landingPage, leadId: lead.id });
   return { status: 201 as const, body: { data: { id: lead.id, outcome: 'created' }, message: 'Lead created' } };
 }
 
@@ -367,75 +365,33 @@ async function readAnyBody(c: Context): Promise<Record<string, unknown>> {
 
 const capture: StandinModule = {
   name: 'capture',
+  needs: ['leads', 'forms'],
+  tables: [captureKeys, engineChannels, engineSources],
 
-  schema({ db }) {
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS capture_api_keys (
-        point_id INTEGER PRIMARY KEY REFERENCES lead_forms(id) ON DELETE CASCADE,
-        tenant_id INTEGER NOT NULL,
-        key_hash TEXT NOT NULL UNIQUE,
-        key_prefix TEXT NOT NULL,
-        created_at TEXT NOT NULL
-      );
-      CREATE TABLE IF NOT EXISTS lead_engine_state (
-        tenant_id INTEGER PRIMARY KEY REFERENCES tenants(id),
-        whatsapp_connected INTEGER NOT NULL DEFAULT 0
-      );
-      CREATE TABLE IF NOT EXISTS lead_engine_sources (
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
-        tenant_id INTEGER NOT NULL REFERENCES tenants(id),
-        type TEXT NOT NULL,
-        name TEXT NOT NULL DEFAULT '',
-        page_id TEXT,
-        active INTEGER NOT NULL DEFAULT 1,
-        settings TEXT NOT NULL DEFAULT '{}',
-        email_address TEXT,
-        hook_token TEXT,
-        leads INTEGER NOT NULL DEFAULT 0,
-        last_at TEXT,
-        created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
-      );
-      CREATE INDEX IF NOT EXISTS lead_engine_sources_tenant ON lead_engine_sources(tenant_id, type, id);
-    `);
-  },
-
-  legacySeed({ db }) {
+  seed({ workspaces, workspace }) {
     // The demo workspace has its WhatsApp number connected; everything else is still to switch on.
-    const demo = seedTenants.demo;
-    db.prepare('INSERT OR IGNORE INTO lead_engine_state (tenant_id, whatsapp_connected) VALUES (?, 1)').run(demo);
-    addEngineSource(db, demo, 'whatsapp', {
+    for (const { id, ws } of workspaces) ws.table(engineChannels).insert({ whatsapp_connected: id === seedTenants.demo ? 1 : 0 });
+    addEngineSource(workspace(seedTenants.demo), 'whatsapp', {
       settings: { autoReply: true, replyText: 'Namaste {name}, thank you for contacting {business}. We will call you back shortly.' },
       leads: 18,
       lastAt: new Date(Date.now() - 3 * 3_600_000).toISOString(),
     });
-    const ids = [seedTenants.demo, seedTenants.other, seedTenants.textile];
-    for (const id of ids) db.prepare('INSERT OR IGNORE INTO lead_engine_state (tenant_id, whatsapp_connected) VALUES (?, 0)').run(id);
   },
 
-  register(api, { db, settings }) {
+  routes(r, { settings }) {
     const rate = Math.max(1, Number(settings.STANDIN_CAPTURE_RATE) || DEFAULT_RATE);
     const metaReady = (settings.STANDIN_META_READY ?? '1') !== '0';
-    const viewer = (c: Context<AppEnv>) => {
-      const tenantId = requireTenant(c);
-      requirePermission(c, ['leads.view', 'settings.update']);
-      return tenantId;
-    };
-    const manager = (c: Context<AppEnv>) => {
-      const tenantId = requireTenant(c);
-      requirePermission(c, 'settings.update');
-      return tenantId;
-    };
+    const viewer = { right: ['leads.view', 'settings.update'] };
+    const manager = { right: 'settings.update' };
 
     // ---- capture points
 
-    api.get('/lead-capture/sources', (c) => {
-      const tenantId = viewer(c);
-      const prefixes = keyPrefixes(db, tenantId);
-      return c.json({ data: listLeadForms(db, tenantId).map((p) => withPrefix(p, prefixes)) });
+    r.get('/lead-capture/sources', viewer, (c, ws) => {
+      const prefixes = keyPrefixes(ws);
+      return c.json({ data: listLeadForms(ws).map((p) => withPrefix(p, prefixes)) });
     });
 
-    api.post('/lead-capture/sources', async (c) => {
-      const tenantId = manager(c);
+    r.post('/lead-capture/sources', manager, async (c, ws) => {
       const body = await readJson<{ name?: unknown; sourceType?: unknown; leadSource?: unknown }>(c);
       const name = typeof body.name === 'string' ? body.name.trim() : '';
       if (!name) throw badRequest('Give it a name.');
@@ -443,17 +399,15 @@ const capture: StandinModule = {
       const type = String(body.sourceType ?? '');
       if (!(CAPTURE_TYPES as readonly string[]).includes(type)) throw badRequest('Choose a capture type.');
       const leadSource = typeof body.leadSource === 'string' && SOURCE_VALUE.test(body.leadSource) ? body.leadSource : 'website';
-      if (type === 'api') return c.json({ data: createApiPoint(db, tenantId, name, leadSource), message: 'Capture point created' }, 201);
-      const point = createLeadForm(db, tenantId, { name, sourceType: type as (typeof FORM_TYPES)[number], leadSource });
+      if (type === 'api') return c.json({ data: createApiPoint(ws, name, leadSource), message: 'Capture point created' }, 201);
+      const point = createLeadForm(ws, { name, sourceType: type as (typeof FORM_TYPES)[number], leadSource });
       return c.json({ data: point, message: 'Capture point created' }, 201);
     });
 
-    api.patch('/lead-capture/sources/:id{[0-9]+}', async (c) => {
-      const tenantId = manager(c);
-      const id = idParam(c.req.param('id'));
-      requirePoint(db, tenantId, id);
+    r.patch('/lead-capture/sources/:id', { ...manager, record: leadForms }, async (c, ws, row: Row) => {
+      const id = row.id;
       const body = await readJson(c);
-      const patch: Parameters<typeof updateLeadForm>[3] = {};
+      const patch: Parameters<typeof updateLeadForm>[2] = {};
       if ('isActive' in body) {
         if (typeof body.isActive !== 'boolean') throw badRequest('isActive must be true or false.');
         patch.isActive = body.isActive;
@@ -472,8 +426,7 @@ const capture: StandinModule = {
         const value = body.assignTo;
         if (value === null || value === '') patch.assignTo = null;
         else {
-          const user = db.prepare("SELECT id FROM users WHERE id = ? AND tenant_id = ? AND status = 'active'").get(Number(value), tenantId);
-          if (!Number.isInteger(Number(value)) || !user) throw badRequest('Choose a user of this workspace.');
+          if (!Number.isInteger(Number(value)) || !ws.members.isActive(Number(value))) throw badRequest('Choose a user of this workspace.');
           patch.assignTo = Number(value);
         }
       }
@@ -486,46 +439,37 @@ const capture: StandinModule = {
         }
         patch.settings = s;
       }
-      const point = updateLeadForm(db, tenantId, id, patch)!;
-      return c.json({ data: withPrefix(point, keyPrefixes(db, tenantId)), message: 'Capture point updated' });
+      const point = updateLeadForm(ws, id, patch)!;
+      return c.json({ data: withPrefix(point, keyPrefixes(ws)), message: 'Capture point updated' });
     });
 
-    api.post('/lead-capture/sources/:id{[0-9]+}/rotate-key', (c) => {
-      const tenantId = manager(c);
-      const point = requirePoint(db, tenantId, idParam(c.req.param('id')));
+    r.post('/lead-capture/sources/:id/rotate-key', { ...manager, record: leadForms }, (c, ws, point: Row) => {
       if (point.source_type !== 'api') throw badRequest('Only a Website API capture point has a key.');
-      const apiKey = storeKey(db, tenantId, point.id);
+      const apiKey = storeKey(ws, point.id);
       return c.json({ data: { apiKey, api_key_prefix: apiKey.slice(0, KEY_PREFIX_LENGTH) }, message: 'New API key created' });
     });
 
-    api.delete('/lead-capture/sources/:id{[0-9]+}', (c) => {
-      const tenantId = manager(c);
-      const id = idParam(c.req.param('id'));
-      requirePoint(db, tenantId, id);
-      db.transaction(() => {
-        db.prepare('DELETE FROM capture_api_keys WHERE point_id = ? AND tenant_id = ?').run(id, tenantId);
-        db.prepare('DELETE FROM lead_form_logs WHERE form_id = ? AND tenant_id = ?').run(id, tenantId);
-        deleteLeadForm(db, tenantId, id);
-      })();
-      return c.json({ data: { id }, message: 'Capture point deleted' });
+    r.delete('/lead-capture/sources/:id', { ...manager, record: leadForms }, (c, ws, point: Row) => {
+      ws.transaction(() => {
+        ws.table(captureKeys).remove({ point_id: point.id });
+        deleteLeadForm(ws, point.id);
+      });
+      return c.json({ data: { id: point.id }, message: 'Capture point deleted' });
     });
 
-    api.get('/lead-capture/sources/:id{[0-9]+}/logs', (c) => {
-      const tenantId = viewer(c);
-      const point = requirePoint(db, tenantId, idParam(c.req.param('id')));
-      return c.json({ data: listLeadFormLogs(db, tenantId, point.id) });
-    });
+    r.get('/lead-capture/sources/:id/logs', { ...viewer, record: leadForms }, (c, ws, point: Row) =>
+      c.json({ data: listLeadFormLogs(ws, point.id) }),
+    );
 
     // ---- lead engine
 
-    const answerState = (c: Context<AppEnv>, tenantId: number, message?: string) =>
-      c.json({ data: engineState(c, db, tenantId, metaReady), ...(message ? { message } : {}) });
+    const answerState = (c: Context<AppEnv>, ws: WorkspaceStore, message?: string) =>
+      c.json({ data: engineState(c, ws, metaReady), ...(message ? { message } : {}) });
 
-    api.get('/lead-capture/engine', (c) => answerState(c, viewer(c)));
+    r.get('/lead-capture/engine', viewer, (c, ws) => answerState(c, ws));
 
-    api.put('/lead-capture/engine/:type', async (c) => {
-      const tenantId = manager(c);
-      const type = c.req.param('type');
+    r.put('/lead-capture/engine/:type', manager, async (c, ws) => {
+      const type = c.req.param('type') ?? '';
       if (!(ENGINE_TYPES as readonly string[]).includes(type)) throw notFound();
       const body = await readJson(c);
       if (type === 'whatsapp') {
@@ -533,21 +477,20 @@ const capture: StandinModule = {
         if (body.replyText !== undefined && body.replyText !== null && typeof body.replyText !== 'string') throw badRequest('The reply must be text.');
         const replyText = typeof body.replyText === 'string' ? body.replyText : undefined;
         if (replyText !== undefined && replyText.length > REPLY_MAX) throw badRequest('Keep the reply within 1,000 characters.');
-        const existing = engineSource(db, tenantId, 'whatsapp');
+        const existing = engineSource(ws, 'whatsapp');
         const current = parseJson<Record<string, unknown>>(existing?.settings, {});
         const next = {
           ...current,
           ...(body.autoReply !== undefined ? { autoReply: body.autoReply } : {}),
           ...(replyText !== undefined ? { replyText } : {}),
         };
-        if (existing) db.prepare('UPDATE lead_engine_sources SET settings = ? WHERE id = ?').run(JSON.stringify(next), existing.id);
-        else addEngineSource(db, tenantId, 'whatsapp', { settings: next });
-      } else turnOn(db, tenantId, type as 'email' | 'missed_call');
-      return answerState(c, tenantId, 'Saved');
+        if (existing) ws.table(engineSources).update(existing.id, { settings: JSON.stringify(next) });
+        else addEngineSource(ws, 'whatsapp', { settings: next });
+      } else turnOn(ws, type as 'email' | 'missed_call');
+      return answerState(c, ws, 'Saved');
     });
 
-    api.post('/lead-capture/engine/meta', async (c) => {
-      const tenantId = manager(c);
+    r.post('/lead-capture/engine/meta', manager, async (c, ws) => {
       if (!metaReady) throw badRequest('Facebook Pages cannot be connected yet.');
       const body = await readJson(c);
       const pageId = typeof body.pageId === 'string' ? body.pageId.trim() : '';
@@ -555,19 +498,16 @@ const capture: StandinModule = {
       if (!/^[0-9]{5,30}$/.test(pageId)) throw badRequest('Enter the Facebook Page ID (digits only).');
       if (token.length < 20 || token.length > 1000) throw badRequest('Enter the Page access token from Meta Business Suite.');
       // The token would be handed to Meta to subscribe the Page; the stand-in keeps no copy of it.
-      const existing = db.prepare("SELECT id FROM lead_engine_sources WHERE tenant_id = ? AND type = 'meta_ads' AND page_id = ?").get(tenantId, pageId) as
-        | { id: number }
-        | undefined;
-      if (existing) db.prepare('UPDATE lead_engine_sources SET active = 1 WHERE id = ?').run(existing.id);
-      else addEngineSource(db, tenantId, 'meta_ads', { name: `Facebook Page ${pageId}`, pageId });
-      return answerState(c, tenantId, 'Facebook Page connected');
+      const existing = ws.table(engineSources).find({ type: 'meta_ads', page_id: pageId });
+      if (existing) ws.table(engineSources).update(existing.id, { active: 1 });
+      else addEngineSource(ws, 'meta_ads', { name: `Facebook Page ${pageId}`, pageId });
+      return answerState(c, ws, 'Facebook Page connected');
     });
 
     // Anyone who may see the screen may watch their own phone for missed calls.
-    api.post('/lead-capture/engine/phone', (c) => {
-      const tenantId = viewer(c);
-      turnOn(db, tenantId, 'missed_call');
-      const source = engineState(c, db, tenantId, metaReady).sources.find((s) => s.type === 'missed_call')!;
+    r.post('/lead-capture/engine/phone', viewer, (c, ws) => {
+      turnOn(ws, 'missed_call');
+      const source = engineState(c, ws, metaReady).sources.find((s) => s.type === 'missed_call')!;
       return c.json({ data: { reportUrl: source.webhookUrl, userId: c.get('user').id, channel: 'phone' } });
     });
 
@@ -589,34 +529,34 @@ const capture: StandinModule = {
         throw new HttpError(429, 'Too many requests. Please wait a minute and try again.', { code: 'RATE_LIMITED' });
       }
     };
-    const live = (key: string) => {
+    const live = (open: OpenAccess, key: string) => {
       limit(key);
-      const point = pointForKey(db, key);
-      if (point.is_active !== 1) throw new HttpError(403, 'This capture point is paused and is not accepting enquiries.', { code: 'PAUSED' });
-      return point;
+      const found = pointForKey(open, key);
+      if (found.point.is_active !== 1) throw new HttpError(403, 'This capture point is paused and is not accepting enquiries.', { code: 'PAUSED' });
+      return found;
     };
 
-    api.post('/public/leads', async (c) => {
-      const point = live((c.req.header('x-api-key') ?? '').trim());
-      const result = takeLead(db, point, readIntake(await readJson(c, { limit: 64 * 1024 })), 'api');
+    r.open.post('/public/leads', async (c, open) => {
+      const { ws, point } = live(open, (c.req.header('x-api-key') ?? '').trim());
+      const result = takeLead(ws, point, readIntake(await readJson(c, { limit: 64 * 1024 })), 'api');
       return c.json(result.body, result.status);
     });
 
-    api.post('/public/portal-leads/:portal', async (c) => {
-      const portal = c.req.param('portal');
+    r.open.post('/public/portal-leads/:portal', async (c, open) => {
+      const portal = c.req.param('portal') ?? '';
       if (!(PORTALS as readonly string[]).includes(portal)) throw notFound('This lead portal is not supported.');
-      const point = live((c.req.query('key') ?? c.req.header('x-api-key') ?? '').trim());
+      const { ws, point } = live(open, (c.req.query('key') ?? c.req.header('x-api-key') ?? '').trim());
       const intake = readIntake(portalIntake(await readAnyBody(c)));
-      const result = takeLead(db, point, intake, `portal_${portal}`, portal);
+      const result = takeLead(ws, point, intake, `portal_${portal}`, portal);
       return c.json(result.body, result.status);
     });
 
-    api.post('/public/google-leads', async (c) => {
+    r.open.post('/public/google-leads', async (c, open) => {
       const body = await readJson(c, { limit: 64 * 1024 });
-      const point = live(typeof body.google_key === 'string' ? body.google_key.trim() : '');
+      const { ws, point } = live(open, typeof body.google_key === 'string' ? body.google_key.trim() : '');
       // Google's test button sends a lead marked as a test; it is answered but not stored.
       if (body.is_test === true) return c.json({ data: { outcome: 'test' }, message: 'Test lead received' });
-      const result = takeLead(db, point, readIntake(googleIntake(body)), 'google_ads', 'google');
+      const result = takeLead(ws, point, readIntake(googleIntake(body)), 'google_ads', 'google');
       return c.json(result.body, result.status);
     });
   },

@@ -1,6 +1,6 @@
 import { testStandin } from '../testing.ts';
 import { seedTenants, seedUsers } from '../seed.ts';
-import { insertRecord } from './legacy-store.ts';
+import { leads } from './index.ts';
 
 type Standin = Awaited<ReturnType<typeof testStandin>>;
 let s: Standin;
@@ -11,7 +11,7 @@ const T = seedTenants.demo;
 const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
 
 function addLead(data: Record<string, unknown>, ageMinutes: number) {
-  return insertRecord(s.db, T, 'leads', { lead_type: 'individual', status: 'new', source: 'website', mobile: '9850011223', assigned_to: null, ...data }, minutesAgo(ageMinutes));
+  return s.workspace(T).use(leads).insert({ lead_type: 'individual', status: 'new', source: 'website', mobile: '9850011223', assigned_to: null, ...data }, { at: minutesAgo(ageMinutes) });
 }
 
 beforeAll(async () => {

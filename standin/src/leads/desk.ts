@@ -1,26 +1,17 @@
 // The enquiry desk: each lead's first-response clock and contact log, the desk's figures,
 // the routing rules that hand unowned enquiries to people or dealers, and the response target.
-import type Database from 'better-sqlite3';
 import type { StandinModule } from '../module.ts';
-import { badRequest, idParam, notFound, readJson } from '../http.ts';
+import { badRequest, readJson } from '../http.ts';
 import { nowIso } from '../core.ts';
 import { jsonObject, text } from '../values.ts';
-import {
-  allRecords,
-  deleteRecord,
-  getRecord,
-  insertRecord,
-  requireAccess,
-  requireRecord,
-  updateRecord,
-  type StoredRecord,
-} from './legacy-store.ts';
+import { collection, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { notify } from '../shell/index.ts';
+import { dealers } from '../packs/manufacturing/index.ts';
+import { leads } from './leads.ts';
 
-const LEADS = 'leads';
 export const DESK_CONTACTS = 'desk_contacts';
 export const DESK_RULES = 'desk_rules';
 const DESK_SETTINGS = 'desk_settings';
-const MF_DEALERS = 'mf_dealers';
 
 export const DEFAULT_RESPONSE_MINUTES = 60;
 const MIN_RESPONSE_MINUTES = 5;
@@ -46,17 +37,17 @@ function leadName(lead: StoredRecord): string {
 
 // --- settings --------------------------------------------------------------------------------
 
-export function responseMinutes(db: Database.Database, tenantId: number): number {
-  const settings = allRecords(db, tenantId, DESK_SETTINGS)[0];
+export function responseMinutes(ws: WorkspaceStore): number {
+  const settings = ws.use(deskSettings).all()[0];
   const minutes = Number(settings?.response_minutes);
   return Number.isInteger(minutes) && minutes >= MIN_RESPONSE_MINUTES ? minutes : DEFAULT_RESPONSE_MINUTES;
 }
 
 // --- the clock -------------------------------------------------------------------------------
 
-function contactsOf(db: Database.Database, tenantId: number, leadId: number): StoredRecord[] {
-  // allRecords gives newest first, which is the order the log is shown in.
-  return allRecords(db, tenantId, DESK_CONTACTS).filter((c) => Number(c.lead_id) === leadId);
+function contactsOf(ws: WorkspaceStore, leadId: number): StoredRecord[] {
+  // Newest first, which is the order the log is shown in.
+  return ws.use(deskContacts).where({ lead_id: leadId }).reverse();
 }
 
 /** When the lead got its first response: stamped on the lead, else its first answering contact. */
@@ -89,25 +80,18 @@ function median(values: number[]): number | null {
   return sorted.length % 2 ? sorted[mid] : Math.round((sorted[mid - 1] + sorted[mid]) / 2);
 }
 
-function userNames(db: Database.Database, tenantId: number): Map<number, string> {
-  const rows = db
-    .prepare('SELECT id, first_name, last_name FROM users WHERE tenant_id = ?')
-    .all(tenantId) as Array<{ id: number; first_name: string; last_name: string }>;
-  return new Map(rows.map((u) => [u.id, `${u.first_name ?? ''} ${u.last_name ?? ''}`.trim()]));
-}
-
-export function deskResponse(db: Database.Database, tenantId: number, days: number, now = Date.now()) {
-  const target = responseMinutes(db, tenantId);
+export function deskResponse(ws: WorkspaceStore, days: number, now = Date.now()) {
+  const target = responseMinutes(ws);
   const from = periodStart(days, now);
-  const names = userNames(db, tenantId);
-  const contacts = allRecords(db, tenantId, DESK_CONTACTS);
+  const names = ws.members.names();
+  const contacts = ws.use(deskContacts).all();
   const byLead = new Map<number, StoredRecord[]>();
   for (const c of contacts) {
     const id = Number(c.lead_id);
     byLead.set(id, [...(byLead.get(id) ?? []), c]);
   }
-  const leads = allRecords(db, tenantId, LEADS).filter((l) => Date.parse(l.created_at) >= from);
-  const rows = leads.map((lead) => {
+  const recent = ws.use(leads).all().filter((l) => Date.parse(l.created_at) >= from);
+  const rows = recent.map((lead) => {
     const logged = byLead.get(lead.id) ?? [];
     const clock = clockOf(lead, logged, target, now);
     const owner = lead.assigned_to ? names.get(Number(lead.assigned_to)) : undefined;
@@ -173,25 +157,24 @@ export function ruleMatches(rule: StoredRecord, lead: StoredRecord): boolean {
   return true;
 }
 
-function activeUserIds(db: Database.Database, tenantId: number): Set<number> {
-  const rows = db.prepare("SELECT id FROM users WHERE tenant_id = ? AND status = 'active'").all(tenantId) as Array<{ id: number }>;
-  return new Set(rows.map((r) => r.id));
-}
+const activeUserIds = (ws: WorkspaceStore) => new Set(ws.members.active().map((u) => u.id));
 
-const sortedRules = (db: Database.Database, tenantId: number) =>
-  allRecords(db, tenantId, DESK_RULES).sort(
+const sortedRules = (ws: WorkspaceStore) =>
+  ws.use(deskRules).all().sort(
     (a, b) => Number(a.sort_order ?? 0) - Number(b.sort_order ?? 0) || a.id - b.id,
   );
 
 /** Hands new unowned enquiries to the first matching active rule; returns how many were routed. */
-export function routeNewEnquiries(db: Database.Database, tenantId: number): number {
-  const active = activeUserIds(db, tenantId);
+export function routeNewEnquiries(ws: WorkspaceStore): number {
+  const active = activeUserIds(ws);
   // A rule with nobody to hand to routes nothing, so it does not stop the rules below it.
-  const rules = sortedRules(db, tenantId).filter(
+  const rules = sortedRules(ws).filter(
     (r) => Number(r.is_active) !== 0 && (ruleUserIds(r).some((id) => active.has(id)) || (r.dealer_id && text(r.dealer_name))),
   );
   if (!rules.length) return 0;
-  const waiting = allRecords(db, tenantId, LEADS)
+  const waiting = ws
+    .use(leads)
+    .all()
     .filter((l) => (text(l.status) || 'new') === 'new' && !l.assigned_to && !text(l.forwarded_to) && !l.routed_rule_id)
     .reverse();
   let routed = 0;
@@ -207,8 +190,8 @@ export function routeNewEnquiries(db: Database.Database, tenantId: number): numb
       patch.forwarded_to = dealer;
       patch.forwarded_dealer_id = rule.dealer_id;
     }
-    updateRecord(db, tenantId, LEADS, lead.id, patch);
-    const updated = updateRecord(db, tenantId, DESK_RULES, rule.id, {
+    ws.use(leads).update(lead.id, patch);
+    const updated = ws.use(deskRules).update(rule.id, {
       routed_count: Number(rule.routed_count ?? 0) + 1,
       next_turn: people.length ? (turn + 1) % people.length : 0,
     })!;
@@ -219,35 +202,28 @@ export function routeNewEnquiries(db: Database.Database, tenantId: number): numb
 }
 
 /** One alert per enquiry that waits past the target: to its owner, else to the owners of the workspace. */
-function alertLateEnquiries(db: Database.Database, tenantId: number, target: number, now = Date.now()) {
-  const managers = db
-    .prepare("SELECT id, roles FROM users WHERE tenant_id = ? AND status = 'active'")
-    .all(tenantId)
-    .filter((u) => text((u as { roles: string }).roles).includes('"owner"'))
-    .map((u) => (u as { id: number }).id);
-  const add = db.prepare(
-    "INSERT INTO notifications (tenant_id, user_id, title, message, notification_type, priority, is_read, action_url, created_at) VALUES (?, ?, ?, ?, 'lead', 'high', 0, ?, ?)",
-  );
-  for (const lead of allRecords(db, tenantId, LEADS)) {
+function alertLateEnquiries(ws: WorkspaceStore, target: number, now = Date.now()) {
+  const managers = ws.members.withRole('owner');
+  for (const lead of ws.use(leads).all()) {
     const status = text(lead.status) || 'new';
     if (status === 'won' || status === 'lost' || lead.late_alert_at) continue;
-    const clock = clockOf(lead, contactsOf(db, tenantId, lead.id), target, now);
+    const clock = clockOf(lead, contactsOf(ws, lead.id), target, now);
     if (clock.responded || !clock.late) continue;
     const to = lead.assigned_to ? [Number(lead.assigned_to)] : managers;
-    const at = nowIso();
-    for (const userId of to) {
-      add.run(tenantId, userId, 'Enquiry waiting for a call', `${leadName(lead)} has waited ${clock.minutes} min.`, `/leads/${lead.id}`, at);
-    }
-    updateRecord(db, tenantId, LEADS, lead.id, { late_alert_at: at });
+    notify(ws, to, {
+      title: 'Enquiry waiting for a call', message: `${leadName(lead)} has waited ${clock.minutes} min.`, type: 'lead', priority: 'high',
+      actionUrl: `/leads/${lead.id}`,
+    });
+    ws.use(leads).update(lead.id, { late_alert_at: nowIso() });
   }
 }
 
 // --- rules -----------------------------------------------------------------------------------
 
-function dealerName(db: Database.Database, tenantId: number, dealerId: unknown): string | null {
+function dealerName(ws: WorkspaceStore, dealerId: unknown): string | null {
   const id = Number(dealerId);
   if (!Number.isInteger(id) || id < 1) return null;
-  const dealer = getRecord(db, tenantId, MF_DEALERS, id);
+  const dealer = ws.use(dealers).get(id);
   return dealer ? text(dealer.firm_name) || null : null;
 }
 
@@ -267,20 +243,20 @@ function presentRule(rule: StoredRecord) {
   };
 }
 
-function prepareRule(db: Database.Database, tenantId: number, body: Record<string, unknown>, existing?: StoredRecord) {
+function prepareRule(ws: WorkspaceStore, body: Record<string, unknown>, existing?: StoredRecord) {
   const name = text(body.name);
   if (!name) throw badRequest('Rule name is required.');
   if (name.length > 120) throw badRequest('Rule name is too long.');
   const orderText = text(body.sortOrder);
   const order = orderText === '' ? 0 : Number(orderText);
   if (!Number.isInteger(order)) throw badRequest('Order must be a whole number.');
-  const active = activeUserIds(db, tenantId);
+  const active = activeUserIds(ws);
   const userIds = Array.isArray(body.userIds) ? [...new Set(body.userIds.map(Number))] : [];
   if (userIds.some((id) => !active.has(id))) throw badRequest('Choose people of this workspace.');
   const dealerId = text(body.dealerId);
   let dealer: string | null = null;
   if (dealerId) {
-    dealer = dealerName(db, tenantId, dealerId);
+    dealer = dealerName(ws, dealerId);
     // A dealer kept from before stays as it was even when the dealer list is not at hand.
     if (!dealer && existing && text(existing.dealer_id) === dealerId) dealer = text(existing.dealer_name) || null;
     if (!dealer) throw badRequest('Choose an active dealer.');
@@ -321,27 +297,59 @@ function prepareContact(body: Record<string, unknown>) {
   return { channel, outcome, note, call_back_at: callBackAt };
 }
 
-function leadState(db: Database.Database, tenantId: number, lead: StoredRecord) {
-  const contacts = contactsOf(db, tenantId, lead.id);
-  const { minutes, target, respondedAt: at } = clockOf(lead, contacts, responseMinutes(db, tenantId));
+function leadState(ws: WorkspaceStore, lead: StoredRecord) {
+  const contacts = contactsOf(ws, lead.id);
+  const { minutes, target, respondedAt: at } = clockOf(lead, contacts, responseMinutes(ws));
   return {
     response: { minutes, target, respondedAt: at },
     contacts: contacts.map((c) => ({ id: c.id, channel: c.channel, outcome: c.outcome, note: c.note ?? '', created_at: c.created_at })),
   };
 }
 
+export const deskContacts = collection({
+  name: DESK_CONTACTS,
+  fields: {
+    lead_id: f.ref('leads'),
+    channel: f.choice(CHANNELS),
+    outcome: f.choice([...new Set([...CALL_OUTCOMES, ...MESSAGE_OUTCOMES])]),
+    note: f.text(2000),
+    call_back_at: f.time(),
+    user_id: f.ref('users'),
+  },
+  indexes: ['lead_id'],
+});
+
+export const deskRules = collection({
+  name: DESK_RULES,
+  fields: {
+    name: f.text(120),
+    product_match: f.text(300),
+    area_match: f.text(300),
+    source_match: f.text(300),
+    sort_order: f.int(),
+    is_active: f.flag(),
+    user_ids: f.list(f.int(), 100),
+    dealer_id: f.scalar(40),
+    dealer_name: f.text(160),
+    routed_count: f.int({ min: 0 }),
+    next_turn: f.int({ min: 0 }),
+  },
+});
+
+export const deskSettings = collection({
+  name: DESK_SETTINGS,
+  fields: { response_minutes: f.int({ min: MIN_RESPONSE_MINUTES, max: MAX_RESPONSE_MINUTES }) },
+});
+
 const desk: StandinModule = {
   name: 'desk',
+  needs: ['leads', 'notifications', 'mf-dealers'],
+  collections: [deskContacts, deskRules, deskSettings],
 
-  register(api, { db }) {
+  routes(r) {
+    r.get('/desk/settings', { right: 'leads.view' }, (c, ws) => c.json({ data: { response_minutes: responseMinutes(ws) } }));
 
-    api.get('/desk/settings', (c) => {
-      const tenantId = requireAccess(c, 'leads.view');
-      return c.json({ data: { response_minutes: responseMinutes(db, tenantId) } });
-    });
-
-    api.put('/desk/settings', async (c) => {
-      const tenantId = requireAccess(c, 'leads.assign');
+    r.put('/desk/settings', { right: 'leads.assign' }, async (c, ws) => {
       const body = await readJson(c);
       const typed = text(body.responseMinutes);
       const minutes = Number(typed);
@@ -349,41 +357,28 @@ const desk: StandinModule = {
         throw badRequest(`The response target must be at least ${MIN_RESPONSE_MINUTES} minutes.`);
       }
       if (minutes > MAX_RESPONSE_MINUTES) throw badRequest('The response target can be at most 7 days.');
-      const stored = allRecords(db, tenantId, DESK_SETTINGS)[0];
-      if (stored) updateRecord(db, tenantId, DESK_SETTINGS, stored.id, { response_minutes: minutes });
-      else insertRecord(db, tenantId, DESK_SETTINGS, { response_minutes: minutes });
+      const stored = ws.use(deskSettings).all()[0];
+      if (stored) ws.use(deskSettings).update(stored.id, { response_minutes: minutes });
+      else ws.use(deskSettings).insert({ response_minutes: minutes });
       return c.json({ data: { response_minutes: minutes }, message: 'Saved' });
     });
 
-    api.get('/desk/team', (c) => {
-      const tenantId = requireAccess(c, ['leads.view', 'leads.assign']);
-      const rows = db
-        .prepare(
-          "SELECT id, first_name, last_name, email FROM users WHERE tenant_id = ? AND status = 'active' ORDER BY first_name COLLATE NOCASE, last_name COLLATE NOCASE, id",
-        )
-        .all(tenantId) as Array<{ id: number; first_name: string; last_name: string; email: string }>;
-      return c.json({ data: rows.map((u) => ({ id: u.id, name: `${u.first_name ?? ''} ${u.last_name ?? ''}`.trim() || u.email })) });
-    });
+    r.get('/desk/team', { right: ['leads.view', 'leads.assign'] }, (c, ws) =>
+      c.json({ data: ws.members.active().map((u) => ({ id: u.id, name: `${u.first_name ?? ''} ${u.last_name ?? ''}`.trim() || u.email })) }),
+    );
 
-    api.get('/desk/response', (c) => {
-      const tenantId = requireAccess(c, 'leads.view');
+    r.get('/desk/response', { right: 'leads.view' }, (c, ws) => {
       const asked = Number(c.req.query('days') ?? 7);
       const days = [1, 7, 30].includes(asked) ? asked : 7;
-      routeNewEnquiries(db, tenantId);
-      alertLateEnquiries(db, tenantId, responseMinutes(db, tenantId));
-      return c.json({ data: deskResponse(db, tenantId, days) });
+      routeNewEnquiries(ws);
+      alertLateEnquiries(ws, responseMinutes(ws));
+      return c.json({ data: deskResponse(ws, days) });
     });
 
-    api.get('/desk/leads/:id{[0-9]+}', (c) => {
-      const tenantId = requireAccess(c, 'leads.view');
-      const lead = requireRecord(db, tenantId, LEADS, idParam(c.req.param('id')));
-      return c.json({ data: leadState(db, tenantId, lead) });
-    });
+    r.get('/desk/leads/:id', { right: 'leads.view', record: leads }, (c, ws, lead: StoredRecord) => c.json({ data: leadState(ws, lead) }));
 
-    api.post('/desk/leads/:id{[0-9]+}/contacts', async (c) => {
-      const tenantId = requireAccess(c, 'leads.update');
-      const lead = requireRecord(db, tenantId, LEADS, idParam(c.req.param('id')));
-      const contact = insertRecord(db, tenantId, DESK_CONTACTS, {
+    r.post('/desk/leads/:id/contacts', { right: 'leads.update', record: leads }, async (c, ws, lead: StoredRecord) => {
+      const contact = ws.use(deskContacts).insert({
         lead_id: lead.id,
         ...prepareContact(await readJson(c)),
         user_id: c.get('user').id,
@@ -391,37 +386,28 @@ const desk: StandinModule = {
       const patch: Record<string, unknown> = {};
       if (!text(lead.first_contact_at) && RESPONSE_OUTCOMES.has(String(contact.outcome))) patch.first_contact_at = contact.created_at;
       if (contact.call_back_at) patch.next_follow_up_at = contact.call_back_at;
-      if (Object.keys(patch).length) updateRecord(db, tenantId, LEADS, lead.id, patch);
+      if (Object.keys(patch).length) ws.use(leads).update(lead.id, patch);
       const { id, channel, outcome, note, created_at } = contact;
       return c.json({ data: { id, channel, outcome, note, created_at }, message: 'Logged' }, 201);
     });
 
-    api.get('/desk/rules', (c) => {
-      const tenantId = requireAccess(c, 'leads.view');
-      return c.json({ data: sortedRules(db, tenantId).map(presentRule) });
+    r.get('/desk/rules', { right: 'leads.view' }, (c, ws) => c.json({ data: sortedRules(ws).map(presentRule) }));
+
+    r.post('/desk/rules', { right: 'leads.assign' }, async (c, ws) => {
+      const rule = ws.use(deskRules).insert({ ...prepareRule(ws, await readJson(c)), routed_count: 0, next_turn: 0 });
+      routeNewEnquiries(ws);
+      return c.json({ data: presentRule(ws.use(deskRules).get(rule.id)!), message: 'Rule saved' }, 201);
     });
 
-    api.post('/desk/rules', async (c) => {
-      const tenantId = requireAccess(c, 'leads.assign');
-      const rule = insertRecord(db, tenantId, DESK_RULES, { ...prepareRule(db, tenantId, await readJson(c)), routed_count: 0, next_turn: 0 });
-      routeNewEnquiries(db, tenantId);
-      return c.json({ data: presentRule(getRecord(db, tenantId, DESK_RULES, rule.id)!), message: 'Rule saved' }, 201);
+    r.put('/desk/rules/:id', { right: 'leads.assign', record: deskRules }, async (c, ws, existing: StoredRecord) => {
+      ws.use(deskRules).update(existing.id, prepareRule(ws, await readJson(c), existing));
+      routeNewEnquiries(ws);
+      return c.json({ data: presentRule(ws.use(deskRules).get(existing.id)!), message: 'Rule saved' });
     });
 
-    api.put('/desk/rules/:id{[0-9]+}', async (c) => {
-      const tenantId = requireAccess(c, 'leads.assign');
-      const id = idParam(c.req.param('id'));
-      const existing = requireRecord(db, tenantId, DESK_RULES, id);
-      updateRecord(db, tenantId, DESK_RULES, id, prepareRule(db, tenantId, await readJson(c), existing));
-      routeNewEnquiries(db, tenantId);
-      return c.json({ data: presentRule(getRecord(db, tenantId, DESK_RULES, id)!), message: 'Rule saved' });
-    });
-
-    api.delete('/desk/rules/:id{[0-9]+}', (c) => {
-      const tenantId = requireAccess(c, 'leads.assign');
-      const id = idParam(c.req.param('id'));
-      if (!deleteRecord(db, tenantId, DESK_RULES, id)) throw notFound();
-      return c.json({ data: { id }, message: 'Deleted' });
+    r.delete('/desk/rules/:id', { right: 'leads.assign', record: deskRules }, (c, ws, rule: StoredRecord) => {
+      ws.use(deskRules).remove(rule.id);
+      return c.json({ data: { id: rule.id }, message: 'Deleted' });
     });
   },
 };

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { testStandin } from './testing.ts';
+import { testStandin } from '../testing.ts';
 
 type Standin = Awaited<ReturnType<typeof testStandin>>;
 
@@ -288,5 +288,70 @@ describe('signed-in account changes', () => {
     const res = await s.call('GET', '/api/users/active', { token: await s.signIn('owner@demo.test') });
     expect(res.json.data.map((u: { email: string }) => u.email).sort()).toEqual(['owner@demo.test', 'sales@demo.test']);
     expect(res.json.data[0]).toEqual({ id: expect.any(Number), first_name: expect.any(String), last_name: expect.any(String), email: expect.any(String) });
+  });
+});
+
+describe('limits on guessing', () => {
+  const register = async (email: string) => {
+    const res = await s.call('POST', '/api/auth/register', {
+      body: { businessName: 'Guess Works', firstName: 'Gita', industryCode: 'universal', city: 'Pune', email, password: 'right-pass-1', acceptTerms: true },
+    });
+    expect(res.status).toBe(201);
+  };
+  const login = (email: string, password: string) => s.call('POST', '/api/auth/login', { body: { email, password } });
+
+  it('pauses sign-in to an account after ten wrong passwords in 15 minutes, then lets the right password in', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = Date.now();
+    await register('guess.one@example.in');
+    for (let i = 0; i < 10; i += 1) expect((await login('guess.one@example.in', `wrong-${i}`)).status).toBe(401);
+    const paused = await login('Guess.One@example.in', 'right-pass-1');
+    expect(paused.status).toBe(429);
+    const wait = Number(paused.headers.get('retry-after'));
+    expect(wait).toBeGreaterThan(0);
+    expect(wait).toBeLessThanOrEqual(15 * 60);
+    // other accounts are not paused
+    expect((await login('owner@demo.test', 'demo1234')).status).toBe(200);
+    vi.setSystemTime(start + wait * 1000 + 1000);
+    expect((await login('guess.one@example.in', 'right-pass-1')).status).toBe(200);
+  });
+
+  it('counts only wrong passwords within the window, and a right one clears the count', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = Date.now();
+    await register('guess.two@example.in');
+    for (let i = 0; i < 9; i += 1) await login('guess.two@example.in', 'wrong');
+    expect((await login('guess.two@example.in', 'right-pass-1')).status).toBe(200);
+    for (let i = 0; i < 9; i += 1) await login('guess.two@example.in', 'wrong');
+    vi.setSystemTime(start + 16 * 60_000);
+    await login('guess.two@example.in', 'wrong');
+    expect((await login('guess.two@example.in', 'right-pass-1')).status).toBe(200);
+  });
+
+  it('keeps only the newest reset code of an account valid', async () => {
+    const email = 'guess.three@example.in';
+    await register(email);
+    const first = await s.call('POST', '/api/auth/forgot-password', { body: { email } });
+    const firstCode = [...s.lines].reverse().find((l) => l.includes(`code for ${email}:`))!.match(/: (\d{6}) /)![1];
+    const second = await s.call('POST', '/api/auth/forgot-password', { body: { email } });
+    const secondCode = [...s.lines].reverse().find((l) => l.includes(`code for ${email}:`))!.match(/: (\d{6}) /)![1];
+    const old = await s.call('POST', '/api/auth/reset-password', { body: { ref: first.json.data.ref, code: firstCode, newPassword: 'brand-new-pass' } });
+    expect(old.status).toBe(400);
+    const ok = await s.call('POST', '/api/auth/reset-password', { body: { ref: second.json.data.ref, code: secondCode, newPassword: 'brand-new-pass' } });
+    expect(ok.status).toBe(200);
+  });
+
+  it.each([
+    ['an account', { STANDIN_RESET_CODES_PER_CALLER: '100' }, ['owner@demo.test']],
+    ['an address without an account', { STANDIN_RESET_CODES_PER_CALLER: '100' }, ['nobody@example.in']],
+    ['one caller', { STANDIN_RESET_CODES_PER_HOUR: '100', STANDIN_RESET_CODES_PER_CALLER: '5' }, ['a@example.in', 'b@example.in', 'c@example.in']],
+  ])('limits reset codes for %s (five an hour here), answering 429 with Retry-After', async (_case, settings, emails) => {
+    const own = await testStandin({ settings });
+    const ask = (email: string) => own.call('POST', '/api/auth/forgot-password', { body: { email } });
+    for (let i = 0; i < 5; i += 1) expect((await ask(emails[i % emails.length])).status).toBe(200);
+    const refused = await ask(emails[0]);
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(Number(refused.headers.get('retry-after'))).toBeLessThanOrEqual(3600);
   });
 });

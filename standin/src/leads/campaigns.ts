@@ -1,12 +1,8 @@
 // Marketing campaigns, their figures and their tracked links. A tracked link's code arrives with
 // an enquiry as `qv_ref`; `trackingLinkByCode` lets the enquiry form attribute the new lead.
-import type Database from 'better-sqlite3';
 import type { StandinModule } from '../module.ts';
-import { badRequest, conflict, idParam, notFound, readJson } from '../http.ts';
-import {
-  allRecords, deleteRecord, findRecord, getRecord, insertRecord, listAnswer, registerCollection, requireAccess,
-  requireRecord, updateRecord, type StoredRecord,
-} from './legacy-store.ts';
+import { badRequest, conflict, readJson } from '../http.ts';
+import { collection, crudRights, fields as f, listAnswer, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { seedTenants } from '../seed.ts';
 
 export const CAMPAIGNS = 'campaigns';
@@ -90,18 +86,18 @@ export function prepareTrackingLink(body: Record<string, unknown>): Record<strin
 }
 
 /** The workspace's tracked link with this code, and its campaign; null when there is none. */
-export function trackingLinkByCode(db: Database.Database, tenantId: number, code: string) {
+export function trackingLinkByCode(ws: WorkspaceStore, code: string) {
   const wanted = trimmed(code).toLowerCase();
   if (!TRACKING_CODE.test(wanted)) return null;
-  const link = findRecord(db, tenantId, TRACKING_LINKS, 'tracking_code', wanted);
+  const link = ws.use(trackingLinks).find({ tracking_code: wanted });
   if (!link) return null;
   const campaignId = Number(link.campaign_id);
-  const campaign = Number.isInteger(campaignId) && campaignId > 0 ? getRecord(db, tenantId, CAMPAIGNS, campaignId) : null;
+  const campaign = Number.isInteger(campaignId) && campaignId > 0 ? ws.use(campaigns).get(campaignId) : null;
   return { linkId: link.id, campaignId: campaign ? campaign.id : null };
 }
 
-export function campaignStats(db: Database.Database, tenantId: number) {
-  const rows = allRecords(db, tenantId, CAMPAIGNS);
+export function campaignStats(ws: WorkspaceStore) {
+  const rows = ws.use(campaigns).all();
   const count = (status: string) => rows.filter((r) => r.status === status).length;
   const total_budget = rows.reduce((sum, r) => {
     const n = Number(r.budget);
@@ -118,8 +114,7 @@ export function campaignStats(db: Database.Database, tenantId: number) {
   };
 }
 
-const linksOf = (db: Database.Database, tenantId: number, campaignId: number) =>
-  allRecords(db, tenantId, TRACKING_LINKS).filter((l) => Number(l.campaign_id) === campaignId);
+const linksOf = (ws: WorkspaceStore, campaignId: number) => ws.use(trackingLinks).where({ campaign_id: campaignId }).reverse();
 
 const demoCampaigns = [
   {
@@ -141,81 +136,99 @@ const demoCampaigns = [
   },
 ];
 
-const campaigns: StandinModule = {
-  name: 'campaigns',
+export const campaigns = collection({
+  name: CAMPAIGNS,
+  fields: {
+    name: f.text(160),
+    campaign_code: f.text(60),
+    campaign_type: f.choice(CAMPAIGN_CHANNELS),
+    objective: f.choice(CAMPAIGN_OBJECTIVES),
+    description: f.text(4000),
+    budget: f.number({ min: 0 }),
+    start_date: f.date(),
+    end_date: f.date(),
+    status: f.choice(CAMPAIGN_STATUSES),
+    created_by: f.ref('users', { server: true }),
+  },
+  search: ['name', 'campaign_code', 'description'],
+  indexes: ['status'],
+  sample: { name: 'Sample campaign' },
+  routes: {
+    prefix: '/campaigns',
+    shape: 'top',
+    rights: crudRights('marketing'),
+    filters: ['status', { param: 'campaignType', field: 'campaign_type' }],
+    defaultLimit: 100,
+    only: ['list', 'get', 'create', 'update'],
+    prepare: (body, { existing }) => prepareCampaign(body, existing),
+  },
+});
 
-  legacySeed({ db }) {
+export const trackingLinks = collection({
+  name: TRACKING_LINKS,
+  fields: {
+    campaign_id: f.ref(CAMPAIGNS),
+    name: f.text(120),
+    landing_page: f.text(2000),
+    utm_source: f.text(120),
+    utm_medium: f.text(120),
+    utm_campaign: f.text(120),
+    tracking_code: f.text(64),
+    is_active: f.flag(),
+    created_by: f.ref('users', { server: true }),
+  },
+  indexes: ['campaign_id', 'tracking_code'],
+});
+
+const module_: StandinModule = {
+  name: 'campaigns',
+  collections: [campaigns, trackingLinks],
+
+  seed({ workspace }) {
+    const ws = workspace(seedTenants.demo);
     for (const { campaign, links } of demoCampaigns) {
-      const saved = insertRecord(db, seedTenants.demo, CAMPAIGNS, campaign);
-      for (const link of links) insertRecord(db, seedTenants.demo, TRACKING_LINKS, { ...link, campaign_id: saved.id, is_active: 1 });
+      const saved = ws.use(campaigns).insert(campaign);
+      for (const link of links) ws.use(trackingLinks).insert({ ...link, campaign_id: saved.id, is_active: 1 });
     }
   },
 
-  register(api, ctx) {
-    const { db } = ctx;
+  routes(r) {
+    r.get('/campaigns/stats', { right: 'marketing.view' }, (c, ws) => c.json({ data: campaignStats(ws) }));
 
-    api.get('/campaigns/stats', (c) => c.json({ data: campaignStats(db, requireAccess(c, 'marketing.view')) }));
-
-    registerCollection(api, ctx, {
-      prefix: '/campaigns',
-      collection: CAMPAIGNS,
-      shape: 'top',
-      permission: 'marketing',
-      search: ['name', 'campaign_code', 'description'],
-      filters: ['status', { param: 'campaignType', field: 'campaign_type' }],
-      defaultLimit: 100,
-      only: ['list', 'get', 'create', 'update'],
-      prepare: (body, { existing }) => prepareCampaign(body, existing),
-    });
-
-    api.patch('/campaigns/:id{[0-9]+}/status', async (c) => {
-      const tenantId = requireAccess(c, 'marketing.status_update');
-      const id = idParam(c.req.param('id'));
-      requireRecord(db, tenantId, CAMPAIGNS, id);
+    r.patch('/campaigns/:id/status', { right: 'marketing.status_update', record: campaigns }, async (c, ws, campaign: StoredRecord) => {
       const { status } = await readJson<{ status?: unknown }>(c);
       if (typeof status !== 'string' || !CAMPAIGN_STATUSES.includes(status)) throw badRequest('Choose a valid status.');
-      return c.json({ data: updateRecord(db, tenantId, CAMPAIGNS, id, { status }), message: 'Status updated' });
+      return c.json({ data: ws.use(campaigns).update(campaign.id, { status }), message: 'Status updated' });
     });
 
     // Its links go with it; leads it brought keep their campaign id.
-    api.delete('/campaigns/:id{[0-9]+}', (c) => {
-      const tenantId = requireAccess(c, 'marketing.delete');
-      const id = idParam(c.req.param('id'));
-      requireRecord(db, tenantId, CAMPAIGNS, id);
-      db.transaction(() => {
-        for (const link of linksOf(db, tenantId, id)) deleteRecord(db, tenantId, TRACKING_LINKS, link.id);
-        deleteRecord(db, tenantId, CAMPAIGNS, id);
-      })();
-      return c.json({ data: { id }, message: 'Deleted' });
+    r.delete('/campaigns/:id', { right: 'marketing.delete', record: campaigns }, (c, ws, campaign: StoredRecord) => {
+      ws.transaction(() => {
+        for (const link of linksOf(ws, campaign.id)) ws.use(trackingLinks).remove(link.id);
+        ws.use(campaigns).remove(campaign.id);
+      });
+      return c.json({ data: { id: campaign.id }, message: 'Deleted' });
     });
 
-    api.get('/campaigns/:id{[0-9]+}/tracking-links', (c) => {
-      const tenantId = requireAccess(c, 'marketing.view');
-      const id = idParam(c.req.param('id'));
-      requireRecord(db, tenantId, CAMPAIGNS, id);
-      const rows = linksOf(db, tenantId, id);
+    r.get('/campaigns/:id/tracking-links', { right: 'marketing.view', record: campaigns }, (c, ws, campaign: StoredRecord) => {
+      const rows = linksOf(ws, campaign.id);
       return c.json(listAnswer('top', { rows, total: rows.length, page: 1, limit: rows.length || 1, totalPages: 1 }));
     });
 
-    api.post('/campaigns/:id{[0-9]+}/tracking-links', async (c) => {
-      const tenantId = requireAccess(c, 'marketing.create');
-      const id = idParam(c.req.param('id'));
-      requireRecord(db, tenantId, CAMPAIGNS, id);
+    r.post('/campaigns/:id/tracking-links', { right: 'marketing.create', record: campaigns }, async (c, ws, campaign: StoredRecord) => {
       const data = prepareTrackingLink(await readJson(c));
-      if (findRecord(db, tenantId, TRACKING_LINKS, 'tracking_code', String(data.tracking_code))) {
+      if (ws.use(trackingLinks).find({ tracking_code: String(data.tracking_code) })) {
         throw conflict('A link with this tracking code already exists. Please try again.');
       }
-      const link = insertRecord(db, tenantId, TRACKING_LINKS, { ...data, campaign_id: id, created_by: c.get('user').id });
+      const link = ws.use(trackingLinks).insert({ ...data, campaign_id: campaign.id, created_by: c.get('user').id });
       return c.json({ data: link, message: 'Link created' }, 201);
     });
 
-    api.delete('/tracking-links/:id{[0-9]+}', (c) => {
-      const tenantId = requireAccess(c, 'marketing.delete');
-      const id = idParam(c.req.param('id'));
-      if (!deleteRecord(db, tenantId, TRACKING_LINKS, id)) throw notFound();
-      return c.json({ data: { id }, message: 'Deleted' });
+    r.delete('/tracking-links/:id', { right: 'marketing.delete', record: trackingLinks }, (c, ws, link: StoredRecord) => {
+      ws.use(trackingLinks).remove(link.id);
+      return c.json({ data: { id: link.id }, message: 'Deleted' });
     });
   },
 };
 
-export default campaigns;
+export default module_;

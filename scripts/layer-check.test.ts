@@ -1,0 +1,57 @@
+import { checkLayers, readImports, runLayerCheck } from './layer-check';
+
+// A small tree that follows the rules; each case below adds one wrong file to it.
+const sound: Record<string, string> = {
+  'src/base/api.ts': `import axios from 'axios';`,
+  'src/i18n/lookup.ts': `export const translate = (s: string) => s;`,
+  'src/kit/index.ts': `import { translate } from '@/i18n/lookup';\nimport { apiClient } from '@/base/api';`,
+  'src/shell/registry.ts': `const found = import.meta.glob(['../*/module.ts', '../packs/*/module.ts'], { eager: true });`,
+  'src/shell/packOrder.ts': `export const packOrder = ['textile'];`,
+  'src/leads/module.ts': `import { packOrder } from '@/shell/packOrder';\nimport type { SubsystemModule } from '@/shell/registry';\nexport default { screens: { Leads: () => import('./list/Leads') } };`,
+  'src/leads/list/Leads.tsx': `import { Button } from '@/kit';\nimport { rules } from '../model';`,
+  'src/leads/model/index.ts': `export const rules = 1;`,
+  'src/leads/index.ts': `export * from './model';`,
+  'src/leads/desk/index.ts': `export const desk = 1;`,
+  'src/customers/module.ts': `export default {};`,
+  'src/customers/index.ts': `export type { Lead } from '@/leads';`,
+  'src/packs/textile/module.ts': `import { textileRoutes } from './routes';\nexport default { routeTables: { textileRoutes }, slots: { 'leadPage.cards': { load: () => import('./lead/Card') } } };`,
+  'src/packs/textile/routes.ts': `import type { RouteEntry } from '@/shell/registry';`,
+  'src/packs/textile/lead/Card.tsx': `import { desk } from '@/leads/desk';\nimport type { Lead } from '@/leads';\n// import { x } from '@/packs/retail/x';`,
+  'src/packs/retail/x.ts': `export const x = 1;`,
+  'src/main.tsx': `import { AppRoot } from '@/shell/AppRoot';`,
+};
+
+const messages = (extra: Record<string, string>) => checkLayers({ ...sound, ...extra }).map((p) => `${p.file}: ${p.message}`);
+
+describe('layer check', () => {
+  it('passes a tree that keeps the rules (comments are no imports)', () => {
+    expect(checkLayers(sound)).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['a backwards static import', { 'src/kit/share/Share.tsx': `import { toast } from '@/shell/toast';` }, 'src/kit/share/Share.tsx: imports src/shell/toast: "shell" lies above "kit"'],
+    ['a backwards type import', { 'src/i18n/Provider.tsx': `import type { Session } from '../shell/auth';` }, '"shell" lies above "i18n"'],
+    ['a backwards dynamic import', { 'src/shell/Menu.tsx': `const D = () => import('@/leads/list/Leads');` }, '"leads" lies above "shell"'],
+    ['a glob reaching upward for more than modules', { 'src/kit/all.ts': `import.meta.glob('../leads/**/*.tsx')` }, '"leads" lies above "kit"'],
+    ['a pack importing another pack', { 'src/packs/textile/lead/Other.tsx': `import { x } from '@/packs/retail/x';` }, 'a pack never imports another pack'],
+    ['a subsystem reached past its index', { 'src/customers/list/C.tsx': `import { rules } from '@/leads/model';` }, 'reach "leads" only through src/leads/index.ts'],
+    ['a pack reaching the desk past its index', { 'src/packs/textile/lead/D.tsx': `import { x } from '@/leads/desk/api';` }, 'reach "leads" only through src/leads/index.ts'],
+    ['subsystems in a cycle', { 'src/leads/index.ts': `export * from './model';\nexport type { C } from '@/customers';` }, 'subsystems import each other in a cycle: customers → leads → customers'],
+    ['a screen imported statically by module.ts', { 'src/leads/module.ts': `import Leads from './list/Leads';` }, 'module.ts imports src/leads/list/Leads.tsx statically'],
+    ['module.ts importing the kit', { 'src/customers/module.ts': `import { Button } from '@/kit';` }, 'module.ts may import only the shell and base statically'],
+    ['a folder in no layer', { 'src/extras/x.ts': `export {};` }, '"extras" is in no layer'],
+  ])('fails on %s, naming the file', (_, extra, expected) => {
+    expect(messages(extra).join('\n')).toContain(expected);
+  });
+
+  it('reads every kind of import', () => {
+    const edges = readImports(`import a from 'a';\nimport type { B } from "./b";\nexport * from '../c';\nimport './d.css';\nexport { e } from '@/e';\nconst f = () => import('./f');\nimport.meta.glob<{ x: 1 }>(['./g/*.ts', './h/*.ts'], { eager: true });\nexport const text = 'from "nowhere"';`);
+    expect(edges.map((e) => `${e.kind}:${e.specifier}${e.typeOnly ? ':type' : ''}`)).toEqual([
+      'static:a', 'static:./b:type', 'static:../c', 'static:./d.css', 'static:@/e', 'dynamic:./f', 'glob:./g/*.ts', 'glob:./h/*.ts',
+    ]);
+  });
+
+  it('finds no problem in the real tree', () => {
+    expect(runLayerCheck('src').map((p) => `${p.file}: ${p.message}`)).toEqual([]);
+  });
+});
