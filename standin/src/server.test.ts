@@ -140,6 +140,8 @@ describe('client files and headers', () => {
     ['/leads', "frame-ancestors 'none'"],
     ['/api/auth/me', "frame-ancestors 'none'"],
     ['/embed/abc123', 'frame-ancestors *'],
+    ['/embed/abc123/dashboard', "frame-ancestors 'none'"],
+    ['/embed', "frame-ancestors 'none'"],
   ])('puts the security headers on %s', async (path, framing) => {
     const res = await s.call('GET', path, { token });
     const csp = res.headers.get('content-security-policy')!;
@@ -150,7 +152,7 @@ describe('client files and headers', () => {
     expect(csp).toContain("font-src 'self'");
     expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(res.headers.get('x-frame-options')).toBe(path.startsWith('/embed/') ? null : 'DENY');
+    expect(res.headers.get('x-frame-options')).toBe(framing === 'frame-ancestors *' ? null : 'DENY');
   });
 
   it('puts the headers on error answers too', async () => {

@@ -20,7 +20,8 @@ const baseCsp = [
 ];
 
 /** The embedded enquiry form is meant to sit in a frame on the business's own site. */
-const isEmbedPath = (path: string) => path === '/embed' || path.startsWith('/embed/');
+// Only the enquiry form's own address may be framed by other sites; /embed/x/y is not it.
+const isEmbedPath = (path: string) => /^\/embed\/[^/]+\/?$/.test(path);
 
 export function contentSecurityPolicy(path: string): string {
   return [...baseCsp, isEmbedPath(path) ? 'frame-ancestors *' : "frame-ancestors 'none'"].join('; ');

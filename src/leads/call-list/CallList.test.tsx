@@ -4,6 +4,7 @@ import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 import { MemoryRouter } from 'react-router';
 import { ConfirmProvider } from '@/kit';
+import { loadLanguage, setLanguage, translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import { authFor, makeSession, WithAuth } from '@/shell/layout/frameTesting';
 import type { CallListContact, CallListSummary, NumberList } from './model';
@@ -344,5 +345,20 @@ describe('importing a list', () => {
       'No mobile numbers found. Name a column Mobile or Phone.',
     );
     expect(within(dialog).queryByLabelText(/List name/)).toBeNull();
+  });
+});
+
+describe('the industry word in sentences', () => {
+  afterEach(() => setLanguage('en'));
+
+  it('lower-cases the word before translating it, so Hindi reads the sentence form', async () => {
+    await loadLanguage('hi');
+    setLanguage('hi');
+    showScreen();
+    const expected = translate('Added to {items}', { items: translate('leads') });
+    expect(await screen.findByText(expected)).toBeInTheDocument();
+    // Translating "Leads" first gives the title-case word, which is not the sentence form.
+    expect(translate('leads')).not.toBe(translate('Leads'));
+    expect(screen.queryByText(translate('Added to {items}', { items: translate('Leads') }))).toBeNull();
   });
 });

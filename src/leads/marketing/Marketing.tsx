@@ -22,6 +22,7 @@ import {
   useConfirm,
   useDebounce,
   type TableColumn,
+  safeText,
 } from '@/kit';
 import { translate } from '@/i18n';
 import { apiErrorMessage, useApi } from '@/base/api';
@@ -106,7 +107,7 @@ export default function Marketing() {
       header: 'Campaign',
       render: (c) => (
         <div className="mk-cell">
-          <span className="mk-cell__title">{c.name}</span>
+          <span className="mk-cell__title">{safeText(c.name)}</span>
           <span className="mk-cell__sub">{humanize(c.objective)}</span>
         </div>
       ),

@@ -6,6 +6,7 @@ import { RouteTracker } from '@/shell/beacon';
 import { ConsoleFrame } from '@/shell/console';
 import { ModuleGate, PlatformGate, RequireAuth, TenantGate } from '@/shell/guards';
 import { AppLayout } from '@/shell/layout';
+import { framing, mayDrawFramed } from '@/shell/framing';
 import type { LazyComponent, RouteEntry } from '@/shell/registry';
 import { coreRoutes } from './coreRoutes';
 import { industryRoutes } from './industryRoutes';
@@ -102,6 +103,8 @@ function redirect(path: string, to: string): RouteObject {
 }
 
 function RootFrame() {
+  const { pathname } = useLocation();
+  if (framing.isFramed() && !mayDrawFramed(pathname)) return null;
   return (
     <>
       <RouteTracker />
