@@ -1,9 +1,14 @@
 // The signed-in session: read from the server on opening, kept in memory and in local storage,
 // and offered to every screen through `useAuth`. Nothing else writes it.
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { apiClient, pageNavigation } from '@/base/api';
 import { markTeamBrowser } from '@/shell/beacon';
-import { IdleWarningDialog, useIdleSignOut, ACTIVITY_KEY } from '@/shell/idle';
+import { useIdleSignOut, ACTIVITY_KEY } from '@/shell/idle/useIdleSignOut';
+
+// The idle warning is code for signed-in pages only: fetched once a session is open, so it is
+// there when the warning is due, even if the connection has gone by then.
+const loadIdleWarning = () => import('@/shell/idle/IdleWarningDialog').then((m) => ({ default: m.IdleWarningDialog }));
+const IdleWarningDialog = lazy(loadIdleWarning);
 import {
   AuthContext,
   normaliseSession,
@@ -219,6 +224,9 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     void logout({ reason: 'idle' });
   }, [logout]);
   const idle = useIdleSignOut(Boolean(session), signOutIdle);
+  useEffect(() => {
+    if (session) loadIdleWarning().catch(() => undefined);
+  }, [session]);
 
   const value = useMemo<AuthValue>(
     () => ({
@@ -239,7 +247,9 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     <AuthContext.Provider value={value}>
       {children}
       {session && idle.warning && (
-        <IdleWarningDialog seconds={idle.secondsLeft} onStay={idle.stay} onLeave={() => void logout()} />
+        <Suspense fallback={null}>
+          <IdleWarningDialog seconds={idle.secondsLeft} onStay={idle.stay} onLeave={() => void logout()} />
+        </Suspense>
       )}
     </AuthContext.Provider>
   );
