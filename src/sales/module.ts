@@ -7,6 +7,8 @@ const subsystem: SubsystemModule = {
     ProductsServices: () => import('./catalog/ProductsServices'),
     Quotations: () => import('./quotations/Quotations'),
     Orders: () => import('./orders/Orders'),
+    TallyExport: () => import('./accounting/TallyExport'),
+    GstReturns: () => import('./accounting/GstReturns'),
   },
 };
 
