@@ -73,6 +73,12 @@ const dialogs = {
       return page.getByRole('dialog');
     },
   },
+  tallyLedgerNames: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Ledger names', 'लेजर के नाम'), exact: true }).click();
+      return page.getByRole('dialog');
+    },
+  },
   newOrder: {
     async open(page, lang) {
       await page.getByRole('button', { name: text(lang, 'New order', 'नया ऑर्डर'), exact: true }).first().click();
@@ -110,6 +116,8 @@ const screens: Screen[] = [
   { path: '/quotations', as: 'owner@demo.test', open: ['newQuotation'] },
   { path: '/pipeline', as: 'owner@demo.test', open: ['newDeal', 'dealSheet'] },
   { path: '/orders', as: 'owner@demo.test', open: ['newOrder'] },
+  { path: '/tally-export', as: 'owner@demo.test', open: ['tallyLedgerNames'] },
+  { path: '/gst-returns', as: 'owner@demo.test' },
   { path: '/super-admin', as: 'admin@platform.test' },
 ];
 

@@ -227,6 +227,7 @@ export default function GstReturns() {
       <Card className="acc-card" padded={false}>
         <DataTable<Row>
           key={tab}
+          className="acc-gst-table"
           columns={gstColumns[tab]}
           rows={sectionRows(answer, tab)}
           loading={gst.loading}
