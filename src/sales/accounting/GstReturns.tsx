@@ -49,12 +49,14 @@ type Row = Record<string, unknown>;
 const money = (value: unknown) => formatMoney(Number(value ?? 0) || 0, 'INR');
 
 function moneyColumn(key: string, header: string): TableColumn<Row> {
-  return { key, header, align: 'right', render: (r) => money(r[key]), exportValue: (r) => r[key] };
+  return { key, header, align: 'right', className: 'acc-nowrap', render: (r) => money(r[key]), exportValue: (r) => r[key] };
 }
 function plainColumn(key: string, header: string, right = false): TableColumn<Row> {
   return { key, header, align: right ? 'right' : undefined, render: (r) => safeText(r[key]), exportValue: (r) => r[key] };
 }
-const dateColumn: TableColumn<Row> = { key: 'date', header: 'Date', render: (r) => formatDate(r.date as string), exportValue: (r) => r.date };
+// Numbers and dates read badly broken over two lines.
+const unbroken = (column: TableColumn<Row>): TableColumn<Row> => ({ ...column, className: 'acc-nowrap' });
+const dateColumn: TableColumn<Row> = unbroken({ key: 'date', header: 'Date', render: (r) => formatDate(r.date as string), exportValue: (r) => r.date });
 const rate = plainColumn('rate', 'Rate %', true);
 const taxable = moneyColumn('taxable', 'Taxable');
 const igst = moneyColumn('igst', 'IGST');
@@ -77,7 +79,7 @@ export const gstColumns: Record<GstTabKey, TableColumn<Row>[]> = {
   b2b: [
     plainColumn('gstin', 'GSTIN'),
     plainColumn('receiver', 'Receiver'),
-    plainColumn('invoice', 'Invoice'),
+    unbroken(plainColumn('invoice', 'Invoice')),
     dateColumn,
     moneyColumn('value', 'Invoice value'),
     plainColumn('pos', 'Place of supply'),
@@ -87,7 +89,7 @@ export const gstColumns: Record<GstTabKey, TableColumn<Row>[]> = {
     cgst,
     sgst,
   ],
-  b2cl: [plainColumn('invoice', 'Invoice'), dateColumn, moneyColumn('value', 'Invoice value'), plainColumn('pos', 'Place of supply'), rate, taxable, igst],
+  b2cl: [unbroken(plainColumn('invoice', 'Invoice')), dateColumn, moneyColumn('value', 'Invoice value'), plainColumn('pos', 'Place of supply'), rate, taxable, igst],
   b2cs: [plainColumn('pos', 'Place of supply'), plainColumn('supply', 'Supply'), rate, taxable, igst, cgst, sgst],
   hsnB2b: hsnColumns,
   hsnB2c: hsnColumns,
@@ -151,7 +153,7 @@ export default function GstReturns() {
       />
 
       <Card className="acc-card">
-        <div className="acc-filters">
+        <div className="acc-filters acc-filters--alone">
           <div className="acc-presets">
             {gstPeriods.map((p) => (
               <Button key={p.key} size="sm" variant={sameRange(p.range(), range) ? 'primary' : 'secondary'} onClick={() => setRange(p.range())}>

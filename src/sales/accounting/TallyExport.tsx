@@ -115,15 +115,15 @@ export const tallyPreviewColumns: Record<TallyType, TableColumn<TallyRow>[]> = {
 
 const b = (text: string) => <strong>{translate(text)}</strong>;
 
+// Import, Masters and Transactions are Tally's own menu names, shown as Tally shows them.
 function ImportSteps() {
   const steps: ReactNode[] = [
     <>
-      {translate('First time only: download')} {b('Party ledgers')} {translate('and import them — Gateway of Tally →')} {b('Import')} → {b('Masters')}{' '}
+      {translate('First time only: download')} {b('Party ledgers')} {translate('and import them — Gateway of Tally →')} <strong>Import</strong> → <strong>Masters</strong>{' '}
       {translate('→ choose the file. This also creates the Sales, GST, Round Off and Bank ledgers if they are missing.')}
     </>,
     <>
-      {translate('Then download')} {b('Sales')} {translate('and')} {b('Receipts')} {translate('and import each — Gateway of Tally →')} {b('Import')} →{' '}
-      {b('Transactions')}.
+      {translate('Then download')} {b('Sales')} {translate('and')} {b('Receipts')} {translate('and import each — Gateway of Tally →')} <strong>Import</strong> → <strong>Transactions</strong>.
     </>,
     <>
       {translate('Open the company in Tally before importing.')}{' '}
