@@ -17,8 +17,8 @@ type Language = 'en' | 'hi';
 interface Dialog {
   /** Opens the dialog and returns what is on screen once it is open. */
   open(page: Page, lang: Language): Promise<Locator>;
-  /** Closes it again; Escape when not given (sheets that keep typed work ignore Escape). */
-  close?(page: Page, shown: Locator, lang: Language): Promise<void>;
+  /** Puts the screen back as it was; Escape unless given. */
+  close?(page: Page, lang: Language): Promise<void>;
 }
 
 const text = (lang: Language, en: string, hi: string) => (lang === 'hi' ? hi : en);
@@ -37,9 +37,92 @@ const dialogs = {
       return page.getByRole('dialog');
     },
   },
+  messageWriter: {
+    async open(page, lang) {
+      await page.getByRole('radio', { name: text(lang, 'Message writer', 'मैसेज राइटर') }).click();
+      return page.locator('.help-writer');
+    },
+    async close(page, lang) {
+      await page.getByRole('radio', { name: text(lang, 'Ask', 'पूछें') }).click();
+    },
+  },
   addLead: {
     async open(page, lang) {
       await page.getByRole('button', { name: text(lang, 'Add lead', 'लीड जोड़ें'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  addTeamMember: {
+    async open(page, lang) {
+      await page.getByRole('navigation', { name: text(lang, 'Settings sections', 'सेटिंग्स के भाग') }).getByRole('button', { name: text(lang, 'Team', 'टीम') }).click();
+      await page.getByRole('button', { name: text(lang, 'Add user', 'यूज़र जोड़ें') }).click();
+      return page.getByRole('dialog');
+    },
+  },
+  closeAccount: {
+    async open(page, lang) {
+      await page
+        .getByRole('navigation', { name: text(lang, 'Settings sections', 'सेटिंग्स के भाग') })
+        .getByRole('button', { name: text(lang, 'Privacy & data', 'गोपनीयता और डेटा') })
+        .click();
+      await page.getByRole('button', { name: text(lang, 'Close account', 'खाता बंद करें') }).click();
+      return page.getByRole('dialog');
+    },
+  },
+  connectWhatsApp: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Connect WhatsApp', 'WhatsApp जोड़ें') }).click();
+      return page.getByRole('dialog');
+    },
+  },
+  newAutomation: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'No lead goes cold', 'कोई लीड ठंडी न पड़े') }).click();
+      return page.getByRole('dialog');
+    },
+  },
+  addCustomer: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Add customer', 'ग्राहक जोड़ें'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  addContact: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Add contact', 'संपर्क जोड़ें'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  contactSheet: {
+    async open(page) {
+      await page.locator('[data-layout] tbody tr, [data-layout] .k-card-row').first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  logActivity: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Log activity', 'गतिविधि दर्ज करें'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+    async close(page, lang) {
+      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
+    },
+  },
+  newTask: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'New task', 'नया काम'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  activitySheet: {
+    async open(page) {
+      await page.locator('.activities__row').first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  raiseTicket: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Raise a ticket', 'टिकट दर्ज करें'), exact: true }).first().click();
       return page.getByRole('dialog');
     },
   },
@@ -54,8 +137,8 @@ const dialogs = {
       await page.getByRole('button', { name: text(lang, 'New quotation', 'नया कोटेशन'), exact: true }).first().click();
       return page.getByRole('dialog');
     },
-    async close(_page, shown, lang) {
-      await shown.getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
+    async close(page, lang) {
+      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
     },
   },
   newDeal: {
@@ -63,8 +146,8 @@ const dialogs = {
       await page.getByRole('button', { name: text(lang, 'New deal', 'नया सौदा'), exact: true }).first().click();
       return page.getByRole('dialog');
     },
-    async close(_page, shown, lang) {
-      await shown.getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
+    async close(page, lang) {
+      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
     },
   },
   dealSheet: {
@@ -84,8 +167,8 @@ const dialogs = {
       await page.getByRole('button', { name: text(lang, 'New order', 'नया ऑर्डर'), exact: true }).first().click();
       return page.getByRole('dialog');
     },
-    async close(_page, shown, lang) {
-      await shown.getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
+    async close(page, lang) {
+      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
     },
   },
 } satisfies Record<string, Dialog>;
@@ -118,7 +201,21 @@ const screens: Screen[] = [
   { path: '/orders', as: 'owner@demo.test', open: ['newOrder'] },
   { path: '/tally-export', as: 'owner@demo.test', open: ['tallyLedgerNames'] },
   { path: '/gst-returns', as: 'owner@demo.test' },
+  { path: '/help', as: 'owner@demo.test', open: ['messageWriter'] },
+  { path: '/help/tickets', as: 'owner@demo.test', open: ['raiseTicket'] },
+  { path: '/help/tickets/1', as: 'owner@demo.test' },
+  { path: '/help/tickets/2', as: 'owner@demo.test' },
+  { path: '/customers', as: 'owner@demo.test', open: ['addCustomer'] },
+  { path: '/customers/2/edit', as: 'owner@demo.test' },
+  { path: '/contacts', as: 'owner@demo.test', open: ['addContact', 'contactSheet'] },
+  { path: '/activities', as: 'owner@demo.test', open: ['logActivity', 'activitySheet'] },
+  { path: '/customers/2', as: 'owner@demo.test', open: ['logActivity'] },
+  { path: '/tasks', as: 'owner@demo.test', open: ['newTask'] },
+  { path: '/notifications', as: 'owner@demo.test' },
   { path: '/super-admin', as: 'admin@platform.test' },
+  { path: '/settings', as: 'owner@demo.test', open: ['addTeamMember', 'closeAccount'] },
+  { path: '/whatsapp', as: 'owner@demo.test', open: ['connectWhatsApp'] },
+  { path: '/automations', as: 'owner@demo.test', open: ['newAutomation'] },
 ];
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -130,9 +227,6 @@ interface Violation {
   nodes: Array<{ target: unknown[]; failureSummary?: string }>;
 }
 
-// Rules whose faults on the existing screens are being mended at the kit; taken out one by one.
-const beingMended = new Set(['color-contrast', 'label-content-name-mismatch']);
-
 /** The serious and critical violations on the page as it is now, one line per element. */
 async function seriousViolations(page: Page): Promise<string[]> {
   // Evaluated through the debugging protocol, so the page's script policy does not apply.
@@ -143,8 +237,8 @@ async function seriousViolations(page: Page): Promise<string[]> {
     return result.violations;
   });
   return violations
-    .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && !beingMended.has(v.id))
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${v.help} — ${n.target.join(' ')}`));
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${(n.failureSummary ?? v.help).replace(/\s+/g, ' ')}`));
 }
 
 /** Waits until the screen is drawn and its first answers are in. */
@@ -152,6 +246,8 @@ async function settled(page: Page) {
   await page.waitForSelector('#boot', { state: 'detached' });
   await page.waitForLoadState('networkidle');
   await page.waitForFunction(() => !document.querySelector('.k-page-loader, [aria-busy="true"]'));
+  // Colours are measured as they end, not halfway through a fade.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
 }
 
 const accounts = [...new Set(screens.flatMap((s) => (s.as ? [s.as] : [])))];
@@ -182,12 +278,12 @@ describe.each(['en', 'hi'] as const)('accessibility of the built screens in %s',
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
       const found: string[] = (await seriousViolations(page)).map((line) => `${path}: ${line}`);
       for (const name of open) {
-        const dialog: Dialog = dialogs[name];
-        const shown = await dialog.open(page, lang);
+        const shown = await dialogs[name].open(page, lang);
         await shown.waitFor();
         await settled(page);
         found.push(...(await seriousViolations(page)).map((line) => `${path} with ${name} open: ${line}`));
-        if (dialog.close) await dialog.close(page, shown, lang);
+        const dialog: Dialog = dialogs[name];
+        if (dialog.close) await dialog.close(page, lang);
         else await page.keyboard.press('Escape');
         await shown.waitFor({ state: 'detached' });
       }

@@ -16,8 +16,8 @@ export interface ModalProps {
   size?: ModalSize;
   footer?: ReactNode;
   closeDisabled?: boolean;
-  /** False: Escape and the backdrop leave it open; only its own buttons close it. */
-  dismissible?: boolean;
+  /** Escape and the backdrop leave it open: only the close mark and the dialog's own buttons close it */
+  persistent?: boolean;
   className?: string;
   children?: ReactNode;
 }
@@ -41,7 +41,7 @@ export function Modal({
   size = 'md',
   footer,
   closeDisabled = false,
-  dismissible = true,
+  persistent = false,
   className,
   children,
 }: ModalProps) {
@@ -50,10 +50,10 @@ export function Modal({
   // Kept current so a key press or backdrop click always acts on the latest props.
   const onCloseRef = useRef(onClose);
   const closeDisabledRef = useRef(closeDisabled);
-  const dismissibleRef = useRef(dismissible);
   onCloseRef.current = onClose;
   closeDisabledRef.current = closeDisabled;
-  dismissibleRef.current = dismissible;
+  const persistentRef = useRef(persistent);
+  persistentRef.current = persistent;
   const pressStartedOnBackdrop = useRef(false);
   const titleId = useId();
   const descriptionId = useId();
@@ -78,7 +78,7 @@ export function Modal({
     const onKeyDown = (event: KeyboardEvent) => {
       if (openStack[openStack.length - 1] !== token) return;
       if (event.key === 'Escape') {
-        if (closeDisabledRef.current || !dismissibleRef.current) return;
+        if (closeDisabledRef.current || persistentRef.current) return;
         event.preventDefault();
         onCloseRef.current();
         return;
@@ -123,7 +123,7 @@ export function Modal({
   const onBackdropClick = (event: MouseEvent<HTMLDivElement>) => {
     const fromBackdrop = pressStartedOnBackdrop.current && event.target === event.currentTarget;
     pressStartedOnBackdrop.current = false;
-    if (fromBackdrop && !closeDisabledRef.current && dismissibleRef.current) onCloseRef.current();
+    if (fromBackdrop && !closeDisabledRef.current && !persistentRef.current) onCloseRef.current();
   };
 
   const titleIsText = typeof title === 'string' && title !== '';

@@ -3,8 +3,8 @@ import { matchPath, Navigate, Outlet, useLocation, type RouteObject } from 'reac
 import { pageNavigation } from '@/base/api';
 import { ErrorAlert, PageLoader, SCREEN_ERROR_TEXT, ScreenErrorBoundary } from '@/kit';
 import { RouteTracker } from '@/shell/beacon';
-import { RequireAuth } from '@/shell/guards/RequireAuth';
 import { framing, mayDrawFramed } from '@/shell/framing';
+import { RequireAuth } from '@/shell/guards/RequireAuth';
 import { findScreen, type LazyComponent, type RouteEntry } from '@/shell/registry';
 import { coreRoutes } from './coreRoutes';
 import { industryRoutes } from './industryRoutes';
