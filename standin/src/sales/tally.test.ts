@@ -4,6 +4,7 @@ import { customers } from '../customers/index.ts';
 import { seedTenants } from '../seed.ts';
 import { orders } from './orders.ts';
 import { prepareOrder } from './orders.ts';
+import { payments } from './payments.ts';
 import { products } from './products.ts';
 
 type Standin = Awaited<ReturnType<typeof testStandin>>;
@@ -74,10 +75,21 @@ describe('Tally export', () => {
 
   it('sends receipts into cash or bank, against the bill or on account, and keeps text well-formed', async () => {
     const ws = s.workspace(seedTenants.demo);
-    ws.use(customers).update(ws.use(customers).all()[0].id, { company_name: 'R&D <Tools> "Ltd"' });
+    const buyer = ws.use(customers).all()[0];
+    ws.use(customers).update(buyer.id, { company_name: 'R&D <Tools> "Ltd"' });
+    const bill = ws.use(orders).all().find((o) => o.order_status === 'confirmed')!;
+    const paid = (extra: Record<string, unknown>) =>
+      ws.use(payments).insert({ customer_id: buyer.id, amount: 1500.5, currency: 'INR', payment_status: 'success', payment_date: '2030-02-01T10:00', ...extra });
+    paid({ payment_number: 'PAY-9001', payment_method: 'cash', order_id: null });
+    paid({ payment_number: 'PAY-9002', payment_method: 'upi', order_id: bill.id, transaction_id: 'UPI123' });
+    paid({ payment_number: 'PAY-9003', payment_method: 'card', order_id: bill.id, payment_status: 'failed' });
     const rows = (await get(`/tally/receipts/preview?${query({ ...wide, onlyNew: true })}`)).data.rows;
-    expect(rows.some((r: any) => r.against === '' && r.account === 'Cash')).toBe(true);
-    expect(rows.some((r: any) => /^ORD-/.test(r.against) && r.account === 'Bank')).toBe(true);
+    const mine = rows.filter((r: any) => String(r.number).startsWith('PAY-900'));
+    // The failed attempt is no money received.
+    expect(mine).toEqual([
+      expect.objectContaining({ number: 'PAY-9001', party: 'R&D <Tools> "Ltd"', account: 'Cash', method: 'cash', against: '', amount: 1500.5 }),
+      expect.objectContaining({ number: 'PAY-9002', account: 'Bank', method: 'upi', against: bill.order_number, reference: 'UPI123' }),
+    ]);
     const res = await s.call('POST', '/api/tally/receipts/xml', { token: owner, body: { ...wide, onlyNew: true } });
     const vouchers = vouchersOf(res.text);
     expect(vouchers).toHaveLength(rows.length);

@@ -5,7 +5,7 @@ import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
 import { collection, fields as f, table, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { customers } from '../customers/index.ts';
-import { seedTenants } from '../seed.ts';
+import { readSettings } from '../workspace/index.ts';
 import { text } from '../values.ts';
 import { gstr1 } from './gstr1.ts';
 import { customerLedgerName, gstStates, inPeriod, invoicesOf, partyNames, splitTax, type BusinessProfile, type Period } from './invoices.ts';
@@ -35,9 +35,6 @@ export const tallySettings = collection({
   fields: {
     ledgers: f.object(f.text(100), 20),
     company: f.text(120),
-    // The business profile's state and GSTIN, which decide IGST against CGST + SGST.
-    business_state: f.text(80, { server: true }),
-    business_gstin: f.text(20, { server: true }),
   },
 });
 
@@ -54,9 +51,10 @@ function settingsRecord(ws: WorkspaceStore): StoredRecord | undefined {
   return ws.use(tallySettings).all()[0];
 }
 
+/** The business profile's state and GSTIN, which decide IGST against CGST + SGST. */
 export function businessProfile(ws: WorkspaceStore): BusinessProfile {
-  const s = settingsRecord(ws);
-  return { state: text(s?.business_state), gstin: text(s?.business_gstin).toUpperCase() };
+  const profile = readSettings(ws);
+  return { state: text(profile.state), gstin: text(profile.gst_number).toUpperCase() };
 }
 
 function savedLedgers(ws: WorkspaceStore): Record<string, string> {
@@ -336,22 +334,14 @@ function attachment(c: Context<AppEnv>, name: string, xml: string) {
 
 // ---- Module ----------------------------------------------------------------------------------
 
-const seedProfiles: Record<number, { business_state: string; business_gstin: string | null }> = {
-  [seedTenants.demo]: { business_state: 'Maharashtra', business_gstin: '27AAKCD1234M1Z5' },
-  [seedTenants.other]: { business_state: 'Maharashtra', business_gstin: null },
-  [seedTenants.textile]: { business_state: 'Gujarat', business_gstin: '24AAJCS4321P1Z8' },
-};
-
 const tallyModule: StandinModule = {
   name: 'tally',
-  needs: ['customers', 'orders', 'payments'],
+  needs: ['workspace-settings', 'customers', 'orders', 'payments'],
   collections: [tallySettings],
   tables: [tallySent],
 
   seed({ workspaces }) {
-    for (const { id, ws } of workspaces) {
-      ws.use(tallySettings).insert({ ledgers: {}, company: '', ...(seedProfiles[id] ?? { business_state: '', business_gstin: null }) });
-    }
+    for (const { ws } of workspaces) ws.use(tallySettings).insert({ ledgers: {}, company: '' });
   },
 
   routes(r) {
