@@ -88,13 +88,13 @@ describe('GstReturns', () => {
     expect(screen.queryByText('KGS-KILOGRAMS')).toBeNull();
 
     const month = thisMonth();
-    const from = screen.getByLabelText('From');
+    const from = screen.getByLabelText('From date');
     await user.click(screen.getByRole('button', { name: 'Last month' }));
     expect(screen.getByRole('button', { name: 'Last month' })).toHaveClass('k-btn--primary');
     expect(screen.getByRole('button', { name: 'This month' })).toHaveClass('k-btn--secondary');
     // Typed back by hand: the dates of this month light "This month" again.
     fireEvent.change(from, { target: { value: month.from } });
-    fireEvent.change(screen.getByLabelText('To'), { target: { value: month.to } });
+    fireEvent.change(screen.getByLabelText('To date'), { target: { value: month.to } });
     expect(screen.getByRole('button', { name: 'This month' })).toHaveClass('k-btn--primary');
     await waitFor(() => expect(asked.at(-1)).toBe(`${month.from}..${toISODate()}`));
     // Clearing a date changes nothing.

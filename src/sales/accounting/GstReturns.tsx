@@ -95,8 +95,8 @@ export const gstColumns: Record<GstTabKey, TableColumn<Row>[]> = {
   hsnB2c: hsnColumns,
   docs: [
     plainColumn('nature', 'Document'),
-    plainColumn('from', 'From'),
-    plainColumn('to', 'To'),
+    plainColumn('from', 'Sr. No. From'),
+    plainColumn('to', 'Sr. No. To'),
     plainColumn('total', 'Total', true),
     plainColumn('cancelled', 'Cancelled', true),
   ],
@@ -162,11 +162,11 @@ export default function GstReturns() {
             ))}
           </div>
           <label className="acc-date">
-            <span>{translate('From')}</span>
+            <span>{translate('From date')}</span>
             <Input type="date" value={range.from} max={range.to} onChange={(e) => setEnd('from')(e.target.value)} />
           </label>
           <label className="acc-date">
-            <span>{translate('To')}</span>
+            <span>{translate('To date')}</span>
             <Input type="date" value={range.to} min={range.from} onChange={(e) => setEnd('to')(e.target.value)} />
           </label>
         </div>

@@ -222,11 +222,11 @@ export default function TallyExport() {
           ) : (
             <>
               <label className="acc-date">
-                <span>{translate('From')}</span>
+                <span>{translate('From date')}</span>
                 <Input type="date" value={range.from} max={range.to || undefined} onChange={(e) => setRange((r) => ({ ...r, from: e.target.value }))} />
               </label>
               <label className="acc-date">
-                <span>{translate('To')}</span>
+                <span>{translate('To date')}</span>
                 <Input type="date" value={range.to} min={range.from || undefined} onChange={(e) => setRange((r) => ({ ...r, to: e.target.value }))} />
               </label>
               <div className="acc-presets">
