@@ -1,4 +1,5 @@
-import { fileNameFromDisposition, gstCell, tallyExcelFileName, tallyExcelRow, tallySums, type TallyRow } from './tallyModel';
+import * as XLSX from '@e965/xlsx';
+import { fileNameFromDisposition, gstCell, tallyExcelFileName, tallyExcelRow, tallySums, tallyWorkbookBytes, type TallyRow } from './tallyModel';
 
 describe('the GST cell of a sales voucher', () => {
   it.each([
@@ -34,6 +35,23 @@ describe('the preview workbook rows', () => {
     ]);
     expect(tallyExcelRow('parties', { id: 3, name: 'Asha', address: ['12 MG Road', 'Pune'] }).slice(0, 6)).toEqual(['Asha', '', '', '', '', '12 MG Road, Pune']);
     expect(tallyExcelRow('parties', { id: 3, name: 'Asha' })[5]).toBe('');
+  });
+
+  it('writes one sheet per type, texts as text cells and numbers as numbers', async () => {
+    const bytes = await tallyWorkbookBytes('receipts', [{ id: 1, date: '2026-04-05', number: 'PAY-1', party: '@SUM(A1)', account: 'Bank', method: 'upi', against: 'ORD-1', reference: '007', amount: 2000 }]);
+    const book = XLSX.read(new Uint8Array(bytes), { type: 'array' });
+    expect(book.SheetNames).toEqual(['Receipts']);
+    const sheet = book.Sheets.Receipts;
+    expect(XLSX.utils.sheet_to_json(sheet, { header: 1 })[0]).toEqual(['Date', 'Receipt no.', 'Party', 'Into', 'Method', 'Against bill', 'Reference', 'Amount']);
+    expect(sheet.C2).toMatchObject({ t: 's', v: "'@SUM(A1)" });
+    expect(sheet.C2.f).toBeUndefined();
+    // A reference of digits stays the text it was, its leading zeros kept.
+    expect(sheet.G2).toMatchObject({ t: 's', v: '007' });
+    expect(sheet.H2).toMatchObject({ t: 'n', v: 2000 });
+    const parties = XLSX.read(new Uint8Array(await tallyWorkbookBytes('parties', [])), { type: 'array' });
+    expect(parties.SheetNames).toEqual(['Party ledgers']);
+    const sales = XLSX.read(new Uint8Array(await tallyWorkbookBytes('sales', [])), { type: 'array' });
+    expect(sales.SheetNames).toEqual(['Sales register']);
   });
 
   it('names the sales and receipts files by their dates, the party ledgers by a fixed name', () => {

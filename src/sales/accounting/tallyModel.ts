@@ -181,13 +181,17 @@ export function tallyExcelFileName(type: TallyType, range: { from: string; to: s
 
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
-/** The preview as a one-sheet workbook, written on the device. */
-export async function writeTallyWorkbook(type: TallyType, rows: readonly TallyRow[], range: { from: string; to: string }): Promise<void> {
+/** The preview as a one-sheet workbook; the writer is loaded on first use. */
+export async function tallyWorkbookBytes(type: TallyType, rows: readonly TallyRow[]): Promise<ArrayBuffer> {
   const XLSX = await import('@e965/xlsx');
   const lines = [tallyExcelHeaders(type), ...rows.map((r) => tallyExcelRow(type, r))];
   const book = XLSX.utils.book_new();
   XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(lines), tallySheetName(type).slice(0, 31));
-  const data = XLSX.write(book, { bookType: 'xlsx', type: 'array', compression: true }) as ArrayBuffer;
+  return XLSX.write(book, { bookType: 'xlsx', type: 'array', compression: true }) as ArrayBuffer;
+}
+
+export async function writeTallyWorkbook(type: TallyType, rows: readonly TallyRow[], range: { from: string; to: string }): Promise<void> {
+  const data = await tallyWorkbookBytes(type, rows);
   saveDownloadedFile(new Blob([data], { type: XLSX_TYPE }), tallyExcelFileName(type, range));
 }
 
