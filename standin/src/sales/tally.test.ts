@@ -145,4 +145,27 @@ describe('GSTR-1 figures', () => {
     expect(demo.b2cs.every((r: any) => r.type === 'OE' && (r.supply === 'Inter-State' ? r.cgst === 0 : r.igst === 0))).toBe(true);
     expect((await s.call('GET', '/api/tally/gst/gstr1?from=2030-01-01', { token: owner })).status).toBe(400);
   });
+
+  it.each([
+    // buyer, bill before tax (12 % GST on top), where the bill goes, a day of its own
+    ['a registered buyer', { gst_number: '29AAECK5678L1Z2', state: 'Karnataka' }, 200000, 'b2b', '2031-01-01'],
+    ['an unregistered buyer in another state above one lakh', { state: 'Kerala' }, 90000, 'b2cl', '2031-01-02'],
+    ['an unregistered buyer in another state at one lakh or less', { state: 'Kerala' }, 80000, 'b2cs Inter-State', '2031-01-03'],
+    ['an unregistered buyer in the same state above one lakh', { state: 'Maharashtra' }, 200000, 'b2cs Intra-State', '2031-01-04'],
+    ['a buyer with a malformed GSTIN', { gst_number: '29AAECK5678', state: 'Kerala' }, 1000, 'b2cs Inter-State', '2031-01-05'],
+  ])('places the bill of %s', async (_name, buyer, net, section, day) => {
+    const ws = s.workspace(seedTenants.other);
+    const customer = ws.use(customers).insert({ customer_type: 'company', company_name: `Buyer ${section} ${net}`, ...buyer });
+    ws.use(orders).insert(
+      prepareOrder(ws, { customerId: customer.id, orderDate: day, orderStatus: 'delivered', items: [{ itemName: 'Bulk goods', quantity: 1, unitPrice: net, taxPercent: 12 }] }),
+    );
+    const g = (await get(`/tally/gst/gstr1?from=${day}&to=${day}`, other)).data;
+    const [where, supply] = section.split(' ');
+    expect(g[where]).toHaveLength(1);
+    if (supply) expect(g[where][0].supply).toBe(supply);
+    expect(['b2b', 'b2cl', 'b2cs'].filter((k) => k !== where).every((k) => g[k].length === 0)).toBe(true);
+    const inter = where === 'b2cl' || supply === 'Inter-State' || buyer.state === 'Karnataka';
+    expect(g.gstr3b.outward).toMatchObject(inter ? { igst: net * 0.12, cgst: 0, sgst: 0 } : { igst: 0, cgst: net * 0.06, sgst: net * 0.06 });
+    if ('gst_number' in buyer && where !== 'b2b') expect(g.warnings.some((w: string) => w.includes('is not valid'))).toBe(true);
+  });
 });
