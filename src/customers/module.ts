@@ -14,6 +14,7 @@ const subsystem: SubsystemModule = {
     ReferralsPage: () => import('./referrals/ReferralsPage'),
     PublicJoin: () => import('./public/PublicJoin'),
     PublicPortal: () => import('./public/PublicPortal'),
+    Pipeline: () => import('./pipeline/Pipeline'),
   },
   declares: {
     // The packs' blocks on the dashboard (props: DashboardBlockProps in ./dashboard/slot.ts);
