@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { execFileSync } from 'node:child_process';
-import { checkPhraseFile, extractTexts, phraseLineProblems, runI18nCheck, valueLiterals } from './i18n-check';
+import { checkPhraseFile, extractTexts, phraseClashes, phraseLineProblems, runI18nCheck, valueLiterals } from './i18n-check';
 
 describe('phrase lines', () => {
   it.each<[string, string | null]>([
@@ -129,4 +129,31 @@ describe('the whole check on a small source tree', () => {
     expect(failed.code).toBe(1);
     expect(failed.out).toContain('Other.tsx:1: "Nobody wrote this"');
   }, 30_000);
+});
+
+describe('one translation per English text', () => {
+  it('names both places when a text is translated two ways, and lets identical repeats pass', () => {
+    const problems = phraseClashes([
+      { rel: 'src/kit/table/table.screen.phrases', content: 'Number | संख्या | संख्या\nRetry | फिर से कोशिश करें | पुन्हा प्रयत्न करा\n' },
+      { rel: 'src/leads/call-list/call-list.screen.phrases', content: 'Number | नंबर | नंबर\nRetry | फिर से कोशिश करें | पुन्हा प्रयत्न करा' },
+      { rel: 'src/leads/desk/desk.screen.phrases', content: 'No answer | जवाब नहीं मिला | उत्तर नाही\nno answer | जवाब नहीं | उत्तर नाही' },
+      { rel: 'src/leads/x.screen.phrases', content: 'No answer | जवाब नहीं मिला | उत्तर मिळाले नाही' },
+    ]);
+    expect(problems).toEqual([
+      '"Number" has different translations: src/kit/table/table.screen.phrases:1 (संख्या | संख्या), src/leads/call-list/call-list.screen.phrases:1 (नंबर | नंबर)',
+      '"No answer" has different translations: src/leads/desk/desk.screen.phrases:1 (जवाब नहीं मिला | उत्तर नाही), src/leads/x.screen.phrases:1 (जवाब नहीं मिला | उत्तर मिळाले नाही)',
+    ]);
+  });
+
+  it('fails the whole check on a clash', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'i18n-clash-'));
+    try {
+      mkdirSync(join(dir, 'a'));
+      writeFileSync(join(dir, 'a/a.screen.phrases'), 'Visit | विज़िट | भेट\n');
+      writeFileSync(join(dir, 'a/b.layout.phrases'), 'Visit | मुलाकात | भेट\n');
+      expect(runI18nCheck(dir).phraseProblems.join('\n')).toContain('"Visit" has different translations');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

@@ -97,6 +97,33 @@ export function checkPhraseFile(rel: string, content: string): string[] {
   return out;
 }
 
+/**
+ * English texts given two different translations anywhere in the tables. The merged map keeps
+ * only the last one, so the other file's words would silently never be shown: one English text
+ * has one Hindi and one Marathi translation everywhere.
+ */
+export function phraseClashes(files: ReadonlyArray<{ rel: string; content: string }>): string[] {
+  const seen = new Map<string, Array<{ at: string; hi: string; mr: string }>>();
+  for (const { rel, content } of files) {
+    content.split('\n').forEach((raw, i) => {
+      const line = raw.endsWith('\r') ? raw.slice(0, -1) : raw;
+      const [en, hi, mr] = line.split(PHRASE_SEPARATOR);
+      if (line.trim() === '' || hi === undefined || mr === undefined) return;
+      const key = en.trim();
+      seen.set(key, [...(seen.get(key) ?? []), { at: `${rel}:${i + 1}`, hi: hi.trim(), mr: mr.trim() }]);
+    });
+  }
+  const out: string[] = [];
+  for (const [en, uses] of seen) {
+    if (uses.every((u) => u.hi === uses[0].hi)) {
+      if (uses.every((u) => u.mr === uses[0].mr)) continue;
+    }
+    const which = uses.map((u) => `${u.at} (${u.hi} | ${u.mr})`).join(', ');
+    out.push(`"${en}" has different translations: ${which}`);
+  }
+  return out;
+}
+
 // ---- scanning the code ---------------------------------------------------------------------
 
 /** Replaces comments by blanks (newlines kept), so offsets and line numbers stay. */
@@ -326,7 +353,9 @@ function sourceFiles(dir: string): string[] {
 export function runI18nCheck(srcDir: string): CheckResult {
   const files = findPhraseFiles(srcDir);
   const phraseProblems: string[] = [];
-  for (const f of files) phraseProblems.push(...checkPhraseFile(`${relative(process.cwd(), f.path).split(sep).join('/')}`, readFileSync(f.path, 'utf8')));
+  const contents = files.map((f) => ({ rel: relative(process.cwd(), f.path).split(sep).join('/'), content: readFileSync(f.path, 'utf8') }));
+  for (const f of contents) phraseProblems.push(...checkPhraseFile(f.rel, f.content));
+  phraseProblems.push(...phraseClashes(contents));
 
   const tables = readPhraseTables(files);
   const maps = [buildPhraseMap(1, tables), buildPhraseMap(2, tables)];

@@ -22,6 +22,6 @@ export {
 } from './lookup';
 export type { LanguageContextValue } from './context';
 export { LanguageContext, useLanguage } from './context';
-export { toast, translateToastMessages } from './toast';
-// LanguageProvider ('@/i18n/LanguageProvider') is imported from its own file: it reads the
-// session and talks to the server, which the phrase tests need not load.
+// LanguageProvider ('@/i18n/LanguageProvider') and the notifier ('@/i18n/toast') are imported
+// from their own files: the provider reads the session and talks to the server, and the notifier
+// wraps react-hot-toast when loaded, which pages that show no toasts need not carry.

@@ -1,13 +1,10 @@
 // Builds the stand-in server: one SQLite store, the modules of every subsystem in the order of
 // subsystems.ts, the /api app behind the bearer-token check, and the built client with its
 // security headers.
-import { readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import Database from 'better-sqlite3';
-import type { AppEnv, ModuleContext, SeedContext, StandinContext, StandinModule } from './module.ts';
+import type { AppEnv, ModuleContext, SeedContext, StandinModule } from './module.ts';
 import { coreSchema, authedUser } from './core.ts';
 import { errorBody, handleError, HttpError, unauthorized } from './http.ts';
 import { bearerToken, tokenSettings } from './security.ts';
@@ -23,8 +20,6 @@ import { collectionRoutes, createRoutes, type RouteEntry, type RouterDeps } from
 import { tableSchema, type Table } from './store/tables.ts';
 import { WorkspaceStore, type Registry } from './store/workspace.ts';
 
-const here = dirname(fileURLToPath(import.meta.url));
-
 export interface StandinOptions {
   /** SQLite file, or ':memory:' */
   dbPath?: string;
@@ -34,26 +29,6 @@ export interface StandinOptions {
   log?: (line: string) => void;
   /** extra modules after those of the subsystems (tests use this for fixtures) */
   modules?: StandinModule[];
-}
-
-/** The sign-in calls of the older auth module, answered without a bearer token. */
-const legacyOpenPaths = ['/auth/login', '/auth/register', '/auth/forgot-password', '/auth/reset-password'];
-
-/** Modules not yet moved into a subsystem folder, from ./modules (sorted by file name). */
-async function legacyModules(): Promise<StandinModule[]> {
-  const dir = join(here, 'modules');
-  const files = readdirSync(dir)
-    .filter((name) => /\.ts$/.test(name) && !/\.(test|spec)\.ts$/.test(name) && !name.endsWith('.d.ts') && name !== 'legacy-store.ts')
-    .sort();
-  const modules: StandinModule[] = [];
-  for (const file of files) {
-    const loaded = (await import(pathToFileURL(join(dir, file)).href)) as { default?: StandinModule };
-    if (!loaded.default || typeof loaded.default.register !== 'function') {
-      throw new Error(`standin/src/modules/${file} does not default-export a StandinModule`);
-    }
-    modules.push(loaded.default);
-  }
-  return modules;
 }
 
 /** Checks the load order: names are unique and each module comes after those it needs. */
@@ -91,8 +66,7 @@ export async function createStandin(options: StandinOptions = {}) {
   db.pragma('foreign_keys = ON');
 
   const moduleCtx: ModuleContext = { settings, log };
-  const legacyCtx: StandinContext = { db, settings, log };
-  const modules = [...subsystems, ...(await legacyModules()), ...(options.modules ?? [])];
+  const modules = [...subsystems, ...(options.modules ?? [])];
   checkOrder(modules);
 
   // ---- schema: accounts, the records, and every declared collection and table
@@ -109,7 +83,6 @@ export async function createStandin(options: StandinOptions = {}) {
       registry.tables.set(spec.name, spec);
       tableSchema(db, spec);
     }
-    mod.schema?.(legacyCtx);
   }
   for (const spec of registry.collections.values()) {
     recordIndexes(db, spec);
@@ -120,7 +93,7 @@ export async function createStandin(options: StandinOptions = {}) {
   const empty = (db.prepare('SELECT COUNT(*) AS n FROM tenants').get() as { n: number }).n === 0;
   if (empty) {
     db.transaction(() => {
-      seedCore(legacyCtx);
+      seedCore(db, settings);
       const tenants = db.prepare('SELECT id, industry_code FROM tenants ORDER BY id').all() as Array<{ id: number; industry_code: string }>;
       const workspace = (id: number) => new WorkspaceStore(db, registry, id);
       const seedCtx: SeedContext = {
@@ -128,10 +101,7 @@ export async function createStandin(options: StandinOptions = {}) {
         workspaces: tenants.map((t) => ({ ...t, ws: workspace(t.id) })),
         workspace,
       };
-      for (const mod of modules) {
-        mod.seed?.(seedCtx);
-        mod.legacySeed?.(legacyCtx);
-      }
+      for (const mod of modules) mod.seed?.(seedCtx);
     })();
   }
 
@@ -142,7 +112,7 @@ export async function createStandin(options: StandinOptions = {}) {
   const uploadLimit = Math.max(1, Number(settings.STANDIN_MAX_UPLOAD_KB) || 10240) * 1024;
   const api = new Hono<AppEnv>();
   const entries: RouteEntry[] = [];
-  const deps: RouterDeps = { api, db, registry, accounts, open: new OpenAccess(db, registry), platform: new PlatformAccess(db), entries };
+  const deps: RouterDeps = { api, db, registry, accounts, open: new OpenAccess(db, registry), platform: new PlatformAccess(db, registry), entries };
 
   let isOpen: (path: string) => boolean = () => false;
   api.use('*', async (c, next) => {
@@ -174,15 +144,9 @@ export async function createStandin(options: StandinOptions = {}) {
   for (const mod of modules) {
     mod.routes?.(createRoutes(deps, mod.name), moduleCtx);
     for (const spec of mod.collections ?? []) collectionRoutes(deps, mod.name, spec);
-    mod.register?.(api, legacyCtx);
   }
   for (const mod of modules) mod.fallbackRoutes?.(createRoutes(deps, mod.name), moduleCtx);
-  const openPatterns = [
-    ...legacyOpenPaths.flatMap((p) => [p, `${p}/*`]),
-    ...entries.filter((e) => e.kind === 'open' || e.kind === 'sign-in').map((e) => e.path),
-    ...modules.flatMap((m) => (m.publicPaths ?? []).flatMap((p) => [p, `${p}/*`])),
-  ];
-  isOpen = pathMatcher(openPatterns);
+  isOpen = pathMatcher(entries.filter((e) => e.kind === 'open' || e.kind === 'sign-in').map((e) => e.path));
 
   const app = new Hono();
   app.onError((err, c) => handleError(err, c, log));
@@ -206,7 +170,7 @@ export async function createStandin(options: StandinOptions = {}) {
 
   /** A store bound to one workspace, for seeds of tests and scripts (never for a request). */
   const workspace = (tenantId: number) => new WorkspaceStore(db, registry, tenantId);
-  return { app, db, settings, ctx: legacyCtx, routes: entries, registry, workspace, accounts };
+  return { app, db, settings, routes: entries, registry, workspace, accounts };
 }
 
 export { HttpError };

@@ -28,10 +28,9 @@ describe('choosing an encoding', () => {
 
 const fixture: StandinModule = {
   name: 'fixture',
-  publicPaths: ['/fixture'],
-  register(api) {
-    api.get('/fixture/big', (c) => c.json({ data: Array.from({ length: 200 }, (_, i) => ({ id: i, name: `Lead ${i}` })) }));
-    api.get('/fixture/small', (c) => c.json({ data: { ok: true } }));
+  routes(r) {
+    r.open.get('/fixture/big', (c) => c.json({ data: Array.from({ length: 200 }, (_, i) => ({ id: i, name: `Lead ${i}` })) }));
+    r.open.get('/fixture/small', (c) => c.json({ data: { ok: true } }));
   },
 };
 

@@ -9,7 +9,7 @@ export class HttpError extends Error {
   constructor(
     public status: ContentfulStatusCode,
     message: string,
-    public extra: { code?: string; errors?: Record<string, string>; data?: unknown } = {},
+    public extra: { code?: string; errors?: Record<string, string>; data?: unknown; headers?: Record<string, string> } = {},
   ) {
     super(message);
   }
@@ -63,7 +63,7 @@ export async function readJson<T = Record<string, unknown>>(
 
 /** Turns any thrown value into the JSON answer. */
 export function handleError(err: unknown, c: Context, log: (line: string) => void = console.error) {
-  if (err instanceof HttpError) return c.json(errorBody(err.message, err.extra), err.status);
+  if (err instanceof HttpError) return c.json(errorBody(err.message, err.extra), err.status, err.extra.headers);
   if (err instanceof HTTPException) {
     const status = err.status as ContentfulStatusCode;
     const message = status === 413 ? 'The request is too large.' : err.message || 'The request could not be handled.';
@@ -71,6 +71,16 @@ export function handleError(err: unknown, c: Context, log: (line: string) => voi
   }
   log(`[standin] ${c.req.method} ${c.req.path} failed: ${err instanceof Error ? err.stack || err.message : String(err)}`);
   return c.json(errorBody('Something went wrong on the server. Please try again.'), 500);
+}
+
+/** 429 with the seconds to wait in `Retry-After`. */
+export const tooMany = (message: string, retryAfterSeconds: number) =>
+  new HttpError(429, message, { code: 'RATE_LIMITED', headers: { 'Retry-After': String(Math.max(1, Math.ceil(retryAfterSeconds))) } });
+
+/** The caller's network address, as far as this server can see it. */
+export function clientAddress(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  return env?.incoming?.socket?.remoteAddress ?? 'local';
 }
 
 /** Positive whole number from a query value, else the fallback. */

@@ -1,8 +1,6 @@
 // Contract for one stand-in module. Each subsystem folder (standin/src/<subsystem>/) exports
 // its modules from its index.ts, and standin/src/subsystems.ts lists them in load order; a
 // module names the modules it needs, which must come before it.
-import type { Hono } from 'hono';
-import type Database from 'better-sqlite3';
 import type { Collection } from './store/collections.ts';
 import type { Table } from './store/tables.ts';
 import type { Routes } from './store/routes.ts';
@@ -64,19 +62,4 @@ export interface StandinModule {
   routes?(r: Routes, ctx: ModuleContext): void;
   /** routes added after every module's: answers for addresses no module serves */
   fallbackRoutes?(r: Routes, ctx: ModuleContext): void;
-
-  // ---- older modules, until they move onto the store -------------------------------------
-  /** @deprecated create tables straight in the database */
-  schema?(ctx: StandinContext): void;
-  /** @deprecated seed straight in the database (the new seed takes a SeedContext) */
-  legacySeed?(ctx: StandinContext): void;
-  /** @deprecated paths under /api answered without a bearer token, besides /public/* */
-  publicPaths?: string[];
-  /** @deprecated add routes straight on the /api app */
-  register?(api: Hono<AppEnv>, ctx: StandinContext): void;
-}
-
-/** What older modules receive: the raw database. */
-export interface StandinContext extends ModuleContext {
-  db: Database.Database;
 }

@@ -5,12 +5,13 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { StandinModule } from './module.ts';
 import { readJson } from './http.ts';
 import { testStandin } from './testing.ts';
+import { everyWorkspaceUser } from './store/index.ts';
 
 const fixture: StandinModule = {
   name: 'fixture',
-  register(api) {
-    api.post('/fixture/echo', async (c) => c.json({ data: await readJson(c) }));
-    api.get('/fixture/boom', () => {
+  routes(r) {
+    r.post('/fixture/echo', { right: everyWorkspaceUser }, async (c) => c.json({ data: await readJson(c) }));
+    r.get('/fixture/boom', { right: everyWorkspaceUser }, () => {
       throw new Error('secret detail at /srv/app.ts:12');
     });
   },
@@ -86,6 +87,18 @@ describe('bad input', () => {
   });
 });
 
+describe('app download link', () => {
+  it('answers a small page saying the Android app is not available here, in the three languages', async () => {
+    const res = await s.call('GET', '/api/public/app/download?from=login&vid=v1');
+    expect(res.status).toBe(404);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(res.text).toContain('The Android app is not available from this server.');
+    expect(res.text).toContain('lang="hi"');
+    expect(res.text).toContain('lang="mr"');
+    expect(() => JSON.parse(res.text)).toThrow();
+  });
+});
+
 describe('usage beacon', () => {
   it('stores an event posted as JSON text with a text/plain type', async () => {
     const raw = JSON.stringify({ site: 'app', vid: 'v-1', native: false, event: 'view', path: '/leads', ref: '' });
@@ -132,6 +145,8 @@ describe('client files and headers', () => {
     ['/leads', "frame-ancestors 'none'"],
     ['/api/auth/me', "frame-ancestors 'none'"],
     ['/embed/abc123', 'frame-ancestors *'],
+    ['/embed/abc123/dashboard', "frame-ancestors 'none'"],
+    ['/embed', "frame-ancestors 'none'"],
   ])('puts the security headers on %s', async (path, framing) => {
     const res = await s.call('GET', path, { token });
     const csp = res.headers.get('content-security-policy')!;
@@ -142,7 +157,7 @@ describe('client files and headers', () => {
     expect(csp).toContain("font-src 'self'");
     expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(res.headers.get('x-frame-options')).toBe(path.startsWith('/embed/') ? null : 'DENY');
+    expect(res.headers.get('x-frame-options')).toBe(framing === 'frame-ancestors *' ? null : 'DENY');
   });
 
   it('puts the headers on error answers too', async () => {

@@ -20,7 +20,8 @@ const baseCsp = [
 ];
 
 /** The embedded enquiry form is meant to sit in a frame on the business's own site. */
-const isEmbedPath = (path: string) => path === '/embed' || path.startsWith('/embed/');
+// Only the enquiry form's own address may be framed by other sites; /embed/x/y is not it.
+const isEmbedPath = (path: string) => /^\/embed\/[^/]+\/?$/.test(path);
 
 export function contentSecurityPolicy(path: string): string {
   return [...baseCsp, isEmbedPath(path) ? 'frame-ancestors *' : "frame-ancestors 'none'"].join('; ');
@@ -30,7 +31,8 @@ export function securityHeaders(): MiddlewareHandler {
   return async (c, next) => {
     await next();
     const path = c.req.path;
-    c.res.headers.set('Content-Security-Policy', contentSecurityPolicy(path));
+    // A stored file keeps its own, stricter policy (no scripts, sandboxed).
+    if (!c.res.headers.has('Content-Security-Policy')) c.res.headers.set('Content-Security-Policy', contentSecurityPolicy(path));
     c.res.headers.set('Referrer-Policy', 'strict-origin-when-cross-origin');
     c.res.headers.set('X-Content-Type-Options', 'nosniff');
     if (isEmbedPath(path)) c.res.headers.delete('X-Frame-Options');

@@ -1,12 +1,22 @@
 // The stand-in's modules in load order, one list per subsystem folder (each folder mirrors the
 // client's src/<subsystem>/). A module comes after the modules it names in `needs`.
 import type { StandinModule } from './module.ts';
-import { customersModules } from './customers/index.ts';
+import { shellModules } from './shell/index.ts';
+import { workspaceModules, workspaceWorkModules } from './workspace/index.ts';
+import { customersFollowUpModules, customersModules } from './customers/index.ts';
 import { salesModules } from './sales/index.ts';
 import { leadsModules } from './leads/index.ts';
+import { manufacturingModules } from './packs/manufacturing/index.ts';
+import { consoleModules } from './console/index.ts';
 
 export const subsystems: StandinModule[] = [
+  ...shellModules,
+  ...workspaceModules,
   ...customersModules,
   ...salesModules,
+  ...manufacturingModules,
   ...leadsModules,
+  ...workspaceWorkModules,
+  ...customersFollowUpModules,
+  ...consoleModules,
 ];

@@ -45,5 +45,16 @@ export async function testStandin(options: StandinOptions = {}) {
     return res.json.data.token as string;
   }
 
-  return { ...standin, call, signIn, lines };
+  /** A user of the workspace holding exactly these permissions, and a token of theirs (no sign-in needed). */
+  function addUser(tenantId: number, permissions: string[], roles: string[] = ['sales']) {
+    userCount += 1;
+    const info = standin.db
+      .prepare("INSERT INTO users (tenant_id, email, password_hash, first_name, last_name, roles, permissions) VALUES (?, ?, '-', 'Test', ?, ?, ?)")
+      .run(tenantId, `user${userCount}.${tenantId}@test.test`, `User ${userCount}`, JSON.stringify(roles), JSON.stringify(permissions));
+    const id = Number(info.lastInsertRowid);
+    return { id, token: standin.accounts.issueToken(id) };
+  }
+  let userCount = 0;
+
+  return { ...standin, call, signIn, addUser, lines };
 }

@@ -16,6 +16,8 @@ export interface ModalProps {
   size?: ModalSize;
   footer?: ReactNode;
   closeDisabled?: boolean;
+  /** Escape and the backdrop leave it open: only the close mark and the dialog's own buttons close it */
+  persistent?: boolean;
   className?: string;
   children?: ReactNode;
 }
@@ -39,6 +41,7 @@ export function Modal({
   size = 'md',
   footer,
   closeDisabled = false,
+  persistent = false,
   className,
   children,
 }: ModalProps) {
@@ -49,6 +52,8 @@ export function Modal({
   const closeDisabledRef = useRef(closeDisabled);
   onCloseRef.current = onClose;
   closeDisabledRef.current = closeDisabled;
+  const persistentRef = useRef(persistent);
+  persistentRef.current = persistent;
   const pressStartedOnBackdrop = useRef(false);
   const titleId = useId();
   const descriptionId = useId();
@@ -73,7 +78,7 @@ export function Modal({
     const onKeyDown = (event: KeyboardEvent) => {
       if (openStack[openStack.length - 1] !== token) return;
       if (event.key === 'Escape') {
-        if (closeDisabledRef.current) return;
+        if (closeDisabledRef.current || persistentRef.current) return;
         event.preventDefault();
         onCloseRef.current();
         return;
@@ -118,7 +123,7 @@ export function Modal({
   const onBackdropClick = (event: MouseEvent<HTMLDivElement>) => {
     const fromBackdrop = pressStartedOnBackdrop.current && event.target === event.currentTarget;
     pressStartedOnBackdrop.current = false;
-    if (fromBackdrop && !closeDisabledRef.current) onCloseRef.current();
+    if (fromBackdrop && !closeDisabledRef.current && !persistentRef.current) onCloseRef.current();
   };
 
   const titleIsText = typeof title === 'string' && title !== '';

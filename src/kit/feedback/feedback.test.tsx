@@ -120,6 +120,20 @@ describe('Modal', () => {
     expect(onClose).toHaveBeenCalledTimes(3);
   });
 
+  it('when persistent, leaves Escape and the backdrop alone but still closes by its close button', async () => {
+    const onClose = vi.fn();
+    render(
+      <Modal open onClose={onClose} title="Activity" persistent>
+        <Input aria-label="Name" />
+      </Modal>,
+    );
+    await userEvent.keyboard('{Escape}');
+    await userEvent.click(screen.getByTestId('modal-backdrop'));
+    expect(onClose).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('does not close when a press starts inside the dialog and ends on the backdrop', async () => {
     const onClose = vi.fn();
     render(<ModalHarness onClose={onClose} />);

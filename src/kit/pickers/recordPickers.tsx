@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
-import { displayName } from '../format';
+import { displayName, safeText } from '../format';
 import { getCustomer, getLead, getProduct, listCustomers, listLeads, listProducts } from '../records';
 import { readListRows, readRecord } from '../records/readers';
 import { AsyncSelect, PICKER_PAGE_SIZE, type AsyncSelectProps } from './AsyncSelect';
 
-type AnyRecord = Record<string, any>;
+type AnyRecord = Record<string, unknown>;
 export type RecordPickerProps = Omit<AsyncSelectProps<AnyRecord>, 'load' | 'loadOne' | 'getLabel' | 'getMeta'> &
   Partial<Pick<AsyncSelectProps<AnyRecord>, 'getLabel' | 'getMeta'>>;
 
-const present = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== '';
-const joinMeta = (parts: unknown[]) => parts.filter(present).map(String).join(' · ');
+const present = (v: unknown) => safeText(v).trim() !== '';
+const joinMeta = (parts: unknown[]) => parts.filter(present).map(safeText).join(' · ');
 
 function searchQuery(search: string, extra: Record<string, unknown> = {}) {
   const q: Record<string, unknown> = { page: 1, limit: PICKER_PAGE_SIZE, ...extra };
@@ -36,11 +36,11 @@ export function CustomerSelect(props: RecordPickerProps) {
 }
 
 export function leadLabel(l: AnyRecord): string {
-  const person = [l.first_name, l.last_name].filter(present).join(' ').trim();
-  const main = l.lead_type === 'company' ? (present(l.company_name) ? String(l.company_name) : person) : person;
+  const person = [l.first_name, l.last_name].filter(present).map(safeText).join(' ').trim();
+  const main = l.lead_type === 'company' ? (present(l.company_name) ? safeText(l.company_name) : person) : person;
   if (main) return main;
-  if (present(l.company_name)) return String(l.company_name);
-  return `Lead #${l.id}`;
+  if (present(l.company_name)) return safeText(l.company_name);
+  return `Lead #${safeText(l.id)}`;
 }
 export const leadMeta = (l: AnyRecord): string => joinMeta([l.mobile, l.status]);
 
@@ -55,17 +55,18 @@ export function LeadSelect(props: RecordPickerProps) {
       {...props}
       load={async (search) => readListRows(await listLeads(searchQuery(search)))}
       loadOne={async (id) => {
-        const answer: any = await getLead(id);
-        return answer?.data?.lead ?? readRecord(answer);
+        const answer = await getLead(id);
+        const lead = (answer?.data as { lead?: unknown } | undefined)?.lead;
+        return lead && typeof lead === 'object' ? (lead as AnyRecord) : readRecord(answer);
       }}
     />
   );
 }
 
 export function productLabel(p: AnyRecord): string {
-  if (present(p.name)) return String(p.name);
-  if (present(p.product_name)) return String(p.product_name);
-  return `Item #${p.id}`;
+  if (present(p.name)) return safeText(p.name);
+  if (present(p.product_name)) return safeText(p.product_name);
+  return `Item #${safeText(p.id)}`;
 }
 
 function rupees(value: unknown): string | null {

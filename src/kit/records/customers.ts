@@ -1,57 +1,59 @@
+import type { ApiEnvelope } from '@/base/api';
 import { apiClient } from '@/base/api';
 import { apiPath, request, requestBody } from '@/base/request';
 import { cleanQuery, type QueryRecord } from './http';
 import { saveFile } from '../export/exportRows';
+import type { Customer360, CustomerDocumentRecord, CustomerRecord, PagedBody, RecordId, RecordInput } from './types';
 
 export function listCustomers(filters?: QueryRecord) {
-  return requestBody.get('/customers', { query: cleanQuery(filters) });
+  return requestBody.get<PagedBody<CustomerRecord>>('/customers', { query: cleanQuery(filters) });
 }
 
-export function getCustomer(id: string | number) {
-  return requestBody.get(apiPath`/customers/${id}`);
+export function getCustomer(id: RecordId) {
+  return requestBody.get<ApiEnvelope<CustomerRecord>>(apiPath`/customers/${id}`);
 }
 
-export function createCustomer(values: object) {
-  return requestBody.post('/customers', values);
+export function createCustomer(values: RecordInput) {
+  return requestBody.post<ApiEnvelope<CustomerRecord>>('/customers', values);
 }
 
-export function updateCustomer(id: string | number, values: object) {
-  return requestBody.put(apiPath`/customers/${id}`, values);
+export function updateCustomer(id: RecordId, values: RecordInput) {
+  return requestBody.put<ApiEnvelope<CustomerRecord>>(apiPath`/customers/${id}`, values);
 }
 
-export function setCustomerStatus(id: string | number, status: string) {
-  return requestBody.patch(apiPath`/customers/${id}/status`, { status });
+export function setCustomerStatus(id: RecordId, status: string) {
+  return requestBody.patch<ApiEnvelope<CustomerRecord>>(apiPath`/customers/${id}/status`, { status });
 }
 
-export function getCustomer360(id: string | number) {
-  return request.get(apiPath`/customers/${id}/360`);
+export function getCustomer360(id: RecordId) {
+  return request.get<Customer360>(apiPath`/customers/${id}/360`);
 }
 
-export function createCustomerPortalLink(id: string | number) {
+export function createCustomerPortalLink(id: RecordId) {
   return request.post<{ url: string; message: string; mobile: string }>(apiPath`/customers/${id}/portal-link`);
 }
 
-export function setCustomerTags(id: string | number, tags: string[]) {
-  return request.put(apiPath`/customers/${id}/tags`, { tags });
+export function setCustomerTags(id: RecordId, tags: string[]) {
+  return request.put<CustomerRecord>(apiPath`/customers/${id}/tags`, { tags });
 }
 
 /** The raw file is the body; its name and title travel in the query. */
-export function uploadCustomerDocument(id: string | number, file: File | Blob, title?: string | null) {
+export function uploadCustomerDocument(id: RecordId, file: File | Blob, title?: string | null) {
   const params: Record<string, string> = {};
   if (title) params.title = title;
   params.fileName = (file as File).name ?? '';
-  return request.post(apiPath`/customers/${id}/documents`, file, {
+  return request.post<CustomerDocumentRecord>(apiPath`/customers/${id}/documents`, file, {
     query: params,
     headers: { 'Content-Type': file.type || 'application/octet-stream' },
   });
 }
 
-export function shareCustomerDocument(id: string | number, shared: boolean) {
-  return request.patch(apiPath`/customers/documents/${id}/share`, { shared });
+export function shareCustomerDocument(id: RecordId, shared: boolean) {
+  return request.patch<CustomerDocumentRecord>(apiPath`/customers/documents/${id}/share`, { shared });
 }
 
-export function deleteCustomerDocument(id: string | number) {
-  return request.delete(apiPath`/customers/documents/${id}`);
+export function deleteCustomerDocument(id: RecordId) {
+  return request.delete<unknown>(apiPath`/customers/documents/${id}`);
 }
 
 // Types a browser tab may show with the app's origin. Anything else (HTML, SVG, scripts…)
@@ -64,7 +66,7 @@ export function canShowInline(type: string | null | undefined): boolean {
 }
 
 export interface CustomerDocumentRef {
-  id: string | number;
+  id: RecordId;
   original_name?: string | null;
   mime_type?: string | null;
 }

@@ -1,39 +1,41 @@
+import type { ApiEnvelope } from '@/base/api';
 import { apiPath, requestBody } from '@/base/request';
 import { cleanQuery, type QueryRecord } from './http';
+import type { LeadConversion, LeadImportInput, LeadImportSummary, LeadInput, LeadRecord, PagedBody, RecordId } from './types';
 
 export function listLeads(filters?: QueryRecord) {
-  return requestBody.get('/leads', { query: cleanQuery(filters) });
+  return requestBody.get<PagedBody<LeadRecord>>('/leads', { query: cleanQuery(filters) });
 }
 
 /** Body; the lead is `data.lead` when present, else `data`. */
-export function getLead(id: string | number) {
-  return requestBody.get(apiPath`/leads/${id}`);
+export function getLead(id: RecordId) {
+  return requestBody.get<ApiEnvelope<LeadRecord | { lead: LeadRecord }>>(apiPath`/leads/${id}`);
 }
 
-export function createLead(values: object) {
-  return requestBody.post('/leads', values);
+export function createLead(values: LeadInput) {
+  return requestBody.post<ApiEnvelope<LeadRecord>>('/leads', values);
 }
 
-export function updateLead(id: string | number, values: object) {
-  return requestBody.put(apiPath`/leads/${id}`, values);
+export function updateLead(id: RecordId, values: LeadInput) {
+  return requestBody.put<ApiEnvelope<LeadRecord>>(apiPath`/leads/${id}`, values);
 }
 
-export function setLeadStatus(id: string | number, status: string) {
-  return requestBody.patch(apiPath`/leads/${id}/status`, { status });
+export function setLeadStatus(id: RecordId, status: string) {
+  return requestBody.patch<ApiEnvelope<LeadRecord>>(apiPath`/leads/${id}/status`, { status });
 }
 
-export function assignLead(id: string | number, assignedTo: string | number | null) {
-  return requestBody.patch(apiPath`/leads/${id}/assign`, { assignedTo });
+export function assignLead(id: RecordId, assignedTo: RecordId | null) {
+  return requestBody.patch<ApiEnvelope<LeadRecord>>(apiPath`/leads/${id}/assign`, { assignedTo });
 }
 
-export function deleteLead(id: string | number) {
-  return requestBody.delete(apiPath`/leads/${id}`);
+export function deleteLead(id: RecordId) {
+  return requestBody.delete<ApiEnvelope<unknown>>(apiPath`/leads/${id}`);
 }
 
-export function convertLead(id: string | number) {
-  return requestBody.post(apiPath`/leads/${id}/convert`);
+export function convertLead(id: RecordId) {
+  return requestBody.post<ApiEnvelope<LeadConversion>>(apiPath`/leads/${id}/convert`);
 }
 
-export function importLeads(rows: object[]) {
-  return requestBody.post('/leads/import', { rows });
+export function importLeads(rows: readonly LeadImportInput[]) {
+  return requestBody.post<ApiEnvelope<LeadImportSummary>>('/leads/import', { rows });
 }

@@ -9,7 +9,7 @@ function inner(answer: unknown): unknown {
 }
 
 /** The rows of any list answer: a bare list, `rows` or `data` inside the body's `data`, or nothing. */
-export function readListRows<T = any>(answer: unknown): T[] {
+export function readListRows<T = Record<string, unknown>>(answer: unknown): T[] {
   const d = inner(answer);
   if (Array.isArray(d)) return d as T[];
   if (d && typeof d === 'object') {
@@ -22,7 +22,7 @@ export function readListRows<T = any>(answer: unknown): T[] {
 }
 
 /** The record of a single-record answer: its `data`, else the answer itself. */
-export function readRecord<T = any>(answer: unknown): T | undefined {
+export function readRecord<T = Record<string, unknown>>(answer: unknown): T | undefined {
   const d = inner(answer);
   return (d ?? undefined) as T | undefined;
 }

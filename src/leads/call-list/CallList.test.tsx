@@ -1,9 +1,10 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse, delay } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { MemoryRouter } from 'react-router';
 import { ConfirmProvider } from '@/kit';
+import { loadLanguage, setLanguage, translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import { authFor, makeSession, WithAuth } from '@/shell/layout/frameTesting';
 import type { CallListContact, CallListSummary, NumberList } from './model';
@@ -273,8 +274,11 @@ describe('the result dialog', () => {
   });
 
   it('cannot be closed while saving and stays open with the server’s refusal', async () => {
+    // The refusal waits until the busy state has been checked, however slow the machine is.
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
     resultAnswer = async () => {
-      await delay(80);
+      await held;
       return HttpResponse.json({}, { status: 500 });
     };
     const { user, dialog } = await openDialog();
@@ -284,6 +288,7 @@ describe('the result dialog', () => {
     expect(within(dialog).getByRole('button', { name: 'Close' })).toBeDisabled();
     await user.keyboard('{Escape}');
     expect(screen.getByRole('dialog')).toBeInTheDocument();
+    release();
     await waitFor(() => expect(within(dialog).getByRole('alert')).toHaveTextContent('Request failed with status code 500'));
     expect(within(dialog).getByRole('radio', { name: /^Wrong number/ })).toHaveAttribute('aria-checked', 'true');
     expect(within(dialog).getByRole('button', { name: 'Cancel' })).toBeEnabled();
@@ -344,5 +349,20 @@ describe('importing a list', () => {
       'No mobile numbers found. Name a column Mobile or Phone.',
     );
     expect(within(dialog).queryByLabelText(/List name/)).toBeNull();
+  });
+});
+
+describe('the industry word in sentences', () => {
+  afterEach(() => setLanguage('en'));
+
+  it('lower-cases the word before translating it, so Hindi reads the sentence form', async () => {
+    await loadLanguage('hi');
+    setLanguage('hi');
+    showScreen();
+    const expected = translate('Added to {items}', { items: translate('leads') });
+    expect(await screen.findByText(expected)).toBeInTheDocument();
+    // Translating "Leads" first gives the title-case word, which is not the sentence form.
+    expect(translate('leads')).not.toBe(translate('Leads'));
+    expect(screen.queryByText(translate('Added to {items}', { items: translate('Leads') }))).toBeNull();
   });
 });

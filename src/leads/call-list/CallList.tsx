@@ -24,6 +24,7 @@ import {
   useConfirm,
   useDebounce,
   type TableColumn,
+  safeText,
 } from '@/kit';
 import { translate } from '@/i18n';
 import { apiErrorMessage, useApi } from '@/base/api';
@@ -86,7 +87,8 @@ export default function CallList() {
   const current = figures?.current ?? null;
   const listRows = lists.data ?? [];
   const leadsWord = industry.label('leads');
-  const leadsLower = translate(leadsWord).toLowerCase();
+  // Lower-case the industry's word first, then translate: the lower-case entries are the ones made for sentences.
+  const leadsLower = translate(leadsWord.toLowerCase());
 
   const reloadAll = () => Promise.all([summary.reload(), numbers.reload(), lists.reload()]);
 
@@ -207,7 +209,7 @@ export default function CallList() {
       render: (row) =>
         row.mine ? (
           <a className="cl-number" href={`tel:${row.mobile ?? ''}`}>
-            {row.mobile}
+            {safeText(row.mobile)}
           </a>
         ) : (
           <span className="cl-number cl-number--muted">{row.mobile || '—'}</span>
@@ -221,8 +223,8 @@ export default function CallList() {
       mobile: 'hide',
       render: (row) =>
         row.remarks ? (
-          <span className="cl-note" title={row.remarks}>
-            {row.remarks}
+          <span className="cl-note" title={safeText(row.remarks)}>
+            {safeText(row.remarks)}
           </span>
         ) : (
           '—'

@@ -43,7 +43,7 @@ export function CallResultDialog({ contact, onClose, onSaved }: CallResultDialog
     setError('');
     try {
       await saveCallResult(contact.id, resultBody(form));
-      const items = translate(industry.label('leads')).toLowerCase();
+      const items = translate(industry.label('leads').toLowerCase());
       toast.success(outcome === 'interested' ? translate('Saved — added to your {items}', { items }) : 'Result saved');
       onSaved();
     } catch (failure) {

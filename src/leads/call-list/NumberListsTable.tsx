@@ -1,5 +1,5 @@
 import { Trash2 } from 'lucide-react';
-import { Button, DataTable, EmptyState, formatDateTime, formatNumber, type TableColumn } from '@/kit';
+import { Button, DataTable, EmptyState, formatDateTime, formatNumber, type TableColumn, safeText } from '@/kit';
 import { translate } from '@/i18n';
 import type { NumberList } from './model';
 import { skippedRows } from './rules';
@@ -21,7 +21,7 @@ export function NumberListsTable({ lists, loading, canManage, busy, onDelete }: 
       header: 'List',
       render: (list) => (
         <div className="cl-contact">
-          <span className="cl-contact__name">{list.name}</span>
+          <span className="cl-contact__name">{safeText(list.name)}</span>
           <span className="cl-contact__meta">
             {translate('By {name}', { name: list.created_by_name || '—' })} · {formatDateTime(list.created_at)}
           </span>

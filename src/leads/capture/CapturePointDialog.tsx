@@ -2,7 +2,7 @@
 // and a new API key for those who may manage.
 import { useState } from 'react';
 import { translate } from '@/i18n';
-import { Alert, Button, Modal, Switch, Tabs, formatNumber, useConfirm } from '@/kit';
+import { Alert, Button, Modal, Switch, Tabs, formatNumber, useConfirm, safeText } from '@/kit';
 import { apiErrorMessage } from '@/base/api';
 import { toast } from '@/i18n/toast';
 import { deleteCapturePoint, rotateCapturePointKey, updateCapturePoint, type CapturePoint } from './api';
@@ -96,7 +96,7 @@ export function CapturePointDialog({ point, manage, oneTimeKey, setOneTimeKey, o
       open
       size="xl"
       onClose={onClose}
-      title={point.name}
+      title={safeText(point.name)}
       description={description}
       footer={
         <div className="capture-dialog-footer">

@@ -5,6 +5,7 @@ import { translate } from '@/i18n';
 import {
   Badge, Button, Card, EmptyState, ErrorAlert, PageHeader, SectionHeader, Skeleton, StatusBadge, formatNumber, formatRelative,
   humanize,
+  safeText,
 } from '@/kit';
 import { useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
@@ -44,7 +45,7 @@ function CapturePointCard({ point, onOpen }: { point: CapturePoint; onOpen: () =
           <StatusBadge status={point.is_active ? 'active' : 'inactive'} />
         </span>
       </span>
-      <span className="capture-point-card__name">{point.name}</span>
+      <span className="capture-point-card__name">{safeText(point.name)}</span>
       <span className="capture-point-card__type">
         {translate(info.title)} {translate('· tagged as')} {humanize(point.lead_source)}
       </span>

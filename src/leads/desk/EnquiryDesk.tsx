@@ -25,6 +25,7 @@ import {
   formatNumber,
   useConfirm,
   type TableColumn,
+  safeText,
 } from '@/kit';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
@@ -78,7 +79,7 @@ function EnquiryCell({ row }: { row: DeskEnquiryRow }) {
   const place = (row.city || row.state || '').trim();
   return (
     <div className="desk__cell">
-      <span className="desk__name">{row.name}</span>
+      <span className="desk__name">{safeText(row.name)}</span>
       <span className="desk__sub">
         {(row.product_interest || '—') + quantity + (place ? ` · ${place}` : '')}
       </span>
@@ -87,7 +88,7 @@ function EnquiryCell({ row }: { row: DeskEnquiryRow }) {
 }
 
 function OwnerCell({ row }: { row: DeskEnquiryRow }) {
-  if (row.assigned_name) return <span>{row.assigned_name}</span>;
+  if (row.assigned_name) return <span>{safeText(row.assigned_name)}</span>;
   if (row.forwarded_to) return <span className="desk__muted">{translate('Dealer: {name}', { name: row.forwarded_to })}</span>;
   return <span className="desk__unassigned">{translate('Unassigned')}</span>;
 }
@@ -188,7 +189,7 @@ export default function EnquiryDesk() {
       header: 'Rule',
       render: (rule) => (
         <div className="desk__cell">
-          <span className="desk__name">{rule.name}</span>
+          <span className="desk__name">{safeText(rule.name)}</span>
           <span className="desk__sub">{ruleConditions(rule)}</span>
         </div>
       ),

@@ -95,4 +95,17 @@ describe('LogContactDialog', () => {
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(onClose).toHaveBeenCalledWith();
   });
+
+  it.each<[string, (user: ReturnType<typeof userEvent.setup>) => Promise<void>]>([
+    ['the channel', (user) => user.selectOptions(how(), 'whatsapp')],
+    ['the result', (user) => user.selectOptions(result(), 'no_answer')],
+  ])('clears the refusal when %s changes', async (_, change) => {
+    const user = userEvent.setup();
+    refuse = 'Could not log this.';
+    render(<LogContactDialog lead={{ id: 3, first_name: 'Neha' }} onClose={() => {}} />);
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(refuse);
+    await change(user);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
 });

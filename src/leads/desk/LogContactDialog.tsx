@@ -32,9 +32,11 @@ export function LogContactDialog({ lead, preset, onClose }: LogContactDialogProp
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
 
+  // A new channel brings its own result, so an old refusal no longer applies.
   const chooseChannel = (next: string) => {
     setChannel(next);
     setOutcome(defaultOutcomeFor(next));
+    setError('');
   };
 
   const save = async () => {

@@ -1,31 +1,14 @@
 // Turning spreadsheet rows into lead import rows, and the checks made before anything is sent.
+import type { LeadImportInput, LeadImportSummary } from '@/kit/records';
 
 /** One row of the sheet: column name to cell text. */
 export type SheetRow = Record<string, unknown>;
 
 /** One row of `POST /leads/import`. */
-export interface LeadImportRow {
-  leadType: string;
-  firstName: string;
-  lastName: string;
-  companyName: string;
-  email: string;
-  mobile: string;
-  whatsappNumber: string;
-  source: string;
-  status: string;
-  priority: string;
-  requirement: string;
-  notes: string;
-}
+export type LeadImportRow = LeadImportInput;
 
 /** The import answer's `data`. */
-export interface LeadImportResult {
-  imported: number;
-  skipped: number;
-  total: number;
-  errors?: Array<{ row: number | string; reason: string }>;
-}
+export type LeadImportResult = LeadImportSummary;
 
 export const IMPORT_MAX_BYTES = 5_242_880;
 export const IMPORT_MAX_ROWS = 500;

@@ -14,6 +14,7 @@ import {
   formatMoney,
   humanize,
   useConfirm,
+  safeText,
 } from '@/kit';
 import { translate } from '@/i18n';
 import { useApi } from '@/base/api';
@@ -83,7 +84,7 @@ export function CampaignDetails({ campaign, onClose, onStatus, onEdit, onDelete 
       open
       size="lg"
       onClose={onClose}
-      title={campaign.name}
+      title={safeText(campaign.name)}
       description={description}
       footer={
         <div className="mk-details__footer">
@@ -150,7 +151,7 @@ export function CampaignDetails({ campaign, onClose, onStatus, onEdit, onDelete 
                 <li key={link.id} className="mk-link">
                   <div className="mk-link__text">
                     <div className="mk-link__name">
-                      <span>{link.name}</span>
+                      <span>{safeText(link.name)}</span>
                       {!isActiveLink(link.is_active) && <Badge tone="neutral">Inactive</Badge>}
                     </div>
                     {address ? (

@@ -21,6 +21,7 @@ import {
   humanize,
   useConfirm,
   type TableColumn,
+  safeText,
 } from '@/kit';
 import { translate } from '@/i18n';
 import { apiErrorMessage, useApi } from '@/base/api';
@@ -105,7 +106,7 @@ export default function Marketing() {
       header: 'Campaign',
       render: (c) => (
         <div className="mk-cell">
-          <span className="mk-cell__title">{c.name}</span>
+          <span className="mk-cell__title">{safeText(c.name)}</span>
           <span className="mk-cell__sub">{humanize(c.objective)}</span>
         </div>
       ),

@@ -1,5 +1,6 @@
 // The lead record as the server gives it, the values the lead form edits, and the vocabularies
 // every lead screen shares.
+import type { LeadRecord } from '@/kit/records';
 
 export type LeadType = 'individual' | 'company';
 export type LeadStatus = 'new' | 'contacted' | 'qualified' | 'proposal' | 'negotiation' | 'won' | 'lost';
@@ -8,41 +9,8 @@ export type LeadPriority = 'low' | 'medium' | 'high' | 'urgent';
 /** Answers to the industry's lead questions, keyed by the question's key. */
 export type LeadAnswers = Record<string, unknown>;
 
-/** One lead as `GET /leads` (each row) and `GET /leads/:id` return it. */
-export interface Lead {
-  id: number;
-  lead_type?: LeadType | string | null;
-  first_name?: string | null;
-  last_name?: string | null;
-  company_name?: string | null;
-  email?: string | null;
-  mobile?: string | null;
-  whatsapp_number?: string | null;
-  source?: string | null;
-  status?: LeadStatus | string | null;
-  priority?: LeadPriority | string | null;
-  requirement?: string | null;
-  notes?: string | null;
-  next_follow_up_at?: string | null;
-  /** An object, or the same object as JSON text. */
-  custom_fields?: LeadAnswers | string | null;
-  assigned_to?: number | null;
-  assigned_first_name?: string | null;
-  assigned_last_name?: string | null;
-  customer_id?: number | null;
-  created_at?: string;
-  capture_channel?: string | null;
-  utm_source?: string | null;
-  utm_medium?: string | null;
-  utm_campaign?: string | null;
-  campaign_id?: number | null;
-  landing_page?: string | null;
-  referrer?: string | null;
-  consent_given?: number | null;
-  consent_at?: string | null;
-  /** Industry packs keep their own tags on the same record. */
-  [key: string]: unknown;
-}
+/** One lead as `GET /leads` (each row) and `GET /leads/:id` return it (the record calls' type). */
+export type Lead = LeadRecord;
 
 /** What the lead form edits; after cleaning, the body of `POST /leads` and `PUT /leads/:id`. */
 export interface LeadFormValues {

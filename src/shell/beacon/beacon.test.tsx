@@ -124,6 +124,22 @@ describe('RouteTracker', () => {
     expect(sent.every((s) => s.body.ref === '')).toBe(true);
   });
 
+  it('counts a link page by its route pattern, never with its token', async () => {
+    const router = mount('/my/tok-secret-1');
+    await act(() => router.navigate('/q/QUOTE9'));
+    await act(() => router.navigate('/embed/0123456789abcdef01234567'));
+    await act(() => router.navigate('/docs/d0c5/upload'));
+    await act(() => router.navigate('/myself/x'));
+    expect(events()).toEqual(['view /my/:token', 'view /q/:token', 'view /embed/:publicKey', 'view /docs/:token/upload', 'view /myself/x']);
+    expect(JSON.stringify(sent)).not.toMatch(/tok-secret-1|QUOTE9|d0c5/);
+  });
+
+  it('keeps the token out of a referrer on our own origin, and leaves other sites alone', () => {
+    trackEvent({ event: 'view', path: '/q/abc', ref: `${window.location.origin}/my/tok-2?x=1` });
+    trackEvent({ event: 'view', path: '/q/abc', ref: 'https://example.com/my/abc' });
+    expect(sent.map((s) => s.body.ref)).toEqual([`${window.location.origin}/my/:token?x=1`, 'https://example.com/my/abc']);
+  });
+
   it('in a browser never sends app_open', () => {
     mount('/dashboard');
     expect(events()).toEqual(['view /dashboard']);

@@ -70,12 +70,37 @@ export function isTeamBrowser(): boolean {
   }
 }
 
+// The pages customers open from a link carry a secret (or at least private) key in their address.
+const linkPageKeys: Readonly<Record<string, string>> = {
+  f: ':publicKey',
+  embed: ':publicKey',
+  r: ':token',
+  q: ':token',
+  t: ':token',
+  milk: ':token',
+  book: ':slug',
+  docs: ':token',
+  my: ':token',
+  join: ':slug',
+};
+
+/** The path as counted: a link page by its route pattern (`/my/:token`), never with its key. */
+export function countedPath(path: string): string {
+  const m = /^\/([a-z]+)\/[^/?#]+/.exec(path);
+  if (!m || !Object.hasOwn(linkPageKeys, m[1])) return path;
+  return `/${m[1]}/${linkPageKeys[m[1]]}${path.slice(m[0].length)}`;
+}
+
 /** Hands one event to the browser and returns at once; a team browser sends nothing. */
 export function trackEvent(fields: Partial<UsageEvent> & Pick<UsageEvent, 'event'>): void {
   try {
     const base = beaconSettings.apiBase;
     if (!base || isTeamBrowser()) return;
     const body: UsageEvent = { site: 'app', vid: getVisitorId() ?? null, native: isPhoneApp(), path: '/', ...fields };
+    body.path = countedPath(String(body.path ?? '/'));
+    // A referrer on our own origin is one of our addresses, and may be a link page too.
+    const origin = window.location.origin;
+    if (body.ref && body.ref.startsWith(`${origin}/`)) body.ref = origin + countedPath(body.ref.slice(origin.length));
     const text = JSON.stringify(body);
     const url = `${base}/public/track`;
     if (typeof navigator.sendBeacon === 'function' && navigator.sendBeacon(url, text)) return;

@@ -52,6 +52,73 @@ export interface Industry {
   sourceLabel(value: unknown): string;
 }
 
+// The industry words the server's industry templates send for the vocabulary keys reach
+// `translate` through `label` in both cases, singular and plural, and the menu builds a report
+// title from the word for quotations; each needs its entry:
+// leads: Enquiries, enquiries, Enquiry, enquiry
+// i18n-built: Enquiries
+// i18n-built: enquiries
+// i18n-built: Enquiry
+// i18n-built: enquiry
+// customers: Parties, parties, Party, party
+// i18n-built: Parties
+// i18n-built: parties
+// i18n-built: Party
+// i18n-built: party
+// customers: Patients, patients, Patient, patient
+// i18n-built: Patients
+// i18n-built: patients
+// i18n-built: Patient
+// i18n-built: patient
+// customers: Clients, clients, Client, client
+// i18n-built: Clients
+// i18n-built: clients
+// i18n-built: Client
+// i18n-built: client
+// customers: Students, students, Student, student
+// i18n-built: Students
+// i18n-built: students
+// i18n-built: Student
+// i18n-built: student
+// customers: Guests, guests, Guest, guest
+// i18n-built: Guests
+// i18n-built: guests
+// i18n-built: Guest
+// i18n-built: guest
+// customers: Travellers, travellers, Traveller, traveller
+// i18n-built: Travellers
+// i18n-built: travellers
+// i18n-built: Traveller
+// i18n-built: traveller
+// quotations: Estimates, estimates, Estimate, estimate, Estimate reports
+// i18n-built: Estimates
+// i18n-built: estimates
+// i18n-built: Estimate
+// i18n-built: estimate
+// i18n-built: Estimate reports
+// quotations: Proforma, proforma, Proforma reports
+// i18n-built: Proforma
+// i18n-built: proforma
+// i18n-built: Proforma reports
+// quotations: Quotes, quotes, Quote, quote, Quote reports
+// i18n-built: Quotes
+// i18n-built: quotes
+// i18n-built: Quote
+// i18n-built: quote
+// i18n-built: Quote reports
+// quotations: Cost Sheets, cost sheets, Cost Sheet, cost sheet, Cost Sheet reports
+// i18n-built: Cost Sheets
+// i18n-built: cost sheets
+// i18n-built: Cost Sheet
+// i18n-built: cost sheet
+// i18n-built: Cost Sheet reports
+// quotations: Party Quotes, party quotes, Party Quote, party quote, Party Quote reports
+// i18n-built: Party Quotes
+// i18n-built: party quotes
+// i18n-built: Party Quote
+// i18n-built: party quote
+// i18n-built: Party Quote reports
+
 const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const text = safeText;
 

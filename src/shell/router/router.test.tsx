@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
 import type { AuthValue, Session } from '@/shell/auth';
 import { authValue, sessionOf, WithAuth } from '@/shell/guards/authFixture';
+import { framing } from '@/shell/framing';
 
 // Every screen renders its own name (and props), so a test sees which screen a path reached.
 const unbuilt = new Set(['Settings']);
@@ -252,5 +253,28 @@ describe('a screen that throws', () => {
     await userEvent.click(within(alert).getByRole('button', { name: translate('Retry') }));
     expect(await screen.findByText('screen:LeadDetails')).toBeInTheDocument();
     quiet.mockRestore();
+  });
+});
+
+describe('inside another website’s frame', () => {
+  beforeEach(() => vi.spyOn(framing, 'isFramed').mockReturnValue(true));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('draws the enquiry form at its own address', async () => {
+    open('/embed/abc', signedOut());
+    expect(await screen.findByText('screen:PublicLeadForm embedded')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['another address under /embed', '/embed/x/y', owner()],
+    ['a signed-in screen', '/dashboard', owner()],
+    ['the lead page', '/leads/5', owner()],
+    ['the home page', '/', signedOut()],
+    ['the console', '/super-admin', platform()],
+  ])('draws nothing of the workspace for %s', async (_, path, auth) => {
+    open(path, auth);
+    // Long enough for redirects and lazy screens to have drawn, had anything been allowed to.
+    await act(() => new Promise((done) => setTimeout(done, 150)));
+    expect(document.body.textContent).toBe('');
   });
 });

@@ -3,6 +3,7 @@ import { matchPath, Navigate, Outlet, useLocation, type RouteObject } from 'reac
 import { pageNavigation } from '@/base/api';
 import { ErrorAlert, PageLoader, SCREEN_ERROR_TEXT, ScreenErrorBoundary } from '@/kit';
 import { RouteTracker } from '@/shell/beacon';
+import { framing, mayDrawFramed } from '@/shell/framing';
 import { RequireAuth } from '@/shell/guards/RequireAuth';
 import { findScreen, type LazyComponent, type RouteEntry } from '@/shell/registry';
 import { coreRoutes } from './coreRoutes';
@@ -125,6 +126,8 @@ function redirect(path: string, to: string): RouteObject {
 }
 
 function RootFrame() {
+  const { pathname } = useLocation();
+  if (framing.isFramed() && !mayDrawFramed(pathname)) return null;
   return (
     <>
       <RouteTracker />

@@ -127,3 +127,54 @@ describe('lead import', () => {
     expect((await s.call('POST', '/api/leads/import', { token: sales, body: { rows: [row({ mobile: '9000000002' })] } })).status).toBe(200);
   });
 });
+
+describe('what a lead write may hold', () => {
+  const base = { leadType: 'individual', firstName: 'Vera', mobile: '9811100001' };
+  let deep: unknown = 'x';
+  for (let i = 0; i < 1100; i += 1) deep = { deep };
+
+  it.each([
+    ['notes nested 1,100 deep', { notes: deep }, 'notes'],
+    ['an object as requirement', { requirement: { text: 'RO' } }, 'requirement'],
+    ['a 100,000-character name', { firstName: 'x'.repeat(100_000) }, 'firstName'],
+    ['answers nested in an answer', { customFields: { size: { a: 1 } } }, 'customFields'],
+    ['a list as the status', { status: ['new'] }, 'status'],
+  ])('refuses %s with 400 naming the field, and the lists still answer', async (_case, extra, field) => {
+    for (const [method, path] of [['POST', '/api/leads'], ['PUT', `/api/leads/${(await s.call('GET', '/api/leads?limit=1', { token: owner })).json.data.rows[0].id}`]]) {
+      const res = await s.call(method, path, { token: owner, body: { ...base, ...extra } });
+      expect(res.status).toBe(400);
+      expect(res.json.errors).toHaveProperty(field);
+      expect(res.json.message).toContain(field);
+    }
+    const list = await s.call('GET', '/api/leads?status=new&source=website&search=a', { token: owner });
+    expect(list.status).toBe(200);
+  });
+
+  it('ignores the fields a lead form may not set: owner without the right, server stamps, campaign and form ids', async () => {
+    const campaign = (await s.call('GET', '/api/campaigns', { token: owner })).json.rows[0];
+    const body = {
+      ...base, mobile: '9811100002', assignedTo: 2, firstContactAt: '2026-01-01T00:00:00.000Z', captureChannel: 'website',
+      campaignId: campaign.id, leadFormId: 1, customerId: 1, lateAlertAt: '2026-01-01T00:00:00.000Z',
+    };
+    const made = await s.call('POST', '/api/leads', { token: sales, body });
+    expect(made.status).toBe(201);
+    expect(made.json.data).toMatchObject({ assigned_to: null, capture_channel: 'manual', customer_id: null });
+    for (const key of ['first_contact_at', 'campaign_id', 'lead_form_id', 'late_alert_at']) expect(made.json.data).not.toHaveProperty(key);
+    const changed = await s.call('PUT', `/api/leads/${made.json.data.id}`, { token: sales, body: { ...body, assigned_to: 2, capture_channel: 'api' } });
+    expect(changed.json.data).toMatchObject({ assigned_to: null, capture_channel: 'manual' });
+    // the owner holds the assign right, and may set an owner of the workspace only
+    const mine = await s.call('PUT', `/api/leads/${made.json.data.id}`, { token: owner, body: { assignedTo: 2 } });
+    expect(mine.json.data.assigned_to).toBe(2);
+    const theirs = await s.call('PUT', `/api/leads/${made.json.data.id}`, { token: owner, body: { assignedTo: 3 } });
+    expect(theirs.status).toBe(400);
+  });
+
+  it.each([
+    ['the full name as shown', 'Kiran Deshmukh'],
+    ['either part', 'Deshmukh'],
+    ['any case and outer blanks', '  kIRAN deshmukh '],
+  ])('finds a lead by %s', async (_case, search) => {
+    const res = await s.call('GET', `/api/leads?search=${encodeURIComponent(search)}`, { token: owner });
+    expect(res.json.data.rows.map((r: { first_name: string }) => r.first_name)).toContain('Kiran');
+  });
+});

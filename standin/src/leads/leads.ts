@@ -143,7 +143,7 @@ export function mobileKey(value: unknown): string {
 const emailKey = (value: unknown) => text(value).toLowerCase();
 
 const SOURCE = f.text(40);
-const NAME = f.text(80);
+const NAME = f.text(120);
 const ATTRIBUTION = f.text(200, { server: true });
 
 export const leads = collection({
@@ -174,13 +174,13 @@ export const leads = collection({
     capture_channel: f.text(40, { server: true }),
     first_contact_at: f.time({ server: true }),
     late_alert_at: f.time({ server: true }),
-    routed_rule_id: f.int({ server: true }),
+    routed_rule_id: f.ref('desk_rules', { server: true }),
     forwarded_to: f.text(160, { server: true }),
-    forwarded_dealer_id: f.int({ server: true }),
-    lead_form_id: f.int({ server: true }),
+    forwarded_dealer_id: f.scalar(40, { server: true }),
+    lead_form_id: f.ref('lead_forms', { server: true }),
     external_id: f.text(120, { server: true }),
-    campaign_id: f.int({ server: true }),
-    tracking_link_id: f.int({ server: true }),
+    campaign_id: f.ref('campaigns', { server: true }),
+    tracking_link_id: f.ref('tracking_links', { server: true }),
     tracking_code: f.text(64, { server: true }),
     utm_source: ATTRIBUTION,
     utm_medium: ATTRIBUTION,

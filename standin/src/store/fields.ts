@@ -149,6 +149,10 @@ export function stripProtected(body: Record<string, unknown>, declared: Fields, 
     const field = declared[key] ?? declared[snake(key)];
     if (field?.server) continue;
     if (field?.right && !held.includes(field.right)) continue;
+    // A list or an object where one value belongs is refused before any check could read it as text.
+    if (field && field.kind !== 'list' && field.kind !== 'object' && value !== null && typeof value === 'object') {
+      throw fieldError(key, 'must be a single value');
+    }
     out[key] = value;
   }
   return out;

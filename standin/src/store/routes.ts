@@ -35,6 +35,8 @@ export interface RouteOptions {
   right: Right;
   /** what `:id` names; the store finds it in the workspace (404 otherwise) and passes it on */
   record?: Collection | Table;
+  /** the message of that 404, when the screen shows one of its own */
+  missing?: string;
 }
 
 export type WorkspaceHandler = (c: Context<AppEnv>, ws: WorkspaceStore, record: any) => Answer;
@@ -88,9 +90,9 @@ function workspaceOf(c: Context<AppEnv>, deps: RouterDeps, right: Right): Worksp
 
 const ID_PARAM = /:id(?![{\w])/;
 
-function findRecord(deps: RouterDeps, ws: WorkspaceStore, target: Collection | Table, id: number): StoredRecord | Row {
+function findRecord(deps: RouterDeps, ws: WorkspaceStore, target: Collection | Table, id: number, missing?: string): StoredRecord | Row {
   const found = target.kind === 'collection' ? ws.use(target).get(id) : bindTable(deps.db, target, ws.tenantId).get(id);
-  if (!found) throw notFound();
+  if (!found) throw notFound(missing);
   return found;
 }
 
@@ -106,7 +108,16 @@ export function createRoutes(deps: RouterDeps, moduleName: string): Routes {
     note({ method, path, kind: 'workspace', right: options.right, record: options.record?.name });
     api[method](honoPath, async (c) => {
       const ws = workspaceOf(c, deps, options.right);
-      const record = options.record && hasId ? findRecord(deps, ws, options.record, idParam(c.req.param('id'))) : undefined;
+      let record: StoredRecord | Row | undefined;
+      if (options.record && hasId) {
+        let id: number;
+        try {
+          id = idParam(c.req.param('id'));
+        } catch {
+          throw notFound(options.missing);
+        }
+        record = findRecord(deps, ws, options.record, id, options.missing);
+      }
       return handler(c, ws, record);
     });
   };
