@@ -7,6 +7,7 @@ import { currentLanguage, loadLanguage, setLanguage } from '@/i18n/lookup';
 import { PublicJoinView } from '@/customers/public/PublicJoinView';
 import { PublicPortalView } from '@/customers/public/PublicPortalView';
 import { joinAddress, portalAddress } from '@/customers/public/publicPagesModel';
+import { framing, mayDrawFramed } from '@/shell/framing';
 
 async function start() {
   try {
@@ -16,7 +17,8 @@ async function start() {
   }
   setLanguage(currentLanguage());
   const root = document.getElementById('root');
-  if (!root) return;
+  // Inside another website's frame these pages draw nothing, as in the app.
+  if (!root || (framing.isFramed() && !mayDrawFramed(window.location.pathname))) return;
   const { pathname, search } = window.location;
   const join = joinAddress(pathname, search);
   const portal = portalAddress(pathname);
