@@ -31,6 +31,8 @@ export default defineConfig(({ command }) => ({
     assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     // Which units each page loads first, read by the build report's gate.
     manifest: true,
+    // Every browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // The app, and the enquiry form's light page (no router, session or signed-in frame).
       input: {

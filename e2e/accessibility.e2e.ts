@@ -97,6 +97,45 @@ const dialogs = {
       return page.getByRole('dialog');
     },
   },
+  addItem: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Add item', 'आइटम जोड़ें'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  newQuotation: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'New quotation', 'नया कोटेशन'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+    async close(page, lang) {
+      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
+    },
+  },
+  newDeal: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'New deal', 'नया सौदा'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+    async close(page, lang) {
+      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
+    },
+  },
+  dealSheet: {
+    async open(page) {
+      await page.locator('.pl-card').first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  newOrder: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'New order', 'नया ऑर्डर'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+    async close(page, lang) {
+      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
+    },
+  },
 } satisfies Record<string, Dialog>;
 
 interface Screen {
@@ -121,6 +160,10 @@ const screens: Screen[] = [
   { path: '/call-list', as: 'owner@demo.test' },
   { path: '/lead-capture', as: 'owner@demo.test' },
   { path: '/marketing', as: 'owner@demo.test' },
+  { path: '/products-services', as: 'owner@demo.test', open: ['addItem'] },
+  { path: '/quotations', as: 'owner@demo.test', open: ['newQuotation'] },
+  { path: '/pipeline', as: 'owner@demo.test', open: ['newDeal', 'dealSheet'] },
+  { path: '/orders', as: 'owner@demo.test', open: ['newOrder'] },
   { path: '/help', as: 'owner@demo.test', open: ['messageWriter'] },
   { path: '/help/tickets', as: 'owner@demo.test', open: ['raiseTicket'] },
   { path: '/help/tickets/1', as: 'owner@demo.test' },

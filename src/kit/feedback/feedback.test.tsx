@@ -120,10 +120,13 @@ describe('Modal', () => {
     expect(onClose).toHaveBeenCalledTimes(3);
   });
 
-  it('when persistent, leaves Escape and the backdrop alone but still closes by its close button', async () => {
+  it.each([
+    ['persistent', { persistent: true }],
+    ['not dismissible', { dismissible: false }],
+  ] as const)('when %s, ignores Escape and the backdrop but closes from its close button', async (_, lock) => {
     const onClose = vi.fn();
     render(
-      <Modal open onClose={onClose} title="Activity" persistent>
+      <Modal open onClose={onClose} title="Sheet" {...lock}>
         <Input aria-label="Name" />
       </Modal>,
     );

@@ -181,6 +181,10 @@ describe('inside the session provider', () => {
         <p>app</p>
       </AuthProvider>,
     );
+    // The idle watch is a unit of its own, loaded once the session is open.
+    await act(async () => {
+      await import('./IdleGuard');
+    });
     await act(async () => undefined);
   }
 
