@@ -12,6 +12,8 @@ const subsystem: SubsystemModule = {
     Tasks: () => import('./tasks/Tasks'),
     Notifications: () => import('./notifications/Notifications'),
     Pipeline: () => import('./pipeline/Pipeline'),
+    Dashboard: () => import('./dashboard/Dashboard'),
+    Analytics: () => import('./analytics/Analytics'),
   },
   declares: {
     // The packs' blocks on the dashboard (props: DashboardBlockProps in ./dashboard/slot.ts);

@@ -2,9 +2,10 @@
 import productsModule from './products.ts';
 import quotationsModule from './quotations.ts';
 import ordersModule from './orders.ts';
+import quotationReportsModule from './quotation-reports.ts';
 
 export { categories, products, pictureAddress } from './products.ts';
 export { quotations, presentQuotation } from './quotations.ts';
 export { orders, presentOrder } from './orders.ts';
 export { orderTotals, quotationTotals } from './totals.ts';
-export const salesModules = [productsModule, quotationsModule, ordersModule];
+export const salesModules = [productsModule, quotationsModule, ordersModule, quotationReportsModule];
