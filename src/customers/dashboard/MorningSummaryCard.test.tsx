@@ -4,6 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { toast } from '@/i18n/toast';
 import { WithAuth, authFor, makeSession } from '@/shell/layout/frameTesting';
+import { industryFromProfile } from '@/shell/menu';
 import { MorningSummaryCard, summaryTiles } from './MorningSummaryCard';
 import type { TodaySummary } from './dashboardApi';
 
@@ -49,10 +50,11 @@ const renderCard = (permissions = ['dashboard.view', 'settings.update']) =>
   );
 
 describe('summaryTiles', () => {
-  it('joins the sources, totals today and adds the overdue part only when there is one', () => {
-    const tiles = summaryTiles(summary());
+  it('joins the sources by their labels, totals today and adds the overdue part only when there is one', () => {
+    const { sourceLabel } = industryFromProfile({});
+    const tiles = summaryTiles(summary({ yesterday: { ...summary().yesterday, sources: [{ source: 'phone', count: 3 }, { source: 'walk_in', count: 2 }] } }), sourceLabel);
     expect(tiles.map((t) => [t.label, t.value, t.hint])).toEqual([
-      ['New leads yesterday', '5', 'whatsapp 3 · website 2'],
+      ['New leads yesterday', '5', 'Phone call 3 · walk in 2'],
       ['Won / lost yesterday', '2 / 1', '₹12,500 collected'],
       ['Today', '7', '4 follow-ups · 3 tasks'],
       ['Waiting for a first call', '2', 'New leads nobody has contacted'],

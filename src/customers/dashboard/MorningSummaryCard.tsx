@@ -6,6 +6,7 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
+import { useIndustry } from '@/shell/menu';
 import { Button, Card, Select, Switch, buildWhatsAppShareLink, formatMoney, formatNumber, joinClasses, safeText } from '@/kit';
 import { getTodaySummary, saveSummarySettings, type SummarySettings, type TodaySummary } from './dashboardApi';
 
@@ -29,8 +30,11 @@ export interface SummaryTile {
 // i18n-built: {followUps} follow-ups · {tasks} tasks
 // i18n-built: {count} overdue
 // i18n-built: {amount} collected
-/** The four tiles of a summary; a hint that comes out empty is the empty text. */
-export function summaryTiles(summary: TodaySummary): SummaryTile[] {
+/**
+ * The four tiles of a summary; a hint that comes out empty is the empty text. Sources are shown
+ * by their labels ("Phone call", not "phone").
+ */
+export function summaryTiles(summary: TodaySummary, sourceLabel: (value: unknown) => string = safeText): SummaryTile[] {
   const y = summary.yesterday ?? {};
   const t = summary.today ?? {};
   const sources = Array.isArray(y.sources) ? y.sources : [];
@@ -42,7 +46,7 @@ export function summaryTiles(summary: TodaySummary): SummaryTile[] {
     {
       label: translate('New leads yesterday'),
       value: formatNumber(count(y.newLeads)),
-      hint: sources.map((s) => `${safeText(s?.source)} ${formatNumber(count(s?.count))}`).join(' · '),
+      hint: sources.map((s) => `${sourceLabel(s?.source)} ${formatNumber(count(s?.count))}`).join(' · '),
     },
     {
       label: translate('Won / lost yesterday'),
@@ -61,6 +65,7 @@ export function summaryTiles(summary: TodaySummary): SummaryTile[] {
 
 export function MorningSummaryCard() {
   const { can } = useAuth();
+  const { sourceLabel } = useIndustry();
   const mayChange = can('settings.update');
   const summaryApi = useApi(() => getTodaySummary(), []);
   const [settingsOpen, setSettingsOpen] = useState(false);
@@ -131,7 +136,7 @@ export function MorningSummaryCard() {
         </div>
       </div>
       <div className="summary-card__tiles">
-        {summaryTiles(summary).map((tile) => (
+        {summaryTiles(summary, sourceLabel).map((tile) => (
           <div key={tile.label} className={joinClasses('summary-tile', tile.warn && 'summary-tile--warn')}>
             <div className="summary-tile__label">{tile.label}</div>
             <div className="summary-tile__value">{tile.value}</div>
