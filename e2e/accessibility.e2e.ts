@@ -17,7 +17,7 @@ type Language = 'en' | 'hi';
 interface Dialog {
   /** Opens the dialog and returns what is on screen once it is open. */
   open(page: Page, lang: Language): Promise<Locator>;
-  /** Puts the screen back as it was, for a dialog that Escape leaves open; Escape otherwise. */
+  /** Puts the screen back as it was; Escape unless given. */
   close?(page: Page, lang: Language): Promise<void>;
 }
 
