@@ -52,9 +52,32 @@ const dialogs = {
       return page.getByRole('dialog');
     },
   },
-  raiseTicket: {
+  addTeamMember: {
     async open(page, lang) {
-      await page.getByRole('button', { name: text(lang, 'Raise a ticket', 'टिकट दर्ज करें'), exact: true }).first().click();
+      await page.getByRole('navigation', { name: text(lang, 'Settings sections', 'सेटिंग्स के भाग') }).getByRole('button', { name: text(lang, 'Team', 'टीम') }).click();
+      await page.getByRole('button', { name: text(lang, 'Add user', 'यूज़र जोड़ें') }).click();
+      return page.getByRole('dialog');
+    },
+  },
+  closeAccount: {
+    async open(page, lang) {
+      await page
+        .getByRole('navigation', { name: text(lang, 'Settings sections', 'सेटिंग्स के भाग') })
+        .getByRole('button', { name: text(lang, 'Privacy & data', 'गोपनीयता और डेटा') })
+        .click();
+      await page.getByRole('button', { name: text(lang, 'Close account', 'खाता बंद करें') }).click();
+      return page.getByRole('dialog');
+    },
+  },
+  connectWhatsApp: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Connect WhatsApp', 'WhatsApp जोड़ें') }).click();
+      return page.getByRole('dialog');
+    },
+  },
+  newAutomation: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'No lead goes cold', 'कोई लीड ठंडी न पड़े') }).click();
       return page.getByRole('dialog');
     },
   },
@@ -94,6 +117,12 @@ const dialogs = {
   activitySheet: {
     async open(page) {
       await page.locator('.activities__row').first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  raiseTicket: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Raise a ticket', 'टिकट दर्ज करें'), exact: true }).first().click();
       return page.getByRole('dialog');
     },
   },
@@ -162,6 +191,7 @@ const screens: Screen[] = [
   { path: '/marketing', as: 'owner@demo.test' },
   { path: '/products-services', as: 'owner@demo.test', open: ['addItem'] },
   { path: '/quotations', as: 'owner@demo.test', open: ['newQuotation'] },
+  { path: '/quotations/reports', as: 'owner@demo.test' },
   { path: '/pipeline', as: 'owner@demo.test', open: ['newDeal', 'dealSheet'] },
   { path: '/orders', as: 'owner@demo.test', open: ['newOrder'] },
   { path: '/help', as: 'owner@demo.test', open: ['messageWriter'] },
@@ -175,7 +205,11 @@ const screens: Screen[] = [
   { path: '/customers/2', as: 'owner@demo.test', open: ['logActivity'] },
   { path: '/tasks', as: 'owner@demo.test', open: ['newTask'] },
   { path: '/notifications', as: 'owner@demo.test' },
+  { path: '/analytics', as: 'owner@demo.test' },
   { path: '/super-admin', as: 'admin@platform.test' },
+  { path: '/settings', as: 'owner@demo.test', open: ['addTeamMember', 'closeAccount'] },
+  { path: '/whatsapp', as: 'owner@demo.test', open: ['connectWhatsApp'] },
+  { path: '/automations', as: 'owner@demo.test', open: ['newAutomation'] },
 ];
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -187,9 +221,6 @@ interface Violation {
   nodes: Array<{ target: unknown[]; failureSummary?: string }>;
 }
 
-// Rules whose faults on the existing screens are being mended at the kit; taken out one by one.
-const beingMended = new Set(['color-contrast', 'label-content-name-mismatch']);
-
 /** The serious and critical violations on the page as it is now, one line per element. */
 async function seriousViolations(page: Page): Promise<string[]> {
   // Evaluated through the debugging protocol, so the page's script policy does not apply.
@@ -200,8 +231,8 @@ async function seriousViolations(page: Page): Promise<string[]> {
     return result.violations;
   });
   return violations
-    .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && !beingMended.has(v.id))
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${v.help} — ${n.target.join(' ')}`));
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${(n.failureSummary ?? v.help).replace(/\s+/g, ' ')}`));
 }
 
 /** Waits until the screen is drawn and its first answers are in. */
@@ -209,6 +240,8 @@ async function settled(page: Page) {
   await page.waitForSelector('#boot', { state: 'detached' });
   await page.waitForLoadState('networkidle');
   await page.waitForFunction(() => !document.querySelector('.k-page-loader, [aria-busy="true"]'));
+  // Colours are measured as they end, not halfway through a fade.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
 }
 
 const accounts = [...new Set(screens.flatMap((s) => (s.as ? [s.as] : [])))];

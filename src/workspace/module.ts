@@ -4,6 +4,9 @@ import type { SubsystemModule } from '@/shell/registry';
 // until then the router shows the temporary screen for their routes.
 const subsystem: SubsystemModule = {
   screens: {
+    Settings: () => import('./settings/Settings'),
+    WhatsAppPage: () => import('./messaging/WhatsAppPage'),
+    AutomationsPage: () => import('./automations/AutomationsPage'),
     HelpPage: () => import('./help/HelpPage'),
     SupportTickets: () => import('./support/SupportTickets'),
     TicketDetail: () => import('./support/TicketDetail'),

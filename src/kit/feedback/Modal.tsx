@@ -18,8 +18,6 @@ export interface ModalProps {
   closeDisabled?: boolean;
   /** Escape and the backdrop leave it open: only the close mark and the dialog's own buttons close it */
   persistent?: boolean;
-  /** False: the same as persistent. */
-  dismissible?: boolean;
   className?: string;
   children?: ReactNode;
 }
@@ -44,7 +42,6 @@ export function Modal({
   footer,
   closeDisabled = false,
   persistent = false,
-  dismissible = true,
   className,
   children,
 }: ModalProps) {
@@ -55,8 +52,8 @@ export function Modal({
   const closeDisabledRef = useRef(closeDisabled);
   onCloseRef.current = onClose;
   closeDisabledRef.current = closeDisabled;
-  const persistentRef = useRef(persistent || !dismissible);
-  persistentRef.current = persistent || !dismissible;
+  const persistentRef = useRef(persistent);
+  persistentRef.current = persistent;
   const pressStartedOnBackdrop = useRef(false);
   const titleId = useId();
   const descriptionId = useId();

@@ -120,13 +120,10 @@ describe('Modal', () => {
     expect(onClose).toHaveBeenCalledTimes(3);
   });
 
-  it.each([
-    ['persistent', { persistent: true }],
-    ['not dismissible', { dismissible: false }],
-  ] as const)('when %s, ignores Escape and the backdrop but closes from its close button', async (_, lock) => {
+  it('when persistent, leaves Escape and the backdrop alone but still closes by its close button', async () => {
     const onClose = vi.fn();
     render(
-      <Modal open onClose={onClose} title="Sheet" {...lock}>
+      <Modal open onClose={onClose} title="Activity" persistent>
         <Input aria-label="Name" />
       </Modal>,
     );

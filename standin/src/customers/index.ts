@@ -11,8 +11,8 @@ export { customers, customerDocuments, customerName, fileAnswer, portalLinkFor, 
 export { contacts } from './contacts.ts';
 export { activities, activitiesOf } from './activities.ts';
 export { tasks } from './tasks.ts';
-export { addCustomerShare, type CustomerShare } from './customer360.ts';
 export { deals, pipelineStages, presentDeal } from './pipeline.ts';
+export { addCustomerShare, type CustomerShare } from './customer360.ts';
 export const customersModules = [customersModule, contactsModule, tasksModule, pipelineModule];
 // After the leads: an activity may name one of the customer's enquiries; the figures count leads.
 export const customersFollowUpModules = [activitiesModule, customer360Module, insightsModule];

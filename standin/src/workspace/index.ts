@@ -1,8 +1,14 @@
-// The workspace subsystem of the stand-in: its users (settings, roles and the team join here) and
-// the support tickets to the platform team.
+// The workspace subsystem of the stand-in: its users, settings, team, roles and data requests,
+// help, the support tickets to the platform team, messaging and automations.
 import usersModule from './users.ts';
+import settingsModule from './settings.ts';
+import messagingModule from './messaging.ts';
+import automationsModule from './automations.ts';
 import helpModule from './help.ts';
 import supportModule from './support/index.ts';
 
-export const workspaceModules = [usersModule, helpModule, supportModule];
+export { readSettings, workspaceSettings } from './settings.ts';
 export { helpQuestions } from './help.ts';
+export const workspaceModules = [usersModule, settingsModule, helpModule, supportModule];
+/** Messaging and automations work on leads and customers, so they load after those. */
+export const workspaceWorkModules = [messagingModule, automationsModule];
