@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Megaphone } from 'lucide-react';
 import { translate } from '@/i18n';
 import { useApi } from '@/base/api';
+import { useIndustry } from '@/shell/menu';
 import {
   BarChart,
   Card,
@@ -38,6 +39,7 @@ const nonZero = (value: unknown) => {
 // i18n-built: {count} won
 // i18n-built: {count} orders
 export default function Analytics() {
+  const { sourceLabel } = useIndustry();
   const [days, setDays] = useState<AnalyticsPeriodDays>(90);
   const analyticsApi = useApi(() => getDashboardAnalytics(periodRange(days)).then((body) => body?.data ?? null), [days]);
   const campaignsApi = useApi(
@@ -136,7 +138,8 @@ export default function Analytics() {
         </Card>
         <Card>
           <SectionHeader title="Leads by source" />
-          <ValueBars items={(data?.leadSources ?? []).map((row) => ({ label: humanize(row.source), value: Number(row.total) || 0 }))} format={formatNumber} colour="#0d9488" />
+          {/* Sources by their labels, as everywhere else ("Phone call", not "Phone"). */}
+          <ValueBars items={(data?.leadSources ?? []).map((row) => ({ label: sourceLabel(row.source), value: Number(row.total) || 0 }))} format={formatNumber} colour="#0d9488" />
         </Card>
         <Card>
           <SectionHeader title="Campaigns by channel" />

@@ -5,7 +5,6 @@ import activitiesModule from './activities.ts';
 import customer360Module from './customer360.ts';
 import tasksModule from './tasks.ts';
 import pipelineModule from './pipeline.ts';
-import insightsModule from './insights.ts';
 
 export { customers, customerDocuments, customerName, fileAnswer, portalLinkFor, hide as hideCustomerSecrets } from './customers.ts';
 export { contacts } from './contacts.ts';
@@ -14,5 +13,5 @@ export { tasks } from './tasks.ts';
 export { deals, pipelineStages, presentDeal } from './pipeline.ts';
 export { addCustomerShare, type CustomerShare } from './customer360.ts';
 export const customersModules = [customersModule, contactsModule, tasksModule, pipelineModule];
-// After the leads: an activity may name one of the customer's enquiries; the figures count leads.
-export const customersFollowUpModules = [activitiesModule, customer360Module, insightsModule];
+// After the leads: an activity may name one of the customer's enquiries.
+export const customersFollowUpModules = [activitiesModule, customer360Module];

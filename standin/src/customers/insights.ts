@@ -231,3 +231,6 @@ const insightsModule: StandinModule = {
   },
 };
 export default insightsModule;
+// Listed by subsystems.ts itself: the figures read the sales records, and sales reads this
+// folder's index, so the index cannot load this module without a cycle.
+export const insightsModules = [insightsModule];

@@ -449,7 +449,7 @@ export function QuotationReportView({
             />
           </Card>
 
-          <div className="qr-two">
+          <div className="qr-two qr-two--top">
             <Card padded={false}>
               <div className="qr-card-head">
                 <SectionHeader title="Salesperson performance" />
