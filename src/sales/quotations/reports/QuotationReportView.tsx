@@ -163,6 +163,7 @@ const meterValue = (value: unknown) => (value === null || value === undefined ||
 // i18n-built: {count} ({lapsed} lapsed)
 // i18n-built: {count} d
 // i18n-built: generated {time}
+// i18n-built: How your quotations convert — value, win rate, follow-ups and who is closing.
 export function QuotationReportView({
   title = 'Quotation reports',
   description = 'How your quotations convert — value, win rate, follow-ups and who is closing.',
