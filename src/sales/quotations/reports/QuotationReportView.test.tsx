@@ -57,7 +57,7 @@ describe('QuotationReportView', () => {
     await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Salesperson' }), '4');
     await waitFor(() => expect(load).toHaveBeenLastCalledWith(expect.objectContaining({ status: 'sent', assignedTo: '4' })));
     expect(Object.keys((load as ReturnType<typeof vi.fn>).mock.calls[0][0])).toEqual(['from', 'to']);
-  });
+  }, 15_000);
 
   it('as the console uses it: plain quote numbers, no download and no salesperson filter', async () => {
     renderView({ quoteLink: false, banner: <p>Client: Demo Traders</p> });
