@@ -156,6 +156,12 @@ const dialogs = {
       return page.getByRole('dialog');
     },
   },
+  tallyLedgerNames: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Ledger names', 'लेजर के नाम'), exact: true }).click();
+      return page.getByRole('dialog');
+    },
+  },
   newOrder: {
     async open(page, lang) {
       await page.getByRole('button', { name: text(lang, 'New order', 'नया ऑर्डर'), exact: true }).first().click();
@@ -194,6 +200,8 @@ const screens: Screen[] = [
   { path: '/quotations/reports', as: 'owner@demo.test' },
   { path: '/pipeline', as: 'owner@demo.test', open: ['newDeal', 'dealSheet'] },
   { path: '/orders', as: 'owner@demo.test', open: ['newOrder'] },
+  { path: '/tally-export', as: 'owner@demo.test', open: ['tallyLedgerNames'] },
+  { path: '/gst-returns', as: 'owner@demo.test' },
   { path: '/help', as: 'owner@demo.test', open: ['messageWriter'] },
   { path: '/help/tickets', as: 'owner@demo.test', open: ['raiseTicket'] },
   { path: '/help/tickets/1', as: 'owner@demo.test' },

@@ -8,6 +8,8 @@ const subsystem: SubsystemModule = {
     Quotations: () => import('./quotations/Quotations'),
     Orders: () => import('./orders/Orders'),
     QuotationReports: () => import('./quotations/reports/QuotationReports'),
+    TallyExport: () => import('./accounting/TallyExport'),
+    GstReturns: () => import('./accounting/GstReturns'),
   },
 };
 
