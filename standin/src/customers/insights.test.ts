@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { testStandin } from '../testing.ts';
+import { seedTenants } from '../seed.ts';
+import { payments } from '../sales/index.ts';
 
 type Standin = Awaited<ReturnType<typeof testStandin>>;
 let s: Standin;
@@ -36,6 +38,19 @@ describe('dashboard figures', () => {
     const empty = (await s.call('GET', '/api/analytics/dashboard?fromDate=2001-01-01&toDate=2001-01-31', { token: owner })).json.data;
     expect(empty.kpis).toMatchObject({ leads: 0, orders: 0, conversionRate: 0 });
     expect(empty.monthlyLeads).toEqual([]);
+  });
+
+  it('counts only successful payments as collected, by their payment day', async () => {
+    const query = `fromDate=${day()}&toDate=${day()}`;
+    const before = (await s.call('GET', `/api/analytics/dashboard?${query}`, { token: owner })).json.data.kpis.collectedPayments;
+    const store = s.workspace(seedTenants.demo).use(payments);
+    store.insert({ amount: 777, currency: 'INR', payment_method: 'cash', payment_status: 'success', payment_date: `${day()}T10:00` });
+    store.insert({ amount: 5000, currency: 'INR', payment_method: 'card', payment_status: 'failed', payment_date: `${day()}T10:05` });
+    store.insert({ amount: 900, currency: 'INR', payment_method: 'upi', payment_status: 'success', payment_date: `${day(-1)}T23:50` });
+    const after = (await s.call('GET', `/api/analytics/dashboard?${query}`, { token: owner })).json.data.kpis.collectedPayments;
+    expect(after).toBeCloseTo(before + 777, 2);
+    const summary = (await s.call('GET', '/api/summary/today', { token: owner })).json.data;
+    expect(summary.yesterday.collected).toBeGreaterThanOrEqual(900);
   });
 
   it.each([

@@ -1,12 +1,12 @@
 // The dashboard's and the analytics screen's figures, and the morning summary with its send
 // settings: every figure is counted from the workspace's own leads, customers, campaigns,
-// orders, tasks and activities at the time of asking.
+// orders, payments, tasks and activities at the time of asking.
 import type { StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
 import { collection, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
 import { campaigns, leads } from '../leads/index.ts';
-import { orders } from '../sales/index.ts';
+import { orders, payments } from '../sales/index.ts';
 import { customers } from './customers.ts';
 import { tasks } from './tasks.ts';
 import { activities } from './activities.ts';
@@ -70,8 +70,16 @@ function monthsOf({ from, to }: { from: string; to: string }): string[] {
 }
 
 const orderDay = (order: StoredRecord) => text(order.order_date).slice(0, 10) || localDay(order.created_at);
-// The workspace has no payment records of its own yet: a paid order counts as collected on its order day.
-const collectedOn = (order: StoredRecord) => (order.payment_status === 'paid' && order.order_status !== 'cancelled' ? amount(order.grand_total) : 0);
+/** Money received on the days of a range: the successful payments, by their payment date. */
+function collected(ws: WorkspaceStore, range: { from: string; to: string }) {
+  return money(
+    ws
+      .use(payments)
+      .all()
+      .filter((p) => p.payment_status === 'success' && within(localDay(p.payment_date) || localDay(p.created_at), range))
+      .reduce((s, p) => s + amount(p.amount), 0),
+  );
+}
 
 function countBy<T>(rows: T[], key: (row: T) => string): Array<[string, number]> {
   const counts = new Map<string, number>();
@@ -95,7 +103,7 @@ export function dashboardAnalytics(ws: WorkspaceStore, range: { from: string; to
       campaigns: theCampaigns.length,
       orders: theOrders.length,
       orderRevenue: money(theOrders.reduce((s, o) => s + amount(o.grand_total), 0)),
-      collectedPayments: money(theOrders.reduce((s, o) => s + collectedOn(o), 0)),
+      collectedPayments: collected(ws, range),
     },
     monthlyLeads: months
       .map((month) => ({ month, leads: newLeads.filter((l) => localDay(l.created_at).startsWith(month)).length }))
@@ -164,13 +172,7 @@ export function todaySummary(ws: WorkspaceStore) {
   const allLeads = ws.use(leads).all();
   const fresh = allLeads.filter((l) => localDay(l.created_at) === yesterday);
   const decided = (status: string) => allLeads.filter((l) => l.status === status && localDay(l.updated_at) === yesterday).length;
-  const collected = money(
-    ws
-      .use(orders)
-      .all()
-      .filter((o) => orderDay(o) === yesterday)
-      .reduce((s, o) => s + collectedOn(o), 0),
-  );
+  const collectedYesterday = collected(ws, { from: yesterday, to: yesterday });
   const open = (status: unknown) => status !== 'won' && status !== 'lost';
   const followUps =
     allLeads.filter((l) => open(l.status) && localDay(l.next_follow_up_at) === day).length +
@@ -189,12 +191,12 @@ export function todaySummary(ws: WorkspaceStore) {
   const name = ws.info().name;
   const lines = [
     `Good morning, ${name}`,
-    `Yesterday: ${fresh.length} new leads${sources.length ? ` (${sources.map((s) => `${s.source} ${s.count}`).join(', ')})` : ''}, ${decided('won')} won, ${decided('lost')} lost, ${rupees(collected)} collected.`,
+    `Yesterday: ${fresh.length} new leads${sources.length ? ` (${sources.map((s) => `${s.source} ${s.count}`).join(', ')})` : ''}, ${decided('won')} won, ${decided('lost')} lost, ${rupees(collectedYesterday)} collected.`,
     `Today: ${followUps} follow-ups, ${dueToday} tasks${overdue ? `, ${overdue} overdue` : ''}.`,
     waiting ? `${waiting} new leads are waiting for a first call.` : 'Every new lead has been contacted.',
   ];
   return {
-    yesterday: { newLeads: fresh.length, sources, won: decided('won'), lost: decided('lost'), collected },
+    yesterday: { newLeads: fresh.length, sources, won: decided('won'), lost: decided('lost'), collected: collectedYesterday },
     today: { followUps, tasks: dueToday, overdueTasks: overdue, waitingLeads: waiting },
     text: lines.join('\n'),
     settings: readSettings(ws),
@@ -203,7 +205,7 @@ export function todaySummary(ws: WorkspaceStore) {
 
 const insightsModule: StandinModule = {
   name: 'insights',
-  needs: ['leads', 'campaigns', 'customers', 'orders', 'tasks', 'activities'],
+  needs: ['leads', 'campaigns', 'customers', 'orders', 'payments', 'tasks', 'activities'],
   collections: [summarySettings],
   routes(r) {
     r.get('/analytics/dashboard', { right: ['dashboard.view', 'analytics.view'] }, (c, ws) =>
