@@ -25,6 +25,7 @@ export const FIRST_VISITS: FirstVisit[] = [
     screens: ['src/shell/layout/index.tsx', 'src/shell/guards/index.ts', 'src/customers/dashboard/Dashboard.tsx'],
     budget: 250 * 1024,
   },
+  { page: '/join/<slug> and /my/<token>', html: 'links.html', screens: [], budget: 90 * 1024 },
 ];
 
 export interface ChunkSize {
