@@ -7,6 +7,7 @@ const subsystem: SubsystemModule = {
     ProductsServices: () => import('./catalog/ProductsServices'),
     Quotations: () => import('./quotations/Quotations'),
     Orders: () => import('./orders/Orders'),
+    QuotationReports: () => import('./quotations/reports/QuotationReports'),
     TallyExport: () => import('./accounting/TallyExport'),
     GstReturns: () => import('./accounting/GstReturns'),
   },

@@ -3,6 +3,7 @@
 import productsModule from './products.ts';
 import quotationsModule from './quotations.ts';
 import ordersModule from './orders.ts';
+import quotationReportsModule from './quotation-reports.ts';
 import paymentsModule from './payments.ts';
 import tallyModule from './tally.ts';
 
@@ -11,4 +12,4 @@ export { quotations, presentQuotation } from './quotations.ts';
 export { orders, presentOrder } from './orders.ts';
 export { payments } from './payments.ts';
 export { orderTotals, quotationTotals } from './totals.ts';
-export const salesModules = [productsModule, quotationsModule, ordersModule, paymentsModule, tallyModule];
+export const salesModules = [productsModule, quotationsModule, ordersModule, paymentsModule, tallyModule, quotationReportsModule];
