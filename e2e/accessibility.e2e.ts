@@ -8,9 +8,16 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { apiToken, baseUrl, newPage } from './support';
+import { customers } from '../standin/src/customers/index.ts';
+import { seedTenants } from '../standin/src/seed.ts';
+import { apiToken, baseUrl, newPage, standinWorkspace } from './support';
 
 const FORM_KEY = '7d3e9a41c0b24f6e8a15d902';
+// A seeded company with contacts, activities and tags; its id depends on what other modules seed first.
+const GANESH = standinWorkspace(seedTenants.demo)
+  .use(customers)
+  .all()
+  .find((r) => r.company_name === 'Shree Ganesh Traders')?.id;
 
 type Language = 'en' | 'hi';
 
@@ -155,10 +162,10 @@ const screens: Screen[] = [
   { path: '/help/tickets/1', as: 'owner@demo.test' },
   { path: '/help/tickets/2', as: 'owner@demo.test' },
   { path: '/customers', as: 'owner@demo.test', open: ['addCustomer'] },
-  { path: '/customers/2/edit', as: 'owner@demo.test' },
+  { path: `/customers/${GANESH}/edit`, as: 'owner@demo.test' },
   { path: '/contacts', as: 'owner@demo.test', open: ['addContact', 'contactSheet'] },
   { path: '/activities', as: 'owner@demo.test', open: ['logActivity', 'activitySheet'] },
-  { path: '/customers/2', as: 'owner@demo.test', open: ['logActivity'] },
+  { path: `/customers/${GANESH}`, as: 'owner@demo.test', open: ['logActivity'] },
   { path: '/tasks', as: 'owner@demo.test', open: ['newTask'] },
   { path: '/notifications', as: 'owner@demo.test' },
   { path: '/super-admin', as: 'admin@platform.test' },
