@@ -8,16 +8,9 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { customers } from '../standin/src/customers/index.ts';
-import { seedTenants } from '../standin/src/seed.ts';
-import { apiToken, baseUrl, newPage, standinWorkspace } from './support';
+import { apiToken, baseUrl, newPage, seededCustomerId } from './support';
 
 const FORM_KEY = '7d3e9a41c0b24f6e8a15d902';
-// A seeded company with contacts, activities and tags; its id depends on what other modules seed first.
-const GANESH = standinWorkspace(seedTenants.demo)
-  .use(customers)
-  .all()
-  .find((r) => r.company_name === 'Shree Ganesh Traders')?.id;
 
 type Language = 'en' | 'hi';
 
@@ -162,10 +155,10 @@ const screens: Screen[] = [
   { path: '/help/tickets/1', as: 'owner@demo.test' },
   { path: '/help/tickets/2', as: 'owner@demo.test' },
   { path: '/customers', as: 'owner@demo.test', open: ['addCustomer'] },
-  { path: `/customers/${GANESH}/edit`, as: 'owner@demo.test' },
+  { path: '/customers/{ganesh}/edit', as: 'owner@demo.test' },
   { path: '/contacts', as: 'owner@demo.test', open: ['addContact', 'contactSheet'] },
   { path: '/activities', as: 'owner@demo.test', open: ['logActivity', 'activitySheet'] },
-  { path: `/customers/${GANESH}`, as: 'owner@demo.test', open: ['logActivity'] },
+  { path: '/customers/{ganesh}', as: 'owner@demo.test', open: ['logActivity'] },
   { path: '/tasks', as: 'owner@demo.test', open: ['newTask'] },
   { path: '/notifications', as: 'owner@demo.test' },
   { path: '/super-admin', as: 'admin@platform.test' },
@@ -227,7 +220,9 @@ describe.each(['en', 'hi'] as const)('accessibility of the built screens in %s',
   const cases = screens.flatMap((screen) => [390, 1280].map((width) => ({ ...screen, width })));
 
   // They only read: side by side, on one store.
-  it.concurrent.each(cases)('$path as $as at $width px', async ({ path, as, open = [], width }) => {
+  it.concurrent.each(cases)('$path as $as at $width px', async ({ path: pattern, as, open = [], width }) => {
+    // `{ganesh}` stands for a seeded customer, whose id depends on what is seeded before it.
+    const path = pattern.replace('{ganesh}', () => String(seededCustomerId('Shree Ganesh Traders')));
     const page = await newPage({ as, lang, width, serviceWorkers: 'block' });
     try {
       await page.goto(path);

@@ -1,18 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { customerDocuments, customers } from '../standin/src/customers/index.ts';
+import { customerDocuments } from '../standin/src/customers/index.ts';
 import { seedTenants } from '../standin/src/seed.ts';
-import { newPage, pathOf, standinWorkspace, watchErrors } from './support';
-
-/** Shree Ganesh Traders, a seeded company of Demo Traders; its id depends on what other modules seed first. */
-function ganeshId(): number {
-  const row = standinWorkspace(seedTenants.demo).use(customers).all().find((r) => r.company_name === 'Shree Ganesh Traders');
-  if (!row) throw new Error('Shree Ganesh Traders is not seeded');
-  return Number(row.id);
-}
+import { newPage, pathOf, seededCustomerId, standinWorkspace, watchErrors } from './support';
 
 describe('the customer page', () => {
   it('adds and removes tags, keeps files that could run as pages out of the browser, and shows the rest', async () => {
-    const GANESH = ganeshId();
+    const GANESH = seededCustomerId('Shree Ganesh Traders');
     // A page the customer sent from their own link: such a file must never open as our page.
     standinWorkspace(seedTenants.demo).table(customerDocuments).insert({
       customer_id: GANESH, title: 'Site photos', original_name: 'photos.html', mime_type: 'text/html',
