@@ -126,6 +126,51 @@ const dialogs = {
       return page.getByRole('dialog');
     },
   },
+  addItem: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Add item', 'आइटम जोड़ें'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  newQuotation: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'New quotation', 'नया कोटेशन'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+    async close(page, lang) {
+      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
+    },
+  },
+  newDeal: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'New deal', 'नया सौदा'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+    async close(page, lang) {
+      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
+    },
+  },
+  dealSheet: {
+    async open(page) {
+      await page.locator('.pl-card').first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  tallyLedgerNames: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Ledger names', 'लेजर के नाम'), exact: true }).click();
+      return page.getByRole('dialog');
+    },
+  },
+  newOrder: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'New order', 'नया ऑर्डर'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+    async close(page, lang) {
+      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
+    },
+  },
 } satisfies Record<string, Dialog>;
 
 interface Screen {
@@ -150,6 +195,12 @@ const screens: Screen[] = [
   { path: '/call-list', as: 'owner@demo.test' },
   { path: '/lead-capture', as: 'owner@demo.test' },
   { path: '/marketing', as: 'owner@demo.test' },
+  { path: '/products-services', as: 'owner@demo.test', open: ['addItem'] },
+  { path: '/quotations', as: 'owner@demo.test', open: ['newQuotation'] },
+  { path: '/pipeline', as: 'owner@demo.test', open: ['newDeal', 'dealSheet'] },
+  { path: '/orders', as: 'owner@demo.test', open: ['newOrder'] },
+  { path: '/tally-export', as: 'owner@demo.test', open: ['tallyLedgerNames'] },
+  { path: '/gst-returns', as: 'owner@demo.test' },
   { path: '/help', as: 'owner@demo.test', open: ['messageWriter'] },
   { path: '/help/tickets', as: 'owner@demo.test', open: ['raiseTicket'] },
   { path: '/help/tickets/1', as: 'owner@demo.test' },
@@ -176,9 +227,6 @@ interface Violation {
   nodes: Array<{ target: unknown[]; failureSummary?: string }>;
 }
 
-// Rules whose faults on the existing screens are being mended at the kit; taken out one by one.
-const beingMended = new Set(['color-contrast', 'label-content-name-mismatch']);
-
 /** The serious and critical violations on the page as it is now, one line per element. */
 async function seriousViolations(page: Page): Promise<string[]> {
   // Evaluated through the debugging protocol, so the page's script policy does not apply.
@@ -189,8 +237,8 @@ async function seriousViolations(page: Page): Promise<string[]> {
     return result.violations;
   });
   return violations
-    .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && !beingMended.has(v.id))
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${v.help} — ${n.target.join(' ')}`));
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${(n.failureSummary ?? v.help).replace(/\s+/g, ' ')}`));
 }
 
 /** Waits until the screen is drawn and its first answers are in. */
@@ -198,6 +246,8 @@ async function settled(page: Page) {
   await page.waitForSelector('#boot', { state: 'detached' });
   await page.waitForLoadState('networkidle');
   await page.waitForFunction(() => !document.querySelector('.k-page-loader, [aria-busy="true"]'));
+  // Colours are measured as they end, not halfway through a fade.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
 }
 
 const accounts = [...new Set(screens.flatMap((s) => (s.as ? [s.as] : [])))];

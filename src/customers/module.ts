@@ -11,6 +11,7 @@ const subsystem: SubsystemModule = {
     CustomerDetails: () => import('./details/CustomerDetails'),
     Tasks: () => import('./tasks/Tasks'),
     Notifications: () => import('./notifications/Notifications'),
+    Pipeline: () => import('./pipeline/Pipeline'),
   },
   declares: {
     // The packs' blocks on the dashboard (props: DashboardBlockProps in ./dashboard/slot.ts);

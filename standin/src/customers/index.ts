@@ -1,5 +1,6 @@
 // The customers subsystem of the stand-in: what other modules may use of it.
 import customersModule from './customers.ts';
+import pipelineModule from './pipeline.ts';
 import contactsModule from './contacts.ts';
 import activitiesModule from './activities.ts';
 import customer360Module from './customer360.ts';
@@ -9,7 +10,8 @@ export { customers, customerDocuments, customerName, fileAnswer, portalLinkFor, 
 export { contacts } from './contacts.ts';
 export { activities, activitiesOf } from './activities.ts';
 export { tasks } from './tasks.ts';
+export { deals, pipelineStages, presentDeal } from './pipeline.ts';
 export { addCustomerShare, type CustomerShare } from './customer360.ts';
-export const customersModules = [customersModule, contactsModule, tasksModule];
+export const customersModules = [customersModule, contactsModule, tasksModule, pipelineModule];
 // After the leads: an activity may name one of the customer's enquiries.
 export const customersFollowUpModules = [activitiesModule, customer360Module];
