@@ -82,6 +82,35 @@ const dialogs = {
       await shown.getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
     },
   },
+  addTeamMember: {
+    async open(page, lang) {
+      await page.getByRole('navigation', { name: text(lang, 'Settings sections', 'सेटिंग्स के भाग') }).getByRole('button', { name: text(lang, 'Team', 'टीम') }).click();
+      await page.getByRole('button', { name: text(lang, 'Add user', 'यूज़र जोड़ें') }).click();
+      return page.getByRole('dialog');
+    },
+  },
+  closeAccount: {
+    async open(page, lang) {
+      await page
+        .getByRole('navigation', { name: text(lang, 'Settings sections', 'सेटिंग्स के भाग') })
+        .getByRole('button', { name: text(lang, 'Privacy & data', 'गोपनीयता और डेटा') })
+        .click();
+      await page.getByRole('button', { name: text(lang, 'Close account', 'खाता बंद करें') }).click();
+      return page.getByRole('dialog');
+    },
+  },
+  connectWhatsApp: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Connect WhatsApp', 'WhatsApp जोड़ें') }).click();
+      return page.getByRole('dialog');
+    },
+  },
+  newAutomation: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'No lead goes cold', 'कोई लीड ठंडी न पड़े') }).click();
+      return page.getByRole('dialog');
+    },
+  },
 } satisfies Record<string, Dialog>;
 
 interface Screen {
@@ -111,6 +140,9 @@ const screens: Screen[] = [
   { path: '/pipeline', as: 'owner@demo.test', open: ['newDeal', 'dealSheet'] },
   { path: '/orders', as: 'owner@demo.test', open: ['newOrder'] },
   { path: '/super-admin', as: 'admin@platform.test' },
+  { path: '/settings', as: 'owner@demo.test', open: ['addTeamMember', 'closeAccount'] },
+  { path: '/whatsapp', as: 'owner@demo.test', open: ['connectWhatsApp'] },
+  { path: '/automations', as: 'owner@demo.test', open: ['newAutomation'] },
 ];
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');

@@ -3,7 +3,11 @@ import type { SubsystemModule } from '@/shell/registry';
 // Screens are added here as lazy loaders (`Name: () => import('./NameScreen')`) as they are built;
 // until then the router shows the temporary screen for their routes.
 const subsystem: SubsystemModule = {
-  screens: {},
+  screens: {
+    Settings: () => import('./settings/Settings'),
+    WhatsAppPage: () => import('./messaging/WhatsAppPage'),
+    AutomationsPage: () => import('./automations/AutomationsPage'),
+  },
 };
 
 export default subsystem;

@@ -43,6 +43,7 @@ export function coreSchema(db: Database.Database): void {
       roles TEXT NOT NULL DEFAULT '[]',
       permissions TEXT NOT NULL DEFAULT '[]',
       status TEXT NOT NULL DEFAULT 'active',
+      allowed_modules TEXT,
       created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
     );
     CREATE TABLE IF NOT EXISTS auth_tokens (
@@ -85,6 +86,9 @@ export function coreSchema(db: Database.Database): void {
       sections TEXT NOT NULL DEFAULT '{}'
     );
   `);
+  // Stores made before members could be limited to some modules lack the column.
+  const userColumns = db.prepare('PRAGMA table_info(users)').all() as Array<{ name: string }>;
+  if (!userColumns.some((c) => c.name === 'allowed_modules')) db.exec('ALTER TABLE users ADD COLUMN allowed_modules TEXT');
   // Stores made before reset codes were limited per account and address.
   const resetColumns = (db.prepare('PRAGMA table_info(password_resets)').all() as Array<{ name: string }>).map((c) => c.name);
   if (!resetColumns.includes('created_at')) db.exec('ALTER TABLE password_resets ADD COLUMN created_at INTEGER NOT NULL DEFAULT 0');
@@ -115,6 +119,8 @@ export interface UserRow {
   roles: string;
   permissions: string;
   status: string;
+  /** JSON list of the modules the member sees; null for all of the workspace's */
+  allowed_modules?: string | null;
 }
 
 export interface TenantRow {
@@ -208,13 +214,20 @@ export function publicTenant(db: Database.Database, row: TenantRow) {
   };
 }
 
+/** The workspace's modules that this member may see (a manager can switch some off per member). */
+function memberModules(row: UserRow, modules: string[]): string[] {
+  const allowed = row.allowed_modules == null ? null : parseJson<string[] | null>(row.allowed_modules, null);
+  if (!allowed) return modules;
+  return modules.filter((key) => allowed.includes(key));
+}
+
 /** The `data` of `/auth/me`: user, tenant with its industry, roles, permissions, modules. */
 export function sessionData(db: Database.Database, userId: number) {
   const row = getUserRow(db, userId);
   if (!row) return null;
   const tenant = row.tenant_id ? getTenantRow(db, row.tenant_id) : undefined;
   const roleSlugs = parseJson<string[]>(row.roles, []);
-  const modules = tenant ? tenantModules(tenant) : [];
+  const modules = tenant ? memberModules(row, tenantModules(tenant)) : [];
   return {
     user: publicUser(row),
     tenant: tenant ? publicTenant(db, tenant) : null,

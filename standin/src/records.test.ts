@@ -31,6 +31,11 @@ describe('customers', () => {
     expect(theirs.status).toBe(404);
   });
 
+  it.each(['Rohit Sharma', 'sharma', ' ROHIT '])('finds a customer by the name as shown or either part: %s', async (search) => {
+    const res = await s.call('GET', `/api/customers?search=${encodeURIComponent(search)}`, { token: owner });
+    expect(res.json.data.rows.map((r: any) => r.first_name)).toEqual(['Rohit']);
+  });
+
   it('stores an uploaded file and gives it back with its own type, as an attachment', async () => {
     const list = await s.call('GET', '/api/customers?limit=1', { token: owner });
     const id = list.json.data.rows[0].id;

@@ -2,7 +2,7 @@
 // client's src/<subsystem>/). A module comes after the modules it names in `needs`.
 import type { StandinModule } from './module.ts';
 import { shellModules } from './shell/index.ts';
-import { workspaceModules } from './workspace/index.ts';
+import { workspaceModules, workspaceWorkModules } from './workspace/index.ts';
 import { customersModules } from './customers/index.ts';
 import { salesModules } from './sales/index.ts';
 import { leadsModules } from './leads/index.ts';
@@ -16,5 +16,6 @@ export const subsystems: StandinModule[] = [
   ...salesModules,
   ...manufacturingModules,
   ...leadsModules,
+  ...workspaceWorkModules,
   ...consoleModules,
 ];

@@ -82,6 +82,18 @@ describe('capture points', () => {
     const foreign = await s.call('PATCH', `/api/lead-capture/sources/${form.id}`, { token: owner, body: { assignTo: 3 } });
     expect(foreign.status).toBe(400);
   });
+
+  it.each([
+    ['a title that is not text', { title: { nested: { deeper: 1 } } }, 'The form settings could not be read.'],
+    ['a switch that is not true or false', { askEmail: 'no' }, 'The form settings could not be read.'],
+    ['an over-long thank-you message', { thankYou: 'x'.repeat(501) }, 'The thank-you message is too long.'],
+  ])('refuses form settings with %s and keeps only the known ones', async (_case, settings, message) => {
+    const form = (await s.call('POST', '/api/lead-capture/sources', { token: owner, body: { name: 'Checked page', sourceType: 'web_form' } })).json.data;
+    const refused = await s.call('PATCH', `/api/lead-capture/sources/${form.id}`, { token: owner, body: { settings } });
+    expect(refused).toMatchObject({ status: 400, json: { message } });
+    const kept = await s.call('PATCH', `/api/lead-capture/sources/${form.id}`, { token: owner, body: { settings: { title: 'Hi', extra: 'x'.repeat(5000) } } });
+    expect(kept.json.data.settings).toEqual({ title: 'Hi' });
+  });
 });
 
 describe('website lead API', () => {

@@ -361,6 +361,35 @@ async function readAnyBody(c: Context): Promise<Record<string, unknown>> {
   return readJson(c, { limit: 64 * 1024 });
 }
 
+// The form settings a capture point keeps: the public page's texts and switches, each of its type.
+const SETTING_TEXTS: Record<string, [number, string]> = {
+  title: [120, 'title'],
+  subtitle: [300, 'subtitle'],
+  buttonLabel: [60, 'button label'],
+  thankYou: [500, 'thank-you message'],
+  consentText: [1000, 'consent text'],
+  accentColor: [7, 'colour'],
+};
+const SETTING_SWITCHES = ['askCompany', 'askEmail', 'requireEmail', 'askRequirement'];
+
+function cleanFormSettings(s: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, [max, label]] of Object.entries(SETTING_TEXTS)) {
+    const value = s[key];
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'string') throw badRequest('The form settings could not be read.');
+    if (value.length > max) throw badRequest(`The ${label} is too long.`);
+    out[key] = value;
+  }
+  for (const key of SETTING_SWITCHES) {
+    const value = s[key];
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'boolean') throw badRequest('The form settings could not be read.');
+    out[key] = value;
+  }
+  return out;
+}
+
 // ---- the module --------------------------------------------------------------------------
 
 const capture: StandinModule = {
@@ -437,7 +466,7 @@ const capture: StandinModule = {
         if (s.accentColor !== undefined && !(typeof s.accentColor === 'string' && COLOUR.test(s.accentColor))) {
           throw badRequest('Choose a colour like #6542ee.');
         }
-        patch.settings = s;
+        patch.settings = cleanFormSettings(s);
       }
       const point = updateLeadForm(ws, id, patch)!;
       return c.json({ data: withPrefix(point, keyPrefixes(ws)), message: 'Capture point updated' });

@@ -98,8 +98,11 @@ export class Accounts {
 
   // ---- failed sign-ins
 
-  addFailedSignIn = (email: string, at: number) =>
-    void this.db.prepare('INSERT INTO sign_in_failures (email, at) VALUES (?, ?)').run(email, at);
+  addFailedSignIn(email: string, at: number): void {
+    this.db.prepare('INSERT INTO sign_in_failures (email, at) VALUES (?, ?)').run(email, at);
+    // A day is far longer than any pause: older failures only take room.
+    this.db.prepare('DELETE FROM sign_in_failures WHERE at < ?').run(at - 24 * 3_600_000);
+  }
   failedSignInsSince = (email: string, since: number) =>
     this.db.prepare('SELECT at FROM sign_in_failures WHERE email = ? AND at > ? ORDER BY at').all(email, since) as Array<{ at: number }>;
   clearFailedSignIns = (email: string) => void this.db.prepare('DELETE FROM sign_in_failures WHERE email = ?').run(email);

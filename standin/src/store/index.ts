@@ -14,3 +14,4 @@ export type { BoundCollection, Member, Members, WorkspaceInfo } from './workspac
 export { holds, listAnswer } from './routes.ts';
 export type { RouteEntry, RouteKind, RouteOptions, Routes } from './routes.ts';
 export type { Accounts, OpenAccess, PlatformAccess } from './accounts.ts';
+export type { NewMember, TeamMember, WorkspaceAdmin } from './admin.ts';

@@ -10,6 +10,7 @@ import {
   type ListQuery, type ListResult, type StoredRecord,
 } from './records.ts';
 import { bindTable, type BoundTable, type Row, type Table } from './tables.ts';
+import { WorkspaceAdmin } from './admin.ts';
 
 /** What the store knows of every declared collection and table, by name. */
 export interface Registry {
@@ -150,6 +151,11 @@ export class WorkspaceStore {
   /** Runs the function in one transaction (better-sqlite3 is synchronous: nothing else runs between). */
   transaction<T>(fn: () => T): T {
     return this.db.transaction(fn)();
+  }
+
+  /** The workspace's own accounts and name, for its managers' routes (they check the rights). */
+  get admin(): WorkspaceAdmin {
+    return new WorkspaceAdmin(this.db, this.registry, this.tenantId);
   }
 
   get members(): Members {
