@@ -30,6 +30,7 @@ import {
   formatNumber,
   humanize,
   joinClasses,
+  safeText,
   useConfirm,
   useDebounce,
   type TableColumn,
@@ -196,7 +197,7 @@ export default function Pipeline() {
       header: 'Deal',
       render: (d) => (
         <span className="pl-cell">
-          <span className="pl-cell__title">{d.opportunity_name}</span>
+          <span className="pl-cell__title">{safeText(d.opportunity_name)}</span>
           <span className="pl-cell__sub">{dealCustomerName(d)}</span>
         </span>
       ),
@@ -431,7 +432,7 @@ function DealCardBody({ deal }: { deal: Deal }) {
   const owner = ownerText(deal);
   return (
     <>
-      <span className="pl-card__name">{deal.opportunity_name}</span>
+      <span className="pl-card__name">{safeText(deal.opportunity_name)}</span>
       <span className="pl-card__customer">{dealCustomerName(deal)}</span>
       <span className="pl-card__row">
         <span className="pl-money pl-card__amount">{formatMoney(amountOf(deal), deal.currency || 'INR')}</span>

@@ -27,6 +27,7 @@ import {
   listProductCategories,
   listProducts,
   readListRows,
+  safeText,
   useConfirm,
   useDebounce,
   type TableColumn,
@@ -163,7 +164,7 @@ export default function ProductsServices() {
         <span className="sales-item">
           <ItemPicture item={item} />
           <span className="sales-item__text">
-            <span className="sales-item__name">{item.name}</span>
+            <span className="sales-item__name">{safeText(item.name)}</span>
             <span className="sales-item__sub">{codes(item)}</span>
           </span>
         </span>
@@ -176,7 +177,7 @@ export default function ProductsServices() {
       render: (item) => <Badge tone={itemTypeTone(item.item_type)}>{itemTypeLabel(item.item_type)}</Badge>,
       exportValue: (item) => translate(itemTypeLabel(item.item_type)),
     },
-    { key: 'category_name', header: 'Category', hideBelow: 'lg', render: (item) => item.category_name || '—' },
+    { key: 'category_name', header: 'Category', hideBelow: 'lg', render: (item) => safeText(item.category_name) || '—' },
     { key: 'price', header: 'Price', align: 'right', render: (item) => <span className="sales-money">{priceText(item)}</span> },
     { key: 'status', header: 'Status', hideBelow: 'md', render: (item) => <StatusBadge status={item.status ?? 'active'} /> },
   ];

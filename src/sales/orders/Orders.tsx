@@ -25,6 +25,7 @@ import {
   formatDate,
   formatMoney,
   formatNumber,
+  safeText,
   useConfirm,
   useDebounce,
   type TableColumn,
@@ -120,7 +121,7 @@ export default function Orders() {
       header: 'Order',
       render: (o) => (
         <span className="sales-doc">
-          <span className="sales-doc__number">{o.order_number}</span>
+          <span className="sales-doc__number">{safeText(o.order_number)}</span>
           <span className="sales-doc__sub">{displayName(o as Record<string, unknown>)}</span>
         </span>
       ),

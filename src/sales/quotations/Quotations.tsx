@@ -22,6 +22,7 @@ import {
   formatMoney,
   formatNumber,
   joinClasses,
+  safeText,
   useConfirm,
   useDebounce,
   type TableColumn,
@@ -135,7 +136,7 @@ export default function Quotations() {
       render: (q) => (
         <span className="sales-doc">
           <span className="sales-doc__number">
-            {q.quote_number}
+            {safeText(q.quote_number)}
             {Number(q.revision_no ?? 1) > 1 && <span className="sales-doc__rev"> {translate(`rev ${q.revision_no}`)}</span>}
           </span>
           <span className="sales-doc__sub">{quotationCustomerName(q, translate('Customer'))}</span>
