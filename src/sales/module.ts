@@ -7,6 +7,9 @@ const subsystem: SubsystemModule = {
     ProductsServices: () => import('./catalog/ProductsServices'),
     Quotations: () => import('./quotations/Quotations'),
     Orders: () => import('./orders/Orders'),
+    QuotationDetails: () => import('./quotations/QuotationDetails'),
+    Payments: () => import('./payments/Payments'),
+    PaymentDetails: () => import('./payments/PaymentDetails'),
   },
 };
 
