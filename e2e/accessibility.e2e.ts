@@ -111,6 +111,15 @@ const dialogs = {
       return page.getByRole('dialog');
     },
   },
+  recordPayment: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Record payment', 'पेमेंट लिखें'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+    async close(_page, shown, lang) {
+      await shown.getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
+    },
+  },
 } satisfies Record<string, Dialog>;
 
 interface Screen {
@@ -118,6 +127,8 @@ interface Screen {
   /** A demo account to be signed in as; none for a public page. */
   as?: string;
   open?: Array<keyof typeof dialogs>;
+  /** For a record's page: the list whose first row's id stands for `:id` in the path. */
+  idFrom?: string;
 }
 
 const screens: Screen[] = [
@@ -139,6 +150,9 @@ const screens: Screen[] = [
   { path: '/quotations', as: 'owner@demo.test', open: ['newQuotation'] },
   { path: '/pipeline', as: 'owner@demo.test', open: ['newDeal', 'dealSheet'] },
   { path: '/orders', as: 'owner@demo.test', open: ['newOrder'] },
+  { path: '/quotations/:id', as: 'owner@demo.test', idFrom: '/quotations?status=accepted&limit=1' },
+  { path: '/payments', as: 'owner@demo.test', open: ['recordPayment'] },
+  { path: '/payments/:id', as: 'owner@demo.test', idFrom: '/payments?paymentStatus=success&limit=1' },
   { path: '/super-admin', as: 'admin@platform.test' },
   { path: '/settings', as: 'owner@demo.test', open: ['addTeamMember', 'closeAccount'] },
   { path: '/whatsapp', as: 'owner@demo.test', open: ['connectWhatsApp'] },
@@ -180,6 +194,15 @@ async function settled(page: Page) {
 
 const accounts = [...new Set(screens.flatMap((s) => (s.as ? [s.as] : [])))];
 
+/** The id of the first row a list answers (rows inside data, or at the top). */
+async function firstId(list: string, email: string): Promise<string> {
+  const answer = await fetch(`${baseUrl}/api${list}`, { headers: { Authorization: `Bearer ${await apiToken(email)}` } });
+  const body = (await answer.json()) as { rows?: Array<{ id: number }>; data?: { rows?: Array<{ id: number }> } };
+  const id = (body.data?.rows ?? body.rows)?.[0]?.id;
+  expect(id, list).toBeDefined();
+  return String(id);
+}
+
 /** A signed-in user sees the app in the language stored with the account. */
 async function setLanguage(email: string, language: Language) {
   const answer = await fetch(`${baseUrl}/api/auth/me/language`, {
@@ -198,10 +221,10 @@ describe.each(['en', 'hi'] as const)('accessibility of the built screens in %s',
   const cases = screens.flatMap((screen) => [390, 1280].map((width) => ({ ...screen, width })));
 
   // They only read: side by side, on one store.
-  it.concurrent.each(cases)('$path as $as at $width px', async ({ path, as, open = [], width }) => {
+  it.concurrent.each(cases)('$path as $as at $width px', async ({ path, as, open = [], width, idFrom }) => {
     const page = await newPage({ as, lang, width, serviceWorkers: 'block' });
     try {
-      await page.goto(path);
+      await page.goto(idFrom && as ? path.replace(':id', await firstId(idFrom, as)) : path);
       await settled(page);
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
       const found: string[] = (await seriousViolations(page)).map((line) => `${path}: ${line}`);

@@ -210,7 +210,7 @@ export default function QuotationDetails() {
             <p className="doc-head__line">{[safeText(q.customer_mobile), safeText(q.customer_email)].filter(Boolean).join(' · ')}</p>
           </section>
 
-          <div className="doc-lines-wrap">
+          <div className="doc-lines-wrap" tabIndex={0} role="region" aria-label={translate('Items')}>
             <table className="doc-lines">
               <thead>
                 <tr>
