@@ -5,9 +5,18 @@ import { phrasesPlugin } from './src/i18n/build/phrasesPlugin';
 
 const standinPort = process.env.STANDIN_PORT || '8081';
 
-export default defineConfig({
+// The router's package resolves to its development build under every condition a browser
+// bundle uses; the release build takes its production files.
+const routerProduction = fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url));
+
+export default defineConfig(({ command }) => ({
   plugins: [react(), phrasesPlugin({ srcDir: fileURLToPath(new URL('./src', import.meta.url)) })],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      ...(command === 'build' ? [{ find: /^react-router$/, replacement: routerProduction }] : []),
+    ],
+  },
   server: {
     port: 5173,
     proxy: { '/api': `http://localhost:${standinPort}` },
@@ -20,14 +29,22 @@ export default defineConfig({
     chunkSizeWarningLimit: 1200,
     // Fonts stay files: the Content-Security-Policy allows fonts from this origin only.
     assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+    // Which units each page loads first, read by the build report's gate.
+    manifest: true,
+    // Every browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: {
+      // The app, and the enquiry form's light page (no router, session or signed-in frame).
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        form: fileURLToPath(new URL('./form.html', import.meta.url)),
+      },
       output: {
-        // The shared libraries as their own unit: preloaded beside the entry and cached across
-        // releases, since they change far less often than the app.
+        // The shared libraries as units of their own: cached across releases, since they change
+        // far less often than the app. React is shared by both pages; the router only by the app.
         manualChunks(id) {
-          if (/[\\/]node_modules[\\/](react|react-dom|scheduler|react-router|axios|react-hot-toast|goober|cookie|set-cookie-parser)[\\/]/.test(id)) {
-            return 'vendor';
-          }
+          if (/[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/.test(id)) return 'react';
+          if (/[\\/]node_modules[\\/](react-router|cookie|set-cookie-parser)[\\/]/.test(id)) return 'router';
           return undefined;
         },
       },
@@ -40,4 +57,4 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     css: false,
   },
-});
+}));

@@ -17,8 +17,8 @@ type Language = 'en' | 'hi';
 interface Dialog {
   /** Opens the dialog and returns what is on screen once it is open. */
   open(page: Page, lang: Language): Promise<Locator>;
-  /** Closes it again; Escape when not given (sheets that keep typed work ignore Escape). */
-  close?(page: Page, shown: Locator, lang: Language): Promise<void>;
+  /** Puts the screen back as it was; Escape unless given. */
+  close?(page: Page, lang: Language): Promise<void>;
 }
 
 const text = (lang: Language, en: string, hi: string) => (lang === 'hi' ? hi : en);
@@ -37,9 +37,24 @@ const dialogs = {
       return page.getByRole('dialog');
     },
   },
+  messageWriter: {
+    async open(page, lang) {
+      await page.getByRole('radio', { name: text(lang, 'Message writer', 'मैसेज राइटर') }).click();
+      return page.locator('.help-writer');
+    },
+    async close(page, lang) {
+      await page.getByRole('radio', { name: text(lang, 'Ask', 'पूछें') }).click();
+    },
+  },
   addLead: {
     async open(page, lang) {
       await page.getByRole('button', { name: text(lang, 'Add lead', 'लीड जोड़ें'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  raiseTicket: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Raise a ticket', 'टिकट दर्ज करें'), exact: true }).first().click();
       return page.getByRole('dialog');
     },
   },
@@ -54,8 +69,8 @@ const dialogs = {
       await page.getByRole('button', { name: text(lang, 'New quotation', 'नया कोटेशन'), exact: true }).first().click();
       return page.getByRole('dialog');
     },
-    async close(_page, shown, lang) {
-      await shown.getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
+    async close(page, lang) {
+      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
     },
   },
   newDeal: {
@@ -63,8 +78,8 @@ const dialogs = {
       await page.getByRole('button', { name: text(lang, 'New deal', 'नया सौदा'), exact: true }).first().click();
       return page.getByRole('dialog');
     },
-    async close(_page, shown, lang) {
-      await shown.getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
+    async close(page, lang) {
+      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
     },
   },
   dealSheet: {
@@ -78,8 +93,8 @@ const dialogs = {
       await page.getByRole('button', { name: text(lang, 'New order', 'नया ऑर्डर'), exact: true }).first().click();
       return page.getByRole('dialog');
     },
-    async close(_page, shown, lang) {
-      await shown.getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
+    async close(page, lang) {
+      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
     },
   },
   addTeamMember: {
@@ -116,8 +131,8 @@ const dialogs = {
       await page.getByRole('button', { name: text(lang, 'Record payment', 'पेमेंट लिखें'), exact: true }).first().click();
       return page.getByRole('dialog');
     },
-    async close(_page, shown, lang) {
-      await shown.getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
+    async close(page, lang) {
+      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
     },
   },
 } satisfies Record<string, Dialog>;
@@ -153,6 +168,10 @@ const screens: Screen[] = [
   { path: '/quotations/:id', as: 'owner@demo.test', idFrom: '/quotations?status=accepted&limit=1' },
   { path: '/payments', as: 'owner@demo.test', open: ['recordPayment'] },
   { path: '/payments/:id', as: 'owner@demo.test', idFrom: '/payments?paymentStatus=success&limit=1' },
+  { path: '/help', as: 'owner@demo.test', open: ['messageWriter'] },
+  { path: '/help/tickets', as: 'owner@demo.test', open: ['raiseTicket'] },
+  { path: '/help/tickets/1', as: 'owner@demo.test' },
+  { path: '/help/tickets/2', as: 'owner@demo.test' },
   { path: '/super-admin', as: 'admin@platform.test' },
   { path: '/settings', as: 'owner@demo.test', open: ['addTeamMember', 'closeAccount'] },
   { path: '/whatsapp', as: 'owner@demo.test', open: ['connectWhatsApp'] },
@@ -229,12 +248,12 @@ describe.each(['en', 'hi'] as const)('accessibility of the built screens in %s',
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
       const found: string[] = (await seriousViolations(page)).map((line) => `${path}: ${line}`);
       for (const name of open) {
-        const dialog: Dialog = dialogs[name];
-        const shown = await dialog.open(page, lang);
+        const shown = await dialogs[name].open(page, lang);
         await shown.waitFor();
         await settled(page);
         found.push(...(await seriousViolations(page)).map((line) => `${path} with ${name} open: ${line}`));
-        if (dialog.close) await dialog.close(page, shown, lang);
+        const dialog: Dialog = dialogs[name];
+        if (dialog.close) await dialog.close(page, lang);
         else await page.keyboard.press('Escape');
         await shown.waitFor({ state: 'detached' });
       }

@@ -3,17 +3,27 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { currentLanguage, loadLanguage } from '@/i18n';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
-import { toast, translateToastMessages } from '@/i18n/toast';
 import { setupInstallAndServiceWorker } from '@/shell/pwa';
 import { fitPhoneShell, reloadOnStaleModules, watchFocusedFields } from '@/shell/startup';
 import { AuthProvider } from '@/shell/auth';
 import { AppRoot } from '@/shell/AppRoot';
+import { preloadScreenFor } from '@/shell/router';
 
-translateToastMessages(toast);
 setupInstallAndServiceWorker();
 watchFocusedFields();
 reloadOnStaleModules();
 fitPhoneShell();
+
+function storedToken(): boolean {
+  try {
+    return Boolean(localStorage.getItem('accessToken'));
+  } catch {
+    return false;
+  }
+}
+
+// The screen's code loads side by side with the language map and the session read.
+preloadScreenFor(window.location.pathname, storedToken());
 
 async function start() {
   // The Hindi or Marathi map must be there before the first text is drawn.

@@ -1,6 +1,6 @@
-// The one client for the server, the sentence shown for a failed request, and the loading hook
+// The one client for the server (ky on the Fetch API), the sentence shown for a failed request, and the loading hook
 // of screens.
-import axios, { AxiosError, type AxiosResponse } from 'axios';
+import ky from 'ky';
 import { useCallback, useEffect, useRef, useState, type DependencyList, type Dispatch, type SetStateAction } from 'react';
 
 /** The server's origin followed by `/api`, without a trailing slash (a build setting). */
@@ -75,42 +75,187 @@ export function reasonFromCode(code: unknown): SignOutReason {
   return 'ended';
 }
 
-export const apiClient = axios.create({
-  baseURL: apiBaseUrl,
-  headers: { 'Content-Type': 'application/json' },
-});
+export type ResponseType = 'json' | 'text' | 'blob' | 'arraybuffer';
 
-// The token is read for every request, never cached: another tab may have signed out.
-apiClient.interceptors.request.use((config) => {
-  const token = storedToken();
-  if (token) config.headers.set('Authorization', `Bearer ${token}`);
-  return config;
-});
+export interface RequestConfig {
+  /** Query parameters; members that are undefined or null are left out. */
+  params?: Record<string, unknown> | null;
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+  /** How the body is read: JSON (text when it is not JSON) by default. */
+  responseType?: ResponseType;
+}
+
+export interface ApiResponse<T = unknown> {
+  data: T;
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+}
+
+/**
+ * A failed request: `response` holds the status and the read body when the server answered;
+ * without an answer `code` is `ERR_NETWORK` (or `ERR_CANCELED` for an aborted request).
+ */
+export class ApiRequestError<T = unknown> extends Error {
+  constructor(
+    message: string,
+    public config: { url: string; method: string },
+    public response?: ApiResponse<T>,
+    public code?: 'ERR_NETWORK' | 'ERR_CANCELED' | 'ERR_BAD_REQUEST' | 'ERR_BAD_RESPONSE',
+  ) {
+    super(message);
+    this.name = 'ApiRequestError';
+  }
+}
+
+// Answers are typed by the caller; unnamed ones stay open, as screens read many shapes.
+/* eslint-disable @typescript-eslint/no-explicit-any */
+export interface ApiClient {
+  get<T = any>(url: string, config?: RequestConfig): Promise<ApiResponse<T>>;
+  delete<T = any>(url: string, config?: RequestConfig): Promise<ApiResponse<T>>;
+  post<T = any>(url: string, body?: unknown, config?: RequestConfig): Promise<ApiResponse<T>>;
+  put<T = any>(url: string, body?: unknown, config?: RequestConfig): Promise<ApiResponse<T>>;
+  patch<T = any>(url: string, body?: unknown, config?: RequestConfig): Promise<ApiResponse<T>>;
+}
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+/** The page's own origin, so a relative API base works wherever the page is served from. */
+function absoluteBase(): string {
+  const origin = typeof window !== 'undefined' && window.location ? window.location.href : 'http://localhost/';
+  return new URL(apiBaseUrl.endsWith('/') ? apiBaseUrl : `${apiBaseUrl}/`, origin).href;
+}
+
+function queryValue(value: unknown): string {
+  if (value instanceof Date) return value.toISOString();
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function searchOf(params: RequestConfig['params']): URLSearchParams | undefined {
+  if (!params) return undefined;
+  const search = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    if (Array.isArray(value)) for (const item of value) search.append(`${key}[]`, queryValue(item));
+    else search.append(key, queryValue(value));
+  }
+  return search;
+}
+
+async function readBody(response: Response, type: ResponseType = 'json'): Promise<unknown> {
+  if (type === 'blob') return response.blob();
+  if (type === 'arraybuffer') return response.arrayBuffer();
+  const text = await response.text();
+  if (type === 'text' || text === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function headersOf(response: Response): Record<string, string> {
+  const out: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    out[name.toLowerCase()] = value;
+  });
+  return out;
+}
+
+/** What a 401 means for the signed-in page: the keys go, and the page moves to sign in. */
+function onUnauthorized(url: string, body: unknown) {
+  const hadToken = Boolean(storedToken());
+  removeSessionKeys();
+  const path = pageNavigation.path();
+  const code = body && typeof body === 'object' ? (body as Partial<ApiError>).code : undefined;
+  const isSignIn = url.includes('/auth/login');
+  // At the home route `/auth/me` only asks whether someone is signed in; on a customer's link
+  // page (often framed on another site) a stale staff token must not move the visitor away.
+  const isHomeCheck = /\/auth\/me$/.test(url.split('?')[0]) && (path === '/' || isPublicLinkPath(path));
+  if (hadToken && !isSignIn && !isHomeCheck && !path.startsWith('/login')) {
+    pageNavigation.replace(`/login?reason=${reasonFromCode(code)}`);
+  }
+}
+
+/**
+ * A configured client on the Fetch API: a request hook adds the staff token (read for every
+ * request, never cached: another tab may have signed out), a response hook handles a 401, and
+ * every answer is read into `{ data, status, headers }`.
+ */
+export function createApiClient(options: { staff: boolean }): ApiClient {
+  const client = ky.create({
+    retry: 0,
+    timeout: false,
+    throwHttpErrors: false,
+    hooks: {
+      beforeRequest: options.staff
+        ? [
+            (req) => {
+              const token = storedToken();
+              if (token) req.headers.set('Authorization', `Bearer ${token}`);
+            },
+          ]
+        : [],
+      afterResponse: options.staff
+        ? [
+            async (req, _options, response) => {
+              if (response.status !== 401) return;
+              const body = await readBody(response.clone()).catch(() => undefined);
+              onUnauthorized(req.url, body);
+            },
+          ]
+        : [],
+    },
+  });
+
+  async function send<T>(method: string, url: string, body: unknown, config: RequestConfig = {}): Promise<ApiResponse<T>> {
+    const target = new URL(url.replace(/^\//, ''), absoluteBase());
+    for (const [key, value] of searchOf(config.params) ?? []) target.searchParams.append(key, value);
+    const described = { url, method: method.toUpperCase() };
+    const sendsJson = body !== undefined && !(body instanceof FormData) && !(body instanceof Blob) && !(body instanceof URLSearchParams);
+    let response: Response;
+    try {
+      response = await client(target, {
+        method,
+        headers: { ...(sendsJson ? { 'Content-Type': 'application/json' } : {}), ...config.headers },
+        body: body === undefined ? undefined : sendsJson ? JSON.stringify(body) : (body as BodyInit),
+        signal: config.signal,
+      });
+    } catch (failure) {
+      const aborted = (failure as { name?: string } | null)?.name === 'AbortError';
+      throw new ApiRequestError(aborted ? 'canceled' : 'Network Error', described, undefined, aborted ? 'ERR_CANCELED' : 'ERR_NETWORK');
+    }
+    const answer: ApiResponse<T> = {
+      data: (await readBody(response, response.ok ? config.responseType : 'json')) as T,
+      status: response.status,
+      headers: headersOf(response),
+    };
+    if (response.ok) return answer;
+    throw new ApiRequestError(
+      `Request failed with status code ${response.status}`,
+      described,
+      answer,
+      response.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST',
+    );
+  }
+
+  return {
+    get: (url, config) => send('get', url, undefined, config),
+    delete: (url, config) => send('delete', url, undefined, config),
+    post: (url, body, config) => send('post', url, body, config),
+    put: (url, body, config) => send('put', url, body, config),
+    patch: (url, body, config) => send('patch', url, body, config),
+  };
+}
+
+/** The staff client: sends the stored token and signs the page out on a 401. */
+export const apiClient = createApiClient({ staff: true });
 
 /** The pages customers open from a link, which work without a sign-in. */
 export function isPublicLinkPath(path: string): boolean {
   return /^\/(f|embed|r|q|t|milk|book|docs|my|join)\/[^/]/.test(path);
 }
-
-apiClient.interceptors.response.use(undefined, (error: unknown) => {
-  const response = (error as AxiosError | undefined)?.response as AxiosResponse<Partial<ApiError> | undefined> | undefined;
-  if (response?.status === 401) {
-    const hadToken = Boolean(storedToken());
-    removeSessionKeys();
-    const url = String((error as AxiosError).config?.url ?? '');
-    const path = pageNavigation.path();
-    const body = response.data;
-    const code = body && typeof body === 'object' ? body.code : undefined;
-    const isSignIn = url.includes('/auth/login');
-    // At the home route `/auth/me` only asks whether someone is signed in; on a customer's link
-    // page (often framed on another site) a stale staff token must not move the visitor away.
-    const isHomeCheck = /\/auth\/me$/.test(url.split('?')[0]) && (path === '/' || isPublicLinkPath(path));
-    if (hadToken && !isSignIn && !isHomeCheck && !path.startsWith('/login')) {
-      pageNavigation.replace(`/login?reason=${reasonFromCode(code)}`);
-    }
-  }
-  return Promise.reject(error);
-});
 
 export const DEFAULT_ERROR_TEXT = 'Something went wrong. Please try again.';
 export const OFFLINE_TEXT = 'No internet connection. Check your mobile data or Wi-Fi and try again.';
@@ -123,12 +268,12 @@ function isOffline(): boolean {
 /** The sentence shown for a failed request (not translated here). */
 export function apiErrorMessage(error: unknown, fallback: string = DEFAULT_ERROR_TEXT): string {
   if (typeof error === 'string') return error || fallback;
-  const e = error as (Partial<AxiosError<unknown>> & { message?: unknown }) | null | undefined;
+  const e = error as (Partial<ApiRequestError> & { message?: unknown }) | null | undefined;
   const body = e?.response?.data as { message?: unknown } | undefined;
   if (body && typeof body === 'object' && typeof body.message === 'string' && body.message.trim() !== '') {
     return body.message;
   }
-  if (e && !e.response && (e.code === AxiosError.ERR_NETWORK || e.message === 'Network Error')) {
+  if (e && !e.response && (e.code === 'ERR_NETWORK' || e.message === 'Network Error')) {
     return isOffline() ? OFFLINE_TEXT : UNREACHABLE_TEXT;
   }
   if (e && typeof e.message === 'string' && e.message !== '') return e.message;

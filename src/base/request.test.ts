@@ -1,6 +1,6 @@
-import axios from 'axios';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import { createApiClient } from './api';
 import { apiPath, envelopeData, request, requestBody } from './request';
 
 let seen: Array<{ method: string; url: URL; auth: string | null; body: string }> = [];
@@ -64,7 +64,7 @@ describe('request and requestBody', () => {
 
   it('uses another client when given (no staff token on public calls)', async () => {
     localStorage.setItem('accessToken', 'tok-9');
-    const bare = axios.create({ baseURL: '/api' });
+    const bare = createApiClient({ staff: false });
     await request.post('/public/forms/k/submit', { a: 1 }, { client: bare });
     expect(seen[0].auth).toBeNull();
   });

@@ -3,8 +3,7 @@
 //   request.*      → the envelope's `data` (what nearly every screen wants)
 //   requestBody.*  → the whole answer body (`data` with `message`, `pagination`…)
 //   envelopeData   → the `data` of a body already in hand
-import type { AxiosInstance, AxiosRequestConfig, ResponseType } from 'axios';
-import { apiClient } from './api';
+import { apiClient, type ApiClient, type RequestConfig, type ResponseType } from './api';
 
 export type PathValue = string | number;
 
@@ -34,7 +33,7 @@ export interface RequestOptions {
   signal?: AbortSignal;
   responseType?: ResponseType;
   /** Another configured client (the public pages' one, without the staff token). */
-  client?: AxiosInstance;
+  client?: ApiClient;
 }
 
 /** The `data` member of an answer envelope `{ data, message?, code? }`; undefined when there is none. */
@@ -44,8 +43,8 @@ export function envelopeData<T>(body: unknown): T {
 
 type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
-function config(options: RequestOptions | undefined): AxiosRequestConfig | undefined {
-  const out: AxiosRequestConfig = {};
+function config(options: RequestOptions | undefined): RequestConfig | undefined {
+  const out: RequestConfig = {};
   if (options?.query) out.params = options.query;
   if (options?.headers) out.headers = options.headers;
   if (options?.signal) out.signal = options.signal;

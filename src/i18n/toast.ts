@@ -2,6 +2,7 @@
 // showing it, so screens hand it English texts; elements, functions and options pass unchanged.
 import hotToast from 'react-hot-toast';
 import { translate } from './lookup';
+import { noteNotifierLoaded } from './notifierReady';
 
 type Notifier = typeof hotToast & { __qvTranslated?: boolean };
 
@@ -20,4 +21,5 @@ export function translateToastMessages<T extends Notifier>(notifier: T): T {
 }
 
 export const toast = translateToastMessages(hotToast as Notifier);
+noteNotifierLoaded();
 export const toastAlias = toast;

@@ -10,7 +10,7 @@ const subsystem: SubsystemModule = {
     LeadDetails: () => import('./page/LeadDetails'),
     EnquiryDesk: () => import('./desk/EnquiryDesk'),
     CallList: () => import('./call-list/CallList'),
-    PublicLeadForm: () => import('./public-form/PublicLeadForm'),
+    PublicLeadForm: () => import('./public-form/PublicLeadFormScreen'),
     LeadCapture: () => import('./capture/LeadCapture'),
     Marketing: () => import('./marketing/Marketing'),
   },

@@ -131,8 +131,16 @@ describe('AuthProvider: opening the app', () => {
 
   it('reads the session from /auth/me and stores it', async () => {
     storeSession({ user: { id: 1, firstName: 'Old' } });
-    await mount();
-    expect(auth.user?.user.firstName).toBe('Asha');
+    render(
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>,
+    );
+    // A returning user's screen opens at once with the stored session, beside the session read.
+    expect(auth.loading).toBe(false);
+    expect(auth.user?.user.firstName).toBe('Old');
+    await waitFor(() => expect(auth.user?.user.firstName).toBe('Asha'));
+    expect(meCalls).toBe(1);
     expect(auth.hasRole('owner')).toBe(true);
     expect(JSON.parse(localStorage.getItem('user')!).tenant.name).toBe('Demo Traders');
   });
@@ -146,6 +154,7 @@ describe('AuthProvider: opening the app', () => {
     storeSession(stored);
     me = answer;
     await mount();
+    await waitFor(() => expect(console.error).toHaveBeenCalledWith('AUTH ME ERROR:', expect.anything()));
     expect(auth.user?.tenant?.name).toBe('Stored name');
     expect(localStorage.getItem('accessToken')).toBe('tok-old');
   });
@@ -157,7 +166,7 @@ describe('AuthProvider: opening the app', () => {
     storeSession();
     me = answer;
     await mount();
-    expect(auth.user).toBeNull();
+    await waitFor(() => expect(auth.user).toBeNull());
     expect(localStorage.getItem('accessToken')).toBeNull();
     expect(localStorage.getItem('user')).toBeNull();
   });
@@ -286,7 +295,7 @@ it('marks the browser of a platform user so the beacon leaves it out', async () 
   meData.user = { ...owner, isPlatformUser: true } as typeof owner;
   try {
     await mount();
-    expect(auth.isPlatformUser).toBe(true);
+    await waitFor(() => expect(auth.isPlatformUser).toBe(true));
     await waitFor(() => expect(localStorage.getItem('qv_team')).toBe('1'));
   } finally {
     meData.user = owner;

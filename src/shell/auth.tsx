@@ -1,9 +1,12 @@
 // The signed-in session: read from the server on opening, kept in memory and in local storage,
 // and offered to every screen through `useAuth`. Nothing else writes it.
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { apiClient, pageNavigation } from '@/base/api';
 import { markTeamBrowser } from '@/shell/beacon';
-import { IdleWarningDialog, useIdleSignOut, ACTIVITY_KEY } from '@/shell/idle';
+import { ACTIVITY_KEY } from '@/shell/idle/activity';
+
+// The idle watch is code for signed-in pages only: loaded as soon as a session is open.
+const IdleGuard = lazy(() => import('@/shell/idle/IdleGuard'));
 import {
   AuthContext,
   normaliseSession,
@@ -66,11 +69,25 @@ function loginPath(reason: string) {
   return `/login?reason=${encodeURIComponent(reason)}`;
 }
 
+/** The session stored by the last visit, while a token is stored with it. */
+function storedSession(): Session | null {
+  if (!readKey('accessToken')) return null;
+  try {
+    const parsed = JSON.parse(readKey('user') ?? '') as unknown;
+    return isRecord(parsed) && isRecord(parsed.user) ? (parsed as unknown as Session) : null;
+  } catch {
+    return null;
+  }
+}
+
 // --- provider ------------------------------------------------------------------------------
 
 export function AuthProvider({ children }: { children?: ReactNode }) {
-  const [session, setSession] = useState<Session | null>(null);
-  const [loading, setLoading] = useState(true);
+  // A returning user's screen opens with the stored session while /auth/me confirms it, so the
+  // screen's own requests go out beside the session read; the server checks every one of them,
+  // and a refused session leaves for the sign-in page as before.
+  const [session, setSession] = useState<Session | null>(storedSession);
+  const [loading, setLoading] = useState(() => session === null);
 
   const keep = useCallback((data: unknown): Session => {
     const next = normaliseSession(data);
@@ -218,7 +235,6 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const signOutIdle = useCallback(() => {
     void logout({ reason: 'idle' });
   }, [logout]);
-  const idle = useIdleSignOut(Boolean(session), signOutIdle);
 
   const value = useMemo<AuthValue>(
     () => ({
@@ -238,8 +254,10 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   return (
     <AuthContext.Provider value={value}>
       {children}
-      {session && idle.warning && (
-        <IdleWarningDialog seconds={idle.secondsLeft} onStay={idle.stay} onLeave={() => void logout()} />
+      {session && (
+        <Suspense fallback={null}>
+          <IdleGuard onIdle={signOutIdle} onLeave={() => void logout()} />
+        </Suspense>
       )}
     </AuthContext.Provider>
   );

@@ -17,7 +17,6 @@ export type RouteEntry = [path: string, screen: string, moduleKey?: string | str
  * slot adds its row next to its own code:
  *   declare module '@/shell/registry' { interface SlotCatalog { 'leadPage.cards': LeadDeskCardProps } }
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface SlotCatalog {}
 
 export type SlotName = keyof SlotCatalog & string;

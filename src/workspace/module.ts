@@ -7,6 +7,9 @@ const subsystem: SubsystemModule = {
     Settings: () => import('./settings/Settings'),
     WhatsAppPage: () => import('./messaging/WhatsAppPage'),
     AutomationsPage: () => import('./automations/AutomationsPage'),
+    HelpPage: () => import('./help/HelpPage'),
+    SupportTickets: () => import('./support/SupportTickets'),
+    TicketDetail: () => import('./support/TicketDetail'),
   },
 };
 

@@ -112,7 +112,7 @@ export async function createStandin(options: StandinOptions = {}) {
   const uploadLimit = Math.max(1, Number(settings.STANDIN_MAX_UPLOAD_KB) || 10240) * 1024;
   const api = new Hono<AppEnv>();
   const entries: RouteEntry[] = [];
-  const deps: RouterDeps = { api, db, registry, accounts, open: new OpenAccess(db, registry), platform: new PlatformAccess(db), entries };
+  const deps: RouterDeps = { api, db, registry, accounts, open: new OpenAccess(db, registry), platform: new PlatformAccess(db, registry), entries };
 
   let isOpen: (path: string) => boolean = () => false;
   api.use('*', async (c, next) => {

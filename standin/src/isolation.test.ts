@@ -166,9 +166,24 @@ describe('rights', () => {
     return [...byRight.entries()];
   };
 
-  it('every workspace route names its right, and only the user list is open to every user', () => {
+  it('every workspace route names its right, and only the user list, help reports and support tickets are open to every user', () => {
     const open = workspaceRoutes().filter((r) => r.right === everyWorkspaceUser).map((r) => `${r.method} ${r.path}`);
-    expect(open).toEqual(['get /users/active']);
+    // The Help screen asks for no right, so any user may report a question it could not answer;
+    // anyone in a workspace may raise a ticket to the platform team and follow their own.
+    expect(open.sort()).toEqual(
+      [
+        'get /users/active',
+        'post /help/questions',
+        'get /support/tickets',
+        'post /support/tickets',
+        'get /support/tickets/:id',
+        'post /support/tickets/:id/replies',
+        'post /support/tickets/:id/resolve',
+        'post /support/tickets/:id/rating',
+        'post /support/tickets/:id/files',
+        'get /support/tickets/:id/files/:fileId',
+      ].sort(),
+    );
     for (const route of workspaceRoutes()) expect(route.right, `${route.method} ${route.path}`).toBeDefined();
   });
 

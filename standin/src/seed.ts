@@ -16,6 +16,7 @@ export const seedUsers = {
   otherOwner: 3,
   platformAdmin: 4,
   textileOwner: 5,
+  platformStaff: 6,
 } as const;
 
 export function seedCore(db: Database.Database, settings: Record<string, string>): void {
@@ -56,5 +57,10 @@ export function seedCore(db: Database.Database, settings: Record<string, string>
   addUser.run(
     seedUsers.textileOwner, seedTenants.textile, 'owner@textile.test', password, 'Mahesh', 'Agarwal', '+91 98250 44444', 0, owner,
     JSON.stringify([...corePermissions, ...packPermissions.textile]),
+  );
+  // A staff member of the platform with the support desk's full rights (answers tickets).
+  addUser.run(seedUsers.platformStaff, null, 'staff@platform.test', password, 'Asha', 'Nair', '', 1, JSON.stringify(['platform-staff']), JSON.stringify([]));
+  db.prepare('INSERT INTO console_profiles (user_id, title, client_scope, sections) VALUES (?, ?, ?, ?)').run(
+    seedUsers.platformStaff, 'Support lead', 'all', JSON.stringify({ support: 'edit', clients: 'view' }),
   );
 }

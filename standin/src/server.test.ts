@@ -24,6 +24,9 @@ writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
 writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {})');
 writeFileSync(join(dist, 'embed.js'), '(function(){})()');
 writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Vorquil"}');
+writeFileSync(join(dist, 'form.html'), '<!doctype html><div id="root"></div><script type="module" src="/assets/form.js"></script>');
+mkdirSync(join(dist, '.vite'));
+writeFileSync(join(dist, '.vite', 'manifest.json'), '{"index.html":{}}');
 writeFileSync(join(tmpdir(), 'standin-secret.txt'), 'secret');
 
 type Standin = Awaited<ReturnType<typeof testStandin>>;
@@ -115,7 +118,9 @@ describe('client files and headers', () => {
   it.each([
     ['/', 'text/html', 'root'],
     ['/leads/5', 'text/html', 'root'],
-    ['/embed/abc123', 'text/html', 'root'],
+    ['/embed/abc123', 'text/html', 'form.js'],
+    ['/f/abc123', 'text/html', 'form.js'],
+    ['/f/abc123/more', 'text/html', 'app.js'],
     ['/assets/app.js', 'text/javascript', 'console.log'],
     ['/sw.js', 'text/javascript', 'addEventListener'],
     ['/embed.js', 'text/javascript', 'function'],
@@ -127,7 +132,7 @@ describe('client files and headers', () => {
     expect(res.text).toContain(content);
   });
 
-  it.each(['/assets/old-chunk-123.js', '/missing.css', '/..%2f..%2fstandin-secret.txt', '/%2e%2e/%2e%2e/etc/passwd.txt'])(
+  it.each(['/assets/old-chunk-123.js', '/missing.css', '/.vite/manifest.json', '/..%2f..%2fstandin-secret.txt', '/%2e%2e/%2e%2e/etc/passwd.txt'])(
     'answers %s with 404, not the app page nor a file outside the build',
     async (path) => {
       const res = await s.call('GET', path);

@@ -19,6 +19,15 @@ export function defaultSettings(): Record<string, string> {
     STANDIN_DIST: join(projectRoot, 'dist'),
     /** website lead API: requests a minute allowed from one API key */
     STANDIN_CAPTURE_RATE: '30',
+    /** wrong passwords for one account within the window before sign-in to it pauses (429) */
+    STANDIN_SIGNIN_FAILURES: '10',
+    STANDIN_SIGNIN_WINDOW_MINUTES: '15',
+    /** password-reset codes an hour per account (or typed address) and per caller's network address */
+    STANDIN_RESET_CODES_PER_HOUR: '5',
+    STANDIN_RESET_CODES_PER_CALLER: '20',
+    /** public enquiry-form sends an hour per form and per sender's network address */
+    STANDIN_FORM_SENDS_PER_HOUR: '60',
+    STANDIN_FORM_SENDS_PER_CALLER: '20',
     /** '0' while Facebook Pages cannot be connected to the lead engine */
     STANDIN_META_READY: '1',
   };

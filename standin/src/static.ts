@@ -88,6 +88,9 @@ function fileAnswer(c: Context, file: string, relative: string) {
   return answer;
 }
 
+/** The enquiry form's addresses: `/f/<key>` and `/embed/<key>`. */
+export const isFormPath = (path: string) => /^\/(f|embed)\/[^/]+\/?$/.test(path);
+
 /** Static files of the build, and index.html for every other address (the app's own routes). */
 export function serveClient(distDir: string): MiddlewareHandler {
   const root = resolve(distDir);
@@ -99,6 +102,8 @@ export function serveClient(distDir: string): MiddlewareHandler {
       return c.text('Bad request', 400);
     }
     if (path.includes('\0')) return c.text('Bad request', 400);
+    // Build notes (.vite/manifest.json) and other dot-files are not for the browser.
+    if (path.split('/').some((segment) => segment.startsWith('.'))) return c.text('Not found', 404);
     const file = resolve(root, `.${path}`);
     const inside = file === root || file.startsWith(root + sep);
     if (inside && file !== root && existsSync(file) && statSync(file).isFile()) {
@@ -107,6 +112,9 @@ export function serveClient(distDir: string): MiddlewareHandler {
     if (assetEndings.has(extname(path).toLowerCase()) || path.startsWith('/assets/')) {
       return c.text('Not found', 404);
     }
+    // The enquiry form has a light page of its own; an older build without it uses the app's.
+    const form = join(root, 'form.html');
+    if (isFormPath(path) && existsSync(form)) return fileAnswer(c, form, 'form.html');
     const index = join(root, 'index.html');
     if (!existsSync(index)) {
       return c.text('The app is not built yet. Run "npm run build", then start the server again.', 503);

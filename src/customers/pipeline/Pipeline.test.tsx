@@ -103,6 +103,28 @@ describe('Pipeline', () => {
     expect(within(column('Proposal')).queryByText('Fans for the office')).toBeNull();
   });
 
+  it('says when the board holds fewer deals than there are, and a stage chosen in the list narrows the board too', async () => {
+    const user = userEvent.setup();
+    deals = Array.from({ length: 100 }, (_, i) => ({ id: i + 1, opportunity_name: `Deal ${i + 1}`, pipeline_stage_id: 1, amount: 10, status: 'open' }));
+    server.use(
+      http.get('*/api/pipeline', ({ request }) => {
+        listed.push(new URL(request.url).searchParams);
+        return HttpResponse.json({ data: { rows: deals, pagination: { total: 130, totalPages: 2 } } });
+      }),
+    );
+    renderScreen();
+    expect(await screen.findByText('Showing 100 of 130 deals on the board. Use search or the list view to see the rest.')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('radio', { name: 'List' }));
+    await user.selectOptions(screen.getByLabelText('Stage'), '2');
+    await waitFor(() => expect(listed.at(-1)?.get('stageId')).toBe('2'));
+    expect(listed.at(-1)?.get('limit')).toBe('20');
+    await user.click(screen.getByRole('radio', { name: 'Board' }));
+    await waitFor(() => expect(listed.at(-1)?.get('limit')).toBe('100'));
+    expect(listed.at(-1)?.get('stageId')).toBe('2');
+    expect(listed.at(-1)?.get('page')).toBe('1');
+  });
+
   it('the sheet offers a stage move only for open deals and to users who may move them', async () => {
     const user = userEvent.setup();
     renderScreen(['pipeline.view', 'pipeline.stage_update']);

@@ -17,7 +17,7 @@ import {
   Modal,
   PageHeader,
   Pagination,
-  SearchInput,
+  DebouncedSearchInput,
   SegmentedControl,
   Select,
   StatCard,
@@ -32,7 +32,6 @@ import {
   joinClasses,
   safeText,
   useConfirm,
-  useDebounce,
   type TableColumn,
 } from '@/kit';
 import { apiErrorMessage, useApi, type PageInfo } from '@/base/api';
@@ -100,7 +99,7 @@ export default function Pipeline() {
   const [page, setPage] = useState(1);
   const [shown, setShown] = useState<Deal | null>(null);
   const [editing, setEditing] = useState<{ deal: Deal | null; round: number } | null>(null);
-  const settledSearch = useDebounce(search, 300).trim();
+  const settledSearch = search.trim();
   const boardRef = useRef<HTMLDivElement>(null);
 
   const stagesApi = useApi(() => listPipelineStages().then((body) => readListRows<PipelineStage>(body)), []);
@@ -272,9 +271,9 @@ export default function Pipeline() {
           />
         }
       >
-        <SearchInput
+        <DebouncedSearchInput
           value={search}
-          onChange={(v) => {
+          onSearch={(v) => {
             setSearch(v);
             setPage(1);
           }}

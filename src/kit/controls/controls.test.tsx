@@ -1,4 +1,4 @@
-import { act, render, renderHook, screen } from '@testing-library/react';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { MemoryRouter } from 'react-router';
@@ -8,6 +8,7 @@ import {
   Avatar,
   Button,
   Checkbox,
+  DebouncedSearchInput,
   DetailList,
   Field,
   Input,
@@ -363,5 +364,46 @@ describe('translation by the kit', () => {
     expect(screen.getByPlaceholderText('खोजें…')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'खोज हटाएँ' })).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: 'खुला' })).toBeInTheDocument();
+  });
+});
+
+describe('DebouncedSearchInput', () => {
+  function List({ onDraw }: { onDraw: (search: string) => void }) {
+    const [search, setSearch] = useState('');
+    onDraw(search);
+    return (
+      <>
+        <DebouncedSearchInput value={search} onSearch={setSearch} delay={40} aria-label="Search leads" />
+        <button type="button" onClick={() => setSearch('')}>
+          Clear filters
+        </button>
+      </>
+    );
+  }
+
+  it('keeps the keys to itself and hands the list the settled text once', async () => {
+    const draws: string[] = [];
+    render(<List onDraw={(s) => draws.push(s)} />);
+    const box = screen.getByRole('searchbox', { name: 'Search leads' });
+    await userEvent.type(box, 'om sai');
+    expect(box).toHaveValue('om sai');
+    await waitFor(() => expect(draws.at(-1)).toBe('om sai'));
+    // One draw at the start and one for the settled search: none for the keys between.
+    expect(draws.filter((s) => s !== '')).toEqual(['om sai']);
+  });
+
+  it('shows a search the screen clears, and an emptied box clears the list at once', async () => {
+    const draws: string[] = [];
+    render(<List onDraw={(s) => draws.push(s)} />);
+    const box = screen.getByRole('searchbox', { name: 'Search leads' });
+    await userEvent.type(box, 'asha');
+    await waitFor(() => expect(draws.at(-1)).toBe('asha'));
+    await userEvent.click(screen.getByRole('button', { name: 'Clear filters' }));
+    expect(box).toHaveValue('');
+    await userEvent.type(box, 'ravi');
+    await waitFor(() => expect(draws.at(-1)).toBe('ravi'));
+    await userEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    await waitFor(() => expect(draws.at(-1)).toBe(''));
+    expect(box).toHaveValue('');
   });
 });

@@ -6,7 +6,7 @@ export { useDebounce } from './useDebounce';
 export type { IconSlot } from './iconSlot';
 export { Field } from './Field';
 export type { FieldProps, FieldControlProps } from './Field';
-export { Input, Textarea, Select, Checkbox, Switch, SearchInput, FormGrid } from './inputs';
+export { Input, Textarea, Select, Checkbox, Switch, SearchInput, DebouncedSearchInput, FormGrid } from './inputs';
 export type {
   InputProps,
   TextareaProps,
@@ -15,6 +15,7 @@ export type {
   CheckboxProps,
   SwitchProps,
   SearchInputProps,
+  DebouncedSearchInputProps,
   FormGridProps,
 } from './inputs';
 export { PageHeader, Toolbar, Card, SectionHeader, DetailList, StatCard, StatGrid } from './page';

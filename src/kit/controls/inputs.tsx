@@ -1,5 +1,8 @@
 import {
   forwardRef,
+  useEffect,
+  useRef,
+  useState,
   type ChangeEvent,
   type InputHTMLAttributes,
   type ReactNode,
@@ -191,6 +194,42 @@ export const SearchInput = forwardRef<HTMLInputElement, SearchInputProps>(functi
     </div>
   );
 });
+
+export interface DebouncedSearchInputProps extends Omit<SearchInputProps, 'value' | 'onChange'> {
+  /** The search in force, as the list is filtered by it (set from outside to clear it). */
+  value: string;
+  /** The typed text once typing has paused for `delay` ms; at once when the box is emptied. */
+  onSearch: (value: string) => void;
+  delay?: number;
+}
+
+/**
+ * A search box that keeps what is being typed to itself and hands the list only the settled
+ * text: the screen, and its rows, draw again once per search instead of once per key.
+ */
+export function DebouncedSearchInput({ value, onSearch, delay = 300, ...rest }: DebouncedSearchInputProps) {
+  const [text, setText] = useState(value);
+  const [applied, setApplied] = useState(value);
+  // The screen changed the search itself (Clear filters): the box shows it.
+  if (value !== applied) {
+    setApplied(value);
+    setText(value);
+  }
+  const latest = useRef(onSearch);
+  latest.current = onSearch;
+  useEffect(() => {
+    if (text === applied) return undefined;
+    const timer = setTimeout(
+      () => {
+        setApplied(text);
+        latest.current(text);
+      },
+      text === '' ? 0 : delay,
+    );
+    return () => clearTimeout(timer);
+  }, [text, applied, delay]);
+  return <SearchInput {...rest} value={text} onChange={setText} />;
+}
 
 export interface FormGridProps {
   columns?: 1 | 2 | 3;

@@ -1,9 +1,6 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { translate, translateLabel } from '@/i18n';
-import { Button } from '../controls/Button';
-import { TriangleAlertIcon } from '../icons';
-import { Modal } from './Modal';
-import './feedback.css';
+import { createContext, lazy, Suspense, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+
+const ConfirmDialog = lazy(() => import('./ConfirmDialog'));
 
 export interface ConfirmRequest {
   title?: ReactNode;
@@ -24,6 +21,7 @@ const ConfirmContext = createContext<ConfirmFunction | null>(null);
 
 export function ConfirmProvider({ children }: { children?: ReactNode }) {
   const [open, setOpen] = useState<OpenRequest | null>(null);
+  const [asked, setAsked] = useState(false);
   const openRef = useRef<OpenRequest | null>(null);
 
   const settle = useCallback((value: boolean) => {
@@ -59,38 +57,16 @@ export function ConfirmProvider({ children }: { children?: ReactNode }) {
   // A provider that goes away must not leave a caller waiting.
   useEffect(() => () => openRef.current?.answer(false), []);
 
-  const request = open?.request;
-  const danger = request?.tone === 'danger';
+  // Once asked for, the dialog stays mounted, so it can close the way it opened.
+  if (open && !asked) setAsked(true);
   return (
     <ConfirmContext.Provider value={confirm}>
       {children}
-      <Modal
-        open={Boolean(open)}
-        onClose={() => settle(false)}
-        size="sm"
-        title={request?.title || 'Are you sure?'}
-        footer={
-          <>
-            <Button variant="secondary" onClick={() => settle(false)}>
-              {request?.cancelLabel ? (translateLabel(request.cancelLabel) as ReactNode) : translate('Cancel')}
-            </Button>
-            <Button variant={danger ? 'danger' : 'primary'} onClick={() => settle(true)}>
-              {request?.confirmLabel ? (translateLabel(request.confirmLabel) as ReactNode) : translate('Confirm')}
-            </Button>
-          </>
-        }
-      >
-        <div className="k-confirm">
-          {danger && (
-            <span className="k-confirm__icon" data-testid="confirm-danger-icon">
-              <TriangleAlertIcon size={20} />
-            </span>
-          )}
-          {request?.message != null && request.message !== '' && (
-            <div className="k-confirm__message">{translateLabel(request.message) as ReactNode}</div>
-          )}
-        </div>
-      </Modal>
+      {(asked || open) && (
+        <Suspense fallback={null}>
+          <ConfirmDialog request={open?.request} onSettle={settle} />
+        </Suspense>
+      )}
     </ConfirmContext.Provider>
   );
 }

@@ -120,6 +120,20 @@ describe('Modal', () => {
     expect(onClose).toHaveBeenCalledTimes(3);
   });
 
+  it('when not dismissible ignores Escape and the backdrop but closes from its close button', async () => {
+    const onClose = vi.fn();
+    render(
+      <Modal open onClose={onClose} title="Sheet" dismissible={false}>
+        <Input aria-label="Name" />
+      </Modal>,
+    );
+    await userEvent.keyboard('{Escape}');
+    await userEvent.click(screen.getByTestId('modal-backdrop'));
+    expect(onClose).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('does not close when a press starts inside the dialog and ends on the backdrop', async () => {
     const onClose = vi.fn();
     render(<ModalHarness onClose={onClose} />);
@@ -248,7 +262,8 @@ describe('useConfirm', () => {
 
   it('answers true on confirm and false on cancel, then closes', async () => {
     const yes = ask({ title: 'Delete lead?', message: 'This cannot be undone.' });
-    expect(screen.getByRole('dialog', { name: 'Delete lead?' })).toHaveTextContent('This cannot be undone.');
+    // The dialog's code arrives with the first request.
+    expect(await screen.findByRole('dialog', { name: 'Delete lead?' })).toHaveTextContent('This cannot be undone.');
     await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await expect(yes).resolves.toBe(true);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
@@ -265,22 +280,23 @@ describe('useConfirm', () => {
     ['the close button', async () => userEvent.click(screen.getByRole('button', { name: 'Close' }))],
   ])('answers false on %s', async (_, dismiss) => {
     const answer = ask({ title: 'Leave?' });
+    await screen.findByRole('dialog', { name: 'Leave?' });
     await dismiss();
     await expect(answer).resolves.toBe(false);
   });
 
-  it('uses the default title and button texts, in order Cancel then Confirm', () => {
+  it('uses the default title and button texts, in order Cancel then Confirm', async () => {
     void ask();
-    expect(screen.getByRole('dialog', { name: 'Are you sure?' })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: 'Are you sure?' })).toBeInTheDocument();
     const buttons = screen.getAllByRole('button').map((b) => b.textContent);
     expect(buttons.slice(-2)).toEqual(['Cancel', 'Confirm']);
     expect(screen.getByRole('button', { name: 'Confirm' })).toHaveClass('k-btn--primary');
     expect(screen.queryByTestId('confirm-danger-icon')).not.toBeInTheDocument();
   });
 
-  it('shows the warning icon and a red confirm button for tone danger, with the given labels', () => {
+  it('shows the warning icon and a red confirm button for tone danger, with the given labels', async () => {
     void ask({ tone: 'danger', confirmLabel: 'Delete', cancelLabel: 'Keep' });
-    expect(screen.getByTestId('confirm-danger-icon')).toBeInTheDocument();
+    expect(await screen.findByTestId('confirm-danger-icon')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Delete' })).toHaveClass('k-btn--danger');
     expect(screen.getByRole('button', { name: 'Keep' })).toBeInTheDocument();
   });
@@ -289,7 +305,7 @@ describe('useConfirm', () => {
     const first = ask({ title: 'First?' });
     const second = ask({ title: 'Second?' });
     await expect(first).resolves.toBe(false);
-    expect(screen.getByRole('dialog', { name: 'Second?' })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: 'Second?' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await expect(second).resolves.toBe(true);
   });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { displayName } from '../format';
+import { displayName, safeText } from '../format';
 import { getCustomer, getLead, getProduct, listCustomers, listLeads, listProducts } from '../records';
 import { readListRows, readRecord } from '../records/readers';
 import { AsyncSelect, PICKER_PAGE_SIZE, type AsyncSelectProps } from './AsyncSelect';
@@ -8,8 +8,8 @@ type AnyRecord = Record<string, unknown>;
 export type RecordPickerProps = Omit<AsyncSelectProps<AnyRecord>, 'load' | 'loadOne' | 'getLabel' | 'getMeta'> &
   Partial<Pick<AsyncSelectProps<AnyRecord>, 'getLabel' | 'getMeta'>>;
 
-const present = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== '';
-const joinMeta = (parts: unknown[]) => parts.filter(present).map(String).join(' · ');
+const present = (v: unknown) => safeText(v).trim() !== '';
+const joinMeta = (parts: unknown[]) => parts.filter(present).map(safeText).join(' · ');
 
 function searchQuery(search: string, extra: Record<string, unknown> = {}) {
   const q: Record<string, unknown> = { page: 1, limit: PICKER_PAGE_SIZE, ...extra };
@@ -36,11 +36,11 @@ export function CustomerSelect(props: RecordPickerProps) {
 }
 
 export function leadLabel(l: AnyRecord): string {
-  const person = [l.first_name, l.last_name].filter(present).join(' ').trim();
-  const main = l.lead_type === 'company' ? (present(l.company_name) ? String(l.company_name) : person) : person;
+  const person = [l.first_name, l.last_name].filter(present).map(safeText).join(' ').trim();
+  const main = l.lead_type === 'company' ? (present(l.company_name) ? safeText(l.company_name) : person) : person;
   if (main) return main;
-  if (present(l.company_name)) return String(l.company_name);
-  return `Lead #${l.id}`;
+  if (present(l.company_name)) return safeText(l.company_name);
+  return `Lead #${safeText(l.id)}`;
 }
 export const leadMeta = (l: AnyRecord): string => joinMeta([l.mobile, l.status]);
 
@@ -64,9 +64,9 @@ export function LeadSelect(props: RecordPickerProps) {
 }
 
 export function productLabel(p: AnyRecord): string {
-  if (present(p.name)) return String(p.name);
-  if (present(p.product_name)) return String(p.product_name);
-  return `Item #${p.id}`;
+  if (present(p.name)) return safeText(p.name);
+  if (present(p.product_name)) return safeText(p.product_name);
+  return `Item #${safeText(p.id)}`;
 }
 
 function rupees(value: unknown): string | null {

@@ -86,14 +86,11 @@ describe('request paths and answer styles', () => {
 describe('uploadCustomerDocument', () => {
   it('sends the raw file with its type, the file name and the title in the query', async () => {
     const file = new File(['%PDF-1.4'], 'GST certificate.pdf', { type: 'application/pdf' });
-    let sent: unknown;
-    const hook = apiClient.interceptors.request.use((config) => {
-      sent = config.data;
-      return config;
-    });
-    await uploadCustomerDocument(7, file, 'GST').finally(() => apiClient.interceptors.request.eject(hook));
+    const post = vi.spyOn(apiClient, 'post');
+    await uploadCustomerDocument(7, file, 'GST');
     // the file itself is the body, not a form or JSON
-    expect(sent).toBe(file);
+    expect(post.mock.calls[0][1]).toBe(file);
+    post.mockRestore();
     expect(seen[0].url.pathname).toBe('/api/customers/7/documents');
     expect(seen[0].url.searchParams.get('title')).toBe('GST');
     expect(seen[0].url.searchParams.get('fileName')).toBe('GST certificate.pdf');

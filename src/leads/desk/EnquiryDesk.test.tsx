@@ -204,7 +204,7 @@ describe('EnquiryDesk routing rules', () => {
     renderDesk();
     await user.click(screen.getByRole('tab', { name: 'Routing rules' }));
     await user.click(await screen.findByRole('button', { name: 'Delete Catch all' }));
-    const ask = screen.getByRole('dialog', { name: 'Delete "Catch all"?' });
+    const ask = await screen.findByRole('dialog', { name: 'Delete "Catch all"?' });
     expect(ask).toHaveTextContent('New enquiries will no longer be routed by it.');
     expect(screen.queryByRole('dialog', { name: 'Edit rule' })).not.toBeInTheDocument();
     await user.click(within(ask).getByRole('button', { name: 'Delete' }));

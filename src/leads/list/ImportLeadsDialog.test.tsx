@@ -93,7 +93,7 @@ describe('import dialog', () => {
     answer = () => new HttpResponse(null, { status: 500 });
     const { input } = open();
     await userEvent.upload(input, file());
-    // axios names the status when the server gives no message.
+    // The client names the status when the server gives no message.
     expect(await screen.findByRole('alert')).toHaveTextContent(/Import failed\.|status code 500/);
   });
 });

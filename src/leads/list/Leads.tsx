@@ -12,7 +12,7 @@ import {
   ErrorAlert,
   PageHeader,
   Pagination,
-  SearchInput,
+  DebouncedSearchInput,
   Select,
   StatusBadge,
   Tabs,
@@ -25,7 +25,6 @@ import {
   listLeads,
   parseDate,
   useConfirm,
-  useDebounce,
   type TableColumn,
 } from '@/kit';
 import { useApi, type PageInfo } from '@/base/api';
@@ -83,7 +82,7 @@ export default function Leads() {
   const [page, setPage] = useState(1);
   const [adding, setAdding] = useState({ open: false, round: 0 });
   const [importing, setImporting] = useState({ open: false, round: 0 });
-  const settledSearch = useDebounce(search, 300).trim();
+  const settledSearch = search.trim();
 
   const { data, loading, error, reload } = useApi(
     () => listLeads({ page, limit: PAGE_SIZE, search: settledSearch, status, source, priority }) as Promise<LeadsAnswer>,
@@ -220,7 +219,7 @@ export default function Leads() {
       <Tabs items={statusTabs} value={status} onChange={change(setStatus)} className="leads__tabs" />
 
       <Toolbar>
-        <SearchInput value={search} onChange={change(setSearch)} placeholder="Search name, company, phone or email" aria-label="Search leads" />
+        <DebouncedSearchInput value={search} onSearch={change(setSearch)} placeholder="Search name, company, phone or email" aria-label="Search leads" />
         <Select
           aria-label="Source"
           value={source}

@@ -8,7 +8,7 @@ import {
   EmptyState,
   ErrorAlert,
   PageHeader,
-  SearchInput,
+  DebouncedSearchInput,
   Select,
   StatCard,
   StatGrid,
@@ -20,7 +20,6 @@ import {
   formatNumber,
   humanize,
   useConfirm,
-  useDebounce,
   type TableColumn,
   safeText,
 } from '@/kit';
@@ -58,7 +57,7 @@ export default function Marketing() {
   const [channel, setChannel] = useState('');
   const [openCampaign, setOpenCampaign] = useState<Campaign | null>(null);
   const [form, setForm] = useState<FormState>({ mode: 'closed' });
-  const typed = useDebounce(search, 300).trim();
+  const typed = search.trim();
 
   const list = useApi(() => listCampaigns({ search: typed, status, campaignType: channel }), [typed, status, channel]);
   const stats = useApi(() => getCampaignStats(), []);
@@ -150,7 +149,7 @@ export default function Marketing() {
       <Tabs items={statusTabs} value={status} onChange={setStatus} />
 
       <Toolbar>
-        <SearchInput value={search} onChange={setSearch} placeholder="Search campaigns" />
+        <DebouncedSearchInput value={search} onSearch={setSearch} placeholder="Search campaigns" />
         <Select
           aria-label="Channel"
           value={channel}

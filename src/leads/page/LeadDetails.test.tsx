@@ -147,7 +147,7 @@ describe('LeadDetails conversion', () => {
     const user = userEvent.setup();
     renderPage({ labels: { customers: 'Parties' } });
     await user.click(await screen.findByRole('button', { name: 'Convert to party' }));
-    const ask = screen.getByRole('dialog', { name: 'Convert to party?' });
+    const ask = await screen.findByRole('dialog', { name: 'Convert to party?' });
     expect(ask).toHaveTextContent("Kiran Deshmukh becomes a party and the lead is marked won. The lead's history is kept.");
     await user.click(within(ask).getByRole('button', { name: 'Convert' }));
     expect(await screen.findByText('customer page 55')).toBeInTheDocument();

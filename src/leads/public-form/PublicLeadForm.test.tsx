@@ -5,7 +5,7 @@ import { setupServer } from 'msw/node';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { loadLanguage, setLanguage } from '@/i18n';
 import { pageNavigation } from '@/base/api';
-import PublicLeadForm from './PublicLeadForm';
+import PublicLeadForm from './PublicLeadFormScreen';
 
 const KEY = '0123456789abcdef01234567';
 const view = {

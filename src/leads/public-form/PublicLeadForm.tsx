@@ -2,10 +2,9 @@
 // /embed/:publicKey. Server texts are shown as plain text; the look settings are used only in
 // their safe forms (an http(s) logo, a #rrggbb colour).
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ChangeEvent, type CSSProperties, type FormEvent } from 'react';
-import { useParams } from 'react-router';
-import { translate } from '@/i18n';
+import { translate } from '@/i18n/lookup';
 import { apiErrorMessage, useApi } from '@/base/api';
-import { LoaderCircleIcon, ShieldCheckIcon, SuccessIcon } from '@/kit';
+import { LoaderCircleIcon, ShieldCheckIcon, SuccessIcon } from '@/kit/icons';
 import { getPublicLeadForm, submitPublicLeadForm } from './publicFormApi';
 import {
   accentColour,
@@ -20,6 +19,7 @@ import {
 import './publicForm.css';
 
 export interface PublicLeadFormProps {
+  publicKey: string;
   embedded?: boolean;
 }
 
@@ -38,8 +38,8 @@ function postToHost(message: Record<string, unknown>) {
   window.parent.postMessage(message, '*');
 }
 
-export default function PublicLeadForm({ embedded = false }: PublicLeadFormProps) {
-  const { publicKey = '' } = useParams();
+/** The form itself, free of the router: the light public entry draws it on its own. */
+export function PublicLeadForm({ publicKey, embedded = false }: PublicLeadFormProps) {
   const [startedAt] = useState(() => Date.now());
   const [values, setValues] = useState<FormValues>(emptyFormValues);
   const [sending, setSending] = useState(false);

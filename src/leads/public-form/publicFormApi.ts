@@ -1,15 +1,11 @@
 // The enquiry form's two requests. A visitor has no account, so these go without the staff
 // token and outside the sign-out-on-401 rule: a stored token of a staff member who previews the
 // form must neither be sent to a public address nor be able to move the visitor's page.
-import axios from 'axios';
-import { apiBaseUrl } from '@/base/api';
+import { createApiClient } from '@/base/api';
 import { apiPath, request, requestBody } from '@/base/request';
 import type { PublicFormView, SubmissionBody } from './publicFormModel';
 
-const publicClient = axios.create({
-  baseURL: apiBaseUrl,
-  headers: { 'Content-Type': 'application/json' },
-});
+const publicClient = createApiClient({ staff: false });
 
 /** GET /public/forms/:publicKey; resolves to the answer's `data`. */
 export async function getPublicLeadForm(publicKey: string): Promise<PublicFormView> {

@@ -113,3 +113,16 @@ export function buildSubmission(values: FormValues, form: PublicFormSettings, pa
   body.startedAt = page.startedAt;
   return body;
 }
+
+/** The key and the kind of page from the address: `/f/<key>` or `/embed/<key>`. */
+export function formAddress(pathname: string): { publicKey: string; embedded: boolean } | null {
+  const match = /^\/(f|embed)\/([^/]+)\/?$/.exec(pathname);
+  if (!match) return null;
+  let publicKey: string;
+  try {
+    publicKey = decodeURIComponent(match[2]);
+  } catch {
+    return null;
+  }
+  return { publicKey, embedded: match[1] === 'embed' };
+}

@@ -13,7 +13,7 @@ import {
   Modal,
   PageHeader,
   Pagination,
-  SearchInput,
+  DebouncedSearchInput,
   Select,
   StatCard,
   StatGrid,
@@ -29,7 +29,6 @@ import {
   readListRows,
   safeText,
   useConfirm,
-  useDebounce,
   type TableColumn,
 } from '@/kit';
 import { apiErrorMessage, useApi } from '@/base/api';
@@ -108,7 +107,7 @@ export default function ProductsServices() {
   // `item` null is a new item; the round gives each opening a fresh form.
   const [editing, setEditing] = useState<{ item: CatalogItem | null; round: number } | null>(null);
   const [managing, setManaging] = useState(false);
-  const settledSearch = useDebounce(search, 300).trim();
+  const settledSearch = search.trim();
 
   const list = useApi(
     () =>
@@ -224,7 +223,7 @@ export default function ProductsServices() {
       <Tabs items={typeTabs} value={itemType} onChange={change(setItemType)} className="sales-screen__tabs" />
 
       <Toolbar>
-        <SearchInput value={search} onChange={change(setSearch)} placeholder="Search name, code or SKU" aria-label="Search name, code or SKU" />
+        <DebouncedSearchInput value={search} onSearch={change(setSearch)} placeholder="Search name, code or SKU" aria-label="Search name, code or SKU" />
         <Select
           aria-label="Category"
           value={categoryId}

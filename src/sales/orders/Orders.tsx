@@ -14,7 +14,7 @@ import {
   OrdersIcon,
   PageHeader,
   Pagination,
-  SearchInput,
+  DebouncedSearchInput,
   Select,
   StatCard,
   StatGrid,
@@ -27,7 +27,6 @@ import {
   formatNumber,
   safeText,
   useConfirm,
-  useDebounce,
   type TableColumn,
 } from '@/kit';
 import { apiErrorMessage, useApi } from '@/base/api';
@@ -70,7 +69,7 @@ export default function Orders() {
   const [paymentStatus, setPaymentStatus] = useState('');
   const [page, setPage] = useState(1);
   const [form, setForm] = useState<{ order: Order | null; round: number } | null>(null);
-  const settledSearch = useDebounce(search, 300).trim();
+  const settledSearch = search.trim();
 
   const list = useApi(
     () => listOrders({ search: settledSearch, orderStatus, paymentStatus, page, limit: PAGE_SIZE }) as Promise<OrdersAnswer>,
@@ -220,9 +219,9 @@ export default function Orders() {
       />
 
       <Toolbar>
-        <SearchInput
+        <DebouncedSearchInput
           value={search}
-          onChange={(v) => {
+          onSearch={(v) => {
             setSearch(v);
             setPage(1);
           }}

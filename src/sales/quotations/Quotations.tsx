@@ -12,7 +12,7 @@ import {
   IndianRupeeIcon,
   PageHeader,
   Pagination,
-  SearchInput,
+  DebouncedSearchInput,
   StatCard,
   StatGrid,
   StatusBadge,
@@ -24,7 +24,6 @@ import {
   joinClasses,
   safeText,
   useConfirm,
-  useDebounce,
   type TableColumn,
 } from '@/kit';
 import { apiErrorMessage, useApi, type PageInfo } from '@/base/api';
@@ -83,7 +82,7 @@ export default function Quotations() {
   const [status, setStatus] = useState('');
   const [page, setPage] = useState(1);
   const [form, setForm] = useState<FormState>(null);
-  const settledSearch = useDebounce(search, 300).trim();
+  const settledSearch = search.trim();
 
   const list = useApi(
     () => listQuotations({ search: settledSearch, status, page, limit: PAGE_SIZE }) as Promise<QuotationsAnswer>,
@@ -274,9 +273,9 @@ export default function Quotations() {
       />
 
       <Toolbar>
-        <SearchInput
+        <DebouncedSearchInput
           value={search}
-          onChange={(value) => {
+          onSearch={(value) => {
             setSearch(value);
             setPage(1);
           }}

@@ -13,7 +13,7 @@ const mark = () => Number(localStorage.getItem(ACTIVITY_KEY));
 let meRequests: MockInstance<(...args: any[]) => any>;
 beforeEach(() => {
   vi.useFakeTimers({ now: TEN });
-  meRequests = vi.spyOn(apiClient, 'get').mockResolvedValue({ data: {} });
+  meRequests = vi.spyOn(apiClient, 'get').mockResolvedValue({ data: {}, status: 200, headers: {} });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -168,8 +168,8 @@ describe('inside the session provider', () => {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   let posts: MockInstance<(...args: any[]) => any>;
   beforeEach(() => {
-    meRequests.mockResolvedValue({ data: session });
-    posts = vi.spyOn(apiClient, 'post').mockResolvedValue({ data: {} });
+    meRequests.mockResolvedValue({ data: session, status: 200, headers: {} });
+    posts = vi.spyOn(apiClient, 'post').mockResolvedValue({ data: {}, status: 200, headers: {} });
     replace = vi.spyOn(pageNavigation, 'replace').mockImplementation(() => undefined);
     localStorage.setItem('accessToken', 'tok');
     localStorage.setItem('user', JSON.stringify({ user: session.data.user }));
@@ -181,6 +181,10 @@ describe('inside the session provider', () => {
         <p>app</p>
       </AuthProvider>,
     );
+    // The idle watch is a unit of its own, loaded once the session is open.
+    await act(async () => {
+      await import('./IdleGuard');
+    });
     await act(async () => undefined);
   }
 

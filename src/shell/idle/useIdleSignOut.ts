@@ -2,12 +2,14 @@
 // browser, so activity in any tab keeps all of them signed in.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiClient } from '@/base/api';
+import { ACTIVITY_KEY } from './activity';
+
+export { ACTIVITY_KEY };
 
 export const IDLE_LIMIT_MS = 30 * 60 * 1000;
 export const WARNING_SECONDS = 120;
 export const ACTIVITY_WRITE_INTERVAL_MS = 15_000;
 export const IDLE_TICK_MS = 1_000;
-export const ACTIVITY_KEY = 'qv_last_active';
 const ACTIVITY_EVENTS = ['mousedown', 'mousemove', 'keydown', 'touchstart', 'scroll', 'wheel'] as const;
 
 /** The stored mark, or null when it is missing or not a number. */

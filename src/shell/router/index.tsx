@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { createBrowserRouter, RouterProvider } from 'react-router';
 import { buildRoutes } from './routes';
 
-export { buildRoutes, publicRoutes, consoleRoutes, workspaceRoutes } from './routes';
+export { buildRoutes, preloadScreenFor, publicRoutes, consoleRoutes, workspaceRoutes } from './routes';
 export { coreRoutes } from './coreRoutes';
 export { industryRoutes, industryTableNames } from './industryRoutes';
 

@@ -1,16 +1,37 @@
-import { createElement, Suspense, type ReactNode } from 'react';
-import { Navigate, Outlet, useLocation, type RouteObject } from 'react-router';
+import { createElement, lazy, Suspense, type ReactNode } from 'react';
+import { matchPath, Navigate, Outlet, useLocation, type RouteObject } from 'react-router';
 import { pageNavigation } from '@/base/api';
 import { ErrorAlert, PageLoader, SCREEN_ERROR_TEXT, ScreenErrorBoundary } from '@/kit';
 import { RouteTracker } from '@/shell/beacon';
-import { ConsoleFrame } from '@/shell/console';
-import { ModuleGate, PlatformGate, RequireAuth, TenantGate } from '@/shell/guards';
-import { AppLayout } from '@/shell/layout';
 import { framing, mayDrawFramed } from '@/shell/framing';
-import type { LazyComponent, RouteEntry } from '@/shell/registry';
+import { RequireAuth } from '@/shell/guards/RequireAuth';
+import { findScreen, type LazyComponent, type RouteEntry } from '@/shell/registry';
 import { coreRoutes } from './coreRoutes';
 import { industryRoutes } from './industryRoutes';
 import { resolveScreen } from './screens';
+
+// The signed-in frames are units of their own: the sign-in and public pages never load them.
+const loadWorkspaceFrame = () => import('@/shell/layout').then((m) => ({ default: m.AppLayout }));
+const loadConsoleFrame = () => import('@/shell/console').then((m) => ({ default: m.ConsoleFrame }));
+const AppLayout = lazy(loadWorkspaceFrame);
+const ConsoleFrame = lazy(loadConsoleFrame);
+// The gates of signed-in pages, likewise.
+const loadGates = () => import('@/shell/guards');
+const PlatformGate = lazy(() => loadGates().then((m) => ({ default: m.PlatformGate })));
+const TenantGate = lazy(() => loadGates().then((m) => ({ default: m.TenantGate })));
+const ModuleGate = lazy(() => loadGates().then((m) => ({ default: m.ModuleGate })));
+
+function framed(Frame: typeof AppLayout) {
+  return (
+    <Suspense fallback={<PageLoader />}>
+      <Frame />
+    </Suspense>
+  );
+}
+
+function gated(children: ReactNode) {
+  return <Suspense fallback={<PageLoader />}>{children}</Suspense>;
+}
 
 // The shell's own pages, each its own unit.
 export const shellPages: Record<string, LazyComponent> = {
@@ -94,7 +115,7 @@ function workspaceRoute([path, name, keys]: RouteEntry): RouteObject {
   const hasKeys = Array.isArray(keys) ? keys.length > 0 : !!keys;
   return {
     path,
-    element: hasKeys ? <ModuleGate moduleKey={keys as string | string[]}>{screen(name)}</ModuleGate> : screen(name),
+    element: hasKeys ? gated(<ModuleGate moduleKey={keys as string | string[]}>{screen(name)}</ModuleGate>) : screen(name),
   };
 }
 
@@ -129,10 +150,10 @@ export function buildRoutes(): RouteObject[] {
           element: <RequireAuth />,
           children: [
             {
-              element: <PlatformGate />,
+              element: gated(<PlatformGate />),
               children: [
                 {
-                  element: <ConsoleFrame />,
+                  element: framed(ConsoleFrame),
                   children: consoleRoutes.map(([path, target]) =>
                     target.startsWith('/') ? redirect(path, target) : { path, element: screen(target) },
                   ),
@@ -140,8 +161,8 @@ export function buildRoutes(): RouteObject[] {
               ],
             },
             {
-              element: <TenantGate />,
-              children: [{ element: <AppLayout />, children: workspaceRoutes.map(workspaceRoute) }],
+              element: gated(<TenantGate />),
+              children: [{ element: framed(AppLayout), children: workspaceRoutes.map(workspaceRoute) }],
             },
           ],
         },
@@ -152,4 +173,24 @@ export function buildRoutes(): RouteObject[] {
       ],
     },
   ];
+}
+
+/**
+ * Starts fetching the code of the screen at this address (and of its frame) at once, so it
+ * arrives while the session is still being read instead of after it. The router's own lazy
+ * components then find the module already there. Without a stored token a signed-in address
+ * ends on the sign-in page, so that is what is fetched.
+ */
+export function preloadScreenFor(pathname: string, hasToken: boolean): void {
+  const matches = (path: string) => matchPath({ path, end: true }, pathname) !== null;
+  const loaders: Array<(() => Promise<unknown>) | undefined> = [];
+  const open = publicRoutes.find(([path]) => matches(path));
+  const inConsole = open ? undefined : consoleRoutes.find(([path, target]) => !target.startsWith('/') && matches(path));
+  const inWorkspace = open || inConsole ? undefined : workspaceRoutes.find(([path]) => matches(path));
+  if (open) loaders.push(shellPages[open[1]] ?? findScreen(open[1]));
+  else if (!hasToken && (inConsole || inWorkspace)) loaders.push(shellPages.Login);
+  else if (inConsole) loaders.push(loadGates, loadConsoleFrame, findScreen(inConsole[1]));
+  else if (inWorkspace) loaders.push(loadGates, loadWorkspaceFrame, findScreen(inWorkspace[1]));
+  // A unit that fails here is fetched again, and reported, when the screen is drawn.
+  for (const load of loaders) load?.().catch(() => undefined);
 }

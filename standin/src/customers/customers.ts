@@ -272,8 +272,8 @@ const module_: StandinModule = {
 
     r.get('/customers/:id/documents', view, (c, ws, customer: StoredRecord) => c.json({ data: documentsOf(ws, customer.id) }));
 
-    const docView = { right: 'customers.view', record: customerDocuments };
-    const docEdit = { right: 'customers.update', record: customerDocuments };
+    const docView = { right: 'customers.view', record: customerDocuments, missing: 'Document not found.' };
+    const docEdit = { right: 'customers.update', record: customerDocuments, missing: 'Document not found.' };
 
     r.patch('/customers/documents/:id/share', docEdit, async (c, ws, doc: Row) => {
       const { shared } = await readJson<{ shared?: unknown }>(c);

@@ -411,6 +411,7 @@ const capture: StandinModule = {
     const rate = Math.max(1, Number(settings.STANDIN_CAPTURE_RATE) || DEFAULT_RATE);
     const metaReady = (settings.STANDIN_META_READY ?? '1') !== '0';
     const viewer = { right: ['leads.view', 'settings.update'] };
+    const POINT_GONE = 'This capture point was not found.';
     const manager = { right: 'settings.update' };
 
     // ---- capture points
@@ -433,7 +434,7 @@ const capture: StandinModule = {
       return c.json({ data: point, message: 'Capture point created' }, 201);
     });
 
-    r.patch('/lead-capture/sources/:id', { ...manager, record: leadForms }, async (c, ws, row: Row) => {
+    r.patch('/lead-capture/sources/:id', { ...manager, record: leadForms, missing: POINT_GONE }, async (c, ws, row: Row) => {
       const id = row.id;
       const body = await readJson(c);
       const patch: Parameters<typeof updateLeadForm>[2] = {};
@@ -472,13 +473,13 @@ const capture: StandinModule = {
       return c.json({ data: withPrefix(point, keyPrefixes(ws)), message: 'Capture point updated' });
     });
 
-    r.post('/lead-capture/sources/:id/rotate-key', { ...manager, record: leadForms }, (c, ws, point: Row) => {
+    r.post('/lead-capture/sources/:id/rotate-key', { ...manager, record: leadForms, missing: POINT_GONE }, (c, ws, point: Row) => {
       if (point.source_type !== 'api') throw badRequest('Only a Website API capture point has a key.');
       const apiKey = storeKey(ws, point.id);
       return c.json({ data: { apiKey, api_key_prefix: apiKey.slice(0, KEY_PREFIX_LENGTH) }, message: 'New API key created' });
     });
 
-    r.delete('/lead-capture/sources/:id', { ...manager, record: leadForms }, (c, ws, point: Row) => {
+    r.delete('/lead-capture/sources/:id', { ...manager, record: leadForms, missing: POINT_GONE }, (c, ws, point: Row) => {
       ws.transaction(() => {
         ws.table(captureKeys).remove({ point_id: point.id });
         deleteLeadForm(ws, point.id);
@@ -486,7 +487,7 @@ const capture: StandinModule = {
       return c.json({ data: { id: point.id }, message: 'Capture point deleted' });
     });
 
-    r.get('/lead-capture/sources/:id/logs', { ...viewer, record: leadForms }, (c, ws, point: Row) =>
+    r.get('/lead-capture/sources/:id/logs', { ...viewer, record: leadForms, missing: POINT_GONE }, (c, ws, point: Row) =>
       c.json({ data: listLeadFormLogs(ws, point.id) }),
     );
 

@@ -117,7 +117,7 @@ export function preparePayment(ws: WorkspaceStore, body: Record<string, unknown>
 }
 
 /** An order's received amount and payment status from all of its payments. */
-export function orderPaymentState(grandTotal: number, rows: Array<Pick<StoredRecord, 'amount' | 'payment_status'>>) {
+export function orderPaymentState(grandTotal: number, rows: ReadonlyArray<Record<string, unknown>>) {
   const received = paise(rows.filter((p) => p.payment_status === 'success').reduce((s, p) => s + Number(p.amount ?? 0), 0));
   const refunded = rows.some((p) => p.payment_status === 'refunded');
   let status: string;
@@ -136,7 +136,7 @@ export function syncOrderPayments(ws: WorkspaceStore, orderId: unknown) {
   ws.use(orders).update(id, state);
 }
 
-export function presentPayment(ws: WorkspaceStore, record: StoredRecord) {
+export function presentPayment(ws: WorkspaceStore, record: StoredRecord): StoredRecord & Record<string, unknown> {
   const customer = record.customer_id ? ws.use(customers).get(Number(record.customer_id)) : null;
   const order = record.order_id ? ws.use(orders).get(Number(record.order_id)) : null;
   return {

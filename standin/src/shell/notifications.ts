@@ -101,7 +101,7 @@ const module_: StandinModule = {
       return c.json({ data: { updated }, message: 'All notifications marked as read' });
     });
 
-    r.patch('/notifications/:id/read', { ...right, record: notifications }, (c, ws, note: Row) => {
+    r.patch('/notifications/:id/read', { ...right, record: notifications, missing: 'Notification not found' }, (c, ws, note: Row) => {
       // Another user's notification in the same workspace is not found either.
       if (note.user_id !== c.get('user').id) throw notFound('Notification not found');
       ws.table(notifications).update(note.id, { is_read: 1 });

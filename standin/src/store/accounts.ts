@@ -9,7 +9,7 @@ import {
 import { checkToken, issueToken, type TokenSettings } from '../security.ts';
 import type { Collection } from './collections.ts';
 import { recordByKey, type StoredRecord } from './records.ts';
-import { findByKey, type Row, type Table } from './tables.ts';
+import { acrossWorkspaces, bindTable, findByKey, type BoundTable, type ReadOptions, type Row, type Table, type Where } from './tables.ts';
 import { WorkspaceStore, type Registry } from './workspace.ts';
 
 export interface ResetRow {
@@ -146,9 +146,118 @@ export class OpenAccess {
   }
 }
 
-/** The console's reads: its own staff profiles. */
+/** A platform user as the console lists its team. */
+export interface PlatformMember {
+  id: number;
+  name: string;
+  email: string;
+  roles: string[];
+  title: string;
+  clientScope: string;
+  sections: Record<string, string>;
+}
+
+/** A workspace as the console lists its clients. */
+export interface ClientWorkspace {
+  id: number;
+  name: string;
+  city: string;
+  industry: string;
+  status: string;
+}
+
+/** The rows of one table in every workspace, each with the workspace it belongs to: read only. */
+export interface AcrossWorkspaces {
+  all(where?: Where, options?: ReadOptions): Array<{ tenantId: number; row: Row }>;
+  get(id: number): { tenantId: number; row: Row } | undefined;
+}
+
+/**
+ * The console's reach: its staff profiles, and — named here so it is never taken by accident —
+ * what lies across workspaces: the client workspaces, a table read over all of them, a store
+ * bound to one of them, and the platform's own rows (kept under workspace 0, which no workspace
+ * request can reach).
+ */
 export class PlatformAccess {
-  constructor(private readonly db: Database.Database) {}
+  constructor(private readonly db: Database.Database, private readonly registry?: Registry) {}
+
+  private declared(spec: Table): Table {
+    if (this.registry?.tables.get(spec.name) !== spec) throw new Error(`Table ${spec.name} is not declared by a loaded module`);
+    return spec;
+  }
+
+  /** One table read across every workspace. */
+  acrossWorkspaces(spec: Table): AcrossWorkspaces {
+    return acrossWorkspaces(this.db, this.declared(spec));
+  }
+
+  /** A store bound to one client workspace, to act in it for the platform team. */
+  workspace(tenantId: number): WorkspaceStore | null {
+    if (!this.registry || !getTenantRow(this.db, tenantId)) return null;
+    return new WorkspaceStore(this.db, this.registry, tenantId);
+  }
+
+  /** Runs the function in one transaction. */
+  transaction<T>(fn: () => T): T {
+    return this.db.transaction(fn)();
+  }
+
+  /** Rows of a table that belong to the platform itself, not to any workspace. */
+  own(spec: Table): BoundTable {
+    return bindTable(this.db, this.declared(spec), 0);
+  }
+
+  /** Client workspaces, by name; a search matches the name, the city, or a user's e-mail or mobile. */
+  clients(search = '', limit = 50): ClientWorkspace[] {
+    const text = search.trim().toLowerCase();
+    const like = `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+    return this.db
+      .prepare(
+        `SELECT DISTINCT t.id, t.name, t.city, COALESCE(i.industry_name, t.industry_code) AS industry, t.status
+         FROM tenants t LEFT JOIN industries i ON i.industry_code = t.industry_code LEFT JOIN users u ON u.tenant_id = t.id
+         WHERE (? = '' OR lower(t.name) LIKE ? ESCAPE '\\' OR lower(t.city) LIKE ? ESCAPE '\\'
+           OR lower(u.email) LIKE ? ESCAPE '\\' OR lower(COALESCE(u.mobile, '')) LIKE ? ESCAPE '\\')
+         ORDER BY t.name COLLATE NOCASE, t.id LIMIT ?`,
+      )
+      .all(text, like, like, like, like, limit) as ClientWorkspace[];
+  }
+
+  client(tenantId: number): ClientWorkspace | undefined {
+    return this.db
+      .prepare(
+        'SELECT t.id, t.name, t.city, COALESCE(i.industry_name, t.industry_code) AS industry, t.status FROM tenants t LEFT JOIN industries i ON i.industry_code = t.industry_code WHERE t.id = ?',
+      )
+      .get(tenantId) as ClientWorkspace | undefined;
+  }
+
+  /** A client's contact person: name, mobile and e-mail of one of its users. */
+  contact(userId: number | null | undefined): { name: string; mobile: string; email: string } | null {
+    const row = userId ? getUserRow(this.db, userId) : undefined;
+    if (!row) return null;
+    return { name: `${row.first_name ?? ''} ${row.last_name ?? ''}`.trim() || row.email, mobile: row.mobile ?? '', email: row.email };
+  }
+
+  /** The platform's active users with their console profiles. */
+  team(): PlatformMember[] {
+    const rows = this.db
+      .prepare(
+        "SELECT u.id, u.first_name, u.last_name, u.email, u.roles, p.title, p.client_scope, p.sections FROM users u LEFT JOIN console_profiles p ON p.user_id = u.id WHERE u.is_platform_user = 1 AND u.status = 'active' ORDER BY u.first_name COLLATE NOCASE, u.id",
+      )
+      .all() as Array<{ id: number; first_name: string; last_name: string; email: string; roles: string; title: string | null; client_scope: string | null; sections: string | null }>;
+    return rows.map((r) => {
+      const roles = parseJson<string[]>(r.roles, []);
+      const isOwner = roles.includes('super-admin');
+      return {
+        id: r.id,
+        name: `${r.first_name ?? ''} ${r.last_name ?? ''}`.trim() || r.email,
+        email: r.email,
+        roles,
+        title: r.title || (isOwner ? 'Owner' : 'Platform staff'),
+        clientScope: isOwner ? 'all' : r.client_scope || 'assigned',
+        sections: parseJson<Record<string, string>>(r.sections, {}),
+      };
+    });
+  }
 
   profile(userId: number) {
     return this.db

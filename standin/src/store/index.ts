@@ -13,5 +13,5 @@ export { WorkspaceStore } from './workspace.ts';
 export type { BoundCollection, Member, Members, WorkspaceInfo } from './workspace.ts';
 export { holds, listAnswer } from './routes.ts';
 export type { RouteEntry, RouteKind, RouteOptions, Routes } from './routes.ts';
-export type { Accounts, OpenAccess, PlatformAccess } from './accounts.ts';
+export type { Accounts, OpenAccess, PlatformAccess, AcrossWorkspaces, ClientWorkspace, PlatformMember } from './accounts.ts';
 export type { NewMember, TeamMember, WorkspaceAdmin } from './admin.ts';

@@ -305,9 +305,3 @@ export function updateRecord(
 export function deleteRecord(db: Database.Database, tenantId: number, collection: string, id: number): boolean {
   return db.prepare('DELETE FROM records WHERE id = ? AND tenant_id = ? AND collection = ?').run(id, tenantId, collection).changes > 0;
 }
-
-/** The workspace a record belongs to (tests and the isolation walk use it). */
-export function recordTenant(db: Database.Database, collection: string, id: number): number | null {
-  const row = db.prepare('SELECT tenant_id FROM records WHERE id = ? AND collection = ?').get(id, collection) as { tenant_id: number } | undefined;
-  return row ? row.tenant_id : null;
-}

@@ -197,3 +197,41 @@ export function findByKey(db: Database.Database, spec: Table, key: string, value
   const { tenant_id: tenantId, ...rest } = row;
   return { tenantId, row: rest as Row };
 }
+
+/** A table's rows in every workspace, with the workspace of each: for the console's named reach only. */
+export function acrossWorkspaces(db: Database.Database, spec: Table) {
+  const split = (row: Row & { tenant_id: number }) => {
+    const { tenant_id: tenantId, ...rest } = row;
+    return { tenantId, row: rest as Row };
+  };
+  const read = (where: Where, options?: ReadOptions) => {
+    const params: unknown[] = [];
+    let sql = '1';
+    for (const [column, value] of Object.entries(where)) {
+      if (column === '$where' || column === '$params' || value === undefined) continue;
+      check(spec, column);
+      if (value === null) sql += ` AND ${column} IS NULL`;
+      else if (Array.isArray(value)) {
+        if (!value.length) sql += ' AND 0';
+        else {
+          sql += ` AND ${column} IN (${value.map(() => '?').join(', ')})`;
+          params.push(...value);
+        }
+      } else {
+        sql += ` AND ${column} = ?`;
+        params.push(sqlValue(value));
+      }
+    }
+    if (where.$where) {
+      sql += ` AND (${where.$where})`;
+      params.push(...(where.$params ?? []));
+    }
+    const order = options?.order ?? 'id';
+    const limit = options?.limit !== undefined ? ` LIMIT ${Math.max(0, Math.floor(options.limit))}` : '';
+    return (db.prepare(`SELECT * FROM ${spec.name} WHERE ${sql} ORDER BY ${order}${limit}`).all(...params) as Array<Row & { tenant_id: number }>).map(split);
+  };
+  return {
+    all: (where: Where = {}, options?: ReadOptions) => read(where, options),
+    get: (id: number) => read({ id })[0],
+  };
+}

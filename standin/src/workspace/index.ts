@@ -1,10 +1,14 @@
-// The workspace subsystem of the stand-in: its users, settings, team, roles and data requests.
+// The workspace subsystem of the stand-in: its users, settings, team, roles and data requests,
+// messaging and automations, the help questions and the support tickets to the platform team.
 import usersModule from './users.ts';
 import settingsModule from './settings.ts';
 import messagingModule from './messaging.ts';
 import automationsModule from './automations.ts';
+import helpModule from './help.ts';
+import supportModule from './support/index.ts';
 
 export { readSettings, workspaceSettings } from './settings.ts';
-export const workspaceModules = [usersModule, settingsModule];
+export { helpQuestions } from './help.ts';
+export const workspaceModules = [usersModule, settingsModule, helpModule, supportModule];
 /** Messaging and automations work on leads and customers, so they load after those. */
 export const workspaceWorkModules = [messagingModule, automationsModule];

@@ -1,0 +1,151 @@
+// First-visit benchmark (not part of `npm test`): Lighthouse's mobile preset (simulated slow 4G,
+// 4× CPU slow-down) on /login, the enquiry form and the lead list, three runs each, medians; and
+// the time from navigation start to the first lead row on /leads at 4× CPU slow-down.
+//
+//   npm run build && tsx scripts/bench-first-visit.ts            a stand-in of its own, in memory
+//   tsx scripts/bench-first-visit.ts --url http://127.0.0.1:8103  a server already running
+//   --runs N (default 3)
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { serve } from '@hono/node-server';
+import lighthouse from 'lighthouse';
+import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+
+const FORM_KEY = '7d3e9a41c0b24f6e8a15d902';
+const OWNER = 'owner@demo.test';
+const PASSWORD = process.env.STANDIN_DEMO_PASSWORD || 'demo1234';
+const FIRST_ROW = '[data-layout] tbody tr, [data-layout] .k-card-row';
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(`--${name}`);
+  return at > 0 ? process.argv[at + 1] : undefined;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+async function startStandin(): Promise<{ url: string; stop: () => Promise<void> }> {
+  const dist = resolve(import.meta.dirname, '..', 'dist');
+  if (!existsSync(resolve(dist, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first.');
+  const { createStandin } = await import('../standin/src/app.ts');
+  const standin = await createStandin({ dbPath: ':memory:', settings: { STANDIN_DIST: dist }, log: () => undefined });
+  const server = serve({ fetch: standin.app.fetch, port: 0, hostname: '127.0.0.1' }) as Server;
+  await new Promise<void>((done) => (server.listening ? done() : server.once('listening', () => done())));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    stop: async () => {
+      server.closeAllConnections();
+      await new Promise<void>((done) => server.close(() => done()));
+      standin.db.close();
+    },
+  };
+}
+
+async function token(base: string): Promise<string> {
+  const answer = await fetch(`${base}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: OWNER, password: PASSWORD }),
+  });
+  const body = (await answer.json()) as { data?: { token?: string } };
+  if (!body.data?.token) throw new Error(`Sign-in of ${OWNER} failed: ${answer.status}`);
+  return body.data.token;
+}
+
+/** Stores the token before the app's first script runs, as a returning user's browser has it. */
+async function signedIn(page: Page, value: string) {
+  await page.evaluateOnNewDocument((t: string) => localStorage.setItem('accessToken', t), value);
+}
+
+interface Figures {
+  performance: number;
+  accessibility: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+  scriptKiB: number;
+}
+
+async function lighthouseRun(browser: Browser, url: string, withToken: string | null): Promise<Figures> {
+  const page = await browser.newPage();
+  try {
+    if (withToken) await signedIn(page, withToken);
+    const result = await lighthouse(url, { output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] }, undefined, page);
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    const { categories, audits } = result.lhr;
+    const scripts = (audits['resource-summary']?.details as { items?: Array<{ resourceType: string; transferSize: number }> } | undefined)?.items ?? [];
+    return {
+      performance: Math.round((categories.performance.score ?? 0) * 100),
+      accessibility: Math.round((categories.accessibility.score ?? 0) * 100),
+      fcp: audits['first-contentful-paint'].numericValue ?? NaN,
+      lcp: audits['largest-contentful-paint'].numericValue ?? NaN,
+      tbt: audits['total-blocking-time'].numericValue ?? NaN,
+      cls: audits['cumulative-layout-shift'].numericValue ?? NaN,
+      scriptKiB: (scripts.find((i) => i.resourceType === 'script')?.transferSize ?? 0) / 1024,
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+/** Milliseconds from navigation start to the first lead row, with the CPU slowed 4×. */
+async function firstLeadRow(browser: Browser, base: string, value: string): Promise<number> {
+  const context = await browser.createBrowserContext();
+  const page = await context.newPage();
+  try {
+    await page.setViewport({ width: 1280, height: 800 });
+    await page.emulateCPUThrottling(4);
+    await signedIn(page, value);
+    await page.goto(`${base}/leads`, { waitUntil: 'domcontentloaded' });
+    await page.waitForSelector(FIRST_ROW, { timeout: 30_000 });
+    return await page.evaluate(() => performance.now());
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const runs = Math.max(1, Number(option('runs')) || 3);
+  const given = option('url');
+  const standin = given ? null : await startStandin();
+  const base = (given ?? standin!.url).replace(/\/$/, '');
+  const browser = await puppeteer.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: ['--no-sandbox', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    const value = await token(base);
+    const pages: Array<[string, string | null]> = [
+      ['/login', null],
+      [`/f/${FORM_KEY}`, null],
+      ['/leads', value],
+    ];
+    console.log(`Lighthouse ${runs}× mobile preset against ${base} (medians):`);
+    console.log('page'.padEnd(34) + 'perf  a11y     FCP      LCP     TBT    CLS   script');
+    for (const [path, withToken] of pages) {
+      const all: Figures[] = [];
+      for (let i = 0; i < runs; i += 1) all.push(await lighthouseRun(browser, `${base}${path}`, withToken));
+      const m = (key: keyof Figures) => median(all.map((f) => f[key]));
+      console.log(
+        `${path.padEnd(34)}${String(m('performance')).padStart(4)}${String(m('accessibility')).padStart(6)}` +
+          `${(m('fcp') / 1000).toFixed(2).padStart(7)} s${(m('lcp') / 1000).toFixed(2).padStart(7)} s` +
+          `${Math.round(m('tbt')).toString().padStart(6)} ms${m('cls').toFixed(3).padStart(7)}${m('scriptKiB').toFixed(1).padStart(7)} KiB`,
+      );
+    }
+    const rows: number[] = [];
+    for (let i = 0; i < runs; i += 1) rows.push(await firstLeadRow(browser, base, value));
+    console.log(`\nFirst lead row on /leads at 4× CPU slow-down: ${Math.round(median(rows))} ms median (${rows.map((r) => Math.round(r)).join(', ')} ms)`);
+  } finally {
+    await browser.close();
+    await standin?.stop();
+  }
+}
+
+await main();

@@ -1,0 +1,4 @@
+import { CalendarClock } from 'lucide-react';
+import { icon } from '../icon';
+
+export const AppointmentsIcon = /* @__PURE__ */ icon(CalendarClock, 'AppointmentsIcon');

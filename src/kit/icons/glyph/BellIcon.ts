@@ -1,0 +1,4 @@
+import { Bell } from 'lucide-react';
+import { icon } from '../icon';
+
+export const BellIcon = /* @__PURE__ */ icon(Bell, 'BellIcon');

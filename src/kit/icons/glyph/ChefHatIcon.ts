@@ -1,0 +1,4 @@
+import { ChefHat } from 'lucide-react';
+import { icon } from '../icon';
+
+export const ChefHatIcon = /* @__PURE__ */ icon(ChefHat, 'ChefHatIcon');

@@ -1,0 +1,4 @@
+import { Gift } from 'lucide-react';
+import { icon } from '../icon';
+
+export const GiftIcon = /* @__PURE__ */ icon(Gift, 'GiftIcon');

@@ -1,0 +1,4 @@
+import { HandCoins } from 'lucide-react';
+import { icon } from '../icon';
+
+export const HandCoinsIcon = /* @__PURE__ */ icon(HandCoins, 'HandCoinsIcon');

@@ -1,0 +1,4 @@
+import { Milk } from 'lucide-react';
+import { icon } from '../icon';
+
+export const MilkIcon = /* @__PURE__ */ icon(Milk, 'MilkIcon');

@@ -1,0 +1,4 @@
+import { Presentation } from 'lucide-react';
+import { icon } from '../icon';
+
+export const PresentationIcon = /* @__PURE__ */ icon(Presentation, 'PresentationIcon');

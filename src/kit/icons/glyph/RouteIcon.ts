@@ -1,0 +1,4 @@
+import { Route } from 'lucide-react';
+import { icon } from '../icon';
+
+export const RouteIcon = /* @__PURE__ */ icon(Route, 'RouteIcon');

@@ -1,0 +1,4 @@
+import { Tent } from 'lucide-react';
+import { icon } from '../icon';
+
+export const TentIcon = /* @__PURE__ */ icon(Tent, 'TentIcon');

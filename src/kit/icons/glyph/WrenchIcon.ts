@@ -1,0 +1,4 @@
+import { Wrench } from 'lucide-react';
+import { icon } from '../icon';
+
+export const WrenchIcon = /* @__PURE__ */ icon(Wrench, 'WrenchIcon');

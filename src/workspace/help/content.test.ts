@@ -1,0 +1,101 @@
+import { tenantMenu } from '@/shell/menu';
+import { answerHelpQuestion, countHelpAnswers, findHelpEntry, helpBanks, helpEntries, pageGuide, questionTranslations, starterQuestionIds } from './content';
+import { parseHelpBank } from './format';
+
+const menuRoutes = new Set(tenantMenu.flatMap((s) => s.items.map((i) => i.to)));
+const everything = { visible: menuRoutes, labelFor: (i: { label: string }) => i.label };
+const devanagari = /[\u0900-\u097F]/;
+
+describe('shipped help content', () => {
+  it('has every question and answer in English, Hindi and Marathi', () => {
+    for (const e of helpEntries) {
+      expect.soft(e.q, e.id).toMatch(/\S/);
+      for (const lang of ['en', 'hi', 'mr'] as const) expect.soft(e[lang], `${e.id} ${lang}`).toMatch(/\S/);
+      expect.soft(e.hi, `${e.id} hi`).toMatch(devanagari);
+      expect.soft(e.mr, `${e.id} mr`).toMatch(devanagari);
+      expect.soft(e.keys.split(',').some((k) => devanagari.test(k)), `${e.id} keys`).toBe(true);
+    }
+  });
+
+  it('drops no block: every block of every bank parses into an entry', () => {
+    for (const [prefix, text] of helpBanks) {
+      const blocks = text.trim().split(/\n\s*\n/).length;
+      expect(parseHelpBank(text, prefix).length, prefix).toBe(blocks);
+    }
+  });
+
+  it('translates questions only through lines that match a bank question exactly', () => {
+    const questions = new Set(helpEntries.map((e) => e.q));
+    for (const [en, tr] of questionTranslations) {
+      expect.soft(questions.has(en), en).toBe(true);
+      expect.soft(tr.hi, en).toMatch(devanagari);
+      expect.soft(tr.mr, en).toMatch(devanagari);
+    }
+  });
+
+  it('points answers and guide lines only at routes of the workspace menu', () => {
+    for (const e of helpEntries) if (e.to) expect.soft(menuRoutes.has(e.to), e.id).toBe(true);
+    for (const [route, row] of pageGuide) {
+      expect.soft(menuRoutes.has(route), route).toBe(true);
+      expect.soft('LRST'.includes(row.type) && row.type.length === 1, route).toBe(true);
+      expect.soft(row.hi, route).toMatch(devanagari);
+      expect.soft(row.mr, route).toMatch(devanagari);
+    }
+  });
+
+  it('keeps the starter questions at the positions the Help screen asks for', () => {
+    const topic: Record<(typeof starterQuestionIds)[number], RegExp> = {
+      'start-0': /start/i,
+      'sales-0': /add a new lead/i,
+      'sales-20': /make a quotation/i,
+      'growth-9': /logo/i,
+      'growth-10': /website's design/i,
+      'accounts-0': /GSTR-1 and GSTR-3B/,
+      'accounts-7': /Excel or PDF/,
+      'start-3': /staff/i,
+    };
+    for (const id of starterQuestionIds) expect(findHelpEntry(id, everything)?.q, id).toMatch(topic[id]);
+  });
+
+  it('counts the answers shown in the Help header over the whole menu', () => {
+    // 132 bank answers + 619 page answers + one missing-page answer per menu route
+    expect(countHelpAnswers()).toBe(helpEntries.length + 619 + menuRoutes.size);
+  });
+});
+
+describe('real questions find their answers', () => {
+  it.each([
+    ['lead kaise add kare', 'sales-0'],
+    ['लीड कैसे जोड़ें', 'sales-0'],
+    ['naya grahak kaise banaye', 'sales-16'],
+    ['custmer kaise add kare', 'page-add-/customers'],
+    ['कोटेशन कसे बनवा', 'sales-20'],
+    ['quotaton bhejna hai', 'sales-20'],
+    ['quotation whatsapp pe kaise bheje', 'sales-21'],
+    ['GST return kaha hai', 'accounts-0'],
+    ['igst kab lagta hai', 'accounts-4'],
+    ['hsn code kya hai', 'accounts-3'],
+    ['report excel me kaise nikale', 'accounts-7'],
+    ['tally me data kaise bheje', 'accounts-6'],
+    ['staff kaise jode', 'start-3'],
+    ['logo kaise lagaye', 'growth-9'],
+    ['website ka design badalna hai', 'growth-10'],
+    ['whatsap connect', 'growth-28'],
+    ['kis ne payment nahi kiya', 'sales-31'],
+    ['पासवर्ड भूल गया', 'start-6'],
+    ['भाषा मराठी कशी करायची', 'start-2'],
+    ['menu me option nahi dikh raha', 'start-10'],
+    ['where is call list', 'page-where-/call-list'],
+    ['order book kahan hai', 'page-where-/order-book'],
+  ])('%s → %s', (question, id) => {
+    expect(answerHelpQuestion(question, { ...everything, lang: 'en' }).answer?.id).toBe(id);
+  });
+
+  it('answers a Hindi user in Hindi and a Marathi user in Marathi', () => {
+    const hi = answerHelpQuestion('lead kaise add kare', { ...everything, lang: 'hi' }).answer;
+    expect(hi?.q).toBe('नई लीड हाथ से कैसे जोड़ूँ?');
+    expect(hi?.text).toMatch(/^Menu → Sales → Leads खोलें/);
+    const mr = answerHelpQuestion('लीड कशी जोडू', { ...everything, lang: 'mr' }).answer;
+    expect(mr?.q).toBe('नवीन लीड हाताने कशी जोडू?');
+  });
+});

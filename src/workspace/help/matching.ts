@@ -1,0 +1,210 @@
+// Word-level matching of the help assistant: tokens, one-slip word likeness, rarity weights and
+// the score of a bank entry against a question. Runs on the device, synchronously.
+import { fillPlaceholders } from '@/i18n';
+import type { LanguageCode } from '@/i18n';
+import type { HelpEntry } from './format';
+
+export { fillPlaceholders };
+
+const nfc = (s: string) => s.normalize('NFC');
+
+// Canonical word → the ways users write it (Latin, Hinglish, Hindi, Marathi).
+const synonymGroups: Record<string, string[]> = {
+  how: ['kaise', 'kese', 'kaisa', 'kaese', 'kasa', 'kase', 'कैसे', 'कसे', 'कशी', 'कसा'],
+  where: ['kaha', 'kahan', 'kidhar', 'kuthe', 'कहाँ', 'कहां', 'कुठे'],
+  what: ['kya', 'kay', 'kaay', 'क्या', 'काय'],
+  add: [
+    'naya', 'nayi', 'naye', 'jode', 'jodo', 'jodna', 'banaye', 'banao', 'banana', 'banau', 'create', 'new',
+    'जोड़ें', 'जोड़', 'जोडा', 'बनाएँ', 'बनाएं', 'बनवा', 'नया', 'नई', 'नवीन',
+  ],
+  edit: ['badle', 'badlo', 'badalna', 'change', 'update', 'sudhar', 'modify', 'बदलें', 'बदल', 'बदला', 'दुरुस्त'],
+  delete: ['hatao', 'hataye', 'mitao', 'remove', 'हटाएँ', 'हटा', 'काढा', 'हटवा'],
+  search: ['dhundhe', 'dhundo', 'khoje', 'find', 'filter', 'खोजें', 'खोज', 'शोधा', 'शोध'],
+  download: ['nikale', 'nikalo', 'export', 'excel', 'pdf', 'csv', 'डाउनलोड'],
+  missing: ['dikh', 'dikhta', 'dikhat', 'gayab', 'hidden', 'दिख', 'दिसत', 'गायब'],
+  lead: ['lead', 'leads', 'enquiry', 'enquiries', 'inquiry', 'पूछताछ', 'चौकशी', 'लीड'],
+  quotation: ['quotation', 'quotations', 'quote', 'quotes', 'kotation', 'estimate', 'कोटेशन'],
+  customer: ['customer', 'customers', 'grahak', 'party', 'parties', 'client', 'ग्राहक', 'पार्टी'],
+  order: ['bill', 'invoice', 'order', 'orders', 'बिल', 'ऑर्डर'],
+  payment: ['payment', 'payments', 'paisa', 'paise', 'पेमेंट'],
+  stock: ['stok', 'inventory', 'स्टॉक'],
+  website: ['website', 'vebsite', 'websit', 'वेबसाइट'],
+  photo: ['photo', 'photos', 'foto', 'image', 'फ़ोटो', 'फोटो'],
+  report: ['report', 'reports', 'रिपोर्ट'],
+  whatsapp: ['whatsapp', 'watsapp', 'whatsap', 'wp', 'व्हाट्सएप'],
+  product: ['product', 'products', 'item', 'items', 'maal', 'प्रोडक्ट', 'वस्तू'],
+  task: ['task', 'tasks', 'kaam', 'reminder', 'टास्क'],
+  staff: ['staff', 'user', 'users', 'employee', 'karmchari', 'team', 'कर्मचारी', 'स्टाफ'],
+};
+
+/** Word → canonical word, looked up by the exact (NFC) word. */
+export const helpSynonyms: ReadonlyMap<string, string> = new Map(
+  Object.entries(synonymGroups).flatMap(([canonical, words]) => words.map((w) => [nfc(w), canonical] as const)),
+);
+
+/** Tried in order on a word without a synonym; the first prefix that begins the word wins. */
+export const helpStemRules: ReadonlyArray<{ prefixes: readonly string[]; canonical: string }> = [
+  { prefixes: ['बन', 'जोड़', 'जोड', 'bana', 'banw', 'jod'], canonical: 'add' },
+  { prefixes: ['बदल', 'badal', 'badl'], canonical: 'edit' },
+  { prefixes: ['हट', 'काढ', 'hata', 'mita'], canonical: 'delete' },
+  { prefixes: ['शोध', 'खोज', 'ढूंढ', 'ढूँढ', 'dhund', 'khoj'], canonical: 'search' },
+].map((r) => ({ prefixes: r.prefixes.map(nfc), canonical: r.canonical }));
+
+export const helpStopWords: ReadonlySet<string> = new Set(
+  [
+    'how', 'the', 'a', 'an', 'i', 'my', 'me', 'we', 'to', 'do', 'can', 'is', 'are', 'in', 'on', 'of', 'for', 'and',
+    'or', 'it', 'this', 'that', 'with', 'from', 'please', 'pls', 'plz', 'hai', 'he', 'ho', 'ka', 'ki', 'ke', 'ko',
+    'se', 'mai', 'mein', 'par', 'pe', 'kare', 'karu', 'karna', 'karo', 'karte', 'kar', 'sakte', 'sakta', 'skte',
+    'hum', 'muze', 'mujhe', 'apna', 'apne', 'aur', 'ya', 'bhi', 'na', 'nahi',
+    'है', 'हैं', 'का', 'की', 'के', 'को', 'से', 'में', 'पर', 'करें', 'करना', 'मैं', 'मुझे', 'और', 'या', 'भी',
+    'आहे', 'ला', 'ची', 'चा', 'चे', 'मध्ये', 'वर', 'करा', 'करू', 'मला', 'आणि', 'किंवा',
+  ].map(nfc),
+);
+
+const NOT_WORD = /[^a-z0-9\u0900-\u097F]+/;
+
+function canonicalWord(piece: string): string {
+  const synonym = helpSynonyms.get(piece);
+  if (synonym) return synonym;
+  for (const rule of helpStemRules) if (rule.prefixes.some((p) => piece.startsWith(p))) return rule.canonical;
+  return piece;
+}
+
+/** The tokens of a text, in order, repeats kept. */
+export function tokenizeHelpText(text: string | null | undefined): string[] {
+  const prepared = String(text ?? '').toLowerCase().normalize('NFC');
+  const out: string[] = [];
+  for (const piece of prepared.split(NOT_WORD)) {
+    if (!piece) continue;
+    const word = canonicalWord(piece);
+    if (word && !helpStopWords.has(word)) out.push(word);
+  }
+  return out;
+}
+
+/** 3 for equal words, 2 for words of 4+ characters one slip apart (or one the start of the other), else 0. */
+export function wordSimilarity(a: string, b: string): number {
+  if (a === b) return 3;
+  const x = Array.from(a);
+  const y = Array.from(b);
+  if (x.length >= 4 && y.length >= 4 && (a.startsWith(b) || b.startsWith(a))) return 2;
+  if (Math.min(x.length, y.length) < 4 || Math.abs(x.length - y.length) > 1) return 0;
+  let i = 0;
+  let j = 0;
+  let edits = 0;
+  while (i < x.length && j < y.length) {
+    if (x[i] === y[j]) {
+      i++;
+      j++;
+      continue;
+    }
+    if (++edits > 1) return 0;
+    if (x.length > y.length) i++;
+    else if (y.length > x.length) j++;
+    else {
+      i++;
+      j++;
+    }
+  }
+  return edits + (x.length - i) + (y.length - j) <= 1 ? 2 : 0;
+}
+
+/** The best likeness of a word to any member of a set. */
+export function bestWordMatch(word: string, words: ReadonlySet<string>): number {
+  if (words.has(word)) return 3;
+  let best = 0;
+  for (const other of words) {
+    const s = wordSimilarity(word, other);
+    if (s > best) best = s;
+    if (best === 3) break;
+  }
+  return best;
+}
+
+const PLACEHOLDER = /\{[A-Za-z0-9_]+\}/g;
+const wordSets = new WeakMap<object, ReadonlySet<string>>();
+
+/** The words of an entry's keys and questions, built once per entry. */
+export function entryWords(entry: Pick<HelpEntry, 'keys' | 'q' | 'qhi' | 'qmr'>): ReadonlySet<string> {
+  let set = wordSets.get(entry);
+  if (!set) {
+    const words = new Set<string>();
+    for (const field of [entry.keys, entry.q, entry.qhi, entry.qmr]) {
+      if (!field) continue;
+      for (const t of tokenizeHelpText(field.replace(PLACEHOLDER, ' '))) words.add(t);
+    }
+    set = words;
+    wordSets.set(entry, set);
+  }
+  return set;
+}
+
+export interface BankScorer {
+  wordWeight(token: string): number;
+  scoreBankEntry(tokens: readonly string[], entry: HelpEntry): number;
+}
+
+/** Rarity weights over one list of bank entries; the table is counted at the first use. */
+export function createBankScorer(bank: readonly HelpEntry[]): BankScorer {
+  let frequency: Map<string, number> | null = null;
+  const wordWeight = (token: string): number => {
+    if (!frequency) {
+      frequency = new Map();
+      for (const entry of bank) for (const w of entryWords(entry)) frequency.set(w, (frequency.get(w) ?? 0) + 1);
+    }
+    const df = frequency.get(token) ?? 0;
+    return 1 + Math.log((bank.length + 1) / (df + 1));
+  };
+  const scoreBankEntry = (tokens: readonly string[], entry: HelpEntry): number => {
+    if (!tokens.length) return 0;
+    const words = entryWords(entry);
+    let match = 0;
+    let most = 0;
+    for (const token of tokens) {
+      const w = wordWeight(token);
+      match += bestWordMatch(token, words) * w;
+      most += 3 * w;
+    }
+    return (match / most) * 1.15;
+  };
+  return { wordWeight, scoreBankEntry };
+}
+
+export type HelpLanguage = LanguageCode;
+
+export interface LocalisedName {
+  en: string;
+  hi: string;
+  mr: string;
+}
+
+/** What the screen shows of an entry. */
+export interface HelpAnswer {
+  id: string;
+  q: string;
+  text: string;
+  to: string | null;
+}
+
+export interface RelatedQuestion {
+  id: string;
+  q: string;
+}
+
+type Localisable = HelpEntry & { page?: LocalisedName; section?: LocalisedName };
+
+function nameIn(name: LocalisedName | undefined, lang: HelpLanguage): string {
+  if (!name) return '';
+  return (lang !== 'en' ? name[lang] : '') || name.en || '';
+}
+
+/** An entry in one language, with its placeholders filled and its route only when the menu shows it. */
+export function localiseHelpEntry(entry: Localisable, visible: ReadonlySet<string>, lang: HelpLanguage): HelpAnswer {
+  const values = { page: nameIn(entry.page, lang), section: nameIn(entry.section, lang) };
+  const translated = lang === 'hi' ? entry.qhi : lang === 'mr' ? entry.qmr : undefined;
+  const q = translated
+    ? fillPlaceholders(translated, values)
+    : fillPlaceholders(entry.q, { page: entry.page?.en ?? '', section: entry.section?.en ?? '' });
+  const text = fillPlaceholders((lang !== 'en' ? entry[lang] : '') || entry.en, values);
+  return { id: entry.id, q, text, to: entry.to && visible.has(entry.to) ? entry.to : null };
+}

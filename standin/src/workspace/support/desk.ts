@@ -1,0 +1,585 @@
+// The support desk's requests, for the workspace and for platform staff: each takes who is
+// asking and what was sent, checks both, changes the store and answers the view to show.
+import { badRequest, conflict, forbidden, notFound } from '../../http.ts';
+import type { PlatformAccess, PlatformMember, WorkspaceStore } from '../../store/index.ts';
+import {
+  checkUploadedTicketFile, cleanTicketFileName, closesByItself, firstReplyDue, slaOf, supportReport,
+  type TicketFileType,
+} from './rules.ts';
+import {
+  FILE_COLUMNS, platformHome, supportReadyReplies, supportTickets, ticketNumber, workspaceHome,
+  type FileRow, type MessageRow, type TicketHome, type TicketRow,
+} from './tables.ts';
+
+type TicketPatch = Partial<Omit<TicketRow, 'id'>>;
+
+export const categoryLabels: Record<string, string> = {
+  problem: 'Problem',
+  change: 'Change needed',
+  feature: 'New feature',
+  billing: 'Billing',
+  question: 'Question',
+};
+const PRIORITIES = ['normal', 'urgent'];
+const STATUSES = ['new', 'in_progress', 'waiting_client', 'resolved', 'closed'];
+const OPEN = ['new', 'in_progress', 'waiting_client'];
+const DAY = 86_400_000;
+
+export interface WorkspaceActor {
+  userId: number;
+  /** owners and managers see every ticket of the workspace; others their own */
+  seesAll: boolean;
+}
+
+export interface StaffActor {
+  userId: number;
+  name: string;
+  isOwner: boolean;
+  /** the console's support section: '' (none), 'view' or 'edit' */
+  support: string;
+  /** which workspaces the member may open tickets for */
+  clientScope: string;
+}
+
+export function staffActor(platform: PlatformAccess, user: { id: number; roles: string[] }): StaffActor {
+  const member = platform.team().find((m) => m.id === user.id);
+  const isOwner = user.roles.includes('super-admin');
+  const support = member?.sections.support;
+  return {
+    userId: user.id,
+    name: member?.name ?? '',
+    isOwner,
+    support: isOwner ? 'edit' : support === 'edit' || support === 'view' ? support : '',
+    clientScope: isOwner ? 'all' : member?.clientScope ?? 'assigned',
+  };
+}
+
+const seesDesk = (a: StaffActor) => a.isOwner || a.support !== '';
+const editsDesk = (a: StaffActor) => a.isOwner || a.support === 'edit';
+const nowIso = () => new Date().toISOString();
+
+function text(value: unknown, what: string, min: number, max: number): string {
+  const s = typeof value === 'string' ? value.trim() : '';
+  if (s.length < Math.max(min, 1)) throw badRequest(min > 1 ? `${what} is required (at least ${min} characters).` : `${what} is required.`);
+  if (s.length > max) throw badRequest(`${what} can be up to ${max} characters.`);
+  return s;
+}
+
+function oneOf(value: unknown, allowed: string[], what: string): string {
+  if (typeof value !== 'string' || !allowed.includes(value)) throw badRequest(`Choose a valid ${what}.`);
+  return value;
+}
+
+const memberName = (ws: WorkspaceStore, id: number | null | undefined) => {
+  const m = id ? ws.members.get(id) : undefined;
+  return m ? `${m.first_name ?? ''} ${m.last_name ?? ''}`.trim() || m.email : '';
+};
+
+// --- reading a ticket ------------------------------------------------------------------------
+
+const messagesOf = (home: TicketHome, ticketId: number) =>
+  home.messages.all({ ticket_id: ticketId }, { order: 'created_at, id' }) as MessageRow[];
+const filesOf = (home: TicketHome, ticketId: number) => home.files.all({ ticket_id: ticketId }, { columns: FILE_COLUMNS }) as FileRow[];
+
+function ticketAnswer(t: TicketRow) {
+  return {
+    id: t.id,
+    number: ticketNumber(t.id),
+    subject: t.subject,
+    category: t.category,
+    categoryLabel: categoryLabels[t.category] ?? t.category,
+    priority: t.priority,
+    status: t.status,
+    raisedBy: t.raised_by_name,
+    raisedSide: t.raised_side,
+    createdAt: t.created_at,
+    lastReplyAt: t.last_reply_at,
+    lastReplySide: t.last_reply_side,
+    closedAuto: t.closed_auto === 1,
+    rating: t.rating ?? '',
+    ratingNote: t.rating_note ?? '',
+    page: t.page ?? '',
+    internal: t.internal === 1,
+  };
+}
+
+function consoleTicketAnswer(t: TicketRow, tenantName: string, team: PlatformMember[], now: number) {
+  const assigned = t.assigned_to ? team.find((m) => m.id === t.assigned_to) : undefined;
+  return {
+    ...ticketAnswer(t),
+    tenantName: t.internal ? 'Vorquil (internal)' : tenantName,
+    assignedTo: t.assigned_to ? { id: t.assigned_to, name: assigned?.name ?? '' } : null,
+    sla: slaOf({ ...t, internal: t.internal === 1 }, now),
+    firstReplyDueAt: t.first_reply_due_at,
+    firstRepliedAt: t.first_replied_at,
+  };
+}
+
+const messageAnswer = (m: MessageRow) => ({
+  id: m.id,
+  side: m.side,
+  author: m.author,
+  body: m.body,
+  internal: m.internal === 1,
+  createdAt: m.created_at,
+});
+
+const fileAnswer = (f: FileRow) => ({ id: f.id, name: f.name, mimeType: f.mime_type, messageId: f.message_id, internal: f.internal === 1 });
+
+function systemLine(home: TicketHome, ticketId: number, body: string, at: string, internal = false) {
+  home.messages.insert({ ticket_id: ticketId, side: 'system', author: '', author_user_id: null, body, internal: internal ? 1 : 0, created_at: at });
+}
+
+/** Tickets that waited 7 days for the workspace close by themselves (the server's nightly job). */
+function closeStale(home: TicketHome, tickets: TicketRow[]): void {
+  const now = Date.now();
+  for (const t of tickets.filter((x) => closesByItself(x, now))) {
+    const at = new Date(Date.parse(t.waiting_since!) + 7 * DAY).toISOString();
+    home.tickets.update(t.id, { status: 'closed', closed_auto: 1, waiting_since: null });
+    systemLine(home, t.id, 'Closed by itself after 7 days without a reply.', at);
+  }
+}
+
+// --- the workspace ---------------------------------------------------------------------------
+
+function visibleTo(actor: WorkspaceActor, t: TicketRow) {
+  return t.internal !== 1 && (actor.seesAll || t.raised_by_user_id === actor.userId);
+}
+
+function ownTicket(home: TicketHome, actor: WorkspaceActor, id: number): TicketRow {
+  const t = home.tickets.get(id) as TicketRow | undefined;
+  if (!t || !visibleTo(actor, t)) throw notFound('Ticket not found');
+  return t;
+}
+
+function workspaceView(home: TicketHome, t: TicketRow) {
+  return {
+    ticket: ticketAnswer(t),
+    // Internal notes and files never leave the platform team.
+    messages: messagesOf(home, t.id).filter((m) => m.internal !== 1).map(messageAnswer),
+    files: filesOf(home, t.id).filter((f) => f.internal !== 1).map(fileAnswer),
+  };
+}
+
+const reread = (home: TicketHome, id: number) => home.tickets.get(id) as TicketRow;
+
+export function listWorkspaceTickets(ws: WorkspaceStore, actor: WorkspaceActor, status: string) {
+  const home = workspaceHome(ws);
+  ws.transaction(() => closeStale(home, home.tickets.all({ status: 'waiting_client' }) as TicketRow[]));
+  const mine = (home.tickets.all({}, { order: 'last_reply_at DESC, id DESC' }) as TicketRow[]).filter((t) => visibleTo(actor, t));
+  const open = mine.filter((t) => OPEN.includes(t.status));
+  const done = mine.filter((t) => !OPEN.includes(t.status));
+  return {
+    rows: (status === 'done' ? done : open).map(ticketAnswer),
+    counts: { open: open.length, done: done.length, waiting: mine.filter((t) => t.status === 'waiting_client').length },
+    seesAll: actor.seesAll,
+  };
+}
+
+export function raiseWorkspaceTicket(ws: WorkspaceStore, actor: WorkspaceActor, body: Record<string, unknown>) {
+  const category = oneOf(body.category, Object.keys(categoryLabels), 'category');
+  const priority = oneOf(body.priority ?? 'normal', PRIORITIES, 'priority');
+  const subject = text(body.subject, 'Title', 4, 160);
+  const message = text(body.message, 'Details', 4, 5000);
+  const page = typeof body.page === 'string' && body.page.trim() ? body.page.trim().slice(0, 200) : null;
+  const at = nowIso();
+  const name = memberName(ws, actor.userId);
+  const home = workspaceHome(ws);
+  const id = ws.transaction(() => {
+    const ticketId = home.tickets.insert({
+      subject, category, priority, status: 'new', raised_by_user_id: actor.userId, raised_by_name: name, raised_side: 'client',
+      created_at: at, last_reply_at: at, last_reply_side: 'client', page, internal: 0, first_reply_due_at: firstReplyDue(at, priority),
+    });
+    // The opening message comes first, so the files sent with the ticket show under it.
+    home.messages.insert({ ticket_id: ticketId, side: 'client', author: name, author_user_id: actor.userId, body: message, internal: 0, created_at: at });
+    return ticketId;
+  });
+  return { ticket: ticketAnswer(reread(home, id)) };
+}
+
+export function getWorkspaceTicket(ws: WorkspaceStore, actor: WorkspaceActor, id: number) {
+  const home = workspaceHome(ws);
+  const t = ownTicket(home, actor, id);
+  ws.transaction(() => closeStale(home, [t]));
+  return workspaceView(home, reread(home, id));
+}
+
+export function replyWorkspaceTicket(ws: WorkspaceStore, actor: WorkspaceActor, id: number, body: Record<string, unknown>) {
+  const home = workspaceHome(ws);
+  const t = ownTicket(home, actor, id);
+  if (t.status === 'closed') throw conflict('This ticket is closed. Raise a new ticket if you still need help.');
+  const message = text(body.message, 'Message', 1, 5000);
+  const at = nowIso();
+  ws.transaction(() => {
+    home.messages.insert({ ticket_id: t.id, side: 'client', author: memberName(ws, actor.userId), author_user_id: actor.userId, body: message, internal: 0, created_at: at });
+    const patch: TicketPatch = { last_reply_at: at, last_reply_side: 'client', waiting_since: null };
+    if (t.status === 'resolved') {
+      patch.status = 'in_progress';
+      patch.resolved_at = null;
+      systemLine(home, t.id, "Opened again after the client's reply.", at);
+    } else if (t.status === 'waiting_client') patch.status = 'in_progress';
+    home.tickets.update(t.id, patch);
+  });
+  return workspaceView(home, reread(home, t.id));
+}
+
+export function resolveWorkspaceTicket(ws: WorkspaceStore, actor: WorkspaceActor, id: number) {
+  const home = workspaceHome(ws);
+  const t = ownTicket(home, actor, id);
+  if (OPEN.includes(t.status)) {
+    const at = nowIso();
+    ws.transaction(() => {
+      home.tickets.update(t.id, { status: 'resolved', resolved_at: at, waiting_since: null });
+      systemLine(home, t.id, 'Marked solved by the client.', at);
+    });
+  }
+  return workspaceView(home, reread(home, t.id));
+}
+
+export function rateWorkspaceTicket(ws: WorkspaceStore, actor: WorkspaceActor, id: number, body: Record<string, unknown>) {
+  const home = workspaceHome(ws);
+  const t = ownTicket(home, actor, id);
+  if (OPEN.includes(t.status)) throw conflict('A ticket can be rated once it is solved.');
+  const rating = oneOf(body.rating, ['up', 'down'], 'rating');
+  const note = typeof body.note === 'string' ? body.note.trim() : '';
+  if (note.length > 300) throw badRequest('The remark can be up to 300 characters.');
+  home.tickets.update(t.id, { rating, rating_note: note || null });
+  return workspaceView(home, reread(home, t.id));
+}
+
+export interface Upload {
+  type: string | undefined;
+  content: Buffer;
+  fileName: string | undefined;
+  messageId: string | undefined;
+}
+
+function storeUpload(home: TicketHome, t: TicketRow, upload: Upload, side: 'client' | 'platform', userId: number, internal: boolean) {
+  const refused = checkUploadedTicketFile(upload.type, upload.content);
+  if (refused) throw badRequest(refused);
+  let messageId: number | null = null;
+  if (upload.messageId !== undefined && upload.messageId !== '') {
+    const m = /^\d{1,15}$/.test(upload.messageId) ? (home.messages.find({ id: Number(upload.messageId), ticket_id: t.id }) as MessageRow | undefined) : undefined;
+    // A file goes only with a message of the sender's own side that the sender can see.
+    if (!m || m.side !== side || (side === 'client' && m.internal === 1)) throw badRequest('That message is not part of this ticket.');
+    messageId = m.id;
+  }
+  const type = String(upload.type).split(';')[0].trim().toLowerCase() as TicketFileType;
+  home.files.insert({
+    ticket_id: t.id, message_id: messageId, name: cleanTicketFileName(upload.fileName, type), mime_type: type, size: upload.content.length,
+    internal: internal ? 1 : 0, content: upload.content, created_by: userId, created_at: nowIso(),
+  });
+}
+
+export function uploadWorkspaceFile(ws: WorkspaceStore, actor: WorkspaceActor, id: number, upload: Upload) {
+  const home = workspaceHome(ws);
+  const t = ownTicket(home, actor, id);
+  if (t.status === 'closed') throw conflict('This ticket is closed. Raise a new ticket if you still need help.');
+  storeUpload(home, t, upload, 'client', actor.userId, false);
+  return workspaceView(home, reread(home, t.id));
+}
+
+export type StoredFile = FileRow & { content: Buffer };
+
+export function workspaceFile(ws: WorkspaceStore, actor: WorkspaceActor, id: number, fileId: number): StoredFile {
+  const home = workspaceHome(ws);
+  const t = ownTicket(home, actor, id);
+  const file = home.files.find({ id: fileId, ticket_id: t.id }) as StoredFile | undefined;
+  if (!file || file.internal === 1) throw notFound('File not found');
+  return file;
+}
+
+// --- platform staff --------------------------------------------------------------------------
+
+function canSee(actor: StaffActor, t: TicketRow) {
+  return seesDesk(actor) || t.assigned_to === actor.userId || (t.raised_side === 'platform' && t.raised_by_user_id === actor.userId);
+}
+
+function canWork(actor: StaffActor, t: TicketRow) {
+  return editsDesk(actor) || t.assigned_to === actor.userId || (t.raised_side === 'platform' && t.raised_by_user_id === actor.userId);
+}
+
+interface Found {
+  home: TicketHome;
+  ticket: TicketRow;
+}
+
+function staffTicket(platform: PlatformAccess, actor: StaffActor, id: number): Found {
+  const found = platform.acrossWorkspaces(supportTickets).get(id);
+  const home = found ? platformHome(platform, found.tenantId) : null;
+  const ticket = found?.row as TicketRow | undefined;
+  if (!home || !ticket || !canSee(actor, ticket)) throw notFound('Ticket not found');
+  closeStale(home, [ticket]);
+  return { home, ticket: reread(home, id) };
+}
+
+function workableTicket(platform: PlatformAccess, actor: StaffActor, id: number): Found {
+  const found = staffTicket(platform, actor, id);
+  if (!canWork(actor, found.ticket)) throw forbidden('Ask the owner for “Support: edit” to work on this ticket.');
+  return found;
+}
+
+function consoleView(platform: PlatformAccess, actor: StaffActor, { home, ticket: t }: Found) {
+  let client = null;
+  const tenant = home.tenantId ? platform.client(home.tenantId) : undefined;
+  if (tenant && t.internal !== 1) {
+    const ws = platform.workspace(tenant.id)!;
+    const owner = platform.contact(ws.members.withRole('owner')[0]);
+    const theirs = (home.tickets.all({ raised_side: 'client' }) as TicketRow[]);
+    client = {
+      id: tenant.id,
+      name: tenant.name,
+      industry: tenant.industry,
+      city: tenant.city,
+      phone: owner?.mobile ?? '',
+      email: owner?.email ?? '',
+      owner,
+      tickets: theirs.length,
+      openTickets: theirs.filter((x) => OPEN.includes(x.status)).length,
+    };
+  }
+  return {
+    ticket: consoleTicketAnswer(t, tenant?.name ?? '', platform.team(), Date.now()),
+    client,
+    raisedByContact: t.raised_side === 'client' ? platform.contact(t.raised_by_user_id) : null,
+    canWork: canWork(actor, t),
+    canEditAll: editsDesk(actor),
+    messages: messagesOf(home, t.id).map(messageAnswer),
+    files: filesOf(home, t.id).map(fileAnswer),
+  };
+}
+
+const viewAgain = (platform: PlatformAccess, actor: StaffActor, found: Found) =>
+  consoleView(platform, actor, { home: found.home, ticket: reread(found.home, found.ticket.id) });
+
+export function listConsoleTickets(platform: PlatformAccess, actor: StaffActor, query: Record<string, string | undefined>) {
+  const now = Date.now();
+  const clients = new Map(platform.clients('', 10_000).map((t) => [t.id, t.name]));
+  const team = platform.team();
+  const seen = platform
+    .acrossWorkspaces(supportTickets)
+    .all({}, { order: 'last_reply_at DESC, id DESC' })
+    .map(({ tenantId, row }) => ({ tenantId, t: row as TicketRow }))
+    .filter(({ t }) => canSee(actor, t));
+  for (const { tenantId, t } of seen) {
+    if (!closesByItself(t, now)) continue;
+    const home = platformHome(platform, tenantId);
+    if (home) closeStale(home, [t]);
+    Object.assign(t, home ? reread(home, t.id) : {});
+  }
+  const isOpen = (t: TicketRow) => OPEN.includes(t.status);
+  const overdue = (t: TicketRow) => isOpen(t) && slaOf({ ...t, internal: t.internal === 1 }, now).state === 'overdue';
+  const tickets = seen.map((x) => x.t);
+  const counts = {
+    open: tickets.filter(isOpen).length,
+    overdue: tickets.filter(overdue).length,
+    mine: tickets.filter((t) => isOpen(t) && t.assigned_to === actor.userId).length,
+    unassigned: tickets.filter((t) => isOpen(t) && !t.assigned_to).length,
+  };
+  const byTab: Record<string, (t: TicketRow) => boolean> = {
+    open: isOpen,
+    overdue,
+    mine: (t) => isOpen(t) && t.assigned_to === actor.userId,
+    unassigned: (t) => isOpen(t) && !t.assigned_to,
+    waiting_client: (t) => t.status === 'waiting_client',
+    resolved: (t) => t.status === 'resolved',
+    closed: (t) => t.status === 'closed',
+    all: () => true,
+  };
+  const tab = byTab[query.status || 'open'] ?? byTab.open;
+  const search = (query.search ?? '').trim().toLowerCase();
+  const rows = seen.filter(({ tenantId, t }) => {
+    if (!tab(t)) return false;
+    if (query.tenantId && String(tenantId) !== query.tenantId) return false;
+    if (query.category && t.category !== query.category) return false;
+    if (query.priority && t.priority !== query.priority) return false;
+    if (query.assignedTo && String(t.assigned_to ?? '') !== query.assignedTo) return false;
+    if (search) {
+      const hay = `${t.subject} ${ticketNumber(t.id)} ${t.internal ? '' : clients.get(tenantId) ?? ''}`.toLowerCase();
+      if (!hay.includes(search)) return false;
+    }
+    return true;
+  });
+  // Overdue first, then urgent, then the latest activity.
+  rows.sort((a, b) => Number(overdue(b.t)) - Number(overdue(a.t)) || Number(b.t.priority === 'urgent') - Number(a.t.priority === 'urgent'));
+  return { rows: rows.map(({ tenantId, t }) => consoleTicketAnswer(t, clients.get(tenantId) ?? '', team, now)), counts };
+}
+
+export function getConsoleTicket(platform: PlatformAccess, actor: StaffActor, id: number) {
+  return consoleView(platform, actor, staffTicket(platform, actor, id));
+}
+
+function assigneeOf(platform: PlatformAccess, actor: StaffActor, value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  if (value === 'me') return actor.userId;
+  const id = Number(value);
+  if (!Number.isInteger(id) || !platform.team().some((m) => m.id === id)) throw badRequest('Choose a member of the team.');
+  return id;
+}
+
+export function openConsoleTicket(platform: PlatformAccess, actor: StaffActor, body: Record<string, unknown>) {
+  const category = oneOf(body.category, Object.keys(categoryLabels), 'category');
+  const priority = oneOf(body.priority ?? 'normal', PRIORITIES, 'priority');
+  const subject = text(body.subject, 'Title', 4, 160);
+  const message = text(body.message, 'Details', 4, 5000);
+  const internal = body.internal === true;
+  let home: TicketHome | null = null;
+  if (internal) home = platformHome(platform, 0);
+  else {
+    const tenantId = Number(body.tenantId);
+    const tenant = Number.isInteger(tenantId) && tenantId > 0 ? platform.client(tenantId) : undefined;
+    if (!tenant || tenant.status !== 'active') throw badRequest('Pick the client');
+    if (!editsDesk(actor) && actor.clientScope !== 'all') throw forbidden('This client is not given to you.');
+    home = platformHome(platform, tenant.id);
+  }
+  if (!home) throw badRequest('Pick the client');
+  // Without the desk's edit right a member's client tickets are their own.
+  const assigned = editsDesk(actor) ? assigneeOf(platform, actor, body.assignedTo) : internal ? null : actor.userId;
+  const at = nowIso();
+  const h = home;
+  const id = platform.transaction(() => {
+    const ticketId = h.tickets.insert({
+      subject, category, priority, status: assigned ? 'in_progress' : 'new', raised_by_user_id: actor.userId, raised_by_name: actor.name,
+      raised_side: 'platform', created_at: at, last_reply_at: at, last_reply_side: 'platform', internal: internal ? 1 : 0,
+      assigned_to: assigned, first_reply_due_at: null,
+    });
+    h.messages.insert({ ticket_id: ticketId, side: 'platform', author: actor.name, author_user_id: actor.userId, body: message, internal: 0, created_at: at });
+    return ticketId;
+  });
+  return { ticket: consoleTicketAnswer(reread(h, id), platform.client(h.tenantId)?.name ?? '', platform.team(), Date.now()) };
+}
+
+const statusLines: Record<string, string> = {
+  resolved: 'Marked solved by the Vorquil team.',
+  waiting_client: "The Vorquil team asked for a reply.",
+  closed: 'Closed by the Vorquil team.',
+};
+
+/** What a status change also sets, and the line it writes. */
+function statusChange(home: TicketHome, t: TicketRow, status: string, at: string): TicketPatch {
+  const patch: TicketPatch = { status };
+  patch.waiting_since = status === 'waiting_client' ? at : null;
+  patch.resolved_at = status === 'resolved' ? t.resolved_at ?? at : status === 'closed' ? t.resolved_at : null;
+  if (status !== 'closed') patch.closed_auto = 0;
+  if (statusLines[status] && status !== t.status) systemLine(home, t.id, statusLines[status], at);
+  return patch;
+}
+
+export function replyConsoleTicket(platform: PlatformAccess, actor: StaffActor, id: number, body: Record<string, unknown>) {
+  const found = workableTicket(platform, actor, id);
+  const { home, ticket: t } = found;
+  const message = text(body.message, 'Message', 1, 5000);
+  const internal = body.internal === true;
+  const status = body.status === undefined || body.status === null || body.status === '' ? null : oneOf(body.status, ['waiting_client', 'resolved'], 'status');
+  const at = nowIso();
+  platform.transaction(() => {
+    home.messages.insert({ ticket_id: t.id, side: 'platform', author: actor.name, author_user_id: actor.userId, body: message, internal: internal ? 1 : 0, created_at: at });
+    let patch: TicketPatch = {};
+    if (!internal) {
+      patch = { last_reply_at: at, last_reply_side: 'platform' };
+      if (!t.first_replied_at && t.raised_side === 'client') patch.first_replied_at = at;
+      if (t.status === 'new' && !status) patch.status = 'in_progress';
+    }
+    if (status) patch = { ...patch, ...statusChange(home, t, status, at) };
+    home.tickets.update(t.id, patch);
+  });
+  return viewAgain(platform, actor, found);
+}
+
+export function updateConsoleTicket(platform: PlatformAccess, actor: StaffActor, id: number, body: Record<string, unknown>) {
+  const found = staffTicket(platform, actor, id);
+  const { home, ticket: t } = found;
+  const fields = ['status', 'priority', 'category', 'assignedTo'].filter((k) => k in body);
+  if (fields.length !== 1) throw badRequest('Change one field at a time.');
+  const field = fields[0];
+  const at = nowIso();
+  if (field === 'assignedTo') {
+    if (!editsDesk(actor)) throw forbidden('Ask the owner for “Support: edit” to assign tickets.');
+    const assigned = assigneeOf(platform, actor, body.assignedTo);
+    const name = platform.team().find((m) => m.id === assigned)?.name ?? '';
+    platform.transaction(() => {
+      home.tickets.update(t.id, { assigned_to: assigned, ...(assigned && t.status === 'new' ? { status: 'in_progress' } : {}) });
+      systemLine(home, t.id, assigned ? `Assigned to ${name}.` : 'No one has this ticket now.', at, true);
+    });
+  } else {
+    if (!canWork(actor, t)) throw forbidden('Ask the owner for “Support: edit” to work on this ticket.');
+    platform.transaction(() => {
+      if (field === 'status') home.tickets.update(t.id, statusChange(home, t, oneOf(body.status, STATUSES, 'status'), at));
+      if (field === 'category') home.tickets.update(t.id, { category: oneOf(body.category, Object.keys(categoryLabels), 'category') });
+      if (field === 'priority') {
+        const priority = oneOf(body.priority, PRIORITIES, 'priority');
+        // The clock follows the new priority until the first reply.
+        const due = t.raised_side === 'client' && !t.first_replied_at ? firstReplyDue(t.created_at, priority) : t.first_reply_due_at;
+        home.tickets.update(t.id, { priority, first_reply_due_at: due });
+      }
+    });
+  }
+  return viewAgain(platform, actor, found);
+}
+
+export function uploadConsoleFile(platform: PlatformAccess, actor: StaffActor, id: number, upload: Upload, internal: boolean) {
+  const found = workableTicket(platform, actor, id);
+  storeUpload(found.home, found.ticket, upload, 'platform', actor.userId, internal || found.ticket.internal === 1);
+  return viewAgain(platform, actor, found);
+}
+
+export function consoleFile(platform: PlatformAccess, actor: StaffActor, id: number, fileId: number): StoredFile {
+  const { home, ticket } = staffTicket(platform, actor, id);
+  const file = home.files.find({ id: fileId, ticket_id: ticket.id }) as StoredFile | undefined;
+  if (!file) throw notFound('File not found');
+  return file;
+}
+
+export function supportTeam(platform: PlatformAccess) {
+  return platform.team().map(({ id, name, title }) => ({ id, name, title }));
+}
+
+export function searchClients(platform: PlatformAccess, actor: StaffActor, search: string) {
+  const assignedOnly = !editsDesk(actor) && actor.clientScope !== 'all';
+  // The stand-in gives no workspace to a member one by one: a limited member sees none.
+  const rows = assignedOnly ? [] : platform.clients(search.slice(0, 100), 30).filter((t) => t.status === 'active');
+  return { rows: rows.map(({ id, name, city }) => ({ id, name, city })), assignedOnly };
+}
+
+const replyAnswer = (r: { id: number; title: string; body: string }) => ({ id: r.id, title: r.title, body: r.body });
+
+export function readyReplies(platform: PlatformAccess, actor: StaffActor) {
+  if (!seesDesk(actor)) throw forbidden();
+  return (platform.own(supportReadyReplies).all({}, { order: 'title COLLATE NOCASE, id' }) as Array<{ id: number; title: string; body: string }>).map(replyAnswer);
+}
+
+export function saveReadyReply(platform: PlatformAccess, actor: StaffActor, id: number | null, body: Record<string, unknown>) {
+  if (!editsDesk(actor)) throw forbidden('Ask the owner for “Support: edit” to change ready replies.');
+  const title = text(body.title, 'Name', 1, 100);
+  const replyBody = text(body.body, 'Reply', 1, 5000);
+  const replies = platform.own(supportReadyReplies);
+  const at = nowIso();
+  let saved = id;
+  if (saved !== null) {
+    if (!replies.update(saved, { title, body: replyBody, updated_at: at })) throw notFound();
+  } else saved = replies.insert({ title, body: replyBody, created_by: actor.userId, updated_at: at });
+  return replyAnswer(replies.get(saved) as { id: number; title: string; body: string });
+}
+
+export function deleteReadyReply(platform: PlatformAccess, actor: StaffActor, id: number) {
+  if (!editsDesk(actor)) throw forbidden('Ask the owner for “Support: edit” to change ready replies.');
+  if (!platform.own(supportReadyReplies).remove(id)) throw notFound();
+  return { id };
+}
+
+export function deskReport(platform: PlatformAccess, actor: StaffActor, daysText: string | undefined) {
+  if (!seesDesk(actor)) throw forbidden();
+  const days = [7, 30, 90].includes(Number(daysText)) ? Number(daysText) : 30;
+  const clients = new Map(platform.clients('', 10_000).map((t) => [t.id, t.name]));
+  const team = platform.team();
+  const rows = platform.acrossWorkspaces(supportTickets).all().map(({ tenantId, row }) => {
+    const t = row as TicketRow;
+    return {
+      ...t,
+      internal: t.internal === 1,
+      tenant_name: t.internal ? null : clients.get(tenantId) ?? null,
+      assigned_name: t.assigned_to ? team.find((m) => m.id === t.assigned_to)?.name ?? null : null,
+    };
+  });
+  return supportReport(rows, days, Date.now(), (key) => categoryLabels[key] ?? key);
+}
