@@ -166,14 +166,19 @@ describe('rights', () => {
     return [...byRight.entries()];
   };
 
-  it('every workspace route names its right, and only the user list, help reports and support tickets are open to every user', () => {
+  it('every workspace route names its right, and only the user list, help reports, support tickets and the messaging reads are open to every user', () => {
     const open = workspaceRoutes().filter((r) => r.right === everyWorkspaceUser).map((r) => `${r.method} ${r.path}`);
     // The Help screen asks for no right, so any user may report a question it could not answer;
-    // anyone in a workspace may raise a ticket to the platform team and follow their own.
+    // anyone in a workspace may raise a ticket to the platform team and follow their own; the
+    // WhatsApp & email screen asks for no right to be seen (changing anything there does).
     expect(open.sort()).toEqual(
       [
         'get /users/active',
         'post /help/questions',
+        'get /messaging/channels',
+        'get /messaging/templates',
+        'get /messaging/schedules',
+        'get /messaging/logs',
         'get /support/tickets',
         'post /support/tickets',
         'get /support/tickets/:id',

@@ -30,6 +30,9 @@ export function defaultSettings(): Record<string, string> {
     STANDIN_FORM_SENDS_PER_CALLER: '20',
     /** '0' while Facebook Pages cannot be connected to the lead engine */
     STANDIN_META_READY: '1',
+    /** the messaging platform's app and sign-up configuration ids; empty: no embedded sign-up is offered */
+    STANDIN_WA_APP_ID: '',
+    STANDIN_WA_CONFIG_ID: '',
   };
 }
 

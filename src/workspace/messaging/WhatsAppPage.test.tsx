@@ -6,6 +6,8 @@ import { setupServer } from 'msw/node';
 import { ConfirmProvider } from '@/kit';
 import { authFor, makeSession, WithAuth } from '@/shell/layout/frameTesting';
 import WhatsAppPage from './WhatsAppPage';
+import { installFakeSignupSdk } from './fakeSignupSdk';
+import { forgetSignupData, latestSignupData } from './signup';
 
 const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
 vi.mock('@/i18n/toast', () => ({ toast: toasts, toastAlias: toasts }));
@@ -33,6 +35,10 @@ const server = setupServer(
     return HttpResponse.json({ data: {} });
   }),
   http.put('*/api/messaging/schedules/:id', async ({ request }) => {
+    await record(request);
+    return HttpResponse.json({ data: {} });
+  }),
+  http.post('*/api/messaging/channels/whatsapp', async ({ request }) => {
     await record(request);
     return HttpResponse.json({ data: {} });
   }),
@@ -135,5 +141,43 @@ describe('WhatsApp & email', () => {
     await u.click(within(dialog).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(toasts.success).toHaveBeenCalledWith('Template saved'));
     expect(sent[0].body).toEqual({ name: 'Offer mail', channel: 'email', subject: '', body: 'Hello', waTemplateName: 'daily_offer', waLanguage: 'en' });
+  });
+
+  it('connects through the embedded sign-up with the data it sent, and stops listening once the dialog closes', async () => {
+    channels = { embeddedSignup: { appId: 'app-1', configId: 'cfg-1' } };
+    const sdk = installFakeSignupSdk({ data: { phone_number_id: '5551', waba_id: '7771' }, code: 'code-9' });
+    try {
+      open();
+      const u = userEvent.setup();
+      await u.click(await screen.findByRole('button', { name: 'Connect WhatsApp' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Connect WhatsApp Business' });
+      expect(within(dialog).getByText(/Or enter the details/)).toBeInTheDocument();
+      await u.click(within(dialog).getByRole('button', { name: 'Connect with Facebook' }));
+      await waitFor(() => expect(toasts.success).toHaveBeenCalledWith('WhatsApp connected'));
+      expect(sent[0]).toEqual({ method: 'POST', path: '/api/messaging/channels/whatsapp', body: { code: 'code-9', phoneNumberId: '5551', wabaId: '7771' } });
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      window.dispatchEvent(
+        new MessageEvent('message', { origin: 'https://www.facebook.com', data: JSON.stringify({ type: 'WA_EMBEDDED_SIGNUP', data: { phone_number_id: 'late' } }) }),
+      );
+      expect(latestSignupData()).toEqual({ phone_number_id: '5551', waba_id: '7771' });
+    } finally {
+      sdk.remove();
+      forgetSignupData();
+    }
+  });
+
+  it('trims the phone number ID as typed and posts the details by hand', async () => {
+    open();
+    const u = userEvent.setup();
+    await u.click(await screen.findByRole('button', { name: 'Connect WhatsApp' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Connect WhatsApp Business' });
+    expect(within(dialog).queryByRole('button', { name: 'Connect with Facebook' })).not.toBeInTheDocument();
+    expect(within(dialog).getByText('Enter the details from Meta Business → WhatsApp Manager → API setup.')).toBeInTheDocument();
+    await u.click(within(dialog).getByLabelText(/Phone number ID/));
+    await u.paste(' 1234567 ');
+    await u.click(within(dialog).getByLabelText(/Permanent access token/));
+    await u.paste('EAAG-token');
+    await u.click(within(dialog).getByRole('button', { name: 'Connect' }));
+    await waitFor(() => expect(sent[0]?.body).toEqual({ phoneNumberId: '1234567', accessToken: 'EAAG-token', wabaId: '' }));
   });
 });

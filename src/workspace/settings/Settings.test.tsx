@@ -110,9 +110,10 @@ describe('settings form', () => {
     open();
     const u = user();
     const gst = await screen.findByLabelText('GSTIN');
-    await u.type(gst, ' 27aapfu0939f1zv ');
+    await u.click(gst);
+    await u.paste(' 27aapfu0939f1zv ');
     await u.clear(screen.getByLabelText('Business name'));
-    await u.type(screen.getByLabelText('Business name'), 'Demo Traders Pvt');
+    await u.paste('Demo Traders Pvt');
     await u.click(screen.getByRole('button', { name: 'Save changes' }));
     await waitFor(() => expect(toasts.success).toHaveBeenCalledWith('Settings saved'));
     const body = sent.find((s) => s.method === 'PUT')!.body as Record<string, unknown>;

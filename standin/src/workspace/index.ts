@@ -1,5 +1,5 @@
 // The workspace subsystem of the stand-in: its users, settings, team, roles and data requests,
-// messaging and automations, the help questions and the support tickets to the platform team.
+// help, the support tickets to the platform team, messaging and automations.
 import usersModule from './users.ts';
 import settingsModule from './settings.ts';
 import messagingModule from './messaging.ts';

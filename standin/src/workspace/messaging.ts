@@ -216,9 +216,12 @@ const messagingModule: StandinModule = {
     demo.use(messageLog).insert({ channel: 'whatsapp', recipient: '9850011223', status: 'failed', detail: 'WhatsApp is not connected', subject: '', message: 'Good morning Kiran!', schedule_id: null }, { at: '2026-12-20T04:30:00.000Z' });
   },
 
-  routes(r) {
+  routes(r, { settings }) {
+    const appId = (settings.STANDIN_WA_APP_ID ?? '').trim();
+    const configId = (settings.STANDIN_WA_CONFIG_ID ?? '').trim();
+    const embeddedSignup = appId && configId ? { appId, configId } : null;
     r.get('/messaging/channels', { right: everyWorkspaceUser }, (c, ws) =>
-      c.json({ data: { whatsapp: presentChannel(channelOf(ws, 'whatsapp')), email: presentChannel(channelOf(ws, 'email')), embeddedSignup: null } }),
+      c.json({ data: { whatsapp: presentChannel(channelOf(ws, 'whatsapp')), email: presentChannel(channelOf(ws, 'email')), embeddedSignup } }),
     );
 
     r.post('/messaging/channels/whatsapp', { right: MANAGE }, async (c, ws) => {
