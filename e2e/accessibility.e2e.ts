@@ -187,9 +187,6 @@ interface Violation {
   nodes: Array<{ target: unknown[]; failureSummary?: string }>;
 }
 
-// Rules whose faults on the existing screens are being mended at the kit; taken out one by one.
-const beingMended = new Set(['color-contrast', 'label-content-name-mismatch']);
-
 /** The serious and critical violations on the page as it is now, one line per element. */
 async function seriousViolations(page: Page): Promise<string[]> {
   // Evaluated through the debugging protocol, so the page's script policy does not apply.
@@ -200,8 +197,8 @@ async function seriousViolations(page: Page): Promise<string[]> {
     return result.violations;
   });
   return violations
-    .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && !beingMended.has(v.id))
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${v.help} — ${n.target.join(' ')}`));
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${(n.failureSummary ?? v.help).replace(/\s+/g, ' ')}`));
 }
 
 /** Waits until the screen is drawn and its first answers are in. */
@@ -209,6 +206,8 @@ async function settled(page: Page) {
   await page.waitForSelector('#boot', { state: 'detached' });
   await page.waitForLoadState('networkidle');
   await page.waitForFunction(() => !document.querySelector('.k-page-loader, [aria-busy="true"]'));
+  // Colours are measured as they end, not halfway through a fade.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
 }
 
 const accounts = [...new Set(screens.flatMap((s) => (s.as ? [s.as] : [])))];

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiToken, baseUrl, newPage, signIn, watchErrors } from './support';
 
-const sidebar = (page: Page) => page.getByRole('complementary', { name: /Main navigation|मुख्य मेनू|मुख्य मेन्यू/ });
+const sidebar = (page: Page) => page.getByRole('navigation', { name: /Main navigation|मुख्य मेनू|मुख्य मेन्यू/ });
 const menuLinks = async (page: Page) => (await sidebar(page).getByRole('link').allInnerTexts()).map((t) => t.trim());
 
 async function setLanguage(email: string, language: string) {

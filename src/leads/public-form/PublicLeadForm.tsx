@@ -293,11 +293,11 @@ export function PublicLeadForm({ publicKey, embedded = false }: PublicLeadFormPr
   }
 
   return (
-    <div className={embedded ? 'pf-page pf-page--embedded' : 'pf-page pf-page--full'} style={look}>
+    <main className={embedded ? 'pf-page pf-page--embedded' : 'pf-page pf-page--full'} style={look}>
       <div className="pf-content" ref={contentRef}>
         {view}
         {!embedded && <p className="pf-powered">{translate('Powered by Vorquil')}</p>}
       </div>
-    </div>
+    </main>
   );
 }

@@ -84,7 +84,7 @@ describe('ConsoleFrame', () => {
     await act(async () => {});
     expect(get).toHaveBeenCalledTimes(1);
     expect(get).toHaveBeenCalledWith('/super-admin/me', undefined);
-    const nav = screen.getByRole('complementary', { name: 'Main navigation' });
+    const nav = screen.getByRole('navigation', { name: 'Main navigation' });
     expect(within(nav).getAllByText('Support console')[0]).toBeInTheDocument();
     expect(within(nav).getByRole('link', { name: 'Clients' })).toHaveAttribute('aria-current', 'page');
     expect(within(nav).queryByRole('link', { name: 'Vorquil Team' })).toBeNull();
@@ -94,7 +94,7 @@ describe('ConsoleFrame', () => {
   it('marks only Quotation insights current on its page, and names the owner’s console "Super Admin console"', async () => {
     renderConsole('/super-admin/reports/quotations', { isOwner: true, title: 'Founder', sections: all });
     await act(async () => {});
-    const nav = screen.getByRole('complementary', { name: 'Main navigation' });
+    const nav = screen.getByRole('navigation', { name: 'Main navigation' });
     expect(within(nav).getByText('Super Admin console')).toBeInTheDocument();
     expect(within(nav).getByRole('link', { name: 'Quotation insights' })).toHaveAttribute('aria-current', 'page');
     expect(within(nav).getByRole('link', { name: 'Reports' })).not.toHaveAttribute('aria-current');
@@ -115,7 +115,7 @@ describe('ConsoleFrame', () => {
       </WithAuth>,
     );
     await act(async () => {});
-    expect(within(screen.getByRole('complementary')).queryAllByRole('link', { name: /Support|Overview/ })).toEqual([]);
+    expect(within(screen.getByRole('navigation', { name: 'Main navigation' })).queryAllByRole('link', { name: /Support|Overview/ })).toEqual([]);
     expect(screen.getByText('console page')).toBeInTheDocument();
   });
 });

@@ -65,7 +65,7 @@ describe('unread poll', () => {
     await flush();
     const bell = screen.getByRole('link', { name: 'Notifications (150)' });
     expect(bell).toHaveTextContent('99+');
-    const nav = screen.getByRole('complementary', { name: 'Main navigation' });
+    const nav = screen.getByRole('navigation', { name: 'Main navigation' });
     expect(within(nav).getByRole('link', { name: /Notifications/ })).toHaveTextContent('150');
   });
 
@@ -105,8 +105,8 @@ describe('unread poll', () => {
     renderLayout();
     await flush();
     const bell = within(screen.getByRole('banner')).getByRole('link', { name: 'Notifications' });
-    expect(bell).toHaveTextContent('');
-    const nav = screen.getByRole('complementary', { name: 'Main navigation' });
+    expect(bell.querySelector('.qv-bell__badge')).toBeNull();
+    const nav = screen.getByRole('navigation', { name: 'Main navigation' });
     expect(within(nav).getByRole('link', { name: 'Notifications' })).toHaveTextContent(/^Notifications$/);
   });
 });
@@ -120,7 +120,7 @@ describe('workspace menu', () => {
   it('draws the industry’s words, the tenant name and drops empty sections', async () => {
     renderLayout();
     await flush();
-    const nav = screen.getByRole('complementary', { name: 'Main navigation' });
+    const nav = screen.getByRole('navigation', { name: 'Main navigation' });
     expect(within(nav).getByRole('link', { name: 'Enquiries' })).toHaveAttribute('href', '/leads');
     expect(within(nav).getByRole('link', { name: 'Estimates' })).toBeInTheDocument();
     expect(within(nav).getByRole('link', { name: 'Estimate reports' })).toBeInTheDocument();

@@ -96,14 +96,14 @@ describe('AppShell', () => {
     expect(shell).not.toHaveClass('qv-shell--drawer');
 
     await user.click(more);
-    await user.click(within(screen.getByRole('complementary')).getByRole('link', { name: 'Dashboard' }));
+    await user.click(within(screen.getByRole('navigation', { name: 'Main navigation' })).getByRole('link', { name: 'Dashboard' }));
     expect(shell).not.toHaveClass('qv-shell--drawer');
     expect(screen.getByText('home')).toBeInTheDocument();
   });
 
   it('marks Leads current on a lead page, in the menu and the tab bar', () => {
     renderShell();
-    const nav = screen.getByRole('complementary');
+    const nav = screen.getByRole('navigation', { name: 'Main navigation' });
     expect(within(nav).getByRole('link', { name: 'Leads' })).toHaveAttribute('aria-current', 'page');
     const tabs = screen.getByRole('navigation', { name: 'Quick menu' });
     expect(within(tabs).getByRole('link', { name: 'Leads' })).toHaveAttribute('aria-current', 'page');
@@ -204,7 +204,7 @@ describe('ProfileMenu', () => {
   it('shows the account, Settings only when given, and closes on Escape and outside presses', async () => {
     const user = userEvent.setup();
     renderShell();
-    const button = screen.getByRole('button', { name: 'Asha Deshmukh' });
+    const button = screen.getByRole('button', { name: /^Asha Deshmukh/ });
     expect(button).toHaveAttribute('aria-haspopup', 'menu');
     await user.click(button);
     expect(button).toHaveAttribute('aria-expanded', 'true');
@@ -223,7 +223,7 @@ describe('ProfileMenu', () => {
   it('has no Settings entry without settingsTo, and signs out here or everywhere', async () => {
     const user = userEvent.setup();
     const { auth } = renderShell({ settingsTo: undefined });
-    await user.click(screen.getByRole('button', { name: 'Asha Deshmukh' }));
+    await user.click(screen.getByRole('button', { name: /^Asha Deshmukh/ }));
     expect(screen.queryByRole('menuitem', { name: 'Settings' })).toBeNull();
     await user.click(screen.getByRole('menuitem', { name: 'Sign out' }));
     expect(auth.logout).toHaveBeenCalledWith();
@@ -233,13 +233,13 @@ describe('ProfileMenu', () => {
 
   it('names a user without names by e-mail, else "Account"', () => {
     renderShell({}, makeSession({ firstName: '', lastName: '', email: '' }));
-    expect(screen.getByRole('button', { name: 'Account' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Account/ })).toBeInTheDocument();
   });
 
   it('opens the language dialog', async () => {
     const user = userEvent.setup();
     renderShell();
-    await user.click(screen.getByRole('button', { name: 'Asha Deshmukh' }));
+    await user.click(screen.getByRole('button', { name: /^Asha Deshmukh/ }));
     await user.click(screen.getByRole('menuitem', { name: /Language/ }));
     expect(screen.queryByRole('menu')).toBeNull();
     expect(await screen.findByRole('dialog')).toHaveTextContent('Language');

@@ -47,13 +47,12 @@ export function AppShell({
   const tabs = pickTabs(sections, homeTo);
   const firstName = (session?.user?.firstName ?? '').trim() || translate('there');
   const label = translate(workspaceLabel);
-  const bellName = hasCount(unreadCount) ? `${translate('Notifications')} (${unreadCount})` : translate('Notifications');
 
   return (
     <div className={drawerOpen ? 'qv-shell qv-shell--drawer' : 'qv-shell'}>
       {drawerOpen && <div className="qv-scrim qv-noprint" onClick={closeDrawer} aria-hidden="true" />}
 
-      <aside className="qv-sidebar qv-noprint" aria-label={translate('Main navigation')}>
+      <nav className="qv-sidebar qv-noprint" aria-label={translate('Main navigation')}>
         <div className="qv-sidebar__top">
           <Link to={homeTo} className="qv-brand" onClick={closeDrawer}>
             <LogoMark size={36} />
@@ -68,7 +67,7 @@ export function AppShell({
             <XIcon size={20} />
           </button>
         </div>
-        <nav className="qv-nav">
+        <div className="qv-nav">
           {shown.map((section) => (
             <div className="qv-nav__section" key={section.title}>
               <div className="qv-nav__title">{translate(section.title)}</div>
@@ -93,8 +92,8 @@ export function AppShell({
               </ul>
             </div>
           ))}
-        </nav>
-      </aside>
+        </div>
+      </nav>
 
       <div className="qv-content">
         <header className="qv-header qv-noprint">
@@ -106,10 +105,18 @@ export function AppShell({
             <span className="qv-header__first">{firstName}</span>
           </div>
           <div className="qv-header__actions">
+            {/* Named by its own text, which holds the exact count; the badge shows it short. */}
             {notificationsTo && (
-              <Link to={notificationsTo} className="qv-iconbtn qv-bell" aria-label={bellName}>
+              <Link to={notificationsTo} className="qv-iconbtn qv-bell">
                 <BellIcon size={20} />
-                {hasCount(unreadCount) && <span className="qv-bell__badge">{bellBadgeText(unreadCount)}</span>}
+                <span className="k-sr-only">
+                  {hasCount(unreadCount) ? `${translate('Notifications')} (${unreadCount})` : translate('Notifications')}
+                </span>
+                {hasCount(unreadCount) && (
+                  <span className="qv-bell__badge" aria-hidden="true">
+                    {bellBadgeText(unreadCount)}
+                  </span>
+                )}
               </Link>
             )}
             <ProfileMenu settingsTo={settingsTo} />

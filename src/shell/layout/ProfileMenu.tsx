@@ -62,7 +62,6 @@ export function ProfileMenu({ settingsTo }: { settingsTo?: string }) {
         aria-haspopup="menu"
         aria-expanded={open}
         aria-controls={open ? menuId : undefined}
-        aria-label={name}
         onClick={() => setOpen((v) => !v)}
       >
         <Avatar name={name} size="sm" />
