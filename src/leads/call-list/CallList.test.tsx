@@ -1,6 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse, delay } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { MemoryRouter } from 'react-router';
 import { ConfirmProvider } from '@/kit';
@@ -274,8 +274,11 @@ describe('the result dialog', () => {
   });
 
   it('cannot be closed while saving and stays open with the server’s refusal', async () => {
+    // The refusal waits until the busy state has been checked, however slow the machine is.
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
     resultAnswer = async () => {
-      await delay(80);
+      await held;
       return HttpResponse.json({}, { status: 500 });
     };
     const { user, dialog } = await openDialog();
@@ -285,6 +288,7 @@ describe('the result dialog', () => {
     expect(within(dialog).getByRole('button', { name: 'Close' })).toBeDisabled();
     await user.keyboard('{Escape}');
     expect(screen.getByRole('dialog')).toBeInTheDocument();
+    release();
     await waitFor(() => expect(within(dialog).getByRole('alert')).toHaveTextContent('Request failed with status code 500'));
     expect(within(dialog).getByRole('radio', { name: /^Wrong number/ })).toHaveAttribute('aria-checked', 'true');
     expect(within(dialog).getByRole('button', { name: 'Cancel' })).toBeEnabled();

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { toast } from '@/i18n/toast';
 import { ChangePasswordDialog } from './ChangePasswordDialog';
@@ -50,8 +50,11 @@ describe('ChangePasswordDialog', () => {
   });
 
   it('stays open with the server message and ignores closing while busy', async () => {
+    // The answer waits until the busy state has been checked, however slow the machine is.
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
     answer = async () => {
-      await delay(60);
+      await held;
       return HttpResponse.json({ message: 'Current password is wrong' }, { status: 400 });
     };
     const onClose = vi.fn();
@@ -59,6 +62,7 @@ describe('ChangePasswordDialog', () => {
     const user = await fill('bad', 'new-password-1', 'new-password-1');
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
     await user.keyboard('{Escape}');
+    release();
     expect(await screen.findByText('Current password is wrong')).toBeInTheDocument();
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeEnabled();

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { MemoryRouter } from 'react-router';
 import { ForgotPassword } from './ForgotPassword';
@@ -99,12 +99,15 @@ describe('ForgotPassword', () => {
     expect(screen.getByText(/^If asha@demo\.test has a Vorquil account/)).toBeInTheDocument();
     await user.type(screen.getByLabelText('Code from the email'), '111');
 
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
     forgotAnswer = async () => {
-      await delay(80);
+      await held;
       return HttpResponse.json({ data: { ref: 'r2' } });
     };
     await user.click(screen.getByRole('button', { name: 'send a new code' }));
     expect(screen.getByRole('button', { name: 'send a new code' })).toBeDisabled();
+    release();
     await vi.waitFor(() => expect(screen.getByRole('button', { name: 'send a new code' })).toBeEnabled());
     expect(calls).toHaveLength(2);
     expect(calls[1].body).toEqual({ email: 'asha@demo.test' });
