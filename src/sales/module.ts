@@ -10,6 +10,10 @@ const subsystem: SubsystemModule = {
     QuotationDetails: () => import('./quotations/QuotationDetails'),
     Payments: () => import('./payments/Payments'),
     PaymentDetails: () => import('./payments/PaymentDetails'),
+    OrderDetails: () => import('./orders/OrderDetails'),
+    ServiceDelivery: () => import('./service/ServiceDelivery'),
+    ServiceDetails: () => import('./service/ServiceDetails'),
+    ServiceEdit: () => import('./service/ServiceEdit'),
   },
 };
 
