@@ -191,8 +191,8 @@ export default function OrderDetails() {
                   const label = humanize(step);
                   return (
                     <li key={step} className={joinClasses('order-step', done && 'order-step--done', isNext && 'order-step--next')}>
-                      <span className="order-step__track" aria-hidden="true">
-                        <span className={joinClasses('order-step__line', index === 0 && 'order-step__line--none', done && 'order-step__line--filled')} />
+                      <span className="order-step__track">
+                        <span aria-hidden="true" className={joinClasses('order-step__line', index === 0 && 'order-step__line--none', done && 'order-step__line--filled')} />
                         <button
                           type="button"
                           className="order-step__mark"
@@ -205,6 +205,7 @@ export default function OrderDetails() {
                           {done ? <Check size={16} aria-hidden="true" /> : index + 1}
                         </button>
                         <span
+                          aria-hidden="true"
                           className={joinClasses(
                             'order-step__line',
                             index === orderSteps.length - 1 && 'order-step__line--none',
