@@ -135,6 +135,15 @@ const dialogs = {
       await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
     },
   },
+  newJob: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'New job', 'नया काम'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+    async close(page, lang) {
+      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
+    },
+  },
 } satisfies Record<string, Dialog>;
 
 interface Screen {
@@ -168,6 +177,10 @@ const screens: Screen[] = [
   { path: '/quotations/:id', as: 'owner@demo.test', idFrom: '/quotations?status=accepted&limit=1' },
   { path: '/payments', as: 'owner@demo.test', open: ['recordPayment'] },
   { path: '/payments/:id', as: 'owner@demo.test', idFrom: '/payments?paymentStatus=success&limit=1' },
+  { path: '/orders/:id', as: 'owner@demo.test', idFrom: '/orders?orderStatus=processing&limit=1' },
+  { path: '/service-delivery', as: 'owner@demo.test', open: ['newJob'] },
+  { path: '/service-delivery/:id', as: 'owner@demo.test', idFrom: '/service-jobs?status=in_progress&limit=1' },
+  { path: '/service-delivery/:id/edit', as: 'owner@demo.test', idFrom: '/service-jobs?status=scheduled&limit=1' },
   { path: '/help', as: 'owner@demo.test', open: ['messageWriter'] },
   { path: '/help/tickets', as: 'owner@demo.test', open: ['raiseTicket'] },
   { path: '/help/tickets/1', as: 'owner@demo.test' },
