@@ -144,6 +144,45 @@ const dialogs = {
       await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
     },
   },
+  addCustomer: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Add customer', 'ग्राहक जोड़ें'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  addContact: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Add contact', 'संपर्क जोड़ें'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  contactSheet: {
+    async open(page) {
+      await page.locator('[data-layout] tbody tr, [data-layout] .k-card-row').first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  logActivity: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Log activity', 'गतिविधि दर्ज करें'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+    async close(page, lang) {
+      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
+    },
+  },
+  newTask: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'New task', 'नया काम'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  activitySheet: {
+    async open(page) {
+      await page.locator('.activities__row').first().click();
+      return page.getByRole('dialog');
+    },
+  },
 } satisfies Record<string, Dialog>;
 
 interface Screen {
@@ -185,6 +224,13 @@ const screens: Screen[] = [
   { path: '/help/tickets', as: 'owner@demo.test', open: ['raiseTicket'] },
   { path: '/help/tickets/1', as: 'owner@demo.test' },
   { path: '/help/tickets/2', as: 'owner@demo.test' },
+  { path: '/customers', as: 'owner@demo.test', open: ['addCustomer'] },
+  { path: '/customers/2/edit', as: 'owner@demo.test' },
+  { path: '/contacts', as: 'owner@demo.test', open: ['addContact', 'contactSheet'] },
+  { path: '/activities', as: 'owner@demo.test', open: ['logActivity', 'activitySheet'] },
+  { path: '/customers/2', as: 'owner@demo.test', open: ['logActivity'] },
+  { path: '/tasks', as: 'owner@demo.test', open: ['newTask'] },
+  { path: '/notifications', as: 'owner@demo.test' },
   { path: '/super-admin', as: 'admin@platform.test' },
   { path: '/settings', as: 'owner@demo.test', open: ['addTeamMember', 'closeAccount'] },
   { path: '/whatsapp', as: 'owner@demo.test', open: ['connectWhatsApp'] },

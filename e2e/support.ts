@@ -42,6 +42,11 @@ beforeEach(async ({ task }) => {
   previous.db.close();
 });
 
+/** The current test's store of one workspace, for what no screen makes (files a customer sent from their own page). */
+export function standinWorkspace(tenantId: number) {
+  return current.workspace(tenantId);
+}
+
 /** What the stand-in printed since the current test began (it sends no e-mail: codes land here). */
 export function standinLog(): string[] {
   return logLines;

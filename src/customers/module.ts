@@ -1,11 +1,17 @@
 import { packOrder } from '@/shell/packOrder';
 import type { SubsystemModule } from '@/shell/registry';
 
-// Screens are added here as lazy loaders (`Name: () => import('./NameScreen')`) as they are built;
-// until then the router shows the temporary screen for their routes.
+// Screens by their route-table names; each is its own load unit.
 const subsystem: SubsystemModule = {
   screens: {
     Pipeline: () => import('./pipeline/Pipeline'),
+    Customers: () => import('./list/Customers'),
+    CustomerEdit: () => import('./edit/CustomerEdit'),
+    Contacts: () => import('./contacts/Contacts'),
+    Activities: () => import('./activities/Activities'),
+    CustomerDetails: () => import('./details/CustomerDetails'),
+    Tasks: () => import('./tasks/Tasks'),
+    Notifications: () => import('./notifications/Notifications'),
   },
   declares: {
     // The packs' blocks on the dashboard (props: DashboardBlockProps in ./dashboard/slot.ts);

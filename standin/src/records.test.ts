@@ -39,16 +39,17 @@ describe('customers', () => {
   it('stores an uploaded file and gives it back with its own type, as an attachment', async () => {
     const list = await s.call('GET', '/api/customers?limit=1', { token: owner });
     const id = list.json.data.rows[0].id;
-    const up = await upload(owner, id, '../../evil.html', 'text/html', '<script>alert(1)</script>');
+    const up = await upload(owner, id, '../../offer.pdf', 'application/pdf', '%PDF-1.4 offer');
     expect(up.status).toBe(201);
-    expect(up.json.data).toMatchObject({ original_name: 'evil.html', mime_type: 'text/html', title: 'evil.html', shared: false });
+    expect(up.json.data).toMatchObject({ original_name: 'offer.pdf', mime_type: 'application/pdf', title: 'offer.pdf', shared: false });
 
     const file = await s.call('GET', `/api/customers/documents/${up.json.data.id}/file`, { token: owner });
     expect(file.status).toBe(200);
-    expect(file.text).toBe('<script>alert(1)</script>');
-    expect(file.headers.get('content-type')).toBe('text/html');
+    expect(file.text).toBe('%PDF-1.4 offer');
+    expect(file.headers.get('content-type')).toBe('application/pdf');
     expect(file.headers.get('content-disposition')).toMatch(/^attachment;/);
     expect(file.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(file.headers.get('content-security-policy')).toContain('sandbox');
 
     expect((await s.call('GET', `/api/customers/documents/${up.json.data.id}/file`, { token: other })).status).toBe(404);
     const shared = await s.call('PATCH', `/api/customers/documents/${up.json.data.id}/share`, { token: owner, body: { shared: true } });
@@ -58,11 +59,17 @@ describe('customers', () => {
     expect((await s.call('GET', `/api/customers/documents/${up.json.data.id}/file`, { token: owner })).status).toBe(404);
   });
 
-  it('refuses an empty upload and keeps an odd type as octet-stream', async () => {
+  it('refuses an empty upload, a page or script type and a file over 10 MB; takes exactly 10 MB', async () => {
     const id = (await s.call('GET', '/api/customers?limit=1', { token: owner })).json.data.rows[0].id;
-    expect((await upload(owner, id, 'a.txt', 'text/plain', '')).status).toBe(400);
-    const odd = await upload(owner, id, 'a.bin', 'not a type', 'x', 'Scan');
-    expect(odd.json.data).toMatchObject({ mime_type: 'application/octet-stream', title: 'Scan' });
+    expect((await upload(owner, id, 'a.pdf', 'application/pdf', '')).status).toBe(400);
+    for (const type of ['text/html', 'image/svg+xml', 'application/javascript', 'not a type']) {
+      const refused = await upload(owner, id, 'a.html', type, '<script>alert(1)</script>');
+      expect(refused.status, type).toBe(400);
+      expect(refused.json.message).toBe('Attach a photo (JPG, PNG, WEBP) or a PDF');
+    }
+    const limit = 10_485_760;
+    expect((await upload(owner, id, 'big.png', 'image/png', 'x'.repeat(limit))).status).toBe(201);
+    expect((await upload(owner, id, 'bigger.png', 'image/png', 'x'.repeat(limit + 1))).status).not.toBe(201);
   });
 
   it('makes a portal link that opens the public page; unknown tokens are a 404 with a message', async () => {
@@ -95,7 +102,7 @@ describe('customers', () => {
 describe('stored files', () => {
   it('keep their own no-script, sandboxed policy, for staff and on the customer’s page', async () => {
     const id = (await s.call('GET', '/api/customers?limit=1', { token: owner })).json.data.rows[0].id;
-    const up = await upload(owner, id, 'page.html', 'text/html', '<script>alert(1)</script>');
+    const up = await upload(owner, id, 'offer.pdf', 'application/pdf', '%PDF-1.4 <script>alert(1)</script>');
     await s.call('PATCH', `/api/customers/documents/${up.json.data.id}/share`, { token: owner, body: { shared: true } });
     const link = await s.call('POST', `/api/customers/${id}/portal-link`, { token: owner });
     const token = decodeURIComponent(link.json.data.url.split('/my/')[1]);

@@ -3,7 +3,7 @@
 import type { StandinModule } from './module.ts';
 import { shellModules } from './shell/index.ts';
 import { workspaceModules, workspaceWorkModules } from './workspace/index.ts';
-import { customersModules } from './customers/index.ts';
+import { customersFollowUpModules, customersModules } from './customers/index.ts';
 import { salesModules } from './sales/index.ts';
 import { leadsModules } from './leads/index.ts';
 import { manufacturingModules } from './packs/manufacturing/index.ts';
@@ -17,5 +17,6 @@ export const subsystems: StandinModule[] = [
   ...manufacturingModules,
   ...leadsModules,
   ...workspaceWorkModules,
+  ...customersFollowUpModules,
   ...consoleModules,
 ];

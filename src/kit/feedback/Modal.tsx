@@ -18,7 +18,9 @@ export interface ModalProps {
   closeDisabled?: boolean;
   /** The close mark's accessible name (English; "Close" unless given). */
   closeLabel?: string;
-  /** False: Escape and the backdrop leave it open; only its own buttons close it. */
+  /** Escape and the backdrop leave it open: only the close mark and the dialog's own buttons close it */
+  persistent?: boolean;
+  /** False: the same as `persistent`. */
   dismissible?: boolean;
   className?: string;
   children?: ReactNode;
@@ -44,6 +46,7 @@ export function Modal({
   footer,
   closeDisabled = false,
   closeLabel = 'Close',
+  persistent = false,
   dismissible = true,
   className,
   children,
@@ -53,10 +56,10 @@ export function Modal({
   // Kept current so a key press or backdrop click always acts on the latest props.
   const onCloseRef = useRef(onClose);
   const closeDisabledRef = useRef(closeDisabled);
-  const dismissibleRef = useRef(dismissible);
   onCloseRef.current = onClose;
   closeDisabledRef.current = closeDisabled;
-  dismissibleRef.current = dismissible;
+  const persistentRef = useRef(persistent || !dismissible);
+  persistentRef.current = persistent || !dismissible;
   const pressStartedOnBackdrop = useRef(false);
   const titleId = useId();
   const descriptionId = useId();
@@ -81,7 +84,7 @@ export function Modal({
     const onKeyDown = (event: KeyboardEvent) => {
       if (openStack[openStack.length - 1] !== token) return;
       if (event.key === 'Escape') {
-        if (closeDisabledRef.current || !dismissibleRef.current) return;
+        if (closeDisabledRef.current || persistentRef.current) return;
         event.preventDefault();
         onCloseRef.current();
         return;
@@ -126,7 +129,7 @@ export function Modal({
   const onBackdropClick = (event: MouseEvent<HTMLDivElement>) => {
     const fromBackdrop = pressStartedOnBackdrop.current && event.target === event.currentTarget;
     pressStartedOnBackdrop.current = false;
-    if (fromBackdrop && !closeDisabledRef.current && dismissibleRef.current) onCloseRef.current();
+    if (fromBackdrop && !closeDisabledRef.current && !persistentRef.current) onCloseRef.current();
   };
 
   const titleIsText = typeof title === 'string' && title !== '';

@@ -120,10 +120,10 @@ describe('Modal', () => {
     expect(onClose).toHaveBeenCalledTimes(3);
   });
 
-  it('when not dismissible ignores Escape and the backdrop but closes from its close button', async () => {
+  it('when persistent, leaves Escape and the backdrop alone but still closes by its close button', async () => {
     const onClose = vi.fn();
     render(
-      <Modal open onClose={onClose} title="Sheet" dismissible={false}>
+      <Modal open onClose={onClose} title="Activity" persistent>
         <Input aria-label="Name" />
       </Modal>,
     );

@@ -3,10 +3,9 @@
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinModule } from '../module.ts';
-import { badRequest, notFound, readJson } from '../http.ts';
+import { badRequest, intParam, notFound, readJson } from '../http.ts';
 import { collection, crudRights, fields as f, table, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { snakeFields, text } from '../values.ts';
-import { leads } from '../leads/index.ts';
 
 export const CUSTOMERS = 'customers';
 const CUSTOMER_TYPES = ['individual', 'company'];
@@ -41,7 +40,7 @@ function prepareCustomer(body: Record<string, unknown>, existing?: StoredRecord)
   return data;
 }
 
-function cleanTags(value: unknown): string[] {
+export function cleanTags(value: unknown): string[] {
   const list = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : [];
   const seen = new Set<string>();
   for (const tag of list) {
@@ -66,6 +65,7 @@ interface DocumentRow {
   mime_type: string;
   size: number;
   shared: number;
+  from_customer?: number;
   created_by: number | null;
   created_at: string;
 }
@@ -79,6 +79,7 @@ function presentDocument(row: DocumentRow) {
     mime_type: row.mime_type,
     size: row.size,
     shared: row.shared === 1,
+    from_customer: row.from_customer === 1,
     created_by: row.created_by,
     created_at: row.created_at,
   };
@@ -119,14 +120,17 @@ export function portalLinkFor(c: Context, token: string): string {
 }
 
 const seedCustomers = [
-  { customer_type: 'individual', first_name: 'Rohit', last_name: 'Sharma', mobile: '9876543210', email: 'rohit.sharma@example.in', city: 'Pune', state: 'Maharashtra', tags: ['retail'] },
-  { customer_type: 'company', company_name: 'Shree Ganesh Traders', first_name: 'Mahesh', last_name: 'Patil', mobile: '9822012345', email: 'accounts@ganeshtraders.example.in', city: 'Nashik', state: 'Maharashtra', gst_number: '27AAPFG1234K1Z5', tags: ['wholesale', 'priority'], credit_days: 30 },
+  { customer_type: 'individual', first_name: 'Rohit', last_name: 'Sharma', mobile: '9876543210', email: 'rohit.sharma@example.in', city: 'Pune', state: 'Maharashtra', tags: ['retail'], source: 'walk_in' },
+  { customer_type: 'company', company_name: 'Shree Ganesh Traders', first_name: 'Mahesh', last_name: 'Patil', mobile: '9822012345', whatsapp_number: '09822012345', email: 'accounts@ganeshtraders.example.in', address_line_1: 'Shop 12, Main Road', city: 'Nashik', state: 'Maharashtra', postal_code: '422001', gst_number: '27AAPFG1234K1Z5', tags: ['wholesale', 'priority'], credit_days: 30, source: 'referral', notes: 'Pays by cheque at month end.\nPrefers calls after 11 am.' },
   { customer_type: 'individual', first_name: 'Priya', last_name: 'Verma', mobile: '9810098100', email: 'priya.verma@example.in', city: 'Delhi', state: 'Delhi', tags: [] },
-  { customer_type: 'company', company_name: 'Kaveri Foods Pvt Ltd', first_name: 'Anand', last_name: 'Rao', mobile: '9845098450', email: 'purchase@kaverifoods.example.in', city: 'Bengaluru', state: 'Karnataka', gst_number: '29AAECK5678L1Z2', tags: ['wholesale'], credit_days: 15 },
+  { customer_type: 'company', company_name: 'Kaveri Foods Pvt Ltd', first_name: 'Anand', last_name: 'Rao', mobile: '9845098450', email: 'purchase@kaverifoods.example.in', city: 'Bengaluru', state: 'Karnataka', gst_number: '29AAECK5678L1Z2', tags: ['wholesale'], credit_days: 15, source: 'website' },
   { customer_type: 'individual', first_name: 'Sneha', last_name: 'Kulkarni', mobile: '9767012345', email: '', city: 'Mumbai', state: 'Maharashtra', tags: ['repeat'] },
   { customer_type: 'individual', first_name: 'Arjun', last_name: 'Mehta', mobile: '9898098980', email: 'arjun.mehta@example.in', city: 'Ahmedabad', state: 'Gujarat', tags: [] },
   { customer_type: 'company', company_name: 'Sai Engineering Works', first_name: 'Vikas', last_name: 'Jadhav', mobile: '9422054321', email: 'sai.engg@example.in', city: 'Aurangabad', state: 'Maharashtra', tags: ['service'], credit_days: 45 },
   { customer_type: 'individual', first_name: 'Fatima', last_name: 'Shaikh', mobile: '9930099300', email: 'fatima.shaikh@example.in', city: 'Thane', state: 'Maharashtra', customer_status: 'inactive', tags: [] },
+  { customer_type: 'company', company_name: 'श्री बालाजी किराना भंडार', mobile: '9425012345', email: '', city: 'इंदौर', state: 'मध्य प्रदेश', tags: ['retail'], source: 'walk_in' },
+  { customer_type: 'individual', first_name: 'सुनीता', last_name: 'पाटील', mobile: '9960012345', email: 'sunita.patil@example.in', city: 'कोल्हापूर', state: 'महाराष्ट्र', tags: ['repeat'] },
+  { customer_type: 'company', company_name: 'Om Sai Hardware', mobile: '9011012345', email: 'omsai.hardware@example.in', city: 'Solapur', state: 'Maharashtra', customer_status: 'blocked', tags: [], notes: 'On hold until old dues are cleared.' },
 ];
 
 // ---- the store ------------------------------------------------------------------------------
@@ -142,11 +146,15 @@ export const customers = collection({
     whatsapp_number: f.text(20),
     phone: f.text(20),
     email: f.text(160),
+    alternate_mobile: f.text(20),
     address: f.text(500),
+    address_line_1: f.text(200),
+    address_line_2: f.text(200),
     city: f.text(80),
     state: f.text(80),
     country: f.text(80),
     pincode: f.text(12),
+    postal_code: f.text(12),
     gst_number: f.text(20),
     pan_number: f.text(12),
     customer_status: f.choice(CUSTOMER_STATUSES),
@@ -173,7 +181,8 @@ export const customers = collection({
       { param: 'status', field: 'customer_status' },
       { param: 'tag', field: 'tags', op: 'like' },
     ],
-    only: ['list', 'get', 'create', 'update'],
+    // the list is answered below: it matches a tag exactly and gives tags as one joined text
+    only: ['get', 'create', 'update'],
     prepare: (body, { existing }) => prepareCustomer(body, existing),
     present: (record) => hide(record),
   },
@@ -188,6 +197,8 @@ export const customerDocuments = table({
     mime_type: 'TEXT NOT NULL',
     size: 'INTEGER NOT NULL',
     shared: 'INTEGER NOT NULL DEFAULT 0',
+    // sent by the customer from their own page
+    from_customer: 'INTEGER NOT NULL DEFAULT 0',
     content: 'BLOB NOT NULL',
     created_by: 'INTEGER',
     created_at: "TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))",
@@ -195,7 +206,11 @@ export const customerDocuments = table({
   indexes: [['customer_id']],
 });
 
-const DOC_COLUMNS = ['id', 'customer_id', 'title', 'original_name', 'mime_type', 'size', 'shared', 'created_by', 'created_at'];
+const DOC_COLUMNS = ['id', 'customer_id', 'title', 'original_name', 'mime_type', 'size', 'shared', 'from_customer', 'created_by', 'created_at'];
+
+/** What a customer page may hold: the types a tab may show, up to 10 MB. */
+export const DOCUMENT_TYPES = ['application/pdf', 'image/jpeg', 'image/png', 'image/webp'];
+export const MAX_DOCUMENT_BYTES = 10_485_760;
 
 /** The portal token is the customer's own link; answers never carry it. */
 export function hide(record: StoredRecord) {
@@ -203,8 +218,19 @@ export function hide(record: StoredRecord) {
   return rest;
 }
 
-function documentsOf(ws: WorkspaceStore, customerId: number) {
+export function documentsOf(ws: WorkspaceStore, customerId: number) {
   return ws.table(customerDocuments).all({ customer_id: customerId }, { columns: DOC_COLUMNS, order: 'id DESC' }).map((r) => presentDocument(r as DocumentRow));
+}
+
+/** A document as the customer page lists it: who uploaded it and whether the customer sees it. */
+export function documentFor360(ws: WorkspaceStore, row: ReturnType<typeof presentDocument>) {
+  const fromCustomer = row.from_customer === true;
+  return {
+    ...row,
+    size_bytes: row.size,
+    uploaded_by: !fromCustomer && row.created_by ? ws.members.names().get(row.created_by) ?? null : null,
+    shared_with_customer: row.shared,
+  };
 }
 
 const module_: StandinModule = {
@@ -225,6 +251,26 @@ const module_: StandinModule = {
     const view = { right: 'customers.view', record: customers };
     const edit = { right: 'customers.update', record: customers };
 
+    r.get('/customers', { right: 'customers.view' }, (c, ws) => {
+      const page = intParam(c.req.query('page'), 1);
+      const limit = intParam(c.req.query('limit'), 20, 500);
+      const search = text(c.req.query('search')).toLowerCase();
+      const type = text(c.req.query('customerType'));
+      const status = text(c.req.query('status'));
+      const tag = text(c.req.query('tag')).toLowerCase();
+      const rows = ws.use(customers).all().filter((r) => {
+        if (type && r.customer_type !== type) return false;
+        if (status && (text(r.customer_status) || 'active') !== status) return false;
+        if (tag && !cleanTags(r.tags).some((t) => t.toLowerCase() === tag)) return false;
+        if (!search) return true;
+        const hay = [[text(r.first_name), text(r.last_name)].join(' '), r.company_name, r.mobile, r.whatsapp_number, r.phone, r.email, r.city, r.gst_number];
+        return hay.some((v) => text(v).toLowerCase().includes(search));
+      });
+      const total = rows.length;
+      const shown = rows.slice((page - 1) * limit, page * limit).map((r) => ({ ...hide(r), tags: cleanTags(r.tags).join(',') }));
+      return c.json({ data: { rows: shown, pagination: { page, limit, total, totalPages: Math.max(1, Math.ceil(total / limit)) } } });
+    });
+
     r.patch('/customers/:id/status', edit, async (c, ws, customer: StoredRecord) => {
       const { status } = await readJson<{ status?: string }>(c);
       if (!status || !CUSTOMER_STATUSES.includes(status)) throw badRequest('Choose a valid status.');
@@ -237,11 +283,6 @@ const module_: StandinModule = {
       if (!Array.isArray(tags)) throw badRequest('Tags must be a list.');
       const record = ws.use(customers).update(customer.id, { tags: cleanTags(tags) })!;
       return c.json({ data: hide(record) });
-    });
-
-    r.get('/customers/:id/360', view, (c, ws, customer: StoredRecord) => {
-      const theirLeads = ws.use(leads).where({ customer_id: customer.id }).reverse();
-      return c.json({ data: { customer: hide(customer), leads: theirLeads, documents: documentsOf(ws, customer.id) } });
     });
 
     r.post('/customers/:id/portal-link', edit, (c, ws, customer: StoredRecord) => {
@@ -257,13 +298,16 @@ const module_: StandinModule = {
     });
 
     r.post('/customers/:id/documents', edit, async (c, ws, customer: StoredRecord) => {
+      const type = cleanType(c.req.header('content-type'));
+      if (!DOCUMENT_TYPES.includes(type)) throw badRequest('Attach a photo (JPG, PNG, WEBP) or a PDF');
       const content = Buffer.from(await c.req.arrayBuffer());
       if (content.length === 0) throw badRequest('Please choose a file to upload.');
+      if (content.length > MAX_DOCUMENT_BYTES) throw badRequest('Files can be up to 10 MB');
       const originalName = cleanFileName(c.req.query('fileName') ?? '');
       const title = text(c.req.query('title')).slice(0, 200) || originalName;
       const docs = ws.table(customerDocuments);
       const id = docs.insert({
-        customer_id: customer.id, title, original_name: originalName, mime_type: cleanType(c.req.header('content-type')),
+        customer_id: customer.id, title, original_name: originalName, mime_type: type,
         size: content.length, content, created_by: c.get('user').id,
       });
       const row = docs.find({ id }, { columns: DOC_COLUMNS }) as DocumentRow;

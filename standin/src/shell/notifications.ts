@@ -55,6 +55,8 @@ const shape = (row: Row) => ({
 const demoFeed: Array<[number, string, string, boolean, string, string, string | null]> = [
   [4, 'lead', 'high', false, 'New enquiry from website', 'Sunita Patil asked for a quotation for 200 units.', '/leads'],
   [38, 'task', 'medium', false, 'Follow-up due today', 'Call back Kiran Enterprises about the revised rates.', '/tasks'],
+  // a link to another site: the app opens only its own paths, so this one stays on the list
+  [70, 'system', 'critical', false, 'GST portal maintenance tonight', 'Filing may be slow between 10 pm and 2 am.', 'https://www.gst.gov.in/'],
   [95, 'order', 'medium', false, 'Order confirmed', 'Order ORD-1042 was confirmed by Mehta Stores.', '/orders'],
   [60 * 5, 'payment', 'low', true, 'Payment received', '₹18,500 received from Shah & Sons.', '/payments'],
   [60 * 26, 'quotation', 'medium', true, 'Quotation viewed', 'Patil Agencies opened quotation QT-0311.', '/quotations'],

@@ -1,0 +1,180 @@
+// The customer page's one answer, assembled from the customer's own records: figures, health
+// and its reasons, the next follow-up, the kinds of business, the timeline, documents and tags.
+// Other modules add their share (orders, payments, jobs, bookings…) with `addCustomerShare`.
+import type { StandinModule } from '../module.ts';
+import type { StoredRecord, WorkspaceStore } from '../store/index.ts';
+import { text } from '../values.ts';
+import { leads } from '../leads/index.ts';
+import { cleanTags, customers, documentFor360, documentsOf, hide } from './customers.ts';
+import { activitiesOf, presentActivity } from './activities.ts';
+
+export interface TimelineItem {
+  kind: string;
+  id: number;
+  label: string;
+  number?: string | null;
+  title: string;
+  status?: string | null;
+  note?: string | null;
+  by?: string | null;
+  at: string | null;
+  url?: string | null;
+  amount?: number | null;
+}
+
+/** One module's part of a customer's page. */
+export interface CustomerShare {
+  area: { key: string; label: string; count: number; value: number | null; url: string };
+  items: TimelineItem[];
+  /** money billed and received, when the module keeps money */
+  billed?: number;
+  received?: number;
+  /** when the customer last did business of this kind (YYYY-MM-DD or an instant) */
+  lastBusiness?: string | null;
+}
+
+type ShareMaker = (ws: WorkspaceStore, customer: StoredRecord) => CustomerShare | null;
+const shareMakers: ShareMaker[] = [];
+
+/** Adds a module's part to every customer page (called once, when the module loads). */
+export function addCustomerShare(make: ShareMaker): void {
+  shareMakers.push(make);
+}
+
+// Enquiries are the first kind of business every workspace has.
+addCustomerShare((ws, customer) => {
+  const theirs = ws.use(leads).where({ customer_id: customer.id });
+  if (theirs.length === 0) return null;
+  return {
+    area: { key: 'leads', label: 'Enquiries', count: theirs.length, value: null, url: '/leads' },
+    items: theirs.map((lead) => ({
+      kind: 'leads',
+      id: lead.id,
+      label: 'Enquiry',
+      title: text(lead.requirement).split('\n')[0].slice(0, 120) || text(lead.company_name) || [text(lead.first_name), text(lead.last_name)].filter(Boolean).join(' '),
+      status: text(lead.status) || null,
+      at: text(lead.created_at) || null,
+      url: `/leads/${lead.id}`,
+    })),
+  };
+});
+
+const DAY = 86_400_000;
+const defaultSuggestions = ['vip', 'wholesale', 'retail', 'hotel', 'repeat', 'priority', 'credit', 'service', 'distributor', 'online'];
+
+/** A stored moment as a time: local wall-clock texts are read as the server's own time. */
+const timeOf = (value: unknown) => {
+  const t = Date.parse(text(value));
+  return Number.isNaN(t) ? null : t;
+};
+
+export function assemble360(ws: WorkspaceStore, customer: StoredRecord, now = Date.now()) {
+  const names = ws.members.names();
+  const activities = activitiesOf(ws, customer.id);
+  const pending = activities.filter((a) => a.status === 'pending');
+  const overdue = pending.filter((a) => {
+    const due = timeOf(a.due_date);
+    return due !== null && due < now;
+  });
+  const dated = pending.filter((a) => timeOf(a.due_date) !== null).sort((a, b) => timeOf(a.due_date)! - timeOf(b.due_date)!);
+  const next = dated[0] ?? pending[pending.length - 1] ?? null;
+  const contacted = activities.filter((a) => a.status === 'completed' && (timeOf(a.activity_date) ?? Infinity) <= now);
+  const lastContact = contacted[0] ? text(contacted[0].activity_date) : null;
+
+  const shares = shareMakers.map((make) => make(ws, customer)).filter((s): s is CustomerShare => s !== null);
+  const keepsMoney = shares.some((s) => s.billed !== undefined || s.received !== undefined);
+  const billed = shares.reduce((sum, s) => sum + (s.billed ?? 0), 0);
+  const received = shares.reduce((sum, s) => sum + (s.received ?? 0), 0);
+  const outstanding = keepsMoney ? Math.max(0, billed - received) : null;
+  const creditLimit = Number(customer.credit_limit) || 0;
+  const lastBusiness = shares.map((s) => s.lastBusiness ?? '').filter(Boolean).sort().pop() ?? null;
+
+  // Health: the first state that applies, with the sentences that explain it.
+  const reasons: Array<Record<string, unknown>> = [];
+  let status = 'active';
+  const sinceContact = lastContact ? Math.floor((now - (timeOf(lastContact) ?? now)) / DAY) : null;
+  const age = Math.floor((now - (timeOf(customer.created_at) ?? now)) / DAY);
+  if (customer.customer_status === 'blocked') {
+    status = 'blocked';
+    reasons.push({ text: 'Marked as blocked by your team' });
+  } else if (customer.customer_status === 'inactive') {
+    status = 'inactive';
+    reasons.push({ text: 'Marked as inactive' });
+  } else if (sinceContact === null && age <= 30) {
+    status = 'new';
+    reasons.push(age < 1 ? { text: 'Added today, no contact logged yet' } : { text: 'Added {days} days ago, no contact logged yet', days: age });
+  } else if (sinceContact === null || sinceContact > 90) {
+    status = 'lost';
+    reasons.push(sinceContact === null ? { text: 'No contact logged yet' } : { text: 'No contact for {days} days', days: sinceContact });
+  } else if (overdue.length > 0 || sinceContact > 45) {
+    status = 'at_risk';
+    if (sinceContact > 45) reasons.push({ text: 'No contact for {days} days', days: sinceContact });
+  } else {
+    reasons.push({ text: 'Last contact {days} days ago', days: sinceContact });
+  }
+  if (overdue.length > 0) reasons.push({ text: 'Follow-ups overdue: {count}', count: overdue.length });
+  if (outstanding !== null && creditLimit > 0 && outstanding > creditLimit) reasons.push({ text: 'Outstanding is over the credit limit' });
+
+  const timeline: TimelineItem[] = [
+    ...activities.map((a) => {
+      const shown = presentActivity(ws, a, names);
+      return {
+        kind: 'activity',
+        id: a.id,
+        label: text(a.activity_type) || 'note',
+        title: text(a.title),
+        status: text(a.status) || null,
+        note: text(a.description) || null,
+        by: shown.user_name,
+        at: text(a.activity_date) || null,
+      };
+    }),
+    ...shares.flatMap((s) => s.items),
+  ].sort((x, y) => (timeOf(y.at) ?? 0) - (timeOf(x.at) ?? 0));
+
+  const used = new Set<string>();
+  for (const other of ws.use(customers).all()) for (const tag of cleanTags(other.tags)) used.add(tag);
+  const tagSuggestions = [...new Set([...used, ...defaultSuggestions])];
+
+  return {
+    customer: { ...hide(customer), tags: cleanTags(customer.tags) },
+    summary: {
+      businessValue: keepsMoney ? billed : null,
+      received: keepsMoney ? received : null,
+      outstanding,
+      overCredit: outstanding !== null && creditLimit > 0 && outstanding > creditLimit,
+      creditLimit,
+      openFollowUps: pending.length,
+      overdueFollowUps: overdue.length,
+      nextFollowUp: next
+        ? {
+            id: next.id,
+            title: text(next.title),
+            at: text(next.due_date) || null,
+            overdue: overdue.includes(next),
+            source: 'activity',
+            url: null,
+          }
+        : null,
+      lastContact,
+      lastBusiness,
+    },
+    health: { status, reasons },
+    areas: shares.map((s) => s.area),
+    timeline,
+    documents: documentsOf(ws, customer.id).map((d) => documentFor360(ws, d)),
+    tagSuggestions,
+  };
+}
+
+const customer360: StandinModule = {
+  name: 'customer-360',
+  needs: ['customers', 'activities', 'leads'],
+  routes(r) {
+    r.get('/customers/:id/360', { right: 'customers.view', record: customers }, (c, ws, customer: StoredRecord) =>
+      c.json({ data: assemble360(ws, customer) }),
+    );
+  },
+};
+
+export default customer360;
