@@ -198,11 +198,11 @@ export default function OrderDetails() {
                           className="order-step__mark"
                           disabled={!isNext || !mayStep || running === 'status'}
                           title={isNext ? translate('Mark as {label}', { label }) : undefined}
-                          aria-label={isNext ? translate('Mark as {label}', { label }) : label}
                           aria-current={index === at ? 'step' : undefined}
                           onClick={() => void changeStatus(step)}
                         >
-                          {done ? <Check size={16} aria-hidden="true" /> : index + 1}
+                          {done ? <Check size={16} aria-hidden="true" /> : <span aria-hidden="true">{index + 1}</span>}
+                          <span className="k-sr-only">{isNext ? translate('Mark as {label}', { label }) : label}</span>
                         </button>
                         <span
                           aria-hidden="true"
