@@ -201,7 +201,7 @@ export default function ServiceDelivery() {
           icon={ServiceDeliveryIcon}
           loading={loading}
           value={formatNumber(sumCounts(figures, ['pending', 'scheduled', 'in_progress', 'on_hold']))}
-          hint={translate(`${single(figures?.scheduled)} scheduled`)}
+          hint={failed ? `— ${translate('scheduled')}` : translate(`${single(figures?.scheduled)} scheduled`)}
         />
         <StatCard label="In progress" tone="violet" loading={loading} value={single(figures?.in_progress)} />
         <StatCard label="Overdue" tone="danger" loading={loading} value={single(figures?.overdue)} hint="Past due and not done" />
