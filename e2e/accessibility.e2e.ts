@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { apiToken, baseUrl, newPage } from './support';
+import { apiToken, baseUrl, newPage, seededCustomerId } from './support';
 
 const FORM_KEY = '7d3e9a41c0b24f6e8a15d902';
 
@@ -49,6 +49,74 @@ const dialogs = {
   addLead: {
     async open(page, lang) {
       await page.getByRole('button', { name: text(lang, 'Add lead', 'लीड जोड़ें'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  addTeamMember: {
+    async open(page, lang) {
+      await page.getByRole('navigation', { name: text(lang, 'Settings sections', 'सेटिंग्स के भाग') }).getByRole('button', { name: text(lang, 'Team', 'टीम') }).click();
+      await page.getByRole('button', { name: text(lang, 'Add user', 'यूज़र जोड़ें') }).click();
+      return page.getByRole('dialog');
+    },
+  },
+  closeAccount: {
+    async open(page, lang) {
+      await page
+        .getByRole('navigation', { name: text(lang, 'Settings sections', 'सेटिंग्स के भाग') })
+        .getByRole('button', { name: text(lang, 'Privacy & data', 'गोपनीयता और डेटा') })
+        .click();
+      await page.getByRole('button', { name: text(lang, 'Close account', 'खाता बंद करें') }).click();
+      return page.getByRole('dialog');
+    },
+  },
+  connectWhatsApp: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Connect WhatsApp', 'WhatsApp जोड़ें') }).click();
+      return page.getByRole('dialog');
+    },
+  },
+  newAutomation: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'No lead goes cold', 'कोई लीड ठंडी न पड़े') }).click();
+      return page.getByRole('dialog');
+    },
+  },
+  addCustomer: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Add customer', 'ग्राहक जोड़ें'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  addContact: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Add contact', 'संपर्क जोड़ें'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  contactSheet: {
+    async open(page) {
+      await page.locator('[data-layout] tbody tr, [data-layout] .k-card-row').first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  logActivity: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Log activity', 'गतिविधि दर्ज करें'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+    async close(page, lang) {
+      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
+    },
+  },
+  newTask: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'New task', 'नया काम'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  activitySheet: {
+    async open(page) {
+      await page.locator('.activities__row').first().click();
       return page.getByRole('dialog');
     },
   },
@@ -97,35 +165,6 @@ const dialogs = {
       await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
     },
   },
-  addTeamMember: {
-    async open(page, lang) {
-      await page.getByRole('navigation', { name: text(lang, 'Settings sections', 'सेटिंग्स के भाग') }).getByRole('button', { name: text(lang, 'Team', 'टीम') }).click();
-      await page.getByRole('button', { name: text(lang, 'Add user', 'यूज़र जोड़ें') }).click();
-      return page.getByRole('dialog');
-    },
-  },
-  closeAccount: {
-    async open(page, lang) {
-      await page
-        .getByRole('navigation', { name: text(lang, 'Settings sections', 'सेटिंग्स के भाग') })
-        .getByRole('button', { name: text(lang, 'Privacy & data', 'गोपनीयता और डेटा') })
-        .click();
-      await page.getByRole('button', { name: text(lang, 'Close account', 'खाता बंद करें') }).click();
-      return page.getByRole('dialog');
-    },
-  },
-  connectWhatsApp: {
-    async open(page, lang) {
-      await page.getByRole('button', { name: text(lang, 'Connect WhatsApp', 'WhatsApp जोड़ें') }).click();
-      return page.getByRole('dialog');
-    },
-  },
-  newAutomation: {
-    async open(page, lang) {
-      await page.getByRole('button', { name: text(lang, 'No lead goes cold', 'कोई लीड ठंडी न पड़े') }).click();
-      return page.getByRole('dialog');
-    },
-  },
   recordPayment: {
     async open(page, lang) {
       await page.getByRole('button', { name: text(lang, 'Record payment', 'पेमेंट लिखें'), exact: true }).first().click();
@@ -142,45 +181,6 @@ const dialogs = {
     },
     async close(page, lang) {
       await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
-    },
-  },
-  addCustomer: {
-    async open(page, lang) {
-      await page.getByRole('button', { name: text(lang, 'Add customer', 'ग्राहक जोड़ें'), exact: true }).first().click();
-      return page.getByRole('dialog');
-    },
-  },
-  addContact: {
-    async open(page, lang) {
-      await page.getByRole('button', { name: text(lang, 'Add contact', 'संपर्क जोड़ें'), exact: true }).first().click();
-      return page.getByRole('dialog');
-    },
-  },
-  contactSheet: {
-    async open(page) {
-      await page.locator('[data-layout] tbody tr, [data-layout] .k-card-row').first().click();
-      return page.getByRole('dialog');
-    },
-  },
-  logActivity: {
-    async open(page, lang) {
-      await page.getByRole('button', { name: text(lang, 'Log activity', 'गतिविधि दर्ज करें'), exact: true }).first().click();
-      return page.getByRole('dialog');
-    },
-    async close(page, lang) {
-      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
-    },
-  },
-  newTask: {
-    async open(page, lang) {
-      await page.getByRole('button', { name: text(lang, 'New task', 'नया काम'), exact: true }).first().click();
-      return page.getByRole('dialog');
-    },
-  },
-  activitySheet: {
-    async open(page) {
-      await page.locator('.activities__row').first().click();
-      return page.getByRole('dialog');
     },
   },
 } satisfies Record<string, Dialog>;
@@ -225,10 +225,10 @@ const screens: Screen[] = [
   { path: '/help/tickets/1', as: 'owner@demo.test' },
   { path: '/help/tickets/2', as: 'owner@demo.test' },
   { path: '/customers', as: 'owner@demo.test', open: ['addCustomer'] },
-  { path: '/customers/2/edit', as: 'owner@demo.test' },
+  { path: '/customers/{ganesh}/edit', as: 'owner@demo.test' },
   { path: '/contacts', as: 'owner@demo.test', open: ['addContact', 'contactSheet'] },
   { path: '/activities', as: 'owner@demo.test', open: ['logActivity', 'activitySheet'] },
-  { path: '/customers/2', as: 'owner@demo.test', open: ['logActivity'] },
+  { path: '/customers/{ganesh}', as: 'owner@demo.test', open: ['logActivity'] },
   { path: '/tasks', as: 'owner@demo.test', open: ['newTask'] },
   { path: '/notifications', as: 'owner@demo.test' },
   { path: '/super-admin', as: 'admin@platform.test' },
@@ -298,7 +298,9 @@ describe.each(['en', 'hi'] as const)('accessibility of the built screens in %s',
   const cases = screens.flatMap((screen) => [390, 1280].map((width) => ({ ...screen, width })));
 
   // They only read: side by side, on one store.
-  it.concurrent.each(cases)('$path as $as at $width px', async ({ path, as, open = [], width, idFrom }) => {
+  it.concurrent.each(cases)('$path as $as at $width px', async ({ path: pattern, as, open = [], width, idFrom }) => {
+    // `{ganesh}` stands for a seeded customer, whose id depends on what is seeded before it.
+    const path = pattern.replace('{ganesh}', () => String(seededCustomerId('Shree Ganesh Traders')));
     const page = await newPage({ as, lang, width, serviceWorkers: 'block' });
     try {
       await page.goto(idFrom && as ? path.replace(':id', await firstId(idFrom, as)) : path);

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { customerDocuments } from '../standin/src/customers/index.ts';
 import { seedTenants } from '../standin/src/seed.ts';
-import { newPage, pathOf, standinWorkspace, watchErrors } from './support';
-
-const GANESH = 2; // Shree Ganesh Traders, a seeded company of Demo Traders
+import { newPage, pathOf, seededCustomerId, standinWorkspace, watchErrors } from './support';
 
 describe('the customer page', () => {
   it('adds and removes tags, keeps files that could run as pages out of the browser, and shows the rest', async () => {
+    const GANESH = seededCustomerId('Shree Ganesh Traders');
     // A page the customer sent from their own link: such a file must never open as our page.
     standinWorkspace(seedTenants.demo).table(customerDocuments).insert({
       customer_id: GANESH, title: 'Site photos', original_name: 'photos.html', mime_type: 'text/html',

@@ -15,6 +15,8 @@ import { serve } from '@hono/node-server';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeEach } from 'vitest';
 import { createStandin } from '../standin/src/app.ts';
+import { customers } from '../standin/src/customers/index.ts';
+import { seedTenants } from '../standin/src/seed.ts';
 
 type Standin = Awaited<ReturnType<typeof createStandin>>;
 
@@ -45,6 +47,13 @@ beforeEach(async ({ task }) => {
 /** The current test's store of one workspace, for what no screen makes (files a customer sent from their own page). */
 export function standinWorkspace(tenantId: number) {
   return current.workspace(tenantId);
+}
+
+/** The id of a seeded Demo Traders customer: ids depend on what every module seeds before it. */
+export function seededCustomerId(companyName: string): number {
+  const found = current.workspace(seedTenants.demo).use(customers).find({ company_name: companyName });
+  if (!found) throw new Error(`No seeded customer named ${companyName}`);
+  return found.id;
 }
 
 /** What the stand-in printed since the current test began (it sends no e-mail: codes land here). */

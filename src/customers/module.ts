@@ -4,7 +4,6 @@ import type { SubsystemModule } from '@/shell/registry';
 // Screens by their route-table names; each is its own load unit.
 const subsystem: SubsystemModule = {
   screens: {
-    Pipeline: () => import('./pipeline/Pipeline'),
     Customers: () => import('./list/Customers'),
     CustomerEdit: () => import('./edit/CustomerEdit'),
     Contacts: () => import('./contacts/Contacts'),
@@ -12,6 +11,7 @@ const subsystem: SubsystemModule = {
     CustomerDetails: () => import('./details/CustomerDetails'),
     Tasks: () => import('./tasks/Tasks'),
     Notifications: () => import('./notifications/Notifications'),
+    Pipeline: () => import('./pipeline/Pipeline'),
   },
   declares: {
     // The packs' blocks on the dashboard (props: DashboardBlockProps in ./dashboard/slot.ts);

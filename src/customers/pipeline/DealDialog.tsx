@@ -151,7 +151,7 @@ export function DealDialog({ opportunity, stages, onClose, onSuccess }: DealDial
     <Modal
       open
       size="lg"
-      dismissible={false}
+      persistent
       onClose={onClose}
       title={editing ? 'Edit Opportunity' : 'Add Opportunity'}
       description="Keep opportunity information structured for your sales pipeline."

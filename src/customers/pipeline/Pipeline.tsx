@@ -1,6 +1,6 @@
 // The pipeline: figures, a board with one column per stage on which cards are dragged, a paged
 // list as the other view, the deal sheet and the deal dialog.
-import { useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { List as ListIcon, Plus, SquareKanban } from 'lucide-react';
 import { envelopeData } from '@/base/request';
@@ -38,7 +38,6 @@ import { apiErrorMessage, useApi, type PageInfo } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { useIndustry } from '@/shell/menu';
 import { toast } from '@/i18n/toast';
-import { DealDialog } from './DealDialog';
 import { deleteDeal, getPipelineSummary, listDeals, listPipelineStages, moveDealStage } from './pipelineApi';
 import {
   STAGE_GREY,
@@ -55,6 +54,11 @@ import {
 } from './dealModel';
 import { useBoardDrag } from './useBoardDrag';
 import './pipeline.css';
+
+// The deal dialog loads when first opened (and quietly once the board has settled), so the
+// board draws with its own code only.
+const loadDealDialog = () => import('./DealDialog').then((m) => ({ default: m.DealDialog }));
+const DealDialog = lazy(loadDealDialog);
 
 const BOARD_LIMIT = 100;
 const LIST_LIMIT = 20;
@@ -101,6 +105,10 @@ export default function Pipeline() {
   const [editing, setEditing] = useState<{ deal: Deal | null; round: number } | null>(null);
   const settledSearch = search.trim();
   const boardRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const timer = window.setTimeout(() => void loadDealDialog().catch(() => undefined), 2000);
+    return () => window.clearTimeout(timer);
+  }, []);
 
   const stagesApi = useApi(() => listPipelineStages().then((body) => readListRows<PipelineStage>(body)), []);
   const summaryApi = useApi(() => getPipelineSummary().then((body) => envelopeData<PipelineSummary>(body) ?? {}), []);
@@ -411,6 +419,7 @@ export default function Pipeline() {
       )}
 
       {editing && (
+        <Suspense fallback={null}>
         <DealDialog
           key={editing.round}
           opportunity={editing.deal}
@@ -422,6 +431,7 @@ export default function Pipeline() {
             reloadDealsAndSummary();
           }}
         />
+        </Suspense>
       )}
     </div>
   );

@@ -20,8 +20,6 @@ export interface ModalProps {
   closeLabel?: string;
   /** Escape and the backdrop leave it open: only the close mark and the dialog's own buttons close it */
   persistent?: boolean;
-  /** False: the same as `persistent`. */
-  dismissible?: boolean;
   className?: string;
   children?: ReactNode;
 }
@@ -47,7 +45,6 @@ export function Modal({
   closeDisabled = false,
   closeLabel = 'Close',
   persistent = false,
-  dismissible = true,
   className,
   children,
 }: ModalProps) {
@@ -58,8 +55,8 @@ export function Modal({
   const closeDisabledRef = useRef(closeDisabled);
   onCloseRef.current = onClose;
   closeDisabledRef.current = closeDisabled;
-  const persistentRef = useRef(persistent || !dismissible);
-  persistentRef.current = persistent || !dismissible;
+  const persistentRef = useRef(persistent);
+  persistentRef.current = persistent;
   const pressStartedOnBackdrop = useRef(false);
   const titleId = useId();
   const descriptionId = useId();

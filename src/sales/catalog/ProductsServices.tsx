@@ -1,5 +1,5 @@
 // The catalogue: every product and service once, with price, unit, tax and HSN/SAC code.
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { Package, Plus, Tags, Wrench } from 'lucide-react';
 import { envelopeData } from '@/base/request';
 import { translate } from '@/i18n';
@@ -35,12 +35,14 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { toast } from '@/i18n/toast';
 import { webAddress } from '../shared/webAddress';
-import { CatalogItemForm } from './CatalogItemForm';
-import { CategoryManager } from './CategoryManager';
+import { lazyDialog, useWarmDialogs } from '../shared/lazyDialog';
 import { itemTypeLabel, itemTypeTone, type CatalogItem, type CatalogStats, type ProductCategory } from './catalogModel';
 import '../sales.css';
 
 const PAGE_SIZE = 20;
+
+const itemEditor = lazyDialog(() => import('./CatalogItemForm').then((m) => ({ default: m.CatalogItemForm })));
+const categoryManager = lazyDialog(() => import('./CategoryManager').then((m) => ({ default: m.CategoryManager })));
 
 const PlusIcon = ({ size }: { size?: number }) => <Plus size={size} aria-hidden="true" />;
 const TagsIcon = ({ size }: { size?: number }) => <Tags size={size} aria-hidden="true" />;
@@ -108,6 +110,7 @@ export default function ProductsServices() {
   const [editing, setEditing] = useState<{ item: CatalogItem | null; round: number } | null>(null);
   const [managing, setManaging] = useState(false);
   const settledSearch = search.trim();
+  useWarmDialogs(itemEditor.warm, categoryManager.warm);
 
   const list = useApi(
     () =>
@@ -301,6 +304,7 @@ export default function ProductsServices() {
       )}
 
       {editing && (
+        <Suspense fallback={null}>
         <Modal
           key={editing.round}
           open
@@ -309,7 +313,7 @@ export default function ProductsServices() {
           title={editing.item?.id ? 'Edit item' : 'Add item'}
           description="Keep catalogue details accurate for quotations and orders."
         >
-          <CatalogItemForm
+          <itemEditor.Component
             item={editing.item}
             onClose={() => setEditing(null)}
             onSaved={() => {
@@ -319,10 +323,12 @@ export default function ProductsServices() {
             }}
           />
         </Modal>
+        </Suspense>
       )}
 
       {managing && (
-        <CategoryManager
+        <Suspense fallback={null}>
+        <categoryManager.Component
           categories={activeCategories}
           onClose={() => setManaging(false)}
           onChanged={async () => {
@@ -330,6 +336,7 @@ export default function ProductsServices() {
             void list.reload();
           }}
         />
+        </Suspense>
       )}
     </div>
   );

@@ -146,7 +146,7 @@ function OrderFormDialog({ initialData, onClose, onSaved }: Omit<OrderFormProps,
     <Modal
       open
       size="xl"
-      dismissible={false}
+      persistent
       className="sales-sheet"
       onClose={onClose}
       title={editing ? 'Edit Order' : 'New Order'}

@@ -1,5 +1,5 @@
 // The order list: figures, status tabs, payment filter, search, and the order form.
-import { useState, type MouseEvent } from 'react';
+import { Suspense, useState, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { PackageCheck, Pencil, Plus, Trash2 } from 'lucide-react';
 import { envelopeData } from '@/base/request';
@@ -33,12 +33,14 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { useIndustry } from '@/shell/menu';
 import { toast } from '@/i18n/toast';
-import { OrderForm } from './OrderForm';
+import { lazyDialog, useWarmDialogs } from '../shared/lazyDialog';
 import { deleteOrder, getOrder, getOrderStats, listOrders } from './order.service';
 import { orderPaymentStatuses, orderStatuses, type Order, type OrderStats } from './orderModel';
 import '../sales.css';
 
 const PAGE_SIZE = 20;
+
+const editor = lazyDialog(() => import('./OrderForm').then((m) => ({ default: m.OrderForm })));
 
 const PlusIcon = ({ size }: { size?: number }) => <Plus size={size} aria-hidden="true" />;
 const DeliveredIcon = ({ size }: { size?: number }) => <PackageCheck size={size} aria-hidden="true" />;
@@ -70,6 +72,7 @@ export default function Orders() {
   const [page, setPage] = useState(1);
   const [form, setForm] = useState<{ order: Order | null; round: number } | null>(null);
   const settledSearch = search.trim();
+  useWarmDialogs(editor.warm);
 
   const list = useApi(
     () => listOrders({ search: settledSearch, orderStatus, paymentStatus, page, limit: PAGE_SIZE }) as Promise<OrdersAnswer>,
@@ -252,7 +255,8 @@ export default function Orders() {
       />
 
       {form && (
-        <OrderForm
+        <Suspense fallback={null}>
+        <editor.Component
           key={form.round}
           open
           initialData={form.order}
@@ -262,6 +266,7 @@ export default function Orders() {
             reloadAll();
           }}
         />
+        </Suspense>
       )}
     </div>
   );

@@ -168,7 +168,7 @@ function PaymentFormDialog({ initialData, onClose, onSaved }: Omit<PaymentFormPr
     <Modal
       open
       size="lg"
-      dismissible={false}
+      persistent
       closeDisabled={saving}
       closeLabel="Close payment form"
       className="sales-sheet pay-form"

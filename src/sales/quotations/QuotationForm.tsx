@@ -118,7 +118,7 @@ export function QuotationForm({ quotation, onSaved, onClose }: QuotationFormProp
     <Modal
       open
       size="xl"
-      dismissible={false}
+      persistent
       className="sales-sheet"
       onClose={onClose}
       title={editing ? 'Edit Quotation' : 'New Quotation'}

@@ -1,5 +1,5 @@
 // The quotation list: figures, status tabs, search, and the editor for new and existing quotes.
-import { useState, type MouseEvent } from 'react';
+import { Suspense, useState, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { ChartColumn, FileText, Pencil, Plus, Send, Trash2 } from 'lucide-react';
 import { envelopeData } from '@/base/request';
@@ -30,7 +30,7 @@ import { apiErrorMessage, useApi, type PageInfo } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { useIndustry } from '@/shell/menu';
 import { toast } from '@/i18n/toast';
-import { QuotationForm } from './QuotationForm';
+import { lazyDialog, useWarmDialogs } from '../shared/lazyDialog';
 import { deleteQuotation, getQuotation, getQuotationStats, listQuotations } from './quotationApi';
 import {
   isQuotationLapsed,
@@ -42,6 +42,8 @@ import {
 import '../sales.css';
 
 const PAGE_SIZE = 20;
+
+const editor = lazyDialog(() => import('./QuotationForm').then((m) => ({ default: m.QuotationForm })));
 
 const PlusIcon = ({ size }: { size?: number }) => <Plus size={size} aria-hidden="true" />;
 const ReportsIcon = ({ size }: { size?: number }) => <ChartColumn size={size} aria-hidden="true" />;
@@ -83,6 +85,7 @@ export default function Quotations() {
   const [page, setPage] = useState(1);
   const [form, setForm] = useState<FormState>(null);
   const settledSearch = search.trim();
+  useWarmDialogs(editor.warm);
 
   const list = useApi(
     () => listQuotations({ search: settledSearch, status, page, limit: PAGE_SIZE }) as Promise<QuotationsAnswer>,
@@ -304,7 +307,8 @@ export default function Quotations() {
       />
 
       {form && (
-        <QuotationForm
+        <Suspense fallback={null}>
+        <editor.Component
           key={form.round}
           quotation={form.quotation}
           onClose={() => setForm(null)}
@@ -314,6 +318,7 @@ export default function Quotations() {
             reloadAll();
           }}
         />
+        </Suspense>
       )}
     </div>
   );

@@ -137,7 +137,7 @@ function ServiceJobDialog({ initialData, onClose, onSaved }: Omit<ServiceJobForm
     <Modal
       open
       size="lg"
-      dismissible={false}
+      persistent
       className="sales-sheet"
       onClose={onClose}
       title={editing ? 'Edit Service Job' : 'New Service / Delivery Job'}

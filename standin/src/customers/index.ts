@@ -7,11 +7,11 @@ import customer360Module from './customer360.ts';
 import tasksModule from './tasks.ts';
 
 export { customers, customerDocuments, customerName, fileAnswer, portalLinkFor, hide as hideCustomerSecrets } from './customers.ts';
-export { deals, pipelineStages, presentDeal } from './pipeline.ts';
 export { contacts } from './contacts.ts';
 export { activities, activitiesOf } from './activities.ts';
 export { tasks } from './tasks.ts';
+export { deals, pipelineStages, presentDeal } from './pipeline.ts';
 export { addCustomerShare, type CustomerShare } from './customer360.ts';
-export const customersModules = [customersModule, pipelineModule, contactsModule, tasksModule];
+export const customersModules = [customersModule, contactsModule, tasksModule, pipelineModule];
 // After the leads: an activity may name one of the customer's enquiries.
 export const customersFollowUpModules = [activitiesModule, customer360Module];

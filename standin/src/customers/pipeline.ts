@@ -5,6 +5,7 @@ import { badRequest, readJson } from '../http.ts';
 import { collection, fields as f, listAnswer, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
 import { customers } from './customers.ts';
+import { addCustomerShare } from './customer360.ts';
 
 export const DEAL_STATUSES = ['open', 'won', 'lost'];
 const PRIORITIES = ['low', 'medium', 'high', 'urgent'];
@@ -160,6 +161,32 @@ const shift = (days: number) => {
   d.setUTCDate(d.getUTCDate() + days);
   return d.toISOString().slice(0, 10);
 };
+
+// The customer's page lists their deals; the open ones count as value.
+addCustomerShare((ws, customer) => {
+  const theirs = ws.use(deals).where({ customer_id: customer.id });
+  if (theirs.length === 0) return null;
+  const open = theirs.filter((d) => d.status === 'open');
+  return {
+    area: {
+      key: 'pipeline',
+      label: 'Deals',
+      count: theirs.length,
+      value: Math.round(open.reduce((s, d) => s + Number(d.amount ?? 0), 0) * 100) / 100,
+      url: '/pipeline',
+    },
+    items: theirs.map((d) => ({
+      kind: 'pipeline',
+      id: d.id,
+      label: 'Deal',
+      title: text(d.opportunity_name),
+      status: text(d.status) || null,
+      at: d.created_at,
+      url: '/pipeline',
+      amount: Number(d.amount ?? 0),
+    })),
+  };
+});
 
 const pipelineModule: StandinModule = {
   name: 'pipeline',

@@ -114,3 +114,21 @@ describe('orders in the stand-in', () => {
     expect(full.items.length).toBeGreaterThan(0);
   });
 });
+
+describe('the customer page', () => {
+  it('lists the customer\'s quotations, orders and deals, and bills the orders not cancelled', async () => {
+    const orders = (await get('/orders?limit=100')).rows;
+    const customerId = orders.find((o: any) => o.order_status !== 'cancelled').customer_id;
+    const page = (await get(`/customers/${customerId}/360`)).data;
+    const areas = Object.fromEntries(page.areas.map((a: any) => [a.key, a]));
+    const theirs = orders.filter((o: any) => o.customer_id === customerId);
+    expect(areas.orders).toMatchObject({ label: 'Orders', count: theirs.length, url: '/orders' });
+    const billed = theirs.filter((o: any) => o.order_status !== 'cancelled').reduce((s: number, o: any) => s + o.grand_total, 0);
+    expect(areas.orders.value).toBeCloseTo(billed, 2);
+    expect(page.timeline.some((t: any) => t.kind === 'orders' && t.number === theirs[0].order_number)).toBe(true);
+    const quotes = (await get(`/quotations?customerId=${customerId}&limit=100`)).data.rows;
+    if (quotes.length) expect(areas.quotations.count).toBe(quotes.length);
+    const deals = (await get(`/pipeline?customerId=${customerId}&limit=100`)).data.rows;
+    if (deals.length) expect(areas.pipeline.count).toBe(deals.length);
+  });
+});

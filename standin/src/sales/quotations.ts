@@ -5,7 +5,7 @@ import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, conflict, readJson } from '../http.ts';
 import { collection, fields as f, listAnswer, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
-import { customers, deals } from '../customers/index.ts';
+import { addCustomerShare, customers, deals } from '../customers/index.ts';
 import { text } from '../values.ts';
 import { products } from './products.ts';
 import { quotationTotals } from './totals.ts';
@@ -236,6 +236,36 @@ const shift = (today: string, days: number) => {
   d.setUTCDate(d.getUTCDate() + days);
   return d.toISOString().slice(0, 10);
 };
+
+const sumOf = (rows: StoredRecord[], field: string) => Math.round(rows.reduce((s, r) => s + Number(r[field] ?? 0), 0) * 100) / 100;
+
+/** A document's lines in a few words: the first item's name, and how many more. */
+export function linesTitle(items: unknown): string {
+  const lines = Array.isArray(items) ? (items as Array<Record<string, unknown>>) : [];
+  const first = text(lines[0]?.item_name);
+  return lines.length > 1 ? `${first} + ${lines.length - 1}` : first;
+}
+
+// The customer's page lists their quotations; the live ones (not rejected or cancelled) count as value.
+addCustomerShare((ws, customer) => {
+  const theirs = ws.use(quotations).where({ customer_id: customer.id });
+  if (theirs.length === 0) return null;
+  const live = theirs.filter((q) => q.status !== 'rejected' && q.status !== 'cancelled');
+  return {
+    area: { key: 'quotations', label: 'Quotations', count: theirs.length, value: sumOf(live, 'grand_total'), url: '/quotations' },
+    items: theirs.map((q) => ({
+      kind: 'quotations',
+      id: q.id,
+      label: 'Quotation',
+      number: text(q.quote_number) || null,
+      title: linesTitle(q.items),
+      status: text(q.status) || null,
+      at: q.created_at,
+      url: `/quotations/${q.id}`,
+      amount: Number(q.grand_total ?? 0),
+    })),
+  };
+});
 
 const quotationsModule: StandinModule = {
   name: 'quotations',
