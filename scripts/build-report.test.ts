@@ -1,4 +1,4 @@
-import { entryChunkOf, initialFilesOf } from './build-report';
+import { entryChunkOf, firstVisitScripts, initialFilesOf, staticClosure } from './build-report';
 
 const html = `<!doctype html><html><head>
 <script type="module" crossorigin src="/assets/index-B9sF.js"></script>
@@ -14,5 +14,33 @@ describe('build report', () => {
   });
   it('lists what loads with the entry, without icons', () => {
     expect(initialFilesOf(html)).toEqual(['assets/vendor-CGXK.js', 'assets/index-Jt.css']);
+  });
+});
+
+describe('first visit', () => {
+  const manifest = {
+    'index.html': { file: 'assets/index-A.js', isEntry: true, imports: ['_react-R.js', '_router-T.js'], dynamicImports: ['src/Login.tsx', 'src/Leads.tsx'] },
+    '_react-R.js': { file: 'assets/react-R.js' },
+    '_router-T.js': { file: 'assets/router-T.js', imports: ['_react-R.js'] },
+    'src/Login.tsx': { file: 'assets/Login-L.js', imports: ['_react-R.js', 'index.html', '_field-F.js'], css: ['assets/Login-L.css'] },
+    '_field-F.js': { file: 'assets/field-F.js', imports: ['_react-R.js'] },
+    'src/Leads.tsx': { file: 'assets/Leads-D.js', imports: ['_table-B.js'] },
+    '_table-B.js': { file: 'assets/table-B.js' },
+  };
+
+  it('takes the entry, what the page preloads and the screen with its imports, each once, never a unit loaded later', () => {
+    const visit = { page: '/login', html: 'index.html', screens: ['src/Login.tsx'], budget: 1 };
+    const page = '<script type="module" src="/assets/index-A.js"></script><link rel="modulepreload" href="/assets/react-R.js"><link rel="stylesheet" href="/assets/index-A.css">';
+    expect(firstVisitScripts(visit, page, manifest)).toEqual([
+      'assets/Login-L.js',
+      'assets/field-F.js',
+      'assets/index-A.js',
+      'assets/react-R.js',
+      'assets/router-T.js',
+    ]);
+  });
+
+  it('refuses a screen the build does not have, so a renamed page cannot pass unmeasured', () => {
+    expect(() => staticClosure(manifest, ['src/Gone.tsx'])).toThrow(/not in the build manifest/);
   });
 });

@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { currentLanguage, loadLanguage, setLanguage } from '@/i18n/lookup';
 import { PublicLeadForm } from '@/leads/public-form/PublicLeadForm';
 import { formAddress } from '@/leads/public-form/publicFormModel';
+import { framing, mayDrawFramed } from '@/shell/framing';
 
 async function start() {
   const address = formAddress(window.location.pathname) ?? { publicKey: '', embedded: false };
@@ -16,7 +17,8 @@ async function start() {
   }
   setLanguage(currentLanguage());
   const root = document.getElementById('root');
-  if (!root) return;
+  // Only /embed/<key> draws inside another website's frame, as in the app.
+  if (!root || (framing.isFramed() && !mayDrawFramed(window.location.pathname))) return;
   createRoot(root).render(
     <StrictMode>
       <PublicLeadForm publicKey={address.publicKey} embedded={address.embedded} />

@@ -22,8 +22,9 @@ function storedToken(): boolean {
   }
 }
 
-// The screen's code loads side by side with the language map and the session read.
-preloadScreenFor(window.location.pathname, storedToken());
+// The screen's code loads side by side with the language map. The first render waits for both:
+// drawn with its code at hand, the screen goes straight in instead of through loading states.
+const screenCode = preloadScreenFor(window.location.pathname, storedToken());
 
 async function start() {
   // The Hindi or Marathi map must be there before the first text is drawn.
@@ -32,6 +33,7 @@ async function start() {
   } catch {
     // The map could not be fetched: the app opens in English.
   }
+  await screenCode;
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(

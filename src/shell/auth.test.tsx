@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { pageNavigation } from '@/base/api';
+import { apiClient, pageNavigation } from '@/base/api';
 import { AuthProvider, normaliseSession, sessionCan, sessionHasRole, useAuth, type AuthValue, type Session } from './auth';
 
 const owner = { id: 1, email: 'owner@demo.test', firstName: 'Asha', language: 'en' };
@@ -168,6 +168,27 @@ describe('AuthProvider: opening the app', () => {
     await mount();
     await waitFor(() => expect(auth.user).toBeNull());
     expect(localStorage.getItem('accessToken')).toBeNull();
+    expect(localStorage.getItem('user')).toBeNull();
+  });
+
+  it('an answer arriving after another request ended the session stores nothing', async () => {
+    storeSession();
+    let answer!: () => void;
+    const held = new Promise<void>((done) => (answer = done));
+    const get = vi.spyOn(apiClient, 'get').mockImplementation(async () => {
+      await held;
+      return { data: { data: meData }, status: 200, headers: {} };
+    });
+    render(
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>,
+    );
+    // A screen request answered 401 meanwhile: the keys are gone.
+    localStorage.removeItem('accessToken');
+    localStorage.removeItem('user');
+    await act(async () => answer());
+    expect(get).toHaveBeenCalledWith('/auth/me');
     expect(localStorage.getItem('user')).toBeNull();
   });
 

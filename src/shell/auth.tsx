@@ -104,12 +104,16 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
   const refresh = useCallback(async () => {
     try {
-      if (!readKey('accessToken')) {
+      const token = readKey('accessToken');
+      if (!token) {
         clear();
         return;
       }
       try {
         const answer = await apiClient.get('/auth/me');
+        // The screen's requests run beside this one: if one of them ended the session (a 401
+        // removes the keys), this answer must not store it again.
+        if (readKey('accessToken') !== token) return;
         const data = (answer.data as { data?: unknown } | undefined)?.data;
         if (!isRecord(data) || !data.user) throw new Error('Invalid /auth/me response: data.user is missing');
         keep(data);

@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, type ReactNode } from 'react';
+import { createElement, Suspense, type ReactNode } from 'react';
 import { matchPath, Navigate, Outlet, useLocation, type RouteObject } from 'react-router';
 import { pageNavigation } from '@/base/api';
 import { ErrorAlert, PageLoader, SCREEN_ERROR_TEXT, ScreenErrorBoundary } from '@/kit';
@@ -8,20 +8,22 @@ import { RequireAuth } from '@/shell/guards/RequireAuth';
 import { findScreen, type LazyComponent, type RouteEntry } from '@/shell/registry';
 import { coreRoutes } from './coreRoutes';
 import { industryRoutes } from './industryRoutes';
-import { resolveScreen } from './screens';
+import { lazyUnit, resolveScreen, warmUnit } from './screens';
 
 // The signed-in frames are units of their own: the sign-in and public pages never load them.
 const loadWorkspaceFrame = () => import('@/shell/layout').then((m) => ({ default: m.AppLayout }));
 const loadConsoleFrame = () => import('@/shell/console').then((m) => ({ default: m.ConsoleFrame }));
-const AppLayout = lazy(loadWorkspaceFrame);
-const ConsoleFrame = lazy(loadConsoleFrame);
+const AppLayout = lazyUnit(loadWorkspaceFrame);
+const ConsoleFrame = lazyUnit(loadConsoleFrame);
 // The gates of signed-in pages, likewise.
-const loadGates = () => import('@/shell/guards');
-const PlatformGate = lazy(() => loadGates().then((m) => ({ default: m.PlatformGate })));
-const TenantGate = lazy(() => loadGates().then((m) => ({ default: m.TenantGate })));
-const ModuleGate = lazy(() => loadGates().then((m) => ({ default: m.ModuleGate })));
+const loadPlatformGate = () => import('@/shell/guards').then((m) => ({ default: m.PlatformGate }));
+const loadTenantGate = () => import('@/shell/guards').then((m) => ({ default: m.TenantGate }));
+const loadModuleGate = () => import('@/shell/guards').then((m) => ({ default: m.ModuleGate }));
+const PlatformGate = lazyUnit(loadPlatformGate);
+const TenantGate = lazyUnit(loadTenantGate);
+const ModuleGate = lazyUnit(loadModuleGate);
 
-function framed(Frame: typeof AppLayout) {
+function framed(Frame: ReturnType<typeof lazyUnit<object>>) {
   return (
     <Suspense fallback={<PageLoader />}>
       <Frame />
@@ -179,9 +181,9 @@ export function buildRoutes(): RouteObject[] {
  * Starts fetching the code of the screen at this address (and of its frame) at once, so it
  * arrives while the session is still being read instead of after it. The router's own lazy
  * components then find the module already there. Without a stored token a signed-in address
- * ends on the sign-in page, so that is what is fetched.
+ * ends on the sign-in page, so that is what is fetched. Resolves once all of it is here.
  */
-export function preloadScreenFor(pathname: string, hasToken: boolean): void {
+export function preloadScreenFor(pathname: string, hasToken: boolean): Promise<void> {
   const matches = (path: string) => matchPath({ path, end: true }, pathname) !== null;
   const loaders: Array<(() => Promise<unknown>) | undefined> = [];
   const open = publicRoutes.find(([path]) => matches(path));
@@ -189,8 +191,8 @@ export function preloadScreenFor(pathname: string, hasToken: boolean): void {
   const inWorkspace = open || inConsole ? undefined : workspaceRoutes.find(([path]) => matches(path));
   if (open) loaders.push(shellPages[open[1]] ?? findScreen(open[1]));
   else if (!hasToken && (inConsole || inWorkspace)) loaders.push(shellPages.Login);
-  else if (inConsole) loaders.push(loadGates, loadConsoleFrame, findScreen(inConsole[1]));
-  else if (inWorkspace) loaders.push(loadGates, loadWorkspaceFrame, findScreen(inWorkspace[1]));
+  else if (inConsole) loaders.push(loadPlatformGate, loadConsoleFrame, findScreen(inConsole[1]));
+  else if (inWorkspace) loaders.push(loadTenantGate, loadModuleGate, loadWorkspaceFrame, findScreen(inWorkspace[1]));
   // A unit that fails here is fetched again, and reported, when the screen is drawn.
-  for (const load of loaders) load?.().catch(() => undefined);
+  return Promise.all(loaders.map((load) => (load ? warmUnit(load).catch(() => undefined) : undefined))).then(() => undefined);
 }
