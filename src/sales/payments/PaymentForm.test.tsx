@@ -84,6 +84,7 @@ describe('PaymentForm', () => {
     const user = userEvent.setup();
     const { dialog } = open();
     expect(within(dialog).getByRole('combobox', { name: 'Order' })).toBeDisabled();
+    expect(within(dialog).getByRole('button', { name: 'Close payment form' })).toBeEnabled();
     expect(within(dialog).getByText('Not selected', { selector: '.pay-summary__tile:first-child strong' })).toBeInTheDocument();
     await user.type(within(dialog).getByLabelText(/Payment Amount/), '50');
     await user.click(within(dialog).getByRole('button', { name: 'Record Payment' }));

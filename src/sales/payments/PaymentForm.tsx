@@ -23,6 +23,7 @@ import {
 } from '@/kit';
 import { listOrders } from '../orders/order.service';
 import { createPayment, updatePayment } from './paymentApi';
+import './payments.css';
 import {
   paymentBody,
   paymentFormValues,
