@@ -156,6 +156,12 @@ const dialogs = {
       return page.getByRole('dialog');
     },
   },
+  tallyLedgerNames: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Ledger names', 'लेजर के नाम'), exact: true }).click();
+      return page.getByRole('dialog');
+    },
+  },
   newOrder: {
     async open(page, lang) {
       await page.getByRole('button', { name: text(lang, 'New order', 'नया ऑर्डर'), exact: true }).first().click();
@@ -220,6 +226,8 @@ const screens: Screen[] = [
   { path: '/service-delivery', as: 'owner@demo.test', open: ['newJob'] },
   { path: '/service-delivery/:id', as: 'owner@demo.test', idFrom: '/service-jobs?status=in_progress&limit=1' },
   { path: '/service-delivery/:id/edit', as: 'owner@demo.test', idFrom: '/service-jobs?status=scheduled&limit=1' },
+  { path: '/tally-export', as: 'owner@demo.test', open: ['tallyLedgerNames'] },
+  { path: '/gst-returns', as: 'owner@demo.test' },
   { path: '/help', as: 'owner@demo.test', open: ['messageWriter'] },
   { path: '/help/tickets', as: 'owner@demo.test', open: ['raiseTicket'] },
   { path: '/help/tickets/1', as: 'owner@demo.test' },

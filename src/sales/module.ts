@@ -14,6 +14,8 @@ const subsystem: SubsystemModule = {
     ServiceDelivery: () => import('./service/ServiceDelivery'),
     ServiceDetails: () => import('./service/ServiceDetails'),
     ServiceEdit: () => import('./service/ServiceEdit'),
+    TallyExport: () => import('./accounting/TallyExport'),
+    GstReturns: () => import('./accounting/GstReturns'),
   },
 };
 
