@@ -187,7 +187,9 @@ export default function Payments() {
 
   const figures = stats.data;
   const failedFigures = Boolean(stats.error);
-  const figureProps = { loading: stats.loading && !figures, unavailable: failedFigures };
+  const figureProps = { loading: stats.loading && !figures };
+  // A failed load shows dashes, the count in the hint too.
+  const rupees = (n: unknown) => (failedFigures ? '—' : formatMoney(n ?? 0));
   const count = figures?.received_count ?? figures?.total_payments ?? 0;
 
   return (
@@ -203,13 +205,13 @@ export default function Payments() {
           label="Received"
           tone="success"
           icon={IndianRupeeIcon}
-          value={formatMoney(figures?.received_amount ?? 0)}
-          hint={translate(`${formatNumber(count)} payments`)}
+          value={rupees(figures?.received_amount)}
+          hint={failedFigures ? `— ${translate('payments')}` : translate(`${formatNumber(count)} payments`)}
           {...figureProps}
         />
-        <StatCard label="Pending" tone="warning" icon={ClockIcon} value={formatMoney(figures?.pending_amount ?? 0)} {...figureProps} />
-        <StatCard label="Failed" tone="danger" icon={FailedIcon} value={formatMoney(figures?.failed_amount ?? 0)} {...figureProps} />
-        <StatCard label="Refunded" tone="neutral" icon={RotateCcwIcon} value={formatMoney(figures?.refunded_amount ?? 0)} {...figureProps} />
+        <StatCard label="Pending" tone="warning" icon={ClockIcon} value={rupees(figures?.pending_amount)} {...figureProps} />
+        <StatCard label="Failed" tone="danger" icon={FailedIcon} value={rupees(figures?.failed_amount)} {...figureProps} />
+        <StatCard label="Refunded" tone="neutral" icon={RotateCcwIcon} value={rupees(figures?.refunded_amount)} {...figureProps} />
       </StatGrid>
 
       <Tabs
