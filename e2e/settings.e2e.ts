@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { apiToken, baseUrl, newPage, signIn, watchErrors } from './support';
 
-const sidebar = (page: Page) => page.getByRole('complementary', { name: 'Main navigation' });
+const sidebar = (page: Page) => page.getByRole('navigation', { name: 'Main navigation' });
 const section = (page: Page, name: string) => page.getByRole('navigation', { name: 'Settings sections' }).getByRole('button', { name });
 
 async function openSettings(page: Page) {
