@@ -12,12 +12,21 @@ import { apiToken, baseUrl, newPage, seededCustomerId } from './support';
 
 const FORM_KEY = '7d3e9a41c0b24f6e8a15d902';
 
+/** A seeded customer's own page; its link is made on first ask. */
+const PORTAL_PATH = await (async () => {
+  const headers = { Authorization: `Bearer ${await apiToken('owner@demo.test')}` };
+  const found = await fetch(`${baseUrl}/api/customers?search=Rohit%20Sharma`, { headers });
+  const id = ((await found.json()) as { data: { rows: Array<{ id: number }> } }).data.rows[0].id;
+  const answer = await fetch(`${baseUrl}/api/customers/${id}/portal-link`, { method: 'POST', headers });
+  return new URL(((await answer.json()) as { data: { url: string } }).data.url).pathname;
+})();
+
 type Language = 'en' | 'hi';
 
 interface Dialog {
   /** Opens the dialog and returns what is on screen once it is open. */
   open(page: Page, lang: Language): Promise<Locator>;
-  /** Puts the screen back as it was; Escape unless given. */
+  /** Puts the screen back as it was, for a dialog that Escape leaves open; Escape otherwise. */
   close?(page: Page, lang: Language): Promise<void>;
 }
 
@@ -123,6 +132,12 @@ const dialogs = {
   raiseTicket: {
     async open(page, lang) {
       await page.getByRole('button', { name: text(lang, 'Raise a ticket', 'टिकट दर्ज करें'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  rewardGiven: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Reward given', 'इनाम दिया'), exact: true }).first().click();
       return page.getByRole('dialog');
     },
   },
@@ -239,6 +254,9 @@ const screens: Screen[] = [
   { path: '/customers/{ganesh}', as: 'owner@demo.test', open: ['logActivity'] },
   { path: '/tasks', as: 'owner@demo.test', open: ['newTask'] },
   { path: '/notifications', as: 'owner@demo.test' },
+  { path: '/referrals', as: 'owner@demo.test', open: ['rewardGiven'] },
+  { path: '/join/demo-traders' },
+  { path: PORTAL_PATH },
   { path: '/super-admin', as: 'admin@platform.test' },
   { path: '/settings', as: 'owner@demo.test', open: ['addTeamMember', 'closeAccount'] },
   { path: '/whatsapp', as: 'owner@demo.test', open: ['connectWhatsApp'] },

@@ -11,6 +11,9 @@ const subsystem: SubsystemModule = {
     CustomerDetails: () => import('./details/CustomerDetails'),
     Tasks: () => import('./tasks/Tasks'),
     Notifications: () => import('./notifications/Notifications'),
+    ReferralsPage: () => import('./referrals/ReferralsPage'),
+    PublicJoin: () => import('./public/PublicJoin'),
+    PublicPortal: () => import('./public/PublicPortal'),
     Pipeline: () => import('./pipeline/Pipeline'),
   },
   declares: {
