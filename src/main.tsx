@@ -3,14 +3,13 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { currentLanguage, loadLanguage } from '@/i18n';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
-import { setupInstallAndServiceWorker } from '@/shell/pwa';
-import { fitPhoneShell, reloadOnStaleModules, watchFocusedFields } from '@/shell/startup';
+import { setupInstallAndServiceWorker } from '@/shell/pwa/installPrompt';
+import { fitPhoneShell, reloadOnStaleModules } from '@/shell/startup';
 import { AuthProvider } from '@/shell/auth';
 import { AppRoot } from '@/shell/AppRoot';
 import { preloadScreenFor } from '@/shell/router';
 
 setupInstallAndServiceWorker();
-watchFocusedFields();
 reloadOnStaleModules();
 fitPhoneShell();
 
@@ -47,4 +46,10 @@ async function start() {
   );
 }
 
-void start();
+void start().then(() => {
+  // Touch screens: the keyboard watch, once the first screen is drawn.
+  import('@/shell/focusedFields').then(
+    (m) => m.watchFocusedFields(),
+    () => undefined,
+  );
+});

@@ -1,4 +1,4 @@
-import { createElement, type ElementType, type HTMLAttributes, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Link } from 'react-router';
 import { translate, translateLabel } from '@/i18n';
 import { ChevronLeftIcon } from '../icons';
@@ -54,22 +54,8 @@ export function Toolbar({ actions, className, children }: ToolbarProps) {
   );
 }
 
-export interface CardProps extends HTMLAttributes<HTMLElement> {
-  as?: ElementType;
-  padded?: boolean;
-  interactive?: boolean;
-}
-
-export function Card({ as = 'section', padded = true, interactive = false, className, children, ...rest }: CardProps) {
-  return createElement(
-    as,
-    {
-      className: joinClasses('k-card', padded && 'k-card--padded', interactive && 'k-card--interactive', className),
-      ...rest,
-    },
-    children,
-  );
-}
+// Card has a module of its own: the sign-in pages draw it without the rest of this file.
+export { Card, type CardProps } from './Card';
 
 export interface SectionHeaderProps {
   title?: ReactNode;

@@ -1,7 +1,16 @@
 import { useEffect } from 'react';
 import { useLocation } from 'react-router';
 import { isPhoneApp } from '@/shell/phone';
-import { trackEvent } from './beacon';
+import type { UsageEvent } from './beacon';
+
+// The sender loads after the first screen is drawn; events wait for it in order.
+const sender = () => import('./send');
+function trackEvent(fields: Partial<UsageEvent> & Pick<UsageEvent, 'event'>) {
+  sender().then(
+    (m) => m.trackEvent(fields),
+    () => undefined,
+  );
+}
 
 const OPENED_KEY = 'qv_opened';
 let appOpenChecked = false;

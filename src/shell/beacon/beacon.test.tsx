@@ -1,6 +1,7 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { appDownloadUrl, beaconSettings, getVisitorId, isTeamBrowser, markTeamBrowser, trackEvent } from './beacon';
+import { appDownloadUrl, beaconSettings, getVisitorId, markTeamBrowser } from './beacon';
+import { isTeamBrowser, trackEvent } from './send';
 import { RouteTracker, resetAppOpenCheck } from './RouteTracker';
 
 type Sent = { url: string; body: Record<string, unknown> };
@@ -140,29 +141,29 @@ describe('RouteTracker', () => {
     expect(sent.map((s) => s.body.ref)).toEqual([`${window.location.origin}/my/:token?x=1`, 'https://example.com/my/abc']);
   });
 
-  it('in a browser never sends app_open', () => {
+  it('in a browser never sends app_open', async () => {
     mount('/dashboard');
-    expect(events()).toEqual(['view /dashboard']);
+    await waitFor(() => expect(events()).toEqual(['view /dashboard']));
   });
 
-  it('in the phone shell sends app_open once a day, before the first view', () => {
+  it('in the phone shell sends app_open once a day, before the first view', async () => {
     native = true;
     vi.useFakeTimers({ now: new Date('2026-03-02T09:00:00'), toFake: ['Date'] });
     mount('/dashboard');
-    expect(events()).toEqual(['app_open /', 'view /dashboard']);
+    await waitFor(() => expect(events()).toEqual(['app_open /', 'view /dashboard']));
     expect(sent[0].body.native).toBe(true);
 
     // Started again the same day.
     sent = [];
     resetAppOpenCheck();
     mount('/tasks');
-    expect(events()).toEqual(['view /tasks']);
+    await waitFor(() => expect(events()).toEqual(['view /tasks']));
 
     // And the next day.
     sent = [];
     resetAppOpenCheck();
     vi.setSystemTime(new Date('2026-03-03T08:00:00'));
     mount('/tasks');
-    expect(events()).toEqual(['app_open /', 'view /tasks']);
+    await waitFor(() => expect(events()).toEqual(['app_open /', 'view /tasks']));
   });
 });

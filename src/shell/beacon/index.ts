@@ -1,3 +1,4 @@
 export type { UsageEvent } from './beacon';
-export { getVisitorId, markTeamBrowser, isTeamBrowser, trackEvent, appDownloadUrl, beaconSettings } from './beacon';
+export { getVisitorId, markTeamBrowser, appDownloadUrl, beaconSettings } from './beacon';
+export { isTeamBrowser, trackEvent } from './send';
 export { RouteTracker } from './RouteTracker';

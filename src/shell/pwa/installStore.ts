@@ -1,11 +1,9 @@
 // The install store: the browser's kept install offer and how the app runs now.
 import { useSyncExternalStore } from 'react';
 import { isPhoneApp } from '@/shell/phone';
+import { dropInstallPrompt, keptInstallPrompt, subscribeInstall } from './installPrompt';
 
-export interface InstallPromptEvent extends Event {
-  prompt(): Promise<unknown> | void;
-  userChoice: Promise<{ outcome: 'accepted' | 'dismissed'; platform?: string }>;
-}
+export { dropInstallPrompt, keepInstallPrompt, setupInstallAndServiceWorker, subscribeInstall, type InstallPromptEvent } from './installPrompt';
 
 export interface InstallSnapshot {
   canPrompt: boolean;
@@ -17,29 +15,7 @@ export const INSTALL_DISMISSED_KEY = 'qv_install_dismissed';
 export const INSTALL_DISMISS_PERIOD = 14 * 86_400_000;
 export const IOS_INSTALL_EVENT = 'qv:ios-install';
 
-let pending: InstallPromptEvent | null = null;
-const listeners = new Set<() => void>();
 let snapshot: InstallSnapshot = { canPrompt: false, standalone: false, ios: false };
-
-function tell() {
-  for (const listener of [...listeners]) listener();
-}
-
-export function subscribeInstall(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-/** Keeps the browser's install offer for later (at most one). */
-export function keepInstallPrompt(event: InstallPromptEvent) {
-  pending = event;
-  tell();
-}
-
-export function dropInstallPrompt() {
-  pending = null;
-  tell();
-}
 
 function isStandalone(): boolean {
   if (typeof window === 'undefined') return false;
@@ -59,7 +35,7 @@ function isIos(): boolean {
 
 /** Recomputed on each read, but the same object is handed out while nothing changed. */
 export function getInstallSnapshot(): InstallSnapshot {
-  const next = { canPrompt: pending !== null, standalone: isStandalone(), ios: isIos() };
+  const next = { canPrompt: keptInstallPrompt() !== null, standalone: isStandalone(), ios: isIos() };
   if (next.canPrompt !== snapshot.canPrompt || next.standalone !== snapshot.standalone || next.ios !== snapshot.ios) {
     snapshot = next;
   }
@@ -68,7 +44,7 @@ export function getInstallSnapshot(): InstallSnapshot {
 
 /** Shows the kept browser prompt once; true only when the user accepted. */
 export async function promptInstall(): Promise<boolean> {
-  const event = pending;
+  const event = keptInstallPrompt();
   if (!event) return false;
   let outcome: string | undefined;
   try {
@@ -77,8 +53,7 @@ export async function promptInstall(): Promise<boolean> {
   } catch {
     outcome = undefined;
   }
-  pending = null;
-  tell();
+  dropInstallPrompt();
   return outcome === 'accepted';
 }
 
@@ -123,22 +98,3 @@ export function dismissInstallBanner() {
   }
 }
 
-/**
- * Start-up step: outside the phone shell, keep the browser's install offer and register the
- * service worker once the page has loaded. A failed registration is ignored.
- */
-export function setupInstallAndServiceWorker() {
-  if (typeof window === 'undefined' || isPhoneApp()) return;
-  window.addEventListener('beforeinstallprompt', (event) => {
-    event.preventDefault();
-    keepInstallPrompt(event as InstallPromptEvent);
-  });
-  window.addEventListener('appinstalled', () => dropInstallPrompt());
-  if ('serviceWorker' in navigator) {
-    const register = () => {
-      navigator.serviceWorker.register('/sw.js').catch(() => undefined);
-    };
-    if (document.readyState === 'complete') register();
-    else window.addEventListener('load', register, { once: true });
-  }
-}
