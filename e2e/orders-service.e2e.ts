@@ -1,27 +1,11 @@
 // An order moved step by step from draft to delivered and another cancelled on its page; a
 // service job scheduled for a team member and moved through its statuses.
-import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { apiToken, baseUrl, newPage, watchErrors } from './support';
-
-async function pick(page: Page, trigger: Locator, search: string, option: string | RegExp) {
-  await trigger.click();
-  await page.locator('.k-picker__input').fill(search);
-  await page.getByRole('option', { name: option }).first().click();
-}
-
-async function api(path: string, init: RequestInit = {}) {
-  const token = await apiToken('owner@demo.test');
-  const answer = await fetch(`${baseUrl}/api${path}`, {
-    ...init,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, ...(init.headers ?? {}) },
-  });
-  return (await answer.json()) as any;
-}
+import { newPage, ownerApi, pickOption, watchErrors } from './support';
 
 async function draftOrder(name: string) {
-  const customer = (await api('/customers?search=Kaveri&limit=5')).data.rows[0];
-  const made = await api('/orders', {
+  const customer = (await ownerApi('/customers?search=Kaveri&limit=5')).data.rows[0];
+  const made = await ownerApi('/orders', {
     method: 'POST',
     body: JSON.stringify({ customerId: customer.id, orderDate: '2026-03-01', orderStatus: 'draft', items: [{ itemName: name, quantity: 2, unitPrice: 750, taxPercent: 18 }] }),
   });
@@ -45,7 +29,7 @@ describe('order progress', () => {
       await steps.getByRole('button', { name: `Mark as ${label}` }).click();
       await page.getByText(toastText).first().waitFor();
     }
-    await expect.poll(async () => (await api(`/orders/${order.id}`)).data.order_status).toBe('delivered');
+    await expect.poll(async () => (await ownerApi(`/orders/${order.id}`)).data.order_status).toBe('delivered');
     expect(await steps.getByRole('button', { name: /^Mark as/ }).count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Cancel order' }).count()).toBe(0);
 
@@ -53,7 +37,7 @@ describe('order progress', () => {
     await page.goto(`/orders/${other.id}`);
     await page.getByRole('button', { name: 'Cancel order' }).click();
     await page.getByText('This order is cancelled').waitFor();
-    expect((await api(`/orders/${other.id}`)).data.order_status).toBe('cancelled');
+    expect((await ownerApi(`/orders/${other.id}`)).data.order_status).toBe('cancelled');
     expect(await page.getByRole('button', { name: 'Record payment' }).count()).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();
@@ -62,7 +46,7 @@ describe('order progress', () => {
 
 describe('service and delivery jobs', () => {
   it('schedules a job for a team member and moves it through its statuses', async () => {
-    const member = (await api('/users/active')).data.find((u: any) => u.first_name === 'Priya') ?? (await api('/users/active')).data[0];
+    const member = (await ownerApi('/users/active')).data.find((u: any) => u.first_name === 'Priya') ?? (await ownerApi('/users/active')).data[0];
     const page = await newPage({ as: 'owner@demo.test' });
     const errors = watchErrors(page);
     await page.goto('/service-delivery');
@@ -70,7 +54,7 @@ describe('service and delivery jobs', () => {
     const dialog = page.getByRole('dialog', { name: 'New Service / Delivery Job' });
     await dialog.getByLabel('Service Type *').fill('installation');
     await dialog.getByLabel('Title *').fill('Install RO at the canteen E2E');
-    await pick(page, dialog.getByLabel('Customer *'), 'Kaveri', /Kaveri Foods/);
+    await pickOption(page, dialog.getByLabel('Customer *'), 'Kaveri', /Kaveri Foods/);
     await dialog.getByLabel('Assigned Staff').selectOption({ value: String(member.id) });
     await dialog.getByLabel('Scheduled Date').fill('2030-05-04T10:30');
     await dialog.getByLabel('Due / Delivery Date').fill('2030-05-04T09:30');
@@ -82,7 +66,7 @@ describe('service and delivery jobs', () => {
     await page.getByText('Job saved').first().waitFor();
     await dialog.waitFor({ state: 'detached' });
 
-    const saved = (await api('/service-jobs?search=canteen%20E2E')).rows[0];
+    const saved = (await ownerApi('/service-jobs?search=canteen%20E2E')).rows[0];
     expect(saved).toMatchObject({ status: 'scheduled', assigned_to: member.id, scheduled_at: '2030-05-04 10:30:00', due_at: '2030-05-04 12:30:00', job_number: expect.stringMatching(/^SJ-/) });
 
     await page.getByPlaceholder('Search job number, title or customer').fill('canteen E2E');
@@ -92,10 +76,10 @@ describe('service and delivery jobs', () => {
     const status = page.getByRole('combobox', { name: 'Job status' });
     for (const next of ['in_progress', 'on_hold', 'in_progress', 'completed', 'delivered']) {
       await status.selectOption(next);
-      await expect.poll(async () => (await api(`/service-jobs/${saved.id}`)).data.status).toBe(next);
+      await expect.poll(async () => (await ownerApi(`/service-jobs/${saved.id}`)).data.status).toBe(next);
       await expect.poll(() => status.inputValue()).toBe(next);
     }
-    expect((await api(`/service-jobs/${saved.id}`)).data.completed_at).toMatch(/^\d{4}-\d{2}-\d{2} /);
+    expect((await ownerApi(`/service-jobs/${saved.id}`)).data.completed_at).toMatch(/^\d{4}-\d{2}-\d{2} /);
     expect(await page.getByText('Completed', { exact: true }).count()).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await page.context().close();

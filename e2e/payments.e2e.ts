@@ -1,23 +1,8 @@
 // A quotation accepted on its page, the order made from it, a payment recorded against that
 // order, and the receipt opened and printed; the printed pages hold the document alone.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { apiToken, baseUrl, newPage, watchErrors } from './support';
-
-async function pick(page: Page, trigger: Locator, search: string, option: string | RegExp) {
-  await trigger.click();
-  await page.locator('.k-picker__input').fill(search);
-  await page.getByRole('option', { name: option }).first().click();
-}
-
-async function api(path: string, init: RequestInit = {}) {
-  const token = await apiToken('owner@demo.test');
-  const answer = await fetch(`${baseUrl}/api${path}`, {
-    ...init,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, ...(init.headers ?? {}) },
-  });
-  return (await answer.json()) as any;
-}
+import { newPage, ownerApi, pickOption, watchErrors } from './support';
 
 /** Counts print requests instead of opening the browser's dialog. */
 async function countPrints(page: Page) {
@@ -30,10 +15,10 @@ async function countPrints(page: Page) {
 
 describe('quotation to order to payment', () => {
   it('accepts a quotation, creates its order with the same total, records a payment against it and prints the receipt', async () => {
-    const customer = (await api('/customers?search=Kaveri&limit=5')).data.rows[0];
-    const catalogue = (await api('/products?limit=100')).data.rows;
+    const customer = (await ownerApi('/customers?search=Kaveri&limit=5')).data.rows[0];
+    const catalogue = (await ownerApi('/products?limit=100')).data.rows;
     const fan = catalogue.find((p: any) => p.name === 'Ceiling fan 1200 mm');
-    const made = await api('/quotations', {
+    const made = await ownerApi('/quotations', {
       method: 'POST',
       body: JSON.stringify({
         customerId: customer.id, quoteDate: '2026-03-01', validUntil: '2099-12-31', status: 'sent', discountType: 'flat', discountValue: 333.33,
@@ -60,13 +45,13 @@ describe('quotation to order to payment', () => {
     await page.getByText('Order created from quotation').first().waitFor();
     await page.waitForURL('**/orders');
 
-    const order = (await api(`/orders?customerId=${customer.id}&limit=100`)).rows.find((o: any) => o.quotation_id === quote.id);
+    const order = (await ownerApi(`/orders?customerId=${customer.id}&limit=100`)).rows.find((o: any) => o.quotation_id === quote.id);
     expect(order.grand_total).toBe(quote.grand_total);
 
     await page.goto('/payments');
     await page.getByRole('button', { name: 'Record payment' }).first().click();
     const dialog = page.getByRole('dialog', { name: 'Record Payment' });
-    await pick(page, dialog.getByLabel('Customer *'), 'Kaveri', /Kaveri Foods/);
+    await pickOption(page, dialog.getByLabel('Customer *'), 'Kaveri', /Kaveri Foods/);
     const orderSelect = dialog.getByRole('combobox', { name: 'Order' });
     await expect.poll(async () => (await orderSelect.locator('option').allInnerTexts()).includes(order.order_number)).toBe(true);
     await orderSelect.selectOption({ label: order.order_number });
@@ -76,7 +61,7 @@ describe('quotation to order to payment', () => {
     await page.getByText('Payment saved').first().waitFor();
     await dialog.waitFor({ state: 'detached' });
 
-    const after = (await api(`/orders/${order.id}`)).data;
+    const after = (await ownerApi(`/orders/${order.id}`)).data;
     expect(after).toMatchObject({ payment_status: 'partial', received_amount: 5000.25 });
 
     await page.getByPlaceholder('Search payment no., reference or customer').fill('UPI-E2E-1');

@@ -2,22 +2,7 @@
 // order made from the catalogue, linked to a quotation, saved with the totals it previewed.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { apiToken, baseUrl, newPage, watchErrors } from './support';
-
-async function pick(page: Page, trigger: Locator, search: string, option: string | RegExp) {
-  await trigger.click();
-  await page.locator('.k-picker__input').fill(search);
-  await page.getByRole('option', { name: option }).first().click();
-}
-
-async function api(path: string, init: RequestInit = {}) {
-  const token = await apiToken('owner@demo.test');
-  const answer = await fetch(`${baseUrl}/api${path}`, {
-    ...init,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, ...(init.headers ?? {}) },
-  });
-  return (await answer.json()) as any;
-}
+import { newPage, ownerApi, pickOption, watchErrors } from './support';
 
 const column = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 
@@ -42,7 +27,7 @@ describe('pipeline', () => {
     const dialog = page.getByRole('dialog', { name: 'Add Opportunity' });
     await dialog.getByLabel(/^Opportunity Name/).fill('Geysers for the hostel');
     await dialog.getByLabel(/^Amount/).fill('48500');
-    await pick(page, dialog.getByLabel('Customer'), 'Sai', /Sai Engineering/);
+    await pickOption(page, dialog.getByLabel('Customer'), 'Sai', /Sai Engineering/);
     await dialog.getByLabel(/^Priority/).selectOption('urgent');
     // Escape keeps the dialog and what was typed.
     await page.keyboard.press('Escape');
@@ -57,8 +42,8 @@ describe('pipeline', () => {
     await column(page, 'Qualified').getByRole('button', { name: /Geysers for the hostel/ }).waitFor();
     expect(await column(page, 'New').getByRole('button', { name: /Geysers for the hostel/ }).count()).toBe(0);
 
-    const deal = (await api('/pipeline?search=Geysers')).data.rows[0];
-    const stages = (await api('/pipeline/stages')).data;
+    const deal = (await ownerApi('/pipeline?search=Geysers')).data.rows[0];
+    const stages = (await ownerApi('/pipeline/stages')).data;
     expect(stages.find((s: any) => s.id === deal.pipeline_stage_id).name).toBe('Qualified');
 
     // Keyboard only: focus the card, open its sheet, choose another stage in the select.
@@ -73,7 +58,7 @@ describe('pipeline', () => {
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
     await column(page, 'Negotiation').getByRole('button', { name: /Geysers for the hostel/ }).waitFor();
-    const after = (await api(`/pipeline/${deal.id}`)).data;
+    const after = (await ownerApi(`/pipeline/${deal.id}`)).data;
     expect(stages.find((s: any) => s.id === after.pipeline_stage_id).name).toBe('Negotiation');
     expect(errors).toEqual([]);
     await page.context().close();
@@ -134,22 +119,22 @@ describe('orders', () => {
     await page.goto('/orders');
     await page.getByRole('button', { name: 'New order' }).first().click();
     const form = page.getByRole('dialog', { name: 'New Order' });
-    await pick(page, form.getByLabel('Customer *'), 'Kaveri', /Kaveri Foods/);
+    await pickOption(page, form.getByLabel('Customer *'), 'Kaveri', /Kaveri Foods/);
 
-    const quotes = (await api('/quotations?limit=100')).data.rows.filter((q: any) => q.company_name === 'Kaveri Foods Pvt Ltd');
+    const quotes = (await ownerApi('/quotations?limit=100')).data.rows.filter((q: any) => q.company_name === 'Kaveri Foods Pvt Ltd');
     expect(quotes.length).toBeGreaterThan(0);
     const quotation = form.getByLabel('Quotation');
     await expect.poll(async () => (await quotation.locator('option').allInnerTexts()).length).toBe(quotes.length + 1);
     await quotation.selectOption({ label: quotes[0].quote_number });
 
     const first = form.getByRole('group', { name: 'Item 1' });
-    await pick(page, first.getByLabel('Catalog'), 'Ceiling fan', /Ceiling fan 1200 mm/);
+    await pickOption(page, first.getByLabel('Catalog'), 'Ceiling fan', /Ceiling fan 1200 mm/);
     expect(await first.getByLabel('Unit Price').inputValue()).toBe('2350');
     await first.getByLabel('Qty').fill('7');
     await first.getByLabel('Item Discount').fill('455.5');
     await form.getByRole('button', { name: 'Add Item' }).click();
     const second = form.getByRole('group', { name: 'Item 2' });
-    await pick(page, second.getByLabel('Catalog'), 'LED', /LED panel 18W/);
+    await pickOption(page, second.getByLabel('Catalog'), 'LED', /LED panel 18W/);
     await second.getByLabel('Qty').fill('3.5');
     await form.getByLabel('Overall Discount').fill('99.99');
 
@@ -169,8 +154,8 @@ describe('orders', () => {
     await page.getByText('Order saved').first().waitFor();
     await form.waitFor({ state: 'detached' });
 
-    const saved = (await api('/orders?search=Kaveri&limit=100')).rows.sort((a: any, b: any) => b.id - a.id)[0];
-    const full = (await api(`/orders/${saved.id}`)).data;
+    const saved = (await ownerApi('/orders?search=Kaveri&limit=100')).rows.sort((a: any, b: any) => b.id - a.id)[0];
+    const full = (await ownerApi(`/orders/${saved.id}`)).data;
     expect(full.quotation_id).toBe(quotes[0].id);
     expect(full.items.map((i: any) => i.item_name)).toEqual(['Ceiling fan 1200 mm', 'LED panel 18W']);
     expect({ subtotal: rupees(full.subtotal), tax: rupees(full.tax_amount), discount: rupees(full.discount_amount), grandTotal: rupees(full.grand_total) }).toEqual(preview);

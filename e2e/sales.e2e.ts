@@ -1,8 +1,8 @@
 // Catalogue and quotations end to end: items added through the screen, a quotation written
 // from them, and the server's saved totals equal to what the form previewed.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { apiToken, baseUrl, newPage, watchErrors } from './support';
+import { newPage, ownerApi, pickOption, watchErrors } from './support';
 
 async function addItem(page: Page, item: { name: string; sku: string; unit: string; price: string; tax: string; type?: string }) {
   await page.getByRole('button', { name: 'Add item' }).first().click();
@@ -16,19 +16,6 @@ async function addItem(page: Page, item: { name: string; sku: string; unit: stri
   await dialog.getByRole('button', { name: 'Create Item' }).click();
   await dialog.waitFor({ state: 'detached' });
   await page.getByText('Item saved').first().waitFor();
-}
-
-/** Opens a searchable picker and chooses the option that shows the text. */
-async function pick(page: Page, trigger: Locator, search: string, option: string | RegExp) {
-  await trigger.click();
-  await page.locator('.k-picker__input').fill(search);
-  await page.getByRole('option', { name: option }).first().click();
-}
-
-async function apiGet(path: string) {
-  const token = await apiToken('owner@demo.test');
-  const answer = await fetch(`${baseUrl}/api${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  return (await answer.json()) as any;
 }
 
 const rupees = (n: number) =>
@@ -48,17 +35,17 @@ describe('catalogue and quotations', () => {
     await page.goto('/quotations');
     await page.getByRole('button', { name: 'New quotation' }).first().click();
     const sheet = page.getByRole('dialog', { name: 'New Quotation' });
-    await pick(page, sheet.getByLabel('Customer *'), 'Kaveri', /Kaveri Foods/);
+    await pickOption(page, sheet.getByLabel('Customer *'), 'Kaveri', /Kaveri Foods/);
 
     const first = sheet.getByRole('group', { name: 'Item 1' });
-    await pick(page, first.getByLabel('Catalog Item'), 'Teak chair', /Teak chair E2E/);
+    await pickOption(page, first.getByLabel('Catalog Item'), 'Teak chair', /Teak chair E2E/);
     expect(await first.getByLabel('Item Name *').inputValue()).toBe('Teak chair E2E');
     await first.getByLabel('Quantity').fill('3');
     await first.getByLabel('Discount %').fill('7.5');
 
     await sheet.getByRole('button', { name: 'Add Item' }).click();
     const second = sheet.getByRole('group', { name: 'Item 2' });
-    await pick(page, second.getByLabel('Catalog Item'), 'Polishing', /Polishing visit E2E/);
+    await pickOption(page, second.getByLabel('Catalog Item'), 'Polishing', /Polishing visit E2E/);
     await second.getByLabel('Quantity').fill('2.5');
 
     await sheet.getByLabel('Discount type').selectOption('percent');
@@ -84,9 +71,9 @@ describe('catalogue and quotations', () => {
     await page.getByText('Quotation saved').first().waitFor();
     await sheet.waitFor({ state: 'detached' });
 
-    const list = await apiGet('/quotations?search=Kaveri&limit=50');
+    const list = await ownerApi('/quotations?search=Kaveri&limit=50');
     const saved = list.data.rows.sort((a: any, b: any) => b.id - a.id)[0];
-    const full = (await apiGet(`/quotations/${saved.id}`)).data;
+    const full = (await ownerApi(`/quotations/${saved.id}`)).data;
     expect(full.items.map((i: any) => i.item_name)).toEqual(['Teak chair E2E', 'Polishing visit E2E']);
     expect(rupees(full.subtotal)).toBe(shown.subtotal);
     expect(`-${rupees(full.item_discount_amount)}`).toBe(shown.itemDiscounts);

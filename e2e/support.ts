@@ -12,7 +12,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { serve } from '@hono/node-server';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeEach } from 'vitest';
 import { createStandin } from '../standin/src/app.ts';
 import { customers } from '../standin/src/customers/index.ts';
@@ -181,4 +181,21 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
 export function pathOf(page: Page): string {
   const url = new URL(page.url());
   return url.pathname + url.search;
+}
+
+/** Opens a searchable picker and chooses the first option that shows the text. */
+export async function pickOption(page: Page, trigger: Locator, search: string, option: string | RegExp): Promise<void> {
+  await trigger.click();
+  await page.locator('.k-picker__input').fill(search);
+  await page.getByRole('option', { name: option }).first().click();
+}
+
+/** Calls the stand-in's API as the demo owner and returns the parsed answer. */
+export async function ownerApi(path: string, init: RequestInit = {}): Promise<any> {
+  const token = await apiToken('owner@demo.test');
+  const answer = await fetch(`${baseUrl}/api${path}`, {
+    ...init,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, ...(init.headers ?? {}) },
+  });
+  return (await answer.json()) as any;
 }
