@@ -1,7 +1,7 @@
 // The order list: figures, status tabs, payment filter, search, and the order form.
 import { Suspense, useState, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { PackageCheck, Pencil, Plus, Trash2 } from 'lucide-react';
+import { PackageCheck, Plus } from 'lucide-react';
 import { envelopeData } from '@/base/request';
 import { translate } from '@/i18n';
 import {
@@ -34,6 +34,7 @@ import { useAuth } from '@/shell/auth';
 import { useIndustry } from '@/shell/menu';
 import { toast } from '@/i18n/toast';
 import { lazyDialog, useWarmDialogs } from '../shared/lazyDialog';
+import { rowActionsColumn } from '../shared/rowActions';
 import { deleteOrder, getOrder, getOrderStats, listOrders } from './order.service';
 import { orderPaymentStatuses, orderStatuses, type Order, type OrderStats } from './orderModel';
 import '../sales.css';
@@ -44,8 +45,6 @@ const editor = lazyDialog(() => import('./OrderForm').then((m) => ({ default: m.
 
 const PlusIcon = ({ size }: { size?: number }) => <Plus size={size} aria-hidden="true" />;
 const DeliveredIcon = ({ size }: { size?: number }) => <PackageCheck size={size} aria-hidden="true" />;
-const PencilIcon = ({ size }: { size?: number }) => <Pencil size={size} aria-hidden="true" />;
-const BinIcon = ({ size }: { size?: number }) => <Trash2 size={size} aria-hidden="true" />;
 
 const statusTabs = [{ value: '', label: 'All' }, ...orderStatuses];
 
@@ -145,31 +144,16 @@ export default function Orders() {
       render: (o) => <StatusBadge status={o.payment_status ?? 'unpaid'} label={paymentLabel(o.payment_status)} />,
     },
   ];
-  if (mayUpdate || mayDelete) {
-    columns.push({
-      key: 'actions',
-      header: '',
-      align: 'right',
-      mobile: 'actions',
-      export: false,
-      render: (o) => (
-        <span className="sales-row-actions" onClick={(e) => e.stopPropagation()}>
-          {mayUpdate && (
-            <Button variant="ghost" size="sm" icon={PencilIcon} aria-label={`${translate('Edit')} ${o.order_number ?? ''}`} onClick={(e) => void edit(e, o)} />
-          )}
-          {mayDelete && (
-            <Button
-              variant="danger-ghost"
-              size="sm"
-              icon={BinIcon}
-              aria-label={`${translate('Delete')} ${o.order_number ?? ''}`}
-              onClick={(e) => void remove(e, o)}
-            />
-          )}
-        </span>
-      ),
-    });
-  }
+  columns.push(
+    ...rowActionsColumn<Order>({
+      mayUpdate,
+      mayDelete,
+      editLabel: (o) => `${translate('Edit')} ${o.order_number ?? ''}`,
+      deleteLabel: (o) => `${translate('Delete')} ${o.order_number ?? ''}`,
+      onEdit: (e, o) => void edit(e, o),
+      onDelete: (e, o) => void remove(e, o),
+    }),
+  );
 
   const newButton = (
     <Button icon={PlusIcon} onClick={() => openForm(null)}>

@@ -1,7 +1,7 @@
 // The payment list: figures, status tabs, method filter, search, and the payment dialog.
 import { useState, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { CircleX, Clock, Pencil, Plus, Trash2 } from 'lucide-react';
+import { CircleX, Clock, Plus } from 'lucide-react';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { envelopeData } from '@/base/request';
 import { translate } from '@/i18n';
@@ -34,6 +34,7 @@ import {
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { useIndustry } from '@/shell/menu';
+import { rowActionsColumn } from '../shared/rowActions';
 import { PaymentForm } from './PaymentForm';
 import { deletePayment, getPayment, getPaymentStats, listPayments } from './paymentApi';
 import { payerName, paymentMethods, paymentStatusShown, paymentStatusTabs, type Payment, type PaymentStats } from './paymentModel';
@@ -45,8 +46,6 @@ const PAGE_SIZE = 20;
 const PlusIcon = ({ size }: { size?: number }) => <Plus size={size} aria-hidden="true" />;
 const ClockIcon = ({ size }: { size?: number }) => <Clock size={size} aria-hidden="true" />;
 const FailedIcon = ({ size }: { size?: number }) => <CircleX size={size} aria-hidden="true" />;
-const PencilIcon = ({ size }: { size?: number }) => <Pencil size={size} aria-hidden="true" />;
-const BinIcon = ({ size }: { size?: number }) => <Trash2 size={size} aria-hidden="true" />;
 
 interface PaymentsAnswer {
   rows?: Payment[];
@@ -144,31 +143,16 @@ export default function Payments() {
       render: (p) => <StatusBadge status={p.payment_status} label={paymentStatusShown(p.payment_status)} />,
     },
   ];
-  if (mayUpdate || mayDelete) {
-    columns.push({
-      key: 'actions',
-      header: '',
-      align: 'right',
-      mobile: 'actions',
-      export: false,
-      render: (p) => (
-        <span className="sales-row-actions" onClick={(e) => e.stopPropagation()}>
-          {mayUpdate && (
-            <Button variant="ghost" size="sm" icon={PencilIcon} aria-label={`${translate('Edit')} ${safeText(p.payment_number)}`} onClick={(e) => void edit(e, p)} />
-          )}
-          {mayDelete && (
-            <Button
-              variant="danger-ghost"
-              size="sm"
-              icon={BinIcon}
-              aria-label={`${translate('Delete')} ${safeText(p.payment_number)}`}
-              onClick={(e) => void remove(e, p)}
-            />
-          )}
-        </span>
-      ),
-    });
-  }
+  columns.push(
+    ...rowActionsColumn<Payment>({
+      mayUpdate,
+      mayDelete,
+      editLabel: (p) => `${translate('Edit')} ${safeText(p.payment_number)}`,
+      deleteLabel: (p) => `${translate('Delete')} ${safeText(p.payment_number)}`,
+      onEdit: (e, p) => void edit(e, p),
+      onDelete: (e, p) => void remove(e, p),
+    }),
+  );
 
   const recordButton = (
     <Button icon={PlusIcon} onClick={() => openForm(null)}>

@@ -1,7 +1,7 @@
 // The quotation list: figures, status tabs, search, and the editor for new and existing quotes.
 import { Suspense, useState, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { ChartColumn, FileText, Pencil, Plus, Send, Trash2 } from 'lucide-react';
+import { ChartColumn, FileText, Plus, Send } from 'lucide-react';
 import { envelopeData } from '@/base/request';
 import { translate } from '@/i18n';
 import {
@@ -31,6 +31,7 @@ import { useAuth } from '@/shell/auth';
 import { useIndustry } from '@/shell/menu';
 import { toast } from '@/i18n/toast';
 import { lazyDialog, useWarmDialogs } from '../shared/lazyDialog';
+import { rowActionsColumn } from '../shared/rowActions';
 import { deleteQuotation, getQuotation, getQuotationStats, listQuotations } from './quotationApi';
 import {
   isQuotationLapsed,
@@ -49,8 +50,6 @@ const PlusIcon = ({ size }: { size?: number }) => <Plus size={size} aria-hidden=
 const ReportsIcon = ({ size }: { size?: number }) => <ChartColumn size={size} aria-hidden="true" />;
 const QuoteIcon = ({ size }: { size?: number }) => <FileText size={size} aria-hidden="true" />;
 const SendIcon = ({ size }: { size?: number }) => <Send size={size} aria-hidden="true" />;
-const PencilIcon = ({ size }: { size?: number }) => <Pencil size={size} aria-hidden="true" />;
-const BinIcon = ({ size }: { size?: number }) => <Trash2 size={size} aria-hidden="true" />;
 
 const statusTabs = [
   { value: '', label: 'All' },
@@ -173,37 +172,16 @@ export default function Quotations() {
       render: (q) => <StatusBadge status={q.status ?? 'draft'} label={quotationStatusLabel(q.status) || undefined} />,
     },
   ];
-  if (mayUpdate || mayDelete) {
-    columns.push({
-      key: 'actions',
-      header: '',
-      align: 'right',
-      mobile: 'actions',
-      export: false,
-      render: (q) => (
-        <span className="sales-row-actions" onClick={(e) => e.stopPropagation()}>
-          {mayUpdate && (
-            <Button
-              variant="ghost"
-              size="sm"
-              icon={PencilIcon}
-              aria-label={`${translate('Edit')} ${q.quote_number ?? ''}`}
-              onClick={(e) => void edit(e, q)}
-            />
-          )}
-          {mayDelete && (
-            <Button
-              variant="danger-ghost"
-              size="sm"
-              icon={BinIcon}
-              aria-label={`${translate('Delete')} ${q.quote_number ?? ''}`}
-              onClick={(e) => void remove(e, q)}
-            />
-          )}
-        </span>
-      ),
-    });
-  }
+  columns.push(
+    ...rowActionsColumn<Quotation>({
+      mayUpdate,
+      mayDelete,
+      editLabel: (q) => `${translate('Edit')} ${q.quote_number ?? ''}`,
+      deleteLabel: (q) => `${translate('Delete')} ${q.quote_number ?? ''}`,
+      onEdit: (e, q) => void edit(e, q),
+      onDelete: (e, q) => void remove(e, q),
+    }),
+  );
 
   const newButton = (
     <Button icon={PlusIcon} onClick={() => openForm(null)}>

@@ -1,7 +1,7 @@
 // Service and delivery jobs: figures, status tabs, priority filter, search, and the job dialog.
 import { useState, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { Pencil, Plus, Trash2 } from 'lucide-react';
+import { Plus } from 'lucide-react';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
@@ -31,6 +31,7 @@ import {
   type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
+import { rowActionsColumn } from '../shared/rowActions';
 import { ServiceJobForm } from './ServiceJobForm';
 import { deleteServiceJob, getServiceJobStats, listServiceJobs } from './serviceJobApi';
 import {
@@ -52,8 +53,6 @@ import './service.css';
 
 const PAGE_SIZE = 20;
 const PlusIcon = ({ size }: { size?: number }) => <Plus size={size} aria-hidden="true" />;
-const PencilIcon = ({ size }: { size?: number }) => <Pencil size={size} aria-hidden="true" />;
-const BinIcon = ({ size }: { size?: number }) => <Trash2 size={size} aria-hidden="true" />;
 
 // i18n-built: #1 scheduled
 // i18n-built: Delete {name}?
@@ -141,32 +140,19 @@ export default function ServiceDelivery() {
     },
     { key: 'status', header: 'Status', render: (j) => <StatusBadge status={j.status} /> },
   ];
-  if (mayUpdate || mayDelete) {
-    columns.push({
-      key: 'actions',
-      header: '',
-      align: 'right',
-      mobile: 'actions',
-      export: false,
-      render: (j) => (
-        <span className="sales-row-actions" onClick={(e) => e.stopPropagation()}>
-          {mayUpdate && (
-            <Button
-              variant="ghost"
-              size="sm"
-              icon={PencilIcon}
-              aria-label={translate('Edit job')}
-              onClick={(e) => {
-                e.stopPropagation();
-                openForm(j);
-              }}
-            />
-          )}
-          {mayDelete && <Button variant="danger-ghost" size="sm" icon={BinIcon} aria-label={translate('Delete job')} onClick={(e) => void remove(e, j)} />}
-        </span>
-      ),
-    });
-  }
+  columns.push(
+    ...rowActionsColumn<ServiceJob>({
+      mayUpdate,
+      mayDelete,
+      editLabel: () => translate('Edit job'),
+      deleteLabel: () => translate('Delete job'),
+      onEdit: (e, j) => {
+        e.stopPropagation();
+        openForm(j);
+      },
+      onDelete: (e, j) => void remove(e, j),
+    }),
+  );
 
   const newButton = (
     <Button icon={PlusIcon} onClick={() => openForm(null)}>
