@@ -12,6 +12,7 @@ import {
   deleteProductCategory,
   updateProductCategory,
 } from '@/kit';
+import { failureText } from '../shared/failureText';
 import type { ProductCategory } from './catalogModel';
 
 export interface CategoryManagerProps {
@@ -26,14 +27,6 @@ const BinIcon = ({ size }: { size?: number }) => <Trash2 size={size} aria-hidden
 // i18n-built: Category name is required.
 // i18n-built: Unable to save category.
 // i18n-built: Unable to delete category.
-function failureText(error: unknown, fallback: string): string {
-  const e = error as { response?: { data?: { message?: unknown } }; message?: unknown } | null;
-  const server = e?.response?.data?.message;
-  if (typeof server === 'string' && server.trim()) return server;
-  if (typeof e?.message === 'string' && e.message) return e.message;
-  return fallback;
-}
-
 export function CategoryManager({ categories, onChanged, onClose }: CategoryManagerProps) {
   const [editingId, setEditingId] = useState<number | null>(null);
   const [name, setName] = useState('');

@@ -7,6 +7,7 @@ import { Alert, Button, CustomerSelect, Field, FormGrid, Input, Modal, ProductSe
 import { apiErrorMessage } from '@/base/api';
 import { listActiveUsers } from '@/shell/public';
 import { readUserRows, userOptionLabel, type UserOption } from '../shared/readUsers';
+import { failureText } from '../shared/failureText';
 import { createOrder, listOrderLinks, updateOrder } from './order.service';
 import {
   blankOrderLine,
@@ -45,14 +46,6 @@ function rowsOf(answer: unknown, key: string): LinkRow[] {
   const a = answer as Record<string, any> | null | undefined;
   for (const c of [a, a?.data?.rows, a?.data?.[key], a?.data?.data, a?.data, a?.[key]]) if (Array.isArray(c)) return c;
   return [];
-}
-
-function failureText(error: unknown, fallback: string): string {
-  const e = error as { response?: { data?: { message?: unknown } }; message?: unknown } | null;
-  const server = e?.response?.data?.message;
-  if (typeof server === 'string' && server.trim()) return server;
-  if (typeof e?.message === 'string' && e.message) return e.message;
-  return fallback;
 }
 
 const FORM_ID = 'order-form';

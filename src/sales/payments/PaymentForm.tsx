@@ -22,6 +22,7 @@ import {
   displayName,
 } from '@/kit';
 import { listOrders } from '../orders/order.service';
+import { failureText } from '../shared/failureText';
 import { createPayment, updatePayment } from './paymentApi';
 import './payments.css';
 import {
@@ -58,14 +59,6 @@ export function readOrderRows(answer: unknown): OrderRow[] {
   const a = answer as Record<string, any> | null | undefined;
   for (const c of [a, a?.rows, a?.payments, a?.data, a?.data?.rows, a?.data?.payments]) if (Array.isArray(c)) return c;
   return [];
-}
-
-function failureText(error: unknown, fallback: string): string {
-  const e = error as { response?: { data?: { message?: unknown } }; message?: unknown } | null;
-  const server = e?.response?.data?.message;
-  if (typeof server === 'string' && server.trim()) return server;
-  if (typeof e?.message === 'string' && e.message) return e.message;
-  return fallback;
 }
 
 // i18n-built: Customer #{id}

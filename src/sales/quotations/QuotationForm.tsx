@@ -17,6 +17,7 @@ import {
 } from '@/kit';
 import { listActiveUsers } from '@/shell/public';
 import { readUserRows, type UserOption } from '../shared/readUsers';
+import { failureText } from '../shared/failureText';
 import { createQuotation, updateQuotation } from './quotationApi';
 import {
   emptyQuotationLine,
@@ -45,14 +46,6 @@ const BinIcon = ({ size }: { size?: number }) => <Trash2 size={size} aria-hidden
 // i18n-built: Add at least one item.
 // i18n-built: Failed to save quotation.
 // i18n-built: Failed to load quotation references.
-function failureText(error: unknown, fallback: string): string {
-  const e = error as { response?: { data?: { message?: unknown } }; message?: unknown } | null;
-  const server = e?.response?.data?.message;
-  if (typeof server === 'string' && server.trim()) return server;
-  if (typeof e?.message === 'string' && e.message) return e.message;
-  return fallback;
-}
-
 function assigneeLabel(user: UserOption): string {
   const first = (user.first_name ?? '').trim() || (user.name ?? '').trim();
   const last = (user.last_name ?? '').trim();

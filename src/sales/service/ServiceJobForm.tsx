@@ -7,6 +7,7 @@ import { Button, CustomerSelect, Field, FormGrid, Input, Modal, SectionHeader, S
 import { listActiveUsers } from '@/shell/public';
 import { listOrders } from '../orders/order.service';
 import { userOptionLabel, type UserOption } from '../shared/readUsers';
+import { failureText } from '../shared/failureText';
 import { createServiceJob, updateServiceJob } from './serviceJobApi';
 import './service.css';
 import {
@@ -47,14 +48,6 @@ export function readOptionRows<T>(answer: unknown, key: 'users' | 'orders'): T[]
 const orderLabel = (o: OrderOption) =>
   (o.order_number ?? '').trim() || (o.orderNumber ?? '').trim() || (o.number ?? '').trim() || translate('Order #{id}', { id: o.id });
 const orderCustomer = (o: OrderOption) => o.customer_id ?? o.customerId ?? o.customer?.id;
-
-function failureText(error: unknown, fallback: string): string {
-  const e = error as { response?: { data?: { message?: unknown } }; message?: unknown } | null;
-  const server = e?.response?.data?.message;
-  if (typeof server === 'string' && server.trim()) return server;
-  if (typeof e?.message === 'string' && e.message) return e.message;
-  return fallback;
-}
 
 const FORM_ID = 'service-job-form';
 
