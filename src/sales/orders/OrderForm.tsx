@@ -1,13 +1,13 @@
 // The order editor: customer and links, dates, statuses, lines from the catalogue or typed, and
 // a live totals preview. Only its close mark, Cancel and a save close it.
 import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
-import { Plus, Trash2 } from 'lucide-react';
 import { translate } from '@/i18n';
 import { Alert, Button, CustomerSelect, Field, FormGrid, Input, Modal, ProductSelect, Select, Textarea } from '@/kit';
 import { apiErrorMessage } from '@/base/api';
 import { listActiveUsers } from '@/shell/public';
 import { readUserRows, userOptionLabel, type UserOption } from '../shared/readUsers';
 import { failureText } from '../shared/failureText';
+import { LineItems } from '../shared/LineItems';
 import { createOrder, listOrderLinks, updateOrder } from './order.service';
 import {
   blankOrderLine,
@@ -38,9 +38,6 @@ interface LinkRow {
   quote_number?: string | null;
   opportunity_name?: string | null;
 }
-
-const PlusIcon = ({ size }: { size?: number }) => <Plus size={size} aria-hidden="true" />;
-const BinIcon = ({ size }: { size?: number }) => <Trash2 size={size} aria-hidden="true" />;
 
 function rowsOf(answer: unknown, key: string): LinkRow[] {
   const a = answer as Record<string, any> | null | undefined;
@@ -213,65 +210,50 @@ function OrderFormDialog({ initialData, onClose, onSaved }: Omit<OrderFormProps,
           </Field>
         </FormGrid>
 
-        <section className="sales-lines" aria-labelledby="order-lines-title">
-          <div className="sales-lines__head">
-            <div>
-              <h3 id="order-lines-title" className="sales-form__heading">
-                {translate('Order Items')}
-              </h3>
-              <p className="sales-form__note">{translate('Add products or custom services to this order.')}</p>
-            </div>
-            <Button variant="secondary" size="sm" icon={PlusIcon} onClick={() => setValues((v) => ({ ...v, lines: [...v.lines, blankOrderLine()] }))}>
-              Add Item
-            </Button>
-          </div>
-          {values.lines.map((line, index) => (
-            <div key={index} className="sales-line" role="group" aria-label={translate('Item {number}', { number: index + 1 })}>
-              <div className="sales-line__grid sales-line__grid--order">
-                <Field label="Catalog" className="sales-line__catalog">
-                  <ProductSelect
-                    value={line.productId}
-                    placeholder="Custom"
-                    onChange={(id, item) =>
-                      setLine(index, (current) => (item ? orderLineFromCatalogItem(current, id, item) : { ...current, productId: '' }))
-                    }
-                  />
-                </Field>
-                <Field label="Item Name *" className="sales-line__name">
-                  <Input value={line.itemName} onChange={(e) => lineField(index, 'itemName')(e.target.value)} />
-                </Field>
-                <Field label="Qty">
-                  <Input type="number" min={0} step={0.001} inputMode="decimal" value={line.quantity} onChange={(e) => lineField(index, 'quantity')(e.target.value)} />
-                </Field>
-                <Field label="Unit">
-                  <Input value={line.unit} onChange={(e) => lineField(index, 'unit')(e.target.value)} />
-                </Field>
-                <Field label="Unit Price">
-                  <Input type="number" min={0} step={0.01} inputMode="decimal" value={line.unitPrice} onChange={(e) => lineField(index, 'unitPrice')(e.target.value)} />
-                </Field>
-                <Field label="Tax %">
-                  <Input type="number" min={0} step={0.001} inputMode="decimal" value={line.taxPercent} onChange={(e) => lineField(index, 'taxPercent')(e.target.value)} />
-                </Field>
-                <Field label="Item Discount">
-                  <Input type="number" min={0} step={0.01} inputMode="decimal" value={line.discountAmount} onChange={(e) => lineField(index, 'discountAmount')(e.target.value)} />
-                </Field>
-              </div>
-              <div className="sales-line__foot">
-                <Input aria-label="Description" value={line.description} onChange={(e) => lineField(index, 'description')(e.target.value)} placeholder="Line item description (optional)" />
-                <Button
-                  variant="danger-ghost"
-                  size="sm"
-                  icon={BinIcon}
-                  aria-label={translate('Remove item {number}', { number: index + 1 })}
-                  disabled={values.lines.length <= 1}
-                  onClick={() => setValues((v) => ({ ...v, lines: v.lines.filter((_, i) => i !== index) }))}
-                >
-                  Remove
-                </Button>
-              </div>
-            </div>
-          ))}
-        </section>
+        <LineItems
+          headingId="order-lines-title"
+          title="Order Items"
+          description="Add products or custom services to this order."
+          gridClassName="sales-line__grid--order"
+          lines={values.lines}
+          removeWithText
+          lineDescription={(line) => line.description}
+          onDescription={(index, value) => lineField(index, 'description')(value)}
+          onAdd={() => setValues((v) => ({ ...v, lines: [...v.lines, blankOrderLine()] }))}
+          onRemove={(index) => setValues((v) => ({ ...v, lines: v.lines.filter((_, i) => i !== index) }))}
+        >
+          {(line, index) => (
+            <>
+              <Field label="Catalog" className="sales-line__catalog">
+                <ProductSelect
+                  value={line.productId}
+                  placeholder="Custom"
+                  onChange={(id, item) =>
+                    setLine(index, (current) => (item ? orderLineFromCatalogItem(current, id, item) : { ...current, productId: '' }))
+                  }
+                />
+              </Field>
+              <Field label="Item Name *" className="sales-line__name">
+                <Input value={line.itemName} onChange={(e) => lineField(index, 'itemName')(e.target.value)} />
+              </Field>
+              <Field label="Qty">
+                <Input type="number" min={0} step={0.001} inputMode="decimal" value={line.quantity} onChange={(e) => lineField(index, 'quantity')(e.target.value)} />
+              </Field>
+              <Field label="Unit">
+                <Input value={line.unit} onChange={(e) => lineField(index, 'unit')(e.target.value)} />
+              </Field>
+              <Field label="Unit Price">
+                <Input type="number" min={0} step={0.01} inputMode="decimal" value={line.unitPrice} onChange={(e) => lineField(index, 'unitPrice')(e.target.value)} />
+              </Field>
+              <Field label="Tax %">
+                <Input type="number" min={0} step={0.001} inputMode="decimal" value={line.taxPercent} onChange={(e) => lineField(index, 'taxPercent')(e.target.value)} />
+              </Field>
+              <Field label="Item Discount">
+                <Input type="number" min={0} step={0.01} inputMode="decimal" value={line.discountAmount} onChange={(e) => lineField(index, 'discountAmount')(e.target.value)} />
+              </Field>
+            </>
+          )}
+        </LineItems>
 
         <div className="sales-bottom">
           <div className="sales-bottom__texts">

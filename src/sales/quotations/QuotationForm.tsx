@@ -1,7 +1,6 @@
 // The quotation editor: a full-screen sheet with the header fields, the lines and a live
 // totals preview. The preview is never sent; the server computes the stored figures.
 import { useEffect, useMemo, useState, type FormEvent } from 'react';
-import { Plus, Trash2 } from 'lucide-react';
 import { translate } from '@/i18n';
 import {
   Alert,
@@ -18,6 +17,7 @@ import {
 import { listActiveUsers } from '@/shell/public';
 import { readUserRows, type UserOption } from '../shared/readUsers';
 import { failureText } from '../shared/failureText';
+import { LineItems } from '../shared/LineItems';
 import { createQuotation, updateQuotation } from './quotationApi';
 import {
   emptyQuotationLine,
@@ -38,9 +38,6 @@ export interface QuotationFormProps {
   onSaved: (saved: Quotation) => void;
   onClose: () => void;
 }
-
-const PlusIcon = ({ size }: { size?: number }) => <Plus size={size} aria-hidden="true" />;
-const BinIcon = ({ size }: { size?: number }) => <Trash2 size={size} aria-hidden="true" />;
 
 // i18n-built: Customer is required.
 // i18n-built: Add at least one item.
@@ -166,65 +163,46 @@ export function QuotationForm({ quotation, onSaved, onClose }: QuotationFormProp
           </Field>
         </FormGrid>
 
-        <section className="sales-lines" aria-labelledby="quotation-lines-title">
-          <div className="sales-lines__head">
-            <div>
-              <h3 id="quotation-lines-title" className="sales-form__heading">
-                {translate('Quotation Items')}
-              </h3>
-              <p className="sales-form__note">{translate('Select a catalog item or enter a custom line item.')}</p>
-            </div>
-            <Button variant="secondary" size="sm" icon={PlusIcon} onClick={() => setValues((v) => ({ ...v, lines: [...v.lines, emptyQuotationLine()] }))}>
-              Add Item
-            </Button>
-          </div>
-          {values.lines.map((line, index) => (
-            <div key={index} className="sales-line" role="group" aria-label={translate('Item {number}', { number: index + 1 })}>
-              <div className="sales-line__grid sales-line__grid--quotation">
-                <Field label="Catalog Item" className="sales-line__catalog">
-                  <ProductSelect
-                    value={line.productId}
-                    placeholder="Custom item"
-                    onChange={(id, item) =>
-                      setLine(index, (current) => (item ? lineFromCatalogItem(current, id, item) : { ...current, productId: '' }))
-                    }
-                  />
-                </Field>
-                <Field label="Item Name *" className="sales-line__name">
-                  <Input value={line.itemName} onChange={(e) => lineField(index, 'itemName')(e.target.value)} />
-                </Field>
-                <Field label="Quantity">
-                  <Input type="number" min={0.001} step={0.001} inputMode="decimal" value={line.quantity} onChange={(e) => lineField(index, 'quantity')(e.target.value)} />
-                </Field>
-                <Field label="Unit Price">
-                  <Input type="number" min={0} step={0.01} inputMode="decimal" value={line.unitPrice} onChange={(e) => lineField(index, 'unitPrice')(e.target.value)} />
-                </Field>
-                <Field label="Tax %">
-                  <Input type="number" min={0} step={0.01} inputMode="decimal" value={line.taxRate} onChange={(e) => lineField(index, 'taxRate')(e.target.value)} />
-                </Field>
-                <Field label="Discount %">
-                  <Input type="number" min={0} max={100} step={0.01} inputMode="decimal" value={line.discountPercent} onChange={(e) => lineField(index, 'discountPercent')(e.target.value)} />
-                </Field>
-              </div>
-              <div className="sales-line__foot">
-                <Input
-                  aria-label="Description"
-                  value={line.description}
-                  onChange={(e) => lineField(index, 'description')(e.target.value)}
-                  placeholder="Line item description (optional)"
+        <LineItems
+          headingId="quotation-lines-title"
+          title="Quotation Items"
+          description="Select a catalog item or enter a custom line item."
+          gridClassName="sales-line__grid--quotation"
+          lines={values.lines}
+          lineDescription={(line) => line.description}
+          onDescription={(index, value) => lineField(index, 'description')(value)}
+          onAdd={() => setValues((v) => ({ ...v, lines: [...v.lines, emptyQuotationLine()] }))}
+          onRemove={(index) => setValues((v) => ({ ...v, lines: v.lines.filter((_, i) => i !== index) }))}
+        >
+          {(line, index) => (
+            <>
+              <Field label="Catalog Item" className="sales-line__catalog">
+                <ProductSelect
+                  value={line.productId}
+                  placeholder="Custom item"
+                  onChange={(id, item) =>
+                    setLine(index, (current) => (item ? lineFromCatalogItem(current, id, item) : { ...current, productId: '' }))
+                  }
                 />
-                <Button
-                  variant="danger-ghost"
-                  size="sm"
-                  icon={BinIcon}
-                  aria-label={translate('Remove item {number}', { number: index + 1 })}
-                  disabled={values.lines.length <= 1}
-                  onClick={() => setValues((v) => ({ ...v, lines: v.lines.filter((_, i) => i !== index) }))}
-                />
-              </div>
-            </div>
-          ))}
-        </section>
+              </Field>
+              <Field label="Item Name *" className="sales-line__name">
+                <Input value={line.itemName} onChange={(e) => lineField(index, 'itemName')(e.target.value)} />
+              </Field>
+              <Field label="Quantity">
+                <Input type="number" min={0.001} step={0.001} inputMode="decimal" value={line.quantity} onChange={(e) => lineField(index, 'quantity')(e.target.value)} />
+              </Field>
+              <Field label="Unit Price">
+                <Input type="number" min={0} step={0.01} inputMode="decimal" value={line.unitPrice} onChange={(e) => lineField(index, 'unitPrice')(e.target.value)} />
+              </Field>
+              <Field label="Tax %">
+                <Input type="number" min={0} step={0.01} inputMode="decimal" value={line.taxRate} onChange={(e) => lineField(index, 'taxRate')(e.target.value)} />
+              </Field>
+              <Field label="Discount %">
+                <Input type="number" min={0} max={100} step={0.01} inputMode="decimal" value={line.discountPercent} onChange={(e) => lineField(index, 'discountPercent')(e.target.value)} />
+              </Field>
+            </>
+          )}
+        </LineItems>
 
         <div className="sales-bottom">
           <div className="sales-bottom__texts">
