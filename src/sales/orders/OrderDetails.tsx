@@ -34,6 +34,7 @@ import { isModuleOn } from '@/shell/modules';
 import { PaymentForm } from '../payments/PaymentForm';
 import { listPayments } from '../payments/paymentApi';
 import type { Payment } from '../payments/paymentModel';
+import { DocumentTotals } from '../shared/DocumentTotals';
 import { OrderForm } from './OrderForm';
 import { getOrder, updateOrderPaymentStatus, updateOrderStatus } from './order.service';
 import { orderPaymentStatuses, type Order, type OrderLine } from './orderModel';
@@ -225,26 +226,7 @@ export default function OrderDetails() {
           <Card className="order-items">
             <SectionHeader icon={TruckIcon} title="Items" />
             <DataTable<OrderLine> columns={lineColumns} rows={o.items ?? []} rowKey={(l) => String(l.id ?? l.item_name)} />
-            <dl className="doc-totals">
-              <div className="doc-totals__row">
-                <dt>{translate('Subtotal')}</dt>
-                <dd>{money(o.subtotal)}</dd>
-              </div>
-              {discount > 0 && (
-                <div className="doc-totals__row">
-                  <dt>{translate('Discount')}</dt>
-                  <dd>− {money(discount)}</dd>
-                </div>
-              )}
-              <div className="doc-totals__row">
-                <dt>{translate('Tax')}</dt>
-                <dd>{money(o.tax_amount)}</dd>
-              </div>
-              <div className="doc-totals__row doc-totals__row--total">
-                <dt>{translate('Total')}</dt>
-                <dd>{money(o.grand_total)}</dd>
-              </div>
-            </dl>
+            <DocumentTotals subtotal={o.subtotal} discount={discount} tax={o.tax_amount} total={o.grand_total} money={money} />
           </Card>
 
           {paymentsShown && (

@@ -28,6 +28,7 @@ import { useAuth } from '@/shell/auth';
 import { isModuleOn } from '@/shell/modules';
 import { OrderForm } from '../orders/OrderForm';
 import { letterheadAddress, letterheadContacts, letterheadLogo, letterheadName, loadLetterhead } from '../shared/letterhead';
+import { DocumentTotals } from '../shared/DocumentTotals';
 import { QuotationForm } from './QuotationForm';
 import { deleteQuotation, getQuotation, setQuotationStatus } from './quotationApi';
 import { isQuotationLapsed, quotationCustomerName, quotationStatusLabel, quotationStatuses, type Quotation } from './quotationModel';
@@ -252,26 +253,7 @@ export default function QuotationDetails() {
             </table>
           </div>
 
-          <dl className="doc-totals">
-            <div className="doc-totals__row">
-              <dt>{translate('Subtotal')}</dt>
-              <dd>{money(q.subtotal)}</dd>
-            </div>
-            {discount > 0 && (
-              <div className="doc-totals__row">
-                <dt>{translate('Discount')}</dt>
-                <dd>− {money(discount)}</dd>
-              </div>
-            )}
-            <div className="doc-totals__row">
-              <dt>{translate('Tax')}</dt>
-              <dd>{money(q.tax_amount)}</dd>
-            </div>
-            <div className="doc-totals__row doc-totals__row--total">
-              <dt>{translate('Total')}</dt>
-              <dd>{money(q.grand_total)}</dd>
-            </div>
-          </dl>
+          <DocumentTotals subtotal={q.subtotal} discount={discount} tax={q.tax_amount} total={q.grand_total} money={money} />
 
           {(safeText(q.terms) || safeText(q.notes)) && (
             <section className="doc-notes">
