@@ -6,6 +6,7 @@ import { badRequest, readJson } from '../http.ts';
 import { collection, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { addCustomerShare, customers, deals } from '../customers/index.ts';
 import { text } from '../values.ts';
+import { nextDocumentNumber } from './numbering.ts';
 import { products } from './products.ts';
 import { linesTitle, quotations } from './quotations.ts';
 import { orderTotals } from './totals.ts';
@@ -51,12 +52,7 @@ const num = (v: unknown) => {
 const idOrNull = (v: unknown) => (v === null || v === undefined || v === '' ? null : Number(v));
 
 function nextNumber(ws: WorkspaceStore): string {
-  let highest = 0;
-  for (const o of ws.use(orders).all()) {
-    const m = /^ORD-(\d+)$/.exec(text(o.order_number));
-    if (m) highest = Math.max(highest, Number(m[1]));
-  }
-  return `ORD-${String(highest + 1).padStart(4, '0')}`;
+  return nextDocumentNumber(ws.use(orders).all(), 'order_number', 'ORD');
 }
 
 function cleanLines(ws: WorkspaceStore, raw: unknown) {

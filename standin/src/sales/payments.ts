@@ -7,6 +7,7 @@ import { badRequest, readJson } from '../http.ts';
 import { collection, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { customers } from '../customers/index.ts';
 import { text } from '../values.ts';
+import { nextDocumentNumber } from './numbering.ts';
 import { orders } from './orders.ts';
 import { quotations } from './quotations.ts';
 import { paise } from './totals.ts';
@@ -61,12 +62,7 @@ function validMinute(value: string): boolean {
 }
 
 function nextNumber(ws: WorkspaceStore): string {
-  let highest = 0;
-  for (const p of ws.use(payments).all()) {
-    const m = /^PAY-(\d+)$/.exec(text(p.payment_number));
-    if (m) highest = Math.max(highest, Number(m[1]));
-  }
-  return `PAY-${String(highest + 1).padStart(4, '0')}`;
+  return nextDocumentNumber(ws.use(payments).all(), 'payment_number', 'PAY');
 }
 
 export function preparePayment(ws: WorkspaceStore, body: Record<string, unknown>) {

@@ -7,6 +7,7 @@ import { badRequest, conflict, readJson } from '../http.ts';
 import { collection, fields as f, listAnswer, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { addCustomerShare, customers, deals } from '../customers/index.ts';
 import { text } from '../values.ts';
+import { nextDocumentNumber } from './numbering.ts';
 import { products } from './products.ts';
 import { quotationTotals } from './totals.ts';
 
@@ -61,12 +62,7 @@ export function isLapsed(record: Record<string, unknown>, today = indiaToday()):
 
 /** The next free number of the workspace: QT-0001, QT-0002, … */
 function nextNumber(ws: WorkspaceStore): string {
-  let highest = 0;
-  for (const q of ws.use(quotations).all()) {
-    const m = /^QT-(\d+)$/.exec(text(q.quote_number));
-    if (m) highest = Math.max(highest, Number(m[1]));
-  }
-  return `QT-${String(highest + 1).padStart(4, '0')}`;
+  return nextDocumentNumber(ws.use(quotations).all(), 'quote_number', 'QT');
 }
 
 function cleanLines(ws: WorkspaceStore, raw: unknown) {

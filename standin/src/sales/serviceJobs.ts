@@ -7,6 +7,7 @@ import { badRequest, conflict, readJson } from '../http.ts';
 import { collection, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { customers } from '../customers/index.ts';
 import { text } from '../values.ts';
+import { nextDocumentNumber } from './numbering.ts';
 import { orders } from './orders.ts';
 
 export const JOB_STATUSES = ['pending', 'scheduled', 'in_progress', 'on_hold', 'completed', 'delivered', 'cancelled'];
@@ -56,12 +57,7 @@ function wallClock(value: unknown, what: string): string | null {
 }
 
 function nextNumber(ws: WorkspaceStore): string {
-  let highest = 0;
-  for (const job of ws.use(serviceJobs).all()) {
-    const m = /^SJ-(\d+)$/.exec(text(job.job_number));
-    if (m) highest = Math.max(highest, Number(m[1]));
-  }
-  return `SJ-${String(highest + 1).padStart(4, '0')}`;
+  return nextDocumentNumber(ws.use(serviceJobs).all(), 'job_number', 'SJ');
 }
 
 const completedStamp = (status: string, existing?: StoredRecord) =>
