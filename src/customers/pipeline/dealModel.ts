@@ -1,6 +1,6 @@
 // Deals of the pipeline: the record, the stages and summary, the dialog's form and body, and
 // the display rules every deal view shares.
-import { toISODateOrEmpty } from '@/kit';
+import { idOrNull, textOrNull, toISODateOrEmpty } from '@/kit';
 
 export interface Deal {
   id: number;
@@ -161,14 +161,6 @@ export function toDealForm(deal: Deal | null | undefined, stages: PipelineStage[
     lostReason: deal.lost_reason ?? '',
   };
 }
-
-const idOrNull = (v: string) => {
-  const t = v.trim();
-  if (!t) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
-};
-const textOrNull = (v: string) => v.trim() || null;
 
 /** The deal body. A reason for losing travels only with a lost deal. */
 export function dealBody(form: DealForm) {

@@ -1,6 +1,6 @@
 // Orders: the records, the two status vocabularies, the form's state and body, and the totals
 // preview of the order form.
-import { toISODate, toISODateOrEmpty } from '@/kit';
+import { idOrNull, textOrNull, toISODate, toISODateOrEmpty } from '@/kit';
 
 export interface OrderLine {
   id?: number;
@@ -201,14 +201,6 @@ export function orderProblem(values: OrderFormValues): string | null {
   if (values.lines.some((l) => !l.itemName.trim())) return 'Item name is required for every item.';
   return null;
 }
-
-const idOrNull = (v: string) => {
-  const t = v.trim();
-  if (!t) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
-};
-const textOrNull = (v: string) => v.trim() || null;
 
 export function orderBody(values: OrderFormValues) {
   return {

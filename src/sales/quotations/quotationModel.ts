@@ -1,6 +1,6 @@
 // Quotations: the records, the status vocabulary, the lapsed mark, the form's state and body,
 // and the totals preview the form shows before saving.
-import { toISODate, toISODateOrEmpty } from '@/kit';
+import { idOrNull, textOrNull, toISODate, toISODateOrEmpty } from '@/kit';
 
 export interface QuotationLine {
   id?: number;
@@ -252,22 +252,11 @@ export function quotationTotalsPreview(
   return { subtotal, itemDiscounts, net, documentDiscount, afterDiscount, tax, grandTotal };
 }
 
-const optional = (value: string) => {
-  const t = value.trim();
-  return t === '' ? null : t;
-};
-const idOrNull = (value: string) => {
-  const t = value.trim();
-  if (t === '') return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
-};
-
 export function quotationBody(values: QuotationFormValues) {
   return {
     customerId: Number(values.customerId),
     opportunityId: idOrNull(values.opportunityId),
-    quoteNumber: optional(values.quoteNumber),
+    quoteNumber: textOrNull(values.quoteNumber),
     revisionNo: values.revisionNo.trim() === '' ? 1 : Number(values.revisionNo),
     quoteDate: values.quoteDate,
     validUntil: values.validUntil.trim() === '' ? null : values.validUntil,
@@ -276,17 +265,17 @@ export function quotationBody(values: QuotationFormValues) {
     discountType: values.discountType,
     discountValue: num(values.discountValue),
     assignedTo: idOrNull(values.assignedTo),
-    notes: optional(values.notes),
-    terms: optional(values.terms),
+    notes: textOrNull(values.notes),
+    terms: textOrNull(values.terms),
     items: values.lines.map((line) => ({
       productId: idOrNull(line.productId),
       itemName: line.itemName.trim(),
-      description: optional(line.description),
+      description: textOrNull(line.description),
       quantity: num(line.quantity),
       unitPrice: num(line.unitPrice),
       taxRate: num(line.taxRate),
       discountPercent: num(line.discountPercent),
-      unit: optional(line.unit),
+      unit: textOrNull(line.unit),
     })),
   };
 }
