@@ -36,6 +36,7 @@ import { useAuth } from '@/shell/auth';
 import { toast } from '@/i18n/toast';
 import { webAddress } from '../shared/webAddress';
 import { lazyDialog, useWarmDialogs } from '../shared/lazyDialog';
+import { useEditorRounds } from '../shared/useEditorRounds';
 import { itemTypeLabel, itemTypeTone, type CatalogItem, type CatalogStats, type ProductCategory } from './catalogModel';
 import '../sales.css';
 
@@ -106,8 +107,8 @@ export default function ProductsServices() {
   const [status, setStatus] = useState('');
   const [page, setPage] = useState(1);
   const [shown, setShown] = useState<CatalogItem | null>(null);
-  // `item` null is a new item; the round gives each opening a fresh form.
-  const [editing, setEditing] = useState<{ item: CatalogItem | null; round: number } | null>(null);
+  // A null record is a new item.
+  const { editor: editing, open: openEditor, close: closeEditor } = useEditorRounds<CatalogItem>();
   const [managing, setManaging] = useState(false);
   const settledSearch = search.trim();
   useWarmDialogs(itemEditor.warm, categoryManager.warm);
@@ -137,8 +138,6 @@ export default function ProductsServices() {
     void list.reload();
     void stats.reload();
   };
-
-  const openEditor = (item: CatalogItem | null) => setEditing((e) => ({ item, round: (e?.round ?? 0) + 1 }));
 
   const remove = async (item: CatalogItem) => {
     const yes = await confirm({
@@ -309,15 +308,15 @@ export default function ProductsServices() {
           key={editing.round}
           open
           size="lg"
-          onClose={() => setEditing(null)}
-          title={editing.item?.id ? 'Edit item' : 'Add item'}
+          onClose={closeEditor}
+          title={editing.record?.id ? 'Edit item' : 'Add item'}
           description="Keep catalogue details accurate for quotations and orders."
         >
           <itemEditor.Component
-            item={editing.item}
-            onClose={() => setEditing(null)}
+            item={editing.record}
+            onClose={closeEditor}
             onSaved={() => {
-              setEditing(null);
+              closeEditor();
               toast.success('Item saved');
               reloadItems();
             }}

@@ -35,6 +35,7 @@ import { useIndustry } from '@/shell/menu';
 import { toast } from '@/i18n/toast';
 import { lazyDialog, useWarmDialogs } from '../shared/lazyDialog';
 import { rowActionsColumn } from '../shared/rowActions';
+import { useEditorRounds } from '../shared/useEditorRounds';
 import { deleteOrder, getOrder, getOrderStats, listOrders } from './order.service';
 import { orderPaymentStatuses, orderStatuses, type Order, type OrderStats } from './orderModel';
 import '../sales.css';
@@ -69,7 +70,7 @@ export default function Orders() {
   const [orderStatus, setOrderStatus] = useState('');
   const [paymentStatus, setPaymentStatus] = useState('');
   const [page, setPage] = useState(1);
-  const [form, setForm] = useState<{ order: Order | null; round: number } | null>(null);
+  const { editor: form, open: openForm, close: closeForm } = useEditorRounds<Order>();
   const settledSearch = search.trim();
   useWarmDialogs(editor.warm);
 
@@ -86,7 +87,6 @@ export default function Orders() {
     void list.reload();
     void stats.reload();
   };
-  const openForm = (order: Order | null) => setForm((f) => ({ order, round: (f?.round ?? 0) + 1 }));
 
   const edit = async (event: MouseEvent, row: Order) => {
     event.stopPropagation();
@@ -243,8 +243,8 @@ export default function Orders() {
         <editor.Component
           key={form.round}
           open
-          initialData={form.order}
-          onClose={() => setForm(null)}
+          initialData={form.record}
+          onClose={closeForm}
           onSaved={() => {
             toast.success('Order saved');
             reloadAll();

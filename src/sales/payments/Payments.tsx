@@ -35,6 +35,7 @@ import {
 import { useAuth } from '@/shell/auth';
 import { useIndustry } from '@/shell/menu';
 import { rowActionsColumn } from '../shared/rowActions';
+import { useEditorRounds } from '../shared/useEditorRounds';
 import { PaymentForm } from './PaymentForm';
 import { deletePayment, getPayment, getPaymentStats, listPayments } from './paymentApi';
 import { payerName, paymentMethods, paymentStatusShown, paymentStatusTabs, type Payment, type PaymentStats } from './paymentModel';
@@ -67,7 +68,7 @@ export default function Payments() {
   const [status, setStatus] = useState('');
   const [method, setMethod] = useState('');
   const [page, setPage] = useState(1);
-  const [form, setForm] = useState<{ payment: Payment | null; round: number } | null>(null);
+  const { editor: form, open: openForm, close: closeForm } = useEditorRounds<Payment>();
   const settledSearch = useDebounce(search, 300).trim();
 
   const list = useApi(
@@ -82,7 +83,6 @@ export default function Payments() {
     void list.reload();
     void stats.reload();
   };
-  const openForm = (payment: Payment | null) => setForm((f) => ({ payment, round: (f?.round ?? 0) + 1 }));
 
   const edit = async (event: MouseEvent, row: Payment) => {
     event.stopPropagation();
@@ -245,8 +245,8 @@ export default function Payments() {
         <PaymentForm
           key={form.round}
           open
-          initialData={form.payment}
-          onClose={() => setForm(null)}
+          initialData={form.record}
+          onClose={closeForm}
           onSaved={() => {
             toast.success('Payment saved');
             reloadAll();

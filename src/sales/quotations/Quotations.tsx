@@ -32,6 +32,7 @@ import { useIndustry } from '@/shell/menu';
 import { toast } from '@/i18n/toast';
 import { lazyDialog, useWarmDialogs } from '../shared/lazyDialog';
 import { rowActionsColumn } from '../shared/rowActions';
+import { useEditorRounds } from '../shared/useEditorRounds';
 import { deleteQuotation, getQuotation, getQuotationStats, listQuotations } from './quotationApi';
 import {
   isQuotationLapsed,
@@ -64,8 +65,6 @@ interface QuotationsAnswer {
   data?: { rows?: Quotation[]; pagination?: PageInfo };
 }
 
-type FormState = { quotation: Quotation | null; round: number } | null;
-
 // i18n-built: rev #1
 // i18n-built: Could not open the quotation.
 // i18n-built: #1 draft
@@ -82,7 +81,7 @@ export default function Quotations() {
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState('');
   const [page, setPage] = useState(1);
-  const [form, setForm] = useState<FormState>(null);
+  const { editor: form, open: openForm, close: closeForm } = useEditorRounds<Quotation>();
   const settledSearch = search.trim();
   useWarmDialogs(editor.warm);
 
@@ -99,7 +98,6 @@ export default function Quotations() {
     void list.reload();
     void stats.reload();
   };
-  const openForm = (quotation: Quotation | null) => setForm((f) => ({ quotation, round: (f?.round ?? 0) + 1 }));
 
   const edit = async (event: MouseEvent, row: Quotation) => {
     event.stopPropagation();
@@ -288,10 +286,10 @@ export default function Quotations() {
         <Suspense fallback={null}>
         <editor.Component
           key={form.round}
-          quotation={form.quotation}
-          onClose={() => setForm(null)}
+          quotation={form.record}
+          onClose={closeForm}
           onSaved={() => {
-            setForm(null);
+            closeForm();
             toast.success('Quotation saved');
             reloadAll();
           }}

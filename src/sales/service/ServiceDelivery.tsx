@@ -32,6 +32,7 @@ import {
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { rowActionsColumn } from '../shared/rowActions';
+import { useEditorRounds } from '../shared/useEditorRounds';
 import { ServiceJobForm } from './ServiceJobForm';
 import { deleteServiceJob, getServiceJobStats, listServiceJobs } from './serviceJobApi';
 import {
@@ -70,7 +71,7 @@ export default function ServiceDelivery() {
   const [status, setStatus] = useState('');
   const [priority, setPriority] = useState('');
   const [page, setPage] = useState(1);
-  const [form, setForm] = useState<{ job: ServiceJob | null; round: number } | null>(null);
+  const { editor: form, open: openForm, close: closeForm } = useEditorRounds<ServiceJob>();
   const settledSearch = useDebounce(search, 300).trim();
 
   const list = useApi(() => listServiceJobs({ search: settledSearch, status, priority, page, limit: PAGE_SIZE }), [settledSearch, status, priority, page]);
@@ -82,7 +83,6 @@ export default function ServiceDelivery() {
     void list.reload();
     void stats.reload();
   };
-  const openForm = (job: ServiceJob | null) => setForm((f) => ({ job, round: (f?.round ?? 0) + 1 }));
 
   const remove = async (event: MouseEvent, job: ServiceJob) => {
     event.stopPropagation();
@@ -242,8 +242,8 @@ export default function ServiceDelivery() {
         <ServiceJobForm
           key={form.round}
           open
-          initialData={form.job}
-          onClose={() => setForm(null)}
+          initialData={form.record}
+          onClose={closeForm}
           onSaved={() => {
             toast.success('Job saved');
             reloadAll();
