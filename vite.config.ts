@@ -40,9 +40,6 @@ export default defineConfig(({ command }) => ({
         form: fileURLToPath(new URL('./form.html', import.meta.url)),
       },
       output: {
-        // Tiny shared units (single icons, small helpers) join a unit loaded under the same
-        // conditions, so a screen is a handful of requests rather than dozens.
-        experimentalMinChunkSize: 1 * 1024,
         // The shared libraries as units of their own: cached across releases, since they change
         // far less often than the app. React is shared by both pages; the router only by the app.
         manualChunks(id) {
