@@ -38,6 +38,8 @@ export default defineConfig(({ command }) => ({
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         form: fileURLToPath(new URL('./form.html', import.meta.url)),
+        // The customer's own page and the refer & earn join page, equally light.
+        links: fileURLToPath(new URL('./links.html', import.meta.url)),
       },
       output: {
         // The shared libraries as units of their own: cached across releases, since they change

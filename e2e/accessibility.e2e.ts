@@ -12,12 +12,21 @@ import { apiToken, baseUrl, newPage, seededCustomerId } from './support';
 
 const FORM_KEY = '7d3e9a41c0b24f6e8a15d902';
 
+/** A seeded customer's own page; its link is made on first ask. */
+const PORTAL_PATH = await (async () => {
+  const headers = { Authorization: `Bearer ${await apiToken('owner@demo.test')}` };
+  const found = await fetch(`${baseUrl}/api/customers?search=Rohit%20Sharma`, { headers });
+  const id = ((await found.json()) as { data: { rows: Array<{ id: number }> } }).data.rows[0].id;
+  const answer = await fetch(`${baseUrl}/api/customers/${id}/portal-link`, { method: 'POST', headers });
+  return new URL(((await answer.json()) as { data: { url: string } }).data.url).pathname;
+})();
+
 type Language = 'en' | 'hi';
 
 interface Dialog {
   /** Opens the dialog and returns what is on screen once it is open. */
   open(page: Page, lang: Language): Promise<Locator>;
-  /** Puts the screen back as it was; Escape unless given. */
+  /** Puts the screen back as it was, for a dialog that Escape leaves open; Escape otherwise. */
   close?(page: Page, lang: Language): Promise<void>;
 }
 
@@ -126,6 +135,57 @@ const dialogs = {
       return page.getByRole('dialog');
     },
   },
+  rewardGiven: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Reward given', 'इनाम दिया'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  addItem: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Add item', 'आइटम जोड़ें'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  newQuotation: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'New quotation', 'नया कोटेशन'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+    async close(page, lang) {
+      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
+    },
+  },
+  newDeal: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'New deal', 'नया सौदा'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+    async close(page, lang) {
+      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
+    },
+  },
+  dealSheet: {
+    async open(page) {
+      await page.locator('.pl-card').first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  tallyLedgerNames: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Ledger names', 'लेजर के नाम'), exact: true }).click();
+      return page.getByRole('dialog');
+    },
+  },
+  newOrder: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'New order', 'नया ऑर्डर'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+    async close(page, lang) {
+      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
+    },
+  },
 } satisfies Record<string, Dialog>;
 
 interface Screen {
@@ -150,6 +210,12 @@ const screens: Screen[] = [
   { path: '/call-list', as: 'owner@demo.test' },
   { path: '/lead-capture', as: 'owner@demo.test' },
   { path: '/marketing', as: 'owner@demo.test' },
+  { path: '/products-services', as: 'owner@demo.test', open: ['addItem'] },
+  { path: '/quotations', as: 'owner@demo.test', open: ['newQuotation'] },
+  { path: '/pipeline', as: 'owner@demo.test', open: ['newDeal', 'dealSheet'] },
+  { path: '/orders', as: 'owner@demo.test', open: ['newOrder'] },
+  { path: '/tally-export', as: 'owner@demo.test', open: ['tallyLedgerNames'] },
+  { path: '/gst-returns', as: 'owner@demo.test' },
   { path: '/help', as: 'owner@demo.test', open: ['messageWriter'] },
   { path: '/help/tickets', as: 'owner@demo.test', open: ['raiseTicket'] },
   { path: '/help/tickets/1', as: 'owner@demo.test' },
@@ -161,6 +227,9 @@ const screens: Screen[] = [
   { path: '/customers/{ganesh}', as: 'owner@demo.test', open: ['logActivity'] },
   { path: '/tasks', as: 'owner@demo.test', open: ['newTask'] },
   { path: '/notifications', as: 'owner@demo.test' },
+  { path: '/referrals', as: 'owner@demo.test', open: ['rewardGiven'] },
+  { path: '/join/demo-traders' },
+  { path: PORTAL_PATH },
   { path: '/super-admin', as: 'admin@platform.test' },
   { path: '/settings', as: 'owner@demo.test', open: ['addTeamMember', 'closeAccount'] },
   { path: '/whatsapp', as: 'owner@demo.test', open: ['connectWhatsApp'] },

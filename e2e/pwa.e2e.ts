@@ -98,7 +98,7 @@ describe('install, offline and service worker', () => {
       await page.goto('/login');
       await workerInControl(page);
       await context.setOffline(true);
-      for (const path of ['/embed/some-form', '/f/some-form', '/api/public/ping']) {
+      for (const path of ['/embed/some-form', '/f/some-form', '/my/some-token', '/join/some-business', '/api/public/ping']) {
         const failed = await page.goto(path).then(
           () => false,
           () => true,

@@ -11,6 +11,11 @@ async function openSettings(page: Page) {
   await page.getByRole('heading', { name: 'Settings', level: 1 }).waitFor();
 }
 
+async function openSettingsAny(page: Page) {
+  await page.goto('/settings');
+  await page.locator('.settings-nav').waitFor();
+}
+
 async function putBusinessName(email: string, name: string) {
   const token = await apiToken(email);
   const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
@@ -73,6 +78,29 @@ describe('team', () => {
 
     await member.context().close();
     await owner.context().close();
+  });
+});
+
+describe('team beside the sidebar', () => {
+  it('keeps every row button inside the table at desktop width, in English and Hindi', async () => {
+    for (const lang of ['en', 'hi'] as const) {
+      const page = await newPage({ as: 'owner@demo.test', lang, width: 1280 });
+      try {
+        await openSettingsAny(page);
+        await page.getByRole('navigation').locator('.settings-nav__item').nth(3).click();
+        const table = page.locator('.settings-card table');
+        await table.locator('tbody tr').nth(1).waitFor();
+        const box = await table.locator('xpath=..').boundingBox();
+        const buttons = table.locator('tbody button');
+        expect(await buttons.count()).toBeGreaterThan(0);
+        for (const button of await buttons.all()) {
+          const b = await button.boundingBox();
+          expect(b && box && b.x >= box.x && b.x + b.width <= box.x + box.width + 0.5, `${lang}: ${await button.textContent()}`).toBe(true);
+        }
+      } finally {
+        await page.context().close();
+      }
+    }
   });
 });
 

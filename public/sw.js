@@ -4,9 +4,10 @@ const ASSETS_CACHE = 'qv-assets-v2';
 const MAX_ASSETS = 150;
 const SHELL_ENTRIES = ['/index.html', '/offline.html', '/icons/icon-192.png', '/manifest.webmanifest'];
 
-// The API and the server-rendered public pages share this domain; the worker never touches them.
+// The API, the server-rendered public pages and the customers' link pages (their own light page,
+// never the app's offline shell) share this domain; the worker never touches them.
 const NETWORK_ONLY =
-  /^\/(?:api|b|in|p|c|sites|media|businesses|search|list-your-business|review|state|sitemap|sitemaps|robots\.txt|embed\.js|f)(?:$|[/.?])/;
+  /^\/(?:api|b|in|p|c|sites|media|businesses|search|list-your-business|review|state|sitemap|sitemaps|robots\.txt|embed\.js|f|my|join)(?:$|[/.?])/;
 // Enquiry forms framed on other websites must always come fresh from the server.
 const EMBED = /^\/embed(?:$|\/)/;
 

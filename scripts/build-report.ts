@@ -18,6 +18,7 @@ export interface FirstVisit {
 export const FIRST_VISITS: FirstVisit[] = [
   { page: '/login', html: 'index.html', screens: ['src/shell/auth-pages/Login.tsx'], budget: 130 * 1024 },
   { page: '/f/<key> and /embed/<key>', html: 'form.html', screens: [], budget: 90 * 1024 },
+  { page: '/join/<slug> and /my/<token>', html: 'links.html', screens: [], budget: 90 * 1024 },
 ];
 
 export interface ChunkSize {

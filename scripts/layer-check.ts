@@ -25,7 +25,7 @@ export const LAYERS: readonly (readonly string[])[] = [
   ['shell'],
   ['leads', 'customers', 'sales', 'workspace', 'presence', 'console'],
   ['packs'],
-  ['main.tsx', 'form.tsx', 'embed', 'test'],
+  ['main.tsx', 'form.tsx', 'links.tsx', 'embed', 'test'],
 ];
 
 /** The tier whose folders reach each other only through index.ts, with no cycle. */

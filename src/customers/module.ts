@@ -11,6 +11,10 @@ const subsystem: SubsystemModule = {
     CustomerDetails: () => import('./details/CustomerDetails'),
     Tasks: () => import('./tasks/Tasks'),
     Notifications: () => import('./notifications/Notifications'),
+    ReferralsPage: () => import('./referrals/ReferralsPage'),
+    PublicJoin: () => import('./public/PublicJoin'),
+    PublicPortal: () => import('./public/PublicPortal'),
+    Pipeline: () => import('./pipeline/Pipeline'),
   },
   declares: {
     // The packs' blocks on the dashboard (props: DashboardBlockProps in ./dashboard/slot.ts);

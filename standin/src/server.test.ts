@@ -25,6 +25,7 @@ writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {})');
 writeFileSync(join(dist, 'embed.js'), '(function(){})()');
 writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Vorquil"}');
 writeFileSync(join(dist, 'form.html'), '<!doctype html><div id="root"></div><script type="module" src="/assets/form.js"></script>');
+writeFileSync(join(dist, 'links.html'), '<!doctype html><div id="root"></div><script type="module" src="/assets/links.js"></script>');
 mkdirSync(join(dist, '.vite'));
 writeFileSync(join(dist, '.vite', 'manifest.json'), '{"index.html":{}}');
 writeFileSync(join(tmpdir(), 'standin-secret.txt'), 'secret');
@@ -121,6 +122,8 @@ describe('client files and headers', () => {
     ['/embed/abc123', 'text/html', 'form.js'],
     ['/f/abc123', 'text/html', 'form.js'],
     ['/f/abc123/more', 'text/html', 'app.js'],
+    ['/my/tok_1', 'text/html', 'links.js'],
+    ['/join/demo-traders', 'text/html', 'links.js'],
     ['/assets/app.js', 'text/javascript', 'console.log'],
     ['/sw.js', 'text/javascript', 'addEventListener'],
     ['/embed.js', 'text/javascript', 'function'],
@@ -140,6 +143,14 @@ describe('client files and headers', () => {
       expect(res.text).not.toContain('secret');
     },
   );
+
+  it.each([
+    ['/my/tok_1', 'no-referrer'],
+    ['/join/demo-traders', 'no-referrer'],
+    ['/leads', 'strict-origin-when-cross-origin'],
+  ])('keeps the address of %s from being sent on as %s', async (path, policy) => {
+    expect((await s.call('GET', path)).headers.get('referrer-policy')).toBe(policy);
+  });
 
   it.each([
     ['/leads', "frame-ancestors 'none'"],

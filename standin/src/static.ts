@@ -23,6 +23,9 @@ const baseCsp = [
 // Only the enquiry form's own address may be framed by other sites; /embed/x/y is not it.
 const isEmbedPath = (path: string) => /^\/embed\/[^/]+\/?$/.test(path);
 
+/** The link pages of a customer and a referred friend: `/my/<token>` and `/join/<slug>`. */
+export const isLinkPagePath = (path: string) => /^\/(my|join)\/[^/]+\/?$/.test(path);
+
 export function contentSecurityPolicy(path: string): string {
   return [...baseCsp, isEmbedPath(path) ? 'frame-ancestors *' : "frame-ancestors 'none'"].join('; ');
 }
@@ -33,7 +36,8 @@ export function securityHeaders(): MiddlewareHandler {
     const path = c.req.path;
     // A stored file keeps its own, stricter policy (no scripts, sandboxed).
     if (!c.res.headers.has('Content-Security-Policy')) c.res.headers.set('Content-Security-Policy', contentSecurityPolicy(path));
-    c.res.headers.set('Referrer-Policy', 'strict-origin-when-cross-origin');
+    // The link pages' addresses carry the customer's token or a referral code: never sent on.
+    c.res.headers.set('Referrer-Policy', isLinkPagePath(path) ? 'no-referrer' : 'strict-origin-when-cross-origin');
     c.res.headers.set('X-Content-Type-Options', 'nosniff');
     if (isEmbedPath(path)) c.res.headers.delete('X-Frame-Options');
     else c.res.headers.set('X-Frame-Options', 'DENY');
@@ -115,6 +119,8 @@ export function serveClient(distDir: string): MiddlewareHandler {
     // The enquiry form has a light page of its own; an older build without it uses the app's.
     const form = join(root, 'form.html');
     if (isFormPath(path) && existsSync(form)) return fileAnswer(c, form, 'form.html');
+    const links = join(root, 'links.html');
+    if (isLinkPagePath(path) && existsSync(links)) return fileAnswer(c, links, 'links.html');
     const index = join(root, 'index.html');
     if (!existsSync(index)) {
       return c.text('The app is not built yet. Run "npm run build", then start the server again.', 503);

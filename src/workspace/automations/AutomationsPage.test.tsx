@@ -91,4 +91,12 @@ describe('automations screen', () => {
     expect(screen.queryByRole('switch')).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Edit' })).not.toBeInTheDocument();
   });
+
+  it('shows a failed rule list as an error with Retry, not as an empty list', async () => {
+    server.use(http.get('*/api/automations', () => HttpResponse.json({ message: 'Rules are resting' }, { status: 500 })));
+    open();
+    expect(await screen.findByText('Rules are resting')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(screen.queryByText('No automations yet')).not.toBeInTheDocument();
+  });
 });

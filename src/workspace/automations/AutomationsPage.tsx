@@ -12,7 +12,7 @@ import { useAuth } from '@/shell/auth';
 import { toast } from '@/i18n/toast';
 import { AutomationEditor } from './AutomationEditor';
 import {
-  automationRecipes, copyRule, describeAutomation, newRule, ruleFromRecord, type AutomationRule, type AutomationRuleInput, type AutomationRun,
+  automationRecipes, describeAutomation, newRule, recipeRule, ruleFromRecord, type AutomationRule, type AutomationRuleInput, type AutomationRun,
 } from './automationModel';
 import {
   deleteAutomation, getAutomationOptions, listAutomationRuns, listAutomations, runAutomationsNow, setAutomationActive,
@@ -120,7 +120,7 @@ export default function AutomationsPage() {
             {automationRecipes.map((recipe, index) => {
               const Icon = recipeIcons[index];
               return (
-                <button key={recipe.title} type="button" className="auto-recipe" onClick={() => open(copyRule(recipe.rule))}>
+                <button key={recipe.title} type="button" className="auto-recipe" onClick={() => open(recipeRule(recipe.rule))}>
                   <span className="auto-recipe__icon">
                     <Icon size={18} aria-hidden="true" />
                   </span>
@@ -150,7 +150,7 @@ export default function AutomationsPage() {
         </div>
 
         {view === 'rules' ? (
-          list.length === 0 ? (
+          rules.error && !rules.data ? null : list.length === 0 ? (
             <Card>
               <EmptyState icon={WorkflowIcon} title="No automations yet" description="Start with a ready-made one above — it takes a minute." />
             </Card>

@@ -1,7 +1,8 @@
 import {
   addAction, addCondition, automationRecipes, changeActionType, changeConditionField, changeTrigger, copyRule, describeAutomation,
-  newRule, startRule, toSaveBody, type AutomationOptions, type AutomationRuleInput,
+  newRule, recipeRule, startRule, toSaveBody, type AutomationOptions, type AutomationRuleInput,
 } from './automationModel';
+import { installPhraseMap, setLanguage } from '@/i18n';
 
 const options: AutomationOptions = {
   team: [
@@ -129,4 +130,26 @@ describe('editor changes', () => {
       actions: [{ type: 'create_task', title: 'Onboard {name}', dueHours: 24, priority: 'high', assignTo: 'assignee' }],
     });
   });
+
+  it('a ready-made rule opens with its name, message and task title in the user\'s language, marks kept', () => {
+    installPhraseMap('hi', {
+      'Not contacted in 1 day': '1 दिन से संपर्क नहीं',
+      '{name} has not been contacted for a day — call now.': '{name} से एक दिन से संपर्क नहीं हुआ — अभी फ़ोन करें।',
+      'Won → onboarding': 'जीती लीड → शुरुआत',
+      'Onboard {name}': '{name} की शुरुआत कराएँ',
+    });
+    setLanguage('hi');
+    const cold = recipeRule(automationRecipes[2].rule);
+    expect(cold.name).toBe('1 दिन से संपर्क नहीं');
+    expect(cold.actions).toEqual([
+      { type: 'set_priority', priority: 'urgent' },
+      { type: 'notify', to: 'assignee', message: '{name} से एक दिन से संपर्क नहीं हुआ — अभी फ़ोन करें।' },
+    ]);
+    expect(recipeRule(automationRecipes[5].rule).actions[0]).toMatchObject({ title: '{name} की शुरुआत कराएँ', priority: 'high' });
+    // The table itself stays in English.
+    expect(automationRecipes[2].rule.name).toBe('Not contacted in 1 day');
+  });
 });
+
+afterEach(() => setLanguage('en'));
+

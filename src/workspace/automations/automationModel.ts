@@ -215,6 +215,28 @@ export const automationRecipes: Array<{ title: string; text: string; rule: Autom
 /** A deep copy, so editing a ready-made rule never changes the table. */
 export const copyRule = (rule: AutomationRuleInput): AutomationRuleInput => JSON.parse(JSON.stringify(rule));
 
+// The ready-made rules' names:
+// i18n-built: Share new leads
+// i18n-built: Welcome WhatsApp
+// i18n-built: Not contacted in 1 day
+// i18n-built: Task 4 hours late
+// i18n-built: Thank you for payment
+// i18n-built: Won → onboarding
+/**
+ * A ready-made rule as the editor gets it: a copy whose name, messages and task titles are in the
+ * user's language (the {name} and {title} marks stay for the server to fill).
+ */
+export function recipeRule(rule: AutomationRuleInput): AutomationRuleInput {
+  const copy = copyRule(rule);
+  copy.name = translate(copy.name);
+  copy.actions = copy.actions.map((action) => ({
+    ...action,
+    ...(typeof action.message === 'string' && action.message ? { message: translate(action.message) } : {}),
+    ...(typeof action.title === 'string' && action.title ? { title: translate(action.title) } : {}),
+  }));
+  return copy;
+}
+
 export const newRule = (): AutomationRuleInput => ({ name: '', triggerType: 'lead_created', triggerConfig: {}, conditions: [], actions: [] });
 
 /** The editor's starting rule: an empty setting and no conditions, overlaid by what is given. */

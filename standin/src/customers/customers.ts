@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinModule } from '../module.ts';
-import { badRequest, intParam, notFound, readJson } from '../http.ts';
+import { badRequest, intParam, readJson } from '../http.ts';
 import { collection, crudRights, fields as f, table, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { snakeFields, text } from '../values.ts';
 
@@ -333,34 +333,6 @@ const module_: StandinModule = {
     });
 
     r.get('/customers/documents/:id/file', docView, (c, _ws, doc: Row) => fileAnswer(c, doc as DocumentRow, doc.content as Buffer));
-
-    // The customer's own page, opened from the portal link.
-    const DEAD = 'This link is not valid or has expired.';
-    r.open.get('/public/my/:token', (c, open) => {
-      const found = open.byRecordKey(customers, 'portal_token', c.req.param('token'));
-      if (!found) throw notFound(DEAD);
-      const { ws, record } = found;
-      const documents = documentsOf(ws, record.id).filter((d) => d.shared);
-      return c.json({
-        data: {
-          business: { name: ws.info().name },
-          customer: { name: customerName(record), city: text(record.city) },
-          documents: documents.map(({ id, title, original_name, mime_type, size, created_at }) => ({
-            id, title, original_name, mime_type, size, created_at,
-          })),
-        },
-      });
-    });
-
-    r.open.get('/public/my/:token/documents/:id', (c, open) => {
-      const id = Number(c.req.param('id'));
-      if (!Number.isInteger(id) || id < 1) throw notFound(DEAD);
-      const found = open.byRecordKey(customers, 'portal_token', c.req.param('token'));
-      if (!found) throw notFound(DEAD);
-      const row = found.ws.table(customerDocuments).find({ id, customer_id: found.record.id, shared: 1 });
-      if (!row) throw notFound(DEAD);
-      return fileAnswer(c, row as DocumentRow, row.content as Buffer);
-    });
   },
 };
 

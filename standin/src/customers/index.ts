@@ -1,15 +1,20 @@
 // The customers subsystem of the stand-in: what other modules may use of it.
 import customersModule from './customers.ts';
+import pipelineModule from './pipeline.ts';
 import contactsModule from './contacts.ts';
 import activitiesModule from './activities.ts';
 import customer360Module from './customer360.ts';
 import tasksModule from './tasks.ts';
+import referralsModule from './referrals.ts';
+import portalModule from './portal.ts';
 
 export { customers, customerDocuments, customerName, fileAnswer, portalLinkFor, hide as hideCustomerSecrets } from './customers.ts';
 export { contacts } from './contacts.ts';
 export { activities, activitiesOf } from './activities.ts';
 export { tasks } from './tasks.ts';
+export { referrals, referralProgrammes, referralCodes } from './referrals.ts';
+export { deals, pipelineStages, presentDeal } from './pipeline.ts';
 export { addCustomerShare, type CustomerShare } from './customer360.ts';
-export const customersModules = [customersModule, contactsModule, tasksModule];
+export const customersModules = [customersModule, contactsModule, tasksModule, pipelineModule];
 // After the leads: an activity may name one of the customer's enquiries.
-export const customersFollowUpModules = [activitiesModule, customer360Module];
+export const customersFollowUpModules = [activitiesModule, customer360Module, referralsModule, portalModule];

@@ -8,6 +8,21 @@ export const PRODUCTS = 'products';
 export const CATEGORIES = 'product_categories';
 const ITEM_TYPES = ['product', 'service'];
 const STATUSES = ['active', 'inactive'];
+const CURRENCIES = ['INR', 'USD', 'EUR', 'GBP'];
+
+/** A picture address: plain http or https only, since screens put it straight into <img src>. */
+export function pictureAddress(value: unknown): string | null {
+  const t = text(value);
+  if (!t) return null;
+  let url: URL;
+  try {
+    url = new URL(t);
+  } catch {
+    throw badRequest('Please enter a valid image URL.');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw badRequest('Please enter a valid image URL.');
+  return url.href;
+}
 
 function money(value: unknown, label: string): number {
   if (value === undefined || value === null || value === '') return 0;
@@ -28,6 +43,16 @@ function prepareProduct(body: Record<string, unknown>, ws: WorkspaceStore, exist
   const status = text(merged.status) || 'active';
   if (!STATUSES.includes(status)) throw badRequest('Choose a valid status.');
   data.status = status;
+  if ('currency' in data || !existing) {
+    const currency = text(data.currency).toUpperCase() || 'INR';
+    if (!CURRENCIES.includes(currency)) throw badRequest('Choose a valid currency.');
+    data.currency = currency;
+  }
+  if ('image_url' in data) data.image_url = pictureAddress(data.image_url);
+  for (const key of ['code', 'sku', 'unit', 'hsn_code', 'description']) {
+    if (key in data) data[key] = text(data[key]) || null;
+  }
+  if (text(data.hsn_code).length > 8) throw badRequest('HSN / SAC code can have at most 8 characters.');
   if ('price' in data || 'unit_price' in data || !existing) {
     const price = money(data.unit_price ?? data.price, 'Price');
     data.price = price;
@@ -67,11 +92,11 @@ const seedCategories = [
 ];
 
 const seedProducts = [
-  { name: 'Water purifier RO 8L', sku: 'RO-8L', item_type: 'product', cat: 0, unit: 'pcs', price: 12499, tax_rate: 18, hsn_code: '84212120' },
+  { name: 'Water purifier RO 8L', sku: 'RO-8L', item_type: 'product', cat: 0, unit: 'pcs', price: 12499, tax_rate: 18, hsn_code: '84212120', code: 'PUR-001', description: '8 litre RO + UV purifier with wall mount and 1 year warranty.' },
   { name: 'Ceiling fan 1200 mm', sku: 'FAN-1200', item_type: 'product', cat: 0, unit: 'pcs', price: 2350, tax_rate: 18, hsn_code: '84145110' },
   { name: 'LED panel 18W', sku: 'LED-18', item_type: 'product', cat: 0, unit: 'pcs', price: 649.5, tax_rate: 12, hsn_code: '94051090' },
-  { name: 'Installation visit', sku: 'SVC-INST', item_type: 'service', cat: 1, unit: 'visit', price: 499, tax_rate: 18, hsn_code: '998719' },
-  { name: 'Annual maintenance contract', sku: 'SVC-AMC', item_type: 'service', cat: 1, unit: 'year', price: 3999, tax_rate: 18, hsn_code: '998719' },
+  { name: 'Installation visit', sku: 'SVC-INST', item_type: 'service', cat: 1, unit: 'visit', price: 499, tax_rate: 18, hsn_code: '998719', code: 'SVC-001', description: 'One visit by a technician to install and demonstrate.' },
+  { name: 'Annual maintenance contract', sku: 'SVC-AMC', item_type: 'service', cat: 1, unit: 'year', price: 3999, tax_rate: 18, hsn_code: '998719', code: 'SVC-002', description: 'Two service visits a year with filter check-ups.' },
   { name: 'RO filter cartridge', sku: 'RO-FLT', item_type: 'product', cat: 2, unit: 'pcs', price: 850, tax_rate: 18, hsn_code: '84219900' },
   { name: 'Copper wire 1.5 sq mm', sku: 'CW-15', item_type: 'product', cat: 2, unit: 'm', price: 22, tax_rate: 18, hsn_code: '85444999' },
   { name: 'Old model inverter', sku: 'INV-OLD', item_type: 'product', cat: 0, unit: 'pcs', price: 5400, tax_rate: 18, hsn_code: '85044010', status: 'inactive' },
@@ -107,7 +132,10 @@ export const products = collection({
   name: PRODUCTS,
   fields: {
     name: f.text(160),
+    code: f.text(60),
     sku: f.text(60),
+    currency: f.choice(CURRENCIES),
+    image_url: f.text(1000),
     item_type: f.choice(ITEM_TYPES),
     category_id: f.ref(CATEGORIES),
     unit: f.text(20),
@@ -119,7 +147,7 @@ export const products = collection({
     status: f.choice(STATUSES),
     created_by: f.ref('users', { server: true }),
   },
-  search: ['name', 'sku', 'hsn_code', 'description'],
+  search: ['name', 'code', 'sku', 'hsn_code', 'description'],
   indexes: ['category_id'],
   sample: { name: 'Sample item', price: 10 },
   routes: {
@@ -146,7 +174,7 @@ const module_: StandinModule = {
     for (const { ws } of workspaces) {
       const catIds = seedCategories.map((cat) => ws.use(categories).insert({ ...cat, status: 'active' }, { at }).id);
       for (const { cat, ...row } of seedProducts) {
-        ws.use(products).insert({ status: 'active', ...row, unit_price: row.price, category_id: catIds[cat], description: '' }, { at });
+        ws.use(products).insert({ status: 'active', currency: 'INR', description: null, ...row, unit_price: row.price, category_id: catIds[cat] }, { at });
       }
     }
   },

@@ -1,0 +1,155 @@
+// The GSTR-1 sections and the GSTR-3B outward supplies of a period, from the orders.
+import type { WorkspaceStore } from '../store/index.ts';
+import { text } from '../values.ts';
+import { invoicesOf, placeOfSupply, splitTax, type BusinessProfile, type Invoice, type InvoiceLine, type Period } from './invoices.ts';
+import { paise } from './totals.ts';
+
+/** An unregistered inter-state invoice above this value goes to B2C large. */
+export const B2CL_LIMIT = 100000;
+
+/** Catalogue units and the portal's unit quantity codes. */
+const unitCodes: Array<[RegExp, string]> = [
+  [/^(pcs?|nos?|numbers?|piece|pieces|unit|units|ea|each)$/, 'NOS'],
+  [/^(kgs?|kilo|kilos|kilograms?)$/, 'KGS'],
+  [/^(g|gms?|grams?|grammes?)$/, 'GMS'],
+  [/^(m|mtrs?|meters?|metres?)$/, 'MTR'],
+  [/^(l|ltrs?|litres?|liters?)$/, 'LTR'],
+  [/^(ml|mlt|millilitres?|milliliters?)$/, 'MLT'],
+  [/^(box|boxes)$/, 'BOX'],
+  [/^(sets?)$/, 'SET'],
+  [/^(prs|pairs?)$/, 'PRS'],
+  [/^(doz|dozens?)$/, 'DOZ'],
+  [/^(bags?)$/, 'BAG'],
+  [/^(tons?|tonnes?|mt)$/, 'TON'],
+  [/^(sqf|sq ?ft|square feet)$/, 'SQF'],
+  [/^(sqm|sq ?m|square met(er|re)s?)$/, 'SQM'],
+  [/^(rol|rolls?)$/, 'ROL'],
+  [/^(bdl|bundles?)$/, 'BDL'],
+  [/^(ctn|cartons?)$/, 'CTN'],
+  [/^(btl|bottles?)$/, 'BTL'],
+  [/^(pac|packs?|pkt|packets?)$/, 'PAC'],
+];
+
+export function unitCode(unit: string): string {
+  const u = unit.trim().toLowerCase();
+  return unitCodes.find(([form]) => form.test(u))?.[1] ?? 'OTH';
+}
+
+interface RateGroup {
+  rate: number;
+  taxable: number;
+  tax: number;
+}
+
+function byRate(lines: InvoiceLine[]): RateGroup[] {
+  const groups = new Map<number, RateGroup>();
+  for (const line of lines) {
+    const g = groups.get(line.rate) ?? { rate: line.rate, taxable: 0, tax: 0 };
+    g.taxable += line.taxable;
+    g.tax += line.tax;
+    groups.set(line.rate, g);
+  }
+  return [...groups.values()].sort((a, b) => a.rate - b.rate);
+}
+
+const pos = (inv: Invoice) => (inv.posCode ? placeOfSupply(inv.posCode) : '');
+
+export function gstr1(ws: WorkspaceStore, period: Period, business: BusinessProfile) {
+  const { invoices, otherCurrency, cancelled } = invoicesOf(ws, period, business);
+  const warnings: string[] = [];
+  if (!business.gstin) warnings.push('Your GSTIN is not set under Settings → Business profile.');
+  if (!business.state) warnings.push('Your business state is not set, so every sale is counted as within the state.');
+
+  const b2b: Array<Record<string, unknown>> = [];
+  const b2cl: Array<Record<string, unknown>> = [];
+  const b2cs = new Map<string, { type: string; pos: string; supply: string; rate: number; taxable: number; tax: number; inter: boolean }>();
+  const hsn = { b2b: new Map<string, Record<string, any>>(), b2c: new Map<string, Record<string, any>>() };
+
+  for (const inv of invoices) {
+    if (inv.gstin && !inv.registered) warnings.push(`${inv.number}: the GSTIN "${inv.gstin}" of ${inv.party} is not valid; the bill is counted as a sale to an unregistered buyer.`);
+    if (!inv.customer?.state && !inv.registered) warnings.push(`${inv.number}: ${inv.party} has no state; the place of supply is taken as your own state.`);
+    if (inv.discount > 0) warnings.push(`${inv.number}: the discount of ${inv.discount} is given after tax; GST is worked on the item values before it.`);
+    for (const line of inv.lines) if (!line.hsn) warnings.push(`${inv.number}: "${line.name}" has no HSN / SAC code.`);
+
+    const large = !inv.registered && inv.interState && inv.value > B2CL_LIMIT;
+    for (const g of byRate(inv.lines)) {
+      const t = splitTax(g.tax, inv.interState);
+      if (inv.registered) {
+        b2b.push({
+          gstin: inv.gstin, receiver: inv.party, invoice: inv.number, date: inv.date, value: inv.value, pos: pos(inv),
+          reverseCharge: 'N', type: 'Regular B2B', rate: g.rate, taxable: paise(g.taxable), ...t, cess: 0,
+        });
+      } else if (large) {
+        b2cl.push({ invoice: inv.number, date: inv.date, value: inv.value, pos: pos(inv), rate: g.rate, taxable: paise(g.taxable), igst: t.igst, cess: 0 });
+      } else {
+        const key = `${pos(inv)}|${g.rate}`;
+        const row = b2cs.get(key) ?? { type: 'OE', pos: pos(inv), supply: inv.interState ? 'Inter-State' : 'Intra-State', rate: g.rate, taxable: 0, tax: 0, inter: inv.interState };
+        row.taxable += g.taxable;
+        row.tax += g.tax;
+        b2cs.set(key, row);
+      }
+    }
+    const table = inv.registered ? hsn.b2b : hsn.b2c;
+    for (const line of inv.lines) {
+      const uqc = unitCode(line.unit);
+      const key = `${line.hsn}|${line.rate}|${uqc}`;
+      const row = table.get(key) ?? { hsn: line.hsn, description: line.name, uqc, quantity: 0, rate: line.rate, taxable: 0, tax: 0, igst: 0, cgst: 0, sgst: 0 };
+      row.quantity += line.quantity;
+      row.taxable += line.taxable;
+      row.tax += line.tax;
+      const t = splitTax(line.tax, inv.interState);
+      row.igst += t.igst;
+      row.cgst += t.cgst;
+      row.sgst += t.sgst;
+      table.set(key, row);
+    }
+  }
+  for (const o of otherCurrency) warnings.push(`${text(o.order_number)}: the order is in ${text(o.currency)}, not rupees, and is left out.`);
+
+  const b2csRows = [...b2cs.values()]
+    .sort((a, b) => a.pos.localeCompare(b.pos) || a.rate - b.rate)
+    .map((r) => ({ type: r.type, pos: r.pos, supply: r.supply, rate: r.rate, taxable: paise(r.taxable), ...splitTax(r.tax, r.inter), cess: 0 }));
+  const hsnRows = (table: Map<string, Record<string, any>>) =>
+    [...table.values()]
+      .sort((a, b) => String(a.hsn).localeCompare(String(b.hsn)) || a.rate - b.rate)
+      .map((r) => ({
+        hsn: r.hsn, description: r.description, uqc: r.uqc, quantity: Math.round(r.quantity * 1000) / 1000, value: paise(r.taxable + r.tax),
+        rate: r.rate, taxable: paise(r.taxable), igst: paise(r.igst), cgst: paise(r.cgst), sgst: paise(r.sgst),
+      }));
+
+  // One series of invoice numbers: every bill issued in the period, cancelled ones included.
+  const issued = [...invoices.map((i) => i.number), ...cancelled.map((o) => text(o.order_number))].filter(Boolean).sort();
+  const docs = issued.length
+    ? [{ nature: 'Invoices for outward supply', from: issued[0], to: issued[issued.length - 1], total: issued.length, cancelled: cancelled.length }]
+    : [];
+
+  const sum = (rows: Array<Record<string, unknown>>, key: string) => paise(rows.reduce((s, r) => s + (Number(r[key]) || 0), 0));
+  const all = [...b2b, ...b2cl, ...b2csRows];
+  const unregisteredInter = new Map<string, { pos: string; taxable: number; igst: number }>();
+  for (const r of [...b2cl, ...b2csRows.filter((x) => x.supply === 'Inter-State')]) {
+    const row = unregisteredInter.get(String(r.pos)) ?? { pos: String(r.pos), taxable: 0, igst: 0 };
+    row.taxable += Number(r.taxable) || 0;
+    row.igst += Number(r.igst) || 0;
+    unregisteredInter.set(row.pos, row);
+  }
+
+  return {
+    period: { from: period.from, to: period.to },
+    business: { gstin: business.gstin },
+    b2b,
+    b2cl,
+    b2cs: b2csRows,
+    hsnB2b: hsnRows(hsn.b2b),
+    hsnB2c: hsnRows(hsn.b2c),
+    docs,
+    gstr3b: {
+      invoices: invoices.length,
+      invoiceValue: paise(invoices.reduce((s, i) => s + i.value, 0)),
+      outward: { taxable: sum(all, 'taxable'), igst: sum(all, 'igst'), cgst: sum(all, 'cgst'), sgst: sum(all, 'sgst'), cess: sum(all, 'cess') },
+      interStateUnregistered: [...unregisteredInter.values()]
+        .sort((a, b) => a.pos.localeCompare(b.pos))
+        .map((r) => ({ pos: r.pos, taxable: paise(r.taxable), igst: paise(r.igst) })),
+    },
+    warnings,
+  };
+}

@@ -1,0 +1,185 @@
+// Orders seen as tax invoices: who bought, where the supply goes, and each line's GST split.
+// The Tally vouchers and the GSTR-1 figures are both made from these, so they always agree.
+import { customers } from '../customers/index.ts';
+import type { StoredRecord, WorkspaceStore } from '../store/index.ts';
+import { text } from '../values.ts';
+import { orders } from './orders.ts';
+import { products } from './products.ts';
+import { paise } from './totals.ts';
+
+/** GST state codes, as the first two digits of a GSTIN and the portal's place of supply. */
+export const gstStates: Record<string, string> = {
+  '01': 'Jammu and Kashmir', '02': 'Himachal Pradesh', '03': 'Punjab', '04': 'Chandigarh', '05': 'Uttarakhand',
+  '06': 'Haryana', '07': 'Delhi', '08': 'Rajasthan', '09': 'Uttar Pradesh', '10': 'Bihar', '11': 'Sikkim',
+  '12': 'Arunachal Pradesh', '13': 'Nagaland', '14': 'Manipur', '15': 'Mizoram', '16': 'Tripura', '17': 'Meghalaya',
+  '18': 'Assam', '19': 'West Bengal', '20': 'Jharkhand', '21': 'Odisha', '22': 'Chhattisgarh', '23': 'Madhya Pradesh',
+  '24': 'Gujarat', '26': 'Dadra and Nagar Haveli and Daman and Diu', '27': 'Maharashtra', '29': 'Karnataka', '30': 'Goa',
+  '31': 'Lakshadweep', '32': 'Kerala', '33': 'Tamil Nadu', '34': 'Puducherry', '35': 'Andaman and Nicobar Islands',
+  '36': 'Telangana', '37': 'Andhra Pradesh', '38': 'Ladakh', '97': 'Other Territory',
+};
+
+const squash = (s: string) => s.toLowerCase().replace(/&/g, 'and').replace(/[^a-z]/g, '');
+const codeByName = new Map(Object.entries(gstStates).map(([code, name]) => [squash(name), code]));
+// Names people commonly write for states whose official name is longer or has changed.
+for (const [alias, code] of [['orissa', '21'], ['pondicherry', '34'], ['jammuandkashmir', '01'], ['newdelhi', '07'], ['nctofdelhi', '07'], ['daman', '26'], ['dadranagarhaveli', '26'], ['andaman', '35'], ['uttaranchal', '05']] as const) {
+  codeByName.set(alias, code);
+}
+
+export function stateCode(name: unknown): string | null {
+  return codeByName.get(squash(text(name))) ?? null;
+}
+
+/** A GSTIN: state code, PAN, entity digit, Z, check character. */
+export const GSTIN_FORM = /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
+
+/** Portal form of a place of supply: "27-Maharashtra". */
+export const placeOfSupply = (code: string) => `${code}-${gstStates[code] ?? ''}`;
+
+/** Orders that are bills: confirmed and beyond; drafts are not issued, cancelled ones are void. */
+export const BILLED_STATUSES = ['confirmed', 'processing', 'shipped', 'delivered'];
+
+export interface BusinessProfile {
+  state: string;
+  gstin: string;
+}
+
+export interface InvoiceLine {
+  name: string;
+  hsn: string;
+  unit: string;
+  quantity: number;
+  rate: number;
+  /** line value after its own discount, before tax */
+  taxable: number;
+  tax: number;
+}
+
+export interface Invoice {
+  order: StoredRecord;
+  number: string;
+  date: string;
+  customer: StoredRecord | null;
+  party: string;
+  gstin: string;
+  /** true when the GSTIN has the portal's form; a wrong one is treated as unregistered */
+  registered: boolean;
+  state: string;
+  posCode: string | null;
+  interState: boolean;
+  lines: InvoiceLine[];
+  subtotal: number;
+  tax: number;
+  discount: number;
+  value: number;
+}
+
+export function customerLedgerName(customer: StoredRecord | null | undefined): string {
+  if (!customer) return 'Unknown customer';
+  const company = text(customer.company_name);
+  if (company) return company;
+  const person = [text(customer.first_name), text(customer.last_name)].filter(Boolean).join(' ');
+  return person || `Customer ${customer.id}`;
+}
+
+/**
+ * Ledger names by customer id. Tally keys ledgers by name, so two customers of the same name get
+ * their mobile (else their id) added, and every voucher and master uses that one name.
+ */
+export function partyNames(ws: WorkspaceStore): Map<number, string> {
+  const all = ws.use(customers).all();
+  const count = new Map<string, number>();
+  for (const c of all) count.set(customerLedgerName(c).toLowerCase(), (count.get(customerLedgerName(c).toLowerCase()) ?? 0) + 1);
+  return new Map(
+    all.map((c) => {
+      const base = customerLedgerName(c);
+      if ((count.get(base.toLowerCase()) ?? 0) < 2) return [c.id, base];
+      return [c.id, `${base} (${text(c.mobile) || c.id})`];
+    }),
+  );
+}
+
+export interface Period {
+  from: string;
+  to: string;
+}
+
+export const inPeriod = (day: string, period: Period) => (!period.from || day >= period.from) && (!period.to || day <= period.to);
+
+export interface InvoiceSet {
+  invoices: Invoice[];
+  /** orders of the period left out because they are not in rupees */
+  otherCurrency: StoredRecord[];
+  /** cancelled bills of the period, for the document series */
+  cancelled: StoredRecord[];
+}
+
+export function invoicesOf(ws: WorkspaceStore, period: Period, business: BusinessProfile): InvoiceSet {
+  const names = partyNames(ws);
+  const homeCode = stateCode(business.state);
+  const catalogue = new Map(ws.use(products).all().map((p) => [p.id, p]));
+  const inRange = ws
+    .use(orders)
+    .all()
+    .filter((o) => inPeriod(text(o.order_date), period))
+    .sort((a, b) => text(a.order_date).localeCompare(text(b.order_date)) || text(a.order_number).localeCompare(text(b.order_number)));
+  const set: InvoiceSet = { invoices: [], otherCurrency: [], cancelled: [] };
+  for (const order of inRange) {
+    const status = text(order.order_status);
+    if (status === 'cancelled') {
+      set.cancelled.push(order);
+      continue;
+    }
+    if (!BILLED_STATUSES.includes(status)) continue;
+    if ((text(order.currency) || 'INR') !== 'INR') {
+      set.otherCurrency.push(order);
+      continue;
+    }
+    const customer = order.customer_id ? ws.use(customers).get(Number(order.customer_id)) ?? null : null;
+    const gstin = text(customer?.gst_number).toUpperCase();
+    const registered = GSTIN_FORM.test(gstin);
+    const state = text(customer?.state);
+    // A registered buyer's place of supply is the state of its GSTIN; else the state on record.
+    const posCode = (registered ? gstin.slice(0, 2) : null) ?? stateCode(state) ?? homeCode;
+    const items = Array.isArray(order.items) ? (order.items as Array<Record<string, unknown>>) : [];
+    const lines = items.map((line) => {
+      const product = line.product_id ? catalogue.get(Number(line.product_id)) : undefined;
+      const taxable = Number(line.line_total ?? 0) || 0;
+      const rate = Number(line.tax_percent ?? 0) || 0;
+      return {
+        name: text(line.item_name) || text(product?.name),
+        hsn: text(product?.hsn_code),
+        unit: text(line.unit) || text(product?.unit),
+        quantity: Number(line.quantity ?? 0) || 0,
+        rate,
+        taxable,
+        tax: (taxable * rate) / 100,
+      };
+    });
+    set.invoices.push({
+      order,
+      number: text(order.order_number),
+      date: text(order.order_date),
+      customer,
+      party: customer ? names.get(customer.id) ?? customerLedgerName(customer) : customerLedgerName(null),
+      gstin,
+      registered,
+      state: state || (registered ? gstStates[gstin.slice(0, 2)] ?? '' : ''),
+      posCode,
+      interState: Boolean(homeCode && posCode && posCode !== homeCode),
+      lines,
+      subtotal: Number(order.subtotal ?? 0) || 0,
+      tax: Number(order.tax_amount ?? 0) || 0,
+      discount: Number(order.discount_amount ?? 0) || 0,
+      value: Number(order.grand_total ?? 0) || 0,
+    });
+  }
+  return set;
+}
+
+/** A tax amount split for one invoice: all IGST across states, else half CGST and half SGST. */
+export function splitTax(tax: number, interState: boolean) {
+  const whole = paise(tax);
+  if (interState) return { igst: whole, cgst: 0, sgst: 0 };
+  const cgst = paise(whole / 2);
+  return { igst: 0, cgst, sgst: paise(whole - cgst) };
+}

@@ -1,0 +1,411 @@
+// The accountant's exports: Tally previews and import files (sales, receipts, party ledgers),
+// the Tally ledger names, and the GSTR-1 figures. Vouchers downloaded once are marked sent.
+import type { Context } from 'hono';
+import type { AppEnv, StandinModule } from '../module.ts';
+import { badRequest, readJson } from '../http.ts';
+import { collection, fields as f, table, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { customers } from '../customers/index.ts';
+import { readSettings } from '../workspace/index.ts';
+import { text } from '../values.ts';
+import { gstr1 } from './gstr1.ts';
+import { customerLedgerName, gstStates, inPeriod, invoicesOf, partyNames, splitTax, type BusinessProfile, type Period } from './invoices.ts';
+import { orders } from './orders.ts';
+import { payments } from './payments.ts';
+import { paise } from './totals.ts';
+
+export const LEDGER_KEYS = ['sales', 'cgst', 'sgst', 'igst', 'roundOff', 'cash', 'bank', 'partyGroup', 'salesVoucherType', 'receiptVoucherType'] as const;
+type LedgerKey = (typeof LEDGER_KEYS)[number];
+
+/** Tally's own names, used where the workspace has not named a ledger. */
+const usualNames: Record<LedgerKey, string> = {
+  sales: 'Sales',
+  cgst: 'CGST',
+  sgst: 'SGST',
+  igst: 'IGST',
+  roundOff: 'Round Off',
+  cash: 'Cash',
+  bank: 'Bank',
+  partyGroup: 'Sundry Debtors',
+  salesVoucherType: 'Sales',
+  receiptVoucherType: 'Receipt',
+};
+
+export const tallySettings = collection({
+  name: 'tally_settings',
+  fields: {
+    ledgers: f.object(f.text(100), 20),
+    company: f.text(120),
+  },
+});
+
+/** Which vouchers went to Tally, so "only not yet sent" can leave them out. */
+export const tallySent = table({
+  name: 'tally_sent',
+  columns: { kind: 'TEXT NOT NULL', record_id: 'INTEGER NOT NULL', sent_at: 'TEXT NOT NULL' },
+  indexes: [['kind', 'record_id']],
+});
+
+type Kind = 'sales' | 'receipts' | 'parties';
+
+function settingsRecord(ws: WorkspaceStore): StoredRecord | undefined {
+  return ws.use(tallySettings).all()[0];
+}
+
+/** The business profile's state and GSTIN, which decide IGST against CGST + SGST. */
+export function businessProfile(ws: WorkspaceStore): BusinessProfile {
+  const profile = readSettings(ws);
+  return { state: text(profile.state), gstin: text(profile.gst_number).toUpperCase() };
+}
+
+function savedLedgers(ws: WorkspaceStore): Record<string, string> {
+  const raw = settingsRecord(ws)?.ledgers;
+  const out: Record<string, string> = {};
+  for (const key of LEDGER_KEYS) out[key] = raw && typeof raw === 'object' ? text((raw as Record<string, unknown>)[key]) : '';
+  return out;
+}
+
+const ledgerNames = (ws: WorkspaceStore) => {
+  const saved = savedLedgers(ws);
+  return Object.fromEntries(LEDGER_KEYS.map((k) => [k, saved[k] || usualNames[k]])) as Record<LedgerKey, string>;
+};
+
+function presentSettings(ws: WorkspaceStore) {
+  return { ledgers: savedLedgers(ws), company: text(settingsRecord(ws)?.company), businessState: businessProfile(ws).state };
+}
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+function periodOf(values: { from?: unknown; to?: unknown }, required: boolean): Period {
+  const from = text(values.from);
+  const to = text(values.to);
+  if ((required && (!from || !to)) || (from && !DAY.test(from)) || (to && !DAY.test(to)) || (from && to && from > to)) {
+    throw badRequest('Choose a valid period.');
+  }
+  return { from, to };
+}
+
+const flag = (v: unknown, fallback: boolean) => {
+  if (v === undefined || v === null || v === '') return fallback;
+  return v === true || v === 1 || v === '1' || v === 'true';
+};
+
+const sentIds = (ws: WorkspaceStore, kind: Kind) => new Set(ws.table(tallySent).all({ kind }).map((r) => Number(r.record_id)));
+
+// ---- Rows ------------------------------------------------------------------------------------
+
+const cents = (n: number) => Math.round(n * 100);
+
+function salesRows(ws: WorkspaceStore, period: Period, onlyNew: boolean, warnings: string[]) {
+  const business = businessProfile(ws);
+  const { invoices, otherCurrency } = invoicesOf(ws, period, business);
+  const sent = sentIds(ws, 'sales');
+  if (!business.state) warnings.push('Set your business state under Settings → Business profile, so bills to other states get IGST.');
+  for (const o of otherCurrency) warnings.push(`${text(o.order_number)}: the order is in ${text(o.currency)}, not rupees, and is left out.`);
+  const rows = [];
+  for (const inv of invoices) {
+    const exported = sent.has(inv.order.id);
+    if (onlyNew && exported) continue;
+    const taxable = paise(inv.subtotal - inv.discount);
+    if (taxable < 0) {
+      warnings.push(`${inv.number}: the discount is more than the item values; the bill is left out.`);
+      continue;
+    }
+    const split = splitTax(inv.tax, inv.interState);
+    const total = Math.round(taxable + split.igst + split.cgst + split.sgst);
+    const roundOff = (cents(total) - cents(taxable) - cents(split.igst) - cents(split.cgst) - cents(split.sgst)) / 100;
+    if (inv.gstin && !inv.registered) warnings.push(`${inv.number}: the GSTIN "${inv.gstin}" of ${inv.party} is not valid.`);
+    if (!inv.state) warnings.push(`${inv.number}: ${inv.party} has no state; taxed as within your state.`);
+    rows.push({
+      id: inv.order.id,
+      date: inv.date,
+      number: inv.number,
+      exported,
+      party: inv.party,
+      gstin: inv.registered ? inv.gstin : '',
+      state: inv.state,
+      taxable,
+      ...split,
+      roundOff,
+      total,
+      narration: inv.lines.map((l) => `${l.name} × ${l.quantity}`).join(', '),
+      interState: inv.interState,
+    });
+  }
+  return rows;
+}
+
+function receiptRows(ws: WorkspaceStore, period: Period, onlyNew: boolean, warnings: string[]) {
+  const names = partyNames(ws);
+  const ledgers = ledgerNames(ws);
+  const sent = sentIds(ws, 'receipts');
+  const orderNumbers = new Map(ws.use(orders).all().map((o) => [o.id, text(o.order_number)]));
+  const rows = [];
+  const received = ws
+    .use(payments)
+    .all()
+    .filter((p) => p.payment_status === 'success' && inPeriod(text(p.payment_date).slice(0, 10), period))
+    .sort((a, b) => text(a.payment_date).localeCompare(text(b.payment_date)) || a.id - b.id);
+  for (const p of received) {
+    if ((text(p.currency) || 'INR') !== 'INR') {
+      warnings.push(`${text(p.payment_number)}: the payment is in ${text(p.currency)}, not rupees, and is left out.`);
+      continue;
+    }
+    const exported = sent.has(p.id);
+    if (onlyNew && exported) continue;
+    const method = text(p.payment_method) || 'other';
+    const customer = p.customer_id ? ws.use(customers).get(Number(p.customer_id)) : undefined;
+    rows.push({
+      id: p.id,
+      date: text(p.payment_date).slice(0, 10),
+      number: text(p.payment_number),
+      exported,
+      party: customer ? names.get(customer.id) ?? customerLedgerName(customer) : customerLedgerName(null),
+      account: method === 'cash' ? ledgers.cash : ledgers.bank,
+      method,
+      against: p.order_id ? orderNumbers.get(Number(p.order_id)) ?? '' : '',
+      reference: text(p.transaction_id) || text(p.reference_number),
+      amount: paise(Number(p.amount) || 0),
+    });
+  }
+  return rows;
+}
+
+function partyRows(ws: WorkspaceStore, all: boolean, warnings: string[]) {
+  const names = partyNames(ws);
+  const group = ledgerNames(ws).partyGroup;
+  const active = new Set<number>();
+  if (!all) {
+    for (const o of ws.use(orders).all()) if (o.order_status !== 'draft') active.add(Number(o.customer_id));
+    for (const p of ws.use(payments).all()) active.add(Number(p.customer_id));
+  }
+  return ws
+    .use(customers)
+    .all()
+    .filter((c) => all || active.has(c.id))
+    .map((c) => {
+      const gstin = text(c.gst_number).toUpperCase();
+      const name = names.get(c.id) ?? customerLedgerName(c);
+      if (gstin && !/^[0-9]{2}[A-Z0-9]{13}$/.test(gstin)) warnings.push(`${name}: the GSTIN "${gstin}" does not look right.`);
+      return {
+        id: c.id,
+        name,
+        group,
+        gstin,
+        registration: gstin ? 'Regular' : 'Unregistered',
+        state: text(c.state) || (gstin ? gstStates[gstin.slice(0, 2)] ?? '' : ''),
+        address: [text(c.address), text(c.city)].filter(Boolean),
+        pincode: text(c.pincode),
+        mobile: text(c.mobile),
+        email: text(c.email),
+      };
+    })
+    .sort((a, b) => a.name.localeCompare(b.name));
+}
+
+function preview(ws: WorkspaceStore, kind: Kind, q: Record<string, unknown>) {
+  const warnings: string[] = [];
+  if (kind === 'parties') return { type: kind, rows: partyRows(ws, flag(q.all, false), warnings), warnings };
+  const period = periodOf(q, false);
+  const onlyNew = flag(q.onlyNew, true);
+  const rows = kind === 'sales' ? salesRows(ws, period, onlyNew, warnings) : receiptRows(ws, period, onlyNew, warnings);
+  return { type: kind, rows, warnings };
+}
+
+// ---- XML -------------------------------------------------------------------------------------
+
+// XML 1.0 has no room for most control characters, even escaped.
+// eslint-disable-next-line no-control-regex
+const INVALID_XML = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]/g;
+const XML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
+export const xmlText = (v: unknown) => text(v).replace(INVALID_XML, '').replace(/[&<>"']/g, (c) => XML_ESCAPES[c]);
+
+const tag = (name: string, value: unknown) => `<${name}>${xmlText(value)}</${name}>`;
+const amount = (n: number) => (Math.round(n * 100) / 100).toFixed(2);
+const tallyDate = (day: string) => day.replace(/-/g, '');
+
+/** One ledger line: Tally writes debits as negative amounts, deemed positive. */
+function entry(ledger: string, signed: number, extra = '') {
+  const debit = signed < 0;
+  return `<ALLLEDGERENTRIES.LIST>${tag('LEDGERNAME', ledger)}${tag('ISDEEMEDPOSITIVE', debit ? 'Yes' : 'No')}${tag('AMOUNT', amount(signed))}${extra}</ALLLEDGERENTRIES.LIST>`;
+}
+
+function envelope(report: 'Vouchers' | 'All Masters', company: string, body: string[]): string {
+  const current = company ? `<STATICVARIABLES>${tag('SVCURRENTCOMPANY', company)}</STATICVARIABLES>` : '';
+  return [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    '<ENVELOPE>',
+    '<HEADER><TALLYREQUEST>Import Data</TALLYREQUEST></HEADER>',
+    '<BODY><IMPORTDATA>',
+    `<REQUESTDESC>${tag('REPORTNAME', report)}${current}</REQUESTDESC>`,
+    '<REQUESTDATA>',
+    ...body.map((b) => `<TALLYMESSAGE xmlns:UDF="TallyUDF">${b}</TALLYMESSAGE>`),
+    '</REQUESTDATA>',
+    '</IMPORTDATA></BODY>',
+    '</ENVELOPE>',
+    '',
+  ].join('\n');
+}
+
+type SalesRow = ReturnType<typeof salesRows>[number];
+type ReceiptRow = ReturnType<typeof receiptRows>[number];
+type PartyRow = ReturnType<typeof partyRows>[number];
+
+function salesVoucher(row: SalesRow, l: Record<LedgerKey, string>) {
+  const bill = `<BILLALLOCATIONS.LIST>${tag('NAME', row.number)}${tag('BILLTYPE', 'New Ref')}${tag('AMOUNT', amount(-row.total))}</BILLALLOCATIONS.LIST>`;
+  const lines = [entry(row.party, -row.total, `${tag('ISPARTYLEDGER', 'Yes')}${bill}`), entry(l.sales, row.taxable)];
+  if (row.igst) lines.push(entry(l.igst, row.igst));
+  if (row.cgst) lines.push(entry(l.cgst, row.cgst));
+  if (row.sgst) lines.push(entry(l.sgst, row.sgst));
+  if (row.roundOff) lines.push(entry(l.roundOff, row.roundOff));
+  return (
+    `<VOUCHER VCHTYPE="${xmlText(l.salesVoucherType)}" ACTION="Create">` +
+    tag('DATE', tallyDate(row.date)) +
+    tag('VOUCHERTYPENAME', l.salesVoucherType) +
+    tag('VOUCHERNUMBER', row.number) +
+    tag('REFERENCE', row.number) +
+    tag('PARTYLEDGERNAME', row.party) +
+    tag('PARTYGSTIN', row.gstin) +
+    tag('STATENAME', row.state) +
+    tag('NARRATION', row.narration) +
+    tag('PERSISTEDVIEW', 'Accounting Voucher View') +
+    lines.join('') +
+    '</VOUCHER>'
+  );
+}
+
+function receiptVoucher(row: ReceiptRow, l: Record<LedgerKey, string>) {
+  const bill = row.against
+    ? `<BILLALLOCATIONS.LIST>${tag('NAME', row.against)}${tag('BILLTYPE', 'Agst Ref')}${tag('AMOUNT', amount(row.amount))}</BILLALLOCATIONS.LIST>`
+    : `<BILLALLOCATIONS.LIST>${tag('BILLTYPE', 'On Account')}${tag('AMOUNT', amount(row.amount))}</BILLALLOCATIONS.LIST>`;
+  return (
+    `<VOUCHER VCHTYPE="${xmlText(l.receiptVoucherType)}" ACTION="Create">` +
+    tag('DATE', tallyDate(row.date)) +
+    tag('VOUCHERTYPENAME', l.receiptVoucherType) +
+    tag('VOUCHERNUMBER', row.number) +
+    tag('PARTYLEDGERNAME', row.party) +
+    tag('NARRATION', [row.method.replace(/_/g, ' '), row.reference].filter(Boolean).join(' ')) +
+    entry(row.account, -row.amount) +
+    entry(row.party, row.amount, `${tag('ISPARTYLEDGER', 'Yes')}${bill}`) +
+    '</VOUCHER>'
+  );
+}
+
+function ledgerMaster(name: string, parent: string, inner = '') {
+  return `<LEDGER NAME="${xmlText(name)}" ACTION="Create"><NAME.LIST>${tag('NAME', name)}</NAME.LIST>${tag('PARENT', parent)}${inner}</LEDGER>`;
+}
+
+function partyMaster(row: PartyRow) {
+  const address = row.address.length ? `<ADDRESS.LIST TYPE="String">${row.address.map((a) => tag('ADDRESS', a)).join('')}</ADDRESS.LIST>` : '';
+  return ledgerMaster(
+    row.name,
+    row.group,
+    tag('ISBILLWISEON', 'Yes') +
+      address +
+      tag('COUNTRYNAME', 'India') +
+      tag('LEDSTATENAME', row.state) +
+      tag('PINCODE', row.pincode) +
+      tag('GSTREGISTRATIONTYPE', row.registration) +
+      (row.gstin ? tag('PARTYGSTIN', row.gstin) : '') +
+      tag('LEDGERMOBILE', row.mobile) +
+      tag('EMAIL', row.email),
+  );
+}
+
+function partyXml(ws: WorkspaceStore, rows: PartyRow[]) {
+  const l = ledgerNames(ws);
+  // The ledgers the vouchers post to, so a first import makes them when they are missing.
+  const own = [
+    ledgerMaster(l.sales, 'Sales Accounts'),
+    ...(['cgst', 'sgst', 'igst'] as const).map((k) => ledgerMaster(l[k], 'Duties & Taxes', tag('TAXTYPE', 'GST') + tag('GSTDUTYHEAD', k === 'igst' ? 'Integrated Tax' : k === 'cgst' ? 'Central Tax' : 'State Tax'))),
+    ledgerMaster(l.roundOff, 'Indirect Expenses'),
+    ledgerMaster(l.bank, 'Bank Accounts'),
+  ];
+  return envelope('All Masters', text(settingsRecord(ws)?.company), [...own, ...rows.map(partyMaster)]);
+}
+
+function attachment(c: Context<AppEnv>, name: string, xml: string) {
+  return c.body(xml, 200, {
+    'Content-Type': 'application/xml; charset=utf-8',
+    'Content-Disposition': `attachment; filename="${name}"`,
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': 'private, no-store',
+  });
+}
+
+// ---- Module ----------------------------------------------------------------------------------
+
+const tallyModule: StandinModule = {
+  name: 'tally',
+  needs: ['workspace-settings', 'customers', 'orders', 'payments'],
+  collections: [tallySettings],
+  tables: [tallySent],
+
+  seed({ workspaces }) {
+    for (const { ws } of workspaces) ws.use(tallySettings).insert({ ledgers: {}, company: '' });
+  },
+
+  routes(r) {
+    const right = { right: 'accounts.export' };
+
+    r.get('/tally/settings', right, (c, ws) => c.json({ data: presentSettings(ws) }));
+
+    r.put('/tally/settings', right, async (c, ws) => {
+      const body = await readJson<{ ledgers?: unknown; company?: unknown }>(c);
+      const given = body.ledgers && typeof body.ledgers === 'object' && !Array.isArray(body.ledgers) ? (body.ledgers as Record<string, unknown>) : {};
+      const ledgers: Record<string, string> = {};
+      for (const key of LEDGER_KEYS) {
+        const name = text(given[key]);
+        if (name.length > 100) throw badRequest('A ledger name can have at most 100 characters.');
+        ledgers[key] = name;
+      }
+      const company = text(body.company);
+      if (company.length > 120) throw badRequest('The company name can have at most 120 characters.');
+      ws.transaction(() => {
+        const existing = settingsRecord(ws);
+        if (existing) ws.use(tallySettings).update(existing.id, { ledgers, company });
+        else ws.use(tallySettings).insert({ ledgers, company });
+      });
+      return c.json({ data: presentSettings(ws), message: 'Saved' });
+    });
+
+    for (const kind of ['sales', 'receipts', 'parties'] as const) {
+      r.get(`/tally/${kind}/preview`, right, (c, ws) => {
+        const answer = preview(ws, kind, c.req.query());
+        // The flag only the XML needs stays on the server.
+        const rows = answer.rows.map((row) => {
+          const { interState: _inter, ...shown } = row as Record<string, unknown>;
+          return shown;
+        });
+        return c.json({ data: { ...answer, rows } });
+      });
+
+      r.post(`/tally/${kind}/xml`, right, async (c, ws) => {
+        const body = await readJson<Record<string, unknown>>(c);
+        const answer = preview(ws, kind, body);
+        if (answer.rows.length === 0) throw badRequest('There is nothing to send for this choice.');
+        if (kind === 'parties') return attachment(c, 'tally-party-ledgers.xml', partyXml(ws, answer.rows as PartyRow[]));
+        const l = ledgerNames(ws);
+        const vouchers =
+          kind === 'sales'
+            ? (answer.rows as SalesRow[]).map((row) => salesVoucher(row, l))
+            : (answer.rows as ReceiptRow[]).map((row) => receiptVoucher(row, l));
+        const xml = envelope('Vouchers', text(settingsRecord(ws)?.company), vouchers);
+        const at = new Date().toISOString();
+        ws.transaction(() => {
+          const sent = sentIds(ws, kind);
+          for (const row of answer.rows) if (!sent.has(Number(row.id))) ws.table(tallySent).insert({ kind, record_id: Number(row.id), sent_at: at });
+        });
+        const period = periodOf(body, false);
+        const span = [period.from, period.to].filter(Boolean).join('-to-');
+        return attachment(c, `tally-${kind}${span ? `-${span}` : ''}.xml`, xml);
+      });
+    }
+
+    r.get('/tally/gst/gstr1', right, (c, ws) => {
+      const period = periodOf(c.req.query(), true);
+      return c.json({ data: gstr1(ws, period, businessProfile(ws)) });
+    });
+  },
+};
+
+export default tallyModule;
