@@ -186,6 +186,24 @@ const dialogs = {
       await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
     },
   },
+  recordPayment: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Record payment', 'पेमेंट लिखें'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+    async close(page, lang) {
+      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
+    },
+  },
+  newJob: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'New job', 'नया काम'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+    async close(page, lang) {
+      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
+    },
+  },
 } satisfies Record<string, Dialog>;
 
 interface Screen {
@@ -193,6 +211,8 @@ interface Screen {
   /** A demo account to be signed in as; none for a public page. */
   as?: string;
   open?: Array<keyof typeof dialogs>;
+  /** For a record's page: the list whose first row's id stands for `:id` in the path. */
+  idFrom?: string;
 }
 
 const screens: Screen[] = [
@@ -212,8 +232,16 @@ const screens: Screen[] = [
   { path: '/marketing', as: 'owner@demo.test' },
   { path: '/products-services', as: 'owner@demo.test', open: ['addItem'] },
   { path: '/quotations', as: 'owner@demo.test', open: ['newQuotation'] },
+  { path: '/quotations/reports', as: 'owner@demo.test' },
   { path: '/pipeline', as: 'owner@demo.test', open: ['newDeal', 'dealSheet'] },
   { path: '/orders', as: 'owner@demo.test', open: ['newOrder'] },
+  { path: '/quotations/:id', as: 'owner@demo.test', idFrom: '/quotations?status=accepted&limit=1' },
+  { path: '/payments', as: 'owner@demo.test', open: ['recordPayment'] },
+  { path: '/payments/:id', as: 'owner@demo.test', idFrom: '/payments?paymentStatus=success&limit=1' },
+  { path: '/orders/:id', as: 'owner@demo.test', idFrom: '/orders?orderStatus=processing&limit=1' },
+  { path: '/service-delivery', as: 'owner@demo.test', open: ['newJob'] },
+  { path: '/service-delivery/:id', as: 'owner@demo.test', idFrom: '/service-jobs?status=in_progress&limit=1' },
+  { path: '/service-delivery/:id/edit', as: 'owner@demo.test', idFrom: '/service-jobs?status=scheduled&limit=1' },
   { path: '/tally-export', as: 'owner@demo.test', open: ['tallyLedgerNames'] },
   { path: '/gst-returns', as: 'owner@demo.test' },
   { path: '/help', as: 'owner@demo.test', open: ['messageWriter'] },
@@ -227,6 +255,7 @@ const screens: Screen[] = [
   { path: '/customers/{ganesh}', as: 'owner@demo.test', open: ['logActivity'] },
   { path: '/tasks', as: 'owner@demo.test', open: ['newTask'] },
   { path: '/notifications', as: 'owner@demo.test' },
+  { path: '/analytics', as: 'owner@demo.test' },
   { path: '/referrals', as: 'owner@demo.test', open: ['rewardGiven'] },
   { path: '/join/demo-traders' },
   { path: PORTAL_PATH },
@@ -270,6 +299,15 @@ async function settled(page: Page) {
 
 const accounts = [...new Set(screens.flatMap((s) => (s.as ? [s.as] : [])))];
 
+/** The id of the first row a list answers (rows inside data, or at the top). */
+async function firstId(list: string, email: string): Promise<string> {
+  const answer = await fetch(`${baseUrl}/api${list}`, { headers: { Authorization: `Bearer ${await apiToken(email)}` } });
+  const body = (await answer.json()) as { rows?: Array<{ id: number }>; data?: { rows?: Array<{ id: number }> } };
+  const id = (body.data?.rows ?? body.rows)?.[0]?.id;
+  expect(id, list).toBeDefined();
+  return String(id);
+}
+
 /** A signed-in user sees the app in the language stored with the account. */
 async function setLanguage(email: string, language: Language) {
   const answer = await fetch(`${baseUrl}/api/auth/me/language`, {
@@ -288,12 +326,12 @@ describe.each(['en', 'hi'] as const)('accessibility of the built screens in %s',
   const cases = screens.flatMap((screen) => [390, 1280].map((width) => ({ ...screen, width })));
 
   // They only read: side by side, on one store.
-  it.concurrent.each(cases)('$path as $as at $width px', async ({ path: pattern, as, open = [], width }) => {
+  it.concurrent.each(cases)('$path as $as at $width px', async ({ path: pattern, as, open = [], width, idFrom }) => {
     // `{ganesh}` stands for a seeded customer, whose id depends on what is seeded before it.
     const path = pattern.replace('{ganesh}', () => String(seededCustomerId('Shree Ganesh Traders')));
     const page = await newPage({ as, lang, width, serviceWorkers: 'block' });
     try {
-      await page.goto(path);
+      await page.goto(idFrom && as ? path.replace(':id', await firstId(idFrom, as)) : path);
       await settled(page);
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
       const found: string[] = (await seriousViolations(page)).map((line) => `${path}: ${line}`);

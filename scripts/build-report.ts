@@ -18,6 +18,13 @@ export interface FirstVisit {
 export const FIRST_VISITS: FirstVisit[] = [
   { page: '/login', html: 'index.html', screens: ['src/shell/auth-pages/Login.tsx'], budget: 130 * 1024 },
   { page: '/f/<key> and /embed/<key>', html: 'form.html', screens: [], budget: 90 * 1024 },
+  // The home screen after sign-in: the frame, its gates and the dashboard with its charts.
+  {
+    page: '/dashboard',
+    html: 'index.html',
+    screens: ['src/shell/layout/index.tsx', 'src/shell/guards/index.ts', 'src/customers/dashboard/Dashboard.tsx'],
+    budget: 250 * 1024,
+  },
   { page: '/join/<slug> and /my/<token>', html: 'links.html', screens: [], budget: 90 * 1024 },
 ];
 

@@ -15,6 +15,8 @@ const subsystem: SubsystemModule = {
     PublicJoin: () => import('./public/PublicJoin'),
     PublicPortal: () => import('./public/PublicPortal'),
     Pipeline: () => import('./pipeline/Pipeline'),
+    Dashboard: () => import('./dashboard/Dashboard'),
+    Analytics: () => import('./analytics/Analytics'),
   },
   declares: {
     // The packs' blocks on the dashboard (props: DashboardBlockProps in ./dashboard/slot.ts);

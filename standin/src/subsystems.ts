@@ -4,6 +4,7 @@ import type { StandinModule } from './module.ts';
 import { shellModules } from './shell/index.ts';
 import { workspaceModules, workspaceWorkModules } from './workspace/index.ts';
 import { customersFollowUpModules, customersModules } from './customers/index.ts';
+import { insightsModules } from './customers/insights.ts';
 import { salesModules } from './sales/index.ts';
 import { leadsModules } from './leads/index.ts';
 import { manufacturingModules } from './packs/manufacturing/index.ts';
@@ -18,5 +19,6 @@ export const subsystems: StandinModule[] = [
   ...leadsModules,
   ...workspaceWorkModules,
   ...customersFollowUpModules,
+  ...insightsModules,
   ...consoleModules,
 ];

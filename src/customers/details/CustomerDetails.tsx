@@ -105,6 +105,8 @@ export default function CustomerDetails() {
   const business = safeText(user?.tenant?.name);
   const mayEdit = can('customers.update');
   const mayLog = isModuleOn(user, 'activities') && can('activities.create');
+  // the server refuses a status change without this right: no control that can only fail
+  const mayToggle = isModuleOn(user, 'activities') && can('activities.update');
   const tags = Array.isArray(customer.tags) ? customer.tags.map(String) : [];
   const chatNumber = customerWhatsAppNumber(customer);
   const tel = telLink(customer.mobile);
@@ -265,7 +267,7 @@ export default function CustomerDetails() {
                     )}
                   </p>
                   <p className="c360-pulse__links">
-                    {next.source === 'activity' && (
+                    {next.source === 'activity' && mayToggle && (
                       <button type="button" className="c360-linklike" onClick={() => void toggleActivity(next.id, 'completed')}>
                         {translate('Mark as done')}
                       </button>
@@ -335,7 +337,12 @@ export default function CustomerDetails() {
             ) : (
               <ol className="c360-timeline">
                 {shown.map((item) => (
-                  <TimelineEntry key={`${item.kind}-${item.id}`} item={item} onToggle={(status) => void toggleActivity(item.id, status)} />
+                  <TimelineEntry
+                    key={`${item.kind}-${item.id}`}
+                    item={item}
+                    mayToggle={mayToggle}
+                    onToggle={(status) => void toggleActivity(item.id, status)}
+                  />
                 ))}
               </ol>
             )}
@@ -443,7 +450,7 @@ export default function CustomerDetails() {
   );
 }
 
-function TimelineEntry({ item, onToggle }: { item: TimelineItem; onToggle: (status: string) => void }) {
+function TimelineEntry({ item, mayToggle, onToggle }: { item: TimelineItem; mayToggle: boolean; onToggle: (status: string) => void }) {
   const activity = item.kind === 'activity';
   const done = item.status === 'completed';
   const label = activity ? humanize(item.label) : translate(safeText(item.label));
@@ -469,6 +476,7 @@ function TimelineEntry({ item, onToggle }: { item: TimelineItem; onToggle: (stat
           type="button"
           className={joinClasses('c360-entry__toggle', done && 'c360-entry__toggle--done')}
           aria-label={translate(done ? 'Mark as pending' : 'Mark as done')}
+          disabled={!mayToggle}
           onClick={() => onToggle(done ? 'pending' : 'completed')}
         >
           {done && <Check size={14} aria-hidden="true" />}

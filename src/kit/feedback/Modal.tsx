@@ -16,6 +16,8 @@ export interface ModalProps {
   size?: ModalSize;
   footer?: ReactNode;
   closeDisabled?: boolean;
+  /** The close mark's accessible name (English; "Close" unless given). */
+  closeLabel?: string;
   /** Escape and the backdrop leave it open: only the close mark and the dialog's own buttons close it */
   persistent?: boolean;
   className?: string;
@@ -41,6 +43,7 @@ export function Modal({
   size = 'md',
   footer,
   closeDisabled = false,
+  closeLabel = 'Close',
   persistent = false,
   className,
   children,
@@ -157,7 +160,7 @@ export function Modal({
             ref={closeRef}
             type="button"
             className="k-modal__close"
-            aria-label={translate('Close')}
+            aria-label={translate(closeLabel)}
             disabled={closeDisabled}
             onClick={() => {
               if (!closeDisabledRef.current) onCloseRef.current();

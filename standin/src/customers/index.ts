@@ -1,10 +1,10 @@
 // The customers subsystem of the stand-in: what other modules may use of it.
 import customersModule from './customers.ts';
-import pipelineModule from './pipeline.ts';
 import contactsModule from './contacts.ts';
 import activitiesModule from './activities.ts';
 import customer360Module from './customer360.ts';
 import tasksModule from './tasks.ts';
+import pipelineModule from './pipeline.ts';
 import referralsModule from './referrals.ts';
 import portalModule from './portal.ts';
 

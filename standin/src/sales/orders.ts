@@ -32,6 +32,8 @@ export const orders = collection({
     discount_amount: f.number({ min: 0 }),
     tax_amount: f.number({ server: true }),
     grand_total: f.number({ server: true }),
+    // the sum of the order's received payments, kept by the payments module
+    received_amount: f.number({ server: true }),
     notes: f.text(4000),
     terms_conditions: f.text(4000),
     items: f.list(f.object(f.scalar(2000), 16), MAX_LINES),

@@ -1,12 +1,21 @@
-// Payments received from customers, usually against an order. Only `success` payments count as
-// money received. The Tally receipts read them; the payment screens' own routes come with them.
-import type { StandinModule } from '../module.ts';
+// Payments: numbered per workspace, taken against a customer and (mostly) one of their orders.
+// Only received (`success`) payments count: every change to a payment sets its order's received
+// amount and payment status again from all of the order's payments.
+import type { Context } from 'hono';
+import type { AppEnv, StandinModule } from '../module.ts';
+import { badRequest, readJson } from '../http.ts';
 import { collection, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { customers } from '../customers/index.ts';
 import { text } from '../values.ts';
 import { orders } from './orders.ts';
+import { quotations } from './quotations.ts';
+import { paise } from './totals.ts';
 
 export const PAYMENT_METHODS = ['cash', 'upi', 'bank_transfer', 'card', 'cheque', 'gateway', 'other'];
-export const PAYMENT_RECORD_STATUSES = ['pending', 'success', 'failed', 'refunded', 'cancelled'];
+export const PAYMENT_STATES = ['pending', 'success', 'failed', 'refunded', 'cancelled'];
+const CURRENCIES = ['INR', 'USD', 'EUR', 'GBP'];
+const MAX_AMOUNT = 1_000_000_000_000;
+const LOCAL_MINUTE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
 
 export const payments = collection({
   name: 'payments',
@@ -16,21 +25,42 @@ export const payments = collection({
     order_id: f.ref('orders'),
     quotation_id: f.ref('quotations'),
     amount: f.number({ min: 0 }),
-    currency: f.text(3),
+    currency: f.choice(CURRENCIES),
     payment_method: f.choice(PAYMENT_METHODS),
-    payment_status: f.choice(PAYMENT_RECORD_STATUSES),
-    transaction_id: f.text(120),
-    reference_number: f.text(120),
-    // Local wall-clock time as the form sends it: YYYY-MM-DDTHH:mm.
-    payment_date: f.text(25),
-    notes: f.text(4000),
+    payment_status: f.choice(PAYMENT_STATES),
+    transaction_id: f.text(100),
+    reference_number: f.text(100),
+    // the wall-clock minute the money came in, as the form holds it: YYYY-MM-DDTHH:mm, no zone
+    payment_date: f.text(16),
+    notes: f.text(2000),
     created_by: f.ref('users', { server: true }),
   },
-  search: ['payment_number'],
-  indexes: ['payment_status', 'customer_id', 'order_id'],
+  search: ['payment_number', 'reference_number', 'transaction_id'],
+  indexes: ['payment_status', 'payment_method', 'order_id', 'customer_id'],
 });
 
-function nextPaymentNumber(ws: WorkspaceStore): string {
+const num = (v: unknown) => {
+  if (v === null || v === undefined || v === '') return NaN;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : NaN;
+};
+const idOrNull = (v: unknown) => (v === null || v === undefined || v === '' ? null : Number(v));
+const optionalText = (v: unknown, max: number) => text(v).slice(0, max) || null;
+
+/** Now, as the business's wall clock reads it. */
+function indiaMinute(now = new Date()): string {
+  return new Date(now.getTime() + 330 * 60_000).toISOString().slice(0, 16);
+}
+
+function validMinute(value: string): boolean {
+  const m = LOCAL_MINUTE.exec(value);
+  if (!m) return false;
+  const [, y, mo, d, h, mi] = m.map(Number);
+  const date = new Date(Date.UTC(y, mo - 1, d, h, mi));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d && h < 24 && mi < 60;
+}
+
+function nextNumber(ws: WorkspaceStore): string {
   let highest = 0;
   for (const p of ws.use(payments).all()) {
     const m = /^PAY-(\d+)$/.exec(text(p.payment_number));
@@ -39,45 +69,223 @@ function nextPaymentNumber(ws: WorkspaceStore): string {
   return `PAY-${String(highest + 1).padStart(4, '0')}`;
 }
 
-const atDay = (day: string, time: string) => `${day}T${time}`;
+export function preparePayment(ws: WorkspaceStore, body: Record<string, unknown>) {
+  const customerId = Number(body.customerId ?? body.customer_id);
+  if (!Number.isInteger(customerId) || customerId < 1) throw badRequest('Please select a customer.');
+  if (!ws.use(customers).get(customerId)) throw badRequest('Choose a customer of this workspace.');
+
+  const orderId = idOrNull(body.orderId ?? body.order_id);
+  if (orderId !== null) {
+    const order = Number.isInteger(orderId) ? ws.use(orders).get(orderId) : null;
+    if (!order) throw badRequest('Choose an order of this workspace.');
+    if (Number(order.customer_id) !== customerId) throw badRequest('The order belongs to another customer.');
+  }
+  const quotationId = idOrNull(body.quotationId ?? body.quotation_id);
+  if (quotationId !== null) {
+    const quote = Number.isInteger(quotationId) ? ws.use(quotations).get(quotationId) : null;
+    if (!quote) throw badRequest('Choose a quotation of this workspace.');
+    if (Number(quote.customer_id) !== customerId) throw badRequest('The quotation belongs to another customer.');
+  }
+
+  const amount = num(body.amount);
+  if (!(amount > 0)) throw badRequest('Payment amount must be greater than zero.');
+  if (amount > MAX_AMOUNT) throw badRequest('The amount is too large.');
+  if (Math.abs(paise(amount) - amount) > 1e-9) throw badRequest('The amount can have at most two decimals.');
+
+  const currency = text(body.currency).toUpperCase() || 'INR';
+  if (!CURRENCIES.includes(currency)) throw badRequest('Choose a valid currency.');
+  const method = text(body.paymentMethod ?? body.payment_method);
+  if (!PAYMENT_METHODS.includes(method)) throw badRequest('Please select a payment method.');
+  const status = text(body.paymentStatus ?? body.payment_status);
+  if (!PAYMENT_STATES.includes(status)) throw badRequest('Please select a payment status.');
+  const date = text(body.paymentDate ?? body.payment_date) || indiaMinute();
+  if (!validMinute(date)) throw badRequest('Enter the payment date and time.');
+
+  return {
+    customer_id: customerId,
+    order_id: orderId,
+    quotation_id: quotationId,
+    amount: paise(amount),
+    currency,
+    payment_method: method,
+    payment_status: status,
+    transaction_id: optionalText(body.transactionId ?? body.transaction_id, 100),
+    reference_number: optionalText(body.referenceNumber ?? body.reference_number, 100),
+    payment_date: date,
+    notes: optionalText(body.notes, 2000),
+  };
+}
+
+/** An order's received amount and payment status from all of its payments. */
+export function orderPaymentState(grandTotal: number, rows: ReadonlyArray<Record<string, unknown>>) {
+  const received = paise(rows.filter((p) => p.payment_status === 'success').reduce((s, p) => s + Number(p.amount ?? 0), 0));
+  const refunded = rows.some((p) => p.payment_status === 'refunded');
+  let status: string;
+  if (received <= 0) status = refunded ? 'refunded' : 'unpaid';
+  else if (received >= paise(grandTotal)) status = 'paid';
+  else status = 'partial';
+  return { received_amount: received, payment_status: status };
+}
+
+export function syncOrderPayments(ws: WorkspaceStore, orderId: unknown) {
+  const id = Number(orderId);
+  if (!Number.isInteger(id)) return;
+  const order = ws.use(orders).get(id);
+  if (!order) return;
+  const state = orderPaymentState(Number(order.grand_total ?? 0), ws.use(payments).where({ order_id: id }));
+  ws.use(orders).update(id, state);
+}
+
+export function presentPayment(ws: WorkspaceStore, record: StoredRecord): StoredRecord & Record<string, unknown> {
+  const customer = record.customer_id ? ws.use(customers).get(Number(record.customer_id)) : null;
+  const order = record.order_id ? ws.use(orders).get(Number(record.order_id)) : null;
+  return {
+    ...record,
+    customer_company_name: text(customer?.company_name) || null,
+    customer_first_name: text(customer?.first_name) || null,
+    customer_last_name: text(customer?.last_name) || null,
+    order_number: text(order?.order_number) || null,
+  };
+}
+
+function listPayments(c: Context<AppEnv>, ws: WorkspaceStore) {
+  const q = c.req.query();
+  const search = text(q.search).toLowerCase();
+  const status = text(q.paymentStatus);
+  const method = text(q.paymentMethod);
+  const orderId = text(q.orderId);
+  const customerId = text(q.customerId);
+  const page = Math.max(1, Number.parseInt(q.page ?? '', 10) || 1);
+  const limit = Math.min(500, Math.max(1, Number.parseInt(q.limit ?? '', 10) || 20));
+  const rows = ws
+    .use(payments)
+    .all()
+    .filter((p) => !status || p.payment_status === status)
+    .filter((p) => !method || p.payment_method === method)
+    .filter((p) => !orderId || String(p.order_id) === orderId)
+    .filter((p) => !customerId || String(p.customer_id) === customerId)
+    .map((p) => presentPayment(ws, p))
+    .filter((p) => {
+      if (!search) return true;
+      const person = [p.customer_first_name, p.customer_last_name].map(text).join(' ');
+      return [p.payment_number, p.reference_number, p.transaction_id, p.order_number, p.customer_company_name, person]
+        .map((v) => text(v).toLowerCase())
+        .join(' | ')
+        .includes(search);
+    })
+    .sort((a, b) => text(b.payment_date).localeCompare(text(a.payment_date)) || b.id - a.id);
+  return { rows: rows.slice((page - 1) * limit, page * limit), total: rows.length, page, limit };
+}
+
+const minuteDaysAgo = (days: number, hour: number) => {
+  const d = new Date(Date.now() + 330 * 60_000);
+  d.setUTCDate(d.getUTCDate() - days);
+  d.setUTCHours(hour, 15, 0, 0);
+  return d.toISOString().slice(0, 16);
+};
 
 const paymentsModule: StandinModule = {
   name: 'payments',
-  needs: ['customers', 'orders'],
+  needs: ['customers', 'quotations', 'orders'],
   collections: [payments],
 
   seed({ workspaces }) {
     for (const { ws } of workspaces) {
+      const owner = ws.members.active()[0];
       const all = ws.use(orders).all();
-      const add = (order: StoredRecord | undefined, share: number, method: string, time: string, extra: Record<string, unknown> = {}) => {
-        if (!order) return;
-        ws.use(payments).insert({
-          payment_number: nextPaymentNumber(ws),
-          customer_id: order.customer_id,
-          order_id: order.id,
-          amount: Math.round(Number(order.grand_total ?? 0) * share * 100) / 100,
-          currency: text(order.currency) || 'INR',
-          payment_method: method,
-          payment_status: 'success',
-          transaction_id: method === 'upi' ? `UPI${String(order.id).padStart(6, '0')}88` : null,
-          reference_number: null,
-          payment_date: atDay(text(order.order_date), time),
-          notes: null,
+      let day = 1;
+      const add = (order: StoredRecord | null, customerId: unknown, amount: number, method: string, status: string, extra: Record<string, unknown> = {}) => {
+        const data = preparePayment(ws, {
+          customerId,
+          orderId: order?.id ?? null,
+          amount: paise(amount),
+          currency: order?.currency ?? 'INR',
+          paymentMethod: method,
+          paymentStatus: status,
+          paymentDate: minuteDaysAgo(day++, 11),
           ...extra,
         });
+        ws.use(payments).insert({ ...data, payment_number: nextNumber(ws), created_by: owner?.id ?? null });
       };
-      add(all.find((o) => o.payment_status === 'paid'), 1, 'upi', '11:30');
-      for (const order of all.filter((o) => o.payment_status === 'partial')) add(order, 0.5, 'bank_transfer', '16:05');
-      // An advance taken before any bill, and a failed attempt that is not money received.
-      const first = all.find((o) => o.order_status === 'confirmed');
-      if (first) {
-        ws.use(payments).insert({
-          payment_number: nextPaymentNumber(ws), customer_id: first.customer_id, order_id: null, amount: 2000, currency: 'INR',
-          payment_method: 'cash', payment_status: 'success', payment_date: atDay(text(first.order_date), '10:15'), notes: 'Advance',
-        });
-        add(first, 1, 'card', '18:40', { payment_status: 'failed' });
+      for (const order of all) {
+        const total = Number(order.grand_total ?? 0);
+        if (!(total > 0)) continue;
+        if (order.payment_status === 'paid') add(order, order.customer_id, total, 'bank_transfer', 'success', { transactionId: 'NEFT-HDFC-20931', referenceNumber: 'Final' });
+        else if (order.payment_status === 'partial') {
+          add(order, order.customer_id, Math.round(total * 0.4), 'upi', 'success', { transactionId: 'UPI-41875520391', notes: 'Advance on confirmation' });
+          add(order, order.customer_id, Math.round(total * 0.2), 'cheque', 'pending', { referenceNumber: 'CHQ 004512' });
+        } else if (order.payment_status === 'refunded') add(order, order.customer_id, total, 'cash', 'refunded', { notes: 'Refunded on cancellation' });
       }
+      const walkIn = ws.use(customers).all()[0];
+      if (walkIn) {
+        add(null, walkIn.id, 1500, 'cash', 'success', { notes: 'Service visit paid at the counter' });
+        add(null, walkIn.id, 2200, 'card', 'failed', { transactionId: 'POS-88120' });
+      }
+      for (const order of all) syncOrderPayments(ws, order.id);
     }
+  },
+
+  routes(r) {
+    r.get('/payments/stats', { right: 'payments.view' }, (c, ws) => {
+      // Rupee figures: payments in another currency are not added in.
+      const all = ws.use(payments).all();
+      const rupees = all.filter((p) => (p.currency ?? 'INR') === 'INR');
+      const sum = (status: string) => paise(rupees.filter((p) => p.payment_status === status).reduce((s, p) => s + Number(p.amount ?? 0), 0));
+      return c.json({
+        data: {
+          received_amount: sum('success'),
+          pending_amount: sum('pending'),
+          failed_amount: sum('failed'),
+          refunded_amount: sum('refunded'),
+          received_count: rupees.filter((p) => p.payment_status === 'success').length,
+          total_payments: all.length,
+        },
+      });
+    });
+
+    r.get('/payments', { right: 'payments.view' }, (c, ws) => c.json(listPayments(c, ws)));
+
+    r.get('/payments/:id', { right: 'payments.view', record: payments }, (c, ws, payment: StoredRecord) => c.json({ data: presentPayment(ws, payment) }));
+
+    r.post('/payments', { right: 'payments.create' }, async (c, ws) => {
+      const body = await readJson(c);
+      const saved = ws.transaction(() => {
+        const made = ws.use(payments).insert({ ...preparePayment(ws, body), payment_number: nextNumber(ws), created_by: c.get('user').id });
+        syncOrderPayments(ws, made.order_id);
+        return made;
+      });
+      return c.json({ data: presentPayment(ws, saved), message: 'Payment saved' }, 201);
+    });
+
+    r.put('/payments/:id', { right: 'payments.update', record: payments }, async (c, ws, payment: StoredRecord) => {
+      const body = await readJson(c);
+      const saved = ws.transaction(() => {
+        const changed = ws.use(payments).update(payment.id, preparePayment(ws, body))!;
+        syncOrderPayments(ws, payment.order_id);
+        if (changed.order_id !== payment.order_id) syncOrderPayments(ws, changed.order_id);
+        return changed;
+      });
+      return c.json({ data: presentPayment(ws, saved), message: 'Payment saved' });
+    });
+
+    r.patch('/payments/:id/status', { right: ['payments.status_update', 'payments.update'], record: payments }, async (c, ws, payment: StoredRecord) => {
+      const { status } = await readJson<{ status?: string }>(c);
+      if (!status || !PAYMENT_STATES.includes(status)) throw badRequest('Please select a payment status.');
+      const saved = ws.transaction(() => {
+        const changed = ws.use(payments).update(payment.id, { payment_status: status })!;
+        syncOrderPayments(ws, payment.order_id);
+        return changed;
+      });
+      return c.json({ data: presentPayment(ws, saved) });
+    });
+
+    r.delete('/payments/:id', { right: 'payments.delete', record: payments }, (c, ws, payment: StoredRecord) => {
+      ws.transaction(() => {
+        ws.use(payments).remove(payment.id);
+        syncOrderPayments(ws, payment.order_id);
+      });
+      return c.json({ data: { id: payment.id }, message: 'Deleted' });
+    });
   },
 };
 

@@ -1,0 +1,81 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import { ConfirmProvider } from '@/kit';
+import { WithAuth, authValue, sessionOf } from '@/shell/guards/authFixture';
+import CustomerDetails from './CustomerDetails';
+
+vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
+
+const answer = {
+  customer: { id: 7, customer_type: 'company', company_name: 'Shree Ganesh Traders', mobile: '9822012345', tags: [] },
+  summary: {
+    openFollowUps: 1,
+    overdueFollowUps: 1,
+    nextFollowUp: { id: 166, title: 'Send revised rate list', at: '2026-01-01T10:00:00', overdue: true, source: 'activity' },
+  },
+  health: { status: 'at_risk', reasons: [] },
+  areas: [],
+  timeline: [{ kind: 'activity', id: 166, label: 'follow_up', title: 'Send revised rate list', status: 'pending', at: '2026-01-01T10:00:00' }],
+  documents: [],
+  tagSuggestions: [],
+};
+
+let loads = 0;
+let statusBodies: Array<{ path: string; body: unknown }> = [];
+const server = setupServer(
+  http.get('*/api/customers/7/360', () => {
+    loads++;
+    return HttpResponse.json({ data: answer });
+  }),
+  http.patch('*/api/customers/7/activities/:activityId/status', async ({ request, params }) => {
+    statusBodies.push({ path: String(params.activityId), body: await request.json() });
+    return HttpResponse.json({ data: {} });
+  }),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  loads = 0;
+  statusBodies = [];
+});
+
+function renderPage(permissions: string[]) {
+  const session = { ...sessionOf({ roles: ['sales'], modules: ['customers', 'activities'] }), permissions };
+  render(
+    <WithAuth value={authValue(session)}>
+      <ConfirmProvider>
+        <MemoryRouter initialEntries={['/customers/7']}>
+          <Routes>
+            <Route path="/customers/:id" element={<CustomerDetails />} />
+          </Routes>
+        </MemoryRouter>
+      </ConfirmProvider>
+    </WithAuth>,
+  );
+}
+
+describe('customer page follow-ups', () => {
+  it('marks the next follow-up done and reloads for a user who may change activities', async () => {
+    renderPage(['customers.view', 'activities.update']);
+    await screen.findByRole('heading', { name: /Shree Ganesh Traders/ });
+    // the next follow-up's link, then the timeline's toggle
+    const [followUp, toggle] = screen.getAllByRole('button', { name: 'Mark as done' });
+    expect(toggle).toBeEnabled();
+    await userEvent.click(followUp);
+    await waitFor(() => expect(statusBodies).toEqual([{ path: '166', body: { status: 'completed' } }]));
+    await waitFor(() => expect(loads).toBe(2));
+  });
+
+  it('offers no status change to a user whose changes the server would refuse', async () => {
+    renderPage(['customers.view', 'customers.update']);
+    await screen.findByRole('heading', { name: /Shree Ganesh Traders/ });
+    const [toggle, ...more] = screen.getAllByRole('button', { name: 'Mark as done' });
+    expect(more).toEqual([]);
+    expect(toggle).toBeDisabled();
+    await userEvent.click(toggle);
+    expect(statusBodies).toEqual([]);
+  });
+});

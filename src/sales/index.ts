@@ -1,0 +1,8 @@
+// What other subsystems may use of this subsystem.
+export { QuotationReportView, ReportTile } from './quotations/reports/QuotationReportView';
+export type {
+  QuotationReport,
+  QuotationRegister,
+  QuotationReportQuery,
+  QuotationReportViewProps,
+} from './quotations/reports/QuotationReportView';

@@ -1,0 +1,274 @@
+// The payment list: figures, status tabs, method filter, search, and the payment dialog.
+import { useState, type MouseEvent } from 'react';
+import { useNavigate } from 'react-router';
+import { CircleX, Clock, Pencil, Plus, Trash2 } from 'lucide-react';
+import { apiErrorMessage, useApi } from '@/base/api';
+import { envelopeData } from '@/base/request';
+import { translate } from '@/i18n';
+import { toast } from '@/i18n/toast';
+import {
+  Button,
+  CreditCardIcon,
+  DataTable,
+  EmptyState,
+  ErrorAlert,
+  IndianRupeeIcon,
+  PageHeader,
+  Pagination,
+  RotateCcwIcon,
+  SearchInput,
+  Select,
+  StatCard,
+  StatGrid,
+  StatusBadge,
+  Tabs,
+  Toolbar,
+  formatDate,
+  formatMoney,
+  formatNumber,
+  humanize,
+  safeText,
+  useConfirm,
+  useDebounce,
+  type TableColumn,
+} from '@/kit';
+import { useAuth } from '@/shell/auth';
+import { useIndustry } from '@/shell/menu';
+import { PaymentForm } from './PaymentForm';
+import { deletePayment, getPayment, getPaymentStats, listPayments } from './paymentApi';
+import { payerName, paymentMethods, paymentStatusShown, paymentStatusTabs, type Payment, type PaymentStats } from './paymentModel';
+import '../sales.css';
+import './payments.css';
+
+const PAGE_SIZE = 20;
+
+const PlusIcon = ({ size }: { size?: number }) => <Plus size={size} aria-hidden="true" />;
+const ClockIcon = ({ size }: { size?: number }) => <Clock size={size} aria-hidden="true" />;
+const FailedIcon = ({ size }: { size?: number }) => <CircleX size={size} aria-hidden="true" />;
+const PencilIcon = ({ size }: { size?: number }) => <Pencil size={size} aria-hidden="true" />;
+const BinIcon = ({ size }: { size?: number }) => <Trash2 size={size} aria-hidden="true" />;
+
+interface PaymentsAnswer {
+  rows?: Payment[];
+  total?: number;
+}
+
+// i18n-built: #1 payments
+// i18n-built: Delete {name}?
+export default function Payments() {
+  const navigate = useNavigate();
+  const confirm = useConfirm();
+  const industry = useIndustry();
+  const { can } = useAuth();
+  const mayCreate = can('payments.create');
+  const mayUpdate = can('payments.update');
+  const mayDelete = can('payments.delete');
+
+  const [search, setSearch] = useState('');
+  const [status, setStatus] = useState('');
+  const [method, setMethod] = useState('');
+  const [page, setPage] = useState(1);
+  const [form, setForm] = useState<{ payment: Payment | null; round: number } | null>(null);
+  const settledSearch = useDebounce(search, 300).trim();
+
+  const list = useApi(
+    () => listPayments({ search: settledSearch, paymentStatus: status, paymentMethod: method, page, limit: PAGE_SIZE }) as Promise<PaymentsAnswer>,
+    [settledSearch, status, method, page],
+  );
+  const stats = useApi(() => getPaymentStats().then((body) => envelopeData<PaymentStats>(body) ?? {}), []);
+  const rows = list.data?.rows ?? [];
+  const total = Number(list.data?.total ?? 0);
+
+  const reloadAll = () => {
+    void list.reload();
+    void stats.reload();
+  };
+  const openForm = (payment: Payment | null) => setForm((f) => ({ payment, round: (f?.round ?? 0) + 1 }));
+
+  const edit = async (event: MouseEvent, row: Payment) => {
+    event.stopPropagation();
+    try {
+      const answer = (await getPayment(row.id)) as { data?: Payment } | null;
+      openForm(answer?.data ?? null);
+    } catch (failure) {
+      toast.error(apiErrorMessage(failure));
+    }
+  };
+
+  const remove = async (event: MouseEvent, row: Payment) => {
+    event.stopPropagation();
+    const yes = await confirm({
+      title: translate('Delete {name}?', { name: safeText(row.payment_number) }),
+      message: 'Only delete payments recorded by mistake. This cannot be undone.',
+      confirmLabel: 'Delete',
+      tone: 'danger',
+    });
+    if (!yes) return;
+    try {
+      await deletePayment(row.id);
+      toast.success('Payment deleted');
+      reloadAll();
+    } catch (failure) {
+      toast.error(apiErrorMessage(failure));
+    }
+  };
+
+  const columns: TableColumn<Payment>[] = [
+    {
+      key: 'payment_number',
+      header: 'Payment',
+      render: (p) => (
+        <span className="sales-doc">
+          <span className="sales-doc__number">{safeText(p.payment_number)}</span>
+          <span className="sales-doc__sub">{payerName(p)}</span>
+        </span>
+      ),
+    },
+    { key: 'payment_date', header: 'Date', hideBelow: 'md', render: (p) => formatDate(p.payment_date) },
+    { key: 'payment_method', header: 'Method', hideBelow: 'sm', render: (p) => humanize(p.payment_method) },
+    {
+      key: 'order_number',
+      header: 'Order',
+      hideBelow: 'lg',
+      render: (p) => (safeText(p.order_number) ? safeText(p.order_number) : <span className="pay-muted">—</span>),
+    },
+    {
+      key: 'amount',
+      header: 'Amount',
+      align: 'right',
+      render: (p) => <span className="sales-money">{formatMoney(p.amount ?? 0, safeText(p.currency) || 'INR')}</span>,
+    },
+    {
+      key: 'payment_status',
+      header: 'Status',
+      render: (p) => <StatusBadge status={p.payment_status} label={paymentStatusShown(p.payment_status)} />,
+    },
+  ];
+  if (mayUpdate || mayDelete) {
+    columns.push({
+      key: 'actions',
+      header: '',
+      align: 'right',
+      mobile: 'actions',
+      export: false,
+      render: (p) => (
+        <span className="sales-row-actions" onClick={(e) => e.stopPropagation()}>
+          {mayUpdate && (
+            <Button variant="ghost" size="sm" icon={PencilIcon} aria-label={`${translate('Edit')} ${safeText(p.payment_number)}`} onClick={(e) => void edit(e, p)} />
+          )}
+          {mayDelete && (
+            <Button
+              variant="danger-ghost"
+              size="sm"
+              icon={BinIcon}
+              aria-label={`${translate('Delete')} ${safeText(p.payment_number)}`}
+              onClick={(e) => void remove(e, p)}
+            />
+          )}
+        </span>
+      ),
+    });
+  }
+
+  const recordButton = (
+    <Button icon={PlusIcon} onClick={() => openForm(null)}>
+      Record payment
+    </Button>
+  );
+  const filtered = Boolean(settledSearch || status || method);
+  const empty = (
+    <EmptyState
+      icon={CreditCardIcon}
+      title={filtered ? 'No payments match' : 'No payments yet'}
+      description="Record payments from an order or here."
+      action={mayCreate && !settledSearch && !status ? recordButton : undefined}
+    />
+  );
+
+  const figures = stats.data;
+  const failedFigures = Boolean(stats.error);
+  const figureProps = { loading: stats.loading && !figures };
+  // A failed load shows dashes, the count in the hint too.
+  const rupees = (n: unknown) => (failedFigures ? '—' : formatMoney(n ?? 0));
+  const count = figures?.received_count ?? figures?.total_payments ?? 0;
+
+  return (
+    <div className="sales-screen">
+      <PageHeader
+        title={industry.label('payments')}
+        description="Money received against orders — by UPI, bank, cash or card."
+        actions={mayCreate ? recordButton : undefined}
+      />
+
+      <StatGrid className="sales-screen__figures">
+        <StatCard
+          label="Received"
+          tone="success"
+          icon={IndianRupeeIcon}
+          value={rupees(figures?.received_amount)}
+          hint={failedFigures ? `— ${translate('payments')}` : translate(`${formatNumber(count)} payments`)}
+          {...figureProps}
+        />
+        <StatCard label="Pending" tone="warning" icon={ClockIcon} value={rupees(figures?.pending_amount)} {...figureProps} />
+        <StatCard label="Failed" tone="danger" icon={FailedIcon} value={rupees(figures?.failed_amount)} {...figureProps} />
+        <StatCard label="Refunded" tone="neutral" icon={RotateCcwIcon} value={rupees(figures?.refunded_amount)} {...figureProps} />
+      </StatGrid>
+
+      <Tabs
+        items={paymentStatusTabs}
+        value={status}
+        onChange={(v) => {
+          setStatus(v);
+          setPage(1);
+        }}
+        className="sales-screen__tabs"
+      />
+
+      <Toolbar>
+        <SearchInput
+          value={search}
+          onChange={(v) => {
+            setSearch(v);
+            setPage(1);
+          }}
+          placeholder="Search payment no., reference or customer"
+          aria-label="Search payment no., reference or customer"
+        />
+        <Select
+          aria-label="Payment method"
+          value={method}
+          onChange={(e) => {
+            setMethod(e.target.value);
+            setPage(1);
+          }}
+          placeholder="Any method"
+          options={paymentMethods.map((m) => ({ value: m.value, label: humanize(m.value) }))}
+        />
+      </Toolbar>
+
+      {list.error && <ErrorAlert message={list.error} onRetry={() => void list.reload()} className="sales-screen__error" />}
+
+      <DataTable<Payment>
+        columns={columns}
+        rows={rows}
+        loading={list.loading}
+        onRowClick={(p) => navigate(`/payments/${encodeURIComponent(String(p.id))}`)}
+        empty={list.error ? <></> : empty}
+        footer={<Pagination page={page} total={total} totalPages={Math.max(1, Math.ceil(total / PAGE_SIZE))} label="payments" onPageChange={setPage} />}
+      />
+
+      {form && (
+        <PaymentForm
+          key={form.round}
+          open
+          initialData={form.payment}
+          onClose={() => setForm(null)}
+          onSaved={() => {
+            toast.success('Payment saved');
+            reloadAll();
+          }}
+        />
+      )}
+    </div>
+  );
+}

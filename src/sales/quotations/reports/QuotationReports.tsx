@@ -1,0 +1,31 @@
+// The workspace's own quotation report, with the register download and the salesperson filter.
+import { useApi } from '@/base/api';
+import { listActiveUsers } from '@/shell/public';
+import { getQuotationRegister, getQuotationReport } from '../quotationApi';
+import { readUserRows } from '../../shared/readUsers';
+import { QuotationReportView, type QuotationRegister, type QuotationReport } from './QuotationReportView';
+
+const part = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+
+export default function QuotationReports() {
+  const usersApi = useApi(
+    () =>
+      listActiveUsers().then(
+        (answer): Array<{ id: number | string; name: string }> =>
+          readUserRows(answer).map((u) => ({
+            id: u.id,
+            name: [part(u.first_name), part(u.last_name)].filter(Boolean).join(' ') || part(u.email),
+          })),
+        () => [] as Array<{ id: number | string; name: string }>,
+      ),
+    [],
+  );
+  return (
+    <QuotationReportView
+      back={{ to: '/quotations', label: 'Quotations' }}
+      load={(query) => getQuotationReport(query) as Promise<QuotationReport>}
+      loadRegister={(query) => getQuotationRegister(query) as Promise<QuotationRegister>}
+      salespeople={usersApi.data ?? []}
+    />
+  );
+}

@@ -1,0 +1,269 @@
+// Service and delivery jobs: figures, status tabs, priority filter, search, and the job dialog.
+import { useState, type MouseEvent } from 'react';
+import { useNavigate } from 'react-router';
+import { Pencil, Plus, Trash2 } from 'lucide-react';
+import { apiErrorMessage, useApi } from '@/base/api';
+import { translate } from '@/i18n';
+import { toast } from '@/i18n/toast';
+import {
+  Badge,
+  Button,
+  DataTable,
+  EmptyState,
+  ErrorAlert,
+  PageHeader,
+  Pagination,
+  SearchInput,
+  Select,
+  ServiceDeliveryIcon,
+  StatCard,
+  StatGrid,
+  StatusBadge,
+  Tabs,
+  Toolbar,
+  formatDateTime,
+  formatNumber,
+  formatRelative,
+  humanize,
+  safeText,
+  useConfirm,
+  useDebounce,
+  type TableColumn,
+} from '@/kit';
+import { useAuth } from '@/shell/auth';
+import { ServiceJobForm } from './ServiceJobForm';
+import { deleteServiceJob, getServiceJobStats, listServiceJobs } from './serviceJobApi';
+import {
+  isServiceJobOverdue,
+  readServiceJobRows,
+  readServiceJobStats,
+  readServiceJobTotal,
+  serviceJobAssigneeName,
+  serviceJobCustomerName,
+  serviceJobPriorities,
+  serviceJobPriorityTone,
+  serviceJobTabs,
+  sumCounts,
+  type ServiceJob,
+  type ServiceJobStats,
+} from './serviceJobModel';
+import '../sales.css';
+import './service.css';
+
+const PAGE_SIZE = 20;
+const PlusIcon = ({ size }: { size?: number }) => <Plus size={size} aria-hidden="true" />;
+const PencilIcon = ({ size }: { size?: number }) => <Pencil size={size} aria-hidden="true" />;
+const BinIcon = ({ size }: { size?: number }) => <Trash2 size={size} aria-hidden="true" />;
+
+// i18n-built: #1 scheduled
+// i18n-built: Delete {name}?
+// i18n-built: this job
+// i18n-built: {when} · overdue
+export default function ServiceDelivery() {
+  const navigate = useNavigate();
+  const confirm = useConfirm();
+  const { can } = useAuth();
+  const mayCreate = can('service_jobs.create');
+  const mayUpdate = can('service_jobs.update');
+  const mayDelete = can('service_jobs.delete');
+
+  const [search, setSearch] = useState('');
+  const [status, setStatus] = useState('');
+  const [priority, setPriority] = useState('');
+  const [page, setPage] = useState(1);
+  const [form, setForm] = useState<{ job: ServiceJob | null; round: number } | null>(null);
+  const settledSearch = useDebounce(search, 300).trim();
+
+  const list = useApi(() => listServiceJobs({ search: settledSearch, status, priority, page, limit: PAGE_SIZE }), [settledSearch, status, priority, page]);
+  const stats = useApi(() => getServiceJobStats().then(readServiceJobStats), []);
+  const rows = readServiceJobRows(list.data);
+  const total = list.data ? readServiceJobTotal(list.data, rows) : 0;
+
+  const reloadAll = () => {
+    void list.reload();
+    void stats.reload();
+  };
+  const openForm = (job: ServiceJob | null) => setForm((f) => ({ job, round: (f?.round ?? 0) + 1 }));
+
+  const remove = async (event: MouseEvent, job: ServiceJob) => {
+    event.stopPropagation();
+    const yes = await confirm({
+      title: translate('Delete {name}?', { name: safeText(job.job_number) || translate('this job') }),
+      message: safeText(job.title),
+      confirmLabel: 'Delete',
+      tone: 'danger',
+    });
+    if (!yes) return;
+    try {
+      await deleteServiceJob(job.id);
+      toast.success('Job deleted');
+      reloadAll();
+    } catch (failure) {
+      toast.error(apiErrorMessage(failure));
+    }
+  };
+
+  const now = new Date();
+  const columns: TableColumn<ServiceJob>[] = [
+    {
+      key: 'title',
+      header: 'Job',
+      render: (j) => (
+        <span className="sales-doc">
+          <span className="sales-doc__number">{safeText(j.title)}</span>
+          <span className="sales-doc__sub">{[safeText(j.job_number), serviceJobCustomerName(j)].filter(Boolean).join(' · ')}</span>
+        </span>
+      ),
+    },
+    { key: 'service_type', header: 'Type', hideBelow: 'lg', render: (j) => humanize(j.service_type) },
+    { key: 'assigned', header: 'Assigned', hideBelow: 'md', render: (j) => translate(serviceJobAssigneeName(j)) },
+    {
+      key: 'scheduled_at',
+      header: 'Scheduled',
+      hideBelow: 'sm',
+      render: (j) => {
+        const when = j.scheduled_at || j.due_at;
+        if (!when) return '—';
+        const shown = formatRelative(String(when).replace(' ', 'T'));
+        const overdue = isServiceJobOverdue(j, now);
+        return (
+          <span className={overdue ? 'job-when--overdue' : undefined} title={formatDateTime(String(when).replace(' ', 'T'))}>
+            {overdue ? translate('{when} · overdue', { when: shown }) : shown}
+          </span>
+        );
+      },
+    },
+    {
+      key: 'priority',
+      header: 'Priority',
+      hideBelow: 'lg',
+      render: (j) => <Badge tone={serviceJobPriorityTone(j.priority)}>{humanize(j.priority)}</Badge>,
+    },
+    { key: 'status', header: 'Status', render: (j) => <StatusBadge status={j.status} /> },
+  ];
+  if (mayUpdate || mayDelete) {
+    columns.push({
+      key: 'actions',
+      header: '',
+      align: 'right',
+      mobile: 'actions',
+      export: false,
+      render: (j) => (
+        <span className="sales-row-actions" onClick={(e) => e.stopPropagation()}>
+          {mayUpdate && (
+            <Button
+              variant="ghost"
+              size="sm"
+              icon={PencilIcon}
+              aria-label={translate('Edit job')}
+              onClick={(e) => {
+                e.stopPropagation();
+                openForm(j);
+              }}
+            />
+          )}
+          {mayDelete && <Button variant="danger-ghost" size="sm" icon={BinIcon} aria-label={translate('Delete job')} onClick={(e) => void remove(e, j)} />}
+        </span>
+      ),
+    });
+  }
+
+  const newButton = (
+    <Button icon={PlusIcon} onClick={() => openForm(null)}>
+      New job
+    </Button>
+  );
+  const figures: ServiceJobStats | null = stats.data;
+  const failed = Boolean(stats.error);
+  const single = (n: unknown) => (failed || n === undefined || n === null ? '—' : formatNumber(n));
+  const loading = stats.loading && !figures;
+  const empty = (
+    <EmptyState
+      icon={ServiceDeliveryIcon}
+      title={settledSearch || status || priority ? 'No jobs match' : 'No service jobs yet'}
+      description="Create jobs for deliveries, installations or service visits."
+      action={mayCreate && !settledSearch && !status ? newButton : undefined}
+    />
+  );
+
+  return (
+    <div className="sales-screen">
+      <PageHeader
+        title="Service & Delivery"
+        description="Installations, site visits, repairs and deliveries — scheduled, assigned and tracked to completion."
+        actions={mayCreate ? newButton : undefined}
+      />
+
+      <StatGrid className="sales-screen__figures">
+        <StatCard
+          label="Open jobs"
+          tone="brand"
+          icon={ServiceDeliveryIcon}
+          loading={loading}
+          value={formatNumber(sumCounts(figures, ['pending', 'scheduled', 'in_progress', 'on_hold']))}
+          hint={failed ? `— ${translate('scheduled')}` : translate(`${single(figures?.scheduled)} scheduled`)}
+        />
+        <StatCard label="In progress" tone="violet" loading={loading} value={single(figures?.in_progress)} />
+        <StatCard label="Overdue" tone="danger" loading={loading} value={single(figures?.overdue)} hint="Past due and not done" />
+        <StatCard label="Done" tone="success" loading={loading} value={formatNumber(sumCounts(figures, ['completed', 'delivered']))} hint="Completed + delivered" />
+      </StatGrid>
+
+      <Tabs
+        items={serviceJobTabs}
+        value={status}
+        onChange={(v) => {
+          setStatus(v);
+          setPage(1);
+        }}
+        className="sales-screen__tabs"
+      />
+
+      <Toolbar>
+        <SearchInput
+          value={search}
+          onChange={(v) => {
+            setSearch(v);
+            setPage(1);
+          }}
+          placeholder="Search job number, title or customer"
+          aria-label="Search job number, title or customer"
+        />
+        <Select
+          aria-label="Priority"
+          value={priority}
+          onChange={(e) => {
+            setPriority(e.target.value);
+            setPage(1);
+          }}
+          placeholder="Any priority"
+          options={serviceJobPriorities.map((p) => ({ value: p.value, label: humanize(p.value) }))}
+        />
+      </Toolbar>
+
+      {list.error && <ErrorAlert message={list.error} onRetry={() => void list.reload()} className="sales-screen__error" />}
+
+      <DataTable<ServiceJob>
+        columns={columns}
+        rows={rows}
+        loading={list.loading}
+        rowKey={(j) => String(j.id)}
+        onRowClick={(j) => navigate(`/service-delivery/${encodeURIComponent(String(j.id))}`)}
+        empty={list.error ? <></> : empty}
+        footer={<Pagination page={page} total={total} totalPages={Math.max(1, Math.ceil(total / PAGE_SIZE))} label="jobs" onPageChange={setPage} />}
+      />
+
+      {form && (
+        <ServiceJobForm
+          key={form.round}
+          open
+          initialData={form.job}
+          onClose={() => setForm(null)}
+          onSaved={() => {
+            toast.success('Job saved');
+            reloadAll();
+          }}
+        />
+      )}
+    </div>
+  );
+}
