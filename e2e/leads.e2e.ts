@@ -9,6 +9,8 @@ async function openLeads(page: Page) {
   await page.goto('/leads');
   await page.getByRole('heading', { name: 'Leads', level: 1 }).waitFor();
   await page.locator('[data-layout] tbody tr, [data-layout] .k-card-row').first().waitFor();
+  // The table draws placeholder rows while its first page loads.
+  await page.waitForFunction(() => !document.querySelector('[aria-busy="true"]'));
 }
 
 const tableRows = (page: Page) => page.locator('[data-layout="table"] tbody tr');
