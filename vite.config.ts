@@ -58,5 +58,7 @@ export default defineConfig(({ command }) => ({
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     css: false,
+    // Form tests type a good deal; on a busy machine 5 s is not enough for a correct test.
+    testTimeout: 15_000,
   },
 }));
