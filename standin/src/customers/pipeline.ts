@@ -2,7 +2,7 @@
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
-import { collection, fields as f, listAnswer, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { collection, fields as f, listAnswer, pageOf, pagingFrom, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
 import { customers } from './customers.ts';
 import { addCustomerShare } from './customer360.ts';
@@ -116,8 +116,7 @@ function listDeals(c: Context<AppEnv>, ws: WorkspaceStore) {
   const stageId = text(q.stageId);
   const status = text(q.status);
   const customerId = text(q.customerId);
-  const page = Math.max(1, Number.parseInt(q.page ?? '', 10) || 1);
-  const limit = Math.min(500, Math.max(1, Number.parseInt(q.limit ?? '', 10) || 20));
+  const paging = pagingFrom(q);
   const stages = new Map(stagesOf(ws).map((s) => [s.id, s]));
   const rows = ws
     .use(deals)
@@ -133,8 +132,7 @@ function listDeals(c: Context<AppEnv>, ws: WorkspaceStore) {
         .join(' ')
         .includes(search);
     });
-  const total = rows.length;
-  return listAnswer('paged', { rows: rows.slice((page - 1) * limit, page * limit), total, page, limit, totalPages: Math.max(1, Math.ceil(total / limit)) });
+  return listAnswer('paged', pageOf(rows, paging));
 }
 
 const seedStages = [

@@ -3,7 +3,7 @@
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
-import { collection, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { collection, fields as f, listAnswer, pageOf, pagingFrom, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { addCustomerShare, customers, deals } from '../customers/index.ts';
 import { text } from '../values.ts';
 import { nextDocumentNumber } from './numbering.ts';
@@ -172,8 +172,7 @@ function listOrders(c: Context<AppEnv>, ws: WorkspaceStore) {
   const orderStatus = text(q.orderStatus);
   const paymentStatus = text(q.paymentStatus);
   const customerId = text(q.customerId);
-  const page = Math.max(1, Number.parseInt(q.page ?? '', 10) || 1);
-  const limit = Math.min(500, Math.max(1, Number.parseInt(q.limit ?? '', 10) || 20));
+  const paging = pagingFrom(q);
   const rows = ws
     .use(orders)
     .all()
@@ -189,7 +188,7 @@ function listOrders(c: Context<AppEnv>, ws: WorkspaceStore) {
         .includes(search);
     })
     .sort((a, b) => text(b.order_date).localeCompare(text(a.order_date)) || b.id - a.id);
-  return { rows: rows.slice((page - 1) * limit, page * limit), total: rows.length, page, limit };
+  return listAnswer('top', pageOf(rows, paging));
 }
 
 const seedOrders: Array<{ days: number; customer: number; status: string; payment: string; discount: number; lines: Array<[string, number, number]> }> = [

@@ -4,7 +4,7 @@
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
-import { collection, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { collection, fields as f, listAnswer, pageOf, pagingFrom, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { customers } from '../customers/index.ts';
 import { text } from '../values.ts';
 import { nextDocumentNumber } from './numbering.ts';
@@ -151,8 +151,7 @@ function listPayments(c: Context<AppEnv>, ws: WorkspaceStore) {
   const method = text(q.paymentMethod);
   const orderId = text(q.orderId);
   const customerId = text(q.customerId);
-  const page = Math.max(1, Number.parseInt(q.page ?? '', 10) || 1);
-  const limit = Math.min(500, Math.max(1, Number.parseInt(q.limit ?? '', 10) || 20));
+  const paging = pagingFrom(q);
   const rows = ws
     .use(payments)
     .all()
@@ -170,7 +169,7 @@ function listPayments(c: Context<AppEnv>, ws: WorkspaceStore) {
         .includes(search);
     })
     .sort((a, b) => text(b.payment_date).localeCompare(text(a.payment_date)) || b.id - a.id);
-  return { rows: rows.slice((page - 1) * limit, page * limit), total: rows.length, page, limit };
+  return listAnswer('top', pageOf(rows, paging));
 }
 
 const minuteDaysAgo = (days: number, hour: number) => {

@@ -4,7 +4,7 @@
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, conflict, readJson } from '../http.ts';
-import { collection, fields as f, listAnswer, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { collection, fields as f, listAnswer, pageOf, pagingFrom, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { addCustomerShare, customers, deals } from '../customers/index.ts';
 import { text } from '../values.ts';
 import { nextDocumentNumber } from './numbering.ts';
@@ -182,8 +182,7 @@ function listQuotations(c: Context<AppEnv>, ws: WorkspaceStore) {
   const search = text(q.search).toLowerCase();
   const status = text(q.status);
   const customerId = text(q.customerId);
-  const page = Math.max(1, Number.parseInt(q.page ?? '', 10) || 1);
-  const limit = Math.min(500, Math.max(1, Number.parseInt(q.limit ?? '', 10) || 20));
+  const paging = pagingFrom(q);
   const rows = ws
     .use(quotations)
     .all()
@@ -198,14 +197,7 @@ function listQuotations(c: Context<AppEnv>, ws: WorkspaceStore) {
       return hay.includes(search);
     })
     .sort((a, b) => text(b.quote_date).localeCompare(text(a.quote_date)) || b.id - a.id);
-  const total = rows.length;
-  return listAnswer('paged', {
-    rows: rows.slice((page - 1) * limit, page * limit),
-    total,
-    page,
-    limit,
-    totalPages: Math.max(1, Math.ceil(total / limit)),
-  });
+  return listAnswer('paged', pageOf(rows, paging));
 }
 
 // Seeds: one quotation in every status per workspace, in rupees, dated around today.

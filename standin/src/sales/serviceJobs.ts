@@ -4,7 +4,7 @@
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, conflict, readJson } from '../http.ts';
-import { collection, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { collection, fields as f, listAnswer, pageOf, pagingFrom, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { customers } from '../customers/index.ts';
 import { text } from '../values.ts';
 import { nextDocumentNumber } from './numbering.ts';
@@ -138,8 +138,7 @@ function listJobs(c: Context<AppEnv>, ws: WorkspaceStore) {
   const priority = text(q.priority);
   const customerId = text(q.customerId);
   const assignedTo = text(q.assignedTo);
-  const page = Math.max(1, Number.parseInt(q.page ?? '', 10) || 1);
-  const limit = Math.min(500, Math.max(1, Number.parseInt(q.limit ?? '', 10) || 20));
+  const paging = pagingFrom(q);
   const rows = ws
     .use(serviceJobs)
     .all()
@@ -158,7 +157,7 @@ function listJobs(c: Context<AppEnv>, ws: WorkspaceStore) {
       const bt = text(b.scheduled_at) || text(b.due_at) || '9999';
       return at.localeCompare(bt) || b.id - a.id;
     });
-  return { rows: rows.slice((page - 1) * limit, page * limit), total: rows.length, page, limit };
+  return listAnswer('top', pageOf(rows, paging));
 }
 
 const seedJobs: Array<{ title: string; type: string; priority: string; status: string; day: number; hour: number; hours: number; order?: boolean }> = [

@@ -15,3 +15,4 @@ export { holds, listAnswer } from './routes.ts';
 export type { RouteEntry, RouteKind, RouteOptions, Routes } from './routes.ts';
 export type { Accounts, OpenAccess, PlatformAccess, AcrossWorkspaces, ClientWorkspace, PlatformMember } from './accounts.ts';
 export type { NewMember, TeamMember, WorkspaceAdmin } from './admin.ts';
+export { pageOf, pagingFrom, type Paging } from './paging.ts';
