@@ -6,6 +6,7 @@ import { badRequest, readJson } from '../http.ts';
 import { collection, fields as f, listAnswer, pageOf, pagingFrom, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { addCustomerShare, customers, deals } from '../customers/index.ts';
 import { text } from '../values.ts';
+import { documentCustomerId, lineProductId } from './documentChecks.ts';
 import { nextDocumentNumber } from './numbering.ts';
 import { products } from './products.ts';
 import { linesTitle, quotations } from './quotations.ts';
@@ -69,10 +70,7 @@ function cleanLines(ws: WorkspaceStore, raw: unknown) {
     for (const [value, what] of [[quantity, 'quantity'], [unitPrice, 'unit price'], [taxPercent, 'tax'], [discount, 'discount']] as const) {
       if (!(value >= 0)) throw badRequest(`Item ${index + 1}: the ${what} must be zero or more.`);
     }
-    const productId = idOrNull(line.productId ?? line.product_id);
-    if (productId !== null && !(Number.isInteger(productId) && ws.use(products).get(productId))) {
-      throw badRequest(`Item ${index + 1}: choose an item of your catalogue.`);
-    }
+    const productId = lineProductId(ws, line, index);
     return {
       product_id: productId,
       item_name: name.slice(0, 300),
@@ -87,9 +85,7 @@ function cleanLines(ws: WorkspaceStore, raw: unknown) {
 }
 
 export function prepareOrder(ws: WorkspaceStore, body: Record<string, unknown>, existing?: StoredRecord) {
-  const customerId = Number(body.customerId ?? body.customer_id);
-  if (!Number.isInteger(customerId) || customerId < 1) throw badRequest('Customer is required.');
-  if (!ws.use(customers).get(customerId)) throw badRequest('Choose a customer of this workspace.');
+  const customerId = documentCustomerId(ws, body, 'Customer is required.');
   const orderDate = text(body.orderDate ?? body.order_date);
   if (!orderDate) throw badRequest('Order date is required.');
   const delivery = text(body.expectedDeliveryDate ?? body.expected_delivery_date) || null;

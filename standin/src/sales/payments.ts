@@ -7,6 +7,7 @@ import { badRequest, readJson } from '../http.ts';
 import { collection, fields as f, listAnswer, pageOf, pagingFrom, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { customers } from '../customers/index.ts';
 import { text } from '../values.ts';
+import { documentCustomerId } from './documentChecks.ts';
 import { nextDocumentNumber } from './numbering.ts';
 import { orders } from './orders.ts';
 import { quotations } from './quotations.ts';
@@ -66,9 +67,7 @@ function nextNumber(ws: WorkspaceStore): string {
 }
 
 export function preparePayment(ws: WorkspaceStore, body: Record<string, unknown>) {
-  const customerId = Number(body.customerId ?? body.customer_id);
-  if (!Number.isInteger(customerId) || customerId < 1) throw badRequest('Please select a customer.');
-  if (!ws.use(customers).get(customerId)) throw badRequest('Choose a customer of this workspace.');
+  const customerId = documentCustomerId(ws, body, 'Please select a customer.');
 
   const orderId = idOrNull(body.orderId ?? body.order_id);
   if (orderId !== null) {

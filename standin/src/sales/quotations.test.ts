@@ -48,6 +48,9 @@ describe('quotations in the stand-in', () => {
 
   it.each([
     ['no customer', { customerId: null }, 'Customer is required.'],
+    ['a customer that is not there', { customerId: 987654 }, 'Choose a customer of this workspace.'],
+    ['an item not in the catalogue', { items: [line({ productId: 987654 })] }, 'Item 1: choose an item of your catalogue.'],
+    ['an item id that is not a whole number', { items: [line({ productId: 'abc' })] }, 'Item 1: choose an item of your catalogue.'],
     ['no lines', { items: [] }, 'Add at least one item.'],
     ['a blank item name', { items: [line({ itemName: '  ' })] }, 'Item 1: the item name is required.'],
     ['no quote date', { quoteDate: '' }, 'Quote date is required.'],

@@ -7,6 +7,7 @@ import { badRequest, conflict, readJson } from '../http.ts';
 import { collection, fields as f, listAnswer, pageOf, pagingFrom, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { addCustomerShare, customers, deals } from '../customers/index.ts';
 import { text } from '../values.ts';
+import { documentCustomerId, lineProductId } from './documentChecks.ts';
 import { nextDocumentNumber } from './numbering.ts';
 import { products } from './products.ts';
 import { quotationTotals } from './totals.ts';
@@ -80,12 +81,7 @@ function cleanLines(ws: WorkspaceStore, raw: unknown) {
     if (!(unitPrice >= 0)) throw badRequest(`Item ${index + 1}: the unit price must be zero or more.`);
     if (!(taxRate >= 0)) throw badRequest(`Item ${index + 1}: the tax must be zero or more.`);
     if (!(discount >= 0 && discount <= 100)) throw badRequest(`Item ${index + 1}: the discount must be between 0 and 100.`);
-    const productRaw = line.productId ?? line.product_id;
-    let productId: number | null = null;
-    if (productRaw !== null && productRaw !== undefined && productRaw !== '') {
-      productId = Number(productRaw);
-      if (!Number.isInteger(productId) || !ws.use(products).get(productId)) throw badRequest(`Item ${index + 1}: choose an item of your catalogue.`);
-    }
+    const productId = lineProductId(ws, line, index);
     return {
       product_id: productId,
       item_name: name.slice(0, 300),
@@ -101,9 +97,7 @@ function cleanLines(ws: WorkspaceStore, raw: unknown) {
 
 /** Checks a save body and computes every stored figure from it. */
 export function prepareQuotation(ws: WorkspaceStore, body: Record<string, unknown>, existing?: StoredRecord) {
-  const customerId = Number(body.customerId ?? body.customer_id);
-  if (!Number.isInteger(customerId) || customerId < 1) throw badRequest('Customer is required.');
-  if (!ws.use(customers).get(customerId)) throw badRequest('Choose a customer of this workspace.');
+  const customerId = documentCustomerId(ws, body, 'Customer is required.');
   const quoteDate = text(body.quoteDate ?? body.quote_date);
   if (!quoteDate) throw badRequest('Quote date is required.');
   const validUntil = text(body.validUntil ?? body.valid_until) || null;

@@ -7,6 +7,7 @@ import { badRequest, conflict, readJson } from '../http.ts';
 import { collection, fields as f, listAnswer, pageOf, pagingFrom, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { customers } from '../customers/index.ts';
 import { text } from '../values.ts';
+import { documentCustomerId } from './documentChecks.ts';
 import { nextDocumentNumber } from './numbering.ts';
 import { orders } from './orders.ts';
 
@@ -64,9 +65,7 @@ const completedStamp = (status: string, existing?: StoredRecord) =>
   status === 'completed' || status === 'delivered' ? text(existing?.completed_at) || indiaNow() : null;
 
 export function prepareServiceJob(ws: WorkspaceStore, body: Record<string, unknown>, existing?: StoredRecord) {
-  const customerId = Number(body.customerId ?? body.customer_id);
-  if (!Number.isInteger(customerId) || customerId < 1) throw badRequest('Please select customer');
-  if (!ws.use(customers).get(customerId)) throw badRequest('Choose a customer of this workspace.');
+  const customerId = documentCustomerId(ws, body, 'Please select customer');
   const serviceType = text(body.serviceType ?? body.service_type);
   if (!serviceType) throw badRequest('Service type is required');
   const title = text(body.title);
