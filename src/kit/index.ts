@@ -9,3 +9,4 @@ export * from './charts';
 export * from './pickers';
 export * from './records';
 export * from './share';
+export * from './dialogFooter';

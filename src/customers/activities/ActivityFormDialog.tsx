@@ -2,7 +2,7 @@
 // that customer's own people and enquiries.
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '@/i18n';
-import { Alert, Button, CustomerSelect, Field, FormGrid, Input, Modal, Select, Textarea, listLeads } from '@/kit';
+import { Alert, CustomerSelect, DialogFooter, Field, FormGrid, Input, Modal, Select, Textarea, listLeads } from '@/kit';
 import { toast } from '@/i18n/toast';
 import { createActivity, listContacts, updateActivity } from '../api';
 import {
@@ -161,16 +161,7 @@ export function ActivityFormDialog({ activity, onClose, onSaved }: ActivityFormD
       title={editing ? 'Edit Activity' : 'Add Activity'}
       description="Keep your customer interactions and follow-ups organized."
       closeDisabled={saving}
-      footer={
-        <>
-          <Button variant="secondary" onClick={onClose} disabled={saving}>
-            Cancel
-          </Button>
-          <Button onClick={() => void save()} loading={saving} disabled={listsLoading}>
-            {saving ? 'Saving...' : editing ? 'Update Activity' : 'Create Activity'}
-          </Button>
-        </>
-      }
+      footer={<DialogFooter busy={saving} onCancel={onClose} label={saving ? 'Saving...' : editing ? 'Update Activity' : 'Create Activity'} onSubmit={() => void save()} disabled={listsLoading} />}
     >
       <div className="activity-form">
         {error && <Alert tone="danger">{error}</Alert>}

@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { Pause, Pencil, Play, Send, Trash2 } from 'lucide-react';
 import { translate } from '@/i18n';
 import {
-  Alert, Button, Field, FormGrid, Input, Modal, ScheduleIcon, Select, StatusBadge, Textarea,
-  formatDateTime, humanize, useConfirm, type TableColumn,
+  Alert, Button, DialogFooter, Field, FormGrid, Input, Modal, ScheduleIcon, Select, StatusBadge, Textarea, formatDateTime, humanize, useConfirm, type TableColumn,
 } from '@/kit';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { toast } from '@/i18n/toast';
@@ -199,16 +198,7 @@ export function MessageScheduleDialog({
       onClose={onClose}
       closeDisabled={busy}
       title={schedule ? translate('Edit {name}', { name: schedule.name }) : 'Schedule messages'}
-      footer={
-        <>
-          <Button variant="secondary" disabled={busy} onClick={onClose}>
-            Cancel
-          </Button>
-          <Button loading={busy} disabled={!ready} onClick={() => void save()}>
-            Save
-          </Button>
-        </>
-      }
+      footer={<DialogFooter busy={busy} onCancel={onClose} label="Save" onSubmit={() => void save()} disabled={!ready} />}
     >
       <div className="messaging-dialog">
         {noTemplates && <Alert tone="warning">Create a template first (Templates tab).</Alert>}

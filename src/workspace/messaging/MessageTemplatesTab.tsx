@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { translate } from '@/i18n';
 import {
-  Badge, Button, Field, FormGrid, Input, MessageCircleIcon, Modal, Select, Textarea, useConfirm,
-  type TableColumn,
+  Badge, Button, DialogFooter, Field, FormGrid, Input, MessageCircleIcon, Modal, Select, Textarea, useConfirm, type TableColumn,
 } from '@/kit';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { toast } from '@/i18n/toast';
@@ -146,16 +145,7 @@ export function MessageTemplateDialog({
       onClose={onClose}
       closeDisabled={busy}
       title={template ? translate('Edit {name}', { name: template.name }) : 'New template'}
-      footer={
-        <>
-          <Button variant="secondary" disabled={busy} onClick={onClose}>
-            Cancel
-          </Button>
-          <Button loading={busy} disabled={!ready} onClick={() => void save()}>
-            Save
-          </Button>
-        </>
-      }
+      footer={<DialogFooter busy={busy} onCancel={onClose} label="Save" onSubmit={() => void save()} disabled={!ready} />}
     >
       <FormGrid columns={2}>
         <Field label="Name" required>
