@@ -10,3 +10,4 @@ export * from './pickers';
 export * from './records';
 export * from './share';
 export * from './dialogFooter';
+export * from './pagedTable';

@@ -6,11 +6,9 @@ import {
   Avatar,
   Button,
   ContactsIcon,
-  DataTable,
   EmptyState,
-  ErrorAlert,
   PageHeader,
-  Pagination,
+  PagedTable,
   SearchInput,
   Select,
   StarIcon,
@@ -150,17 +148,19 @@ export default function Contacts() {
         <Select aria-label="Status" value={status} onChange={(e) => change(setStatus)(e.target.value)} placeholder="All statuses" options={contactStatuses} />
       </Toolbar>
 
-      {error && <ErrorAlert message={error} onRetry={() => void reload()} className="contacts__error" />}
-
-      <DataTable<Contact>
+      <PagedTable<Contact>
+        error={error}
+        onRetry={() => void reload()}
+        errorClassName="contacts__error"
         columns={columns}
         rows={rows}
         loading={loading}
         onRowClick={setShown}
-        empty={error ? <></> : empty}
-        footer={
-          <Pagination page={page} total={paging?.total ?? 0} totalPages={paging?.totalPages ?? 1} label="contacts" onPageChange={setPage} />
-        }
+        empty={empty}
+        page={page}
+        paging={paging}
+        label="contacts"
+        onPageChange={setPage}
       />
 
       {shown && (

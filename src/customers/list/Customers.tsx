@@ -8,11 +8,9 @@ import {
   Badge,
   Button,
   CustomersIcon,
-  DataTable,
   EmptyState,
-  ErrorAlert,
   PageHeader,
-  Pagination,
+  PagedTable,
   SearchInput,
   Select,
   StatusBadge,
@@ -194,23 +192,19 @@ export default function Customers() {
         )}
       </Toolbar>
 
-      {error && <ErrorAlert message={error} onRetry={() => void reload()} className="customers__error" />}
-
-      <DataTable<Customer>
+      <PagedTable<Customer>
+        error={error}
+        onRetry={() => void reload()}
+        errorClassName="customers__error"
         columns={columns}
         rows={rows}
         loading={loading}
         onRowClick={(c) => navigate(`/customers/${encodeURIComponent(String(c.id))}`)}
-        empty={error ? <></> : empty}
-        footer={
-          <Pagination
-            page={page}
-            total={pagination?.total ?? 0}
-            totalPages={pagination?.totalPages ?? 1}
-            label="customers"
-            onPageChange={setPage}
-          />
-        }
+        empty={empty}
+        page={page}
+        paging={pagination}
+        label="customers"
+        onPageChange={setPage}
       />
 
       <AddCustomerDialog open={dialogOpen} onClose={() => setDialogOpen(false)} onSave={() => void save()} state={dialog} />

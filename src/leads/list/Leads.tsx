@@ -7,11 +7,9 @@ import {
   Avatar,
   Badge,
   Button,
-  DataTable,
   EmptyState,
-  ErrorAlert,
   PageHeader,
-  Pagination,
+  PagedTable,
   DebouncedSearchInput,
   Select,
   StatusBadge,
@@ -240,24 +238,19 @@ export default function Leads() {
         )}
       </Toolbar>
 
-      {error && <ErrorAlert message={error} onRetry={() => void reload()} className="leads__error" />}
-
-      <DataTable<Lead>
+      <PagedTable<Lead>
+        error={error}
+        onRetry={() => void reload()}
+        errorClassName="leads__error"
         columns={columns}
         rows={rows}
         loading={loading}
         onRowClick={(lead) => navigate(`/leads/${encodeURIComponent(String(lead.id))}`)}
-        // After a failed load the error above says what happened; an empty-list invitation would mislead.
-        empty={error ? <></> : empty}
-        footer={
-          <Pagination
-            page={page}
-            total={pagination?.total ?? 0}
-            totalPages={pagination?.totalPages ?? 1}
-            label="leads"
-            onPageChange={setPage}
-          />
-        }
+        empty={empty}
+        page={page}
+        paging={pagination}
+        label="leads"
+        onPageChange={setPage}
       />
 
       <AddLeadDialog
