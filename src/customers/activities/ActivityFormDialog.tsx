@@ -161,7 +161,15 @@ export function ActivityFormDialog({ activity, onClose, onSaved }: ActivityFormD
       title={editing ? 'Edit Activity' : 'Add Activity'}
       description="Keep your customer interactions and follow-ups organized."
       closeDisabled={saving}
-      footer={<DialogFooter busy={saving} onCancel={onClose} label={saving ? 'Saving...' : editing ? 'Update Activity' : 'Create Activity'} onSubmit={() => void save()} disabled={listsLoading} />}
+      footer={
+        <DialogFooter
+          busy={saving}
+          onCancel={onClose}
+          label={saving ? 'Saving...' : editing ? 'Update Activity' : 'Create Activity'}
+          onSubmit={() => void save()}
+          disabled={listsLoading}
+        />
+      }
     >
       <div className="activity-form">
         {error && <Alert tone="danger">{error}</Alert>}

@@ -63,7 +63,15 @@ export function WhatsAppConnectDialog({
       onClose={onClose}
       closeDisabled={busy}
       title="Connect WhatsApp Business"
-      footer={<DialogFooter busy={busy} onCancel={onClose} label="Connect" onSubmit={() => void connect({ phoneNumberId, accessToken, wabaId })} disabled={!ready} />}
+      footer={
+        <DialogFooter
+          busy={busy}
+          onCancel={onClose}
+          label="Connect"
+          onSubmit={() => void connect({ phoneNumberId, accessToken, wabaId })}
+          disabled={!ready}
+        />
+      }
     >
       <div className="messaging-dialog">
         {embedded && (

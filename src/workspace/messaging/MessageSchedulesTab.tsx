@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Pause, Pencil, Play, Send, Trash2 } from 'lucide-react';
 import { translate } from '@/i18n';
 import {
-  Alert, Button, DialogFooter, Field, FormGrid, Input, Modal, ScheduleIcon, Select, StatusBadge, Textarea, formatDateTime, humanize, useConfirm, type TableColumn,
+  Alert, Button, DialogFooter, Field, FormGrid, Input, Modal, ScheduleIcon, Select, StatusBadge, Textarea, formatDateTime,
+  humanize, useConfirm, type TableColumn,
 } from '@/kit';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { toast } from '@/i18n/toast';

@@ -87,7 +87,11 @@ export function MessageTemplatesTab({ manage }: { manage: boolean }) {
       list={templates}
       columns={columns}
       newButton={newButton}
-      empty={{ icon: MessageCircleIcon, title: 'No templates yet', description: 'Save messages you send often — greetings, follow-ups, offers.' }}
+      empty={{
+        icon: MessageCircleIcon,
+        title: 'No templates yet',
+        description: 'Save messages you send often — greetings, follow-ups, offers.',
+      }}
     >
       {editing && (
         <MessageTemplateDialog

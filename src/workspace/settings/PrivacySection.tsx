@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Trash2 } from 'lucide-react';
 import { translate } from '@/i18n';
 import {
-  Alert, Button, Card, DataTable, DialogFooter, DownloadIcon, Field, FileTextIcon, Modal, SectionHeader, Select, ShieldCheckIcon, StatusBadge, Textarea, formatDateTime, humanize, type TableColumn,
+  Alert, Button, Card, DataTable, DialogFooter, DownloadIcon, Field, FileTextIcon, Modal, SectionHeader, Select, ShieldCheckIcon,
+  StatusBadge, Textarea, formatDateTime, humanize, type TableColumn,
 } from '@/kit';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { buildPublicPageUrl } from '@/shell/publicSite';
@@ -153,7 +154,15 @@ export function DataRequestDialog({
       onClose={onClose}
       closeDisabled={busy}
       title={closing ? 'Close account' : 'Request to Vorquil'}
-      footer={<DialogFooter busy={busy} onCancel={onClose} label={closing ? 'Send close request' : 'Send request'} onSubmit={send} variant={closing ? 'danger' : 'primary'} />}
+      footer={
+        <DialogFooter
+          busy={busy}
+          onCancel={onClose}
+          label={closing ? 'Send close request' : 'Send request'}
+          onSubmit={send}
+          variant={closing ? 'danger' : 'primary'}
+        />
+      }
     >
       <div className="settings-dialog">
         {error && <Alert tone="danger">{translate(error)}</Alert>}

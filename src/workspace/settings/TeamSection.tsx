@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { UserPlus } from 'lucide-react';
 import { translate } from '@/i18n';
 import {
-  Alert, Avatar, Badge, Button, Card, DataTable, DialogFooter, ErrorAlert, Field, FormGrid, Input, Modal, PageLoader, SectionHeader, Select, StatusBadge, Switch, formatRelative, useConfirm, type TableColumn,
+  Alert, Avatar, Badge, Button, Card, DataTable, DialogFooter, ErrorAlert, Field, FormGrid, Input, Modal, PageLoader,
+  SectionHeader, Select, StatusBadge, Switch, formatRelative, useConfirm, type TableColumn,
 } from '@/kit';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
