@@ -17,11 +17,11 @@ import {
   type Activity,
   type ActivityFormValues,
 } from '../model';
+import { textOf } from '../model/text';
 import { failureText } from './errors';
 
 type Row = Record<string, unknown>;
 const PICKER_LIMIT = 100;
-const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** Rows of a picker answer: `rows` inside `data`, else `data`, else `rows`, else the answer. */
 export function readPickerRows(answer: unknown): Row[] {
