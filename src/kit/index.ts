@@ -11,3 +11,4 @@ export * from './records';
 export * from './share';
 export * from './dialogFooter';
 export * from './pagedTable';
+export * from './formText';

@@ -2,7 +2,7 @@
 // that customer's own people and enquiries.
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '@/i18n';
-import { Alert, CustomerSelect, DialogFooter, Field, FormGrid, Input, Modal, Select, Textarea, listLeads } from '@/kit';
+import { Alert, CustomerSelect, DialogFooter, Field, FormGrid, Input, Modal, Select, Textarea, listLeads, textOf } from '@/kit';
 import { toast } from '@/i18n/toast';
 import { createActivity, listContacts, updateActivity } from '../api';
 import {
@@ -17,7 +17,6 @@ import {
   type Activity,
   type ActivityFormValues,
 } from '../model';
-import { textOf } from '../model/text';
 import { failureText } from './errors';
 
 type Row = Record<string, unknown>;

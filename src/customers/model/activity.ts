@@ -1,7 +1,6 @@
 // Activities: one call, visit, chat or note with a customer, done or still to do.
 import { translate } from '@/i18n';
-import { humanize } from '@/kit';
-import { textOf } from './text';
+import { humanize, textOf } from '@/kit';
 
 export interface Activity {
   id?: number | string | null;

@@ -1,7 +1,6 @@
 // The people at each customer: the row the server answers, the dialog's record and its checks.
 import { translate } from '@/i18n';
-import { humanize } from '@/kit';
-import { textOf } from './text';
+import { humanize, textOf } from '@/kit';
 
 export interface Contact {
   id: number | string;

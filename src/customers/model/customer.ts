@@ -1,6 +1,6 @@
 // The customer record as the server answers it, the form record the screens send, and the
 // rules both customer screens share.
-import { textOf } from './text';
+import { textOf } from '@/kit';
 
 export type CustomerType = 'individual' | 'company';
 

@@ -1,5 +1,5 @@
 // Tasks: the follow-ups and to-dos of the workspace's people.
-import { textOf } from './text';
+import { textOf } from '@/kit';
 
 export interface Task {
   id: number | string;

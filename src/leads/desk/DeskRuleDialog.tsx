@@ -1,7 +1,7 @@
 // Adds or edits one routing rule: its conditions, its people and, with the dealer module, a dealer.
 import { useEffect, useState } from 'react';
 import { translate } from '@/i18n';
-import { Alert, Checkbox, DialogFooter, Field, FormGrid, Input, Modal, Select } from '@/kit';
+import { Alert, Checkbox, DialogFooter, Field, FormGrid, Input, Modal, Select, textOf } from '@/kit';
 import { apiErrorMessage } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { isModuleOn } from '@/shell/modules';
@@ -23,7 +23,7 @@ export interface DeskRuleDialogProps {
   onClose: (saved?: DeskRule) => void;
 }
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+const text = textOf;
 
 export function DeskRuleDialog({ rule, onClose }: DeskRuleDialogProps) {
   const { user } = useAuth();

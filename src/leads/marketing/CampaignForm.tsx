@@ -1,6 +1,6 @@
 // The campaign form: a new campaign, or one campaign edited.
 import { useState, type FormEvent } from 'react';
-import { Alert, DialogFooter, Field, FormGrid, Input, Modal, Select, Textarea, toISODateOrEmpty } from '@/kit';
+import { Alert, DialogFooter, Field, FormGrid, Input, Modal, Select, Textarea, textOf, toISODateOrEmpty } from '@/kit';
 import { apiErrorMessage } from '@/base/api';
 import { toast } from '@/i18n/toast';
 import { createCampaign, updateCampaign, type Campaign, type CampaignBody } from './marketingApi';
@@ -13,7 +13,7 @@ export interface CampaignFormProps {
   onSaved: () => void;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const text = textOf;
 
 export function campaignFormValues(campaign?: Campaign | null): CampaignBody {
   return {
