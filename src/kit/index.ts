@@ -12,3 +12,4 @@ export * from './share';
 export * from './dialogFooter';
 export * from './pagedTable';
 export * from './formText';
+export * from './firstPage';

@@ -14,6 +14,7 @@ import {
   StarIcon,
   StatusBadge,
   Toolbar,
+  firstPageOnChange,
   readListRows,
   safeText,
   useConfirm,
@@ -58,10 +59,7 @@ export default function Contacts() {
   const paging = readPaging(data);
   const filtered = Boolean(settledSearch || contactType || status);
 
-  const change = (set: (value: string) => void) => (value: string) => {
-    set(value);
-    setPage(1);
-  };
+  const change = firstPageOnChange(setPage);
   const openDialog = (contact: Contact | null) => setEditing((e) => ({ contact, round: (e?.round ?? 0) + 1 }));
 
   const remove = async (contact: Contact) => {

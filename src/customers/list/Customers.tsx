@@ -19,6 +19,7 @@ import {
   XIcon,
   createCustomer,
   displayName,
+  firstPageOnChange,
   formatDate,
   humanize,
   safeText,
@@ -81,10 +82,7 @@ export default function Customers() {
   const [dialogOpen, setDialogOpen] = useState(false);
   const dialog = useCustomerForm(blankCustomerForm, { clearOtherNames: true, failure: 'Could not add the customer.' });
 
-  const change = (set: (value: string) => void) => (value: string) => {
-    set(value);
-    setPage(1);
-  };
+  const change = firstPageOnChange(setPage);
 
   const openBlank = () => {
     dialog.reset(blankCustomerForm);

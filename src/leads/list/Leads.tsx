@@ -16,6 +16,7 @@ import {
   Tabs,
   Toolbar,
   deleteLead,
+  firstPageOnChange,
   formatDateTime,
   formatRelative,
   humanize,
@@ -90,11 +91,7 @@ export default function Leads() {
   const pagination = data?.data?.pagination;
   const filtered = Boolean(settledSearch || status || source || priority);
 
-  // Every change of what is asked for starts again at page 1.
-  const change = (set: (value: string) => void) => (value: string) => {
-    set(value);
-    setPage(1);
-  };
+  const change = firstPageOnChange(setPage);
   const clearFilters = () => {
     setSearch('');
     setStatus('');
