@@ -42,9 +42,6 @@ export default defineConfig(({ command }) => ({
         links: fileURLToPath(new URL('./links.html', import.meta.url)),
       },
       output: {
-        // Tiny shared units (single icons, small helpers) join a unit loaded under the same
-        // conditions, so a screen is a handful of requests rather than dozens.
-        experimentalMinChunkSize: 1 * 1024,
         // The shared libraries as units of their own: cached across releases, since they change
         // far less often than the app. React is shared by both pages; the router only by the app.
         manualChunks(id) {
@@ -61,5 +58,7 @@ export default defineConfig(({ command }) => ({
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     css: false,
+    // Form tests type a good deal; on a busy machine 5 s is not enough for a correct test.
+    testTimeout: 15_000,
   },
 }));

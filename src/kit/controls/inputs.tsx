@@ -18,25 +18,8 @@ function lookUp<T>(value: T): T | string {
   return typeof value === 'string' ? translate(value) : value;
 }
 
-export interface InputProps extends InputHTMLAttributes<HTMLInputElement> {
-  invalid?: boolean;
-}
-
-export const Input = forwardRef<HTMLInputElement, InputProps>(function Input(
-  { invalid, className, placeholder, 'aria-label': ariaLabel, 'aria-invalid': ariaInvalid, ...rest },
-  ref,
-) {
-  return (
-    <input
-      ref={ref}
-      className={joinClasses('k-input', invalid && 'k-input--invalid', className)}
-      placeholder={lookUp(placeholder)}
-      aria-label={lookUp(ariaLabel)}
-      aria-invalid={invalid || ariaInvalid || undefined}
-      {...rest}
-    />
-  );
-});
+// Input has a module of its own: the sign-in pages draw it without the rest of this file.
+export { Input, type InputProps } from './Input';
 
 export interface TextareaProps extends TextareaHTMLAttributes<HTMLTextAreaElement> {
   invalid?: boolean;

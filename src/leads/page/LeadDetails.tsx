@@ -243,7 +243,8 @@ export default function LeadDetails() {
 
       <Card className="lead-page__status">
         <div className="lead-page__status-row">
-          <ol className="lead-page__steps">
+          {/* Scrolls sideways on a phone: focusable, so the keyboard can scroll it too. */}
+          <ol className="lead-page__steps" tabIndex={0} aria-label={translate('Lead status')}>
             {leadStatusPath.map((step, index) => (
               <li
                 key={step}

@@ -8,7 +8,7 @@ import { RequireAuth } from '@/shell/guards/RequireAuth';
 import { findScreen, type LazyComponent, type RouteEntry } from '@/shell/registry';
 import { coreRoutes } from './coreRoutes';
 import { industryRoutes } from './industryRoutes';
-import { lazyUnit, resolveScreen, warmUnit } from './screens';
+import { lazyUnit, loadTemporaryScreen, resolveScreen, warmUnit } from './screens';
 
 // The signed-in frames are units of their own: the sign-in and public pages never load them.
 const loadWorkspaceFrame = () => import('@/shell/layout').then((m) => ({ default: m.AppLayout }));
@@ -189,10 +189,11 @@ export function preloadScreenFor(pathname: string, hasToken: boolean): Promise<v
   const open = publicRoutes.find(([path]) => matches(path));
   const inConsole = open ? undefined : consoleRoutes.find(([path, target]) => !target.startsWith('/') && matches(path));
   const inWorkspace = open || inConsole ? undefined : workspaceRoutes.find(([path]) => matches(path));
-  if (open) loaders.push(shellPages[open[1]] ?? findScreen(open[1]));
+  const screenOf = (name: string) => shellPages[name] ?? findScreen(name) ?? loadTemporaryScreen;
+  if (open) loaders.push(screenOf(open[1]));
   else if (!hasToken && (inConsole || inWorkspace)) loaders.push(shellPages.Login);
-  else if (inConsole) loaders.push(loadPlatformGate, loadConsoleFrame, findScreen(inConsole[1]));
-  else if (inWorkspace) loaders.push(loadTenantGate, loadModuleGate, loadWorkspaceFrame, findScreen(inWorkspace[1]));
+  else if (inConsole) loaders.push(loadPlatformGate, loadConsoleFrame, screenOf(inConsole[1]));
+  else if (inWorkspace) loaders.push(loadTenantGate, loadModuleGate, loadWorkspaceFrame, screenOf(inWorkspace[1]));
   // A unit that fails here is fetched again, and reported, when the screen is drawn.
   return Promise.all(loaders.map((load) => (load ? warmUnit(load).catch(() => undefined) : undefined))).then(() => undefined);
 }

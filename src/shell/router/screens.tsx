@@ -1,6 +1,5 @@
 import { lazy, type ComponentType } from 'react';
 import { findScreen, type LazyComponent } from '@/shell/registry';
-import { TemporaryScreen } from '@/shell/TemporaryScreen';
 
 type Loader<M> = () => Promise<M>;
 
@@ -26,6 +25,9 @@ export function lazyUnit<P>(load: Loader<{ default: ComponentType<P> }>) {
   });
 }
 
+/** The stand-in for a screen still to come: a unit of its own, like the screens. */
+export const loadTemporaryScreen = () => import('@/shell/TemporaryScreen');
+
 // One lazy component per screen name, made once, so a screen's unit is fetched on first use
 // and React keeps the same component across renders.
 const made = new Map<string, ComponentType<any>>();
@@ -34,7 +36,7 @@ export function resolveScreen(name: string, own?: LazyComponent<any>): Component
   let screen = made.get(name);
   if (!screen) {
     const loader = own ?? findScreen(name);
-    screen = loader ? lazyUnit(loader) : TemporaryScreen;
+    screen = lazyUnit(loader ?? loadTemporaryScreen);
     made.set(name, screen);
   }
   return screen;
