@@ -32,6 +32,19 @@ interface Dialog {
 
 const text = (lang: Language, en: string, hi: string) => (lang === 'hi' ? hi : en);
 
+/** A dialog opened by the first button of this name; with `cancel`, Escape leaves it open and its Cancel closes it. */
+const byButton = (en: string, hi: string, { cancel = false } = {}): Dialog => ({
+  async open(page, lang) {
+    await page.getByRole('button', { name: text(lang, en, hi), exact: true }).first().click();
+    return page.getByRole('dialog');
+  },
+  ...(cancel && {
+    async close(page: Page, lang: Language) {
+      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
+    },
+  }),
+});
+
 const dialogs = {
   profileMenu: {
     async open(page) {
@@ -55,12 +68,7 @@ const dialogs = {
       await page.getByRole('radio', { name: text(lang, 'Ask', 'पूछें') }).click();
     },
   },
-  addLead: {
-    async open(page, lang) {
-      await page.getByRole('button', { name: text(lang, 'Add lead', 'लीड जोड़ें'), exact: true }).first().click();
-      return page.getByRole('dialog');
-    },
-  },
+  addLead: byButton('Add lead', 'लीड जोड़ें'),
   addTeamMember: {
     async open(page, lang) {
       await page.getByRole('navigation', { name: text(lang, 'Settings sections', 'सेटिंग्स के भाग') }).getByRole('button', { name: text(lang, 'Team', 'टीम') }).click();
@@ -90,81 +98,27 @@ const dialogs = {
       return page.getByRole('dialog');
     },
   },
-  addCustomer: {
-    async open(page, lang) {
-      await page.getByRole('button', { name: text(lang, 'Add customer', 'ग्राहक जोड़ें'), exact: true }).first().click();
-      return page.getByRole('dialog');
-    },
-  },
-  addContact: {
-    async open(page, lang) {
-      await page.getByRole('button', { name: text(lang, 'Add contact', 'संपर्क जोड़ें'), exact: true }).first().click();
-      return page.getByRole('dialog');
-    },
-  },
+  addCustomer: byButton('Add customer', 'ग्राहक जोड़ें'),
+  addContact: byButton('Add contact', 'संपर्क जोड़ें'),
   contactSheet: {
     async open(page) {
       await page.locator('[data-layout] tbody tr, [data-layout] .k-card-row').first().click();
       return page.getByRole('dialog');
     },
   },
-  logActivity: {
-    async open(page, lang) {
-      await page.getByRole('button', { name: text(lang, 'Log activity', 'गतिविधि दर्ज करें'), exact: true }).first().click();
-      return page.getByRole('dialog');
-    },
-    async close(page, lang) {
-      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
-    },
-  },
-  newTask: {
-    async open(page, lang) {
-      await page.getByRole('button', { name: text(lang, 'New task', 'नया काम'), exact: true }).first().click();
-      return page.getByRole('dialog');
-    },
-  },
+  logActivity: byButton('Log activity', 'गतिविधि दर्ज करें', { cancel: true }),
+  newTask: byButton('New task', 'नया काम'),
   activitySheet: {
     async open(page) {
       await page.locator('.activities__row').first().click();
       return page.getByRole('dialog');
     },
   },
-  raiseTicket: {
-    async open(page, lang) {
-      await page.getByRole('button', { name: text(lang, 'Raise a ticket', 'टिकट दर्ज करें'), exact: true }).first().click();
-      return page.getByRole('dialog');
-    },
-  },
-  rewardGiven: {
-    async open(page, lang) {
-      await page.getByRole('button', { name: text(lang, 'Reward given', 'इनाम दिया'), exact: true }).first().click();
-      return page.getByRole('dialog');
-    },
-  },
-  addItem: {
-    async open(page, lang) {
-      await page.getByRole('button', { name: text(lang, 'Add item', 'आइटम जोड़ें'), exact: true }).first().click();
-      return page.getByRole('dialog');
-    },
-  },
-  newQuotation: {
-    async open(page, lang) {
-      await page.getByRole('button', { name: text(lang, 'New quotation', 'नया कोटेशन'), exact: true }).first().click();
-      return page.getByRole('dialog');
-    },
-    async close(page, lang) {
-      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
-    },
-  },
-  newDeal: {
-    async open(page, lang) {
-      await page.getByRole('button', { name: text(lang, 'New deal', 'नया सौदा'), exact: true }).first().click();
-      return page.getByRole('dialog');
-    },
-    async close(page, lang) {
-      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
-    },
-  },
+  raiseTicket: byButton('Raise a ticket', 'टिकट दर्ज करें'),
+  rewardGiven: byButton('Reward given', 'इनाम दिया'),
+  addItem: byButton('Add item', 'आइटम जोड़ें'),
+  newQuotation: byButton('New quotation', 'नया कोटेशन', { cancel: true }),
+  newDeal: byButton('New deal', 'नया सौदा', { cancel: true }),
   dealSheet: {
     async open(page) {
       await page.locator('.pl-card').first().click();
@@ -177,33 +131,9 @@ const dialogs = {
       return page.getByRole('dialog');
     },
   },
-  newOrder: {
-    async open(page, lang) {
-      await page.getByRole('button', { name: text(lang, 'New order', 'नया ऑर्डर'), exact: true }).first().click();
-      return page.getByRole('dialog');
-    },
-    async close(page, lang) {
-      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
-    },
-  },
-  recordPayment: {
-    async open(page, lang) {
-      await page.getByRole('button', { name: text(lang, 'Record payment', 'पेमेंट लिखें'), exact: true }).first().click();
-      return page.getByRole('dialog');
-    },
-    async close(page, lang) {
-      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
-    },
-  },
-  newJob: {
-    async open(page, lang) {
-      await page.getByRole('button', { name: text(lang, 'New job', 'नया काम'), exact: true }).first().click();
-      return page.getByRole('dialog');
-    },
-    async close(page, lang) {
-      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
-    },
-  },
+  newOrder: byButton('New order', 'नया ऑर्डर', { cancel: true }),
+  recordPayment: byButton('Record payment', 'पेमेंट लिखें', { cancel: true }),
+  newJob: byButton('New job', 'नया काम', { cancel: true }),
 } satisfies Record<string, Dialog>;
 
 interface Screen {

@@ -9,4 +9,8 @@ export * from './charts';
 export * from './pickers';
 export * from './records';
 export * from './share';
+export * from './dialogFooter';
+export * from './pagedTable';
+export * from './formText';
+export * from './firstPage';
 export * from './formValues';

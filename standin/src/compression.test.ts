@@ -5,7 +5,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { StandinModule } from './module.ts';
 import { pickEncoding } from './compression.ts';
-import { testStandin } from './testing.ts';
+import { testStandin, type TestStandin } from './testing.ts';
 import { compressDist } from '../../scripts/compress-dist.ts';
 
 describe('choosing an encoding', () => {
@@ -42,8 +42,7 @@ writeFileSync(join(dist, 'assets', 'app.js'), script);
 writeFileSync(join(dist, 'assets', 'tiny.js'), 'console.log(1)');
 writeFileSync(join(dist, 'assets', 'logo.png'), Buffer.alloc(4000, 7));
 
-type Standin = Awaited<ReturnType<typeof testStandin>>;
-let s: Standin;
+let s: TestStandin;
 beforeAll(async () => {
   compressDist(dist);
   s = await testStandin({ modules: [fixture], settings: { STANDIN_DIST: dist } });

@@ -4,11 +4,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { corePermissions, packPermissions } from './catalog.ts';
 import { seedTenants, seedUsers } from './seed.ts';
-import { testStandin } from './testing.ts';
+import { testStandin, type TestStandin } from './testing.ts';
 import { everyWorkspaceUser, type Collection, type Right, type RouteEntry, type Table } from './store/index.ts';
 
-type Standin = Awaited<ReturnType<typeof testStandin>>;
-let s: Standin;
+let s: TestStandin;
 /** An Other Works user holding every right any route asks for. */
 let stranger: string;
 const MARK = 'zqdemosecretzq';

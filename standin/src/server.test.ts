@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { StandinModule } from './module.ts';
 import { readJson } from './http.ts';
-import { testStandin } from './testing.ts';
+import { testStandin, type TestStandin } from './testing.ts';
 import { everyWorkspaceUser } from './store/index.ts';
 
 const fixture: StandinModule = {
@@ -30,8 +30,7 @@ mkdirSync(join(dist, '.vite'));
 writeFileSync(join(dist, '.vite', 'manifest.json'), '{"index.html":{}}');
 writeFileSync(join(tmpdir(), 'standin-secret.txt'), 'secret');
 
-type Standin = Awaited<ReturnType<typeof testStandin>>;
-let s: Standin;
+let s: TestStandin;
 let token: string;
 beforeAll(async () => {
   s = await testStandin({ modules: [fixture], settings: { STANDIN_DIST: dist, STANDIN_MAX_JSON_KB: '4', STANDIN_MAX_UPLOAD_KB: '16' } });

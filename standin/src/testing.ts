@@ -58,3 +58,16 @@ export async function testStandin(options: StandinOptions = {}) {
 
   return { ...standin, call, signIn, addUser, lines };
 }
+
+export type TestStandin = Awaited<ReturnType<typeof testStandin>>;
+
+/** A stand-in with the demo owner, the other workspace's owner and the demo sales user signed in. */
+export async function demoStandin(options: StandinOptions = {}) {
+  const s = await testStandin(options);
+  return {
+    s,
+    owner: await s.signIn('owner@demo.test'),
+    other: await s.signIn('owner@other.test'),
+    sales: await s.signIn('sales@demo.test'),
+  };
+}

@@ -16,6 +16,7 @@ import {
   StatusBadge,
   Tabs,
   Toolbar,
+  firstPageOnChange,
   formatDateTime,
   formatRelative,
   joinClasses,
@@ -72,10 +73,7 @@ export default function Activities() {
   const rows = readPickerRows(data) as Activity[];
   const paging = readPaging(data);
 
-  const change = (set: (value: string) => void) => (value: string) => {
-    set(value);
-    setPage(1);
-  };
+  const change = firstPageOnChange(setPage);
   const openDialog = (activity: Activity | null) => setEditing((e) => ({ activity, round: (e?.round ?? 0) + 1 }));
 
   const toggle = async (activity: Activity) => {

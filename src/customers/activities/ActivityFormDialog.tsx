@@ -2,7 +2,7 @@
 // that customer's own people and enquiries.
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '@/i18n';
-import { Alert, Button, CustomerSelect, Field, FormGrid, Input, Modal, Select, Textarea, listLeads } from '@/kit';
+import { Alert, CustomerSelect, DialogFooter, Field, FormGrid, Input, Modal, Select, Textarea, listLeads, textOf } from '@/kit';
 import { toast } from '@/i18n/toast';
 import { createActivity, listContacts, updateActivity } from '../api';
 import {
@@ -21,7 +21,6 @@ import { failureText } from './errors';
 
 type Row = Record<string, unknown>;
 const PICKER_LIMIT = 100;
-const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** Rows of a picker answer: `rows` inside `data`, else `data`, else `rows`, else the answer. */
 export function readPickerRows(answer: unknown): Row[] {
@@ -162,14 +161,13 @@ export function ActivityFormDialog({ activity, onClose, onSaved }: ActivityFormD
       description="Keep your customer interactions and follow-ups organized."
       closeDisabled={saving}
       footer={
-        <>
-          <Button variant="secondary" onClick={onClose} disabled={saving}>
-            Cancel
-          </Button>
-          <Button onClick={() => void save()} loading={saving} disabled={listsLoading}>
-            {saving ? 'Saving...' : editing ? 'Update Activity' : 'Create Activity'}
-          </Button>
-        </>
+        <DialogFooter
+          busy={saving}
+          onCancel={onClose}
+          label={saving ? 'Saving...' : editing ? 'Update Activity' : 'Create Activity'}
+          onSubmit={() => void save()}
+          disabled={listsLoading}
+        />
       }
     >
       <div className="activity-form">

@@ -1,6 +1,6 @@
 // Adding or editing one person at a customer.
 import { useState } from 'react';
-import { Button, Checkbox, CustomerSelect, Field, FormGrid, Input, Modal, Select, Textarea } from '@/kit';
+import { Checkbox, CustomerSelect, DialogFooter, Field, FormGrid, Input, Modal, Select, Textarea } from '@/kit';
 import { apiErrorMessage } from '@/base/api';
 import { toast } from '@/i18n/toast';
 import { createContact, updateContact } from '../api';
@@ -69,16 +69,7 @@ export function ContactFormDialog({ contact, onClose, onSaved }: ContactFormDial
       size="lg"
       title={editing ? 'Edit contact' : 'Add contact'}
       closeDisabled={saving}
-      footer={
-        <>
-          <Button variant="secondary" onClick={onClose} disabled={saving}>
-            Cancel
-          </Button>
-          <Button onClick={() => void save()} loading={saving}>
-            Save contact
-          </Button>
-        </>
-      }
+      footer={<DialogFooter busy={saving} onCancel={onClose} label="Save contact" onSubmit={() => void save()} />}
     >
       <div className="contact-form">
         <FormAlert message={error} />

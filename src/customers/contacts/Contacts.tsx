@@ -6,16 +6,15 @@ import {
   Avatar,
   Button,
   ContactsIcon,
-  DataTable,
   EmptyState,
-  ErrorAlert,
   PageHeader,
-  Pagination,
+  PagedTable,
   SearchInput,
   Select,
   StarIcon,
   StatusBadge,
   Toolbar,
+  firstPageOnChange,
   readListRows,
   safeText,
   useConfirm,
@@ -60,10 +59,7 @@ export default function Contacts() {
   const paging = readPaging(data);
   const filtered = Boolean(settledSearch || contactType || status);
 
-  const change = (set: (value: string) => void) => (value: string) => {
-    set(value);
-    setPage(1);
-  };
+  const change = firstPageOnChange(setPage);
   const openDialog = (contact: Contact | null) => setEditing((e) => ({ contact, round: (e?.round ?? 0) + 1 }));
 
   const remove = async (contact: Contact) => {
@@ -150,17 +146,19 @@ export default function Contacts() {
         <Select aria-label="Status" value={status} onChange={(e) => change(setStatus)(e.target.value)} placeholder="All statuses" options={contactStatuses} />
       </Toolbar>
 
-      {error && <ErrorAlert message={error} onRetry={() => void reload()} className="contacts__error" />}
-
-      <DataTable<Contact>
+      <PagedTable<Contact>
+        error={error}
+        onRetry={() => void reload()}
+        errorClassName="contacts__error"
         columns={columns}
         rows={rows}
         loading={loading}
         onRowClick={setShown}
-        empty={error ? <></> : empty}
-        footer={
-          <Pagination page={page} total={paging?.total ?? 0} totalPages={paging?.totalPages ?? 1} label="contacts" onPageChange={setPage} />
-        }
+        empty={empty}
+        page={page}
+        paging={paging}
+        label="contacts"
+        onPageChange={setPage}
       />
 
       {shown && (

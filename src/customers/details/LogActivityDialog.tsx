@@ -1,5 +1,5 @@
 // A quick log of one call, chat or visit from the customer page.
-import { Button, Field, FormGrid, Input, Modal, Select, Textarea, humanize } from '@/kit';
+import { DialogFooter, Field, FormGrid, Input, Modal, Select, Textarea, humanize } from '@/kit';
 import { apiErrorMessage } from '@/base/api';
 import { toast } from '@/i18n/toast';
 import { useEffect, useRef, useState } from 'react';
@@ -58,16 +58,7 @@ export function LogActivityDialog({ open, customerId, customerName, form, onChan
       title="Log activity"
       description={customerName}
       closeDisabled={saving}
-      footer={
-        <>
-          <Button variant="secondary" onClick={onClose} disabled={saving}>
-            Cancel
-          </Button>
-          <Button onClick={() => void save()} loading={saving}>
-            Save
-          </Button>
-        </>
-      }
+      footer={<DialogFooter busy={saving} onCancel={onClose} label="Save" onSubmit={() => void save()} />}
     >
       <div className="c360-log">
         <FormGrid columns={2}>

@@ -1,6 +1,6 @@
 // Adding a customer from the list. The record outlives a "Cancel", so the empty list's button
 // reopens the dialog with what was typed; the header button starts blank.
-import { Button, Modal } from '@/kit';
+import { DialogFooter, Modal } from '@/kit';
 import { CustomerFormFields, FormAlert } from '../form';
 import type { useCustomerForm } from '../form';
 
@@ -20,16 +20,7 @@ export function AddCustomerDialog({ open, onClose, onSave, state }: AddCustomerD
       size="lg"
       title="Add customer"
       closeDisabled={saving}
-      footer={
-        <>
-          <Button variant="secondary" onClick={onClose} disabled={saving}>
-            Cancel
-          </Button>
-          <Button onClick={onSave} loading={saving}>
-            Save customer
-          </Button>
-        </>
-      }
+      footer={<DialogFooter busy={saving} onCancel={onClose} label="Save customer" onSubmit={onSave} />}
     >
       <div className="customers-add">
         <FormAlert message={error} />

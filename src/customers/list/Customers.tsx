@@ -8,11 +8,9 @@ import {
   Badge,
   Button,
   CustomersIcon,
-  DataTable,
   EmptyState,
-  ErrorAlert,
   PageHeader,
-  Pagination,
+  PagedTable,
   SearchInput,
   Select,
   StatusBadge,
@@ -21,6 +19,7 @@ import {
   XIcon,
   createCustomer,
   displayName,
+  firstPageOnChange,
   formatDate,
   humanize,
   safeText,
@@ -83,10 +82,7 @@ export default function Customers() {
   const [dialogOpen, setDialogOpen] = useState(false);
   const dialog = useCustomerForm(blankCustomerForm, { clearOtherNames: true, failure: 'Could not add the customer.' });
 
-  const change = (set: (value: string) => void) => (value: string) => {
-    set(value);
-    setPage(1);
-  };
+  const change = firstPageOnChange(setPage);
 
   const openBlank = () => {
     dialog.reset(blankCustomerForm);
@@ -194,23 +190,19 @@ export default function Customers() {
         )}
       </Toolbar>
 
-      {error && <ErrorAlert message={error} onRetry={() => void reload()} className="customers__error" />}
-
-      <DataTable<Customer>
+      <PagedTable<Customer>
+        error={error}
+        onRetry={() => void reload()}
+        errorClassName="customers__error"
         columns={columns}
         rows={rows}
         loading={loading}
         onRowClick={(c) => navigate(`/customers/${encodeURIComponent(String(c.id))}`)}
-        empty={error ? <></> : empty}
-        footer={
-          <Pagination
-            page={page}
-            total={pagination?.total ?? 0}
-            totalPages={pagination?.totalPages ?? 1}
-            label="customers"
-            onPageChange={setPage}
-          />
-        }
+        empty={empty}
+        page={page}
+        paging={pagination}
+        label="customers"
+        onPageChange={setPage}
       />
 
       <AddCustomerDialog open={dialogOpen} onClose={() => setDialogOpen(false)} onSave={() => void save()} state={dialog} />

@@ -1,6 +1,6 @@
 // Activities: one call, visit, chat or note with a customer, done or still to do.
 import { translate } from '@/i18n';
-import { humanize } from '@/kit';
+import { humanize, textOf } from '@/kit';
 
 export interface Activity {
   id?: number | string | null;
@@ -43,7 +43,6 @@ export const activityStatuses = [
   { value: 'cancelled', label: 'Cancelled' },
 ];
 
-const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 const joinName = (a: unknown, b: unknown) => [textOf(a), textOf(b)].filter(Boolean).join(' ');
 
 export function activityTitle(a: Partial<Activity>): string {

@@ -1,6 +1,6 @@
 // The people at each customer: the row the server answers, the dialog's record and its checks.
 import { translate } from '@/i18n';
-import { humanize } from '@/kit';
+import { humanize, textOf } from '@/kit';
 
 export interface Contact {
   id: number | string;
@@ -73,7 +73,6 @@ export const blankContactForm: ContactFormValues = Object.freeze({
   notes: '',
 });
 
-const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** The server writes the flag as true, 1 or "1"; anything else is no. */
 export function isPrimaryContact(value: unknown): boolean {

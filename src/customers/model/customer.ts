@@ -1,5 +1,6 @@
 // The customer record as the server answers it, the form record the screens send, and the
 // rules both customer screens share.
+import { textOf } from '@/kit';
 
 export type CustomerType = 'individual' | 'company';
 
@@ -71,7 +72,6 @@ export const blankCustomerForm: CustomerFormValues = Object.freeze({
   notes: '',
 });
 
-const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 export function toCustomerFormValues(row: Partial<Customer> | null | undefined): CustomerFormValues {
   const r = row ?? {};

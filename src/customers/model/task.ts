@@ -1,4 +1,5 @@
 // Tasks: the follow-ups and to-dos of the workspace's people.
+import { textOf } from '@/kit';
 
 export interface Task {
   id: number | string;
@@ -49,7 +50,6 @@ export const blankTaskForm: TaskFormValues = Object.freeze({
   dueAt: '',
 });
 
-const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The moment in the device's time zone as YYYY-MM-DDTHH:MM; empty for an empty or unreadable date. */

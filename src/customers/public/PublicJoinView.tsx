@@ -7,6 +7,7 @@ import { PublicRequestError } from '@/shell/public';
 import { CheckIcon, GiftIcon, MapPinIcon, PhoneCallIcon } from '@/kit/icons';
 import { loadJoinPage, sendJoinForm } from './publicPagesApi';
 import { JOIN_LIMITS, emptyJoinForm, joinFormReady, webAddress, type JoinForm, type PublicJoinResult } from './publicPagesModel';
+import { LinkPageLoading, LinkPageNotice } from './LinkPageStates';
 import { NoReferrer } from './NoReferrer';
 import './publicPages.css';
 
@@ -18,24 +19,8 @@ export function PublicJoinView({ slug, referralCode }: { slug: string; referralC
   const [done, setDone] = useState<PublicJoinResult | null>(null);
   const ids = useId();
 
-  if (error) {
-    return (
-      <main className="lp-page lp-page--centre">
-        <NoReferrer />
-        <div className="lp-card lp-notice">
-          <h1 className="lp-notice__title">{translate('This invite link is not valid')}</h1>
-          <p>{translate('Ask your friend to send it again.')}</p>
-        </div>
-      </main>
-    );
-  }
-  if (loading || !data) {
-    return (
-      <main className="lp-page lp-page--centre" aria-busy="true">
-        <p className="lp-loading">{translate('Loading…')}</p>
-      </main>
-    );
-  }
+  if (error) return <LinkPageNotice title={translate('This invite link is not valid')} hint={translate('Ask your friend to send it again.')} />;
+  if (loading || !data) return <LinkPageLoading />;
 
   const change = (field: keyof JoinForm) => (e: { target: { value: string } }) => setForm((f) => ({ ...f, [field]: e.target.value }));
 

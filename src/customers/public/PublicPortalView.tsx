@@ -27,6 +27,7 @@ import {
   type PortalData,
   type PortalLinkKind,
 } from './publicPagesModel';
+import { LinkPageLoading, LinkPageNotice } from './LinkPageStates';
 import { NoReferrer } from './NoReferrer';
 import './publicPages.css';
 
@@ -83,24 +84,8 @@ function ReferBox({ referral }: { referral: NonNullable<PortalData['referral']> 
 export function PublicPortalView({ token }: { token: string }) {
   const { data, loading, error } = useApi(() => loadPortal(token), [token]);
 
-  if (error) {
-    return (
-      <main className="lp-page lp-page--centre">
-        <NoReferrer />
-        <div className="lp-card lp-notice">
-          <h1 className="lp-notice__title">{translate('This page is not available')}</h1>
-          <p>{translate('Ask the business to send a new link.')}</p>
-        </div>
-      </main>
-    );
-  }
-  if (loading || !data) {
-    return (
-      <main className="lp-page lp-page--centre" aria-busy="true">
-        <p className="lp-loading">{translate('Loading…')}</p>
-      </main>
-    );
-  }
+  if (error) return <LinkPageNotice title={translate('This page is not available')} hint={translate('Ask the business to send a new link.')} />;
+  if (loading || !data) return <LinkPageLoading />;
 
   const business = data.business ?? { name: '' };
   const logo = webAddress(business.logoUrl);

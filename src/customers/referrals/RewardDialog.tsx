@@ -1,7 +1,7 @@
 // Marks a joined friend's reward as handed out, with a note of what was given.
 import { useState } from 'react';
 import { translate } from '@/i18n';
-import { Button, Field, Input, Modal } from '@/kit';
+import { DialogFooter, Field, Input, Modal } from '@/kit';
 import { apiErrorMessage } from '@/base/api';
 import { toast } from '@/i18n/toast';
 import { markReferralReward } from './api';
@@ -31,16 +31,7 @@ export function RewardDialog({ row, onClose }: { row: Referral; onClose: (change
       closeDisabled={saving}
       title="Reward given"
       description={translate('{name} referred {friend}', { name: row.referrer_name, friend: row.friend_name })}
-      footer={
-        <>
-          <Button variant="secondary" onClick={() => onClose(false)} disabled={saving}>
-            Cancel
-          </Button>
-          <Button type="submit" form="reward-form" loading={saving}>
-            Save
-          </Button>
-        </>
-      }
+      footer={<DialogFooter busy={saving} onCancel={() => onClose(false)} label="Save" form="reward-form" />}
     >
       <form
         id="reward-form"

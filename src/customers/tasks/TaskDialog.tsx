@@ -1,6 +1,6 @@
 // Adding or editing one task.
 import { useEffect, useRef, useState } from 'react';
-import { Alert, Button, Field, FormGrid, Input, Modal, Select, Textarea, humanize } from '@/kit';
+import { Alert, DialogFooter, Field, FormGrid, Input, Modal, Select, Textarea, humanize } from '@/kit';
 import { apiErrorMessage } from '@/base/api';
 import { toast } from '@/i18n/toast';
 import { listActiveUsers } from '@/shell/public';
@@ -101,16 +101,7 @@ export function TaskDialog({ task, onClose, onSaved }: TaskDialogProps) {
       onClose={onClose}
       title={editing ? 'Edit task' : 'New task'}
       closeDisabled={saving}
-      footer={
-        <>
-          <Button variant="secondary" onClick={onClose} disabled={saving}>
-            Cancel
-          </Button>
-          <Button onClick={() => void save()} loading={saving}>
-            Save task
-          </Button>
-        </>
-      }
+      footer={<DialogFooter busy={saving} onCancel={onClose} label="Save task" onSubmit={() => void save()} />}
     >
       <div className="task-form">
         {error && <Alert tone="danger">{error}</Alert>}

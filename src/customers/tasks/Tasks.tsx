@@ -16,6 +16,7 @@ import {
   Tabs,
   TasksIcon,
   Toolbar,
+  firstPageOnChange,
   formatDateTime,
   formatRelative,
   humanize,
@@ -78,10 +79,7 @@ export default function Tasks() {
   const rows = Array.isArray(data?.rows) ? data.rows : [];
   const total = Number(data?.total ?? 0) || 0;
 
-  const change = (set: (value: string) => void) => (value: string) => {
-    set(value);
-    setPage(1);
-  };
+  const change = firstPageOnChange(setPage);
   const openDialog = (task: Task | null) => setEditing((e) => ({ task, round: (e?.round ?? 0) + 1 }));
 
   const tick = async (task: Task) => {

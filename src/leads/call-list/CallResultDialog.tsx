@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Alert, Button, Field, Input, Modal, Select, Textarea, joinClasses } from '@/kit';
+import { Alert, DialogFooter, Field, Input, Modal, Select, Textarea, joinClasses } from '@/kit';
 import { translate } from '@/i18n';
 import { apiErrorMessage } from '@/base/api';
 import { toast } from '@/i18n/toast';
@@ -69,16 +69,7 @@ export function CallResultDialog({ contact, onClose, onSaved }: CallResultDialog
       closeDisabled={saving}
       title={translate('Result for {name}', { name: contact.name || contact.mobile || '' })}
       description={contact.mobile ?? ''}
-      footer={
-        <>
-          <Button variant="secondary" onClick={onClose} disabled={saving}>
-            Cancel
-          </Button>
-          <Button onClick={save} loading={saving}>
-            Save result
-          </Button>
-        </>
-      }
+      footer={<DialogFooter busy={saving} onCancel={onClose} label="Save result" onSubmit={save} />}
     >
       <div className="cl-result">
         {error && <Alert tone="danger">{error}</Alert>}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Alert, Button, Field, Input, Modal } from '@/kit';
+import { Alert, DialogFooter, Field, Input, Modal } from '@/kit';
 import { apiErrorMessage } from '@/base/api';
 import { toast } from '@/i18n/toast';
 import { connectMetaPage, type LeadEngineState } from './api';
@@ -47,16 +47,7 @@ export function ConnectMetaPageDialog({ onClose, onDone }: ConnectMetaPageDialog
       closeDisabled={sending}
       title="Connect Facebook Page"
       description="Instagram lead ads run through the Facebook Page linked to your Instagram account."
-      footer={
-        <>
-          <Button variant="secondary" disabled={sending} onClick={close}>
-            Cancel
-          </Button>
-          <Button loading={sending} onClick={connect}>
-            Connect
-          </Button>
-        </>
-      }
+      footer={<DialogFooter busy={sending} onCancel={close} label="Connect" onSubmit={connect} />}
     >
       <form
         className="capture-form"

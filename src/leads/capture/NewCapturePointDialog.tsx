@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '@/i18n';
-import { Alert, Button, Field, FormGrid, Input, Modal, Select, joinClasses } from '@/kit';
+import { Alert, DialogFooter, Field, FormGrid, Input, Modal, Select, joinClasses } from '@/kit';
 import { apiErrorMessage } from '@/base/api';
 import { useIndustry } from '@/shell/menu';
 import { toast } from '@/i18n/toast';
@@ -63,16 +63,7 @@ export function NewCapturePointDialog({ onClose, onCreated }: NewCapturePointDia
       onClose={onClose}
       closeDisabled={saving}
       title="New capture point"
-      footer={
-        <>
-          <Button variant="secondary" disabled={saving} onClick={onClose}>
-            Cancel
-          </Button>
-          <Button loading={saving} onClick={create}>
-            Create
-          </Button>
-        </>
-      }
+      footer={<DialogFooter busy={saving} onCancel={onClose} label="Create" onSubmit={create} />}
     >
       <div className="capture-form">
         {error && <Alert tone="danger">{error}</Alert>}

@@ -1,7 +1,7 @@
 // Adds or edits one routing rule: its conditions, its people and, with the dealer module, a dealer.
 import { useEffect, useState } from 'react';
 import { translate } from '@/i18n';
-import { Alert, Button, Checkbox, Field, FormGrid, Input, Modal, Select } from '@/kit';
+import { Alert, Checkbox, DialogFooter, Field, FormGrid, Input, Modal, Select, textOf } from '@/kit';
 import { apiErrorMessage } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { isModuleOn } from '@/shell/modules';
@@ -23,7 +23,7 @@ export interface DeskRuleDialogProps {
   onClose: (saved?: DeskRule) => void;
 }
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+const text = textOf;
 
 export function DeskRuleDialog({ rule, onClose }: DeskRuleDialogProps) {
   const { user } = useAuth();
@@ -97,16 +97,7 @@ export function DeskRuleDialog({ rule, onClose }: DeskRuleDialogProps) {
       title={stored ? 'Edit rule' : 'New routing rule'}
       onClose={() => onClose()}
       closeDisabled={saving}
-      footer={
-        <>
-          <Button variant="secondary" onClick={() => onClose()} disabled={saving}>
-            Cancel
-          </Button>
-          <Button onClick={save} loading={saving}>
-            Save rule
-          </Button>
-        </>
-      }
+      footer={<DialogFooter busy={saving} onCancel={() => onClose()} label="Save rule" onSubmit={save} />}
     >
       <div className="desk-form">
         {error && <Alert tone="danger">{error}</Alert>}

@@ -1,7 +1,7 @@
 // "Log contact": staff record a call, message or visit against a lead.
 import { useState } from 'react';
 import { translate } from '@/i18n';
-import { Alert, Button, Field, FormGrid, Input, Modal, Select, Textarea } from '@/kit';
+import { Alert, DialogFooter, Field, FormGrid, Input, Modal, Select, Textarea } from '@/kit';
 import { apiErrorMessage } from '@/base/api';
 import { toast } from '@/i18n/toast';
 import { logDeskContact, type DeskContact, type DeskContactBody } from './api';
@@ -62,16 +62,7 @@ export function LogContactDialog({ lead, preset, onClose }: LogContactDialogProp
       title={translate('Log contact: {name}', { name: titleName(lead) })}
       onClose={() => onClose()}
       closeDisabled={saving}
-      footer={
-        <>
-          <Button variant="secondary" onClick={() => onClose()} disabled={saving}>
-            Cancel
-          </Button>
-          <Button onClick={save} loading={saving}>
-            Save
-          </Button>
-        </>
-      }
+      footer={<DialogFooter busy={saving} onCancel={() => onClose()} label="Save" onSubmit={save} />}
     >
       <div className="desk-form">
         {error && <Alert tone="danger">{error}</Alert>}

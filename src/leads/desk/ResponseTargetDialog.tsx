@@ -1,6 +1,6 @@
 // The response target: within how many minutes a new enquiry should get its first call.
 import { useEffect, useState } from 'react';
-import { Button, Field, Input, Modal } from '@/kit';
+import { DialogFooter, Field, Input, Modal } from '@/kit';
 import { apiErrorMessage } from '@/base/api';
 import { toast } from '@/i18n/toast';
 import { getDeskSettings, saveDeskSettings } from './api';
@@ -50,16 +50,7 @@ export function ResponseTargetDialog({ onClose }: { onClose: () => void }) {
       title="Response target"
       onClose={onClose}
       closeDisabled={saving}
-      footer={
-        <>
-          <Button variant="secondary" onClick={onClose} disabled={saving}>
-            Cancel
-          </Button>
-          <Button onClick={save} loading={saving} disabled={!loaded}>
-            Save
-          </Button>
-        </>
-      }
+      footer={<DialogFooter busy={saving} onCancel={onClose} label="Save" onSubmit={save} disabled={!loaded} />}
     >
       <Field label="Call new enquiries within (minutes)" hint="Past this, the owner (or the managers) get an alert">
         <Input type="number" min={5} value={value} onChange={(e) => setTyped(e.target.value)} />

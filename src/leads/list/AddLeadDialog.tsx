@@ -1,5 +1,5 @@
 // Capturing an enquiry from the lead list. Only the "Save lead" button saves.
-import { Button, Modal, createLead } from '@/kit';
+import { DialogFooter, Modal, createLead } from '@/kit';
 import { toast } from '@/i18n/toast';
 import { newLeadForm } from '../model';
 import { FormProblem, LeadForm, useLeadFormSave } from '../form';
@@ -30,16 +30,7 @@ export function AddLeadDialog({ open, onClose, onAdded }: AddLeadDialogProps) {
       title="Add lead"
       description="Capture the enquiry now — you can add details later."
       closeDisabled={saving}
-      footer={
-        <>
-          <Button variant="secondary" onClick={onClose} disabled={saving}>
-            Cancel
-          </Button>
-          <Button onClick={() => void save()} loading={saving}>
-            Save lead
-          </Button>
-        </>
-      }
+      footer={<DialogFooter busy={saving} onCancel={onClose} label="Save lead" onSubmit={() => void save()} />}
     >
       <div className="leads-add">
         <FormProblem message={error} shownAt={problemShownAt} />

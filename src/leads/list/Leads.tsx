@@ -7,17 +7,16 @@ import {
   Avatar,
   Badge,
   Button,
-  DataTable,
   EmptyState,
-  ErrorAlert,
   PageHeader,
-  Pagination,
+  PagedTable,
   DebouncedSearchInput,
   Select,
   StatusBadge,
   Tabs,
   Toolbar,
   deleteLead,
+  firstPageOnChange,
   formatDateTime,
   formatRelative,
   humanize,
@@ -92,11 +91,7 @@ export default function Leads() {
   const pagination = data?.data?.pagination;
   const filtered = Boolean(settledSearch || status || source || priority);
 
-  // Every change of what is asked for starts again at page 1.
-  const change = (set: (value: string) => void) => (value: string) => {
-    set(value);
-    setPage(1);
-  };
+  const change = firstPageOnChange(setPage);
   const clearFilters = () => {
     setSearch('');
     setStatus('');
@@ -240,24 +235,19 @@ export default function Leads() {
         )}
       </Toolbar>
 
-      {error && <ErrorAlert message={error} onRetry={() => void reload()} className="leads__error" />}
-
-      <DataTable<Lead>
+      <PagedTable<Lead>
+        error={error}
+        onRetry={() => void reload()}
+        errorClassName="leads__error"
         columns={columns}
         rows={rows}
         loading={loading}
         onRowClick={(lead) => navigate(`/leads/${encodeURIComponent(String(lead.id))}`)}
-        // After a failed load the error above says what happened; an empty-list invitation would mislead.
-        empty={error ? <></> : empty}
-        footer={
-          <Pagination
-            page={page}
-            total={pagination?.total ?? 0}
-            totalPages={pagination?.totalPages ?? 1}
-            label="leads"
-            onPageChange={setPage}
-          />
-        }
+        empty={empty}
+        page={page}
+        paging={pagination}
+        label="leads"
+        onPageChange={setPage}
       />
 
       <AddLeadDialog

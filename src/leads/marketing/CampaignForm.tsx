@@ -1,6 +1,6 @@
 // The campaign form: a new campaign, or one campaign edited.
 import { useState, type FormEvent } from 'react';
-import { Alert, Button, Field, FormGrid, Input, Modal, Select, Textarea, toISODateOrEmpty } from '@/kit';
+import { Alert, DialogFooter, Field, FormGrid, Input, Modal, Select, Textarea, textOf, toISODateOrEmpty } from '@/kit';
 import { apiErrorMessage } from '@/base/api';
 import { toast } from '@/i18n/toast';
 import { createCampaign, updateCampaign, type Campaign, type CampaignBody } from './marketingApi';
@@ -13,7 +13,7 @@ export interface CampaignFormProps {
   onSaved: () => void;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const text = textOf;
 
 export function campaignFormValues(campaign?: Campaign | null): CampaignBody {
   return {
@@ -66,16 +66,7 @@ export function CampaignForm({ campaign, onClose, onSaved }: CampaignFormProps) 
       onClose={onClose}
       closeDisabled={saving}
       title={editing ? 'Edit campaign' : 'New campaign'}
-      footer={
-        <>
-          <Button variant="secondary" onClick={onClose} disabled={saving}>
-            Cancel
-          </Button>
-          <Button type="submit" form="campaign-form" loading={saving}>
-            Save campaign
-          </Button>
-        </>
-      }
+      footer={<DialogFooter busy={saving} onCancel={onClose} label="Save campaign" form="campaign-form" />}
     >
       <form id="campaign-form" className="mk-form" noValidate onSubmit={save}>
         {error && <Alert tone="danger">{error}</Alert>}

@@ -2,7 +2,7 @@
 import { useState, type ReactNode } from 'react';
 import { Link } from 'react-router';
 import { translate } from '@/i18n';
-import { Alert, Button, Field, FormGrid, Input, Modal, SearchInput, Select, XIcon, humanize } from '@/kit';
+import { Alert, Button, DialogFooter, Field, FormGrid, Input, Modal, SearchInput, Select, XIcon, humanize } from '@/kit';
 import { apiErrorMessage } from '@/base/api';
 import { toast } from '@/i18n/toast';
 import { saveAutomation } from './automationsApi';
@@ -190,16 +190,7 @@ export function AutomationEditor({
       onClose={() => onClose(false)}
       closeDisabled={busy}
       title={id ? 'Edit automation' : 'New automation'}
-      footer={
-        <>
-          <Button variant="secondary" disabled={busy} onClick={() => onClose(false)}>
-            Cancel
-          </Button>
-          <Button loading={busy} onClick={() => void save()}>
-            Save automation
-          </Button>
-        </>
-      }
+      footer={<DialogFooter busy={busy} onCancel={() => onClose(false)} label="Save automation" onSubmit={() => void save()} />}
     >
       <div className="auto-editor">
         {error && <Alert tone="danger">{translate(error)}</Alert>}

@@ -1,7 +1,7 @@
 // The two connect dialogs: WhatsApp (embedded sign-up or by hand) and e-mail (SMTP with presets).
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '@/i18n';
-import { Button, Field, FormGrid, Input, MessageCircleIcon, Modal, Select } from '@/kit';
+import { Button, DialogFooter, Field, FormGrid, Input, MessageCircleIcon, Modal, Select } from '@/kit';
 import { apiErrorMessage } from '@/base/api';
 import { toast } from '@/i18n/toast';
 import { messagingApi } from './messagingApi';
@@ -64,14 +64,13 @@ export function WhatsAppConnectDialog({
       closeDisabled={busy}
       title="Connect WhatsApp Business"
       footer={
-        <>
-          <Button variant="secondary" disabled={busy} onClick={onClose}>
-            Cancel
-          </Button>
-          <Button loading={busy} disabled={!ready} onClick={() => void connect({ phoneNumberId, accessToken, wabaId })}>
-            Connect
-          </Button>
-        </>
+        <DialogFooter
+          busy={busy}
+          onCancel={onClose}
+          label="Connect"
+          onSubmit={() => void connect({ phoneNumberId, accessToken, wabaId })}
+          disabled={!ready}
+        />
       }
     >
       <div className="messaging-dialog">
@@ -144,16 +143,7 @@ export function EmailConnectDialog({ onClose, onDone }: { onClose: () => void; o
       onClose={onClose}
       closeDisabled={busy}
       title="Connect email"
-      footer={
-        <>
-          <Button variant="secondary" disabled={busy} onClick={onClose}>
-            Cancel
-          </Button>
-          <Button loading={busy} disabled={!ready} onClick={() => void connect()}>
-            Connect
-          </Button>
-        </>
-      }
+      footer={<DialogFooter busy={busy} onCancel={onClose} label="Connect" onSubmit={() => void connect()} disabled={!ready} />}
     >
       <div className="messaging-dialog">
         <Field label="Email provider" hint={chosen.hint}>

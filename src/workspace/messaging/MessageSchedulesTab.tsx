@@ -3,11 +3,12 @@ import { useState } from 'react';
 import { Pause, Pencil, Play, Send, Trash2 } from 'lucide-react';
 import { translate } from '@/i18n';
 import {
-  Alert, Button, DataTable, EmptyState, ErrorAlert, Field, FormGrid, Input, Modal, ScheduleIcon, Select, StatusBadge, Textarea,
-  formatDateTime, humanize, useConfirm, type TableColumn,
+  Alert, Button, DialogFooter, Field, FormGrid, Input, Modal, ScheduleIcon, Select, StatusBadge, Textarea, formatDateTime,
+  humanize, useConfirm, type TableColumn,
 } from '@/kit';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { toast } from '@/i18n/toast';
+import { MessagingListTab } from './ListTab';
 import { messagingApi } from './messagingApi';
 import { labelOf, messageAudiences, messageRepeats, scheduleTone, type MessageSchedule, type MessageScheduleInput } from './messagingModel';
 
@@ -129,26 +130,16 @@ export function MessageSchedulesTab({ manage }: { manage: boolean }) {
   }
 
   return (
-    <div className="messaging-tab">
-      {newButton && <div className="messaging-tab__top">{newButton}</div>}
-      {schedules.error ? (
-        <ErrorAlert message={schedules.error} onRetry={() => void schedules.reload()} />
-      ) : (
-        <DataTable
-          columns={columns}
-          rows={schedules.data ?? []}
-          loading={schedules.loading && !schedules.data}
-          rowKey={(s) => s.id}
-          empty={
-            <EmptyState
-              icon={ScheduleIcon}
-              title="Nothing scheduled"
-              description="Send a good-morning offer every day, or a follow-up to new leads every week."
-              action={newButton}
-            />
-          }
-        />
-      )}
+    <MessagingListTab
+      list={schedules}
+      columns={columns}
+      newButton={newButton}
+      empty={{
+        icon: ScheduleIcon,
+        title: 'Nothing scheduled',
+        description: 'Send a good-morning offer every day, or a follow-up to new leads every week.',
+      }}
+    >
       {editing && (
         <MessageScheduleDialog
           schedule={editing === 'new' ? null : editing}
@@ -159,7 +150,7 @@ export function MessageSchedulesTab({ manage }: { manage: boolean }) {
           }}
         />
       )}
-    </div>
+    </MessagingListTab>
   );
 }
 
@@ -208,16 +199,7 @@ export function MessageScheduleDialog({
       onClose={onClose}
       closeDisabled={busy}
       title={schedule ? translate('Edit {name}', { name: schedule.name }) : 'Schedule messages'}
-      footer={
-        <>
-          <Button variant="secondary" disabled={busy} onClick={onClose}>
-            Cancel
-          </Button>
-          <Button loading={busy} disabled={!ready} onClick={() => void save()}>
-            Save
-          </Button>
-        </>
-      }
+      footer={<DialogFooter busy={busy} onCancel={onClose} label="Save" onSubmit={() => void save()} disabled={!ready} />}
     >
       <div className="messaging-dialog">
         {noTemplates && <Alert tone="warning">Create a template first (Templates tab).</Alert>}

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { translate } from '@/i18n';
 import {
-  Badge, Button, DataTable, EmptyState, ErrorAlert, Field, FormGrid, Input, MessageCircleIcon, Modal, Select, Textarea, useConfirm,
-  type TableColumn,
+  Badge, Button, DialogFooter, Field, FormGrid, Input, MessageCircleIcon, Modal, Select, Textarea, useConfirm, type TableColumn,
 } from '@/kit';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { toast } from '@/i18n/toast';
+import { MessagingListTab } from './ListTab';
 import { messagingApi } from './messagingApi';
 import { MESSAGE_MAX, type ChannelKind, type MessageTemplate, type MessageTemplateInput } from './messagingModel';
 
@@ -83,26 +83,16 @@ export function MessageTemplatesTab({ manage }: { manage: boolean }) {
   }
 
   return (
-    <div className="messaging-tab">
-      {newButton && <div className="messaging-tab__top">{newButton}</div>}
-      {templates.error ? (
-        <ErrorAlert message={templates.error} onRetry={() => void templates.reload()} />
-      ) : (
-        <DataTable
-          columns={columns}
-          rows={templates.data ?? []}
-          loading={templates.loading && !templates.data}
-          rowKey={(t) => t.id}
-          empty={
-            <EmptyState
-              icon={MessageCircleIcon}
-              title="No templates yet"
-              description="Save messages you send often — greetings, follow-ups, offers."
-              action={newButton}
-            />
-          }
-        />
-      )}
+    <MessagingListTab
+      list={templates}
+      columns={columns}
+      newButton={newButton}
+      empty={{
+        icon: MessageCircleIcon,
+        title: 'No templates yet',
+        description: 'Save messages you send often — greetings, follow-ups, offers.',
+      }}
+    >
       {editing && (
         <MessageTemplateDialog
           template={editing === 'new' ? null : editing}
@@ -113,7 +103,7 @@ export function MessageTemplatesTab({ manage }: { manage: boolean }) {
           }}
         />
       )}
-    </div>
+    </MessagingListTab>
   );
 }
 
@@ -159,16 +149,7 @@ export function MessageTemplateDialog({
       onClose={onClose}
       closeDisabled={busy}
       title={template ? translate('Edit {name}', { name: template.name }) : 'New template'}
-      footer={
-        <>
-          <Button variant="secondary" disabled={busy} onClick={onClose}>
-            Cancel
-          </Button>
-          <Button loading={busy} disabled={!ready} onClick={() => void save()}>
-            Save
-          </Button>
-        </>
-      }
+      footer={<DialogFooter busy={busy} onCancel={onClose} label="Save" onSubmit={() => void save()} disabled={!ready} />}
     >
       <FormGrid columns={2}>
         <Field label="Name" required>

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Trash2 } from 'lucide-react';
 import { translate } from '@/i18n';
 import {
-  Alert, Button, Card, DataTable, DownloadIcon, Field, FileTextIcon, Modal, SectionHeader, Select, ShieldCheckIcon, StatusBadge,
-  Textarea, formatDateTime, humanize, type TableColumn,
+  Alert, Button, Card, DataTable, DialogFooter, DownloadIcon, Field, FileTextIcon, Modal, SectionHeader, Select, ShieldCheckIcon,
+  StatusBadge, Textarea, formatDateTime, humanize, type TableColumn,
 } from '@/kit';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { buildPublicPageUrl } from '@/shell/publicSite';
@@ -155,14 +155,13 @@ export function DataRequestDialog({
       closeDisabled={busy}
       title={closing ? 'Close account' : 'Request to Vorquil'}
       footer={
-        <>
-          <Button variant="secondary" disabled={busy} onClick={onClose}>
-            Cancel
-          </Button>
-          <Button variant={closing ? 'danger' : 'primary'} loading={busy} onClick={send}>
-            {closing ? 'Send close request' : 'Send request'}
-          </Button>
-        </>
+        <DialogFooter
+          busy={busy}
+          onCancel={onClose}
+          label={closing ? 'Send close request' : 'Send request'}
+          onSubmit={send}
+          variant={closing ? 'danger' : 'primary'}
+        />
       }
     >
       <div className="settings-dialog">

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { UserPlus } from 'lucide-react';
 import { translate } from '@/i18n';
 import {
-  Alert, Avatar, Badge, Button, Card, DataTable, ErrorAlert, Field, FormGrid, Input, Modal, PageLoader, SectionHeader, Select,
-  StatusBadge, Switch, formatRelative, useConfirm, type TableColumn,
+  Alert, Avatar, Badge, Button, Card, DataTable, DialogFooter, ErrorAlert, Field, FormGrid, Input, Modal, PageLoader,
+  SectionHeader, Select, StatusBadge, Switch, formatRelative, useConfirm, type TableColumn,
 } from '@/kit';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
@@ -171,16 +171,7 @@ export function AddTeamMemberDialog({ roles, onClose, onSaved }: { roles: Worksp
       closeDisabled={busy}
       title="Add team member"
       description="They sign in with this email and password."
-      footer={
-        <>
-          <Button variant="secondary" disabled={busy} onClick={onClose}>
-            Cancel
-          </Button>
-          <Button loading={busy} onClick={add}>
-            Add user
-          </Button>
-        </>
-      }
+      footer={<DialogFooter busy={busy} onCancel={onClose} label="Add user" onSubmit={add} />}
     >
       <form
         className="settings-dialog"
@@ -254,16 +245,7 @@ export function ResetPasswordDialog({ member, onClose }: { member: WorkspaceUser
       closeDisabled={busy}
       title="Reset password"
       description={translate('{name} is signed out everywhere and signs in with the new password.', { name })}
-      footer={
-        <>
-          <Button variant="secondary" disabled={busy} onClick={onClose}>
-            Cancel
-          </Button>
-          <Button loading={busy} onClick={send}>
-            Set password
-          </Button>
-        </>
-      }
+      footer={<DialogFooter busy={busy} onCancel={onClose} label="Set password" onSubmit={send} />}
     >
       <form
         className="settings-dialog"
@@ -332,16 +314,7 @@ export function UserModulesDialog({ member, onClose }: { member: WorkspaceUser; 
       closeDisabled={busy}
       title={translate('Modules for {name}', { name })}
       description="Switch off what this person does not need. Only modules your business has are listed; ask Vorquil for more."
-      footer={
-        <>
-          <Button variant="secondary" disabled={busy} onClick={onClose}>
-            Cancel
-          </Button>
-          <Button loading={busy} disabled={!ready} onClick={save}>
-            Save
-          </Button>
-        </>
-      }
+      footer={<DialogFooter busy={busy} onCancel={onClose} label="Save" onSubmit={save} disabled={!ready} />}
     >
       {modules.error ? (
         <ErrorAlert message={modules.error} onRetry={() => void modules.reload()} />

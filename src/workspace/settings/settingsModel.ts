@@ -1,6 +1,6 @@
 // The workspace settings record: defaults, the form's checks, what a save sends, the section
 // list and the option lists of the preferences.
-import { humanize } from '@/kit';
+import { humanize, textOf } from '@/kit';
 
 /** One JSON object per workspace; fields the screen does not know are kept and sent back. */
 export type WorkspaceSettings = Record<string, unknown>;
@@ -36,7 +36,6 @@ export function isWebAddress(value: string): boolean {
   }
 }
 
-const textOf = (value: unknown) => (value == null ? '' : String(value));
 
 /** Field → message for every failing field of the record, whichever section shows it. */
 export function checkSettings(record: WorkspaceSettings): Record<string, string> {

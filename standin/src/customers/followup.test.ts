@@ -1,16 +1,12 @@
-import { testStandin } from '../testing.ts';
+import { demoStandin, type TestStandin } from '../testing.ts';
 
-type Standin = Awaited<ReturnType<typeof testStandin>>;
-let s: Standin;
+let s: TestStandin;
 let owner: string;
 let other: string;
 let sales: string;
 
 beforeAll(async () => {
-  s = await testStandin();
-  owner = await s.signIn('owner@demo.test');
-  other = await s.signIn('owner@other.test');
-  sales = await s.signIn('sales@demo.test');
+  ({ s, owner, other, sales } = await demoStandin());
 });
 
 const rowsOf = (res: { json: any }) => res.json.data.rows as any[];

@@ -1,10 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { testStandin } from '../testing.ts';
+import { testStandin, type TestStandin } from '../testing.ts';
 import { seedTenants } from '../seed.ts';
 import { payments } from '../sales/index.ts';
 
-type Standin = Awaited<ReturnType<typeof testStandin>>;
-let s: Standin;
+let s: TestStandin;
 let owner: string;
 
 const day = (offset = 0) => {

@@ -1,10 +1,9 @@
 import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
-import { testStandin } from '../testing.ts';
+import { testStandin, type TestStandin } from '../testing.ts';
 import { callbackInstant, mobileKey } from './call-list.ts';
 
-type Standin = Awaited<ReturnType<typeof testStandin>>;
-let s: Standin;
+let s: TestStandin;
 let owner: string;
 let caller: string;
 let viewer: string;

@@ -1,12 +1,11 @@
-import { testStandin } from '../testing.ts';
+import { demoStandin, type TestStandin } from '../testing.ts';
 import { seedTenants, seedUsers } from '../seed.ts';
 import { leads } from './index.ts';
 
-type Standin = Awaited<ReturnType<typeof testStandin>>;
-let s: Standin;
+let s: TestStandin;
 let owner: string;
-let sales: string;
 let other: string;
+let sales: string;
 const T = seedTenants.demo;
 const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
 
@@ -15,10 +14,7 @@ function addLead(data: Record<string, unknown>, ageMinutes: number) {
 }
 
 beforeAll(async () => {
-  s = await testStandin();
-  owner = await s.signIn('owner@demo.test');
-  sales = await s.signIn('sales@demo.test');
-  other = await s.signIn('owner@other.test');
+  ({ s, owner, other, sales } = await demoStandin());
 });
 
 beforeEach(() => {

@@ -1,11 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { testStandin } from '../testing.ts';
+import { testStandin, type TestStandin } from '../testing.ts';
 import { createLeadForm, DEMO_FORM_KEY, listLeadFormLogs, updateLeadForm } from './forms.ts';
 import { seedTenants } from '../seed.ts';
 import { leads, NOTES_MAX } from './leads.ts';
 
-type Standin = Awaited<ReturnType<typeof testStandin>>;
-let s: Standin;
+let s: TestStandin;
 let owner: string;
 beforeAll(async () => {
   s = await testStandin();
@@ -132,7 +131,7 @@ describe('public enquiry submission', () => {
 });
 
 describe('what a public form lets through', () => {
-  const submit = (standin: Standin, body: unknown, headers?: Record<string, string>) =>
+  const submit = (standin: TestStandin, body: unknown, headers?: Record<string, string>) =>
     standin.call('POST', `/api/public/forms/${DEMO_FORM_KEY}/submit`, { body, headers });
 
   it.each([

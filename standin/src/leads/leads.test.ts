@@ -1,17 +1,13 @@
-import { testStandin } from '../testing.ts';
+import { demoStandin, type TestStandin } from '../testing.ts';
 import { LEAD_PRIORITIES, LEAD_STATUSES } from './leads.ts';
 
-type Standin = Awaited<ReturnType<typeof testStandin>>;
-let s: Standin;
+let s: TestStandin;
 let owner: string;
 let other: string;
 let sales: string;
 
 beforeAll(async () => {
-  s = await testStandin();
-  owner = await s.signIn('owner@demo.test');
-  other = await s.signIn('owner@other.test');
-  sales = await s.signIn('sales@demo.test');
+  ({ s, owner, other, sales } = await demoStandin());
 });
 
 const row = (over: Record<string, string> = {}) => ({

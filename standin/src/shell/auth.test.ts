@@ -1,9 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { testStandin } from '../testing.ts';
+import { testStandin, type TestStandin } from '../testing.ts';
 
-type Standin = Awaited<ReturnType<typeof testStandin>>;
 
-let s: Standin;
+let s: TestStandin;
 beforeAll(async () => {
   s = await testStandin({ settings: { STANDIN_PENDING_INDUSTRIES: 'healthcare' } });
 });

@@ -1,8 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { testStandin } from '../testing.ts';
+import { testStandin, type TestStandin } from '../testing.ts';
 
-type Standin = Awaited<ReturnType<typeof testStandin>>;
-let s: Standin;
+let s: TestStandin;
 beforeAll(async () => {
   s = await testStandin();
 });

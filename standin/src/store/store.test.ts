@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { StandinModule } from '../module.ts';
 import { badRequest } from '../http.ts';
 import { seedTenants, seedUsers } from '../seed.ts';
-import { testStandin } from '../testing.ts';
+import { testStandin, type TestStandin } from '../testing.ts';
 import { collection, crudRights, everyWorkspaceUser, fields as f, table, type Collection, type ListShape } from './index.ts';
 
 const shapes: Record<string, ListShape> = { '/t-paged': 'paged', '/t-rows': 'rows-total', '/t-top': 'top', '/t-data': 'data' };
@@ -82,8 +82,7 @@ const fixture: StandinModule = {
   },
 };
 
-type Standin = Awaited<ReturnType<typeof testStandin>>;
-let s: Standin;
+let s: TestStandin;
 let demo: string;
 let other: string;
 beforeAll(async () => {

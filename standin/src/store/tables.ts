@@ -84,10 +84,9 @@ function check(spec: Table, column: string): string {
   return column;
 }
 
-function whereSql(spec: Table, tenantId: number, where: Where | number): { sql: string; params: unknown[] } {
-  const params: unknown[] = [tenantId];
-  let sql = 'tenant_id = ?';
-  const w: Where = typeof where === 'number' ? { id: where } : where;
+/** Adds a filter's column tests and its raw `$where` to a clause that already holds its first test. */
+function addWhere(spec: Table, w: Where, first: string, params: unknown[]): { sql: string; params: unknown[] } {
+  let sql = first;
   for (const [column, value] of Object.entries(w)) {
     if (column === '$where' || column === '$params' || value === undefined) continue;
     check(spec, column);
@@ -100,7 +99,7 @@ function whereSql(spec: Table, tenantId: number, where: Where | number): { sql: 
       }
     } else {
       sql += ` AND ${column} = ?`;
-      params.push(typeof value === 'boolean' ? (value ? 1 : 0) : value);
+      params.push(sqlValue(value));
     }
   }
   if (w.$where) {
@@ -108,6 +107,10 @@ function whereSql(spec: Table, tenantId: number, where: Where | number): { sql: 
     params.push(...(w.$params ?? []));
   }
   return { sql, params };
+}
+
+function whereSql(spec: Table, tenantId: number, where: Where | number): { sql: string; params: unknown[] } {
+  return addWhere(spec, typeof where === 'number' ? { id: where } : where, 'tenant_id = ?', [tenantId]);
 }
 
 const sqlValue = (v: unknown) => (typeof v === 'boolean' ? (v ? 1 : 0) : v === undefined ? null : v);
@@ -205,27 +208,7 @@ export function acrossWorkspaces(db: Database.Database, spec: Table) {
     return { tenantId, row: rest as Row };
   };
   const read = (where: Where, options?: ReadOptions) => {
-    const params: unknown[] = [];
-    let sql = '1';
-    for (const [column, value] of Object.entries(where)) {
-      if (column === '$where' || column === '$params' || value === undefined) continue;
-      check(spec, column);
-      if (value === null) sql += ` AND ${column} IS NULL`;
-      else if (Array.isArray(value)) {
-        if (!value.length) sql += ' AND 0';
-        else {
-          sql += ` AND ${column} IN (${value.map(() => '?').join(', ')})`;
-          params.push(...value);
-        }
-      } else {
-        sql += ` AND ${column} = ?`;
-        params.push(sqlValue(value));
-      }
-    }
-    if (where.$where) {
-      sql += ` AND (${where.$where})`;
-      params.push(...(where.$params ?? []));
-    }
+    const { sql, params } = addWhere(spec, where, '1', []);
     const order = options?.order ?? 'id';
     const limit = options?.limit !== undefined ? ` LIMIT ${Math.max(0, Math.floor(options.limit))}` : '';
     return (db.prepare(`SELECT * FROM ${spec.name} WHERE ${sql} ORDER BY ${order}${limit}`).all(...params) as Array<Row & { tenant_id: number }>).map(split);

@@ -1,8 +1,7 @@
-import { testStandin } from '../testing.ts';
+import { testStandin, type TestStandin } from '../testing.ts';
 import { helpQuestions } from './help.ts';
 
-type Standin = Awaited<ReturnType<typeof testStandin>>;
-let s: Standin;
+let s: TestStandin;
 
 beforeAll(async () => {
   s = await testStandin();

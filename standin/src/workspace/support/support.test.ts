@@ -1,13 +1,10 @@
-import { testStandin } from '../../testing.ts';
+import { demoStandin } from '../../testing.ts';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 const PDF = Buffer.from('%PDF-1.4\n%%EOF\n');
 
 async function setup() {
-  const s = await testStandin();
-  const owner = await s.signIn('owner@demo.test');
-  const sales = await s.signIn('sales@demo.test');
-  const other = await s.signIn('owner@other.test');
+  const { s, owner, sales, other } = await demoStandin();
   const staff = await s.signIn('staff@platform.test');
   const send = async (token: string, path: string, content: Buffer | string, type: string) => {
     const res = await s.app.request(path, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': type }, body: typeof content === 'string' ? content : new Uint8Array(content) });
