@@ -24,6 +24,7 @@ import {
   StatGrid,
   StatusBadge,
   Toolbar,
+  firstPageOnChange,
   formatDate,
   formatMoney,
   formatMoneyShort,
@@ -101,6 +102,7 @@ export default function Pipeline() {
   const [stageId, setStageId] = useState('');
   const [status, setStatus] = useState('open');
   const [page, setPage] = useState(1);
+  const change = firstPageOnChange(setPage);
   const [shown, setShown] = useState<Deal | null>(null);
   const [editing, setEditing] = useState<{ deal: Deal | null; round: number } | null>(null);
   const settledSearch = search.trim();
@@ -281,20 +283,14 @@ export default function Pipeline() {
       >
         <DebouncedSearchInput
           value={search}
-          onSearch={(v) => {
-            setSearch(v);
-            setPage(1);
-          }}
+          onSearch={change(setSearch)}
           placeholder="Search deals or customers"
           aria-label="Search deals or customers"
         />
         <Select
           aria-label="Status"
           value={status}
-          onChange={(e) => {
-            setStatus(e.target.value);
-            setPage(1);
-          }}
+          onChange={(e) => change(setStatus)(e.target.value)}
           placeholder="All statuses"
           options={dealStatuses}
         />
@@ -302,10 +298,7 @@ export default function Pipeline() {
           <Select
             aria-label="Stage"
             value={stageId}
-            onChange={(e) => {
-              setStageId(e.target.value);
-              setPage(1);
-            }}
+            onChange={(e) => change(setStageId)(e.target.value)}
             placeholder="All stages"
             options={stages.map((s) => ({ value: String(s.id), label: translate(s.name) }))}
           />

@@ -22,6 +22,7 @@ import {
   Tabs,
   Toolbar,
   displayName,
+  firstPageOnChange,
   formatDate,
   formatMoney,
   formatNumber,
@@ -70,6 +71,7 @@ export default function Orders() {
   const [orderStatus, setOrderStatus] = useState('');
   const [paymentStatus, setPaymentStatus] = useState('');
   const [page, setPage] = useState(1);
+  const change = firstPageOnChange(setPage);
   const { editor: form, open: openForm, close: closeForm } = useEditorRounds<Order>();
   const settledSearch = search.trim();
   useWarmDialogs(editor.warm);
@@ -198,30 +200,21 @@ export default function Orders() {
       <Tabs
         items={statusTabs}
         value={orderStatus}
-        onChange={(v) => {
-          setOrderStatus(v);
-          setPage(1);
-        }}
+        onChange={change(setOrderStatus)}
         className="sales-screen__tabs"
       />
 
       <Toolbar>
         <DebouncedSearchInput
           value={search}
-          onSearch={(v) => {
-            setSearch(v);
-            setPage(1);
-          }}
+          onSearch={change(setSearch)}
           placeholder="Search order number or customer"
           aria-label="Search order number or customer"
         />
         <Select
           aria-label="Payment status"
           value={paymentStatus}
-          onChange={(e) => {
-            setPaymentStatus(e.target.value);
-            setPage(1);
-          }}
+          onChange={(e) => change(setPaymentStatus)(e.target.value)}
           placeholder="Any payment status"
           options={orderPaymentStatuses.map((p) => ({ value: p.value, label: p.filterLabel }))}
         />

@@ -23,6 +23,7 @@ import {
   StatusBadge,
   Tabs,
   Toolbar,
+  firstPageOnChange,
   formatDate,
   formatMoney,
   formatNumber,
@@ -68,6 +69,7 @@ export default function Payments() {
   const [status, setStatus] = useState('');
   const [method, setMethod] = useState('');
   const [page, setPage] = useState(1);
+  const change = firstPageOnChange(setPage);
   const { editor: form, open: openForm, close: closeForm } = useEditorRounds<Payment>();
   const settledSearch = useDebounce(search, 300).trim();
 
@@ -201,30 +203,21 @@ export default function Payments() {
       <Tabs
         items={paymentStatusTabs}
         value={status}
-        onChange={(v) => {
-          setStatus(v);
-          setPage(1);
-        }}
+        onChange={change(setStatus)}
         className="sales-screen__tabs"
       />
 
       <Toolbar>
         <SearchInput
           value={search}
-          onChange={(v) => {
-            setSearch(v);
-            setPage(1);
-          }}
+          onChange={change(setSearch)}
           placeholder="Search payment no., reference or customer"
           aria-label="Search payment no., reference or customer"
         />
         <Select
           aria-label="Payment method"
           value={method}
-          onChange={(e) => {
-            setMethod(e.target.value);
-            setPage(1);
-          }}
+          onChange={(e) => change(setMethod)(e.target.value)}
           placeholder="Any method"
           options={paymentMethods.map((m) => ({ value: m.value, label: humanize(m.value) }))}
         />

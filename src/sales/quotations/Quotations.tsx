@@ -18,6 +18,7 @@ import {
   StatusBadge,
   Tabs,
   Toolbar,
+  firstPageOnChange,
   formatDate,
   formatMoney,
   formatNumber,
@@ -81,6 +82,7 @@ export default function Quotations() {
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState('');
   const [page, setPage] = useState(1);
+  const change = firstPageOnChange(setPage);
   const { editor: form, open: openForm, close: closeForm } = useEditorRounds<Quotation>();
   const settledSearch = search.trim();
   useWarmDialogs(editor.warm);
@@ -244,20 +246,14 @@ export default function Quotations() {
       <Tabs
         items={statusTabs}
         value={status}
-        onChange={(value) => {
-          setStatus(value);
-          setPage(1);
-        }}
+        onChange={change(setStatus)}
         className="sales-screen__tabs"
       />
 
       <Toolbar>
         <DebouncedSearchInput
           value={search}
-          onSearch={(value) => {
-            setSearch(value);
-            setPage(1);
-          }}
+          onSearch={change(setSearch)}
           placeholder="Search quote number or customer"
           aria-label="Search quote number or customer"
         />

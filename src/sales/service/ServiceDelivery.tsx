@@ -21,6 +21,7 @@ import {
   StatusBadge,
   Tabs,
   Toolbar,
+  firstPageOnChange,
   formatDateTime,
   formatNumber,
   formatRelative,
@@ -71,6 +72,7 @@ export default function ServiceDelivery() {
   const [status, setStatus] = useState('');
   const [priority, setPriority] = useState('');
   const [page, setPage] = useState(1);
+  const change = firstPageOnChange(setPage);
   const { editor: form, open: openForm, close: closeForm } = useEditorRounds<ServiceJob>();
   const settledSearch = useDebounce(search, 300).trim();
 
@@ -197,30 +199,21 @@ export default function ServiceDelivery() {
       <Tabs
         items={serviceJobTabs}
         value={status}
-        onChange={(v) => {
-          setStatus(v);
-          setPage(1);
-        }}
+        onChange={change(setStatus)}
         className="sales-screen__tabs"
       />
 
       <Toolbar>
         <SearchInput
           value={search}
-          onChange={(v) => {
-            setSearch(v);
-            setPage(1);
-          }}
+          onChange={change(setSearch)}
           placeholder="Search job number, title or customer"
           aria-label="Search job number, title or customer"
         />
         <Select
           aria-label="Priority"
           value={priority}
-          onChange={(e) => {
-            setPriority(e.target.value);
-            setPage(1);
-          }}
+          onChange={(e) => change(setPriority)(e.target.value)}
           placeholder="Any priority"
           options={serviceJobPriorities.map((p) => ({ value: p.value, label: humanize(p.value) }))}
         />
