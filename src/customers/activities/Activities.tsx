@@ -10,7 +10,7 @@ import {
   Input,
   PageHeader,
   Pagination,
-  SearchInput,
+  DebouncedSearchInput,
   Select,
   Skeleton,
   StatusBadge,
@@ -21,7 +21,6 @@ import {
   formatRelative,
   joinClasses,
   useConfirm,
-  useDebounce,
 } from '@/kit';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
@@ -61,7 +60,7 @@ export default function Activities() {
   const [dateFrom, setDateFrom] = useState('');
   const [dateTo, setDateTo] = useState('');
   const [page, setPage] = useState(1);
-  const settledSearch = useDebounce(search, 300).trim();
+  const settledSearch = search.trim();
   const [shown, setShown] = useState<Activity | null>(null);
   const [busy, setBusy] = useState(false);
   const [editing, setEditing] = useState<{ activity: Activity | null; round: number } | null>(null);
@@ -125,7 +124,7 @@ export default function Activities() {
       <Tabs items={typeTabs} value={activityType} onChange={change(setActivityType)} className="activities__tabs" />
 
       <Toolbar>
-        <SearchInput value={search} onChange={change(setSearch)} placeholder="Search title or description" aria-label="Search activities" />
+        <DebouncedSearchInput value={search} onSearch={change(setSearch)} placeholder="Search title or description" aria-label="Search activities" />
         <Select aria-label="Status" value={status} onChange={(e) => change(setStatus)(e.target.value)} placeholder="Any status" options={activityStatuses} />
         <Input
           type="date"

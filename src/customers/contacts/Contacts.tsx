@@ -9,7 +9,7 @@ import {
   EmptyState,
   PageHeader,
   PagedTable,
-  SearchInput,
+  DebouncedSearchInput,
   Select,
   StarIcon,
   StatusBadge,
@@ -18,7 +18,6 @@ import {
   readListRows,
   safeText,
   useConfirm,
-  useDebounce,
   type TableColumn,
 } from '@/kit';
 import { apiErrorMessage, useApi } from '@/base/api';
@@ -46,7 +45,7 @@ export default function Contacts() {
   const [contactType, setContactType] = useState('');
   const [status, setStatus] = useState('');
   const [page, setPage] = useState(1);
-  const settledSearch = useDebounce(search, 300).trim();
+  const settledSearch = search.trim();
   const [shown, setShown] = useState<Contact | null>(null);
   // `round` gives each opening a fresh dialog
   const [editing, setEditing] = useState<{ contact: Contact | null; round: number } | null>(null);
@@ -141,7 +140,7 @@ export default function Contacts() {
       />
 
       <Toolbar>
-        <SearchInput value={search} onChange={change(setSearch)} placeholder="Search name, phone, email or company" aria-label="Search contacts" />
+        <DebouncedSearchInput value={search} onSearch={change(setSearch)} placeholder="Search name, phone, email or company" aria-label="Search contacts" />
         <Select aria-label="Role" value={contactType} onChange={(e) => change(setContactType)(e.target.value)} placeholder="All roles" options={contactRoles} />
         <Select aria-label="Status" value={status} onChange={(e) => change(setStatus)(e.target.value)} placeholder="All statuses" options={contactStatuses} />
       </Toolbar>

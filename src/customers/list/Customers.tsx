@@ -11,7 +11,7 @@ import {
   EmptyState,
   PageHeader,
   PagedTable,
-  SearchInput,
+  DebouncedSearchInput,
   Select,
   StatusBadge,
   Tabs,
@@ -23,7 +23,6 @@ import {
   formatDate,
   humanize,
   safeText,
-  useDebounce,
   type TableColumn,
 } from '@/kit';
 import { useApi, type PageInfo } from '@/base/api';
@@ -62,7 +61,7 @@ export default function Customers() {
   const [status, setStatus] = useState('');
   const [page, setPage] = useState(1);
   const [tagSeen, setTagSeen] = useState(tag);
-  const settledSearch = useDebounce(search, 300).trim();
+  const settledSearch = search.trim();
 
   // A tag chip that comes or goes with the address starts again at page 1 as well.
   if (tag !== tagSeen) {
@@ -167,7 +166,7 @@ export default function Customers() {
       <Tabs items={typeTabs} value={customerType} onChange={change(setCustomerType)} className="customers__tabs" />
 
       <Toolbar>
-        <SearchInput value={search} onChange={change(setSearch)} placeholder="Search name, company, phone or email" aria-label="Search customers" />
+        <DebouncedSearchInput value={search} onSearch={change(setSearch)} placeholder="Search name, company, phone or email" aria-label="Search customers" />
         <Select
           aria-label="Status"
           value={status}

@@ -10,7 +10,7 @@ import {
   ErrorAlert,
   PageHeader,
   Pagination,
-  SearchInput,
+  DebouncedSearchInput,
   Select,
   Skeleton,
   Tabs,
@@ -23,7 +23,6 @@ import {
   joinClasses,
   safeText,
   useConfirm,
-  useDebounce,
 } from '@/kit';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { toast } from '@/i18n/toast';
@@ -69,7 +68,7 @@ export default function Tasks() {
   const [search, setSearch] = useState('');
   const [priority, setPriority] = useState('');
   const [page, setPage] = useState(1);
-  const settledSearch = useDebounce(search, 300).trim();
+  const settledSearch = search.trim();
   const [editing, setEditing] = useState<{ task: Task | null; round: number } | null>(null);
 
   const { data, loading, error, reload } = useApi(
@@ -122,7 +121,7 @@ export default function Tasks() {
       <Tabs items={statusTabs} value={status} onChange={change(setStatus)} className="tasks__tabs" />
 
       <Toolbar>
-        <SearchInput value={search} onChange={change(setSearch)} placeholder="Search tasks" aria-label="Search tasks" />
+        <DebouncedSearchInput value={search} onSearch={change(setSearch)} placeholder="Search tasks" aria-label="Search tasks" />
         <Select
           aria-label="Priority"
           value={priority}

@@ -16,7 +16,7 @@ import {
   PageHeader,
   Pagination,
   RotateCcwIcon,
-  SearchInput,
+  DebouncedSearchInput,
   Select,
   StatCard,
   StatGrid,
@@ -30,7 +30,6 @@ import {
   humanize,
   safeText,
   useConfirm,
-  useDebounce,
   type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
@@ -71,7 +70,7 @@ export default function Payments() {
   const [page, setPage] = useState(1);
   const change = firstPageOnChange(setPage);
   const { editor: form, open: openForm, close: closeForm } = useEditorRounds<Payment>();
-  const settledSearch = useDebounce(search, 300).trim();
+  const settledSearch = search.trim();
 
   const list = useApi(
     () => listPayments({ search: settledSearch, paymentStatus: status, paymentMethod: method, page, limit: PAGE_SIZE }) as Promise<PaymentsAnswer>,
@@ -208,9 +207,9 @@ export default function Payments() {
       />
 
       <Toolbar>
-        <SearchInput
+        <DebouncedSearchInput
           value={search}
-          onChange={change(setSearch)}
+          onSearch={change(setSearch)}
           placeholder="Search payment no., reference or customer"
           aria-label="Search payment no., reference or customer"
         />

@@ -13,7 +13,7 @@ import {
   ErrorAlert,
   PageHeader,
   Pagination,
-  SearchInput,
+  DebouncedSearchInput,
   Select,
   ServiceDeliveryIcon,
   StatCard,
@@ -28,7 +28,6 @@ import {
   humanize,
   safeText,
   useConfirm,
-  useDebounce,
   type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
@@ -74,7 +73,7 @@ export default function ServiceDelivery() {
   const [page, setPage] = useState(1);
   const change = firstPageOnChange(setPage);
   const { editor: form, open: openForm, close: closeForm } = useEditorRounds<ServiceJob>();
-  const settledSearch = useDebounce(search, 300).trim();
+  const settledSearch = search.trim();
 
   const list = useApi(() => listServiceJobs({ search: settledSearch, status, priority, page, limit: PAGE_SIZE }), [settledSearch, status, priority, page]);
   const stats = useApi(() => getServiceJobStats().then(readServiceJobStats), []);
@@ -204,9 +203,9 @@ export default function ServiceDelivery() {
       />
 
       <Toolbar>
-        <SearchInput
+        <DebouncedSearchInput
           value={search}
-          onChange={change(setSearch)}
+          onSearch={change(setSearch)}
           placeholder="Search job number, title or customer"
           aria-label="Search job number, title or customer"
         />
