@@ -1,6 +1,5 @@
 // The log of calls, meetings, chats and notes across all customers.
 import { useState } from 'react';
-import { Plus } from 'lucide-react';
 import {
   ActivityIcon,
   Badge,
@@ -11,6 +10,7 @@ import {
   PageHeader,
   Pagination,
   DebouncedSearchInput,
+  PlusIcon,
   Select,
   Skeleton,
   StatusBadge,
@@ -44,7 +44,6 @@ import { activityIcon } from './activityIcons';
 import './activities.css';
 
 const PAGE_SIZE = 20;
-const PlusIcon = ({ size }: { size?: number }) => <Plus size={size} aria-hidden="true" />;
 const typeTabs = [{ value: '', label: 'All' }, ...activityTypes];
 
 export default function Activities() {

@@ -1,6 +1,5 @@
 // The people the workspace deals with at each customer, across all customers.
 import { useState } from 'react';
-import { Plus } from 'lucide-react';
 import { translate } from '@/i18n';
 import {
   Avatar,
@@ -10,6 +9,7 @@ import {
   PageHeader,
   PagedTable,
   DebouncedSearchInput,
+  PlusIcon,
   Select,
   StarIcon,
   StatusBadge,
@@ -31,7 +31,6 @@ import { ContactSheet } from './ContactSheet';
 import './contacts.css';
 
 const PAGE_SIZE = 20;
-const PlusIcon = ({ size }: { size?: number }) => <Plus size={size} aria-hidden="true" />;
 
 export default function Contacts() {
   const { can } = useAuth();

@@ -1,7 +1,7 @@
 // Everything about one customer on one page: health, money, history, contact, tags, documents.
 import { useState } from 'react';
 import { Link, useParams } from 'react-router';
-import { AlarmClock, Check, HeartPulse, Layers, Pencil, Phone } from 'lucide-react';
+import { AlarmClock, Check, HeartPulse, Layers, Phone } from 'lucide-react';
 import { translate } from '@/i18n';
 import {
   ActivityIcon,
@@ -19,6 +19,7 @@ import {
   MoneyIcon,
   PageHeader,
   PageLoader,
+  PencilIcon,
   SectionHeader,
   Select,
   ShareLinkButtons,
@@ -62,7 +63,6 @@ import './customerDetails.css';
 const HeartIcon = ({ size }: { size?: number }) => <HeartPulse size={size} aria-hidden="true" />;
 const AlarmIcon = ({ size }: { size?: number }) => <AlarmClock size={size} aria-hidden="true" />;
 const LayersIcon = ({ size }: { size?: number }) => <Layers size={size} aria-hidden="true" />;
-const PencilIcon = ({ size }: { size?: number }) => <Pencil size={size} aria-hidden="true" />;
 const PhoneIcon = ({ size }: { size?: number }) => <Phone size={size} aria-hidden="true" />;
 const PlusIcon = ActivityIcon;
 

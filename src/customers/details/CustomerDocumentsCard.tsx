@@ -1,12 +1,13 @@
 // The customer's files: agreements, ID, GST certificate, photos; and which of them the
 // customer sees on their own page.
 import { useRef, useState, type ChangeEvent } from 'react';
-import { Download, Eye, EyeOff, Paperclip, Trash2, Upload } from 'lucide-react';
+import { Download, Eye, EyeOff, Paperclip, Upload } from 'lucide-react';
 import { translate } from '@/i18n';
 import {
   Button,
   Card,
   SectionHeader,
+  TrashIcon,
   deleteCustomerDocument,
   formatDate,
   openCustomerDocument,
@@ -29,7 +30,6 @@ import {
 const PaperclipIcon = ({ size }: { size?: number }) => <Paperclip size={size} aria-hidden="true" />;
 const UploadIcon = ({ size }: { size?: number }) => <Upload size={size} aria-hidden="true" />;
 const DownloadIcon = ({ size }: { size?: number }) => <Download size={size} aria-hidden="true" />;
-const TrashIcon = ({ size }: { size?: number }) => <Trash2 size={size} aria-hidden="true" />;
 
 export interface CustomerDocumentsCardProps {
   customerId: string | number;

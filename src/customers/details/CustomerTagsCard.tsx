@@ -1,13 +1,12 @@
 // Short free-text tags that group customers; the list filters by them.
 import { useState, type FormEvent } from 'react';
-import { Plus, Tag, X } from 'lucide-react';
+import { Tag, X } from 'lucide-react';
 import { translate } from '@/i18n';
-import { Button, Card, Input, SectionHeader, setCustomerTags } from '@/kit';
+import { Button, Card, Input, PlusIcon, SectionHeader, setCustomerTags } from '@/kit';
 import { apiErrorMessage } from '@/base/api';
 import { toast } from '@/i18n/toast';
 
 const TagIcon = ({ size }: { size?: number }) => <Tag size={size} aria-hidden="true" />;
-const PlusIcon = ({ size }: { size?: number }) => <Plus size={size} aria-hidden="true" />;
 
 export interface CustomerTagsCardProps {
   customerId: string | number;

@@ -1,7 +1,6 @@
 // The customer list: every customer of the workspace, by type, status, tag and text.
 import { useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
-import { Plus } from 'lucide-react';
 import { translate } from '@/i18n';
 import {
   Avatar,
@@ -12,6 +11,7 @@ import {
   PageHeader,
   PagedTable,
   DebouncedSearchInput,
+  PlusIcon,
   Select,
   StatusBadge,
   Tabs,
@@ -36,7 +36,6 @@ import { AddCustomerDialog } from './AddCustomerDialog';
 import './customers.css';
 
 const PAGE_SIZE = 20;
-const PlusIcon = ({ size }: { size?: number }) => <Plus size={size} aria-hidden="true" />;
 
 const typeTabs = [
   { value: '', label: 'All' },

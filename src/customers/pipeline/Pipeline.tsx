@@ -2,7 +2,7 @@
 // list as the other view, the deal sheet and the deal dialog.
 import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { List as ListIcon, Plus, SquareKanban } from 'lucide-react';
+import { List as ListIcon, SquareKanban } from 'lucide-react';
 import { envelopeData } from '@/base/request';
 import { translate } from '@/i18n';
 import {
@@ -18,6 +18,7 @@ import {
   PageHeader,
   Pagination,
   DebouncedSearchInput,
+  PlusIcon,
   SegmentedControl,
   Select,
   StatCard,
@@ -64,7 +65,6 @@ const DealDialog = lazy(loadDealDialog);
 const BOARD_LIMIT = 100;
 const LIST_LIMIT = 20;
 
-const PlusIcon = ({ size }: { size?: number }) => <Plus size={size} aria-hidden="true" />;
 const BoardIcon = ({ size }: { size?: number }) => <SquareKanban size={size} aria-hidden="true" />;
 const ListViewIcon = ({ size }: { size?: number }) => <ListIcon size={size} aria-hidden="true" />;
 

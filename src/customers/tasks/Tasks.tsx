@@ -1,6 +1,6 @@
 // Follow-ups and to-dos for the user and the team.
 import { useState } from 'react';
-import { Check, Pencil, Plus, Trash2 } from 'lucide-react';
+import { Check } from 'lucide-react';
 import { translate } from '@/i18n';
 import {
   Avatar,
@@ -11,11 +11,14 @@ import {
   PageHeader,
   Pagination,
   DebouncedSearchInput,
+  PencilIcon,
+  PlusIcon,
   Select,
   Skeleton,
   Tabs,
   TasksIcon,
   Toolbar,
+  TrashIcon,
   firstPageOnChange,
   formatDateTime,
   formatRelative,
@@ -40,9 +43,6 @@ import {
 import { TaskDialog } from './TaskDialog';
 import './tasks.css';
 
-const PlusIcon = ({ size }: { size?: number }) => <Plus size={size} aria-hidden="true" />;
-const PencilIcon = ({ size }: { size?: number }) => <Pencil size={size} aria-hidden="true" />;
-const TrashIcon = ({ size }: { size?: number }) => <Trash2 size={size} aria-hidden="true" />;
 
 const statusTabs = [
   { value: 'pending', label: 'To do' },

@@ -2,7 +2,6 @@
 // rules that hand unowned enquiries to people or dealers.
 import { useCallback, useEffect, useState, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { Plus, Trash2 } from 'lucide-react';
 import { translate } from '@/i18n';
 import {
   Alert,
@@ -14,6 +13,7 @@ import {
   InboxIcon,
   PageHeader,
   PhoneCallIcon,
+  PlusIcon,
   RouteIcon,
   SegmentedControl,
   SettingsIcon,
@@ -21,6 +21,7 @@ import {
   StatGrid,
   Tabs,
   TimerIcon,
+  TrashIcon,
   formatDateTime,
   formatNumber,
   useConfirm,
@@ -40,8 +41,6 @@ import { LogContactDialog } from './LogContactDialog';
 import { ResponseTargetDialog } from './ResponseTargetDialog';
 import './desk.css';
 
-const TrashIcon = ({ size }: { size?: number }) => <Trash2 size={size} aria-hidden="true" />;
-const PlusIcon = ({ size }: { size?: number }) => <Plus size={size} aria-hidden="true" />;
 
 type OpenDialog =
   | { kind: 'contact'; row: DeskEnquiryRow }

@@ -1,7 +1,7 @@
 // The lead list: every enquiry of the workspace, narrowed by status, text, source and priority.
 import { useState, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { Plus, Trash2, UserPlus } from 'lucide-react';
+import { UserPlus } from 'lucide-react';
 import { translate } from '@/i18n';
 import {
   Avatar,
@@ -11,10 +11,12 @@ import {
   PageHeader,
   PagedTable,
   DebouncedSearchInput,
+  PlusIcon,
   Select,
   StatusBadge,
   Tabs,
   Toolbar,
+  TrashIcon,
   deleteLead,
   firstPageOnChange,
   formatDateTime,
@@ -46,8 +48,6 @@ import './leads.css';
 
 const PAGE_SIZE = 20;
 
-const PlusIcon = ({ size }: { size?: number }) => <Plus size={size} aria-hidden="true" />;
-const TrashIcon = ({ size }: { size?: number }) => <Trash2 size={size} aria-hidden="true" />;
 const AddPersonIcon = ({ size }: { size?: number }) => <UserPlus size={size} aria-hidden="true" />;
 
 const statusTabs = leadStatusOptions.map((o) => ({ value: o.value, label: o.value === '' ? 'All' : o.label }));

@@ -1,15 +1,17 @@
 // One campaign: its details, its tracked links, and start, pause, edit and delete.
 import { useEffect, useRef, useState } from 'react';
-import { Check, Copy, Plus, Trash2 } from 'lucide-react';
+import { Check, Copy } from 'lucide-react';
 import {
   Badge,
   Button,
   DetailList,
   ErrorAlert,
   Modal,
+  PlusIcon,
   SectionHeader,
   Spinner,
   StatusBadge,
+  TrashIcon,
   formatDate,
   formatMoney,
   humanize,
@@ -25,8 +27,6 @@ import { deleteTrackingLink, listTrackingLinks, trackingLinkRows, type Campaign,
 import { buildTrackedLink, isActiveLink, shownBudget } from './tracking';
 import { TrackedLinkForm } from './TrackedLinkForm';
 
-const PlusIcon = ({ size }: { size?: number }) => <Plus size={size} aria-hidden="true" />;
-const TrashIcon = ({ size }: { size?: number }) => <Trash2 size={size} aria-hidden="true" />;
 const CopyIcon = ({ size }: { size?: number }) => <Copy size={size} aria-hidden="true" />;
 const CopiedIcon = ({ size }: { size?: number }) => <Check size={size} aria-hidden="true" />;
 

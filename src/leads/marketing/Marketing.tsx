@@ -1,6 +1,5 @@
 // The marketing screen: campaigns with their figures, filters and tracked links.
 import { useState } from 'react';
-import { Plus } from 'lucide-react';
 import {
   Badge,
   Button,
@@ -9,6 +8,7 @@ import {
   ErrorAlert,
   PageHeader,
   DebouncedSearchInput,
+  PlusIcon,
   Select,
   StatCard,
   StatGrid,
@@ -35,7 +35,6 @@ import { campaignRows, deleteCampaign, getCampaignStats, listCampaigns, setCampa
 import { campaignChannels, campaignStatuses, shownBudget } from './tracking';
 import './marketing.css';
 
-const PlusIcon = ({ size }: { size?: number }) => <Plus size={size} aria-hidden="true" />;
 
 const statusTabs = [{ value: '', label: 'All' }, ...campaignStatuses];
 

@@ -1,12 +1,13 @@
 // Categories of the catalogue: add, rename and delete, beside the list of active ones.
 import { useState, type FormEvent } from 'react';
-import { Pencil, Trash2 } from 'lucide-react';
+import { Trash2 } from 'lucide-react';
 import { translate } from '@/i18n';
 import {
   Alert,
   Button,
   Input,
   Modal,
+  PencilIcon,
   Textarea,
   createProductCategory,
   deleteProductCategory,
@@ -21,7 +22,6 @@ export interface CategoryManagerProps {
   onClose: () => void;
 }
 
-const PencilIcon = ({ size }: { size?: number }) => <Pencil size={size} aria-hidden="true" />;
 const BinIcon = ({ size }: { size?: number }) => <Trash2 size={size} aria-hidden="true" />;
 
 // i18n-built: Category name is required.

@@ -1,6 +1,6 @@
 // The catalogue: every product and service once, with price, unit, tax and HSN/SAC code.
 import { Suspense, useState } from 'react';
-import { Package, Plus, Tags, Wrench } from 'lucide-react';
+import { Package, Tags, Wrench } from 'lucide-react';
 import { envelopeData } from '@/base/request';
 import { translate } from '@/i18n';
 import {
@@ -14,6 +14,7 @@ import {
   PageHeader,
   Pagination,
   DebouncedSearchInput,
+  PlusIcon,
   Select,
   StatCard,
   StatGrid,
@@ -45,7 +46,6 @@ const PAGE_SIZE = 20;
 const itemEditor = lazyDialog(() => import('./CatalogItemForm').then((m) => ({ default: m.CatalogItemForm })));
 const categoryManager = lazyDialog(() => import('./CategoryManager').then((m) => ({ default: m.CategoryManager })));
 
-const PlusIcon = ({ size }: { size?: number }) => <Plus size={size} aria-hidden="true" />;
 const TagsIcon = ({ size }: { size?: number }) => <Tags size={size} aria-hidden="true" />;
 const ProductIcon = ({ size }: { size?: number }) => <Package size={size} aria-hidden="true" />;
 const ServiceIcon = ({ size }: { size?: number }) => <Wrench size={size} aria-hidden="true" />;

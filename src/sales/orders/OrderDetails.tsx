@@ -2,7 +2,7 @@
 // what is received and what is left, its payment status and details. Only the lines print.
 import { useState } from 'react';
 import { useParams } from 'react-router';
-import { Check, Pencil, Printer, Truck, XCircle } from 'lucide-react';
+import { Check, Truck, XCircle } from 'lucide-react';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
@@ -18,6 +18,8 @@ import {
   FileTextIcon,
   PageHeader,
   PageLoader,
+  PencilIcon,
+  PrintIcon,
   SectionHeader,
   Select,
   StatusBadge,
@@ -43,8 +45,6 @@ import '../sales.css';
 import '../documents.css';
 import './orderDetails.css';
 
-const PrintIcon = ({ size }: { size?: number }) => <Printer size={size} aria-hidden="true" />;
-const PencilIcon = ({ size }: { size?: number }) => <Pencil size={size} aria-hidden="true" />;
 const TruckIcon = ({ size }: { size?: number }) => <Truck size={size} aria-hidden="true" />;
 const CancelIcon = ({ size }: { size?: number }) => <XCircle size={size} aria-hidden="true" />;
 

@@ -1,7 +1,7 @@
 // The order list: figures, status tabs, payment filter, search, and the order form.
 import { Suspense, useState, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { PackageCheck, Plus } from 'lucide-react';
+import { PackageCheck } from 'lucide-react';
 import { envelopeData } from '@/base/request';
 import { translate } from '@/i18n';
 import {
@@ -15,6 +15,7 @@ import {
   PageHeader,
   Pagination,
   DebouncedSearchInput,
+  PlusIcon,
   Select,
   StatCard,
   StatGrid,
@@ -45,7 +46,6 @@ const PAGE_SIZE = 20;
 
 const editor = lazyDialog(() => import('./OrderForm').then((m) => ({ default: m.OrderForm })));
 
-const PlusIcon = ({ size }: { size?: number }) => <Plus size={size} aria-hidden="true" />;
 const DeliveredIcon = ({ size }: { size?: number }) => <PackageCheck size={size} aria-hidden="true" />;
 
 const statusTabs = [{ value: '', label: 'All' }, ...orderStatuses];

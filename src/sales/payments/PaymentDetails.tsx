@@ -2,7 +2,6 @@
 // its status, edit and the way to its order beside it. Only the receipt prints.
 import { useState } from 'react';
 import { useParams } from 'react-router';
-import { Pencil, Printer } from 'lucide-react';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
@@ -14,6 +13,8 @@ import {
   OrdersIcon,
   PageHeader,
   PageLoader,
+  PencilIcon,
+  PrintIcon,
   SectionHeader,
   Select,
   StatusBadge,
@@ -33,8 +34,6 @@ import '../sales.css';
 import '../documents.css';
 import './payments.css';
 
-const PrintIcon = ({ size }: { size?: number }) => <Printer size={size} aria-hidden="true" />;
-const PencilIcon = ({ size }: { size?: number }) => <Pencil size={size} aria-hidden="true" />;
 
 const readPayment = async (id: string) => ((await getPayment(id)) as { data?: Payment } | null)?.data ?? null;
 const statusChoices = paymentStatuses.map((s) => ({ value: s.value, label: s.shown }));

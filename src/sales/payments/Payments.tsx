@@ -1,7 +1,7 @@
 // The payment list: figures, status tabs, method filter, search, and the payment dialog.
 import { useState, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { CircleX, Clock, Plus } from 'lucide-react';
+import { CircleX, Clock } from 'lucide-react';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { envelopeData } from '@/base/request';
 import { translate } from '@/i18n';
@@ -15,6 +15,7 @@ import {
   IndianRupeeIcon,
   PageHeader,
   Pagination,
+  PlusIcon,
   RotateCcwIcon,
   DebouncedSearchInput,
   Select,
@@ -44,7 +45,6 @@ import './payments.css';
 
 const PAGE_SIZE = 20;
 
-const PlusIcon = ({ size }: { size?: number }) => <Plus size={size} aria-hidden="true" />;
 const ClockIcon = ({ size }: { size?: number }) => <Clock size={size} aria-hidden="true" />;
 const FailedIcon = ({ size }: { size?: number }) => <CircleX size={size} aria-hidden="true" />;
 

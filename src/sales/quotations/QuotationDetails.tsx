@@ -2,7 +2,7 @@
 // print, status, edit, delete and order actions around it. Only the document prints.
 import { useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { MessageCircle, Mail, Pencil, Printer, ShoppingCart, Trash2 } from 'lucide-react';
+import { MessageCircle, Mail, ShoppingCart, Trash2 } from 'lucide-react';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
@@ -15,6 +15,8 @@ import {
   ErrorAlert,
   PageHeader,
   PageLoader,
+  PencilIcon,
+  PrintIcon,
   SectionHeader,
   Select,
   StatusBadge,
@@ -46,8 +48,6 @@ import '../documents.css';
 
 const WhatsAppIcon = ({ size }: { size?: number }) => <MessageCircle size={size} aria-hidden="true" />;
 const MailIcon = ({ size }: { size?: number }) => <Mail size={size} aria-hidden="true" />;
-const PrintIcon = ({ size }: { size?: number }) => <Printer size={size} aria-hidden="true" />;
-const PencilIcon = ({ size }: { size?: number }) => <Pencil size={size} aria-hidden="true" />;
 const OrderIcon = ({ size }: { size?: number }) => <ShoppingCart size={size} aria-hidden="true" />;
 const BinIcon = ({ size }: { size?: number }) => <Trash2 size={size} aria-hidden="true" />;
 

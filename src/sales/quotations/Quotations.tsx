@@ -1,7 +1,7 @@
 // The quotation list: figures, status tabs, search, and the editor for new and existing quotes.
 import { Suspense, useState, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { ChartColumn, FileText, Plus, Send } from 'lucide-react';
+import { ChartColumn, FileText, Send } from 'lucide-react';
 import { envelopeData } from '@/base/request';
 import { translate } from '@/i18n';
 import {
@@ -13,6 +13,7 @@ import {
   PageHeader,
   Pagination,
   DebouncedSearchInput,
+  PlusIcon,
   StatCard,
   StatGrid,
   StatusBadge,
@@ -48,7 +49,6 @@ const PAGE_SIZE = 20;
 
 const editor = lazyDialog(() => import('./QuotationForm').then((m) => ({ default: m.QuotationForm })));
 
-const PlusIcon = ({ size }: { size?: number }) => <Plus size={size} aria-hidden="true" />;
 const ReportsIcon = ({ size }: { size?: number }) => <ChartColumn size={size} aria-hidden="true" />;
 const QuoteIcon = ({ size }: { size?: number }) => <FileText size={size} aria-hidden="true" />;
 const SendIcon = ({ size }: { size?: number }) => <Send size={size} aria-hidden="true" />;

@@ -1,7 +1,6 @@
 // Service and delivery jobs: figures, status tabs, priority filter, search, and the job dialog.
 import { useState, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { Plus } from 'lucide-react';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
@@ -14,6 +13,7 @@ import {
   PageHeader,
   Pagination,
   DebouncedSearchInput,
+  PlusIcon,
   Select,
   ServiceDeliveryIcon,
   StatCard,
@@ -53,7 +53,6 @@ import '../sales.css';
 import './service.css';
 
 const PAGE_SIZE = 20;
-const PlusIcon = ({ size }: { size?: number }) => <Plus size={size} aria-hidden="true" />;
 
 // i18n-built: #1 scheduled
 // i18n-built: Delete {name}?

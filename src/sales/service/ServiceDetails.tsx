@@ -1,7 +1,6 @@
 // One service job: its details, notes and status, and the job dialog to edit it.
 import { useState } from 'react';
 import { useParams } from 'react-router';
-import { Pencil } from 'lucide-react';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
@@ -13,6 +12,7 @@ import {
   ErrorAlert,
   PageHeader,
   PageLoader,
+  PencilIcon,
   SectionHeader,
   Select,
   StatusBadge,
@@ -28,7 +28,6 @@ import '../sales.css';
 import '../documents.css';
 import './service.css';
 
-const PencilIcon = ({ size }: { size?: number }) => <Pencil size={size} aria-hidden="true" />;
 const when = (value: unknown) => (value ? formatDateTime(String(value).replace(' ', 'T')) : '');
 
 // i18n-built: Service job not found.

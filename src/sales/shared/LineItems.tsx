@@ -1,11 +1,10 @@
 // The item lines of a sales document form: a heading with "Add Item", then one group per line
 // holding the document's own fields, its description and its remove button.
 import type { ReactNode } from 'react';
-import { Plus, Trash2 } from 'lucide-react';
+import { Trash2 } from 'lucide-react';
 import { translate } from '@/i18n';
-import { Button, Input } from '@/kit';
+import { Button, Input, PlusIcon } from '@/kit';
 
-const PlusIcon = ({ size }: { size?: number }) => <Plus size={size} aria-hidden="true" />;
 const BinIcon = ({ size }: { size?: number }) => <Trash2 size={size} aria-hidden="true" />;
 
 interface LineItemsProps<L> {

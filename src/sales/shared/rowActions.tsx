@@ -1,9 +1,8 @@
 // The edit and delete buttons at the end of a sales list row, shown only to those who may use them.
 import type { MouseEvent } from 'react';
-import { Pencil, Trash2 } from 'lucide-react';
-import { Button, type TableColumn } from '@/kit';
+import { Trash2 } from 'lucide-react';
+import { Button, PencilIcon, type TableColumn } from '@/kit';
 
-const PencilIcon = ({ size }: { size?: number }) => <Pencil size={size} aria-hidden="true" />;
 const BinIcon = ({ size }: { size?: number }) => <Trash2 size={size} aria-hidden="true" />;
 
 interface RowActions<T> {
