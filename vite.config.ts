@@ -32,7 +32,13 @@ export default defineConfig(({ command }) => ({
     // Which units each page loads first, read by the build report's gate.
     manifest: true,
     // Every browser the app supports preloads modules itself.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // Every page's entry brings these units itself, so a screen's preload list need not name
+      // them again: the lists sit in the entry, which the sign-in page downloads.
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'js' ? deps.filter((d) => !/(^|\/)(react|router|framing)-[\w-]+\.js$/.test(d)) : deps,
+    },
     rollupOptions: {
       // The app, and the enquiry form's light page (no router, session or signed-in frame).
       input: {
