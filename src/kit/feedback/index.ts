@@ -2,6 +2,7 @@ export { Modal } from './Modal';
 export type { ModalProps, ModalSize } from './Modal';
 export { ConfirmProvider, useConfirm } from './confirm';
 export type { ConfirmRequest, ConfirmFunction } from './confirm';
+export { confirmDelete, type DeleteRequest } from './confirmDelete';
 export { Alert, ErrorAlert, EmptyState, Spinner, PageLoader, Skeleton } from './notices';
 export type { AlertProps, AlertTone, ErrorAlertProps, EmptyStateProps, SpinnerProps } from './notices';
 export { ScreenErrorBoundary, SCREEN_ERROR_TEXT, isLoadFailure, type ScreenErrorBoundaryProps } from './ScreenErrorBoundary';

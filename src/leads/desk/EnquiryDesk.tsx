@@ -22,6 +22,7 @@ import {
   Tabs,
   TimerIcon,
   TrashIcon,
+  confirmDelete,
   formatDateTime,
   formatNumber,
   useConfirm,
@@ -31,7 +32,6 @@ import {
 import { apiErrorMessage, useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { toast } from '@/i18n/toast';
-import { confirmDelete } from '../shared/confirmDelete';
 import { deleteDeskRule, getDeskResponse, listDeskRules, type DeskEnquiryRow, type DeskRule } from './api';
 import { deskPeriods, type DeskPeriod } from './contacts';
 import { minutesText } from './deskText';

@@ -17,6 +17,7 @@ import {
   Tabs,
   Toolbar,
   TrashIcon,
+  confirmDelete,
   deleteLead,
   firstPageOnChange,
   formatDateTime,
@@ -41,7 +42,6 @@ import {
   leadStatusOptions,
   type Lead,
 } from '../model';
-import { confirmDelete } from '../shared/confirmDelete';
 import { AddLeadDialog } from './AddLeadDialog';
 import { FileUploadIcon, ImportLeadsDialog } from './ImportLeadsDialog';
 import './leads.css';

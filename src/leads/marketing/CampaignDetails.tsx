@@ -12,6 +12,7 @@ import {
   Spinner,
   StatusBadge,
   TrashIcon,
+  confirmDelete,
   formatDate,
   formatMoney,
   humanize,
@@ -22,7 +23,6 @@ import { translate } from '@/i18n';
 import { useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { toast } from '@/i18n/toast';
-import { confirmDelete } from '../shared/confirmDelete';
 import { deleteTrackingLink, listTrackingLinks, trackingLinkRows, type Campaign, type TrackingLink } from './marketingApi';
 import { buildTrackedLink, isActiveLink, shownBudget } from './tracking';
 import { TrackedLinkForm } from './TrackedLinkForm';

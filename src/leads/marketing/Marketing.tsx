@@ -15,6 +15,7 @@ import {
   StatusBadge,
   Tabs,
   Toolbar,
+  confirmDelete,
   formatDate,
   formatMoney,
   formatNumber,
@@ -28,7 +29,6 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { useIndustry } from '@/shell/menu';
 import { toast } from '@/i18n/toast';
-import { confirmDelete } from '../shared/confirmDelete';
 import { CampaignDetails } from './CampaignDetails';
 import { CampaignForm } from './CampaignForm';
 import { campaignRows, deleteCampaign, getCampaignStats, listCampaigns, setCampaignStatus, type Campaign } from './marketingApi';

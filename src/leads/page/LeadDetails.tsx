@@ -22,6 +22,7 @@ import {
   Select,
   StatusBadge,
   assignLead,
+  confirmDelete,
   convertLead,
   deleteLead,
   formatDateTime,
@@ -39,7 +40,6 @@ import { useIndustry } from '@/shell/menu';
 import { listActiveUsers, type WorkspaceUser } from '@/shell/public';
 import { toast } from '@/i18n/toast';
 import { leadDisplayName, leadOwnerName, leadStatuses, leadTypes, readLeadAnswers } from '../model';
-import { confirmDelete } from '../shared/confirmDelete';
 import { LeadDeskCards } from './LeadDeskCards';
 import {
   campaignText,

@@ -22,6 +22,7 @@ import {
   StatusBadge,
   Tabs,
   Toolbar,
+  confirmDelete,
   displayName,
   firstPageOnChange,
   formatDate,
@@ -102,20 +103,13 @@ export default function Orders() {
 
   const remove = async (event: MouseEvent, row: Order) => {
     event.stopPropagation();
-    const yes = await confirm({
+    await confirmDelete(confirm, {
       title: translate('Delete {name}?', { name: row.order_number ?? '' }),
       message: 'The order and its items will be removed. This cannot be undone.',
-      confirmLabel: 'Delete',
-      tone: 'danger',
+      remove: () => deleteOrder(row.id!),
+      done: 'Order deleted',
+      after: () => reloadAll(),
     });
-    if (!yes) return;
-    try {
-      await deleteOrder(row.id!);
-      toast.success('Order deleted');
-      reloadAll();
-    } catch (failure) {
-      toast.error(apiErrorMessage(failure));
-    }
   };
 
   const columns: TableColumn<Order>[] = [

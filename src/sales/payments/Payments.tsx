@@ -24,6 +24,7 @@ import {
   StatusBadge,
   Tabs,
   Toolbar,
+  confirmDelete,
   firstPageOnChange,
   formatDate,
   formatMoney,
@@ -97,20 +98,13 @@ export default function Payments() {
 
   const remove = async (event: MouseEvent, row: Payment) => {
     event.stopPropagation();
-    const yes = await confirm({
+    await confirmDelete(confirm, {
       title: translate('Delete {name}?', { name: safeText(row.payment_number) }),
       message: 'Only delete payments recorded by mistake. This cannot be undone.',
-      confirmLabel: 'Delete',
-      tone: 'danger',
+      remove: () => deletePayment(row.id),
+      done: 'Payment deleted',
+      after: () => reloadAll(),
     });
-    if (!yes) return;
-    try {
-      await deletePayment(row.id);
-      toast.success('Payment deleted');
-      reloadAll();
-    } catch (failure) {
-      toast.error(apiErrorMessage(failure));
-    }
   };
 
   const columns: TableColumn<Payment>[] = [

@@ -20,6 +20,7 @@ import {
   SectionHeader,
   Select,
   StatusBadge,
+  confirmDelete,
   formatDate,
   formatMoney,
   safeText,
@@ -107,20 +108,13 @@ export default function QuotationDetails() {
   };
 
   const remove = async () => {
-    const yes = await confirm({
+    await confirmDelete(confirm, {
       title: translate('Delete {name}?', { name: number }),
       message: 'This cannot be undone.',
-      confirmLabel: 'Delete',
-      tone: 'danger',
+      remove: () => deleteQuotation(q.id),
+      done: 'Quotation deleted',
+      after: () => navigate('/quotations'),
     });
-    if (!yes) return;
-    try {
-      await deleteQuotation(q.id);
-      toast.success('Quotation deleted');
-      navigate('/quotations');
-    } catch (failure) {
-      toast.error(apiErrorMessage(failure));
-    }
   };
 
   return (

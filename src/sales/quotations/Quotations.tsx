@@ -19,6 +19,7 @@ import {
   StatusBadge,
   Tabs,
   Toolbar,
+  confirmDelete,
   firstPageOnChange,
   formatDate,
   formatMoney,
@@ -114,20 +115,13 @@ export default function Quotations() {
   const remove = async (event: MouseEvent, row: Quotation) => {
     event.stopPropagation();
     const number = row.quote_number ?? '';
-    const yes = await confirm({
+    await confirmDelete(confirm, {
       title: translate('Delete {name}?', { name: number }),
       message: 'The quotation and its items will be removed. This cannot be undone.',
-      confirmLabel: 'Delete',
-      tone: 'danger',
+      remove: () => deleteQuotation(row.id),
+      done: 'Quotation deleted',
+      after: () => reloadAll(),
     });
-    if (!yes) return;
-    try {
-      await deleteQuotation(row.id);
-      toast.success('Quotation deleted');
-      reloadAll();
-    } catch (failure) {
-      toast.error(apiErrorMessage(failure));
-    }
   };
 
   const columns: TableColumn<Quotation>[] = [

@@ -1,7 +1,7 @@
 // Service and delivery jobs: figures, status tabs, priority filter, search, and the job dialog.
 import { useState, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { apiErrorMessage, useApi } from '@/base/api';
+import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
@@ -21,6 +21,7 @@ import {
   StatusBadge,
   Tabs,
   Toolbar,
+  confirmDelete,
   firstPageOnChange,
   formatDateTime,
   formatNumber,
@@ -86,20 +87,13 @@ export default function ServiceDelivery() {
 
   const remove = async (event: MouseEvent, job: ServiceJob) => {
     event.stopPropagation();
-    const yes = await confirm({
+    await confirmDelete(confirm, {
       title: translate('Delete {name}?', { name: safeText(job.job_number) || translate('this job') }),
       message: safeText(job.title),
-      confirmLabel: 'Delete',
-      tone: 'danger',
+      remove: () => deleteServiceJob(job.id),
+      done: 'Job deleted',
+      after: () => reloadAll(),
     });
-    if (!yes) return;
-    try {
-      await deleteServiceJob(job.id);
-      toast.success('Job deleted');
-      reloadAll();
-    } catch (failure) {
-      toast.error(apiErrorMessage(failure));
-    }
   };
 
   const now = new Date();

@@ -1,6 +1,6 @@
-// Deleting something from a leads screen: ask first, delete, say so, then refresh or leave.
+// Deleting a record from a screen: ask first, delete, say so, then refresh or leave.
 import type { ReactNode } from 'react';
-import type { ConfirmFunction } from '@/kit';
+import type { ConfirmFunction } from './confirm';
 import { apiErrorMessage } from '@/base/api';
 import { toast } from '@/i18n/toast';
 
