@@ -101,7 +101,7 @@ export default function OrderDetails() {
     try {
       await updateOrderStatus(o.id!, status);
       await order.reload();
-      toast.success(translate('Order {status}', { status: humanize(status).toLowerCase() }));
+      toast.success(translate('Order {status}', { status: translate(humanize(status).toLowerCase()) }));
     } catch (failure) {
       toast.error(apiErrorMessage(failure));
     } finally {
