@@ -14,16 +14,16 @@ import {
   StarIcon,
   StatusBadge,
   Toolbar,
+  confirmDelete,
   firstPageOnChange,
   readListRows,
   safeText,
   useConfirm,
   type TableColumn,
 } from '@/kit';
-import { apiErrorMessage, useApi } from '@/base/api';
+import { useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { useIndustry } from '@/shell/menu';
-import { toast } from '@/i18n/toast';
 import { deleteContact, listContacts, readPaging } from '../api';
 import { contactCustomerName, contactFullName, contactRoleLabel, contactRoles, contactStatuses, isPrimaryContact, type Contact } from '../model';
 import { ContactFormDialog } from './ContactFormDialog';
@@ -61,21 +61,16 @@ export default function Contacts() {
   const openDialog = (contact: Contact | null) => setEditing((e) => ({ contact, round: (e?.round ?? 0) + 1 }));
 
   const remove = async (contact: Contact) => {
-    const yes = await confirm({
+    await confirmDelete(confirm, {
       title: translate('Delete {name}?', { name: contactFullName(contact) }),
       message: 'This contact will be removed from the customer.',
-      confirmLabel: 'Delete',
-      tone: 'danger',
+      remove: () => deleteContact(contact.id),
+      done: 'Contact deleted',
+      after: () => {
+        setShown(null);
+        void reload();
+      },
     });
-    if (!yes) return;
-    try {
-      await deleteContact(contact.id);
-      toast.success('Contact deleted');
-      setShown(null);
-      void reload();
-    } catch (failed) {
-      toast.error(apiErrorMessage(failed));
-    }
   };
 
   const columns: TableColumn<Contact>[] = [

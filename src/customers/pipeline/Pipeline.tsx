@@ -25,6 +25,7 @@ import {
   StatGrid,
   StatusBadge,
   Toolbar,
+  confirmDelete,
   firstPageOnChange,
   formatDate,
   formatMoney,
@@ -169,21 +170,16 @@ export default function Pipeline() {
   });
 
   const remove = async (deal: Deal) => {
-    const yes = await confirm({
+    await confirmDelete(confirm, {
       title: 'Delete this deal?',
       message: translate('"{name}" will be removed.', { name: deal.opportunity_name ?? '' }),
-      confirmLabel: 'Delete',
-      tone: 'danger',
+      remove: () => deleteDeal(deal.id),
+      done: 'Deal deleted',
+      after: () => {
+        setShown(null);
+        reloadDealsAndSummary();
+      },
     });
-    if (!yes) return;
-    try {
-      await deleteDeal(deal.id);
-      toast.success('Deal deleted');
-      setShown(null);
-      reloadDealsAndSummary();
-    } catch (failure) {
-      toast.error(apiErrorMessage(failure));
-    }
   };
 
   const changeView = (next: View) => {

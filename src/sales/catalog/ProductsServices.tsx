@@ -21,6 +21,7 @@ import {
   StatusBadge,
   Tabs,
   Toolbar,
+  confirmDelete,
   deleteProduct,
   formatMoney,
   formatNumber,
@@ -32,7 +33,7 @@ import {
   useConfirm,
   type TableColumn,
 } from '@/kit';
-import { apiErrorMessage, useApi } from '@/base/api';
+import { useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { toast } from '@/i18n/toast';
 import { webAddress } from '../shared/webAddress';
@@ -140,21 +141,16 @@ export default function ProductsServices() {
   };
 
   const remove = async (item: CatalogItem) => {
-    const yes = await confirm({
+    await confirmDelete(confirm, {
       title: translate('Delete {name}?', { name: item.name }),
       message: 'Existing quotations and orders keep their copy of the item.',
-      confirmLabel: 'Delete',
-      tone: 'danger',
+      remove: () => deleteProduct(item.id),
+      done: 'Item deleted',
+      after: () => {
+        setShown(null);
+        reloadItems();
+      },
     });
-    if (!yes) return;
-    try {
-      await deleteProduct(item.id);
-      toast.success('Item deleted');
-      setShown(null);
-      reloadItems();
-    } catch (error) {
-      toast.error(apiErrorMessage(error));
-    }
   };
 
   const columns: TableColumn<CatalogItem>[] = [
