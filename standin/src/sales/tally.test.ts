@@ -101,10 +101,13 @@ describe('Tally export', () => {
   });
 
   it('uses the saved ledger names and refuses a bad period', async () => {
-    const saved = await s.call('PUT', '/api/tally/settings', { token: owner, body: { ledgers: { sales: 'Sales @ 18%', bank: '' }, company: 'Demo Traders FY' } });
+    const saved = await s.call('PUT', '/api/tally/settings', { token: owner, body: { ledgers: { sales: 'Sales @ 18%', discount: 'Trade Discount', bank: '' }, company: 'Demo Traders FY' } });
     expect(saved.json.data).toMatchObject({ company: 'Demo Traders FY', businessState: 'Maharashtra', ledgers: { sales: 'Sales @ 18%', bank: '' } });
     const res = await s.call('POST', '/api/tally/sales/xml', { token: owner, body: { ...wide, onlyNew: false } });
     expect(res.text).toContain('<LEDGERNAME>Sales @ 18%</LEDGERNAME>');
+    expect(res.text).toContain('<LEDGERNAME>Trade Discount</LEDGERNAME>');
+    const masters = (await s.call('POST', '/api/tally/parties/xml', { token: owner, body: { all: true } })).text;
+    expect(masters).toContain('<LEDGER NAME="Trade Discount" ACTION="Create">');
     expect(res.text).toContain('<SVCURRENTCOMPANY>Demo Traders FY</SVCURRENTCOMPANY>');
     expect((await s.call('GET', '/api/tally/sales/preview?from=2026-05-01&to=2026-04-01', { token: owner })).status).toBe(400);
   });
