@@ -6,6 +6,7 @@ import { bodyLimit } from 'hono/body-limit';
 import Database from 'better-sqlite3';
 import type { AppEnv, ModuleContext, SeedContext, StandinModule } from './module.ts';
 import { coreSchema, authedUser } from './core.ts';
+import { corePermissions, packPermissions } from './catalog.ts';
 import { errorBody, handleError, HttpError, unauthorized } from './http.ts';
 import { bearerToken, tokenSettings } from './security.ts';
 import { seedCore } from './seed.ts';
@@ -14,7 +15,7 @@ import { compressJson } from './compression.ts';
 import { defaultSettings } from './settings.ts';
 import { subsystems } from './subsystems.ts';
 import { Accounts, OpenAccess, PlatformAccess } from './store/accounts.ts';
-import type { Collection } from './store/collections.ts';
+import { everyWorkspaceUser, type Collection } from './store/collections.ts';
 import { recordIndexes, recordsSchema, refreshSearch } from './store/records.ts';
 import { collectionRoutes, createRoutes, type RouteEntry, type RouterDeps } from './store/routes.ts';
 import { tableSchema, type Table } from './store/tables.ts';
@@ -89,6 +90,18 @@ export function registryOf(modules: StandinModule[]): Registry {
     }
   }
   return registry;
+}
+
+/** Refuses a route asking a right that no role or pack of the catalogue holds: no one could call it. */
+function checkRights(entries: RouteEntry[]): void {
+  const declared = new Set([...corePermissions, ...Object.values(packPermissions).flat()]);
+  for (const route of entries) {
+    if (route.kind !== 'workspace' || route.right === undefined || route.right === everyWorkspaceUser) continue;
+    const asked = typeof route.right === 'string' ? [route.right] : [...(route.right as readonly string[])];
+    for (const right of asked) {
+      if (!declared.has(right)) throw new Error(`${route.module}: ${route.method.toUpperCase()} ${route.path} asks ${right}, which no role or pack holds`);
+    }
+  }
 }
 
 /** Path patterns ('/public/forms/:key') as tests of a request path. */
@@ -184,6 +197,7 @@ export async function createStandin(options: StandinOptions = {}) {
     for (const spec of mod.collections ?? []) collectionRoutes(deps, mod.name, spec);
   }
   for (const mod of modules) mod.fallbackRoutes?.(createRoutes(deps, mod.name), moduleCtx);
+  checkRights(entries);
   isOpen = pathMatcher(entries.filter((e) => e.kind === 'open' || e.kind === 'sign-in').map((e) => e.path));
 
   const app = new Hono();

@@ -5,7 +5,7 @@ import type { AppEnv } from '../../module.ts';
 import { idParam, readJson } from '../../http.ts';
 import { everyWorkspaceUser, type PlatformAccess, type Routes } from '../../store/index.ts';
 import * as desk from './desk.ts';
-import { supportTickets } from './tables.ts';
+import { supportFiles, supportTickets } from './tables.ts';
 
 const SEES_ALL_ROLES = ['owner', 'admin', 'manager'];
 const anyone = { right: everyWorkspaceUser };
@@ -65,7 +65,9 @@ export function supportRoutes(r: Routes): void {
   r.post('/support/tickets/:id/files', ticket, async (c, ws, t) =>
     c.json({ data: desk.uploadWorkspaceFile(ws, workspaceActor(c), t.id, await upload(c)) }, 201),
   );
-  r.get('/support/tickets/:id/files/:fileId', ticket, (c, ws, t) => fileAnswer(c, desk.workspaceFile(ws, workspaceActor(c), t.id, fileId(c))));
+  r.get('/support/tickets/:id/files/:fileId', { ...ticket, params: { fileId: supportFiles }, missing: 'File not found' }, (c, ws, t, { fileId: file }) =>
+    fileAnswer(c, desk.workspaceFile(ws, workspaceActor(c), t.id, file.id)),
+  );
 
   // --- platform staff
   const base = '/super-admin/support';
