@@ -14,6 +14,7 @@ import { securityHeaders, serveClient } from './static.ts';
 import { compressJson } from './compression.ts';
 import { defaultSettings } from './settings.ts';
 import { subsystems } from './subsystems.ts';
+import { consoleSections } from './console/index.ts';
 import { Accounts, OpenAccess, PlatformAccess } from './store/accounts.ts';
 import { everyWorkspaceUser, type Collection } from './store/collections.ts';
 import { recordIndexes, recordsSchema, refreshSearch } from './store/records.ts';
@@ -92,10 +93,17 @@ export function registryOf(modules: StandinModule[]): Registry {
   return registry;
 }
 
-/** Refuses a route asking a right that no role or pack of the catalogue holds: no one could call it. */
+/**
+ * Refuses a route asking a right that no role or pack of the catalogue holds (no one could call
+ * it), and a console route naming a section the console does not have.
+ */
 function checkRights(entries: RouteEntry[]): void {
   const declared = new Set([...corePermissions, ...Object.values(packPermissions).flat()]);
+  const sections = new Set<string>(consoleSections);
   for (const route of entries) {
+    if (route.kind === 'platform' && typeof route.console === 'object' && !sections.has(route.console.section)) {
+      throw new Error(`${route.module}: ${route.method.toUpperCase()} ${route.path} asks the console section ${route.console.section}, which the console does not have`);
+    }
     if (route.kind !== 'workspace' || route.right === undefined || route.right === everyWorkspaceUser) continue;
     const asked = typeof route.right === 'string' ? [route.right] : [...(route.right as readonly string[])];
     for (const right of asked) {

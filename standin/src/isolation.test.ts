@@ -3,6 +3,7 @@
 // covered by declaring it; no test needs to be written for it.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { corePermissions, packPermissions } from './catalog.ts';
+import { consoleSections } from './console/index.ts';
 import { seedTenants, seedUsers } from './seed.ts';
 import { testStandin, type TestStandin } from './testing.ts';
 import { everyWorkspaceUser, type Collection, type Right, type RouteEntry, type Table } from './store/index.ts';
@@ -236,6 +237,47 @@ describe('rights', () => {
         const res = await s.call(route.method.toUpperCase(), concrete(route), { token, body: route.method === 'get' ? undefined : { name: 'x', rows: [] } });
         if (res.status !== 403) failures.push(`${route.method} ${route.path} without ${key}: ${res.status}`);
         if (target && JSON.stringify(snapshot(target, id)) !== JSON.stringify(before)) failures.push(`${route.method} ${route.path} changed the record`);
+      }
+    }
+    expect(failures).toEqual([]);
+  });
+
+  it('every console route says its section and level, and only the desk, its helpers and the profile are open to every platform user', () => {
+    const platform = s.routes.filter((r) => r.kind === 'platform');
+    for (const route of platform) expect(route.console, `${route.method} ${route.path}`).toBeDefined();
+    expect(platform.filter((r) => r.console === 'every-platform-user').map((r) => `${r.method} ${r.path}`).sort()).toEqual(
+      [
+        'get /super-admin/me',
+        'get /super-admin/support/tickets',
+        'post /super-admin/support/tickets',
+        'get /super-admin/support/tickets/:id',
+        'patch /super-admin/support/tickets/:id',
+        'post /super-admin/support/tickets/:id/replies',
+        'post /super-admin/support/tickets/:id/files',
+        'get /super-admin/support/tickets/:id/files/:fileId',
+        'get /super-admin/support/team',
+        'get /super-admin/support/clients',
+      ].sort(),
+    );
+  });
+
+  it('a platform user with every console section but one gets 403 on each route of the missing one, and view alone is not edit', async () => {
+    const failures: string[] = [];
+    const sectioned = s.routes.filter((r) => r.kind === 'platform' && typeof r.console === 'object');
+    expect(sectioned.length).toBeGreaterThan(0);
+    const all = Object.fromEntries(consoleSections.map((section) => [section, 'edit']));
+    for (const section of consoleSections) {
+      const without = s.addPlatformUser(Object.fromEntries(Object.entries(all).filter(([k]) => k !== section))).token;
+      const viewing = s.addPlatformUser({ ...all, [section]: 'view' }).token;
+      for (const route of sectioned) {
+        if (typeof route.console !== 'object' || route.console.section !== section) continue;
+        const body = route.method === 'get' ? undefined : { title: 'x', body: 'x' };
+        const res = await s.call(route.method.toUpperCase(), concrete(route), { token: without, body });
+        if (res.status !== 403) failures.push(`${route.method} ${route.path} without ${section}: ${res.status}`);
+        if (route.console.level === 'edit') {
+          const viewed = await s.call(route.method.toUpperCase(), concrete(route), { token: viewing, body });
+          if (viewed.status !== 403) failures.push(`${route.method} ${route.path} with ${section} at view: ${viewed.status}`);
+        }
       }
     }
     expect(failures).toEqual([]);

@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { StandinModule } from '../module.ts';
 import { seedTenants } from '../seed.ts';
 import { testStandin, type TestStandin } from '../testing.ts';
-import { collection, desc, everyWorkspaceUser, fields as f, figure, is, table, type Table, type WorkspaceStore } from './index.ts';
+import { collection, desc, everyPlatformUser, everyWorkspaceUser, fields as f, figure, is, table, type Table, type WorkspaceStore } from './index.ts';
 
 const pads = table({
   name: 'escape_pads',
@@ -54,7 +54,7 @@ const probing: StandinModule = {
       const loose = open as unknown as Record<string, unknown>;
       return c.json({ seen: [loose.db, loose.registry].map((v) => v === undefined) });
     });
-    r.platform.get('/escape/platform-private', (c, platform) => {
+    r.platform.get('/escape/platform-private', everyPlatformUser, (c, platform) => {
       const loose = platform as unknown as Record<string, unknown>;
       return c.json({ seen: [loose.db, loose.registry].map((v) => v === undefined) });
     });
@@ -191,6 +191,9 @@ describe('routes', () => {
     ['a method and path it answers twice', route((r) => { r.get('/w', { right: 'leads.view' }, ok); r.get('/w', { right: 'leads.view' }, ok); }), /wrong-module: GET \/w is already answered by wrong-module/],
     ['the same path under another parameter name', route((r) => r.patch('/customers/:customerId', { right: 'customers.update', params: { customerId: people } }, ok)), /already answered by customers/],
     ['an open path taken', route((r) => r.open.get('/public/escape/private', ok)), /is already answered by escape-probe/],
+    ['a console route that says no section', route((r) => r.platform.get('/super-admin/w', undefined as never, ok)), /wrong-module: GET \/super-admin\/w: say which console section/],
+    ['a console route with a level of its own', route((r) => r.platform.get('/super-admin/w', { section: 'clients', level: 'admin' } as never, ok)), /say which console section/],
+    ['a console section the console lacks', route((r) => r.platform.post('/super-admin/w', { section: 'billing', level: 'edit' }, ok)), /wrong-module: POST \/super-admin\/w asks the console section billing/],
   ])('refuses to start on %s, naming the module', async (_what, mod, message) => {
     await expect(testStandin({ modules: [probing, mod] })).rejects.toThrow(message);
   });

@@ -34,7 +34,17 @@ export interface RouteEntry {
   params?: Record<string, string>;
   /** a generic collection route */
   generic?: 'list' | 'get' | 'create' | 'update' | 'delete';
+  /** platform routes: the console section and level needed, or who else may call it */
+  console?: { section: string; level: ConsoleLevel } | 'every-platform-user' | 'platform-owner';
 }
+
+/** Said of a console route every platform user may call (it narrows what each sees itself). */
+export const everyPlatformUser = Object.freeze({ every: 'platform-user' as const });
+/** Said of a console route for the owner of the platform alone. */
+export const platformOwner = Object.freeze({ only: 'platform-owner' as const });
+export type ConsoleLevel = 'view' | 'edit';
+/** Who may call a console route: a section at a level (edit includes view), every platform user, or the owner. */
+export type ConsoleAccess = { section: string; level: ConsoleLevel; refused?: string } | typeof everyPlatformUser | typeof platformOwner;
 
 /** What a path parameter names: a record of a collection or table, a user of the workspace, or one word of a list. */
 export type ParamTarget = Collection | Table | 'users' | readonly string[];
@@ -67,8 +77,8 @@ export interface Routes {
   delete(path: string, options: RouteOptions, handler: WorkspaceHandler): void;
   /** any signed-in user, with or without a workspace, on their own account */
   account: Adder<AccountHandler>;
-  /** platform (console) users only */
-  platform: Adder<PlatformHandler>;
+  /** platform (console) users only, holding the console section at the level said (checked before the handler) */
+  platform: Record<Method, (path: string, access: ConsoleAccess, handler: PlatformHandler) => void>;
   /** no sign-in: link pages, public forms, webhooks; paths under /public unless listed as open */
   open: Adder<OpenHandler> & { all(path: string, handler: OpenHandler): void };
   /** no sign-in, with access to accounts: sign-in, registration, password reset */
@@ -185,6 +195,33 @@ export function createRoutes(deps: RouterDeps, moduleName: string): Routes {
     return { get: add('get'), post: add('post'), put: add('put'), patch: add('patch'), delete: add('delete') };
   };
 
+  const platformAdder = () => {
+    const add = (method: Method) => (path: string, access: ConsoleAccess, handler: PlatformHandler) => {
+      const name = `${moduleName}: ${method.toUpperCase()} ${path}`;
+      const said: RouteEntry['console'] =
+        access === everyPlatformUser ? 'every-platform-user'
+        : access === platformOwner ? 'platform-owner'
+        : access && typeof (access as { section?: unknown }).section === 'string' && ['view', 'edit'].includes((access as { level?: string }).level ?? '')
+          ? { section: (access as { section: string }).section, level: (access as { level: ConsoleLevel }).level }
+          : undefined;
+      if (!said) throw new Error(`${name}: say which console section and level it needs ({ section, level }), or everyPlatformUser`);
+      note({ method, path, kind: 'platform', console: said });
+      api[method](path, (c) => {
+        requireUser(c);
+        const user = c.get('user');
+        if (!user.isPlatformUser) throw forbidden('This needs a platform account.');
+        const isOwner = user.roles.includes('super-admin');
+        if (said === 'platform-owner' && !isOwner) throw forbidden();
+        if (typeof said === 'object' && !isOwner) {
+          const held = deps.platform.sections(deps.platform.profile(user.id)?.sections)[said.section];
+          if (held !== 'edit' && !(held === 'view' && said.level === 'view')) throw forbidden((access as { refused?: string }).refused);
+        }
+        return handler(c, deps.platform);
+      });
+    };
+    return { get: add('get'), post: add('post'), put: add('put'), patch: add('patch'), delete: add('delete') };
+  };
+
   const openAdder = adder<OpenHandler>('open', (h) => (c) => h(c, deps.open));
   return {
     get: workspaceRoute('get'),
@@ -196,11 +233,7 @@ export function createRoutes(deps: RouterDeps, moduleName: string): Routes {
       requireUser(c);
       return h(c, deps.accounts);
     }),
-    platform: adder<PlatformHandler>('platform', (h) => (c) => {
-      requireUser(c);
-      if (!c.get('user').isPlatformUser) throw forbidden('This needs a platform account.');
-      return h(c, deps.platform);
-    }),
+    platform: platformAdder(),
     open: {
       ...openAdder,
       all(path, handler) {
