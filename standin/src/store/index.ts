@@ -2,11 +2,13 @@
 // standin/README.md for how to declare a collection, a table and routes.
 export { collection, crudRights, everyWorkspaceUser } from './collections.ts';
 export type {
-  Collection, CollectionRoutes, CollectionSpec, EveryWorkspaceUser, FilterSpec, ListShape, PrepareContext, PresentContext, Right, Rights,
+  Collection, CollectionRoutes, CollectionSpec, EveryWorkspaceUser, FilterSpec, ListShape, PrepareContext, PresentContext, Right, Rights, StatsRoute,
+  WriteContext,
 } from './collections.ts';
 export { fields } from './fields.ts';
 export type { Field, Fields } from './fields.ts';
-export type { ListQuery, ListResult, StoredRecord } from './records.ts';
+export { figure } from './records.ts';
+export type { Figure, GroupBy, ListQuery, ListResult, Match, MatchValue, SearchEntry, SortKey, StoredRecord } from './records.ts';
 export { table } from './tables.ts';
 export type { BoundTable, Row, Table, Where } from './tables.ts';
 export { WorkspaceStore } from './workspace.ts';

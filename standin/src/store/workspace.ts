@@ -6,8 +6,9 @@ import { parseJson } from '../core.ts';
 import type { Collection } from './collections.ts';
 import { checkValue, type Field } from './fields.ts';
 import {
-  allRecords, countRecords, deleteRecord, findRecords, getRecord, insertRecord, listRecords, updateRecord,
-  type ListQuery, type ListResult, type StoredRecord,
+  allRecords, countRecords, deleteRecord, distinctValues, findRecords, getRecord, insertRecord, listRecords, nextNumber, recordFigures, recordGroups,
+  selectRecords, updateRecord,
+  type Figure, type GroupBy, type GroupOptions, type ListQuery, type ListResult, type Match, type SelectOptions, type StoredRecord,
 } from './records.ts';
 import { bindTable, type BoundTable, type Row, type Table } from './tables.ts';
 import { WorkspaceAdmin } from './admin.ts';
@@ -63,10 +64,20 @@ export interface BoundCollection {
   find(match: Record<string, unknown>): StoredRecord | null;
   /** the records whose fields equal these values, oldest first */
   where(match: Record<string, unknown>, limit?: number): StoredRecord[];
-  /** every record, newest first */
+  /** every record, newest first: only for collections that stay small (settings, a catalogue) */
   all(): StoredRecord[];
   count(): number;
   list(query: ListQuery): ListResult;
+  /** the records matching the tests (ranges, lists, inequalities), in SQL: oldest first unless sorted */
+  select(where: Match, options?: SelectOptions): StoredRecord[];
+  /** counts and sums over the matching records, in one query */
+  figures<K extends string>(figures: Record<K, Figure>, where?: Match): Record<K, number>;
+  /** the figures of each group of the matching records, in one query */
+  groups<K extends string>(by: GroupBy, figures: Record<K, Figure>, where?: Match, options?: GroupOptions): Array<{ key: string | number | null } & Record<K, number>>;
+  /** the different values a field holds among the matching records */
+  distinct(field: string, where?: Match): unknown[];
+  /** the next free number of the declared numbering; call inside the insert's transaction */
+  nextNumber(): string;
   /** stores a new record; every field must be declared and of its type */
   insert(data: Record<string, unknown>, options?: WriteOptions): StoredRecord;
   /** merges the patch; null when the record is not this workspace's */
@@ -128,6 +139,11 @@ export class WorkspaceStore {
       all: () => allRecords(db, tenantId, spec.name),
       count: () => countRecords(db, tenantId, spec.name),
       list: (query) => listRecords(db, tenantId, spec, query),
+      select: (where, options) => selectRecords(db, tenantId, spec, where, options),
+      figures: (figures, where) => recordFigures(db, tenantId, spec, figures, where),
+      groups: (by, figures, where, options) => recordGroups(db, tenantId, spec, by, figures, where, options),
+      distinct: (field, where) => distinctValues(db, tenantId, spec, field, where),
+      nextNumber: () => nextNumber(db, tenantId, spec),
       insert: (data, options = {}) => insertRecord(db, tenantId, spec, this.checkWrite(spec, data), options.at),
       update: (id, patch) => updateRecord(db, tenantId, spec, id, this.checkWrite(spec, patch)),
       remove: (id) => deleteRecord(db, tenantId, spec.name, id),
