@@ -120,7 +120,7 @@ function ImportSteps() {
   const steps: ReactNode[] = [
     <>
       {translate('First time only: download')} {b('Party ledgers')} {translate('and import them — Gateway of Tally →')} <strong>Import</strong> → <strong>Masters</strong>{' '}
-      {translate('→ choose the file. This also creates the Sales, GST, Round Off and Bank ledgers if they are missing.')}
+      {translate('→ choose the file. This also creates the Sales, GST, Discount, Round Off and Bank ledgers if they are missing.')}
     </>,
     <>
       {translate('Then download')} {b('Sales')} {translate('and')} {b('Receipts')} {translate('and import each — Gateway of Tally →')} <strong>Import</strong> → <strong>Transactions</strong>.

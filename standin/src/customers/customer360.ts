@@ -135,8 +135,8 @@ export function assemble360(ws: WorkspaceStore, customer: StoredRecord, now = Da
 
   // Tags in use, those of the newest customers first: each different tag list once, from its index.
   const used = new Set<string>();
-  const lists = ws.use(customers).groups('tags', { newest: figure.max('id') }).sort((a, b) => b.newest - a.newest);
-  for (const { key } of lists) for (const tag of cleanTags(typeof key === 'string' ? parseJson(key, []) : [])) used.add(tag);
+  const lists = ws.use(customers).groups('tags', { newest: figure.max('id') }).sort((a, b) => Number(b.newest) - Number(a.newest));
+  for (const { tags } of lists) for (const tag of cleanTags(typeof tags === 'string' ? parseJson(tags, []) : [])) used.add(tag);
   const tagSuggestions = [...new Set([...used, ...defaultSuggestions])];
 
   return {

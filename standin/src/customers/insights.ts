@@ -3,7 +3,7 @@
 // orders, payments, tasks and activities at the time of asking.
 import type { StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
-import { collection, figure, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { isCalendarDay, collection, figure, fields as f, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
 import { campaigns, leads } from '../leads/index.ts';
 import { orders, payments } from '../sales/index.ts';
@@ -47,7 +47,7 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
 function rangeOf(query: Record<string, string>): { from: string; to: string } {
   const from = text(query.fromDate);
   const to = text(query.toDate);
-  if (!DAY.test(from) || !DAY.test(to)) throw badRequest('fromDate and toDate must be dates (YYYY-MM-DD).');
+  if (!DAY.test(from) || !DAY.test(to) || !isCalendarDay(from) || !isCalendarDay(to)) throw badRequest('fromDate and toDate must be dates (YYYY-MM-DD).');
   if (from > to) throw badRequest('fromDate must not be after toDate.');
   return { from, to };
 }
@@ -74,29 +74,32 @@ function dayStart(day: string): string {
   return new Date(y, m - 1, d).toISOString();
 }
 /** Records stamped (created_at, updated_at or an instant field) on the days of a range. */
-const stampedWithin = ({ from, to }: { from: string; to: string }) => ({ gte: dayStart(from), lt: dayStart(dayShift(to, 1)) });
+const stampedWithin = (field: string, { from, to }: { from: string; to: string }) =>
+  is.and(is.gte(field, dayStart(from)), is.lt(field, dayStart(dayShift(to, 1))));
+/** A count that is a number even when no row matched. */
+const n = (value: number | null | undefined) => Number(value ?? 0);
 
 /** Money received on the days of a range: the successful payments, by their payment date. */
 function collected(ws: WorkspaceStore, range: { from: string; to: string }) {
   // the payment date is the business's wall clock (YYYY-MM-DDTHH:mm)
   const { total } = ws
     .use(payments)
-    .figures({ total: figure.sum('amount') }, { payment_status: 'success', payment_date: { gte: range.from, lt: dayShift(range.to, 1) } });
-  return money(total);
+    .figures({ total: figure.sum('amount') }, { payment_status: 'success', $when: is.and(is.gte('payment_date', range.from), is.lt('payment_date', dayShift(range.to, 1))) });
+  return money(n(total));
 }
 
 /** Counts by a key, most first; an absent key counts as `fallback`. */
-function countsOf(groups: Array<{ key: unknown; n: number }>, fallback: string): Array<[string, number]> {
+function countsOf(groups: Array<Record<string, unknown>>, field: string, fallback: string): Array<[string, number]> {
   const counts = new Map<string, number>();
   for (const g of groups) {
-    const key = text(g.key) || fallback;
-    counts.set(key, (counts.get(key) ?? 0) + g.n);
+    const key = text(g[field]) || fallback;
+    counts.set(key, (counts.get(key) ?? 0) + n(g.n as number));
   }
   return [...counts.entries()].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]));
 }
 
 function countBy<T>(rows: T[], key: (row: T) => string): Array<[string, number]> {
-  return countsOf(rows.map((row) => ({ key: key(row), n: 1 })), '');
+  return countsOf(rows.map((row) => ({ key: key(row), n: 1 })), 'key', '');
 }
 
 /** Drops the months before the first one with something in it. */
@@ -104,29 +107,33 @@ const fromFirstBusy = <T>(rows: T[], busy: (row: T) => boolean) => rows.slice(Ma
 
 export function dashboardAnalytics(ws: WorkspaceStore, range: { from: string; to: string }) {
   const leadStore = ws.use(leads);
-  const created = { created_at: stampedWithin(range) };
-  const leadFigures = leadStore.figures({ total: figure.count(), won: figure.count({ status: 'won' }) }, created);
+  const created = stampedWithin('created_at', range);
+  const leadFigures = leadStore.figures({ total: figure.count(), won: figure.count(is.eq('status', 'won')) }, created);
+  const leadsMade = n(leadFigures.total);
+  const leadsWon = n(leadFigures.won);
   const months = monthsOf(range);
   // each lead's month: how many month starts (after the first) it is past
   const leadMonths = new Map(
-    leadStore.groups({ field: 'created_at', bounds: months.slice(1).map((m) => dayStart(`${m}-01`)) }, { n: figure.count() }, created).map((g) => [Number(g.key), g.n]),
+    leadStore
+      .groups({ as: 'month', field: 'created_at', bounds: months.slice(1).map((m) => dayStart(`${m}-01`)) }, { n: figure.count() }, created)
+      .map((g) => [Number(g.month), n(g.n)]),
   );
-  const newCustomers = ws.use(customers).figures({ total: figure.count() }, created).total;
+  const newCustomers = n(ws.use(customers).figures({ total: figure.count() }, created).total);
   const theCampaigns = ws.use(campaigns).all().filter((c) => campaignRuns(c, range));
-  const billed = { order_status: { ne: 'cancelled' }, order_date: { gte: range.from, lte: range.to } } as const;
+  const billed = is.and(is.ne('order_status', 'cancelled'), is.gte('order_date', range.from), is.lte('order_date', range.to));
   const orderFigures = ws.use(orders).figures({ count: figure.count(), revenue: figure.sum('grand_total') }, billed);
   const orderMonths = new Map(
-    ws.use(orders).groups({ field: 'order_date', chars: 7 }, { n: figure.count(), revenue: figure.sum('grand_total') }, billed).map((g) => [text(g.key), g]),
+    ws.use(orders).groups({ as: 'month', field: 'order_date', chars: 7 }, { n: figure.count(), revenue: figure.sum('grand_total') }, billed).map((g) => [text(g.month), g]),
   );
   return {
     kpis: {
-      leads: leadFigures.total,
-      wonLeads: leadFigures.won,
-      conversionRate: leadFigures.total ? Math.round((leadFigures.won / leadFigures.total) * 1000) / 10 : 0,
+      leads: leadsMade,
+      wonLeads: leadsWon,
+      conversionRate: leadsMade ? Math.round((leadsWon / leadsMade) * 1000) / 10 : 0,
       customers: newCustomers,
       campaigns: theCampaigns.length,
-      orders: orderFigures.count,
-      orderRevenue: money(orderFigures.revenue),
+      orders: n(orderFigures.count),
+      orderRevenue: money(n(orderFigures.revenue)),
       collectedPayments: collected(ws, range),
     },
     monthlyLeads: fromFirstBusy(
@@ -134,11 +141,11 @@ export function dashboardAnalytics(ws: WorkspaceStore, range: { from: string; to
       (row) => row.leads > 0,
     ),
     monthlyOrders: fromFirstBusy(
-      months.map((month) => ({ month, revenue: money(orderMonths.get(month)?.revenue ?? 0), orders: orderMonths.get(month)?.n ?? 0 })),
+      months.map((month) => ({ month, revenue: money(n(orderMonths.get(month)?.revenue)), orders: n(orderMonths.get(month)?.n) })),
       (row) => row.orders > 0,
     ),
-    leadStatus: countsOf(leadStore.groups('status', { n: figure.count() }, created), 'new').map(([status, total]) => ({ status, total })),
-    leadSources: countsOf(leadStore.groups('source', { n: figure.count() }, created), 'other').map(([source, total]) => ({ source, total })),
+    leadStatus: countsOf(leadStore.groups('status', { n: figure.count() }, created), 'status', 'new').map(([status, total]) => ({ status, total })),
+    leadSources: countsOf(leadStore.groups('source', { n: figure.count() }, created), 'source', 'other').map(([source, total]) => ({ source, total })),
     campaignTypes: countBy(theCampaigns, (c) => text(c.campaign_type) || 'other').map(([campaign_type, total]) => ({ campaign_type, total })),
   };
 }
@@ -160,7 +167,7 @@ export function campaignPerformance(ws: WorkspaceStore, range: { from: string; t
       const type = text(c.campaign_type);
       const start = [text(c.start_date).slice(0, 10) || localDay(c.created_at), range.from].sort()[1];
       const end = [text(c.end_date).slice(0, 10) || range.to, range.to].sort()[0];
-      const count = start > end ? 0 : ws.use(leads).figures({ n: figure.count() }, { source: type, created_at: stampedWithin({ from: start, to: end }) }).n;
+      const count = start > end ? 0 : n(ws.use(leads).figures({ n: figure.count() }, { source: type, $when: stampedWithin('created_at', { from: start, to: end }) }).n);
       const budget = c.budget === null || c.budget === undefined ? null : amount(c.budget);
       return {
         id: c.id,
@@ -192,23 +199,24 @@ export function todaySummary(ws: WorkspaceStore) {
   const day = today();
   const yesterday = dayShift(day, -1);
   const leadStore = ws.use(leads);
-  const freshWhere = { created_at: stampedWithin({ from: yesterday, to: yesterday }) };
-  const fresh = leadStore.figures({ n: figure.count() }, freshWhere).n;
-  const decided = (status: string) => leadStore.figures({ n: figure.count() }, { status, updated_at: stampedWithin({ from: yesterday, to: yesterday }) }).n;
+  const freshWhere = stampedWithin('created_at', { from: yesterday, to: yesterday });
+  const fresh = n(leadStore.figures({ n: figure.count() }, freshWhere).n);
+  const decided = (status: string) => n(leadStore.figures({ n: figure.count() }, { status, $when: stampedWithin('updated_at', { from: yesterday, to: yesterday }) }).n);
   const collectedYesterday = collected(ws, { from: yesterday, to: yesterday });
   // Activities and tasks keep wall-clock or zoned times: the days around are read, then each one's own day.
-  const around = { gte: dayShift(day, -1), lt: dayShift(day, 2) };
+  const around = (field: string) => is.and(is.gte(field, dayShift(day, -1)), is.lt(field, dayShift(day, 2)));
+  const open = is.or(is.null('status'), is.not(is.in('status', ['won', 'lost'])));
   const followUps =
-    leadStore.figures({ n: figure.count() }, { status: { notIn: ['won', 'lost'] }, next_follow_up_at: stampedWithin({ from: day, to: day }) }).n +
-    ws.use(activities).select({ status: 'pending', due_date: around }).filter((a) => localDay(a.due_date) === day).length;
-  const pendingTasks = ws.use(tasks).select({ status: ['pending', 'in_progress'], due_at: { lt: dayShift(day, 2) } });
+    n(leadStore.figures({ n: figure.count() }, is.and(open, stampedWithin('next_follow_up_at', { from: day, to: day }))).n) +
+    ws.use(activities).select({ status: 'pending', $when: around('due_date') }).filter((a) => localDay(a.due_date) === day).length;
+  const pendingTasks = ws.use(tasks).select(is.and(is.in('status', ['pending', 'in_progress']), is.lt('due_at', dayShift(day, 2))));
   const dueToday = pendingTasks.filter((t) => localDay(t.due_at) === day).length;
   const overdue = pendingTasks.filter((t) => {
     const due = localDay(t.due_at);
     return due !== '' && due < day;
   }).length;
-  const waiting = leadStore.figures({ n: figure.count() }, { status: 'new', first_contact_at: [null, ''] }).n;
-  const sources = countsOf(leadStore.groups('source', { n: figure.count() }, freshWhere), 'other').map(([source, count]) => ({ source, count }));
+  const waiting = n(leadStore.figures({ n: figure.count() }, { status: 'new', $when: is.or(is.null('first_contact_at'), is.eq('first_contact_at', '')) }).n);
+  const sources = countsOf(leadStore.groups('source', { n: figure.count() }, freshWhere), 'source', 'other').map(([source, count]) => ({ source, count }));
   const name = ws.info().name;
   const lines = [
     `Good morning, ${name}`,

@@ -1,13 +1,13 @@
 // Orders: numbered per workspace, linked to the customer's quotation and deal, with their
 // fulfilment and payment statuses and the figures. Saved totals come from the lines (totals.ts).
 import type { StandinModule } from '../module.ts';
-import { badRequest, readJson } from '../http.ts';
-import { collection, crudRights, figure, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { badRequest, conflict, readJson } from '../http.ts';
+import { collection, crudRights, figure, fields as f, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { addCustomerShare, customers, deals } from '../customers/index.ts';
 import { text } from '../values.ts';
 import { documentCustomerId, lineProductId, sampleCustomer } from './documentChecks.ts';
 import { products } from './products.ts';
-import { linesTitle, quotations } from './quotations.ts';
+import { findQuotationOrdersWith, linesTitle, quotations } from './quotations.ts';
 import { orderTotals } from './totals.ts';
 
 export const ORDER_STATUSES = ['draft', 'confirmed', 'processing', 'shipped', 'delivered', 'cancelled'];
@@ -15,7 +15,8 @@ export const PAYMENT_STATUSES = ['unpaid', 'partial', 'paid', 'refunded'];
 const CURRENCIES = ['INR', 'USD', 'EUR', 'GBP'];
 const MAX_LINES = 200;
 
-const billedInRupees = { currency: ['INR', null], order_status: { ne: 'cancelled' } } as const;
+/** Orders billed in rupees: the figures leave other currencies out. */
+const billedInRupees = is.and(is.or(is.eq('currency', 'INR'), is.null('currency')), is.ne('order_status', 'cancelled'));
 
 export const orders = collection({
   name: 'orders',
@@ -64,13 +65,16 @@ export const orders = collection({
       // The figures are in rupees: orders in another currency are not added in.
       figures: {
         total_orders: figure.count(),
-        total_value: figure.sum('grand_total', { ...billedInRupees }),
-        delivered_value: figure.sum('grand_total', { ...billedInRupees, order_status: 'delivered' }),
-        outstanding_value: figure.sum('grand_total', { ...billedInRupees, payment_status: ['unpaid', 'partial'] }),
+        total_value: figure.sum('grand_total', billedInRupees),
+        delivered_value: figure.sum('grand_total', is.and(billedInRupees, is.eq('order_status', 'delivered'))),
+        // what is still due on the unpaid and partly paid orders, not their whole totals
+        outstanding_value: figure.sumAbove('grand_total', 'received_amount', is.and(billedInRupees, is.in('payment_status', ['unpaid', 'partial']))),
       },
     },
   },
 });
+
+findQuotationOrdersWith((ws, quotationId) => ws.use(orders).find({ quotation_id: quotationId }));
 
 const num = (v: unknown) => {
   if (v === null || v === undefined || v === '') return 0;
@@ -127,6 +131,9 @@ export function prepareOrder(ws: WorkspaceStore, body: Record<string, unknown>, 
     const quote = Number.isInteger(quotationId) ? ws.use(quotations).get(quotationId) : null;
     if (!quote) throw badRequest('Choose a quotation of this workspace.');
     if (Number(quote.customer_id) !== customerId) throw badRequest('The quotation belongs to another customer.');
+    // One quotation becomes one order.
+    const made = ws.use(orders).find({ quotation_id: quotationId });
+    if (made && made.id !== existing?.id) throw conflict(`This quotation already has its order, ${text(made.order_number)}.`);
   }
   const opportunityId = idOrNull(body.opportunityId ?? body.opportunity_id);
   if (opportunityId !== null) {

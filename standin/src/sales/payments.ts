@@ -3,7 +3,7 @@
 // amount and payment status again from all of the order's payments.
 import type { StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
-import { collection, crudRights, figure, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { collection, crudRights, figure, fields as f, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { customers } from '../customers/index.ts';
 import { text } from '../values.ts';
 import { documentCustomerId, sampleCustomer } from './documentChecks.ts';
@@ -16,6 +16,9 @@ export const PAYMENT_STATES = ['pending', 'success', 'failed', 'refunded', 'canc
 const CURRENCIES = ['INR', 'USD', 'EUR', 'GBP'];
 const MAX_AMOUNT = 1_000_000_000_000;
 const LOCAL_MINUTE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
+
+/** Rupee payments of one state. */
+const inRupees = (status: string) => is.and(is.or(is.eq('currency', 'INR'), is.null('currency')), is.eq('payment_status', status));
 
 export const payments = collection({
   name: 'payments',
@@ -68,11 +71,11 @@ export const payments = collection({
     stats: {
       // Rupee figures: payments in another currency are not added in.
       figures: {
-        received_amount: figure.sum('amount', { currency: ['INR', null], payment_status: 'success' }),
-        pending_amount: figure.sum('amount', { currency: ['INR', null], payment_status: 'pending' }),
-        failed_amount: figure.sum('amount', { currency: ['INR', null], payment_status: 'failed' }),
-        refunded_amount: figure.sum('amount', { currency: ['INR', null], payment_status: 'refunded' }),
-        received_count: figure.count({ currency: ['INR', null], payment_status: 'success' }),
+        received_amount: figure.sum('amount', inRupees('success')),
+        pending_amount: figure.sum('amount', inRupees('pending')),
+        failed_amount: figure.sum('amount', inRupees('failed')),
+        refunded_amount: figure.sum('amount', inRupees('refunded')),
+        received_count: figure.count(inRupees('success')),
         total_payments: figure.count(),
       },
     },

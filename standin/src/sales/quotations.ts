@@ -3,7 +3,7 @@
 // totals are never taken.
 import type { StandinModule } from '../module.ts';
 import { badRequest, conflict, readJson } from '../http.ts';
-import { collection, crudRights, figure, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { collection, crudRights, figure, fields as f, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { addCustomerShare, customers, deals } from '../customers/index.ts';
 import { text } from '../values.ts';
 import { documentCustomerId, lineProductId, sampleCustomer } from './documentChecks.ts';
@@ -57,11 +57,11 @@ export const quotations = collection({
     stats: {
       figures: {
         total: figure.count(),
-        draft: figure.count({ status: 'draft' }),
-        sent: figure.count({ status: 'sent' }),
-        accepted: figure.count({ status: 'accepted' }),
-        accepted_value: figure.sum('grand_total', { status: 'accepted' }),
-        active_value: figure.sum('grand_total', { status: ['sent', 'accepted'] }),
+        draft: figure.count(is.eq('status', 'draft')),
+        sent: figure.count(is.eq('status', 'sent')),
+        accepted: figure.count(is.eq('status', 'accepted')),
+        accepted_value: figure.sum('grand_total', is.eq('status', 'accepted')),
+        active_value: figure.sum('grand_total', is.in('status', ['sent', 'accepted'])),
       },
     },
   },
@@ -171,6 +171,12 @@ export function prepareQuotation(ws: WorkspaceStore, body: Record<string, unknow
   };
 }
 
+/** The order made from a quotation: the orders module, which loads after this one, tells it. */
+let orderOf: (ws: WorkspaceStore, quotationId: number) => StoredRecord | null = () => null;
+export function findQuotationOrdersWith(find: typeof orderOf): void {
+  orderOf = find;
+}
+
 export function presentQuotation(ws: WorkspaceStore, record: StoredRecord, withItems = true): StoredRecord & Record<string, unknown> {
   const customer = record.customer_id ? ws.use(customers).get(Number(record.customer_id)) : null;
   const owner = record.assigned_to ? ws.members.get(Number(record.assigned_to)) : undefined;
@@ -185,8 +191,13 @@ export function presentQuotation(ws: WorkspaceStore, record: StoredRecord, withI
     customer_email: text(customer?.email) || null,
     assigned_user_name: owner ? `${owner.first_name ?? ''} ${owner.last_name ?? ''}`.trim() || owner.email : null,
     is_lapsed: isLapsed(record),
-    ...(withItems ? { items: Array.isArray(items) ? items : [] } : {}),
+    ...(withItems ? { items: Array.isArray(items) ? items : [], ...orderLink(ws, record.id) } : {}),
   };
+}
+
+function orderLink(ws: WorkspaceStore, quotationId: number) {
+  const order = orderOf(ws, quotationId);
+  return { order_id: order?.id ?? null, order_number: order ? text(order.order_number) || null : null };
 }
 
 // Seeds: one quotation in every status per workspace, in rupees, dated around today.

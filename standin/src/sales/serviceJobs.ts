@@ -3,7 +3,7 @@
 // wall-clock time (YYYY-MM-DD HH:mm:ss, no zone), and stamped when completed or delivered.
 import type { StandinModule } from '../module.ts';
 import { badRequest, conflict, readJson } from '../http.ts';
-import { collection, crudRights, figure, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { collection, crudRights, figure, fields as f, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { customers } from '../customers/index.ts';
 import { text } from '../values.ts';
 import { documentCustomerId, sampleCustomer } from './documentChecks.ts';
@@ -54,8 +54,8 @@ export const serviceJobs = collection({
     saved: 'Job saved',
     stats: {
       figures: () => ({
-        ...Object.fromEntries(JOB_STATUSES.map((status) => [status, figure.count({ status })])),
-        overdue: figure.count({ due_at: { lt: indiaNow(), ne: '' }, status: { notIn: [...DONE] } }),
+        ...Object.fromEntries(JOB_STATUSES.map((status) => [status, figure.count(is.eq('status', status))])),
+        overdue: figure.count(is.and(is.lt('due_at', indiaNow()), is.ne('due_at', ''), is.or(is.null('status'), is.not(is.in('status', [...DONE]))))),
       }),
     },
   },

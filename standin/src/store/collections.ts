@@ -3,7 +3,8 @@
 import type { Context } from 'hono';
 import type { AppEnv } from '../module.ts';
 import type { Fields } from './fields.ts';
-import { checkSpec, type Figure, type NumberSpec, type SearchEntry, type SortKey, type StoredRecord } from './records.ts';
+import type { Figure } from './conditions.ts';
+import { checkSpec, type NumberSpec, type SearchEntry, type SortKey, type StoredRecord } from './records.ts';
 import type { WorkspaceStore } from './workspace.ts';
 
 /** Said of a route open to every user of the workspace, whatever their rights. */

@@ -5,14 +5,14 @@ export type {
   Collection, CollectionRoutes, CollectionSpec, EveryWorkspaceUser, FilterSpec, ListShape, PrepareContext, PresentContext, Right, Rights, StatsRoute,
   WriteContext,
 } from './collections.ts';
-export { fields } from './fields.ts';
+export { fields, isCalendarDay } from './fields.ts';
 export type { Field, Fields } from './fields.ts';
-export { figure } from './records.ts';
-export type { Figure, GroupBy, ListQuery, ListResult, Match, MatchValue, SearchEntry, SortKey, StoredRecord } from './records.ts';
+export type { GroupKey, ListQuery, ListResult, RecordWhere, SearchEntry, SortKey, StoredRecord } from './records.ts';
 export { table } from './tables.ts';
+export { asc, desc, figure, is } from './conditions.ts';
+export type { Cond, Figure, Order, OrderKey } from './conditions.ts';
 export type { BoundTable, Row, Table, Where } from './tables.ts';
-export { WorkspaceStore } from './workspace.ts';
-export type { BoundCollection, Member, Members, WorkspaceInfo } from './workspace.ts';
+export type { WorkspaceStore, BoundCollection, Member, Members, WorkspaceInfo } from './workspace.ts';
 export { holds, listAnswer } from './routes.ts';
 export type { RouteEntry, RouteKind, RouteOptions, Routes } from './routes.ts';
 export type { Accounts, OpenAccess, PlatformAccess, AcrossWorkspaces, ClientWorkspace, PlatformMember } from './accounts.ts';

@@ -4,6 +4,7 @@
 import type Database from 'better-sqlite3';
 import { nowIso, parseJson } from '../core.ts';
 import type { Field, Fields } from './fields.ts';
+import { condSql, figuresSql, isCond, orderSql as conditionOrderSql, sqlValue, type Cond, type Figure, type Order } from './conditions.ts';
 
 export type StoredRecord = Record<string, unknown> & { id: number; created_at: string; updated_at: string };
 
@@ -27,6 +28,8 @@ export interface ListQuery {
   filters?: FilterValue[];
   /** one key (then id the same way), or several (then id DESC unless named) */
   sort?: SortKey | SortKey[];
+  /** a condition of the module's own, made with the `is` helpers over declared fields */
+  where?: Cond;
 }
 
 /** A search part taken from the record a ref field names (its fields as one text). */
@@ -42,6 +45,9 @@ export interface NumberSpec {
   field: string;
   prefix: string;
 }
+
+/** Which records: each field equals its value (null: IS NULL), and `$when` adds a condition; or a condition alone. */
+export type RecordWhere = Cond | (Record<string, unknown> & { $when?: Cond });
 
 export interface ListResult<T = StoredRecord> {
   rows: T[];
@@ -131,6 +137,31 @@ export function checkSpec(spec: RecordSpec): void {
 /** The SQL of a field: a real column, or the JSON value (the name is checked, so it is inlined). */
 const fieldSql = (field: string) => (COLUMNS.has(field) ? field : `json_extract(data, '$.${field}')`);
 
+/** The SQL of a declared field named in a condition, figure or ordering. */
+const declaredSql = (spec: RecordSpec) => (field: string) => {
+  if (!COLUMNS.has(field) && !Object.hasOwn(spec.fields, field)) throw new Error(`${spec.name}: field ${field} is not declared`);
+  return fieldSql(field);
+};
+
+/** The WHERE clause of a match, after the workspace and collection. */
+function matchSql(spec: RecordSpec, tenantId: number, match: RecordWhere): { where: string; params: unknown[] } {
+  const params: unknown[] = [tenantId];
+  let where = `tenant_id = ? AND collection = '${spec.name}'`;
+  const field = declaredSql(spec);
+  if (isCond(match)) return { where: `${where} AND ${condSql(match, field, params)}`, params };
+  for (const [name, value] of Object.entries(match)) {
+    if (name === '$when' || value === undefined) continue;
+    if (name.startsWith('$')) throw new Error(`${spec.name}: ${name} is not a condition; write conditions with the store's \`is\` helpers in $when`);
+    if (value === null) where += ` AND ${field(name)} IS NULL`;
+    else {
+      where += ` AND ${field(name)} = ?`;
+      params.push(sqlValue(value));
+    }
+  }
+  if (match.$when !== undefined) where += ` AND ${condSql(match.$when, field, params)}`;
+  return { where, params };
+}
+
 /** One index per declared field, on this collection's rows only, in list order. */
 export function recordIndexes(db: Database.Database, spec: RecordSpec): void {
   for (const field of spec.indexes) {
@@ -152,8 +183,11 @@ export function recordByKey(db: Database.Database, spec: RecordSpec, key: string
   return row ? { tenantId: row.tenant_id, record: toRecord(row) } : null;
 }
 
+/** Runs of blanks read as one space, in what is kept and in what is typed, so "Asha  Patel" finds "Asha Patel". */
+const oneSpaced = (text: string) => text.replace(/\s+/g, ' ').trim();
+
 const searchPart = (value: unknown) =>
-  value === null || value === undefined || typeof value === 'object' ? '' : String(value).trim().toLowerCase();
+  value === null || value === undefined || typeof value === 'object' ? '' : oneSpaced(String(value)).toLowerCase();
 
 /** Reads a record another record's search names (same workspace). */
 type Lookup = (collection: string, id: number) => Record<string, unknown> | null;
@@ -180,7 +214,8 @@ function lookupIn(db: Database.Database, tenantId: number): Lookup {
 
 /** Refreshes the search text of rows written before the search fields were what they are now. */
 export function refreshSearch(db: Database.Database, spec: RecordSpec): void {
-  const signature = JSON.stringify(spec.search);
+  // The version in front changes whenever the way the text is made changes.
+  const signature = JSON.stringify(['one-spaced', spec.search]);
   const key = `search:${spec.name}`;
   const stored = db.prepare('SELECT value FROM store_meta WHERE key = ?').get(key) as { value: string } | undefined;
   const stale = stored?.value !== signature;
@@ -255,7 +290,7 @@ function orderSql(spec: RecordSpec, sort: ListQuery['sort']): string {
 function listWhere(spec: RecordSpec, query: ListQuery, params: unknown[]): string {
   let where = '';
   // eslint-disable-next-line no-control-regex
-  const search = (query.search ?? '').replace(/[\u0000-\u001f]/g, ' ').trim().toLowerCase().slice(0, 200);
+  const search = oneSpaced((query.search ?? '').replace(/[\u0000-\u001f]/g, ' ')).toLowerCase().slice(0, 200);
   if (search && spec.search.length) {
     where += " AND search_text LIKE ? ESCAPE '\\'";
     params.push(`%${escapeLike(search)}%`);
@@ -303,6 +338,7 @@ function listWhere(spec: RecordSpec, query: ListQuery, params: unknown[]): strin
       }
     }
   }
+  if (query.where !== undefined) where += ` AND ${condSql(query.where, declaredSql(spec), params)}`;
   return where;
 }
 
@@ -318,175 +354,33 @@ export function listRecords(db: Database.Database, tenantId: number, spec: Recor
   return { rows: rows.map(toRecord), total, page, limit, totalPages: Math.max(1, Math.ceil(total / limit)) };
 }
 
-// ---- conditions, figures and groups ---------------------------------------------------------
-
-type Scalar = string | number | boolean;
-
-/** A field's test: equal to a value, null (absent), one of a list, or a range / inequality. */
-export type MatchValue =
-  | Scalar
-  | null
-  | ReadonlyArray<Scalar | null>
-  | { gte?: Scalar; gt?: Scalar; lte?: Scalar; lt?: Scalar; ne?: Scalar | null; notIn?: readonly Scalar[] };
-
-/** Which records: every field's test holds. Values are always bound, never written into the SQL. */
-export type Match = Record<string, MatchValue | undefined>;
-
-const bound = (v: Scalar) => (typeof v === 'boolean' ? (v ? 1 : 0) : v);
-
-function matchSql(spec: RecordSpec, match: Match, params: unknown[]): string {
-  let sql = '';
-  for (const [field, test] of Object.entries(match)) {
-    if (test === undefined) continue;
-    const f = declaredField(spec, field);
-    if (test === null) sql += ` AND ${f} IS NULL`;
-    else if (Array.isArray(test)) {
-      // a null in the list also lets absent values through
-      const values = (test as ReadonlyArray<Scalar | null>).filter((v): v is Scalar => v !== null);
-      const orNull = values.length < test.length;
-      const parts = [...(values.length ? [`${f} IN (${values.map(() => '?').join(', ')})`] : []), ...(orNull ? [`${f} IS NULL`] : [])];
-      sql += parts.length ? ` AND (${parts.join(' OR ')})` : ' AND 0';
-      params.push(...values.map(bound));
-    } else if (typeof test === 'object') {
-      const range = test as Exclude<MatchValue, Scalar | null | ReadonlyArray<Scalar | null>>;
-      for (const [op, cmp] of [['gte', '>='], ['gt', '>'], ['lte', '<='], ['lt', '<']] as const) {
-        const v = range[op];
-        if (v !== undefined) {
-          sql += ` AND ${f} ${cmp} ?`;
-          params.push(bound(v));
-        }
-      }
-      if (range.ne === null) sql += ` AND ${f} IS NOT NULL`;
-      else if (range.ne !== undefined) {
-        sql += ` AND (${f} IS NULL OR ${f} <> ?)`;
-        params.push(bound(range.ne));
-      }
-      if (range.notIn?.length) {
-        sql += ` AND (${f} IS NULL OR ${f} NOT IN (${range.notIn.map(() => '?').join(', ')}))`;
-        params.push(...range.notIn.map(bound));
-      }
-    } else {
-      sql += ` AND ${f} = ?`;
-      params.push(bound(test as Scalar));
-    }
-  }
-  return sql;
-}
-
-/** One figure of a set of records: how many, the sum of a number field, or a field's highest value, of those matching. */
-export type Figure = { count: true; where?: Match } | { sum: string; where?: Match } | { max: string; where?: Match };
-
-export const figure = {
-  count: (where?: Match): Figure => ({ count: true, where }),
-  sum: (field: string, where?: Match): Figure => ({ sum: field, where }),
-  max: (field: string, where?: Match): Figure => ({ max: field, where }),
-};
-
-function figureSql(spec: RecordSpec, f: Figure, params: unknown[]): string {
-  const condition = f.where ? matchSql(spec, f.where, params).replace(/^ AND /, '') : '';
-  if ('count' in f) return condition ? `coalesce(SUM(CASE WHEN ${condition} THEN 1 ELSE 0 END), 0)` : 'COUNT(*)';
-  if ('max' in f) return condition ? `MAX(CASE WHEN ${condition} THEN ${declaredField(spec, f.max)} END)` : `MAX(${declaredField(spec, f.max)})`;
-  const value = `coalesce(CAST(${declaredField(spec, f.sum)} AS REAL), 0)`;
-  return condition ? `coalesce(SUM(CASE WHEN ${condition} THEN ${value} END), 0)` : `coalesce(SUM(${value}), 0)`;
-}
-
-function figureColumns<K extends string>(spec: RecordSpec, figures: Record<K, Figure>, params: unknown[]): string {
-  return Object.entries<Figure>(figures)
-    .map(([name, f], i) => {
-      if (!FIELD.test(name)) throw new Error(`${spec.name}: unusable figure name ${name}`);
-      return `${figureSql(spec, f, params)} AS f${i}`;
-    })
-    .join(', ');
-}
-
-const named = <K extends string>(figures: Record<K, Figure>, row: Record<string, number>) =>
-  Object.fromEntries(Object.keys(figures).map((name, i) => [name, Number(row[`f${i}`] ?? 0)])) as Record<K, number>;
-
-/** Every figure over the records matching `where`, in one query. */
-export function recordFigures<K extends string>(
-  db: Database.Database, tenantId: number, spec: RecordSpec, figures: Record<K, Figure>, where: Match = {},
-): Record<K, number> {
-  const params: unknown[] = [];
-  const columns = figureColumns(spec, figures, params);
-  params.push(tenantId);
-  const condition = matchSql(spec, where, params);
-  const row = db.prepare(`SELECT ${columns} FROM records WHERE tenant_id = ? AND collection = '${spec.name}'${condition}`).get(...params) as Record<string, number>;
-  return named(figures, row);
-}
-
-/**
- * What records are grouped by: a field; the first characters of a text field (a date's month);
- * the first present of several fields (a list of fields joined as one text); or which of the
- * given ascending bounds a field has passed (0 before the first, 1 from the first, …).
- */
-export type GroupBy = string | { field: string; chars: number } | { first: Array<string | string[]> } | { field: string; bounds: readonly string[] };
-
-function groupSql(spec: RecordSpec, by: GroupBy, params: unknown[]): string {
-  if (typeof by === 'string') return declaredField(spec, by);
-  if ('chars' in by) return `substr(${declaredField(spec, by.field)}, 1, ${Math.max(1, Math.floor(by.chars))})`;
-  if ('bounds' in by) {
-    const f = declaredField(spec, by.field);
-    if (!by.bounds.length) return '0';
-    params.push(...by.bounds);
-    return `(${by.bounds.map(() => `(${f} >= ?)`).join(' + ')})`;
-  }
-  const part = (p: string | string[]) =>
-    Array.isArray(p)
-      ? `nullif(trim(${p.map((f) => `coalesce(trim(${declaredField(spec, f)}), '')`).join(" || ' ' || ")}), '')`
-      : `nullif(trim(${declaredField(spec, p)}), '')`;
-  return `coalesce(${by.first.map(part).join(', ')})`;
-}
-
-export interface GroupOptions {
-  /** compare the group values in lower case (ASCII) */
-  lower?: boolean;
-  /** only groups of at least this many records */
-  minCount?: number;
-}
-
-/** The figures of each group of the records matching `where`, in one query. */
-export function recordGroups<K extends string>(
-  db: Database.Database, tenantId: number, spec: RecordSpec, by: GroupBy, figures: Record<K, Figure>, where: Match = {}, options: GroupOptions = {},
-): Array<{ key: string | number | null } & Record<K, number>> {
-  const params: unknown[] = [];
-  let key = groupSql(spec, by, params);
-  if (options.lower) key = `lower(${key})`;
-  const columns = figureColumns(spec, figures, params);
-  params.push(tenantId);
-  const condition = matchSql(spec, where, params);
-  const having = options.minCount ? ` HAVING COUNT(*) >= ${Math.floor(options.minCount)}` : '';
-  const rows = db
-    .prepare(`SELECT ${key} AS k${columns ? `, ${columns}` : ''} FROM records WHERE tenant_id = ? AND collection = '${spec.name}'${condition} GROUP BY k${having}`)
-    .all(...params) as Array<Record<string, number> & { k: string | number | null }>;
-  return rows.map((row) => ({ key: row.k, ...named(figures, row) }));
-}
+// ---- reads beyond a list ----------------------------------------------------------------------
 
 /** The different values a field holds among the matching records (a list field: each list as stored). */
-export function distinctValues(db: Database.Database, tenantId: number, spec: RecordSpec, field: string, where: Match = {}): unknown[] {
-  const params: unknown[] = [tenantId];
-  const f = declaredField(spec, field);
-  const condition = matchSql(spec, where, params);
-  const rows = db.prepare(`SELECT DISTINCT ${f} AS v FROM records WHERE tenant_id = ? AND collection = '${spec.name}'${condition}`).all(...params) as Array<{ v: unknown }>;
+export function distinctValues(db: Database.Database, tenantId: number, spec: RecordSpec, field: string, match: RecordWhere = {}): unknown[] {
+  const f = declaredSql(spec)(field);
+  const m = matchSql(spec, tenantId, match);
+  const rows = db.prepare(`SELECT DISTINCT ${f} AS v FROM records WHERE ${m.where}`).all(...m.params) as Array<{ v: unknown }>;
   const list = spec.fields[field]?.kind === 'list' || spec.fields[field]?.kind === 'object';
   return rows.map((r) => (list && typeof r.v === 'string' ? parseJson(r.v, null) : r.v));
 }
 
 export interface SelectOptions {
-  sort?: SortKey | SortKey[];
+  /** oldest first (by id) unless said */
+  order?: Order;
   limit?: number;
   offset?: number;
 }
 
-/** The records matching `where`, in the given order (oldest first by default). */
-export function selectRecords(db: Database.Database, tenantId: number, spec: RecordSpec, where: Match, options: SelectOptions = {}): StoredRecord[] {
-  const params: unknown[] = [tenantId];
-  const condition = matchSql(spec, where, params);
-  const order = options.sort ? orderSql(spec, options.sort) : 'id';
+/** The records matching, in the given order: for an indexed range of records (a period's bills). */
+export function selectRecords(db: Database.Database, tenantId: number, spec: RecordSpec, match: RecordWhere, options: SelectOptions = {}): StoredRecord[] {
+  const m = matchSql(spec, tenantId, match);
+  const order = options.order !== undefined ? `${conditionOrderSql(options.order, declaredSql(spec))}, id` : 'id';
   const limit = options.limit !== undefined ? ` LIMIT ${Math.max(0, Math.floor(options.limit))}` : '';
   const offset = options.offset !== undefined ? `${limit ? '' : ' LIMIT -1'} OFFSET ${Math.max(0, Math.floor(options.offset))}` : '';
   const rows = db
-    .prepare(`SELECT id, data, created_at, updated_at FROM records WHERE tenant_id = ? AND collection = '${spec.name}'${condition} ORDER BY ${order}${limit}${offset}`)
-    .all(...params) as RecordRow[];
+    .prepare(`SELECT id, data, created_at, updated_at FROM records WHERE ${m.where} ORDER BY ${order}${limit}${offset}`)
+    .all(...m.params) as RecordRow[];
   return rows.map(toRecord);
 }
 
@@ -497,8 +391,60 @@ export function allRecords(db: Database.Database, tenantId: number, collection: 
   return rows.map(toRecord);
 }
 
-export function countRecords(db: Database.Database, tenantId: number, collection: string): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM records WHERE tenant_id = ? AND collection = ?').get(tenantId, collection) as { n: number }).n;
+export function countRecords(db: Database.Database, tenantId: number, spec: RecordSpec, match: RecordWhere = {}): number {
+  const { where, params } = matchSql(spec, tenantId, match);
+  return (db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${where}`).get(...params) as { n: number }).n;
+}
+
+/** Named counts and sums over the matching records. */
+export function recordFigures(db: Database.Database, tenantId: number, spec: RecordSpec, figures: Record<string, Figure>, match: RecordWhere = {}) {
+  const params: unknown[] = [];
+  const select = figuresSql(figures, declaredSql(spec), params);
+  const m = matchSql(spec, tenantId, match);
+  return db.prepare(`SELECT ${select} FROM records WHERE ${m.where}`).get(...params, ...m.params) as Record<string, number | null>;
+}
+
+/**
+ * A group key beyond a plain field, named `as` in the rows: the first characters of a text field
+ * (a date's month), which of the ascending `bounds` a field has reached (0 before the first, 1
+ * from the first, …), or the first present of several fields (a list of fields read as one text).
+ */
+export type GroupKey =
+  | { as: string; field: string; chars: number }
+  | { as: string; field: string; bounds: readonly string[] }
+  | { as: string; first: ReadonlyArray<string | readonly string[]>; lower?: boolean };
+
+function groupKeySql(spec: RecordSpec, key: string | GroupKey, params: unknown[]): { sql: string; name: string } {
+  const field = declaredSql(spec);
+  if (typeof key === 'string') return { sql: field(key), name: key };
+  if (!FIELD.test(key.as)) throw new Error(`${spec.name}: unusable group name ${key.as}`);
+  if ('chars' in key) return { sql: `substr(${field(key.field)}, 1, ${Math.max(1, Math.floor(key.chars))})`, name: key.as };
+  if ('bounds' in key) {
+    const f = field(key.field);
+    params.push(...key.bounds);
+    return { sql: key.bounds.length ? `(${key.bounds.map(() => `(${f} >= ?)`).join(' + ')})` : '0', name: key.as };
+  }
+  const part = (p: string | readonly string[]) =>
+    typeof p === 'string'
+      ? `nullif(trim(${field(p)}), '')`
+      : `nullif(trim(${p.map((f) => `coalesce(trim(${field(f)}), '')`).join(" || ' ' || ")}), '')`;
+  const sql = `coalesce(${key.first.map(part).join(', ')})`;
+  return { sql: key.lower ? `lower(${sql})` : sql, name: key.as };
+}
+
+/** The figures of each value of the `by` fields (or keys), ordered by them; each row holds the keys' values. */
+export function recordGroups(
+  db: Database.Database, tenantId: number, spec: RecordSpec, by: Array<string | GroupKey>, figures: Record<string, Figure>, match: RecordWhere = {},
+) {
+  if (!by.length) throw new Error(`${spec.name}: group by at least one field`);
+  const params: unknown[] = [];
+  const keys = by.map((key) => groupKeySql(spec, key, params)).map(({ sql, name }) => `${sql} AS "${name}"`);
+  const select = figuresSql(figures, declaredSql(spec), params);
+  const m = matchSql(spec, tenantId, match);
+  const positions = by.map((_n, i) => String(i + 1)).join(', ');
+  return db
+    .prepare(`SELECT ${keys.join(', ')}, ${select} FROM records WHERE ${m.where} GROUP BY ${positions} ORDER BY ${positions}`)
+    .all(...params, ...m.params) as Array<Record<string, unknown>>;
 }
 
 export function getRecord(db: Database.Database, tenantId: number, collection: string, id: number): StoredRecord | null {
@@ -508,24 +454,15 @@ export function getRecord(db: Database.Database, tenantId: number, collection: s
   return row ? toRecord(row) : null;
 }
 
-/** Records whose fields equal the given values (oldest first). */
+/** Records matching (oldest first). */
 export function findRecords(
   db: Database.Database,
   tenantId: number,
   spec: RecordSpec,
-  match: Record<string, unknown>,
+  match: RecordWhere,
   limit?: number,
 ): StoredRecord[] {
-  const params: unknown[] = [tenantId];
-  let where = `tenant_id = ? AND collection = '${spec.name}'`;
-  for (const [field, value] of Object.entries(match)) {
-    if (!(field in spec.fields) && !COLUMNS.has(field)) throw new Error(`${spec.name}: field ${field} is not declared`);
-    if (value === null) where += ` AND ${fieldSql(field)} IS NULL`;
-    else {
-      where += ` AND ${fieldSql(field)} = ?`;
-      params.push(typeof value === 'boolean' ? (value ? 1 : 0) : value);
-    }
-  }
+  const { where, params } = matchSql(spec, tenantId, match);
   const rows = db
     .prepare(`SELECT id, data, created_at, updated_at FROM records WHERE ${where} ORDER BY id${limit ? ` LIMIT ${Math.floor(limit)}` : ''}`)
     .all(...params) as RecordRow[];

@@ -5,12 +5,13 @@ import { notFound } from '../http.ts';
 import { parseJson } from '../core.ts';
 import type { Collection } from './collections.ts';
 import { checkValue, type Field } from './fields.ts';
+import type { Figure } from './conditions.ts';
 import {
   allRecords, countRecords, deleteRecord, distinctValues, findRecords, getRecord, insertRecord, listRecords, nextNumber, recordFigures, recordGroups,
   selectRecords, updateRecord,
-  type Figure, type GroupBy, type GroupOptions, type ListQuery, type ListResult, type Match, type SelectOptions, type StoredRecord,
+  type GroupKey, type ListQuery, type ListResult, type RecordWhere, type SelectOptions, type StoredRecord,
 } from './records.ts';
-import { bindTable, type BoundTable, type Row, type Table } from './tables.ts';
+import { bindTable, type BoundTable, type RefExists, type Row, type Table } from './tables.ts';
 import { WorkspaceAdmin } from './admin.ts';
 
 /** What the store knows of every declared collection and table, by name. */
@@ -60,22 +61,22 @@ export interface BoundCollection {
   get(id: number): StoredRecord | null;
   /** the record, or a 404 */
   require(id: number): StoredRecord;
-  /** the first record whose fields equal these values */
-  find(match: Record<string, unknown>): StoredRecord | null;
-  /** the records whose fields equal these values, oldest first */
-  where(match: Record<string, unknown>, limit?: number): StoredRecord[];
+  /** the first record whose fields equal these values (or meeting a condition made with `is`) */
+  find(match: RecordWhere): StoredRecord | null;
+  /** the records whose fields equal these values (or meeting a condition), oldest first */
+  where(match: RecordWhere, limit?: number): StoredRecord[];
   /** every record, newest first: only for collections that stay small (settings, a catalogue) */
   all(): StoredRecord[];
-  count(): number;
+  count(match?: RecordWhere): number;
+  /** named counts and sums over the matching records: `figures({ paid: figure.sum('amount', is.eq('status', 'paid')) })` */
+  figures<K extends string>(figures: Record<K, Figure>, match?: RecordWhere): Record<K, number | null>;
+  /** the figures of each value of the `by` fields, ordered by them */
+  groups<K extends string>(by: string | GroupKey | Array<string | GroupKey>, figures: Record<K, Figure>, match?: RecordWhere): Array<Record<string, unknown> & Record<K, number | null>>;
   list(query: ListQuery): ListResult;
-  /** the records matching the tests (ranges, lists, inequalities), in SQL: oldest first unless sorted */
-  select(where: Match, options?: SelectOptions): StoredRecord[];
-  /** counts and sums over the matching records, in one query */
-  figures<K extends string>(figures: Record<K, Figure>, where?: Match): Record<K, number>;
-  /** the figures of each group of the matching records, in one query */
-  groups<K extends string>(by: GroupBy, figures: Record<K, Figure>, where?: Match, options?: GroupOptions): Array<{ key: string | number | null } & Record<K, number>>;
+  /** the records matching, in SQL, in the given order (oldest first unless said), at most `limit` */
+  select(match: RecordWhere, options?: SelectOptions): StoredRecord[];
   /** the different values a field holds among the matching records */
-  distinct(field: string, where?: Match): unknown[];
+  distinct(field: string, match?: RecordWhere): unknown[];
   /** the next free number of the declared numbering; call inside the insert's transaction */
   nextNumber(): string;
   /** stores a new record; every field must be declared and of its type */
@@ -87,16 +88,43 @@ export interface BoundCollection {
 
 const STAMPS = new Set(['id', 'created_at', 'updated_at', 'tenant_id']);
 
+/** Only the store's own files hold this: module code cannot make a store, for any workspace. */
+const MAKE = Symbol('workspace store');
+
+/** A store bound to one workspace: for the start-up, the routes and the named reaches only. */
+export function bindWorkspace(db: Database.Database, registry: Registry, tenantId: number, userId: number | null = null): WorkspaceStore {
+  return new WorkspaceStore(MAKE, db, registry, tenantId, userId);
+}
+
+/** Whether an id names a record, row or (active) user of the workspace. */
+export function refExists(db: Database.Database, registry: Registry, tenantId: number): RefExists {
+  const exists: RefExists = (target, id) => {
+    if (target === 'users') return Boolean(db.prepare("SELECT 1 FROM users WHERE id = ? AND tenant_id = ? AND status = 'active'").get(id, tenantId));
+    if (registry.collections.has(target)) return getRecord(db, tenantId, target, id) !== null;
+    const table = registry.tables.get(target);
+    if (table) return bindTable(db, table, tenantId, exists).get(id) !== undefined;
+    throw new Error(`No collection or table named ${target}`);
+  };
+  return exists;
+}
+
 export class WorkspaceStore {
-  constructor(
-    private readonly db: Database.Database,
-    private readonly registry: Registry,
-    /** the workspace every handle of this store is bound to */
-    readonly tenantId: number,
-    /** the user acting, when there is one */
-    readonly userId: number | null = null,
-  ) {
+  readonly #db: Database.Database;
+  readonly #registry: Registry;
+  readonly #exists: RefExists;
+  /** the workspace every handle of this store is bound to */
+  readonly tenantId: number;
+  /** the user acting, when there is one */
+  readonly userId: number | null;
+
+  constructor(make: symbol, db: Database.Database, registry: Registry, tenantId: number, userId: number | null = null) {
+    if (make !== MAKE) throw new Error('A workspace store is made by the store, never by module code.');
     if (!Number.isInteger(tenantId) || tenantId < 1) throw new Error('A workspace store needs a workspace.');
+    this.#db = db;
+    this.#registry = registry;
+    this.#exists = refExists(db, registry, tenantId);
+    this.tenantId = tenantId;
+    this.userId = userId;
   }
 
   /** Checks and types a write: declared fields only (unless `dropUnknown`), refs of this workspace. */
@@ -117,16 +145,13 @@ export class WorkspaceStore {
 
   /** Whether an id names a record (or user) of this workspace. */
   exists(target: string, id: number): boolean {
-    if (target === 'users') return this.members.isActive(id);
-    if (this.registry.collections.has(target)) return getRecord(this.db, this.tenantId, target, id) !== null;
-    const table = this.registry.tables.get(target);
-    if (table) return bindTable(this.db, table, this.tenantId).get(id) !== undefined;
-    throw new Error(`No collection or table named ${target}`);
+    return this.#exists(target, id);
   }
 
   use(spec: Collection): BoundCollection {
-    if (this.registry.collections.get(spec.name) !== spec) throw new Error(`Collection ${spec.name} is not declared by a loaded module`);
-    const { db, tenantId } = this;
+    if (this.#registry.collections.get(spec.name) !== spec) throw new Error(`Collection ${spec.name} is not declared by a loaded module`);
+    const db = this.#db;
+    const { tenantId } = this;
     return {
       get: (id) => getRecord(db, tenantId, spec.name, id),
       require: (id) => {
@@ -137,12 +162,12 @@ export class WorkspaceStore {
       find: (match) => findRecords(db, tenantId, spec, match, 1)[0] ?? null,
       where: (match, limit) => findRecords(db, tenantId, spec, match, limit),
       all: () => allRecords(db, tenantId, spec.name),
-      count: () => countRecords(db, tenantId, spec.name),
+      count: (match) => countRecords(db, tenantId, spec, match),
+      figures: (wanted, match) => recordFigures(db, tenantId, spec, wanted, match) as never,
+      groups: (by, wanted, match) => recordGroups(db, tenantId, spec, Array.isArray(by) ? by : [by], wanted, match) as never,
       list: (query) => listRecords(db, tenantId, spec, query),
-      select: (where, options) => selectRecords(db, tenantId, spec, where, options),
-      figures: (figures, where) => recordFigures(db, tenantId, spec, figures, where),
-      groups: (by, figures, where, options) => recordGroups(db, tenantId, spec, by, figures, where, options),
-      distinct: (field, where) => distinctValues(db, tenantId, spec, field, where),
+      select: (match, options) => selectRecords(db, tenantId, spec, match, options),
+      distinct: (field, match) => distinctValues(db, tenantId, spec, field, match),
       nextNumber: () => nextNumber(db, tenantId, spec),
       insert: (data, options = {}) => insertRecord(db, tenantId, spec, this.checkWrite(spec, data), options.at),
       update: (id, patch) => updateRecord(db, tenantId, spec, id, this.checkWrite(spec, patch)),
@@ -152,30 +177,31 @@ export class WorkspaceStore {
 
   /** The generic routes' writes: what is not declared is dropped, names in errors as the sender wrote them. */
   clientInsert(spec: Collection, data: Record<string, unknown>, body: Record<string, unknown>): StoredRecord {
-    return insertRecord(this.db, this.tenantId, spec, this.checkWrite(spec, data, { dropUnknown: true, body }));
+    return insertRecord(this.#db, this.tenantId, spec, this.checkWrite(spec, data, { dropUnknown: true, body }));
   }
 
   clientUpdate(spec: Collection, id: number, patch: Record<string, unknown>, body: Record<string, unknown>): StoredRecord | null {
-    return updateRecord(this.db, this.tenantId, spec, id, this.checkWrite(spec, patch, { dropUnknown: true, body }));
+    return updateRecord(this.#db, this.tenantId, spec, id, this.checkWrite(spec, patch, { dropUnknown: true, body }));
   }
 
   table(spec: Table): BoundTable {
-    if (this.registry.tables.get(spec.name) !== spec) throw new Error(`Table ${spec.name} is not declared by a loaded module`);
-    return bindTable(this.db, spec, this.tenantId);
+    if (this.#registry.tables.get(spec.name) !== spec) throw new Error(`Table ${spec.name} is not declared by a loaded module`);
+    return bindTable(this.#db, spec, this.tenantId, this.#exists);
   }
 
   /** Runs the function in one transaction (better-sqlite3 is synchronous: nothing else runs between). */
   transaction<T>(fn: () => T): T {
-    return this.db.transaction(fn)();
+    return this.#db.transaction(fn)();
   }
 
   /** The workspace's own accounts and name, for its managers' routes (they check the rights). */
   get admin(): WorkspaceAdmin {
-    return new WorkspaceAdmin(this.db, this.registry, this.tenantId);
+    return new WorkspaceAdmin(this.#db, this.#registry, this.tenantId);
   }
 
   get members(): Members {
-    const { db, tenantId } = this;
+    const db = this.#db;
+    const { tenantId } = this;
     const read = (extra = '', params: unknown[] = []) =>
       (db
         .prepare(
@@ -193,7 +219,7 @@ export class WorkspaceStore {
 
   /** The workspace itself: its name, industry and settings. */
   info(): WorkspaceInfo {
-    const row = this.db.prepare('SELECT id, name, slug, industry_code, status, settings FROM tenants WHERE id = ?').get(this.tenantId) as
+    const row = this.#db.prepare('SELECT id, name, slug, industry_code, status, settings FROM tenants WHERE id = ?').get(this.tenantId) as
       | (Omit<WorkspaceInfo, 'settings'> & { settings: string })
       | undefined;
     if (!row) throw notFound();
