@@ -289,7 +289,7 @@ function orderSql(spec: RecordSpec, sort: ListQuery['sort']): string {
 /** The conditions of a list query's search and filters. */
 function listWhere(spec: RecordSpec, query: ListQuery, params: unknown[]): string {
   let where = '';
-  // eslint-disable-next-line no-control-regex
+  // eslint-disable-next-line no-control-regex -- it matches control characters on purpose
   const search = oneSpaced((query.search ?? '').replace(/[\u0000-\u001f]/g, ' ')).toLowerCase().slice(0, 200);
   if (search && spec.search.length) {
     where += " AND search_text LIKE ? ESCAPE '\\'";
