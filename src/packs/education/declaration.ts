@@ -1,0 +1,35 @@
+import { declared, type KeysOf } from '../../base/declare';
+
+const modules = ['ed_admissions', 'ed_batches', 'ed_fees'] as const;
+const permissions = [
+  'ed_admissions.manage', 'ed_admissions.view', 'ed_batches.manage', 'ed_batches.view',
+  'ed_fees.view',
+] as const;
+
+declare module '../../base/declare' {
+  interface DeclaredModules extends KeysOf<typeof modules> {}
+  interface DeclaredPermissions extends KeysOf<typeof permissions> {}
+}
+
+export default declared({
+  folder: 'education',
+  industry: {
+    code: 'education',
+    name: 'Education',
+    icon: 'graduation-cap',
+    description: 'Institutes, coaching classes and schools.',
+  },
+  modules,
+  permissions,
+  routes: [
+    ['/counselling', 'Counselling', 'ed_admissions'],
+    ['/batches', 'Batches', 'ed_batches'],
+    ['/batches/:id', 'BatchDetails', 'ed_batches'],
+    ['/students', 'Students', ['ed_admissions', 'ed_batches', 'ed_fees']],
+    ['/students/:customerId', 'StudentDetails', ['ed_admissions', 'ed_batches', 'ed_fees']],
+    ['/student-fees', 'StudentFees', 'ed_fees'],
+    ['/seminars', 'Seminars', 'ed_admissions'],
+    ['/seminars/:id', 'SeminarDetails', 'ed_admissions'],
+    ['/education-reports', 'EducationReports', ['ed_admissions', 'ed_batches', 'ed_fees']],
+  ],
+});

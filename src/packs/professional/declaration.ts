@@ -1,0 +1,39 @@
+import { declared, type KeysOf } from '../../base/declare';
+
+const modules = ['ps_engagements', 'ps_compliance', 'ps_billing', 'ps_matters'] as const;
+const permissions = [
+  'ps_billing.manage', 'ps_billing.view', 'ps_compliance.manage', 'ps_compliance.view',
+  'ps_engagements.manage', 'ps_engagements.view', 'ps_matters.manage', 'ps_matters.view',
+] as const;
+
+declare module '../../base/declare' {
+  interface DeclaredModules extends KeysOf<typeof modules> {}
+  interface DeclaredPermissions extends KeysOf<typeof permissions> {}
+}
+
+export default declared({
+  folder: 'professional',
+  industry: {
+    code: 'professional',
+    name: 'Professional Firm',
+    icon: 'scale',
+    description: 'CA, CS and law firms.',
+  },
+  modules,
+  permissions,
+  routes: [
+    ['/fee-proposals', 'FeeProposals', 'ps_engagements'],
+    ['/fee-proposals/:id', 'ProposalDetails', 'ps_engagements'],
+    ['/firm-clients', 'FirmClients', ['ps_engagements', 'ps_compliance', 'ps_billing', 'ps_matters']],
+    ['/firm-clients/:customerId', 'FirmClientDetails', ['ps_engagements', 'ps_compliance', 'ps_billing', 'ps_matters']],
+    ['/compliance', 'Compliance', 'ps_compliance'],
+    ['/fees', 'Fees', 'ps_billing'],
+    ['/matters', 'Matters', 'ps_matters'],
+    ['/matters/:id', 'MatterDetails', 'ps_matters'],
+    ['/firm-setup', 'FirmSetup', 'ps_engagements'],
+    ['/firm-reports', 'FirmReports', ['ps_engagements', 'ps_compliance', 'ps_billing', 'ps_matters']],
+  ],
+  linkPages: [
+    { path: '/docs/:token', screen: 'PublicClientDocs' },
+  ],
+});
