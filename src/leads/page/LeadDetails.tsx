@@ -30,6 +30,7 @@ import {
   getLead,
   humanize,
   joinClasses,
+  mailtoLink,
   safeText,
   setLeadStatus,
   useConfirm,
@@ -312,12 +313,14 @@ export default function LeadDetails() {
                 { label: 'WhatsApp', value: safeText(lead.whatsapp_number) },
                 {
                   label: 'Email',
-                  value: present(lead.email) ? (
-                    <a className="lead-page__link" href={`mailto:${safeText(lead.email)}`}>
+                  value: !present(lead.email) ? null : mailtoLink(lead.email) ? (
+                    <a className="lead-page__link" href={mailtoLink(lead.email)}>
                       <Mail size={14} aria-hidden="true" />
                       {safeText(lead.email)}
                     </a>
-                  ) : null,
+                  ) : (
+                    safeText(lead.email)
+                  ),
                 },
                 { label: 'Priority', value: present(lead.priority) ? humanize(lead.priority) : null },
                 { label: 'Source', value: industry.sourceLabel(lead.source) },

@@ -254,7 +254,8 @@ const module_: StandinModule = {
     r.get('/customers', { right: 'customers.view' }, (c, ws) => {
       const page = intParam(c.req.query('page'), 1);
       const limit = intParam(c.req.query('limit'), 20, 500);
-      const search = text(c.req.query('search')).toLowerCase();
+      const oneSpaced = (v: unknown) => text(v).replace(/\s+/g, ' ').toLowerCase();
+      const search = oneSpaced(c.req.query('search'));
       const type = text(c.req.query('customerType'));
       const status = text(c.req.query('status'));
       const tag = text(c.req.query('tag')).toLowerCase();
@@ -264,7 +265,7 @@ const module_: StandinModule = {
         if (tag && !cleanTags(r.tags).some((t) => t.toLowerCase() === tag)) return false;
         if (!search) return true;
         const hay = [[text(r.first_name), text(r.last_name)].join(' '), r.company_name, r.mobile, r.whatsapp_number, r.phone, r.email, r.city, r.gst_number];
-        return hay.some((v) => text(v).toLowerCase().includes(search));
+        return hay.some((v) => oneSpaced(v).includes(search));
       });
       const total = rows.length;
       const shown = rows.slice((page - 1) * limit, page * limit).map((r) => ({ ...hide(r), tags: cleanTags(r.tags).join(',') }));

@@ -4,7 +4,7 @@
 import type { StandinModule } from '../module.ts';
 import { badRequest, conflict, forbidden, intParam, notFound, readJson } from '../http.ts';
 import { nowIso } from '../core.ts';
-import { holds, table, type Row, type WorkspaceStore } from '../store/index.ts';
+import { isCalendarDay, holds, table, type Row, type WorkspaceStore } from '../store/index.ts';
 import { customers } from '../customers/index.ts';
 import { leads, prepareLead } from './leads.ts';
 
@@ -28,7 +28,7 @@ export function mobileKey(value: unknown): string {
 /** A local date and time without zone is Indian time; anything unreadable gives null. */
 export function callbackInstant(value: unknown): string | null {
   const raw = text(value, 40);
-  if (!raw) return null;
+  if (!raw || !isCalendarDay(raw)) return null;
   const local = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(raw);
   const ms = local
     ? Date.UTC(+local[1], +local[2] - 1, +local[3], +local[4], +local[5], +(local[6] ?? 0)) - IST_OFFSET_MS
@@ -255,7 +255,7 @@ const callList: StandinModule = {
       }
       const listId = c.req.query('listId');
       if (listId) where.list_id = Number.parseInt(listId, 10) || 0;
-      const search = text(c.req.query('search'), 100).toLowerCase();
+      const search = text(c.req.query('search'), 100).replace(/\s+/g, ' ').toLowerCase();
       if (search) {
         const like = `%${search.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
         conditions.push("(lower(name) LIKE ? ESCAPE '\\' OR lower(mobile) LIKE ? ESCAPE '\\' OR lower(city) LIKE ? ESCAPE '\\')");

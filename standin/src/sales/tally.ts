@@ -3,7 +3,7 @@
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
-import { collection, fields as f, table, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { isCalendarDay, collection, fields as f, table, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { customers } from '../customers/index.ts';
 import { readSettings } from '../workspace/index.ts';
 import { text } from '../values.ts';
@@ -78,7 +78,7 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
 function periodOf(values: { from?: unknown; to?: unknown }, required: boolean): Period {
   const from = text(values.from);
   const to = text(values.to);
-  if ((required && (!from || !to)) || (from && !DAY.test(from)) || (to && !DAY.test(to)) || (from && to && from > to)) {
+  if ((required && (!from || !to)) || (from && !(DAY.test(from) && isCalendarDay(from))) || (to && !(DAY.test(to) && isCalendarDay(to))) || (from && to && from > to)) {
     throw badRequest('Choose a valid period.');
   }
   return { from, to };

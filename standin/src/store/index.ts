@@ -4,7 +4,7 @@ export { collection, crudRights, everyWorkspaceUser } from './collections.ts';
 export type {
   Collection, CollectionRoutes, CollectionSpec, EveryWorkspaceUser, FilterSpec, ListShape, PrepareContext, PresentContext, Right, Rights,
 } from './collections.ts';
-export { fields } from './fields.ts';
+export { fields, isCalendarDay } from './fields.ts';
 export type { Field, Fields } from './fields.ts';
 export type { ListQuery, ListResult, StoredRecord } from './records.ts';
 export { table } from './tables.ts';

@@ -95,8 +95,11 @@ export function recordByKey(db: Database.Database, spec: RecordSpec, key: string
   return row ? { tenantId: row.tenant_id, record: toRecord(row) } : null;
 }
 
+/** Runs of blanks read as one space, in what is kept and in what is typed, so "Asha  Patel" finds "Asha Patel". */
+const oneSpaced = (text: string) => text.replace(/\s+/g, ' ').trim();
+
 const searchPart = (value: unknown) =>
-  value === null || value === undefined || typeof value === 'object' ? '' : String(value).trim().toLowerCase();
+  value === null || value === undefined || typeof value === 'object' ? '' : oneSpaced(String(value)).toLowerCase();
 
 /** The text a search runs over: each declared field, and each declared group as one text. */
 export function searchText(spec: RecordSpec, data: Record<string, unknown>): string | null {
@@ -110,7 +113,8 @@ export function searchText(spec: RecordSpec, data: Record<string, unknown>): str
 
 /** Refreshes the search text of rows written before the search fields were what they are now. */
 export function refreshSearch(db: Database.Database, spec: RecordSpec): void {
-  const signature = JSON.stringify(spec.search);
+  // The version in front changes whenever the way the text is made changes.
+  const signature = JSON.stringify(['one-spaced', spec.search]);
   const key = `search:${spec.name}`;
   const stored = db.prepare('SELECT value FROM store_meta WHERE key = ?').get(key) as { value: string } | undefined;
   const stale = stored?.value !== signature;
@@ -160,7 +164,7 @@ export function listRecords(db: Database.Database, tenantId: number, spec: Recor
   let where = `tenant_id = ? AND collection = '${spec.name}'`;
 
   // eslint-disable-next-line no-control-regex
-  const search = (query.search ?? '').replace(/[\u0000-\u001f]/g, ' ').trim().toLowerCase().slice(0, 200);
+  const search = oneSpaced((query.search ?? '').replace(/[\u0000-\u001f]/g, ' ')).toLowerCase().slice(0, 200);
   if (search && spec.search.length) {
     where += " AND search_text LIKE ? ESCAPE '\\'";
     params.push(`%${escapeLike(search)}%`);
