@@ -97,13 +97,13 @@ describe('registry check', () => {
     ],
     [
       'a slot entry without conditions in its declaration',
-      withModule('textile', { slots: { 'leadPage.cards': { load: lazy } } }),
-      'src/packs/textile/module.ts: has an entry for slot "leadPage.cards", but src/packs/textile/declaration.ts gives no conditions for it',
+      withModule('salon', { slots: { 'leadPage.cards': { load: lazy } } }),
+      'src/packs/salon/module.ts: has an entry for slot "leadPage.cards", but src/packs/salon/declaration.ts gives no conditions for it',
     ],
     [
-      'slot conditions without an entry',
-      withDeclaration('textile', { slots: { 'dashboard.blocks': [{ module: 'tx_orders' }] } }),
-      'src/packs/textile/declaration.ts: gives conditions for slot "dashboard.blocks", but its module.ts has no entry there',
+      'slot conditions for a slot that does not exist',
+      withDeclaration('textile', { slots: { 'dashboard.block': [{ module: 'tx_orders' }] } }),
+      'src/packs/textile/declaration.ts: gives conditions for slot "dashboard.block", which no module declares',
     ],
     ['an entry for a slot that does not exist', withModule('textile', { slots: { 'leadPage.card': { load: lazy } } as never }), 'src/packs/textile/module.ts: has an entry for slot "leadPage.card", which no module declares'],
     [

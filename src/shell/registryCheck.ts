@@ -113,7 +113,8 @@ export function checkRegistry({ declarations, modules, tables, shellScreens }: R
   }
 
   // Slots: declared once, entries only into declared slots, every owner in the slot's order, and
-  // each entry's conditions in its owner's declaration (and no conditions without an entry).
+  // each entry's conditions in its owner's declaration. Conditions may come before the entry
+  // they are for is built, but only for a slot that exists.
   const owners = new Set(modules.map((m) => m.owner));
   const declared = new Map<string, { file: string; order: readonly string[] }>();
   for (const { file, module } of modules) {
@@ -149,9 +150,8 @@ export function checkRegistry({ declarations, modules, tables, shellScreens }: R
     }
   }
   for (const { file, owner, declaration } of declarations) {
-    const module = modules.find((m) => m.owner === owner)?.module;
     for (const [name, when] of Object.entries(declaration.slots ?? {})) {
-      if (!module?.slots?.[name as keyof typeof module.slots]) problems.push(`${file}: gives conditions for slot "${name}", but its module.ts has no entry there`);
+      if (!declared.has(name)) problems.push(`${file}: gives conditions for slot "${name}", which no module declares`);
       for (const { module: key, permission } of when) {
         if (!moduleOwner.has(key)) unknownKey(file, key, `slot "${name}"`);
         const needs = permission && typeof permission === 'object' && 'all' in permission ? permission.all.flatMap(keysOf) : keysOf(permission);

@@ -37,4 +37,15 @@ export default declared({
     ['/auto-setup', 'AutoSetup', ['au_sales', 'au_service', 'au_care']],
     ['/auto-reports', 'AutoReports', ['au_sales', 'au_service', 'au_care']],
   ],
+  // When its card on the lead page and its block on the dashboard show: any one pair holding.
+  slots: {
+    'leadPage.cards': [
+      { module: 'au_sales' },
+      { module: 'au_service' },
+      { module: 'au_care' },
+    ],
+    'dashboard.blocks': [
+      { module: 'au_sales', permission: { all: ['dashboard.view', 'au_sales.view'] } },
+    ],
+  },
 });

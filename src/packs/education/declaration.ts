@@ -32,4 +32,15 @@ export default declared({
     ['/seminars/:id', 'SeminarDetails', 'ed_admissions'],
     ['/education-reports', 'EducationReports', ['ed_admissions', 'ed_batches', 'ed_fees']],
   ],
+  // When its card on the lead page and its block on the dashboard show: any one pair holding.
+  slots: {
+    'leadPage.cards': [
+      { module: 'ed_admissions' },
+      { module: 'ed_batches' },
+      { module: 'ed_fees' },
+    ],
+    'dashboard.blocks': [
+      { module: 'ed_admissions', permission: { all: ['dashboard.view', 'ed_admissions.view'] } },
+    ],
+  },
 });

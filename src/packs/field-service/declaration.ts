@@ -32,6 +32,13 @@ export default declared({
     ['/chemical-stock', 'ChemicalStock', 'fs_jobs'],
     ['/station/:token', 'StationScan', ['fs_jobs', 'fs_my_jobs']],
   ],
+  // When its card on the lead page and its block on the dashboard show: any one pair holding.
+  slots: {
+    'leadPage.cards': [
+      { module: 'fs_jobs', permission: 'fs_jobs.manage' },
+      { module: 'fs_contracts', permission: 'fs_contracts.manage' },
+    ],
+  },
   linkPages: [
     { path: '/r/:token', screen: 'PublicServiceReport' },
   ],

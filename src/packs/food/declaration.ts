@@ -34,6 +34,18 @@ export default declared({
     ['/food-reports', 'FoodReports', ['fd_outlets', 'fd_catering']],
     ['/milk', 'MilkDelivery', 'fd_dairy'],
   ],
+  // When its card on the lead page and its block on the dashboard show: any one pair holding.
+  slots: {
+    'leadPage.cards': [
+      { module: 'fd_outlets' },
+      { module: 'fd_catering' },
+      { module: 'fd_catalog' },
+    ],
+    'dashboard.blocks': [
+      { module: 'fd_outlets', permission: { all: ['dashboard.view', ['fd_outlets.view', 'fd_catering.view']] } },
+      { module: 'fd_catering', permission: { all: ['dashboard.view', ['fd_outlets.view', 'fd_catering.view']] } },
+    ],
+  },
   linkPages: [
     { path: '/milk/:token', screen: 'PublicMilk' },
   ],

@@ -34,4 +34,14 @@ export default declared({
     ['/it-renewals', 'ItRenewals', 'it_renewals'],
     ['/it-reports', 'ItReports', 'it_projects'],
   ],
+  // When its card on the lead page and its block on the dashboard show: any one pair holding.
+  slots: {
+    'leadPage.cards': [
+      { module: 'it_projects', permission: 'it_projects.view' },
+    ],
+    'dashboard.blocks': [
+      { module: 'it_projects', permission: { all: ['dashboard.view', 'it_projects.view'] } },
+      { module: 'it_support', permission: { all: ['dashboard.view', 'it_projects.view'] } },
+    ],
+  },
 });

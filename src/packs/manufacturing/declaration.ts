@@ -37,4 +37,10 @@ export default declared({
     ['/field-visits', 'FieldVisits', 'mf_visits'],
     ['/mf-reports', 'MfReports', 'mf_rfqs'],
   ],
+  // When its card on the lead page and its block on the dashboard show: any one pair holding.
+  slots: {
+    'dashboard.blocks': [
+      { module: 'mf_rfqs', permission: { all: ['dashboard.view', 'mf_rfqs.view'] } },
+    ],
+  },
 });

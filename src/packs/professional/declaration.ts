@@ -33,6 +33,12 @@ export default declared({
     ['/firm-setup', 'FirmSetup', 'ps_engagements'],
     ['/firm-reports', 'FirmReports', ['ps_engagements', 'ps_compliance', 'ps_billing', 'ps_matters']],
   ],
+  // When its card on the lead page and its block on the dashboard show: any one pair holding.
+  slots: {
+    'dashboard.blocks': [
+      { module: 'ps_compliance', permission: { all: ['dashboard.view', 'ps_compliance.view'] } },
+    ],
+  },
   linkPages: [
     { path: '/docs/:token', screen: 'PublicClientDocs' },
   ],

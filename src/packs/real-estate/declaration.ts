@@ -30,4 +30,11 @@ export default declared({
     ['/channel-partners', 'ChannelPartners', 're_channel_partners'],
     ['/sales-reports', 'SalesReports', 're_bookings'],
   ],
+  // When its card on the lead page and its block on the dashboard show: any one pair holding.
+  slots: {
+    'dashboard.blocks': [
+      { module: 're_bookings' },
+      { module: 're_site_visits' },
+    ],
+  },
 });

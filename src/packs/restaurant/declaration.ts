@@ -34,4 +34,12 @@ export default declared({
     ['/restaurant-setup', 'RestaurantSetup', ['rs_reservations', 'rs_guests', 'rs_parties']],
     ['/restaurant-reports', 'RestaurantReports', ['rs_reservations', 'rs_guests', 'rs_parties']],
   ],
+  // When its card on the lead page and its block on the dashboard show: any one pair holding.
+  slots: {
+    'leadPage.cards': [
+      { module: 'rs_reservations' },
+      { module: 'rs_guests' },
+      { module: 'rs_parties' },
+    ],
+  },
 });

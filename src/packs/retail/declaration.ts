@@ -34,4 +34,13 @@ export default declared({
     ['/shop-setup', 'RetailSetup', ['rt_store', 'rt_loyalty', 'rt_wholesale', 'rt_schemes']],
     ['/shop-reports', 'RetailReports', ['rt_store', 'rt_loyalty', 'rt_wholesale', 'rt_schemes']],
   ],
+  // When its card on the lead page and its block on the dashboard show: any one pair holding.
+  slots: {
+    'leadPage.cards': [
+      { module: 'rt_store' },
+    ],
+    'dashboard.blocks': [
+      { module: 'rt_store', permission: { all: ['dashboard.view', 'rt_store.view'] } },
+    ],
+  },
 });

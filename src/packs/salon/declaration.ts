@@ -31,4 +31,10 @@ export default declared({
     ['/salon-setup', 'SalonSetup', ['sl_appointments', 'sl_clients', 'sl_packages', 'sl_bridal']],
     ['/salon-reports', 'SalonReports', ['sl_appointments', 'sl_clients', 'sl_packages', 'sl_bridal']],
   ],
+  // When its card on the lead page and its block on the dashboard show: any one pair holding.
+  slots: {
+    'dashboard.blocks': [
+      { module: 'sl_appointments', permission: { all: ['dashboard.view', 'sl_appointments.view'] } },
+    ],
+  },
 });

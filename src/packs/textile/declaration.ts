@@ -51,6 +51,17 @@ export default declared({
     ['/job-work/workers/:id', 'JobWorkerDetails', 'tx_job_work'],
     ['/textile-reports', 'TextileReports', ['tx_orders', 'tx_outstanding']],
   ],
+  // When its card on the lead page and its block on the dashboard show: any one pair holding.
+  slots: {
+    'leadPage.cards': [
+      { module: 'tx_designs', permission: 'tx_designs.manage' },
+      { module: 'tx_orders', permission: 'tx_orders.manage' },
+    ],
+    'dashboard.blocks': [
+      { module: 'tx_outstanding', permission: 'tx_orders.view' },
+      { module: 'tx_orders', permission: 'tx_orders.view' },
+    ],
+  },
   demo: [
     {
       name: 'Shree Textiles',

@@ -34,6 +34,13 @@ export default declared({
     ['/travel-reports', 'TravelReports', ['tr_quotes', 'tr_bookings']],
     ['/supplier-payments', 'SupplierPayables', 'tr_bookings'],
   ],
+  // When its card on the lead page and its block on the dashboard show: any one pair holding.
+  slots: {
+    'dashboard.blocks': [
+      { module: 'tr_quotes', permission: { all: ['dashboard.view', 'tr_quotes.view'] } },
+      { module: 'tr_bookings', permission: { all: ['dashboard.view', 'tr_quotes.view'] } },
+    ],
+  },
   linkPages: [
     { path: '/q/:token', screen: 'PublicQuote' },
     { path: '/t/:token', screen: 'PublicTrip' },
