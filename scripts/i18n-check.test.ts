@@ -19,6 +19,14 @@ describe('phrase lines', () => {
     ['Target 1 h | लक्ष्य 2 घंटा | लक्ष्य 1 तास', 'Hindi digit runs differ'],
     ['Top 10 | टॉप १० | टॉप 10', 'Devanagari digits'],
     ['Yes, change | हाँ | होय', 'must have no entry'],
+    ['Open ~action | खोलें | उघडा', null],
+    ['party | पार्टी ~f | पार्टी ~f', null],
+    ['job | काम ~m | काम ~n', null],
+    ['Open~action | खोलें | उघडा', 'not a sense mark'],
+    ['Open ~Action | खोलें | उघडा', 'not a sense mark'],
+    ['party | पार्टी ~x | पार्टी ~f', 'Hindi text has a "~" that is not a gender mark'],
+    ['party | पार्टी ~f | पार्टी ~ f', 'Marathi text has a "~" that is not a gender mark'],
+    ['job | काम ~n | काम ~n', 'Hindi has no neuter'],
   ])('%s', (line, problem) => {
     const problems = phraseLineProblems(line);
     if (problem === null) expect(problems).toEqual([]);
@@ -53,6 +61,8 @@ describe('text extraction', () => {
     ['comments are not code', `// translate('Nope')\n/* toast.error('No') */ translate('Yes')`, ['Yes']],
     ['declared built texts', `// i18n-built: Quote reports\nconst t = translate(word + ' reports');`, ['Quote reports']],
     ['escapes are decoded', `translate('It\\'s done')`, ["It's done"]],
+    ['both forms of a count', `plural(rows.length, '{count} row skipped', cond ? '{count} rows skipped' : x, { agreeWith: 'row' })`, ['{count} row skipped', '{count} rows skipped']],
+    ['agreeing keys its plain text', `translate(agreeing('New {item}', word), { item })`, ['New {item}']],
   ])('%s', (_name, src, expected) => {
     expect(extractTexts(src).map((t) => t.text)).toEqual(expected);
   });
@@ -111,6 +121,12 @@ describe('the whole check on a small source tree', () => {
     expect(result.missing.map((t) => `${t.file.replace(/.*\/leads\//, '')}:${t.line} ${t.text}`)).toEqual(['Other.tsx:1 Lead owner']);
     expect(result.phraseProblems).toHaveLength(1);
     expect(result.phraseProblems[0]).toMatch(/more\.core\.phrases:1: needs exactly three texts/);
+  });
+
+  it('wants a marked text to have its own marked entry, not only the plain one', () => {
+    write('leads/Marked.tsx', "export const x = translate('Save ~action');\nexport const y = translate('Leads ~f');");
+    write('leads/marked.screen.phrases', 'Leads ~f | लीड | लीड\n');
+    expect(runI18nCheck(dir).missing.map((t) => t.text)).toEqual(['Save ~action']);
   });
 
   it('exits 1 from the command line on a missing entry, 0 when all is well', () => {

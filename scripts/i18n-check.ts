@@ -31,7 +31,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildPhraseMap, PHRASE_SEPARATOR } from '../src/i18n/phrases.ts';
 import { findPhraseFiles, readPhraseTables } from '../src/i18n/build/phraseFiles.ts';
-import { matchNumberTemplate } from '../src/i18n/lookup.ts';
+import { GENDER_MARK, matchNumberTemplate, SENSE_MARK } from '../src/i18n/lookup.ts';
 import { untranslatedDialogTexts } from '../src/i18n/languages.ts';
 
 export const TRANSLATED_PROPS = [
@@ -78,6 +78,10 @@ export function phraseLineProblems(line: string): string[] {
     if (DEVANAGARI_DIGIT.test(p)) problems.push(`${names[i]} text has Devanagari digits (use 0-9)`);
   });
   const [en, hi, mr] = parts;
+  if (en.includes('~') && !SENSE_MARK.test(en)) problems.push('English text has a "~" that is not a sense mark (" ~word" at its end)');
+  if (hi.includes('~') && !GENDER_MARK.test(hi)) problems.push('Hindi text has a "~" that is not a gender mark (" ~m", " ~f" at its end)');
+  if (mr.includes('~') && !GENDER_MARK.test(mr)) problems.push('Marathi text has a "~" that is not a gender mark (" ~m", " ~f", " ~n" at its end)');
+  if (/ ~n$/.test(hi)) problems.push('Hindi has no neuter: use " ~m" or " ~f"');
   for (const [what, pattern] of [['placeholders', PLACEHOLDER], ['number slots', SLOT], ['digit runs', DIGITS]] as const) {
     const want = multiset(en, pattern);
     if (multiset(hi, pattern) !== want) problems.push(`Hindi ${what} differ from English`);
@@ -274,15 +278,20 @@ export function extractTexts(src: string, file = ''): FoundText[] {
     for (const text of texts) found.push({ text, file, line });
   };
 
-  const calls = /(?<![\w$])(?:(translate|translateLabel)|(translateInto)|toast(?:Alias)?\s*\.\s*(?:success|error|loading))\s*\(/g;
+  const calls = /(?<![\w$])(?:(translate|translateLabel|agreeing)|(translateInto)|(plural)|toast(?:Alias)?\s*\.\s*(?:success|error|loading))\s*\(/g;
   for (let m; (m = calls.exec(code)); ) {
     let start = m.index + m[0].length;
-    if (m[2]) {
+    if (m[2] || m[3]) {
       const first = readExpression(code, start, ',');
       if (code[start + first.length] !== ',') continue;
       start += first.length + 1;
     }
-    add(valueLiterals(readExpression(code, start, ',')), m.index);
+    const text = readExpression(code, start, ',');
+    add(valueLiterals(text), m.index);
+    if (m[3] && code[start + text.length] === ',') {
+      // plural(count, one, other): both forms are looked up.
+      add(valueLiterals(readExpression(code, start + text.length + 1, ',')), m.index);
+    }
   }
 
   const props = [...TRANSLATED_PROPS, ...JSX_ONLY_PROPS].join('|');
@@ -364,8 +373,11 @@ export function runI18nCheck(srcDir: string): CheckResult {
     for (const [k, v] of map) index.set(k.toLowerCase(), v);
     return index;
   });
+  // A marked text needs its own marked entry: a mark no table knows is a slip, not a fallback.
   const hasEntry = (text: string) =>
-    maps.every((map, i) => map.has(text) || lowers[i].has(text.toLowerCase()) || matchNumberTemplate(text, map, lowers[i]) !== undefined);
+    SENSE_MARK.test(text)
+      ? maps.every((map) => map.has(text))
+      : maps.every((map, i) => map.has(text) || lowers[i].has(text.toLowerCase()) || matchNumberTemplate(text, map, lowers[i]) !== undefined);
 
   const texts: FoundText[] = [];
   for (const file of sourceFiles(srcDir)) {

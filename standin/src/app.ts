@@ -18,7 +18,7 @@ import type { Collection } from './store/collections.ts';
 import { recordIndexes, recordsSchema, refreshSearch } from './store/records.ts';
 import { collectionRoutes, createRoutes, type RouteEntry, type RouterDeps } from './store/routes.ts';
 import { tableSchema, type Table } from './store/tables.ts';
-import { WorkspaceStore, type Registry } from './store/workspace.ts';
+import { bindWorkspace, type Registry } from './store/workspace.ts';
 
 export interface StandinOptions {
   /** SQLite file, or ':memory:' */
@@ -43,6 +43,54 @@ export function checkOrder(modules: StandinModule[]): void {
   }
 }
 
+let reservedNames: Set<string> | undefined;
+/** The names no module may declare: the tables of accounts and sign-in, and the store's own. */
+export function reserved(): Set<string> {
+  if (!reservedNames) {
+    const probe = new Database(':memory:');
+    coreSchema(probe);
+    recordsSchema(probe);
+    const names = probe.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as Array<{ name: string }>;
+    probe.close();
+    reservedNames = new Set(names.map((n) => n.name));
+  }
+  return reservedNames;
+}
+
+/** The collections and tables of every module, each name once and none of them reserved. */
+export function registryOf(modules: StandinModule[]): Registry {
+  const registry: Registry = { collections: new Map<string, Collection>(), tables: new Map<string, Table>() };
+  const claim = (mod: StandinModule, name: string) => {
+    if (reserved().has(name) || name.startsWith('sqlite_')) throw new Error(`${mod.name}: ${name} is the store's own table; name the collection or table otherwise`);
+    if (registry.collections.has(name) || registry.tables.has(name)) throw new Error(`${mod.name}: ${name} is declared twice`);
+  };
+  for (const mod of modules) {
+    for (const spec of mod.collections ?? []) {
+      claim(mod, spec.name);
+      registry.collections.set(spec.name, spec);
+    }
+    for (const spec of mod.tables ?? []) {
+      claim(mod, spec.name);
+      registry.tables.set(spec.name, spec);
+    }
+  }
+  const known = (target: string) => target === 'users' || registry.collections.has(target) || registry.tables.has(target);
+  for (const mod of modules) {
+    for (const spec of mod.collections ?? []) {
+      for (const [name, field] of Object.entries(spec.fields)) {
+        const target = field.kind === 'ref' ? field.ref : field.item?.kind === 'ref' ? field.item.ref : undefined;
+        if (target && !known(target)) throw new Error(`${mod.name}: ${spec.name}.${name} names ${target}, which no module declares`);
+      }
+    }
+    for (const spec of mod.tables ?? []) {
+      for (const [column, target] of Object.entries(spec.refs ?? {})) {
+        if (!known(target)) throw new Error(`${mod.name}: ${spec.name}.${column} names ${target}, which no module declares`);
+      }
+    }
+  }
+  return registry;
+}
+
 /** Path patterns ('/public/forms/:key') as tests of a request path. */
 function pathMatcher(patterns: string[]): (path: string) => boolean {
   const tests = patterns.map((pattern) => {
@@ -61,29 +109,19 @@ export async function createStandin(options: StandinOptions = {}) {
   const log = options.log ?? ((line: string) => console.log(line));
   const dbPath = options.dbPath ?? settings.STANDIN_DB;
 
+  const modules = [...subsystems, ...(options.modules ?? [])];
+  checkOrder(modules);
+  const registry = registryOf(modules);
+
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-
   const moduleCtx: ModuleContext = { settings, log };
-  const modules = [...subsystems, ...(options.modules ?? [])];
-  checkOrder(modules);
 
   // ---- schema: accounts, the records, and every declared collection and table
   coreSchema(db);
   recordsSchema(db);
-  const registry: Registry = { collections: new Map<string, Collection>(), tables: new Map<string, Table>() };
-  for (const mod of modules) {
-    for (const spec of mod.collections ?? []) {
-      if (registry.collections.has(spec.name) || registry.tables.has(spec.name)) throw new Error(`${mod.name}: ${spec.name} is declared twice`);
-      registry.collections.set(spec.name, spec);
-    }
-    for (const spec of mod.tables ?? []) {
-      if (registry.collections.has(spec.name) || registry.tables.has(spec.name)) throw new Error(`${mod.name}: ${spec.name} is declared twice`);
-      registry.tables.set(spec.name, spec);
-      tableSchema(db, spec);
-    }
-  }
+  for (const spec of registry.tables.values()) tableSchema(db, spec);
   for (const spec of registry.collections.values()) {
     recordIndexes(db, spec);
     refreshSearch(db, spec);
@@ -95,7 +133,7 @@ export async function createStandin(options: StandinOptions = {}) {
     db.transaction(() => {
       seedCore(db, settings);
       const tenants = db.prepare('SELECT id, industry_code FROM tenants ORDER BY id').all() as Array<{ id: number; industry_code: string }>;
-      const workspace = (id: number) => new WorkspaceStore(db, registry, id);
+      const workspace = (id: number) => bindWorkspace(db, registry, id);
       const seedCtx: SeedContext = {
         ...moduleCtx,
         workspaces: tenants.map((t) => ({ ...t, ws: workspace(t.id) })),
@@ -169,7 +207,7 @@ export async function createStandin(options: StandinOptions = {}) {
   });
 
   /** A store bound to one workspace, for seeds of tests and scripts (never for a request). */
-  const workspace = (tenantId: number) => new WorkspaceStore(db, registry, tenantId);
+  const workspace = (tenantId: number) => bindWorkspace(db, registry, tenantId);
   return { app, db, settings, routes: entries, registry, workspace, accounts };
 }
 

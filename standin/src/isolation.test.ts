@@ -43,7 +43,9 @@ function plant(target: Collection | Table): number {
   } else {
     const row: Record<string, unknown> = {};
     for (const [column, sql] of Object.entries(target.columns)) {
-      if (/^TEXT/i.test(sql)) row[column] = MARK;
+      const ref = target.refs?.[column];
+      if (ref) row[column] = ref === 'users' ? seedUsers.demoOwner : plant(targetOf(ref));
+      else if (/^TEXT/i.test(sql)) row[column] = MARK;
       else if (/^INTEGER/i.test(sql) && /NOT NULL/i.test(sql) && !/DEFAULT/i.test(sql)) row[column] = 1;
       else if (/^BLOB/i.test(sql)) row[column] = Buffer.from(MARK);
     }

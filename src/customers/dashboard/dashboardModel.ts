@@ -1,7 +1,7 @@
 // The dashboard's and the analytics screen's tables and small rules, kept apart from the screens
 // so they can be tested without drawing anything.
 import type { ModuleKey, PermissionKey } from '@/base/declare';
-import { translate, currentLanguage } from '@/i18n';
+import { agreeing, translate, currentLanguage } from '@/i18n';
 import { formatNumber, toISODate } from '@/kit';
 import type { DashboardPeriodDays } from './slot';
 
@@ -63,9 +63,14 @@ export function orderedLeadStatus(rows: DashboardAnalytics['leadStatus']): Array
 }
 
 /** An industry word in the singular, lower case and translated: "Leads" → "lead", "Parties" → "party". */
-export function singularWord(word: string): string {
+/** The English singular of an industry word, lower-cased ("Enquiries" -> "enquiry"). */
+export function singularEnglish(word: string): string {
   const one = word.endsWith('ies') ? `${word.slice(0, -3)}y` : word.endsWith('s') ? word.slice(0, -1) : word;
-  return translate(one.toLowerCase());
+  return one.toLowerCase();
+}
+
+export function singularWord(word: string): string {
+  return translate(singularEnglish(word));
 }
 
 export interface QuickAction {
@@ -85,7 +90,7 @@ interface Access {
 export function quickActions({ moduleOn, can, label }: Access): QuickAction[] {
   const rows: Array<{ module: ModuleKey; rights: PermissionKey[]; make: () => string; to: string }> = [
     { module: 'leads', rights: ['leads.view', 'leads.create'], make: () => translate('Add {item}', { item: singularWord(label('leads')) }), to: '/leads' },
-    { module: 'quotations', rights: ['quotations.create'], make: () => translate('New {item}', { item: singularWord(label('quotations')) }), to: '/quotations' },
+    { module: 'quotations', rights: ['quotations.create'], make: () => translate(agreeing('New {item}', singularEnglish(label('quotations'))), { item: singularWord(label('quotations')) }), to: '/quotations' },
     { module: 'customers', rights: ['customers.create'], make: () => translate('Add {item}', { item: singularWord(label('customers')) }), to: '/customers' },
     { module: 'orders', rights: ['orders.create'], make: () => translate('New order'), to: '/orders' },
   ];
@@ -111,14 +116,13 @@ const grouped = (value: unknown) => formatNumber(finite(value) ?? 0);
 
 // i18n-built: {count} won
 // i18n-built: {count} orders
-// i18n-built: New {item}
 /** The dashboard's four key figures; the third follows the `orders` module alone. */
 export function dashboardKpis(kpis: DashboardKpis | undefined, ordersOn: boolean, customersWord: string): KpiCard[] {
   const k = kpis ?? {};
   const third: KpiCard = ordersOn
     ? { label: translate('Order value'), value: finite(k.orderRevenue), kind: 'money', tone: 'success', hint: translate('{count} orders', { count: grouped(k.orders) }) }
     : {
-        label: translate('New {item}', { item: translate(customersWord.toLowerCase()) }),
+        label: translate(agreeing('New {items}', customersWord), { items: translate(customersWord.toLowerCase()) }),
         value: finite(k.customers),
         kind: 'number',
         tone: 'success',

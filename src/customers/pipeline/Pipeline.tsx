@@ -219,7 +219,7 @@ export default function Pipeline() {
     },
     { key: 'amount', header: 'Value', align: 'right', render: (d) => <span className="pl-money">{formatMoney(amountOf(d), d.currency || 'INR')}</span> },
     { key: 'status', header: 'Status', hideBelow: 'sm', render: (d) => <StatusBadge status={d.status ?? 'open'} /> },
-    { key: 'assigned_user_name', header: 'Owner', hideBelow: 'lg', render: ownerText },
+    { key: 'assigned_user_name', header: 'Owner ~assignee', hideBelow: 'lg', render: ownerText },
     { key: 'expected_close_date', header: 'Close date', hideBelow: 'md', render: (d) => formatDate(d.expected_close_date) },
   ];
 
@@ -478,7 +478,7 @@ export function DealView({ deal, stages, mayMove, mayUpdate, mayDelete, onClose,
               Edit
             </Button>
           )}
-          <Button onClick={onClose}>Done</Button>
+          <Button onClick={onClose}>Done ~action</Button>
         </div>
       }
     >
@@ -501,7 +501,7 @@ export function DealView({ deal, stages, mayMove, mayUpdate, mayDelete, onClose,
           items={[
             { label: 'Value', value: formatMoney(amountOf(deal), deal.currency || 'INR') },
             { label: 'Expected close', value: formatDate(deal.expected_close_date) },
-            { label: 'Owner', value: ownerText(deal) },
+            { label: 'Owner ~assignee', value: ownerText(deal) },
             { label: 'Source', value: humanize(deal.source) },
             { label: 'Description', value: deal.description, full: true },
             deal.lost_reason ? { label: 'Lost reason', value: deal.lost_reason, full: true } : null,

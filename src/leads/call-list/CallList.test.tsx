@@ -307,7 +307,7 @@ describe('importing a list', () => {
     expect(within(dialog).getByRole('button', { name: 'Import 0 numbers' })).toBeDisabled();
     await user.upload(within(dialog).getByLabelText('Call list file'), file);
 
-    await within(dialog).findByText('1,101 numbers found, 1 rows without a number skipped. Columns: Client, Phone No., Town.', {}, { timeout: 4000 });
+    await within(dialog).findByText('1,101 numbers found, 1 row without a number skipped. Columns: Client, Phone No., Town.', {}, { timeout: 4000 });
     expect(within(dialog).getByText('Satara shops.csv')).toBeInTheDocument();
     expect(within(dialog).getByLabelText(/List name/)).toHaveValue('Satara shops');
     const preview = within(dialog).getAllByRole('row');

@@ -1,5 +1,5 @@
 import { useRef, useState, type DragEvent } from 'react';
-import { Alert, Button, DownloadIcon, Field, FileSpreadsheetIcon, Input, Modal, Spinner, formatNumber, joinClasses } from '@/kit';
+import { Alert, Button, DownloadIcon, Field, FileSpreadsheetIcon, Input, Modal, Spinner, formatNumber, joinClasses, plural } from '@/kit';
 import { translate } from '@/i18n';
 import { apiErrorMessage } from '@/base/api';
 import { toast } from '@/i18n/toast';
@@ -97,7 +97,7 @@ export function CallListImportDialog({ onClose, onFinished }: CallListImportDial
   const found = reading
     ? [
         translate('{count} numbers found', { count }),
-        reading.skipped ? `, ${translate('{count} rows without a number skipped', { count: formatNumber(reading.skipped) })}` : '',
+        reading.skipped ? `, ${plural(reading.skipped, '{count} row without a number skipped', '{count} rows without a number skipped')}` : '',
         `. ${translate('Columns')}: ${reading.headers.join(', ')}.`,
       ].join('')
     : '';
@@ -112,7 +112,7 @@ export function CallListImportDialog({ onClose, onFinished }: CallListImportDial
       description="Upload an Excel or CSV file with a Mobile column. Numbers already in a list, or already an enquiry or customer, are skipped."
       footer={
         finished ? (
-          <Button onClick={close}>Done</Button>
+          <Button onClick={close}>Done ~action</Button>
         ) : (
           <>
             <Button variant="secondary" onClick={close} disabled={importing}>

@@ -79,7 +79,7 @@ export const gstColumns: Record<GstTabKey, TableColumn<Row>[]> = {
   b2b: [
     plainColumn('gstin', 'GSTIN'),
     plainColumn('receiver', 'Receiver'),
-    unbroken(plainColumn('invoice', 'Invoice')),
+    unbroken(plainColumn('invoice', 'Invoice ~number')),
     dateColumn,
     moneyColumn('value', 'Invoice value'),
     plainColumn('pos', 'Place of supply'),
@@ -89,12 +89,12 @@ export const gstColumns: Record<GstTabKey, TableColumn<Row>[]> = {
     cgst,
     sgst,
   ],
-  b2cl: [unbroken(plainColumn('invoice', 'Invoice')), dateColumn, moneyColumn('value', 'Invoice value'), plainColumn('pos', 'Place of supply'), rate, taxable, igst],
+  b2cl: [unbroken(plainColumn('invoice', 'Invoice ~number')), dateColumn, moneyColumn('value', 'Invoice value'), plainColumn('pos', 'Place of supply'), rate, taxable, igst],
   b2cs: [plainColumn('pos', 'Place of supply'), plainColumn('supply', 'Supply'), rate, taxable, igst, cgst, sgst],
   hsnB2b: hsnColumns,
   hsnB2c: hsnColumns,
   docs: [
-    plainColumn('nature', 'Document'),
+    plainColumn('nature', 'Document ~type'),
     plainColumn('from', 'Sr. No. From'),
     plainColumn('to', 'Sr. No. To'),
     plainColumn('total', 'Total', true),

@@ -37,6 +37,7 @@ export const newApiKey = () => `qvk_${randomBytes(20).toString('hex')}`;
 /** The hashed key of each Website API point (one per point). */
 export const captureKeys = table({
   name: 'capture_keys',
+  refs: { point_id: 'lead_forms' },
   columns: {
     point_id: 'INTEGER NOT NULL',
     key_hash: 'TEXT NOT NULL',

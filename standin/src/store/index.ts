@@ -6,11 +6,12 @@ export type {
 } from './collections.ts';
 export { fields, isCalendarDay } from './fields.ts';
 export type { Field, Fields } from './fields.ts';
-export type { ListQuery, ListResult, StoredRecord } from './records.ts';
+export type { ListQuery, ListResult, RecordWhere, StoredRecord } from './records.ts';
 export { table } from './tables.ts';
+export { asc, desc, figure, is } from './conditions.ts';
+export type { Cond, Figure, Order, OrderKey } from './conditions.ts';
 export type { BoundTable, Row, Table, Where } from './tables.ts';
-export { WorkspaceStore } from './workspace.ts';
-export type { BoundCollection, Member, Members, WorkspaceInfo } from './workspace.ts';
+export type { WorkspaceStore, BoundCollection, Member, Members, WorkspaceInfo } from './workspace.ts';
 export { holds, listAnswer } from './routes.ts';
 export type { RouteEntry, RouteKind, RouteOptions, Routes } from './routes.ts';
 export type { Accounts, OpenAccess, PlatformAccess, AcrossWorkspaces, ClientWorkspace, PlatformMember } from './accounts.ts';

@@ -9,8 +9,8 @@ import { forbidden, idParam, intParam, notFound, readJson } from '../http.ts';
 import { everyWorkspaceUser, type Collection, type FilterSpec, type ListShape, type Right } from './collections.ts';
 import { stripProtected } from './fields.ts';
 import type { FilterValue, ListQuery, ListResult, StoredRecord } from './records.ts';
-import { bindTable, type Row, type Table } from './tables.ts';
-import { WorkspaceStore, type Registry } from './workspace.ts';
+import type { Row, Table } from './tables.ts';
+import { bindWorkspace, type Registry, type WorkspaceStore } from './workspace.ts';
 import type { Accounts, OpenAccess, PlatformAccess } from './accounts.ts';
 
 type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
@@ -85,13 +85,13 @@ function workspaceOf(c: Context<AppEnv>, deps: RouterDeps, right: Right): Worksp
   if (!tenantId) throw forbidden('This needs a workspace account.');
   const user = c.get('user');
   if (!holds(user?.permissions ?? [], right)) throw forbidden();
-  return new WorkspaceStore(deps.db, deps.registry, tenantId, user.id);
+  return bindWorkspace(deps.db, deps.registry, tenantId, user.id);
 }
 
 const ID_PARAM = /:id(?![{\w])/;
 
 function findRecord(deps: RouterDeps, ws: WorkspaceStore, target: Collection | Table, id: number, missing?: string): StoredRecord | Row {
-  const found = target.kind === 'collection' ? ws.use(target).get(id) : bindTable(deps.db, target, ws.tenantId).get(id);
+  const found = target.kind === 'collection' ? ws.use(target).get(id) : ws.table(target).get(id);
   if (!found) throw notFound(missing);
   return found;
 }
