@@ -149,7 +149,7 @@ export function checkRegistry({ declarations, modules, tables, shellScreens }: R
       }
     }
   }
-  for (const { file, owner, declaration } of declarations) {
+  for (const { file, declaration } of declarations) {
     for (const [name, when] of Object.entries(declaration.slots ?? {})) {
       if (!declared.has(name)) problems.push(`${file}: gives conditions for slot "${name}", which no module declares`);
       for (const { module: key, permission } of when) {
