@@ -3,6 +3,11 @@
 // this file, so the sign-in page, the shell and the stand-in can all read every one of them
 // without loading a screen.
 //
+// A declaration file exports the shell's part as `shell` and the whole as its default:
+//
+//   export const shell = declaredShell({ routes: […], slots: {…}, linkPages: […] });
+//   export default declared({ folder: 'textile', modules, permissions, shell, industry: {…}, demo: […] });
+//
 // Module and permission keys are typed from the declarations: each declaration file adds its
 // keys to the two catalogues below, so a key no declaration holds fails to compile wherever a
 // key is expected (`can(…)`, a route row, a slot condition, a stand-in route right):
@@ -99,6 +104,20 @@ export interface DemoWorkspace {
   accounts: readonly DemoAccount[];
 }
 
+/**
+ * The part of a declaration the shell reads up front, exported on its own as `shell` so the
+ * client's first visit carries only this (the rest is for the checks and the stand-in).
+ */
+export interface ShellDeclaration {
+  /** A pack's workspace routes, in order; the router joins the packs' tables by folder name. */
+  routes?: readonly RouteEntry[];
+  /** When each of its slot entries shows, by slot name: any one condition holding (none listed: always). */
+  slots?: Readonly<Record<string, readonly SlotCondition[]>>;
+  /** Pages it serves to visitors who open a link, without signing in. */
+  linkPages?: readonly LinkPage[];
+}
+
+/** A declaration file's default export: `{ folder, modules, permissions, shell, … }`. */
 export interface Declaration {
   /** The folder under `src/` (`leads`) or `src/packs/` (`textile`). */
   folder: string;
@@ -108,12 +127,8 @@ export interface Declaration {
   modules: readonly ModuleKey[];
   /** The permission keys it owns (the owner's role template holds them all). */
   permissions: readonly PermissionKey[];
-  /** A pack's workspace routes, in order; the router joins the packs' tables by folder name. */
-  routes?: readonly RouteEntry[];
-  /** When each of its slot entries shows, by slot name: any one condition holding (none listed: always). */
-  slots?: Readonly<Record<string, readonly SlotCondition[]>>;
-  /** Pages it serves to visitors who open a link, without signing in. */
-  linkPages?: readonly LinkPage[];
+  /** Its routes, slot conditions and link pages (also exported on their own as `shell`). */
+  shell: ShellDeclaration;
   /** Demo workspaces with their accounts. */
   demo?: readonly DemoWorkspace[];
   /** Demo accounts of the platform (no workspace). */
@@ -123,4 +138,9 @@ export interface Declaration {
 /** Returns the declaration unchanged; only checks its shape. */
 export function declared<const D extends Declaration>(declaration: D): D {
   return declaration;
+}
+
+/** Returns the shell's part unchanged; only checks its shape. */
+export function declaredShell<const S extends ShellDeclaration>(part: S): S {
+  return part;
 }

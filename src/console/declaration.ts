@@ -1,4 +1,4 @@
-import { declared, type KeysOf } from '../base/declare';
+import { declared, declaredShell, type KeysOf } from '../base/declare';
 
 // The platform console has no workspace modules or permissions (its rights are console
 // sections); it declares the platform's demo accounts.
@@ -10,10 +10,14 @@ declare module '../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
+/** What the shell reads up front: routes, slot conditions and link pages. */
+export const shell = declaredShell({});
+
 export default declared({
   folder: 'console',
   modules,
   permissions,
+  shell,
   platformAccounts: [
     {
       email: 'admin@platform.test', firstName: 'Platform', lastName: 'Admin', role: 'super-admin',

@@ -1,4 +1,4 @@
-import { declared, type KeysOf } from '../base/declare';
+import { declared, declaredShell, type KeysOf } from '../base/declare';
 
 const modules = [
   'dashboard', 'customers', 'referrals', 'contacts', 'activities', 'tasks', 'notifications', 'pipeline', 'analytics',
@@ -19,12 +19,17 @@ declare module '../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
-export default declared({
-  folder: 'customers',
-  modules,
-  permissions,
+/** What the shell reads up front: routes, slot conditions and link pages. */
+export const shell = declaredShell({
   linkPages: [
     { path: '/my/:token', screen: 'PublicPortal' },
     { path: '/join/:slug', screen: 'PublicJoin' },
   ],
+});
+
+export default declared({
+  folder: 'customers',
+  modules,
+  permissions,
+  shell,
 });

@@ -1,4 +1,4 @@
-import { declared, type KeysOf } from '../base/declare';
+import { declared, declaredShell, type KeysOf } from '../base/declare';
 
 const modules = ['leads', 'enquiry_desk', 'call_list', 'lead_capture', 'marketing'] as const;
 const permissions = [
@@ -12,12 +12,17 @@ declare module '../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
-export default declared({
-  folder: 'leads',
-  modules,
-  permissions,
+/** What the shell reads up front: routes, slot conditions and link pages. */
+export const shell = declaredShell({
   linkPages: [
     { path: '/f/:publicKey', screen: 'PublicLeadForm' },
     { path: '/embed/:publicKey', screen: 'PublicLeadForm' },
   ],
+});
+
+export default declared({
+  folder: 'leads',
+  modules,
+  permissions,
+  shell,
 });

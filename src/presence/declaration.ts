@@ -1,4 +1,4 @@
-import { declared, type KeysOf } from '../base/declare';
+import { declared, declaredShell, type KeysOf } from '../base/declare';
 
 const modules = [
   'business_page', 'website', 'visitor_analytics', 'online_shop', 'find_buyers', 'marketplace', 'advertise',
@@ -10,8 +10,12 @@ declare module '../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
+/** What the shell reads up front: routes, slot conditions and link pages. */
+export const shell = declaredShell({});
+
 export default declared({
   folder: 'presence',
   modules,
   permissions,
+  shell,
 });

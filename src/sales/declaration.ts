@@ -1,4 +1,4 @@
-import { declared, type KeysOf } from '../base/declare';
+import { declared, declaredShell, type KeysOf } from '../base/declare';
 
 const modules = ['products', 'quotations', 'orders', 'payments', 'service-delivery'] as const;
 const permissions = [
@@ -15,8 +15,12 @@ declare module '../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
+/** What the shell reads up front: routes, slot conditions and link pages. */
+export const shell = declaredShell({});
+
 export default declared({
   folder: 'sales',
   modules,
   permissions,
+  shell,
 });

@@ -1,7 +1,7 @@
 import type { Declaration } from '@/base/declare';
 import { consoleRoutes, coreRoutes, shellPublicRoutes } from '@/shell/router';
 import { shellPages } from '@/shell/router/routes';
-import { foundDeclarations, type FoundDeclaration } from './declarations';
+import { foundIn, type FoundDeclaration } from './declarations';
 import { foundModules, type FoundModule, type SubsystemModule } from './registry';
 import { checkRegistry, type RegistryInput } from './registryCheck';
 
@@ -11,6 +11,11 @@ const shellTables = [
   { file: 'src/shell/router/routes.tsx', rows: shellPublicRoutes },
   { file: 'src/shell/router/routes.tsx', rows: consoleRoutes },
 ];
+
+// The whole declarations: the shell itself reads only their `shell` part.
+const foundDeclarations = foundIn(
+  import.meta.glob<Declaration>(['../*/declaration.ts', '../packs/*/declaration.ts'], { eager: true, import: 'default' }),
+);
 
 const real: RegistryInput = { declarations: foundDeclarations, modules: foundModules, tables: shellTables, shellScreens };
 
@@ -31,8 +36,10 @@ describe('registry check', () => {
   const withDeclaration = (owner: string, change: Partial<Declaration>, isPack = true): RegistryInput => {
     const file = isPack ? `src/packs/${owner}/declaration.ts` : `src/${owner}/declaration.ts`;
     const before = foundDeclarations.find((d) => d.owner === owner);
-    const declaration = { ...(before?.declaration ?? { folder: owner, modules: [], permissions: [] }), ...change } as Declaration;
-    const found: FoundDeclaration = { file, owner, isPack, declaration };
+    const { shell: shellChange, ...rest } = change;
+    const base = before?.declaration ?? { folder: owner, modules: [], permissions: [], shell: {} };
+    const declaration = { ...base, ...rest, shell: { ...base.shell, ...shellChange } } as Declaration;
+    const found: FoundDeclaration<Declaration> = { file, owner, isPack, declaration };
     return { ...real, declarations: [...foundDeclarations.filter((d) => d.owner !== owner), found] };
   };
   const both = (a: RegistryInput, b: RegistryInput): RegistryInput => ({ ...a, modules: b.modules });
@@ -57,12 +64,12 @@ describe('registry check', () => {
     ],
     [
       'a route path given twice',
-      withDeclaration('retail', { routes: [['/leads', 'Leads']] }),
+      withDeclaration('retail', { shell: { routes: [['/leads', 'Leads']] } }),
       'route path "/leads" is given 2 times (src/shell/router/coreRoutes.ts, src/packs/retail/declaration.ts)',
     ],
     [
       'a route module key that no declaration holds',
-      withDeclaration('textile', { routes: [['/order-book', 'OrderBook', misspelt('tx_order')]] }),
+      withDeclaration('textile', { shell: { routes: [['/order-book', 'OrderBook', misspelt('tx_order')]] } }),
       'src/packs/textile/declaration.ts: route "/order-book" names module key "tx_order", which no declaration holds',
     ],
     [
@@ -84,13 +91,13 @@ describe('registry check', () => {
     ['a module without a declaration', withModule('bakery', {}), 'src/packs/bakery/module.ts: "bakery" has no declaration.ts beside its module.ts'],
     [
       'a slot condition naming a module key no declaration holds',
-      both(withDeclaration('textile', { slots: { 'leadPage.cards': [{ module: misspelt('tx_order') }] } }), withModule('textile', { slots: { 'leadPage.cards': { load: lazy } } })),
+      both(withDeclaration('textile', { shell: { slots: { 'leadPage.cards': [{ module: misspelt('tx_order') }] } } }), withModule('textile', { slots: { 'leadPage.cards': { load: lazy } } })),
       'src/packs/textile/declaration.ts: slot "leadPage.cards" names module key "tx_order", which no declaration holds',
     ],
     [
       'a slot condition naming a permission no declaration holds',
       both(
-        withDeclaration('textile', { slots: { 'leadPage.cards': [{ module: 'tx_orders', permission: misspelt('tx_orders.veiw') }] } }),
+        withDeclaration('textile', { shell: { slots: { 'leadPage.cards': [{ module: 'tx_orders', permission: misspelt('tx_orders.veiw') }] } } }),
         withModule('textile', { slots: { 'leadPage.cards': { load: lazy } } }),
       ),
       'src/packs/textile/declaration.ts: slot "leadPage.cards" names permission "tx_orders.veiw", which no declaration holds',
@@ -102,13 +109,13 @@ describe('registry check', () => {
     ],
     [
       'slot conditions for a slot that does not exist',
-      withDeclaration('textile', { slots: { 'dashboard.block': [{ module: 'tx_orders' }] } }),
+      withDeclaration('textile', { shell: { slots: { 'dashboard.block': [{ module: 'tx_orders' }] } } }),
       'src/packs/textile/declaration.ts: gives conditions for slot "dashboard.block", which no module declares',
     ],
     ['an entry for a slot that does not exist', withModule('textile', { slots: { 'leadPage.card': { load: lazy } } as never }), 'src/packs/textile/module.ts: has an entry for slot "leadPage.card", which no module declares'],
     [
       'an owner missing from the order',
-      both(withDeclaration('bakery', { slots: { 'dashboard.blocks': [] } }), withModule('bakery', { slots: { 'dashboard.blocks': { load: lazy } } })),
+      both(withDeclaration('bakery', { shell: { slots: { 'dashboard.blocks': [] } } }), withModule('bakery', { slots: { 'dashboard.blocks': { load: lazy } } })),
       'src/packs/bakery/module.ts: has an entry for slot "dashboard.blocks", but "bakery" is missing from its order (src/customers/module.ts)',
     ],
     ['a slot declared twice', withModule('sales', { declares: { 'leadPage.cards': { order: [] } } }, 'src/sales/module.ts'), 'slot "leadPage.cards" is declared by src/leads/module.ts and src/sales/module.ts'],

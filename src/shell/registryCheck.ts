@@ -1,6 +1,7 @@
 // The registry check (run by its test in `npm test`): what the declarations and modules give must
 // fit together, because the shell finds screens by name and slot entries by slot name, and a slip
 // there would otherwise show a wrong screen or drop an entry without a word.
+import type { Declaration } from '@/base/declare';
 import type { FoundDeclaration } from './declarations';
 import type { FoundModule } from './registry';
 
@@ -12,7 +13,8 @@ export interface RouteTable {
 }
 
 export interface RegistryInput {
-  declarations: readonly FoundDeclaration[];
+  /** The whole declarations (their default exports). */
+  declarations: readonly FoundDeclaration<Declaration>[];
   modules: readonly FoundModule[];
   /** The shell's own tables: core, public and console rows (the packs' come from their declarations). */
   tables: readonly RouteTable[];
@@ -30,8 +32,8 @@ export function checkRegistry({ declarations, modules, tables, shellScreens }: R
   const problems: string[] = [];
 
   // Declarations: one per folder, each key owned once.
-  const moduleOwner = new Map<string, FoundDeclaration>();
-  const permissionOwner = new Map<string, FoundDeclaration>();
+  const moduleOwner = new Map<string, FoundDeclaration<Declaration>>();
+  const permissionOwner = new Map<string, FoundDeclaration<Declaration>>();
   for (const found of declarations) {
     const { file, owner, declaration } = found;
     if (declaration.folder !== owner) problems.push(`${file}: declares folder "${declaration.folder}" but lies in "${owner}"`);
@@ -75,11 +77,11 @@ export function checkRegistry({ declarations, modules, tables, shellScreens }: R
   }
   for (const { file, owner, declaration } of declarations) {
     const own = new Set([owner]);
-    for (const [path, screen, keys] of declaration.routes ?? []) {
+    for (const [path, screen, keys] of declaration.shell.routes ?? []) {
       for (const key of keysOf(keys)) if (!moduleOwner.has(key)) unknownKey(file, key, `route "${path}"`);
       rows.push({ file, path, screen, owners: own });
     }
-    for (const { path, screen } of declaration.linkPages ?? []) rows.push({ file, path, screen, owners: own });
+    for (const { path, screen } of declaration.shell.linkPages ?? []) rows.push({ file, path, screen, owners: own });
   }
 
   // Screens: one provider per name, named by some route row, and given only by a row's owner.
@@ -144,13 +146,13 @@ export function checkRegistry({ declarations, modules, tables, shellScreens }: R
         problems.push(`${file}: has an entry for slot "${name}", but "${owner}" is missing from its order (${slot.file})`);
       }
       const own = declarationOf.get(owner);
-      if (own && !own.declaration.slots?.[name]) {
+      if (own && !own.declaration.shell.slots?.[name]) {
         problems.push(`${file}: has an entry for slot "${name}", but ${own.file} gives no conditions for it`);
       }
     }
   }
   for (const { file, declaration } of declarations) {
-    for (const [name, when] of Object.entries(declaration.slots ?? {})) {
+    for (const [name, when] of Object.entries(declaration.shell.slots ?? {})) {
       if (!declared.has(name)) problems.push(`${file}: gives conditions for slot "${name}", which no module declares`);
       for (const { module: key, permission } of when) {
         if (!moduleOwner.has(key)) unknownKey(file, key, `slot "${name}"`);

@@ -1,4 +1,4 @@
-import { declared, type KeysOf } from '../base/declare';
+import { declared, declaredShell, type KeysOf } from '../base/declare';
 
 const modules = ['settings', 'automations', 'whatsapp-automation', 'advanced-ai'] as const;
 const permissions = [
@@ -12,10 +12,14 @@ declare module '../base/declare' {
 }
 
 // The two general-trade demo workspaces; a pack's own demo workspace is in its declaration.
+/** What the shell reads up front: routes, slot conditions and link pages. */
+export const shell = declaredShell({});
+
 export default declared({
   folder: 'workspace',
   modules,
   permissions,
+  shell,
   demo: [
     {
       name: 'Demo Traders',

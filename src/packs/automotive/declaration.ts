@@ -1,4 +1,4 @@
-import { declared, type KeysOf } from '../../base/declare';
+import { declared, declaredShell, type KeysOf } from '../../base/declare';
 
 const modules = ['au_sales', 'au_service', 'au_care'] as const;
 const permissions = [
@@ -11,16 +11,8 @@ declare module '../../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
-export default declared({
-  folder: 'automotive',
-  industry: {
-    code: 'automotive',
-    name: 'Automotive',
-    icon: 'car',
-    description: 'Car and two-wheeler dealers with a workshop.',
-  },
-  modules,
-  permissions,
+/** What the shell reads up front: routes, slot conditions and link pages. */
+export const shell = declaredShell({
   routes: [
     ['/test-drives', 'TestDrives', 'au_sales'],
     ['/vehicle-quotes', 'VehicleQuotes', 'au_sales'],
@@ -48,4 +40,17 @@ export default declared({
       { module: 'au_sales', permission: { all: ['dashboard.view', 'au_sales.view'] } },
     ],
   },
+});
+
+export default declared({
+  folder: 'automotive',
+  industry: {
+    code: 'automotive',
+    name: 'Automotive',
+    icon: 'car',
+    description: 'Car and two-wheeler dealers with a workshop.',
+  },
+  modules,
+  permissions,
+  shell,
 });

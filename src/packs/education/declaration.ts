@@ -1,4 +1,4 @@
-import { declared, type KeysOf } from '../../base/declare';
+import { declared, declaredShell, type KeysOf } from '../../base/declare';
 
 const modules = ['ed_admissions', 'ed_batches', 'ed_fees'] as const;
 const permissions = [
@@ -11,16 +11,8 @@ declare module '../../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
-export default declared({
-  folder: 'education',
-  industry: {
-    code: 'education',
-    name: 'Education',
-    icon: 'graduation-cap',
-    description: 'Institutes, coaching classes and schools.',
-  },
-  modules,
-  permissions,
+/** What the shell reads up front: routes, slot conditions and link pages. */
+export const shell = declaredShell({
   routes: [
     ['/counselling', 'Counselling', 'ed_admissions'],
     ['/batches', 'Batches', 'ed_batches'],
@@ -43,4 +35,17 @@ export default declared({
       { module: 'ed_admissions', permission: { all: ['dashboard.view', 'ed_admissions.view'] } },
     ],
   },
+});
+
+export default declared({
+  folder: 'education',
+  industry: {
+    code: 'education',
+    name: 'Education',
+    icon: 'graduation-cap',
+    description: 'Institutes, coaching classes and schools.',
+  },
+  modules,
+  permissions,
+  shell,
 });

@@ -1,4 +1,4 @@
-import { declared, type KeysOf } from '../../base/declare';
+import { declared, declaredShell, type KeysOf } from '../../base/declare';
 
 const modules = ['fs_jobs', 'fs_my_jobs', 'fs_contracts'] as const;
 const permissions = [
@@ -11,16 +11,8 @@ declare module '../../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
-export default declared({
-  folder: 'field-service',
-  industry: {
-    code: 'field_service',
-    name: 'Field Service',
-    icon: 'wrench',
-    description: 'Pest control, AMC and repair teams in the field.',
-  },
-  modules,
-  permissions,
+/** What the shell reads up front: routes, slot conditions and link pages. */
+export const shell = declaredShell({
   routes: [
     ['/jobs', 'Jobs', 'fs_jobs'],
     ['/jobs/settings', 'FieldSettings', 'fs_jobs'],
@@ -42,4 +34,17 @@ export default declared({
   linkPages: [
     { path: '/r/:token', screen: 'PublicServiceReport' },
   ],
+});
+
+export default declared({
+  folder: 'field-service',
+  industry: {
+    code: 'field_service',
+    name: 'Field Service',
+    icon: 'wrench',
+    description: 'Pest control, AMC and repair teams in the field.',
+  },
+  modules,
+  permissions,
+  shell,
 });

@@ -1,4 +1,4 @@
-import { declared, type KeysOf } from '../../base/declare';
+import { declared, declaredShell, type KeysOf } from '../../base/declare';
 
 const modules = ['fd_outlets', 'fd_beats', 'fd_catalog', 'fd_dairy', 'fd_catering'] as const;
 const permissions = [
@@ -12,16 +12,8 @@ declare module '../../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
-export default declared({
-  folder: 'food',
-  industry: {
-    code: 'food',
-    name: 'Food & Distribution',
-    icon: 'milk',
-    description: 'Distributors, dairies and caterers.',
-  },
-  modules,
-  permissions,
+/** What the shell reads up front: routes, slot conditions and link pages. */
+export const shell = declaredShell({
   routes: [
     ['/outlets', 'Outlets', 'fd_outlets'],
     ['/outlets/:customerId', 'OutletDetails', 'fd_outlets'],
@@ -49,4 +41,17 @@ export default declared({
   linkPages: [
     { path: '/milk/:token', screen: 'PublicMilk' },
   ],
+});
+
+export default declared({
+  folder: 'food',
+  industry: {
+    code: 'food',
+    name: 'Food & Distribution',
+    icon: 'milk',
+    description: 'Distributors, dairies and caterers.',
+  },
+  modules,
+  permissions,
+  shell,
 });

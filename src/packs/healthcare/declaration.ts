@@ -1,4 +1,4 @@
-import { declared, type KeysOf } from '../../base/declare';
+import { declared, declaredShell, type KeysOf } from '../../base/declare';
 
 const modules = ['hc_appointments', 'hc_plans', 'hc_outreach'] as const;
 const permissions = [
@@ -11,16 +11,8 @@ declare module '../../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
-export default declared({
-  folder: 'healthcare',
-  industry: {
-    code: 'healthcare',
-    name: 'Healthcare',
-    icon: 'stethoscope',
-    description: 'Clinics, dental and diagnostic centres.',
-  },
-  modules,
-  permissions,
+/** What the shell reads up front: routes, slot conditions and link pages. */
+export const shell = declaredShell({
   routes: [
     ['/appointments', 'Appointments', 'hc_appointments'],
     ['/patients', 'Patients', ['hc_appointments', 'hc_plans', 'hc_outreach']],
@@ -37,4 +29,17 @@ export default declared({
   linkPages: [
     { path: '/book/:slug', screen: 'PublicBooking' },
   ],
+});
+
+export default declared({
+  folder: 'healthcare',
+  industry: {
+    code: 'healthcare',
+    name: 'Healthcare',
+    icon: 'stethoscope',
+    description: 'Clinics, dental and diagnostic centres.',
+  },
+  modules,
+  permissions,
+  shell,
 });

@@ -1,4 +1,4 @@
-import { declared, type KeysOf } from '../../base/declare';
+import { declared, declaredShell, type KeysOf } from '../../base/declare';
 
 const modules = ['it_projects', 'it_timesheets', 'it_billing', 'it_support', 'it_renewals'] as const;
 const permissions = [
@@ -12,16 +12,8 @@ declare module '../../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
-export default declared({
-  folder: 'it',
-  industry: {
-    code: 'it',
-    name: 'IT & Software',
-    icon: 'laptop',
-    description: 'Software houses and IT service firms.',
-  },
-  modules,
-  permissions,
+/** What the shell reads up front: routes, slot conditions and link pages. */
+export const shell = declaredShell({
   routes: [
     ['/it-projects', 'ItProjects', 'it_projects'],
     ['/it-projects/:id', 'ItProjectDetails', 'it_projects'],
@@ -44,4 +36,17 @@ export default declared({
       { module: 'it_support', permission: { all: ['dashboard.view', 'it_projects.view'] } },
     ],
   },
+});
+
+export default declared({
+  folder: 'it',
+  industry: {
+    code: 'it',
+    name: 'IT & Software',
+    icon: 'laptop',
+    description: 'Software houses and IT service firms.',
+  },
+  modules,
+  permissions,
+  shell,
 });

@@ -1,4 +1,4 @@
-import { declared, type KeysOf } from '../../base/declare';
+import { declared, declaredShell, type KeysOf } from '../../base/declare';
 
 const modules = ['mf_rfqs', 'mf_samples', 'mf_dealers', 'mf_accounts', 'mf_events', 'mf_tenders', 'mf_visits'] as const;
 const permissions = [
@@ -13,16 +13,8 @@ declare module '../../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
-export default declared({
-  folder: 'manufacturing',
-  industry: {
-    code: 'manufacturing',
-    name: 'Manufacturing',
-    icon: 'factory',
-    description: 'Manufacturers selling through dealers and tenders.',
-  },
-  modules,
-  permissions,
+/** What the shell reads up front: routes, slot conditions and link pages. */
+export const shell = declaredShell({
   routes: [
     ['/rfqs', 'Rfqs', 'mf_rfqs'],
     ['/rfqs/:id', 'RfqDetails', 'mf_rfqs'],
@@ -43,4 +35,17 @@ export default declared({
       { module: 'mf_rfqs', permission: { all: ['dashboard.view', 'mf_rfqs.view'] } },
     ],
   },
+});
+
+export default declared({
+  folder: 'manufacturing',
+  industry: {
+    code: 'manufacturing',
+    name: 'Manufacturing',
+    icon: 'factory',
+    description: 'Manufacturers selling through dealers and tenders.',
+  },
+  modules,
+  permissions,
+  shell,
 });

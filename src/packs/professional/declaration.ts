@@ -1,4 +1,4 @@
-import { declared, type KeysOf } from '../../base/declare';
+import { declared, declaredShell, type KeysOf } from '../../base/declare';
 
 const modules = ['ps_engagements', 'ps_compliance', 'ps_billing', 'ps_matters'] as const;
 const permissions = [
@@ -11,16 +11,8 @@ declare module '../../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
-export default declared({
-  folder: 'professional',
-  industry: {
-    code: 'professional',
-    name: 'Professional Firm',
-    icon: 'scale',
-    description: 'CA, CS and law firms.',
-  },
-  modules,
-  permissions,
+/** What the shell reads up front: routes, slot conditions and link pages. */
+export const shell = declaredShell({
   routes: [
     ['/fee-proposals', 'FeeProposals', 'ps_engagements'],
     ['/fee-proposals/:id', 'ProposalDetails', 'ps_engagements'],
@@ -42,4 +34,17 @@ export default declared({
   linkPages: [
     { path: '/docs/:token', screen: 'PublicClientDocs' },
   ],
+});
+
+export default declared({
+  folder: 'professional',
+  industry: {
+    code: 'professional',
+    name: 'Professional Firm',
+    icon: 'scale',
+    description: 'CA, CS and law firms.',
+  },
+  modules,
+  permissions,
+  shell,
 });

@@ -1,4 +1,4 @@
-import { declared, type KeysOf } from '../../base/declare';
+import { declared, declaredShell, type KeysOf } from '../../base/declare';
 
 const modules = ['re_projects', 're_site_visits', 're_bookings', 're_channel_partners'] as const;
 const permissions = [
@@ -11,16 +11,8 @@ declare module '../../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
-export default declared({
-  folder: 'real-estate',
-  industry: {
-    code: 'real_estate',
-    name: 'Real Estate',
-    icon: 'building',
-    description: 'Builders and developers.',
-  },
-  modules,
-  permissions,
+/** What the shell reads up front: routes, slot conditions and link pages. */
+export const shell = declaredShell({
   routes: [
     ['/projects', 'Projects', 're_projects'],
     ['/projects/:id', 'ProjectDetails', 're_projects'],
@@ -37,4 +29,17 @@ export default declared({
       { module: 're_site_visits' },
     ],
   },
+});
+
+export default declared({
+  folder: 'real-estate',
+  industry: {
+    code: 'real_estate',
+    name: 'Real Estate',
+    icon: 'building',
+    description: 'Builders and developers.',
+  },
+  modules,
+  permissions,
+  shell,
 });

@@ -1,4 +1,4 @@
-import { declared, type KeysOf } from '../../base/declare';
+import { declared, declaredShell, type KeysOf } from '../../base/declare';
 
 const modules = ['rs_reservations', 'rs_guests', 'rs_parties'] as const;
 const permissions = [
@@ -11,16 +11,8 @@ declare module '../../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
-export default declared({
-  folder: 'restaurant',
-  industry: {
-    code: 'restaurant',
-    name: 'Restaurant',
-    icon: 'utensils',
-    description: 'Restaurants, cafés and banquet halls.',
-  },
-  modules,
-  permissions,
+/** What the shell reads up front: routes, slot conditions and link pages. */
+export const shell = declaredShell({
   routes: [
     ['/reservations', 'Reservations', 'rs_reservations'],
     ['/guests', 'Guests', ['rs_reservations', 'rs_guests', 'rs_parties']],
@@ -42,4 +34,17 @@ export default declared({
       { module: 'rs_parties' },
     ],
   },
+});
+
+export default declared({
+  folder: 'restaurant',
+  industry: {
+    code: 'restaurant',
+    name: 'Restaurant',
+    icon: 'utensils',
+    description: 'Restaurants, cafés and banquet halls.',
+  },
+  modules,
+  permissions,
+  shell,
 });

@@ -1,4 +1,4 @@
-import { declared, type KeysOf } from '../../base/declare';
+import { declared, declaredShell, type KeysOf } from '../../base/declare';
 
 const modules = ['rt_store', 'rt_wholesale', 'rt_loyalty', 'rt_schemes'] as const;
 const permissions = [
@@ -11,16 +11,8 @@ declare module '../../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
-export default declared({
-  folder: 'retail',
-  industry: {
-    code: 'retail',
-    name: 'Retail',
-    icon: 'store',
-    description: 'Shops and showrooms.',
-  },
-  modules,
-  permissions,
+/** What the shell reads up front: routes, slot conditions and link pages. */
+export const shell = declaredShell({
   routes: [
     ['/walk-ins', 'WalkinRegister', 'rt_store'],
     ['/shop-quotes', 'ShopQuotes', 'rt_store'],
@@ -43,4 +35,17 @@ export default declared({
       { module: 'rt_store', permission: { all: ['dashboard.view', 'rt_store.view'] } },
     ],
   },
+});
+
+export default declared({
+  folder: 'retail',
+  industry: {
+    code: 'retail',
+    name: 'Retail',
+    icon: 'store',
+    description: 'Shops and showrooms.',
+  },
+  modules,
+  permissions,
+  shell,
 });

@@ -1,4 +1,4 @@
-import { declared, type KeysOf } from '../../base/declare';
+import { declared, declaredShell, type KeysOf } from '../../base/declare';
 
 const modules = ['sl_appointments', 'sl_clients', 'sl_packages', 'sl_bridal'] as const;
 const permissions = [
@@ -11,16 +11,8 @@ declare module '../../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
-export default declared({
-  folder: 'salon',
-  industry: {
-    code: 'salon',
-    name: 'Salon',
-    icon: 'scissors',
-    description: 'Salons, spas and bridal studios.',
-  },
-  modules,
-  permissions,
+/** What the shell reads up front: routes, slot conditions and link pages. */
+export const shell = declaredShell({
   routes: [
     ['/salon-bookings', 'SalonBookings', 'sl_appointments'],
     ['/clients', 'Clients', ['sl_appointments', 'sl_clients', 'sl_packages', 'sl_bridal']],
@@ -37,4 +29,17 @@ export default declared({
       { module: 'sl_appointments', permission: { all: ['dashboard.view', 'sl_appointments.view'] } },
     ],
   },
+});
+
+export default declared({
+  folder: 'salon',
+  industry: {
+    code: 'salon',
+    name: 'Salon',
+    icon: 'scissors',
+    description: 'Salons, spas and bridal studios.',
+  },
+  modules,
+  permissions,
+  shell,
 });

@@ -1,4 +1,4 @@
-import { declared, type KeysOf } from '../../base/declare';
+import { declared, declaredShell, type KeysOf } from '../../base/declare';
 
 const modules = ['tx_orders', 'tx_designs', 'tx_outstanding', 'tx_agents', 'tx_job_work'] as const;
 const permissions = [
@@ -11,6 +11,35 @@ declare module '../../base/declare' {
   interface DeclaredModules extends KeysOf<typeof modules> {}
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
+
+/** What the shell reads up front: routes, slot conditions and link pages. */
+export const shell = declaredShell({
+  routes: [
+    ['/order-book', 'OrderBook', 'tx_orders'],
+    ['/order-book/:id', 'TextileOrderDetails', 'tx_orders'],
+    ['/designs', 'Designs', 'tx_designs'],
+    ['/designs/:id', 'DesignDetails', 'tx_designs'],
+    ['/outstanding', 'Outstanding', 'tx_outstanding'],
+    ['/outstanding/:customerId', 'PartyAccount', 'tx_outstanding'],
+    ['/agents', 'TextileAgents', 'tx_agents'],
+    ['/agents/:id', 'TextileAgentDetails', 'tx_agents'],
+    ['/job-work', 'JobWork', 'tx_job_work'],
+    ['/job-work/challans/:id', 'ChallanDetails', 'tx_job_work'],
+    ['/job-work/workers/:id', 'JobWorkerDetails', 'tx_job_work'],
+    ['/textile-reports', 'TextileReports', ['tx_orders', 'tx_outstanding']],
+  ],
+  // When its card on the lead page and its block on the dashboard show: any one pair holding.
+  slots: {
+    'leadPage.cards': [
+      { module: 'tx_designs', permission: 'tx_designs.manage' },
+      { module: 'tx_orders', permission: 'tx_orders.manage' },
+    ],
+    'dashboard.blocks': [
+      { module: 'tx_outstanding', permission: 'tx_orders.view' },
+      { module: 'tx_orders', permission: 'tx_orders.view' },
+    ],
+  },
+});
 
 export default declared({
   folder: 'textile',
@@ -37,31 +66,7 @@ export default declared({
   },
   modules,
   permissions,
-  routes: [
-    ['/order-book', 'OrderBook', 'tx_orders'],
-    ['/order-book/:id', 'TextileOrderDetails', 'tx_orders'],
-    ['/designs', 'Designs', 'tx_designs'],
-    ['/designs/:id', 'DesignDetails', 'tx_designs'],
-    ['/outstanding', 'Outstanding', 'tx_outstanding'],
-    ['/outstanding/:customerId', 'PartyAccount', 'tx_outstanding'],
-    ['/agents', 'TextileAgents', 'tx_agents'],
-    ['/agents/:id', 'TextileAgentDetails', 'tx_agents'],
-    ['/job-work', 'JobWork', 'tx_job_work'],
-    ['/job-work/challans/:id', 'ChallanDetails', 'tx_job_work'],
-    ['/job-work/workers/:id', 'JobWorkerDetails', 'tx_job_work'],
-    ['/textile-reports', 'TextileReports', ['tx_orders', 'tx_outstanding']],
-  ],
-  // When its card on the lead page and its block on the dashboard show: any one pair holding.
-  slots: {
-    'leadPage.cards': [
-      { module: 'tx_designs', permission: 'tx_designs.manage' },
-      { module: 'tx_orders', permission: 'tx_orders.manage' },
-    ],
-    'dashboard.blocks': [
-      { module: 'tx_outstanding', permission: 'tx_orders.view' },
-      { module: 'tx_orders', permission: 'tx_orders.view' },
-    ],
-  },
+  shell,
   demo: [
     {
       name: 'Shree Textiles',

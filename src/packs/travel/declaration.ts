@@ -1,4 +1,4 @@
-import { declared, type KeysOf } from '../../base/declare';
+import { declared, declaredShell, type KeysOf } from '../../base/declare';
 
 const modules = ['tr_quotes', 'tr_bookings', 'tr_departures', 'tr_agents'] as const;
 const permissions = [
@@ -12,16 +12,8 @@ declare module '../../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
-export default declared({
-  folder: 'travel',
-  industry: {
-    code: 'travel',
-    name: 'Travel',
-    icon: 'plane',
-    description: 'Tour operators and travel agents.',
-  },
-  modules,
-  permissions,
+/** What the shell reads up front: routes, slot conditions and link pages. */
+export const shell = declaredShell({
   routes: [
     ['/trip-quotes', 'TripQuotes', 'tr_quotes'],
     ['/trip-quotes/:id', 'TripQuoteDetails', 'tr_quotes'],
@@ -45,4 +37,17 @@ export default declared({
     { path: '/q/:token', screen: 'PublicQuote' },
     { path: '/t/:token', screen: 'PublicTrip' },
   ],
+});
+
+export default declared({
+  folder: 'travel',
+  industry: {
+    code: 'travel',
+    name: 'Travel',
+    icon: 'plane',
+    description: 'Tour operators and travel agents.',
+  },
+  modules,
+  permissions,
+  shell,
 });

@@ -61,7 +61,7 @@ describe('slot entries', () => {
     ];
     const declared = (owner: string, when: SlotCondition[]): FoundDeclaration => ({
       file: `src/packs/${owner}/declaration.ts`, owner, isPack: true,
-      declaration: { folder: owner, modules: [], permissions: [], slots: { 'dashboard.blocks': when } },
+      declaration: { slots: { 'dashboard.blocks': when } },
     });
     const declarations = [
       declared('retail', []), declared('textile', []), declared('salon', [{ module: 'sl_appointments' }]), declared('real-estate', []),
