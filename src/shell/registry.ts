@@ -19,6 +19,7 @@ export type LazyComponent<P = object> = () => Promise<{ default: ComponentType<P
  * slot adds its row next to its own code:
  *   declare module '@/shell/registry' { interface SlotCatalog { 'leadPage.cards': LeadDeskCardProps } }
  */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
 export interface SlotCatalog {}
 
 export type SlotName = keyof SlotCatalog & string;
@@ -41,7 +42,7 @@ export type SlotEntries = { [K in SlotName]?: SlotEntry<SlotCatalog[K]> };
 
 export interface SubsystemModule {
   /** Screens this subsystem provides, by the screen names used in the route tables. */
-  screens?: Record<string, LazyComponent<any>>;
+  screens?: Record<string, LazyComponent>;
   /** The slots this subsystem draws, by slot name. */
   declares?: { [K in SlotName]?: SlotDeclaration };
   /** This module's entries in other subsystems' slots, by slot name. */
@@ -70,7 +71,7 @@ export const foundModules: FoundModule[] = Object.keys(found)
 
 export const subsystemModules: SubsystemModule[] = foundModules.map((m) => m.module);
 
-export function findScreen(name: string): LazyComponent<any> | undefined {
+export function findScreen(name: string): LazyComponent | undefined {
   for (const m of subsystemModules) {
     const s = m.screens?.[name];
     if (s) return s;
