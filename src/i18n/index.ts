@@ -20,12 +20,12 @@ export {
   matchNumberTemplate,
   numberPattern,
   withoutMark,
+  translateServerText,
   genderOf,
   agreeing,
   SENSE_MARK,
   GENDER_MARK,
 } from './lookup';
-export { translateServerText, serverTextShapes } from './serverText';
 export type { LanguageContextValue } from './context';
 export { LanguageContext, useLanguage } from './context';
 // LanguageProvider ('@/i18n/LanguageProvider') and the notifier ('@/i18n/toast') are imported

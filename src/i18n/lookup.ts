@@ -31,6 +31,29 @@ export const phraseMaps: Partial<Record<MappedLanguage, Map<string, string>>> = 
 /** Lower-cased English word -> its gender in the language, from the gender marks of the tables. */
 const genders: Partial<Record<MappedLanguage, Map<string, Gender>>> = {};
 
+/** A text the server builds with values: its English shape as a pattern, and the translation. */
+interface ServerShape {
+  names: string[];
+  pattern: RegExp;
+  translation: string;
+}
+const serverShapes: Partial<Record<MappedLanguage, ServerShape[]>> = {};
+const SERVER_MARK = ' ~server';
+
+function serverShape(key: string, translation: string): ServerShape {
+  const names: string[] = [];
+  const source = withoutMark(key)
+    .split(/(\{[A-Za-z0-9_]+\})/)
+    .map((part) => {
+      const m = /^\{([A-Za-z0-9_]+)\}$/.exec(part);
+      if (!m) return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      names.push(m[1]);
+      return '(.+?)';
+    })
+    .join('');
+  return { names, pattern: new RegExp(`^${source}$`, 's'), translation };
+}
+
 function isMapped(code: unknown): code is MappedLanguage {
   return code === 'hi' || code === 'mr';
 }
@@ -88,6 +111,8 @@ export function installPhraseMap(code: MappedLanguage, map: Map<string, string> 
   }
   phraseMaps[code] = own;
   genders[code] = wordGenders;
+  // Shapes of the server's built texts (" ~server" keys) ship with the language, not the entry.
+  serverShapes[code] = [...own].filter(([k]) => k.endsWith(SERVER_MARK) && k.includes('{')).map(([k, v]) => serverShape(k, v));
   lowerIndexes[code] = undefined;
 }
 
@@ -205,4 +230,23 @@ export function translateLabel<T>(value: T): T | string {
 export function translateInto(code: LanguageCode, text: string): string {
   if (typeof text !== 'string') return text;
   return lookUp(code, text);
+}
+
+/**
+ * A text the server wrote, in the current language: its own entry, else the entry of the shape
+ * it was built from ("Ravi has waited 12 min." by "{name} has waited {n} min. ~server"), with
+ * the values, the user's own data, put back as written; else as sent.
+ */
+export function translateServerText(text: unknown): string {
+  if (typeof text !== 'string') return '';
+  const own = translate(text);
+  if (own !== text || !isMapped(current)) return own;
+  for (const { names, pattern, translation } of serverShapes[current] ?? []) {
+    const m = pattern.exec(text);
+    if (!m) continue;
+    const values: Record<string, string> = {};
+    names.forEach((name, i) => (values[name] = m[i + 1]));
+    return fillPlaceholders(translation, values);
+  }
+  return text;
 }

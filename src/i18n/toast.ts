@@ -1,7 +1,7 @@
 // The app's notifier. Its `success`, `error` and `loading` translate a string message before
 // showing it (a server's built text by its shape too), so screens hand it English texts; elements, functions and options pass unchanged.
 import hotToast from 'react-hot-toast';
-import { translateServerText } from './serverText';
+import { translateServerText } from './lookup';
 import { noteNotifierLoaded } from './notifierReady';
 
 type Notifier = typeof hotToast & { __qvTranslated?: boolean };
