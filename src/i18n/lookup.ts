@@ -31,28 +31,6 @@ export const phraseMaps: Partial<Record<MappedLanguage, Map<string, string>>> = 
 /** Lower-cased English word -> its gender in the language, from the gender marks of the tables. */
 const genders: Partial<Record<MappedLanguage, Map<string, Gender>>> = {};
 
-/** A text the server builds with values: its English shape as a pattern, and the translation. */
-interface ServerShape {
-  names: string[];
-  pattern: RegExp;
-  translation: string;
-}
-const serverShapes: Partial<Record<MappedLanguage, ServerShape[]>> = {};
-const SERVER_MARK = ' ~server';
-
-function serverShape(key: string, translation: string): ServerShape {
-  const names: string[] = [];
-  const source = withoutMark(key)
-    .split(/(\{[A-Za-z0-9_]+\})/)
-    .map((part) => {
-      const m = /^\{([A-Za-z0-9_]+)\}$/.exec(part);
-      if (!m) return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-      names.push(m[1]);
-      return '(.+?)';
-    })
-    .join('');
-  return { names, pattern: new RegExp(`^${source}$`, 's'), translation };
-}
 
 function isMapped(code: unknown): code is MappedLanguage {
   return code === 'hi' || code === 'mr';
@@ -111,8 +89,6 @@ export function installPhraseMap(code: MappedLanguage, map: Map<string, string> 
   }
   phraseMaps[code] = own;
   genders[code] = wordGenders;
-  // Shapes of the server's built texts (" ~server" keys) ship with the language, not the entry.
-  serverShapes[code] = [...own].filter(([k]) => k.endsWith(SERVER_MARK) && k.includes('{')).map(([k, v]) => serverShape(k, v));
   lowerIndexes[code] = undefined;
 }
 
@@ -203,22 +179,9 @@ export function translate(text: string, values?: PlaceholderValues | null): stri
   return fillPlaceholders(lookUp(current, text), values);
 }
 
-/** The gender of an English word's translation in a language; none for English or an unmarked word. */
-export function genderOf(word: string, code: LanguageCode = current): Gender | undefined {
-  if (!isMapped(code) || typeof word !== 'string') return undefined;
-  const own = genders[code];
-  if (!own) return undefined;
-  return own.get(withoutMark(word).toLowerCase());
-}
-
-/**
- * The key of a text that agrees with a word: "New {item}" with "party" is "New {item} ~f" in
- * Hindi, where पार्टी is feminine; the plain text serves when the word has no gender or the
- * table no such entry.
- */
-export function agreeing(text: string, word: string): string {
-  const g = genderOf(word);
-  return g ? `${withoutMark(text)} ~${g}` : text;
+/** The gender marks of a language's words (lower-cased English word -> gender); read by `agree.ts`. */
+export function wordGenders(code: LanguageCode): ReadonlyMap<string, Gender> | undefined {
+  return isMapped(code) ? genders[code] : undefined;
 }
 
 /** Texts go through `translate`; elements, numbers and nothing pass unchanged. */
@@ -232,21 +195,3 @@ export function translateInto(code: LanguageCode, text: string): string {
   return lookUp(code, text);
 }
 
-/**
- * A text the server wrote, in the current language: its own entry, else the entry of the shape
- * it was built from ("Ravi has waited 12 min." by "{name} has waited {n} min. ~server"), with
- * the values, the user's own data, put back as written; else as sent.
- */
-export function translateServerText(text: unknown): string {
-  if (typeof text !== 'string') return '';
-  const own = translate(text);
-  if (own !== text || !isMapped(current)) return own;
-  for (const { names, pattern, translation } of serverShapes[current] ?? []) {
-    const m = pattern.exec(text);
-    if (!m) continue;
-    const values: Record<string, string> = {};
-    names.forEach((name, i) => (values[name] = m[i + 1]));
-    return fillPlaceholders(translation, values);
-  }
-  return text;
-}

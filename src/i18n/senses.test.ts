@@ -1,5 +1,6 @@
 // The texts that need two readings, read in Hindi and Marathi from the shipped tables.
-import { agreeing, loadLanguage, setLanguage, translate } from './lookup';
+import { agreeing } from './agree';
+import { loadLanguage, setLanguage, translate } from './lookup';
 
 beforeAll(async () => {
   await Promise.all([loadLanguage('hi'), loadLanguage('mr')]);

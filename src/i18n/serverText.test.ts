@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { loadLanguage, phraseMaps, setLanguage, translateServerText } from './lookup';
+import { loadLanguage, phraseMaps, setLanguage } from './lookup';
+import { translateServerText } from './serverText';
 
 beforeAll(async () => {
   await Promise.all([loadLanguage('hi'), loadLanguage('mr')]);

@@ -1,0 +1,57 @@
+// Texts the server writes. Fixed ones are phrase keys like any other; those it builds with
+// values are matched by their shape: the tables' " ~server" entries ("{name} has waited {n}
+// min. ~server"), which ship with the Hindi and Marathi maps. Kept out of the lookup itself so
+// pages that show no server text (sign-in) do not carry it.
+import { currentLanguage, fillPlaceholders, phraseMaps, translate, withoutMark, type MappedLanguage } from './lookup';
+
+interface ServerShape {
+  names: string[];
+  pattern: RegExp;
+  translation: string;
+}
+
+const SERVER_MARK = ' ~server';
+const compiled = new Map<Map<string, string>, ServerShape[]>();
+
+function shapesOf(map: Map<string, string>): ServerShape[] {
+  let shapes = compiled.get(map);
+  if (!shapes) {
+    shapes = [];
+    for (const [key, translation] of map) {
+      if (!key.endsWith(SERVER_MARK) || !key.includes('{')) continue;
+      const names: string[] = [];
+      const source = withoutMark(key)
+        .split(/(\{[A-Za-z0-9_]+\})/)
+        .map((part) => {
+          const m = /^\{([A-Za-z0-9_]+)\}$/.exec(part);
+          if (!m) return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+          names.push(m[1]);
+          return '(.+?)';
+        })
+        .join('');
+      shapes.push({ names, pattern: new RegExp(`^${source}$`, 's'), translation });
+    }
+    compiled.set(map, shapes);
+  }
+  return shapes;
+}
+
+/**
+ * A text the server wrote, in the current language: its own entry, else the entry of the shape
+ * it was built from ("Ravi has waited 12 min."), with the values, the user's own data, put
+ * back as written; else as sent.
+ */
+export function translateServerText(text: unknown): string {
+  if (typeof text !== 'string') return '';
+  const own = translate(text);
+  const map = phraseMaps[currentLanguage() as MappedLanguage];
+  if (own !== text || !map) return own;
+  for (const { names, pattern, translation } of shapesOf(map)) {
+    const m = pattern.exec(text);
+    if (!m) continue;
+    const values: Record<string, string> = {};
+    names.forEach((name, i) => (values[name] = m[i + 1]));
+    return fillPlaceholders(translation, values);
+  }
+  return text;
+}
