@@ -249,8 +249,8 @@ const module_: StandinModule = {
   },
 
   routes(r) {
-    const view = { right: 'customers.view', record: customers };
-    const edit = { right: 'customers.update', record: customers };
+    const view = { right: 'customers.view', record: customers } as const;
+    const edit = { right: 'customers.update', record: customers } as const;
 
     r.get('/customers', { right: 'customers.view' }, (c, ws) => {
       const page = intParam(c.req.query('page'), 1);
@@ -318,8 +318,8 @@ const module_: StandinModule = {
 
     r.get('/customers/:id/documents', view, (c, ws, customer: StoredRecord) => c.json({ data: documentsOf(ws, customer.id) }));
 
-    const docView = { right: 'customers.view', record: customerDocuments, missing: 'Document not found.' };
-    const docEdit = { right: 'customers.update', record: customerDocuments, missing: 'Document not found.' };
+    const docView = { right: 'customers.view', record: customerDocuments, missing: 'Document not found.' } as const;
+    const docEdit = { right: 'customers.update', record: customerDocuments, missing: 'Document not found.' } as const;
 
     r.patch('/customers/documents/:id/share', docEdit, async (c, ws, doc: Row) => {
       const { shared } = await readJson<{ shared?: unknown }>(c);
