@@ -5,6 +5,8 @@ export type {
   Collection, CollectionRoutes, CollectionSpec, EveryWorkspaceUser, FilterSpec, ListShape, PrepareContext, PresentContext, Right, Rights,
 } from './collections.ts';
 export { fields, isCalendarDay } from './fields.ts';
+export { fill, hook } from './hooks.ts';
+export type { Hook, HookFill } from './hooks.ts';
 export type { Field, Fields } from './fields.ts';
 export type { ListQuery, ListResult, RecordWhere, StoredRecord } from './records.ts';
 export { table } from './tables.ts';
