@@ -1,5 +1,7 @@
-import { coreRoutes, consoleRoutes, industryTableNames, publicRoutes } from '@/shell/router';
-import { shellPages } from '@/shell/router/routes';
+import { coreRoutes } from '@/shell/router/coreRoutes';
+import { industryTableNames } from '@/shell/router/industryRoutes';
+import { publicRoutes, shellPages } from '@/shell/router/routes';
+import { consoleRoutes, linkRoutes } from '@/shell/router/signedIn';
 import { foundModules, type FoundModule, type SubsystemModule } from './registry';
 import { checkRegistry, type RegistryInput } from './registryCheck';
 
@@ -7,7 +9,8 @@ const shellScreens = Object.fromEntries(Object.keys(shellPages).map((name) => [n
 const shellTables = [
   { file: 'src/shell/router/coreRoutes.ts', rows: coreRoutes },
   { file: 'src/shell/router/routes.tsx', rows: publicRoutes },
-  { file: 'src/shell/router/routes.tsx', rows: consoleRoutes },
+  { file: 'src/shell/router/signedIn.tsx', rows: linkRoutes },
+  { file: 'src/shell/router/signedIn.tsx', rows: consoleRoutes },
 ];
 
 const real: RegistryInput = { modules: foundModules, tables: shellTables, joinedTableNames: industryTableNames, shellScreens };

@@ -40,11 +40,14 @@ vi.mock('@/shell/layout', () => ({
 }));
 vi.mock('@/shell/console', () => ({ ConsoleFrame: () => <Outlet /> }));
 
-const { buildRoutes, coreRoutes, industryRoutes, workspaceRoutes, industryTableNames } = await import('./index');
+const { buildRoutes, routeDiscovery } = await import('./routes');
+const { workspaceRoutes } = await import('./signedIn');
+const { coreRoutes } = await import('./coreRoutes');
+const { industryRoutes, industryTableNames } = await import('./industryRoutes');
 
 function open(path: string | string[], auth: AuthValue) {
   const entries = Array.isArray(path) ? path : [path];
-  const router = createMemoryRouter(buildRoutes(), { initialEntries: entries, initialIndex: entries.length - 1 });
+  const router = createMemoryRouter(buildRoutes(), { initialEntries: entries, initialIndex: entries.length - 1, patchRoutesOnNavigation: routeDiscovery() });
   render(
     <WithAuth value={auth}>
       <RouterProvider router={router} />
@@ -150,7 +153,7 @@ describe('guards and redirects', () => {
       return { data: { user: session.user } };
     });
     const auth = () => authValue(session, { login });
-    const router = createMemoryRouter(buildRoutes(), { initialEntries: ['/leads/5?tab=notes'] });
+    const router = createMemoryRouter(buildRoutes(), { initialEntries: ['/leads/5?tab=notes'], patchRoutesOnNavigation: routeDiscovery() });
     const view = render(
       <WithAuth value={auth()}>
         <RouterProvider router={router} />
