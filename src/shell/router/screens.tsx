@@ -1,4 +1,5 @@
 import { lazy, type ComponentType } from 'react';
+import { phrasesReady } from '@/i18n/lookup';
 import type { LazyComponent } from '@/shell/registry';
 
 type Loader<M> = () => Promise<M>;
@@ -7,12 +8,17 @@ type Loader<M> = () => Promise<M>;
 // once, so it draws in the same pass instead of showing its loading state first.
 const fetched = new Map<Loader<unknown>, unknown>();
 
-/** Fetches a unit (once) and keeps it for the lazy components made by `lazyUnit`. */
+/**
+ * Fetches a unit (once) and keeps it for the lazy components made by `lazyUnit`; resolves once
+ * the phrases the unit brought are in the map too, so what it draws is in the user's language.
+ */
 export function warmUnit<M>(load: Loader<M>): Promise<M> {
-  return load().then((unit) => {
-    fetched.set(load, unit);
-    return unit;
-  });
+  return load().then((unit) =>
+    phrasesReady().then(() => {
+      fetched.set(load, unit);
+      return unit;
+    }),
+  );
 }
 
 /** React.lazy over a loader, drawn without suspending once `warmUnit` has fetched the unit. */
