@@ -186,16 +186,17 @@ function onUnauthorized(url: string, body: unknown) {
 export function createApiClient(options: { staff: boolean }): ApiClient {
   // The HTTP library arrives with the first request: the sign-in page draws without it.
   let made: Promise<KyInstance> | null = null;
-  const client = (input: URL, init: Parameters<KyInstance>[1]) => {
-    made ??= import('ky').then(
+  const library = () =>
+    (made ??= import('ky').then(
       ({ default: ky }) => configure(ky),
       (error: unknown) => {
         made = null; // fetched again with the next request (network back)
         throw error;
       },
-    );
-    return made.then((ky) => ky(input, init));
-  };
+    ));
+  const client = (input: URL, init: Parameters<KyInstance>[1]) => library().then((ky) => ky(input, init));
+  // A stored session asks the server at once: its first request need not wait for the library.
+  if (options.staff && storedToken()) library().catch(() => undefined);
   const configure = (ky: KyInstance) =>
     ky.create({
     retry: 0,

@@ -221,7 +221,7 @@ export function phrasesPlugin(options: { srcDir: string }): Plugin {
           const phrases = chunk.facadeModuleId ? ids.get(chunk.facadeModuleId) : undefined;
           report[chunk.fileName] = { modules, phraseUnits: [...phraseUnits].sort(), ...(phrases ? { phrases } : {}) };
         }
-        this.emitFile({ type: 'asset', fileName: '.vite/units.json', source: JSON.stringify(report) });
+        this.emitFile({ type: 'asset', fileName: '.vite/units.json', source: JSON.stringify({ chunks: report }) });
       }
     },
     watchChange(id) {

@@ -12,6 +12,9 @@ import { industryRoutes } from './industryRoutes';
 import { redirect, screen } from './routes';
 import { lazyUnit, screenLoader, warmUnit } from './screens';
 
+// The modules' screen tables come in beside this unit, so a screen's code is one request away.
+export { findScreen } from '@/shell/registry';
+
 // The signed-in frames are units of their own: the link pages never load them.
 const loadWorkspaceFrame = () => import('@/shell/layout').then((m) => ({ default: m.AppLayout }));
 const loadConsoleFrame = () => import('@/shell/console').then((m) => ({ default: m.ConsoleFrame }));
