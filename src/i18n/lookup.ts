@@ -1,17 +1,34 @@
 // Translation lookup and the current language of the page.
 // English text is the key; Hindi and Marathi maps are separate load units fetched by
 // `loadLanguage` before they are needed, so every lookup here stays synchronous.
-import { unflattenPhraseMap } from './phrases';
 
 import type { LanguageCode } from './languages';
 
 export type MappedLanguage = 'hi' | 'mr';
 export type PlaceholderValues = Record<string, unknown>;
+/** Grammatical gender of a word in one language (Marathi has a neuter too). */
+export type Gender = 'm' | 'f' | 'n';
+
+/**
+ * A sense mark: an English key may end in " ~word" where one English text needs two readings
+ * ("Open ~action", "Won ~f"). The code passes the marked text; English shows it without the mark.
+ */
+export const SENSE_MARK = / ~([a-z][a-z-]*)$/;
+/** A gender mark at the end of a Hindi or Marathi text: the gender of that word in that language. */
+export const GENDER_MARK = / ~([mfn])$/;
+
+/** The text without its sense mark. */
+export function withoutMark(text: string): string {
+  const m = SENSE_MARK.exec(text);
+  return m ? text.slice(0, m.index) : text;
+}
 
 export const LANGUAGE_STORAGE_KEY = 'qv_lang';
 
 /** The merged maps, filled by `loadLanguage`; English has none. */
 export const phraseMaps: Partial<Record<MappedLanguage, Map<string, string>>> = {};
+/** Lower-cased English word -> its gender in the language, from the gender marks of the tables. */
+const genders: Partial<Record<MappedLanguage, Map<string, Gender>>> = {};
 
 function isMapped(code: unknown): code is MappedLanguage {
   return code === 'hi' || code === 'mr';
@@ -66,19 +83,32 @@ export function registerPhraseUnit(name: string, hi: UnitLoader, mr: UnitLoader)
   if (isMapped(current) && phraseMaps[current]) loadLanguage(current).catch(() => undefined);
 }
 
-function mergeUnit(code: MappedLanguage, flat: readonly string[]): void {
-  const map = (phraseMaps[code] ??= new Map());
-  for (let i = 0; i + 1 < flat.length; i += 2) {
-    map.delete(flat[i]);
-    map.set(flat[i], flat[i + 1]);
+/** Adds entries to a language's map. Gender marks are taken off the texts once here, so the lookup itself stays one probe. */
+function addEntries(code: MappedLanguage, entries: Iterable<readonly [string, string]>, fresh: boolean): void {
+  const own = fresh ? new Map<string, string>() : (phraseMaps[code] ?? new Map<string, string>());
+  const wordGenders = fresh ? new Map<string, Gender>() : (genders[code] ?? new Map<string, Gender>());
+  for (const [k, v] of entries) {
+    const m = GENDER_MARK.exec(v);
+    if (m) wordGenders.set(withoutMark(k).toLowerCase(), m[1] as Gender);
+    own.delete(k);
+    own.set(k, m ? v.slice(0, m.index) : v);
   }
+  phraseMaps[code] = own;
+  genders[code] = wordGenders;
   lowerIndexes[code] = undefined;
+}
+
+function* pairs(flat: readonly string[]): Generator<readonly [string, string]> {
+  for (let i = 0; i + 1 < flat.length; i += 2) yield [flat[i], flat[i + 1]];
+}
+
+function mergeUnit(code: MappedLanguage, flat: readonly string[]): void {
+  addEntries(code, pairs(flat), false);
 }
 
 /** Puts a language's whole map in place (tests, a small map), standing for every unit registered so far. */
 export function installPhraseMap(code: MappedLanguage, map: Map<string, string> | Record<string, string> | readonly string[]): void {
-  phraseMaps[code] = map instanceof Map ? map : Array.isArray(map) ? unflattenPhraseMap(map) : new Map(Object.entries(map));
-  lowerIndexes[code] = undefined;
+  addEntries(code, map instanceof Map ? map : Array.isArray(map) ? pairs(map) : Object.entries(map), true);
   for (const name of units.keys()) unitState[code].set(name, true);
 }
 
@@ -171,22 +201,42 @@ export function fillPlaceholders(text: string, values?: PlaceholderValues | null
   });
 }
 
+function find(map: Map<string, string>, index: Map<string, string>, text: string): string | undefined {
+  return map.get(text) ?? index.get(text.toLowerCase()) ?? matchNumberTemplate(text, map, index);
+}
+
+/** The marked key first, then the plain text; nothing found gives the plain English. */
 function lookUp(code: LanguageCode, text: string): string {
-  if (!isMapped(code)) return text;
+  const plain = withoutMark(text);
+  if (!isMapped(code)) return plain;
   const map = phraseMaps[code];
-  if (!map) return text;
-  const exact = map.get(text);
-  if (exact !== undefined) return exact;
+  if (!map) return plain;
   const index = lowerCaseIndex(code);
-  const lower = index.get(text.toLowerCase());
-  if (lower !== undefined) return lower;
-  return matchNumberTemplate(text, map, index) ?? text;
+  return (plain !== text ? find(map, index, text) : undefined) ?? find(map, index, plain) ?? plain;
 }
 
 /** The text in the current language, with its placeholders filled. */
 export function translate(text: string, values?: PlaceholderValues | null): string {
   if (typeof text !== 'string') return text;
-  return fillPlaceholders(current === 'en' ? text : lookUp(current, text), values);
+  return fillPlaceholders(lookUp(current, text), values);
+}
+
+/** The gender of an English word's translation in a language; none for English or an unmarked word. */
+export function genderOf(word: string, code: LanguageCode = current): Gender | undefined {
+  if (!isMapped(code) || typeof word !== 'string') return undefined;
+  const own = genders[code];
+  if (!own) return undefined;
+  return own.get(withoutMark(word).toLowerCase());
+}
+
+/**
+ * The key of a text that agrees with a word: "New {item}" with "party" is "New {item} ~f" in
+ * Hindi, where पार्टी is feminine; the plain text serves when the word has no gender or the
+ * table no such entry.
+ */
+export function agreeing(text: string, word: string): string {
+  const g = genderOf(word);
+  return g ? `${withoutMark(text)} ~${g}` : text;
 }
 
 /** Texts go through `translate`; elements, numbers and nothing pass unchanged. */

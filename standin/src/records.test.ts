@@ -30,7 +30,7 @@ describe('customers', () => {
     expect(theirs.status).toBe(404);
   });
 
-  it.each(['Rohit Sharma', 'sharma', ' ROHIT '])('finds a customer by the name as shown or either part: %s', async (search) => {
+  it.each(['Rohit Sharma', 'sharma', ' ROHIT ', 'Rohit  Sharma', 'rohit \t sharma'])('finds a customer by the name as shown or either part: %s', async (search) => {
     const res = await s.call('GET', `/api/customers?search=${encodeURIComponent(search)}`, { token: owner });
     expect(res.json.data.rows.map((r: any) => r.first_name)).toEqual(['Rohit']);
   });

@@ -2,6 +2,8 @@
 import { translate } from '@/i18n';
 import { humanize, textOf } from '@/kit';
 
+export { mailtoLink } from '@/kit';
+
 export interface Contact {
   id: number | string;
   customer_id?: number | string | null;
@@ -123,17 +125,6 @@ export function contactCustomerName(c: Partial<Contact>): string {
     textOf(c.customer_name) ||
     [textOf(c.customer_first_name), textOf(c.customer_last_name)].filter(Boolean).join(' ')
   );
-}
-
-/** A `mailto:` address only for one plain address, so nothing can add headers, a body or more recipients. */
-export function mailtoLink(email: unknown): string {
-  const address = textOf(email).trim();
-  if (!address || /[\s?&#%]/.test(address)) return '';
-  const at = address.indexOf('@');
-  if (at <= 0 || at !== address.lastIndexOf('@') || at === address.length - 1) return '';
-  // eslint-disable-next-line no-control-regex
-  if (/[\u0000-\u001f\u007f]/.test(address)) return '';
-  return `mailto:${encodeURIComponent(address.slice(0, at))}@${encodeURIComponent(address.slice(at + 1))}`;
 }
 
 /** A `tel:` address of the number's dialable characters, or nothing. */

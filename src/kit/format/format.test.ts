@@ -98,7 +98,7 @@ describe('parseDate and toISODate', () => {
     expect(toISODate(parseDate(value)!)).toBe(expected);
   });
 
-  it.each([null, undefined, '', 0, 'not a date', '2026-02-30', '2026-13-01', {}])('%j reads as no date', (value) => {
+  it.each([null, undefined, '', 0, 'not a date', '2026-02-30', '2026-13-01', '2025-02-29', '2026-04-31T10:00', '2026-02-30T10:00:00Z', {}])('%j reads as no date', (value) => {
     expect(parseDate(value)).toBeNull();
     expect(toISODateOrEmpty(value)).toBe('');
   });

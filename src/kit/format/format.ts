@@ -88,6 +88,14 @@ export function formatMoneyShort(value: unknown, currency: string = 'INR'): stri
 }
 
 const ISO_DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const LEADING_DAY = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** 2026-02-30 and the like would roll over into the next month: they name no day. */
+function isCalendarDay(y: number, month: number, d: number): boolean {
+  const date = new Date(2000, month, d);
+  date.setFullYear(y);
+  return date.getFullYear() === y && date.getMonth() === month && date.getDate() === d;
+}
 
 /**
  * Reads any value as a date; null when it is empty or not a valid date.
@@ -103,11 +111,11 @@ export function parseDate(value: unknown): Date | null {
     const m = ISO_DATE_ONLY.exec(text);
     if (m) {
       const [y, mo, d] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
-      const date = new Date(y, mo, d);
-      // Reject 2026-02-30 and the like instead of rolling over into the next month.
-      if (date.getFullYear() !== y || date.getMonth() !== mo || date.getDate() !== d) return null;
-      return date;
+      return isCalendarDay(y, mo, d) ? new Date(y, mo, d) : null;
     }
+    // A date and time names a real day too: 2026-02-30T10:00 is no time at all.
+    const day = LEADING_DAY.exec(text);
+    if (day && !isCalendarDay(Number(day[1]), Number(day[2]) - 1, Number(day[3]))) return null;
     const date = new Date(text);
     return Number.isNaN(date.getTime()) ? null : date;
   }

@@ -297,3 +297,18 @@ describe('LeadDetails with fields of the wrong type', () => {
     expect(document.body.textContent).not.toContain('[object Object]');
   });
 });
+
+describe('LeadDetails e-mail link', () => {
+  it.each([
+    ['a plain address', 'kiran@example.in', 'mailto:kiran@example.in'],
+    ['an address carrying more recipients and text', 'a@b.in?cc=boss@evil.example&subject=Pay&body=now', null],
+    ['an address with a second @', 'a@b.in@evil.example', null],
+  ])('%s', async (_name, email, href) => {
+    lead = { ...baseLead, email };
+    renderPage();
+    expect(await screen.findByText(email)).toBeInTheDocument();
+    const link = screen.getByText(email).closest('a');
+    if (href) expect(link).toHaveAttribute('href', href);
+    else expect(link).toBeNull();
+  });
+});

@@ -30,6 +30,7 @@ import {
   getLead,
   humanize,
   joinClasses,
+  mailtoLink,
   safeText,
   setLeadStatus,
   useConfirm,
@@ -39,7 +40,7 @@ import { useAuth } from '@/shell/auth';
 import { useIndustry } from '@/shell/menu';
 import { listActiveUsers, type WorkspaceUser } from '@/shell/public';
 import { toast } from '@/i18n/toast';
-import { leadDisplayName, leadOwnerName, leadStatuses, leadTypes, readLeadAnswers } from '../model';
+import { leadDisplayName, leadOwnerName, leadStatusLabel, leadStatuses, leadTypes, readLeadAnswers } from '../model';
 import { LeadDeskCards } from './LeadDeskCards';
 import {
   campaignText,
@@ -111,9 +112,7 @@ export default function LeadDetails() {
     return () => {
       open = false;
     };
-    // Fetched once per opening of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [mayAssign]);
 
   if (!lead) {
     if (loaded.error && !loaded.loading) return <ErrorAlert message={loaded.error} onRetry={() => void loaded.reload()} />;
@@ -191,7 +190,7 @@ export default function LeadDetails() {
         }
         meta={
           <>
-            <StatusBadge status={status} />
+            <StatusBadge status={status} label={leadStatusLabel(status)} />
             <Badge tone="brand">{industry.sourceLabel(lead.source)}</Badge>
             <span className="lead-page__added">{translate('Added {when}', { when: formatRelative(lead.created_at) })}</span>
           </>
@@ -312,12 +311,14 @@ export default function LeadDetails() {
                 { label: 'WhatsApp', value: safeText(lead.whatsapp_number) },
                 {
                   label: 'Email',
-                  value: present(lead.email) ? (
-                    <a className="lead-page__link" href={`mailto:${safeText(lead.email)}`}>
+                  value: !present(lead.email) ? null : mailtoLink(lead.email) ? (
+                    <a className="lead-page__link" href={mailtoLink(lead.email)}>
                       <Mail size={14} aria-hidden="true" />
                       {safeText(lead.email)}
                     </a>
-                  ) : null,
+                  ) : (
+                    safeText(lead.email)
+                  ),
                 },
                 { label: 'Priority', value: present(lead.priority) ? humanize(lead.priority) : null },
                 { label: 'Source', value: industry.sourceLabel(lead.source) },
@@ -358,7 +359,7 @@ export default function LeadDetails() {
           )}
 
           <Card>
-            <SectionHeader title="Owner" icon={OwnerIcon} />
+            <SectionHeader title="Owner ~assignee" icon={OwnerIcon} />
             <div className={joinClasses('lead-page__owner', !present(lead.assigned_to) && 'lead-page__owner--none')}>
               <Avatar name={leadOwnerName(lead)} size="sm" />
               <span>{leadOwnerName(lead)}</span>

@@ -57,12 +57,6 @@ export function isNotificationUnread(row: Pick<Notification, 'is_read'>): boolea
   return v === undefined || v === null || v === false || v === 0;
 }
 
-/** Only an app path opens: it begins with "/" but not with "//". */
-export function notificationTarget(row: Pick<Notification, 'action_url'>): string | null {
-  const url = typeof row.action_url === 'string' ? row.action_url : '';
-  return url.startsWith('/') && !url.startsWith('//') ? url : null;
-}
-
 /** The bell's badge text: the count, or "99+" above 99. */
 export function bellBadgeText(count: number): string {
   return count > 99 ? '99+' : String(count);

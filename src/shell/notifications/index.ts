@@ -5,7 +5,6 @@ export {
   markAllNotificationsRead,
   readUnreadCount,
   isNotificationUnread,
-  notificationTarget,
   bellBadgeText,
 } from './api';
 export type { Notification, NotificationListBody, NotificationListParams } from './api';

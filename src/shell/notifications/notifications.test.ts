@@ -1,4 +1,4 @@
-import { bellBadgeText, isNotificationUnread, notificationTarget, readUnreadCount } from '.';
+import { bellBadgeText, isNotificationUnread, readUnreadCount } from '.';
 
 describe('unread rule', () => {
   it.each<[unknown, boolean]>([
@@ -27,17 +27,5 @@ describe('count answer', () => {
 
   it('shows "99+" above 99 only', () => {
     expect([bellBadgeText(99), bellBadgeText(100), bellBadgeText(150)]).toEqual(['99', '99+', '99+']);
-  });
-});
-
-describe('action links', () => {
-  it.each<[unknown, string | null]>([
-    ['/leads/4', '/leads/4'],
-    ['//evil.example/x', null],
-    ['https://example.com', null],
-    ['', null],
-    [null, null],
-  ])('%s opens %s', (url, target) => {
-    expect(notificationTarget({ action_url: url as string })).toBe(target);
   });
 });

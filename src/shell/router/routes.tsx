@@ -39,7 +39,7 @@ function RouteFailure() {
 }
 
 /** [path, screen] of the shell's own pages, which anyone may open. */
-export const publicRoutes: Array<[string, string]> = [
+export const shellPublicRoutes: Array<[string, string]> = [
   ['/', 'Home'],
   ['/for-business', 'PublicLanding'],
   ['/login', 'Login'],
@@ -75,7 +75,7 @@ export function buildRoutes(): RouteObject[] {
       // Shown while the first address's routes are discovered (main.tsx has usually fetched them).
       hydrateFallbackElement: <PageLoader />,
       children: [
-        ...publicRoutes.map(([path, name]) => ({ path, element: screen(name) })),
+        ...shellPublicRoutes.map(([path, name]) => ({ path, element: screen(name) })),
         // Outside the guards, so an old activity link is rewritten before anyone is asked to sign in.
         redirect('/activities/:id', '/activities'),
         redirect('/ai-assistant', '/help'),
@@ -108,7 +108,7 @@ export function routeDiscovery(): PatchRoutesOnNavigationFunction {
 }
 
 function ownPage(pathname: string): string | undefined {
-  return publicRoutes.find(([path]) => matchPath({ path, end: true }, pathname) !== null)?.[1];
+  return shellPublicRoutes.find(([path]) => matchPath({ path, end: true }, pathname) !== null)?.[1];
 }
 
 /**

@@ -53,9 +53,9 @@ export function screenLoader(name: string): LazyComponent<any> {
 
 // One lazy component per screen name, made once, so a screen's unit is fetched on first use
 // and React keeps the same component across renders.
-const made = new Map<string, ComponentType<any>>();
+const made = new Map<string, ComponentType>();
 
-export function resolveScreen(name: string, own?: LazyComponent<any>): ComponentType<any> {
+export function resolveScreen(name: string, own?: LazyComponent): ComponentType {
   let screen = made.get(name);
   if (!screen) {
     screen = lazyUnit(own ?? screenLoader(name));

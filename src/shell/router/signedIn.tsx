@@ -5,8 +5,9 @@
 import { Suspense, type ReactNode } from 'react';
 import { matchPath, type RouteObject } from 'react-router';
 import { PageLoader } from '@/kit';
+import { linkPages } from '@/shell/declarations';
 import { RequireAuth } from '@/shell/guards/RequireAuth';
-import type { RouteEntry } from '@/shell/registry';
+import type { RouteEntry } from '@/base/declare';
 import { coreRoutes } from './coreRoutes';
 import { industryRoutes } from './industryRoutes';
 import { redirect, screen } from './routes';
@@ -40,19 +41,8 @@ function gated(children: ReactNode) {
   return <Suspense fallback={<PageLoader />}>{children}</Suspense>;
 }
 
-/** [path, screen] of the pages opened from a link; each also has a light page of its own. */
-export const linkRoutes: Array<[string, string]> = [
-  ['/f/:publicKey', 'PublicLeadForm'],
-  ['/embed/:publicKey', 'PublicLeadForm'],
-  ['/r/:token', 'PublicServiceReport'],
-  ['/q/:token', 'PublicQuote'],
-  ['/t/:token', 'PublicTrip'],
-  ['/milk/:token', 'PublicMilk'],
-  ['/book/:slug', 'PublicBooking'],
-  ['/docs/:token', 'PublicClientDocs'],
-  ['/my/:token', 'PublicPortal'],
-  ['/join/:slug', 'PublicJoin'],
-];
+/** [path, screen] of the declared pages opened from a link; each also has a light page of its own. */
+export const linkRoutes: Array<[string, string]> = linkPages().map(({ path, screen }): [string, string] => [path, screen]);
 
 /** [path, screen] of the platform console; a screen starting with "/" is a redirect target. */
 export const consoleRoutes: Array<[string, string]> = [

@@ -2,7 +2,7 @@
 // and its done / to-do toggle.
 import type { StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
-import { collection, crudRights, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { isCalendarDay, collection, crudRights, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { snakeFields, text } from '../values.ts';
 import { leads } from '../leads/index.ts';
 import { customers } from './customers.ts';
@@ -22,7 +22,7 @@ function cleanMoment(value: unknown, label: string): string | null {
   const raw = text(value);
   if (!raw) return null;
   const m = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2})(:\d{2})?(\.\d+)?(Z|[+-]\d{2}:?\d{2})?$/.exec(raw);
-  if (!m || Number.isNaN(Date.parse(`${m[1]}T${m[2]}`))) throw badRequest(`${label} is not a valid date and time.`);
+  if (!m || !isCalendarDay(m[1]) || Number.isNaN(Date.parse(`${m[1]}T${m[2]}`))) throw badRequest(`${label} is not a valid date and time.`);
   if (m[5]) return new Date(raw).toISOString();
   return `${m[1]}T${m[2]}${m[3] ?? ':00'}`;
 }
@@ -164,7 +164,7 @@ const activitiesModule: StandinModule = {
 
   routes(r) {
     r.get('/activities', { right: 'activities.view' }, (c, ws) => {
-      const search = text(c.req.query('search')).toLowerCase();
+      const search = text(c.req.query('search')).replace(/\s+/g, ' ').toLowerCase();
       const type = text(c.req.query('activityType'));
       const status = text(c.req.query('status'));
       const from = text(c.req.query('dateFrom'));
@@ -190,10 +190,8 @@ const activitiesModule: StandinModule = {
       return c.json({ data: presentActivity(ws, record), message: 'Activity logged' }, 201);
     });
 
-    r.patch('/customers/:id/activities/:activityId/status', { right: 'activities.update', record: customers }, async (c, ws, customer: StoredRecord) => {
-      const activityId = idOf(c.req.param('activityId'));
-      const activity = activityId ? ws.use(activities).require(activityId) : null;
-      if (!activity || Number(activity.customer_id) !== customer.id) throw badRequest('This activity belongs to another customer.');
+    r.patch('/customers/:id/activities/:activityId/status', { right: 'activities.update', record: customers, params: { activityId: activities } }, async (c, ws, customer: StoredRecord, { activityId: activity }) => {
+      if (Number(activity.customer_id) !== customer.id) throw badRequest('This activity belongs to another customer.');
       const { status } = await readJson<{ status?: string }>(c);
       if (!status || !ACTIVITY_STATUSES.includes(status)) throw badRequest('Choose a valid status.');
       const patch: Record<string, unknown> = { status };

@@ -141,7 +141,7 @@ const contactsModule: StandinModule = {
 
   routes(r) {
     r.get('/contacts', { right: 'contacts.view' }, (c, ws) => {
-      const search = text(c.req.query('search')).toLowerCase();
+      const search = text(c.req.query('search')).replace(/\s+/g, ' ').toLowerCase();
       const status = text(c.req.query('status'));
       const role = text(c.req.query('contactType'));
       const customerId = idOf(c.req.query('customerId'));

@@ -3,7 +3,7 @@
 // orders, payments, tasks and activities at the time of asking.
 import type { StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
-import { collection, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { isCalendarDay, collection, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
 import { campaigns, leads } from '../leads/index.ts';
 import { orders, payments } from '../sales/index.ts';
@@ -47,7 +47,7 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
 function rangeOf(query: Record<string, string>): { from: string; to: string } {
   const from = text(query.fromDate);
   const to = text(query.toDate);
-  if (!DAY.test(from) || !DAY.test(to)) throw badRequest('fromDate and toDate must be dates (YYYY-MM-DD).');
+  if (!DAY.test(from) || !DAY.test(to) || !isCalendarDay(from) || !isCalendarDay(to)) throw badRequest('fromDate and toDate must be dates (YYYY-MM-DD).');
   if (from > to) throw badRequest('fromDate must not be after toDate.');
   return { from, to };
 }

@@ -112,7 +112,7 @@ export function presentDeal(ws: WorkspaceStore, record: StoredRecord, stages = n
 
 function listDeals(c: Context<AppEnv>, ws: WorkspaceStore) {
   const q = c.req.query();
-  const search = text(q.search).toLowerCase();
+  const search = text(q.search).replace(/\s+/g, ' ').toLowerCase();
   const stageId = text(q.stageId);
   const status = text(q.status);
   const customerId = text(q.customerId);

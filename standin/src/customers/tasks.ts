@@ -1,7 +1,7 @@
 // The workspace people's follow-ups and to-dos.
 import type { StandinModule } from '../module.ts';
 import { badRequest, intParam, readJson } from '../http.ts';
-import { collection, crudRights, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { isCalendarDay, collection, crudRights, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { snakeFields, text } from '../values.ts';
 import { idOf } from './contacts.ts';
 import { localMoment } from './activities.ts';
@@ -31,7 +31,7 @@ function prepareTask(ws: WorkspaceStore, body: Record<string, unknown>, existing
   }
   if ('due_at' in data) {
     const raw = text(data.due_at);
-    if (raw && Number.isNaN(Date.parse(raw))) throw badRequest('Due is not a valid date and time.');
+    if (raw && (!isCalendarDay(raw) || Number.isNaN(Date.parse(raw)))) throw badRequest('Due is not a valid date and time.');
     data.due_at = raw || null;
   }
   if ('description' in data) data.description = text(data.description) || null;
@@ -112,7 +112,7 @@ const tasksModule: StandinModule = {
     r.get('/tasks', { right: 'tasks.view' }, (c, ws) => {
       const status = text(c.req.query('status'));
       const priority = text(c.req.query('priority'));
-      const search = text(c.req.query('search')).toLowerCase();
+      const search = text(c.req.query('search')).replace(/\s+/g, ' ').toLowerCase();
       const page = intParam(c.req.query('page'), 1);
       const limit = intParam(c.req.query('limit'), 25, 200);
       const due = (t: StoredRecord) => (t.due_at ? Date.parse(text(t.due_at)) : Infinity);

@@ -2,7 +2,7 @@
 // an enquiry as `qv_ref`; `trackingLinkByCode` lets the enquiry form attribute the new lead.
 import type { StandinModule } from '../module.ts';
 import { badRequest, conflict, readJson } from '../http.ts';
-import { collection, crudRights, fields as f, listAnswer, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { isCalendarDay, collection, crudRights, fields as f, listAnswer, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { seedTenants } from '../seed.ts';
 
 export const CAMPAIGNS = 'campaigns';
@@ -35,7 +35,7 @@ function dateOrNull(value: unknown, label: string): string | null {
   const t = trimmed(value);
   if (!t) return null;
   const day = t.slice(0, 10);
-  if (!ISO_DATE.test(day) || Number.isNaN(Date.parse(day))) throw badRequest(`${label} is not a valid date.`);
+  if (!ISO_DATE.test(day) || !isCalendarDay(day)) throw badRequest(`${label} is not a valid date.`);
   return day;
 }
 

@@ -4,7 +4,7 @@ import type { StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
 import { nowIso } from '../core.ts';
 import { jsonObject, text } from '../values.ts';
-import { collection, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { isCalendarDay, collection, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { notify } from '../shell/index.ts';
 import { dealers } from '../packs/manufacturing/index.ts';
 import { leads } from './leads.ts';
@@ -291,7 +291,7 @@ function prepareContact(body: Record<string, unknown>) {
     if (!rawCallBack) throw badRequest('Choose when to call back.');
     // A date-and-time input gives the wall time without a zone: the workspaces keep India time.
     const when = new Date(ZONELESS.test(rawCallBack) ? `${rawCallBack}+05:30` : rawCallBack);
-    if (Number.isNaN(when.getTime())) throw badRequest('Enter a valid call-back time.');
+    if (!isCalendarDay(rawCallBack) || Number.isNaN(when.getTime())) throw badRequest('Enter a valid call-back time.');
     callBackAt = when.toISOString();
   }
   return { channel, outcome, note, call_back_at: callBackAt };

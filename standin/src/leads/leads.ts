@@ -1,7 +1,7 @@
 // Leads (enquiries): list, read, add, edit, delete, status, owner and spreadsheet import.
 import type { StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
-import { collection, crudRights, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { isCalendarDay, collection, crudRights, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { industrySeeds } from '../catalog.ts';
 import { jsonObject, snakeFields, text } from '../values.ts';
 
@@ -58,7 +58,7 @@ export function prepareLead(ws: LeadOwners, body: Record<string, unknown>, exist
     const raw = text(data.next_follow_up_at);
     // A date-and-time input gives the wall time without a zone: the workspaces keep India time.
     const when = raw ? new Date(ZONELESS.test(raw) ? `${raw}${INDIA_OFFSET}` : raw) : null;
-    if (raw && Number.isNaN(when!.getTime())) throw badRequest('Enter a valid follow-up date.');
+    if (raw && (!isCalendarDay(raw) || Number.isNaN(when!.getTime()))) throw badRequest('Enter a valid follow-up date.');
     data.next_follow_up_at = when ? when.toISOString() : null;
   }
   return data;

@@ -3,6 +3,7 @@
 import type { StandinModule } from '../module.ts';
 import { badRequest } from '../http.ts';
 import type { StoredRecord, WorkspaceStore } from '../store/index.ts';
+import { isCalendarDay } from '../store/index.ts';
 import { text } from '../values.ts';
 import { customers } from '../customers/index.ts';
 import { indiaToday, isLapsed, quotations, QUOTATION_STATUSES } from './quotations.ts';
@@ -28,7 +29,7 @@ export interface ReportQuery {
 export function reportQuery(q: Record<string, string>): ReportQuery {
   const from = text(q.from);
   const to = text(q.to);
-  if (!DAY.test(from) || !DAY.test(to)) throw badRequest('from and to must be dates (YYYY-MM-DD).');
+  if (!DAY.test(from) || !DAY.test(to) || !isCalendarDay(from) || !isCalendarDay(to)) throw badRequest('from and to must be dates (YYYY-MM-DD).');
   if (from > to) throw badRequest('The from date must not be after the to date.');
   const status = text(q.status);
   if (status && !QUOTATION_STATUSES.includes(status)) throw badRequest('Choose a valid status.');

@@ -54,6 +54,21 @@ export function fieldError(name: string, problem: string, shownAs = name): HttpE
 }
 
 const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
+const LEADING_DAY = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/**
+ * Whether the text begins with a real calendar day (YYYY-MM-DD): 30 February or 31 April would
+ * roll over into the next month when parsed, so they are refused wherever a date is taken.
+ */
+export function isCalendarDay(value: string): boolean {
+  const m = LEADING_DAY.exec(value);
+  if (!m) return false;
+  const [y, month, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (month < 1 || month > 12 || d < 1) return false;
+  const last = new Date(Date.UTC(2000, month, 0));
+  last.setUTCFullYear(y, month, 0);
+  return d <= last.getUTCDate();
+}
 const OBJECT_KEY = /^[A-Za-z0-9_ .-]{1,60}$/;
 
 /**
@@ -102,11 +117,11 @@ export function checkValue(
       return value;
     }
     case 'time': {
-      if (typeof value !== 'string' || value.length > 40 || Number.isNaN(Date.parse(value))) throw fail('must be a date and time');
+      if (typeof value !== 'string' || value.length > 40 || !isCalendarDay(value) || Number.isNaN(Date.parse(value))) throw fail('must be a date and time');
       return value;
     }
     case 'date': {
-      if (typeof value !== 'string' || !ISO_DAY.test(value) || Number.isNaN(Date.parse(value))) throw fail('must be a date (YYYY-MM-DD)');
+      if (typeof value !== 'string' || !ISO_DAY.test(value) || !isCalendarDay(value)) throw fail('must be a date (YYYY-MM-DD)');
       return value;
     }
     case 'ref': {

@@ -4,15 +4,16 @@ export { collection, crudRights, everyWorkspaceUser } from './collections.ts';
 export type {
   Collection, CollectionRoutes, CollectionSpec, EveryWorkspaceUser, FilterSpec, ListShape, PrepareContext, PresentContext, Right, Rights,
 } from './collections.ts';
-export { fields } from './fields.ts';
+export { fields, isCalendarDay } from './fields.ts';
 export type { Field, Fields } from './fields.ts';
-export type { ListQuery, ListResult, StoredRecord } from './records.ts';
+export type { ListQuery, ListResult, RecordWhere, StoredRecord } from './records.ts';
 export { table } from './tables.ts';
+export { asc, desc, figure, is } from './conditions.ts';
+export type { Cond, Figure, Order, OrderKey } from './conditions.ts';
 export type { BoundTable, Row, Table, Where } from './tables.ts';
-export { WorkspaceStore } from './workspace.ts';
-export type { BoundCollection, Member, Members, WorkspaceInfo } from './workspace.ts';
-export { holds, listAnswer } from './routes.ts';
-export type { RouteEntry, RouteKind, RouteOptions, Routes } from './routes.ts';
+export type { WorkspaceStore, BoundCollection, Member, Members, WorkspaceInfo } from './workspace.ts';
+export { everyPlatformUser, holds, listAnswer, platformOwner } from './routes.ts';
+export type { ConsoleAccess, ConsoleLevel, ParamTarget, RouteEntry, RouteKind, RouteOptions, Routes } from './routes.ts';
 export type { Accounts, OpenAccess, PlatformAccess, AcrossWorkspaces, ClientWorkspace, PlatformMember } from './accounts.ts';
 export type { NewMember, TeamMember, WorkspaceAdmin } from './admin.ts';
 export { pageOf, pagingFrom, type Paging } from './paging.ts';

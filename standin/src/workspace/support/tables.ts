@@ -31,6 +31,7 @@ export const supportTickets = table({
 
 export const supportMessages = table({
   name: 'support_messages',
+  refs: { ticket_id: 'support_tickets' },
   columns: {
     ticket_id: 'INTEGER NOT NULL',
     side: 'TEXT NOT NULL',
@@ -45,6 +46,7 @@ export const supportMessages = table({
 
 export const supportFiles = table({
   name: 'support_files',
+  refs: { ticket_id: 'support_tickets', message_id: 'support_messages' },
   columns: {
     ticket_id: 'INTEGER NOT NULL',
     message_id: 'INTEGER',
