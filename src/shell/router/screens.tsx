@@ -39,10 +39,10 @@ export const loadTemporaryScreen = () => import('@/shell/TemporaryScreen');
 const loadRegistry = () => import('@/shell/registry');
 
 // One loader per screen name, so `warmUnit` and `lazyUnit` meet on the same one.
-const loaders = new Map<string, LazyComponent<any>>();
+const loaders = new Map<string, LazyComponent>();
 
 /** The loader of a screen the modules give (the temporary screen when none does). */
-export function screenLoader(name: string): LazyComponent<any> {
+export function screenLoader(name: string): LazyComponent {
   let loader = loaders.get(name);
   if (!loader) {
     loader = () => loadRegistry().then((registry) => (registry.findScreen(name) ?? loadTemporaryScreen)());
