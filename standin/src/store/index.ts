@@ -14,5 +14,5 @@ export type { BoundCollection, Member, Members, WorkspaceInfo } from './workspac
 export { holds, listAnswer } from './routes.ts';
 export type { RouteEntry, RouteKind, RouteOptions, Routes } from './routes.ts';
 export type { Accounts, OpenAccess, PlatformAccess, AcrossWorkspaces, ClientWorkspace, PlatformMember } from './accounts.ts';
-export type { NewMember, TeamMember, WorkspaceAdmin } from './admin.ts';
+export type { ExportFile, NewMember, TeamMember, WorkspaceAdmin } from './admin.ts';
 export { pageOf, pagingFrom, type Paging } from './paging.ts';
