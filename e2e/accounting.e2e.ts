@@ -30,7 +30,7 @@ describe('accounting exports', () => {
     const book = XLSX.read(excel.bytes, { type: 'buffer' });
     expect(book.SheetNames).toEqual(['Sales register']);
     const lines = XLSX.utils.sheet_to_json<unknown[]>(book.Sheets['Sales register'], { header: 1 });
-    expect(lines[0]).toEqual(['Date', 'Bill no.', 'Party', 'GSTIN', 'State', 'Taxable', 'CGST', 'SGST', 'IGST', 'Round off', 'Total', 'Items']);
+    expect(lines[0]).toEqual(['Date', 'Bill no.', 'Party', 'GSTIN', 'State', 'Taxable', 'CGST', 'SGST', 'IGST', 'Discount', 'Round off', 'Total', 'Items']);
     expect(lines).toHaveLength(count + 1);
 
     const xml = await download(page, () => page.getByRole('button', { name: 'Download for Tally' }).click());

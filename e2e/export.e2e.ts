@@ -113,7 +113,7 @@ describe('table downloads', () => {
     expect(lines[4][6]).toBe('Wants "express" delivery, before Diwali\nCall after 6 pm');
   });
 
-  it('gives a workbook with guarded texts, numeric amounts and an About sheet', async () => {
+  it('gives a workbook whose texts are exactly as typed, numeric amounts and an About sheet', async () => {
     const { name, bytes } = await download('Excel (.xlsx)');
     expect(name).toBe(`customers-${stamp}.xlsx`);
     expect(requested.some((p) => /\/xlsx-.*\.js$/.test(p))).toBe(true);
@@ -123,8 +123,10 @@ describe('table downloads', () => {
     const lines = XLSX.utils.sheet_to_json<unknown[]>(sheet, { header: 1, defval: '' });
     expect(lines[0]).toEqual(header);
     expect(lines).toHaveLength(16); // the 15 rows of the page shown
-    expect(lines[1][0]).toBe(`'=HYPERLINK("http://example.com","click")`);
-    expect(lines[2][1]).toBe("'+91 98200 12345");
+    // A workbook's text cell is never run as a formula: the text stays as it was.
+    expect(lines[1][0]).toBe('=HYPERLINK("http://example.com","click")');
+    expect(sheet.A2.f).toBeUndefined();
+    expect(lines[2][1]).toBe('+91 98200 12345');
     expect(sheet.D4).toMatchObject({ t: 'n', v: -2500.5 });
     expect(lines[3][0]).toBe('Kumar & Sons');
     expect(lines[4][6]).toBe('Wants "express" delivery, before Diwali\nCall after 6 pm');

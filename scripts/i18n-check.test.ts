@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { execFileSync } from 'node:child_process';
-import { checkPhraseFile, extractTexts, phraseClashes, phraseLineProblems, runI18nCheck, valueLiterals } from './i18n-check';
+import { checkPhraseFile, extractTexts, glossaryProblems, parseGlossary, phraseClashes, phraseLineProblems, runI18nCheck, valueLiterals } from './i18n-check';
 
 describe('phrase lines', () => {
   it.each<[string, string | null]>([
@@ -19,6 +19,14 @@ describe('phrase lines', () => {
     ['Target 1 h | लक्ष्य 2 घंटा | लक्ष्य 1 तास', 'Hindi digit runs differ'],
     ['Top 10 | टॉप १० | टॉप 10', 'Devanagari digits'],
     ['Yes, change | हाँ | होय', 'must have no entry'],
+    ['Open ~action | खोलें | उघडा', null],
+    ['party | पार्टी ~f | पार्टी ~f', null],
+    ['job | काम ~m | काम ~n', null],
+    ['Open~action | खोलें | उघडा', 'not a sense mark'],
+    ['Open ~Action | खोलें | उघडा', 'not a sense mark'],
+    ['party | पार्टी ~x | पार्टी ~f', 'Hindi text has a "~" that is not a gender mark'],
+    ['party | पार्टी ~f | पार्टी ~ f', 'Marathi text has a "~" that is not a gender mark'],
+    ['job | काम ~n | काम ~n', 'Hindi has no neuter'],
   ])('%s', (line, problem) => {
     const problems = phraseLineProblems(line);
     if (problem === null) expect(problems).toEqual([]);
@@ -53,6 +61,8 @@ describe('text extraction', () => {
     ['comments are not code', `// translate('Nope')\n/* toast.error('No') */ translate('Yes')`, ['Yes']],
     ['declared built texts', `// i18n-built: Quote reports\nconst t = translate(word + ' reports');`, ['Quote reports']],
     ['escapes are decoded', `translate('It\\'s done')`, ["It's done"]],
+    ['both forms of a count', `plural(rows.length, '{count} row skipped', cond ? '{count} rows skipped' : x, { agreeWith: 'row' })`, ['{count} row skipped', '{count} rows skipped']],
+    ['agreeing keys its plain text', `translate(agreeing('New {item}', word), { item })`, ['New {item}']],
   ])('%s', (_name, src, expected) => {
     expect(extractTexts(src).map((t) => t.text)).toEqual(expected);
   });
@@ -113,6 +123,12 @@ describe('the whole check on a small source tree', () => {
     expect(result.phraseProblems[0]).toMatch(/more\.core\.phrases:1: needs exactly three texts/);
   });
 
+  it('wants a marked text to have its own marked entry, not only the plain one', () => {
+    write('leads/Marked.tsx', "export const x = translate('Save ~action');\nexport const y = translate('Leads ~f');");
+    write('leads/marked.screen.phrases', 'Leads ~f | लीड | लीड\n');
+    expect(runI18nCheck(dir).missing.map((t) => t.text)).toEqual(['Save ~action']);
+  });
+
   it('exits 1 from the command line on a missing entry, 0 when all is well', () => {
     const run = () => {
       try {
@@ -155,5 +171,37 @@ describe('one translation per English text', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('glossary', () => {
+  const glossary = parseGlossary(
+    [
+      '# comment',
+      'save, saved | सेव | सेव्ह',
+      'campaign, campaigns | अभियान | मोहीम / मोहिम | except: utm_campaign',
+    ].join('\n'),
+  );
+  const check = (line: string) => glossaryProblems([{ rel: 'x.screen.phrases', content: line }], glossary.terms);
+
+  it.each<[string, string[]]>([
+    ['Save | सेव करें | सेव्ह करा', []],
+    ['Deal saved | सौदा सहेजा गया | सौदा सेव्ह झाला', ['"save" is सेव in Hindi']],
+    ['Rule saved | नियम सहेजा गया | नियम जतन केला', ['"save" is सेव in Hindi', '"save" is सेव्ह in Marathi']],
+    ['Campaigns | अभियान | मोहिमा', []],
+    ['Campaign start alerts | कैंपेन अलर्ट | मोहीम अलर्ट', ['"campaign" is अभियान in Hindi']],
+    ['utm_campaign | utm_campaign | utm_campaign', []],
+    ['Saving Schemes ~menu | बचत योजनाएँ | बचत योजना', []],
+    ['Unsaved | बिना सेव | सेव्ह न केलेले', []],
+  ])('%s', (line, problems) => {
+    const found = check(line);
+    expect(found).toHaveLength(problems.length);
+    problems.forEach((p, i) => expect(found[i]).toContain(p));
+  });
+
+  it('reports a malformed glossary line', () => {
+    expect(parseGlossary('save | सेव').problems[0]).toMatch(/glossary\.terms:1: needs/);
+    expect(parseGlossary('save | सेव | सेव्ह | not: x').problems).toHaveLength(1);
+    expect(glossary.problems).toEqual([]);
   });
 });

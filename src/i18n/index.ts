@@ -3,7 +3,7 @@ export type { LanguageCode, AppLanguage } from './languages';
 export { appLanguages, languageConfirmTexts, englishConfirmQuestion } from './languages';
 export type { PhraseEntry, PhraseColumn, PhraseTables } from './phrases';
 export { parsePhraseBlock, buildPhraseMap } from './phrases';
-export type { MappedLanguage, PlaceholderValues } from './lookup';
+export type { MappedLanguage, PlaceholderValues, Gender } from './lookup';
 export {
   translate,
   translateLabel,
@@ -19,7 +19,13 @@ export {
   lowerCaseIndex,
   matchNumberTemplate,
   numberPattern,
+  withoutMark,
+  genderOf,
+  agreeing,
+  SENSE_MARK,
+  GENDER_MARK,
 } from './lookup';
+export { translateServerText, serverTextShapes } from './serverText';
 export type { LanguageContextValue } from './context';
 export { LanguageContext, useLanguage } from './context';
 // LanguageProvider ('@/i18n/LanguageProvider') and the notifier ('@/i18n/toast') are imported

@@ -22,7 +22,7 @@ afterEach(() => setLanguage('en'));
 describe('translate', () => {
   it.each<[string, 'hi' | 'mr', string, Record<string, unknown> | undefined, string]>([
     ['exact entry', 'hi', 'Good morning', undefined, 'सुप्रभात'],
-    ['lower-case index finds another case', 'hi', 'Record payment', undefined, 'पेमेंट लिखें'],
+    ['lower-case index finds another case', 'hi', 'Record payment', undefined, 'भुगतान दर्ज करें'],
     ['lower-case index finds capitals', 'mr', 'PAYMENT METHOD', undefined, 'पेमेंटची पद्धत'],
     ['exact plain entry before its template', 'hi', 'Target 1 h', undefined, 'लक्ष्य 1 घंटा'],
     ['template for other figures', 'hi', 'Target 12 h', undefined, 'लक्ष्य 12 घंटा'],
@@ -177,5 +177,54 @@ describe('loadLanguage', () => {
   it('the shipped maps hold the same keys in both languages', () => {
     expect(isLanguageLoaded('hi') && isLanguageLoaded('mr')).toBe(true);
     expect([...phraseMaps.hi!.keys()]).toEqual([...phraseMaps.mr!.keys()]);
+  });
+});
+
+describe('sense and gender marks', () => {
+  // A small table of its own, in a fresh copy of the module so the shipped maps stay.
+  async function withTable(code: 'hi' | 'mr', table: Record<string, string>) {
+    vi.resetModules();
+    const fresh = await import('./lookup');
+    fresh.installPhraseMap(code, table);
+    fresh.setLanguage(code);
+    return fresh;
+  }
+
+  it.each<[string, string, string]>([
+    ['the marked entry wins', 'Open ~action', 'खोलें'],
+    ['a mark without its entry falls back to the plain text', 'Open ~door', 'खुला'],
+    ['the marked key also goes through the lower-case index', 'open ~action', 'खोलें'],
+    ['an unmarked text never takes a marked entry', 'Open', 'खुला'],
+    ['a mark on a text without any entry shows the English without it', 'Ajar ~state', 'Ajar'],
+    ['a marked number template', 'Won 3 ~f', '3 जीतीं'],
+  ])('%s', async (_name, text, expected) => {
+    const l = await withTable('hi', { Open: 'खुला', 'Open ~action': 'खोलें', 'Won #1 ~f': '#1 जीतीं' });
+    expect(l.translate(text)).toBe(expected);
+  });
+
+  it('English shows the text without its mark and fills placeholders', async () => {
+    const l = await withTable('hi', {});
+    l.setLanguage('en');
+    expect(l.translate('Open ~action')).toBe('Open');
+    expect(l.translate('New {item} ~f', { item: 'Party' })).toBe('New Party');
+    expect(l.translateInto('en', 'Done ~action')).toBe('Done');
+  });
+
+  it('takes gender marks off the texts and lets a text agree with a word', async () => {
+    const l = await withTable('hi', {
+      party: 'पार्टी ~f',
+      Customer: 'ग्राहक ~m',
+      'New {item}': 'नया {item}',
+      'New {item} ~f': 'नई {item}',
+    });
+    expect(l.translate('party')).toBe('पार्टी');
+    expect(l.genderOf('Party')).toBe('f');
+    expect(l.genderOf('customer')).toBe('m');
+    expect(l.genderOf('lead')).toBeUndefined();
+    expect(l.translate(l.agreeing('New {item}', 'party'), { item: l.translate('party') })).toBe('नई पार्टी');
+    expect(l.translate(l.agreeing('New {item}', 'customer'), { item: 'ग्राहक' })).toBe('नया ग्राहक');
+    expect(l.translate(l.agreeing('New {item}', 'lead'), { item: 'लीड' })).toBe('नया लीड');
+    l.setLanguage('en');
+    expect(l.agreeing('New {item}', 'party')).toBe('New {item}');
   });
 });

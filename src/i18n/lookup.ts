@@ -7,11 +7,29 @@ import type { LanguageCode } from './languages';
 
 export type MappedLanguage = 'hi' | 'mr';
 export type PlaceholderValues = Record<string, unknown>;
+/** Grammatical gender of a word in one language (Marathi has a neuter too). */
+export type Gender = 'm' | 'f' | 'n';
+
+/**
+ * A sense mark: an English key may end in " ~word" where one English text needs two readings
+ * ("Open ~action", "Won ~f"). The code passes the marked text; English shows it without the mark.
+ */
+export const SENSE_MARK = / ~([a-z][a-z-]*)$/;
+/** A gender mark at the end of a Hindi or Marathi text: the gender of that word in that language. */
+export const GENDER_MARK = / ~([mfn])$/;
+
+/** The text without its sense mark. */
+export function withoutMark(text: string): string {
+  const m = SENSE_MARK.exec(text);
+  return m ? text.slice(0, m.index) : text;
+}
 
 export const LANGUAGE_STORAGE_KEY = 'qv_lang';
 
 /** The merged maps, filled by `loadLanguage`; English has none. */
 export const phraseMaps: Partial<Record<MappedLanguage, Map<string, string>>> = {};
+/** Lower-cased English word -> its gender in the language, from the gender marks of the tables. */
+const genders: Partial<Record<MappedLanguage, Map<string, Gender>>> = {};
 
 function isMapped(code: unknown): code is MappedLanguage {
   return code === 'hi' || code === 'mr';
@@ -59,7 +77,17 @@ const pending: Partial<Record<MappedLanguage, Promise<void>>> = {};
 
 /** Puts a language's map in place (loaded data, or a small map in tests). */
 export function installPhraseMap(code: MappedLanguage, map: Map<string, string> | Record<string, string> | readonly string[]): void {
-  phraseMaps[code] = map instanceof Map ? map : Array.isArray(map) ? unflattenPhraseMap(map) : new Map(Object.entries(map));
+  const given = map instanceof Map ? map : Array.isArray(map) ? unflattenPhraseMap(map) : new Map(Object.entries(map));
+  // Gender marks are taken off the texts once here, so the lookup itself stays one probe.
+  const own = new Map<string, string>();
+  const wordGenders = new Map<string, Gender>();
+  for (const [k, v] of given) {
+    const m = GENDER_MARK.exec(v);
+    if (m) wordGenders.set(withoutMark(k).toLowerCase(), m[1] as Gender);
+    own.set(k, m ? v.slice(0, m.index) : v);
+  }
+  phraseMaps[code] = own;
+  genders[code] = wordGenders;
   lowerIndexes[code] = undefined;
 }
 
@@ -130,22 +158,42 @@ export function fillPlaceholders(text: string, values?: PlaceholderValues | null
   });
 }
 
+function find(map: Map<string, string>, index: Map<string, string>, text: string): string | undefined {
+  return map.get(text) ?? index.get(text.toLowerCase()) ?? matchNumberTemplate(text, map, index);
+}
+
+/** The marked key first, then the plain text; nothing found gives the plain English. */
 function lookUp(code: LanguageCode, text: string): string {
-  if (!isMapped(code)) return text;
+  const plain = withoutMark(text);
+  if (!isMapped(code)) return plain;
   const map = phraseMaps[code];
-  if (!map) return text;
-  const exact = map.get(text);
-  if (exact !== undefined) return exact;
+  if (!map) return plain;
   const index = lowerCaseIndex(code);
-  const lower = index.get(text.toLowerCase());
-  if (lower !== undefined) return lower;
-  return matchNumberTemplate(text, map, index) ?? text;
+  return (plain !== text ? find(map, index, text) : undefined) ?? find(map, index, plain) ?? plain;
 }
 
 /** The text in the current language, with its placeholders filled. */
 export function translate(text: string, values?: PlaceholderValues | null): string {
   if (typeof text !== 'string') return text;
-  return fillPlaceholders(current === 'en' ? text : lookUp(current, text), values);
+  return fillPlaceholders(lookUp(current, text), values);
+}
+
+/** The gender of an English word's translation in a language; none for English or an unmarked word. */
+export function genderOf(word: string, code: LanguageCode = current): Gender | undefined {
+  if (!isMapped(code) || typeof word !== 'string') return undefined;
+  const own = genders[code];
+  if (!own) return undefined;
+  return own.get(withoutMark(word).toLowerCase());
+}
+
+/**
+ * The key of a text that agrees with a word: "New {item}" with "party" is "New {item} ~f" in
+ * Hindi, where पार्टी is feminine; the plain text serves when the word has no gender or the
+ * table no such entry.
+ */
+export function agreeing(text: string, word: string): string {
+  const g = genderOf(word);
+  return g ? `${withoutMark(text)} ~${g}` : text;
 }
 
 /** Texts go through `translate`; elements, numbers and nothing pass unchanged. */

@@ -6,6 +6,7 @@ import { bodyLimit } from 'hono/body-limit';
 import Database from 'better-sqlite3';
 import type { AppEnv, ModuleContext, SeedContext, StandinModule } from './module.ts';
 import { coreSchema, authedUser } from './core.ts';
+import { corePermissions, packPermissions } from './catalog.ts';
 import { errorBody, handleError, HttpError, unauthorized } from './http.ts';
 import { bearerToken, tokenSettings } from './security.ts';
 import { seedCore } from './seed.ts';
@@ -13,12 +14,13 @@ import { securityHeaders, serveClient } from './static.ts';
 import { compressJson } from './compression.ts';
 import { defaultSettings } from './settings.ts';
 import { subsystems } from './subsystems.ts';
+import { consoleSections } from './console/index.ts';
 import { Accounts, OpenAccess, PlatformAccess } from './store/accounts.ts';
-import type { Collection } from './store/collections.ts';
+import { everyWorkspaceUser, type Collection } from './store/collections.ts';
 import { recordIndexes, recordsSchema, refreshSearch } from './store/records.ts';
 import { collectionRoutes, createRoutes, type RouteEntry, type RouterDeps } from './store/routes.ts';
 import { tableSchema, type Table } from './store/tables.ts';
-import { WorkspaceStore, type Registry } from './store/workspace.ts';
+import { bindWorkspace, type Registry } from './store/workspace.ts';
 
 export interface StandinOptions {
   /** SQLite file, or ':memory:' */
@@ -43,6 +45,73 @@ export function checkOrder(modules: StandinModule[]): void {
   }
 }
 
+let reservedNames: Set<string> | undefined;
+/** The names no module may declare: the tables of accounts and sign-in, and the store's own. */
+export function reserved(): Set<string> {
+  if (!reservedNames) {
+    const probe = new Database(':memory:');
+    coreSchema(probe);
+    recordsSchema(probe);
+    const names = probe.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as Array<{ name: string }>;
+    probe.close();
+    reservedNames = new Set(names.map((n) => n.name));
+  }
+  return reservedNames;
+}
+
+/** The collections and tables of every module, each name once and none of them reserved. */
+export function registryOf(modules: StandinModule[]): Registry {
+  const registry: Registry = { collections: new Map<string, Collection>(), tables: new Map<string, Table>() };
+  const claim = (mod: StandinModule, name: string) => {
+    if (reserved().has(name) || name.startsWith('sqlite_')) throw new Error(`${mod.name}: ${name} is the store's own table; name the collection or table otherwise`);
+    if (registry.collections.has(name) || registry.tables.has(name)) throw new Error(`${mod.name}: ${name} is declared twice`);
+  };
+  for (const mod of modules) {
+    for (const spec of mod.collections ?? []) {
+      claim(mod, spec.name);
+      registry.collections.set(spec.name, spec);
+    }
+    for (const spec of mod.tables ?? []) {
+      claim(mod, spec.name);
+      registry.tables.set(spec.name, spec);
+    }
+  }
+  const known = (target: string) => target === 'users' || registry.collections.has(target) || registry.tables.has(target);
+  for (const mod of modules) {
+    for (const spec of mod.collections ?? []) {
+      for (const [name, field] of Object.entries(spec.fields)) {
+        const target = field.kind === 'ref' ? field.ref : field.item?.kind === 'ref' ? field.item.ref : undefined;
+        if (target && !known(target)) throw new Error(`${mod.name}: ${spec.name}.${name} names ${target}, which no module declares`);
+      }
+    }
+    for (const spec of mod.tables ?? []) {
+      for (const [column, target] of Object.entries(spec.refs ?? {})) {
+        if (!known(target)) throw new Error(`${mod.name}: ${spec.name}.${column} names ${target}, which no module declares`);
+      }
+    }
+  }
+  return registry;
+}
+
+/**
+ * Refuses a route asking a right that no role or pack of the catalogue holds (no one could call
+ * it), and a console route naming a section the console does not have.
+ */
+function checkRights(entries: RouteEntry[]): void {
+  const declared = new Set([...corePermissions, ...Object.values(packPermissions).flat()]);
+  const sections = new Set<string>(consoleSections);
+  for (const route of entries) {
+    if (route.kind === 'platform' && typeof route.console === 'object' && !sections.has(route.console.section)) {
+      throw new Error(`${route.module}: ${route.method.toUpperCase()} ${route.path} asks the console section ${route.console.section}, which the console does not have`);
+    }
+    if (route.kind !== 'workspace' || route.right === undefined || route.right === everyWorkspaceUser) continue;
+    const asked = typeof route.right === 'string' ? [route.right] : [...(route.right as readonly string[])];
+    for (const right of asked) {
+      if (!declared.has(right)) throw new Error(`${route.module}: ${route.method.toUpperCase()} ${route.path} asks ${right}, which no role or pack holds`);
+    }
+  }
+}
+
 /** Path patterns ('/public/forms/:key') as tests of a request path. */
 function pathMatcher(patterns: string[]): (path: string) => boolean {
   const tests = patterns.map((pattern) => {
@@ -61,29 +130,19 @@ export async function createStandin(options: StandinOptions = {}) {
   const log = options.log ?? ((line: string) => console.log(line));
   const dbPath = options.dbPath ?? settings.STANDIN_DB;
 
+  const modules = [...subsystems, ...(options.modules ?? [])];
+  checkOrder(modules);
+  const registry = registryOf(modules);
+
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-
   const moduleCtx: ModuleContext = { settings, log };
-  const modules = [...subsystems, ...(options.modules ?? [])];
-  checkOrder(modules);
 
   // ---- schema: accounts, the records, and every declared collection and table
   coreSchema(db);
   recordsSchema(db);
-  const registry: Registry = { collections: new Map<string, Collection>(), tables: new Map<string, Table>() };
-  for (const mod of modules) {
-    for (const spec of mod.collections ?? []) {
-      if (registry.collections.has(spec.name) || registry.tables.has(spec.name)) throw new Error(`${mod.name}: ${spec.name} is declared twice`);
-      registry.collections.set(spec.name, spec);
-    }
-    for (const spec of mod.tables ?? []) {
-      if (registry.collections.has(spec.name) || registry.tables.has(spec.name)) throw new Error(`${mod.name}: ${spec.name} is declared twice`);
-      registry.tables.set(spec.name, spec);
-      tableSchema(db, spec);
-    }
-  }
+  for (const spec of registry.tables.values()) tableSchema(db, spec);
   for (const spec of registry.collections.values()) {
     recordIndexes(db, spec);
     refreshSearch(db, spec);
@@ -95,7 +154,7 @@ export async function createStandin(options: StandinOptions = {}) {
     db.transaction(() => {
       seedCore(db, settings);
       const tenants = db.prepare('SELECT id, industry_code FROM tenants ORDER BY id').all() as Array<{ id: number; industry_code: string }>;
-      const workspace = (id: number) => new WorkspaceStore(db, registry, id);
+      const workspace = (id: number) => bindWorkspace(db, registry, id);
       const seedCtx: SeedContext = {
         ...moduleCtx,
         workspaces: tenants.map((t) => ({ ...t, ws: workspace(t.id) })),
@@ -146,6 +205,7 @@ export async function createStandin(options: StandinOptions = {}) {
     for (const spec of mod.collections ?? []) collectionRoutes(deps, mod.name, spec);
   }
   for (const mod of modules) mod.fallbackRoutes?.(createRoutes(deps, mod.name), moduleCtx);
+  checkRights(entries);
   isOpen = pathMatcher(entries.filter((e) => e.kind === 'open' || e.kind === 'sign-in').map((e) => e.path));
 
   const app = new Hono();
@@ -169,7 +229,7 @@ export async function createStandin(options: StandinOptions = {}) {
   });
 
   /** A store bound to one workspace, for seeds of tests and scripts (never for a request). */
-  const workspace = (tenantId: number) => new WorkspaceStore(db, registry, tenantId);
+  const workspace = (tenantId: number) => bindWorkspace(db, registry, tenantId);
   return { app, db, settings, routes: entries, registry, workspace, accounts };
 }
 

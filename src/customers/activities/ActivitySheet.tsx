@@ -59,7 +59,7 @@ export function ActivitySheet({ activity, mayEdit, mayDelete, busy, onClose, onE
           items={[
             { label: 'Customer', value: activityCustomerLabel(activity) },
             { label: 'Contact', value: activityContactLabel(activity) },
-            { label: 'Owner', value: activityOwnerLabel(activity) },
+            { label: 'Owner ~assignee', value: activityOwnerLabel(activity) },
             { label: 'When', value: formatDateTime(activity.activity_date) },
             { label: 'Due', value: formatDateTime(activity.due_date) },
           ]}

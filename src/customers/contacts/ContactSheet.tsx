@@ -43,7 +43,7 @@ export function ContactSheet({ contact, mayEdit, mayDelete, onClose, onEdit, onD
               Edit
             </Button>
           )}
-          <Button onClick={onClose}>Done</Button>
+          <Button onClick={onClose}>Done ~action</Button>
         </div>
       }
     >

@@ -1,7 +1,8 @@
 // The dashboard's and the analytics screen's tables and small rules, kept apart from the screens
 // so they can be tested without drawing anything.
-import { translate, currentLanguage } from '@/i18n';
-import { formatNumber, toISODate } from '@/kit';
+import type { ModuleKey, PermissionKey } from '@/base/declare';
+import { agreeing, translate, currentLanguage } from '@/i18n';
+import { toISODate, plural } from '@/kit';
 import type { DashboardPeriodDays } from './slot';
 
 export interface DashboardKpis {
@@ -62,9 +63,14 @@ export function orderedLeadStatus(rows: DashboardAnalytics['leadStatus']): Array
 }
 
 /** An industry word in the singular, lower case and translated: "Leads" → "lead", "Parties" → "party". */
-export function singularWord(word: string): string {
+/** The English singular of an industry word, lower-cased ("Enquiries" -> "enquiry"). */
+export function singularEnglish(word: string): string {
   const one = word.endsWith('ies') ? `${word.slice(0, -3)}y` : word.endsWith('s') ? word.slice(0, -1) : word;
-  return translate(one.toLowerCase());
+  return one.toLowerCase();
+}
+
+export function singularWord(word: string): string {
+  return translate(singularEnglish(word));
 }
 
 export interface QuickAction {
@@ -74,7 +80,7 @@ export interface QuickAction {
 
 interface Access {
   moduleOn: (key: string) => boolean;
-  can: (permission: string) => boolean;
+  can: (permission: PermissionKey) => boolean;
   label: (key: string) => string;
 }
 
@@ -82,9 +88,9 @@ interface Access {
 // i18n-built: New {item}
 /** The shortcuts the user may take, in their fixed order. */
 export function quickActions({ moduleOn, can, label }: Access): QuickAction[] {
-  const rows: Array<{ module: string; rights: string[]; make: () => string; to: string }> = [
+  const rows: Array<{ module: ModuleKey; rights: PermissionKey[]; make: () => string; to: string }> = [
     { module: 'leads', rights: ['leads.view', 'leads.create'], make: () => translate('Add {item}', { item: singularWord(label('leads')) }), to: '/leads' },
-    { module: 'quotations', rights: ['quotations.create'], make: () => translate('New {item}', { item: singularWord(label('quotations')) }), to: '/quotations' },
+    { module: 'quotations', rights: ['quotations.create'], make: () => translate(agreeing('New {item}', singularEnglish(label('quotations'))), { item: singularWord(label('quotations')) }), to: '/quotations' },
     { module: 'customers', rights: ['customers.create'], make: () => translate('Add {item}', { item: singularWord(label('customers')) }), to: '/customers' },
     { module: 'orders', rights: ['orders.create'], make: () => translate('New order'), to: '/orders' },
   ];
@@ -106,25 +112,21 @@ const finite = (value: unknown): number | undefined => {
   return Number.isFinite(n) ? n : undefined;
 };
 
-const grouped = (value: unknown) => formatNumber(finite(value) ?? 0);
 
-// i18n-built: {count} won
-// i18n-built: {count} orders
-// i18n-built: New {item}
 /** The dashboard's four key figures; the third follows the `orders` module alone. */
 export function dashboardKpis(kpis: DashboardKpis | undefined, ordersOn: boolean, customersWord: string): KpiCard[] {
   const k = kpis ?? {};
   const third: KpiCard = ordersOn
-    ? { label: translate('Order value'), value: finite(k.orderRevenue), kind: 'money', tone: 'success', hint: translate('{count} orders', { count: grouped(k.orders) }) }
+    ? { label: translate('Order value'), value: finite(k.orderRevenue), kind: 'money', tone: 'success', hint: plural(finite(k.orders) ?? 0, '{count} order', '{count} orders') }
     : {
-        label: translate('New {item}', { item: translate(customersWord.toLowerCase()) }),
+        label: translate(agreeing('New {items}', customersWord), { items: translate(customersWord.toLowerCase()) }),
         value: finite(k.customers),
         kind: 'number',
         tone: 'success',
         hint: translate('Converted in this period'),
       };
   return [
-    { label: translate('New leads'), value: finite(k.leads), kind: 'number', tone: 'brand', hint: translate('{count} won', { count: grouped(k.wonLeads) }) },
+    { label: translate('New leads'), value: finite(k.leads), kind: 'number', tone: 'brand', hint: plural(finite(k.wonLeads) ?? 0, '{count} won ~lead', '{count} won ~leads') },
     { label: translate('Conversion rate'), value: finite(k.conversionRate) ?? 0, kind: 'percent', tone: 'violet', hint: translate('Won leads of new leads') },
     third,
     { label: translate('Payments collected'), value: finite(k.collectedPayments), kind: 'money', tone: 'warning', hint: translate('Successful payments') },
@@ -150,11 +152,11 @@ export function dashboardMonthLabel(month: string): string {
   return date ? new Intl.DateTimeFormat(localeFor(), { month: 'short', numberingSystem: 'latn' }).format(date) : String(month ?? '');
 }
 
-/** "2026-03" → "Mar 26", in Indian English whatever the interface language. */
+/** "2026-03" → "Mar 26", with the month named in the user's language. */
 export function shortMonthYear(month: string): string {
   const date = monthDate(month);
   if (!date) return String(month ?? '');
-  const name = new Intl.DateTimeFormat('en-IN', { month: 'short' }).format(date);
+  const name = new Intl.DateTimeFormat(localeFor(), { month: 'short', numberingSystem: 'latn' }).format(date);
   return `${name} ${String(date.getFullYear()).slice(-2)}`;
 }
 

@@ -274,7 +274,7 @@ export default function CustomerDetails() {
                     )}
                     {safeText(next.url) && (
                       <ServerLink url={next.url} className="c360-linklike">
-                        {translate('Open')}
+                        {translate('Open ~action')}
                       </ServerLink>
                     )}
                   </p>

@@ -29,7 +29,7 @@ export interface Activity {
 
 export const activityTypes = [
   { value: 'note', label: 'Note' },
-  { value: 'call', label: 'Call' },
+  { value: 'call', label: 'Call ~noun' },
   { value: 'whatsapp', label: 'WhatsApp' },
   { value: 'email', label: 'Email' },
   { value: 'meeting', label: 'Meeting' },

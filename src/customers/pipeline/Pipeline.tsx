@@ -36,6 +36,7 @@ import {
   safeText,
   useConfirm,
   type TableColumn,
+  plural,
 } from '@/kit';
 import { apiErrorMessage, useApi, type PageInfo } from '@/base/api';
 import { useAuth } from '@/shell/auth';
@@ -87,7 +88,6 @@ const stageLabel = (name: unknown) => (name ? translate(String(name)) : '—');
 // i18n-built: Could not move the deal.
 // i18n-built: Showing #1 of #2 deals on the board. Use search or the list view to see the rest.
 // i18n-built: "{name}" will be removed.
-// i18n-built: #1 deals
 // i18n-built: {priority} priority
 export default function Pipeline() {
   const { can } = useAuth();
@@ -219,7 +219,7 @@ export default function Pipeline() {
     },
     { key: 'amount', header: 'Value', align: 'right', render: (d) => <span className="pl-money">{formatMoney(amountOf(d), d.currency || 'INR')}</span> },
     { key: 'status', header: 'Status', hideBelow: 'sm', render: (d) => <StatusBadge status={d.status ?? 'open'} /> },
-    { key: 'assigned_user_name', header: 'Owner', hideBelow: 'lg', render: ownerText },
+    { key: 'assigned_user_name', header: 'Owner ~assignee', hideBelow: 'lg', render: ownerText },
     { key: 'expected_close_date', header: 'Close date', hideBelow: 'md', render: (d) => formatDate(d.expected_close_date) },
   ];
 
@@ -242,7 +242,7 @@ export default function Pipeline() {
           label="Won"
           tone="success"
           value={formatMoney(summary?.won_value ?? 0)}
-          hint={translate(`${formatNumber(summary?.won_count ?? 0)} deals`)}
+          hint={plural(Number(summary?.won_count ?? 0), '{count} deal', '{count} deals')}
           loading={summaryApi.loading && !summary}
           unavailable={Boolean(summaryApi.error)}
         />
@@ -478,7 +478,7 @@ export function DealView({ deal, stages, mayMove, mayUpdate, mayDelete, onClose,
               Edit
             </Button>
           )}
-          <Button onClick={onClose}>Done</Button>
+          <Button onClick={onClose}>Done ~action</Button>
         </div>
       }
     >
@@ -501,7 +501,7 @@ export function DealView({ deal, stages, mayMove, mayUpdate, mayDelete, onClose,
           items={[
             { label: 'Value', value: formatMoney(amountOf(deal), deal.currency || 'INR') },
             { label: 'Expected close', value: formatDate(deal.expected_close_date) },
-            { label: 'Owner', value: ownerText(deal) },
+            { label: 'Owner ~assignee', value: ownerText(deal) },
             { label: 'Source', value: humanize(deal.source) },
             { label: 'Description', value: deal.description, full: true },
             deal.lost_reason ? { label: 'Lost reason', value: deal.lost_reason, full: true } : null,

@@ -175,9 +175,9 @@ export function PublicPortalView({ token }: { token: string }) {
                     href={portalDocumentUrl(token, doc.id)}
                     target="_blank"
                     rel="noopener noreferrer"
-                    aria-label={`${translate('Open')}: ${doc.title || doc.name || ''}`}
+                    aria-label={`${translate('Open ~action')}: ${doc.title || doc.name || ''}`}
                   >
-                    {translate('Open')}
+                    {translate('Open ~action')}
                   </a>
                 </li>
               ))}

@@ -127,7 +127,7 @@ describe('exportRows', () => {
     vi.restoreAllMocks();
   });
 
-  it('writes a guarded workbook with numbers as numbers and a guarded About sheet', async () => {
+  it('writes a workbook whose text cells hold the text exactly, numbers as numbers, and an About sheet', async () => {
     const saved = captureDownloads();
     await exportRows({
       rows,
@@ -143,14 +143,19 @@ describe('exportRows', () => {
     const sheet = book.Sheets[book.SheetNames[0]];
     expect(XLSX.utils.sheet_to_json(sheet, { header: 1, defval: '' })).toEqual([
       ['Name', 'Phone', 'Amount', 'Note', 'Tags', 'Missing'],
-      [`'=HYPERLINK("http://x")`, "'+919820012345", -500, 'Shah, "Ravi"\nsecond line', '', ''],
-      ['Asha', '9820012345', 1500.5, "'@SUM(A1)", '', ''],
+      ['=HYPERLINK("http://x")', '+919820012345', -500, 'Shah, "Ravi"\nsecond line', '', ''],
+      ['Asha', '9820012345', 1500.5, '@SUM(A1)', '', ''],
     ]);
+    // Text cells, never formulas: the accountant's '+91…' stays as typed and nothing is run.
+    for (const ref of ['A2', 'B2', 'D3']) {
+      expect(sheet[ref].t).toBe('s');
+      expect(sheet[ref].f).toBeUndefined();
+    }
     expect(sheet.C2).toMatchObject({ t: 'n', v: -500 });
     expect(sheet.B3).toMatchObject({ t: 's', v: '9820012345' });
     expect(XLSX.utils.sheet_to_json(book.Sheets.About, { header: 1 })).toEqual([
       ['Report', 'Leads'],
-      ['Search', `'=cmd|"/c calc"!A1`],
+      ['Search', '=cmd|"/c calc"!A1'],
       ['Generated today'],
     ]);
   });

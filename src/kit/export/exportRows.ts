@@ -4,7 +4,7 @@ import { fileSlug, guardFormulaCell, toCell, toCsv, type CellValue } from './cel
 import { printReport } from './printReport';
 import { columnValue, type ExportColumn, type ExportFormat, type ExportMeta } from './report';
 
-export interface ExportRequest<Row = any> {
+export interface ExportRequest<Row = unknown> {
   rows: readonly Row[];
   columns: readonly ExportColumn<Row>[];
   filename?: string;
@@ -14,13 +14,16 @@ export interface ExportRequest<Row = any> {
 }
 
 function dataLine<Row>(columns: readonly ExportColumn<Row>[], row: Row): CellValue[] {
-  return columns.map((c) => guardFormulaCell(toCell(columnValue(c, row))));
+  return columns.map((c) => toCell(columnValue(c, row)));
 }
 
 function metaLine(entry: ExportMeta): CellValue[] {
   const cells = Array.isArray(entry) ? entry : [entry];
-  return cells.map((c) => guardFormulaCell(toCell(c)));
+  return cells.map((c) => toCell(c));
 }
+
+/** A CSV file is read by spreadsheets as typed input, so its formula-like texts are guarded. */
+const guardLine = (line: CellValue[]) => line.map((c) => guardFormulaCell(c));
 
 export function exportFileName(filename: string | undefined, format: ExportFormat): string {
   return `${fileSlug(filename)}-${toISODate()}.${format}`;
@@ -44,12 +47,15 @@ export function saveFile(data: BlobPart, type: string, name: string): void {
 
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
-/** The sheet lines of an export: the header row (written as given) and one guarded line per row. */
+/**
+ * The sheet lines of an export: the header row and one line per row, texts exactly as they are
+ * (a workbook's text cell is never run as a formula).
+ */
 export function sheetLines<Row>(columns: readonly ExportColumn<Row>[], rows: readonly Row[]): CellValue[][] {
   return [columns.map((c) => c.header), ...rows.map((row) => dataLine(columns, row))];
 }
 
-/** The About sheet lines; guarded too, since meta can carry search terms the user typed. */
+/** The About sheet lines. */
 export function aboutLines(meta: readonly ExportMeta[] | undefined): CellValue[][] {
   return (meta ?? []).map(metaLine);
 }
@@ -71,7 +77,8 @@ export async function exportRows<Row>(request: ExportRequest<Row>): Promise<void
   if (format === 'csv') {
     // Written here rather than by the spreadsheet library, whose CSV leaves line breaks unquoted.
     // The byte-order mark lets Excel read Hindi and Marathi text as UTF-8.
-    saveFile('\uFEFF' + toCsv(lines), 'text/csv;charset=utf-8', name);
+    const [header, ...data] = lines;
+    saveFile('\uFEFF' + toCsv([header, ...data.map(guardLine)]), 'text/csv;charset=utf-8', name);
     return;
   }
 

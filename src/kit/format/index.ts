@@ -17,3 +17,4 @@ export {
 export { statusTones, toneForStatus, type StatusTone } from './tones';
 export { StatusBadge, type StatusBadgeProps } from './status';
 export { safeText, safeNode } from './safeText';
+export { plural, pluralForm, type PluralOptions } from './plural';

@@ -289,7 +289,7 @@ describe('the result dialog', () => {
     await user.keyboard('{Escape}');
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     release();
-    await waitFor(() => expect(within(dialog).getByRole('alert')).toHaveTextContent('Request failed with status code 500'));
+    await waitFor(() => expect(within(dialog).getByRole('alert')).toHaveTextContent('Could not save the result.'));
     expect(within(dialog).getByRole('radio', { name: /^Wrong number/ })).toHaveAttribute('aria-checked', 'true');
     expect(within(dialog).getByRole('button', { name: 'Cancel' })).toBeEnabled();
   });
@@ -307,7 +307,7 @@ describe('importing a list', () => {
     expect(within(dialog).getByRole('button', { name: 'Import 0 numbers' })).toBeDisabled();
     await user.upload(within(dialog).getByLabelText('Call list file'), file);
 
-    await within(dialog).findByText('1,101 numbers found, 1 rows without a number skipped. Columns: Client, Phone No., Town.', {}, { timeout: 4000 });
+    await within(dialog).findByText('1,101 numbers found, 1 row without a number skipped. Columns: Client, Phone No., Town.', {}, { timeout: 4000 });
     expect(within(dialog).getByText('Satara shops.csv')).toBeInTheDocument();
     expect(within(dialog).getByLabelText(/List name/)).toHaveValue('Satara shops');
     const preview = within(dialog).getAllByRole('row');

@@ -1,5 +1,5 @@
 import { useRef, useState, type DragEvent } from 'react';
-import { Alert, Button, DownloadIcon, Field, FileSpreadsheetIcon, Input, Modal, Spinner, formatNumber, joinClasses } from '@/kit';
+import { Alert, Button, DownloadIcon, Field, FileSpreadsheetIcon, Input, Modal, Spinner, formatNumber, joinClasses, plural } from '@/kit';
 import { translate } from '@/i18n';
 import { apiErrorMessage } from '@/base/api';
 import { toast } from '@/i18n/toast';
@@ -83,21 +83,21 @@ export function CallListImportDialog({ onClose, onFinished }: CallListImportDial
         addRows: addNumberListRows,
         onProgress: setProgress,
       });
-      toast.success(translate('{count} numbers added', { count: formatNumber(done.added) }));
+      toast.success(plural(done.added, '{count} number added', '{count} numbers added'));
     } catch (failure) {
       const cause = failure instanceof ImportStopped ? failure.cause : failure;
       const added = failure instanceof ImportStopped ? failure.progress.added : 0;
       setError(
-        `${translate(apiErrorMessage(cause, 'Import stopped.'))} ${translate('{count} numbers were added before it stopped.', { count: formatNumber(added) })}`,
+        `${translate(apiErrorMessage(cause, 'Import stopped.'))} ${plural(added, '{count} number was added before it stopped.', '{count} numbers were added before it stopped.')}`,
       );
     }
   };
 
-  const count = formatNumber(reading?.rows.length ?? 0);
+  const count = reading?.rows.length ?? 0;
   const found = reading
     ? [
-        translate('{count} numbers found', { count }),
-        reading.skipped ? `, ${translate('{count} rows without a number skipped', { count: formatNumber(reading.skipped) })}` : '',
+        plural(count, '{count} number found', '{count} numbers found'),
+        reading.skipped ? `, ${plural(reading.skipped, '{count} row without a number skipped', '{count} rows without a number skipped')}` : '',
         `. ${translate('Columns')}: ${reading.headers.join(', ')}.`,
       ].join('')
     : '';
@@ -112,14 +112,14 @@ export function CallListImportDialog({ onClose, onFinished }: CallListImportDial
       description="Upload an Excel or CSV file with a Mobile column. Numbers already in a list, or already an enquiry or customer, are skipped."
       footer={
         finished ? (
-          <Button onClick={close}>Done</Button>
+          <Button onClick={close}>Done ~action</Button>
         ) : (
           <>
             <Button variant="secondary" onClick={close} disabled={importing}>
               Cancel
             </Button>
             <Button onClick={start} disabled={!reading || busyReading} loading={importing}>
-              {translate('Import {count} numbers', { count })}
+              {plural(count, 'Import {count} number', 'Import {count} numbers')}
             </Button>
           </>
         )

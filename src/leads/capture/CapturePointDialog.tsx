@@ -111,7 +111,7 @@ export function CapturePointDialog({ point, manage, oneTimeKey, setOneTimeKey, o
               </span>
             </>
           )}
-          <Button onClick={onClose}>Done</Button>
+          <Button onClick={onClose}>Done ~action</Button>
         </div>
       }
     >

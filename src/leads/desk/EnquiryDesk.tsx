@@ -158,7 +158,7 @@ export default function EnquiryDesk() {
         </div>
       ),
     },
-    { key: 'assigned_name', header: 'Owner', hideBelow: 'sm', render: (row) => <OwnerCell row={row} /> },
+    { key: 'assigned_name', header: 'Owner ~assignee', hideBelow: 'sm', render: (row) => <OwnerCell row={row} /> },
     { key: 'minutes', header: 'Response', render: (row) => <ResponseCell row={row} /> },
     { key: 'attempts', header: 'Tries', align: 'right', hideBelow: 'md', render: (row) => formatNumber(row.attempts) },
     {

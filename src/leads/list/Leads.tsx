@@ -39,6 +39,7 @@ import {
   leadOwnerName,
   leadPriorityOptions,
   leadPriorityTone,
+  leadStatusLabel,
   leadStatusOptions,
   type Lead,
 } from '../model';
@@ -137,10 +138,10 @@ export default function Leads() {
       hideBelow: 'lg',
       render: (lead) => <Badge tone={leadPriorityTone(lead.priority)}>{humanize(lead.priority)}</Badge>,
     },
-    { key: 'status', header: 'Status', render: (lead) => <StatusBadge status={lead.status ?? ''} /> },
+    { key: 'status', header: 'Status', render: (lead) => <StatusBadge status={lead.status ?? ''} label={leadStatusLabel(lead.status)} /> },
     {
       key: 'owner',
-      header: 'Owner',
+      header: 'Owner ~assignee',
       hideBelow: 'lg',
       render: (lead) => <span className={joinClasses('leads__owner', !lead.assigned_to && 'leads__muted')}>{leadOwnerName(lead)}</span>,
     },

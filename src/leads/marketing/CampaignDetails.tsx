@@ -24,7 +24,7 @@ import { useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { toast } from '@/i18n/toast';
 import { deleteTrackingLink, listTrackingLinks, trackingLinkRows, type Campaign, type TrackingLink } from './marketingApi';
-import { buildTrackedLink, isActiveLink, shownBudget } from './tracking';
+import { buildTrackedLink, campaignStatusLabel, isActiveLink, shownBudget } from './tracking';
 import { TrackedLinkForm } from './TrackedLinkForm';
 
 const CopyIcon = ({ size }: { size?: number }) => <Copy size={size} aria-hidden="true" />;
@@ -109,7 +109,7 @@ export function CampaignDetails({ campaign, onClose, onStatus, onEdit, onDelete 
     >
       <DetailList
         items={[
-          { label: 'Status', value: <StatusBadge status={campaign.status} /> },
+          { label: 'Status', value: <StatusBadge status={campaign.status} label={campaignStatusLabel(campaign.status)} /> },
           { label: 'Budget', value: budgetText(campaign.budget) },
           { label: 'Start', value: formatDate(campaign.start_date) },
           { label: 'End', value: formatDate(campaign.end_date) },

@@ -32,7 +32,7 @@ import { toast } from '@/i18n/toast';
 import { CampaignDetails } from './CampaignDetails';
 import { CampaignForm } from './CampaignForm';
 import { campaignRows, deleteCampaign, getCampaignStats, listCampaigns, setCampaignStatus, type Campaign } from './marketingApi';
-import { campaignChannels, campaignStatuses, shownBudget } from './tracking';
+import { campaignChannels, campaignStatusLabel, campaignStatuses, shownBudget } from './tracking';
 import './marketing.css';
 
 
@@ -122,7 +122,7 @@ export default function Marketing() {
         return n === null ? '—' : formatMoney(n);
       },
     },
-    { key: 'status', header: 'Status', render: (c) => <StatusBadge status={c.status} /> },
+    { key: 'status', header: 'Status', render: (c) => <StatusBadge status={c.status} label={campaignStatusLabel(c.status)} /> },
   ];
 
   return (
@@ -137,11 +137,11 @@ export default function Marketing() {
         <StatCard
           label="Campaigns"
           value={formatNumber(figures?.total)}
-          hint={`${formatNumber(figures?.draft)} draft`}
+          hint={translate(`${formatNumber(figures?.draft)} draft`)}
           loading={stats.loading}
         />
         <StatCard label="Running" value={formatNumber(figures?.active)} tone="success" loading={stats.loading} />
-        <StatCard label="Paused" value={formatNumber(figures?.paused)} tone="warning" loading={stats.loading} />
+        <StatCard label="Paused ~campaign" value={formatNumber(figures?.paused)} tone="warning" loading={stats.loading} />
         <StatCard label="Total budget" value={formatMoney(figures?.total_budget)} tone="violet" loading={stats.loading} />
       </StatGrid>
 

@@ -27,10 +27,15 @@ export const campaignObjectives = [
 export const campaignStatuses = [
   { value: 'draft', label: 'Draft' },
   { value: 'active', label: 'Active' },
-  { value: 'paused', label: 'Paused' },
+  { value: 'paused', label: 'Paused ~campaign' },
   { value: 'completed', label: 'Completed' },
   { value: 'cancelled', label: 'Cancelled' },
 ];
+
+/** A campaign status in words, read as a campaign's; none for a value the table lacks. */
+export function campaignStatusLabel(status: unknown): string | undefined {
+  return campaignStatuses.find((s) => s.value === status)?.label;
+}
 
 /** A campaign name as a code: lower case, runs of other characters as one underscore, none at the ends. */
 export function campaignSlug(name: unknown): string {

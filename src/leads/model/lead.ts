@@ -43,9 +43,14 @@ export const leadStatuses: ReadonlyArray<LeadOption<LeadStatus>> = Object.freeze
   { value: 'qualified', label: 'Qualified' },
   { value: 'proposal', label: 'Proposal' },
   { value: 'negotiation', label: 'Negotiation' },
-  { value: 'won', label: 'Won' },
-  { value: 'lost', label: 'Lost' },
+  { value: 'won', label: 'Won ~f' },
+  { value: 'lost', label: 'Lost ~f' },
 ] as const);
+
+/** A lead status in words, read as a lead's ("Won ~f"); none for a value the table lacks. */
+export function leadStatusLabel(status: unknown): string | undefined {
+  return leadStatuses.find((s) => s.value === status)?.label;
+}
 
 export const leadPriorities: ReadonlyArray<LeadOption<LeadPriority>> = Object.freeze([
   { value: 'low', label: 'Low' },

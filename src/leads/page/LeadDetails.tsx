@@ -40,7 +40,7 @@ import { useAuth } from '@/shell/auth';
 import { useIndustry } from '@/shell/menu';
 import { listActiveUsers, type WorkspaceUser } from '@/shell/public';
 import { toast } from '@/i18n/toast';
-import { leadDisplayName, leadOwnerName, leadStatuses, leadTypes, readLeadAnswers } from '../model';
+import { leadDisplayName, leadOwnerName, leadStatusLabel, leadStatuses, leadTypes, readLeadAnswers } from '../model';
 import { LeadDeskCards } from './LeadDeskCards';
 import {
   campaignText,
@@ -112,9 +112,7 @@ export default function LeadDetails() {
     return () => {
       open = false;
     };
-    // Fetched once per opening of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [mayAssign]);
 
   if (!lead) {
     if (loaded.error && !loaded.loading) return <ErrorAlert message={loaded.error} onRetry={() => void loaded.reload()} />;
@@ -192,7 +190,7 @@ export default function LeadDetails() {
         }
         meta={
           <>
-            <StatusBadge status={status} />
+            <StatusBadge status={status} label={leadStatusLabel(status)} />
             <Badge tone="brand">{industry.sourceLabel(lead.source)}</Badge>
             <span className="lead-page__added">{translate('Added {when}', { when: formatRelative(lead.created_at) })}</span>
           </>
@@ -361,7 +359,7 @@ export default function LeadDetails() {
           )}
 
           <Card>
-            <SectionHeader title="Owner" icon={OwnerIcon} />
+            <SectionHeader title="Owner ~assignee" icon={OwnerIcon} />
             <div className={joinClasses('lead-page__owner', !present(lead.assigned_to) && 'lead-page__owner--none')}>
               <Avatar name={leadOwnerName(lead)} size="sm" />
               <span>{leadOwnerName(lead)}</span>

@@ -2,7 +2,7 @@
 // the orders, with a report per table and the GSTR-1 workbook for the CA or the offline tool.
 import { useState } from 'react';
 import { useApi } from '@/base/api';
-import { translate } from '@/i18n';
+import { translate, translateServerText } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Alert,
@@ -79,7 +79,7 @@ export const gstColumns: Record<GstTabKey, TableColumn<Row>[]> = {
   b2b: [
     plainColumn('gstin', 'GSTIN'),
     plainColumn('receiver', 'Receiver'),
-    unbroken(plainColumn('invoice', 'Invoice')),
+    unbroken(plainColumn('invoice', 'Invoice ~number')),
     dateColumn,
     moneyColumn('value', 'Invoice value'),
     plainColumn('pos', 'Place of supply'),
@@ -89,12 +89,12 @@ export const gstColumns: Record<GstTabKey, TableColumn<Row>[]> = {
     cgst,
     sgst,
   ],
-  b2cl: [unbroken(plainColumn('invoice', 'Invoice')), dateColumn, moneyColumn('value', 'Invoice value'), plainColumn('pos', 'Place of supply'), rate, taxable, igst],
+  b2cl: [unbroken(plainColumn('invoice', 'Invoice ~number')), dateColumn, moneyColumn('value', 'Invoice value'), plainColumn('pos', 'Place of supply'), rate, taxable, igst],
   b2cs: [plainColumn('pos', 'Place of supply'), plainColumn('supply', 'Supply'), rate, taxable, igst, cgst, sgst],
   hsnB2b: hsnColumns,
   hsnB2c: hsnColumns,
   docs: [
-    plainColumn('nature', 'Document'),
+    plainColumn('nature', 'Document ~type'),
     plainColumn('from', 'Sr. No. From'),
     plainColumn('to', 'Sr. No. To'),
     plainColumn('total', 'Total', true),
@@ -187,7 +187,7 @@ export default function GstReturns() {
         <Alert tone="warning" title="Check before filing" className="acc-gap">
           <ul className="acc-warnings">
             {warnings.slice(0, WARNINGS_LISTED).map((w, i) => (
-              <li key={i}>{translate(w)}</li>
+              <li key={i}>{translateServerText(w)}</li>
             ))}
             {warnings.length > WARNINGS_LISTED && (
               <li>{translate('{count} more in the Excel (About sheet)', { count: warnings.length - WARNINGS_LISTED })}</li>

@@ -138,7 +138,7 @@ describe('TallyExport', () => {
     expect(saved).toEqual([]);
   });
 
-  it('edits the ledger names: warns without a business state, sends all ten and reloads the preview', async () => {
+  it('edits the ledger names: warns without a business state, sends every ledger name and reloads the preview', async () => {
     const user = userEvent.setup();
     renderScreen();
     await screen.findByText('ORD-0001');
@@ -147,13 +147,14 @@ describe('TallyExport', () => {
     expect(within(dialog).getByText('Set your business state under Settings → Business profile, so bills to other states get IGST.')).toBeInTheDocument();
     expect(within(dialog).getByLabelText('Sales ledger')).toHaveValue('Sales @ 18%');
     await user.type(within(dialog).getByLabelText('IGST ledger'), 'Output IGST');
+    await user.type(within(dialog).getByLabelText('Discount ledger'), 'Trade Discount');
     const before = previews.length;
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(saves).toEqual([
       {
         company: '',
-        ledgers: { sales: 'Sales @ 18%', cgst: '', sgst: '', igst: 'Output IGST', roundOff: '', cash: '', bank: '', partyGroup: '', salesVoucherType: '', receiptVoucherType: '' },
+        ledgers: { sales: 'Sales @ 18%', cgst: '', sgst: '', igst: 'Output IGST', discount: 'Trade Discount', roundOff: '', cash: '', bank: '', partyGroup: '', salesVoucherType: '', receiptVoucherType: '' },
       },
     ]);
     expect(toast.success).toHaveBeenCalledWith('Ledger names saved');

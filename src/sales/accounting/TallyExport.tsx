@@ -2,7 +2,7 @@
 // warnings and sums, the import file, a workbook of the preview, and the ledger names.
 import { useState, type ReactNode } from 'react';
 import { apiErrorMessage, useApi } from '@/base/api';
-import { translate } from '@/i18n';
+import { translate, translateServerText } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Alert,
@@ -22,6 +22,7 @@ import {
   formatNumber,
   safeText,
   type TableColumn,
+  plural,
 } from '@/kit';
 import { fetchTallyXml, getTallyPreview, loadTallySettings, type TallyChoice } from './accountingApi';
 import { tallyPeriods, thisMonth, type DateRange } from './periods';
@@ -120,7 +121,7 @@ function ImportSteps() {
   const steps: ReactNode[] = [
     <>
       {translate('First time only: download')} {b('Party ledgers')} {translate('and import them — Gateway of Tally →')} <strong>Import</strong> → <strong>Masters</strong>{' '}
-      {translate('→ choose the file. This also creates the Sales, GST, Round Off and Bank ledgers if they are missing.')}
+      {translate('→ choose the file. This also creates the Sales, GST, Discount, Round Off and Bank ledgers if they are missing.')}
     </>,
     <>
       {translate('Then download')} {b('Sales')} {translate('and')} {b('Receipts')} {translate('and import each — Gateway of Tally →')} <strong>Import</strong> → <strong>Transactions</strong>.
@@ -170,8 +171,8 @@ export default function TallyExport() {
       const count = rows.length;
       toast.success(
         isParties
-          ? translate('{count} ledgers ready for Tally', { count })
-          : translate("{count} vouchers ready for Tally. They won't be exported again.", { count }),
+          ? plural(count, '{count} ledger ready for Tally', '{count} ledgers ready for Tally')
+          : plural(count, "{count} voucher ready for Tally. It won't be exported again.", "{count} vouchers ready for Tally. They won't be exported again."),
       );
       if (!isParties) void preview.reload();
     } catch (failure) {
@@ -249,7 +250,7 @@ export default function TallyExport() {
         <Alert tone="warning" className="acc-gap" title="Check before importing">
           <ul className="acc-warnings">
             {warnings.slice(0, WARNINGS_SHOWN).map((w, i) => (
-              <li key={i}>{translate(w)}</li>
+              <li key={i}>{translateServerText(w)}</li>
             ))}
             {warnings.length > WARNINGS_SHOWN && <li>{translate('…and {count} more', { count: warnings.length - WARNINGS_SHOWN })}</li>}
           </ul>

@@ -26,24 +26,25 @@ describe('preview sums', () => {
 });
 
 describe('the preview workbook rows', () => {
-  it('keeps numbers as numbers, writes "On account" for money against no bill and guards formula-like text', () => {
+  it('keeps numbers as numbers, writes "On account" for money against no bill and texts exactly as given', () => {
     expect(tallyExcelRow('receipts', { id: 1, date: '2026-04-05', number: 'PAY-1', party: '=HYPERLINK("x")', account: 'Cash', method: 'bank_transfer', against: '', reference: '', amount: 2000 })).toEqual([
-      '2026-04-05', 'PAY-1', `'=HYPERLINK("x")`, 'Cash', 'bank_transfer', 'On account', '', 2000,
+      '2026-04-05', 'PAY-1', '=HYPERLINK("x")', 'Cash', 'bank_transfer', 'On account', '', 2000,
     ]);
-    expect(tallyExcelRow('sales', { id: 2, date: '2026-04-05', number: 'ORD-1', party: 'Kaveri', gstin: '29AAECK5678L1Z2', state: 'Karnataka', taxable: 100, cgst: 0, sgst: 0, igst: 18, roundOff: 0, total: 118, narration: '-2 fans' })).toEqual([
-      '2026-04-05', 'ORD-1', 'Kaveri', '29AAECK5678L1Z2', 'Karnataka', 100, 0, 0, 18, 0, 118, "'-2 fans",
+    // The overall discount has a column of its own, so each row adds up to its total.
+    expect(tallyExcelRow('sales', { id: 2, date: '2026-04-05', number: 'ORD-1', party: 'Kaveri', gstin: '29AAECK5678L1Z2', state: 'Karnataka', taxable: 100, cgst: 0, sgst: 0, igst: 18, discount: 8, roundOff: 0, total: 110, narration: '-2 fans' })).toEqual([
+      '2026-04-05', 'ORD-1', 'Kaveri', '29AAECK5678L1Z2', 'Karnataka', 100, 0, 0, 18, 8, 0, 110, '-2 fans',
     ]);
     expect(tallyExcelRow('parties', { id: 3, name: 'Asha', address: ['12 MG Road', 'Pune'] }).slice(0, 6)).toEqual(['Asha', '', '', '', '', '12 MG Road, Pune']);
     expect(tallyExcelRow('parties', { id: 3, name: 'Asha' })[5]).toBe('');
   });
 
   it('writes one sheet per type, texts as text cells and numbers as numbers', async () => {
-    const bytes = await tallyWorkbookBytes('receipts', [{ id: 1, date: '2026-04-05', number: 'PAY-1', party: '@SUM(A1)', account: 'Bank', method: 'upi', against: 'ORD-1', reference: '007', amount: 2000 }]);
+    const bytes = await tallyWorkbookBytes('receipts', [{ id: 1, date: '2026-04-05', number: 'PAY-1', party: '+91 98450 98450', account: 'Bank', method: 'upi', against: 'ORD-1', reference: '007', amount: 2000 }]);
     const book = XLSX.read(new Uint8Array(bytes), { type: 'array' });
     expect(book.SheetNames).toEqual(['Receipts']);
     const sheet = book.Sheets.Receipts;
     expect(XLSX.utils.sheet_to_json(sheet, { header: 1 })[0]).toEqual(['Date', 'Receipt no.', 'Party', 'Into', 'Method', 'Against bill', 'Reference', 'Amount']);
-    expect(sheet.C2).toMatchObject({ t: 's', v: "'@SUM(A1)" });
+    expect(sheet.C2).toMatchObject({ t: 's', v: '+91 98450 98450' });
     expect(sheet.C2.f).toBeUndefined();
     // A reference of digits stays the text it was, its leading zeros kept.
     expect(sheet.G2).toMatchObject({ t: 's', v: '007' });

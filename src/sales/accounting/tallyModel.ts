@@ -1,7 +1,6 @@
 // The Tally export's own rules: tabs, ledger fields, sums, the GST cell, the preview workbook and
 // the saved file name. The server builds every row; this only reads them.
 import { translate } from '@/i18n';
-import { guardFormulaCell } from '@/kit';
 
 export type TallyType = 'sales' | 'receipts' | 'parties';
 
@@ -17,6 +16,7 @@ export interface TallySalesRow {
   cgst?: number;
   sgst?: number;
   igst?: number;
+  discount?: number;
   roundOff?: number;
   total?: number;
   narration?: string;
@@ -73,6 +73,7 @@ export const tallyLedgerFields = [
   { key: 'cgst', label: 'CGST ledger' },
   { key: 'sgst', label: 'SGST ledger' },
   { key: 'igst', label: 'IGST ledger' },
+  { key: 'discount', label: 'Discount ledger' },
   { key: 'roundOff', label: 'Round off ledger' },
   { key: 'cash', label: 'Cash ledger' },
   { key: 'bank', label: 'Bank ledger (UPI, card, transfer, cheque)' },
@@ -128,6 +129,7 @@ const sheetColumns: Record<TallyType, SheetColumn[]> = {
     { header: 'CGST', value: field('cgst') },
     { header: 'SGST', value: field('sgst') },
     { header: 'IGST', value: field('igst') },
+    { header: 'Discount', value: field('discount') },
     { header: 'Round off', value: field('roundOff') },
     { header: 'Total', value: field('total') },
     { header: 'Items', value: field('narration') },
@@ -155,11 +157,11 @@ const sheetColumns: Record<TallyType, SheetColumn[]> = {
   ],
 };
 
-/** A cell as the server gave it: numbers stay numbers, texts are guarded against formulas. */
+/** A cell as the server gave it: numbers stay numbers, texts exactly as they are (a workbook's text cell is never a formula). */
 function cell(value: unknown): string | number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : '';
   if (value === null || value === undefined || typeof value === 'object') return '';
-  return guardFormulaCell(String(value));
+  return String(value);
 }
 
 export function tallyExcelRow(type: TallyType, row: TallyRow): Array<string | number> {
@@ -195,7 +197,7 @@ export async function writeTallyWorkbook(type: TallyType, rows: readonly TallyRo
   saveDownloadedFile(new Blob([data], { type: XLSX_TYPE }), tallyExcelFileName(type, range));
 }
 
-// eslint-disable-next-line no-control-regex
+// eslint-disable-next-line no-control-regex -- it matches control characters on purpose
 const CONTROL = /[\u0000-\u001f\u007f]/g;
 
 /** A name fit to save under: the last part of any path, without control characters or quotes. */

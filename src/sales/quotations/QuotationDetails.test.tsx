@@ -122,6 +122,30 @@ describe('QuotationDetails', () => {
     expect(screen.getByRole('button', { name: 'Edit' }).className).toMatch(/secondary/);
   });
 
+  it('leads to the order of a quotation that has one, and offers no second', async () => {
+    quote = { ...base, status: 'accepted', order_id: 31, order_number: 'ORD-0031' };
+    renderPage([...everything, 'orders.view']);
+    const view = await screen.findByRole('link', { name: 'View order' });
+    expect(view).toHaveAttribute('href', '/orders/31');
+    expect(screen.queryByRole('button', { name: 'Create order' })).toBeNull();
+  });
+
+  it('prints totals rows that add up to the total, the lines\' own discounts among them', async () => {
+    quote = {
+      ...base,
+      subtotal: 34194, item_discount_amount: 510, discount_amount: 1000, tax_amount: 6063.12, grand_total: 38747.12,
+      items: [{ id: 1, item_name: 'Ceiling fan', quantity: 6, unit: 'pcs', unit_price: 2550, tax_rate: 18, discount_percent: 3.33, line_discount: 510, line_total: 14790 }],
+    };
+    renderPage();
+    const sheet = await screen.findByRole('article', { name: 'Quotation' });
+    const rows = [...sheet.querySelectorAll('.doc-totals__row')].map((row) => [row.querySelector('dt')!.textContent, row.querySelector('dd')!.textContent]);
+    expect(rows.map(([label]) => label)).toEqual(['Subtotal', 'Item Discounts', 'Discount', 'Tax', 'Total']);
+    const amount = (text: string | null) => (text!.includes('−') ? -1 : 1) * Number(text!.replace(/[^0-9.]/g, ''));
+    const [subtotal, items, discount, tax, total] = rows.map(([, value]) => amount(value));
+    expect(items).toBe(-510);
+    expect(Math.round((subtotal + items + discount + tax) * 100)).toBe(Math.round(total * 100));
+  });
+
   it('falls back to the tenant name alone when the settings cannot be read', async () => {
     settings = null;
     renderPage();

@@ -84,9 +84,13 @@ export default function QuotationDetails() {
   const whatsApp = quotationWhatsAppLink(q, shareText);
   const mail = quotationMailLink(q, shareText);
   const accepted = q.status === 'accepted';
-  const mayOrder = accepted && isModuleOn(user, 'orders') && can('orders.create');
+  // One quotation becomes one order: once it has its order, the page leads there instead.
+  const orderId = q.order_id ?? null;
+  const mayViewOrder = orderId !== null && isModuleOn(user, 'orders') && can('orders.view');
+  const mayOrder = accepted && orderId === null && isModuleOn(user, 'orders') && can('orders.create');
   const items = q.items ?? [];
   const discount = Number(q.discount_amount ?? 0);
+  const itemDiscount = Number(q.item_discount_amount ?? 0);
   const address = letterheadAddress(letterhead);
   const contacts = letterheadContacts(letterhead);
   const logo = letterheadLogo(letterhead);
@@ -157,6 +161,11 @@ export default function QuotationDetails() {
             {mayOrder && (
               <Button icon={OrderIcon} onClick={() => setOrdering(true)}>
                 Create order
+              </Button>
+            )}
+            {mayViewOrder && (
+              <Button variant="secondary" icon={OrderIcon} to={`/orders/${orderId}`}>
+                View order
               </Button>
             )}
           </>
@@ -247,7 +256,7 @@ export default function QuotationDetails() {
             </table>
           </div>
 
-          <DocumentTotals subtotal={q.subtotal} discount={discount} tax={q.tax_amount} total={q.grand_total} money={money} />
+          <DocumentTotals subtotal={q.subtotal} itemDiscount={itemDiscount} discount={discount} tax={q.tax_amount} total={q.grand_total} money={money} />
 
           {(safeText(q.terms) || safeText(q.notes)) && (
             <section className="doc-notes">

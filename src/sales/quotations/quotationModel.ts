@@ -34,9 +34,14 @@ export interface Quotation {
   discount_type?: string | null;
   discount_value?: number | null;
   subtotal?: number | null;
+  /** the lines' own discounts together */
+  item_discount_amount?: number | null;
   discount_amount?: number | null;
   tax_amount?: number | null;
   grand_total?: number | null;
+  /** the order made from this quotation, when there is one */
+  order_id?: number | null;
+  order_number?: string | null;
   assigned_to?: number | null;
   assigned_user_name?: string | null;
   notes?: string | null;

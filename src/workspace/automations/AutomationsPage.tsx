@@ -28,7 +28,7 @@ const runColumns: TableColumn<AutomationRun>[] = [
   { key: 'rule_name', header: 'Automation', render: (r) => <strong>{r.rule_name}</strong> },
   {
     key: 'entity',
-    header: 'On',
+    header: 'On ~column',
     render: (r) =>
       r.entity_type === 'lead' ? (
         <Link to={`/leads/${encodeURIComponent(String(r.entity_id))}`}>{`${translate('Lead')} #${r.entity_id}`}</Link>

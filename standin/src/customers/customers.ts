@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinModule } from '../module.ts';
 import { badRequest, intParam, readJson } from '../http.ts';
-import { collection, crudRights, fields as f, table, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { collection, crudRights, fields as f, desc, table, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { snakeFields, text } from '../values.ts';
 
 export const CUSTOMERS = 'customers';
@@ -88,7 +88,7 @@ function presentDocument(row: DocumentRow) {
 /** A file name safe to store and hand back: no path, no control characters. */
 function cleanFileName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
+  // eslint-disable-next-line no-control-regex -- it matches control characters on purpose
   const cleaned = base.replace(/[\u0000-\u001f\u007f"]/g, '').trim().slice(0, 200);
   return cleaned || 'document';
 }
@@ -190,6 +190,7 @@ export const customers = collection({
 
 export const customerDocuments = table({
   name: 'customer_documents',
+  refs: { customer_id: 'customers', created_by: 'users' },
   columns: {
     customer_id: 'INTEGER NOT NULL',
     title: "TEXT NOT NULL DEFAULT ''",
@@ -220,7 +221,7 @@ export function hide(record: StoredRecord) {
 }
 
 export function documentsOf(ws: WorkspaceStore, customerId: number) {
-  return ws.table(customerDocuments).all({ customer_id: customerId }, { columns: DOC_COLUMNS, order: 'id DESC' }).map((r) => presentDocument(r as DocumentRow));
+  return ws.table(customerDocuments).all({ customer_id: customerId }, { columns: DOC_COLUMNS, order: desc('id') }).map((r) => presentDocument(r as DocumentRow));
 }
 
 /** A document as the customer page lists it: who uploaded it and whether the customer sees it. */

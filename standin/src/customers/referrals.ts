@@ -5,7 +5,7 @@ import type { Context } from 'hono';
 import type { StandinModule } from '../module.ts';
 import { badRequest, clientAddress, HttpError, notFound, readJson, tooMany } from '../http.ts';
 import { SlidingLimit, settingNumber } from '../limits.ts';
-import { table, type OpenAccess, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { desc, table, type OpenAccess, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
 import { leads, mobileKey, prepareLead } from '../leads/index.ts';
 import { readSettings } from '../workspace/index.ts';
@@ -32,6 +32,7 @@ export const referralProgrammes = table({
 /** A customer's personal code, the `ref` of their join link. */
 export const referralCodes = table({
   name: 'referral_codes',
+  refs: { customer_id: 'customers' },
   columns: { customer_id: 'INTEGER NOT NULL', code: 'TEXT NOT NULL' },
   indexes: [['customer_id'], ['code']],
 });
@@ -39,6 +40,7 @@ export const referralCodes = table({
 /** A friend who asked to be called back. Stored states: `new` and `rewarded`; the rest follow the lead. */
 export const referrals = table({
   name: 'referrals',
+  refs: { lead_id: 'leads', referrer_customer_id: 'customers' },
   columns: {
     friend_name: 'TEXT NOT NULL',
     friend_mobile: 'TEXT NOT NULL',
@@ -167,7 +169,7 @@ function customerNames(ws: WorkspaceStore, ids: number[]): Map<number, string> {
 }
 
 export function referralsOf(ws: WorkspaceStore, customerId?: number) {
-  const rows = ws.table(referrals).all(customerId ? { referrer_customer_id: customerId } : {}, { order: 'id DESC' }) as unknown as ReferralRow[];
+  const rows = ws.table(referrals).all(customerId ? { referrer_customer_id: customerId } : {}, { order: desc('id') }) as unknown as ReferralRow[];
   const names = customerNames(ws, rows.map((r) => r.referrer_customer_id));
   return rows.map((r) => presentReferral(ws, r, names));
 }

@@ -4,7 +4,7 @@
 import type { StandinModule } from '../module.ts';
 import { badRequest, conflict, forbidden, intParam, notFound, readJson } from '../http.ts';
 import { nowIso } from '../core.ts';
-import { isCalendarDay, holds, table, type Row, type WorkspaceStore } from '../store/index.ts';
+import { asc, desc, figure, holds, is, isCalendarDay, table, type Cond, type Order, type Row, type WorkspaceStore } from '../store/index.ts';
 import { customers } from '../customers/index.ts';
 import { leads, prepareLead } from './leads.ts';
 
@@ -44,6 +44,7 @@ export function startOfTodayIst(now = Date.now()): string {
 
 export const callLists = table({
   name: 'call_lists',
+  refs: { created_by: 'users' },
   columns: {
     name: 'TEXT NOT NULL',
     created_by: 'INTEGER',
@@ -55,6 +56,7 @@ export const callLists = table({
 
 export const callContacts = table({
   name: 'call_contacts',
+  refs: { list_id: 'call_lists', claimed_by: 'users', lead_id: 'leads' },
   columns: {
     list_id: 'INTEGER NOT NULL',
     name: "TEXT NOT NULL DEFAULT ''",
@@ -77,6 +79,7 @@ export const callContacts = table({
 
 export const callResults = table({
   name: 'call_results',
+  refs: { contact_id: 'call_contacts', user_id: 'users' },
   columns: {
     contact_id: 'INTEGER NOT NULL',
     user_id: 'INTEGER NOT NULL',
@@ -156,7 +159,7 @@ const callList: StandinModule = {
     r.get('/call-list/lists', { right: 'call_list.view' }, (c, ws) => {
       const names = ws.members.names();
       const contacts = ws.table(callContacts);
-      const rows = ws.table(callLists).all({}, { order: 'id DESC' }).map((l) => ({
+      const rows = ws.table(callLists).all({}, { order: desc('id') }).map((l) => ({
         id: l.id,
         name: l.name,
         created_at: l.created_at,
@@ -239,29 +242,24 @@ const callList: StandinModule = {
       if (!VIEWS.includes(view)) throw badRequest('Choose a valid view.');
       if (view === 'all' && !holds(c.get('user').permissions, 'call_list.manage')) throw forbidden();
       const where: Record<string, unknown> = {};
-      const conditions: string[] = [];
-      const params: unknown[] = [];
-      let order = 'id ASC';
+      const conditions: Cond[] = [];
+      let order: Order = 'id';
       if (view === 'open') where.status = 'open';
       else if (view === 'mine') {
         where.claimed_by = userId;
-        order = 'coalesce(last_called_at, claimed_at) DESC, id DESC';
+        order = [desc(['last_called_at', 'claimed_at']), desc('id')];
       } else if (view === 'callbacks') {
         Object.assign(where, { claimed_by: userId, status: 'called', outcome: 'call_back' });
-        order = 'callback_at ASC, id ASC';
+        order = [asc('callback_at'), asc('id')];
       } else if (view === 'team') {
-        conditions.push("status <> 'open'");
-        order = 'coalesce(last_called_at, claimed_at) DESC, id DESC';
+        conditions.push(is.ne('status', 'open'));
+        order = [desc(['last_called_at', 'claimed_at']), desc('id')];
       }
       const listId = c.req.query('listId');
       if (listId) where.list_id = Number.parseInt(listId, 10) || 0;
       const search = text(c.req.query('search'), 100).replace(/\s+/g, ' ').toLowerCase();
-      if (search) {
-        const like = `%${search.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
-        conditions.push("(lower(name) LIKE ? ESCAPE '\\' OR lower(mobile) LIKE ? ESCAPE '\\' OR lower(city) LIKE ? ESCAPE '\\')");
-        params.push(like, like, like);
-      }
-      if (conditions.length) Object.assign(where, { $where: conditions.join(' AND '), $params: params });
+      if (search) conditions.push(is.contains(['name', 'mobile', 'city'], search));
+      if (conditions.length) where.$when = is.and(...conditions);
       const limit = intParam(c.req.query('limit'), 50, 200);
       const page = intParam(c.req.query('page'), 1);
       const contacts = ws.table(callContacts);
@@ -282,8 +280,10 @@ const callList: StandinModule = {
           ws.table(callContacts).update(
             {
               id,
-              $where: "status = 'open' OR (status = 'called' AND claimed_by = ? AND outcome IN ('call_back', 'no_answer'))",
-              $params: [userId],
+              $when: is.or(
+                is.eq('status', 'open'),
+                is.and(is.eq('status', 'called'), is.eq('claimed_by', userId), is.in('outcome', ['call_back', 'no_answer'])),
+              ),
             },
             { status: 'calling', claimed_by: userId, claimed_at: nowIso() },
           ) === 1
@@ -301,8 +301,8 @@ const callList: StandinModule = {
       // The caller's own call-backs that are due come first, then the free numbers in list order.
       const taken = ws.transaction(() => {
         const due = contacts.all(
-          { ...inList, claimed_by: userId, status: 'called', outcome: 'call_back', $where: 'callback_at <= ?', $params: [nowIso()] },
-          { columns: ['id'], order: 'callback_at, id', limit: 5 },
+          { ...inList, claimed_by: userId, status: 'called', outcome: 'call_back', $when: is.lte('callback_at', nowIso()) },
+          { columns: ['id'], order: ['callback_at', 'id'], limit: 5 },
         );
         const free = contacts.all({ ...inList, status: 'open' }, { columns: ['id'], order: 'id', limit: 5 });
         for (const { id } of [...due, ...free].slice(0, 5)) if (claim(ws, userId, id)) return id;
@@ -326,7 +326,7 @@ const callList: StandinModule = {
     r.post('/call-list/contacts/:id/release', { right: 'call_list.manage', record: callContacts, missing: GONE }, (c, ws, row: Row) => {
       const changed = ws
         .table(callContacts)
-        .update({ id: row.id, $where: 'claimed_by IS NOT NULL' }, { status: 'open', claimed_by: null, claimed_at: null, outcome: null, callback_at: null });
+        .update({ id: row.id, $when: is.notNull('claimed_by') }, { status: 'open', claimed_by: null, claimed_at: null, outcome: null, callback_at: null });
       if (!changed) throw conflict('This number is already free.');
       return c.json({ data: findContact(ws, row.id, c.get('user').id), message: 'Number released' });
     });
@@ -374,19 +374,18 @@ const callList: StandinModule = {
 
     r.get('/call-list/summary', { right: 'call_list.view' }, (c, ws) => {
       const userId = c.get('user').id;
-      const figures = ws.table(callContacts).figures(
-        `COUNT(*) AS total,
-         coalesce(SUM(status = 'called'), 0) AS done,
-         coalesce(SUM(status = 'open'), 0) AS open,
-         coalesce(SUM(lead_id IS NOT NULL), 0) AS interested,
-         coalesce(SUM(claimed_by = @user AND status = 'called' AND outcome = 'call_back'), 0) AS myCallbacks,
-         coalesce(SUM(claimed_by = @user AND status = 'called' AND outcome = 'call_back' AND callback_at <= @now), 0) AS myCallbacksDue`,
-        {},
-        { user: userId, now: nowIso() },
-      );
+      const myCallbacks = is.and(is.eq('claimed_by', userId), is.eq('status', 'called'), is.eq('outcome', 'call_back'));
+      const figures = ws.table(callContacts).figures({
+        total: figure.count(),
+        done: figure.count(is.eq('status', 'called')),
+        open: figure.count(is.eq('status', 'open')),
+        interested: figure.count(is.notNull('lead_id')),
+        myCallbacks: figure.count(myCallbacks),
+        myCallbacksDue: figure.count(is.and(myCallbacks, is.lte('callback_at', nowIso()))),
+      });
       const names = ws.members.names();
       const byUser = new Map<number, { calls_today: number; interested_today: number }>();
-      for (const result of ws.table(callResults).all({ $where: 'created_at >= ?', $params: [startOfTodayIst()] }, { columns: ['id', 'user_id', 'outcome'] })) {
+      for (const result of ws.table(callResults).all(is.gte('created_at', startOfTodayIst()), { columns: ['id', 'user_id', 'outcome'] })) {
         const entry = byUser.get(result.user_id) ?? { calls_today: 0, interested_today: 0 };
         entry.calls_today += 1;
         if (result.outcome === 'interested') entry.interested_today += 1;

@@ -37,6 +37,7 @@ export const newApiKey = () => `qvk_${randomBytes(20).toString('hex')}`;
 /** The hashed key of each Website API point (one per point). */
 export const captureKeys = table({
   name: 'capture_keys',
+  refs: { point_id: 'lead_forms' },
   columns: {
     point_id: 'INTEGER NOT NULL',
     key_hash: 'TEXT NOT NULL',
@@ -498,9 +499,7 @@ const capture: StandinModule = {
 
     r.get('/lead-capture/engine', viewer, (c, ws) => answerState(c, ws));
 
-    r.put('/lead-capture/engine/:type', manager, async (c, ws) => {
-      const type = c.req.param('type') ?? '';
-      if (!(ENGINE_TYPES as readonly string[]).includes(type)) throw notFound();
+    r.put('/lead-capture/engine/:type', { ...manager, params: { type: ENGINE_TYPES } }, async (c, ws, _none, { type }) => {
       const body = await readJson(c);
       if (type === 'whatsapp') {
         if (body.autoReply !== undefined && typeof body.autoReply !== 'boolean') throw badRequest('autoReply must be true or false.');

@@ -7,7 +7,7 @@ import { badRequest, clientAddress, HttpError, notFound, readJson, tooMany } fro
 import { nowIso, parseJson } from '../core.ts';
 import { seedTenants } from '../seed.ts';
 import { SlidingLimit, settingNumber } from '../limits.ts';
-import { table, type OpenAccess, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { desc, table, type OpenAccess, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { notify } from '../shell/index.ts';
 import { leads, NOTES_MAX, prepareLead } from './leads.ts';
 import { trackingLinkByCode } from './campaigns.ts';
@@ -57,6 +57,7 @@ export const newPublicKey = () => randomBytes(12).toString('hex');
 /** Web forms, enquiry links and (of type `api`) website API points: one id space, one log. */
 export const leadForms = table({
   name: 'lead_forms',
+  refs: { assign_to: 'users' },
   columns: {
     name: 'TEXT NOT NULL',
     source_type: "TEXT NOT NULL DEFAULT 'web_form'",
@@ -75,6 +76,7 @@ export const leadForms = table({
 
 export const leadFormLogs = table({
   name: 'lead_form_logs',
+  refs: { form_id: 'lead_forms', lead_id: 'leads' },
   columns: {
     form_id: 'INTEGER NOT NULL',
     lead_name: "TEXT NOT NULL DEFAULT ''",
@@ -117,7 +119,7 @@ export function createLeadForm(ws: WorkspaceStore, input: Omit<LeadFormInput, 's
 }
 
 export function listLeadForms(ws: WorkspaceStore) {
-  return ws.table(leadForms).all({}, { order: 'id DESC' }).map(presentLeadForm);
+  return ws.table(leadForms).all({}, { order: desc('id') }).map(presentLeadForm);
 }
 
 export function getLeadForm(ws: WorkspaceStore, id: number) {
@@ -153,7 +155,7 @@ export function deleteLeadForm(ws: WorkspaceStore, id: number): boolean {
 export function listLeadFormLogs(ws: WorkspaceStore, formId: number, limit = 100) {
   return ws.table(leadFormLogs).all(
     { form_id: formId },
-    { columns: ['id', 'lead_name', 'outcome', 'reason', 'page_url', 'lead_id', 'created_at'], order: 'id DESC', limit },
+    { columns: ['id', 'lead_name', 'outcome', 'reason', 'page_url', 'lead_id', 'created_at'], order: desc('id'), limit },
   ) as Array<{ id: number; lead_name: string; outcome: string; reason: string; page_url: string; lead_id: number | null; created_at: string }>;
 }
 

@@ -1,7 +1,7 @@
 // The GSTR-1 sections and the GSTR-3B outward supplies of a period, from the orders.
 import type { WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
-import { invoicesOf, placeOfSupply, splitTax, type BusinessProfile, type Invoice, type InvoiceLine, type Period } from './invoices.ts';
+import { invoicesOf, placeOfSupply, splitTax, type BusinessProfile, type Invoice, type Period } from './invoices.ts';
 import { paise } from './totals.ts';
 
 /** An unregistered inter-state invoice above this value goes to B2C large. */
@@ -35,23 +35,6 @@ export function unitCode(unit: string): string {
   return unitCodes.find(([form]) => form.test(u))?.[1] ?? 'OTH';
 }
 
-interface RateGroup {
-  rate: number;
-  taxable: number;
-  tax: number;
-}
-
-function byRate(lines: InvoiceLine[]): RateGroup[] {
-  const groups = new Map<number, RateGroup>();
-  for (const line of lines) {
-    const g = groups.get(line.rate) ?? { rate: line.rate, taxable: 0, tax: 0 };
-    g.taxable += line.taxable;
-    g.tax += line.tax;
-    groups.set(line.rate, g);
-  }
-  return [...groups.values()].sort((a, b) => a.rate - b.rate);
-}
-
 const pos = (inv: Invoice) => (inv.posCode ? placeOfSupply(inv.posCode) : '');
 
 export function gstr1(ws: WorkspaceStore, period: Period, business: BusinessProfile) {
@@ -62,7 +45,7 @@ export function gstr1(ws: WorkspaceStore, period: Period, business: BusinessProf
 
   const b2b: Array<Record<string, unknown>> = [];
   const b2cl: Array<Record<string, unknown>> = [];
-  const b2cs = new Map<string, { type: string; pos: string; supply: string; rate: number; taxable: number; tax: number; inter: boolean }>();
+  const b2cs = new Map<string, { type: string; pos: string; supply: string; rate: number; taxable: number; igst: number; cgst: number; sgst: number }>();
   const hsn = { b2b: new Map<string, Record<string, any>>(), b2c: new Map<string, Record<string, any>>() };
 
   for (const inv of invoices) {
@@ -72,20 +55,23 @@ export function gstr1(ws: WorkspaceStore, period: Period, business: BusinessProf
     for (const line of inv.lines) if (!line.hsn) warnings.push(`${inv.number}: "${line.name}" has no HSN / SAC code.`);
 
     const large = !inv.registered && inv.interState && inv.value > B2CL_LIMIT;
-    for (const g of byRate(inv.lines)) {
-      const t = splitTax(g.tax, inv.interState);
+    for (const g of inv.rates) {
+      const t = { igst: g.igst, cgst: g.cgst, sgst: g.sgst };
       if (inv.registered) {
         b2b.push({
           gstin: inv.gstin, receiver: inv.party, invoice: inv.number, date: inv.date, value: inv.value, pos: pos(inv),
-          reverseCharge: 'N', type: 'Regular B2B', rate: g.rate, taxable: paise(g.taxable), ...t, cess: 0,
+          reverseCharge: 'N', type: 'Regular B2B', rate: g.rate, taxable: g.taxable, ...t, cess: 0,
         });
       } else if (large) {
-        b2cl.push({ invoice: inv.number, date: inv.date, value: inv.value, pos: pos(inv), rate: g.rate, taxable: paise(g.taxable), igst: t.igst, cess: 0 });
+        b2cl.push({ invoice: inv.number, date: inv.date, value: inv.value, pos: pos(inv), rate: g.rate, taxable: g.taxable, igst: t.igst, cess: 0 });
       } else {
+        // The summary adds the bills' own figures, so it equals the sum of what was billed.
         const key = `${pos(inv)}|${g.rate}`;
-        const row = b2cs.get(key) ?? { type: 'OE', pos: pos(inv), supply: inv.interState ? 'Inter-State' : 'Intra-State', rate: g.rate, taxable: 0, tax: 0, inter: inv.interState };
+        const row = b2cs.get(key) ?? { type: 'OE', pos: pos(inv), supply: inv.interState ? 'Inter-State' : 'Intra-State', rate: g.rate, taxable: 0, igst: 0, cgst: 0, sgst: 0 };
         row.taxable += g.taxable;
-        row.tax += g.tax;
+        row.igst += g.igst;
+        row.cgst += g.cgst;
+        row.sgst += g.sgst;
         b2cs.set(key, row);
       }
     }
@@ -108,7 +94,7 @@ export function gstr1(ws: WorkspaceStore, period: Period, business: BusinessProf
 
   const b2csRows = [...b2cs.values()]
     .sort((a, b) => a.pos.localeCompare(b.pos) || a.rate - b.rate)
-    .map((r) => ({ type: r.type, pos: r.pos, supply: r.supply, rate: r.rate, taxable: paise(r.taxable), ...splitTax(r.tax, r.inter), cess: 0 }));
+    .map((r) => ({ type: r.type, pos: r.pos, supply: r.supply, rate: r.rate, taxable: paise(r.taxable), igst: paise(r.igst), cgst: paise(r.cgst), sgst: paise(r.sgst), cess: 0 }));
   const hsnRows = (table: Map<string, Record<string, any>>) =>
     [...table.values()]
       .sort((a, b) => String(a.hsn).localeCompare(String(b.hsn)) || a.rate - b.rate)

@@ -54,6 +54,15 @@ export interface InvoiceLine {
   tax: number;
 }
 
+/** One tax rate of a bill: its taxable value and the tax split as the bill states it, in paise. */
+export interface RateShare {
+  rate: number;
+  taxable: number;
+  igst: number;
+  cgst: number;
+  sgst: number;
+}
+
 export interface Invoice {
   order: StoredRecord;
   number: string;
@@ -67,8 +76,11 @@ export interface Invoice {
   posCode: string | null;
   interState: boolean;
   lines: InvoiceLine[];
-  subtotal: number;
-  tax: number;
+  /** the bill's tax by rate; GSTR-1 reports these and the Tally voucher posts their sums */
+  rates: RateShare[];
+  /** the sum of the rates' taxable values: the item values after their own discounts */
+  taxable: number;
+  /** the overall discount, given after tax: it lowers the bill but not the taxable value */
   discount: number;
   value: number;
 }
@@ -82,20 +94,35 @@ export function customerLedgerName(customer: StoredRecord | null | undefined): s
 }
 
 /**
- * Ledger names by customer id. Tally keys ledgers by name, so two customers of the same name get
- * their mobile (else their id) added, and every voucher and master uses that one name.
+ * Ledger names by customer id, unique within the workspace: Tally keys ledgers by name (in any
+ * case), so customers sharing a name get their GSTIN, else their code, added; every master and
+ * voucher uses that one name.
  */
 export function partyNames(ws: WorkspaceStore): Map<number, string> {
-  const all = ws.use(customers).all();
+  const all = ws.use(customers).all().sort((a, b) => a.id - b.id);
+  const key = (name: string) => name.toLowerCase();
   const count = new Map<string, number>();
-  for (const c of all) count.set(customerLedgerName(c).toLowerCase(), (count.get(customerLedgerName(c).toLowerCase()) ?? 0) + 1);
-  return new Map(
-    all.map((c) => {
-      const base = customerLedgerName(c);
-      if ((count.get(base.toLowerCase()) ?? 0) < 2) return [c.id, base];
-      return [c.id, `${base} (${text(c.mobile) || c.id})`];
-    }),
-  );
+  for (const c of all) count.set(key(customerLedgerName(c)), (count.get(key(customerLedgerName(c))) ?? 0) + 1);
+  const names = new Map<number, string>();
+  const taken = new Set<string>();
+  for (const c of all) {
+    const base = customerLedgerName(c);
+    if ((count.get(key(base)) ?? 0) > 1) continue;
+    names.set(c.id, base);
+    taken.add(key(base));
+  }
+  for (const c of all) {
+    if (names.has(c.id)) continue;
+    const base = customerLedgerName(c);
+    const gstin = text(c.gst_number).toUpperCase();
+    // The same GSTIN twice, or a suffixed name someone already has: the code tells them apart.
+    let name = `${base} (${gstin || `#${c.id}`})`;
+    if (taken.has(key(name))) name = `${base} (${[gstin, `#${c.id}`].filter(Boolean).join(', ')})`;
+    while (taken.has(key(name))) name += ` #${c.id}`;
+    names.set(c.id, name);
+    taken.add(key(name));
+  }
+  return names;
 }
 
 export interface Period {
@@ -155,6 +182,8 @@ export function invoicesOf(ws: WorkspaceStore, period: Period, business: Busines
         tax: (taxable * rate) / 100,
       };
     });
+    const interState = Boolean(homeCode && posCode && posCode !== homeCode);
+    const rates = rateShares(lines, interState);
     set.invoices.push({
       order,
       number: text(order.order_number),
@@ -165,10 +194,10 @@ export function invoicesOf(ws: WorkspaceStore, period: Period, business: Busines
       registered,
       state: state || (registered ? gstStates[gstin.slice(0, 2)] ?? '' : ''),
       posCode,
-      interState: Boolean(homeCode && posCode && posCode !== homeCode),
+      interState,
       lines,
-      subtotal: Number(order.subtotal ?? 0) || 0,
-      tax: Number(order.tax_amount ?? 0) || 0,
+      rates,
+      taxable: paise(rates.reduce((sum, r) => sum + r.taxable, 0)),
       discount: Number(order.discount_amount ?? 0) || 0,
       value: Number(order.grand_total ?? 0) || 0,
     });
@@ -182,4 +211,18 @@ export function splitTax(tax: number, interState: boolean) {
   if (interState) return { igst: whole, cgst: 0, sgst: 0 };
   const cgst = paise(whole / 2);
   return { igst: 0, cgst, sgst: paise(whole - cgst) };
+}
+
+/** A bill's lines by tax rate, each rate's tax worked on its lines and split once. */
+function rateShares(lines: InvoiceLine[], interState: boolean): RateShare[] {
+  const groups = new Map<number, { taxable: number; tax: number }>();
+  for (const line of lines) {
+    const g = groups.get(line.rate) ?? { taxable: 0, tax: 0 };
+    g.taxable += line.taxable;
+    g.tax += line.tax;
+    groups.set(line.rate, g);
+  }
+  return [...groups.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([rate, g]) => ({ rate, taxable: paise(g.taxable), ...splitTax(g.tax, interState) }));
 }

@@ -64,21 +64,46 @@ describe('orders in the stand-in', () => {
     expect(held.json.data).toMatchObject({ grand_total: 0, discount_amount: 212.4, order_number: made.json.data.order_number });
   });
 
-  it('an order made from a quotation with its line discounts and document discount keeps its grand total', async () => {
-    const accepted = (await get('/quotations?status=accepted&limit=1')).data.rows[0];
-    const quote = (await get(`/quotations/${accepted.id}`)).data;
-    const res = await s.call('POST', '/api/orders', {
+  it('makes one order from a quotation, keeping its grand total, and refuses a second with 409', async () => {
+    const customerId = (await get('/customers?limit=1')).data.rows[0].id;
+    const made = await s.call('POST', '/api/quotations', {
       token: owner,
       body: {
-        customerId: quote.customer_id, quotationId: quote.id, orderDate: '2026-03-06', discountAmount: quote.discount_amount,
-        items: quote.items.map((l: any) => ({
-          productId: l.product_id, itemName: l.item_name, quantity: l.quantity, unitPrice: l.unit_price, taxPercent: l.tax_rate, discountAmount: l.line_discount,
-        })),
+        customerId, quoteDate: '2026-03-01', status: 'accepted', discountType: 'flat', discountValue: 200,
+        items: [
+          { itemName: 'RO filter', quantity: 2, unitPrice: 500, taxRate: 18, discountPercent: 10 },
+          { itemName: 'Site visit', quantity: 1, unitPrice: 1000, taxRate: 5, discountPercent: 0 },
+        ],
       },
     });
+    const quote = made.json.data;
+    expect(quote).toMatchObject({ order_id: null, order_number: null });
+    const body = {
+      customerId: quote.customer_id, quotationId: quote.id, orderDate: '2026-03-06', discountAmount: quote.discount_amount,
+      items: quote.items.map((l: any) => ({
+        productId: l.product_id, itemName: l.item_name, quantity: l.quantity, unitPrice: l.unit_price, taxPercent: l.tax_rate, discountAmount: l.line_discount,
+      })),
+    };
+    const res = await s.call('POST', '/api/orders', { token: owner, body });
     expect(res.status).toBe(201);
     expect(res.json.data.grand_total).toBe(quote.grand_total);
     expect(res.json.data.quotation_id).toBe(quote.id);
+    expect((await get(`/quotations/${quote.id}`)).data).toMatchObject({ order_id: res.json.data.id, order_number: res.json.data.order_number });
+
+    const second = await s.call('POST', '/api/orders', { token: owner, body });
+    expect(second.status).toBe(409);
+    expect(second.json.message).toBe(`This quotation already has its order, ${res.json.data.order_number}.`);
+    // Saving the order itself again is no second order; moving another order onto the quotation is.
+    expect((await s.call('PUT', `/api/orders/${res.json.data.id}`, { token: owner, body })).status).toBe(200);
+    const otherOrder = await s.call('POST', '/api/orders', { token: owner, body: { ...body, quotationId: null } });
+    expect((await s.call('PUT', `/api/orders/${otherOrder.json.data.id}`, { token: owner, body })).status).toBe(409);
+  });
+
+  it('the seeded accepted quotation already has its order', async () => {
+    const accepted = (await get('/quotations?status=accepted&limit=1')).data.rows[0];
+    const quote = (await get(`/quotations/${accepted.id}`)).data;
+    expect(quote.order_number).toMatch(/^ORD-\d{4}$/);
+    expect((await get(`/orders/${quote.order_id}`)).data.quotation_id).toBe(quote.id);
   });
 
   it('refuses a quotation of another customer, a missing date and a blank item name', async () => {
@@ -112,6 +137,21 @@ describe('orders in the stand-in', () => {
     expect((await s.call('PATCH', `/api/orders/${one.id}/payment-status`, { token: other, body: { status: 'paid' } })).status).toBe(404);
     const full = (await get(`/orders/${one.id}`)).data;
     expect(full.items.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the order figures on the demo data', () => {
+  it('"Awaiting payment" is what is still due on the unpaid and partly paid orders', async () => {
+    const fresh = await testStandin();
+    const token = await fresh.signIn('owner@demo.test');
+    const read = async (path: string) => (await fresh.call('GET', `/api${path}`, { token })).json;
+    // Unpaid 4,718.82 + 15,337.64 + 19,794.96, partly paid 38,747.12 − 15,499 and 15,430 − 6,172.
+    expect((await read('/orders/stats')).data.outstanding_value).toBe(72357.54);
+    const kaveri = (await read('/orders?search=Kaveri&limit=10')).rows.find((o: any) => o.payment_status === 'partial');
+    await fresh.call('POST', '/api/payments', {
+      token, body: { customerId: kaveri.customer_id, orderId: kaveri.id, amount: 3248.12, paymentMethod: 'upi', paymentStatus: 'success' },
+    });
+    expect((await read('/orders/stats')).data.outstanding_value).toBe(69109.42);
   });
 });
 

@@ -2,15 +2,15 @@
 // fulfilment and payment statuses and the figures. Saved totals come from the lines (totals.ts).
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
-import { badRequest, readJson } from '../http.ts';
+import { badRequest, conflict, readJson } from '../http.ts';
 import { collection, fields as f, listAnswer, pageOf, pagingFrom, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { addCustomerShare, customers, deals } from '../customers/index.ts';
 import { text } from '../values.ts';
 import { documentCustomerId, lineProductId } from './documentChecks.ts';
 import { nextDocumentNumber } from './numbering.ts';
 import { products } from './products.ts';
-import { linesTitle, quotations } from './quotations.ts';
-import { orderTotals } from './totals.ts';
+import { findQuotationOrdersWith, linesTitle, quotations } from './quotations.ts';
+import { orderTotals, paise } from './totals.ts';
 
 export const ORDER_STATUSES = ['draft', 'confirmed', 'processing', 'shipped', 'delivered', 'cancelled'];
 export const PAYMENT_STATUSES = ['unpaid', 'partial', 'paid', 'refunded'];
@@ -42,8 +42,10 @@ export const orders = collection({
     created_by: f.ref('users', { server: true }),
   },
   search: ['order_number'],
-  indexes: ['order_status', 'payment_status', 'customer_id'],
+  indexes: ['order_status', 'payment_status', 'customer_id', 'quotation_id'],
 });
+
+findQuotationOrdersWith((ws, quotationId) => ws.use(orders).find({ quotation_id: quotationId }));
 
 const num = (v: unknown) => {
   if (v === null || v === undefined || v === '') return 0;
@@ -104,6 +106,9 @@ export function prepareOrder(ws: WorkspaceStore, body: Record<string, unknown>, 
     const quote = Number.isInteger(quotationId) ? ws.use(quotations).get(quotationId) : null;
     if (!quote) throw badRequest('Choose a quotation of this workspace.');
     if (Number(quote.customer_id) !== customerId) throw badRequest('The quotation belongs to another customer.');
+    // One quotation becomes one order.
+    const made = ws.use(orders).find({ quotation_id: quotationId });
+    if (made && made.id !== existing?.id) throw conflict(`This quotation already has its order, ${text(made.order_number)}.`);
   }
   const opportunityId = idOrNull(body.opportunityId ?? body.opportunity_id);
   if (opportunityId !== null) {
@@ -293,7 +298,12 @@ const ordersModule: StandinModule = {
           total_orders: ws.use(orders).count(),
           total_value: sum(all),
           delivered_value: sum(all.filter((o) => o.order_status === 'delivered')),
-          outstanding_value: sum(all.filter((o) => o.payment_status === 'unpaid' || o.payment_status === 'partial')),
+          // What is still due on the unpaid and partly paid orders, not their whole totals.
+          outstanding_value: paise(
+            all
+              .filter((o) => o.payment_status === 'unpaid' || o.payment_status === 'partial')
+              .reduce((s, o) => s + Math.max(0, Number(o.grand_total ?? 0) - Number(o.received_amount ?? 0)), 0),
+          ),
         },
       });
     });

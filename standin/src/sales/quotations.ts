@@ -153,6 +153,12 @@ export function prepareQuotation(ws: WorkspaceStore, body: Record<string, unknow
   };
 }
 
+/** The order made from a quotation: the orders module, which loads after this one, tells it. */
+let orderOf: (ws: WorkspaceStore, quotationId: number) => StoredRecord | null = () => null;
+export function findQuotationOrdersWith(find: typeof orderOf): void {
+  orderOf = find;
+}
+
 export function presentQuotation(ws: WorkspaceStore, record: StoredRecord, withItems = true): StoredRecord & Record<string, unknown> {
   const customer = record.customer_id ? ws.use(customers).get(Number(record.customer_id)) : null;
   const owner = record.assigned_to ? ws.members.get(Number(record.assigned_to)) : undefined;
@@ -167,8 +173,13 @@ export function presentQuotation(ws: WorkspaceStore, record: StoredRecord, withI
     customer_email: text(customer?.email) || null,
     assigned_user_name: owner ? `${owner.first_name ?? ''} ${owner.last_name ?? ''}`.trim() || owner.email : null,
     is_lapsed: isLapsed(record),
-    ...(withItems ? { items: Array.isArray(items) ? items : [] } : {}),
+    ...(withItems ? { items: Array.isArray(items) ? items : [], ...orderLink(ws, record.id) } : {}),
   };
+}
+
+function orderLink(ws: WorkspaceStore, quotationId: number) {
+  const order = orderOf(ws, quotationId);
+  return { order_id: order?.id ?? null, order_number: order ? text(order.order_number) || null : null };
 }
 
 function listQuotations(c: Context<AppEnv>, ws: WorkspaceStore) {

@@ -47,7 +47,7 @@ describe('Tally export', () => {
     for (const row of preview.rows) {
       // One of the two: IGST across states, else CGST + SGST.
       expect(row.igst === 0 || row.cgst + row.sgst === 0).toBe(true);
-      expect(Math.round((row.taxable + row.cgst + row.sgst + row.igst + row.roundOff) * 100)).toBe(Math.round(row.total * 100));
+      expect(Math.round((row.taxable + row.cgst + row.sgst + row.igst - row.discount + row.roundOff) * 100)).toBe(Math.round(row.total * 100));
     }
     // Kaveri Foods (Karnataka) buys from a Maharashtra business: IGST.
     expect(preview.rows.some((r: any) => r.igst > 0 && r.state === 'Karnataka')).toBe(true);
@@ -101,10 +101,13 @@ describe('Tally export', () => {
   });
 
   it('uses the saved ledger names and refuses a bad period', async () => {
-    const saved = await s.call('PUT', '/api/tally/settings', { token: owner, body: { ledgers: { sales: 'Sales @ 18%', bank: '' }, company: 'Demo Traders FY' } });
+    const saved = await s.call('PUT', '/api/tally/settings', { token: owner, body: { ledgers: { sales: 'Sales @ 18%', discount: 'Trade Discount', bank: '' }, company: 'Demo Traders FY' } });
     expect(saved.json.data).toMatchObject({ company: 'Demo Traders FY', businessState: 'Maharashtra', ledgers: { sales: 'Sales @ 18%', bank: '' } });
     const res = await s.call('POST', '/api/tally/sales/xml', { token: owner, body: { ...wide, onlyNew: false } });
     expect(res.text).toContain('<LEDGERNAME>Sales @ 18%</LEDGERNAME>');
+    expect(res.text).toContain('<LEDGERNAME>Trade Discount</LEDGERNAME>');
+    const masters = (await s.call('POST', '/api/tally/parties/xml', { token: owner, body: { all: true } })).text;
+    expect(masters).toContain('<LEDGER NAME="Trade Discount" ACTION="Create">');
     expect(res.text).toContain('<SVCURRENTCOMPANY>Demo Traders FY</SVCURRENTCOMPANY>');
     expect((await s.call('GET', '/api/tally/sales/preview?from=2026-05-01&to=2026-04-01', { token: owner })).status).toBe(400);
   });
@@ -167,5 +170,84 @@ describe('GSTR-1 figures', () => {
     const inter = where === 'b2cl' || supply === 'Inter-State' || buyer.state === 'Karnataka';
     expect(g.gstr3b.outward).toMatchObject(inter ? { igst: net * 0.12, cgst: 0, sgst: 0 } : { igst: 0, cgst: net * 0.06, sgst: net * 0.06 });
     if ('gst_number' in buyer && where !== 'b2b') expect(g.warnings.some((w: string) => w.includes('is not valid'))).toBe(true);
+  });
+});
+
+describe('Tally against GSTR-1 on the demo data', () => {
+  let fresh: Standin;
+  beforeAll(async () => {
+    fresh = await testStandin();
+  });
+  const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
+  type Tax = { taxable: number; igst: number; cgst: number; sgst: number };
+  const zero = (): Tax => ({ taxable: 0, igst: 0, cgst: 0, sgst: 0 });
+  const add = (to: Tax, row: Record<string, unknown>) => {
+    for (const k of ['taxable', 'igst', 'cgst', 'sgst'] as const) to[k] += cents(row[k]);
+  };
+
+  it.each(['owner@demo.test', 'owner@other.test', 'owner@textile.test'])('%s: every bill has the same taxable value and tax in both files', async (email) => {
+    const token = await fresh.signIn(email);
+    const read = async (path: string) => (await fresh.call('GET', `/api${path}`, { token })).json.data;
+    const tally = (await read(`/tally/sales/preview?${query({ ...wide, onlyNew: false })}`)).rows as Array<Record<string, any>>;
+    const g = await read(`/tally/gst/gstr1?${query(wide)}`);
+    expect(tally.length).toBe(g.gstr3b.invoices);
+
+    // B2B and B2C large list each bill (one row per tax rate); B2C small sums the rest.
+    const billed = new Map<string, Tax>();
+    for (const row of [...g.b2b, ...g.b2cl]) add(billed.get(row.invoice) ?? billed.set(row.invoice, zero()).get(row.invoice)!, row);
+    const small = zero();
+    for (const row of tally) {
+      const mine = zero();
+      add(mine, row);
+      if (billed.has(row.number)) expect(mine, row.number).toEqual(billed.get(row.number));
+      else add(small, row);
+    }
+    expect(tally.filter((r) => billed.has(r.number))).toHaveLength(billed.size);
+    const summed = zero();
+    for (const row of g.b2cs) add(summed, row);
+    expect(small).toEqual(summed);
+    const outward = { taxable: cents(g.gstr3b.outward.taxable), igst: cents(g.gstr3b.outward.igst), cgst: cents(g.gstr3b.outward.cgst), sgst: cents(g.gstr3b.outward.sgst) };
+    const all = zero();
+    for (const row of tally) add(all, row);
+    expect(all).toEqual(outward);
+    if (email === 'owner@demo.test') expect(tally.filter((r) => r.discount > 0).length).toBeGreaterThan(0);
+
+    // Each voucher credits Sales with that taxable value, debits the discount, and balances.
+    const xml = (await fresh.call('POST', '/api/tally/sales/xml', { token, body: { ...wide, onlyNew: false } })).text;
+    const vouchers = [...parse(xml).getElementsByTagName('VOUCHER')];
+    expect(vouchers).toHaveLength(tally.length);
+    vouchers.forEach((v, i) => {
+      const row = tally[i];
+      const lines = [...v.children].filter((c) => c.nodeName === 'ALLLEDGERENTRIES.LIST').map((e) => ({ ledger: child(e, 'LEDGERNAME'), amount: cents(child(e, 'AMOUNT')) }));
+      expect(lines.reduce((sum, l) => sum + l.amount, 0)).toBe(0);
+      expect(lines.find((l) => l.ledger === 'Sales')?.amount).toBe(cents(row.taxable));
+      const discount = lines.find((l) => l.ledger === 'Discount Allowed');
+      expect(discount ? -discount.amount : 0).toBe(cents(row.discount));
+    });
+  });
+
+  it('names two parties of one name apart by GSTIN, else code, the same in the masters and every voucher', async () => {
+    const ws = fresh.workspace(seedTenants.demo);
+    const token = await fresh.signIn('owner@demo.test');
+    const ganesh = ws.use(customers).all().find((c) => c.company_name === 'Shree Ganesh Traders')!;
+    const rohit = ws.use(customers).all().find((c) => c.first_name === 'Rohit')!;
+    const twin = ws.use(customers).insert({ customer_type: 'company', company_name: 'Shree Ganesh Traders', mobile: ganesh.mobile, gst_number: '27AABCS9999K1Z1', state: 'Maharashtra' });
+    const namesake = ws.use(customers).insert({ customer_type: 'individual', first_name: 'ROHIT', last_name: 'SHARMA', mobile: rohit.mobile });
+    for (const who of [twin, namesake]) {
+      ws.use(orders).insert(prepareOrder(ws, { customerId: who.id, orderDate: '2032-02-02', orderStatus: 'confirmed', items: [{ itemName: 'Goods', quantity: 1, unitPrice: 100, taxPercent: 18 }] }));
+      ws.use(payments).insert({ customer_id: who.id, amount: 50, currency: 'INR', payment_status: 'success', payment_method: 'cash', payment_number: `PAY-7${who.id}`, payment_date: '2032-02-03T10:00' });
+    }
+    const masters = [...parse((await fresh.call('POST', '/api/tally/parties/xml', { token, body: { all: true } })).text).getElementsByTagName('LEDGER')].map((l) => l.getAttribute('NAME')!);
+    expect(new Set(masters.map((n) => n.toLowerCase())).size).toBe(masters.length);
+    expect(masters).toEqual(expect.arrayContaining([
+      'Shree Ganesh Traders (27AAPFG1234K1Z5)', 'Shree Ganesh Traders (27AABCS9999K1Z1)', `Rohit Sharma (#${rohit.id})`, `ROHIT SHARMA (#${namesake.id})`,
+    ]));
+    const period = { from: '2000-01-01', to: '2099-12-31', onlyNew: false };
+    for (const kind of ['sales', 'receipts']) {
+      const xml = (await fresh.call('POST', `/api/tally/${kind}/xml`, { token, body: period })).text;
+      const parties = [...parse(xml).getElementsByTagName('PARTYLEDGERNAME')].map((p) => p.textContent!);
+      expect(parties.length).toBeGreaterThan(0);
+      for (const party of parties) expect(masters, `${kind}: ${party}`).toContain(party);
+    }
   });
 });

@@ -8,12 +8,12 @@ import { customers } from '../customers/index.ts';
 import { readSettings } from '../workspace/index.ts';
 import { text } from '../values.ts';
 import { gstr1 } from './gstr1.ts';
-import { customerLedgerName, gstStates, inPeriod, invoicesOf, partyNames, splitTax, type BusinessProfile, type Period } from './invoices.ts';
+import { customerLedgerName, gstStates, inPeriod, invoicesOf, partyNames, type BusinessProfile, type Period } from './invoices.ts';
 import { orders } from './orders.ts';
 import { payments } from './payments.ts';
 import { paise } from './totals.ts';
 
-export const LEDGER_KEYS = ['sales', 'cgst', 'sgst', 'igst', 'roundOff', 'cash', 'bank', 'partyGroup', 'salesVoucherType', 'receiptVoucherType'] as const;
+export const LEDGER_KEYS = ['sales', 'cgst', 'sgst', 'igst', 'discount', 'roundOff', 'cash', 'bank', 'partyGroup', 'salesVoucherType', 'receiptVoucherType'] as const;
 type LedgerKey = (typeof LEDGER_KEYS)[number];
 
 /** Tally's own names, used where the workspace has not named a ledger. */
@@ -22,6 +22,7 @@ const usualNames: Record<LedgerKey, string> = {
   cgst: 'CGST',
   sgst: 'SGST',
   igst: 'IGST',
+  discount: 'Discount Allowed',
   roundOff: 'Round Off',
   cash: 'Cash',
   bank: 'Bank',
@@ -105,14 +106,17 @@ function salesRows(ws: WorkspaceStore, period: Period, onlyNew: boolean, warning
   for (const inv of invoices) {
     const exported = sent.has(inv.order.id);
     if (onlyNew && exported) continue;
-    const taxable = paise(inv.subtotal - inv.discount);
-    if (taxable < 0) {
-      warnings.push(`${inv.number}: the discount is more than the item values; the bill is left out.`);
-      continue;
-    }
-    const split = splitTax(inv.tax, inv.interState);
-    const total = Math.round(taxable + split.igst + split.cgst + split.sgst);
-    const roundOff = (cents(total) - cents(taxable) - cents(split.igst) - cents(split.cgst) - cents(split.sgst)) / 100;
+    // Sales is credited with the taxable value GSTR-1 reports; the overall discount, given after
+    // tax, is debited to its own ledger, so the voucher balances at the bill's value.
+    const taxable = inv.taxable;
+    const split = inv.rates.reduce(
+      (sum, r) => ({ igst: sum.igst + cents(r.igst), cgst: sum.cgst + cents(r.cgst), sgst: sum.sgst + cents(r.sgst) }),
+      { igst: 0, cgst: 0, sgst: 0 },
+    );
+    const discount = paise(inv.discount);
+    const exact = cents(taxable) + split.igst + split.cgst + split.sgst - cents(discount);
+    const total = Math.round(exact / 100);
+    const roundOff = (total * 100 - exact) / 100;
     if (inv.gstin && !inv.registered) warnings.push(`${inv.number}: the GSTIN "${inv.gstin}" of ${inv.party} is not valid.`);
     if (!inv.state) warnings.push(`${inv.number}: ${inv.party} has no state; taxed as within your state.`);
     rows.push({
@@ -124,7 +128,10 @@ function salesRows(ws: WorkspaceStore, period: Period, onlyNew: boolean, warning
       gstin: inv.registered ? inv.gstin : '',
       state: inv.state,
       taxable,
-      ...split,
+      igst: split.igst / 100,
+      cgst: split.cgst / 100,
+      sgst: split.sgst / 100,
+      discount,
       roundOff,
       total,
       narration: inv.lines.map((l) => `${l.name} × ${l.quantity}`).join(', '),
@@ -214,7 +221,7 @@ function preview(ws: WorkspaceStore, kind: Kind, q: Record<string, unknown>) {
 // ---- XML -------------------------------------------------------------------------------------
 
 // XML 1.0 has no room for most control characters, even escaped.
-// eslint-disable-next-line no-control-regex
+// eslint-disable-next-line no-control-regex -- the characters XML cannot hold
 const INVALID_XML = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]/g;
 const XML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
 export const xmlText = (v: unknown) => text(v).replace(INVALID_XML, '').replace(/[&<>"']/g, (c) => XML_ESCAPES[c]);
@@ -256,6 +263,7 @@ function salesVoucher(row: SalesRow, l: Record<LedgerKey, string>) {
   if (row.igst) lines.push(entry(l.igst, row.igst));
   if (row.cgst) lines.push(entry(l.cgst, row.cgst));
   if (row.sgst) lines.push(entry(l.sgst, row.sgst));
+  if (row.discount) lines.push(entry(l.discount, -row.discount));
   if (row.roundOff) lines.push(entry(l.roundOff, row.roundOff));
   return (
     `<VOUCHER VCHTYPE="${xmlText(l.salesVoucherType)}" ACTION="Create">` +
@@ -317,6 +325,7 @@ function partyXml(ws: WorkspaceStore, rows: PartyRow[]) {
   const own = [
     ledgerMaster(l.sales, 'Sales Accounts'),
     ...(['cgst', 'sgst', 'igst'] as const).map((k) => ledgerMaster(l[k], 'Duties & Taxes', tag('TAXTYPE', 'GST') + tag('GSTDUTYHEAD', k === 'igst' ? 'Integrated Tax' : k === 'cgst' ? 'Central Tax' : 'State Tax'))),
+    ledgerMaster(l.discount, 'Indirect Expenses'),
     ledgerMaster(l.roundOff, 'Indirect Expenses'),
     ledgerMaster(l.bank, 'Bank Accounts'),
   ];

@@ -3,10 +3,11 @@
 import type { StandinModule } from '../module.ts';
 import { intParam, notFound } from '../http.ts';
 import { nowIso } from '../core.ts';
-import { table, type Row, type WorkspaceStore } from '../store/index.ts';
+import { desc, table, type Row, type WorkspaceStore } from '../store/index.ts';
 
 export const notifications = table({
   name: 'notifications',
+  refs: { user_id: 'users' },
   columns: {
     user_id: 'INTEGER NOT NULL',
     title: 'TEXT NOT NULL',
@@ -89,7 +90,7 @@ const module_: StandinModule = {
       const where = c.req.query('unreadOnly') === 'true' ? { ...mine, is_read: 0 } : mine;
       const rows = ws.table(notifications);
       const total = rows.count(where);
-      const list = rows.all(where, { order: 'created_at DESC, id DESC', limit, offset: (page - 1) * limit });
+      const list = rows.all(where, { order: [desc('created_at'), desc('id')], limit, offset: (page - 1) * limit });
       const unread = rows.count({ ...mine, is_read: 0 });
       return c.json({ rows: list.map(shape), total, page, limit, totalPages: Math.max(1, Math.ceil(total / limit)), unread });
     });

@@ -10,7 +10,7 @@ import { checkToken, issueToken, type TokenSettings } from '../security.ts';
 import type { Collection } from './collections.ts';
 import { recordByKey, type StoredRecord } from './records.ts';
 import { acrossWorkspaces, bindTable, findByKey, type BoundTable, type ReadOptions, type Row, type Table, type Where } from './tables.ts';
-import { WorkspaceStore, type Registry } from './workspace.ts';
+import { bindWorkspace, refExists, type Registry, type WorkspaceStore } from './workspace.ts';
 
 export interface ResetRow {
   ref: string;
@@ -25,33 +25,39 @@ export interface ResetRow {
 
 /** Accounts and sign-in: for the auth routes and the request check only. */
 export class Accounts {
-  constructor(private readonly db: Database.Database, private readonly tokens: TokenSettings) {}
+  readonly #db: Database.Database;
+  readonly #tokens: TokenSettings;
 
-  userById = (id: number): UserRow | undefined => getUserRow(this.db, id);
-  userByEmail = (email: string): UserRow | undefined => getUserByEmail(this.db, email);
-  tenantById = (id: number): TenantRow | undefined => getTenantRow(this.db, id);
-  industry = (code: string): IndustryRow | undefined => getIndustryRow(this.db, code);
-  session = (userId: number) => sessionData(this.db, userId);
+  constructor(db: Database.Database, tokens: TokenSettings) {
+    this.#db = db;
+    this.#tokens = tokens;
+  }
 
-  issueToken = (userId: number) => issueToken(this.db, userId, this.tokens);
-  checkToken = (token: string, touch: boolean) => checkToken(this.db, token, this.tokens, { touch });
-  endToken = (tokenId: number) => void this.db.prepare('DELETE FROM auth_tokens WHERE id = ?').run(tokenId);
+  userById = (id: number): UserRow | undefined => getUserRow(this.#db, id);
+  userByEmail = (email: string): UserRow | undefined => getUserByEmail(this.#db, email);
+  tenantById = (id: number): TenantRow | undefined => getTenantRow(this.#db, id);
+  industry = (code: string): IndustryRow | undefined => getIndustryRow(this.#db, code);
+  session = (userId: number) => sessionData(this.#db, userId);
+
+  issueToken = (userId: number) => issueToken(this.#db, userId, this.#tokens);
+  checkToken = (token: string, touch: boolean) => checkToken(this.#db, token, this.#tokens, { touch });
+  endToken = (tokenId: number) => void this.#db.prepare('DELETE FROM auth_tokens WHERE id = ?').run(tokenId);
   /** Ends every session of the user, but the one kept (the request's own, on a password change). */
   endSessions = (userId: number, keepTokenId?: number) =>
-    void this.db.prepare('DELETE FROM auth_tokens WHERE user_id = ? AND id != ?').run(userId, keepTokenId ?? -1);
+    void this.#db.prepare('DELETE FROM auth_tokens WHERE user_id = ? AND id != ?').run(userId, keepTokenId ?? -1);
 
-  slugTaken = (slug: string) => Boolean(this.db.prepare('SELECT 1 FROM tenants WHERE slug = ?').get(slug));
+  slugTaken = (slug: string) => Boolean(this.#db.prepare('SELECT 1 FROM tenants WHERE slug = ?').get(slug));
 
   /** A new workspace and its owner, in one transaction; answers the owner's id. */
   createWorkspace(
     tenant: { name: string; slug: string; industryCode: string; businessType: string; city: string; status: string; modules: string },
     owner: { email: string; passwordHash: string; firstName: string; lastName: string; mobile: string; roles: string[]; permissions: string[] },
   ): number {
-    return this.db.transaction(() => {
-      const t = this.db
+    return this.#db.transaction(() => {
+      const t = this.#db
         .prepare('INSERT INTO tenants (name, slug, industry_code, business_type, city, status, enabled_modules) VALUES (?, ?, ?, ?, ?, ?, ?)')
         .run(tenant.name, tenant.slug, tenant.industryCode, tenant.businessType, tenant.city, tenant.status, tenant.modules);
-      const u = this.db
+      const u = this.#db
         .prepare('INSERT INTO users (tenant_id, email, password_hash, first_name, last_name, mobile, roles, permissions) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
         .run(Number(t.lastInsertRowid), owner.email, owner.passwordHash, owner.firstName, owner.lastName, owner.mobile,
           JSON.stringify(owner.roles), JSON.stringify(owner.permissions));
@@ -60,38 +66,38 @@ export class Accounts {
   }
 
   setPassword(userId: number, passwordHash: string, keepTokenId?: number): void {
-    this.db.transaction(() => {
-      this.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+    this.#db.transaction(() => {
+      this.#db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
       this.endSessions(userId, keepTokenId);
     })();
   }
 
   setLanguage = (userId: number, language: string) =>
-    void this.db.prepare('UPDATE users SET language = ? WHERE id = ?').run(language, userId);
+    void this.#db.prepare('UPDATE users SET language = ? WHERE id = ?').run(language, userId);
 
   // ---- reset codes
 
   addReset(row: Omit<ResetRow, 'attempts' | 'used'>): void {
-    this.db
+    this.#db
       .prepare('INSERT INTO password_resets (ref, user_id, code_hash, expires_at, created_at, email) VALUES (?, ?, ?, ?, ?, ?)')
       .run(row.ref, row.user_id, row.code_hash, row.expires_at, row.created_at, row.email);
   }
-  reset = (ref: string) => this.db.prepare('SELECT * FROM password_resets WHERE ref = ?').get(ref) as ResetRow | undefined;
+  reset = (ref: string) => this.#db.prepare('SELECT * FROM password_resets WHERE ref = ?').get(ref) as ResetRow | undefined;
   /** The newest code of an account; only it is valid. */
   newestReset = (userId: number) =>
-    this.db.prepare('SELECT ref FROM password_resets WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 1').get(userId) as
+    this.#db.prepare('SELECT ref FROM password_resets WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 1').get(userId) as
       | { ref: string }
       | undefined;
   resetsSince = (column: 'user_id' | 'email', value: unknown, since: number) =>
-    this.db.prepare(`SELECT created_at FROM password_resets WHERE ${column} = ? AND created_at > ? ORDER BY created_at`).all(value, since) as Array<{
+    this.#db.prepare(`SELECT created_at FROM password_resets WHERE ${column} = ? AND created_at > ? ORDER BY created_at`).all(value, since) as Array<{
       created_at: number;
     }>;
-  countResetTry = (ref: string) => void this.db.prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE ref = ?').run(ref);
+  countResetTry = (ref: string) => void this.#db.prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE ref = ?').run(ref);
   /** Sets the new password; every code of the account is spent and every session ends. */
   finishReset(userId: number, passwordHash: string): void {
-    this.db.transaction(() => {
-      this.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
-      this.db.prepare('UPDATE password_resets SET used = 1 WHERE user_id = ?').run(userId);
+    this.#db.transaction(() => {
+      this.#db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+      this.#db.prepare('UPDATE password_resets SET used = 1 WHERE user_id = ?').run(userId);
       this.endSessions(userId);
     })();
   }
@@ -99,48 +105,54 @@ export class Accounts {
   // ---- failed sign-ins
 
   addFailedSignIn(email: string, at: number): void {
-    this.db.prepare('INSERT INTO sign_in_failures (email, at) VALUES (?, ?)').run(email, at);
+    this.#db.prepare('INSERT INTO sign_in_failures (email, at) VALUES (?, ?)').run(email, at);
     // A day is far longer than any pause: older failures only take room.
-    this.db.prepare('DELETE FROM sign_in_failures WHERE at < ?').run(at - 24 * 3_600_000);
+    this.#db.prepare('DELETE FROM sign_in_failures WHERE at < ?').run(at - 24 * 3_600_000);
   }
   failedSignInsSince = (email: string, since: number) =>
-    this.db.prepare('SELECT at FROM sign_in_failures WHERE email = ? AND at > ? ORDER BY at').all(email, since) as Array<{ at: number }>;
-  clearFailedSignIns = (email: string) => void this.db.prepare('DELETE FROM sign_in_failures WHERE email = ?').run(email);
+    this.#db.prepare('SELECT at FROM sign_in_failures WHERE email = ? AND at > ? ORDER BY at').all(email, since) as Array<{ at: number }>;
+  clearFailedSignIns = (email: string) => void this.#db.prepare('DELETE FROM sign_in_failures WHERE email = ?').run(email);
 }
 
 /** What open routes (link pages, public forms, API keys, the beacon) may reach. */
 export class OpenAccess {
-  constructor(private readonly db: Database.Database, private readonly registry: Registry) {}
+  readonly #db: Database.Database;
+  readonly #registry: Registry;
+
+  constructor(db: Database.Database, registry: Registry) {
+    this.#db = db;
+    this.#registry = registry;
+  }
 
   /** The row with this key in any workspace, and a store bound to that (active) workspace. */
   byKey(spec: Table, key: string, value: unknown): { ws: WorkspaceStore; row: Row } | null {
-    if (this.registry.tables.get(spec.name) !== spec) throw new Error(`Table ${spec.name} is not declared by a loaded module`);
+    if (this.#registry.tables.get(spec.name) !== spec) throw new Error(`Table ${spec.name} is not declared by a loaded module`);
     if (value === undefined || value === null || value === '') return null;
-    const found = findByKey(this.db, spec, key, value);
+    const found = findByKey(this.#db, spec, key, value);
     if (!found) return null;
-    const tenant = getTenantRow(this.db, found.tenantId);
+    const tenant = getTenantRow(this.#db, found.tenantId);
     if (!tenant || tenant.status !== 'active') return null;
-    return { ws: new WorkspaceStore(this.db, this.registry, found.tenantId), row: found.row };
+    return { ws: bindWorkspace(this.#db, this.#registry, found.tenantId), row: found.row };
   }
 
   /** The record with this key in any workspace, and a store bound to that (active) workspace. */
   byRecordKey(spec: Collection, key: string, value: unknown): { ws: WorkspaceStore; record: StoredRecord } | null {
-    if (this.registry.collections.get(spec.name) !== spec) throw new Error(`Collection ${spec.name} is not declared by a loaded module`);
+    if (this.#registry.collections.get(spec.name) !== spec) throw new Error(`Collection ${spec.name} is not declared by a loaded module`);
     if (typeof value !== 'string' || !value) return null;
-    const found = recordByKey(this.db, spec, key, value);
+    const found = recordByKey(this.#db, spec, key, value);
     if (!found) return null;
-    const tenant = getTenantRow(this.db, found.tenantId);
+    const tenant = getTenantRow(this.#db, found.tenantId);
     if (!tenant || tenant.status !== 'active') return null;
-    return { ws: new WorkspaceStore(this.db, this.registry, found.tenantId), record: found.record };
+    return { ws: bindWorkspace(this.#db, this.#registry, found.tenantId), record: found.record };
   }
 
   industries = () =>
-    this.db
+    this.#db
       .prepare('SELECT industry_code AS code, industry_name AS name FROM industries WHERE is_active = 1 ORDER BY sort_order, industry_name')
       .all() as Array<{ code: string; name: string }>;
 
   recordUsage(event: { site: string | null; vid: string | null; event: string; path: string | null; ref: string | null; native: boolean }) {
-    this.db
+    this.#db
       .prepare('INSERT INTO usage_events (site, vid, event, path, ref, native) VALUES (?, ?, ?, ?, ?, ?)')
       .run(event.site, event.vid, event.event, event.path, event.ref, event.native ? 1 : 0);
   }
@@ -179,39 +191,45 @@ export interface AcrossWorkspaces {
  * request can reach).
  */
 export class PlatformAccess {
-  constructor(private readonly db: Database.Database, private readonly registry?: Registry) {}
+  readonly #db: Database.Database;
+  readonly #registry: Registry | undefined;
+
+  constructor(db: Database.Database, registry?: Registry) {
+    this.#db = db;
+    this.#registry = registry;
+  }
 
   private declared(spec: Table): Table {
-    if (this.registry?.tables.get(spec.name) !== spec) throw new Error(`Table ${spec.name} is not declared by a loaded module`);
+    if (this.#registry?.tables.get(spec.name) !== spec) throw new Error(`Table ${spec.name} is not declared by a loaded module`);
     return spec;
   }
 
   /** One table read across every workspace. */
   acrossWorkspaces(spec: Table): AcrossWorkspaces {
-    return acrossWorkspaces(this.db, this.declared(spec));
+    return acrossWorkspaces(this.#db, this.declared(spec));
   }
 
   /** A store bound to one client workspace, to act in it for the platform team. */
   workspace(tenantId: number): WorkspaceStore | null {
-    if (!this.registry || !getTenantRow(this.db, tenantId)) return null;
-    return new WorkspaceStore(this.db, this.registry, tenantId);
+    if (!this.#registry || !getTenantRow(this.#db, tenantId)) return null;
+    return bindWorkspace(this.#db, this.#registry, tenantId);
   }
 
   /** Runs the function in one transaction. */
   transaction<T>(fn: () => T): T {
-    return this.db.transaction(fn)();
+    return this.#db.transaction(fn)();
   }
 
   /** Rows of a table that belong to the platform itself, not to any workspace. */
   own(spec: Table): BoundTable {
-    return bindTable(this.db, this.declared(spec), 0);
+    return bindTable(this.#db, this.declared(spec), 0, refExists(this.#db, this.#registry!, 0));
   }
 
   /** Client workspaces, by name; a search matches the name, the city, or a user's e-mail or mobile. */
   clients(search = '', limit = 50): ClientWorkspace[] {
     const text = search.trim().toLowerCase();
     const like = `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
-    return this.db
+    return this.#db
       .prepare(
         `SELECT DISTINCT t.id, t.name, t.city, COALESCE(i.industry_name, t.industry_code) AS industry, t.status
          FROM tenants t LEFT JOIN industries i ON i.industry_code = t.industry_code LEFT JOIN users u ON u.tenant_id = t.id
@@ -223,7 +241,7 @@ export class PlatformAccess {
   }
 
   client(tenantId: number): ClientWorkspace | undefined {
-    return this.db
+    return this.#db
       .prepare(
         'SELECT t.id, t.name, t.city, COALESCE(i.industry_name, t.industry_code) AS industry, t.status FROM tenants t LEFT JOIN industries i ON i.industry_code = t.industry_code WHERE t.id = ?',
       )
@@ -232,14 +250,14 @@ export class PlatformAccess {
 
   /** A client's contact person: name, mobile and e-mail of one of its users. */
   contact(userId: number | null | undefined): { name: string; mobile: string; email: string } | null {
-    const row = userId ? getUserRow(this.db, userId) : undefined;
+    const row = userId ? getUserRow(this.#db, userId) : undefined;
     if (!row) return null;
     return { name: `${row.first_name ?? ''} ${row.last_name ?? ''}`.trim() || row.email, mobile: row.mobile ?? '', email: row.email };
   }
 
   /** The platform's active users with their console profiles. */
   team(): PlatformMember[] {
-    const rows = this.db
+    const rows = this.#db
       .prepare(
         "SELECT u.id, u.first_name, u.last_name, u.email, u.roles, p.title, p.client_scope, p.sections FROM users u LEFT JOIN console_profiles p ON p.user_id = u.id WHERE u.is_platform_user = 1 AND u.status = 'active' ORDER BY u.first_name COLLATE NOCASE, u.id",
       )
@@ -260,7 +278,7 @@ export class PlatformAccess {
   }
 
   profile(userId: number) {
-    return this.db
+    return this.#db
       .prepare('SELECT u.first_name, u.last_name, u.email, p.title, p.client_scope, p.sections FROM users u LEFT JOIN console_profiles p ON p.user_id = u.id WHERE u.id = ?')
       .get(userId) as
       | { first_name: string; last_name: string; email: string; title: string | null; client_scope: string | null; sections: string | null }

@@ -56,14 +56,20 @@ function withoutSecrets(value: unknown, keys: ReadonlySet<string>): unknown {
 }
 
 export class WorkspaceAdmin {
+  readonly #db: Database.Database;
+  readonly #registry: Registry;
+
   constructor(
-    private readonly db: Database.Database,
-    private readonly registry: Registry,
+    db: Database.Database,
+    registry: Registry,
     readonly tenantId: number,
-  ) {}
+  ) {
+    this.#db = db;
+    this.#registry = registry;
+  }
 
   private read(extra = '', params: unknown[] = []): TeamMember[] {
-    return (this.db
+    return (this.#db
       .prepare(
         `SELECT u.id, u.first_name, u.last_name, u.email, u.mobile, u.status, u.roles, u.permissions, u.allowed_modules,
            (SELECT MAX(t.created_at) FROM auth_tokens t WHERE t.user_id = u.id) AS last_login
@@ -81,10 +87,10 @@ export class WorkspaceAdmin {
   members = () => this.read();
   member = (id: number): TeamMember | undefined => this.read(' AND u.id = ?', [id])[0];
   /** Sign-in e-mails are unique across every workspace. */
-  emailTaken = (email: string) => Boolean(this.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email));
+  emailTaken = (email: string) => Boolean(this.#db.prepare('SELECT 1 FROM users WHERE email = ?').get(email));
 
   add(member: NewMember): number {
-    const info = this.db
+    const info = this.#db
       .prepare('INSERT INTO users (tenant_id, email, password_hash, first_name, last_name, mobile, roles, permissions) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
       .run(this.tenantId, member.email, member.passwordHash, member.firstName, member.lastName, member.mobile,
         JSON.stringify(member.roles), JSON.stringify(member.permissions));
@@ -92,13 +98,13 @@ export class WorkspaceAdmin {
   }
 
   private endSessions(id: number) {
-    this.db.prepare('DELETE FROM auth_tokens WHERE user_id = ? AND user_id IN (SELECT id FROM users WHERE tenant_id = ?)').run(id, this.tenantId);
+    this.#db.prepare('DELETE FROM auth_tokens WHERE user_id = ? AND user_id IN (SELECT id FROM users WHERE tenant_id = ?)').run(id, this.tenantId);
   }
 
   /** Switching a member off ends every session of theirs at once. */
   setStatus(id: number, status: 'active' | 'inactive'): boolean {
-    return this.db.transaction(() => {
-      const changed = this.db.prepare('UPDATE users SET status = ? WHERE id = ? AND tenant_id = ? AND is_platform_user = 0').run(status, id, this.tenantId).changes > 0;
+    return this.#db.transaction(() => {
+      const changed = this.#db.prepare('UPDATE users SET status = ? WHERE id = ? AND tenant_id = ? AND is_platform_user = 0').run(status, id, this.tenantId).changes > 0;
       if (changed && status === 'inactive') this.endSessions(id);
       return changed;
     })();
@@ -106,25 +112,25 @@ export class WorkspaceAdmin {
 
   /** A new password signs the member out everywhere. */
   setPassword(id: number, passwordHash: string): boolean {
-    return this.db.transaction(() => {
-      const changed = this.db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND tenant_id = ? AND is_platform_user = 0').run(passwordHash, id, this.tenantId).changes > 0;
+    return this.#db.transaction(() => {
+      const changed = this.#db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND tenant_id = ? AND is_platform_user = 0').run(passwordHash, id, this.tenantId).changes > 0;
       if (changed) this.endSessions(id);
       return changed;
     })();
   }
 
   setModules(id: number, allowed: string[] | null): boolean {
-    return this.db
+    return this.#db
       .prepare('UPDATE users SET allowed_modules = ? WHERE id = ? AND tenant_id = ? AND is_platform_user = 0')
       .run(allowed ? JSON.stringify(allowed) : null, id, this.tenantId).changes > 0;
   }
 
   rename(name: string): void {
-    this.db.prepare('UPDATE tenants SET name = ? WHERE id = ?').run(name, this.tenantId);
+    this.#db.prepare('UPDATE tenants SET name = ? WHERE id = ?').run(name, this.tenantId);
   }
 
   modules(): string[] {
-    const row = this.db.prepare('SELECT enabled_modules FROM tenants WHERE id = ?').get(this.tenantId) as { enabled_modules: string } | undefined;
+    const row = this.#db.prepare('SELECT enabled_modules FROM tenants WHERE id = ?').get(this.tenantId) as { enabled_modules: string } | undefined;
     return parseJson<string[]>(row?.enabled_modules, []);
   }
 
@@ -135,17 +141,17 @@ export class WorkspaceAdmin {
    */
   everything(): { collections: Record<string, unknown[]>; tables: Record<string, unknown[]>; files: ExportFile[] } {
     const collections: Record<string, unknown[]> = {};
-    for (const spec of [...this.registry.collections.values()].sort((a, b) => a.name.localeCompare(b.name))) {
-      const rows = allRecords(this.db, this.tenantId, spec.name);
+    for (const spec of [...this.#registry.collections.values()].sort((a, b) => a.name.localeCompare(b.name))) {
+      const rows = allRecords(this.#db, this.tenantId, spec.name);
       if (rows.length) collections[spec.name] = rows.reverse().map((r) => withoutSecrets(withoutPrivate(spec.fields, r), new Set(spec.keys ?? [])));
     }
     const tables: Record<string, unknown[]> = {};
     const files: ExportFile[] = [];
-    for (const spec of [...this.registry.tables.values()].sort((a, b) => a.name.localeCompare(b.name))) {
+    for (const spec of [...this.#registry.tables.values()].sort((a, b) => a.name.localeCompare(b.name))) {
       const blobs = fileColumns(spec);
       const hidden = new Set([...(spec.keys ?? []), ...(spec.private ?? [])]);
       const columns = ['id', ...Object.keys(spec.columns).filter((c) => !blobs.includes(c))];
-      const rows = bindTable(this.db, spec, this.tenantId).all({}, { columns }).filter((row) => !isPrivateRow(spec, row));
+      const rows = bindTable(this.#db, spec, this.tenantId, () => false).all({}, { columns }).filter((row) => !isPrivateRow(spec, row));
       if (!rows.length) continue;
       tables[spec.name] = rows.map((row) => {
         const out = withoutSecrets(row, hidden) as Record<string, unknown>;
@@ -163,9 +169,9 @@ export class WorkspaceAdmin {
 
   /** One stored file of the export, read on its own so a large workspace never sits in memory at once. */
   file(ref: ExportFile): Uint8Array | null {
-    const spec = this.registry.tables.get(ref.table);
+    const spec = this.#registry.tables.get(ref.table);
     if (!spec || !fileColumns(spec).includes(ref.column)) return null;
-    const row = bindTable(this.db, spec, this.tenantId).find({ id: ref.id }, { columns: [ref.column] });
+    const row = bindTable(this.#db, spec, this.tenantId, () => false).find({ id: ref.id }, { columns: [ref.column] });
     const content = row?.[ref.column];
     if (content == null) return null;
     return Buffer.isBuffer(content) ? content : Buffer.from(String(content));

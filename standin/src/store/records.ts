@@ -4,6 +4,7 @@
 import type Database from 'better-sqlite3';
 import { nowIso, parseJson } from '../core.ts';
 import type { Field, Fields } from './fields.ts';
+import { condSql, figuresSql, isCond, sqlValue, type Cond, type Figure } from './conditions.ts';
 
 export type StoredRecord = Record<string, unknown> & { id: number; created_at: string; updated_at: string };
 
@@ -19,7 +20,12 @@ export interface ListQuery {
   search?: string;
   filters?: FilterValue[];
   sort?: { field: string; dir?: 'asc' | 'desc' };
+  /** a condition of the module's own, made with the `is` helpers over declared fields */
+  where?: Cond;
 }
+
+/** Which records: each field equals its value (null: IS NULL), and `$when` adds a condition; or a condition alone. */
+export type RecordWhere = Cond | (Record<string, unknown> & { $when?: Cond });
 
 export interface ListResult<T = StoredRecord> {
   rows: T[];
@@ -73,6 +79,31 @@ export function checkSpec(spec: RecordSpec): void {
 
 /** The SQL of a field: a real column, or the JSON value (the name is checked, so it is inlined). */
 const fieldSql = (field: string) => (COLUMNS.has(field) ? field : `json_extract(data, '$.${field}')`);
+
+/** The SQL of a declared field named in a condition, figure or ordering. */
+const declaredSql = (spec: RecordSpec) => (field: string) => {
+  if (!COLUMNS.has(field) && !Object.hasOwn(spec.fields, field)) throw new Error(`${spec.name}: field ${field} is not declared`);
+  return fieldSql(field);
+};
+
+/** The WHERE clause of a match, after the workspace and collection. */
+function matchSql(spec: RecordSpec, tenantId: number, match: RecordWhere): { where: string; params: unknown[] } {
+  const params: unknown[] = [tenantId];
+  let where = `tenant_id = ? AND collection = '${spec.name}'`;
+  const field = declaredSql(spec);
+  if (isCond(match)) return { where: `${where} AND ${condSql(match, field, params)}`, params };
+  for (const [name, value] of Object.entries(match)) {
+    if (name === '$when' || value === undefined) continue;
+    if (name.startsWith('$')) throw new Error(`${spec.name}: ${name} is not a condition; write conditions with the store's \`is\` helpers in $when`);
+    if (value === null) where += ` AND ${field(name)} IS NULL`;
+    else {
+      where += ` AND ${field(name)} = ?`;
+      params.push(sqlValue(value));
+    }
+  }
+  if (match.$when !== undefined) where += ` AND ${condSql(match.$when, field, params)}`;
+  return { where, params };
+}
 
 /** One index per declared field, on this collection's rows only, in list order. */
 export function recordIndexes(db: Database.Database, spec: RecordSpec): void {
@@ -163,7 +194,7 @@ export function listRecords(db: Database.Database, tenantId: number, spec: Recor
   const params: unknown[] = [tenantId];
   let where = `tenant_id = ? AND collection = '${spec.name}'`;
 
-  // eslint-disable-next-line no-control-regex
+  // eslint-disable-next-line no-control-regex -- it matches control characters on purpose
   const search = oneSpaced((query.search ?? '').replace(/[\u0000-\u001f]/g, ' ')).toLowerCase().slice(0, 200);
   if (search && spec.search.length) {
     where += " AND search_text LIKE ? ESCAPE '\\'";
@@ -210,6 +241,8 @@ export function listRecords(db: Database.Database, tenantId: number, spec: Recor
     }
   }
 
+  if (query.where !== undefined) where += ` AND ${condSql(query.where, declaredSql(spec), params)}`;
+
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${where}`).get(...params) as { n: number }).n;
   const limit = Math.max(1, Math.floor(query.limit ?? 20));
   const page = Math.max(1, Math.floor(query.page ?? 1));
@@ -231,8 +264,31 @@ export function allRecords(db: Database.Database, tenantId: number, collection: 
   return rows.map(toRecord);
 }
 
-export function countRecords(db: Database.Database, tenantId: number, collection: string): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM records WHERE tenant_id = ? AND collection = ?').get(tenantId, collection) as { n: number }).n;
+export function countRecords(db: Database.Database, tenantId: number, spec: RecordSpec, match: RecordWhere = {}): number {
+  const { where, params } = matchSql(spec, tenantId, match);
+  return (db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${where}`).get(...params) as { n: number }).n;
+}
+
+/** Named counts and sums over the matching records. */
+export function recordFigures(db: Database.Database, tenantId: number, spec: RecordSpec, figures: Record<string, Figure>, match: RecordWhere = {}) {
+  const params: unknown[] = [];
+  const select = figuresSql(figures, declaredSql(spec), params);
+  const m = matchSql(spec, tenantId, match);
+  return db.prepare(`SELECT ${select} FROM records WHERE ${m.where}`).get(...params, ...m.params) as Record<string, number | null>;
+}
+
+/** The figures of each value of the `by` fields, ordered by them; each row holds the fields' values. */
+export function recordGroups(db: Database.Database, tenantId: number, spec: RecordSpec, by: string[], figures: Record<string, Figure>, match: RecordWhere = {}) {
+  if (!by.length) throw new Error(`${spec.name}: group by at least one field`);
+  const field = declaredSql(spec);
+  const keys = by.map((name) => `${field(name)} AS "${name}"`);
+  const params: unknown[] = [];
+  const select = figuresSql(figures, field, params);
+  const m = matchSql(spec, tenantId, match);
+  const positions = by.map((_n, i) => String(i + 1)).join(', ');
+  return db
+    .prepare(`SELECT ${keys.join(', ')}, ${select} FROM records WHERE ${m.where} GROUP BY ${positions} ORDER BY ${positions}`)
+    .all(...params, ...m.params) as Array<Record<string, unknown>>;
 }
 
 export function getRecord(db: Database.Database, tenantId: number, collection: string, id: number): StoredRecord | null {
@@ -242,24 +298,15 @@ export function getRecord(db: Database.Database, tenantId: number, collection: s
   return row ? toRecord(row) : null;
 }
 
-/** Records whose fields equal the given values (oldest first). */
+/** Records matching (oldest first). */
 export function findRecords(
   db: Database.Database,
   tenantId: number,
   spec: RecordSpec,
-  match: Record<string, unknown>,
+  match: RecordWhere,
   limit?: number,
 ): StoredRecord[] {
-  const params: unknown[] = [tenantId];
-  let where = `tenant_id = ? AND collection = '${spec.name}'`;
-  for (const [field, value] of Object.entries(match)) {
-    if (!(field in spec.fields) && !COLUMNS.has(field)) throw new Error(`${spec.name}: field ${field} is not declared`);
-    if (value === null) where += ` AND ${fieldSql(field)} IS NULL`;
-    else {
-      where += ` AND ${fieldSql(field)} = ?`;
-      params.push(typeof value === 'boolean' ? (value ? 1 : 0) : value);
-    }
-  }
+  const { where, params } = matchSql(spec, tenantId, match);
   const rows = db
     .prepare(`SELECT id, data, created_at, updated_at FROM records WHERE ${where} ORDER BY id${limit ? ` LIMIT ${Math.floor(limit)}` : ''}`)
     .all(...params) as RecordRow[];

@@ -2,12 +2,22 @@
 // adds the workspace to every insert, read, update and delete, so a module never writes a
 // statement that could forget it.
 import type Database from 'better-sqlite3';
+import { condSql, figuresSql, isCond, orderSql, sqlValue, type Cond, type Figure, type Order } from './conditions.ts';
+import { checkValue, fields } from './fields.ts';
 
 export interface TableSpec {
   /** table name (lower case, underscores) */
   name: string;
-  /** SQL column definitions besides `id` and `tenant_id`, e.g. `title: "TEXT NOT NULL DEFAULT ''"` */
+  /**
+   * Column definitions besides `id` and `tenant_id`: a type (TEXT, INTEGER, REAL, BLOB), then
+   * optionally NOT NULL and a DEFAULT of a literal, e.g. `title: "TEXT NOT NULL DEFAULT ''"`.
+   */
   columns: Record<string, string>;
+  /**
+   * Columns holding an id, and what it names: a collection, a table or 'users'. Every write
+   * checks the id is of the same workspace (400 naming the column otherwise).
+   */
+  refs?: Record<string, string>;
   /** column lists to index; each index starts with tenant_id */
   indexes?: string[][];
   /**
@@ -30,15 +40,28 @@ export interface Table extends TableSpec {
   kind: 'table';
 }
 
+const NAME = /^[a-z][a-z0-9_]*$/;
+/** What a column definition may say: no SQL beyond a type, NOT NULL and a literal default. */
+const COLUMN_SQL =
+  /^(TEXT|INTEGER|REAL|BLOB)( NOT NULL)?( DEFAULT ('[^';]*'|-?\d+(\.\d+)?|\(strftime\('%Y-%m-%dT%H:%M:%fZ', 'now'\)\)))?$/;
+
 export function table(spec: TableSpec): Table {
-  const name = /^[a-z][a-z0-9_]*$/;
-  if (!name.test(spec.name)) throw new Error(`Unusable table name: ${spec.name}`);
-  for (const column of Object.keys(spec.columns)) {
-    if (!name.test(column) || column === 'id' || column === 'tenant_id') throw new Error(`${spec.name}: unusable column ${column}`);
+  if (!NAME.test(spec.name)) throw new Error(`Unusable table name: ${spec.name}`);
+  for (const [column, sql] of Object.entries(spec.columns)) {
+    if (!NAME.test(column) || column === 'id' || column === 'tenant_id') throw new Error(`${spec.name}: unusable column ${column}`);
+    if (!COLUMN_SQL.test(sql)) throw new Error(`${spec.name}: column ${column} says more than a type, NOT NULL and a default: ${sql}`);
   }
   for (const key of spec.keys ?? []) if (!(key in spec.columns)) throw new Error(`${spec.name}: key ${key} is not a column`);
   for (const column of [...(spec.private ?? []), ...Object.keys(spec.privateRows ?? {}), ...(spec.fileName ? [spec.fileName] : [])]) {
     if (!(column in spec.columns)) throw new Error(`${spec.name}: ${column} is not a column`);
+  }
+  for (const [column, target] of Object.entries(spec.refs ?? {})) {
+    if (!(column in spec.columns)) throw new Error(`${spec.name}: ref ${column} is not a column`);
+    if (!/^INTEGER/.test(spec.columns[column])) throw new Error(`${spec.name}: ref ${column} must be an INTEGER column`);
+    if (!NAME.test(target)) throw new Error(`${spec.name}: ref ${column} names no collection or table`);
+  }
+  for (const cols of spec.indexes ?? []) {
+    for (const col of cols) if (col !== 'id' && !(col in spec.columns)) throw new Error(`${spec.name}: index column ${col} is not a column`);
   }
   return { kind: 'table', ...spec };
 }
@@ -52,7 +75,6 @@ export function tableSchema(db: Database.Database, spec: Table): void {
   )`);
   db.exec(`CREATE INDEX IF NOT EXISTS ${spec.name}_tenant ON ${spec.name}(tenant_id, id)`);
   for (const cols of spec.indexes ?? []) {
-    for (const col of cols) if (col !== 'id' && !(col in spec.columns)) throw new Error(`${spec.name}: index column ${col} is not a column`);
     db.exec(`CREATE INDEX IF NOT EXISTS ${spec.name}_${cols.join('_')} ON ${spec.name}(tenant_id, ${cols.join(', ')})`);
   }
   for (const key of spec.keys ?? []) db.exec(`CREATE UNIQUE INDEX IF NOT EXISTS ${spec.name}_key_${key} ON ${spec.name}(${key})`);
@@ -70,14 +92,14 @@ export function isPrivateRow(spec: Table, row: Row): boolean {
 export const fileColumns = (spec: Table): string[] => Object.entries(spec.columns).filter(([, sql]) => /^BLOB/i.test(sql)).map(([c]) => c);
 
 /**
- * Which rows: each column equals its value (null: IS NULL, a list: IN), and `$where` adds a
- * condition of the module's own (never text from a request) with its `$params`.
+ * Which rows: each column equals its value (null: IS NULL, a list: IN), and `$when` adds a
+ * condition made with the `is` helpers; or such a condition alone.
  */
-export type Where = Record<string, unknown> & { $where?: string; $params?: unknown[] };
+export type Where = Cond | (Record<string, unknown> & { $when?: Cond });
 
 export interface ReadOptions {
-  /** ORDER BY of the module's own (columns, ASC/DESC); `id` by default */
-  order?: string;
+  /** the ordering: a column, `asc(…)` / `desc(…)`, or a list of them; `id` by default */
+  order?: Order;
   limit?: number;
   offset?: number;
   /** columns to read; all but tenant_id by default */
@@ -91,8 +113,10 @@ export interface BoundTable {
   find(where: Where, options?: ReadOptions): Row | undefined;
   all(where?: Where, options?: ReadOptions): Row[];
   count(where?: Where): number;
-  /** sums / counts of the module's own SQL expressions over the matching rows */
-  figures(select: string, where?: Where, params?: Record<string, unknown>): Record<string, number>;
+  /** named counts and sums over the matching rows: `figures({ open: figure.count(is.eq('status', 'open')) })` */
+  figures<K extends string>(figures: Record<K, Figure>, where?: Where): Record<K, number | null>;
+  /** the figures of each value of the `by` columns (null values included), ordered by them */
+  groups<K extends string>(by: string | string[], figures: Record<K, Figure>, where?: Where): Array<Record<string, unknown> & Record<K, number | null>>;
   /** changes the matching rows; answers how many changed */
   update(where: Where | number, patch: Record<string, unknown>): number;
   /** like update, with `column = column + n` for each entry of `add` */
@@ -101,32 +125,32 @@ export interface BoundTable {
 }
 
 function check(spec: Table, column: string): string {
-  if (column !== 'id' && !(column in spec.columns)) throw new Error(`${spec.name}: no column ${column}`);
+  if (column !== 'id' && !Object.hasOwn(spec.columns, column)) throw new Error(`${spec.name}: no column ${column}`);
   return column;
 }
 
-/** Adds a filter's column tests and its raw `$where` to a clause that already holds its first test. */
+/** Adds a filter's column tests and its condition to a clause that already holds its first test. */
 function addWhere(spec: Table, w: Where, first: string, params: unknown[]): { sql: string; params: unknown[] } {
+  const column = (c: string) => check(spec, c);
+  if (isCond(w)) return { sql: `${first} AND ${condSql(w, column, params)}`, params };
   let sql = first;
-  for (const [column, value] of Object.entries(w)) {
-    if (column === '$where' || column === '$params' || value === undefined) continue;
-    check(spec, column);
-    if (value === null) sql += ` AND ${column} IS NULL`;
+  for (const [name, value] of Object.entries(w)) {
+    if (name === '$when' || value === undefined) continue;
+    if (name.startsWith('$')) throw new Error(`${spec.name}: ${name} is not a condition; write conditions with the store's \`is\` helpers in $when`);
+    check(spec, name);
+    if (value === null) sql += ` AND ${name} IS NULL`;
     else if (Array.isArray(value)) {
       if (!value.length) sql += ' AND 0';
       else {
-        sql += ` AND ${column} IN (${value.map(() => '?').join(', ')})`;
-        params.push(...value);
+        sql += ` AND ${name} IN (${value.map(() => '?').join(', ')})`;
+        params.push(...value.map(sqlValue));
       }
     } else {
-      sql += ` AND ${column} = ?`;
+      sql += ` AND ${name} = ?`;
       params.push(sqlValue(value));
     }
   }
-  if (w.$where) {
-    sql += ` AND (${w.$where})`;
-    params.push(...(w.$params ?? []));
-  }
+  if (w.$when !== undefined) sql += ` AND ${condSql(w.$when, column, params)}`;
   return { sql, params };
 }
 
@@ -134,32 +158,42 @@ function whereSql(spec: Table, tenantId: number, where: Where | number): { sql: 
   return addWhere(spec, typeof where === 'number' ? { id: where } : where, 'tenant_id = ?', [tenantId]);
 }
 
-const sqlValue = (v: unknown) => (typeof v === 'boolean' ? (v ? 1 : 0) : v === undefined ? null : v);
+const count = (n: number | undefined) => Math.max(0, Math.floor(Number(n) || 0));
 
-export function bindTable(db: Database.Database, spec: Table, tenantId: number): BoundTable {
+function tailSql(spec: Table, options?: ReadOptions): string {
+  let sql = ` ORDER BY ${orderSql(options?.order ?? 'id', (c) => check(spec, c))}`;
+  if (options?.limit !== undefined) sql += ` LIMIT ${count(options.limit)}`;
+  if (options?.offset !== undefined) sql += ` OFFSET ${count(options.offset)}`;
+  return sql;
+}
+
+/** Answers whether an id names a record, row or user of the bound workspace. */
+export type RefExists = (target: string, id: number) => boolean;
+
+export function bindTable(db: Database.Database, spec: Table, tenantId: number, refExists: RefExists): BoundTable {
   const readColumns = (options?: ReadOptions) =>
     (options?.columns ?? ['id', ...Object.keys(spec.columns)]).map((c) => check(spec, c)).join(', ');
-  const tail = (options?: ReadOptions) => {
-    let sql = ` ORDER BY ${options?.order ?? 'id'}`;
-    if (options?.limit !== undefined) sql += ` LIMIT ${Math.max(0, Math.floor(options.limit))}`;
-    if (options?.offset !== undefined) sql += ` OFFSET ${Math.max(0, Math.floor(options.offset))}`;
-    return sql;
-  };
+  const refs = spec.refs ?? {};
+  const checkRefs = (entries: Array<[string, unknown]>) =>
+    entries.map(([column, value]): [string, unknown] => [column, Object.hasOwn(refs, column) ? checkValue(column, fields.ref(refs[column]), value, refExists) : value]);
   const setSql = (patch: Record<string, unknown>) => {
-    const entries = Object.entries(patch).filter(([, v]) => v !== undefined);
+    const entries = checkRefs(Object.entries(patch).filter(([, v]) => v !== undefined));
+    for (const [column] of entries) if (column === 'id' || column === 'tenant_id') throw new Error(`${spec.name}: ${column} is set by the store`);
     for (const [column] of entries) check(spec, column);
     return { sql: entries.map(([c]) => `${c} = ?`).join(', '), params: entries.map(([, v]) => sqlValue(v)) };
   };
+  const figureColumn = (c: string) => check(spec, c);
 
   return {
     insert(row) {
       const entries = Object.entries(row).filter(([, v]) => v !== undefined);
       for (const [column] of entries) if (column === 'id' || column === 'tenant_id') throw new Error(`${spec.name}: ${column} is set by the store`);
       for (const [column] of entries) check(spec, column);
-      const names = ['tenant_id', ...entries.map(([c]) => c)];
+      const checked = checkRefs(entries);
+      const names = ['tenant_id', ...checked.map(([c]) => c)];
       const info = db
         .prepare(`INSERT INTO ${spec.name} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`)
-        .run(tenantId, ...entries.map(([, v]) => sqlValue(v)));
+        .run(tenantId, ...checked.map(([, v]) => sqlValue(v)));
       return Number(info.lastInsertRowid);
     },
     get(id) {
@@ -168,28 +202,33 @@ export function bindTable(db: Database.Database, spec: Table, tenantId: number):
     },
     find(where, options) {
       const w = whereSql(spec, tenantId, where);
-      return db.prepare(`SELECT ${readColumns(options)} FROM ${spec.name} WHERE ${w.sql}${tail({ ...options, limit: 1 })}`).get(...w.params) as
+      return db.prepare(`SELECT ${readColumns(options)} FROM ${spec.name} WHERE ${w.sql}${tailSql(spec, { ...options, limit: 1 })}`).get(...w.params) as
         | Row
         | undefined;
     },
     all(where = {}, options) {
       const w = whereSql(spec, tenantId, where);
-      return db.prepare(`SELECT ${readColumns(options)} FROM ${spec.name} WHERE ${w.sql}${tail(options)}`).all(...w.params) as Row[];
+      return db.prepare(`SELECT ${readColumns(options)} FROM ${spec.name} WHERE ${w.sql}${tailSql(spec, options)}`).all(...w.params) as Row[];
     },
     count(where = {}) {
       const w = whereSql(spec, tenantId, where);
       return (db.prepare(`SELECT COUNT(*) AS n FROM ${spec.name} WHERE ${w.sql}`).get(...w.params) as { n: number }).n;
     },
-    figures(select, where = {}, named = {}) {
+    figures(wanted, where = {}) {
+      const params: unknown[] = [];
+      const select = figuresSql(wanted, figureColumn, params);
       const w = whereSql(spec, tenantId, where);
-      // Named values of the expressions are bound in the order they appear, before the filter's.
-      const namedParams: unknown[] = [];
-      const expressions = select.replace(/@([a-z_]+)/g, (_m, name: string) => {
-        if (!(name in named)) throw new Error(`${spec.name}: no value for @${name}`);
-        namedParams.push(sqlValue(named[name]));
-        return '?';
-      });
-      return db.prepare(`SELECT ${expressions} FROM ${spec.name} WHERE ${w.sql}`).get(...namedParams, ...w.params) as Record<string, number>;
+      return db.prepare(`SELECT ${select} FROM ${spec.name} WHERE ${w.sql}`).get(...params, ...w.params) as Record<string, number | null> as never;
+    },
+    groups(by, wanted, where = {}) {
+      const keys = (typeof by === 'string' ? [by] : by).map((c) => check(spec, c));
+      if (!keys.length) throw new Error(`${spec.name}: group by at least one column`);
+      const params: unknown[] = [];
+      const select = figuresSql(wanted, figureColumn, params);
+      const w = whereSql(spec, tenantId, where);
+      return db
+        .prepare(`SELECT ${keys.join(', ')}, ${select} FROM ${spec.name} WHERE ${w.sql} GROUP BY ${keys.join(', ')} ORDER BY ${keys.join(', ')}`)
+        .all(...params, ...w.params) as never;
     },
     update(where, patch) {
       const set = setSql(patch);
@@ -200,6 +239,10 @@ export function bindTable(db: Database.Database, spec: Table, tenantId: number):
     increment(where, add) {
       const entries = Object.entries(add);
       for (const [column] of entries) check(spec, column);
+      for (const [column, n] of entries) {
+        if (Object.hasOwn(refs, column)) throw new Error(`${spec.name}: ${column} holds an id; it is not counted up`);
+        if (typeof n !== 'number' || !Number.isFinite(n)) throw new Error(`${spec.name}: ${column} is counted up by a number`);
+      }
       if (!entries.length) return 0;
       const w = whereSql(spec, tenantId, where);
       return db
@@ -230,9 +273,7 @@ export function acrossWorkspaces(db: Database.Database, spec: Table) {
   };
   const read = (where: Where, options?: ReadOptions) => {
     const { sql, params } = addWhere(spec, where, '1', []);
-    const order = options?.order ?? 'id';
-    const limit = options?.limit !== undefined ? ` LIMIT ${Math.max(0, Math.floor(options.limit))}` : '';
-    return (db.prepare(`SELECT * FROM ${spec.name} WHERE ${sql} ORDER BY ${order}${limit}`).all(...params) as Array<Row & { tenant_id: number }>).map(split);
+    return (db.prepare(`SELECT * FROM ${spec.name} WHERE ${sql}${tailSql(spec, { order: options?.order, limit: options?.limit })}`).all(...params) as Array<Row & { tenant_id: number }>).map(split);
   };
   return {
     all: (where: Where = {}, options?: ReadOptions) => read(where, options),

@@ -5,11 +5,12 @@ import { notFound } from '../http.ts';
 import { parseJson } from '../core.ts';
 import type { Collection } from './collections.ts';
 import { checkValue, type Field } from './fields.ts';
+import type { Figure } from './conditions.ts';
 import {
-  allRecords, countRecords, deleteRecord, findRecords, getRecord, insertRecord, listRecords, updateRecord,
-  type ListQuery, type ListResult, type StoredRecord,
+  allRecords, countRecords, deleteRecord, findRecords, getRecord, insertRecord, listRecords, recordFigures, recordGroups, updateRecord,
+  type ListQuery, type ListResult, type RecordWhere, type StoredRecord,
 } from './records.ts';
-import { bindTable, type BoundTable, type Row, type Table } from './tables.ts';
+import { bindTable, type BoundTable, type RefExists, type Row, type Table } from './tables.ts';
 import { WorkspaceAdmin } from './admin.ts';
 
 /** What the store knows of every declared collection and table, by name. */
@@ -59,13 +60,17 @@ export interface BoundCollection {
   get(id: number): StoredRecord | null;
   /** the record, or a 404 */
   require(id: number): StoredRecord;
-  /** the first record whose fields equal these values */
-  find(match: Record<string, unknown>): StoredRecord | null;
-  /** the records whose fields equal these values, oldest first */
-  where(match: Record<string, unknown>, limit?: number): StoredRecord[];
+  /** the first record whose fields equal these values (or meeting a condition made with `is`) */
+  find(match: RecordWhere): StoredRecord | null;
+  /** the records whose fields equal these values (or meeting a condition), oldest first */
+  where(match: RecordWhere, limit?: number): StoredRecord[];
   /** every record, newest first */
   all(): StoredRecord[];
-  count(): number;
+  count(match?: RecordWhere): number;
+  /** named counts and sums over the matching records: `figures({ paid: figure.sum('amount', is.eq('status', 'paid')) })` */
+  figures<K extends string>(figures: Record<K, Figure>, match?: RecordWhere): Record<K, number | null>;
+  /** the figures of each value of the `by` fields, ordered by them */
+  groups<K extends string>(by: string | string[], figures: Record<K, Figure>, match?: RecordWhere): Array<Record<string, unknown> & Record<K, number | null>>;
   list(query: ListQuery): ListResult;
   /** stores a new record; every field must be declared and of its type */
   insert(data: Record<string, unknown>, options?: WriteOptions): StoredRecord;
@@ -76,16 +81,43 @@ export interface BoundCollection {
 
 const STAMPS = new Set(['id', 'created_at', 'updated_at', 'tenant_id']);
 
+/** Only the store's own files hold this: module code cannot make a store, for any workspace. */
+const MAKE = Symbol('workspace store');
+
+/** A store bound to one workspace: for the start-up, the routes and the named reaches only. */
+export function bindWorkspace(db: Database.Database, registry: Registry, tenantId: number, userId: number | null = null): WorkspaceStore {
+  return new WorkspaceStore(MAKE, db, registry, tenantId, userId);
+}
+
+/** Whether an id names a record, row or (active) user of the workspace. */
+export function refExists(db: Database.Database, registry: Registry, tenantId: number): RefExists {
+  const exists: RefExists = (target, id) => {
+    if (target === 'users') return Boolean(db.prepare("SELECT 1 FROM users WHERE id = ? AND tenant_id = ? AND status = 'active'").get(id, tenantId));
+    if (registry.collections.has(target)) return getRecord(db, tenantId, target, id) !== null;
+    const table = registry.tables.get(target);
+    if (table) return bindTable(db, table, tenantId, exists).get(id) !== undefined;
+    throw new Error(`No collection or table named ${target}`);
+  };
+  return exists;
+}
+
 export class WorkspaceStore {
-  constructor(
-    private readonly db: Database.Database,
-    private readonly registry: Registry,
-    /** the workspace every handle of this store is bound to */
-    readonly tenantId: number,
-    /** the user acting, when there is one */
-    readonly userId: number | null = null,
-  ) {
+  readonly #db: Database.Database;
+  readonly #registry: Registry;
+  readonly #exists: RefExists;
+  /** the workspace every handle of this store is bound to */
+  readonly tenantId: number;
+  /** the user acting, when there is one */
+  readonly userId: number | null;
+
+  constructor(make: symbol, db: Database.Database, registry: Registry, tenantId: number, userId: number | null = null) {
+    if (make !== MAKE) throw new Error('A workspace store is made by the store, never by module code.');
     if (!Number.isInteger(tenantId) || tenantId < 1) throw new Error('A workspace store needs a workspace.');
+    this.#db = db;
+    this.#registry = registry;
+    this.#exists = refExists(db, registry, tenantId);
+    this.tenantId = tenantId;
+    this.userId = userId;
   }
 
   /** Checks and types a write: declared fields only (unless `dropUnknown`), refs of this workspace. */
@@ -106,16 +138,13 @@ export class WorkspaceStore {
 
   /** Whether an id names a record (or user) of this workspace. */
   exists(target: string, id: number): boolean {
-    if (target === 'users') return this.members.isActive(id);
-    if (this.registry.collections.has(target)) return getRecord(this.db, this.tenantId, target, id) !== null;
-    const table = this.registry.tables.get(target);
-    if (table) return bindTable(this.db, table, this.tenantId).get(id) !== undefined;
-    throw new Error(`No collection or table named ${target}`);
+    return this.#exists(target, id);
   }
 
   use(spec: Collection): BoundCollection {
-    if (this.registry.collections.get(spec.name) !== spec) throw new Error(`Collection ${spec.name} is not declared by a loaded module`);
-    const { db, tenantId } = this;
+    if (this.#registry.collections.get(spec.name) !== spec) throw new Error(`Collection ${spec.name} is not declared by a loaded module`);
+    const db = this.#db;
+    const { tenantId } = this;
     return {
       get: (id) => getRecord(db, tenantId, spec.name, id),
       require: (id) => {
@@ -126,7 +155,9 @@ export class WorkspaceStore {
       find: (match) => findRecords(db, tenantId, spec, match, 1)[0] ?? null,
       where: (match, limit) => findRecords(db, tenantId, spec, match, limit),
       all: () => allRecords(db, tenantId, spec.name),
-      count: () => countRecords(db, tenantId, spec.name),
+      count: (match) => countRecords(db, tenantId, spec, match),
+      figures: (wanted, match) => recordFigures(db, tenantId, spec, wanted, match) as never,
+      groups: (by, wanted, match) => recordGroups(db, tenantId, spec, typeof by === 'string' ? [by] : by, wanted, match) as never,
       list: (query) => listRecords(db, tenantId, spec, query),
       insert: (data, options = {}) => insertRecord(db, tenantId, spec, this.checkWrite(spec, data), options.at),
       update: (id, patch) => updateRecord(db, tenantId, spec, id, this.checkWrite(spec, patch)),
@@ -136,30 +167,31 @@ export class WorkspaceStore {
 
   /** The generic routes' writes: what is not declared is dropped, names in errors as the sender wrote them. */
   clientInsert(spec: Collection, data: Record<string, unknown>, body: Record<string, unknown>): StoredRecord {
-    return insertRecord(this.db, this.tenantId, spec, this.checkWrite(spec, data, { dropUnknown: true, body }));
+    return insertRecord(this.#db, this.tenantId, spec, this.checkWrite(spec, data, { dropUnknown: true, body }));
   }
 
   clientUpdate(spec: Collection, id: number, patch: Record<string, unknown>, body: Record<string, unknown>): StoredRecord | null {
-    return updateRecord(this.db, this.tenantId, spec, id, this.checkWrite(spec, patch, { dropUnknown: true, body }));
+    return updateRecord(this.#db, this.tenantId, spec, id, this.checkWrite(spec, patch, { dropUnknown: true, body }));
   }
 
   table(spec: Table): BoundTable {
-    if (this.registry.tables.get(spec.name) !== spec) throw new Error(`Table ${spec.name} is not declared by a loaded module`);
-    return bindTable(this.db, spec, this.tenantId);
+    if (this.#registry.tables.get(spec.name) !== spec) throw new Error(`Table ${spec.name} is not declared by a loaded module`);
+    return bindTable(this.#db, spec, this.tenantId, this.#exists);
   }
 
   /** Runs the function in one transaction (better-sqlite3 is synchronous: nothing else runs between). */
   transaction<T>(fn: () => T): T {
-    return this.db.transaction(fn)();
+    return this.#db.transaction(fn)();
   }
 
   /** The workspace's own accounts and name, for its managers' routes (they check the rights). */
   get admin(): WorkspaceAdmin {
-    return new WorkspaceAdmin(this.db, this.registry, this.tenantId);
+    return new WorkspaceAdmin(this.#db, this.#registry, this.tenantId);
   }
 
   get members(): Members {
-    const { db, tenantId } = this;
+    const db = this.#db;
+    const { tenantId } = this;
     const read = (extra = '', params: unknown[] = []) =>
       (db
         .prepare(
@@ -177,7 +209,7 @@ export class WorkspaceStore {
 
   /** The workspace itself: its name, industry and settings. */
   info(): WorkspaceInfo {
-    const row = this.db.prepare('SELECT id, name, slug, industry_code, status, settings FROM tenants WHERE id = ?').get(this.tenantId) as
+    const row = this.#db.prepare('SELECT id, name, slug, industry_code, status, settings FROM tenants WHERE id = ?').get(this.tenantId) as
       | (Omit<WorkspaceInfo, 'settings'> & { settings: string })
       | undefined;
     if (!row) throw notFound();

@@ -33,6 +33,7 @@ import {
   formatMoney,
   formatMoneyShort,
   formatNumber,
+  plural,
   safeText,
   toISODate,
   type ExportFormat,
@@ -157,7 +158,6 @@ const meterValue = (value: unknown) => (value === null || value === undefined ||
 // i18n-built: Accepted of {count} decided quotes
 // i18n-built: {count} draft or sent
 // i18n-built: {count} quotes · {won} won
-// i18n-built: {count} quotes
 // i18n-built: {bucket} days
 // i18n-built: {count} units · {amount} won
 // i18n-built: {count} ({lapsed} lapsed)
@@ -245,14 +245,14 @@ export function QuotationReportView({
   const salesColumns: TableColumn<SalespersonRow>[] = [
     { key: 'name', header: 'Salesperson', render: (row) => safeText(row.name) || translate('Unassigned') },
     { key: 'count', header: 'Quotes', align: 'right', render: (row) => formatNumber(row.count) },
-    { key: 'accepted_value', header: 'Won', align: 'right', render: (row) => formatMoney(row.accepted_value) },
+    { key: 'accepted_value', header: 'Won ~value', align: 'right', render: (row) => formatMoney(row.accepted_value) },
     { key: 'win_rate', header: 'Win rate', align: 'right', render: (row) => percentText(row.win_rate) },
   ];
   const customerColumns: TableColumn<TopCustomerRow>[] = [
     { key: 'name', header: 'Customer', render: (row) => safeText(row.name) || '—' },
     { key: 'count', header: 'Quotes', align: 'right', render: (row) => formatNumber(row.count) },
     { key: 'value', header: 'Quoted', align: 'right', render: (row) => formatMoney(row.value) },
-    { key: 'accepted_value', header: 'Won', align: 'right', render: (row) => formatMoney(row.accepted_value) },
+    { key: 'accepted_value', header: 'Won ~value', align: 'right', render: (row) => formatMoney(row.accepted_value) },
   ];
 
   const followUps = report?.followUps ?? [];
@@ -403,7 +403,7 @@ export function QuotationReportView({
                   label: safeText(row.status),
                   node: <StatusBadge status={safeText(row.status)} />,
                   value: n(row.value),
-                  hint: translate('{count} quotes', { count: formatNumber(n(row.count)) }),
+                  hint: plural(n(row.count), '{count} quote', '{count} quotes'),
                 }))}
                 format={(v) => formatMoney(v)}
               />
@@ -414,7 +414,7 @@ export function QuotationReportView({
                 items={(report?.aging ?? []).map((row) => ({
                   label: translate('{bucket} days', { bucket: safeText(row.bucket) }),
                   value: n(row.value),
-                  hint: translate('{count} quotes', { count: formatNumber(n(row.count)) }),
+                  hint: plural(n(row.count), '{count} quote', '{count} quotes'),
                 }))}
                 format={(v) => formatMoney(v)}
                 colour="#d97706"

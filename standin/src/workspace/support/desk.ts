@@ -1,7 +1,7 @@
 // The support desk's requests, for the workspace and for platform staff: each takes who is
 // asking and what was sent, checks both, changes the store and answers the view to show.
 import { badRequest, conflict, forbidden, notFound } from '../../http.ts';
-import type { PlatformAccess, PlatformMember, WorkspaceStore } from '../../store/index.ts';
+import { asc, desc, type PlatformAccess, type PlatformMember, type WorkspaceStore } from '../../store/index.ts';
 import {
   checkUploadedTicketFile, cleanTicketFileName, closesByItself, firstReplyDue, slaOf, supportReport,
   type TicketFileType,
@@ -78,7 +78,7 @@ const memberName = (ws: WorkspaceStore, id: number | null | undefined) => {
 // --- reading a ticket ------------------------------------------------------------------------
 
 const messagesOf = (home: TicketHome, ticketId: number) =>
-  home.messages.all({ ticket_id: ticketId }, { order: 'created_at, id' }) as MessageRow[];
+  home.messages.all({ ticket_id: ticketId }, { order: ['created_at', 'id'] }) as MessageRow[];
 const filesOf = (home: TicketHome, ticketId: number) => home.files.all({ ticket_id: ticketId }, { columns: FILE_COLUMNS }) as FileRow[];
 
 function ticketAnswer(t: TicketRow) {
@@ -166,7 +166,7 @@ const reread = (home: TicketHome, id: number) => home.tickets.get(id) as TicketR
 export function listWorkspaceTickets(ws: WorkspaceStore, actor: WorkspaceActor, status: string) {
   const home = workspaceHome(ws);
   ws.transaction(() => closeStale(home, home.tickets.all({ status: 'waiting_client' }) as TicketRow[]));
-  const mine = (home.tickets.all({}, { order: 'last_reply_at DESC, id DESC' }) as TicketRow[]).filter((t) => visibleTo(actor, t));
+  const mine = (home.tickets.all({}, { order: [desc('last_reply_at'), desc('id')] }) as TicketRow[]).filter((t) => visibleTo(actor, t));
   const open = mine.filter((t) => OPEN.includes(t.status));
   const done = mine.filter((t) => !OPEN.includes(t.status));
   return {
@@ -358,7 +358,7 @@ export function listConsoleTickets(platform: PlatformAccess, actor: StaffActor, 
   const team = platform.team();
   const seen = platform
     .acrossWorkspaces(supportTickets)
-    .all({}, { order: 'last_reply_at DESC, id DESC' })
+    .all({}, { order: [desc('last_reply_at'), desc('id')] })
     .map(({ tenantId, row }) => ({ tenantId, t: row as TicketRow }))
     .filter(({ t }) => canSee(actor, t));
   for (const { tenantId, t } of seen) {
@@ -545,7 +545,7 @@ const replyAnswer = (r: { id: number; title: string; body: string }) => ({ id: r
 
 export function readyReplies(platform: PlatformAccess, actor: StaffActor) {
   if (!seesDesk(actor)) throw forbidden();
-  return (platform.own(supportReadyReplies).all({}, { order: 'title COLLATE NOCASE, id' }) as Array<{ id: number; title: string; body: string }>).map(replyAnswer);
+  return (platform.own(supportReadyReplies).all({}, { order: [asc('title', { nocase: true }), 'id'] }) as Array<{ id: number; title: string; body: string }>).map(replyAnswer);
 }
 
 export function saveReadyReply(platform: PlatformAccess, actor: StaffActor, id: number | null, body: Record<string, unknown>) {

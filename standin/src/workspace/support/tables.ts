@@ -35,6 +35,7 @@ export const supportTickets = table({
 
 export const supportMessages = table({
   name: 'support_messages',
+  refs: { ticket_id: 'support_tickets' },
   columns: {
     ticket_id: 'INTEGER NOT NULL',
     side: 'TEXT NOT NULL',
@@ -52,6 +53,7 @@ export const supportMessages = table({
 
 export const supportFiles = table({
   name: 'support_files',
+  refs: { ticket_id: 'support_tickets', message_id: 'support_messages' },
   columns: {
     ticket_id: 'INTEGER NOT NULL',
     message_id: 'INTEGER',

@@ -1,0 +1,47 @@
+import { loadLanguage, setLanguage } from '@/i18n';
+import { plural, pluralForm } from './plural';
+
+beforeAll(async () => {
+  await Promise.all([loadLanguage('hi'), loadLanguage('mr')]);
+});
+afterEach(() => setLanguage('en'));
+
+describe('plural', () => {
+  it.each<['en' | 'hi' | 'mr', number, 'one' | 'other']>([
+    ['en', 1, 'one'],
+    ['en', 0, 'other'],
+    ['en', 2, 'other'],
+    ['hi', 0, 'one'],
+    ['hi', 1, 'one'],
+    ['hi', 2, 'other'],
+    ['mr', 0, 'other'],
+    ['mr', 1, 'one'],
+    ['mr', 5, 'other'],
+    ['en', Number.NaN, 'other'],
+  ])('%s %d is %s', (language, count, form) => {
+    expect(pluralForm(count, language)).toBe(form);
+  });
+
+  it.each<['en' | 'hi' | 'mr', number, string]>([
+    ['en', 1, '1 quote'],
+    ['en', 0, '0 quotes'],
+    ['en', 123456, '1,23,456 quotes'],
+    ['hi', 1, 'बिना नंबर वाली 1 पंक्ति छोड़ी गई'],
+    ['hi', 0, 'बिना नंबर वाली 0 पंक्ति छोड़ी गई'],
+    ['hi', 3, 'बिना नंबर वाली 3 पंक्तियाँ छोड़ी गईं'],
+    ['mr', 1, 'नंबर नसलेली 1 ओळ वगळली'],
+    ['mr', 0, 'नंबर नसलेल्या 0 ओळी वगळल्या'],
+  ])('%s, %d', (language, count, expected) => {
+    setLanguage(language);
+    const text = language === 'en'
+      ? plural(count, '{count} quote', '{count} quotes')
+      : plural(count, '{count} row without a number skipped', '{count} rows without a number skipped');
+    expect(text).toBe(expected);
+  });
+
+  it('follows the gender of a word and takes more values', () => {
+    setLanguage('hi');
+    expect(plural(2, 'New {item}', 'New {items}', { agreeWith: 'parties', values: { items: 'पार्टियाँ' } })).toBe('नई पार्टियाँ');
+    expect(plural(2, 'New {item}', 'New {items}', { agreeWith: 'customers', values: { items: 'ग्राहक' } })).toBe('नए ग्राहक');
+  });
+});
