@@ -6,7 +6,7 @@
     if (!bridge || typeof bridge.isNativePlatform !== 'function' || !bridge.isNativePlatform()) return;
     var splash = document.getElementById('boot');
     if (splash) splash.hidden = false;
-  } catch (e) {
+  } catch {
     // No splash then.
   }
 })();

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { execFileSync } from 'node:child_process';
-import { checkPhraseFile, extractTexts, phraseClashes, phraseLineProblems, runI18nCheck, valueLiterals } from './i18n-check';
+import { checkPhraseFile, extractTexts, glossaryProblems, parseGlossary, phraseClashes, phraseLineProblems, runI18nCheck, valueLiterals } from './i18n-check';
 
 describe('phrase lines', () => {
   it.each<[string, string | null]>([
@@ -171,5 +171,37 @@ describe('one translation per English text', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('glossary', () => {
+  const glossary = parseGlossary(
+    [
+      '# comment',
+      'save, saved | सेव | सेव्ह',
+      'campaign, campaigns | अभियान | मोहीम / मोहिम | except: utm_campaign',
+    ].join('\n'),
+  );
+  const check = (line: string) => glossaryProblems([{ rel: 'x.screen.phrases', content: line }], glossary.terms);
+
+  it.each<[string, string[]]>([
+    ['Save | सेव करें | सेव्ह करा', []],
+    ['Deal saved | सौदा सहेजा गया | सौदा सेव्ह झाला', ['"save" is सेव in Hindi']],
+    ['Rule saved | नियम सहेजा गया | नियम जतन केला', ['"save" is सेव in Hindi', '"save" is सेव्ह in Marathi']],
+    ['Campaigns | अभियान | मोहिमा', []],
+    ['Campaign start alerts | कैंपेन अलर्ट | मोहीम अलर्ट', ['"campaign" is अभियान in Hindi']],
+    ['utm_campaign | utm_campaign | utm_campaign', []],
+    ['Saving Schemes ~menu | बचत योजनाएँ | बचत योजना', []],
+    ['Unsaved | बिना सेव | सेव्ह न केलेले', []],
+  ])('%s', (line, problems) => {
+    const found = check(line);
+    expect(found).toHaveLength(problems.length);
+    problems.forEach((p, i) => expect(found[i]).toContain(p));
+  });
+
+  it('reports a malformed glossary line', () => {
+    expect(parseGlossary('save | सेव').problems[0]).toMatch(/glossary\.terms:1: needs/);
+    expect(parseGlossary('save | सेव | सेव्ह | not: x').problems).toHaveLength(1);
+    expect(glossary.problems).toEqual([]);
   });
 });

@@ -26,12 +26,12 @@
 //    number template (the declared text is then the template itself).
 //
 // Usage: tsx scripts/i18n-check.ts [srcDir]   (default: ./src). Exit code 1 on any problem.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildPhraseMap, PHRASE_SEPARATOR } from '../src/i18n/phrases.ts';
 import { findPhraseFiles, readPhraseTables } from '../src/i18n/build/phraseFiles.ts';
-import { GENDER_MARK, matchNumberTemplate, SENSE_MARK } from '../src/i18n/lookup.ts';
+import { GENDER_MARK, matchNumberTemplate, SENSE_MARK, withoutMark } from '../src/i18n/lookup.ts';
 import { untranslatedDialogTexts } from '../src/i18n/languages.ts';
 
 export const TRANSLATED_PROPS = [
@@ -124,6 +124,64 @@ export function phraseClashes(files: ReadonlyArray<{ rel: string; content: strin
     }
     const which = uses.map((u) => `${u.at} (${u.hi} | ${u.mr})`).join(', ');
     out.push(`"${en}" has different translations: ${which}`);
+  }
+  return out;
+}
+
+// ---- glossary -------------------------------------------------------------------------------
+
+export interface GlossaryTerm {
+  /** English forms, lower case, matched as whole words. */
+  forms: string[];
+  hi: string[];
+  mr: string[];
+  /** Lower-case English wordings in which the word means something else. */
+  except: string[];
+}
+
+/** Reads `i18n/glossary.terms`: `forms | Hindi | Marathi [| except: a; b]`, `#` comments. */
+export function parseGlossary(content: string, rel = 'glossary.terms'): { terms: GlossaryTerm[]; problems: string[] } {
+  const terms: GlossaryTerm[] = [];
+  const problems: string[] = [];
+  content.split('\n').forEach((raw, i) => {
+    const line = raw.replace(/\r$/, '').trim();
+    if (line === '' || line.startsWith('#')) return;
+    const parts = line.split(PHRASE_SEPARATOR).map((p) => p.trim());
+    const exceptPart = parts[3] ?? '';
+    if (parts.length < 3 || parts.length > 4 || parts.slice(0, 3).some((p) => p === '') || (parts.length === 4 && !exceptPart.startsWith('except:'))) {
+      problems.push(`${rel}:${i + 1}: needs "English forms | Hindi | Marathi" and an optional "| except: …": ${line}`);
+      return;
+    }
+    const list = (p: string, sep: string) => p.split(sep).map((x) => x.trim()).filter(Boolean);
+    terms.push({
+      forms: list(parts[0].toLowerCase(), ','),
+      hi: list(parts[1], ' / '),
+      mr: list(parts[2], ' / '),
+      except: list(exceptPart.slice('except:'.length).toLowerCase(), ';'),
+    });
+  });
+  return { terms, problems };
+}
+
+const wordPattern = (form: string) => new RegExp(`(?<![\\p{L}\\p{N}])${form.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![\\p{L}\\p{N}])`, 'iu');
+
+/** Phrase entries whose English uses a glossary word while a translation leaves its term out. */
+export function glossaryProblems(files: ReadonlyArray<{ rel: string; content: string }>, terms: readonly GlossaryTerm[]): string[] {
+  const compiled = terms.map((t) => ({ ...t, patterns: t.forms.map(wordPattern) }));
+  const out: string[] = [];
+  for (const { rel, content } of files) {
+    content.split('\n').forEach((raw, i) => {
+      const line = raw.endsWith('\r') ? raw.slice(0, -1) : raw;
+      const parts = line.split(PHRASE_SEPARATOR);
+      if (parts.length !== 3) return;
+      const en = withoutMark(parts[0]);
+      const lower = en.toLowerCase();
+      for (const t of compiled) {
+        if (!t.patterns.some((p) => p.test(en)) || t.except.some((x) => lower.includes(x))) continue;
+        if (!t.hi.some((w) => parts[1].includes(w))) out.push(`${rel}:${i + 1}: "${t.forms[0]}" is ${t.hi.join(' / ')} in Hindi: ${line}`);
+        if (!t.mr.some((w) => parts[2].includes(w))) out.push(`${rel}:${i + 1}: "${t.forms[0]}" is ${t.mr.join(' / ')} in Marathi: ${line}`);
+      }
+    });
   }
   return out;
 }
@@ -365,6 +423,11 @@ export function runI18nCheck(srcDir: string): CheckResult {
   const contents = files.map((f) => ({ rel: relative(process.cwd(), f.path).split(sep).join('/'), content: readFileSync(f.path, 'utf8') }));
   for (const f of contents) phraseProblems.push(...checkPhraseFile(f.rel, f.content));
   phraseProblems.push(...phraseClashes(contents));
+  const glossaryPath = join(srcDir, 'i18n', 'glossary.terms');
+  if (existsSync(glossaryPath)) {
+    const glossary = parseGlossary(readFileSync(glossaryPath, 'utf8'), relative(process.cwd(), glossaryPath).split(sep).join('/'));
+    phraseProblems.push(...glossary.problems, ...glossaryProblems(contents, glossary.terms));
+  }
 
   const tables = readPhraseTables(files);
   const maps = [buildPhraseMap(1, tables), buildPhraseMap(2, tables)];

@@ -124,7 +124,7 @@ function unitOf(path: string): string {
 function globMatches(fromFile: string, pattern: string, files: readonly string[]): string[] {
   const base = pattern.startsWith('@/') ? `src/${pattern.slice(2)}` : posix.normalize(posix.join(posix.dirname(fromFile), pattern));
   const escaped = base.replace(/[.+^$()|[\]\\]/g, '\\$&');
-  const re = new RegExp(`^${escaped.replace(/\*\*\//g, '\u0000').replace(/\*/g, '[^/]*').replace(/\u0000/g, '(?:.*/)?')}$`);
+  const re = new RegExp(`^${escaped.replace(/\*\*\//g, '\uffff').replace(/\*/g, '[^/]*').replace(/\uffff/g, '(?:.*/)?')}$`);
   return files.filter((f) => re.test(f));
 }
 

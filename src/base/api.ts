@@ -109,16 +109,14 @@ export class ApiRequestError<T = unknown> extends Error {
   }
 }
 
-// Answers are typed by the caller; unnamed ones stay open, as screens read many shapes.
-/* eslint-disable @typescript-eslint/no-explicit-any */
+// Answers are typed by the caller.
 export interface ApiClient {
-  get<T = any>(url: string, config?: RequestConfig): Promise<ApiResponse<T>>;
-  delete<T = any>(url: string, config?: RequestConfig): Promise<ApiResponse<T>>;
-  post<T = any>(url: string, body?: unknown, config?: RequestConfig): Promise<ApiResponse<T>>;
-  put<T = any>(url: string, body?: unknown, config?: RequestConfig): Promise<ApiResponse<T>>;
-  patch<T = any>(url: string, body?: unknown, config?: RequestConfig): Promise<ApiResponse<T>>;
+  get<T = unknown>(url: string, config?: RequestConfig): Promise<ApiResponse<T>>;
+  delete<T = unknown>(url: string, config?: RequestConfig): Promise<ApiResponse<T>>;
+  post<T = unknown>(url: string, body?: unknown, config?: RequestConfig): Promise<ApiResponse<T>>;
+  put<T = unknown>(url: string, body?: unknown, config?: RequestConfig): Promise<ApiResponse<T>>;
+  patch<T = unknown>(url: string, body?: unknown, config?: RequestConfig): Promise<ApiResponse<T>>;
 }
-/* eslint-enable @typescript-eslint/no-explicit-any */
 
 /** The page's own origin, so a relative API base works wherever the page is served from. */
 function absoluteBase(): string {
@@ -333,7 +331,7 @@ export function useApi<T>(loader: () => Promise<T>, deps: DependencyList = []): 
   useEffect(() => {
     void reload();
     // The screen names what reloads; the loader itself may be rebuilt on every render.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller names the dependencies
   }, deps);
 
   return { data, loading, error, reload, setData };

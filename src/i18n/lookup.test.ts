@@ -22,7 +22,7 @@ afterEach(() => setLanguage('en'));
 describe('translate', () => {
   it.each<[string, 'hi' | 'mr', string, Record<string, unknown> | undefined, string]>([
     ['exact entry', 'hi', 'Good morning', undefined, 'सुप्रभात'],
-    ['lower-case index finds another case', 'hi', 'Record payment', undefined, 'पेमेंट लिखें'],
+    ['lower-case index finds another case', 'hi', 'Record payment', undefined, 'भुगतान दर्ज करें'],
     ['lower-case index finds capitals', 'mr', 'PAYMENT METHOD', undefined, 'पेमेंटची पद्धत'],
     ['exact plain entry before its template', 'hi', 'Target 1 h', undefined, 'लक्ष्य 1 घंटा'],
     ['template for other figures', 'hi', 'Target 12 h', undefined, 'लक्ष्य 12 घंटा'],

@@ -32,9 +32,9 @@ function formQuery(query?: Record<string, unknown> | null): string {
 }
 
 /** GET (or the given request) to `<api>/public<path>`; resolves to the answer's `data`. */
-export async function publicFetch<T = any>(path: string, init?: RequestInit): Promise<T> {
+export async function publicFetch<T = unknown>(path: string, init?: RequestInit): Promise<T> {
   const res = await fetch(`${base()}/public${path}`, init ?? { method: 'GET' });
-  let body: any = {};
+  let body: Record<string, unknown> = {};
   let isJson = true;
   try {
     const text = await res.text();
@@ -53,7 +53,7 @@ export async function publicFetch<T = any>(path: string, init?: RequestInit): Pr
   return envelopeData<T>(body);
 }
 
-export function publicPost<T = any>(path: string, body: unknown = {}): Promise<T> {
+export function publicPost<T = unknown>(path: string, body: unknown = {}): Promise<T> {
   return publicFetch<T>(path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -62,25 +62,25 @@ export function publicPost<T = any>(path: string, body: unknown = {}): Promise<T
 }
 
 // Milk account page.
-export const getPublicMilkSubscription = (token: string) => publicFetch(apiPath`/milk/${token}`);
-export const pausePublicMilk = (token: string, body: { from: string; to?: string }) =>
-  publicPost(apiPath`/milk/${token}/pause`, body);
-export const resumePublicMilk = (token: string) => publicPost(apiPath`/milk/${token}/resume`, {});
-export const changePublicMilkDay = (token: string, body: { date: string; shift: string; qty: number }) =>
-  publicPost(apiPath`/milk/${token}/change`, body);
+export const getPublicMilkSubscription = <T>(token: string) => publicFetch<T>(apiPath`/milk/${token}`);
+export const pausePublicMilk = <T>(token: string, body: { from: string; to?: string }) =>
+  publicPost<T>(apiPath`/milk/${token}/pause`, body);
+export const resumePublicMilk = <T>(token: string) => publicPost<T>(apiPath`/milk/${token}/resume`, {});
+export const changePublicMilkDay = <T>(token: string, body: { date: string; shift: string; qty: number }) =>
+  publicPost<T>(apiPath`/milk/${token}/change`, body);
 
 // Online booking page.
-export const getPublicBookingPage = (slug: string) => publicFetch(apiPath`/book/${slug}`);
-export const getPublicBookingSlots = (slug: string, query: Record<string, unknown>) =>
-  publicFetch(`${apiPath`/book/${slug}/slots`}${formQuery(query)}`);
-export const createPublicBooking = (slug: string, body: Record<string, unknown>) =>
-  publicPost(apiPath`/book/${slug}`, body);
+export const getPublicBookingPage = <T>(slug: string) => publicFetch<T>(apiPath`/book/${slug}`);
+export const getPublicBookingSlots = <T>(slug: string, query: Record<string, unknown>) =>
+  publicFetch<T>(`${apiPath`/book/${slug}/slots`}${formQuery(query)}`);
+export const createPublicBooking = <T>(slug: string, body: Record<string, unknown>) =>
+  publicPost<T>(apiPath`/book/${slug}`, body);
 
 // Document upload page.
-export const getPublicClientDocs = (token: string) => publicFetch(apiPath`/docs/${token}`);
-export function uploadPublicClientDoc(token: string, file: File, taskId: string | number, documentName: string) {
+export const getPublicClientDocs = <T>(token: string) => publicFetch<T>(apiPath`/docs/${token}`);
+export function uploadPublicClientDoc<T>(token: string, file: File, taskId: string | number, documentName: string) {
   const query = formQuery({ taskId: String(taskId), document: documentName, fileName: file.name });
-  return publicFetch(`${apiPath`/docs/${token}/upload`}${query}`, {
+  return publicFetch<T>(`${apiPath`/docs/${token}/upload`}${query}`, {
     method: 'POST',
     headers: { 'Content-Type': file.type || 'application/octet-stream' },
     body: file,
@@ -88,29 +88,29 @@ export function uploadPublicClientDoc(token: string, file: File, taskId: string 
 }
 
 // Customer portal page.
-export const getPublicPortal = (token: string) => publicFetch(apiPath`/my/${token}`);
+export const getPublicPortal = <T>(token: string) => publicFetch<T>(apiPath`/my/${token}`);
 export function buildPortalDocumentUrl(token: string, documentId: string | number): string {
   return `${base()}/public${apiPath`/my/${token}/documents/${documentId}`}`;
 }
 
 // Referral join page.
-export const getPublicJoinPage = (slug: string, ref?: string | null) =>
-  publicFetch(`${apiPath`/join/${slug}`}${formQuery({ ref: ref ?? '' })}`);
-export const submitPublicJoin = (
+export const getPublicJoinPage = <T>(slug: string, ref?: string | null) =>
+  publicFetch<T>(`${apiPath`/join/${slug}`}${formQuery({ ref: ref ?? '' })}`);
+export const submitPublicJoin = <T>(
   slug: string,
   ref: string | null | undefined,
   body: { name: string; mobile: string; requirement?: string },
-) => publicPost(`${apiPath`/join/${slug}`}${formQuery({ ref: ref ?? '' })}`, body);
+) => publicPost<T>(`${apiPath`/join/${slug}`}${formQuery({ ref: ref ?? '' })}`, body);
 
 // Signed-in set-up of those pages.
-export const listReferrals = () => request.get<any>('/referrals');
-export const getReferralSettings = () => request.get<any>('/referrals/settings');
-export const saveReferralSettings = (settings: object) => request.put<any>('/referrals/settings', settings);
-export const markReferralReward = (id: string | number, body: { note?: string; undo?: boolean }) =>
-  request.post<any>(apiPath`/referrals/${id}/reward`, body);
-export const getBookingPageSettings = () => request.get<any>('/booking-page');
-export const saveBookingPageSettings = (settings: Record<string, unknown>) =>
-  request.put<any>('/booking-page', {
+export const listReferrals = <T>() => request.get<T>('/referrals');
+export const getReferralSettings = <T>() => request.get<T>('/referrals/settings');
+export const saveReferralSettings = <T>(settings: object) => request.put<T>('/referrals/settings', settings);
+export const markReferralReward = <T>(id: string | number, body: { note?: string; undo?: boolean }) =>
+  request.post<T>(apiPath`/referrals/${id}/reward`, body);
+export const getBookingPageSettings = <T>() => request.get<T>('/booking-page');
+export const saveBookingPageSettings = <T>(settings: Record<string, unknown>) =>
+  request.put<T>('/booking-page', {
     ...settings,
     ...('daysAhead' in settings ? { daysAhead: Number(settings.daysAhead) } : {}),
   });

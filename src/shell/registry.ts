@@ -17,6 +17,7 @@ export type RouteEntry = [path: string, screen: string, moduleKey?: string | str
  * slot adds its row next to its own code:
  *   declare module '@/shell/registry' { interface SlotCatalog { 'leadPage.cards': LeadDeskCardProps } }
  */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
 export interface SlotCatalog {}
 
 export type SlotName = keyof SlotCatalog & string;
@@ -40,7 +41,7 @@ export type SlotEntries = { [K in SlotName]?: SlotEntry<SlotCatalog[K]> | readon
 
 export interface SubsystemModule {
   /** Screens this subsystem provides, by the screen names used in the route tables. */
-  screens?: Record<string, LazyComponent<any>>;
+  screens?: Record<string, LazyComponent>;
   /** A pack's own route table (its rows in the stated order), keyed by the table's name. */
   routeTables?: Record<string, RouteEntry[]>;
   /** The slots this subsystem draws, by slot name. */
@@ -71,7 +72,7 @@ export const foundModules: FoundModule[] = Object.keys(found)
 
 export const subsystemModules: SubsystemModule[] = foundModules.map((m) => m.module);
 
-export function findScreen(name: string): LazyComponent<any> | undefined {
+export function findScreen(name: string): LazyComponent | undefined {
   for (const m of subsystemModules) {
     const s = m.screens?.[name];
     if (s) return s;

@@ -24,6 +24,7 @@ import {
   humanize,
   safeText,
   type TableColumn,
+  plural,
 } from '@/kit';
 import { getCampaignPerformance, getDashboardAnalytics, type CampaignPerformanceRow } from '../dashboard/dashboardApi';
 import { analyticsPeriods, costPerLead, noLeads, periodRange, shortMonthYear, type AnalyticsPeriodDays } from '../dashboard/dashboardModel';
@@ -36,8 +37,6 @@ const nonZero = (value: unknown) => {
   return value !== null && value !== '' && Number.isFinite(n) && n !== 0 ? n : null;
 };
 
-// i18n-built: {count} won
-// i18n-built: {count} orders
 export default function Analytics() {
   const { sourceLabel } = useIndustry();
   const [days, setDays] = useState<AnalyticsPeriodDays>(90);
@@ -92,7 +91,7 @@ export default function Analytics() {
       {failed && <ErrorAlert message={analyticsApi.error} onRetry={() => void analyticsApi.reload()} />}
 
       <StatGrid>
-        <StatCard label="Leads" value={formatNumber(k?.leads)} tone="brand" hint={translate('{count} won', { count: formatNumber(k?.wonLeads ?? 0) })} loading={loading} unavailable={off} />
+        <StatCard label="Leads" value={formatNumber(k?.leads)} tone="brand" hint={plural(Number(k?.wonLeads ?? 0), '{count} won ~lead', '{count} won ~leads')} loading={loading} unavailable={off} />
         <StatCard label="Lead → won" value={`${k?.conversionRate ?? 0}%`} tone="violet" loading={loading} unavailable={off || (!!data && noLeads(k))} />
         <StatCard label="New customers" value={formatNumber(k?.customers)} tone="success" loading={loading} unavailable={off} />
         <StatCard label="Campaigns" value={formatNumber(k?.campaigns)} tone="neutral" loading={loading} unavailable={off} />
@@ -119,7 +118,7 @@ export default function Analytics() {
             data={(data?.monthlyOrders ?? []).map((row) => ({
               label: shortMonthYear(row.month),
               revenue: row.revenue,
-              note: translate('{count} orders', { count: formatNumber(row.orders) }),
+              note: plural(Number(row.orders ?? 0), '{count} order', '{count} orders'),
             }))}
             series={[{ key: 'revenue', label: 'Order value' }]}
             format={(n) => formatMoneyShort(n)}

@@ -31,6 +31,7 @@ import {
   safeText,
   type LeadRecord,
   type TableColumn,
+  plural,
 } from '@/kit';
 import { MorningSummaryCard } from './MorningSummaryCard';
 import { getDashboardAnalytics } from './dashboardApi';
@@ -66,7 +67,6 @@ export function kpiValue(card: KpiCard): string {
 // i18n-built: {items} by month
 // i18n-built: Latest {items}
 // i18n-built: All {items}
-// i18n-built: {count} orders
 export function DashboardBody() {
   const { user, can } = useAuth();
   const industry = useIndustry();
@@ -105,7 +105,7 @@ export function DashboardBody() {
   const ordersChart = (shownAnalytics?.monthlyOrders ?? []).map((row) => ({
     label: dashboardMonthLabel(row.month),
     revenue: row.revenue,
-    note: translate('{count} orders', { count: formatNumber(row.orders) }),
+    note: plural(Number(row.orders ?? 0), '{count} order', '{count} orders'),
   }));
   const statusBars = orderedLeadStatus(shownAnalytics?.leadStatus).map((row) => ({
     label: row.status,

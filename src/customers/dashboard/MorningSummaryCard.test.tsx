@@ -63,7 +63,7 @@ describe('summaryTiles', () => {
 
     const quiet = summaryTiles(summary({ yesterday: { newLeads: 0 }, today: { followUps: 0, tasks: 1, overdueTasks: 4, waitingLeads: 0 } }));
     expect(quiet[0].hint).toBe('');
-    expect(quiet[2].hint).toBe('0 follow-ups · 1 tasks · 4 overdue');
+    expect(quiet[2].hint).toBe('0 follow-ups · 1 task · 4 overdue');
     expect(quiet[3]).toMatchObject({ hint: 'All contacted', warn: false });
   });
 });

@@ -7,7 +7,7 @@ import { toast } from '@/i18n/toast';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { useIndustry } from '@/shell/menu';
-import { Button, Card, Select, Switch, buildWhatsAppShareLink, formatMoney, formatNumber, joinClasses, safeText } from '@/kit';
+import { Button, Card, Select, Switch, buildWhatsAppShareLink, formatMoney, formatNumber, joinClasses, safeText, plural } from '@/kit';
 import { getTodaySummary, saveSummarySettings, type SummarySettings, type TodaySummary } from './dashboardApi';
 
 const CoffeeIcon = ({ size }: { size?: number }) => <Coffee size={size} aria-hidden="true" />;
@@ -27,7 +27,6 @@ export interface SummaryTile {
   warn?: boolean;
 }
 
-// i18n-built: {followUps} follow-ups · {tasks} tasks
 // i18n-built: {count} overdue
 // i18n-built: {amount} collected
 /**
@@ -40,7 +39,7 @@ export function summaryTiles(summary: TodaySummary, sourceLabel: (value: unknown
   const sources = Array.isArray(y.sources) ? y.sources : [];
   const overdue = count(t.overdueTasks);
   const waiting = count(t.waitingLeads);
-  let today = translate('{followUps} follow-ups · {tasks} tasks', { followUps: formatNumber(count(t.followUps)), tasks: formatNumber(count(t.tasks)) });
+  let today = `${plural(count(t.followUps), '{count} follow-up', '{count} follow-ups')} · ${plural(count(t.tasks), '{count} task', '{count} tasks')}`;
   if (overdue !== 0) today += ` · ${translate('{count} overdue', { count: formatNumber(overdue) })}`;
   return [
     {

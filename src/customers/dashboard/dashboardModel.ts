@@ -1,7 +1,7 @@
 // The dashboard's and the analytics screen's tables and small rules, kept apart from the screens
 // so they can be tested without drawing anything.
 import { agreeing, translate, currentLanguage } from '@/i18n';
-import { formatNumber, toISODate } from '@/kit';
+import { toISODate, plural } from '@/kit';
 import type { DashboardPeriodDays } from './slot';
 
 export interface DashboardKpis {
@@ -111,15 +111,12 @@ const finite = (value: unknown): number | undefined => {
   return Number.isFinite(n) ? n : undefined;
 };
 
-const grouped = (value: unknown) => formatNumber(finite(value) ?? 0);
 
-// i18n-built: {count} won
-// i18n-built: {count} orders
 /** The dashboard's four key figures; the third follows the `orders` module alone. */
 export function dashboardKpis(kpis: DashboardKpis | undefined, ordersOn: boolean, customersWord: string): KpiCard[] {
   const k = kpis ?? {};
   const third: KpiCard = ordersOn
-    ? { label: translate('Order value'), value: finite(k.orderRevenue), kind: 'money', tone: 'success', hint: translate('{count} orders', { count: grouped(k.orders) }) }
+    ? { label: translate('Order value'), value: finite(k.orderRevenue), kind: 'money', tone: 'success', hint: plural(finite(k.orders) ?? 0, '{count} order', '{count} orders') }
     : {
         label: translate(agreeing('New {items}', customersWord), { items: translate(customersWord.toLowerCase()) }),
         value: finite(k.customers),
@@ -128,7 +125,7 @@ export function dashboardKpis(kpis: DashboardKpis | undefined, ordersOn: boolean
         hint: translate('Converted in this period'),
       };
   return [
-    { label: translate('New leads'), value: finite(k.leads), kind: 'number', tone: 'brand', hint: translate('{count} won', { count: grouped(k.wonLeads) }) },
+    { label: translate('New leads'), value: finite(k.leads), kind: 'number', tone: 'brand', hint: plural(finite(k.wonLeads) ?? 0, '{count} won ~lead', '{count} won ~leads') },
     { label: translate('Conversion rate'), value: finite(k.conversionRate) ?? 0, kind: 'percent', tone: 'violet', hint: translate('Won leads of new leads') },
     third,
     { label: translate('Payments collected'), value: finite(k.collectedPayments), kind: 'money', tone: 'warning', hint: translate('Successful payments') },

@@ -1,7 +1,7 @@
 // Links that come from the server (timeline items, follow-ups, areas, notifications) are followed
 // only inside the app: through the router, and only for a plain app path.
 
-// eslint-disable-next-line no-control-regex
+// eslint-disable-next-line no-control-regex -- it matches control characters on purpose
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /** The path when `url` is an app path ("/…", not "//…", "/\…", "/%2F…" or with control characters); else null. */

@@ -51,14 +51,17 @@ function failureText(error: unknown, fallback: string): string {
   return fallback;
 }
 
+// An answer of a shape not known in advance, read by optional steps.
+type Loose = { readonly [key: string]: Loose } | null | undefined;
+
 function userRows(answer: unknown): UserRow[] {
-  const a = answer as Record<string, any> | null | undefined;
+  const a = answer as Loose;
   for (const c of [a?.data, a?.data?.users, a, a?.users]) if (Array.isArray(c)) return c;
   return [];
 }
 
 function leadRows(answer: unknown): LeadRow[] {
-  const a = answer as Record<string, any> | null | undefined;
+  const a = answer as Loose;
   for (const c of [a?.data?.rows, a?.data, a?.leads, a]) if (Array.isArray(c)) return c;
   return [];
 }

@@ -36,6 +36,7 @@ import {
   safeText,
   useConfirm,
   type TableColumn,
+  plural,
 } from '@/kit';
 import { apiErrorMessage, useApi, type PageInfo } from '@/base/api';
 import { useAuth } from '@/shell/auth';
@@ -87,7 +88,6 @@ const stageLabel = (name: unknown) => (name ? translate(String(name)) : '—');
 // i18n-built: Could not move the deal.
 // i18n-built: Showing #1 of #2 deals on the board. Use search or the list view to see the rest.
 // i18n-built: "{name}" will be removed.
-// i18n-built: #1 deals
 // i18n-built: {priority} priority
 export default function Pipeline() {
   const { can } = useAuth();
@@ -242,7 +242,7 @@ export default function Pipeline() {
           label="Won"
           tone="success"
           value={formatMoney(summary?.won_value ?? 0)}
-          hint={translate(`${formatNumber(summary?.won_count ?? 0)} deals`)}
+          hint={plural(Number(summary?.won_count ?? 0), '{count} deal', '{count} deals')}
           loading={summaryApi.loading && !summary}
           unavailable={Boolean(summaryApi.error)}
         />

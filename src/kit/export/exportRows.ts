@@ -4,7 +4,7 @@ import { fileSlug, guardFormulaCell, toCell, toCsv, type CellValue } from './cel
 import { printReport } from './printReport';
 import { columnValue, type ExportColumn, type ExportFormat, type ExportMeta } from './report';
 
-export interface ExportRequest<Row = any> {
+export interface ExportRequest<Row = unknown> {
   rows: readonly Row[];
   columns: readonly ExportColumn<Row>[];
   filename?: string;

@@ -2,7 +2,7 @@
 
 export type ExportFormat = 'xlsx' | 'csv' | 'pdf';
 
-export interface ExportColumn<Row = any> {
+export interface ExportColumn<Row = unknown> {
   header: string;
   key?: string;
   value?: (row: Row) => unknown;

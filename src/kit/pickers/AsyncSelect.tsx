@@ -17,7 +17,8 @@ import './pickers.css';
 export const PICKER_DEBOUNCE_MS = 250;
 export const PICKER_PAGE_SIZE = 20;
 
-type AnyRecord = Record<string, any>;
+// Any record with an id; interfaces without an index signature fit too.
+type AnyRecord = { id?: unknown };
 
 export interface AsyncSelectProps<T extends AnyRecord = AnyRecord> {
   id?: string;

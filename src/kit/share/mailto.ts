@@ -7,7 +7,7 @@ export function mailtoLink(email: unknown): string {
   if (!address || /[\s?&#%]/.test(address)) return '';
   const at = address.indexOf('@');
   if (at <= 0 || at !== address.lastIndexOf('@') || at === address.length - 1) return '';
-  // eslint-disable-next-line no-control-regex
+  // eslint-disable-next-line no-control-regex -- it matches control characters on purpose
   if (/[\u0000-\u001f\u007f]/.test(address)) return '';
   return `mailto:${encodeURIComponent(address.slice(0, at))}@${encodeURIComponent(address.slice(at + 1))}`;
 }

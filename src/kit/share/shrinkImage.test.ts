@@ -22,8 +22,7 @@ beforeEach(() => {
     vi.fn(async () => ({ ...decoded, close: vi.fn() })),
   );
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-    const canvas = this;
-    return { drawImage: () => (drawn = { width: canvas.width, height: canvas.height }) } as never;
+    return { drawImage: () => (drawn = { width: this.width, height: this.height }) } as never;
   });
   vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((cb, type, quality) => {
     askedType = String(type);

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 export type Breakpoint = 'sm' | 'md' | 'lg' | 'xl';
 
 /** One column of a list: drives the wide table, the phone cards and the downloads alike. */
-export interface TableColumn<Row = any> {
+export interface TableColumn<Row = unknown> {
   /** The row member shown when there is no renderer; also the column's identity. */
   key: string;
   /** A text (translated when shown; also the card label and the download title) or an element. */

@@ -25,6 +25,7 @@ import {
   useDebounce,
   type TableColumn,
   safeText,
+  plural,
 } from '@/kit';
 import { translate } from '@/i18n';
 import { apiErrorMessage, useApi } from '@/base/api';
@@ -118,9 +119,11 @@ export default function CallList() {
     const yes = await confirm({
       tone: 'danger',
       title: translate('Delete “{name}”?', { name: list.name }),
-      message: translate('{count} numbers and their call history are removed. Enquiries already created stay.', {
-        count: formatNumber(list.contact_count),
-      }),
+      message: plural(
+        Number(list.contact_count),
+        '{count} number and its call history are removed. Enquiries already created stay.',
+        '{count} numbers and their call history are removed. Enquiries already created stay.',
+      ),
       confirmLabel: 'Delete',
     });
     if (yes) await runAction(`list-${list.id}`, () => deleteNumberList(list.id), 'List deleted');

@@ -83,20 +83,20 @@ export function CallListImportDialog({ onClose, onFinished }: CallListImportDial
         addRows: addNumberListRows,
         onProgress: setProgress,
       });
-      toast.success(translate('{count} numbers added', { count: formatNumber(done.added) }));
+      toast.success(plural(done.added, '{count} number added', '{count} numbers added'));
     } catch (failure) {
       const cause = failure instanceof ImportStopped ? failure.cause : failure;
       const added = failure instanceof ImportStopped ? failure.progress.added : 0;
       setError(
-        `${translate(apiErrorMessage(cause, 'Import stopped.'))} ${translate('{count} numbers were added before it stopped.', { count: formatNumber(added) })}`,
+        `${translate(apiErrorMessage(cause, 'Import stopped.'))} ${plural(added, '{count} number was added before it stopped.', '{count} numbers were added before it stopped.')}`,
       );
     }
   };
 
-  const count = formatNumber(reading?.rows.length ?? 0);
+  const count = reading?.rows.length ?? 0;
   const found = reading
     ? [
-        translate('{count} numbers found', { count }),
+        plural(count, '{count} number found', '{count} numbers found'),
         reading.skipped ? `, ${plural(reading.skipped, '{count} row without a number skipped', '{count} rows without a number skipped')}` : '',
         `. ${translate('Columns')}: ${reading.headers.join(', ')}.`,
       ].join('')
@@ -119,7 +119,7 @@ export function CallListImportDialog({ onClose, onFinished }: CallListImportDial
               Cancel
             </Button>
             <Button onClick={start} disabled={!reading || busyReading} loading={importing}>
-              {translate('Import {count} numbers', { count })}
+              {plural(count, 'Import {count} number', 'Import {count} numbers')}
             </Button>
           </>
         )

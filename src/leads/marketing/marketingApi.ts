@@ -64,7 +64,7 @@ export const listCampaigns = (query: CampaignQuery) =>
   requestBody.get('/campaigns', { query: { page: 1, limit: 100, ...query } });
 
 export function getCampaignStats(): Promise<CampaignStats | undefined> {
-  return requestBody.get('/campaigns/stats').then((b: any) => (b?.stats ?? b?.data ?? undefined) as CampaignStats | undefined);
+  return requestBody.get<{ stats?: CampaignStats; data?: CampaignStats }>('/campaigns/stats').then((b) => (b?.stats ?? b?.data ?? undefined) as CampaignStats | undefined);
 }
 
 export const createCampaign = (campaign: CampaignBody) => requestBody.post('/campaigns', campaign);

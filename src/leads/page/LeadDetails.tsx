@@ -112,9 +112,7 @@ export default function LeadDetails() {
     return () => {
       open = false;
     };
-    // Fetched once per opening of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [mayAssign]);
 
   if (!lead) {
     if (loaded.error && !loaded.loading) return <ErrorAlert message={loaded.error} onRetry={() => void loaded.reload()} />;

@@ -22,6 +22,7 @@ import {
   formatNumber,
   safeText,
   type TableColumn,
+  plural,
 } from '@/kit';
 import { fetchTallyXml, getTallyPreview, loadTallySettings, type TallyChoice } from './accountingApi';
 import { tallyPeriods, thisMonth, type DateRange } from './periods';
@@ -170,8 +171,8 @@ export default function TallyExport() {
       const count = rows.length;
       toast.success(
         isParties
-          ? translate('{count} ledgers ready for Tally', { count })
-          : translate("{count} vouchers ready for Tally. They won't be exported again.", { count }),
+          ? plural(count, '{count} ledger ready for Tally', '{count} ledgers ready for Tally')
+          : plural(count, "{count} voucher ready for Tally. It won't be exported again.", "{count} vouchers ready for Tally. They won't be exported again."),
       );
       if (!isParties) void preview.reload();
     } catch (failure) {

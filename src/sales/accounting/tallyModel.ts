@@ -197,7 +197,7 @@ export async function writeTallyWorkbook(type: TallyType, rows: readonly TallyRo
   saveDownloadedFile(new Blob([data], { type: XLSX_TYPE }), tallyExcelFileName(type, range));
 }
 
-// eslint-disable-next-line no-control-regex
+// eslint-disable-next-line no-control-regex -- it matches control characters on purpose
 const CONTROL = /[\u0000-\u001f\u007f]/g;
 
 /** A name fit to save under: the last part of any path, without control characters or quotes. */

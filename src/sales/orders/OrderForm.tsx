@@ -39,8 +39,11 @@ interface LinkRow {
   opportunity_name?: string | null;
 }
 
+// An answer of a shape not known in advance, read by optional steps.
+type Loose = { readonly [key: string]: Loose } | null | undefined;
+
 function rowsOf(answer: unknown, key: string): LinkRow[] {
-  const a = answer as Record<string, any> | null | undefined;
+  const a = answer as Loose;
   for (const c of [a, a?.data?.rows, a?.data?.[key], a?.data?.data, a?.data, a?.[key]]) if (Array.isArray(c)) return c;
   return [];
 }

@@ -48,6 +48,11 @@ export async function loadAllOrderPayments(orderId: string | number, list: (quer
     Array.from({ length: pages - 1 }, (_, i) => list({ orderId, limit: PAYMENTS_PAGE, page: i + 2 }) as Promise<PaymentPage>),
   );
   const seen = new Set(rows.map((p) => p.id));
-  for (const page of rest) for (const p of rowsOf(page)) if (!seen.has(p.id)) (seen.add(p.id), rows.push(p));
+  for (const page of rest)
+    for (const p of rowsOf(page))
+      if (!seen.has(p.id)) {
+        seen.add(p.id);
+        rows.push(p);
+      }
   return rows;
 }

@@ -55,8 +55,11 @@ interface OrderRow {
 type AnyRecord = Record<string, unknown>;
 
 /** The first list among the answer, its rows or payments, its data, and data's rows or payments. */
+// An answer of a shape not known in advance, read by optional steps.
+type Loose = { readonly [key: string]: Loose } | null | undefined;
+
 export function readOrderRows(answer: unknown): OrderRow[] {
-  const a = answer as Record<string, any> | null | undefined;
+  const a = answer as Loose;
   for (const c of [a, a?.rows, a?.payments, a?.data, a?.data?.rows, a?.data?.payments]) if (Array.isArray(c)) return c;
   return [];
 }

@@ -28,11 +28,11 @@ import {
   firstPageOnChange,
   formatDate,
   formatMoney,
-  formatNumber,
   humanize,
   safeText,
   useConfirm,
   type TableColumn,
+  plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { useIndustry } from '@/shell/menu';
@@ -54,7 +54,6 @@ interface PaymentsAnswer {
   total?: number;
 }
 
-// i18n-built: #1 payments
 // i18n-built: Delete {name}?
 export default function Payments() {
   const navigate = useNavigate();
@@ -185,7 +184,7 @@ export default function Payments() {
           tone="success"
           icon={IndianRupeeIcon}
           value={rupees(figures?.received_amount)}
-          hint={failedFigures ? `— ${translate('payments')}` : translate(`${formatNumber(count)} payments`)}
+          hint={failedFigures ? `— ${translate('payments')}` : plural(Number(count), '{count} payment', '{count} payments')}
           {...figureProps}
         />
         <StatCard label="Pending" tone="warning" icon={ClockIcon} value={rupees(figures?.pending_amount)} {...figureProps} />

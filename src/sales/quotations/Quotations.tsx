@@ -28,6 +28,7 @@ import {
   safeText,
   useConfirm,
   type TableColumn,
+  plural,
 } from '@/kit';
 import { apiErrorMessage, useApi, type PageInfo } from '@/base/api';
 import { useAuth } from '@/shell/auth';
@@ -70,7 +71,6 @@ interface QuotationsAnswer {
 // i18n-built: rev #1
 // i18n-built: Could not open the quotation.
 // i18n-built: #1 draft
-// i18n-built: #1 quotes
 export default function Quotations() {
   const navigate = useNavigate();
   const confirm = useConfirm();
@@ -224,7 +224,7 @@ export default function Quotations() {
           label="Accepted"
           tone="success"
           value={formatMoney(figures?.accepted_value ?? 0)}
-          hint={translate(`${formatNumber(figures?.accepted ?? 0)} quotes`)}
+          hint={plural(Number(figures?.accepted ?? 0), '{count} quote', '{count} quotes')}
           {...figureProps}
         />
         <StatCard

@@ -38,8 +38,11 @@ interface OrderOption {
 }
 
 /** The answer, its rows, its data, rows inside data, then the named list of the answer or data. */
+// An answer of a shape not known in advance, read by optional steps.
+type Loose = { readonly [key: string]: Loose } | null | undefined;
+
 export function readOptionRows<T>(answer: unknown, key: 'users' | 'orders'): T[] {
-  const a = answer as Record<string, any> | null | undefined;
+  const a = answer as Loose;
   for (const c of [a, a?.rows, a?.data, a?.data?.rows, a?.[key], a?.data?.[key]]) if (Array.isArray(c)) return c as T[];
   return [];
 }

@@ -64,7 +64,7 @@ export const serviceJobPriorityTone = (priority: unknown): BadgeTone => priority
 
 const DONE = new Set(['completed', 'delivered', 'cancelled']);
 
-type Loose = Record<string, any> | null | undefined;
+type Loose = { readonly [key: string]: Loose } | null | undefined;
 
 export function readServiceJobRows(answer: unknown): ServiceJob[] {
   const a = answer as Loose;
@@ -151,8 +151,8 @@ export const serviceJobFormDefaults: ServiceJobFormValues = {
   priority: 'medium', status: 'pending', assignedTo: '', scheduledAt: '', dueAt: '', notes: '',
 };
 
-const pick = (job: Loose, snake: string, camel?: string) => {
-  const v = job?.[snake] ?? (camel ? job?.[camel] : undefined);
+const pick = (job: Readonly<Record<string, unknown>>, snake: string, camel?: string) => {
+  const v = job[snake] ?? (camel ? job[camel] : undefined);
   return v === null || v === undefined ? '' : String(v);
 };
 

@@ -11,8 +11,11 @@ export interface UserOption {
 }
 
 /** The first list among: the answer, data.rows, data.users, data.data, data, users. */
+// An answer of a shape not known in advance, read by optional steps.
+type Loose = { readonly [key: string]: Loose } | null | undefined;
+
 export function readUserRows(answer: unknown): UserOption[] {
-  const a = answer as Record<string, any> | null | undefined;
+  const a = answer as Loose;
   const candidates = [a, a?.data?.rows, a?.data?.users, a?.data?.data, a?.data, a?.users];
   for (const c of candidates) if (Array.isArray(c)) return c as UserOption[];
   return [];

@@ -37,7 +37,7 @@ export function ForgotPassword() {
     setError('');
     setBusy(true);
     try {
-      const res = await apiClient.post('/auth/forgot-password', { email: trimmedEmail });
+      const res = await apiClient.post<{ data?: ResetTicket }>('/auth/forgot-password', { email: trimmedEmail });
       setTicket((res.data?.data ?? {}) as ResetTicket);
       setCode('');
       setStep('code');

@@ -36,7 +36,7 @@ interface IndustryOption {
 }
 
 async function loadIndustries(): Promise<IndustryOption[]> {
-  const res = await apiClient.get('/public/industries');
+  const res = await apiClient.get<{ data?: unknown }>('/public/industries');
   const list = res.data?.data;
   return Array.isArray(list) ? list : [];
 }

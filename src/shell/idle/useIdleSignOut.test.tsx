@@ -9,8 +9,7 @@ const TEN = new Date('2026-03-02T10:00:00').getTime();
 const at = (minutes: number, seconds = 0) => TEN + (minutes * 60 + seconds) * 1000;
 const mark = () => Number(localStorage.getItem(ACTIVITY_KEY));
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-let meRequests: MockInstance<(...args: any[]) => any>;
+let meRequests: MockInstance<typeof apiClient.get>;
 beforeEach(() => {
   vi.useFakeTimers({ now: TEN });
   meRequests = vi.spyOn(apiClient, 'get').mockResolvedValue({ data: {}, status: 200, headers: {} });
@@ -165,8 +164,7 @@ describe('formatCountdown', () => {
 describe('inside the session provider', () => {
   const session = { data: { user: { id: 1, email: 'owner@demo.test' }, roles: ['owner'] } };
   let replace: MockInstance;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  let posts: MockInstance<(...args: any[]) => any>;
+  let posts: MockInstance<typeof apiClient.post>;
   beforeEach(() => {
     meRequests.mockResolvedValue({ data: session, status: 200, headers: {} });
     posts = vi.spyOn(apiClient, 'post').mockResolvedValue({ data: {}, status: 200, headers: {} });

@@ -64,10 +64,9 @@ export function useIdleSignOut(enabled: boolean, onIdle: () => void): IdleState 
     lastWrite.current = 0;
     record();
 
-    let timer: ReturnType<typeof setInterval> | undefined;
     const stop = () => {
       running = false;
-      if (timer !== undefined) clearInterval(timer);
+      clearInterval(timer);
       for (const name of ACTIVITY_EVENTS) window.removeEventListener(name, record);
       document.removeEventListener('visibilitychange', onVisible);
     };
@@ -93,7 +92,7 @@ export function useIdleSignOut(enabled: boolean, onIdle: () => void): IdleState 
 
     for (const name of ACTIVITY_EVENTS) window.addEventListener(name, record, { passive: true });
     document.addEventListener('visibilitychange', onVisible);
-    timer = setInterval(tick, IDLE_TICK_MS);
+    const timer = setInterval(tick, IDLE_TICK_MS);
     return stop;
   }, [enabled]);
 

@@ -1,6 +1,6 @@
 import { Suspense, useState, type ReactNode } from 'react';
 import { Link, NavLink, Outlet, useLocation } from 'react-router';
-import { translate } from '@/i18n';
+import { currentLanguage, translate } from '@/i18n';
 import { BellIcon, LogoMark, MenuIcon, PageLoader, Wordmark, XIcon } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import type { MenuItem, MenuSection } from '@/shell/menu';
@@ -45,7 +45,8 @@ export function AppShell({
 
   const shown = sections.filter((s) => s.items.length > 0);
   const tabs = pickTabs(sections, homeTo);
-  const firstName = (session?.user?.firstName ?? '').trim() || translate('there');
+  // Without a first name English says "there"; Hindi and Marathi greet without a stand-in word.
+  const firstName = (session?.user?.firstName ?? '').trim() || (currentLanguage() === 'en' ? 'there' : '');
   const label = translate(workspaceLabel);
 
   return (
@@ -101,7 +102,7 @@ export function AppShell({
             <MenuIcon size={22} />
           </button>
           <div className="qv-header__greeting">
-            <span className="qv-header__hello">{timeGreeting()}, </span>
+            <span className="qv-header__hello">{timeGreeting()}{firstName ? ', ' : ''}</span>
             <span className="qv-header__first">{firstName}</span>
           </div>
           <div className="qv-header__actions">

@@ -30,9 +30,9 @@ export const loadTemporaryScreen = () => import('@/shell/TemporaryScreen');
 
 // One lazy component per screen name, made once, so a screen's unit is fetched on first use
 // and React keeps the same component across renders.
-const made = new Map<string, ComponentType<any>>();
+const made = new Map<string, ComponentType>();
 
-export function resolveScreen(name: string, own?: LazyComponent<any>): ComponentType<any> {
+export function resolveScreen(name: string, own?: LazyComponent): ComponentType {
   let screen = made.get(name);
   if (!screen) {
     const loader = own ?? findScreen(name);

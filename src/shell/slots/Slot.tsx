@@ -6,9 +6,10 @@ import { sessionCan, useAuth, type Session } from '@/base/session';
 import { isModuleOn } from '@/shell/modules';
 import { orderEntries, slotDeclaration, slotEntries, type LazyComponent, type PlacedEntry, type SlotCatalog, type SlotEntry, type SlotName } from '@/shell/registry';
 
-const made = new WeakMap<LazyComponent<any>, ComponentType<any>>();
+// Keyed by the loader; each entry's props are its own, so the table holds them untyped.
+const made = new WeakMap<object, unknown>();
 function entryComponent<P>(load: LazyComponent<P>): ComponentType<P> {
-  let component = made.get(load);
+  let component = made.get(load) as ComponentType<P> | undefined;
   if (!component) {
     component = lazy(load);
     made.set(load, component);
@@ -51,7 +52,7 @@ export function Slot<K extends SlotName>({ name, props, entries, wrap }: SlotPro
   return (
     <>
       {shown.map((entry, index) => {
-        const Entry = entryComponent(entry.load) as ComponentType<any>;
+        const Entry = entryComponent(entry.load) as ComponentType<object>;
         const child = (
           <QuietBoundary key={`${entry.owner}-${index}`}>
             <Suspense fallback={null}>

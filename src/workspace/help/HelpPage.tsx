@@ -45,8 +45,7 @@ export function HelpPage() {
   const context = useMemo<HelpContext>(() => {
     const visible = new Set<string>();
     for (const section of tenantMenu) for (const item of section.items) if (isMenuItemVisible(item, user, can)) visible.add(item.to);
-    return { visible, labelFor: (item: MenuItem) => menuLabel(item, label), lang: language };
-    // `maps` makes the context (and so the page entries) anew once the page names can be named
+    return { visible, labelFor: (item: MenuItem) => menuLabel(item, label), lang: language, phraseTables: maps };
   }, [user, can, label, language, maps]);
 
   return (

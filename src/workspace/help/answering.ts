@@ -128,6 +128,8 @@ export interface HelpContext {
   /** A menu item's page name in the workspace's words. */
   labelFor: (item: MenuItem) => string;
   lang?: HelpLanguage;
+  /** Phrase tables loaded so far: a new count makes the page entries anew, with their names. */
+  phraseTables?: number;
 }
 
 export interface HelpReply {

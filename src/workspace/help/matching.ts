@@ -61,6 +61,8 @@ export const helpStopWords: ReadonlySet<string> = new Set(
   ].map(nfc),
 );
 
+// The whole Devanagari block, its vowel signs and marks included.
+// eslint-disable-next-line no-misleading-character-class -- a range, not a letter with its mark
 const NOT_WORD = /[^a-z0-9\u0900-\u097F]+/;
 
 function canonicalWord(piece: string): string {

@@ -88,7 +88,7 @@ function presentDocument(row: DocumentRow) {
 /** A file name safe to store and hand back: no path, no control characters. */
 function cleanFileName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
+  // eslint-disable-next-line no-control-regex -- it matches control characters on purpose
   const cleaned = base.replace(/[\u0000-\u001f\u007f"]/g, '').trim().slice(0, 200);
   return cleaned || 'document';
 }

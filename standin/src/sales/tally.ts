@@ -221,7 +221,7 @@ function preview(ws: WorkspaceStore, kind: Kind, q: Record<string, unknown>) {
 // ---- XML -------------------------------------------------------------------------------------
 
 // XML 1.0 has no room for most control characters, even escaped.
-// eslint-disable-next-line no-control-regex
+// eslint-disable-next-line no-control-regex -- the characters XML cannot hold
 const INVALID_XML = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]/g;
 const XML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
 export const xmlText = (v: unknown) => text(v).replace(INVALID_XML, '').replace(/[&<>"']/g, (c) => XML_ESCAPES[c]);

@@ -194,7 +194,7 @@ export function listRecords(db: Database.Database, tenantId: number, spec: Recor
   const params: unknown[] = [tenantId];
   let where = `tenant_id = ? AND collection = '${spec.name}'`;
 
-  // eslint-disable-next-line no-control-regex
+  // eslint-disable-next-line no-control-regex -- it matches control characters on purpose
   const search = oneSpaced((query.search ?? '').replace(/[\u0000-\u001f]/g, ' ')).toLowerCase().slice(0, 200);
   if (search && spec.search.length) {
     where += " AND search_text LIKE ? ESCAPE '\\'";

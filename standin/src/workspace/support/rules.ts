@@ -46,7 +46,7 @@ export function cleanTicketFileName(raw: string | undefined | null, type: Ticket
   const base = String(raw ?? '')
     .split(/[\\/]/)
     .pop()!
-    // eslint-disable-next-line no-control-regex
+    // eslint-disable-next-line no-control-regex -- it matches control characters on purpose
     .replace(/[\u0000-\u001f\u007f"<>|:*?]/g, '')
     .trim()
     .replace(/^\.+/, '');
