@@ -2,9 +2,11 @@
 // (the orders that are bills), what came in (their received payments, on account included) and
 // what is still owed. The customer page, its credit check and reminder, and the customer's own
 // page all read it, so they always say the same amount. Rupees only, as the Tally party ledger.
-import { addCustomerMoney, addCustomerShare, addPortalShare } from '../customers/index.ts';
+// Here too: the customer's orders and payments on their pages, and the payments automations watch.
+import { addCustomerMoney, addCustomerShare, addPortalShare, customerName, customers } from '../customers/index.ts';
 import { figure, is, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
+import { watchPaymentsWith } from '../workspace/index.ts';
 import { BILLED_STATUSES } from './invoices.ts';
 import { orders } from './orders.ts';
 import { payments } from './payments.ts';
@@ -119,3 +121,21 @@ function orderNumbers(ws: WorkspaceStore, ids: unknown[]): Map<number, string> {
   if (!wanted.length) return new Map();
   return new Map(ws.use(orders).where(is.in('id', wanted)).map((o) => [o.id, text(o.order_number)]));
 }
+
+// "A payment is received": money that came in, or was marked received, after a rule was saved;
+// its messages go to the customer, its tasks to the order's salesperson, else who recorded it.
+watchPaymentsWith({
+  receivedSince: (ws, since) => ws.use(payments).where({ payment_status: 'success', $when: is.gt('updated_at', since) }),
+  details(ws, payment) {
+    const customer = payment.customer_id ? ws.use(customers).get(Number(payment.customer_id)) : null;
+    const order = payment.order_id ? ws.use(orders).get(Number(payment.order_id)) : null;
+    return {
+      name: customer ? customerName(customer) : '',
+      title: text(payment.payment_number),
+      owner: Number(order?.assigned_to ?? payment.created_by ?? 0) || null,
+      whatsapp: text(customer?.whatsapp_number) || text(customer?.mobile),
+      email: text(customer?.email),
+      url: `/payments/${payment.id}`,
+    };
+  },
+});

@@ -7,8 +7,7 @@ import { seedTenants } from '../seed.ts';
 import { collection, fields as f, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { notify } from '../shell/index.ts';
 import { leads, LEAD_PRIORITIES, LEAD_STATUSES } from '../leads/index.ts';
-import { customerName, customers, tasks } from '../customers/index.ts';
-import { orders, payments } from '../sales/index.ts';
+import { tasks } from '../customers/index.ts';
 import { fillTemplate, isChannelConnected, messageTemplates, sendMessage } from './messaging.ts';
 import { text } from '../values.ts';
 
@@ -134,6 +133,22 @@ interface Target {
   url: string;
 }
 
+/** Who and what a record's messages and tasks speak of. */
+export type TargetDetails = Omit<Target, 'kind' | 'record'>;
+
+/**
+ * The payments a rule watches: the sales module tells where they are (it loads after this one):
+ * those received after a moment, and who each is from.
+ */
+export interface PaymentWatch {
+  receivedSince(ws: WorkspaceStore, since: string): StoredRecord[];
+  details(ws: WorkspaceStore, payment: StoredRecord): TargetDetails;
+}
+let paymentWatch: PaymentWatch | null = null;
+export function watchPaymentsWith(watch: PaymentWatch): void {
+  paymentWatch = watch;
+}
+
 const leadName = (lead: StoredRecord) => text(lead.company_name) || `${text(lead.first_name)} ${text(lead.last_name)}`.trim() || `Lead #${lead.id}`;
 
 function fieldValue(kind: Kind, record: StoredRecord, field: string): unknown {
@@ -174,8 +189,7 @@ function dueRecords(ws: WorkspaceStore, rule: StoredRecord): StoredRecord[] {
   const trigger = String(rule.trigger_type);
   let found: StoredRecord[];
   if (trigger === 'payment_received') {
-    // Money that came in, or was marked received, after the rule was saved.
-    found = ws.use(payments).where({ payment_status: 'success', $when: is.gt('updated_at', armed) });
+    found = paymentWatch?.receivedSince(ws, armed) ?? [];
   } else if (trigger === 'task_overdue') {
     // A task becomes overdue once its due moment is this many hours past; that moment must be
     // after the rule was saved.
@@ -223,13 +237,8 @@ function targetOf(ws: WorkspaceStore, kind: Kind, record: StoredRecord): Target 
       whatsapp: '', email: person?.email ?? '', url: '/tasks',
     };
   }
-  const customer = record.customer_id ? ws.use(customers).get(Number(record.customer_id)) : null;
-  const order = record.order_id ? ws.use(orders).get(Number(record.order_id)) : null;
-  const owner = Number(order?.assigned_to ?? record.created_by ?? 0) || null;
-  return {
-    kind, record, name: customer ? customerName(customer) : '', title: text(record.payment_number), owner,
-    whatsapp: text(customer?.whatsapp_number) || text(customer?.mobile), email: text(customer?.email), url: `/payments/${record.id}`,
-  };
+  const details = paymentWatch?.details(ws, record);
+  return { kind, record, ...(details ?? { name: '', title: '', owner: null, whatsapp: '', email: '', url: '/payments' }) };
 }
 
 const fill = (body: string, target: Target, business: string) => fillTemplate(body, { name: target.name, business }).replace(/\{title\}/g, target.title);
@@ -335,7 +344,7 @@ export function runRules(ws: WorkspaceStore): number {
 
 const automationsModule: StandinModule = {
   name: 'automations',
-  needs: ['leads', 'messaging', 'tasks', 'orders', 'payments'],
+  needs: ['leads', 'messaging', 'tasks'],
   collections: [automationRules, automationRuns],
 
   seed({ workspace }) {
