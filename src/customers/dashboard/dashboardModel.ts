@@ -151,11 +151,11 @@ export function dashboardMonthLabel(month: string): string {
   return date ? new Intl.DateTimeFormat(localeFor(), { month: 'short', numberingSystem: 'latn' }).format(date) : String(month ?? '');
 }
 
-/** "2026-03" → "Mar 26", in Indian English whatever the interface language. */
+/** "2026-03" → "Mar 26", with the month named in the user's language. */
 export function shortMonthYear(month: string): string {
   const date = monthDate(month);
   if (!date) return String(month ?? '');
-  const name = new Intl.DateTimeFormat('en-IN', { month: 'short' }).format(date);
+  const name = new Intl.DateTimeFormat(localeFor(), { month: 'short', numberingSystem: 'latn' }).format(date);
   return `${name} ${String(date.getFullYear()).slice(-2)}`;
 }
 
