@@ -61,7 +61,8 @@ export function reserved(): Set<string> {
 
 /** The collections and tables of every module, each name once and none of them reserved. */
 export function registryOf(modules: StandinModule[]): Registry {
-  const registry: Registry = { collections: new Map<string, Collection>(), tables: new Map<string, Table>() };
+  const registry: Registry = { collections: new Map<string, Collection>(), tables: new Map<string, Table>(), hooks: new Map() };
+  const filledBy = new Map<unknown, string>();
   const claim = (mod: StandinModule, name: string) => {
     if (reserved().has(name) || name.startsWith('sqlite_')) throw new Error(`${mod.name}: ${name} is the store's own table; name the collection or table otherwise`);
     if (registry.collections.has(name) || registry.tables.has(name)) throw new Error(`${mod.name}: ${name} is declared twice`);
@@ -74,6 +75,12 @@ export function registryOf(modules: StandinModule[]): Registry {
     for (const spec of mod.tables ?? []) {
       claim(mod, spec.name);
       registry.tables.set(spec.name, spec);
+    }
+    for (const { hook, answer } of mod.fills ?? []) {
+      const before = filledBy.get(hook);
+      if (before) throw new Error(`${mod.name}: the hook "${hook.name}" is already filled by ${before}`);
+      filledBy.set(hook, mod.name);
+      registry.hooks.set(hook, answer);
     }
   }
   const known = (target: string) => target === 'users' || registry.collections.has(target) || registry.tables.has(target);

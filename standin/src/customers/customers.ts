@@ -4,8 +4,9 @@ import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
-import { collection, crudRights, fields as f, desc, table, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { collection, crudRights, fields as f, desc, fill, table, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { snakeFields, text } from '../values.ts';
+import { customerNumbers } from '../leads/index.ts';
 
 export const CUSTOMERS = 'customers';
 const CUSTOMER_TYPES = ['individual', 'company'];
@@ -239,6 +240,7 @@ const module_: StandinModule = {
   name: 'customers',
   collections: [customers],
   tables: [customerDocuments],
+  fills: [fill(customerNumbers, (ws) => ws.use(customers).all().flatMap((c) => [c.mobile, c.whatsapp_number]))],
 
   seed({ workspaces }) {
     for (const { ws } of workspaces) {

@@ -6,8 +6,9 @@ import { corePermissions, roleNames, salesPermissions } from '../catalog.ts';
 import { badRequest, conflict, forbidden, notFound, readJson } from '../http.ts';
 import { hashPassword } from '../security.ts';
 import { seedTenants } from '../seed.ts';
-import { collection, fields as f, type RouteOptions, type TeamMember, type WorkspaceStore } from '../store/index.ts';
+import { collection, fields as f, fill, type RouteOptions, type TeamMember, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
+import { workspaceProfile } from '../shell/index.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const GSTIN = /^[0-9]{2}[A-Za-z0-9]{13}$/;
@@ -200,6 +201,7 @@ const settingsModule: StandinModule = {
   name: 'workspace-settings',
   needs: ['users'],
   collections: [workspaceSettings, dataRequests, customRoles],
+  fills: [fill(workspaceProfile, readSettings)],
 
   seed({ workspace }) {
     const demo = workspace(seedTenants.demo);
