@@ -7,10 +7,13 @@
 //   (the packs' lead cards may also read `src/leads/desk/index.ts`);
 // - a pack imports another pack;
 // - the subsystems' imports of each other form a cycle;
-// - a `module.ts` imports statically anything but its own route table and the shell (it holds
-//   tables and lazy loaders only, so every screen stays its own load unit).
-// The shell's registry finds the subsystems by a glob that matches only `module.ts` files: that is
-// how the layers above the shell plug in, and it is the only glob allowed to reach upward.
+// - a `module.ts` imports statically anything of its own folder, or anything but the shell and
+//   base (it holds tables and lazy loaders only, so every screen stays its own load unit);
+// - a `declaration.ts` imports anything but `base/declare.ts` (it is data every page may carry,
+//   and the stand-in reads it too).
+// The shell finds the subsystems by globs that match only `module.ts` or only `declaration.ts`
+// files: that is how the layers above the shell plug in, and they are the only globs allowed to
+// reach upward.
 //
 // Usage: tsx scripts/layer-check.ts [srcDir]   (default: ./src). Exit code 1 on any problem.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -146,19 +149,29 @@ export function checkLayers(sources: Record<string, string>): Problem[] {
     }
     const fromUnit = unitOf(file);
     const isModuleFile = /^src\/(packs\/)?[^/]+\/module\.ts$/.test(file);
+    const isDeclarationFile = /^src\/(packs\/)?[^/]+\/declaration\.ts$/.test(file);
 
     for (const edge of readImports(sources[file])) {
       const targets =
         edge.kind === 'glob' ? globMatches(file, edge.specifier, files) : [resolveSpecifier(file, edge.specifier, exists)].filter(Boolean) as string[];
-      if (edge.kind === 'glob' && targets.length > 0 && targets.every((t) => /(^|\/)module\.ts$/.test(t)) && fromTop === 'shell') {
-        continue; // the registry finding the subsystems
+      if (
+        edge.kind === 'glob' &&
+        targets.length > 0 &&
+        (targets.every((t) => /(^|\/)module\.ts$/.test(t)) || targets.every((t) => /(^|\/)declaration\.ts$/.test(t))) &&
+        fromTop === 'shell'
+      ) {
+        continue; // the shell finding the subsystems and their declarations
+      }
+      if (isDeclarationFile && !targets.every((t) => t === 'src/base/declare.ts')) {
+        problems.push({ file, message: `declaration.ts imports ${edge.specifier}; it may import only src/base/declare.ts` });
+        continue;
       }
       for (const target of targets) {
         const toTop = topOf(target);
         const toLayer = layerOf(toTop);
         const toUnit = unitOf(target);
         if (toLayer === -1) continue; // outside the layers (a file that does not exist is the compiler's business)
-        if (isModuleFile && edge.kind === 'static' && !edge.typeOnly && toUnit === fromUnit && !/\/routes\.ts$/.test(target)) {
+        if (isModuleFile && edge.kind === 'static' && !edge.typeOnly && toUnit === fromUnit) {
           problems.push({ file, message: `module.ts imports ${target} statically; load it lazily (() => import('…'))` });
         }
         if (isModuleFile && edge.kind === 'static' && toUnit !== fromUnit && toTop !== 'shell' && toTop !== 'base') {

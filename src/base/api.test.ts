@@ -126,7 +126,7 @@ describe('apiErrorMessage', () => {
   });
 
   it.each([
-    ['an answer without a message', { response: { status: 500, data: '' }, message: 'Request failed with status code 500' }, 'Request failed with status code 500'],
+    ['an answer without a message', { response: { status: 500, data: '' }, message: 'Request failed with status code 500' }, 'Fallback text'],
     ['a blank server message', { response: { status: 500, data: { message: '  ' } }, message: 'Request failed' }, 'Request failed'],
     ['an error raised by the program', new Error('User data was not received'), 'User data was not received'],
     ['nothing to go on', {}, 'Fallback text'],

@@ -274,7 +274,8 @@ export function apiErrorMessage(error: unknown, fallback: string = DEFAULT_ERROR
   if (e && !e.response && (e.code === 'ERR_NETWORK' || e.message === 'Network Error')) {
     return isOffline() ? OFFLINE_TEXT : UNREACHABLE_TEXT;
   }
-  if (e && typeof e.message === 'string' && e.message !== '') return e.message;
+  // The transport's own wording ("Request failed with status code 502") is no text for a user.
+  if (e && typeof e.message === 'string' && e.message !== '' && !/^Request failed with status code \d+$/.test(e.message)) return e.message;
   return fallback;
 }
 

@@ -1,6 +1,7 @@
 // The signed-in session as every layer reads it: its types, the context the shell's provider
 // fills, and the rules for roles and permissions. Keeping and refreshing it is the shell's job.
 import { createContext, useContext } from 'react';
+import type { PermissionKey } from './declare';
 
 export interface SessionUser {
   id: number | string;
@@ -49,7 +50,8 @@ export interface Session {
   modules: unknown[];
   enabledModules: unknown[];
 }
-export type PermissionRequirement = string | string[] | null | undefined;
+/** A declared permission, or a list of which any one is enough; nothing = no check. */
+export type PermissionRequirement = PermissionKey | readonly PermissionKey[] | null | undefined;
 export interface LogoutOptions {
   all?: boolean;
   reason?: string;
@@ -128,8 +130,8 @@ export function sessionHasRole(session: Session | null, slug: string): boolean {
 
 /** An empty requirement is met, an empty list is not; keys match exactly, no patterns. */
 export function sessionCan(session: Session | null, requirement: PermissionRequirement): boolean {
-  if (requirement === undefined || requirement === null || requirement === '') return true;
-  if (Array.isArray(requirement)) return requirement.some((entry) => sessionCan(session, entry));
+  if (requirement === undefined || requirement === null || (requirement as string) === '') return true;
+  if (Array.isArray(requirement)) return requirement.some((entry: PermissionKey) => sessionCan(session, entry));
   const held = Array.isArray(session?.permissions) ? session.permissions : [];
   return held.some((permission: unknown) => {
     const key = typeof permission === 'string' ? permission : isRecord(permission) ? permission.slug : undefined;

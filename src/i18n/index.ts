@@ -25,6 +25,7 @@ export {
   SENSE_MARK,
   GENDER_MARK,
 } from './lookup';
+export { translateServerText, serverTextShapes } from './serverText';
 export type { LanguageContextValue } from './context';
 export { LanguageContext, useLanguage } from './context';
 // LanguageProvider ('@/i18n/LanguageProvider') and the notifier ('@/i18n/toast') are imported

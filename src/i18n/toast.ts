@@ -1,7 +1,7 @@
 // The app's notifier. Its `success`, `error` and `loading` translate a string message before
-// showing it, so screens hand it English texts; elements, functions and options pass unchanged.
+// showing it (a server's built text by its shape too), so screens hand it English texts; elements, functions and options pass unchanged.
 import hotToast from 'react-hot-toast';
-import { translate } from './lookup';
+import { translateServerText } from './serverText';
 import { noteNotifierLoaded } from './notifierReady';
 
 type Notifier = typeof hotToast & { __qvTranslated?: boolean };
@@ -14,7 +14,7 @@ export function translateToastMessages<T extends Notifier>(notifier: T): T {
   for (const name of WRAPPED) {
     const show = notifier[name];
     notifier[name] = ((message, options) =>
-      show(typeof message === 'string' ? translate(message) : message, options)) as typeof show;
+      show(typeof message === 'string' ? translateServerText(message) : message, options)) as typeof show;
   }
   notifier.__qvTranslated = true;
   return notifier;

@@ -105,11 +105,11 @@ describe('can', () => {
   const session = normaliseSession({ user: owner, permissions: ['leads.view', { slug: 'customers.view' }] }) as Session;
   it.each<[string, Parameters<typeof sessionCan>[1], boolean]>([
     ['nothing', undefined, true],
-    ['empty text', '', true],
+    ['empty text', '' as never, true],
     ['an empty list', [], false],
     ['a held key', 'leads.view', true],
     ['a key held as a record', 'customers.view', true],
-    ['a prefix of a held key', 'leads', false],
+    ['a prefix of a held key', 'leads' as never, false],
     ['a list with one held key', ['leads.update', 'leads.view'], true],
     ['a list of keys not held', ['leads.update', 'leads.delete'], false],
   ])('%s', (_case, requirement, expected) => {

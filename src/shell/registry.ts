@@ -4,13 +4,15 @@
 // new subsystem or pack is added without editing any other one.
 // module.ts must stay light: it may only hold tables and lazy loaders (() => import('./Screen')),
 // never a static import of a screen, so that screens stay separate load units.
+// When a slot entry shows is its owner's declaration's business (declaration.ts), so the shell can
+// tell without loading the module.
 import type { ComponentType } from 'react';
-import type { PermissionRequirement } from '@/base/session';
+import type { RouteEntry, SlotCondition } from '@/base/declare';
+import { foundDeclarations, type FoundDeclaration } from '@/shell/declarations';
+
+export type { RouteEntry, SlotCondition };
 
 export type LazyComponent<P = object> = () => Promise<{ default: ComponentType<P> }>;
-
-/** [path, screen name, module key(s)] */
-export type RouteEntry = [path: string, screen: string, moduleKey?: string | string[]];
 
 /**
  * The slots and the props each one hands its entries, by slot name. The subsystem that draws a
@@ -22,12 +24,11 @@ export interface SlotCatalog {}
 
 export type SlotName = keyof SlotCatalog & string;
 
-/** One entry in a slot, as a module.ts registers it. Its owner is the module's folder. */
+/**
+ * One entry in a slot, as a module.ts registers it. Its owner is the module's folder; when it
+ * shows is in the owner's declaration (`slots: { 'leadPage.cards': [{ module, permission }] }`).
+ */
 export interface SlotEntry<P = object> {
-  /** Module keys of which any one must be on before the entry is even loaded; none = always. */
-  modules?: readonly string[];
-  /** Each requirement must be met (a list inside means any one of it); none = no check. */
-  permissions?: readonly PermissionRequirement[];
   load: LazyComponent<P>;
 }
 
@@ -37,13 +38,11 @@ export interface SlotDeclaration {
   order: readonly string[];
 }
 
-export type SlotEntries = { [K in SlotName]?: SlotEntry<SlotCatalog[K]> | readonly SlotEntry<SlotCatalog[K]>[] };
+export type SlotEntries = { [K in SlotName]?: SlotEntry<SlotCatalog[K]> };
 
 export interface SubsystemModule {
   /** Screens this subsystem provides, by the screen names used in the route tables. */
   screens?: Record<string, LazyComponent>;
-  /** A pack's own route table (its rows in the stated order), keyed by the table's name. */
-  routeTables?: Record<string, RouteEntry[]>;
   /** The slots this subsystem draws, by slot name. */
   declares?: { [K in SlotName]?: SlotDeclaration };
   /** This module's entries in other subsystems' slots, by slot name. */
@@ -80,9 +79,11 @@ export function findScreen(name: string): LazyComponent | undefined {
   return undefined;
 }
 
-/** An entry with the owner that registered it. */
+/** An entry with the owner that registered it and the conditions its declaration gives. */
 export interface PlacedEntry<P = object> extends SlotEntry<P> {
   owner: string;
+  /** Any one holding shows the entry; none = always. */
+  when: readonly SlotCondition[];
 }
 
 /**
@@ -100,19 +101,20 @@ export function orderEntries<P>(order: readonly string[], entries: readonly Plac
     .map(({ entry }) => entry);
 }
 
-function listOf<T>(value: T | readonly T[] | undefined): readonly T[] {
-  if (value === undefined) return [];
-  return Array.isArray(value) ? (value as readonly T[]) : [value as T];
-}
-
-/** The entries registered into a slot, from the given modules (all found ones by default). */
-export function placedEntries<K extends SlotName>(name: K, modules: readonly FoundModule[] = foundModules): PlacedEntry<SlotCatalog[K]>[] {
-  return modules.flatMap(({ owner, module }) =>
-    listOf(module.slots?.[name] as SlotEntry<SlotCatalog[K]> | readonly SlotEntry<SlotCatalog[K]>[] | undefined).map((entry) => ({
-      ...entry,
-      owner,
-    })),
-  );
+/**
+ * The entries registered into a slot, from the given modules (all found ones by default). An
+ * entry whose owner declares no conditions for the slot is left out (the registry check names it).
+ */
+export function placedEntries<K extends SlotName>(
+  name: K,
+  modules: readonly FoundModule[] = foundModules,
+  declarations: readonly FoundDeclaration[] = foundDeclarations,
+): PlacedEntry<SlotCatalog[K]>[] {
+  return modules.flatMap(({ owner, module }) => {
+    const entry = module.slots?.[name] as SlotEntry<SlotCatalog[K]> | undefined;
+    const when = declarations.find((d) => d.owner === owner)?.declaration.slots?.[name];
+    return entry && when ? [{ ...entry, owner, when }] : [];
+  });
 }
 
 /** A slot's declaration, from whichever module declares it. */
@@ -125,6 +127,10 @@ export function slotDeclaration(name: SlotName, modules: readonly FoundModule[] 
 }
 
 /** A slot's entries, in its declared order. */
-export function slotEntries<K extends SlotName>(name: K, modules: readonly FoundModule[] = foundModules): PlacedEntry<SlotCatalog[K]>[] {
-  return orderEntries(slotDeclaration(name, modules)?.order ?? [], placedEntries(name, modules));
+export function slotEntries<K extends SlotName>(
+  name: K,
+  modules: readonly FoundModule[] = foundModules,
+  declarations: readonly FoundDeclaration[] = foundDeclarations,
+): PlacedEntry<SlotCatalog[K]>[] {
+  return orderEntries(slotDeclaration(name, modules)?.order ?? [], placedEntries(name, modules, declarations));
 }

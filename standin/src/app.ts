@@ -6,6 +6,7 @@ import { bodyLimit } from 'hono/body-limit';
 import Database from 'better-sqlite3';
 import type { AppEnv, ModuleContext, SeedContext, StandinModule } from './module.ts';
 import { coreSchema, authedUser } from './core.ts';
+import { corePermissions, packPermissions } from './catalog.ts';
 import { errorBody, handleError, HttpError, unauthorized } from './http.ts';
 import { bearerToken, tokenSettings } from './security.ts';
 import { seedCore } from './seed.ts';
@@ -13,8 +14,9 @@ import { securityHeaders, serveClient } from './static.ts';
 import { compressJson } from './compression.ts';
 import { defaultSettings } from './settings.ts';
 import { subsystems } from './subsystems.ts';
+import { consoleSections } from './console/index.ts';
 import { Accounts, OpenAccess, PlatformAccess } from './store/accounts.ts';
-import type { Collection } from './store/collections.ts';
+import { everyWorkspaceUser, type Collection } from './store/collections.ts';
 import { recordIndexes, recordsSchema, refreshSearch } from './store/records.ts';
 import { collectionRoutes, createRoutes, type RouteEntry, type RouterDeps } from './store/routes.ts';
 import { tableSchema, type Table } from './store/tables.ts';
@@ -89,6 +91,25 @@ export function registryOf(modules: StandinModule[]): Registry {
     }
   }
   return registry;
+}
+
+/**
+ * Refuses a route asking a right that no role or pack of the catalogue holds (no one could call
+ * it), and a console route naming a section the console does not have.
+ */
+function checkRights(entries: RouteEntry[]): void {
+  const declared = new Set([...corePermissions, ...Object.values(packPermissions).flat()]);
+  const sections = new Set<string>(consoleSections);
+  for (const route of entries) {
+    if (route.kind === 'platform' && typeof route.console === 'object' && !sections.has(route.console.section)) {
+      throw new Error(`${route.module}: ${route.method.toUpperCase()} ${route.path} asks the console section ${route.console.section}, which the console does not have`);
+    }
+    if (route.kind !== 'workspace' || route.right === undefined || route.right === everyWorkspaceUser) continue;
+    const asked = typeof route.right === 'string' ? [route.right] : [...(route.right as readonly string[])];
+    for (const right of asked) {
+      if (!declared.has(right)) throw new Error(`${route.module}: ${route.method.toUpperCase()} ${route.path} asks ${right}, which no role or pack holds`);
+    }
+  }
 }
 
 /** Path patterns ('/public/forms/:key') as tests of a request path. */
@@ -184,6 +205,7 @@ export async function createStandin(options: StandinOptions = {}) {
     for (const spec of mod.collections ?? []) collectionRoutes(deps, mod.name, spec);
   }
   for (const mod of modules) mod.fallbackRoutes?.(createRoutes(deps, mod.name), moduleCtx);
+  checkRights(entries);
   isOpen = pathMatcher(entries.filter((e) => e.kind === 'open' || e.kind === 'sign-in').map((e) => e.path));
 
   const app = new Hono();

@@ -115,6 +115,7 @@ export const corePermissions: string[] = [
 
 /** The pack permissions of an industry: view and manage of each module's area. */
 export const packPermissions: Record<string, string[]> = {
+  manufacturing: ['mf_dealers.view'],
   textile: [
     'tx_orders.view', 'tx_orders.manage', 'tx_designs.view', 'tx_designs.manage', 'tx_outstanding.view',
     'tx_outstanding.manage', 'tx_agents.view', 'tx_agents.manage', 'tx_job_work.view', 'tx_job_work.manage',

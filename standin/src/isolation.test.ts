@@ -3,6 +3,7 @@
 // covered by declaring it; no test needs to be written for it.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { corePermissions, packPermissions } from './catalog.ts';
+import { consoleSections } from './console/index.ts';
 import { seedTenants, seedUsers } from './seed.ts';
 import { testStandin, type TestStandin } from './testing.ts';
 import { everyWorkspaceUser, type Collection, type Right, type RouteEntry, type Table } from './store/index.ts';
@@ -21,16 +22,18 @@ let allRights: string[];
 const workspaceRoutes = () => s.routes.filter((r) => r.kind === 'workspace');
 const targetOf = (name: string): Collection | Table => s.registry.collections.get(name) ?? s.registry.tables.get(name)!;
 
-/** A row of Demo Traders planted straight in the store, every text holding the marker. */
+/** A row planted straight in the store (Demo Traders' by default), every text holding the marker. */
 const planted = new Map<string, number>();
-function plant(target: Collection | Table): number {
-  const known = planted.get(target.name);
+function plant(target: Collection | Table, tenant: number = DEMO): number {
+  const key = `${tenant}:${target.name}`;
+  const known = planted.get(key);
   if (known) return known;
+  const text = tenant === DEMO ? MARK : 'other works own';
   let id: number;
   if (target.kind === 'collection') {
     const data: Record<string, unknown> = {};
     for (const [field, spec] of Object.entries(target.fields)) {
-      if (spec.kind === 'text' || spec.kind === 'scalar') data[field] = MARK;
+      if (spec.kind === 'text' || spec.kind === 'scalar') data[field] = text;
       if (spec.kind === 'int' || spec.kind === 'number') data[field] = 7;
       if (spec.kind === 'choice') data[field] = spec.choices![0];
     }
@@ -38,22 +41,33 @@ function plant(target: Collection | Table): number {
     id = Number(
       s.db
         .prepare('INSERT INTO records (tenant_id, collection, data, search_text, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(DEMO, target.name, JSON.stringify(data), MARK, at, at).lastInsertRowid,
+        .run(tenant, target.name, JSON.stringify(data), text, at, at).lastInsertRowid,
     );
   } else {
     const row: Record<string, unknown> = {};
     for (const [column, sql] of Object.entries(target.columns)) {
       const ref = target.refs?.[column];
-      if (ref) row[column] = ref === 'users' ? seedUsers.demoOwner : plant(targetOf(ref));
-      else if (/^TEXT/i.test(sql)) row[column] = MARK;
+      if (ref) row[column] = ref === 'users' ? userOf(tenant) : plant(targetOf(ref), tenant);
+      else if (/^TEXT/i.test(sql)) row[column] = text;
       else if (/^INTEGER/i.test(sql) && /NOT NULL/i.test(sql) && !/DEFAULT/i.test(sql)) row[column] = 1;
-      else if (/^BLOB/i.test(sql)) row[column] = Buffer.from(MARK);
+      else if (/^BLOB/i.test(sql)) row[column] = Buffer.from(text);
     }
-    id = s.workspace(DEMO).table(target).insert(row);
+    id = s.workspace(tenant).table(target).insert(row);
   }
-  planted.set(target.name, id);
+  planted.set(key, id);
   return id;
 }
+
+const userOf = (tenant: number) => (tenant === DEMO ? seedUsers.demoSales : seedUsers.otherOwner);
+
+/** The value of a path parameter: a word of its list, or an id of the tenant's planted record. */
+function valueOf(target: string, tenant: number): string {
+  if (target.startsWith('one of: ')) return target.slice('one of: '.length).split(', ')[0];
+  if (target === 'users') return String(userOf(tenant));
+  return String(plant(targetOf(target), tenant));
+}
+
+const isRecordParam = (target: string) => !target.startsWith('one of: ');
 
 /** The row as stored, to compare before and after a refused call. */
 function snapshot(target: Collection | Table, id: number): unknown {
@@ -62,8 +76,13 @@ function snapshot(target: Collection | Table, id: number): unknown {
     : s.db.prepare(`SELECT * FROM ${target.name} WHERE id = ?`).get(id);
 }
 
-const concrete = (route: RouteEntry, id: number) =>
-  `/api${route.path.replace(':id', String(id)).replace(/:[a-zA-Z]+/g, 'whatsapp')}`;
+/** The route's path with every parameter filled: `theirs` from Demo Traders, the others from `tenant`. */
+const concrete = (route: RouteEntry, tenant: number = DEMO, theirs?: string) =>
+  `/api${route.path.replace(/:([A-Za-z_]\w*)/g, (_m, param: string) => {
+    const target = route.params?.[param];
+    if (!target) return '1';
+    return valueOf(target, param === theirs ? DEMO : tenant);
+  })}`;
 
 beforeAll(async () => {
   s = await testStandin();
@@ -74,23 +93,36 @@ beforeAll(async () => {
 
 describe('another workspace', () => {
   it('every collection and table is walked', () => {
-    expect(planted.size).toBe(s.registry.collections.size + s.registry.tables.size);
+    const declared = s.registry.collections.size + s.registry.tables.size;
+    expect([...planted.keys()].filter((k) => k.startsWith(`${DEMO}:`)).length).toBe(declared);
     expect(workspaceRoutes().filter((r) => r.record).length).toBeGreaterThan(0);
+    for (const route of workspaceRoutes()) {
+      const inPath = [...route.path.matchAll(/:([A-Za-z_]\w*)/g)].map((m) => m[1]).sort();
+      expect(Object.keys(route.params ?? {}).sort(), `${route.method} ${route.path}`).toEqual(inPath);
+    }
   });
 
-  it('gets 404 from every route with an id, and the record stays as it was', async () => {
+  it('gets 404 from every route for each record its path names, and the record stays as it was', async () => {
     const failures: string[] = [];
-    for (const route of workspaceRoutes().filter((r) => r.record)) {
-      const target = targetOf(route.record!);
-      const id = plant(target);
-      const before = snapshot(target, id);
-      const body = { name: 'x', status: 'won', tags: [], shared: true, outcome: 'interested', isActive: false };
-      const res = await s.call(route.method.toUpperCase(), concrete(route, id), { token: stranger, body: route.method === 'get' ? undefined : body });
-      if (res.status !== 404) failures.push(`${route.method} ${route.path}: ${res.status}`);
-      if (JSON.stringify(snapshot(target, id)) !== JSON.stringify(before)) failures.push(`${route.method} ${route.path} changed the record`);
-      if (res.text.includes(MARK)) failures.push(`${route.method} ${route.path} showed the record`);
+    let walked = 0;
+    for (const route of workspaceRoutes()) {
+      for (const [param, name] of Object.entries(route.params ?? {})) {
+        if (!isRecordParam(name)) continue;
+        walked += 1;
+        const target = name === 'users' ? undefined : targetOf(name);
+        const id = target ? plant(target) : seedUsers.demoSales;
+        const before = target ? snapshot(target, id) : s.db.prepare('SELECT * FROM users WHERE id = ?').get(id);
+        const body = { name: 'x', status: 'inactive', password: 'a-long-new-password', allowed: [], tags: [], shared: true, outcome: 'interested', isActive: false };
+        const res = await s.call(route.method.toUpperCase(), concrete(route, OTHER, param), { token: stranger, body: route.method === 'get' ? undefined : body });
+        const where = `${route.method} ${route.path} with :${param} of Demo Traders`;
+        if (res.status !== 404) failures.push(`${where}: ${res.status}`);
+        const after = target ? snapshot(target, id) : s.db.prepare('SELECT * FROM users WHERE id = ?').get(id);
+        if (JSON.stringify(after) !== JSON.stringify(before)) failures.push(`${where} changed the record`);
+        if (res.text.includes(MARK)) failures.push(`${where} showed the record`);
+      }
     }
     expect(failures).toEqual([]);
+    expect(walked).toBeGreaterThan(workspaceRoutes().filter((r) => r.record).length);
   });
 
   it("lists, searches and filters without a single one of Demo Traders' records", async () => {
@@ -202,9 +234,50 @@ describe('rights', () => {
         const target = route.record ? targetOf(route.record) : undefined;
         const id = target ? plant(target) : 1;
         const before = target ? snapshot(target, id) : null;
-        const res = await s.call(route.method.toUpperCase(), concrete(route, id), { token, body: route.method === 'get' ? undefined : { name: 'x', rows: [] } });
+        const res = await s.call(route.method.toUpperCase(), concrete(route), { token, body: route.method === 'get' ? undefined : { name: 'x', rows: [] } });
         if (res.status !== 403) failures.push(`${route.method} ${route.path} without ${key}: ${res.status}`);
         if (target && JSON.stringify(snapshot(target, id)) !== JSON.stringify(before)) failures.push(`${route.method} ${route.path} changed the record`);
+      }
+    }
+    expect(failures).toEqual([]);
+  });
+
+  it('every console route says its section and level, and only the desk, its helpers and the profile are open to every platform user', () => {
+    const platform = s.routes.filter((r) => r.kind === 'platform');
+    for (const route of platform) expect(route.console, `${route.method} ${route.path}`).toBeDefined();
+    expect(platform.filter((r) => r.console === 'every-platform-user').map((r) => `${r.method} ${r.path}`).sort()).toEqual(
+      [
+        'get /super-admin/me',
+        'get /super-admin/support/tickets',
+        'post /super-admin/support/tickets',
+        'get /super-admin/support/tickets/:id',
+        'patch /super-admin/support/tickets/:id',
+        'post /super-admin/support/tickets/:id/replies',
+        'post /super-admin/support/tickets/:id/files',
+        'get /super-admin/support/tickets/:id/files/:fileId',
+        'get /super-admin/support/team',
+        'get /super-admin/support/clients',
+      ].sort(),
+    );
+  });
+
+  it('a platform user with every console section but one gets 403 on each route of the missing one, and view alone is not edit', async () => {
+    const failures: string[] = [];
+    const sectioned = s.routes.filter((r) => r.kind === 'platform' && typeof r.console === 'object');
+    expect(sectioned.length).toBeGreaterThan(0);
+    const all = Object.fromEntries(consoleSections.map((section) => [section, 'edit']));
+    for (const section of consoleSections) {
+      const without = s.addPlatformUser(Object.fromEntries(Object.entries(all).filter(([k]) => k !== section))).token;
+      const viewing = s.addPlatformUser({ ...all, [section]: 'view' }).token;
+      for (const route of sectioned) {
+        if (typeof route.console !== 'object' || route.console.section !== section) continue;
+        const body = route.method === 'get' ? undefined : { title: 'x', body: 'x' };
+        const res = await s.call(route.method.toUpperCase(), concrete(route), { token: without, body });
+        if (res.status !== 403) failures.push(`${route.method} ${route.path} without ${section}: ${res.status}`);
+        if (route.console.level === 'edit') {
+          const viewed = await s.call(route.method.toUpperCase(), concrete(route), { token: viewing, body });
+          if (viewed.status !== 403) failures.push(`${route.method} ${route.path} with ${section} at view: ${viewed.status}`);
+        }
       }
     }
     expect(failures).toEqual([]);
@@ -214,11 +287,11 @@ describe('rights', () => {
     const admin = await s.signIn('admin@platform.test');
     const failures: string[] = [];
     for (const route of workspaceRoutes()) {
-      const res = await s.call(route.method.toUpperCase(), concrete(route, 1), { token: admin, body: route.method === 'get' ? undefined : {} });
+      const res = await s.call(route.method.toUpperCase(), concrete(route), { token: admin, body: route.method === 'get' ? undefined : {} });
       if (res.status !== 403) failures.push(`${route.method} ${route.path}: ${res.status}`);
     }
     for (const route of s.routes.filter((r) => r.kind === 'platform')) {
-      const res = await s.call(route.method.toUpperCase(), concrete(route, 1), { token: stranger });
+      const res = await s.call(route.method.toUpperCase(), concrete(route), { token: stranger });
       if (res.status !== 403) failures.push(`${route.method} ${route.path}: ${res.status}`);
     }
     expect(failures).toEqual([]);

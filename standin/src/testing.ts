@@ -56,7 +56,18 @@ export async function testStandin(options: StandinOptions = {}) {
   }
   let userCount = 0;
 
-  return { ...standin, call, signIn, addUser, lines };
+  /** A platform staff member holding these console sections (`{ support: 'view' }`), and a token of theirs. */
+  function addPlatformUser(sections: Record<string, string>) {
+    userCount += 1;
+    const info = standin.db
+      .prepare("INSERT INTO users (tenant_id, email, password_hash, first_name, last_name, is_platform_user, roles, permissions) VALUES (NULL, ?, '-', 'Staff', ?, 1, ?, '[]')")
+      .run(`staff${userCount}@test.test`, `Staff ${userCount}`, JSON.stringify(['platform-staff']));
+    const id = Number(info.lastInsertRowid);
+    standin.db.prepare("INSERT INTO console_profiles (user_id, title, client_scope, sections) VALUES (?, 'Staff', 'assigned', ?)").run(id, JSON.stringify(sections));
+    return { id, token: standin.accounts.issueToken(id) };
+  }
+
+  return { ...standin, call, signIn, addUser, addPlatformUser, lines };
 }
 
 export type TestStandin = Awaited<ReturnType<typeof testStandin>>;

@@ -8,10 +8,10 @@ import { WithAuth, authFor, makeSession } from '@/shell/layout/frameTesting';
 import type { DashboardBlockProps } from './slot';
 import Dashboard from './Dashboard';
 
-const block = (owner: string, extra: Partial<PlacedEntry<DashboardBlockProps>>): PlacedEntry<DashboardBlockProps> => ({
+const block = (owner: string, when: PlacedEntry<DashboardBlockProps>['when']): PlacedEntry<DashboardBlockProps> => ({
   owner,
+  when,
   load: async () => ({ default: ({ days }: DashboardBlockProps) => <p data-testid="block">{`${owner} ${days}`}</p> }),
-  ...extra,
 });
 
 // Two packs' blocks as their modules register them: real estate asks for no permission at the
@@ -23,8 +23,11 @@ vi.mock('@/shell/registry', async (original) => {
     slotEntries: (name: string) =>
       name === 'dashboard.blocks'
         ? [
-            block('realestate', { modules: ['re_bookings', 're_site_visits'] }),
-            block('it', { modules: ['it_projects', 'it_support'], permissions: ['dashboard.view', 'it_projects.view'] }),
+            block('realestate', [{ module: 're_bookings' }, { module: 're_site_visits' }]),
+            block('it', [
+              { module: 'it_projects', permission: { all: ['dashboard.view', 'it_projects.view'] } },
+              { module: 'it_support', permission: { all: ['dashboard.view', 'it_projects.view'] } },
+            ]),
           ]
         : actual.slotEntries(name as never),
   };

@@ -104,8 +104,11 @@ describe('the lists', () => {
 
 describe('month labels of the analytics', () => {
   afterEach(() => setLanguage('en'));
-  it('stay in Indian English with a two-digit year in every language', () => {
-    setLanguage('hi');
+  it("name the month in the user's language with a two-digit year", () => {
     expect(shortMonthYear('2026-03')).toBe('Mar 26');
+    setLanguage('hi');
+    expect(shortMonthYear('2026-03')).toBe('मार्च 26');
+    setLanguage('mr');
+    expect(shortMonthYear('2026-09')).toBe('सप्टें 26');
   });
 });

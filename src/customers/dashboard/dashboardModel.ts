@@ -1,5 +1,6 @@
 // The dashboard's and the analytics screen's tables and small rules, kept apart from the screens
 // so they can be tested without drawing anything.
+import type { ModuleKey, PermissionKey } from '@/base/declare';
 import { agreeing, translate, currentLanguage } from '@/i18n';
 import { toISODate, plural } from '@/kit';
 import type { DashboardPeriodDays } from './slot';
@@ -79,7 +80,7 @@ export interface QuickAction {
 
 interface Access {
   moduleOn: (key: string) => boolean;
-  can: (permission: string) => boolean;
+  can: (permission: PermissionKey) => boolean;
   label: (key: string) => string;
 }
 
@@ -87,7 +88,7 @@ interface Access {
 // i18n-built: New {item}
 /** The shortcuts the user may take, in their fixed order. */
 export function quickActions({ moduleOn, can, label }: Access): QuickAction[] {
-  const rows: Array<{ module: string; rights: string[]; make: () => string; to: string }> = [
+  const rows: Array<{ module: ModuleKey; rights: PermissionKey[]; make: () => string; to: string }> = [
     { module: 'leads', rights: ['leads.view', 'leads.create'], make: () => translate('Add {item}', { item: singularWord(label('leads')) }), to: '/leads' },
     { module: 'quotations', rights: ['quotations.create'], make: () => translate(agreeing('New {item}', singularEnglish(label('quotations'))), { item: singularWord(label('quotations')) }), to: '/quotations' },
     { module: 'customers', rights: ['customers.create'], make: () => translate('Add {item}', { item: singularWord(label('customers')) }), to: '/customers' },
@@ -151,11 +152,11 @@ export function dashboardMonthLabel(month: string): string {
   return date ? new Intl.DateTimeFormat(localeFor(), { month: 'short', numberingSystem: 'latn' }).format(date) : String(month ?? '');
 }
 
-/** "2026-03" → "Mar 26", in Indian English whatever the interface language. */
+/** "2026-03" → "Mar 26", with the month named in the user's language. */
 export function shortMonthYear(month: string): string {
   const date = monthDate(month);
   if (!date) return String(month ?? '');
-  const name = new Intl.DateTimeFormat('en-IN', { month: 'short' }).format(date);
+  const name = new Intl.DateTimeFormat(localeFor(), { month: 'short', numberingSystem: 'latn' }).format(date);
   return `${name} ${String(date.getFullYear()).slice(-2)}`;
 }
 

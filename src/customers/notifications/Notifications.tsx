@@ -22,6 +22,7 @@ import { toast } from '@/i18n/toast';
 import { listNotifications, markAllNotificationsRead, markNotificationRead } from '@/shell/notifications';
 import { isNotificationRead, notificationPriorityTone, safeAppPath, type AppNotification } from '../model';
 import './notifications.css';
+import { translateServerText } from '@/i18n';
 
 type View = 'all' | 'unread';
 const views = [
@@ -109,11 +110,11 @@ export default function Notifications() {
                     <span className={joinClasses('notifications__dot', read && 'notifications__dot--read')} aria-hidden="true" />
                     <span className="notifications__body">
                       <span className="notifications__head">
-                        <span className="notifications__title">{safeText(item.title)}</span>
+                        <span className="notifications__title">{translateServerText(safeText(item.title))}</span>
                         {item.notification_type && <Badge>{humanize(item.notification_type)}</Badge>}
                         {tone && <Badge tone={tone}>{humanize(item.priority)}</Badge>}
                       </span>
-                      {safeText(item.message) && <span className="notifications__message">{safeText(item.message)}</span>}
+                      {safeText(item.message) && <span className="notifications__message">{translateServerText(safeText(item.message))}</span>}
                     </span>
                     <time className="notifications__time" title={formatDateTime(item.created_at)}>
                       {formatRelative(item.created_at)}

@@ -1,6 +1,6 @@
 // What the two pages opened by link (the friend's join page, the customer's own page) decide
 // before they draw: the join form's check and the portal's fixed formats and shown parts.
-import { translate } from '@/i18n/lookup';
+import { translate, uiLocale } from '@/i18n/lookup';
 
 // ---- the referral join page ---------------------------------------------------------------
 
@@ -137,8 +137,19 @@ export function portalAmount(value: unknown): number | null {
   return n > 0 ? n : null;
 }
 
-const dateFormat = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', year: 'numeric' });
-const timeFormat = new Intl.DateTimeFormat('en-IN', { hour: 'numeric', minute: '2-digit', hour12: true });
+// Built per language: the visitor may switch it on the page.
+const dateFormats = new Map<string, { date: Intl.DateTimeFormat; time: Intl.DateTimeFormat }>();
+function formatsFor(locale: string) {
+  let f = dateFormats.get(locale);
+  if (!f) {
+    f = {
+      date: new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', year: 'numeric' }),
+      time: new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit', hour12: true }),
+    };
+    dateFormats.set(locale, f);
+  }
+  return f;
+}
 
 function parseMoment(value: unknown): Date | null {
   if (typeof value !== 'string' && typeof value !== 'number') return null;
@@ -149,13 +160,14 @@ function parseMoment(value: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** Day, short month and year in Indian English; with `withTime`, also the time unless it is midnight. */
+/** Day, short month and year in the visitor's language; with `withTime`, also the time unless it is midnight. */
 export function portalDate(value: unknown, withTime = false): string {
   const date = parseMoment(value);
   if (!date) return '';
-  const day = dateFormat.format(date);
+  const f = formatsFor(uiLocale());
+  const day = f.date.format(date);
   const midnight = date.getHours() === 0 && date.getMinutes() === 0 && date.getSeconds() === 0;
-  return withTime && !midnight ? `${day}, ${timeFormat.format(date)}` : day;
+  return withTime && !midnight ? `${day}, ${f.time.format(date)}` : day;
 }
 
 /** A status in words: blanks for "_", translated, each word starting with a capital. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { translate, translateLabel } from '@/i18n';
+import { translate, translateLabel, translateServerText } from '@/i18n';
 import { Button } from '../controls/Button';
 import { joinClasses } from '../controls/joinClasses';
 import { renderIcon, type IconSlot } from '../controls/iconSlot';
@@ -68,7 +68,8 @@ export function ErrorAlert({ message, onRetry, className }: ErrorAlertProps) {
         ) : undefined
       }
     >
-      {message}
+      {/* Most messages come from the server: its built texts are matched by their shape. */}
+      {typeof message === 'string' ? translateServerText(message) : message}
     </Alert>
   );
 }

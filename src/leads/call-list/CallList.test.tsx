@@ -289,7 +289,7 @@ describe('the result dialog', () => {
     await user.keyboard('{Escape}');
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     release();
-    await waitFor(() => expect(within(dialog).getByRole('alert')).toHaveTextContent('Request failed with status code 500'));
+    await waitFor(() => expect(within(dialog).getByRole('alert')).toHaveTextContent('Could not save the result.'));
     expect(within(dialog).getByRole('radio', { name: /^Wrong number/ })).toHaveAttribute('aria-checked', 'true');
     expect(within(dialog).getByRole('button', { name: 'Cancel' })).toBeEnabled();
   });

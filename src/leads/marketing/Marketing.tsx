@@ -137,7 +137,7 @@ export default function Marketing() {
         <StatCard
           label="Campaigns"
           value={formatNumber(figures?.total)}
-          hint={`${formatNumber(figures?.draft)} draft`}
+          hint={translate(`${formatNumber(figures?.draft)} draft`)}
           loading={stats.loading}
         />
         <StatCard label="Running" value={formatNumber(figures?.active)} tone="success" loading={stats.loading} />

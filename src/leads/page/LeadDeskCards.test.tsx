@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import type { ModuleKey } from '@/base/declare';
 import { WithAuth, authValue, sessionOf } from '@/shell/guards/authFixture';
 import { orderEntries, type PlacedEntry } from '@/shell/registry';
 import { packOrder } from '@/shell/packOrder';
@@ -7,9 +8,9 @@ import { LeadDeskCards, type LeadDeskCardProps } from './LeadDeskCards';
 import { contactOutcomeLabel, outletTypeForAnswer } from './cardTables';
 import { customerWordFrom } from './pageRules';
 
-const card = (pack: string, modules: string[], body?: (p: LeadDeskCardProps) => never): PlacedEntry<LeadDeskCardProps> => ({
+const card = (pack: string, modules: ModuleKey[], body?: (p: LeadDeskCardProps) => never): PlacedEntry<LeadDeskCardProps> => ({
   owner: pack,
-  modules,
+  when: modules.map((module) => ({ module })),
   load: async () => ({
     default: (props: LeadDeskCardProps) => {
       if (body) body(props);

@@ -1,10 +1,8 @@
 import type { SubsystemModule } from '@/shell/registry';
-import { automotiveRoutes } from './routes';
 
 // Screens are added as lazy loaders when they are built; until then the router shows the temporary screen.
 const pack: SubsystemModule = {
   screens: {},
-  routeTables: { automotiveRoutes },
 };
 
 export default pack;

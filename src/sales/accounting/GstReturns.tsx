@@ -2,7 +2,7 @@
 // the orders, with a report per table and the GSTR-1 workbook for the CA or the offline tool.
 import { useState } from 'react';
 import { useApi } from '@/base/api';
-import { translate } from '@/i18n';
+import { translate, translateServerText } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Alert,
@@ -187,7 +187,7 @@ export default function GstReturns() {
         <Alert tone="warning" title="Check before filing" className="acc-gap">
           <ul className="acc-warnings">
             {warnings.slice(0, WARNINGS_LISTED).map((w, i) => (
-              <li key={i}>{translate(w)}</li>
+              <li key={i}>{translateServerText(w)}</li>
             ))}
             {warnings.length > WARNINGS_LISTED && (
               <li>{translate('{count} more in the Excel (About sheet)', { count: warnings.length - WARNINGS_LISTED })}</li>

@@ -2,7 +2,7 @@
 // warnings and sums, the import file, a workbook of the preview, and the ledger names.
 import { useState, type ReactNode } from 'react';
 import { apiErrorMessage, useApi } from '@/base/api';
-import { translate } from '@/i18n';
+import { translate, translateServerText } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Alert,
@@ -250,7 +250,7 @@ export default function TallyExport() {
         <Alert tone="warning" className="acc-gap" title="Check before importing">
           <ul className="acc-warnings">
             {warnings.slice(0, WARNINGS_SHOWN).map((w, i) => (
-              <li key={i}>{translate(w)}</li>
+              <li key={i}>{translateServerText(w)}</li>
             ))}
             {warnings.length > WARNINGS_SHOWN && <li>{translate('…and {count} more', { count: warnings.length - WARNINGS_SHOWN })}</li>}
           </ul>

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { useParams } from 'react-router';
 import { apiErrorMessage, useApi } from '@/base/api';
-import { translate } from '@/i18n';
+import { currentLanguage, translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Button,
@@ -41,6 +41,12 @@ const statusChoices = paymentStatuses.map((s) => ({ value: s.value, label: s.sho
 // i18n-built: {name} · {date}
 // i18n-built: Payment {status}
 // i18n-built: Open order {number}
+/** The status inside a sentence: lower case in English, the status word itself in Hindi and Marathi. */
+function statusWord(status: unknown): string {
+  const word = translate(humanize(status));
+  return currentLanguage() === 'en' ? word.toLowerCase() : word;
+}
+
 export default function PaymentDetails() {
   const { id = '' } = useParams();
   const { user, can } = useAuth();
@@ -128,7 +134,7 @@ export default function PaymentDetails() {
               </p>
             )}
             <p className="doc-receipt__line">
-              {received ? translate('Amount received') : translate('Payment {status}', { status: humanize(p.payment_status).toLowerCase() })}
+              {received ? translate('Amount received') : translate('Payment {status}', { status: statusWord(p.payment_status) })}
             </p>
             <p className="doc-receipt__figure">{formatMoney(p.amount ?? 0, safeText(p.currency) || 'INR')}</p>
           </section>
@@ -137,7 +143,7 @@ export default function PaymentDetails() {
             <DetailList
               items={[
                 { label: 'Received from', value: name },
-                { label: 'Method', value: humanize(p.payment_method) },
+                { label: 'Method', value: translate(humanize(p.payment_method)) },
                 { label: 'Against order', value: orderNumber },
                 { label: 'Reference no.', value: safeText(p.reference_number) },
                 { label: 'Transaction ID', value: safeText(p.transaction_id) },

@@ -1,7 +1,7 @@
 // The workspace's industry profile: its words for the menu and screens, its lead sources and
 // its extra lead questions. All of it comes with the session; nothing here asks the server.
 import { useMemo } from 'react';
-import { translate } from '@/i18n';
+import { currentLanguage, translate } from '@/i18n';
 import { safeText } from '@/kit/format';
 import { useAuth, type IndustryProfile, type LeadFieldDef, type LeadSourceOption, type Session } from '@/shell/auth';
 import type { MenuItem } from './types';
@@ -100,6 +100,7 @@ export interface Industry {
 // i18n-built: Proforma
 // i18n-built: proforma
 // i18n-built: Proforma reports
+// i18n-built: {item} reports
 // quotations: Quotes, quotes, Quote, quote, Quote reports
 // i18n-built: Quotes
 // i18n-built: quotes
@@ -176,11 +177,15 @@ const QUOTATION_REPORTS = '/quotations/reports';
  */
 // i18n-built: Estimate reports
 // i18n-built: Proforma reports
+// i18n-built: {item} reports
 export function menuLabel(item: Pick<MenuItem, 'to' | 'label' | 'labelKey'>, label: (key: string) => string): string {
   if (item.to === QUOTATION_REPORTS) {
     const word = label('quotations');
     if (word === 'Quotations') return item.label;
-    return `${word.endsWith('s') ? word.slice(0, -1) : word} reports`;
+    const one = word.endsWith('s') ? word.slice(0, -1) : word;
+    const built = `${one} reports`;
+    // A word the tables do not list still reads in the user's language around it.
+    return translate(built) !== built || currentLanguage() === 'en' ? built : translate('{item} reports', { item: translate(one) });
   }
   if (item.labelKey) return label(item.labelKey);
   return item.label;

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { ModuleKey, PermissionNeed } from '@/base/declare';
 
 /** Any icon component of the shared set. */
 export type MenuIcon = ComponentType<{ size?: number | string; strokeWidth?: number | string; className?: string }>;
@@ -8,9 +9,9 @@ export interface MenuItem {
   label: string;
   icon: MenuIcon;
   to: string;
-  moduleKey?: string;
+  moduleKey?: ModuleKey;
   /** One permission, or a list of which any one suffices. */
-  permission?: string | string[];
+  permission?: PermissionNeed;
   /** Vocabulary key: the industry's word for it replaces the label. */
   labelKey?: string;
   /** Current only on exactly its own path. */

@@ -40,7 +40,7 @@ vi.mock('@/shell/layout', () => ({
 }));
 vi.mock('@/shell/console', () => ({ ConsoleFrame: () => <Outlet /> }));
 
-const { buildRoutes, coreRoutes, industryRoutes, workspaceRoutes, industryTableNames } = await import('./index');
+const { buildRoutes, coreRoutes, industryRoutes, workspaceRoutes } = await import('./index');
 
 function open(path: string | string[], auth: AuthValue) {
   const entries = Array.isArray(path) ? path : [path];
@@ -63,13 +63,15 @@ const platform = (roles = ['super-admin']) => authValue(sessionOf({ user: { isPl
 const signedOut = () => authValue(null);
 
 describe('route tables', () => {
-  it('has the 44 core rows and the 144 pack rows in table order', async () => {
+  it('has the 44 core rows and the 144 pack rows, the packs joined in folder order', async () => {
     expect(coreRoutes).toHaveLength(44);
     expect(industryRoutes).toHaveLength(144);
-    const { subsystemModules } = await import('@/shell/registry');
-    const tables = Object.assign({}, ...subsystemModules.map((m) => m.routeTables ?? {}));
-    expect(Object.keys(tables).sort()).toEqual([...industryTableNames].sort());
-    expect(industryRoutes).toEqual(industryTableNames.flatMap((n) => tables[n]));
+    const { packDeclarations } = await import('@/shell/declarations');
+    expect(packDeclarations.map((d) => d.owner)).toEqual([
+      'automotive', 'education', 'field-service', 'food', 'healthcare', 'it', 'manufacturing', 'professional',
+      'real-estate', 'restaurant', 'retail', 'salon', 'textile', 'travel',
+    ]);
+    expect(industryRoutes).toEqual(packDeclarations.flatMap((d) => d.declaration.routes ?? []));
     expect(industryRoutes[0][0]).toBe('/test-drives');
     expect(industryRoutes[143][0]).toBe('/supplier-payments');
   });

@@ -5,6 +5,7 @@ import { ErrorAlert, PageLoader, SCREEN_ERROR_TEXT, ScreenErrorBoundary } from '
 import { RouteTracker } from '@/shell/beacon';
 import { framing, mayDrawFramed } from '@/shell/framing';
 import { RequireAuth } from '@/shell/guards/RequireAuth';
+import { linkPages } from '@/shell/declarations';
 import { findScreen, type LazyComponent, type RouteEntry } from '@/shell/registry';
 import { coreRoutes } from './coreRoutes';
 import { industryRoutes } from './industryRoutes';
@@ -62,23 +63,19 @@ function RouteFailure() {
   );
 }
 
-/** [path, screen] of the pages anyone may open. */
-export const publicRoutes: Array<[string, string]> = [
+/** [path, screen] of the shell's own pages anyone may open. */
+export const shellPublicRoutes: Array<[string, string]> = [
   ['/', 'Home'],
   ['/for-business', 'PublicLanding'],
   ['/login', 'Login'],
   ['/register', 'Register'],
   ['/forgot-password', 'ForgotPassword'],
-  ['/f/:publicKey', 'PublicLeadForm'],
-  ['/embed/:publicKey', 'PublicLeadForm'],
-  ['/r/:token', 'PublicServiceReport'],
-  ['/q/:token', 'PublicQuote'],
-  ['/t/:token', 'PublicTrip'],
-  ['/milk/:token', 'PublicMilk'],
-  ['/book/:slug', 'PublicBooking'],
-  ['/docs/:token', 'PublicClientDocs'],
-  ['/my/:token', 'PublicPortal'],
-  ['/join/:slug', 'PublicJoin'],
+];
+
+/** [path, screen] of the pages anyone may open: the shell's, then the declared link pages. */
+export const publicRoutes: Array<[string, string]> = [
+  ...shellPublicRoutes,
+  ...linkPages().map(({ path, screen }): [string, string] => [path, screen]),
 ];
 
 /** [path, screen] of the platform console; a screen starting with "/" is a redirect target. */

@@ -1,10 +1,10 @@
 // Draws the entries registered into a slot: in the slot's order, each loaded only when one of
-// its modules is on and the user meets its permissions. An entry that fails to load or to draw
+// its declared conditions holds (its module on and, when given, its permission held). An entry that fails to load or to draw
 // takes no room and leaves the host screen alone.
 import { Component, Fragment, Suspense, lazy, type ComponentType, type ReactNode } from 'react';
 import { sessionCan, useAuth, type Session } from '@/base/session';
 import { isModuleOn } from '@/shell/modules';
-import { orderEntries, slotDeclaration, slotEntries, type LazyComponent, type PlacedEntry, type SlotCatalog, type SlotEntry, type SlotName } from '@/shell/registry';
+import { orderEntries, slotDeclaration, slotEntries, type LazyComponent, type PlacedEntry, type SlotCatalog, type SlotCondition, type SlotName } from '@/shell/registry';
 
 // Keyed by the loader; each entry's props are its own, so the table holds them untyped.
 const made = new WeakMap<object, unknown>();
@@ -27,11 +27,16 @@ class QuietBoundary extends Component<{ children?: ReactNode }, { failed: boolea
   }
 }
 
-/** True when the session may see the entry: a module of it on (if it names any) and every permission held. */
-export function entryShown(session: Session | null, entry: Pick<SlotEntry, 'modules' | 'permissions'>): boolean {
-  const modules = entry.modules ?? [];
-  if (modules.length > 0 && !isModuleOn(session, [...modules])) return false;
-  return (entry.permissions ?? []).every((requirement) => sessionCan(session, requirement));
+function holds(session: Session | null, permission: SlotCondition['permission']): boolean {
+  if (permission === undefined) return true;
+  if (typeof permission === 'object' && 'all' in permission) return permission.all.every((need) => sessionCan(session, need));
+  return sessionCan(session, permission);
+}
+
+/** True when no condition is given, or any one holds: its module on and its permission (if any) held. */
+export function entryShown(session: Session | null, when: readonly SlotCondition[]): boolean {
+  if (when.length === 0) return true;
+  return when.some(({ module, permission }) => isModuleOn(session, module) && holds(session, permission));
 }
 
 export interface SlotProps<K extends SlotName> {
@@ -47,7 +52,7 @@ export interface SlotProps<K extends SlotName> {
 export function Slot<K extends SlotName>({ name, props, entries, wrap }: SlotProps<K>) {
   const { user } = useAuth();
   const all = entries ? orderEntries(slotDeclaration(name)?.order ?? [], entries) : slotEntries(name);
-  const shown = all.filter((entry) => entryShown(user, entry));
+  const shown = all.filter((entry) => entryShown(user, entry.when));
   if (shown.length === 0) return null;
   return (
     <>

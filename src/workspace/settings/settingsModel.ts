@@ -1,5 +1,6 @@
 // The workspace settings record: defaults, the form's checks, what a save sends, the section
 // list and the option lists of the preferences.
+import type { PermissionKey } from '@/base/declare';
 import { humanize, textOf } from '@/kit';
 
 /** One JSON object per workspace; fields the screen does not know are kept and sent back. */
@@ -133,7 +134,7 @@ export interface SettingsSection {
 }
 
 /** The sections the user may open, in order; `business` comes first and is always there. */
-export function settingsSections(can: (permission: string) => boolean, moduleOn: (key: string) => boolean): SettingsSection[] {
+export function settingsSections(can: (permission: PermissionKey) => boolean, moduleOn: (key: string) => boolean): SettingsSection[] {
   const all: Array<SettingsSection & { shown: boolean }> = [
     { id: 'business', label: 'Business profile', shown: true },
     { id: 'preferences', label: 'Preferences', shown: true },

@@ -1,13 +1,14 @@
 // The console profile of the signed-in platform user: whether they own the platform, their
 // title and their access level per console section.
 import type { StandinModule } from '../module.ts';
+import { everyPlatformUser } from '../store/index.ts';
 
 export const consoleSections = ['overview', 'clients', 'approvals', 'directory', 'catalogue', 'audit', 'reports', 'support'] as const;
 
 const console_: StandinModule = {
   name: 'console',
   routes(r) {
-    r.platform.get('/super-admin/me', (c, platform) => {
+    r.platform.get('/super-admin/me', everyPlatformUser, (c, platform) => {
       const user = c.get('user');
       const row = platform.profile(user.id);
       const isOwner = user.roles.includes('super-admin');

@@ -190,10 +190,8 @@ const activitiesModule: StandinModule = {
       return c.json({ data: presentActivity(ws, record), message: 'Activity logged' }, 201);
     });
 
-    r.patch('/customers/:id/activities/:activityId/status', { right: 'activities.update', record: customers }, async (c, ws, customer: StoredRecord) => {
-      const activityId = idOf(c.req.param('activityId'));
-      const activity = activityId ? ws.use(activities).require(activityId) : null;
-      if (!activity || Number(activity.customer_id) !== customer.id) throw badRequest('This activity belongs to another customer.');
+    r.patch('/customers/:id/activities/:activityId/status', { right: 'activities.update', record: customers, params: { activityId: activities } }, async (c, ws, customer: StoredRecord, { activityId: activity }) => {
+      if (Number(activity.customer_id) !== customer.id) throw badRequest('This activity belongs to another customer.');
       const { status } = await readJson<{ status?: string }>(c);
       if (!status || !ACTIVITY_STATUSES.includes(status)) throw badRequest('Choose a valid status.');
       const patch: Record<string, unknown> = { status };

@@ -499,9 +499,7 @@ const capture: StandinModule = {
 
     r.get('/lead-capture/engine', viewer, (c, ws) => answerState(c, ws));
 
-    r.put('/lead-capture/engine/:type', manager, async (c, ws) => {
-      const type = c.req.param('type') ?? '';
-      if (!(ENGINE_TYPES as readonly string[]).includes(type)) throw notFound();
+    r.put('/lead-capture/engine/:type', { ...manager, params: { type: ENGINE_TYPES } }, async (c, ws, _none, { type }) => {
       const body = await readJson(c);
       if (type === 'whatsapp') {
         if (body.autoReply !== undefined && typeof body.autoReply !== 'boolean') throw badRequest('autoReply must be true or false.');

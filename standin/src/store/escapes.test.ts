@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { StandinModule } from '../module.ts';
 import { seedTenants } from '../seed.ts';
 import { testStandin, type TestStandin } from '../testing.ts';
-import { collection, desc, everyWorkspaceUser, fields as f, figure, is, table, type Table, type WorkspaceStore } from './index.ts';
+import { collection, desc, everyPlatformUser, everyWorkspaceUser, fields as f, figure, is, table, type Table, type WorkspaceStore } from './index.ts';
 
 const pads = table({
   name: 'escape_pads',
@@ -44,11 +44,17 @@ const probing: StandinModule = {
         built,
       });
     });
+    r.get('/escape/people/:personId/pads/:padId', { right: everyWorkspaceUser, params: { personId: people, padId: pads } }, (c, _ws, _none, found) =>
+      c.json({ data: { person: found.personId.name, pad: found.padId.body } }),
+    );
+    r.get('/escape/states/:state', { right: everyWorkspaceUser, params: { state: ['open', 'done'] } }, (c, ws, _none, { state }) =>
+      c.json({ data: ws.table(pads).count({ state }) }),
+    );
     r.open.get('/public/escape/private', (c, open) => {
       const loose = open as unknown as Record<string, unknown>;
       return c.json({ seen: [loose.db, loose.registry].map((v) => v === undefined) });
     });
-    r.platform.get('/escape/platform-private', (c, platform) => {
+    r.platform.get('/escape/platform-private', everyPlatformUser, (c, platform) => {
       const loose = platform as unknown as Record<string, unknown>;
       return c.json({ seen: [loose.db, loose.registry].map((v) => v === undefined) });
     });
@@ -167,5 +173,43 @@ describe("a table's id columns", () => {
     expect(() => table({ ...base, refs: { missing_id: 'escape_people' } })).toThrow(/ref missing_id is not a column/);
     expect(() => table({ ...base, refs: { note: 'escape_people' } })).toThrow(/must be an INTEGER column/);
     expect((table({ ...base, refs: { n: 'escape_people' } }) as Table).refs).toEqual({ n: 'escape_people' });
+  });
+});
+
+describe('routes', () => {
+  const route = (add: (r: Parameters<NonNullable<StandinModule['routes']>>[0]) => void, name = 'wrong-module'): StandinModule => ({ name, routes: add });
+  const ok = (c: { json: (v: unknown) => Response }) => c.json({});
+
+  it.each([
+    ['a parameter it does not name', route((r) => r.get('/w/:dealerId', { right: 'leads.view' }, ok)), /wrong-module: GET \/w\/:dealerId: say what :dealerId names/],
+    ['an :id it does not name', route((r) => r.get('/w/:id/x', { right: 'leads.view' }, ok)), /wrong-module: GET \/w\/:id\/x: say what :id names/],
+    ['a named parameter the path lacks', route((r) => r.get('/w', { right: 'leads.view', params: { personId: people } }, ok)), /the path has no :personId/],
+    ['a parameter naming an undeclared collection', route((r) => r.get('/w/:thingId', { right: 'leads.view', params: { thingId: collection({ name: 'stray_things', fields: {} }) } }, ok)), /:thingId names nothing a loaded module declares/],
+    ['a right no role or pack holds', route((r) => r.get('/w', { right: 'leads.veiw' }, ok)), /wrong-module: GET \/w asks leads.veiw, which no role or pack holds/],
+    ['a right among others that no one holds', route((r) => r.post('/w', { right: ['leads.view', 'ghost.manage'] }, ok)), /asks ghost.manage/],
+    ['a method and path of another module', route((r) => r.get('/leads/:id', { right: 'leads.view', record: people }, ok)), /wrong-module: GET \/leads\/:id is already answered by leads/],
+    ['a method and path it answers twice', route((r) => { r.get('/w', { right: 'leads.view' }, ok); r.get('/w', { right: 'leads.view' }, ok); }), /wrong-module: GET \/w is already answered by wrong-module/],
+    ['the same path under another parameter name', route((r) => r.patch('/customers/:customerId', { right: 'customers.update', params: { customerId: people } }, ok)), /already answered by customers/],
+    ['an open path taken', route((r) => r.open.get('/public/escape/private', ok)), /is already answered by escape-probe/],
+    ['a console route that says no section', route((r) => r.platform.get('/super-admin/w', undefined as never, ok)), /wrong-module: GET \/super-admin\/w: say which console section/],
+    ['a console route with a level of its own', route((r) => r.platform.get('/super-admin/w', { section: 'clients', level: 'admin' } as never, ok)), /say which console section/],
+    ['a console section the console lacks', route((r) => r.platform.post('/super-admin/w', { section: 'billing', level: 'edit' }, ok)), /wrong-module: POST \/super-admin\/w asks the console section billing/],
+  ])('refuses to start on %s, naming the module', async (_what, mod, message) => {
+    await expect(testStandin({ modules: [probing, mod] })).rejects.toThrow(message);
+  });
+
+  it('finds every named parameter in the workspace before the handler, and answers 404 for anything else', async () => {
+    const other = await s.signIn('owner@other.test');
+    const mine = s.workspace(seedTenants.other);
+    const theirs = s.workspace(seedTenants.demo);
+    const person = mine.use(people).find({})!.id;
+    const pad = mine.table(pads).find({})!.id;
+    const ok = await s.call('GET', `/api/escape/people/${person}/pads/${pad}`, { token: other });
+    expect(ok.json.data).toEqual({ person: 'Other secret', pad: 'Other secret pad' });
+    for (const [p, q] of [[theirs.use(people).find({})!.id, pad], [person, theirs.table(pads).find({})!.id], ['x', pad], [person, '0']]) {
+      expect((await s.call('GET', `/api/escape/people/${p}/pads/${q}`, { token: other })).status).toBe(404);
+    }
+    expect((await s.call('GET', '/api/escape/states/open', { token: other })).json.data).toBe(1);
+    expect((await s.call('GET', '/api/escape/states/gone', { token: other })).status).toBe(404);
   });
 });

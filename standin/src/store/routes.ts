@@ -9,7 +9,7 @@ import { forbidden, idParam, intParam, notFound, readJson } from '../http.ts';
 import { everyWorkspaceUser, type Collection, type FilterSpec, type ListShape, type Right } from './collections.ts';
 import { stripProtected } from './fields.ts';
 import type { FilterValue, ListQuery, ListResult, StoredRecord } from './records.ts';
-import type { Row, Table } from './tables.ts';
+import type { Table } from './tables.ts';
 import { bindWorkspace, type Registry, type WorkspaceStore } from './workspace.ts';
 import type { Accounts, OpenAccess, PlatformAccess } from './accounts.ts';
 
@@ -27,19 +27,42 @@ export interface RouteEntry {
   right?: Right;
   /** workspace routes with `:id`: the collection or table the id names */
   record?: string;
+  /**
+   * workspace routes: what each path parameter names: a collection or table, `users`, or
+   * `one of: a, b` for a word of a fixed list
+   */
+  params?: Record<string, string>;
   /** a generic collection route */
   generic?: 'list' | 'get' | 'create' | 'update' | 'delete';
+  /** platform routes: the console section and level needed, or who else may call it */
+  console?: { section: string; level: ConsoleLevel } | 'every-platform-user' | 'platform-owner';
 }
+
+/** Said of a console route every platform user may call (it narrows what each sees itself). */
+export const everyPlatformUser = Object.freeze({ every: 'platform-user' as const });
+/** Said of a console route for the owner of the platform alone. */
+export const platformOwner = Object.freeze({ only: 'platform-owner' as const });
+export type ConsoleLevel = 'view' | 'edit';
+/** Who may call a console route: a section at a level (edit includes view), every platform user, or the owner. */
+export type ConsoleAccess = { section: string; level: ConsoleLevel; refused?: string } | typeof everyPlatformUser | typeof platformOwner;
+
+/** What a path parameter names: a record of a collection or table, a user of the workspace, or one word of a list. */
+export type ParamTarget = Collection | Table | 'users' | readonly string[];
 
 export interface RouteOptions {
   right: Right;
-  /** what `:id` names; the store finds it in the workspace (404 otherwise) and passes it on */
+  /** what `:id` names (the same as `params: { id: … }`); the record is the handler's third argument */
   record?: Collection | Table;
+  /**
+   * What every other path parameter names. Each is found in the workspace before the handler
+   * (404 otherwise), and handed to it by name in the fourth argument.
+   */
+  params?: Record<string, ParamTarget>;
   /** the message of that 404, when the screen shows one of its own */
   missing?: string;
 }
 
-export type WorkspaceHandler = (c: Context<AppEnv>, ws: WorkspaceStore, record: any) => Answer;
+export type WorkspaceHandler = (c: Context<AppEnv>, ws: WorkspaceStore, record: any, found: Record<string, any>) => Answer;
 export type AccountHandler = (c: Context<AppEnv>, accounts: Accounts) => Answer;
 export type OpenHandler = (c: Context<AppEnv>, open: OpenAccess) => Answer;
 export type PlatformHandler = (c: Context<AppEnv>, platform: PlatformAccess) => Answer;
@@ -54,8 +77,8 @@ export interface Routes {
   delete(path: string, options: RouteOptions, handler: WorkspaceHandler): void;
   /** any signed-in user, with or without a workspace, on their own account */
   account: Adder<AccountHandler>;
-  /** platform (console) users only */
-  platform: Adder<PlatformHandler>;
+  /** platform (console) users only, holding the console section at the level said (checked before the handler) */
+  platform: Record<Method, (path: string, access: ConsoleAccess, handler: PlatformHandler) => void>;
   /** no sign-in: link pages, public forms, webhooks; paths under /public unless listed as open */
   open: Adder<OpenHandler> & { all(path: string, handler: OpenHandler): void };
   /** no sign-in, with access to accounts: sign-in, registration, password reset */
@@ -70,6 +93,15 @@ export interface RouterDeps {
   open: OpenAccess;
   platform: PlatformAccess;
   entries: RouteEntry[];
+}
+
+/** Refuses a method and path taken before (the second handler would never answer; an `all` after a method still answers the others). */
+function takenRoutes(entries: RouteEntry[]) {
+  return (method: RouteEntry['method'], path: string, moduleName: string) => {
+    const shape = (p: string) => p.replace(PARAM, ':');
+    const clash = entries.find((e) => shape(e.path) === shape(path) && (e.method === method || e.method === 'all'));
+    if (clash) throw new Error(`${moduleName}: ${method.toUpperCase()} ${path} is already answered by ${clash.module} (${clash.method.toUpperCase()} ${clash.path})`);
+  };
 }
 
 /** The permissions a user holds satisfy the right. */
@@ -88,37 +120,66 @@ function workspaceOf(c: Context<AppEnv>, deps: RouterDeps, right: Right): Worksp
   return bindWorkspace(deps.db, deps.registry, tenantId, user.id);
 }
 
-const ID_PARAM = /:id(?![{\w])/;
+const PARAM = /:([A-Za-z_][A-Za-z0-9_]*)(\{[^}]*\})?/g;
 
-function findRecord(deps: RouterDeps, ws: WorkspaceStore, target: Collection | Table, id: number, missing?: string): StoredRecord | Row {
-  const found = target.kind === 'collection' ? ws.use(target).get(id) : ws.table(target).get(id);
+/** What a parameter names, as the route table shows it. */
+const targetName = (target: ParamTarget) =>
+  typeof target === 'string' ? target : Array.isArray(target) ? `one of: ${target.join(', ')}` : (target as Collection | Table).name;
+
+function findParam(ws: WorkspaceStore, target: ParamTarget, raw: string | undefined, missing?: string): unknown {
+  if (Array.isArray(target)) {
+    if (raw === undefined || !target.includes(raw)) throw notFound(missing);
+    return raw;
+  }
+  let id: number;
+  try {
+    id = idParam(raw);
+  } catch {
+    throw notFound(missing);
+  }
+  const t = target as 'users' | Collection | Table;
+  const found = t === 'users' ? ws.members.get(id) : t.kind === 'collection' ? ws.use(t).get(id) : ws.table(t).get(id);
   if (!found) throw notFound(missing);
   return found;
 }
 
 export function createRoutes(deps: RouterDeps, moduleName: string): Routes {
   const { api, entries } = deps;
-  const note = (entry: Omit<RouteEntry, 'module'>) => entries.push({ ...entry, module: moduleName });
+  const taken = takenRoutes(entries);
+  const note = (entry: Omit<RouteEntry, 'module'>) => {
+    taken(entry.method, entry.path, moduleName);
+    entries.push({ ...entry, module: moduleName });
+  };
 
   const workspaceRoute = (method: Method) => (path: string, options: RouteOptions, handler: WorkspaceHandler) => {
-    if (!options || !('right' in options) || options.right === undefined) throw new Error(`${method.toUpperCase()} ${path}: say which right it needs`);
-    const hasId = ID_PARAM.test(path);
-    if (hasId && !options.record) throw new Error(`${method.toUpperCase()} ${path}: say what :id names (record)`);
-    const honoPath = hasId ? path.replace(ID_PARAM, ':id{[0-9]+}') : path;
-    note({ method, path, kind: 'workspace', right: options.right, record: options.record?.name });
+    const name = `${moduleName}: ${method.toUpperCase()} ${path}`;
+    if (!options || !('right' in options) || options.right === undefined) throw new Error(`${name}: say which right it needs`);
+    const targets: Record<string, ParamTarget> = { ...options.params };
+    if (options.record) {
+      if (targets.id) throw new Error(`${name}: say what :id names once (record or params)`);
+      targets.id = options.record;
+    }
+    const inPath = [...path.matchAll(PARAM)].map((m) => m[1]);
+    for (const param of inPath) {
+      if (!targets[param]) throw new Error(`${name}: say what :${param} names (${param === 'id' ? 'record' : 'params'})`);
+    }
+    for (const param of Object.keys(targets)) if (!inPath.includes(param)) throw new Error(`${name}: the path has no :${param}`);
+    for (const [param, target] of Object.entries(targets)) {
+      if (Array.isArray(target) ? !target.length : target !== 'users' && deps.registry.collections.get((target as Collection).name) !== target && deps.registry.tables.get((target as Table).name) !== target) {
+        throw new Error(`${name}: :${param} names nothing a loaded module declares`);
+      }
+    }
+    // Ids are digits only, so a module's own `/prefix/summary` is never taken for a record.
+    const honoPath = path.replace(PARAM, (_m, param: string) => (Array.isArray(targets[param]) ? `:${param}` : `:${param}{[0-9]+}`));
+    note({
+      method, path, kind: 'workspace', right: options.right, record: options.record?.name,
+      params: Object.fromEntries(Object.entries(targets).map(([param, target]) => [param, targetName(target)])),
+    });
     api[method](honoPath, async (c) => {
       const ws = workspaceOf(c, deps, options.right);
-      let record: StoredRecord | Row | undefined;
-      if (options.record && hasId) {
-        let id: number;
-        try {
-          id = idParam(c.req.param('id'));
-        } catch {
-          throw notFound(options.missing);
-        }
-        record = findRecord(deps, ws, options.record, id, options.missing);
-      }
-      return handler(c, ws, record);
+      const found: Record<string, unknown> = {};
+      for (const [param, target] of Object.entries(targets)) found[param] = findParam(ws, target, c.req.param(param), options.missing);
+      return handler(c, ws, found.id, found);
     });
   };
 
@@ -134,6 +195,33 @@ export function createRoutes(deps: RouterDeps, moduleName: string): Routes {
     return { get: add('get'), post: add('post'), put: add('put'), patch: add('patch'), delete: add('delete') };
   };
 
+  const platformAdder = () => {
+    const add = (method: Method) => (path: string, access: ConsoleAccess, handler: PlatformHandler) => {
+      const name = `${moduleName}: ${method.toUpperCase()} ${path}`;
+      const said: RouteEntry['console'] =
+        access === everyPlatformUser ? 'every-platform-user'
+        : access === platformOwner ? 'platform-owner'
+        : access && typeof (access as { section?: unknown }).section === 'string' && ['view', 'edit'].includes((access as { level?: string }).level ?? '')
+          ? { section: (access as { section: string }).section, level: (access as { level: ConsoleLevel }).level }
+          : undefined;
+      if (!said) throw new Error(`${name}: say which console section and level it needs ({ section, level }), or everyPlatformUser`);
+      note({ method, path, kind: 'platform', console: said });
+      api[method](path, (c) => {
+        requireUser(c);
+        const user = c.get('user');
+        if (!user.isPlatformUser) throw forbidden('This needs a platform account.');
+        const isOwner = user.roles.includes('super-admin');
+        if (said === 'platform-owner' && !isOwner) throw forbidden();
+        if (typeof said === 'object' && !isOwner) {
+          const held = deps.platform.sections(deps.platform.profile(user.id)?.sections)[said.section];
+          if (held !== 'edit' && !(held === 'view' && said.level === 'view')) throw forbidden((access as { refused?: string }).refused);
+        }
+        return handler(c, deps.platform);
+      });
+    };
+    return { get: add('get'), post: add('post'), put: add('put'), patch: add('patch'), delete: add('delete') };
+  };
+
   const openAdder = adder<OpenHandler>('open', (h) => (c) => h(c, deps.open));
   return {
     get: workspaceRoute('get'),
@@ -145,11 +233,7 @@ export function createRoutes(deps: RouterDeps, moduleName: string): Routes {
       requireUser(c);
       return h(c, deps.accounts);
     }),
-    platform: adder<PlatformHandler>('platform', (h) => (c) => {
-      requireUser(c);
-      if (!c.get('user').isPlatformUser) throw forbidden('This needs a platform account.');
-      return h(c, deps.platform);
-    }),
+    platform: platformAdder(),
     open: {
       ...openAdder,
       all(path, handler) {
@@ -208,8 +292,11 @@ export function collectionRoutes(deps: RouterDeps, moduleName: string, spec: Col
   // Only numeric ids reach the record routes, so a module's own `/prefix/summary` is never shadowed.
   const honoId = `${prefix}/:id{[0-9]+}`;
   const show = (c: Context<AppEnv>, ws: WorkspaceStore, record: StoredRecord) => (routes.present ? routes.present(record, { c, ws }) : record);
-  const note = (method: Method, path: string, right: Right, generic: RouteEntry['generic'], withId: boolean) =>
-    entries.push({ method, path, kind: 'workspace', right, generic, module: moduleName, ...(withId ? { record: spec.name } : {}) });
+  const taken = takenRoutes(entries);
+  const note = (method: Method, path: string, right: Right, generic: RouteEntry['generic'], withId: boolean) => {
+    taken(method, path, moduleName);
+    entries.push({ method, path, kind: 'workspace', right, generic, module: moduleName, ...(withId ? { record: spec.name, params: { id: spec.name } } : { params: {} }) });
+  };
   const held = (c: Context<AppEnv>) => c.get('user').permissions;
 
   if (only.has('list')) {

@@ -257,8 +257,8 @@ const messagingModule: StandinModule = {
       return c.json({ data: { connected: true }, message: 'Email connected' });
     });
 
-    r.delete('/messaging/channels/:channel', { right: MANAGE }, (c, ws) => {
-      const row = channelOf(ws, c.req.param('channel') ?? '');
+    r.delete('/messaging/channels/:channel', { right: MANAGE, params: { channel: CHANNELS } }, (c, ws, _none, { channel }) => {
+      const row = channelOf(ws, channel);
       if (row) ws.use(messagingChannels).remove(row.id);
       return c.json({ data: { disconnected: true } });
     });

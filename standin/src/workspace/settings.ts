@@ -6,7 +6,7 @@ import { corePermissions, roleNames, salesPermissions } from '../catalog.ts';
 import { badRequest, conflict, forbidden, notFound, readJson } from '../http.ts';
 import { hashPassword } from '../security.ts';
 import { seedTenants } from '../seed.ts';
-import { collection, fields as f, type TeamMember, type WorkspaceStore } from '../store/index.ts';
+import { collection, fields as f, type RouteOptions, type TeamMember, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -114,6 +114,9 @@ function rolesOf(ws: WorkspaceStore): Array<RoleDef & { tenant_id: number | null
     }));
   return [...standardRoles.map((r) => ({ ...r, tenant_id: null })), ...custom];
 }
+
+/** A member's account routes: the member is found in the workspace first. */
+const member: RouteOptions = { right: 'users.update', params: { userId: 'users' }, missing: 'User not found' };
 
 const isOwner = (member: TeamMember) => member.roles.some((slug) => OWNER_SLUGS.has(slug));
 
@@ -296,7 +299,7 @@ const settingsModule: StandinModule = {
       return c.json({ data: { id, email, firstName, lastName }, message: 'User added' }, 201);
     });
 
-    r.patch('/users/:userId/status', { right: 'users.update' }, async (c, ws) => {
+    r.patch('/users/:userId/status', member, async (c, ws) => {
       const member = changeableMember(c, ws);
       const status = text((await readJson(c)).status);
       if (status !== 'active' && status !== 'inactive') throw badRequest('Status must be active or inactive.');
@@ -304,7 +307,7 @@ const settingsModule: StandinModule = {
       return c.json({ data: { id: member.id, status } });
     });
 
-    r.post('/users/:userId/password', { right: 'users.update' }, async (c, ws) => {
+    r.post('/users/:userId/password', member, async (c, ws) => {
       const member = changeableMember(c, ws);
       const body = await readJson(c);
       const password = typeof body.password === 'string' ? body.password : '';
@@ -313,7 +316,7 @@ const settingsModule: StandinModule = {
       return c.json({ data: { changed: true }, message: 'Password changed' });
     });
 
-    r.get('/users/:userId/modules', { right: 'users.update' }, (c, ws) => {
+    r.get('/users/:userId/modules', member, (c, ws) => {
       const member = changeableMember(c, ws);
       const allowed = member.allowed_modules;
       const modules = ws.admin.modules().map((key) => {
@@ -323,7 +326,7 @@ const settingsModule: StandinModule = {
       return c.json({ data: { modules } });
     });
 
-    r.put('/users/:userId/modules', { right: 'users.update' }, async (c, ws) => {
+    r.put('/users/:userId/modules', member, async (c, ws) => {
       const member = changeableMember(c, ws);
       const body = await readJson(c);
       if (!Array.isArray(body.allowed)) throw badRequest('allowed must be a list of module keys.');

@@ -3,9 +3,9 @@
 import type { Context } from 'hono';
 import type { AppEnv } from '../../module.ts';
 import { idParam, readJson } from '../../http.ts';
-import { everyWorkspaceUser, type PlatformAccess, type Routes } from '../../store/index.ts';
+import { everyPlatformUser, everyWorkspaceUser, type PlatformAccess, type Routes } from '../../store/index.ts';
 import * as desk from './desk.ts';
-import { supportTickets } from './tables.ts';
+import { supportFiles, supportTickets } from './tables.ts';
 
 const SEES_ALL_ROLES = ['owner', 'admin', 'manager'];
 const anyone = { right: everyWorkspaceUser };
@@ -65,24 +65,28 @@ export function supportRoutes(r: Routes): void {
   r.post('/support/tickets/:id/files', ticket, async (c, ws, t) =>
     c.json({ data: desk.uploadWorkspaceFile(ws, workspaceActor(c), t.id, await upload(c)) }, 201),
   );
-  r.get('/support/tickets/:id/files/:fileId', ticket, (c, ws, t) => fileAnswer(c, desk.workspaceFile(ws, workspaceActor(c), t.id, fileId(c))));
+  r.get('/support/tickets/:id/files/:fileId', { ...ticket, params: { fileId: supportFiles }, missing: 'File not found' }, (c, ws, t, { fileId: file }) =>
+    fileAnswer(c, desk.workspaceFile(ws, workspaceActor(c), t.id, file.id)),
+  );
 
-  // --- platform staff
+  // --- platform staff: every one works the tickets they may see; the report and ready replies need the support section
   const base = '/super-admin/support';
-  r.platform.get(`${base}/tickets`, (c, p) => c.json({ data: desk.listConsoleTickets(p, staff(c, p), c.req.query()) }));
-  r.platform.post(`${base}/tickets`, async (c, p) => c.json({ data: desk.openConsoleTicket(p, staff(c, p), await readJson(c)) }, 201));
-  r.platform.get(`${base}/tickets/:id`, (c, p) => c.json({ data: desk.getConsoleTicket(p, staff(c, p), id(c)) }));
-  r.platform.patch(`${base}/tickets/:id`, async (c, p) => c.json({ data: desk.updateConsoleTicket(p, staff(c, p), id(c), await readJson(c)) }));
-  r.platform.post(`${base}/tickets/:id/replies`, async (c, p) => c.json({ data: desk.replyConsoleTicket(p, staff(c, p), id(c), await readJson(c)) }));
-  r.platform.post(`${base}/tickets/:id/files`, async (c, p) =>
+  const supportView = { section: 'support', level: 'view' } as const;
+  const supportEdit = { section: 'support', level: 'edit', refused: 'Ask the owner for “Support: edit” to change ready replies.' } as const;
+  r.platform.get(`${base}/tickets`, everyPlatformUser, (c, p) => c.json({ data: desk.listConsoleTickets(p, staff(c, p), c.req.query()) }));
+  r.platform.post(`${base}/tickets`, everyPlatformUser, async (c, p) => c.json({ data: desk.openConsoleTicket(p, staff(c, p), await readJson(c)) }, 201));
+  r.platform.get(`${base}/tickets/:id`, everyPlatformUser, (c, p) => c.json({ data: desk.getConsoleTicket(p, staff(c, p), id(c)) }));
+  r.platform.patch(`${base}/tickets/:id`, everyPlatformUser, async (c, p) => c.json({ data: desk.updateConsoleTicket(p, staff(c, p), id(c), await readJson(c)) }));
+  r.platform.post(`${base}/tickets/:id/replies`, everyPlatformUser, async (c, p) => c.json({ data: desk.replyConsoleTicket(p, staff(c, p), id(c), await readJson(c)) }));
+  r.platform.post(`${base}/tickets/:id/files`, everyPlatformUser, async (c, p) =>
     c.json({ data: desk.uploadConsoleFile(p, staff(c, p), id(c), await upload(c), c.req.query('internal') === '1') }, 201),
   );
-  r.platform.get(`${base}/tickets/:id/files/:fileId`, (c, p) => fileAnswer(c, desk.consoleFile(p, staff(c, p), id(c), fileId(c))));
-  r.platform.get(`${base}/team`, (c, p) => c.json({ data: desk.supportTeam(p) }));
-  r.platform.get(`${base}/clients`, (c, p) => c.json({ data: desk.searchClients(p, staff(c, p), c.req.query('search') ?? '') }));
-  r.platform.get(`${base}/replies`, (c, p) => c.json({ data: desk.readyReplies(p, staff(c, p)) }));
-  r.platform.post(`${base}/replies`, async (c, p) => c.json({ data: desk.saveReadyReply(p, staff(c, p), null, await readJson(c)) }, 201));
-  r.platform.put(`${base}/replies/:id`, async (c, p) => c.json({ data: desk.saveReadyReply(p, staff(c, p), id(c), await readJson(c)) }));
-  r.platform.delete(`${base}/replies/:id`, (c, p) => c.json({ data: desk.deleteReadyReply(p, staff(c, p), id(c)), message: 'Deleted' }));
-  r.platform.get(`${base}/report`, (c, p) => c.json({ data: desk.deskReport(p, staff(c, p), c.req.query('days')) }));
+  r.platform.get(`${base}/tickets/:id/files/:fileId`, everyPlatformUser, (c, p) => fileAnswer(c, desk.consoleFile(p, staff(c, p), id(c), fileId(c))));
+  r.platform.get(`${base}/team`, everyPlatformUser, (c, p) => c.json({ data: desk.supportTeam(p) }));
+  r.platform.get(`${base}/clients`, everyPlatformUser, (c, p) => c.json({ data: desk.searchClients(p, staff(c, p), c.req.query('search') ?? '') }));
+  r.platform.get(`${base}/replies`, supportView, (c, p) => c.json({ data: desk.readyReplies(p, staff(c, p)) }));
+  r.platform.post(`${base}/replies`, supportEdit, async (c, p) => c.json({ data: desk.saveReadyReply(p, staff(c, p), null, await readJson(c)) }, 201));
+  r.platform.put(`${base}/replies/:id`, supportEdit, async (c, p) => c.json({ data: desk.saveReadyReply(p, staff(c, p), id(c), await readJson(c)) }));
+  r.platform.delete(`${base}/replies/:id`, supportEdit, (c, p) => c.json({ data: desk.deleteReadyReply(p, staff(c, p), id(c)), message: 'Deleted' }));
+  r.platform.get(`${base}/report`, supportView, (c, p) => c.json({ data: desk.deskReport(p, staff(c, p), c.req.query('days')) }));
 }

@@ -1,0 +1,56 @@
+import { declared, declaredShell, type KeysOf } from '../../base/declare';
+
+const modules = ['au_sales', 'au_service', 'au_care'] as const;
+const permissions = [
+  'au_care.manage', 'au_care.view', 'au_sales.manage', 'au_sales.view',
+  'au_service.manage', 'au_service.view',
+] as const;
+
+declare module '../../base/declare' {
+  interface DeclaredModules extends KeysOf<typeof modules> {}
+  interface DeclaredPermissions extends KeysOf<typeof permissions> {}
+}
+
+/** What the shell reads up front: routes, slot conditions and link pages. */
+export const shell = declaredShell({
+  routes: [
+    ['/test-drives', 'TestDrives', 'au_sales'],
+    ['/vehicle-quotes', 'VehicleQuotes', 'au_sales'],
+    ['/vehicle-bookings', 'VehicleBookings', 'au_sales'],
+    ['/vehicle-bookings/:id', 'VehicleBookingDetails', 'au_sales'],
+    ['/used-cars', 'UsedCars', 'au_sales'],
+    ['/workshop', 'Workshop', 'au_service'],
+    ['/workshop/:id', 'WorkshopJobDetails', 'au_service'],
+    ['/vehicles', 'Vehicles', ['au_sales', 'au_service', 'au_care']],
+    ['/vehicles/:id', 'VehicleDetails', ['au_sales', 'au_service', 'au_care']],
+    ['/auto-customers/:customerId', 'AutoCustomer', ['au_sales', 'au_service', 'au_care']],
+    ['/psf-calls', 'PsfCalls', 'au_care'],
+    ['/auto-feedback', 'PsfCalls', 'au_care'],
+    ['/auto-setup', 'AutoSetup', ['au_sales', 'au_service', 'au_care']],
+    ['/auto-reports', 'AutoReports', ['au_sales', 'au_service', 'au_care']],
+  ],
+  // When its card on the lead page and its block on the dashboard show: any one pair holding.
+  slots: {
+    'leadPage.cards': [
+      { module: 'au_sales' },
+      { module: 'au_service' },
+      { module: 'au_care' },
+    ],
+    'dashboard.blocks': [
+      { module: 'au_sales', permission: { all: ['dashboard.view', 'au_sales.view'] } },
+    ],
+  },
+});
+
+export default declared({
+  folder: 'automotive',
+  industry: {
+    code: 'automotive',
+    name: 'Automotive',
+    icon: 'car',
+    description: 'Car and two-wheeler dealers with a workshop.',
+  },
+  modules,
+  permissions,
+  shell,
+});

@@ -1,0 +1,51 @@
+import { declared, declaredShell, type KeysOf } from '../../base/declare';
+
+const modules = ['ed_admissions', 'ed_batches', 'ed_fees'] as const;
+const permissions = [
+  'ed_admissions.manage', 'ed_admissions.view', 'ed_batches.manage', 'ed_batches.view',
+  'ed_fees.view',
+] as const;
+
+declare module '../../base/declare' {
+  interface DeclaredModules extends KeysOf<typeof modules> {}
+  interface DeclaredPermissions extends KeysOf<typeof permissions> {}
+}
+
+/** What the shell reads up front: routes, slot conditions and link pages. */
+export const shell = declaredShell({
+  routes: [
+    ['/counselling', 'Counselling', 'ed_admissions'],
+    ['/batches', 'Batches', 'ed_batches'],
+    ['/batches/:id', 'BatchDetails', 'ed_batches'],
+    ['/students', 'Students', ['ed_admissions', 'ed_batches', 'ed_fees']],
+    ['/students/:customerId', 'StudentDetails', ['ed_admissions', 'ed_batches', 'ed_fees']],
+    ['/student-fees', 'StudentFees', 'ed_fees'],
+    ['/seminars', 'Seminars', 'ed_admissions'],
+    ['/seminars/:id', 'SeminarDetails', 'ed_admissions'],
+    ['/education-reports', 'EducationReports', ['ed_admissions', 'ed_batches', 'ed_fees']],
+  ],
+  // When its card on the lead page and its block on the dashboard show: any one pair holding.
+  slots: {
+    'leadPage.cards': [
+      { module: 'ed_admissions' },
+      { module: 'ed_batches' },
+      { module: 'ed_fees' },
+    ],
+    'dashboard.blocks': [
+      { module: 'ed_admissions', permission: { all: ['dashboard.view', 'ed_admissions.view'] } },
+    ],
+  },
+});
+
+export default declared({
+  folder: 'education',
+  industry: {
+    code: 'education',
+    name: 'Education',
+    icon: 'graduation-cap',
+    description: 'Institutes, coaching classes and schools.',
+  },
+  modules,
+  permissions,
+  shell,
+});

@@ -1,0 +1,50 @@
+import { declared, declaredShell, type KeysOf } from '../../base/declare';
+
+const modules = ['fs_jobs', 'fs_my_jobs', 'fs_contracts'] as const;
+const permissions = [
+  'fs_contracts.manage', 'fs_contracts.view', 'fs_jobs.manage', 'fs_jobs.view',
+  'fs_jobs.work',
+] as const;
+
+declare module '../../base/declare' {
+  interface DeclaredModules extends KeysOf<typeof modules> {}
+  interface DeclaredPermissions extends KeysOf<typeof permissions> {}
+}
+
+/** What the shell reads up front: routes, slot conditions and link pages. */
+export const shell = declaredShell({
+  routes: [
+    ['/jobs', 'Jobs', 'fs_jobs'],
+    ['/jobs/settings', 'FieldSettings', 'fs_jobs'],
+    ['/jobs/:id', 'FieldJobDetails', ['fs_jobs', 'fs_my_jobs']],
+    ['/my-jobs', 'MyJobs', 'fs_my_jobs'],
+    ['/contracts', 'Contracts', 'fs_contracts'],
+    ['/contracts/:id', 'ContractDetails', 'fs_contracts'],
+    ['/service-reports', 'ServiceReports', 'fs_jobs'],
+    ['/chemical-stock', 'ChemicalStock', 'fs_jobs'],
+    ['/station/:token', 'StationScan', ['fs_jobs', 'fs_my_jobs']],
+  ],
+  // When its card on the lead page and its block on the dashboard show: any one pair holding.
+  slots: {
+    'leadPage.cards': [
+      { module: 'fs_jobs', permission: 'fs_jobs.manage' },
+      { module: 'fs_contracts', permission: 'fs_contracts.manage' },
+    ],
+  },
+  linkPages: [
+    { path: '/r/:token', screen: 'PublicServiceReport' },
+  ],
+});
+
+export default declared({
+  folder: 'field-service',
+  industry: {
+    code: 'field_service',
+    name: 'Field Service',
+    icon: 'wrench',
+    description: 'Pest control, AMC and repair teams in the field.',
+  },
+  modules,
+  permissions,
+  shell,
+});

@@ -1,0 +1,57 @@
+import { declared, declaredShell, type KeysOf } from '../../base/declare';
+
+const modules = ['fd_outlets', 'fd_beats', 'fd_catalog', 'fd_dairy', 'fd_catering'] as const;
+const permissions = [
+  'fd_beats.manage', 'fd_beats.work', 'fd_catalog.manage', 'fd_catalog.view',
+  'fd_catering.manage', 'fd_catering.view', 'fd_dairy.deliver', 'fd_dairy.manage',
+  'fd_dairy.view', 'fd_outlets.collect', 'fd_outlets.manage', 'fd_outlets.view',
+] as const;
+
+declare module '../../base/declare' {
+  interface DeclaredModules extends KeysOf<typeof modules> {}
+  interface DeclaredPermissions extends KeysOf<typeof permissions> {}
+}
+
+/** What the shell reads up front: routes, slot conditions and link pages. */
+export const shell = declaredShell({
+  routes: [
+    ['/outlets', 'Outlets', 'fd_outlets'],
+    ['/outlets/:customerId', 'OutletDetails', 'fd_outlets'],
+    ['/my-beat', 'MyBeat', 'fd_beats'],
+    ['/field-orders', 'FieldOrders', 'fd_beats'],
+    ['/outlet-returns', 'OutletReturns', 'fd_outlets'],
+    ['/rate-lists', 'RateLists', 'fd_catalog'],
+    ['/catering', 'Catering', 'fd_catering'],
+    ['/catering/:id', 'CateringDetails', 'fd_catering'],
+    ['/food-reports', 'FoodReports', ['fd_outlets', 'fd_catering']],
+    ['/milk', 'MilkDelivery', 'fd_dairy'],
+  ],
+  // When its card on the lead page and its block on the dashboard show: any one pair holding.
+  slots: {
+    'leadPage.cards': [
+      { module: 'fd_outlets' },
+      { module: 'fd_catering' },
+      { module: 'fd_catalog' },
+    ],
+    'dashboard.blocks': [
+      { module: 'fd_outlets', permission: { all: ['dashboard.view', ['fd_outlets.view', 'fd_catering.view']] } },
+      { module: 'fd_catering', permission: { all: ['dashboard.view', ['fd_outlets.view', 'fd_catering.view']] } },
+    ],
+  },
+  linkPages: [
+    { path: '/milk/:token', screen: 'PublicMilk' },
+  ],
+});
+
+export default declared({
+  folder: 'food',
+  industry: {
+    code: 'food',
+    name: 'Food & Distribution',
+    icon: 'milk',
+    description: 'Distributors, dairies and caterers.',
+  },
+  modules,
+  permissions,
+  shell,
+});

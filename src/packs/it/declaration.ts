@@ -1,0 +1,52 @@
+import { declared, declaredShell, type KeysOf } from '../../base/declare';
+
+const modules = ['it_projects', 'it_timesheets', 'it_billing', 'it_support', 'it_renewals'] as const;
+const permissions = [
+  'it_billing.manage', 'it_billing.view', 'it_projects.manage', 'it_projects.view',
+  'it_renewals.manage', 'it_renewals.view', 'it_support.manage', 'it_support.view',
+  'it_support.work', 'it_timesheets.log', 'it_timesheets.view_all',
+] as const;
+
+declare module '../../base/declare' {
+  interface DeclaredModules extends KeysOf<typeof modules> {}
+  interface DeclaredPermissions extends KeysOf<typeof permissions> {}
+}
+
+/** What the shell reads up front: routes, slot conditions and link pages. */
+export const shell = declaredShell({
+  routes: [
+    ['/it-projects', 'ItProjects', 'it_projects'],
+    ['/it-projects/:id', 'ItProjectDetails', 'it_projects'],
+    ['/timesheets', 'Timesheets', 'it_timesheets'],
+    ['/it-invoices', 'ItInvoices', 'it_billing'],
+    ['/it-invoices/:id', 'ItInvoiceDetails', 'it_billing'],
+    ['/it-support', 'ItSupport', 'it_support'],
+    ['/it-tickets/:id', 'ItTicketDetails', 'it_support'],
+    ['/it-contracts/:id', 'ItContractDetails', 'it_support'],
+    ['/it-renewals', 'ItRenewals', 'it_renewals'],
+    ['/it-reports', 'ItReports', 'it_projects'],
+  ],
+  // When its card on the lead page and its block on the dashboard show: any one pair holding.
+  slots: {
+    'leadPage.cards': [
+      { module: 'it_projects', permission: 'it_projects.view' },
+    ],
+    'dashboard.blocks': [
+      { module: 'it_projects', permission: { all: ['dashboard.view', 'it_projects.view'] } },
+      { module: 'it_support', permission: { all: ['dashboard.view', 'it_projects.view'] } },
+    ],
+  },
+});
+
+export default declared({
+  folder: 'it',
+  industry: {
+    code: 'it',
+    name: 'IT & Software',
+    icon: 'laptop',
+    description: 'Software houses and IT service firms.',
+  },
+  modules,
+  permissions,
+  shell,
+});

@@ -1,0 +1,51 @@
+import { declared, declaredShell, type KeysOf } from '../../base/declare';
+
+const modules = ['mf_rfqs', 'mf_samples', 'mf_dealers', 'mf_accounts', 'mf_events', 'mf_tenders', 'mf_visits'] as const;
+const permissions = [
+  'mf_accounts.manage', 'mf_accounts.view', 'mf_dealers.manage', 'mf_dealers.view',
+  'mf_events.manage', 'mf_events.view', 'mf_rfqs.manage', 'mf_rfqs.view',
+  'mf_samples.manage', 'mf_samples.view', 'mf_tenders.manage', 'mf_tenders.view',
+  'mf_visits.log', 'mf_visits.view_all',
+] as const;
+
+declare module '../../base/declare' {
+  interface DeclaredModules extends KeysOf<typeof modules> {}
+  interface DeclaredPermissions extends KeysOf<typeof permissions> {}
+}
+
+/** What the shell reads up front: routes, slot conditions and link pages. */
+export const shell = declaredShell({
+  routes: [
+    ['/rfqs', 'Rfqs', 'mf_rfqs'],
+    ['/rfqs/:id', 'RfqDetails', 'mf_rfqs'],
+    ['/samples', 'Samples', 'mf_samples'],
+    ['/dealers', 'Dealers', 'mf_dealers'],
+    ['/dealers/:id', 'DealerDetails', 'mf_dealers'],
+    ['/repeat-orders', 'RepeatOrders', 'mf_accounts'],
+    ['/trade-fairs', 'TradeFairs', 'mf_events'],
+    ['/trade-fairs/:id', 'TradeFairDetails', 'mf_events'],
+    ['/tenders', 'Tenders', 'mf_tenders'],
+    ['/tenders/:id', 'TenderDetails', 'mf_tenders'],
+    ['/field-visits', 'FieldVisits', 'mf_visits'],
+    ['/mf-reports', 'MfReports', 'mf_rfqs'],
+  ],
+  // When its card on the lead page and its block on the dashboard show: any one pair holding.
+  slots: {
+    'dashboard.blocks': [
+      { module: 'mf_rfqs', permission: { all: ['dashboard.view', 'mf_rfqs.view'] } },
+    ],
+  },
+});
+
+export default declared({
+  folder: 'manufacturing',
+  industry: {
+    code: 'manufacturing',
+    name: 'Manufacturing',
+    icon: 'factory',
+    description: 'Manufacturers selling through dealers and tenders.',
+  },
+  modules,
+  permissions,
+  shell,
+});

@@ -1,0 +1,45 @@
+import { declared, declaredShell, type KeysOf } from '../../base/declare';
+
+const modules = ['re_projects', 're_site_visits', 're_bookings', 're_channel_partners'] as const;
+const permissions = [
+  're_bookings.manage', 're_bookings.view', 're_partners.manage', 're_partners.view',
+  're_projects.manage', 're_projects.view', 're_site_visits.manage', 're_site_visits.view',
+] as const;
+
+declare module '../../base/declare' {
+  interface DeclaredModules extends KeysOf<typeof modules> {}
+  interface DeclaredPermissions extends KeysOf<typeof permissions> {}
+}
+
+/** What the shell reads up front: routes, slot conditions and link pages. */
+export const shell = declaredShell({
+  routes: [
+    ['/projects', 'Projects', 're_projects'],
+    ['/projects/:id', 'ProjectDetails', 're_projects'],
+    ['/site-visits', 'SiteVisits', 're_site_visits'],
+    ['/bookings', 'RealEstateBookings', 're_bookings'],
+    ['/bookings/:id', 'RealEstateBookingDetails', 're_bookings'],
+    ['/channel-partners', 'ChannelPartners', 're_channel_partners'],
+    ['/sales-reports', 'SalesReports', 're_bookings'],
+  ],
+  // When its card on the lead page and its block on the dashboard show: any one pair holding.
+  slots: {
+    'dashboard.blocks': [
+      { module: 're_bookings' },
+      { module: 're_site_visits' },
+    ],
+  },
+});
+
+export default declared({
+  folder: 'real-estate',
+  industry: {
+    code: 'real_estate',
+    name: 'Real Estate',
+    icon: 'building',
+    description: 'Builders and developers.',
+  },
+  modules,
+  permissions,
+  shell,
+});

@@ -1,0 +1,45 @@
+import { declared, declaredShell, type KeysOf } from '../../base/declare';
+
+const modules = ['sl_appointments', 'sl_clients', 'sl_packages', 'sl_bridal'] as const;
+const permissions = [
+  'sl_appointments.manage', 'sl_appointments.view', 'sl_bridal.manage', 'sl_bridal.view',
+  'sl_clients.manage', 'sl_clients.view', 'sl_packages.manage',
+] as const;
+
+declare module '../../base/declare' {
+  interface DeclaredModules extends KeysOf<typeof modules> {}
+  interface DeclaredPermissions extends KeysOf<typeof permissions> {}
+}
+
+/** What the shell reads up front: routes, slot conditions and link pages. */
+export const shell = declaredShell({
+  routes: [
+    ['/salon-bookings', 'SalonBookings', 'sl_appointments'],
+    ['/clients', 'Clients', ['sl_appointments', 'sl_clients', 'sl_packages', 'sl_bridal']],
+    ['/clients/:customerId', 'ClientDetails', ['sl_appointments', 'sl_clients', 'sl_packages', 'sl_bridal']],
+    ['/bridal', 'Bridal', 'sl_bridal'],
+    ['/bridal/:id', 'BridalDetails', 'sl_bridal'],
+    ['/salon-feedback', 'SalonFeedback', 'sl_clients'],
+    ['/salon-setup', 'SalonSetup', ['sl_appointments', 'sl_clients', 'sl_packages', 'sl_bridal']],
+    ['/salon-reports', 'SalonReports', ['sl_appointments', 'sl_clients', 'sl_packages', 'sl_bridal']],
+  ],
+  // When its card on the lead page and its block on the dashboard show: any one pair holding.
+  slots: {
+    'dashboard.blocks': [
+      { module: 'sl_appointments', permission: { all: ['dashboard.view', 'sl_appointments.view'] } },
+    ],
+  },
+});
+
+export default declared({
+  folder: 'salon',
+  industry: {
+    code: 'salon',
+    name: 'Salon',
+    icon: 'scissors',
+    description: 'Salons, spas and bridal studios.',
+  },
+  modules,
+  permissions,
+  shell,
+});

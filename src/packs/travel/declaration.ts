@@ -1,0 +1,53 @@
+import { declared, declaredShell, type KeysOf } from '../../base/declare';
+
+const modules = ['tr_quotes', 'tr_bookings', 'tr_departures', 'tr_agents'] as const;
+const permissions = [
+  'tr_agents.manage', 'tr_agents.view', 'tr_bookings.manage', 'tr_bookings.payments',
+  'tr_bookings.view', 'tr_departures.manage', 'tr_departures.view', 'tr_quotes.manage',
+  'tr_quotes.view',
+] as const;
+
+declare module '../../base/declare' {
+  interface DeclaredModules extends KeysOf<typeof modules> {}
+  interface DeclaredPermissions extends KeysOf<typeof permissions> {}
+}
+
+/** What the shell reads up front: routes, slot conditions and link pages. */
+export const shell = declaredShell({
+  routes: [
+    ['/trip-quotes', 'TripQuotes', 'tr_quotes'],
+    ['/trip-quotes/:id', 'TripQuoteDetails', 'tr_quotes'],
+    ['/trips', 'TravelBookings', 'tr_bookings'],
+    ['/trips/:id', 'TravelBookingDetails', 'tr_bookings'],
+    ['/departures', 'Departures', 'tr_departures'],
+    ['/departures/:id', 'DepartureDetails', 'tr_departures'],
+    ['/travel-agents', 'TravelAgents', 'tr_agents'],
+    ['/travel-agents/:id', 'TravelAgentDetails', 'tr_agents'],
+    ['/travel-reports', 'TravelReports', ['tr_quotes', 'tr_bookings']],
+    ['/supplier-payments', 'SupplierPayables', 'tr_bookings'],
+  ],
+  // When its card on the lead page and its block on the dashboard show: any one pair holding.
+  slots: {
+    'dashboard.blocks': [
+      { module: 'tr_quotes', permission: { all: ['dashboard.view', 'tr_quotes.view'] } },
+      { module: 'tr_bookings', permission: { all: ['dashboard.view', 'tr_quotes.view'] } },
+    ],
+  },
+  linkPages: [
+    { path: '/q/:token', screen: 'PublicQuote' },
+    { path: '/t/:token', screen: 'PublicTrip' },
+  ],
+});
+
+export default declared({
+  folder: 'travel',
+  industry: {
+    code: 'travel',
+    name: 'Travel',
+    icon: 'plane',
+    description: 'Tour operators and travel agents.',
+  },
+  modules,
+  permissions,
+  shell,
+});
