@@ -10,6 +10,7 @@ import { isPhoneApp } from '@/shell/phone';
 import { AuthLayout } from './AuthLayout';
 import { PasswordInput } from './PasswordInput';
 import { displayNameOf, safeReturnPath } from './paths';
+import { ownEntry } from '@/kit';
 
 // i18n-built: You were signed out after 30 minutes without activity. Please sign in again.
 // i18n-built: Your session has expired. Please sign in again.
@@ -52,7 +53,7 @@ export function Login() {
   const from = (location.state as { from?: unknown } | null)?.from;
   return (
     <SignInForm
-      notice={reasonNotices[params.get('reason') ?? ''] ?? ''}
+      notice={ownEntry(reasonNotices, params.get('reason')) ?? ''}
       onSubmit={async (email, password) => {
         setSigningIn(true);
         try {
