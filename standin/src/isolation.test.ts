@@ -151,14 +151,15 @@ describe('another workspace', () => {
       const routes = spec.routes;
       if (!routes || (routes.only && !routes.only.includes('create'))) continue;
       expect(spec.sample, `${spec.name} needs a sample body for the walk`).toBeTruthy();
+      const sample = typeof spec.sample === 'function' ? spec.sample(s.workspace(OTHER)) : spec.sample;
       const refs = Object.entries(spec.fields).filter(([, f]) => f.kind === 'ref');
-      const own = await s.call('POST', `/api${routes.prefix}`, { token: stranger, body: spec.sample });
+      const own = await s.call('POST', `/api${routes.prefix}`, { token: stranger, body: sample });
       if (own.status !== 201) failures.push(`${spec.name}: the sample body was refused (${own.status} ${own.text})`);
       for (const [field, f] of refs) {
         const theirs = f.ref === 'users' ? seedUsers.demoOwner : plant(targetOf(f.ref!));
         const camel = field.replace(/_([a-z])/g, (_m, ch: string) => ch.toUpperCase());
         for (const key of [field, camel]) {
-          const made = await s.call('POST', `/api${routes.prefix}`, { token: stranger, body: { ...spec.sample, [key]: theirs } });
+          const made = await s.call('POST', `/api${routes.prefix}`, { token: stranger, body: { ...sample, [key]: theirs } });
           if (made.status < 300 && made.json.data[field] === theirs) failures.push(`${spec.name}.${key} accepted on create`);
           if (own.status !== 201 || (routes.only && !routes.only.includes('update'))) continue;
           const changed = await s.call('PUT', `/api${routes.prefix}/${own.json.data.id}`, { token: stranger, body: { [key]: theirs } });

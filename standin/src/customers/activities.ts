@@ -95,7 +95,7 @@ export const activities = collection({
     created_by: f.ref('users', { server: true }),
   },
   search: ['title', 'description'],
-  indexes: ['customer_id', 'status', 'activity_type'],
+  indexes: ['customer_id', 'status', 'activity_type', 'due_date'],
   sample: { customerId: null, title: 'Sample call', activityType: 'call', status: 'pending' },
   routes: {
     prefix: '/activities',

@@ -2,7 +2,8 @@
 // and its reasons, the next follow-up, the kinds of business, the timeline, documents and tags.
 // Other modules add their share (orders, payments, jobs, bookings…) with `addCustomerShare`.
 import type { StandinModule } from '../module.ts';
-import type { StoredRecord, WorkspaceStore } from '../store/index.ts';
+import { figure, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { parseJson } from '../core.ts';
 import { text } from '../values.ts';
 import { leads } from '../leads/index.ts';
 import { cleanTags, customers, documentFor360, documentsOf, hide } from './customers.ts';
@@ -132,8 +133,10 @@ export function assemble360(ws: WorkspaceStore, customer: StoredRecord, now = Da
     ...shares.flatMap((s) => s.items),
   ].sort((x, y) => (timeOf(y.at) ?? 0) - (timeOf(x.at) ?? 0));
 
+  // Tags in use, those of the newest customers first: each different tag list once, from its index.
   const used = new Set<string>();
-  for (const other of ws.use(customers).all()) for (const tag of cleanTags(other.tags)) used.add(tag);
+  const lists = ws.use(customers).groups('tags', { newest: figure.max('id') }).sort((a, b) => Number(b.newest) - Number(a.newest));
+  for (const { tags } of lists) for (const tag of cleanTags(typeof tags === 'string' ? parseJson(tags, []) : [])) used.add(tag);
   const tagSuggestions = [...new Set([...used, ...defaultSuggestions])];
 
   return {

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinModule } from '../module.ts';
-import { badRequest, intParam, readJson } from '../http.ts';
+import { badRequest, readJson } from '../http.ts';
 import { collection, crudRights, fields as f, desc, table, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { snakeFields, text } from '../values.ts';
 
@@ -168,8 +168,8 @@ export const customers = collection({
     portal_token: f.text(64, { server: true }),
     created_by: f.ref('users', { server: true }),
   },
-  search: ['first_name', 'last_name', ['first_name', 'last_name'], 'company_name', 'mobile', 'phone', 'email', 'city', 'gst_number'],
-  indexes: ['customer_status'],
+  search: ['first_name', 'last_name', ['first_name', 'last_name'], 'company_name', 'mobile', 'whatsapp_number', 'phone', 'email', 'city', 'gst_number'],
+  indexes: ['customer_status', 'customer_type', 'tags'],
   keys: ['portal_token'],
   sample: { customerType: 'individual', firstName: 'Sample', mobile: '9800000001' },
   routes: {
@@ -179,12 +179,13 @@ export const customers = collection({
     filters: [
       { param: 'customerType', field: 'customer_type' },
       { param: 'status', field: 'customer_status' },
-      { param: 'tag', field: 'tags', op: 'like' },
+      { param: 'tag', field: 'tags', op: 'has' },
     ],
-    // the list is answered below: it matches a tag exactly and gives tags as one joined text
-    only: ['get', 'create', 'update'],
+    only: ['list', 'get', 'create', 'update'],
     prepare: (body, { existing }) => prepareCustomer(body, existing),
     present: (record) => hide(record),
+    // a list row gives the tags as one joined text
+    presentRow: (record) => ({ ...hide(record), tags: cleanTags(record.tags).join(',') }),
   },
 });
 
@@ -251,27 +252,6 @@ const module_: StandinModule = {
   routes(r) {
     const view = { right: 'customers.view', record: customers };
     const edit = { right: 'customers.update', record: customers };
-
-    r.get('/customers', { right: 'customers.view' }, (c, ws) => {
-      const page = intParam(c.req.query('page'), 1);
-      const limit = intParam(c.req.query('limit'), 20, 500);
-      const oneSpaced = (v: unknown) => text(v).replace(/\s+/g, ' ').toLowerCase();
-      const search = oneSpaced(c.req.query('search'));
-      const type = text(c.req.query('customerType'));
-      const status = text(c.req.query('status'));
-      const tag = text(c.req.query('tag')).toLowerCase();
-      const rows = ws.use(customers).all().filter((r) => {
-        if (type && r.customer_type !== type) return false;
-        if (status && (text(r.customer_status) || 'active') !== status) return false;
-        if (tag && !cleanTags(r.tags).some((t) => t.toLowerCase() === tag)) return false;
-        if (!search) return true;
-        const hay = [[text(r.first_name), text(r.last_name)].join(' '), r.company_name, r.mobile, r.whatsapp_number, r.phone, r.email, r.city, r.gst_number];
-        return hay.some((v) => oneSpaced(v).includes(search));
-      });
-      const total = rows.length;
-      const shown = rows.slice((page - 1) * limit, page * limit).map((r) => ({ ...hide(r), tags: cleanTags(r.tags).join(',') }));
-      return c.json({ data: { rows: shown, pagination: { page, limit, total, totalPages: Math.max(1, Math.ceil(total / limit)) } } });
-    });
 
     r.patch('/customers/:id/status', edit, async (c, ws, customer: StoredRecord) => {
       const { status } = await readJson<{ status?: string }>(c);

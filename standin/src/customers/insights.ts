@@ -3,7 +3,7 @@
 // orders, payments, tasks and activities at the time of asking.
 import type { StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
-import { isCalendarDay, collection, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { isCalendarDay, collection, figure, fields as f, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
 import { campaigns, leads } from '../leads/index.ts';
 import { orders, payments } from '../sales/index.ts';
@@ -51,7 +51,6 @@ function rangeOf(query: Record<string, string>): { from: string; to: string } {
   if (from > to) throw badRequest('fromDate must not be after toDate.');
   return { from, to };
 }
-const within = (day: string, { from, to }: { from: string; to: string }) => day !== '' && day >= from && day <= to;
 
 /** The months a range touches, oldest first ("YYYY-MM"). */
 function monthsOf({ from, to }: { from: string; to: string }): string[] {
@@ -69,53 +68,84 @@ function monthsOf({ from, to }: { from: string; to: string }): string[] {
   return out;
 }
 
-const orderDay = (order: StoredRecord) => text(order.order_date).slice(0, 10) || localDay(order.created_at);
+/** The instant a local calendar day starts where the server is, as records stamp their times. */
+function dayStart(day: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y, m - 1, d).toISOString();
+}
+/** Records stamped (created_at, updated_at or an instant field) on the days of a range. */
+const stampedWithin = (field: string, { from, to }: { from: string; to: string }) =>
+  is.and(is.gte(field, dayStart(from)), is.lt(field, dayStart(dayShift(to, 1))));
+/** A count that is a number even when no row matched. */
+const n = (value: number | null | undefined) => Number(value ?? 0);
+
 /** Money received on the days of a range: the successful payments, by their payment date. */
 function collected(ws: WorkspaceStore, range: { from: string; to: string }) {
-  return money(
-    ws
-      .use(payments)
-      .all()
-      .filter((p) => p.payment_status === 'success' && within(localDay(p.payment_date) || localDay(p.created_at), range))
-      .reduce((s, p) => s + amount(p.amount), 0),
-  );
+  // the payment date is the business's wall clock (YYYY-MM-DDTHH:mm)
+  const { total } = ws
+    .use(payments)
+    .figures({ total: figure.sum('amount') }, { payment_status: 'success', $when: is.and(is.gte('payment_date', range.from), is.lt('payment_date', dayShift(range.to, 1))) });
+  return money(n(total));
 }
 
-function countBy<T>(rows: T[], key: (row: T) => string): Array<[string, number]> {
+/** Counts by a key, most first; an absent key counts as `fallback`. */
+function countsOf(groups: Array<Record<string, unknown>>, field: string, fallback: string): Array<[string, number]> {
   const counts = new Map<string, number>();
-  for (const row of rows) counts.set(key(row), (counts.get(key(row)) ?? 0) + 1);
+  for (const g of groups) {
+    const key = text(g[field]) || fallback;
+    counts.set(key, (counts.get(key) ?? 0) + n(g.n as number));
+  }
   return [...counts.entries()].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]));
 }
 
+function countBy<T>(rows: T[], key: (row: T) => string): Array<[string, number]> {
+  return countsOf(rows.map((row) => ({ key: key(row), n: 1 })), 'key', '');
+}
+
+/** Drops the months before the first one with something in it. */
+const fromFirstBusy = <T>(rows: T[], busy: (row: T) => boolean) => rows.slice(Math.max(0, rows.findIndex(busy)), rows.some(busy) ? undefined : 0);
+
 export function dashboardAnalytics(ws: WorkspaceStore, range: { from: string; to: string }) {
-  const newLeads = ws.use(leads).all().filter((l) => within(localDay(l.created_at), range));
-  const won = newLeads.filter((l) => l.status === 'won').length;
-  const newCustomers = ws.use(customers).all().filter((c) => within(localDay(c.created_at), range));
-  const theCampaigns = ws.use(campaigns).all().filter((c) => campaignRuns(c, range));
-  const theOrders = ws.use(orders).all().filter((o) => o.order_status !== 'cancelled' && within(orderDay(o), range));
+  const leadStore = ws.use(leads);
+  const created = stampedWithin('created_at', range);
+  const leadFigures = leadStore.figures({ total: figure.count(), won: figure.count(is.eq('status', 'won')) }, created);
+  const leadsMade = n(leadFigures.total);
+  const leadsWon = n(leadFigures.won);
   const months = monthsOf(range);
+  // each lead's month: how many month starts (after the first) it is past
+  const leadMonths = new Map(
+    leadStore
+      .groups({ as: 'month', field: 'created_at', bounds: months.slice(1).map((m) => dayStart(`${m}-01`)) }, { n: figure.count() }, created)
+      .map((g) => [Number(g.month), n(g.n)]),
+  );
+  const newCustomers = n(ws.use(customers).figures({ total: figure.count() }, created).total);
+  const theCampaigns = ws.use(campaigns).all().filter((c) => campaignRuns(c, range));
+  const billed = is.and(is.ne('order_status', 'cancelled'), is.gte('order_date', range.from), is.lte('order_date', range.to));
+  const orderFigures = ws.use(orders).figures({ count: figure.count(), revenue: figure.sum('grand_total') }, billed);
+  const orderMonths = new Map(
+    ws.use(orders).groups({ as: 'month', field: 'order_date', chars: 7 }, { n: figure.count(), revenue: figure.sum('grand_total') }, billed).map((g) => [text(g.month), g]),
+  );
   return {
     kpis: {
-      leads: newLeads.length,
-      wonLeads: won,
-      conversionRate: newLeads.length ? Math.round((won / newLeads.length) * 1000) / 10 : 0,
-      customers: newCustomers.length,
+      leads: leadsMade,
+      wonLeads: leadsWon,
+      conversionRate: leadsMade ? Math.round((leadsWon / leadsMade) * 1000) / 10 : 0,
+      customers: newCustomers,
       campaigns: theCampaigns.length,
-      orders: theOrders.length,
-      orderRevenue: money(theOrders.reduce((s, o) => s + amount(o.grand_total), 0)),
+      orders: n(orderFigures.count),
+      orderRevenue: money(n(orderFigures.revenue)),
       collectedPayments: collected(ws, range),
     },
-    monthlyLeads: months
-      .map((month) => ({ month, leads: newLeads.filter((l) => localDay(l.created_at).startsWith(month)).length }))
-      .filter((row, i, all) => row.leads > 0 || all.slice(0, i).some((r) => r.leads > 0)),
-    monthlyOrders: months
-      .map((month) => {
-        const inMonth = theOrders.filter((o) => orderDay(o).startsWith(month));
-        return { month, revenue: money(inMonth.reduce((s, o) => s + amount(o.grand_total), 0)), orders: inMonth.length };
-      })
-      .filter((row, i, all) => row.orders > 0 || all.slice(0, i).some((r) => r.orders > 0)),
-    leadStatus: countBy(newLeads, (l) => text(l.status) || 'new').map(([status, total]) => ({ status, total })),
-    leadSources: countBy(newLeads, (l) => text(l.source) || 'other').map(([source, total]) => ({ source, total })),
+    monthlyLeads: fromFirstBusy(
+      months.map((month, i) => ({ month, leads: leadMonths.get(i) ?? 0 })),
+      (row) => row.leads > 0,
+    ),
+    monthlyOrders: fromFirstBusy(
+      months.map((month) => ({ month, revenue: money(n(orderMonths.get(month)?.revenue)), orders: n(orderMonths.get(month)?.n) })),
+      (row) => row.orders > 0,
+    ),
+    leadStatus: countsOf(leadStore.groups('status', { n: figure.count() }, created), 'status', 'new').map(([status, total]) => ({ status, total })),
+    leadSources: countsOf(leadStore.groups('source', { n: figure.count() }, created), 'source', 'other').map(([source, total]) => ({ source, total })),
     campaignTypes: countBy(theCampaigns, (c) => text(c.campaign_type) || 'other').map(([campaign_type, total]) => ({ campaign_type, total })),
   };
 }
@@ -128,7 +158,6 @@ function campaignRuns(campaign: StoredRecord, range: { from: string; to: string 
 }
 
 export function campaignPerformance(ws: WorkspaceStore, range: { from: string; to: string }) {
-  const allLeads = ws.use(leads).all();
   return ws
     .use(campaigns)
     .all()
@@ -138,7 +167,7 @@ export function campaignPerformance(ws: WorkspaceStore, range: { from: string; t
       const type = text(c.campaign_type);
       const start = [text(c.start_date).slice(0, 10) || localDay(c.created_at), range.from].sort()[1];
       const end = [text(c.end_date).slice(0, 10) || range.to, range.to].sort()[0];
-      const count = allLeads.filter((l) => text(l.source) === type && within(localDay(l.created_at), { from: start, to: end })).length;
+      const count = start > end ? 0 : n(ws.use(leads).figures({ n: figure.count() }, { source: type, $when: stampedWithin('created_at', { from: start, to: end }) }).n);
       const budget = c.budget === null || c.budget === undefined ? null : amount(c.budget);
       return {
         id: c.id,
@@ -169,34 +198,34 @@ const rupees = (n: number) => `₹${new Intl.NumberFormat('en-IN', { maximumFrac
 export function todaySummary(ws: WorkspaceStore) {
   const day = today();
   const yesterday = dayShift(day, -1);
-  const allLeads = ws.use(leads).all();
-  const fresh = allLeads.filter((l) => localDay(l.created_at) === yesterday);
-  const decided = (status: string) => allLeads.filter((l) => l.status === status && localDay(l.updated_at) === yesterday).length;
+  const leadStore = ws.use(leads);
+  const freshWhere = stampedWithin('created_at', { from: yesterday, to: yesterday });
+  const fresh = n(leadStore.figures({ n: figure.count() }, freshWhere).n);
+  const decided = (status: string) => n(leadStore.figures({ n: figure.count() }, { status, $when: stampedWithin('updated_at', { from: yesterday, to: yesterday }) }).n);
   const collectedYesterday = collected(ws, { from: yesterday, to: yesterday });
-  const open = (status: unknown) => status !== 'won' && status !== 'lost';
+  // Activities and tasks keep wall-clock or zoned times: the days around are read, then each one's own day.
+  const around = (field: string) => is.and(is.gte(field, dayShift(day, -1)), is.lt(field, dayShift(day, 2)));
+  const open = is.or(is.null('status'), is.not(is.in('status', ['won', 'lost'])));
   const followUps =
-    allLeads.filter((l) => open(l.status) && localDay(l.next_follow_up_at) === day).length +
-    ws
-      .use(activities)
-      .all()
-      .filter((a) => a.status === 'pending' && localDay(a.due_date) === day).length;
-  const pendingTasks = ws.use(tasks).all().filter((t) => t.status === 'pending' || t.status === 'in_progress');
+    n(leadStore.figures({ n: figure.count() }, is.and(open, stampedWithin('next_follow_up_at', { from: day, to: day }))).n) +
+    ws.use(activities).select({ status: 'pending', $when: around('due_date') }).filter((a) => localDay(a.due_date) === day).length;
+  const pendingTasks = ws.use(tasks).select(is.and(is.in('status', ['pending', 'in_progress']), is.lt('due_at', dayShift(day, 2))));
   const dueToday = pendingTasks.filter((t) => localDay(t.due_at) === day).length;
   const overdue = pendingTasks.filter((t) => {
     const due = localDay(t.due_at);
     return due !== '' && due < day;
   }).length;
-  const waiting = allLeads.filter((l) => l.status === 'new' && !l.first_contact_at).length;
-  const sources = countBy(fresh, (l) => text(l.source) || 'other').map(([source, count]) => ({ source, count }));
+  const waiting = n(leadStore.figures({ n: figure.count() }, { status: 'new', $when: is.or(is.null('first_contact_at'), is.eq('first_contact_at', '')) }).n);
+  const sources = countsOf(leadStore.groups('source', { n: figure.count() }, freshWhere), 'source', 'other').map(([source, count]) => ({ source, count }));
   const name = ws.info().name;
   const lines = [
     `Good morning, ${name}`,
-    `Yesterday: ${fresh.length} new leads${sources.length ? ` (${sources.map((s) => `${s.source} ${s.count}`).join(', ')})` : ''}, ${decided('won')} won, ${decided('lost')} lost, ${rupees(collectedYesterday)} collected.`,
+    `Yesterday: ${fresh} new leads${sources.length ? ` (${sources.map((s) => `${s.source} ${s.count}`).join(', ')})` : ''}, ${decided('won')} won, ${decided('lost')} lost, ${rupees(collectedYesterday)} collected.`,
     `Today: ${followUps} follow-ups, ${dueToday} tasks${overdue ? `, ${overdue} overdue` : ''}.`,
     waiting ? `${waiting} new leads are waiting for a first call.` : 'Every new lead has been contacted.',
   ];
   return {
-    yesterday: { newLeads: fresh.length, sources, won: decided('won'), lost: decided('lost'), collected: collectedYesterday },
+    yesterday: { newLeads: fresh, sources, won: decided('won'), lost: decided('lost'), collected: collectedYesterday },
     today: { followUps, tasks: dueToday, overdueTasks: overdue, waitingLeads: waiting },
     text: lines.join('\n'),
     settings: readSettings(ws),

@@ -58,7 +58,7 @@ export const tasks = collection({
     created_by: f.ref('users', { server: true }),
   },
   search: ['title', 'description'],
-  indexes: ['status', 'priority'],
+  indexes: ['status', 'priority', 'due_at'],
   sample: { title: 'Sample task', taskType: 'call', priority: 'high' },
   routes: {
     prefix: '/tasks',

@@ -195,7 +195,7 @@ export const leads = collection({
   },
   // A lead is found by its name as shown ("Asha Patel") as well as by either part.
   search: ['first_name', 'last_name', ['first_name', 'last_name'], 'company_name', 'mobile', 'email', 'whatsapp_number'],
-  indexes: ['status', 'source', 'assigned_to', 'customer_id'],
+  indexes: ['status', 'source', 'assigned_to', 'customer_id', 'next_follow_up_at'],
   sample: { leadType: 'individual', firstName: 'Sample', mobile: '9800000002' },
   routes: {
     prefix: '/leads',

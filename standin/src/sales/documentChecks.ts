@@ -21,3 +21,8 @@ export function lineProductId(ws: WorkspaceStore, line: Record<string, unknown>,
   if (!Number.isInteger(productId) || !ws.use(products).get(productId)) throw badRequest(`Item ${index + 1}: choose an item of your catalogue.`);
   return productId;
 }
+
+/** A customer of the workspace for the store walks' sample documents. */
+export function sampleCustomer(ws: WorkspaceStore): number | null {
+  return ws.use(customers).select({}, { limit: 1 })[0]?.id ?? null;
+}

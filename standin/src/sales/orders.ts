@@ -1,21 +1,22 @@
 // Orders: numbered per workspace, linked to the customer's quotation and deal, with their
 // fulfilment and payment statuses and the figures. Saved totals come from the lines (totals.ts).
-import type { Context } from 'hono';
-import type { AppEnv, StandinModule } from '../module.ts';
+import type { StandinModule } from '../module.ts';
 import { badRequest, conflict, readJson } from '../http.ts';
-import { collection, fields as f, listAnswer, pageOf, pagingFrom, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { collection, crudRights, figure, fields as f, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { addCustomerShare, customers, deals } from '../customers/index.ts';
 import { text } from '../values.ts';
-import { documentCustomerId, lineProductId } from './documentChecks.ts';
-import { nextDocumentNumber } from './numbering.ts';
+import { documentCustomerId, lineProductId, sampleCustomer } from './documentChecks.ts';
 import { products } from './products.ts';
 import { findQuotationOrdersWith, linesTitle, quotations } from './quotations.ts';
-import { orderTotals, paise } from './totals.ts';
+import { orderTotals } from './totals.ts';
 
 export const ORDER_STATUSES = ['draft', 'confirmed', 'processing', 'shipped', 'delivered', 'cancelled'];
 export const PAYMENT_STATUSES = ['unpaid', 'partial', 'paid', 'refunded'];
 const CURRENCIES = ['INR', 'USD', 'EUR', 'GBP'];
 const MAX_LINES = 200;
+
+/** Orders billed in rupees: the figures leave other currencies out. */
+const billedInRupees = is.and(is.or(is.eq('currency', 'INR'), is.null('currency')), is.ne('order_status', 'cancelled'));
 
 export const orders = collection({
   name: 'orders',
@@ -41,8 +42,36 @@ export const orders = collection({
     items: f.list(f.object(f.scalar(2000), 16), MAX_LINES),
     created_by: f.ref('users', { server: true }),
   },
-  search: ['order_number'],
-  indexes: ['order_status', 'payment_status', 'customer_id', 'quotation_id'],
+  // the list's search also finds the customer by name or mobile
+  search: ['order_number', { via: 'customer_id', fields: ['company_name', 'first_name', 'last_name', 'mobile'] }],
+  indexes: ['order_status', 'payment_status', 'customer_id', 'order_date', 'quotation_id'],
+  numbers: { field: 'order_number', prefix: 'ORD' },
+  sample: (ws) => ({ customerId: sampleCustomer(ws), orderDate: '2026-01-05', items: [{ itemName: 'Sample item', quantity: 1, unitPrice: 10 }] }),
+  routes: {
+    prefix: '/orders',
+    shape: 'top',
+    rights: crudRights('orders'),
+    filters: [
+      { param: 'orderStatus', field: 'order_status' },
+      { param: 'paymentStatus', field: 'payment_status' },
+      { param: 'customerId', field: 'customer_id' },
+    ],
+    sort: { field: 'order_date', dir: 'desc' },
+    prepare: (body, { ws, existing }) => prepareOrder(ws, body, existing),
+    present: (record, { ws }) => presentOrder(ws, record),
+    presentRow: (record, { ws }) => presentOrder(ws, record, false),
+    saved: 'Order saved',
+    stats: {
+      // The figures are in rupees: orders in another currency are not added in.
+      figures: {
+        total_orders: figure.count(),
+        total_value: figure.sum('grand_total', billedInRupees),
+        delivered_value: figure.sum('grand_total', is.and(billedInRupees, is.eq('order_status', 'delivered'))),
+        // what is still due on the unpaid and partly paid orders, not their whole totals
+        outstanding_value: figure.sumAbove('grand_total', 'received_amount', is.and(billedInRupees, is.in('payment_status', ['unpaid', 'partial']))),
+      },
+    },
+  },
 });
 
 findQuotationOrdersWith((ws, quotationId) => ws.use(orders).find({ quotation_id: quotationId }));
@@ -53,10 +82,6 @@ const num = (v: unknown) => {
   return Number.isFinite(n) ? n : NaN;
 };
 const idOrNull = (v: unknown) => (v === null || v === undefined || v === '' ? null : Number(v));
-
-function nextNumber(ws: WorkspaceStore): string {
-  return nextDocumentNumber(ws.use(orders).all(), 'order_number', 'ORD');
-}
 
 function cleanLines(ws: WorkspaceStore, raw: unknown) {
   if (!Array.isArray(raw) || raw.length === 0) throw badRequest('Add at least one order item.');
@@ -122,7 +147,8 @@ export function prepareOrder(ws: WorkspaceStore, body: Record<string, unknown>, 
   const lines = cleanLines(ws, body.items);
   const totals = orderTotals(lines, discount);
   return {
-    order_number: existing && text(existing.order_number) ? text(existing.order_number) : nextNumber(ws),
+    // kept on a change; the store gives a new order the next number
+    order_number: existing && text(existing.order_number) ? text(existing.order_number) : null,
     customer_id: customerId,
     quotation_id: quotationId,
     opportunity_id: opportunityId,
@@ -165,31 +191,6 @@ export function presentOrder(ws: WorkspaceStore, record: StoredRecord, withItems
         }
       : {}),
   };
-}
-
-function listOrders(c: Context<AppEnv>, ws: WorkspaceStore) {
-  const q = c.req.query();
-  const search = text(q.search).toLowerCase();
-  const orderStatus = text(q.orderStatus);
-  const paymentStatus = text(q.paymentStatus);
-  const customerId = text(q.customerId);
-  const paging = pagingFrom(q);
-  const rows = ws
-    .use(orders)
-    .all()
-    .filter((o) => !orderStatus || o.order_status === orderStatus)
-    .filter((o) => !paymentStatus || o.payment_status === paymentStatus)
-    .filter((o) => !customerId || String(o.customer_id) === customerId)
-    .map((o) => presentOrder(ws, o, false))
-    .filter((o) => {
-      if (!search) return true;
-      return [o.order_number, o.company_name, o.first_name, o.last_name, o.customer_mobile]
-        .map((v) => text(v).toLowerCase())
-        .join(' ')
-        .includes(search);
-    })
-    .sort((a, b) => text(b.order_date).localeCompare(text(a.order_date)) || b.id - a.id);
-  return listAnswer('top', pageOf(rows, paging));
 }
 
 const seedOrders: Array<{ days: number; customer: number; status: string; payment: string; discount: number; lines: Array<[string, number, number]> }> = [
@@ -289,41 +290,6 @@ const ordersModule: StandinModule = {
   },
 
   routes(r) {
-    r.get('/orders/stats', { right: 'orders.view' }, (c, ws) => {
-      // The figures are in rupees: orders in another currency are not added in.
-      const all = ws.use(orders).all().filter((o) => (o.currency ?? 'INR') === 'INR' && o.order_status !== 'cancelled');
-      const sum = (rows: StoredRecord[]) => Math.round(rows.reduce((s, o) => s + Number(o.grand_total ?? 0), 0) * 100) / 100;
-      return c.json({
-        data: {
-          total_orders: ws.use(orders).count(),
-          total_value: sum(all),
-          delivered_value: sum(all.filter((o) => o.order_status === 'delivered')),
-          // What is still due on the unpaid and partly paid orders, not their whole totals.
-          outstanding_value: paise(
-            all
-              .filter((o) => o.payment_status === 'unpaid' || o.payment_status === 'partial')
-              .reduce((s, o) => s + Math.max(0, Number(o.grand_total ?? 0) - Number(o.received_amount ?? 0)), 0),
-          ),
-        },
-      });
-    });
-
-    r.get('/orders', { right: 'orders.view' }, (c, ws) => c.json(listOrders(c, ws)));
-
-    r.get('/orders/:id', { right: 'orders.view', record: orders }, (c, ws, order: StoredRecord) => c.json({ data: presentOrder(ws, order) }));
-
-    r.post('/orders', { right: 'orders.create' }, async (c, ws) => {
-      const body = await readJson(c);
-      const saved = ws.transaction(() => ws.use(orders).insert({ ...prepareOrder(ws, body), created_by: c.get('user').id }));
-      return c.json({ data: presentOrder(ws, saved), message: 'Order saved' }, 201);
-    });
-
-    r.put('/orders/:id', { right: 'orders.update', record: orders }, async (c, ws, order: StoredRecord) => {
-      const body = await readJson(c);
-      const saved = ws.transaction(() => ws.use(orders).update(order.id, prepareOrder(ws, body, order)))!;
-      return c.json({ data: presentOrder(ws, saved), message: 'Order saved' });
-    });
-
     r.patch('/orders/:id/status', { right: ['orders.status_update', 'orders.update'], record: orders }, async (c, ws, order: StoredRecord) => {
       const { status } = await readJson<{ status?: string }>(c);
       if (!status || !ORDER_STATUSES.includes(status)) throw badRequest('Choose a valid order status.');
@@ -334,11 +300,6 @@ const ordersModule: StandinModule = {
       const { status } = await readJson<{ status?: string }>(c);
       if (!status || !PAYMENT_STATUSES.includes(status)) throw badRequest('Choose a valid payment status.');
       return c.json({ data: presentOrder(ws, ws.use(orders).update(order.id, { payment_status: status })!) });
-    });
-
-    r.delete('/orders/:id', { right: 'orders.delete', record: orders }, (c, ws, order: StoredRecord) => {
-      ws.use(orders).remove(order.id);
-      return c.json({ data: { id: order.id }, message: 'Deleted' });
     });
   },
 };

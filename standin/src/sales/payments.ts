@@ -1,14 +1,12 @@
 // Payments: numbered per workspace, taken against a customer and (mostly) one of their orders.
 // Only received (`success`) payments count: every change to a payment sets its order's received
 // amount and payment status again from all of the order's payments.
-import type { Context } from 'hono';
-import type { AppEnv, StandinModule } from '../module.ts';
+import type { StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
-import { collection, fields as f, listAnswer, pageOf, pagingFrom, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { collection, crudRights, figure, fields as f, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { customers } from '../customers/index.ts';
 import { text } from '../values.ts';
-import { documentCustomerId } from './documentChecks.ts';
-import { nextDocumentNumber } from './numbering.ts';
+import { documentCustomerId, sampleCustomer } from './documentChecks.ts';
 import { orders } from './orders.ts';
 import { quotations } from './quotations.ts';
 import { paise } from './totals.ts';
@@ -18,6 +16,9 @@ export const PAYMENT_STATES = ['pending', 'success', 'failed', 'refunded', 'canc
 const CURRENCIES = ['INR', 'USD', 'EUR', 'GBP'];
 const MAX_AMOUNT = 1_000_000_000_000;
 const LOCAL_MINUTE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
+
+/** Rupee payments of one state. */
+const inRupees = (status: string) => is.and(is.or(is.eq('currency', 'INR'), is.null('currency')), is.eq('payment_status', status));
 
 export const payments = collection({
   name: 'payments',
@@ -37,8 +38,48 @@ export const payments = collection({
     notes: f.text(2000),
     created_by: f.ref('users', { server: true }),
   },
-  search: ['payment_number', 'reference_number', 'transaction_id'],
-  indexes: ['payment_status', 'payment_method', 'order_id', 'customer_id'],
+  // the list's search also finds the order's number and the customer by name
+  search: [
+    'payment_number', 'reference_number', 'transaction_id',
+    { via: 'order_id', fields: ['order_number'] },
+    { via: 'customer_id', fields: ['company_name'] },
+    { via: 'customer_id', fields: ['first_name', 'last_name'] },
+  ],
+  indexes: ['payment_status', 'payment_method', 'order_id', 'customer_id', 'payment_date'],
+  numbers: { field: 'payment_number', prefix: 'PAY' },
+  sample: (ws) => ({ customerId: sampleCustomer(ws), amount: 10, paymentMethod: 'cash', paymentStatus: 'pending' }),
+  routes: {
+    prefix: '/payments',
+    shape: 'top',
+    rights: crudRights('payments'),
+    filters: [
+      { param: 'paymentStatus', field: 'payment_status' },
+      { param: 'paymentMethod', field: 'payment_method' },
+      { param: 'orderId', field: 'order_id' },
+      { param: 'customerId', field: 'customer_id' },
+    ],
+    sort: { field: 'payment_date', dir: 'desc' },
+    prepare: (body, { ws }) => preparePayment(ws, body),
+    present: (record, { ws }) => presentPayment(ws, record),
+    saved: 'Payment saved',
+    // every change to a payment sets its order's (and a former order's) received amount again
+    afterWrite: (payment, { ws, before }) => {
+      syncOrderPayments(ws, payment.order_id);
+      if (before && before.order_id !== payment.order_id) syncOrderPayments(ws, before.order_id);
+    },
+    afterDelete: (payment, { ws }) => syncOrderPayments(ws, payment.order_id),
+    stats: {
+      // Rupee figures: payments in another currency are not added in.
+      figures: {
+        received_amount: figure.sum('amount', inRupees('success')),
+        pending_amount: figure.sum('amount', inRupees('pending')),
+        failed_amount: figure.sum('amount', inRupees('failed')),
+        refunded_amount: figure.sum('amount', inRupees('refunded')),
+        received_count: figure.count(inRupees('success')),
+        total_payments: figure.count(),
+      },
+    },
+  },
 });
 
 const num = (v: unknown) => {
@@ -60,10 +101,6 @@ function validMinute(value: string): boolean {
   const [, y, mo, d, h, mi] = m.map(Number);
   const date = new Date(Date.UTC(y, mo - 1, d, h, mi));
   return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d && h < 24 && mi < 60;
-}
-
-function nextNumber(ws: WorkspaceStore): string {
-  return nextDocumentNumber(ws.use(payments).all(), 'payment_number', 'PAY');
 }
 
 export function preparePayment(ws: WorkspaceStore, body: Record<string, unknown>) {
@@ -143,34 +180,6 @@ export function presentPayment(ws: WorkspaceStore, record: StoredRecord): Stored
   };
 }
 
-function listPayments(c: Context<AppEnv>, ws: WorkspaceStore) {
-  const q = c.req.query();
-  const search = text(q.search).toLowerCase();
-  const status = text(q.paymentStatus);
-  const method = text(q.paymentMethod);
-  const orderId = text(q.orderId);
-  const customerId = text(q.customerId);
-  const paging = pagingFrom(q);
-  const rows = ws
-    .use(payments)
-    .all()
-    .filter((p) => !status || p.payment_status === status)
-    .filter((p) => !method || p.payment_method === method)
-    .filter((p) => !orderId || String(p.order_id) === orderId)
-    .filter((p) => !customerId || String(p.customer_id) === customerId)
-    .map((p) => presentPayment(ws, p))
-    .filter((p) => {
-      if (!search) return true;
-      const person = [p.customer_first_name, p.customer_last_name].map(text).join(' ');
-      return [p.payment_number, p.reference_number, p.transaction_id, p.order_number, p.customer_company_name, person]
-        .map((v) => text(v).toLowerCase())
-        .join(' | ')
-        .includes(search);
-    })
-    .sort((a, b) => text(b.payment_date).localeCompare(text(a.payment_date)) || b.id - a.id);
-  return listAnswer('top', pageOf(rows, paging));
-}
-
 const minuteDaysAgo = (days: number, hour: number) => {
   const d = new Date(Date.now() + 330 * 60_000);
   d.setUTCDate(d.getUTCDate() - days);
@@ -199,7 +208,7 @@ const paymentsModule: StandinModule = {
           paymentDate: minuteDaysAgo(day++, 11),
           ...extra,
         });
-        ws.use(payments).insert({ ...data, payment_number: nextNumber(ws), created_by: owner?.id ?? null });
+        ws.use(payments).insert({ ...data, created_by: owner?.id ?? null });
       };
       for (const order of all) {
         const total = Number(order.grand_total ?? 0);
@@ -220,48 +229,6 @@ const paymentsModule: StandinModule = {
   },
 
   routes(r) {
-    r.get('/payments/stats', { right: 'payments.view' }, (c, ws) => {
-      // Rupee figures: payments in another currency are not added in.
-      const all = ws.use(payments).all();
-      const rupees = all.filter((p) => (p.currency ?? 'INR') === 'INR');
-      const sum = (status: string) => paise(rupees.filter((p) => p.payment_status === status).reduce((s, p) => s + Number(p.amount ?? 0), 0));
-      return c.json({
-        data: {
-          received_amount: sum('success'),
-          pending_amount: sum('pending'),
-          failed_amount: sum('failed'),
-          refunded_amount: sum('refunded'),
-          received_count: rupees.filter((p) => p.payment_status === 'success').length,
-          total_payments: all.length,
-        },
-      });
-    });
-
-    r.get('/payments', { right: 'payments.view' }, (c, ws) => c.json(listPayments(c, ws)));
-
-    r.get('/payments/:id', { right: 'payments.view', record: payments }, (c, ws, payment: StoredRecord) => c.json({ data: presentPayment(ws, payment) }));
-
-    r.post('/payments', { right: 'payments.create' }, async (c, ws) => {
-      const body = await readJson(c);
-      const saved = ws.transaction(() => {
-        const made = ws.use(payments).insert({ ...preparePayment(ws, body), payment_number: nextNumber(ws), created_by: c.get('user').id });
-        syncOrderPayments(ws, made.order_id);
-        return made;
-      });
-      return c.json({ data: presentPayment(ws, saved), message: 'Payment saved' }, 201);
-    });
-
-    r.put('/payments/:id', { right: 'payments.update', record: payments }, async (c, ws, payment: StoredRecord) => {
-      const body = await readJson(c);
-      const saved = ws.transaction(() => {
-        const changed = ws.use(payments).update(payment.id, preparePayment(ws, body))!;
-        syncOrderPayments(ws, payment.order_id);
-        if (changed.order_id !== payment.order_id) syncOrderPayments(ws, changed.order_id);
-        return changed;
-      });
-      return c.json({ data: presentPayment(ws, saved), message: 'Payment saved' });
-    });
-
     r.patch('/payments/:id/status', { right: ['payments.status_update', 'payments.update'], record: payments }, async (c, ws, payment: StoredRecord) => {
       const { status } = await readJson<{ status?: string }>(c);
       if (!status || !PAYMENT_STATES.includes(status)) throw badRequest('Please select a payment status.');
@@ -271,14 +238,6 @@ const paymentsModule: StandinModule = {
         return changed;
       });
       return c.json({ data: presentPayment(ws, saved) });
-    });
-
-    r.delete('/payments/:id', { right: 'payments.delete', record: payments }, (c, ws, payment: StoredRecord) => {
-      ws.transaction(() => {
-        ws.use(payments).remove(payment.id);
-        syncOrderPayments(ws, payment.order_id);
-      });
-      return c.json({ data: { id: payment.id }, message: 'Deleted' });
     });
   },
 };

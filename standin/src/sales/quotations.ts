@@ -1,14 +1,12 @@
 // Quotations: numbered per workspace, their lines, statuses, the derived lapsed mark and the
 // figures. Every stored total is computed here from the lines (see totals.ts); a body's own
 // totals are never taken.
-import type { Context } from 'hono';
-import type { AppEnv, StandinModule } from '../module.ts';
+import type { StandinModule } from '../module.ts';
 import { badRequest, conflict, readJson } from '../http.ts';
-import { collection, fields as f, listAnswer, pageOf, pagingFrom, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { collection, crudRights, figure, fields as f, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { addCustomerShare, customers, deals } from '../customers/index.ts';
 import { text } from '../values.ts';
-import { documentCustomerId, lineProductId } from './documentChecks.ts';
-import { nextDocumentNumber } from './numbering.ts';
+import { documentCustomerId, lineProductId, sampleCustomer } from './documentChecks.ts';
 import { products } from './products.ts';
 import { quotationTotals } from './totals.ts';
 
@@ -41,8 +39,32 @@ export const quotations = collection({
     items: f.list(f.object(f.scalar(2000), 16), MAX_LINES),
     created_by: f.ref('users', { server: true }),
   },
-  search: ['quote_number'],
-  indexes: ['status', 'customer_id'],
+  // the list's search also finds the customer by name or mobile
+  search: ['quote_number', { via: 'customer_id', fields: ['company_name', 'first_name', 'last_name', 'mobile'] }],
+  indexes: ['status', 'customer_id', 'quote_date'],
+  numbers: { field: 'quote_number', prefix: 'QT' },
+  sample: (ws) => ({ customerId: sampleCustomer(ws), quoteDate: '2026-01-05', items: [{ itemName: 'Sample item', quantity: 1, unitPrice: 10 }] }),
+  routes: {
+    prefix: '/quotations',
+    shape: 'paged',
+    rights: crudRights('quotations'),
+    filters: ['status', { param: 'customerId', field: 'customer_id' }],
+    sort: { field: 'quote_date', dir: 'desc' },
+    prepare: (body, { ws, existing }) => prepareQuotation(ws, body, existing),
+    present: (record, { ws }) => presentQuotation(ws, record),
+    presentRow: (record, { ws }) => presentQuotation(ws, record, false),
+    saved: 'Quotation saved',
+    stats: {
+      figures: {
+        total: figure.count(),
+        draft: figure.count(is.eq('status', 'draft')),
+        sent: figure.count(is.eq('status', 'sent')),
+        accepted: figure.count(is.eq('status', 'accepted')),
+        accepted_value: figure.sum('grand_total', is.eq('status', 'accepted')),
+        active_value: figure.sum('grand_total', is.in('status', ['sent', 'accepted'])),
+      },
+    },
+  },
 });
 
 const num = (v: unknown, fallback = 0) => {
@@ -59,11 +81,6 @@ export function indiaToday(now = new Date()): string {
 export function isLapsed(record: Record<string, unknown>, today = indiaToday()): boolean {
   const until = text(record.valid_until).slice(0, 10);
   return record.status === 'sent' && until !== '' && until < today;
-}
-
-/** The next free number of the workspace: QT-0001, QT-0002, … */
-function nextNumber(ws: WorkspaceStore): string {
-  return nextDocumentNumber(ws.use(quotations).all(), 'quote_number', 'QT');
 }
 
 function cleanLines(ws: WorkspaceStore, raw: unknown) {
@@ -122,11 +139,12 @@ export function prepareQuotation(ws: WorkspaceStore, body: Record<string, unknow
     throw badRequest('No deal of the pipeline has this opportunity ID.');
   }
 
-  let quoteNumber = text(body.quoteNumber ?? body.quote_number);
+  // A typed number must be free; none keeps the record's own, or the store gives the next one.
+  let quoteNumber: string | null = text(body.quoteNumber ?? body.quote_number);
   if (quoteNumber) {
     const clash = ws.use(quotations).where({ quote_number: quoteNumber }).find((q) => q.id !== existing?.id);
     if (clash) throw conflict(`Quote number ${quoteNumber} is already used.`);
-  } else quoteNumber = existing && text(existing.quote_number) ? text(existing.quote_number) : nextNumber(ws);
+  } else quoteNumber = existing && text(existing.quote_number) ? text(existing.quote_number) : null;
 
   const lines = cleanLines(ws, body.items);
   const totals = quotationTotals(lines, discountType, discountValue);
@@ -180,29 +198,6 @@ export function presentQuotation(ws: WorkspaceStore, record: StoredRecord, withI
 function orderLink(ws: WorkspaceStore, quotationId: number) {
   const order = orderOf(ws, quotationId);
   return { order_id: order?.id ?? null, order_number: order ? text(order.order_number) || null : null };
-}
-
-function listQuotations(c: Context<AppEnv>, ws: WorkspaceStore) {
-  const q = c.req.query();
-  const search = text(q.search).toLowerCase();
-  const status = text(q.status);
-  const customerId = text(q.customerId);
-  const paging = pagingFrom(q);
-  const rows = ws
-    .use(quotations)
-    .all()
-    .filter((r) => !status || r.status === status)
-    .filter((r) => !customerId || String(r.customer_id) === customerId)
-    .map((r) => presentQuotation(ws, r, false))
-    .filter((r) => {
-      if (!search) return true;
-      const hay = [r.quote_number, r.company_name, r.customer_first_name, r.customer_last_name, r.customer_mobile]
-        .map((v) => text(v).toLowerCase())
-        .join(' ');
-      return hay.includes(search);
-    })
-    .sort((a, b) => text(b.quote_date).localeCompare(text(a.quote_date)) || b.id - a.id);
-  return listAnswer('paged', pageOf(rows, paging));
 }
 
 // Seeds: one quotation in every status per workspace, in rupees, dated around today.
@@ -297,50 +292,10 @@ const quotationsModule: StandinModule = {
   },
 
   routes(r) {
-    r.get('/quotations/stats', { right: 'quotations.view' }, (c, ws) => {
-      const rows = ws.use(quotations).all();
-      const count = (status: string) => rows.filter((q) => q.status === status).length;
-      const value = (statuses: string[]) =>
-        Math.round(rows.filter((q) => statuses.includes(String(q.status))).reduce((sum, q) => sum + Number(q.grand_total ?? 0), 0) * 100) / 100;
-      return c.json({
-        data: {
-          total: rows.length,
-          draft: count('draft'),
-          sent: count('sent'),
-          accepted: count('accepted'),
-          accepted_value: value(['accepted']),
-          active_value: value(['sent', 'accepted']),
-        },
-      });
-    });
-
-    r.get('/quotations', { right: 'quotations.view' }, (c, ws) => c.json(listQuotations(c, ws)));
-
-    r.get('/quotations/:id', { right: 'quotations.view', record: quotations }, (c, ws, quote: StoredRecord) =>
-      c.json({ data: presentQuotation(ws, quote) }),
-    );
-
-    r.post('/quotations', { right: 'quotations.create' }, async (c, ws) => {
-      const body = await readJson(c);
-      const saved = ws.transaction(() => ws.use(quotations).insert({ ...prepareQuotation(ws, body), created_by: c.get('user').id }));
-      return c.json({ data: presentQuotation(ws, saved), message: 'Quotation saved' }, 201);
-    });
-
-    r.put('/quotations/:id', { right: 'quotations.update', record: quotations }, async (c, ws, quote: StoredRecord) => {
-      const body = await readJson(c);
-      const saved = ws.transaction(() => ws.use(quotations).update(quote.id, prepareQuotation(ws, body, quote)))!;
-      return c.json({ data: presentQuotation(ws, saved), message: 'Quotation saved' });
-    });
-
     r.patch('/quotations/:id/status', { right: ['quotations.status_update', 'quotations.update'], record: quotations }, async (c, ws, quote: StoredRecord) => {
       const { status } = await readJson<{ status?: string }>(c);
       if (!status || !QUOTATION_STATUSES.includes(status)) throw badRequest('Choose a valid status.');
       return c.json({ data: presentQuotation(ws, ws.use(quotations).update(quote.id, { status })!) });
-    });
-
-    r.delete('/quotations/:id', { right: 'quotations.delete', record: quotations }, (c, ws, quote: StoredRecord) => {
-      ws.use(quotations).remove(quote.id);
-      return c.json({ data: { id: quote.id }, message: 'Deleted' });
     });
   },
 };

@@ -1,14 +1,12 @@
 // Service and delivery jobs: numbered per workspace unless a number is typed, for one customer
 // and maybe one of their orders, given to an active member, scheduled and due in the business's
 // wall-clock time (YYYY-MM-DD HH:mm:ss, no zone), and stamped when completed or delivered.
-import type { Context } from 'hono';
-import type { AppEnv, StandinModule } from '../module.ts';
+import type { StandinModule } from '../module.ts';
 import { badRequest, conflict, readJson } from '../http.ts';
-import { collection, fields as f, listAnswer, pageOf, pagingFrom, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { collection, crudRights, figure, fields as f, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { customers } from '../customers/index.ts';
 import { text } from '../values.ts';
-import { documentCustomerId } from './documentChecks.ts';
-import { nextDocumentNumber } from './numbering.ts';
+import { documentCustomerId, sampleCustomer } from './documentChecks.ts';
 import { orders } from './orders.ts';
 
 export const JOB_STATUSES = ['pending', 'scheduled', 'in_progress', 'on_hold', 'completed', 'delivered', 'cancelled'];
@@ -34,8 +32,33 @@ export const serviceJobs = collection({
     completed_at: f.text(19, { server: true }),
     created_by: f.ref('users', { server: true }),
   },
-  search: ['job_number', 'title'],
-  indexes: ['status', 'priority', 'customer_id', 'assigned_to'],
+  // the list's search also finds the customer by name and the order by its number
+  search: [
+    'job_number', 'title',
+    { via: 'customer_id', fields: ['company_name'] },
+    { via: 'customer_id', fields: ['first_name', 'last_name'] },
+    { via: 'order_id', fields: ['order_number'] },
+  ],
+  indexes: ['status', 'priority', 'customer_id', 'assigned_to', 'due_at'],
+  numbers: { field: 'job_number', prefix: 'SJ' },
+  sample: (ws) => ({ customerId: sampleCustomer(ws), serviceType: 'repair', title: 'Sample job' }),
+  routes: {
+    prefix: '/service-jobs',
+    shape: 'top',
+    rights: crudRights('service_jobs'),
+    filters: ['status', 'priority', { param: 'customerId', field: 'customer_id' }, { param: 'assignedTo', field: 'assigned_to' }],
+    // soonest first; jobs with no time at the end
+    sort: [{ field: ['scheduled_at', 'due_at'], dir: 'asc' }, { field: 'id', dir: 'desc' }],
+    prepare: (body, { ws, existing }) => prepareServiceJob(ws, body, existing),
+    present: (record, { ws }) => presentServiceJob(ws, record),
+    saved: 'Job saved',
+    stats: {
+      figures: () => ({
+        ...Object.fromEntries(JOB_STATUSES.map((status) => [status, figure.count(is.eq('status', status))])),
+        overdue: figure.count(is.and(is.lt('due_at', indiaNow()), is.ne('due_at', ''), is.or(is.null('status'), is.not(is.in('status', [...DONE]))))),
+      }),
+    },
+  },
 });
 
 /** The business's wall clock now, as the jobs store their times. */
@@ -55,10 +78,6 @@ function wallClock(value: unknown, what: string): string | null {
     throw badRequest(`${what} must be a date and time.`);
   }
   return `${m[1]}-${m[2]}-${m[3]} ${m[4]}:${m[5]}:${m[6] ?? '00'}`;
-}
-
-function nextNumber(ws: WorkspaceStore): string {
-  return nextDocumentNumber(ws.use(serviceJobs).all(), 'job_number', 'SJ');
 }
 
 const completedStamp = (status: string, existing?: StoredRecord) =>
@@ -94,10 +113,11 @@ export function prepareServiceJob(ws: WorkspaceStore, body: Record<string, unkno
   if (jobNumber) {
     const clash = ws.use(serviceJobs).where({ job_number: jobNumber }).find((j) => j.id !== existing?.id);
     if (clash) throw conflict(`Job number ${jobNumber} is already used.`);
-  } else jobNumber = existing && text(existing.job_number) ? text(existing.job_number) : nextNumber(ws);
+  } else jobNumber = existing && text(existing.job_number) ? text(existing.job_number) : '';
 
   return {
-    job_number: jobNumber,
+    // none typed: the store gives the next number
+    job_number: jobNumber || null,
     title: title.slice(0, 200),
     service_type: serviceType.slice(0, 80),
     description: text(body.description).slice(0, 4000) || null,
@@ -126,37 +146,6 @@ export function presentServiceJob(ws: WorkspaceStore, job: StoredRecord): Stored
     assigned_first_name: member?.first_name ?? null,
     assigned_last_name: member?.last_name ?? null,
   };
-}
-
-const isOverdue = (job: StoredRecord, now: string) => Boolean(job.due_at) && text(job.due_at) < now && !DONE.has(text(job.status));
-
-function listJobs(c: Context<AppEnv>, ws: WorkspaceStore) {
-  const q = c.req.query();
-  const search = text(q.search).toLowerCase();
-  const status = text(q.status);
-  const priority = text(q.priority);
-  const customerId = text(q.customerId);
-  const assignedTo = text(q.assignedTo);
-  const paging = pagingFrom(q);
-  const rows = ws
-    .use(serviceJobs)
-    .all()
-    .filter((j) => !status || j.status === status)
-    .filter((j) => !priority || j.priority === priority)
-    .filter((j) => !customerId || String(j.customer_id) === customerId)
-    .filter((j) => !assignedTo || String(j.assigned_to) === assignedTo)
-    .map((j) => presentServiceJob(ws, j))
-    .filter((j) => {
-      if (!search) return true;
-      const person = [j.customer_first_name, j.customer_last_name].map(text).join(' ');
-      return [j.job_number, j.title, j.company_name, person, j.order_number].map((v) => text(v).toLowerCase()).join(' | ').includes(search);
-    })
-    .sort((a, b) => {
-      const at = text(a.scheduled_at) || text(a.due_at) || '9999';
-      const bt = text(b.scheduled_at) || text(b.due_at) || '9999';
-      return at.localeCompare(bt) || b.id - a.id;
-    });
-  return listAnswer('top', pageOf(rows, paging));
 }
 
 const seedJobs: Array<{ title: string; type: string; priority: string; status: string; day: number; hour: number; hours: number; order?: boolean }> = [
@@ -208,50 +197,11 @@ const serviceJobsModule: StandinModule = {
   },
 
   routes(r) {
-    r.get('/service-jobs/stats', { right: 'service_jobs.view' }, (c, ws) => {
-      const all = ws.use(serviceJobs).all();
-      const now = indiaNow();
-      const count = (status: string) => all.filter((j) => j.status === status).length;
-      return c.json({
-        data: {
-          pending: count('pending'),
-          scheduled: count('scheduled'),
-          in_progress: count('in_progress'),
-          on_hold: count('on_hold'),
-          completed: count('completed'),
-          delivered: count('delivered'),
-          cancelled: count('cancelled'),
-          overdue: all.filter((j) => isOverdue(j, now)).length,
-        },
-      });
-    });
-
-    r.get('/service-jobs', { right: 'service_jobs.view' }, (c, ws) => c.json(listJobs(c, ws)));
-
-    r.get('/service-jobs/:id', { right: 'service_jobs.view', record: serviceJobs }, (c, ws, job: StoredRecord) => c.json({ data: presentServiceJob(ws, job) }));
-
-    r.post('/service-jobs', { right: 'service_jobs.create' }, async (c, ws) => {
-      const body = await readJson(c);
-      const saved = ws.transaction(() => ws.use(serviceJobs).insert({ ...prepareServiceJob(ws, body), created_by: c.get('user').id }));
-      return c.json({ data: presentServiceJob(ws, saved), message: 'Job saved' }, 201);
-    });
-
-    r.put('/service-jobs/:id', { right: 'service_jobs.update', record: serviceJobs }, async (c, ws, job: StoredRecord) => {
-      const body = await readJson(c);
-      const saved = ws.transaction(() => ws.use(serviceJobs).update(job.id, prepareServiceJob(ws, body, job)))!;
-      return c.json({ data: presentServiceJob(ws, saved), message: 'Job saved' });
-    });
-
     r.patch('/service-jobs/:id/status', { right: ['service_jobs.status_update', 'service_jobs.update'], record: serviceJobs }, async (c, ws, job: StoredRecord) => {
       const { status } = await readJson<{ status?: string }>(c);
       if (!status || !JOB_STATUSES.includes(status)) throw badRequest('Choose a valid status.');
       const saved = ws.use(serviceJobs).update(job.id, { status, completed_at: completedStamp(status, job) })!;
       return c.json({ data: presentServiceJob(ws, saved) });
-    });
-
-    r.delete('/service-jobs/:id', { right: 'service_jobs.delete', record: serviceJobs }, (c, ws, job: StoredRecord) => {
-      ws.use(serviceJobs).remove(job.id);
-      return c.json({ data: { id: job.id }, message: 'Deleted' });
     });
   },
 };

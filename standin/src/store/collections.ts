@@ -3,7 +3,8 @@
 import type { Context } from 'hono';
 import type { AppEnv } from '../module.ts';
 import type { Fields } from './fields.ts';
-import { checkSpec, type StoredRecord } from './records.ts';
+import type { Figure } from './conditions.ts';
+import { checkSpec, type NumberSpec, type SearchEntry, type SortKey, type StoredRecord } from './records.ts';
 import type { WorkspaceStore } from './workspace.ts';
 
 /** Said of a route open to every user of the workspace, whatever their rights. */
@@ -43,7 +44,21 @@ export interface FilterSpec {
   /** field compared; defaults to the parameter name */
   field?: string;
   /** eq (default), gte / lte (dates and numbers), in (comma list), like (contains, any case) */
-  op?: 'eq' | 'gte' | 'lte' | 'in' | 'like';
+  op?: 'eq' | 'gte' | 'lte' | 'in' | 'like' | 'has';
+}
+
+export interface WriteContext {
+  c: Context<AppEnv>;
+  ws: WorkspaceStore;
+  /** the record as it was before an update; absent on create */
+  before?: StoredRecord;
+}
+
+export interface StatsRoute {
+  /** the figure cards of the list, at `prefix/stats` by default */
+  path?: string;
+  /** each figure of the answer, counted in one query; sums are rounded to the paisa */
+  figures: Record<string, Figure> | ((ctx: PresentContext) => Record<string, Figure>);
 }
 
 export interface PrepareContext {
@@ -67,7 +82,8 @@ export interface CollectionRoutes {
   rights: Rights;
   /** query parameters that filter the list: a name compares the field of that name */
   filters?: Array<string | FilterSpec>;
-  sort?: { field: string; dir?: 'asc' | 'desc' };
+  /** the list's order: one key (then id the same way) or several (then id DESC) */
+  sort?: SortKey | SortKey[];
   defaultLimit?: number;
   maxLimit?: number;
   /** which routes to add; all by default */
@@ -76,21 +92,43 @@ export interface CollectionRoutes {
   prepare?(body: Record<string, unknown>, ctx: PrepareContext): Record<string, unknown>;
   /** shapes a stored record for the answer (e.g. adds a joined name, hides a secret) */
   present?(record: StoredRecord, ctx: PresentContext): Record<string, unknown>;
+  /** shapes a record for a list row, when the list shows less than the record's own answer */
+  presentRow?(record: StoredRecord, ctx: PresentContext): Record<string, unknown>;
+  /** the answer's message after a create or an update ("Quotation saved") */
+  saved?: string;
+  /** runs after a create or an update, in its transaction (keeps other records in step) */
+  afterWrite?(record: StoredRecord, ctx: WriteContext): void;
+  /** runs before a delete, in its transaction; throw to refuse */
+  beforeDelete?(record: StoredRecord, ctx: PresentContext): void;
+  /** runs after a delete, in its transaction */
+  afterDelete?(record: StoredRecord, ctx: PresentContext): void;
+  /** the list's figure cards */
+  stats?: StatsRoute;
 }
+
+export type Sample = Record<string, unknown> | ((ws: WorkspaceStore) => Record<string, unknown>);
 
 export interface CollectionSpec {
   /** name in the store (lower case, underscores) */
   name: string;
   /** every field a record may hold */
   fields: Fields;
-  /** fields a list search matches (contains, any case); a list of fields also matches as one text */
-  search?: Array<string | string[]>;
+  /**
+   * fields a list search matches (contains, any case); a list of fields also matches as one text,
+   * and `{ via: 'customer_id', fields: [...] }` matches the named customer's fields as one text
+   */
+  search?: SearchEntry[];
+  /** a field numbered per workspace (PREFIX-0001…) when a record is stored without one */
+  numbers?: NumberSpec;
   /** fields the lists filter or sort by often enough to need an index */
   indexes?: string[];
   /** the generic list / read / create / update / delete routes */
   routes?: CollectionRoutes;
-  /** a body the generic create accepts, for the store's isolation and permission walks */
-  sample?: Record<string, unknown>;
+  /**
+   * a body the generic create accepts, for the store's isolation and permission walks; made in
+   * the workspace when it must name one of its records (a customer)
+   */
+  sample?: Sample;
   /**
    * Fields holding a secret unique across all workspaces (a portal link's token) by which an
    * open route finds its record; only the open access reads by them.
@@ -100,8 +138,9 @@ export interface CollectionSpec {
 
 export interface Collection extends Required<Pick<CollectionSpec, 'name' | 'fields' | 'search' | 'indexes'>> {
   kind: 'collection';
+  numbers?: NumberSpec;
   routes?: CollectionRoutes;
-  sample?: Record<string, unknown>;
+  sample?: Sample;
   keys: string[];
 }
 
@@ -114,7 +153,8 @@ export function collection(spec: CollectionSpec): Collection {
     name: spec.name,
     fields: spec.fields,
     search: spec.search ?? [],
-    indexes: spec.indexes ?? [],
+    indexes: [...(spec.indexes ?? [])],
+    numbers: spec.numbers,
     routes: spec.routes,
     sample: spec.sample,
     keys: spec.keys ?? [],
@@ -128,8 +168,10 @@ export function collection(spec: CollectionSpec): Collection {
       throw new Error(`${spec.name}: filter field ${field} is not declared`);
     }
   }
-  if (spec.routes?.sort && !(spec.routes.sort.field in spec.fields) && !['id', 'created_at', 'updated_at'].includes(spec.routes.sort.field)) {
-    throw new Error(`${spec.name}: sort field ${spec.routes.sort.field} is not declared`);
+  for (const key of [spec.routes?.sort ?? []].flat()) {
+    for (const field of [key.field].flat()) {
+      if (!(field in spec.fields) && !['id', 'created_at', 'updated_at'].includes(field)) throw new Error(`${spec.name}: sort field ${field} is not declared`);
+    }
   }
   return declared;
 }

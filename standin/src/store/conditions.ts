@@ -46,7 +46,8 @@ export const isCond = (value: unknown): value is Cond => Boolean(value && typeof
 /** A figure over the matching rows: a count, or a sum, least, most or mean of a column; `when` narrows it. */
 export type Figure =
   | { fn: 'count'; when?: Cond }
-  | { fn: 'sum' | 'min' | 'max' | 'avg'; column: string; when?: Cond };
+  | { fn: 'sum' | 'min' | 'max' | 'avg'; column: string; when?: Cond }
+  | { fn: 'sumAbove'; column: string; less: string; when?: Cond };
 
 /**
  * The figures: `figure.count()`, `figure.count(is.eq('status', 'open'))`,
@@ -59,6 +60,8 @@ export const figure = {
   min: (column: string, when?: Cond): Figure => ({ fn: 'min', column, when }),
   max: (column: string, when?: Cond): Figure => ({ fn: 'max', column, when }),
   avg: (column: string, when?: Cond): Figure => ({ fn: 'avg', column, when }),
+  /** the sum of what `column` is above `less` on each row, never below zero (what is still due) */
+  sumAbove: (column: string, less: string, when?: Cond): Figure => ({ fn: 'sumAbove', column, less, when }),
 };
 
 /** One key of an ordering: a column, or the first non-null of several; ascending unless said. */
@@ -140,6 +143,10 @@ export function figuresSql(figures: Record<string, Figure>, column: ColumnSql, p
     if (!FIGURE_NAME.test(name)) throw new Error(`Unusable figure name: ${name}`);
     const when = f.when ? condSql(f.when, column, params) : null;
     if (f.fn === 'count') return `${when ? `coalesce(SUM(CASE WHEN ${when} THEN 1 ELSE 0 END), 0)` : 'COUNT(*)'} AS "${name}"`;
+    if (f.fn === 'sumAbove') {
+      const above = `max(0, coalesce(${column(f.column)}, 0) - coalesce(${column(f.less)}, 0))`;
+      return `coalesce(SUM(${when ? `CASE WHEN ${when} THEN ${above} END` : above}), 0) AS "${name}"`;
+    }
     if (!['sum', 'min', 'max', 'avg'].includes(f.fn)) throw new Error(`${name}: unknown figure ${String(f.fn)}`);
     const value = when ? `CASE WHEN ${when} THEN ${column(f.column)} END` : column(f.column);
     const sql = `${f.fn.toUpperCase()}(${value})`;

@@ -2,11 +2,12 @@
 // standin/README.md for how to declare a collection, a table and routes.
 export { collection, crudRights, everyWorkspaceUser } from './collections.ts';
 export type {
-  Collection, CollectionRoutes, CollectionSpec, EveryWorkspaceUser, FilterSpec, ListShape, PrepareContext, PresentContext, Right, Rights,
+  Collection, CollectionRoutes, CollectionSpec, EveryWorkspaceUser, FilterSpec, ListShape, PrepareContext, PresentContext, Right, Rights, StatsRoute,
+  WriteContext,
 } from './collections.ts';
 export { fields, isCalendarDay } from './fields.ts';
 export type { Field, Fields } from './fields.ts';
-export type { ListQuery, ListResult, RecordWhere, StoredRecord } from './records.ts';
+export type { GroupKey, ListQuery, ListResult, RecordWhere, SearchEntry, SortKey, StoredRecord } from './records.ts';
 export { table } from './tables.ts';
 export { asc, desc, figure, is } from './conditions.ts';
 export type { Cond, Figure, Order, OrderKey } from './conditions.ts';

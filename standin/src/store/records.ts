@@ -4,14 +4,21 @@
 import type Database from 'better-sqlite3';
 import { nowIso, parseJson } from '../core.ts';
 import type { Field, Fields } from './fields.ts';
-import { condSql, figuresSql, isCond, sqlValue, type Cond, type Figure } from './conditions.ts';
+import { condSql, figuresSql, isCond, orderSql as conditionOrderSql, sqlValue, type Cond, type Figure, type Order } from './conditions.ts';
 
 export type StoredRecord = Record<string, unknown> & { id: number; created_at: string; updated_at: string };
 
 export interface FilterValue {
   field: string;
-  op?: 'eq' | 'gte' | 'lte' | 'in' | 'like';
+  /** `has`: a list field holds the value (any case) */
+  op?: 'eq' | 'gte' | 'lte' | 'in' | 'like' | 'has';
   value: string;
+}
+
+/** One key of a list's order: a field, or the first present of several fields (absent ones last). */
+export interface SortKey {
+  field: string | string[];
+  dir?: 'asc' | 'desc';
 }
 
 export interface ListQuery {
@@ -19,9 +26,24 @@ export interface ListQuery {
   limit?: number;
   search?: string;
   filters?: FilterValue[];
-  sort?: { field: string; dir?: 'asc' | 'desc' };
+  /** one key (then id the same way), or several (then id DESC unless named) */
+  sort?: SortKey | SortKey[];
   /** a condition of the module's own, made with the `is` helpers over declared fields */
   where?: Cond;
+}
+
+/** A search part taken from the record a ref field names (its fields as one text). */
+export interface SearchVia {
+  via: string;
+  fields: string[];
+}
+
+export type SearchEntry = string | string[] | SearchVia;
+
+/** Numbers given per workspace: PREFIX-0001, PREFIX-0002, … */
+export interface NumberSpec {
+  field: string;
+  prefix: string;
 }
 
 /** Which records: each field equals its value (null: IS NULL), and `$when` adds a condition; or a condition alone. */
@@ -40,9 +62,10 @@ export interface RecordSpec {
   name: string;
   fields: Fields;
   /** fields matched by a search; a list of fields is also matched as one text ("Asha Patel") */
-  search: Array<string | string[]>;
+  search: SearchEntry[];
   indexes: string[];
   keys?: string[];
+  numbers?: NumberSpec;
 }
 
 const COLUMNS = new Set(['id', 'created_at', 'updated_at']);
@@ -60,11 +83,26 @@ export function recordsSchema(db: Database.Database): void {
       updated_at TEXT NOT NULL
     );
     CREATE INDEX IF NOT EXISTS records_scope ON records(tenant_id, collection, id);
+    CREATE INDEX IF NOT EXISTS records_created ON records(tenant_id, collection, created_at);
     CREATE TABLE IF NOT EXISTS store_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+    CREATE TABLE IF NOT EXISTS record_numbers (
+      tenant_id INTEGER NOT NULL,
+      collection TEXT NOT NULL,
+      prefix TEXT NOT NULL,
+      last INTEGER NOT NULL,
+      PRIMARY KEY (tenant_id, collection, prefix)
+    );
   `);
   const columns = db.prepare('PRAGMA table_info(records)').all() as Array<{ name: string }>;
   if (!columns.some((c) => c.name === 'search_text')) db.exec('ALTER TABLE records ADD COLUMN search_text TEXT');
+  // Counts of a searched list read the search text from this index, not every record.
+  db.exec('CREATE INDEX IF NOT EXISTS records_search ON records(tenant_id, collection, search_text)');
 }
+
+const isVia = (entry: SearchEntry): entry is SearchVia => typeof entry === 'object' && !Array.isArray(entry);
+
+/** Collections whose search text holds fields of another collection's records, by that collection. */
+const searchedVia = new Map<string, Array<{ spec: RecordSpec; via: SearchVia }>>();
 
 /** Checks a declaration's names once, so the SQL below may name them directly. */
 export function checkSpec(spec: RecordSpec): void {
@@ -73,7 +111,26 @@ export function checkSpec(spec: RecordSpec): void {
     if (!FIELD.test(field)) throw new Error(`${spec.name}: unusable field name ${field}`);
   }
   const known = (f: string) => COLUMNS.has(f) || f in spec.fields;
-  for (const part of spec.search.flat()) if (!known(part)) throw new Error(`${spec.name}: search field ${part} is not declared`);
+  // a collection declared again (a test's) replaces what its earlier declaration said
+  for (const [target, list] of searchedVia) searchedVia.set(target, list.filter((d) => d.spec.name !== spec.name));
+  for (const entry of spec.search) {
+    if (isVia(entry)) {
+      const target = spec.fields[entry.via]?.ref;
+      if (spec.fields[entry.via]?.kind !== 'ref' || !target) throw new Error(`${spec.name}: search via ${entry.via} is not a ref field`);
+      for (const f of entry.fields) if (!FIELD.test(f)) throw new Error(`${spec.name}: unusable search field ${f}`);
+      // the records naming a changed record are found by this field
+      if (!spec.indexes.includes(entry.via)) spec.indexes.push(entry.via);
+      searchedVia.set(target, [...(searchedVia.get(target) ?? []), { spec, via: entry }]);
+      continue;
+    }
+    for (const part of [entry].flat()) if (!known(part)) throw new Error(`${spec.name}: search field ${part} is not declared`);
+  }
+  if (spec.numbers) {
+    if (spec.fields[spec.numbers.field]?.kind !== 'text') throw new Error(`${spec.name}: number field ${spec.numbers.field} must be a text field`);
+    if (!/^[A-Z]{1,8}$/.test(spec.numbers.prefix)) throw new Error(`${spec.name}: unusable number prefix ${spec.numbers.prefix}`);
+    // a typed or given number is checked against the others by this field
+    if (!spec.indexes.includes(spec.numbers.field)) spec.indexes.push(spec.numbers.field);
+  }
   for (const field of spec.indexes) if (!(field in spec.fields)) throw new Error(`${spec.name}: index field ${field} is not declared`);
 }
 
@@ -132,14 +189,27 @@ const oneSpaced = (text: string) => text.replace(/\s+/g, ' ').trim();
 const searchPart = (value: unknown) =>
   value === null || value === undefined || typeof value === 'object' ? '' : oneSpaced(String(value)).toLowerCase();
 
-/** The text a search runs over: each declared field, and each declared group as one text. */
-export function searchText(spec: RecordSpec, data: Record<string, unknown>): string | null {
+/** Reads a record another record's search names (same workspace). */
+type Lookup = (collection: string, id: number) => Record<string, unknown> | null;
+
+/** The text a search runs over: each declared field, each declared group as one text, and the named records' fields. */
+export function searchText(spec: RecordSpec, data: Record<string, unknown>, lookup?: Lookup): string | null {
   if (!spec.search.length) return null;
-  const parts = spec.search.map((entry) =>
-    Array.isArray(entry) ? entry.map((f) => searchPart(data[f])).filter(Boolean).join(' ') : searchPart(data[entry]),
-  );
+  const parts = spec.search.map((entry) => {
+    if (isVia(entry)) {
+      const id = Number(data[entry.via]);
+      const target = spec.fields[entry.via]?.ref;
+      const other = lookup && target && Number.isInteger(id) && id > 0 ? lookup(target, id) : null;
+      return other ? entry.fields.map((f) => searchPart(other[f])).filter(Boolean).join(' ') : '';
+    }
+    return Array.isArray(entry) ? entry.map((f) => searchPart(data[f])).filter(Boolean).join(' ') : searchPart(data[entry]);
+  });
   // A separator no one types, so a search never matches across two fields.
   return parts.filter(Boolean).join('\u0001');
+}
+
+function lookupIn(db: Database.Database, tenantId: number): Lookup {
+  return (collection, id) => getRecord(db, tenantId, collection, id);
 }
 
 /** Refreshes the search text of rows written before the search fields were what they are now. */
@@ -150,11 +220,11 @@ export function refreshSearch(db: Database.Database, spec: RecordSpec): void {
   const stored = db.prepare('SELECT value FROM store_meta WHERE key = ?').get(key) as { value: string } | undefined;
   const stale = stored?.value !== signature;
   const rows = db
-    .prepare(`SELECT id, data FROM records WHERE collection = ?${stale ? '' : ' AND search_text IS NULL'}`)
-    .all(spec.name) as Array<{ id: number; data: string }>;
+    .prepare(`SELECT id, tenant_id, data FROM records WHERE collection = ?${stale ? '' : ' AND search_text IS NULL'}`)
+    .all(spec.name) as Array<{ id: number; tenant_id: number; data: string }>;
   const set = db.prepare('UPDATE records SET search_text = ? WHERE id = ?');
   db.transaction(() => {
-    for (const row of rows) set.run(searchText(spec, parseJson(row.data, {})), row.id);
+    for (const row of rows) set.run(searchText(spec, parseJson(row.data, {}), lookupIn(db, row.tenant_id)), row.id);
     db.prepare('INSERT INTO store_meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, signature);
   })();
 }
@@ -190,10 +260,35 @@ function typedValue(field: Field | undefined, value: string): unknown {
   }
 }
 
-export function listRecords(db: Database.Database, tenantId: number, spec: RecordSpec, query: ListQuery = {}): ListResult {
-  const params: unknown[] = [tenantId];
-  let where = `tenant_id = ? AND collection = '${spec.name}'`;
+function declaredField(spec: RecordSpec, field: string): string {
+  if (!(field in spec.fields) && !COLUMNS.has(field)) throw new Error(`${spec.name}: field ${field} is not declared`);
+  return fieldSql(field);
+}
 
+/** The SQL of a sort key; a list of fields reads the first one present. */
+function keySql(spec: RecordSpec, field: string | string[]): string {
+  if (!Array.isArray(field)) return declaredField(spec, field);
+  return `coalesce(${field.map((f) => `nullif(${declaredField(spec, f)}, '')`).join(', ')})`;
+}
+
+function orderSql(spec: RecordSpec, sort: ListQuery['sort']): string {
+  if (!sort) return 'id DESC';
+  if (!Array.isArray(sort)) {
+    const dir = sort.dir === 'asc' ? 'ASC' : 'DESC';
+    return `${keySql(spec, sort.field)} ${dir}, id ${dir}`;
+  }
+  const keys = sort.map((k) => {
+    const sql = keySql(spec, k.field);
+    // absent values go last whichever way the key runs
+    return k.dir === 'asc' ? `(${sql} IS NULL) ASC, ${sql} ASC` : `${sql} DESC`;
+  });
+  if (!sort.some((k) => k.field === 'id')) keys.push('id DESC');
+  return keys.join(', ');
+}
+
+/** The conditions of a list query's search and filters. */
+function listWhere(spec: RecordSpec, query: ListQuery, params: unknown[]): string {
+  let where = '';
   // eslint-disable-next-line no-control-regex -- it matches control characters on purpose
   const search = oneSpaced((query.search ?? '').replace(/[\u0000-\u001f]/g, ' ')).toLowerCase().slice(0, 200);
   if (search && spec.search.length) {
@@ -219,6 +314,9 @@ export function listRecords(db: Database.Database, tenantId: number, spec: Recor
     } else if (op === 'like') {
       where += ` AND lower(CAST(${sql} AS TEXT)) LIKE ? ESCAPE '\\'`;
       params.push(`%${escapeLike(value.toLowerCase())}%`);
+    } else if (op === 'has') {
+      where += ` AND EXISTS (SELECT 1 FROM json_each(data, '$.${filter.field}') WHERE lower(trim(json_each.value)) = ?)`;
+      params.push(value.trim().toLowerCase());
     } else if (op === 'gte' || op === 'lte') {
       const cmp = op === 'gte' ? '>=' : '<=';
       const numeric = value.trim() !== '' && Number.isFinite(Number(value));
@@ -240,21 +338,50 @@ export function listRecords(db: Database.Database, tenantId: number, spec: Recor
       }
     }
   }
-
   if (query.where !== undefined) where += ` AND ${condSql(query.where, declaredSql(spec), params)}`;
+  return where;
+}
 
+export function listRecords(db: Database.Database, tenantId: number, spec: RecordSpec, query: ListQuery = {}): ListResult {
+  const params: unknown[] = [tenantId];
+  const where = `tenant_id = ? AND collection = '${spec.name}'${listWhere(spec, query, params)}`;
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${where}`).get(...params) as { n: number }).n;
   const limit = Math.max(1, Math.floor(query.limit ?? 20));
   const page = Math.max(1, Math.floor(query.page ?? 1));
-  let order = 'id DESC';
-  if (query.sort) {
-    const dir = query.sort.dir === 'asc' ? 'ASC' : 'DESC';
-    order = `${fieldSql(query.sort.field)} ${dir}, id ${dir}`;
-  }
   const rows = db
-    .prepare(`SELECT id, data, created_at, updated_at FROM records WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .prepare(`SELECT id, data, created_at, updated_at FROM records WHERE ${where} ORDER BY ${orderSql(spec, query.sort)} LIMIT ? OFFSET ?`)
     .all(...params, limit, (page - 1) * limit) as RecordRow[];
   return { rows: rows.map(toRecord), total, page, limit, totalPages: Math.max(1, Math.ceil(total / limit)) };
+}
+
+// ---- reads beyond a list ----------------------------------------------------------------------
+
+/** The different values a field holds among the matching records (a list field: each list as stored). */
+export function distinctValues(db: Database.Database, tenantId: number, spec: RecordSpec, field: string, match: RecordWhere = {}): unknown[] {
+  const f = declaredSql(spec)(field);
+  const m = matchSql(spec, tenantId, match);
+  const rows = db.prepare(`SELECT DISTINCT ${f} AS v FROM records WHERE ${m.where}`).all(...m.params) as Array<{ v: unknown }>;
+  const list = spec.fields[field]?.kind === 'list' || spec.fields[field]?.kind === 'object';
+  return rows.map((r) => (list && typeof r.v === 'string' ? parseJson(r.v, null) : r.v));
+}
+
+export interface SelectOptions {
+  /** oldest first (by id) unless said */
+  order?: Order;
+  limit?: number;
+  offset?: number;
+}
+
+/** The records matching, in the given order: for an indexed range of records (a period's bills). */
+export function selectRecords(db: Database.Database, tenantId: number, spec: RecordSpec, match: RecordWhere, options: SelectOptions = {}): StoredRecord[] {
+  const m = matchSql(spec, tenantId, match);
+  const order = options.order !== undefined ? `${conditionOrderSql(options.order, declaredSql(spec))}, id` : 'id';
+  const limit = options.limit !== undefined ? ` LIMIT ${Math.max(0, Math.floor(options.limit))}` : '';
+  const offset = options.offset !== undefined ? `${limit ? '' : ' LIMIT -1'} OFFSET ${Math.max(0, Math.floor(options.offset))}` : '';
+  const rows = db
+    .prepare(`SELECT id, data, created_at, updated_at FROM records WHERE ${m.where} ORDER BY ${order}${limit}${offset}`)
+    .all(...m.params) as RecordRow[];
+  return rows.map(toRecord);
 }
 
 export function allRecords(db: Database.Database, tenantId: number, collection: string): StoredRecord[] {
@@ -277,13 +404,42 @@ export function recordFigures(db: Database.Database, tenantId: number, spec: Rec
   return db.prepare(`SELECT ${select} FROM records WHERE ${m.where}`).get(...params, ...m.params) as Record<string, number | null>;
 }
 
-/** The figures of each value of the `by` fields, ordered by them; each row holds the fields' values. */
-export function recordGroups(db: Database.Database, tenantId: number, spec: RecordSpec, by: string[], figures: Record<string, Figure>, match: RecordWhere = {}) {
-  if (!by.length) throw new Error(`${spec.name}: group by at least one field`);
+/**
+ * A group key beyond a plain field, named `as` in the rows: the first characters of a text field
+ * (a date's month), which of the ascending `bounds` a field has reached (0 before the first, 1
+ * from the first, …), or the first present of several fields (a list of fields read as one text).
+ */
+export type GroupKey =
+  | { as: string; field: string; chars: number }
+  | { as: string; field: string; bounds: readonly string[] }
+  | { as: string; first: ReadonlyArray<string | readonly string[]>; lower?: boolean };
+
+function groupKeySql(spec: RecordSpec, key: string | GroupKey, params: unknown[]): { sql: string; name: string } {
   const field = declaredSql(spec);
-  const keys = by.map((name) => `${field(name)} AS "${name}"`);
+  if (typeof key === 'string') return { sql: field(key), name: key };
+  if (!FIELD.test(key.as)) throw new Error(`${spec.name}: unusable group name ${key.as}`);
+  if ('chars' in key) return { sql: `substr(${field(key.field)}, 1, ${Math.max(1, Math.floor(key.chars))})`, name: key.as };
+  if ('bounds' in key) {
+    const f = field(key.field);
+    params.push(...key.bounds);
+    return { sql: key.bounds.length ? `(${key.bounds.map(() => `(${f} >= ?)`).join(' + ')})` : '0', name: key.as };
+  }
+  const part = (p: string | readonly string[]) =>
+    typeof p === 'string'
+      ? `nullif(trim(${field(p)}), '')`
+      : `nullif(trim(${p.map((f) => `coalesce(trim(${field(f)}), '')`).join(" || ' ' || ")}), '')`;
+  const sql = `coalesce(${key.first.map(part).join(', ')})`;
+  return { sql: key.lower ? `lower(${sql})` : sql, name: key.as };
+}
+
+/** The figures of each value of the `by` fields (or keys), ordered by them; each row holds the keys' values. */
+export function recordGroups(
+  db: Database.Database, tenantId: number, spec: RecordSpec, by: Array<string | GroupKey>, figures: Record<string, Figure>, match: RecordWhere = {},
+) {
+  if (!by.length) throw new Error(`${spec.name}: group by at least one field`);
   const params: unknown[] = [];
-  const select = figuresSql(figures, field, params);
+  const keys = by.map((key) => groupKeySql(spec, key, params)).map(({ sql, name }) => `${sql} AS "${name}"`);
+  const select = figuresSql(figures, declaredSql(spec), params);
   const m = matchSql(spec, tenantId, match);
   const positions = by.map((_n, i) => String(i + 1)).join(', ');
   return db
@@ -321,6 +477,55 @@ function cleanData(input: Record<string, unknown>): Record<string, unknown> {
   return out;
 }
 
+// ---- document numbers -----------------------------------------------------------------------
+
+/** The number in `PREFIX-0042` (spaces around ignored); null for any other shape. */
+export function numberIn(value: unknown, prefix: string): number | null {
+  const m = new RegExp(`^${prefix}-(\\d+)$`).exec(typeof value === 'string' ? value.trim() : '');
+  return m ? Number(m[1]) : null;
+}
+
+export const formatNumber = (prefix: string, n: number) => `${prefix}-${String(n).padStart(4, '0')}`;
+
+/** The highest number given so far: kept per workspace, read from the records once. */
+function lastNumber(db: Database.Database, tenantId: number, spec: RecordSpec, numbers: NumberSpec): number {
+  const kept = db
+    .prepare('SELECT last FROM record_numbers WHERE tenant_id = ? AND collection = ? AND prefix = ?')
+    .get(tenantId, spec.name, numbers.prefix) as { last: number } | undefined;
+  if (kept) return kept.last;
+  const values = db
+    .prepare(`SELECT ${fieldSql(numbers.field)} AS v FROM records WHERE tenant_id = ? AND collection = '${spec.name}' AND ${fieldSql(numbers.field)} LIKE ?`)
+    .all(tenantId, `%${numbers.prefix}-%`) as Array<{ v: unknown }>;
+  return values.reduce<number>((high, { v }) => Math.max(high, numberIn(v, numbers.prefix) ?? 0), 0);
+}
+
+function keepNumber(db: Database.Database, tenantId: number, spec: RecordSpec, numbers: NumberSpec, last: number): void {
+  db.prepare(
+    'INSERT INTO record_numbers (tenant_id, collection, prefix, last) VALUES (?, ?, ?, ?) ON CONFLICT(tenant_id, collection, prefix) DO UPDATE SET last = max(last, excluded.last)',
+  ).run(tenantId, spec.name, numbers.prefix, last);
+}
+
+/** A number typed by hand moves the counter past it, so the next given number follows it. */
+function noteNumber(db: Database.Database, tenantId: number, spec: RecordSpec, data: Record<string, unknown>): void {
+  const numbers = spec.numbers;
+  if (!numbers) return;
+  const n = numberIn(data[numbers.field], numbers.prefix);
+  if (n !== null && n > lastNumber(db, tenantId, spec, numbers)) keepNumber(db, tenantId, spec, numbers, n);
+}
+
+/** One past the highest number given, skipping any number a record already holds. Call inside the insert's transaction. */
+export function nextNumber(db: Database.Database, tenantId: number, spec: RecordSpec): string {
+  const numbers = spec.numbers;
+  if (!numbers) throw new Error(`${spec.name}: no numbers are declared`);
+  const taken = db.prepare(`SELECT 1 FROM records WHERE tenant_id = ? AND collection = '${spec.name}' AND ${fieldSql(numbers.field)} = ? LIMIT 1`);
+  let n = lastNumber(db, tenantId, spec, numbers) + 1;
+  while (taken.get(tenantId, formatNumber(numbers.prefix, n))) n += 1;
+  keepNumber(db, tenantId, spec, numbers, n);
+  return formatNumber(numbers.prefix, n);
+}
+
+// ---- writes ---------------------------------------------------------------------------------
+
 export function insertRecord(
   db: Database.Database,
   tenantId: number,
@@ -328,11 +533,29 @@ export function insertRecord(
   data: Record<string, unknown>,
   at: string = nowIso(),
 ): StoredRecord {
-  const clean = cleanData(data);
-  const info = db
-    .prepare('INSERT INTO records (tenant_id, collection, data, search_text, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(tenantId, spec.name, JSON.stringify(clean), searchText(spec, clean), at, at);
-  return getRecord(db, tenantId, spec.name, Number(info.lastInsertRowid))!;
+  return db.transaction(() => {
+    const clean = cleanData(data);
+    const numbers = spec.numbers;
+    if (numbers && (clean[numbers.field] === null || clean[numbers.field] === undefined || clean[numbers.field] === '')) {
+      clean[numbers.field] = nextNumber(db, tenantId, spec);
+    } else noteNumber(db, tenantId, spec, clean);
+    const info = db
+      .prepare('INSERT INTO records (tenant_id, collection, data, search_text, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(tenantId, spec.name, JSON.stringify(clean), searchText(spec, clean, lookupIn(db, tenantId)), at, at);
+    return getRecord(db, tenantId, spec.name, Number(info.lastInsertRowid))!;
+  })();
+}
+
+/** The search text of records that show this record's fields in theirs, when those fields changed. */
+function refreshDependents(db: Database.Database, tenantId: number, spec: RecordSpec, id: number, before: Record<string, unknown>, after: Record<string, unknown>) {
+  for (const { spec: other, via } of searchedVia.get(spec.name) ?? []) {
+    if (via.fields.every((f) => before[f] === after[f])) continue;
+    const rows = db
+      .prepare(`SELECT id, data FROM records WHERE tenant_id = ? AND collection = '${other.name}' AND ${fieldSql(via.via)} = ?`)
+      .all(tenantId, id) as Array<{ id: number; data: string }>;
+    const set = db.prepare('UPDATE records SET search_text = ? WHERE id = ? AND tenant_id = ?');
+    for (const row of rows) set.run(searchText(other, parseJson(row.data, {}), lookupIn(db, tenantId)), row.id, tenantId);
+  }
 }
 
 /** Merges the patch into the record (a null value is stored as null); null when not found. */
@@ -343,14 +566,18 @@ export function updateRecord(
   id: number,
   patch: Record<string, unknown>,
 ): StoredRecord | null {
-  const existing = getRecord(db, tenantId, spec.name, id);
-  if (!existing) return null;
-  const { id: _id, created_at: _c, updated_at: _u, ...data } = existing;
-  const merged = { ...data, ...cleanData(patch) };
-  db.prepare('UPDATE records SET data = ?, search_text = ?, updated_at = ? WHERE id = ? AND tenant_id = ? AND collection = ?').run(
-    JSON.stringify(merged), searchText(spec, merged), nowIso(), id, tenantId, spec.name,
-  );
-  return getRecord(db, tenantId, spec.name, id);
+  return db.transaction(() => {
+    const existing = getRecord(db, tenantId, spec.name, id);
+    if (!existing) return null;
+    const { id: _id, created_at: _c, updated_at: _u, ...data } = existing;
+    const merged = { ...data, ...cleanData(patch) };
+    noteNumber(db, tenantId, spec, merged);
+    db.prepare('UPDATE records SET data = ?, search_text = ?, updated_at = ? WHERE id = ? AND tenant_id = ? AND collection = ?').run(
+      JSON.stringify(merged), searchText(spec, merged, lookupIn(db, tenantId)), nowIso(), id, tenantId, spec.name,
+    );
+    refreshDependents(db, tenantId, spec, id, data, merged);
+    return getRecord(db, tenantId, spec.name, id);
+  })();
 }
 
 export function deleteRecord(db: Database.Database, tenantId: number, collection: string, id: number): boolean {

@@ -299,12 +299,29 @@ export function collectionRoutes(deps: RouterDeps, moduleName: string, spec: Col
   };
   const held = (c: Context<AppEnv>) => c.get('user').permissions;
 
+  const present = (c: Context<AppEnv>, ws: WorkspaceStore, record: StoredRecord) =>
+    routes.presentRow ? routes.presentRow(record, { c, ws }) : show(c, ws, record);
+  const saved = routes.saved ? { message: routes.saved } : {};
+
+  if (routes.stats) {
+    const stats = routes.stats;
+    const path = `${prefix}/${stats.path ?? 'stats'}`;
+    note('get', path, rights.read, undefined, false);
+    api.get(path, (c) => {
+      const ws = workspaceOf(c, deps, rights.read);
+      const figures = typeof stats.figures === 'function' ? stats.figures({ c, ws }) : stats.figures;
+      const values = ws.use(spec).figures(figures);
+      // sums of money come back to the paisa
+      for (const [name, f] of Object.entries(figures)) if (f.fn === 'sum' || f.fn === 'sumAbove') values[name] = Math.round(Number(values[name]) * 100) / 100;
+      return c.json({ data: values });
+    });
+  }
   if (only.has('list')) {
     note('get', prefix, rights.read, 'list', false);
     api.get(prefix, (c) => {
       const ws = workspaceOf(c, deps, rights.read);
       const result = ws.use(spec).list(listQueryFrom(c, spec));
-      return c.json(listAnswer(routes.shape, { ...result, rows: result.rows.map((r) => show(c, ws, r)) }));
+      return c.json(listAnswer(routes.shape, { ...result, rows: result.rows.map((r) => present(c, ws, r)) }));
     });
   }
   if (only.has('get')) {
@@ -319,23 +336,33 @@ export function collectionRoutes(deps: RouterDeps, moduleName: string, spec: Col
     api.post(prefix, async (c) => {
       const ws = workspaceOf(c, deps, rights.create);
       const body = stripProtected(await readJson(c), spec.fields, held(c));
-      const data = routes.prepare ? routes.prepare(body, { c, ws }) : body;
-      const withAuthor = 'created_by' in spec.fields ? { ...data, created_by: c.get('user').id } : data;
-      const record = ws.clientInsert(spec, withAuthor, body);
-      return c.json({ data: show(c, ws, record) }, 201);
+      // the checks and the write are one step: a number or a clash checked stays true until stored
+      const record = ws.transaction(() => {
+        const data = routes.prepare ? routes.prepare(body, { c, ws }) : body;
+        const withAuthor = 'created_by' in spec.fields ? { ...data, created_by: c.get('user').id } : data;
+        const made = ws.clientInsert(spec, withAuthor, body);
+        routes.afterWrite?.(made, { c, ws });
+        return made;
+      });
+      return c.json({ data: show(c, ws, record), ...saved }, 201);
     });
   }
   if (only.has('update')) {
     const update = async (c: Context<AppEnv>) => {
       const ws = workspaceOf(c, deps, rights.update);
       const id = idParam(c.req.param('id'));
-      const existing = ws.use(spec).require(id);
+      ws.use(spec).require(id);
       const body = stripProtected(await readJson(c), spec.fields, held(c));
-      const data = routes.prepare ? routes.prepare(body, { c, ws, existing }) : body;
-      const { created_by: _ignored, ...patch } = data;
-      const record = ws.clientUpdate(spec, id, patch, body);
-      if (!record) throw notFound();
-      return c.json({ data: show(c, ws, record) });
+      const record = ws.transaction(() => {
+        const existing = ws.use(spec).require(id);
+        const data = routes.prepare ? routes.prepare(body, { c, ws, existing }) : body;
+        const { created_by: _ignored, ...patch } = data;
+        const changed = ws.clientUpdate(spec, id, patch, body);
+        if (!changed) throw notFound();
+        routes.afterWrite?.(changed, { c, ws, before: existing });
+        return changed;
+      });
+      return c.json({ data: show(c, ws, record), ...saved });
     };
     note('put', idPath, rights.update, 'update', true);
     note('patch', idPath, rights.update, 'update', true);
@@ -347,7 +374,12 @@ export function collectionRoutes(deps: RouterDeps, moduleName: string, spec: Col
     api.delete(honoId, (c) => {
       const ws = workspaceOf(c, deps, rights.delete);
       const id = idParam(c.req.param('id'));
-      if (!ws.use(spec).remove(id)) throw notFound();
+      ws.transaction(() => {
+        const record = ws.use(spec).require(id);
+        routes.beforeDelete?.(record, { c, ws });
+        if (!ws.use(spec).remove(id)) throw notFound();
+        routes.afterDelete?.(record, { c, ws });
+      });
       return c.json({ data: { id }, message: 'Deleted' });
     });
   }

@@ -7,8 +7,9 @@ import type { Collection } from './collections.ts';
 import { checkValue, type Field } from './fields.ts';
 import type { Figure } from './conditions.ts';
 import {
-  allRecords, countRecords, deleteRecord, findRecords, getRecord, insertRecord, listRecords, recordFigures, recordGroups, updateRecord,
-  type ListQuery, type ListResult, type RecordWhere, type StoredRecord,
+  allRecords, countRecords, deleteRecord, distinctValues, findRecords, getRecord, insertRecord, listRecords, nextNumber, recordFigures, recordGroups,
+  selectRecords, updateRecord,
+  type GroupKey, type ListQuery, type ListResult, type RecordWhere, type SelectOptions, type StoredRecord,
 } from './records.ts';
 import { bindTable, type BoundTable, type RefExists, type Row, type Table } from './tables.ts';
 import { WorkspaceAdmin } from './admin.ts';
@@ -64,14 +65,20 @@ export interface BoundCollection {
   find(match: RecordWhere): StoredRecord | null;
   /** the records whose fields equal these values (or meeting a condition), oldest first */
   where(match: RecordWhere, limit?: number): StoredRecord[];
-  /** every record, newest first */
+  /** every record, newest first: only for collections that stay small (settings, a catalogue) */
   all(): StoredRecord[];
   count(match?: RecordWhere): number;
   /** named counts and sums over the matching records: `figures({ paid: figure.sum('amount', is.eq('status', 'paid')) })` */
   figures<K extends string>(figures: Record<K, Figure>, match?: RecordWhere): Record<K, number | null>;
   /** the figures of each value of the `by` fields, ordered by them */
-  groups<K extends string>(by: string | string[], figures: Record<K, Figure>, match?: RecordWhere): Array<Record<string, unknown> & Record<K, number | null>>;
+  groups<K extends string>(by: string | GroupKey | Array<string | GroupKey>, figures: Record<K, Figure>, match?: RecordWhere): Array<Record<string, unknown> & Record<K, number | null>>;
   list(query: ListQuery): ListResult;
+  /** the records matching, in SQL, in the given order (oldest first unless said), at most `limit` */
+  select(match: RecordWhere, options?: SelectOptions): StoredRecord[];
+  /** the different values a field holds among the matching records */
+  distinct(field: string, match?: RecordWhere): unknown[];
+  /** the next free number of the declared numbering; call inside the insert's transaction */
+  nextNumber(): string;
   /** stores a new record; every field must be declared and of its type */
   insert(data: Record<string, unknown>, options?: WriteOptions): StoredRecord;
   /** merges the patch; null when the record is not this workspace's */
@@ -157,8 +164,11 @@ export class WorkspaceStore {
       all: () => allRecords(db, tenantId, spec.name),
       count: (match) => countRecords(db, tenantId, spec, match),
       figures: (wanted, match) => recordFigures(db, tenantId, spec, wanted, match) as never,
-      groups: (by, wanted, match) => recordGroups(db, tenantId, spec, typeof by === 'string' ? [by] : by, wanted, match) as never,
+      groups: (by, wanted, match) => recordGroups(db, tenantId, spec, Array.isArray(by) ? by : [by], wanted, match) as never,
       list: (query) => listRecords(db, tenantId, spec, query),
+      select: (match, options) => selectRecords(db, tenantId, spec, match, options),
+      distinct: (field, match) => distinctValues(db, tenantId, spec, field, match),
+      nextNumber: () => nextNumber(db, tenantId, spec),
       insert: (data, options = {}) => insertRecord(db, tenantId, spec, this.checkWrite(spec, data), options.at),
       update: (id, patch) => updateRecord(db, tenantId, spec, id, this.checkWrite(spec, patch)),
       remove: (id) => deleteRecord(db, tenantId, spec.name, id),
