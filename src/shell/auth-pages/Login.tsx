@@ -10,7 +10,6 @@ import { isPhoneApp } from '@/shell/phone';
 import { AuthLayout } from './AuthLayout';
 import { PasswordInput } from './PasswordInput';
 import { displayNameOf, safeReturnPath } from './paths';
-import { ownEntry } from '@/kit';
 
 // i18n-built: You were signed out after 30 minutes without activity. Please sign in again.
 // i18n-built: Your session has expired. Please sign in again.
@@ -20,6 +19,9 @@ const reasonNotices: Record<string, string> = {
   expired: 'Your session has expired. Please sign in again.',
   ended: 'You were signed out. Please sign in again.',
 };
+
+// Only the table's own reasons: `?reason=constructor` names no notice.
+const noticeFor = (reason: string | null) => (reason && Object.hasOwn(reasonNotices, reason) ? reasonNotices[reason] : '');
 
 const LOGIN_FALLBACK = 'Login failed. Please check your email and password.';
 
@@ -53,7 +55,7 @@ export function Login() {
   const from = (location.state as { from?: unknown } | null)?.from;
   return (
     <SignInForm
-      notice={ownEntry(reasonNotices, params.get('reason')) ?? ''}
+      notice={noticeFor(params.get('reason'))}
       onSubmit={async (email, password) => {
         setSigningIn(true);
         try {
