@@ -2,13 +2,14 @@
 // switching one off ends their sessions at once), roles, data requests and the full data export.
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
-import { corePermissions, roleNames, salesPermissions } from '../catalog.ts';
+import { corePermissions, ownerPermissions, roleNames, salesPermissions } from '../catalog.ts';
 import { badRequest, conflict, forbidden, notFound, readJson } from '../http.ts';
 import { hashPassword } from '../security.ts';
 import { seedTenants } from '../seed.ts';
 import { collection, fields as f, fill, type RouteOptions, type TeamMember, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
 import { workspaceProfile } from '../shell/index.ts';
+import { dataExportStream, exportFileName } from './dataExport.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const GSTIN = /^[0-9]{2}[A-Za-z0-9]{13}$/;
@@ -113,7 +114,10 @@ function rolesOf(ws: WorkspaceStore): Array<RoleDef & { tenant_id: number | null
       permissions: Array.isArray(r.permissions) ? (r.permissions as string[]) : [],
       tenant_id: ws.tenantId,
     }));
-  return [...standardRoles.map((r) => ({ ...r, tenant_id: null })), ...custom];
+  // The owner's template holds the workspace's pack permissions too.
+  const industry = ws.info().industry_code;
+  const standard = standardRoles.map((r) => ({ ...r, permissions: r.slug === 'tenant-owner' ? ownerPermissions(industry) : r.permissions, tenant_id: null }));
+  return [...standard, ...custom];
 }
 
 /** A member's account routes: the member is found in the workspace first. */
@@ -367,24 +371,15 @@ const settingsModule: StandinModule = {
       return c.json({ data: { refNo }, message: 'Request sent' }, 201);
     });
 
-    r.get('/settings/data-export', { right: 'settings.update' }, (c, ws) => {
-      const info = ws.info();
-      const { collections, tables } = ws.admin.everything();
-      const file = {
-        exported_at: new Date().toISOString(),
-        workspace: { id: info.id, name: info.name, slug: info.slug, industry: info.industry_code },
-        users: ws.admin.members().map(({ id, email, first_name, last_name, mobile, roles, status }) => ({ id, email, first_name, last_name, mobile, roles, status })),
-        records: collections,
-        tables,
-      };
-      return new Response(JSON.stringify(file, null, 2), {
+    r.get('/settings/data-export', { right: 'settings.update' }, (c, ws) =>
+      new Response(dataExportStream(ws), {
         headers: {
-          'Content-Type': 'application/json; charset=utf-8',
-          'Content-Disposition': `attachment; filename="quorvena-data-${new Date().toISOString().slice(0, 10)}.json"`,
+          'Content-Type': 'application/zip',
+          'Content-Disposition': `attachment; filename="${exportFileName()}"`,
           'Cache-Control': 'no-store',
         },
-      });
-    });
+      }),
+    );
   },
 };
 
