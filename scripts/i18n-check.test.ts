@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { execFileSync } from 'node:child_process';
-import { checkPhraseFile, extractTexts, glossaryProblems, parseGlossary, phraseClashes, phraseLineProblems, runI18nCheck, valueLiterals } from './i18n-check';
+import { checkPhraseFile, extractTexts, findBypasses, glossaryProblems, parseAsWritten, parseGlossary, phraseClashes, phraseLineProblems, runI18nCheck, valueLiterals } from './i18n-check';
 
 describe('phrase lines', () => {
   it.each<[string, string | null]>([
@@ -203,5 +203,29 @@ describe('glossary', () => {
     expect(parseGlossary('save | सेव').problems[0]).toMatch(/glossary\.terms:1: needs/);
     expect(parseGlossary('save | सेव | सेव्ह | not: x').problems).toHaveLength(1);
     expect(glossary.problems).toEqual([]);
+  });
+});
+
+describe('texts that bypass translation', () => {
+  it.each<[string, string, string[]]>([
+    ['text in a plain element', `const a = <p className="x">Hello there</p>;`, ['Hello there']],
+    ['text between elements', `const a = <p><b>{n}</b> numbers left</p>;`, ['numbers left']],
+    ['a literal child', `const a = <span>{'Pending'}</span>;`, ['Pending']],
+    ['kit components translate their own text', `const a = <Button onClick={go}>Save</Button>;`, []],
+    ['translated text passes', `const a = <p>{translate('Hello')}</p>;`, []],
+    ['type arguments are not tags', `const m = new Map<string, Set<number>>(); type T = Omit<Row> & Pick<X, 'a'>;`, []],
+    ['code after an element', `const a = ok ? <a href={x}>{y}</a> : other ? <span>{z}</span> : null;`, []],
+    ['aria-label of a plain element', `const a = <button aria-label="Close menu" />;`, ['Close menu']],
+    ['aria-label of a kit component is translated by it', `const a = <Button aria-label="Close menu" />;`, []],
+    ['aria-label joined from pieces', "const a = <Button aria-label={`${translate('Delete')} ${name}`} />;", ["{`${translate('Delete')} ${name}`}"]],
+    ['title of a plain element', `const a = <span title="Due today">!</span>;`, ['Due today']],
+    ['a toast joined from pieces', "toast.error(`${translate('Failed')}: ${why}`); toast.success('Saved ' + name);", ["`${translate('Failed')}: ${why}`", "'Saved ' + name"]],
+    ['a whole toast is fine', `toast.success('Saved');`, []],
+  ])('%s', (_name, src, expected) => {
+    expect(findBypasses(src).map((b) => b.text)).toEqual(expected);
+  });
+
+  it('lets texts listed as shown as written pass', () => {
+    expect([...parseAsWritten('# why\nIGST | a tax name\n\nSafari | a browser\n')]).toEqual(['IGST', 'Safari']);
   });
 });

@@ -4,7 +4,12 @@
 //    non-blank line is `English | Hindi | Marathi` with three non-empty parts that neither begin
 //    nor end with a blank, and the three texts hold the same {placeholders}, the same #N slots and
 //    the same runs of Latin digits (no Devanagari digits). The language names and the language
-//    dialog's confirmation words are shown as written and must have no entry.
+//    dialog's confirmation words are shown as written and must have no entry. An English text
+//    may end in a sense mark (" ~action", " ~f") and a Hindi or Marathi text in the gender of
+//    the word (" ~m", " ~f", Marathi also " ~n"); nothing else may hold a "~". One English text,
+//    mark included, has one translation everywhere.
+//    The glossary (`i18n/glossary.terms`): a phrase whose English uses a listed word holds the
+//    glossary's Hindi and Marathi term.
 // 2. Texts in the code (src/**/*.ts(x), tests and type declarations skipped) that must have an
 //    entry in both maps (found the way `translate` finds them: exactly, through the lower-case
 //    index or through a number template):
@@ -23,7 +28,12 @@
 //        // i18n-built: Quote reports
 //        // i18n-built: #1 done · #2 to assign
 //    Each declared text must have an entry too. Texts built with figures are covered by their
-//    number template (the declared text is then the template itself).
+//    number template (the declared text is then the template itself). A marked text needs its
+//    marked entry; both forms of `plural(count, one, other)` need theirs.
+// 4. Texts shown without translation (`findBypasses`): letters written into JSX outside the kit
+//    components that translate their children, attributes of plain elements, aria-labels and
+//    toasts joined from pieces. Texts that read the same in every language are listed with
+//    their reason in `i18n/shown-as-written.terms`.
 //
 // Usage: tsx scripts/i18n-check.ts [srcDir]   (default: ./src). Exit code 1 on any problem.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -51,6 +61,7 @@ export interface FoundText {
 export interface CheckResult {
   phraseProblems: string[];
   missing: FoundText[];
+  bypasses: Bypass[];
   texts: FoundText[];
   entryCount: number;
 }
@@ -387,6 +398,81 @@ export function extractTexts(src: string, file = ''): FoundText[] {
   return found;
 }
 
+// ---- texts that bypass translation --------------------------------------------------------
+
+export interface Bypass extends FoundText {
+  why: string;
+}
+
+/** Kit components that translate their plain-text children themselves. */
+const TRANSLATING_PARENTS = new Set(TEXT_CHILD_COMPONENTS);
+const DOM_TEXT_ATTRS = ['aria-label', 'title', 'placeholder', 'alt'];
+
+/**
+ * Texts a user sees that never pass `translate`: letters written straight into JSX (outside the
+ * kit components that translate their children), attributes of plain elements, an
+ * `aria-label` built by joining words, and toasts whose message is pieced together (no entry
+ * can match it, and the pieces keep English word order).
+ */
+export function findBypasses(src: string, file = ''): Bypass[] {
+  const code = blankComments(src);
+  const lineAt = lineFinder(code);
+  const out: Bypass[] = [];
+  const add = (text: string, index: number, why: string) => out.push({ text, file, line: lineAt(index), why });
+
+  // Text between a tag's end and the next tag: `<p>Hello</p>`, `</b> more <i>`.
+  const jsxText = /(?<=[A-Za-z0-9"'}/])>([^<>{}();=[\]`]*[A-Za-z][^<>{}();=[\]`]*)<(?=[A-Za-z/])/g;
+  for (let m; (m = jsxText.exec(code)); ) {
+    const open = code.lastIndexOf('<', m.index);
+    if (open < 0 || /[\w$]/.test(code[open - 1] ?? '')) continue; // a type argument, not a tag
+    const closing = code[open + 1] === '/';
+    const tag = /^<\/?([A-Za-z.]*)/.exec(code.slice(open))?.[1] ?? '';
+    if (!tag || (!closing && TRANSLATING_PARENTS.has(tag))) continue;
+    if (/^\s*[,:?|&]/.test(m[1])) continue; // code going on after an element: `<a/> : b ? <c/>`
+    add(m[1].trim().replace(/\s+/g, ' '), m.index + 1, 'text written into JSX');
+  }
+
+  // A literal as the whole child: `<p>{'Hello'}</p>`.
+  const literalChild = /(?<=[A-Za-z0-9"'}/])>\s*\{\s*(['"])([^'"\n]*[A-Za-z][^'"\n]*)\1\s*\}\s*<\/([A-Za-z.]*)>/g;
+  for (let m; (m = literalChild.exec(code)); ) {
+    if (!TRANSLATING_PARENTS.has(m[3])) add(m[2], m.index + 1, 'text written into JSX');
+  }
+
+  const attr = new RegExp(`(?<=\\s)(${DOM_TEXT_ATTRS.join('|')})=("[^"\\n]*[A-Za-z][^"\\n]*"|\\{\`[^\`]*\`\\})`, 'g');
+  for (let m; (m = attr.exec(code)); ) {
+    const open = code.lastIndexOf('<', m.index);
+    const tag = /^<([A-Za-z.]*)/.exec(code.slice(open))?.[1] ?? '';
+    const template = m[2].startsWith('{');
+    const literalText = template ? m[2].slice(2, -2).replace(/\$\{[^}]*\}/g, '') : m[2].slice(1, -1);
+    if (template && /[A-Za-z]/.test(literalText)) add(m[2], m.index, `${m[1]} joined from pieces`);
+    else if (template && /\$\{[^}]*\}[^$]*\$\{/.test(m[2])) add(m[2], m.index, `${m[1]} joined from pieces`);
+    else if (!template && /^[a-z]/.test(tag)) add(literalText, m.index, `${m[1]} of a plain element`);
+  }
+
+  const toastJoin = /toast(?:Alias)?\s*\.\s*(?:success|error|loading)\s*\(/g;
+  for (let m; (m = toastJoin.exec(code)); ) {
+    const arg = readExpression(code, m.index + m[0].length, ',').trim();
+    const joined = (arg.startsWith('`') && arg.includes('${')) || /^(['"`]).*\1\s*\+|\+\s*(['"`])/.test(arg);
+    if (joined) add(arg.slice(0, 80), m.index, 'toast message joined from pieces');
+  }
+  return out;
+}
+
+/**
+ * `i18n/shown-as-written.terms`: texts shown the same in every language, one a line,
+ * `text | reason`. A bypass whose text is listed is no problem.
+ */
+export function parseAsWritten(content: string): Set<string> {
+  const texts = new Set<string>();
+  for (const raw of content.split('\n')) {
+    const line = raw.replace(/\r$/, '').trim();
+    if (line === '' || line.startsWith('#')) continue;
+    const [text] = line.split(PHRASE_SEPARATOR);
+    texts.add(text.trim());
+  }
+  return texts;
+}
+
 /** Index of the `>` that ends an opening JSX tag whose attributes start at `from`. */
 function openingTagEnd(code: string, from: number): number {
   let i = from;
@@ -415,6 +501,11 @@ function sourceFiles(dir: string): string[] {
   return out.sort();
 }
 
+// The kit's gallery is a development page and is never shown to users.
+const GALLERY = /(^|\/)kit\/gallery\//;
+/** Screens' test set-ups (`leadTesting.tsx`) are shipped to no one. */
+const TEST_HELPER = /Testing\.tsx$/;
+
 // ---- the whole check ---------------------------------------------------------------------
 
 export function runI18nCheck(srcDir: string): CheckResult {
@@ -442,15 +533,20 @@ export function runI18nCheck(srcDir: string): CheckResult {
       ? maps.every((map) => map.has(text))
       : maps.every((map, i) => map.has(text) || lowers[i].has(text.toLowerCase()) || matchNumberTemplate(text, map, lowers[i]) !== undefined);
 
+  const asWrittenPath = join(srcDir, 'i18n', 'shown-as-written.terms');
+  const asWritten = existsSync(asWrittenPath) ? parseAsWritten(readFileSync(asWrittenPath, 'utf8')) : new Set<string>();
   const texts: FoundText[] = [];
+  const bypasses: Bypass[] = [];
   for (const file of sourceFiles(srcDir)) {
     const rel = relative(process.cwd(), file).split(sep).join('/');
-    texts.push(...extractTexts(readFileSync(file, 'utf8'), rel));
+    const src = readFileSync(file, 'utf8');
+    texts.push(...extractTexts(src, rel));
+    if (file.endsWith('.tsx') && !GALLERY.test(rel) && !TEST_HELPER.test(rel)) bypasses.push(...findBypasses(src, rel).filter((b) => !asWritten.has(b.text)));
   }
   const missing = texts
     .filter((t) => !untranslatedDialogTexts.includes(t.text) && !hasEntry(t.text))
     .sort((a, b) => (a.file < b.file ? -1 : a.file > b.file ? 1 : a.line - b.line));
-  return { phraseProblems, missing, texts, entryCount: maps[0].size };
+  return { phraseProblems, missing, bypasses, texts, entryCount: maps[0].size };
 }
 
 function main() {
@@ -461,10 +557,15 @@ function main() {
     console.error(`\nTexts without a Hindi and Marathi entry (${result.missing.length}):`);
     for (const t of result.missing) console.error(`${t.file}:${t.line}: ${JSON.stringify(t.text)}`);
   }
-  const failed = result.phraseProblems.length > 0 || result.missing.length > 0;
+  if (result.bypasses.length) {
+    console.error(`\nTexts shown without translation (${result.bypasses.length}); translate them, or list a text that reads the same in every language in src/i18n/shown-as-written.terms:`);
+    for (const b of result.bypasses) console.error(`${b.file}:${b.line}: ${b.why}: ${JSON.stringify(b.text)}`);
+  }
+  const failed = result.phraseProblems.length > 0 || result.missing.length > 0 || result.bypasses.length > 0;
   console.log(
     `i18n: ${result.entryCount} phrase keys, ${result.texts.length} texts in the code, ` +
-      `${result.phraseProblems.length} phrase problems, ${result.missing.length} texts without an entry.`,
+      `${result.phraseProblems.length} phrase problems, ${result.missing.length} texts without an entry, ` +
+      `${result.bypasses.length} texts shown without translation.`,
   );
   process.exit(failed ? 1 : 0);
 }

@@ -1,4 +1,4 @@
-import { checkLayers, readImports, runLayerCheck } from './layer-check';
+import { checkLayers, checkStandin, readImports, runLayerCheck, runStandinCheck } from './layer-check';
 
 // A small tree that follows the rules; each case below adds one wrong file to it.
 const sound: Record<string, string> = {
@@ -59,5 +59,46 @@ describe('layer check', () => {
 
   it('finds no problem in the real tree', () => {
     expect(runLayerCheck('src').map((p) => `${p.file}: ${p.message}`)).toEqual([]);
+  });
+});
+
+// The stand-in's tree: the store at the bottom, folders through their index.ts, a pack on top.
+const standin: Record<string, string> = {
+  'standin/src/app.ts': `import Database from 'better-sqlite3';\nimport { bindWorkspace } from './store/workspace.ts';\nimport { subsystems } from './subsystems.ts';`,
+  'standin/src/core.ts': `import type Database from 'better-sqlite3';`,
+  'standin/src/http.ts': `export const notFound = 1;`,
+  'standin/src/subsystems.ts': `import { leadsModules } from './leads/index.ts';\nimport { mfModules } from './packs/manufacturing/index.ts';`,
+  'standin/src/store/index.ts': `export { hook } from './hooks.ts';`,
+  'standin/src/store/hooks.ts': `export const hook = 1;`,
+  'standin/src/store/workspace.ts': `import type Database from 'better-sqlite3';`,
+  'standin/src/customers/index.ts': `export { customers } from './customers.ts';`,
+  'standin/src/customers/customers.ts': `import { hook } from '../store/index.ts';\nimport { notFound } from '../http.ts';`,
+  'standin/src/leads/index.ts': `export { desk } from './desk.ts';`,
+  'standin/src/leads/desk.ts': `import { customers } from '../customers/index.ts';\n// import { dealers } from '../packs/manufacturing/index.ts';`,
+  'standin/src/packs/manufacturing/index.ts': `export { dealers } from './dealers.ts';`,
+  'standin/src/packs/manufacturing/dealers.ts': `import { desk } from '../../leads/index.ts';\nimport { hook } from '../../store/index.ts';`,
+  'standin/src/packs/textile/index.ts': `export const textile = 1;`,
+};
+const standinMessages = (extra: Record<string, string>) => checkStandin({ ...standin, ...extra }).map((p) => `${p.file}: ${p.message}`);
+
+describe('layer check of the stand-in', () => {
+  it('passes a tree that keeps the rules', () => {
+    expect(checkStandin(standin)).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['a folder reached past its index', { 'standin/src/leads/x.ts': `import { customers } from '../customers/customers.ts';` }, 'standin/src/leads/x.ts: imports standin/src/customers/customers.ts: reach "customers" only through standin/src/customers/index.ts'],
+    ["the store's inner files outside the start-up", { 'standin/src/module.ts': `import type { Table } from './store/hooks.ts';` }, 'reach "store" only through standin/src/store/index.ts'],
+    ['a module holding the database', { 'standin/src/leads/raw.ts': `import Database from 'better-sqlite3';` }, 'standin/src/leads/raw.ts: imports better-sqlite3: only the store, the start-up, accounts and tokens hold the database'],
+    ['a module holding the database by type', { 'standin/src/customers/raw.ts': `import type { Database } from 'node:sqlite';` }, 'imports node:sqlite: only the store'],
+    ['a core subsystem reading a pack', { 'standin/src/leads/desk.ts': `import { dealers } from '../packs/manufacturing/index.ts';` }, 'standin/src/leads/desk.ts: imports standin/src/packs/manufacturing/index.ts: a core subsystem never imports a pack'],
+    ['a pack importing another pack', { 'standin/src/packs/textile/x.ts': `import { dealers } from '../manufacturing/index.ts';` }, 'a pack never imports another pack'],
+    ['folders in a cycle', { 'standin/src/customers/back.ts': `import { desk } from '../leads/index.ts';` }, 'stand-in folders import each other in a cycle: customers → leads → customers'],
+  ])('fails on %s, naming the file', (_, extra, expected) => {
+    expect(standinMessages(extra).join('\n')).toContain(expected);
+  });
+
+  it('finds no problem in the real stand-in', () => {
+    expect(runStandinCheck('standin/src').map((p) => `${p.file}: ${p.message}`)).toEqual([]);
   });
 });

@@ -15,7 +15,17 @@
 // files: that is how the layers above the shell plug in, and they are the only globs allowed to
 // reach upward.
 //
-// Usage: tsx scripts/layer-check.ts [srcDir]   (default: ./src). Exit code 1 on any problem.
+// It also reads the stand-in (standin/src/) and fails when:
+// - a file reaches another folder (`store`, `leads`, `packs/manufacturing`…) other than through
+//   its `index.ts` (only the start-up, app.ts, wires the store's inner files);
+// - a file outside the store, the start-up (app.ts, seed.ts), accounts (core.ts) and tokens
+//   (security.ts) imports the database package;
+// - a core subsystem imports a pack (only the load list, subsystems.ts, names the packs' modules),
+//   or a pack imports another pack;
+// - the folders' imports of each other form a cycle.
+//
+// Usage: tsx scripts/layer-check.ts [srcDir] [standinDir]   (default: ./src ./standin/src).
+// Exit code 1 on any problem.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, posix, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -131,6 +141,29 @@ function globMatches(fromFile: string, pattern: string, files: readonly string[]
   return files.filter((f) => re.test(f));
 }
 
+/** Cycles in a graph of units (each edge with the first file that makes it): a depth-first walk. */
+function cyclesOf(unitEdges: Map<string, Map<string, string>>, what: string): Problem[] {
+  const problems: Problem[] = [];
+  const state = new Map<string, 'open' | 'done'>();
+  const reported = new Set<string>();
+  const walk = (unit: string, path: string[]) => {
+    state.set(unit, 'open');
+    for (const [next, file] of unitEdges.get(unit) ?? []) {
+      if (state.get(next) === 'open') {
+        const cycle = [...path.slice(path.indexOf(next)), unit, next].filter((u, i, all) => i === 0 || u !== all[i - 1]);
+        const key = [...cycle].sort().join(',');
+        if (!reported.has(key)) {
+          reported.add(key);
+          problems.push({ file, message: `${what}: ${cycle.join(' → ')}` });
+        }
+      } else if (!state.has(next)) walk(next, [...path, unit]);
+    }
+    state.set(unit, 'done');
+  };
+  for (const unit of [...unitEdges.keys()].sort()) if (!state.has(unit)) walk(unit, []);
+  return problems;
+}
+
 /** Every problem of the given sources (src-relative posix paths → text). */
 export function checkLayers(sources: Record<string, string>): Problem[] {
   const files = Object.keys(sources).sort();
@@ -202,25 +235,78 @@ export function checkLayers(sources: Record<string, string>): Problem[] {
     }
   }
 
-  // Cycles between subsystems: a depth-first walk over the unit graph.
-  const state = new Map<string, 'open' | 'done'>();
-  const reported = new Set<string>();
-  const walk = (unit: string, path: string[]) => {
-    state.set(unit, 'open');
-    for (const [next, file] of unitEdges.get(unit) ?? []) {
-      if (state.get(next) === 'open') {
-        const cycle = [...path.slice(path.indexOf(next)), unit, next].filter((u, i, all) => i === 0 || u !== all[i - 1]);
-        const key = [...cycle].sort().join(',');
-        if (!reported.has(key)) {
-          reported.add(key);
-          problems.push({ file, message: `subsystems import each other in a cycle: ${cycle.join(' → ')}` });
-        }
-      } else if (!state.has(next)) walk(next, [...path, unit]);
-    }
-    state.set(unit, 'done');
-  };
-  for (const unit of [...unitEdges.keys()].sort()) if (!state.has(unit)) walk(unit, []);
+  problems.push(...cyclesOf(unitEdges, 'subsystems import each other in a cycle'));
+  return problems;
+}
 
+// ---- the stand-in ------------------------------------------------------------------------------
+
+const STANDIN = 'standin/src';
+/** The start-up: it builds the store, so it alone wires the store's inner files. */
+const STANDIN_STARTUP = new Set([`${STANDIN}/app.ts`]);
+/** Files besides the store's that may hold the database: the start-up, accounts and tokens. */
+const DATABASE_FILES = new Set([`${STANDIN}/app.ts`, `${STANDIN}/seed.ts`, `${STANDIN}/core.ts`, `${STANDIN}/security.ts`]);
+const DATABASE_PACKAGES = new Set(['better-sqlite3', 'node:sqlite', 'sqlite3']);
+/** The load list: the one place that names every folder's modules, packs included. */
+const LOAD_LIST = `${STANDIN}/subsystems.ts`;
+
+/** The folder a stand-in file belongs to (`leads`, `packs/manufacturing`), or '' for a file at the top. */
+function standinUnit(path: string): string {
+  const parts = path.slice(STANDIN.length + 1).split('/');
+  if (parts.length === 1) return '';
+  return parts[0] === 'packs' && parts.length > 2 ? `packs/${parts[1]}` : parts[0];
+}
+
+function standinResolve(fromFile: string, specifier: string, exists: (path: string) => boolean): string | null {
+  if (!specifier.startsWith('.')) return null;
+  const base = posix.normalize(posix.join(posix.dirname(fromFile), specifier));
+  for (const candidate of [base, base.replace(/\.js$/, '.ts'), `${base}.ts`, `${base}/index.ts`]) if (exists(candidate)) return candidate;
+  return base;
+}
+
+/** Every problem of the stand-in's sources (repo-relative posix paths under standin/src → text). */
+export function checkStandin(sources: Record<string, string>): Problem[] {
+  const files = Object.keys(sources).filter((f) => f.startsWith(`${STANDIN}/`)).sort();
+  const known = new Set(files);
+  const problems: Problem[] = [];
+  const unitEdges = new Map<string, Map<string, string>>();
+
+  for (const file of files) {
+    if (!CODE.test(file)) continue;
+    const fromUnit = standinUnit(file);
+    for (const edge of readImports(sources[file])) {
+      if (DATABASE_PACKAGES.has(edge.specifier)) {
+        if (fromUnit !== 'store' && !DATABASE_FILES.has(file)) {
+          problems.push({ file, message: `imports ${edge.specifier}: only the store, the start-up, accounts and tokens hold the database` });
+        }
+        continue;
+      }
+      const target = standinResolve(file, edge.specifier, (p) => known.has(p));
+      if (!target || !target.startsWith(`${STANDIN}/`)) continue;
+      const toUnit = standinUnit(target);
+      if (toUnit === fromUnit || toUnit === '') continue;
+      if (toUnit.startsWith('packs/') && file !== LOAD_LIST) {
+        problems.push({
+          file,
+          message: fromUnit.startsWith('packs/')
+            ? `imports ${target}: a pack never imports another pack`
+            : `imports ${target}: a core subsystem never imports a pack (declare a hook the pack fills)`,
+        });
+        continue;
+      }
+      const isIndex = target === `${STANDIN}/${toUnit}/index.ts`;
+      if (!isIndex && !(toUnit === 'store' && STANDIN_STARTUP.has(file))) {
+        problems.push({ file, message: `imports ${target}: reach "${toUnit}" only through ${STANDIN}/${toUnit}/index.ts` });
+        continue;
+      }
+      if (fromUnit !== '') {
+        const out = unitEdges.get(fromUnit) ?? new Map<string, string>();
+        if (!out.has(toUnit)) out.set(toUnit, file);
+        unitEdges.set(fromUnit, out);
+      }
+    }
+  }
+  problems.push(...cyclesOf(unitEdges, 'stand-in folders import each other in a cycle'));
   return problems;
 }
 
@@ -239,8 +325,15 @@ export function runLayerCheck(srcDir: string): Problem[] {
   return checkLayers(listFiles(root, root, {}));
 }
 
+export function runStandinCheck(standinDir: string): Problem[] {
+  const root = resolve(standinDir);
+  const sources: Record<string, string> = {};
+  for (const [path, text] of Object.entries(listFiles(root, root, {}))) sources[`${STANDIN}/${path.slice('src/'.length)}`] = text;
+  return checkStandin(sources);
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const problems = runLayerCheck(process.argv[2] ?? 'src');
+  const problems = [...runLayerCheck(process.argv[2] ?? 'src'), ...runStandinCheck(process.argv[3] ?? 'standin/src')];
   for (const p of problems) console.error(`${p.file}: ${p.message}`);
   console.log(`layers: ${problems.length} problem${problems.length === 1 ? '' : 's'}.`);
   process.exit(problems.length > 0 ? 1 : 0);

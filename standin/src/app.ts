@@ -6,7 +6,7 @@ import { bodyLimit } from 'hono/body-limit';
 import Database from 'better-sqlite3';
 import type { AppEnv, ModuleContext, SeedContext, StandinModule } from './module.ts';
 import { coreSchema, authedUser } from './core.ts';
-import { corePermissions, packPermissions } from './catalog.ts';
+import { declaredPermissions } from './declarations.ts';
 import { errorBody, handleError, HttpError, unauthorized } from './http.ts';
 import { bearerToken, tokenSettings } from './security.ts';
 import { seedCore } from './seed.ts';
@@ -61,7 +61,8 @@ export function reserved(): Set<string> {
 
 /** The collections and tables of every module, each name once and none of them reserved. */
 export function registryOf(modules: StandinModule[]): Registry {
-  const registry: Registry = { collections: new Map<string, Collection>(), tables: new Map<string, Table>() };
+  const registry: Registry = { collections: new Map<string, Collection>(), tables: new Map<string, Table>(), hooks: new Map() };
+  const filledBy = new Map<unknown, string>();
   const claim = (mod: StandinModule, name: string) => {
     if (reserved().has(name) || name.startsWith('sqlite_')) throw new Error(`${mod.name}: ${name} is the store's own table; name the collection or table otherwise`);
     if (registry.collections.has(name) || registry.tables.has(name)) throw new Error(`${mod.name}: ${name} is declared twice`);
@@ -74,6 +75,12 @@ export function registryOf(modules: StandinModule[]): Registry {
     for (const spec of mod.tables ?? []) {
       claim(mod, spec.name);
       registry.tables.set(spec.name, spec);
+    }
+    for (const { hook, answer } of mod.fills ?? []) {
+      const before = filledBy.get(hook);
+      if (before) throw new Error(`${mod.name}: the hook "${hook.name}" is already filled by ${before}`);
+      filledBy.set(hook, mod.name);
+      registry.hooks.set(hook, answer);
     }
   }
   const known = (target: string) => target === 'users' || registry.collections.has(target) || registry.tables.has(target);
@@ -98,7 +105,7 @@ export function registryOf(modules: StandinModule[]): Registry {
  * it), and a console route naming a section the console does not have.
  */
 function checkRights(entries: RouteEntry[]): void {
-  const declared = new Set([...corePermissions, ...Object.values(packPermissions).flat()]);
+  const declared = declaredPermissions;
   const sections = new Set<string>(consoleSections);
   for (const route of entries) {
     if (route.kind === 'platform' && typeof route.console === 'object' && !sections.has(route.console.section)) {

@@ -1,10 +1,7 @@
 // Contract for one stand-in module. Each subsystem folder (standin/src/<subsystem>/) exports
 // its modules from its index.ts, and standin/src/subsystems.ts lists them in load order; a
 // module names the modules it needs, which must come before it.
-import type { Collection } from './store/collections.ts';
-import type { Table } from './store/tables.ts';
-import type { Routes } from './store/routes.ts';
-import type { WorkspaceStore } from './store/workspace.ts';
+import type { Collection, HookFill, Routes, Table, WorkspaceStore } from './store/index.ts';
 
 export interface AuthedUser {
   id: number;
@@ -56,6 +53,8 @@ export interface StandinModule {
   collections?: Collection[];
   /** the module's own SQL tables, kept by the store */
   tables?: Table[];
+  /** its answers to hooks declared by folders below it (`fill(hook, answer)`) */
+  fills?: HookFill[];
   /** add demo data; runs once, on first start of an empty store, after every schema */
   seed?(ctx: SeedContext): void;
   /** add the module's own routes (the collections' generic routes are added after them) */

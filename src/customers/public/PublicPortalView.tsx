@@ -175,7 +175,7 @@ export function PublicPortalView({ token }: { token: string }) {
                     href={portalDocumentUrl(token, doc.id)}
                     target="_blank"
                     rel="noopener noreferrer"
-                    aria-label={`${translate('Open ~action')}: ${doc.title || doc.name || ''}`}
+                    aria-label={translate('Open {name}', { name: doc.title || doc.name || '' })}
                   >
                     {translate('Open ~action')}
                   </a>

@@ -97,7 +97,7 @@ export function Pagination({
                   key={n}
                   type="button"
                   className={joinClasses('k-pager__page', n === page && 'k-pager__page--current')}
-                  aria-label={`Page ${n}`}
+                  aria-label={translate('Page {n}', { n })}
                   aria-current={n === page ? 'page' : undefined}
                   onClick={() => onPageChange(n)}
                 >

@@ -41,7 +41,7 @@ export function NumberListsTable({ lists, loading, canManage, busy, onDelete }: 
           variant="danger-ghost"
           size="sm"
           icon={DeleteIcon}
-          aria-label={`${translate('Delete')} ${list.name}`}
+          aria-label={translate('Delete {name}', { name: list.name })}
           loading={busy === `list-${list.id}`}
           onClick={() => onDelete(list)}
         />

@@ -169,7 +169,7 @@ export default function Leads() {
           variant="danger-ghost"
           size="sm"
           icon={TrashIcon}
-          aria-label={`${translate('Delete')} ${leadDisplayName(lead)}`}
+          aria-label={translate('Delete {name}', { name: leadDisplayName(lead) })}
           onClick={(event) => void remove(event, lead)}
         />
       ),

@@ -47,13 +47,13 @@ import './accounting.css';
 
 const money = (value: unknown) => formatMoney(Number(value ?? 0) || 0, 'INR');
 
-// The same in every language: it marks a row, it is not a sentence.
-const sentTag = <span className="acc-tag acc-tag--sent">sent</span>;
+// Drawn when the row is, so it follows the language of the moment.
+const sentTag = () => <span className="acc-tag acc-tag--sent">{translate('sent')}</span>;
 
 const numberCell = (r: TallyRow) => (
   <span className="acc-number">
     {safeText(r.number)}
-    {r.exported ? sentTag : null}
+    {r.exported ? sentTag() : null}
   </span>
 );
 

@@ -129,7 +129,7 @@ export function CategoryManager({ categories, onChanged, onClose }: CategoryMana
                 variant="ghost"
                 size="sm"
                 icon={PencilIcon}
-                aria-label={`${translate('Edit')} ${category.name}`}
+                aria-label={translate('Edit {name}', { name: category.name })}
                 onClick={() => {
                   setEditingId(category.id);
                   setName(category.name);
@@ -141,7 +141,7 @@ export function CategoryManager({ categories, onChanged, onClose }: CategoryMana
                 variant="danger-ghost"
                 size="sm"
                 icon={BinIcon}
-                aria-label={`${translate('Delete')} ${category.name}`}
+                aria-label={translate('Delete {name}', { name: category.name })}
                 disabled={busy}
                 onClick={() => void remove(category)}
               />

@@ -57,7 +57,7 @@ export function TicketAttachmentPicker({ files, onChange, max = 5, disabled = fa
               <button
                 type="button"
                 className="tk-chip__remove"
-                aria-label={`${translate('Remove')} ${file.name}`}
+                aria-label={translate('Remove {name}', { name: file.name })}
                 disabled={disabled}
                 onClick={() => onChange(files.filter((_, at) => at !== index))}
               >

@@ -4,8 +4,9 @@ import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
-import { collection, crudRights, fields as f, desc, table, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { collection, crudRights, fields as f, desc, fill, table, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { snakeFields, text } from '../values.ts';
+import { customerNumbers } from '../leads/index.ts';
 
 export const CUSTOMERS = 'customers';
 const CUSTOMER_TYPES = ['individual', 'company'];
@@ -241,6 +242,7 @@ const module_: StandinModule = {
   name: 'customers',
   collections: [customers],
   tables: [customerDocuments],
+  fills: [fill(customerNumbers, (ws) => ws.use(customers).all().flatMap((c) => [c.mobile, c.whatsapp_number]))],
 
   seed({ workspaces }) {
     for (const { ws } of workspaces) {
@@ -252,8 +254,8 @@ const module_: StandinModule = {
   },
 
   routes(r) {
-    const view = { right: 'customers.view', record: customers };
-    const edit = { right: 'customers.update', record: customers };
+    const view = { right: 'customers.view', record: customers } as const;
+    const edit = { right: 'customers.update', record: customers } as const;
 
     r.patch('/customers/:id/status', edit, async (c, ws, customer: StoredRecord) => {
       const { status } = await readJson<{ status?: string }>(c);
@@ -300,8 +302,8 @@ const module_: StandinModule = {
 
     r.get('/customers/:id/documents', view, (c, ws, customer: StoredRecord) => c.json({ data: documentsOf(ws, customer.id) }));
 
-    const docView = { right: 'customers.view', record: customerDocuments, missing: 'Document not found.' };
-    const docEdit = { right: 'customers.update', record: customerDocuments, missing: 'Document not found.' };
+    const docView = { right: 'customers.view', record: customerDocuments, missing: 'Document not found.' } as const;
+    const docEdit = { right: 'customers.update', record: customerDocuments, missing: 'Document not found.' } as const;
 
     r.patch('/customers/documents/:id/share', docEdit, async (c, ws, doc: Row) => {
       const { shared } = await readJson<{ shared?: unknown }>(c);

@@ -7,6 +7,7 @@ import tasksModule from './tasks.ts';
 import pipelineModule from './pipeline.ts';
 import referralsModule from './referrals.ts';
 import portalModule from './portal.ts';
+import convertModule from './convert.ts';
 
 export { customers, customerDocuments, customerName, fileAnswer, portalLinkFor, hide as hideCustomerSecrets } from './customers.ts';
 export { contacts } from './contacts.ts';
@@ -16,5 +17,6 @@ export { referrals, referralProgrammes, referralCodes } from './referrals.ts';
 export { deals, pipelineStages, presentDeal } from './pipeline.ts';
 export { addCustomerShare, type CustomerShare } from './customer360.ts';
 export const customersModules = [customersModule, contactsModule, tasksModule, pipelineModule];
-// After the leads: an activity may name one of the customer's enquiries.
-export const customersFollowUpModules = [activitiesModule, customer360Module, referralsModule, portalModule];
+// After the leads: a lead turns into a customer, an activity may name one of the customer's enquiries.
+export { convertLeadRecord, customerFromLead } from './convert.ts';
+export const customersFollowUpModules = [convertModule, activitiesModule, customer360Module, referralsModule, portalModule];

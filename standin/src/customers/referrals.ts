@@ -7,8 +7,8 @@ import { badRequest, clientAddress, HttpError, notFound, readJson, tooMany } fro
 import { SlidingLimit, settingNumber } from '../limits.ts';
 import { desc, table, type OpenAccess, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
+import { workspaceProfile } from '../shell/index.ts';
 import { leads, mobileKey, prepareLead } from '../leads/index.ts';
-import { readSettings } from '../workspace/index.ts';
 import { customers, customerName } from './customers.ts';
 
 const HOUR = 3_600_000;
@@ -217,7 +217,7 @@ function joinTarget(open: OpenAccess, slug: string, ref: string) {
 }
 
 /** The business profile of the workspace settings; its fields may be empty. */
-const profileOf = (ws: WorkspaceStore) => readSettings(ws);
+const profileOf = (ws: WorkspaceStore) => ws.hook(workspaceProfile)();
 
 /** The business's number as its settings give it; may be empty. */
 export const businessPhone = (ws: WorkspaceStore) => text(profileOf(ws).phone);

@@ -4,8 +4,7 @@
 import type { StandinModule } from '../module.ts';
 import { badRequest, conflict, forbidden, intParam, notFound, readJson } from '../http.ts';
 import { nowIso } from '../core.ts';
-import { asc, desc, figure, holds, is, isCalendarDay, table, type Cond, type Order, type Row, type WorkspaceStore } from '../store/index.ts';
-import { customers } from '../customers/index.ts';
+import { asc, desc, figure, hook, holds, is, isCalendarDay, table, type Cond, type Order, type Row, type WorkspaceStore } from '../store/index.ts';
 import { leads, prepareLead } from './leads.ts';
 
 export const CALL_OUTCOMES = ['interested', 'call_back', 'no_answer', 'not_interested', 'wrong_number', 'do_not_call'] as const;
@@ -41,6 +40,9 @@ export function startOfTodayIst(now = Date.now()): string {
   const midnight = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()) - IST_OFFSET_MS;
   return new Date(midnight).toISOString();
 }
+
+/** The phone numbers the workspace's customers hold, so an import skips them; the customers answer. */
+export const customerNumbers = hook('the customers\' phone numbers', (): unknown[] => []);
 
 export const callLists = table({
   name: 'call_lists',
@@ -138,7 +140,7 @@ const LIST_GONE = 'This list no longer exists.';
 
 const callList: StandinModule = {
   name: 'call-list',
-  needs: ['leads', 'customers'],
+  needs: ['leads'],
   tables: [callLists, callContacts, callResults],
 
   routes(r) {
@@ -189,11 +191,10 @@ const callList: StandinModule = {
 
       // Numbers already known to the workspace: in any list, or as an enquiry or customer.
       const known = new Set<string>();
-      for (const person of [...ws.use(leads).all(), ...ws.use(customers).all()]) {
-        for (const v of [person.mobile, person.whatsapp_number]) {
-          const key = mobileKey(v);
-          if (key) known.add(key);
-        }
+      const numbers = [...ws.use(leads).all().flatMap((lead) => [lead.mobile, lead.whatsapp_number]), ...ws.hook(customerNumbers)()];
+      for (const v of numbers) {
+        const key = mobileKey(v);
+        if (key) known.add(key);
       }
       const contacts = ws.table(callContacts);
       const rows = body.rows as unknown[];

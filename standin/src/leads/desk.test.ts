@@ -130,6 +130,21 @@ describe('routing rules', () => {
     expect((await s.call('GET', `/api/leads/${lead.id}`, { token: owner })).json.data.assigned_to).toBe(seedUsers.demoSales);
   });
 
+  it("forwards to a dealer the pack keeps, by the pack's answer to the desk, and to no other workspace's", async () => {
+    const dealers = s.registry.collections.get('mf_dealers')!;
+    const mine = s.workspace(T).use(dealers).insert({ firm_name: 'Shah Pumps', stage: 'active', city: 'Surat', mobile: '9825000000' });
+    const theirs = s.workspace(seedTenants.other).use(dealers).insert({ firm_name: 'Far Away', stage: 'active', city: 'Pune', mobile: '9822000000' });
+    const lead = addLead({ first_name: 'E', source: 'tradeindia' }, 4);
+    const rule = { name: 'Dealer', sourceMatch: 'tradeindia', sortOrder: '0', isActive: true, userIds: [] };
+    const refused = await s.call('POST', '/api/desk/rules', { token: owner, body: { ...rule, dealerId: String(theirs.id) } });
+    expect(refused.status).toBe(400);
+    const made = await s.call('POST', '/api/desk/rules', { token: owner, body: { ...rule, dealerId: String(mine.id) } });
+    expect(made.json.data).toMatchObject({ dealer_id: mine.id, dealer_name: 'Shah Pumps', routed_count: 1 });
+    expect((await s.call('GET', `/api/leads/${lead.id}`, { token: owner })).json.data.forwarded_to).toBe('Shah Pumps');
+    expect((await s.call('DELETE', `/api/desk/rules/${made.json.data.id}`, { token: owner })).status).toBe(200);
+    s.workspace(T).use(dealers).remove(mine.id);
+  });
+
   it('lists the team and, until the pack keeps dealers, no dealers', async () => {
     const team = (await s.call('GET', '/api/desk/team', { token: owner })).json.data;
     expect(team).toEqual(expect.arrayContaining([{ id: seedUsers.demoSales, name: 'Priya Kulkarni' }]));

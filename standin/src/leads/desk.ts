@@ -4,9 +4,8 @@ import type { StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
 import { nowIso } from '../core.ts';
 import { jsonObject, text } from '../values.ts';
-import { isCalendarDay, collection, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { isCalendarDay, collection, fields as f, hook, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { notify } from '../shell/index.ts';
-import { dealers } from '../packs/manufacturing/index.ts';
 import { leads } from './leads.ts';
 
 export const DESK_CONTACTS = 'desk_contacts';
@@ -220,11 +219,16 @@ function alertLateEnquiries(ws: WorkspaceStore, target: number, now = Date.now()
 
 // --- rules -----------------------------------------------------------------------------------
 
+/**
+ * The name of a dealer a rule may forward enquiries to, or null: the desk keeps no dealers, a
+ * pack that does (manufacturing) answers for its own.
+ */
+export const deskDealer = hook('the enquiry desk\'s dealer by id', (_ws, _id: number): string | null => null);
+
 function dealerName(ws: WorkspaceStore, dealerId: unknown): string | null {
   const id = Number(dealerId);
   if (!Number.isInteger(id) || id < 1) return null;
-  const dealer = ws.use(dealers).get(id);
-  return dealer ? text(dealer.firm_name) || null : null;
+  return ws.hook(deskDealer)(id);
 }
 
 function presentRule(rule: StoredRecord) {

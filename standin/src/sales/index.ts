@@ -7,6 +7,7 @@ import quotationReportsModule from './quotation-reports.ts';
 import paymentsModule from './payments.ts';
 import serviceJobsModule from './serviceJobs.ts';
 import tallyModule from './tally.ts';
+import insightsModule from './insights.ts';
 
 export { categories, products, pictureAddress } from './products.ts';
 export { quotations, presentQuotation } from './quotations.ts';
@@ -14,4 +15,6 @@ export { orders, presentOrder } from './orders.ts';
 export { orderTotals, quotationTotals } from './totals.ts';
 export { payments, presentPayment, syncOrderPayments } from './payments.ts';
 export { serviceJobs, presentServiceJob } from './serviceJobs.ts';
+/** The dashboard's and analytics' figures read leads and customers too: they load after both. */
+export const insightsModules = [insightsModule];
 export const salesModules = [productsModule, quotationsModule, ordersModule, paymentsModule, serviceJobsModule, tallyModule, quotationReportsModule];

@@ -5,8 +5,8 @@ import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
 import { isCalendarDay, collection, fields as f, is, table, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { customers } from '../customers/index.ts';
-import { readSettings } from '../workspace/index.ts';
 import { text } from '../values.ts';
+import { workspaceProfile } from '../shell/index.ts';
 import { gstr1 } from './gstr1.ts';
 import { customerLedgerName, gstStates, invoicesOf, partyNames, periodWhere, recordsById, type BusinessProfile, type Period } from './invoices.ts';
 import { orders } from './orders.ts';
@@ -54,7 +54,7 @@ function settingsRecord(ws: WorkspaceStore): StoredRecord | undefined {
 
 /** The business profile's state and GSTIN, which decide IGST against CGST + SGST. */
 export function businessProfile(ws: WorkspaceStore): BusinessProfile {
-  const profile = readSettings(ws);
+  const profile = ws.hook(workspaceProfile)();
   return { state: text(profile.state), gstin: text(profile.gst_number).toUpperCase() };
 }
 
@@ -352,7 +352,7 @@ const tallyModule: StandinModule = {
   },
 
   routes(r) {
-    const right = { right: 'accounts.export' };
+    const right = { right: 'accounts.export' } as const;
 
     r.get('/tally/settings', right, (c, ws) => c.json({ data: presentSettings(ws) }));
 

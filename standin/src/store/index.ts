@@ -6,6 +6,8 @@ export type {
   WriteContext,
 } from './collections.ts';
 export { fields, isCalendarDay } from './fields.ts';
+export { fill, hook } from './hooks.ts';
+export type { Hook, HookFill } from './hooks.ts';
 export type { Field, Fields } from './fields.ts';
 export type { GroupKey, ListQuery, ListResult, RecordWhere, SearchEntry, SortKey, StoredRecord } from './records.ts';
 export { table } from './tables.ts';

@@ -13,11 +13,14 @@ import {
 } from './records.ts';
 import { bindTable, type BoundTable, type RefExists, type Row, type Table } from './tables.ts';
 import { WorkspaceAdmin } from './admin.ts';
+import type { Hook, HookFill } from './hooks.ts';
 
 /** What the store knows of every declared collection and table, by name. */
 export interface Registry {
   collections: Map<string, Collection>;
   tables: Map<string, Table>;
+  /** each filled hook's answer */
+  hooks: Map<Hook<never, unknown>, HookFill['answer']>;
 }
 
 export interface Member {
@@ -193,6 +196,12 @@ export class WorkspaceStore {
   table(spec: Table): BoundTable {
     if (this.#registry.tables.get(spec.name) !== spec) throw new Error(`Table ${spec.name} is not declared by a loaded module`);
     return bindTable(this.#db, spec, this.tenantId, this.#exists);
+  }
+
+  /** A hook's answer for this workspace: the filling module's, or the hook's own while none fills it. */
+  hook<A extends unknown[], R>(target: Hook<A, R>): (...args: A) => R {
+    const answer = (this.#registry.hooks.get(target as unknown as Hook<never, unknown>) ?? target.empty) as (ws: WorkspaceStore, ...args: A) => R;
+    return (...args: A) => answer(this, ...args);
   }
 
   /** Runs the function in one transaction (better-sqlite3 is synchronous: nothing else runs between). */

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { testStandin, type TestStandin } from '../testing.ts';
 import { seedTenants } from '../seed.ts';
-import { payments } from '../sales/index.ts';
+import { payments } from './index.ts';
 
 let s: TestStandin;
 let owner: string;

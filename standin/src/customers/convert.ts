@@ -2,8 +2,8 @@
 // history, gets `customer_id` and is marked won. Asking again answers with the same customer.
 import type { StandinModule } from '../module.ts';
 import type { StoredRecord, WorkspaceStore } from '../store/index.ts';
-import { customers, hideCustomerSecrets } from '../customers/index.ts';
-import { leads, presentLead } from './leads.ts';
+import { leads, presentLead } from '../leads/index.ts';
+import { customers, hide as hideCustomerSecrets } from './customers.ts';
 import { jsonObject, text } from '../values.ts';
 
 /** The customer record a lead becomes. */

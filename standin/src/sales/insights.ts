@@ -1,15 +1,15 @@
 // The dashboard's and the analytics screen's figures, and the morning summary with its send
 // settings: every figure is counted from the workspace's own leads, customers, campaigns,
-// orders, payments, tasks and activities at the time of asking.
+// orders, payments, tasks and activities at the time of asking. It sits with sales, the
+// highest of the folders it reads (sales reads customers, customers read leads).
 import type { StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
 import { isCalendarDay, collection, figure, fields as f, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
 import { campaigns, leads } from '../leads/index.ts';
-import { orders, payments } from '../sales/index.ts';
-import { customers } from './customers.ts';
-import { tasks } from './tasks.ts';
-import { activities } from './activities.ts';
+import { activities, customers, tasks } from '../customers/index.ts';
+import { orders } from './orders.ts';
+import { payments } from './payments.ts';
 
 export const summarySettings = collection({
   name: 'summary_settings',
@@ -262,6 +262,3 @@ const insightsModule: StandinModule = {
   },
 };
 export default insightsModule;
-// Listed by subsystems.ts itself: the figures read the sales records, and sales reads this
-// folder's index, so the index cannot load this module without a cycle.
-export const insightsModules = [insightsModule];
