@@ -6,7 +6,7 @@ import { bodyLimit } from 'hono/body-limit';
 import Database from 'better-sqlite3';
 import type { AppEnv, ModuleContext, SeedContext, StandinModule } from './module.ts';
 import { coreSchema, authedUser } from './core.ts';
-import { corePermissions, packPermissions } from './catalog.ts';
+import { declaredPermissions } from './declarations.ts';
 import { errorBody, handleError, HttpError, unauthorized } from './http.ts';
 import { bearerToken, tokenSettings } from './security.ts';
 import { seedCore } from './seed.ts';
@@ -105,7 +105,7 @@ export function registryOf(modules: StandinModule[]): Registry {
  * it), and a console route naming a section the console does not have.
  */
 function checkRights(entries: RouteEntry[]): void {
-  const declared = new Set([...corePermissions, ...Object.values(packPermissions).flat()]);
+  const declared = declaredPermissions;
   const sections = new Set<string>(consoleSections);
   for (const route of entries) {
     if (route.kind === 'platform' && typeof route.console === 'object' && !sections.has(route.console.section)) {

@@ -252,8 +252,8 @@ const module_: StandinModule = {
   },
 
   routes(r) {
-    const view = { right: 'customers.view', record: customers };
-    const edit = { right: 'customers.update', record: customers };
+    const view = { right: 'customers.view', record: customers } as const;
+    const edit = { right: 'customers.update', record: customers } as const;
 
     r.patch('/customers/:id/status', edit, async (c, ws, customer: StoredRecord) => {
       const { status } = await readJson<{ status?: string }>(c);
@@ -300,8 +300,8 @@ const module_: StandinModule = {
 
     r.get('/customers/:id/documents', view, (c, ws, customer: StoredRecord) => c.json({ data: documentsOf(ws, customer.id) }));
 
-    const docView = { right: 'customers.view', record: customerDocuments, missing: 'Document not found.' };
-    const docEdit = { right: 'customers.update', record: customerDocuments, missing: 'Document not found.' };
+    const docView = { right: 'customers.view', record: customerDocuments, missing: 'Document not found.' } as const;
+    const docEdit = { right: 'customers.update', record: customerDocuments, missing: 'Document not found.' } as const;
 
     r.patch('/customers/documents/:id/share', docEdit, async (c, ws, doc: Row) => {
       const { shared } = await readJson<{ shared?: unknown }>(c);

@@ -411,9 +411,9 @@ const capture: StandinModule = {
   routes(r, { settings }) {
     const rate = Math.max(1, Number(settings.STANDIN_CAPTURE_RATE) || DEFAULT_RATE);
     const metaReady = (settings.STANDIN_META_READY ?? '1') !== '0';
-    const viewer = { right: ['leads.view', 'settings.update'] };
+    const viewer = { right: ['leads.view', 'settings.update'] } as const;
     const POINT_GONE = 'This capture point was not found.';
-    const manager = { right: 'settings.update' };
+    const manager = { right: 'settings.update' } as const;
 
     // ---- capture points
 

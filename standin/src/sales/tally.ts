@@ -354,7 +354,7 @@ const tallyModule: StandinModule = {
   },
 
   routes(r) {
-    const right = { right: 'accounts.export' };
+    const right = { right: 'accounts.export' } as const;
 
     r.get('/tally/settings', right, (c, ws) => c.json({ data: presentSettings(ws) }));
 

@@ -81,7 +81,7 @@ const module_: StandinModule = {
     }
   },
   routes(r) {
-    const right = { right: 'notifications.view' };
+    const right = { right: 'notifications.view' } as const;
 
     r.get('/notifications', right, (c, ws) => {
       const mine = { user_id: c.get('user').id };

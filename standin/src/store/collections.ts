@@ -1,5 +1,6 @@
 // A collection is declared once: its fields with their types and sizes, what a search matches,
 // which fields are indexed, and (optionally) its generic routes with the rights each needs.
+import type { PermissionKey } from '../../../src/base/declare.ts';
 import type { Context } from 'hono';
 import type { AppEnv } from '../module.ts';
 import type { Fields } from './fields.ts';
@@ -12,7 +13,8 @@ export const everyWorkspaceUser = Object.freeze({ every: 'workspace-user' as con
 export type EveryWorkspaceUser = typeof everyWorkspaceUser;
 
 /** A right a route needs: one permission, any one of a list, or explicitly every workspace user. */
-export type Right = string | readonly string[] | EveryWorkspaceUser;
+/** A declared permission (a misspelt one does not compile), any one of a list, or every user. */
+export type Right = PermissionKey | readonly PermissionKey[] | EveryWorkspaceUser;
 
 export interface Rights {
   read: Right;
@@ -21,12 +23,17 @@ export interface Rights {
   delete: Right;
 }
 
+/** The areas whose four usual rights are all declared. */
+type CrudArea = {
+  [K in PermissionKey]: K extends `${infer A}.view` ? (`${A}.create` | `${A}.update` | `${A}.delete` extends PermissionKey ? A : never) : never;
+}[PermissionKey];
+
 /** The usual rights of an area: `<area>.view`, `.create`, `.update`, `.delete`. */
-export const crudRights = (area: string): Rights => ({
-  read: `${area}.view`,
-  create: `${area}.create`,
-  update: `${area}.update`,
-  delete: `${area}.delete`,
+export const crudRights = (area: CrudArea): Rights => ({
+  read: `${area}.view` as PermissionKey,
+  create: `${area}.create` as PermissionKey,
+  update: `${area}.update` as PermissionKey,
+  delete: `${area}.delete` as PermissionKey,
 });
 
 /**

@@ -2,7 +2,7 @@
 // switching one off ends their sessions at once), roles, data requests and the full data export.
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
-import { corePermissions, roleNames, salesPermissions } from '../catalog.ts';
+import { corePermissions, ownerPermissions, roleNames, salesPermissions } from '../catalog.ts';
 import { badRequest, conflict, forbidden, notFound, readJson } from '../http.ts';
 import { hashPassword } from '../security.ts';
 import { seedTenants } from '../seed.ts';
@@ -113,7 +113,10 @@ function rolesOf(ws: WorkspaceStore): Array<RoleDef & { tenant_id: number | null
       permissions: Array.isArray(r.permissions) ? (r.permissions as string[]) : [],
       tenant_id: ws.tenantId,
     }));
-  return [...standardRoles.map((r) => ({ ...r, tenant_id: null })), ...custom];
+  // The owner's template holds the workspace's pack permissions too.
+  const industry = ws.info().industry_code;
+  const standard = standardRoles.map((r) => ({ ...r, permissions: r.slug === 'tenant-owner' ? ownerPermissions(industry) : r.permissions, tenant_id: null }));
+  return [...standard, ...custom];
 }
 
 /** A member's account routes: the member is found in the workspace first. */
