@@ -11,28 +11,28 @@ interface ServerShape {
 }
 
 const SERVER_MARK = ' ~server';
-const compiled = new Map<Map<string, string>, ServerShape[]>();
+// Per map, with the size it had: a map grows as the parts of the app bring their phrases.
+const compiled = new WeakMap<Map<string, string>, { size: number; shapes: ServerShape[] }>();
 
 function shapesOf(map: Map<string, string>): ServerShape[] {
-  let shapes = compiled.get(map);
-  if (!shapes) {
-    shapes = [];
-    for (const [key, translation] of map) {
-      if (!key.endsWith(SERVER_MARK) || !key.includes('{')) continue;
-      const names: string[] = [];
-      const source = withoutMark(key)
-        .split(/(\{[A-Za-z0-9_]+\})/)
-        .map((part) => {
-          const m = /^\{([A-Za-z0-9_]+)\}$/.exec(part);
-          if (!m) return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-          names.push(m[1]);
-          return '(.+?)';
-        })
-        .join('');
-      shapes.push({ names, pattern: new RegExp(`^${source}$`, 's'), translation });
-    }
-    compiled.set(map, shapes);
+  const known = compiled.get(map);
+  if (known && known.size === map.size) return known.shapes;
+  const shapes: ServerShape[] = [];
+  for (const [key, translation] of map) {
+    if (!key.endsWith(SERVER_MARK) || !key.includes('{')) continue;
+    const names: string[] = [];
+    const source = withoutMark(key)
+      .split(/(\{[A-Za-z0-9_]+\})/)
+      .map((part) => {
+        const m = /^\{([A-Za-z0-9_]+)\}$/.exec(part);
+        if (!m) return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+        names.push(m[1]);
+        return '(.+?)';
+      })
+      .join('');
+    shapes.push({ names, pattern: new RegExp(`^${source}$`, 's'), translation });
   }
+  compiled.set(map, { size: map.size, shapes });
   return shapes;
 }
 
