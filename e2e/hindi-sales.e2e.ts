@@ -28,8 +28,19 @@ async function dataWords(): Promise<Set<string>> {
     } else if (Array.isArray(value)) value.forEach((v) => take(v, key));
     else if (value && typeof value === 'object') Object.entries(value).forEach(([k, v]) => take(v, k));
   };
-  for (const path of ['/quotations?limit=100', '/orders?limit=100', '/payments?limit=100', '/customers?limit=100', '/products?limit=100', '/notifications?limit=100', '/auth/me', '/settings']) {
+  for (const path of ['/quotations?limit=100', '/orders?limit=100', '/payments?limit=100', '/customers?limit=100', '/products?limit=100', '/auth/me', '/settings']) {
     take(await ownerApi(path));
+  }
+  // Notifications are the server's sentences, to be translated; only the names inside them
+  // (capitalised after a sentence's first word: "… from Shah & Sons.") are data.
+  const feed = await ownerApi('/notifications?limit=100');
+  for (const text of JSON.stringify(feed).match(/"(?:title|message)":"[^"]*"/g) ?? []) {
+    for (const sentence of text.slice(text.indexOf(':') + 2, -1).split(/[.!?] /)) {
+      const ws = sentence.match(WORD) ?? [];
+      // A sentence may open with a name of two words ("Sunita Patil asked …").
+      const from = /^[A-Z]/.test(ws[1] ?? '') ? 0 : 1;
+      ws.slice(from).filter((w) => /^[A-Z]|\d/.test(w)).forEach((w) => words.add(w.replace(/[.'’-]+$/, '')));
+    }
   }
   return words;
 }
@@ -110,6 +121,9 @@ describe('a Hindi session of the sales road', () => {
 
     await page.goto('/notifications');
     await page.locator('.notifications__item').first().waitFor();
+    // A fixed title, and a message built with a customer's name, both in Hindi.
+    await page.getByText('आज रात GST पोर्टल का रखरखाव').waitFor();
+    await page.getByText('Shah & Sons से ₹18,500 मिले।').waitFor();
     await look('notifications');
 
     expect(found).toEqual({ quotations: [], quotation: [], orders: [], order: [], payments: [], payment: [], 'GST returns': [], notifications: [] });
