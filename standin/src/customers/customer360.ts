@@ -204,6 +204,7 @@ export function assemble360(ws: WorkspaceStore, customer: StoredRecord, now = Da
 
 const customer360: StandinModule = {
   name: 'customer-360',
+  moduleKey: 'customers',
   needs: ['customers', 'activities', 'leads'],
   routes(r) {
     r.get('/customers/:id/360', { right: 'customers.view', record: customers }, (c, ws, customer: StoredRecord) =>

@@ -257,6 +257,7 @@ addCustomerShare((ws, customer) => {
 
 const quotationsModule: StandinModule = {
   name: 'quotations',
+  moduleKey: 'quotations',
   needs: ['customers', 'pipeline', 'products'],
   collections: [quotations],
 
