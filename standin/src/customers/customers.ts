@@ -171,6 +171,8 @@ export const customers = collection({
   },
   search: ['first_name', 'last_name', ['first_name', 'last_name'], 'company_name', 'mobile', 'whatsapp_number', 'phone', 'email', 'city', 'gst_number'],
   indexes: ['customer_status', 'customer_type', 'tags'],
+  // the ledger names of the accountant's exports
+  summary: ['company_name', 'first_name', 'last_name', 'gst_number'],
   keys: ['portal_token'],
   sample: { customerType: 'individual', firstName: 'Sample', mobile: '9800000001' },
   routes: {
