@@ -72,5 +72,7 @@ export default defineConfig(({ command }) => ({
     css: false,
     // Form tests type a good deal; on a busy machine 5 s is not enough for a correct test.
     testTimeout: 15_000,
+    // Stand-in tests seed a demo store before their cases, hashing every demo password.
+    hookTimeout: 30_000,
   },
 }));
