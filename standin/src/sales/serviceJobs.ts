@@ -41,6 +41,7 @@ export const serviceJobs = collection({
   ],
   indexes: ['status', 'priority', 'customer_id', 'assigned_to', 'due_at'],
   numbers: { field: 'job_number', prefix: 'SJ' },
+  summary: ['due_at'],
   sample: (ws) => ({ customerId: sampleCustomer(ws), serviceType: 'repair', title: 'Sample job' }),
   routes: {
     prefix: '/service-jobs',
