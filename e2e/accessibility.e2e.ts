@@ -108,7 +108,7 @@ const dialogs = {
     },
   },
   logActivity: byButton('Log activity', 'गतिविधि दर्ज करें', { cancel: true }),
-  newTask: byButton('New task', 'नया काम'),
+  newTask: byButton('New task', 'नया कार्य'),
   activitySheet: {
     async open(page) {
       await page.locator('.activities__row').first().click();
@@ -133,7 +133,7 @@ const dialogs = {
     },
   },
   newOrder: byButton('New order', 'नया ऑर्डर', { cancel: true }),
-  recordPayment: byButton('Record payment', 'पेमेंट लिखें', { cancel: true }),
+  recordPayment: byButton('Record payment', 'भुगतान दर्ज करें', { cancel: true }),
   newJob: byButton('New job', 'नया काम', { cancel: true }),
 } satisfies Record<string, Dialog>;
 
