@@ -120,9 +120,6 @@ describe('parseDate and toISODate', () => {
   });
 });
 
-// Dates stay whole: their blanks are no-break spaces; a date-time may break after its date.
-const nb = (text: string) => text.split(/, (?=\d{1,2}:\d{2})/).map((part) => part.replace(/ /g, '\u00a0')).join(', ');
-
 describe('formatDate and formatDateTime', () => {
   it.each([
     ['en', '2026-01-05', '05 Jan 2026'],
@@ -135,7 +132,7 @@ describe('formatDate and formatDateTime', () => {
     ['en', 'garbage', '—'],
   ])('%s: %j reads %s', (lang, value, expected) => {
     setLanguage(lang);
-    expect(formatDate(value)).toBe(nb(expected));
+    expect(formatDate(value)).toBe(expected);
   });
 
   it.each([
@@ -144,8 +141,8 @@ describe('formatDate and formatDateTime', () => {
     ['mr', '05 जाने, 2026, 02:30 PM'],
   ])('%s: a local 2:30 pm reads %s', (lang, expected) => {
     setLanguage(lang);
-    expect(formatDateTime(new Date(2026, 0, 5, 14, 30))).toBe(nb(expected));
-    expect(formatDateTime('2026-01-05T14:30:00')).toBe(nb(expected));
+    expect(formatDateTime(new Date(2026, 0, 5, 14, 30))).toBe(expected);
+    expect(formatDateTime('2026-01-05T14:30:00')).toBe(expected);
   });
 
   it('keeps Latin digits in Hindi and Marathi', () => {
@@ -156,7 +153,7 @@ describe('formatDate and formatDateTime', () => {
   });
 
   it('writes a bare date at midnight and never the day before', () => {
-    expect(formatDateTime('2026-03-01')).toBe(nb('01 Mar 2026, 12:00 am'));
+    expect(formatDateTime('2026-03-01')).toBe('01 Mar 2026, 12:00 am');
     expect(formatDateTime('')).toBe('—');
   });
 });

@@ -127,19 +127,15 @@ export function parseDate(value: unknown): Date | null {
 }
 
 /** 05 Jan 2026 in the UI language. */
-// A date never wraps inside ("05 Jan" on one line, "2026" on the next); a date-time may wrap
-// only between its date and its time.
-const whole = (text: string) => text.replace(/ /g, '\u00a0');
-
 export function formatDate(value: unknown): string {
   const date = parseDate(value);
-  return date ? whole(dateFormat(uiLocale(), false).format(date)) : EMPTY;
+  return date ? dateFormat(uiLocale(), false).format(date) : EMPTY;
 }
 
 /** 05 Jan 2026, 02:30 pm in the UI language. */
 export function formatDateTime(value: unknown): string {
   const date = parseDate(value);
-  return date ? dateFormat(uiLocale(), true).format(date).split(/, (?=\d{1,2}:\d{2})/).map(whole).join(', ') : EMPTY;
+  return date ? dateFormat(uiLocale(), true).format(date) : EMPTY;
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
