@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { translate, translateLabel, translateServerText } from '@/i18n';
+import { translate, translateLabel } from '@/i18n';
 import { isRefusalText } from '@/base/refusal';
 import { Button } from '../controls/Button';
 import { joinClasses } from '../controls/joinClasses';
@@ -70,7 +70,7 @@ export function ErrorAlert({ message, onRetry, className }: ErrorAlertProps) {
       <EmptyState
         icon={LockIcon}
         className={joinClasses('k-no-access', className)}
-        title={translateServerText(message)}
+        title={message as string}
         description="Ask your workspace owner for access."
         action={
           <Button variant="secondary" onClick={goBack}>
@@ -92,8 +92,7 @@ export function ErrorAlert({ message, onRetry, className }: ErrorAlertProps) {
         ) : undefined
       }
     >
-      {/* Most messages come from the server: its built texts are matched by their shape. */}
-      {typeof message === 'string' ? translateServerText(message) : message}
+      {message}
     </Alert>
   );
 }
