@@ -15,6 +15,6 @@ export {
   relativeUnits,
 } from './format';
 export { statusTones, toneForStatus, type StatusTone } from './tones';
-export { StatusBadge, type StatusBadgeProps } from './status';
+export { StatusBadge, type StatusBadgeProps, type StatusToneRow } from './status';
 export { safeText, safeNode } from './safeText';
 export { plural, pluralForm, type PluralOptions } from './plural';
