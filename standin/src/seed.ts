@@ -5,7 +5,7 @@ import type Database from 'better-sqlite3';
 import type { DemoAccount, DemoWorkspace } from '../../src/base/declare.ts';
 import { industryModules, industrySeeds, ownerPermissions, salesPermissions } from './catalog.ts';
 import { declarations } from './declarations.ts';
-import { hashPassword } from './security.ts';
+import { hashPasswordNow } from './security.ts';
 
 /** Every declared demo workspace with its industry code: the core's first, then the packs'. */
 export const demoWorkspaces: ReadonlyArray<DemoWorkspace & { industry: string }> = declarations.flatMap((d) =>
@@ -50,7 +50,7 @@ function rightsOf(account: DemoAccount, industry: string): string[] {
 }
 
 export function seedCore(db: Database.Database, settings: Record<string, string>): void {
-  const password = hashPassword(settings.STANDIN_DEMO_PASSWORD || 'demo1234');
+  const password = hashPasswordNow(settings.STANDIN_DEMO_PASSWORD || 'demo1234');
 
   const addIndustry = db.prepare(
     'INSERT INTO industries (industry_code, industry_name, icon, description, is_active, settings, modules, sort_order) VALUES (?, ?, ?, ?, 1, ?, ?, ?)',

@@ -32,7 +32,7 @@ function Dealers({ error, onRetry, onSearch }: { error?: string; onRetry?: () =>
     <ListScreen<Dealer>
       header={<h1>Dealers</h1>}
       figures={<StatCard label="Dealers" value="2" />}
-      tabs={{ items: [{ value: '', label: 'All' }, ...stages], value: stage, onChange: setStage }}
+      tabs={{ items: [{ value: '', label: 'All' }, ...stages.map(({ value, label }) => ({ value, label: label ?? value }))], value: stage, onChange: setStage }}
       search={{ value: '', onSearch: onSearch ?? (() => {}), placeholder: 'Search firm or city' }}
       error={error}
       onRetry={onRetry}

@@ -3,7 +3,6 @@
 // Other modules add their share (orders, payments, jobs, bookings…) with `addCustomerShare`.
 import type { StandinModule } from '../module.ts';
 import { figure, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
-import { parseJson } from '../core.ts';
 import { text } from '../values.ts';
 import { leads } from '../leads/index.ts';
 import { cleanTags, customers, documentFor360, documentsOf, hide } from './customers.ts';
@@ -27,11 +26,6 @@ export interface TimelineItem {
 export interface CustomerShare {
   area: { key: string; label: string; count: number; value: number | null; url: string };
   items: TimelineItem[];
-  /** money billed and received, when the module keeps money */
-  billed?: number;
-  received?: number;
-  /** when the customer last did business of this kind (YYYY-MM-DD or an instant) */
-  lastBusiness?: string | null;
 }
 
 type ShareMaker = (ws: WorkspaceStore, customer: StoredRecord) => CustomerShare | null;
@@ -40,6 +34,45 @@ const shareMakers: ShareMaker[] = [];
 /** Adds a module's part to every customer page (called once, when the module loads). */
 export function addCustomerShare(make: ShareMaker): void {
   shareMakers.push(make);
+}
+
+/** A module's money with one customer: billed, received, and when they last bought. */
+export interface CustomerMoneyShare {
+  billed: number;
+  received: number;
+  /** YYYY-MM-DD or an instant */
+  lastBusiness: string | null;
+}
+
+type MoneyMaker = (ws: WorkspaceStore, customerId: number) => CustomerMoneyShare | null;
+const moneyMakers: MoneyMaker[] = [];
+
+/** Adds a module that bills customers (sales, a pack's own bills) to every customer's figures. */
+export function addCustomerMoney(make: MoneyMaker): void {
+  moneyMakers.push(make);
+}
+
+export interface CustomerMoney extends CustomerMoneyShare {
+  outstanding: number;
+}
+
+const paise = (n: number) => Math.round(n * 100) / 100;
+
+/**
+ * The customer's money with the business, as the customer page, its reminder and credit check
+ * and the customer's own page all show it; null when no module keeps money for them.
+ */
+export function customerMoney(ws: WorkspaceStore, customerId: number): CustomerMoney | null {
+  const shares = moneyMakers.map((make) => make(ws, customerId)).filter((s): s is CustomerMoneyShare => s !== null);
+  if (shares.length === 0) return null;
+  const billed = paise(shares.reduce((sum, s) => sum + s.billed, 0));
+  const received = paise(shares.reduce((sum, s) => sum + s.received, 0));
+  return {
+    billed,
+    received,
+    outstanding: paise(Math.max(0, billed - received)),
+    lastBusiness: shares.map((s) => s.lastBusiness ?? '').filter(Boolean).sort().pop() ?? null,
+  };
 }
 
 // Enquiries are the first kind of business every workspace has.
@@ -83,12 +116,10 @@ export function assemble360(ws: WorkspaceStore, customer: StoredRecord, now = Da
   const lastContact = contacted[0] ? text(contacted[0].activity_date) : null;
 
   const shares = shareMakers.map((make) => make(ws, customer)).filter((s): s is CustomerShare => s !== null);
-  const keepsMoney = shares.some((s) => s.billed !== undefined || s.received !== undefined);
-  const billed = shares.reduce((sum, s) => sum + (s.billed ?? 0), 0);
-  const received = shares.reduce((sum, s) => sum + (s.received ?? 0), 0);
-  const outstanding = keepsMoney ? Math.max(0, billed - received) : null;
+  const money = customerMoney(ws, customer.id);
+  const outstanding = money ? money.outstanding : null;
   const creditLimit = Number(customer.credit_limit) || 0;
-  const lastBusiness = shares.map((s) => s.lastBusiness ?? '').filter(Boolean).sort().pop() ?? null;
+  const lastBusiness = money?.lastBusiness ?? null;
 
   // Health: the first state that applies, with the sentences that explain it.
   const reasons: Array<Record<string, unknown>> = [];
@@ -133,17 +164,13 @@ export function assemble360(ws: WorkspaceStore, customer: StoredRecord, now = Da
     ...shares.flatMap((s) => s.items),
   ].sort((x, y) => (timeOf(y.at) ?? 0) - (timeOf(x.at) ?? 0));
 
-  // Tags in use, those of the newest customers first: each different tag list once, from its index.
-  const used = new Set<string>();
-  const lists = ws.use(customers).groups('tags', { newest: figure.max('id') }).sort((a, b) => Number(b.newest) - Number(a.newest));
-  for (const { tags } of lists) for (const tag of cleanTags(typeof tags === 'string' ? parseJson(tags, []) : [])) used.add(tag);
-  const tagSuggestions = [...new Set([...used, ...defaultSuggestions])];
+  const tagSuggestions = [...new Set([...tagsInUse(ws), ...defaultSuggestions])];
 
   return {
     customer: { ...hide(customer), tags: cleanTags(customer.tags) },
     summary: {
-      businessValue: keepsMoney ? billed : null,
-      received: keepsMoney ? received : null,
+      businessValue: money ? money.billed : null,
+      received: money ? money.received : null,
       outstanding,
       overCredit: outstanding !== null && creditLimit > 0 && outstanding > creditLimit,
       creditLimit,
@@ -170,8 +197,24 @@ export function assemble360(ws: WorkspaceStore, customer: StoredRecord, now = Da
   };
 }
 
+/**
+ * The tags customers hold, those of the newest customers first: the different tag lists come
+ * from their index, then each list's newest holder.
+ */
+function tagsInUse(ws: WorkspaceStore): Set<string> {
+  const store = ws.use(customers);
+  const lists = store.distinct('tags').filter((list): list is unknown[] => Array.isArray(list) && list.length > 0);
+  const newest = lists
+    .map((list) => ({ list, id: Number(store.figures({ id: figure.max('id') }, { tags: JSON.stringify(list) }).id) }))
+    .sort((a, b) => b.id - a.id);
+  const used = new Set<string>();
+  for (const { list } of newest) for (const tag of cleanTags(list)) used.add(tag);
+  return used;
+}
+
 const customer360: StandinModule = {
   name: 'customer-360',
+  moduleKey: 'customers',
   needs: ['customers', 'activities', 'leads'],
   routes(r) {
     r.get('/customers/:id/360', { right: 'customers.view', record: customers }, (c, ws, customer: StoredRecord) =>

@@ -171,6 +171,8 @@ export const customers = collection({
   },
   search: ['first_name', 'last_name', ['first_name', 'last_name'], 'company_name', 'mobile', 'whatsapp_number', 'phone', 'email', 'city', 'gst_number'],
   indexes: ['customer_status', 'customer_type', 'tags'],
+  // the ledger names of the accountant's exports
+  summary: ['company_name', 'first_name', 'last_name', 'gst_number'],
   keys: ['portal_token'],
   sample: { customerType: 'individual', firstName: 'Sample', mobile: '9800000001' },
   routes: {
@@ -207,6 +209,7 @@ export const customerDocuments = table({
     created_at: "TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))",
   },
   indexes: [['customer_id']],
+  fileName: 'original_name',
 });
 
 const DOC_COLUMNS = ['id', 'customer_id', 'title', 'original_name', 'mime_type', 'size', 'shared', 'from_customer', 'created_by', 'created_at'];
@@ -238,6 +241,7 @@ export function documentFor360(ws: WorkspaceStore, row: ReturnType<typeof presen
 
 const module_: StandinModule = {
   name: 'customers',
+  moduleKey: 'customers',
   collections: [customers],
   tables: [customerDocuments],
   fills: [fill(customerNumbers, (ws) => ws.use(customers).all().flatMap((c) => [c.mobile, c.whatsapp_number]))],

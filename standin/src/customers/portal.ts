@@ -1,5 +1,6 @@
 // The customer's own page, opened from the portal link without sign-in: composed from that
-// customer's records only (their enquiries, meetings, shared documents, their referrals).
+// customer's records only (their enquiries, meetings, shared documents, their referrals, and what
+// the modules that bill them add: the amount due, their bills and payments).
 import type { StandinModule } from '../module.ts';
 import { notFound } from '../http.ts';
 import type { StoredRecord, WorkspaceStore } from '../store/index.ts';
@@ -7,9 +8,36 @@ import { text } from '../values.ts';
 import { leads } from '../leads/index.ts';
 import { customerDocuments, customerName, customers, documentsOf, fileAnswer } from './customers.ts';
 import { activitiesOf } from './activities.ts';
+import { customerMoney } from './customer360.ts';
 import { businessLogo, businessPhone, joinLinkFor, programmeOf, referralsOf } from './referrals.ts';
 
 const DEAD = 'This link is not valid or has expired.';
+
+/** A line of the customer's history: a `money` of `in` is money received from them. */
+export interface PortalHistoryItem {
+  kind: string;
+  label: string;
+  number: string;
+  title: string;
+  at: string;
+  status: string;
+  amount: number | string;
+  money: string;
+}
+
+/** A module's part of the customer's own page: lines of their history, links to its own pages. */
+export interface PortalShare {
+  history?: PortalHistoryItem[];
+  links?: Array<{ kind: string; url: string }>;
+}
+
+type PortalMaker = (ws: WorkspaceStore, customer: StoredRecord) => PortalShare | null;
+const portalMakers: PortalMaker[] = [];
+
+/** Adds a module's part to every customer's own page (called once, when the module loads). */
+export function addPortalShare(make: PortalMaker): void {
+  portalMakers.push(make);
+}
 
 function enquiriesOf(ws: WorkspaceStore, customer: StoredRecord): StoredRecord[] {
   const own = ws.use(leads).where({ customer_id: customer.id });
@@ -18,9 +46,9 @@ function enquiriesOf(ws: WorkspaceStore, customer: StoredRecord): StoredRecord[]
   return own;
 }
 
-function historyOf(ws: WorkspaceStore, customer: StoredRecord) {
+function historyOf(ws: WorkspaceStore, customer: StoredRecord, shares: PortalShare[]) {
   const now = Date.now();
-  const lines = [
+  const lines: PortalHistoryItem[] = [
     ...enquiriesOf(ws, customer).map((lead) => ({
       kind: 'enquiry',
       label: 'Enquiry',
@@ -34,6 +62,7 @@ function historyOf(ws: WorkspaceStore, customer: StoredRecord) {
     ...activitiesOf(ws, customer.id)
       .filter((a) => a.activity_type === 'meeting' && (a.status === 'completed' || Date.parse(text(a.activity_date)) <= now))
       .map((a) => ({ kind: 'meeting', label: 'Meeting', number: '', title: text(a.title), at: text(a.activity_date), status: text(a.status), amount: '', money: '' })),
+    ...shares.flatMap((share) => share.history ?? []),
   ];
   return lines.sort((a, b) => b.at.localeCompare(a.at));
 }
@@ -48,6 +77,7 @@ function upcomingOf(ws: WorkspaceStore, customer: StoredRecord) {
 
 export function portalOf(c: Parameters<typeof joinLinkFor>[0], ws: WorkspaceStore, customer: StoredRecord) {
   const info = ws.info();
+  const shares = portalMakers.map((make) => make(ws, customer)).filter((s): s is PortalShare => s !== null);
   const programme = programmeOf(ws);
   let referral = null;
   if (programme.enabled && programme.referrerReward) {
@@ -69,15 +99,15 @@ export function portalOf(c: Parameters<typeof joinLinkFor>[0], ws: WorkspaceStor
   return {
     business: { logoUrl: businessLogo(ws), name: info.name, phone: businessPhone(ws) },
     customer: { name: customerName(customer) },
-    // This stand-in keeps no bills: it has no amount to say, so it leaves it out.
-    due: null,
-    links: [],
+    // What the customer page shows as outstanding; left out when no module bills them.
+    due: customerMoney(ws, customer.id)?.outstanding ?? null,
+    links: shares.flatMap((share) => share.links ?? []),
     upcoming: upcomingOf(ws, customer),
     referral,
     documents: documentsOf(ws, customer.id)
       .filter((d) => d.shared)
       .map((d) => ({ id: d.id, title: d.title, name: d.original_name, at: d.created_at, fromYou: d.from_customer })),
-    history: historyOf(ws, customer),
+    history: historyOf(ws, customer, shares),
   };
 }
 

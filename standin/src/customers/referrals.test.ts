@@ -142,7 +142,8 @@ describe('the customer portal', () => {
     const { portalToken, page } = await portalOf(owner, id);
     expect(page.customer).toEqual({ name: 'Rohit Sharma' });
     expect(page.documents.map((d: any) => d.title)).toEqual(['shared.pdf']);
-    expect(page.due).toBeNull();
+    // Rohit Sharma's one bill, ORD-0001, is unpaid.
+    expect(page.due).toBe(15337.64);
     expect(JSON.stringify(page)).not.toContain('portal_token');
     const file = (doc: number) => s.call('GET', `/api/public/my/${encodeURIComponent(portalToken)}/documents/${doc}`);
     expect((await file(shared)).status).toBe(200);

@@ -181,6 +181,7 @@ export const trackingLinks = collection({
 
 const module_: StandinModule = {
   name: 'campaigns',
+  moduleKey: 'marketing',
   collections: [campaigns, trackingLinks],
 
   seed({ demo }) {

@@ -8,11 +8,14 @@ import paymentsModule from './payments.ts';
 import serviceJobsModule from './serviceJobs.ts';
 import tallyModule from './tally.ts';
 import insightsModule from './insights.ts';
+// The customer's account and its shares of the customer pages.
+import './accounts.ts';
 
 export { categories, products, pictureAddress } from './products.ts';
 export { quotations, presentQuotation } from './quotations.ts';
 export { orders, presentOrder } from './orders.ts';
 export { orderTotals, quotationTotals } from './totals.ts';
+export { customerAccount, type CustomerAccount } from './accounts.ts';
 export { payments, presentPayment, syncOrderPayments } from './payments.ts';
 export { serviceJobs, presentServiceJob } from './serviceJobs.ts';
 /** The dashboard's and analytics' figures read leads and customers too: they load after both. */

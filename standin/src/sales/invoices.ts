@@ -1,7 +1,7 @@
 // Orders seen as tax invoices: who bought, where the supply goes, and each line's GST split.
 // The Tally vouchers and the GSTR-1 figures are both made from these, so they always agree.
 import { customers } from '../customers/index.ts';
-import type { StoredRecord, WorkspaceStore } from '../store/index.ts';
+import { is, type Collection, type Cond, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
 import { orders } from './orders.ts';
 import { products } from './products.ts';
@@ -99,21 +99,23 @@ export function customerLedgerName(customer: StoredRecord | null | undefined): s
  * voucher uses that one name.
  */
 export function partyNames(ws: WorkspaceStore): Map<number, string> {
-  const all = ws.use(customers).all().sort((a, b) => a.id - b.id);
+  // every customer's name fields, from the covering index (oldest first): names are unique across them all
+  const all = ws.use(customers).texts(['company_name', 'first_name', 'last_name', 'gst_number']) as unknown as StoredRecord[];
   const key = (name: string) => name.toLowerCase();
+  const bases = all.map((c) => customerLedgerName(c));
+  const keys = bases.map(key);
   const count = new Map<string, number>();
-  for (const c of all) count.set(key(customerLedgerName(c)), (count.get(key(customerLedgerName(c))) ?? 0) + 1);
+  for (const k of keys) count.set(k, (count.get(k) ?? 0) + 1);
   const names = new Map<number, string>();
   const taken = new Set<string>();
-  for (const c of all) {
-    const base = customerLedgerName(c);
-    if ((count.get(key(base)) ?? 0) > 1) continue;
-    names.set(c.id, base);
-    taken.add(key(base));
-  }
-  for (const c of all) {
-    if (names.has(c.id)) continue;
-    const base = customerLedgerName(c);
+  all.forEach((c, i) => {
+    if ((count.get(keys[i]) ?? 0) > 1) return;
+    names.set(c.id, bases[i]);
+    taken.add(keys[i]);
+  });
+  all.forEach((c, i) => {
+    if (names.has(c.id)) return;
+    const base = bases[i];
     const gstin = text(c.gst_number).toUpperCase();
     // The same GSTIN twice, or a suffixed name someone already has: the code tells them apart.
     let name = `${base} (${gstin || `#${c.id}`})`;
@@ -121,7 +123,7 @@ export function partyNames(ws: WorkspaceStore): Map<number, string> {
     while (taken.has(key(name))) name += ` #${c.id}`;
     names.set(c.id, name);
     taken.add(key(name));
-  }
+  });
   return names;
 }
 
@@ -131,6 +133,24 @@ export interface Period {
 }
 
 export const inPeriod = (day: string, period: Period) => (!period.from || day >= period.from) && (!period.to || day <= period.to);
+
+const nextDay = (day: string) => new Date(Date.parse(`${day}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+
+/** The condition of a period on a date field (or a date and time: its day counts), read from the field's index. */
+export function periodWhere(field: string, period: Period): Cond {
+  const parts: Cond[] = [];
+  if (period.from) parts.push(is.gte(field, period.from));
+  if (period.to) parts.push(is.lt(field, nextDay(period.to)));
+  return is.and(...parts);
+}
+
+/** The records these ids name, read in a few statements, by id. */
+export function recordsById(ws: WorkspaceStore, of: Collection, ids: unknown[]): Map<number, StoredRecord> {
+  const wanted = [...new Set(ids.map(Number).filter((id) => Number.isInteger(id) && id > 0))];
+  const found = new Map<number, StoredRecord>();
+  for (let i = 0; i < wanted.length; i += 10_000) for (const r of ws.use(of).select(is.in('id', wanted.slice(i, i + 10_000)))) found.set(r.id, r);
+  return found;
+}
 
 export interface InvoiceSet {
   invoices: Invoice[];
@@ -146,9 +166,9 @@ export function invoicesOf(ws: WorkspaceStore, period: Period, business: Busines
   const catalogue = new Map(ws.use(products).all().map((p) => [p.id, p]));
   const inRange = ws
     .use(orders)
-    .all()
-    .filter((o) => inPeriod(text(o.order_date), period))
+    .select(periodWhere('order_date', period))
     .sort((a, b) => text(a.order_date).localeCompare(text(b.order_date)) || text(a.order_number).localeCompare(text(b.order_number)));
+  const buyers = recordsById(ws, customers, inRange.map((o) => o.customer_id));
   const set: InvoiceSet = { invoices: [], otherCurrency: [], cancelled: [] };
   for (const order of inRange) {
     const status = text(order.order_status);
@@ -161,7 +181,7 @@ export function invoicesOf(ws: WorkspaceStore, period: Period, business: Busines
       set.otherCurrency.push(order);
       continue;
     }
-    const customer = order.customer_id ? ws.use(customers).get(Number(order.customer_id)) ?? null : null;
+    const customer = buyers.get(Number(order.customer_id)) ?? null;
     const gstin = text(customer?.gst_number).toUpperCase();
     const registered = GSTIN_FORM.test(gstin);
     const state = text(customer?.state);

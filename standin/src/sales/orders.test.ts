@@ -156,15 +156,17 @@ describe('the order figures on the demo data', () => {
 });
 
 describe('the customer page', () => {
-  it('lists the customer\'s quotations, orders and deals, and bills the orders not cancelled', async () => {
+  it('lists the customer\'s quotations, orders and deals, and bills the orders that are bills', async () => {
     const orders = (await get('/orders?limit=100')).rows;
     const customerId = orders.find((o: any) => o.order_status !== 'cancelled').customer_id;
     const page = (await get(`/customers/${customerId}/360`)).data;
     const areas = Object.fromEntries(page.areas.map((a: any) => [a.key, a]));
     const theirs = orders.filter((o: any) => o.customer_id === customerId);
     expect(areas.orders).toMatchObject({ label: 'Orders', count: theirs.length, url: '/orders' });
-    const billed = theirs.filter((o: any) => o.order_status !== 'cancelled').reduce((s: number, o: any) => s + o.grand_total, 0);
+    // Drafts are not issued and cancelled orders are void.
+    const billed = theirs.filter((o: any) => !['draft', 'cancelled'].includes(o.order_status)).reduce((s: number, o: any) => s + o.grand_total, 0);
     expect(areas.orders.value).toBeCloseTo(billed, 2);
+    expect(page.summary.businessValue).toBeCloseTo(billed, 2);
     expect(page.timeline.some((t: any) => t.kind === 'orders' && t.number === theirs[0].order_number)).toBe(true);
     const quotes = (await get(`/quotations?customerId=${customerId}&limit=100`)).data.rows;
     if (quotes.length) expect(areas.quotations.count).toBe(quotes.length);

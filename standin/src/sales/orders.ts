@@ -3,11 +3,11 @@
 import type { StandinModule } from '../module.ts';
 import { badRequest, conflict, readJson } from '../http.ts';
 import { collection, crudRights, figure, fields as f, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
-import { addCustomerShare, customers, deals } from '../customers/index.ts';
+import { customers, deals } from '../customers/index.ts';
 import { text } from '../values.ts';
 import { documentCustomerId, lineProductId, sampleCustomer } from './documentChecks.ts';
 import { products } from './products.ts';
-import { findQuotationOrdersWith, linesTitle, quotations } from './quotations.ts';
+import { findQuotationOrdersWith, quotations } from './quotations.ts';
 import { orderTotals } from './totals.ts';
 
 export const ORDER_STATUSES = ['draft', 'confirmed', 'processing', 'shipped', 'delivered', 'cancelled'];
@@ -46,6 +46,7 @@ export const orders = collection({
   search: ['order_number', { via: 'customer_id', fields: ['company_name', 'first_name', 'last_name', 'mobile'] }],
   indexes: ['order_status', 'payment_status', 'customer_id', 'order_date', 'quotation_id'],
   numbers: { field: 'order_number', prefix: 'ORD' },
+  summary: ['grand_total', 'received_amount', 'currency', 'order_date'],
   sample: (ws) => ({ customerId: sampleCustomer(ws), orderDate: '2026-01-05', items: [{ itemName: 'Sample item', quantity: 1, unitPrice: 10 }] }),
   routes: {
     prefix: '/orders',
@@ -208,32 +209,9 @@ const shift = (days: number) => {
   return d.toISOString().slice(0, 10);
 };
 
-// The customer's page lists their orders; every order not cancelled is billed to them.
-addCustomerShare((ws, customer) => {
-  const theirs = ws.use(orders).where({ customer_id: customer.id });
-  if (theirs.length === 0) return null;
-  const billed = theirs.filter((o) => o.order_status !== 'cancelled');
-  const total = Math.round(billed.reduce((s, o) => s + Number(o.grand_total ?? 0), 0) * 100) / 100;
-  return {
-    area: { key: 'orders', label: 'Orders', count: theirs.length, value: total, url: '/orders' },
-    items: theirs.map((o) => ({
-      kind: 'orders',
-      id: o.id,
-      label: 'Order',
-      number: text(o.order_number) || null,
-      title: linesTitle(o.items),
-      status: text(o.order_status) || null,
-      at: o.created_at,
-      url: `/orders/${o.id}`,
-      amount: Number(o.grand_total ?? 0),
-    })),
-    billed: total,
-    lastBusiness: billed.map((o) => text(o.order_date)).sort().pop() ?? null,
-  };
-});
-
 const ordersModule: StandinModule = {
   name: 'orders',
+  moduleKey: 'orders',
   needs: ['customers', 'pipeline', 'products', 'quotations'],
   collections: [orders],
 

@@ -8,7 +8,7 @@ import { checkValue, type Field } from './fields.ts';
 import type { Figure } from './conditions.ts';
 import {
   allRecords, countRecords, deleteRecord, distinctValues, findRecords, getRecord, insertRecord, listRecords, nextNumber, recordFigures, recordGroups,
-  selectRecords, updateRecord,
+  recordTexts, recordValues, selectRecords, updateRecord,
   type GroupKey, type ListQuery, type ListResult, type RecordWhere, type SelectOptions, type StoredRecord,
 } from './records.ts';
 import { bindTable, type BoundTable, type RefExists, type Row, type Table } from './tables.ts';
@@ -80,6 +80,10 @@ export interface BoundCollection {
   select(match: RecordWhere, options?: SelectOptions): StoredRecord[];
   /** the different values a field holds among the matching records */
   distinct(field: string, match?: RecordWhere): unknown[];
+  /** these fields (and the id) of each matching record, oldest first: read from the covering index when it holds them */
+  values(fields: string[], match?: RecordWhere): Array<Record<string, unknown> & { id: number }>;
+  /** these text fields ('' for none) and the id of every matching record, oldest first, in one pass: for a whole collection's names */
+  texts(fields: string[], match?: RecordWhere): Array<Record<string, string> & { id: number }>;
   /** the next free number of the declared numbering; call inside the insert's transaction */
   nextNumber(): string;
   /** stores a new record; every field must be declared and of its type */
@@ -171,6 +175,8 @@ export class WorkspaceStore {
       list: (query) => listRecords(db, tenantId, spec, query),
       select: (match, options) => selectRecords(db, tenantId, spec, match, options),
       distinct: (field, match) => distinctValues(db, tenantId, spec, field, match),
+      values: (fields, match) => recordValues(db, tenantId, spec, fields, match),
+      texts: (fields, match) => recordTexts(db, tenantId, spec, fields, match),
       nextNumber: () => nextNumber(db, tenantId, spec),
       insert: (data, options = {}) => insertRecord(db, tenantId, spec, this.checkWrite(spec, data), options.at),
       update: (id, patch) => updateRecord(db, tenantId, spec, id, this.checkWrite(spec, patch)),

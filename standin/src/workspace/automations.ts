@@ -1,10 +1,12 @@
 // Automation rules: the workspace's rules, the editor's choices, and "run now", which really
-// checks each rule against the workspace's leads and acts on those that changed after it was saved.
+// checks each rule against the workspace's leads, tasks and payments and acts on what happened
+// after it was saved.
 import type { StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
-import { collection, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { collection, fields as f, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { notify } from '../shell/index.ts';
 import { leads, LEAD_PRIORITIES, LEAD_STATUSES } from '../leads/index.ts';
+import { tasks } from '../customers/index.ts';
 import { fillTemplate, isChannelConnected, messageTemplates, sendMessage } from './messaging.ts';
 import { text } from '../values.ts';
 
@@ -46,7 +48,7 @@ export const automationRuns = collection({
 
 type Flat = Record<string, unknown>;
 
-const kindOf = (trigger: string) => (trigger.startsWith('lead') ? 'lead' : trigger === 'task_overdue' ? 'task' : 'payment');
+const kindOf = (trigger: string): 'lead' | 'task' | 'payment' => (trigger.startsWith('lead') ? 'lead' : trigger === 'task_overdue' ? 'task' : 'payment');
 const ids = (value: unknown): number[] =>
   (Array.isArray(value) ? value : String(value ?? '').split(','))
     .map((v) => Number(v))
@@ -112,19 +114,55 @@ function presentRule(ws: WorkspaceStore, rule: StoredRecord) {
   };
 }
 
-const leadName = (lead: StoredRecord) => text(lead.company_name) || `${text(lead.first_name)} ${text(lead.last_name)}`.trim() || `Lead #${lead.id}`;
+type Kind = 'lead' | 'task' | 'payment';
 
-function fieldValue(lead: StoredRecord, field: string): unknown {
-  if (field === 'assigned') return lead.assigned_to ? 'yes' : 'no';
-  if (field === 'has_mobile') return text(lead.mobile) || text(lead.whatsapp_number) ? 'yes' : 'no';
-  if (field === 'has_email') return text(lead.email) ? 'yes' : 'no';
-  return lead[field];
+/** What a rule acts on: the record, and who and what its messages and tasks speak of. */
+interface Target {
+  kind: Kind;
+  record: StoredRecord;
+  /** the person {name} stands for */
+  name: string;
+  /** the record's own title, for {title} */
+  title: string;
+  /** who "whoever owns it" is */
+  owner: number | null;
+  /** where WhatsApp and e-mail go */
+  whatsapp: string;
+  email: string;
+  url: string;
 }
 
-/** Whether a lead meets every condition of the rule. */
-export function meets(lead: StoredRecord, conditions: Flat[]): boolean {
+/** Who and what a record's messages and tasks speak of. */
+export type TargetDetails = Omit<Target, 'kind' | 'record'>;
+
+/**
+ * The payments a rule watches: the sales module tells where they are (it loads after this one):
+ * those received after a moment, and who each is from.
+ */
+export interface PaymentWatch {
+  receivedSince(ws: WorkspaceStore, since: string): StoredRecord[];
+  details(ws: WorkspaceStore, payment: StoredRecord): TargetDetails;
+}
+let paymentWatch: PaymentWatch | null = null;
+export function watchPaymentsWith(watch: PaymentWatch): void {
+  paymentWatch = watch;
+}
+
+const leadName = (lead: StoredRecord) => text(lead.company_name) || `${text(lead.first_name)} ${text(lead.last_name)}`.trim() || `Lead #${lead.id}`;
+
+function fieldValue(kind: Kind, record: StoredRecord, field: string): unknown {
+  if (kind === 'lead') {
+    if (field === 'assigned') return record.assigned_to ? 'yes' : 'no';
+    if (field === 'has_mobile') return text(record.mobile) || text(record.whatsapp_number) ? 'yes' : 'no';
+    if (field === 'has_email') return text(record.email) ? 'yes' : 'no';
+  }
+  return record[field];
+}
+
+/** Whether a record meets every condition of the rule. */
+export function meets(record: StoredRecord, conditions: Flat[], kind: Kind = 'lead'): boolean {
   return conditions.every((cond) => {
-    const actual = String(fieldValue(lead, text(cond.field)) ?? '').toLowerCase();
+    const actual = String(fieldValue(kind, record, text(cond.field)) ?? '').toLowerCase();
     const wanted = text(cond.value).toLowerCase();
     switch (text(cond.op)) {
       case 'yes': return actual === 'yes';
@@ -139,46 +177,90 @@ export function meets(lead: StoredRecord, conditions: Flat[]): boolean {
   });
 }
 
-/** The leads a rule should act on now: changed after it was saved, and not acted on before. */
-function dueLeads(ws: WorkspaceStore, rule: StoredRecord): StoredRecord[] {
+const OPEN_TASK = ['pending', 'in_progress'];
+
+/** The records a rule should act on now: what happened after it was saved, not acted on before. */
+function dueRecords(ws: WorkspaceStore, rule: StoredRecord): StoredRecord[] {
   const armed = String(rule.armed_at ?? rule.created_at);
   const done = new Set(ws.use(automationRuns).where({ rule_id: rule.id }).map((r) => Number(r.entity_id)));
   const config = (rule.trigger_config ?? {}) as Flat;
   const now = Date.now();
-  return ws
-    .use(leads)
-    .all()
-    .filter((lead) => !done.has(lead.id))
-    .filter((lead) => {
-      switch (rule.trigger_type) {
-        case 'lead_created':
-          return String(lead.created_at) > armed;
-        case 'lead_status_changed':
-          return lead.status === config.status && String(lead.updated_at) > armed;
-        case 'lead_idle':
-          return String(lead.created_at) > armed && !lead.first_contact_at && now - Date.parse(String(lead.created_at)) >= Number(config.days ?? 1) * 86_400_000;
-        default:
-          return false;
-      }
-    })
-    .filter((lead) => meets(lead, (rule.conditions as Flat[]) ?? []))
-    .reverse();
+  const trigger = String(rule.trigger_type);
+  let found: StoredRecord[];
+  if (trigger === 'payment_received') {
+    found = paymentWatch?.receivedSince(ws, armed) ?? [];
+  } else if (trigger === 'task_overdue') {
+    // A task becomes overdue once its due moment is this many hours past; that moment must be
+    // after the rule was saved.
+    const late = Number(config.hours ?? 2) * 3_600_000;
+    found = ws
+      .use(tasks)
+      .where({ $when: is.and(is.in('status', OPEN_TASK), is.notNull('due_at')) })
+      .filter((task) => {
+        const overdueAt = Date.parse(text(task.due_at)) + late;
+        return Number.isFinite(overdueAt) && overdueAt <= now && overdueAt > Date.parse(armed);
+      });
+  } else {
+    found = ws
+      .use(leads)
+      .all()
+      .filter((lead) => {
+        switch (trigger) {
+          case 'lead_created':
+            return String(lead.created_at) > armed;
+          case 'lead_status_changed':
+            return lead.status === config.status && String(lead.updated_at) > armed;
+          case 'lead_idle':
+            return String(lead.created_at) > armed && !lead.first_contact_at && now - Date.parse(String(lead.created_at)) >= Number(config.days ?? 1) * 86_400_000;
+          default:
+            return false;
+        }
+      })
+      .reverse();
+  }
+  return found.filter((record) => !done.has(record.id)).filter((record) => meets(record, (rule.conditions as Flat[]) ?? [], kindOf(trigger)));
 }
 
-function act(ws: WorkspaceStore, rule: StoredRecord, lead: StoredRecord): { ok: number; failed: string[]; notes: string[] } {
+function targetOf(ws: WorkspaceStore, kind: Kind, record: StoredRecord): Target {
+  if (kind === 'lead') {
+    return {
+      kind, record, name: leadName(record), title: leadName(record), owner: record.assigned_to ? Number(record.assigned_to) : null,
+      whatsapp: text(record.whatsapp_number) || text(record.mobile), email: text(record.email), url: `/leads/${record.id}`,
+    };
+  }
+  if (kind === 'task') {
+    const owner = record.assigned_to ? Number(record.assigned_to) : null;
+    const person = owner ? ws.members.get(owner) : undefined;
+    return {
+      kind, record, name: person ? `${person.first_name} ${person.last_name}`.trim() : '', title: text(record.title), owner,
+      whatsapp: '', email: person?.email ?? '', url: '/tasks',
+    };
+  }
+  const details = paymentWatch?.details(ws, record);
+  return { kind, record, ...(details ?? { name: '', title: '', owner: null, whatsapp: '', email: '', url: '/payments' }) };
+}
+
+const fill = (body: string, target: Target, business: string) => fillTemplate(body, { name: target.name, business }).replace(/\{title\}/g, target.title);
+
+function act(ws: WorkspaceStore, rule: StoredRecord, target: Target): { ok: number; failed: string[]; notes: string[] } {
   const out = { ok: 0, failed: [] as string[], notes: [] as string[] };
   const members = ws.members;
-  const name = leadName(lead);
+  const lead = target.record;
   let current = lead;
+  let owner = target.owner;
+  const business = ws.info().name;
   const owners = () => members.withRole('owner', 'tenant-owner', 'manager');
-  const who = (to: unknown) => (to === 'owners' ? owners() : to === 'assignee' || to === undefined ? (current.assigned_to ? [Number(current.assigned_to)] : owners()) : [Number(to)]);
+  const who = (to: unknown) => (to === 'owners' ? owners() : to === 'assignee' || to === undefined ? (owner ? [owner] : owners()) : [Number(to)]);
   for (const action of (rule.actions as Flat[]) ?? []) {
+    // Lead actions are refused on other triggers when the rule is saved; a stray one does nothing.
+    if (LEAD_ONLY.has(String(action.type)) && target.kind !== 'lead') continue;
     switch (action.type) {
       case 'assign_round_robin': {
         const people = ids(action.userIds).filter((id) => members.isActive(id));
         if (!people.length) { out.failed.push('no one to share with'); break; }
         const index = Number(rule.rr_next ?? 0) % people.length;
         current = ws.use(leads).update(lead.id, { assigned_to: people[index] })!;
+        owner = people[index];
         ws.use(automationRules).update(rule.id, { rr_next: index + 1 });
         rule.rr_next = index + 1;
         out.ok += 1;
@@ -188,6 +270,7 @@ function act(ws: WorkspaceStore, rule: StoredRecord, lead: StoredRecord): { ok: 
       case 'assign_user':
         if (!members.isActive(Number(action.userId))) { out.failed.push('the person is switched off'); break; }
         current = ws.use(leads).update(lead.id, { assigned_to: Number(action.userId) })!;
+        owner = Number(action.userId);
         out.ok += 1;
         out.notes.push(`assigned to ${members.names().get(Number(action.userId))}`);
         break;
@@ -205,13 +288,13 @@ function act(ws: WorkspaceStore, rule: StoredRecord, lead: StoredRecord): { ok: 
       case 'create_task': {
         const people = who(action.type === 'notify' ? action.to : action.assignTo).filter((id) => members.isActive(id));
         if (!people.length) { out.failed.push('no one to tell'); break; }
-        const message = fillTemplate(text(action.type === 'notify' ? action.message : action.title) || name, { name, business: ws.info().name });
+        const message = fill(text(action.type === 'notify' ? action.message : action.title) || target.name || target.title, target, business);
         notify(ws, people, {
           title: action.type === 'notify' ? rule.name as string : `Task: ${message}`.slice(0, 200),
           message: action.type === 'notify' ? message : `Due in ${Number(action.dueHours ?? 24)} hours`,
-          type: action.type === 'notify' ? 'lead' : 'task',
+          type: action.type === 'notify' ? target.kind : 'task',
           priority: action.priority === 'high' ? 'high' : 'medium',
-          actionUrl: `/leads/${lead.id}`,
+          actionUrl: target.url,
         });
         out.ok += 1;
         out.notes.push(action.type === 'notify' ? 'notified' : 'task given');
@@ -223,9 +306,10 @@ function act(ws: WorkspaceStore, rule: StoredRecord, lead: StoredRecord): { ok: 
         const template = ws.use(messageTemplates).get(Number(action.templateId));
         if (!template) { out.failed.push('the template is gone'); break; }
         if (!isChannelConnected(ws, channel)) { out.failed.push(`${channel === 'whatsapp' ? 'WhatsApp' : 'email'} is not connected`); break; }
-        const to = channel === 'whatsapp' ? text(current.whatsapp_number) || text(current.mobile) : text(current.email);
-        const values = { name, business: ws.info().name };
-        const status = sendMessage(ws, { channel, to, subject: fillTemplate(text(template.subject), values), body: fillTemplate(String(template.body), values) });
+        const to = target.kind === 'lead'
+          ? channel === 'whatsapp' ? text(current.whatsapp_number) || text(current.mobile) : text(current.email)
+          : channel === 'whatsapp' ? target.whatsapp : target.email;
+        const status = sendMessage(ws, { channel, to, subject: fill(text(template.subject), target, business), body: fill(String(template.body), target, business) });
         if (status === 'sent') { out.ok += 1; out.notes.push(`${channel} sent`); } else out.failed.push(`${channel} not sent`);
         break;
       }
@@ -239,11 +323,12 @@ export function runRules(ws: WorkspaceStore): number {
   let acted = 0;
   for (const rule of ws.use(automationRules).all()) {
     if (!(rule.is_active === true || rule.is_active === 1)) continue;
-    for (const lead of dueLeads(ws, rule)) {
-      const result = ws.transaction(() => act(ws, rule, lead));
+    const kind = kindOf(String(rule.trigger_type));
+    for (const record of dueRecords(ws, rule)) {
+      const result = ws.transaction(() => act(ws, rule, targetOf(ws, kind, record)));
       const status = result.failed.length ? (result.ok ? 'partial' : 'failed') : 'done';
       ws.use(automationRuns).insert({
-        rule_id: rule.id, rule_name: String(rule.name), entity_type: 'lead', entity_id: lead.id, status,
+        rule_id: rule.id, rule_name: String(rule.name), entity_type: kind, entity_id: record.id, status,
         detail: [...result.notes, ...result.failed].join('; ').slice(0, 1000),
       });
       if (result.ok) {
@@ -258,7 +343,8 @@ export function runRules(ws: WorkspaceStore): number {
 
 const automationsModule: StandinModule = {
   name: 'automations',
-  needs: ['leads', 'messaging'],
+  moduleKey: 'automations',
+  needs: ['leads', 'messaging', 'tasks'],
   collections: [automationRules, automationRuns],
 
   seed({ demo: workspaceOf }) {

@@ -1,4 +1,6 @@
 import { testStandin, type TestStandin } from '../testing.ts';
+import { seedTenants } from '../seed.ts';
+import { automationRules } from './automations.ts';
 
 let s: TestStandin;
 let owner: string;
@@ -36,7 +38,8 @@ describe('messaging', () => {
     expect(channels.json.data.whatsapp).toMatchObject({ status: 'connected', config: { phoneNumberId: '1234567890' } });
     expect(channels.text).not.toContain(token);
     expect(channels.text).not.toContain('app-pass-1234');
-    const exported = await s.call('GET', '/api/settings/data-export', { token: owner });
+    const exported = await s.dataExport(owner);
+    expect(exported.text).toContain('messaging_channels');
     expect(exported.text).not.toContain('secret_fingerprint');
 
     expect((await s.call('POST', '/api/messaging/send', { token: owner, body: { channel: 'whatsapp', to: '98500 11223', subject: '', message: 'Hello' } })).status).toBe(200);
@@ -89,6 +92,72 @@ describe('automations', () => {
     expect(rules.find((x: any) => x.id === rule.json.data.id)).toMatchObject({ run_count: 2, actions: [{ type: 'assign_round_robin', userIds: [1, 2] }] });
     const runs = (await s.call('GET', '/api/automations/runs', { token: owner })).json.data;
     expect(runs[0]).toMatchObject({ rule_name: 'Share new leads', entity_type: 'lead', status: 'done' });
+  });
+
+  /** Saves a rule as if it had been saved this long ago, so it may act on what happened since. */
+  async function ruleSavedAgo(body: Record<string, unknown>, ms: number) {
+    const made = await s.call('POST', '/api/automations', { token: owner, body });
+    expect(made.status).toBe(201);
+    const rules = s.workspace(seedTenants.demo).use(automationRules);
+    const saved = rules.get(made.json.data.id)!;
+    rules.update(saved.id, { armed_at: new Date(Date.parse(String(saved.armed_at)) - ms).toISOString() });
+    return made.json.data.id as number;
+  }
+  const runNow = async () => (await s.call('POST', '/api/automations/run-now', { token: owner })).json.data.acted;
+  const runsOf = async (name: string) => (await s.call('GET', '/api/automations/runs', { token: owner })).json.data.filter((r: any) => r.rule_name === name);
+
+  it('thanks for a payment received after the rule was saved, when it meets the conditions', async () => {
+    await s.call('POST', '/api/messaging/channels/whatsapp', { token: owner, body: { phoneNumberId: '1234567890', accessToken: token } });
+    const template = await s.call('POST', '/api/messaging/templates', { token: owner, body: { name: 'Thanks', channel: 'whatsapp', body: 'Thank you {name}, we got your payment.' } });
+    const name = 'Thank you for payment';
+    await ruleSavedAgo({
+      name, triggerType: 'payment_received', triggerConfig: {},
+      conditions: [{ field: 'amount', op: 'at_least', value: '1000' }, { field: 'payment_method', op: 'is', value: 'upi' }],
+      actions: [{ type: 'whatsapp', templateId: template.json.data.id }, { type: 'notify', to: 'owners', message: 'Received from {name}: {title}' }],
+    }, 1);
+    // The demo's payments came in before the rule was saved.
+    expect(await runNow()).toBe(0);
+
+    const kaveri = (await s.call('GET', '/api/customers?search=Kaveri&limit=1', { token: owner })).json.data.rows[0];
+    const pay = async (amount: number, paymentMethod: string, paymentStatus: string) =>
+      (await s.call('POST', '/api/payments', { token: owner, body: { customerId: kaveri.id, amount, paymentMethod, paymentStatus } })).json.data;
+    const received = await pay(1500, 'upi', 'success');
+    await pay(2000, 'cash', 'success');
+    await pay(500, 'upi', 'success');
+    const cheque = await pay(1200, 'upi', 'pending');
+    expect(await runNow()).toBe(1);
+    // Marked received later: that is when the money came in.
+    await s.call('PATCH', `/api/payments/${cheque.id}/status`, { token: owner, body: { status: 'success' } });
+    expect(await runNow()).toBe(1);
+    expect(await runNow()).toBe(0);
+
+    const runs = await runsOf(name);
+    expect(runs.map((r: any) => [r.entity_type, r.entity_id, r.status]).sort()).toEqual([['payment', cheque.id, 'done'], ['payment', received.id, 'done']].sort());
+    const log = (await s.call('GET', '/api/messaging/logs', { token: owner })).json.data;
+    expect(log.filter((m: any) => m.recipient === kaveri.mobile && m.channel === 'whatsapp')).toHaveLength(2);
+    const notes = (await s.call('GET', '/api/notifications?limit=100', { token: owner })).json.rows;
+    expect(notes.some((n: any) => n.message === `Received from Kaveri Foods Pvt Ltd: ${received.payment_number}` && n.action_url === `/payments/${received.id}`)).toBe(true);
+  });
+
+  it('tells of a task once it is the set hours late, only when that happened after the rule was saved', async () => {
+    const name = 'Task 4 hours late';
+    const hour = 3_600_000;
+    await ruleSavedAgo({
+      name, triggerType: 'task_overdue', triggerConfig: { hours: 4 }, conditions: [{ field: 'priority', op: 'is', value: 'high' }],
+      actions: [{ type: 'notify', to: 'owners', message: 'Overdue: {title}' }],
+    }, hour);
+    const task = async (title: string, dueHoursAgo: number, extra: Record<string, unknown> = {}) =>
+      (await s.call('POST', '/api/tasks', { token: owner, body: { title, priority: 'high', dueAt: new Date(Date.now() - dueHoursAgo * hour).toISOString(), ...extra } })).json.data;
+    const late = await task('Send the rate list', 4.5);
+    await task('Late before the rule', 6);
+    await task('Not late enough yet', 3);
+    await task('Low priority', 4.5, { priority: 'low' });
+    await task('Done already', 4.5, { status: 'completed' });
+    expect(await runNow()).toBe(1);
+    expect(await runNow()).toBe(0);
+    expect((await runsOf(name)).map((r: any) => [r.entity_type, r.entity_id])).toEqual([['task', late.id]]);
+    const notes = (await s.call('GET', '/api/notifications?limit=100', { token: owner })).json.rows;
+    expect(notes.some((n: any) => n.message === 'Overdue: Send the rate list' && n.title === name)).toBe(true);
   });
 
   it('refuses lead actions on a payment trigger, and changes without the right', async () => {

@@ -4,11 +4,12 @@ import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { corePermissions, ownerPermissions, roleNames, salesPermissions } from '../catalog.ts';
 import { badRequest, conflict, forbidden, notFound, readJson } from '../http.ts';
-import { hashPassword } from '../security.ts';
+import { hashPassword, hashPasswordNow } from '../security.ts';
 import { demoWorkspaces } from '../seed.ts';
 import { collection, fields as f, fill, type RouteOptions, type TeamMember, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
 import { workspaceProfile } from '../shell/index.ts';
+import { dataExportStream, exportFileName } from './dataExport.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const GSTIN = /^[0-9]{2}[A-Za-z0-9]{13}$/;
@@ -231,7 +232,7 @@ const settingsModule: StandinModule = {
     );
     const technician = standardRoles.find((r) => r.slug === 'technician')!;
     const sunil = demo.admin.add({
-      email: 'sunil@demo.test', passwordHash: hashPassword(`switched-off-${Math.random()}`), firstName: 'Sunil', lastName: 'Pawar',
+      email: 'sunil@demo.test', passwordHash: hashPasswordNow(`switched-off-${Math.random()}`), firstName: 'Sunil', lastName: 'Pawar',
       mobile: '+91 98220 55555', roles: [technician.slug], permissions: technician.permissions,
     });
     demo.admin.setStatus(sunil, 'inactive');
@@ -301,7 +302,7 @@ const settingsModule: StandinModule = {
       if (!role) throw badRequest('Choose a role.', { roleSlug: 'Choose a role.' });
       if (OWNER_SLUGS.has(role.slug)) throw forbidden('A workspace has one owner.');
       if (ws.admin.emailTaken(email)) throw conflict('An account with this email already exists.');
-      const id = ws.admin.add({ email, passwordHash: hashPassword(password), firstName, lastName, mobile, roles: [role.slug], permissions: role.permissions });
+      const id = ws.admin.add({ email, passwordHash: await hashPassword(password), firstName, lastName, mobile, roles: [role.slug], permissions: role.permissions });
       // Never the password: not in the answer, not in any log.
       return c.json({ data: { id, email, firstName, lastName }, message: 'User added' }, 201);
     });
@@ -319,7 +320,7 @@ const settingsModule: StandinModule = {
       const body = await readJson(c);
       const password = typeof body.password === 'string' ? body.password : '';
       if (password.length < MIN_PASSWORD) throw badRequest('The new password needs at least 10 characters');
-      ws.admin.setPassword(member.id, hashPassword(password));
+      ws.admin.setPassword(member.id, await hashPassword(password));
       return c.json({ data: { changed: true }, message: 'Password changed' });
     });
 
@@ -372,24 +373,15 @@ const settingsModule: StandinModule = {
       return c.json({ data: { refNo }, message: 'Request sent' }, 201);
     });
 
-    r.get('/settings/data-export', { right: 'settings.update' }, (c, ws) => {
-      const info = ws.info();
-      const { collections, tables } = ws.admin.everything();
-      const file = {
-        exported_at: new Date().toISOString(),
-        workspace: { id: info.id, name: info.name, slug: info.slug, industry: info.industry_code },
-        users: ws.admin.members().map(({ id, email, first_name, last_name, mobile, roles, status }) => ({ id, email, first_name, last_name, mobile, roles, status })),
-        records: collections,
-        tables,
-      };
-      return new Response(JSON.stringify(file, null, 2), {
+    r.get('/settings/data-export', { right: 'settings.update' }, (c, ws) =>
+      new Response(dataExportStream(ws), {
         headers: {
-          'Content-Type': 'application/json; charset=utf-8',
-          'Content-Disposition': `attachment; filename="quorvena-data-${new Date().toISOString().slice(0, 10)}.json"`,
+          'Content-Type': 'application/zip',
+          'Content-Disposition': `attachment; filename="${exportFileName()}"`,
           'Cache-Control': 'no-store',
         },
-      });
-    });
+      }),
+    );
   },
 };
 

@@ -1,0 +1,82 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { testStandin } from '../testing.ts';
+
+type Standin = Awaited<ReturnType<typeof testStandin>>;
+let s: Standin;
+let owner: string;
+
+beforeAll(async () => {
+  s = await testStandin();
+  owner = await s.signIn('owner@demo.test');
+});
+
+const get = async (path: string) => (await s.call('GET', `/api${path}`, { token: owner })).json;
+const customerNamed = async (search: string) => (await get(`/customers?search=${encodeURIComponent(search)}&limit=5`)).data.rows[0];
+const summaryOf = async (id: number) => (await get(`/customers/${id}/360`)).data.summary;
+async function portalOf(id: number) {
+  const link = await s.call('POST', `/api/customers/${id}/portal-link`, { token: owner });
+  const token = link.json.data.url.split('/my/')[1];
+  return (await s.call('GET', `/api/public/my/${token}`)).json.data;
+}
+const pay = (customerId: number, orderId: number | null, amount: number, paymentStatus = 'success') =>
+  s.call('POST', '/api/payments', { token: owner, body: { customerId, orderId, amount, paymentMethod: 'upi', paymentStatus } });
+
+describe("a customer's figures on the demo data", () => {
+  it('Kaveri Foods: billed both bills, received what they paid, asked only for the rest, and over a credit limit below it', async () => {
+    const kaveri = await customerNamed('Kaveri');
+    // ORD-0007 (38,747.12, 15,499 received) and ORD-0004 (9,780, paid in full); a pending cheque counts for nothing.
+    expect(await summaryOf(kaveri.id)).toMatchObject({ businessValue: 48527.12, received: 25279, outstanding: 23248.12, overCredit: false });
+    expect((await portalOf(kaveri.id)).due).toBe(23248.12);
+
+    await s.call('PUT', `/api/customers/${kaveri.id}`, { token: owner, body: { ...kaveri, creditLimit: 20000 } });
+    const over = await (await get(`/customers/${kaveri.id}/360`)).data;
+    expect(over.summary).toMatchObject({ overCredit: true, creditLimit: 20000 });
+    expect(over.health.reasons).toContainEqual({ text: 'Outstanding is over the credit limit' });
+
+    const open = (await get(`/orders?customerId=${kaveri.id}&limit=10`)).rows.find((o: any) => o.payment_status === 'partial');
+    await pay(kaveri.id, open.id, 23248.12);
+    expect(await summaryOf(kaveri.id)).toMatchObject({ businessValue: 48527.12, received: 48527.12, outstanding: 0, overCredit: false });
+    expect((await portalOf(kaveri.id)).due).toBe(0);
+  });
+
+  it('an order paid in full is no longer asked for; money on account lowers what is owed', async () => {
+    const ganesh = await customerNamed('Shree Ganesh');
+    const fan = (await get('/products?limit=100')).data.rows.find((p: any) => p.name === 'Ceiling fan 1200 mm');
+    const before = await summaryOf(ganesh.id);
+    const made = await s.call('POST', '/api/orders', {
+      token: owner,
+      body: { customerId: ganesh.id, orderDate: '2026-12-01', orderStatus: 'confirmed', items: [{ productId: fan.id, itemName: fan.name, quantity: 10, unitPrice: 2432.24, taxPercent: 18 }] },
+    });
+    const order = made.json.data;
+    expect(order.grand_total).toBe(28700.43);
+    expect((await summaryOf(ganesh.id)).outstanding).toBe(Math.round((before.outstanding + order.grand_total) * 100) / 100);
+    await pay(ganesh.id, order.id, order.grand_total);
+    const after = await summaryOf(ganesh.id);
+    expect(after.outstanding).toBe(before.outstanding);
+    expect(after.received).toBe(Math.round((before.received + order.grand_total) * 100) / 100);
+    await pay(ganesh.id, null, 1000);
+    await pay(ganesh.id, null, 500, 'failed');
+    expect((await summaryOf(ganesh.id)).outstanding).toBe(Math.round((before.outstanding - 1000) * 100) / 100);
+  });
+
+  it("the customer's own page tells the amount due, their bills and the money they paid", async () => {
+    const priya = await customerNamed('Priya');
+    const order = (await get(`/orders?customerId=${priya.id}&limit=10`)).rows[0];
+    await pay(priya.id, order.id, 4794.96);
+    const page = await portalOf(priya.id);
+    const summary = await summaryOf(priya.id);
+    expect(page.due).toBe(15000);
+    expect(page.due).toBe(summary.outstanding);
+    expect(page.history).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ kind: 'order', label: 'Order', number: order.order_number, amount: 19794.96, status: 'partial', money: '' }),
+        expect.objectContaining({ kind: 'payment', label: 'Payment', title: order.order_number, amount: 4794.96, money: 'in' }),
+      ]),
+    );
+    expect(page.links).toEqual([]);
+    // A customer who has done no business yet has no amount to show.
+    const fresh = await s.call('POST', '/api/customers', { token: owner, body: { customerType: 'individual', firstName: 'New', lastName: 'Buyer', mobile: '9000012345' } });
+    expect((await portalOf(fresh.json.data.id)).due).toBeNull();
+    expect((await summaryOf(fresh.json.data.id)).outstanding).toBeNull();
+  });
+});

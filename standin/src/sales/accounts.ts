@@ -1,0 +1,141 @@
+// A customer's account with the business, the one place its figures are worked: what was billed
+// (the orders that are bills), what came in (their received payments, on account included) and
+// what is still owed. The customer page, its credit check and reminder, and the customer's own
+// page all read it, so they always say the same amount. Rupees only, as the Tally party ledger.
+// Here too: the customer's orders and payments on their pages, and the payments automations watch.
+import { addCustomerMoney, addCustomerShare, addPortalShare, customerName, customers } from '../customers/index.ts';
+import { figure, is, type WorkspaceStore } from '../store/index.ts';
+import { text } from '../values.ts';
+import { watchPaymentsWith } from '../workspace/index.ts';
+import { BILLED_STATUSES } from './invoices.ts';
+import { orders } from './orders.ts';
+import { payments } from './payments.ts';
+import { linesTitle } from './quotations.ts';
+import { paise } from './totals.ts';
+
+export interface CustomerAccount {
+  billed: number;
+  received: number;
+  outstanding: number;
+  /** the day of the latest bill, YYYY-MM-DD */
+  lastBill: string | null;
+  bills: number;
+  payments: number;
+}
+
+const inRupees = is.or(is.eq('currency', 'INR'), is.null('currency'));
+
+/** The bills of a customer: confirmed orders and beyond, in rupees (drafts are not issued, cancelled ones are void). */
+export const billsOf = (customerId: number) => is.and(is.eq('customer_id', customerId), is.in('order_status', BILLED_STATUSES), inRupees);
+
+/** The money a customer paid: received payments in rupees, against a bill or on account. */
+export const receiptsOf = (customerId: number) => is.and(is.eq('customer_id', customerId), is.eq('payment_status', 'success'), inRupees);
+
+export function customerAccount(ws: WorkspaceStore, customerId: number): CustomerAccount {
+  const billed = ws.use(orders).figures({ total: figure.sum('grand_total'), count: figure.count(), last: figure.max('order_date') }, billsOf(customerId));
+  const paid = ws.use(payments).figures({ total: figure.sum('amount'), count: figure.count() }, receiptsOf(customerId));
+  const total = paise(Number(billed.total ?? 0));
+  const received = paise(Number(paid.total ?? 0));
+  return {
+    billed: total,
+    received,
+    outstanding: paise(Math.max(0, total - received)),
+    lastBill: typeof billed.last === 'string' ? billed.last : null,
+    bills: Number(billed.count ?? 0),
+    payments: Number(paid.count ?? 0),
+  };
+}
+
+addCustomerMoney((ws, customerId) => {
+  const account = customerAccount(ws, customerId);
+  if (account.bills === 0 && account.payments === 0) return null;
+  return { billed: account.billed, received: account.received, lastBusiness: account.lastBill };
+});
+
+// The customer page lists every order; the area's value is what was billed.
+addCustomerShare((ws, customer) => {
+  const theirs = ws.use(orders).where({ customer_id: customer.id });
+  if (theirs.length === 0) return null;
+  return {
+    area: { key: 'orders', label: 'Orders', count: theirs.length, value: customerAccount(ws, customer.id).billed, url: '/orders' },
+    items: theirs.map((o) => ({
+      kind: 'orders',
+      id: o.id,
+      label: 'Order',
+      number: text(o.order_number) || null,
+      title: linesTitle(o.items),
+      status: text(o.order_status) || null,
+      at: o.created_at,
+      url: `/orders/${o.id}`,
+      amount: Number(o.grand_total ?? 0),
+    })),
+  };
+});
+
+// The customer page's timeline shows every payment, whatever its state; the area counts them
+// and its value is what came in.
+addCustomerShare((ws, customer) => {
+  const theirs = ws.use(payments).list({ where: is.eq('customer_id', customer.id), sort: { field: 'payment_date', dir: 'desc' }, limit: 200 });
+  if (theirs.total === 0) return null;
+  const numbers = orderNumbers(ws, theirs.rows.map((p) => p.order_id));
+  return {
+    area: { key: 'payments', label: 'Payments', count: theirs.total, value: customerAccount(ws, customer.id).received, url: '/payments' },
+    items: theirs.rows.map((p) => ({
+      kind: 'payments',
+      id: p.id,
+      label: 'Payment',
+      number: text(p.payment_number) || null,
+      title: numbers.get(Number(p.order_id)) ?? '',
+      status: text(p.payment_status) || null,
+      at: text(p.payment_date) || p.created_at,
+      url: `/payments/${p.id}`,
+      amount: Number(p.amount ?? 0),
+    })),
+  };
+});
+
+// The customer's own page: their bills with what each still asks, and the money they paid.
+const HISTORY = 50;
+addPortalShare((ws, customer) => {
+  const bills = ws.use(orders).list({ where: billsOf(customer.id), sort: { field: 'order_date', dir: 'desc' }, limit: HISTORY }).rows;
+  const paid = ws.use(payments).list({ where: receiptsOf(customer.id), sort: { field: 'payment_date', dir: 'desc' }, limit: HISTORY }).rows;
+  if (bills.length === 0 && paid.length === 0) return null;
+  const numbers = orderNumbers(ws, paid.map((p) => p.order_id));
+  return {
+    history: [
+      ...bills.map((o) => ({
+        kind: 'order', label: 'Order', number: text(o.order_number), title: linesTitle(o.items), at: text(o.order_date),
+        status: text(o.payment_status), amount: paise(Number(o.grand_total ?? 0)), money: '' as const,
+      })),
+      ...paid.map((p) => ({
+        kind: 'payment', label: 'Payment', number: text(p.payment_number), title: numbers.get(Number(p.order_id)) ?? '', at: text(p.payment_date),
+        status: '', amount: paise(Number(p.amount ?? 0)), money: 'in' as const,
+      })),
+    ],
+  };
+});
+
+/** The numbers of the orders payments were made against, read in one query. */
+function orderNumbers(ws: WorkspaceStore, ids: unknown[]): Map<number, string> {
+  const wanted = [...new Set(ids.map(Number).filter((id) => Number.isInteger(id) && id > 0))];
+  if (!wanted.length) return new Map();
+  return new Map(ws.use(orders).where(is.in('id', wanted)).map((o) => [o.id, text(o.order_number)]));
+}
+
+// "A payment is received": money that came in, or was marked received, after a rule was saved;
+// its messages go to the customer, its tasks to the order's salesperson, else who recorded it.
+watchPaymentsWith({
+  receivedSince: (ws, since) => ws.use(payments).where({ payment_status: 'success', $when: is.gt('updated_at', since) }),
+  details(ws, payment) {
+    const customer = payment.customer_id ? ws.use(customers).get(Number(payment.customer_id)) : null;
+    const order = payment.order_id ? ws.use(orders).get(Number(payment.order_id)) : null;
+    return {
+      name: customer ? customerName(customer) : '',
+      title: text(payment.payment_number),
+      owner: Number(order?.assigned_to ?? payment.created_by ?? 0) || null,
+      whatsapp: text(customer?.whatsapp_number) || text(customer?.mobile),
+      email: text(customer?.email),
+      url: `/payments/${payment.id}`,
+    };
+  },
+});
