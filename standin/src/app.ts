@@ -20,7 +20,7 @@ import { everyWorkspaceUser, type Collection } from './store/collections.ts';
 import { recordIndexes, recordsSchema, refreshSearch } from './store/records.ts';
 import { collectionRoutes, createRoutes, type RouteEntry, type RouterDeps } from './store/routes.ts';
 import { tableSchema, type Table } from './store/tables.ts';
-import { bindWorkspace, type Registry } from './store/workspace.ts';
+import { bindWorkspace, closeWorkspace, type Registry, type WorkspaceStore } from './store/workspace.ts';
 
 export interface StandinOptions {
   /** SQLite file, or ':memory:' */
@@ -161,7 +161,13 @@ export async function createStandin(options: StandinOptions = {}) {
     db.transaction(() => {
       seedCore(db, settings);
       const tenants = db.prepare('SELECT id, slug, industry_code FROM tenants ORDER BY id').all() as Array<{ id: number; slug: string; industry_code: string }>;
-      const workspace = (id: number) => bindWorkspace(db, registry, id);
+      // The seeds' stores close with the seeding: a module cannot keep one for its routes.
+      const made: WorkspaceStore[] = [];
+      const workspace = (id: number) => {
+        const ws = bindWorkspace(db, registry, id);
+        made.push(ws);
+        return ws;
+      };
       const seedCtx: SeedContext = {
         ...moduleCtx,
         workspaces: tenants.map((t) => ({ ...t, ws: workspace(t.id) })),
@@ -169,7 +175,11 @@ export async function createStandin(options: StandinOptions = {}) {
         demo: (slug) => workspace(seededWorkspaceId(db, slug)),
         accountId: (email) => seededAccountId(db, email),
       };
-      for (const mod of modules) mod.seed?.(seedCtx);
+      try {
+        for (const mod of modules) mod.seed?.(seedCtx);
+      } finally {
+        made.forEach(closeWorkspace);
+      }
     })();
   }
 
