@@ -142,7 +142,6 @@ function salesRows(ws: WorkspaceStore, period: Period, onlyNew: boolean, warning
 }
 
 function receiptRows(ws: WorkspaceStore, period: Period, onlyNew: boolean, warnings: string[]) {
-  const names = partyNames(ws);
   const ledgers = ledgerNames(ws);
   const sent = sentIds(ws, 'receipts');
   const rows = [];
@@ -152,6 +151,7 @@ function receiptRows(ws: WorkspaceStore, period: Period, onlyNew: boolean, warni
     .sort((a, b) => text(a.payment_date).localeCompare(text(b.payment_date)) || a.id - b.id);
   const orderNumbers = new Map([...recordsById(ws, orders, received.map((p) => p.order_id))].map(([id, o]) => [id, text(o.order_number)]));
   const payers = recordsById(ws, customers, received.map((p) => p.customer_id));
+  const names = partyNames(ws, payers.values());
   for (const p of received) {
     if ((text(p.currency) || 'INR') !== 'INR') {
       warnings.push(`${text(p.payment_number)}: the payment is in ${text(p.currency)}, not rupees, and is left out.`);
