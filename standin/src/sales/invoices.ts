@@ -140,7 +140,9 @@ function partyNamesOf(ws: WorkspaceStore, chosen: StoredRecord[]): Map<number, s
     for (let i = 0; i < list.length; i += 10_000) read(list.slice(i, i + 10_000));
   };
   // the store's lower case (ASCII only), as its ledger_key index holds the names
-  const ledgerKey = (c: Record<string, unknown> & { id: number }) => customerLedgerName(c as StoredRecord).replace(/[A-Z]/g, (ch) => ch.toLowerCase());
+  // eslint-disable-next-line no-control-regex -- plain ASCII text lower-cases the same either way
+  const key = (name: string) => (/^[\u0000-\u007f]*$/.test(name) ? name.toLowerCase() : name.replace(/[A-Z]/g, (ch) => ch.toLowerCase()));
+  const ledgerKey = (c: Record<string, unknown> & { id: number }) => key(customerLedgerName(c as StoredRecord));
   // how many customers hold each of these names, and which names are one customer's alone
   const holders = (keys: string[]) => {
     const counts = new Map<string, number>();
@@ -153,17 +155,27 @@ function partyNamesOf(ws: WorkspaceStore, chosen: StoredRecord[]): Map<number, s
   const names = new Map<number, string>();
   for (const c of chosen) if ((counts.get(ledgerKey(c)) ?? 0) < 2) names.set(c.id, customerLedgerName(c));
   // every holder of a shared name, oldest first, named as partyNames does
+  // Of the others sharing their names, only those with the same GSTIN can take a name one of
+  // these would take: every other holder's name carries its own GSTIN or code.
   const sharedKeys = [...counts].filter(([, n]) => n > 1).map(([k]) => k);
-  const sharing: Array<Record<string, unknown> & { id: number }> = [];
-  inParts(sharedKeys, (part) => sharing.push(...store.values(fields, is.in('ledger_key', part))));
+  const shared = new Set(sharedKeys);
+  const sharing = chosen.filter((c) => shared.has(ledgerKey(c))) as Array<Record<string, unknown> & { id: number }>;
+  const gstins = [...new Set(sharing.flatMap((c) => {
+    const g = text(c.gst_number);
+    return g ? [g, g.toUpperCase(), g.toLowerCase()] : [];
+  }))];
+  if (gstins.length) {
+    inParts(sharedKeys, (part) => {
+      for (const other of store.values(fields, is.and(is.in('ledger_key', part), is.in('gst_number', gstins)))) if (!isWanted.has(other.id)) sharing.push(other);
+    });
+  }
   sharing.sort((x, y) => x.id - y.id);
-  const key = (name: string) => name.replace(/[A-Z]/g, (ch) => ch.toLowerCase());
   const assigned = new Set<string>();
   const alone = new Map<string, boolean>();
-  const firstTry = (c: Record<string, unknown> & { id: number }) => `${customerLedgerName(c as StoredRecord)} (${text(c.gst_number).toUpperCase() || `#${c.id}`})`;
+  const firstTries = sharing.map((c) => `${customerLedgerName(c as StoredRecord)} (${text(c.gst_number).toUpperCase() || `#${c.id}`})`);
   // the first name each would take, asked of the index at once: a customer already called so keeps it
-  const tried = holders(sharing.map((c) => key(firstTry(c))));
-  for (const c of sharing) alone.set(key(firstTry(c)), (tried.get(key(firstTry(c))) ?? 0) === 1);
+  const tried = holders(firstTries.map(key));
+  for (const name of firstTries) alone.set(key(name), (tried.get(key(name)) ?? 0) === 1);
   const taken = (name: string) => {
     const k = key(name);
     if (assigned.has(k)) return true;
@@ -199,13 +211,22 @@ export function periodWhere(field: string, period: Period): Cond {
   return is.and(...parts);
 }
 
-/** The records these ids name, read in a few statements, by id. */
-export function recordsById(ws: WorkspaceStore, of: Collection, ids: unknown[]): Map<number, StoredRecord> {
+/** The records these ids name (only the given fields, when given), read in a few statements, by id. */
+export function recordsById(ws: WorkspaceStore, of: Collection, ids: unknown[], fields?: string[]): Map<number, StoredRecord> {
   const wanted = [...new Set(ids.map(Number).filter((id) => Number.isInteger(id) && id > 0))];
   const found = new Map<number, StoredRecord>();
-  for (let i = 0; i < wanted.length; i += 10_000) for (const r of ws.use(of).select(is.in('id', wanted.slice(i, i + 10_000)))) found.set(r.id, r);
+  for (let i = 0; i < wanted.length; i += 10_000) {
+    const part = is.in('id', wanted.slice(i, i + 10_000));
+    for (const r of fields ? ws.use(of).values(fields, part) : ws.use(of).select(part)) found.set(r.id, r as StoredRecord);
+  }
   return found;
 }
+
+/** What a bill needs of its customer: the ledger name's parts, the GSTIN and the state. */
+export const BUYER_FIELDS = ['company_name', 'first_name', 'last_name', 'gst_number', 'state'];
+
+/** The same order as `localeCompare`, without making a collator for every comparison. */
+export const collate = new Intl.Collator().compare;
 
 export interface InvoiceSet {
   invoices: Invoice[];
@@ -221,8 +242,8 @@ export function invoicesOf(ws: WorkspaceStore, period: Period, business: Busines
   const inRange = ws
     .use(orders)
     .select(periodWhere('order_date', period))
-    .sort((a, b) => text(a.order_date).localeCompare(text(b.order_date)) || text(a.order_number).localeCompare(text(b.order_number)));
-  const buyers = recordsById(ws, customers, inRange.map((o) => o.customer_id));
+    .sort((a, b) => collate(text(a.order_date), text(b.order_date)) || collate(text(a.order_number), text(b.order_number)));
+  const buyers = recordsById(ws, customers, inRange.map((o) => o.customer_id), BUYER_FIELDS);
   const names = partyNames(ws, buyers.values());
   const set: InvoiceSet = { invoices: [], otherCurrency: [], cancelled: [] };
   for (const order of inRange) {

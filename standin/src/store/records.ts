@@ -561,9 +561,11 @@ export function recordValues(db: Database.Database, tenantId: number, spec: Reco
   const columns = fields.map((f) => `${field(f)} AS "${f}"`);
   const m = matchSql(spec, tenantId, match, used);
   const hint = coverHint(spec, used, equalFields(match));
-  return prepareHinted(db, `SELECT id${columns.map((c) => `, ${c}`).join('')} FROM records@HINT WHERE ${m.where} ORDER BY id`, hint).all(...m.params) as Array<
+  // sorted here: an ORDER BY id would have the planner walk every record in id order instead of using the conditions' index
+  const rows = prepareHinted(db, `SELECT id${columns.map((c) => `, ${c}`).join('')} FROM records@HINT WHERE ${m.where}`, hint).all(...m.params) as Array<
     Record<string, unknown> & { id: number }
   >;
+  return rows.sort((a, b) => a.id - b.id);
 }
 
 /**
