@@ -1,6 +1,6 @@
 // The one client for the server (ky on the Fetch API), the sentence shown for a failed request, and the loading hook
 // of screens.
-import ky from 'ky';
+import type { KyInstance } from 'ky';
 import { useCallback, useEffect, useRef, useState, type DependencyList, type Dispatch, type SetStateAction } from 'react';
 
 /** The server's origin followed by `/api`, without a trailing slash (a build setting). */
@@ -182,7 +182,21 @@ function onUnauthorized(url: string, body: unknown) {
  * every answer is read into `{ data, status, headers }`.
  */
 export function createApiClient(options: { staff: boolean }): ApiClient {
-  const client = ky.create({
+  // The HTTP library arrives with the first request: the sign-in page draws without it.
+  let made: Promise<KyInstance> | null = null;
+  const library = () =>
+    (made ??= import('ky').then(
+      ({ default: ky }) => configure(ky),
+      (error: unknown) => {
+        made = null; // fetched again with the next request (network back)
+        throw error;
+      },
+    ));
+  const client = (input: URL, init: Parameters<KyInstance>[1]) => library().then((ky) => ky(input, init));
+  // A stored session asks the server at once: its first request need not wait for the library.
+  if (options.staff && storedToken()) library().catch(() => undefined);
+  const configure = (ky: KyInstance) =>
+    ky.create({
     retry: 0,
     timeout: false,
     throwHttpErrors: false,

@@ -12,6 +12,8 @@ export {
   setLanguage,
   uiLocale,
   loadLanguage,
+  phrasesReady,
+  registerPhraseUnit,
   isLanguageLoaded,
   installPhraseMap,
   phraseMaps,

@@ -1,8 +1,10 @@
 // The texts that need two readings, read in Hindi and Marathi from the shipped tables.
-import { agreeing, loadLanguage, setLanguage, translate } from './lookup';
+import { agreeing, setLanguage, translate } from './lookup';
+import { installWholeMaps } from './wholeMaps';
 
 beforeAll(async () => {
-  await Promise.all([loadLanguage('hi'), loadLanguage('mr')]);
+  // The shipped maps whole: these texts come from many parts of the app.
+  await installWholeMaps();
 });
 afterEach(() => setLanguage('en'));
 

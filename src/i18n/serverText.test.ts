@@ -1,10 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { loadLanguage, phraseMaps, setLanguage } from './lookup';
+import { phraseMaps, setLanguage } from './lookup';
 import { serverTextShapes, translateServerText } from './serverText';
+import { installWholeMaps } from './wholeMaps';
 
 beforeAll(async () => {
-  await Promise.all([loadLanguage('hi'), loadLanguage('mr')]);
+  // The shipped maps whole: these texts come from many parts of the app.
+  await installWholeMaps();
 });
 afterEach(() => setLanguage('en'));
 

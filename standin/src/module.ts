@@ -49,6 +49,12 @@ export interface StandinModule {
   name: string;
   /** modules whose collections or handles this one uses; they load first */
   needs?: string[];
+  /**
+   * The app module (a key of the workspace's modules, e.g. 'customers') whose switch opens this
+   * module's workspace routes: off for the workspace, or for the member, they answer 403.
+   * Left out for routes every screen needs.
+   */
+  moduleKey?: string;
   /** the module's collections: declared once, reached through the request's store */
   collections?: Collection[];
   /** the module's own SQL tables, kept by the store */

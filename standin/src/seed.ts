@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3';
 import {
   corePermissions, industryModules, industrySeeds, packPermissions, salesPermissions,
 } from './catalog.ts';
-import { hashPassword } from './security.ts';
+import { hashPasswordNow } from './security.ts';
 
 /** Ids of the seeded workspaces (fixed: the store is empty when they are made). */
 export const seedTenants = { demo: 1, other: 2, textile: 3 } as const;
@@ -20,7 +20,7 @@ export const seedUsers = {
 } as const;
 
 export function seedCore(db: Database.Database, settings: Record<string, string>): void {
-  const password = hashPassword(settings.STANDIN_DEMO_PASSWORD || 'demo1234');
+  const password = hashPasswordNow(settings.STANDIN_DEMO_PASSWORD || 'demo1234');
 
   const addIndustry = db.prepare(
     'INSERT INTO industries (industry_code, industry_name, icon, description, is_active, settings, modules, sort_order) VALUES (?, ?, ?, ?, 1, ?, ?, ?)',

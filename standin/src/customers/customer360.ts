@@ -214,6 +214,7 @@ function tagsInUse(ws: WorkspaceStore): Set<string> {
 
 const customer360: StandinModule = {
   name: 'customer-360',
+  moduleKey: 'customers',
   needs: ['customers', 'activities', 'leads'],
   routes(r) {
     r.get('/customers/:id/360', { right: 'customers.view', record: customers }, (c, ws, customer: StoredRecord) =>

@@ -243,6 +243,7 @@ export function documentFor360(ws: WorkspaceStore, row: ReturnType<typeof presen
 
 const module_: StandinModule = {
   name: 'customers',
+  moduleKey: 'customers',
   collections: [customers],
   tables: [customerDocuments],
   fills: [fill(customerNumbers, (ws) => ws.use(customers).all().flatMap((c) => [c.mobile, c.whatsapp_number]))],

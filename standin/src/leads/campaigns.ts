@@ -182,6 +182,7 @@ export const trackingLinks = collection({
 
 const module_: StandinModule = {
   name: 'campaigns',
+  moduleKey: 'marketing',
   collections: [campaigns, trackingLinks],
 
   seed({ workspace }) {

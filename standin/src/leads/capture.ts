@@ -395,6 +395,7 @@ function cleanFormSettings(s: Record<string, unknown>): Record<string, unknown> 
 
 const capture: StandinModule = {
   name: 'capture',
+  moduleKey: 'lead_capture',
   needs: ['leads', 'forms'],
   tables: [captureKeys, engineChannels, engineSources],
 

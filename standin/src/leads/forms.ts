@@ -335,6 +335,7 @@ const HOUR = 3_600_000;
 
 const forms: StandinModule = {
   name: 'forms',
+  moduleKey: 'lead_capture',
   needs: ['leads', 'campaigns', 'notifications'],
   tables: [leadForms, leadFormLogs],
 

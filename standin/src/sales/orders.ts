@@ -211,6 +211,7 @@ const shift = (days: number) => {
 
 const ordersModule: StandinModule = {
   name: 'orders',
+  moduleKey: 'orders',
   needs: ['customers', 'pipeline', 'products', 'quotations'],
   collections: [orders],
 

@@ -190,6 +190,7 @@ const minuteDaysAgo = (days: number, hour: number) => {
 
 const paymentsModule: StandinModule = {
   name: 'payments',
+  moduleKey: 'payments',
   needs: ['customers', 'quotations', 'orders'],
   collections: [payments],
 

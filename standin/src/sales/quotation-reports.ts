@@ -254,6 +254,7 @@ export function quotationRegister(ws: WorkspaceStore, query: ReportQuery, now = 
 
 const quotationReportsModule: StandinModule = {
   name: 'quotation-reports',
+  moduleKey: 'quotations',
   needs: ['quotations', 'orders', 'customers'],
   routes(r) {
     r.get('/quotations/reports', { right: 'quotations.view' }, (c, ws) => c.json({ data: quotationReport(ws, reportQuery(c.req.query())) }));

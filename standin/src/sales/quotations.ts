@@ -258,6 +258,7 @@ addCustomerShare((ws, customer) => {
 
 const quotationsModule: StandinModule = {
   name: 'quotations',
+  moduleKey: 'quotations',
   needs: ['customers', 'pipeline', 'products'],
   collections: [quotations],
 

@@ -167,6 +167,7 @@ const clockAt = (days: number, hour: number) => {
 
 const serviceJobsModule: StandinModule = {
   name: 'service-jobs',
+  moduleKey: 'service-delivery',
   needs: ['customers', 'orders'],
   collections: [serviceJobs],
 

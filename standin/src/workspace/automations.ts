@@ -344,6 +344,7 @@ export function runRules(ws: WorkspaceStore): number {
 
 const automationsModule: StandinModule = {
   name: 'automations',
+  moduleKey: 'automations',
   needs: ['leads', 'messaging', 'tasks'],
   collections: [automationRules, automationRuns],
 

@@ -4,7 +4,7 @@ import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { corePermissions, ownerPermissions, roleNames, salesPermissions } from '../catalog.ts';
 import { badRequest, conflict, forbidden, notFound, readJson } from '../http.ts';
-import { hashPassword } from '../security.ts';
+import { hashPassword, hashPasswordNow } from '../security.ts';
 import { seedTenants } from '../seed.ts';
 import { collection, fields as f, fill, type RouteOptions, type TeamMember, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
@@ -230,7 +230,7 @@ const settingsModule: StandinModule = {
     );
     const technician = standardRoles.find((r) => r.slug === 'technician')!;
     const sunil = demo.admin.add({
-      email: 'sunil@demo.test', passwordHash: hashPassword(`switched-off-${Math.random()}`), firstName: 'Sunil', lastName: 'Pawar',
+      email: 'sunil@demo.test', passwordHash: hashPasswordNow(`switched-off-${Math.random()}`), firstName: 'Sunil', lastName: 'Pawar',
       mobile: '+91 98220 55555', roles: [technician.slug], permissions: technician.permissions,
     });
     demo.admin.setStatus(sunil, 'inactive');
@@ -300,7 +300,7 @@ const settingsModule: StandinModule = {
       if (!role) throw badRequest('Choose a role.', { roleSlug: 'Choose a role.' });
       if (OWNER_SLUGS.has(role.slug)) throw forbidden('A workspace has one owner.');
       if (ws.admin.emailTaken(email)) throw conflict('An account with this email already exists.');
-      const id = ws.admin.add({ email, passwordHash: hashPassword(password), firstName, lastName, mobile, roles: [role.slug], permissions: role.permissions });
+      const id = ws.admin.add({ email, passwordHash: await hashPassword(password), firstName, lastName, mobile, roles: [role.slug], permissions: role.permissions });
       // Never the password: not in the answer, not in any log.
       return c.json({ data: { id, email, firstName, lastName }, message: 'User added' }, 201);
     });
@@ -318,7 +318,7 @@ const settingsModule: StandinModule = {
       const body = await readJson(c);
       const password = typeof body.password === 'string' ? body.password : '';
       if (password.length < MIN_PASSWORD) throw badRequest('The new password needs at least 10 characters');
-      ws.admin.setPassword(member.id, hashPassword(password));
+      ws.admin.setPassword(member.id, await hashPassword(password));
       return c.json({ data: { changed: true }, message: 'Password changed' });
     });
 
