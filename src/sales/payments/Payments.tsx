@@ -22,7 +22,6 @@ import {
   firstPageOnChange,
   formatDate,
   formatMoney,
-  humanize,
   safeText,
   useConfirm,
   type TableColumn,
@@ -34,7 +33,7 @@ import { rowActionsColumn } from '../shared/rowActions';
 import { useEditorRounds } from '../shared/useEditorRounds';
 import { PaymentForm } from './PaymentForm';
 import { deletePayment, getPayment, getPaymentStats, listPayments } from './paymentApi';
-import { payerName, paymentMethods, paymentStatusShown, paymentStatusTabs, type Payment, type PaymentStats } from './paymentModel';
+import { payerName, paymentMethodLabel, paymentMethods, paymentStatusShown, paymentStatusTabs, type Payment, type PaymentStats } from './paymentModel';
 import '../sales.css';
 import './payments.css';
 
@@ -112,7 +111,7 @@ export default function Payments() {
       ),
     },
     { key: 'payment_date', header: 'Date', hideBelow: 'md', render: (p) => formatDate(p.payment_date) },
-    { key: 'payment_method', header: 'Method', hideBelow: 'sm', render: (p) => humanize(p.payment_method) },
+    { key: 'payment_method', header: 'Method', hideBelow: 'sm', render: (p) => paymentMethodLabel(p.payment_method) },
     {
       key: 'order_number',
       header: 'Order',
@@ -196,7 +195,7 @@ export default function Payments() {
           value={method}
           onChange={(e) => change(setMethod)(e.target.value)}
           placeholder="Any method"
-          options={paymentMethods.map((m) => ({ value: m.value, label: humanize(m.value) }))}
+          options={paymentMethods}
         />
       }
       error={list.error}
