@@ -18,5 +18,7 @@ export default defineConfig({
     testTimeout: 45_000,
     hookTimeout: 60_000,
     retry: process.env.CI ? 1 : 0,
+    // expect.poll waits for a state as long as a page element may take to show (support.ts).
+    expect: { poll: { timeout: 10_000 } },
   },
 });

@@ -33,7 +33,8 @@ describe('workspace menu per industry', () => {
   it('shows the unread count on the bell and no bell or Settings for a user without the rights', async () => {
     const owner = await newPage({ as: 'owner@demo.test' });
     await owner.goto('/dashboard');
-    await expect.poll(() => owner.getByRole('banner').getByRole('link', { name: /^Notifications \(\d+\)$/ }).count()).toBe(1);
+    // The count comes with the first unread poll after the frame is drawn: wait for that link itself.
+    await owner.getByRole('banner').getByRole('link', { name: /^Notifications \(\d+\)$/ }).waitFor();
     await owner.context().close();
 
     const sales = await newPage({ as: 'sales@demo.test' });

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { apiToken, baseUrl, newPage, signIn, watchErrors } from './support';
+import { unzipSync } from 'fflate';
 
 const sidebar = (page: Page) => page.getByRole('navigation', { name: 'Main navigation' });
 const section = (page: Page, name: string) => page.getByRole('navigation', { name: 'Settings sections' }).getByRole('button', { name });
@@ -113,8 +114,8 @@ describe('privacy', () => {
     await page.getByRole('button', { name: 'Download all data' }).click();
     const file = await download;
     const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date());
-    expect(file.suggestedFilename()).toBe(`quorvena-data-${today}.json`);
-    const text = await readFile((await file.path())!, 'utf8');
+    expect(file.suggestedFilename()).toBe(`quorvena-data-${today}.zip`);
+    const text = new TextDecoder().decode(unzipSync(await readFile((await file.path())!))['data.json']);
     const data = JSON.parse(text) as { workspace: { id: number }; users: Array<{ email: string }>; records: Record<string, unknown[]> };
     expect(data.workspace.id).toBe(1);
     expect(data.users.map((u) => u.email)).toContain('owner@demo.test');

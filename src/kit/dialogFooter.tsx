@@ -1,6 +1,7 @@
 // The Cancel and main buttons at the foot of a form dialog; while it works both wait and Cancel cannot close it.
 import type { ReactNode } from 'react';
 import { Button, type ButtonProps } from './controls';
+import { useDismiss } from './feedback/discard';
 
 export interface DialogFooterProps {
   busy: boolean;
@@ -15,12 +16,20 @@ export interface DialogFooterProps {
   variant?: ButtonProps['variant'];
 }
 
+/** A dialog's Cancel: with changes in the dialog it asks "Discard changes?" first. */
+export function CancelButton({ onClick, disabled, children = 'Cancel' }: { onClick: () => void; disabled?: boolean; children?: ReactNode }) {
+  const cancel = useDismiss(onClick);
+  return (
+    <Button variant="secondary" onClick={cancel} disabled={disabled}>
+      {children}
+    </Button>
+  );
+}
+
 export function DialogFooter({ busy, onCancel, label, onSubmit, form, disabled, variant }: DialogFooterProps) {
   return (
     <>
-      <Button variant="secondary" onClick={onCancel} disabled={busy}>
-        Cancel
-      </Button>
+      <CancelButton onClick={onCancel} disabled={busy} />
       <Button variant={variant} type={form ? 'submit' : undefined} form={form} onClick={onSubmit} loading={busy} disabled={disabled}>
         {label}
       </Button>

@@ -19,7 +19,6 @@ export type LazyComponent<P = object> = () => Promise<{ default: ComponentType<P
  * slot adds its row next to its own code:
  *   declare module '@/shell/registry' { interface SlotCatalog { 'leadPage.cards': LeadDeskCardProps } }
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
 export interface SlotCatalog {}
 
 export type SlotName = keyof SlotCatalog & string;

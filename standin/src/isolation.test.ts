@@ -182,6 +182,49 @@ describe('another workspace', () => {
     expect(res.status).toBe(400);
   });
 
+  it("refuses Demo Traders' ids in every id column of a table, on insert and on update", () => {
+    const failures: string[] = [];
+    const ws = s.workspace(OTHER);
+    for (const target of s.registry.tables.values()) {
+      const own = plant(target, OTHER);
+      for (const [column, ref] of Object.entries(target.refs ?? {})) {
+        const theirs = ref === 'users' ? seedUsers.demoSales : plant(targetOf(ref));
+        const row = s.db.prepare(`SELECT * FROM ${target.name} WHERE id = ?`).get(own) as Record<string, unknown>;
+        const { id: _id, tenant_id: _t, ...copy } = row;
+        for (const key of target.keys ?? []) copy[key] = `${MARK}-${column}-${key}`;
+        expect(() => ws.table(target).insert({ ...copy, [column]: theirs }), `${target.name}.${column} on insert`).toThrow(/does not name a record/);
+        try {
+          ws.table(target).update(own, { [column]: theirs });
+          failures.push(`${target.name}.${column} accepted on update`);
+        } catch {
+          // refused, as it should be
+        }
+      }
+    }
+    expect(failures).toEqual([]);
+  });
+
+  it('knows every id column and field that names no record of the workspace, on purpose', () => {
+    const idLike = /(_id|_by|_to)$/;
+    const unchecked: string[] = [];
+    for (const target of s.registry.tables.values()) {
+      for (const [column, sql] of Object.entries(target.columns)) if (/^INTEGER/.test(sql) && idLike.test(column) && !target.refs?.[column]) unchecked.push(`${target.name}.${column}`);
+    }
+    for (const spec of s.registry.collections.values()) {
+      for (const [name, f] of Object.entries(spec.fields)) if (idLike.test(name) && f.kind !== 'ref' && f.item?.kind !== 'ref') unchecked.push(`${spec.name}.${name}`);
+    }
+    // A workspace user or a platform user by the side that wrote it; a bill or a receipt by kind;
+    // ids of other systems (a payment gateway, a portal); a dealer the pack names through the desk;
+    // the rule, lead or schedule a log line was written for (the log outlives them).
+    expect(unchecked.sort()).toEqual(
+      [
+        'support_tickets.raised_by_user_id', 'support_tickets.assigned_to', 'support_messages.author_user_id', 'support_files.created_by',
+        'support_ready_replies.created_by', 'tally_sent.record_id', 'payments.transaction_id', 'leads.forwarded_to', 'leads.forwarded_dealer_id',
+        'leads.external_id', 'desk_rules.dealer_id', 'message_log.schedule_id', 'automation_runs.rule_id', 'automation_runs.entity_id',
+      ].sort(),
+    );
+  });
+
   it("does not hand out Demo Traders' numbers from a call list named by id", async () => {
     const list = plant(targetOf('call_lists'));
     const res = await s.call('POST', '/api/call-list/next', { token: stranger, body: { listId: list } });

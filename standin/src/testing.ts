@@ -1,4 +1,5 @@
 // Helpers for stand-in tests: an in-memory server, sign-in, and JSON requests through app.request.
+import { unzipSync } from 'fflate';
 import { createStandin, type StandinOptions } from './app.ts';
 
 export interface CallOptions {
@@ -56,6 +57,14 @@ export async function testStandin(options: StandinOptions = {}) {
   }
   let userCount = 0;
 
+  /** "Download all data" as the user gets it: the records of data.json and every other file by its path. */
+  async function dataExport(token: string) {
+    const res = await app.request('/api/settings/data-export', { headers: { Authorization: `Bearer ${token}` } });
+    if (res.status !== 200) return { status: res.status, headers: res.headers, data: null, files: {} as Record<string, Uint8Array> };
+    const { 'data.json': json, ...files } = unzipSync(new Uint8Array(await res.arrayBuffer()));
+    return { status: res.status, headers: res.headers, data: JSON.parse(new TextDecoder().decode(json)), text: new TextDecoder().decode(json), files };
+  }
+
   /** A platform staff member holding these console sections (`{ support: 'view' }`), and a token of theirs. */
   function addPlatformUser(sections: Record<string, string>) {
     userCount += 1;
@@ -67,7 +76,7 @@ export async function testStandin(options: StandinOptions = {}) {
     return { id, token: standin.accounts.issueToken(id) };
   }
 
-  return { ...standin, call, signIn, addUser, addPlatformUser, lines };
+  return { ...standin, call, signIn, addUser, addPlatformUser, dataExport, lines };
 }
 
 export type TestStandin = Awaited<ReturnType<typeof testStandin>>;

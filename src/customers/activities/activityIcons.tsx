@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 import { Mail } from 'lucide-react';
 import { ActivityIcon, AppointmentsIcon, CheckIcon, MessageCircleIcon, OrderBookIcon, PhoneCallIcon, UsersIcon } from '@/kit';
+import { ownEntry } from '@/kit';
 
 type Icon = ComponentType<{ size?: number; className?: string }>;
 const MailIcon: Icon = ({ size, className }) => <Mail size={size} className={className} aria-hidden="true" />;
@@ -17,5 +18,5 @@ export const activityTypeIcons: Record<string, Icon> = {
 };
 
 export function activityIcon(type: unknown): Icon {
-  return activityTypeIcons[String(type ?? '')] ?? ActivityIcon;
+  return ownEntry(activityTypeIcons, type) ?? ActivityIcon;
 }

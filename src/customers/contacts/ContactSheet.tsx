@@ -20,7 +20,8 @@ export function ContactSheet({ contact, mayEdit, mayDelete, onClose, onEdit, onD
   const name = contactFullName(contact);
   const description = [contact.designation, contactCustomerName(contact)].filter(Boolean).join(' · ');
   const tel = telLink(contact.mobile);
-  const chatNumber = whatsAppNumber(contact.whatsapp_number || contact.mobile);
+  // A blank WhatsApp number leaves the mobile to chat on.
+  const chatNumber = whatsAppNumber(contact.whatsapp_number) || whatsAppNumber(contact.mobile);
   const chat = chatNumber ? `${WHATSAPP_CHAT_HOST}/${chatNumber}` : '';
   const mail = mailtoLink(contact.email);
   const dash = (value: unknown) => safeText(value) || '—';

@@ -2,6 +2,7 @@
 import { translate } from '@/i18n';
 import { buildWhatsAppLink, displayName, formatMoney, whatsAppNumber } from '@/kit';
 import type { Customer, CustomerDocument } from '../model';
+import { ownEntry } from '@/kit';
 
 export interface HealthReason {
   text: string;
@@ -74,7 +75,7 @@ export const customerHealthStates: Record<string, { tone: Tone; label: string }>
 };
 
 export function healthState(status: unknown) {
-  return customerHealthStates[String(status ?? '')] ?? customerHealthStates.active;
+  return ownEntry(customerHealthStates, status) ?? customerHealthStates.active;
 }
 
 // The server's sentences and words this page translates:
@@ -100,9 +101,9 @@ export function healthReasonText(reason: HealthReason): string {
   return translate(String(text ?? ''), values as Record<string, string | number>);
 }
 
-/** The digits WhatsApp links go to: the WhatsApp number, else the mobile. */
+/** The digits WhatsApp links go to: the WhatsApp number, else (blank or without digits) the mobile. */
 export function customerWhatsAppNumber(c: Partial<Customer>): string {
-  return whatsAppNumber(c.whatsapp_number || c.mobile);
+  return whatsAppNumber(c.whatsapp_number) || whatsAppNumber(c.mobile);
 }
 
 export type QuickText = 'hello' | 'payment' | 'thanks';

@@ -1,7 +1,7 @@
 // Editing one customer. A change of type here keeps the other type's names in the record.
 import type { FormEvent } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { Button, Card, ErrorAlert, PageHeader, PageLoader, displayName, getCustomer, updateCustomer } from '@/kit';
+import { Button, Card, ErrorAlert, PageHeader, PageLoader, displayName, getCustomer, updateCustomer, useDiscardGuard } from '@/kit';
 import { useApi } from '@/base/api';
 import { toast } from '@/i18n/toast';
 import { toCustomerFormValues, type Customer } from '../model';
@@ -31,12 +31,14 @@ function CustomerEditForm({ customer }: { customer: Customer }) {
     clearOtherNames: false,
     failure: 'Could not save the customer.',
   });
+  const guard = useDiscardGuard();
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
     const answer = await save((body) => updateCustomer(id, body).then(() => true));
     if (!answer) return;
     toast.success('Customer updated');
+    guard.release();
     navigate(back);
   };
 
@@ -44,7 +46,8 @@ function CustomerEditForm({ customer }: { customer: Customer }) {
     <div className="customer-edit">
       <PageHeader back={{ to: back, label: displayName(customer) }} title="Edit customer" />
       <Card className="customer-edit__card">
-        <form noValidate onSubmit={(e) => void submit(e)} className="customer-edit__form">
+        {guard.element}
+        <form noValidate onSubmit={(e) => void submit(e)} className="customer-edit__form" {...guard.formProps}>
         <FormAlert message={error} />
         <CustomerFormFields form={form} onChange={onChange} onTypeChange={onTypeChange} />
         <div className="customer-edit__actions">

@@ -1,4 +1,5 @@
 // Notifications the server raised for the signed-in user.
+import { ownEntry } from '@/kit';
 
 export interface AppNotification {
   id: number | string;
@@ -15,7 +16,7 @@ export interface AppNotification {
 const tones: Record<string, 'danger' | 'warning'> = { critical: 'danger', urgent: 'danger', high: 'warning' };
 
 /** The badge tone of a priority worth showing; other priorities show no badge. */
-export const notificationPriorityTone = (priority: unknown) => tones[String(priority ?? '')];
+export const notificationPriorityTone = (priority: unknown) => ownEntry(tones, priority);
 
 /** 0, "0", null, false and the empty text are unread; 1 and "1" (or true) read. */
 export function isNotificationRead(value: unknown): boolean {

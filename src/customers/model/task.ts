@@ -1,5 +1,6 @@
 // Tasks: the follow-ups and to-dos of the workspace's people.
 import { textOf } from '@/kit';
+import { ownEntry } from '@/kit';
 
 export interface Task {
   id: number | string;
@@ -19,7 +20,7 @@ export const taskTypes = ['general', 'follow_up', 'call', 'meeting', 'email', 'w
 export const taskPriorities = ['low', 'medium', 'high', 'urgent'];
 
 const tones: Record<string, 'danger' | 'warning' | 'info' | 'neutral'> = { urgent: 'danger', high: 'warning', medium: 'info', low: 'neutral' };
-export const taskPriorityTone = (priority: unknown) => tones[String(priority ?? '')] ?? 'neutral';
+export const taskPriorityTone = (priority: unknown) => ownEntry(tones, priority) ?? 'neutral';
 
 export const taskStatusOptions = [
   { value: 'pending', label: 'To do' },

@@ -1,7 +1,7 @@
 // Adding or editing a deal. Only Cancel (or its close mark) and a successful save close it.
 import { useEffect, useState, type FormEvent } from 'react';
 import { translate } from '@/i18n';
-import { Alert, Button, CustomerSelect, Field, FormGrid, Input, Modal, Select, Textarea, listLeads } from '@/kit';
+import { Alert, Button, CustomerSelect, Field, FormGrid, Input, Modal, Select, Textarea, listLeads, CancelButton } from '@/kit';
 import { listActiveUsers } from '@/shell/public';
 import { createDeal, updateDeal } from './pipelineApi';
 import {
@@ -160,9 +160,7 @@ export function DealDialog({ opportunity, stages, onClose, onSuccess }: DealDial
       description="Keep opportunity information structured for your sales pipeline."
       footer={
         <>
-          <Button variant="secondary" onClick={onClose}>
-            Cancel
-          </Button>
+          <CancelButton onClick={onClose} />
           <Button type="submit" form="deal-form" disabled={saving}>
             {saving ? 'Saving...' : editing ? 'Update Opportunity' : 'Create Opportunity'}
           </Button>

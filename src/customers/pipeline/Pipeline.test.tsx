@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -65,6 +65,28 @@ function renderScreen(permissions = ['pipeline.view', 'pipeline.create', 'pipeli
 
 const column = (name: string) => screen.getByRole('region', { name });
 
+// jsdom has no pointer events and no layout: a drag is pointer events on a mouse, and the column
+// under the pointer is the one the test names.
+class TestPointerEvent extends MouseEvent {
+  pointerId: number;
+  pointerType: string;
+  constructor(type: string, init: MouseEventInit & { pointerId?: number; pointerType?: string } = {}) {
+    super(type, init);
+    this.pointerId = init.pointerId ?? 1;
+    this.pointerType = init.pointerType ?? 'mouse';
+  }
+}
+function dragCard(title: string, onto: string) {
+  const card = screen.getByText(title).closest('button')!;
+  const target = column(onto);
+  document.elementFromPoint = () => target;
+  const pointer = (type: string, x: number) => new TestPointerEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: 20, button: 0 });
+  fireEvent(card, pointer('pointerdown', 10));
+  fireEvent(window, pointer('pointermove', 60));
+  fireEvent(window, pointer('pointerup', 60));
+  delete (document as { elementFromPoint?: unknown }).elementFromPoint;
+}
+
 describe('Pipeline', () => {
   it('shows the board with column counts and totals, and the win rate of decided deals', async () => {
     renderScreen();
@@ -101,6 +123,45 @@ describe('Pipeline', () => {
     expect(moves).toEqual([{ pipelineStageId: 2 }]);
     await waitFor(() => expect(within(column('New')).getByText('Fans for the office')).toBeInTheDocument());
     expect(within(column('Proposal')).queryByText('Fans for the office')).toBeNull();
+  });
+
+  it('a card dropped back on its own column sends nothing; a drop on another moves it, names the stage and reloads the board and figures', async () => {
+    vi.stubGlobal('PointerEvent', TestPointerEvent);
+    let summaries = 0;
+    server.use(http.get('*/api/pipeline/summary', () => (summaries++, HttpResponse.json({ data: summary }))));
+    renderScreen();
+    await within(await screen.findByRole('region', { name: 'New' })).findByText('Fans for the office');
+    await waitFor(() => expect(summaries).toBe(1));
+    const listsBefore = listed.length;
+
+    dragCard('Fans for the office', 'New');
+    expect(moves).toEqual([]);
+    expect(toast.success).not.toHaveBeenCalled();
+
+    dragCard('Fans for the office', 'Proposal');
+    await waitFor(() => expect(toast.success).toHaveBeenCalledWith('Moved to Proposal'));
+    expect(moves).toEqual([{ pipelineStageId: 2 }]);
+    await waitFor(() => expect(listed.length).toBe(listsBefore + 1));
+    await waitFor(() => expect(summaries).toBe(2));
+    vi.unstubAllGlobals();
+  });
+
+  it('a failed load of the deals shows the error with Retry, not empty columns', async () => {
+    const user = userEvent.setup();
+    let fail = true;
+    server.use(
+      http.get('*/api/pipeline', () =>
+        fail ? HttpResponse.json({ message: 'The deals could not be read.' }, { status: 500 }) : HttpResponse.json({ data: { rows: deals, pagination: { total: 2, totalPages: 1 } } }),
+      ),
+    );
+    renderScreen();
+    expect(await screen.findByText('The deals could not be read.')).toBeInTheDocument();
+    await screen.findByRole('region', { name: 'New' });
+    expect(screen.queryByText('Drop deals here')).toBeNull();
+    fail = false;
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await within(column('New')).findByText('Fans for the office')).toBeInTheDocument();
+    expect(within(column('Proposal')).getByText('Inverter')).toBeInTheDocument();
   });
 
   it('says when the board holds fewer deals than there are, and a stage chosen in the list narrows the board too', async () => {

@@ -305,7 +305,7 @@ export default function Pipeline() {
 
       {view === 'board' ? (
         <>
-          {!dealsApi.loading && deals.length < shownTotal && (
+          {!dealsApi.loading && !dealsApi.error && deals.length < shownTotal && (
             <Alert tone="info" className="pl__notice">
               {translate(`Showing ${formatNumber(deals.length)} of ${formatNumber(shownTotal)} deals on the board. Use search or the list view to see the rest.`)}
             </Alert>
@@ -346,7 +346,8 @@ export default function Pipeline() {
                           <DealCardBody deal={deal} />
                         </button>
                       ))}
-                      {!dealsApi.loading && own.length === 0 && <div className="pl-column__empty">{translate('Drop deals here')}</div>}
+                      {/* After a failed load the columns are not known to be empty: the error above says so. */}
+                      {!dealsApi.loading && !dealsApi.error && own.length === 0 && <div className="pl-column__empty">{translate('Drop deals here')}</div>}
                     </div>
                   </section>
                 );

@@ -1,6 +1,7 @@
 // Deals of the pipeline: the record, the stages and summary, the dialog's form and body, and
 // the display rules every deal view shares.
 import { idOrNull, textOrNull, toISODateOrEmpty } from '@/kit';
+import { ownEntry } from '@/kit';
 
 export interface Deal {
   id: number;
@@ -74,7 +75,7 @@ const priorityTones: Record<string, 'danger' | 'warning' | 'info' | 'neutral'> =
   low: 'neutral',
 };
 
-export const dealPriorityTone = (priority: unknown) => priorityTones[String(priority ?? '')] ?? 'neutral';
+export const dealPriorityTone = (priority: unknown) => ownEntry(priorityTones, priority) ?? 'neutral';
 
 const part = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
 

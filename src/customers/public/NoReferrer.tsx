@@ -1,9 +1,10 @@
 // The link pages carry a secret in their address (the customer's token, a referral code): a link
 // or picture that leaves the page must not send it on as the referrer.
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
 export function NoReferrer() {
-  useEffect(() => {
+  // Before the page is painted, so no link is on screen without it.
+  useLayoutEffect(() => {
     const existing = document.querySelector<HTMLMetaElement>('meta[name="referrer"]');
     if (existing) {
       const before = existing.content;

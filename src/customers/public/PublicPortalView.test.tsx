@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -69,7 +69,8 @@ describe('the customer portal', () => {
     for (const link of screen.getAllByRole('link')) {
       if (!link.getAttribute('href')?.startsWith('tel:')) expect(link.getAttribute('rel')).toMatch(/noreferrer/);
     }
-    expect(document.querySelector('meta[name="referrer"]')).toHaveAttribute('content', 'no-referrer');
+    // The tag is added by an effect of the page: wait for it rather than read it at the first draw.
+    await waitFor(() => expect(document.querySelector('meta[name="referrer"]')).toHaveAttribute('content', 'no-referrer'));
   });
 
   it('shows amounts only above zero, received money with a plus', async () => {

@@ -382,14 +382,28 @@ describe('DebouncedSearchInput', () => {
   }
 
   it('keeps the keys to itself and hands the list the settled text once', async () => {
-    const draws: string[] = [];
-    render(<List onDraw={(s) => draws.push(s)} />);
-    const box = screen.getByRole('searchbox', { name: 'Search leads' });
-    await userEvent.type(box, 'om sai');
-    expect(box).toHaveValue('om sai');
-    await waitFor(() => expect(draws.at(-1)).toBe('om sai'));
-    // One draw at the start and one for the settled search: none for the keys between.
-    expect(draws.filter((s) => s !== '')).toEqual(['om sai']);
+    // The clock stands still while the keys go in, so a slow machine cannot let the pause pass
+    // between two keys; the pause is then made to pass at once.
+    // Only the timers: React's own scheduling keeps running. Testing Library moves a faked
+    // clock on by itself only when it finds jest's.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const withJest = globalThis as { jest?: unknown };
+    withJest.jest = { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) };
+    try {
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      const draws: string[] = [];
+      render(<List onDraw={(s) => draws.push(s)} />);
+      const box = screen.getByRole('searchbox', { name: 'Search leads' });
+      await user.type(box, 'om sai');
+      expect(box).toHaveValue('om sai');
+      expect(draws.filter((s) => s !== '')).toEqual([]);
+      act(() => vi.advanceTimersByTime(40));
+      // One draw at the start and one for the settled search: none for the keys between.
+      expect(draws.filter((s) => s !== '')).toEqual(['om sai']);
+    } finally {
+      delete withJest.jest;
+      vi.useRealTimers();
+    }
   });
 
   it('shows a search the screen clears, and an emptied box clears the list at once', async () => {

@@ -1,9 +1,10 @@
-import { useEffect, useId, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type FormEvent, type MouseEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { translate, translateLabel } from '@/i18n';
 import { XIcon } from '../icons';
 import { joinClasses } from '../controls/joinClasses';
 import '../controls/kit.css';
+import { DismissContext, LeaveGuard, isEditEvent, useAskDiscard } from './discard';
 import './feedback.css';
 
 export type ModalSize = 'sm' | 'md' | 'lg' | 'xl';
@@ -20,6 +21,11 @@ export interface ModalProps {
   closeLabel?: string;
   /** Escape and the backdrop leave it open: only the close mark and the dialog's own buttons close it */
   persistent?: boolean;
+  /**
+   * Whether the form holds changes; left out, any edit of a field inside counts. With changes a
+   * tap outside does nothing, and Escape, the close mark, Cancel and the browser's Back ask first.
+   */
+  dirty?: boolean;
   className?: string;
   children?: ReactNode;
 }
@@ -45,6 +51,7 @@ export function Modal({
   closeDisabled = false,
   closeLabel = 'Close',
   persistent = false,
+  dirty,
   className,
   children,
 }: ModalProps) {
@@ -60,6 +67,32 @@ export function Modal({
   const pressStartedOnBackdrop = useRef(false);
   const titleId = useId();
   const descriptionId = useId();
+  const [edited, setEdited] = useState(false);
+  const hasChanges = dirty ?? edited;
+  const hasChangesRef = useRef(hasChanges);
+  hasChangesRef.current = open && hasChanges;
+  const changesHeld = useCallback(() => hasChangesRef.current, []);
+  const askDiscard = useAskDiscard(changesHeld);
+  // Closing by the dialog's own means: with changes, only after "Discard".
+  const dismiss = useCallback(
+    (close: () => void) => {
+      if (closeDisabledRef.current) return;
+      if (!hasChangesRef.current) {
+        close();
+        return;
+      }
+      void askDiscard().then((discard) => {
+        if (discard) close();
+      });
+    },
+    [askDiscard],
+  );
+  const requestClose = useCallback(() => dismiss(() => onCloseRef.current()), [dismiss]);
+  const requestCloseRef = useRef(requestClose);
+  requestCloseRef.current = requestClose;
+  const noteEdit = (event: FormEvent) => {
+    if (!edited && isEditEvent(event)) setEdited(true);
+  };
 
   useEffect(() => {
     if (!open) return undefined;
@@ -83,7 +116,7 @@ export function Modal({
       if (event.key === 'Escape') {
         if (closeDisabledRef.current || persistentRef.current) return;
         event.preventDefault();
-        onCloseRef.current();
+        requestCloseRef.current();
         return;
       }
       if (event.key === 'Tab' && dialogRef.current) {
@@ -114,6 +147,7 @@ export function Modal({
       if (index >= 0) openStack.splice(index, 1);
       body.style.overflow = previousOverflow;
       if (opener && opener.isConnected) opener.focus();
+      setEdited(false);
     };
   }, [open]);
 
@@ -126,7 +160,8 @@ export function Modal({
   const onBackdropClick = (event: MouseEvent<HTMLDivElement>) => {
     const fromBackdrop = pressStartedOnBackdrop.current && event.target === event.currentTarget;
     pressStartedOnBackdrop.current = false;
-    if (fromBackdrop && !closeDisabledRef.current && !persistentRef.current) onCloseRef.current();
+    // A tap outside never throws away what was typed.
+    if (fromBackdrop && !closeDisabledRef.current && !persistentRef.current && !hasChangesRef.current) onCloseRef.current();
   };
 
   const titleIsText = typeof title === 'string' && title !== '';
@@ -142,6 +177,7 @@ export function Modal({
         aria-labelledby={titleIsText ? titleId : undefined}
         aria-describedby={hasDescription ? descriptionId : undefined}
         tabIndex={-1}
+        onChange={noteEdit}
       >
         <div className="k-modal__header">
           <div className="k-modal__heading">
@@ -162,16 +198,17 @@ export function Modal({
             className="k-modal__close"
             aria-label={translate(closeLabel)}
             disabled={closeDisabled}
-            onClick={() => {
-              if (!closeDisabledRef.current) onCloseRef.current();
-            }}
+            onClick={requestClose}
           >
             <XIcon size={18} />
           </button>
         </div>
-        <div className="k-modal__body">{children}</div>
-        {footer != null && footer !== false && <div className="k-modal__footer">{footer}</div>}
+        <DismissContext.Provider value={dismiss}>
+          <div className="k-modal__body">{children}</div>
+          {footer != null && footer !== false && <div className="k-modal__footer">{footer}</div>}
+        </DismissContext.Provider>
       </div>
+      {hasChanges && <LeaveGuard active={changesHeld} ask={askDiscard} historyOnly />}
     </div>,
     document.body,
   );

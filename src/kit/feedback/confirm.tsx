@@ -71,6 +71,11 @@ export function ConfirmProvider({ children }: { children?: ReactNode }) {
   );
 }
 
+/** The confirm function, or null outside <ConfirmProvider>. */
+export function useOptionalConfirm(): ConfirmFunction | null {
+  return useContext(ConfirmContext);
+}
+
 export function useConfirm(): ConfirmFunction {
   const confirm = useContext(ConfirmContext);
   if (!confirm) throw new Error('useConfirm must be used inside <ConfirmProvider>');

@@ -1,6 +1,7 @@
 export { Modal } from './Modal';
 export type { ModalProps, ModalSize } from './Modal';
-export { ConfirmProvider, useConfirm } from './confirm';
+export { ConfirmProvider, useConfirm, useOptionalConfirm } from './confirm';
+export { DISCARD_REQUEST, LeaveGuard, useAskDiscard, useDiscardGuard, useDismiss, type DiscardGuard } from './discard';
 export type { ConfirmRequest, ConfirmFunction } from './confirm';
 export { confirmDelete, type DeleteRequest } from './confirmDelete';
 export { Alert, ErrorAlert, EmptyState, Spinner, PageLoader, Skeleton } from './notices';

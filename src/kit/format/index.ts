@@ -17,4 +17,5 @@ export {
 export { statusTones, toneForStatus, type StatusTone } from './tones';
 export { StatusBadge, type StatusBadgeProps } from './status';
 export { safeText, safeNode } from './safeText';
+export { ownEntry } from './ownEntry';
 export { plural, pluralForm, type PluralOptions } from './plural';

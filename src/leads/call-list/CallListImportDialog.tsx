@@ -1,5 +1,5 @@
 import { useRef, useState, type DragEvent } from 'react';
-import { Alert, Button, DownloadIcon, Field, FileSpreadsheetIcon, Input, Modal, Spinner, formatNumber, joinClasses, plural } from '@/kit';
+import { Alert, Button, DownloadIcon, Field, FileSpreadsheetIcon, Input, Modal, Spinner, formatNumber, joinClasses, plural, CancelButton } from '@/kit';
 import { translate } from '@/i18n';
 import { apiErrorMessage } from '@/base/api';
 import { toast } from '@/i18n/toast';
@@ -115,9 +115,7 @@ export function CallListImportDialog({ onClose, onFinished }: CallListImportDial
           <Button onClick={close}>Done ~action</Button>
         ) : (
           <>
-            <Button variant="secondary" onClick={close} disabled={importing}>
-              Cancel
-            </Button>
+            <CancelButton onClick={close} disabled={importing} />
             <Button onClick={start} disabled={!reading || busyReading} loading={importing}>
               {plural(count, 'Import {count} number', 'Import {count} numbers')}
             </Button>

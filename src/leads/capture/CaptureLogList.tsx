@@ -4,6 +4,7 @@ import { Badge, Button, EmptyState, ErrorAlert, Skeleton, formatDateTime, format
 import { useApi } from '@/base/api';
 import { listCapturePointLogs, type CaptureLogEntry, type CapturePoint } from './api';
 import { RefreshIcon } from './icons';
+import { ownEntry } from '@/kit';
 
 const outcomeTones: Record<string, BadgeTone> = { created: 'success', duplicate: 'info', rejected: 'warning', spam: 'danger' };
 
@@ -11,7 +12,7 @@ const outcomeTones: Record<string, BadgeTone> = { created: 'success', duplicate:
 // i18n-built: Rejected
 // i18n-built: Spam
 function OutcomeBadge({ outcome }: { outcome: string }) {
-  return <Badge tone={outcomeTones[outcome] ?? 'neutral'}>{outcome === 'duplicate' ? 'Merged' : humanize(outcome)}</Badge>;
+  return <Badge tone={ownEntry(outcomeTones, outcome) ?? 'neutral'}>{outcome === 'duplicate' ? 'Merged' : humanize(outcome)}</Badge>;
 }
 
 function LogRow({ entry }: { entry: CaptureLogEntry }) {

@@ -11,6 +11,7 @@ import { CaptureLogList } from './CaptureLogList';
 import { CapturePointInstall } from './CapturePointInstall';
 import { CapturePointSettingsTab } from './CapturePointSettingsTab';
 import { TrashIcon } from './icons';
+import { ownEntry } from '@/kit';
 
 export interface CapturePointDialogProps {
   point: CapturePoint;
@@ -35,7 +36,7 @@ export function CapturePointDialog({ point, manage, oneTimeKey, setOneTimeKey, o
   const isForm = point.source_type === 'web_form' || point.source_type === 'hosted_form';
 
   const tabs: Array<{ value: Tab; label: string }> = [
-    { value: 'install', label: installLabels[point.source_type] ?? 'Install' },
+    { value: 'install', label: ownEntry(installLabels, point.source_type) ?? 'Install' },
     ...(isForm && manage ? [{ value: 'settings' as const, label: 'Form settings' }] : []),
     { value: 'logs', label: 'Submissions' },
   ];

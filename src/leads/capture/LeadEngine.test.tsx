@@ -208,7 +208,8 @@ describe('Facebook Page dialog', () => {
     expect(within(box).getByLabelText('Facebook Page ID')).toHaveAttribute('inputmode', 'numeric');
     await user.type(token, 'EAABsecret');
     await user.click(within(box).getByRole('button', { name: 'Cancel' }));
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await user.click(await screen.findByRole('button', { name: 'Discard' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 
     await user.click(within(ads).getByRole('button', { name: 'Connect Facebook Page' }));
     box = await screen.findByRole('dialog', { name: 'Connect Facebook Page' });

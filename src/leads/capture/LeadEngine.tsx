@@ -5,6 +5,7 @@ import { translate } from '@/i18n';
 import {
   Badge, Button, Card, Field, Modal, SectionHeader, Skeleton, Switch, Textarea, formatNumber, formatRelative, joinClasses,
   type IconSlot,
+  CancelButton,
 } from '@/kit';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { toast } from '@/i18n/toast';
@@ -249,9 +250,7 @@ export function LeadEngine({ manage }: { manage: boolean }) {
         description="{name} becomes the buyer's name and {business} your business name."
         footer={
           <>
-            <Button variant="secondary" onClick={() => setReplyDraft(null)}>
-              Cancel
-            </Button>
+            <CancelButton onClick={() => setReplyDraft(null)} />
             <Button loading={busy === 'whatsapp'} onClick={saveReply}>
               Save
             </Button>

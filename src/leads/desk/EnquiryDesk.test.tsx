@@ -298,6 +298,8 @@ describe('EnquiryDesk response target', () => {
     expect(sent).toEqual([{ responseMinutes: '3' }]);
     expect(screen.getByRole('dialog', { name: 'Response target' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    // What was typed is not thrown away without asking.
+    await user.click(await screen.findByRole('button', { name: 'Discard' }));
     await waitFor(() => expect(days).toEqual(['7', '7']));
   });
 });

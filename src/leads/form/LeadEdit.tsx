@@ -1,7 +1,7 @@
 // The page that edits a stored lead, status included, and returns to the lead page.
 import type { FormEvent } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { Button, Card, ErrorAlert, PageHeader, PageLoader, getLead, updateLead } from '@/kit';
+import { Button, Card, ErrorAlert, PageHeader, PageLoader, getLead, updateLead, useDiscardGuard } from '@/kit';
 import { useApi } from '@/base/api';
 import { toast } from '@/i18n/toast';
 import { leadDisplayName, leadToForm, type Lead } from '../model';
@@ -34,11 +34,13 @@ export default function LeadEdit() {
 function LeadEditor({ id, lead }: { id: string; lead: Lead }) {
   const navigate = useNavigate();
   const back = `/leads/${encodeURIComponent(id)}`;
+  const guard = useDiscardGuard();
   const { fields, error, problemShownAt, saving, save } = useLeadFormSave(
     () => leadToForm(lead),
     async (payload) => {
       await updateLead(id, payload);
       toast.success('Lead updated');
+      guard.release();
       navigate(back);
     },
     'Could not save the lead.',
@@ -55,7 +57,8 @@ function LeadEditor({ id, lead }: { id: string; lead: Lead }) {
       {/* The name is the customer's own and is shown as written. */}
       <PageHeader back={{ to: back, label: <span>{leadDisplayName(lead)}</span> }} title="Edit lead" />
       <Card className="lead-edit__card">
-        <form className="lead-edit__form" noValidate onSubmit={submit}>
+        {guard.element}
+        <form className="lead-edit__form" noValidate onSubmit={submit} {...guard.formProps}>
           <FormProblem message={error} shownAt={problemShownAt} />
           <LeadForm {...fields} showStatus />
           <div className="lead-edit__footer">

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Save } from 'lucide-react';
 import { apiErrorMessage } from '@/base/api';
 import { toast } from '@/i18n/toast';
-import { Alert, Button, Field, FormGrid, Input, Modal } from '@/kit';
+import { Alert, Button, Field, FormGrid, Input, Modal, CancelButton } from '@/kit';
 import { saveTallySettings } from './accountingApi';
 import { tallyLedgerFields, type TallySettings } from './tallyModel';
 
@@ -47,9 +47,7 @@ export function TallyLedgerNamesDialog({ settings, onClose, onSaved }: TallyLedg
       description="Write them exactly as they are in Tally. Leave a box empty to use the usual name."
       footer={
         <>
-          <Button variant="secondary" onClick={onClose} disabled={saving}>
-            Cancel
-          </Button>
+          <CancelButton onClick={onClose} disabled={saving} />
           <Button icon={SaveIcon} loading={saving} onClick={() => void save()}>
             Save
           </Button>

@@ -1,6 +1,7 @@
 // The GST returns answer and the GSTR-1 workbook made from it, with the sheet names, headers and
 // unit names the GST offline tool reads. The workbook stays in English.
 import { saveDownloadedFile } from './tallyModel';
+import { ownEntry } from '@/kit';
 
 type Money = number;
 
@@ -132,7 +133,7 @@ const b2csColumns: Column<Gstr1B2csRow>[] = [
 const hsnColumns: Column<Gstr1HsnRow>[] = [
   ['HSN', (r) => r.hsn],
   ['Description', (r) => r.description],
-  ['UQC', (r) => (r.uqc && uqcNames[r.uqc]) || r.uqc],
+  ['UQC', (r) => ownEntry(uqcNames, r.uqc) || r.uqc],
   ['Total Quantity', (r) => r.quantity],
   ['Total Value', (r) => r.value],
   ['Rate', (r) => r.rate],

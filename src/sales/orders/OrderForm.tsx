@@ -2,7 +2,7 @@
 // a live totals preview. Only its close mark, Cancel and a save close it.
 import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { translate } from '@/i18n';
-import { Alert, Button, CustomerSelect, Field, FormGrid, Input, Modal, ProductSelect, Select, Textarea } from '@/kit';
+import { Alert, Button, CustomerSelect, Field, FormGrid, Input, Modal, ProductSelect, Select, Textarea, CancelButton } from '@/kit';
 import { apiErrorMessage } from '@/base/api';
 import { listActiveUsers } from '@/shell/public';
 import { readUserRows, userOptionLabel, type UserOption } from '../shared/readUsers';
@@ -146,9 +146,7 @@ function OrderFormDialog({ initialData, onClose, onSaved }: Omit<OrderFormProps,
       description="Use existing customer, quotation, opportunity and catalog data."
       footer={
         <>
-          <Button variant="secondary" onClick={onClose}>
-            Cancel
-          </Button>
+          <CancelButton onClick={onClose} />
           <Button type="submit" form={FORM_ID} disabled={saving}>
             {saving ? 'Saving...' : editing ? 'Update Order' : 'Create Order'}
           </Button>

@@ -20,6 +20,7 @@ import {
   Select,
   Textarea,
   displayName,
+  CancelButton,
 } from '@/kit';
 import { listOrders } from '../orders/order.service';
 import { failureText } from '../shared/failureText';
@@ -177,9 +178,7 @@ function PaymentFormDialog({ initialData, onClose, onSaved }: Omit<PaymentFormPr
           <span className="pay-form__hint">
             {translate(editing ? 'Changes will update this payment.' : 'Payment will be recorded under the selected customer.')}
           </span>
-          <Button variant="secondary" onClick={onClose} disabled={saving}>
-            Cancel
-          </Button>
+          <CancelButton onClick={onClose} disabled={saving} />
           <Button type="submit" form={FORM_ID} loading={saving} icon={saving ? undefined : MoneyIcon}>
             {saving ? 'Saving...' : editing ? 'Update Payment' : 'Record Payment'}
           </Button>

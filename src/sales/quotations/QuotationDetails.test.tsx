@@ -122,6 +122,12 @@ describe('QuotationDetails', () => {
     expect(screen.getByRole('button', { name: 'Edit' }).className).toMatch(/secondary/);
   });
 
+  it('names a customer without names "Customer" under the number', async () => {
+    quote = { ...base, company_name: '', customer_first_name: null, customer_last_name: '  ' };
+    renderPage();
+    expect(await screen.findByText('Customer · Revision 2')).toBeInTheDocument();
+  });
+
   it('leads to the order of a quotation that has one, and offers no second', async () => {
     quote = { ...base, status: 'accepted', order_id: 31, order_number: 'ORD-0031' };
     renderPage([...everything, 'orders.view']);

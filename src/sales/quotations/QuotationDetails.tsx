@@ -127,7 +127,7 @@ export default function QuotationDetails() {
         className="qv-noprint"
         back={{ to: '/quotations', label: 'Quotations' }}
         title={number}
-        description={translate('{name} · Revision {revision}', { name: customer, revision: q.revision_no ?? 1 })}
+        description={translate('{name} · Revision {revision}', { name: customer || translate('Customer'), revision: q.revision_no ?? 1 })}
         meta={
           <span className="doc-badges">
             <StatusBadge status={q.status} label={quotationStatusLabel(q.status) || undefined} />

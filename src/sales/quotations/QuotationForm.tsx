@@ -13,6 +13,7 @@ import {
   ProductSelect,
   Select,
   Textarea,
+  CancelButton,
 } from '@/kit';
 import { listActiveUsers } from '@/shell/public';
 import { readUserRows, type UserOption } from '../shared/readUsers';
@@ -115,9 +116,7 @@ export function QuotationForm({ quotation, onSaved, onClose }: QuotationFormProp
       description="Build a professional quotation from your existing catalog."
       footer={
         <>
-          <Button variant="secondary" onClick={onClose}>
-            Cancel
-          </Button>
+          <CancelButton onClick={onClose} />
           <Button type="submit" form={FORM_ID} disabled={saving}>
             {saving ? 'Saving...' : editing ? 'Update Quotation' : 'Create Quotation'}
           </Button>

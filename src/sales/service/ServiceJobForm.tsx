@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
-import { Button, CustomerSelect, Field, FormGrid, Input, Modal, SectionHeader, Select, Textarea } from '@/kit';
+import { Button, CustomerSelect, Field, FormGrid, Input, Modal, SectionHeader, Select, Textarea, CancelButton } from '@/kit';
 import { listActiveUsers } from '@/shell/public';
 import { listOrders } from '../orders/order.service';
 import { userOptionLabel, type UserOption } from '../shared/readUsers';
@@ -141,9 +141,7 @@ function ServiceJobDialog({ initialData, onClose, onSaved }: Omit<ServiceJobForm
       footer={
         <>
           <span className="job-form__hint">{translate('Fields marked * are required')}</span>
-          <Button variant="secondary" onClick={onClose} disabled={saving}>
-            Cancel
-          </Button>
+          <CancelButton onClick={onClose} disabled={saving} />
           <Button type="submit" form={FORM_ID} loading={saving}>
             {saving ? 'Saving...' : editing ? 'Update Job' : 'Create Job'}
           </Button>

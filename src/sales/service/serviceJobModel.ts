@@ -2,6 +2,7 @@
 // overdue mark, and the job form's values, checks and body.
 import { translate } from '@/i18n';
 import type { BadgeTone } from '@/kit';
+import { ownEntry } from '@/kit';
 
 export interface ServiceJob {
   id?: number | string;
@@ -60,7 +61,7 @@ export const serviceJobPriorities = [
 ];
 
 const priorityTones: Record<string, BadgeTone> = { urgent: 'danger', high: 'warning', medium: 'info', low: 'neutral' };
-export const serviceJobPriorityTone = (priority: unknown): BadgeTone => priorityTones[String(priority)] ?? 'neutral';
+export const serviceJobPriorityTone = (priority: unknown): BadgeTone => ownEntry(priorityTones, priority) ?? 'neutral';
 
 const DONE = new Set(['completed', 'delivered', 'cancelled']);
 

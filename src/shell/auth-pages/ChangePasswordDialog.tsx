@@ -1,5 +1,5 @@
 import { useState, type FormEvent } from 'react';
-import { Alert, Button, Field, Input, Modal } from '@/kit';
+import { Alert, Button, Field, Input, Modal, CancelButton } from '@/kit';
 import { apiClient, apiErrorMessage } from '@/base/api';
 import { toast } from '@/i18n/toast';
 
@@ -55,9 +55,7 @@ export function ChangePasswordDialog({ onClose }: ChangePasswordDialogProps) {
       closeDisabled={busy}
       footer={
         <>
-          <Button variant="secondary" disabled={busy} onClick={onClose}>
-            Cancel
-          </Button>
+          <CancelButton disabled={busy} onClick={onClose} />
           <Button type="submit" form={FORM_ID} loading={busy}>
             Change password
           </Button>

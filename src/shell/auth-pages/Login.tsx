@@ -20,6 +20,9 @@ const reasonNotices: Record<string, string> = {
   ended: 'You were signed out. Please sign in again.',
 };
 
+// Only the table's own reasons: `?reason=constructor` names no notice.
+const noticeFor = (reason: string | null) => (reason && Object.hasOwn(reasonNotices, reason) ? reasonNotices[reason] : '');
+
 const LOGIN_FALLBACK = 'Login failed. Please check your email and password.';
 
 function isPlatformAnswer(body: unknown): boolean {
@@ -52,7 +55,7 @@ export function Login() {
   const from = (location.state as { from?: unknown } | null)?.from;
   return (
     <SignInForm
-      notice={reasonNotices[params.get('reason') ?? ''] ?? ''}
+      notice={noticeFor(params.get('reason'))}
       onSubmit={async (email, password) => {
         setSigningIn(true);
         try {

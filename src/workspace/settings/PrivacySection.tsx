@@ -11,6 +11,7 @@ import { buildPublicPageUrl } from '@/shell/publicSite';
 import { toast } from '@/i18n/toast';
 import { downloadDataExport, listWorkspaceDataRequests, sendDataRequest } from './api';
 import { dataExportFileName, dataRequestStatusLabels, dataRequestTypes, type DataRequest, type DataRequestType } from './privacyModel';
+import { ownEntry } from '@/kit';
 
 function saveFile(blob: Blob, name: string) {
   const url = URL.createObjectURL(blob);
@@ -35,7 +36,7 @@ const columns: TableColumn<DataRequest>[] = [
   {
     key: 'status',
     header: 'Status',
-    render: (row) => <StatusBadge status={row.status} label={dataRequestStatusLabels[row.status]} />,
+    render: (row) => <StatusBadge status={row.status} label={ownEntry(dataRequestStatusLabels, row.status)} />,
   },
   { key: 'created_at', header: 'Sent', hideBelow: 'md', render: (row) => formatDateTime(row.created_at) },
   { key: 'resolution_note', header: 'Reply', hideBelow: 'lg', render: (row) => row.resolution_note || '—' },

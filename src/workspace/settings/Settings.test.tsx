@@ -141,14 +141,35 @@ describe('settings form', () => {
     expect(screen.queryByText('Enter a valid email')).not.toBeInTheDocument();
   });
 
-  it('drops unsaved edits when another section is opened', async () => {
+  it('keeps unsaved edits while other sections are open, and saves them from any profile section', async () => {
     stored = { city: 'Pune' };
     open();
     const u = user();
     await u.type(await screen.findByLabelText('City'), ' East');
     await u.click(section('Preferences'));
+    await u.click(section('Team'));
     await u.click(section('Business profile'));
-    expect(screen.getByLabelText('City')).toHaveValue('Pune');
+    expect(screen.getByLabelText('City')).toHaveValue('Pune East');
+    await u.click(section('Notifications'));
+    await u.click(screen.getByRole('button', { name: 'Save changes' }));
+    await waitFor(() => expect(sent.find((s) => s.method === 'PUT')?.body).toMatchObject({ city: 'Pune East' }));
+  });
+
+  it('drops the message of a stored value once the field holds a valid one, in whichever section it was fixed', async () => {
+    stored = { email: 'not-an-email' };
+    open();
+    const u = user();
+    await u.click(await screen.findByRole('button', { name: 'Preferences' }));
+    await u.click(screen.getByRole('button', { name: 'Save changes' }));
+    await u.click(section('Business profile'));
+    const email = screen.getByLabelText('Email');
+    await u.clear(email);
+    await u.type(email, 'shop@demo.in');
+    await u.click(section('Preferences'));
+    await u.click(screen.getByRole('button', { name: 'Save changes' }));
+    await waitFor(() => expect(sent.find((s) => s.method === 'PUT')?.body).toMatchObject({ email: 'shop@demo.in' }));
+    await u.click(section('Business profile'));
+    expect(screen.queryByText('Enter a valid email')).not.toBeInTheDocument();
   });
 
   it('shows a logo preview only for an http or https address', async () => {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Plug, Settings2 } from 'lucide-react';
 import { translate } from '@/i18n';
 import {
-  BellIcon, CustomersIcon, ErrorAlert, LockIcon, OrganisationIcon, PageHeader, PageLoader, ShieldCheckIcon, joinClasses,
+  BellIcon, CustomersIcon, ErrorAlert, LockIcon, OrganisationIcon, PageHeader, PageLoader, ShieldCheckIcon, joinClasses, useDiscardGuard,
   type IconSlot,
 } from '@/kit';
 import { renderIcon } from '@/kit/controls/iconSlot';
@@ -34,6 +34,9 @@ export default function Settings() {
   const settings = useApi(getWorkspaceSettings, []);
   const [selected, setSelected] = useState<SettingsSectionId>('business');
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
+  // The profile sections' unsaved edits, kept while another section is open.
+  const [draft, setDraft] = useState<WorkspaceSettings | null>(null);
+  const guard = useDiscardGuard(draft !== null);
   const sections = settingsSections((p) => can(p), (key) => isModuleOn(user, key));
   const current = sections.some((s) => s.id === selected) ? selected : 'business';
 
@@ -57,6 +60,7 @@ export default function Settings() {
   function saved(next: WorkspaceSettings) {
     const renamed = String(next.business_name ?? '') !== String(record.business_name ?? '');
     settings.setData({ ...settings.data, data: next });
+    setDraft(null);
     // The workspace frame shows the business name from the session.
     if (renamed) void refresh();
   }
@@ -64,6 +68,7 @@ export default function Settings() {
   return (
     <div className="settings-page">
       {header}
+      {guard.element}
       <div className="settings-layout">
         <nav className="settings-nav" aria-label={translate('Settings sections')}>
           <ul>
@@ -92,6 +97,8 @@ export default function Settings() {
               onSaved={saved}
               errors={fieldErrors}
               onErrorsChange={setFieldErrors}
+              draft={draft ?? undefined}
+              onDraftChange={setDraft}
             />
           )}
           {current === 'team' && <TeamSection />}

@@ -19,6 +19,9 @@ export interface SettingsFormProps {
   /** The screen keeps the messages, so one found from another section waits under its field. */
   errors?: Record<string, string>;
   onErrorsChange?: (errors: Record<string, string>) => void;
+  /** The screen keeps the working copy too, so edits wait while another section is open. */
+  draft?: WorkspaceSettings;
+  onDraftChange?: (draft: WorkspaceSettings) => void;
 }
 
 // The labels of the text fields, passed through a helper:
@@ -39,8 +42,14 @@ export interface SettingsFormProps {
 
 const SaveIcon = ({ size = 16 }: { size?: number }) => <Save size={size} aria-hidden="true" />;
 
-export function SettingsForm({ tab, initial, canEdit, onSaved, errors: shared, onErrorsChange }: SettingsFormProps) {
-  const [form, setForm] = useState<WorkspaceSettings>(() => workingCopy(initial));
+export function SettingsForm({ tab, initial, canEdit, onSaved, errors: shared, onErrorsChange, draft, onDraftChange }: SettingsFormProps) {
+  const [ownDraft, setOwnDraft] = useState<WorkspaceSettings>(() => workingCopy(initial));
+  const form = draft ?? ownDraft;
+  const setForm = (update: (current: WorkspaceSettings) => WorkspaceSettings) => {
+    const next = update(form);
+    setOwnDraft(next);
+    onDraftChange?.(next);
+  };
   const [own, setOwn] = useState<Record<string, string>>({});
   const errors = shared ?? own;
   const setErrors = (update: Record<string, string> | ((current: Record<string, string>) => Record<string, string>)) => {
@@ -50,6 +59,9 @@ export function SettingsForm({ tab, initial, canEdit, onSaved, errors: shared, o
   };
   const [busy, setBusy] = useState(false);
 
+  // A message stands only while the field's value still fails its check.
+  const failing = checkSettings(form);
+  const messageFor = (field: string) => (errors[field] && failing[field] ? translate(errors[field]) : undefined);
   const text = (field: string) => (form[field] == null ? '' : String(form[field]));
   const change = (field: string, value: unknown) => {
     setForm((current) => ({ ...current, [field]: value }));
@@ -66,7 +78,7 @@ export function SettingsForm({ tab, initial, canEdit, onSaved, errors: shared, o
     label: string,
     extra: { type?: string; placeholder?: string; inputMode?: 'numeric' | 'tel' | 'email'; upper?: boolean; hint?: string } = {},
   ) => (
-    <Field label={label} error={errors[field] ? translate(errors[field]) : undefined} hint={extra.hint}>
+    <Field label={label} error={messageFor(field)} hint={extra.hint}>
       <Input
         type={extra.type ?? 'text'}
         value={text(field)}

@@ -28,5 +28,5 @@ export const dataRequestStatusLabels: Record<string, string> = {
 
 /** Named by the user's own calendar day, so a download just after midnight carries today's date. */
 export function dataExportFileName(now: Date = new Date()): string {
-  return `quorvena-data-${toISODate(now)}.json`;
+  return `quorvena-data-${toISODate(now)}.zip`;
 }

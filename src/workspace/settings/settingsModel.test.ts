@@ -114,6 +114,6 @@ describe('data export file name', () => {
   it('carries the local calendar day, also just after midnight in India', () => {
     // 00:10 on 2 January in India is still 1 January in UTC.
     const justAfterMidnight = new Date(2026, 0, 2, 0, 10);
-    expect(dataExportFileName(justAfterMidnight)).toBe('quorvena-data-2026-01-02.json');
+    expect(dataExportFileName(justAfterMidnight)).toBe('quorvena-data-2026-01-02.zip');
   });
 });

@@ -15,6 +15,7 @@ import {
   WrenchIcon,
   joinClasses,
   type IconComponent,
+  CancelButton,
 } from '@/kit';
 import { translate } from '@/i18n';
 import { apiErrorMessage } from '@/base/api';
@@ -103,9 +104,7 @@ export function NewTicketModal({ open, onClose, onCreated, page }: NewTicketModa
       closeDisabled={sending}
       footer={
         <>
-          <Button variant="secondary" onClick={onClose} disabled={sending}>
-            Cancel
-          </Button>
+          <CancelButton onClick={onClose} disabled={sending} />
           <Button type="submit" form={formId} icon={TicketIcon} loading={sending} disabled={!ready}>
             Raise ticket
           </Button>

@@ -1,6 +1,7 @@
 // Support tickets as the workspace and the platform console both read them, their tables, and
 // the attachment rule that the picker applies before anything is uploaded.
 import type { BadgeTone } from '@/kit';
+import { ownEntry } from '@/kit';
 
 // Tables shown through translate:
 // i18n-built: Problem
@@ -204,11 +205,11 @@ export function isOpenStatus(status: string | null | undefined): boolean {
 
 /** The label of a status in a table, else the status itself in words. */
 export function statusLabel(table: Record<string, string>, status: string | null | undefined): string {
-  return (status && table[status]) || String(status ?? '');
+  return ownEntry(table, status) || String(status ?? '');
 }
 
 export function statusTone(status: string | null | undefined): BadgeTone {
-  return (status && ticketStatusTones[status as TicketStatus]) || 'neutral';
+  return ownEntry<BadgeTone>(ticketStatusTones, status) || 'neutral';
 }
 
 /**

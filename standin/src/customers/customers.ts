@@ -207,6 +207,7 @@ export const customerDocuments = table({
     created_at: "TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))",
   },
   indexes: [['customer_id']],
+  fileName: 'original_name',
 });
 
 const DOC_COLUMNS = ['id', 'customer_id', 'title', 'original_name', 'mime_type', 'size', 'shared', 'from_customer', 'created_by', 'created_at'];

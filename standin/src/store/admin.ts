@@ -4,7 +4,8 @@
 import type Database from 'better-sqlite3';
 import { parseJson } from '../core.ts';
 import { allRecords } from './records.ts';
-import { bindTable } from './tables.ts';
+import { withoutPrivate } from './fields.ts';
+import { bindTable, fileColumns, isPrivateRow } from './tables.ts';
 import type { Registry } from './workspace.ts';
 
 export interface TeamMember {
@@ -133,18 +134,62 @@ export class WorkspaceAdmin {
     return parseJson<string[]>(row?.enabled_modules, []);
   }
 
-  /** Every record and row of the workspace, by collection and table, without secrets. */
-  everything(): { collections: Record<string, unknown[]>; tables: Record<string, unknown[]> } {
+  /**
+   * Every record and row of the workspace, by collection and table, without secrets and without
+   * what only the platform may see. Stored files are not in it: each is named by its place in
+   * the export (`files`), and `file()` reads one at a time.
+   */
+  everything(): { collections: Record<string, unknown[]>; tables: Record<string, unknown[]>; files: ExportFile[] } {
     const collections: Record<string, unknown[]> = {};
     for (const spec of [...this.#registry.collections.values()].sort((a, b) => a.name.localeCompare(b.name))) {
       const rows = allRecords(this.#db, this.tenantId, spec.name);
-      if (rows.length) collections[spec.name] = rows.reverse().map((r) => withoutSecrets(r, new Set(spec.keys ?? [])));
+      if (rows.length) collections[spec.name] = rows.reverse().map((r) => withoutSecrets(withoutPrivate(spec.fields, r), new Set(spec.keys ?? [])));
     }
     const tables: Record<string, unknown[]> = {};
+    const files: ExportFile[] = [];
     for (const spec of [...this.#registry.tables.values()].sort((a, b) => a.name.localeCompare(b.name))) {
-      const rows = bindTable(this.#db, spec, this.tenantId, () => false).all({});
-      if (rows.length) tables[spec.name] = rows.map((r) => withoutSecrets(r, new Set(spec.keys ?? [])));
+      const blobs = fileColumns(spec);
+      const hidden = new Set([...(spec.keys ?? []), ...(spec.private ?? [])]);
+      const columns = ['id', ...Object.keys(spec.columns).filter((c) => !blobs.includes(c))];
+      const rows = bindTable(this.#db, spec, this.tenantId, () => false).all({}, { columns }).filter((row) => !isPrivateRow(spec, row));
+      if (!rows.length) continue;
+      tables[spec.name] = rows.map((row) => {
+        const out = withoutSecrets(row, hidden) as Record<string, unknown>;
+        for (const column of blobs) {
+          const named = spec.fileName ? cleanFileName(String(row[spec.fileName] ?? '')) : '';
+          const path = `files/${spec.name}/${row.id}-${blobs.length > 1 || !named ? `${column}-` : ''}${named || 'file'}`;
+          files.push({ path, table: spec.name, id: row.id, column });
+          out[column] = { file: path };
+        }
+        return out;
+      });
     }
-    return { collections, tables };
+    return { collections, tables, files };
   }
+
+  /** One stored file of the export, read on its own so a large workspace never sits in memory at once. */
+  file(ref: ExportFile): Uint8Array | null {
+    const spec = this.#registry.tables.get(ref.table);
+    if (!spec || !fileColumns(spec).includes(ref.column)) return null;
+    const row = bindTable(this.#db, spec, this.tenantId, () => false).find({ id: ref.id }, { columns: [ref.column] });
+    const content = row?.[ref.column];
+    if (content == null) return null;
+    return Buffer.isBuffer(content) ? content : Buffer.from(String(content));
+  }
+}
+
+export interface ExportFile {
+  /** the file's place in the export */
+  path: string;
+  table: string;
+  id: number;
+  column: string;
+}
+
+// eslint-disable-next-line no-control-regex
+const UNSAFE_NAME = /[\u0000-\u001f\u007f\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff/\\:*?"<>|]+/g;
+
+/** A stored name as one safe part of a path: no folders, no control or direction characters. */
+function cleanFileName(name: string): string {
+  return name.replace(UNSAFE_NAME, '_').replace(/^\.+/, '').slice(-120).trim();
 }

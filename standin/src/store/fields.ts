@@ -9,6 +9,8 @@ export interface FieldOptions {
   server?: boolean;
   /** ignored in the bodies of the generic create and update unless the user holds this right */
   right?: string;
+  /** kept for the server and the platform only: left out of every workspace answer and the export */
+  private?: boolean;
 }
 
 export interface Field extends FieldOptions {
@@ -162,7 +164,7 @@ export function stripProtected(body: Record<string, unknown>, declared: Fields, 
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(body)) {
     const field = declared[key] ?? declared[snake(key)];
-    if (field?.server) continue;
+    if (field?.server || field?.private) continue;
     if (field?.right && !held.includes(field.right)) continue;
     // A list or an object where one value belongs is refused before any check could read it as text.
     if (field && field.kind !== 'list' && field.kind !== 'object' && value !== null && typeof value === 'object') {
@@ -171,4 +173,16 @@ export function stripProtected(body: Record<string, unknown>, declared: Fields, 
     out[key] = value;
   }
   return out;
+}
+
+/** A copy of the record without the fields only the server and the platform may see. */
+export function withoutPrivate<T extends Record<string, unknown>>(declared: Fields, record: T): T {
+  const hidden = Object.keys(declared).filter((key) => declared[key].private);
+  if (!hidden.length) return record;
+  const out: Record<string, unknown> = { ...record };
+  for (const key of hidden) {
+    delete out[key];
+    delete out[key.replace(/_([a-z0-9])/g, (_m, ch: string) => ch.toUpperCase())];
+  }
+  return out as T;
 }

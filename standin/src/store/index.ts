@@ -18,5 +18,5 @@ export type { WorkspaceStore, BoundCollection, Member, Members, WorkspaceInfo } 
 export { everyPlatformUser, holds, listAnswer, platformOwner } from './routes.ts';
 export type { ConsoleAccess, ConsoleLevel, ParamTarget, RouteEntry, RouteKind, RouteOptions, Routes } from './routes.ts';
 export type { Accounts, OpenAccess, PlatformAccess, AcrossWorkspaces, ClientWorkspace, PlatformMember } from './accounts.ts';
-export type { NewMember, TeamMember, WorkspaceAdmin } from './admin.ts';
+export type { ExportFile, NewMember, TeamMember, WorkspaceAdmin } from './admin.ts';
 export { pageOf, pagingFrom, type Paging } from './paging.ts';

@@ -7,7 +7,7 @@ import type Database from 'better-sqlite3';
 import type { AppEnv } from '../module.ts';
 import { forbidden, idParam, intParam, notFound, readJson } from '../http.ts';
 import { everyWorkspaceUser, type Collection, type FilterSpec, type ListShape, type Right } from './collections.ts';
-import { stripProtected } from './fields.ts';
+import { stripProtected, withoutPrivate } from './fields.ts';
 import type { FilterValue, ListQuery, ListResult, StoredRecord } from './records.ts';
 import type { Table } from './tables.ts';
 import { bindWorkspace, type Registry, type WorkspaceStore } from './workspace.ts';
@@ -291,7 +291,8 @@ export function collectionRoutes(deps: RouterDeps, moduleName: string, spec: Col
   const idPath = `${prefix}/:id`;
   // Only numeric ids reach the record routes, so a module's own `/prefix/summary` is never shadowed.
   const honoId = `${prefix}/:id{[0-9]+}`;
-  const show = (c: Context<AppEnv>, ws: WorkspaceStore, record: StoredRecord) => (routes.present ? routes.present(record, { c, ws }) : record);
+  const show = (c: Context<AppEnv>, ws: WorkspaceStore, record: StoredRecord) =>
+    withoutPrivate(spec.fields, routes.present ? routes.present(record, { c, ws }) : record);
   const taken = takenRoutes(entries);
   const note = (method: Method, path: string, right: Right, generic: RouteEntry['generic'], withId: boolean) => {
     taken(method, path, moduleName);

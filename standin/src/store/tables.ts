@@ -25,6 +25,15 @@ export interface TableSpec {
    * finds its row; only the open access reads by them.
    */
   keys?: string[];
+  /**
+   * Columns only the server and the platform's desk may see (a platform user's id, the desk's
+   * clocks): left out of the workspace's export, and never put in a workspace answer.
+   */
+  private?: string[];
+  /** Rows only the desk may see (its internal notes): every column equals its value. */
+  privateRows?: Record<string, string | number>;
+  /** The column holding a stored file's own name: the export writes the file under it. */
+  fileName?: string;
 }
 
 export interface Table extends TableSpec {
@@ -43,6 +52,9 @@ export function table(spec: TableSpec): Table {
     if (!COLUMN_SQL.test(sql)) throw new Error(`${spec.name}: column ${column} says more than a type, NOT NULL and a default: ${sql}`);
   }
   for (const key of spec.keys ?? []) if (!(key in spec.columns)) throw new Error(`${spec.name}: key ${key} is not a column`);
+  for (const column of [...(spec.private ?? []), ...Object.keys(spec.privateRows ?? {}), ...(spec.fileName ? [spec.fileName] : [])]) {
+    if (!(column in spec.columns)) throw new Error(`${spec.name}: ${column} is not a column`);
+  }
   for (const [column, target] of Object.entries(spec.refs ?? {})) {
     if (!(column in spec.columns)) throw new Error(`${spec.name}: ref ${column} is not a column`);
     if (!/^INTEGER/.test(spec.columns[column])) throw new Error(`${spec.name}: ref ${column} must be an INTEGER column`);
@@ -69,6 +81,15 @@ export function tableSchema(db: Database.Database, spec: Table): void {
 }
 
 export type Row = { id: number; [column: string]: any };
+
+/** Whether the row is one only the desk may see. */
+export function isPrivateRow(spec: Table, row: Row): boolean {
+  const marks = Object.entries(spec.privateRows ?? {});
+  return marks.length > 0 && marks.every(([column, value]) => row[column] === value);
+}
+
+/** The columns holding stored files. */
+export const fileColumns = (spec: Table): string[] => Object.entries(spec.columns).filter(([, sql]) => /^BLOB/i.test(sql)).map(([c]) => c);
 
 /**
  * Which rows: each column equals its value (null: IS NULL, a list: IN), and `$when` adds a

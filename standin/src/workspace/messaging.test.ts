@@ -38,7 +38,8 @@ describe('messaging', () => {
     expect(channels.json.data.whatsapp).toMatchObject({ status: 'connected', config: { phoneNumberId: '1234567890' } });
     expect(channels.text).not.toContain(token);
     expect(channels.text).not.toContain('app-pass-1234');
-    const exported = await s.call('GET', '/api/settings/data-export', { token: owner });
+    const exported = await s.dataExport(owner);
+    expect(exported.text).toContain('messaging_channels');
     expect(exported.text).not.toContain('secret_fingerprint');
 
     expect((await s.call('POST', '/api/messaging/send', { token: owner, body: { channel: 'whatsapp', to: '98500 11223', subject: '', message: 'Hello' } })).status).toBe(200);

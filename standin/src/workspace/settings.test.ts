@@ -94,10 +94,11 @@ describe('team', () => {
 
 describe('privacy', () => {
   it('exports only this workspace, without password hashes or secrets', async () => {
-    const res = await s.call('GET', '/api/settings/data-export', { token: owner });
+    const res = await s.dataExport(owner);
     expect(res.status).toBe(200);
-    expect(res.headers.get('content-disposition')).toMatch(/attachment; filename="quorvena-data-\d{4}-\d{2}-\d{2}\.json"/);
-    const file = JSON.parse(res.text);
+    expect(res.headers.get('content-type')).toBe('application/zip');
+    expect(res.headers.get('content-disposition')).toMatch(/attachment; filename="quorvena-data-\d{4}-\d{2}-\d{2}\.zip"/);
+    const file = res.data;
     expect(file.workspace.id).toBe(1);
     expect(file.users.map((u: any) => u.email)).toContain('owner@demo.test');
     expect(res.text).not.toContain('owner@other.test');

@@ -9,6 +9,7 @@ import { seedTenants } from '../seed.ts';
 import { collection, fields as f, fill, type RouteOptions, type TeamMember, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
 import { workspaceProfile } from '../shell/index.ts';
+import { dataExportStream, exportFileName } from './dataExport.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const GSTIN = /^[0-9]{2}[A-Za-z0-9]{13}$/;
@@ -370,24 +371,15 @@ const settingsModule: StandinModule = {
       return c.json({ data: { refNo }, message: 'Request sent' }, 201);
     });
 
-    r.get('/settings/data-export', { right: 'settings.update' }, (c, ws) => {
-      const info = ws.info();
-      const { collections, tables } = ws.admin.everything();
-      const file = {
-        exported_at: new Date().toISOString(),
-        workspace: { id: info.id, name: info.name, slug: info.slug, industry: info.industry_code },
-        users: ws.admin.members().map(({ id, email, first_name, last_name, mobile, roles, status }) => ({ id, email, first_name, last_name, mobile, roles, status })),
-        records: collections,
-        tables,
-      };
-      return new Response(JSON.stringify(file, null, 2), {
+    r.get('/settings/data-export', { right: 'settings.update' }, (c, ws) =>
+      new Response(dataExportStream(ws), {
         headers: {
-          'Content-Type': 'application/json; charset=utf-8',
-          'Content-Disposition': `attachment; filename="quorvena-data-${new Date().toISOString().slice(0, 10)}.json"`,
+          'Content-Type': 'application/zip',
+          'Content-Disposition': `attachment; filename="${exportFileName()}"`,
           'Cache-Control': 'no-store',
         },
-      });
-    });
+      }),
+    );
   },
 };
 

@@ -27,6 +27,10 @@ export const supportTickets = table({
     resolved_at: 'TEXT',
   },
   indexes: [['status', 'id']],
+  // the desk's own: who of the platform team has it (or raised it), and its reply clocks
+  private: ['assigned_to', 'raised_by_user_id', 'first_reply_due_at', 'first_replied_at', 'waiting_since'],
+  // tickets the platform raised for itself
+  privateRows: { internal: 1 },
 });
 
 export const supportMessages = table({
@@ -42,6 +46,9 @@ export const supportMessages = table({
     created_at: 'TEXT NOT NULL',
   },
   indexes: [['ticket_id', 'id']],
+  // a platform user's id on the team's replies; the team's internal notes
+  private: ['author_user_id'],
+  privateRows: { internal: 1 },
 });
 
 export const supportFiles = table({
@@ -59,6 +66,9 @@ export const supportFiles = table({
     created_at: 'TEXT NOT NULL',
   },
   indexes: [['ticket_id', 'id']],
+  private: ['created_by'],
+  privateRows: { internal: 1 },
+  fileName: 'name',
 });
 
 export const supportReadyReplies = table({
@@ -69,6 +79,8 @@ export const supportReadyReplies = table({
     created_by: 'INTEGER',
     updated_at: 'TEXT NOT NULL',
   },
+  // the team's own ready replies (kept under the platform, never a workspace's)
+  private: ['title', 'body', 'created_by'],
 });
 
 export interface TicketRow extends Row {
