@@ -67,7 +67,8 @@ describe('module access', () => {
 
     const admin = await newPage({ as: 'admin@platform.test' });
     await admin.goto('/leads');
-    await expect.poll(() => pathOf(admin)).toBe('/super-admin');
+    // Redirected once the session is read and the console's routes are in.
+    await admin.waitForURL((url) => url.pathname === '/super-admin');
     await admin.context().close();
   });
 });

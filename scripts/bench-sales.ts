@@ -164,7 +164,8 @@ async function run(dbPath: string, rounds: number, count: number) {
   ];
 
   console.log(`\n${count.toLocaleString('en-IN')} of each in one workspace, ${Math.round(count / 10).toLocaleString('en-IN')} in another; ${rounds} rounds each (first not counted)`);
-  console.log(`${'call'.padEnd(36)} ${'median'.padStart(10)} ${'p95'.padStart(10)} ${'target'.padStart(8)}  size`);
+  console.log(`Serving process after start: ${(process.memoryUsage().rss / 1048576).toFixed(0)} MiB`);
+  console.log(`${'call'.padEnd(36)} ${'median'.padStart(10)} ${'p95'.padStart(10)} ${'target'.padStart(8)}  size    peak so far`);
   for (const call of calls) {
     const times: number[] = [];
     let size = 0;
@@ -183,7 +184,8 @@ async function run(dbPath: string, rounds: number, count: number) {
     }
     const median = percentile(times, 0.5);
     const mark = median <= call.target ? '' : '  over';
-    console.log(`${call.name.padEnd(36)} ${ms(median)} ${ms(percentile(times, 0.95))} ${`${call.target} ms`.padStart(8)}  ${(size / 1024).toFixed(0)} KiB${mark}`);
+    const peakSoFar = `${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MiB`;
+    console.log(`${call.name.padEnd(36)} ${ms(median)} ${ms(percentile(times, 0.95))} ${`${call.target} ms`.padStart(8)}  ${`${(size / 1024).toFixed(0)} KiB`.padEnd(8)}${peakSoFar.padStart(8)}${mark}`);
   }
   const peak = process.resourceUsage().maxRSS / 1024;
   console.log(`\nPeak memory of the serving process: ${peak.toFixed(0)} MiB (target 250 MiB)`);

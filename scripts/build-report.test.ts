@@ -29,7 +29,7 @@ describe('first visit', () => {
   };
 
   it('takes the entry, what the page preloads and the screen with its imports, each once, never a unit loaded later', () => {
-    const visit = { page: '/login', html: 'index.html', screens: ['src/Login.tsx'], budget: 1 };
+    const visit = { page: '/login', html: 'index.html', screens: ['src/Login.tsx'], budget: { en: 1, hi: 1 } };
     const page = '<script type="module" src="/assets/index-A.js"></script><link rel="modulepreload" href="/assets/react-R.js"><link rel="stylesheet" href="/assets/index-A.css">';
     expect(firstVisitScripts(visit, page, manifest)).toEqual([
       'assets/Login-L.js',

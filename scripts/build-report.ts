@@ -1,32 +1,96 @@
 // After the builds: prints the gzip size of every load unit and fails when a first visit passes
-// its budget. A first visit is everything the page downloads before it can draw: the entry, every
-// unit the host page preloads, and the screen the address opens with everything it imports
-// (read from Vite's manifest). English is measured; Hindi and Marathi add their phrase unit only.
+// its budget. A first visit is everything the page downloads within the visit: the entry, every
+// unit the host page preloads, the units the address opens with everything they import, and the
+// units fetched once it is drawn (read from Vite's manifest). English is measured, and Hindi: the
+// English scripts and the Hindi phrase units of every one of them (read from the phrases plugin's
+// `.vite/units.json`). The sign-in page must also carry no pack and no signed-in route table.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+/** KiB of gzip JavaScript, in English and in Hindi. */
+export interface Budget {
+  en: number;
+  hi: number;
+}
+
+export const BUDGETS = {
+  login: { en: 120, hi: 135 },
+  form: { en: 85, hi: 95 },
+  dashboard: { en: 250, hi: 270 },
+} satisfies Record<string, Budget>;
+
+/** Every page opened from a link (before its pack's view lands: the page's frame alone). */
+export const LINK_PAGE_BUDGET: Budget = { en: 90, hi: 105 };
 
 export interface FirstVisit {
   page: string;
   /** The host page in dist/. */
   html: string;
-  /** Manifest keys (source paths) of the screens the address opens, beside the host page. */
+  /** Manifest keys (source paths) of the units the address opens, beside the host page. */
   screens: string[];
-  budget: number;
+  /** Manifest keys of the units fetched once the page is drawn (the HTTP library, the keyboard watch). */
+  deferred?: string[];
+  budget: Budget;
+  /** No pack unit and no signed-in route table or screen list may come along. */
+  signedOut?: boolean;
 }
 
+const HTTP = 'node_modules/ky/distribution/index.js';
+const KEYBOARD = 'src/shell/focusedFields.ts';
+
 export const FIRST_VISITS: FirstVisit[] = [
-  { page: '/login', html: 'index.html', screens: ['src/shell/auth-pages/Login.tsx'], budget: 130 * 1024 },
-  { page: '/f/<key> and /embed/<key>', html: 'form.html', screens: [], budget: 90 * 1024 },
-  // The home screen after sign-in: the frame, its gates and the dashboard with its charts.
+  { page: '/login', html: 'index.html', screens: ['src/shell/auth-pages/Login.tsx'], deferred: [KEYBOARD], budget: BUDGETS.login, signedOut: true },
+  { page: '/f/<key> and /embed/<key>', html: 'form.html', screens: [], deferred: [HTTP], budget: BUDGETS.form },
+  // The home screen after sign-in: the later routes, the frame, its gates and the dashboard with its charts.
   {
     page: '/dashboard',
     html: 'index.html',
-    screens: ['src/shell/layout/index.tsx', 'src/shell/guards/index.ts', 'src/customers/dashboard/Dashboard.tsx'],
-    budget: 250 * 1024,
+    screens: ['src/shell/router/signedIn.tsx', 'src/shell/registry.ts', 'src/shell/layout/index.tsx', 'src/shell/guards/index.ts', 'src/customers/dashboard/Dashboard.tsx'],
+    deferred: [HTTP, KEYBOARD],
+    budget: BUDGETS.dashboard,
   },
-  { page: '/join/<slug> and /my/<token>', html: 'links.html', screens: [], budget: 90 * 1024 },
 ];
+
+/** The link pages the light entry serves, each with the view it opens (`.vite/units.json`). */
+export function linkPageVisits(links: readonly LinkPageUnit[]): FirstVisit[] {
+  return links.map((link) => ({
+    page: link.path,
+    html: 'links.html',
+    screens: link.view ? [link.view] : [],
+    deferred: [HTTP],
+    budget: LINK_PAGE_BUDGET,
+  }));
+}
+
+export interface LinkPageUnit {
+  path: string;
+  /** Source of its view; none while its pack has not built it. */
+  view?: string;
+}
+
+/** The phrases plugin's report: per built unit, its source modules and the phrase units they register. */
+export interface UnitsReport {
+  chunks: Record<string, { modules: string[]; phraseUnits: string[]; phrases?: [language: string, unit: string] }>;
+}
+
+/** What may not come along on the sign-in page: a pack's unit, the route tables, the modules' screen lists. */
+export function signedInModule(module: string): boolean {
+  return (
+    module.startsWith('src/packs/') ||
+    /^src\/[\w-]+\/module\.ts$/.test(module) ||
+    ['src/shell/registry.ts', 'src/shell/router/signedIn.tsx', 'src/shell/router/coreRoutes.ts', 'src/shell/router/industryRoutes.ts'].includes(module)
+  );
+}
+
+/** The Hindi phrase units the scripts register. */
+export function phraseScripts(scripts: readonly string[], report: UnitsReport, language = 'hi'): string[] {
+  const wanted = new Set(scripts.flatMap((f) => report.chunks[f]?.phraseUnits ?? []));
+  return Object.entries(report.chunks)
+    .filter(([, c]) => c.phrases && c.phrases[0] === language && wanted.has(c.phrases[1]))
+    .map(([file]) => file)
+    .sort();
+}
 
 export interface ChunkSize {
   file: string;
@@ -74,10 +138,21 @@ export function staticClosure(manifest: Manifest, keys: string[]): string[] {
   return files;
 }
 
-/** The script files a first visit of the page downloads. */
-export function firstVisitScripts(visit: FirstVisit, html: string, manifest: Manifest): string[] {
+/**
+ * The manifest key of the unit holding a source module: the module's own key when it is a
+ * unit's entry, else the unit it was merged into (read from the units report).
+ */
+export function manifestKeyOf(manifest: Manifest, units: UnitsReport | undefined, module: string): string {
+  if (manifest[module] || !units) return module;
+  const file = Object.keys(units.chunks).find((f) => units.chunks[f].modules.includes(module));
+  return (file && Object.keys(manifest).find((k) => manifest[k].file === file)) || module;
+}
+
+/** The script files a first visit of the page downloads (in English). */
+export function firstVisitScripts(visit: FirstVisit, html: string, manifest: Manifest, units?: UnitsReport): string[] {
   const entry = entryChunkOf(html);
-  const files = new Set<string>([...(entry ? [entry] : []), ...initialFilesOf(html), ...staticClosure(manifest, [visit.html, ...visit.screens])]);
+  const keys = [...visit.screens, ...(visit.deferred ?? [])].map((m) => manifestKeyOf(manifest, units, m));
+  const files = new Set<string>([...(entry ? [entry] : []), ...initialFilesOf(html), ...staticClosure(manifest, [visit.html, ...keys])]);
   return [...files].filter((f) => f.endsWith('.js')).sort();
 }
 
@@ -93,13 +168,18 @@ export function measure(dist: string, file: string): ChunkSize {
 function main() {
   const dist = resolve(process.argv[2] ?? 'dist');
   const manifestPath = join(dist, '.vite', 'manifest.json');
-  for (const needed of [...FIRST_VISITS.map((v) => join(dist, v.html)), manifestPath]) {
+  const unitsPath = join(dist, '.vite', 'units.json');
+  for (const needed of [...FIRST_VISITS.map((v) => join(dist, v.html)), manifestPath, unitsPath]) {
     if (!existsSync(needed)) {
       console.error(`build report: ${needed} is missing; run vite build first`);
       process.exit(1);
     }
   }
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Manifest;
+  const units = JSON.parse(readFileSync(unitsPath, 'utf8')) as UnitsReport;
+  // The link pages the light entry serves, with their views (written by its plugin).
+  const linksPath = join(dist, '.vite', 'links.json');
+  const links = existsSync(linksPath) ? (JSON.parse(readFileSync(linksPath, 'utf8')) as LinkPageUnit[]) : [];
   const assets = readdirSync(join(dist, 'assets'))
     .filter((name) => name.endsWith('.js') || name.endsWith('.css'))
     .map((name) => `assets/${name}`);
@@ -110,17 +190,29 @@ function main() {
     console.log(`${size.file.padEnd(width)}${kib(size.bytes).padStart(12)}${kib(size.gzip).padStart(12)} gzip`);
   }
 
-  let over = false;
-  console.log('\nFirst visit, gzip JavaScript in English:');
-  for (const visit of FIRST_VISITS) {
-    const scripts = firstVisitScripts(visit, readFileSync(join(dist, visit.html), 'utf8'), manifest);
-    const total = scripts.reduce((sum, f) => sum + (sizes.get(f) ?? measure(dist, f)).gzip, 0);
-    const within = total <= visit.budget;
-    over ||= !within;
-    console.log(`${visit.page}: ${kib(total)} of ${kib(visit.budget)}${within ? '' : '  ← OVER BUDGET'} (${scripts.length} units: ${scripts.map((f) => f.replace(/^assets\//, '')).join(', ')})`);
+  const problems: string[] = [];
+  const gzipOf = (files: string[]) => files.reduce((sum, f) => sum + (sizes.get(f) ?? measure(dist, f)).gzip, 0);
+  console.log('\nFirst visits, gzip JavaScript (English, Hindi), deferred units included:');
+  for (const visit of [...FIRST_VISITS, ...linkPageVisits(links)]) {
+    const scripts = firstVisitScripts(visit, readFileSync(join(dist, visit.html), 'utf8'), manifest, units);
+    const phrases = phraseScripts(scripts, units);
+    const en = gzipOf(scripts);
+    const hi = en + gzipOf(phrases);
+    const over = [en > visit.budget.en * 1024 ? 'English' : '', hi > visit.budget.hi * 1024 ? 'Hindi' : ''].filter(Boolean);
+    if (over.length) problems.push(`${visit.page} is over its budget in ${over.join(' and ')}`);
+    if (visit.signedOut) {
+      for (const file of scripts) {
+        const carried = (units.chunks[file]?.modules ?? []).filter(signedInModule);
+        if (carried.length) problems.push(`${visit.page} carries ${file.replace(/^assets\//, '')} with ${carried.join(', ')}`);
+      }
+    }
+    console.log(
+      `${visit.page}: ${kib(en)} of ${visit.budget.en} KiB, Hindi ${kib(hi)} of ${visit.budget.hi} KiB${over.length ? '  ← OVER BUDGET' : ''}` +
+        ` (${scripts.length} units: ${scripts.map((f) => f.replace(/^assets\//, '')).join(', ')}; Hindi adds ${phrases.map((f) => f.replace(/^assets\//, '')).join(', ') || 'nothing'})`,
+    );
   }
-  if (over) {
-    console.error('\nA first visit is over its budget.');
+  if (problems.length) {
+    console.error(`\n${problems.join('\n')}`);
     process.exit(1);
   }
 }

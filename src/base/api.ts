@@ -1,7 +1,8 @@
 // The one client for the server (ky on the Fetch API), the sentence shown for a failed request, and the loading hook
 // of screens.
-import ky from 'ky';
+import type { KyInstance } from 'ky';
 import { useCallback, useEffect, useRef, useState, type DependencyList, type Dispatch, type SetStateAction } from 'react';
+import { NO_PERMISSION_TEXT, noteRefusalText } from './refusal';
 
 /** The server's origin followed by `/api`, without a trailing slash (a build setting). */
 export const apiBaseUrl: string = (import.meta.env.VITE_API_BASE_URL as string | undefined) || '/api';
@@ -182,7 +183,21 @@ function onUnauthorized(url: string, body: unknown) {
  * every answer is read into `{ data, status, headers }`.
  */
 export function createApiClient(options: { staff: boolean }): ApiClient {
-  const client = ky.create({
+  // The HTTP library arrives with the first request: the sign-in page draws without it.
+  let made: Promise<KyInstance> | null = null;
+  const library = () =>
+    (made ??= import('ky').then(
+      ({ default: ky }) => configure(ky),
+      (error: unknown) => {
+        made = null; // fetched again with the next request (network back)
+        throw error;
+      },
+    ));
+  const client = (input: URL, init: Parameters<KyInstance>[1]) => library().then((ky) => ky(input, init));
+  // A stored session asks the server at once: its first request need not wait for the library.
+  if (options.staff && storedToken()) library().catch(() => undefined);
+  const configure = (ky: KyInstance) =>
+    ky.create({
     retry: 0,
     timeout: false,
     throwHttpErrors: false,
@@ -258,6 +273,7 @@ export function isPublicLinkPath(path: string): boolean {
 export const DEFAULT_ERROR_TEXT = 'Something went wrong. Please try again.';
 export const OFFLINE_TEXT = 'No internet connection. Check your mobile data or Wi-Fi and try again.';
 export const UNREACHABLE_TEXT = 'Cannot reach Vorquil right now. Please try again in a moment.';
+export { NO_PERMISSION_TEXT, isRefusalText } from './refusal';
 
 function isOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
@@ -268,9 +284,12 @@ export function apiErrorMessage(error: unknown, fallback: string = DEFAULT_ERROR
   if (typeof error === 'string') return error || fallback;
   const e = error as (Partial<ApiRequestError> & { message?: unknown }) | null | undefined;
   const body = e?.response?.data as { message?: unknown } | undefined;
+  const refused = e?.response?.status === 403;
   if (body && typeof body === 'object' && typeof body.message === 'string' && body.message.trim() !== '') {
+    if (refused) noteRefusalText(body.message);
     return body.message;
   }
+  if (refused) return NO_PERMISSION_TEXT;
   if (e && !e.response && (e.code === 'ERR_NETWORK' || e.message === 'Network Error')) {
     return isOffline() ? OFFLINE_TEXT : UNREACHABLE_TEXT;
   }

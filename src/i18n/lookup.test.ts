@@ -3,7 +3,6 @@ import {
   currentLanguage,
   fillPlaceholders,
   isLanguageLoaded,
-  loadLanguage,
   matchNumberTemplate,
   phraseMaps,
   setLanguage,
@@ -12,11 +11,10 @@ import {
   translateLabel,
   uiLocale,
 } from './lookup';
+import { installWholeMaps } from './wholeMaps';
 
-// The shipped maps (built by the phrases plugin from the *.phrases files).
-beforeAll(async () => {
-  await Promise.all([loadLanguage('hi'), loadLanguage('mr')]);
-});
+// The shipped maps, whole (built by the phrases plugin from the *.phrases files).
+beforeAll(installWholeMaps);
 afterEach(() => setLanguage('en'));
 
 describe('translate', () => {
@@ -155,14 +153,56 @@ describe('current language', () => {
 });
 
 describe('loadLanguage', () => {
-  it('fills the map of the language it is asked for and nothing for English', async () => {
+  it('fetches the registered units of the language it is asked for, merged into one map, and nothing for English', async () => {
     vi.resetModules();
     const fresh = await import('./lookup');
+    const fetched: string[] = [];
+    const unit = (name: string, flat: string[]) => async () => {
+      fetched.push(name);
+      return { default: flat };
+    };
+    // The lookup registers the units every entry brings (i18n, base) itself.
+    fresh.registerPhraseUnit('a', unit('a hi', ['Save', 'सेव करें']), unit('a mr', ['Save', 'सेव्ह करा']));
+    fresh.registerPhraseUnit('b', unit('b hi', ['#1 of #2', '#2 में से #1']), unit('b mr', ['#1 of #2', '#2 पैकी #1']));
     await fresh.loadLanguage('en');
     expect(fresh.phraseMaps).toEqual({});
     await fresh.loadLanguage('mr');
     expect(fresh.phraseMaps.hi).toBeUndefined();
-    expect(fresh.phraseMaps.mr?.get('#1 of #2')).toBe('#2 पैकी #1');
+    expect(fresh.isLanguageLoaded('mr')).toBe(true);
+    expect(fresh.phraseMaps.mr!.get('Save')).toBe('सेव्ह करा');
+    expect(fresh.translate('3 of 4')).toBe('3 of 4');
+    fresh.setLanguage('mr');
+    expect(fresh.translate('3 of 4')).toBe('4 पैकी 3');
+    // A unit that arrives with later code is fetched once, and only it.
+    fresh.registerPhraseUnit('c', unit('c hi', ['Open', 'खोलें']), unit('c mr', ['Open', 'उघडा']));
+    expect(fresh.isLanguageLoaded('mr')).toBe(false);
+    await fresh.phrasesReady();
+    await fresh.loadLanguage('mr');
+    expect(fresh.translate('Open')).toBe('उघडा');
+    expect(fetched).toEqual(['a mr', 'b mr', 'c mr']);
+    fresh.setLanguage('en');
+  });
+
+  it('leaves the texts of a unit that cannot be fetched in English, and fetches it again later', async () => {
+    vi.resetModules();
+    const fresh = await import('./lookup');
+    let fail = true;
+    fresh.registerPhraseUnit(
+      'a',
+      async () => {
+        if (fail) throw new Error('offline');
+        return { default: ['Save', 'सेव करें'] };
+      },
+      async () => ({ default: [] }),
+    );
+    fresh.setLanguage('hi');
+    await fresh.phrasesReady();
+    expect(fresh.translate('Save')).toBe('Save');
+    await expect(fresh.loadLanguage('hi')).rejects.toThrow('offline');
+    fail = false;
+    await fresh.loadLanguage('hi');
+    expect(fresh.translate('Save')).toBe('सेव करें');
+    fresh.setLanguage('en');
   });
 
   it('lower-case index: of two keys that differ only in case, the later one wins', async () => {
@@ -187,7 +227,7 @@ describe('sense and gender marks', () => {
     const fresh = await import('./lookup');
     fresh.installPhraseMap(code, table);
     fresh.setLanguage(code);
-    return fresh;
+    return { ...fresh, ...(await import('./agree')) };
   }
 
   it.each<[string, string, string]>([

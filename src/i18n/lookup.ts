@@ -1,7 +1,6 @@
 // Translation lookup and the current language of the page.
 // English text is the key; Hindi and Marathi maps are separate load units fetched by
 // `loadLanguage` before they are needed, so every lookup here stays synchronous.
-import { unflattenPhraseMap } from './phrases';
 
 import type { LanguageCode } from './languages';
 
@@ -30,6 +29,7 @@ export const LANGUAGE_STORAGE_KEY = 'qv_lang';
 export const phraseMaps: Partial<Record<MappedLanguage, Map<string, string>>> = {};
 /** Lower-cased English word -> its gender in the language, from the gender marks of the tables. */
 const genders: Partial<Record<MappedLanguage, Map<string, Gender>>> = {};
+
 
 function isMapped(code: unknown): code is MappedLanguage {
   return code === 'hi' || code === 'mr';
@@ -69,21 +69,29 @@ export function uiLocale(): string {
 
 // ---- loading the maps -------------------------------------------------------------------
 
-const loaders: Record<MappedLanguage, () => Promise<{ default: string[] }>> = {
-  hi: () => import('virtual:phrases/hi'),
-  mr: () => import('virtual:phrases/mr'),
-};
-const pending: Partial<Record<MappedLanguage, Promise<void>>> = {};
+// Each part of the app registers its phrase unit when its code loads (the phrases plugin adds
+// the line); `loadLanguage` fetches every registered unit of a language and merges it into that
+// language's one map.
+type UnitLoader = () => Promise<{ default: readonly string[] }>;
+const units = new Map<string, Record<MappedLanguage, UnitLoader>>();
+// Per language: a unit merged (true), or on its way.
+const unitState: Record<MappedLanguage, Map<string, true | Promise<void>>> = { hi: new Map(), mr: new Map() };
 
-/** Puts a language's map in place (loaded data, or a small map in tests). */
-export function installPhraseMap(code: MappedLanguage, map: Map<string, string> | Record<string, string> | readonly string[]): void {
-  const given = map instanceof Map ? map : Array.isArray(map) ? unflattenPhraseMap(map) : new Map(Object.entries(map));
-  // Gender marks are taken off the texts once here, so the lookup itself stays one probe.
-  const own = new Map<string, string>();
-  const wordGenders = new Map<string, Gender>();
-  for (const [k, v] of given) {
+/** Registers a part of the app's phrases; code that arrives once a language is in use brings its own at once. */
+export function registerPhraseUnit(name: string, hi: UnitLoader, mr: UnitLoader): void {
+  if (units.has(name)) return;
+  units.set(name, { hi, mr });
+  if (isMapped(current) && phraseMaps[current]) loadLanguage(current).catch(() => undefined);
+}
+
+/** Adds entries to a language's map. Gender marks are taken off the texts once here, so the lookup itself stays one probe. */
+function addEntries(code: MappedLanguage, entries: Iterable<readonly [string, string]>, fresh: boolean): void {
+  const own = fresh ? new Map<string, string>() : (phraseMaps[code] ?? new Map<string, string>());
+  const wordGenders = fresh ? new Map<string, Gender>() : (genders[code] ?? new Map<string, Gender>());
+  for (const [k, v] of entries) {
     const m = GENDER_MARK.exec(v);
     if (m) wordGenders.set(withoutMark(k).toLowerCase(), m[1] as Gender);
+    own.delete(k);
     own.set(k, m ? v.slice(0, m.index) : v);
   }
   phraseMaps[code] = own;
@@ -91,27 +99,63 @@ export function installPhraseMap(code: MappedLanguage, map: Map<string, string> 
   lowerIndexes[code] = undefined;
 }
 
-export function isLanguageLoaded(code: unknown): boolean {
-  return !isMapped(code) || phraseMaps[code] !== undefined;
+function* pairs(flat: readonly string[]): Generator<readonly [string, string]> {
+  for (let i = 0; i + 1 < flat.length; i += 2) yield [flat[i], flat[i + 1]];
 }
 
-/** Fetches the map of hi or mr once; resolves at once for English or a map already present. */
+function mergeUnit(code: MappedLanguage, flat: readonly string[]): void {
+  addEntries(code, pairs(flat), false);
+}
+
+/** Puts a language's whole map in place (tests, a small map), standing for every unit registered so far. */
+export function installPhraseMap(code: MappedLanguage, map: Map<string, string> | Record<string, string> | readonly string[]): void {
+  addEntries(code, map instanceof Map ? map : Array.isArray(map) ? pairs(map) : Object.entries(map), true);
+  for (const name of units.keys()) unitState[code].set(name, true);
+}
+
+/** True for English, and for a language whose every registered unit is in its map. */
+export function isLanguageLoaded(code: unknown): boolean {
+  if (!isMapped(code)) return true;
+  if (!phraseMaps[code]) return false;
+  for (const name of units.keys()) if (unitState[code].get(name) !== true) return false;
+  return true;
+}
+
+/** Fetches the units of hi or mr not yet in its map; resolves at once for English or when all are there. */
 export function loadLanguage(code: unknown): Promise<void> {
-  if (!isMapped(code) || phraseMaps[code]) return Promise.resolve();
-  let p = pending[code];
-  if (!p) {
-    p = loaders[code]().then(
+  if (!isMapped(code)) return Promise.resolve();
+  const waits: Promise<void>[] = [];
+  for (const [name, loaders] of units) {
+    const state = unitState[code].get(name);
+    if (state === true) continue;
+    if (state) {
+      waits.push(state);
+      continue;
+    }
+    const p = loaders[code]().then(
       (mod) => {
-        if (!phraseMaps[code]) installPhraseMap(code, mod.default);
+        mergeUnit(code, mod.default);
+        unitState[code].set(name, true);
       },
-      (error) => {
-        pending[code] = undefined; // a later attempt may succeed (network back)
+      (error: unknown) => {
+        unitState[code].delete(name); // a later attempt may succeed (network back)
         throw error;
       },
     );
-    pending[code] = p;
+    unitState[code].set(name, p);
+    waits.push(p);
   }
-  return p;
+  return Promise.all(waits).then(() => {
+    phraseMaps[code] ??= new Map();
+  });
+}
+
+/**
+ * Resolves once the phrases of all code loaded so far are in the current language's map: a
+ * screen waits for it before it draws. A unit that cannot be fetched leaves its texts in English.
+ */
+export function phrasesReady(): Promise<void> {
+  return loadLanguage(current).catch(() => undefined);
 }
 
 // ---- lookup -----------------------------------------------------------------------------
@@ -178,22 +222,9 @@ export function translate(text: string, values?: PlaceholderValues | null): stri
   return fillPlaceholders(lookUp(current, text), values);
 }
 
-/** The gender of an English word's translation in a language; none for English or an unmarked word. */
-export function genderOf(word: string, code: LanguageCode = current): Gender | undefined {
-  if (!isMapped(code) || typeof word !== 'string') return undefined;
-  const own = genders[code];
-  if (!own) return undefined;
-  return own.get(withoutMark(word).toLowerCase());
-}
-
-/**
- * The key of a text that agrees with a word: "New {item}" with "party" is "New {item} ~f" in
- * Hindi, where पार्टी is feminine; the plain text serves when the word has no gender or the
- * table no such entry.
- */
-export function agreeing(text: string, word: string): string {
-  const g = genderOf(word);
-  return g ? `${withoutMark(text)} ~${g}` : text;
+/** The gender marks of a language's words (lower-cased English word -> gender); read by `agree.ts`. */
+export function wordGenders(code: LanguageCode): ReadonlyMap<string, Gender> | undefined {
+  return isMapped(code) ? genders[code] : undefined;
 }
 
 /** Texts go through `translate`; elements, numbers and nothing pass unchanged. */
@@ -206,3 +237,4 @@ export function translateInto(code: LanguageCode, text: string): string {
   if (typeof text !== 'string') return text;
   return lookUp(code, text);
 }
+

@@ -1,8 +1,11 @@
 // The texts that need two readings, read in Hindi and Marathi from the shipped tables.
-import { agreeing, loadLanguage, setLanguage, translate } from './lookup';
+import { agreeing } from './agree';
+import { setLanguage, translate } from './lookup';
+import { installWholeMaps } from './wholeMaps';
 
 beforeAll(async () => {
-  await Promise.all([loadLanguage('hi'), loadLanguage('mr')]);
+  // The shipped maps whole: these texts come from many parts of the app.
+  await installWholeMaps();
 });
 afterEach(() => setLanguage('en'));
 

@@ -1,12 +1,13 @@
 import { isValidElement, createElement } from 'react';
-import { loadLanguage, setLanguage } from '@/i18n';
+import { setLanguage } from '@/i18n';
+import { installWholeMaps } from './wholeMaps';
 import { translateToastMessages, toast, toastAlias } from './toast';
 
 // Phrases of the idle warning, present in every build of the tables.
 const HINDI_STAY = 'साइन इन बने रहें';
 const HINDI_SIGN_OUT = 'साइन आउट करें';
 
-beforeAll(() => loadLanguage('hi'));
+beforeAll(installWholeMaps);
 beforeEach(() => setLanguage('hi'));
 
 function fakeNotifier() {

@@ -1,6 +1,7 @@
 import type { Declaration } from '@/base/declare';
-import { consoleRoutes, coreRoutes, shellPublicRoutes } from '@/shell/router';
-import { shellPages } from '@/shell/router/routes';
+import { coreRoutes } from '@/shell/router/coreRoutes';
+import { shellPages, shellPublicRoutes } from '@/shell/router/routes';
+import { consoleRoutes } from '@/shell/router/signedIn';
 import { foundIn, type FoundDeclaration } from './declarations';
 import { foundModules, type FoundModule, type SubsystemModule } from './registry';
 import { checkRegistry, type RegistryInput } from './registryCheck';
@@ -9,7 +10,7 @@ const shellScreens = Object.fromEntries(Object.keys(shellPages).map((name) => [n
 const shellTables = [
   { file: 'src/shell/router/coreRoutes.ts', rows: coreRoutes },
   { file: 'src/shell/router/routes.tsx', rows: shellPublicRoutes },
-  { file: 'src/shell/router/routes.tsx', rows: consoleRoutes },
+  { file: 'src/shell/router/signedIn.tsx', rows: consoleRoutes },
 ];
 
 // The whole declarations: the shell itself reads only their `shell` part.

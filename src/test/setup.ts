@@ -1,6 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+// The server client fetches its HTTP library with the first request. Loaded here, that takes a
+// moment instead of a first transform, so a request a test starts also reaches it within it.
+import 'ky';
 
 // findBy… and waitFor wait for the state they check; on a busy machine a screen can take
 // longer than the library's one second to get there.

@@ -9,7 +9,7 @@ import { coreSchema, authedUser } from './core.ts';
 import { declaredPermissions } from './declarations.ts';
 import { errorBody, handleError, HttpError, unauthorized } from './http.ts';
 import { bearerToken, tokenSettings } from './security.ts';
-import { seedCore } from './seed.ts';
+import { seedCore, seededAccountId, seededWorkspaceId } from './seed.ts';
 import { securityHeaders, serveClient } from './static.ts';
 import { compressJson } from './compression.ts';
 import { defaultSettings } from './settings.ts';
@@ -20,7 +20,7 @@ import { everyWorkspaceUser, type Collection } from './store/collections.ts';
 import { recordIndexes, recordsSchema, refreshSearch } from './store/records.ts';
 import { collectionRoutes, createRoutes, type RouteEntry, type RouterDeps } from './store/routes.ts';
 import { tableSchema, type Table } from './store/tables.ts';
-import { bindWorkspace, type Registry } from './store/workspace.ts';
+import { bindWorkspace, closeWorkspace, type Registry, type WorkspaceStore } from './store/workspace.ts';
 
 export interface StandinOptions {
   /** SQLite file, or ':memory:' */
@@ -160,14 +160,26 @@ export async function createStandin(options: StandinOptions = {}) {
   if (empty) {
     db.transaction(() => {
       seedCore(db, settings);
-      const tenants = db.prepare('SELECT id, industry_code FROM tenants ORDER BY id').all() as Array<{ id: number; industry_code: string }>;
-      const workspace = (id: number) => bindWorkspace(db, registry, id);
+      const tenants = db.prepare('SELECT id, slug, industry_code FROM tenants ORDER BY id').all() as Array<{ id: number; slug: string; industry_code: string }>;
+      // The seeds' stores close with the seeding: a module cannot keep one for its routes.
+      const made: WorkspaceStore[] = [];
+      const workspace = (id: number) => {
+        const ws = bindWorkspace(db, registry, id);
+        made.push(ws);
+        return ws;
+      };
       const seedCtx: SeedContext = {
         ...moduleCtx,
         workspaces: tenants.map((t) => ({ ...t, ws: workspace(t.id) })),
         workspace,
+        demo: (slug) => workspace(seededWorkspaceId(db, slug)),
+        accountId: (email) => seededAccountId(db, email),
       };
-      for (const mod of modules) mod.seed?.(seedCtx);
+      try {
+        for (const mod of modules) mod.seed?.(seedCtx);
+      } finally {
+        made.forEach(closeWorkspace);
+      }
     })();
   }
 
@@ -208,8 +220,8 @@ export async function createStandin(options: StandinOptions = {}) {
   });
 
   for (const mod of modules) {
-    mod.routes?.(createRoutes(deps, mod.name), moduleCtx);
-    for (const spec of mod.collections ?? []) collectionRoutes(deps, mod.name, spec);
+    mod.routes?.(createRoutes(deps, mod.name, mod.moduleKey), moduleCtx);
+    for (const spec of mod.collections ?? []) collectionRoutes(deps, mod.name, spec, mod.moduleKey);
   }
   for (const mod of modules) mod.fallbackRoutes?.(createRoutes(deps, mod.name), moduleCtx);
   checkRights(entries);

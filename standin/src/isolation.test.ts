@@ -327,6 +327,44 @@ describe('rights', () => {
     expect(failures).toEqual([]);
   });
 
+  it('a module switched off for the workspace, or for the member, answers 403 with a message on each of its routes, and the record stays', async () => {
+    const switched = workspaceRoutes().filter((r) => r.moduleKey);
+    expect(switched.map((r) => `${r.method} ${r.path}`)).toEqual(expect.arrayContaining(['get /customers', 'get /leads', 'post /payments']));
+    // A member of Demo Traders allowed none of the modules; then Demo Traders itself with them all off.
+    const member = s.addUser(DEMO, allRights, ['owner']);
+    s.db.prepare('UPDATE users SET allowed_modules = ? WHERE id = ?').run(JSON.stringify(['dashboard', 'notifications', 'settings']), member.id);
+    const workspaceOff = s.addUser(DEMO, allRights, ['owner']);
+    const failures: string[] = [];
+    const modules = s.db.prepare('SELECT enabled_modules FROM tenants WHERE id = ?').get(DEMO) as { enabled_modules: string };
+    for (const [who, token, setUp] of [
+      ['member', member.token, () => undefined],
+      ['workspace', workspaceOff.token, () => s.db.prepare("UPDATE tenants SET enabled_modules = '[\"dashboard\",\"settings\"]' WHERE id = ?").run(DEMO)],
+    ] as const) {
+      setUp();
+      for (const route of switched) {
+        const target = route.record ? targetOf(route.record) : undefined;
+        const id = target ? plant(target) : 1;
+        const before = target ? snapshot(target, id) : null;
+        const res = await s.call(route.method.toUpperCase(), concrete(route), { token, body: route.method === 'get' ? undefined : { name: 'x', rows: [] } });
+        if (res.status !== 403 || !res.json?.message) failures.push(`${route.method} ${route.path} off for the ${who}: ${res.status}`);
+        if (target && JSON.stringify(snapshot(target, id)) !== JSON.stringify(before)) failures.push(`${route.method} ${route.path} changed the record`);
+      }
+    }
+    s.db.prepare('UPDATE tenants SET enabled_modules = ? WHERE id = ?').run(modules.enabled_modules, DEMO);
+    expect(failures).toEqual([]);
+  });
+
+  it.each([
+    ['/customers', 403],
+    ['/leads', 200],
+  ])('a member switched to Leads only gets %s: %s', async (path, status) => {
+    const member = s.addUser(DEMO, allRights, ['sales']);
+    s.db.prepare('UPDATE users SET allowed_modules = ? WHERE id = ?').run(JSON.stringify(['dashboard', 'notifications', 'settings', 'leads']), member.id);
+    const res = await s.call('GET', `/api${path}`, { token: member.token });
+    expect(res.status).toBe(status);
+    if (status === 403) expect(res.json.message).toMatch(/switched off for you/);
+  });
+
   it('keeps platform users out of every workspace route and workspace users out of the console', async () => {
     const admin = await s.signIn('admin@platform.test');
     const failures: string[] = [];

@@ -24,6 +24,12 @@ export class SlidingLimit {
     return 0;
   }
 
+  /** Seconds to wait before the key may hit again, without counting a hit. */
+  pause(key: string, now = Date.now()): number {
+    const list = (this.hits.get(key) ?? []).filter((t) => t > now - this.windowMs);
+    return list.length >= this.max ? (list[list.length - this.max] + this.windowMs - now) / 1000 : 0;
+  }
+
   private sweep(now: number) {
     for (const [key, list] of this.hits) if (!list.some((t) => t > now - this.windowMs)) this.hits.delete(key);
   }

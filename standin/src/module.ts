@@ -33,6 +33,7 @@ export interface ModuleContext {
 
 export interface SeedWorkspace {
   id: number;
+  slug: string;
   industry_code: string;
   /** a store bound to this workspace */
   ws: WorkspaceStore;
@@ -41,14 +42,24 @@ export interface SeedWorkspace {
 export interface SeedContext extends ModuleContext {
   /** every seeded workspace, in id order */
   workspaces: SeedWorkspace[];
-  /** the store of one seeded workspace (see seedTenants) */
+  /** the store of one seeded workspace, by id */
   workspace(id: number): WorkspaceStore;
+  /** the store of a declared demo workspace, by its slug (`demo-traders`) */
+  demo(slug: string): WorkspaceStore;
+  /** the id of a declared demo account, by its e-mail */
+  accountId(email: string): number;
 }
 
 export interface StandinModule {
   name: string;
   /** modules whose collections or handles this one uses; they load first */
   needs?: string[];
+  /**
+   * The app module (a key of the workspace's modules, e.g. 'customers') whose switch opens this
+   * module's workspace routes: off for the workspace, or for the member, they answer 403.
+   * Left out for routes every screen needs.
+   */
+  moduleKey?: string;
   /** the module's collections: declared once, reached through the request's store */
   collections?: Collection[];
   /** the module's own SQL tables, kept by the store */

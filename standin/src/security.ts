@@ -1,6 +1,7 @@
 // Passwords, bearer tokens and their lifetimes. Only hashes are stored: a copy of the store
 // gives neither passwords nor usable tokens.
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { promisify } from 'node:util';
 import type Database from 'better-sqlite3';
 import { unauthorized } from './http.ts';
 
@@ -9,21 +10,32 @@ const SCRYPT_R = 8;
 const SCRYPT_P = 1;
 const KEY_LENGTH = 32;
 
-export function hashPassword(password: string): string {
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number, options: ScryptOptions) => Promise<Buffer>;
+const SCRYPT = { N: SCRYPT_N, r: SCRYPT_R, p: SCRYPT_P, maxmem: 64 * 1024 * 1024 };
+
+const hashText = (salt: Buffer, key: Buffer) => `scrypt$${SCRYPT_N}$${SCRYPT_R}$${SCRYPT_P}$${salt.toString('base64')}$${key.toString('base64')}`;
+
+/** Hashes off the request loop (in the thread pool), so a burst of sign-ins does not stall other requests. */
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = scryptSync(password, salt, KEY_LENGTH, { N: SCRYPT_N, r: SCRYPT_R, p: SCRYPT_P });
-  return `scrypt$${SCRYPT_N}$${SCRYPT_R}$${SCRYPT_P}$${salt.toString('base64')}$${key.toString('base64')}`;
+  return hashText(salt, await scryptAsync(password, salt, KEY_LENGTH, SCRYPT));
 }
 
-export function verifyPassword(password: string, stored: string | null | undefined): boolean {
+/** For seeds only, which run before the server takes any request. */
+export function hashPasswordNow(password: string): string {
+  const salt = randomBytes(16);
+  return hashText(salt, scryptSync(password, salt, KEY_LENGTH, SCRYPT));
+}
+
+export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
   if (!stored) return false;
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, saltText, keyText] = parts;
   const expected = Buffer.from(keyText, 'base64');
   try {
-    const key = scryptSync(password, Buffer.from(saltText, 'base64'), expected.length, {
-      N: Number(n), r: Number(r), p: Number(p),
+    const key = await scryptAsync(password, Buffer.from(saltText, 'base64'), expected.length, {
+      N: Number(n), r: Number(r), p: Number(p), maxmem: 64 * 1024 * 1024,
     });
     return timingSafeEqual(key, expected);
   } catch {
@@ -32,9 +44,9 @@ export function verifyPassword(password: string, stored: string | null | undefin
 }
 
 // Used for wrong e-mails so that a sign-in takes as long whether the account exists or not.
-const DUMMY_HASH = hashPassword(randomBytes(8).toString('hex'));
-export function burnPasswordCheck(password: string): void {
-  verifyPassword(password, DUMMY_HASH);
+const DUMMY_HASH = hashPasswordNow(randomBytes(8).toString('hex'));
+export async function burnPasswordCheck(password: string): Promise<void> {
+  await verifyPassword(password, DUMMY_HASH);
 }
 
 export function newToken(): string {

@@ -123,6 +123,11 @@ describe('client files and headers', () => {
     ['/f/abc123/more', 'text/html', 'app.js'],
     ['/my/tok_1', 'text/html', 'links.js'],
     ['/join/demo-traders', 'text/html', 'links.js'],
+    // The packs' declared link pages, their screens built or not.
+    ['/r/tok_1', 'text/html', 'links.js'],
+    ['/milk/tok_1', 'text/html', 'links.js'],
+    ['/t/tok_1/', 'text/html', 'links.js'],
+    ['/milk/tok_1/more', 'text/html', 'app.js'],
     ['/assets/app.js', 'text/javascript', 'console.log'],
     ['/sw.js', 'text/javascript', 'addEventListener'],
     ['/embed.js', 'text/javascript', 'function'],

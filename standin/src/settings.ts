@@ -22,6 +22,12 @@ export function defaultSettings(): Record<string, string> {
     /** wrong passwords for one account within the window before sign-in to it pauses (429) */
     STANDIN_SIGNIN_FAILURES: '10',
     STANDIN_SIGNIN_WINDOW_MINUTES: '15',
+    /** wrong sign-ins from one network address within that window, whatever the account, before it pauses (429) */
+    STANDIN_SIGNIN_FAILURES_PER_CALLER: '30',
+    /** new workspaces an hour from one network address */
+    STANDIN_REGISTRATIONS_PER_CALLER: '10',
+    /** usage-beacon events a minute from one network address */
+    STANDIN_BEACON_PER_CALLER: '300',
     /** password-reset codes an hour per account (or typed address) and per caller's network address */
     STANDIN_RESET_CODES_PER_HOUR: '5',
     STANDIN_RESET_CODES_PER_CALLER: '20',

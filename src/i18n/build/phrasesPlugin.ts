@@ -1,51 +1,228 @@
-// Vite plugin (build, dev server and Vitest): serves `virtual:phrases/hi` and
-// `virtual:phrases/mr`, each the merged phrase map of one language built from the `*.phrases`
-// files under src/. Each is imported dynamically by `loadLanguage`, so it becomes its own load
-// unit and an English user never downloads either.
+// Vite plugin (build, dev server and Vitest): the phrase maps, split so that each part loads with
+// the code that shows it.
+//
+// A phrase unit is a folder below src/ that holds `*.phrases` files. Every source file belongs to
+// the nearest such folder above it (a pack or subsystem without any, to its own folder), and the
+// plugin appends to it a line that registers its unit with the lookup: the unit's Hindi and
+// Marathi maps, `virtual:phrases/<hi|mr>/<unit>`, each a load unit of its own that `loadLanguage`
+// fetches and merges into the language's one map. A unit holds its folder's phrase files and
+// the entries of every text its files show that some other folder translates, so a screen has
+// every text it shows once its own units are in, and lookup stays synchronous.
+//
+// `i18n` and `base` are registered by the lookup itself: every page's entry brings them.
+// `virtual:phrases/hi` and `virtual:phrases/mr` are the whole maps (tests, the phrase check).
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, sep } from 'node:path';
 import type { Plugin, ViteDevServer } from 'vite';
-import { buildPhraseMap, flattenPhraseMap, type PhraseColumn, type PhraseTables } from '../phrases';
+import { extractTexts } from '../../../scripts/i18n-check';
+import { buildPhraseMap, flattenPhraseMap, parsePhraseBlock, type PhraseColumn, type PhraseTables } from '../phrases';
+import { numberPattern } from '../lookup';
 import { findPhraseFiles, readPhraseTables, type PhraseFile } from './phraseFiles';
 
 const PREFIX = 'virtual:phrases/';
-const RESOLVED = '\0' + PREFIX;
 const COLUMNS: Record<string, PhraseColumn> = { hi: 1, mr: 2 };
+const LANGUAGES = Object.keys(COLUMNS);
+/** Units the lookup registers itself, for every entry. */
+export const ENTRY_UNITS = ['i18n', 'base'];
+const LOOKUP_FILE = 'i18n/lookup.ts';
+
+export interface PhraseUnits {
+  /** Unit name -> English key -> [hindi, marathi]. */
+  units: Map<string, Map<string, readonly [string, string]>>;
+  /** Source file (below src/, forward slashes) -> its unit, for files that show a text. */
+  homes: Map<string, string>;
+  tables: PhraseTables;
+  files: PhraseFile[];
+}
+
+const isSource = (rel: string) =>
+  /\.tsx?$/.test(rel) && !/\.(test|spec)\.tsx?$/.test(rel) && !rel.endsWith('.d.ts') && !rel.startsWith('test/') && !rel.includes('/test/');
+
+function sourceFiles(srcDir: string): string[] {
+  const out: string[] = [];
+  const walk = (dir: string) => {
+    for (const d of readdirSync(dir, { withFileTypes: true })) {
+      if (d.name === 'node_modules' || d.name.startsWith('.')) continue;
+      const full = join(dir, d.name);
+      if (d.isDirectory()) walk(full);
+      else if (isSource(relative(srcDir, full).split(sep).join('/'))) out.push(full);
+    }
+  };
+  walk(srcDir);
+  return out.sort();
+}
+
+/** The unit of a source file: the nearest folder above it with phrase files, else its pack's or subsystem's folder. */
+export function unitOf(rel: string, phraseFolders: ReadonlySet<string>): string {
+  let dir = dirname(rel);
+  while (dir !== '.' && dir !== '') {
+    if (phraseFolders.has(dir)) return dir;
+    dir = dirname(dir);
+  }
+  const parts = rel.split('/');
+  if (parts.length < 2) return '';
+  return parts[0] === 'packs' && parts.length > 2 ? `packs/${parts[1]}` : parts[0];
+}
+
+/** The key under which the lookup finds a text: itself, another case of it, or its number template. */
+function keyOf(text: string, map: Map<string, string>, lower: Map<string, string>): string | undefined {
+  if (map.has(text)) return text;
+  const other = lower.get(text.toLowerCase());
+  if (other !== undefined) return other;
+  if (!/[0-9—]/.test(text)) return undefined;
+  let n = 0;
+  const template = text.replace(numberPattern, () => `#${++n}`);
+  return map.has(template) ? template : lower.get(template.toLowerCase());
+}
+
+export function buildPhraseUnits(srcDir: string): PhraseUnits {
+  const files = findPhraseFiles(srcDir);
+  const tables = readPhraseTables(files);
+  const hi = buildPhraseMap(1, tables);
+  const mr = buildPhraseMap(2, tables);
+  const lower = new Map<string, string>();
+  for (const k of hi.keys()) lower.set(k.toLowerCase(), k);
+
+  const folderOf = (f: PhraseFile) => dirname(f.rel);
+  const phraseFolders = new Set(files.map(folderOf));
+  const units = new Map<string, Map<string, readonly [string, string]>>();
+  const unit = (name: string) => {
+    let u = units.get(name);
+    if (!u) units.set(name, (u = new Map()));
+    return u;
+  };
+  // A folder's own files, in the merge order of the whole map (a later entry wins).
+  for (const f of files) {
+    const u = unit(folderOf(f));
+    for (const [en] of parsePhraseBlock(readFileSync(f.path, 'utf8'))) {
+      u.delete(en);
+      u.set(en, [hi.get(en) ?? en, mr.get(en) ?? en]);
+    }
+  }
+  const homes = new Map<string, string>();
+  for (const file of sourceFiles(srcDir)) {
+    const rel = relative(srcDir, file).split(sep).join('/');
+    const src = readFileSync(file, 'utf8');
+    const texts = extractTexts(src, rel);
+    const name = unitOf(rel, phraseFolders);
+    if (!name) continue;
+    const u = unit(name);
+    for (const { text } of texts) {
+      const key = keyOf(text, hi, lower);
+      if (key !== undefined && !u.has(key)) u.set(key, [hi.get(key)!, mr.get(key)!]);
+    }
+    // Texts handed over at run time (`translate(status)`) come from the unit's own files.
+    const shows = texts.length > 0 || /\btranslate(?:Label|Into)?\s*\(|\btoast\b/.test(src);
+    if (shows && !ENTRY_UNITS.includes(name.split('/')[0])) homes.set(rel, name);
+  }
+  for (const [name, u] of units) if (u.size === 0) units.delete(name);
+  for (const [rel, name] of homes) if (!units.has(name)) homes.delete(rel);
+  return { units, homes, tables, files };
+}
+
+/** The flat [english, text, …] form of a unit (or of the whole map when no unit is named). */
+export function unitMap(all: PhraseUnits, language: string, name: string): string[] {
+  const column = COLUMNS[language];
+  if (!name) return flattenPhraseMap(buildPhraseMap(column, all.tables));
+  const flat: string[] = [];
+  for (const [en, texts] of all.units.get(name) ?? []) flat.push(en, texts[column - 1]);
+  return flat;
+}
+
+const resolvedId = (language: string, name: string) => `\0phrases-${language}${name ? '-' + name.replace(/\//g, '~') : ''}.js`;
+
+function registration(name: string, lookupPath: string | null): string {
+  const loaders = LANGUAGES.map((l) => `() => import(${JSON.stringify(PREFIX + l + '/' + name)})`).join(', ');
+  const call = lookupPath ? '__registerPhraseUnit' : 'registerPhraseUnit';
+  return `${lookupPath ? `import { registerPhraseUnit as __registerPhraseUnit } from ${JSON.stringify(lookupPath)};\n` : ''}${call}(${JSON.stringify(name)}, ${loaders});\n`;
+}
 
 export function phrasesPlugin(options: { srcDir: string }): Plugin {
-  let cache: { files: PhraseFile[]; tables: PhraseTables } | null = null;
-  const load = () => {
-    if (!cache) {
-      const files = findPhraseFiles(options.srcDir);
-      cache = { files, tables: readPhraseTables(files) };
-    }
-    return cache;
-  };
+  const srcDir = options.srcDir;
+  const srcRoot = srcDir.split(sep).join('/');
+  const lookupPath = `${srcRoot}/${LOOKUP_FILE}`;
+  let cache: PhraseUnits | null = null;
+  const load = () => (cache ??= buildPhraseUnits(srcDir));
+  // resolved id -> [language, unit]
+  const ids = new Map<string, [string, string]>();
 
   const onFileEvent = (server: ViteDevServer) => (file: string) => {
-    if (!file.endsWith('.phrases')) return;
+    if (!file.endsWith('.phrases') && !/\.tsx?$/.test(file)) return;
     cache = null;
+    if (!file.endsWith('.phrases')) return;
     let touched = false;
-    for (const code of Object.keys(COLUMNS)) {
-      const mod = server.moduleGraph.getModuleById(RESOLVED + code);
-      if (mod) { server.moduleGraph.invalidateModule(mod); touched = true; }
+    for (const id of ids.keys()) {
+      const mod = server.moduleGraph.getModuleById(id);
+      if (mod) {
+        server.moduleGraph.invalidateModule(mod);
+        touched = true;
+      }
     }
     if (touched) server.ws.send({ type: 'full-reload' });
   };
 
   return {
     name: 'vorquil-phrases',
+    enforce: 'pre',
     resolveId(id) {
-      if (id.startsWith(PREFIX) && id.slice(PREFIX.length) in COLUMNS) return RESOLVED + id.slice(PREFIX.length);
-      return null;
+      if (!id.startsWith(PREFIX)) return null;
+      const [language, ...rest] = id.slice(PREFIX.length).split('/');
+      if (!(language in COLUMNS)) return null;
+      const name = rest.join('/');
+      const resolved = resolvedId(language, name);
+      ids.set(resolved, [language, name]);
+      return resolved;
     },
     load(id) {
-      if (!id.startsWith(RESOLVED)) return null;
-      const column = COLUMNS[id.slice(RESOLVED.length)];
-      if (!column) return null;
-      const { files, tables } = load();
-      for (const f of files) this.addWatchFile(f.path);
-      const flat = flattenPhraseMap(buildPhraseMap(column, tables));
+      const found = ids.get(id);
+      if (!found) return null;
+      const all = load();
+      for (const f of all.files) this.addWatchFile(f.path);
       // A JSON string parses faster than the same data written as a literal.
-      return `export default JSON.parse(${JSON.stringify(JSON.stringify(flat))});\n`;
+      return `export default JSON.parse(${JSON.stringify(JSON.stringify(unitMap(all, found[0], found[1])))});\n`;
+    },
+    transform(code, id) {
+      const file = id.split('?')[0].split(sep).join('/');
+      if (!file.startsWith(srcRoot + '/')) return null;
+      const rel = file.slice(srcRoot.length + 1);
+      if (rel === LOOKUP_FILE) {
+        const all = load();
+        return { code: `${code}\n${ENTRY_UNITS.filter((u) => all.units.has(u)).map((u) => registration(u, null)).join('')}`, map: null };
+      }
+      const name = isSource(rel) ? load().homes.get(rel) : undefined;
+      if (!name) return null;
+      // At the end, so the source's lines keep their numbers.
+      return { code: `${code}\n${registration(name, lookupPath)}`, map: null };
+    },
+    // Phrase units are named after their language and folder (`phrases-hi-leads-page-….js`).
+    outputOptions(output) {
+      const names = output.chunkFileNames ?? 'assets/[name]-[hash].js';
+      output.chunkFileNames = (chunk) => {
+        const found = chunk.facadeModuleId ? ids.get(chunk.facadeModuleId) : undefined;
+        if (found) return `assets/phrases-${found[0]}-${found[1].replace(/\//g, '-') || 'all'}-[hash].js`;
+        return typeof names === 'function' ? names(chunk) : names;
+      };
+      return output;
+    },
+    // For the build report: which source modules and which phrase units each unit holds.
+    generateBundle(_options, bundle) {
+      if (!this.meta.watchMode) {
+        const all = load();
+        const report: Record<string, { modules: string[]; phraseUnits: string[]; phrases?: [string, string] }> = {};
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          const modules = chunk.moduleIds.map((m) => (m.startsWith(srcRoot + '/') ? 'src/' + m.slice(srcRoot.length + 1) : m.replace(/^.*\/node_modules\//, 'node_modules/')));
+          const phraseUnits = new Set<string>();
+          for (const m of modules) {
+            const home = m.startsWith('src/') ? all.homes.get(m.slice(4)) : undefined;
+            if (home) phraseUnits.add(home);
+            if (m === 'src/' + LOOKUP_FILE) ENTRY_UNITS.filter((u) => all.units.has(u)).forEach((u) => phraseUnits.add(u));
+          }
+          const phrases = chunk.facadeModuleId ? ids.get(chunk.facadeModuleId) : undefined;
+          report[chunk.fileName] = { modules, phraseUnits: [...phraseUnits].sort(), ...(phrases ? { phrases } : {}) };
+        }
+        this.emitFile({ type: 'asset', fileName: '.vite/units.json', source: JSON.stringify({ chunks: report }) });
+      }
     },
     watchChange(id) {
       if (id.endsWith('.phrases')) cache = null;

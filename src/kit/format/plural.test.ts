@@ -1,8 +1,10 @@
-import { loadLanguage, setLanguage } from '@/i18n';
+import { setLanguage } from '@/i18n';
 import { plural, pluralForm } from './plural';
+import { installWholeMaps } from '@/i18n/wholeMaps';
 
 beforeAll(async () => {
-  await Promise.all([loadLanguage('hi'), loadLanguage('mr')]);
+  // The shipped maps whole: these texts come from many parts of the app.
+  await installWholeMaps();
 });
 afterEach(() => setLanguage('en'));
 

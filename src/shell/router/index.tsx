@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import { createBrowserRouter, RouterProvider } from 'react-router';
-import { buildRoutes } from './routes';
+import { buildRoutes, routeDiscovery } from './routes';
 
-export { buildRoutes, preloadScreenFor, publicRoutes, shellPublicRoutes, consoleRoutes, workspaceRoutes } from './routes';
-export { coreRoutes } from './coreRoutes';
-export { industryRoutes } from './industryRoutes';
+export { buildRoutes, preloadScreenFor, shellPublicRoutes, routeDiscovery } from './routes';
 
 export function AppRouter() {
-  const [router] = useState(() => createBrowserRouter(buildRoutes()));
+  const [router] = useState(() => createBrowserRouter(buildRoutes(), { patchRoutesOnNavigation: routeDiscovery() }));
   return <RouterProvider router={router} />;
 }

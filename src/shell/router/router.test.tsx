@@ -40,11 +40,16 @@ vi.mock('@/shell/layout', () => ({
 }));
 vi.mock('@/shell/console', () => ({ ConsoleFrame: () => <Outlet /> }));
 
-const { buildRoutes, coreRoutes, industryRoutes, workspaceRoutes } = await import('./index');
+const { buildRoutes, routeDiscovery } = await import('./routes');
+// Imported here as well, so the first test does not wait for their modules' first transform.
+const { workspaceRoutes } = await import('./signedIn');
+await import('@/shell/registry');
+const { coreRoutes } = await import('./coreRoutes');
+const { industryRoutes } = await import('./industryRoutes');
 
 function open(path: string | string[], auth: AuthValue) {
   const entries = Array.isArray(path) ? path : [path];
-  const router = createMemoryRouter(buildRoutes(), { initialEntries: entries, initialIndex: entries.length - 1 });
+  const router = createMemoryRouter(buildRoutes(), { initialEntries: entries, initialIndex: entries.length - 1, patchRoutesOnNavigation: routeDiscovery() });
   render(
     <WithAuth value={auth}>
       <RouterProvider router={router} />
@@ -79,6 +84,24 @@ describe('route tables', () => {
   it('never lists one path twice', () => {
     const paths = workspaceRoutes.map((r) => r[0]);
     expect(new Set(paths).size).toBe(paths.length);
+  });
+});
+
+describe('route discovery', () => {
+  it.each(['/', '/login', '/register', '/forgot-password', '/for-business'])('leaves the later routes alone for the entry’s own %s', (path) => {
+    const patch = vi.fn();
+    expect(routeDiscovery()({ path, patch, matches: [], signal: new AbortController().signal, fetcherKey: undefined })).toBeUndefined();
+    expect(patch).not.toHaveBeenCalled();
+  });
+
+  it('patches the later routes in below the root once, for any other address', async () => {
+    const patch = vi.fn();
+    const discover = routeDiscovery();
+    const args = (path: string) => ({ path, patch, matches: [], signal: new AbortController().signal, fetcherKey: undefined });
+    await Promise.all([discover(args('/leads')), discover(args('/r/tok'))]);
+    await discover(args('/super-admin'));
+    expect(patch).toHaveBeenCalledTimes(1);
+    expect(patch.mock.calls[0][0]).toBe('root');
   });
 });
 
@@ -152,7 +175,7 @@ describe('guards and redirects', () => {
       return { data: { user: session.user } };
     });
     const auth = () => authValue(session, { login });
-    const router = createMemoryRouter(buildRoutes(), { initialEntries: ['/leads/5?tab=notes'] });
+    const router = createMemoryRouter(buildRoutes(), { initialEntries: ['/leads/5?tab=notes'], patchRoutesOnNavigation: routeDiscovery() });
     const view = render(
       <WithAuth value={auth()}>
         <RouterProvider router={router} />
@@ -224,7 +247,9 @@ describe('guards and redirects', () => {
   });
 
   it('shows the loader while the session is read', async () => {
-    open('/leads', authValue(null, { loading: true }));
+    const router = open('/leads', authValue(null, { loading: true }));
+    // Past the router's own loader, shown while it discovers the signed-in routes.
+    await waitFor(() => expect(router.state.initialized).toBe(true));
     expect(await screen.findByText('Loading…')).toBeInTheDocument();
   });
 });

@@ -3,6 +3,7 @@
 // takes no room and leaves the host screen alone.
 import { Component, Fragment, Suspense, lazy, type ComponentType, type ReactNode } from 'react';
 import { sessionCan, useAuth, type Session } from '@/base/session';
+import { phrasesReady } from '@/i18n/lookup';
 import { isModuleOn } from '@/shell/modules';
 import { orderEntries, slotDeclaration, slotEntries, type LazyComponent, type PlacedEntry, type SlotCatalog, type SlotCondition, type SlotName } from '@/shell/registry';
 
@@ -11,7 +12,8 @@ const made = new WeakMap<object, unknown>();
 function entryComponent<P>(load: LazyComponent<P>): ComponentType<P> {
   let component = made.get(load) as ComponentType<P> | undefined;
   if (!component) {
-    component = lazy(load);
+    // Drawn once the phrases its code brought are in the map.
+    component = lazy(() => load().then((unit) => phrasesReady().then(() => unit)));
     made.set(load, component);
   }
   return component as ComponentType<P>;

@@ -132,6 +132,7 @@ const demoActivities: Array<[number, number, string, string, string, number, num
 
 const activitiesModule: StandinModule = {
   name: 'activities',
+  moduleKey: 'activities',
   needs: ['customers', 'contacts', 'leads'],
   collections: [activities],
 

@@ -122,6 +122,7 @@ export const demoContacts: Array<[number, string, string, string, string, string
 
 const contactsModule: StandinModule = {
   name: 'contacts',
+  moduleKey: 'contacts',
   needs: ['customers'],
   collections: [contacts],
 

@@ -55,6 +55,7 @@ export function convertLeadRecord(ws: WorkspaceStore, leadId: number, userId: nu
 
 const leadConvert: StandinModule = {
   name: 'lead-convert',
+  moduleKey: 'leads',
   needs: ['leads', 'customers'],
   routes(r) {
     r.post('/leads/:id/convert', { right: 'leads.convert', record: leads }, (c, ws, lead: StoredRecord) => {

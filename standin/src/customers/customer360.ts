@@ -3,7 +3,6 @@
 // Other modules add their share (orders, payments, jobs, bookings…) with `addCustomerShare`.
 import type { StandinModule } from '../module.ts';
 import { figure, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
-import { parseJson } from '../core.ts';
 import { text } from '../values.ts';
 import { leads } from '../leads/index.ts';
 import { cleanTags, customers, documentFor360, documentsOf, hide } from './customers.ts';
@@ -165,11 +164,7 @@ export function assemble360(ws: WorkspaceStore, customer: StoredRecord, now = Da
     ...shares.flatMap((s) => s.items),
   ].sort((x, y) => (timeOf(y.at) ?? 0) - (timeOf(x.at) ?? 0));
 
-  // Tags in use, those of the newest customers first: each different tag list once, from its index.
-  const used = new Set<string>();
-  const lists = ws.use(customers).groups('tags', { newest: figure.max('id') }).sort((a, b) => Number(b.newest) - Number(a.newest));
-  for (const { tags } of lists) for (const tag of cleanTags(typeof tags === 'string' ? parseJson(tags, []) : [])) used.add(tag);
-  const tagSuggestions = [...new Set([...used, ...defaultSuggestions])];
+  const tagSuggestions = [...new Set([...tagsInUse(ws), ...defaultSuggestions])];
 
   return {
     customer: { ...hide(customer), tags: cleanTags(customer.tags) },
@@ -202,8 +197,24 @@ export function assemble360(ws: WorkspaceStore, customer: StoredRecord, now = Da
   };
 }
 
+/**
+ * The tags customers hold, those of the newest customers first: the different tag lists come
+ * from their index, then each list's newest holder.
+ */
+function tagsInUse(ws: WorkspaceStore): Set<string> {
+  const store = ws.use(customers);
+  const lists = store.distinct('tags').filter((list): list is unknown[] => Array.isArray(list) && list.length > 0);
+  const newest = lists
+    .map((list) => ({ list, id: Number(store.figures({ id: figure.max('id') }, { tags: JSON.stringify(list) }).id) }))
+    .sort((a, b) => b.id - a.id);
+  const used = new Set<string>();
+  for (const { list } of newest) for (const tag of cleanTags(list)) used.add(tag);
+  return used;
+}
+
 const customer360: StandinModule = {
   name: 'customer-360',
+  moduleKey: 'customers',
   needs: ['customers', 'activities', 'leads'],
   routes(r) {
     r.get('/customers/:id/360', { right: 'customers.view', record: customers }, (c, ws, customer: StoredRecord) =>

@@ -170,7 +170,11 @@ export const customers = collection({
     created_by: f.ref('users', { server: true }),
   },
   search: ['first_name', 'last_name', ['first_name', 'last_name'], 'company_name', 'mobile', 'whatsapp_number', 'phone', 'email', 'city', 'gst_number'],
-  indexes: ['customer_status', 'customer_type', 'tags'],
+  indexes: ['customer_status', 'customer_type', 'tags', 'ledger_key'],
+  // the accountant's ledger name in lower case: customers sharing one are found by its index
+  computed: { ledger_key: { first: ['company_name', ['first_name', 'last_name']], orId: 'Customer ', lower: true } },
+  // the ledger names of the accountant's exports
+  summary: ['company_name', 'first_name', 'last_name', 'gst_number'],
   keys: ['portal_token'],
   sample: { customerType: 'individual', firstName: 'Sample', mobile: '9800000001' },
   routes: {
@@ -239,6 +243,7 @@ export function documentFor360(ws: WorkspaceStore, row: ReturnType<typeof presen
 
 const module_: StandinModule = {
   name: 'customers',
+  moduleKey: 'customers',
   collections: [customers],
   tables: [customerDocuments],
   fills: [fill(customerNumbers, (ws) => ws.use(customers).all().flatMap((c) => [c.mobile, c.whatsapp_number]))],

@@ -188,6 +188,7 @@ addCustomerShare((ws, customer) => {
 
 const pipelineModule: StandinModule = {
   name: 'pipeline',
+  moduleKey: 'pipeline',
   needs: ['customers'],
   collections: [pipelineStages, deals],
 

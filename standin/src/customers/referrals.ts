@@ -232,6 +232,7 @@ const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
 const referralsModule: StandinModule = {
   name: 'referrals',
+  moduleKey: 'referrals',
   needs: ['workspace-settings', 'customers', 'leads'],
   tables: [referralProgrammes, referralCodes, referrals],
 

@@ -85,6 +85,7 @@ const demoTasks: Array<[string, string, string, string, string, number | null, '
 
 const tasksModule: StandinModule = {
   name: 'tasks',
+  moduleKey: 'tasks',
   collections: [tasks],
 
   seed({ workspaces }) {

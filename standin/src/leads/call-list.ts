@@ -140,6 +140,7 @@ const LIST_GONE = 'This list no longer exists.';
 
 const callList: StandinModule = {
   name: 'call-list',
+  moduleKey: 'call_list',
   needs: ['leads'],
   tables: [callLists, callContacts, callResults],
 

@@ -347,6 +347,7 @@ export const deskSettings = collection({
 
 const desk: StandinModule = {
   name: 'desk',
+  moduleKey: 'enquiry_desk',
   needs: ['leads', 'notifications', 'mf-dealers'],
   collections: [deskContacts, deskRules, deskSettings],
 

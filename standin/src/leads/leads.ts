@@ -209,6 +209,7 @@ export const leads = collection({
 
 const module_: StandinModule = {
   name: 'leads',
+  moduleKey: 'leads',
   needs: ['customers'],
   collections: [leads],
 

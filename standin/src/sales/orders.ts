@@ -46,6 +46,7 @@ export const orders = collection({
   search: ['order_number', { via: 'customer_id', fields: ['company_name', 'first_name', 'last_name', 'mobile'] }],
   indexes: ['order_status', 'payment_status', 'customer_id', 'order_date', 'quotation_id'],
   numbers: { field: 'order_number', prefix: 'ORD' },
+  summary: ['grand_total', 'received_amount', 'currency', 'order_date'],
   sample: (ws) => ({ customerId: sampleCustomer(ws), orderDate: '2026-01-05', items: [{ itemName: 'Sample item', quantity: 1, unitPrice: 10 }] }),
   routes: {
     prefix: '/orders',
@@ -210,6 +211,7 @@ const shift = (days: number) => {
 
 const ordersModule: StandinModule = {
   name: 'orders',
+  moduleKey: 'orders',
   needs: ['customers', 'pipeline', 'products', 'quotations'],
   collections: [orders],
 

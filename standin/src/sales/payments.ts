@@ -47,6 +47,7 @@ export const payments = collection({
   ],
   indexes: ['payment_status', 'payment_method', 'order_id', 'customer_id', 'payment_date'],
   numbers: { field: 'payment_number', prefix: 'PAY' },
+  summary: ['amount', 'currency', 'payment_date'],
   sample: (ws) => ({ customerId: sampleCustomer(ws), amount: 10, paymentMethod: 'cash', paymentStatus: 'pending' }),
   routes: {
     prefix: '/payments',
@@ -189,6 +190,7 @@ const minuteDaysAgo = (days: number, hour: number) => {
 
 const paymentsModule: StandinModule = {
   name: 'payments',
+  moduleKey: 'payments',
   needs: ['customers', 'quotations', 'orders'],
   collections: [payments],
 

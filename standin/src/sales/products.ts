@@ -167,6 +167,7 @@ export const products = collection({
 
 const module_: StandinModule = {
   name: 'products',
+  moduleKey: 'products',
   collections: [categories, products],
 
   seed({ workspaces }) {

@@ -2,7 +2,7 @@
 // from its own quotations and the orders made from them.
 import type { StandinModule } from '../module.ts';
 import { badRequest } from '../http.ts';
-import type { StoredRecord, WorkspaceStore } from '../store/index.ts';
+import { asc, desc, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { isCalendarDay } from '../store/index.ts';
 import { text } from '../values.ts';
 import { customers } from '../customers/index.ts';
@@ -42,23 +42,46 @@ export function reportQuery(q: Record<string, string>): ReportQuery {
 /** The report status: a sent quote past its validity date counts as expired. */
 const effectiveStatus = (q: StoredRecord, today: string) => (isLapsed(q, today) ? 'expired' : text(q.status));
 
-function customerName(ws: WorkspaceStore, id: unknown): string {
-  const c = id ? ws.use(customers).get(Number(id)) : null;
-  if (!c) return '';
-  return text(c.company_name) || [text(c.first_name), text(c.last_name)].filter(Boolean).join(' ') || text(c.name);
+/** The names of the customers of these quotations, read once each. */
+function customerNames(ws: WorkspaceStore, quotes: StoredRecord[]): (id: unknown) => string {
+  const ids = [...new Set(quotes.map((q) => Number(q.customer_id)).filter((id) => Number.isInteger(id) && id > 0))];
+  const names = new Map<number, string>();
+  for (const part of chunks(ids)) {
+    for (const c of ws.use(customers).values(['company_name', 'first_name', 'last_name'], is.in('id', part))) {
+      names.set(c.id, text(c.company_name) || [text(c.first_name), text(c.last_name)].filter(Boolean).join(' '));
+    }
+  }
+  return (id) => names.get(Number(id)) ?? '';
 }
 
+/** Ids in parts a single statement can take. */
+function chunks<T>(list: T[], size = 10_000): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
+  return out;
+}
+
+const nextDay = (day: string) => new Date(Date.parse(`${day}T00:00:00Z`) + DAY_MS).toISOString().slice(0, 10);
+
+/** The period's quotations, from the quote-date index, oldest first. */
 function periodQuotes(ws: WorkspaceStore, query: ReportQuery) {
-  return ws
-    .use(quotations)
-    .all()
-    .filter((q) => {
-      const day = text(q.quote_date).slice(0, 10);
-      return day >= query.from && day <= query.to;
-    })
-    .filter((q) => query.assignedTo === null || Number(q.assigned_to) === query.assignedTo)
-    .filter((q) => !query.status || q.status === query.status)
-    .sort((a, b) => text(a.quote_date).localeCompare(text(b.quote_date)) || a.id - b.id);
+  const when = [is.gte('quote_date', query.from), is.lt('quote_date', nextDay(query.to))];
+  if (query.assignedTo !== null) when.push(is.eq('assigned_to', query.assignedTo));
+  if (query.status) when.push(is.eq('status', query.status));
+  return ws.use(quotations).select(is.and(...when), { order: asc('quote_date') });
+}
+
+/** The orders made from these quotations (the newest first), by quotation. */
+function ordersOf(ws: WorkspaceStore, quotes: StoredRecord[], withCancelled: boolean): Map<number, StoredRecord> {
+  const made = new Map<number, StoredRecord>();
+  for (const part of chunks(quotes.map((q) => q.id))) {
+    const when = withCancelled ? is.in('quotation_id', part) : is.and(is.in('quotation_id', part), is.ne('order_status', 'cancelled'));
+    for (const o of ws.use(orders).select(when, { order: desc('id') })) {
+      const qid = Number(o.quotation_id);
+      if (!made.has(qid)) made.set(qid, o);
+    }
+  }
+  return made;
 }
 
 function monthsOf(from: string, to: string): string[] {
@@ -85,11 +108,8 @@ export function quotationReport(ws: WorkspaceStore, query: ReportQuery, now = ne
   const today = indiaToday(now);
   const quotes = periodQuotes(ws, query);
   const names = ws.members.names();
-  const orderOf = new Map<number, StoredRecord>();
-  for (const o of ws.use(orders).all()) {
-    const qid = Number(o.quotation_id);
-    if (qid && o.order_status !== 'cancelled' && !orderOf.has(qid)) orderOf.set(qid, o);
-  }
+  const orderOf = ordersOf(ws, quotes, false);
+  const customerName = customerNames(ws, quotes);
 
   const status = (q: StoredRecord) => text(q.status);
   const accepted = quotes.filter((q) => status(q) === 'accepted');
@@ -141,7 +161,7 @@ export function quotationReport(ws: WorkspaceStore, query: ReportQuery, now = ne
     .map(({ q, days_left }) => ({
       id: q.id,
       quote_number: text(q.quote_number),
-      customer_name: customerName(ws, q.customer_id),
+      customer_name: customerName(q.customer_id),
       assigned_name: q.assigned_to ? names.get(Number(q.assigned_to)) ?? null : null,
       grand_total: amount(q.grand_total),
       days_left,
@@ -164,7 +184,7 @@ export function quotationReport(ws: WorkspaceStore, query: ReportQuery, now = ne
   const buyers = new Map<string, { customer_id: number | null; name: string; count: number; value: number; accepted_value: number }>();
   for (const q of quotes) {
     const id = q.customer_id ? Number(q.customer_id) : null;
-    const row = buyers.get(String(id)) ?? { customer_id: id, name: customerName(ws, id), count: 0, value: 0, accepted_value: 0 };
+    const row = buyers.get(String(id)) ?? { customer_id: id, name: customerName(id), count: 0, value: 0, accepted_value: 0 };
     row.count += 1;
     row.value = money(row.value + amount(q.grand_total));
     if (status(q) === 'accepted') row.accepted_value = money(row.accepted_value + amount(q.grand_total));
@@ -209,19 +229,17 @@ export function quotationReport(ws: WorkspaceStore, query: ReportQuery, now = ne
 export function quotationRegister(ws: WorkspaceStore, query: ReportQuery, now = new Date()) {
   const today = indiaToday(now);
   const names = ws.members.names();
-  const orderNumbers = new Map<number, string>();
-  for (const o of ws.use(orders).all()) {
-    const qid = Number(o.quotation_id);
-    if (qid && !orderNumbers.has(qid)) orderNumbers.set(qid, text(o.order_number));
-  }
+  const quotes = periodQuotes(ws, query);
+  const orderNumbers = new Map([...ordersOf(ws, quotes, true)].map(([qid, o]) => [qid, text(o.order_number)]));
+  const customerName = customerNames(ws, quotes);
   return {
-    rows: periodQuotes(ws, query).map((q) => ({
+    rows: quotes.map((q) => ({
       id: q.id,
       quote_number: text(q.quote_number),
       revision_no: Number(q.revision_no ?? 1) || 1,
       quote_date: text(q.quote_date),
       valid_until: text(q.valid_until) || null,
-      customer_name: customerName(ws, q.customer_id),
+      customer_name: customerName(q.customer_id),
       assigned_name: q.assigned_to ? names.get(Number(q.assigned_to)) ?? '' : '',
       status: text(q.status),
       effective_status: effectiveStatus(q, today),
@@ -236,6 +254,7 @@ export function quotationRegister(ws: WorkspaceStore, query: ReportQuery, now = 
 
 const quotationReportsModule: StandinModule = {
   name: 'quotation-reports',
+  moduleKey: 'quotations',
   needs: ['quotations', 'orders', 'customers'],
   routes(r) {
     r.get('/quotations/reports', { right: 'quotations.view' }, (c, ws) => c.json({ data: quotationReport(ws, reportQuery(c.req.query())) }));

@@ -43,6 +43,7 @@ export const quotations = collection({
   search: ['quote_number', { via: 'customer_id', fields: ['company_name', 'first_name', 'last_name', 'mobile'] }],
   indexes: ['status', 'customer_id', 'quote_date'],
   numbers: { field: 'quote_number', prefix: 'QT' },
+  summary: ['grand_total'],
   sample: (ws) => ({ customerId: sampleCustomer(ws), quoteDate: '2026-01-05', items: [{ itemName: 'Sample item', quantity: 1, unitPrice: 10 }] }),
   routes: {
     prefix: '/quotations',
@@ -257,6 +258,7 @@ addCustomerShare((ws, customer) => {
 
 const quotationsModule: StandinModule = {
   name: 'quotations',
+  moduleKey: 'quotations',
   needs: ['customers', 'pipeline', 'products'],
   collections: [quotations],
 

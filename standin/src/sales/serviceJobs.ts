@@ -41,6 +41,7 @@ export const serviceJobs = collection({
   ],
   indexes: ['status', 'priority', 'customer_id', 'assigned_to', 'due_at'],
   numbers: { field: 'job_number', prefix: 'SJ' },
+  summary: ['due_at'],
   sample: (ws) => ({ customerId: sampleCustomer(ws), serviceType: 'repair', title: 'Sample job' }),
   routes: {
     prefix: '/service-jobs',
@@ -166,6 +167,7 @@ const clockAt = (days: number, hour: number) => {
 
 const serviceJobsModule: StandinModule = {
   name: 'service-jobs',
+  moduleKey: 'service-delivery',
   needs: ['customers', 'orders'],
   collections: [serviceJobs],
 

@@ -3,12 +3,12 @@
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
-import { isCalendarDay, collection, fields as f, table, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { isCalendarDay, collection, fields as f, is, table, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { customers } from '../customers/index.ts';
 import { text } from '../values.ts';
 import { workspaceProfile } from '../shell/index.ts';
 import { gstr1 } from './gstr1.ts';
-import { customerLedgerName, gstStates, inPeriod, invoicesOf, partyNames, type BusinessProfile, type Period } from './invoices.ts';
+import { customerLedgerName, gstStates, invoicesOf, partyNames, periodWhere, recordsById, BUYER_FIELDS, collate, type BusinessProfile, type Period } from './invoices.ts';
 import { orders } from './orders.ts';
 import { payments } from './payments.ts';
 import { paise } from './totals.ts';
@@ -142,16 +142,16 @@ function salesRows(ws: WorkspaceStore, period: Period, onlyNew: boolean, warning
 }
 
 function receiptRows(ws: WorkspaceStore, period: Period, onlyNew: boolean, warnings: string[]) {
-  const names = partyNames(ws);
   const ledgers = ledgerNames(ws);
   const sent = sentIds(ws, 'receipts');
-  const orderNumbers = new Map(ws.use(orders).all().map((o) => [o.id, text(o.order_number)]));
   const rows = [];
   const received = ws
     .use(payments)
-    .all()
-    .filter((p) => p.payment_status === 'success' && inPeriod(text(p.payment_date).slice(0, 10), period))
-    .sort((a, b) => text(a.payment_date).localeCompare(text(b.payment_date)) || a.id - b.id);
+    .select(is.and(is.eq('payment_status', 'success'), periodWhere('payment_date', period)))
+    .sort((a, b) => collate(text(a.payment_date), text(b.payment_date)) || a.id - b.id);
+  const orderNumbers = new Map([...recordsById(ws, orders, received.map((p) => p.order_id))].map(([id, o]) => [id, text(o.order_number)]));
+  const payers = recordsById(ws, customers, received.map((p) => p.customer_id), BUYER_FIELDS);
+  const names = partyNames(ws, payers.values());
   for (const p of received) {
     if ((text(p.currency) || 'INR') !== 'INR') {
       warnings.push(`${text(p.payment_number)}: the payment is in ${text(p.currency)}, not rupees, and is left out.`);
@@ -160,7 +160,7 @@ function receiptRows(ws: WorkspaceStore, period: Period, onlyNew: boolean, warni
     const exported = sent.has(p.id);
     if (onlyNew && exported) continue;
     const method = text(p.payment_method) || 'other';
-    const customer = p.customer_id ? ws.use(customers).get(Number(p.customer_id)) : undefined;
+    const customer = payers.get(Number(p.customer_id));
     rows.push({
       id: p.id,
       date: text(p.payment_date).slice(0, 10),
@@ -182,13 +182,11 @@ function partyRows(ws: WorkspaceStore, all: boolean, warnings: string[]) {
   const group = ledgerNames(ws).partyGroup;
   const active = new Set<number>();
   if (!all) {
-    for (const o of ws.use(orders).all()) if (o.order_status !== 'draft') active.add(Number(o.customer_id));
-    for (const p of ws.use(payments).all()) active.add(Number(p.customer_id));
+    for (const id of ws.use(orders).distinct('customer_id', is.ne('order_status', 'draft'))) active.add(Number(id));
+    for (const id of ws.use(payments).distinct('customer_id')) active.add(Number(id));
   }
-  return ws
-    .use(customers)
-    .all()
-    .filter((c) => all || active.has(c.id))
+  const parties = all ? ws.use(customers).select({}) : [...recordsById(ws, customers, [...active]).values()];
+  return parties
     .map((c) => {
       const gstin = text(c.gst_number).toUpperCase();
       const name = names.get(c.id) ?? customerLedgerName(c);
@@ -206,7 +204,7 @@ function partyRows(ws: WorkspaceStore, all: boolean, warnings: string[]) {
         email: text(c.email),
       };
     })
-    .sort((a, b) => a.name.localeCompare(b.name));
+    .sort((a, b) => collate(a.name, b.name));
 }
 
 function preview(ws: WorkspaceStore, kind: Kind, q: Record<string, unknown>) {

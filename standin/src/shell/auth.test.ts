@@ -4,7 +4,10 @@ import { testStandin, type TestStandin } from '../testing.ts';
 
 let s: TestStandin;
 beforeAll(async () => {
-  s = await testStandin({ settings: { STANDIN_PENDING_INDUSTRIES: 'healthcare' } });
+  // The counts per caller have their own tests below; here every call comes from one address.
+  s = await testStandin({
+    settings: { STANDIN_PENDING_INDUSTRIES: 'healthcare', STANDIN_SIGNIN_FAILURES_PER_CALLER: '1000', STANDIN_REGISTRATIONS_PER_CALLER: '1000' },
+  });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -325,6 +328,52 @@ describe('limits on guessing', () => {
     vi.setSystemTime(start + 16 * 60_000);
     await login('guess.two@example.in', 'wrong');
     expect((await login('guess.two@example.in', 'right-pass-1')).status).toBe(200);
+  });
+
+  it('pauses a caller spraying one password across accounts, with Retry-After, and no other caller', async () => {
+    const own = await testStandin({ settings: { STANDIN_SIGNIN_FAILURES_PER_CALLER: '5' } });
+    const from = (address: string, email: string, password: string) =>
+      own.app.request('/api/auth/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email, password }) }, {
+        incoming: { socket: { remoteAddress: address } },
+      });
+    const accounts = ['owner@demo.test', 'sales@demo.test', 'owner@other.test', 'owner@textile.test', 'nobody@demo.test'];
+    for (const email of accounts) expect((await from('203.0.113.9', email, 'Summer2026!')).status).toBe(401);
+    const paused = await from('203.0.113.9', 'owner@demo.test', 'demo1234');
+    expect(paused.status).toBe(429);
+    expect(Number(paused.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(Number(paused.headers.get('retry-after'))).toBeLessThanOrEqual(15 * 60);
+    expect((await from('198.51.100.7', 'owner@demo.test', 'demo1234')).status).toBe(200);
+  });
+
+  it('hashes passwords off the request loop: a burst of sign-ins does not hold up another request', async () => {
+    const own = await testStandin({ settings: { STANDIN_SIGNIN_FAILURES_PER_CALLER: '1000', STANDIN_SIGNIN_FAILURES: '1000' } });
+    const owner = await own.signIn('owner@demo.test');
+    const burst = Array.from({ length: 60 }, (_, i) => own.call('POST', '/api/auth/login', { body: { email: `spray${i}@demo.test`, password: 'x' } }));
+    const asked = performance.now();
+    const leads = await own.call('GET', '/api/leads?limit=5', { token: owner });
+    const waited = performance.now() - asked;
+    expect(leads.status).toBe(200);
+    // 60 checks of about 50 ms each would hold it for seconds if they ran on the request loop
+    expect(waited).toBeLessThan(1000);
+    expect((await Promise.all(burst)).every((r) => r.status === 401)).toBe(true);
+  });
+
+  it.each([
+    ['registration', { STANDIN_REGISTRATIONS_PER_CALLER: '3' }, '/api/auth/register', (i: number) => ({
+      businessName: `Works ${i}`, firstName: 'Gita', industryCode: 'universal', city: 'Pune', email: `row${i}@example.in`, password: 'right-pass-1', acceptTerms: true,
+    }), 3],
+    ['the usage beacon', { STANDIN_BEACON_PER_CALLER: '5' }, '/api/public/track', () => ({ event: 'view', path: '/leads' }), 5],
+  ])('limits %s per caller address, answering 429 with Retry-After', async (_case, settings, path, body, allowed) => {
+    const own = await testStandin({ settings });
+    const from = (address: string, i: number) =>
+      own.app.request(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body(i)) }, {
+        incoming: { socket: { remoteAddress: address } },
+      });
+    for (let i = 0; i < allowed; i += 1) expect((await from('203.0.113.9', i)).status).toBeLessThan(300);
+    const refused = await from('203.0.113.9', allowed);
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect((await from('198.51.100.7', allowed + 1)).status).toBeLessThan(300);
   });
 
   it('keeps only the newest reset code of an account valid', async () => {

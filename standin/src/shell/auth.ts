@@ -35,6 +35,10 @@ const auth: StandinModule = {
     // Wrong passwords per account before sign-in pauses, and how long the count runs.
     const signInFailures = settingNumber(settings.STANDIN_SIGNIN_FAILURES, 10);
     const signInWindow = settingNumber(settings.STANDIN_SIGNIN_WINDOW_MINUTES, 15) * MINUTE;
+    // Wrong sign-ins per caller address in the same window: one password tried across many
+    // accounts fails once on each, which the count per account never sees.
+    const failuresPerCaller = new SlidingLimit(settingNumber(settings.STANDIN_SIGNIN_FAILURES_PER_CALLER, 30), signInWindow);
+    const registrationsPerCaller = new SlidingLimit(settingNumber(settings.STANDIN_REGISTRATIONS_PER_CALLER, 10), HOUR);
     // Reset codes per account (or typed address) and per caller an hour.
     const codesPerAccount = settingNumber(settings.STANDIN_RESET_CODES_PER_HOUR, 5);
     const codesPerCaller = new SlidingLimit(settingNumber(settings.STANDIN_RESET_CODES_PER_CALLER, 20), HOUR);
@@ -51,6 +55,9 @@ const auth: StandinModule = {
       const email = text(body.email).trim().toLowerCase();
       const password = text(body.password);
       const now = Date.now();
+      const caller = clientAddress(c);
+      const callerWait = failuresPerCaller.pause(caller, now);
+      if (callerWait > 0) throw tooMany('Too many failed sign-ins from this network. Please wait a few minutes and try again.', callerWait);
       if (email) {
         // While paused not even the right password opens the account: guessing gains nothing.
         const wait = signInPause(accounts, email, now);
@@ -58,12 +65,14 @@ const auth: StandinModule = {
       }
       const row = email ? accounts.userByEmail(email) : undefined;
       if (!row) {
-        burnPasswordCheck(password);
+        await burnPasswordCheck(password);
         if (email) accounts.addFailedSignIn(email, now);
+        failuresPerCaller.hit(caller, now);
         throw unauthorized('Invalid email or password');
       }
-      if (!verifyPassword(password, row.password_hash)) {
+      if (!(await verifyPassword(password, row.password_hash))) {
         accounts.addFailedSignIn(email, now);
+        failuresPerCaller.hit(caller, now);
         throw unauthorized('Invalid email or password');
       }
       accounts.clearFailedSignIns(email);
@@ -95,6 +104,9 @@ const auth: StandinModule = {
     });
 
     r.signIn.post('/auth/register', async (c, accounts) => {
+      // Counted before anything is checked, so a script cannot open workspaces in a row.
+      const registerWait = registrationsPerCaller.hit(clientAddress(c));
+      if (registerWait > 0) throw tooMany('Too many new accounts from this network. Please try again later.', registerWait);
       const body = await readJson(c);
       const businessName = text(body.businessName).trim();
       const firstName = text(body.firstName).trim();
@@ -134,7 +146,7 @@ const auth: StandinModule = {
           status: pending ? 'pending' : 'active', modules: industry!.modules || JSON.stringify(industryModules(code)),
         },
         {
-          email, passwordHash: hashPassword(password), firstName, lastName, mobile: phone, roles: ['owner'],
+          email, passwordHash: await hashPassword(password), firstName, lastName, mobile: phone, roles: ['owner'],
           permissions: [...corePermissions, ...(packPermissions[code] ?? [])],
         },
       );
@@ -187,7 +199,7 @@ const auth: StandinModule = {
         accounts.countResetTry(ref);
         throw badRequest(wrong);
       }
-      accounts.finishReset(row.user_id, hashPassword(newPassword));
+      accounts.finishReset(row.user_id, await hashPassword(newPassword));
       return c.json({ data: { changed: true }, message: 'Password changed' });
     });
 
@@ -197,10 +209,10 @@ const auth: StandinModule = {
       const next = text(body.newPassword);
       const user = accounts.userById(c.get('user').id)!;
       // 400, not 401: a wrong current password must not sign the user out.
-      if (!verifyPassword(current, user.password_hash)) throw badRequest('The current password is not correct', { currentPassword: 'The current password is not correct' });
+      if (!(await verifyPassword(current, user.password_hash))) throw badRequest('The current password is not correct', { currentPassword: 'The current password is not correct' });
       if (next.length < 10) throw badRequest('The new password needs at least 10 characters', { newPassword: 'The new password needs at least 10 characters' });
       if (next.length > 200) throw badRequest('The new password can have at most 200 characters', { newPassword: 'The new password can have at most 200 characters' });
-      accounts.setPassword(user.id, hashPassword(next), c.get('tokenId'));
+      accounts.setPassword(user.id, await hashPassword(next), c.get('tokenId'));
       return c.json({ data: { changed: true }, message: 'Password changed' });
     });
 

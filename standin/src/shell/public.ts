@@ -1,6 +1,7 @@
 // Open endpoints: the usage beacon and the industries offered at registration.
 import type { StandinModule } from '../module.ts';
-import { readJson } from '../http.ts';
+import { clientAddress, readJson, tooMany } from '../http.ts';
+import { SlidingLimit, settingNumber } from '../limits.ts';
 
 const MAX_TEXT = 500;
 const clip = (value: unknown) => (typeof value === 'string' ? value.slice(0, MAX_TEXT) : null);
@@ -35,9 +36,14 @@ const APP_NOT_HERE = `<!doctype html>
 
 const publicModule: StandinModule = {
   name: 'public',
-  routes(r) {
+  routes(r, { settings }) {
+    // Anyone may send usage events, but one address only so many a minute: enough for a person
+    // clicking through the app, far too few to fill the table.
+    const eventsPerCaller = new SlidingLimit(settingNumber(settings.STANDIN_BEACON_PER_CALLER, 300), 60_000);
     // The beacon posts JSON text with a text/plain type; readJson reads it whatever the type.
     r.open.post('/public/track', async (c, open) => {
+      const wait = eventsPerCaller.hit(clientAddress(c));
+      if (wait > 0) throw tooMany('Too many events from this network. Please wait a minute.', wait);
       const body = await readJson(c, { limit: 16 * 1024 });
       const event = clip(body.event);
       if (!event) return c.json({ message: 'An event name is required.' }, 400);

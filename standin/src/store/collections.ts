@@ -4,8 +4,8 @@ import type { PermissionKey } from '../../../src/base/declare.ts';
 import type { Context } from 'hono';
 import type { AppEnv } from '../module.ts';
 import type { Fields } from './fields.ts';
-import type { Figure } from './conditions.ts';
-import { checkSpec, type NumberSpec, type SearchEntry, type SortKey, type StoredRecord } from './records.ts';
+import { frozen, type Figure } from './conditions.ts';
+import { checkSpec, type ComputedText, type NumberSpec, type SearchEntry, type SortKey, type StoredRecord } from './records.ts';
 import type { WorkspaceStore } from './workspace.ts';
 
 /** Said of a route open to every user of the workspace, whatever their rights. */
@@ -127,6 +127,13 @@ export interface CollectionSpec {
   search?: SearchEntry[];
   /** a field numbered per workspace (PREFIX-0001…) when a record is stored without one */
   numbers?: NumberSpec;
+  /**
+   * fields figures, reports and name lists read over many records (a total, a currency, a
+   * name): kept with the list filters and the search text in one covering index
+   */
+  summary?: string[];
+  /** texts worked from fields that conditions, figures and indexes may name (a ledger name) */
+  computed?: Record<string, ComputedText>;
   /** fields the lists filter or sort by often enough to need an index */
   indexes?: string[];
   /** the generic list / read / create / update / delete routes */
@@ -146,6 +153,8 @@ export interface CollectionSpec {
 export interface Collection extends Required<Pick<CollectionSpec, 'name' | 'fields' | 'search' | 'indexes'>> {
   kind: 'collection';
   numbers?: NumberSpec;
+  cover: string[];
+  computed?: Record<string, ComputedText>;
   routes?: CollectionRoutes;
   sample?: Sample;
   keys: string[];
@@ -162,6 +171,14 @@ export function collection(spec: CollectionSpec): Collection {
     search: spec.search ?? [],
     indexes: [...(spec.indexes ?? [])],
     numbers: spec.numbers,
+    computed: spec.computed,
+    // the list filters first (a count seeks the first), then what figures read
+    cover: [
+      ...new Set([
+        ...(spec.routes?.filters ?? []).map((f) => (typeof f === 'string' ? f : f.field ?? f.param)).filter((f) => !['id', 'created_at', 'updated_at'].includes(f)),
+        ...(spec.summary ?? []),
+      ]),
+    ],
     routes: spec.routes,
     sample: spec.sample,
     keys: spec.keys ?? [],
@@ -175,10 +192,11 @@ export function collection(spec: CollectionSpec): Collection {
       throw new Error(`${spec.name}: filter field ${field} is not declared`);
     }
   }
+  for (const field of spec.summary ?? []) if (!(field in spec.fields)) throw new Error(`${spec.name}: summary field ${field} is not declared`);
   for (const key of [spec.routes?.sort ?? []].flat()) {
     for (const field of [key.field].flat()) {
       if (!(field in spec.fields) && !['id', 'created_at', 'updated_at'].includes(field)) throw new Error(`${spec.name}: sort field ${field} is not declared`);
     }
   }
-  return declared;
+  return frozen(declared);
 }

@@ -66,6 +66,35 @@ export interface RecordSpec {
   indexes: string[];
   keys?: string[];
   numbers?: NumberSpec;
+  /**
+   * fields kept together with the search text in one covering index (the list filters first, then
+   * what figures read), so a list's count and a collection's figures read the index, not every record
+   */
+  cover?: string[];
+  /** texts worked from fields, which conditions, figures and indexes may name like a field */
+  computed?: Record<string, ComputedText>;
+}
+
+/**
+ * A text worked from a record's fields: the first present of several fields (a list of fields read
+ * as one text), else `orId` and the record's id; in lower case (ASCII) when `lower`.
+ */
+export interface ComputedText {
+  first: ReadonlyArray<string | readonly string[]>;
+  orId?: string;
+  lower?: boolean;
+}
+
+function computedSql(spec: RecordSpec, c: ComputedText): string {
+  const part = (p: string | readonly string[]) =>
+    typeof p === 'string'
+      ? `nullif(trim(${fieldSql(p)}), '')`
+      : `nullif(trim(${p.map((f) => `coalesce(trim(${fieldSql(f)}), '')`).join(" || ' ' || ")}), '')`;
+  const parts = c.first.map(part);
+  // the prefix is checked to be plain words, so it is inlined
+  if (c.orId !== undefined) parts.push(`'${c.orId}' || id`);
+  const sql = `coalesce(${parts.join(', ')})`;
+  return c.lower ? `lower(${sql})` : sql;
 }
 
 const COLUMNS = new Set(['id', 'created_at', 'updated_at']);
@@ -131,23 +160,35 @@ export function checkSpec(spec: RecordSpec): void {
     // a typed or given number is checked against the others by this field
     if (!spec.indexes.includes(spec.numbers.field)) spec.indexes.push(spec.numbers.field);
   }
-  for (const field of spec.indexes) if (!(field in spec.fields)) throw new Error(`${spec.name}: index field ${field} is not declared`);
+  for (const [name, c] of Object.entries(spec.computed ?? {})) {
+    if (!FIELD.test(name) || name in spec.fields) throw new Error(`${spec.name}: unusable computed name ${name}`);
+    for (const f of c.first.flat()) if (!(f in spec.fields)) throw new Error(`${spec.name}: computed ${name} reads undeclared ${f}`);
+    if (c.orId !== undefined && !/^[A-Za-z ]{0,40}$/.test(c.orId)) throw new Error(`${spec.name}: computed ${name}: unusable orId`);
+  }
+  for (const field of spec.indexes) {
+    if (!(field in spec.fields) && !(spec.computed && field in spec.computed)) throw new Error(`${spec.name}: index field ${field} is not declared`);
+  }
 }
 
 /** The SQL of a field: a real column, or the JSON value (the name is checked, so it is inlined). */
 const fieldSql = (field: string) => (COLUMNS.has(field) ? field : `json_extract(data, '$.${field}')`);
 
-/** The SQL of a declared field named in a condition, figure or ordering. */
+/** The SQL of a field or computed text of the collection (names checked at declaration). */
+const specSql = (spec: RecordSpec, field: string) => (spec.computed && Object.hasOwn(spec.computed, field) ? computedSql(spec, spec.computed[field]) : fieldSql(field));
+
+/** The SQL of a declared field (or computed text) named in a condition, figure or ordering. */
 const declaredSql = (spec: RecordSpec) => (field: string) => {
-  if (!COLUMNS.has(field) && !Object.hasOwn(spec.fields, field)) throw new Error(`${spec.name}: field ${field} is not declared`);
-  return fieldSql(field);
+  if (!COLUMNS.has(field) && !Object.hasOwn(spec.fields, field) && !(spec.computed && Object.hasOwn(spec.computed, field))) {
+    throw new Error(`${spec.name}: field ${field} is not declared`);
+  }
+  return specSql(spec, field);
 };
 
 /** The WHERE clause of a match, after the workspace and collection. */
-function matchSql(spec: RecordSpec, tenantId: number, match: RecordWhere): { where: string; params: unknown[] } {
+function matchSql(spec: RecordSpec, tenantId: number, match: RecordWhere, used?: Set<string>): { where: string; params: unknown[] } {
   const params: unknown[] = [tenantId];
   let where = `tenant_id = ? AND collection = '${spec.name}'`;
-  const field = declaredSql(spec);
+  const field = used ? noting(spec, used) : declaredSql(spec);
   if (isCond(match)) return { where: `${where} AND ${condSql(match, field, params)}`, params };
   for (const [name, value] of Object.entries(match)) {
     if (name === '$when' || value === undefined) continue;
@@ -166,12 +207,72 @@ function matchSql(spec: RecordSpec, tenantId: number, match: RecordWhere): { whe
 export function recordIndexes(db: Database.Database, spec: RecordSpec): void {
   for (const field of spec.indexes) {
     db.exec(
-      `CREATE INDEX IF NOT EXISTS records_${spec.name}_${field} ON records(tenant_id, ${fieldSql(field)}, id) WHERE collection = '${spec.name}'`,
+      `CREATE INDEX IF NOT EXISTS records_${spec.name}_${field} ON records(tenant_id, ${specSql(spec, field)}, id) WHERE collection = '${spec.name}'`,
     );
   }
   for (const key of spec.keys ?? []) {
     db.exec(`CREATE INDEX IF NOT EXISTS records_${spec.name}_key_${key} ON records(${fieldSql(key)}) WHERE collection = '${spec.name}'`);
   }
+  const cover = coverIndex(spec);
+  if (cover) db.exec(`CREATE INDEX IF NOT EXISTS ${cover} ON records(tenant_id, ${spec.cover!.map(fieldSql).join(', ')}, search_text) WHERE collection = '${spec.name}'`);
+}
+
+/** The covering index's name: it changes with its fields, so a changed declaration gets a new one. */
+function coverIndex(spec: RecordSpec): string | null {
+  if (!spec.cover?.length) return null;
+  let hash = 5381;
+  for (const ch of spec.cover.join(',')) hash = ((hash * 33) ^ ch.charCodeAt(0)) >>> 0;
+  return `records_${spec.name}_cover_${hash.toString(36)}`;
+}
+
+/**
+ * The hint to read a query from the covering index: when it holds every field the query names,
+ * and no condition singles out records by another indexed field (that index is the faster way).
+ */
+function coverHint(spec: RecordSpec, used: Iterable<string>, equal: Iterable<string>): string {
+  const cover = coverIndex(spec);
+  if (!cover) return '';
+  const held = new Set(['id', ...spec.cover!]);
+  for (const f of used) if (!held.has(f)) return '';
+  for (const f of equal) if (f !== spec.cover![0] && spec.indexes.includes(f)) return '';
+  return ` INDEXED BY ${cover}`;
+}
+
+/** Prepares a statement with its index hint; a condition that is never true leaves the index unusable, so then without. */
+function prepareHinted(db: Database.Database, sql: string, hint: string) {
+  if (hint) {
+    try {
+      return db.prepare(sql.replaceAll('@HINT', hint));
+    } catch (error) {
+      if (!/no query solution/.test(String(error))) throw error;
+    }
+  }
+  return db.prepare(sql.replaceAll('@HINT', ''));
+}
+
+/** The column function of a query, noting every field it names. */
+function noting(spec: RecordSpec, used: Set<string>) {
+  const field = declaredSql(spec);
+  return (name: string) => {
+    used.add(name);
+    return field(name);
+  };
+}
+
+/** The fields a match compares for equality (or a list) at its top, where an index can single records out. */
+function equalFields(match: RecordWhere): string[] {
+  const out: string[] = [];
+  const walk = (c: Cond) => {
+    const part = c as unknown as { op: string; column?: string; parts?: Cond[] };
+    if ((part.op === 'eq' || part.op === 'in') && part.column) out.push(part.column);
+    if (part.op === 'and') for (const p of part.parts ?? []) walk(p);
+  };
+  if (isCond(match)) walk(match);
+  else {
+    for (const [name, value] of Object.entries(match)) if (name !== '$when' && value !== undefined && value !== null) out.push(name);
+    if (match.$when) walk(match.$when);
+  }
+  return out;
 }
 
 /** The record holding this key value in any workspace, and its workspace: for open routes only. */
@@ -219,12 +320,16 @@ export function refreshSearch(db: Database.Database, spec: RecordSpec): void {
   const key = `search:${spec.name}`;
   const stored = db.prepare('SELECT value FROM store_meta WHERE key = ?').get(key) as { value: string } | undefined;
   const stale = stored?.value !== signature;
-  const rows = db
-    .prepare(`SELECT id, tenant_id, data FROM records WHERE collection = ?${stale ? '' : ' AND search_text IS NULL'}`)
-    .all(spec.name) as Array<{ id: number; tenant_id: number; data: string }>;
+  // in batches, so a large store is never read into memory at once
+  const batch = db.prepare(`SELECT id, tenant_id, data FROM records WHERE collection = ? AND id > ?${stale ? '' : ' AND search_text IS NULL'} ORDER BY id LIMIT 2000`);
   const set = db.prepare('UPDATE records SET search_text = ? WHERE id = ?');
   db.transaction(() => {
-    for (const row of rows) set.run(searchText(spec, parseJson(row.data, {}), lookupIn(db, row.tenant_id)), row.id);
+    for (let after = 0; ; ) {
+      const rows = batch.all(spec.name, after) as Array<{ id: number; tenant_id: number; data: string }>;
+      if (!rows.length) break;
+      for (const row of rows) set.run(searchText(spec, parseJson(row.data, {}), lookupIn(db, row.tenant_id)), row.id);
+      after = rows[rows.length - 1].id;
+    }
     db.prepare('INSERT INTO store_meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, signature);
   })();
 }
@@ -287,7 +392,7 @@ function orderSql(spec: RecordSpec, sort: ListQuery['sort']): string {
 }
 
 /** The conditions of a list query's search and filters. */
-function listWhere(spec: RecordSpec, query: ListQuery, params: unknown[]): string {
+function listWhere(spec: RecordSpec, query: ListQuery, params: unknown[], used: Set<string>): string {
   let where = '';
   // eslint-disable-next-line no-control-regex -- it matches control characters on purpose
   const search = oneSpaced((query.search ?? '').replace(/[\u0000-\u001f]/g, ' ')).toLowerCase().slice(0, 200);
@@ -302,6 +407,7 @@ function listWhere(spec: RecordSpec, query: ListQuery, params: unknown[]): strin
     const declared = spec.fields[filter.field];
     if (!declared && !COLUMNS.has(filter.field)) throw new Error(`${spec.name}: filter field ${filter.field} is not declared`);
     const sql = fieldSql(filter.field);
+    used.add(filter.field);
     const op = filter.op ?? 'eq';
     if (op === 'in') {
       const values = value.split(',').map((v) => typedValue(declared, v.trim())).filter((v) => v !== undefined && v !== '');
@@ -315,7 +421,7 @@ function listWhere(spec: RecordSpec, query: ListQuery, params: unknown[]): strin
       where += ` AND lower(CAST(${sql} AS TEXT)) LIKE ? ESCAPE '\\'`;
       params.push(`%${escapeLike(value.toLowerCase())}%`);
     } else if (op === 'has') {
-      where += ` AND EXISTS (SELECT 1 FROM json_each(data, '$.${filter.field}') WHERE lower(trim(json_each.value)) = ?)`;
+      where += ` AND EXISTS (SELECT 1 FROM json_each(${sql}) WHERE lower(trim(json_each.value)) = ?)`;
       params.push(value.trim().toLowerCase());
     } else if (op === 'gte' || op === 'lte') {
       const cmp = op === 'gte' ? '>=' : '<=';
@@ -338,19 +444,32 @@ function listWhere(spec: RecordSpec, query: ListQuery, params: unknown[]): strin
       }
     }
   }
-  if (query.where !== undefined) where += ` AND ${condSql(query.where, declaredSql(spec), params)}`;
+  if (query.where !== undefined) where += ` AND ${condSql(query.where, noting(spec, used), params)}`;
   return where;
 }
 
+/** Up to this many matches, a page is sorted from the matches rather than found by walking the order. */
+const FEW_MATCHES = 2000;
+
 export function listRecords(db: Database.Database, tenantId: number, spec: RecordSpec, query: ListQuery = {}): ListResult {
   const params: unknown[] = [tenantId];
-  const where = `tenant_id = ? AND collection = '${spec.name}'${listWhere(spec, query, params)}`;
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${where}`).get(...params) as { n: number }).n;
+  const used = new Set<string>();
+  const where = `tenant_id = ? AND collection = '${spec.name}'${listWhere(spec, query, params, used)}`;
+  const equal = (query.filters ?? []).filter((f) => (f.op ?? 'eq') === 'eq' || f.op === 'in').map((f) => f.field);
+  if (query.where) equal.push(...equalFields(query.where));
+  // a search reads every record's text anyway: the covering index holds it with the filters
+  const hint = coverHint(spec, used, query.search ? [] : equal);
+  const total = (prepareHinted(db, `SELECT COUNT(*) AS n FROM records@HINT WHERE ${where}`, hint).get(...params) as { n: number }).n;
   const limit = Math.max(1, Math.floor(query.limit ?? 20));
   const page = Math.max(1, Math.floor(query.page ?? 1));
-  const rows = db
-    .prepare(`SELECT id, data, created_at, updated_at FROM records WHERE ${where} ORDER BY ${orderSql(spec, query.sort)} LIMIT ? OFFSET ?`)
-    .all(...params, limit, (page - 1) * limit) as RecordRow[];
+  const order = orderSql(spec, query.sort);
+  // Few matches (a rare search, one customer's records): take the matches by the best index for
+  // the conditions, then sort them, rather than walk the whole order looking for them.
+  const few = total <= FEW_MATCHES && (query.search || query.where || query.filters?.length);
+  const sql = few
+    ? `SELECT id, data, created_at, updated_at FROM records WHERE id IN (SELECT id FROM records@HINT WHERE ${where}) ORDER BY ${order} LIMIT ? OFFSET ?`
+    : `SELECT id, data, created_at, updated_at FROM records WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`;
+  const rows = prepareHinted(db, sql, hint).all(...params, limit, (page - 1) * limit) as RecordRow[];
   return { rows: rows.map(toRecord), total, page, limit, totalPages: Math.max(1, Math.ceil(total / limit)) };
 }
 
@@ -360,7 +479,9 @@ export function listRecords(db: Database.Database, tenantId: number, spec: Recor
 export function distinctValues(db: Database.Database, tenantId: number, spec: RecordSpec, field: string, match: RecordWhere = {}): unknown[] {
   const f = declaredSql(spec)(field);
   const m = matchSql(spec, tenantId, match);
-  const rows = db.prepare(`SELECT DISTINCT ${f} AS v FROM records WHERE ${m.where}`).all(...m.params) as Array<{ v: unknown }>;
+  // the field's own index holds its values in order: the different ones come straight from it
+  const own = spec.indexes.includes(field) && !isCond(match) && Object.keys(match).length === 0 ? ` INDEXED BY records_${spec.name}_${field}` : '';
+  const rows = prepareHinted(db, `SELECT DISTINCT ${f} AS v FROM records@HINT WHERE ${m.where}`, own).all(...m.params) as Array<{ v: unknown }>;
   const list = spec.fields[field]?.kind === 'list' || spec.fields[field]?.kind === 'object';
   return rows.map((r) => (list && typeof r.v === 'string' ? parseJson(r.v, null) : r.v));
 }
@@ -399,9 +520,52 @@ export function countRecords(db: Database.Database, tenantId: number, spec: Reco
 /** Named counts and sums over the matching records. */
 export function recordFigures(db: Database.Database, tenantId: number, spec: RecordSpec, figures: Record<string, Figure>, match: RecordWhere = {}) {
   const params: unknown[] = [];
-  const select = figuresSql(figures, declaredSql(spec), params);
-  const m = matchSql(spec, tenantId, match);
-  return db.prepare(`SELECT ${select} FROM records WHERE ${m.where}`).get(...params, ...m.params) as Record<string, number | null>;
+  const used = new Set<string>();
+  const select = figuresSql(figures, noting(spec, used), params);
+  const m = matchSql(spec, tenantId, match, used);
+  const hint = coverHint(spec, used, equalFields(match));
+  return prepareHinted(db, `SELECT ${select} FROM records@HINT WHERE ${m.where}`, hint).get(...params, ...m.params) as Record<string, number | null>;
+}
+
+/**
+ * Some text fields (and the id) of every matching record, '' for none, oldest first: a name list
+ * over a whole collection. One row comes back, built from the covering index: tens of thousands of
+ * row objects cost more than the reading.
+ */
+export function recordTexts(db: Database.Database, tenantId: number, spec: RecordSpec, fields: string[], match: RecordWhere = {}) {
+  const used = new Set<string>();
+  const field = noting(spec, used);
+  // values keep their text; the separator, which no one types, is blanked inside them
+  const parts = fields.map((f) => `replace(coalesce(${field(f)}, ''), char(1), ' ')`);
+  const m = matchSql(spec, tenantId, match, used);
+  const hint = coverHint(spec, used, equalFields(match));
+  const row = prepareHinted(db, `SELECT group_concat(id${parts.map((p) => ` || char(1) || ${p}`).join('')}, char(1)) AS v FROM records@HINT WHERE ${m.where}`, hint).get(
+    ...m.params,
+  ) as { v: string | null };
+  if (!row.v) return [];
+  const values = row.v.split('\u0001');
+  const width = fields.length + 1;
+  const out: Array<Record<string, string> & { id: number }> = [];
+  for (let at = 0; at + width <= values.length; at += width) {
+    const record = { id: Number(values[at]) } as Record<string, string> & { id: number };
+    for (let i = 0; i < fields.length; i += 1) record[fields[i]] = values[at + 1 + i];
+    out.push(record);
+  }
+  return out.sort((a, b) => a.id - b.id);
+}
+
+/** Some fields (and the id) of each matching record, oldest first: what a name list or a party list needs, without the records. */
+export function recordValues(db: Database.Database, tenantId: number, spec: RecordSpec, fields: string[], match: RecordWhere = {}) {
+  const used = new Set<string>();
+  const field = noting(spec, used);
+  const columns = fields.map((f) => `${field(f)} AS "${f}"`);
+  const m = matchSql(spec, tenantId, match, used);
+  const hint = coverHint(spec, used, equalFields(match));
+  // sorted here: an ORDER BY id would have the planner walk every record in id order instead of using the conditions' index
+  const rows = prepareHinted(db, `SELECT id${columns.map((c) => `, ${c}`).join('')} FROM records@HINT WHERE ${m.where}`, hint).all(...m.params) as Array<
+    Record<string, unknown> & { id: number }
+  >;
+  return rows.sort((a, b) => a.id - b.id);
 }
 
 /**
@@ -414,8 +578,8 @@ export type GroupKey =
   | { as: string; field: string; bounds: readonly string[] }
   | { as: string; first: ReadonlyArray<string | readonly string[]>; lower?: boolean };
 
-function groupKeySql(spec: RecordSpec, key: string | GroupKey, params: unknown[]): { sql: string; name: string } {
-  const field = declaredSql(spec);
+function groupKeySql(spec: RecordSpec, key: string | GroupKey, params: unknown[], used: Set<string>): { sql: string; name: string } {
+  const field = noting(spec, used);
   if (typeof key === 'string') return { sql: field(key), name: key };
   if (!FIELD.test(key.as)) throw new Error(`${spec.name}: unusable group name ${key.as}`);
   if ('chars' in key) return { sql: `substr(${field(key.field)}, 1, ${Math.max(1, Math.floor(key.chars))})`, name: key.as };
@@ -438,12 +602,13 @@ export function recordGroups(
 ) {
   if (!by.length) throw new Error(`${spec.name}: group by at least one field`);
   const params: unknown[] = [];
-  const keys = by.map((key) => groupKeySql(spec, key, params)).map(({ sql, name }) => `${sql} AS "${name}"`);
-  const select = figuresSql(figures, declaredSql(spec), params);
-  const m = matchSql(spec, tenantId, match);
+  const used = new Set<string>();
+  const keys = by.map((key) => groupKeySql(spec, key, params, used)).map(({ sql, name }) => `${sql} AS "${name}"`);
+  const select = figuresSql(figures, noting(spec, used), params);
+  const m = matchSql(spec, tenantId, match, used);
+  const hint = coverHint(spec, used, equalFields(match));
   const positions = by.map((_n, i) => String(i + 1)).join(', ');
-  return db
-    .prepare(`SELECT ${keys.join(', ')}, ${select} FROM records WHERE ${m.where} GROUP BY ${positions} ORDER BY ${positions}`)
+  return prepareHinted(db, `SELECT ${keys.join(', ')}, ${select} FROM records@HINT WHERE ${m.where} GROUP BY ${positions} ORDER BY ${positions}`, hint)
     .all(...params, ...m.params) as Array<Record<string, unknown>>;
 }
 

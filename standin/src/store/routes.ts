@@ -34,6 +34,8 @@ export interface RouteEntry {
   params?: Record<string, string>;
   /** a generic collection route */
   generic?: 'list' | 'get' | 'create' | 'update' | 'delete';
+  /** workspace routes: the app module that must be on for the workspace and the member */
+  moduleKey?: string;
   /** platform routes: the console section and level needed, or who else may call it */
   console?: { section: string; level: ConsoleLevel } | 'every-platform-user' | 'platform-owner';
 }
@@ -112,12 +114,32 @@ export function holds(permissions: readonly string[], right: Right): boolean {
 }
 
 /** The workspace store of a signed-in request, once its user is known to hold the right. */
-function workspaceOf(c: Context<AppEnv>, deps: RouterDeps, right: Right): WorkspaceStore {
+function workspaceOf(c: Context<AppEnv>, deps: RouterDeps, right: Right, moduleKey?: string): WorkspaceStore {
   const tenantId = c.get('tenantId');
   if (!tenantId) throw forbidden('This needs a workspace account.');
   const user = c.get('user');
   if (!holds(user?.permissions ?? [], right)) throw forbidden();
+  if (moduleKey) checkModule(deps.db, tenantId, user.id, moduleKey);
   return bindWorkspace(deps.db, deps.registry, tenantId, user.id);
+}
+
+/** A module switched off for the workspace, or for this member by a manager, answers 403. */
+function checkModule(db: Database.Database, tenantId: number, userId: number, moduleKey: string): void {
+  const row = db
+    .prepare('SELECT t.enabled_modules AS workspace, u.allowed_modules AS member FROM users u JOIN tenants t ON t.id = u.tenant_id WHERE u.id = ? AND t.id = ?')
+    .get(userId, tenantId) as { workspace: string; member: string | null } | undefined;
+  const list = (raw: string | null | undefined): string[] | null => {
+    if (raw == null) return null;
+    try {
+      const parsed = JSON.parse(raw);
+      return Array.isArray(parsed) ? parsed.map(String) : [];
+    } catch {
+      return [];
+    }
+  };
+  if (!row || !(list(row.workspace) ?? []).includes(moduleKey)) throw forbidden('This module is not switched on for your workspace.');
+  const member = list(row.member);
+  if (member && !member.includes(moduleKey)) throw forbidden('This module is switched off for you. Ask your administrator to switch it on.');
 }
 
 const PARAM = /:([A-Za-z_][A-Za-z0-9_]*)(\{[^}]*\})?/g;
@@ -143,7 +165,7 @@ function findParam(ws: WorkspaceStore, target: ParamTarget, raw: string | undefi
   return found;
 }
 
-export function createRoutes(deps: RouterDeps, moduleName: string): Routes {
+export function createRoutes(deps: RouterDeps, moduleName: string, moduleKey?: string): Routes {
   const { api, entries } = deps;
   const taken = takenRoutes(entries);
   const note = (entry: Omit<RouteEntry, 'module'>) => {
@@ -172,11 +194,11 @@ export function createRoutes(deps: RouterDeps, moduleName: string): Routes {
     // Ids are digits only, so a module's own `/prefix/summary` is never taken for a record.
     const honoPath = path.replace(PARAM, (_m, param: string) => (Array.isArray(targets[param]) ? `:${param}` : `:${param}{[0-9]+}`));
     note({
-      method, path, kind: 'workspace', right: options.right, record: options.record?.name,
+      method, path, kind: 'workspace', right: options.right, record: options.record?.name, ...(moduleKey ? { moduleKey } : {}),
       params: Object.fromEntries(Object.entries(targets).map(([param, target]) => [param, targetName(target)])),
     });
     api[method](honoPath, async (c) => {
-      const ws = workspaceOf(c, deps, options.right);
+      const ws = workspaceOf(c, deps, options.right, moduleKey);
       const found: Record<string, unknown> = {};
       for (const [param, target] of Object.entries(targets)) found[param] = findParam(ws, target, c.req.param(param), options.missing);
       return handler(c, ws, found.id, found);
@@ -282,7 +304,7 @@ export function listQueryFrom(c: Context<AppEnv>, spec: Collection): ListQuery {
   };
 }
 
-export function collectionRoutes(deps: RouterDeps, moduleName: string, spec: Collection): void {
+export function collectionRoutes(deps: RouterDeps, moduleName: string, spec: Collection, moduleKey?: string): void {
   const routes = spec.routes;
   if (!routes) return;
   const { api, entries } = deps;
@@ -296,7 +318,10 @@ export function collectionRoutes(deps: RouterDeps, moduleName: string, spec: Col
   const taken = takenRoutes(entries);
   const note = (method: Method, path: string, right: Right, generic: RouteEntry['generic'], withId: boolean) => {
     taken(method, path, moduleName);
-    entries.push({ method, path, kind: 'workspace', right, generic, module: moduleName, ...(withId ? { record: spec.name, params: { id: spec.name } } : { params: {} }) });
+    entries.push({
+      method, path, kind: 'workspace', right, generic, module: moduleName, ...(moduleKey ? { moduleKey } : {}),
+      ...(withId ? { record: spec.name, params: { id: spec.name } } : { params: {} }),
+    });
   };
   const held = (c: Context<AppEnv>) => c.get('user').permissions;
 
@@ -309,7 +334,7 @@ export function collectionRoutes(deps: RouterDeps, moduleName: string, spec: Col
     const path = `${prefix}/${stats.path ?? 'stats'}`;
     note('get', path, rights.read, undefined, false);
     api.get(path, (c) => {
-      const ws = workspaceOf(c, deps, rights.read);
+      const ws = workspaceOf(c, deps, rights.read, moduleKey);
       const figures = typeof stats.figures === 'function' ? stats.figures({ c, ws }) : stats.figures;
       const values = ws.use(spec).figures(figures);
       // sums of money come back to the paisa
@@ -320,7 +345,7 @@ export function collectionRoutes(deps: RouterDeps, moduleName: string, spec: Col
   if (only.has('list')) {
     note('get', prefix, rights.read, 'list', false);
     api.get(prefix, (c) => {
-      const ws = workspaceOf(c, deps, rights.read);
+      const ws = workspaceOf(c, deps, rights.read, moduleKey);
       const result = ws.use(spec).list(listQueryFrom(c, spec));
       return c.json(listAnswer(routes.shape, { ...result, rows: result.rows.map((r) => present(c, ws, r)) }));
     });
@@ -328,14 +353,14 @@ export function collectionRoutes(deps: RouterDeps, moduleName: string, spec: Col
   if (only.has('get')) {
     note('get', idPath, rights.read, 'get', true);
     api.get(honoId, (c) => {
-      const ws = workspaceOf(c, deps, rights.read);
+      const ws = workspaceOf(c, deps, rights.read, moduleKey);
       return c.json({ data: show(c, ws, ws.use(spec).require(idParam(c.req.param('id')))) });
     });
   }
   if (only.has('create')) {
     note('post', prefix, rights.create, 'create', false);
     api.post(prefix, async (c) => {
-      const ws = workspaceOf(c, deps, rights.create);
+      const ws = workspaceOf(c, deps, rights.create, moduleKey);
       const body = stripProtected(await readJson(c), spec.fields, held(c));
       // the checks and the write are one step: a number or a clash checked stays true until stored
       const record = ws.transaction(() => {
@@ -350,7 +375,7 @@ export function collectionRoutes(deps: RouterDeps, moduleName: string, spec: Col
   }
   if (only.has('update')) {
     const update = async (c: Context<AppEnv>) => {
-      const ws = workspaceOf(c, deps, rights.update);
+      const ws = workspaceOf(c, deps, rights.update, moduleKey);
       const id = idParam(c.req.param('id'));
       ws.use(spec).require(id);
       const body = stripProtected(await readJson(c), spec.fields, held(c));
@@ -373,7 +398,7 @@ export function collectionRoutes(deps: RouterDeps, moduleName: string, spec: Col
   if (only.has('delete')) {
     note('delete', idPath, rights.delete, 'delete', true);
     api.delete(honoId, (c) => {
-      const ws = workspaceOf(c, deps, rights.delete);
+      const ws = workspaceOf(c, deps, rights.delete, moduleKey);
       const id = idParam(c.req.param('id'));
       ws.transaction(() => {
         const record = ws.use(spec).require(id);

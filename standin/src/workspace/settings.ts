@@ -4,8 +4,8 @@ import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { corePermissions, ownerPermissions, roleNames, salesPermissions } from '../catalog.ts';
 import { badRequest, conflict, forbidden, notFound, readJson } from '../http.ts';
-import { hashPassword } from '../security.ts';
-import { seedTenants } from '../seed.ts';
+import { hashPassword, hashPasswordNow } from '../security.ts';
+import { demoWorkspaces } from '../seed.ts';
 import { collection, fields as f, fill, type RouteOptions, type TeamMember, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
 import { workspaceProfile } from '../shell/index.ts';
@@ -207,11 +207,13 @@ const settingsModule: StandinModule = {
   collections: [workspaceSettings, dataRequests, customRoles],
   fills: [fill(workspaceProfile, readSettings)],
 
-  seed({ workspace }) {
-    const demo = workspace(seedTenants.demo);
-    demo.use(workspaceSettings).insert({ profile: demoProfile });
-    workspace(seedTenants.other).use(workspaceSettings).insert({ profile: { business_name: 'Other Works', city: 'Nashik', state: 'Maharashtra' } });
-    workspace(seedTenants.textile).use(workspaceSettings).insert({ profile: { business_name: 'Shree Textiles', city: 'Surat', state: 'Gujarat' } });
+  seed(ctx) {
+    // Demo Traders has a full profile; every other declared workspace its name and place.
+    for (const w of demoWorkspaces) {
+      const profile = w.slug === 'demo-traders' ? demoProfile : { business_name: w.name, city: w.city, state: w.state };
+      ctx.demo(w.slug).use(workspaceSettings).insert({ profile });
+    }
+    const demo = ctx.demo('demo-traders');
     demo.use(customRoles).insert({
       slug: 'counter-staff',
       name: 'Counter staff',
@@ -230,7 +232,7 @@ const settingsModule: StandinModule = {
     );
     const technician = standardRoles.find((r) => r.slug === 'technician')!;
     const sunil = demo.admin.add({
-      email: 'sunil@demo.test', passwordHash: hashPassword(`switched-off-${Math.random()}`), firstName: 'Sunil', lastName: 'Pawar',
+      email: 'sunil@demo.test', passwordHash: hashPasswordNow(`switched-off-${Math.random()}`), firstName: 'Sunil', lastName: 'Pawar',
       mobile: '+91 98220 55555', roles: [technician.slug], permissions: technician.permissions,
     });
     demo.admin.setStatus(sunil, 'inactive');
@@ -300,7 +302,7 @@ const settingsModule: StandinModule = {
       if (!role) throw badRequest('Choose a role.', { roleSlug: 'Choose a role.' });
       if (OWNER_SLUGS.has(role.slug)) throw forbidden('A workspace has one owner.');
       if (ws.admin.emailTaken(email)) throw conflict('An account with this email already exists.');
-      const id = ws.admin.add({ email, passwordHash: hashPassword(password), firstName, lastName, mobile, roles: [role.slug], permissions: role.permissions });
+      const id = ws.admin.add({ email, passwordHash: await hashPassword(password), firstName, lastName, mobile, roles: [role.slug], permissions: role.permissions });
       // Never the password: not in the answer, not in any log.
       return c.json({ data: { id, email, firstName, lastName }, message: 'User added' }, 201);
     });
@@ -318,7 +320,7 @@ const settingsModule: StandinModule = {
       const body = await readJson(c);
       const password = typeof body.password === 'string' ? body.password : '';
       if (password.length < MIN_PASSWORD) throw badRequest('The new password needs at least 10 characters');
-      ws.admin.setPassword(member.id, hashPassword(password));
+      ws.admin.setPassword(member.id, await hashPassword(password));
       return c.json({ data: { changed: true }, message: 'Password changed' });
     });
 

@@ -1,0 +1,76 @@
+// What a first visit downloads, measured in the browser: the gzip size of every script the page
+// fetches until it is drawn and the network has gone quiet (deferred units included), against
+// the same budgets as the build report; and which phrase units a Hindi sign-in brings.
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { BUDGETS, LINK_PAGE_BUDGET, measure, type Budget } from '../scripts/build-report.ts';
+import { linkPagePaths } from '../standin/src/static.ts';
+import { newPage } from './support';
+
+const dist = resolve(import.meta.dirname, '..', 'dist');
+const FORM_KEY = '7d3e9a41c0b24f6e8a15d902';
+
+interface Visit {
+  scripts: string[];
+  gzip: number;
+}
+
+/** Opens the address and sums the gzip size of the scripts it downloads. */
+async function visit(path: string, options: { lang: 'en' | 'hi'; as?: string }, drawn: (page: Page) => Promise<unknown>): Promise<Visit> {
+  const page = await newPage({ ...options, serviceWorkers: 'block' });
+  const scripts = new Set<string>();
+  page.on('response', (response) => {
+    const { pathname } = new URL(response.url());
+    if (pathname.startsWith('/assets/') && pathname.endsWith('.js') && response.ok()) scripts.add(pathname.slice(1));
+  });
+  await page.goto(path);
+  await drawn(page);
+  await page.waitForLoadState('networkidle');
+  await page.context().close();
+  const list = [...scripts].sort();
+  return { scripts: list, gzip: list.reduce((sum, file) => sum + measure(dist, file).gzip, 0) };
+}
+
+function withinBudget(result: Visit, budget: Budget, lang: 'en' | 'hi') {
+  const limit = budget[lang] * 1024;
+  expect(result.gzip, `${(result.gzip / 1024).toFixed(1)} KiB of ${budget[lang]} KiB: ${result.scripts.join(', ')}`).toBeLessThanOrEqual(limit);
+}
+
+const heading = (page: Page) => page.locator('h1, h2').first().waitFor();
+
+describe('first visits stay within their budgets', () => {
+  it.each(['en', 'hi'] as const)('/login in %s', async (lang) => {
+    const result = await visit('/login', { lang }, (page) => page.locator('input[type="password"]').waitFor());
+    withinBudget(result, BUDGETS.login, lang);
+    // No pack, subsystem or signed-in route table comes along.
+    expect(result.scripts.filter((f) => /\/(signedIn|registry|module)-/.test(f))).toEqual([]);
+    if (lang === 'hi') {
+      const phrases = result.scripts.filter((f) => f.includes('/phrases-'));
+      expect(phrases.length).toBeGreaterThan(0);
+      // The sign-in page's and the frame's phrases only: no subsystem's or pack's screens.
+      expect(phrases.filter((f) => !/\/phrases-hi-(i18n|base|kit|shell)(-[a-z-]+)?-[\w-]{8}\.js$/.test(f))).toEqual([]);
+    }
+  });
+
+  it.each(['en', 'hi'] as const)('/f/<key> in %s', async (lang) => {
+    const result = await visit(`/f/${FORM_KEY}`, { lang }, heading);
+    withinBudget(result, BUDGETS.form, lang);
+  });
+
+  it.each(['en', 'hi'] as const)('/dashboard in %s', async (lang) => {
+    const result = await visit('/dashboard', { lang, as: 'owner@demo.test' }, (page) => page.locator('#dash-hello-title').waitFor());
+    withinBudget(result, BUDGETS.dashboard, lang);
+  });
+
+  // Every declared link page, with a link that leads nowhere: the page and its screen still load.
+  const links = linkPagePaths().map((pattern) => pattern.replace(/:[A-Za-z]+/g, 'not-a-real-link'));
+  it.each(links.flatMap((path) => (['en', 'hi'] as const).map((lang) => [path, lang] as const)))(
+    'link page %s in %s',
+    async (path, lang) => {
+      const result = await visit(path, { lang }, (page) => page.locator('#root > *').first().waitFor());
+      withinBudget(result, LINK_PAGE_BUDGET, lang);
+      expect(result.scripts.filter((f) => /\/(router|signedIn|index)-/.test(f))).toEqual([]);
+    },
+  );
+});
