@@ -19,6 +19,10 @@ export interface FilterValue {
 export interface SortKey {
   field: string | string[];
   dir?: 'asc' | 'desc';
+  /** a choice field in the order of these of its declared values, any other value after them */
+  rank?: readonly string[];
+  /** a time field by the moment it names, as the server's clock reads it (a local moment as local, an instant as itself) */
+  moment?: boolean;
 }
 
 export interface ListQuery {
@@ -376,14 +380,33 @@ function keySql(spec: RecordSpec, field: string | string[]): string {
   return `coalesce(${field.map((f) => `nullif(${declaredField(spec, f)}, '')`).join(', ')})`;
 }
 
+const CHOICE = /^[a-z0-9_]+$/;
+
+/** The SQL of a sort key with its ranking or its moment; the ranked values are declared choices, so they are inlined. */
+function sortKeySql(spec: RecordSpec, key: SortKey): string {
+  if (key.rank === undefined && !key.moment) return keySql(spec, key.field);
+  const field = typeof key.field === 'string' ? spec.fields[key.field] : undefined;
+  const sql = keySql(spec, key.field);
+  if (key.rank !== undefined) {
+    if (key.moment) throw new Error(`${spec.name}: a sort key ranks or reads a moment, not both`);
+    if (field?.kind !== 'choice' || !key.rank.length) throw new Error(`${spec.name}: rank a choice field by some of its values`);
+    for (const v of key.rank) if (!CHOICE.test(v) || !field.choices?.includes(v)) throw new Error(`${spec.name}: ${String(key.field)} has no choice ${v}`);
+    return `CASE ${sql} ${key.rank.map((v, i) => `WHEN '${v}' THEN ${i}`).join(' ')} ELSE ${key.rank.length} END`;
+  }
+  if (field?.kind !== 'time') throw new Error(`${spec.name}: only a time field sorts by its moment`);
+  // An instant (Z or an offset) and a bare day are UTC, read in local time; any other text is a local moment.
+  const instant = `${sql} GLOB '*Z' OR ${sql} GLOB '*[-+][0-9][0-9]:[0-9][0-9]' OR length(${sql}) = 10`;
+  return `CASE WHEN ${instant} THEN strftime('%Y-%m-%dT%H:%M:%f', ${sql}, 'localtime') ELSE strftime('%Y-%m-%dT%H:%M:%f', ${sql}) END`;
+}
+
 function orderSql(spec: RecordSpec, sort: ListQuery['sort']): string {
   if (!sort) return 'id DESC';
   if (!Array.isArray(sort)) {
     const dir = sort.dir === 'asc' ? 'ASC' : 'DESC';
-    return `${keySql(spec, sort.field)} ${dir}, id ${dir}`;
+    return `${sortKeySql(spec, sort)} ${dir}, id ${dir}`;
   }
   const keys = sort.map((k) => {
-    const sql = keySql(spec, k.field);
+    const sql = sortKeySql(spec, k);
     // absent values go last whichever way the key runs
     return k.dir === 'asc' ? `(${sql} IS NULL) ASC, ${sql} ASC` : `${sql} DESC`;
   });
