@@ -23,8 +23,8 @@ const baseCsp = [
 // Only the enquiry form's own address may be framed by other sites; /embed/x/y is not it.
 const isEmbedPath = (path: string) => /^\/embed\/[^/]+\/?$/.test(path);
 
-/** The link pages of a customer and a referred friend: `/my/<token>` and `/join/<slug>`. */
-export const isLinkPagePath = (path: string) => /^\/(my|join)\/[^/]+\/?$/.test(path);
+/** The link pages of a customer and a referred friend: `/my/<token>` and `/join/<slug>`, in any case as the router takes them. */
+export const isLinkPagePath = (path: string) => /^\/(my|join)\/[^/]+\/?$/i.test(path);
 
 export function contentSecurityPolicy(path: string): string {
   return [...baseCsp, isEmbedPath(path) ? 'frame-ancestors *' : "frame-ancestors 'none'"].join('; ');
