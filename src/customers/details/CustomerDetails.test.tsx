@@ -23,12 +23,13 @@ const answer = {
   tagSuggestions: [],
 };
 
+let shown: typeof answer | Record<string, unknown> = answer;
 let loads = 0;
 let statusBodies: Array<{ path: string; body: unknown }> = [];
 const server = setupServer(
   http.get('*/api/customers/7/360', () => {
     loads++;
-    return HttpResponse.json({ data: answer });
+    return HttpResponse.json({ data: shown });
   }),
   http.patch('*/api/customers/7/activities/:activityId/status', async ({ request, params }) => {
     statusBodies.push({ path: String(params.activityId), body: await request.json() });
@@ -38,6 +39,7 @@ const server = setupServer(
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
+  shown = answer;
   loads = 0;
   statusBodies = [];
 });
@@ -77,5 +79,21 @@ describe('customer page follow-ups', () => {
     expect(toggle).toBeDisabled();
     await userEvent.click(toggle);
     expect(statusBodies).toEqual([]);
+  });
+});
+
+describe('customer page with lists that are not lists', () => {
+  it('draws the page with none of them rather than the error state', async () => {
+    shown = {
+      ...answer,
+      health: { status: 'at_risk', reasons: { a: 1 } },
+      areas: { key: 'orders' },
+      timeline: 'none',
+      documents: { id: 1 },
+      tagSuggestions: 7,
+    };
+    renderPage(['customers.view']);
+    expect(await screen.findByRole('heading', { name: /Shree Ganesh Traders/ })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
