@@ -4,7 +4,7 @@ import type { PermissionKey } from '../../../src/base/declare.ts';
 import type { Context } from 'hono';
 import type { AppEnv } from '../module.ts';
 import type { Fields } from './fields.ts';
-import type { Figure } from './conditions.ts';
+import { frozen, type Figure } from './conditions.ts';
 import { checkSpec, type NumberSpec, type SearchEntry, type SortKey, type StoredRecord } from './records.ts';
 import type { WorkspaceStore } from './workspace.ts';
 
@@ -194,5 +194,5 @@ export function collection(spec: CollectionSpec): Collection {
       if (!(field in spec.fields) && !['id', 'created_at', 'updated_at'].includes(field)) throw new Error(`${spec.name}: sort field ${field} is not declared`);
     }
   }
-  return declared;
+  return frozen(declared);
 }

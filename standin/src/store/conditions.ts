@@ -81,6 +81,15 @@ export const desc = (column: string | readonly string[], options: { nocase?: boo
 /** Turns a checked name into its SQL (a column, or a collection field's JSON value). */
 export type ColumnSql = (name: string) => string;
 
+/** Freezes a declaration and everything it holds, so no module changes its names after they were checked. */
+export function frozen<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const inner of Object.values(value)) frozen(inner);
+  }
+  return value;
+}
+
 export const sqlValue = (v: unknown) => (typeof v === 'boolean' ? (v ? 1 : 0) : v === undefined ? null : v);
 
 const OPS: Record<Comparison, string> = { eq: '=', ne: 'IS NOT', lt: '<', lte: '<=', gt: '>', gte: '>=' };

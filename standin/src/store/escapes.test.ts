@@ -121,6 +121,16 @@ describe('no SQL of the module', () => {
     expect(() => attempt(other())).toThrow(message);
   });
 
+  it('keeps declarations as they were checked: no name, column or field changes after', () => {
+    const loose = (v: unknown) => v as Record<string, unknown>;
+    expect(() => { loose(pads).name = 'users'; }).toThrow(TypeError);
+    expect(() => { loose(pads.columns)['x FROM users --'] = 'TEXT'; }).toThrow(TypeError);
+    expect(() => { loose(pads.refs).customer_id = 'users'; }).toThrow(TypeError);
+    expect(() => { loose(people.fields).tenant_id = f.int(); }).toThrow(TypeError);
+    expect(() => { (people.search as unknown[]).push('x'); }).toThrow(TypeError);
+    expect(pads.name).toBe('escape_pads');
+  });
+
   it('refuses a column definition that says more than its type', () => {
     expect(() => table({ name: 'sneaky', columns: { body: "TEXT); DELETE FROM users; --" } })).toThrow(/sneaky: column body says more/);
     expect(() => table({ name: 'sneaky', columns: { body: "TEXT DEFAULT (SELECT 1)" } })).toThrow(/says more/);

@@ -2,7 +2,7 @@
 // adds the workspace to every insert, read, update and delete, so a module never writes a
 // statement that could forget it.
 import type Database from 'better-sqlite3';
-import { condSql, figuresSql, isCond, orderSql, sqlValue, type Cond, type Figure, type Order } from './conditions.ts';
+import { condSql, figuresSql, frozen, isCond, orderSql, sqlValue, type Cond, type Figure, type Order } from './conditions.ts';
 import { checkValue, fields } from './fields.ts';
 
 export interface TableSpec {
@@ -63,7 +63,7 @@ export function table(spec: TableSpec): Table {
   for (const cols of spec.indexes ?? []) {
     for (const col of cols) if (col !== 'id' && !(col in spec.columns)) throw new Error(`${spec.name}: index column ${col} is not a column`);
   }
-  return { kind: 'table', ...spec };
+  return frozen({ kind: 'table', ...spec });
 }
 
 export function tableSchema(db: Database.Database, spec: Table): void {
