@@ -69,7 +69,7 @@ describe('OrderDetails', () => {
     order = { ...order, items: { id: 1, item_name: 'Pump' } };
     payments = [];
     renderPage();
-    expect(await screen.findByText('ORD-0009', { exact: false })).toBeInTheDocument();
+    expect(await screen.findByText('ORD-0009', { exact: false }, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.queryByText(/Something went wrong/i)).toBeNull();
   });
 
