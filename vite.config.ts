@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { phrasesPlugin } from './src/i18n/build/phrasesPlugin';
+import { linkPagesPlugin } from './src/shell/build/linkPagesPlugin';
 
 const standinPort = process.env.STANDIN_PORT || '8081';
 
@@ -10,7 +11,12 @@ const standinPort = process.env.STANDIN_PORT || '8081';
 const routerProduction = fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url));
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), phrasesPlugin({ srcDir: fileURLToPath(new URL('./src', import.meta.url)) })],
+  plugins: [
+    react(),
+    phrasesPlugin({ srcDir: fileURLToPath(new URL('./src', import.meta.url)) }),
+    // The enquiry form's addresses have a light page of their own (form.html).
+    linkPagesPlugin({ srcDir: fileURLToPath(new URL('./src', import.meta.url)), except: ['/f/:publicKey', '/embed/:publicKey'] }),
+  ],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
@@ -44,7 +50,7 @@ export default defineConfig(({ command }) => ({
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         form: fileURLToPath(new URL('./form.html', import.meta.url)),
-        // The customer's own page and the refer & earn join page, equally light.
+        // Every other page opened from a link (the declared link pages), equally light.
         links: fileURLToPath(new URL('./links.html', import.meta.url)),
       },
       output: {
@@ -66,5 +72,7 @@ export default defineConfig(({ command }) => ({
     css: false,
     // Form tests type a good deal; on a busy machine 5 s is not enough for a correct test.
     testTimeout: 15_000,
+    // Stand-in tests seed a demo store before their cases, hashing every demo password.
+    hookTimeout: 30_000,
   },
 }));

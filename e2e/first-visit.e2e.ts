@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BUDGETS, LINK_PAGE_BUDGET, measure, type Budget } from '../scripts/build-report.ts';
+import { linkPagePaths } from '../standin/src/static.ts';
 import { newPage } from './support';
 
 const dist = resolve(import.meta.dirname, '..', 'dist');
@@ -62,7 +63,9 @@ describe('first visits stay within their budgets', () => {
     withinBudget(result, BUDGETS.dashboard, lang);
   });
 
-  it.each(['/join/not-a-real-link', '/my/not-a-real-link'].flatMap((path) => (['en', 'hi'] as const).map((lang) => [path, lang] as const)))(
+  // Every declared link page, with a link that leads nowhere: the page and its screen still load.
+  const links = linkPagePaths().map((pattern) => pattern.replace(/:[A-Za-z]+/g, 'not-a-real-link'));
+  it.each(links.flatMap((path) => (['en', 'hi'] as const).map((lang) => [path, lang] as const)))(
     'link page %s in %s',
     async (path, lang) => {
       const result = await visit(path, { lang }, (page) => page.locator('#root > *').first().waitFor());

@@ -50,7 +50,6 @@ export const FIRST_VISITS: FirstVisit[] = [
     deferred: [HTTP, KEYBOARD],
     budget: BUDGETS.dashboard,
   },
-  { page: '/join/<slug> and /my/<token>', html: 'links.html', screens: [], deferred: [HTTP], budget: LINK_PAGE_BUDGET },
 ];
 
 /** The link pages the light entry serves, each with the view it opens (`.vite/units.json`). */

@@ -1,35 +1,33 @@
-// The light entry of the pages a customer or a friend opens from a link: /join/<slug> (refer &
-// earn) and /my/<token> (the customer's own page), without the router, the session or the frame.
+// The light entry of every page opened from a link without signing in (the declared link pages:
+// /join/<slug>, /my/<token>, the packs' /r, /q, /t, /milk, /book, /docs…), without the router,
+// the session or the frame. Each page's screen is a unit of its own, fetched for its address.
 import '@/styles/index.css';
-import { StrictMode } from 'react';
+import { StrictMode, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { currentLanguage, loadLanguage, setLanguage } from '@/i18n/lookup';
-import { PublicJoinView } from '@/customers/public/PublicJoinView';
-import { PublicPortalView } from '@/customers/public/PublicPortalView';
-import { joinAddress, portalAddress } from '@/customers/public/publicPagesModel';
+import linkPages from 'virtual:link-pages';
+import { currentLanguage, loadLanguage, phrasesReady, setLanguage } from '@/i18n/lookup';
 import { framing, mayDrawFramed } from '@/shell/framing';
+import { LinkPageFrame, matchLinkPath } from '@/shell/LinkPageFrame';
+import type { LinkPageProps } from '@/shell/registry';
 
 async function start() {
+  const { pathname, search } = window.location;
+  const found = linkPages.map((page) => ({ page, params: matchLinkPath(page.path, pathname) })).find((m) => m.params);
+  // The page's screen is fetched beside the language's phrases; it draws once both are here.
+  const screen = found?.page.load?.().catch(() => undefined);
   try {
     await loadLanguage(currentLanguage());
   } catch {
-    // The map could not be fetched: the page opens in English.
+    // The phrases could not be fetched: the page opens in English.
   }
   setLanguage(currentLanguage());
+  const View: ComponentType<LinkPageProps> | undefined = (await screen)?.default;
+  await phrasesReady();
   const root = document.getElementById('root');
   // Inside another website's frame these pages draw nothing, as in the app.
-  if (!root || (framing.isFramed() && !mayDrawFramed(window.location.pathname))) return;
-  const { pathname, search } = window.location;
-  const join = joinAddress(pathname, search);
-  const portal = portalAddress(pathname);
+  if (!root || (framing.isFramed() && !mayDrawFramed(pathname))) return;
   createRoot(root).render(
-    <StrictMode>
-      {join ? (
-        <PublicJoinView slug={join.slug} referralCode={join.ref} />
-      ) : (
-        <PublicPortalView token={portal?.token ?? ''} />
-      )}
-    </StrictMode>,
+    <StrictMode>{View && found?.params ? <View params={found.params} query={new URLSearchParams(search)} /> : <LinkPageFrame />}</StrictMode>,
   );
 }
 

@@ -15,6 +15,18 @@ export type { RouteEntry, SlotCondition };
 export type LazyComponent<P = object> = () => Promise<{ default: ComponentType<P> }>;
 
 /**
+ * What a link page's screen is handed: its address's parameters and query. Link pages draw
+ * without the router (the light link entry), so they read neither from it.
+ */
+export interface LinkPageProps {
+  params: Readonly<Record<string, string | undefined>>;
+  query: URLSearchParams;
+}
+
+/** A screen's loader: a workspace or console screen, or a link page's. */
+export type ScreenLoader = LazyComponent | LazyComponent<LinkPageProps>;
+
+/**
  * The slots and the props each one hands its entries, by slot name. The subsystem that draws a
  * slot adds its row next to its own code:
  *   declare module '@/shell/registry' { interface SlotCatalog { 'leadPage.cards': LeadDeskCardProps } }
@@ -41,7 +53,7 @@ export type SlotEntries = { [K in SlotName]?: SlotEntry<SlotCatalog[K]> };
 
 export interface SubsystemModule {
   /** Screens this subsystem provides, by the screen names used in the route tables. */
-  screens?: Record<string, LazyComponent>;
+  screens?: Record<string, ScreenLoader>;
   /** The slots this subsystem draws, by slot name. */
   declares?: { [K in SlotName]?: SlotDeclaration };
   /** This module's entries in other subsystems' slots, by slot name. */
@@ -70,7 +82,7 @@ export const foundModules: FoundModule[] = Object.keys(found)
 
 export const subsystemModules: SubsystemModule[] = foundModules.map((m) => m.module);
 
-export function findScreen(name: string): LazyComponent | undefined {
+export function findScreen(name: string): ScreenLoader | undefined {
   for (const m of subsystemModules) {
     const s = m.screens?.[name];
     if (s) return s;

@@ -20,7 +20,7 @@ import { everyWorkspaceUser, type Collection } from './store/collections.ts';
 import { recordIndexes, recordsSchema, refreshSearch } from './store/records.ts';
 import { collectionRoutes, createRoutes, type RouteEntry, type RouterDeps } from './store/routes.ts';
 import { tableSchema, type Table } from './store/tables.ts';
-import { bindWorkspace, type Registry } from './store/workspace.ts';
+import { bindWorkspace, closeWorkspace, type Registry, type WorkspaceStore } from './store/workspace.ts';
 
 export interface StandinOptions {
   /** SQLite file, or ':memory:' */
@@ -161,13 +161,23 @@ export async function createStandin(options: StandinOptions = {}) {
     db.transaction(() => {
       seedCore(db, settings);
       const tenants = db.prepare('SELECT id, industry_code FROM tenants ORDER BY id').all() as Array<{ id: number; industry_code: string }>;
-      const workspace = (id: number) => bindWorkspace(db, registry, id);
+      // The seeds' stores close with the seeding: a module cannot keep one for its routes.
+      const made: WorkspaceStore[] = [];
+      const workspace = (id: number) => {
+        const ws = bindWorkspace(db, registry, id);
+        made.push(ws);
+        return ws;
+      };
       const seedCtx: SeedContext = {
         ...moduleCtx,
         workspaces: tenants.map((t) => ({ ...t, ws: workspace(t.id) })),
         workspace,
       };
-      for (const mod of modules) mod.seed?.(seedCtx);
+      try {
+        for (const mod of modules) mod.seed?.(seedCtx);
+      } finally {
+        made.forEach(closeWorkspace);
+      }
     })();
   }
 

@@ -125,6 +125,11 @@ describe('client files and headers', () => {
     ['/join/demo-traders', 'text/html', 'links.js'],
     ['/MY/tok_1', 'text/html', 'links.js'],
     ['/Join/demo-traders', 'text/html', 'links.js'],
+    // The packs' declared link pages, their screens built or not.
+    ['/r/tok_1', 'text/html', 'links.js'],
+    ['/milk/tok_1', 'text/html', 'links.js'],
+    ['/t/tok_1/', 'text/html', 'links.js'],
+    ['/milk/tok_1/more', 'text/html', 'app.js'],
     ['/assets/app.js', 'text/javascript', 'console.log'],
     ['/sw.js', 'text/javascript', 'addEventListener'],
     ['/embed.js', 'text/javascript', 'function'],

@@ -3,6 +3,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import type { Context, MiddlewareHandler } from 'hono';
 import { pickEncoding, varyOnEncoding, type Encoding } from './compression.ts';
+import { declarations } from './declarations.ts';
 
 const baseCsp = [
   "default-src 'self'",
@@ -23,8 +24,21 @@ const baseCsp = [
 // Only the enquiry form's own address may be framed by other sites; /embed/x/y is not it.
 const isEmbedPath = (path: string) => /^\/embed\/[^/]+\/?$/.test(path);
 
-/** The link pages of a customer and a referred friend: `/my/<token>` and `/join/<slug>`, in any case as the router takes them. */
-export const isLinkPagePath = (path: string) => /^\/(my|join)\/[^/]+\/?$/i.test(path);
+/** The enquiry form's addresses: `/f/<key>` and `/embed/<key>`. */
+export const isFormPath = (path: string) => /^\/(f|embed)\/[^/]+\/?$/.test(path);
+
+/** The declared link pages' paths (`/my/:token`, `/r/:token`…), but the enquiry form's, which has a page of its own. */
+export function linkPagePaths(): string[] {
+  return declarations.flatMap((d) => (d.declaration.shell?.linkPages ?? []).map((page) => page.path)).filter((path) => !isFormPath(path));
+}
+
+const linkPagePatterns = linkPagePaths().map(
+  // in any case, as the router takes them
+  (path) => new RegExp(`^${path.split('/').map((part) => (part.startsWith(':') ? '[^/]+' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))).join('/')}/?$`, 'i'),
+);
+
+/** An address of a declared link page: served by the light link page, and never sent on as a referrer. */
+export const isLinkPagePath = (path: string) => linkPagePatterns.some((pattern) => pattern.test(path));
 
 export function contentSecurityPolicy(path: string): string {
   return [...baseCsp, isEmbedPath(path) ? 'frame-ancestors *' : "frame-ancestors 'none'"].join('; ');
@@ -92,8 +106,6 @@ function fileAnswer(c: Context, file: string, relative: string) {
   return answer;
 }
 
-/** The enquiry form's addresses: `/f/<key>` and `/embed/<key>`. */
-export const isFormPath = (path: string) => /^\/(f|embed)\/[^/]+\/?$/.test(path);
 
 /** Static files of the build, and index.html for every other address (the app's own routes). */
 export function serveClient(distDir: string): MiddlewareHandler {

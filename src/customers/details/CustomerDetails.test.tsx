@@ -23,13 +23,12 @@ const answer = {
   tagSuggestions: [],
 };
 
-let shown: typeof answer | Record<string, unknown> = answer;
 let loads = 0;
 let statusBodies: Array<{ path: string; body: unknown }> = [];
 const server = setupServer(
   http.get('*/api/customers/7/360', () => {
     loads++;
-    return HttpResponse.json({ data: shown });
+    return HttpResponse.json({ data: answer });
   }),
   http.patch('*/api/customers/7/activities/:activityId/status', async ({ request, params }) => {
     statusBodies.push({ path: String(params.activityId), body: await request.json() });
@@ -39,7 +38,6 @@ const server = setupServer(
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
-  shown = answer;
   loads = 0;
   statusBodies = [];
 });
@@ -82,18 +80,68 @@ describe('customer page follow-ups', () => {
   });
 });
 
-describe('customer page with lists that are not lists', () => {
-  it('draws the page with none of them rather than the error state', async () => {
-    shown = {
-      ...answer,
-      health: { status: 'at_risk', reasons: { a: 1 } },
-      areas: { key: 'orders' },
-      timeline: 'none',
-      documents: { id: 1 },
-      tagSuggestions: 7,
-    };
+describe('customer page over different answers', () => {
+  const base = answer.customer;
+  let current: Record<string, unknown> = answer;
+  beforeEach(() => {
+    server.use(http.get('*/api/customers/7/360', () => HttpResponse.json({ data: current })));
+  });
+
+  it.each<[string, Record<string, unknown>, () => void]>([
+    [
+      'a blank WhatsApp number chats on the mobile',
+      { ...answer, customer: { ...base, whatsapp_number: '   ', mobile: '9822012345' } },
+      () => {
+        expect(screen.getByRole('link', { name: 'WhatsApp' }).getAttribute('href')).toMatch(/^https:\/\/wa\.me\/919822012345\?/);
+        expect(screen.getByText('Quick WhatsApp')).toBeInTheDocument();
+      },
+    ],
+    [
+      'no number at all offers no WhatsApp',
+      { ...answer, customer: { ...base, whatsapp_number: null, mobile: '' } },
+      () => {
+        expect(screen.queryByRole('link', { name: 'WhatsApp' })).toBeNull();
+        expect(screen.queryByRole('link', { name: 'Call' })).toBeNull();
+      },
+    ],
+    [
+      'a health status named like a built-in member reads as healthy',
+      { ...answer, health: { status: 'constructor', reasons: [] } },
+      () => expect(screen.getAllByText('Healthy')).toHaveLength(2),
+    ],
+    [
+      'lists that are not lists draw as none rather than the error state',
+      { ...answer, health: { status: 'at_risk', reasons: { a: 1 } }, areas: { key: 'orders' }, timeline: 'none', documents: { id: 1 }, tagSuggestions: 7 },
+      () => {
+        expect(screen.getByText('No history yet')).toBeInTheDocument();
+        expect(screen.queryByRole('alert')).toBeNull();
+      },
+    ],
+    [
+      'an answer with the customer alone',
+      { customer: base },
+      () => {
+        expect(screen.getByText('No history yet')).toBeInTheDocument();
+        expect(screen.getByText('Nothing planned')).toBeInTheDocument();
+        expect(screen.getAllByText('—').length).toBeGreaterThan(0);
+      },
+    ],
+    [
+      'figures of the wrong type and a server link out of the app',
+      {
+        ...answer,
+        summary: { businessValue: 'lots', received: null },
+        areas: [{ key: 'orders', label: 'Orders', count: 2, value: 5000, url: 'https://elsewhere.example/x' }],
+      },
+      () => {
+        expect(screen.getByText('Orders').closest('a')).toBeNull();
+        expect(screen.getByText('2 · ₹5,000')).toBeInTheDocument();
+      },
+    ],
+  ])('%s', async (_, data, check) => {
+    current = data;
     renderPage(['customers.view']);
-    expect(await screen.findByRole('heading', { name: /Shree Ganesh Traders/ })).toBeInTheDocument();
-    expect(screen.queryByRole('alert')).toBeNull();
+    await screen.findByRole('heading', { name: /Shree Ganesh Traders/ });
+    check();
   });
 });

@@ -1,9 +1,7 @@
-// The join page as a screen of the app's router (the light link entry draws the page itself).
-import { useParams, useSearchParams } from 'react-router';
+// The join page as a link page: drawn by the light link entry, and by the app's router.
+import type { LinkPageProps } from '@/shell/registry';
 import { PublicJoinView } from './PublicJoinView';
 
-export default function PublicJoin() {
-  const { slug = '' } = useParams();
-  const [query] = useSearchParams();
-  return <PublicJoinView slug={slug} referralCode={query.get('ref') ?? ''} />;
+export default function PublicJoin({ params, query }: LinkPageProps) {
+  return <PublicJoinView slug={params.slug ?? ''} referralCode={query.get('ref') ?? ''} />;
 }

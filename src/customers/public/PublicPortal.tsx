@@ -1,8 +1,7 @@
-// The customer portal as a screen of the app's router (the light link entry draws the page itself).
-import { useParams } from 'react-router';
+// The customer portal as a link page: drawn by the light link entry, and by the app's router.
+import type { LinkPageProps } from '@/shell/registry';
 import { PublicPortalView } from './PublicPortalView';
 
-export default function PublicPortal() {
-  const { token = '' } = useParams();
-  return <PublicPortalView token={token} />;
+export default function PublicPortal({ params }: LinkPageProps) {
+  return <PublicPortalView token={params.token ?? ''} />;
 }

@@ -4,6 +4,7 @@ export {
   formatMoneyShort,
   formatDate,
   formatDateTime,
+  formatClock,
   formatRelative,
   formatMinutes,
   toISODate,

@@ -115,6 +115,22 @@ describe('OrderDetails', () => {
     expect(within(screen.getByRole('list', { name: 'Order progress' })).getByRole('button', { name: 'Mark as Shipped' })).toBeEnabled();
   });
 
+  it.each([
+    ['draft', [true, false, false, false, false]],
+    ['confirmed', [true, true, false, false, false]],
+    ['shipped', [true, true, true, true, false]],
+    ['delivered', [true, true, true, true, true]],
+    ['constructor', [false, false, false, false, false]],
+  ])('marks the steps up to a %s order done, and only those', async (status, done) => {
+    order = { ...order, order_status: status };
+    renderPage();
+    const steps = await screen.findByRole('list', { name: 'Order progress' });
+    const items = within(steps).getAllByRole('listitem');
+    expect(items.map((item) => item.classList.contains('order-step--done'))).toEqual(done);
+    // a done step shows its tick instead of its number
+    expect(items.map((item) => !/^\d$/.test(item.querySelector('.order-step__mark')?.firstChild?.textContent ?? ''))).toEqual(done);
+  });
+
   it('a delivered order has every step done and no cancel; a cancelled one shows the alert and no payment', async () => {
     order = { ...order, order_status: 'delivered' };
     const { unmount } = renderPage();

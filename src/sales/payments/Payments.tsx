@@ -28,7 +28,6 @@ import {
   firstPageOnChange,
   formatDate,
   formatMoney,
-  humanize,
   safeText,
   useConfirm,
   type TableColumn,
@@ -40,7 +39,7 @@ import { rowActionsColumn } from '../shared/rowActions';
 import { useEditorRounds } from '../shared/useEditorRounds';
 import { PaymentForm } from './PaymentForm';
 import { deletePayment, getPayment, getPaymentStats, listPayments } from './paymentApi';
-import { payerName, paymentMethods, paymentStatusShown, paymentStatusTabs, type Payment, type PaymentStats } from './paymentModel';
+import { payerName, paymentMethodLabel, paymentMethods, paymentStatusShown, paymentStatusTabs, type Payment, type PaymentStats } from './paymentModel';
 import '../sales.css';
 import './payments.css';
 
@@ -118,7 +117,7 @@ export default function Payments() {
       ),
     },
     { key: 'payment_date', header: 'Date', hideBelow: 'md', render: (p) => formatDate(p.payment_date) },
-    { key: 'payment_method', header: 'Method', hideBelow: 'sm', render: (p) => humanize(p.payment_method) },
+    { key: 'payment_method', header: 'Method', hideBelow: 'sm', render: (p) => paymentMethodLabel(p.payment_method) },
     {
       key: 'order_number',
       header: 'Order',
@@ -211,7 +210,7 @@ export default function Payments() {
           value={method}
           onChange={(e) => change(setMethod)(e.target.value)}
           placeholder="Any method"
-          options={paymentMethods.map((m) => ({ value: m.value, label: humanize(m.value) }))}
+          options={paymentMethods}
         />
       </Toolbar>
 

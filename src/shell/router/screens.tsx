@@ -45,7 +45,8 @@ const loaders = new Map<string, LazyComponent>();
 export function screenLoader(name: string): LazyComponent {
   let loader = loaders.get(name);
   if (!loader) {
-    loader = () => loadRegistry().then((registry) => (registry.findScreen(name) ?? loadTemporaryScreen)());
+    // Drawn with the props its route hands it (a link page's address, say).
+    loader = () => loadRegistry().then((registry) => (registry.findScreen(name) ?? loadTemporaryScreen)() as ReturnType<LazyComponent>);
     loaders.set(name, loader);
   }
   return loader;

@@ -3,7 +3,7 @@
 // and the gates' and frames' loaders: the sign-in page never downloads it, and a stored session
 // starts fetching it at once.
 import { Suspense, type ReactNode } from 'react';
-import { matchPath, type RouteObject } from 'react-router';
+import { matchPath, useParams, useSearchParams, type RouteObject } from 'react-router';
 import { PageLoader } from '@/kit';
 import { linkPages } from '@/shell/declarations';
 import { RequireAuth } from '@/shell/guards/RequireAuth';
@@ -84,13 +84,17 @@ function workspaceRoute([path, name, keys]: RouteEntry): RouteObject {
   };
 }
 
+/** A link page inside the app's router: handed its address as the light link entry hands it. */
+function LinkRoute({ name, embedded }: { name: string; embedded: boolean }) {
+  const params = useParams();
+  const [query] = useSearchParams();
+  return screen(name, { params, query, ...(embedded ? { embedded } : {}) });
+}
+
 /** What the router patches in below its root. */
 export function laterRoutes(): RouteObject[] {
   return [
-    ...linkRoutes.map(([path, name]) => ({
-      path,
-      element: screen(name, path === '/embed/:publicKey' ? { embedded: true } : undefined),
-    })),
+    ...linkRoutes.map(([path, name]) => ({ path, element: <LinkRoute name={name} embedded={path === '/embed/:publicKey'} /> })),
     {
       element: <RequireAuth />,
       children: [

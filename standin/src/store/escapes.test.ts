@@ -13,12 +13,17 @@ const pads = table({
 });
 const people = collection({ name: 'escape_people', fields: { name: f.text(40), city: f.text(40), amount: f.number() }, indexes: ['city'] });
 
+/** What a module kept from its seed, hoping to use it in its routes. */
+let kept: { ws?: WorkspaceStore; handle?: unknown; admin?: unknown } = {};
+
 /** Every way a handler might try to reach past its store; each answers what it got. */
 const probing: StandinModule = {
   name: 'escape-probe',
   collections: [people],
   tables: [pads],
   seed({ workspace }) {
+    const demoStore = workspace(seedTenants.demo);
+    kept = { ws: demoStore, handle: demoStore.use(people), admin: demoStore.admin };
     for (const [tenant, names] of [[seedTenants.demo, ['Asha', 'Ravi', 'Sunita']], [seedTenants.other, ['Other secret']]] as const) {
       const ws = workspace(tenant);
       names.forEach((name, i) => {
@@ -50,6 +55,26 @@ const probing: StandinModule = {
     r.get('/escape/states/:state', { right: everyWorkspaceUser, params: { state: ['open', 'done'] } }, (c, ws, _none, { state }) =>
       c.json({ data: ws.table(pads).count({ state }) }),
     );
+    r.get('/escape/kept', { right: everyWorkspaceUser }, (c) => {
+      const tries = [
+        () => kept.ws!.use(people).all(),
+        () => kept.ws!.table(pads).all(),
+        () => (kept.handle as { all(): unknown }).all(),
+        () => (kept.admin as { members(): unknown }).members(),
+        () => kept.ws!.members.active(),
+        () => kept.ws!.info(),
+      ];
+      return c.json({
+        data: tries.map((attempt) => {
+          try {
+            attempt();
+            return 'reached';
+          } catch (error) {
+            return (error as Error).message;
+          }
+        }),
+      });
+    });
     r.open.get('/public/escape/private', (c, open) => {
       const loose = open as unknown as Record<string, unknown>;
       return c.json({ seen: [loose.db, loose.registry].map((v) => v === undefined) });
@@ -78,6 +103,15 @@ describe('the store keeps its own state', () => {
     expect((await s.call('GET', '/api/public/escape/private')).json.seen).toEqual([true, true]);
     const admin = await s.signIn('admin@platform.test');
     expect((await s.call('GET', '/api/escape/platform-private', { token: admin })).json.seen).toEqual([true, true]);
+  });
+});
+
+describe('a store kept from the seed', () => {
+  it('is closed: neither it nor a handle taken from it reaches the workspace afterwards', async () => {
+    const other = await s.signIn('owner@other.test');
+    const res = await s.call('GET', '/api/escape/kept', { token: other });
+    expect(res.json.data).toHaveLength(6);
+    for (const answer of res.json.data) expect(answer).toMatch(/store has closed/);
   });
 });
 

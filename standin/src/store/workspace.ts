@@ -97,6 +97,24 @@ const STAMPS = new Set(['id', 'created_at', 'updated_at', 'tenant_id']);
 
 /** Only the store's own files hold this: module code cannot make a store, for any workspace. */
 const MAKE = Symbol('workspace store');
+/** Stores whose time is over (the seeds'): a module that kept one cannot use it later. */
+const closed = new WeakSet<WorkspaceStore>();
+
+/** Ends a store: every later use of it, or of a handle taken from it, throws. */
+export function closeWorkspace(ws: WorkspaceStore): void {
+  closed.add(ws);
+}
+
+/** The object, each of its members reached only while `check` lets it. */
+function guarded<T extends object>(target: T, check: () => void): T {
+  return new Proxy(target, {
+    get(t, key) {
+      check();
+      const value = Reflect.get(t, key, t);
+      return typeof value === 'function' ? value.bind(t) : value;
+    },
+  });
+}
 
 /** A store bound to one workspace: for the start-up, the routes and the named reaches only. */
 export function bindWorkspace(db: Database.Database, registry: Registry, tenantId: number, userId: number | null = null): WorkspaceStore {
@@ -134,8 +152,13 @@ export class WorkspaceStore {
     this.userId = userId;
   }
 
+  #alive = () => {
+    if (closed.has(this)) throw new Error('This workspace store has closed: keep no store beyond the seed it was given for.');
+  };
+
   /** Checks and types a write: declared fields only (unless `dropUnknown`), refs of this workspace. */
   checkWrite(spec: Collection, data: Record<string, unknown>, options: { dropUnknown?: boolean; body?: Record<string, unknown> } = {}) {
+    this.#alive();
     const out: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(data)) {
       if (value === undefined || STAMPS.has(key)) continue;
@@ -152,14 +175,16 @@ export class WorkspaceStore {
 
   /** Whether an id names a record (or user) of this workspace. */
   exists(target: string, id: number): boolean {
+    this.#alive();
     return this.#exists(target, id);
   }
 
   use(spec: Collection): BoundCollection {
+    this.#alive();
     if (this.#registry.collections.get(spec.name) !== spec) throw new Error(`Collection ${spec.name} is not declared by a loaded module`);
     const db = this.#db;
     const { tenantId } = this;
-    return {
+    return guarded<BoundCollection>({
       get: (id) => getRecord(db, tenantId, spec.name, id),
       require: (id) => {
         const record = getRecord(db, tenantId, spec.name, id);
@@ -181,40 +206,49 @@ export class WorkspaceStore {
       insert: (data, options = {}) => insertRecord(db, tenantId, spec, this.checkWrite(spec, data), options.at),
       update: (id, patch) => updateRecord(db, tenantId, spec, id, this.checkWrite(spec, patch)),
       remove: (id) => deleteRecord(db, tenantId, spec.name, id),
-    };
+    }, this.#alive);
   }
 
   /** The generic routes' writes: what is not declared is dropped, names in errors as the sender wrote them. */
   clientInsert(spec: Collection, data: Record<string, unknown>, body: Record<string, unknown>): StoredRecord {
+    this.#alive();
     return insertRecord(this.#db, this.tenantId, spec, this.checkWrite(spec, data, { dropUnknown: true, body }));
   }
 
   clientUpdate(spec: Collection, id: number, patch: Record<string, unknown>, body: Record<string, unknown>): StoredRecord | null {
+    this.#alive();
     return updateRecord(this.#db, this.tenantId, spec, id, this.checkWrite(spec, patch, { dropUnknown: true, body }));
   }
 
   table(spec: Table): BoundTable {
+    this.#alive();
     if (this.#registry.tables.get(spec.name) !== spec) throw new Error(`Table ${spec.name} is not declared by a loaded module`);
-    return bindTable(this.#db, spec, this.tenantId, this.#exists);
+    return guarded(bindTable(this.#db, spec, this.tenantId, this.#exists), this.#alive);
   }
 
   /** A hook's answer for this workspace: the filling module's, or the hook's own while none fills it. */
   hook<A extends unknown[], R>(target: Hook<A, R>): (...args: A) => R {
     const answer = (this.#registry.hooks.get(target as unknown as Hook<never, unknown>) ?? target.empty) as (ws: WorkspaceStore, ...args: A) => R;
-    return (...args: A) => answer(this, ...args);
+    return (...args: A) => {
+      this.#alive();
+      return answer(this, ...args);
+    };
   }
 
   /** Runs the function in one transaction (better-sqlite3 is synchronous: nothing else runs between). */
   transaction<T>(fn: () => T): T {
+    this.#alive();
     return this.#db.transaction(fn)();
   }
 
   /** The workspace's own accounts and name, for its managers' routes (they check the rights). */
   get admin(): WorkspaceAdmin {
-    return new WorkspaceAdmin(this.#db, this.#registry, this.tenantId);
+    this.#alive();
+    return guarded(new WorkspaceAdmin(this.#db, this.#registry, this.tenantId), this.#alive);
   }
 
   get members(): Members {
+    this.#alive();
     const db = this.#db;
     const { tenantId } = this;
     const read = (extra = '', params: unknown[] = []) =>
@@ -223,17 +257,18 @@ export class WorkspaceStore {
           `SELECT id, first_name, last_name, email, status, roles FROM users WHERE tenant_id = ?${extra} ORDER BY first_name COLLATE NOCASE, last_name COLLATE NOCASE, id`,
         )
         .all(tenantId, ...params) as Array<Omit<Member, 'roles'> & { roles: string }>).map((u) => ({ ...u, roles: parseJson<string[]>(u.roles, []) }));
-    return {
+    return guarded<Members>({
       active: () => read(" AND status = 'active'"),
       get: (id) => read(' AND id = ?', [id])[0],
       isActive: (id) => Boolean(db.prepare("SELECT 1 FROM users WHERE id = ? AND tenant_id = ? AND status = 'active'").get(id, tenantId)),
       names: () => new Map(read().map((u) => [u.id, `${u.first_name ?? ''} ${u.last_name ?? ''}`.trim()])),
       withRole: (...roles) => read(" AND status = 'active'").filter((u) => u.roles.some((r) => roles.includes(r))).map((u) => u.id),
-    };
+    }, this.#alive);
   }
 
   /** The workspace itself: its name, industry and settings. */
   info(): WorkspaceInfo {
+    this.#alive();
     const row = this.#db.prepare('SELECT id, name, slug, industry_code, status, settings FROM tenants WHERE id = ?').get(this.tenantId) as
       | (Omit<WorkspaceInfo, 'settings'> & { settings: string })
       | undefined;

@@ -1,0 +1,30 @@
+// @vitest-environment node
+import { fileURLToPath } from 'node:url';
+import { matchLinkPath } from '@/shell/LinkPageFrame';
+import { readLinkPages } from './linkPagesPlugin';
+
+describe('the light link entry', () => {
+  it.each<[string, string, Record<string, string> | null]>([
+    ['/my/:token', '/my/abc', { token: 'abc' }],
+    ['/my/:token', '/my/abc/', { token: 'abc' }],
+    ['/join/:slug', '/join/shree%20traders', { slug: 'shree traders' }],
+    ['/my/:token', '/my', null],
+    ['/my/:token', '/my/abc/more', null],
+    ['/r/:token', '/q/abc', null],
+    ['/r/:token', '/r/%E0%A4', null],
+  ])('%s against %s', (pattern, path, params) => {
+    expect(matchLinkPath(pattern, path)).toEqual(params);
+  });
+
+  it('has a row for every declared link page, with the screen its owner gives, and leaves out the pages named', async () => {
+    const rows = await readLinkPages(fileURLToPath(new URL('../..', import.meta.url)), ['/f/:publicKey']);
+    const byPath = Object.fromEntries(rows.map((row) => [row.path, row.view]));
+    expect(byPath['/my/:token']).toBe('src/customers/public/PublicPortal.tsx');
+    expect(byPath['/join/:slug']).toBe('src/customers/public/PublicJoin.tsx');
+    // Declared, but its pack has not built the screen: the page's frame alone.
+    expect(Object.keys(byPath)).toContain('/r/:token');
+    expect(byPath['/r/:token']).toBeUndefined();
+    expect(Object.keys(byPath)).not.toContain('/f/:publicKey');
+    expect(Object.keys(byPath)).toContain('/embed/:publicKey');
+  });
+});
