@@ -40,6 +40,8 @@ export interface ListQuery {
 export interface SearchVia {
   via: string;
   fields: string[];
+  /** the named record's text as the screens show it, worked from `fields` (which say when it changes) */
+  text?: (record: StoredRecord) => string;
 }
 
 export type SearchEntry = string | string[] | SearchVia;
@@ -305,7 +307,8 @@ export function searchText(spec: RecordSpec, data: Record<string, unknown>, look
       const id = Number(data[entry.via]);
       const target = spec.fields[entry.via]?.ref;
       const other = lookup && target && Number.isInteger(id) && id > 0 ? lookup(target, id) : null;
-      return other ? entry.fields.map((f) => searchPart(other[f])).filter(Boolean).join(' ') : '';
+      if (!other) return '';
+      return entry.text ? searchPart(entry.text(other)) : entry.fields.map((f) => searchPart(other[f])).filter(Boolean).join(' ');
     }
     return Array.isArray(entry) ? entry.map((f) => searchPart(data[f])).filter(Boolean).join(' ') : searchPart(data[entry]);
   });
@@ -320,7 +323,7 @@ function lookupIn(db: Database.Database, tenantId: number): Lookup {
 /** Refreshes the search text of rows written before the search fields were what they are now. */
 export function refreshSearch(db: Database.Database, spec: RecordSpec): void {
   // The version in front changes whenever the way the text is made changes.
-  const signature = JSON.stringify(['one-spaced', spec.search]);
+  const signature = JSON.stringify(['one-spaced', spec.search], (_key, v: unknown) => (typeof v === 'function' ? String(v) : v));
   const key = `search:${spec.name}`;
   const stored = db.prepare('SELECT value FROM store_meta WHERE key = ?').get(key) as { value: string } | undefined;
   const stale = stored?.value !== signature;
