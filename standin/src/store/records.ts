@@ -41,7 +41,7 @@ export interface SearchVia {
   via: string;
   fields: string[];
   /** the named record's text as the screens show it, worked from `fields` (which say when it changes) */
-  text?: (record: StoredRecord) => string;
+  text?: (record: Record<string, unknown>) => string;
 }
 
 export type SearchEntry = string | string[] | SearchVia;
