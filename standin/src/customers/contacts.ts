@@ -24,19 +24,6 @@ export function customerNames(customer: StoredRecord | null): Record<string, str
   };
 }
 
-/** A list answer of rows already filtered: rows and pagination inside `data`. */
-export function pagedAnswer(query: (name: string) => string | undefined, rows: Record<string, unknown>[]) {
-  const page = intParam(query('page'), 1);
-  const limit = intParam(query('limit'), 20, 500);
-  const total = rows.length;
-  return {
-    data: {
-      rows: rows.slice((page - 1) * limit, page * limit),
-      pagination: { page, limit, total, totalPages: Math.max(1, Math.ceil(total / limit)) },
-    },
-  };
-}
-
 /** The same answer from one page the store has listed in SQL. */
 export function pagedList(query: (name: string) => string | undefined, list: (paging: { page: number; limit: number }) => ListResult, present: (row: StoredRecord) => Record<string, unknown>) {
   const page = intParam(query('page'), 1);
@@ -44,8 +31,6 @@ export function pagedList(query: (name: string) => string | undefined, list: (pa
   const { rows, total, totalPages } = list({ page, limit });
   return { data: { rows: rows.map(present), pagination: { page, limit, total, totalPages } } };
 }
-
-export const contains = (hay: unknown[], needle: string) => hay.some((v) => text(v).toLowerCase().includes(needle));
 
 function prepareContact(ws: WorkspaceStore, body: Record<string, unknown>, existing?: StoredRecord) {
   const data = snakeFields(body);
