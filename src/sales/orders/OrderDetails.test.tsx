@@ -65,6 +65,14 @@ function renderPage(permissions = all, modules = ['orders', 'payments']) {
 }
 
 describe('OrderDetails', () => {
+  it('draws the order with no lines rather than the error state when its lines are not a list', async () => {
+    order = { ...order, items: { id: 1, item_name: 'Pump' } };
+    payments = [];
+    renderPage();
+    expect(await screen.findByText('ORD-0009', { exact: false }, { timeout: 10_000 })).toBeInTheDocument();
+    expect(screen.queryByText(/Something went wrong/i)).toBeNull();
+  });
+
   it('sums every received payment, beyond the first 50, into the received amount and the balance', async () => {
     renderPage();
     expect(await screen.findByText('₹5,500 received · ₹4,500 balance')).toBeInTheDocument();
@@ -93,6 +101,20 @@ describe('OrderDetails', () => {
     await screen.findByRole('heading', { name: 'ORD-0009', level: 1 });
     expect(screen.queryByRole('heading', { name: 'Payments' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Record payment' })).toBeNull();
+  });
+
+  it('prints totals rows that add up, with the lines\' own discounts read as on the quotation', async () => {
+    order = {
+      ...order, subtotal: 33684, discount_amount: 1000, tax_amount: 6063.12, grand_total: 38747.12,
+      items: [
+        { id: 1, item_name: 'Annual maintenance contract', quantity: 6, unit_price: 3999, tax_percent: 18, discount_amount: 0, line_total: 23994 },
+        { id: 2, item_name: 'RO filter cartridge', quantity: 12, unit_price: 850, tax_percent: 18, discount_amount: 510, line_total: 9690 },
+      ],
+    };
+    renderPage();
+    await screen.findByText('RO filter cartridge');
+    const rows = [...document.querySelectorAll('.doc-totals__row')].map((row) => [row.querySelector('dt')!.textContent, row.querySelector('dd')!.textContent]);
+    expect(rows).toEqual([['Subtotal', '₹34,194'], ['Item Discounts', '− ₹510'], ['Discount', '− ₹1,000'], ['Tax', '₹6,063.12'], ['Total', '₹38,747.12']]);
   });
 
   it('advances only to the next step and says so', async () => {
