@@ -1,5 +1,6 @@
 // axe-core on every built screen, on a phone (390 px) and a desktop (1280 px), in English and Hindi,
-// also with the common dialogs open. A serious or critical violation fails the test.
+// also with the common dialogs open. A serious or critical violation fails the test; the touch
+// target size rule is among those checked.
 //
 // A screen joins by adding a row to `screens`: its address, the demo account signed in (none for
 // a public page) and the dialogs to open there, named from `dialogs`. A new common dialog adds an
@@ -107,7 +108,7 @@ const dialogs = {
     },
   },
   logActivity: byButton('Log activity', 'गतिविधि दर्ज करें', { cancel: true }),
-  newTask: byButton('New task', 'नया काम'),
+  newTask: byButton('New task', 'नया कार्य'),
   activitySheet: {
     async open(page) {
       await page.locator('.activities__row').first().click();
@@ -132,7 +133,7 @@ const dialogs = {
     },
   },
   newOrder: byButton('New order', 'नया ऑर्डर', { cancel: true }),
-  recordPayment: byButton('Record payment', 'पेमेंट लिखें', { cancel: true }),
+  recordPayment: byButton('Record payment', 'भुगतान दर्ज करें', { cancel: true }),
   newJob: byButton('New job', 'नया काम', { cancel: true }),
 } satisfies Record<string, Dialog>;
 
@@ -210,7 +211,8 @@ async function seriousViolations(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Violation[] }> } }).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
+    // target-size (off in axe by default): every control big enough, or far enough from the next, to hit.
+    const result = await axe.run(document, { resultTypes: ['violations'], rules: { 'target-size': { enabled: true } } });
     return result.violations;
   });
   return violations

@@ -31,10 +31,10 @@ describe('call list', () => {
     const [name, mobile] = example;
 
     await dialog.getByLabel('Call list file').setInputFiles(sample);
-    await dialog.getByText('1 numbers found. Columns: Name, Mobile, Email, City.').waitFor();
+    await dialog.getByText('1 number found. Columns: Name, Mobile, Email, City.').waitFor();
     await expect(dialog.getByLabel(/List name/).inputValue()).resolves.toBe('quorvena-call-list-template');
     await dialog.getByLabel(/List name/).fill('Sample numbers');
-    await dialog.getByRole('button', { name: 'Import 1 numbers' }).click();
+    await dialog.getByRole('button', { name: 'Import 1 number' }).click();
     await dialog.getByText('Finished').waitFor();
     expect(await dialog.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('100');
     await dialog.getByRole('button', { name: 'Done' }).click();

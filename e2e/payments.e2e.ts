@@ -48,6 +48,15 @@ describe('quotation to order to payment', () => {
     const order = (await ownerApi(`/orders?customerId=${customer.id}&limit=100`)).rows.find((o: any) => o.quotation_id === quote.id);
     expect(order.grand_total).toBe(quote.grand_total);
 
+    // The quotation now leads to its order and offers no second one.
+    await page.goto(`/quotations/${quote.id}`);
+    await page.getByRole('link', { name: 'View order' }).click();
+    await page.waitForURL(`**/orders/${order.id}`);
+    await page.getByRole('heading', { name: order.order_number, level: 1 }).waitFor();
+    await page.goBack();
+    await page.getByRole('link', { name: 'View order' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Create order' }).count()).toBe(0);
+
     await page.goto('/payments');
     await page.getByRole('button', { name: 'Record payment' }).first().click();
     const dialog = page.getByRole('dialog', { name: 'Record Payment' });

@@ -114,6 +114,14 @@ const rupees = (n: number) =>
 
 describe('orders', () => {
   it('creates an order from the catalogue linked to a quotation, and its saved totals equal the preview', async () => {
+    // A quotation of its own: the seeded one already has its order, and one quotation makes one order.
+    const kaveri = (await ownerApi('/customers?search=Kaveri&limit=5')).data.rows[0];
+    const fresh = (
+      await ownerApi('/quotations', {
+        method: 'POST',
+        body: JSON.stringify({ customerId: kaveri.id, quoteDate: '2026-03-01', status: 'sent', items: [{ itemName: 'Fans', quantity: 1, unitPrice: 100, taxRate: 18 }] }),
+      })
+    ).data;
     const page = await newPage({ as: 'owner@demo.test' });
     const errors = watchErrors(page);
     await page.goto('/orders');
@@ -125,7 +133,7 @@ describe('orders', () => {
     expect(quotes.length).toBeGreaterThan(0);
     const quotation = form.getByLabel('Quotation');
     await expect.poll(async () => (await quotation.locator('option').allInnerTexts()).length).toBe(quotes.length + 1);
-    await quotation.selectOption({ label: quotes[0].quote_number });
+    await quotation.selectOption({ label: fresh.quote_number });
 
     const first = form.getByRole('group', { name: 'Item 1' });
     await pickOption(page, first.getByLabel('Catalog'), 'Ceiling fan', /Ceiling fan 1200 mm/);
@@ -156,7 +164,7 @@ describe('orders', () => {
 
     const saved = (await ownerApi('/orders?search=Kaveri&limit=100')).rows.sort((a: any, b: any) => b.id - a.id)[0];
     const full = (await ownerApi(`/orders/${saved.id}`)).data;
-    expect(full.quotation_id).toBe(quotes[0].id);
+    expect(full.quotation_id).toBe(fresh.id);
     expect(full.items.map((i: any) => i.item_name)).toEqual(['Ceiling fan 1200 mm', 'LED panel 18W']);
     expect({ subtotal: rupees(full.subtotal), tax: rupees(full.tax_amount), discount: rupees(full.discount_amount), grandTotal: rupees(full.grand_total) }).toEqual(preview);
     await page.locator('[data-layout="table"] tbody tr', { hasText: full.order_number }).waitFor();

@@ -2,6 +2,7 @@
 // of screens.
 import type { KyInstance } from 'ky';
 import { useCallback, useEffect, useRef, useState, type DependencyList, type Dispatch, type SetStateAction } from 'react';
+import { NO_PERMISSION_TEXT, noteRefusalText } from './refusal';
 
 /** The server's origin followed by `/api`, without a trailing slash (a build setting). */
 export const apiBaseUrl: string = (import.meta.env.VITE_API_BASE_URL as string | undefined) || '/api';
@@ -272,6 +273,7 @@ export function isPublicLinkPath(path: string): boolean {
 export const DEFAULT_ERROR_TEXT = 'Something went wrong. Please try again.';
 export const OFFLINE_TEXT = 'No internet connection. Check your mobile data or Wi-Fi and try again.';
 export const UNREACHABLE_TEXT = 'Cannot reach Vorquil right now. Please try again in a moment.';
+export { NO_PERMISSION_TEXT, isRefusalText } from './refusal';
 
 function isOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
@@ -282,9 +284,12 @@ export function apiErrorMessage(error: unknown, fallback: string = DEFAULT_ERROR
   if (typeof error === 'string') return error || fallback;
   const e = error as (Partial<ApiRequestError> & { message?: unknown }) | null | undefined;
   const body = e?.response?.data as { message?: unknown } | undefined;
+  const refused = e?.response?.status === 403;
   if (body && typeof body === 'object' && typeof body.message === 'string' && body.message.trim() !== '') {
+    if (refused) noteRefusalText(body.message);
     return body.message;
   }
+  if (refused) return NO_PERMISSION_TEXT;
   if (e && !e.response && (e.code === 'ERR_NETWORK' || e.message === 'Network Error')) {
     return isOffline() ? OFFLINE_TEXT : UNREACHABLE_TEXT;
   }

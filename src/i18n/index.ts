@@ -22,12 +22,11 @@ export {
   matchNumberTemplate,
   numberPattern,
   withoutMark,
-  genderOf,
-  agreeing,
   SENSE_MARK,
   GENDER_MARK,
 } from './lookup';
-export { translateServerText, serverTextShapes } from './serverText';
+export { translateServerText } from './serverText';
+export { agreeing, genderOf } from './agree';
 export type { LanguageContextValue } from './context';
 export { LanguageContext, useLanguage } from './context';
 // LanguageProvider ('@/i18n/LanguageProvider') and the notifier ('@/i18n/toast') are imported

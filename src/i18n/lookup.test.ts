@@ -227,7 +227,7 @@ describe('sense and gender marks', () => {
     const fresh = await import('./lookup');
     fresh.installPhraseMap(code, table);
     fresh.setLanguage(code);
-    return fresh;
+    return { ...fresh, ...(await import('./agree')) };
   }
 
   it.each<[string, string, string]>([

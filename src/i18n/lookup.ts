@@ -30,6 +30,7 @@ export const phraseMaps: Partial<Record<MappedLanguage, Map<string, string>>> = 
 /** Lower-cased English word -> its gender in the language, from the gender marks of the tables. */
 const genders: Partial<Record<MappedLanguage, Map<string, Gender>>> = {};
 
+
 function isMapped(code: unknown): code is MappedLanguage {
   return code === 'hi' || code === 'mr';
 }
@@ -221,22 +222,9 @@ export function translate(text: string, values?: PlaceholderValues | null): stri
   return fillPlaceholders(lookUp(current, text), values);
 }
 
-/** The gender of an English word's translation in a language; none for English or an unmarked word. */
-export function genderOf(word: string, code: LanguageCode = current): Gender | undefined {
-  if (!isMapped(code) || typeof word !== 'string') return undefined;
-  const own = genders[code];
-  if (!own) return undefined;
-  return own.get(withoutMark(word).toLowerCase());
-}
-
-/**
- * The key of a text that agrees with a word: "New {item}" with "party" is "New {item} ~f" in
- * Hindi, where पार्टी is feminine; the plain text serves when the word has no gender or the
- * table no such entry.
- */
-export function agreeing(text: string, word: string): string {
-  const g = genderOf(word);
-  return g ? `${withoutMark(text)} ~${g}` : text;
+/** The gender marks of a language's words (lower-cased English word -> gender); read by `agree.ts`. */
+export function wordGenders(code: LanguageCode): ReadonlyMap<string, Gender> | undefined {
+  return isMapped(code) ? genders[code] : undefined;
 }
 
 /** Texts go through `translate`; elements, numbers and nothing pass unchanged. */
@@ -249,3 +237,4 @@ export function translateInto(code: LanguageCode, text: string): string {
   if (typeof text !== 'string') return text;
   return lookUp(code, text);
 }
+

@@ -1,5 +1,6 @@
 // The texts that need two readings, read in Hindi and Marathi from the shipped tables.
-import { agreeing, setLanguage, translate } from './lookup';
+import { agreeing } from './agree';
+import { setLanguage, translate } from './lookup';
 import { installWholeMaps } from './wholeMaps';
 
 beforeAll(async () => {

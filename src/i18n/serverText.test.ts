@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { phraseMaps, setLanguage } from './lookup';
-import { serverTextShapes, translateServerText } from './serverText';
+import { translateServerText } from './serverText';
 import { installWholeMaps } from './wholeMaps';
 
 beforeAll(async () => {
@@ -32,13 +32,8 @@ describe('translateServerText', () => {
     expect(translateServerText('Ravi has waited 3 min.')).toBe('Ravi has waited 3 min.');
     expect(translateServerText('')).toBe('');
     expect(translateServerText(undefined)).toBe('');
-  });
-
-  it('every shape has its Hindi and Marathi entry', () => {
-    for (const shape of serverTextShapes) {
-      expect(phraseMaps.hi?.has(shape), shape).toBe(true);
-      expect(phraseMaps.mr?.has(shape), shape).toBe(true);
-    }
+    setLanguage('hi');
+    expect(translateServerText('Task: {title} ~server')).toBe('कार्य: {title}');
   });
 });
 

@@ -1,5 +1,5 @@
 // The app's notifier. Its `success`, `error` and `loading` translate a string message before
-// showing it (a server's built text by its shape too), so screens hand it English texts; elements, functions and options pass unchanged.
+// showing it (a text the server built, by its shape), so screens hand it English texts; elements, functions and options pass unchanged.
 import hotToast from 'react-hot-toast';
 import { translateServerText } from './serverText';
 import { noteNotifierLoaded } from './notifierReady';

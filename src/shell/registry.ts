@@ -73,12 +73,60 @@ export function ownerOf(file: string): string {
   return parts[parts.length - 2] ?? file;
 }
 
-const found = import.meta.glob<{ default: SubsystemModule }>(['../*/module.ts', '../packs/*/module.ts'], { eager: true });
+// The core subsystems' modules come with the registry; a pack's module.ts is fetched only when
+// one of its screens or slot entries is wanted. Until then the pack stands here as what its
+// declaration says: its screens and slot entries, each loading the module first.
+const core = import.meta.glob<{ default: SubsystemModule }>('../*/module.ts', { eager: true });
+const packs = import.meta.glob<{ default: SubsystemModule }>('../packs/*/module.ts');
+const loadTemporaryScreen: LazyComponent = () => import('@/shell/TemporaryScreen');
+
+const loadedPacks = new Map<string, Promise<SubsystemModule>>();
+function loadPack(file: string): Promise<SubsystemModule> {
+  let loaded = loadedPacks.get(file);
+  if (!loaded) {
+    loaded = packs[file]().then(
+      (m) => m.default,
+      (error: unknown) => {
+        loadedPacks.delete(file); // fetched again next time (network back)
+        throw error;
+      },
+    );
+    loadedPacks.set(file, loaded);
+  }
+  return loaded;
+}
+
+/** A pack's module as its declaration announces it, each piece loading the module on first use. */
+export function packStandIn(file: string, declaration: FoundDeclaration | undefined): SubsystemModule {
+  const shell = declaration?.declaration;
+  const names = [...(shell?.routes ?? []).map((row) => row[1]), ...(shell?.linkPages ?? []).map((page) => page.screen)];
+  const screens: Record<string, LazyComponent> = {};
+  for (const name of names) {
+    screens[name] = () => loadPack(file).then((m): ReturnType<LazyComponent> => ((m.screens?.[name] as LazyComponent | undefined) ?? loadTemporaryScreen)());
+  }
+  const slots: Record<string, SlotEntry<never>> = {};
+  for (const slot of Object.keys(shell?.slots ?? {})) {
+    slots[slot] = {
+      load: () =>
+        loadPack(file).then((m) => {
+          const entry = (m.slots as Record<string, SlotEntry<never> | undefined> | undefined)?.[slot];
+          if (!entry) throw new Error(`${file} gives no entry for slot "${slot}"`);
+          return entry.load();
+        }),
+    };
+  }
+  return { screens, slots: slots as SlotEntries };
+}
+
+const found: Record<string, { default: SubsystemModule } | undefined> = { ...core };
+for (const file of Object.keys(packs)) {
+  found[file] = { default: packStandIn(file, foundDeclarations.find((d) => d.owner === ownerOf(file) && d.isPack)) };
+}
 
 export const foundModules: FoundModule[] = Object.keys(found)
   .sort()
   .filter((k) => found[k]?.default)
-  .map((k) => ({ file: `src/${k.replace(/^\.\.\//, '')}`, owner: ownerOf(k), module: found[k].default }));
+  .map((k) => ({ file: `src/${k.replace(/^\.\.\//, '')}`, owner: ownerOf(k), module: found[k]!.default }));
 
 export const subsystemModules: SubsystemModule[] = foundModules.map((m) => m.module);
 

@@ -3,7 +3,7 @@ import { coreRoutes } from '@/shell/router/coreRoutes';
 import { shellPages, shellPublicRoutes } from '@/shell/router/routes';
 import { consoleRoutes } from '@/shell/router/signedIn';
 import { foundIn, type FoundDeclaration } from './declarations';
-import { foundModules, type FoundModule, type SubsystemModule } from './registry';
+import { ownerOf, type FoundModule, type SubsystemModule } from './registry';
 import { checkRegistry, type RegistryInput } from './registryCheck';
 
 const shellScreens = Object.fromEntries(Object.keys(shellPages).map((name) => [name, 'src/shell/router/routes.tsx']));
@@ -17,6 +17,12 @@ const shellTables = [
 const foundDeclarations = foundIn(
   import.meta.glob<Declaration>(['../*/declaration.ts', '../packs/*/declaration.ts'], { eager: true, import: 'default' }),
 );
+
+// The modules themselves: the registry loads a pack's only when it is wanted.
+const globbed = import.meta.glob<{ default: SubsystemModule }>(['../*/module.ts', '../packs/*/module.ts'], { eager: true });
+const foundModules: FoundModule[] = Object.keys(globbed)
+  .sort()
+  .map((k) => ({ file: `src/${k.replace(/^\.\.\//, '')}`, owner: ownerOf(k), module: globbed[k].default }));
 
 const real: RegistryInput = { declarations: foundDeclarations, modules: foundModules, tables: shellTables, shellScreens };
 

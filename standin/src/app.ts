@@ -9,7 +9,7 @@ import { coreSchema, authedUser } from './core.ts';
 import { declaredPermissions } from './declarations.ts';
 import { errorBody, handleError, HttpError, unauthorized } from './http.ts';
 import { bearerToken, tokenSettings } from './security.ts';
-import { seedCore } from './seed.ts';
+import { seedCore, seededAccountId, seededWorkspaceId } from './seed.ts';
 import { securityHeaders, serveClient } from './static.ts';
 import { compressJson } from './compression.ts';
 import { defaultSettings } from './settings.ts';
@@ -160,7 +160,7 @@ export async function createStandin(options: StandinOptions = {}) {
   if (empty) {
     db.transaction(() => {
       seedCore(db, settings);
-      const tenants = db.prepare('SELECT id, industry_code FROM tenants ORDER BY id').all() as Array<{ id: number; industry_code: string }>;
+      const tenants = db.prepare('SELECT id, slug, industry_code FROM tenants ORDER BY id').all() as Array<{ id: number; slug: string; industry_code: string }>;
       // The seeds' stores close with the seeding: a module cannot keep one for its routes.
       const made: WorkspaceStore[] = [];
       const workspace = (id: number) => {
@@ -172,6 +172,8 @@ export async function createStandin(options: StandinOptions = {}) {
         ...moduleCtx,
         workspaces: tenants.map((t) => ({ ...t, ws: workspace(t.id) })),
         workspace,
+        demo: (slug) => workspace(seededWorkspaceId(db, slug)),
+        accountId: (email) => seededAccountId(db, email),
       };
       try {
         for (const mod of modules) mod.seed?.(seedCtx);

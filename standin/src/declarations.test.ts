@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import type { Right } from './store/index.ts';
 import { declarations, declaredPermissions } from './declarations.ts';
 import { industryModules, ownerPermissions } from './catalog.ts';
+import { demoWorkspaces, platformAccounts } from './seed.ts';
+import { testStandin } from './testing.ts';
 
 describe('the stand-in from the declarations', () => {
   it('refuses at compile time a route right no declaration holds', () => {
@@ -29,5 +31,20 @@ describe('the stand-in from the declarations', () => {
     ]);
     expect(rows).toEqual(expect.arrayContaining(declared.map((a) => [a.email, a.who])));
     expect(rows.map(([email]) => email).sort()).toEqual(declared.map((a) => a.email).sort());
+  });
+
+  it('seeds every declared demo workspace with its accounts, each signing in with its role\'s rights', async () => {
+    const s = await testStandin();
+    for (const w of demoWorkspaces) {
+      const tenant = s.db.prepare('SELECT id, name, industry_code FROM tenants WHERE slug = ?').get(w.slug) as { id: number; name: string; industry_code: string };
+      expect(tenant).toMatchObject({ name: w.name, industry_code: w.industry });
+      for (const account of w.accounts) {
+        const token = await s.signIn(account.email);
+        const me = await s.call('GET', '/api/auth/me', { token });
+        expect(me.json.data.tenant.id).toBe(tenant.id);
+        if (account.role === 'owner') expect(me.json.data.permissions).toEqual(expect.arrayContaining(ownerPermissions(w.industry)));
+      }
+    }
+    for (const account of platformAccounts) expect(await s.signIn(account.email)).toBeTruthy();
   });
 });

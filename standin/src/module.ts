@@ -33,6 +33,7 @@ export interface ModuleContext {
 
 export interface SeedWorkspace {
   id: number;
+  slug: string;
   industry_code: string;
   /** a store bound to this workspace */
   ws: WorkspaceStore;
@@ -41,8 +42,12 @@ export interface SeedWorkspace {
 export interface SeedContext extends ModuleContext {
   /** every seeded workspace, in id order */
   workspaces: SeedWorkspace[];
-  /** the store of one seeded workspace (see seedTenants) */
+  /** the store of one seeded workspace, by id */
   workspace(id: number): WorkspaceStore;
+  /** the store of a declared demo workspace, by its slug (`demo-traders`) */
+  demo(slug: string): WorkspaceStore;
+  /** the id of a declared demo account, by its e-mail */
+  accountId(email: string): number;
 }
 
 export interface StandinModule {

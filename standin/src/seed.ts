@@ -1,23 +1,53 @@
-// Demo workspaces and accounts, made once on an empty store. Module seeds run after this and
-// find the workspaces by the ids below.
+// Demo workspaces and accounts, made once on an empty store from the client's declarations (each
+// declaration's `demo` and `platformAccounts`). Module seeds run after this and find a workspace
+// by its slug and an account by its e-mail (SeedContext.demo, SeedContext.accountId).
 import type Database from 'better-sqlite3';
-import {
-  corePermissions, industryModules, industrySeeds, packPermissions, salesPermissions,
-} from './catalog.ts';
+import type { DemoAccount, DemoWorkspace } from '../../src/base/declare.ts';
+import { industryModules, industrySeeds, ownerPermissions, salesPermissions } from './catalog.ts';
+import { declarations } from './declarations.ts';
 import { hashPasswordNow } from './security.ts';
 
-/** Ids of the seeded workspaces (fixed: the store is empty when they are made). */
-export const seedTenants = { demo: 1, other: 2, textile: 3 } as const;
+/** Every declared demo workspace with its industry code: the core's first, then the packs'. */
+export const demoWorkspaces: ReadonlyArray<DemoWorkspace & { industry: string }> = declarations.flatMap((d) =>
+  (d.declaration.demo ?? []).map((w) => ({ ...w, industry: d.declaration.industry?.code ?? 'universal' })),
+);
 
-/** Ids of the seeded users. */
-export const seedUsers = {
-  demoOwner: 1,
-  demoSales: 2,
-  otherOwner: 3,
-  platformAdmin: 4,
-  textileOwner: 5,
-  platformStaff: 6,
-} as const;
+/** Every declared platform account (no workspace). */
+export const platformAccounts: readonly DemoAccount[] = declarations.flatMap((d) => d.declaration.platformAccounts ?? []);
+
+function idsInOrder<K extends string>(names: Record<K, string>, order: readonly string[]): Record<K, number> {
+  return Object.fromEntries(
+    Object.entries<string>(names).map(([name, key]) => {
+      const at = order.indexOf(key);
+      if (at === -1) throw new Error(`${key} is not declared`);
+      return [name, at + 1];
+    }),
+  ) as Record<K, number>;
+}
+
+// For tests and scripts, which start from an empty store: the ids the seed hands the demo
+// workspaces and accounts (in declaration order). The seeds themselves look them up instead.
+export const seedTenants = idsInOrder(
+  { demo: 'demo-traders', other: 'other-works', textile: 'shree-textiles' },
+  demoWorkspaces.map((w) => w.slug),
+);
+export const seedUsers = idsInOrder(
+  {
+    demoOwner: 'owner@demo.test',
+    demoSales: 'sales@demo.test',
+    otherOwner: 'owner@other.test',
+    textileOwner: 'owner@textile.test',
+    platformAdmin: 'admin@platform.test',
+    platformStaff: 'staff@platform.test',
+  },
+  [...demoWorkspaces.flatMap((w) => w.accounts), ...platformAccounts].map((a) => a.email),
+);
+
+/** The rights an account starts with: its role's template, then any it is given besides. */
+function rightsOf(account: DemoAccount, industry: string): string[] {
+  const template = account.role === 'owner' ? ownerPermissions(industry) : account.role === 'sales' ? salesPermissions : [];
+  return [...new Set([...template, ...(account.permissions ?? [])])];
+}
 
 export function seedCore(db: Database.Database, settings: Record<string, string>): void {
   const password = hashPasswordNow(settings.STANDIN_DEMO_PASSWORD || 'demo1234');
@@ -39,28 +69,39 @@ export function seedCore(db: Database.Database, settings: Record<string, string>
   });
 
   const addTenant = db.prepare(
-    "INSERT INTO tenants (id, name, slug, industry_code, business_type, city, status, enabled_modules) VALUES (?, ?, ?, ?, ?, ?, 'active', ?)",
+    "INSERT INTO tenants (name, slug, industry_code, business_type, city, status, enabled_modules) VALUES (?, ?, ?, ?, ?, 'active', ?)",
   );
-  addTenant.run(seedTenants.demo, 'Demo Traders', 'demo-traders', 'universal', 'Wholesaler / Distributor', 'Pune', JSON.stringify(industryModules('universal')));
-  addTenant.run(seedTenants.other, 'Other Works', 'other-works', 'universal', 'Manufacturer', 'Nashik', JSON.stringify(industryModules('universal')));
-  addTenant.run(seedTenants.textile, 'Shree Textiles', 'shree-textiles', 'textile', 'Manufacturer', 'Surat', JSON.stringify(industryModules('textile')));
-
   const addUser = db.prepare(
-    'INSERT INTO users (id, tenant_id, email, password_hash, first_name, last_name, mobile, is_platform_user, roles, permissions) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO users (tenant_id, email, password_hash, first_name, last_name, mobile, is_platform_user, roles, permissions) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  const owner = JSON.stringify(['owner']);
-  const all = JSON.stringify(corePermissions);
-  addUser.run(seedUsers.demoOwner, seedTenants.demo, 'owner@demo.test', password, 'Rahul', 'Deshmukh', '+91 98220 11111', 0, owner, all);
-  addUser.run(seedUsers.demoSales, seedTenants.demo, 'sales@demo.test', password, 'Priya', 'Kulkarni', '+91 98220 22222', 0, JSON.stringify(['sales']), JSON.stringify(salesPermissions));
-  addUser.run(seedUsers.otherOwner, seedTenants.other, 'owner@other.test', password, 'Anil', 'Joshi', '+91 98220 33333', 0, owner, all);
-  addUser.run(seedUsers.platformAdmin, null, 'admin@platform.test', password, 'Platform', 'Admin', '', 1, JSON.stringify(['super-admin']), JSON.stringify([]));
-  addUser.run(
-    seedUsers.textileOwner, seedTenants.textile, 'owner@textile.test', password, 'Mahesh', 'Agarwal', '+91 98250 44444', 0, owner,
-    JSON.stringify([...corePermissions, ...packPermissions.textile]),
-  );
-  // A staff member of the platform with the support desk's full rights (answers tickets).
-  addUser.run(seedUsers.platformStaff, null, 'staff@platform.test', password, 'Asha', 'Nair', '', 1, JSON.stringify(['platform-staff']), JSON.stringify([]));
-  db.prepare('INSERT INTO console_profiles (user_id, title, client_scope, sections) VALUES (?, ?, ?, ?)').run(
-    seedUsers.platformStaff, 'Support lead', 'all', JSON.stringify({ support: 'edit', clients: 'view' }),
-  );
+  const made: Array<{ tenantId: number; industry: string; accounts: readonly DemoAccount[] }> = [];
+  for (const w of demoWorkspaces) {
+    const tenantId = Number(addTenant.run(w.name, w.slug, w.industry, w.businessType, w.city, JSON.stringify(industryModules(w.industry))).lastInsertRowid);
+    made.push({ tenantId, industry: w.industry, accounts: w.accounts });
+  }
+  // Accounts after every workspace, so their ids follow the declarations' order.
+  for (const { tenantId, industry, accounts } of made) {
+    for (const a of accounts) {
+      addUser.run(tenantId, a.email, password, a.firstName, a.lastName, a.mobile ?? '', 0, JSON.stringify([a.role]), JSON.stringify(rightsOf(a, industry)));
+    }
+  }
+  const addProfile = db.prepare('INSERT INTO console_profiles (user_id, title, client_scope, sections) VALUES (?, ?, ?, ?)');
+  for (const a of platformAccounts) {
+    const id = Number(addUser.run(null, a.email, password, a.firstName, a.lastName, a.mobile ?? '', 1, JSON.stringify([a.role]), '[]').lastInsertRowid);
+    if (a.console) addProfile.run(id, a.console.title, a.console.clientScope, JSON.stringify(a.console.sections));
+  }
+}
+
+/** The id of a seeded workspace, found by its slug. */
+export function seededWorkspaceId(db: Database.Database, slug: string): number {
+  const row = db.prepare('SELECT id FROM tenants WHERE slug = ?').get(slug) as { id: number } | undefined;
+  if (!row) throw new Error(`no demo workspace "${slug}"`);
+  return row.id;
+}
+
+/** The id of a seeded account, found by its e-mail. */
+export function seededAccountId(db: Database.Database, email: string): number {
+  const row = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number } | undefined;
+  if (!row) throw new Error(`no demo account "${email}"`);
+  return row.id;
 }

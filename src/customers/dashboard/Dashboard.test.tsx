@@ -61,6 +61,17 @@ function renderDashboard({ permissions = everything, modules = ['leads', 'quotat
 const days = (p: URLSearchParams) => (Date.parse(p.get('toDate')!) - Date.parse(p.get('fromDate')!)) / 86_400_000;
 
 describe('Dashboard', () => {
+  it('without the figures\' rights shows what the user may see, asks for no figures and shows no error', async () => {
+    renderDashboard({ permissions: ['leads.view', 'leads.create', 'customers.create'] });
+    expect(await screen.findByRole('heading', { name: 'Your business at a glance' })).toBeInTheDocument();
+    expect(await screen.findByText('Kiran Deshmukh')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Quick actions' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.queryByRole('radiogroup', { name: 'Period' })).toBeNull();
+    expect(asked).toEqual([]);
+  });
+
   it('sends a technician without analytics to their own jobs, but not one with analytics', async () => {
     const technician = { modules: ['fs_my_jobs'], permissions: ['fs_jobs.work'] };
     const { unmount } = renderDashboard(technician);

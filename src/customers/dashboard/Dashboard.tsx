@@ -76,9 +76,14 @@ export function DashboardBody() {
   const moduleOn = (key: string) => isModuleOn(user, key);
   const ordersOn = moduleOn('orders');
   const showLeads = moduleOn('leads') && can('leads.view');
+  // The figures need one of these rights; without them the screen keeps what the user may see.
+  const showFigures = can('dashboard.view') || can('analytics.view');
   const actions = quickActions({ moduleOn, can, label: industry.label });
 
-  const analyticsApi = useApi(() => getDashboardAnalytics(periodRange(days)).then((body) => body?.data ?? null), [days]);
+  const analyticsApi = useApi(
+    () => (showFigures ? getDashboardAnalytics(periodRange(days)).then((body) => body?.data ?? null) : Promise.resolve(null)),
+    [days, showFigures],
+  );
   const leadsApi = useApi(
     () => (showLeads ? listLeads({ page: 1, limit: 6 }).then((body) => body?.data?.rows ?? []) : Promise.resolve([] as LeadRecord[])),
     [showLeads],
@@ -136,6 +141,7 @@ export function DashboardBody() {
 
       {can('dashboard.view') && <MorningSummaryCard />}
 
+      {showFigures && (
       <div className="dash-period">
         <h2 className="dash-period__title">{translate('Showing the last {period}', { period: translate(period.label) })}</h2>
         <SegmentedControl
@@ -145,6 +151,7 @@ export function DashboardBody() {
           onChange={(value) => setDays(Number(value) as DashboardPeriodDays)}
         />
       </div>
+      )}
 
       {failed && <ErrorAlert message={analyticsApi.error} onRetry={() => void analyticsApi.reload()} />}
 
@@ -152,6 +159,8 @@ export function DashboardBody() {
         <Slot name="dashboard.blocks" props={{ days }} />
       </div>
 
+      {showFigures && (
+      <>
       <StatGrid>
         {cards.map((card) => (
           <StatCard
@@ -183,16 +192,22 @@ export function DashboardBody() {
           </Card>
         )}
       </div>
+      </>
+      )}
 
-      <div className="dash-three">
-        <Card>
-          <SectionHeader title="Lead pipeline" description="Leads by current stage" />
-          <ValueBars items={statusBars} format={formatNumber} emptyLabel="No leads yet" />
-        </Card>
-        <Card>
-          <SectionHeader title="Lead sources" description="Where enquiries come from" />
-          <ValueBars items={sourceBars} format={formatNumber} colour="#0d9488" emptyLabel="No leads yet" />
-        </Card>
+      <div className={showFigures ? 'dash-three' : 'dash-three dash-three--actions'}>
+        {showFigures && (
+          <>
+            <Card>
+              <SectionHeader title="Lead pipeline" description="Leads by current stage" />
+              <ValueBars items={statusBars} format={formatNumber} emptyLabel="No leads yet" />
+            </Card>
+            <Card>
+              <SectionHeader title="Lead sources" description="Where enquiries come from" />
+              <ValueBars items={sourceBars} format={formatNumber} colour="#0d9488" emptyLabel="No leads yet" />
+            </Card>
+          </>
+        )}
         <Card>
           <SectionHeader title="Quick actions" />
           {actions.length === 0 ? (

@@ -79,3 +79,61 @@ describe('customer page follow-ups', () => {
     expect(statusBodies).toEqual([]);
   });
 });
+
+describe('customer page over different answers', () => {
+  const base = answer.customer;
+  let current: Record<string, unknown> = answer;
+  beforeEach(() => {
+    server.use(http.get('*/api/customers/7/360', () => HttpResponse.json({ data: current })));
+  });
+
+  it.each<[string, Record<string, unknown>, () => void]>([
+    [
+      'a blank WhatsApp number chats on the mobile',
+      { ...answer, customer: { ...base, whatsapp_number: '   ', mobile: '9822012345' } },
+      () => {
+        expect(screen.getByRole('link', { name: 'WhatsApp' }).getAttribute('href')).toMatch(/^https:\/\/wa\.me\/919822012345\?/);
+        expect(screen.getByText('Quick WhatsApp')).toBeInTheDocument();
+      },
+    ],
+    [
+      'no number at all offers no WhatsApp',
+      { ...answer, customer: { ...base, whatsapp_number: null, mobile: '' } },
+      () => {
+        expect(screen.queryByRole('link', { name: 'WhatsApp' })).toBeNull();
+        expect(screen.queryByRole('link', { name: 'Call' })).toBeNull();
+      },
+    ],
+    [
+      'a health status named like a built-in member reads as healthy',
+      { ...answer, health: { status: 'constructor', reasons: [] } },
+      () => expect(screen.getAllByText('Healthy')).toHaveLength(2),
+    ],
+    [
+      'an answer with the customer alone',
+      { customer: base },
+      () => {
+        expect(screen.getByText('No history yet')).toBeInTheDocument();
+        expect(screen.getByText('Nothing planned')).toBeInTheDocument();
+        expect(screen.getAllByText('—').length).toBeGreaterThan(0);
+      },
+    ],
+    [
+      'figures of the wrong type and a server link out of the app',
+      {
+        ...answer,
+        summary: { businessValue: 'lots', received: null },
+        areas: [{ key: 'orders', label: 'Orders', count: 2, value: 5000, url: 'https://elsewhere.example/x' }],
+      },
+      () => {
+        expect(screen.getByText('Orders').closest('a')).toBeNull();
+        expect(screen.getByText('2 · ₹5,000')).toBeInTheDocument();
+      },
+    ],
+  ])('%s', async (_, data, check) => {
+    current = data;
+    renderPage(['customers.view']);
+    await screen.findByRole('heading', { name: /Shree Ganesh Traders/ });
+    check();
+  });
+});

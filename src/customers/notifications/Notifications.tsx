@@ -18,11 +18,26 @@ import {
   safeText,
 } from '@/kit';
 import { apiErrorMessage, useApi } from '@/base/api';
+import { translateServerText } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import { listNotifications, markAllNotificationsRead, markNotificationRead } from '@/shell/notifications';
 import { isNotificationRead, notificationPriorityTone, safeAppPath, type AppNotification } from '../model';
 import './notifications.css';
-import { translateServerText } from '@/i18n';
+
+// The kinds and priorities the server gives, in words (humanised before they are looked up):
+// i18n-built: Lead
+// i18n-built: Lead idle
+// i18n-built: Task
+// i18n-built: Order
+// i18n-built: Payment
+// i18n-built: Quotation
+// i18n-built: System
+// i18n-built: Low
+// i18n-built: Normal
+// i18n-built: Medium
+// i18n-built: High
+// i18n-built: Urgent
+// i18n-built: Critical
 
 type View = 'all' | 'unread';
 const views = [

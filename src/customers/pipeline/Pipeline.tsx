@@ -465,6 +465,8 @@ export function DealView({ deal, stages, mayMove, mayUpdate, mayDelete, onClose,
     <Modal
       open
       onClose={onClose}
+      // a stage chosen here is saved at once: nothing waits to be lost
+      dirty={false}
       title={deal.opportunity_name ?? ''}
       description={dealCustomerName(deal)}
       footer={

@@ -1,6 +1,7 @@
 // What the two pages opened by link (the friend's join page, the customer's own page) decide
 // before they draw: the join form's check and the portal's fixed formats and shown parts.
 import { translate, uiLocale } from '@/i18n/lookup';
+import { formatClock } from '@/kit/format/format';
 
 // ---- the referral join page ---------------------------------------------------------------
 
@@ -167,7 +168,7 @@ export function portalDate(value: unknown, withTime = false): string {
   const f = formatsFor(uiLocale());
   const day = f.date.format(date);
   const midnight = date.getHours() === 0 && date.getMinutes() === 0 && date.getSeconds() === 0;
-  return withTime && !midnight ? `${day}, ${f.time.format(date)}` : day;
+  return withTime && !midnight ? `${day}, ${formatClock(f.time, date)}` : day;
 }
 
 /** A status in words: blanks for "_", translated, each word starting with a capital. */

@@ -149,7 +149,7 @@ export interface SearchInputProps extends Omit<InputHTMLAttributes<HTMLInputElem
 }
 
 export const SearchInput = forwardRef<HTMLInputElement, SearchInputProps>(function SearchInput(
-  { value, onChange, placeholder = 'Search…', className, invalid, ...rest },
+  { value, onChange, placeholder = 'Search…', className, invalid, 'aria-label': ariaLabel, ...rest },
   ref,
 ) {
   return (
@@ -161,6 +161,7 @@ export const SearchInput = forwardRef<HTMLInputElement, SearchInputProps>(functi
         className={joinClasses('k-input', 'k-search__input', invalid && 'k-input--invalid')}
         value={value}
         placeholder={translate(placeholder)}
+        aria-label={typeof ariaLabel === 'string' ? translate(ariaLabel) : ariaLabel}
         onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
         {...rest}
       />

@@ -146,7 +146,14 @@ export function StatCard({
       {loading ? (
         <span className="k-skeleton k-stat__placeholder" aria-hidden="true" />
       ) : (
-        <div className={joinClasses('k-stat__value', unavailable && 'k-stat__value--unavailable')}>
+        <div
+          className={joinClasses(
+            'k-stat__value',
+            unavailable && 'k-stat__value--unavailable',
+            // a lakh amount with paise does not fit a phone's half width at the full size
+            typeof value === 'string' && value.length > 9 && 'k-stat__value--long',
+          )}
+        >
           {unavailable ? '—' : value}
         </div>
       )}

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import { translate, translateLabel, translateServerText } from '@/i18n';
+import { translate, translateLabel } from '@/i18n';
+import { isRefusalText } from '@/base/refusal';
 import { Button } from '../controls/Button';
 import { joinClasses } from '../controls/joinClasses';
 import { renderIcon, type IconSlot } from '../controls/iconSlot';
 import {
   CircleAlertIcon,
   InboxIcon,
+  LockIcon,
   InfoIcon,
   LoaderCircleIcon,
   RefreshCwIcon,
@@ -55,7 +57,29 @@ export interface ErrorAlertProps {
   className?: string;
 }
 
+/** Back to where the user came from, else the dashboard. */
+function goBack() {
+  if (window.history.length > 1) window.history.back();
+  else window.location.assign('/dashboard');
+}
+
 export function ErrorAlert({ message, onRetry, className }: ErrorAlertProps) {
+  // A missing right: the no-access notice with the way back, never a Retry that cannot help.
+  if (isRefusalText(message)) {
+    return (
+      <EmptyState
+        icon={LockIcon}
+        className={joinClasses('k-no-access', className)}
+        title={message as string}
+        description="Ask your workspace owner for access."
+        action={
+          <Button variant="secondary" onClick={goBack}>
+            {translate('Back')}
+          </Button>
+        }
+      />
+    );
+  }
   return (
     <Alert
       tone="danger"
@@ -68,8 +92,7 @@ export function ErrorAlert({ message, onRetry, className }: ErrorAlertProps) {
         ) : undefined
       }
     >
-      {/* Most messages come from the server: its built texts are matched by their shape. */}
-      {typeof message === 'string' ? translateServerText(message) : message}
+      {message}
     </Alert>
   );
 }

@@ -137,8 +137,8 @@ describe('formatDate and formatDateTime', () => {
 
   it.each([
     ['en', '05 Jan 2026, 02:30 pm'],
-    ['hi', '05 जन॰ 2026, 02:30 pm'],
-    ['mr', '05 जाने, 2026, 02:30 PM'],
+    ['hi', '05 जन॰ 2026, 02:30 अपराह्न'],
+    ['mr', '05 जाने, 2026, 02:30 म.उ.'],
   ])('%s: a local 2:30 pm reads %s', (lang, expected) => {
     setLanguage(lang);
     expect(formatDateTime(new Date(2026, 0, 5, 14, 30))).toBe(expected);
@@ -275,5 +275,17 @@ describe('toneForStatus', () => {
     [undefined, 'neutral'],
   ])('%j is %s', (status, tone) => {
     expect(toneForStatus(status)).toBe(tone);
+  });
+});
+
+describe('formatClock', () => {
+  afterEach(() => setLanguage('en'));
+  it.each<['en' | 'hi' | 'mr', RegExp]>([
+    ['en', /4:05\s?pm/i],
+    ['hi', /04:05 अपराह्न$/],
+    ['mr', /04:05 म\.उ\.$/],
+  ])('%s names the half of the day in its own words', (code, expected) => {
+    setLanguage(code);
+    expect(formatDateTime(new Date(2026, 11, 28, 16, 5))).toMatch(expected);
   });
 });

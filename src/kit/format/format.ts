@@ -135,7 +135,24 @@ export function formatDate(value: unknown): string {
 /** 05 Jan 2026, 02:30 pm in the UI language. */
 export function formatDateTime(value: unknown): string {
   const date = parseDate(value);
-  return date ? dateFormat(uiLocale(), true).format(date) : EMPTY;
+  return date ? formatClock(dateFormat(uiLocale(), true), date) : EMPTY;
+}
+
+// The locale data name the half of the day in English letters (Hindi "pm", Marathi "PM"); the
+// languages' own words take their place.
+const dayPeriods: Record<string, Record<string, string>> = {
+  hi: { am: 'पूर्वाह्न', pm: 'अपराह्न' },
+  mr: { am: 'म.पू.', pm: 'म.उ.' },
+};
+
+/** A date formatter's text with the half of the day in the user's language. */
+export function formatClock(format: Intl.DateTimeFormat, date: Date): string {
+  const words = dayPeriods[format.resolvedOptions().locale.slice(0, 2)];
+  if (!words) return format.format(date);
+  return format
+    .formatToParts(date)
+    .map((p) => (p.type === 'dayPeriod' ? (words[p.value.toLowerCase()] ?? p.value) : p.value))
+    .join('');
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

@@ -4,6 +4,7 @@ export {
   formatMoneyShort,
   formatDate,
   formatDateTime,
+  formatClock,
   formatRelative,
   formatMinutes,
   toISODate,
@@ -15,7 +16,7 @@ export {
   relativeUnits,
 } from './format';
 export { statusTones, toneForStatus, type StatusTone } from './tones';
-export { StatusBadge, type StatusBadgeProps } from './status';
+export { StatusBadge, type StatusBadgeProps, type StatusToneRow } from './status';
 export { safeText, safeNode } from './safeText';
 export { ownEntry } from './ownEntry';
 export { plural, pluralForm, type PluralOptions } from './plural';

@@ -6,21 +6,15 @@ import { translate } from '@/i18n';
 import {
   Badge,
   Button,
-  DataTable,
   DetailList,
   EmptyState,
-  ErrorAlert,
+  ListScreen,
   Modal,
   PageHeader,
-  Pagination,
-  DebouncedSearchInput,
   PlusIcon,
   Select,
   StatCard,
-  StatGrid,
   StatusBadge,
-  Tabs,
-  Toolbar,
   confirmDelete,
   deleteProduct,
   formatMoney,
@@ -195,65 +189,65 @@ export default function ProductsServices() {
   const figure = (value: unknown) => formatNumber(value ?? 0);
 
   return (
-    <div className="sales-screen">
-      <PageHeader
-        title="Products & Services"
-        description="Your catalogue — prices and tax used in quotations and orders."
-        actions={
-          <>
-            {mayManageCategories && (
-              <Button variant="secondary" icon={TagsIcon} onClick={() => setManaging(true)}>
-                Categories
-              </Button>
-            )}
-            {addButton}
-          </>
-        }
-      />
-
-      <StatGrid className="sales-screen__figures">
-        <StatCard label="Catalogue items" value={figure(figures?.total)} loading={stats.loading && !figures} unavailable={Boolean(stats.error)} icon={ProductIcon} />
-        <StatCard label="Products" value={figure(figures?.products)} tone="violet" loading={stats.loading && !figures} unavailable={Boolean(stats.error)} icon={ProductIcon} />
-        <StatCard label="Services" value={figure(figures?.services)} tone="warning" loading={stats.loading && !figures} unavailable={Boolean(stats.error)} icon={ServiceIcon} />
-        <StatCard label="Active" value={figure(figures?.active)} tone="success" loading={stats.loading && !figures} unavailable={Boolean(stats.error)} />
-      </StatGrid>
-
-      <Tabs items={typeTabs} value={itemType} onChange={change(setItemType)} className="sales-screen__tabs" />
-
-      <Toolbar>
-        <DebouncedSearchInput value={search} onSearch={change(setSearch)} placeholder="Search name, code or SKU" aria-label="Search name, code or SKU" />
-        <Select
-          aria-label="Category"
-          value={categoryId}
-          onChange={(e) => change(setCategoryId)(e.target.value)}
-          placeholder="All categories"
-          options={activeCategories.map((c) => ({ value: String(c.id), label: c.name }))}
+    <ListScreen<CatalogItem>
+      header={
+        <PageHeader
+          title="Products & Services"
+          description="Your catalogue — prices and tax used in quotations and orders."
+          actions={
+            <>
+              {mayManageCategories && (
+                <Button variant="secondary" icon={TagsIcon} onClick={() => setManaging(true)}>
+                  Categories
+                </Button>
+              )}
+              {addButton}
+            </>
+          }
         />
-        <Select
-          aria-label="Status"
-          value={status}
-          onChange={(e) => change(setStatus)(e.target.value)}
-          placeholder="Any status"
-          options={[
-            { value: 'active', label: 'Active' },
-            { value: 'inactive', label: 'Inactive' },
-          ]}
-        />
-      </Toolbar>
-
-      {list.error && <ErrorAlert message={list.error} onRetry={() => void list.reload()} className="sales-screen__error" />}
-
-      <DataTable<CatalogItem>
-        columns={columns}
-        rows={rows}
-        loading={list.loading}
-        onRowClick={(item) => setShown(item)}
-        empty={list.error ? <></> : empty}
-        footer={
-          <Pagination page={page} total={total} totalPages={Math.max(1, Math.ceil(total / PAGE_SIZE))} label="items" onPageChange={setPage} />
-        }
-      />
-
+      }
+      figures={
+        <>
+          <StatCard label="Catalogue items" value={figure(figures?.total)} loading={stats.loading && !figures} unavailable={Boolean(stats.error)} icon={ProductIcon} />
+          <StatCard label="Products" value={figure(figures?.products)} tone="violet" loading={stats.loading && !figures} unavailable={Boolean(stats.error)} icon={ProductIcon} />
+          <StatCard label="Services" value={figure(figures?.services)} tone="warning" loading={stats.loading && !figures} unavailable={Boolean(stats.error)} icon={ServiceIcon} />
+          <StatCard label="Active" value={figure(figures?.active)} tone="success" loading={stats.loading && !figures} unavailable={Boolean(stats.error)} />
+        </>
+      }
+      tabs={{ items: typeTabs, value: itemType, onChange: change(setItemType) }}
+      search={{ value: search, onSearch: change(setSearch), placeholder: 'Search name, code or SKU' }}
+      filters={
+        <>
+          <Select
+            aria-label="Category"
+            value={categoryId}
+            onChange={(e) => change(setCategoryId)(e.target.value)}
+            placeholder="All categories"
+            options={activeCategories.map((c) => ({ value: String(c.id), label: c.name }))}
+          />
+          <Select
+            aria-label="Status"
+            value={status}
+            onChange={(e) => change(setStatus)(e.target.value)}
+            placeholder="Any status"
+            options={[
+              { value: 'active', label: 'Active' },
+              { value: 'inactive', label: 'Inactive' },
+            ]}
+          />
+        </>
+      }
+      error={list.error}
+      onRetry={() => void list.reload()}
+      table={{
+        columns,
+        rows,
+        loading: list.loading,
+        onRowClick: (item) => setShown(item),
+        empty,
+      }}
+      paging={{ page, total, totalPages: Math.max(1, Math.ceil(total / PAGE_SIZE)), label: 'items', onPageChange: setPage }}
+    >
       {shown && (
         <Modal
           open
@@ -333,6 +327,6 @@ export default function ProductsServices() {
         />
         </Suspense>
       )}
-    </div>
+    </ListScreen>
   );
 }

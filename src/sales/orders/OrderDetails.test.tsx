@@ -95,6 +95,20 @@ describe('OrderDetails', () => {
     expect(screen.queryByRole('button', { name: 'Record payment' })).toBeNull();
   });
 
+  it('prints totals rows that add up, with the lines\' own discounts read as on the quotation', async () => {
+    order = {
+      ...order, subtotal: 33684, discount_amount: 1000, tax_amount: 6063.12, grand_total: 38747.12,
+      items: [
+        { id: 1, item_name: 'Annual maintenance contract', quantity: 6, unit_price: 3999, tax_percent: 18, discount_amount: 0, line_total: 23994 },
+        { id: 2, item_name: 'RO filter cartridge', quantity: 12, unit_price: 850, tax_percent: 18, discount_amount: 510, line_total: 9690 },
+      ],
+    };
+    renderPage();
+    await screen.findByText('RO filter cartridge');
+    const rows = [...document.querySelectorAll('.doc-totals__row')].map((row) => [row.querySelector('dt')!.textContent, row.querySelector('dd')!.textContent]);
+    expect(rows).toEqual([['Subtotal', '₹34,194'], ['Item Discounts', '− ₹510'], ['Discount', '− ₹1,000'], ['Tax', '₹6,063.12'], ['Total', '₹38,747.12']]);
+  });
+
   it('advances only to the next step and says so', async () => {
     const user = userEvent.setup();
     renderPage();
@@ -105,6 +119,22 @@ describe('OrderDetails', () => {
     await waitFor(() => expect(toast.success).toHaveBeenCalledWith('Order processing'));
     expect(statusCalls).toEqual(['processing']);
     expect(within(screen.getByRole('list', { name: 'Order progress' })).getByRole('button', { name: 'Mark as Shipped' })).toBeEnabled();
+  });
+
+  it.each([
+    ['draft', [true, false, false, false, false]],
+    ['confirmed', [true, true, false, false, false]],
+    ['shipped', [true, true, true, true, false]],
+    ['delivered', [true, true, true, true, true]],
+    ['constructor', [false, false, false, false, false]],
+  ])('marks the steps up to a %s order done, and only those', async (status, done) => {
+    order = { ...order, order_status: status };
+    renderPage();
+    const steps = await screen.findByRole('list', { name: 'Order progress' });
+    const items = within(steps).getAllByRole('listitem');
+    expect(items.map((item) => item.classList.contains('order-step--done'))).toEqual(done);
+    // a done step shows its tick instead of its number
+    expect(items.map((item) => !/^\d$/.test(item.querySelector('.order-step__mark')?.firstChild?.textContent ?? ''))).toEqual(done);
   });
 
   it('a delivered order has every step done and no cancel; a cancelled one shows the alert and no payment', async () => {

@@ -40,7 +40,7 @@ import { DocumentTotals } from '../shared/DocumentTotals';
 import { OrderForm } from './OrderForm';
 import { getOrder, updateOrderPaymentStatus, updateOrderStatus } from './order.service';
 import { orderPaymentStatuses, type Order, type OrderLine } from './orderModel';
-import { balanceOf, currentStep, loadAllOrderPayments, nextStep, orderSteps, receivedOf } from './orderView';
+import { balanceOf, currentStep, loadAllOrderPayments, nextStep, orderLineDiscounts, orderSteps, receivedOf } from './orderView';
 import '../sales.css';
 import '../documents.css';
 import './orderDetails.css';
@@ -95,6 +95,7 @@ export default function OrderDetails() {
   const mayRecord = paymentsKnown && !payments.loading && can('payments.create') && !cancelled && balance > 0;
   const customer = displayName(o as Record<string, unknown>);
   const discount = Number(o.discount_amount ?? 0);
+  const lines = orderLineDiscounts(o);
 
   const changeStatus = async (status: string) => {
     setRunning('status');
@@ -226,7 +227,7 @@ export default function OrderDetails() {
           <Card className="order-items">
             <SectionHeader icon={TruckIcon} title="Items" />
             <DataTable<OrderLine> columns={lineColumns} rows={o.items ?? []} rowKey={(l) => String(l.id ?? l.item_name)} />
-            <DocumentTotals subtotal={o.subtotal} discount={discount} tax={o.tax_amount} total={o.grand_total} money={money} />
+            <DocumentTotals subtotal={lines.gross} itemDiscount={lines.itemDiscount} discount={discount} tax={o.tax_amount} total={o.grand_total} money={money} />
           </Card>
 
           {paymentsShown && (

@@ -7,21 +7,15 @@ import { translate } from '@/i18n';
 import {
   Button,
   CircleAlertIcon,
-  DataTable,
   EmptyState,
-  ErrorAlert,
   IndianRupeeIcon,
+  ListScreen,
   OrdersIcon,
   PageHeader,
-  Pagination,
-  DebouncedSearchInput,
   PlusIcon,
   Select,
   StatCard,
-  StatGrid,
   StatusBadge,
-  Tabs,
-  Toolbar,
   confirmDelete,
   displayName,
   firstPageOnChange,
@@ -170,41 +164,32 @@ export default function Orders() {
   const figureProps = { loading: stats.loading && !figures, unavailable: Boolean(stats.error) };
 
   return (
-    <div className="sales-screen">
-      <PageHeader
-        title={industry.label('orders')}
-        description="Confirmed sales — track fulfilment and payment for every order."
-        actions={mayCreate ? newButton : undefined}
-      />
-
-      <StatGrid className="sales-screen__figures">
-        <StatCard label="Orders" tone="brand" icon={OrdersIcon} value={formatNumber(figures?.total_orders ?? 0)} {...figureProps} />
-        <StatCard label="Order value" tone="success" icon={IndianRupeeIcon} value={formatMoney(figures?.total_value ?? 0)} {...figureProps} />
-        <StatCard label="Delivered" tone="violet" icon={DeliveredIcon} value={formatMoney(figures?.delivered_value ?? 0)} {...figureProps} />
-        <StatCard
-          label="Awaiting payment"
-          tone="warning"
-          icon={CircleAlertIcon}
-          value={formatMoney(figures?.outstanding_value ?? 0)}
-          hint="Unpaid + partially paid orders"
-          {...figureProps}
+    <ListScreen<Order>
+      header={
+        <PageHeader
+          title={industry.label('orders')}
+          description="Confirmed sales — track fulfilment and payment for every order."
+          actions={mayCreate ? newButton : undefined}
         />
-      </StatGrid>
-
-      <Tabs
-        items={statusTabs}
-        value={orderStatus}
-        onChange={change(setOrderStatus)}
-        className="sales-screen__tabs"
-      />
-
-      <Toolbar>
-        <DebouncedSearchInput
-          value={search}
-          onSearch={change(setSearch)}
-          placeholder="Search order number or customer"
-          aria-label="Search order number or customer"
-        />
+      }
+      figures={
+        <>
+          <StatCard label="Orders" tone="brand" icon={OrdersIcon} value={formatNumber(figures?.total_orders ?? 0)} {...figureProps} />
+          <StatCard label="Order value" tone="success" icon={IndianRupeeIcon} value={formatMoney(figures?.total_value ?? 0)} {...figureProps} />
+          <StatCard label="Delivered" tone="violet" icon={DeliveredIcon} value={formatMoney(figures?.delivered_value ?? 0)} {...figureProps} />
+          <StatCard
+            label="Awaiting payment"
+            tone="warning"
+            icon={CircleAlertIcon}
+            value={formatMoney(figures?.outstanding_value ?? 0)}
+            hint="Unpaid + partially paid orders"
+            {...figureProps}
+          />
+        </>
+      }
+      tabs={{ items: statusTabs, value: orderStatus, onChange: change(setOrderStatus) }}
+      search={{ value: search, onSearch: change(setSearch), placeholder: 'Search order number or customer' }}
+      filters={
         <Select
           aria-label="Payment status"
           value={paymentStatus}
@@ -212,19 +197,18 @@ export default function Orders() {
           placeholder="Any payment status"
           options={orderPaymentStatuses.map((p) => ({ value: p.value, label: p.filterLabel }))}
         />
-      </Toolbar>
-
-      {list.error && <ErrorAlert message={list.error} onRetry={() => void list.reload()} className="sales-screen__error" />}
-
-      <DataTable<Order>
-        columns={columns}
-        rows={rows}
-        loading={list.loading}
-        onRowClick={(o) => navigate(`/orders/${encodeURIComponent(String(o.id))}`)}
-        empty={list.error ? <></> : empty}
-        footer={<Pagination page={page} total={total} totalPages={Math.max(1, Math.ceil(total / PAGE_SIZE))} label="orders" onPageChange={setPage} />}
-      />
-
+      }
+      error={list.error}
+      onRetry={() => void list.reload()}
+      table={{
+        columns,
+        rows,
+        loading: list.loading,
+        onRowClick: (o) => navigate(`/orders/${encodeURIComponent(String(o.id))}`),
+        empty,
+      }}
+      paging={{ page, total, totalPages: Math.max(1, Math.ceil(total / PAGE_SIZE)), label: 'orders', onPageChange: setPage }}
+    >
       {form && (
         <Suspense fallback={null}>
         <editor.Component
@@ -239,6 +223,6 @@ export default function Orders() {
         />
         </Suspense>
       )}
-    </div>
+    </ListScreen>
   );
 }

@@ -20,6 +20,22 @@ export function receivedOf(payments: ReadonlyArray<Pick<Payment, 'amount' | 'pay
 
 export const balanceOf = (grandTotal: unknown, received: number) => Math.max(0, Math.round(((Number(grandTotal) || 0) - received) * 100) / 100);
 
+/**
+ * The printed totals of an order read as the quotation's do: the lines' value before their own
+ * discounts, then those discounts, so Qty × Rate of a discounted line is accounted for. Worked
+ * from the server's figures, so Subtotal − Item Discounts is the stored subtotal exactly.
+ */
+export function orderLineDiscounts(order: {
+  subtotal?: unknown;
+  items?: ReadonlyArray<{ quantity?: unknown; unit_price?: unknown; discount_amount?: unknown }> | null;
+}) {
+  const subtotal = Number(order.subtotal) || 0;
+  if (!(order.items ?? []).some((line) => Number(line.discount_amount) > 0)) return { gross: subtotal, itemDiscount: 0 };
+  const cents = (order.items ?? []).reduce((sum, line) => sum + Math.round((Number(line.quantity) || 0) * (Number(line.unit_price) || 0) * 100), 0);
+  const itemDiscount = Math.round(cents - subtotal * 100) / 100;
+  return itemDiscount > 0 ? { gross: cents / 100, itemDiscount } : { gross: subtotal, itemDiscount: 0 };
+}
+
 export const PAYMENTS_PAGE = 50;
 
 interface PaymentPage {

@@ -29,7 +29,7 @@ import { useAuth } from '@/shell/auth';
 import { letterheadContacts, letterheadLogo, letterheadName, loadLetterhead } from '../shared/letterhead';
 import { PaymentForm } from './PaymentForm';
 import { getPayment, updatePaymentStatus } from './paymentApi';
-import { payerName, paymentStatuses, type Payment } from './paymentModel';
+import { payerName, paymentMethodLabel, paymentStatuses, type Payment } from './paymentModel';
 import '../sales.css';
 import '../documents.css';
 import './payments.css';
@@ -143,7 +143,7 @@ export default function PaymentDetails() {
             <DetailList
               items={[
                 { label: 'Received from', value: name },
-                { label: 'Method', value: translate(humanize(p.payment_method)) },
+                { label: 'Method', value: paymentMethodLabel(p.payment_method) },
                 { label: 'Against order', value: orderNumber },
                 { label: 'Reference no.', value: safeText(p.reference_number) },
                 { label: 'Transaction ID', value: safeText(p.transaction_id) },

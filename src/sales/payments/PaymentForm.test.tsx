@@ -80,6 +80,25 @@ describe('PaymentForm', () => {
     expect(sent[0].body.paymentDate).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/);
   });
 
+  it('a change of customer empties the chosen order and loads that customer\'s orders', async () => {
+    const user = userEvent.setup();
+    server.use(
+      http.get('*/api/customers', () =>
+        HttpResponse.json({ data: { rows: [{ id: 4, company_name: 'Kaveri Foods' }, { id: 5, company_name: 'Om Sai Traders' }], pagination: { total: 2 } } }),
+      ),
+    );
+    const { dialog } = open({ customer_id: 4, order_id: 9, amount: 500 });
+    const orderSelect = within(dialog).getByRole('combobox', { name: 'Order' });
+    await waitFor(() => expect(orderSelect).toHaveValue('9'));
+
+    await within(dialog).findByText('Kaveri Foods', { selector: '.k-picker__value' });
+    await user.click(within(dialog).getByRole('button', { name: /^Customer/ }));
+    await user.click(await screen.findByRole('option', { name: /Om Sai Traders/ }));
+    expect(orderSelect).toHaveValue('');
+    await waitFor(() => expect(orderQueries.at(-1)?.get('customerId')).toBe('5'));
+    await waitFor(() => expect(within(orderSelect).getAllByRole('option').map((o) => o.textContent)).toEqual(['Select order', 'ORD-0011']));
+  });
+
   it('sends nothing without a customer and says why', async () => {
     const user = userEvent.setup();
     const { dialog } = open();

@@ -9,26 +9,19 @@ import { toast } from '@/i18n/toast';
 import {
   Button,
   CreditCardIcon,
-  DataTable,
   EmptyState,
-  ErrorAlert,
   IndianRupeeIcon,
+  ListScreen,
   PageHeader,
-  Pagination,
   PlusIcon,
   RotateCcwIcon,
-  DebouncedSearchInput,
   Select,
   StatCard,
-  StatGrid,
   StatusBadge,
-  Tabs,
-  Toolbar,
   confirmDelete,
   firstPageOnChange,
   formatDate,
   formatMoney,
-  humanize,
   safeText,
   useConfirm,
   type TableColumn,
@@ -40,7 +33,7 @@ import { rowActionsColumn } from '../shared/rowActions';
 import { useEditorRounds } from '../shared/useEditorRounds';
 import { PaymentForm } from './PaymentForm';
 import { deletePayment, getPayment, getPaymentStats, listPayments } from './paymentApi';
-import { payerName, paymentMethods, paymentStatusShown, paymentStatusTabs, type Payment, type PaymentStats } from './paymentModel';
+import { payerName, paymentMethodLabel, paymentMethods, paymentStatusShown, paymentStatusTabs, type Payment, type PaymentStats } from './paymentModel';
 import '../sales.css';
 import './payments.css';
 
@@ -118,7 +111,7 @@ export default function Payments() {
       ),
     },
     { key: 'payment_date', header: 'Date', hideBelow: 'md', render: (p) => formatDate(p.payment_date) },
-    { key: 'payment_method', header: 'Method', hideBelow: 'sm', render: (p) => humanize(p.payment_method) },
+    { key: 'payment_method', header: 'Method', hideBelow: 'sm', render: (p) => paymentMethodLabel(p.payment_method) },
     {
       key: 'order_number',
       header: 'Order',
@@ -171,61 +164,51 @@ export default function Payments() {
   const count = figures?.received_count ?? figures?.total_payments ?? 0;
 
   return (
-    <div className="sales-screen">
-      <PageHeader
-        title={industry.label('payments')}
-        description="Money received against orders — by UPI, bank, cash or card."
-        actions={mayCreate ? recordButton : undefined}
-      />
-
-      <StatGrid className="sales-screen__figures">
-        <StatCard
-          label="Received"
-          tone="success"
-          icon={IndianRupeeIcon}
-          value={rupees(figures?.received_amount)}
-          hint={failedFigures ? `— ${translate('payments')}` : plural(Number(count), '{count} payment', '{count} payments')}
-          {...figureProps}
+    <ListScreen<Payment>
+      header={
+        <PageHeader
+          title={industry.label('payments')}
+          description="Money received against orders — by UPI, bank, cash or card."
+          actions={mayCreate ? recordButton : undefined}
         />
-        <StatCard label="Pending" tone="warning" icon={ClockIcon} value={rupees(figures?.pending_amount)} {...figureProps} />
-        <StatCard label="Failed" tone="danger" icon={FailedIcon} value={rupees(figures?.failed_amount)} {...figureProps} />
-        <StatCard label="Refunded" tone="neutral" icon={RotateCcwIcon} value={rupees(figures?.refunded_amount)} {...figureProps} />
-      </StatGrid>
-
-      <Tabs
-        items={paymentStatusTabs}
-        value={status}
-        onChange={change(setStatus)}
-        className="sales-screen__tabs"
-      />
-
-      <Toolbar>
-        <DebouncedSearchInput
-          value={search}
-          onSearch={change(setSearch)}
-          placeholder="Search payment no., reference or customer"
-          aria-label="Search payment no., reference or customer"
-        />
+      }
+      figures={
+        <>
+          <StatCard
+            label="Received"
+            tone="success"
+            icon={IndianRupeeIcon}
+            value={rupees(figures?.received_amount)}
+            hint={failedFigures ? `— ${translate('payments')}` : plural(Number(count), '{count} payment', '{count} payments')}
+            {...figureProps}
+          />
+          <StatCard label="Pending" tone="warning" icon={ClockIcon} value={rupees(figures?.pending_amount)} {...figureProps} />
+          <StatCard label="Failed" tone="danger" icon={FailedIcon} value={rupees(figures?.failed_amount)} {...figureProps} />
+          <StatCard label="Refunded" tone="neutral" icon={RotateCcwIcon} value={rupees(figures?.refunded_amount)} {...figureProps} />
+        </>
+      }
+      tabs={{ items: paymentStatusTabs, value: status, onChange: change(setStatus) }}
+      search={{ value: search, onSearch: change(setSearch), placeholder: 'Search payment no., reference or customer' }}
+      filters={
         <Select
           aria-label="Payment method"
           value={method}
           onChange={(e) => change(setMethod)(e.target.value)}
           placeholder="Any method"
-          options={paymentMethods.map((m) => ({ value: m.value, label: humanize(m.value) }))}
+          options={paymentMethods}
         />
-      </Toolbar>
-
-      {list.error && <ErrorAlert message={list.error} onRetry={() => void list.reload()} className="sales-screen__error" />}
-
-      <DataTable<Payment>
-        columns={columns}
-        rows={rows}
-        loading={list.loading}
-        onRowClick={(p) => navigate(`/payments/${encodeURIComponent(String(p.id))}`)}
-        empty={list.error ? <></> : empty}
-        footer={<Pagination page={page} total={total} totalPages={Math.max(1, Math.ceil(total / PAGE_SIZE))} label="payments" onPageChange={setPage} />}
-      />
-
+      }
+      error={list.error}
+      onRetry={() => void list.reload()}
+      table={{
+        columns,
+        rows,
+        loading: list.loading,
+        onRowClick: (p) => navigate(`/payments/${encodeURIComponent(String(p.id))}`),
+        empty,
+      }}
+      paging={{ page, total, totalPages: Math.max(1, Math.ceil(total / PAGE_SIZE)), label: 'payments', onPageChange: setPage }}
+    >
       {form && (
         <PaymentForm
           key={form.round}
@@ -238,6 +221,6 @@ export default function Payments() {
           }}
         />
       )}
-    </div>
+    </ListScreen>
   );
 }

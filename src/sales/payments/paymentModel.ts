@@ -1,5 +1,7 @@
 // Payments: the record, the method and status vocabularies, and the payment form's values,
 // checks and body.
+import { translate } from '@/i18n';
+import { humanize } from '@/kit/format';
 
 export interface Payment {
   id?: number;
@@ -39,6 +41,12 @@ export const paymentMethods = [
   { value: 'gateway', label: 'Payment Gateway' },
   { value: 'other', label: 'Other' },
 ];
+
+/** A stored method in words, translated: the table's label, else the value humanised. */
+export function paymentMethodLabel(value: unknown): string {
+  const hit = paymentMethods.find((m) => m.value === value);
+  return translate(hit ? hit.label : humanize(value));
+}
 
 /** `label` on the form; `shown` on the list and the receipt, where a success reads "Received". */
 export const paymentStatuses = [

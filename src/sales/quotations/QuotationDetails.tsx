@@ -218,7 +218,7 @@ export default function QuotationDetails() {
             <table className="doc-lines">
               <thead>
                 <tr>
-                  <th scope="col">#</th>
+                  <th scope="col" className="doc-col--roomy">#</th>
                   <th scope="col">{translate('Item')}</th>
                   <th scope="col" className="doc-num">
                     {translate('Qty')}
@@ -226,10 +226,10 @@ export default function QuotationDetails() {
                   <th scope="col" className="doc-num">
                     {translate('Rate')}
                   </th>
-                  <th scope="col" className="doc-num">
+                  <th scope="col" className="doc-num doc-col--roomy">
                     {translate('Disc.')}
                   </th>
-                  <th scope="col" className="doc-num">
+                  <th scope="col" className="doc-num doc-col--roomy">
                     {translate('Tax')}
                   </th>
                   <th scope="col" className="doc-num">
@@ -240,15 +240,15 @@ export default function QuotationDetails() {
               <tbody>
                 {items.map((line, index) => (
                   <tr key={line.id ?? index}>
-                    <td>{index + 1}</td>
+                    <td className="doc-col--roomy">{index + 1}</td>
                     <td>
                       <span className="doc-lines__name">{safeText(line.item_name)}</span>
                       {safeText(line.description) && <span className="doc-lines__desc">{safeText(line.description)}</span>}
                     </td>
                     <td className="doc-num">{lineQuantity(line.quantity, line.unit)}</td>
                     <td className="doc-num">{money(line.unit_price)}</td>
-                    <td className="doc-num">{rateCell(line.discount_percent)}</td>
-                    <td className="doc-num">{rateCell(line.tax_rate)}</td>
+                    <td className="doc-num doc-col--roomy">{rateCell(line.discount_percent)}</td>
+                    <td className="doc-num doc-col--roomy">{rateCell(line.tax_rate)}</td>
                     <td className="doc-num">{money(line.line_total)}</td>
                   </tr>
                 ))}

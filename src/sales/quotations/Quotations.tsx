@@ -6,19 +6,13 @@ import { envelopeData } from '@/base/request';
 import { translate } from '@/i18n';
 import {
   Button,
-  DataTable,
   EmptyState,
-  ErrorAlert,
   IndianRupeeIcon,
+  ListScreen,
   PageHeader,
-  Pagination,
-  DebouncedSearchInput,
   PlusIcon,
   StatCard,
-  StatGrid,
   StatusBadge,
-  Tabs,
-  Toolbar,
   confirmDelete,
   firstPageOnChange,
   formatDate,
@@ -197,81 +191,61 @@ export default function Quotations() {
   const figureProps = { loading: stats.loading && !figures, unavailable: Boolean(stats.error) };
 
   return (
-    <div className="sales-screen">
-      <PageHeader
-        title={industry.label('quotations')}
-        description="Create, send and track commercial quotes."
-        actions={
-          <>
-            <Button variant="secondary" icon={ReportsIcon} to="/quotations/reports">
-              Reports
-            </Button>
-            {mayCreate && newButton}
-          </>
-        }
-      />
-
-      <StatGrid className="sales-screen__figures">
-        <StatCard
-          label="Quotations"
-          icon={QuoteIcon}
-          value={formatNumber(figures?.total ?? 0)}
-          hint={translate(`${formatNumber(figures?.draft ?? 0)} draft`)}
-          {...figureProps}
+    <ListScreen<Quotation>
+      header={
+        <PageHeader
+          title={industry.label('quotations')}
+          description="Create, send and track commercial quotes."
+          actions={
+            <>
+              <Button variant="secondary" icon={ReportsIcon} to="/quotations/reports">
+                Reports
+              </Button>
+              {mayCreate && newButton}
+            </>
+          }
         />
-        <StatCard label="Sent, awaiting reply" tone="violet" icon={SendIcon} value={formatNumber(figures?.sent ?? 0)} {...figureProps} />
-        <StatCard
-          label="Accepted"
-          tone="success"
-          value={formatMoney(figures?.accepted_value ?? 0)}
-          hint={plural(Number(figures?.accepted ?? 0), '{count} quote', '{count} quotes')}
-          {...figureProps}
-        />
-        <StatCard
-          label="Active value"
-          tone="warning"
-          icon={IndianRupeeIcon}
-          value={formatMoney(figures?.active_value ?? 0)}
-          hint="Sent + accepted"
-          {...figureProps}
-        />
-      </StatGrid>
-
-      <Tabs
-        items={statusTabs}
-        value={status}
-        onChange={change(setStatus)}
-        className="sales-screen__tabs"
-      />
-
-      <Toolbar>
-        <DebouncedSearchInput
-          value={search}
-          onSearch={change(setSearch)}
-          placeholder="Search quote number or customer"
-          aria-label="Search quote number or customer"
-        />
-      </Toolbar>
-
-      {list.error && <ErrorAlert message={list.error} onRetry={() => void list.reload()} className="sales-screen__error" />}
-
-      <DataTable<Quotation>
-        columns={columns}
-        rows={rows}
-        loading={list.loading}
-        onRowClick={(q) => navigate(`/quotations/${encodeURIComponent(String(q.id))}`)}
-        empty={list.error ? <></> : empty}
-        footer={
-          <Pagination
-            page={page}
-            total={pagination?.total ?? 0}
-            totalPages={pagination?.totalPages ?? 1}
-            label="quotations"
-            onPageChange={setPage}
+      }
+      figures={
+        <>
+          <StatCard
+            label="Quotations"
+            icon={QuoteIcon}
+            value={formatNumber(figures?.total ?? 0)}
+            hint={translate(`${formatNumber(figures?.draft ?? 0)} draft`)}
+            {...figureProps}
           />
-        }
-      />
-
+          <StatCard label="Sent, awaiting reply" tone="violet" icon={SendIcon} value={formatNumber(figures?.sent ?? 0)} {...figureProps} />
+          <StatCard
+            label="Accepted"
+            tone="success"
+            value={formatMoney(figures?.accepted_value ?? 0)}
+            hint={plural(Number(figures?.accepted ?? 0), '{count} quote', '{count} quotes')}
+            {...figureProps}
+          />
+          <StatCard
+            label="Active value"
+            tone="warning"
+            icon={IndianRupeeIcon}
+            value={formatMoney(figures?.active_value ?? 0)}
+            hint="Sent + accepted"
+            {...figureProps}
+          />
+        </>
+      }
+      tabs={{ items: statusTabs, value: status, onChange: change(setStatus) }}
+      search={{ value: search, onSearch: change(setSearch), placeholder: 'Search quote number or customer' }}
+      error={list.error}
+      onRetry={() => void list.reload()}
+      table={{
+        columns,
+        rows,
+        loading: list.loading,
+        onRowClick: (q) => navigate(`/quotations/${encodeURIComponent(String(q.id))}`),
+        empty,
+      }}
+      paging={{ page, total: pagination?.total ?? 0, totalPages: pagination?.totalPages ?? 1, label: 'quotations', onPageChange: setPage }}
+    >
       {form && (
         <Suspense fallback={null}>
         <editor.Component
@@ -286,6 +260,6 @@ export default function Quotations() {
         />
         </Suspense>
       )}
-    </div>
+    </ListScreen>
   );
 }

@@ -7,20 +7,14 @@ import { toast } from '@/i18n/toast';
 import {
   Badge,
   Button,
-  DataTable,
   EmptyState,
-  ErrorAlert,
+  ListScreen,
   PageHeader,
-  Pagination,
-  DebouncedSearchInput,
   PlusIcon,
   Select,
   ServiceDeliveryIcon,
   StatCard,
-  StatGrid,
   StatusBadge,
-  Tabs,
-  Toolbar,
   confirmDelete,
   firstPageOnChange,
   formatDateTime,
@@ -167,41 +161,32 @@ export default function ServiceDelivery() {
   );
 
   return (
-    <div className="sales-screen">
-      <PageHeader
-        title="Service & Delivery"
-        description="Installations, site visits, repairs and deliveries — scheduled, assigned and tracked to completion."
-        actions={mayCreate ? newButton : undefined}
-      />
-
-      <StatGrid className="sales-screen__figures">
-        <StatCard
-          label="Open jobs"
-          tone="brand"
-          icon={ServiceDeliveryIcon}
-          loading={loading}
-          value={formatNumber(sumCounts(figures, ['pending', 'scheduled', 'in_progress', 'on_hold']))}
-          hint={failed ? `— ${translate('scheduled')}` : translate(`${single(figures?.scheduled)} scheduled`)}
+    <ListScreen<ServiceJob>
+      header={
+        <PageHeader
+          title="Service & Delivery"
+          description="Installations, site visits, repairs and deliveries — scheduled, assigned and tracked to completion."
+          actions={mayCreate ? newButton : undefined}
         />
-        <StatCard label="In progress" tone="violet" loading={loading} value={single(figures?.in_progress)} />
-        <StatCard label="Overdue" tone="danger" loading={loading} value={single(figures?.overdue)} hint="Past due and not done" />
-        <StatCard label="Done" tone="success" loading={loading} value={formatNumber(sumCounts(figures, ['completed', 'delivered']))} hint="Completed + delivered" />
-      </StatGrid>
-
-      <Tabs
-        items={serviceJobTabs}
-        value={status}
-        onChange={change(setStatus)}
-        className="sales-screen__tabs"
-      />
-
-      <Toolbar>
-        <DebouncedSearchInput
-          value={search}
-          onSearch={change(setSearch)}
-          placeholder="Search job number, title or customer"
-          aria-label="Search job number, title or customer"
-        />
+      }
+      figures={
+        <>
+          <StatCard
+            label="Open jobs"
+            tone="brand"
+            icon={ServiceDeliveryIcon}
+            loading={loading}
+            value={formatNumber(sumCounts(figures, ['pending', 'scheduled', 'in_progress', 'on_hold']))}
+            hint={failed ? `— ${translate('scheduled')}` : translate(`${single(figures?.scheduled)} scheduled`)}
+          />
+          <StatCard label="In progress" tone="violet" loading={loading} value={single(figures?.in_progress)} />
+          <StatCard label="Overdue" tone="danger" loading={loading} value={single(figures?.overdue)} hint="Past due and not done" />
+          <StatCard label="Done" tone="success" loading={loading} value={formatNumber(sumCounts(figures, ['completed', 'delivered']))} hint="Completed + delivered" />
+        </>
+      }
+      tabs={{ items: serviceJobTabs, value: status, onChange: change(setStatus) }}
+      search={{ value: search, onSearch: change(setSearch), placeholder: 'Search job number, title or customer' }}
+      filters={
         <Select
           aria-label="Priority"
           value={priority}
@@ -209,20 +194,19 @@ export default function ServiceDelivery() {
           placeholder="Any priority"
           options={serviceJobPriorities.map((p) => ({ value: p.value, label: humanize(p.value) }))}
         />
-      </Toolbar>
-
-      {list.error && <ErrorAlert message={list.error} onRetry={() => void list.reload()} className="sales-screen__error" />}
-
-      <DataTable<ServiceJob>
-        columns={columns}
-        rows={rows}
-        loading={list.loading}
-        rowKey={(j) => String(j.id)}
-        onRowClick={(j) => navigate(`/service-delivery/${encodeURIComponent(String(j.id))}`)}
-        empty={list.error ? <></> : empty}
-        footer={<Pagination page={page} total={total} totalPages={Math.max(1, Math.ceil(total / PAGE_SIZE))} label="jobs" onPageChange={setPage} />}
-      />
-
+      }
+      error={list.error}
+      onRetry={() => void list.reload()}
+      table={{
+        columns,
+        rows,
+        loading: list.loading,
+        rowKey: (j) => String(j.id),
+        onRowClick: (j) => navigate(`/service-delivery/${encodeURIComponent(String(j.id))}`),
+        empty,
+      }}
+      paging={{ page, total, totalPages: Math.max(1, Math.ceil(total / PAGE_SIZE)), label: 'jobs', onPageChange: setPage }}
+    >
       {form && (
         <ServiceJobForm
           key={form.round}
@@ -235,6 +219,6 @@ export default function ServiceDelivery() {
           }}
         />
       )}
-    </div>
+    </ListScreen>
   );
 }

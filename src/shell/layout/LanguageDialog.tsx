@@ -40,6 +40,8 @@ export function LanguageDialog({ onClose }: { onClose: () => void }) {
         key="list"
         open
         onClose={onClose}
+        // choosing a language is one tap, asked again before it is applied
+        dirty={false}
         size="sm"
         title="Language"
         description="Choose the language for your app. Only your account changes."

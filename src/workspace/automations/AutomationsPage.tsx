@@ -6,6 +6,7 @@ import { translate } from '@/i18n';
 import {
   Badge, Button, Card, DataTable, EmptyState, ErrorAlert, PageHeader, SegmentedControl, StatusBadge, Switch, WorkflowIcon,
   formatDateTime, formatRelative, humanize, useConfirm, type TableColumn,
+  plural,
 } from '@/kit';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
@@ -166,7 +167,7 @@ export default function AutomationsPage() {
                       <span className="auto-rule__name">{rule.name}</span>
                       <span className="auto-rule__summary">{describeAutomation(rule, options.data)}</span>
                       <span className="auto-rule__meta">
-                        {translate('Acted {count} times', { count: Number(rule.run_count ?? 0) })}
+                        {plural(Number(rule.run_count ?? 0), 'Acted {count} time', 'Acted {count} times')}
                         {rule.last_run_at ? ` ${translate('· last')} ${formatRelative(rule.last_run_at)}` : ''}
                         {Number(rule.failed_7d ?? 0) > 0 && (
                           <Badge tone="danger">{translate('{count} failed this week', { count: Number(rule.failed_7d) })}</Badge>

@@ -16,6 +16,7 @@ import {
   joinClasses,
   type IconComponent,
   CancelButton,
+  plural,
 } from '@/kit';
 import { translate } from '@/i18n';
 import { apiErrorMessage } from '@/base/api';
@@ -84,7 +85,7 @@ export function NewTicketModal({ open, onClose, onCreated, page }: NewTicketModa
       }
     }
     toast.success(translate('Ticket {number} raised — we will reply soon', { number: ticket.number }));
-    if (failed > 0) toast.error(translate('{count} file(s) could not be attached', { count: failed }));
+    if (failed > 0) toast.error(plural(failed, '{count} file could not be attached', '{count} files could not be attached'));
     setCategory('problem');
     setUrgent(false);
     setSubject('');

@@ -91,7 +91,7 @@ describe('SupportTickets list', () => {
     const ticket = cell.closest('.tk-cell') as HTMLElement;
     expect(ticket).toHaveTextContent('VQ-1001 · Problem · Urgent · Priya Kulkarni');
     expect(screen.getByText('Vorquil replied')).toBeInTheDocument();
-    expect(screen.getByText('2 ticket(s) are waiting for your reply.')).toBeInTheDocument();
+    expect(screen.getByText('2 tickets are waiting for your reply.')).toBeInTheDocument();
     expect(screen.getByText(/Every ticket raised by your team/)).toBeInTheDocument();
   });
 
@@ -135,7 +135,7 @@ describe('Raising a ticket', () => {
     expect(created).toEqual([{ category: 'billing', priority: 'urgent', subject: 'GST on bill', message: 'abcd', page: 'settings' }]);
     expect(uploads).toEqual(['one.png', 'broken.png', 'three.png']);
     expect(toast.success).toHaveBeenCalledWith('Ticket VQ-1042 raised — we will reply soon');
-    expect(toast.error).toHaveBeenCalledWith('1 file(s) could not be attached');
+    expect(toast.error).toHaveBeenCalledWith('1 file could not be attached');
   });
 
   it('opens from the button without the earlier screen, and closes with an empty address', async () => {

@@ -17,6 +17,7 @@ import {
   formatRelative,
   safeText,
   type TableColumn,
+  plural,
 } from '@/kit';
 import { translate } from '@/i18n';
 import { useApi } from '@/base/api';
@@ -122,7 +123,7 @@ export default function SupportTickets() {
         }
       />
 
-      {waiting > 0 && <Alert tone="warning">{translate('{count} ticket(s) are waiting for your reply.', { count: waiting })}</Alert>}
+      {waiting > 0 && <Alert tone="warning">{plural(waiting, '{count} ticket is waiting for your reply.', '{count} tickets are waiting for your reply.')}</Alert>}
 
       <SegmentedControl<Tab>
         aria-label="Tickets"

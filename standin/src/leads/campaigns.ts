@@ -3,7 +3,6 @@
 import type { StandinModule } from '../module.ts';
 import { badRequest, conflict, readJson } from '../http.ts';
 import { isCalendarDay, collection, crudRights, fields as f, listAnswer, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
-import { seedTenants } from '../seed.ts';
 
 export const CAMPAIGNS = 'campaigns';
 export const TRACKING_LINKS = 'tracking_links';
@@ -185,8 +184,8 @@ const module_: StandinModule = {
   moduleKey: 'marketing',
   collections: [campaigns, trackingLinks],
 
-  seed({ workspace }) {
-    const ws = workspace(seedTenants.demo);
+  seed({ demo }) {
+    const ws = demo('demo-traders');
     for (const { campaign, links } of demoCampaigns) {
       const saved = ws.use(campaigns).insert(campaign);
       for (const link of links) ws.use(trackingLinks).insert({ ...link, campaign_id: saved.id, is_active: 1 });

@@ -7,7 +7,6 @@ import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, HttpError, notFound, readJson, unauthorized } from '../http.ts';
 import { nowIso, parseJson } from '../core.ts';
-import { seedTenants } from '../seed.ts';
 import { table, type OpenAccess, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { leads, prepareLead } from './leads.ts';
 import {
@@ -399,10 +398,10 @@ const capture: StandinModule = {
   needs: ['leads', 'forms'],
   tables: [captureKeys, engineChannels, engineSources],
 
-  seed({ workspaces, workspace }) {
+  seed({ workspaces, demo }) {
     // The demo workspace has its WhatsApp number connected; everything else is still to switch on.
-    for (const { id, ws } of workspaces) ws.table(engineChannels).insert({ whatsapp_connected: id === seedTenants.demo ? 1 : 0 });
-    addEngineSource(workspace(seedTenants.demo), 'whatsapp', {
+    for (const { slug, ws } of workspaces) ws.table(engineChannels).insert({ whatsapp_connected: slug === 'demo-traders' ? 1 : 0 });
+    addEngineSource(demo('demo-traders'), 'whatsapp', {
       settings: { autoReply: true, replyText: 'Namaste {name}, thank you for contacting {business}. We will call you back shortly.' },
       leads: 18,
       lastAt: new Date(Date.now() - 3 * 3_600_000).toISOString(),

@@ -5,7 +5,6 @@ import { randomBytes } from 'node:crypto';
 import type { StandinModule } from '../module.ts';
 import { badRequest, clientAddress, HttpError, notFound, readJson, tooMany } from '../http.ts';
 import { nowIso, parseJson } from '../core.ts';
-import { seedTenants } from '../seed.ts';
 import { SlidingLimit, settingNumber } from '../limits.ts';
 import { desc, table, type OpenAccess, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { notify } from '../shell/index.ts';
@@ -339,8 +338,8 @@ const forms: StandinModule = {
   needs: ['leads', 'campaigns', 'notifications'],
   tables: [leadForms, leadFormLogs],
 
-  seed({ workspace }) {
-    createLeadForm(workspace(seedTenants.demo), {
+  seed({ demo }) {
+    createLeadForm(demo('demo-traders'), {
       name: 'Website contact page',
       sourceType: 'web_form',
       leadSource: 'website',

@@ -1,7 +1,7 @@
 // Orders seen as tax invoices: who bought, where the supply goes, and each line's GST split.
 // The Tally vouchers and the GSTR-1 figures are both made from these, so they always agree.
 import { customers } from '../customers/index.ts';
-import { is, type Collection, type Cond, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { figure, is, type Collection, type Cond, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
 import { orders } from './orders.ts';
 import { products } from './products.ts';
@@ -98,7 +98,8 @@ export function customerLedgerName(customer: StoredRecord | null | undefined): s
  * case), so customers sharing a name get their GSTIN, else their code, added; every master and
  * voucher uses that one name.
  */
-export function partyNames(ws: WorkspaceStore): Map<number, string> {
+export function partyNames(ws: WorkspaceStore, some?: Iterable<StoredRecord>): Map<number, string> {
+  if (some) return partyNamesOf(ws, [...some]);
   // every customer's name fields, from the covering index (oldest first): names are unique across them all
   const all = ws.use(customers).texts(['company_name', 'first_name', 'last_name', 'gst_number']) as unknown as StoredRecord[];
   const key = (name: string) => name.toLowerCase();
@@ -127,6 +128,72 @@ export function partyNames(ws: WorkspaceStore): Map<number, string> {
   return names;
 }
 
+/**
+ * The ledger names of some customers, the same as `partyNames(ws)` gives them: the customers
+ * sharing a name with one of them are found by the name's index, not by reading every customer.
+ */
+function partyNamesOf(ws: WorkspaceStore, chosen: StoredRecord[]): Map<number, string> {
+  const store = ws.use(customers);
+  const isWanted = new Set(chosen.map((c) => c.id));
+  const fields = ['company_name', 'first_name', 'last_name', 'gst_number'];
+  const inParts = <T>(list: T[], read: (part: T[]) => void) => {
+    for (let i = 0; i < list.length; i += 10_000) read(list.slice(i, i + 10_000));
+  };
+  // the store's lower case (ASCII only), as its ledger_key index holds the names
+  // eslint-disable-next-line no-control-regex -- plain ASCII text lower-cases the same either way
+  const key = (name: string) => (/^[\u0000-\u007f]*$/.test(name) ? name.toLowerCase() : name.replace(/[A-Z]/g, (ch) => ch.toLowerCase()));
+  const ledgerKey = (c: Record<string, unknown> & { id: number }) => key(customerLedgerName(c as StoredRecord));
+  // how many customers hold each of these names, and which names are one customer's alone
+  const holders = (keys: string[]) => {
+    const counts = new Map<string, number>();
+    inParts([...new Set(keys)], (part) => {
+      for (const g of store.groups('ledger_key', { n: figure.count() }, is.in('ledger_key', part))) counts.set(String(g.ledger_key), Number(g.n));
+    });
+    return counts;
+  };
+  const counts = holders(chosen.map(ledgerKey));
+  const names = new Map<number, string>();
+  for (const c of chosen) if ((counts.get(ledgerKey(c)) ?? 0) < 2) names.set(c.id, customerLedgerName(c));
+  // every holder of a shared name, oldest first, named as partyNames does
+  // Of the others sharing their names, only those with the same GSTIN can take a name one of
+  // these would take: every other holder's name carries its own GSTIN or code.
+  const sharedKeys = [...counts].filter(([, n]) => n > 1).map(([k]) => k);
+  const shared = new Set(sharedKeys);
+  const sharing = chosen.filter((c) => shared.has(ledgerKey(c))) as Array<Record<string, unknown> & { id: number }>;
+  const gstins = [...new Set(sharing.flatMap((c) => {
+    const g = text(c.gst_number);
+    return g ? [g, g.toUpperCase(), g.toLowerCase()] : [];
+  }))];
+  if (gstins.length) {
+    inParts(sharedKeys, (part) => {
+      for (const other of store.values(fields, is.and(is.in('ledger_key', part), is.in('gst_number', gstins)))) if (!isWanted.has(other.id)) sharing.push(other);
+    });
+  }
+  sharing.sort((x, y) => x.id - y.id);
+  const assigned = new Set<string>();
+  const alone = new Map<string, boolean>();
+  const firstTries = sharing.map((c) => `${customerLedgerName(c as StoredRecord)} (${text(c.gst_number).toUpperCase() || `#${c.id}`})`);
+  // the first name each would take, asked of the index at once: a customer already called so keeps it
+  const tried = holders(firstTries.map(key));
+  for (const name of firstTries) alone.set(key(name), (tried.get(key(name)) ?? 0) === 1);
+  const taken = (name: string) => {
+    const k = key(name);
+    if (assigned.has(k)) return true;
+    if (!alone.has(k)) alone.set(k, (holders([k]).get(k) ?? 0) === 1);
+    return alone.get(k)!;
+  };
+  for (const c of sharing) {
+    const base = customerLedgerName(c as StoredRecord);
+    const gstin = text(c.gst_number).toUpperCase();
+    let name = `${base} (${gstin || `#${c.id}`})`;
+    if (taken(name)) name = `${base} (${[gstin, `#${c.id}`].filter(Boolean).join(', ')})`;
+    while (taken(name)) name += ` #${c.id}`;
+    assigned.add(key(name));
+    if (isWanted.has(c.id)) names.set(c.id, name);
+  }
+  return names;
+}
+
 export interface Period {
   from: string;
   to: string;
@@ -144,13 +211,22 @@ export function periodWhere(field: string, period: Period): Cond {
   return is.and(...parts);
 }
 
-/** The records these ids name, read in a few statements, by id. */
-export function recordsById(ws: WorkspaceStore, of: Collection, ids: unknown[]): Map<number, StoredRecord> {
+/** The records these ids name (only the given fields, when given), read in a few statements, by id. */
+export function recordsById(ws: WorkspaceStore, of: Collection, ids: unknown[], fields?: string[]): Map<number, StoredRecord> {
   const wanted = [...new Set(ids.map(Number).filter((id) => Number.isInteger(id) && id > 0))];
   const found = new Map<number, StoredRecord>();
-  for (let i = 0; i < wanted.length; i += 10_000) for (const r of ws.use(of).select(is.in('id', wanted.slice(i, i + 10_000)))) found.set(r.id, r);
+  for (let i = 0; i < wanted.length; i += 10_000) {
+    const part = is.in('id', wanted.slice(i, i + 10_000));
+    for (const r of fields ? ws.use(of).values(fields, part) : ws.use(of).select(part)) found.set(r.id, r as StoredRecord);
+  }
   return found;
 }
+
+/** What a bill needs of its customer: the ledger name's parts, the GSTIN and the state. */
+export const BUYER_FIELDS = ['company_name', 'first_name', 'last_name', 'gst_number', 'state'];
+
+/** The same order as `localeCompare`, without making a collator for every comparison. */
+export const collate = new Intl.Collator().compare;
 
 export interface InvoiceSet {
   invoices: Invoice[];
@@ -161,14 +237,14 @@ export interface InvoiceSet {
 }
 
 export function invoicesOf(ws: WorkspaceStore, period: Period, business: BusinessProfile): InvoiceSet {
-  const names = partyNames(ws);
   const homeCode = stateCode(business.state);
   const catalogue = new Map(ws.use(products).all().map((p) => [p.id, p]));
   const inRange = ws
     .use(orders)
     .select(periodWhere('order_date', period))
-    .sort((a, b) => text(a.order_date).localeCompare(text(b.order_date)) || text(a.order_number).localeCompare(text(b.order_number)));
-  const buyers = recordsById(ws, customers, inRange.map((o) => o.customer_id));
+    .sort((a, b) => collate(text(a.order_date), text(b.order_date)) || collate(text(a.order_number), text(b.order_number)));
+  const buyers = recordsById(ws, customers, inRange.map((o) => o.customer_id), BUYER_FIELDS);
+  const names = partyNames(ws, buyers.values());
   const set: InvoiceSet = { invoices: [], otherCurrency: [], cancelled: [] };
   for (const order of inRange) {
     const status = text(order.order_status);

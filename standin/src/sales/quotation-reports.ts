@@ -2,7 +2,7 @@
 // from its own quotations and the orders made from them.
 import type { StandinModule } from '../module.ts';
 import { badRequest } from '../http.ts';
-import { asc, desc, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { asc, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { isCalendarDay } from '../store/index.ts';
 import { text } from '../values.ts';
 import { customers } from '../customers/index.ts';
@@ -71,12 +71,13 @@ function periodQuotes(ws: WorkspaceStore, query: ReportQuery) {
   return ws.use(quotations).select(is.and(...when), { order: asc('quote_date') });
 }
 
-/** The orders made from these quotations (the newest first), by quotation. */
-function ordersOf(ws: WorkspaceStore, quotes: StoredRecord[], withCancelled: boolean): Map<number, StoredRecord> {
-  const made = new Map<number, StoredRecord>();
+/** The orders made from these quotations (the newest of each), by quotation: only what the report shows of them. */
+function ordersOf(ws: WorkspaceStore, quotes: StoredRecord[], withCancelled: boolean): Map<number, Record<string, unknown>> {
+  const made = new Map<number, Record<string, unknown>>();
   for (const part of chunks(quotes.map((q) => q.id))) {
     const when = withCancelled ? is.in('quotation_id', part) : is.and(is.in('quotation_id', part), is.ne('order_status', 'cancelled'));
-    for (const o of ws.use(orders).select(when, { order: desc('id') })) {
+    const found = ws.use(orders).values(['quotation_id', 'order_number', 'order_date', 'grand_total', 'created_at'], when).reverse();
+    for (const o of found) {
       const qid = Number(o.quotation_id);
       if (!made.has(qid)) made.set(qid, o);
     }

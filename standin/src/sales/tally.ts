@@ -8,7 +8,7 @@ import { customers } from '../customers/index.ts';
 import { text } from '../values.ts';
 import { workspaceProfile } from '../shell/index.ts';
 import { gstr1 } from './gstr1.ts';
-import { customerLedgerName, gstStates, invoicesOf, partyNames, periodWhere, recordsById, type BusinessProfile, type Period } from './invoices.ts';
+import { customerLedgerName, gstStates, invoicesOf, partyNames, periodWhere, recordsById, BUYER_FIELDS, collate, type BusinessProfile, type Period } from './invoices.ts';
 import { orders } from './orders.ts';
 import { payments } from './payments.ts';
 import { paise } from './totals.ts';
@@ -142,16 +142,16 @@ function salesRows(ws: WorkspaceStore, period: Period, onlyNew: boolean, warning
 }
 
 function receiptRows(ws: WorkspaceStore, period: Period, onlyNew: boolean, warnings: string[]) {
-  const names = partyNames(ws);
   const ledgers = ledgerNames(ws);
   const sent = sentIds(ws, 'receipts');
   const rows = [];
   const received = ws
     .use(payments)
     .select(is.and(is.eq('payment_status', 'success'), periodWhere('payment_date', period)))
-    .sort((a, b) => text(a.payment_date).localeCompare(text(b.payment_date)) || a.id - b.id);
+    .sort((a, b) => collate(text(a.payment_date), text(b.payment_date)) || a.id - b.id);
   const orderNumbers = new Map([...recordsById(ws, orders, received.map((p) => p.order_id))].map(([id, o]) => [id, text(o.order_number)]));
-  const payers = recordsById(ws, customers, received.map((p) => p.customer_id));
+  const payers = recordsById(ws, customers, received.map((p) => p.customer_id), BUYER_FIELDS);
+  const names = partyNames(ws, payers.values());
   for (const p of received) {
     if ((text(p.currency) || 'INR') !== 'INR') {
       warnings.push(`${text(p.payment_number)}: the payment is in ${text(p.currency)}, not rupees, and is left out.`);
@@ -204,7 +204,7 @@ function partyRows(ws: WorkspaceStore, all: boolean, warnings: string[]) {
         email: text(c.email),
       };
     })
-    .sort((a, b) => a.name.localeCompare(b.name));
+    .sort((a, b) => collate(a.name, b.name));
 }
 
 function preview(ws: WorkspaceStore, kind: Kind, q: Record<string, unknown>) {

@@ -5,7 +5,7 @@ import type { Context } from 'hono';
 import type { AppEnv } from '../module.ts';
 import type { Fields } from './fields.ts';
 import { frozen, type Figure } from './conditions.ts';
-import { checkSpec, type NumberSpec, type SearchEntry, type SortKey, type StoredRecord } from './records.ts';
+import { checkSpec, type ComputedText, type NumberSpec, type SearchEntry, type SortKey, type StoredRecord } from './records.ts';
 import type { WorkspaceStore } from './workspace.ts';
 
 /** Said of a route open to every user of the workspace, whatever their rights. */
@@ -132,6 +132,8 @@ export interface CollectionSpec {
    * name): kept with the list filters and the search text in one covering index
    */
   summary?: string[];
+  /** texts worked from fields that conditions, figures and indexes may name (a ledger name) */
+  computed?: Record<string, ComputedText>;
   /** fields the lists filter or sort by often enough to need an index */
   indexes?: string[];
   /** the generic list / read / create / update / delete routes */
@@ -152,6 +154,7 @@ export interface Collection extends Required<Pick<CollectionSpec, 'name' | 'fiel
   kind: 'collection';
   numbers?: NumberSpec;
   cover: string[];
+  computed?: Record<string, ComputedText>;
   routes?: CollectionRoutes;
   sample?: Sample;
   keys: string[];
@@ -168,6 +171,7 @@ export function collection(spec: CollectionSpec): Collection {
     search: spec.search ?? [],
     indexes: [...(spec.indexes ?? [])],
     numbers: spec.numbers,
+    computed: spec.computed,
     // the list filters first (a count seeks the first), then what figures read
     cover: [
       ...new Set([

@@ -9,7 +9,7 @@ export { fields, isCalendarDay } from './fields.ts';
 export { fill, hook } from './hooks.ts';
 export type { Hook, HookFill } from './hooks.ts';
 export type { Field, Fields } from './fields.ts';
-export type { GroupKey, ListQuery, ListResult, RecordWhere, SearchEntry, SortKey, StoredRecord } from './records.ts';
+export type { ComputedText, GroupKey, ListQuery, ListResult, RecordWhere, SearchEntry, SortKey, StoredRecord } from './records.ts';
 export { table } from './tables.ts';
 export { asc, desc, figure, is } from './conditions.ts';
 export type { Cond, Figure, Order, OrderKey } from './conditions.ts';

@@ -71,6 +71,30 @@ export interface RecordSpec {
    * what figures read), so a list's count and a collection's figures read the index, not every record
    */
   cover?: string[];
+  /** texts worked from fields, which conditions, figures and indexes may name like a field */
+  computed?: Record<string, ComputedText>;
+}
+
+/**
+ * A text worked from a record's fields: the first present of several fields (a list of fields read
+ * as one text), else `orId` and the record's id; in lower case (ASCII) when `lower`.
+ */
+export interface ComputedText {
+  first: ReadonlyArray<string | readonly string[]>;
+  orId?: string;
+  lower?: boolean;
+}
+
+function computedSql(spec: RecordSpec, c: ComputedText): string {
+  const part = (p: string | readonly string[]) =>
+    typeof p === 'string'
+      ? `nullif(trim(${fieldSql(p)}), '')`
+      : `nullif(trim(${p.map((f) => `coalesce(trim(${fieldSql(f)}), '')`).join(" || ' ' || ")}), '')`;
+  const parts = c.first.map(part);
+  // the prefix is checked to be plain words, so it is inlined
+  if (c.orId !== undefined) parts.push(`'${c.orId}' || id`);
+  const sql = `coalesce(${parts.join(', ')})`;
+  return c.lower ? `lower(${sql})` : sql;
 }
 
 const COLUMNS = new Set(['id', 'created_at', 'updated_at']);
@@ -136,16 +160,28 @@ export function checkSpec(spec: RecordSpec): void {
     // a typed or given number is checked against the others by this field
     if (!spec.indexes.includes(spec.numbers.field)) spec.indexes.push(spec.numbers.field);
   }
-  for (const field of spec.indexes) if (!(field in spec.fields)) throw new Error(`${spec.name}: index field ${field} is not declared`);
+  for (const [name, c] of Object.entries(spec.computed ?? {})) {
+    if (!FIELD.test(name) || name in spec.fields) throw new Error(`${spec.name}: unusable computed name ${name}`);
+    for (const f of c.first.flat()) if (!(f in spec.fields)) throw new Error(`${spec.name}: computed ${name} reads undeclared ${f}`);
+    if (c.orId !== undefined && !/^[A-Za-z ]{0,40}$/.test(c.orId)) throw new Error(`${spec.name}: computed ${name}: unusable orId`);
+  }
+  for (const field of spec.indexes) {
+    if (!(field in spec.fields) && !(spec.computed && field in spec.computed)) throw new Error(`${spec.name}: index field ${field} is not declared`);
+  }
 }
 
 /** The SQL of a field: a real column, or the JSON value (the name is checked, so it is inlined). */
 const fieldSql = (field: string) => (COLUMNS.has(field) ? field : `json_extract(data, '$.${field}')`);
 
-/** The SQL of a declared field named in a condition, figure or ordering. */
+/** The SQL of a field or computed text of the collection (names checked at declaration). */
+const specSql = (spec: RecordSpec, field: string) => (spec.computed && Object.hasOwn(spec.computed, field) ? computedSql(spec, spec.computed[field]) : fieldSql(field));
+
+/** The SQL of a declared field (or computed text) named in a condition, figure or ordering. */
 const declaredSql = (spec: RecordSpec) => (field: string) => {
-  if (!COLUMNS.has(field) && !Object.hasOwn(spec.fields, field)) throw new Error(`${spec.name}: field ${field} is not declared`);
-  return fieldSql(field);
+  if (!COLUMNS.has(field) && !Object.hasOwn(spec.fields, field) && !(spec.computed && Object.hasOwn(spec.computed, field))) {
+    throw new Error(`${spec.name}: field ${field} is not declared`);
+  }
+  return specSql(spec, field);
 };
 
 /** The WHERE clause of a match, after the workspace and collection. */
@@ -171,7 +207,7 @@ function matchSql(spec: RecordSpec, tenantId: number, match: RecordWhere, used?:
 export function recordIndexes(db: Database.Database, spec: RecordSpec): void {
   for (const field of spec.indexes) {
     db.exec(
-      `CREATE INDEX IF NOT EXISTS records_${spec.name}_${field} ON records(tenant_id, ${fieldSql(field)}, id) WHERE collection = '${spec.name}'`,
+      `CREATE INDEX IF NOT EXISTS records_${spec.name}_${field} ON records(tenant_id, ${specSql(spec, field)}, id) WHERE collection = '${spec.name}'`,
     );
   }
   for (const key of spec.keys ?? []) {
@@ -412,7 +448,7 @@ function listWhere(spec: RecordSpec, query: ListQuery, params: unknown[], used: 
   return where;
 }
 
-/** Up to this many matches of a search, the page is sorted from the matches rather than found by walking the order. */
+/** Up to this many matches, a page is sorted from the matches rather than found by walking the order. */
 const FEW_MATCHES = 2000;
 
 export function listRecords(db: Database.Database, tenantId: number, spec: RecordSpec, query: ListQuery = {}): ListResult {
@@ -427,9 +463,9 @@ export function listRecords(db: Database.Database, tenantId: number, spec: Recor
   const limit = Math.max(1, Math.floor(query.limit ?? 20));
   const page = Math.max(1, Math.floor(query.page ?? 1));
   const order = orderSql(spec, query.sort);
-  // A search that matches few: take the matches from the covering index, then sort them, rather
-  // than walk the whole order looking for them.
-  const few = hint && query.search && total <= FEW_MATCHES;
+  // Few matches (a rare search, one customer's records): take the matches by the best index for
+  // the conditions, then sort them, rather than walk the whole order looking for them.
+  const few = total <= FEW_MATCHES && (query.search || query.where || query.filters?.length);
   const sql = few
     ? `SELECT id, data, created_at, updated_at FROM records WHERE id IN (SELECT id FROM records@HINT WHERE ${where}) ORDER BY ${order} LIMIT ? OFFSET ?`
     : `SELECT id, data, created_at, updated_at FROM records WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`;
@@ -525,9 +561,11 @@ export function recordValues(db: Database.Database, tenantId: number, spec: Reco
   const columns = fields.map((f) => `${field(f)} AS "${f}"`);
   const m = matchSql(spec, tenantId, match, used);
   const hint = coverHint(spec, used, equalFields(match));
-  return prepareHinted(db, `SELECT id${columns.map((c) => `, ${c}`).join('')} FROM records@HINT WHERE ${m.where} ORDER BY id`, hint).all(...m.params) as Array<
+  // sorted here: an ORDER BY id would have the planner walk every record in id order instead of using the conditions' index
+  const rows = prepareHinted(db, `SELECT id${columns.map((c) => `, ${c}`).join('')} FROM records@HINT WHERE ${m.where}`, hint).all(...m.params) as Array<
     Record<string, unknown> & { id: number }
   >;
+  return rows.sort((a, b) => a.id - b.id);
 }
 
 /**

@@ -3,7 +3,6 @@
 // after it was saved.
 import type { StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
-import { seedTenants } from '../seed.ts';
 import { collection, fields as f, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { notify } from '../shell/index.ts';
 import { leads, LEAD_PRIORITIES, LEAD_STATUSES } from '../leads/index.ts';
@@ -348,8 +347,8 @@ const automationsModule: StandinModule = {
   needs: ['leads', 'messaging', 'tasks'],
   collections: [automationRules, automationRuns],
 
-  seed({ workspace }) {
-    const demo = workspace(seedTenants.demo);
+  seed({ demo: workspaceOf }) {
+    const demo = workspaceOf('demo-traders');
     const rule = demo.use(automationRules).insert({
       name: 'Not contacted in 1 day', trigger_type: 'lead_idle', trigger_config: { days: 1 }, conditions: [],
       actions: [{ type: 'set_priority', priority: 'urgent' }, { type: 'notify', to: 'assignee', message: '{name} has not been contacted for a day — call now.' }],

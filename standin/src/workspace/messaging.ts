@@ -3,7 +3,6 @@
 import { createHash } from 'node:crypto';
 import type { StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
-import { seedTenants } from '../seed.ts';
 import { collection, everyWorkspaceUser, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { customers } from '../customers/index.ts';
 import { leads } from '../leads/index.ts';
@@ -198,8 +197,8 @@ const messagingModule: StandinModule = {
   needs: ['leads', 'customers'],
   collections: [messagingChannels, messageTemplates, messageSchedules, messageLog],
 
-  seed({ workspace }) {
-    const demo = workspace(seedTenants.demo);
+  seed({ demo: workspaceOf }) {
+    const demo = workspaceOf('demo-traders');
     const greeting = demo.use(messageTemplates).insert({
       name: 'Morning offer', channel: 'whatsapp', subject: '', body: 'Good morning {name}! This week at {business}: 10% off on all water purifiers.',
       wa_template_name: 'daily_offer', wa_language: 'en',

@@ -5,7 +5,7 @@ import type { AppEnv, StandinModule } from '../module.ts';
 import { corePermissions, ownerPermissions, roleNames, salesPermissions } from '../catalog.ts';
 import { badRequest, conflict, forbidden, notFound, readJson } from '../http.ts';
 import { hashPassword, hashPasswordNow } from '../security.ts';
-import { seedTenants } from '../seed.ts';
+import { demoWorkspaces } from '../seed.ts';
 import { collection, fields as f, fill, type RouteOptions, type TeamMember, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
 import { workspaceProfile } from '../shell/index.ts';
@@ -207,11 +207,13 @@ const settingsModule: StandinModule = {
   collections: [workspaceSettings, dataRequests, customRoles],
   fills: [fill(workspaceProfile, readSettings)],
 
-  seed({ workspace }) {
-    const demo = workspace(seedTenants.demo);
-    demo.use(workspaceSettings).insert({ profile: demoProfile });
-    workspace(seedTenants.other).use(workspaceSettings).insert({ profile: { business_name: 'Other Works', city: 'Nashik', state: 'Maharashtra' } });
-    workspace(seedTenants.textile).use(workspaceSettings).insert({ profile: { business_name: 'Shree Textiles', city: 'Surat', state: 'Gujarat' } });
+  seed(ctx) {
+    // Demo Traders has a full profile; every other declared workspace its name and place.
+    for (const w of demoWorkspaces) {
+      const profile = w.slug === 'demo-traders' ? demoProfile : { business_name: w.name, city: w.city, state: w.state };
+      ctx.demo(w.slug).use(workspaceSettings).insert({ profile });
+    }
+    const demo = ctx.demo('demo-traders');
     demo.use(customRoles).insert({
       slug: 'counter-staff',
       name: 'Counter staff',

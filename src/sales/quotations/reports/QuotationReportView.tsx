@@ -153,13 +153,9 @@ const n = (value: unknown) => {
 };
 const meterValue = (value: unknown) => (value === null || value === undefined || value === '' || !Number.isFinite(Number(value)) ? null : Number(value));
 
-// i18n-built: {count} quotations · avg {amount}
 // i18n-built: {count} accepted
-// i18n-built: Accepted of {count} decided quotes
 // i18n-built: {count} draft or sent
-// i18n-built: {count} quotes · {won} won
 // i18n-built: {bucket} days
-// i18n-built: {count} units · {amount} won
 // i18n-built: {count} ({lapsed} lapsed)
 // i18n-built: {count} d
 // i18n-built: generated {time}
@@ -329,7 +325,7 @@ export function QuotationReportView({
         <StatCard
           label="Quoted value"
           value={formatMoney(n(k.total_value))}
-          hint={translate('{count} quotations · avg {amount}', { count: formatNumber(n(k.total_quotes)), amount: formatMoney(n(k.average_value)) })}
+          hint={plural(n(k.total_quotes), '{count} quotation · avg {amount}', '{count} quotations · avg {amount}', { values: { amount: formatMoney(n(k.average_value)) } })}
           loading={loading}
         />
         <StatCard label="Won value" value={formatMoney(n(k.accepted_value))} tone="success" hint={translate('{count} accepted', { count: formatNumber(n(k.accepted_count)) })} loading={loading} />
@@ -337,7 +333,7 @@ export function QuotationReportView({
           label="Win rate"
           value={percentText(k.win_rate)}
           tone="violet"
-          hint={translate('Accepted of {count} decided quotes', { count: formatNumber(n(k.decided_count)) })}
+          hint={plural(n(k.decided_count), 'Accepted of {count} decided quote', 'Accepted of {count} decided quotes')}
           loading={loading}
           unavailable={!loading && (k.win_rate === null || k.win_rate === undefined)}
         />
@@ -358,7 +354,7 @@ export function QuotationReportView({
                   label: shortMonthYear(row.month),
                   value: row.value,
                   accepted_value: row.accepted_value,
-                  note: translate('{count} quotes · {won} won', { count: formatNumber(n(row.count)), won: formatNumber(n(row.accepted_count)) }),
+                  note: plural(n(row.count), '{count} quote · {won} won', '{count} quotes · {won} won', { values: { won: formatNumber(n(row.accepted_count)) } }),
                 }))}
                 series={[
                   { key: 'value', label: 'Quoted value' },
@@ -426,7 +422,7 @@ export function QuotationReportView({
                 items={(report?.topItems ?? []).slice(0, 6).map((row) => ({
                   label: safeText(row.name),
                   value: n(row.value),
-                  hint: translate('{count} units · {amount} won', { count: formatNumber(n(row.quantity)), amount: formatMoney(n(row.accepted_value)) }),
+                  hint: plural(n(row.quantity), '{count} unit · {amount} won', '{count} units · {amount} won', { values: { amount: formatMoney(n(row.accepted_value)) } }),
                 }))}
                 format={(v) => formatMoney(v)}
               />

@@ -1,6 +1,5 @@
 // Support tickets of the workspace and the platform's support desk.
 import type { StandinModule } from '../../module.ts';
-import { seedTenants, seedUsers } from '../../seed.ts';
 import { supportRoutes } from './routes.ts';
 import { seedSupport } from './seed.ts';
 import { supportFiles, supportMessages, supportReadyReplies, supportTickets } from './tables.ts';
@@ -10,10 +9,10 @@ const supportModule: StandinModule = {
   needs: ['users'],
   tables: [supportTickets, supportMessages, supportFiles, supportReadyReplies],
   seed(ctx) {
-    seedSupport(ctx.workspace(seedTenants.demo), ctx.workspace(seedTenants.other), {
-      demoOwner: seedUsers.demoOwner,
-      otherOwner: seedUsers.otherOwner,
-      staff: seedUsers.platformStaff,
+    seedSupport(ctx.demo('demo-traders'), ctx.demo('other-works'), {
+      demoOwner: ctx.accountId('owner@demo.test'),
+      otherOwner: ctx.accountId('owner@other.test'),
+      staff: ctx.accountId('staff@platform.test'),
     });
   },
   routes(r) {

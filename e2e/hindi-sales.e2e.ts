@@ -1,0 +1,133 @@
+// A Hindi session along the sales road: every word on screen is Hindi, except the names and
+// numbers the workspace itself wrote and the few words every language shows as they are.
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { apiToken, baseUrl, newPage, ownerApi, watchErrors } from './support';
+
+// Brand, tax and file names, and the codes of the GST workbook's sheets: the same in Hindi.
+const SAME_IN_EVERY_LANGUAGE = new Set([
+  'Vorquil', 'WhatsApp', 'Tally', 'Excel', 'PDF', 'CSV', 'INR', 'ID', 'UPI', 'NEFT', 'RTGS', 'IMPS',
+  'GST', 'GSTIN', 'GSTR-1', 'GSTR-3B', 'B2C', 'IGST', 'CGST', 'SGST', 'HSN', 'SAC', 'TDS', 'B2B', 'B2CL', 'B2CS', 'JSON',
+  // The texts the screens show as written, with their reasons.
+  ...readFileSync('src/i18n/shown-as-written.terms', 'utf8')
+    .split('\n')
+    .filter((line) => line.trim() && !line.startsWith('#'))
+    .flatMap((line) => line.split(' | ')[0].split(' ')),
+]);
+const WORD = /[A-Za-z][A-Za-z0-9'’.+-]*/g;
+
+/** Every word the workspace's own records hold: names, numbers, notes, addresses. */
+async function dataWords(): Promise<Set<string>> {
+  const words = new Set<string>();
+  const take = (value: unknown, key = ''): void => {
+    if (typeof value === 'string') {
+      // Codes (`pending`, `bank_transfer`) are the program's, not the user's: they must be translated.
+      if (/(status|type|method|mode|kind|priority|source|channel|currency)$/.test(key)) return;
+      for (const w of value.match(WORD) ?? []) words.add(w.replace(/[.'’-]+$/, ''));
+    } else if (Array.isArray(value)) value.forEach((v) => take(v, key));
+    else if (value && typeof value === 'object') Object.entries(value).forEach(([k, v]) => take(v, k));
+  };
+  for (const path of ['/quotations?limit=100', '/orders?limit=100', '/payments?limit=100', '/customers?limit=100', '/products?limit=100', '/auth/me', '/settings']) {
+    take(await ownerApi(path));
+  }
+  // Notifications are the server's sentences, to be translated; only the names inside them
+  // (capitalised after a sentence's first word: "… from Shah & Sons.") are data.
+  const feed = await ownerApi('/notifications?limit=100');
+  for (const text of JSON.stringify(feed).match(/"(?:title|message)":"[^"]*"/g) ?? []) {
+    for (const sentence of text.slice(text.indexOf(':') + 2, -1).split(/[.!?] /)) {
+      const ws = sentence.match(WORD) ?? [];
+      // A sentence may open with a name of two words ("Sunita Patil asked …").
+      const from = /^[A-Z]/.test(ws[1] ?? '') ? 0 : 1;
+      ws.slice(from).filter((w) => /^[A-Z]|\d/.test(w)).forEach((w) => words.add(w.replace(/[.'’-]+$/, '')));
+    }
+  }
+  return words;
+}
+
+/** The Latin words a user can read or hear on the page that are neither data nor listed. */
+async function englishWords(page: Page, allowed: Set<string>): Promise<string[]> {
+  const shown = await page.evaluate(() => {
+    const texts = [document.body.innerText];
+    for (const el of document.querySelectorAll('[aria-label], [title], [placeholder], [alt]')) {
+      for (const name of ['aria-label', 'title', 'placeholder', 'alt']) {
+        const v = el.getAttribute(name);
+        if (v) texts.push(v);
+      }
+    }
+    return texts.join('\n');
+  });
+  const words = (shown.match(WORD) ?? []).map((w) => w.replace(/[.'’-]+$/, ''));
+  // Two capitals are a person's initials (the avatar).
+  const own = (w: string) => allowed.has(w) || SAME_IN_EVERY_LANGUAGE.has(w) || /^[A-Z]{1,2}$/.test(w);
+  return [...new Set(words.filter((w) => !own(w)))].sort();
+}
+
+/** The id of the first record a list answers, whatever the list's field is called. */
+async function firstId(path: string): Promise<number> {
+  const find = (value: unknown): number | undefined => {
+    if (Array.isArray(value)) return value.length && typeof value[0]?.id === 'number' ? value[0].id : undefined;
+    if (value && typeof value === 'object') for (const v of Object.values(value)) { const id = find(v); if (id !== undefined) return id; }
+    return undefined;
+  };
+  const answer = await ownerApi(`${path}?limit=1`);
+  const id = find(answer);
+  if (id === undefined) throw new Error(`${path} gave no record: ${JSON.stringify(answer).slice(0, 200)}`);
+  return id;
+}
+
+describe('a Hindi session of the sales road', () => {
+  it('shows no English word on the quotation, order, payment, GST and notification screens', async () => {
+    const token = await apiToken('owner@demo.test');
+    await fetch(`${baseUrl}/api/auth/me/language`, {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ language: 'hi' }),
+    });
+    const allowed = await dataWords();
+    const page = await newPage({ as: 'owner@demo.test', lang: 'hi' });
+    const errors = watchErrors(page);
+    const found: Record<string, string[]> = {};
+    const look = async (where: string) => {
+      found[where] = await englishWords(page, allowed);
+    };
+
+    await page.goto('/quotations');
+    await page.getByRole('heading', { name: 'कोटेशन', exact: true }).waitFor();
+    await page.locator('tbody tr').first().waitFor();
+    await look('quotations');
+    await page.goto(`/quotations/${await firstId('/quotations')}`);
+    await page.getByText('प्राप्तकर्ता').first().waitFor();
+    await look('quotation');
+
+    await page.goto('/orders');
+    await page.locator('tbody tr').first().waitFor();
+    await look('orders');
+    await page.goto(`/orders/${await firstId('/orders')}`);
+    await page.locator('main').getByText(/ORD-/).first().waitFor();
+    await look('order');
+
+    await page.goto('/payments');
+    await page.locator('tbody tr').first().waitFor();
+    await look('payments');
+    await page.goto(`/payments/${await firstId('/payments')}`);
+    await page.getByText('भुगतानकर्ता').first().waitFor();
+    await look('payment');
+
+    await page.goto('/gst-returns');
+    await page.getByRole('button', { name: 'इस वित्त वर्ष' }).click();
+    await page.getByRole('cell', { name: '29AAECK5678L1Z2' }).first().waitFor();
+    await look('GST returns');
+
+    await page.goto('/notifications');
+    await page.locator('.notifications__item').first().waitFor();
+    // A fixed title, and a message built with a customer's name, both in Hindi.
+    await page.getByText('आज रात GST पोर्टल का रखरखाव').waitFor();
+    await page.getByText('Shah & Sons से ₹18,500 मिले।').waitFor();
+    await look('notifications');
+
+    expect(found).toEqual({ quotations: [], quotation: [], orders: [], order: [], payments: [], payment: [], 'GST returns': [], notifications: [] });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
