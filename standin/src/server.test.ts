@@ -123,6 +123,8 @@ describe('client files and headers', () => {
     ['/f/abc123/more', 'text/html', 'app.js'],
     ['/my/tok_1', 'text/html', 'links.js'],
     ['/join/demo-traders', 'text/html', 'links.js'],
+    ['/MY/tok_1', 'text/html', 'links.js'],
+    ['/Join/demo-traders', 'text/html', 'links.js'],
     // The packs' declared link pages, their screens built or not.
     ['/r/tok_1', 'text/html', 'links.js'],
     ['/milk/tok_1', 'text/html', 'links.js'],
@@ -151,6 +153,7 @@ describe('client files and headers', () => {
   it.each([
     ['/my/tok_1', 'no-referrer'],
     ['/join/demo-traders', 'no-referrer'],
+    ['/MY/tok_1', 'no-referrer'],
     ['/leads', 'strict-origin-when-cross-origin'],
   ])('keeps the address of %s from being sent on as %s', async (path, policy) => {
     expect((await s.call('GET', path)).headers.get('referrer-policy')).toBe(policy);

@@ -33,7 +33,8 @@ export function linkPagePaths(): string[] {
 }
 
 const linkPagePatterns = linkPagePaths().map(
-  (path) => new RegExp(`^${path.split('/').map((part) => (part.startsWith(':') ? '[^/]+' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))).join('/')}/?$`),
+  // in any case, as the router takes them
+  (path) => new RegExp(`^${path.split('/').map((part) => (part.startsWith(':') ? '[^/]+' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))).join('/')}/?$`, 'i'),
 );
 
 /** An address of a declared link page: served by the light link page, and never sent on as a referrer. */
