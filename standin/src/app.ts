@@ -220,7 +220,7 @@ export async function createStandin(options: StandinOptions = {}) {
   });
 
   for (const mod of modules) {
-    mod.routes?.(createRoutes(deps, mod.name, mod.moduleKey), moduleCtx);
+    mod.routes?.(createRoutes(deps, mod.name, mod.moduleKey, mod.collections), moduleCtx);
     for (const spec of mod.collections ?? []) collectionRoutes(deps, mod.name, spec, mod.moduleKey);
   }
   for (const mod of modules) mod.fallbackRoutes?.(createRoutes(deps, mod.name), moduleCtx);

@@ -38,6 +38,20 @@ export const DEFAULT_JSON_LIMIT = 1024 * 1024;
  * An empty body reads as `{}`; malformed JSON is a 400; a body over the limit a 413.
  * Only objects are accepted unless `allowArray` is set.
  */
+const MAX_DEPTH = 12;
+
+/** Whether a parsed value has lists or objects inside each other more than `max` levels deep. */
+function nestedDeeperThan(value: unknown, max: number): boolean {
+  const stack: Array<[unknown, number]> = [[value, 0]];
+  while (stack.length) {
+    const [item, depth] = stack.pop()!;
+    if (item === null || typeof item !== 'object') continue;
+    if (depth >= max) return true;
+    for (const inner of Object.values(item as Record<string, unknown>)) stack.push([inner, depth + 1]);
+  }
+  return false;
+}
+
 export async function readJson<T = Record<string, unknown>>(
   c: Context,
   options: { limit?: number; allowArray?: boolean } = {},
@@ -53,6 +67,14 @@ export async function readJson<T = Record<string, unknown>>(
     value = JSON.parse(text);
   } catch {
     throw badRequest('The request body is not valid JSON.');
+  }
+  // Nothing the app sends nests this deep; deeper values would only reach code that recurses.
+  if (value !== null && typeof value === 'object') {
+    for (const [key, inner] of Object.entries(value as Record<string, unknown>)) {
+      if (nestedDeeperThan(inner, MAX_DEPTH)) {
+        throw new HttpError(400, `The field ${key} is nested too deeply.`, { errors: { [key]: 'This field is nested too deeply.' } });
+      }
+    }
   }
   const isObject = value !== null && typeof value === 'object';
   if (!isObject || (Array.isArray(value) && !options.allowArray)) {

@@ -35,6 +35,24 @@ describe('customers', () => {
     expect(res.json.data.rows.map((r: any) => r.first_name)).toEqual(['Rohit']);
   });
 
+  it.each([
+    ['a page sent as a PDF', 'offer.pdf', 'application/pdf', '<html><script>alert(1)</script></html>'],
+    ['a drawing sent as a PNG', 'logo.png', 'image/png', '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'],
+    ['a PDF sent as a JPEG', 'photo.jpg', 'image/jpeg', '%PDF-1.4 offer'],
+  ])('refuses %s: the content must be what the type says', async (_case, name, type, content) => {
+    const id = (await s.call('GET', '/api/customers?limit=1', { token: owner })).json.data.rows[0].id;
+    const res = await upload(owner, id, name, type, content);
+    expect(res.status).toBe(400);
+    expect(res.json.message).toBe('Attach a photo (JPG, PNG, WEBP) or a PDF');
+  });
+
+  it('keeps no control or direction characters in a file name', async () => {
+    const id = (await s.call('GET', '/api/customers?limit=1', { token: owner })).json.data.rows[0].id;
+    const res = await upload(owner, id, 'invoice\u202Efdp.exe\u200F\u0007.pdf', 'application/pdf', '%PDF-1.4 offer');
+    expect(res.status).toBe(201);
+    expect(res.json.data.original_name).toBe('invoicefdp.exe.pdf');
+  });
+
   it('stores an uploaded file and gives it back with its own type, as an attachment', async () => {
     const list = await s.call('GET', '/api/customers?limit=1', { token: owner });
     const id = list.json.data.rows[0].id;
@@ -67,8 +85,8 @@ describe('customers', () => {
       expect(refused.json.message).toBe('Attach a photo (JPG, PNG, WEBP) or a PDF');
     }
     const limit = 10_485_760;
-    expect((await upload(owner, id, 'big.png', 'image/png', 'x'.repeat(limit))).status).toBe(201);
-    expect((await upload(owner, id, 'bigger.png', 'image/png', 'x'.repeat(limit + 1))).status).not.toBe(201);
+    expect((await upload(owner, id, 'big.pdf', 'application/pdf', `%PDF-${'x'.repeat(limit - 5)}`)).status).toBe(201);
+    expect((await upload(owner, id, 'bigger.pdf', 'application/pdf', `%PDF-${'x'.repeat(limit - 4)}`)).status).not.toBe(201);
   });
 
   it('makes a portal link that opens the public page; unknown tokens are a 404 with a message', async () => {

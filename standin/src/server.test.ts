@@ -123,6 +123,8 @@ describe('client files and headers', () => {
     ['/f/abc123/more', 'text/html', 'app.js'],
     ['/my/tok_1', 'text/html', 'links.js'],
     ['/join/demo-traders', 'text/html', 'links.js'],
+    ['/MY/tok_1', 'text/html', 'links.js'],
+    ['/Join/demo-traders', 'text/html', 'links.js'],
     // The packs' declared link pages, their screens built or not.
     ['/r/tok_1', 'text/html', 'links.js'],
     ['/milk/tok_1', 'text/html', 'links.js'],
@@ -151,6 +153,7 @@ describe('client files and headers', () => {
   it.each([
     ['/my/tok_1', 'no-referrer'],
     ['/join/demo-traders', 'no-referrer'],
+    ['/MY/tok_1', 'no-referrer'],
     ['/leads', 'strict-origin-when-cross-origin'],
   ])('keeps the address of %s from being sent on as %s', async (path, policy) => {
     expect((await s.call('GET', path)).headers.get('referrer-policy')).toBe(policy);
@@ -162,6 +165,8 @@ describe('client files and headers', () => {
     ['/embed/abc123', 'frame-ancestors *'],
     ['/embed/abc123/dashboard', "frame-ancestors 'none'"],
     ['/embed', "frame-ancestors 'none'"],
+    // a service worker takes its policy from its script
+    ['/sw.js', "frame-ancestors 'none'"],
   ])('puts the security headers on %s', async (path, framing) => {
     const res = await s.call('GET', path, { token });
     const csp = res.headers.get('content-security-policy')!;
@@ -174,6 +179,15 @@ describe('client files and headers', () => {
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(res.headers.get('x-frame-options')).toBe(framing === 'frame-ancestors *' ? null : 'DENY');
   });
+
+  it.each(['/assets/app.js', '/embed.js', '/manifest.webmanifest', '/assets/gone-123.js'])(
+    'gives the static file %s only what it needs: no page policies',
+    async (path) => {
+      const res = await s.call('GET', path);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      for (const name of ['content-security-policy', 'x-frame-options', 'referrer-policy']) expect(res.headers.get(name), name).toBeNull();
+    },
+  );
 
   it('puts the headers on error answers too', async () => {
     const res = await s.call('GET', '/api/nothing');

@@ -25,3 +25,21 @@ export function jsonObject(raw: unknown): Record<string, unknown> {
   }
   return {};
 }
+
+/**
+ * Characters a stored file name must not keep: control characters, and the direction marks and
+ * overrides that make "invoice\u202Efdp.exe" read as "invoiceexe.pdf".
+ */
+// eslint-disable-next-line no-control-regex -- it matches control characters on purpose
+export const UNSHOWABLE = /[\u0000-\u001f\u007f-\u009f\u061c\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff]/g;
+
+/** The type a file's content shows (PDF, PNG, JPEG, WEBP), whatever the sender called it; null for any other. */
+export function contentType(bytes: Uint8Array): 'application/pdf' | 'image/png' | 'image/jpeg' | 'image/webp' | null {
+  const starts = (prefix: number[] | string, at = 0) =>
+    (typeof prefix === 'string' ? Array.from(prefix, (ch) => ch.charCodeAt(0)) : prefix).every((b, i) => bytes[at + i] === b);
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
+  if (starts([0xff, 0xd8, 0xff])) return 'image/jpeg';
+  if (starts('RIFF') && starts('WEBP', 8)) return 'image/webp';
+  if (starts('%PDF-')) return 'application/pdf';
+  return null;
+}

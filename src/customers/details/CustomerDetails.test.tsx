@@ -110,6 +110,14 @@ describe('customer page over different answers', () => {
       () => expect(screen.getAllByText('Healthy')).toHaveLength(2),
     ],
     [
+      'lists that are not lists draw as none rather than the error state',
+      { ...answer, health: { status: 'at_risk', reasons: { a: 1 } }, areas: { key: 'orders' }, timeline: 'none', documents: { id: 1 }, tagSuggestions: 7 },
+      () => {
+        expect(screen.getByText('No history yet')).toBeInTheDocument();
+        expect(screen.queryByRole('alert')).toBeNull();
+      },
+    ],
+    [
       'an answer with the customer alone',
       { customer: base },
       () => {

@@ -38,6 +38,7 @@ import {
   safeText,
   setCustomerStatus,
   useConfirm,
+  listOf,
 } from '@/kit';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { toast } from '@/i18n/toast';
@@ -56,6 +57,7 @@ import {
   healthState,
   quickWhatsAppLink,
   type Customer360,
+  type HealthReason,
   type TimelineItem,
 } from './model';
 import './customerDetails.css';
@@ -99,8 +101,8 @@ export default function CustomerDetails() {
 
   const customer = data.customer;
   const summary = data.summary ?? {};
-  const timeline = data.timeline ?? [];
-  const areas = data.areas ?? [];
+  const timeline = listOf<NonNullable<typeof data.timeline>[number]>(data.timeline);
+  const areas = listOf<NonNullable<typeof data.areas>[number]>(data.areas);
   const name = displayName(customer);
   const business = safeText(user?.tenant?.name);
   const mayEdit = can('customers.update');
@@ -245,7 +247,7 @@ export default function CustomerDetails() {
             <section className="c360-pulse__block">
               <SectionHeader icon={HeartIcon} title="Health" />
               <HealthBadge status={data.health?.status} />
-              {(data.health?.reasons ?? []).map((reason, i) => (
+              {listOf<HealthReason>(data.health?.reasons).map((reason, i) => (
                 <p key={i} className="c360-pulse__line">
                   {healthReasonText(reason)}
                 </p>
@@ -389,7 +391,7 @@ export default function CustomerDetails() {
           <CustomerTagsCard
             customerId={customer.id}
             tags={tags}
-            suggestions={(data.tagSuggestions ?? []).map(String)}
+            suggestions={listOf<unknown>(data.tagSuggestions).map(String)}
             mayEdit={mayEdit}
             onSaved={(saved) => setData((d) => (d ? { ...d, customer: { ...d.customer, tags: saved } } : d))}
           />
@@ -413,7 +415,7 @@ export default function CustomerDetails() {
             </Card>
           )}
 
-          <CustomerDocumentsCard customerId={customer.id} documents={data.documents ?? []} mayEdit={mayEdit} confirm={confirm} onChanged={() => void reload()} />
+          <CustomerDocumentsCard customerId={customer.id} documents={listOf(data.documents)} mayEdit={mayEdit} confirm={confirm} onChanged={() => void reload()} />
 
           {mayEdit && (
             <Card className="c360-card">

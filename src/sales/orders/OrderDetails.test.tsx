@@ -65,6 +65,14 @@ function renderPage(permissions = all, modules = ['orders', 'payments']) {
 }
 
 describe('OrderDetails', () => {
+  it('draws the order with no lines rather than the error state when its lines are not a list', async () => {
+    order = { ...order, items: { id: 1, item_name: 'Pump' } };
+    payments = [];
+    renderPage();
+    expect(await screen.findByText('ORD-0009', { exact: false }, { timeout: 10_000 })).toBeInTheDocument();
+    expect(screen.queryByText(/Something went wrong/i)).toBeNull();
+  });
+
   it('sums every received payment, beyond the first 50, into the received amount and the balance', async () => {
     renderPage();
     expect(await screen.findByText('₹5,500 received · ₹4,500 balance')).toBeInTheDocument();

@@ -28,6 +28,7 @@ import {
   formatMoney,
   humanize,
   joinClasses,
+  listOf,
   safeText,
   type TableColumn,
 } from '@/kit';
@@ -90,12 +91,12 @@ export default function OrderDetails() {
   const mayStep = can('orders.status_update');
   // Received is only known once every payment has loaded; a failed load leaves it unknown.
   const paymentsKnown = paymentsShown && !payments.error && payments.data !== null;
-  const received = paymentsKnown ? receivedOf(payments.data ?? []) : 0;
+  const received = paymentsKnown ? receivedOf(listOf(payments.data)) : 0;
   const balance = balanceOf(o.grand_total, received);
   const mayRecord = paymentsKnown && !payments.loading && can('payments.create') && !cancelled && balance > 0;
   const customer = displayName(o as Record<string, unknown>);
   const discount = Number(o.discount_amount ?? 0);
-  const lines = orderLineDiscounts(o);
+  const lines = orderLineDiscounts({ ...o, items: listOf<OrderLine>(o.items) });
 
   const changeStatus = async (status: string) => {
     setRunning('status');
@@ -226,7 +227,7 @@ export default function OrderDetails() {
 
           <Card className="order-items">
             <SectionHeader icon={TruckIcon} title="Items" />
-            <DataTable<OrderLine> columns={lineColumns} rows={o.items ?? []} rowKey={(l) => String(l.id ?? l.item_name)} />
+            <DataTable<OrderLine> columns={lineColumns} rows={listOf<OrderLine>(o.items)} rowKey={(l) => String(l.id ?? l.item_name)} />
             <DocumentTotals subtotal={lines.gross} itemDiscount={lines.itemDiscount} discount={discount} tax={o.tax_amount} total={o.grand_total} money={money} />
           </Card>
 
@@ -242,7 +243,7 @@ export default function OrderDetails() {
               ) : (
                 <DataTable<Payment>
                   columns={paymentColumns}
-                  rows={payments.data ?? []}
+                  rows={listOf(payments.data)}
                   loading={payments.loading && payments.data === null}
                   rowKey={(p) => String(p.id)}
                   empty={<EmptyState icon={CreditCardIcon} title="No payments recorded" description="Record payments as they come in to track the balance." />}

@@ -131,8 +131,12 @@ describe('RouteTracker', () => {
     await act(() => router.navigate('/embed/0123456789abcdef01234567'));
     await act(() => router.navigate('/docs/d0c5/upload'));
     await act(() => router.navigate('/myself/x'));
-    expect(events()).toEqual(['view /my/:token', 'view /q/:token', 'view /embed/:publicKey', 'view /docs/:token/upload', 'view /myself/x']);
-    expect(JSON.stringify(sent)).not.toMatch(/tok-secret-1|QUOTE9|d0c5/);
+    await act(() => router.navigate('/MY/tok-secret-2'));
+    await act(() => router.navigate('/Join/friend-code'));
+    expect(events()).toEqual([
+      'view /my/:token', 'view /q/:token', 'view /embed/:publicKey', 'view /docs/:token/upload', 'view /myself/x', 'view /my/:token', 'view /join/:slug',
+    ]);
+    expect(JSON.stringify(sent)).not.toMatch(/tok-secret-1|tok-secret-2|friend-code|QUOTE9|d0c5/);
   });
 
   it('keeps the token out of a referrer on our own origin, and leaves other sites alone', () => {

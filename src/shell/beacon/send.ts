@@ -30,11 +30,15 @@ const linkPageKeys: Readonly<Record<string, string>> = {
   join: ':slug',
 };
 
-/** The path as counted: a link page by its route pattern (`/my/:token`), never with its key. */
+/**
+ * The path as counted: a link page by its route pattern (`/my/:token`), never with its key.
+ * The router opens `/MY/<token>` as the same page, so the first part is matched in any case.
+ */
 export function countedPath(path: string): string {
-  const m = /^\/([a-z]+)\/[^/?#]+/.exec(path);
-  if (!m || !Object.hasOwn(linkPageKeys, m[1])) return path;
-  return `/${m[1]}/${linkPageKeys[m[1]]}${path.slice(m[0].length)}`;
+  const m = /^\/([a-z]+)\/[^/?#]+/i.exec(path);
+  const page = m?.[1].toLowerCase() ?? '';
+  if (!m || !Object.hasOwn(linkPageKeys, page)) return path;
+  return `/${page}/${linkPageKeys[page]}${path.slice(m[0].length)}`;
 }
 
 /** Hands one event to the browser and returns at once; a team browser sends nothing. */

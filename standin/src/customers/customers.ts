@@ -5,7 +5,7 @@ import type { Context } from 'hono';
 import type { StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
 import { collection, crudRights, fields as f, desc, fill, table, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
-import { snakeFields, text } from '../values.ts';
+import { contentType, snakeFields, text, UNSHOWABLE } from '../values.ts';
 import { customerNumbers } from '../leads/index.ts';
 
 export const CUSTOMERS = 'customers';
@@ -89,8 +89,7 @@ function presentDocument(row: DocumentRow) {
 /** A file name safe to store and hand back: no path, no control characters. */
 function cleanFileName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex -- it matches control characters on purpose
-  const cleaned = base.replace(/[\u0000-\u001f\u007f"]/g, '').trim().slice(0, 200);
+  const cleaned = base.replace(UNSHOWABLE, '').replace(/"/g, '').trim().slice(0, 200);
   return cleaned || 'document';
 }
 
@@ -293,6 +292,8 @@ const module_: StandinModule = {
       const content = Buffer.from(await c.req.arrayBuffer());
       if (content.length === 0) throw badRequest('Please choose a file to upload.');
       if (content.length > MAX_DOCUMENT_BYTES) throw badRequest('Files can be up to 10 MB');
+      // The content must be what the type says: a page sent as a PDF, or a drawing as a PNG, is refused.
+      if (contentType(content) !== type) throw badRequest('Attach a photo (JPG, PNG, WEBP) or a PDF');
       const originalName = cleanFileName(c.req.query('fileName') ?? '');
       const title = text(c.req.query('title')).slice(0, 200) || originalName;
       const docs = ws.table(customerDocuments);

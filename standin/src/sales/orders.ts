@@ -5,7 +5,7 @@ import { badRequest, conflict, readJson } from '../http.ts';
 import { collection, crudRights, figure, fields as f, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { customers, deals } from '../customers/index.ts';
 import { text } from '../values.ts';
-import { documentCustomerId, lineProductId, sampleCustomer } from './documentChecks.ts';
+import { checkLineBounds, checkTotals, documentCustomerId, lineProductId, sampleCustomer } from './documentChecks.ts';
 import { products } from './products.ts';
 import { findQuotationOrdersWith, quotations } from './quotations.ts';
 import { orderTotals } from './totals.ts';
@@ -62,6 +62,10 @@ export const orders = collection({
     present: (record, { ws }) => presentOrder(ws, record),
     presentRow: (record, { ws }) => presentOrder(ws, record, false),
     saved: 'Order saved',
+    // Its payments would point nowhere and its receipts lose their bill: they go first.
+    beforeDelete: (order, { ws }) => {
+      if (paymentsOf(ws, order.id) > 0) throw conflict('This order has payments. Delete its payments first, then the order.');
+    },
     stats: {
       // The figures are in rupees: orders in another currency are not added in.
       figures: {
@@ -76,6 +80,12 @@ export const orders = collection({
 });
 
 findQuotationOrdersWith((ws, quotationId) => ws.use(orders).find({ quotation_id: quotationId }));
+
+/** How many payments an order has: the payments module, which loads after this one, tells it. */
+let paymentsOf: (ws: WorkspaceStore, orderId: number) => number = () => 0;
+export function countOrderPaymentsWith(count: typeof paymentsOf): void {
+  paymentsOf = count;
+}
 
 const num = (v: unknown) => {
   if (v === null || v === undefined || v === '') return 0;
@@ -98,6 +108,7 @@ function cleanLines(ws: WorkspaceStore, raw: unknown) {
     for (const [value, what] of [[quantity, 'quantity'], [unitPrice, 'unit price'], [taxPercent, 'tax'], [discount, 'discount']] as const) {
       if (!(value >= 0)) throw badRequest(`Item ${index + 1}: the ${what} must be zero or more.`);
     }
+    checkLineBounds(index, quantity, unitPrice);
     const productId = lineProductId(ws, line, index);
     return {
       product_id: productId,
@@ -147,6 +158,7 @@ export function prepareOrder(ws: WorkspaceStore, body: Record<string, unknown>, 
 
   const lines = cleanLines(ws, body.items);
   const totals = orderTotals(lines, discount);
+  checkTotals(totals);
   return {
     // kept on a change; the store gives a new order the next number
     order_number: existing && text(existing.order_number) ? text(existing.order_number) : null,

@@ -7,7 +7,7 @@ import { collection, crudRights, figure, fields as f, is, type StoredRecord, typ
 import { customers } from '../customers/index.ts';
 import { text } from '../values.ts';
 import { documentCustomerId, sampleCustomer } from './documentChecks.ts';
-import { orders } from './orders.ts';
+import { countOrderPaymentsWith, orders } from './orders.ts';
 import { quotations } from './quotations.ts';
 import { paise } from './totals.ts';
 
@@ -108,8 +108,8 @@ export function preparePayment(ws: WorkspaceStore, body: Record<string, unknown>
   const customerId = documentCustomerId(ws, body, 'Please select a customer.');
 
   const orderId = idOrNull(body.orderId ?? body.order_id);
+  const order = orderId !== null && Number.isInteger(orderId) ? ws.use(orders).get(orderId) : null;
   if (orderId !== null) {
-    const order = Number.isInteger(orderId) ? ws.use(orders).get(orderId) : null;
     if (!order) throw badRequest('Choose an order of this workspace.');
     if (Number(order.customer_id) !== customerId) throw badRequest('The order belongs to another customer.');
   }
@@ -125,8 +125,11 @@ export function preparePayment(ws: WorkspaceStore, body: Record<string, unknown>
   if (amount > MAX_AMOUNT) throw badRequest('The amount is too large.');
   if (Math.abs(paise(amount) - amount) > 1e-9) throw badRequest('The amount can have at most two decimals.');
 
-  const currency = text(body.currency).toUpperCase() || 'INR';
+  const orderCurrency = order ? text(order.currency).toUpperCase() || 'INR' : null;
+  const currency = text(body.currency).toUpperCase() || orderCurrency || 'INR';
   if (!CURRENCIES.includes(currency)) throw badRequest('Choose a valid currency.');
+  // A dollar does not pay a rupee: a payment toward an order is in the order's currency.
+  if (orderCurrency && currency !== orderCurrency) throw badRequest(`The payment must be in the order's currency (${orderCurrency}).`);
   const method = text(body.paymentMethod ?? body.payment_method);
   if (!PAYMENT_METHODS.includes(method)) throw badRequest('Please select a payment method.');
   const status = text(body.paymentStatus ?? body.payment_status);
@@ -187,6 +190,8 @@ const minuteDaysAgo = (days: number, hour: number) => {
   d.setUTCHours(hour, 15, 0, 0);
   return d.toISOString().slice(0, 16);
 };
+
+countOrderPaymentsWith((ws, orderId) => ws.use(payments).where({ order_id: orderId }, 1).length);
 
 const paymentsModule: StandinModule = {
   name: 'payments',

@@ -6,7 +6,7 @@ import { badRequest, conflict, readJson } from '../http.ts';
 import { collection, crudRights, figure, fields as f, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { addCustomerShare, customers, deals } from '../customers/index.ts';
 import { text } from '../values.ts';
-import { documentCustomerId, lineProductId, sampleCustomer } from './documentChecks.ts';
+import { checkLineBounds, checkTotals, documentCustomerId, lineProductId, sampleCustomer } from './documentChecks.ts';
 import { products } from './products.ts';
 import { quotationTotals } from './totals.ts';
 
@@ -99,6 +99,7 @@ function cleanLines(ws: WorkspaceStore, raw: unknown) {
     if (!(unitPrice >= 0)) throw badRequest(`Item ${index + 1}: the unit price must be zero or more.`);
     if (!(taxRate >= 0)) throw badRequest(`Item ${index + 1}: the tax must be zero or more.`);
     if (!(discount >= 0 && discount <= 100)) throw badRequest(`Item ${index + 1}: the discount must be between 0 and 100.`);
+    checkLineBounds(index, quantity, unitPrice);
     const productId = lineProductId(ws, line, index);
     return {
       product_id: productId,
@@ -149,6 +150,7 @@ export function prepareQuotation(ws: WorkspaceStore, body: Record<string, unknow
 
   const lines = cleanLines(ws, body.items);
   const totals = quotationTotals(lines, discountType, discountValue);
+  checkTotals(totals);
   return {
     quote_number: quoteNumber,
     revision_no: revision,

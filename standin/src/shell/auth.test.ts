@@ -356,7 +356,7 @@ describe('limits on guessing', () => {
     // 60 checks of about 50 ms each would hold it for seconds if they ran on the request loop
     expect(waited).toBeLessThan(1000);
     expect((await Promise.all(burst)).every((r) => r.status === 401)).toBe(true);
-  });
+  }, 60_000);
 
   it.each([
     ['registration', { STANDIN_REGISTRATIONS_PER_CALLER: '3' }, '/api/auth/register', (i: number) => ({

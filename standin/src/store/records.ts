@@ -647,7 +647,8 @@ function cleanData(input: Record<string, unknown>): Record<string, unknown> {
 /** The number in `PREFIX-0042` (spaces around ignored); null for any other shape. */
 export function numberIn(value: unknown, prefix: string): number | null {
   const m = new RegExp(`^${prefix}-(\\d+)$`).exec(typeof value === 'string' ? value.trim() : '');
-  return m ? Number(m[1]) : null;
+  // A typed number too long to count on exactly (16 digits and more) does not move the counter.
+  return m && m[1].length <= 12 ? Number(m[1]) : null;
 }
 
 export const formatNumber = (prefix: string, n: number) => `${prefix}-${String(n).padStart(4, '0')}`;

@@ -7,7 +7,7 @@ import type Database from 'better-sqlite3';
 import type { AppEnv } from '../module.ts';
 import { forbidden, idParam, intParam, notFound, readJson } from '../http.ts';
 import { everyWorkspaceUser, type Collection, type FilterSpec, type ListShape, type Right } from './collections.ts';
-import { stripProtected, withoutPrivate } from './fields.ts';
+import { fieldError, stripProtected, withoutPrivate } from './fields.ts';
 import type { FilterValue, ListQuery, ListResult, StoredRecord } from './records.ts';
 import type { Table } from './tables.ts';
 import { bindWorkspace, type Registry, type WorkspaceStore } from './workspace.ts';
@@ -165,7 +165,41 @@ function findParam(ws: WorkspaceStore, target: ParamTarget, raw: string | undefi
   return found;
 }
 
-export function createRoutes(deps: RouterDeps, moduleName: string, moduleKey?: string): Routes {
+/**
+ * The body keys that name a one-value field of the module's collections (snake_case and
+ * camelCase): a module's own write route takes them only as one value, as the generic ones do.
+ */
+function singleValueKeys(collections: readonly Collection[]): Set<string> {
+  const single = new Set<string>();
+  const many = new Set<string>();
+  for (const spec of collections) {
+    for (const [name, field] of Object.entries(spec.fields)) {
+      for (const key of [name, name.replace(/_([a-z0-9])/g, (_m, ch: string) => ch.toUpperCase())]) {
+        (field.kind === 'list' || field.kind === 'object' ? many : single).add(key);
+      }
+    }
+  }
+  for (const key of many) single.delete(key);
+  return single;
+}
+
+/** A list or an object where one value belongs is 400 naming the field, before the handler reads it as text. */
+async function refuseNested(c: Context<AppEnv>, singles: Set<string>): Promise<void> {
+  if (!singles.size || !/json|text\/plain/i.test(c.req.header('content-type') ?? '')) return;
+  let body: unknown;
+  try {
+    body = JSON.parse(await c.req.text());
+  } catch {
+    return; // readJson answers that one
+  }
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return;
+  for (const [key, value] of Object.entries(body)) {
+    if (value !== null && typeof value === 'object' && singles.has(key)) throw fieldError(key, 'must be a single value');
+  }
+}
+
+export function createRoutes(deps: RouterDeps, moduleName: string, moduleKey?: string, collections: readonly Collection[] = []): Routes {
+  const singles = singleValueKeys(collections);
   const { api, entries } = deps;
   const taken = takenRoutes(entries);
   const note = (entry: Omit<RouteEntry, 'module'>) => {
@@ -199,6 +233,7 @@ export function createRoutes(deps: RouterDeps, moduleName: string, moduleKey?: s
     });
     api[method](honoPath, async (c) => {
       const ws = workspaceOf(c, deps, options.right, moduleKey);
+      if (method !== 'get' && method !== 'delete') await refuseNested(c, singles);
       const found: Record<string, unknown> = {};
       for (const [param, target] of Object.entries(targets)) found[param] = findParam(ws, target, c.req.param(param), options.missing);
       return handler(c, ws, found.id, found);

@@ -1,6 +1,8 @@
 // The support desk's own rules, apart from storage: the attachment check made again on what
 // actually arrived, the reply-time clock, the automatic close and the desk's report.
 
+import { UNSHOWABLE } from '../../values.ts';
+
 export const TICKET_FILE_MAX_BYTES = 10_485_760;
 export const TICKET_FILE_TYPES = ['image/png', 'image/jpeg', 'image/webp', 'application/pdf'] as const;
 export type TicketFileType = (typeof TICKET_FILE_TYPES)[number];
@@ -46,8 +48,8 @@ export function cleanTicketFileName(raw: string | undefined | null, type: Ticket
   const base = String(raw ?? '')
     .split(/[\\/]/)
     .pop()!
-    // eslint-disable-next-line no-control-regex -- it matches control characters on purpose
-    .replace(/[\u0000-\u001f\u007f"<>|:*?]/g, '')
+    .replace(UNSHOWABLE, '')
+    .replace(/["<>|:*?]/g, '')
     .trim()
     .replace(/^\.+/, '');
   const name = base.slice(0, 160);
