@@ -1,10 +1,11 @@
 // What a first visit downloads, measured in the browser: the gzip size of every script the page
-// fetches until it is drawn and the network has gone quiet (deferred units included), against
-// the same budgets as the build report; and which phrase units a Hindi sign-in brings.
+// fetches until it is drawn and the network has gone quiet (deferred units included), and of
+// everything it downloads (scripts, style, fonts), against the same budgets as the build report;
+// and which phrase units a Hindi sign-in brings.
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BUDGETS, LINK_PAGE_BUDGET, measure, type Budget } from '../scripts/build-report.ts';
+import { BUDGETS, FIRST_VISITS, LINK_PAGE_BUDGET, MONEY_PAGE_FONTS, measure, type Budget } from '../scripts/build-report.ts';
 import { linkPagePaths } from '../standin/src/static.ts';
 import { newPage } from './support';
 
@@ -14,27 +15,49 @@ const FORM_KEY = '7d3e9a41c0b24f6e8a15d902';
 interface Visit {
   scripts: string[];
   gzip: number;
+  /** Every script, style and font file, and their bytes over the wire (gzip; fonts as they are). */
+  files: string[];
+  total: number;
+  fonts: number;
 }
+
+const wire = (file: string) => (file.endsWith('.woff2') ? measure(dist, file).bytes : measure(dist, file).gzip);
 
 /** Opens the address and sums the gzip size of the scripts it downloads. */
 async function visit(path: string, options: { lang: 'en' | 'hi'; as?: string }, drawn: (page: Page) => Promise<unknown>): Promise<Visit> {
   const page = await newPage({ ...options, serviceWorkers: 'block' });
-  const scripts = new Set<string>();
+  const files = new Set<string>();
   page.on('response', (response) => {
     const { pathname } = new URL(response.url());
-    if (pathname.startsWith('/assets/') && pathname.endsWith('.js') && response.ok()) scripts.add(pathname.slice(1));
+    if (pathname.startsWith('/assets/') && /\.(js|css|woff2)$/.test(pathname) && response.ok()) files.add(pathname.slice(1));
   });
   await page.goto(path);
   await drawn(page);
   await page.waitForLoadState('networkidle');
   await page.context().close();
-  const list = [...scripts].sort();
-  return { scripts: list, gzip: list.reduce((sum, file) => sum + measure(dist, file).gzip, 0) };
+  const all = [...files].sort();
+  const list = all.filter((f) => f.endsWith('.js'));
+  const sum = (some: string[]) => some.reduce((total, file) => total + wire(file), 0);
+  return { scripts: list, gzip: sum(list), files: all, total: sum(all), fonts: sum(all.filter((f) => f.endsWith('.woff2'))) };
 }
 
 function withinBudget(result: Visit, budget: Budget, lang: 'en' | 'hi') {
   const limit = budget[lang] * 1024;
   expect(result.gzip, `${(result.gzip / 1024).toFixed(1)} KiB of ${budget[lang]} KiB: ${result.scripts.join(', ')}`).toBeLessThanOrEqual(limit);
+}
+
+/** Against the build report's budget of all a visit downloads, and its list of the fonts the page draws. */
+function allWithinBudget(result: Visit, page: string, lang: 'en' | 'hi') {
+  const total = FIRST_VISITS.find((v) => v.page.startsWith(page))?.total;
+  if (!total) throw new Error(`no budget of all ${page} downloads`);
+  const { budget } = total;
+  const fonts = result.files.filter((f) => f.endsWith('.woff2'));
+  expect(fonts.map((f) => f.replace(/^assets\/(.+)-[\w-]{8}\.woff2$/, '$1')).sort()).toEqual([...total.fonts[lang]].sort());
+  const note = `${(result.total / 1024).toFixed(1)} KiB of ${budget[lang]} KiB, fonts ${(result.fonts / 1024).toFixed(1)} KiB: ${fonts.join(', ')}`;
+  console.log(`${lang}: ${note}`);
+  expect(result.total, note).toBeLessThanOrEqual(budget[lang] * 1024);
+  // Latin text is Inter's: the Devanagari family brings its own script only, and only in Hindi.
+  expect(fonts.filter((f) => /devanagari/.test(f))).toEqual(lang === 'hi' ? fonts.filter((f) => /\/devanagari-400-/.test(f)) : []);
 }
 
 const heading = (page: Page) => page.locator('h1, h2').first().waitFor();
@@ -43,6 +66,7 @@ describe('first visits stay within their budgets', () => {
   it.each(['en', 'hi'] as const)('/login in %s', async (lang) => {
     const result = await visit('/login', { lang }, (page) => page.locator('input[type="password"]').waitFor());
     withinBudget(result, BUDGETS.login, lang);
+    allWithinBudget(result, '/login', lang);
     // No pack, subsystem or signed-in route table comes along.
     expect(result.scripts.filter((f) => /\/(signedIn|registry|module)-/.test(f))).toEqual([]);
     if (lang === 'hi') {
@@ -56,11 +80,20 @@ describe('first visits stay within their budgets', () => {
   it.each(['en', 'hi'] as const)('/f/<key> in %s', async (lang) => {
     const result = await visit(`/f/${FORM_KEY}`, { lang }, heading);
     withinBudget(result, BUDGETS.form, lang);
+    allWithinBudget(result, '/f/<key>', lang);
   });
 
   it.each(['en', 'hi'] as const)('/dashboard in %s', async (lang) => {
     const result = await visit('/dashboard', { lang, as: 'owner@demo.test' }, (page) => page.locator('#dash-hello-title').waitFor());
     withinBudget(result, BUDGETS.dashboard, lang);
+  });
+
+  it('a page showing money fetches the rupee sign, not an extended-Latin file', async () => {
+    const result = await visit('/orders', { lang: 'en', as: 'owner@demo.test' }, (page) => page.getByText('₹').first().waitFor());
+    const fonts = result.files.filter((f) => f.endsWith('.woff2'));
+    expect(fonts.some((f) => /\/inter-rupee-/.test(f)), fonts.join(', ')).toBe(true);
+    console.log(`/orders fonts: ${(result.fonts / 1024).toFixed(1)} KiB: ${fonts.join(', ')}`);
+    expect(result.fonts, `${(result.fonts / 1024).toFixed(1)} KiB: ${fonts.join(', ')}`).toBeLessThanOrEqual(MONEY_PAGE_FONTS * 1024);
   });
 
   // Every declared link page, with a link that leads nowhere: the page and its screen still load.

@@ -1,4 +1,4 @@
-import { entryChunkOf, firstVisitScripts, initialFilesOf, staticClosure } from './build-report';
+import { entryChunkOf, firstVisitScripts, firstVisitStyles, fontFile, initialFilesOf, staticClosure } from './build-report';
 
 const html = `<!doctype html><html><head>
 <script type="module" crossorigin src="/assets/index-B9sF.js"></script>
@@ -25,7 +25,7 @@ describe('first visit', () => {
     'src/Login.tsx': { file: 'assets/Login-L.js', imports: ['_react-R.js', 'index.html', '_field-F.js'], css: ['assets/Login-L.css'] },
     '_field-F.js': { file: 'assets/field-F.js', imports: ['_react-R.js'] },
     'src/Leads.tsx': { file: 'assets/Leads-D.js', imports: ['_table-B.js'] },
-    '_table-B.js': { file: 'assets/table-B.js' },
+    '_table-B.js': { file: 'assets/table-B.js', css: ['assets/table-B.css'] },
   };
 
   it('takes the entry, what the page preloads and the screen with its imports, each once, never a unit loaded later', () => {
@@ -42,5 +42,17 @@ describe('first visit', () => {
 
   it('refuses a screen the build does not have, so a renamed page cannot pass unmeasured', () => {
     expect(() => staticClosure(manifest, ['src/Gone.tsx'])).toThrow(/not in the build manifest/);
+  });
+
+  it("takes the page's style and that of the units it loads, never a later unit's", () => {
+    const visit = { page: '/login', html: 'index.html', screens: ['src/Login.tsx'], budget: { en: 1, hi: 1 } };
+    const page = '<link rel="stylesheet" href="/assets/index-A.css"><link rel="modulepreload" href="/assets/react-R.js">';
+    expect(firstVisitStyles(visit, page, manifest)).toEqual(['assets/Login-L.css', 'assets/index-A.css']);
+  });
+
+  it('finds a built font by its name alone, and refuses one the build does not have', () => {
+    const assets = ['assets/inter-rupee-400-Df_Tq-zq.woff2', 'assets/inter-400-jrvQJIlU.woff2'];
+    expect(fontFile(assets, 'inter-400')).toBe('assets/inter-400-jrvQJIlU.woff2');
+    expect(() => fontFile(assets, 'inter-700')).toThrow(/no built font/);
   });
 });

@@ -4,6 +4,9 @@
 // units fetched once it is drawn (read from Vite's manifest). English is measured, and Hindi: the
 // English scripts and the Hindi phrase units of every one of them (read from the phrases plugin's
 // `.vite/units.json`). The sign-in page must also carry no pack and no signed-in route table.
+// Beside the scripts, all a first visit downloads is measured against a second budget: its
+// style (gzip) and the font files its page draws (listed per page; e2e/first-visit checks the
+// list against what the browser fetches).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -20,6 +23,15 @@ export const BUDGETS = {
   dashboard: { en: 250, hi: 270 },
 } satisfies Record<string, Budget>;
 
+/** KiB of everything a first visit downloads (gzip scripts and style, fonts as they are). */
+export const TOTAL_BUDGETS = {
+  login: { en: 180, hi: 230 },
+  form: { en: 140, hi: 190 },
+} satisfies Record<string, Budget>;
+
+/** KiB of the fonts a page showing money downloads in English. */
+export const MONEY_PAGE_FONTS = 90;
+
 /** Every page opened from a link (before its pack's view lands: the page's frame alone). */
 export const LINK_PAGE_BUDGET: Budget = { en: 90, hi: 105 };
 
@@ -34,14 +46,31 @@ export interface FirstVisit {
   budget: Budget;
   /** No pack unit and no signed-in route table or screen list may come along. */
   signedOut?: boolean;
+  /** Budget of all it downloads, with the font files (src/styles/fonts/) its page draws. */
+  total?: { budget: Budget; fonts: { en: string[]; hi: string[] } };
 }
 
 const HTTP = 'node_modules/ky/distribution/index.js';
 const KEYBOARD = 'src/shell/focusedFields.ts';
 
 export const FIRST_VISITS: FirstVisit[] = [
-  { page: '/login', html: 'index.html', screens: ['src/shell/auth-pages/Login.tsx'], deferred: [KEYBOARD], budget: BUDGETS.login, signedOut: true },
-  { page: '/f/<key> and /embed/<key>', html: 'form.html', screens: [], deferred: [HTTP], budget: BUDGETS.form },
+  {
+    page: '/login',
+    html: 'index.html',
+    screens: ['src/shell/auth-pages/Login.tsx'],
+    deferred: [KEYBOARD],
+    budget: BUDGETS.login,
+    signedOut: true,
+    total: { budget: TOTAL_BUDGETS.login, fonts: { en: ['inter-400', 'inter-600', 'jakarta-800'], hi: ['inter-400', 'inter-600', 'jakarta-800', 'devanagari-400'] } },
+  },
+  {
+    page: '/f/<key> and /embed/<key>',
+    html: 'form.html',
+    screens: [],
+    deferred: [HTTP],
+    budget: BUDGETS.form,
+    total: { budget: TOTAL_BUDGETS.form, fonts: { en: ['inter-400', 'inter-600', 'jakarta-700'], hi: ['inter-400', 'inter-600', 'jakarta-700', 'devanagari-400'] } },
+  },
   // The home screen after sign-in: the later routes, the frame, its gates and the dashboard with its charts.
   {
     page: '/dashboard',
@@ -156,6 +185,28 @@ export function firstVisitScripts(visit: FirstVisit, html: string, manifest: Man
   return [...files].filter((f) => f.endsWith('.js')).sort();
 }
 
+/** The style files a first visit downloads: the host page's and those of the units it loads. */
+export function firstVisitStyles(visit: FirstVisit, html: string, manifest: Manifest, units?: UnitsReport): string[] {
+  const keys = [visit.html, ...[...visit.screens, ...(visit.deferred ?? [])].map((m) => manifestKeyOf(manifest, units, m))];
+  const files = new Set(initialFilesOf(html).filter((f) => f.endsWith('.css')));
+  const seen = new Set<string>();
+  const visitKey = (key: string) => {
+    if (seen.has(key) || !manifest[key]) return;
+    seen.add(key);
+    for (const css of manifest[key].css ?? []) files.add(css);
+    for (const imported of manifest[key].imports ?? []) visitKey(imported);
+  };
+  keys.forEach(visitKey);
+  return [...files].sort();
+}
+
+/** The built file of a font in src/styles/fonts/ (`inter-400` → `assets/inter-400-<hash>.woff2`). */
+export function fontFile(assets: readonly string[], name: string): string {
+  const file = assets.find((f) => new RegExp(`^assets/${name}-[\\w-]{8}\\.woff2$`).test(f));
+  if (!file) throw new Error(`build report: no built font "${name}"`);
+  return file;
+}
+
 export function kib(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KiB`;
 }
@@ -183,6 +234,9 @@ function main() {
   const assets = readdirSync(join(dist, 'assets'))
     .filter((name) => name.endsWith('.js') || name.endsWith('.css'))
     .map((name) => `assets/${name}`);
+  const fonts = readdirSync(join(dist, 'assets'))
+    .filter((name) => name.endsWith('.woff2'))
+    .map((name) => `assets/${name}`);
   const sizes = new Map(assets.map((f) => [f, measure(dist, f)]));
   const width = Math.max(...assets.map((f) => f.length)) + 2;
   console.log('\nLoad units (raw, gzip):');
@@ -209,6 +263,23 @@ function main() {
     console.log(
       `${visit.page}: ${kib(en)} of ${visit.budget.en} KiB, Hindi ${kib(hi)} of ${visit.budget.hi} KiB${over.length ? '  ← OVER BUDGET' : ''}` +
         ` (${scripts.length} units: ${scripts.map((f) => f.replace(/^assets\//, '')).join(', ')}; Hindi adds ${phrases.map((f) => f.replace(/^assets\//, '')).join(', ') || 'nothing'})`,
+    );
+  }
+  console.log('\nFirst visits, all they download (gzip scripts and style, fonts), English, Hindi:');
+  for (const visit of FIRST_VISITS) {
+    if (!visit.total) continue;
+    const html = readFileSync(join(dist, visit.html), 'utf8');
+    const scripts = firstVisitScripts(visit, html, manifest, units);
+    const styles = gzipOf(firstVisitStyles(visit, html, manifest, units));
+    const fontBytes = (names: string[]) => names.reduce((sum, name) => sum + measure(dist, fontFile(fonts, name)).bytes, 0);
+    const en = gzipOf(scripts) + styles + fontBytes(visit.total.fonts.en);
+    const hi = gzipOf(scripts) + gzipOf(phraseScripts(scripts, units)) + styles + fontBytes(visit.total.fonts.hi);
+    const { budget } = visit.total;
+    const over = [en > budget.en * 1024 ? 'English' : '', hi > budget.hi * 1024 ? 'Hindi' : ''].filter(Boolean);
+    if (over.length) problems.push(`${visit.page} downloads more than its budget in ${over.join(' and ')}`);
+    console.log(
+      `${visit.page}: ${kib(en)} of ${budget.en} KiB, Hindi ${kib(hi)} of ${budget.hi} KiB${over.length ? '  ← OVER BUDGET' : ''}` +
+        ` (style ${kib(styles)}; fonts ${kib(fontBytes(visit.total.fonts.en))}, Hindi ${kib(fontBytes(visit.total.fonts.hi))})`,
     );
   }
   if (problems.length) {

@@ -165,6 +165,8 @@ describe('client files and headers', () => {
     ['/embed/abc123', 'frame-ancestors *'],
     ['/embed/abc123/dashboard', "frame-ancestors 'none'"],
     ['/embed', "frame-ancestors 'none'"],
+    // a service worker takes its policy from its script
+    ['/sw.js', "frame-ancestors 'none'"],
   ])('puts the security headers on %s', async (path, framing) => {
     const res = await s.call('GET', path, { token });
     const csp = res.headers.get('content-security-policy')!;
@@ -177,6 +179,15 @@ describe('client files and headers', () => {
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(res.headers.get('x-frame-options')).toBe(framing === 'frame-ancestors *' ? null : 'DENY');
   });
+
+  it.each(['/assets/app.js', '/embed.js', '/manifest.webmanifest', '/assets/gone-123.js'])(
+    'gives the static file %s only what it needs: no page policies',
+    async (path) => {
+      const res = await s.call('GET', path);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      for (const name of ['content-security-policy', 'x-frame-options', 'referrer-policy']) expect(res.headers.get(name), name).toBeNull();
+    },
+  );
 
   it('puts the headers on error answers too', async () => {
     const res = await s.call('GET', '/api/nothing');

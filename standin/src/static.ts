@@ -44,10 +44,24 @@ export function contentSecurityPolicy(path: string): string {
   return [...baseCsp, isEmbedPath(path) ? 'frame-ancestors *' : "frame-ancestors 'none'"].join('; ');
 }
 
+/**
+ * A file that is neither a document nor an API answer nor a worker's script (a worker takes its
+ * policy from it): the page policies mean nothing to it, and repeated on every unit they would
+ * weigh more than a first visit's HTML.
+ */
+function isStaticFile(path: string, type: string | null): boolean {
+  if (path.startsWith('/api/') || path === '/sw.js') return false;
+  return !!type && !type.startsWith('text/html');
+}
+
 export function securityHeaders(): MiddlewareHandler {
   return async (c, next) => {
     await next();
     const path = c.req.path;
+    if (isStaticFile(path, c.res.headers.get('Content-Type'))) {
+      c.res.headers.set('X-Content-Type-Options', 'nosniff');
+      return;
+    }
     // A stored file keeps its own, stricter policy (no scripts, sandboxed).
     if (!c.res.headers.has('Content-Security-Policy')) c.res.headers.set('Content-Security-Policy', contentSecurityPolicy(path));
     // The link pages' addresses carry the customer's token or a referral code: never sent on.
