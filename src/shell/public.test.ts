@@ -1,15 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import {
-  buildPortalDocumentUrl,
-  getPublicJoinPage,
-  getPublicMilkSubscription,
-  getPublicBookingSlots,
-  listActiveUsers,
-  publicFetch,
-  resumePublicMilk,
-  uploadPublicClientDoc,
-} from './public';
+import { apiPath } from '@/base/request';
+import { listActiveUsers, publicFetch, publicPost } from './public';
 
 let seen: Array<{ method: string; url: URL; auth: string | null; type: string | null; body: string }> = [];
 let answer: () => Response = () => HttpResponse.json({ data: { ok: 1 } });
@@ -37,16 +29,15 @@ afterAll(() => server.close());
 describe('publicFetch', () => {
   it('resolves to the data of the answer, with no token even when signed in', async () => {
     localStorage.setItem('accessToken', 'secret-token');
-    expect(await getPublicMilkSubscription('abc')).toEqual({ ok: 1 });
+    expect(await publicFetch(apiPath`/milk/${'abc'}`)).toEqual({ ok: 1 });
     expect(seen[0].url.pathname).toBe('/api/public/milk/abc');
     expect(seen[0].auth).toBeNull();
   });
 
   it('sends a token holding a slash or a question mark as one path segment', async () => {
-    await getPublicMilkSubscription('a/b?c');
+    await publicFetch(apiPath`/milk/${'a/b?c'}`);
     expect(seen[0].url.pathname).toBe('/api/public/milk/a%2Fb%3Fc');
     expect(seen[0].url.search).toBe('');
-    expect(buildPortalDocumentUrl('t/1', '9/x')).toBe('/api/public/my/t%2F1/documents/9%2Fx');
   });
 
   it.each([
@@ -67,36 +58,12 @@ describe('publicFetch', () => {
   });
 
   it('posts JSON, an empty object when no body is given', async () => {
-    await resumePublicMilk('t');
+    await publicPost(apiPath`/milk/${'t'}/resume`);
     expect(seen[0]).toMatchObject({ method: 'POST', type: 'application/json', body: '{}' });
   });
 });
 
-describe('self-service calls', () => {
-  it('join page sends ref even when there is no code, encoded as one component', async () => {
-    await getPublicJoinPage('my-shop');
-    await getPublicJoinPage('my-shop', 'a&b=c');
-    expect(seen[0].url.search).toBe('?ref=');
-    expect(seen[1].url.searchParams.get('ref')).toBe('a&b=c');
-    expect([...seen[1].url.searchParams.keys()]).toEqual(['ref']);
-  });
-
-  it('slot query keeps the order given', async () => {
-    await getPublicBookingSlots('salon', { date: '2025-01-05', services: '3,4' });
-    expect(seen[0].url.search).toBe('?date=2025-01-05&services=3%2C4');
-  });
-
-  it('uploads the raw file, untyped files as octet-stream', async () => {
-    await uploadPublicClientDoc('tok', new File(['abc'], 'pan card.bin'), 12, 'PAN card');
-    expect(seen[0].url.pathname).toBe('/api/public/docs/tok/upload');
-    expect([...seen[0].url.searchParams.entries()]).toEqual([
-      ['taskId', '12'],
-      ['document', 'PAN card'],
-      ['fileName', 'pan card.bin'],
-    ]);
-    expect(seen[0].type).toBe('application/octet-stream');
-  });
-
+describe('signed-in set-up calls', () => {
   it('listActiveUsers gives the whole body through the signed-in client', async () => {
     localStorage.setItem('accessToken', 'secret-token');
     answer = () => HttpResponse.json({ data: [{ id: 1, first_name: 'Rahul' }] });

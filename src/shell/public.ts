@@ -1,5 +1,6 @@
-// Requests of the pages that customers open from a link, without signing in, and the signed-in
-// calls that set those pages up. Public requests never carry the signed-in token.
+// The request helpers of the pages that customers open from a link, without signing in (each
+// page's own calls live with its owner), and the signed-in calls that set those pages up.
+// Public requests never carry the signed-in token.
 import { apiBaseUrl } from '@/base/api';
 import { apiPath, envelopeData, request, requestBody } from '@/base/request';
 
@@ -17,11 +18,13 @@ export class PublicRequestError extends Error {
   }
 }
 
-function base(): string {
+/** The API origin and prefix without a trailing slash. */
+export function publicBase(): string {
   return String(apiBaseUrl || '').replace(/\/+$/, '');
 }
 
-function formQuery(query?: Record<string, unknown> | null): string {
+/** `?key=value…` of the given members (undefined and null left out), or nothing. */
+export function formQuery(query?: Record<string, unknown> | null): string {
   const params = new URLSearchParams();
   for (const [key, value] of Object.entries(query || {})) {
     if (value === undefined || value === null) continue;
@@ -33,7 +36,7 @@ function formQuery(query?: Record<string, unknown> | null): string {
 
 /** GET (or the given request) to `<api>/public<path>`; resolves to the answer's `data`. */
 export async function publicFetch<T = unknown>(path: string, init?: RequestInit): Promise<T> {
-  const res = await fetch(`${base()}/public${path}`, init ?? { method: 'GET' });
+  const res = await fetch(`${publicBase()}/public${path}`, init ?? { method: 'GET' });
   let body: Record<string, unknown> = {};
   let isJson = true;
   try {
@@ -60,47 +63,6 @@ export function publicPost<T = unknown>(path: string, body: unknown = {}): Promi
     body: JSON.stringify(body ?? {}),
   });
 }
-
-// Milk account page.
-export const getPublicMilkSubscription = <T>(token: string) => publicFetch<T>(apiPath`/milk/${token}`);
-export const pausePublicMilk = <T>(token: string, body: { from: string; to?: string }) =>
-  publicPost<T>(apiPath`/milk/${token}/pause`, body);
-export const resumePublicMilk = <T>(token: string) => publicPost<T>(apiPath`/milk/${token}/resume`, {});
-export const changePublicMilkDay = <T>(token: string, body: { date: string; shift: string; qty: number }) =>
-  publicPost<T>(apiPath`/milk/${token}/change`, body);
-
-// Online booking page.
-export const getPublicBookingPage = <T>(slug: string) => publicFetch<T>(apiPath`/book/${slug}`);
-export const getPublicBookingSlots = <T>(slug: string, query: Record<string, unknown>) =>
-  publicFetch<T>(`${apiPath`/book/${slug}/slots`}${formQuery(query)}`);
-export const createPublicBooking = <T>(slug: string, body: Record<string, unknown>) =>
-  publicPost<T>(apiPath`/book/${slug}`, body);
-
-// Document upload page.
-export const getPublicClientDocs = <T>(token: string) => publicFetch<T>(apiPath`/docs/${token}`);
-export function uploadPublicClientDoc<T>(token: string, file: File, taskId: string | number, documentName: string) {
-  const query = formQuery({ taskId: String(taskId), document: documentName, fileName: file.name });
-  return publicFetch<T>(`${apiPath`/docs/${token}/upload`}${query}`, {
-    method: 'POST',
-    headers: { 'Content-Type': file.type || 'application/octet-stream' },
-    body: file,
-  });
-}
-
-// Customer portal page.
-export const getPublicPortal = <T>(token: string) => publicFetch<T>(apiPath`/my/${token}`);
-export function buildPortalDocumentUrl(token: string, documentId: string | number): string {
-  return `${base()}/public${apiPath`/my/${token}/documents/${documentId}`}`;
-}
-
-// Referral join page.
-export const getPublicJoinPage = <T>(slug: string, ref?: string | null) =>
-  publicFetch<T>(`${apiPath`/join/${slug}`}${formQuery({ ref: ref ?? '' })}`);
-export const submitPublicJoin = <T>(
-  slug: string,
-  ref: string | null | undefined,
-  body: { name: string; mobile: string; requirement?: string },
-) => publicPost<T>(`${apiPath`/join/${slug}`}${formQuery({ ref: ref ?? '' })}`, body);
 
 // Signed-in set-up of those pages.
 export const listReferrals = <T>() => request.get<T>('/referrals');

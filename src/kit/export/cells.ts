@@ -38,6 +38,11 @@ export function escapeHtml(value: unknown): string {
 
 export type CellValue = string | number | boolean;
 
+// The screen's formatters keep a date whole with no-break spaces; in a file these would stop
+// a spreadsheet from reading or matching the text, so every cell gets plain spaces.
+const NO_BREAK_SPACE = /[\u00a0\u202f]/g;
+const plainSpaces = (text: string) => text.replace(NO_BREAK_SPACE, ' ');
+
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /**
@@ -46,7 +51,8 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
  */
 export function toCell(value: unknown): CellValue {
   if (typeof value === 'number') return Number.isFinite(value) ? value : '';
-  if (typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'string') return plainSpaces(value);
+  if (typeof value === 'boolean') return value;
   if (typeof value === 'bigint') return value.toString();
   if (value instanceof Date) {
     if (Number.isNaN(value.getTime())) return '';

@@ -4,6 +4,7 @@ import { escapeHtml, fileSlug, guardFormulaCell, isNumericCell, toCsv } from './
 import { exportRows } from './exportRows';
 import { reportHtml } from './printReport';
 import { setReportBusinessName } from './report';
+import { formatDate, formatDateTime } from '../format/format';
 
 describe('guardFormulaCell', () => {
   it.each([
@@ -184,6 +185,27 @@ describe('exportRows', () => {
     expect(text).not.toContain('Report');
   });
 
+  it('writes the screen\'s whole dates with plain spaces in workbooks and CSV', async () => {
+    const dated = [{ on: '2026-01-05', at: '2026-01-05T14:30:00' }];
+    const dateColumns = [
+      { header: 'On', value: (r: (typeof dated)[number]) => formatDate(r.on) },
+      { header: 'At', value: (r: (typeof dated)[number]) => formatDateTime(r.at) },
+    ];
+    // On screen the date cannot wrap; in the file it is ordinary text.
+    expect(formatDate('2026-01-05')).not.toContain(' ');
+    const saved = captureDownloads();
+    await exportRows({ rows: dated, columns: dateColumns, filename: 'dated', meta: [['From', formatDate('2026-01-05')]] });
+    await exportRows({ rows: dated, columns: dateColumns, filename: 'dated', format: 'csv' });
+    const book = await readBook(saved[0].blob);
+    expect(XLSX.utils.sheet_to_json(book.Sheets.Report, { header: 1 })).toEqual([
+      ['On', 'At'],
+      ['05 Jan 2026', '05 Jan 2026, 02:30 pm'],
+    ]);
+    expect(XLSX.utils.sheet_to_json(book.Sheets.About, { header: 1 })).toEqual([['From', '05 Jan 2026']]);
+    const text = new TextDecoder().decode((await bytesOf(saved[1].blob)).slice(3));
+    expect(text).toBe('On,At\r\n05 Jan 2026,"05 Jan 2026, 02:30 pm"\r\n');
+  });
+
   it('fails with a sentence when pop-ups are blocked', async () => {
     vi.spyOn(window, 'open').mockReturnValue(null);
     await expect(exportRows({ rows, columns, format: 'pdf' })).rejects.toThrow('Allow pop-ups for this site to download the PDF');
@@ -226,7 +248,7 @@ describe('printed report', () => {
     expect(doc.querySelector('td')!.textContent).toBe('<img src=x onerror=alert(1)>');
     const metaLines = Array.from(doc.querySelectorAll('.meta div')).map((d) => d.textContent);
     expect(metaLines.slice(0, 3)).toEqual(['Period: March', 'Owner', 'Filter: "all"']);
-    expect(metaLines[3]).toMatch(/^Printed \d{2} \w{3,4} \d{4}, \d{2}:\d{2} [ap]m$/);
+    expect(metaLines[3]).toMatch(/^Printed \d{2}\u00a0\w{3,4}\u00a0\d{4}, \d{2}:\d{2}\u00a0[ap]m$/);
     const numeric = Array.from(doc.querySelectorAll('tbody tr')).map((tr) => Array.from(tr.children).map((td) => td.classList.contains('num')));
     expect(numeric).toEqual([[false, true, true, false], [false, true, true, false]]);
     expect(doc.querySelector('.foot')!.textContent).toBe('Made with Vorquil · 2 rows');

@@ -48,11 +48,11 @@ export function saveFile(data: BlobPart, type: string, name: string): void {
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 /**
- * The sheet lines of an export: the header row and one line per row, texts exactly as they are
- * (a workbook's text cell is never run as a formula).
+ * The sheet lines of an export: the header row and one line per row, texts as they are but for
+ * plain spaces (a workbook's text cell is never run as a formula).
  */
 export function sheetLines<Row>(columns: readonly ExportColumn<Row>[], rows: readonly Row[]): CellValue[][] {
-  return [columns.map((c) => c.header), ...rows.map((row) => dataLine(columns, row))];
+  return [columns.map((c) => toCell(c.header)), ...rows.map((row) => dataLine(columns, row))];
 }
 
 /** The About sheet lines. */

@@ -122,11 +122,11 @@ describe('parseDate and toISODate', () => {
 
 describe('formatDate and formatDateTime', () => {
   it.each([
-    ['en', '2026-01-05', '05 Jan 2026'],
-    ['hi', '2026-01-05', '05 जन॰ 2026'],
-    ['mr', '2026-01-05', '05 जाने, 2026'],
-    ['en', '2026-12-31', '31 Dec 2026'],
-    ['en', new Date(2026, 5, 1, 23, 30), '01 Jun 2026'],
+    ['en', '2026-01-05', '05\u00a0Jan\u00a02026'],
+    ['hi', '2026-01-05', '05\u00a0जन॰\u00a02026'],
+    ['mr', '2026-01-05', '05\u00a0जाने,\u00a02026'],
+    ['en', '2026-12-31', '31\u00a0Dec\u00a02026'],
+    ['en', new Date(2026, 5, 1, 23, 30), '01\u00a0Jun\u00a02026'],
     ['en', '', '—'],
     ['en', null, '—'],
     ['en', 'garbage', '—'],
@@ -136,10 +136,11 @@ describe('formatDate and formatDateTime', () => {
   });
 
   it.each([
-    ['en', '05 Jan 2026, 02:30 pm'],
-    ['hi', '05 जन॰ 2026, 02:30 अपराह्न'],
-    ['mr', '05 जाने, 2026, 02:30 म.उ.'],
-  ])('%s: a local 2:30 pm reads %s', (lang, expected) => {
+    // Whole date, whole time: the only break is the plain space after the date's comma.
+    ['en', '05\u00a0Jan\u00a02026, 02:30\u00a0pm'],
+    ['hi', '05\u00a0जन॰\u00a02026, 02:30\u00a0अपराह्न'],
+    ['mr', '05\u00a0जाने,\u00a02026, 02:30\u00a0म.उ.'],
+  ])('%s: a local 2:30 pm reads %j', (lang, expected) => {
     setLanguage(lang);
     expect(formatDateTime(new Date(2026, 0, 5, 14, 30))).toBe(expected);
     expect(formatDateTime('2026-01-05T14:30:00')).toBe(expected);
@@ -153,7 +154,7 @@ describe('formatDate and formatDateTime', () => {
   });
 
   it('writes a bare date at midnight and never the day before', () => {
-    expect(formatDateTime('2026-03-01')).toBe('01 Mar 2026, 12:00 am');
+    expect(formatDateTime('2026-03-01')).toBe('01\u00a0Mar\u00a02026, 12:00\u00a0am');
     expect(formatDateTime('')).toBe('—');
   });
 });
@@ -282,8 +283,8 @@ describe('formatClock', () => {
   afterEach(() => setLanguage('en'));
   it.each<['en' | 'hi' | 'mr', RegExp]>([
     ['en', /4:05\s?pm/i],
-    ['hi', /04:05 अपराह्न$/],
-    ['mr', /04:05 म\.उ\.$/],
+    ['hi', /04:05\u00a0अपराह्न$/],
+    ['mr', /04:05\u00a0म\.उ\.$/],
   ])('%s names the half of the day in its own words', (code, expected) => {
     setLanguage(code);
     expect(formatDateTime(new Date(2026, 11, 28, 16, 5))).toMatch(expected);

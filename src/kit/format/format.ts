@@ -126,16 +126,23 @@ export function parseDate(value: unknown): Date | null {
   return null;
 }
 
+// A date on screen never wraps inside ("05 Jan" on one line, "2026" on the next): its words are
+// joined by no-break spaces. A date-time may break only between its date and its time. The
+// export writers turn these back into plain spaces, so files carry ordinary text.
+const whole = (text: string) => text.replace(/ /g, '\u00a0');
+const DATE_TIME_BREAK = /, (?=\d{1,2}:\d{2})/;
+
 /** 05 Jan 2026 in the UI language. */
 export function formatDate(value: unknown): string {
   const date = parseDate(value);
-  return date ? dateFormat(uiLocale(), false).format(date) : EMPTY;
+  return date ? whole(dateFormat(uiLocale(), false).format(date)) : EMPTY;
 }
 
 /** 05 Jan 2026, 02:30 pm in the UI language. */
 export function formatDateTime(value: unknown): string {
   const date = parseDate(value);
-  return date ? formatClock(dateFormat(uiLocale(), true), date) : EMPTY;
+  if (!date) return EMPTY;
+  return formatClock(dateFormat(uiLocale(), true), date).split(DATE_TIME_BREAK).map(whole).join(', ');
 }
 
 // The locale data name the half of the day in English letters (Hindi "pm", Marathi "PM"); the

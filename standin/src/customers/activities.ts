@@ -2,11 +2,11 @@
 // and its done / to-do toggle.
 import type { StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
-import { isCalendarDay, collection, crudRights, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { isCalendarDay, collection, crudRights, fields as f, is, type Cond, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { snakeFields, text } from '../values.ts';
 import { leads } from '../leads/index.ts';
 import { customers } from './customers.ts';
-import { contacts, contains, customerNames, demoContacts, idOf, pagedAnswer } from './contacts.ts';
+import { contacts, customerNames, demoContacts, idOf, pagedList } from './contacts.ts';
 
 const ACTIVITY_TYPES = ['note', 'call', 'whatsapp', 'email', 'meeting', 'follow_up', 'task'];
 export const ACTIVITY_STATUSES = ['pending', 'completed', 'cancelled'];
@@ -109,6 +109,20 @@ export const activities = collection({
   },
 });
 
+// Past every text that starts with the same ten characters (the rest of a moment is ASCII).
+const AFTER_DAY = '\uffff';
+
+/**
+ * The range is of the day the activity happened (its first ten characters): a day from `from` to
+ * `to`, as conditions on the whole moment, so the date index answers them.
+ */
+function dayRange(from: string, to: string): Cond {
+  const parts: Cond[] = [];
+  if (from) parts.push(is.gte('activity_date', from.length <= 10 ? from : from.slice(0, 10) + AFTER_DAY));
+  if (to) parts.push(to.length < 10 ? is.lte('activity_date', to) : is.lt('activity_date', to.slice(0, 10) + AFTER_DAY));
+  return is.and(...parts);
+}
+
 /** A customer's activities (every one when no customer is given), newest first by when they happened. */
 export function activitiesOf(ws: WorkspaceStore, customerId?: number): StoredRecord[] {
   const rows = customerId === undefined ? ws.use(activities).all() : ws.use(activities).where({ customer_id: customerId });
@@ -165,23 +179,17 @@ const activitiesModule: StandinModule = {
 
   routes(r) {
     r.get('/activities', { right: 'activities.view' }, (c, ws) => {
-      const search = text(c.req.query('search')).replace(/\s+/g, ' ').toLowerCase();
-      const type = text(c.req.query('activityType'));
-      const status = text(c.req.query('status'));
-      const from = text(c.req.query('dateFrom'));
-      const to = text(c.req.query('dateTo'));
-      const customerId = idOf(c.req.query('customerId'));
+      const query = (name: string) => c.req.query(name);
+      const customerId = idOf(query('customerId'));
       const names = ws.members.names();
-      const rows = activitiesOf(ws, customerId ?? undefined)
-        .filter((a) => (!type || a.activity_type === type) && (!status || a.status === status))
-        .filter((a) => {
-          // the range is of the day the activity happened
-          const day = text(a.activity_date).slice(0, 10);
-          return (!from || day >= from) && (!to || day <= to);
-        })
-        .filter((a) => !search || contains([a.title, a.description], search))
-        .map((a) => presentActivity(ws, a, names));
-      return c.json(pagedAnswer((name) => c.req.query(name), rows));
+      const filters = [
+        { field: 'activity_type', value: text(query('activityType')) },
+        { field: 'status', value: text(query('status')) },
+        { field: 'customer_id', value: customerId ? String(customerId) : '' },
+      ];
+      const range = dayRange(text(query('dateFrom')), text(query('dateTo')));
+      const sort = { field: 'activity_date', dir: 'desc' } as const;
+      return c.json(pagedList(query, (paging) => ws.use(activities).list({ ...paging, search: text(query('search')), filters, where: range, sort }), (a) => presentActivity(ws, a, names)));
     });
 
     r.post('/customers/:id/activities', { right: 'activities.create', record: customers }, async (c, ws, customer: StoredRecord) => {

@@ -1,7 +1,7 @@
 // The people at each customer: owners, buyers, accounts staff. One primary person per customer.
 import type { StandinModule } from '../module.ts';
 import { badRequest, intParam } from '../http.ts';
-import { collection, crudRights, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { collection, crudRights, fields as f, type ListResult, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { snakeFields, text } from '../values.ts';
 import { customerName, customers } from './customers.ts';
 
@@ -24,20 +24,13 @@ export function customerNames(customer: StoredRecord | null): Record<string, str
   };
 }
 
-/** A list answer of rows already filtered: rows and pagination inside `data`. */
-export function pagedAnswer(query: (name: string) => string | undefined, rows: Record<string, unknown>[]) {
+/** The same answer from one page the store has listed in SQL. */
+export function pagedList(query: (name: string) => string | undefined, list: (paging: { page: number; limit: number }) => ListResult, present: (row: StoredRecord) => Record<string, unknown>) {
   const page = intParam(query('page'), 1);
   const limit = intParam(query('limit'), 20, 500);
-  const total = rows.length;
-  return {
-    data: {
-      rows: rows.slice((page - 1) * limit, page * limit),
-      pagination: { page, limit, total, totalPages: Math.max(1, Math.ceil(total / limit)) },
-    },
-  };
+  const { rows, total, totalPages } = list({ page, limit });
+  return { data: { rows: rows.map(present), pagination: { page, limit, total, totalPages } } };
 }
-
-export const contains = (hay: unknown[], needle: string) => hay.some((v) => text(v).toLowerCase().includes(needle));
 
 function prepareContact(ws: WorkspaceStore, body: Record<string, unknown>, existing?: StoredRecord) {
   const data = snakeFields(body);
@@ -91,7 +84,10 @@ export const contacts = collection({
     notes: f.text(2000),
     created_by: f.ref('users', { server: true }),
   },
-  search: ['first_name', 'last_name', ['first_name', 'last_name'], 'mobile', 'email'],
+  search: [
+    ['first_name', 'last_name'], 'mobile', 'whatsapp_number', 'email', 'designation',
+    { via: 'customer_id', fields: ['customer_type', 'company_name', 'first_name', 'last_name'], text: customerName },
+  ],
   indexes: ['customer_id', 'status'],
   sample: { customerId: null, firstName: 'Sample', mobile: '9800000002' },
   routes: {
@@ -142,18 +138,14 @@ const contactsModule: StandinModule = {
 
   routes(r) {
     r.get('/contacts', { right: 'contacts.view' }, (c, ws) => {
-      const search = text(c.req.query('search')).replace(/\s+/g, ' ').toLowerCase();
-      const status = text(c.req.query('status'));
-      const role = text(c.req.query('contactType'));
-      const customerId = idOf(c.req.query('customerId'));
-      const rows = ws
-        .use(contacts)
-        .all()
-        .filter((k) => (!status || k.status === status) && (!role || k.contact_type === role))
-        .filter((k) => !customerId || Number(k.customer_id) === customerId)
-        .map((k) => presentContact(ws, k))
-        .filter((k) => !search || contains([[text(k.first_name), text(k.last_name)].join(' '), k.mobile, k.whatsapp_number, k.email, k.designation, k.customer_name], search));
-      return c.json(pagedAnswer((name) => c.req.query(name), rows));
+      const query = (name: string) => c.req.query(name);
+      const customerId = idOf(query('customerId'));
+      const filters = [
+        { field: 'status', value: text(query('status')) },
+        { field: 'contact_type', value: text(query('contactType')) },
+        { field: 'customer_id', value: customerId ? String(customerId) : '' },
+      ];
+      return c.json(pagedList(query, (paging) => ws.use(contacts).list({ ...paging, search: text(query('search')), filters }), (k) => presentContact(ws, k)));
     });
   },
 };

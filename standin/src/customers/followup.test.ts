@@ -39,6 +39,18 @@ describe('contacts', () => {
     expect((await s.call('DELETE', `/api/contacts/${id}`, { token: other })).status).toBe(404);
   });
 
+  it('finds a contact by the customer’s name as the list shows it, in step when the customer is renamed', async () => {
+    const names = async (search: string) => rowsOf(await s.call('GET', `/api/contacts?search=${search}`, { token: owner })).map((r) => r.first_name).sort();
+    // the company's name is shown, not the person's name kept behind it
+    expect(await names('ganesh%20traders')).toEqual(['Kiran', 'Mahesh']);
+    expect(await names('patil')).toEqual(['Mahesh']);
+    const customer = rowsOf(await s.call('GET', '/api/contacts?search=nitin', { token: owner }))[0].customer_id;
+    const renamed = await s.call('PUT', `/api/customers/${customer}`, { token: owner, body: { companyName: 'Om Sai Tools' } });
+    expect(renamed.status).toBe(200);
+    expect(await names('sai%20tools')).toEqual(['Nitin']);
+    expect(await names('sai%20hardware')).toEqual([]);
+  });
+
   it('needs the contact rights and a customer of the same workspace', async () => {
     expect((await s.call('GET', '/api/contacts', { token: sales })).status).toBe(403);
     const theirCustomer = rowsOf(await s.call('GET', '/api/customers?limit=1', { token: other }))[0].id;

@@ -9,7 +9,7 @@ import { localMoment } from './activities.ts';
 const TASK_TYPES = ['general', 'follow_up', 'call', 'meeting', 'email', 'whatsapp', 'sales', 'service', 'payment', 'marketing', 'internal'];
 const PRIORITIES = ['low', 'medium', 'high', 'urgent'];
 const STATUSES = ['pending', 'in_progress', 'completed', 'cancelled'];
-const PRIORITY_ORDER: Record<string, number> = { urgent: 0, high: 1, medium: 2, low: 3 };
+const PRIORITY_ORDER = ['urgent', 'high', 'medium', 'low'];
 
 function prepareTask(ws: WorkspaceStore, body: Record<string, unknown>, existing?: StoredRecord) {
   const data = snakeFields(body);
@@ -111,20 +111,17 @@ const tasksModule: StandinModule = {
 
   routes(r) {
     r.get('/tasks', { right: 'tasks.view' }, (c, ws) => {
-      const status = text(c.req.query('status'));
-      const priority = text(c.req.query('priority'));
-      const search = text(c.req.query('search')).replace(/\s+/g, ' ').toLowerCase();
       const page = intParam(c.req.query('page'), 1);
       const limit = intParam(c.req.query('limit'), 25, 200);
-      const due = (t: StoredRecord) => (t.due_at ? Date.parse(text(t.due_at)) : Infinity);
-      const rows = ws
-        .use(tasks)
-        .all()
-        .filter((t) => (!status || t.status === status) && (!priority || t.priority === priority))
-        .filter((t) => !search || [t.title, t.description].some((v) => text(v).toLowerCase().includes(search)))
-        .sort((a, b) => due(a) - due(b) || (PRIORITY_ORDER[text(a.priority)] ?? 9) - (PRIORITY_ORDER[text(b.priority)] ?? 9) || b.id - a.id);
-      const total = rows.length;
-      return c.json({ rows: rows.slice((page - 1) * limit, page * limit).map((t) => presentTask(ws, t)), total, page, limit });
+      // soonest due first (no due last), then by priority, then newest
+      const { rows, total } = ws.use(tasks).list({
+        page,
+        limit,
+        search: text(c.req.query('search')),
+        filters: [{ field: 'status', value: text(c.req.query('status')) }, { field: 'priority', value: text(c.req.query('priority')) }],
+        sort: [{ field: 'due_at', dir: 'asc', moment: true }, { field: 'priority', dir: 'asc', rank: PRIORITY_ORDER }, { field: 'id', dir: 'desc' }],
+      });
+      return c.json({ rows: rows.map((t) => presentTask(ws, t)), total, page, limit });
     });
 
     r.patch('/tasks/:id/status', { right: 'tasks.status_update', record: tasks }, async (c, ws, task: StoredRecord) => {

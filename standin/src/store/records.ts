@@ -19,6 +19,10 @@ export interface FilterValue {
 export interface SortKey {
   field: string | string[];
   dir?: 'asc' | 'desc';
+  /** a choice field in the order of these of its declared values, any other value after them */
+  rank?: readonly string[];
+  /** a time field by the moment it names, as the server's clock reads it (a local moment as local, an instant as itself) */
+  moment?: boolean;
 }
 
 export interface ListQuery {
@@ -36,6 +40,8 @@ export interface ListQuery {
 export interface SearchVia {
   via: string;
   fields: string[];
+  /** the named record's text as the screens show it, worked from `fields` (which say when it changes) */
+  text?: (record: Record<string, unknown>) => string;
 }
 
 export type SearchEntry = string | string[] | SearchVia;
@@ -301,7 +307,8 @@ export function searchText(spec: RecordSpec, data: Record<string, unknown>, look
       const id = Number(data[entry.via]);
       const target = spec.fields[entry.via]?.ref;
       const other = lookup && target && Number.isInteger(id) && id > 0 ? lookup(target, id) : null;
-      return other ? entry.fields.map((f) => searchPart(other[f])).filter(Boolean).join(' ') : '';
+      if (!other) return '';
+      return entry.text ? searchPart(entry.text(other)) : entry.fields.map((f) => searchPart(other[f])).filter(Boolean).join(' ');
     }
     return Array.isArray(entry) ? entry.map((f) => searchPart(data[f])).filter(Boolean).join(' ') : searchPart(data[entry]);
   });
@@ -316,7 +323,7 @@ function lookupIn(db: Database.Database, tenantId: number): Lookup {
 /** Refreshes the search text of rows written before the search fields were what they are now. */
 export function refreshSearch(db: Database.Database, spec: RecordSpec): void {
   // The version in front changes whenever the way the text is made changes.
-  const signature = JSON.stringify(['one-spaced', spec.search]);
+  const signature = JSON.stringify(['one-spaced', spec.search], (_key, v: unknown) => (typeof v === 'function' ? String(v) : v));
   const key = `search:${spec.name}`;
   const stored = db.prepare('SELECT value FROM store_meta WHERE key = ?').get(key) as { value: string } | undefined;
   const stale = stored?.value !== signature;
@@ -376,14 +383,33 @@ function keySql(spec: RecordSpec, field: string | string[]): string {
   return `coalesce(${field.map((f) => `nullif(${declaredField(spec, f)}, '')`).join(', ')})`;
 }
 
+const CHOICE = /^[a-z0-9_]+$/;
+
+/** The SQL of a sort key with its ranking or its moment; the ranked values are declared choices, so they are inlined. */
+function sortKeySql(spec: RecordSpec, key: SortKey): string {
+  if (key.rank === undefined && !key.moment) return keySql(spec, key.field);
+  const field = typeof key.field === 'string' ? spec.fields[key.field] : undefined;
+  const sql = keySql(spec, key.field);
+  if (key.rank !== undefined) {
+    if (key.moment) throw new Error(`${spec.name}: a sort key ranks or reads a moment, not both`);
+    if (field?.kind !== 'choice' || !key.rank.length) throw new Error(`${spec.name}: rank a choice field by some of its values`);
+    for (const v of key.rank) if (!CHOICE.test(v) || !field.choices?.includes(v)) throw new Error(`${spec.name}: ${String(key.field)} has no choice ${v}`);
+    return `CASE ${sql} ${key.rank.map((v, i) => `WHEN '${v}' THEN ${i}`).join(' ')} ELSE ${key.rank.length} END`;
+  }
+  if (field?.kind !== 'time') throw new Error(`${spec.name}: only a time field sorts by its moment`);
+  // An instant (Z or an offset) and a bare day are UTC, read in local time; any other text is a local moment.
+  const instant = `${sql} GLOB '*Z' OR ${sql} GLOB '*[-+][0-9][0-9]:[0-9][0-9]' OR length(${sql}) = 10`;
+  return `CASE WHEN ${instant} THEN strftime('%Y-%m-%dT%H:%M:%f', ${sql}, 'localtime') ELSE strftime('%Y-%m-%dT%H:%M:%f', ${sql}) END`;
+}
+
 function orderSql(spec: RecordSpec, sort: ListQuery['sort']): string {
   if (!sort) return 'id DESC';
   if (!Array.isArray(sort)) {
     const dir = sort.dir === 'asc' ? 'ASC' : 'DESC';
-    return `${keySql(spec, sort.field)} ${dir}, id ${dir}`;
+    return `${sortKeySql(spec, sort)} ${dir}, id ${dir}`;
   }
   const keys = sort.map((k) => {
-    const sql = keySql(spec, k.field);
+    const sql = sortKeySql(spec, k);
     // absent values go last whichever way the key runs
     return k.dir === 'asc' ? `(${sql} IS NULL) ASC, ${sql} ASC` : `${sql} DESC`;
   });

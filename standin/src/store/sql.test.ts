@@ -47,7 +47,14 @@ const bills = collection({
   },
 });
 
-const fixture: StandinModule = { name: 'sql-fixture', collections: [people, bills] };
+const jobs = collection({
+  name: 'sql_jobs',
+  fields: { title: f.text(40), priority: f.choice(['low', 'high', 'urgent']), due_at: f.time() },
+  search: ['title'],
+  indexes: ['due_at'],
+});
+
+const fixture: StandinModule = { name: 'sql-fixture', collections: [people, bills, jobs] };
 
 let s: TestStandin;
 let token: string;
@@ -109,6 +116,29 @@ describe('lists in SQL', () => {
   it('answers the figure cards from one query, sums to the paisa, this workspace only', async () => {
     const res = await s.call('GET', '/api/t-bills/stats', { token });
     expect(res.json.data).toEqual({ bills: 4, open: 2, billed: 600.6, due: 300.4 });
+  });
+});
+
+describe('orderings by moment and by rank', () => {
+  it('orders local moments, instants and days by the moment they name, then by a ranked choice, absent last', () => {
+    const dues = ['2026-01-02T10:00', '2026-01-02T04:00:00Z', '2026-01-02', '2026-01-02T09:59:59+05:30', null, '2026-01-02T10:00:00.000'];
+    const made = dues.flatMap((due_at, i) => ['low', 'urgent'].map((priority) => ws().use(jobs).insert({ title: `job ${i}`, priority, due_at })));
+    const { rows } = ws().use(jobs).list({
+      limit: 50,
+      sort: [{ field: 'due_at', dir: 'asc', moment: true }, { field: 'priority', dir: 'asc', rank: ['urgent', 'high', 'low'] }, { field: 'id', dir: 'desc' }],
+    });
+    const due = (j: Record<string, unknown>) => (j.due_at ? Date.parse(String(j.due_at)) : Infinity);
+    const rank = (j: Record<string, unknown>) => ['urgent', 'high', 'low'].indexOf(String(j.priority));
+    const expected = [...made].sort((a, b) => due(a) - due(b) || rank(a) - rank(b) || b.id - a.id);
+    expect(rows.map((j) => j.id)).toEqual(expected.map((j) => j.id));
+  });
+
+  it.each([
+    ['a value the choice does not declare', { field: 'priority', rank: ['low', "x' OR 1"] }],
+    ['a field that is no choice', { field: 'title', rank: ['low'] }],
+    ['the moment of a field that is no time', { field: 'title', moment: true }],
+  ])('refuses a ranking with %s', (_case, key) => {
+    expect(() => ws().use(jobs).list({ sort: [key] })).toThrow();
   });
 });
 

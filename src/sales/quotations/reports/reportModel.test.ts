@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sheetLines } from '@/kit';
 import { percentText, quotationRegisterColumns, registerMeta, reportQuery, reportRange, validityBadge } from './reportModel';
 
 const custom = { from: '2026-01-10', to: '2026-02-20' };
@@ -70,7 +71,8 @@ describe('quotation register', () => {
     expect(columns.map((c) => c.header)).toEqual([
       'Quote no.', 'Revision', 'Quote date', 'Valid until', 'Customer', 'Salesperson', 'Status', 'Report status', 'Subtotal', 'Discount', 'Tax', 'Total', 'Order no.',
     ]);
-    expect(columns.map((c) => c.value?.(row as never))).toEqual([
+    // The cells the file carries.
+    expect(sheetLines(columns, [row as never])[1]).toEqual([
       'QT-0007', 2, expect.stringMatching(/02 Mar 2026|2 Mar 2026/), '', 'Kaveri Foods', '', 'Sent', 'Expired', 1000.5, 0, 180, 1180.5, '',
     ]);
   });
