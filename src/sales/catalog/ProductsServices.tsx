@@ -33,10 +33,9 @@ import { toast } from '@/i18n/toast';
 import { webAddress } from '../shared/webAddress';
 import { lazyDialog, useWarmDialogs } from '../shared/lazyDialog';
 import { useEditorRounds } from '../shared/useEditorRounds';
+import { LIST_PAGE_SIZE, figureStates, listPaging, loadFailure } from '../shared/listFrame';
 import { itemTypeLabel, itemTypeTone, type CatalogItem, type CatalogStats, type ProductCategory } from './catalogModel';
 import '../sales.css';
-
-const PAGE_SIZE = 20;
 
 const itemEditor = lazyDialog(() => import('./CatalogItemForm').then((m) => ({ default: m.CatalogItemForm })));
 const categoryManager = lazyDialog(() => import('./CategoryManager').then((m) => ({ default: m.CategoryManager })));
@@ -110,7 +109,7 @@ export default function ProductsServices() {
 
   const list = useApi(
     () =>
-      listProducts({ search: settledSearch, itemType, categoryId, status, page, limit: PAGE_SIZE }) as Promise<ItemsAnswer>,
+      listProducts({ search: settledSearch, itemType, categoryId, status, page, limit: LIST_PAGE_SIZE }) as Promise<ItemsAnswer>,
     [settledSearch, itemType, categoryId, status, page],
   );
   const stats = useApi(() => getProductStats().then((body) => envelopeData<CatalogStats>(body) ?? {}), []);
@@ -187,6 +186,7 @@ export default function ProductsServices() {
 
   const figures = stats.data;
   const figure = (value: unknown) => formatNumber(value ?? 0);
+  const figureProps = figureStates(stats);
 
   return (
     <ListScreen<CatalogItem>
@@ -208,10 +208,10 @@ export default function ProductsServices() {
       }
       figures={
         <>
-          <StatCard label="Catalogue items" value={figure(figures?.total)} loading={stats.loading && !figures} unavailable={Boolean(stats.error)} icon={ProductIcon} />
-          <StatCard label="Products" value={figure(figures?.products)} tone="violet" loading={stats.loading && !figures} unavailable={Boolean(stats.error)} icon={ProductIcon} />
-          <StatCard label="Services" value={figure(figures?.services)} tone="warning" loading={stats.loading && !figures} unavailable={Boolean(stats.error)} icon={ServiceIcon} />
-          <StatCard label="Active" value={figure(figures?.active)} tone="success" loading={stats.loading && !figures} unavailable={Boolean(stats.error)} />
+          <StatCard label="Catalogue items" value={figure(figures?.total)} {...figureProps} icon={ProductIcon} />
+          <StatCard label="Products" value={figure(figures?.products)} tone="violet" {...figureProps} icon={ProductIcon} />
+          <StatCard label="Services" value={figure(figures?.services)} tone="warning" {...figureProps} icon={ServiceIcon} />
+          <StatCard label="Active" value={figure(figures?.active)} tone="success" {...figureProps} />
         </>
       }
       tabs={{ items: typeTabs, value: itemType, onChange: change(setItemType) }}
@@ -237,8 +237,7 @@ export default function ProductsServices() {
           />
         </>
       }
-      error={list.error}
-      onRetry={() => void list.reload()}
+      {...loadFailure(list)}
       table={{
         columns,
         rows,
@@ -246,7 +245,7 @@ export default function ProductsServices() {
         onRowClick: (item) => setShown(item),
         empty,
       }}
-      paging={{ page, total, totalPages: Math.max(1, Math.ceil(total / PAGE_SIZE)), label: 'items', onPageChange: setPage }}
+      paging={listPaging(page, total, 'items', setPage)}
     >
       {shown && (
         <Modal

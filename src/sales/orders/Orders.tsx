@@ -33,11 +33,10 @@ import { toast } from '@/i18n/toast';
 import { lazyDialog, useWarmDialogs } from '../shared/lazyDialog';
 import { rowActionsColumn } from '../shared/rowActions';
 import { useEditorRounds } from '../shared/useEditorRounds';
+import { LIST_PAGE_SIZE, figureStates, listPaging, loadFailure } from '../shared/listFrame';
 import { deleteOrder, getOrder, getOrderStats, listOrders } from './order.service';
 import { orderPaymentStatuses, orderStatuses, type Order, type OrderStats } from './orderModel';
 import '../sales.css';
-
-const PAGE_SIZE = 20;
 
 const editor = lazyDialog(() => import('./OrderForm').then((m) => ({ default: m.OrderForm })));
 
@@ -72,7 +71,7 @@ export default function Orders() {
   useWarmDialogs(editor.warm);
 
   const list = useApi(
-    () => listOrders({ search: settledSearch, orderStatus, paymentStatus, page, limit: PAGE_SIZE }) as Promise<OrdersAnswer>,
+    () => listOrders({ search: settledSearch, orderStatus, paymentStatus, page, limit: LIST_PAGE_SIZE }) as Promise<OrdersAnswer>,
     [settledSearch, orderStatus, paymentStatus, page],
   );
   const stats = useApi(() => getOrderStats().then((body) => envelopeData<OrderStats>(body) ?? {}), []);
@@ -161,7 +160,7 @@ export default function Orders() {
   );
 
   const figures = stats.data;
-  const figureProps = { loading: stats.loading && !figures, unavailable: Boolean(stats.error) };
+  const figureProps = figureStates(stats);
 
   return (
     <ListScreen<Order>
@@ -198,8 +197,7 @@ export default function Orders() {
           options={orderPaymentStatuses.map((p) => ({ value: p.value, label: p.filterLabel }))}
         />
       }
-      error={list.error}
-      onRetry={() => void list.reload()}
+      {...loadFailure(list)}
       table={{
         columns,
         rows,
@@ -207,7 +205,7 @@ export default function Orders() {
         onRowClick: (o) => navigate(`/orders/${encodeURIComponent(String(o.id))}`),
         empty,
       }}
-      paging={{ page, total, totalPages: Math.max(1, Math.ceil(total / PAGE_SIZE)), label: 'orders', onPageChange: setPage }}
+      paging={listPaging(page, total, 'orders', setPage)}
     >
       {form && (
         <Suspense fallback={null}>

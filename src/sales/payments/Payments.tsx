@@ -31,13 +31,12 @@ import { useAuth } from '@/shell/auth';
 import { useIndustry } from '@/shell/menu';
 import { rowActionsColumn } from '../shared/rowActions';
 import { useEditorRounds } from '../shared/useEditorRounds';
+import { LIST_PAGE_SIZE, listPaging, loadFailure } from '../shared/listFrame';
 import { PaymentForm } from './PaymentForm';
 import { deletePayment, getPayment, getPaymentStats, listPayments } from './paymentApi';
 import { payerName, paymentMethodLabel, paymentMethods, paymentStatusShown, paymentStatusTabs, type Payment, type PaymentStats } from './paymentModel';
 import '../sales.css';
 import './payments.css';
-
-const PAGE_SIZE = 20;
 
 const ClockIcon = ({ size }: { size?: number }) => <Clock size={size} aria-hidden="true" />;
 const FailedIcon = ({ size }: { size?: number }) => <CircleX size={size} aria-hidden="true" />;
@@ -66,7 +65,7 @@ export default function Payments() {
   const settledSearch = search.trim();
 
   const list = useApi(
-    () => listPayments({ search: settledSearch, paymentStatus: status, paymentMethod: method, page, limit: PAGE_SIZE }) as Promise<PaymentsAnswer>,
+    () => listPayments({ search: settledSearch, paymentStatus: status, paymentMethod: method, page, limit: LIST_PAGE_SIZE }) as Promise<PaymentsAnswer>,
     [settledSearch, status, method, page],
   );
   const stats = useApi(() => getPaymentStats().then((body) => envelopeData<PaymentStats>(body) ?? {}), []);
@@ -198,8 +197,7 @@ export default function Payments() {
           options={paymentMethods}
         />
       }
-      error={list.error}
-      onRetry={() => void list.reload()}
+      {...loadFailure(list)}
       table={{
         columns,
         rows,
@@ -207,7 +205,7 @@ export default function Payments() {
         onRowClick: (p) => navigate(`/payments/${encodeURIComponent(String(p.id))}`),
         empty,
       }}
-      paging={{ page, total, totalPages: Math.max(1, Math.ceil(total / PAGE_SIZE)), label: 'payments', onPageChange: setPage }}
+      paging={listPaging(page, total, 'payments', setPage)}
     >
       {form && (
         <PaymentForm

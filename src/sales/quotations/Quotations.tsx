@@ -31,6 +31,7 @@ import { toast } from '@/i18n/toast';
 import { lazyDialog, useWarmDialogs } from '../shared/lazyDialog';
 import { rowActionsColumn } from '../shared/rowActions';
 import { useEditorRounds } from '../shared/useEditorRounds';
+import { LIST_PAGE_SIZE, figureStates, loadFailure } from '../shared/listFrame';
 import { deleteQuotation, getQuotation, getQuotationStats, listQuotations } from './quotationApi';
 import {
   isQuotationLapsed,
@@ -40,8 +41,6 @@ import {
   type QuotationStats,
 } from './quotationModel';
 import '../sales.css';
-
-const PAGE_SIZE = 20;
 
 const editor = lazyDialog(() => import('./QuotationForm').then((m) => ({ default: m.QuotationForm })));
 
@@ -83,7 +82,7 @@ export default function Quotations() {
   useWarmDialogs(editor.warm);
 
   const list = useApi(
-    () => listQuotations({ search: settledSearch, status, page, limit: PAGE_SIZE }) as Promise<QuotationsAnswer>,
+    () => listQuotations({ search: settledSearch, status, page, limit: LIST_PAGE_SIZE }) as Promise<QuotationsAnswer>,
     [settledSearch, status, page],
   );
   const stats = useApi(() => getQuotationStats().then((body) => envelopeData<QuotationStats>(body) ?? {}), []);
@@ -188,7 +187,7 @@ export default function Quotations() {
   );
 
   const figures = stats.data;
-  const figureProps = { loading: stats.loading && !figures, unavailable: Boolean(stats.error) };
+  const figureProps = figureStates(stats);
 
   return (
     <ListScreen<Quotation>
@@ -235,8 +234,7 @@ export default function Quotations() {
       }
       tabs={{ items: statusTabs, value: status, onChange: change(setStatus) }}
       search={{ value: search, onSearch: change(setSearch), placeholder: 'Search quote number or customer' }}
-      error={list.error}
-      onRetry={() => void list.reload()}
+      {...loadFailure(list)}
       table={{
         columns,
         rows,

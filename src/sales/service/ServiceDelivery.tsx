@@ -28,6 +28,7 @@ import {
 import { useAuth } from '@/shell/auth';
 import { rowActionsColumn } from '../shared/rowActions';
 import { useEditorRounds } from '../shared/useEditorRounds';
+import { LIST_PAGE_SIZE, listPaging, loadFailure } from '../shared/listFrame';
 import { ServiceJobForm } from './ServiceJobForm';
 import { deleteServiceJob, getServiceJobStats, listServiceJobs } from './serviceJobApi';
 import {
@@ -46,8 +47,6 @@ import {
 } from './serviceJobModel';
 import '../sales.css';
 import './service.css';
-
-const PAGE_SIZE = 20;
 
 // i18n-built: #1 scheduled
 // i18n-built: Delete {name}?
@@ -69,7 +68,7 @@ export default function ServiceDelivery() {
   const { editor: form, open: openForm, close: closeForm } = useEditorRounds<ServiceJob>();
   const settledSearch = search.trim();
 
-  const list = useApi(() => listServiceJobs({ search: settledSearch, status, priority, page, limit: PAGE_SIZE }), [settledSearch, status, priority, page]);
+  const list = useApi(() => listServiceJobs({ search: settledSearch, status, priority, page, limit: LIST_PAGE_SIZE }), [settledSearch, status, priority, page]);
   const stats = useApi(() => getServiceJobStats().then(readServiceJobStats), []);
   const rows = readServiceJobRows(list.data);
   const total = list.data ? readServiceJobTotal(list.data, rows) : 0;
@@ -195,8 +194,7 @@ export default function ServiceDelivery() {
           options={serviceJobPriorities.map((p) => ({ value: p.value, label: humanize(p.value) }))}
         />
       }
-      error={list.error}
-      onRetry={() => void list.reload()}
+      {...loadFailure(list)}
       table={{
         columns,
         rows,
@@ -205,7 +203,7 @@ export default function ServiceDelivery() {
         onRowClick: (j) => navigate(`/service-delivery/${encodeURIComponent(String(j.id))}`),
         empty,
       }}
-      paging={{ page, total, totalPages: Math.max(1, Math.ceil(total / PAGE_SIZE)), label: 'jobs', onPageChange: setPage }}
+      paging={listPaging(page, total, 'jobs', setPage)}
     >
       {form && (
         <ServiceJobForm
