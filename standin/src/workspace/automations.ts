@@ -376,7 +376,7 @@ const automationsModule: StandinModule = {
 
     r.get('/automations/runs', { right: 'settings.view' }, (c, ws) =>
       c.json({
-        data: ws.use(automationRuns).all().slice(0, 200).map(({ created_at, rule_name, entity_type, entity_id, status, detail }) => ({
+        data: ws.use(automationRuns).list({ limit: 200 }).rows.map(({ created_at, rule_name, entity_type, entity_id, status, detail }) => ({
           created_at, rule_name, entity_type, entity_id, status, detail,
         })),
       }),

@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import type { StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
-import { collection, everyWorkspaceUser, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { collection, everyWorkspaceUser, fields as f, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { customers } from '../customers/index.ts';
 import { leads } from '../leads/index.ts';
 import { text } from '../values.ts';
@@ -180,7 +180,7 @@ function audienceOf(ws: WorkspaceStore, schedule: StoredRecord): Recipient[] {
     case 'new_leads':
       return ws.use(leads).where({ status: 'new' }).map(person);
     case 'open_leads':
-      return ws.use(leads).all().filter((l) => l.status !== 'won' && l.status !== 'lost').map(person);
+      return ws.use(leads).where(is.and(is.ne('status', 'won'), is.ne('status', 'lost'))).reverse().map(person);
     case 'all_customers':
       return ws.use(customers).all().map(person);
     default:
@@ -273,7 +273,7 @@ const messagingModule: StandinModule = {
       if (message.length > 4096) throw badRequest('The message can be at most 4,096 characters.');
       if (!isChannelConnected(ws, channel)) throw badRequest(`Connect ${channelLabel(channel)} first.`);
       const status = sendMessage(ws, { channel, to, subject: raw(body.subject), body: message });
-      if (status !== 'sent') throw badRequest(ws.use(messageLog).all()[0]?.detail as string);
+      if (status !== 'sent') throw badRequest(ws.use(messageLog).list({ limit: 1 }).rows[0]?.detail as string);
       return c.json({ data: { status }, message: 'Sent' });
     });
 
@@ -364,9 +364,8 @@ const messagingModule: StandinModule = {
       c.json({
         data: ws
           .use(messageLog)
-          .all()
-          .slice(0, 200)
-          .map(({ id, created_at, channel, recipient, status, detail }) => ({ id, created_at, channel, recipient, status, detail })),
+          .list({ limit: 200 })
+          .rows.map(({ id, created_at, channel, recipient, status, detail }) => ({ id, created_at, channel, recipient, status, detail })),
       }),
     );
   },
