@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { apiToken, baseUrl, newPage, seededCustomerId } from './support';
+import { apiToken, baseUrl, newPage, pickOption, seededCustomerId } from './support';
 
 const FORM_KEY = '7d3e9a41c0b24f6e8a15d902';
 
@@ -278,6 +278,82 @@ describe.each(['en', 'hi'] as const)('accessibility of the built screens in %s',
         await shown.waitFor({ state: 'detached' });
       }
       expect(found).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
+describe('the keyboard road', () => {
+  const focused = (page: Page) => page.evaluate(() => {
+    const el = document.activeElement;
+    return el ? `${el.tagName.toLowerCase()} ${el.textContent?.trim().slice(0, 40)}` : '';
+  });
+
+  it('signs in by keyboard and lands on the heading', async () => {
+    const page = await newPage({ lang: 'en', serviceWorkers: 'block' });
+    try {
+      await page.goto('/login');
+      await page.getByLabel('Email').fill('owner@demo.test');
+      await page.getByLabel('Password', { exact: true }).fill('demo1234');
+      await page.keyboard.press('Enter');
+      await page.locator('main h1').first().waitFor();
+      await expect.poll(() => focused(page)).toMatch(/^h1 /);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('on a page opened afresh, the first Tab stop skips to the page', async () => {
+    const page = await newPage({ lang: 'en', as: 'owner@demo.test', serviceWorkers: 'block' });
+    try {
+      await page.goto('/leads');
+      await page.locator('main h1').first().waitFor();
+      await page.keyboard.press('Tab');
+      expect(await focused(page)).toBe('a Skip to main content');
+      await page.keyboard.press('Enter');
+      expect(await focused(page)).toMatch(/^main /);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('a save the server refuses hands focus to its message, in the dialog that stays open', async () => {
+    const page = await newPage({ lang: 'en', as: 'owner@demo.test', serviceWorkers: 'block' });
+    try {
+      await page.route('**/api/quotations', (route) =>
+        route.request().method() === 'POST'
+          ? route.fulfill({ status: 422, contentType: 'application/json', body: JSON.stringify({ message: 'Quotation number is already used.' }) })
+          : route.fallback(),
+      );
+      await page.goto('/quotations');
+      await page.getByRole('button', { name: 'New quotation' }).first().click();
+      const sheet = page.getByRole('dialog', { name: 'New Quotation' });
+      await pickOption(page, sheet.getByLabel('Customer *'), 'Kaveri', /Kaveri Foods/);
+      await sheet.getByRole('group', { name: 'Item 1' }).getByLabel('Item Name *').fill('Teak chair');
+      await sheet.getByRole('button', { name: 'Create Quotation' }).click();
+      await sheet.getByRole('alert').waitFor();
+      await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('alert');
+      expect(await sheet.getByRole('alert').innerText()).toContain('Quotation number is already used.');
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it("a saved customer hands focus to the new record's heading", async () => {
+    const page = await newPage({ lang: 'en', as: 'owner@demo.test', serviceWorkers: 'block' });
+    try {
+      await page.goto('/customers');
+      await page.getByRole('heading', { name: 'Customers', level: 1 }).waitFor();
+      await page.getByRole('button', { name: 'Add customer' }).first().click();
+      const add = page.getByRole('dialog', { name: 'Add customer' });
+      await add.getByRole('radio', { name: 'Company' }).click();
+      const name = `Keyboard Traders ${Date.now() % 100000}`;
+      await add.getByLabel(/^Company name/).fill(name);
+      await add.getByLabel(/^Mobile/).fill(`97${String(Date.now()).slice(-8)}`);
+      await add.getByRole('button', { name: 'Save customer' }).click();
+      await page.waitForURL(/\/customers\/\d+$/);
+      await expect.poll(() => focused(page)).toMatch(new RegExp(`^h1 .*${name}`));
     } finally {
       await page.context().close();
     }

@@ -96,6 +96,38 @@ describe('first visits stay within their budgets', () => {
     expect(result.fonts, `${(result.fonts / 1024).toFixed(1)} KiB: ${fonts.join(', ')}`).toBeLessThanOrEqual(MONEY_PAGE_FONTS * 1024);
   });
 
+  // Over HTTP/1.1 every answer repeats its headers: the page policies go on documents, workers and the API only.
+  it("a signed-in first visit's static files carry no page policies", async () => {
+    const page = await newPage({ lang: 'en', as: 'owner@demo.test', serviceWorkers: 'block' });
+    const sizes: Promise<number>[] = [];
+    const kinds = new Map<string, number>();
+    const policed: string[] = [];
+    page.on('response', (response) => {
+      const { pathname } = new URL(response.url());
+      if (pathname.startsWith('/assets/') && response.headers()['content-security-policy']) policed.push(pathname);
+    });
+    page.on('requestfinished', (request) =>
+      sizes.push(
+        request.sizes().then((s) => {
+          const { pathname } = new URL(request.url());
+          const kind = pathname.startsWith('/api/') ? 'api' : pathname.startsWith('/assets/') ? (pathname.split('.').pop() ?? '') : 'other';
+          kinds.set(kind, (kinds.get(kind) ?? 0) + s.responseHeadersSize);
+          return s.responseHeadersSize;
+        }),
+      ),
+    );
+    await page.goto('/dashboard');
+    await page.locator('#dash-hello-title').waitFor();
+    await page.waitForLoadState('networkidle');
+    const total = (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
+    await page.context().close();
+    console.log(`/dashboard headers: ${(total / 1024).toFixed(1)} KiB in ${sizes.length} answers (${[...kinds].map(([k, n]) => `${k} ${(n / 1024).toFixed(1)}`).join(', ')})`);
+    expect(sizes.length).toBeGreaterThan(50);
+    expect(policed).toEqual([]);
+    // 33.3 KiB over 118 answers once the policies left the static files, 72.6 KiB before.
+    expect(total).toBeLessThan(40 * 1024);
+  });
+
   // Every declared link page, with a link that leads nowhere: the page and its screen still load.
   const links = linkPagePaths().map((pattern) => pattern.replace(/:[A-Za-z]+/g, 'not-a-real-link'));
   it.each(links.flatMap((path) => (['en', 'hi'] as const).map((lang) => [path, lang] as const)))(

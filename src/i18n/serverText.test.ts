@@ -113,9 +113,10 @@ describe("the stand-in's texts", () => {
   }
 
   // Errors, whose arguments are texts; a field's refusal (`fail('must be text')`) names its problem.
-  const CALLS = /\b(badRequest|unauthorized|forbidden|notFound|conflict|tooMany|fieldError|fail|errorBody|HttpError)\(/g;
-  // The notice of an answer and a refused field's text.
-  const VALUES = /\bmessage:\s*/g;
+  // Helpers that refuse with the text they are given pass it on (`oneOf(…, 'Choose a valid status.')`).
+  const CALLS = /\b(badRequest|unauthorized|forbidden|notFound|conflict|tooMany|fieldError|fail|errorBody|HttpError|documentCustomerId|oneOf)\(/g;
+  // The notice of an answer, and a check's answer that its caller refuses with (`return 'Please …'`).
+  const VALUES = /\bmessage:\s*|\breturn (?=['`][A-Z][a-z]*\s[^'`\n]*[.!?]['`])/g;
   const texts = (): Array<{ text: string; at: string }> =>
     files(root).flatMap((file) => {
       const code = readFileSync(file, 'utf8');
@@ -127,7 +128,7 @@ describe("the stand-in's texts", () => {
         if (tokens.some((t) => t.start < m.index && m.index < t.end)) continue;
         const from = m.index + m[0].length;
         for (const t of within(from, extent(code, from, false, tokens))) {
-          if (/^[a-z_]+$/.test(t.text)) continue; // field names
+          if (/^[a-z][A-Za-z_]*$/.test(t.text)) continue; // field names and codes
           const texts = m[1] === 'fail' || m[1] === 'fieldError' ? [`The field {} ${t.text}.`, `This field ${t.text}.`] : [t.text];
           for (const text of texts) out.push({ text, at: at(t.start) });
         }

@@ -336,6 +336,25 @@ describe('alerts and placeholders', () => {
     expect(screen.getByRole(role)).toHaveTextContent('Heads upBody text');
   });
 
+  it('a refusal takes focus when nothing holds it, never from a field the user is in', () => {
+    function Refusal({ shown }: { shown: boolean }) {
+      return (
+        <div>
+          <input aria-label="Name" />
+          {shown && <Alert tone="danger">Could not save.</Alert>}
+        </div>
+      );
+    }
+    const { rerender } = render(<Refusal shown={false} />);
+    screen.getByLabelText('Name').focus();
+    rerender(<Refusal shown />);
+    expect(screen.getByLabelText('Name')).toHaveFocus();
+    rerender(<Refusal shown={false} />);
+    (document.activeElement as HTMLElement).blur();
+    rerender(<Refusal shown />);
+    expect(screen.getByRole('alert')).toHaveFocus();
+  });
+
   it('ErrorAlert offers Retry only when given onRetry', async () => {
     const onRetry = vi.fn();
     const { rerender } = render(<ErrorAlert message="Could not load leads" onRetry={onRetry} />);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { translate, translateLabel } from '@/i18n';
 import { isRefusalText } from '@/base/refusal';
 import { Button } from '../controls/Button';
@@ -39,8 +39,21 @@ export function Alert({ tone = 'info', title, action, className, children }: Ale
   const Icon = alertIcons[tone] ?? InfoIcon;
   const hasTitle = title != null && title !== '';
   const hasBody = children != null && children !== '' && children !== false;
+  const ref = useRef<HTMLDivElement>(null);
+  const danger = tone === 'danger';
+  // A refusal that appears while nothing holds focus (the save button went busy, then the
+  // answer came) takes it, so a keyboard user lands on the message and not on the page's start.
+  useEffect(() => {
+    const active = document.activeElement;
+    if (danger && ref.current && (!active || active === document.body)) ref.current.focus();
+  }, [danger, title, children]);
   return (
-    <div className={joinClasses('k-alert', `k-alert--${tone}`, className)} role={tone === 'danger' ? 'alert' : 'status'}>
+    <div
+      ref={ref}
+      tabIndex={danger ? -1 : undefined}
+      className={joinClasses('k-alert', `k-alert--${tone}`, className)}
+      role={danger ? 'alert' : 'status'}
+    >
       <Icon size={18} className="k-alert__icon" />
       <div className="k-alert__text">
         {hasTitle && <p className="k-alert__title">{shown(title)}</p>}

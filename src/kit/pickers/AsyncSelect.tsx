@@ -380,7 +380,8 @@ export function AsyncSelect<T extends AnyRecord = AnyRecord>({
               </div>
             )}
           </div>,
-          document.body,
+          // Inside the dialog that holds the picker, so its focus trap keeps the search box.
+          rootRef.current?.closest<HTMLElement>('[role="dialog"]') ?? document.body,
         )}
     </div>
   );

@@ -205,6 +205,22 @@ describe('CustomerSelect', () => {
 });
 
 describe('AsyncSelect', () => {
+  it("draws its search box inside the dialog that holds it, so Tab stays in the dialog's trap", async () => {
+    const user = userEvent.setup();
+    render(
+      <div>
+        <div role="dialog" aria-label="Quotation">
+          <AsyncSelect load={async () => [{ id: 1 }]} getLabel={(r) => `Option ${r.id}`} />
+        </div>
+        <p>page</p>
+      </div>,
+    );
+    await user.click(screen.getByRole('button', { name: 'Select…' }));
+    const search = await screen.findByRole('combobox');
+    expect(screen.getByRole('dialog')).toContainElement(search);
+    await waitFor(() => expect(search).toHaveFocus());
+  });
+
   it('opens on a printable key, ignores Enter with nothing offered, and closes on a press outside', async () => {
     const user = userEvent.setup();
     const load = vi.fn(async () => [] as Array<{ id: number }>);

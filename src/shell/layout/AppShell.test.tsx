@@ -101,6 +101,18 @@ describe('AppShell', () => {
     expect(screen.getByText('home')).toBeInTheDocument();
   });
 
+  it("lets the keyboard skip the menu: the first Tab stop leads into the page's content", async () => {
+    const user = userEvent.setup();
+    renderShell();
+    await user.tab();
+    const skip = screen.getByRole('link', { name: 'Skip to main content' });
+    expect(skip).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(screen.getByRole('main')).toHaveFocus();
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'count 0' })).toHaveFocus();
+  });
+
   it('marks Leads current on a lead page, in the menu and the tab bar', () => {
     renderShell();
     const nav = screen.getByRole('navigation', { name: 'Main navigation' });

@@ -1,4 +1,4 @@
-import { Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { Link, NavLink, Outlet, useLocation } from 'react-router';
 import { currentLanguage, translate } from '@/i18n';
 import { BellIcon, LogoMark, MenuIcon, PageLoader, Wordmark, XIcon } from '@/kit';
@@ -26,6 +26,38 @@ export interface AppShellProps {
 
 const hasCount = (n: number | undefined): n is number => typeof n === 'number' && n > 0;
 
+const focusLost = () => !document.activeElement || document.activeElement === document.body;
+
+/**
+ * When a new page replaces the one that held focus (after sign-in, after a saved form opens
+ * its record), focus goes to the new page's heading once it is drawn, not to the body. The
+ * document's first page (`afresh`) keeps the browser's own start: the skip link first.
+ */
+function useHeadingFocus(main: RefObject<HTMLElement | null>, page: string, afresh: boolean) {
+  useEffect(() => {
+    const root = main.current;
+    if (!root || afresh) return;
+    // Decided once the heading is drawn: a closing dialog may still hold focus before that.
+    const settle = () => {
+      const heading = root.querySelector<HTMLElement>('h1');
+      if (!heading) return false;
+      if (focusLost()) {
+        if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+        heading.focus({ preventScroll: true });
+      }
+      return true;
+    };
+    if (settle()) return;
+    const observer = new MutationObserver(() => settle() && observer.disconnect());
+    observer.observe(root, { childList: true, subtree: true });
+    const giveUp = window.setTimeout(() => observer.disconnect(), 15_000);
+    return () => {
+      observer.disconnect();
+      window.clearTimeout(giveUp);
+    };
+  }, [main, page, afresh]);
+}
+
 export function AppShell({
   sections,
   homeTo,
@@ -37,11 +69,18 @@ export function AppShell({
   children,
 }: AppShellProps) {
   const { user: session } = useAuth();
-  const { pathname } = useLocation();
+  const { pathname, key: locationKey } = useLocation();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [refreshCount, setRefreshCount] = useState(0);
   const pull = usePullToRefresh(() => setRefreshCount((n) => n + 1));
   const closeDrawer = () => setDrawerOpen(false);
+  const mainRef = useRef<HTMLElement>(null);
+  useHeadingFocus(mainRef, `${pathname}#${refreshCount}`, locationKey === 'default');
+  // Moves focus itself: a bare #hash would go through the router as a navigation.
+  const skipToMain = (event: MouseEvent) => {
+    event.preventDefault();
+    mainRef.current?.focus();
+  };
 
   const shown = sections.filter((s) => s.items.length > 0);
   const tabs = pickTabs(sections, homeTo);
@@ -51,6 +90,9 @@ export function AppShell({
 
   return (
     <div className={drawerOpen ? 'qv-shell qv-shell--drawer' : 'qv-shell'}>
+      <a href="#qv-main" className="qv-skip qv-noprint" onClick={skipToMain}>
+        {translate('Skip to main content')}
+      </a>
       {drawerOpen && <div className="qv-scrim qv-noprint" onClick={closeDrawer} aria-hidden="true" />}
 
       <nav className="qv-sidebar qv-noprint" aria-label={translate('Main navigation')}>
@@ -129,7 +171,7 @@ export function AppShell({
         </div>
         <PullIndicator pull={pull} />
 
-        <main className="qv-page" key={`${pathname}#${refreshCount}`}>
+        <main id="qv-main" ref={mainRef} tabIndex={-1} className="qv-page" key={`${pathname}#${refreshCount}`}>
           <Suspense fallback={<PageLoader />}>{children ?? <Outlet />}</Suspense>
         </main>
 

@@ -86,7 +86,7 @@ export const contacts = collection({
   },
   search: [
     ['first_name', 'last_name'], 'mobile', 'whatsapp_number', 'email', 'designation',
-    { via: 'customer_id', fields: ['customer_type', 'company_name', 'first_name', 'last_name'], text: customerName },
+    { via: 'customer_id', fields: ['customer_type', 'company_name', 'first_name', 'last_name'], text: (customer) => (customer ? customerName(customer) : '') },
   ],
   indexes: ['customer_id', 'status'],
   sample: { customerId: null, firstName: 'Sample', mobile: '9800000002' },

@@ -165,3 +165,24 @@ describe('tasks', () => {
     expect(made.json.data).toMatchObject({ title: 'Call', assigned_to: null, due_at: '2026-01-05T10:30' });
   });
 });
+
+describe('deals', () => {
+  const names = async (query: string) => rowsOf(await s.call('GET', `/api/pipeline?${query}`, { token: owner })).map((r) => r.opportunity_name).sort();
+
+  it('finds a deal by its name and its customer’s names as one text, in step when the customer is renamed', async () => {
+    expect(await names('search=replacement%20shree%20ganesh')).toEqual(['Inverter replacement']);
+    const customer = rowsOf(await s.call('GET', '/api/pipeline?search=inverter', { token: owner }))[0].customer_id;
+    expect((await s.call('PUT', `/api/customers/${customer}`, { token: owner, body: { companyName: 'Ganesh Electricals' } })).status).toBe(200);
+    expect(await names('search=replacement%20ganesh%20electricals')).toContain('Inverter replacement');
+    expect(await names('search=replacement%20shree')).toEqual([]);
+    // an id filter takes the id as written
+    expect(await names(`customerId=0${customer}`)).toEqual([]);
+  });
+
+  it('sums the open and won value and counts the won and lost deals of this workspace', async () => {
+    const summary = await s.call('GET', '/api/pipeline/summary', { token: owner });
+    const all = rowsOf(await s.call('GET', '/api/pipeline?limit=500', { token: owner }));
+    const sum = (status: string) => all.filter((d) => d.status === status).reduce((n, d) => n + d.amount, 0);
+    expect(summary.json.data).toEqual({ open_value: sum('open'), won_value: sum('won'), won_count: 2, lost_count: 1 });
+  });
+});

@@ -2,7 +2,7 @@
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
-import { collection, fields as f, listAnswer, pageOf, pagingFrom, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { collection, fields as f, figure, is, listAnswer, pagingFrom, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
 import { customers } from './customers.ts';
 import { addCustomerShare } from './customer360.ts';
@@ -41,9 +41,14 @@ export const deals = collection({
     lost_reason: f.text(1000),
     created_by: f.ref('users', { server: true }),
   },
-  search: ['opportunity_name'],
+  // the name and the customer's names as one text
+  search: [{ via: 'customer_id', fields: ['company_name', 'first_name', 'last_name'], text: dealText }],
   indexes: ['pipeline_stage_id', 'status', 'customer_id'],
 });
+
+function dealText(customer: Record<string, unknown> | null, deal: Record<string, unknown>) {
+  return [deal.opportunity_name, customer?.company_name, customer?.first_name, customer?.last_name].map((v) => text(v)).join(' ');
+}
 
 export function stagesOf(ws: WorkspaceStore) {
   return ws
@@ -110,29 +115,19 @@ export function presentDeal(ws: WorkspaceStore, record: StoredRecord, stages = n
   };
 }
 
+// An id filter matches the id as written, so "01" names no deal.
+const idFilter = (value: string) => (value && String(Number(value)) !== value ? 'none' : value);
+
 function listDeals(c: Context<AppEnv>, ws: WorkspaceStore) {
   const q = c.req.query();
-  const search = text(q.search).replace(/\s+/g, ' ').toLowerCase();
-  const stageId = text(q.stageId);
-  const status = text(q.status);
-  const customerId = text(q.customerId);
-  const paging = pagingFrom(q);
   const stages = new Map(stagesOf(ws).map((s) => [s.id, s]));
-  const rows = ws
-    .use(deals)
-    .all()
-    .filter((d) => !stageId || String(d.pipeline_stage_id) === stageId)
-    .filter((d) => !status || d.status === status)
-    .filter((d) => !customerId || String(d.customer_id) === customerId)
-    .map((d) => presentDeal(ws, d, stages))
-    .filter((d) => {
-      if (!search) return true;
-      return [d.opportunity_name, d.company_name, d.customer_first_name, d.customer_last_name]
-        .map((v) => text(v).toLowerCase())
-        .join(' ')
-        .includes(search);
-    });
-  return listAnswer('paged', pageOf(rows, paging));
+  const filters = [
+    { field: 'pipeline_stage_id', value: idFilter(text(q.stageId)) },
+    { field: 'status', value: text(q.status) },
+    { field: 'customer_id', value: idFilter(text(q.customerId)) },
+  ];
+  const found = ws.use(deals).list({ ...pagingFrom(q), search: text(q.search), filters });
+  return listAnswer('paged', { ...found, rows: found.rows.map((d) => presentDeal(ws, d, stages)) });
 }
 
 const seedStages = [
@@ -221,16 +216,14 @@ const pipelineModule: StandinModule = {
     r.get('/pipeline/stages', { right: 'pipeline.view' }, (c, ws) => c.json({ data: stagesOf(ws).map((s) => ({ id: s.id, name: s.name, color: s.color ?? null })) }));
 
     r.get('/pipeline/summary', { right: 'pipeline.view' }, (c, ws) => {
-      const all = ws.use(deals).all();
-      const sum = (status: string) => Math.round(all.filter((d) => d.status === status).reduce((s, d) => s + Number(d.amount ?? 0), 0) * 100) / 100;
-      return c.json({
-        data: {
-          open_value: sum('open'),
-          won_value: sum('won'),
-          won_count: all.filter((d) => d.status === 'won').length,
-          lost_count: all.filter((d) => d.status === 'lost').length,
-        },
+      const sums = ws.use(deals).figures({
+        open: figure.sum('amount', is.eq('status', 'open')),
+        won: figure.sum('amount', is.eq('status', 'won')),
+        won_count: figure.count(is.eq('status', 'won')),
+        lost_count: figure.count(is.eq('status', 'lost')),
       });
+      const money = (v: unknown) => Math.round(Number(v ?? 0) * 100) / 100;
+      return c.json({ data: { open_value: money(sums.open), won_value: money(sums.won), won_count: Number(sums.won_count), lost_count: Number(sums.lost_count) } });
     });
 
     r.get('/pipeline', { right: 'pipeline.view' }, (c, ws) => c.json(listDeals(c, ws)));

@@ -40,8 +40,11 @@ export interface ListQuery {
 export interface SearchVia {
   via: string;
   fields: string[];
-  /** the named record's text as the screens show it, worked from `fields` (which say when it changes) */
-  text?: (record: Record<string, unknown>) => string;
+  /**
+   * the text as the screens show it, worked from the named record's `fields` (which say when it
+   * changes; null when none is named) and the record's own
+   */
+  text?: (named: Record<string, unknown> | null, own: Record<string, unknown>) => string;
 }
 
 export type SearchEntry = string | string[] | SearchVia;
@@ -307,8 +310,8 @@ export function searchText(spec: RecordSpec, data: Record<string, unknown>, look
       const id = Number(data[entry.via]);
       const target = spec.fields[entry.via]?.ref;
       const other = lookup && target && Number.isInteger(id) && id > 0 ? lookup(target, id) : null;
-      if (!other) return '';
-      return entry.text ? searchPart(entry.text(other)) : entry.fields.map((f) => searchPart(other[f])).filter(Boolean).join(' ');
+      if (entry.text) return searchPart(entry.text(other, data));
+      return other ? entry.fields.map((f) => searchPart(other[f])).filter(Boolean).join(' ') : '';
     }
     return Array.isArray(entry) ? entry.map((f) => searchPart(data[f])).filter(Boolean).join(' ') : searchPart(data[entry]);
   });
