@@ -1,19 +1,7 @@
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { recordRequests } from '@/base/requestLog';
 import { loadJoinPage, portalDocumentUrl } from './publicPagesApi';
 
-let seen: Array<{ url: URL; type: string | null }> = [];
-const server = setupServer(
-  http.all('*/api/*', ({ request }) => {
-    seen.push({ url: new URL(request.url), type: request.headers.get('content-type') });
-    return HttpResponse.json({ data: { ok: 1 } });
-  }),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  seen = [];
-});
-afterAll(() => server.close());
+const seen = recordRequests();
 
 describe('the link pages’ requests', () => {
   it('join page sends ref even when there is no code, encoded as one component', async () => {

@@ -1,19 +1,7 @@
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { recordRequests } from '@/base/requestLog';
 import { getPublicBookingSlots } from './publicCalls';
 
-let seen: Array<{ url: URL; type: string | null }> = [];
-const server = setupServer(
-  http.all('*/api/*', ({ request }) => {
-    seen.push({ url: new URL(request.url), type: request.headers.get('content-type') });
-    return HttpResponse.json({ data: { ok: 1 } });
-  }),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  seen = [];
-});
-afterAll(() => server.close());
+const seen = recordRequests();
 
 it('the booking page’s slot query keeps the order given', async () => {
   await getPublicBookingSlots('salon', { date: '2025-01-05', services: '3,4' });
