@@ -27,6 +27,9 @@ export const shell = declaredShell({
   ],
   // When its card on the lead page and its block on the dashboard show: any one pair holding.
   slots: {
+    'leadPage.cards': [
+      { module: 'ps_engagements' }, { module: 'ps_compliance' }, { module: 'ps_billing' }, { module: 'ps_matters' },
+    ],
     'dashboard.blocks': [
       { module: 'ps_compliance', permission: { all: ['dashboard.view', 'ps_compliance.view'] } },
     ],
