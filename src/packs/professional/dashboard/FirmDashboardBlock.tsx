@@ -2,7 +2,7 @@
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { Button, StatCard, StatGrid, formatMoneyShort, formatNumber } from '@/kit';
-import { getFirmSummary, type FirmSummary } from '../professional.service';
+import { getFirmSummary, type FirmSummary } from '../firm/professional.service';
 import '../professional.css';
 
 // i18n-built: {overdue} overdue · {waiting} waiting on clients

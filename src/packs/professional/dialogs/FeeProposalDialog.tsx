@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { Button, CustomerSelect, Field, FormGrid, Input, PlusIcon, Select, Textarea, TrashIcon, formatMoney, toISODateOrEmpty } from '@/kit';
-import { firmBillingFrequencies, firmFlag, parseFirmJsonList } from '../professional.constants';
+import { firmBillingFrequencies, firmFlag, parseFirmJsonList } from '../firm/professional.constants';
 import {
   createFeeProposal,
   listFirmServices,
@@ -13,7 +13,7 @@ import {
   type FeeProposalBody,
   type FeeProposalItem,
   type FirmService,
-} from '../professional.service';
+} from '../firm/professional.service';
 import { proposalBody, proposalRowFromService, proposalWorth } from '../proposals/proposalModel';
 import { PackDialog, newProposalRow, useDialogSave, type ProposalRow } from './frame';
 

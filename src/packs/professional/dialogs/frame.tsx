@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { apiErrorMessage } from '@/base/api';
 import { toast } from '@/i18n/toast';
 import { Alert, DialogFooter, Modal, type ModalSize, type SelectOption } from '@/kit';
-import type { TeamOption } from '../professional.service';
+import type { TeamOption } from '../firm/professional.service';
 
 export interface DialogSave<R> {
   error: string;

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { translate } from '@/i18n';
 import { Checkbox, Field, FormGrid, Input, Select, toISODateOrEmpty } from '@/kit';
-import { firmBillingFrequencies, firmFlag, firmNumber, firmPartnerKinds, firmServiceCategories, type FirmOption } from '../professional.constants';
+import { firmBillingFrequencies, firmFlag, firmNumber, firmPartnerKinds, firmServiceCategories, type FirmOption } from '../firm/professional.constants';
 import {
   createFirmPartner,
   createFirmService,
@@ -10,7 +10,7 @@ import {
   updateFirmService,
   type FirmService,
   type ReferralPartner,
-} from '../professional.service';
+} from '../firm/professional.service';
 import { PackDialog, useDialogSave } from './frame';
 
 const options = (list: readonly FirmOption[]) => list.map((o) => ({ value: o.value, label: o.label }));

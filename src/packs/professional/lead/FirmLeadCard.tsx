@@ -8,8 +8,8 @@ import { getDeskLead, type DeskLeadState } from '@/leads/desk';
 import { readCardAnswers, type LeadDeskCardProps } from '@/leads';
 import { useAuth } from '@/shell/auth';
 import { isModuleOn } from '@/shell/modules';
-import { feeProposalStatuses } from '../professional.constants';
-import { getFirmLeadDesk, type FeeProposal, type FirmLeadDesk } from '../professional.service';
+import { feeProposalStatuses } from '../firm/professional.constants';
+import { getFirmLeadDesk, type FeeProposal, type FirmLeadDesk } from '../firm/professional.service';
 import { cardDescription, cardGreeting, responseStrip } from './cardModel';
 import '../professional.css';
 

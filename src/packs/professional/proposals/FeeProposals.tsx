@@ -4,8 +4,8 @@ import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { Button, EmptyState, ListScreen, PageHeader, PlusIcon, StatusBadge, formatDate, formatMoney, safeText, type TableColumn } from '@/kit';
 import { useAuth } from '@/shell/auth';
-import { feeProposalStatuses } from '../professional.constants';
-import { listFeeProposals, type FeeProposal } from '../professional.service';
+import { feeProposalStatuses } from '../firm/professional.constants';
+import { listFeeProposals, type FeeProposal } from '../firm/professional.service';
 import { FeeProposalDialog } from '../PsDialogs';
 import '../professional.css';
 

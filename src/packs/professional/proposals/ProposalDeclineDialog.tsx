@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { toast } from '@/i18n/toast';
 import { Button, Field, Modal, Textarea } from '@/kit';
-import { feeProposalDeclineReasons } from '../professional.constants';
+import { feeProposalDeclineReasons } from '../firm/professional.constants';
 
 export interface ProposalDeclineDialogProps {
   onClose: () => void;

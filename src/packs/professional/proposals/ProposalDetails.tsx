@@ -25,8 +25,8 @@ import {
   type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
-import { feeProposalStatuses, firmBillingFrequencies, formatFirmOption, parseFirmJsonList } from '../professional.constants';
-import { getFeeProposal, setFeeProposalStatus, type FeeProposal, type FeeProposalAction, type FeeProposalItem } from '../professional.service';
+import { feeProposalStatuses, firmBillingFrequencies, formatFirmOption, parseFirmJsonList } from '../firm/professional.constants';
+import { getFeeProposal, setFeeProposalStatus, type FeeProposal, type FeeProposalAction, type FeeProposalItem } from '../firm/professional.service';
 import { FeeProposalDialog } from '../PsDialogs';
 import { ProposalDeclineDialog } from './ProposalDeclineDialog';
 import { isOpenProposal, proposalMessage } from './proposalModel';

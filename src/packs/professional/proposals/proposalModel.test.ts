@@ -1,5 +1,5 @@
 import { formatDate } from '@/kit';
-import { parseFirmJsonList, formatFirmOption, firmBillingFrequencies } from '../professional.constants';
+import { parseFirmJsonList, formatFirmOption, firmBillingFrequencies } from '../firm/professional.constants';
 import { cardGreeting, responseStrip } from '../lead/cardModel';
 import { proposalBody, proposalMessage, proposalRowFromService, proposalWorth } from './proposalModel';
 import { marksSentOnWhatsApp } from './ProposalDetails';

@@ -1,8 +1,8 @@
 // The rules of a fee proposal the screens share: its yearly worth, a row filled from the
 // catalogue, the body the dialog sends and the WhatsApp message sent to the client.
 import { formatDate, formatMoney } from '@/kit';
-import { firmBillingFrequencies, firmNumber, formatFirmOption, parseFirmJsonList } from '../professional.constants';
-import type { FeeProposal, FeeProposalBody, FeeProposalItem, FirmService } from '../professional.service';
+import { firmBillingFrequencies, firmNumber, formatFirmOption, parseFirmJsonList } from '../firm/professional.constants';
+import type { FeeProposal, FeeProposalBody, FeeProposalItem, FirmService } from '../firm/professional.service';
 import type { ProposalRow } from '../dialogs/frame';
 
 const timesAYear: Record<string, number> = { monthly: 12, quarterly: 4 };

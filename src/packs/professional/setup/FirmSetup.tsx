@@ -26,7 +26,7 @@ import {
   type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
-import { firmBillingFrequencies, firmFlag, firmPartnerKinds, firmServiceCategories, formatFirmOption } from '../professional.constants';
+import { firmBillingFrequencies, firmFlag, firmPartnerKinds, firmServiceCategories, formatFirmOption } from '../firm/professional.constants';
 import {
   getFirmSettings,
   listFirmPartners,
@@ -36,7 +36,7 @@ import {
   type FirmSettings,
   type FirmSettingsBody,
   type ReferralPartner,
-} from '../professional.service';
+} from '../firm/professional.service';
 import { FirmServiceDialog, ReferralPartnerDialog } from '../PsDialogs';
 import '../professional.css';
 
