@@ -20,10 +20,10 @@ describe('a fee proposal from an enquiry', () => {
     await card.getByRole('button', { name: 'Fee proposal' }).click();
 
     const dialog = page.getByRole('dialog', { name: 'Fee proposal' });
-    await expect.poll(() => dialog.getByRole('combobox', { name: 'Service 1' }).locator('option').count()).toBeGreaterThan(1);
-    await dialog.getByRole('combobox', { name: 'Service 1' }).selectOption({ label: 'GST returns' });
+    await expect.poll(() => dialog.getByRole('combobox', { name: 'Service 1', exact: true }).locator('option').count()).toBeGreaterThan(1);
+    await dialog.getByRole('combobox', { name: 'Service 1', exact: true }).selectOption({ label: 'GST returns' });
     await dialog.getByRole('button', { name: 'Add service' }).click();
-    await dialog.getByRole('combobox', { name: 'Service 2' }).selectOption({ label: 'Income tax return' });
+    await dialog.getByRole('combobox', { name: 'Service 2', exact: true }).selectOption({ label: 'Income tax return' });
     await dialog.getByText('Worth ₹35,000 a year').waitFor();
     await dialog.getByRole('button', { name: 'Save' }).click();
 

@@ -87,11 +87,11 @@ export default function ProposalDetails() {
   const leadId = p.lead_id ? String(p.lead_id) : '';
   const clientName = safeText(p.client_name);
   const client = customerId ? (
-    <Link className="ps-link" to={`/firm-clients/${customerId}`}>
+    <Link className="ps-link ps-link--inline" to={`/firm-clients/${customerId}`}>
       {clientName}
     </Link>
   ) : leadId ? (
-    <Link className="ps-link" to={`/leads/${leadId}`}>
+    <Link className="ps-link ps-link--inline" to={`/leads/${leadId}`}>
       {clientName}
     </Link>
   ) : (
