@@ -37,6 +37,8 @@ function startRows(proposal: FeeProposal | null | undefined): ProposalRow[] {
 }
 
 // i18n-built: Edit {number}
+// i18n-built: Proposal drafted
+// i18n-built: Proposal updated
 // i18n-built: Service {n}
 // i18n-built: Service {n} name
 // i18n-built: Service {n} billing

@@ -21,6 +21,8 @@ export interface FirmServiceDialogProps {
 }
 
 // i18n-built: Edit {name}
+// i18n-built: Service saved
+// i18n-built: Partner saved
 export function FirmServiceDialog({ service, onClose }: FirmServiceDialogProps) {
   const { error, saving, save } = useDialogSave<FirmService>(onClose);
   const [name, setName] = useState(String(service?.name ?? ''));

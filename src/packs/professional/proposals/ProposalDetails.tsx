@@ -44,6 +44,10 @@ export function marksSentOnWhatsApp(proposal: Pick<FeeProposal, 'status'>, mayMa
 }
 
 // i18n-built: {number} · {title}
+// i18n-built: Marked sent
+// i18n-built: Marked sent — follow-ups are on
+// i18n-built: Engaged — client and engagements created
+// i18n-built: Marked declined
 // i18n-built: One-time {oneTime} · worth {annual} a year (+ GST)
 // i18n-built: Engaged on {date} — see the client's engagements.
 // i18n-built: Declined: {reason}
