@@ -1,6 +1,6 @@
 // First-visit benchmark (not part of `npm test`): Lighthouse's mobile preset (simulated slow 4G,
-// 4× CPU slow-down) on /login, the enquiry form and the lead list, three runs each, medians; and
-// the time from navigation start to the first lead row on /leads at 4× CPU slow-down.
+// 4× CPU slow-down) on /login, the enquiry form and the four main lists, three runs each, medians;
+// and the time from navigation start to the first row of each list at 4× CPU slow-down.
 //
 //   npm run build && tsx scripts/bench-first-visit.ts            a stand-in of its own, in memory
 //   tsx scripts/bench-first-visit.ts --url http://127.0.0.1:8103  a server already running
@@ -94,15 +94,17 @@ async function lighthouseRun(browser: Browser, url: string, withToken: string | 
   }
 }
 
-/** Milliseconds from navigation start to the first lead row, with the CPU slowed 4×. */
-async function firstLeadRow(browser: Browser, base: string, value: string): Promise<number> {
+const LISTS = ['/leads', '/customers', '/quotations', '/orders'];
+
+/** Milliseconds from navigation start to the list's first row, with the CPU slowed 4×. */
+async function firstRow(browser: Browser, base: string, value: string, path: string): Promise<number> {
   const context = await browser.createBrowserContext();
   const page = await context.newPage();
   try {
     await page.setViewport({ width: 1280, height: 800 });
     await page.emulateCPUThrottling(4);
     await signedIn(page, value);
-    await page.goto(`${base}/leads`, { waitUntil: 'domcontentloaded' });
+    await page.goto(`${base}${path}`, { waitUntil: 'domcontentloaded' });
     await page.waitForSelector(FIRST_ROW, { timeout: 30_000 });
     return await page.evaluate(() => performance.now());
   } finally {
@@ -125,7 +127,7 @@ async function main() {
     const pages: Array<[string, string | null]> = [
       ['/login', null],
       [`/f/${FORM_KEY}`, null],
-      ['/leads', value],
+      ...LISTS.map((path): [string, string] => [path, value]),
     ];
     console.log(`Lighthouse ${runs}× mobile preset against ${base} (medians):`);
     console.log('page'.padEnd(34) + 'perf  a11y     FCP      LCP     TBT    CLS   script');
@@ -139,9 +141,12 @@ async function main() {
           `${Math.round(m('tbt')).toString().padStart(6)} ms${m('cls').toFixed(3).padStart(7)}${m('scriptKiB').toFixed(1).padStart(7)} KiB`,
       );
     }
-    const rows: number[] = [];
-    for (let i = 0; i < runs; i += 1) rows.push(await firstLeadRow(browser, base, value));
-    console.log(`\nFirst lead row on /leads at 4× CPU slow-down: ${Math.round(median(rows))} ms median (${rows.map((r) => Math.round(r)).join(', ')} ms)`);
+    console.log('\nFirst row at 4× CPU slow-down (median, runs):');
+    for (const path of LISTS) {
+      const rows: number[] = [];
+      for (let i = 0; i < runs; i += 1) rows.push(await firstRow(browser, base, value, path));
+      console.log(`${path.padEnd(14)}${String(Math.round(median(rows))).padStart(6)} ms  (${rows.map((r) => Math.round(r)).join(', ')} ms)`);
+    }
   } finally {
     await browser.close();
     await standin?.stop();
