@@ -72,7 +72,8 @@ describe('Quotations', () => {
 
   it('marks the revision and a lapsed sent quotation, shows each total in its currency and the figures', async () => {
     renderScreen();
-    const table = await screen.findByRole('table');
+    await screen.findByText('QT-0003');
+    const table = screen.getByRole('table');
     const sent = within(table).getByText('QT-0003').closest('tr')!;
     expect(within(sent).getByText('rev 2')).toBeInTheDocument();
     expect(within(sent).getByText(/· lapsed/)).toBeInTheDocument();
