@@ -31,7 +31,7 @@ describe('a firm\'s week of work', () => {
     const checklist = card.getByRole('group', { name: 'Documents for PT return' });
     const ask = card.getByRole('link', { name: 'Ask Deshmukh Hardware for documents' });
     expect(new URL((await ask.getAttribute('href'))!).searchParams.get('text')).toContain('we still need: Salary sheet, PT challan.');
-    await checklist.getByLabel('Salary sheet').check();
+    await checklist.getByLabel('Salary sheet').click();
     await page.getByText('Salary sheet received').waitFor();
     await expect.poll(() => checklist.getByLabel('Salary sheet').isChecked()).toBe(true);
     expect(new URL((await ask.getAttribute('href'))!).searchParams.get('text')).toContain('we still need: PT challan.');
@@ -41,7 +41,7 @@ describe('a firm\'s week of work', () => {
     await done.getByLabel('Acknowledgement / ARN').fill('AA270726123456X');
     await done.getByRole('button', { name: 'Mark done' }).click();
     await done.waitFor({ state: 'detached' });
-    await page.getByRole('tab', { name: 'Done' }).click();
+    await page.getByRole('tab', { name: 'Done', exact: true }).click();
     await card.getByText('ack AA270726123456X').waitFor();
     expect(await card.getByRole('button', { name: 'Reopen' }).count()).toBe(1);
 
@@ -49,18 +49,18 @@ describe('a firm\'s week of work', () => {
     await page.goto('/fees');
     await page.getByRole('button', { name: 'Invoice', exact: true }).click();
     const raise = page.getByRole('dialog', { name: 'Raise fee invoice' });
-    await pickOption(page, raise.getByLabel('Client *'), 'Deshmukh', /Deshmukh Hardware/);
-    await raise.getByLabel('For').fill('Notice reply');
-    await raise.getByLabel('Fee (₹, before GST)').fill('12345');
+    await pickOption(page, raise.locator('.k-picker__trigger'), 'Deshmukh', /Deshmukh Hardware/);
+    await raise.getByLabel(/^For\b/).fill('Trademark opinion');
+    await raise.getByLabel(/^Fee \(₹, before GST\)/).fill('12345');
     await raise.getByRole('button', { name: 'Save' }).click();
     await raise.waitFor({ state: 'detached' });
-    const row = page.getByRole('row').filter({ hasText: 'Notice reply' });
+    const row = page.getByRole('row').filter({ hasText: 'Trademark opinion' });
     await row.getByText('₹14,567.10').first().waitFor();
 
     await row.getByRole('button', { name: 'Received' }).click();
     let pay = page.getByRole('dialog', { name: /^Received — FEE-/ });
     await pay.getByText('Section 194J: up to ₹1,235').waitFor();
-    await pay.getByLabel('Amount received (₹)').fill('5000');
+    await pay.getByLabel(/^Amount received/).fill('5000');
     await pay.getByLabel('TDS deducted (₹)').fill('1000');
     await pay.getByRole('button', { name: 'Record payment' }).click();
     await pay.waitFor({ state: 'detached' });
@@ -72,11 +72,11 @@ describe('a firm\'s week of work', () => {
     await pay.getByText('Section 194J: up to ₹235').waitFor();
     await pay.getByRole('button', { name: 'Client deducted 10% TDS' }).click();
     expect(await pay.getByLabel('TDS deducted (₹)').inputValue()).toBe('235');
-    expect(await pay.getByLabel('Amount received (₹)').inputValue()).toBe('8332.1');
+    expect(await pay.getByLabel(/^Amount received/).inputValue()).toBe('8332.1');
     await pay.getByRole('button', { name: 'Record payment' }).click();
     await pay.waitFor({ state: 'detached' });
-    await page.getByRole('tab', { name: 'Paid' }).click();
-    await page.getByRole('row').filter({ hasText: 'Notice reply' }).getByText('paid').waitFor();
+    await page.getByRole('tab', { name: 'Paid', exact: true }).click();
+    await page.getByRole('row').filter({ hasText: 'Trademark opinion' }).getByText('paid').waitFor();
 
     // A hearing moves the next date; closing keeps the outcome.
     await page.goto('/matters');
@@ -94,7 +94,7 @@ describe('a firm\'s week of work', () => {
 
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     const close = page.getByRole('dialog', { name: 'Close matter' });
-    await close.getByLabel('Outcome').fill('Appeal allowed');
+    await close.getByLabel(/^Outcome/).fill('Appeal allowed');
     await close.getByRole('button', { name: 'Close matter' }).click();
     await page.getByText('Closed: Appeal allowed').waitFor();
     expect(await page.getByRole('button', { name: 'Record hearing' }).count()).toBe(0);
