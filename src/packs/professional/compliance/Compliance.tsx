@@ -156,9 +156,7 @@ export default function Compliance() {
                         target="_blank"
                         rel="noopener noreferrer"
                         aria-label={translate('Ask {client} for documents', { client: safeText(task.client_name) })}
-                      >
-                        WhatsApp
-                      </Button>
+                      />
                     )}
                     {!closed && task.status === 'pending' && (
                       <Button size="sm" variant="secondary" onClick={() => void change(task, { action: 'start' }, 'Started')}>
