@@ -71,7 +71,7 @@ export default function Outlets() {
       render: (o) => (
         <span className="fd-cell">
           <span>{formatDate(o.last_order_on)}</span>
-          {toNumber(o.cycle) > 0 && <span className="fd-cell__sub">{translate('every ~{days} d', { days: toNumber(o.cycle) })}</span>}
+          {toNumber(o.cycle) > 0 && <span className="fd-cell__sub">{translate('every {days} d', { days: `~${toNumber(o.cycle)}` })}</span>}
         </span>
       ),
     },
