@@ -251,7 +251,8 @@ const fdOrders: StandinModule = {
         settleOutlet(ws, cid);
         return done;
       });
-      return c.json({ data: presentOrders(ws, [saved])[0], message: status === 'delivered' ? 'Marked delivered' : 'Cancelled' });
+      const done = status === 'delivered' ? 'Marked delivered' : 'Cancelled';
+      return c.json({ data: presentOrders(ws, [saved])[0], message: done });
     });
 
     r.get('/fd/standing-orders', { right: ['fd_beats.manage', 'fd_outlets.view'] }, (c, ws) => {
