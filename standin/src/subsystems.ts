@@ -6,7 +6,7 @@ import { workspaceModules, workspaceWorkModules } from './workspace/index.ts';
 import { customersFollowUpModules, customersModules } from './customers/index.ts';
 import { insightsModules, salesModules } from './sales/index.ts';
 import { leadsModules } from './leads/index.ts';
-import { manufacturingModules } from './packs/manufacturing/index.ts';
+import { manufacturingModules, manufacturingWorkModules } from './packs/manufacturing/index.ts';
 import { consoleModules } from './console/index.ts';
 
 export const subsystems: StandinModule[] = [
@@ -19,5 +19,6 @@ export const subsystems: StandinModule[] = [
   ...workspaceWorkModules,
   ...customersFollowUpModules,
   ...insightsModules,
+  ...manufacturingWorkModules,
   ...consoleModules,
 ];
