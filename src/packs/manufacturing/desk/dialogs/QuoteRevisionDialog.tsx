@@ -29,7 +29,8 @@ export function quoteGstPercent(typed: string, settings: ManufacturingSettings |
 export function quoteTotals(lines: QuoteFormLine[], typedGst: string, settings: ManufacturingSettings | null) {
   const subtotal = lines.reduce((sum, l) => sum + amount(l.quantity) * amount(l.rate), 0);
   const gst = quoteGstPercent(typedGst, settings);
-  return { subtotal, gst, total: subtotal * (1 + gst / 100) };
+  // subtotal + subtotal × GST / 100 keeps whole amounts whole (1,500 at 12% is 1,680, not 1,680.0000000002)
+  return { subtotal, gst, total: subtotal + (subtotal * gst) / 100 };
 }
 
 /** The buyer's target against the first line's rate; null when either is missing. */

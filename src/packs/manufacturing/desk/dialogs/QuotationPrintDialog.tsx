@@ -53,7 +53,7 @@ export function QuotationPrintDialog({ rfq, quote, onClose }: { rfq: Rfq; quote:
         </>
       }
     >
-      <article className="mf-sheet" data-testid="quotation-sheet">
+      <article className="mf-sheet" data-testid="quotation-sheet" tabIndex={0} aria-label={translate('Quotation')}>
         <header className="mf-sheet__head">
           <div>
             <p className="mf-sheet__business">{business}</p>
