@@ -328,6 +328,7 @@ function statusWhere(status: string) {
 
 const rfqsModule: StandinModule = {
   name: 'mf-rfqs',
+  moduleKey: 'mf_rfqs',
   needs: ['leads', 'customers', 'lead-convert', 'mf-settings', 'mf-tenders'],
   collections: [rfqs, rfqQuotes],
   routes(r) {

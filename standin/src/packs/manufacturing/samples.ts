@@ -137,6 +137,7 @@ function statusWhere(status: string) {
 
 const samplesModule: StandinModule = {
   name: 'mf-samples',
+  moduleKey: 'mf_samples',
   needs: ['leads', 'customers', 'mf-settings', 'mf-rfqs'],
   collections: [mfSamples],
   routes(r) {
