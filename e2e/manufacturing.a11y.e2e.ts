@@ -10,7 +10,7 @@ async function firstRfq(status: string): Promise<string> {
   const answer = await fetch(`${baseUrl}/api/mf/rfqs?status=${status}`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
   return String(((await answer.json()) as { data: Array<{ id: number }> }).data[0].id);
 }
-const ids = { negotiation: await firstRfq('negotiation'), lost: await firstRfq('lost') };
+const ids = { negotiation: await firstRfq('negotiation'), quoted: await firstRfq('quoted'), lost: await firstRfq('lost') };
 
 const dialogs = {
   newRfq: byButton('New RFQ', 'नया RFQ'),
@@ -27,9 +27,10 @@ const dialogs = {
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/rfqs', as: OWNER, open: ['newRfq', 'settings'] },
-  { path: '/rfqs/{negotiation}', as: OWNER, open: ['quote', 'print', 'po', 'close', 'sample'] },
+  { path: '/rfqs/{negotiation}', as: OWNER, open: ['quote', 'print', 'po'] },
+  { path: '/rfqs/{quoted}', as: OWNER, open: ['close', 'sample'] },
   { path: '/rfqs/{lost}', as: OWNER },
   { path: '/samples', as: OWNER, open: ['newSample', 'sent', 'result'] },
 ];
 
-checkScreens(screens, dialogs, { fillPath: (p) => p.replace('{negotiation}', ids.negotiation).replace('{lost}', ids.lost) });
+checkScreens(screens, dialogs, { fillPath: (p) => p.replace('{negotiation}', ids.negotiation).replace('{quoted}', ids.quoted).replace('{lost}', ids.lost) });
