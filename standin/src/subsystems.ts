@@ -6,7 +6,7 @@ import { workspaceModules, workspaceWorkModules } from './workspace/index.ts';
 import { customersFollowUpModules, customersModules } from './customers/index.ts';
 import { insightsModules, salesModules } from './sales/index.ts';
 import { leadsModules } from './leads/index.ts';
-import { manufacturingModules } from './packs/manufacturing/index.ts';
+import { manufacturingModules, manufacturingWorkModules } from './packs/manufacturing/index.ts';
 import { professionalModules } from './packs/professional/index.ts';
 import { automotiveModules } from './packs/automotive/index.ts';
 import { foodModules } from './packs/food/index.ts';
@@ -22,6 +22,7 @@ export const subsystems: StandinModule[] = [
   ...workspaceWorkModules,
   ...customersFollowUpModules,
   ...insightsModules,
+  ...manufacturingWorkModules,
   ...professionalModules,
   ...automotiveModules,
   ...foodModules,
