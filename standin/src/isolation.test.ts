@@ -3,6 +3,7 @@
 // covered by declaring it; no test needs to be written for it.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { corePermissions, packPermissions } from './catalog.ts';
+import { declaredModuleKeys } from './declarations.ts';
 import { consoleSections } from './console/index.ts';
 import { seedTenants, seedUsers } from './seed.ts';
 import { testStandin, type TestStandin } from './testing.ts';
@@ -88,6 +89,8 @@ beforeAll(async () => {
   s = await testStandin();
   allRights = [...new Set([...corePermissions, ...Object.values(packPermissions).flat(), ...s.routes.flatMap((r) => rightsOf(r.right))])];
   stranger = s.addUser(OTHER, allRights, ['owner']).token;
+  // Other Works has every pack's modules too, so a pack's routes get as far as finding the record.
+  s.db.prepare('UPDATE tenants SET enabled_modules = ? WHERE id = ?').run(JSON.stringify([...declaredModuleKeys]), OTHER);
   for (const target of [...s.registry.collections.values(), ...s.registry.tables.values()]) plant(target);
 });
 
