@@ -2,7 +2,7 @@
 import { translate } from '@/i18n';
 import { Button, StatCard, StatGrid, formatMoneyShort, formatNumber } from '@/kit';
 import { useApi } from '@/base/api';
-import { getClinicSummary } from '../healthcare.service';
+import { getClinicSummary } from '../model/healthcare.service';
 import './dashboard.css';
 
 const count = (value: unknown) => formatNumber(Number(value) || 0);

@@ -9,8 +9,8 @@ import { useState } from 'react';
 import { translate } from '@/i18n';
 import { Field, FormGrid, Input, Select, toISODate } from '@/kit';
 import { useApi } from '@/base/api';
-import { joinClinicDateTime } from '../healthcare.constants';
-import { listClinicDoctors, updateClinicAppointment, type ClinicAppointment, type ClinicDoctor } from '../healthcare.service';
+import { joinClinicDateTime } from '../model/healthcare.constants';
+import { listClinicDoctors, updateClinicAppointment, type ClinicAppointment, type ClinicDoctor } from '../model/healthcare.service';
 import { ClinicSlotPicker } from './ClinicSlotPicker';
 import { PackDialog, clinicDoctorOptions, useDialogSave, type DialogClose } from './PackDialog';
 

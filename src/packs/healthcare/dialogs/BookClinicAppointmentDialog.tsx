@@ -5,8 +5,8 @@
 import { useState } from 'react';
 import { CustomerSelect, Field, FormGrid, Input, Select, Textarea, toISODate } from '@/kit';
 import { useApi } from '@/base/api';
-import { clinicBookingSources, clinicVisitKinds, joinClinicDateTime } from '../healthcare.constants';
-import { createClinicAppointment, listClinicDoctors, type ClinicAppointment } from '../healthcare.service';
+import { clinicBookingSources, clinicVisitKinds, joinClinicDateTime } from '../model/healthcare.constants';
+import { createClinicAppointment, listClinicDoctors, type ClinicAppointment } from '../model/healthcare.service';
 import { ClinicSlotPicker } from './ClinicSlotPicker';
 import { PackDialog, clinicDoctorOptions, useDialogSave, type DialogClose } from './PackDialog';
 

@@ -3,8 +3,8 @@
 // i18n-built: Messages stopped
 import { useState } from 'react';
 import { Field, FormGrid, Input, Select } from '@/kit';
-import { clinicConsentMethods } from '../healthcare.constants';
-import { recordClinicConsent, type ConsentEntry } from '../healthcare.service';
+import { clinicConsentMethods } from '../model/healthcare.constants';
+import { recordClinicConsent, type ConsentEntry } from '../model/healthcare.service';
 import { PackDialog, useDialogSave, type DialogClose } from './PackDialog';
 
 type Id = number | string | null | undefined;

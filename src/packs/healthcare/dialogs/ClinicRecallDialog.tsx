@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { CustomerSelect, Field, FormGrid, Input, Select } from '@/kit';
 import { useApi } from '@/base/api';
-import { createClinicRecall, listClinicDoctors, type ClinicRecall } from '../healthcare.service';
+import { createClinicRecall, listClinicDoctors, type ClinicRecall } from '../model/healthcare.service';
 import { PackDialog, clinicDoctorOptions, useDialogSave, type DialogClose } from './PackDialog';
 
 export interface ClinicRecallDialogProps {

@@ -2,7 +2,7 @@
 import { translate } from '@/i18n';
 import { Alert, Spinner, joinClasses } from '@/kit';
 import { useApi } from '@/base/api';
-import { listClinicSlots, type ClinicSlotDay } from '../healthcare.service';
+import { listClinicSlots, type ClinicSlotDay } from '../model/healthcare.service';
 
 export interface ClinicSlotPickerProps {
   doctorId: string;

@@ -4,8 +4,8 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { Alert, DialogFooter, Modal, type ModalSize } from '@/kit';
 import { apiErrorMessage } from '@/base/api';
 import { toast } from '@/i18n/toast';
-import { isClinicFlagOn } from '../healthcare.constants';
-import type { ClinicDoctor } from '../healthcare.service';
+import { isClinicFlagOn } from '../model/healthcare.constants';
+import type { ClinicDoctor } from '../model/healthcare.service';
 
 export type DialogClose<T> = (answer?: T) => void;
 

@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { translate } from '@/i18n';
 import { Field, FormGrid, Input, Select, formatMoney, toISODate } from '@/kit';
-import { clinicPaymentMethods } from '../healthcare.constants';
-import { addTreatmentPlanPayment, type TreatmentPlan } from '../healthcare.service';
+import { clinicPaymentMethods } from '../model/healthcare.constants';
+import { addTreatmentPlanPayment, type TreatmentPlan } from '../model/healthcare.service';
 import { PackDialog, useDialogSave, type DialogClose } from './PackDialog';
 
 export interface PlanPaymentDialogProps {

@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { Field, FormGrid, Input, Select, Textarea } from '@/kit';
 import { useApi } from '@/base/api';
-import { preauthStatuses } from '../healthcare.constants';
-import { listClinicPayers, saveTreatmentPlanPreauth, type PlanPreauth, type TreatmentPlan } from '../healthcare.service';
+import { preauthStatuses } from '../model/healthcare.constants';
+import { listClinicPayers, saveTreatmentPlanPreauth, type PlanPreauth, type TreatmentPlan } from '../model/healthcare.service';
 import { PackDialog, useDialogSave, type DialogClose } from './PackDialog';
 
 export interface PlanPreauthDialogProps {

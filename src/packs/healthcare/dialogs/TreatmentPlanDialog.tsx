@@ -6,10 +6,10 @@ import { useState } from 'react';
 import { translate } from '@/i18n';
 import { Button, CustomerSelect, Field, FormGrid, Input, PlusIcon, Select, TrashIcon, formatMoney, toISODateOrEmpty } from '@/kit';
 import { useApi } from '@/base/api';
-import { parseClinicJsonList, treatmentPaymentModes } from '../healthcare.constants';
+import { parseClinicJsonList, treatmentPaymentModes } from '../model/healthcare.constants';
 import {
   createTreatmentPlan, listClinicDoctors, listClinicPayers, updateTreatmentPlan, type TreatmentItem, type TreatmentPlan,
-} from '../healthcare.service';
+} from '../model/healthcare.service';
 import { estimatePreview } from './estimate';
 import { PackDialog, clinicDoctorOptions, useDialogSave, type DialogClose } from './PackDialog';
 

@@ -15,10 +15,10 @@ import { readCardAnswers, type LeadDeskCardProps } from '@/leads';
 import { getDeskLead, LogContactDialog, type DeskLeadState } from '@/leads/desk';
 import {
   buildClinicWelcomeMessage, clinicAppointmentStatuses, formatClinicDateTime, isClinicFlagOn, treatmentPlanStatuses,
-} from '../healthcare.constants';
+} from '../model/healthcare.constants';
 import {
   getClinicLeadDesk, getClinicSettings, linkClinicLeadReferrer, listClinicReferrers, type ClinicLeadDesk, type ClinicSettings,
-} from '../healthcare.service';
+} from '../model/healthcare.service';
 import { BookClinicAppointmentDialog, ClinicConsentDialog, TreatmentPlanDialog } from '../dialogs';
 import { clinicCardParts, type ClinicCardParts } from './cardParts';
 import '../healthcare.css';

@@ -9,8 +9,8 @@ import {
 import { toast } from '@/i18n/toast';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
-import { buildClinicRecallMessage, isClinicFlagOn } from '../healthcare.constants';
-import { listClinicRecalls, updateClinicRecall, type ClinicRecall } from '../healthcare.service';
+import { buildClinicRecallMessage, isClinicFlagOn } from '../model/healthcare.constants';
+import { listClinicRecalls, updateClinicRecall, type ClinicRecall } from '../model/healthcare.service';
 import { BookClinicAppointmentDialog, ClinicRecallDialog } from '../dialogs';
 import '../healthcare.css';
 
