@@ -198,7 +198,8 @@ const clinic: StandinModule = {
 
     r.post('/hc/consent', { right: ['leads.update', 'hc_appointments.manage'] }, async (c, ws) => {
       const entry = recordConsent(ws, await readJson(c), c.get('user').id);
-      return c.json({ data: entry, message: entry.action === 'granted' ? 'Consent recorded' : 'Messages stopped' }, 201);
+      const notice = entry.action === 'granted' ? 'Consent recorded' : 'Messages stopped';
+      return c.json({ data: entry, message: notice }, 201);
     });
   },
 };

@@ -39,10 +39,10 @@ function itemsOf(value: unknown): PlanItem[] {
     const amountText = text(row.amount);
     if (!name && !amountText) continue;
     if (!name) throw badRequest('Name every treatment that has an amount.');
-    const amount = amountOf(row.amount, `Enter the amount of ${name} in rupees.`) ?? 0;
+    const amount = amountOf(row.amount, 'Enter the amount of each treatment in rupees.') ?? 0;
     const sittingsText = text(row.sittings);
     const sittings = sittingsText === '' ? 1 : Number(sittingsText);
-    if (!Number.isInteger(sittings) || sittings < 0 || sittings > 100) throw badRequest(`Sittings of ${name} are a whole number.`);
+    if (!Number.isInteger(sittings) || sittings < 0 || sittings > 100) throw badRequest('Sittings are a whole number from 0 to 100.');
     rows.push({ name: name.slice(0, 200), sittings, amount });
   }
   if (!rows.length) throw badRequest('Add at least one treatment.');
