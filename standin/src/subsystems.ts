@@ -8,6 +8,7 @@ import { insightsModules, salesModules } from './sales/index.ts';
 import { leadsModules } from './leads/index.ts';
 import { manufacturingModules } from './packs/manufacturing/index.ts';
 import { healthcareModules } from './packs/healthcare/index.ts';
+import { professionalModules } from './packs/professional/index.ts';
 import { automotiveModules } from './packs/automotive/index.ts';
 import { consoleModules } from './console/index.ts';
 
@@ -22,6 +23,7 @@ export const subsystems: StandinModule[] = [
   ...customersFollowUpModules,
   ...insightsModules,
   ...healthcareModules,
+  ...professionalModules,
   ...automotiveModules,
   ...consoleModules,
 ];
