@@ -8,8 +8,10 @@ import { insightsModules, salesModules } from './sales/index.ts';
 import { leadsModules } from './leads/index.ts';
 import { manufacturingModules } from './packs/manufacturing/index.ts';
 import { healthcareModules } from './packs/healthcare/index.ts';
+import { manufacturingModules, manufacturingWorkModules } from './packs/manufacturing/index.ts';
 import { professionalModules } from './packs/professional/index.ts';
 import { automotiveModules } from './packs/automotive/index.ts';
+import { foodModules } from './packs/food/index.ts';
 import { consoleModules } from './console/index.ts';
 
 export const subsystems: StandinModule[] = [
@@ -23,7 +25,9 @@ export const subsystems: StandinModule[] = [
   ...customersFollowUpModules,
   ...insightsModules,
   ...healthcareModules,
+  ...manufacturingWorkModules,
   ...professionalModules,
   ...automotiveModules,
+  ...foodModules,
   ...consoleModules,
 ];
