@@ -6,7 +6,6 @@ import { workspaceModules, workspaceWorkModules } from './workspace/index.ts';
 import { customersFollowUpModules, customersModules } from './customers/index.ts';
 import { insightsModules, salesModules } from './sales/index.ts';
 import { leadsModules } from './leads/index.ts';
-import { manufacturingModules } from './packs/manufacturing/index.ts';
 import { healthcareModules } from './packs/healthcare/index.ts';
 import { manufacturingModules, manufacturingWorkModules } from './packs/manufacturing/index.ts';
 import { professionalModules } from './packs/professional/index.ts';
