@@ -187,9 +187,15 @@ describe('the desk account and the dashboard', () => {
     expect((await send('PUT', '/hc/settings', {}, desk)).status).toBe(403);
   });
 
+  // A store of its own: the cases above add plans and recalls.
+  let fresh: TestStandin;
+  let token: string;
+  beforeAll(async () => {
+    fresh = await testStandin();
+    token = await fresh.signIn('owner@clinic.test');
+  });
+
   it('counts the day, the plans undecided, the recalls due this week and the open pre-auths from the records', async () => {
-    const fresh = await testStandin();
-    const token = await fresh.signIn('owner@clinic.test');
     const summary = (await fresh.call('GET', '/api/hc/summary', { token })).json.data;
     // Seeded: three visits today (one arrived, one unconfirmed), a no-show and a done visit this week.
     expect(summary).toEqual({
