@@ -7,6 +7,7 @@ import { customersFollowUpModules, customersModules } from './customers/index.ts
 import { insightsModules, salesModules } from './sales/index.ts';
 import { leadsModules } from './leads/index.ts';
 import { manufacturingModules } from './packs/manufacturing/index.ts';
+import { fieldServiceModules } from './packs/field-service/index.ts';
 import { consoleModules } from './console/index.ts';
 
 export const subsystems: StandinModule[] = [
@@ -17,6 +18,7 @@ export const subsystems: StandinModule[] = [
   ...manufacturingModules,
   ...leadsModules,
   ...workspaceWorkModules,
+  ...fieldServiceModules,
   ...customersFollowUpModules,
   ...insightsModules,
   ...consoleModules,
