@@ -31,11 +31,9 @@ function shareLink(c: Context, ws: WorkspaceStore, job: StoredRecord) {
   const url = reportLinkFor(c, token);
   const name = text(job.contact_name) || (customer ? customerName(customer) : '');
   const business = ws.info().name;
-  return {
-    url,
-    message: `Hello ${name || 'there'},\n\nThank you for choosing ${business}. Your service report for ${text(job.job_number)} is here:\n${url}`,
-    mobile: text(job.contact_mobile) || text(customer?.mobile),
-  };
+  // The customer's WhatsApp text, in English as every text the business sends
+  const note = [`Hello ${name || 'there'},`, '', `Thank you for choosing ${business}. Your service report for ${text(job.job_number)} is here:`, url].join('\n');
+  return { url, message: note, mobile: text(job.contact_mobile) || text(customer?.mobile) };
 }
 
 const joined = (...parts: unknown[]) => parts.map(text).filter(Boolean).join(', ');
