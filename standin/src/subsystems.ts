@@ -7,6 +7,7 @@ import { customersFollowUpModules, customersModules } from './customers/index.ts
 import { insightsModules, salesModules } from './sales/index.ts';
 import { leadsModules } from './leads/index.ts';
 import { manufacturingModules } from './packs/manufacturing/index.ts';
+import { automotiveModules } from './packs/automotive/index.ts';
 import { fieldServiceModules } from './packs/field-service/index.ts';
 import { consoleModules } from './console/index.ts';
 
@@ -21,5 +22,6 @@ export const subsystems: StandinModule[] = [
   ...fieldServiceModules,
   ...customersFollowUpModules,
   ...insightsModules,
+  ...automotiveModules,
   ...consoleModules,
 ];
