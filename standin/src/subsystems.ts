@@ -7,6 +7,7 @@ import { customersFollowUpModules, customersModules } from './customers/index.ts
 import { insightsModules, salesModules } from './sales/index.ts';
 import { leadsModules } from './leads/index.ts';
 import { manufacturingModules } from './packs/manufacturing/index.ts';
+import { professionalModules } from './packs/professional/index.ts';
 import { automotiveModules } from './packs/automotive/index.ts';
 import { fieldServiceModules } from './packs/field-service/index.ts';
 import { consoleModules } from './console/index.ts';
@@ -22,6 +23,7 @@ export const subsystems: StandinModule[] = [
   ...fieldServiceModules,
   ...customersFollowUpModules,
   ...insightsModules,
+  ...professionalModules,
   ...automotiveModules,
   ...consoleModules,
 ];
