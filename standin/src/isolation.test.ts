@@ -2,7 +2,7 @@
 // reachable from another, and every route asks its right. A new collection, table or route is
 // covered by declaring it; no test needs to be written for it.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { corePermissions, packPermissions } from './catalog.ts';
+import { coreModules, corePermissions, packModules, packPermissions } from './catalog.ts';
 import { consoleSections } from './console/index.ts';
 import { seedTenants, seedUsers } from './seed.ts';
 import { testStandin, type TestStandin } from './testing.ts';
@@ -88,6 +88,8 @@ beforeAll(async () => {
   s = await testStandin();
   allRights = [...new Set([...corePermissions, ...Object.values(packPermissions).flat(), ...s.routes.flatMap((r) => rightsOf(r.right))])];
   stranger = s.addUser(OTHER, allRights, ['owner']).token;
+  // Other Works has every pack's modules on, so a pack's route answers past its module switch.
+  s.db.prepare('UPDATE tenants SET enabled_modules = ? WHERE id = ?').run(JSON.stringify([...coreModules, ...Object.values(packModules).flat()]), OTHER);
   for (const target of [...s.registry.collections.values(), ...s.registry.tables.values()]) plant(target);
 });
 
