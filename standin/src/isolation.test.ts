@@ -86,10 +86,11 @@ const concrete = (route: RouteEntry, tenant: number = DEMO, theirs?: string) =>
 
 beforeAll(async () => {
   s = await testStandin();
+  // Both workspaces have every pack's modules, so a pack's routes answer for the records alone.
+  const everyModule = JSON.stringify([...coreModules, ...Object.values(packModules).flat()]);
+  s.db.prepare('UPDATE tenants SET enabled_modules = ? WHERE id IN (?, ?)').run(everyModule, DEMO, OTHER);
   allRights = [...new Set([...corePermissions, ...Object.values(packPermissions).flat(), ...s.routes.flatMap((r) => rightsOf(r.right))])];
   stranger = s.addUser(OTHER, allRights, ['owner']).token;
-  // Other Works has every pack's modules on, so a pack's route answers past its module switch.
-  s.db.prepare('UPDATE tenants SET enabled_modules = ? WHERE id = ?').run(JSON.stringify([...coreModules, ...Object.values(packModules).flat()]), OTHER);
   for (const target of [...s.registry.collections.values(), ...s.registry.tables.values()]) plant(target);
 });
 
