@@ -18,6 +18,8 @@ import {
 
 type Body = Record<string, unknown>;
 
+const WAITING = 'waitlist';
+
 const leadName = (lead: StoredRecord) =>
   text(lead.company_name) && lead.lead_type === 'company' ? text(lead.company_name) : [text(lead.first_name), text(lead.last_name)].filter(Boolean).join(' ') || text(lead.company_name);
 
@@ -213,7 +215,8 @@ const edAdmissionsModule: StandinModule = {
 
     r.post('/ed/enrolments', { right: 'ed_admissions.manage' }, async (c, ws) => {
       const enrolment = admit(ws, await readJson<Body>(c), c.get('user').id);
-      return c.json({ data: presentEnrolment(ws, enrolment), message: enrolment.status === 'waitlist' ? 'Added to the waitlist' : 'Admitted' }, 201);
+      const waiting = enrolment.status === WAITING;
+      return c.json({ data: presentEnrolment(ws, enrolment), message: waiting ? 'Added to the waitlist' : 'Admitted' }, 201);
     });
   },
 };
