@@ -10,7 +10,9 @@ import { healthcareModules } from './packs/healthcare/index.ts';
 import { manufacturingModules, manufacturingWorkModules } from './packs/manufacturing/index.ts';
 import { professionalModules } from './packs/professional/index.ts';
 import { automotiveModules } from './packs/automotive/index.ts';
+import { educationModules } from './packs/education/index.ts';
 import { foodModules } from './packs/food/index.ts';
+import { fieldServiceModules } from './packs/field-service/index.ts';
 import { consoleModules } from './console/index.ts';
 
 export const subsystems: StandinModule[] = [
@@ -21,12 +23,14 @@ export const subsystems: StandinModule[] = [
   ...manufacturingModules,
   ...leadsModules,
   ...workspaceWorkModules,
+  ...fieldServiceModules,
   ...customersFollowUpModules,
   ...insightsModules,
   ...healthcareModules,
   ...manufacturingWorkModules,
   ...professionalModules,
   ...automotiveModules,
+  ...educationModules,
   ...foodModules,
   ...consoleModules,
 ];
