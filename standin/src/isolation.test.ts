@@ -4,6 +4,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { corePermissions, packPermissions } from './catalog.ts';
 import { consoleSections } from './console/index.ts';
+import { declaredModuleKeys } from './declarations.ts';
 import { seedTenants, seedUsers } from './seed.ts';
 import { testStandin, type TestStandin } from './testing.ts';
 import { everyWorkspaceUser, type Collection, type Right, type RouteEntry, type Table } from './store/index.ts';
@@ -88,6 +89,8 @@ beforeAll(async () => {
   s = await testStandin();
   allRights = [...new Set([...corePermissions, ...Object.values(packPermissions).flat(), ...s.routes.flatMap((r) => rightsOf(r.right))])];
   stranger = s.addUser(OTHER, allRights, ['owner']).token;
+  // every pack's modules on for Other Works, so its routes answer past their module switch
+  s.db.prepare('UPDATE tenants SET enabled_modules = ? WHERE id = ?').run(JSON.stringify([...declaredModuleKeys]), OTHER);
   for (const target of [...s.registry.collections.values(), ...s.registry.tables.values()]) plant(target);
 });
 

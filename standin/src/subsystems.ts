@@ -7,6 +7,7 @@ import { customersFollowUpModules, customersModules } from './customers/index.ts
 import { insightsModules, salesModules } from './sales/index.ts';
 import { leadsModules } from './leads/index.ts';
 import { manufacturingModules } from './packs/manufacturing/index.ts';
+import { itModules } from './packs/it/index.ts';
 import { consoleModules } from './console/index.ts';
 
 export const subsystems: StandinModule[] = [
@@ -19,5 +20,6 @@ export const subsystems: StandinModule[] = [
   ...workspaceWorkModules,
   ...customersFollowUpModules,
   ...insightsModules,
+  ...itModules,
   ...consoleModules,
 ];
