@@ -1,0 +1,139 @@
+// The accessibility check shared by the browser tests: axe-core on a screen, on a phone (390 px)
+// and a desktop (1280 px), in English and Hindi, also with dialogs open. A serious or critical
+// violation fails the test; the touch target size rule is among those checked.
+//
+// A test file lists its screens (address, the demo account signed in, none for a public page, and
+// the dialogs to open there, named from its own table of dialogs) and calls `checkScreens`.
+// Each file has a stand-in of its own, so it may switch its own accounts' language.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { apiToken, baseUrl, newPage } from './support';
+
+export type Language = 'en' | 'hi';
+
+export interface Dialog {
+  /** Opens the dialog and returns what is on screen once it is open. */
+  open(page: Page, lang: Language): Promise<Locator>;
+  /** Puts the screen back as it was, for a dialog that Escape leaves open; Escape otherwise. */
+  close?(page: Page, lang: Language): Promise<void>;
+}
+
+export const text = (lang: Language, en: string, hi: string) => (lang === 'hi' ? hi : en);
+
+/** A dialog opened by the first button of this name; with `cancel`, Escape leaves it open and its Cancel closes it. */
+export const byButton = (en: string, hi: string, { cancel = false } = {}): Dialog => ({
+  async open(page, lang) {
+    await page.getByRole('button', { name: text(lang, en, hi), exact: true }).first().click();
+    return page.getByRole('dialog');
+  },
+  ...(cancel && {
+    async close(page: Page, lang: Language) {
+      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cancel', 'रद्द करें'), exact: true }).click();
+    },
+  }),
+});
+
+export interface Screen<D extends string = string> {
+  path: string;
+  /** A demo account to be signed in as; none for a public page. */
+  as?: string;
+  open?: D[];
+  /** For a record's page: the list whose first row's id stands for `:id` in the path. */
+  idFrom?: string;
+}
+
+export interface CheckOptions {
+  /** Fills a placeholder of the path that only the running store knows. */
+  fillPath?: (path: string) => string;
+}
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+interface Violation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: Array<{ target: unknown[]; failureSummary?: string }>;
+}
+
+/** The serious and critical violations on the page as it is now, one line per element. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  // Evaluated through the debugging protocol, so the page's script policy does not apply.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Violation[] }> } }).axe;
+    // target-size (off in axe by default): every control big enough, or far enough from the next, to hit.
+    const result = await axe.run(document, { resultTypes: ['violations'], rules: { 'target-size': { enabled: true } } });
+    return result.violations;
+  });
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${(n.failureSummary ?? v.help).replace(/\s+/g, ' ')}`));
+}
+
+/** Waits until the screen is drawn and its first answers are in. */
+async function settled(page: Page) {
+  await page.waitForSelector('#boot', { state: 'detached' });
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => !document.querySelector('.k-page-loader, [aria-busy="true"]'));
+  // Colours are measured as they end, not halfway through a fade.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+}
+
+/** The id of the first row a list answers (rows inside data, or at the top). */
+async function firstId(list: string, email: string): Promise<string> {
+  const answer = await fetch(`${baseUrl}/api${list}`, { headers: { Authorization: `Bearer ${await apiToken(email)}` } });
+  const body = (await answer.json()) as { rows?: Array<{ id: number }>; data?: { rows?: Array<{ id: number }> } };
+  const id = (body.data?.rows ?? body.rows)?.[0]?.id;
+  expect(id, list).toBeDefined();
+  return String(id);
+}
+
+/** A signed-in user sees the app in the language stored with the account. */
+async function setLanguage(email: string, language: Language) {
+  const answer = await fetch(`${baseUrl}/api/auth/me/language`, {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await apiToken(email)}` },
+    body: JSON.stringify({ language }),
+  });
+  expect(answer.status, email).toBe(200);
+}
+
+/** Every screen at both widths, in both languages, with its dialogs opened one by one. */
+export function checkScreens<D extends string>(screens: Array<Screen<D>>, dialogs: Record<D, Dialog>, { fillPath = (p) => p }: CheckOptions = {}) {
+  const accounts = [...new Set(screens.flatMap((s) => (s.as ? [s.as] : [])))];
+  describe.each(['en', 'hi'] as const)('accessibility of the built screens in %s', (lang) => {
+    beforeAll(async () => {
+      for (const email of accounts) await setLanguage(email, lang);
+    });
+
+    const cases = screens.flatMap((screen) => [390, 1280].map((width) => ({ ...screen, width })));
+
+    // They only read: side by side, on one store.
+    it.concurrent.each(cases)('$path as $as at $width px', async ({ path: pattern, as, open = [], width, idFrom }) => {
+      const path = fillPath(pattern);
+      const page = await newPage({ as, lang, width, serviceWorkers: 'block' });
+      try {
+        await page.goto(idFrom && as ? path.replace(':id', await firstId(idFrom, as)) : path);
+        await settled(page);
+        expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
+        const found: string[] = (await seriousViolations(page)).map((line) => `${path}: ${line}`);
+        for (const name of open) {
+          const shown = await dialogs[name].open(page, lang);
+          await shown.waitFor();
+          await settled(page);
+          found.push(...(await seriousViolations(page)).map((line) => `${path} with ${name} open: ${line}`));
+          const dialog: Dialog = dialogs[name];
+          if (dialog.close) await dialog.close(page, lang);
+          else await page.keyboard.press('Escape');
+          await shown.waitFor({ state: 'detached' });
+        }
+        expect(found).toEqual([]);
+      } finally {
+        await page.context().close();
+      }
+    });
+  });
+}
