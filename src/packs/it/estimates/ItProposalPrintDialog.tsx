@@ -51,7 +51,8 @@ export function ItProposalPrintDialog({ estimate, businessName, onClose }: ItPro
         </>
       }
     >
-      <article className="it-sheet" aria-label={translate('Proposal {number}', { number: safeText(estimate.estimate_number) })}>
+      {/* focusable, so the sheet scrolls from the keyboard too */}
+      <article className="it-sheet" tabIndex={0} aria-label={translate('Proposal {number}', { number: safeText(estimate.estimate_number) })}>
         <header className="it-sheet__head">
           <div>
             <p className="it-sheet__business">{businessName}</p>
