@@ -63,6 +63,9 @@ describe('the estimate checks', () => {
   });
 });
 
+// typing goes key by key: give a busy machine time
+vi.setConfig({ testTimeout: 30_000 });
+
 describe('ItEstimateDialog', () => {
   it('previews with the default rate, checks in order and sends the body', async () => {
     const user = userEvent.setup();

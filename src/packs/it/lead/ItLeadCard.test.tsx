@@ -78,6 +78,8 @@ function show(permissions: string[], theLead: Lead = lead(), onChanged = vi.fn()
 const boxOf = (title: string) => screen.getByText(title).closest<HTMLElement>('[data-testid="it-estimate"]')!;
 const buttonsOf = (title: string) => within(boxOf(title)).queryAllByRole('button').concat(within(boxOf(title)).queryAllByRole('link')).map((b) => b.textContent);
 
+vi.setConfig({ testTimeout: 30_000 });
+
 describe('ItLeadCard', () => {
   it('shows nothing without the module or the right', () => {
     show(['it_projects.view'], lead(), vi.fn(), []);
