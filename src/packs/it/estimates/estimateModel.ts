@@ -108,6 +108,8 @@ export function estimateFigures(form: EstimateForm, defaultRate?: number | null)
 
 export const termsAddUp = (sum: number) => Math.abs(sum - 100) <= 0.01;
 
+// i18n-built: Give the estimate a title.
+// i18n-built: Add hours to at least one module.
 // i18n-built: Payment terms add up to {sum}% — make them 100%.
 /** The first problem that stops a save, in English with its values, or none. */
 export function estimateProblem(form: EstimateForm, figures: EstimateFigures): { text: string; values?: Record<string, string> } | null {

@@ -111,7 +111,7 @@ export function prepareEstimate(ws: WorkspaceStore, body: Record<string, unknown
   const leadRaw = body.leadId ?? body.lead_id ?? existing?.lead_id ?? null;
   const leadId = leadRaw === null || leadRaw === '' ? null : Number(leadRaw);
   const lead = leadId !== null && Number.isInteger(leadId) ? ws.use(leads).get(leadId) : null;
-  if (leadId !== null && !lead) throw badRequest('lead_id: not found in this workspace', { lead_id: 'not found in this workspace' });
+  // a lead of another workspace is refused by the store's check of the reference
   return {
     title: title.slice(0, 200),
     hourly_rate: rate,
