@@ -2,9 +2,8 @@
 // reachable from another, and every route asks its right. A new collection, table or route is
 // covered by declaring it; no test needs to be written for it.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { corePermissions, packPermissions } from './catalog.ts';
+import { coreModules, corePermissions, packModules, packPermissions } from './catalog.ts';
 import { consoleSections } from './console/index.ts';
-import { declaredModuleKeys } from './declarations.ts';
 import { seedTenants, seedUsers } from './seed.ts';
 import { testStandin, type TestStandin } from './testing.ts';
 import { everyWorkspaceUser, type Collection, type Right, type RouteEntry, type Table } from './store/index.ts';
@@ -87,10 +86,11 @@ const concrete = (route: RouteEntry, tenant: number = DEMO, theirs?: string) =>
 
 beforeAll(async () => {
   s = await testStandin();
+  // Both workspaces have every pack's modules, so a pack's routes answer for the records alone.
+  const everyModule = JSON.stringify([...coreModules, ...Object.values(packModules).flat()]);
+  s.db.prepare('UPDATE tenants SET enabled_modules = ? WHERE id IN (?, ?)').run(everyModule, DEMO, OTHER);
   allRights = [...new Set([...corePermissions, ...Object.values(packPermissions).flat(), ...s.routes.flatMap((r) => rightsOf(r.right))])];
   stranger = s.addUser(OTHER, allRights, ['owner']).token;
-  // every pack's modules on for Other Works, so its routes answer past their module switch
-  s.db.prepare('UPDATE tenants SET enabled_modules = ? WHERE id = ?').run(JSON.stringify([...declaredModuleKeys]), OTHER);
   for (const target of [...s.registry.collections.values(), ...s.registry.tables.values()]) plant(target);
 });
 

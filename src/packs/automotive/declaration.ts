@@ -53,4 +53,19 @@ export default declared({
   modules,
   permissions,
   shell,
+  demo: [
+    {
+      name: 'Demo Motors',
+      slug: 'demo-motors',
+      businessType: 'Car dealer',
+      city: 'Pune',
+      state: 'Maharashtra',
+      accounts: [
+        {
+          email: 'owner@automotive.test', firstName: 'Vikram', lastName: 'Kale', mobile: '+91 98220 77777', role: 'owner',
+          who: 'owner of "Demo Motors" (industry `automotive`: showroom, workshop and after-sales care)',
+        },
+      ],
+    },
+  ],
 });

@@ -1,8 +1,10 @@
 import type { SubsystemModule } from '@/shell/registry';
 
-// Screens are added as lazy loaders when they are built; until then the router shows the temporary screen.
+// Screens not yet built show the router's temporary screen.
 const pack: SubsystemModule = {
-  screens: {},
+  screens: {
+    AutoSetup: () => import('./setup/AutoSetup'),
+  },
 };
 
 export default pack;

@@ -146,7 +146,7 @@ describe('platform staff on the desk', () => {
       token: s.staff, body: { category: 'change', priority: 'normal', subject: 'Logo change', message: 'Asked on a call', assignedTo: 'me', tenantId: 999 },
     });
     expect(noClient.json.message).toBe('Pick the client');
-    const clients = await s.call('GET', '/api/super-admin/support/clients?search=demo', { token: s.staff });
+    const clients = await s.call('GET', '/api/super-admin/support/clients?search=demo%20traders', { token: s.staff });
     expect(clients.json.data).toEqual({ rows: [{ id: 1, name: 'Demo Traders', city: 'Pune' }], assignedOnly: false });
     const forClient = await s.call('POST', '/api/super-admin/support/tickets', {
       token: s.staff, body: { category: 'change', priority: 'normal', subject: 'Logo change', message: 'Asked on a call', assignedTo: 'me', tenantId: 1 },

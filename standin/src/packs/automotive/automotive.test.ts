@@ -1,0 +1,186 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { testStandin } from '../../testing.ts';
+import { balanceOf, customerVehicles, onRoadOf, usedCars } from './sales.ts';
+
+type Standin = Awaited<ReturnType<typeof testStandin>>;
+let s: Standin;
+let owner: string;
+
+beforeAll(async () => {
+  s = await testStandin();
+  owner = await s.signIn('owner@automotive.test');
+});
+
+const call = (method: string, path: string, body?: unknown, token = owner) => s.call(method, `/api${path}`, { token, body });
+const data = async (method: string, path: string, body?: unknown) => {
+  const res = await call(method, path, body);
+  expect(res.status, JSON.stringify(res.json)).toBeLessThan(300);
+  return res.json.data;
+};
+const anEnquiry = async () => (await data('GET', '/leads?limit=1')).rows[0].id as number;
+
+describe('automotive quotes', () => {
+  it('works the on-road total and leaves the exchange out of it', () => {
+    expect(onRoadOf({ ex_showroom: 750000, rto: 60000 })).toBe(810000);
+    expect(onRoadOf({ ex_showroom: '700000', rto: '', insurance: 'x', accessories: 20000, extended_warranty: 5000, discount: 25000 })).toBe(700000);
+    expect(balanceOf({ on_road: 900000, exchange_value: 200000, loan_status: 'approved', loan_amount: 500000 }, 50000)).toBe(150000);
+    expect(balanceOf({ on_road: 900000, exchange_value: 0, loan_status: 'not_needed', loan_amount: 500000 }, 900000)).toBe(0);
+  });
+
+  it('numbers a quote, keeps it a draft valid for a week, sends and declines it', async () => {
+    const leadId = await anEnquiry();
+    const quote = await data('POST', '/au/quotes', { leadId, model: 'Veloce LX', exShowroom: '750000', rto: '60000', insurance: '', exchangeValue: '200000' });
+    expect(quote).toMatchObject({ quote_number: expect.stringMatching(/^VQ-\d{4}$/), status: 'draft', on_road: 810000, exchange_value: 200000, lead_id: leadId });
+    expect(quote.valid_until).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(quote.person_name).toBeTruthy();
+
+    const edited = await data('PUT', `/au/quotes/${quote.id}`, { model: 'changed', colour: 'Red', exShowroom: '750000', rto: '60000', insurance: '30000', discount: '10000' });
+    expect(edited).toMatchObject({ model: 'Veloce LX', colour: 'Red', on_road: 830000, quote_number: quote.quote_number });
+
+    expect((await data('PATCH', `/au/quotes/${quote.id}/status`, { action: 'send' })).status).toBe('sent');
+    expect((await data('GET', '/au/quotes?status=open')).some((q: any) => q.id === quote.id)).toBe(true);
+    const noReason = await call('PATCH', `/au/quotes/${quote.id}/status`, { action: 'decline', reason: ' ' });
+    expect(noReason.status).toBe(400);
+    expect((await data('PATCH', `/au/quotes/${quote.id}/status`, { action: 'decline', reason: 'Waiting period' })).status).toBe('declined');
+    expect((await data('GET', '/au/quotes?status=declined')).some((q: any) => q.id === quote.id)).toBe(true);
+    expect((await call('PUT', `/au/quotes/${quote.id}`, { exShowroom: '1' })).status).toBe(400);
+  });
+
+  it('refuses a quote without a price or without an enquiry or customer, with a message', async () => {
+    const leadId = await anEnquiry();
+    const cases = [
+      { body: { leadId, model: 'X' }, message: /ex-showroom/i },
+      { body: { leadId, exShowroom: '1' }, message: /model/i },
+      { body: { model: 'X', exShowroom: '1' }, message: /enquiry or a customer/i },
+      { body: { leadId, model: 'X', exShowroom: '-5' }, message: /0 or more/ },
+    ];
+    for (const { body, message } of cases) {
+      const res = await call('POST', '/au/quotes', body);
+      expect(res.status).toBe(400);
+      expect(res.json.message).toMatch(message);
+    }
+  });
+});
+
+describe('automotive bookings', () => {
+  async function booked(extra: Record<string, unknown> = {}) {
+    const leadId = await anEnquiry();
+    const quote = await data('POST', '/au/quotes', { leadId, model: 'Terrano', colour: 'Blue', exShowroom: '1000000', rto: '90000', insurance: '40000', exchangeValue: '200000' });
+    const partner = (await data('GET', '/au/finance-partners'))[0];
+    const booking = await data('POST', '/au/bookings', { quoteId: quote.id, bookingAmount: '30000', mode: 'upi', exchangeVehicle: '2015 Alto', expectedDelivery: '', financePartnerId: partner.id, loanAmount: '600000', ...extra });
+    return { quote, booking, partner, leadId };
+  }
+
+  it('books an open quote for a customer, accepts the quote and keeps paid and balance from the payments', async () => {
+    const { quote, booking, partner, leadId } = await booked();
+    expect(booking).toMatchObject({
+      booking_number: expect.stringMatching(/^VB-\d{4}$/), status: 'booked', model: 'Terrano', colour: 'Blue', on_road: 1130000, exchange_value: 200000,
+      loan_status: 'applied', finance_partner_id: partner.id, finance_name: partner.name, loan_amount: 600000, paid: 30000, balance: 300000, expected_delivery: null,
+    });
+    expect(booking.customer_id).toBeGreaterThan(0);
+    expect(booking.checklist.length).toBeGreaterThan(0);
+    expect(booking.checklist.every((c: any) => c.done === false)).toBe(true);
+    expect(booking.payments).toEqual([expect.objectContaining({ amount: 30000, mode: 'upi' })]);
+    expect((await data('GET', `/leads/${leadId}`)).customer_id).toBe(booking.customer_id);
+    const again = await call('POST', '/au/bookings', { quoteId: quote.id, bookingAmount: '1000' });
+    expect(again.status).toBe(400);
+    expect((await data('GET', '/au/quotes?status=accepted')).find((q: any) => q.id === quote.id)).toBeTruthy();
+
+    const paid = await data('POST', `/au/bookings/${booking.id}/payments`, { amount: '100000', mode: 'cash', paidOn: '2026-01-10', reference: '' });
+    expect(paid).toMatchObject({ paid: 130000, balance: 200000 });
+    const partners = await data('GET', '/au/finance-partners');
+    expect(partners.find((p: any) => p.id === partner.id).files).toBeGreaterThanOrEqual(1);
+  });
+
+  it('books without a loan when no financier is given, whatever loan amount came', async () => {
+    const { booking } = await booked({ financePartnerId: undefined, loanAmount: '500000' });
+    expect(booking).toMatchObject({ loan_status: 'not_needed', finance_partner_id: null, loan_amount: 0, balance: 900000 });
+  });
+
+  it('walks a booking through loan, checklist, stock, ready, delivery; a closed booking takes no action', async () => {
+    const { booking } = await booked();
+    const act = (body: Record<string, unknown>) => data('PATCH', `/au/bookings/${booking.id}`, body);
+    expect(await act({ action: 'loan', loanStatus: 'disbursed' })).toMatchObject({ loan_status: 'disbursed' });
+    expect(await act({ action: 'loan', loanStatus: 'disbursed', financePartnerId: '' })).toMatchObject({ finance_partner_id: null, finance_name: null });
+    const item = booking.checklist[0].item;
+    expect((await act({ action: 'checklist', item, done: true })).checklist[0]).toEqual({ item, done: true });
+    expect((await call('PATCH', `/au/bookings/${booking.id}`, { action: 'checklist', item: 'no such item', done: true })).status).toBe(400);
+
+    const stocked = await act({ action: 'exchange_to_stock' });
+    expect(stocked.used_car_id).toBeGreaterThan(0);
+    expect((await act({ action: 'exchange_to_stock' })).used_car_id).toBe(stocked.used_car_id);
+    const cars = s.workspace(await tenantOf()).use(usedCars).where({ booking_id: booking.id });
+    expect(cars).toHaveLength(1);
+
+    expect((await act({ action: 'ready' })).status).toBe('ready');
+    const delivered = await act({ action: 'deliver', regNumber: 'mh12 ab 1234' });
+    expect(delivered).toMatchObject({ status: 'delivered', delivered_on: expect.stringMatching(/^\d{4}-/), vehicle_id: expect.any(Number) });
+    const vehicle = s.workspace(await tenantOf()).use(customerVehicles).get(delivered.vehicle_id);
+    expect(vehicle).toMatchObject({ reg_number: 'MH12AB1234', customer_id: booking.customer_id, make_model: 'Terrano' });
+
+    const closed = await call('PATCH', `/au/bookings/${booking.id}`, { action: 'cancel', reason: 'late' });
+    expect(closed.status).toBe(400);
+    expect(closed.json.message).toBeTruthy();
+  });
+
+  it('answers the To deliver tab with booked and ready bookings only, and counts days to delivery', async () => {
+    const { booking } = await booked({ expectedDelivery: '2020-01-01' });
+    const open = await data('GET', '/au/bookings?status=open');
+    expect(open.every((b: any) => ['booked', 'ready'].includes(b.status))).toBe(true);
+    expect(open.find((b: any) => b.id === booking.id).days_to_delivery).toBeLessThan(0);
+    const all = await data('GET', '/au/bookings');
+    expect(new Set(all.map((b: any) => b.status))).toEqual(new Set(['booked', 'ready', 'delivered', 'cancelled']));
+  });
+});
+
+describe('automotive test drives and setup', () => {
+  it('books a drive for an enquiry, lists it by range and status, marks it done', async () => {
+    const leadId = await anEnquiry();
+    const when = new Date(Date.now() + 2 * 86_400_000).toISOString();
+    const drive = await data('POST', '/au/test-drives', { leadId, model: 'Urbano EV', atHome: true, scheduledAt: when });
+    expect(drive).toMatchObject({ status: 'scheduled', at_home: true, lead_id: leadId, model: 'Urbano EV' });
+    const day = (n: number) => new Date(Date.now() + 330 * 60_000 + n * 86_400_000).toISOString().slice(0, 10);
+    const coming = await data('GET', `/au/test-drives?from=${day(0)}&to=${day(7)}&status=scheduled`);
+    expect(coming.some((d: any) => d.id === drive.id)).toBe(true);
+    expect((await data('GET', `/au/test-drives?from=${day(0)}&to=${day(1)}&status=scheduled`)).some((d: any) => d.id === drive.id)).toBe(false);
+    expect(await data('PATCH', `/au/test-drives/${drive.id}`, { action: 'done', feedback: '' })).toMatchObject({ status: 'done', feedback: null });
+    expect((await call('PATCH', `/au/test-drives/${drive.id}`, { action: 'no_show' })).status).toBe(400);
+    const noModel = await call('POST', '/au/test-drives', { leadId, model: ' ', scheduledAt: when });
+    expect(noModel.json.message).toMatch(/model/i);
+  });
+
+  it('keeps models, partners and settings; a model off sale stays listed', async () => {
+    const model = await data('POST', '/au/models', { name: 'Test 1.0', fuel: 'Petrol', exShowroom: '500000', isActive: true });
+    await data('PUT', `/au/models/${model.id}`, { name: 'Test 1.0', fuel: 'Petrol', exShowroom: '510000', isActive: false });
+    const listed = (await data('GET', '/au/models')).find((m: any) => m.id === model.id);
+    expect(listed).toMatchObject({ ex_showroom: 510000, is_active: false });
+    const partner = await data('POST', '/au/finance-partners', { name: 'Axis Bank', kind: 'bank', contactName: 'A', mobile: '9800000000' });
+    expect(partner).toMatchObject({ kind: 'bank', contact_name: 'A', is_active: true });
+    expect((await call('POST', '/au/finance-partners', { name: 'X', kind: 'lender' })).status).toBe(400);
+
+    await data('PUT', '/au/settings', { quoteFollowupDays: '2, 5 and 9', serviceIntervalMonths: '12', serviceIntervalKm: '10000', serviceRemindDaysBefore: '7', renewalDaysBefore: '20', psfAfterDays: '3', reviewLink: '' });
+    expect(await data('GET', '/au/settings')).toMatchObject({ quote_followup_days: '2, 5 and 9', service_interval_months: 12, renewal_days_before: 20 });
+    expect((await call('PUT', '/au/settings', { serviceIntervalMonths: 'six' })).status).toBe(400);
+  });
+
+  it('answers 403 with a message to a user without the right, and to a workspace without the module', async () => {
+    const tenant = await tenantOf();
+    const viewer = s.addUser(tenant, ['au_sales.view']);
+    for (const [method, path] of [['POST', '/au/quotes'], ['PUT', '/au/settings'], ['POST', '/au/test-drives']] as const) {
+      const res = await call(method, path, {}, viewer.token);
+      expect(res.status).toBe(403);
+      expect(res.json.message).toBeTruthy();
+    }
+    expect((await call('GET', '/au/bookings', undefined, viewer.token)).status).toBe(200);
+    const demoOwner = await s.signIn('owner@demo.test');
+    const traders = (await s.call('GET', '/api/auth/me', { token: demoOwner })).json.data.tenant.id;
+    const outsider = s.addUser(traders, ['au_sales.view']);
+    const refused = await call('GET', '/au/bookings', undefined, outsider.token);
+    expect(refused.status).toBe(403);
+    expect(refused.json.message).toMatch(/module/i);
+  });
+});
+
+async function tenantOf(): Promise<number> {
+  return (await s.call('GET', '/api/auth/me', { token: owner })).json.data.tenant.id;
+}

@@ -1,0 +1,9 @@
+// The automotive pack's part of the stand-in: showroom setup, then the showroom's sales, then
+// the demo dealer.
+import setupModule from './setup.ts';
+import salesModule from './sales.ts';
+import seedModule from './seed.ts';
+
+export { autoModels, autoSettings, financePartners, settingsOf } from './setup.ts';
+export { customerVehicles, usedCars, vehicleBookings, vehicleQuotes, testDrives } from './sales.ts';
+export const automotiveModules = [setupModule, salesModule, seedModule];
