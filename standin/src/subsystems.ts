@@ -11,6 +11,7 @@ import { professionalModules } from './packs/professional/index.ts';
 import { automotiveModules } from './packs/automotive/index.ts';
 import { educationModules } from './packs/education/index.ts';
 import { foodModules } from './packs/food/index.ts';
+import { fieldServiceModules } from './packs/field-service/index.ts';
 import { itModules } from './packs/it/index.ts';
 import { consoleModules } from './console/index.ts';
 
@@ -22,6 +23,7 @@ export const subsystems: StandinModule[] = [
   ...manufacturingModules,
   ...leadsModules,
   ...workspaceWorkModules,
+  ...fieldServiceModules,
   ...customersFollowUpModules,
   ...insightsModules,
   ...manufacturingWorkModules,
