@@ -13,6 +13,7 @@ import { automotiveModules } from './packs/automotive/index.ts';
 import { educationModules } from './packs/education/index.ts';
 import { foodModules } from './packs/food/index.ts';
 import { fieldServiceModules } from './packs/field-service/index.ts';
+import { itModules } from './packs/it/index.ts';
 import { consoleModules } from './console/index.ts';
 
 export const subsystems: StandinModule[] = [
@@ -32,5 +33,6 @@ export const subsystems: StandinModule[] = [
   ...automotiveModules,
   ...educationModules,
   ...foodModules,
+  ...itModules,
   ...consoleModules,
 ];
