@@ -10,6 +10,7 @@ import { manufacturingModules, manufacturingWorkModules } from './packs/manufact
 import { professionalModules } from './packs/professional/index.ts';
 import { automotiveModules } from './packs/automotive/index.ts';
 import { foodModules } from './packs/food/index.ts';
+import { restaurantModules } from './packs/restaurant/index.ts';
 import { consoleModules } from './console/index.ts';
 
 export const subsystems: StandinModule[] = [
@@ -26,5 +27,6 @@ export const subsystems: StandinModule[] = [
   ...professionalModules,
   ...automotiveModules,
   ...foodModules,
+  ...restaurantModules,
   ...consoleModules,
 ];
