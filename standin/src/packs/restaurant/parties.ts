@@ -12,18 +12,18 @@ import {
 import { guestBrief, guestOf, guestVisits } from './guests.ts';
 import { readRestaurantSettings } from './tables.ts';
 
-const money = (value: unknown, label: string): number => {
+const money = (value: unknown, refusal: string): number => {
   const typed = text(value);
   const n = typed === '' ? 0 : Number(typed);
-  if (!Number.isFinite(n) || n < 0) throw badRequest(`${label} must be a number of rupees, 0 or more.`);
+  if (!Number.isFinite(n) || n < 0) throw badRequest(refusal);
   return n;
 };
 
-function refOf(ws: WorkspaceStore, value: unknown, target: 'rs_packages' | 'rs_corporates', label: string): number | null {
+function refOf(ws: WorkspaceStore, value: unknown, target: 'rs_packages' | 'rs_corporates', refusal: string): number | null {
   const typed = text(value);
   if (!typed) return null;
   const id = Number(typed);
-  if (!Number.isInteger(id) || id <= 0 || !ws.exists(target, id)) throw badRequest(`Choose a ${label} of this workspace.`);
+  if (!Number.isInteger(id) || id <= 0 || !ws.exists(target, id)) throw badRequest(refusal);
   return id;
 }
 
@@ -39,10 +39,10 @@ function prepareParty(ws: WorkspaceStore, body: Record<string, unknown>) {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(eventDate)) throw badRequest('Pick the date of the party.');
   const startTime = text(body.startTime).slice(0, 5);
   if (startTime && !/^\d{2}:\d{2}$/.test(startTime)) throw badRequest('Enter the start time as HH:MM.');
-  const packageId = refOf(ws, body.packageId, 'rs_packages', 'package');
+  const packageId = refOf(ws, body.packageId, 'rs_packages', 'Choose a package of this workspace.');
   const pack = packageId ? ws.use(partyPackages).get(packageId) : null;
-  const perHead = money(body.perHead, 'Per head');
-  const extras = money(body.extras, 'Extras');
+  const perHead = money(body.perHead, 'Per head must be a number of rupees, 0 or more.');
+  const extras = money(body.extras, 'Extras must be a number of rupees, 0 or more.');
   return {
     occasion: text(body.occasion).slice(0, 60),
     event_date: eventDate,
@@ -53,7 +53,7 @@ function prepareParty(ws: WorkspaceStore, body: Record<string, unknown>) {
     extras,
     amount: partyAmount(guests, perHead, num(pack?.per_head), extras),
     menu: text(body.menu).slice(0, 4000),
-    corporate_id: refOf(ws, body.corporateId, 'rs_corporates', 'company'),
+    corporate_id: refOf(ws, body.corporateId, 'rs_corporates', 'Choose a company of this workspace.'),
   };
 }
 

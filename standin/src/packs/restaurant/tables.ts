@@ -154,19 +154,19 @@ export function reservationAction(ws: WorkspaceStore, r: StoredRecord, body: Rec
   }
 }
 
-function star(value: unknown, label: string, required: boolean): number | null {
+function star(value: unknown, refusal: string, required: boolean): number | null {
   const typed = text(value);
   if (!typed) {
     if (required) throw badRequest('Pick the overall rating.');
     return null;
   }
   const n = Number(typed);
-  if (!Number.isInteger(n) || n < 1 || n > 5) throw badRequest(`${label} must be 1 to 5 stars.`);
+  if (!Number.isInteger(n) || n < 1 || n > 5) throw badRequest(refusal);
   return n;
 }
 
 export function createFeedback(ws: WorkspaceStore, body: Record<string, unknown>, userId: number): StoredRecord {
-  const rating = star(body.rating, 'Overall', true)!;
+  const rating = star(body.rating, 'The overall rating must be 1 to 5 stars.', true)!;
   const customerId = Number(text(body.customerId)) || null;
   if (customerId !== null && !ws.exists('customers', customerId)) throw badRequest('That guest is not of this workspace.');
   const reservationId = Number(text(body.reservationId)) || null;
@@ -179,8 +179,8 @@ export function createFeedback(ws: WorkspaceStore, body: Record<string, unknown>
     reservation_id: reservationId,
     party_id: partyId,
     rating,
-    food_rating: star(body.foodRating, 'Food', false),
-    service_rating: star(body.serviceRating, 'Service', false),
+    food_rating: star(body.foodRating, 'The food rating must be 1 to 5 stars.', false),
+    service_rating: star(body.serviceRating, 'The service rating must be 1 to 5 stars.', false),
     comment: short(body.comment, 2000),
     // 1–3 stars waits for a manager to deal with it.
     status: rating <= 3 ? 'open' : 'ok',
