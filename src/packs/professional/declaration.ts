@@ -27,6 +27,9 @@ export const shell = declaredShell({
   ],
   // When its card on the lead page and its block on the dashboard show: any one pair holding.
   slots: {
+    'leadPage.cards': [
+      { module: 'ps_engagements' }, { module: 'ps_compliance' }, { module: 'ps_billing' }, { module: 'ps_matters' },
+    ],
     'dashboard.blocks': [
       { module: 'ps_compliance', permission: { all: ['dashboard.view', 'ps_compliance.view'] } },
     ],
@@ -43,8 +46,42 @@ export default declared({
     name: 'Professional Firm',
     icon: 'scale',
     description: 'CA, CS and law firms.',
+    leadFields: [
+      {
+        key: 'service_needed', label: 'Service needed', type: 'select', required: true,
+        options: ['Income Tax', 'GST Returns', 'Audit', 'Accounting', 'Company Registration', 'Legal', 'Payroll', 'Advisory', 'Other'],
+      },
+      {
+        key: 'entity_type', label: 'Entity type', type: 'select',
+        options: ['Individual', 'Proprietor', 'Partnership', 'LLP', 'Pvt Ltd', 'Public Ltd', 'Trust / NGO', 'HUF', 'Other'],
+      },
+      { key: 'turnover', label: 'Turnover', type: 'select', options: ['Below 50 lakh', '50 lakh – 2 crore', '2 – 10 crore', 'Above 10 crore'] },
+    ],
   },
   modules,
   permissions,
   shell,
+  demo: [
+    {
+      name: 'Mehta & Co. Chartered Accountants',
+      slug: 'mehta-co',
+      businessType: 'Chartered Accountants',
+      city: 'Pune',
+      state: 'Maharashtra',
+      accounts: [
+        {
+          email: 'owner@firm.test', firstName: 'Rajesh', lastName: 'Mehta', mobile: '+91 98220 77777', role: 'owner',
+          who: 'owner of "Mehta & Co. Chartered Accountants" (industry `professional`: fee proposals, client files, compliance, fees, matters)',
+        },
+        {
+          email: 'staff@firm.test', firstName: 'Kavita', lastName: 'Patil', role: 'staff',
+          permissions: [
+            'dashboard.view', 'leads.view', 'customers.view',
+            'ps_engagements.view', 'ps_compliance.view', 'ps_billing.view', 'ps_matters.view',
+          ],
+          who: 'staff of "Mehta & Co. Chartered Accountants" (view rights only)',
+        },
+      ],
+    },
+  ],
 });

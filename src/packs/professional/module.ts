@@ -2,7 +2,15 @@ import type { SubsystemModule } from '@/shell/registry';
 
 // Screens are added as lazy loaders when they are built; until then the router shows the temporary screen.
 const pack: SubsystemModule = {
-  screens: {},
+  screens: {
+    FirmSetup: () => import('./setup/FirmSetup'),
+    FeeProposals: () => import('./proposals/FeeProposals'),
+    ProposalDetails: () => import('./proposals/ProposalDetails'),
+  },
+  slots: {
+    'leadPage.cards': { load: () => import('./lead/FirmLeadCard') },
+    'dashboard.blocks': { load: () => import('./dashboard/FirmDashboardBlock') },
+  },
 };
 
 export default pack;

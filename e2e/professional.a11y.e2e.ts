@@ -1,0 +1,28 @@
+// The professional firm pack's screens and dialogs under axe-core, signed in as its own demo accounts.
+import { byButton, checkScreens, type Dialog, type Screen } from './a11y';
+import { apiToken, baseUrl } from './support';
+
+const firm = async (path: string) => {
+  const answer = await fetch(`${baseUrl}/api${path}`, { headers: { Authorization: `Bearer ${await apiToken('owner@firm.test')}` } });
+  return ((await answer.json()) as { data: any }).data;
+};
+const draft = (await firm('/ps/proposals?status=open')).find((p: { status: string }) => p.status === 'draft');
+const leads = await firm('/leads?search=Bhosale');
+const lead = (leads.rows ?? leads)[0];
+
+const dialogs = {
+  newProposal: byButton('New proposal', 'नया प्रस्ताव', { cancel: true }),
+  addService: byButton('Add service', 'सेवा जोड़ें', { cancel: true }),
+  declined: byButton('Declined', 'अस्वीकार'),
+  cardProposal: byButton('Fee proposal', 'फ़ीस प्रस्ताव', { cancel: true }),
+} satisfies Record<string, Dialog>;
+
+const screens: Array<Screen<keyof typeof dialogs>> = [
+  { path: '/fee-proposals', as: 'owner@firm.test', open: ['newProposal'] },
+  { path: `/fee-proposals/${draft.id}`, as: 'owner@firm.test', open: ['declined'] },
+  { path: '/firm-setup', as: 'owner@firm.test', open: ['addService'] },
+  { path: `/leads/${lead.id}`, as: 'owner@firm.test', open: ['cardProposal'] },
+  { path: '/dashboard', as: 'staff@firm.test' },
+];
+
+checkScreens(screens, dialogs);

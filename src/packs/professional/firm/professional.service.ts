@@ -1,0 +1,152 @@
+// Every request of the professional firm pack: one function per `/ps` call, each resolving to
+// the answer's `data` and throwing the request's error.
+import { apiPath, request, type PathValue } from '@/base/request';
+import type { ShareLink } from '@/kit';
+
+type Id = PathValue;
+type Num = number | string | null | undefined;
+
+export interface FeeProposalItem {
+  service_id?: Num;
+  name?: string | null;
+  billing?: string | null;
+  fee?: Num;
+}
+
+export interface FeeProposal {
+  id: number;
+  proposal_number?: string | null;
+  title?: string | null;
+  scope?: string | null;
+  valid_until?: string | null;
+  /** A list on the single-proposal answer; JSON text is read too. */
+  items?: FeeProposalItem[] | string | null;
+  status?: string | null;
+  customer_id?: Num;
+  lead_id?: Num;
+  client_name?: string | null;
+  client_mobile?: string | null;
+  one_time_total?: Num;
+  annual_value?: Num;
+  sent_at?: string | null;
+  accepted_at?: string | null;
+  decline_reason?: string | null;
+  assigned_name?: string | null;
+}
+
+export interface FirmService {
+  id: number;
+  name?: string | null;
+  category?: string | null;
+  billing?: string | null;
+  default_fee?: Num;
+  is_active?: Num | boolean;
+  active_clients?: Num;
+}
+
+export interface ReferralPartner {
+  id: number;
+  name?: string | null;
+  kind?: string | null;
+  firm?: string | null;
+  mobile?: string | null;
+  city?: string | null;
+  last_met_on?: string | null;
+  notes?: string | null;
+  clients?: Num;
+  value?: Num;
+}
+
+export interface FirmSettings {
+  proposal_followup_days?: string | null;
+  proposal_validity_days?: Num;
+  compliance_remind_days?: Num;
+  doc_chase_days?: Num;
+  hearing_remind_days?: Num;
+  renewal_days_before?: Num;
+  invoice_due_days?: Num;
+  gst_percent?: Num;
+  gst_number?: string | null;
+  terms?: string | null;
+}
+
+export type FirmSettingsBody = {
+  proposalFollowupDays: string;
+  proposalValidityDays: string;
+  complianceRemindDays: string;
+  docChaseDays: string;
+  hearingRemindDays: string;
+  renewalDaysBefore: string;
+  invoiceDueDays: string;
+  gstPercent: string;
+  gstNumber: string;
+  terms: string;
+};
+
+export interface TeamOption {
+  id: number | string;
+  name: string;
+}
+
+export interface FirmLeadDesk {
+  client?: { customer_id: Num; annual_value?: Num } | null;
+  proposals?: Array<Pick<FeeProposal, 'id' | 'proposal_number' | 'annual_value' | 'status'>>;
+}
+
+export interface FirmSummary {
+  tasks: { thisWeek?: Num; overdue?: Num; waitingDocs?: Num };
+  fees: { outstanding?: Num; overdue?: Num };
+  proposals: { open?: Num; value?: Num };
+  hearingsThisWeek?: Num;
+  renewals?: Num;
+}
+
+export type FirmServiceBody = { name: string; category: string; billing: string; defaultFee: string; isActive: boolean };
+export type FirmPartnerBody = {
+  name: string;
+  kind: string;
+  firm: string;
+  mobile: string;
+  city: string;
+  lastMetOn: string | null;
+  notes: string;
+};
+export type FeeProposalItemBody = { serviceId?: string; name: string; billing: string; fee: string };
+export type FeeProposalBody = {
+  customerId?: string;
+  leadId?: Id;
+  title: string;
+  scope: string;
+  validUntil?: string;
+  items: FeeProposalItemBody[];
+};
+export type FeeProposalAction = { action: 'send' } | { action: 'accept' } | { action: 'decline'; reason: string };
+
+const ps = (path: string) => `/ps${path}`;
+
+export const getFirmSettings = () => request.get<FirmSettings>(ps('/settings'));
+export const saveFirmSettings = (body: FirmSettingsBody) => request.put<unknown>(ps('/settings'), body);
+export const listFirmTeam = () => request.get<TeamOption[]>(ps('/team'));
+export const getFirmSummary = () => request.get<FirmSummary>(ps('/summary'));
+export const getFirmReport = <T = unknown>(query: { type: string; from?: string; to?: string }) => request.get<T>(ps('/reports'), { query });
+export const getFirmLeadDesk = (leadId: Id) => request.get<FirmLeadDesk>(apiPath`/ps/leads/${leadId}`);
+
+export const listFirmServices = () => request.get<FirmService[]>(ps('/services'));
+export const createFirmService = (body: FirmServiceBody) => request.post<FirmService>(ps('/services'), body);
+export const updateFirmService = (id: Id, body: FirmServiceBody) => request.put<FirmService>(apiPath`/ps/services/${id}`, body);
+
+export const listFirmPartners = () => request.get<ReferralPartner[]>(ps('/partners'));
+export const createFirmPartner = (body: FirmPartnerBody) => request.post<ReferralPartner>(ps('/partners'), body);
+export const updateFirmPartner = (id: Id, body: FirmPartnerBody) => request.put<ReferralPartner>(apiPath`/ps/partners/${id}`, body);
+
+export const listFirmClients = <T = unknown>(query: { search?: string } = {}) => request.get<T[]>(ps('/clients'), { query });
+export const getFirmClient = <T = unknown>(customerId: Id) => request.get<T>(apiPath`/ps/clients/${customerId}`);
+export const updateFirmClient = (customerId: Id, body: Record<string, unknown>) => request.put<unknown>(apiPath`/ps/clients/${customerId}`, body);
+export const shareFirmClientDocs = (customerId: Id) => request.post<ShareLink>(apiPath`/ps/clients/${customerId}/share`, {});
+
+/** `status`: open, accepted or declined; left out for every proposal. */
+export const listFeeProposals = (query: { status?: string } = {}) => request.get<FeeProposal[]>(ps('/proposals'), { query });
+export const getFeeProposal = (id: Id) => request.get<FeeProposal>(apiPath`/ps/proposals/${id}`);
+export const createFeeProposal = (body: FeeProposalBody) => request.post<FeeProposal>(ps('/proposals'), body);
+export const updateFeeProposal = (id: Id, body: FeeProposalBody) => request.put<FeeProposal>(apiPath`/ps/proposals/${id}`, body);
+export const setFeeProposalStatus = (id: Id, body: FeeProposalAction) => request.patch<FeeProposal>(apiPath`/ps/proposals/${id}/status`, body);
