@@ -1,6 +1,7 @@
 // First-visit benchmark (not part of `npm test`): Lighthouse's mobile preset (simulated slow 4G,
-// 4× CPU slow-down) on /login, the enquiry form and the lead list, three runs each, medians; and
-// the time from navigation start to the first lead row on /leads at 4× CPU slow-down.
+// 4× CPU slow-down) on /login, the enquiry form and the four main lists, three runs each, medians;
+// the time from navigation start to the first row of each list at 4× CPU slow-down; and a
+// keystroke in the customer list's search, with 1,000 rows on the page, to its next paint.
 //
 //   npm run build && tsx scripts/bench-first-visit.ts            a stand-in of its own, in memory
 //   tsx scripts/bench-first-visit.ts --url http://127.0.0.1:8103  a server already running
@@ -94,17 +95,64 @@ async function lighthouseRun(browser: Browser, url: string, withToken: string | 
   }
 }
 
-/** Milliseconds from navigation start to the first lead row, with the CPU slowed 4×. */
-async function firstLeadRow(browser: Browser, base: string, value: string): Promise<number> {
+const LISTS = ['/leads', '/customers', '/quotations', '/orders'];
+
+/** Milliseconds from navigation start to the list's first row, with the CPU slowed 4×. */
+async function firstRow(browser: Browser, base: string, value: string, path: string): Promise<number> {
   const context = await browser.createBrowserContext();
   const page = await context.newPage();
   try {
     await page.setViewport({ width: 1280, height: 800 });
     await page.emulateCPUThrottling(4);
     await signedIn(page, value);
-    await page.goto(`${base}/leads`, { waitUntil: 'domcontentloaded' });
+    await page.goto(`${base}${path}`, { waitUntil: 'domcontentloaded' });
     await page.waitForSelector(FIRST_ROW, { timeout: 30_000 });
     return await page.evaluate(() => performance.now());
+  } finally {
+    await context.close();
+  }
+}
+
+const KEYS = ['a', 'b', 'c', 'd', 'e', 'f'] as const;
+
+/** Keystroke to next paint (Event Timing, 8 ms steps) in the customer search with 1,000 rows, at 4× CPU. */
+async function keystrokes(browser: Browser, base: string, value: string): Promise<number[]> {
+  const first = (await (await fetch(`${base}/api/customers?page=1&limit=20`, { headers: { Authorization: `Bearer ${value}` } })).json()) as {
+    data: { rows: Array<Record<string, unknown>> };
+  };
+  const seed = first.data.rows;
+  const rows = Array.from({ length: 1000 }, (_, i) => ({ ...seed[i % seed.length], id: 100_000 + i }));
+  const answer = JSON.stringify({ data: { rows, pagination: { page: 1, limit: 1000, total: 1000, totalPages: 1 } } });
+  const context = await browser.createBrowserContext();
+  const page = await context.newPage();
+  try {
+    await page.setViewport({ width: 1280, height: 800 });
+    await signedIn(page, value);
+    await page.setRequestInterception(true);
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && new URL(request.url()).pathname === '/api/customers') void request.respond({ status: 200, contentType: 'application/json', body: answer });
+      else void request.continue();
+    });
+    await page.goto(`${base}/customers`, { waitUntil: 'domcontentloaded' });
+    await page.waitForSelector(FIRST_ROW, { timeout: 30_000 });
+    await page.mouse.move(5, 795); // typing, not pointing: no hover over the rows
+    await page.emulateCPUThrottling(4);
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { keys: number[] }).keys = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (entry.name === 'keydown') seen.push(entry.duration);
+      }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+    });
+    await page.focus('main input[type="search"]');
+    for (const key of KEYS) {
+      await page.keyboard.press(key);
+      await new Promise((done) => setTimeout(done, 60));
+    }
+    await new Promise((done) => setTimeout(done, 500));
+    // Keystrokes under the 16 ms threshold are not reported: they count as 16.
+    const slow = await page.evaluate(() => (window as unknown as { keys: number[] }).keys);
+    return [...slow, ...Array<number>(Math.max(0, KEYS.length - slow.length)).fill(16)];
   } finally {
     await context.close();
   }
@@ -125,7 +173,7 @@ async function main() {
     const pages: Array<[string, string | null]> = [
       ['/login', null],
       [`/f/${FORM_KEY}`, null],
-      ['/leads', value],
+      ...LISTS.map((path): [string, string] => [path, value]),
     ];
     console.log(`Lighthouse ${runs}× mobile preset against ${base} (medians):`);
     console.log('page'.padEnd(34) + 'perf  a11y     FCP      LCP     TBT    CLS   script');
@@ -139,9 +187,14 @@ async function main() {
           `${Math.round(m('tbt')).toString().padStart(6)} ms${m('cls').toFixed(3).padStart(7)}${m('scriptKiB').toFixed(1).padStart(7)} KiB`,
       );
     }
-    const rows: number[] = [];
-    for (let i = 0; i < runs; i += 1) rows.push(await firstLeadRow(browser, base, value));
-    console.log(`\nFirst lead row on /leads at 4× CPU slow-down: ${Math.round(median(rows))} ms median (${rows.map((r) => Math.round(r)).join(', ')} ms)`);
+    console.log('\nFirst row at 4× CPU slow-down (median, runs):');
+    for (const path of LISTS) {
+      const rows: number[] = [];
+      for (let i = 0; i < runs; i += 1) rows.push(await firstRow(browser, base, value, path));
+      console.log(`${path.padEnd(14)}${String(Math.round(median(rows))).padStart(6)} ms  (${rows.map((r) => Math.round(r)).join(', ')} ms)`);
+    }
+    const keys = await keystrokes(browser, base, value);
+    console.log(`\nKeystroke to paint in the customer search, 1,000 rows, 4× CPU: ${Math.round(median(keys))} ms median, ${Math.round(Math.max(...keys))} ms slowest (${keys.map(Math.round).join(', ')})`);
   } finally {
     await browser.close();
     await standin?.stop();

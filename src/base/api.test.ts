@@ -2,10 +2,17 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { useState } from 'react';
-import { apiClient, apiErrorMessage, pageNavigation, useApi, OFFLINE_TEXT, UNREACHABLE_TEXT } from './api';
+import { AHEAD_MS, apiClient, apiErrorMessage, pageNavigation, useApi, OFFLINE_TEXT, UNREACHABLE_TEXT } from './api';
 
 let seenAuthorization: Array<string | null> = [];
+let counted: string[] = [];
 const server = setupServer(
+  http.get('*/api/count', ({ request }) => {
+    const url = new URL(request.url);
+    counted.push(url.search);
+    return HttpResponse.json({ data: { n: counted.length } });
+  }),
+  http.post('*/api/count', () => HttpResponse.json({ data: null })),
   http.get('*/api/echo', ({ request }) => {
     seenAuthorization.push(request.headers.get('authorization'));
     return HttpResponse.json({ data: { ok: true } });
@@ -28,6 +35,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
   seenAuthorization = [];
+  counted = [];
   path = '/leads';
   replace = vi.spyOn(pageNavigation, 'replace').mockImplementation(() => undefined);
   vi.spyOn(pageNavigation, 'path').mockImplementation(() => path);
@@ -101,6 +109,42 @@ describe('apiClient', () => {
     await failure(apiClient.get('/fail/500'));
     expect(localStorage.getItem('accessToken')).toBe('tok-1');
     expect(replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('answers asked for ahead', () => {
+  const n = async (answer: Promise<{ data: unknown }>) => ((await answer).data as { data: { n: number } }).data.n;
+
+  it('the first GET of the same address takes the answer, in any query order; the next one asks again', async () => {
+    apiClient.ahead!('/count', { params: { page: 1, search: '' } });
+    expect(await n(apiClient.get('/count', { params: { search: '', page: 1 } }))).toBe(1);
+    expect(await n(apiClient.get('/count', { params: { search: '', page: 1 } }))).toBe(2);
+    expect(counted).toEqual(['?page=1&search=', '?search=&page=1']);
+  });
+
+  it.each([
+    ['another query', () => apiClient.get('/count', { params: { page: 2 } }), true],
+    ['other headers', () => apiClient.get('/count', { params: { page: 1 }, headers: { 'X-Background': '1' } }), true],
+    ['a change sent in between', async () => {
+      await apiClient.post('/count', {});
+      return apiClient.get('/count', { params: { page: 1 } });
+    }, false],
+    ['a taker too late', () => {
+      vi.spyOn(Date, 'now').mockReturnValue(Date.now() + AHEAD_MS + 1);
+      return apiClient.get('/count', { params: { page: 1 } });
+    }, false],
+  ])('is not taken by %s', async (_case, send, kept) => {
+    apiClient.ahead!('/count', { params: { page: 1 } });
+    expect(await n(send())).toBe(2);
+    vi.restoreAllMocks();
+    // What was asked for ahead is still there for its own taker, unless it had to go.
+    expect(await n(apiClient.get('/count', { params: { page: 1 } }))).toBe(kept ? 1 : 3);
+  });
+
+  it('a failed answer reaches its taker as the failure', async () => {
+    apiClient.ahead!('/fail/500');
+    const error = await failure(apiClient.get('/fail/500'));
+    expect((error as { response: { status: number } }).response.status).toBe(500);
   });
 });
 

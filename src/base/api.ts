@@ -117,7 +117,15 @@ export interface ApiClient {
   post<T = unknown>(url: string, body?: unknown, config?: RequestConfig): Promise<ApiResponse<T>>;
   put<T = unknown>(url: string, body?: unknown, config?: RequestConfig): Promise<ApiResponse<T>>;
   patch<T = unknown>(url: string, body?: unknown, config?: RequestConfig): Promise<ApiResponse<T>>;
+  /**
+   * Sends a GET now whose answer the first `get` of the same address and headers takes, within
+   * a few seconds (a screen's data asked for beside its code).
+   */
+  ahead?(url: string, config?: RequestConfig): void;
 }
+
+/** How long an answer asked for ahead waits for its taker. */
+export const AHEAD_MS = 10_000;
 
 /** The page's own origin, so a relative API base works wherever the page is served from. */
 function absoluteBase(): string {
@@ -222,9 +230,34 @@ export function createApiClient(options: { staff: boolean }): ApiClient {
     },
   });
 
-  async function send<T>(method: string, url: string, body: unknown, config: RequestConfig = {}): Promise<ApiResponse<T>> {
+  function targetOf(url: string, config: RequestConfig): URL {
     const target = new URL(url.replace(/^\//, ''), absoluteBase());
     for (const [key, value] of searchOf(config.params) ?? []) target.searchParams.append(key, value);
+    return target;
+  }
+
+  // Answers asked for ahead, by address (query in a fixed order), headers and reading. Anything
+  // else sent drops them all: after a change no answer read before it may stand in.
+  const ahead = new Map<string, { at: number; answer: Promise<ApiResponse<unknown>> }>();
+  const aheadKey = (target: URL, config: RequestConfig) => {
+    const sorted = new URL(target);
+    sorted.searchParams.sort();
+    return JSON.stringify([sorted.href, config.headers ?? {}, config.responseType ?? 'json']);
+  };
+
+  function send<T>(method: string, url: string, body: unknown, config: RequestConfig = {}): Promise<ApiResponse<T>> {
+    const target = targetOf(url, config);
+    if (method !== 'get') ahead.clear();
+    else if (ahead.size > 0) {
+      const key = aheadKey(target, config);
+      const early = ahead.get(key);
+      ahead.delete(key);
+      if (early && Date.now() - early.at < AHEAD_MS) return early.answer as Promise<ApiResponse<T>>;
+    }
+    return exchange<T>(method, url, target, body, config);
+  }
+
+  async function exchange<T>(method: string, url: string, target: URL, body: unknown, config: RequestConfig): Promise<ApiResponse<T>> {
     const described = { url, method: method.toUpperCase() };
     const sendsJson = body !== undefined && !(body instanceof FormData) && !(body instanceof Blob) && !(body instanceof URLSearchParams);
     let response: Response;
@@ -259,6 +292,14 @@ export function createApiClient(options: { staff: boolean }): ApiClient {
     post: (url, body, config) => send('post', url, body, config),
     put: (url, body, config) => send('put', url, body, config),
     patch: (url, body, config) => send('patch', url, body, config),
+    ahead(url, config = {}) {
+      const target = targetOf(url, config);
+      const key = aheadKey(target, config);
+      if (ahead.has(key)) return;
+      const answer = exchange('get', url, target, undefined, config);
+      answer.catch(() => undefined); // the taker reads the failure; none taking it is no error
+      ahead.set(key, { at: Date.now(), answer });
+    },
   };
 }
 

@@ -81,3 +81,11 @@ export const request = methods('data');
 
 /** Requests resolving to the whole answer body; a failed request throws its error. */
 export const requestBody = methods('body');
+
+/**
+ * Asks for a GET now, for the first `request.get`/`requestBody.get` of the same path, query and
+ * headers to take within a few seconds: a screen's data sent for beside its code.
+ */
+export function requestAhead(path: string, options?: RequestOptions): void {
+  (options?.client ?? apiClient).ahead?.(path, config(options));
+}

@@ -18,6 +18,13 @@ const subsystem: SubsystemModule = {
     Dashboard: () => import('./dashboard/Dashboard'),
     Analytics: () => import('./analytics/Analytics'),
   },
+  // What the customer list asks for as it opens, filters empty; a tag comes from the address.
+  firstRequests: {
+    Customers: ({ query }) => {
+      const tag = query.get('tag');
+      return [['/customers', { page: 1, limit: 20, search: '', customerType: '', status: '', ...(tag ? { tag } : {}) }]];
+    },
+  },
   declares: {
     // The packs' blocks on the dashboard (props: DashboardBlockProps in ./dashboard/slot.ts);
     // the dashboard draws them with <Slot name="dashboard.blocks" props={{ days }} />.

@@ -14,6 +14,10 @@ const subsystem: SubsystemModule = {
     LeadCapture: () => import('./capture/LeadCapture'),
     Marketing: () => import('./marketing/Marketing'),
   },
+  // What the lead list asks for as it opens (its empty filters are left out of the query).
+  firstRequests: {
+    Leads: () => [['/leads', { page: 1, limit: 20 }]],
+  },
   declares: {
     // The packs' cards on the lead page (props: LeadDeskCardProps in ./page/slot.ts).
     'leadPage.cards': { order: packOrder },

@@ -18,6 +18,11 @@ const subsystem: SubsystemModule = {
     TallyExport: () => import('./accounting/TallyExport'),
     GstReturns: () => import('./accounting/GstReturns'),
   },
+  // What the lists ask for as they open, filters empty, in the form they send them.
+  firstRequests: {
+    Quotations: () => [['/quotations', { search: '', status: '', page: 1, limit: 20 }], ['/quotations/stats']],
+    Orders: () => [['/orders', { search: '', orderStatus: '', paymentStatus: '', page: 1, limit: 20 }], ['/orders/stats']],
+  },
 };
 
 export default subsystem;

@@ -51,9 +51,23 @@ export interface SlotDeclaration {
 
 export type SlotEntries = { [K in SlotName]?: SlotEntry<SlotCatalog[K]> };
 
+/** Where a screen opens: its route's parameters and the address's query. */
+export interface ScreenAddress {
+  params: Readonly<Record<string, string | undefined>>;
+  query: URLSearchParams;
+}
+
+/**
+ * The GETs a screen sends as it opens, as `[path, query]` in the very form the screen sends
+ * them: on a first visit they go out beside the screen's code, and the screen takes the answers.
+ */
+export type FirstRequests = (at: ScreenAddress) => ReadonlyArray<readonly [path: string, query?: Record<string, unknown>]>;
+
 export interface SubsystemModule {
   /** Screens this subsystem provides, by the screen names used in the route tables. */
   screens?: Record<string, ScreenLoader>;
+  /** The first requests of some of those screens, by screen name. */
+  firstRequests?: Record<string, FirstRequests>;
   /** The slots this subsystem draws, by slot name. */
   declares?: { [K in SlotName]?: SlotDeclaration };
   /** This module's entries in other subsystems' slots, by slot name. */
@@ -129,6 +143,14 @@ export const foundModules: FoundModule[] = Object.keys(found)
   .map((k) => ({ file: `src/${k.replace(/^\.\.\//, '')}`, owner: ownerOf(k), module: found[k]!.default }));
 
 export const subsystemModules: SubsystemModule[] = foundModules.map((m) => m.module);
+
+export function findFirstRequests(name: string): FirstRequests | undefined {
+  for (const m of subsystemModules) {
+    const first = m.firstRequests?.[name];
+    if (first) return first;
+  }
+  return undefined;
+}
 
 export function findScreen(name: string): ScreenLoader | undefined {
   for (const m of subsystemModules) {

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { WithAuth, authValue, sessionOf } from '@/shell/guards/authFixture';
+import { requestScreenData } from '@/shell/router/signedIn';
 import Customers from './Customers';
 
 vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
@@ -46,6 +47,18 @@ function renderList(permissions: string[], address = '/customers') {
 }
 
 describe('customer list', () => {
+  it.each([
+    ['/customers', ''],
+    ['/customers', '?tag=wholesale'],
+  ])('takes the data a first visit to %s%s asks for beside its code, asking nothing twice', async (path, search) => {
+    rows = [{ id: 7, customer_type: 'company', company_name: 'Kaveri Foods' }];
+    requestScreenData('Customers', '/customers', path, search);
+    await waitFor(() => expect(lists).toHaveLength(1));
+    renderList(['customers.view'], path + search);
+    expect(await screen.findByText('Kaveri Foods')).toBeInTheDocument();
+    expect(lists).toHaveLength(1);
+  });
+
   it('invites a first customer only to users who may add one', async () => {
     renderList(['customers.view', 'customers.create']);
     expect(await screen.findByText('No customers yet')).toBeInTheDocument();

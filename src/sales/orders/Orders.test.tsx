@@ -1,21 +1,26 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { MemoryRouter } from 'react-router';
 import { ConfirmProvider } from '@/kit';
 import { AuthContext, type AuthValue } from '@/shell/auth';
+import { requestScreenData } from '@/shell/router/signedIn';
 import Orders from './Orders';
 
 let rows: Array<Record<string, unknown>> = [];
 const lists: URLSearchParams[] = [];
+let statsAsked = 0;
 
 const server = setupServer(
   http.get('*/api/orders', ({ request }) => {
     lists.push(new URL(request.url).searchParams);
     return HttpResponse.json({ rows, total: rows.length });
   }),
-  http.get('*/api/orders/stats', () => HttpResponse.json({ data: { total_orders: 2, total_value: 21319.56, delivered_value: 0, outstanding_value: 500 } })),
+  http.get('*/api/orders/stats', () => {
+    statsAsked += 1;
+    return HttpResponse.json({ data: { total_orders: 2, total_value: 21319.56, delivered_value: 0, outstanding_value: 500 } });
+  }),
 );
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -28,6 +33,7 @@ beforeEach(() => {
 afterEach(() => {
   server.resetHandlers();
   lists.length = 0;
+  statsAsked = 0;
 });
 afterAll(() => server.close());
 
@@ -45,9 +51,18 @@ function renderScreen(permissions = ['orders.view', 'orders.create', 'orders.upd
 }
 
 describe('Orders', () => {
+  it('takes the data a first visit asks for beside its code, asking nothing twice', async () => {
+    requestScreenData('Orders', '/orders', '/orders', '');
+    await waitFor(() => expect([lists.length, statsAsked]).toEqual([1, 1]));
+    renderScreen();
+    expect(await screen.findByText('ORD-0001')).toBeInTheDocument();
+    expect([lists.length, statsAsked]).toEqual([1, 1]);
+  });
+
   it('shows each total in its own currency with both statuses, and the figures in rupees', async () => {
     renderScreen();
-    const table = await screen.findByRole('table');
+    await screen.findByText('ORD-0002');
+    const table = screen.getByRole('table');
     const second = within(table).getByText('ORD-0002').closest('tr')!;
     expect(within(second).getByText('Asha Patil')).toBeInTheDocument();
     expect(within(second).getByText('€500')).toBeInTheDocument();

@@ -6,11 +6,13 @@ import { MemoryRouter } from 'react-router';
 import { ConfirmProvider, toISODate } from '@/kit';
 import { AuthContext, type AuthValue } from '@/shell/auth';
 import { toast } from '@/i18n/toast';
+import { requestScreenData } from '@/shell/router/signedIn';
 import Quotations from './Quotations';
 
 const yesterday = toISODate(new Date(Date.now() - 86_400_000));
 let rows: Array<Record<string, unknown>> = [];
 const lists: URLSearchParams[] = [];
+let statsAsked = 0;
 let openAnswer: () => Response = () => HttpResponse.json({ data: null });
 
 const server = setupServer(
@@ -18,9 +20,10 @@ const server = setupServer(
     lists.push(new URL(request.url).searchParams);
     return HttpResponse.json({ data: { rows, pagination: { total: rows.length, totalPages: 1 } } });
   }),
-  http.get('*/api/quotations/stats', () =>
-    HttpResponse.json({ data: { total: 7, draft: 2, sent: 3, accepted: 1, accepted_value: 38747.12, active_value: 103975.58 } }),
-  ),
+  http.get('*/api/quotations/stats', () => {
+    statsAsked += 1;
+    return HttpResponse.json({ data: { total: 7, draft: 2, sent: 3, accepted: 1, accepted_value: 38747.12, active_value: 103975.58 } });
+  }),
   http.get('*/api/quotations/:id', () => openAnswer()),
   http.get('*/api/users/active', () => HttpResponse.json({ data: [] })),
   http.get('*/api/customers/:id', () => HttpResponse.json({ data: { id: 5, company_name: 'Kaveri Foods' } })),
@@ -39,6 +42,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   server.resetHandlers();
   lists.length = 0;
+  statsAsked = 0;
   openAnswer = () => HttpResponse.json({ data: null });
 });
 afterAll(() => server.close());
@@ -57,9 +61,19 @@ function renderScreen(permissions = ['quotations.view', 'quotations.create', 'qu
 }
 
 describe('Quotations', () => {
+  it('takes the data a first visit asks for beside its code, asking nothing twice', async () => {
+    requestScreenData('Quotations', '/quotations', '/quotations', '');
+    await waitFor(() => expect([lists.length, statsAsked]).toEqual([1, 1]));
+    renderScreen();
+    await screen.findByRole('table');
+    expect(await screen.findByText('2 draft')).toBeInTheDocument();
+    expect([lists.length, statsAsked]).toEqual([1, 1]);
+  });
+
   it('marks the revision and a lapsed sent quotation, shows each total in its currency and the figures', async () => {
     renderScreen();
-    const table = await screen.findByRole('table');
+    await screen.findByText('QT-0003');
+    const table = screen.getByRole('table');
     const sent = within(table).getByText('QT-0003').closest('tr')!;
     expect(within(sent).getByText('rev 2')).toBeInTheDocument();
     expect(within(sent).getByText(/· lapsed/)).toBeInTheDocument();

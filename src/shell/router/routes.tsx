@@ -4,7 +4,7 @@
 // downloads a route table or a screen's preload list.
 import { createElement, Suspense, type ReactNode } from 'react';
 import { matchPath, Navigate, Outlet, useLocation, type PatchRoutesOnNavigationFunction, type RouteObject } from 'react-router';
-import { pageNavigation } from '@/base/api';
+import { apiClient, pageNavigation } from '@/base/api';
 import { ErrorAlert, PageLoader, SCREEN_ERROR_TEXT, ScreenErrorBoundary } from '@/kit';
 import { RouteTracker } from '@/shell/beacon';
 import { framing, mayDrawFramed } from '@/shell/framing';
@@ -121,9 +121,11 @@ function ownPage(pathname: string): string | undefined {
 export function preloadScreenFor(pathname: string, hasToken: boolean): Promise<void> {
   const own = ownPage(pathname);
   const name = own ?? (hasToken ? undefined : 'Login');
+  // A stored session is checked now, not once the screen's code has arrived.
+  if (!name) apiClient.ahead?.('/auth/me');
   const loaded = name
     ? warmUnit(shellPages[name] ?? screenLoader(name))
-    : loadLaterRoutes().then((unit) => unit.preloadScreenFor(pathname));
+    : loadLaterRoutes().then((unit) => unit.preloadScreenFor(pathname, window.location.search));
   // A unit that fails here is fetched again, and reported, when the screen is drawn.
   return loaded.then(
     () => undefined,

@@ -5,6 +5,8 @@
 import { Suspense, type ReactNode } from 'react';
 import { matchPath, useParams, useSearchParams, type RouteObject } from 'react-router';
 import { PageLoader } from '@/kit';
+import { requestAhead } from '@/base/request';
+import { findFirstRequests } from '@/shell/registry';
 import { linkPages } from '@/shell/declarations';
 import { RequireAuth } from '@/shell/guards/RequireAuth';
 import type { RouteEntry } from '@/base/declare';
@@ -118,13 +120,27 @@ export function laterRoutes(): RouteObject[] {
   ];
 }
 
+/**
+ * Sends the GETs the screen opening here starts with, so its data comes in beside its code;
+ * the screen's own requests take the answers.
+ */
+export function requestScreenData(name: string, path: string, pathname: string, search: string): void {
+  const first = findFirstRequests(name);
+  if (!first) return;
+  const params = matchPath({ path, end: true }, pathname)?.params ?? {};
+  for (const [at, query] of first({ params, query: new URLSearchParams(search) })) requestAhead(at, { query });
+}
+
 /** Fetches the screen at this address with its gates and frame (a stored session is there). */
-export function preloadScreenFor(pathname: string): Promise<void> {
+export function preloadScreenFor(pathname: string, search = ''): Promise<void> {
   const matches = (path: string) => matchPath({ path, end: true }, pathname) !== null;
   const link = linkRoutes.find(([path]) => matches(path));
   const inConsole = link ? undefined : consoleRoutes.find(([path, target]) => !target.startsWith('/') && matches(path));
   const inWorkspace = link || inConsole ? undefined : workspaceRoutes.find(([path]) => matches(path));
   const loaders: Array<() => Promise<unknown>> = [];
+  const signedIn = inConsole ?? inWorkspace;
+  // The screen's data goes out now, not once its code has arrived.
+  if (signedIn) requestScreenData(signedIn[1], signedIn[0], pathname, search);
   if (link) loaders.push(screenLoader(link[1]));
   else if (inConsole) loaders.push(loadPlatformGate, loadConsoleFrame, screenLoader(inConsole[1]));
   else if (inWorkspace) loaders.push(loadTenantGate, loadModuleGate, loadWorkspaceFrame, screenLoader(inWorkspace[1]));
