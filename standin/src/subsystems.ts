@@ -6,9 +6,10 @@ import { workspaceModules, workspaceWorkModules } from './workspace/index.ts';
 import { customersFollowUpModules, customersModules } from './customers/index.ts';
 import { insightsModules, salesModules } from './sales/index.ts';
 import { leadsModules } from './leads/index.ts';
-import { manufacturingModules } from './packs/manufacturing/index.ts';
+import { manufacturingModules, manufacturingWorkModules } from './packs/manufacturing/index.ts';
 import { professionalModules } from './packs/professional/index.ts';
 import { automotiveModules } from './packs/automotive/index.ts';
+import { foodModules } from './packs/food/index.ts';
 import { consoleModules } from './console/index.ts';
 
 export const subsystems: StandinModule[] = [
@@ -21,7 +22,9 @@ export const subsystems: StandinModule[] = [
   ...workspaceWorkModules,
   ...customersFollowUpModules,
   ...insightsModules,
+  ...manufacturingWorkModules,
   ...professionalModules,
   ...automotiveModules,
+  ...foodModules,
   ...consoleModules,
 ];

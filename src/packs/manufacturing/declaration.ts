@@ -44,8 +44,56 @@ export default declared({
     name: 'Manufacturing',
     icon: 'factory',
     description: 'Manufacturers selling through dealers and tenders.',
+    leadSources: [
+      { value: 'indiamart', label: 'IndiaMART' },
+      { value: 'tradeindia', label: 'TradeIndia' },
+      { value: 'trade_fair', label: 'Trade fair' },
+      { value: 'dealer', label: 'Dealer' },
+      { value: 'website', label: 'Website' },
+      { value: 'referral', label: 'Referral' },
+      { value: 'phone', label: 'Phone call' },
+      { value: 'other', label: 'Other' },
+    ],
+    leadFields: [
+      { key: 'product_interest', label: 'Product interest', type: 'text', required: true },
+      { key: 'quantity', label: 'Quantity', type: 'text' },
+      {
+        key: 'required_by', label: 'Required by', type: 'select',
+        options: ['Immediately', 'Within 1 month', '1-3 months', 'Only checking price'],
+      },
+      {
+        key: 'buyer_type', label: 'Buyer type', type: 'select',
+        options: ['Manufacturer / OEM', 'EPC contractor', 'Dealer / trader', 'Government / PSU', 'End user', 'Other'],
+      },
+      { key: 'application', label: 'Application', type: 'text' },
+      { key: 'city', label: 'City', type: 'text' },
+      { key: 'state', label: 'State', type: 'text' },
+    ],
   },
   modules,
   permissions,
   shell,
+  demo: [
+    {
+      name: 'Shree Pumps & Valves',
+      slug: 'shree-pumps',
+      businessType: 'Manufacturer',
+      city: 'Ahmedabad',
+      state: 'Gujarat',
+      accounts: [
+        {
+          email: 'owner@factory.test', firstName: 'Kiran', lastName: 'Patel', mobile: '+91 98240 55555', role: 'owner',
+          who: 'owner of "Shree Pumps & Valves" (industry `manufacturing`: RFQs, samples, dealers and the rest of the pack)',
+        },
+        {
+          email: 'sales@factory.test', firstName: 'Vikram', lastName: 'Shah', mobile: '+91 98240 66666', role: 'sales',
+          permissions: [
+            'mf_rfqs.view', 'mf_samples.view', 'mf_dealers.view', 'mf_accounts.view', 'mf_events.view', 'mf_tenders.view',
+            'mf_visits.log', 'dashboard.view',
+          ],
+          who: 'sales staff of "Shree Pumps & Valves" (views the pack, logs field visits)',
+        },
+      ],
+    },
+  ],
 });

@@ -1,8 +1,12 @@
 import type { SubsystemModule } from '@/shell/registry';
 
-// Screens are added as lazy loaders when they are built; until then the router shows the temporary screen.
+// Screens are lazy loaders; a route row without one shows the temporary screen.
 const pack: SubsystemModule = {
-  screens: {},
+  screens: {
+    Rfqs: () => import('./desk/rfqs/Rfqs'),
+    RfqDetails: () => import('./desk/rfq/RfqDetails'),
+    Samples: () => import('./desk/samples/Samples'),
+  },
 };
 
 export default pack;

@@ -1,5 +1,13 @@
 // The manufacturing pack's part of the stand-in.
 import dealersModule from './dealers.ts';
+import settingsModule from './settings.ts';
+import tendersModule from './tenders.ts';
+import rfqsModule from './rfqs.ts';
+import samplesModule from './samples.ts';
+import summaryModule from './summary.ts';
+import demoModule from './demo.ts';
 
 export { dealers, MF_DEALERS } from './dealers.ts';
 export const manufacturingModules = [dealersModule];
+// After the leads and customers: RFQs and samples name enquiries and buyers.
+export const manufacturingWorkModules = [settingsModule, tendersModule, rfqsModule, samplesModule, summaryModule, demoModule];

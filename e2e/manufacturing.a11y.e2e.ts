@@ -1,0 +1,36 @@
+// axe-core on the manufacturing pack's screens and their main dialogs, signed in with the pack's
+// own demo account.
+import { byButton, checkScreens, type Dialog, type Screen } from './a11y';
+import { apiToken, baseUrl } from './support';
+
+const OWNER = 'owner@factory.test';
+
+/** The id of the first RFQ of a status, as the pack's list answers (the rows themselves). */
+async function firstRfq(status: string): Promise<string> {
+  const answer = await fetch(`${baseUrl}/api/mf/rfqs?status=${status}`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
+  return String(((await answer.json()) as { data: Array<{ id: number }> }).data[0].id);
+}
+const ids = { negotiation: await firstRfq('negotiation'), quoted: await firstRfq('quoted'), lost: await firstRfq('lost') };
+
+const dialogs = {
+  newRfq: byButton('New RFQ', 'नया RFQ'),
+  settings: byButton('Follow-ups & terms', 'फ़ॉलो-अप और शर्तें'),
+  quote: byButton('Revise quote', 'कोटेशन बदलें'),
+  print: byButton('Print', 'प्रिंट करें'),
+  po: byButton('PO received', 'PO मिला'),
+  close: byButton('Lost / regret', 'गँवाया / मना'),
+  sample: byButton('Sample', 'नमूना'),
+  newSample: byButton('New sample', 'नया नमूना'),
+  sent: byButton('Sent', 'भेजा गया'),
+  result: byButton('Result', 'परिणाम'),
+} satisfies Record<string, Dialog>;
+
+const screens: Array<Screen<keyof typeof dialogs>> = [
+  { path: '/rfqs', as: OWNER, open: ['newRfq', 'settings'] },
+  { path: '/rfqs/{negotiation}', as: OWNER, open: ['quote', 'print', 'po'] },
+  { path: '/rfqs/{quoted}', as: OWNER, open: ['close', 'sample'] },
+  { path: '/rfqs/{lost}', as: OWNER },
+  { path: '/samples', as: OWNER, open: ['newSample', 'sent', 'result'] },
+];
+
+checkScreens(screens, dialogs, { fillPath: (p) => p.replace('{negotiation}', ids.negotiation).replace('{quoted}', ids.quoted).replace('{lost}', ids.lost) });
