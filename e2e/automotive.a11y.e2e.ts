@@ -30,7 +30,7 @@ const dialogs = {
   bookQuote: byButton('Book', 'बुक करें'),
   lostQuote: byButton('Lost', 'गँवाया'),
   testDriveDone: byButton('Done', 'पूरा'),
-  receive: byButton('Receive', 'रकम लें'),
+  receive: byButton('Receive', 'प्राप्त करें'),
   cancelBooking: byButton('Cancel booking', 'बुकिंग रद्द करें'),
 } satisfies Record<string, Dialog>;
 
