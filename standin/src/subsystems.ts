@@ -6,6 +6,7 @@ import { workspaceModules, workspaceWorkModules } from './workspace/index.ts';
 import { customersFollowUpModules, customersModules } from './customers/index.ts';
 import { insightsModules, salesModules } from './sales/index.ts';
 import { leadsModules } from './leads/index.ts';
+import { healthcareModules } from './packs/healthcare/index.ts';
 import { manufacturingModules, manufacturingWorkModules } from './packs/manufacturing/index.ts';
 import { professionalModules } from './packs/professional/index.ts';
 import { automotiveModules } from './packs/automotive/index.ts';
@@ -26,6 +27,7 @@ export const subsystems: StandinModule[] = [
   ...fieldServiceModules,
   ...customersFollowUpModules,
   ...insightsModules,
+  ...healthcareModules,
   ...manufacturingWorkModules,
   ...professionalModules,
   ...automotiveModules,
