@@ -91,7 +91,8 @@ const fdAccounts: StandinModule = {
         settleOutlet(ws, Number(receipt.customer_id));
         return done;
       });
-      return c.json({ data: presentReceipts(ws, [saved])[0], message: next === 'cleared' ? 'Cheque cleared' : 'Marked bounced — amount is back on the outlet' });
+      const done = next === 'cleared' ? 'Cheque cleared' : 'Marked bounced — amount is back on the outlet';
+      return c.json({ data: presentReceipts(ws, [saved])[0], message: done });
     });
 
     r.get('/fd/returns', { right: 'fd_outlets.view' }, (c, ws) => {

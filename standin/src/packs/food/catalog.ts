@@ -35,18 +35,20 @@ function listFields(body: Record<string, unknown>) {
   return { name, items };
 }
 
+const presentScheme = ({ valid_until, ...s }: StoredRecord) => ({ ...s, valid_to: valid_until ?? null });
+
 const presentList = (ws: WorkspaceStore, l: StoredRecord) => ({ ...l, outlets: ws.use(outlets).count({ price_list_id: l.id }) });
 
 /** The schemes running today for an outlet of this type (none named: every outlet). */
 export function runningSchemes(ws: WorkspaceStore, outletType: unknown, today = indiaToday()) {
   return ws
     .use(schemes)
-    .select(is.and(is.eq('is_active', 1), is.lte('valid_from', today), is.gte('valid_to', today)), { limit: 100 })
+    .select(is.and(is.eq('is_active', 1), is.lte('valid_from', today), is.gte('valid_until', today)), { limit: 100 })
     .filter((s) => {
       const types = text(s.outlet_types).split(',').map((t) => t.trim()).filter(Boolean);
       return !types.length || types.includes(text(outletType));
     })
-    .map((s) => ({ id: s.id, name: s.name, offer: s.offer, valid_to: s.valid_to }));
+    .map((s) => ({ id: s.id, name: s.name, offer: s.offer, valid_to: s.valid_until }));
 }
 
 function presentSamplings(ws: WorkspaceStore, rows: StoredRecord[]) {
@@ -87,7 +89,7 @@ const fdCatalog: StandinModule = {
     });
 
     r.get('/fd/schemes', { right: ['fd_catalog.view', 'fd_catalog.manage'] }, (c, ws) =>
-      c.json({ data: ws.use(schemes).select({}, { order: [desc('valid_to')], limit: LIST_LIMIT }) }));
+      c.json({ data: ws.use(schemes).select({}, { order: [desc('valid_until')], limit: LIST_LIMIT }).map(presentScheme) }));
     r.post('/fd/schemes', { right: 'fd_catalog.manage' }, async (c, ws) => {
       const body = await readJson<Record<string, unknown>>(c);
       const name = text(body.name).slice(0, 120);
@@ -100,8 +102,8 @@ const fdCatalog: StandinModule = {
       if (to < from) throw badRequest('The scheme cannot end before it starts.');
       const types = text(body.outletTypes).split(',').map((t) => t.trim()).filter(Boolean);
       if (types.some((t) => !(OUTLET_TYPES as readonly string[]).includes(t))) throw badRequest('Choose a valid outlet type.');
-      const saved = ws.use(schemes).insert({ name, offer, valid_from: from, valid_to: to, outlet_types: types.join(','), is_active: 1 });
-      return c.json({ data: saved, message: 'Scheme saved' }, 201);
+      const saved = ws.use(schemes).insert({ name, offer, valid_from: from, valid_until: to, outlet_types: types.join(','), is_active: 1 });
+      return c.json({ data: presentScheme(saved), message: 'Scheme saved' }, 201);
     });
 
     r.get('/fd/samplings', { right: ['fd_catalog.view', 'fd_catalog.manage'] }, (c, ws) =>

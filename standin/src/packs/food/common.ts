@@ -277,11 +277,12 @@ export const schemes = collection({
     offer: f.text(300),
     outlet_types: f.text(300),
     valid_from: f.date(),
-    valid_to: f.date(),
+    // answered as `valid_to`
+    valid_until: f.date(),
     is_active: f.int({ min: 0, max: 1 }),
   },
   search: ['name', 'offer'],
-  indexes: ['valid_to'],
+  indexes: ['valid_until'],
 });
 
 export const samplings = collection({

@@ -129,8 +129,8 @@ function seedDemoFoods(ws: WorkspaceStore, ownerId: number, salesmanId: number) 
   ws.use(samplings).insert({ customer_id: made[2], product: 'Paneer 200 g', quantity: '2 packs', given_on: addDays(today, -3), given_by: salesmanId, result: 'pending' });
   ws.use(samplings).insert({ customer_id: made[7], product: 'Masala chaas', quantity: '12 bottles', given_on: addDays(today, -5), given_by: salesmanId, result: 'pending' });
   ws.use(samplings).insert({ customer_id: made[3], product: 'Fresh cream 1 L', quantity: '1 pack', given_on: addDays(today, -12), given_by: ownerId, feedback: 'Liked the thickness', result: 'liked' });
-  ws.use(schemes).insert({ name: 'Monsoon paneer offer', offer: 'Buy 10 kg paneer, get 1 kg free', outlet_types: 'hotel,restaurant,caterer', valid_from: addDays(today, -10), valid_to: addDays(today, 20), is_active: 1 });
-  ws.use(schemes).insert({ name: 'Diwali ghee offer', offer: '5% off on 10 tins', outlet_types: '', valid_from: addDays(today, -60), valid_to: addDays(today, -30), is_active: 1 });
+  ws.use(schemes).insert({ name: 'Monsoon paneer offer', offer: 'Buy 10 kg paneer, get 1 kg free', outlet_types: 'hotel,restaurant,caterer', valid_from: addDays(today, -10), valid_until: addDays(today, 20), is_active: 1 });
+  ws.use(schemes).insert({ name: 'Diwali ghee offer', offer: '5% off on 10 tins', outlet_types: '', valid_from: addDays(today, -60), valid_until: addDays(today, -30), is_active: 1 });
   ws.use(foodSettings).insert({ default_credit_days: 15, bank_details: 'UPI demofoods@upi · HDFC A/c 50200012345678, IFSC HDFC0001234', catering_terms: null });
   for (const id of made) {
     settleOutlet(ws, id);
