@@ -6,10 +6,11 @@ import { figure, holds, is, type StoredRecord, type WorkspaceStore } from '../..
 import { text } from '../../values.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import {
-  NO_ORDER_REASONS, VISIT_OUTCOMES, addDays, beats, cleanItems, dayOrNull, indiaToday, money, num, numberOrNull, outlets, visits, weekdayOf,
+  NO_ORDER_REASONS, VISIT_OUTCOMES, addDays, beats, priceLists, cleanItems, dayOrNull, indiaToday, money, num, numberOrNull, outlets, visits, weekdayOf,
 } from './common.ts';
 import { overdueOf, orderState } from './ledger.ts';
 import { collect } from './accounts.ts';
+import { priceItemsOf } from './outlets.ts';
 import { placeOrder } from './orders.ts';
 
 const weekdaysList = (value: unknown) => text(value).split(',').map((d) => d.trim()).filter(Boolean);
@@ -32,6 +33,8 @@ export function beatDay(ws: WorkspaceStore, userId: number, day: string) {
   const ids = [...planned];
   const names = new Map(ids.length ? ws.use(customers).select(is.in('id', ids)).map((c) => [c.id, c] as const) : []);
   const late = overdueOf(ws, ids);
+  // the day's rows carry their rate lists, so the visit dialog need not ask for each outlet
+  const lists = new Map(ws.use(priceLists).all().map((l) => [l.id, priceItemsOf(l)] as const));
   const totals = ws.use(visits).figures(
     { productive: figure.count(is.eq('outcome', 'order')), orderValue: figure.sum('order_amount'), collected: figure.sum('collection_amount') },
     { user_id: userId, visit_date: day },
@@ -60,6 +63,7 @@ export function beatDay(ws: WorkspaceStore, userId: number, day: string) {
         order_state: orderState(o),
         balance: money(num(o.balance)),
         overdue: late.get(Number(o.customer_id))?.overdue ?? 0,
+        priceItems: o.price_list_id ? (lists.get(Number(o.price_list_id)) ?? []) : [],
         visit: v ? { outcome: v.outcome, order_amount: v.order_amount ?? null, no_order_reason: v.no_order_reason ?? null } : null,
       };
     }),
