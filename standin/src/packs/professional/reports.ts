@@ -9,6 +9,7 @@ import {
 import { customerBrief, presentPartners } from './firm.ts';
 import { CLOSED, presentTasks, workload } from './compliance.ts';
 import { balanceOf } from './fees.ts';
+import { presentProposal } from './proposals.ts';
 
 const TYPES = ['proposals', 'outstanding', 'compliance', 'workload', 'partners', 'crosssell', 'revenue'] as const;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -18,6 +19,7 @@ const round2 = (n: number) => Math.round(n * 100) / 100;
 function proposalsReport(ws: WorkspaceStore, from: string, to: string) {
   const inPeriod = is.and(is.gte('created_at', `${from}T00:00:00`), is.lte('created_at', `${to}T23:59:59.999Z`));
   const rows = ws.use(feeProposals).select(inPeriod, { order: [desc('id')], limit: 500 });
+  const names = ws.members.names();
   const accepted = rows.filter((p) => p.status === 'accepted');
   const declined = rows.filter((p) => p.status === 'declined');
   const reasons = new Map<string, number>();
@@ -33,7 +35,7 @@ function proposalsReport(ws: WorkspaceStore, from: string, to: string) {
     reasons: [...reasons].map(([reason, count]) => ({ reason, count })).sort((a, b) => b.count - a.count),
     rows: rows.map((p) => ({
       id: p.id,
-      client_name: customerBrief(ws, p.customer_id)?.name ?? '',
+      client_name: presentProposal(ws, p, names).client_name,
       proposal_number: p.proposal_number,
       annual_value: p.annual_value ?? 0,
       status: p.status,
