@@ -2,7 +2,7 @@
 // path is one encoded segment (`apiPath`); each call resolves to the answer's `data`.
 import { apiPath, request } from '@/base/request';
 import type { RecordInput } from '@/kit';
-import type { AtRiskStudent, BatchPage, CounsellingSession, Course, CourseBatch, EducationSettings, Id, TeamOption } from './types';
+import type { AbsenceAlert, AttendanceSheet, AtRiskStudent, BatchPage, CounsellingSession, Course, CourseBatch, EducationSettings, Id, TeamOption } from './types';
 
 type Body = RecordInput;
 
@@ -29,3 +29,7 @@ export const receiveEnrolmentFee = (id: Id, body: Body) => request.post<unknown>
 export const updateEnrolment = (id: Id, body: Body) => request.patch<unknown>(apiPath`/ed/enrolments/${id}`, body);
 
 export const listAtRiskStudents = () => request.get<AtRiskStudent[]>('/ed/at-risk');
+
+export const getBatchAttendance = (query: { batchId: Id; date: string }) => request.get<AttendanceSheet>('/ed/attendance', { query });
+export const saveBatchAttendance = (body: { batchId: Id; date: string; marks: Array<{ enrolmentId: Id; status: string }> }) =>
+  request.post<{ alerts?: AbsenceAlert[] }>('/ed/attendance', body);

@@ -5,6 +5,7 @@ const pack: SubsystemModule = {
   screens: {
     Counselling: () => import('./counselling/Counselling'),
     Batches: () => import('./batches/Batches'),
+    BatchDetails: () => import('./batch/BatchDetails'),
   },
 };
 

@@ -104,3 +104,16 @@ export interface TeamOption {
   id: Id;
   name: string;
 }
+
+export interface AttendanceSheet {
+  students: Array<{ enrolment_id: Id; student_name?: string | null; student_code?: string | null; status?: string | null }>;
+}
+
+/** camelCase: an absence run found by an attendance save. */
+export interface AbsenceAlert {
+  enrolmentId: Id;
+  name: string;
+  streak: Figure;
+  consent?: boolean;
+  parentMobile?: string | null;
+}

@@ -166,3 +166,33 @@ describe('rights and modules', () => {
     expect(off.json.message).toMatch(/not switched on/);
   });
 });
+
+describe('the batch page and attendance', () => {
+  it('answers seats left, students with what they owe, the waiting and the others', async () => {
+    const weekend = await batchNamed('English Weekend');
+    const page = await get(`/ed/batches/${weekend.id}`);
+    expect(page.seatsLeft).toBe(0);
+    expect(page.students).toHaveLength(4);
+    expect(page.students[0]).toMatchObject({ student_code: expect.stringMatching(/^ST-/), balance: 3000, net_fee: 6000 });
+    expect(page.waiting.length).toBeGreaterThanOrEqual(2);
+    expect(page.others).toEqual([]);
+  });
+
+  it('saves a day and answers the absence runs that reach the setting, with the parent consent', async () => {
+    const morning = await batchNamed('JEE Morning A');
+    const day = indiaDay();
+    const sheet = (await get(`/ed/attendance?batchId=${morning.id}&date=${day}`)).students;
+    const diya = sheet.find((s: any) => s.student_name === 'Diya Patil');
+    expect(diya.status).toBe('');
+    const marks = sheet.map((s: any) => ({ enrolmentId: s.enrolment_id, status: s.enrolment_id === diya.enrolment_id ? 'absent' : 'present' }));
+    const saved = await call('POST', '/ed/attendance', { batchId: morning.id, date: day, marks });
+    expect(saved.status).toBe(200);
+    expect(saved.json.data.alerts).toEqual([{ enrolmentId: diya.enrolment_id, name: 'Diya Patil', streak: 4, consent: true, parentMobile: '9823100102' }]);
+    expect((await get(`/ed/attendance?batchId=${morning.id}&date=${day}`)).students.find((s: any) => s.enrolment_id === diya.enrolment_id).status).toBe('absent');
+
+    const tomorrow = new Date(Date.now() + 2 * 86_400_000).toISOString().slice(0, 10);
+    expect((await call('POST', '/ed/attendance', { batchId: morning.id, date: tomorrow, marks })).status).toBe(400);
+    const other = await batchNamed('English Weekend');
+    expect((await call('POST', '/ed/attendance', { batchId: other.id, date: day, marks })).status).toBe(400);
+  });
+});
