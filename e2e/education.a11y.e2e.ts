@@ -1,8 +1,15 @@
 // axe-core on the education pack's screens and their dialogs (the check itself is in ./a11y).
 import type { Page } from 'playwright-core';
 import { byButton, checkScreens, text, type Dialog, type Language, type Screen } from './a11y';
+import { apiToken, baseUrl } from './support';
 
 const OWNER = 'owner@education.test';
+
+/** The seeded batch with students, a waitlist and fees due. */
+const MORNING = await (async () => {
+  const answer = await fetch(`${baseUrl}/api/ed/batches?status=live`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
+  return ((await answer.json()) as { data: Array<{ id: number; name: string }> }).data.find((b) => b.name === 'JEE Morning A')!.id;
+})();
 
 const onTab = (en: string, hi: string, button: [string, string]): Dialog => ({
   async open(page: Page, lang: Language) {
@@ -17,12 +24,25 @@ const dialogs = {
   reschedule: byButton('Reschedule', 'नया समय दें'),
   admit: onTab('Attended — to admit', 'उपस्थित रहे — प्रवेश देना है', ['Admit', 'प्रवेश दें']),
   newBatch: byButton('New batch', 'नया बैच'),
+  editBatch: byButton('Edit', 'संपादित करें'),
+  fee: byButton('Fee', 'फ़ीस'),
+  moveStudent: byButton('Move', 'बदलें'),
+  attendance: {
+    async open(page: Page, lang: Language) {
+      await page.getByRole('tab', { name: text(lang, 'Attendance', 'हाज़िरी') }).click();
+      return page.getByRole('button', { name: text(lang, 'Save attendance', 'हाज़िरी सेव करें') });
+    },
+    async close(page: Page, lang: Language) {
+      await page.getByRole('tab', { name: new RegExp(text(lang, 'Students', 'छात्र')) }).click();
+    },
+  },
   addCourse: onTab('Courses', 'कोर्स', ['Add course', 'कोर्स जोड़ें']),
 } satisfies Record<string, Dialog>;
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/counselling', as: OWNER, open: ['attended', 'reschedule', 'admit'] },
   { path: '/batches', as: OWNER, open: ['newBatch', 'addCourse'] },
+  { path: `/batches/${MORNING}`, as: OWNER, open: ['editBatch', 'fee', 'moveStudent', 'attendance'] },
 ];
 
 checkScreens(screens, dialogs);

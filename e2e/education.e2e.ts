@@ -129,3 +129,26 @@ describe('courses and batches', () => {
     await page.context().close();
   });
 });
+
+describe('the batch page', () => {
+  it('takes attendance and opens the parent message of an absence run', async () => {
+    const morning = (await api('/ed/batches?status=live')).data.find((b: any) => b.name === 'JEE Morning A');
+    const page = await newPage({ as: OWNER });
+    const errors = watchErrors(page);
+    await page.goto(`/batches/${morning.id}`);
+    await page.getByRole('tab', { name: 'Attendance' }).click();
+    const diya = page.getByRole('group', { name: 'Attendance for Diya Patil' });
+    await diya.getByRole('button', { name: 'A' }).click();
+    await page.getByRole('button', { name: 'Save attendance' }).click();
+    await page.getByText('Saved — 1 absent several days').first().waitFor();
+    await page.getByText('Diya Patil — absent 4 days running. Call the parent.').waitFor();
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('link', { name: 'Parent' }).click()]);
+    const opened = decodeURIComponent(popup.url());
+    expect(opened).toContain('919823100102');
+    expect(opened).toContain('Namaste, this is Demo Academy. Diya Patil has been absent from JEE Morning A for 4 days. Is everything alright?');
+    await popup.close();
+    await expect.poll(async () => (await api(`/ed/attendance?batchId=${morning.id}&date=${new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10)}`)).data.students.find((s: any) => s.student_name === 'Diya Patil').status).toBe('absent');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
