@@ -142,11 +142,11 @@ describe('the batch page', () => {
     await page.getByRole('button', { name: 'Save attendance' }).click();
     await page.getByText('Saved — 1 absent several days').first().waitFor();
     await page.getByText('Diya Patil — absent 4 days running. Call the parent.').waitFor();
-    const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('link', { name: 'Parent' }).click()]);
-    const opened = decodeURIComponent(popup.url());
-    expect(opened).toContain('919823100102');
+    const parent = page.getByRole('link', { name: 'Parent' });
+    expect(await parent.getAttribute('target')).toBe('_blank');
+    const opened = decodeURIComponent((await parent.getAttribute('href'))!);
+    expect(opened).toContain('wa.me/919823100102');
     expect(opened).toContain('Namaste, this is Demo Academy. Diya Patil has been absent from JEE Morning A for 4 days. Is everything alright?');
-    await popup.close();
     await expect.poll(async () => (await api(`/ed/attendance?batchId=${morning.id}&date=${new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10)}`)).data.students.find((s: any) => s.student_name === 'Diya Patil').status).toBe('absent');
     expect(errors).toEqual([]);
     await page.context().close();

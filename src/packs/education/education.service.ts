@@ -2,7 +2,7 @@
 // path is one encoded segment (`apiPath`); each call resolves to the answer's `data`.
 import { apiPath, request } from '@/base/request';
 import type { RecordInput } from '@/kit';
-import type { AbsenceAlert, AttendanceSheet, AtRiskStudent, BatchPage, CounsellingSession, Course, CourseBatch, EducationSettings, Id, TeamOption } from './types';
+import type { AbsenceAlert, AttendanceSheet, AtRiskStudent, FeeDue, StudentRecord, StudentRow, BatchPage, CounsellingSession, Course, CourseBatch, EducationSettings, Id, TeamOption } from './types';
 
 type Body = RecordInput;
 
@@ -33,3 +33,8 @@ export const listAtRiskStudents = () => request.get<AtRiskStudent[]>('/ed/at-ris
 export const getBatchAttendance = (query: { batchId: Id; date: string }) => request.get<AttendanceSheet>('/ed/attendance', { query });
 export const saveBatchAttendance = (body: { batchId: Id; date: string; marks: Array<{ enrolmentId: Id; status: string }> }) =>
   request.post<{ alerts?: AbsenceAlert[] }>('/ed/attendance', body);
+
+export const listEducationStudents = (query: { search?: string; toppers?: 'true' }) => request.get<StudentRow[]>('/ed/students', { query });
+export const getEducationStudent = (customerId: Id) => request.get<StudentRecord>(apiPath`/ed/students/${customerId}`);
+export const updateEducationStudent = (customerId: Id, body: Body) => request.put<unknown>(apiPath`/ed/students/${customerId}`, body);
+export const listFeeDues = (query: { overdue: 'true' } | { within: 30 }) => request.get<FeeDue[]>('/ed/dues', { query });

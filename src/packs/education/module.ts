@@ -6,6 +6,9 @@ const pack: SubsystemModule = {
     Counselling: () => import('./counselling/Counselling'),
     Batches: () => import('./batches/Batches'),
     BatchDetails: () => import('./batch/BatchDetails'),
+    Students: () => import('./students/Students'),
+    StudentDetails: () => import('./students/StudentDetails'),
+    StudentFees: () => import('./students/StudentFees'),
   },
 };
 

@@ -117,3 +117,54 @@ export interface AbsenceAlert {
   consent?: boolean;
   parentMobile?: string | null;
 }
+
+export interface Enrolment extends BatchEnrolment {
+  batch_name?: string | null;
+  course_name?: string | null;
+  discount?: Figure;
+  discount_note?: string | null;
+  payments?: Array<{ id?: Id; receipt_number?: string | null; amount: Figure; paid_on?: string | null }>;
+}
+
+/** A row of the student list. */
+export interface StudentRow {
+  customer_id: Id;
+  name: string;
+  student_code?: string | null;
+  grade?: string | null;
+  parent_name?: string | null;
+  batches?: string | null;
+  attendance_pct?: Figure;
+  dues?: Figure;
+  overdue?: Figure;
+  result?: string | null;
+  is_topper?: Figure;
+}
+
+export interface StudentRecord extends StudentRow {
+  mobile?: string | null;
+  parent_mobile?: string | null;
+  consent_messages?: Figure;
+  school?: string | null;
+  referred_by_id?: Id | null;
+  referrals?: Figure;
+  event_name?: string | null;
+  enrolments?: Enrolment[];
+  sessions?: CounsellingSession[];
+}
+
+export interface FeeDue {
+  enrolment_id: Id;
+  customer_id: Id;
+  student_name?: string | null;
+  batch_name?: string | null;
+  enrolment_number?: string | null;
+  label?: string | null;
+  due_on?: string | null;
+  amount: Figure;
+  paid_amount: Figure;
+  days_late?: Figure;
+  parent_name?: string | null;
+  parent_mobile?: string | null;
+  consent_messages?: Figure;
+}

@@ -196,3 +196,34 @@ describe('the batch page and attendance', () => {
     expect((await call('POST', '/ed/attendance', { batchId: other.id, date: day, marks })).status).toBe(400);
   });
 });
+
+describe('students and fee dues', () => {
+  it('finds students by name, parent mobile and code, and lists toppers', async () => {
+    const all = await get('/ed/students');
+    const diya = all.find((r: any) => r.name === 'Diya Patil');
+    expect(diya).toMatchObject({ student_code: expect.stringMatching(/^ST-/), batches: 'JEE Morning A', dues: 80000, parent_name: 'Rajesh Patil' });
+    expect(diya.overdue).toBeGreaterThan(0);
+    for (const search of ['Diya', '9823100102', diya.student_code]) {
+      expect((await get(`/ed/students?search=${encodeURIComponent(search)}`)).map((r: any) => r.customer_id)).toContain(diya.customer_id);
+    }
+    expect((await call('PUT', `/ed/students/${diya.customer_id}`, { isTopper: true })).status).toBe(200);
+    expect((await get('/ed/students?toppers=true')).map((r: any) => r.customer_id)).toEqual([diya.customer_id]);
+  });
+
+  it('changes one detail at a time, clears a text to null, and answers the page with enrolments and sessions', async () => {
+    const aarav = (await get('/ed/students?search=Aarav'))[0];
+    expect((await call('PUT', `/ed/students/${aarav.customer_id}`, { grade: 'Class 12', school: 'X' })).status).toBe(400);
+    expect((await call('PUT', `/ed/students/${aarav.customer_id}`, { parentMobile: null })).status).toBe(200);
+    const page = await get(`/ed/students/${aarav.customer_id}`);
+    expect(page).toMatchObject({ parent_mobile: null, consent_messages: 1, name: 'Aarav Shinde' });
+    expect(page.enrolments[0]).toMatchObject({ batch_name: 'JEE Morning A', net_fee: 120000, instalments: expect.any(Array), payments: expect.any(Array) });
+  });
+
+  it('lists overdue instalments with days late, and those due within 30 days', async () => {
+    const overdue = await get('/ed/dues?overdue=true');
+    expect(overdue.length).toBeGreaterThan(0);
+    expect(overdue.every((d: any) => d.days_late > 0 && d.amount - d.paid_amount > 0.01)).toBe(true);
+    const soon = await get('/ed/dues?within=30');
+    expect(soon.some((d: any) => d.student_name === 'Anaya Kulkarni' && d.days_late === 0)).toBe(true);
+  });
+});

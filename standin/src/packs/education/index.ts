@@ -3,5 +3,6 @@ import { edAdmissionsModule, edFeesModule, edRecordsModule } from './admissions.
 import { edBatchesModule, edBatchListModule } from './batches.ts';
 import edBatchPageModule from './batchPage.ts';
 import edSeedModule from './seed.ts';
+import { edDuesModule, edStudentsModule } from './students.ts';
 
-export const educationModules = [edRecordsModule, edAdmissionsModule, edBatchesModule, edBatchListModule, edBatchPageModule, edFeesModule, edSeedModule];
+export const educationModules = [edRecordsModule, edAdmissionsModule, edBatchesModule, edBatchListModule, edBatchPageModule, edFeesModule, edStudentsModule, edDuesModule, edSeedModule];
