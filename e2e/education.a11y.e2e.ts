@@ -5,6 +5,9 @@ import { apiToken, baseUrl } from './support';
 
 const OWNER = 'owner@education.test';
 
+const get = async (path: string) => (await (await fetch(`${baseUrl}/api${path}`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } })).json()) as { data: any };
+/** A seeded student with enrolments, receipts, sessions and a parent who agreed to messages. */
+const DIYA = (await get('/ed/students?search=Diya')).data[0].customer_id as number;
 /** The seeded batch with students, a waitlist and fees due. */
 const MORNING = await (async () => {
   const answer = await fetch(`${baseUrl}/api/ed/batches?status=live`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
@@ -27,6 +30,9 @@ const dialogs = {
   editBatch: byButton('Edit', 'संपादित करें'),
   fee: byButton('Fee', 'फ़ीस'),
   moveStudent: byButton('Move', 'बदलें'),
+  enrol: byButton('Enrol in a course', 'कोर्स में दाख़िला दें'),
+  receiveFee: byButton('Receive fee', 'फ़ीस प्राप्त करें'),
+  receive: byButton('Receive', 'प्राप्त करें'),
   attendance: {
     async open(page: Page, lang: Language) {
       await page.getByRole('tab', { name: text(lang, 'Attendance', 'हाज़िरी') }).click();
@@ -43,6 +49,9 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/counselling', as: OWNER, open: ['attended', 'reschedule', 'admit'] },
   { path: '/batches', as: OWNER, open: ['newBatch', 'addCourse'] },
   { path: `/batches/${MORNING}`, as: OWNER, open: ['editBatch', 'fee', 'moveStudent', 'attendance'] },
+  { path: '/students', as: OWNER },
+  { path: `/students/${DIYA}`, as: OWNER, open: ['enrol', 'receiveFee'] },
+  { path: '/student-fees', as: OWNER, open: ['receive'] },
 ];
 
 checkScreens(screens, dialogs);

@@ -152,3 +152,31 @@ describe('the batch page', () => {
     await page.context().close();
   });
 });
+
+describe('fee dues', () => {
+  it('sends a fee reminder and receives the fee', async () => {
+    const page = await newPage({ as: OWNER });
+    const errors = watchErrors(page);
+    await page.goto('/student-fees');
+    const row = rowOf(page, 'Diya Patil');
+    const remind = row.getByRole('link', { name: 'Remind parent of Diya Patil' });
+    const text = decodeURIComponent((await remind.getAttribute('href'))!);
+    expect(text).toContain('wa.me/919823100102');
+    expect(text).toMatch(/Namaste Rajesh Patil, a gentle reminder from Demo Academy: Instalment 2 of ₹40,000 for Diya Patil is due .+\. Thank you!/);
+    const diyaDues = async () => (await api('/ed/dues?overdue=true')).data.filter((d: any) => d.student_name === 'Diya Patil').length;
+    // two instalments are late; the fee pays the older one
+    expect(await diyaDues()).toBe(2);
+    await row.getByRole('button', { name: 'Receive' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Fee — Diya Patil' });
+    await expect.poll(() => dialog.getByRole('spinbutton', { name: 'Amount (₹)' }).inputValue()).toBe('40000');
+    await dialog.getByRole('combobox', { name: 'Mode' }).selectOption('cash');
+    await dialog.getByRole('button', { name: 'Receive' }).click();
+    await page.getByText('Fee received — receipt made').first().waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(diyaDues).toBe(1);
+    await expect.poll(async () => page.locator('tbody tr').filter({ hasText: 'Diya Patil' }).count()).toBe(1);
+    await page.getByText('Instalment 3').first().waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -2,7 +2,7 @@
 // path is one encoded segment (`apiPath`); each call resolves to the answer's `data`.
 import { apiPath, request } from '@/base/request';
 import type { RecordInput } from '@/kit';
-import type { AbsenceAlert, AttendanceSheet, AtRiskStudent, FeeDue, StudentRecord, StudentRow, BatchPage, CounsellingSession, Course, CourseBatch, EducationSettings, Id, TeamOption } from './types';
+import type { AbsenceAlert, AttendanceSheet, AtRiskStudent, EducationLeadDesk, EducationSummary, FeeDue, StudentRecord, StudentRow, BatchPage, CounsellingSession, Course, CourseBatch, EducationSettings, Id, TeamOption } from './types';
 
 type Body = RecordInput;
 
@@ -38,3 +38,8 @@ export const listEducationStudents = (query: { search?: string; toppers?: 'true'
 export const getEducationStudent = (customerId: Id) => request.get<StudentRecord>(apiPath`/ed/students/${customerId}`);
 export const updateEducationStudent = (customerId: Id, body: Body) => request.put<unknown>(apiPath`/ed/students/${customerId}`, body);
 export const listFeeDues = (query: { overdue: 'true' } | { within: 30 }) => request.get<FeeDue[]>('/ed/dues', { query });
+
+export const getEducationLeadDesk = (leadId: Id) => request.get<EducationLeadDesk>(apiPath`/ed/leads/${leadId}`);
+export const saveEducationLeadParent = (leadId: Id, body: { parentName: string } | { parentMobile: string } | { consent: boolean }) =>
+  request.put<unknown>(apiPath`/ed/leads/${leadId}/link`, body);
+export const getEducationSummary = () => request.get<EducationSummary>('/ed/summary');

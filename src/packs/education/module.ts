@@ -10,6 +10,10 @@ const pack: SubsystemModule = {
     StudentDetails: () => import('./students/StudentDetails'),
     StudentFees: () => import('./students/StudentFees'),
   },
+  slots: {
+    'leadPage.cards': { load: () => import('./lead/EducationLeadCard') },
+    'dashboard.blocks': { load: () => import('./dashboard/EducationDashboardBlock') },
+  },
 };
 
 export default pack;

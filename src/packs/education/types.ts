@@ -168,3 +168,22 @@ export interface FeeDue {
   parent_mobile?: string | null;
   consent_messages?: Figure;
 }
+
+/** The admission desk of one enquiry (the parent members camelCase). */
+export interface EducationLeadDesk {
+  parentName?: string | null;
+  parentMobile?: string | null;
+  consent?: boolean;
+  student?: { customer_id: Id; student_code?: string | null } | null;
+  sessions?: Array<Pick<CounsellingSession, 'id' | 'kind' | 'scheduled_at' | 'status'>>;
+  enrolments?: Array<{ id: Id; batch_name?: string | null; net_fee?: Figure; status?: string | null }>;
+}
+
+/** camelCase: the dashboard block's figures. */
+export interface EducationSummary {
+  month?: { admissions?: Figure; fees?: Figure };
+  today?: { sessions?: Figure };
+  seats?: { fill?: Figure; filled?: Figure; total?: Figure };
+  fees?: { overdue?: Figure; students?: Figure };
+  atRisk?: Figure;
+}

@@ -227,3 +227,28 @@ describe('students and fee dues', () => {
     expect(soon.some((d: any) => d.student_name === 'Anaya Kulkarni' && d.days_late === 0)).toBe(true);
   });
 });
+
+describe('the admission desk and the summary', () => {
+  it('keeps the parent on the enquiry one detail at a time until the admission makes the student', async () => {
+    const lead = (await call('GET', '/leads?search=Tanvi&limit=5')).json.data.rows[0];
+    expect(await get(`/ed/leads/${lead.id}`)).toMatchObject({ parentName: '', consent: false, student: null, sessions: [expect.objectContaining({ kind: 'demo', status: 'attended' })] });
+    expect((await call('PUT', `/ed/leads/${lead.id}/link`, { parentName: 'Asha Desai', consent: true })).status).toBe(400);
+    await call('PUT', `/ed/leads/${lead.id}/link`, { parentMobile: '9890200102' });
+    await call('PUT', `/ed/leads/${lead.id}/link`, { consent: true });
+    const batch = await batchNamed('Class 10 Evening');
+    const admitted = (await call('POST', '/ed/enrolments', { batchId: String(batch.id), leadId: lead.id, instalmentCount: '1', waitlist: false })).json.data;
+    const desk = await get(`/ed/leads/${lead.id}`);
+    expect(desk.student).toEqual({ customer_id: admitted.customer_id, student_code: expect.stringMatching(/^ST-/) });
+    expect(desk.enrolments).toEqual([expect.objectContaining({ batch_name: 'Class 10 Evening', status: 'active' })]);
+    expect((await get(`/ed/students/${admitted.customer_id}`))).toMatchObject({ parent_mobile: '9890200102', consent_messages: 1 });
+  });
+
+  it('sums the month, the seats, the overdue fees and the students at risk', async () => {
+    const summary = await get('/ed/summary');
+    expect(summary.seats.total).toBeGreaterThan(summary.seats.filled);
+    expect(summary.fees.overdue).toBeGreaterThan(0);
+    expect(summary.fees.students).toBeGreaterThan(0);
+    expect(summary.atRisk).toBeGreaterThan(0);
+    expect(summary.today.sessions).toBeGreaterThanOrEqual(1);
+  });
+});

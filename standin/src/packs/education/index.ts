@@ -2,7 +2,8 @@
 import { edAdmissionsModule, edFeesModule, edRecordsModule } from './admissions.ts';
 import { edBatchesModule, edBatchListModule } from './batches.ts';
 import edBatchPageModule from './batchPage.ts';
+import { edLeadDeskModule, edSummaryModule } from './leadDesk.ts';
 import edSeedModule from './seed.ts';
 import { edDuesModule, edStudentsModule } from './students.ts';
 
-export const educationModules = [edRecordsModule, edAdmissionsModule, edBatchesModule, edBatchListModule, edBatchPageModule, edFeesModule, edStudentsModule, edDuesModule, edSeedModule];
+export const educationModules = [edRecordsModule, edAdmissionsModule, edBatchesModule, edBatchListModule, edBatchPageModule, edFeesModule, edStudentsModule, edDuesModule, edLeadDeskModule, edSummaryModule, edSeedModule];
