@@ -8,6 +8,8 @@ const OWNER = 'owner@education.test';
 const get = async (path: string) => (await (await fetch(`${baseUrl}/api${path}`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } })).json()) as { data: any };
 /** A seeded student with enrolments, receipts, sessions and a parent who agreed to messages. */
 const DIYA = (await get('/ed/students?search=Diya')).data[0].customer_id as number;
+/** A seeded enquiry with a parent, sessions and the admission desk card. */
+const ROHAN = (await get('/leads?search=Rohan&limit=5')).data.rows[0].id as number;
 /** The seeded batch with students, a waitlist and fees due. */
 const MORNING = await (async () => {
   const answer = await fetch(`${baseUrl}/api/ed/batches?status=live`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
@@ -30,6 +32,8 @@ const dialogs = {
   editBatch: byButton('Edit', 'संपादित करें'),
   fee: byButton('Fee', 'फ़ीस'),
   moveStudent: byButton('Move', 'बदलें'),
+  schedule: byButton('Counselling / demo', 'काउंसलिंग / डेमो'),
+  admitLead: byButton('Admit', 'प्रवेश दें'),
   enrol: byButton('Enrol in a course', 'कोर्स में दाख़िला दें'),
   receiveFee: byButton('Receive fee', 'फ़ीस प्राप्त करें'),
   receive: byButton('Receive', 'प्राप्त करें'),
@@ -50,6 +54,8 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/batches', as: OWNER, open: ['newBatch', 'addCourse'] },
   { path: `/batches/${MORNING}`, as: OWNER, open: ['editBatch', 'fee', 'moveStudent', 'attendance'] },
   { path: '/students', as: OWNER },
+  { path: `/leads/${ROHAN}`, as: OWNER, open: ['schedule', 'admitLead'] },
+  { path: '/dashboard', as: OWNER },
   { path: `/students/${DIYA}`, as: OWNER, open: ['enrol', 'receiveFee'] },
   { path: '/student-fees', as: OWNER, open: ['receive'] },
 ];

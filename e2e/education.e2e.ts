@@ -180,3 +180,61 @@ describe('fee dues', () => {
     await page.context().close();
   });
 });
+
+describe('the admission desk on the lead page', () => {
+  it('logs a call, keeps the parent and consent, schedules a demo, marks it attended and admits', async () => {
+    const lead = await leadNamed('Priya');
+    const page = await newPage({ as: OWNER });
+    const errors = watchErrors(page);
+    await page.goto(`/leads/${lead.id}`);
+    const card = page.getByRole('region', { name: 'Admission desk' }).or(page.locator('.ed-lead-card')).first();
+    await card.getByText('JEE Main · Class 12 · Morning').waitFor();
+
+    await card.getByRole('button', { name: 'Spoke' }).click();
+    const log = page.getByRole('dialog', { name: /Log contact/ });
+    await log.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Logged').first().waitFor();
+    await log.waitFor({ state: 'detached' });
+
+    const mobile = card.getByRole('textbox', { name: 'Parent mobile' });
+    await mobile.fill('9890200104');
+    await mobile.blur();
+    await page.getByText('Saved').first().waitFor();
+    await card.getByRole('checkbox', { name: 'Parent agreed to WhatsApp updates' }).click();
+    await expect.poll(async () => (await api(`/ed/leads/${lead.id}`)).data).toMatchObject({ parentMobile: '9890200104', consent: true });
+
+    await card.getByRole('button', { name: 'Counselling / demo' }).click();
+    const schedule = page.getByRole('dialog', { name: 'Schedule' });
+    await schedule.getByRole('button', { name: 'Demo class' }).click();
+    const batch = schedule.getByRole('combobox', { name: 'Demo in batch', exact: true });
+    await expect.poll(async () => batch.locator('option').count()).toBeGreaterThan(1);
+    await batch.selectOption((await batch.locator('option', { hasText: 'JEE Evening B' }).getAttribute('value'))!);
+    const today = new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
+    await schedule.getByRole('textbox', { name: 'Day' }).or(schedule.locator('input[type="date"]')).first().fill(today);
+    await schedule.locator('input[type="time"]').fill('23:30');
+    await schedule.getByRole('button', { name: 'Schedule' }).click();
+    await page.getByText('Scheduled').first().waitFor();
+    await schedule.waitFor({ state: 'detached' });
+    await card.getByText(/^Demo class · /).waitFor();
+
+    await page.goto('/counselling');
+    await rowOf(page, 'Priya Chavan').getByRole('button', { name: 'Attended' }).click();
+    const outcome = page.getByRole('dialog', { name: 'Attended — Priya Chavan' });
+    await outcome.getByRole('button', { name: 'Save' }).click();
+    await outcome.waitFor({ state: 'detached' });
+
+    await page.goto(`/leads/${lead.id}`);
+    await card.getByRole('button', { name: 'Admit' }).click();
+    const admit = page.getByRole('dialog', { name: 'Admission' });
+    const admitBatch = admit.getByRole('combobox', { name: 'Batch', exact: true });
+    await expect.poll(async () => admitBatch.locator('option').count()).toBeGreaterThan(1);
+    await admitBatch.selectOption((await admitBatch.locator('option', { hasText: 'JEE Evening B' }).getAttribute('value'))!);
+    await admit.getByRole('button', { name: 'Admit' }).click();
+    await page.getByText('Admitted').first().waitFor();
+    await card.getByRole('link', { name: /^Student ST-/ }).waitFor();
+    expect(await card.getByRole('button', { name: 'Admit' }).count()).toBe(0);
+    expect((await leadNamed('Priya')).status).toBe('won');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -2,7 +2,7 @@
 // path is one encoded segment (`apiPath`); each call resolves to the answer's `data`.
 import { apiPath, request } from '@/base/request';
 import type { RecordInput } from '@/kit';
-import type { AbsenceAlert, AttendanceSheet, AtRiskStudent, EducationLeadDesk, EducationSummary, FeeDue, StudentRecord, StudentRow, BatchPage, CounsellingSession, Course, CourseBatch, EducationSettings, Id, TeamOption } from './types';
+import type { PeopleEntryResult, SeminarEvent, AbsenceAlert, AttendanceSheet, AtRiskStudent, EducationLeadDesk, EducationSummary, FeeDue, StudentRecord, StudentRow, BatchPage, CounsellingSession, Course, CourseBatch, EducationSettings, Id, TeamOption } from './types';
 
 type Body = RecordInput;
 
@@ -43,3 +43,17 @@ export const getEducationLeadDesk = (leadId: Id) => request.get<EducationLeadDes
 export const saveEducationLeadParent = (leadId: Id, body: { parentName: string } | { parentMobile: string } | { consent: boolean }) =>
   request.put<unknown>(apiPath`/ed/leads/${leadId}/link`, body);
 export const getEducationSummary = () => request.get<EducationSummary>('/ed/summary');
+
+export const listEducationEvents = () => request.get<SeminarEvent[]>('/ed/events');
+export const getEducationEvent = (id: Id) => request.get<SeminarEvent>(apiPath`/ed/events/${id}`);
+export const createEducationEvent = (body: Body) => request.post<SeminarEvent>('/ed/events', body);
+export const updateEducationEvent = (id: Id, body: Body) => request.put<SeminarEvent>(apiPath`/ed/events/${id}`, body);
+export const addEducationEventPeople = (id: Id, people: PersonRow[]) => request.post<PeopleEntryResult>(apiPath`/ed/events/${id}/people`, { people });
+
+export interface PersonRow {
+  name: string;
+  mobile: string;
+  course: string;
+  grade: string;
+  parentMobile: string;
+}

@@ -9,6 +9,8 @@ const pack: SubsystemModule = {
     Students: () => import('./students/Students'),
     StudentDetails: () => import('./students/StudentDetails'),
     StudentFees: () => import('./students/StudentFees'),
+    Seminars: () => import('./seminars/Seminars'),
+    SeminarDetails: () => import('./seminars/SeminarDetails'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/EducationLeadCard') },

@@ -187,3 +187,23 @@ export interface EducationSummary {
   fees?: { overdue?: Figure; students?: Figure };
   atRisk?: Figure;
 }
+
+export interface SeminarEvent {
+  id: Id;
+  name: string;
+  kind?: string | null;
+  partner?: string | null;
+  venue?: string | null;
+  event_date?: string | null;
+  cost?: Figure;
+  enquiries?: Figure;
+  admitted?: Figure;
+  fees?: Figure;
+  leadRows?: Array<{ id: Id; name?: string | null; mobile?: string | null; course_interest?: string | null; status?: string | null }>;
+}
+
+export interface PeopleEntryResult {
+  created?: Figure;
+  linked?: Figure;
+  skipped?: Array<{ row: Figure; reason: string }>;
+}

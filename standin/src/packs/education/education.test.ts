@@ -252,3 +252,24 @@ describe('the admission desk and the summary', () => {
     expect(summary.today.sessions).toBeGreaterThanOrEqual(1);
   });
 });
+
+describe('seminars and tie-ups', () => {
+  it('makes new enquiries from the people entered, links known mobiles, and numbers the skipped rows from 1', async () => {
+    const event = (await call('POST', '/ed/events', { name: 'Webinar on JEE', kind: 'webinar', partner: '', venue: 'Online', eventDate: '2026-02-01', cost: '2000' })).json.data;
+    expect(event).toMatchObject({ enquiries: 0, admitted: 0, fees: 0, cost: 2000, venue: 'Online' });
+    const answer = await call('POST', `/ed/events/${event.id}/people`, {
+      people: [
+        { name: 'Isha Kale', mobile: '98900 30001', course: 'JEE Main', grade: 'Class 11', parentMobile: '9890030101' },
+        { name: 'Rohan Mehta', mobile: '9890200001', course: '', grade: '', parentMobile: '' },
+        { name: '', mobile: '', course: 'NEET', grade: 'Class 12', parentMobile: '' },
+        { name: 'Short Number', mobile: '12345', course: '', grade: '', parentMobile: '' },
+      ],
+    });
+    expect(answer.json.data).toEqual({ created: 1, linked: 1, skipped: [{ row: 3, reason: 'no name or mobile' }, { row: 4, reason: 'mobile is not 10 digits' }] });
+    const page = await get(`/ed/events/${event.id}`);
+    expect(page.enquiries).toBe(2);
+    expect(page.leadRows).toEqual(expect.arrayContaining([expect.objectContaining({ name: 'Isha Kale', mobile: '9890030001', course_interest: 'JEE Main', status: 'new' })]));
+    const seeded = (await get('/ed/events')).find((e: any) => e.name === "Career seminar at St. Mary's");
+    expect(seeded.enquiries).toBe(3);
+  });
+});

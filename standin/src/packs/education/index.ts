@@ -4,6 +4,7 @@ import { edBatchesModule, edBatchListModule } from './batches.ts';
 import edBatchPageModule from './batchPage.ts';
 import { edLeadDeskModule, edSummaryModule } from './leadDesk.ts';
 import edSeedModule from './seed.ts';
+import edSeminarsModule from './seminars.ts';
 import { edDuesModule, edStudentsModule } from './students.ts';
 
-export const educationModules = [edRecordsModule, edAdmissionsModule, edBatchesModule, edBatchListModule, edBatchPageModule, edFeesModule, edStudentsModule, edDuesModule, edLeadDeskModule, edSummaryModule, edSeedModule];
+export const educationModules = [edRecordsModule, edAdmissionsModule, edBatchesModule, edBatchListModule, edBatchPageModule, edFeesModule, edStudentsModule, edDuesModule, edLeadDeskModule, edSummaryModule, edSeminarsModule, edSeedModule];

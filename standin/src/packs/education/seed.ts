@@ -5,7 +5,7 @@ import type { SeedContext, StandinModule } from '../../module.ts';
 import type { WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
-import { edAttendance, edBatches, edCourses, edEnrolments, edFeePayments, edLeadParents, edSessions, edSettings } from './records.ts';
+import { edAttendance, edBatches, edCourses, edEnrolments, edEventLeads, edEvents, edFeePayments, edLeadParents, edSessions, edSettings } from './records.ts';
 import { addDays, applyPayment, dayStart, indiaDay, makeInstalments, SETTINGS_DEFAULTS } from './shared.ts';
 import { ensureStudent } from './admissions.ts';
 
@@ -93,6 +93,10 @@ function seedAcademy(ws: WorkspaceStore, owner: number) {
   const priya = enquiry('Priya', 'Chavan', '9890200004', 'JEE Main', 'Class 12', 'Morning', 'new', 4);
   const omkar = enquiry('Omkar', 'Pawar', '9890200005', 'Spoken English', 'Working', 'Weekend', 'lost', 120);
   ws.use(edLeadParents).insert({ lead_id: rohan, parent_name: 'Meena Mehta', parent_mobile: '9890200101', consent: 1 });
+
+  // a past seminar that brought three of these enquiries
+  const seminar = ws.use(edEvents).insert({ name: "Career seminar at St. Mary's", kind: 'seminar', partner: "St. Mary's High School", venue: 'School hall', event_date: addDays(today, -20), cost: 15000 });
+  for (const leadId of [rohan, tanvi, omkar]) ws.use(edEventLeads).insert({ event_id: seminar.id, lead_id: leadId });
 
   const session = (leadId: number, kind: string, status: string, day: string, hour: number, batchId: number | null, outcome: string | null = null) =>
     ws.use(edSessions).insert({ kind, status, scheduled_at: at(day, hour), outcome, batch_id: batchId, counsellor_id: owner, lead_id: leadId, customer_id: null });
