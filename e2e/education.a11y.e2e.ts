@@ -10,6 +10,8 @@ const get = async (path: string) => (await (await fetch(`${baseUrl}/api${path}`,
 const DIYA = (await get('/ed/students?search=Diya')).data[0].customer_id as number;
 /** A seeded enquiry with a parent, sessions and the admission desk card. */
 const ROHAN = (await get('/leads?search=Rohan&limit=5')).data.rows[0].id as number;
+/** The seeded past seminar. */
+const SEMINAR = (await get('/ed/events')).data[0].id as number;
 /** The seeded batch with students, a waitlist and fees due. */
 const MORNING = await (async () => {
   const answer = await fetch(`${baseUrl}/api/ed/batches?status=live`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
@@ -34,6 +36,8 @@ const dialogs = {
   moveStudent: byButton('Move', 'बदलें'),
   schedule: byButton('Counselling / demo', 'काउंसलिंग / डेमो'),
   admitLead: byButton('Admit', 'प्रवेश दें'),
+  newEvent: byButton('New event', 'नया कार्यक्रम'),
+  editEvent: byButton('Edit', 'संपादित करें'),
   enrol: byButton('Enrol in a course', 'कोर्स में दाख़िला दें'),
   receiveFee: byButton('Receive fee', 'फ़ीस प्राप्त करें'),
   receive: byButton('Receive', 'प्राप्त करें'),
@@ -56,6 +60,8 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/students', as: OWNER },
   { path: `/leads/${ROHAN}`, as: OWNER, open: ['schedule', 'admitLead'] },
   { path: '/dashboard', as: OWNER },
+  { path: '/seminars', as: OWNER, open: ['newEvent'] },
+  { path: `/seminars/${SEMINAR}`, as: OWNER, open: ['editEvent'] },
   { path: `/students/${DIYA}`, as: OWNER, open: ['enrol', 'receiveFee'] },
   { path: '/student-fees', as: OWNER, open: ['receive'] },
 ];

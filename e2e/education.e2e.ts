@@ -238,3 +238,28 @@ describe('the admission desk on the lead page', () => {
     await page.context().close();
   });
 });
+
+describe('seminars', () => {
+  it('enters seminar rows and shows the new enquiries', async () => {
+    const page = await newPage({ as: OWNER });
+    const errors = watchErrors(page);
+    await page.goto('/seminars');
+    await page.getByRole('link', { name: "Career seminar at St. Mary's" }).click();
+    await page.getByRole('heading', { name: "Career seminar at St. Mary's" }).waitFor();
+    await page.getByRole('textbox', { name: 'Student 1 name' }).fill('Isha Kale');
+    await page.getByRole('textbox', { name: 'Student 1 mobile' }).fill('9890030001');
+    await page.getByRole('textbox', { name: 'Student 1 course' }).fill('JEE Main');
+    await page.getByRole('textbox', { name: 'Student 2 name' }).fill('Rohan Mehta');
+    await page.getByRole('textbox', { name: 'Student 2 mobile' }).fill('9890200001');
+    await page.getByRole('textbox', { name: 'Student 3 class' }).fill('Class 9');
+    await page.getByRole('button', { name: 'Save students' }).click();
+    await page.getByText('1 new enquiries, 0 already known').first().waitFor();
+    await page.getByText('Skipped: row 2 (already entered)').waitFor();
+    const row = rowOf(page, 'Isha Kale');
+    await row.getByText('JEE Main').waitFor();
+    expect(await row.getByRole('link', { name: 'Isha Kale' }).getAttribute('href')).toMatch(/^\/leads\/\d+$/);
+    expect((await leadNamed('Isha')).custom_fields).toMatchObject({ course_interest: 'JEE Main' });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
