@@ -57,3 +57,6 @@ export interface PersonRow {
   grade: string;
   parentMobile: string;
 }
+
+export type ReportType = 'funnel' | 'counsellors' | 'batches' | 'fees' | 'dropouts' | 'events' | 'referrals';
+export const getEducationReport = (query: { type: ReportType; from: string; to: string }) => request.get<Record<string, unknown> & { type?: string }>('/ed/reports', { query });

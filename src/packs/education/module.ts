@@ -1,6 +1,5 @@
 import type { SubsystemModule } from '@/shell/registry';
 
-// Screens are added as lazy loaders when they are built; until then the router shows the temporary screen.
 const pack: SubsystemModule = {
   screens: {
     Counselling: () => import('./counselling/Counselling'),
@@ -11,6 +10,7 @@ const pack: SubsystemModule = {
     StudentFees: () => import('./students/StudentFees'),
     Seminars: () => import('./seminars/Seminars'),
     SeminarDetails: () => import('./seminars/SeminarDetails'),
+    EducationReports: () => import('./reports/EducationReports'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/EducationLeadCard') },

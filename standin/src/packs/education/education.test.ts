@@ -273,3 +273,19 @@ describe('seminars and tie-ups', () => {
     expect(seeded.enquiries).toBe(3);
   });
 });
+
+describe('admission reports', () => {
+  it.each(['funnel', 'counsellors', 'batches', 'fees', 'dropouts', 'events', 'referrals'])('answers %s for a period', async (type) => {
+    const res = await call('GET', `/ed/reports?type=${type}&from=2000-01-01&to=2100-01-01`);
+    expect(res.status).toBe(200);
+    expect(res.json.data.type).toBe(type);
+  });
+
+  it('counts the funnel by source and fills batches in per cent', async () => {
+    const funnel = (await get('/ed/reports?type=funnel&from=2000-01-01&to=2100-01-01')).rows;
+    expect(funnel.reduce((n: number, r: any) => n + r.enquiries, 0)).toBeGreaterThan(5);
+    const weekend = (await get('/ed/reports?type=batches')).rows.find((b: any) => b.name === 'English Weekend');
+    expect(weekend).toMatchObject({ enrolled: 4, capacity: 4, fill: 100 });
+    expect((await call('GET', '/ed/reports?type=gossip')).status).toBe(400);
+  });
+});

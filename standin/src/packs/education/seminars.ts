@@ -40,7 +40,7 @@ function eventFigures(ws: WorkspaceStore, events: StoredRecord[]) {
   }));
 }
 
-function presentEvents(ws: WorkspaceStore, events: StoredRecord[]) {
+export function presentEvents(ws: WorkspaceStore, events: StoredRecord[]) {
   const figures = eventFigures(ws, events);
   return events.map((e) => ({ ...e, cost: num(e.cost), ...figures.get(e.id) }));
 }
