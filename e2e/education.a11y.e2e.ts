@@ -26,6 +26,17 @@ const onTab = (en: string, hi: string, button: [string, string]): Dialog => ({
   },
 });
 
+/** A report tab, checked as it shows; the funnel tab puts the screen back. */
+const tab = (en: string, hi: string, shows: string): Dialog => ({
+  async open(page: Page, lang: Language) {
+    await page.getByRole('tab', { name: text(lang, en, hi) }).click();
+    return page.locator(shows).first();
+  },
+  async close(page: Page, lang: Language) {
+    await page.getByRole('tab', { name: text(lang, 'Admissions funnel', 'प्रवेश फ़नल') }).click();
+  },
+});
+
 const dialogs = {
   attended: byButton('Attended', 'उपस्थित रहे'),
   reschedule: byButton('Reschedule', 'नया समय दें'),
@@ -36,6 +47,8 @@ const dialogs = {
   moveStudent: byButton('Move', 'बदलें'),
   schedule: byButton('Counselling / demo', 'काउंसलिंग / डेमो'),
   admitLead: byButton('Admit', 'प्रवेश दें'),
+  feeReport: tab('Fee collection', 'फ़ीस वसूली', '.k-stat'),
+  dropoutReport: tab('Drop-outs', 'पढ़ाई छोड़ने वाले', '.ed-report__heading'),
   newEvent: byButton('New event', 'नया कार्यक्रम'),
   editEvent: byButton('Edit', 'संपादित करें'),
   enrol: byButton('Enrol in a course', 'कोर्स में दाख़िला दें'),
@@ -61,6 +74,7 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: `/leads/${ROHAN}`, as: OWNER, open: ['schedule', 'admitLead'] },
   { path: '/dashboard', as: OWNER },
   { path: '/seminars', as: OWNER, open: ['newEvent'] },
+  { path: '/education-reports', as: OWNER, open: ['feeReport', 'dropoutReport'] },
   { path: `/seminars/${SEMINAR}`, as: OWNER, open: ['editEvent'] },
   { path: `/students/${DIYA}`, as: OWNER, open: ['enrol', 'receiveFee'] },
   { path: '/student-fees', as: OWNER, open: ['receive'] },

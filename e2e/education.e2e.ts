@@ -263,3 +263,23 @@ describe('seminars', () => {
     await page.context().close();
   });
 });
+
+describe('admission reports', () => {
+  it('downloads the funnel with the raw values of each column', async () => {
+    const page = await newPage({ as: OWNER });
+    const errors = watchErrors(page);
+    await page.goto('/education-reports');
+    await page.locator('tbody tr').first().waitFor();
+    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    const [file] = await Promise.all([page.waitForEvent('download'), page.getByRole('menuitem', { name: /^CSV/ }).click()]);
+    expect(file.suggestedFilename()).toMatch(/^admission-funnel-\d{4}-\d{2}-\d{2}\.csv$/);
+    const { readFileSync } = await import('node:fs');
+    const csv = readFileSync((await file.path())!, 'utf8').replace(/^\uFEFF/, '');
+    const [header, ...lines] = csv.trim().split(/\r?\n/);
+    expect(header).toBe('Source,Enquiries,Counselled,Demo / visit,Admitted,Fees');
+    expect(lines.some((l) => /^website,\d+,\d+,\d+,\d+,\d+(\.\d+)?$/.test(l))).toBe(true);
+    expect(csv).not.toContain('%');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
