@@ -16,12 +16,15 @@ const dialogs = {
   consent: byButton('Record', 'दर्ज करें'),
   book: byButton('Book appointment', 'अपॉइंटमेंट बुक करें'),
   plan: byButton('Treatment plan', 'इलाज की योजना'),
+  bookDay: byButton('Book appointment', 'अपॉइंटमेंट बुक करें'),
+  visitDone: byButton('Done', 'पूरा'),
 } satisfies Record<string, Dialog>;
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/recalls', as: OWNER, open: ['addRecall', 'bookRecall'] },
   { path: `/leads/${ENQUIRY}`, as: OWNER, open: ['consent', 'book', 'plan'] },
   { path: '/dashboard', as: OWNER },
+  { path: '/appointments', as: OWNER, open: ['bookDay', 'visitDone'] },
 ];
 
 checkScreens(screens, dialogs);

@@ -106,6 +106,29 @@ describe('the clinic front desk', () => {
   });
 });
 
+describe('the day sheet', () => {
+  it('confirms a booked visit, marks an arrival done with a recall, and counts the day', async () => {
+    const page = await newPage({ as: OWNER });
+    await page.goto('/appointments');
+    const kavita = page.locator('.hc-sheet__row').filter({ hasText: 'Kavita Joshi' });
+    expect(await kavita.getByRole('link', { name: 'WhatsApp reminder to Kavita Joshi' }).getAttribute('href')).toMatch(/^https:\/\/wa\.me\/919822011111\?text=Namaste%20Kavita%20Joshi/);
+    await kavita.getByRole('button', { name: 'Confirm' }).click();
+    await kavita.getByText('Confirmed', { exact: true }).waitFor();
+    expect(await kavita.getByRole('button', { name: 'Confirm' }).count()).toBe(0);
+
+    const amit = page.locator('.hc-sheet__row').filter({ hasText: 'Amit Gokhale' });
+    await amit.getByRole('button', { name: 'Done' }).click();
+    const done = page.getByRole('dialog', { name: 'Visit done — Amit Gokhale' });
+    await done.getByLabel('Recall after (months)').fill('6');
+    await done.getByLabel('Recall for').fill('Cleaning');
+    await done.getByRole('button', { name: 'Visit done' }).click();
+    await done.waitFor({ state: 'detached' });
+    await amit.getByText('Done', { exact: true }).first().waitFor();
+    await expect.poll(() => page.locator('.k-stat').filter({ has: page.getByText('Done', { exact: true }) }).innerText()).toMatch(/\b1\b/);
+    await page.context().close();
+  });
+});
+
 describe('the clinic on the dashboard and for the front desk', () => {
   it('shows the day on the dashboard, and gives the view-only desk no booking', async () => {
     const page = await newPage({ as: OWNER });

@@ -3,6 +3,7 @@ import type { SubsystemModule } from '@/shell/registry';
 // Screens not built yet show the temporary screen.
 const pack: SubsystemModule = {
   screens: {
+    Appointments: () => import('./appointments/Appointments'),
     Recalls: () => import('./recalls/Recalls'),
   },
   slots: {
