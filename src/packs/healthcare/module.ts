@@ -5,6 +5,7 @@ const pack: SubsystemModule = {
   screens: {
     Appointments: () => import('./appointments/Appointments'),
     Recalls: () => import('./recalls/Recalls'),
+    PublicBooking: () => import('./book/PublicBooking'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/ClinicLeadCard') },
