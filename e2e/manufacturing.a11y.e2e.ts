@@ -4,6 +4,7 @@ import { byButton, checkScreens, type Dialog, type Screen } from './a11y';
 import { apiToken, baseUrl } from './support';
 
 const OWNER = 'owner@factory.test';
+const SALES = 'sales@factory.test';
 
 /** The id of the first RFQ of a status, as the pack's list answers (the rows themselves). */
 async function firstRfq(status: string): Promise<string> {
@@ -23,6 +24,8 @@ const dialogs = {
   newSample: byButton('New sample', 'नया नमूना'),
   sent: byButton('Sent', 'भेजा गया'),
   result: byButton('Result', 'परिणाम'),
+  planVisit: byButton('Plan visit', 'विज़िट तय करें'),
+  report: byButton('Report', 'रिपोर्ट'),
 } satisfies Record<string, Dialog>;
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
@@ -31,6 +34,7 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/rfqs/{quoted}', as: OWNER, open: ['close', 'sample'] },
   { path: '/rfqs/{lost}', as: OWNER },
   { path: '/samples', as: OWNER, open: ['newSample', 'sent', 'result'] },
+  { path: '/field-visits', as: SALES, open: ['planVisit', 'report'] },
 ];
 
 checkScreens(screens, dialogs, { fillPath: (p) => p.replace('{negotiation}', ids.negotiation).replace('{quoted}', ids.quoted).replace('{lost}', ids.lost) });

@@ -84,7 +84,7 @@ describe('the RFQ desk', () => {
     await page.locator('.mf-list li').filter({ hasText: '1 pc' }).getByText('To send').waitFor();
 
     await page.goto('/samples');
-    const row = page.locator('tbody tr, [data-layout] .k-table-card').filter({ hasText: 'Plug valve 3" E2E' }).first();
+    const row = page.locator('[data-layout] tbody tr, [data-layout] .k-card-row').filter({ hasText: 'Plug valve 3" E2E' }).first();
     await row.getByRole('button', { name: 'Sent' }).click();
     const sent = page.getByRole('dialog', { name: 'Sent: Plug valve 3" E2E' });
     await sent.getByLabel('Courier / transport').fill('DTDC');
@@ -112,6 +112,35 @@ describe('the RFQ desk', () => {
     await page.getByText('PO value').waitFor();
     expect(await page.getByRole('button', { name: 'Revise quote' }).count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Print' }).count()).toBe(2);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('checks a salesperson in at a planned visit with the phone\'s position, then reports it', async () => {
+    const page = await newPage({ as: 'sales@factory.test', width: 390 });
+    const errors = watchErrors(page);
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 23.0225, longitude: 72.5714 });
+    await page.goto('/field-visits');
+    await page.getByRole('heading', { name: 'Field visits', level: 1 }).waitFor();
+    expect(await page.getByRole('tab', { name: 'Team' }).count()).toBe(0);
+    const visit = page.locator('[data-layout] tbody tr, [data-layout] .k-card-row').filter({ hasText: 'Narmada Chemicals' }).first();
+    await visit.getByRole('button', { name: 'Check in' }).click();
+    await page.getByText('Checked in with location').first().waitFor();
+    await visit.getByRole('button', { name: 'Check in' }).waitFor({ state: 'detached' });
+    await visit.getByRole('link', { name: 'Map' }).waitFor();
+    expect(await visit.getByRole('link', { name: 'Map' }).getAttribute('href')).toBe('https://www.google.com/maps?q=23.0225%2C72.5714');
+
+    await visit.getByRole('button', { name: 'Report' }).click();
+    const report = page.getByRole('dialog', { name: 'Visit report: Narmada Chemicals Pvt Ltd' });
+    await report.getByRole('button', { name: 'Save report' }).click();
+    await report.getByText('What happened in the meeting?').waitFor();
+    await report.getByLabel(/^What happened/).fill('Wants the 8" valves before March');
+    await report.getByLabel('Next action').fill('Send revised quote');
+    await report.getByRole('button', { name: 'Save report' }).click();
+    await report.waitFor({ state: 'detached' });
+    await visit.getByText('Done').waitFor();
+    expect(await visit.getByRole('button', { name: 'Report' }).count()).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();
   });

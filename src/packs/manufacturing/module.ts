@@ -5,6 +5,7 @@ const pack: SubsystemModule = {
   screens: {
     Rfqs: () => import('./desk/rfqs/Rfqs'),
     RfqDetails: () => import('./desk/rfq/RfqDetails'),
+    FieldVisits: () => import('./desk/visits/FieldVisits'),
     Samples: () => import('./desk/samples/Samples'),
   },
 };

@@ -4,6 +4,7 @@ import { figure, is, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import { OPEN_RFQ, indiaToday, rfqs } from './rfqs.ts';
 import { mfSamples } from './samples.ts';
+import { visits } from './visits.ts';
 
 const RESPONSE_TARGET_MINUTES = 30;
 
@@ -28,14 +29,14 @@ export function manufacturingSummary(ws: WorkspaceStore, now = Date.now()) {
     samples: { awaiting: s.awaiting ?? 0, overdue: s.overdue ?? 0 },
     accounts: { dormant: 0, due: 0 },
     tenders: { thisWeek: 0 },
-    visits: { today: 0 },
+    visits: { today: ws.use(visits).count(is.and(is.eq('planned_on', indiaToday(now)), is.eq('status', 'planned'))) },
     dealers: { stale: 0 },
   };
 }
 
 const summaryModule: StandinModule = {
   name: 'mf-summary',
-  needs: ['leads', 'mf-rfqs', 'mf-samples'],
+  needs: ['leads', 'mf-rfqs', 'mf-samples', 'mf-visits'],
   routes(r) {
     r.get('/mf/summary', { right: ['mf_rfqs.view', 'mf_samples.view'] }, (c, ws) => c.json({ data: manufacturingSummary(ws) }));
   },
