@@ -120,7 +120,7 @@ function seedShreePumps(ws: WorkspaceStore, ownerId: number, salesId: number) {
   decideSample(ws, sendSample(ws, samples[3], { sentOn: addDays(today, -20), courier: 'By hand' }), { status: 'approved', feedback: 'Passed the pressure test.' });
   decideSample(ws, sendSample(ws, samples[4], { sentOn: addDays(today, -25), courier: 'DTDC', docketNumber: 'D7700012' }), { status: 'rejected', feedback: 'Seat leaked at 10 bar.' });
   decideSample(ws, sendSample(ws, samples[5], { sentOn: addDays(today, -40), courier: 'VRL' }), { status: 'converted', feedback: 'Ordered 50 sets.' });
-  seedVisits(ws, ownerId, salesId);
+  seedVisits(ws, ownerId, salesId, buyers, enquiries);
 }
 
 const demoModule: StandinModule = {

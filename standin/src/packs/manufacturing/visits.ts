@@ -180,11 +180,9 @@ const visitsModule: StandinModule = {
 export default visitsModule;
 
 /** Demo visits: today's and past ones for both accounts. */
-export function seedVisits(ws: WorkspaceStore, ownerId: number, salesId: number) {
+export function seedVisits(ws: WorkspaceStore, ownerId: number, salesId: number, buyers: StoredRecord[], someLeads: StoredRecord[]) {
   const today = indiaToday();
   const day = (n: number) => new Date(Date.parse(`${today}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10);
-  const buyers = ws.use(customers).select(is.notNull('company_name'), { limit: 3 });
-  const someLeads = ws.use(leads).select(is.notNull('company_name'), { limit: 2 });
   const rows: Array<Record<string, unknown>> = [
     { customer_id: buyers[0]?.id ?? null, purpose: 'follow_up', planned_on: today, user_id: salesId, status: 'planned' },
     { lead_id: someLeads[0]?.id ?? null, purpose: 'first_meeting', planned_on: today, user_id: salesId, status: 'planned' },
