@@ -5,10 +5,11 @@ import tendersModule from './tenders.ts';
 import rfqsModule from './rfqs.ts';
 import samplesModule from './samples.ts';
 import visitsModule from './visits.ts';
+import networkModule from './network.ts';
 import summaryModule from './summary.ts';
 import demoModule from './demo.ts';
 
 export { dealers, MF_DEALERS } from './dealers.ts';
 export const manufacturingModules = [dealersModule];
 // After the leads and customers: RFQs and samples name enquiries and buyers.
-export const manufacturingWorkModules = [settingsModule, tendersModule, rfqsModule, samplesModule, visitsModule, summaryModule, demoModule];
+export const manufacturingWorkModules = [settingsModule, tendersModule, rfqsModule, samplesModule, visitsModule, networkModule, summaryModule, demoModule];

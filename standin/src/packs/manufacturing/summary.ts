@@ -5,6 +5,7 @@ import { leads } from '../../leads/index.ts';
 import { OPEN_RFQ, indiaToday, rfqs } from './rfqs.ts';
 import { mfSamples } from './samples.ts';
 import { visits } from './visits.ts';
+import { forwards } from './network.ts';
 
 const RESPONSE_TARGET_MINUTES = 30;
 
@@ -30,13 +31,14 @@ export function manufacturingSummary(ws: WorkspaceStore, now = Date.now()) {
     accounts: { dormant: 0, due: 0 },
     tenders: { thisWeek: 0 },
     visits: { today: ws.use(visits).count(is.and(is.eq('planned_on', indiaToday(now)), is.eq('status', 'planned'))) },
-    dealers: { stale: 0 },
+    // forwards the dealer has not updated for three days
+    dealers: { stale: ws.use(forwards).count(is.and(is.eq('status', 'forwarded'), is.lt('forwarded_at', new Date(now - 3 * 86_400_000).toISOString()))) },
   };
 }
 
 const summaryModule: StandinModule = {
   name: 'mf-summary',
-  needs: ['leads', 'mf-rfqs', 'mf-samples', 'mf-visits'],
+  needs: ['leads', 'mf-rfqs', 'mf-samples', 'mf-visits', 'mf-network'],
   routes(r) {
     r.get('/mf/summary', { right: ['mf_rfqs.view', 'mf_samples.view'] }, (c, ws) => c.json({ data: manufacturingSummary(ws) }));
   },
