@@ -57,9 +57,9 @@ export interface StandinModule {
   /**
    * The app module (a key of the workspace's modules, e.g. 'customers') whose switch opens this
    * module's workspace routes: off for the workspace, or for the member, they answer 403.
-   * Left out for routes every screen needs.
+   * Left out for routes every screen needs. A list: any one of them on opens the routes.
    */
-  moduleKey?: string;
+  moduleKey?: string | readonly string[];
   /** the module's collections: declared once, reached through the request's store */
   collections?: Collection[];
   /** the module's own SQL tables, kept by the store */

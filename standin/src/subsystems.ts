@@ -9,6 +9,8 @@ import { leadsModules } from './leads/index.ts';
 import { manufacturingModules, manufacturingWorkModules } from './packs/manufacturing/index.ts';
 import { professionalModules } from './packs/professional/index.ts';
 import { automotiveModules } from './packs/automotive/index.ts';
+import { educationModules } from './packs/education/index.ts';
+import { foodModules } from './packs/food/index.ts';
 import { consoleModules } from './console/index.ts';
 
 export const subsystems: StandinModule[] = [
@@ -24,5 +26,7 @@ export const subsystems: StandinModule[] = [
   ...manufacturingWorkModules,
   ...professionalModules,
   ...automotiveModules,
+  ...educationModules,
+  ...foodModules,
   ...consoleModules,
 ];

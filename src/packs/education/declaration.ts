@@ -44,8 +44,29 @@ export default declared({
     name: 'Education',
     icon: 'graduation-cap',
     description: 'Institutes, coaching classes and schools.',
+    labels: { leads: 'Enquiries' },
+    leadFields: [
+      { key: 'course_interest', label: 'Course interested in', type: 'text' },
+      { key: 'grade', label: 'Class / grade', type: 'text' },
+      { key: 'preferred_batch', label: 'Preferred batch', type: 'select', options: ['Morning', 'Afternoon', 'Evening', 'Weekend'] },
+    ],
   },
   modules,
   permissions,
   shell,
+  demo: [
+    {
+      name: 'Demo Academy',
+      slug: 'demo-academy',
+      businessType: 'Coaching institute',
+      city: 'Pune',
+      state: 'Maharashtra',
+      accounts: [
+        {
+          email: 'owner@education.test', firstName: 'Kavita', lastName: 'Bhosale', mobile: '+91 98220 55555', role: 'owner',
+          who: 'owner of "Demo Academy" (industry `education`: counselling, admissions, batches and fees)',
+        },
+      ],
+    },
+  ],
 });

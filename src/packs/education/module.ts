@@ -2,7 +2,10 @@ import type { SubsystemModule } from '@/shell/registry';
 
 // Screens are added as lazy loaders when they are built; until then the router shows the temporary screen.
 const pack: SubsystemModule = {
-  screens: {},
+  screens: {
+    Counselling: () => import('./counselling/Counselling'),
+    Batches: () => import('./batches/Batches'),
+  },
 };
 
 export default pack;

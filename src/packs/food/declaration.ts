@@ -54,4 +54,19 @@ export default declared({
   modules,
   permissions,
   shell,
+  demo: [
+    {
+      name: 'Demo Foods',
+      slug: 'demo-foods',
+      businessType: 'Wholesaler / Distributor',
+      city: 'Pune',
+      state: 'Maharashtra',
+      accounts: [
+        {
+          email: 'owner@food.test', firstName: 'Vikram', lastName: 'Shinde', mobile: '+91 98230 55555', role: 'owner',
+          who: 'owner of "Demo Foods" (industry `food`: outlets on two beats, orders and standing orders)',
+        },
+      ],
+    },
+  ],
 });

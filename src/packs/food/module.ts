@@ -2,7 +2,10 @@ import type { SubsystemModule } from '@/shell/registry';
 
 // Screens are added as lazy loaders when they are built; until then the router shows the temporary screen.
 const pack: SubsystemModule = {
-  screens: {},
+  screens: {
+    Outlets: () => import('./outlets/Outlets'),
+    FieldOrders: () => import('./orders/FieldOrders'),
+  },
 };
 
 export default pack;

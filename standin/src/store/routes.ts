@@ -34,8 +34,8 @@ export interface RouteEntry {
   params?: Record<string, string>;
   /** a generic collection route */
   generic?: 'list' | 'get' | 'create' | 'update' | 'delete';
-  /** workspace routes: the app module that must be on for the workspace and the member */
-  moduleKey?: string;
+  /** workspace routes: the app module that must be on for the workspace and the member (a list: any one) */
+  moduleKey?: string | readonly string[];
   /** platform routes: the console section and level needed, or who else may call it */
   console?: { section: string; level: ConsoleLevel } | 'every-platform-user' | 'platform-owner';
 }
@@ -114,7 +114,7 @@ export function holds(permissions: readonly string[], right: Right): boolean {
 }
 
 /** The workspace store of a signed-in request, once its user is known to hold the right. */
-function workspaceOf(c: Context<AppEnv>, deps: RouterDeps, right: Right, moduleKey?: string): WorkspaceStore {
+function workspaceOf(c: Context<AppEnv>, deps: RouterDeps, right: Right, moduleKey?: string | readonly string[]): WorkspaceStore {
   const tenantId = c.get('tenantId');
   if (!tenantId) throw forbidden('This needs a workspace account.');
   const user = c.get('user');
@@ -124,7 +124,8 @@ function workspaceOf(c: Context<AppEnv>, deps: RouterDeps, right: Right, moduleK
 }
 
 /** A module switched off for the workspace, or for this member by a manager, answers 403. */
-function checkModule(db: Database.Database, tenantId: number, userId: number, moduleKey: string): void {
+function checkModule(db: Database.Database, tenantId: number, userId: number, moduleKey: string | readonly string[]): void {
+  const keys: readonly string[] = typeof moduleKey === 'string' ? [moduleKey] : moduleKey;
   const row = db
     .prepare('SELECT t.enabled_modules AS workspace, u.allowed_modules AS member FROM users u JOIN tenants t ON t.id = u.tenant_id WHERE u.id = ? AND t.id = ?')
     .get(userId, tenantId) as { workspace: string; member: string | null } | undefined;
@@ -137,9 +138,10 @@ function checkModule(db: Database.Database, tenantId: number, userId: number, mo
       return [];
     }
   };
-  if (!row || !(list(row.workspace) ?? []).includes(moduleKey)) throw forbidden('This module is not switched on for your workspace.');
-  const member = list(row.member);
-  if (member && !member.includes(moduleKey)) throw forbidden('This module is switched off for you. Ask your administrator to switch it on.');
+  const on = (row ? list(row.workspace) ?? [] : []).filter((key) => keys.includes(key));
+  if (!on.length) throw forbidden('This module is not switched on for your workspace.');
+  const member = list(row!.member);
+  if (member && !on.some((key) => member.includes(key))) throw forbidden('This module is switched off for you. Ask your administrator to switch it on.');
 }
 
 const PARAM = /:([A-Za-z_][A-Za-z0-9_]*)(\{[^}]*\})?/g;
@@ -198,7 +200,7 @@ async function refuseNested(c: Context<AppEnv>, singles: Set<string>): Promise<v
   }
 }
 
-export function createRoutes(deps: RouterDeps, moduleName: string, moduleKey?: string, collections: readonly Collection[] = []): Routes {
+export function createRoutes(deps: RouterDeps, moduleName: string, moduleKey?: string | readonly string[], collections: readonly Collection[] = []): Routes {
   const singles = singleValueKeys(collections);
   const { api, entries } = deps;
   const taken = takenRoutes(entries);
@@ -339,7 +341,7 @@ export function listQueryFrom(c: Context<AppEnv>, spec: Collection): ListQuery {
   };
 }
 
-export function collectionRoutes(deps: RouterDeps, moduleName: string, spec: Collection, moduleKey?: string): void {
+export function collectionRoutes(deps: RouterDeps, moduleName: string, spec: Collection, moduleKey?: string | readonly string[]): void {
   const routes = spec.routes;
   if (!routes) return;
   const { api, entries } = deps;

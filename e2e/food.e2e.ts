@@ -1,0 +1,108 @@
+// The food pack's distribution side: outlets with their terms, the order book and standing orders.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { apiToken, baseUrl, newPage, pickOption, watchErrors } from './support';
+
+const OWNER = 'owner@food.test';
+
+async function tableText(page: Page) {
+  return (await page.locator('.k-table, .k-cards').first().innerText()).replace(/\s+/g, ' ');
+}
+
+describe('outlets and orders', () => {
+  it('adds an outlet with blank credit days and cycle, then filters the list by tab, beat and search', async () => {
+    const page = await newPage({ as: OWNER });
+    const errors = watchErrors(page);
+    await page.goto('/outlets');
+    await page.getByRole('heading', { name: 'Outlets & credit', level: 1 }).waitFor();
+    await page.getByText('Hotel Annapurna').first().waitFor();
+
+    await page.getByRole('button', { name: 'Add outlet' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Add outlet' });
+    await dialog.getByRole('button', { name: 'Save outlet' }).click();
+    await dialog.getByText('Choose the outlet.').waitFor();
+    await pickOption(page, dialog.getByLabel(/^Outlet \(customer\)/), 'Kaveri', /Kaveri Foods/);
+    await dialog.getByLabel('Type').selectOption('restaurant');
+    await dialog.getByLabel('Beat').selectOption({ label: 'Hadapsar beat' });
+    await dialog.getByLabel('Credit limit (₹)').fill('25000');
+    await dialog.getByRole('button', { name: 'Save outlet' }).click();
+    await page.getByText('Outlet saved').waitFor();
+    await page.waitForURL(/\/outlets\/\d+$/);
+    // the blank terms went as null: the default credit days apply and the cycle is learnt
+    const id = new URL(page.url()).pathname.split('/').pop();
+    const answer = await fetch(`${baseUrl}/api/fd/outlets/${id}`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
+    expect(((await answer.json()) as { data: object }).data).toMatchObject({
+      name: 'Kaveri Foods Pvt Ltd', outlet_type: 'restaurant', beat_name: 'Hadapsar beat', credit_days: null, order_cycle_days: null, credit_limit: 25000, price_list_id: null,
+    });
+
+    await page.goto('/outlets');
+    await page.getByText('Kaveri Foods Pvt Ltd').first().waitFor();
+    await page.getByRole('tab', { name: 'Over limit' }).click();
+    await expect.poll(() => tableText(page)).toContain('Hotel Annapurna');
+    expect(await tableText(page)).not.toContain('Kaveri Foods');
+    await page.getByRole('tab', { name: 'All' }).click();
+    await page.getByLabel('Beat').selectOption({ label: 'Hadapsar beat' });
+    await expect.poll(() => tableText(page)).not.toContain('Hotel Annapurna');
+    expect(await tableText(page)).toContain('Kaveri Foods');
+    await page.getByRole('searchbox', { name: 'Outlet, mobile, city' }).fill('mocha');
+    await expect.poll(() => tableText(page)).not.toContain('Kaveri Foods');
+    expect(await tableText(page)).toContain('Cafe Mocha');
+    expect(errors).toEqual([]);
+  });
+
+  it('delivers one order and cancels another through the confirmation', async () => {
+    const page = await newPage({ as: OWNER });
+    const errors = watchErrors(page);
+    await page.goto('/field-orders');
+    await page.getByRole('heading', { name: 'Orders', level: 1 }).waitFor();
+    const rows = page.locator('tbody tr');
+    await rows.first().waitFor();
+    const count = await rows.count();
+    const first = rows.filter({ hasText: 'Shree Sai Kirana' });
+    await first.getByRole('button', { name: 'Delivered' }).click();
+    await page.getByText('Marked delivered').waitFor();
+    await expect.poll(() => rows.count()).toBe(count - 1);
+
+    const other = rows.filter({ hasText: 'Fresh Mart Supermarket' });
+    await other.getByRole('button', { name: 'Cancel order' }).click();
+    const confirm = page.getByRole('dialog', { name: /^Cancel FO-/ });
+    await confirm.getByRole('button', { name: 'Cancel order' }).click();
+    await page.getByText('Cancelled', { exact: true }).first().waitFor();
+    await expect.poll(() => rows.count()).toBe(count - 2);
+
+    await page.getByRole('tab', { name: 'Cancelled' }).click();
+    await expect.poll(() => tableText(page)).toContain('Fresh Mart Supermarket');
+    await page.getByRole('tab', { name: 'Delivered' }).click();
+    await expect.poll(() => tableText(page)).toContain('Shree Sai Kirana');
+    expect(errors).toEqual([]);
+  });
+
+  it('adds a weekly standing order, stops and restarts it', async () => {
+    const page = await newPage({ as: OWNER });
+    const errors = watchErrors(page);
+    await page.goto('/field-orders');
+    await page.getByRole('tab', { name: 'Standing orders' }).click();
+    await page.getByText('Hotel Annapurna').first().waitFor();
+    await page.getByRole('button', { name: 'Standing order', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Standing order' });
+    await pickOption(page, dialog.getByLabel(/^Outlet/), 'Sunrise', /Sunrise Bakery/);
+    await dialog.getByLabel('Item 1 product').fill('Butter 100 g');
+    await dialog.getByLabel('Item 1 quantity').fill('12');
+    await dialog.getByLabel('Item 1 rate').fill('52');
+    await dialog.getByLabel('How often').selectOption('weekly');
+    await dialog.getByRole('checkbox', { name: 'Mon' }).uncheck();
+    await dialog.getByRole('checkbox', { name: 'Wed' }).check();
+    await dialog.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByText('Standing order saved').waitFor();
+
+    const row = page.locator('tbody tr').filter({ hasText: 'Sunrise Bakery' });
+    await row.waitFor();
+    expect((await row.innerText()).replace(/\s+/g, ' ')).toContain('Wed, Thu');
+    await row.getByRole('button', { name: 'Stop' }).click();
+    await row.getByRole('button', { name: 'Restart' }).waitFor();
+    expect(await row.innerText()).toContain('—');
+    await row.getByRole('button', { name: 'Restart' }).click();
+    await row.getByRole('button', { name: 'Stop' }).waitFor();
+    expect(errors).toEqual([]);
+  });
+});

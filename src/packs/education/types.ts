@@ -1,0 +1,106 @@
+// The education records as the server answers them (snake_case unless marked).
+export type Id = number | string;
+/** Amounts and counts may come as numbers or numeric text. */
+export type Figure = number | string | null | undefined;
+
+export interface CounsellingSession {
+  id: Id;
+  kind: string;
+  status: string;
+  scheduled_at: string | null;
+  person_name?: string | null;
+  person_mobile?: string | null;
+  outcome?: string | null;
+  batch_id?: Id | null;
+  batch_name?: string | null;
+  counsellor_name?: string | null;
+  lead_id?: Id | null;
+  lead_status?: string | null;
+  customer_id?: Id | null;
+}
+
+export interface Course {
+  id: Id;
+  name: string;
+  category?: string | null;
+  duration_months?: Figure;
+  fee?: Figure;
+  next_course_id?: Id | null;
+  next_course_name?: string | null;
+  is_active?: Figure | boolean;
+  batches?: Figure;
+  students?: Figure;
+}
+
+export interface FeeInstalment {
+  id: Id;
+  label?: string | null;
+  due_on?: string | null;
+  amount: Figure;
+  paid_amount: Figure;
+}
+
+export interface BatchEnrolment {
+  id: Id;
+  customer_id?: Id | null;
+  student_name?: string | null;
+  student_code?: string | null;
+  enrolment_number?: string | null;
+  net_fee?: Figure;
+  balance?: Figure;
+  overdue?: Figure;
+  enrolled_on?: string | null;
+  status?: string | null;
+  drop_reason?: string | null;
+  course_id?: Id | null;
+  batch_id?: Id | null;
+  instalments?: FeeInstalment[];
+}
+
+export interface CourseBatch {
+  id: Id;
+  name: string;
+  course_id?: Id | null;
+  course_name?: string | null;
+  course_fee?: Figure;
+  starts_on?: string | null;
+  ends_on?: string | null;
+  timing?: string | null;
+  faculty?: string | null;
+  capacity?: Figure;
+  enrolled?: Figure;
+  waitlist?: Figure;
+  status?: string | null;
+}
+
+export interface BatchPage extends CourseBatch {
+  seatsLeft?: Figure;
+  students?: BatchEnrolment[];
+  waiting?: BatchEnrolment[];
+  others?: BatchEnrolment[];
+}
+
+/** camelCase: rows of the at-risk list. */
+export interface AtRiskStudent {
+  enrolmentId: Id;
+  customerId: Id;
+  name: string;
+  batch?: string | null;
+  attendance?: Figure;
+  reasons?: string[];
+  consent?: boolean;
+  parentMobile?: string | null;
+}
+
+export interface EducationSettings {
+  counselling_followup_days?: string | number | null;
+  fee_reminder_days_before?: Figure;
+  absent_alert_after?: Figure;
+  dropout_absences?: Figure;
+  renewal_days_before?: Figure;
+}
+
+export interface TeamOption {
+  id: Id;
+  name: string;
+}

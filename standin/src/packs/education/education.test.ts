@@ -1,0 +1,168 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { testStandin } from '../../testing.ts';
+import { addMonths, indiaDay, instalmentPlan } from './shared.ts';
+
+type Standin = Awaited<ReturnType<typeof testStandin>>;
+let s: Standin;
+let owner: string;
+
+beforeAll(async () => {
+  s = await testStandin();
+  owner = await s.signIn('owner@education.test');
+});
+
+const call = async (method: string, path: string, body?: unknown, token = owner) => s.call(method, `/api${path}`, { token, body });
+const get = async (path: string) => (await call('GET', path)).json.data;
+const batchNamed = async (name: string) => (await get('/ed/batches?status=live')).find((b: any) => b.name === name);
+
+describe('the fee schedule', () => {
+  it.each([
+    [10000, 3, '2026-01-31', [[3333, '2026-01-31'], [3333, '2026-02-28'], [3334, '2026-03-31']]],
+    [6000, 1, '2026-05-10', [[6000, '2026-05-10']]],
+    [0, 2, '2026-05-10', [[0, '2026-05-10'], [0, '2026-06-10']]],
+  ])('%d in %d from %s', (net, count, first, expected) => {
+    expect(instalmentPlan(net, count, first).map((i) => [i.amount, i.due_on])).toEqual(expected);
+  });
+
+  it('keeps a month end inside a shorter month', () => {
+    expect(addMonths('2028-01-31', 1)).toBe('2028-02-29');
+    expect(addMonths('2026-12-15', 2)).toBe('2027-02-15');
+  });
+});
+
+describe('courses and batches', () => {
+  it('lists live batches only, with seats and waitlist, and of one course when asked', async () => {
+    const batches = await get('/ed/batches?status=live');
+    expect(batches.some((b: any) => b.status === 'closed')).toBe(false);
+    const weekend = batches.find((b: any) => b.name === 'English Weekend');
+    expect(weekend).toMatchObject({ capacity: 4, enrolled: 4, waitlist: 2, course_name: 'Spoken English Foundation', course_fee: 6000 });
+    const ofCourse = await get(`/ed/batches?status=live&courseId=${weekend.course_id}`);
+    expect(ofCourse.every((b: any) => b.course_id === weekend.course_id)).toBe(true);
+  });
+
+  it('adds a course and a batch that ends after the course length when no end is given', async () => {
+    const course = (await call('POST', '/ed/courses', { name: 'NEET Repeaters', category: 'NEET', durationMonths: '6', fee: '55000', nextCourseId: null, isActive: true })).json.data;
+    expect(course).toMatchObject({ fee: 55000, duration_months: 6, is_active: 1 });
+    const own = await call('PUT', `/ed/courses/${course.id}`, { name: 'NEET Repeaters', durationMonths: '6', fee: '55000', nextCourseId: String(course.id), isActive: true });
+    expect(own.status).toBe(400);
+    const made = await call('POST', '/ed/batches', { courseId: String(course.id), name: 'NEET Morning', startsOn: '2026-07-01', endsOn: null, timing: '', capacity: '12', faculty: '', status: 'closed' });
+    expect(made.status).toBe(201);
+    expect(made.json.data).toMatchObject({ status: 'open', ends_on: '2026-12-31', capacity: 12, enrolled: 0, course_name: 'NEET Repeaters' });
+    const courses = await get('/ed/courses');
+    expect(courses.find((c: any) => c.id === course.id)).toMatchObject({ batches: 1, students: 0 });
+  });
+
+  it('keeps the reminder settings', async () => {
+    const saved = await call('PUT', '/ed/settings', { counsellingFollowupDays: '2,5', feeReminderDaysBefore: '4', absentAlertAfter: '2', dropoutAbsences: '6', renewalDaysBefore: '20' });
+    expect(saved.status).toBe(200);
+    expect(await get('/ed/settings')).toMatchObject({ counselling_followup_days: '2,5', fee_reminder_days_before: 4, absent_alert_after: 2, dropout_absences: 6, renewal_days_before: 20 });
+  });
+});
+
+describe('counselling sessions', () => {
+  it('lists a day of every status, or a range of one status, and records attended, no-show and a new time', async () => {
+    const lead = (await call('GET', '/leads?search=Priya&limit=5')).json.data.rows[0];
+    const made = await call('POST', '/ed/sessions', { leadId: lead.id, kind: 'counselling', scheduledAt: '2030-04-02T11:30:00.000Z' });
+    expect(made.status).toBe(201);
+    expect(made.json.data).toMatchObject({ status: 'scheduled', person_name: 'Priya Chavan', lead_status: 'new', counsellor_name: 'Kavita Bhosale' });
+    // 17:00 in India on the 2nd
+    expect((await get('/ed/sessions?date=2030-04-02')).map((r: any) => r.id)).toEqual([made.json.data.id]);
+    expect(await get('/ed/sessions?date=2030-04-03')).toEqual([]);
+
+    const id = made.json.data.id;
+    expect((await call('PATCH', `/ed/sessions/${id}`, { action: 'no_show' })).json.data.status).toBe('no_show');
+    expect((await get('/ed/sessions?from=2030-04-01&to=2030-04-08&status=no_show')).map((r: any) => r.id)).toEqual([id]);
+    const moved = (await call('PATCH', `/ed/sessions/${id}`, { action: 'reschedule', scheduledAt: '2030-04-05T11:30:00.000Z' })).json.data;
+    expect(moved).toMatchObject({ status: 'scheduled', scheduled_at: '2030-04-05T11:30:00.000Z' });
+    const attended = (await call('PATCH', `/ed/sessions/${id}`, { action: 'attended', outcome: 'Comparing with another institute' })).json.data;
+    expect(attended).toMatchObject({ status: 'attended', outcome: 'Comparing with another institute' });
+  });
+
+  it('refuses a demo without a batch and a time that is not one', async () => {
+    const lead = (await call('GET', '/leads?search=Neel&limit=5')).json.data.rows[0];
+    expect((await call('POST', '/ed/sessions', { leadId: lead.id, kind: 'demo', scheduledAt: '2030-04-02T11:30:00.000Z' })).status).toBe(400);
+    expect((await call('POST', '/ed/sessions', { leadId: lead.id, kind: 'counselling', scheduledAt: '' })).status).toBe(400);
+  });
+});
+
+describe('admissions and fees', () => {
+  const admission = (over: Record<string, unknown>) => ({
+    name: '', mobile: '', batchId: '', discount: '', discountNote: '', instalmentCount: '1', firstDueOn: indiaDay(), mode: 'upi', waitlist: false, ...over,
+  });
+
+  it('admits an enquiry with a discount in three instalments and marks the enquiry won', async () => {
+    const lead = (await call('GET', '/leads?search=Rohan&limit=5')).json.data.rows[0];
+    const batch = await batchNamed('JEE Evening B');
+    const made = await call('POST', '/ed/enrolments', admission({ leadId: lead.id, batchId: String(batch.id), discount: '20000', discountNote: 'sibling', instalmentCount: '3', firstDueOn: '2026-01-31', firstPayment: '5000' }));
+    expect(made.status).toBe(201);
+    const e = made.json.data;
+    expect(e).toMatchObject({ status: 'active', net_fee: 100000, student_code: expect.stringMatching(/^ST-\d{4}$/), balance: 95000, enrolment_number: expect.stringMatching(/^EN-/) });
+    expect(e.instalments.map((i: any) => [i.due_on, i.amount, i.paid_amount])).toEqual([['2026-01-31', 33333, 5000], ['2026-02-28', 33333, 0], ['2026-03-31', 33334, 0]]);
+    expect(e.payments).toEqual([expect.objectContaining({ amount: 5000, receipt_number: expect.stringMatching(/^RC-/) })]);
+    const after = (await call('GET', `/leads/${lead.id}`)).json.data;
+    expect(after.status).toBe('won');
+    expect(after.customer_id).toBe(e.customer_id);
+    expect((await get(`/ed/batches?status=live`)).find((b: any) => b.id === batch.id).enrolled).toBe(batch.enrolled + 1);
+
+    // a fee pays the oldest open instalment first
+    const paid = await call('POST', `/ed/enrolments/${e.id}/payments`, { amount: '30000', mode: 'cash', paidOn: indiaDay(), reference: '' });
+    expect(paid.status).toBe(201);
+    expect(paid.json.data.instalments.map((i: any) => i.paid_amount)).toEqual([33333, 1667, 0]);
+    expect(paid.json.data.payments.map((p: any) => p.receipt_number)).toHaveLength(2);
+    expect((await call('POST', `/ed/enrolments/${e.id}/payments`, { amount: '999999', mode: 'cash', paidOn: indiaDay() })).status).toBe(400);
+  });
+
+  it('refuses a full batch without the waitlist tick and waitlists with it; a walk-in becomes a student', async () => {
+    const full = await batchNamed('English Weekend');
+    const refused = await call('POST', '/ed/enrolments', admission({ name: 'Zoya Shaikh', mobile: '9800011122', batchId: String(full.id) }));
+    expect(refused.status).toBe(409);
+    expect(refused.json.message).toBe('English Weekend is full — tick waitlist or choose another batch');
+    const waiting = await call('POST', '/ed/enrolments', admission({ name: 'Zoya Shaikh', mobile: '9800011122', batchId: String(full.id), waitlist: true }));
+    expect(waiting.status).toBe(201);
+    expect(waiting.json.data).toMatchObject({ status: 'waitlist', student_name: 'Zoya Shaikh', instalments: [] });
+    expect((await batchNamed('English Weekend')).waitlist).toBe(full.waitlist + 1);
+
+    // the seat is given once one is free
+    const noSeat = await call('PATCH', `/ed/enrolments/${waiting.json.data.id}`, { action: 'activate', reason: '', batchId: '', instalmentCount: '2' });
+    expect(noSeat.status).toBe(409);
+  });
+
+  it('refuses a discount without its reason', async () => {
+    const batch = await batchNamed('Class 10 Evening');
+    const res = await call('POST', '/ed/enrolments', admission({ name: 'Kiara Jain', mobile: '9800011133', batchId: String(batch.id), discount: '500' }));
+    expect(res.status).toBe(400);
+  });
+
+  it('moves a student within the course only, and drops with a reason', async () => {
+    const morning = await batchNamed('JEE Morning A');
+    const made = (await call('POST', '/ed/enrolments', admission({ name: 'Dev Karnik', mobile: '9800011144', batchId: String(morning.id) }))).json.data;
+    const english = await batchNamed('Class 10 Evening');
+    const evening = await batchNamed('JEE Evening B');
+    const body = (over: Record<string, unknown>) => ({ action: 'move', reason: '', batchId: '', instalmentCount: '1', ...over });
+    expect((await call('PATCH', `/ed/enrolments/${made.id}`, body({ batchId: String(english.id) }))).status).toBe(400);
+    const moved = await call('PATCH', `/ed/enrolments/${made.id}`, body({ batchId: String(evening.id) }));
+    expect(moved.json.data).toMatchObject({ batch_id: evening.id, status: 'active' });
+    expect((await call('PATCH', `/ed/enrolments/${made.id}`, body({ action: 'drop' }))).status).toBe(400);
+    const dropped = await call('PATCH', `/ed/enrolments/${made.id}`, body({ action: 'drop', reason: 'Moved city' }));
+    expect(dropped.json.data).toMatchObject({ status: 'dropped', drop_reason: 'Moved city' });
+  });
+
+  it('lists students at risk with their reasons', async () => {
+    const risk = await get('/ed/at-risk');
+    expect(risk.some((r: any) => r.name === 'Diya Patil' && r.reasons.includes('Fees overdue over 30 days'))).toBe(true);
+  });
+});
+
+describe('rights and modules', () => {
+  it('refuses a user without the right, and a workspace without the module, with a message', async () => {
+    const academy = s.db.prepare("SELECT id FROM tenants WHERE slug = 'demo-academy'").get() as { id: number };
+    const viewer = s.addUser(academy.id, ['ed_admissions.view', 'ed_batches.view']);
+    const denied = await call('POST', '/ed/courses', { name: 'X' }, viewer.token);
+    expect(denied.status).toBe(403);
+    expect((await call('GET', '/ed/sessions?date=2030-01-01', undefined, viewer.token)).status).toBe(200);
+    const traders = s.db.prepare("SELECT id FROM tenants WHERE slug = 'demo-traders'").get() as { id: number };
+    const off = await call('GET', '/ed/courses', undefined, s.addUser(traders.id, ['ed_batches.view']).token);
+    expect(off.status).toBe(403);
+    expect(off.json.message).toMatch(/not switched on/);
+  });
+});
