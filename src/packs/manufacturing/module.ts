@@ -6,6 +6,8 @@ const pack: SubsystemModule = {
     Rfqs: () => import('./desk/rfqs/Rfqs'),
     RfqDetails: () => import('./desk/rfq/RfqDetails'),
     FieldVisits: () => import('./desk/visits/FieldVisits'),
+    Dealers: () => import('./desk/dealers/Dealers'),
+    DealerDetails: () => import('./desk/dealers/DealerDetails'),
     Samples: () => import('./desk/samples/Samples'),
   },
 };
