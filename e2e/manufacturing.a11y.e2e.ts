@@ -12,6 +12,14 @@ async function firstRfq(status: string): Promise<string> {
   return String(((await answer.json()) as { data: Array<{ id: number }> }).data[0].id);
 }
 const ids = { negotiation: await firstRfq('negotiation'), quoted: await firstRfq('quoted'), lost: await firstRfq('lost') };
+const enquiry = await (async () => {
+  const answer = await fetch(`${baseUrl}/api/leads?search=Trivedi`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
+  return String(((await answer.json()) as { data: { rows: Array<{ id: number }> } }).data.rows[0].id);
+})();
+const distributor = await (async () => {
+  const answer = await fetch(`${baseUrl}/api/mf/dealers?type=distributor`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
+  return String(((await answer.json()) as { data: Array<{ id: number }> }).data[0].id);
+})();
 
 const dialogs = {
   newRfq: byButton('New RFQ', 'नया RFQ'),
@@ -26,6 +34,11 @@ const dialogs = {
   result: byButton('Result', 'परिणाम'),
   planVisit: byButton('Plan visit', 'विज़िट तय करें'),
   report: byButton('Report', 'रिपोर्ट'),
+  addDealer: byButton('Add dealer', 'डीलर जोड़ें'),
+  editDealer: byButton('Edit', 'संपादित करें'),
+  enterSales: byButton('Enter sales', 'बिक्री दर्ज करें'),
+  toDealer: byButton('To dealer', 'डीलर को'),
+  newRfqFromCard: byButton('New RFQ', 'नया RFQ'),
 } satisfies Record<string, Dialog>;
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
@@ -35,6 +48,10 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/rfqs/{lost}', as: OWNER },
   { path: '/samples', as: OWNER, open: ['newSample', 'sent', 'result'] },
   { path: '/field-visits', as: SALES, open: ['planVisit', 'report'] },
+  { path: '/dealers', as: OWNER, open: ['addDealer'] },
+  { path: '/leads/{enquiry}', as: OWNER, open: ['toDealer', 'newRfqFromCard'] },
+  { path: '/dashboard', as: OWNER },
+  { path: '/dealers/{distributor}', as: OWNER, open: ['editDealer', 'enterSales', 'planVisit'] },
 ];
 
-checkScreens(screens, dialogs, { fillPath: (p) => p.replace('{negotiation}', ids.negotiation).replace('{quoted}', ids.quoted).replace('{lost}', ids.lost) });
+checkScreens(screens, dialogs, { fillPath: (p) => p.replace('{negotiation}', ids.negotiation).replace('{quoted}', ids.quoted).replace('{lost}', ids.lost).replace('{distributor}', distributor).replace('{enquiry}', enquiry) });

@@ -2,7 +2,7 @@
 // the quotation printed and sent on WhatsApp, a sample asked for and followed to approval, the PO.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newPage, pickOption, watchErrors } from './support';
+import { apiToken, baseUrl, newPage, pickOption, watchErrors } from './support';
 
 async function countPrints(page: Page) {
   await page.evaluate(() => {
@@ -141,6 +141,35 @@ describe('the RFQ desk', () => {
     await report.waitFor({ state: 'detached' });
     await visit.getByText('Done').waitFor();
     expect(await visit.getByRole('button', { name: 'Report' }).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('forwards a seeded enquiry from its card to a starred dealer and opens WhatsApp to the dealer', async () => {
+    const token = await apiToken('owner@factory.test');
+    const found = await fetch(`${baseUrl}/api/leads?search=Trivedi`, { headers: { Authorization: `Bearer ${token}` } });
+    const lead = ((await found.json()) as { data: { rows: Array<{ id: number }> } }).data.rows[0];
+    const page = await newPage({ as: 'owner@factory.test' });
+    const errors = watchErrors(page);
+    await page.context().route('https://wa.me/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>WhatsApp</title>' }));
+    await page.goto(`/leads/${lead.id}`);
+    const card = page.getByTestId('manufacturing-card');
+    await card.getByText('Enquiry quality 5/5').waitFor();
+    await card.getByRole('button', { name: 'To dealer' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Forward to dealer' });
+    await dialog.getByText('★ = covers gandhidham, gujarat').waitFor();
+    const labels = await dialog.getByLabel(/^Dealer/).locator('option').allInnerTexts();
+    expect(labels.slice(0, 3)).toEqual(['Choose dealer', '★ Morbi Engineering Stores · Morbi', '★ Saurashtra Pumps Distributors · Rajkot']);
+    await dialog.getByLabel(/^Dealer/).selectOption({ label: '★ Saurashtra Pumps Distributors · Rajkot' });
+    const [tab] = await Promise.all([page.context().waitForEvent('page'), dialog.getByRole('button', { name: 'Forward' }).click()]);
+    await tab.waitForURL(/wa\.me/);
+    const url = new URL(tab.url());
+    expect(url.origin + url.pathname).toBe('https://wa.me/919825012001');
+    expect(url.searchParams.get('text')).toBe(
+      'New enquiry for your area from Shree Pumps & Valves:\n\nKutch Salt Refinery (Kutch Salt Refinery)\nMobile: 9879011004\nNeeds: Gate valve 4" PN16 × 40 pcs\nCity: Gandhidham\n\nPlease call today and update us on the result.',
+    );
+    await tab.close();
+    await card.getByRole('link', { name: 'Saurashtra Pumps Distributors' }).waitFor();
     expect(errors).toEqual([]);
     await page.context().close();
   });

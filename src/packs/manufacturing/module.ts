@@ -10,6 +10,10 @@ const pack: SubsystemModule = {
     DealerDetails: () => import('./desk/dealers/DealerDetails'),
     Samples: () => import('./desk/samples/Samples'),
   },
+  slots: {
+    'leadPage.cards': { load: () => import('./desk/lead/ManufacturingLeadCard') },
+    'dashboard.blocks': { load: () => import('./block/ManufacturingDashboardBlock') },
+  },
 };
 
 export default pack;
