@@ -1,6 +1,6 @@
 // axe-core on the manufacturing pack's screens and their main dialogs, signed in with the pack's
 // own demo account.
-import { byButton, checkScreens, type Dialog, type Screen } from './a11y';
+import { byButton, checkScreens, text, type Dialog, type Screen } from './a11y';
 import { apiToken, baseUrl } from './support';
 
 const OWNER = 'owner@factory.test';
@@ -21,6 +21,20 @@ const distributor = await (async () => {
   return String(((await answer.json()) as { data: Array<{ id: number }> }).data[0].id);
 })();
 
+/** A dialog of a card low on the page: the page goes back to its top behind it, so no control sits half under the top bar. */
+const fromTop = (en: string, hi: string): Dialog => ({
+  async open(page, lang) {
+    await page.getByRole('button', { name: text(lang, en, hi), exact: true }).first().click();
+    await page.getByRole('dialog').waitFor();
+    await page.evaluate(() => {
+      document.documentElement.scrollTop = 0;
+      document.body.scrollTop = 0;
+      document.querySelectorAll<HTMLElement>('.qv-content, .qv-page, main').forEach((el) => (el.scrollTop = 0));
+    });
+    return page.getByRole('dialog');
+  },
+});
+
 const dialogs = {
   newRfq: byButton('New RFQ', 'नया RFQ'),
   settings: byButton('Follow-ups & terms', 'फ़ॉलो-अप और शर्तें'),
@@ -37,8 +51,8 @@ const dialogs = {
   addDealer: byButton('Add dealer', 'डीलर जोड़ें'),
   editDealer: byButton('Edit', 'संपादित करें'),
   enterSales: byButton('Enter sales', 'बिक्री दर्ज करें'),
-  toDealer: byButton('To dealer', 'डीलर को'),
-  newRfqFromCard: byButton('New RFQ', 'नया RFQ'),
+  toDealer: fromTop('To dealer', 'डीलर को'),
+  newRfqFromCard: fromTop('New RFQ', 'नया RFQ'),
 } satisfies Record<string, Dialog>;
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
