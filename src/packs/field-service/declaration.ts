@@ -47,4 +47,29 @@ export default declared({
   modules,
   permissions,
   shell,
+  demo: [
+    {
+      name: 'Demo Pest Control',
+      slug: 'demo-pest-control',
+      businessType: 'Service provider',
+      city: 'Pune',
+      state: 'Maharashtra',
+      accounts: [
+        {
+          email: 'owner@fieldservice.test', firstName: 'Vikram', lastName: 'Shinde', mobile: '+91 98230 55555', role: 'owner',
+          who: 'owner of "Demo Pest Control" (industry `field_service`: jobs, the technicians\' day and AMC contracts)',
+        },
+        {
+          email: 'tech@fieldservice.test', firstName: 'Ravi', lastName: 'Patil', mobile: '+91 98230 66666', role: 'technician',
+          permissions: ['fs_jobs.work'],
+          who: 'technician of "Demo Pest Control" (`fs_jobs.work` only: lands on My jobs, works the jobs given to him)',
+        },
+        {
+          email: 'tech2@fieldservice.test', firstName: 'Sunil', lastName: 'Jadhav', mobile: '+91 98230 77777', role: 'technician',
+          permissions: ['fs_jobs.work'],
+          who: 'second technician of "Demo Pest Control"',
+        },
+      ],
+    },
+  ],
 });

@@ -2,7 +2,10 @@ import type { SubsystemModule } from '@/shell/registry';
 
 // Screens are added as lazy loaders when they are built; until then the router shows the temporary screen.
 const pack: SubsystemModule = {
-  screens: {},
+  screens: {
+    FieldJobDetails: () => import('./jobs/FieldJobDetails'),
+    PublicServiceReport: () => import('./public/PublicServiceReport'),
+  },
 };
 
 export default pack;

@@ -21,9 +21,10 @@ describe('the light link entry', () => {
     const byPath = Object.fromEntries(rows.map((row) => [row.path, row.view]));
     expect(byPath['/my/:token']).toBe('src/customers/public/PublicPortal.tsx');
     expect(byPath['/join/:slug']).toBe('src/customers/public/PublicJoin.tsx');
+    expect(byPath['/r/:token']).toBe('src/packs/field-service/public/PublicServiceReport.tsx');
     // Declared, but its pack has not built the screen: the page's frame alone.
-    expect(Object.keys(byPath)).toContain('/r/:token');
-    expect(byPath['/r/:token']).toBeUndefined();
+    expect(Object.keys(byPath)).toContain('/docs/:token');
+    expect(byPath['/docs/:token']).toBeUndefined();
     expect(Object.keys(byPath)).not.toContain('/f/:publicKey');
     expect(Object.keys(byPath)).toContain('/embed/:publicKey');
   });

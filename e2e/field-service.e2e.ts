@@ -1,0 +1,90 @@
+// The field job's road: the office moves a job into a technician's busy slot and books it
+// anyway; the technician puts his job on the way and starts it; the customer's report link of a
+// finished job opens signed out, and is gone once the office turns it off.
+import { describe, expect, it } from 'vitest';
+import { DEMO_REPORT_TOKEN } from '../standin/src/packs/field-service/index.ts';
+import { apiToken, baseUrl, newContext, newPage, watchErrors } from './support';
+
+async function api(path: string, email = 'owner@fieldservice.test'): Promise<any> {
+  const answer = await fetch(`${baseUrl}/api${path}`, { headers: { Authorization: `Bearer ${await apiToken(email)}` } });
+  return answer.json();
+}
+const jobs = async () => (await api('/field-service/jobs')).data as Array<Record<string, any>>;
+const today = () => new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
+
+describe('field jobs', () => {
+  it('moves a job into a busy slot, booking it anyway', async () => {
+    const inspection = (await jobs()).find((j) => j.job_kind === 'inspection' && j.status === 'pending')!;
+    const page = await newPage({ as: 'owner@fieldservice.test' });
+    const errors = watchErrors(page);
+    await page.goto(`/jobs/${inspection.id}`);
+    await page.getByRole('button', { name: 'Edit / reschedule' }).click();
+    const dialog = page.getByRole('dialog', { name: `Edit ${inspection.job_number}` });
+    await dialog.getByLabel('Technician', { exact: true }).selectOption({ label: 'Ravi Patil' });
+    await dialog.getByLabel('Visit date & time').fill(`${today()}T10:30`);
+    await dialog.getByRole('button', { name: 'Save', exact: true }).click();
+    await dialog.getByText(/^Ravi Patil already has a job at 10:00/).waitFor();
+    await dialog.getByRole('button', { name: 'Book anyway' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByText('Job saved').first().waitFor();
+    await page.getByText('Scheduled', { exact: true }).first().waitFor();
+    const saved = (await api(`/field-service/jobs/${inspection.id}`)).data;
+    expect(saved).toMatchObject({ status: 'scheduled', assigned_name: 'Ravi Patil', scheduled_at: `${today()}T10:30:00` });
+    // the refused first save is the browser's own line
+    expect(errors.filter((e) => !e.includes('status of 409'))).toEqual([]);
+    await page.context().close();
+  });
+
+  it('lets the technician put his job on the way and start it', async () => {
+    const mine = (await jobs()).find((j) => j.status === 'scheduled' && j.assigned_name === 'Ravi Patil' && !j.on_the_way_at)!;
+    const page = await newPage({ as: 'tech@fieldservice.test', width: 390 });
+    const errors = watchErrors(page);
+    await page.goto(`/jobs/${mine.id}`);
+    expect(await page.getByRole('button', { name: 'Edit / reschedule' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'On the way' }).click();
+    await page.getByText('Marked on the way').first().waitFor();
+    await page.getByText('On the way', { exact: true }).first().waitFor();
+    expect(await page.getByRole('button', { name: 'On the way' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Start job' }).click();
+    await page.getByText('Job started').first().waitFor();
+    await page.getByText('In progress', { exact: true }).first().waitFor();
+    expect((await api(`/field-service/jobs/${mine.id}`, 'tech@fieldservice.test')).data.status).toBe('in_progress');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('sends the report of a done job, which opens signed out until the link is turned off', async () => {
+    const done = (await jobs()).find((j) => j.status === 'completed')!;
+    const page = await newPage({ as: 'owner@fieldservice.test' });
+    const errors = watchErrors(page);
+    await page.context().route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }));
+    await page.goto(`/jobs/${done.id}`);
+    const [tab] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Send report' }).click()]);
+    await tab.waitForURL(/^https:\/\/wa\.me\//);
+    const message = new URL(tab.url()).searchParams.get('text') ?? '';
+    const link = message.match(/https?:\/\/\S+\/r\/\S+/)?.[0] ?? '';
+    expect(link).toBe(`${baseUrl}/r/${DEMO_REPORT_TOKEN}`);
+    await tab.close();
+
+    const visitor = await (await newContext()).newPage();
+    const asked: Array<string | undefined> = [];
+    visitor.on('request', (request) => {
+      if (request.url().includes('/api/public/service-report/')) asked.push(request.headers().authorization);
+    });
+    await visitor.goto(new URL(link).pathname);
+    await visitor.getByRole('heading', { name: 'Treatment certificate' }).waitFor();
+    const kinds = await visitor.locator('img[src*="/photos/"]').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')));
+    expect(kinds).toEqual(['before', 'before', 'after', 'after']);
+    await visitor.getByRole('img', { name: 'Customer signature' }).waitFor();
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.every((auth) => auth === undefined)).toBe(true);
+
+    await page.getByRole('button', { name: 'Turn off link' }).click();
+    await page.getByText('Link turned off').first().waitFor();
+    await visitor.reload();
+    await visitor.getByRole('heading', { name: 'This report link is not available' }).waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+    await visitor.context().close();
+  });
+});

@@ -1,0 +1,212 @@
+// What the field-service pack keeps: its catalogue of services, the jobs (visits at a customer's
+// site) with their chemicals, photos and signature, and the pack's settings; and how a job is
+// answered. Times of a visit are the business's wall clock (YYYY-MM-DDTHH:mm:ss, no zone).
+import type { Context } from 'hono';
+import type { AppEnv } from '../../module.ts';
+import { forbidden } from '../../http.ts';
+import { collection, fields as f, table, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { customerName, customers } from '../../customers/index.ts';
+import { text } from '../../values.ts';
+
+export const FIELD_JOB_STATUSES = ['pending', 'scheduled', 'in_progress', 'on_hold', 'completed', 'delivered', 'cancelled'] as const;
+export const OPEN_STATUSES = ['pending', 'scheduled', 'in_progress', 'on_hold'];
+export const DONE_STATUSES = ['completed', 'delivered'];
+export const FIELD_JOB_KINDS = ['one_time', 'inspection', 'contract_visit', 're_service'] as const;
+export const PRIORITIES = ['low', 'medium', 'high', 'urgent'] as const;
+export const PAYMENT_MODES = ['cash', 'upi', 'bank_transfer', 'card', 'cheque', 'other'] as const;
+export const CHEMICAL_UNITS = ['ml', 'l', 'g', 'kg', 'nos', 'sachet', 'tube'] as const;
+
+const chemicalLine = f.object(f.scalar(200), 8);
+
+export const fieldServices = collection({
+  name: 'fs_services',
+  fields: {
+    name: f.text(160),
+    category: f.text(80),
+    price: f.number({ min: 0 }),
+    duration_minutes: f.int({ min: 0, max: 1440 }),
+    warranty_days: f.int({ min: 0, max: 3650 }),
+    checklist: f.list(f.text(300), 60),
+    default_chemicals: f.list(chemicalLine, 30),
+    is_active: f.flag(),
+  },
+  search: ['name', 'category'],
+  indexes: ['is_active'],
+});
+
+export const fieldJobs = collection({
+  name: 'fs_jobs',
+  fields: {
+    job_number: f.text(40),
+    title: f.text(200),
+    status: f.choice(FIELD_JOB_STATUSES),
+    job_kind: f.choice(FIELD_JOB_KINDS),
+    customer_id: f.ref('customers'),
+    contact_name: f.text(120),
+    contact_mobile: f.text(20),
+    lead_id: f.ref('leads'),
+    service_id: f.ref('fs_services'),
+    scheduled_at: f.time(),
+    duration_minutes: f.int({ min: 0, max: 1440 }),
+    assigned_to: f.ref('users'),
+    priority: f.choice(PRIORITIES),
+    amount: f.number({ min: 0 }),
+    collected_amount: f.number({ min: 0 }),
+    payment_mode: f.choice(PAYMENT_MODES),
+    cash_deposited_at: f.time(),
+    address: f.text(400),
+    locality: f.text(120),
+    city: f.text(80),
+    map_url: f.text(500),
+    property_type: f.text(80),
+    area_sqft: f.number({ min: 0 }),
+    target_pests: f.text(300),
+    description: f.text(4000),
+    notes: f.text(4000),
+    checklist: f.list(f.object(f.scalar(300), 2), 60),
+    parent_job_id: f.ref('fs_jobs'),
+    on_the_way_at: f.time(),
+    started_at: f.time(),
+    completed_at: f.time(),
+    cancel_reason: f.text(500),
+    customer_confirmed_name: f.text(120),
+    customer_rating: f.int({ min: 1, max: 5 }),
+    customer_feedback: f.text(2000),
+    warranty_until: f.date(),
+    signature_stored_name: f.text(80),
+    report_token: f.text(64),
+    created_by: f.ref('users'),
+  },
+  search: ['job_number', 'title', 'locality', { via: 'customer_id', fields: ['company_name'] }, { via: 'customer_id', fields: ['first_name', 'last_name'] }],
+  indexes: ['status', 'assigned_to', 'scheduled_at', 'customer_id', 'lead_id', 'parent_job_id'],
+  numbers: { field: 'job_number', prefix: 'FJ' },
+  keys: ['report_token'],
+});
+
+/** One record per workspace: the licence and the note printed on every report. */
+export const fieldSettings = collection({
+  name: 'fs_settings',
+  fields: {
+    licence_number: f.text(80),
+    licence_valid_until: f.date(),
+    report_note: f.text(2000),
+  },
+});
+
+export const jobChemicals = table({
+  name: 'fs_job_chemicals',
+  columns: {
+    job_id: 'INTEGER NOT NULL',
+    chemical_name: 'TEXT NOT NULL',
+    quantity: 'REAL NOT NULL DEFAULT 0',
+    unit: "TEXT NOT NULL DEFAULT 'ml'",
+    area_treated: "TEXT NOT NULL DEFAULT ''",
+    target_pest: "TEXT NOT NULL DEFAULT ''",
+  },
+  refs: { job_id: 'fs_jobs' },
+  indexes: [['job_id', 'id']],
+});
+
+export const jobPhotos = table({
+  name: 'fs_job_photos',
+  columns: {
+    job_id: 'INTEGER NOT NULL',
+    kind: "TEXT NOT NULL DEFAULT 'before'",
+    original_name: 'TEXT NOT NULL',
+    mime_type: 'TEXT NOT NULL',
+    size: 'INTEGER NOT NULL',
+    content: 'BLOB NOT NULL',
+  },
+  refs: { job_id: 'fs_jobs' },
+  indexes: [['job_id', 'id']],
+  fileName: 'original_name',
+});
+
+export const jobSignatures = table({
+  name: 'fs_job_signatures',
+  columns: {
+    job_id: 'INTEGER NOT NULL',
+    original_name: 'TEXT NOT NULL',
+    mime_type: "TEXT NOT NULL DEFAULT 'image/png'",
+    content: 'BLOB NOT NULL',
+  },
+  refs: { job_id: 'fs_jobs' },
+  indexes: [['job_id']],
+  fileName: 'original_name',
+});
+
+export const PHOTO_COLUMNS = ['id', 'kind'];
+
+/** The business's wall clock, as visits are stored: YYYY-MM-DDTHH:mm:ss. */
+export function wallNow(now = new Date()): string {
+  return new Date(now.getTime() + 330 * 60_000).toISOString().slice(0, 19);
+}
+
+export const isOpen = (job: StoredRecord) => OPEN_STATUSES.includes(text(job.status));
+export const isDone = (job: StoredRecord) => DONE_STATUSES.includes(text(job.status));
+
+const user = (c: Context<AppEnv>) => c.get('user');
+export const holdsRight = (c: Context<AppEnv>, right: string) => (user(c)?.permissions ?? []).includes(right);
+
+/** The office (manage), or the job's own technician holding `work`. */
+export function requireWorker(c: Context<AppEnv>, job: StoredRecord): void {
+  if (holdsRight(c, 'fs_jobs.manage')) return;
+  if (holdsRight(c, 'fs_jobs.work') && Number(job.assigned_to) === user(c).id) return;
+  throw forbidden('Only the office or the technician of this job can do this.');
+}
+
+/** A route of the pack opens when one of these modules is on for the workspace and the member. */
+export function requireFieldModule(ws: WorkspaceStore, keys: readonly string[]): void {
+  const on = ws.admin.modules();
+  if (!keys.some((k) => on.includes(k))) throw forbidden('This module is not switched on for your workspace.');
+  const member = ws.userId ? ws.admin.member(ws.userId) : undefined;
+  const allowed = member?.allowed_modules;
+  if (allowed && !keys.some((k) => allowed.includes(k))) throw forbidden('This module is switched off for you. Ask your administrator to switch it on.');
+}
+
+export const JOB_MODULES = ['fs_jobs', 'fs_my_jobs'] as const;
+
+export function memberName(ws: WorkspaceStore, id: unknown): string {
+  const m = id ? ws.members.get(Number(id)) : undefined;
+  return m ? `${m.first_name} ${m.last_name}`.trim() : '';
+}
+
+function memberMobile(ws: WorkspaceStore, id: unknown): string {
+  return id ? text(ws.admin.member(Number(id))?.mobile) : '';
+}
+
+export function chemicalsOf(ws: WorkspaceStore, jobId: number) {
+  return ws.table(jobChemicals).all({ job_id: jobId }, { order: ['id'] });
+}
+
+export function photosOf(ws: WorkspaceStore, jobId: number) {
+  return ws.table(jobPhotos).all({ job_id: jobId }, { order: ['id'], columns: PHOTO_COLUMNS });
+}
+
+/** A job as a list row: what the lists read. */
+export function jobRow(ws: WorkspaceStore, job: StoredRecord, names?: Map<number, string>) {
+  const customer = job.customer_id ? ws.use(customers).get(Number(job.customer_id)) : null;
+  return {
+    ...job,
+    customer_name: customer ? customerName(customer) : '',
+    customer_mobile: text(customer?.mobile),
+    assigned_name: job.assigned_to ? (names?.get(Number(job.assigned_to)) ?? memberName(ws, job.assigned_to)) : '',
+  };
+}
+
+/** A job in full, as its page and every action answer it. */
+export function presentJob(ws: WorkspaceStore, job: StoredRecord) {
+  const parent = job.parent_job_id ? ws.use(fieldJobs).get(Number(job.parent_job_id)) : null;
+  return {
+    ...jobRow(ws, job),
+    assigned_mobile: memberMobile(ws, job.assigned_to),
+    checklist: Array.isArray(job.checklist) ? job.checklist : [],
+    chemicals: chemicalsOf(ws, job.id),
+    photos: photosOf(ws, job.id),
+    payments: [] as Array<Record<string, unknown>>,
+    reServices: ws.use(fieldJobs).where({ parent_job_id: job.id }).map((j) => ({ id: j.id, job_number: j.job_number })),
+    parent_job_number: parent ? text(parent.job_number) : null,
+    contract_number: null as string | null,
+  };
+}
+

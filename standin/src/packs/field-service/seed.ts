@@ -1,0 +1,133 @@
+// Demo data of "Demo Pest Control": a catalogue with checklists, warranties and treatment
+// templates, and jobs in every status for its two technicians, one done with chemicals, photos,
+// a signature and a live report link.
+import { deflateSync } from 'node:zlib';
+import type { SeedContext, StandinModule } from '../../module.ts';
+import { customers } from '../../customers/index.ts';
+import { fieldJobs, fieldServices, fieldSettings, jobChemicals, jobPhotos, jobSignatures, wallNow } from './records.ts';
+
+export const DEMO_SLUG = 'demo-pest-control';
+/** The demo's live report link, so the report can be opened straight away. */
+export const DEMO_REPORT_TOKEN = 'demo-report-5f3c9a7e1b2d4c68a0e7f19b';
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+const crc32 = (bytes: Buffer) => {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+};
+const chunk = (type: string, data: Buffer) => {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+};
+
+/** A small picture for the demo: `paint(x, y)` gives each pixel's RGBA. */
+export function demoPng(width: number, height: number, paint: (x: number, y: number) => [number, number, number, number]): Buffer {
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    raw[y * (width * 4 + 1)] = 0;
+    for (let x = 0; x < width; x += 1) raw.set(paint(x, y), y * (width * 4 + 1) + 1 + x * 4);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+const services = [
+  {
+    name: 'General pest control', category: 'Pest control', price: 1800, duration_minutes: 60, warranty_days: 30, is_active: true,
+    checklist: ['Inspect kitchen and wash areas', 'Spray cracks and crevices', 'Gel bait in kitchen cabinets', 'Explain precautions to the customer'],
+    default_chemicals: [
+      { chemicalName: 'Cypermethrin 10% EC', quantity: 50, unit: 'ml', areaTreated: 'Kitchen and bathrooms', targetPest: 'Cockroaches' },
+      { chemicalName: 'Cockroach gel', quantity: 10, unit: 'g', areaTreated: 'Kitchen cabinets', targetPest: 'Cockroaches' },
+    ],
+  },
+  {
+    name: 'Termite treatment', category: 'Termite', price: 6500, duration_minutes: 180, warranty_days: 365, is_active: true,
+    checklist: ['Drill holes along the wall edge', 'Inject termiticide', 'Seal the holes', 'Treat wooden frames'],
+    default_chemicals: [{ chemicalName: 'Imidacloprid 30.5% SC', quantity: 250, unit: 'ml', areaTreated: 'Wall edges', targetPest: 'Termites' }],
+  },
+  {
+    name: 'Mosquito fogging', category: 'Mosquito', price: 1200, duration_minutes: 45, warranty_days: 0, is_active: true,
+    checklist: ['Fog the garden and drains', 'Check for standing water'], default_chemicals: [],
+  },
+  { name: 'Bed bug treatment (old rate)', category: 'Bed bugs', price: 2500, duration_minutes: 90, warranty_days: 15, is_active: false, checklist: [], default_chemicals: [] },
+];
+
+const at = (days: number, hour: number, minute = 0) => {
+  const d = new Date(`${wallNow().slice(0, 10)}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + days);
+  d.setUTCHours(hour, minute, 0, 0);
+  return d.toISOString().slice(0, 19);
+};
+const instant = (days: number, hour: number, minute = 0) => new Date(Date.parse(`${at(days, hour, minute)}Z`) - 330 * 60_000).toISOString();
+
+export function seedFieldService(ctx: SeedContext): void {
+  const ws = ctx.demo(DEMO_SLUG);
+  const tech = ctx.accountId('tech@fieldservice.test');
+  const tech2 = ctx.accountId('tech2@fieldservice.test');
+  const owner = ctx.accountId('owner@fieldservice.test');
+
+  ws.use(fieldSettings).insert({ licence_number: 'MH/PC/2024/0187', licence_valid_until: `${Number(wallNow().slice(0, 4)) + 1}-03-31`, report_note: 'Keep children and pets away from treated areas for 2 hours. Do not wash the gel spots for a week.' });
+  const [general, termite, fogging] = services.map((s) => ws.use(fieldServices).insert(s));
+
+  const hotel = ws.use(customers).insert({ customer_type: 'company', company_name: 'Hotel Sahyadri', first_name: 'Nitin', last_name: 'Gokhale', mobile: '9890012345', city: 'Pune', state: 'Maharashtra', country: 'India', customer_status: 'active' });
+  const flat = ws.use(customers).insert({ customer_type: 'individual', first_name: 'Meera', last_name: 'Joshi', mobile: '9822098220', city: 'Pune', state: 'Maharashtra', country: 'India', customer_status: 'active' });
+  const people = ws.use(customers).all();
+  const other = people.find((p) => p.id !== hotel.id && p.id !== flat.id) ?? flat;
+
+  const site = { address: 'Flat 402, Shanti Heights, Lane 5', locality: 'Kothrud', city: 'Pune', property_type: 'Apartment', area_sqft: 950 };
+  const jobs = ws.use(fieldJobs);
+  const base = (customer: typeof hotel, service: typeof general | null, extra: Record<string, unknown>) => ({
+    customer_id: customer.id, service_id: service?.id ?? null, title: service ? service.name : 'Rat problem in the store room', job_kind: 'one_time', priority: 'medium',
+    duration_minutes: service ? service.duration_minutes : 60, amount: service ? service.price : 1500, collected_amount: 0, created_by: owner,
+    checklist: (service?.checklist as string[] | undefined ?? []).map((t) => ({ text: t, done: false })), ...extra,
+  });
+
+  jobs.insert(base(flat, general, { ...site, status: 'scheduled', scheduled_at: at(0, 10), assigned_to: tech, target_pests: 'Cockroaches', notes: 'Call before coming. Dog at home.' }));
+  jobs.insert(base(hotel, fogging, { address: 'Hotel Sahyadri, FC Road', locality: 'Shivajinagar', city: 'Pune', property_type: 'Restaurant / hotel', status: 'scheduled', scheduled_at: at(0, 12), assigned_to: tech2, on_the_way_at: new Date().toISOString() }));
+  jobs.insert(base(other, termite, { address: 'Bungalow 7, Green Park', locality: 'Baner', city: 'Pune', property_type: 'Independent house / villa', status: 'in_progress', scheduled_at: at(0, 9), assigned_to: tech2, started_at: instant(0, 9, 10), target_pests: 'Termites' }));
+  jobs.insert(base(flat, null, { ...site, status: 'pending', scheduled_at: null, assigned_to: null, job_kind: 'inspection', title: 'Inspection for termites', amount: 0 }));
+  jobs.insert(base(other, general, { address: 'Shop 3, Market Yard', locality: 'Gultekdi', city: 'Pune', property_type: 'Shop / showroom', status: 'on_hold', scheduled_at: at(1, 11), assigned_to: tech, description: 'Shop was closed on the first visit.' }));
+  jobs.insert(base(hotel, null, { address: 'Hotel Sahyadri, FC Road', locality: 'Shivajinagar', city: 'Pune', status: 'cancelled', scheduled_at: at(-3, 15), assigned_to: tech, cancel_reason: 'Customer not at home' }));
+
+  // The finished job with everything the report shows.
+  const done = jobs.insert(base(hotel, general, {
+    address: 'Hotel Sahyadri, FC Road', locality: 'Shivajinagar', city: 'Pune', property_type: 'Restaurant / hotel', area_sqft: 2400,
+    target_pests: 'Cockroaches, ants', status: 'completed', scheduled_at: at(-2, 10), assigned_to: tech,
+    on_the_way_at: instant(-2, 9, 40), started_at: instant(-2, 10, 5), completed_at: instant(-2, 11, 20),
+    collected_amount: 1800, payment_mode: 'cash', customer_confirmed_name: 'Nitin Gokhale', customer_rating: 4,
+    customer_feedback: 'Neat work, on time.', warranty_until: at(28, 0).slice(0, 10), signature_stored_name: 'signature.png', report_token: DEMO_REPORT_TOKEN,
+    checklist: (general.checklist as string[]).map((t, i) => ({ text: t, done: i < 3 })),
+  }));
+  jobs.insert(base(flat, general, { ...site, status: 'delivered', scheduled_at: at(-10, 16), assigned_to: tech2, completed_at: instant(-10, 17), collected_amount: 1800, payment_mode: 'upi', warranty_until: at(-10 + 30, 0).slice(0, 10) }));
+
+  for (const line of (general.default_chemicals as Array<Record<string, unknown>>)) {
+    ws.table(jobChemicals).insert({ job_id: done.id, chemical_name: line.chemicalName, quantity: line.quantity, unit: line.unit, area_treated: line.areaTreated, target_pest: line.targetPest });
+  }
+  const picture = (r: number, g: number, b: number) => demoPng(48, 48, (x, y) => [r + ((x * 3) % 40), g + ((y * 3) % 40), b, 255]);
+  for (const [kind, png] of [['after', picture(40, 150, 90)], ['before', picture(150, 90, 40)], ['after', picture(40, 120, 160)], ['before', picture(170, 60, 60)]] as const) {
+    ws.table(jobPhotos).insert({ job_id: done.id, kind, original_name: `${kind}.png`, mime_type: 'image/png', size: png.length, content: png });
+  }
+  // a stroke across the pad, dark on transparent
+  const signature = demoPng(300, 72, (x, y) => (Math.abs(y - 36 - Math.round(18 * Math.sin(x / 22))) < 2 ? [15, 23, 42, 255] : [0, 0, 0, 0]));
+  ws.table(jobSignatures).insert({ job_id: done.id, original_name: 'signature.png', mime_type: 'image/png', content: signature });
+}
+
+const seedModule: StandinModule = {
+  name: 'fs-seed',
+  needs: ['fs-jobs', 'fs-report'],
+  seed: seedFieldService,
+};
+
+export default seedModule;
