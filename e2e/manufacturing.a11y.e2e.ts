@@ -52,6 +52,8 @@ const dialogs = {
   editDealer: byButton('Edit', 'संपादित करें'),
   enterSales: byButton('Enter sales', 'बिक्री दर्ज करें'),
   toDealer: fromTop('To dealer', 'डीलर को'),
+  recordOrder: byButton('Record order', 'ऑर्डर दर्ज करें'),
+  trackBuyer: byButton('Track a buyer', 'खरीदार पर नज़र रखें'),
   newRfqFromCard: fromTop('New RFQ', 'नया RFQ'),
 } satisfies Record<string, Dialog>;
 
@@ -65,6 +67,7 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/dealers', as: OWNER, open: ['addDealer'] },
   { path: '/leads/{enquiry}', as: OWNER, open: ['toDealer', 'newRfqFromCard'] },
   { path: '/dashboard', as: OWNER },
+  { path: '/repeat-orders', as: OWNER, open: ['recordOrder', 'trackBuyer'] },
   { path: '/dealers/{distributor}', as: OWNER, open: ['editDealer', 'enterSales', 'planVisit'] },
 ];
 

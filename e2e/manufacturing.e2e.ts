@@ -173,4 +173,30 @@ describe('the RFQ desk', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it('records a repeat order for a buyer, refusing a date after today', async () => {
+    const page = await newPage({ as: 'owner@factory.test' });
+    const errors = watchErrors(page);
+    await page.goto('/repeat-orders');
+    await page.getByRole('heading', { name: 'Repeat orders', level: 1 }).waitFor();
+    await page.getByRole('tab', { name: 'All' }).click();
+    const row = page.locator('[data-layout] tbody tr').filter({ hasText: 'Deccan Water Works' });
+    await row.getByText('2 orders').waitFor();
+    await page.getByRole('button', { name: 'Record order' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Record an order' });
+    await pickOption(page, dialog.getByLabel(/^Buyer/), 'Deccan', /Deccan Water Works/);
+    await dialog.getByLabel(/^Order value/).fill('64000');
+    await dialog.getByLabel('Order date').fill('2999-01-01');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await dialog.getByText('The order date cannot be after today.').waitFor();
+    await dialog.getByLabel('Order date').fill(new Date().toISOString().slice(0, 10));
+    await dialog.getByLabel('PO number').fill('DWW/PO/88');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await row.getByText('3 orders').waitFor();
+    await row.click();
+    await page.getByRole('dialog', { name: 'Deccan Water Works' }).getByText('DWW/PO/88').waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });

@@ -8,6 +8,7 @@ const pack: SubsystemModule = {
     FieldVisits: () => import('./desk/visits/FieldVisits'),
     Dealers: () => import('./desk/dealers/Dealers'),
     DealerDetails: () => import('./desk/dealers/DealerDetails'),
+    RepeatOrders: () => import('./desk/accounts/RepeatOrders'),
     Samples: () => import('./desk/samples/Samples'),
   },
   slots: {

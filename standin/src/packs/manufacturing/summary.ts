@@ -8,6 +8,7 @@ import { presentVisit } from './visits.ts';
 import { mfSamples } from './samples.ts';
 import { visits } from './visits.ts';
 import { forwards } from './network.ts';
+import { accountFigures } from './accounts.ts';
 
 const RESPONSE_TARGET_MINUTES = 30;
 
@@ -30,7 +31,7 @@ export function manufacturingSummary(ws: WorkspaceStore, now = Date.now()) {
     target: RESPONSE_TARGET_MINUTES,
     rfqs: { open: r.open ?? 0, value: r.value ?? 0, notQuoted: r.notQuoted ?? 0, toChase: r.toChase ?? 0 },
     samples: { awaiting: s.awaiting ?? 0, overdue: s.overdue ?? 0 },
-    accounts: { dormant: 0, due: 0 },
+    accounts: accountFigures(ws),
     tenders: { thisWeek: 0 },
     visits: { today: ws.use(visits).count(is.and(is.eq('planned_on', indiaToday(now)), is.eq('status', 'planned'))) },
     // forwards the dealer has not updated for three days
@@ -61,7 +62,7 @@ export function manufacturingLeadDesk(ws: WorkspaceStore, lead: StoredRecord) {
 
 const summaryModule: StandinModule = {
   name: 'mf-summary',
-  needs: ['leads', 'desk', 'mf-rfqs', 'mf-samples', 'mf-visits', 'mf-network'],
+  needs: ['leads', 'desk', 'mf-rfqs', 'mf-samples', 'mf-visits', 'mf-network', 'mf-accounts'],
   routes(r) {
     r.get('/mf/leads/:id', { right: ['mf_rfqs.view', 'mf_samples.view', 'mf_dealers.view', 'mf_visits.log'], record: leads }, (c, ws, lead) =>
       c.json({ data: manufacturingLeadDesk(ws, lead) }),
