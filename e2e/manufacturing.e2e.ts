@@ -179,7 +179,7 @@ describe('the RFQ desk', () => {
     const errors = watchErrors(page);
     await page.goto('/repeat-orders');
     await page.getByRole('heading', { name: 'Repeat orders', level: 1 }).waitFor();
-    await page.getByRole('tab', { name: 'All' }).click();
+    await page.getByRole('tab', { name: 'All', exact: true }).click();
     const row = page.locator('[data-layout] tbody tr').filter({ hasText: 'Deccan Water Works' });
     await row.getByText('2 orders').waitFor();
     await page.getByRole('button', { name: 'Record order' }).click();
