@@ -38,14 +38,14 @@ describe('the milk delivery sheet', () => {
     await expect.poll(async () => (await routeA.locator('header').innerText()).replace(/\s+/g, ' ')).toMatch(/(\d+)\/\1 done/);
     expect(await page.getByRole('button', { name: /^Mark \d+ delivered$/ }).count()).toBe(0);
 
-    await page.getByRole('button', { name: 'Crates for Bhide Tea Stall' }).click();
+    await page.getByRole('button', { name: /^Crates for Bhide Tea Stall/ }).click();
     const crates = page.getByRole('dialog', { name: 'Crates / cans' });
     await crates.getByLabel('Left at the house').fill('51');
     expect(await crates.getByRole('button', { name: 'Save' }).isDisabled()).toBe(true);
     await crates.getByLabel('Left at the house').fill('3');
     await crates.getByLabel('Taken back').fill('1');
     await crates.getByRole('button', { name: 'Save' }).click();
-    await expect.poll(async () => (await page.getByRole('button', { name: 'Crates for Bhide Tea Stall' }).innerText()).trim()).toMatch(/^\d+$/);
+    await expect.poll(async () => (await page.getByRole('button', { name: /^Crates for Bhide Tea Stall/ }).innerText()).trim()).toMatch(/^\d+$/);
     expect(errors).toEqual([]);
   });
 

@@ -240,7 +240,8 @@ export function MilkDeliverySheet({ onChanged, onPayment }: MilkDeliverySheetPro
                         variant="ghost"
                         icon={BoxIcon}
                         title={translate('Crates / cans')}
-                        aria-label={translate('Crates for {name}', { name })}
+                        // the count it shows is part of its name
+                        aria-label={`${translate('Crates for {name}', { name })}${toNumber(r.crates) > 0 ? ` ${toNumber(r.crates)}` : ''}`}
                         loading={busy === `${r.subscriptionId}:crates`}
                         onClick={() => setDialog({ kind: 'crates', row: r })}
                       >
