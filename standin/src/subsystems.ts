@@ -12,6 +12,7 @@ import { professionalModules } from './packs/professional/index.ts';
 import { automotiveModules } from './packs/automotive/index.ts';
 import { educationModules } from './packs/education/index.ts';
 import { foodModules } from './packs/food/index.ts';
+import { restaurantModules } from './packs/restaurant/index.ts';
 import { fieldServiceModules } from './packs/field-service/index.ts';
 import { itModules } from './packs/it/index.ts';
 import { consoleModules } from './console/index.ts';
@@ -33,6 +34,7 @@ export const subsystems: StandinModule[] = [
   ...automotiveModules,
   ...educationModules,
   ...foodModules,
+  ...restaurantModules,
   ...itModules,
   ...consoleModules,
 ];
