@@ -140,6 +140,7 @@ describe('IT estimates in the stand-in', () => {
     const list = (await s.call('GET', '/api/it/estimates?status=sent', { token: owner })).json.data as Array<{ amount: number }>;
     expect(summary.proposals).toEqual({ open: list.length, value: list.reduce((sum, e) => sum + e.amount, 0) });
     expect(summary.projects.open).toBeGreaterThan(0);
-    expect(summary).toMatchObject({ billing: { balance: 0 }, tickets: { open: 0 }, renewals: { due: 0 }, week: { hours: 0 } });
+    expect(summary.week.hours).toBeGreaterThan(0);
+    expect(summary.projects).toMatchObject({ awaitingApproval: 1, openCrs: 3 });
   });
 });

@@ -3,7 +3,10 @@
 import type { StandinModule } from '../../module.ts';
 import { convertLeadRecord } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
+import { customers } from '../../customers/index.ts';
 import { acceptEstimate, itEstimates, prepareEstimate } from './estimates.ts';
+import { itChangeRequests, itMilestones, itProjectMembers, itProjects, itTimeEntries } from './projects.ts';
+import { indiaToday } from './timesheets.ts';
 
 const HOUR = 3_600_000;
 
@@ -90,6 +93,53 @@ const itSeedModule: StandinModule = {
         acceptEstimate(ws, estimate, owner);
       }
     });
+
+    // Projects of each billing type, a team with rates, milestones and change requests in each
+    // state, and two weeks of time.
+    const dev = ctx.accountId('dev@it.test');
+    const today = indiaToday();
+    const day = (back: number) => new Date(Date.parse(`${today}T00:00:00Z`) - back * 86_400_000).toISOString().slice(0, 10);
+    const client = (company: string) => ws.use(customers).find({ company_name: company })?.id ?? ws.use(customers).all()[0].id;
+    const farm = ws.use(itProjects).find({ name: 'Farmer portal' })!;
+    ws.use(itProjects).update(farm.id, { status: 'active', manager_id: owner, client_contact: 'Meena Patil', client_mobile: '9890011122', tech_stack: 'React Native, Node.js, PostgreSQL' });
+    const [advance, uat] = ws.use(itMilestones).where({ project_id: farm.id });
+    ws.use(itMilestones).update(advance.id, { status: 'approved', delivered_at: new Date(Date.now() - 9 * 86_400_000).toISOString(), approved_by_name: 'Meena Patil, on WhatsApp', approved_at: new Date(Date.now() - 8 * 86_400_000).toISOString() });
+    ws.use(itMilestones).update(uat.id, { status: 'delivered', delivered_at: new Date(Date.now() - 2 * 86_400_000).toISOString(), delivery_note: 'UAT build shared on TestFlight and the Play console' });
+    const hourly = ws.use(itProjects).insert({
+      name: 'Inventory app', customer_id: client('Kaveri Foods Pvt Ltd'), billing_type: 'hourly', status: 'active', start_date: day(30),
+      budget_hours: 100, hourly_rate: 1600, manager_id: owner, client_contact: 'Anand Rao', client_mobile: '9845098450', tech_stack: 'Flutter, Firebase', created_by: owner,
+    });
+    const retainer = ws.use(itProjects).insert({
+      name: 'Website care', customer_id: client('Shree Ganesh Traders'), billing_type: 'retainer', status: 'active', start_date: day(60),
+      retainer_amount: 25000, retainer_hours: 20, hourly_rate: 1400, manager_id: owner, approval_window_days: 5, created_by: owner,
+    });
+    ws.use(itProjects).insert({
+      name: 'Old billing system', customer_id: client('Sai Engineering Works'), billing_type: 'fixed', status: 'completed', start_date: day(200), due_date: day(120),
+      budget_amount: 150000, budget_hours: 90, hourly_rate: 1500, manager_id: owner, created_by: owner,
+    });
+    for (const project of [farm, hourly, retainer]) {
+      ws.table(itProjectMembers).insert({ project_id: project.id, user_id: owner, role: 'Project lead', cost_rate: 900, bill_rate: null });
+      ws.table(itProjectMembers).insert({ project_id: project.id, user_id: dev, role: 'Developer', cost_rate: 550, bill_rate: project.id === hourly.id ? 1600 : null });
+    }
+    const cr = (status: string, title: string, hours: number, amount: number) =>
+      ws.use(itChangeRequests).insert({ project_id: hourly.id, title, status, requested_on: day(10), asker: 'Anand Rao, on a call', estimate_hours: hours, amount, approver: status === 'approved' || status === 'done' ? 'Anand Rao, by e-mail' : null });
+    const barcode = cr('requested', 'Barcode scanning on the stock screen', 12, 0);
+    cr('quoted', 'Export of stock to Tally', 8, 12800);
+    const reports = cr('approved', 'Daily sales report by e-mail', 6, 9600);
+    cr('rejected', 'Dark mode', 10, 16000);
+    cr('done', 'Second warehouse', 4, 6400);
+    const work = [
+      [farm.id, dev, 'Farmer sign-up and OTP', null], [farm.id, owner, 'UAT walk-through with the co-op', null], [hourly.id, dev, 'Stock screen and filters', null],
+      [hourly.id, dev, 'Barcode scanner spike', barcode.id], [hourly.id, dev, 'Report mail template', reports.id], [retainer.id, owner, 'Plugin updates and backups', null],
+    ] as const;
+    for (let back = 13; back >= 0; back -= 1) {
+      const date = day(back);
+      if (new Date(`${date}T00:00:00Z`).getUTCDay() === 0) continue;
+      work.forEach(([projectId, userId, description, crId], k) => {
+        if ((back + k) % 3 === 0) return;
+        ws.use(itTimeEntries).insert({ project_id: projectId, user_id: userId, change_request_id: crId, work_date: date, hours: [2, 3.5, 1.5, 4][(back + k) % 4], description, billable: k === 1 ? 0 : 1 });
+      });
+    }
   },
 };
 
