@@ -108,7 +108,14 @@ export const customerVehicles = collection({
     next_service_km: f.int({ min: 0 }),
     last_service_on: f.date(),
   },
-  indexes: ['customer_id', 'reg_number'],
+  // the list's search also finds the owner by name and mobile
+  search: [
+    'reg_number', 'make_model',
+    { via: 'customer_id', fields: ['first_name', 'last_name'] },
+    { via: 'customer_id', fields: ['company_name'] },
+    { via: 'customer_id', fields: ['mobile'] },
+  ],
+  indexes: ['customer_id', 'reg_number', 'next_service_on', 'insurance_expiry', 'puc_expiry'],
 });
 
 export const vehicleBookings = collection({
