@@ -246,3 +246,13 @@ export const getCustomerVehicle = (id: Id) => auGet<CustomerVehicle>(apiPath`/ve
 export const createCustomerVehicle = (body: CustomerVehicleBody) => auPost<CustomerVehicle>('/vehicles', body);
 export const updateCustomerVehicle = (id: Id, body: CustomerVehicleBody) => auPut<CustomerVehicle>(apiPath`/vehicles/${id}`, body);
 export const getAutoCustomer = (id: Id) => auGet<AutoCustomerView>(apiPath`/customers/${id}`);
+
+export interface AutoSummary {
+  month?: { booked?: number | null; delivered?: number | null };
+  today?: { testDrives?: number | null };
+  pipeline?: { bookings?: number | null; loansPending?: number | null; dueThisWeek?: number | null };
+  workshop?: { open?: number | null; awaitingApproval?: number | null; ready?: number | null };
+  due?: { service?: number | null; insurance?: number | null; psf?: number | null };
+}
+
+export const getAutoSummary = () => auGet<AutoSummary>('/summary');

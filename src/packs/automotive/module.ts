@@ -14,6 +14,9 @@ const pack: SubsystemModule = {
     VehicleDetails: () => import('./vehicles/VehicleDetails'),
     AutoCustomer: () => import('./customer/AutoCustomer'),
   },
+  slots: {
+    'dashboard.blocks': { load: () => import('./dashboard/AutoDashboardBlock') },
+  },
 };
 
 export default pack;

@@ -246,3 +246,19 @@ describe('automotive workshop', () => {
     expect(open.every((j: any) => !['delivered', 'cancelled', 'no_show'].includes(j.status))).toBe(true);
   });
 });
+
+describe('automotive summary', () => {
+  it('counts the dealership figures from the records', async () => {
+    const before = await data('GET', '/au/summary');
+    expect(before).toMatchObject({
+      month: { booked: expect.any(Number), delivered: expect.any(Number) },
+      pipeline: { bookings: expect.any(Number), loansPending: expect.any(Number), dueThisWeek: expect.any(Number) },
+      workshop: { open: expect.any(Number), awaitingApproval: expect.any(Number), ready: expect.any(Number) },
+      due: { service: expect.any(Number), insurance: expect.any(Number) },
+    });
+    const open = await data('GET', '/au/bookings?status=open');
+    expect(before.pipeline.bookings).toBe(open.length);
+    const jobs = await data('GET', '/au/jobs?status=open');
+    expect(before.workshop.awaitingApproval).toBe(jobs.filter((j: any) => j.estimate_status === 'sent').length);
+  });
+});
