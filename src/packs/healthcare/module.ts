@@ -3,7 +3,9 @@ import type { SubsystemModule } from '@/shell/registry';
 // Screens not built yet show the temporary screen.
 const pack: SubsystemModule = {
   screens: {
+    Appointments: () => import('./appointments/Appointments'),
     Recalls: () => import('./recalls/Recalls'),
+    PublicBooking: () => import('./book/PublicBooking'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/ClinicLeadCard') },
