@@ -25,6 +25,7 @@ const dialogs = {
   plan: byButton('Treatment plan', 'इलाज की योजना'),
   bookDay: byButton('Book appointment', 'अपॉइंटमेंट बुक करें'),
   visitDone: byButton('Done', 'पूरा'),
+  addDoctor: byButton('Add doctor', 'डॉक्टर जोड़ें'),
 } satisfies Record<string, Dialog>;
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
@@ -33,6 +34,7 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/dashboard', as: OWNER },
   { path: '/appointments', as: OWNER, open: ['bookDay', 'visitDone'] },
   { path: '/book/sunrise-dental' },
+  { path: '/clinic-setup', as: OWNER, open: ['addDoctor'] },
 ];
 
 checkScreens(screens, dialogs);

@@ -169,10 +169,16 @@ describe('the online booking page', () => {
   }
 
   it('takes a booking signed out that lands on the day sheet, and refuses a time just taken with fresh times', async () => {
-    const token = await apiToken(OWNER);
-    const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
-    const settings = (await (await fetch(`${baseUrl}/api/booking-page`, { headers })).json()) as { data: Record<string, unknown> };
-    await fetch(`${baseUrl}/api/booking-page`, { method: 'PUT', headers, body: JSON.stringify({ ...settings.data, enabled: true }) });
+    // Switched on in the clinic's setup.
+    const setup = await newPage({ as: OWNER });
+    await setup.goto('/clinic-setup');
+    await setup.getByRole('row').filter({ hasText: 'Dr. Meera Joshi' }).getByText('Not booking').waitFor();
+    await setup.getByRole('tab', { name: 'Online booking' }).click();
+    await setup.getByText(/The page is off/).waitFor();
+    await setup.getByRole('switch').click();
+    const link = setup.getByRole('link', { name: 'Open', exact: true });
+    expect(await link.getAttribute('href')).toMatch(/\/book\/sunrise-dental$/);
+    await setup.context().close();
 
     const day = nextSittingDay();
     const first = await openPage(day);

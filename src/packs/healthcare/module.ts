@@ -6,6 +6,7 @@ const pack: SubsystemModule = {
     Appointments: () => import('./appointments/Appointments'),
     Recalls: () => import('./recalls/Recalls'),
     PublicBooking: () => import('./book/PublicBooking'),
+    ClinicSetup: () => import('./setup/ClinicSetup'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/ClinicLeadCard') },
