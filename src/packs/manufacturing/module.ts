@@ -10,6 +10,8 @@ const pack: SubsystemModule = {
     DealerDetails: () => import('./desk/dealers/DealerDetails'),
     RepeatOrders: () => import('./desk/accounts/RepeatOrders'),
     Samples: () => import('./desk/samples/Samples'),
+    TradeFairs: () => import('./desk/fairs/TradeFairs'),
+    TradeFairDetails: () => import('./desk/fairs/TradeFairDetails'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./desk/lead/ManufacturingLeadCard') },

@@ -3,6 +3,7 @@ import dealersModule from './dealers.ts';
 import settingsModule from './settings.ts';
 import tendersModule from './tenders.ts';
 import rfqsModule from './rfqs.ts';
+import eventsModule from './events.ts';
 import samplesModule from './samples.ts';
 import visitsModule from './visits.ts';
 import networkModule from './network.ts';
@@ -13,4 +14,4 @@ import demoModule from './demo.ts';
 export { dealers, MF_DEALERS } from './dealers.ts';
 export const manufacturingModules = [dealersModule];
 // After the leads and customers: RFQs and samples name enquiries and buyers.
-export const manufacturingWorkModules = [settingsModule, tendersModule, rfqsModule, samplesModule, visitsModule, networkModule, accountsModule, summaryModule, demoModule];
+export const manufacturingWorkModules = [settingsModule, tendersModule, rfqsModule, eventsModule, samplesModule, visitsModule, networkModule, accountsModule, summaryModule, demoModule];

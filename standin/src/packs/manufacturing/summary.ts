@@ -9,6 +9,7 @@ import { mfSamples } from './samples.ts';
 import { visits } from './visits.ts';
 import { forwards } from './network.ts';
 import { accountFigures } from './accounts.ts';
+import { fairsOfLead } from './events.ts';
 
 const RESPONSE_TARGET_MINUTES = 30;
 
@@ -56,13 +57,13 @@ export function manufacturingLeadDesk(ws: WorkspaceStore, lead: StoredRecord) {
       const shown = presentVisit(ws, v);
       return { id: v.id, planned_on: v.planned_on, purpose: v.purpose, user_name: shown.user_name, status: v.status };
     }),
-    events: [],
+    events: fairsOfLead(ws, Number(lead.id)),
   };
 }
 
 const summaryModule: StandinModule = {
   name: 'mf-summary',
-  needs: ['leads', 'desk', 'mf-rfqs', 'mf-samples', 'mf-visits', 'mf-network', 'mf-accounts'],
+  needs: ['leads', 'desk', 'mf-rfqs', 'mf-events', 'mf-samples', 'mf-visits', 'mf-network', 'mf-accounts'],
   routes(r) {
     r.get('/mf/leads/:id', { right: ['mf_rfqs.view', 'mf_samples.view', 'mf_dealers.view', 'mf_visits.log'], record: leads }, (c, ws, lead) =>
       c.json({ data: manufacturingLeadDesk(ws, lead) }),
