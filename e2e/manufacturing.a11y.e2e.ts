@@ -21,6 +21,11 @@ const distributor = await (async () => {
   return String(((await answer.json()) as { data: Array<{ id: number }> }).data[0].id);
 })();
 
+const fair = await (async () => {
+  const answer = await fetch(`${baseUrl}/api/mf/events`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
+  return String(((await answer.json()) as { data: Array<{ id: number; name: string }> }).data.find((e) => e.name === 'IMTEX Pune 2026')!.id);
+})();
+
 /** A dialog of a card low on the page: the page goes back to its top behind it, so no control sits half under the top bar. */
 const fromTop = (en: string, hi: string): Dialog => ({
   async open(page, lang) {
@@ -55,6 +60,8 @@ const dialogs = {
   recordOrder: byButton('Record order', 'ऑर्डर दर्ज करें'),
   trackBuyer: byButton('Track a buyer', 'खरीदार पर नज़र रखें'),
   newRfqFromCard: fromTop('New RFQ', 'नया RFQ'),
+  addFair: byButton('Add fair', 'मेला जोड़ें'),
+  cards: byButton('Add visiting cards', 'विज़िटिंग कार्ड जोड़ें'),
 } satisfies Record<string, Dialog>;
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
@@ -69,6 +76,8 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/dashboard', as: OWNER },
   { path: '/repeat-orders', as: OWNER, open: ['recordOrder', 'trackBuyer'] },
   { path: '/dealers/{distributor}', as: OWNER, open: ['editDealer', 'enterSales', 'planVisit'] },
+  { path: '/trade-fairs', as: OWNER, open: ['addFair'] },
+  { path: '/trade-fairs/{fair}', as: OWNER, open: ['editDealer', 'cards'] },
 ];
 
-checkScreens(screens, dialogs, { fillPath: (p) => p.replace('{negotiation}', ids.negotiation).replace('{quoted}', ids.quoted).replace('{lost}', ids.lost).replace('{distributor}', distributor).replace('{enquiry}', enquiry) });
+checkScreens(screens, dialogs, { fillPath: (p) => p.replace('{negotiation}', ids.negotiation).replace('{quoted}', ids.quoted).replace('{lost}', ids.lost).replace('{distributor}', distributor).replace('{enquiry}', enquiry).replace('{fair}', fair) });

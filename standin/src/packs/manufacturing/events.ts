@@ -112,7 +112,7 @@ export interface CardAnswer {
 /** Cards numbered from 1 as sent; a card that cannot be taken is skipped with its reason. */
 export function takeCards(ws: WorkspaceStore, fair: StoredRecord, cards: unknown, ownerId: number, userId: number): CardAnswer {
   if (!Array.isArray(cards) || cards.length === 0) throw badRequest('Enter at least one card.');
-  if (cards.length > CARDS_MAX) throw badRequest(`Enter at most ${CARDS_MAX} cards at a time.`);
+  if (cards.length > CARDS_MAX) throw badRequest('Enter at most 200 cards at a time.');
   if (!ws.members.isActive(ownerId)) throw badRequest('Choose an active member of this workspace.', { assignedTo: 'Not found' });
   const known = new Map<string, number>();
   for (const lead of ws.use(leads).all()) {

@@ -126,7 +126,7 @@ export function VisitingCardsDialog({ event, onClose, onSaved }: { event: TradeF
         return;
       }
       const after = gridAfterCards(grid, places, skipped);
-      toast.error(after.notes.map((n) => translate('Row {row}: {reason}', { row: String(n.row), reason: n.reason })).join('; '));
+      toast.error(after.notes.map((n) => translate('Row {row}: {reason}', { row: String(n.row), reason: translate(n.reason) })).join('; '));
       setGrid(after.grid.length ? after.grid : [{ ...blankVisitingCard(), key: next.current++ }]);
       if (answer.event) onSaved?.(answer.event);
       setSaving(false);
@@ -174,7 +174,7 @@ export function VisitingCardsDialog({ event, onClose, onSaved }: { event: TradeF
               <Select aria-label={translate('Card {n} rating', { n: String(n) })} options={ratings} {...control('rating')} />
               <Input aria-label={translate('Card {n} notes', { n: String(n) })} placeholder={translate('Notes')} maxLength={500} {...control('notes')} />
               <Button size="sm" variant="ghost" icon={TrashIcon} aria-label={translate('Remove card {n}', { n: String(n) })} disabled={grid.length <= 1} onClick={() => remove(card.key)} />
-              {card.reason !== undefined && <p className="mf-cards__reason">{card.reason}</p>}
+              {card.reason !== undefined && <p className="mf-cards__reason">{translate(card.reason)}</p>}
             </div>
           );
         })}
