@@ -60,3 +60,14 @@ describe('the completion dialog', () => {
     expect(calls[1].body).toMatchObject({ rating: 4, collectedAmount: '1500' });
   });
 });
+
+describe('the re-service dialog', () => {
+  it('starts tomorrow at 10:00 with the job\'s technician', async () => {
+    const { ReServiceDialog } = await import('./CompletionDialogs');
+    render(<ReServiceDialog job={{ id: 1, assigned_to: 7, warranty_until: '2030-01-01' }} technicians={[{ id: 7, name: 'Ravi Patil' }]} onClose={() => {}} />);
+    const dialog = screen.getByRole('dialog', { name: 'Free re-service visit' });
+    const tomorrow = new Date(Date.now() + 86_400_000 + 330 * 60_000).toISOString().slice(0, 10);
+    expect(within(dialog).getByLabelText('Visit date & time')).toHaveValue(`${tomorrow}T10:00`);
+    expect(within(dialog).getByRole('combobox', { name: 'Technician' })).toHaveValue('7');
+  });
+});

@@ -92,7 +92,7 @@ describe('the work record', () => {
     const png = demoPng(4, 4, () => [1, 2, 3, 255]);
     const send = (kind: string, body: BodyInit, type = 'image/png') =>
       s.app.request(`/api/field-service/jobs/${job.id}/photos?kind=${kind}`, { method: 'POST', headers: { Authorization: `Bearer ${tech}`, 'Content-Type': type }, body });
-    for (const kind of ['before', 'after', 'after']) expect((await send(kind, new Blob([new Uint8Array(png)]))).status).toBe(200);
+    for (const kind of ['before', 'after', 'after']) expect((await send(kind, new Uint8Array(png) as unknown as BodyInit)).status).toBe(200);
     expect((await send('after', '<svg/>', 'image/svg+xml')).status).toBe(400);
     const photos = (await call('GET', `/jobs/${job.id}`, owner)).json.data.photos;
     expect(photos.map((p: any) => p.kind)).toEqual(['before', 'after', 'after']);
