@@ -13,7 +13,7 @@ const done = jobs.find((j) => j.status === 'completed')!.id;
 
 checkScreens(
   [
-    { path: `/jobs/${scheduled}`, as: owner, open: ['edit', 'cancel', 'complete'] },
+    { path: `/jobs/${scheduled}`, as: owner, open: ['complete', 'edit', 'cancel'] },
     { path: `/jobs/${done}`, as: owner, open: ['report', 'reservice'] },
     { path: '/contracts', as: owner, open: ['newContract'] },
     { path: '/dashboard', as: owner },

@@ -257,7 +257,7 @@ export function ServiceReportDialog({ job, settings, onClose }: DialogProps & { 
         </>
       }
     >
-      <article className="fs-report">
+      <article className="fs-report" tabIndex={0} aria-label={translate(title)}>
         <header className="fs-report__head">
           <div>
             <p className="fs-report__business">{text(session?.tenant?.name)}</p>

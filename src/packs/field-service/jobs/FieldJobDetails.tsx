@@ -167,7 +167,7 @@ export default function FieldJobDetails() {
           </span>
         }
         actions={
-          <span className="fs-job__actions">
+          <>
             {show('report') && (
               <Button variant="secondary" icon={PrintIcon} onClick={() => setDialog('report')}>
                 Service report
@@ -205,17 +205,15 @@ export default function FieldJobDetails() {
                 Record payment
               </Button>
             )}
-          </span>
+          </>
         }
       />
 
       <div className="fs-job__grid">
         <div className="fs-job__main">
           <Card>
-            <SectionHeader
-              title="Customer & site"
-              actions={
-                <span className="fs-job__actions">
+            <SectionHeader title="Customer & site" />
+              <span className="fs-job__actions fs-job__contact">
                   {a.phone && (
                     <Button size="sm" variant="secondary" icon={Phone} href={`tel:${a.phone}`}>
                       Call
@@ -232,8 +230,6 @@ export default function FieldJobDetails() {
                     </Button>
                   )}
                 </span>
-              }
-            />
             <DetailList
               columns={2}
               items={[
