@@ -1,17 +1,47 @@
 // axe-core on the automotive pack's screens and dialogs (the check itself is in ./a11y), signed in
 // as the pack's own demo owner.
-import { byButton, checkScreens, type Dialog, type Screen } from './a11y';
+import { byButton, checkScreens, text, type Dialog, type Screen } from './a11y';
+import { apiToken, baseUrl } from './support';
 
 const OWNER = 'owner@automotive.test';
 
+/** An open booking of Demo Motors, whose page shows every control. */
+const OPEN_BOOKING = await (async () => {
+  const answer = await fetch(`${baseUrl}/api/au/bookings?status=open`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
+  const rows = ((await answer.json()) as { data: Array<{ id: number; status: string }> }).data;
+  return rows.find((b) => b.status === 'booked')!.id;
+})();
+
 const dialogs = {
   addModel: byButton('Add model', 'मॉडल जोड़ें', { cancel: true }),
+  addPartner: {
+    async open(page, lang) {
+      await page.getByRole('tab', { name: text(lang, 'Finance partners', 'फ़ाइनेंस पार्टनर') }).click();
+      await page.getByRole('button', { name: text(lang, 'Add bank / NBFC', 'बैंक / NBFC जोड़ें') }).click();
+      return page.getByRole('dialog');
+    },
+  },
+  editQuote: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: new RegExp(`^${text(lang, 'Edit', '')}\\s*VQ-\\d+`) }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  bookQuote: byButton('Book', 'बुक करें'),
+  lostQuote: byButton('Lost', 'गँवाया'),
+  testDriveDone: byButton('Done', 'पूरा'),
+  receive: byButton('Receive', 'प्राप्त करें'),
+  cancelBooking: byButton('Cancel booking', 'बुकिंग रद्द करें'),
 } satisfies Record<string, Dialog>;
 
 type DialogName = keyof typeof dialogs;
 
 const screens: Array<Screen<DialogName>> = [
-  { path: '/auto-setup', as: OWNER, open: ['addModel'] },
+  { path: '/auto-setup', as: OWNER, open: ['addModel', 'addPartner'] },
+  { path: '/test-drives', as: OWNER, open: ['testDriveDone'] },
+  { path: '/vehicle-quotes', as: OWNER, open: ['editQuote', 'bookQuote', 'lostQuote'] },
+  { path: '/vehicle-bookings', as: OWNER },
+  { path: `/vehicle-bookings/${OPEN_BOOKING}`, as: OWNER, open: ['receive', 'cancelBooking'] },
 ];
 
 checkScreens(screens, dialogs);

@@ -13,6 +13,108 @@ async function motorsApi(path: string, init: RequestInit = {}): Promise<any> {
   return answer.json();
 }
 
+describe('from quote to delivery', () => {
+  it('edits a draft quote, sends it on WhatsApp, books it with an exchange and a loan, and delivers it', async () => {
+    const draft = (await motorsApi('/au/quotes?status=open')).data.find((q: any) => q.status === 'draft');
+    const page = await newPage({ as: OWNER });
+    const errors = watchErrors(page);
+    await page.context().route('https://wa.me/**', (route) => route.fulfill({ status: 200, body: 'ok' }));
+    await page.goto('/vehicle-quotes');
+    const row = page.getByRole('row', { name: new RegExp(draft.quote_number) });
+    await row.getByRole('button', { name: `Edit ${draft.quote_number}` }).click();
+    const edit = page.getByRole('dialog', { name: `Edit ${draft.quote_number}` });
+    await edit.getByLabel('Colour').fill('Lava Orange');
+    await edit.getByLabel('Accessories (₹)').fill('');
+    await edit.getByLabel('Discount (₹)').fill('');
+    await edit.getByLabel('Exchange value (₹)').fill('150000');
+    const onRoad = draft.ex_showroom + draft.rto + draft.insurance;
+    await edit.getByText(/after exchange/).waitFor();
+    await edit.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Quote saved').first().waitFor();
+    await row.getByText('Lava Orange').waitFor();
+
+    const send = row.getByRole('link', { name: `Send quote to ${draft.person_name}` });
+    const link = new URL((await send.getAttribute('href'))!);
+    expect(link.pathname).toBe(`/91${draft.person_mobile}`);
+    const text = link.searchParams.get('text')!;
+    expect(text).toMatch(new RegExp(`^Namaste ${draft.person_name}! Your on-road price for the ${draft.model} \\(Lava Orange\\) at Demo Motors: ex-showroom `));
+    expect(text).not.toContain('accessories');
+    expect(text).not.toContain('discount');
+    expect(text).toContain(`; after exchange ₹${(onRoad - 150000).toLocaleString('en-IN')}.`);
+    const [popup] = await Promise.all([page.waitForEvent('popup'), send.click()]);
+    await popup.close();
+    await row.getByText('Sent', { exact: true }).waitFor();
+    expect((await motorsApi('/au/quotes')).data.find((q: any) => q.id === draft.id).status).toBe('sent');
+
+    await row.getByRole('button', { name: 'Book' }).click();
+    const book = page.getByRole('dialog', { name: `Book — ${draft.model}` });
+    await book.getByLabel(/Booking amount/).fill('21000');
+    await book.getByLabel('Exchange vehicle').fill('2015 Veloce LX Petrol');
+    await book.getByLabel('Loan from').selectOption({ label: 'State Bank of India' });
+    await book.getByLabel('Loan amount (₹)').fill('600000');
+    await book.getByRole('button', { name: 'Book' }).click();
+    await page.getByText('Booked', { exact: true }).first().waitFor();
+    await row.waitFor({ state: 'detached' });
+
+    const booking = (await motorsApi('/au/bookings?status=open')).data.find((b: any) => b.model === draft.model && b.exchange_vehicle === '2015 Veloce LX Petrol');
+    expect(booking).toMatchObject({ loan_status: 'applied', loan_amount: 600000, exchange_value: 150000, paid: 21000 });
+    await page.goto('/vehicle-bookings');
+    await page.getByRole('link', { name: booking.customer_name }).first().click();
+    await page.getByRole('heading', { name: `${booking.booking_number} · ${draft.model}`, level: 1 }).waitFor();
+
+    await page.getByLabel('Financier').selectOption({ label: 'HDFC Bank' });
+    await page.getByText('Financier set').first().waitFor();
+    await page.getByLabel('Loan status').selectOption('disbursed');
+    await page.getByText('Loan updated').first().waitFor();
+    await page.getByText(/loan ₹6,00,000$/).waitFor();
+    for (const entry of booking.checklist) {
+      await page.getByLabel(entry.item).click();
+      await expect.poll(() => page.getByLabel(entry.item).isChecked()).toBe(true);
+    }
+    const due = onRoad - 150000 - 600000 - 21000;
+    await page.getByRole('button', { name: 'Receive' }).click();
+    const pay = page.getByRole('dialog', { name: `Payment — ${booking.booking_number}` });
+    expect(await pay.getByLabel(/Amount/).inputValue()).toBe(String(due));
+    await pay.getByLabel('Mode').selectOption('bank_transfer');
+    await pay.getByRole('button', { name: 'Record payment' }).click();
+    await page.getByText('Payment recorded').first().waitFor();
+    await page.getByText('to collect ₹0').waitFor();
+    expect(await page.getByRole('button', { name: 'Receive' }).count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Vehicle ready' }).click();
+    await page.getByText('Marked ready').first().waitFor();
+    await page.getByLabel('Registration no.').fill('MH14ZZ0042');
+    await page.getByRole('button', { name: 'Deliver' }).click();
+    await page.getByText('Delivered — vehicle added to the customer').first().waitFor();
+    await page.getByRole('link', { name: 'vehicle record' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Cancel booking' }).count()).toBe(0);
+    const after = (await motorsApi(`/au/bookings/${booking.id}`)).data;
+    expect(after).toMatchObject({ status: 'delivered', finance_name: 'HDFC Bank', loan_status: 'disbursed', balance: 0, vehicle_id: expect.any(Number) });
+    expect(after.checklist.every((c: any) => c.done)).toBe(true);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('test drives', () => {
+  it('marks a coming test drive done with what the customer said', async () => {
+    const page = await newPage({ as: OWNER });
+    const errors = watchErrors(page);
+    await page.goto('/test-drives');
+    const row = page.getByRole('row', { name: /Amit Deshmukh/ });
+    await row.getByRole('button', { name: 'Done' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Test drive done — Amit Deshmukh' });
+    await dialog.getByLabel('What did they say?').fill('Liked the ride, wants white');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Saved — send the quote next').first().waitFor();
+    await row.waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'Done' }).click();
+    await page.getByRole('row', { name: /Amit Deshmukh.*Liked the ride, wants white/ }).waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe('showroom setup', () => {
   it('adds a model to the price list and takes it off sale', async () => {
     const page = await newPage({ as: OWNER });

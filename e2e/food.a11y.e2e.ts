@@ -1,5 +1,6 @@
 // The food pack's screens and dialogs under the accessibility check.
 import { byButton, checkScreens, text, type Dialog, type Screen } from './a11y';
+import { apiToken, baseUrl } from './support';
 
 const OWNER = 'owner@food.test';
 
@@ -12,11 +13,26 @@ const dialogs = {
       return page.getByRole('dialog');
     },
   },
+  collect: byButton('Collect', 'वसूली करें', { cancel: true }),
+  order: byButton('Order', 'ऑर्डर', { cancel: true }),
+  visit: byButton('Visit', 'विज़िट', { cancel: true }),
+  newRateList: byButton('New rate list', 'नई दर सूची', { cancel: true }),
+  updateReturn: byButton('Update', 'अपडेट', { cancel: true }),
 } satisfies Record<string, Dialog>;
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/outlets', as: OWNER, open: ['addOutlet'] },
   { path: '/field-orders', as: OWNER, open: ['standingOrder'] },
+  { path: '/outlets/{annapurna}', as: OWNER, open: ['collect', 'order'] },
+  { path: '/outlet-returns', as: OWNER, open: ['updateReturn'] },
+  { path: '/my-beat', as: 'salesman@food.test', open: ['visit'] },
+  { path: '/rate-lists', as: OWNER, open: ['newRateList'] },
 ];
 
-checkScreens(screens, dialogs);
+// `{annapurna}` stands for a seeded outlet, whose id depends on what is seeded before it.
+const annapurna = await (async () => {
+  const answer = await fetch(`${baseUrl}/api/fd/outlets?search=Annapurna`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
+  return String(((await answer.json()) as { data: Array<{ customer_id: number }> }).data[0].customer_id);
+})();
+
+checkScreens(screens, dialogs, { fillPath: (p) => p.replace('{annapurna}', annapurna) });

@@ -9,12 +9,20 @@ const firm = async (path: string) => {
 const draft = (await firm('/ps/proposals?status=open')).find((p: { status: string }) => p.status === 'draft');
 const leads = await firm('/leads?search=Bhosale');
 const lead = (leads.rows ?? leads)[0];
+const matter = (await firm('/ps/matters?status=open'))[0];
 
 const dialogs = {
   newProposal: byButton('New proposal', 'नया प्रस्ताव', { cancel: true }),
   addService: byButton('Add service', 'सेवा जोड़ें', { cancel: true }),
   declined: byButton('Declined', 'अस्वीकार'),
   cardProposal: byButton('Fee proposal', 'फ़ीस प्रस्ताव', { cancel: true }),
+  task: byButton('Task', 'कार्य', { cancel: true }),
+  filed: byButton('Filed / done', 'फ़ाइल / पूरा'),
+  invoice: byButton('Invoice', 'इनवॉइस', { cancel: true }),
+  received: byButton('Received', 'प्राप्त', { cancel: true }),
+  newMatter: byButton('New matter', 'नया मामला', { cancel: true }),
+  hearing: byButton('Record hearing', 'सुनवाई दर्ज करें', { cancel: true }),
+  closeMatter: byButton('Close', 'बंद करें'),
 } satisfies Record<string, Dialog>;
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
@@ -23,6 +31,10 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/firm-setup', as: 'owner@firm.test', open: ['addService'] },
   { path: `/leads/${lead.id}`, as: 'owner@firm.test', open: ['cardProposal'] },
   { path: '/dashboard', as: 'staff@firm.test' },
+  { path: '/compliance', as: 'owner@firm.test', open: ['task', 'filed'] },
+  { path: '/fees', as: 'owner@firm.test', open: ['invoice', 'received'] },
+  { path: '/matters', as: 'owner@firm.test', open: ['newMatter'] },
+  { path: `/matters/${matter.id}`, as: 'owner@firm.test', open: ['hearing', 'closeMatter'] },
 ];
 
 checkScreens(screens, dialogs);

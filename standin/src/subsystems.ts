@@ -6,12 +6,15 @@ import { workspaceModules, workspaceWorkModules } from './workspace/index.ts';
 import { customersFollowUpModules, customersModules } from './customers/index.ts';
 import { insightsModules, salesModules } from './sales/index.ts';
 import { leadsModules } from './leads/index.ts';
+import { healthcareModules } from './packs/healthcare/index.ts';
 import { manufacturingModules, manufacturingWorkModules } from './packs/manufacturing/index.ts';
 import { professionalModules } from './packs/professional/index.ts';
 import { automotiveModules } from './packs/automotive/index.ts';
 import { educationModules } from './packs/education/index.ts';
 import { foodModules } from './packs/food/index.ts';
+import { restaurantModules } from './packs/restaurant/index.ts';
 import { fieldServiceModules } from './packs/field-service/index.ts';
+import { itModules } from './packs/it/index.ts';
 import { consoleModules } from './console/index.ts';
 
 export const subsystems: StandinModule[] = [
@@ -25,10 +28,13 @@ export const subsystems: StandinModule[] = [
   ...fieldServiceModules,
   ...customersFollowUpModules,
   ...insightsModules,
+  ...healthcareModules,
   ...manufacturingWorkModules,
   ...professionalModules,
   ...automotiveModules,
   ...educationModules,
   ...foodModules,
+  ...restaurantModules,
+  ...itModules,
   ...consoleModules,
 ];

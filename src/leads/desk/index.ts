@@ -2,3 +2,4 @@
 export * from './api';
 export * from './contacts';
 export { LogContactDialog, type LogContactDialogProps, type LogContactLead } from './LogContactDialog';
+export { responseStrip, type ResponseStrip } from './responseStrip';

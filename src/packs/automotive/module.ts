@@ -4,6 +4,10 @@ import type { SubsystemModule } from '@/shell/registry';
 const pack: SubsystemModule = {
   screens: {
     AutoSetup: () => import('./setup/AutoSetup'),
+    TestDrives: () => import('./testDrives/TestDrives'),
+    VehicleQuotes: () => import('./quotes/VehicleQuotes'),
+    VehicleBookings: () => import('./bookings/VehicleBookings'),
+    VehicleBookingDetails: () => import('./bookings/VehicleBookingDetails'),
   },
 };
 

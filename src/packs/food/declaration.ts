@@ -64,7 +64,11 @@ export default declared({
       accounts: [
         {
           email: 'owner@food.test', firstName: 'Vikram', lastName: 'Shinde', mobile: '+91 98230 55555', role: 'owner',
-          who: 'owner of "Demo Foods" (industry `food`: outlets on two beats, orders and standing orders)',
+          who: 'owner of "Demo Foods" (industry `food`: outlets on three beats, orders and standing orders)',
+        },
+        {
+          email: 'salesman@food.test', firstName: 'Sachin', lastName: 'Pawar', mobile: '+91 98230 66666', role: 'sales', permissions: ['fd_beats.work'],
+          who: 'salesman of "Demo Foods" (`fd_beats.work`: a beat on every weekday, visits and orders)',
         },
       ],
     },

@@ -5,6 +5,10 @@ const pack: SubsystemModule = {
   screens: {
     Outlets: () => import('./outlets/Outlets'),
     FieldOrders: () => import('./orders/FieldOrders'),
+    OutletDetails: () => import('./outlets/OutletDetails'),
+    OutletReturns: () => import('./returns/OutletReturns'),
+    MyBeat: () => import('./beats/MyBeat'),
+    RateLists: () => import('./catalog/RateLists'),
   },
 };
 

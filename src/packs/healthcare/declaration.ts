@@ -26,6 +26,17 @@ export const shell = declaredShell({
     ['/clinic-setup', 'ClinicSetup', ['hc_appointments', 'hc_plans']],
     ['/health-reports', 'HealthReports', ['hc_appointments', 'hc_plans', 'hc_outreach']],
   ],
+  // When its card on the lead page and its block on the dashboard show: any one pair holding.
+  slots: {
+    'leadPage.cards': [
+      { module: 'hc_appointments' },
+      { module: 'hc_plans' },
+      { module: 'hc_outreach' },
+    ],
+    'dashboard.blocks': [
+      { module: 'hc_appointments', permission: { all: ['dashboard.view', 'hc_appointments.view'] } },
+    ],
+  },
   linkPages: [
     { path: '/book/:slug', screen: 'PublicBooking' },
   ],
@@ -38,8 +49,44 @@ export default declared({
     name: 'Healthcare',
     icon: 'stethoscope',
     description: 'Clinics, dental and diagnostic centres.',
+    labels: { leads: 'Enquiries', customers: 'Patients' },
+    leadSources: [
+      { value: 'phone', label: 'Phone call' },
+      { value: 'walk_in', label: 'Walk-in' },
+      { value: 'whatsapp', label: 'WhatsApp' },
+      { value: 'website', label: 'Website' },
+      { value: 'referral', label: 'Referral' },
+      { value: 'camp', label: 'Camp' },
+      { value: 'other', label: 'Other' },
+    ],
+    leadFields: [
+      { key: 'treatment_interest', label: 'Treatment interest', type: 'text' },
+    ],
   },
   modules,
   permissions,
   shell,
+  demo: [
+    {
+      name: 'Sunrise Dental',
+      slug: 'sunrise-dental',
+      businessType: 'Dental clinic',
+      city: 'Pune',
+      state: 'Maharashtra',
+      accounts: [
+        {
+          email: 'owner@clinic.test', firstName: 'Anjali', lastName: 'Deshmukh', mobile: '+91 98220 55555', role: 'owner',
+          who: 'owner of "Sunrise Dental" (industry `healthcare`: appointments, treatment plans, recalls and outreach)',
+        },
+        {
+          email: 'desk@clinic.test', firstName: 'Pooja', lastName: 'Shinde', mobile: '+91 98220 66666', role: 'desk',
+          permissions: [
+            'dashboard.view', 'leads.view', 'customers.view',
+            'hc_appointments.view', 'hc_plans.view', 'hc_outreach.view',
+          ],
+          who: 'front desk of "Sunrise Dental" (view rights only)',
+        },
+      ],
+    },
+  ],
 });

@@ -1,8 +1,14 @@
 import type { SubsystemModule } from '@/shell/registry';
 
-// Screens are added as lazy loaders when they are built; until then the router shows the temporary screen.
+// Screens not built yet show the temporary screen.
 const pack: SubsystemModule = {
-  screens: {},
+  screens: {
+    Recalls: () => import('./recalls/Recalls'),
+  },
+  slots: {
+    'leadPage.cards': { load: () => import('./lead/ClinicLeadCard') },
+    'dashboard.blocks': { load: () => import('./dashboard/ClinicDashboardBlock') },
+  },
 };
 
 export default pack;

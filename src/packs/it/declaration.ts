@@ -45,8 +45,45 @@ export default declared({
     name: 'IT & Software',
     icon: 'laptop',
     description: 'Software houses and IT service firms.',
+    labels: { leads: 'Enquiries', customers: 'Clients', quotations: 'Estimates' },
+    leadFields: [
+      {
+        key: 'service_needed', label: 'Service needed', type: 'select', required: true,
+        options: ['Website', 'Mobile app', 'Custom software', 'E-commerce store', 'ERP / CRM', 'Cloud & DevOps', 'IT support / AMC'],
+      },
+      { key: 'budget', label: 'Budget', type: 'select', options: ['Under ₹1 lakh', '₹1 - 5 lakh', '₹5 - 20 lakh', 'Above ₹20 lakh', 'Not sure'] },
+      { key: 'decision_maker', label: 'Decision maker?', type: 'select', options: ['Yes', 'No', 'Shared'] },
+      { key: 'timeline', label: 'Timeline', type: 'select', options: ['Immediately', 'Within 1 month', '1 - 3 months', '3 - 6 months', 'Just exploring'] },
+    ],
   },
   modules,
   permissions,
   shell,
+  demo: [
+    {
+      name: 'Acme Tech',
+      slug: 'acme-tech',
+      businessType: 'Software services',
+      city: 'Pune',
+      state: 'Maharashtra',
+      accounts: [
+        {
+          email: 'owner@it.test', firstName: 'Rohan', lastName: 'Mehta', mobile: '+91 98220 55555', role: 'owner',
+          who: 'owner of "Acme Tech" (industry `it`: estimates, projects, timesheets, billing with TDS, support desk, renewals)',
+        },
+        {
+          email: 'dev@it.test', firstName: 'Priya', lastName: 'Nair', role: 'developer',
+          permissions: ['it_projects.view', 'it_timesheets.log', 'it_support.work'],
+          who: 'developer of "Acme Tech" (sees projects, logs time, works support tickets)',
+        },
+        {
+          email: 'viewer@it.test', firstName: 'Kabir', lastName: 'Shah', role: 'viewer',
+          permissions: [
+            'dashboard.view', 'leads.view', 'customers.view', 'it_projects.view', 'it_billing.view', 'it_support.view', 'it_renewals.view',
+          ],
+          who: 'viewer of "Acme Tech" (view rights only)',
+        },
+      ],
+    },
+  ],
 });

@@ -2,7 +2,14 @@ import type { SubsystemModule } from '@/shell/registry';
 
 // Screens are added as lazy loaders when they are built; until then the router shows the temporary screen.
 const pack: SubsystemModule = {
-  screens: {},
+  screens: {
+    ItProjects: () => import('./projects/ItProjects'),
+    Timesheets: () => import('./time/Timesheets'),
+  },
+  slots: {
+    'leadPage.cards': { load: () => import('./lead/ItLeadCard') },
+    'dashboard.blocks': { load: () => import('./dashboard/ItDashboardBlock') },
+  },
 };
 
 export default pack;

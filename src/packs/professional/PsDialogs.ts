@@ -2,3 +2,6 @@
 export { PackDialog, newProposalRow, teamPickerOptions, useDialogSave, type ProposalRow } from './dialogs/frame';
 export { FeeProposalDialog, type FeeProposalDialogProps } from './dialogs/FeeProposalDialog';
 export { FirmServiceDialog, ReferralPartnerDialog } from './dialogs/setupDialogs';
+export { ComplianceTaskDialog, RecurringDueDateDialog } from './dialogs/complianceDialogs';
+export { FeeInvoiceDialog, FeePaymentDialog } from './dialogs/feeDialogs';
+export { HearingDialog, MatterDialog } from './dialogs/matterDialogs';

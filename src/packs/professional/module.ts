@@ -6,6 +6,10 @@ const pack: SubsystemModule = {
     FirmSetup: () => import('./setup/FirmSetup'),
     FeeProposals: () => import('./proposals/FeeProposals'),
     ProposalDetails: () => import('./proposals/ProposalDetails'),
+    Compliance: () => import('./compliance/Compliance'),
+    Fees: () => import('./fees/Fees'),
+    Matters: () => import('./matters/Matters'),
+    MatterDetails: () => import('./matters/MatterDetails'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/FirmLeadCard') },

@@ -33,6 +33,9 @@ export const shell = declaredShell({
       { module: 'rs_guests' },
       { module: 'rs_parties' },
     ],
+    'dashboard.blocks': [
+      { module: 'rs_reservations', permission: { all: ['dashboard.view', 'rs_reservations.view'] } },
+    ],
   },
 });
 
@@ -43,8 +46,36 @@ export default declared({
     name: 'Restaurant',
     icon: 'utensils',
     description: 'Restaurants, cafés and banquet halls.',
+    leadFields: [
+      {
+        key: 'enquiry_for', label: 'Enquiry for', type: 'select', required: true,
+        options: ['Table booking', 'Bulk / takeaway order', 'Birthday party', 'Corporate event', 'Kitty party', 'Anniversary / family function'],
+      },
+      { key: 'guests', label: 'Guests', type: 'number' },
+      { key: 'event_date', label: 'Date', type: 'date' },
+    ],
   },
   modules,
   permissions,
   shell,
+  demo: [
+    {
+      name: 'Saffron Table',
+      slug: 'saffron-table',
+      businessType: 'Restaurant',
+      city: 'Pune',
+      state: 'Maharashtra',
+      accounts: [
+        {
+          email: 'owner@restaurant.test', firstName: 'Arvind', lastName: 'Kamat', mobile: '+91 98900 88888', role: 'owner',
+          who: 'owner of "Saffron Table" (industry `restaurant`: reservations, the waitlist, parties and banquets)',
+        },
+        {
+          email: 'host@restaurant.test', firstName: 'Shruti', lastName: 'Desai', role: 'staff',
+          permissions: ['dashboard.view', 'leads.view', 'customers.view', 'rs_reservations.view', 'rs_guests.view', 'rs_parties.view'],
+          who: 'host of "Saffron Table" (view rights only)',
+        },
+      ],
+    },
+  ],
 });

@@ -2,7 +2,13 @@ import type { SubsystemModule } from '@/shell/registry';
 
 // Screens are added as lazy loaders when they are built; until then the router shows the temporary screen.
 const pack: SubsystemModule = {
-  screens: {},
+  screens: {
+    Reservations: () => import('./reservations/Reservations'),
+  },
+  slots: {
+    'leadPage.cards': { load: () => import('./lead/RestaurantLeadCard') },
+    'dashboard.blocks': { load: () => import('./dashboard/RestaurantDashboardBlock') },
+  },
 };
 
 export default pack;

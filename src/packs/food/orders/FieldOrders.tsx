@@ -13,8 +13,9 @@ import {
 import { useAuth } from '@/shell/auth';
 import { listFieldOrders, listStandingOrders, updateFieldOrder, updateStandingOrder } from '../api/food.service';
 import type { FoodOrder, StandingOrder } from '../api/food.types';
-import { foodOrderStatuses, formatFoodItems, formatFoodWeekdays, isSet, parseFoodJsonList, toNumber } from '../food.constants';
+import { foodOrderStatuses, formatFoodItems, isSet, parseFoodJsonList, toNumber } from '../food.constants';
 import { StandingOrderDialog } from '../dialogs/StandingOrderDialog';
+import { standingWhen } from './standingWhen';
 import '../food.css';
 
 const CancelIcon = ({ size }: { size?: number }) => <Ban size={size} aria-hidden="true" />;
@@ -53,13 +54,6 @@ export function openOrderFigures(orders: FoodOrder[], now = new Date()) {
     overLimit: orders.filter((o) => isSet(o.over_limit)).length,
     standing: orders.filter((o) => o.source === 'standing').length,
   };
-}
-
-/** How a standing order's days read in the list. */
-export function standingWhen(s: Pick<StandingOrder, 'frequency' | 'days'>): string {
-  if (s.frequency === 'weekly') return formatFoodWeekdays(s.days);
-  if (s.frequency === 'monthly') return translate('Monthly, day {day}', { day: String(s.days ?? '') });
-  return translate('Every day');
 }
 
 const outletLink = (id: unknown, name: unknown): ReactNode => (

@@ -150,3 +150,133 @@ export const getFeeProposal = (id: Id) => request.get<FeeProposal>(apiPath`/ps/p
 export const createFeeProposal = (body: FeeProposalBody) => request.post<FeeProposal>(ps('/proposals'), body);
 export const updateFeeProposal = (id: Id, body: FeeProposalBody) => request.put<FeeProposal>(apiPath`/ps/proposals/${id}`, body);
 export const setFeeProposalStatus = (id: Id, body: FeeProposalAction) => request.patch<FeeProposal>(apiPath`/ps/proposals/${id}/status`, body);
+
+// --- compliance, fees and matters ---------------------------------------------------------
+
+export interface FirmTaskDocument {
+  name?: string | null;
+  received?: boolean | number | null;
+}
+
+export interface FirmTask {
+  id: number;
+  title?: string | null;
+  customer_id?: Num;
+  client_name?: string | null;
+  client_mobile?: string | null;
+  consent_messages?: Num | boolean;
+  due_on?: string | null;
+  days_left?: Num;
+  status?: string | null;
+  assigned_name?: string | null;
+  ack_number?: string | null;
+  /** A list, or the same list as JSON text. */
+  documents?: FirmTaskDocument[] | string | null;
+}
+
+export interface FirmWorkloadRow {
+  userId: number | string;
+  name: string;
+  open?: Num;
+  overdue?: Num;
+  thisWeek?: Num;
+  waitingDocs?: Num;
+}
+
+export interface FeeInvoice {
+  id: number;
+  invoice_number?: string | null;
+  description?: string | null;
+  customer_id?: Num;
+  client_name?: string | null;
+  client_mobile?: string | null;
+  consent_messages?: Num | boolean;
+  issue_date?: string | null;
+  due_date?: string | null;
+  amount?: Num;
+  gst_amount?: Num;
+  total?: Num;
+  paid?: Num;
+  tds?: Num;
+  balance?: Num;
+  status?: string | null;
+  days_late?: Num;
+}
+
+export interface MatterHearing {
+  id: number;
+  hearing_on?: string | null;
+  purpose?: string | null;
+  outcome?: string | null;
+  next_date?: string | null;
+}
+
+export interface FirmMatter {
+  id: number;
+  matter_number?: string | null;
+  title?: string | null;
+  customer_id?: Num;
+  client_name?: string | null;
+  forum?: string | null;
+  case_number?: string | null;
+  opposite_party?: string | null;
+  stage?: string | null;
+  next_hearing_on?: string | null;
+  days_to_hearing?: Num;
+  status?: string | null;
+  outcome?: string | null;
+  assigned_to?: Num;
+  assigned_name?: string | null;
+  hearings?: MatterHearing[];
+}
+
+export type FirmRuleBody = {
+  customerId: Id;
+  title: string;
+  frequency: string;
+  dueDay: string;
+  dueMonth: string;
+  documents: string;
+  engagementId?: string;
+  assignedTo?: string;
+};
+export type FirmTaskBody = { customerId: Id | string; title: string; dueOn: string; documents: string; assignedTo?: string; notes: string };
+export type FirmTaskChange =
+  | { action: 'start' }
+  | { action: 'reopen' }
+  | { action: 'done'; ackNumber: string; doneOn: string }
+  | { document: string; received: boolean };
+export type FirmTaskQuery = { status: string; to?: string; mine?: 'true' };
+export type FeeInvoiceBody = { customerId: Id | string; description: string; amount: string; issueDate: string; gst: boolean };
+export type FeePaymentBody = { amount: string; tdsAmount: string; mode: string; paidOn: string; reference: string };
+export type RetainerRun = { created?: Num; month?: string | null; skipped?: Num };
+export type FirmMatterBody = {
+  customerId: Id | string;
+  title: string;
+  forum: string;
+  caseNumber: string;
+  oppositeParty: string;
+  stage: string;
+  nextHearingOn: string | null;
+  assignedTo: string | null;
+};
+export type HearingBody = { hearingOn: string; purpose: string; outcome: string; nextDate: string | null; stage: string };
+
+export const createFirmEngagement = (body: Record<string, unknown>) => request.post<unknown>(ps('/engagements'), body);
+export const changeFirmEngagement = (id: Id, action: 'renew' | 'end' | 'complete') => request.patch<unknown>(apiPath`/ps/engagements/${id}`, { action });
+export const createFirmDueDateRule = (body: FirmRuleBody) => request.post<unknown>(ps('/rules'), body);
+export const listFirmTasks = (query: FirmTaskQuery) => request.get<FirmTask[]>(ps('/tasks'), { query });
+export const createFirmTask = (body: FirmTaskBody) => request.post<FirmTask>(ps('/tasks'), body);
+export const updateFirmTask = (id: Id, body: FirmTaskChange) => request.patch<FirmTask>(apiPath`/ps/tasks/${id}`, body);
+export const getFirmWorkload = () => request.get<FirmWorkloadRow[]>(ps('/workload'));
+export const listFirmInvoices = (query: { status?: string } = {}) => request.get<FeeInvoice[]>(ps('/invoices'), { query });
+export const createFirmInvoice = (body: FeeInvoiceBody) => request.post<FeeInvoice>(ps('/invoices'), body);
+export const billFirmRetainers = (month: string) => request.post<RetainerRun>(ps('/invoices/retainers'), { month });
+export const recordFirmInvoicePayment = (id: Id, body: FeePaymentBody) => request.post<unknown>(apiPath`/ps/invoices/${id}/payments`, body);
+export const cancelFirmInvoice = (id: Id) => request.patch<unknown>(apiPath`/ps/invoices/${id}/cancel`, {});
+export const listFirmMatters = (query: { status: string }) => request.get<FirmMatter[]>(ps('/matters'), { query });
+export const getFirmMatter = (id: Id) => request.get<FirmMatter>(apiPath`/ps/matters/${id}`);
+export const createFirmMatter = (body: FirmMatterBody) => request.post<FirmMatter>(ps('/matters'), body);
+export const updateFirmMatter = (id: Id, body: FirmMatterBody) => request.put<FirmMatter>(apiPath`/ps/matters/${id}`, body);
+export const addFirmMatterHearing = (id: Id, body: HearingBody) => request.post<MatterHearing>(apiPath`/ps/matters/${id}/hearings`, body);
+export const closeFirmMatter = (id: Id, outcome: string) => request.patch<FirmMatter>(apiPath`/ps/matters/${id}/close`, { outcome });

@@ -220,6 +220,87 @@ export const standingOrders = collection({
   indexes: ['customer_id', 'is_active'],
 });
 
+export const RETURN_KINDS = ['expired', 'near_expiry', 'damaged', 'quality', 'wrong_item', 'other'] as const;
+export const RETURN_STATUSES = ['requested', 'picked_up', 'credited', 'rejected'] as const;
+export const VISIT_OUTCOMES = ['order', 'no_order', 'collection', 'shop_closed', 'new_outlet', 'other'] as const;
+export const NO_ORDER_REASONS = ['stock_enough', 'owner_absent', 'price', 'competitor', 'credit_hold', 'quality', 'slow_sale', 'other'] as const;
+export const SAMPLING_RESULTS = ['pending', 'liked', 'not_liked', 'ordered'] as const;
+
+export const outletReturns = collection({
+  name: 'fd_returns',
+  fields: {
+    return_number: f.text(30),
+    customer_id: f.ref('customers'),
+    kind: f.choice(RETURN_KINDS),
+    items: f.text(1000),
+    value: f.number({ min: 0 }),
+    batch_number: f.text(80),
+    credit_amount: f.number({ min: 0 }),
+    status: f.choice(RETURN_STATUSES),
+    resolution: f.text(500),
+    created_by: f.ref('users'),
+  },
+  search: ['return_number', 'items'],
+  indexes: ['customer_id', 'status'],
+  numbers: { field: 'return_number', prefix: 'RT' },
+  summary: ['value', 'credit_amount'],
+});
+
+export const visits = collection({
+  name: 'fd_visits',
+  fields: {
+    customer_id: f.ref('customers'),
+    lead_id: f.ref('leads'),
+    user_id: f.ref('users'),
+    beat_id: f.ref('fd_beats'),
+    visit_date: f.date(),
+    outcome: f.choice(VISIT_OUTCOMES),
+    no_order_reason: f.choice(NO_ORDER_REASONS),
+    order_id: f.ref('fd_orders'),
+    order_amount: f.number({ min: 0 }),
+    collection_amount: f.number({ min: 0 }),
+    collection_mode: f.choice(PAYMENT_MODES),
+    collection_reference: f.text(80),
+    notes: f.text(1000),
+    lat: f.number({ min: -90, max: 90 }),
+    lng: f.number({ min: -180, max: 180 }),
+  },
+  search: ['notes'],
+  indexes: ['customer_id', 'user_id', 'visit_date'],
+  summary: ['order_amount', 'collection_amount'],
+});
+
+export const schemes = collection({
+  name: 'fd_schemes',
+  fields: {
+    name: f.text(120),
+    offer: f.text(300),
+    outlet_types: f.text(300),
+    valid_from: f.date(),
+    // answered as `valid_to`
+    valid_until: f.date(),
+    is_active: f.int({ min: 0, max: 1 }),
+  },
+  search: ['name', 'offer'],
+  indexes: ['valid_until'],
+});
+
+export const samplings = collection({
+  name: 'fd_samplings',
+  fields: {
+    lead_id: f.ref('leads'),
+    customer_id: f.ref('customers'),
+    product: f.text(120),
+    quantity: f.text(60),
+    given_on: f.date(),
+    given_by: f.ref('users'),
+    feedback: f.text(500),
+    result: f.choice(SAMPLING_RESULTS),
+  },
+  search: ['product'],
+  indexes: ['lead_id', 'customer_id', 'result'],
+});
+
 export const foodSettings = collection({
   name: 'fd_settings',
   fields: {

@@ -1,7 +1,7 @@
 // An outlet's account: its bills settled oldest first by what it paid, the balance and credit
 // flags kept on the outlet, and its ordering health learnt from its orders.
 import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
-import { addDays, bills, daysBetween, defaultCreditDays, indiaToday, money, num, orders, outlets, receipts } from './common.ts';
+import { addDays, bills, outletReturns, daysBetween, defaultCreditDays, indiaToday, money, num, orders, outlets, receipts } from './common.ts';
 
 /** Credit days that apply to the outlet: its own, else the workspace's. */
 export function creditDaysOf(ws: WorkspaceStore, outlet: StoredRecord): number {
@@ -9,10 +9,11 @@ export function creditDaysOf(ws: WorkspaceStore, outlet: StoredRecord): number {
   return own === null || own === undefined || own === '' ? defaultCreditDays(ws) : num(own);
 }
 
-/** What the outlet has paid that counts: every receipt but a bounced cheque. */
+/** What the outlet has paid that counts: every receipt but a bounced cheque, and its credit notes. */
 function creditsOf(ws: WorkspaceStore, customerId: number): number {
   const paid = ws.use(receipts).figures({ paid: figure.sum('amount', is.ne('cheque_status', 'bounced')) }, { customer_id: customerId });
-  return num(paid.paid);
+  const credited = ws.use(outletReturns).figures({ notes: figure.sum('credit_amount', is.eq('status', 'credited')) }, { customer_id: customerId });
+  return num(paid.paid) + num(credited.notes);
 }
 
 /** Settles the outlet's bills oldest first and keeps its balance and over-limit flag. */

@@ -148,9 +148,9 @@ describe('standing orders', () => {
 });
 
 describe('demo foods', () => {
-  it('holds outlets on two beats with overdue bills, one over its limit, and standing orders of each frequency', async () => {
+  it('holds outlets on three beats with overdue bills, one over its limit, and standing orders of each frequency', async () => {
     const rows = (await api('GET', '/fd/outlets')).json.data as Array<Record<string, unknown>>;
-    expect(new Set(rows.map((r) => r.beat_name).filter(Boolean))).toEqual(new Set(['Kothrud beat', 'Hadapsar beat']));
+    expect(new Set(rows.map((r) => r.beat_name).filter(Boolean))).toEqual(new Set(['Kothrud beat', 'Hadapsar beat', 'Baner beat']));
     expect(rows.some((r) => Number(r.overdue) > 0)).toBe(true);
     expect(rows.filter((r) => r.over_limit === 1).map((r) => r.name)).toContain('Hotel Annapurna');
     const standing = (await api('GET', '/fd/standing-orders')).json.data as Array<{ frequency: string }>;

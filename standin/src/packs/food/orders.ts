@@ -128,7 +128,7 @@ export function runStandingOrders(ws: WorkspaceStore, today = indiaToday()): voi
   }
 }
 
-function presentStanding(ws: WorkspaceStore, rows: StoredRecord[]) {
+export function presentStanding(ws: WorkspaceStore, rows: StoredRecord[]) {
   const ids = [...new Set(rows.map((o) => Number(o.customer_id)))];
   const names = new Map(ids.length ? ws.use(customers).select(is.in('id', ids)).map((c) => [c.id, customerName(c)] as const) : []);
   return rows.map((s) => ({ ...s, customer_name: names.get(Number(s.customer_id)) ?? '', next_date: nextDate(s) }));

@@ -7,8 +7,11 @@ import { text } from '../../values.ts';
 import { convertLeadRecord, customerName, customers } from '../../customers/index.ts';
 import {
   OUTLET_STATUSES, OUTLET_TYPES, beats, bills, daysBetween, indiaToday, money, num, numberOrNull, orders, outlets, priceLists,
-  receipts, standingOrders, foodSettings,
+  receipts, standingOrders, foodSettings, visits, outletReturns,
 } from './common.ts';
+import { presentReceipts, presentReturns } from './accounts.ts';
+import { runningSchemes } from './catalog.ts';
+import { presentStanding } from './orders.ts';
 import { keepOpeningBill, learnOrdering, orderState, overdueOf, redateBills, settleOutlet } from './ledger.ts';
 
 const VIEWS = ['overdue', 'over_limit', 'dormant', 'due'];
@@ -91,6 +94,7 @@ export function presentOutlet(ws: WorkspaceStore, outlet: StoredRecord, today = 
     }
   }
   const cid = Number(outlet.customer_id);
+  const users = ws.members.names();
   const recentOrders = ws.use(orders).select({ customer_id: cid }, { order: [desc('order_date')], limit: 20 });
   return {
     customer_id: cid,
@@ -108,7 +112,7 @@ export function presentOutlet(ws: WorkspaceStore, outlet: StoredRecord, today = 
     price_list_id: outlet.price_list_id ?? null,
     price_list_name: list?.name ?? null,
     priceItems: priceItemsOf(list),
-    schemes: [],
+    schemes: runningSchemes(ws, outlet.outlet_type, today),
     credit_days: outlet.credit_days ?? null,
     credit_limit: num(outlet.credit_limit),
     opening_balance: num(outlet.opening_balance),
@@ -125,12 +129,15 @@ export function presentOutlet(ws: WorkspaceStore, outlet: StoredRecord, today = 
     last_order_on: outlet.last_order_on ?? null,
     next_order_due: outlet.next_order_due ?? null,
     order_count: num(outlet.order_count),
-    last_visit_on: null,
+    last_visit_on: ws.use(visits).figures({ last: figure.max('visit_date') }, { customer_id: cid }).last ?? null,
     orders: recentOrders.map((o) => ({ ...o, customer_name: customer ? customerName(customer) : '', beat_name: beat?.name ?? null })),
-    receipts: ws.use(receipts).select({ customer_id: cid }, { order: [desc('receipt_date')], limit: 20 }),
-    visits: [],
-    standing: ws.use(standingOrders).where({ customer_id: cid }, 20),
-    returns: [],
+    receipts: presentReceipts(ws, ws.use(receipts).select({ customer_id: cid }, { order: [desc('receipt_date')], limit: 20 })),
+    visits: ws.use(visits).select({ customer_id: cid }, { order: [desc('visit_date')], limit: 20 }).map((v) => ({
+      visit_date: v.visit_date, user_name: v.user_id ? (users.get(Number(v.user_id)) ?? null) : null, outcome: v.outcome,
+      no_order_reason: v.no_order_reason ?? null, order_amount: v.order_amount ?? null,
+    })),
+    standing: presentStanding(ws, ws.use(standingOrders).where({ customer_id: cid }, 20)),
+    returns: presentReturns(ws, ws.use(outletReturns).select({ customer_id: cid }, { order: [desc('created_at')], limit: 20 }), today),
   };
 }
 
@@ -227,7 +234,10 @@ export function foodSummary(ws: WorkspaceStore, today = indiaToday()) {
       chequesPending: ws.use(receipts).count({ cheque_status: 'pending' }),
     },
     outlets: { active: num(o.active), dormant: num(o.dormant), due: num(o.due) },
-    today: { visits: 0, productive: 0 },
+    today: (() => {
+      const v = ws.use(visits).figures({ visits: figure.count(), productive: figure.count(is.eq('outcome', 'order')) }, { visit_date: today });
+      return { visits: num(v.visits), productive: num(v.productive) };
+    })(),
     orders: { toDeliver: ws.use(orders).count({ status: 'placed' }) },
     catering: { upcoming: 0, enquiries: 0 },
   };

@@ -3,7 +3,10 @@
 import type { SeedContext } from '../../module.ts';
 import type { WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
-import { addDays, beats, bills, indiaToday, itemsTotal, orders, outlets, priceLists, receipts, standingOrders, type ItemRow } from './common.ts';
+import {
+  addDays, beats, bills, foodSettings, indiaToday, itemsTotal, orders, outletReturns, outlets, priceLists, receipts, samplings, schemes, standingOrders,
+  type ItemRow,
+} from './common.ts';
 import { learnOrdering, settleOutlet } from './ledger.ts';
 
 export const DEMO_FOODS = 'demo-foods';
@@ -28,7 +31,7 @@ interface SeedOutlet {
   city: string;
   address: string;
   type: string;
-  beat: 0 | 1;
+  beat: 0 | 1 | 2;
   list: 0 | 1 | null;
   creditDays: number | null;
   limit: number;
@@ -46,6 +49,8 @@ const seedOutlets: SeedOutlet[] = [
   { company: 'Cafe Mocha', first: 'Irfan', mobile: '9850012004', city: 'Hadapsar', address: 'Magarpatta', type: 'cafe', beat: 1, list: 1, creditDays: 10, limit: 0, opening: 0, history: [28, 21, 14, 7, 3], paid: 900 },
   { company: 'Gokul Sweets', first: 'Kishor', mobile: '9850012005', city: 'Hadapsar', address: 'Solapur Road', type: 'sweet_shop', beat: 1, list: 0, creditDays: null, limit: 15000, opening: 2500, history: [45, 38, 31], paid: 0 },
   { company: 'Sunrise Bakery', first: 'Joseph', mobile: '9850012006', city: 'Hadapsar', address: 'Hadapsar Gaon', type: 'bakery', beat: 1, list: 0, creditDays: 15, limit: 8000, opening: 0, history: [80, 70, 60], paid: 500 },
+  { company: 'Baner Fresh Basket', first: 'Pooja', mobile: '9850012008', city: 'Baner', address: 'Baner Road', type: 'kirana', beat: 2, list: 0, creditDays: 15, limit: 15000, opening: 0, history: [24, 16, 8], paid: 0 },
+  { company: 'Aundh Tiffin House', first: 'Meera', mobile: '9850012009', city: 'Aundh', address: 'ITI Road', type: 'restaurant', beat: 2, list: 1, creditDays: 7, limit: 0, opening: 0, history: [9, 6, 3], paid: 400 },
   { company: 'Modern Canteen', first: 'Sunil', mobile: '9850012007', city: 'Kothrud', address: 'MIT College', type: 'institution', beat: 0, list: null, creditDays: 30, limit: 0, opening: 0, history: [], paid: 0, status: 'on_hold' },
 ];
 
@@ -56,6 +61,7 @@ function seedDemoFoods(ws: WorkspaceStore, ownerId: number, salesmanId: number) 
   const beatIds = [
     ws.use(beats).insert({ name: 'Kothrud beat', area: 'Kothrud, Karve Road', weekdays: '1,4', salesman_id: salesmanId, is_active: true }).id,
     ws.use(beats).insert({ name: 'Hadapsar beat', area: 'Hadapsar, Magarpatta', weekdays: '2,5', salesman_id: salesmanId, is_active: true }).id,
+    ws.use(beats).insert({ name: 'Baner beat', area: 'Baner, Aundh', weekdays: '3,6,7', salesman_id: salesmanId, is_active: true }).id,
   ];
   const listIds = [
     ws.use(priceLists).insert({ name: 'Standard retail', items: retail, valid_from: addDays(today, -90) }).id,
@@ -116,15 +122,26 @@ function seedDemoFoods(ws: WorkspaceStore, ownerId: number, salesmanId: number) 
       customer_id: made[n], frequency, days, items, start_date: addDays(today, -30), is_active: 1, made_through: today, notes: null,
     });
   }
+  // a cheque still to clear, returns three and four days old, samples awaiting feedback, a running offer
+  ws.use(receipts).insert({ customer_id: made[0], receipt_date: addDays(today, -2), mode: 'cheque', reference: '004512', amount: 3000, cheque_status: 'pending', collected_by: salesmanId });
+  ws.use(outletReturns).insert({ customer_id: made[3], kind: 'expired', items: '6 × Curd 400 g', value: 210, status: 'requested', created_by: salesmanId }, { at: daysAgo(3) });
+  ws.use(outletReturns).insert({ customer_id: made[0], kind: 'damaged', items: '4 × Toned milk 500 ml (leaking)', value: 108, status: 'picked_up', created_by: salesmanId }, { at: daysAgo(4) });
+  ws.use(samplings).insert({ customer_id: made[2], product: 'Paneer 200 g', quantity: '2 packs', given_on: addDays(today, -3), given_by: salesmanId, result: 'pending' });
+  ws.use(samplings).insert({ customer_id: made[7], product: 'Masala chaas', quantity: '12 bottles', given_on: addDays(today, -5), given_by: salesmanId, result: 'pending' });
+  ws.use(samplings).insert({ customer_id: made[3], product: 'Fresh cream 1 L', quantity: '1 pack', given_on: addDays(today, -12), given_by: ownerId, feedback: 'Liked the thickness', result: 'liked' });
+  ws.use(schemes).insert({ name: 'Monsoon paneer offer', offer: 'Buy 10 kg paneer, get 1 kg free', outlet_types: 'hotel,restaurant,caterer', valid_from: addDays(today, -10), valid_until: addDays(today, 20), is_active: 1 });
+  ws.use(schemes).insert({ name: 'Diwali ghee offer', offer: '5% off on 10 tins', outlet_types: '', valid_from: addDays(today, -60), valid_until: addDays(today, -30), is_active: 1 });
+  ws.use(foodSettings).insert({ default_credit_days: 15, bank_details: 'UPI demofoods@upi · HDFC A/c 50200012345678, IFSC HDFC0001234', catering_terms: null });
   for (const id of made) {
     settleOutlet(ws, id);
     learnOrdering(ws, id);
   }
 }
 
+const daysAgo = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString();
+
 export function seedFood(ctx: SeedContext): void {
   const found = ctx.workspaces.find((w) => w.slug === DEMO_FOODS);
   if (!found) return;
-  const owner = ctx.accountId('owner@food.test');
-  seedDemoFoods(found.ws, owner, owner);
+  seedDemoFoods(found.ws, ctx.accountId('owner@food.test'), ctx.accountId('salesman@food.test'));
 }

@@ -6,8 +6,8 @@ import { badRequest, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
 import { figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import {
-  BILLINGS, PARTNER_KINDS, SERVICE_CATEGORIES, anyFirmView, feeProposals, firmClients, firmEngagements, firmPartners, firmServices, firmSettings,
-  addDays, firmToday, num, timesAYear,
+  BILLINGS, PARTNER_KINDS, SERVICE_CATEGORIES, anyFirmView, firmClients, firmEngagements, firmPartners, firmServices, firmSettings,
+  num, timesAYear,
 } from './records.ts';
 import { leads } from '../../leads/index.ts';
 import { customers } from '../../customers/index.ts';
@@ -152,27 +152,6 @@ export function engagementEnd(billing: string, startOn: string): string | null {
   return end.toISOString().slice(0, 10);
 }
 
-// --- figures ---------------------------------------------------------------------------------
-
-export function firmSummary(ws: WorkspaceStore, now = Date.now()) {
-  const today = firmToday(now);
-  const settings = readFirmSettings(ws);
-  const open = ws.use(feeProposals).figures(
-    { open: figure.count(), value: figure.sum('annual_value') },
-    is.in('status', ['draft', 'sent']),
-  );
-  const renewals = ws.use(firmEngagements).count(
-    is.and(is.eq('status', 'active'), is.notNull('end_on'), is.lte('end_on', addDays(today, settings.renewal_days_before))),
-  );
-  return {
-    tasks: { thisWeek: 0, overdue: 0, waitingDocs: 0 },
-    fees: { outstanding: 0, overdue: 0 },
-    proposals: { open: Number(open.open ?? 0), value: Number(open.value ?? 0) },
-    hearingsThisWeek: 0,
-    renewals,
-  };
-}
-
 export function teamOptions(ws: WorkspaceStore) {
   return ws.members.active().map((u) => ({ id: u.id, name: `${u.first_name ?? ''} ${u.last_name ?? ''}`.trim() || u.email }));
 }
@@ -213,8 +192,6 @@ export const firmShared: StandinModule = {
     });
 
     r.get('/ps/team', { right: [...anyFirmView] }, (c, ws) => c.json({ data: teamOptions(ws) }));
-
-    r.get('/ps/summary', { right: [...anyFirmView] }, (c, ws) => c.json({ data: firmSummary(ws) }));
 
     r.get('/ps/services', { right: [...anyFirmView] }, (c, ws) => {
       const rows = ws.use(firmServices).all().sort((a, b) => text(a.name).localeCompare(text(b.name)));

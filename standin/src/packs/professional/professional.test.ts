@@ -139,6 +139,12 @@ describe('the summary', () => {
     const summary = (await api('GET', '/ps/summary', owner)).json.data;
     const open = (await api('GET', '/ps/proposals?status=open', owner)).json.data;
     expect(summary.proposals).toEqual({ open: open.length, value: open.reduce((sum: number, p: any) => sum + p.annual_value, 0) });
-    expect(summary.tasks).toEqual({ thisWeek: 0, overdue: 0, waitingDocs: 0 });
+    const overdue = (await api('GET', '/ps/tasks?status=overdue', owner)).json.data;
+    const waiting = (await api('GET', '/ps/tasks?status=docs_pending', owner)).json.data;
+    expect(summary.tasks.overdue).toBe(overdue.length);
+    expect(summary.tasks.waitingDocs).toBe(waiting.length);
+    const unpaid = (await api('GET', '/ps/invoices?status=open', owner)).json.data;
+    expect(summary.fees.outstanding).toBeCloseTo(unpaid.reduce((sum: number, i: any) => sum + i.balance, 0));
+    expect(summary.hearingsThisWeek).toBeGreaterThan(0);
   });
 });

@@ -143,3 +143,112 @@ export const feeProposals = collection({
   numbers: { field: 'proposal_number', prefix: 'FP' },
   summary: ['annual_value', 'one_time_total'],
 });
+
+export const FREQUENCIES = ['monthly', 'quarterly', 'yearly'] as const;
+export const TASK_STATUSES = ['pending', 'docs_pending', 'in_progress', 'done', 'cancelled'] as const;
+export const INVOICE_STATUSES = ['open', 'paid', 'cancelled'] as const;
+export const PAY_MODES = ['bank_transfer', 'upi', 'cheque', 'cash', 'other'] as const;
+export const MATTER_STATUSES = ['open', 'closed'] as const;
+
+/** A client's recurring due date: one task per period, made 30 days before it falls due. */
+export const firmRules = collection({
+  name: 'ps_rules',
+  fields: {
+    customer_id: f.ref('customers'),
+    title: f.text(160),
+    frequency: f.choice(FREQUENCIES),
+    due_day: f.int({ min: 1, max: 31 }),
+    due_month: f.int({ min: 1, max: 12 }),
+    documents: f.list(f.text(120), 30),
+    engagement_id: f.ref('ps_engagements'),
+    assigned_to: f.ref('users'),
+    is_active: f.int({ min: 0, max: 1 }),
+  },
+  indexes: ['customer_id'],
+});
+
+export const firmTasks = collection({
+  name: 'ps_tasks',
+  fields: {
+    customer_id: f.ref('customers'),
+    rule_id: f.ref('ps_rules'),
+    period: f.text(10),
+    title: f.text(200),
+    due_on: f.date(),
+    status: f.choice(TASK_STATUSES),
+    assigned_to: f.ref('users'),
+    ack_number: f.text(60),
+    done_on: f.date(),
+    documents: f.list(f.object(f.scalar(120), 2), 30),
+    notes: f.text(2000),
+  },
+  indexes: ['customer_id', 'rule_id', 'status', 'due_on', 'assigned_to'],
+});
+
+export const feeInvoices = collection({
+  name: 'ps_invoices',
+  fields: {
+    invoice_number: f.text(30),
+    customer_id: f.ref('customers'),
+    engagement_id: f.ref('ps_engagements'),
+    month: f.text(7),
+    description: f.text(300),
+    issue_date: f.date(),
+    due_date: f.date(),
+    amount: f.number({ min: 0 }),
+    gst_amount: f.number({ min: 0 }),
+    total: f.number({ min: 0 }),
+    paid: f.number({ min: 0 }),
+    tds: f.number({ min: 0 }),
+    status: f.choice(INVOICE_STATUSES),
+  },
+  indexes: ['customer_id', 'status', 'due_date', 'engagement_id'],
+  numbers: { field: 'invoice_number', prefix: 'FEE' },
+  summary: ['total', 'paid', 'tds'],
+});
+
+export const feePayments = collection({
+  name: 'ps_fee_payments',
+  fields: {
+    invoice_id: f.ref('ps_invoices'),
+    amount: f.number({ min: 0 }),
+    tds: f.number({ min: 0 }),
+    mode: f.choice(PAY_MODES),
+    paid_on: f.date(),
+    reference: f.text(80),
+    created_by: f.ref('users'),
+  },
+  indexes: ['invoice_id'],
+});
+
+export const firmMatters = collection({
+  name: 'ps_matters',
+  fields: {
+    matter_number: f.text(30),
+    customer_id: f.ref('customers'),
+    title: f.text(300),
+    forum: f.text(200),
+    case_number: f.text(80),
+    opposite_party: f.text(200),
+    stage: f.text(120),
+    next_hearing_on: f.date(),
+    status: f.choice(MATTER_STATUSES),
+    outcome: f.text(1000),
+    assigned_to: f.ref('users'),
+  },
+  indexes: ['customer_id', 'status', 'next_hearing_on'],
+  numbers: { field: 'matter_number', prefix: 'MAT' },
+});
+
+export const matterHearings = collection({
+  name: 'ps_hearings',
+  fields: {
+    matter_id: f.ref('ps_matters'),
+    hearing_on: f.date(),
+    purpose: f.text(200),
+    outcome: f.text(1000),
+    next_date: f.date(),
+    stage: f.text(120),
+  },
+  indexes: ['matter_id'],
+});

@@ -1,0 +1,27 @@
+// axe-core on the clinic's screens, card and dialogs (the check itself is in ./a11y).
+import { byButton, checkScreens, type Dialog, type Screen } from './a11y';
+import { apiToken, baseUrl } from './support';
+
+const OWNER = 'owner@clinic.test';
+
+/** The seeded enquiry that has not agreed to messages yet. */
+const ENQUIRY = await (async () => {
+  const answer = await fetch(`${baseUrl}/api/leads?search=Neha%20Kulkarni`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
+  return ((await answer.json()) as { data: { rows: Array<{ id: number }> } }).data.rows[0].id;
+})();
+
+const dialogs = {
+  addRecall: byButton('Add recall', 'रिकॉल जोड़ें'),
+  bookRecall: byButton('Book', 'बुक करें'),
+  consent: byButton('Record', 'दर्ज करें'),
+  book: byButton('Book appointment', 'अपॉइंटमेंट बुक करें'),
+  plan: byButton('Treatment plan', 'इलाज की योजना'),
+} satisfies Record<string, Dialog>;
+
+const screens: Array<Screen<keyof typeof dialogs>> = [
+  { path: '/recalls', as: OWNER, open: ['addRecall', 'bookRecall'] },
+  { path: `/leads/${ENQUIRY}`, as: OWNER, open: ['consent', 'book', 'plan'] },
+  { path: '/dashboard', as: OWNER },
+];
+
+checkScreens(screens, dialogs);

@@ -1,0 +1,130 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { apiToken, baseUrl, newPage, watchErrors } from './support';
+
+const OWNER = 'owner@clinic.test';
+
+/** Today in India, and the next day after it on which Dr. Anjali Deshmukh sits (Monday to Saturday). */
+function nextSittingDay(): string {
+  const today = new Date(`${new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date())}T00:00:00Z`);
+  const day = new Date(today.getTime() + 86_400_000);
+  if (day.getUTCDay() === 0) day.setUTCDate(day.getUTCDate() + 1);
+  return day.toISOString().slice(0, 10);
+}
+
+async function enquiryId(name: string): Promise<number> {
+  const answer = await fetch(`${baseUrl}/api/leads?search=${encodeURIComponent(name)}`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
+  const body = (await answer.json()) as { data: { rows: Array<{ id: number }> } };
+  return body.data.rows[0].id;
+}
+
+/** Chooses the doctor and the day in a booking dialog and presses its first free slot; gives the slot's time. */
+async function pickFirstFreeSlot(dialog: Locator, day: string, doctor?: string): Promise<string> {
+  if (doctor) await dialog.getByLabel(/^Doctor/).selectOption({ label: doctor });
+  await dialog.getByLabel(/^Day/).fill(day);
+  const free = dialog.getByRole('group', { name: 'Free slots' }).getByRole('button', { disabled: false }).first();
+  await free.waitFor();
+  const time = (await free.innerText()).trim();
+  await free.click();
+  await expect.poll(() => free.getAttribute('aria-pressed')).toBe('true');
+  return time;
+}
+
+async function closeDialog(page: Page, dialog: Locator) {
+  await dialog.waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+}
+
+describe('the clinic front desk', () => {
+  it('works an enquiry from its page: consent, a free slot, a plan with EMI; then books a due recall', async () => {
+    const id = await enquiryId('Neha Kulkarni');
+    const page = await newPage({ as: OWNER });
+    const errors = watchErrors(page);
+    await page.goto(`/leads/${id}`);
+    const card = page.locator('.hc-card');
+    await card.getByText('Looking for: Teeth whitening').waitFor();
+    await card.getByText('No messaging consent — call only').waitFor();
+    expect(await card.getByRole('link', { name: 'WhatsApp' }).count()).toBe(0);
+
+    // Consent recorded: the WhatsApp welcome shows.
+    await card.getByRole('button', { name: 'Record', exact: true }).click();
+    const consent = page.getByRole('dialog', { name: 'Record consent' });
+    await consent.getByRole('button', { name: 'Record consent' }).click();
+    await closeDialog(page, consent);
+    await card.getByText('Agreed to WhatsApp / SMS').waitFor();
+    expect(await card.getByRole('link', { name: 'WhatsApp' }).getAttribute('href')).toMatch(/^https:\/\/wa\.me\/919822055555\?text=Namaste%20Neha!/);
+
+    // A free slot booked is taken when the dialog opens again.
+    const day = nextSittingDay();
+    await card.getByRole('button', { name: 'Book appointment' }).click();
+    let book = page.getByRole('dialog', { name: 'Book appointment' });
+    expect(await book.getByText('Booked via').count()).toBe(0);
+    const time = await pickFirstFreeSlot(book, day, 'Dr. Anjali Deshmukh — Dental surgery');
+    await book.getByRole('button', { name: 'Book', exact: true }).click();
+    await closeDialog(page, book);
+    await card.getByText('Dr. Anjali Deshmukh', { exact: false }).first().waitFor();
+    await card.getByRole('link', { name: /^Patient P-/ }).waitFor();
+
+    await card.getByRole('button', { name: 'Book appointment' }).click();
+    book = page.getByRole('dialog', { name: 'Book appointment' });
+    await book.getByLabel(/^Doctor/).selectOption({ label: 'Dr. Anjali Deshmukh — Dental surgery' });
+    await book.getByLabel(/^Day/).fill(day);
+    const taken = book.getByRole('group', { name: 'Free slots' }).getByRole('button', { name: time, exact: true });
+    await expect.poll(() => taken.isDisabled()).toBe(true);
+    // What was chosen is not kept: Cancel asks first.
+    await book.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('dialog', { name: 'Discard changes?' }).getByRole('button', { name: 'Discard' }).click();
+    await closeDialog(page, book);
+
+    // A plan with EMI shows its month's share and lands on the card.
+    await card.getByRole('button', { name: 'Treatment plan' }).click();
+    const plan = page.getByRole('dialog', { name: 'Treatment plan / estimate' });
+    await plan.getByLabel('Treatment 1', { exact: true }).fill('Teeth whitening');
+    await plan.getByLabel('Treatment 1 amount').fill('12000');
+    await plan.getByLabel('Payment').selectOption('emi');
+    await plan.getByLabel('EMI months').fill('6');
+    await plan.getByText('Total ₹12,000 · about ₹2,000/month').waitFor();
+    await plan.getByRole('button', { name: 'Save' }).click();
+    await closeDialog(page, plan);
+    await card.getByRole('link', { name: /TP-\d+ · Teeth whitening/ }).waitFor();
+
+    // A due recall booked from Recalls moves to Booked.
+    await page.goto('/recalls');
+    const row = page.getByRole('row').filter({ hasText: 'Amit Gokhale' }).filter({ hasText: '6-month cleaning' });
+    await row.getByRole('button', { name: 'Book' }).click();
+    const recallBooking = page.getByRole('dialog', { name: 'Book appointment' });
+    await expect.poll(() => recallBooking.getByLabel(/^Doctor/).inputValue()).not.toBe('');
+    await pickFirstFreeSlot(recallBooking, day);
+    await recallBooking.getByRole('button', { name: 'Book', exact: true }).click();
+    await closeDialog(page, recallBooking);
+    await expect.poll(() => row.count()).toBe(0);
+    await page.getByRole('tab', { name: 'Booked' }).click();
+    await page.getByRole('row').filter({ hasText: 'Amit Gokhale' }).filter({ hasText: '6-month cleaning' }).waitFor();
+
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('the clinic on the dashboard and for the front desk', () => {
+  it('shows the day on the dashboard, and gives the view-only desk no booking', async () => {
+    const page = await newPage({ as: OWNER });
+    await page.goto('/dashboard');
+    const today = page.getByRole('link', { name: /^Appointments today: 3$/ }).or(page.getByText('Appointments today'));
+    await today.first().waitFor();
+    await page.getByText('1 arrived · 1 not confirmed').waitFor();
+    await page.getByText('1 pre-auths pending').waitFor();
+    await page.context().close();
+
+    const desk = await newPage({ as: 'desk@clinic.test' });
+    await desk.goto(`/leads/${await enquiryId('Vikram Rao')}`);
+    const card = desk.locator('.hc-card');
+    await card.getByText('Agreed to WhatsApp / SMS').waitFor();
+    expect(await card.getByRole('button', { name: 'Book appointment' }).count()).toBe(0);
+    expect(await card.getByRole('button', { name: 'Withdraw' }).count()).toBe(0);
+    await desk.goto('/recalls');
+    await desk.getByRole('row').filter({ hasText: 'Amit Gokhale' }).waitFor();
+    expect(await desk.getByRole('button', { name: 'Skip' }).count()).toBe(0);
+    await desk.context().close();
+  });
+});

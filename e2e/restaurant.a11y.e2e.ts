@@ -1,0 +1,27 @@
+// The restaurant pack's screens and dialogs under axe-core, signed in as its own demo accounts.
+import { byButton, checkScreens, type Dialog, type Screen } from './a11y';
+import { apiToken, baseUrl } from './support';
+
+const owner = async (path: string) => {
+  const answer = await fetch(`${baseUrl}/api${path}`, { headers: { Authorization: `Bearer ${await apiToken('owner@restaurant.test')}` } });
+  return ((await answer.json()) as { data: any }).data;
+};
+const leads = await owner('/leads?search=Shetty');
+const lead = (leads.rows ?? leads)[0];
+
+const dialogs = {
+  table: byButton('Table', 'टेबल', { cancel: true }),
+  closeTable: byButton('Close', 'बंद करें', { cancel: true }),
+  feedback: byButton('Feedback', 'फ़ीडबैक', { cancel: true }),
+  planParty: byButton('Plan party', 'पार्टी की योजना', { cancel: true }),
+  bookTable: byButton('Book table', 'टेबल बुक करें', { cancel: true }),
+} satisfies Record<string, Dialog>;
+
+const screens: Array<Screen<keyof typeof dialogs>> = [
+  { path: '/reservations', as: 'owner@restaurant.test', open: ['table', 'closeTable', 'feedback'] },
+  { path: `/leads/${lead.id}`, as: 'owner@restaurant.test', open: ['planParty', 'bookTable'] },
+  { path: '/dashboard', as: 'owner@restaurant.test' },
+  { path: '/reservations', as: 'host@restaurant.test' },
+];
+
+checkScreens(screens, dialogs);

@@ -1,0 +1,185 @@
+// "Table desk" or "Party desk" on the lead page: the response clock, one-tap contact logging,
+// the guest, parties and tables already linked, and a table or party prefilled from the enquiry.
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { Link, useNavigate } from 'react-router';
+import { CalendarPlus, MessageCircle, PartyPopper, Phone, PhoneMissed, Timer, UtensilsCrossed } from 'lucide-react';
+import { translate } from '@/i18n';
+import { Alert, Button, Card, SectionHeader, StatusBadge, buildWhatsAppLink, formatDate, formatMoney, safeText } from '@/kit';
+import { getDeskLead, responseStrip, type DeskLeadState } from '@/leads/desk';
+import { readCardAnswers, type LeadDeskCardProps } from '@/leads';
+import { useAuth } from '@/shell/auth';
+import { isModuleOn } from '@/shell/modules';
+import { getRestaurantLeadDesk, type RestaurantLeadDesk, type RestaurantParty, type RestaurantReservation } from '../restaurant.service';
+import { formatRestaurantDateTime, reservationStatuses, restaurantPartyStatuses } from '../restaurant.constants';
+import { answerOf, cardDescription, cardGreeting, isPartyEnquiry, partyOccasionFor } from './cardModel';
+import '../restaurant.css';
+
+const LogContactDialog = lazy(() => import('@/leads/desk').then((m) => ({ default: m.LogContactDialog })));
+const RestaurantTableDialog = lazy(() => import('../dialogs/RestaurantTableDialog').then((m) => ({ default: m.RestaurantTableDialog })));
+const RestaurantPartyDialog = lazy(() => import('../dialogs/RestaurantPartyDialog').then((m) => ({ default: m.RestaurantPartyDialog })));
+
+const RESTAURANT_MODULES = ['rs_reservations', 'rs_guests', 'rs_parties'];
+
+type Contact = { channel?: string; outcome?: string } | null;
+
+// i18n-built: {n} guests
+// i18n-built: Guest · {visits} visits · {spend}
+export default function RestaurantLeadCard({ lead, onChanged }: LeadDeskCardProps) {
+  const { user, can } = useAuth();
+  const on = isModuleOn(user, RESTAURANT_MODULES);
+  const desk = isModuleOn(user, 'enquiry_desk');
+  const navigate = useNavigate();
+  const [held, setHeld] = useState<RestaurantLeadDesk | null>(null);
+  const [clock, setClock] = useState<DeskLeadState | null>(null);
+  const [contact, setContact] = useState<Contact | undefined>(undefined);
+  const [opened, setOpened] = useState<'table' | 'party' | null>(null);
+  const [round, setRound] = useState(0);
+  const leadId = lead.id;
+
+  useEffect(() => {
+    if (!on) return undefined;
+    let live = true;
+    getRestaurantLeadDesk(leadId).then((answer) => live && setHeld(answer ?? null), () => live && setHeld(null));
+    if (desk) getDeskLead(leadId).then((answer) => live && setClock(answer ?? null), () => live && setClock(null));
+    else setClock(null);
+    return () => {
+      live = false;
+    };
+  }, [leadId, on, desk, round]);
+
+  if (!on) return null;
+
+  const answers = readCardAnswers(lead.custom_fields);
+  const party = isPartyEnquiry(answers);
+  const lost = lead.status === 'lost';
+  const strip = responseStrip(clock?.response);
+  const phone = safeText(lead.whatsapp_number) || safeText(lead.mobile);
+  const whatsApp = phone ? buildWhatsAppLink(phone, cardGreeting(lead.first_name, user?.tenant?.name as string | undefined, answers)) : '';
+  const contacts = desk && !lost && can('leads.update');
+  const mayParty = !lost && isModuleOn(user, 'rs_parties') && can('rs_parties.manage');
+  const mayTable = !lost && isModuleOn(user, 'rs_reservations') && can('rs_reservations.manage');
+  const displayName = safeText(lead.company_name) || [safeText(lead.first_name), safeText(lead.last_name)].filter(Boolean).join(' ');
+  const description = cardDescription(answers, (n) => translate('{n} guests', { n }));
+  const customerId = lead.customer_id ? String(lead.customer_id) : undefined;
+  const eventDate = answerOf(answers, 'event_date').slice(0, 10);
+  const changed = () => {
+    setRound((n) => n + 1);
+    onChanged();
+  };
+
+  return (
+    <Card className="rs-lead-card" aria-label={translate(party ? 'Party desk' : 'Table desk')}>
+      <SectionHeader icon={party ? PartyPopper : UtensilsCrossed} title={party ? 'Party desk' : 'Table desk'} description={description || undefined} />
+      {strip && (
+        <Alert tone={strip.tone}>
+          <span className="rs-clock">
+            <Timer size={14} aria-hidden="true" /> {translate(strip.text, { minutes: strip.minutes, target: strip.target })}
+          </span>
+        </Alert>
+      )}
+      {contacts && (
+        <div className="rs-card-grid">
+          <Button size="sm" icon={Phone} onClick={() => setContact({ channel: 'call', outcome: 'connected' })}>
+            Spoke
+          </Button>
+          <Button size="sm" variant="secondary" icon={PhoneMissed} onClick={() => setContact({ channel: 'call', outcome: 'no_answer' })}>
+            No answer
+          </Button>
+          {whatsApp && (
+            <Button
+              size="sm"
+              variant="secondary"
+              icon={MessageCircle}
+              href={whatsApp}
+              target="_blank"
+              rel="noreferrer"
+              onClick={() => setContact({ channel: 'whatsapp', outcome: 'sent' })}
+            >
+              WhatsApp
+            </Button>
+          )}
+          <Button size="sm" variant="ghost" onClick={() => setContact(null)}>
+            Other…
+          </Button>
+        </div>
+      )}
+      {held?.guest && (
+        <Link className="rs-card-guest" to={`/guests/${safeText(held.guest.customer_id)}`}>
+          {translate('Guest · {visits} visits · {spend}', { visits: safeText(held.guest.visits ?? 0), spend: formatMoney(held.guest.spend ?? 0) })}
+        </Link>
+      )}
+      {(held?.parties ?? []).map((p: Partial<RestaurantParty>) => (
+        <Link key={p.id} className="rs-card-party" to={`/parties/${p.id}`}>
+          <span className="rs-cell">
+            <span className="rs-cell__main">
+              {safeText(p.party_number)} · {formatDate(p.event_date)}
+            </span>
+            <span className="rs-cell__sub">
+              {translate('{n} guests', { n: safeText(p.guests) })} · {formatMoney(p.amount)}
+            </span>
+          </span>
+          <StatusBadge status={p.status} tones={restaurantPartyStatuses} />
+        </Link>
+      ))}
+      {(held?.reservations ?? []).map((r: Partial<RestaurantReservation>) => (
+        <div key={r.id} className="rs-card-table">
+          <span>
+            {formatRestaurantDateTime(r.reserved_at)} · {translate('{n} guests', { n: safeText(r.covers) })}
+          </span>
+          <StatusBadge status={r.status} tones={reservationStatuses} />
+        </div>
+      ))}
+      {(mayParty || mayTable) && (
+        <div className="rs-card-grid">
+          {mayParty && (
+            <Button size="sm" variant={party ? 'primary' : 'secondary'} icon={PartyPopper} onClick={() => setOpened('party')}>
+              Plan party
+            </Button>
+          )}
+          {mayTable && (
+            <Button size="sm" variant={party ? 'secondary' : 'primary'} icon={CalendarPlus} onClick={() => setOpened('table')}>
+              Book table
+            </Button>
+          )}
+        </div>
+      )}
+      <Suspense fallback={null}>
+        {contact !== undefined && (
+          <LogContactDialog
+            lead={{ id: lead.id, name: displayName, company_name: lead.company_name, first_name: lead.first_name }}
+            preset={contact ?? undefined}
+            onClose={(entry) => {
+              setContact(undefined);
+              if (entry) changed();
+            }}
+          />
+        )}
+        {opened === 'table' && (
+          <RestaurantTableDialog
+            leadId={lead.id}
+            customerId={customerId}
+            defaults={{ covers: answerOf(answers, 'guests') || 2, ...(eventDate ? { date: eventDate } : {}) }}
+            onClose={(answer) => {
+              setOpened(null);
+              if (answer) changed();
+            }}
+          />
+        )}
+        {opened === 'party' && (
+          <RestaurantPartyDialog
+            leadId={lead.id}
+            customerId={customerId}
+            defaults={{ guests: answerOf(answers, 'guests'), eventDate, occasion: partyOccasionFor(answers) }}
+            onClose={(answer) => {
+              setOpened(null);
+              if (answer) {
+                changed();
+                if (answer.id) navigate(`/parties/${answer.id}`);
+              }
+            }}
+          />
+        )}
+      </Suspense>
+    </Card>
+  );
+}

@@ -1,0 +1,152 @@
+// Every request of the restaurant pack: one function per `/rs` call, each resolving to the
+// answer's `data` and throwing the request's error.
+import { apiPath, request, type PathValue, type Query } from '@/base/request';
+
+type Id = PathValue;
+type Num = number | string | null | undefined;
+type Body = Record<string, unknown>;
+
+export interface RestaurantReservation {
+  id: number;
+  customer_id?: Num;
+  guest_name?: string | null;
+  guest_mobile?: string | null;
+  consent_messages?: Num;
+  reserved_at?: string | null;
+  covers?: Num;
+  status?: string | null;
+  quoted_wait_minutes?: Num;
+  occasion?: string | null;
+  area?: string | null;
+  preferences?: string | null;
+  source?: string | null;
+  offer_code?: string | null;
+  notes?: string | null;
+  bill_amount?: Num;
+  past_visits?: Num;
+}
+
+export interface RestaurantPartyPayment {
+  id: number;
+  paid_on?: string | null;
+  amount?: Num;
+  mode?: string | null;
+}
+
+export interface RestaurantParty {
+  id: number;
+  party_number?: string | null;
+  title?: string | null;
+  status?: string | null;
+  customer_id?: Num;
+  lead_id?: Num;
+  guest_name?: string | null;
+  guest_mobile?: string | null;
+  occasion?: string | null;
+  event_date?: string | null;
+  start_time?: string | null;
+  guests?: Num;
+  package_id?: Num;
+  package_name?: string | null;
+  per_head?: Num;
+  extras?: Num;
+  amount?: Num;
+  menu?: string | null;
+  corporate_id?: Num;
+  corporate_name?: string | null;
+  offer_code?: string | null;
+  paid?: Num;
+  balance?: Num;
+  advanceDue?: Num;
+  lost_reason?: string | null;
+  payments?: RestaurantPartyPayment[];
+}
+
+export interface PartyPackage {
+  id: number;
+  name?: string | null;
+  per_head?: Num;
+  min_guests?: Num;
+  menu?: string | null;
+  is_active?: Num | boolean;
+}
+
+export interface CorporateAccount {
+  id: number;
+  name?: string | null;
+  contact_name?: string | null;
+  mobile?: string | null;
+  email?: string | null;
+  gst_number?: string | null;
+  credit_days?: Num;
+  discount_percent?: Num;
+  billed_90d?: Num;
+  balance?: Num;
+  overdue?: Num;
+}
+
+export interface SeatSlot {
+  time: string;
+  free: number;
+}
+
+export interface SeatAvailability {
+  slots: SeatSlot[];
+  totalCovers: number;
+}
+
+export interface RestaurantLeadDesk {
+  guest?: { customer_id: Num; visits?: Num; spend?: Num } | null;
+  parties?: Array<Pick<RestaurantParty, 'id' | 'party_number' | 'event_date' | 'guests' | 'amount' | 'status'>>;
+  reservations?: Array<Pick<RestaurantReservation, 'id' | 'reserved_at' | 'covers' | 'status'>>;
+}
+
+export interface RestaurantSummary {
+  today?: { covers?: Num; bookings?: Num; unconfirmed?: Num };
+  noShowRate?: Num;
+  perCover?: Num;
+  parties?: { value?: Num; open?: Num; upcoming?: Num };
+  feedback?: { open?: Num };
+}
+
+const get = <T>(path: string, query?: Query) => request.get<T>(path, query ? { query } : undefined);
+const post = <T>(path: string, body: Body = {}) => request.post<T>(path, body);
+const put = <T>(path: string, body: Body = {}) => request.put<T>(path, body);
+const patch = <T>(path: string, body: Body = {}) => request.patch<T>(path, body);
+
+export const getRestaurantSettings = () => get<Body>('/rs/settings');
+export const saveRestaurantSettings = (body: Body) => put<Body>('/rs/settings', body);
+export const getRestaurantSummary = () => get<RestaurantSummary>('/rs/summary');
+export const getRestaurantReports = (query: Query) => get<Body>('/rs/reports', query);
+export const getRestaurantLeadDesk = (leadId: Id) => get<RestaurantLeadDesk>(apiPath`/rs/leads/${leadId}`);
+export const listRestaurantGuests = (query: Query) => get<Body[]>('/rs/guests', query);
+export const getRestaurantGuest = (customerId: Id) => get<Body>(apiPath`/rs/guests/${customerId}`);
+export const updateRestaurantGuest = (customerId: Id, body: Body) => put<Body>(apiPath`/rs/guests/${customerId}`, body);
+export const getRestaurantAvailability = (date: string) => get<SeatAvailability>('/rs/availability', { date });
+export const listRestaurantReservations = (date: string) => get<RestaurantReservation[]>('/rs/reservations', { date });
+export const createRestaurantReservation = (body: Body) => post<RestaurantReservation>('/rs/reservations', body);
+export const updateRestaurantReservation = (id: Id, body: Body) => patch<RestaurantReservation>(apiPath`/rs/reservations/${id}`, body);
+export const listRestaurantParties = (query: Query) => get<RestaurantParty[]>('/rs/parties', query);
+export const getRestaurantParty = (id: Id) => get<RestaurantParty>(apiPath`/rs/parties/${id}`);
+export const createRestaurantParty = (body: Body) => post<RestaurantParty>('/rs/parties', body);
+export const updateRestaurantParty = (id: Id, body: Body) => put<RestaurantParty>(apiPath`/rs/parties/${id}`, body);
+export const setRestaurantPartyStatus = (id: Id, body: Body) => patch<RestaurantParty>(apiPath`/rs/parties/${id}/status`, body);
+export const addRestaurantPartyPayment = (id: Id, body: Body) => post<RestaurantParty>(apiPath`/rs/parties/${id}/payments`, body);
+export const listRestaurantOrders = (query: Query) => get<Body[]>('/rs/orders', query);
+export const createRestaurantOrder = (body: Body) => post<Body>('/rs/orders', body);
+export const updateRestaurantOrder = (id: Id, body: Body) => patch<Body>(apiPath`/rs/orders/${id}`, body);
+export const listRestaurantFeedback = (query: Query) => get<Body[]>('/rs/feedback', query);
+export const createRestaurantFeedback = (body: Body) => post<Body>('/rs/feedback', body);
+export const updateRestaurantFeedback = (id: Id, body: Body) => patch<Body>(apiPath`/rs/feedback/${id}`, body);
+export const listRestaurantOffers = () => get<Body[]>('/rs/offers');
+export const createRestaurantOffer = (body: Body) => post<Body>('/rs/offers', body);
+export const updateRestaurantOffer = (id: Id, body: Body) => put<Body>(apiPath`/rs/offers/${id}`, body);
+export const listRestaurantPackages = () => get<PartyPackage[]>('/rs/packages');
+export const createRestaurantPackage = (body: Body) => post<PartyPackage>('/rs/packages', body);
+export const updateRestaurantPackage = (id: Id, body: Body) => put<PartyPackage>(apiPath`/rs/packages/${id}`, body);
+export const listRestaurantCorporates = () => get<CorporateAccount[]>('/rs/corporates');
+export const getRestaurantCorporate = (id: Id) => get<CorporateAccount>(apiPath`/rs/corporates/${id}`);
+export const createRestaurantCorporate = (body: Body) => post<CorporateAccount>('/rs/corporates', body);
+export const updateRestaurantCorporate = (id: Id, body: Body) => put<CorporateAccount>(apiPath`/rs/corporates/${id}`, body);
+export const addRestaurantCorporateBill = (id: Id, body: Body) => post<Body>(apiPath`/rs/corporates/${id}/bills`, body);
+export const updateRestaurantCorporateBill = (id: Id, body: Body) => patch<Body>(apiPath`/rs/corporate-bills/${id}`, body);

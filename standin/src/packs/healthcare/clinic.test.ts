@@ -1,0 +1,209 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { testStandin, type TestStandin } from '../../testing.ts';
+import { leads } from '../../leads/index.ts';
+import { addDays, addMonths, clinicToday, isoWeekday } from './records.ts';
+import { sittingTimes } from './appointments.ts';
+
+let s: TestStandin;
+let owner: string;
+let desk: string;
+let ws: ReturnType<TestStandin['workspace']>;
+
+const get = (path: string, token = owner) => s.call('GET', `/api${path}`, { token });
+const send = (method: string, path: string, body: unknown, token = owner) => s.call(method, `/api${path}`, { token, body });
+
+/** The next day (after today) on which the doctor sits. */
+function nextSitting(weekdays: string): string {
+  const days = weekdays.split(',');
+  let day = addDays(clinicToday(), 1);
+  while (!days.includes(String(isoWeekday(day)))) day = addDays(day, 1);
+  return day;
+}
+
+let anjali: { id: number; weekdays: string };
+let inactive: { id: number };
+
+beforeAll(async () => {
+  s = await testStandin();
+  owner = await s.signIn('owner@clinic.test');
+  desk = await s.signIn('desk@clinic.test');
+  const tenant = s.db.prepare("SELECT id FROM tenants WHERE slug = 'sunrise-dental'").get() as { id: number };
+  ws = s.workspace(tenant.id);
+  const doctors = (await get('/hc/doctors')).json.data;
+  anjali = doctors.find((d: any) => d.name === 'Dr. Anjali Deshmukh');
+  inactive = doctors.find((d: any) => d.is_active === 0);
+});
+
+const enquiry = (first: string) =>
+  ws.use(leads).insert({ lead_type: 'individual', first_name: first, last_name: 'Test', mobile: '9811100000', status: 'new', source: 'website', custom_fields: {} });
+
+describe('free slots and booking', () => {
+  it('builds slots from the hours and slot length, each ending by the close', () => {
+    expect(sittingTimes({ start_time: '10:00:00', end_time: '11:15', slot_minutes: 30 } as never)).toEqual(['10:00', '10:30']);
+    expect(sittingTimes({ start_time: '09:00', end_time: '09:20', slot_minutes: 20 } as never)).toEqual(['09:00']);
+  });
+
+  it('says a doctor does not sit on an off day, and books an enquiry into a free slot that is then taken', async () => {
+    const day = nextSitting(anjali.weekdays);
+    let off = addDays(clinicToday(), 1);
+    while (anjali.weekdays.split(',').includes(String(isoWeekday(off)))) off = addDays(off, 1);
+    expect((await get(`/hc/slots?doctorId=${anjali.id}&date=${off}`)).json.data).toEqual({ working: false, doctor: 'Dr. Anjali Deshmukh', slots: [] });
+
+    const before = (await get(`/hc/slots?doctorId=${anjali.id}&date=${day}`)).json.data;
+    expect(before.working).toBe(true);
+    expect(before.slots.slice(0, 2)).toEqual([{ time: '10:00', free: true }, { time: '10:30', free: true }]);
+
+    const lead = enquiry('Booker');
+    const booked = await send('POST', '/hc/appointments', { leadId: lead.id, doctorId: anjali.id, scheduledAt: `${day}T10:30`, kind: 'consultation', notes: '' });
+    expect(booked.status).toBe(201);
+    expect(booked.json.data).toMatchObject({ status: 'booked', doctor_name: 'Dr. Anjali Deshmukh', patient_name: 'Booker Test', lead_id: lead.id });
+    expect(booked.json.data.patient_code).toMatch(/^P-\d+/);
+
+    const after = (await get(`/hc/slots?doctorId=${anjali.id}&date=${day}`)).json.data;
+    expect(after.slots.find((slot: any) => slot.time === '10:30').free).toBe(false);
+    const again = await send('POST', '/hc/appointments', { customerId: booked.json.data.customer_id, doctorId: anjali.id, scheduledAt: `${day}T10:30` });
+    expect(again.status).toBe(409);
+
+    // The enquiry is now a patient on its page, with the appointment.
+    const deskData = (await get(`/hc/leads/${lead.id}`)).json.data;
+    expect(deskData.patient).toEqual({ customer_id: booked.json.data.customer_id, patient_code: booked.json.data.patient_code });
+    expect(deskData.appointments).toEqual([{ id: booked.json.data.id, scheduled_at: `${day}T10:30`, doctor_name: 'Dr. Anjali Deshmukh', status: 'booked' }]);
+  });
+
+  it.each([
+    ['a time between slots', (day: string) => ({ doctorId: anjali.id, scheduledAt: `${day}T10:15` }), 400],
+    ['a doctor not booking', (day: string) => ({ doctorId: inactive.id, scheduledAt: `${day}T10:00` }), 400],
+    ['no patient', (day: string) => ({ doctorId: anjali.id, scheduledAt: `${day}T11:00` }), 400],
+    ['a time with seconds', (day: string) => ({ doctorId: anjali.id, scheduledAt: `${day}T11:00:00`, customerId: 1 }), 400],
+  ])('refuses a booking with %s', async (_case, body, status) => {
+    const res = await send('POST', '/hc/appointments', body(nextSitting(anjali.weekdays)));
+    expect(res.status).toBe(status);
+    expect(res.json.message).toBeTruthy();
+  });
+
+  it('marks a visit done with a recall that many months ahead, and books a recall by its id', async () => {
+    const day = nextSitting(anjali.weekdays);
+    const lead = enquiry('Recaller');
+    const first = (await send('POST', '/hc/appointments', { leadId: lead.id, doctorId: anjali.id, scheduledAt: `${day}T14:00` })).json.data;
+    const done = await send('PATCH', `/hc/appointments/${first.id}`, { action: 'complete', recallMonths: '6', recallReason: '6-month check-up' });
+    expect(done.json.data.status).toBe('completed');
+    const pending = (await get('/hc/recalls?status=pending')).json.data.find((r: any) => r.customer_id === first.customer_id);
+    expect(pending).toMatchObject({ reason: '6-month check-up', due_on: addMonths(day, 6), doctor_name: 'Dr. Anjali Deshmukh' });
+
+    await send('POST', '/hc/appointments', { customerId: first.customer_id, recallId: pending.id, doctorId: anjali.id, scheduledAt: `${day}T14:30`, kind: 'review', source: 'recall' });
+    const booked = (await get('/hc/recalls?status=booked')).json.data.map((r: any) => r.id);
+    expect(booked).toContain(pending.id);
+    const due = (await get('/hc/recalls?status=pending&dueWithin=30')).json.data;
+    expect(due.every((r: any) => r.days_left <= 30 && r.status === 'pending')).toBe(true);
+    expect(due.map((r: any) => r.id)).not.toContain(pending.id);
+  });
+
+  it('moves an appointment once, freeing its slot', async () => {
+    const day = nextSitting(anjali.weekdays);
+    const lead = enquiry('Mover');
+    const a = (await send('POST', '/hc/appointments', { leadId: lead.id, doctorId: anjali.id, scheduledAt: `${day}T15:00` })).json.data;
+    const moved = await send('PATCH', `/hc/appointments/${a.id}`, { action: 'reschedule', doctorId: anjali.id, scheduledAt: `${day}T15:30` });
+    expect(moved.json.data).toMatchObject({ status: 'booked', scheduled_at: `${day}T15:30` });
+    const list = (await get(`/hc/appointments?date=${day}&doctorId=${anjali.id}`)).json.data;
+    expect(list.find((row: any) => row.id === a.id)).toMatchObject({ status: 'rescheduled', rescheduled_to_id: moved.json.data.id });
+    expect((await send('PATCH', `/hc/appointments/${a.id}`, { action: 'reschedule', doctorId: anjali.id, scheduledAt: `${day}T16:00` })).status).toBe(400);
+    const slots = (await get(`/hc/slots?doctorId=${anjali.id}&date=${day}`)).json.data.slots;
+    expect(slots.find((slot: any) => slot.time === '15:00').free).toBe(true);
+  });
+});
+
+describe('consent', () => {
+  it('records consent for an enquiry, carries it to the patient it becomes, and stops it on withdrawal', async () => {
+    const lead = enquiry('Consenter');
+    expect((await get(`/hc/leads/${lead.id}`)).json.data.consent).toBe(false);
+    const granted = await send('POST', '/hc/consent', { leadId: lead.id, action: 'granted', method: 'verbal', note: 'at desk' });
+    expect(granted.status).toBe(201);
+    expect(granted.json.data).toMatchObject({ lead_id: lead.id, customer_id: null, action: 'granted' });
+    expect((await get(`/hc/leads/${lead.id}`)).json.data.consent).toBe(true);
+
+    const day = nextSitting(anjali.weekdays);
+    const a = (await send('POST', '/hc/appointments', { leadId: lead.id, doctorId: anjali.id, scheduledAt: `${day}T16:30` })).json.data;
+    expect(a.consent_messages).toBe(1);
+
+    await send('POST', '/hc/consent', { customerId: a.customer_id, action: 'withdrawn', method: 'whatsapp_reply' });
+    expect((await get(`/hc/leads/${lead.id}`)).json.data.consent).toBe(false);
+    expect((await get(`/hc/appointments?date=${day}`)).json.data.find((row: any) => row.id === a.id).consent_messages).toBe(0);
+  });
+
+  it('refuses consent with no one named or an unknown method', async () => {
+    expect((await send('POST', '/hc/consent', { action: 'granted', method: 'verbal' })).status).toBe(400);
+    expect((await send('POST', '/hc/consent', { leadId: enquiry('X').id, action: 'granted', method: 'telepathy' })).status).toBe(400);
+  });
+});
+
+describe('treatment plans', () => {
+  it('totals the rows less the discount, names and dates the plan by default, and keeps paid and balance', async () => {
+    const lead = enquiry('Planner');
+    const made = await send('POST', '/hc/plans', {
+      leadId: lead.id, title: '', doctorId: null, discount: '2000', paymentMode: 'emi', payerId: null, emiMonths: '6',
+      items: [{ name: 'Aligners', sittings: '10', amount: '8000' }, { name: '', sittings: '1', amount: '' }, { name: 'Retainer', sittings: '1', amount: '4000' }],
+    });
+    expect(made.status).toBe(201);
+    const plan = made.json.data;
+    expect(plan).toMatchObject({ title: 'Aligners', total: 10000, paid: 0, balance: 10000, status: 'proposed', emi_months: 6, valid_until: addDays(clinicToday(), 30) });
+    expect(plan.plan_number).toMatch(/^TP-\d+/);
+    expect(plan.items).toHaveLength(2);
+
+    await send('POST', `/hc/plans/${plan.id}/payments`, { amount: '2500', mode: 'upi', paidOn: clinicToday(), reference: 'r1' });
+    const after = (await get(`/hc/plans/${plan.id}`)).json.data;
+    expect(after).toMatchObject({ paid: 2500, balance: 7500 });
+    expect(after.payments).toHaveLength(1);
+    expect((await get(`/hc/leads/${lead.id}`)).json.data.plans.map((p: any) => p.id)).toContain(plan.id);
+  });
+
+  it.each([
+    ['no treatment', { items: [{ name: '', sittings: '1', amount: '' }] }],
+    ['insurance without a payer', { paymentMode: 'insurance', items: [{ name: 'Crown', sittings: '1', amount: '6000' }] }],
+    ['EMI for one month', { paymentMode: 'emi', emiMonths: '1', items: [{ name: 'Crown', sittings: '1', amount: '6000' }] }],
+    ['an amount that is not a number', { items: [{ name: 'Crown', sittings: '1', amount: 'six' }] }],
+  ])('refuses a plan with %s', async (_case, body) => {
+    const res = await send('POST', '/hc/plans', { leadId: enquiry('Refused').id, ...body });
+    expect(res.status).toBe(400);
+  });
+
+  it('saves a pre-auth and needs the approved amount once approved', async () => {
+    const payer = (await get('/hc/payers')).json.data[0];
+    const plan = (await send('POST', '/hc/plans', { leadId: enquiry('Insured').id, paymentMode: 'insurance', payerId: payer.id, items: [{ name: 'Root canal', sittings: '3', amount: '8000' }] })).json.data;
+    const first = await send('PUT', `/hc/plans/${plan.id}/preauth`, { payerId: payer.id, reference: 'PA-1', amountRequested: '8000', status: 'submitted', amountApproved: '' });
+    expect(first.json.data).toMatchObject({ status: 'submitted', amount_requested: 8000 });
+    expect((await send('PUT', `/hc/plans/${plan.id}/preauth`, { payerId: payer.id, status: 'approved', amountApproved: '', preauthId: first.json.data.id })).status).toBe(400);
+    await send('PUT', `/hc/plans/${plan.id}/preauth`, { payerId: payer.id, status: 'partial', amountApproved: '6000', preauthId: first.json.data.id });
+    expect((await get(`/hc/plans/${plan.id}`)).json.data.preauths).toEqual([expect.objectContaining({ status: 'partial', amount_approved: 6000 })]);
+  });
+});
+
+describe('the desk account and the dashboard', () => {
+  it('lets the front desk read but not change', async () => {
+    expect((await get('/hc/recalls?status=pending', desk)).status).toBe(200);
+    expect((await get('/hc/summary', desk)).status).toBe(200);
+    const day = nextSitting(anjali.weekdays);
+    expect((await send('POST', '/hc/appointments', { leadId: enquiry('Nope').id, doctorId: anjali.id, scheduledAt: `${day}T17:00` }, desk)).status).toBe(403);
+    expect((await send('POST', '/hc/consent', { leadId: enquiry('Nope2').id, action: 'granted', method: 'verbal' }, desk)).status).toBe(403);
+    expect((await send('PUT', '/hc/settings', {}, desk)).status).toBe(403);
+  });
+
+  // A store of its own: the cases above add plans and recalls.
+  let fresh: TestStandin;
+  let token: string;
+  beforeAll(async () => {
+    fresh = await testStandin();
+    token = await fresh.signIn('owner@clinic.test');
+  });
+
+  it('counts the day, the plans undecided, the recalls due this week and the open pre-auths from the records', async () => {
+    const summary = (await fresh.call('GET', '/api/hc/summary', { token })).json.data;
+    // Seeded: three visits today (one arrived, one unconfirmed), a no-show and a done visit this week.
+    expect(summary).toEqual({
+      today: { booked: 3, arrived: 1, unconfirmed: 1 },
+      noShowRate: 33,
+      plans: { open: 1, value: 9500 },
+      recalls: { due: 2 },
+      preauths: { open: 1 },
+    });
+  });
+});

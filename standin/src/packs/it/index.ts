@@ -1,0 +1,12 @@
+// The IT pack's part of the stand-in.
+import settingsModule from './settings.ts';
+import projectsModule from './projects.ts';
+import estimatesModule from './estimates.ts';
+import timesheetsModule from './timesheets.ts';
+import summaryModule from './summary.ts';
+import seedModule from './seed.ts';
+
+export { itSettings, itSettingsOf } from './settings.ts';
+export { itEstimates } from './estimates.ts';
+export { itProjects, itMilestones, itChangeRequests, itTimeEntries, itProjectMembers } from './projects.ts';
+export const itModules = [settingsModule, projectsModule, estimatesModule, timesheetsModule, summaryModule, seedModule];

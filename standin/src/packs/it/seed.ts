@@ -1,0 +1,146 @@
+// Acme Tech's demo data: IT enquiries with full and partial BANT answers, and estimates in
+// every status (one accepted into a project with its milestones).
+import type { StandinModule } from '../../module.ts';
+import { convertLeadRecord } from '../../customers/index.ts';
+import { leads } from '../../leads/index.ts';
+import { customers } from '../../customers/index.ts';
+import { acceptEstimate, itEstimates, prepareEstimate } from './estimates.ts';
+import { itChangeRequests, itMilestones, itProjectMembers, itProjects, itTimeEntries } from './projects.ts';
+import { indiaToday } from './timesheets.ts';
+
+const HOUR = 3_600_000;
+
+interface SeedEnquiry {
+  lead: Record<string, unknown>;
+  answers: Record<string, string>;
+  convert?: boolean;
+  estimate?: { title: string; status: 'draft' | 'sent' | 'accepted' | 'rejected'; hours: number[]; rate?: number; discount?: number; weeks?: number; scope?: string };
+}
+
+const MODULES = ['Discovery, wireframes & UI design', 'Login, roles & profile', 'Core features', 'Admin panel', 'Testing, deployment & handover'];
+const TERMS = [
+  { name: 'Advance', percent: 30 },
+  { name: 'On UAT / demo', percent: 40 },
+  { name: 'On go-live', percent: 30 },
+];
+
+export const IT_SEED: SeedEnquiry[] = [
+  {
+    lead: { lead_type: 'company', company_name: 'Sharma Stores', first_name: 'Rahul', last_name: 'Sharma', mobile: '9820012345', whatsapp_number: '9820012345', status: 'qualified', priority: 'high', requirement: 'Shopping app for our three stores' },
+    answers: { service_needed: 'Mobile app', budget: '₹5 - 20 lakh', decision_maker: 'Yes', timeline: 'Within 1 month' },
+  },
+  {
+    lead: { lead_type: 'company', company_name: 'Bright Clinics', first_name: 'Anita', last_name: 'Desai', mobile: '9819054321', status: 'contacted', priority: 'medium', requirement: 'New website with online booking' },
+    answers: { service_needed: 'Website', budget: 'Not sure', decision_maker: 'No', timeline: '3 - 6 months' },
+    estimate: { title: 'Website for Bright Clinics', status: 'draft', hours: [16, 8, 40, 12, 8], weeks: 6 },
+  },
+  {
+    lead: { lead_type: 'company', company_name: 'Nova Logistics', first_name: 'Sameer', last_name: 'Khan', mobile: '9867123450', status: 'proposal', priority: 'high', requirement: 'Fleet tracking and dispatch software' },
+    answers: { service_needed: 'Custom software', budget: '₹5 - 20 lakh', decision_maker: 'Yes', timeline: 'Just exploring' },
+    convert: true,
+    estimate: { title: 'Fleet dispatch system', status: 'sent', hours: [40, 24, 160, 40, 24], rate: 1800, discount: 10000, weeks: 14, scope: 'Web dashboard for dispatchers\nDriver app for Android\nThree rounds of revisions\n30 days of support after go-live' },
+  },
+  {
+    lead: { lead_type: 'company', company_name: 'Green Farms Co-op', first_name: 'Meena', last_name: 'Patil', mobile: '9890011122', status: 'won', priority: 'medium', requirement: 'Farmer portal and mobile app' },
+    answers: { service_needed: 'Mobile app', budget: '₹1 - 5 lakh', decision_maker: 'Yes', timeline: '1 - 3 months' },
+    convert: true,
+    estimate: { title: 'Farmer portal', status: 'accepted', hours: [24, 16, 80, 24, 16], weeks: 10 },
+  },
+  {
+    lead: { lead_type: 'company', company_name: 'Orbit Retail', first_name: 'Vivek', last_name: 'Joshi', mobile: '9822098220', status: 'lost', priority: 'low', requirement: 'Point of sale for 12 outlets' },
+    answers: { service_needed: 'ERP / CRM', budget: 'Under ₹1 lakh', decision_maker: 'Shared', timeline: 'Immediately' },
+    estimate: { title: 'Outlet billing and stock', status: 'rejected', hours: [16, 8, 60, 16, 12] },
+  },
+  {
+    lead: { first_name: 'Kiran', last_name: 'Rao', email: 'kiran.rao@example.in', status: 'new', priority: 'medium', requirement: 'Cloud migration of our accounts server' },
+    answers: { service_needed: 'Cloud & DevOps' },
+  },
+];
+
+const itSeedModule: StandinModule = {
+  name: 'it-seed',
+  needs: ['it-estimates', 'leads', 'customers'],
+  seed(ctx) {
+    const ws = ctx.demo('acme-tech');
+    const owner = ctx.accountId('owner@it.test');
+    const now = Date.now();
+    // oldest first, so the first enquiry is the newest and leads the list
+    [...IT_SEED].reverse().forEach((row, i) => {
+      const at = new Date(now - (i + 1) * 20 * HOUR).toISOString();
+      const lead = ws.use(leads).insert(
+        { lead_type: 'individual', capture_channel: 'manual', customer_id: null, notes: '', source: 'website', assigned_to: owner, ...row.lead, custom_fields: row.answers },
+        { at },
+      );
+      if (row.convert) convertLeadRecord(ws, lead.id, owner);
+      if (!row.estimate) return;
+      const e = row.estimate;
+      const data = prepareEstimate(ws, {
+        title: e.title,
+        hourlyRate: e.rate ?? null,
+        discount: e.discount ?? 0,
+        timelineWeeks: e.weeks ?? null,
+        scopeNotes: e.scope ?? '',
+        items: MODULES.map((name, k) => ({ name, hours: e.hours[k] ?? 0 })),
+        paymentTerms: TERMS,
+        leadId: lead.id,
+      });
+      const estimate = ws.use(itEstimates).insert({ ...data, created_by: owner }, { at });
+      const sentAt = new Date(Date.parse(at) + 2 * HOUR).toISOString();
+      if (e.status === 'sent') ws.use(itEstimates).update(estimate.id, { status: 'sent', sent_at: sentAt });
+      if (e.status === 'rejected') ws.use(itEstimates).update(estimate.id, { status: 'rejected', sent_at: sentAt, rejected_reason: 'Client declined' });
+      if (e.status === 'accepted') {
+        ws.use(itEstimates).update(estimate.id, { status: 'sent', sent_at: sentAt });
+        acceptEstimate(ws, estimate, owner);
+      }
+    });
+
+    // Projects of each billing type, a team with rates, milestones and change requests in each
+    // state, and two weeks of time.
+    const dev = ctx.accountId('dev@it.test');
+    const today = indiaToday();
+    const day = (back: number) => new Date(Date.parse(`${today}T00:00:00Z`) - back * 86_400_000).toISOString().slice(0, 10);
+    const client = (company: string) => ws.use(customers).find({ company_name: company })?.id ?? ws.use(customers).all()[0].id;
+    const farm = ws.use(itProjects).find({ name: 'Farmer portal' })!;
+    ws.use(itProjects).update(farm.id, { status: 'active', manager_id: owner, client_contact: 'Meena Patil', client_mobile: '9890011122', tech_stack: 'React Native, Node.js, PostgreSQL' });
+    const [advance, uat] = ws.use(itMilestones).where({ project_id: farm.id });
+    ws.use(itMilestones).update(advance.id, { status: 'approved', delivered_at: new Date(Date.now() - 9 * 86_400_000).toISOString(), approved_by_name: 'Meena Patil, on WhatsApp', approved_at: new Date(Date.now() - 8 * 86_400_000).toISOString() });
+    ws.use(itMilestones).update(uat.id, { status: 'delivered', delivered_at: new Date(Date.now() - 2 * 86_400_000).toISOString(), delivery_note: 'UAT build shared on TestFlight and the Play console' });
+    const hourly = ws.use(itProjects).insert({
+      name: 'Inventory app', customer_id: client('Kaveri Foods Pvt Ltd'), billing_type: 'hourly', status: 'active', start_date: day(30),
+      budget_hours: 100, hourly_rate: 1600, manager_id: owner, client_contact: 'Anand Rao', client_mobile: '9845098450', tech_stack: 'Flutter, Firebase', created_by: owner,
+    });
+    const retainer = ws.use(itProjects).insert({
+      name: 'Website care', customer_id: client('Shree Ganesh Traders'), billing_type: 'retainer', status: 'active', start_date: day(60),
+      retainer_amount: 25000, retainer_hours: 20, hourly_rate: 1400, manager_id: owner, approval_window_days: 5, created_by: owner,
+    });
+    ws.use(itProjects).insert({
+      name: 'Old billing system', customer_id: client('Sai Engineering Works'), billing_type: 'fixed', status: 'completed', start_date: day(200), due_date: day(120),
+      budget_amount: 150000, budget_hours: 90, hourly_rate: 1500, manager_id: owner, created_by: owner,
+    });
+    for (const project of [farm, hourly, retainer]) {
+      ws.table(itProjectMembers).insert({ project_id: project.id, user_id: owner, role: 'Project lead', cost_rate: 900, bill_rate: null });
+      ws.table(itProjectMembers).insert({ project_id: project.id, user_id: dev, role: 'Developer', cost_rate: 550, bill_rate: project.id === hourly.id ? 1600 : null });
+    }
+    const cr = (status: string, title: string, hours: number, amount: number) =>
+      ws.use(itChangeRequests).insert({ project_id: hourly.id, title, status, requested_on: day(10), asker: 'Anand Rao, on a call', estimate_hours: hours, amount, approver: status === 'approved' || status === 'done' ? 'Anand Rao, by e-mail' : null });
+    const barcode = cr('requested', 'Barcode scanning on the stock screen', 12, 0);
+    cr('quoted', 'Export of stock to Tally', 8, 12800);
+    const reports = cr('approved', 'Daily sales report by e-mail', 6, 9600);
+    cr('rejected', 'Dark mode', 10, 16000);
+    cr('done', 'Second warehouse', 4, 6400);
+    const work = [
+      [farm.id, dev, 'Farmer sign-up and OTP', null], [farm.id, owner, 'UAT walk-through with the co-op', null], [hourly.id, dev, 'Stock screen and filters', null],
+      [hourly.id, dev, 'Barcode scanner spike', barcode.id], [hourly.id, dev, 'Report mail template', reports.id], [retainer.id, owner, 'Plugin updates and backups', null],
+    ] as const;
+    for (let back = 13; back >= 0; back -= 1) {
+      const date = day(back);
+      if (new Date(`${date}T00:00:00Z`).getUTCDay() === 0) continue;
+      work.forEach(([projectId, userId, description, crId], k) => {
+        if ((back + k) % 3 === 0) return;
+        ws.use(itTimeEntries).insert({ project_id: projectId, user_id: userId, change_request_id: crId, work_date: date, hours: [2, 3.5, 1.5, 4][(back + k) % 4], description, billable: k === 1 ? 0 : 1 });
+      });
+    }
+  },
+};
+
+export default itSeedModule;

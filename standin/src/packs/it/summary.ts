@@ -1,0 +1,39 @@
+// The dashboard block's figures, each one aggregate query over the pack's records. Billing,
+// support, renewals and time count from their records once the pack keeps them.
+import type { StandinModule } from '../../module.ts';
+import { figure, is, type WorkspaceStore } from '../../store/index.ts';
+import { itEstimates } from './estimates.ts';
+import { itChangeRequests, itMilestones, itProjects, itTimeEntries, OPEN_PROJECT_STATUSES, projectRows } from './projects.ts';
+import { indiaToday } from './timesheets.ts';
+
+const paisa = (n: number | null) => Math.round((n ?? 0) * 100) / 100;
+
+export function itFigures(ws: WorkspaceStore) {
+  const proposals = ws.use(itEstimates).figures({ value: figure.sum('amount', is.eq('status', 'sent')), open: figure.count(is.eq('status', 'sent')) });
+  const projects = ws.use(itProjects).figures({ open: figure.count(is.in('status', OPEN_PROJECT_STATUSES)) });
+  const awaiting = ws.use(itMilestones).count(is.eq('status', 'delivered'));
+  const openCrs = ws.use(itChangeRequests).count(is.in('status', ['requested', 'quoted', 'approved']));
+  const open = projectRows(ws, ws.use(itProjects).where(is.in('status', OPEN_PROJECT_STATUSES), 500));
+  const overBudget = open.filter((p) => Number(p.budget_hours) > 0 && p.hours_logged > Number(p.budget_hours)).length;
+  const today = indiaToday();
+  const monday = new Date(Date.parse(`${today}T00:00:00Z`) - ((new Date(`${today}T00:00:00Z`).getUTCDay() + 6) % 7) * 86_400_000).toISOString().slice(0, 10);
+  const week = ws.use(itTimeEntries).figures({ hours: figure.sum('hours') }, is.and(is.gte('work_date', monday), is.lte('work_date', today)));
+  return {
+    billing: { balance: 0, overdue: 0, tdsPending: 0 },
+    proposals: { value: paisa(proposals.value), open: proposals.open ?? 0 },
+    projects: { open: projects.open ?? 0, overBudget, awaitingApproval: awaiting, openCrs },
+    tickets: { open: 0, breached: 0 },
+    renewals: { due: 0 },
+    week: { hours: paisa(week.hours) },
+  };
+}
+
+const itSummaryModule: StandinModule = {
+  name: 'it-summary',
+  needs: ['it-estimates', 'it-projects', 'it-timesheets'],
+  routes(r) {
+    r.get('/it/summary', { right: 'it_projects.view' }, (c, ws) => c.json({ data: itFigures(ws) }));
+  },
+};
+
+export default itSummaryModule;

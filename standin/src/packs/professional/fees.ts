@@ -1,0 +1,176 @@
+// Fee invoices: raised by hand or for a month's retainers, paid in parts with the TDS the
+// client kept, settled when payments and TDS cover the total, cancelled while nothing came in.
+import type { StandinModule } from '../../module.ts';
+import { badRequest, conflict, readJson } from '../../http.ts';
+import { text } from '../../values.ts';
+import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { customers } from '../../customers/index.ts';
+import { PAY_MODES, addDays, daysBetween, feeInvoices, feePayments, firmClients, firmEngagements, firmToday, num } from './records.ts';
+import { readFirmSettings } from './firm.ts';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+export function balanceOf(inv: StoredRecord): number {
+  return round2(num(inv.total) - num(inv.paid) - num(inv.tds));
+}
+
+export function presentInvoices(ws: WorkspaceStore, rows: StoredRecord[], today = firmToday()) {
+  const ids = [...new Set(rows.map((i) => Number(i.customer_id)).filter(Boolean))];
+  const people = new Map(ws.use(customers).select(is.in('id', ids.length ? ids : [0])).map((c) => [c.id, c]));
+  const files = new Map(ws.use(firmClients).select(is.in('customer_id', ids.length ? ids : [0])).map((f) => [Number(f.customer_id), f]));
+  return rows.map((inv) => {
+    const c = people.get(Number(inv.customer_id));
+    const name = c ? (c.customer_type === 'company' && text(c.company_name) ? text(c.company_name) : [text(c.first_name), text(c.last_name)].filter(Boolean).join(' ') || text(c.company_name)) : '';
+    const late = inv.status === 'open' ? daysBetween(text(inv.due_date), today) : 0;
+    const { engagement_id: _e, month: _m, ...shown } = inv;
+    return {
+      ...shown,
+      client_name: name,
+      client_mobile: c ? text(c.whatsapp_number) || text(c.mobile) || null : null,
+      consent_messages: Number(files.get(Number(inv.customer_id))?.consent_messages ?? 0) === 1 ? 1 : 0,
+      balance: balanceOf(inv),
+      days_late: late > 0 ? late : 0,
+    };
+  });
+}
+
+/** A new invoice: GST from the firm's rate, due after the firm's days. */
+export function invoiceValues(ws: WorkspaceStore, customerId: number, description: string, amount: number, issueDate: string, gst: boolean) {
+  const settings = readFirmSettings(ws);
+  const gstAmount = gst ? round2((amount * num(settings.gst_percent)) / 100) : 0;
+  return {
+    customer_id: customerId,
+    description,
+    issue_date: issueDate,
+    due_date: addDays(issueDate, num(settings.invoice_due_days)),
+    amount,
+    gst_amount: gstAmount,
+    total: round2(amount + gstAmount),
+    paid: 0,
+    tds: 0,
+    status: 'open',
+  };
+}
+
+const amountOf = (value: unknown, label: string) => {
+  const typed = text(value);
+  const n = typed === '' ? 0 : Number(typed);
+  if (!Number.isFinite(n) || n < 0) throw badRequest(`${label} must be a number of rupees.`);
+  return round2(n);
+};
+
+/** The months a recurring engagement is billed in: every month, each quarter's first, or its start month. */
+export function billedIn(engagement: StoredRecord, month: number): boolean {
+  if (engagement.billing === 'monthly') return true;
+  if (engagement.billing === 'quarterly') return [1, 4, 7, 10].includes(month);
+  if (engagement.billing === 'yearly') return Number(text(engagement.start_on).slice(5, 7)) === month;
+  return false;
+}
+
+export function billRetainers(ws: WorkspaceStore, month: string) {
+  const [y, m] = month.split('-').map(Number);
+  const issueDate = `${month}-01`;
+  let created = 0;
+  let skipped = 0;
+  for (const e of ws.use(firmEngagements).where({ status: 'active' })) {
+    if (!billedIn(e, m)) continue;
+    if (text(e.start_on) > `${month}-31`) continue;
+    if (ws.use(feeInvoices).find({ engagement_id: e.id, month })) {
+      skipped += 1;
+      continue;
+    }
+    ws.use(feeInvoices).insert({
+      ...invoiceValues(ws, Number(e.customer_id), `${text(e.name)} — ${MONTHS[m - 1]} ${y}`.slice(0, 300), num(e.fee), issueDate, true),
+      engagement_id: e.id,
+      month,
+    });
+    created += 1;
+  }
+  return { created, month: `${MONTHS[m - 1]} ${y}`, skipped };
+}
+
+/** The fees' part of the dashboard summary: what is owed, and what of it is past due. */
+export function feeFigures(ws: WorkspaceStore, today = firmToday()) {
+  const f = ws.use(feeInvoices).figures({
+    total: figure.sum('total'), paid: figure.sum('paid'), tds: figure.sum('tds'),
+    lateTotal: figure.sum('total', is.lt('due_date', today)), latePaid: figure.sum('paid', is.lt('due_date', today)), lateTds: figure.sum('tds', is.lt('due_date', today)),
+  }, { status: 'open' });
+  return {
+    outstanding: round2(num(f.total) - num(f.paid) - num(f.tds)),
+    overdue: round2(num(f.lateTotal) - num(f.latePaid) - num(f.lateTds)),
+  };
+}
+
+export const firmFees: StandinModule = {
+  name: 'ps-fees',
+  moduleKey: 'ps_billing',
+  needs: ['ps-proposals'],
+  collections: [feeInvoices, feePayments],
+  routes(r) {
+    r.get('/ps/invoices', { right: 'ps_billing.view' }, (c, ws) => {
+      const status = c.req.query('status') ?? '';
+      const today = firmToday();
+      const match = status === 'open' ? { status: 'open' }
+        : status === 'overdue' ? is.and(is.eq('status', 'open'), is.lt('due_date', today))
+          : status === 'paid' ? { status: 'paid' } : {};
+      const rows = ws.use(feeInvoices).select(match, { order: [desc('issue_date'), desc('id')], limit: 500 });
+      return c.json({ data: presentInvoices(ws, rows, today) });
+    });
+
+    r.post('/ps/invoices', { right: 'ps_billing.manage' }, async (c, ws) => {
+      const body = await readJson(c);
+      const customer = ws.use(customers).get(Number(body.customerId));
+      if (!customer) throw badRequest('Choose the client.');
+      const description = text(body.description).slice(0, 300);
+      if (!description) throw badRequest('Say what the invoice is for.');
+      const amount = amountOf(body.amount, 'The fee');
+      if (amount <= 0) throw badRequest('Enter the fee.');
+      const issueDate = text(body.issueDate) || firmToday();
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(issueDate)) throw badRequest('Enter a valid invoice date.');
+      const made = ws.use(feeInvoices).insert(invoiceValues(ws, customer.id, description, amount, issueDate, body.gst !== false));
+      return c.json({ data: presentInvoices(ws, [made])[0], message: 'Invoice raised' }, 201);
+    });
+
+    r.post('/ps/invoices/retainers', { right: 'ps_billing.manage' }, async (c, ws) => {
+      const month = text((await readJson(c)).month);
+      if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(month)) throw badRequest('Choose the month to bill.');
+      return c.json({ data: ws.transaction(() => billRetainers(ws, month)) });
+    });
+
+    r.post('/ps/invoices/:id/payments', { right: 'payments.create', record: feeInvoices }, async (c, ws, invoice: StoredRecord) => {
+      const body = await readJson(c);
+      const amount = amountOf(body.amount, 'The amount received');
+      const tds = amountOf(body.tdsAmount, 'The TDS');
+      const mode = text(body.mode) || 'bank_transfer';
+      if (!(PAY_MODES as readonly string[]).includes(mode)) throw badRequest('Choose how it was paid.');
+      const paidOn = text(body.paidOn) || firmToday();
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(paidOn)) throw badRequest('Enter a valid payment date.');
+      const payment = ws.transaction(() => {
+        const inv = ws.use(feeInvoices).require(invoice.id);
+        if (inv.status !== 'open') throw conflict('This invoice is not open.');
+        if (amount + tds <= 0) throw badRequest('Enter the amount received.');
+        if (round2(amount + tds) > balanceOf(inv) + 0.001) throw badRequest('That is more than is due on this invoice.');
+        // What the client may keep under section 194J: 10 % of the fee, across every payment.
+        if (round2(num(inv.tds) + tds) > Math.round(num(inv.amount) * 0.1) + 0.001) throw badRequest('The TDS is more than 10% of the fee.');
+        const made = ws.use(feePayments).insert({ invoice_id: inv.id, amount, tds, mode, paid_on: paidOn, reference: text(body.reference).slice(0, 80), created_by: c.get('user').id });
+        const paid = round2(num(inv.paid) + amount);
+        const kept = round2(num(inv.tds) + tds);
+        ws.use(feeInvoices).update(inv.id, { paid, tds: kept, status: round2(num(inv.total) - paid - kept) <= 0 ? 'paid' : 'open' });
+        return made;
+      });
+      const { created_by: _by, ...shown } = payment;
+      return c.json({ data: shown, message: 'Payment recorded' }, 201);
+    });
+
+    r.patch('/ps/invoices/:id/cancel', { right: 'ps_billing.manage', record: feeInvoices }, (c, ws, invoice: StoredRecord) => {
+      const saved = ws.transaction(() => {
+        const inv = ws.use(feeInvoices).require(invoice.id);
+        if (inv.status !== 'open') throw conflict('This invoice is not open.');
+        if (num(inv.paid) + num(inv.tds) > 0) throw conflict('Something was received on this invoice; it cannot be cancelled.');
+        return ws.use(feeInvoices).update(inv.id, { status: 'cancelled' })!;
+      });
+      return c.json({ data: presentInvoices(ws, [saved])[0], message: 'Cancelled' });
+    });
+  },
+};

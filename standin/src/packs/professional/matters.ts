@@ -1,0 +1,114 @@
+// Matters: a client's case before a court or authority, with its hearing log; each recorded
+// hearing moves the next date and the stage; a matter is closed with its outcome.
+import type { StandinModule } from '../../module.ts';
+import { badRequest, conflict, readJson } from '../../http.ts';
+import { text } from '../../values.ts';
+import { asc, desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { customers } from '../../customers/index.ts';
+import { addDays, daysBetween, firmMatters, firmToday, matterHearings } from './records.ts';
+import { customerBrief } from './firm.ts';
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+export function presentMatter(ws: WorkspaceStore, m: StoredRecord, today = firmToday(), names = ws.members.names()) {
+  const next = text(m.next_hearing_on);
+  return {
+    ...m,
+    client_name: customerBrief(ws, m.customer_id)?.name ?? '',
+    days_to_hearing: next ? daysBetween(today, next) : null,
+    assigned_name: names.get(Number(m.assigned_to)) ?? null,
+  };
+}
+
+function prepareMatter(ws: WorkspaceStore, body: Record<string, unknown>, userId: number, existing?: StoredRecord) {
+  const title = text(body.title).slice(0, 300);
+  if (!title) throw badRequest('Say what the matter is.');
+  const next = text(body.nextHearingOn);
+  if (next && !DATE.test(next)) throw badRequest('Enter a valid hearing date.');
+  const assigned = text(body.assignedTo) ? Number(body.assignedTo) : userId;
+  if (!ws.members.isActive(assigned)) throw badRequest('Choose someone of your team.');
+  const values: Record<string, unknown> = {
+    title,
+    forum: text(body.forum).slice(0, 200),
+    case_number: text(body.caseNumber).slice(0, 80),
+    opposite_party: text(body.oppositeParty).slice(0, 200),
+    stage: text(body.stage).slice(0, 120),
+    next_hearing_on: next || null,
+    assigned_to: assigned,
+  };
+  if (!existing) {
+    const customer = ws.use(customers).get(Number(body.customerId));
+    if (!customer) throw badRequest('Choose the client.');
+    values.customer_id = customer.id;
+    values.status = 'open';
+  }
+  return values;
+}
+
+export function hearingFigures(ws: WorkspaceStore, today = firmToday()) {
+  const f = ws.use(firmMatters).figures(
+    { week: figure.count(is.and(is.gte('next_hearing_on', today), is.lte('next_hearing_on', addDays(today, 7)))) },
+    { status: 'open' },
+  );
+  return Number(f.week ?? 0);
+}
+
+export const firmMattersModule: StandinModule = {
+  name: 'ps-matters',
+  moduleKey: 'ps_matters',
+  needs: ['ps-proposals'],
+  collections: [firmMatters, matterHearings],
+  routes(r) {
+    r.get('/ps/matters', { right: 'ps_matters.view' }, (c, ws) => {
+      const status = c.req.query('status') === 'closed' ? 'closed' : 'open';
+      const order = status === 'open' ? [asc('next_hearing_on'), 'id'] : [desc('id')];
+      const rows = ws.use(firmMatters).select({ status }, { order, limit: 500 });
+      const names = ws.members.names();
+      const today = firmToday();
+      return c.json({ data: rows.map((m) => presentMatter(ws, m, today, names)) });
+    });
+
+    r.get('/ps/matters/:id', { right: 'ps_matters.view', record: firmMatters }, (c, ws, m: StoredRecord) => {
+      const hearings = ws.use(matterHearings).select({ matter_id: m.id }, { order: [desc('hearing_on'), desc('id')] });
+      return c.json({ data: { ...presentMatter(ws, m), hearings } });
+    });
+
+    r.post('/ps/matters', { right: 'ps_matters.manage' }, async (c, ws) => {
+      const made = ws.use(firmMatters).insert(prepareMatter(ws, await readJson(c), c.get('user').id));
+      return c.json({ data: presentMatter(ws, made), message: 'Matter saved' }, 201);
+    });
+
+    r.put('/ps/matters/:id', { right: 'ps_matters.manage', record: firmMatters }, async (c, ws, m: StoredRecord) => {
+      if (m.status !== 'open') throw conflict('This matter is closed.');
+      const saved = ws.use(firmMatters).update(m.id, prepareMatter(ws, await readJson(c), c.get('user').id, m))!;
+      return c.json({ data: presentMatter(ws, saved), message: 'Matter saved' });
+    });
+
+    r.post('/ps/matters/:id/hearings', { right: 'ps_matters.manage', record: firmMatters }, async (c, ws, m: StoredRecord) => {
+      const body = await readJson(c);
+      const on = text(body.hearingOn);
+      if (!DATE.test(on)) throw badRequest('Enter the hearing date.');
+      const next = text(body.nextDate);
+      if (next && !DATE.test(next)) throw badRequest('Enter a valid next date.');
+      if (next && next < on) throw badRequest('The next date must come after the hearing.');
+      const hearing = ws.transaction(() => {
+        if (ws.use(firmMatters).require(m.id).status !== 'open') throw conflict('This matter is closed.');
+        const stage = text(body.stage).slice(0, 120);
+        const made = ws.use(matterHearings).insert({
+          matter_id: m.id, hearing_on: on, purpose: text(body.purpose).slice(0, 200), outcome: text(body.outcome).slice(0, 1000), next_date: next || null, stage,
+        });
+        ws.use(firmMatters).update(m.id, { next_hearing_on: next || null, ...(stage ? { stage } : {}) });
+        return made;
+      });
+      return c.json({ data: hearing, message: 'Hearing recorded' }, 201);
+    });
+
+    r.patch('/ps/matters/:id/close', { right: 'ps_matters.manage', record: firmMatters }, async (c, ws, m: StoredRecord) => {
+      const outcome = text((await readJson(c)).outcome).slice(0, 1000);
+      if (!outcome) throw badRequest('Write the outcome.');
+      if (m.status !== 'open') throw conflict('This matter is closed already.');
+      const saved = ws.use(firmMatters).update(m.id, { status: 'closed', outcome, next_hearing_on: null })!;
+      return c.json({ data: presentMatter(ws, saved), message: 'Matter closed' });
+    });
+  },
+};

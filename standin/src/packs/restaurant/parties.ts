@@ -1,0 +1,189 @@
+// Parties and banquets quoted per head, the packages and corporate accounts they draw on, the
+// dashboard's figures and what the pack holds for one enquiry.
+import type { StandinModule } from '../../module.ts';
+import { badRequest, conflict, readJson } from '../../http.ts';
+import { text } from '../../values.ts';
+import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { leads } from '../../leads/index.ts';
+import {
+  OPEN_PARTIES, anyRestaurantView, corporateAccounts, guestFeedback, parties, partyPackages, reservations,
+  addDays, num, restaurantToday,
+} from './records.ts';
+import { guestBrief, guestOf, guestVisits } from './guests.ts';
+import { readRestaurantSettings } from './tables.ts';
+
+const money = (value: unknown, refusal: string): number => {
+  const typed = text(value);
+  const n = typed === '' ? 0 : Number(typed);
+  if (!Number.isFinite(n) || n < 0) throw badRequest(refusal);
+  return n;
+};
+
+function refOf(ws: WorkspaceStore, value: unknown, target: 'rs_packages' | 'rs_corporates', refusal: string): number | null {
+  const typed = text(value);
+  if (!typed) return null;
+  const id = Number(typed);
+  if (!Number.isInteger(id) || id <= 0 || !ws.exists(target, id)) throw badRequest(refusal);
+  return id;
+}
+
+/** The party's value: guests at the per-head price (the package's when none is typed) plus extras. */
+export function partyAmount(guests: number, perHead: number, packagePerHead: number, extras: number): number {
+  return guests * (perHead || packagePerHead) + extras;
+}
+
+function prepareParty(ws: WorkspaceStore, body: Record<string, unknown>) {
+  const guests = Number(text(body.guests));
+  if (!Number.isInteger(guests) || guests < 1) throw badRequest('Guests must be a whole number from 1.');
+  const eventDate = text(body.eventDate);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(eventDate)) throw badRequest('Pick the date of the party.');
+  const startTime = text(body.startTime).slice(0, 5);
+  if (startTime && !/^\d{2}:\d{2}$/.test(startTime)) throw badRequest('Enter the start time as HH:MM.');
+  const packageId = refOf(ws, body.packageId, 'rs_packages', 'Choose a package of this workspace.');
+  const pack = packageId ? ws.use(partyPackages).get(packageId) : null;
+  const perHead = money(body.perHead, 'Per head must be a number of rupees, 0 or more.');
+  const extras = money(body.extras, 'Extras must be a number of rupees, 0 or more.');
+  return {
+    occasion: text(body.occasion).slice(0, 60),
+    event_date: eventDate,
+    start_time: startTime || null,
+    guests,
+    package_id: packageId,
+    per_head: perHead || num(pack?.per_head),
+    extras,
+    amount: partyAmount(guests, perHead, num(pack?.per_head), extras),
+    menu: text(body.menu).slice(0, 4000),
+    corporate_id: refOf(ws, body.corporateId, 'rs_corporates', 'Choose a company of this workspace.'),
+  };
+}
+
+/** The advance to take before a party is confirmed, less what is paid. */
+export function advanceDue(amount: number, paid: number, advancePercent: number): number {
+  return Math.max(0, Math.round((amount * advancePercent) / 100) - paid);
+}
+
+export function presentParty(ws: WorkspaceStore, p: StoredRecord) {
+  const guest = guestBrief(ws, p.customer_id);
+  const settings = readRestaurantSettings(ws);
+  const amount = num(p.amount);
+  const paid = num(p.paid);
+  const pack = p.package_id ? ws.use(partyPackages).get(Number(p.package_id)) : null;
+  const corporate = p.corporate_id ? ws.use(corporateAccounts).get(Number(p.corporate_id)) : null;
+  return {
+    ...p,
+    guest_name: guest.name,
+    guest_mobile: guest.mobile,
+    package_name: text(pack?.name) || null,
+    corporate_name: text(corporate?.name) || null,
+    balance: Math.max(0, amount - paid),
+    advanceDue: ['enquiry', 'quoted'].includes(text(p.status)) ? advanceDue(amount, paid, settings.advance_percent) : 0,
+    payments: [],
+  };
+}
+
+export function restaurantSummary(ws: WorkspaceStore, now = Date.now()) {
+  const today = restaurantToday(now);
+  const day = is.and(is.gte('reserved_at', `${today}T00:00`), is.lte('reserved_at', `${today}T23:59`), is.ne('status', 'cancelled'), is.ne('status', 'waitlist'));
+  const t = ws.use(reservations).figures({ covers: figure.sum('covers'), bookings: figure.count(), unconfirmed: figure.count(is.eq('status', 'booked')) }, day);
+  const week = is.and(is.gte('reserved_at', `${addDays(today, -7)}T00:00`), is.lte('reserved_at', `${today}T23:59`));
+  const w = ws.use(reservations).figures(
+    { due: figure.count(is.in('status', ['seated', 'completed', 'no_show'])), noShows: figure.count(is.eq('status', 'no_show')) },
+    week,
+  );
+  const month = is.and(is.gte('reserved_at', `${addDays(today, -30)}T00:00`), is.eq('status', 'completed'));
+  const m = ws.use(reservations).figures({ bills: figure.sum('bill_amount'), covers: figure.sum('covers') }, month);
+  const open = is.in('status', [...OPEN_PARTIES]);
+  const p = ws.use(parties).figures(
+    {
+      value: figure.sum('amount'),
+      open: figure.count(is.in('status', ['enquiry', 'quoted'])),
+      upcoming: figure.count(is.and(is.gte('event_date', today), is.lte('event_date', addDays(today, 14)))),
+    },
+    open,
+  );
+  const due = Number(w.due ?? 0);
+  const covers = Number(m.covers ?? 0);
+  return {
+    today: { covers: Number(t.covers ?? 0), bookings: Number(t.bookings ?? 0), unconfirmed: Number(t.unconfirmed ?? 0) },
+    noShowRate: due > 0 ? Math.round((Number(w.noShows ?? 0) / due) * 100) : null,
+    ...(covers > 0 ? { perCover: Math.round(Number(m.bills ?? 0) / covers) } : {}),
+    parties: { value: Number(p.value ?? 0), open: Number(p.open ?? 0), upcoming: Number(p.upcoming ?? 0) },
+    feedback: { open: ws.use(guestFeedback).count({ status: 'open' }) },
+  };
+}
+
+/** The guest, parties and tables linked to an enquiry (through it, or through its customer). */
+export function restaurantLeadDesk(ws: WorkspaceStore, lead: StoredRecord) {
+  const customerId = Number(lead.customer_id) || null;
+  const linked = customerId ? is.or(is.eq('lead_id', lead.id), is.eq('customer_id', customerId)) : is.eq('lead_id', lead.id);
+  const guestId =
+    customerId ??
+    ((ws.use(reservations).find(is.eq('lead_id', lead.id)) ?? ws.use(parties).find(is.eq('lead_id', lead.id)))?.customer_id as number | undefined) ??
+    null;
+  return {
+    ...(guestId ? { guest: { customer_id: guestId, ...guestVisits(ws, Number(guestId)) } } : {}),
+    parties: ws.use(parties)
+      .select(linked, { order: [desc('id')], limit: 20 })
+      .map((p) => ({ id: p.id, party_number: p.party_number, event_date: p.event_date, guests: p.guests, amount: p.amount, status: p.status })),
+    reservations: ws.use(reservations)
+      .select(linked, { order: [desc('reserved_at')], limit: 20 })
+      .map((r) => ({ id: r.id, reserved_at: r.reserved_at, covers: r.covers, status: r.status })),
+  };
+}
+
+export const restaurantParties: StandinModule = {
+  name: 'rs-parties',
+  moduleKey: 'rs_parties',
+  needs: ['rs-tables', 'customers', 'leads'],
+  collections: [partyPackages, corporateAccounts, parties],
+  routes(r) {
+    r.get('/rs/packages', { right: ['rs_parties.view', 'rs_parties.manage'] }, (c, ws) => {
+      const rows = ws.use(partyPackages).all().sort((a, b) => text(a.name).localeCompare(text(b.name)));
+      return c.json({ data: rows });
+    });
+
+    r.get('/rs/corporates', { right: ['rs_parties.view', 'rs_parties.manage'] }, (c, ws) => {
+      const rows = ws.use(corporateAccounts).all().sort((a, b) => text(a.name).localeCompare(text(b.name)));
+      return c.json({ data: rows });
+    });
+
+    r.get('/rs/parties/:id', { right: 'rs_parties.view', record: parties }, (c, ws, p: StoredRecord) => c.json({ data: presentParty(ws, p) }));
+
+    r.post('/rs/parties', { right: 'rs_parties.manage' }, async (c, ws) => {
+      const body = await readJson(c);
+      const values = prepareParty(ws, body);
+      const userId = c.get('user').id;
+      const guest = guestOf(ws, body, userId);
+      const name = guestBrief(ws, guest.customerId).name;
+      const title = text(body.title) || `${values.occasion || 'Party'} — ${name}`;
+      const made = ws.use(parties).insert({
+        ...values,
+        title: title.slice(0, 200),
+        status: values.amount > 0 ? 'quoted' : 'enquiry',
+        customer_id: guest.customerId,
+        lead_id: guest.leadId,
+        offer_code: text(body.offerCode).slice(0, 40).toUpperCase(),
+        paid: 0,
+        created_by: userId,
+      });
+      return c.json({ data: presentParty(ws, made), message: 'Party created' }, 201);
+    });
+
+    r.put('/rs/parties/:id', { right: 'rs_parties.manage', record: parties }, async (c, ws, p: StoredRecord) => {
+      if (!['enquiry', 'quoted', 'confirmed'].includes(text(p.status))) throw conflict('This party is closed.');
+      const body = await readJson(c);
+      const values = prepareParty(ws, body);
+      const saved = ws.use(parties).update(p.id, { ...values, title: (text(body.title) || text(p.title)).slice(0, 200) })!;
+      return c.json({ data: presentParty(ws, saved), message: 'Party updated' });
+    });
+  },
+};
+
+export const restaurantDesk: StandinModule = {
+  name: 'rs-desk',
+  needs: ['rs-parties'],
+  routes(r) {
+    r.get('/rs/summary', { right: [...anyRestaurantView] }, (c, ws) => c.json({ data: restaurantSummary(ws) }));
+    r.get('/rs/leads/:id', { right: 'leads.view', record: leads }, (c, ws, lead: StoredRecord) => c.json({ data: restaurantLeadDesk(ws, lead) }));
+  },
+};

@@ -1,0 +1,159 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { testStandin, type TestStandin } from '../../testing.ts';
+import { addDays, restaurantToday } from './records.ts';
+import { advanceDue, partyAmount } from './parties.ts';
+
+let s: TestStandin;
+let owner: string;
+let host: string;
+const today = restaurantToday();
+const api = (method: string, path: string, token: string, body?: unknown) => s.call(method, `/api${path}`, { token, body });
+const day = async (date: string) => (await api('GET', `/rs/reservations?date=${date}`, owner)).json.data as Array<Record<string, any>>;
+const slots = async (date: string) => (await api('GET', `/rs/availability?date=${date}`, owner)).json.data as { slots: Array<{ time: string; free: number }>; totalCovers: number };
+
+beforeAll(async () => {
+  s = await testStandin();
+  owner = await s.signIn('owner@restaurant.test');
+  host = await s.signIn('host@restaurant.test');
+});
+
+describe('tables of a day', () => {
+  it("lists today's tables in time order with the guest, consent and past visits", async () => {
+    const rows = await day(today);
+    expect(rows.map((r) => r.reserved_at.slice(11))).toEqual([...rows.map((r) => r.reserved_at.slice(11))].sort());
+    const nikhil = rows.find((r) => r.guest_name === 'Nikhil Joshi' && r.status === 'booked')!;
+    expect(nikhil).toMatchObject({ guest_mobile: '9890011001', consent_messages: 1, past_visits: 3, covers: 2 });
+    expect(rows.find((r) => r.guest_name === 'Sanjay Gupta')!.consent_messages).toBe(0);
+  });
+
+  it('counts the covers of overlapping tables against each slot, not cancelled or closed ones', async () => {
+    const later = addDays(today, 3);
+    const before = await slots(later);
+    expect(before.totalCovers).toBe(40);
+    expect(before.slots[0]).toEqual({ time: '12:00', free: 40 });
+    const made = await api('POST', '/rs/reservations', owner, { name: 'Test Guest', mobile: '98900 99001', covers: '10', source: 'phone', reservedAt: `${later}T19:00` });
+    expect(made.status).toBe(201);
+    const free = Object.fromEntries((await slots(later)).slots.map((x) => [x.time, x.free]));
+    // A 90-minute turn: 17:30 and 20:30 are clear of a 19:00 table, 18:00 to 20:00 are not.
+    expect([free['17:30'], free['18:00'], free['19:00'], free['20:00'], free['20:30']]).toEqual([40, 30, 30, 30, 40]);
+    await api('PATCH', `/rs/reservations/${made.json.data.id}`, owner, { action: 'cancel', reason: 'Plans changed' });
+    expect(Object.fromEntries((await slots(later)).slots.map((x) => [x.time, x.free]))['19:00']).toBe(40);
+  });
+
+  it.each([
+    ['a full slot', { covers: '41' }, 409, /seats are free/],
+    ['a past day', { reservedAt: `${addDays(today, -1)}T19:00` }, 400, /today or a later day/],
+    ['a time between slots', { reservedAt: `${addDays(today, 1)}T19:10` }, 400, /booking times/],
+    ['no guest', { name: '', mobile: '' }, 400, /guest name/],
+    ['a short mobile', { mobile: '98900' }, 400, /10 digits/],
+  ])('refuses a booking with %s', async (_case, change, status, message) => {
+    const body = { name: 'Refused Guest', mobile: '9890099002', covers: '2', source: 'phone', reservedAt: `${addDays(today, 1)}T19:00`, ...change };
+    const answer = await api('POST', '/rs/reservations', owner, body);
+    expect(answer.status).toBe(status);
+    expect(answer.json.message).toMatch(message);
+  });
+
+  it('seats a walk-in now, dates a waitlist entry now, and finds a returning guest by mobile', async () => {
+    const walkIn = await api('POST', '/rs/reservations', owner, { name: 'Nikhil J', mobile: '+91 98900 11001', covers: '2', source: 'walk_in' });
+    expect(walkIn.json.data).toMatchObject({ status: 'seated', guest_name: 'Nikhil Joshi', past_visits: 3 });
+    expect(walkIn.json.data.reserved_at.slice(0, 10)).toBe(today);
+    const wait = await api('POST', '/rs/reservations', owner, { name: 'New Face', mobile: '9890099003', covers: '3', source: 'walk_in', waitlist: true, quotedWaitMinutes: '25' });
+    expect(wait.json.data).toMatchObject({ status: 'waitlist', quoted_wait_minutes: 25 });
+  });
+
+  it('takes a table through its life and refuses a step out of turn', async () => {
+    const at = `${addDays(today, 1)}T13:00`;
+    const made = (await api('POST', '/rs/reservations', owner, { name: 'Life Guest', mobile: '9890099004', covers: '4', source: 'phone', reservedAt: at })).json.data;
+    const step = (body: Record<string, unknown>) => api('PATCH', `/rs/reservations/${made.id}`, owner, body);
+    expect((await step({ action: 'confirm' })).json.data.status).toBe('confirmed');
+    const moved = await step({ action: 'move', reservedAt: `${addDays(today, 2)}T20:00`, covers: '5' });
+    expect(moved.json.data).toMatchObject({ status: 'confirmed', covers: 5, reserved_at: `${addDays(today, 2)}T20:00` });
+    expect((await step({ action: 'seat' })).json.data.status).toBe('seated');
+    expect((await step({ action: 'confirm' })).status).toBe(409);
+    const closed = await step({ action: 'complete', billAmount: '3450' });
+    expect(closed.json.data).toMatchObject({ status: 'completed', bill_amount: 3450 });
+    expect((await step({ action: 'cancel' })).status).toBe(409);
+  });
+
+  it('turns a waitlist entry given a time into a booking', async () => {
+    const wait = (await api('POST', '/rs/reservations', owner, { name: 'Later Guest', mobile: '9890099005', covers: '2', source: 'walk_in', waitlist: true })).json.data;
+    const moved = await api('PATCH', `/rs/reservations/${wait.id}`, owner, { action: 'move', reservedAt: `${addDays(today, 1)}T21:00`, covers: '2' });
+    expect(moved.json.data.status).toBe('booked');
+  });
+
+  it('lets the host look but not book or act', async () => {
+    expect((await api('GET', `/rs/reservations?date=${today}`, host)).status).toBe(200);
+    expect((await api('POST', '/rs/reservations', host, { name: 'X', mobile: '9890099006', covers: '2', source: 'walk_in' })).status).toBe(403);
+    const row = (await day(today))[0];
+    expect((await api('PATCH', `/rs/reservations/${row.id}`, host, { action: 'confirm' })).status).toBe(403);
+  });
+});
+
+describe('feedback', () => {
+  it.each([
+    ['2', 'open'],
+    ['4', 'ok'],
+  ])('a rating of %s stars is %s', async (rating, status) => {
+    const answer = await api('POST', '/rs/feedback', owner, { rating, foodRating: '', serviceRating: '3', comment: 'Fine' });
+    expect(answer.status).toBe(201);
+    expect(answer.json.data).toMatchObject({ status, food_rating: null, service_rating: 3 });
+  });
+
+  it('refuses feedback without the overall rating', async () => {
+    const answer = await api('POST', '/rs/feedback', owner, { rating: '', comment: 'x' });
+    expect(answer.status).toBe(400);
+    expect(answer.json.message).toBe('Pick the overall rating.');
+  });
+});
+
+describe('parties', () => {
+  it('prices a party per head with extras, from the package when no price is typed', () => {
+    expect(partyAmount(40, 650, 950, 5000)).toBe(31000);
+    expect(partyAmount(40, 0, 650, 5000)).toBe(31000);
+    expect(advanceDue(31000, 0, 25)).toBe(7750);
+    expect(advanceDue(31000, 8000, 25)).toBe(0);
+  });
+
+  it('creates a party from an enquiry, numbered, quoted, with the advance due; the lead desk lists it', async () => {
+    const leads = (await api('GET', '/leads?search=Shetty', owner)).json.data;
+    const lead = (leads.rows ?? leads)[0];
+    const packages = (await api('GET', '/rs/packages', owner)).json.data as Array<Record<string, any>>;
+    const veg = packages.find((p) => p.name === 'Classic Veg')!;
+    const made = await api('POST', '/rs/parties', owner, {
+      leadId: String(lead.id), customerId: '', name: '', mobile: '', title: '', occasion: 'Birthday party', eventDate: addDays(today, 10),
+      startTime: null, guests: '40', packageId: String(veg.id), perHead: '', extras: '5000', menu: '', corporateId: null, offerCode: 'bday10',
+    });
+    expect(made.status).toBe(201);
+    expect(made.json.data).toMatchObject({ status: 'quoted', amount: 31000, per_head: 650, package_name: 'Classic Veg', advanceDue: 7750, guest_name: 'Kiran Shetty', offer_code: 'BDAY10' });
+    expect(made.json.data.party_number).toMatch(/^PT-\d{4}$/);
+    const desk = (await api('GET', `/rs/leads/${lead.id}`, owner)).json.data;
+    expect(desk.parties.map((p: any) => p.id)).toContain(made.json.data.id);
+    expect(desk.guest.customer_id).toBe(made.json.data.customer_id);
+  });
+
+  it.each([
+    ['no date', { eventDate: '' }, /date of the party/],
+    ['no guests', { guests: '0' }, /Guests/],
+    ['a package of another kind', { packageId: '99999' }, /package/],
+  ])('refuses a party with %s', async (_case, change, message) => {
+    const body = { customerId: '', name: 'Party Guest', mobile: '9890099007', eventDate: addDays(today, 5), guests: '20', perHead: '500', extras: '', ...change };
+    const answer = await api('POST', '/rs/parties', owner, body);
+    expect(answer.status).toBe(400);
+    expect(answer.json.message).toMatch(message);
+  });
+});
+
+describe('the dashboard figures', () => {
+  it('counts today from the records', async () => {
+    const fresh = await testStandin();
+    const token = await fresh.signIn('owner@restaurant.test');
+    const summary = (await fresh.call('GET', '/api/rs/summary', { token })).json.data;
+    // Today: booked 2 + 6, confirmed 4, completed 3, seated 2; the waitlist is no booking yet.
+    expect(summary.today).toEqual({ covers: 17, bookings: 5, unconfirmed: 2 });
+    expect(summary.feedback.open).toBe(1);
+    expect(summary.parties.open).toBe(1);
+    expect(summary.parties.value).toBe(60 * 950 + 30 * 650 + 5000);
+    // The last 7 days: one no-show among three tables that came due (today's closed and seated ones).
+    expect(summary.noShowRate).toBe(33);
+  });
+});
