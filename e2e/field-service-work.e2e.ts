@@ -55,6 +55,8 @@ describe('field-service work', () => {
     await page.getByText('1 photo added').first().waitFor();
     const photos = (await api(`/field-service/jobs/${job.id}`)).data.photos;
     expect(photos.map((p: any) => p.kind)).toEqual(['after']);
+    const stored = await fetch(`${baseUrl}/api/field-service/photos/${photos[0].id}/file`, { headers: { Authorization: `Bearer ${await apiToken('owner@fieldservice.test')}` } });
+    expect((await stored.arrayBuffer()).byteLength).toBeLessThan(big.length);
 
     await page.getByRole('button', { name: 'Complete', exact: true }).click();
     const complete = page.getByRole('dialog', { name: 'Complete job' });
