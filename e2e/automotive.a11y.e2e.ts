@@ -12,6 +12,15 @@ const OPEN_BOOKING = await (async () => {
   return rows.find((b) => b.status === 'booked')!.id;
 })();
 
+/** Records of Demo Motors whose pages show the most: a job in the workshop, a car and its owner. */
+const [JOB, VEHICLE, OWNER_ID] = await (async () => {
+  const headers = { Authorization: `Bearer ${await apiToken(OWNER)}` };
+  const jobs = ((await (await fetch(`${baseUrl}/api/au/jobs?status=open`, { headers })).json()) as { data: Array<{ id: number; status: string; estimate_status?: string }> }).data;
+  const vehicles = ((await (await fetch(`${baseUrl}/api/au/vehicles`, { headers })).json()) as { data: Array<{ id: number; customer_id: number; reg_number: string }> }).data;
+  const car = vehicles.find((v) => v.reg_number === 'MH12KL1001')!;
+  return [jobs.find((j) => j.status === 'in_workshop' && !j.estimate_status)!.id, car.id, car.customer_id];
+})();
+
 const dialogs = {
   addModel: byButton('Add model', 'मॉडल जोड़ें', { cancel: true }),
   addPartner: {
@@ -32,6 +41,10 @@ const dialogs = {
   testDriveDone: byButton('Done', 'पूरा'),
   receive: byButton('Receive', 'प्राप्त करें'),
   cancelBooking: byButton('Cancel booking', 'बुकिंग रद्द करें'),
+  bookService: byButton('Book service', 'सर्विस बुक करें', { cancel: true }),
+  addVehicle: byButton('Add vehicle', 'गाड़ी जोड़ें', { cancel: true }),
+  editVehicle: byButton('Edit', 'संपादित करें', { cancel: true }),
+  estimate: byButton('Estimate', 'एस्टिमेट', { cancel: true }),
 } satisfies Record<string, Dialog>;
 
 type DialogName = keyof typeof dialogs;
@@ -42,6 +55,11 @@ const screens: Array<Screen<DialogName>> = [
   { path: '/vehicle-quotes', as: OWNER, open: ['editQuote', 'bookQuote', 'lostQuote'] },
   { path: '/vehicle-bookings', as: OWNER },
   { path: `/vehicle-bookings/${OPEN_BOOKING}`, as: OWNER, open: ['receive', 'cancelBooking'] },
+  { path: '/workshop', as: OWNER, open: ['bookService'] },
+  { path: `/workshop/${JOB}`, as: OWNER, open: ['estimate'] },
+  { path: '/vehicles', as: OWNER, open: ['addVehicle'] },
+  { path: `/vehicles/${VEHICLE}`, as: OWNER, open: ['editVehicle', 'bookService'] },
+  { path: `/auto-customers/${OWNER_ID}`, as: OWNER },
 ];
 
 checkScreens(screens, dialogs);

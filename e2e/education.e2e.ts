@@ -129,3 +129,157 @@ describe('courses and batches', () => {
     await page.context().close();
   });
 });
+
+describe('the batch page', () => {
+  it('takes attendance and opens the parent message of an absence run', async () => {
+    const morning = (await api('/ed/batches?status=live')).data.find((b: any) => b.name === 'JEE Morning A');
+    const page = await newPage({ as: OWNER });
+    const errors = watchErrors(page);
+    await page.goto(`/batches/${morning.id}`);
+    await page.getByRole('tab', { name: 'Attendance' }).click();
+    const diya = page.getByRole('group', { name: 'Attendance for Diya Patil' });
+    await diya.getByRole('button', { name: 'A' }).click();
+    await page.getByRole('button', { name: 'Save attendance' }).click();
+    await page.getByText('Saved — 1 absent several days').first().waitFor();
+    await page.getByText('Diya Patil — absent 4 days running. Call the parent.').waitFor();
+    const parent = page.getByRole('link', { name: 'Parent' });
+    expect(await parent.getAttribute('target')).toBe('_blank');
+    const opened = decodeURIComponent((await parent.getAttribute('href'))!);
+    expect(opened).toContain('wa.me/919823100102');
+    expect(opened).toContain('Namaste, this is Demo Academy. Diya Patil has been absent from JEE Morning A for 4 days. Is everything alright?');
+    await expect.poll(async () => (await api(`/ed/attendance?batchId=${morning.id}&date=${new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10)}`)).data.students.find((s: any) => s.student_name === 'Diya Patil').status).toBe('absent');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('fee dues', () => {
+  it('sends a fee reminder and receives the fee', async () => {
+    const page = await newPage({ as: OWNER });
+    const errors = watchErrors(page);
+    await page.goto('/student-fees');
+    const row = rowOf(page, 'Diya Patil');
+    const remind = row.getByRole('link', { name: 'Remind parent of Diya Patil' });
+    const text = decodeURIComponent((await remind.getAttribute('href'))!);
+    expect(text).toContain('wa.me/919823100102');
+    expect(text).toMatch(/Namaste Rajesh Patil, a gentle reminder from Demo Academy: Instalment 2 of ₹40,000 for Diya Patil is due .+\. Thank you!/);
+    const diyaDues = async () => (await api('/ed/dues?overdue=true')).data.filter((d: any) => d.student_name === 'Diya Patil').length;
+    // two instalments are late; the fee pays the older one
+    expect(await diyaDues()).toBe(2);
+    await row.getByRole('button', { name: 'Receive' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Fee — Diya Patil' });
+    await expect.poll(() => dialog.getByRole('spinbutton', { name: 'Amount (₹)' }).inputValue()).toBe('40000');
+    await dialog.getByRole('combobox', { name: 'Mode' }).selectOption('cash');
+    await dialog.getByRole('button', { name: 'Receive' }).click();
+    await page.getByText('Fee received — receipt made').first().waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(diyaDues).toBe(1);
+    await expect.poll(async () => page.locator('tbody tr').filter({ hasText: 'Diya Patil' }).count()).toBe(1);
+    await page.getByText('Instalment 3').first().waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('the admission desk on the lead page', () => {
+  it('logs a call, keeps the parent and consent, schedules a demo, marks it attended and admits', async () => {
+    const lead = await leadNamed('Priya');
+    const page = await newPage({ as: OWNER });
+    const errors = watchErrors(page);
+    await page.goto(`/leads/${lead.id}`);
+    const card = page.getByRole('region', { name: 'Admission desk' }).or(page.locator('.ed-lead-card')).first();
+    await card.getByText('JEE Main · Class 12 · Morning').waitFor();
+
+    await card.getByRole('button', { name: 'Spoke' }).click();
+    const log = page.getByRole('dialog', { name: /Log contact/ });
+    await log.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Logged').first().waitFor();
+    await log.waitFor({ state: 'detached' });
+
+    const mobile = card.getByRole('textbox', { name: 'Parent mobile' });
+    await mobile.fill('9890200104');
+    await mobile.blur();
+    await page.getByText('Saved').first().waitFor();
+    await card.getByRole('checkbox', { name: 'Parent agreed to WhatsApp updates' }).click();
+    await expect.poll(async () => (await api(`/ed/leads/${lead.id}`)).data).toMatchObject({ parentMobile: '9890200104', consent: true });
+
+    await card.getByRole('button', { name: 'Counselling / demo' }).click();
+    const schedule = page.getByRole('dialog', { name: 'Schedule' });
+    await schedule.getByRole('button', { name: 'Demo class' }).click();
+    const batch = schedule.getByRole('combobox', { name: 'Demo in batch', exact: true });
+    await expect.poll(async () => batch.locator('option').count()).toBeGreaterThan(1);
+    await batch.selectOption((await batch.locator('option', { hasText: 'JEE Evening B' }).getAttribute('value'))!);
+    const today = new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
+    await schedule.getByRole('textbox', { name: 'Day' }).or(schedule.locator('input[type="date"]')).first().fill(today);
+    await schedule.locator('input[type="time"]').fill('23:30');
+    await schedule.getByRole('button', { name: 'Schedule' }).click();
+    await page.getByText('Scheduled').first().waitFor();
+    await schedule.waitFor({ state: 'detached' });
+    await card.getByText(/^Demo class · /).waitFor();
+
+    await page.goto('/counselling');
+    await rowOf(page, 'Priya Chavan').getByRole('button', { name: 'Attended' }).click();
+    const outcome = page.getByRole('dialog', { name: 'Attended — Priya Chavan' });
+    await outcome.getByRole('button', { name: 'Save' }).click();
+    await outcome.waitFor({ state: 'detached' });
+
+    await page.goto(`/leads/${lead.id}`);
+    await card.getByRole('button', { name: 'Admit' }).click();
+    const admit = page.getByRole('dialog', { name: 'Admission' });
+    const admitBatch = admit.getByRole('combobox', { name: 'Batch', exact: true });
+    await expect.poll(async () => admitBatch.locator('option').count()).toBeGreaterThan(1);
+    await admitBatch.selectOption((await admitBatch.locator('option', { hasText: 'JEE Evening B' }).getAttribute('value'))!);
+    await admit.getByRole('button', { name: 'Admit' }).click();
+    await page.getByText('Admitted').first().waitFor();
+    await card.getByRole('link', { name: /^Student ST-/ }).waitFor();
+    expect(await card.getByRole('button', { name: 'Admit' }).count()).toBe(0);
+    expect((await leadNamed('Priya')).status).toBe('won');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('seminars', () => {
+  it('enters seminar rows and shows the new enquiries', async () => {
+    const page = await newPage({ as: OWNER });
+    const errors = watchErrors(page);
+    await page.goto('/seminars');
+    await page.getByRole('link', { name: "Career seminar at St. Mary's" }).click();
+    await page.getByRole('heading', { name: "Career seminar at St. Mary's" }).waitFor();
+    await page.getByRole('textbox', { name: 'Student 1 name' }).fill('Isha Kale');
+    await page.getByRole('textbox', { name: 'Student 1 mobile' }).fill('9890030001');
+    await page.getByRole('textbox', { name: 'Student 1 course' }).fill('JEE Main');
+    await page.getByRole('textbox', { name: 'Student 2 name' }).fill('Rohan Mehta');
+    await page.getByRole('textbox', { name: 'Student 2 mobile' }).fill('9890200001');
+    await page.getByRole('textbox', { name: 'Student 3 class' }).fill('Class 9');
+    await page.getByRole('button', { name: 'Save students' }).click();
+    await page.getByText('1 new enquiries, 0 already known').first().waitFor();
+    await page.getByText('Skipped: row 2 (already entered)').waitFor();
+    const row = rowOf(page, 'Isha Kale');
+    await row.getByText('JEE Main').waitFor();
+    expect(await row.getByRole('link', { name: 'Isha Kale' }).getAttribute('href')).toMatch(/^\/leads\/\d+$/);
+    expect((await leadNamed('Isha')).custom_fields).toMatchObject({ course_interest: 'JEE Main' });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('admission reports', () => {
+  it('downloads the funnel with the raw values of each column', async () => {
+    const page = await newPage({ as: OWNER });
+    const errors = watchErrors(page);
+    await page.goto('/education-reports');
+    await page.locator('tbody tr').first().waitFor();
+    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    const [file] = await Promise.all([page.waitForEvent('download'), page.getByRole('menuitem', { name: /^CSV/ }).click()]);
+    expect(file.suggestedFilename()).toMatch(/^admission-funnel-\d{4}-\d{2}-\d{2}\.csv$/);
+    const { readFileSync } = await import('node:fs');
+    const csv = readFileSync((await file.path())!, 'utf8').replace(/^\uFEFF/, '');
+    const [header, ...lines] = csv.trim().split(/\r?\n/);
+    expect(header).toBe('Source,Enquiries,Counselled,Demo / visit,Admitted,Fees');
+    expect(lines.some((l) => /^website,\d+,\d+,\d+,\d+,\d+(\.\d+)?$/.test(l))).toBe(true);
+    expect(csv).not.toContain('%');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

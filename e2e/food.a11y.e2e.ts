@@ -18,6 +18,7 @@ const dialogs = {
   visit: byButton('Visit', 'विज़िट', { cancel: true }),
   newRateList: byButton('New rate list', 'नई दर सूची', { cancel: true }),
   updateReturn: byButton('Update', 'अपडेट', { cancel: true }),
+  otherQty: byButton('Other qty', 'दूसरी मात्रा', { cancel: true }),
 } satisfies Record<string, Dialog>;
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
@@ -27,6 +28,7 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/outlet-returns', as: OWNER, open: ['updateReturn'] },
   { path: '/my-beat', as: 'salesman@food.test', open: ['visit'] },
   { path: '/rate-lists', as: OWNER, open: ['newRateList'] },
+  { path: '/milk', as: 'delivery@food.test', open: ['otherQty'] },
 ];
 
 // `{annapurna}` stands for a seeded outlet, whose id depends on what is seeded before it.

@@ -10,18 +10,31 @@ const ENQUIRY = await (async () => {
   return ((await answer.json()) as { data: { rows: Array<{ id: number }> } }).data.rows[0].id;
 })();
 
+// The booking page switched on, so its form is what is checked.
+await (async () => {
+  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${await apiToken(OWNER)}` };
+  const settings = ((await (await fetch(`${baseUrl}/api/booking-page`, { headers })).json()) as { data: Record<string, unknown> }).data;
+  await fetch(`${baseUrl}/api/booking-page`, { method: 'PUT', headers, body: JSON.stringify({ ...settings, enabled: true }) });
+})();
+
 const dialogs = {
   addRecall: byButton('Add recall', 'रिकॉल जोड़ें'),
   bookRecall: byButton('Book', 'बुक करें'),
   consent: byButton('Record', 'दर्ज करें'),
   book: byButton('Book appointment', 'अपॉइंटमेंट बुक करें'),
   plan: byButton('Treatment plan', 'इलाज की योजना'),
+  bookDay: byButton('Book appointment', 'अपॉइंटमेंट बुक करें'),
+  visitDone: byButton('Done', 'पूरा'),
+  addDoctor: byButton('Add doctor', 'डॉक्टर जोड़ें'),
 } satisfies Record<string, Dialog>;
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/recalls', as: OWNER, open: ['addRecall', 'bookRecall'] },
   { path: `/leads/${ENQUIRY}`, as: OWNER, open: ['consent', 'book', 'plan'] },
   { path: '/dashboard', as: OWNER },
+  { path: '/appointments', as: OWNER, open: ['bookDay', 'visitDone'] },
+  { path: '/book/sunrise-dental' },
+  { path: '/clinic-setup', as: OWNER, open: ['addDoctor'] },
 ];
 
 checkScreens(screens, dialogs);

@@ -106,6 +106,29 @@ describe('the clinic front desk', () => {
   });
 });
 
+describe('the day sheet', () => {
+  it('confirms a booked visit, marks an arrival done with a recall, and counts the day', async () => {
+    const page = await newPage({ as: OWNER });
+    await page.goto('/appointments');
+    const kavita = page.locator('.hc-sheet__row').filter({ hasText: 'Kavita Joshi' });
+    expect(await kavita.getByRole('link', { name: 'WhatsApp reminder to Kavita Joshi' }).getAttribute('href')).toMatch(/^https:\/\/wa\.me\/919822011111\?text=Namaste%20Kavita%20Joshi/);
+    await kavita.getByRole('button', { name: 'Confirm' }).click();
+    await kavita.getByText('Confirmed', { exact: true }).waitFor();
+    expect(await kavita.getByRole('button', { name: 'Confirm' }).count()).toBe(0);
+
+    const amit = page.locator('.hc-sheet__row').filter({ hasText: 'Amit Gokhale' });
+    await amit.getByRole('button', { name: 'Done' }).click();
+    const done = page.getByRole('dialog', { name: 'Visit done — Amit Gokhale' });
+    await done.getByLabel('Recall after (months)').fill('6');
+    await done.getByLabel('Recall for').fill('Cleaning');
+    await done.getByRole('button', { name: 'Visit done' }).click();
+    await done.waitFor({ state: 'detached' });
+    await amit.getByText('Done', { exact: true }).first().waitFor();
+    await expect.poll(() => page.locator('.k-stat').filter({ has: page.getByText('Done', { exact: true }) }).innerText()).toMatch(/\b1\b/);
+    await page.context().close();
+  });
+});
+
 describe('the clinic on the dashboard and for the front desk', () => {
   it('shows the day on the dashboard, and gives the view-only desk no booking', async () => {
     const page = await newPage({ as: OWNER });
@@ -125,6 +148,65 @@ describe('the clinic on the dashboard and for the front desk', () => {
     await desk.goto('/recalls');
     await desk.getByRole('row').filter({ hasText: 'Amit Gokhale' }).waitFor();
     expect(await desk.getByRole('button', { name: 'Skip' }).count()).toBe(0);
+    await desk.context().close();
+  });
+});
+
+describe('the online booking page', () => {
+  async function openPage(day: string) {
+    const page = await newPage();
+    const signedHeaders: string[] = [];
+    page.on('request', (request) => {
+      if (request.headers().authorization) signedHeaders.push(request.url());
+    });
+    await page.goto('/book/sunrise-dental');
+    await page.getByRole('radio', { name: /Dr. Anjali Deshmukh/ }).check();
+    const date = String(Number(day.slice(8)));
+    await page.getByRole('group', { name: 'Day' }).getByRole('button').filter({ has: page.getByText(date, { exact: true }) }).first().click();
+    const times = page.getByRole('group', { name: 'Time' });
+    await times.waitFor();
+    return { page, times, signedHeaders };
+  }
+
+  it('takes a booking signed out that lands on the day sheet, and refuses a time just taken with fresh times', async () => {
+    // Switched on in the clinic's setup.
+    const setup = await newPage({ as: OWNER });
+    await setup.goto('/clinic-setup');
+    await setup.getByRole('row').filter({ hasText: 'Dr. Meera Joshi' }).getByText('Not booking').waitFor();
+    await setup.getByRole('tab', { name: 'Online booking' }).click();
+    await setup.getByText(/The page is off/).waitFor();
+    await setup.getByRole('switch').click();
+    const link = setup.getByRole('link', { name: 'Open', exact: true });
+    expect(await link.getAttribute('href')).toMatch(/\/book\/sunrise-dental$/);
+    await setup.context().close();
+
+    const day = nextSittingDay();
+    const first = await openPage(day);
+    const second = await openPage(day);
+    const time = (await first.times.getByRole('button').first().innerText()).trim();
+    for (const visitor of [first, second]) {
+      await visitor.times.getByRole('button', { name: time, exact: true }).click();
+      await visitor.page.getByLabel('Name').fill(visitor === first ? 'Ravi Kumar' : 'Seema Rao');
+      await visitor.page.getByLabel('Mobile').fill(visitor === first ? '+91 98765 11111' : '98765 22222');
+    }
+    await first.page.getByRole('button', { name: 'Confirm booking' }).click();
+    await first.page.getByRole('heading', { name: "You're booked!" }).waitFor();
+    await first.page.getByText('Sunrise Dental will confirm on your mobile. To change it, please call.').waitFor();
+
+    await second.page.getByRole('button', { name: 'Confirm booking' }).click();
+    await second.page.getByRole('alert').getByText('That time was just taken. Please pick another one.').waitFor();
+    await expect.poll(() => second.times.getByRole('button', { name: time, exact: true }).count()).toBe(0);
+    expect(await second.page.getByLabel('Name').inputValue()).toBe('Seema Rao');
+    expect([...first.signedHeaders, ...second.signedHeaders]).toEqual([]);
+    await first.page.context().close();
+    await second.page.context().close();
+
+    const desk = await newPage({ as: OWNER });
+    await desk.goto('/appointments');
+    await desk.getByLabel('Day', { exact: true }).fill(day);
+    const row = desk.locator('.hc-sheet__row').filter({ hasText: 'Ravi Kumar' });
+    await row.getByRole('button', { name: 'Confirm' }).click();
+    await row.getByText('Confirmed', { exact: true }).waitFor();
     await desk.context().close();
   });
 });

@@ -1,9 +1,10 @@
 // axe-core on the manufacturing pack's screens and their main dialogs, signed in with the pack's
 // own demo account.
-import { byButton, checkScreens, type Dialog, type Screen } from './a11y';
+import { byButton, checkScreens, text, type Dialog, type Screen } from './a11y';
 import { apiToken, baseUrl } from './support';
 
 const OWNER = 'owner@factory.test';
+const SALES = 'sales@factory.test';
 
 /** The id of the first RFQ of a status, as the pack's list answers (the rows themselves). */
 async function firstRfq(status: string): Promise<string> {
@@ -11,6 +12,28 @@ async function firstRfq(status: string): Promise<string> {
   return String(((await answer.json()) as { data: Array<{ id: number }> }).data[0].id);
 }
 const ids = { negotiation: await firstRfq('negotiation'), quoted: await firstRfq('quoted'), lost: await firstRfq('lost') };
+const enquiry = await (async () => {
+  const answer = await fetch(`${baseUrl}/api/leads?search=Trivedi`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
+  return String(((await answer.json()) as { data: { rows: Array<{ id: number }> } }).data.rows[0].id);
+})();
+const distributor = await (async () => {
+  const answer = await fetch(`${baseUrl}/api/mf/dealers?type=distributor`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
+  return String(((await answer.json()) as { data: Array<{ id: number }> }).data[0].id);
+})();
+
+/** A dialog of a card low on the page: the page goes back to its top behind it, so no control sits half under the top bar. */
+const fromTop = (en: string, hi: string): Dialog => ({
+  async open(page, lang) {
+    await page.getByRole('button', { name: text(lang, en, hi), exact: true }).first().click();
+    await page.getByRole('dialog').waitFor();
+    await page.evaluate(() => {
+      document.documentElement.scrollTop = 0;
+      document.body.scrollTop = 0;
+      document.querySelectorAll<HTMLElement>('.qv-content, .qv-page, main').forEach((el) => (el.scrollTop = 0));
+    });
+    return page.getByRole('dialog');
+  },
+});
 
 const dialogs = {
   newRfq: byButton('New RFQ', 'नया RFQ'),
@@ -23,6 +46,15 @@ const dialogs = {
   newSample: byButton('New sample', 'नया नमूना'),
   sent: byButton('Sent', 'भेजा गया'),
   result: byButton('Result', 'परिणाम'),
+  planVisit: byButton('Plan visit', 'विज़िट तय करें'),
+  report: byButton('Report', 'रिपोर्ट'),
+  addDealer: byButton('Add dealer', 'डीलर जोड़ें'),
+  editDealer: byButton('Edit', 'संपादित करें'),
+  enterSales: byButton('Enter sales', 'बिक्री दर्ज करें'),
+  toDealer: fromTop('To dealer', 'डीलर को'),
+  recordOrder: byButton('Record order', 'ऑर्डर दर्ज करें'),
+  trackBuyer: byButton('Track a buyer', 'खरीदार पर नज़र रखें'),
+  newRfqFromCard: fromTop('New RFQ', 'नया RFQ'),
 } satisfies Record<string, Dialog>;
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
@@ -31,6 +63,12 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/rfqs/{quoted}', as: OWNER, open: ['close', 'sample'] },
   { path: '/rfqs/{lost}', as: OWNER },
   { path: '/samples', as: OWNER, open: ['newSample', 'sent', 'result'] },
+  { path: '/field-visits', as: SALES, open: ['planVisit', 'report'] },
+  { path: '/dealers', as: OWNER, open: ['addDealer'] },
+  { path: '/leads/{enquiry}', as: OWNER, open: ['toDealer', 'newRfqFromCard'] },
+  { path: '/dashboard', as: OWNER },
+  { path: '/repeat-orders', as: OWNER, open: ['recordOrder', 'trackBuyer'] },
+  { path: '/dealers/{distributor}', as: OWNER, open: ['editDealer', 'enterSales', 'planVisit'] },
 ];
 
-checkScreens(screens, dialogs, { fillPath: (p) => p.replace('{negotiation}', ids.negotiation).replace('{quoted}', ids.quoted).replace('{lost}', ids.lost) });
+checkScreens(screens, dialogs, { fillPath: (p) => p.replace('{negotiation}', ids.negotiation).replace('{quoted}', ids.quoted).replace('{lost}', ids.lost).replace('{distributor}', distributor).replace('{enquiry}', enquiry) });

@@ -2,7 +2,7 @@
 // the quotation printed and sent on WhatsApp, a sample asked for and followed to approval, the PO.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newPage, pickOption, watchErrors } from './support';
+import { apiToken, baseUrl, newPage, pickOption, watchErrors } from './support';
 
 async function countPrints(page: Page) {
   await page.evaluate(() => {
@@ -84,7 +84,7 @@ describe('the RFQ desk', () => {
     await page.locator('.mf-list li').filter({ hasText: '1 pc' }).getByText('To send').waitFor();
 
     await page.goto('/samples');
-    const row = page.locator('tbody tr, [data-layout] .k-table-card').filter({ hasText: 'Plug valve 3" E2E' }).first();
+    const row = page.locator('[data-layout] tbody tr, [data-layout] .k-card-row').filter({ hasText: 'Plug valve 3" E2E' }).first();
     await row.getByRole('button', { name: 'Sent' }).click();
     const sent = page.getByRole('dialog', { name: 'Sent: Plug valve 3" E2E' });
     await sent.getByLabel('Courier / transport').fill('DTDC');
@@ -112,6 +112,90 @@ describe('the RFQ desk', () => {
     await page.getByText('PO value').waitFor();
     expect(await page.getByRole('button', { name: 'Revise quote' }).count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Print' }).count()).toBe(2);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('checks a salesperson in at a planned visit with the phone\'s position, then reports it', async () => {
+    const page = await newPage({ as: 'sales@factory.test', width: 390 });
+    const errors = watchErrors(page);
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 23.0225, longitude: 72.5714 });
+    await page.goto('/field-visits');
+    await page.getByRole('heading', { name: 'Field visits', level: 1 }).waitFor();
+    expect(await page.getByRole('tab', { name: 'Team' }).count()).toBe(0);
+    const visit = page.locator('[data-layout] tbody tr, [data-layout] .k-card-row').filter({ hasText: 'Narmada Chemicals' }).first();
+    await visit.getByRole('button', { name: 'Check in' }).click();
+    await page.getByText('Checked in with location').first().waitFor();
+    await visit.getByRole('button', { name: 'Check in' }).waitFor({ state: 'detached' });
+    await visit.getByRole('link', { name: 'Map' }).waitFor();
+    expect(await visit.getByRole('link', { name: 'Map' }).getAttribute('href')).toBe('https://www.google.com/maps?q=23.0225%2C72.5714');
+
+    await visit.getByRole('button', { name: 'Report' }).click();
+    const report = page.getByRole('dialog', { name: 'Visit report: Narmada Chemicals Pvt Ltd' });
+    await report.getByRole('button', { name: 'Save report' }).click();
+    await report.getByText('What happened in the meeting?').waitFor();
+    await report.getByLabel(/^What happened/).fill('Wants the 8" valves before March');
+    await report.getByLabel('Next action').fill('Send revised quote');
+    await report.getByRole('button', { name: 'Save report' }).click();
+    await report.waitFor({ state: 'detached' });
+    await visit.getByText('Done').waitFor();
+    expect(await visit.getByRole('button', { name: 'Report' }).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('forwards a seeded enquiry from its card to a starred dealer and opens WhatsApp to the dealer', async () => {
+    const token = await apiToken('owner@factory.test');
+    const found = await fetch(`${baseUrl}/api/leads?search=Trivedi`, { headers: { Authorization: `Bearer ${token}` } });
+    const lead = ((await found.json()) as { data: { rows: Array<{ id: number }> } }).data.rows[0];
+    const page = await newPage({ as: 'owner@factory.test' });
+    const errors = watchErrors(page);
+    await page.context().route('https://wa.me/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>WhatsApp</title>' }));
+    await page.goto(`/leads/${lead.id}`);
+    const card = page.getByTestId('manufacturing-card');
+    await card.getByText('Enquiry quality 5/5').waitFor();
+    await card.getByRole('button', { name: 'To dealer' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Forward to dealer' });
+    await dialog.getByText('★ = covers gandhidham, gujarat').waitFor();
+    const labels = await dialog.getByLabel(/^Dealer/).locator('option').allInnerTexts();
+    expect(labels.slice(0, 3)).toEqual(['Choose dealer', '★ Morbi Engineering Stores · Morbi', '★ Saurashtra Pumps Distributors · Rajkot']);
+    await dialog.getByLabel(/^Dealer/).selectOption({ label: '★ Saurashtra Pumps Distributors · Rajkot' });
+    const [tab] = await Promise.all([page.context().waitForEvent('page'), dialog.getByRole('button', { name: 'Forward' }).click()]);
+    await tab.waitForURL(/wa\.me/);
+    const url = new URL(tab.url());
+    expect(url.origin + url.pathname).toBe('https://wa.me/919825012001');
+    expect(url.searchParams.get('text')).toBe(
+      'New enquiry for your area from Shree Pumps & Valves:\n\nKutch Salt Refinery (Kutch Salt Refinery)\nMobile: 9879011004\nNeeds: Gate valve 4" PN16 × 40 pcs\nCity: Gandhidham\n\nPlease call today and update us on the result.',
+    );
+    await tab.close();
+    await card.getByRole('link', { name: 'Saurashtra Pumps Distributors' }).waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('records a repeat order for a buyer, refusing a date after today', async () => {
+    const page = await newPage({ as: 'owner@factory.test' });
+    const errors = watchErrors(page);
+    await page.goto('/repeat-orders');
+    await page.getByRole('heading', { name: 'Repeat orders', level: 1 }).waitFor();
+    await page.getByRole('tab', { name: 'All', exact: true }).click();
+    const row = page.locator('[data-layout] tbody tr').filter({ hasText: 'Deccan Water Works' });
+    await row.getByText('2 orders').waitFor();
+    await page.getByRole('button', { name: 'Record order' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Record an order' });
+    await pickOption(page, dialog.getByLabel(/^Buyer/), 'Deccan', /Deccan Water Works/);
+    await dialog.getByLabel(/^Order value/).fill('64000');
+    await dialog.getByLabel('Order date').fill('2999-01-01');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await dialog.getByText('The order date cannot be after today.').waitFor();
+    await dialog.getByLabel('Order date').fill(new Date().toISOString().slice(0, 10));
+    await dialog.getByLabel('PO number').fill('DWW/PO/88');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await row.getByText('3 orders').waitFor();
+    await row.click();
+    await page.getByRole('dialog', { name: 'Deccan Water Works' }).getByText('DWW/PO/88').waitFor();
     expect(errors).toEqual([]);
     await page.context().close();
   });

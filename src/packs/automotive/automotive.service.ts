@@ -164,3 +164,95 @@ export const getVehicleBooking = (id: Id) => auGet<VehicleBooking>(apiPath`/book
 export const createVehicleBooking = (body: VehicleBookingBody) => auPost<VehicleBooking>('/bookings', body);
 export const updateVehicleBooking = (id: Id, body: BookingAction) => auPatch<VehicleBooking>(apiPath`/bookings/${id}`, body);
 export const addVehicleBookingPayment = (id: Id, body: AutoPaymentBody) => auPost<VehicleBooking>(apiPath`/bookings/${id}/payments`, body);
+
+export interface EstimateLine {
+  name?: string | null;
+  amount?: number | string | null;
+}
+
+export interface WorkshopJob {
+  id: number;
+  job_number?: string | null;
+  customer_id?: number | null;
+  customer_name?: string | null;
+  customer_mobile?: string | null;
+  vehicle_id?: number | null;
+  reg_number?: string | null;
+  make_model?: string | null;
+  kind?: string | null;
+  complaint?: string | null;
+  booked_for?: string | null;
+  km_in?: number | string | null;
+  status?: string | null;
+  estimate?: EstimateLine[] | null;
+  estimate_total?: number | string | null;
+  estimate_status?: string | null;
+  final_amount?: number | string | null;
+  paid?: number | string | null;
+  delivered_on?: string | null;
+}
+
+export interface CustomerVehicle {
+  id: number;
+  customer_id?: number | null;
+  owner_name?: string | null;
+  owner_mobile?: string | null;
+  reg_number?: string | null;
+  make_model?: string | null;
+  year?: number | string | null;
+  fuel?: string | null;
+  km_reading?: number | string | null;
+  bought_here?: Flag;
+  insurer?: string | null;
+  insurance_expiry?: string | null;
+  insurance_days?: number | string | null;
+  puc_expiry?: string | null;
+  puc_days?: number | string | null;
+  next_service_on?: string | null;
+  next_service_km?: number | string | null;
+  service_days?: number | string | null;
+  last_service_on?: string | null;
+  jobs?: WorkshopJob[];
+}
+
+export interface AutoCustomerView {
+  name?: string | null;
+  mobile?: string | null;
+  vehicles?: Array<Pick<CustomerVehicle, 'id' | 'reg_number' | 'make_model' | 'next_service_on'>>;
+  bookings?: Array<Pick<VehicleBooking, 'id' | 'booking_number' | 'model' | 'status'>>;
+  jobs?: Array<Pick<WorkshopJob, 'id' | 'job_number' | 'reg_number' | 'booked_for' | 'final_amount' | 'status'>>;
+  feedback?: Array<{ id: number; rating?: number | string | null; comment?: string | null }>;
+}
+
+export type WorkshopBookingBody = Record<string, string | number | undefined>;
+export type JobActionBody = {
+  action: string;
+  kmIn?: string;
+  finalAmount?: string;
+  reason?: string;
+  extraApproved?: boolean;
+  items?: Array<{ name: string; amount: string }>;
+};
+export type CustomerVehicleBody = Record<string, string | number | null | undefined>;
+
+export const listWorkshopJobs = async (query: { status?: string; date?: string }) => rows(await auGet<WorkshopJob[]>('/jobs', query));
+export const getWorkshopJob = (id: Id) => auGet<WorkshopJob>(apiPath`/jobs/${id}`);
+export const createWorkshopJob = (body: WorkshopBookingBody) => auPost<WorkshopJob>('/jobs', body);
+export const updateWorkshopJob = (id: Id, body: JobActionBody) => auPatch<WorkshopJob>(apiPath`/jobs/${id}`, body);
+export const addWorkshopJobPayment = (id: Id, body: AutoPaymentBody) => auPost<WorkshopJob>(apiPath`/jobs/${id}/payments`, body);
+
+export const listCustomerVehicles = async (query: { search?: string; due?: string }) => rows(await auGet<CustomerVehicle[]>('/vehicles', query));
+export const getCustomerVehicle = (id: Id) => auGet<CustomerVehicle>(apiPath`/vehicles/${id}`);
+export const createCustomerVehicle = (body: CustomerVehicleBody) => auPost<CustomerVehicle>('/vehicles', body);
+export const updateCustomerVehicle = (id: Id, body: CustomerVehicleBody) => auPut<CustomerVehicle>(apiPath`/vehicles/${id}`, body);
+export const getAutoCustomer = (id: Id) => auGet<AutoCustomerView>(apiPath`/customers/${id}`);
+
+export interface AutoSummary {
+  month?: { booked?: number | null; delivered?: number | null };
+  today?: { testDrives?: number | null };
+  pipeline?: { bookings?: number | null; loansPending?: number | null; dueThisWeek?: number | null };
+  workshop?: { open?: number | null; awaitingApproval?: number | null; ready?: number | null };
+  due?: { service?: number | null; insurance?: number | null; psf?: number | null };
+}
+
+export const getAutoSummary = () => auGet<AutoSummary>('/summary');

@@ -8,6 +8,14 @@ const pack: SubsystemModule = {
     VehicleQuotes: () => import('./quotes/VehicleQuotes'),
     VehicleBookings: () => import('./bookings/VehicleBookings'),
     VehicleBookingDetails: () => import('./bookings/VehicleBookingDetails'),
+    Workshop: () => import('./workshop/Workshop'),
+    WorkshopJobDetails: () => import('./workshop/WorkshopJobDetails'),
+    Vehicles: () => import('./vehicles/Vehicles'),
+    VehicleDetails: () => import('./vehicles/VehicleDetails'),
+    AutoCustomer: () => import('./customer/AutoCustomer'),
+  },
+  slots: {
+    'dashboard.blocks': { load: () => import('./dashboard/AutoDashboardBlock') },
   },
 };
 

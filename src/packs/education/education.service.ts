@@ -2,7 +2,7 @@
 // path is one encoded segment (`apiPath`); each call resolves to the answer's `data`.
 import { apiPath, request } from '@/base/request';
 import type { RecordInput } from '@/kit';
-import type { AtRiskStudent, BatchPage, CounsellingSession, Course, CourseBatch, EducationSettings, Id, TeamOption } from './types';
+import type { PeopleEntryResult, SeminarEvent, AbsenceAlert, AttendanceSheet, AtRiskStudent, EducationLeadDesk, EducationSummary, FeeDue, StudentRecord, StudentRow, BatchPage, CounsellingSession, Course, CourseBatch, EducationSettings, Id, TeamOption } from './types';
 
 type Body = RecordInput;
 
@@ -29,3 +29,34 @@ export const receiveEnrolmentFee = (id: Id, body: Body) => request.post<unknown>
 export const updateEnrolment = (id: Id, body: Body) => request.patch<unknown>(apiPath`/ed/enrolments/${id}`, body);
 
 export const listAtRiskStudents = () => request.get<AtRiskStudent[]>('/ed/at-risk');
+
+export const getBatchAttendance = (query: { batchId: Id; date: string }) => request.get<AttendanceSheet>('/ed/attendance', { query });
+export const saveBatchAttendance = (body: { batchId: Id; date: string; marks: Array<{ enrolmentId: Id; status: string }> }) =>
+  request.post<{ alerts?: AbsenceAlert[] }>('/ed/attendance', body);
+
+export const listEducationStudents = (query: { search?: string; toppers?: 'true' }) => request.get<StudentRow[]>('/ed/students', { query });
+export const getEducationStudent = (customerId: Id) => request.get<StudentRecord>(apiPath`/ed/students/${customerId}`);
+export const updateEducationStudent = (customerId: Id, body: Body) => request.put<unknown>(apiPath`/ed/students/${customerId}`, body);
+export const listFeeDues = (query: { overdue: 'true' } | { within: 30 }) => request.get<FeeDue[]>('/ed/dues', { query });
+
+export const getEducationLeadDesk = (leadId: Id) => request.get<EducationLeadDesk>(apiPath`/ed/leads/${leadId}`);
+export const saveEducationLeadParent = (leadId: Id, body: { parentName: string } | { parentMobile: string } | { consent: boolean }) =>
+  request.put<unknown>(apiPath`/ed/leads/${leadId}/link`, body);
+export const getEducationSummary = () => request.get<EducationSummary>('/ed/summary');
+
+export const listEducationEvents = () => request.get<SeminarEvent[]>('/ed/events');
+export const getEducationEvent = (id: Id) => request.get<SeminarEvent>(apiPath`/ed/events/${id}`);
+export const createEducationEvent = (body: Body) => request.post<SeminarEvent>('/ed/events', body);
+export const updateEducationEvent = (id: Id, body: Body) => request.put<SeminarEvent>(apiPath`/ed/events/${id}`, body);
+export const addEducationEventPeople = (id: Id, people: PersonRow[]) => request.post<PeopleEntryResult>(apiPath`/ed/events/${id}/people`, { people });
+
+export interface PersonRow {
+  name: string;
+  mobile: string;
+  course: string;
+  grade: string;
+  parentMobile: string;
+}
+
+export type ReportType = 'funnel' | 'counsellors' | 'batches' | 'fees' | 'dropouts' | 'events' | 'referrals';
+export const getEducationReport = (query: { type: ReportType; from: string; to: string }) => request.get<Record<string, unknown> & { type?: string }>('/ed/reports', { query });

@@ -104,3 +104,106 @@ export interface TeamOption {
   id: Id;
   name: string;
 }
+
+export interface AttendanceSheet {
+  students: Array<{ enrolment_id: Id; student_name?: string | null; student_code?: string | null; status?: string | null }>;
+}
+
+/** camelCase: an absence run found by an attendance save. */
+export interface AbsenceAlert {
+  enrolmentId: Id;
+  name: string;
+  streak: Figure;
+  consent?: boolean;
+  parentMobile?: string | null;
+}
+
+export interface Enrolment extends BatchEnrolment {
+  batch_name?: string | null;
+  course_name?: string | null;
+  discount?: Figure;
+  discount_note?: string | null;
+  payments?: Array<{ id?: Id; receipt_number?: string | null; amount: Figure; paid_on?: string | null }>;
+}
+
+/** A row of the student list. */
+export interface StudentRow {
+  customer_id: Id;
+  name: string;
+  student_code?: string | null;
+  grade?: string | null;
+  parent_name?: string | null;
+  batches?: string | null;
+  attendance_pct?: Figure;
+  dues?: Figure;
+  overdue?: Figure;
+  result?: string | null;
+  is_topper?: Figure;
+}
+
+export interface StudentRecord extends StudentRow {
+  mobile?: string | null;
+  parent_mobile?: string | null;
+  consent_messages?: Figure;
+  school?: string | null;
+  referred_by_id?: Id | null;
+  referrals?: Figure;
+  event_name?: string | null;
+  enrolments?: Enrolment[];
+  sessions?: CounsellingSession[];
+}
+
+export interface FeeDue {
+  enrolment_id: Id;
+  customer_id: Id;
+  student_name?: string | null;
+  batch_name?: string | null;
+  enrolment_number?: string | null;
+  label?: string | null;
+  due_on?: string | null;
+  amount: Figure;
+  paid_amount: Figure;
+  days_late?: Figure;
+  parent_name?: string | null;
+  parent_mobile?: string | null;
+  consent_messages?: Figure;
+}
+
+/** The admission desk of one enquiry (the parent members camelCase). */
+export interface EducationLeadDesk {
+  parentName?: string | null;
+  parentMobile?: string | null;
+  consent?: boolean;
+  student?: { customer_id: Id; student_code?: string | null } | null;
+  sessions?: Array<Pick<CounsellingSession, 'id' | 'kind' | 'scheduled_at' | 'status'>>;
+  enrolments?: Array<{ id: Id; batch_name?: string | null; net_fee?: Figure; status?: string | null }>;
+}
+
+/** camelCase: the dashboard block's figures. */
+export interface EducationSummary {
+  month?: { admissions?: Figure; fees?: Figure };
+  today?: { sessions?: Figure };
+  seats?: { fill?: Figure; filled?: Figure; total?: Figure };
+  fees?: { overdue?: Figure; students?: Figure };
+  atRisk?: Figure;
+}
+
+export interface SeminarEvent {
+  id: Id;
+  name: string;
+  kind?: string | null;
+  partner?: string | null;
+  venue?: string | null;
+  event_date?: string | null;
+  cost?: Figure;
+  enquiries?: Figure;
+  admitted?: Figure;
+  fees?: Figure;
+  leadRows?: Array<{ id: Id; name?: string | null; mobile?: string | null; course_interest?: string | null; status?: string | null }>;
+}
+
+export interface PeopleEntryResult {
+  created?: Figure;
+  linked?: Figure;
+  skipped?: Array<{ row: Figure; reason: string }>;
+}

@@ -70,6 +70,10 @@ export default declared({
           email: 'salesman@food.test', firstName: 'Sachin', lastName: 'Pawar', mobile: '+91 98230 66666', role: 'sales', permissions: ['fd_beats.work'],
           who: 'salesman of "Demo Foods" (`fd_beats.work`: a beat on every weekday, visits and orders)',
         },
+        {
+          email: 'delivery@food.test', firstName: 'Raju', lastName: 'Gaikwad', mobile: '+91 98230 77777', role: 'delivery', permissions: ['fd_dairy.deliver'],
+          who: 'milk delivery person of "Demo Foods" (`fd_dairy.deliver` only: works the delivery sheet, sees no money)',
+        },
       ],
     },
   ],

@@ -9,6 +9,7 @@ const pack: SubsystemModule = {
     OutletReturns: () => import('./returns/OutletReturns'),
     MyBeat: () => import('./beats/MyBeat'),
     RateLists: () => import('./catalog/RateLists'),
+    MilkDelivery: () => import('./milk/MilkDelivery'),
   },
 };
 

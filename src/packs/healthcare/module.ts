@@ -3,7 +3,10 @@ import type { SubsystemModule } from '@/shell/registry';
 // Screens not built yet show the temporary screen.
 const pack: SubsystemModule = {
   screens: {
+    Appointments: () => import('./appointments/Appointments'),
     Recalls: () => import('./recalls/Recalls'),
+    PublicBooking: () => import('./book/PublicBooking'),
+    ClinicSetup: () => import('./setup/ClinicSetup'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/ClinicLeadCard') },

@@ -31,6 +31,7 @@ export const shell = declaredShell({
   ],
   // When its card on the lead page and its block on the dashboard show: any one pair holding.
   slots: {
+    'leadPage.cards': [{ module: 'mf_rfqs' }, { module: 'mf_samples' }, { module: 'mf_dealers' }, { module: 'mf_visits' }],
     'dashboard.blocks': [
       { module: 'mf_rfqs', permission: { all: ['dashboard.view', 'mf_rfqs.view'] } },
     ],

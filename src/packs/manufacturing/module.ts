@@ -5,7 +5,15 @@ const pack: SubsystemModule = {
   screens: {
     Rfqs: () => import('./desk/rfqs/Rfqs'),
     RfqDetails: () => import('./desk/rfq/RfqDetails'),
+    FieldVisits: () => import('./desk/visits/FieldVisits'),
+    Dealers: () => import('./desk/dealers/Dealers'),
+    DealerDetails: () => import('./desk/dealers/DealerDetails'),
+    RepeatOrders: () => import('./desk/accounts/RepeatOrders'),
     Samples: () => import('./desk/samples/Samples'),
+  },
+  slots: {
+    'leadPage.cards': { load: () => import('./desk/lead/ManufacturingLeadCard') },
+    'dashboard.blocks': { load: () => import('./block/ManufacturingDashboardBlock') },
   },
 };
 

@@ -301,7 +301,7 @@ function prepareContact(body: Record<string, unknown>) {
   return { channel, outcome, note, call_back_at: callBackAt };
 }
 
-function leadState(ws: WorkspaceStore, lead: StoredRecord) {
+export function leadState(ws: WorkspaceStore, lead: StoredRecord) {
   const contacts = contactsOf(ws, lead.id);
   const { minutes, target, respondedAt: at } = clockOf(lead, contacts, responseMinutes(ws));
   return {

@@ -9,3 +9,4 @@ export { ReceiveFeeDialog, defaultFeeAmount, type ReceiveFeeDialogProps } from '
 export { EnrolmentActionDialog, type EnrolmentAction, type EnrolmentActionDialogProps } from './EnrolmentActionDialog';
 export { CourseDialog, type CourseDialogProps } from './CourseDialog';
 export { BatchDialog, type BatchDialogProps } from './BatchDialog';
+export { SeminarDialog, type SeminarDialogProps } from './SeminarDialog';

@@ -195,6 +195,9 @@ export interface EnquiryQuality {
 
 const filled = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== '' && v !== 0;
 
+// i18n-built: Needed soon
+// i18n-built: Business buyer
+// i18n-built: Use / application
 export function computeEnquiryQuality(fields?: Record<string, unknown> | null): EnquiryQuality {
   const f = fields ?? {};
   const quantity = filled(f.quantity) ? String(f.quantity).trim().toLowerCase() : '';

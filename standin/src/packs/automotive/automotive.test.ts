@@ -184,3 +184,81 @@ describe('automotive test drives and setup', () => {
 async function tenantOf(): Promise<number> {
   return (await s.call('GET', '/api/auth/me', { token: owner })).json.data.tenant.id;
 }
+
+describe('automotive workshop', () => {
+  const vehicleOf = async (reg: string) => (await data('GET', `/au/vehicles?search=${reg}`))[0];
+
+  it('books a service for a new customer and walks the job card to delivery, setting the next service', async () => {
+    const when = new Date(Date.now() + 86_400_000).toISOString();
+    const job = await data('POST', '/au/jobs', { name: 'Nitin Jog', mobile: '9822001122', regNumber: 'mh 12 ab 7788', makeModel: 'Veloce LX', kind: 'periodic', complaint: 'First service', bookedFor: when });
+    expect(job).toMatchObject({ job_number: expect.stringMatching(/^JC-\d{4}$/), status: 'booked', reg_number: 'MH12AB7788', customer_name: 'Nitin Jog', customer_mobile: '9822001122', paid: 0 });
+    const act = (body: Record<string, unknown>) => call('PATCH', `/au/jobs/${job.id}`, body);
+    expect((await act({ action: 'start' })).status).toBe(400);
+    expect((await act({ action: 'check_in', kmIn: '12000' })).json.data).toMatchObject({ status: 'in_workshop', km_in: 12000 });
+    const estimate = (await act({ action: 'estimate', items: [{ name: 'Oil', amount: '6000' }, { name: 'Labour', amount: '4000' }, { name: '', amount: '' }] })).json.data;
+    expect(estimate).toMatchObject({ estimate_total: 10000, estimate_status: 'sent', estimate: [{ name: 'Oil', amount: 6000 }, { name: 'Labour', amount: 4000 }] });
+    expect((await act({ action: 'ready', finalAmount: '10000' })).json.message).toMatch(/OK on the estimate/);
+    expect((await act({ action: 'approve' })).json.data.estimate_status).toBe('approved');
+    expect((await act({ action: 'start' })).json.data.status).toBe('in_progress');
+
+    const over = await act({ action: 'ready', finalAmount: '11500', extraApproved: false });
+    expect(over.status).toBe(400);
+    expect(over.json.message).toMatch(/10%/);
+    expect((await act({ action: 'ready', finalAmount: '11000' })).json.data).toMatchObject({ status: 'ready', final_amount: 11000 });
+    expect((await act({ action: 'deliver' })).json.message).toMatch(/Collect the bill/);
+    const paid = await data('POST', `/au/jobs/${job.id}/payments`, { amount: '11000', mode: 'upi', paidOn: '', reference: '' });
+    expect(paid.paid).toBe(11000);
+    expect((await act({ action: 'deliver' })).json.data.status).toBe('delivered');
+    const vehicle = await data('GET', `/au/vehicles/${job.vehicle_id}`);
+    expect(vehicle).toMatchObject({ last_service_on: expect.any(String), next_service_km: 22000, service_days: expect.any(Number) });
+    expect(vehicle.service_days).toBeGreaterThan(150);
+    expect(vehicle.jobs.map((j: any) => j.id)).toContain(job.id);
+  });
+
+  it('refuses a bill above 110 % of the estimate in paise: 11,000 on 10,000 passes, 11,000.01 does not', async () => {
+    const { overEstimate } = await import('./workshop.ts');
+    expect(overEstimate(11000, 10000)).toBe(false);
+    expect(overEstimate(11000.01, 10000)).toBe(true);
+    expect(overEstimate(99999, 0)).toBe(false);
+  });
+
+  it('lists vehicles by the due filters within the settings windows, with day counts', async () => {
+    await data('PUT', '/au/settings', { serviceIntervalMonths: '6', serviceIntervalKm: '10000', serviceRemindDaysBefore: '7', renewalDaysBefore: '15', psfAfterDays: '3', quoteFollowupDays: '', reviewLink: '' });
+    const insurance = (await data('GET', '/au/vehicles?due=insurance')).map((v: any) => v.reg_number);
+    expect(insurance).toContain('MH12KL1002');
+    expect(insurance).not.toContain('MH14PQ2003');
+    expect((await data('GET', '/au/vehicles?due=service')).map((v: any) => v.reg_number)).toContain('MH12KL1001');
+    const plain = await vehicleOf('MH12ZZ0004');
+    expect(plain).toMatchObject({ service_days: null, insurance_days: null, puc_days: null, owner_name: 'Deepa Rao' });
+    expect((await vehicleOf('MH12KL1002')).insurance_days).toBe(15);
+    expect((await data('GET', '/au/vehicles?search=Kulkarni')).map((v: any) => v.reg_number)).toEqual(['MH12KL1002']);
+  });
+
+  it('answers the dealer view of a customer with their cars, purchases and visits', async () => {
+    const owner = (await vehicleOf('MH12KL1001')).customer_id;
+    const view = await data('GET', `/au/customers/${owner}`);
+    expect(view).toMatchObject({ name: 'Suresh Patil', mobile: '9890022001', feedback: [] });
+    expect(view.vehicles).toEqual([expect.objectContaining({ reg_number: 'MH12KL1001' })]);
+    expect(view.jobs.length).toBeGreaterThanOrEqual(2);
+    expect(view.jobs.every((j: any) => j.reg_number === 'MH12KL1001')).toBe(true);
+    const open = await data('GET', '/au/jobs?status=open');
+    expect(open.some((j: any) => j.estimate_status === 'sent')).toBe(true);
+    expect(open.every((j: any) => !['delivered', 'cancelled', 'no_show'].includes(j.status))).toBe(true);
+  });
+});
+
+describe('automotive summary', () => {
+  it('counts the dealership figures from the records', async () => {
+    const before = await data('GET', '/au/summary');
+    expect(before).toMatchObject({
+      month: { booked: expect.any(Number), delivered: expect.any(Number) },
+      pipeline: { bookings: expect.any(Number), loansPending: expect.any(Number), dueThisWeek: expect.any(Number) },
+      workshop: { open: expect.any(Number), awaitingApproval: expect.any(Number), ready: expect.any(Number) },
+      due: { service: expect.any(Number), insurance: expect.any(Number) },
+    });
+    const open = await data('GET', '/au/bookings?status=open');
+    expect(before.pipeline.bookings).toBe(open.length);
+    const jobs = await data('GET', '/au/jobs?status=open');
+    expect(before.workshop.awaitingApproval).toBe(jobs.filter((j: any) => j.estimate_status === 'sent').length);
+  });
+});

@@ -108,7 +108,14 @@ export const customerVehicles = collection({
     next_service_km: f.int({ min: 0 }),
     last_service_on: f.date(),
   },
-  indexes: ['customer_id', 'reg_number'],
+  // the list's search also finds the owner by name and mobile
+  search: [
+    'reg_number', 'make_model',
+    { via: 'customer_id', fields: ['first_name', 'last_name'] },
+    { via: 'customer_id', fields: ['company_name'] },
+    { via: 'customer_id', fields: ['mobile'] },
+  ],
+  indexes: ['customer_id', 'reg_number', 'next_service_on', 'insurance_expiry', 'puc_expiry'],
 });
 
 export const vehicleBookings = collection({
@@ -122,6 +129,7 @@ export const vehicleBookings = collection({
     colour: f.text(60),
     on_road: f.number(),
     expected_delivery: f.date(),
+    booked_on: f.date(),
     loan_status: f.choice(LOAN_STATUSES),
     finance_partner_id: f.ref('au_finance_partners'),
     loan_amount: f.number({ min: 0 }),
@@ -135,7 +143,7 @@ export const vehicleBookings = collection({
     cancel_reason: f.text(300),
     created_by: f.ref('users', { server: true }),
   },
-  indexes: ['status', 'lead_id', 'customer_id', 'finance_partner_id'],
+  indexes: ['status', 'lead_id', 'customer_id', 'finance_partner_id', 'booked_on', 'delivered_on', 'expected_delivery'],
   numbers: { field: 'booking_number', prefix: 'VB' },
 });
 
@@ -338,6 +346,7 @@ export function bookQuote(ws: WorkspaceStore, body: Record<string, unknown>, use
     colour: quote.colour ?? null,
     on_road: num(quote.on_road),
     expected_delivery: expected,
+    booked_on: indiaDay(),
     loan_status: partnerId === null ? 'not_needed' : 'applied',
     finance_partner_id: partnerId,
     loan_amount: loanAmount,

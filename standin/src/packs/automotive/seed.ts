@@ -7,6 +7,9 @@ import { autoModels, autoSettings, financePartners, SETTINGS_DEFAULTS } from './
 import { bookQuote, bookingAction, prepareQuote, prepareTestDrive, testDrives, vehicleBookings, vehicleQuotes } from './sales.ts';
 import { bookingPayments } from './sales.ts';
 import { indiaDay } from './common.ts';
+import { bookJob, jobAction, jobPayments, workshopJobs } from './workshop.ts';
+import { customerVehicles } from './sales.ts';
+import { customers } from '../../customers/index.ts';
 
 export const DEMO_MOTORS = 'demo-motors';
 
@@ -99,11 +102,60 @@ function seedMotors(ws: WorkspaceStore, userId: number) {
   bookingAction(ws, rest, { action: 'deliver', regNumber: 'MH12XY4321' });
   const cancelled = book(6, 2, { bookingAmount: 11000, expectedDelivery: indiaDay(10) });
   bookingAction(ws, cancelled, { action: 'cancel', reason: 'Bought another brand' });
+  seedWorkshop(ws, userId);
+}
+
+// Owners' cars around the reminder thresholds, and job cards in every status.
+function seedWorkshop(ws: WorkspaceStore, userId: number) {
+  const owners = [
+    { first_name: 'Suresh', last_name: 'Patil', mobile: '9890022001' },
+    { first_name: 'Anita', last_name: 'Kulkarni', mobile: '9890022002' },
+    { first_name: 'Farhan', last_name: 'Sayyed', mobile: '9890022003' },
+    { first_name: 'Deepa', last_name: 'Rao', mobile: null },
+  ].map((o) => ws.use(customers).insert({ customer_type: 'individual', ...o }).id);
+  const cars = [
+    { owner: 0, reg_number: 'MH12KL1001', make_model: 'Veloce LX 1.2 Petrol MT', year: 2021, km_reading: 38200, bought_here: true, next_service_on: indiaDay(-3), insurance_expiry: indiaDay(120), puc_expiry: indiaDay(60), insurer: 'Acme General' },
+    { owner: 1, reg_number: 'MH12KL1002', make_model: 'Terrano Sport 1.5 Diesel', year: 2022, km_reading: 21500, bought_here: true, next_service_on: indiaDay(10), insurance_expiry: indiaDay(15), puc_expiry: indiaDay(200), insurer: 'Safe Shield' },
+    { owner: 2, reg_number: 'MH14PQ2003', make_model: 'Urbano EV Long Range', year: 2023, km_reading: 9800, bought_here: false, next_service_on: indiaDay(40), insurance_expiry: indiaDay(16), puc_expiry: indiaDay(12), insurer: 'Acme General' },
+    { owner: 3, reg_number: 'MH12ZZ0004', make_model: 'Veloce ZX 1.2 Petrol AMT', year: null, km_reading: null, bought_here: false },
+  ];
+  const vehicleIds = cars.map(({ owner, ...car }) => ws.use(customerVehicles).insert({ ...car, customer_id: owners[owner] }).id);
+  const job = (vehicle: number, days: number, hour: number, kind: string, complaint: string) =>
+    bookJob(ws, { vehicleId: vehicleIds[vehicle], kind, complaint, bookedFor: at(days, hour) }, userId);
+  const step = (id: number, body: Record<string, unknown>) => jobAction(ws, ws.use(workshopJobs).get(id)!, body);
+
+  job(0, 0, 10, 'periodic', 'Service due, brakes squeak');
+  const inShop = job(1, 0, 9, 'repair', 'AC not cooling');
+  step(inShop.id, { action: 'check_in', kmIn: '21540' });
+  const waiting = job(2, -1, 11, 'repair', 'Rattle from the front');
+  step(waiting.id, { action: 'check_in', kmIn: '9850' });
+  step(waiting.id, { action: 'estimate', items: [{ name: 'Suspension bush', amount: '2400' }, { name: 'Labour', amount: '800' }] });
+  const working = job(3, -1, 15, 'accident', 'Rear bumper dent');
+  step(working.id, { action: 'check_in', kmIn: '45000' });
+  step(working.id, { action: 'estimate', items: [{ name: 'Bumper repair and paint', amount: '6500' }] });
+  step(working.id, { action: 'approve' });
+  step(working.id, { action: 'start' });
+  const ready = job(0, -2, 10, 'periodic', 'First free service');
+  step(ready.id, { action: 'check_in', kmIn: '38150' });
+  step(ready.id, { action: 'estimate', items: [{ name: 'Oil and filter', amount: '3200' }, { name: 'Labour', amount: '1000' }] });
+  step(ready.id, { action: 'approve' });
+  step(ready.id, { action: 'ready', finalAmount: '4400' });
+  const delivered = job(1, -40, 10, 'periodic', 'Second service');
+  step(delivered.id, { action: 'check_in', kmIn: '15000' });
+  step(delivered.id, { action: 'ready', finalAmount: '5200' });
+  ws.table(jobPayments).insert({ job_id: delivered.id, amount: 5200, mode: 'upi', paid_on: indiaDay(-40), reference: null, created_by: userId });
+  step(delivered.id, { action: 'deliver' });
+  // the delivered service set the next date; keep the seeded one around the threshold
+  ws.use(customerVehicles).update(vehicleIds[1], { next_service_on: indiaDay(10) });
+  const cancelled = job(2, 2, 12, 'inspection', 'Pre-trip check');
+  step(cancelled.id, { action: 'cancel', reason: 'Customer travelling' });
+  const missed = job(3, -5, 9, 'other', 'Wheel alignment');
+  ws.use(workshopJobs).update(missed.id, { status: 'no_show' });
 }
 
 const seedModule: StandinModule = {
   name: 'au-demo',
-  needs: ['au-setup', 'au-sales', 'leads'],
+  needs: ['au-setup', 'au-sales', 'au-workshop', 'leads'],
   seed(ctx: SeedContext) {
     seedMotors(ctx.demo(DEMO_MOTORS), ctx.accountId('owner@automotive.test'));
   },

@@ -8,7 +8,7 @@ import { convertLeadRecord, customerName, customers } from '../../customers/inde
 import { leads } from '../../leads/index.ts';
 import { text } from '../../values.ts';
 import {
-  FEE_MODES, SESSION_KINDS, edAttendance, edBatches, edCourses, edEnrolments, edFeePayments, edInstalments, edLeadParents, edSessions,
+  FEE_MODES, SESSION_KINDS, edAttendance, edBatches, edCourses, edEnrolments, edEventLeads, edEvents, edFeePayments, edInstalments, edLeadParents, edSessions,
   edSettings, edStudents,
 } from './records.ts';
 import {
@@ -193,7 +193,7 @@ function receive(ws: WorkspaceStore, enrolment: StoredRecord, body: Body, userId
 const edRecordsModule: StandinModule = {
   name: 'ed-records',
   needs: ['customers', 'leads', 'lead-convert'],
-  collections: [edCourses, edBatches, edSettings, edSessions, edStudents, edLeadParents, edEnrolments, edInstalments, edFeePayments],
+  collections: [edCourses, edBatches, edSettings, edEvents, edEventLeads, edSessions, edStudents, edLeadParents, edEnrolments, edInstalments, edFeePayments],
   tables: [edAttendance],
 };
 

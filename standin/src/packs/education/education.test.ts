@@ -166,3 +166,126 @@ describe('rights and modules', () => {
     expect(off.json.message).toMatch(/not switched on/);
   });
 });
+
+describe('the batch page and attendance', () => {
+  it('answers seats left, students with what they owe, the waiting and the others', async () => {
+    const weekend = await batchNamed('English Weekend');
+    const page = await get(`/ed/batches/${weekend.id}`);
+    expect(page.seatsLeft).toBe(0);
+    expect(page.students).toHaveLength(4);
+    expect(page.students[0]).toMatchObject({ student_code: expect.stringMatching(/^ST-/), balance: 3000, net_fee: 6000 });
+    expect(page.waiting.length).toBeGreaterThanOrEqual(2);
+    expect(page.others).toEqual([]);
+  });
+
+  it('saves a day and answers the absence runs that reach the setting, with the parent consent', async () => {
+    const morning = await batchNamed('JEE Morning A');
+    const day = indiaDay();
+    const sheet = (await get(`/ed/attendance?batchId=${morning.id}&date=${day}`)).students;
+    const diya = sheet.find((s: any) => s.student_name === 'Diya Patil');
+    expect(diya.status).toBe('');
+    const marks = sheet.map((s: any) => ({ enrolmentId: s.enrolment_id, status: s.enrolment_id === diya.enrolment_id ? 'absent' : 'present' }));
+    const saved = await call('POST', '/ed/attendance', { batchId: morning.id, date: day, marks });
+    expect(saved.status).toBe(200);
+    expect(saved.json.data.alerts).toEqual([{ enrolmentId: diya.enrolment_id, name: 'Diya Patil', streak: 4, consent: true, parentMobile: '9823100102' }]);
+    expect((await get(`/ed/attendance?batchId=${morning.id}&date=${day}`)).students.find((s: any) => s.enrolment_id === diya.enrolment_id).status).toBe('absent');
+
+    const tomorrow = new Date(Date.now() + 2 * 86_400_000).toISOString().slice(0, 10);
+    expect((await call('POST', '/ed/attendance', { batchId: morning.id, date: tomorrow, marks })).status).toBe(400);
+    const other = await batchNamed('English Weekend');
+    expect((await call('POST', '/ed/attendance', { batchId: other.id, date: day, marks })).status).toBe(400);
+  });
+});
+
+describe('students and fee dues', () => {
+  it('finds students by name, parent mobile and code, and lists toppers', async () => {
+    const all = await get('/ed/students');
+    const diya = all.find((r: any) => r.name === 'Diya Patil');
+    expect(diya).toMatchObject({ student_code: expect.stringMatching(/^ST-/), batches: 'JEE Morning A', dues: 80000, parent_name: 'Rajesh Patil' });
+    expect(diya.overdue).toBeGreaterThan(0);
+    for (const search of ['Diya', '9823100102', diya.student_code]) {
+      expect((await get(`/ed/students?search=${encodeURIComponent(search)}`)).map((r: any) => r.customer_id)).toContain(diya.customer_id);
+    }
+    expect((await call('PUT', `/ed/students/${diya.customer_id}`, { isTopper: true })).status).toBe(200);
+    expect((await get('/ed/students?toppers=true')).map((r: any) => r.customer_id)).toEqual([diya.customer_id]);
+  });
+
+  it('changes one detail at a time, clears a text to null, and answers the page with enrolments and sessions', async () => {
+    const aarav = (await get('/ed/students?search=Aarav'))[0];
+    expect((await call('PUT', `/ed/students/${aarav.customer_id}`, { grade: 'Class 12', school: 'X' })).status).toBe(400);
+    expect((await call('PUT', `/ed/students/${aarav.customer_id}`, { parentMobile: null })).status).toBe(200);
+    const page = await get(`/ed/students/${aarav.customer_id}`);
+    expect(page).toMatchObject({ parent_mobile: null, consent_messages: 1, name: 'Aarav Shinde' });
+    expect(page.enrolments[0]).toMatchObject({ batch_name: 'JEE Morning A', net_fee: 120000, instalments: expect.any(Array), payments: expect.any(Array) });
+  });
+
+  it('lists overdue instalments with days late, and those due within 30 days', async () => {
+    const overdue = await get('/ed/dues?overdue=true');
+    expect(overdue.length).toBeGreaterThan(0);
+    expect(overdue.every((d: any) => d.days_late > 0 && d.amount - d.paid_amount > 0.01)).toBe(true);
+    const soon = await get('/ed/dues?within=30');
+    expect(soon.some((d: any) => d.student_name === 'Anaya Kulkarni' && d.days_late === 0)).toBe(true);
+  });
+});
+
+describe('the admission desk and the summary', () => {
+  it('keeps the parent on the enquiry one detail at a time until the admission makes the student', async () => {
+    const lead = (await call('GET', '/leads?search=Tanvi&limit=5')).json.data.rows[0];
+    expect(await get(`/ed/leads/${lead.id}`)).toMatchObject({ parentName: '', consent: false, student: null, sessions: [expect.objectContaining({ kind: 'demo', status: 'attended' })] });
+    expect((await call('PUT', `/ed/leads/${lead.id}/link`, { parentName: 'Asha Desai', consent: true })).status).toBe(400);
+    await call('PUT', `/ed/leads/${lead.id}/link`, { parentMobile: '9890200102' });
+    await call('PUT', `/ed/leads/${lead.id}/link`, { consent: true });
+    const batch = await batchNamed('Class 10 Evening');
+    const admitted = (await call('POST', '/ed/enrolments', { batchId: String(batch.id), leadId: lead.id, instalmentCount: '1', waitlist: false })).json.data;
+    const desk = await get(`/ed/leads/${lead.id}`);
+    expect(desk.student).toEqual({ customer_id: admitted.customer_id, student_code: expect.stringMatching(/^ST-/) });
+    expect(desk.enrolments).toEqual([expect.objectContaining({ batch_name: 'Class 10 Evening', status: 'active' })]);
+    expect((await get(`/ed/students/${admitted.customer_id}`))).toMatchObject({ parent_mobile: '9890200102', consent_messages: 1 });
+  });
+
+  it('sums the month, the seats, the overdue fees and the students at risk', async () => {
+    const summary = await get('/ed/summary');
+    expect(summary.seats.total).toBeGreaterThan(summary.seats.filled);
+    expect(summary.fees.overdue).toBeGreaterThan(0);
+    expect(summary.fees.students).toBeGreaterThan(0);
+    expect(summary.atRisk).toBeGreaterThan(0);
+    expect(summary.today.sessions).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe('seminars and tie-ups', () => {
+  it('makes new enquiries from the people entered, links known mobiles, and numbers the skipped rows from 1', async () => {
+    const event = (await call('POST', '/ed/events', { name: 'Webinar on JEE', kind: 'webinar', partner: '', venue: 'Online', eventDate: '2026-02-01', cost: '2000' })).json.data;
+    expect(event).toMatchObject({ enquiries: 0, admitted: 0, fees: 0, cost: 2000, venue: 'Online' });
+    const answer = await call('POST', `/ed/events/${event.id}/people`, {
+      people: [
+        { name: 'Isha Kale', mobile: '98900 30001', course: 'JEE Main', grade: 'Class 11', parentMobile: '9890030101' },
+        { name: 'Rohan Mehta', mobile: '9890200001', course: '', grade: '', parentMobile: '' },
+        { name: '', mobile: '', course: 'NEET', grade: 'Class 12', parentMobile: '' },
+        { name: 'Short Number', mobile: '12345', course: '', grade: '', parentMobile: '' },
+      ],
+    });
+    expect(answer.json.data).toEqual({ created: 1, linked: 1, skipped: [{ row: 3, reason: 'no name or mobile' }, { row: 4, reason: 'mobile is not 10 digits' }] });
+    const page = await get(`/ed/events/${event.id}`);
+    expect(page.enquiries).toBe(2);
+    expect(page.leadRows).toEqual(expect.arrayContaining([expect.objectContaining({ name: 'Isha Kale', mobile: '9890030001', course_interest: 'JEE Main', status: 'new' })]));
+    const seeded = (await get('/ed/events')).find((e: any) => e.name === "Career seminar at St. Mary's");
+    expect(seeded.enquiries).toBe(3);
+  });
+});
+
+describe('admission reports', () => {
+  it.each(['funnel', 'counsellors', 'batches', 'fees', 'dropouts', 'events', 'referrals'])('answers %s for a period', async (type) => {
+    const res = await call('GET', `/ed/reports?type=${type}&from=2000-01-01&to=2100-01-01`);
+    expect(res.status).toBe(200);
+    expect(res.json.data.type).toBe(type);
+  });
+
+  it('counts the funnel by source and fills batches in per cent', async () => {
+    const funnel = (await get('/ed/reports?type=funnel&from=2000-01-01&to=2100-01-01')).rows;
+    expect(funnel.reduce((n: number, r: any) => n + r.enquiries, 0)).toBeGreaterThan(5);
+    const weekend = (await get('/ed/reports?type=batches')).rows.find((b: any) => b.name === 'English Weekend');
+    expect(weekend).toMatchObject({ enrolled: 4, capacity: 4, fill: 100 });
+    expect((await call('GET', '/ed/reports?type=gossip')).status).toBe(400);
+  });
+});

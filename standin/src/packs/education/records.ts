@@ -68,10 +68,37 @@ export const edStudents = collection({
     result: f.text(200),
     is_topper: f.int({ min: 0, max: 1 }),
     referred_by_id: f.ref('customers'),
+    event_id: f.ref('ed_events'),
   },
-  search: ['student_code', 'parent_mobile', 'parent_name'],
-  indexes: ['customer_id', 'student_code'],
+  // name, mobile, parent mobile and the ST- code
+  search: ['student_code', 'parent_mobile', 'parent_name', { via: 'customer_id', fields: ['first_name', 'last_name'] }, { via: 'customer_id', fields: ['mobile'] }],
+  indexes: ['customer_id', 'student_code', 'is_topper', 'referred_by_id'],
   numbers: { field: 'student_code', prefix: 'ST' },
+});
+
+/** Seminars, school visits, webinars and fairs that bring enquiries. */
+export const edEvents = collection({
+  name: 'ed_events',
+  fields: {
+    name: f.text(160),
+    kind: f.choice(['seminar', 'school_visit', 'webinar', 'fair', 'other']),
+    partner: f.text(160),
+    venue: f.text(160),
+    event_date: f.date(),
+    cost: f.number({ min: 0 }),
+  },
+  search: ['name', 'partner'],
+  indexes: ['event_date'],
+});
+
+/** Enquiries entered for an event (new ones, and known ones linked to it). */
+export const edEventLeads = collection({
+  name: 'ed_event_leads',
+  fields: {
+    event_id: f.ref('ed_events'),
+    lead_id: f.ref('leads'),
+  },
+  indexes: ['event_id', 'lead_id'],
 });
 
 /** Before admission the parent's details live on the enquiry. */

@@ -5,7 +5,7 @@ import type { SeedContext, StandinModule } from '../../module.ts';
 import type { WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
-import { edBatches, edCourses, edEnrolments, edFeePayments, edLeadParents, edSessions, edSettings } from './records.ts';
+import { edAttendance, edBatches, edCourses, edEnrolments, edEventLeads, edEvents, edFeePayments, edLeadParents, edSessions, edSettings } from './records.ts';
 import { addDays, applyPayment, dayStart, indiaDay, makeInstalments, SETTINGS_DEFAULTS } from './shared.ts';
 import { ensureStudent } from './admissions.ts';
 
@@ -58,9 +58,18 @@ function seedAcademy(ws: WorkspaceStore, owner: number) {
     return e.id;
   };
   // JEE morning: fees in three instalments, the first 75 days ago, so some are long overdue
-  enrol(person('Aarav', 'Shinde', '9823100001'), jeeMorning, jee, 120000, 3, addDays(today, -75), 80000, 'active', { name: 'Sunita Shinde', mobile: '9823100101', consent: true });
-  enrol(person('Diya', 'Patil', '9823100002'), jeeMorning, jee, 120000, 3, addDays(today, -75), 40000, 'active', { name: 'Rajesh Patil', mobile: '9823100102', consent: true });
-  enrol(person('Kabir', 'Joshi', '9823100003'), jeeMorning, jee, 108000, 3, addDays(today, -75), 108000, 'active', { name: 'Anita Joshi', mobile: '9823100103', consent: false });
+  const aarav = enrol(person('Aarav', 'Shinde', '9823100001'), jeeMorning, jee, 120000, 3, addDays(today, -75), 80000, 'active', { name: 'Sunita Shinde', mobile: '9823100101', consent: true });
+  const diya = enrol(person('Diya', 'Patil', '9823100002'), jeeMorning, jee, 120000, 3, addDays(today, -75), 40000, 'active', { name: 'Rajesh Patil', mobile: '9823100102', consent: true });
+  const kabir = enrol(person('Kabir', 'Joshi', '9823100003'), jeeMorning, jee, 108000, 3, addDays(today, -75), 108000, 'active', { name: 'Anita Joshi', mobile: '9823100103', consent: false });
+  // the last ten days of the morning batch: Diya absent the last three days running (one more
+  // raises the alert), Kabir absent six times
+  for (let back = 10; back >= 1; back -= 1) {
+    const day = addDays(today, -back);
+    const mark = (enrolmentId: number, status: string) => ws.table(edAttendance).insert({ enrolment_id: enrolmentId, batch_id: jeeMorning, day, status });
+    mark(aarav, back === 5 ? 'late' : 'present');
+    mark(diya, back <= 3 ? 'absent' : 'present');
+    mark(kabir, back % 2 === 0 || back === 1 ? 'absent' : 'present');
+  }
   // English weekend: four seats, all taken, two waiting
   for (const [first, last, mobile] of [['Ira', 'Menon', '9823100011'], ['Vihaan', 'Rao', '9823100012'], ['Sara', 'Khan', '9823100013'], ['Arjun', 'Nair', '9823100014']]) {
     enrol(person(first, last, mobile), englishWeekend, english, 6000, 2, addDays(today, -20), 3000);
@@ -84,6 +93,10 @@ function seedAcademy(ws: WorkspaceStore, owner: number) {
   const priya = enquiry('Priya', 'Chavan', '9890200004', 'JEE Main', 'Class 12', 'Morning', 'new', 4);
   const omkar = enquiry('Omkar', 'Pawar', '9890200005', 'Spoken English', 'Working', 'Weekend', 'lost', 120);
   ws.use(edLeadParents).insert({ lead_id: rohan, parent_name: 'Meena Mehta', parent_mobile: '9890200101', consent: 1 });
+
+  // a past seminar that brought three of these enquiries
+  const seminar = ws.use(edEvents).insert({ name: "Career seminar at St. Mary's", kind: 'seminar', partner: "St. Mary's High School", venue: 'School hall', event_date: addDays(today, -20), cost: 15000 });
+  for (const leadId of [rohan, tanvi, omkar]) ws.use(edEventLeads).insert({ event_id: seminar.id, lead_id: leadId });
 
   const session = (leadId: number, kind: string, status: string, day: string, hour: number, batchId: number | null, outcome: string | null = null) =>
     ws.use(edSessions).insert({ kind, status, scheduled_at: at(day, hour), outcome, batch_id: batchId, counsellor_id: owner, lead_id: leadId, customer_id: null });

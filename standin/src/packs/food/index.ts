@@ -6,5 +6,6 @@ import ordersModule from './orders.ts';
 import beatsModule from './beats.ts';
 import catalogModule from './catalog.ts';
 import sharedModule from './shared.ts';
+import milkModule from './milk.ts';
 
-export const foodModules = [outletsModule, accountsModule, ordersModule, beatsModule, catalogModule, sharedModule];
+export const foodModules = [outletsModule, accountsModule, ordersModule, beatsModule, catalogModule, sharedModule, milkModule];

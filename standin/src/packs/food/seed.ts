@@ -8,6 +8,7 @@ import {
   type ItemRow,
 } from './common.ts';
 import { learnOrdering, settleOutlet } from './ledger.ts';
+import { seedMilk } from './milk.ts';
 
 export const DEMO_FOODS = 'demo-foods';
 
@@ -144,4 +145,5 @@ export function seedFood(ctx: SeedContext): void {
   const found = ctx.workspaces.find((w) => w.slug === DEMO_FOODS);
   if (!found) return;
   seedDemoFoods(found.ws, ctx.accountId('owner@food.test'), ctx.accountId('salesman@food.test'));
+  seedMilk(found.ws);
 }

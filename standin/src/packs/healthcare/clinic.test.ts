@@ -207,3 +207,68 @@ describe('the desk account and the dashboard', () => {
     });
   });
 });
+
+describe('the online booking page', () => {
+  let page: TestStandin;
+  let token: string;
+  let doctorId: number;
+  beforeAll(async () => {
+    page = await testStandin({ settings: { STANDIN_BOOKINGS_PER_CALLER: '4' } });
+    token = await page.signIn('owner@clinic.test');
+    doctorId = (await page.call('GET', '/api/hc/doctors', { token })).json.data.find((d: any) => d.name === 'Dr. Anjali Deshmukh').id;
+  });
+  const open = (method: string, path: string, body?: unknown, headers: Record<string, string> = {}) => page.call(method, `/api/public/book/sunrise-dental${path}`, { body, headers });
+
+  it('stays closed until switched on, then books a free time into Appointments once', async () => {
+    expect((await open('GET', '')).status).toBe(404);
+    const settings = (await page.call('GET', '/api/booking-page', { token })).json.data;
+    expect(settings).toMatchObject({ kind: 'clinic', enabled: false, daysAhead: 14 });
+    expect(settings.url).toMatch(/\/book\/sunrise-dental$/);
+    const saved = await page.call('PUT', '/api/booking-page', { token, body: { ...settings, enabled: true, daysAhead: 7 } });
+    expect(saved.json.data).toMatchObject({ enabled: true, daysAhead: 7 });
+
+    const shown = (await open('GET', '')).json.data;
+    expect(shown.doctors.map((d: any) => d.name)).toEqual(['Dr. Anjali Deshmukh', 'Dr. Rohan Kulkarni']);
+    expect(shown.weekdays).toEqual([1, 2, 3, 4, 5, 6]);
+
+    const day = nextSitting('1,2,3,4,5,6');
+    const times = (await open('GET', `/slots?date=${day}&doctorId=${doctorId}`)).json.data.slots;
+    expect(times[0]).toBe('10:00');
+    const booking = { name: 'Ravi Kumar', mobile: '+91 98220 54321', note: '', date: day, time: '10:00', doctorId };
+    const made = await open('POST', '', booking);
+    expect(made.status).toBe(201);
+    expect(made.json.data).toMatchObject({ date: day, time: '10:00', business: 'Sunrise Dental' });
+    const again = await open('POST', '', booking);
+    expect(again.status).toBe(409);
+    expect(again.json.message).toBe('That time was just taken. Please pick another one.');
+    expect((await open('GET', `/slots?date=${day}&doctorId=${doctorId}`)).json.data.slots).not.toContain('10:00');
+    const sheet = (await page.call('GET', `/api/hc/appointments?date=${day}`, { token })).json.data;
+    expect(sheet.find((a: any) => a.patient_name === 'Ravi Kumar')).toMatchObject({ status: 'booked', source: 'website', patient_mobile: '9822054321' });
+  });
+
+  it.each([
+    ['a blank name', { name: ' ' }],
+    ['a name of 81 letters', { name: 'x'.repeat(81) }],
+    ['nine digits', { mobile: '98220 1234' }],
+    ['sixteen digits', { mobile: '9'.repeat(16) }],
+    ['a note of 201 letters', { note: 'x'.repeat(201) }],
+    ['a day beyond the page', { date: addDays(clinicToday(), 30) }],
+    ['a time between slots', { time: '10:15' }],
+  ])('refuses a booking with %s', async (_case, change) => {
+    const day = nextSitting('1,2,3,4,5,6');
+    const res = await open('POST', '', { name: 'Asha', mobile: '9822000001', note: '', date: day, time: '11:00', doctorId, ...change });
+    expect(res.status).toBe(400);
+    expect(res.json.message).toBeTruthy();
+  });
+
+  it('limits bookings from one address', async () => {
+    const day = nextSitting('1,2,3,4,5,6');
+    const send = (time: string) => open('POST', '', { name: 'Spam', mobile: '9822000002', note: '', date: day, time, doctorId });
+    // Four an hour here; the cases above already used some of them from this address.
+    const answers = [];
+    for (const time of ['12:00', '12:30', '13:00', '13:30', '14:00']) answers.push((await send(time)).status);
+    expect(answers[0]).toBe(201);
+    expect(answers.slice(answers.indexOf(429))).toEqual(Array(answers.length - answers.indexOf(429)).fill(429));
+    expect(answers).toContain(429);
+  });
+});

@@ -44,9 +44,9 @@ function prepareSettings(body: Record<string, unknown>) {
     .filter(Boolean);
   if (days.some((d) => !/^\d{1,3}$/.test(d))) throw badRequest('Follow-up days are day numbers with commas, e.g. 2,5,10.');
   return {
-    reminder_hours_before: whole(body.reminderHoursBefore, 0, 168, 'Remind between 0 and 168 hours before.'),
+    reminder_hours_before: whole(body.reminderHoursBefore, 1, 96, 'Remind between 1 and 96 hours before.'),
     plan_followup_days: days.join(','),
-    plan_validity_days: whole(body.planValidityDays, 1, 730, 'A plan is valid for 1 to 730 days.'),
+    plan_validity_days: whole(body.planValidityDays, 1, 365, 'A plan is valid for 1 to 365 days.'),
     review_link: text(body.reviewLink).slice(0, 300),
     clinic_address: text(body.clinicAddress).slice(0, 400),
     consent_text: text(body.consentText).slice(0, 1000),

@@ -3,6 +3,7 @@ import clinicModule from './clinic.ts';
 import appointmentsModule from './appointments.ts';
 import plansModule from './plans.ts';
 import deskModule from './desk.ts';
+import bookingModule from './booking.ts';
 
 export { appointments, doctors, patients, plans, recalls } from './records.ts';
-export const healthcareModules = [clinicModule, appointmentsModule, plansModule, deskModule];
+export const healthcareModules = [clinicModule, appointmentsModule, plansModule, deskModule, bookingModule];

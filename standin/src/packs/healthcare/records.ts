@@ -109,9 +109,9 @@ export const payers = collection({
 export const clinicSettings = collection({
   name: 'hc_settings',
   fields: {
-    reminder_hours_before: f.int({ min: 0, max: 168 }),
+    reminder_hours_before: f.int({ min: 1, max: 96 }),
     plan_followup_days: f.text(60),
-    plan_validity_days: f.int({ min: 1, max: 730 }),
+    plan_validity_days: f.int({ min: 1, max: 365 }),
     review_link: f.text(300),
     clinic_address: f.text(400),
     consent_text: f.text(1000),

@@ -6,6 +6,9 @@ import { customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { addDays, addQuote, closeRfq, indiaToday, quotesOf, rfqs, sendQuote, winRfq } from './rfqs.ts';
 import { createSample, decideSample, sendSample } from './samples.ts';
+import { seedVisits } from './visits.ts';
+import { seedDealers } from './network.ts';
+import { seedAccounts } from './accounts.ts';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -119,11 +122,14 @@ function seedShreePumps(ws: WorkspaceStore, ownerId: number, salesId: number) {
   decideSample(ws, sendSample(ws, samples[3], { sentOn: addDays(today, -20), courier: 'By hand' }), { status: 'approved', feedback: 'Passed the pressure test.' });
   decideSample(ws, sendSample(ws, samples[4], { sentOn: addDays(today, -25), courier: 'DTDC', docketNumber: 'D7700012' }), { status: 'rejected', feedback: 'Seat leaked at 10 bar.' });
   decideSample(ws, sendSample(ws, samples[5], { sentOn: addDays(today, -40), courier: 'VRL' }), { status: 'converted', feedback: 'Ordered 50 sets.' });
+  seedAccounts(ws, buyers, ownerId, salesId);
+  seedDealers(ws, ownerId, salesId, enquiries);
+  seedVisits(ws, ownerId, salesId, buyers, enquiries);
 }
 
 const demoModule: StandinModule = {
   name: 'mf-demo',
-  needs: ['leads', 'customers', 'mf-rfqs', 'mf-samples'],
+  needs: ['leads', 'customers', 'mf-rfqs', 'mf-samples', 'mf-visits', 'mf-network', 'mf-accounts'],
   seed(ctx) {
     const shree = ctx.workspaces.find((w) => w.slug === 'shree-pumps');
     if (!shree) return;

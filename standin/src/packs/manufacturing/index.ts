@@ -4,10 +4,13 @@ import settingsModule from './settings.ts';
 import tendersModule from './tenders.ts';
 import rfqsModule from './rfqs.ts';
 import samplesModule from './samples.ts';
+import visitsModule from './visits.ts';
+import networkModule from './network.ts';
+import accountsModule from './accounts.ts';
 import summaryModule from './summary.ts';
 import demoModule from './demo.ts';
 
 export { dealers, MF_DEALERS } from './dealers.ts';
 export const manufacturingModules = [dealersModule];
 // After the leads and customers: RFQs and samples name enquiries and buyers.
-export const manufacturingWorkModules = [settingsModule, tendersModule, rfqsModule, samplesModule, summaryModule, demoModule];
+export const manufacturingWorkModules = [settingsModule, tendersModule, rfqsModule, samplesModule, visitsModule, networkModule, accountsModule, summaryModule, demoModule];

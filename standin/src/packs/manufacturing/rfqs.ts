@@ -10,6 +10,7 @@ import { text } from '../../values.ts';
 import { gstPercentOf, settingsOf } from './settings.ts';
 import { mfSamples, presentSample } from './samples.ts';
 import { tenders } from './tenders.ts';
+import { recordRepeatOrder } from './accounts.ts';
 
 export const RFQ_STATUSES = ['new', 'quoted', 'negotiation', 'won', 'lost', 'regret'] as const;
 export const OPEN_RFQ = ['new', 'quoted', 'negotiation'];
@@ -281,7 +282,7 @@ export function winRfq(ws: WorkspaceStore, rfq: StoredRecord, body: Record<strin
     let customerId = rfq.customer_id ? Number(rfq.customer_id) : null;
     // the enquiry becomes a buyer when it is not one yet
     if (!customerId && rfq.lead_id) customerId = Number(convertLeadRecord(ws, Number(rfq.lead_id), userId).customer.id);
-    return ws.use(rfqs).update(rfq.id, {
+    const won = ws.use(rfqs).update(rfq.id, {
       status: 'won',
       won_value: value ?? Number(rfq.quoted_value ?? 0),
       po_number: text(body.poNumber).slice(0, 60) || null,
@@ -289,6 +290,13 @@ export function winRfq(ws: WorkspaceStore, rfq: StoredRecord, body: Record<strin
       close_note: text(body.note).slice(0, 2000) || null,
       customer_id: customerId,
     })!;
+    // the PO starts (or continues) the buyer's reorder history
+    if (customerId) {
+      recordRepeatOrder(ws, {
+        customer_id: customerId, amount: Number(won.won_value ?? 0), order_date: wonOn, po_number: text(won.po_number) || null, rfq_id: rfq.id, products: text(rfq.product) || null,
+      });
+    }
+    return won;
   });
 }
 

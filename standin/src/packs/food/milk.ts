@@ -1,0 +1,357 @@
+// Milk rounds: subscriptions on routes (the pack's beats), one-day changes and holidays, the
+// sheet of a date and shift in route order, and its marks with the crates left and taken back.
+import type { StandinModule } from '../../module.ts';
+import { badRequest, readJson } from '../../http.ts';
+import { collection, fields as f, figure, holds, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { text } from '../../values.ts';
+import { customerName, customers } from '../../customers/index.ts';
+import { beats, dayOrNull, indiaToday, money, num, numberOrNull } from './common.ts';
+
+export const MILK_UNITS = ['L', 'pkt', 'kg', 'pc'] as const;
+const SHIFTS = ['morning', 'evening'] as const;
+const MARKS = ['delivered', 'missed', 'refused'] as const;
+
+export const milkSubscriptions = collection({
+  name: 'fd_milk_subscriptions',
+  fields: {
+    customer_id: f.ref('customers'),
+    route_id: f.ref('fd_beats'),
+    route_seq: f.int({ min: 0, max: 10_000 }),
+    product: f.text(80),
+    unit: f.choice(MILK_UNITS),
+    rate: f.number({ min: 0 }),
+    morning_qty: f.number({ min: 0, max: 1000 }),
+    evening_qty: f.number({ min: 0, max: 1000 }),
+    start_date: f.date(),
+    opening_balance: f.number({ min: 0 }),
+    notes: f.text(500),
+    status: f.choice(['active', 'paused', 'stopped']),
+    pause_from: f.date(),
+    // answered as `pauseTo`; empty = until resumed
+    pause_until: f.date(),
+  },
+  search: ['product', { via: 'customer_id', fields: ['first_name', 'last_name', 'company_name', 'mobile', 'address_line_1'] }],
+  indexes: ['customer_id', 'route_id', 'status'],
+});
+
+/** One shift of one day that differs from the usual: a skip (0) or another quantity. */
+export const milkChanges = collection({
+  name: 'fd_milk_changes',
+  fields: {
+    subscription_id: f.ref('fd_milk_subscriptions'),
+    day: f.date(),
+    shift: f.choice(SHIFTS),
+    qty: f.number({ min: 0, max: 1000 }),
+    note: f.text(200),
+  },
+  search: ['note'],
+  indexes: ['subscription_id', 'day'],
+});
+
+export const milkMarks = collection({
+  name: 'fd_milk_marks',
+  fields: {
+    subscription_id: f.ref('fd_milk_subscriptions'),
+    customer_id: f.ref('customers'),
+    day: f.date(),
+    shift: f.choice(SHIFTS),
+    status: f.choice(MARKS),
+    qty: f.number({ min: 0, max: 1000 }),
+    // what the delivery comes to at the day's rate, so bills and dues sum in SQL
+    amount: f.number({ min: 0 }),
+    unit: f.choice(MILK_UNITS),
+    note: f.text(200),
+    crates_out: f.int({ min: 0, max: 50 }),
+    crates_in: f.int({ min: 0, max: 50 }),
+  },
+  search: ['note'],
+  indexes: ['subscription_id', 'customer_id', 'day'],
+  summary: ['amount', 'qty'],
+});
+
+const shiftOf = (value: unknown) => {
+  const shift = text(value);
+  if (!(SHIFTS as readonly string[]).includes(shift)) throw badRequest('Choose the morning or the evening shift.');
+  return shift as 'morning' | 'evening';
+};
+
+/** Paused on that day: from the pause's first day to its last (none: until resumed). */
+const pausedOn = (s: StoredRecord, day: string) =>
+  s.status === 'paused' && (!s.pause_from || String(s.pause_from) <= day) && (!s.pause_until || day <= String(s.pause_until));
+
+interface SheetRow {
+  subscriptionId: number;
+  customerId: unknown;
+  name: string;
+  address: unknown;
+  mobile: unknown;
+  routeId: unknown;
+  route: unknown;
+  routeSeq: unknown;
+  product: unknown;
+  unit: unknown;
+  planned: number;
+  reason: string | null;
+  note: string | null;
+  mark: { status: unknown; qty: number; note: unknown; cratesOut: number; cratesIn: number } | null;
+  crates: number;
+}
+
+/** The sheet of one date and shift: rows in route order with what is due after skips, holidays and changes. */
+export function milkSheet(ws: WorkspaceStore, day: string, shift: 'morning' | 'evening') {
+  const subs = ws
+    .use(milkSubscriptions)
+    .select(is.and(is.ne('status', 'stopped'), is.or(is.null('start_date'), is.lte('start_date', day))), { limit: 5000 });
+  const ids = subs.map((s) => s.id);
+  const changes = new Map(
+    ids.length ? ws.use(milkChanges).select(is.and(is.in('subscription_id', ids), is.eq('day', day), is.eq('shift', shift))).map((c) => [Number(c.subscription_id), c] as const) : [],
+  );
+  const marks = new Map(
+    ids.length ? ws.use(milkMarks).select(is.and(is.in('subscription_id', ids), is.eq('day', day), is.eq('shift', shift))).map((m) => [Number(m.subscription_id), m] as const) : [],
+  );
+  const crates = new Map(
+    ids.length
+      ? ws.use(milkMarks).groups('subscription_id', { out: figure.sum('crates_out'), back: figure.sum('crates_in') }, is.and(is.in('subscription_id', ids), is.lte('day', day)))
+          .map((g) => [Number(g.subscription_id), Math.max(0, num(g.out) - num(g.back))] as const)
+      : [],
+  );
+  const routes = new Map(ws.use(beats).all().map((b) => [b.id, b] as const));
+  const people = new Map(ws.use(customers).select(is.in('id', [...new Set(subs.map((s) => Number(s.customer_id)))].concat([0]))).map((c) => [c.id, c] as const));
+  const rows: SheetRow[] = [];
+  for (const s of subs) {
+    const usual = num(shift === 'morning' ? s.morning_qty : s.evening_qty);
+    const change = changes.get(s.id);
+    const mark = marks.get(s.id);
+    let planned = usual;
+    let reason: string | null = null;
+    let note: string | null = null;
+    if (pausedOn(s, day)) {
+      planned = 0;
+      reason = 'paused';
+    } else if (change) {
+      planned = num(change.qty);
+      reason = planned === 0 ? 'skip' : 'changed';
+      note = text(change.note) || null;
+    }
+    if (!usual && !change && !mark) continue;
+    const c = people.get(Number(s.customer_id));
+    const route = s.route_id ? routes.get(Number(s.route_id)) : undefined;
+    rows.push({
+      subscriptionId: s.id,
+      customerId: s.customer_id,
+      name: c ? customerName(c) : '',
+      address: c?.address_line_1 ?? null,
+      mobile: c?.mobile ?? null,
+      routeId: s.route_id ?? null,
+      route: route?.name ?? null,
+      routeSeq: s.route_seq ?? null,
+      product: s.product,
+      unit: s.unit ?? 'L',
+      planned,
+      reason,
+      note,
+      mark: mark ? { status: mark.status, qty: num(mark.qty), note: mark.note ?? null, cratesOut: num(mark.crates_out), cratesIn: num(mark.crates_in) } : null,
+      crates: crates.get(s.id) ?? 0,
+    });
+  }
+  const order = (r: SheetRow) => [r.routeId === null ? 1 : 0, text(r.route), num(r.routeSeq) || 10_000] as const;
+  rows.sort((a, b) => {
+    const [x, y] = [order(a), order(b)];
+    return x[0] - y[0] || x[1].localeCompare(y[1]) || x[2] - y[2] || a.subscriptionId - b.subscriptionId;
+  });
+  const products = new Map<string, { product: string; unit: string; planned: number; delivered: number }>();
+  for (const r of rows) {
+    const key = `${r.product}|${r.unit}`;
+    const p = products.get(key) ?? { product: String(r.product), unit: String(r.unit), planned: 0, delivered: 0 };
+    p.planned += r.planned;
+    if (r.mark?.status === 'delivered') p.delivered += r.mark.qty;
+    products.set(key, p);
+  }
+  return {
+    date: day,
+    shift,
+    rows,
+    totals: {
+      products: [...products.values()].filter((p) => p.planned > 0 || p.delivered > 0),
+      skipped: rows.filter((r) => r.planned === 0 && !r.mark).length,
+      missed: rows.filter((r) => r.mark && r.mark.status !== 'delivered').length,
+    },
+  };
+}
+
+interface Entry {
+  subscriptionId?: unknown;
+  status?: unknown;
+  qty?: unknown;
+  note?: unknown;
+  cratesOut?: unknown;
+  cratesIn?: unknown;
+}
+
+/** Marks rows of the sheet; a delivered mark without a quantity takes the planned one. */
+function markRows(ws: WorkspaceStore, day: string, shift: 'morning' | 'evening', entries: Entry[]): number {
+  const planned = new Map(milkSheet(ws, day, shift).rows.map((r) => [r.subscriptionId, r.planned] as const));
+  let saved = 0;
+  for (const e of entries.slice(0, 2000)) {
+    const id = Number(text(e.subscriptionId));
+    const sub = Number.isInteger(id) ? ws.use(milkSubscriptions).get(id) : null;
+    if (!sub) throw badRequest('Choose a row of the sheet.');
+    const status = text(e.status);
+    if (!(MARKS as readonly string[]).includes(status)) throw badRequest('Choose delivered, missed or refused.');
+    const given = numberOrNull(e.qty);
+    if (given !== null && (!Number.isFinite(given) || given < 0)) throw badRequest('Enter a quantity of 0 or more.');
+    const crate = (v: unknown) => {
+      const n = numberOrNull(v);
+      if (n === null) return 0;
+      if (!Number.isInteger(n) || n < 0 || n > 50) throw badRequest('Crates are a whole number from 0 to 50.');
+      return n;
+    };
+    const qty = status === 'delivered' ? (given ?? planned.get(id) ?? 0) : 0;
+    const data = {
+      subscription_id: id, customer_id: sub.customer_id, day, shift, status, qty, amount: money(qty * num(sub.rate)), unit: sub.unit ?? 'L',
+      note: text(e.note).slice(0, 200) || null, crates_out: crate(e.cratesOut), crates_in: crate(e.cratesIn),
+    };
+    const existing = ws.use(milkMarks).find({ subscription_id: id, day, shift });
+    if (existing) ws.use(milkMarks).update(existing.id, data);
+    else ws.use(milkMarks).insert(data);
+    saved += 1;
+  }
+  return saved;
+}
+
+/** A customer's dues: old balance and deliveries, less payments. */
+export function milkBalances(ws: WorkspaceStore, customerIds?: number[]) {
+  const where = customerIds ? is.in('customer_id', customerIds.length ? customerIds : [0]) : undefined;
+  const opening = ws.use(milkSubscriptions).groups('customer_id', { opening: figure.sum('opening_balance') }, where);
+  const delivered = new Map(ws.use(milkMarks).groups('customer_id', { amount: figure.sum('amount') }, where).map((g) => [Number(g.customer_id), num(g.amount)] as const));
+  const paid = new Map(milkPaymentsOf(ws, where).map((g) => [Number(g.customer_id), num(g.paid)] as const));
+  return new Map(opening.map((g) => {
+    const id = Number(g.customer_id);
+    return [id, money(num(g.opening) + (delivered.get(id) ?? 0) - (paid.get(id) ?? 0))] as const;
+  }));
+}
+
+// payments come with the month bills; until then nothing is paid
+const milkPaymentsOf = (..._args: unknown[]): Array<{ customer_id: unknown; paid: number }> => [];
+
+function milkSummary(ws: WorkspaceStore, withMoney: boolean) {
+  const today = indiaToday();
+  const shiftFigures = (shift: 'morning' | 'evening') => {
+    const sheet = milkSheet(ws, today, shift);
+    const houses = new Set(sheet.rows.filter((r) => r.planned > 0).map((r) => r.customerId));
+    const done = new Set(sheet.rows.filter((r) => r.mark).map((r) => r.customerId));
+    return { done: done.size, houses: houses.size, products: sheet.totals.products.map((p) => ({ product: p.product, planned: p.planned, unit: p.unit })) };
+  };
+  const people = (status: string) => ws.use(milkSubscriptions).distinct('customer_id', { status }).length;
+  const month = today.slice(0, 7);
+  const litres = ws.use(milkMarks).figures({ litres: figure.sum('qty', is.and(is.eq('status', 'delivered'), is.eq('unit', 'L'), is.gte('day', `${month}-01`), is.lte('day', `${month}-31`))) });
+  const balances = [...milkBalances(ws).values()].filter((b) => b > 0);
+  return {
+    today: { morning: shiftFigures('morning'), evening: shiftFigures('evening') },
+    customers: { active: people('active'), paused: people('paused'), stopped: people('stopped') },
+    ...(withMoney ? { dues: { total: money(balances.reduce((a, b) => a + b, 0)), customers: balances.length } } : {}),
+    month: { litres: num(litres.litres) },
+  };
+}
+
+const SHEET_RIGHT = ['fd_dairy.deliver', 'fd_dairy.view', 'fd_dairy.manage'] as const;
+
+const fdMilk: StandinModule = {
+  name: 'fd-milk',
+  needs: ['fd-outlets'],
+  moduleKey: 'fd_dairy',
+  collections: [milkSubscriptions, milkChanges, milkMarks],
+  routes(r) {
+    r.get('/fd/milk/summary', { right: SHEET_RIGHT }, (c, ws) =>
+      c.json({ data: milkSummary(ws, holds(c.get('user').permissions, ['fd_dairy.view', 'fd_dairy.manage'])) }));
+
+    r.get('/fd/milk/sheet', { right: SHEET_RIGHT }, (c, ws) => {
+      const day = dayOrNull(c.req.query('date'), 'Date') ?? indiaToday();
+      return c.json({ data: milkSheet(ws, day, shiftOf(c.req.query('shift') || 'morning')) });
+    });
+
+    r.post('/fd/milk/sheet/mark', { right: SHEET_RIGHT }, async (c, ws) => {
+      const body = await readJson<{ date?: unknown; shift?: unknown; entries?: unknown }>(c);
+      const day = dayOrNull(body.date, 'Date') ?? indiaToday();
+      if (day > indiaToday()) throw badRequest('Ticks open on the day.');
+      const shift = shiftOf(body.shift);
+      const entries = Array.isArray(body.entries) ? (body.entries as Entry[]) : [];
+      const saved = ws.transaction(() => markRows(ws, day, shift, entries));
+      return c.json({ data: { saved, sheet: milkSheet(ws, day, shift) } });
+    });
+
+    r.post('/fd/milk/sheet/unmark', { right: SHEET_RIGHT }, async (c, ws) => {
+      const body = await readJson<{ date?: unknown; shift?: unknown; subscriptionId?: unknown }>(c);
+      const day = dayOrNull(body.date, 'Date') ?? indiaToday();
+      const shift = shiftOf(body.shift);
+      const found = ws.use(milkMarks).find({ subscription_id: Number(text(body.subscriptionId)), day, shift });
+      if (found) ws.use(milkMarks).remove(found.id);
+      return c.json({ data: { saved: found ? 1 : 0, sheet: milkSheet(ws, day, shift) } });
+    });
+
+    r.get('/fd/milk/subscriptions', { right: SHEET_RIGHT }, (c, ws) => {
+      const q = text(c.req.query('q')).slice(0, 100);
+      const status = text(c.req.query('status'));
+      const found = ws.use(milkSubscriptions).list({ limit: 500, search: q || undefined, where: status ? is.eq('status', status) : undefined, sort: { field: 'route_seq', dir: 'asc' } });
+      const office = holds(c.get('user').permissions, ['fd_dairy.view', 'fd_dairy.manage']);
+      const ids = [...new Set(found.rows.map((s) => Number(s.customer_id)))];
+      const people = new Map(ids.length ? ws.use(customers).select(is.in('id', ids)).map((p) => [p.id, p] as const) : []);
+      const balances = office ? milkBalances(ws, ids) : new Map<number, number>();
+      const routes = new Map(ws.use(beats).all().map((b) => [b.id, b.name] as const));
+      return c.json({
+        data: found.rows.map((s) => {
+          const p = people.get(Number(s.customer_id));
+          return {
+            id: s.id, customerId: s.customer_id, name: p ? customerName(p) : '', mobile: p?.mobile ?? null, address: p?.address_line_1 ?? null,
+            routeId: s.route_id ?? null, route: s.route_id ? (routes.get(Number(s.route_id)) ?? null) : null, routeSeq: s.route_seq ?? null,
+            product: s.product, unit: s.unit, rate: num(s.rate), morningQty: num(s.morning_qty), eveningQty: num(s.evening_qty),
+            startDate: s.start_date ?? null, notes: s.notes ?? null, status: s.status, pauseFrom: s.pause_from ?? null, pauseTo: s.pause_until ?? null,
+            ...(office ? { openingBalance: num(s.opening_balance), balance: balances.get(Number(s.customer_id)) ?? 0 } : {}),
+          };
+        }),
+      });
+    });
+  },
+};
+
+export default fdMilk;
+
+const HOUSES: Array<[string, string, string, 0 | 1, number, string, string, number, number, number, number]> = [
+  // name, mobile, address, route, seq, product, unit, rate, morning, evening, old dues
+  ['Kulkarni', '9850031001', 'Flat 2, Shanti Niwas, Kothrud', 0, 1, 'Cow milk', 'L', 64, 1, 0.5, 0],
+  ['Deshpande', '9850031002', 'B-4, Mayur Colony, Kothrud', 0, 2, 'Buffalo milk', 'L', 76, 1.5, 0, 450],
+  ['Joshi', '9850031003', 'Row house 7, Karve Nagar', 0, 3, 'Cow milk', 'L', 64, 0.5, 0.5, 0],
+  ['Bhide Tea Stall', '9850031004', 'Paud Road corner', 0, 4, 'Toned milk', 'pkt', 27, 6, 4, 1200],
+  ['Gokhale', '9850031005', 'C-12, Ideal Colony', 0, 5, 'Curd 500 g', 'pc', 40, 1, 0, 0],
+  ['Patil', '9850031006', '201, Baner Heights', 1, 1, 'A2 cow milk', 'L', 90, 1, 0, 0],
+  ['Shaikh', '9850031007', '14, Balewadi High Street', 1, 2, 'Cow milk', 'L', 64, 1, 1, 300],
+  ['Iyer', '9850031008', 'Aundh Road, Flat 9', 1, 3, 'Buffalo milk', 'L', 76, 0.5, 0.5, 0],
+];
+
+/** The demo dairy: two routes of households, a skip and a holiday today, and dues. */
+export function seedMilk(ws: WorkspaceStore) {
+  const today = indiaToday();
+  const add = (d: number) => new Date(Date.parse(`${today}T00:00:00Z`) + d * 86_400_000).toISOString().slice(0, 10);
+  const routes = [
+    ws.use(beats).insert({ name: 'Milk route A — Kothrud', area: 'Kothrud, Karve Nagar', weekdays: '1,2,3,4,5,6,7', salesman_id: null, is_active: true }).id,
+    ws.use(beats).insert({ name: 'Milk route B — Baner', area: 'Baner, Aundh', weekdays: '1,2,3,4,5,6,7', salesman_id: null, is_active: true }).id,
+  ];
+  const subs = HOUSES.map(([name, mobile, address, route, seq, product, unit, rate, morning, evening, dues]) => {
+    const customer = ws.use(customers).insert({ customer_type: 'individual', first_name: name, mobile, address_line_1: address, city: 'Pune', customer_status: 'active', tags: ['milk'] });
+    return ws.use(milkSubscriptions).insert({
+      customer_id: customer.id, route_id: routes[route], route_seq: seq, product, unit, rate, morning_qty: morning, evening_qty: evening,
+      start_date: add(-40), opening_balance: dues, status: 'active',
+    });
+  });
+  // the last week delivered, one morning missed
+  for (let d = -7; d < 0; d++) {
+    for (const shift of SHIFTS) {
+      const rows = milkSheet(ws, add(d), shift).rows.filter((r) => r.planned > 0);
+      markRows(ws, add(d), shift, rows.map((r, n) => ({ subscriptionId: r.subscriptionId, status: d === -2 && n === 1 && shift === 'morning' ? 'missed' : 'delivered', cratesOut: r.unit === 'pkt' ? 1 : 0, cratesIn: d > -7 && r.unit === 'pkt' ? 1 : 0 })));
+    }
+  }
+  // Joshi skips this morning; Patil is away from yesterday for four days
+  ws.use(milkChanges).insert({ subscription_id: subs[2].id, day: today, shift: 'morning', qty: 0, note: 'Out of town' });
+  ws.use(milkChanges).insert({ subscription_id: subs[0].id, day: today, shift: 'evening', qty: 1.5, note: 'Guests' });
+  ws.use(milkSubscriptions).update(subs[5].id, { status: 'paused', pause_from: add(-1), pause_until: add(2) });
+}
