@@ -34,6 +34,7 @@ describe('IT projects and time', () => {
     const row = page.getByRole('row').filter({ hasText: 'Booking kiosk' });
     await row.getByText('2.5 / 20 h').waitFor();
     expect(errors).toEqual([]);
+    await page.context().close();
   });
 
   it('as a developer logs time and sees only "My time"', async () => {
@@ -52,5 +53,6 @@ describe('IT projects and time', () => {
     await page.getByRole('cell', { name: 'Stock sync fix' }).first().waitFor();
     const people = await page.getByRole('cell', { name: 'Rohan Mehta' }).count();
     expect(people).toBe(0);
+    await page.context().close();
   });
 });

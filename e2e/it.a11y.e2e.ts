@@ -1,5 +1,12 @@
 // axe-core on the IT pack's screens and dialogs (the check itself is in ./a11y).
 import { byButton, checkScreens, type Screen } from './a11y';
+import { apiToken, baseUrl } from './support';
+
+/** A seeded project's page (the pack's lists answer their rows as `data`). */
+const PROJECT_PATH = await (async () => {
+  const answer = await fetch(`${baseUrl}/api/it/projects?search=Inventory`, { headers: { Authorization: `Bearer ${await apiToken('owner@it.test')}` } });
+  return `/it-projects/${((await answer.json()) as { data: Array<{ id: number }> }).data[0].id}`;
+})();
 
 const dialogs = {
   newEstimate: byButton('New estimate', 'नया एस्टिमेट'),
@@ -16,6 +23,7 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/it-projects', as: 'owner@it.test', open: ['newProject'] },
   { path: '/timesheets', as: 'owner@it.test', open: ['logTime'] },
   { path: '/timesheets', as: 'dev@it.test' },
+  { path: PROJECT_PATH, as: 'owner@it.test', open: ['logTime'] },
 ];
 
 checkScreens(screens, dialogs);

@@ -10,6 +10,11 @@ const draft = (await firm('/ps/proposals?status=open')).find((p: { status: strin
 const leads = await firm('/leads?search=Bhosale');
 const lead = (leads.rows ?? leads)[0];
 const matter = (await firm('/ps/matters?status=open'))[0];
+const client = (await firm('/ps/clients?search=Deshmukh'))[0];
+const docsPath = await (async () => {
+  const answer = await fetch(`${baseUrl}/api/ps/clients/${client.customer_id}/share`, { method: 'POST', headers: { Authorization: `Bearer ${await apiToken('owner@firm.test')}` } });
+  return new URL(((await answer.json()) as { data: { url: string } }).data.url).pathname;
+})();
 
 const dialogs = {
   newProposal: byButton('New proposal', 'नया प्रस्ताव', { cancel: true }),
@@ -23,6 +28,8 @@ const dialogs = {
   newMatter: byButton('New matter', 'नया मामला', { cancel: true }),
   hearing: byButton('Record hearing', 'सुनवाई दर्ज करें', { cancel: true }),
   closeMatter: byButton('Close', 'बंद करें'),
+  engagement: byButton('Add', 'जोड़ें', { cancel: true }),
+  dueDate: byButton('Recurring due date', 'नियमित देय तिथि', { cancel: true }),
 } satisfies Record<string, Dialog>;
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
@@ -35,6 +42,10 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/fees', as: 'owner@firm.test', open: ['invoice', 'received'] },
   { path: '/matters', as: 'owner@firm.test', open: ['newMatter'] },
   { path: `/matters/${matter.id}`, as: 'owner@firm.test', open: ['hearing', 'closeMatter'] },
+  { path: '/firm-clients', as: 'owner@firm.test' },
+  { path: `/firm-clients/${client.customer_id}`, as: 'owner@firm.test', open: ['engagement', 'dueDate'] },
+  { path: '/firm-reports', as: 'owner@firm.test' },
+  { path: docsPath },
 ];
 
 checkScreens(screens, dialogs);

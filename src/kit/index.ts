@@ -14,3 +14,4 @@ export * from './pagedTable';
 export * from './formText';
 export * from './firstPage';
 export * from './formValues';
+export * from './saveDialog';

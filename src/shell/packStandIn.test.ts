@@ -12,7 +12,7 @@ describe('a pack before its module is loaded', () => {
 
   it('loads the module for a screen it has not built yet and hands over the temporary screen', async () => {
     const standIn = packStandIn('../packs/textile/module.ts', textile);
-    const screen = await standIn.screens!.OrderBook();
+    const screen = await standIn.screens!.TextileReports();
     expect(screen.default).toBe((await import('./TemporaryScreen')).default);
   });
 

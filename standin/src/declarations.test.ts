@@ -46,5 +46,6 @@ describe('the stand-in from the declarations', () => {
       }
     }
     for (const account of platformAccounts) expect(await s.signIn(account.email)).toBeTruthy();
-  });
+    // Every pack's demo data is seeded and every account signs in (a password hash each).
+  }, 60_000);
 });

@@ -15,6 +15,7 @@ import { foodModules } from './packs/food/index.ts';
 import { restaurantModules } from './packs/restaurant/index.ts';
 import { fieldServiceModules } from './packs/field-service/index.ts';
 import { itModules } from './packs/it/index.ts';
+import { textileModules } from './packs/textile/index.ts';
 import { consoleModules } from './console/index.ts';
 
 export const subsystems: StandinModule[] = [
@@ -36,5 +37,6 @@ export const subsystems: StandinModule[] = [
   ...foodModules,
   ...restaurantModules,
   ...itModules,
+  ...textileModules,
   ...consoleModules,
 ];

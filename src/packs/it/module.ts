@@ -4,6 +4,7 @@ import type { SubsystemModule } from '@/shell/registry';
 const pack: SubsystemModule = {
   screens: {
     ItProjects: () => import('./projects/ItProjects'),
+    ItProjectDetails: () => import('./projects/ItProjectDetails'),
     Timesheets: () => import('./time/Timesheets'),
   },
   slots: {

@@ -5,3 +5,4 @@ export { FirmServiceDialog, ReferralPartnerDialog } from './dialogs/setupDialogs
 export { ComplianceTaskDialog, RecurringDueDateDialog } from './dialogs/complianceDialogs';
 export { FeeInvoiceDialog, FeePaymentDialog } from './dialogs/feeDialogs';
 export { HearingDialog, MatterDialog } from './dialogs/matterDialogs';
+export { FirmEngagementDialog } from './dialogs/FirmEngagementDialog';

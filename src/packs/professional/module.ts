@@ -10,6 +10,10 @@ const pack: SubsystemModule = {
     Fees: () => import('./fees/Fees'),
     Matters: () => import('./matters/Matters'),
     MatterDetails: () => import('./matters/MatterDetails'),
+    FirmClients: () => import('./clients/FirmClients'),
+    FirmClientDetails: () => import('./clients/FirmClientDetails'),
+    FirmReports: () => import('./reports/FirmReports'),
+    PublicClientDocs: () => import('./docs/PublicClientDocs'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/FirmLeadCard') },

@@ -73,7 +73,8 @@ const renderScreen = () =>
 describe('TallyExport', () => {
   it('shows IGST alone or CGST + SGST as one, the sent tag, the sums and the first eight warnings', async () => {
     renderScreen();
-    const table = await screen.findByRole('table');
+    await screen.findByText('ORD-0001');
+    const table = screen.getByRole('table');
     const igstRow = within(table).getByText('ORD-0001').closest('tr')!;
     expect(within(igstRow).getByTitle('IGST').parentElement).toHaveTextContent('₹180');
     expect(within(igstRow).queryByText('C+S')).toBeNull();

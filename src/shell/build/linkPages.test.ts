@@ -22,9 +22,10 @@ describe('the light link entry', () => {
     expect(byPath['/my/:token']).toBe('src/customers/public/PublicPortal.tsx');
     expect(byPath['/join/:slug']).toBe('src/customers/public/PublicJoin.tsx');
     expect(byPath['/r/:token']).toBe('src/packs/field-service/public/PublicServiceReport.tsx');
+    expect(byPath['/docs/:token']).toBe('src/packs/professional/docs/PublicClientDocs.tsx');
     // Declared, but its pack has not built the screen: the page's frame alone.
-    expect(Object.keys(byPath)).toContain('/docs/:token');
-    expect(byPath['/docs/:token']).toBeUndefined();
+    expect(Object.keys(byPath)).toContain('/t/:token');
+    expect(byPath['/t/:token']).toBeUndefined();
     expect(Object.keys(byPath)).not.toContain('/f/:publicKey');
     expect(Object.keys(byPath)).toContain('/embed/:publicKey');
   });

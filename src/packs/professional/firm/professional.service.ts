@@ -139,8 +139,8 @@ export const listFirmPartners = () => request.get<ReferralPartner[]>(ps('/partne
 export const createFirmPartner = (body: FirmPartnerBody) => request.post<ReferralPartner>(ps('/partners'), body);
 export const updateFirmPartner = (id: Id, body: FirmPartnerBody) => request.put<ReferralPartner>(apiPath`/ps/partners/${id}`, body);
 
-export const listFirmClients = <T = unknown>(query: { search?: string } = {}) => request.get<T[]>(ps('/clients'), { query });
-export const getFirmClient = <T = unknown>(customerId: Id) => request.get<T>(apiPath`/ps/clients/${customerId}`);
+export const listFirmClients = <T = FirmClientRow>(query: { search?: string } = {}) => request.get<T[]>(ps('/clients'), { query });
+export const getFirmClient = <T = FirmClientFile>(customerId: Id) => request.get<T>(apiPath`/ps/clients/${customerId}`);
 export const updateFirmClient = (customerId: Id, body: Record<string, unknown>) => request.put<unknown>(apiPath`/ps/clients/${customerId}`, body);
 export const shareFirmClientDocs = (customerId: Id) => request.post<ShareLink>(apiPath`/ps/clients/${customerId}/share`, {});
 
@@ -262,7 +262,7 @@ export type FirmMatterBody = {
 };
 export type HearingBody = { hearingOn: string; purpose: string; outcome: string; nextDate: string | null; stage: string };
 
-export const createFirmEngagement = (body: Record<string, unknown>) => request.post<unknown>(ps('/engagements'), body);
+export const createFirmEngagement = (body: FirmEngagementBody) => request.post<unknown>(ps('/engagements'), body);
 export const changeFirmEngagement = (id: Id, action: 'renew' | 'end' | 'complete') => request.patch<unknown>(apiPath`/ps/engagements/${id}`, { action });
 export const createFirmDueDateRule = (body: FirmRuleBody) => request.post<unknown>(ps('/rules'), body);
 export const listFirmTasks = (query: FirmTaskQuery) => request.get<FirmTask[]>(ps('/tasks'), { query });
@@ -280,3 +280,68 @@ export const createFirmMatter = (body: FirmMatterBody) => request.post<FirmMatte
 export const updateFirmMatter = (id: Id, body: FirmMatterBody) => request.put<FirmMatter>(apiPath`/ps/matters/${id}`, body);
 export const addFirmMatterHearing = (id: Id, body: HearingBody) => request.post<MatterHearing>(apiPath`/ps/matters/${id}/hearings`, body);
 export const closeFirmMatter = (id: Id, outcome: string) => request.patch<FirmMatter>(apiPath`/ps/matters/${id}/close`, { outcome });
+
+// --- client files --------------------------------------------------------------------------
+
+export interface FirmClientRow {
+  customer_id: number | string;
+  name?: string | null;
+  entity_type?: string | null;
+  pan?: string | null;
+  gstin?: string | null;
+  engagements?: Num;
+  annual_value?: Num;
+  open_tasks?: Num;
+  overdue_tasks?: Num;
+  outstanding?: Num;
+  manager_name?: string | null;
+}
+
+export interface FirmEngagement {
+  id: number;
+  name?: string | null;
+  fee?: Num;
+  billing?: string | null;
+  end_on?: string | null;
+  status?: string | null;
+  days_left?: Num;
+}
+
+export interface FirmDueDateRule {
+  id?: number;
+  title?: string | null;
+  frequency?: string | null;
+  is_active?: Num | boolean;
+}
+
+export interface FirmClientFile {
+  customer_id: number | string;
+  name?: string | null;
+  mobile?: string | null;
+  annual_value?: Num;
+  outstanding?: Num;
+  entity_type?: string | null;
+  pan?: string | null;
+  gstin?: string | null;
+  cin?: string | null;
+  manager_id?: Num;
+  partner_id?: Num;
+  consent_messages?: Num | boolean;
+  engagementRows?: FirmEngagement[];
+  rules?: FirmDueDateRule[];
+  tasks?: FirmTask[];
+  invoices?: FeeInvoice[];
+  matters?: FirmMatter[];
+  proposals?: Array<Pick<FeeProposal, 'id' | 'proposal_number' | 'title' | 'status'>>;
+  crossSell?: Array<{ id: number; category?: string | null; name?: string | null }>;
+}
+
+export type FirmEngagementBody = {
+  customerId: Id;
+  serviceId?: string;
+  name: string;
+  billing: string;
+  fee: string;
+  startOn: string;
+  managerId?: string;
+};

@@ -1,70 +1,18 @@
 // What every restaurant dialog shares: the save that closes with the server's answer, the
 // dialog shell, and the guest part (a new guest, or one from the customer list).
-import { useState, type ReactNode } from 'react';
-import { apiErrorMessage } from '@/base/api';
+import { useState } from 'react';
 import { translate } from '@/i18n';
-import { toast } from '@/i18n/toast';
-import { Alert, Button, CustomerSelect, DialogFooter, Field, FormGrid, Input, Modal, type ModalSize } from '@/kit';
+import { Button, CustomerSelect, Field, FormGrid, Input, SaveDialog, useDialogSave, type DialogSave, type SaveDialogProps } from '@/kit';
 
-export interface RestaurantSave<R> {
-  error: string;
-  setError: (error: string) => void;
-  saving: boolean;
-  save: (call: () => Promise<R>, message: string) => Promise<void>;
-}
+export type RestaurantSave<R> = DialogSave<R>;
 
 /** Saves through `call`; on success toasts and closes with the answer, else shows the error and keeps the dialog. */
-export function useRestaurantSave<R>(onClose: (answer?: R) => void): RestaurantSave<R> {
-  const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
-  const save = async (call: () => Promise<R>, message: string) => {
-    setSaving(true);
-    setError('');
-    try {
-      const answer = await call();
-      toast.success(message);
-      // Saving stays on while the dialog goes away, so nothing is sent twice.
-      onClose(answer);
-    } catch (failure) {
-      setError(apiErrorMessage(failure));
-      setSaving(false);
-    }
-  };
-  return { error, setError, saving, save };
-}
+export const useRestaurantSave: <R>(onClose: (answer?: R) => void) => RestaurantSave<R> = useDialogSave;
 
-export interface RestaurantDialogFrameProps {
-  title: ReactNode;
-  description?: ReactNode;
-  size?: ModalSize;
-  saving: boolean;
-  error?: string;
-  onClose: () => void;
-  onSave: () => void;
-  label?: string;
-  children?: ReactNode;
-}
+export type RestaurantDialogFrameProps = Omit<SaveDialogProps, 'className'>;
 
-export function RestaurantDialogFrame({ title, description, size = 'md', saving, error, onClose, onSave, label = 'Save', children }: RestaurantDialogFrameProps) {
-  const close = () => {
-    if (!saving) onClose();
-  };
-  return (
-    <Modal
-      open
-      size={size}
-      title={title}
-      description={description}
-      onClose={close}
-      closeDisabled={saving}
-      footer={<DialogFooter busy={saving} onCancel={close} label={label} onSubmit={onSave} />}
-    >
-      <div className="rs-dialog">
-        {error && <Alert tone="danger">{error}</Alert>}
-        {children}
-      </div>
-    </Modal>
-  );
+export function RestaurantDialogFrame(props: RestaurantDialogFrameProps) {
+  return <SaveDialog {...props} className="rs-dialog" />;
 }
 
 export interface GuestForm {

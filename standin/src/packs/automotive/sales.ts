@@ -87,6 +87,10 @@ export const usedCars = collection({
     status: f.choice(['available', 'reserved', 'sold']),
     stocked_on: f.date(),
     booking_id: f.ref('au_bookings'),
+    sold_price: f.number({ min: 0 }),
+    sold_to: f.ref('customers'),
+    sold_to_name: f.text(160),
+    sold_on: f.date(),
   },
   indexes: ['status'],
 });
@@ -129,6 +133,7 @@ export const vehicleBookings = collection({
     colour: f.text(60),
     on_road: f.number(),
     expected_delivery: f.date(),
+    booked_on: f.date(),
     loan_status: f.choice(LOAN_STATUSES),
     finance_partner_id: f.ref('au_finance_partners'),
     loan_amount: f.number({ min: 0 }),
@@ -142,7 +147,7 @@ export const vehicleBookings = collection({
     cancel_reason: f.text(300),
     created_by: f.ref('users', { server: true }),
   },
-  indexes: ['status', 'lead_id', 'customer_id', 'finance_partner_id'],
+  indexes: ['status', 'lead_id', 'customer_id', 'finance_partner_id', 'booked_on', 'delivered_on', 'expected_delivery'],
   numbers: { field: 'booking_number', prefix: 'VB' },
 });
 
@@ -345,6 +350,7 @@ export function bookQuote(ws: WorkspaceStore, body: Record<string, unknown>, use
     colour: quote.colour ?? null,
     on_road: num(quote.on_road),
     expected_delivery: expected,
+    booked_on: indiaDay(),
     loan_status: partnerId === null ? 'not_needed' : 'applied',
     finance_partner_id: partnerId,
     loan_amount: loanAmount,

@@ -70,7 +70,7 @@ export function presentVehicle(ws: WorkspaceStore, v: StoredRecord) {
 }
 
 /** Due within the settings' window (or already past): service by its reminder days, renewals by theirs. */
-function dueWhere(ws: WorkspaceStore, due: string): Cond | undefined {
+export function dueWhere(ws: WorkspaceStore, due: string): Cond | undefined {
   const s = settingsOf(ws);
   if (due === 'service') return is.lte('next_service_on', indiaDay(num(s.service_remind_days_before)));
   if (due === 'insurance') return is.lte('insurance_expiry', indiaDay(num(s.renewal_days_before)));

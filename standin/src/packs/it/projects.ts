@@ -337,6 +337,64 @@ const itProjectsModule: StandinModule = {
       });
       return c.json({ data: presentProject(ws, project), message: 'Saved' }, 201);
     });
+    r.post('/it/projects/:id/milestones', { right: 'it_projects.manage', record: itProjects }, async (c, ws, project) => {
+      const body = await readJson(c);
+      const name = text(body.name);
+      if (!name) throw badRequest('Milestone is required.');
+      const count = ws.use(itMilestones).count({ project_id: project.id });
+      ws.use(itMilestones).insert({
+        project_id: project.id, name: name.slice(0, 200), amount: numberOrNull(body.amount, 'The amount must be 0 or more.') ?? 0,
+        due_date: text(body.dueDate) || null, status: 'pending', sort_order: count, deemed: 0,
+      });
+      return c.json({ data: presentProject(ws, project), message: 'Saved' }, 201);
+    });
+    r.post('/it/milestones/:id/deliver', { right: 'it_projects.manage', record: itMilestones }, async (c, ws, milestone) => {
+      const body = await readJson(c);
+      if (!['pending', 'in_progress'].includes(text(milestone.status))) throw badRequest('Only a milestone not yet delivered can be delivered.');
+      ws.use(itMilestones).update(milestone.id, { status: 'delivered', delivered_at: new Date().toISOString(), delivery_note: text(body.note).slice(0, 2000) || null });
+      return c.json({ data: presentProject(ws, ws.use(itProjects).require(Number(milestone.project_id))), message: 'Saved' });
+    });
+    r.post('/it/milestones/:id/approve', { right: 'it_projects.manage', record: itMilestones }, async (c, ws, milestone) => {
+      const body = await readJson(c);
+      const by = text(body.approvedBy);
+      if (!by) throw badRequest('Approved by is required.');
+      if (text(milestone.status) !== 'delivered') throw badRequest('Only a delivered milestone can be approved.');
+      ws.use(itMilestones).update(milestone.id, { status: 'approved', approved_by_name: by.slice(0, 120), approved_at: new Date().toISOString(), deemed: 0 });
+      return c.json({ data: presentProject(ws, ws.use(itProjects).require(Number(milestone.project_id))), message: 'Saved' });
+    });
+    r.post('/it/projects/:id/change-requests', { right: 'it_projects.manage', record: itProjects }, async (c, ws, project) => {
+      const body = await readJson(c);
+      const title = text(body.title);
+      if (!title) throw badRequest('What the client asked for is required.');
+      ws.use(itChangeRequests).insert({
+        project_id: project.id, title: title.slice(0, 200), asker: text(body.requestedBy).slice(0, 120) || null, requested_on: new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10),
+        estimate_hours: numberOrNull(body.estimateHours, 'The estimate must be 0 or more.'), amount: numberOrNull(body.amount, 'The price must be 0 or more.') ?? 0,
+        description: text(body.description).slice(0, 4000) || null, status: 'requested',
+      });
+      return c.json({ data: presentProject(ws, project), message: 'Saved' }, 201);
+    });
+    r.post('/it/change-requests/:id/decide', { right: 'it_projects.manage', record: itChangeRequests }, async (c, ws, cr) => {
+      const body = await readJson(c);
+      const action = text(body.action);
+      const status = text(cr.status);
+      const patch: Record<string, unknown> = {};
+      if (action === 'done') {
+        if (status !== 'approved') throw badRequest('Only an approved change request can be marked done.');
+        patch.status = 'done';
+      } else if (['quote', 'approve', 'reject'].includes(action)) {
+        if (!['requested', 'quoted'].includes(status)) throw badRequest('This change request is already decided.');
+        patch.amount = numberOrNull(body.amount, 'The price must be 0 or more.') ?? cr.amount ?? 0;
+        patch.estimate_hours = numberOrNull(body.estimateHours, 'The estimate must be 0 or more.') ?? cr.estimate_hours ?? null;
+        if (action === 'approve') {
+          const by = text(body.approvedBy);
+          if (!by) throw badRequest('Who approved it at the client?');
+          patch.approver = by.slice(0, 200);
+        }
+        patch.status = action === 'quote' ? 'quoted' : action === 'approve' ? 'approved' : 'rejected';
+      } else throw badRequest('Choose what to do with the change request.');
+      ws.use(itChangeRequests).update(cr.id, patch);
+      return c.json({ data: presentProject(ws, ws.use(itProjects).require(Number(cr.project_id))), message: 'Saved' });
+    });
     r.delete('/it/projects/:id/members/:userId', { right: 'it_projects.manage', params: { id: itProjects, userId: 'users' } }, (c, ws, _id, { id: project, userId: user }) => {
       ws.table(itProjectMembers).remove({ project_id: project.id, user_id: user.id });
       return c.json({ data: presentProject(ws, project), message: 'Removed' });

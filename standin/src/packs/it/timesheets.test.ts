@@ -94,4 +94,28 @@ describe('IT projects and time in the stand-in', () => {
     expect(page.unapprovedHours).toBe(requested.hours_logged);
     expect(requested.requested_by).toBe('Anand Rao, on a call');
   });
+
+  it('delivers and approves a milestone, and prices, decides and closes a change request', async () => {
+    const farm = (await s.call('GET', '/api/it/projects?search=Farmer', { token: owner })).json.data[0];
+    const page = (await s.call('GET', `/api/it/projects/${farm.id}`, { token: owner })).json.data;
+    const pending = page.milestones.find((m: any) => m.status === 'pending');
+    expect((await s.call('POST', `/api/it/milestones/${pending.id}/approve`, { token: owner, body: { approvedBy: 'x' } })).status).toBe(400);
+    const delivered = await s.call('POST', `/api/it/milestones/${pending.id}/deliver`, { token: owner, body: { note: 'Live on the stores' } });
+    expect(delivered.json.data.milestones.find((m: any) => m.id === pending.id)).toMatchObject({ status: 'delivered', delivery_note: 'Live on the stores' });
+    expect((await s.call('POST', `/api/it/milestones/${pending.id}/approve`, { token: owner, body: { approvedBy: ' ' } })).status).toBe(400);
+    const approved = await s.call('POST', `/api/it/milestones/${pending.id}/approve`, { token: owner, body: { approvedBy: 'Meena, on WhatsApp' } });
+    expect(approved.json.data.milestones.find((m: any) => m.id === pending.id)).toMatchObject({ status: 'approved', approved_by_name: 'Meena, on WhatsApp', deemed: 0 });
+    expect((await s.call('POST', `/api/it/milestones/${pending.id}/deliver`, { token: dev, body: {} })).status).toBe(403);
+
+    const made = await s.call('POST', `/api/it/projects/${project.id}/change-requests`, { token: owner, body: { title: 'PDF export', requestedBy: 'Anand', estimateHours: '5', amount: '' } });
+    const cr = made.json.data.changeRequests.find((c: any) => c.title === 'PDF export');
+    expect(cr).toMatchObject({ status: 'requested', requested_by: 'Anand', cr_number: expect.stringMatching(/^CR-\d{4}$/) });
+    const noApprover = await s.call('POST', `/api/it/change-requests/${cr.id}/decide`, { token: owner, body: { action: 'approve', amount: '8000', approvedBy: '' } });
+    expect([noApprover.status, noApprover.json.message]).toEqual([400, 'Who approved it at the client?']);
+    const quoted = await s.call('POST', `/api/it/change-requests/${cr.id}/decide`, { token: owner, body: { action: 'quote', amount: '8000', estimateHours: '5' } });
+    expect(quoted.json.data.changeRequests.find((c: any) => c.id === cr.id)).toMatchObject({ status: 'quoted', amount: 8000 });
+    await s.call('POST', `/api/it/change-requests/${cr.id}/decide`, { token: owner, body: { action: 'approve', amount: '8000', approvedBy: 'Anand, by e-mail' } });
+    const closed = await s.call('POST', `/api/it/change-requests/${cr.id}/decide`, { token: owner, body: { action: 'done' } });
+    expect(closed.json.data.changeRequests.find((c: any) => c.id === cr.id)).toMatchObject({ status: 'done', approved_by: 'Anand, by e-mail' });
+  });
 });

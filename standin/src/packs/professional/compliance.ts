@@ -11,7 +11,7 @@ import { teamOptions } from './firm.ts';
 
 /** Tasks of a period are made this many days before it falls due. */
 export const TASK_LEAD_DAYS = 30;
-const CLOSED = ['done', 'cancelled'];
+export const CLOSED = ['done', 'cancelled'];
 
 export interface Checklist {
   name: string;
@@ -84,7 +84,7 @@ export const checklistOf = (task: StoredRecord): Checklist[] =>
   });
 
 /** Waiting for documents while one is missing; back to "to do" once every one is in. */
-function statusAfterTick(status: string, list: Checklist[]): string {
+export function statusAfterTick(status: string, list: Checklist[]): string {
   const missing = list.some((d) => !d.received);
   if (status === 'pending' && missing) return 'docs_pending';
   if (status === 'docs_pending' && !missing) return 'pending';

@@ -116,7 +116,7 @@ function preparePartner(body: Record<string, unknown>) {
   };
 }
 
-function presentPartners(ws: WorkspaceStore, rows: StoredRecord[]) {
+export function presentPartners(ws: WorkspaceStore, rows: StoredRecord[]) {
   const sent = new Map<number, number[]>();
   for (const file of ws.use(firmClients).where(is.notNull('partner_id'))) {
     const id = Number(file.partner_id);

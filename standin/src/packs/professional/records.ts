@@ -1,6 +1,6 @@
 // The professional firm's records, declared once, and the small rules several of its parts share.
 import { text } from '../../values.ts';
-import { collection, fields as f } from '../../store/index.ts';
+import { collection, fields as f, table } from '../../store/index.ts';
 
 export const SERVICE_CATEGORIES = ['tax', 'gst', 'audit', 'roc', 'legal', 'accounting', 'payroll', 'advisory', 'other'] as const;
 export const BILLINGS = ['one_time', 'monthly', 'quarterly', 'yearly'] as const;
@@ -251,4 +251,25 @@ export const matterHearings = collection({
     stage: f.text(120),
   },
   indexes: ['matter_id'],
+});
+
+/** A client's document link: only the token's hash is kept, with its expiry and its uploads. */
+export const docLinks = table({
+  name: 'ps_doc_links',
+  columns: { customer_id: 'INTEGER NOT NULL', token_hash: 'TEXT NOT NULL', expires_at: 'TEXT NOT NULL', uploads: 'INTEGER NOT NULL DEFAULT 0' },
+  refs: { customer_id: 'customers' },
+  indexes: [['customer_id']],
+  keys: ['token_hash'],
+});
+
+/** Files clients sent from their link, kept in the store (no served folder holds them). */
+export const docUploads = table({
+  name: 'ps_doc_uploads',
+  columns: {
+    customer_id: 'INTEGER NOT NULL', task_id: 'INTEGER NOT NULL', document: 'TEXT NOT NULL', original_name: 'TEXT NOT NULL',
+    mime_type: 'TEXT NOT NULL', size: 'INTEGER NOT NULL', content: 'BLOB NOT NULL',
+  },
+  refs: { customer_id: 'customers', task_id: 'ps_tasks' },
+  indexes: [['task_id']],
+  fileName: 'original_name',
 });

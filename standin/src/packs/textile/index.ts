@@ -1,0 +1,6 @@
+// The textile pack's part of the stand-in.
+import { textileOrderBook } from './orders.ts';
+import { textileSeed } from './seed.ts';
+
+export { TEXTILE_SLUG } from './seed.ts';
+export const textileModules = [textileOrderBook, textileSeed];

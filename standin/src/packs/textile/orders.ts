@@ -1,0 +1,279 @@
+// The order book: orders taken as colour × size grids against a party's credit terms, their
+// lines still to go set against ready stock, the dispatches that are the bills, and the figures.
+import type { StandinModule } from '../../module.ts';
+import { badRequest, conflict, readJson } from '../../http.ts';
+import { text } from '../../values.ts';
+import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { customers, customerName } from '../../customers/index.ts';
+import {
+  PENDING_ORDERS, anyTextileView, orderLines, partyTerms, textileAgents, textileDesigns, textileDispatches, textileOrders, textileSettings,
+  addDays, num, rupees, stockKey, textileToday,
+} from './records.ts';
+
+export const defaultTextileSettings = {
+  is_msme: 0,
+  udyam_number: '',
+  default_credit_days: 30,
+  gst_number: '',
+  bank_details: '',
+  invoice_terms: '',
+};
+
+export function readTextileSettings(ws: WorkspaceStore) {
+  const stored = ws.use(textileSettings).all()[0] ?? {};
+  const merged: Record<string, unknown> = { ...defaultTextileSettings };
+  for (const key of Object.keys(defaultTextileSettings)) if (stored[key] !== undefined && stored[key] !== null) merged[key] = stored[key];
+  return merged as typeof defaultTextileSettings;
+}
+
+export function termsOf(ws: WorkspaceStore, customerId: number) {
+  return ws.use(partyTerms).find({ customer_id: customerId });
+}
+
+const LIVE_BILL = is.ne('status', 'cancelled');
+
+/** What a party owes: its opening balance and its bills (receipts come off once they are taken). */
+export function partyBalance(ws: WorkspaceStore, customerId: number): number {
+  const billed = ws.use(textileDispatches).figures({ total: figure.sum('total_amount') }, is.and(is.eq('customer_id', customerId), LIVE_BILL)).total;
+  return rupees(num(termsOf(ws, customerId)?.opening_balance) + num(billed));
+}
+
+function customerBrief(ws: WorkspaceStore, customerId: unknown) {
+  const c = Number(customerId) > 0 ? ws.use(customers).get(Number(customerId)) : null;
+  return { name: c ? customerName(c) : '', mobile: text(c?.whatsapp_number) || text(c?.mobile), city: text(c?.city) };
+}
+
+const agentName = (ws: WorkspaceStore, id: unknown) => (Number(id) > 0 ? text(ws.use(textileAgents).get(Number(id))?.name) : '');
+
+export function presentOrder(ws: WorkspaceStore, o: StoredRecord, whole = false) {
+  const party = customerBrief(ws, o.customer_id);
+  const billed = ws.use(textileDispatches).figures({ total: figure.sum('total_amount') }, is.and(is.eq('order_id', o.id), LIVE_BILL)).total;
+  const out: Record<string, unknown> = {
+    ...o,
+    customer_name: party.name,
+    customer_mobile: party.mobile,
+    customer_city: party.city,
+    agent_name: agentName(ws, o.tx_agent_id) || null,
+    billed_amount: num(billed),
+  };
+  if (whole) {
+    out.items = ws.use(orderLines).where({ order_id: o.id }).map((l) => ({ ...l, pending: num(l.quantity) - num(l.dispatched) }));
+    out.dispatches = ws.use(textileDispatches).select(is.eq('order_id', o.id), { order: [desc('id')] }).map((d) => presentDispatch(ws, d, false, o));
+    out.challans = [];
+  }
+  return out;
+}
+
+export function presentDispatch(ws: WorkspaceStore, d: StoredRecord, whole: boolean, order?: StoredRecord | null) {
+  const o = order ?? ws.use(textileOrders).get(Number(d.order_id));
+  const party = customerBrief(ws, d.customer_id);
+  const { items, ...rest } = d;
+  return {
+    ...rest,
+    order_number: o?.order_number ?? null,
+    buyer_po: o?.buyer_po ?? null,
+    customer_name: party.name,
+    customer_mobile: party.mobile,
+    customer_city: party.city,
+    ...(whole ? { items: (Array.isArray(items) ? items : []).map((item, i) => ({ id: i + 1, ...(item as object) })) } : {}),
+  };
+}
+
+interface Line {
+  design: StoredRecord;
+  color: string;
+  size: string;
+  quantity: number;
+  rate: number;
+}
+
+function linesOf(ws: WorkspaceStore, raw: unknown): Line[] {
+  if (!Array.isArray(raw) || raw.length === 0) throw badRequest('Add a design and enter quantities.');
+  if (raw.length > 400) throw badRequest('An order can have at most 400 lines.');
+  return raw.map((entry, i) => {
+    const row = (entry && typeof entry === 'object' ? entry : {}) as Record<string, unknown>;
+    const id = Number(text(row.designId));
+    const design = Number.isInteger(id) && id > 0 ? ws.use(textileDesigns).get(id) : null;
+    if (!design) throw badRequest(`Line ${i + 1}: choose a design of this workspace.`);
+    const quantity = Number(text(row.quantity));
+    if (!Number.isFinite(quantity) || quantity <= 0) throw badRequest(`Line ${i + 1}: the quantity must be above zero.`);
+    const rateText = text(row.rate);
+    const rate = rateText === '' ? 0 : Number(rateText);
+    if (!Number.isFinite(rate) || rate < 0) throw badRequest(`Line ${i + 1}: the rate must be zero or more.`);
+    return { design, color: text(row.color).slice(0, 40), size: text(row.size).slice(0, 20), quantity, rate };
+  });
+}
+
+/** The order's value with GST: each line's pieces at its rate, plus the design's GST. */
+export function orderValue(lines: ReadonlyArray<{ quantity: number; rate: number; gst: number }>): number {
+  return rupees(lines.reduce((sum, l) => sum + l.quantity * l.rate * (1 + l.gst / 100), 0));
+}
+
+export function createOrder(ws: WorkspaceStore, body: Record<string, unknown>, userId: number): StoredRecord {
+  const customerId = Number(text(body.customerId));
+  const party = Number.isInteger(customerId) && customerId > 0 ? ws.use(customers).get(customerId) : null;
+  if (!party) throw badRequest('Choose the party.');
+  const lines = linesOf(ws, body.items);
+  const terms = termsOf(ws, customerId);
+  const agentText = text(body.agentId);
+  const agentId = agentText ? Number(agentText) : num(terms?.tx_agent_id) || null;
+  if (agentId !== null && !ws.use(textileAgents).get(agentId)) throw badRequest('Choose an agent of this workspace.');
+  const creditText = text(body.creditDays);
+  const creditDays = creditText === '' ? null : Number(creditText);
+  if (creditDays !== null && (!Number.isInteger(creditDays) || creditDays < 0 || creditDays > 365)) throw badRequest('Credit days must be whole days, 0 to 365.');
+  const orderDate = text(body.orderDate) || textileToday();
+  const delivery = text(body.expectedDeliveryDate) || null;
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(orderDate) || (delivery && !/^\d{4}-\d{2}-\d{2}$/.test(delivery))) throw badRequest('Enter the dates as dates.');
+  if (delivery && delivery < orderDate) throw badRequest('Delivery by cannot be before the order date.');
+  const value = orderValue(lines.map((l) => ({ quantity: l.quantity, rate: l.rate, gst: num(l.design.gst_percent) })));
+  const limit = terms?.credit_limit === null || terms?.credit_limit === undefined ? null : num(terms.credit_limit);
+  if (limit !== null && body.allowOverLimit !== true) {
+    const owed = partyBalance(ws, customerId);
+    if (owed + value > limit) {
+      throw conflict(`Credit limit of ₹${limit.toLocaleString('en-IN')} would be crossed: ₹${owed.toLocaleString('en-IN')} is already due and this order is ₹${value.toLocaleString('en-IN')}.`);
+    }
+  }
+  const leadText = text(body.leadId);
+  const leadId = leadText ? Number(leadText) : null;
+  if (leadId !== null && !ws.exists('leads', leadId)) throw badRequest('That enquiry is not of this workspace.');
+  const order = ws.use(textileOrders).insert({
+    order_date: orderDate,
+    order_status: 'confirmed',
+    customer_id: customerId,
+    tx_agent_id: agentId,
+    lead_id: leadId,
+    buyer_po: text(body.buyerPo).slice(0, 60),
+    transport_name: (text(body.transportName) || text(terms?.default_transport)).slice(0, 120),
+    credit_days: creditDays ?? (terms?.credit_days === null || terms?.credit_days === undefined ? null : num(terms.credit_days)),
+    expected_delivery_date: delivery,
+    notes: text(body.notes).slice(0, 2000),
+    ordered_qty: lines.reduce((sum, l) => sum + l.quantity, 0),
+    dispatched_qty: 0,
+    grand_total: value,
+    created_by: userId,
+  });
+  for (const l of lines) {
+    ws.use(orderLines).insert({
+      order_id: order.id, design_id: l.design.id, design_no: text(l.design.design_no), item_name: text(l.design.name), color: l.color, size: l.size,
+      quantity: l.quantity, dispatched: 0, unit_price: l.rate, tax_percent: num(l.design.gst_percent), expected_delivery_date: delivery, open: 1,
+    });
+  }
+  return order;
+}
+
+/** Open order lines with something still to go, each set against the ready stock of its cell. */
+export function pendingLines(ws: WorkspaceStore, today = textileToday()) {
+  const designs = new Map<number, StoredRecord>();
+  return ws.use(orderLines).select(is.eq('open', 1), { order: ['order_id', 'id'], limit: 2000 }).flatMap((l) => {
+    const pending = num(l.quantity) - num(l.dispatched);
+    if (pending <= 0) return [];
+    const order = ws.use(textileOrders).get(Number(l.order_id));
+    if (!order || !(PENDING_ORDERS as readonly string[]).includes(text(order.order_status))) return [];
+    let design = designs.get(Number(l.design_id));
+    if (!design) {
+      design = ws.use(textileDesigns).get(Number(l.design_id)) ?? ({} as StoredRecord);
+      designs.set(Number(l.design_id), design);
+    }
+    const grid = (design.stock_grid ?? {}) as Record<string, unknown>;
+    const due = text(l.expected_delivery_date);
+    return [{
+      order_id: order.id, order_number: order.order_number, customer_name: customerBrief(ws, order.customer_id).name,
+      design_no: l.design_no, item_name: l.item_name, color: l.color, size: l.size, pending, stock: num(grid[stockKey(l.color, l.size)]),
+      expected_delivery_date: due || null, late: due !== '' && due < today ? 1 : 0,
+    }];
+  });
+}
+
+export function textileSummary(ws: WorkspaceStore, today = textileToday()) {
+  const live = ws.use(textileDispatches).groups('customer_id', { billed: figure.sum('total_amount') }, LIVE_BILL);
+  const overdue = ws.use(textileDispatches).figures({ total: figure.sum('total_amount') }, is.and(LIVE_BILL, is.lt('due_date', today))).total;
+  const old = ws.use(textileDispatches).figures({ total: figure.sum('total_amount') }, is.and(LIVE_BILL, is.lt('dispatch_date', addDays(today, -45)))).total;
+  let balance = 0;
+  let overLimit = 0;
+  const owedBy = new Map<number, number>(live.map((g) => [Number(g.customer_id), num(g.billed)]));
+  for (const t of ws.use(partyTerms).all()) owedBy.set(Number(t.customer_id), (owedBy.get(Number(t.customer_id)) ?? 0) + num(t.opening_balance));
+  for (const [customerId, owed] of owedBy) {
+    balance += owed;
+    const limit = termsOf(ws, customerId)?.credit_limit;
+    if (limit !== null && limit !== undefined && owed > num(limit)) overLimit += 1;
+  }
+  const pending = pendingLines(ws, today);
+  const lines = ws.use(orderLines).select(is.eq('open', 1), { limit: 2000 });
+  const rateOf = new Map(lines.map((l) => [`${String(l.order_id)}|${text(l.design_no)}|${text(l.color)}|${text(l.size)}`, num(l.unit_price) * (1 + num(l.tax_percent) / 100)]));
+  const settings = readTextileSettings(ws);
+  return {
+    outstanding: { balance: rupees(balance), overdue: num(overdue), msme45: num(old), overLimit },
+    msme: settings.is_msme === 1 ? 1 : 0,
+    pendingOrders: {
+      quantity: pending.reduce((sum, l) => sum + l.pending, 0),
+      value: rupees(pending.reduce((sum, l) => sum + l.pending * (rateOf.get(`${String(l.order_id)}|${text(l.design_no)}|${text(l.color)}|${text(l.size)}`) ?? 0), 0)),
+      late: pending.filter((l) => l.late).length,
+    },
+    jobWork: { pieces: 0, overdue: 0 },
+    unverifiedAgents: ws.use(textileAgents).count({ verified: 0, status: 'active' }),
+  };
+}
+
+const statusWhere = (status: string) => (status === 'active' || status === 'inactive' ? is.eq('status', status) : undefined);
+
+export const textileOrderBook: StandinModule = {
+  name: 'tx-orders',
+  moduleKey: 'tx_orders',
+  needs: ['customers', 'leads'],
+  collections: [textileSettings, textileDesigns, textileAgents, partyTerms, textileOrders, orderLines, textileDispatches],
+  routes(r) {
+    r.get('/textile/settings', { right: [...anyTextileView] }, (c, ws) => c.json({ data: readTextileSettings(ws) }));
+    r.get('/textile/summary', { right: [...anyTextileView] }, (c, ws) => c.json({ data: textileSummary(ws) }));
+
+    r.get('/textile/designs', { right: ['tx_designs.view', 'tx_orders.view'] }, (c, ws) => {
+      const where = statusWhere(text(c.req.query('status')));
+      const rows = ws.use(textileDesigns).select(where ?? {}, { order: ['design_no'], limit: 1000 });
+      return c.json({ data: rows });
+    });
+
+    r.get('/textile/agents', { right: ['tx_agents.view', 'tx_orders.view', 'tx_outstanding.view'] }, (c, ws) => {
+      const where = statusWhere(text(c.req.query('status')));
+      const rows = ws.use(textileAgents).select(where ?? {}, { order: ['name'], limit: 1000 });
+      return c.json({ data: rows });
+    });
+
+    r.get('/textile/orders', { right: 'tx_orders.view' }, (c, ws) => {
+      const pending = c.req.query('pending') === 'true';
+      const found = ws.use(textileOrders).list({
+        page: 1,
+        limit: 500,
+        search: text(c.req.query('search')) || undefined,
+        where: pending ? is.and(is.in('order_status', [...PENDING_ORDERS]), is.null('closed_at')) : undefined,
+        sort: { field: 'id', dir: 'desc' },
+      });
+      return c.json({ data: found.rows.map((o) => presentOrder(ws, o)) });
+    });
+
+    r.get('/textile/orders/:id', { right: 'tx_orders.view', record: textileOrders }, (c, ws, o: StoredRecord) => c.json({ data: presentOrder(ws, o, true) }));
+
+    r.post('/textile/orders', { right: 'tx_orders.manage' }, async (c, ws) => {
+      const order = createOrder(ws, await readJson(c), c.get('user').id);
+      return c.json({ data: presentOrder(ws, order, true), message: `${String(order.order_number)} saved` }, 201);
+    });
+
+    r.get('/textile/dispatches', { right: 'tx_orders.view' }, (c, ws) => {
+      const lrPending = c.req.query('lrPending') === 'true';
+      const found = ws.use(textileDispatches).list({
+        page: 1,
+        limit: 500,
+        search: text(c.req.query('search')) || undefined,
+        where: lrPending ? is.and(is.ne('status', 'cancelled'), is.or(is.null('lr_number'), is.eq('lr_number', ''))) : undefined,
+        sort: { field: 'id', dir: 'desc' },
+      });
+      return c.json({ data: found.rows.map((d) => presentDispatch(ws, d, false)) });
+    });
+
+    r.get('/textile/dispatches/:id', { right: 'tx_orders.view', record: textileDispatches }, (c, ws, d: StoredRecord) => c.json({ data: presentDispatch(ws, d, true) }));
+
+    r.get('/textile/reports', { right: ['tx_orders.view', 'tx_outstanding.view'] }, (c, ws) => {
+      const type = text(c.req.query('type'));
+      if (type !== 'pending_orders') throw badRequest('Unknown report.');
+      return c.json({ data: { type, rows: pendingLines(ws) } });
+    });
+  },
+};

@@ -1,0 +1,177 @@
+// The textile wholesaler's records, declared once, and the small rules its parts share.
+import { text } from '../../values.ts';
+import { collection, fields as f } from '../../store/index.ts';
+
+export const ORDER_STATUSES = ['draft', 'confirmed', 'processing', 'shipped', 'delivered', 'cancelled'] as const;
+/** Orders with something still to go. */
+export const PENDING_ORDERS = ['confirmed', 'processing'] as const;
+export const UNITS = ['pcs', 'set', 'meter', 'kg'] as const;
+
+export const anyTextileView = ['tx_orders.view', 'tx_designs.view', 'tx_outstanding.view', 'tx_agents.view', 'tx_job_work.view'] as const;
+
+const IST_OFFSET = 330 * 60 * 1000;
+const DAY = 86_400_000;
+
+export function textileToday(now = Date.now()): string {
+  return new Date(now + IST_OFFSET).toISOString().slice(0, 10);
+}
+
+export function addDays(day: string, days: number): string {
+  return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY).toISOString().slice(0, 10);
+}
+
+export function daysBetween(from: string, to: string): number {
+  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY);
+}
+
+export const num = (value: unknown): number => {
+  const n = typeof value === 'number' ? value : Number(text(value));
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** Rupees to the paisa. */
+export const rupees = (value: number) => Math.round(value * 100) / 100;
+
+const keyPart = (value: unknown) => text(value).replace(/[^A-Za-z0-9_ .-]/g, '_').slice(0, 28);
+/** The key of a design's stock cell ("Red--XL"; "--" for a design without colours and sizes). */
+export const stockKey = (color: unknown, size: unknown) => `${keyPart(color)}--${keyPart(size)}`;
+
+// --- records ---------------------------------------------------------------------------------
+
+export const textileSettings = collection({
+  name: 'tx_settings',
+  fields: {
+    is_msme: f.int({ min: 0, max: 1 }),
+    udyam_number: f.text(30),
+    default_credit_days: f.int({ min: 0, max: 365 }),
+    gst_number: f.text(15),
+    bank_details: f.text(1000),
+    invoice_terms: f.text(2000),
+  },
+});
+
+export const textileDesigns = collection({
+  name: 'tx_designs',
+  fields: {
+    design_no: f.text(40),
+    name: f.text(160),
+    category: f.text(60),
+    rate: f.number({ min: 0 }),
+    unit: f.choice(UNITS),
+    gst_percent: f.number({ min: 0, max: 28 }),
+    hsn_code: f.text(12),
+    pieces_per_set: f.int({ min: 0, max: 1000 }),
+    colors: f.list(f.text(40), 40),
+    sizes: f.list(f.text(20), 20),
+    // ready stock by colour and size (`stockKey`)
+    stock_grid: f.object(f.number(), 40),
+    stock: f.number(),
+    status: f.choice(['active', 'inactive']),
+  },
+  indexes: ['status', 'design_no'],
+});
+
+export const textileAgents = collection({
+  name: 'tx_agents',
+  fields: {
+    name: f.text(120),
+    mobile: f.text(20),
+    city: f.text(80),
+    commission_percent: f.number({ min: 0, max: 100 }),
+    verified: f.int({ min: 0, max: 1 }),
+    status: f.choice(['active', 'inactive']),
+  },
+  indexes: ['status'],
+});
+
+/** A party's business terms: its agent, credit days and limit, usual transport, opening balance. */
+export const partyTerms = collection({
+  name: 'tx_party_terms',
+  fields: {
+    customer_id: f.ref('customers'),
+    tx_agent_id: f.ref('tx_agents'),
+    credit_days: f.int({ min: 0, max: 365 }),
+    credit_limit: f.number({ min: 0 }),
+    default_transport: f.text(120),
+    opening_balance: f.number(),
+    opening_balance_date: f.date(),
+  },
+  indexes: ['customer_id'],
+});
+
+export const textileOrders = collection({
+  name: 'tx_orders',
+  fields: {
+    order_number: f.text(20),
+    order_date: f.date(),
+    order_status: f.choice(ORDER_STATUSES),
+    closed_at: f.time(),
+    close_reason: f.text(300),
+    customer_id: f.ref('customers'),
+    tx_agent_id: f.ref('tx_agents'),
+    lead_id: f.ref('leads'),
+    buyer_po: f.text(60),
+    transport_name: f.text(120),
+    credit_days: f.int({ min: 0, max: 365 }),
+    expected_delivery_date: f.date(),
+    notes: f.text(2000),
+    ordered_qty: f.number(),
+    dispatched_qty: f.number(),
+    grand_total: f.number(),
+    created_by: f.ref('users', { server: true }),
+  },
+  search: ['order_number', 'buyer_po', { via: 'customer_id', fields: ['company_name', 'first_name', 'last_name', 'mobile'] }],
+  indexes: ['order_status', 'customer_id', 'order_date'],
+  numbers: { field: 'order_number', prefix: 'SO' },
+  summary: ['grand_total', 'ordered_qty', 'dispatched_qty'],
+});
+
+export const orderLines = collection({
+  name: 'tx_order_lines',
+  fields: {
+    order_id: f.ref('tx_orders'),
+    design_id: f.ref('tx_designs'),
+    design_no: f.text(40),
+    item_name: f.text(160),
+    color: f.text(40),
+    size: f.text(20),
+    quantity: f.number({ min: 0 }),
+    dispatched: f.number({ min: 0 }),
+    unit_price: f.number({ min: 0 }),
+    tax_percent: f.number({ min: 0, max: 28 }),
+    expected_delivery_date: f.date(),
+    open: f.int({ min: 0, max: 1 }),
+  },
+  indexes: ['order_id', 'open'],
+});
+
+export const textileDispatches = collection({
+  name: 'tx_dispatches',
+  fields: {
+    order_id: f.ref('tx_orders'),
+    customer_id: f.ref('customers'),
+    dispatch_number: f.text(20),
+    invoice_number: f.text(30),
+    dispatch_date: f.date(),
+    quantity: f.number({ min: 0 }),
+    taxable_amount: f.number(),
+    tax_amount: f.number(),
+    freight: f.number({ min: 0 }),
+    total_amount: f.number(),
+    due_date: f.date(),
+    credit_days: f.int({ min: 0, max: 365 }),
+    transport_name: f.text(120),
+    lr_number: f.text(40),
+    lr_date: f.date(),
+    bales: f.int({ min: 0, max: 10000 }),
+    eway_bill: f.text(20),
+    lr_stored_name: f.text(200),
+    status: f.choice(['dispatched', 'delivered', 'cancelled']),
+    items: f.list(f.object(f.scalar(200), 10), 200),
+    created_by: f.ref('users', { server: true }),
+  },
+  search: ['dispatch_number', 'invoice_number', 'lr_number', 'transport_name', { via: 'customer_id', fields: ['company_name', 'first_name', 'last_name'] }],
+  indexes: ['order_id', 'customer_id', 'status', 'dispatch_date', 'due_date'],
+  numbers: { field: 'dispatch_number', prefix: 'DSP' },
+  summary: ['total_amount', 'quantity'],
+});
