@@ -45,6 +45,8 @@ const dialogs = {
   addVehicle: byButton('Add vehicle', 'गाड़ी जोड़ें', { cancel: true }),
   editVehicle: byButton('Edit', 'संपादित करें', { cancel: true }),
   estimate: byButton('Estimate', 'एस्टिमेट', { cancel: true }),
+  addCar: byButton('Add car', 'गाड़ी जोड़ें', { cancel: true }),
+  usedCar: byButton('Veloce VX 1.0 Petrol', 'Veloce VX 1.0 Petrol'),
 } satisfies Record<string, Dialog>;
 
 type DialogName = keyof typeof dialogs;
@@ -60,6 +62,7 @@ const screens: Array<Screen<DialogName>> = [
   { path: '/vehicles', as: OWNER, open: ['addVehicle'] },
   { path: `/vehicles/${VEHICLE}`, as: OWNER, open: ['editVehicle', 'bookService'] },
   { path: `/auto-customers/${OWNER_ID}`, as: OWNER },
+  { path: '/used-cars', as: OWNER, open: ['addCar', 'usedCar'] },
 ];
 
 checkScreens(screens, dialogs);

@@ -115,6 +115,28 @@ describe('test drives', () => {
   });
 });
 
+describe('used cars', () => {
+  it('sells a used car to a matched enquiry', async () => {
+    const page = await newPage({ as: OWNER });
+    const errors = watchErrors(page);
+    await page.goto('/used-cars');
+    await page.getByRole('row', { name: /Terrano Sport 1.5 Diesel/ }).getByText('61 d').waitFor();
+    await page.getByRole('button', { name: 'Veloce VX 1.0 Petrol' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Veloce VX 1.0 Petrol' });
+    await dialog.getByRole('link', { name: 'Rohan More' }).waitFor();
+    await dialog.getByRole('button', { name: 'Sell to' }).click();
+    await dialog.getByText(/^Selling to enquiry #\d+$/).waitFor();
+    await dialog.getByLabel('Sold for (₹)').fill('380000');
+    await dialog.getByRole('button', { name: 'Mark sold' }).click();
+    await page.getByText('Sold', { exact: true }).first().waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'Sold' }).click();
+    await page.getByRole('row', { name: /Veloce VX 1.0 Petrol/ }).getByText('sold ₹3,80,000').waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe('showroom setup', () => {
   it('adds a model to the price list and takes it off sale', async () => {
     const page = await newPage({ as: OWNER });

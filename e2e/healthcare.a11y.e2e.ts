@@ -35,6 +35,7 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/appointments', as: OWNER, open: ['bookDay', 'visitDone'] },
   { path: '/book/sunrise-dental' },
   { path: '/clinic-setup', as: OWNER, open: ['addDoctor'] },
+  { path: '/health-reports', as: OWNER },
 ];
 
 checkScreens(screens, dialogs);

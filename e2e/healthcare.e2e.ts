@@ -1,8 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { apiToken, baseUrl, newPage, watchErrors } from './support';
 
 const OWNER = 'owner@clinic.test';
+
+// A kept-alive connection the server closed while a test drove the browser fails its next call:
+// one throwaway request first lets the next calls open fresh ones.
+beforeEach(async () => {
+  await fetch(`${baseUrl}/api/health`).catch(() => undefined);
+});
 
 /** Today in India, and the next day after it on which Dr. Anjali Deshmukh sits (Monday to Saturday). */
 function nextSittingDay(): string {
@@ -149,6 +155,21 @@ describe('the clinic on the dashboard and for the front desk', () => {
     await desk.getByRole('row').filter({ hasText: 'Amit Gokhale' }).waitFor();
     expect(await desk.getByRole('button', { name: 'Skip' }).count()).toBe(0);
     await desk.context().close();
+  });
+});
+
+describe('clinic reports', () => {
+  it('reads the plan acceptance with its reasons, and the referrers without dates', async () => {
+    const page = await newPage({ as: OWNER });
+    await page.goto('/health-reports');
+    await page.getByLabel('From').waitFor();
+    await page.getByRole('tab', { name: 'Plan acceptance' }).click();
+    await page.getByText('Why patients said no').waitFor();
+    await page.getByText('Wants to wait until next year').waitFor();
+    await page.getByRole('tab', { name: 'Referrers' }).click();
+    await page.getByRole('row').filter({ hasText: 'Dr. Sanjay Patil' }).waitFor();
+    expect(await page.getByLabel('From').count()).toBe(0);
+    await page.context().close();
   });
 });
 

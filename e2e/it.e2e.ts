@@ -57,5 +57,6 @@ describe('an IT enquiry from its score to a project', () => {
     const [made] = ((await answer.json()) as { data: Array<{ status: string; project_id: number }> }).data;
     expect(made).toMatchObject({ status: 'accepted', project_id: project });
     expect(errors).toEqual([]);
+    await page.context().close();
   });
 });

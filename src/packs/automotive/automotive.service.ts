@@ -256,3 +256,30 @@ export interface AutoSummary {
 }
 
 export const getAutoSummary = () => auGet<AutoSummary>('/summary');
+
+export interface UsedCar {
+  id: number;
+  make_model?: string | null;
+  reg_number?: string | null;
+  year?: number | string | null;
+  km?: number | string | null;
+  fuel?: string | null;
+  owners?: number | string | null;
+  source?: string | null;
+  bought_for?: number | string | null;
+  asking_price?: number | string | null;
+  status?: string | null;
+  days_in_stock?: number | string | null;
+  sold_price?: number | string | null;
+  sold_to_name?: string | null;
+  sold_on?: string | null;
+  buyers?: Array<{ id: number; name?: string | null; model_interest?: string | null; budget?: number | string | null }>;
+}
+
+export type UsedCarBody = Record<string, string | number | null | undefined>;
+
+export const listUsedCars = async (status?: string) => rows(await auGet<UsedCar[]>('/used', { status }));
+export const getUsedCar = (id: Id) => auGet<UsedCar>(apiPath`/used/${id}`);
+export const createUsedCar = (body: UsedCarBody) => auPost<UsedCar>('/used', body);
+export const updateUsedCar = (id: Id, body: UsedCarBody) => auPut<UsedCar>(apiPath`/used/${id}`, body);
+export const sellUsedCar = (id: Id, body: { customerId?: string; leadId?: string; price: string }) => auPatch<UsedCar>(apiPath`/used/${id}/sell`, body);

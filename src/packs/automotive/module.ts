@@ -13,6 +13,7 @@ const pack: SubsystemModule = {
     Vehicles: () => import('./vehicles/Vehicles'),
     VehicleDetails: () => import('./vehicles/VehicleDetails'),
     AutoCustomer: () => import('./customer/AutoCustomer'),
+    UsedCars: () => import('./used/UsedCars'),
   },
   slots: {
     'dashboard.blocks': { load: () => import('./dashboard/AutoDashboardBlock') },

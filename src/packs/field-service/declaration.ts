@@ -30,6 +30,7 @@ export const shell = declaredShell({
       { module: 'fs_jobs', permission: 'fs_jobs.manage' },
       { module: 'fs_contracts', permission: 'fs_contracts.manage' },
     ],
+    'dashboard.blocks': [{ module: 'fs_jobs', permission: 'fs_jobs.view' }],
   },
   linkPages: [
     { path: '/r/:token', screen: 'PublicServiceReport' },
@@ -43,6 +44,13 @@ export default declared({
     name: 'Field Service',
     icon: 'wrench',
     description: 'Pest control, AMC and repair teams in the field.',
+    leadFields: [
+      { key: 'locality', label: 'Locality', type: 'text' },
+      { key: 'property_type', label: 'Property', type: 'select', options: ['Apartment', 'Independent house / villa', 'Office', 'Shop / showroom', 'Restaurant / hotel', 'Hospital / clinic', 'Factory / warehouse', 'School', 'Society common area'] },
+      { key: 'area_sqft', label: 'Area (sqft)', type: 'number' },
+      { key: 'pest_type', label: 'Pests / problem', type: 'text' },
+      { key: 'service_needed', label: 'Service needed', type: 'text' },
+    ],
   },
   modules,
   permissions,

@@ -92,5 +92,6 @@ describe('empty times', () => {
   it('gives a date-and-time input its local value', () => {
     expect(toDateTimeInputValue('2026-05-06T10:30:00')).toBe('2026-05-06T10:30');
     expect(toDateTimeInputValue('2026-05-06T05:00:00Z')).toBe('2026-05-06T10:30');
+    expect(toDateTimeInputValue(Date.parse('2026-05-06T05:00:00Z'))).toBe('2026-05-06T10:30');
   });
 });

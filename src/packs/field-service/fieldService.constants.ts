@@ -50,7 +50,7 @@ export const DONE_STATUSES = ['completed', 'delivered'];
 
 const stamp = (value: unknown): Date | null => {
   if (value === null || value === undefined || value === '') return null;
-  const d = new Date(String(value));
+  const d = value instanceof Date ? value : new Date(typeof value === 'number' ? value : String(value));
   return Number.isNaN(d.getTime()) ? null : d;
 };
 

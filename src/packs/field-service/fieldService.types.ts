@@ -134,3 +134,17 @@ export interface PublicServiceReportData {
   checklist: string[];
   photos: Array<{ id: Id; kind?: string }>;
 }
+
+export interface StockBatch {
+  id: number | string;
+  chemical_name: string;
+  batch_no?: string | null;
+  received_qty?: Num;
+  balance_qty?: Num;
+  unit?: string | null;
+  expiry_date?: string | null;
+  expired?: boolean | number | null;
+  received_on?: string | null;
+  supplier?: string | null;
+  note?: string | null;
+}

@@ -5,6 +5,11 @@ const pack: SubsystemModule = {
   screens: {
     FieldJobDetails: () => import('./jobs/FieldJobDetails'),
     PublicServiceReport: () => import('./public/PublicServiceReport'),
+    Contracts: () => import('./contracts/Contracts'),
+  },
+  slots: {
+    'leadPage.cards': { load: () => import('./lead/FieldServiceLeadCard') },
+    'dashboard.blocks': { load: () => import('./dashboard/FieldServiceDashboardBlock') },
   },
 };
 

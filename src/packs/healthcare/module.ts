@@ -7,6 +7,7 @@ const pack: SubsystemModule = {
     Recalls: () => import('./recalls/Recalls'),
     PublicBooking: () => import('./book/PublicBooking'),
     ClinicSetup: () => import('./setup/ClinicSetup'),
+    HealthReports: () => import('./reports/HealthReports'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/ClinicLeadCard') },

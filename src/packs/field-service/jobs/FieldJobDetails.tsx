@@ -8,44 +8,28 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
-  Alert, Badge, Button, Card, DetailList, ErrorAlert, Field, MessageCircleIcon, Modal, PageHeader, PageLoader, SectionHeader, StatusBadge, Textarea,
+  Alert, Badge, Button, Card, DetailList, ErrorAlert, Field, MessageCircleIcon, Modal, PageHeader, PageLoader, PrintIcon, SectionHeader, StatusBadge, Textarea,
   buildWhatsAppLink, formatDate, formatDateTime, formatMoney, humanize, safeText,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import {
   buildJobBookedMessage, buildJobMapUrl, fieldJobKinds, fieldJobStatuses, formatJobAddress, formatJobSchedule,
 } from '../fieldService.constants';
-import { cancelFieldJob, getFieldJob, markFieldJobOnTheWay, startFieldJob } from '../fieldService.service';
-import type { FieldJob } from '../fieldService.types';
+import { cancelFieldJob, getFieldJob, getFieldSettings, listFieldTechnicians, markFieldJobOnTheWay, startFieldJob } from '../fieldService.service';
+import type { FieldJob, FieldServiceSettings, TeamOption } from '../fieldService.types';
+import { CollectPaymentDialog, CompleteJobDialog, ReServiceDialog, ServiceReportDialog } from './CompletionDialogs';
+import { useDialogRunner } from './dialogRunner';
+import { ChecklistSection, ChemicalsSection, PhotosSection } from './JobWork';
 import { ReportShareButtons } from '../pestpro/PestPro';
 import { JobDialog } from './JobDialog';
 import { jobAccess, jobActions } from './jobRules';
 import './jobs.css';
 
-type Dialog = null | 'edit' | 'cancel';
+type Dialog = null | 'edit' | 'cancel' | 'complete' | 'collect' | 'reservice' | 'report';
 type Step = null | 'way' | 'start';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
 const joinDot = (...parts: unknown[]) => parts.map(text).filter(Boolean).join(' · ');
-
-/** Runs a dialog's call: saving while it runs, its error kept in the dialog, closed with the answer. */
-export function useDialogRunner<T>(close: (result?: T) => void) {
-  const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
-  const run = async (action: () => Promise<T>, success?: string) => {
-    setSaving(true);
-    setError('');
-    try {
-      const result = await action();
-      if (success) toast.success(success);
-      close(result);
-    } catch (failure) {
-      setError(apiErrorMessage(failure));
-      setSaving(false);
-    }
-  };
-  return { error, setError, saving, run };
-}
 
 function CancelJobDialog({ job, onClose }: { job: FieldJob; onClose: (job?: FieldJob) => void }) {
   const [reason, setReason] = useState('');
@@ -93,6 +77,9 @@ export default function FieldJobDetails() {
   const navigate = useNavigate();
   const { user: session, can } = useAuth();
   const loaded = useApi(() => getFieldJob(id), [id]);
+  const settings = useApi<FieldServiceSettings | null>(() => getFieldSettings().catch(() => null), []);
+  const manageRight = can('fs_jobs.manage');
+  const team = useApi<TeamOption[]>(() => (manageRight ? listFieldTechnicians().catch(() => []) : Promise.resolve([])), [manageRight]);
   const [dialog, setDialog] = useState<Dialog>(null);
   const [step, setStep] = useState<Step>(null);
 
@@ -180,7 +167,12 @@ export default function FieldJobDetails() {
           </span>
         }
         actions={
-          <span className="fs-job__actions">
+          <>
+            {show('report') && (
+              <Button variant="secondary" icon={PrintIcon} onClick={() => setDialog('report')}>
+                Service report
+              </Button>
+            )}
             {show('share') && <ReportShareButtons job={job} manage={a.manage} />}
             {show('edit') && (
               <Button variant="secondary" onClick={() => setDialog('edit')}>
@@ -197,22 +189,31 @@ export default function FieldJobDetails() {
                 On the way
               </Button>
             )}
+            {show('reservice') && (
+              <Button variant="secondary" onClick={() => setDialog('reservice')}>
+                Re-service
+              </Button>
+            )}
             {show('start') && (
-              <Button loading={step === 'start'} disabled={step !== null} onClick={() => void runStep('start')}>
+              <Button variant="secondary" loading={step === 'start'} disabled={step !== null} onClick={() => void runStep('start')}>
                 Start job
               </Button>
             )}
-          </span>
+            {show('complete') && <Button onClick={() => setDialog('complete')}>Complete</Button>}
+            {show('collect') && (
+              <Button variant="secondary" onClick={() => setDialog('collect')}>
+                Record payment
+              </Button>
+            )}
+          </>
         }
       />
 
       <div className="fs-job__grid">
         <div className="fs-job__main">
           <Card>
-            <SectionHeader
-              title="Customer & site"
-              actions={
-                <span className="fs-job__actions">
+            <SectionHeader title="Customer & site" />
+              <span className="fs-job__actions fs-job__contact">
                   {a.phone && (
                     <Button size="sm" variant="secondary" icon={Phone} href={`tel:${a.phone}`}>
                       Call
@@ -229,8 +230,6 @@ export default function FieldJobDetails() {
                     </Button>
                   )}
                 </span>
-              }
-            />
             <DetailList
               columns={2}
               items={[
@@ -258,7 +257,10 @@ export default function FieldJobDetails() {
             {text(job.description) && <p className="fs-job__description">{text(job.description)}</p>}
             {text(job.notes) && <p className="fs-job__notes">{text(job.notes)}</p>}
           </Card>
-          {/* The work record (checklist, chemicals, bait stations, photos) goes here. */}
+          <ChecklistSection job={job} canWork={a.canWork} onSaved={loaded.setData} />
+          <ChemicalsSection job={job} canWork={a.canWork} manage={a.manage} onSaved={loaded.setData} />
+          {/* The bait-station checks go here. */}
+          <PhotosSection job={job} canWork={a.canWork} onSaved={loaded.setData} />
         </div>
 
         <aside className="fs-job__side">
@@ -340,6 +342,10 @@ export default function FieldJobDetails() {
         />
       )}
       {dialog === 'cancel' && <CancelJobDialog job={job} onClose={closeWith} />}
+      {dialog === 'complete' && <CompleteJobDialog job={job} onClose={closeWith} />}
+      {dialog === 'collect' && <CollectPaymentDialog job={job} onClose={closeWith} />}
+      {dialog === 'reservice' && <ReServiceDialog job={job} technicians={team.data ?? []} onClose={closeWith} />}
+      {dialog === 'report' && <ServiceReportDialog job={job} settings={settings.data ?? null} onClose={() => setDialog(null)} />}
     </div>
   );
 }

@@ -1,70 +1,13 @@
 // The frame every dialog of the pack shares: one save function and one dialog shell.
-import { useState, type ReactNode } from 'react';
-import { apiErrorMessage } from '@/base/api';
-import { toast } from '@/i18n/toast';
-import { Alert, DialogFooter, Modal, type ModalSize, type SelectOption } from '@/kit';
+import { SaveDialog, type SaveDialogProps, type SelectOption } from '@/kit';
 import type { TeamOption } from '../firm/professional.service';
 
-export interface DialogSave<R> {
-  error: string;
-  setError: (error: string) => void;
-  saving: boolean;
-  save: (action: () => Promise<R>, success: string) => Promise<void>;
-}
+export { useDialogSave, type DialogSave } from '@/kit';
 
-/** Saves through `action`; on success toasts and closes with the answer, else shows the error and lets the user retry. */
-export function useDialogSave<R>(onClose: (saved?: R) => void): DialogSave<R> {
-  const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
-  const save = async (action: () => Promise<R>, success: string) => {
-    setSaving(true);
-    setError('');
-    try {
-      const saved = await action();
-      toast.success(success);
-      // Saving stays set while the dialog goes away, so nothing can be pressed twice.
-      onClose(saved);
-    } catch (failure) {
-      setError(apiErrorMessage(failure));
-      setSaving(false);
-    }
-  };
-  return { error, setError, saving, save };
-}
+export type PackDialogProps = Omit<SaveDialogProps, 'className'>;
 
-export interface PackDialogProps {
-  title: ReactNode;
-  description?: ReactNode;
-  size?: ModalSize;
-  saving: boolean;
-  error?: string;
-  onClose: () => void;
-  onSave: () => void;
-  /** The save button's text. */
-  label?: string;
-  children?: ReactNode;
-}
-
-export function PackDialog({ title, description, size = 'md', saving, error, onClose, onSave, label = 'Save', children }: PackDialogProps) {
-  const close = () => {
-    if (!saving) onClose();
-  };
-  return (
-    <Modal
-      open
-      size={size}
-      title={title}
-      description={description}
-      onClose={close}
-      closeDisabled={saving}
-      footer={<DialogFooter busy={saving} onCancel={close} label={label} onSubmit={onSave} />}
-    >
-      <div className="ps-dialog">
-        {error && <Alert tone="danger">{error}</Alert>}
-        {children}
-      </div>
-    </Modal>
-  );
+export function PackDialog(props: PackDialogProps) {
+  return <SaveDialog {...props} className="ps-dialog" />;
 }
 
 /** Team rows as picker options: the id as text, the name shown. */

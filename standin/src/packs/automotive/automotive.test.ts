@@ -262,3 +262,25 @@ describe('automotive summary', () => {
     expect(before.workshop.awaitingApproval).toBe(jobs.filter((j: any) => j.estimate_status === 'sent').length);
   });
 });
+
+describe('automotive used cars', () => {
+  it('counts days in stock, matches used-car enquiries by model and budget, and sells to one', async () => {
+    const stock = await data('GET', '/au/used?status=available');
+    const veloce = stock.find((c: any) => c.reg_number === 'MH12DE4455');
+    expect(veloce.days_in_stock).toBe(75);
+    const car = await data('GET', `/au/used/${veloce.id}`);
+    expect(car.buyers.map((b: any) => b.name)).toEqual(['Rohan More']);
+    // the Urbano's asking price is above every used-car budget
+    const urbano = stock.find((c: any) => c.reg_number === 'MH12JK1122');
+    expect((await data('GET', `/au/used/${urbano.id}`)).buyers).toEqual([]);
+
+    expect((await call('PATCH', `/au/used/${veloce.id}/sell`, { price: '380000' })).status).toBe(400);
+    const sold = await data('PATCH', `/au/used/${veloce.id}/sell`, { leadId: String(car.buyers[0].id), price: '380000' });
+    expect(sold).toMatchObject({ status: 'sold', sold_price: 380000, sold_to_name: 'Rohan More' });
+    expect((await data('GET', '/au/used?status=sold')).map((c: any) => c.id)).toContain(veloce.id);
+    expect((await call('PATCH', `/au/used/${veloce.id}/sell`, { customerId: '1', price: '1' })).status).toBe(400);
+
+    const added = await data('POST', '/au/used', { makeModel: 'Veloce LX', regNumber: null, year: '2017', km: '', owners: '1', boughtFor: '', askingPrice: '300000', source: 'bought', fuel: '' });
+    expect(added).toMatchObject({ status: 'available', days_in_stock: 0, asking_price: 300000, bought_for: 0 });
+  });
+});

@@ -5,8 +5,9 @@ import salesModule from './sales.ts';
 import seedModule from './seed.ts';
 import { vehiclesModule, workshopModule } from './workshop.ts';
 import summaryModule from './summary.ts';
+import usedModule from './used.ts';
 
 export { autoModels, autoSettings, financePartners, settingsOf } from './setup.ts';
 export { customerVehicles, usedCars, vehicleBookings, vehicleQuotes, testDrives } from './sales.ts';
 export { workshopJobs } from './workshop.ts';
-export const automotiveModules = [setupModule, salesModule, workshopModule, vehiclesModule, summaryModule, seedModule];
+export const automotiveModules = [setupModule, salesModule, workshopModule, vehiclesModule, summaryModule, usedModule, seedModule];

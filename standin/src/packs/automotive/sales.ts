@@ -87,6 +87,10 @@ export const usedCars = collection({
     status: f.choice(['available', 'reserved', 'sold']),
     stocked_on: f.date(),
     booking_id: f.ref('au_bookings'),
+    sold_price: f.number({ min: 0 }),
+    sold_to: f.ref('customers'),
+    sold_to_name: f.text(160),
+    sold_on: f.date(),
   },
   indexes: ['status'],
 });

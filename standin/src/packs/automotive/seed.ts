@@ -8,7 +8,7 @@ import { bookQuote, bookingAction, prepareQuote, prepareTestDrive, testDrives, v
 import { bookingPayments } from './sales.ts';
 import { indiaDay } from './common.ts';
 import { bookJob, jobAction, jobPayments, workshopJobs } from './workshop.ts';
-import { customerVehicles } from './sales.ts';
+import { customerVehicles, usedCars } from './sales.ts';
 import { customers } from '../../customers/index.ts';
 
 export const DEMO_MOTORS = 'demo-motors';
@@ -103,6 +103,26 @@ function seedMotors(ws: WorkspaceStore, userId: number) {
   const cancelled = book(6, 2, { bookingAmount: 11000, expectedDelivery: indiaDay(10) });
   bookingAction(ws, cancelled, { action: 'cancel', reason: 'Bought another brand' });
   seedWorkshop(ws, userId);
+  seedUsed(ws);
+}
+
+// Used stock, two cars past 60 days, and enquiries for a used car.
+function seedUsed(ws: WorkspaceStore) {
+  const cars = [
+    { make_model: 'Veloce VX 1.0 Petrol', reg_number: 'MH12DE4455', year: 2018, km: 62000, owners: 1, source: 'exchange', bought_for: 310000, asking_price: 385000, days: 75 },
+    { make_model: 'Terrano Sport 1.5 Diesel', reg_number: 'MH14GH7788', year: 2019, km: 81000, owners: 2, source: 'bought', bought_for: 520000, asking_price: 610000, days: 61 },
+    { make_model: 'Urbano EV Standard', reg_number: 'MH12JK1122', year: 2022, km: 24000, owners: 1, source: 'consignment', bought_for: 0, asking_price: 990000, days: 12 },
+  ];
+  for (const { days, ...car } of cars) ws.use(usedCars).insert({ ...car, status: 'available', stocked_on: indiaDay(-days) });
+  for (const e of [
+    { first_name: 'Rohan', last_name: 'More', mobile: '9890033001', model_interest: 'Veloce', budget: 400000 },
+    { first_name: 'Sneha', last_name: 'Bhosale', mobile: '9890033002', model_interest: 'Terrano', budget: 650000 },
+  ]) {
+    ws.use(leads).insert({
+      lead_type: 'individual', first_name: e.first_name, last_name: e.last_name, mobile: e.mobile, source: 'walk_in', status: 'new',
+      custom_fields: { interest: 'Used car', model_interest: e.model_interest, budget: e.budget },
+    });
+  }
 }
 
 // Owners' cars around the reminder thresholds, and job cards in every status.

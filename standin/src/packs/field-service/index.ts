@@ -1,8 +1,10 @@
 // The field-service pack's part of the stand-in.
 import jobsModule from './jobs.ts';
 import reportModule from './report.ts';
+import workModule from './work.ts';
+import contractsModule from './contracts.ts';
 import seedModule from './seed.ts';
 
 export { fieldJobs, fieldServices } from './records.ts';
 export { DEMO_REPORT_TOKEN } from './seed.ts';
-export const fieldServiceModules = [jobsModule, reportModule, seedModule];
+export const fieldServiceModules = [jobsModule, reportModule, workModule, contractsModule, seedModule];

@@ -9,7 +9,7 @@ import { customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { text } from '../../values.ts';
 import {
-  FIELD_JOB_KINDS, JOB_MODULES, jobChemicals, PRIORITIES, fieldJobs, fieldServices, fieldSettings, holdsRight, isOpen, jobRow, memberName, presentJob,
+  FIELD_JOB_KINDS, JOB_MODULES, fieldContracts, fieldPayments, jobChemicals, stockBatches, PRIORITIES, fieldJobs, fieldServices, fieldSettings, holdsRight, isOpen, jobRow, memberName, presentJob,
   requireFieldModule, requireWorker, wallNow,
 } from './records.ts';
 
@@ -146,9 +146,9 @@ function listJobs(ws: WorkspaceStore, query: Record<string, string | undefined>)
 
 const jobsModule: StandinModule = {
   name: 'fs-jobs',
-  needs: ['customers', 'leads'],
-  collections: [fieldServices, fieldJobs, fieldSettings],
-  tables: [jobChemicals],
+  needs: ['customers', 'leads', 'payments'],
+  collections: [fieldServices, fieldContracts, fieldJobs, fieldSettings],
+  tables: [jobChemicals, stockBatches, fieldPayments],
 
   routes(r) {
     r.get('/field-service/technicians', { right: ['fs_jobs.view', 'fs_jobs.manage', 'fs_contracts.manage'] }, (c, ws) => {

@@ -4,8 +4,9 @@
 import type { Context } from 'hono';
 import type { AppEnv } from '../../module.ts';
 import { forbidden } from '../../http.ts';
-import { collection, fields as f, table, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { asc, collection, fields as f, is, table, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
+import { payments } from '../../sales/index.ts';
 import { text } from '../../values.ts';
 
 export const FIELD_JOB_STATUSES = ['pending', 'scheduled', 'in_progress', 'on_hold', 'completed', 'delivered', 'cancelled'] as const;
@@ -65,6 +66,8 @@ export const fieldJobs = collection({
     notes: f.text(4000),
     checklist: f.list(f.object(f.scalar(300), 2), 60),
     parent_job_id: f.ref('fs_jobs'),
+    contract_id: f.ref('fs_contracts'),
+    contract_visit_no: f.int({ min: 1 }),
     on_the_way_at: f.time(),
     started_at: f.time(),
     completed_at: f.time(),
@@ -78,7 +81,7 @@ export const fieldJobs = collection({
     created_by: f.ref('users'),
   },
   search: ['job_number', 'title', 'locality', { via: 'customer_id', fields: ['company_name'] }, { via: 'customer_id', fields: ['first_name', 'last_name'] }],
-  indexes: ['status', 'assigned_to', 'scheduled_at', 'customer_id', 'lead_id', 'parent_job_id'],
+  indexes: ['status', 'assigned_to', 'scheduled_at', 'customer_id', 'lead_id', 'parent_job_id', 'contract_id'],
   numbers: { field: 'job_number', prefix: 'FJ' },
   keys: ['report_token'],
 });
@@ -102,8 +105,9 @@ export const jobChemicals = table({
     unit: "TEXT NOT NULL DEFAULT 'ml'",
     area_treated: "TEXT NOT NULL DEFAULT ''",
     target_pest: "TEXT NOT NULL DEFAULT ''",
+    batch_id: 'INTEGER',
   },
-  refs: { job_id: 'fs_jobs' },
+  refs: { job_id: 'fs_jobs', batch_id: 'fs_stock_batches' },
   indexes: [['job_id', 'id']],
 });
 
@@ -134,6 +138,84 @@ export const jobSignatures = table({
   indexes: [['job_id']],
   fileName: 'original_name',
 });
+
+
+/** Annual service contracts; their visits are jobs that name them. */
+export const fieldContracts = collection({
+  name: 'fs_contracts',
+  fields: {
+    contract_number: f.text(40),
+    title: f.text(200),
+    status: f.choice(['active', 'renewed', 'cancelled']),
+    customer_id: f.ref('customers'),
+    lead_id: f.ref('leads'),
+    service_id: f.ref('fs_services'),
+    start_date: f.date(),
+    end_date: f.date(),
+    visits: f.int({ min: 1, max: 52 }),
+    visit_time: f.text(5),
+    amount: f.number({ min: 0 }),
+    paid_amount: f.number({ min: 0 }),
+    billing_mode: f.choice(['upfront', 'per_visit']),
+    assigned_to: f.ref('users'),
+    address: f.text(400),
+    locality: f.text(120),
+    city: f.text(80),
+    property_type: f.text(80),
+    area_sqft: f.number({ min: 0 }),
+    notes: f.text(2000),
+    cancel_reason: f.text(500),
+    renewed_to_id: f.ref('fs_contracts'),
+    renewed_from_id: f.ref('fs_contracts'),
+    created_by: f.ref('users'),
+  },
+  search: ['contract_number', 'title', 'locality', { via: 'customer_id', fields: ['company_name'] }, { via: 'customer_id', fields: ['first_name', 'last_name'] }, { via: 'customer_id', fields: ['mobile'] }],
+  indexes: ['status', 'customer_id', 'end_date', 'lead_id'],
+  numbers: { field: 'contract_number', prefix: 'AMC' },
+});
+
+export const stockBatches = table({
+  name: 'fs_stock_batches',
+  columns: {
+    chemical_name: 'TEXT NOT NULL',
+    batch_no: "TEXT NOT NULL DEFAULT ''",
+    received_qty: 'REAL NOT NULL DEFAULT 0',
+    balance_qty: 'REAL NOT NULL DEFAULT 0',
+    unit: "TEXT NOT NULL DEFAULT 'ml'",
+    expiry_date: 'TEXT',
+    received_on: 'TEXT',
+    supplier: "TEXT NOT NULL DEFAULT ''",
+    note: "TEXT NOT NULL DEFAULT ''",
+  },
+  indexes: [['chemical_name', 'expiry_date']],
+});
+
+/** Which core payment was taken on which job or contract. */
+export const fieldPayments = table({
+  name: 'fs_payments',
+  columns: { payment_id: 'INTEGER NOT NULL', job_id: 'INTEGER', contract_id: 'INTEGER' },
+  refs: { payment_id: 'payments', job_id: 'fs_jobs', contract_id: 'fs_contracts' },
+  indexes: [['job_id'], ['contract_id']],
+});
+
+/** Records money taken as a core payment of the customer, linked to the job or contract. */
+export function takePayment(ws: WorkspaceStore, on: StoredRecord, amount: number, mode: string, reference: string, link: { job_id?: number; contract_id?: number }) {
+  if (!(amount > 0)) return null;
+  const method = (PAYMENT_MODES as readonly string[]).includes(mode) ? mode : 'other';
+  const payment = ws.use(payments).insert({
+    customer_id: Number(on.customer_id), amount, currency: 'INR', payment_method: method, payment_status: 'success',
+    reference_number: reference.slice(0, 100) || null, payment_date: wallNow().slice(0, 16), notes: `Field service ${text(on.job_number ?? on.contract_number)}`,
+  });
+  ws.table(fieldPayments).insert({ payment_id: payment.id, job_id: link.job_id ?? null, contract_id: link.contract_id ?? null });
+  return payment;
+}
+
+/** The core payments taken on a job or a contract, oldest first. */
+export function paymentsOf(ws: WorkspaceStore, link: { job_id?: number; contract_id?: number }) {
+  const ids = ws.table(fieldPayments).all(link).map((r) => Number(r.payment_id));
+  if (!ids.length) return [];
+  return ws.use(payments).select(is.in('id', ids), { order: [asc('payment_date')] }).map((p) => ({ id: p.id, payment_date: p.payment_date, payment_method: p.payment_method, amount: p.amount }));
+}
 
 export const PHOTO_COLUMNS = ['id', 'kind'];
 
@@ -197,16 +279,17 @@ export function jobRow(ws: WorkspaceStore, job: StoredRecord, names?: Map<number
 /** A job in full, as its page and every action answer it. */
 export function presentJob(ws: WorkspaceStore, job: StoredRecord) {
   const parent = job.parent_job_id ? ws.use(fieldJobs).get(Number(job.parent_job_id)) : null;
+  const contract = job.contract_id ? ws.use(fieldContracts).get(Number(job.contract_id)) : null;
   return {
     ...jobRow(ws, job),
     assigned_mobile: memberMobile(ws, job.assigned_to),
     checklist: Array.isArray(job.checklist) ? job.checklist : [],
     chemicals: chemicalsOf(ws, job.id),
     photos: photosOf(ws, job.id),
-    payments: [] as Array<Record<string, unknown>>,
+    payments: paymentsOf(ws, { job_id: job.id }),
     reServices: ws.use(fieldJobs).where({ parent_job_id: job.id }).map((j) => ({ id: j.id, job_number: j.job_number })),
     parent_job_number: parent ? text(parent.job_number) : null,
-    contract_number: null as string | null,
+    contract_number: contract ? text(contract.contract_number) : null,
   };
 }
 

@@ -2,9 +2,13 @@
 // templates, and jobs in every status for its two technicians, one done with chemicals, photos,
 // a signature and a live report link.
 import { deflateSync } from 'node:zlib';
+import { text } from '../../values.ts';
 import type { SeedContext, StandinModule } from '../../module.ts';
 import { customers } from '../../customers/index.ts';
-import { fieldJobs, fieldServices, fieldSettings, jobChemicals, jobPhotos, jobSignatures, wallNow } from './records.ts';
+import { leads } from '../../leads/index.ts';
+import { is } from '../../store/index.ts';
+import { addDays, makeContract } from './contracts.ts';
+import { fieldContracts, fieldJobs, fieldServices, fieldSettings, jobChemicals, jobPhotos, jobSignatures, stockBatches, wallNow } from './records.ts';
 
 export const DEMO_SLUG = 'demo-pest-control';
 /** The demo's live report link, so the report can be opened straight away. */
@@ -122,11 +126,49 @@ export function seedFieldService(ctx: SeedContext): void {
   // a stroke across the pad, dark on transparent
   const signature = demoPng(300, 72, (x, y) => (Math.abs(y - 36 - Math.round(18 * Math.sin(x / 22))) < 2 ? [15, 23, 42, 255] : [0, 0, 0, 0]));
   ws.table(jobSignatures).insert({ job_id: done.id, original_name: 'signature.png', mime_type: 'image/png', content: signature });
+
+  // Enquiries as the pest-control form asks them.
+  const answers = [
+    { locality: 'Aundh', property_type: 'Apartment', area_sqft: 1100, pest_type: 'Cockroaches', service_needed: 'General pest control' },
+    { locality: 'Hinjewadi', property_type: 'Office', area_sqft: 4000, pest_type: '', service_needed: 'Termite treatment' },
+    { locality: 'Camp', property_type: 'Restaurant / hotel', area_sqft: 1800, pest_type: 'Rats', service_needed: 'AMC' },
+  ];
+  ws.use(leads).where({}, answers.length).forEach((lead, i) => ws.use(leads).update(lead.id, { custom_fields: answers[i] }));
+
+  // Stock by batch, with expiry dates.
+  const day = wallNow().slice(0, 10);
+  for (const b of [
+    { chemical_name: 'Cypermethrin 10% EC', batch_no: 'CY-2411', received_qty: 1000, balance_qty: 350, unit: 'ml', expiry_date: addDays(day, 40), received_on: addDays(day, -200), supplier: 'Agro Chem Pune' },
+    { chemical_name: 'Cypermethrin 10% EC', batch_no: 'CY-2503', received_qty: 1000, balance_qty: 1000, unit: 'ml', expiry_date: addDays(day, 400), received_on: addDays(day, -20), supplier: 'Agro Chem Pune' },
+    { chemical_name: 'Cockroach gel', batch_no: 'GEL-77', received_qty: 500, balance_qty: 120, unit: 'g', expiry_date: addDays(day, 150), received_on: addDays(day, -90), supplier: 'PestKart' },
+    { chemical_name: 'Imidacloprid 30.5% SC', batch_no: 'IM-09', received_qty: 2000, balance_qty: 1600, unit: 'ml', expiry_date: addDays(day, 20), received_on: addDays(day, -300), supplier: 'Agro Chem Pune' },
+    { chemical_name: 'Deltamethrin 2.5% WP', batch_no: 'DM-01', received_qty: 500, balance_qty: 80, unit: 'g', expiry_date: addDays(day, -5), received_on: addDays(day, -400), supplier: 'PestKart' },
+  ]) ws.table(stockBatches).insert(b);
+
+  // Contracts in every state; visits already past are done.
+  const contract = (body: Record<string, unknown>) => {
+    const made = makeContract(ws, { visits: 4, visitTime: '10:00', billingMode: 'upfront', assignedTo: tech, ...body });
+    for (const visit of ws.use(fieldJobs).where(is.and(is.eq('contract_id', made.id), is.lt('scheduled_at', `${day}T00:00:00`)))) {
+      ws.use(fieldJobs).update(visit.id, { status: 'completed', completed_at: `${text(visit.scheduled_at)}Z`.replace(':00Z', ':00.000Z'), customer_confirmed_name: 'Site manager' });
+    }
+    return made;
+  };
+  contract({ customerId: hotel.id, serviceId: general.id, startDate: addDays(day, -100), amount: 12000, paidAmount: 6000, paymentMode: 'upi', address: 'Hotel Sahyadri, FC Road', locality: 'Shivajinagar', city: 'Pune', propertyType: 'Restaurant / hotel', visits: 12, visitTime: '15:00' });
+  contract({ customerId: flat.id, serviceId: termite.id, startDate: addDays(day, -345), amount: 9000, paidAmount: 9000, paymentMode: 'bank_transfer', ...site, propertyType: site.property_type, areaSqft: site.area_sqft, visits: 2, assignedTo: tech2 });
+  contract({ customerId: other.id, serviceId: general.id, startDate: addDays(day, -380), amount: 6000, address: 'Shop 3, Market Yard', locality: 'Gultekdi', city: 'Pune', propertyType: 'Shop / showroom' });
+  const old = contract({ customerId: hotel.id, title: 'Rodent control AMC', startDate: addDays(day, -400), endDate: addDays(day, -36), amount: 8000, paidAmount: 8000, paymentMode: 'cheque', locality: 'Shivajinagar', visits: 4 });
+  contract({ ...{ customerId: hotel.id, title: 'Rodent control AMC', amount: 8500, locality: 'Shivajinagar', visits: 4 } });
+  const renewed = ws.use(fieldContracts).all().at(-1)!;
+  ws.use(fieldContracts).update(old.id, { status: 'renewed', renewed_to_id: renewed.id });
+  ws.use(fieldContracts).update(renewed.id, { renewed_from_id: old.id, start_date: addDays(day, -35) });
+  const dropped = contract({ customerId: flat.id, title: 'Mosquito AMC', serviceId: fogging.id, startDate: addDays(day, -60), amount: 4800, visits: 6 });
+  ws.use(fieldContracts).update(dropped.id, { status: 'cancelled', cancel_reason: 'Customer moved out' });
+  for (const visit of ws.use(fieldJobs).where(is.and(is.eq('contract_id', dropped.id), is.gte('scheduled_at', `${day}T00:00:00`)))) ws.use(fieldJobs).update(visit.id, { status: 'cancelled', cancel_reason: 'Contract cancelled' });
 }
 
 const seedModule: StandinModule = {
   name: 'fs-seed',
-  needs: ['fs-jobs', 'fs-report'],
+  needs: ['fs-jobs', 'fs-report', 'fs-work', 'fs-contracts', 'leads'],
   seed: seedFieldService,
 };
 

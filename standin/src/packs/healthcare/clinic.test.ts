@@ -272,3 +272,21 @@ describe('the online booking page', () => {
     expect(answers).toContain(429);
   });
 });
+
+describe('clinic reports', () => {
+  it.each(['funnel', 'doctors', 'noshows', 'plans', 'referrers', 'camps'])('answers the %s report for the period, echoing its type', async (type) => {
+    const res = await get(`/hc/reports?type=${type}&from=${addDays(clinicToday(), -90)}&to=${clinicToday()}`);
+    expect(res.status).toBe(200);
+    expect(res.json.data.type).toBe(type);
+    expect(Array.isArray(res.json.data.rows)).toBe(true);
+  });
+
+  it('counts the seeded plans and visits', async () => {
+    const plansReport = (await get(`/hc/reports?type=plans&from=${addDays(clinicToday(), -120)}&to=${clinicToday()}`)).json.data;
+    expect(plansReport.totals.declined).toBeGreaterThanOrEqual(1);
+    expect(plansReport.reasons).toContainEqual({ reason: 'Wants to wait until next year', count: 1 });
+    const doctorsReport = (await get(`/hc/reports?type=doctors&from=${addDays(clinicToday(), -7)}&to=${clinicToday()}`)).json.data;
+    expect(doctorsReport.rows.find((r: any) => r.key === 'Dr. Rohan Kulkarni')).toMatchObject({ noShow: 1 });
+    expect((await get('/hc/reports?type=sales')).status).toBe(400);
+  });
+});

@@ -4,6 +4,7 @@ import appointmentsModule from './appointments.ts';
 import plansModule from './plans.ts';
 import deskModule from './desk.ts';
 import bookingModule from './booking.ts';
+import reportsModule from './reports.ts';
 
 export { appointments, doctors, patients, plans, recalls } from './records.ts';
-export const healthcareModules = [clinicModule, appointmentsModule, plansModule, deskModule, bookingModule];
+export const healthcareModules = [clinicModule, appointmentsModule, plansModule, deskModule, bookingModule, reportsModule];
