@@ -13,12 +13,16 @@ function rawMember(row: unknown, key: string): unknown {
   return value;
 }
 
-/** The download columns of a table: every exported column with a text title, in table order. */
+/**
+ * The download columns of a table: every exported column with a text title, in table order. A
+ * column given an empty `exportHeader` is downloaded under an empty title (a status column shown
+ * without a header); other untitled columns, such as actions, are left out.
+ */
 export function tableExportColumns<Row>(columns: TableColumn<Row>[]): ExportColumn<Row>[] {
   return columns
-    .filter((c) => c.export !== false && (Boolean(c.exportHeader) || (typeof c.header === 'string' && c.header !== '')))
+    .filter((c) => c.export !== false && (c.exportHeader !== undefined || (typeof c.header === 'string' && c.header !== '')))
     .map((c) => ({
-      header: translate(c.exportHeader || (c.header as string)),
+      header: c.exportHeader === '' ? '' : translate(c.exportHeader || (c.header as string)),
       value: c.exportValue ?? ((row: Row) => rawMember(row, c.key)),
     }));
 }

@@ -205,4 +205,10 @@ describe('tableExportColumns', () => {
     expect(exported.map((c) => c.header)).toEqual(['Name', 'City', 'Note', 'Status', 'Tags', 'Internal', 'Stage', 'Tag list']);
     expect(exported.map((c) => c.value!(leads[0]))).toEqual(['Ravi Kumar', '', '', 'new', '', 'x1', 'new', 'vip']);
   });
+
+  it('keeps a column given an empty download title, under that empty title', () => {
+    const exported = tableExportColumns<Lead>([...columns(() => {}), { key: 'status', header: '', exportHeader: '' }]);
+    expect(exported.map((c) => c.header).slice(-2)).toEqual(['Internal', '']);
+    expect(exported.at(-1)!.value!(leads[0])).toBe('new');
+  });
 });

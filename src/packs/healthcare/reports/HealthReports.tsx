@@ -74,7 +74,7 @@ function columnsOf(tab: Tab): TableColumn<Row>[] {
       { key: 'patient_name', header: 'Patient', render: (r) => `${safeText(r.patient_name)} · ${safeText(r.plan_number)}` },
       { key: 'doctor_name', header: 'Doctor', hideBelow: 'md', render: (r) => safeText(r.doctor_name) || '—' },
       money('total', 'Value'),
-      { key: 'status', header: '', render: (r) => translate(treatmentPlanStatuses.find((s) => s.value === r.status)?.label ?? safeText(r.status)) },
+      { key: 'status', header: '', exportHeader: '', render: (r) => translate(treatmentPlanStatuses.find((s) => s.value === r.status)?.label ?? safeText(r.status)) },
     ];
   }
   if (tab === 'referrers') {
@@ -155,7 +155,7 @@ export default function HealthReports() {
           rowKey={(row, index) => String(row.id ?? row.key ?? row.source ?? index)}
           loading={report.loading || !shown}
           empty={current.empty ? translate(current.empty) : undefined}
-          download={{ title, filename: `clinic-${tab}-${toISODate()}` }}
+          download={{ title, filename: `clinic-${tab}` }}
         />
       </Card>
     </div>
