@@ -114,7 +114,7 @@ const clinicReports: StandinModule = {
       if (!DAY_TEXT.test(from) || !DAY_TEXT.test(to)) throw badRequest('Enter a valid date.');
       // A day like 2026-02-30 passes the pattern but names no day.
       if (![from, to].every((day) => !Number.isNaN(Date.parse(`${day}T00:00:00Z`)) && new Date(`${day}T00:00:00Z`).toISOString().slice(0, 10) === day)) throw badRequest('Enter a valid date.');
-      if (from > to) throw badRequest('From must be on or before To.');
+      if (from > to) throw badRequest('The from date must not be after the to date.');
       return c.json({ data: { type, ...report(ws, type, from, to) } });
     });
   },
