@@ -21,6 +21,9 @@ export async function testStandin(options: StandinOptions = {}) {
   const { app } = standin;
 
   async function call(method: string, path: string, opts: CallOptions = {}) {
+    // The store answers synchronously: a walk over every route would hold the event loop for
+    // its whole length, and the test runner's own messages would time out meanwhile.
+    await new Promise<void>((done) => setImmediate(done));
     const headers: Record<string, string> = { ...opts.headers };
     if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
     let body: string | undefined;
