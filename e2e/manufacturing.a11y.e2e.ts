@@ -26,6 +26,11 @@ const fair = await (async () => {
   return String(((await answer.json()) as { data: Array<{ id: number; name: string }> }).data.find((e) => e.name === 'IMTEX Pune 2026')!.id);
 })();
 
+const tender = await (async () => {
+  const answer = await fetch(`${baseUrl}/api/mf/tenders?status=bid&search=Western`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
+  return String(((await answer.json()) as { data: Array<{ id: number }> }).data[0].id);
+})();
+
 /** A dialog of a card low on the page: the page goes back to its top behind it, so no control sits half under the top bar. */
 const fromTop = (en: string, hi: string): Dialog => ({
   async open(page, lang) {
@@ -62,6 +67,8 @@ const dialogs = {
   newRfqFromCard: fromTop('New RFQ', 'नया RFQ'),
   addFair: byButton('Add fair', 'मेला जोड़ें'),
   cards: byButton('Add visiting cards', 'विज़िटिंग कार्ड जोड़ें'),
+  addTender: byButton('Add tender', 'टेंडर जोड़ें'),
+  costRfq: byButton('Cost it as RFQ', 'RFQ के रूप में लागत निकालें'),
 } satisfies Record<string, Dialog>;
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
@@ -78,6 +85,8 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/dealers/{distributor}', as: OWNER, open: ['editDealer', 'enterSales', 'planVisit'] },
   { path: '/trade-fairs', as: OWNER, open: ['addFair'] },
   { path: '/trade-fairs/{fair}', as: OWNER, open: ['editDealer', 'cards'] },
+  { path: '/tenders', as: OWNER, open: ['addTender'] },
+  { path: '/tenders/{tender}', as: OWNER, open: ['result', 'editDealer', 'costRfq'] },
 ];
 
-checkScreens(screens, dialogs, { fillPath: (p) => p.replace('{negotiation}', ids.negotiation).replace('{quoted}', ids.quoted).replace('{lost}', ids.lost).replace('{distributor}', distributor).replace('{enquiry}', enquiry).replace('{fair}', fair) });
+checkScreens(screens, dialogs, { fillPath: (p) => p.replace('{negotiation}', ids.negotiation).replace('{quoted}', ids.quoted).replace('{lost}', ids.lost).replace('{distributor}', distributor).replace('{enquiry}', enquiry).replace('{fair}', fair).replace('{tender}', tender) });

@@ -12,6 +12,8 @@ const pack: SubsystemModule = {
     Samples: () => import('./desk/samples/Samples'),
     TradeFairs: () => import('./desk/fairs/TradeFairs'),
     TradeFairDetails: () => import('./desk/fairs/TradeFairDetails'),
+    Tenders: () => import('./desk/tenders/Tenders'),
+    TenderDetails: () => import('./desk/tenders/TenderDetails'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./desk/lead/ManufacturingLeadCard') },

@@ -10,6 +10,7 @@ import { seedVisits } from './visits.ts';
 import { seedDealers } from './network.ts';
 import { seedAccounts } from './accounts.ts';
 import { seedFairs } from './events.ts';
+import { seedTenders } from './tenderDesk.ts';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -126,12 +127,13 @@ function seedShreePumps(ws: WorkspaceStore, ownerId: number, salesId: number) {
   seedAccounts(ws, buyers, ownerId, salesId);
   seedDealers(ws, ownerId, salesId, enquiries);
   seedVisits(ws, ownerId, salesId, buyers, enquiries);
+  seedTenders(ws, ownerId, salesId, now);
   seedFairs(ws, today, (n) => addDays(today, n), enquiries, ownerId, salesId);
 }
 
 const demoModule: StandinModule = {
   name: 'mf-demo',
-  needs: ['leads', 'customers', 'mf-rfqs', 'mf-events', 'mf-samples', 'mf-visits', 'mf-network', 'mf-accounts'],
+  needs: ['leads', 'customers', 'mf-rfqs', 'mf-events', 'mf-tender-desk', 'mf-samples', 'mf-visits', 'mf-network', 'mf-accounts'],
   seed(ctx) {
     const shree = ctx.workspaces.find((w) => w.slug === 'shree-pumps');
     if (!shree) return;

@@ -4,6 +4,7 @@ import settingsModule from './settings.ts';
 import tendersModule from './tenders.ts';
 import rfqsModule from './rfqs.ts';
 import eventsModule from './events.ts';
+import tenderDeskModule from './tenderDesk.ts';
 import samplesModule from './samples.ts';
 import visitsModule from './visits.ts';
 import networkModule from './network.ts';
@@ -14,4 +15,4 @@ import demoModule from './demo.ts';
 export { dealers, MF_DEALERS } from './dealers.ts';
 export const manufacturingModules = [dealersModule];
 // After the leads and customers: RFQs and samples name enquiries and buyers.
-export const manufacturingWorkModules = [settingsModule, tendersModule, rfqsModule, eventsModule, samplesModule, visitsModule, networkModule, accountsModule, summaryModule, demoModule];
+export const manufacturingWorkModules = [settingsModule, tendersModule, rfqsModule, tenderDeskModule, eventsModule, samplesModule, visitsModule, networkModule, accountsModule, summaryModule, demoModule];

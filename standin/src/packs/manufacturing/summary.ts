@@ -10,6 +10,7 @@ import { visits } from './visits.ts';
 import { forwards } from './network.ts';
 import { accountFigures } from './accounts.ts';
 import { fairsOfLead } from './events.ts';
+import { tenders } from './tenders.ts';
 
 const RESPONSE_TARGET_MINUTES = 30;
 
@@ -33,7 +34,8 @@ export function manufacturingSummary(ws: WorkspaceStore, now = Date.now()) {
     rfqs: { open: r.open ?? 0, value: r.value ?? 0, notQuoted: r.notQuoted ?? 0, toChase: r.toChase ?? 0 },
     samples: { awaiting: s.awaiting ?? 0, overdue: s.overdue ?? 0 },
     accounts: accountFigures(ws),
-    tenders: { thisWeek: 0 },
+    // open bids due within the coming week
+    tenders: { thisWeek: ws.use(tenders).count(is.and(is.in('status', ['identified', 'preparing']), is.gte('submit_by', new Date(now).toISOString()), is.lte('submit_by', new Date(now + 7 * 86_400_000).toISOString()))) },
     visits: { today: ws.use(visits).count(is.and(is.eq('planned_on', indiaToday(now)), is.eq('status', 'planned'))) },
     // forwards the dealer has not updated for three days
     dealers: { stale: ws.use(forwards).count(is.and(is.eq('status', 'forwarded'), is.lt('forwarded_at', new Date(now - 3 * 86_400_000).toISOString()))) },
