@@ -29,7 +29,7 @@ export function manufacturingReport(ws: WorkspaceStore, type: string, from: stri
     const rows = ws.use(leads).groups('source', { enquiries: figure.count() }, madeIn).map((g) => {
       const source = text(g.source) || 'other';
       const ids = ws.use(leads).values(['id'], is.and(madeIn, is.eq('source', g.source as string))).map((l) => Number(l.id));
-      const work = ids.length ? ws.use(rfqs).figures({ rfqs: figure.count(), won: figure.count(is.eq('status', 'won')), wonValue: figure.sum('won_value', is.eq('status', 'won')) }, is.in('lead_id', ids)) : {};
+      const work: Record<string, unknown> = ids.length ? ws.use(rfqs).figures({ rfqs: figure.count(), won: figure.count(is.eq('status', 'won')), wonValue: figure.sum('won_value', is.eq('status', 'won')) }, is.in('lead_id', ids)) : {};
       const enquiries = n(g.enquiries);
       return { source, enquiries, rfqs: n(work.rfqs), won: n(work.won), wonValue: n(work.wonValue), conversion: rate(n(work.won), enquiries) ?? 0 };
     });
