@@ -86,6 +86,7 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/trade-fairs', as: OWNER, open: ['addFair'] },
   { path: '/trade-fairs/{fair}', as: OWNER, open: ['editDealer', 'cards'] },
   { path: '/tenders', as: OWNER, open: ['addTender'] },
+  { path: '/mf-reports', as: OWNER },
   { path: '/tenders/{tender}', as: OWNER, open: ['result', 'editDealer', 'costRfq'] },
 ];
 

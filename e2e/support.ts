@@ -3,8 +3,8 @@
 // sign-in form.
 //
 // Files run in parallel. Each file starts its own stand-in in its worker (own port, in-memory
-// store, the built client from dist/), and every test, and every retry of a test, starts from
-// freshly seeded data: no test can see what another one saved. Tests marked concurrent only read,
+// store, the built client from dist/), and every test, and every retry of a test, starts from a
+// fresh copy of the seeded data: no test can see what another one saved. Tests marked concurrent only read,
 // and share the file's store.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -22,12 +22,18 @@ type Standin = Awaited<ReturnType<typeof createStandin>>;
 
 const dist = resolve(import.meta.dirname, '..', 'dist');
 let logLines: string[] = [];
+// The file's first store is seeded; every later one starts from a copy of it (seeding every
+// pack's demo data takes seconds, a copy a fraction of one).
+let seeded: Buffer | undefined;
+
 let current: Standin = await freshStandin();
 
 async function freshStandin(): Promise<Standin> {
   const lines: string[] = [];
   logLines = lines;
-  return createStandin({ dbPath: ':memory:', settings: { STANDIN_DIST: dist }, log: (line) => lines.push(line) });
+  const standin = await createStandin({ dbPath: ':memory:', settings: { STANDIN_DIST: dist }, log: (line) => lines.push(line), ...(seeded ? { snapshot: seeded } : {}) });
+  seeded ??= standin.db.serialize();
+  return standin;
 }
 
 // The server stays on its port; the store behind it is swapped for a fresh one before each test.

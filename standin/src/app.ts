@@ -31,6 +31,8 @@ export interface StandinOptions {
   log?: (line: string) => void;
   /** extra modules after those of the subsystems (tests use this for fixtures) */
   modules?: StandinModule[];
+  /** a store's image to start from, in memory (tests: a seeded store, copied rather than seeded again) */
+  snapshot?: Buffer;
 }
 
 /** Checks the load order: names are unique and each module comes after those it needs. */
@@ -141,8 +143,8 @@ export async function createStandin(options: StandinOptions = {}) {
   checkOrder(modules);
   const registry = registryOf(modules);
 
-  const db = new Database(dbPath);
-  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  const db = options.snapshot ? new Database(options.snapshot) : new Database(dbPath);
+  if (!options.snapshot && dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   const moduleCtx: ModuleContext = { settings, log };
 

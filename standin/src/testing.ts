@@ -10,15 +10,23 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
+// Seeding every pack's demo data takes seconds, and most test files start several stand-ins:
+// each one after the first starts from a copy of the first seeded store of the same settings.
+const seeded = new Map<string, Buffer>();
+
 export async function testStandin(options: StandinOptions = {}) {
   const lines: string[] = [];
+  const key = options.modules || options.dbPath || options.snapshot ? null : JSON.stringify(options.settings ?? {});
+  const snapshot = key === null ? undefined : seeded.get(key);
   const standin = await createStandin({
     dbPath: ':memory:',
     ...options,
+    ...(snapshot ? { snapshot } : {}),
     settings: { STANDIN_DIST: '/nonexistent-dist', ...options.settings },
     log: options.log ?? ((line) => lines.push(line)),
   });
   const { app } = standin;
+  if (key !== null && !snapshot) seeded.set(key, standin.db.serialize());
 
   async function call(method: string, path: string, opts: CallOptions = {}) {
     // The store answers synchronously: a walk over every route would hold the event loop for

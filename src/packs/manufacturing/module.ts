@@ -14,6 +14,7 @@ const pack: SubsystemModule = {
     TradeFairDetails: () => import('./desk/fairs/TradeFairDetails'),
     Tenders: () => import('./desk/tenders/Tenders'),
     TenderDetails: () => import('./desk/tenders/TenderDetails'),
+    MfReports: () => import('./desk/reports/MfReports'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./desk/lead/ManufacturingLeadCard') },

@@ -69,6 +69,15 @@ const QUICK: Record<string, [action: string, toast: string]> = {
 // i18n-built: {n} seats
 // i18n-built: {n} guests
 // i18n-built: {n} min
+// The row buttons' labels, given through `b(label, …)`:
+// i18n-built: Confirm
+// i18n-built: Seat
+// i18n-built: No-show
+// i18n-built: Move
+// i18n-built: Cancel
+// i18n-built: Book later
+// i18n-built: Close
+// i18n-built: Feedback
 export default function Reservations() {
   const { user, can } = useAuth();
   const manager = can('rs_reservations.manage');

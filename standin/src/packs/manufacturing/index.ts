@@ -5,6 +5,7 @@ import tendersModule from './tenders.ts';
 import rfqsModule from './rfqs.ts';
 import eventsModule from './events.ts';
 import tenderDeskModule from './tenderDesk.ts';
+import reportsModule from './reports.ts';
 import samplesModule from './samples.ts';
 import visitsModule from './visits.ts';
 import networkModule from './network.ts';
@@ -15,4 +16,4 @@ import demoModule from './demo.ts';
 export { dealers, MF_DEALERS } from './dealers.ts';
 export const manufacturingModules = [dealersModule];
 // After the leads and customers: RFQs and samples name enquiries and buyers.
-export const manufacturingWorkModules = [settingsModule, tendersModule, rfqsModule, tenderDeskModule, eventsModule, samplesModule, visitsModule, networkModule, accountsModule, summaryModule, demoModule];
+export const manufacturingWorkModules = [settingsModule, tendersModule, rfqsModule, tenderDeskModule, eventsModule, samplesModule, visitsModule, networkModule, accountsModule, reportsModule, summaryModule, demoModule];
