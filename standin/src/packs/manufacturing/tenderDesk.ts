@@ -33,7 +33,7 @@ function timeOf(value: unknown, what: string, required = false): string | null {
   return when.toISOString();
 }
 
-function money(value: unknown, what: string): number | null {
+function money(value: unknown): number | null {
   const t = text(value);
   if (!t) return null;
   const n = Number(t);
@@ -63,7 +63,7 @@ export function tenderBody(ws: WorkspaceStore, body: Record<string, unknown>, us
   if (!title) throw badRequest('What is the tender for?', { title: 'Required' });
   const portal = text(body.portal) || 'gem';
   if (!TENDER_PORTALS.includes(portal)) throw badRequest('Choose a portal.');
-  const emd = money(body.emdAmount, 'emdAmount') ?? 0;
+  const emd = money(body.emdAmount) ?? 0;
   const mode = emd === 0 ? 'none' : text(body.emdMode) || 'online';
   if (!EMD_MODES.includes(mode)) throw badRequest('Choose how the EMD is paid.');
   const link = text(body.link).slice(0, 500);
@@ -72,8 +72,8 @@ export function tenderBody(ws: WorkspaceStore, body: Record<string, unknown>, us
   const emdStatus = emd === 0 ? 'not_required' : existing && existing.emd_status !== 'not_required' ? existing.emd_status : mode === 'msme_exempt' ? 'not_required' : 'to_pay';
   return {
     tender_ref: ref.slice(0, 80), portal, organisation: organisation.slice(0, 200), title: title.slice(0, 300),
-    estimated_value: money(body.estimatedValue, 'estimatedValue'), emd_amount: emd, emd_mode: mode, emd_status: emdStatus,
-    doc_fee: money(body.docFee, 'docFee') ?? 0, pre_bid_at: timeOf(body.preBidAt, 'preBidAt'),
+    estimated_value: money(body.estimatedValue), emd_amount: emd, emd_mode: mode, emd_status: emdStatus,
+    doc_fee: money(body.docFee) ?? 0, pre_bid_at: timeOf(body.preBidAt, 'preBidAt'),
     submit_by: timeOf(body.submitBy, 'submitBy', true), opening_at: timeOf(body.openingAt, 'openingAt'),
     link: link || null, assigned_to: Number(who), notes: text(body.notes).slice(0, 2000) || null,
   };
@@ -113,12 +113,12 @@ export function changeStatus(ws: WorkspaceStore, t: StoredRecord, body: Record<s
     if (!(NEXT[String(t.status)] ?? []).includes(status)) throw badRequest('This tender cannot move to that status.');
     update.status = status;
     if (status === 'submitted') {
-      const price = money(body.ourPrice, 'ourPrice');
+      const price = money(body.ourPrice);
       if (price === null) throw badRequest('Enter our bid price.', { ourPrice: 'Required' });
       update.our_price = price;
     }
     if (status === 'won' || status === 'lost') {
-      update.l1_price = money(body.l1Price, 'l1Price');
+      update.l1_price = money(body.l1Price);
       update.l1_bidder = text(body.l1Bidder).slice(0, 200) || null;
       const rank = text(body.ourRank);
       if (rank && !(Number.isInteger(Number(rank)) && Number(rank) >= 1)) throw badRequest('The rank must be 1 or more.');
