@@ -20,7 +20,7 @@ export const rfqStatuses: readonly StatusToneRow[] = [
 export const rfqLostReasons: readonly Option[] = [
   { value: 'price', label: 'Price too high' },
   { value: 'delivery', label: 'Delivery time' },
-  { value: 'specification', label: 'Spec / quality mismatch' },
+  { value: 'requirement_mismatch', label: 'Requirement / quality mismatch' },
   { value: 'competitor', label: 'Went with existing supplier' },
   { value: 'no_response', label: 'Buyer stopped responding' },
   { value: 'budget', label: 'Project dropped / no budget' },

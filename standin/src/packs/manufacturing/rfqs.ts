@@ -16,7 +16,7 @@ export const RFQ_STATUSES = ['new', 'quoted', 'negotiation', 'won', 'lost', 'reg
 export const OPEN_RFQ = ['new', 'quoted', 'negotiation'];
 const CLOSED_RFQ = ['lost', 'regret'];
 export const FREIGHT_TERMS = ['ex_works', 'for_destination', 'to_pay', 'included'];
-const LOST_REASONS = ['price', 'delivery', 'specification', 'competitor', 'no_response', 'budget', 'other'];
+const LOST_REASONS = ['price', 'delivery', 'requirement_mismatch', 'competitor', 'no_response', 'budget', 'other'];
 const DAY = 86_400_000;
 const IST = 330 * 60_000;
 

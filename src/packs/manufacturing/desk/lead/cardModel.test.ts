@@ -30,7 +30,7 @@ describe('the sales desk card', () => {
 
   it('greets with the product only when there is one', () => {
     expect(leadGreeting('Amit', 'Gate valve', 'Kiran', 'Shree Pumps')).toBe(
-      'Hello Amit, thank you for your enquiry for Gate valve. This is Kiran from Shree Pumps. Could you share the quantity, size / specification and delivery location so we can send our best price?',
+      'Hello Amit, thank you for your enquiry for Gate valve. This is Kiran from Shree Pumps. Could you share the quantity, size, grade and delivery location so we can send our best price?',
     );
     expect(leadGreeting('Amit', '', 'Kiran', 'Shree Pumps')).toContain('your enquiry. This is');
   });

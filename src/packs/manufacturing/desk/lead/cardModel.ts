@@ -33,7 +33,7 @@ export function enquiryView(lead: Record<string, unknown>, answers: Record<strin
 
 /** The WhatsApp text of the card's quick message (English on purpose). */
 export function leadGreeting(leadFirstName: string, product: string, userFirstName: string, business: string): string {
-  return `Hello ${leadFirstName}, thank you for your enquiry${product ? ` for ${product}` : ''}. This is ${userFirstName} from ${business}. Could you share the quantity, size / specification and delivery location so we can send our best price?`;
+  return `Hello ${leadFirstName}, thank you for your enquiry${product ? ` for ${product}` : ''}. This is ${userFirstName} from ${business}. Could you share the quantity, size, grade and delivery location so we can send our best price?`;
 }
 
 // i18n-built: First response in {minutes} (target {target})
