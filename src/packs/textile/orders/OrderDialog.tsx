@@ -5,7 +5,7 @@ import { Plus, Trash2 } from 'lucide-react';
 import { apiErrorMessage } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
-import { Alert, Button, CustomerSelect, Field, FormGrid, Input, Modal, Select, Textarea, formatMoney, formatNumber, toISODate } from '@/kit';
+import { Alert, Button, CancelButton, CustomerSelect, Field, FormGrid, Input, Modal, Select, Textarea, formatMoney, formatNumber, toISODate } from '@/kit';
 import { createTextileOrder, listTextileAgents, listTextileDesigns, type TextileAgent, type TextileDesign, type TextileOrder } from '../textile.service';
 import { cellKey, gridOf, newBlock, orderLines, orderPreview, setCell, type DesignBlock } from './orderLines';
 
@@ -112,9 +112,7 @@ export function OrderDialog({ preset, onClose }: OrderDialogProps) {
     <div className="tx-order-footer">
       <span className="tx-order-footer__total">{translate('{pieces} pcs · {value} incl. GST', { pieces: formatNumber(pieces), value: formatMoney(value) })}</span>
       <span className="tx-order-footer__buttons">
-        <Button variant="secondary" onClick={close} disabled={saving}>
-          Cancel
-        </Button>
+        <CancelButton onClick={close} disabled={saving} />
         {overLimit && (
           <Button variant="secondary" loading={saving} onClick={() => void save(true)}>
             Take order anyway
