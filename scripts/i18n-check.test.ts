@@ -1,7 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { checkPhraseFile, extractTexts, findBypasses, glossaryProblems, parseAsWritten, parseGlossary, phraseClashes, phraseLineProblems, runI18nCheck, valueLiterals } from './i18n-check';
 
 describe('phrase lines', () => {
@@ -129,19 +130,20 @@ describe('the whole check on a small source tree', () => {
     expect(runI18nCheck(dir).missing.map((t) => t.text)).toEqual(['Save ~action']);
   });
 
-  it('exits 1 from the command line on a missing entry, 0 when all is well', () => {
-    const run = () => {
+  it('exits 1 from the command line on a missing entry, 0 when all is well', async () => {
+    // Run without blocking: a child that takes long must not hold the test runner's messages.
+    const run = async () => {
       try {
-        execFileSync('npx', ['tsx', 'scripts/i18n-check.ts', dir], { stdio: 'pipe', encoding: 'utf8' });
+        await promisify(execFile)('npx', ['tsx', 'scripts/i18n-check.ts', dir], { encoding: 'utf8' });
         return { code: 0, out: '' };
       } catch (e) {
-        const err = e as { status: number; stderr: string };
-        return { code: err.status, out: err.stderr };
+        const err = e as { code: number; stderr: string };
+        return { code: err.code, out: err.stderr };
       }
     };
-    expect(run().code).toBe(0);
+    expect((await run()).code).toBe(0);
     write('leads/Other.tsx', "translate('Nobody wrote this')");
-    const failed = run();
+    const failed = await run();
     expect(failed.code).toBe(1);
     expect(failed.out).toContain('Other.tsx:1: "Nobody wrote this"');
   }, 30_000);
