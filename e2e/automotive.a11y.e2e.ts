@@ -47,6 +47,14 @@ const dialogs = {
   estimate: byButton('Estimate', 'एस्टिमेट', { cancel: true }),
   addCar: byButton('Add car', 'गाड़ी जोड़ें', { cancel: true }),
   usedCar: byButton('Veloce VX 1.0 Petrol', 'Veloce VX 1.0 Petrol'),
+  recordCall: byButton('Record call', 'कॉल दर्ज करें'),
+  resolveFeedback: {
+    async open(page, lang) {
+      await page.getByRole('tab', { name: text(lang, 'Unhappy — to fix', 'नाख़ुश — सुधारना है') }).click();
+      await page.getByRole('button', { name: text(lang, 'Resolve', 'हल करें') }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
 } satisfies Record<string, Dialog>;
 
 type DialogName = keyof typeof dialogs;
@@ -63,6 +71,7 @@ const screens: Array<Screen<DialogName>> = [
   { path: `/vehicles/${VEHICLE}`, as: OWNER, open: ['editVehicle', 'bookService'] },
   { path: `/auto-customers/${OWNER_ID}`, as: OWNER },
   { path: '/used-cars', as: OWNER, open: ['addCar', 'usedCar'] },
+  { path: '/psf-calls', as: OWNER, open: ['recordCall', 'resolveFeedback'] },
 ];
 
 checkScreens(screens, dialogs);

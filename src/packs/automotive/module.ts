@@ -14,6 +14,7 @@ const pack: SubsystemModule = {
     VehicleDetails: () => import('./vehicles/VehicleDetails'),
     AutoCustomer: () => import('./customer/AutoCustomer'),
     UsedCars: () => import('./used/UsedCars'),
+    PsfCalls: () => import('./psf/PsfCalls'),
   },
   slots: {
     'dashboard.blocks': { load: () => import('./dashboard/AutoDashboardBlock') },

@@ -284,3 +284,57 @@ describe('automotive used cars', () => {
     expect(added).toMatchObject({ status: 'available', days_in_stock: 0, asking_price: 300000, bought_for: 0 });
   });
 });
+
+describe('automotive follow-up calls and feedback', () => {
+  const queue = async () => (await data('GET', '/au/psf')) as Array<{ kind: string; id: number; customer_name: string; ref: string }>;
+
+  it('queues deliveries and jobs due a call; an unreached call waits a day, a reached one becomes feedback by its stars', async () => {
+    const due = await queue();
+    expect(due.map((row) => row.kind).sort()).toEqual(['sale', 'service']);
+    expect(due.every((row) => row.customer_name && row.ref)).toBe(true);
+    expect((await data('GET', '/au/summary')).due.psf).toBe(due.length);
+    const [sale, service] = [due.find((row) => row.kind === 'sale')!, due.find((row) => row.kind === 'service')!];
+
+    expect((await data('POST', '/au/psf', { kind: 'sale', id: sale.id, rating: '', comment: '', reached: false })).retry_on).toBeTruthy();
+    expect((await queue()).some((row) => row.kind === 'sale' && row.id === sale.id)).toBe(false);
+
+    const noStars = await call('POST', '/au/psf', { kind: 'service', id: service.id, rating: '', comment: 'ok', reached: true });
+    expect(noStars.status).toBe(400);
+    const saved = await data('POST', '/au/psf', { kind: 'service', id: service.id, rating: '3', comment: 'Took too long', reached: true });
+    expect(saved).toMatchObject({ rating: 3, status: 'open', kind: 'service' });
+    expect(await queue()).toEqual([]);
+    expect((await call('POST', '/au/psf', { kind: 'service', id: service.id, rating: '5', reached: true })).status).toBe(400);
+    const open = await data('GET', '/au/feedback?status=open');
+    expect(open.find((row: any) => row.id === saved.id)).toMatchObject({ job_number: service.ref, customer_name: service.customer_name });
+  });
+
+  it('files 3 stars as open and 4 as ok, for a job done today when calls are due the same day', async () => {
+    const settings = await data('GET', '/au/settings');
+    await data('PUT', '/au/settings', { ...settings, psfAfterDays: '0', reviewLink: settings.review_link ?? '', quoteFollowupDays: settings.quote_followup_days ?? '' });
+    for (const [rating, status] of [['3', 'open'], ['4', 'ok']] as const) {
+      const job = await data('POST', '/au/jobs', { name: 'Call Test', mobile: '9890099001', regNumber: `MH12PS000${rating}`, kind: 'periodic', bookedFor: new Date().toISOString() });
+      await data('PATCH', `/au/jobs/${job.id}`, { action: 'check_in', kmIn: '1000' });
+      await data('PATCH', `/au/jobs/${job.id}`, { action: 'ready', finalAmount: '0' });
+      await data('PATCH', `/au/jobs/${job.id}`, { action: 'deliver' });
+      expect((await queue()).some((row) => row.kind === 'service' && row.id === job.id)).toBe(true);
+      expect(await data('POST', '/au/psf', { kind: 'service', id: job.id, rating, comment: '', reached: true })).toMatchObject({ status });
+    }
+    await data('PUT', '/au/settings', { ...settings, psfAfterDays: '3', reviewLink: settings.review_link ?? '', quoteFollowupDays: settings.quote_followup_days ?? '' });
+  });
+
+  it('resolves an unhappy customer and asks a happy one for a review once', async () => {
+    const [unhappy] = await data('GET', '/au/feedback?status=open');
+    expect((await call('PATCH', `/au/feedback/${unhappy.id}`, { action: 'resolve', resolution: ' ' })).status).toBe(400);
+    const resolved = await data('PATCH', `/au/feedback/${unhappy.id}`, { action: 'resolve', resolution: 'Free interior cleaning' });
+    expect(resolved).toMatchObject({ status: 'resolved', resolution: 'Free interior cleaning' });
+    expect((await data('GET', '/au/feedback?status=open')).some((row: any) => row.id === unhappy.id)).toBe(false);
+
+    const [happy] = await data('GET', '/au/feedback?status=ok');
+    expect(happy.rating).toBeGreaterThanOrEqual(4);
+    const asked = await data('PATCH', `/au/feedback/${happy.id}`, { action: 'review_asked' });
+    expect(asked.review_asked_at).toBeTruthy();
+    expect((await data('PATCH', `/au/feedback/${happy.id}`, { action: 'review_asked' })).review_asked_at).toBe(asked.review_asked_at);
+    const customer = await data('GET', `/au/customers/${happy.customer_id}`);
+    expect(customer.feedback).toEqual([expect.objectContaining({ id: happy.id, rating: happy.rating })]);
+  });
+});
