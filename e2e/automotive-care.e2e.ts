@@ -41,7 +41,7 @@ describe('follow-up calls and feedback', () => {
     const errors = watchErrors(page);
     await page.context().route('https://wa.me/**', (route) => route.fulfill({ status: 200, body: 'ok' }));
     await page.goto('/auto-feedback');
-    await page.getByRole('tab', { name: 'Happy' }).click();
+    await page.getByRole('tab', { name: 'Happy', exact: true }).click();
     const row = page.getByRole('row', { name: /Anita Kulkarni/ });
     const send = row.getByRole('link', { name: 'Send review link to Anita Kulkarni' });
     const link = new URL((await send.getAttribute('href'))!);
