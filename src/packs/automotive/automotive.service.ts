@@ -317,3 +317,11 @@ export const listPsfCalls = async () => rows(await auGet<PsfDueCall[]>('/psf'));
 export const logPsfCall = (body: PsfCallBody) => auPost<unknown>('/psf', body);
 export const listAutoFeedback = async (status?: string) => rows(await auGet<AutoFeedback[]>('/feedback', { status }));
 export const updateAutoFeedback = (id: Id, body: FeedbackAction) => auPatch<AutoFeedback>(apiPath`/feedback/${id}`, body);
+
+export interface AutoLeadDesk {
+  testDrives?: TestDrive[];
+  quotes?: VehicleQuote[];
+  bookings?: VehicleBooking[];
+}
+
+export const getAutoLeadDesk = (leadId: Id) => auGet<AutoLeadDesk>(apiPath`/leads/${leadId}`);

@@ -17,6 +17,7 @@ const pack: SubsystemModule = {
     PsfCalls: () => import('./psf/PsfCalls'),
   },
   slots: {
+    'leadPage.cards': { load: () => import('./lead/AutoLeadCard') },
     'dashboard.blocks': { load: () => import('./dashboard/AutoDashboardBlock') },
   },
 };

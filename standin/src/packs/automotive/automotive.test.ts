@@ -338,3 +338,18 @@ describe('automotive follow-up calls and feedback', () => {
     expect(customer.feedback).toEqual([expect.objectContaining({ id: happy.id, rating: happy.rating })]);
   });
 });
+
+describe('automotive lead desk', () => {
+  it("answers an enquiry's test drives, quotes and bookings, and nothing of another enquiry", async () => {
+    const rows = (await data('GET', '/leads?limit=100&search=Naik')).rows;
+    const rahul = rows.find((l: any) => l.first_name === 'Rahul');
+    const desk = await data('GET', `/au/leads/${rahul.id}`);
+    expect(desk.testDrives.map((d: any) => d.status)).toEqual(['done']);
+    expect(desk.quotes.map((q: any) => q.status)).toEqual(['accepted']);
+    expect(desk.bookings).toEqual([expect.objectContaining({ booking_number: expect.stringMatching(/^VB-/), lead_id: rahul.id, paid: 51000 })]);
+    const answers = rahul.custom_fields;
+    expect(answers).toMatchObject({ interest: 'New car', model_interest: 'Urbano EV Long Range', finance: 'Yes', exchange: 'Yes' });
+    const service = (await data('GET', '/leads?limit=100&search=Menon')).rows[0];
+    expect(await data('GET', `/au/leads/${service.id}`)).toEqual({ testDrives: [], quotes: [], bookings: [] });
+  });
+});

@@ -31,13 +31,19 @@ const partners = [
 ];
 
 const enquiries = [
-  { first_name: 'Amit', last_name: 'Deshmukh', mobile: '9890011001', model: 'Veloce ZX 1.2 Petrol AMT' },
-  { first_name: 'Kavita', last_name: 'Joshi', mobile: '9890011002', model: 'Terrano Sport 1.5 Diesel' },
-  { first_name: 'Rahul', last_name: 'Naik', mobile: '9890011003', model: 'Urbano EV Long Range' },
-  { first_name: 'Pooja', last_name: 'Shinde', mobile: '9890011004', model: 'Veloce LX 1.2 Petrol MT' },
-  { first_name: 'Sanjay', last_name: 'Gupta', mobile: '9890011005', model: 'Terrano Sport CNG' },
-  { first_name: 'Meera', last_name: 'Pillai', mobile: '9890011006', model: 'Veloce ZX 1.2 Petrol AMT' },
-  { first_name: 'Imran', last_name: 'Khan', mobile: '', model: 'Terrano Sport 1.5 Diesel' },
+  { first_name: 'Amit', last_name: 'Deshmukh', mobile: '9890011001', model: 'Veloce ZX 1.2 Petrol AMT', budget: 950000, finance: 'Yes', exchange: 'No' },
+  { first_name: 'Kavita', last_name: 'Joshi', mobile: '9890011002', model: 'Terrano Sport 1.5 Diesel', budget: 1500000, finance: 'Not sure', exchange: 'Yes' },
+  { first_name: 'Rahul', last_name: 'Naik', mobile: '9890011003', model: 'Urbano EV Long Range', budget: 1800000, finance: 'Yes', exchange: 'Yes' },
+  { first_name: 'Pooja', last_name: 'Shinde', mobile: '9890011004', model: 'Veloce LX 1.2 Petrol MT', budget: 800000, finance: 'No', exchange: 'No' },
+  { first_name: 'Sanjay', last_name: 'Gupta', mobile: '9890011005', model: 'Terrano Sport CNG', budget: 1300000, finance: 'Yes', exchange: 'No' },
+  { first_name: 'Meera', last_name: 'Pillai', mobile: '9890011006', model: 'Veloce ZX 1.2 Petrol AMT', budget: 1000000, finance: 'Yes', exchange: 'No' },
+  { first_name: 'Imran', last_name: 'Khan', mobile: '', model: 'Terrano Sport 1.5 Diesel', budget: null, finance: '', exchange: '' },
+];
+
+// enquiries for the workshop: a service and an insurance renewal
+const serviceEnquiries = [
+  { first_name: 'Nikhil', last_name: 'Jadhav', mobile: '9890044001', interest: 'Service / repair', model_interest: 'Veloce LX 2020', source: 'website' },
+  { first_name: 'Shalini', last_name: 'Menon', mobile: '9890044002', interest: 'Insurance renewal', model_interest: 'Terrano Sport 2021', source: 'phone' },
 ];
 
 /** A time of day `days` from today, as the India wall clock reads it. */
@@ -52,9 +58,13 @@ function seedMotors(ws: WorkspaceStore, userId: number) {
   const leadIds = enquiries.map((e) =>
     ws.use(leads).insert({
       lead_type: 'individual', first_name: e.first_name, last_name: e.last_name, mobile: e.mobile || null, source: 'walk_in', status: 'new',
-      requirement: `Wants the ${e.model}`, custom_fields: { interest: 'new_car', model_interest: e.model },
+      requirement: `Wants the ${e.model}`,
+      custom_fields: { interest: 'New car', model_interest: e.model, budget: e.budget, finance: e.finance, exchange: e.exchange },
     }).id,
   );
+  for (const { interest, model_interest, source, ...person } of serviceEnquiries) {
+    ws.use(leads).insert({ lead_type: 'individual', ...person, source, status: 'new', custom_fields: { interest, model_interest } });
+  }
 
   // test drives: coming, done, missed and cancelled
   const drives = [
