@@ -134,3 +134,31 @@ describe('the dealer desk on the lead page', () => {
     await page.context().close();
   });
 });
+
+describe('dealer reports', () => {
+  it('opens each report tab with figures from the demo dealer', async () => {
+    const page = await newPage({ as: OWNER });
+    const errors = watchErrors(page);
+    await page.goto('/auto-reports');
+    await page.getByRole('heading', { name: 'Dealer reports' }).waitFor();
+    await page.getByRole('row', { name: /walk in/i }).first().waitFor();
+    const tabs: Array<[string, string | RegExp]> = [
+      ['Executives', 'Why deals were lost'],
+      ['Finance', 'State Bank of India'],
+      ['Workshop', 'Estimates approved'],
+      ['Retention & renewals', 'Vehicles on file'],
+      ['Feedback', 'Service rating'],
+      ['Used cars', /over 60 days/],
+    ];
+    for (const [tab, shows] of tabs) {
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      await page.getByText(shows).first().waitFor();
+    }
+    await page.getByRole('tab', { name: 'Sales funnel' }).click();
+    await page.getByLabel('From').fill('2001-01-01');
+    await page.getByLabel('To').fill('2001-01-31');
+    await page.getByText('Nothing here yet').first().waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

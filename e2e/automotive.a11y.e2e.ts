@@ -55,6 +55,16 @@ const dialogs = {
   usedCar: byButton('Veloce VX 1.0 Petrol', 'Veloce VX 1.0 Petrol'),
   leadTestDrive: byButton('Test drive', 'टेस्ट ड्राइव', { cancel: true }),
   leadQuote: byButton('On-road quote', 'ऑन-रोड कोटेशन', { cancel: true }),
+  // not a dialog: the executives tab with its lost-reason card, checked as the report screen's other layout
+  reportExecutives: {
+    async open(page, lang) {
+      await page.getByRole('tab', { name: text(lang, 'Executives', 'एग्ज़ीक्यूटिव') }).click();
+      return page.getByRole('heading', { name: text(lang, 'Why deals were lost', 'सौदे क्यों हाथ से गए') });
+    },
+    async close(page, lang) {
+      await page.getByRole('tab', { name: text(lang, 'Sales funnel', 'बिक्री फ़नल') }).click();
+    },
+  },
   recordCall: byButton('Record call', 'कॉल दर्ज करें'),
   resolveFeedback: {
     async open(page, lang) {
@@ -81,6 +91,7 @@ const screens: Array<Screen<DialogName>> = [
   { path: '/used-cars', as: OWNER, open: ['addCar', 'usedCar'] },
   { path: `/leads/${CAR_ENQUIRY}`, as: OWNER, open: ['leadTestDrive', 'leadQuote'] },
   { path: '/psf-calls', as: OWNER, open: ['recordCall', 'resolveFeedback'] },
+  { path: '/auto-reports', as: OWNER, open: ['reportExecutives'] },
 ];
 
 checkScreens(screens, dialogs);

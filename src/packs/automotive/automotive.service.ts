@@ -325,3 +325,14 @@ export interface AutoLeadDesk {
 }
 
 export const getAutoLeadDesk = (leadId: Id) => auGet<AutoLeadDesk>(apiPath`/leads/${leadId}`);
+
+export type AutoReportType = 'funnel' | 'executives' | 'finance' | 'workshop' | 'retention' | 'feedback' | 'used';
+
+export interface AutoReport {
+  type?: string;
+  rows?: Array<Record<string, unknown>>;
+  reasons?: Array<{ reason?: string | null; count?: number | string | null }>;
+  totals?: Record<string, number | string | null | undefined>;
+}
+
+export const getAutoReport = (query: { type: AutoReportType; from: string; to: string }) => auGet<AutoReport>('/reports', query);

@@ -15,6 +15,7 @@ const pack: SubsystemModule = {
     AutoCustomer: () => import('./customer/AutoCustomer'),
     UsedCars: () => import('./used/UsedCars'),
     PsfCalls: () => import('./psf/PsfCalls'),
+    AutoReports: () => import('./reports/AutoReports'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/AutoLeadCard') },

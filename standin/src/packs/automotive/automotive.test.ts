@@ -353,3 +353,50 @@ describe('automotive lead desk', () => {
     expect(await data('GET', `/au/leads/${service.id}`)).toEqual({ testDrives: [], quotes: [], bookings: [] });
   });
 });
+
+describe('automotive dealer reports', () => {
+  const report = (type: string, range = '') => data('GET', `/au/reports?type=${type}${range}`);
+
+  it('counts the funnel per enquiry source from the enquiries of the period', async () => {
+    const { type, rows } = await report('funnel');
+    expect(type).toBe('funnel');
+    const walkIn = rows.find((r: any) => r.source === 'walk_in');
+    expect(walkIn.enquiries).toBeGreaterThanOrEqual(7);
+    expect(walkIn).toMatchObject({ testDrives: expect.any(Number), quoted: expect.any(Number) });
+    expect(walkIn.testDrives).toBeGreaterThan(0);
+    expect(walkIn.booked).toBeLessThanOrEqual(walkIn.quoted);
+    expect(walkIn.delivered).toBeGreaterThanOrEqual(1);
+    // a period before anything was made has no enquiries at all
+    expect((await report('funnel', '&from=2001-01-01&to=2001-01-31')).rows).toEqual([]);
+    expect((await call('GET', '/au/reports?type=funnel&from=2026-02-01&to=2026-01-01')).status).toBe(400);
+    expect((await call('GET', '/au/reports?type=sales')).status).toBe(400);
+  });
+
+  it('gives executives with conversion and the lost reasons, and financiers with their approval rate', async () => {
+    const exec = await report('executives');
+    expect(exec.rows[0]).toMatchObject({ executive: 'Vikram Kale', quotes: expect.any(Number), booked: expect.any(Number) });
+    const row = exec.rows[0];
+    expect(row.conversion).toBe(Math.round((row.booked / row.quotes) * 1000) / 10);
+    expect(exec.reasons).toContainEqual({ reason: 'Waiting period', count: expect.any(Number) });
+    const fin = await report('finance');
+    const sbi = fin.rows.find((r: any) => r.name === 'State Bank of India');
+    expect(sbi.files).toBeGreaterThan(0);
+    expect(fin.rows.find((r: any) => r.name === 'Old Co-op Credit Society')).toMatchObject({ files: 0, approvalRate: null });
+  });
+
+  it('sums the workshop, retention, feedback and used-car tiles', async () => {
+    const shop = (await report('workshop')).totals;
+    expect(shop.delivered).toBeGreaterThan(0);
+    expect(shop.avgTicket).toBe(Math.round((shop.revenue / shop.delivered) * 100) / 100);
+    expect(shop.noShows).toBeGreaterThanOrEqual(1);
+    const kept = (await report('retention')).totals;
+    expect(kept.vehicles).toBeGreaterThanOrEqual(4);
+    expect(kept.overdue).toBeGreaterThanOrEqual(1);
+    const said = (await report('feedback')).totals;
+    expect(said).toMatchObject({ sale: null, unhappy: expect.any(Number), open: expect.any(Number) });
+    expect(said.service).toBeGreaterThan(0);
+    const stock = (await report('used')).totals;
+    expect(stock.ageing60).toBeGreaterThanOrEqual(1);
+    expect(stock.inStock).toBeGreaterThanOrEqual(stock.ageing60);
+  });
+});

@@ -8,9 +8,10 @@ import summaryModule from './summary.ts';
 import usedModule from './used.ts';
 import psfModule from './psf.ts';
 import leadDeskModule from './leadDesk.ts';
+import reportsModule from './reports.ts';
 
 export { autoModels, autoSettings, financePartners, settingsOf } from './setup.ts';
 export { customerVehicles, usedCars, vehicleBookings, vehicleQuotes, testDrives } from './sales.ts';
 export { workshopJobs } from './workshop.ts';
 export { autoFeedback } from './feedback.ts';
-export const automotiveModules = [setupModule, salesModule, workshopModule, psfModule, vehiclesModule, summaryModule, usedModule, leadDeskModule, seedModule];
+export const automotiveModules = [setupModule, salesModule, workshopModule, psfModule, vehiclesModule, summaryModule, usedModule, leadDeskModule, reportsModule, seedModule];

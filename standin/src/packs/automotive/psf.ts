@@ -116,7 +116,8 @@ const psfModule: StandinModule = {
     r.post('/au/psf', { right: 'au_care.manage' }, async (c, ws) => {
       const body = await readJson(c);
       const saved = ws.transaction(() => logPsfCall(ws, body, c.get('user').id));
-      return c.json({ data: saved, message: 'reached' in saved ? 'Will try again tomorrow' : 'PSF recorded' }, 201);
+      const retry = 'retry_on' in saved;
+      return c.json({ data: saved, message: retry ? 'Will try again tomorrow' : 'PSF recorded' }, 201);
     });
     r.get('/au/feedback', { right: 'au_care.view' }, (c, ws) => {
       const status = text(c.req.query('status'));
