@@ -11,6 +11,8 @@ const pack: SubsystemModule = {
     RateLists: () => import('./catalog/RateLists'),
     MilkDelivery: () => import('./milk/MilkDelivery'),
     PublicMilk: () => import('./public/PublicMilk'),
+    Catering: () => import('./catering/Catering'),
+    CateringDetails: () => import('./catering/CateringDetails'),
   },
 };
 
