@@ -14,6 +14,10 @@ const pack: SubsystemModule = {
     Catering: () => import('./catering/Catering'),
     CateringDetails: () => import('./catering/CateringDetails'),
   },
+  slots: {
+    'leadPage.cards': { load: () => import('./lead/FoodLeadCard') },
+    'dashboard.blocks': { load: () => import('./dashboard/FoodDashboardBlock') },
+  },
 };
 
 export default pack;
