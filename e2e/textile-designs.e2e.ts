@@ -60,7 +60,7 @@ describe('designs and stock', () => {
     const sample = page.getByRole('dialog', { name: 'Send sample' });
     await sample.getByLabel(/^Design/).selectOption({ label: 'DM-05 · Printed dress material' });
     await sample.getByLabel('Colours').fill('Peach');
-    await pickOption(page, sample.getByLabel('Party'), 'Krishna', /Krishna Garments/);
+    await pickOption(page, sample.getByLabel(/^Party/), 'Krishna', /Krishna Garments/);
     await sample.getByLabel('Courier / docket').fill('DTDC Z7654321');
     await sample.getByRole('button', { name: 'Save' }).click();
     await page.getByRole('tab', { name: 'Samples', selected: true }).waitFor();
