@@ -70,25 +70,25 @@ export function presentDesign(ws: WorkspaceStore, d: StoredRecord, whole = false
 }
 
 /** A comma-separated text as a list: trimmed, blanks dropped, each once. */
-export function listFromText(value: unknown, max: number, each: number, label: string): string[] {
+export function listFromText(value: unknown, max: number, each: number, refusal: string): string[] {
   const raw = Array.isArray(value) ? value.map((v) => text(v)) : text(value).split(',');
   const seen = new Set<string>();
   const out: string[] = [];
   for (const item of raw.map((v) => v.trim()).filter(Boolean)) {
-    if (item.length > each) throw badRequest(`${label}: each can be at most ${each} characters.`);
+    if (item.length > each) throw badRequest(refusal);
     if (seen.has(item.toLowerCase())) continue;
     seen.add(item.toLowerCase());
     out.push(item);
   }
-  if (out.length > max) throw badRequest(`${label}: at most ${max}.`);
+  if (out.length > max) throw badRequest(refusal);
   return out;
 }
 
-function numberOf(value: unknown, label: string, { min = 0, whole = false, blank = null as number | null } = {}): number | null {
+function numberOf(value: unknown, refusal: string, { min = 0, whole = false, blank = null as number | null } = {}): number | null {
   const typed = text(value);
   if (typed === '') return blank;
   const n = Number(typed);
-  if (!Number.isFinite(n) || n < min || (whole && !Number.isInteger(n))) throw badRequest(`${label} must be ${whole ? 'a whole number' : 'a number'} of ${min} or more.`);
+  if (!Number.isFinite(n) || n < min || (whole && !Number.isInteger(n))) throw badRequest(refusal);
   return n;
 }
 
@@ -100,23 +100,23 @@ function designFields(ws: WorkspaceStore, body: Record<string, unknown>, existin
   if (clash) throw conflict(`Design ${designNo} is already in the catalogue.`);
   const unit = text(body.unit) || 'pcs';
   if (!(UNITS as readonly string[]).includes(unit)) throw badRequest('Choose the unit.');
-  const gst = numberOf(body.gstPercent, 'GST %', { blank: 5 })!;
+  const gst = numberOf(body.gstPercent, 'GST % must be 0, 5, 12 or 18.', { blank: 5 })!;
   if (!GST_RATES.includes(gst)) throw badRequest('GST % must be 0, 5, 12 or 18.');
   const status = text(body.status) || 'active';
   if (status !== 'active' && status !== 'inactive') throw badRequest('Choose the status.');
-  const mrp = numberOf(body.mrp, 'MRP');
+  const mrp = numberOf(body.mrp, 'MRP must be a number of 0 or more.');
   return {
     design_no: designNo,
     name: text(body.name).slice(0, 160),
     category: text(body.category).slice(0, 60),
     fabric: text(body.fabric).slice(0, 120),
-    colors: listFromText(body.colors, 40, 40, 'Colours'),
-    sizes: listFromText(body.sizes, 20, 20, 'Sizes'),
-    rate: numberOf(body.rate, 'Rate', { blank: 0 }),
+    colors: listFromText(body.colors, 40, 40, 'List at most 40 colours, each of at most 40 characters.'),
+    sizes: listFromText(body.sizes, 20, 20, 'List at most 20 sizes, each of at most 20 characters.'),
+    rate: numberOf(body.rate, 'Rate must be a number of 0 or more.', { blank: 0 }),
     unit,
     mrp: mrp === 0 ? null : mrp,
-    pieces_per_set: numberOf(body.piecesPerSet, 'Pieces per set', { min: 1, whole: true }),
-    moq: numberOf(body.moq, 'MOQ', { min: 1, whole: true }),
+    pieces_per_set: numberOf(body.piecesPerSet, 'Pieces per set must be a whole number of 1 or more.', { min: 1, whole: true }),
+    moq: numberOf(body.moq, 'MOQ must be a whole number of 1 or more.', { min: 1, whole: true }),
     season: text(body.season).slice(0, 80),
     hsn_code: text(body.hsnCode).slice(0, 12),
     gst_percent: gst,
@@ -141,12 +141,12 @@ function presentSample(ws: WorkspaceStore, s: StoredRecord, design?: StoredRecor
   };
 }
 
-function refOf<T>(value: unknown, find: (id: number) => T | null, label: string): T | null {
+function refOf<T>(value: unknown, find: (id: number) => T | null, refusal: string): T | null {
   const typed = text(value);
   if (!typed) return null;
   const id = Number(typed);
   const found = Number.isInteger(id) && id > 0 ? find(id) : null;
-  if (!found) throw badRequest(`Choose ${label} of this workspace.`);
+  if (!found) throw badRequest(refusal);
   return found;
 }
 
@@ -165,6 +165,7 @@ export function linkSamples(ws: WorkspaceStore, order: StoredRecord, designIds: 
 // --- routes ----------------------------------------------------------------------------------
 
 const designsView = ['tx_designs.view', 'tx_orders.view'] as const;
+const SAMPLE_MESSAGES: Record<string, string> = { sent: 'Sample sent', approved: 'Sample approved', rejected: 'Sample rejected' };
 
 export const textileCatalogue: StandinModule = {
   name: 'tx-designs',
@@ -229,7 +230,7 @@ export const textileCatalogue: StandinModule = {
 
     r.post('/textile/stock', { right: 'tx_designs.manage' }, async (c, ws) => {
       const body = await readJson(c);
-      const design = refOf(body.designId, (id) => ws.use(textileDesigns).get(id), 'a design');
+      const design = refOf(body.designId, (id) => ws.use(textileDesigns).get(id), 'Choose a design of this workspace.');
       if (!design) throw badRequest('Choose the design.');
       const source = text(body.source);
       if (source !== 'opening' && source !== 'adjustment') throw badRequest('Choose opening stock or a correction.');
@@ -258,14 +259,14 @@ export const textileCatalogue: StandinModule = {
 
     r.post('/textile/samples', { right: 'tx_designs.manage' }, async (c, ws) => {
       const body = await readJson(c);
-      const design = refOf(body.designId, (id) => ws.use(textileDesigns).get(id), 'a design');
+      const design = refOf(body.designId, (id) => ws.use(textileDesigns).get(id), 'Choose a design of this workspace.');
       if (!design) throw badRequest('Choose the design.');
-      const customer = refOf(body.customerId, (id) => ws.use(customers).get(id), 'a party');
-      const lead = refOf(body.leadId, (id) => ws.use(leads).get(id), 'an enquiry');
+      const customer = refOf(body.customerId, (id) => ws.use(customers).get(id), 'Choose a party of this workspace.');
+      const lead = refOf(body.leadId, (id) => ws.use(leads).get(id), 'That enquiry is not of this workspace.');
       if (!customer && !lead) throw badRequest('Choose the party or the enquiry.');
       const status = text(body.status) || 'sent';
       if (status !== 'sent' && status !== 'requested') throw badRequest('A sample is recorded as sent or requested.');
-      const quantity = numberOf(body.quantity, 'Pieces', { min: 1, blank: 1 });
+      const quantity = numberOf(body.quantity, 'Pieces must be a number of 1 or more.', { min: 1, blank: 1 });
       const made = ws.use(textileSamples).insert({
         design_id: design.id, customer_id: customer?.id ?? null, lead_id: lead?.id ?? null, colors: text(body.colors).slice(0, 200), quantity,
         status, sent_on: status === 'sent' ? textileToday() : null, courier: text(body.courier).slice(0, 120), order_id: null, created_by: c.get('user').id,
@@ -278,11 +279,11 @@ export const textileCatalogue: StandinModule = {
       const status = text(body.status);
       const now = text(s.status);
       const allowed = status === 'sent' ? now === 'requested' : (status === 'approved' || status === 'rejected') && now !== 'rejected';
-      if (!allowed) throw badRequest(`A ${now} sample cannot be marked ${status || 'so'}.`);
+      if (!allowed) throw badRequest('This sample cannot move to that status.');
       if (Number(s.order_id) > 0) throw badRequest('This sample already has its order.');
       const patch: Record<string, unknown> = { status };
       if (status === 'sent' && !s.sent_on) patch.sent_on = textileToday();
-      return c.json({ data: presentSample(ws, ws.use(textileSamples).update(s.id, patch)!), message: `Sample ${status}` });
+      return c.json({ data: presentSample(ws, ws.use(textileSamples).update(s.id, patch)!), message: SAMPLE_MESSAGES[status] });
     });
   },
 };
