@@ -2,7 +2,9 @@ import type { SubsystemModule } from '@/shell/registry';
 
 // Screens are added as lazy loaders when they are built; until then the router shows the temporary screen.
 const pack: SubsystemModule = {
-  screens: {},
+  screens: {
+    SalonBookings: () => import('./bookings/SalonBookings'),
+  },
 };
 
 export default pack;
