@@ -4,6 +4,8 @@ import type { SubsystemModule } from '@/shell/registry';
 const pack: SubsystemModule = {
   screens: {
     SalonBookings: () => import('./bookings/SalonBookings'),
+    Bridal: () => import('./bridal/Bridal'),
+    BridalDetails: () => import('./bridal/BridalDetails'),
   },
 };
 

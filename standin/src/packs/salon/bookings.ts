@@ -324,7 +324,8 @@ export const salonBookings: StandinModule = {
 
     r.post('/sl/appointments', { right: 'sl_appointments.manage' }, async (c, ws) => {
       const made = createAppointment(ws, await readJson(c), c.get('user').id);
-      return c.json({ data: presentAppointment(ws, made), message: made.status === 'waiting' ? 'Added to the queue' : 'Booked' }, 201);
+      const queued = made.status === 'waiting';
+      return c.json({ data: presentAppointment(ws, made), message: queued ? 'Added to the queue' : 'Booked' }, 201);
     });
 
     r.patch('/sl/appointments/:id', { right: 'sl_appointments.manage', record: appointments }, async (c, ws, row: StoredRecord) => {
