@@ -7,6 +7,10 @@ const pack: SubsystemModule = {
     Bridal: () => import('./bridal/Bridal'),
     BridalDetails: () => import('./bridal/BridalDetails'),
   },
+  slots: {
+    'leadPage.cards': { load: () => import('./lead/SalonLeadCard') },
+    'dashboard.blocks': { load: () => import('./dashboard/SalonDashboardBlock') },
+  },
 };
 
 export default pack;
