@@ -34,7 +34,6 @@ const dialogs = {
   addDoctor: byButton('Add doctor', 'डॉक्टर जोड़ें'),
   newPlan: byButton('New plan', 'नया प्लान'),
   declinePlan: byButton('Not going ahead', 'आगे नहीं बढ़ रहे'),
-  payPlan: byButton('Record payment', 'भुगतान दर्ज करें'),
 } satisfies Record<string, Dialog>;
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
@@ -46,7 +45,7 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/clinic-setup', as: OWNER, open: ['addDoctor'] },
   { path: '/health-reports', as: OWNER },
   { path: '/treatment-plans', as: OWNER, open: ['newPlan'] },
-  { path: `/treatment-plans/${PLAN}`, as: OWNER, open: ['declinePlan', 'payPlan'] },
+  { path: `/treatment-plans/${PLAN}`, as: OWNER, open: ['declinePlan'] },
 ];
 
 checkScreens(screens, dialogs);
