@@ -7,16 +7,23 @@ import { WithAuth, authValue, sessionOf } from '@/shell/guards/authFixture';
 import { BookingDialog } from './bookings/BookingDialog';
 import RealEstateLeadCard from './lead/RealEstateLeadCard';
 import { SiteVisitOutcomeDialog } from './visits/SiteVisitOutcomeDialog';
+import SiteVisits from './visits/SiteVisits';
+import { toISODate } from '@/kit';
 
 vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
 let sent: Array<{ path: string; body: Record<string, any> }> = [];
 let partnersFail = false;
+let visits: Array<Record<string, unknown>> = [];
+let asked: string[] = [];
 const server = setupServer(
   http.get('*/api/real-estate/partners', () =>
     partnersFail ? new HttpResponse(null, { status: 500 }) : HttpResponse.json({ data: [{ id: 4, name: 'Rakesh Sharma', firm_name: 'Sharma Properties', commission_percent: '2.00' }] }),
   ),
-  http.get('*/api/real-estate/site-visits', () => HttpResponse.json({ data: [] })),
+  http.get('*/api/real-estate/site-visits', ({ request }) => {
+    asked.push(new URL(request.url).searchParams.toString());
+    return HttpResponse.json({ data: visits });
+  }),
   http.get('*/api/customers/:id', ({ params }) => HttpResponse.json({ data: { id: Number(params.id), first_name: 'Kavita', last_name: 'Rao' } })),
   http.get('*/api/leads/:id', ({ params }) => HttpResponse.json({ data: { id: Number(params.id), first_name: 'Kavita' } })),
   http.post('*/api/real-estate/bookings', async ({ request }) => {
@@ -37,6 +44,8 @@ afterAll(() => server.close());
 beforeEach(() => {
   sent = [];
   partnersFail = false;
+  visits = [];
+  asked = [];
 });
 
 const ALL_MODULES = ['re_projects', 're_site_visits', 're_bookings', 're_channel_partners'];
@@ -143,7 +152,7 @@ describe('the lead card', () => {
     );
 
   it.each([
-    ['nothing', [], { heading: false }],
+    ['nothing', [], { heading: false, book: false, partner: false, visits: false }],
     ['only booking', ['re_bookings.manage'], { heading: true, book: true, partner: false, visits: false }],
     ['partners and visits to view', ['re_partners.view', 're_site_visits.view'], { heading: true, book: false, partner: true, visits: true }],
   ])('shows its parts for %s', async (_case, permissions, expected) => {
@@ -176,5 +185,39 @@ describe('the lead card', () => {
     renderCard(['re_partners.view']);
     await waitFor(() => expect(screen.getByLabelText('Channel partner')).toHaveValue('4'));
     expect(screen.getByLabelText('Channel partner')).toBeDisabled();
+  });
+});
+
+describe('the site visits screen', () => {
+  it('offers a reminder only to a scheduled visit with a mobile, the actions only to a manager, and sends mine only while ticked', async () => {
+    const user = userEvent.setup();
+    const today = toISODate();
+    visits = [
+      { id: 1, lead_id: 8, status: 'scheduled', scheduled_at: `${today}T11:00`, project_name: 'Skyline Heights', lead_first_name: 'Anil', lead_last_name: 'Kulkarni', lead_mobile: '9890044001' },
+      { id: 2, lead_id: 9, status: 'scheduled', scheduled_at: `${today}T12:00`, project_name: 'Skyline Heights', lead_company_name: 'Zenith Infotech' },
+      { id: 3, lead_id: 10, status: 'done', rating: 'hot', scheduled_at: `${today}T09:00`, project_name: 'Skyline Heights', customer_name: 'Kavita Rao', customer_mobile: '9890044004', feedback: 'Liked it' },
+    ];
+    render(
+      <WithAuth value={auth(['re_site_visits.view', 're_site_visits.manage'])}>
+        <MemoryRouter>
+          <SiteVisits />
+        </MemoryRouter>
+      </WithAuth>,
+    );
+    const anil = (await screen.findByRole('link', { name: 'Anil Kulkarni' })).closest('li')!;
+    expect(within(anil).getByRole('link', { name: 'WhatsApp reminder to Anil Kulkarni' }).getAttribute('href')).toContain('919890044001');
+    expect(within(anil).getByRole('button', { name: 'Record outcome' })).toBeInTheDocument();
+    const zenith = screen.getByRole('link', { name: 'Zenith Infotech' }).closest('li')!;
+    expect(within(zenith).queryByRole('link', { name: /WhatsApp/ })).toBeNull();
+    const kavita = screen.getByRole('link', { name: 'Kavita Rao' }).closest('li')!;
+    expect(within(kavita).queryByRole('link', { name: /WhatsApp/ })).toBeNull();
+    expect(within(kavita).queryByRole('button', { name: 'Reschedule' })).toBeNull();
+    expect(within(kavita).getByText('Hot')).toBeInTheDocument();
+    expect(screen.getByText('Today · 3 visits')).toBeInTheDocument();
+    expect(asked[0]).toBe(`from=${today}&to=${today}`);
+    await user.click(screen.getByRole('checkbox', { name: 'Only my visits' }));
+    await waitFor(() => expect(asked.at(-1)).toBe(`from=${today}&to=${today}&mine=true`));
+    await user.click(screen.getByRole('checkbox', { name: 'Only my visits' }));
+    await waitFor(() => expect(asked.at(-1)).toBe(`from=${today}&to=${today}`));
   });
 });

@@ -20,7 +20,7 @@ import '../realEstate.css';
 
 export interface BookingDialogProps {
   unit?: RealEstateUnit | null;
-  lead?: Pick<Lead, 'id' | 'customer_id' | 'channel_partner_id'> | null;
+  lead?: { id: Lead['id']; customer_id?: unknown; channel_partner_id?: unknown } | null;
   discount?: number;
   onClose: () => void;
 }

@@ -91,9 +91,7 @@ export default function SiteVisits() {
               target="_blank"
               rel="noreferrer"
               aria-label={translate('WhatsApp reminder to {name}', { name })}
-            >
-              Remind
-            </Button>
+            />
           )}
           {scheduled && manager && (
             <>

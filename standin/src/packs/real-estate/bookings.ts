@@ -154,7 +154,7 @@ export function createBooking(ws: WorkspaceStore, body: Record<string, unknown>,
     plan.forEach((p, i) =>
       ws.use(milestones).insert({ booking_id: booking.id, position: i, name: p.name, percent: p.percent, amount: amounts[i], due_date: p.dueDate, paid_amount: 0, demanded_at: null, live: 1 }),
     );
-    ws.use(units).update(fresh.id, { status, hold_until: holdUntil });
+    ws.use(units).update(fresh.id, { status, blocked_until: holdUntil ? new Date(`${holdUntil}T23:59:59+05:30`).toISOString() : null });
     if (lead && partner && !text(lead.channel_partner_id)) ws.use(leads).update(lead.id, { channel_partner_id: partner.id });
     return bookingAmount > 0 ? collect(ws, booking, bookingAmount, { paidOn: bookingDate, mode: 'bank_transfer', reference: 'Booking amount' }, userId) : booking;
   });

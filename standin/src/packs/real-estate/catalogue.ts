@@ -5,7 +5,8 @@ import { badRequest, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
 import { figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads, presentLead } from '../../leads/index.ts';
-import { UNIT_STATUSES, anyRealEstateView, partners, projects, towers, units } from './records.ts';
+import { UNIT_STATUSES, anyRealEstateView, bookings, partners, projects, towers, units } from './records.ts';
+import { customers, customerName } from '../../customers/index.ts';
 
 /** A unit with its project's name and cost-sheet rates, as the cost sheet reads it. */
 export function presentUnit(ws: WorkspaceStore, u: StoredRecord, known?: { project?: StoredRecord | null; tower?: StoredRecord | null }) {
@@ -32,6 +33,7 @@ export function presentProject(ws: WorkspaceStore, p: StoredRecord) {
   );
   return {
     ...p,
+    tower_count: ws.use(towers).count({ project_id: p.id }),
     unit_count: counts.total ?? 0,
     available_count: counts.available ?? 0,
     blocked_count: counts.blocked ?? 0,
@@ -49,18 +51,27 @@ export function unitList(ws: WorkspaceStore, query: { projectId?: string; status
   const rows = ws.use(units).select(conds.length ? is.and(...conds) : {}, { order: ['project_id', 'tower_id', 'floor', 'unit_number'], limit: 2000 });
   const projectById = new Map<number, StoredRecord | null>();
   const towerById = new Map<number, StoredRecord | null>();
+  // The live booking holding each unit, with its buyer's name.
+  const held = new Map<number, { booking_id: number; buyer_name: string }>();
+  const ids = rows.filter((u) => u.status !== 'available' && u.status !== 'not_for_sale').map((u) => u.id);
+  if (ids.length) {
+    for (const b of ws.use(bookings).select(is.and(is.in('unit_id', ids), is.ne('status', 'cancelled')))) {
+      const buyer = b.customer_id ? ws.use(customers).get(Number(b.customer_id)) : null;
+      held.set(Number(b.unit_id), { booking_id: b.id, buyer_name: buyer ? customerName(buyer) : '' });
+    }
+  }
   return rows.map((u) => {
     const pid = Number(u.project_id);
     if (!projectById.has(pid)) projectById.set(pid, ws.use(projects).get(pid));
     const tid = Number(u.tower_id) || 0;
     if (!towerById.has(tid)) towerById.set(tid, tid ? ws.use(towers).get(tid) : null);
-    return presentUnit(ws, u, { project: projectById.get(pid) ?? null, tower: towerById.get(tid) ?? null });
+    return { ...presentUnit(ws, u, { project: projectById.get(pid) ?? null, tower: towerById.get(tid) ?? null }), booking_id: null, buyer_name: null, ...held.get(u.id) };
   });
 }
 
 export const realEstateCatalogue: StandinModule = {
   name: 're-catalogue',
-  needs: ['leads'],
+  needs: ['leads', 'customers'],
   collections: [projects, towers, units, partners],
   routes(r) {
     r.get('/real-estate/projects', { right: [...anyRealEstateView] }, (c, ws) =>

@@ -34,7 +34,7 @@ function seedUnits(ws: WorkspaceStore, projectId: number, towerId: number | null
           plc_amount: floor >= 5 ? 50_000 : 0,
           parking_amount: base.price === null ? 0 : 300_000,
           status: 'available',
-          hold_until: null,
+          blocked_until: null,
           notes: '',
         }),
       );
@@ -49,15 +49,16 @@ export function seedRealEstate(ctx: SeedContext) {
   const today = realEstateToday();
 
   const heights = ws.use(projects).insert({
-    name: 'Skyline Heights', project_type: 'residential', stage: 'under_construction', city: 'Pune', address: 'Baner–Pashan Link Road, Pune',
+    name: 'Skyline Heights', project_type: 'residential', status: 'under_construction', location: 'Baner', city: 'Pune',
     rera_number: 'P52100012345', possession_date: addDays(today, 540), gst_percent: 5, stamp_duty_percent: 6, registration_percent: 1,
     registration_cap: 30_000, other_charges: 150_000, other_charges_label: 'Society & legal charges',
-    bank_details: 'Skyline Realty Collection A/c 50200012345678, HDFC Bank, Baner (IFSC HDFC0001234)', status: 'active',
+    bank_details: 'Skyline Realty Collection A/c 50200012345678, HDFC Bank, Baner (IFSC HDFC0001234)',
+    agreement_terms: 'Payments as per the schedule within 15 days of each demand. Cancellation after agreement attracts 2% of the agreement value.',
   });
   const plots = ws.use(projects).insert({
-    name: 'Green Acres Plots', project_type: 'plots', stage: 'ready', city: 'Talegaon', address: 'Talegaon Dabhade, Pune',
+    name: 'Green Acres Plots', project_type: 'plots', status: 'ready', location: 'Talegaon Dabhade', city: 'Pune',
     rera_number: '', gst_percent: null, stamp_duty_percent: null, registration_percent: null, registration_cap: null,
-    other_charges: null, other_charges_label: '', bank_details: '', status: 'active',
+    other_charges: null, other_charges_label: '', bank_details: '', agreement_terms: '',
   });
   const towerA = ws.use(towers).insert({ project_id: heights.id, name: 'A', floors: 12 });
   const towerB = ws.use(towers).insert({ project_id: heights.id, name: 'B', floors: 8 });
@@ -132,7 +133,7 @@ export function seedRealEstate(ctx: SeedContext) {
   ws.use(units).update(Number(dropped.unit_id), { status: 'available' });
   for (const m of ws.use(milestones).where({ booking_id: dropped.id })) ws.use(milestones).update(m.id, { live: 0 });
   // A hold that ran out yesterday.
-  ws.use(units).update(a[5].id, { status: 'blocked', hold_until: addDays(today, -1) });
+  ws.use(units).update(a[5].id, { status: 'blocked', blocked_until: new Date(Date.now() - 86_400_000).toISOString() });
 }
 
 export const realEstateSeed: StandinModule = {
