@@ -19,6 +19,26 @@ const dialogs = {
   newRateList: byButton('New rate list', 'नई दर सूची', { cancel: true }),
   updateReturn: byButton('Update', 'अपडेट', { cancel: true }),
   otherQty: byButton('Other qty', 'दूसरी मात्रा', { cancel: true }),
+  addMilkCustomer: byButton('Add customer', 'ग्राहक जोड़ें'),
+  milkBill: {
+    async open(page, lang) {
+      await page.getByRole('tab', { name: text(lang, 'Bills & dues', 'बिल और बकाया') }).click();
+      await page.getByRole('button', { name: text(lang, 'Bill', 'बिल'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  milkPayment: {
+    async open(page, lang) {
+      await page.getByRole('tab', { name: text(lang, 'Bills & dues', 'बिल और बकाया') }).click();
+      await page.getByRole('button', { name: text(lang, 'Payment', 'भुगतान'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  newEvent: byButton('New event', 'नया कार्यक्रम', { cancel: true }),
+  menuRates: byButton('Menu & rates', 'मेन्यू और दरें', { cancel: true }),
+  eventPayment: byButton('Payment', 'भुगतान', { cancel: true }),
+  eventLost: byButton('Lost', 'गँवाया', { cancel: true }),
+  quotation: byButton('Print', 'प्रिंट करें'),
 } satisfies Record<string, Dialog>;
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
@@ -29,6 +49,12 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/my-beat', as: 'salesman@food.test', open: ['visit'] },
   { path: '/rate-lists', as: OWNER, open: ['newRateList'] },
   { path: '/milk', as: 'delivery@food.test', open: ['otherQty'] },
+  { path: '/milk', as: OWNER, open: ['addMilkCustomer', 'milkBill', 'milkPayment'] },
+  { path: '/milk/{milkPage}' },
+  { path: '/catering', as: OWNER, open: ['newEvent'] },
+  { path: '/catering/{event}', as: OWNER, open: ['menuRates', 'eventPayment', 'eventLost', 'quotation'] },
+  { path: '/leads/{cateringLead}', as: OWNER },
+  { path: '/dashboard', as: OWNER },
 ];
 
 // `{annapurna}` stands for a seeded outlet, whose id depends on what is seeded before it.
@@ -37,4 +63,22 @@ const annapurna = await (async () => {
   return String(((await answer.json()) as { data: Array<{ customer_id: number }> }).data[0].customer_id);
 })();
 
-checkScreens(screens, dialogs, { fillPath: (p) => p.replace('{annapurna}', annapurna) });
+// `{milkPage}` is a subscriber's link token, made by sharing a seeded subscription's page.
+const milkPage = await (async () => {
+  const headers = { Authorization: `Bearer ${await apiToken(OWNER)}`, 'Content-Type': 'application/json' };
+  const subs = (await (await fetch(`${baseUrl}/api/fd/milk/subscriptions?q=Gokhale`, { headers })).json()) as { data: Array<{ id: number }> };
+  const link = (await (await fetch(`${baseUrl}/api/fd/milk/subscriptions/${subs.data[0].id}/share`, { method: 'POST', headers, body: '{}' })).json()) as { data: { url: string } };
+  return link.data.url.split('/milk/')[1];
+})();
+
+// `{event}` is a seeded quoted event; `{cateringLead}` a catering enquiry.
+const [event, cateringLead] = await (async () => {
+  const headers = { Authorization: `Bearer ${await apiToken(OWNER)}` };
+  const events = (await (await fetch(`${baseUrl}/api/fd/events?status=open`, { headers })).json()) as { data: Array<{ id: number; status: string }> };
+  const leads = (await (await fetch(`${baseUrl}/api/leads?search=Meera&limit=1`, { headers })).json()) as { data: { rows: Array<{ id: number }> } };
+  return [String(events.data.find((e) => e.status === 'quoted')!.id), String(leads.data.rows[0].id)];
+})();
+
+checkScreens(screens, dialogs, {
+  fillPath: (p) => p.replace('{annapurna}', annapurna).replace('{milkPage}', milkPage).replace('{event}', event).replace('{cateringLead}', cateringLead),
+});
