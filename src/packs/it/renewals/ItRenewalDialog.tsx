@@ -6,6 +6,7 @@ import { toast } from '@/i18n/toast';
 import { Alert, Button, CancelButton, Checkbox, CustomerSelect, Field, FormGrid, Input, Modal, Select, Textarea, safeText } from '@/kit';
 import { createItRenewal, updateItRenewal } from '../api';
 import { itFlag, itRenewalTypes } from '../constants';
+import '../projects/projects.css';
 
 type Item = Record<string, unknown> & { id: string | number };
 
@@ -130,7 +131,9 @@ export function ItRenewalDialog({ renewal, onClose }: { renewal?: Item | null; o
           </Field>
         )}
       </FormGrid>
-      <Checkbox label="Auto-renews at the provider (card on file)" checked={form.autoRenew} onChange={(e) => set('autoRenew', e.target.checked)} />
+      <div className="it-renewal__check">
+        <Checkbox label="Auto-renews at the provider (card on file)" checked={form.autoRenew} onChange={(e) => set('autoRenew', e.target.checked)} />
+      </div>
       <Field label="Notes">
         <Textarea rows={2} value={form.notes} placeholder={translate('Login is with whom, DNS details…')} onChange={(e) => set('notes', e.target.value)} />
       </Field>
