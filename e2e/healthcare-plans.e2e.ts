@@ -109,12 +109,13 @@ describe('patients', () => {
     await page.getByRole('searchbox').or(page.getByLabel('Search name, mobile or PT- code…')).first().fill(kavita.patient_code);
     await page.getByRole('link', { name: 'Kavita Joshi' }).first().click();
     await page.getByRole('heading', { name: 'Kavita Joshi' }).waitFor();
-    await page.getByRole('link', { name: 'WhatsApp' }).waitFor();
+    await page.getByRole('link', { name: 'WhatsApp', exact: true }).first().waitFor();
     await page.getByLabel('Date of birth').fill('1988-03-09');
-    await page.getByLabel('Gender').selectOption('other');
+    await page.getByLabel('Date of birth').blur();
     await page.getByText('Saved').first().waitFor();
+    await expect.poll(async () => (await clinicApi(`/hc/patients/${kavita.customer_id}`)).date_of_birth).toBe('1988-03-09');
+    await page.getByLabel('Gender').selectOption('other');
     await expect.poll(async () => (await clinicApi(`/hc/patients/${kavita.customer_id}`)).gender).toBe('other');
-    expect((await clinicApi(`/hc/patients/${kavita.customer_id}`)).date_of_birth).toBe('1988-03-09');
     expect(errors).toEqual([]);
     await page.context().close();
   });
