@@ -8,7 +8,8 @@ import { customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { is } from '../../store/index.ts';
 import { addDays, makeContract } from './contracts.ts';
-import { fieldContracts, fieldJobs, fieldServices, fieldSettings, jobChemicals, jobPhotos, jobSignatures, stockBatches, wallNow } from './records.ts';
+import { baitStations, fieldContracts, fieldJobs, fieldServices, fieldSettings, jobChemicals, jobPhotos, jobSignatures, stationChecks, stockBatches, wallNow } from './records.ts';
+import { addStations } from './stations.ts';
 
 export const DEMO_SLUG = 'demo-pest-control';
 /** The demo's live report link, so the report can be opened straight away. */
@@ -164,11 +165,41 @@ export function seedFieldService(ctx: SeedContext): void {
   const dropped = contract({ customerId: flat.id, title: 'Mosquito AMC', serviceId: fogging.id, startDate: addDays(day, -60), amount: 4800, visits: 6 });
   ws.use(fieldContracts).update(dropped.id, { status: 'cancelled', cancel_reason: 'Customer moved out' });
   for (const visit of ws.use(fieldJobs).where(is.and(is.eq('contract_id', dropped.id), is.gte('scheduled_at', `${day}T00:00:00`)))) ws.use(fieldJobs).update(visit.id, { status: 'cancelled', cancel_reason: 'Contract cancelled' });
+
+  // A restaurant with bait stations: two visits done with their checks, and one today.
+  const restaurant = ws.use(customers).insert({ customer_type: 'company', company_name: 'Spice Route Restaurant', first_name: 'Farhan', last_name: 'Shaikh', mobile: '9850044556', city: 'Pune', state: 'Maharashtra', country: 'India', customer_status: 'active' });
+  const rodent = contract({
+    customerId: restaurant.id, serviceId: general.id, title: 'Rodent and cockroach AMC', startDate: addDays(day, -60), amount: 24000, paidAmount: 8000, paymentMode: 'upi',
+    address: 'Spice Route Restaurant, JM Road', locality: 'Deccan', city: 'Pune', propertyType: 'Restaurant / hotel', areaSqft: 1800, visits: 12, visitTime: '15:00',
+  });
+  addStations(ws, rodent.id, [
+    ['Kitchen back door', 'rodent_bait'], ['Store room left corner', 'rodent_bait'], ['Garbage area', 'rodent_bait'],
+    ['Loading bay', 'glue_trap'], ['Dining hall entrance', 'fly_catcher'], ['Wash area drain', 'glue_trap'],
+  ].map(([location, type]) => ({ location, type })));
+  const stations = ws.table(baitStations).all({ contract_id: rodent.id }, { order: ['id'] });
+  const seen = [
+    [['none', 'intact'], ['low', 'eaten'], ['none', 'intact'], ['medium', 'replaced'], ['none', 'intact'], ['none', 'intact']],
+    [['none', 'intact'], ['none', 'intact'], ['high', 'eaten'], ['low', 'intact'], ['none', 'intact'], ['none', 'damaged']],
+  ];
+  const pastVisits = ws.use(fieldJobs).select(is.and(is.eq('contract_id', rodent.id), is.lt('scheduled_at', `${day}T00:00:00`)), { order: ['scheduled_at'] });
+  pastVisits.slice(-2).forEach((visit, v) => {
+    stations.forEach((station, i) => {
+      const [activity, bait] = seen[v][i];
+      ws.table(stationChecks).insert({ job_id: visit.id, station_id: station.id, activity, bait_status: bait, note: '', checked_at: `${text(visit.scheduled_at)}.000Z`, checked_by: tech });
+    });
+  });
+
+  // The board of today: one job already late for its slot, and one with no technician yet.
+  const minutesNow = Number(wallNow().slice(11, 13)) * 60 + Number(wallNow().slice(14, 16));
+  const lateAt = Math.max(5, minutesNow - 90);
+  jobs.insert(base(other, general, { address: 'Office 12, Baner Business Bay', locality: 'Baner', city: 'Pune', property_type: 'Office', status: 'scheduled', scheduled_at: at(0, Math.floor(lateAt / 60), lateAt % 60), assigned_to: tech2, target_pests: 'Cockroaches' }));
+  const freeAt = Math.min(23 * 60 + 45, minutesNow + 120);
+  jobs.insert(base(flat, fogging, { address: 'Row house 4, Sai Park', locality: 'Wakad', city: 'Pune', property_type: 'Independent house / villa', status: 'scheduled', scheduled_at: at(0, Math.floor(freeAt / 60), freeAt % 60), assigned_to: null }));
 }
 
 const seedModule: StandinModule = {
   name: 'fs-seed',
-  needs: ['fs-jobs', 'fs-report', 'fs-work', 'fs-contracts', 'leads'],
+  needs: ['fs-jobs', 'fs-report', 'fs-work', 'fs-contracts', 'fs-stations', 'leads'],
   seed: seedFieldService,
 };
 
