@@ -190,7 +190,7 @@ export default function ContractDetails() {
   };
 
   return (
-    <div className="fs-job">
+    <div className="fs-job fs-contract">
       <PageHeader
         back={{ to: '/contracts', label: 'AMC Contracts' }}
         title={[text(contract.contract_number), text(contract.title)].filter(Boolean).join(' · ')}

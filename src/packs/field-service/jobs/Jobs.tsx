@@ -42,7 +42,6 @@ function JobLine({ job, dated }: { job: FieldJob; dated?: boolean }) {
       <button
         type="button"
         className="fs-line"
-        aria-label={translate('{number} {name}', { number: text(job.job_number), name: text(job.customer_name) })}
         onClick={() => navigate(`/jobs/${encodeURIComponent(String(job.id))}`)}
       >
         <span className="fs-line__time">{when}</span>
@@ -207,7 +206,6 @@ function AllJobs() {
   );
 }
 
-// i18n-built: {number} {name}
 // i18n-built: {count} job
 // i18n-built: {count} jobs
 // i18n-built: {count} completed

@@ -105,6 +105,10 @@ function ActivityBadge({ value }: { value: unknown }) {
   return level ? <Badge tone={level.tone}>{level.label}</Badge> : <span>—</span>;
 }
 
+// i18n-built: Kitchen back door
+// i18n-built: Store room left corner
+// i18n-built: Garbage area
+// i18n-built: Loading bay
 // i18n-built: {count} station added
 // i18n-built: {count} stations added
 export function AddStationsDialog({ contractId, onClose }: { contractId: Id; onClose: (stations?: BaitStation[]) => void }) {
@@ -182,7 +186,7 @@ export function StationLabelsDialog({ data, onClose }: { data: StationLabels; on
         </>
       }
     >
-      <div className="fs-print fs-labels">
+      <div className="fs-print fs-labels" tabIndex={0} role="region" aria-label={translate('QR labels')}>
         {(data.labels ?? []).map((label, i) => (
           <div key={`${text(label.code)}-${i}`} className="fs-label">
             <strong className="fs-label__code">{text(label.code)}</strong>
@@ -306,26 +310,24 @@ export function ContractStations({ contract, canManage }: { contract: Pick<AmcCo
         icon={TargetIcon}
         title="Bait stations"
         description="For hotels, restaurants and factories — QR on each station, checked on every visit, audit report for inspections."
-        actions={
-          <span className="fs-job__actions">
-            {canManage && (
-              <Button size="sm" variant="secondary" icon={PlusIcon} onClick={() => setAdding(true)}>
-                Add stations
-              </Button>
-            )}
-            {inUse && (
-              <Button size="sm" variant="secondary" icon={QrIcon} loading={opening === 'labels'} onClick={() => void open('labels')}>
-                QR labels
-              </Button>
-            )}
-            {stations.length > 0 && (
-              <Button size="sm" variant="secondary" icon={ScrollIcon} loading={opening === 'audit'} onClick={() => void open('audit')}>
-                Audit report
-              </Button>
-            )}
-          </span>
-        }
       />
+      <div className="fs-job__actions fs-stations__actions">
+        {canManage && (
+          <Button size="sm" variant="secondary" icon={PlusIcon} onClick={() => setAdding(true)}>
+            Add stations
+          </Button>
+        )}
+        {inUse && (
+          <Button size="sm" variant="secondary" icon={QrIcon} loading={opening === 'labels'} onClick={() => void open('labels')}>
+            QR labels
+          </Button>
+        )}
+        {stations.length > 0 && (
+          <Button size="sm" variant="secondary" icon={ScrollIcon} loading={opening === 'audit'} onClick={() => void open('audit')}>
+            Audit report
+          </Button>
+        )}
+      </div>
       {list.error && <Alert tone="danger">{list.error}</Alert>}
       {list.data && !stations.length && (
         <EmptyState icon={TargetIcon} title="No stations yet" description="Add the bait stations, glue traps and fly catchers you have placed at this site." />

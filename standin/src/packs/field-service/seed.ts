@@ -154,7 +154,7 @@ export function seedFieldService(ctx: SeedContext): void {
     }
     return made;
   };
-  contract({ customerId: hotel.id, serviceId: general.id, startDate: addDays(day, -100), amount: 12000, paidAmount: 6000, paymentMode: 'upi', address: 'Hotel Sahyadri, FC Road', locality: 'Shivajinagar', city: 'Pune', propertyType: 'Restaurant / hotel', visits: 12, visitTime: '15:00' });
+  const hotelAmc = contract({ customerId: hotel.id, serviceId: general.id, startDate: addDays(day, -100), amount: 12000, paidAmount: 6000, paymentMode: 'upi', address: 'Hotel Sahyadri, FC Road', locality: 'Shivajinagar', city: 'Pune', propertyType: 'Restaurant / hotel', visits: 12, visitTime: '15:00' });
   contract({ customerId: flat.id, serviceId: termite.id, startDate: addDays(day, -345), amount: 9000, paidAmount: 9000, paymentMode: 'bank_transfer', ...site, propertyType: site.property_type, areaSqft: site.area_sqft, visits: 2, assignedTo: tech2 });
   contract({ customerId: other.id, serviceId: general.id, startDate: addDays(day, -380), amount: 6000, address: 'Shop 3, Market Yard', locality: 'Gultekdi', city: 'Pune', propertyType: 'Shop / showroom' });
   const old = contract({ customerId: hotel.id, title: 'Rodent control AMC', startDate: addDays(day, -400), endDate: addDays(day, -36), amount: 8000, paidAmount: 8000, paymentMode: 'cheque', locality: 'Shivajinagar', visits: 4 });
@@ -176,6 +176,8 @@ export function seedFieldService(ctx: SeedContext): void {
     ['Kitchen back door', 'rodent_bait'], ['Store room left corner', 'rodent_bait'], ['Garbage area', 'rodent_bait'],
     ['Loading bay', 'glue_trap'], ['Dining hall entrance', 'fly_catcher'], ['Wash area drain', 'glue_trap'],
   ].map(([location, type]) => ({ location, type })));
+  // placed at the hotel, not checked yet (no visit there today)
+  addStations(ws, hotelAmc.id, [{ location: 'Kitchen store', type: 'rodent_bait' }, { location: 'Back lane gate', type: 'glue_trap' }]);
   const stations = ws.table(baitStations).all({ contract_id: rodent.id }, { order: ['id'] });
   const seen = [
     [['none', 'intact'], ['low', 'eaten'], ['none', 'intact'], ['medium', 'replaced'], ['none', 'intact'], ['none', 'intact']],
