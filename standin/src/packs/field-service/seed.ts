@@ -10,6 +10,7 @@ import { is } from '../../store/index.ts';
 import { addDays, makeContract } from './contracts.ts';
 import { baitStations, fieldContracts, fieldJobs, fieldServices, fieldSettings, jobChemicals, jobPhotos, jobSignatures, stationChecks, stockBatches, wallNow } from './records.ts';
 import { addStations } from './stations.ts';
+import { stockLevels } from './stock.ts';
 
 export const DEMO_SLUG = 'demo-pest-control';
 /** The demo's live report link, so the report can be opened straight away. */
@@ -115,6 +116,15 @@ export function seedFieldService(ctx: SeedContext): void {
     customer_feedback: 'Neat work, on time.', warranty_until: at(28, 0).slice(0, 10), signature_stored_name: 'signature.png', report_token: DEMO_REPORT_TOKEN,
     checklist: (general.checklist as string[]).map((t, i) => ({ text: t, done: i < 3 })),
   }));
+  // Cash still with the technicians, and a job finished without full payment.
+  jobs.insert(base(other, fogging, {
+    address: 'Shop 3, Market Yard', locality: 'Gultekdi', city: 'Pune', status: 'completed', scheduled_at: at(-3, 17), assigned_to: tech2, started_at: instant(-3, 17, 20),
+    completed_at: instant(-3, 18), collected_amount: 1200, payment_mode: 'cash', customer_confirmed_name: 'Shop owner', customer_rating: 5,
+  }));
+  jobs.insert(base(flat, termite, {
+    ...site, status: 'completed', scheduled_at: at(-4, 11), assigned_to: tech, started_at: instant(-4, 11, 5), completed_at: instant(-4, 14), collected_amount: 3000, payment_mode: 'upi',
+    customer_confirmed_name: 'Meera Joshi', warranty_until: at(361, 0).slice(0, 10),
+  }));
   jobs.insert(base(flat, general, { ...site, status: 'delivered', scheduled_at: at(-10, 16), assigned_to: tech2, completed_at: instant(-10, 17), collected_amount: 1800, payment_mode: 'upi', warranty_until: at(-10 + 30, 0).slice(0, 10) }));
 
   for (const line of (general.default_chemicals as Array<Record<string, unknown>>)) {
@@ -145,6 +155,8 @@ export function seedFieldService(ctx: SeedContext): void {
     { chemical_name: 'Imidacloprid 30.5% SC', batch_no: 'IM-09', received_qty: 2000, balance_qty: 1600, unit: 'ml', expiry_date: addDays(day, 20), received_on: addDays(day, -300), supplier: 'Agro Chem Pune' },
     { chemical_name: 'Deltamethrin 2.5% WP', batch_no: 'DM-01', received_qty: 500, balance_qty: 80, unit: 'g', expiry_date: addDays(day, -5), received_on: addDays(day, -400), supplier: 'PestKart' },
   ]) ws.table(stockBatches).insert(b);
+  ws.table(stockLevels).insert({ chemical_name: 'Cockroach gel', reorder_level: 150 });
+  ws.table(stockLevels).insert({ chemical_name: 'Cypermethrin 10% EC', reorder_level: 500 });
 
   // Contracts in every state; visits already past are done.
   const contract = (body: Record<string, unknown>) => {
@@ -201,7 +213,7 @@ export function seedFieldService(ctx: SeedContext): void {
 
 const seedModule: StandinModule = {
   name: 'fs-seed',
-  needs: ['fs-jobs', 'fs-report', 'fs-work', 'fs-contracts', 'fs-stations', 'leads'],
+  needs: ['fs-jobs', 'fs-report', 'fs-work', 'fs-contracts', 'fs-stations', 'fs-stock', 'leads'],
   seed: seedFieldService,
 };
 

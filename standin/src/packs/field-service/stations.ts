@@ -74,7 +74,7 @@ export function recordCheck(ws: WorkspaceStore, job: StoredRecord, station: Row,
 function stationList(body: unknown): Array<{ location: string; type: string }> {
   const list = (body as { stations?: unknown })?.stations;
   if (!Array.isArray(list) || !list.length) throw badRequest('Write one location per line.');
-  if (list.length > MAX_STATIONS) throw badRequest(`Add at most ${MAX_STATIONS} stations at a time.`);
+  if (list.length > MAX_STATIONS) throw badRequest('Add at most 200 stations at a time.');
   return list.map((item) => {
     const location = text((item as Record<string, unknown>)?.location).slice(0, 200);
     const type = text((item as Record<string, unknown>)?.type) || 'rodent_bait';
