@@ -10,6 +10,9 @@ const pack: SubsystemModule = {
     Jobs: () => import('./jobs/Jobs'),
     MyJobs: () => import('./jobs/MyJobs'),
     StationScan: () => import('./pestpro/StationScan'),
+    FieldSettings: () => import('./settings/FieldSettings'),
+    ChemicalStock: () => import('./stock/ChemicalStock'),
+    ServiceReports: () => import('./reports/ServiceReports'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/FieldServiceLeadCard') },
