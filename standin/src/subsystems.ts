@@ -16,6 +16,7 @@ import { restaurantModules } from './packs/restaurant/index.ts';
 import { fieldServiceModules } from './packs/field-service/index.ts';
 import { itModules } from './packs/it/index.ts';
 import { textileModules } from './packs/textile/index.ts';
+import { retailModules } from './packs/retail/index.ts';
 import { consoleModules } from './console/index.ts';
 
 export const subsystems: StandinModule[] = [
@@ -38,5 +39,6 @@ export const subsystems: StandinModule[] = [
   ...restaurantModules,
   ...itModules,
   ...textileModules,
+  ...retailModules,
   ...consoleModules,
 ];
