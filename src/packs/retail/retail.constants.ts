@@ -140,3 +140,32 @@ export const amountOf = (value: unknown): number => {
   const n = Number(value);
   return Number.isFinite(n) ? n : 0;
 };
+
+/**
+ * The day after a cover's last day, counted on the calendar date itself, so 31 March gives
+ * 1 April in every time zone; blank when the end is no date.
+ */
+export function renewalStart(endsOn: unknown): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(endsOn ?? ''));
+  if (!m) return '';
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const day = new Date(Date.UTC(y, mo - 1, d));
+  if (day.getUTCFullYear() !== y || day.getUTCMonth() !== mo - 1 || day.getUTCDate() !== d) return '';
+  day.setUTCDate(d + 1);
+  return day.toISOString().slice(0, 10);
+}
+
+/** A cover's badge: warning when it runs 30 days or less, success beyond, neutral once it stopped. */
+export function coverTone(cover: { status?: unknown; days_left?: unknown }): 'warning' | 'success' | 'neutral' {
+  if (cover.status !== 'active') return 'neutral';
+  return Number(cover.days_left) <= 30 ? 'warning' : 'success';
+}
+
+/** The cover-ending message (English, as sent). */
+export function coverEndingText(
+  cover: { customer_name?: unknown; kind?: unknown; item?: unknown; ends_on?: unknown },
+  business: string | null | undefined,
+): string {
+  const what = cover.kind === 'amc' ? 'AMC' : 'warranty';
+  return `Namaste ${present(cover.customer_name)}! The ${what} on your ${present(cover.item)} ends on ${formatDate(cover.ends_on)}. Renew the cover with ${business || 'us'} for worry-free service.`;
+}

@@ -170,7 +170,9 @@ export const shopCovers = collection({
     ends_on: f.date(),
     amount: f.number({ min: 0 }),
     renews_id: f.ref('rt_covers'),
+    mode: f.choice(PAY_MODES),
     status: f.choice(['active', 'renewed', 'expired', 'cancelled']),
+    created_by: f.ref('users', { server: true }),
   },
   indexes: ['ends_on', 'customer_id', 'status'],
 });
@@ -200,4 +202,69 @@ export const stockRequests = collection({
     created_by: f.ref('users', { server: true }),
   },
   indexes: ['status', 'customer_id', 'lead_id'],
+});
+
+export const offers = collection({
+  name: 'rt_offers',
+  fields: {
+    code: f.text(40),
+    name: f.text(160),
+    valid_from: f.date(),
+    valid_to: f.date(),
+    is_active: f.int({ min: 0, max: 1 }),
+  },
+  indexes: ['code'],
+});
+
+export const savingSchemes = collection({
+  name: 'rt_schemes',
+  fields: {
+    name: f.text(120),
+    months: f.int({ min: 1, max: 60 }),
+    bonus_instalments: f.int({ min: 0, max: 12 }),
+    min_amount: f.number({ min: 0 }),
+    is_active: f.int({ min: 0, max: 1 }),
+  },
+});
+
+export const MEMBER_STATUSES = ['active', 'matured', 'redeemed', 'closed'] as const;
+
+export const schemeMembers = collection({
+  name: 'rt_members',
+  fields: {
+    customer_id: f.ref('customers'),
+    lead_id: f.ref('leads'),
+    scheme_id: f.ref('rt_schemes'),
+    member_number: f.text(20),
+    monthly_amount: f.number({ min: 0 }),
+    months: f.int({ min: 1, max: 60 }),
+    bonus_instalments: f.int({ min: 0, max: 12 }),
+    start_on: f.date(),
+    paid_count: f.int({ min: 0 }),
+    paid_total: f.number({ min: 0 }),
+    next_due_on: f.date(),
+    matures_on: f.date(),
+    status: f.choice(MEMBER_STATUSES),
+    redeemed_on: f.date(),
+    redeem_value: f.number({ min: 0 }),
+    created_by: f.ref('users', { server: true }),
+  },
+  indexes: ['status', 'customer_id', 'scheme_id', 'next_due_on'],
+  numbers: { field: 'member_number', prefix: 'SS' },
+  summary: ['paid_total'],
+});
+
+export const instalments = collection({
+  name: 'rt_instalments',
+  fields: {
+    member_id: f.ref('rt_members'),
+    customer_id: f.ref('customers'),
+    number: f.int({ min: 1 }),
+    paid_on: f.date(),
+    amount: f.number({ min: 0 }),
+    mode: f.choice(PAY_MODES),
+    created_by: f.ref('users', { server: true }),
+  },
+  indexes: ['member_id', 'paid_on'],
+  summary: ['amount'],
 });

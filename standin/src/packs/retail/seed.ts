@@ -4,7 +4,10 @@
 import type { SeedContext, StandinModule } from '../../module.ts';
 import { leads } from '../../leads/index.ts';
 import { customers } from '../../customers/index.ts';
-import { pointsLog, salePayments, shopCovers, shopProfiles, shopQuotes, shopSales, stockRequests, walkins, addDays, retailToday } from './records.ts';
+import {
+  instalments, offers, pointsLog, salePayments, savingSchemes, schemeMembers, shopCovers, shopProfiles, shopQuotes, shopSales, stockRequests, walkins,
+  addDays, retailToday,
+} from './records.ts';
 import { addMonths } from './store.ts';
 
 export const RETAIL_SLUG = 'sharma-electronics';
@@ -29,10 +32,16 @@ export function seedRetail(ctx: SeedContext) {
   const today = retailToday();
   const hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString();
   const people = CUSTOMERS.map((c) => ws.use(customers).insert({ customer_type: 'individual', customer_status: 'active', source: 'walk_in', ...c }).id);
-  for (const id of people) ws.use(shopProfiles).insert({ customer_id: id, kind: 'retail', consent_messages: 1 });
-  const dealers = DEALERS.map(({ limit, ...d }) => {
+  people.forEach((id, i) =>
+    ws.use(shopProfiles).insert({
+      customer_id: id, kind: 'retail', consent_messages: i === 2 ? 0 : 1,
+      // Sunita came on Prakash's word; Prakash's birthday is next week.
+      referred_by_id: i === 1 ? people[0] : null, birthday: i === 0 ? `1980-${addDays(today, 7).slice(5)}` : null, anniversary: i === 3 ? '2004-02-14' : null,
+    }),
+  );
+  const dealers = DEALERS.map(({ limit, ...d }, i) => {
     const id = ws.use(customers).insert({ customer_type: 'company', customer_status: 'active', source: 'referral', ...d }).id;
-    ws.use(shopProfiles).insert({ customer_id: id, kind: 'wholesale', credit_limit: limit, credit_days: 30, gstin: id % 2 ? '27AAACV1234F1Z5' : '27AABCS5678K1Z2' });
+    ws.use(shopProfiles).insert({ customer_id: id, kind: 'wholesale', credit_limit: limit, credit_days: 30, gstin: i === 0 ? '27AAACV1234F1Z5' : '27AABCS5678K1Z2' });
     return id;
   });
 
@@ -77,7 +86,7 @@ export function seedRetail(ctx: SeedContext) {
   });
   sale({
     customer_id: people[0], person_name: 'Prakash Wankhede', person_mobile: '9822011001', sold_on: addDays(today, -6), items: [line('Mixer grinder', 1, 3800, 12, 'MG-5521')],
-    total: 3800, paid: 3800, balance: 0, feedback_due_on: addDays(today, -3),
+    total: 3800, paid: 3800, balance: 0, feedback_due_on: addDays(today, -3), offer_code: 'DIWALI10',
   });
   sale({
     customer_id: people[3], person_name: 'Farida Sheikh', person_mobile: '9822011004', sold_on: addDays(today, -12), items: [line('32" LED TV', 1, 16500, 12, 'TV32-1007')],
@@ -111,6 +120,30 @@ export function seedRetail(ctx: SeedContext) {
   ws.use(pointsLog).insert({ customer_id: people[0], points: 120, reason: 'Earned on past bills', created_by: ownerId });
   ws.use(pointsLog).insert({ customer_id: people[0], points: -40, reason: 'Redeemed on a cooler', created_by: ownerId });
 
+  ws.use(offers).insert({ code: 'DIWALI10', name: 'Diwali: 10% off kitchen appliances', valid_from: addDays(today, -20), valid_to: addDays(today, 10), is_active: 1 });
+  ws.use(offers).insert({ code: 'INSTA', name: 'Instagram followers: free stabiliser', valid_from: null, valid_to: null, is_active: 1 });
+  ws.use(offers).insert({ code: 'MONSOON', name: 'Monsoon sale (over)', valid_from: addDays(today, -200), valid_to: addDays(today, -140), is_active: 0 });
+
+  // Saving schemes: members paying (one behind), one matured, one redeemed.
+  const gold = ws.use(savingSchemes).insert({ name: 'Swarna 11+1', months: 11, bonus_instalments: 1, min_amount: 1000, is_active: 1 });
+  ws.use(savingSchemes).insert({ name: 'Festival 6+0 (closed)', months: 6, bonus_instalments: 0, min_amount: 500, is_active: 0 });
+  const member = (customerId: number, monthly: number, startMonthsAgo: number, paid: number, status: string) => {
+    const start = addMonths(today, -startMonthsAgo);
+    const m = ws.use(schemeMembers).insert({
+      customer_id: customerId, scheme_id: gold.id, monthly_amount: monthly, months: 11, bonus_instalments: 1, start_on: start, paid_count: paid, paid_total: paid * monthly,
+      next_due_on: paid >= 11 ? null : addMonths(start, paid), matures_on: addMonths(start, 11), status, created_by: ownerId,
+      ...(status === 'redeemed' ? { redeemed_on: addDays(today, -10), redeem_value: 12 * monthly } : {}),
+    });
+    for (let n = 1; n <= paid; n += 1) {
+      const on = addMonths(start, n - 1);
+      ws.use(instalments).insert({ member_id: m.id, customer_id: customerId, number: n, paid_on: on < today ? on : today, amount: monthly, mode: 'upi', created_by: ownerId });
+    }
+  };
+  member(people[1], 2000, 3, 3, 'active');
+  member(people[3], 1500, 5, 4, 'active');
+  member(people[0], 1000, 12, 11, 'matured');
+  member(people[2], 3000, 14, 11, 'redeemed');
+
   const request = (values: Record<string, unknown>, daysAgo: number) =>
     ws.use(stockRequests).insert({ status: 'open', created_by: ownerId, ...values }, { at: hoursAgo(24 * daysAgo) });
   request({ customer_id: people[3], person_name: 'Farida Sheikh', person_mobile: '9822011004', item: 'iPhone 15 cover', details: 'Red' }, 4);
@@ -122,6 +155,6 @@ export function seedRetail(ctx: SeedContext) {
 
 export const retailSeed: StandinModule = {
   name: 'rt-seed',
-  needs: ['rt-store'],
+  needs: ['rt-book'],
   seed: seedRetail,
 };
