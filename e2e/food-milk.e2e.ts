@@ -1,7 +1,7 @@
 // The dairy's delivery sheet: a route marked delivered, another quantity, crates, an undone miss;
 // and the delivery person's view without money.
 import { describe, expect, it } from 'vitest';
-import { newPage, watchErrors } from './support';
+import { apiToken, baseUrl, newPage, watchErrors } from './support';
 
 describe('the milk delivery sheet', () => {
   it('marks one house with another quantity, misses and undoes one, records crates and marks the rest of a route', async () => {
@@ -56,5 +56,101 @@ describe('the milk delivery sheet', () => {
     await page.getByRole('tab', { name: 'Customers' }).click();
     await page.getByText('Bhide Tea Stall').waitFor();
     expect(await page.locator('thead').innerText()).toContain('DUE');
+  });
+});
+
+describe('milk customers, their own page and their bills', () => {
+  it('adds a subscriber from an enquiry, whose page, opened signed out, skips a day and pauses, as the staff sheet then shows', async () => {
+    const token = await apiToken('owner@food.test');
+    const leads = await (await fetch(`${baseUrl}/api/leads?limit=50`, { headers: { Authorization: `Bearer ${token}` } })).json();
+    const lead = (leads.data.rows as Array<{ first_name: string | null; last_name: string | null; customer_id: number | null }>).find((l) => l.first_name && !l.customer_id)!;
+    const name = [lead.first_name, lead.last_name].filter(Boolean).join(' ');
+
+    const page = await newPage({ as: 'owner@food.test' });
+    const errors = watchErrors(page);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+    await page.goto('/milk');
+    await page.getByRole('button', { name: 'Add customer' }).click();
+    const add = page.getByRole('dialog', { name: 'Add milk customer' });
+    expect(await add.getByRole('button', { name: 'Add customer' }).isDisabled()).toBe(true);
+    await add.getByRole('radio', { name: 'From an enquiry' }).click();
+    expect(await add.getByRole('button', { name: 'Add customer' }).isDisabled()).toBe(true);
+    await add.getByLabel('Enquiry').click();
+    await page.getByPlaceholder('Search name or mobile…').fill(String(lead.first_name));
+    await page.getByRole('option', { name: new RegExp(String(lead.first_name)) }).first().click();
+    await add.getByLabel('Route', { exact: true }).selectOption({ label: 'Milk route B — Baner' });
+    await add.getByLabel('Order on the route').fill('9');
+    await add.getByLabel('Rate (₹ per unit)').fill('60');
+    await add.getByLabel('Evening quantity').fill('0.5');
+    await add.getByText('About ₹2,700 a month.').waitFor();
+    await add.getByRole('button', { name: 'Add customer' }).click();
+    await page.getByText('Milk customer added').waitFor();
+    await add.waitFor({ state: 'detached' });
+
+    await page.getByRole('tab', { name: 'Customers' }).click();
+    await page.getByRole('searchbox').or(page.getByPlaceholder('Name, mobile or address')).first().fill(String(lead.first_name));
+    await page.getByRole('cell', { name: new RegExp(name) }).first().click();
+    const dialog = page.getByRole('dialog', { name });
+    await dialog.getByRole('button', { name: 'Copy link' }).click();
+    await page.getByText('Link copied').waitFor();
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    expect(link).toMatch(/\/milk\/[\w-]{22,}$/);
+
+    const visitor = await newPage({ width: 390 });
+    await visitor.goto(new URL(link).pathname);
+    await visitor.getByRole('heading', { name: `Namaste, ${name}` }).waitFor();
+    const first = await visitor.getByLabel('Date', { exact: true }).inputValue();
+    await visitor.getByLabel('Shift').selectOption('morning');
+    await visitor.getByLabel(/^Quantity/).fill('0');
+    await visitor.getByRole('button', { name: 'Save change' }).click();
+    await visitor.getByRole('status').getByText('Done — no milk that day').waitFor();
+    await visitor.getByText(/· Morning · No milk$/).waitFor();
+    const later = new Date(Date.parse(`${first}T00:00:00Z`) + 2 * 86_400_000).toISOString().slice(0, 10);
+    await visitor.getByLabel('From').fill(later);
+    await visitor.getByRole('button', { name: 'Pause milk' }).click();
+    await visitor.getByRole('status').getByText('Paused — your supplier has been told').waitFor();
+    await visitor.getByText(/until you restart$/).waitFor();
+    await visitor.getByRole('button', { name: 'Restart milk' }).waitFor();
+
+    await dialog.getByText('Close', { exact: true }).click();
+    await page.getByRole('tab', { name: 'Delivery sheet' }).click();
+    const row = () => page.getByRole('region', { name: 'Milk route B — Baner' }).locator('li').filter({ hasText: name });
+    await page.getByLabel('Date').fill(first);
+    await page.getByRole('radio', { name: 'Morning' }).click();
+    await row().getByText('Skip today').waitFor();
+    await page.getByLabel('Date').fill(later);
+    await page.getByRole('radio', { name: 'Evening' }).click();
+    await row().getByText('On holiday').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('records a payment from the bill, back on the bill, and prints the bill', async () => {
+    const page = await newPage({ as: 'owner@food.test' });
+    const errors = watchErrors(page);
+    await page.goto('/milk');
+    await page.getByRole('tab', { name: 'Bills & dues' }).click();
+    const due = page.getByRole('row').filter({ hasText: 'Bhide Tea Stall' });
+    await due.getByRole('link', { name: 'Remind Bhide Tea Stall on WhatsApp' }).waitFor();
+    await due.getByRole('button', { name: 'Bill' }).click();
+    const bill = page.getByRole('dialog', { name: 'Milk bill · Bhide Tea Stall' });
+    await bill.getByText('Amount due').waitFor();
+    const before = await bill.locator('.fd-bill__due dd').innerText();
+    await bill.getByRole('button', { name: 'Record payment' }).click();
+    const pay = page.getByRole('dialog', { name: 'Payment · Bhide Tea Stall' });
+    await pay.getByLabel(/^Amount/).fill('500');
+    await pay.getByLabel('Mode').selectOption('upi');
+    await pay.getByLabel('UTR / cheque no.').fill('UPI 98765');
+    await pay.getByRole('button', { name: 'Save payment' }).click();
+    await page.getByText(/^Payment saved · balance ₹/).waitFor();
+    await bill.getByText(/ · ₹500 · upi · UPI 98765$/).waitFor();
+    expect(await bill.locator('.fd-bill__due dd').innerText()).not.toBe(before);
+
+    await page.emulateMedia({ media: 'print' });
+    expect(await page.locator('.fd-bill').isVisible()).toBe(true);
+    for (const hidden of ['.k-modal__footer', '.qv-sidebar']) expect(await page.locator(hidden).first().isVisible(), hidden).toBe(false);
+    const pdf = await page.pdf({ format: 'A4' });
+    expect(pdf.subarray(0, 4).toString()).toBe('%PDF');
+    await page.emulateMedia({ media: 'screen' });
+    expect(errors).toEqual([]);
   });
 });

@@ -19,6 +19,21 @@ const dialogs = {
   newRateList: byButton('New rate list', 'नई दर सूची', { cancel: true }),
   updateReturn: byButton('Update', 'अपडेट', { cancel: true }),
   otherQty: byButton('Other qty', 'दूसरी मात्रा', { cancel: true }),
+  addMilkCustomer: byButton('Add customer', 'ग्राहक जोड़ें'),
+  milkBill: {
+    async open(page, lang) {
+      await page.getByRole('tab', { name: text(lang, 'Bills & dues', 'बिल और बकाया') }).click();
+      await page.getByRole('button', { name: text(lang, 'Bill', 'बिल'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  milkPayment: {
+    async open(page, lang) {
+      await page.getByRole('tab', { name: text(lang, 'Bills & dues', 'बिल और बकाया') }).click();
+      await page.getByRole('button', { name: text(lang, 'Payment', 'भुगतान'), exact: true }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
 } satisfies Record<string, Dialog>;
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
@@ -29,6 +44,8 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/my-beat', as: 'salesman@food.test', open: ['visit'] },
   { path: '/rate-lists', as: OWNER, open: ['newRateList'] },
   { path: '/milk', as: 'delivery@food.test', open: ['otherQty'] },
+  { path: '/milk', as: OWNER, open: ['addMilkCustomer', 'milkBill', 'milkPayment'] },
+  { path: '/milk/{milkPage}' },
 ];
 
 // `{annapurna}` stands for a seeded outlet, whose id depends on what is seeded before it.
@@ -37,4 +54,12 @@ const annapurna = await (async () => {
   return String(((await answer.json()) as { data: Array<{ customer_id: number }> }).data[0].customer_id);
 })();
 
-checkScreens(screens, dialogs, { fillPath: (p) => p.replace('{annapurna}', annapurna) });
+// `{milkPage}` is a subscriber's link token, made by sharing a seeded subscription's page.
+const milkPage = await (async () => {
+  const headers = { Authorization: `Bearer ${await apiToken(OWNER)}`, 'Content-Type': 'application/json' };
+  const subs = (await (await fetch(`${baseUrl}/api/fd/milk/subscriptions?q=Gokhale`, { headers })).json()) as { data: Array<{ id: number }> };
+  const link = (await (await fetch(`${baseUrl}/api/fd/milk/subscriptions/${subs.data[0].id}/share`, { method: 'POST', headers, body: '{}' })).json()) as { data: { url: string } };
+  return link.data.url.split('/milk/')[1];
+})();
+
+checkScreens(screens, dialogs, { fillPath: (p) => p.replace('{annapurna}', annapurna).replace('{milkPage}', milkPage) });

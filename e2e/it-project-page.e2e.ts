@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { newPage, watchErrors } from './support';
 
 describe('an IT project page', () => {
-  it('as the owner delivers and approves a milestone, and logs time on a change request', async () => {
+  it('as the owner delivers, approves and invoices a milestone, and logs time on a change request', async () => {
     const page = await newPage({ as: 'owner@it.test' });
     const errors = watchErrors(page);
     await page.goto('/it-projects');
@@ -23,6 +23,8 @@ describe('an IT project page', () => {
     await approve.getByRole('button', { name: 'Save' }).click();
     await approve.waitFor({ state: 'detached' });
     await row.getByText('Approved', { exact: true }).waitFor();
+    await row.getByRole('button', { name: 'Invoice' }).click();
+    await page.waitForURL(/\/it-invoices\/\d+$/);
 
     await page.goto('/it-projects');
     await page.getByText('Inventory app').first().click();

@@ -10,6 +10,7 @@ const pack: SubsystemModule = {
     MyBeat: () => import('./beats/MyBeat'),
     RateLists: () => import('./catalog/RateLists'),
     MilkDelivery: () => import('./milk/MilkDelivery'),
+    PublicMilk: () => import('./public/PublicMilk'),
   },
 };
 

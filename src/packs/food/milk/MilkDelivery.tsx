@@ -2,14 +2,15 @@
 import { useState } from 'react';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import {
-  CustomersIcon, DataTable, EmptyState, ErrorAlert, IndianRupeeIcon, MilkIcon, PageHeader, StatCard, StatGrid, StatusBadge, Tabs, formatDate, formatMoney,
-  safeText, type StatusToneRow, type TableColumn,
-} from '@/kit';
+import { Button, CustomersIcon, IndianRupeeIcon, MilkIcon, PageHeader, PlusIcon, StatCard, StatGrid, Tabs, formatMoney, safeText } from '@/kit';
 import { useAuth } from '@/shell/auth';
-import { getMilkSummary, listMilkSubscriptions } from '../api/food.service';
+import { getMilkSummary } from '../api/food.service';
 import { toNumber } from '../food.constants';
+import { MilkBillDialog, MilkDuesList, MilkPaymentDialog } from './MilkBills';
+import { MilkCustomerDialog, MilkCustomerList } from './MilkCustomers';
 import { MilkDeliverySheet } from './MilkDeliverySheet';
+import type { MilkAccountCustomer } from './milkBill';
+import type { MilkSubscription } from './milkCustomers';
 import { formatMilkQty } from './milkSheet';
 import '../food.css';
 
@@ -24,124 +25,44 @@ interface MilkSummary {
   dues?: { total?: unknown; customers?: unknown };
   month?: { litres?: unknown };
 }
-interface MilkSubscription {
-  id: number | string;
-  customerId?: number | string;
-  name?: string;
-  mobile?: string | null;
-  address?: string | null;
-  route?: string | null;
-  routeSeq?: unknown;
-  product?: string;
-  unit?: string;
-  rate?: unknown;
-  morningQty?: unknown;
-  eveningQty?: unknown;
-  status?: string;
-  pauseTo?: string | null;
-  balance?: unknown;
-}
-
-export const milkSubscriptionStatuses: StatusToneRow[] = [
-  { value: 'active', label: 'Active', tone: 'success' },
-  { value: 'paused', label: 'On holiday', tone: 'warning' },
-  { value: 'stopped', label: 'Stopped', tone: 'neutral' },
-];
-
 const planText = (s?: ShiftFigures) =>
   s?.products?.length ? s.products.map((p) => `${safeText(p.product)} ${formatMilkQty(p.planned, p.unit)}`).join(' · ') : translate('Nothing planned');
 
-function MilkCustomers({ office }: { office: boolean }) {
-  const list = useApi(() => listMilkSubscriptions() as Promise<unknown> as Promise<MilkSubscription[]>, []);
-  const rows = list.data ?? [];
-  const firstOf = new Set<string>();
-  const first = new Map<string, boolean>();
-  for (const r of rows) {
-    const key = String(r.id);
-    first.set(key, !firstOf.has(String(r.customerId)));
-    firstOf.add(String(r.customerId));
-  }
-  const columns: TableColumn<MilkSubscription>[] = [
-    {
-      key: 'name',
-      header: 'Customer',
-      render: (r) => (
-        <span className="fd-cell">
-          <span className="fd-cell__main">{safeText(r.name)}</span>
-          <span className="fd-cell__sub">{[r.mobile, r.address].filter(Boolean).map((t) => safeText(t)).join(' · ')}</span>
-        </span>
-      ),
-    },
-    { key: 'route', header: 'Route', hideBelow: 'md', render: (r) => `${r.route ? safeText(r.route) : '—'}${r.routeSeq ? ` #${safeText(r.routeSeq)}` : ''}` },
-    {
-      key: 'daily',
-      header: 'Daily',
-      render: (r) => {
-        const m = toNumber(r.morningQty);
-        const e = toNumber(r.eveningQty);
-        const parts = [m ? `M ${formatMilkQty(m, r.unit)}` : '', e ? `E ${formatMilkQty(e, r.unit)}` : ''].filter(Boolean).join(' · ');
-        return (
-          <span className="fd-cell">
-            <span>{safeText(r.product)}</span>
-            <span className="fd-cell__sub">{`${parts} @ ${formatMoney(toNumber(r.rate))}`}</span>
-          </span>
-        );
-      },
-    },
-    {
-      key: 'status',
-      header: 'Status',
-      render: (r) => (
-        <span className="fd-cell">
-          <StatusBadge status={r.status} tones={milkSubscriptionStatuses} />
-          {r.status === 'paused' && (
-            <span className="fd-cell__sub">{r.pauseTo ? translate('till {date}', { date: formatDate(r.pauseTo) }) : translate('until resumed')}</span>
-          )}
-        </span>
-      ),
-    },
-    ...(office
-      ? [
-          {
-            key: 'balance',
-            header: 'Due',
-            align: 'right' as const,
-            render: (r: MilkSubscription) =>
-              first.get(String(r.id)) ? (
-                <span className={toNumber(r.balance) > 0 ? 'fd-amber' : 'fd-cell__sub'}>{formatMoney(toNumber(r.balance))}</span>
-              ) : (
-                <span className="fd-cell__sub">{translate('same bill')}</span>
-              ),
-          },
-        ]
-      : []),
-  ];
-  return (
-    <>
-      {list.error && <ErrorAlert message={list.error} onRetry={() => void list.reload()} />}
-      <DataTable<MilkSubscription>
-        columns={columns}
-        rows={rows}
-        loading={list.loading}
-        empty={<EmptyState icon={CustomersIcon} title="No milk customers yet" description="Add a household or shop with its daily quantity and rate — or start one from an enquiry." />}
-      />
-    </>
-  );
-}
+type Tab = 'sheet' | 'customers' | 'bills';
+type Dialog =
+  | { kind: 'customer'; subscription: MilkSubscription | null }
+  | { kind: 'bill'; customer: MilkAccountCustomer }
+  | { kind: 'payment'; customer: MilkAccountCustomer; fromBill?: MilkAccountCustomer };
 
 export default function MilkDelivery() {
   const { can } = useAuth();
   const office = can(['fd_dairy.manage', 'fd_dairy.view']);
-  const [tab, setTab] = useState<'sheet' | 'customers'>('sheet');
+  const manager = can('fd_dairy.manage');
+  const [tab, setTab] = useState<Tab>('sheet');
+  const [dialog, setDialog] = useState<Dialog | null>(null);
+  // a new key builds the open tab afresh, with its filters back at their defaults
+  const [round, setRound] = useState(0);
   const summary = useApi<MilkSummary | null>(() => (getMilkSummary() as Promise<MilkSummary>).catch(() => null), []);
   const s = summary.data;
   const card = { loading: summary.loading && !s, unavailable: !summary.loading && !s };
+  const refresh = () => {
+    void summary.reload();
+    setRound((n) => n + 1);
+  };
+  const payment = (customer: MilkAccountCustomer, fromBill?: MilkAccountCustomer) => setDialog({ kind: 'payment', customer, fromBill });
   const houses = (f?: ShiftFigures) => translate('{done}/{total} houses', { done: toNumber(f?.done), total: toNumber(f?.houses) });
   return (
     <div className="k-list">
       <PageHeader
         title="Milk delivery"
         description="Daily milk for homes and shops — skip, extra and holidays handled, a sheet per route, and a day-by-day bill every month."
+        actions={
+          manager ? (
+            <Button icon={PlusIcon} onClick={() => setDialog({ kind: 'customer', subscription: null })}>
+              Add customer
+            </Button>
+          ) : undefined
+        }
       />
       <StatGrid className="k-list__figures">
         <StatCard label="Morning today" icon={MilkIcon} value={houses(s?.today?.morning)} hint={s ? planText(s.today?.morning) : undefined} {...card} />
@@ -165,16 +86,57 @@ export default function MilkDelivery() {
           />
         )}
       </StatGrid>
-      <Tabs
+      <Tabs<Tab>
         items={[
-          { value: 'sheet' as const, label: 'Delivery sheet' },
-          { value: 'customers' as const, label: 'Customers' },
+          { value: 'sheet', label: 'Delivery sheet' },
+          { value: 'customers', label: 'Customers' },
+          ...(office ? [{ value: 'bills' as const, label: 'Bills & dues' }] : []),
         ]}
         value={tab}
         onChange={setTab}
         className="k-list__tabs"
       />
-      {tab === 'sheet' ? <MilkDeliverySheet onChanged={() => void summary.reload()} /> : <MilkCustomers office={office} />}
+      {tab === 'sheet' && (
+        <MilkDeliverySheet key={round} onChanged={() => void summary.reload()} onPayment={(customerId, name) => payment({ customerId, name })} />
+      )}
+      {tab === 'customers' && (
+        <MilkCustomerList
+          key={round}
+          manager={manager}
+          office={office}
+          onOpen={(subscription) => setDialog({ kind: 'customer', subscription })}
+          onBill={(customer) => setDialog({ kind: 'bill', customer })}
+        />
+      )}
+      {tab === 'bills' && office && (
+        <MilkDuesList
+          key={round}
+          onBill={(r) => setDialog({ kind: 'bill', customer: { customerId: r.customerId, name: safeText(r.name) } })}
+          onPayment={(r) => payment({ customerId: r.customerId, name: safeText(r.name), balance: r.balance })}
+        />
+      )}
+      {dialog?.kind === 'customer' && (
+        <MilkCustomerDialog
+          subscription={dialog.subscription}
+          manager={manager}
+          onClose={(changed) => {
+            setDialog(null);
+            if (changed) refresh();
+          }}
+        />
+      )}
+      {dialog?.kind === 'bill' && (
+        <MilkBillDialog customer={dialog.customer} onClose={() => setDialog(null)} onPayment={() => payment({ customerId: dialog.customer.customerId, name: dialog.customer.name }, dialog.customer)} />
+      )}
+      {dialog?.kind === 'payment' && (
+        <MilkPaymentDialog
+          customer={dialog.customer}
+          onClose={(saved) => {
+            setDialog(dialog.fromBill ? { kind: 'bill', customer: dialog.fromBill } : null);
+            if (saved) refresh();
+          }}
+        />
+      )}
     </div>
   );
 }

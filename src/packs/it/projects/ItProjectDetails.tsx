@@ -1,7 +1,7 @@
 // One project: its cost and earnings so far, and its milestones, change requests, team, time,
 // invoices and particulars.
 import { useState, type ReactNode } from 'react';
-import { Link, useParams } from 'react-router';
+import { Link, useNavigate, useParams } from 'react-router';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { useAuth } from '@/base/session';
 import { translate } from '@/i18n';
@@ -10,10 +10,10 @@ import {
   Alert, Badge, Button, Card, DataTable, DetailList, EmptyState, ErrorAlert, PageHeader, PageLoader, StatCard, StatGrid, StatusBadge, Tabs,
   buildWhatsAppLink, formatDate, formatMoney, formatNumber, safeText, type TableColumn,
 } from '@/kit';
-import { MessageCircleIcon, PencilIcon, PlusIcon, TimerIcon, TrashIcon } from '@/kit/icons';
+import { FileTextIcon, MessageCircleIcon, PencilIcon, PlusIcon, TimerIcon, TrashIcon } from '@/kit/icons';
 import {
   addItProjectMember, approveItMilestone, createItChangeRequest, createItMilestone, decideItChangeRequest, deliverItMilestone, getItProject,
-  listItTeam, removeItProjectMember, type ItId,
+  invoiceItChangeRequest, invoiceItMilestone, invoiceItProjectHours, invoiceItRetainer, listItTeam, removeItProjectMember, type ItId,
 } from '../api';
 import { itBillingTypes, itChangeRequestStatuses, itInvoiceStatuses, itMilestoneStatuses, itNumber, itProjectStatuses } from '../constants';
 import { EntryBadge } from '../time/Timesheets';
@@ -22,7 +22,7 @@ import { ChangeRequestDecisionDialog } from './ChangeRequestDecisionDialog';
 import { ProjectDialog } from './ProjectDialog';
 import { SimpleForm, type SimpleField } from './SimpleForm';
 import { budgetUsed } from './projectModel';
-import { buildMilestoneApprovalMessage, profitSoFar } from './projectPage';
+import { buildMilestoneApprovalMessage, canInvoiceChangeRequest, canInvoiceMilestone, currentMonth, profitSoFar, projectInvoiceAction } from './projectPage';
 import './projects.css';
 
 type Row = Record<string, unknown> & { id: ItId };
@@ -43,6 +43,8 @@ export function ItProjectDetails() {
   const { id = '' } = useParams();
   const { user: session, can } = useAuth();
   const manage = can('it_projects.manage');
+  const canBill = can('it_billing.manage');
+  const navigate = useNavigate();
   const business = safeText(session?.tenant?.name);
   const loaded = useApi(async () => (await getItProject(id)) as Project, [id]);
   const [tab, setTab] = useState<Tab>('milestones');
@@ -59,13 +61,21 @@ export function ItProjectDetails() {
     if (answer && typeof answer === 'object' && 'milestones' in answer) loaded.setData(answer as Project);
     else void loaded.reload();
   };
-  const run = async (key: string, call: () => Promise<unknown>, done: string) => {
+  // an invoicing action moves to the invoice it raised; any other shows its answer
+  // i18n-built: Marked done
+  // i18n-built: Removed
+  // i18n-built: Invoice raised
+  // i18n-built: Hours invoiced
+  // i18n-built: Retainer invoiced
+  const run = async (key: string, call: () => Promise<unknown>, done: string, raised?: boolean) => {
     if (busy) return;
     setBusy(key);
     try {
       const answer = await call();
       toast.success(done);
-      show(answer);
+      const invoiceId = raised && answer && typeof answer === 'object' ? (answer as { id?: unknown }).id : undefined;
+      if (invoiceId !== undefined && invoiceId !== null) navigate(`/it-invoices/${safeText(invoiceId)}`);
+      else show(answer);
     } catch (failure) {
       toast.error(apiErrorMessage(failure));
     } finally {
@@ -96,6 +106,7 @@ export function ItProjectDetails() {
   const { profit, tone: profitTone } = profitSoFar(project.billed, project.cost);
   const phone = safeText(project.client_mobile) || safeText(project.customer_mobile);
   const unapproved = itNumber(project.unapprovedHours) || 0;
+  const invoiceAction = projectInvoiceAction(project, canBill);
   const client = safeText(project.customer_name);
   const meta = [safeText(project.project_code), client, translate(labelOf(itBillingTypes, project.billing_type))].filter(Boolean).join(' · ');
   const due = project.due_date ? ` · ${translate('due {date}', { date: formatDate(project.due_date) })}` : '';
@@ -166,6 +177,11 @@ export function ItProjectDetails() {
                 Approved
               </Button>
             )}
+            {canInvoiceMilestone(m, canBill) && (
+              <Button size="sm" loading={busy === `invoice-m-${m.id}`} disabled={!!busy} onClick={() => void run(`invoice-m-${m.id}`, () => invoiceItMilestone(m.id, {}), 'Invoice raised', true)}>
+                Invoice
+              </Button>
+            )}
           </span>
         );
       },
@@ -220,6 +236,11 @@ export function ItProjectDetails() {
             {manage && status === 'approved' && (
               <Button size="sm" variant="secondary" loading={busy === `done-${c.id}`} disabled={!!busy} onClick={() => void run(`done-${c.id}`, () => decideItChangeRequest(c.id, { action: 'done' }), 'Marked done')}>
                 Done
+              </Button>
+            )}
+            {canInvoiceChangeRequest(c, canBill) && (
+              <Button size="sm" loading={busy === `invoice-cr-${c.id}`} disabled={!!busy} onClick={() => void run(`invoice-cr-${c.id}`, () => invoiceItChangeRequest(c.id), 'Invoice raised', true)}>
+                Invoice
               </Button>
             )}
           </span>
@@ -328,6 +349,16 @@ export function ItProjectDetails() {
             <Button variant="secondary" icon={TimerIcon} onClick={logTime}>
               Log time
             </Button>
+            {invoiceAction?.kind === 'hours' && (
+              <Button icon={FileTextIcon} loading={busy === 'invoice-hours'} disabled={!!busy} onClick={() => void run('invoice-hours', () => invoiceItProjectHours(project.id, {}), 'Hours invoiced', true)}>
+                {translate('Invoice {n} h', { n: formatNumber(invoiceAction.hours) })}
+              </Button>
+            )}
+            {invoiceAction?.kind === 'retainer' && (
+              <Button icon={FileTextIcon} loading={busy === 'invoice-retainer'} disabled={!!busy} onClick={() => void run('invoice-retainer', () => invoiceItRetainer(project.id, currentMonth()), 'Retainer invoiced', true)}>
+                Invoice this month
+              </Button>
+            )}
             {manage && (
               <Button variant="secondary" icon={PencilIcon} onClick={openEdit}>
                 Edit
@@ -405,7 +436,7 @@ export function ItProjectDetails() {
           </>
         )}
         {tab === 'time' && <DataTable<Row> columns={timeColumns} rows={time} empty={<EmptyState title="No time logged yet." />} />}
-        {tab === 'invoices' && <DataTable<Row> columns={invoiceColumns} rows={invoices} empty={<EmptyState title="No invoices yet." />} onRowClick={() => undefined} />}
+        {tab === 'invoices' && <DataTable<Row> columns={invoiceColumns} rows={invoices} empty={<EmptyState title="No invoices yet." />} onRowClick={(i) => navigate(`/it-invoices/${safeText(i.id)}`)} />}
         {tab === 'about' && (
           <div className="it-project__about">
             <DetailList

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ChangeRequestDecisionDialog } from './ChangeRequestDecisionDialog';
-import { buildMilestoneApprovalMessage, profitSoFar } from './projectPage';
+import { buildMilestoneApprovalMessage, canInvoiceChangeRequest, canInvoiceMilestone, currentMonth, profitSoFar, projectInvoiceAction } from './projectPage';
 
 vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 vi.setConfig({ testTimeout: 30_000 });
@@ -13,6 +13,44 @@ describe('profit so far', () => {
     ['90000.50', 30000, 60000.5, 'warning'],
   ])('billed %o, cost %o', (billed, cost, profit, tone) => {
     expect(profitSoFar(billed, cost)).toEqual({ profit, tone });
+  });
+});
+
+describe('invoicing from the project page', () => {
+  it.each<[string, Record<string, unknown>, boolean, ReturnType<typeof projectInvoiceAction>]>([
+    ['hourly with unbilled hours', { billing_type: 'hourly', unbilled_hours: '12.5' }, true, { kind: 'hours', hours: 12.5 }],
+    ['hourly with none unbilled', { billing_type: 'hourly', unbilled_hours: 0 }, true, null],
+    ['hourly, without the billing right', { billing_type: 'hourly', unbilled_hours: 12 }, false, null],
+    ['retainer', { billing_type: 'retainer', unbilled_hours: 0 }, true, { kind: 'retainer' }],
+    ['retainer, without the billing right', { billing_type: 'retainer' }, false, null],
+    ['fixed price', { billing_type: 'fixed', unbilled_hours: 30 }, true, null],
+  ])('%s', (_case, project, canBill, action) => {
+    expect(projectInvoiceAction(project, canBill)).toEqual(action);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean, boolean]>([
+    ['approved with an amount', { status: 'approved', amount: '25000' }, true, true],
+    ['approved with 0', { status: 'approved', amount: 0 }, true, false],
+    ['already invoiced', { status: 'approved', amount: 25000, invoice_id: 4 }, true, false],
+    ['delivered, not approved', { status: 'delivered', amount: 25000 }, true, false],
+    ['without the billing right', { status: 'approved', amount: 25000 }, false, false],
+  ])('a milestone %s', (_case, milestone, canBill, shown) => {
+    expect(canInvoiceMilestone(milestone, canBill)).toBe(shown);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['approved and priced', { status: 'approved', amount: 9600 }, true],
+    ['done and priced', { status: 'done', amount: '6400' }, true],
+    ['quoted', { status: 'quoted', amount: 12800 }, false],
+    ['done without a price', { status: 'done', amount: 0 }, false],
+    ['done and invoiced', { status: 'done', amount: 6400, invoice_id: 9 }, false],
+  ])('a change request %s', (_case, cr, shown) => {
+    expect(canInvoiceChangeRequest(cr, true)).toBe(shown);
+  });
+
+  it('names the month as YYYY-MM in local time', () => {
+    expect(currentMonth(new Date(2026, 0, 31, 23, 30))).toBe('2026-01');
+    expect(currentMonth(new Date(2026, 11, 1, 0, 5))).toBe('2026-12');
   });
 });
 

@@ -23,3 +23,29 @@ export function buildMilestoneApprovalMessage(
     businessName ?? '',
   ].join('\n');
 }
+
+const amount = (v: unknown) => Number(v) || 0;
+
+/** The project's own invoicing button: its unbilled hours (hourly) or this month (retainer). */
+export function projectInvoiceAction(
+  project: Record<string, unknown>,
+  canBill: boolean,
+): { kind: 'hours'; hours: number } | { kind: 'retainer' } | null {
+  if (!canBill) return null;
+  if (project.billing_type === 'hourly' && amount(project.unbilled_hours) > 0) return { kind: 'hours', hours: amount(project.unbilled_hours) };
+  if (project.billing_type === 'retainer') return { kind: 'retainer' };
+  return null;
+}
+
+/** An approved milestone with an amount, not yet invoiced. */
+export const canInvoiceMilestone = (m: Record<string, unknown>, canBill: boolean) =>
+  canBill && m.status === 'approved' && !m.invoice_id && amount(m.amount) > 0;
+
+/** An approved or finished change request with a price, not yet invoiced. */
+export const canInvoiceChangeRequest = (c: Record<string, unknown>, canBill: boolean) =>
+  canBill && (c.status === 'approved' || c.status === 'done') && !c.invoice_id && amount(c.amount) > 0;
+
+/** The month a retainer invoice covers, as the server reads it. */
+export function currentMonth(now = new Date()): string {
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+}

@@ -1,5 +1,5 @@
 // The food pack's part of the stand-in: outlets and their accounts, orders, beats and visits,
-// rate lists, schemes and samples.
+// rate lists, schemes and samples, and the dairy's milk rounds with their bills and the subscriber's page.
 import outletsModule from './outlets.ts';
 import accountsModule from './accounts.ts';
 import ordersModule from './orders.ts';
@@ -7,5 +7,6 @@ import beatsModule from './beats.ts';
 import catalogModule from './catalog.ts';
 import sharedModule from './shared.ts';
 import milkModule from './milk.ts';
+import milkAccountsModule from './milkAccounts.ts';
 
-export const foodModules = [outletsModule, accountsModule, ordersModule, beatsModule, catalogModule, sharedModule, milkModule];
+export const foodModules = [outletsModule, accountsModule, ordersModule, beatsModule, catalogModule, sharedModule, milkModule, milkAccountsModule];

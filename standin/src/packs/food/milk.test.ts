@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { testStandin, type TestStandin } from '../../testing.ts';
 import { indiaToday } from './common.ts';
+import { firstChangeable } from './milkAccounts.ts';
 
 let s: TestStandin;
 let owner: string;
@@ -58,5 +59,131 @@ describe('the milk sheet', () => {
     const list = (await api('GET', '/fd/milk/subscriptions', undefined, delivery)).json.data;
     expect(list[0]).not.toHaveProperty('balance');
     expect((await api('GET', '/fd/outlets', undefined, delivery)).status).toBe(403);
+  });
+});
+
+interface Sub { id: number; customerId: number; name: string; status: string; pauseFrom: string | null; pauseTo: string | null; balance?: number }
+const addDay = (day: string, n: number) => new Date(Date.parse(`${day}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10);
+const rowOf = async (day: string, shift: string, id: number) =>
+  (await api('GET', `/fd/milk/sheet?date=${day}&shift=${shift}`)).json.data.rows.find((r: { subscriptionId: number }) => r.subscriptionId === id);
+
+describe('milk subscriptions', () => {
+  it('adds a customer typed in, refusing a blank name, and one from an enquiry under its name', async () => {
+    const base = { product: 'Cow milk', unit: 'L', rate: 60, morningQty: 1, eveningQty: 0.5, routeId: null, routeSeq: 0, openingBalance: 0, startDate: today };
+    expect((await api('POST', '/fd/milk/subscriptions', { ...base, name: '  ', mobile: '9850099001' })).status).toBe(400);
+    expect((await api('POST', '/fd/milk/subscriptions', { ...base, name: 'Rao', mobile: '9850099001' }, delivery)).status).toBe(403);
+    const typed = await api('POST', '/fd/milk/subscriptions', { ...base, name: 'Rao', mobile: '9850099001', address: 'Flat 4' });
+    expect(typed.status).toBe(201);
+    expect(typed.json.data).toMatchObject({ name: 'Rao', address: 'Flat 4', status: 'active', morningQty: 1, eveningQty: 0.5, balance: 0 });
+    // a second product of the same household is on the same bill
+    const curd = (await api('POST', '/fd/milk/subscriptions', { ...base, product: 'Curd 500 g', unit: 'pc', name: 'Rao', mobile: '9850099001' })).json.data;
+    expect(curd.customerId).toBe(typed.json.data.customerId);
+
+    const lead = (await api('GET', '/leads?limit=1')).json.data.rows[0];
+    const fromLead = await api('POST', '/fd/milk/subscriptions', { ...base, leadId: lead.id });
+    expect(fromLead.status).toBe(201);
+    expect(fromLead.json.data.name).toContain(String(lead.first_name || lead.company_name));
+    expect((await api('GET', `/leads/${lead.id}`)).json.data.customer_id).toBe(fromLead.json.data.customerId);
+  });
+
+  it('changes a day, pauses until resumed, resumes, stops and restarts', async () => {
+    const sub: Sub = (await api('GET', '/fd/milk/subscriptions?q=Kulkarni')).json.data[0];
+    const skip = await api('PUT', `/fd/milk/subscriptions/${sub.id}/day`, { date: addDay(today, 3), shift: 'morning', qty: 0, note: '' });
+    expect(skip.status).toBe(200);
+    expect(await rowOf(addDay(today, 3), 'morning', sub.id)).toMatchObject({ planned: 0, reason: 'skip' });
+    expect((await api('PUT', `/fd/milk/subscriptions/${sub.id}/day`, { date: addDay(today, -1), shift: 'morning', qty: 2 })).status).toBe(400);
+
+    const paused = (await api('POST', `/fd/milk/subscriptions/${sub.id}/pause`, { from: addDay(today, 5), to: null })).json.data;
+    expect(paused).toMatchObject({ status: 'paused', pauseFrom: addDay(today, 5), pauseTo: null });
+    expect(await rowOf(addDay(today, 40), 'morning', sub.id)).toMatchObject({ planned: 0, reason: 'paused' });
+    expect((await api('POST', `/fd/milk/subscriptions/${sub.id}/pause`, { from: addDay(today, 5), to: addDay(today, 4) })).status).toBe(400);
+    expect((await api('POST', `/fd/milk/subscriptions/${sub.id}/resume`, {})).json.data).toMatchObject({ status: 'active', pauseFrom: null });
+
+    expect((await api('PUT', `/fd/milk/subscriptions/${sub.id}`, { status: 'stopped' })).json.data.status).toBe('stopped');
+    expect(await rowOf(addDay(today, 1), 'morning', sub.id)).toBeUndefined();
+    expect((await api('POST', `/fd/milk/subscriptions/${sub.id}/share`, {})).status).toBe(400);
+    expect((await api('PUT', `/fd/milk/subscriptions/${sub.id}`, { status: 'active' })).json.data.status).toBe('active');
+  });
+});
+
+describe('milk bills, dues and payments', () => {
+  it('bills a month from the previous balance, the milk and the payments, and a payment lowers the due', async () => {
+    const sub: Sub = (await api('GET', '/fd/milk/subscriptions?q=Deshpande')).json.data[0];
+    const month = today.slice(0, 7);
+    const bill = (await api('GET', `/fd/milk/bills/${sub.customerId}?month=${month}`)).json.data;
+    expect(bill.days).toHaveLength(new Date(Date.UTC(Number(month.slice(0, 4)), Number(month.slice(5)), 0)).getUTCDate());
+    expect(bill.totals.due).toBeCloseTo(bill.totals.previous + bill.totals.milk - bill.totals.paid, 2);
+    expect(bill.whatsapp).toMatch(/^https:\/\/wa\.me\/919850031002\?text=/);
+
+    const paid = await api('POST', '/fd/milk/payments', { customerId: sub.customerId, amount: 100, mode: 'bank_transfer', reference: 'NEFT 1', date: today }, delivery);
+    expect(paid.status).toBe(201);
+    expect(paid.json.data.balance).toBeCloseTo(sub.balance! - 100, 2);
+    const after = (await api('GET', `/fd/milk/bills/${sub.customerId}?month=${month}`)).json.data;
+    expect(after.totals.paid).toBeCloseTo(bill.totals.paid + 100, 2);
+    expect(after.payments.at(-1)).toMatchObject({ amount: 100, mode: 'bank_transfer', reference: 'NEFT 1' });
+  });
+
+  it.each([
+    ['no amount', { amount: '' }],
+    ['a zero amount', { amount: 0 }],
+    ['a card mode', { amount: 10, mode: 'card' }],
+    ['a day ahead', { amount: 10, date: tomorrow }],
+  ])('refuses a payment with %s', async (_case, body) => {
+    const sub: Sub = (await api('GET', '/fd/milk/subscriptions?q=Joshi')).json.data[0];
+    expect((await api('POST', '/fd/milk/payments', { customerId: sub.customerId, mode: 'cash', date: today, ...body })).status).toBe(400);
+  });
+
+  it('lists the dues with reminders for the office only', async () => {
+    const dues = (await api('GET', '/fd/milk/dues')).json.data;
+    expect(dues.rows.length).toBeGreaterThan(0);
+    expect(dues.rows.every((r: { balance: number }) => r.balance > 0)).toBe(true);
+    expect(dues.total).toBeCloseTo(dues.rows.reduce((a: number, r: { balance: number }) => a + r.balance, 0), 2);
+    expect(dues.rows[0].reminder).toMatch(/^https:\/\/wa\.me\//);
+    expect((await api('GET', '/fd/milk/dues', undefined, delivery)).status).toBe(403);
+    expect((await api('GET', `/fd/milk/bills/${dues.rows[0].customerId}`, undefined, delivery)).status).toBe(403);
+  });
+});
+
+describe("the subscriber's page", () => {
+  it.each([
+    ['19:59 India time', '2026-03-10T14:29:00Z', '2026-03-11'],
+    ['20:00 India time', '2026-03-10T14:30:00Z', '2026-03-12'],
+    ['just after midnight', '2026-03-10T18:31:00Z', '2026-03-12'],
+  ])('opens changes from the right day at %s', (_case, at, first) => {
+    expect(firstChangeable(Date.parse(at))).toBe(first);
+  });
+
+  it('opens by its token without signing in, holds to the first changeable day and reaches the staff sheet', async () => {
+    const sub: Sub = (await api('GET', '/fd/milk/subscriptions?q=Iyer')).json.data[0];
+    const link = (await api('POST', `/fd/milk/subscriptions/${sub.id}/share`, {})).json.data;
+    const token = decodeURIComponent(link.url.split('/milk/')[1]);
+    expect(Buffer.from(token, 'base64url').length).toBeGreaterThanOrEqual(16);
+    expect(link.mobile).toBe('9850031008');
+    // the same link on every press
+    expect((await api('POST', `/fd/milk/subscriptions/${sub.id}/share`, {})).json.data.url).toBe(link.url);
+
+    const open = (method: string, path: string, body?: unknown) => s.call(method, `/api/public/milk/${encodeURIComponent(token)}${path}`, { body });
+    const page = (await open('GET', '')).json.data;
+    expect(page).toMatchObject({ customer: 'Iyer', plan: { morning: 0.5, evening: 0.5, status: 'active' }, pause: null, cutoff: expect.any(String) });
+    expect((await s.call('GET', '/api/public/milk/not-a-token')).status).toBe(404);
+
+    const closed = await open('POST', '/change', { date: today, shift: 'morning', qty: 0 });
+    expect(closed.status).toBe(400);
+    expect(closed.json.message).toMatch(/closed/);
+    const changed = (await open('POST', '/change', { date: page.firstChangeable, shift: 'morning', qty: 0 })).json.data;
+    expect(changed.changes).toContainEqual({ date: page.firstChangeable, shift: 'morning', qty: 0 });
+    expect(await rowOf(page.firstChangeable, 'morning', sub.id)).toMatchObject({ planned: 0, reason: 'skip' });
+
+    const later = addDay(page.firstChangeable, 3);
+    const paused = (await open('POST', '/pause', { from: later })).json.data;
+    expect(paused.pause).toEqual({ from: later, to: null });
+    expect(paused.plan.status).toBe('active');
+    expect(await rowOf(later, 'evening', sub.id)).toMatchObject({ planned: 0, reason: 'paused' });
+    expect((await open('POST', '/resume', {})).json.data.pause).toBeNull();
+
+    await api('PUT', `/fd/milk/subscriptions/${sub.id}`, { status: 'stopped' });
+    expect((await open('GET', '')).json.data.plan.status).toBe('stopped');
+    expect((await open('POST', '/pause', { from: later })).status).toBe(400);
+    await api('PUT', `/fd/milk/subscriptions/${sub.id}`, { status: 'active' });
   });
 });

@@ -2,9 +2,11 @@
 // sheet of a date and shift in route order, and its marks with the crates left and taken back.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { collection, fields as f, figure, holds, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { collection, fields as f, figure, holds, is, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { text } from '../../values.ts';
-import { customerName, customers } from '../../customers/index.ts';
+import { convertLeadRecord, customerName, customers } from '../../customers/index.ts';
+import { randomBytes } from 'node:crypto';
+import type { Context } from 'hono';
 import { beats, dayOrNull, indiaToday, money, num, numberOrNull } from './common.ts';
 
 export const MILK_UNITS = ['L', 'pkt', 'kg', 'pc'] as const;
@@ -29,7 +31,11 @@ export const milkSubscriptions = collection({
     pause_from: f.date(),
     // answered as `pauseTo`; empty = until resumed
     pause_until: f.date(),
+    // the subscriber's own page: a random token of 192 bits, made when staff first share it
+    page_token: f.text(64, { server: true }),
+    lead_id: f.ref('leads'),
   },
+  keys: ['page_token'],
   search: ['product', { via: 'customer_id', fields: ['first_name', 'last_name', 'company_name', 'mobile', 'address_line_1'] }],
   indexes: ['customer_id', 'route_id', 'status'],
 });
@@ -59,6 +65,7 @@ export const milkMarks = collection({
     qty: f.number({ min: 0, max: 1000 }),
     // what the delivery comes to at the day's rate, so bills and dues sum in SQL
     amount: f.number({ min: 0 }),
+    rate: f.number({ min: 0 }),
     unit: f.choice(MILK_UNITS),
     note: f.text(200),
     crates_out: f.int({ min: 0, max: 50 }),
@@ -67,6 +74,24 @@ export const milkMarks = collection({
   search: ['note'],
   indexes: ['subscription_id', 'customer_id', 'day'],
   summary: ['amount', 'qty'],
+});
+
+export const MILK_PAYMENT_MODES = ['cash', 'upi', 'bank_transfer', 'cheque', 'other'] as const;
+
+/** Money taken from a milk customer: against the customer's one account, never a month. */
+export const milkPayments = collection({
+  name: 'fd_milk_payments',
+  fields: {
+    customer_id: f.ref('customers'),
+    paid_on: f.date(),
+    amount: f.number({ min: 0 }),
+    mode: f.choice(MILK_PAYMENT_MODES),
+    reference: f.text(100),
+    created_by: f.ref('users', { server: true }),
+  },
+  search: ['reference'],
+  indexes: ['customer_id', 'paid_on'],
+  summary: ['amount'],
 });
 
 const shiftOf = (value: unknown) => {
@@ -208,7 +233,7 @@ function markRows(ws: WorkspaceStore, day: string, shift: 'morning' | 'evening',
     };
     const qty = status === 'delivered' ? (given ?? planned.get(id) ?? 0) : 0;
     const data = {
-      subscription_id: id, customer_id: sub.customer_id, day, shift, status, qty, amount: money(qty * num(sub.rate)), unit: sub.unit ?? 'L',
+      subscription_id: id, customer_id: sub.customer_id, day, shift, status, qty, amount: money(qty * num(sub.rate)), rate: num(sub.rate), unit: sub.unit ?? 'L',
       note: text(e.note).slice(0, 200) || null, crates_out: crate(e.cratesOut), crates_in: crate(e.cratesIn),
     };
     const existing = ws.use(milkMarks).find({ subscription_id: id, day, shift });
@@ -231,8 +256,8 @@ export function milkBalances(ws: WorkspaceStore, customerIds?: number[]) {
   }));
 }
 
-// payments come with the month bills; until then nothing is paid
-const milkPaymentsOf = (..._args: unknown[]): Array<{ customer_id: unknown; paid: number }> => [];
+const milkPaymentsOf = (ws: WorkspaceStore, where?: Cond) =>
+  ws.use(milkPayments).groups('customer_id', { paid: figure.sum('amount') }, where).map((g) => ({ customer_id: g.customer_id, paid: num(g.paid) }));
 
 function milkSummary(ws: WorkspaceStore, withMoney: boolean) {
   const today = indiaToday();
@@ -254,16 +279,218 @@ function milkSummary(ws: WorkspaceStore, withMoney: boolean) {
   };
 }
 
-const SHEET_RIGHT = ['fd_dairy.deliver', 'fd_dairy.view', 'fd_dairy.manage'] as const;
+export const SHEET_RIGHT = ['fd_dairy.deliver', 'fd_dairy.view', 'fd_dairy.manage'] as const;
+
+const MANAGE = 'fd_dairy.manage' as const;
+const OFFICE = ['fd_dairy.view', 'fd_dairy.manage'] as const;
+const isOffice = (c: Context) => holds(c.get('user').permissions, [...OFFICE]);
+
+/** Holidays whose last day has gone end by themselves. */
+export function wakeFromHolidays(ws: WorkspaceStore, today = indiaToday()) {
+  for (const s of ws.use(milkSubscriptions).select(is.and(is.eq('status', 'paused'), is.lt('pause_until', today)), { limit: 500 })) {
+    ws.use(milkSubscriptions).update(s.id, { status: 'active', pause_from: null, pause_until: null });
+  }
+}
+
+/** Subscriptions as the screens read them; the money only for the office. */
+export function presentSubscriptions(ws: WorkspaceStore, subs: StoredRecord[], office: boolean) {
+  const ids = [...new Set(subs.map((s) => Number(s.customer_id)))];
+  const people = new Map(ids.length ? ws.use(customers).select(is.in('id', ids)).map((p) => [p.id, p] as const) : []);
+  const balances = office ? milkBalances(ws, ids) : new Map<number, number>();
+  const routeIds = [...new Set(subs.map((s) => Number(s.route_id)).filter((n) => n > 0))];
+  const routes = new Map(routeIds.length ? ws.use(beats).select(is.in('id', routeIds)).map((b) => [b.id, b.name] as const) : []);
+  return subs.map((s) => {
+    const p = people.get(Number(s.customer_id));
+    return {
+      id: s.id, customerId: s.customer_id, name: p ? customerName(p) : '', mobile: p?.mobile ?? null, address: p?.address_line_1 ?? null,
+      routeId: s.route_id ?? null, route: s.route_id ? (routes.get(Number(s.route_id)) ?? null) : null, routeSeq: s.route_seq ?? null,
+      product: s.product, unit: s.unit, rate: num(s.rate), morningQty: num(s.morning_qty), eveningQty: num(s.evening_qty),
+      startDate: s.start_date ?? null, notes: s.notes ?? null, status: s.status, pauseFrom: s.pause_from ?? null, pauseTo: s.pause_until ?? null,
+      ...(office ? { openingBalance: num(s.opening_balance), balance: balances.get(Number(s.customer_id)) ?? 0 } : {}),
+    };
+  });
+}
+
+interface SubscriptionBody {
+  name?: unknown;
+  mobile?: unknown;
+  address?: unknown;
+  routeId?: unknown;
+  routeSeq?: unknown;
+  product?: unknown;
+  unit?: unknown;
+  rate?: unknown;
+  morningQty?: unknown;
+  eveningQty?: unknown;
+  startDate?: unknown;
+  openingBalance?: unknown;
+  notes?: unknown;
+  leadId?: unknown;
+  status?: unknown;
+}
+
+function idOrNull(value: unknown, label: string): number | null {
+  const t = text(value);
+  if (!t) return null;
+  const n = Number(t);
+  if (!Number.isInteger(n) || n <= 0) throw badRequest(`Choose a valid ${label}.`);
+  return n;
+}
+
+/** The subscription's own fields from a body, checked; what is missing keeps its old value. */
+function termsOf(ws: WorkspaceStore, body: SubscriptionBody, existing: StoredRecord | null) {
+  const amount = (value: unknown, label: string, max: number, fallback: unknown) => {
+    if (value === undefined) return num(fallback);
+    const n = numberOrNull(value);
+    if (n === null) return 0;
+    if (!Number.isFinite(n) || n < 0 || n > max) throw badRequest(`${label} must be a number from 0 to ${max}.`);
+    return n;
+  };
+  const routeId = body.routeId === undefined ? (existing?.route_id ?? null) : idOrNull(body.routeId, 'route');
+  if (routeId && !ws.use(beats).get(Number(routeId))) throw badRequest('Choose a valid route.');
+  const seq = amount(body.routeSeq, 'Order on the route', 10_000, existing?.route_seq);
+  if (!Number.isInteger(seq)) throw badRequest('Order on the route must be a whole number.');
+  const unit = text(body.unit) || text(existing?.unit) || 'L';
+  if (!(MILK_UNITS as readonly string[]).includes(unit)) throw badRequest('Choose a valid unit.');
+  const product = (body.product === undefined ? text(existing?.product) : text(body.product)).trim();
+  if (!product) throw badRequest('Enter the product.');
+  if (product.length > 80) throw badRequest('The product name is too long.');
+  const morning = amount(body.morningQty, 'Morning quantity', 1000, existing?.morning_qty);
+  const evening = amount(body.eveningQty, 'Evening quantity', 1000, existing?.evening_qty);
+  const notes = body.notes === undefined ? text(existing?.notes) : text(body.notes);
+  if (notes.length > 500) throw badRequest('Notes can be at most 500 characters.');
+  return {
+    route_id: routeId,
+    route_seq: seq,
+    product,
+    unit,
+    rate: money(amount(body.rate, 'Rate', 100_000, existing?.rate)),
+    morning_qty: morning,
+    evening_qty: evening,
+    start_date: body.startDate === undefined ? (existing?.start_date ?? null) : (dayOrNull(body.startDate, 'Starts on') ?? indiaToday()),
+    opening_balance: money(amount(body.openingBalance, 'Old dues', 10_000_000, existing?.opening_balance)),
+    notes: notes || null,
+  };
+}
+
+const cleanMobile = (value: unknown) => {
+  const mobile = text(value).trim();
+  if (mobile.length > 14 || !/^[+\d][\d\s-]*$/.test(mobile)) throw badRequest('Enter a valid mobile number.');
+  return mobile;
+};
+
+function createSubscription(ws: WorkspaceStore, body: SubscriptionBody, userId: number) {
+  const terms = termsOf(ws, body, null);
+  const leadId = idOrNull(body.leadId, 'enquiry');
+  const address = text(body.address).trim().slice(0, 300);
+  let customerId: number;
+  if (leadId) {
+    customerId = convertLeadRecord(ws, leadId, userId).customer.id;
+  } else {
+    const name = text(body.name).trim();
+    if (!name) throw badRequest('Enter the name.');
+    if (name.length > 100) throw badRequest('The name can be at most 100 characters.');
+    if (!text(body.mobile).trim()) throw badRequest('Enter the mobile number.');
+    const mobile = cleanMobile(body.mobile);
+    // a second product for the same household shares its bill
+    const same = ws.use(customers).find({ mobile });
+    customerId = same && ws.use(milkSubscriptions).find({ customer_id: same.id })
+      ? same.id
+      : ws.use(customers).insert({ customer_type: 'individual', first_name: name, mobile, address_line_1: address || null, customer_status: 'active', tags: ['milk'], created_by: userId }).id;
+  }
+  if (address) ws.use(customers).update(customerId, { address_line_1: address });
+  return ws.use(milkSubscriptions).insert({ ...terms, customer_id: customerId, lead_id: leadId, status: 'active', start_date: terms.start_date ?? indiaToday() });
+}
+
+function updateSubscription(ws: WorkspaceStore, sub: StoredRecord, body: SubscriptionBody) {
+  const keys = Object.keys(body ?? {});
+  if (keys.length === 1 && keys[0] === 'status') {
+    const status = text(body.status);
+    if (status === 'stopped') return ws.use(milkSubscriptions).update(sub.id, { status: 'stopped', pause_from: null, pause_until: null })!;
+    if (status === 'active') return ws.use(milkSubscriptions).update(sub.id, { status: 'active', pause_from: null, pause_until: null })!;
+    throw badRequest('Choose active or stopped.');
+  }
+  const terms = termsOf(ws, body, sub);
+  const person = ws.use(customers).get(Number(sub.customer_id));
+  if (person) {
+    const patch: Record<string, unknown> = {};
+    const name = text(body.name).trim();
+    if (name && name !== customerName(person)) {
+      if (name.length > 100) throw badRequest('The name can be at most 100 characters.');
+      patch.first_name = name;
+      patch.last_name = null;
+    }
+    if (text(body.mobile).trim() && text(body.mobile).trim() !== text(person.mobile)) patch.mobile = cleanMobile(body.mobile);
+    if (body.address !== undefined) patch.address_line_1 = text(body.address).trim().slice(0, 300) || null;
+    if (Object.keys(patch).length) ws.use(customers).update(person.id, patch);
+  }
+  return ws.use(milkSubscriptions).update(sub.id, terms)!;
+}
+
+/** One shift of one day set to another quantity (0 = no milk); the usual quantity clears it. */
+export function changeDay(ws: WorkspaceStore, sub: StoredRecord, day: string, shift: 'morning' | 'evening', qtyValue: unknown, noteValue: unknown) {
+  if (sub.status === 'stopped') throw badRequest('This milk is stopped.');
+  const qty = numberOrNull(qtyValue) ?? 0;
+  if (!Number.isFinite(qty) || qty < 0 || qty > 1000) throw badRequest('Enter a quantity from 0 to 1000.');
+  const note = text(noteValue).trim().slice(0, 200) || null;
+  const existing = ws.use(milkChanges).find({ subscription_id: sub.id, day, shift });
+  const usual = num(shift === 'morning' ? sub.morning_qty : sub.evening_qty);
+  if (qty === usual && !note) {
+    if (existing) ws.use(milkChanges).remove(existing.id);
+    return;
+  }
+  if (existing) ws.use(milkChanges).update(existing.id, { qty, note });
+  else ws.use(milkChanges).insert({ subscription_id: sub.id, day, shift, qty, note });
+}
+
+/** A holiday from a day (not before `earliest`) to a day, or until resumed. */
+export function pauseSubscription(ws: WorkspaceStore, sub: StoredRecord, fromValue: unknown, toValue: unknown, earliest: string) {
+  if (sub.status === 'stopped') throw badRequest('This milk is stopped.');
+  const from = dayOrNull(fromValue, 'From');
+  if (!from) throw badRequest('Choose the first day of the pause.');
+  if (from < earliest) throw badRequest(`The pause can start on ${earliest} at the earliest.`);
+  const to = dayOrNull(toValue, 'Till');
+  if (to && to < from) throw badRequest('The pause cannot end before it starts.');
+  return ws.use(milkSubscriptions).update(sub.id, { status: 'paused', pause_from: from, pause_until: to })!;
+}
+
+export function resumeSubscription(ws: WorkspaceStore, sub: StoredRecord) {
+  if (sub.status === 'stopped') throw badRequest('This milk is stopped.');
+  return ws.use(milkSubscriptions).update(sub.id, { status: 'active', pause_from: null, pause_until: null })!;
+}
+
+/** A click-to-chat link with the text, or nothing without a usable number. */
+export function whatsappLink(mobile: unknown, message: string): string {
+  let digits = text(mobile).replace(/\D/g, '');
+  if (digits.length === 11 && digits.startsWith('0')) digits = digits.slice(1);
+  if (digits.length === 10) digits = `91${digits}`;
+  return digits ? `https://wa.me/${digits}?text=${encodeURIComponent(message)}` : '';
+}
+
+function milkPageLink(c: Context, ws: WorkspaceStore, sub: StoredRecord) {
+  let token = text(sub.page_token);
+  if (!token) {
+    token = randomBytes(24).toString('base64url');
+    ws.use(milkSubscriptions).update(sub.id, { page_token: token });
+  }
+  const url = `${new URL(c.req.url).origin}/milk/${encodeURIComponent(token)}`;
+  const person = ws.use(customers).get(Number(sub.customer_id));
+  const name = person ? customerName(person) : '';
+  // what the business sends, in English as every text it sends
+  const message = [`Namaste ${name || 'there'},`, '', `Your ${text(sub.product) || 'milk'} from ${ws.info().name}: pause for a holiday, change a day's quantity and see your bill here:`, url].join('\n');
+  return { url, message, mobile: text(person?.mobile) };
+}
 
 const fdMilk: StandinModule = {
   name: 'fd-milk',
   needs: ['fd-outlets'],
   moduleKey: 'fd_dairy',
-  collections: [milkSubscriptions, milkChanges, milkMarks],
+  collections: [milkSubscriptions, milkChanges, milkMarks, milkPayments],
   routes(r) {
-    r.get('/fd/milk/summary', { right: SHEET_RIGHT }, (c, ws) =>
-      c.json({ data: milkSummary(ws, holds(c.get('user').permissions, ['fd_dairy.view', 'fd_dairy.manage'])) }));
+    r.get('/fd/milk/summary', { right: SHEET_RIGHT }, (c, ws) => {
+      wakeFromHolidays(ws);
+      return c.json({ data: milkSummary(ws, isOffice(c)) });
+    });
 
     r.get('/fd/milk/sheet', { right: SHEET_RIGHT }, (c, ws) => {
       const day = dayOrNull(c.req.query('date'), 'Date') ?? indiaToday();
@@ -292,24 +519,46 @@ const fdMilk: StandinModule = {
     r.get('/fd/milk/subscriptions', { right: SHEET_RIGHT }, (c, ws) => {
       const q = text(c.req.query('q')).slice(0, 100);
       const status = text(c.req.query('status'));
+      wakeFromHolidays(ws);
       const found = ws.use(milkSubscriptions).list({ limit: 500, search: q || undefined, where: status ? is.eq('status', status) : undefined, sort: { field: 'route_seq', dir: 'asc' } });
-      const office = holds(c.get('user').permissions, ['fd_dairy.view', 'fd_dairy.manage']);
-      const ids = [...new Set(found.rows.map((s) => Number(s.customer_id)))];
-      const people = new Map(ids.length ? ws.use(customers).select(is.in('id', ids)).map((p) => [p.id, p] as const) : []);
-      const balances = office ? milkBalances(ws, ids) : new Map<number, number>();
-      const routes = new Map(ws.use(beats).all().map((b) => [b.id, b.name] as const));
-      return c.json({
-        data: found.rows.map((s) => {
-          const p = people.get(Number(s.customer_id));
-          return {
-            id: s.id, customerId: s.customer_id, name: p ? customerName(p) : '', mobile: p?.mobile ?? null, address: p?.address_line_1 ?? null,
-            routeId: s.route_id ?? null, route: s.route_id ? (routes.get(Number(s.route_id)) ?? null) : null, routeSeq: s.route_seq ?? null,
-            product: s.product, unit: s.unit, rate: num(s.rate), morningQty: num(s.morning_qty), eveningQty: num(s.evening_qty),
-            startDate: s.start_date ?? null, notes: s.notes ?? null, status: s.status, pauseFrom: s.pause_from ?? null, pauseTo: s.pause_until ?? null,
-            ...(office ? { openingBalance: num(s.opening_balance), balance: balances.get(Number(s.customer_id)) ?? 0 } : {}),
-          };
-        }),
-      });
+      return c.json({ data: presentSubscriptions(ws, found.rows, isOffice(c)) });
+    });
+
+    r.post('/fd/milk/subscriptions', { right: MANAGE }, async (c, ws) => {
+      const body = await readJson<SubscriptionBody>(c);
+      const saved = ws.transaction(() => createSubscription(ws, body, c.get('user').id));
+      return c.json({ data: presentSubscriptions(ws, [saved], true)[0], message: 'Milk customer added' }, 201);
+    });
+
+    r.put('/fd/milk/subscriptions/:id', { right: MANAGE, record: milkSubscriptions }, async (c, ws, sub) => {
+      const body = await readJson<SubscriptionBody>(c);
+      const saved = ws.transaction(() => updateSubscription(ws, sub, body));
+      return c.json({ data: presentSubscriptions(ws, [saved], true)[0] });
+    });
+
+    r.put('/fd/milk/subscriptions/:id/day', { right: MANAGE, record: milkSubscriptions }, async (c, ws, sub) => {
+      const body = await readJson<{ date?: unknown; shift?: unknown; qty?: unknown; note?: unknown }>(c);
+      const day = dayOrNull(body.date, 'Date');
+      if (!day) throw badRequest('Choose the day.');
+      if (day < indiaToday()) throw badRequest('A day that has gone cannot be changed.');
+      ws.transaction(() => changeDay(ws, sub, day, shiftOf(body.shift), body.qty, body.note));
+      return c.json({ data: presentSubscriptions(ws, [ws.use(milkSubscriptions).require(sub.id)], true)[0] });
+    });
+
+    r.post('/fd/milk/subscriptions/:id/pause', { right: MANAGE, record: milkSubscriptions }, async (c, ws, sub) => {
+      const body = await readJson<{ from?: unknown; to?: unknown }>(c);
+      const saved = ws.transaction(() => pauseSubscription(ws, sub, body.from, body.to, indiaToday()));
+      return c.json({ data: presentSubscriptions(ws, [saved], true)[0] });
+    });
+
+    r.post('/fd/milk/subscriptions/:id/resume', { right: MANAGE, record: milkSubscriptions }, (c, ws, sub) => {
+      const saved = resumeSubscription(ws, sub);
+      return c.json({ data: presentSubscriptions(ws, [saved], true)[0] });
+    });
+
+    r.post('/fd/milk/subscriptions/:id/share', { right: MANAGE, record: milkSubscriptions }, (c, ws, sub) => {
+      if (sub.status === 'stopped') throw badRequest('This milk is stopped. Restart it before sending the page.');
+      return c.json({ data: ws.transaction(() => milkPageLink(c, ws, ws.use(milkSubscriptions).require(sub.id))) });
     });
   },
 };

@@ -9,6 +9,7 @@ import {
 } from './common.ts';
 import { learnOrdering, settleOutlet } from './ledger.ts';
 import { seedMilk } from './milk.ts';
+import { seedMilkPayments } from './milkAccounts.ts';
 
 export const DEMO_FOODS = 'demo-foods';
 
@@ -146,4 +147,5 @@ export function seedFood(ctx: SeedContext): void {
   if (!found) return;
   seedDemoFoods(found.ws, ctx.accountId('owner@food.test'), ctx.accountId('salesman@food.test'));
   seedMilk(found.ws);
+  seedMilkPayments(found.ws);
 }

@@ -5,6 +5,8 @@ import { badRequest, readJson } from '../../http.ts';
 import { collection, desc, figure, fields as f, is, table, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { text } from '../../values.ts';
 import { customers } from '../../customers/index.ts';
+import { billingByProject, itInvoices, projectInvoiceRows } from './invoices.ts';
+import { itSettingsOf } from './settings.ts';
 
 export const PROJECT_STATUSES = ['planning', 'active', 'on_hold', 'completed', 'cancelled'];
 export const OPEN_PROJECT_STATUSES = ['planning', 'active', 'on_hold'];
@@ -55,6 +57,7 @@ export const itMilestones = collection({
     approved_by_name: f.text(120),
     approved_at: f.time({ server: true }),
     deemed: f.int({ min: 0, max: 1 }),
+    invoice_id: f.ref('it_invoices', { server: true }),
   },
   indexes: ['project_id', 'status'],
   summary: ['amount'],
@@ -78,6 +81,7 @@ export const itChangeRequests = collection({
     description: f.text(4000),
     status: f.choice(CR_STATUSES),
     approver: f.text(200),
+    invoice_id: f.ref('it_invoices', { server: true }),
   },
   indexes: ['project_id', 'status'],
   numbers: { field: 'cr_number', prefix: 'CR' },
@@ -100,8 +104,9 @@ export const itTimeEntries = collection({
     hours: f.number({ min: 0, max: 24 }),
     description: f.text(2000),
     billable: f.int({ min: 0, max: 1 }),
+    invoice_id: f.ref('it_invoices', { server: true }),
   },
-  indexes: ['project_id', 'user_id', 'work_date', 'change_request_id'],
+  indexes: ['project_id', 'user_id', 'work_date', 'change_request_id', 'invoice_id'],
   summary: ['hours', 'billable'],
 });
 
@@ -158,14 +163,38 @@ const num = (v: unknown): number => {
 };
 const personName = (r: Record<string, unknown> | null | undefined) => (r ? [text(r.first_name), text(r.last_name)].filter(Boolean).join(' ') : '');
 
+/** Billable hours an hours invoice takes: not yet invoiced, and not on a change request (billed at its price). */
+export const unbilledTime = () => is.and(is.eq('billable', 1), is.null('invoice_id'), is.null('change_request_id'));
+
 /** Hours logged on each project named, in one aggregate query. */
 function hoursByProject(ws: WorkspaceStore, ids: number[]) {
   const out = new Map<number, { hours: number; unbilled: number }>();
   if (!ids.length) return out;
-  for (const g of ws.use(itTimeEntries).groups('project_id', { hours: figure.sum('hours'), billable: figure.sum('hours', is.eq('billable', 1)) }, is.in('project_id', ids))) {
-    out.set(Number(g.project_id), { hours: num(g.hours), unbilled: num(g.billable) });
+  for (const g of ws.use(itTimeEntries).groups('project_id', { hours: figure.sum('hours'), unbilled: figure.sum('hours', unbilledTime()) }, is.in('project_id', ids))) {
+    out.set(Number(g.project_id), { hours: paisa(num(g.hours)), unbilled: paisa(num(g.unbilled)) });
   }
   return out;
+}
+
+/**
+ * Milestones delivered longer ago than the review window count as approved ("deemed"). Run
+ * before answering anything that shows milestones.
+ */
+export function deemApprovals(ws: WorkspaceStore, now = Date.now()) {
+  const waiting = ws.use(itMilestones).where(is.eq('status', 'delivered'));
+  if (!waiting.length) return;
+  const fallback = num(itSettingsOf(ws).approval_window_days);
+  const projects = new Map(ws.use(itProjects).select(is.in('id', [...new Set(waiting.map((m) => Number(m.project_id)))])).map((p) => [p.id, p]));
+  ws.transaction(() => {
+    for (const m of waiting) {
+      const own = projects.get(Number(m.project_id))?.approval_window_days;
+      const days = own === null || own === undefined || text(own) === '' ? fallback : num(own);
+      const delivered = Date.parse(text(m.delivered_at));
+      if (!Number.isFinite(delivered)) continue;
+      const ends = delivered + days * 86_400_000;
+      if (ends <= now) ws.use(itMilestones).update(m.id, { status: 'approved', deemed: 1, approved_at: new Date(ends).toISOString() });
+    }
+  });
 }
 
 function countsByProject(ws: WorkspaceStore, ids: number[]) {
@@ -186,6 +215,7 @@ export function projectRows(ws: WorkspaceStore, rows: StoredRecord[]) {
   const ids = rows.map((r) => r.id);
   const hours = hoursByProject(ws, ids);
   const { awaiting, crs } = countsByProject(ws, ids);
+  const billing = billingByProject(ws, ids);
   return rows.map((p) => ({
     id: p.id,
     name: p.name,
@@ -198,7 +228,9 @@ export function projectRows(ws: WorkspaceStore, rows: StoredRecord[]) {
     budget_hours: p.budget_hours ?? null,
     awaiting_approval: awaiting.get(p.id) ?? 0,
     open_crs: crs.get(p.id) ?? 0,
-    billed: 0,
+    billed: billing.get(p.id)?.billed ?? 0,
+    settled: billing.get(p.id)?.settled ?? 0,
+    unbilled_hours: hours.get(p.id)?.unbilled ?? 0,
   }));
 }
 
@@ -218,26 +250,28 @@ export function presentProject(ws: WorkspaceStore, project: StoredRecord) {
   const unapprovedHours = crs.filter((c) => UNAPPROVED_CR.includes(text(c.status))).reduce((s, c) => s + (crHours.get(c.id) ?? 0), 0);
   const customer = customerName(ws, project.customer_id);
   const crNumber = new Map(crs.map((c) => [c.id, c.cr_number]));
+  const milestones = ws.use(itMilestones).where({ project_id: project.id }).sort((a, b) => num(a.sort_order) - num(b.sort_order) || a.id - b.id);
+  const invoiceIds = [...new Set([...milestones, ...crs, ...time].map((r) => Number(r.invoice_id)).filter(Boolean))];
+  const invoiceNumber = new Map(invoiceIds.length ? ws.use(itInvoices).select(is.in('id', invoiceIds)).map((i) => [i.id, i.invoice_number]) : []);
+  const numberOf = (r: StoredRecord) => (r.invoice_id ? invoiceNumber.get(Number(r.invoice_id)) ?? null : null);
   return {
     ...project,
     ...row,
     customer_mobile: customer.mobile,
     manager_name: names.get(Number(project.manager_id)) ?? null,
-    unbilled_hours: 0,
-    settled: 0,
     cost: paisa(cost),
     unapprovedHours,
-    milestones: ws.use(itMilestones).where({ project_id: project.id }).sort((a, b) => num(a.sort_order) - num(b.sort_order) || a.id - b.id),
-    changeRequests: crs.map((c) => ({ ...c, requested_by: c.asker ?? null, approved_by: c.approver ?? null, hours_logged: crHours.get(c.id) ?? 0 })),
+    milestones: milestones.map((m) => ({ ...m, invoice_number: numberOf(m) })),
+    changeRequests: crs.map((c) => ({ ...c, requested_by: c.asker ?? null, approved_by: c.approver ?? null, hours_logged: crHours.get(c.id) ?? 0, invoice_number: numberOf(c) })),
     members: memberRows.map((m) => ({
       user_id: m.user_id, name: names.get(Number(m.user_id)) ?? null, role: m.role ?? null,
       hours: hoursOf.get(Number(m.user_id)) ?? 0, cost_rate: m.cost_rate ?? null, bill_rate: m.bill_rate ?? null,
     })),
     time: time.map((t) => ({
       ...t, project_name: project.name, project_code: project.project_code, cr_number: t.change_request_id ? crNumber.get(Number(t.change_request_id)) ?? null : null,
-      user_name: names.get(Number(t.user_id)) ?? null, invoice_id: null, invoice_number: null,
+      user_name: names.get(Number(t.user_id)) ?? null, invoice_number: numberOf(t),
     })),
-    invoices: [],
+    invoices: projectInvoiceRows(ws, project.id),
   };
 }
 
@@ -296,6 +330,7 @@ const itProjectsModule: StandinModule = {
   tables: [itProjectMembers],
   routes(r) {
     r.get('/it/projects', { right: 'it_projects.view' }, (c, ws) => {
+      deemApprovals(ws);
       const status = c.req.query('status') ?? '';
       const mine = c.req.query('mine') === 'true';
       const conditions = [];
@@ -314,7 +349,10 @@ const itProjectsModule: StandinModule = {
       });
       return c.json({ data: projectRows(ws, found.rows) });
     });
-    r.get('/it/projects/:id', { right: 'it_projects.view', record: itProjects }, (c, ws, project) => c.json({ data: presentProject(ws, project) }));
+    r.get('/it/projects/:id', { right: 'it_projects.view', record: itProjects }, (c, ws, project) => {
+      deemApprovals(ws);
+      return c.json({ data: presentProject(ws, ws.use(itProjects).require(project.id)) });
+    });
     r.post('/it/projects', { right: 'it_projects.manage' }, async (c, ws) => {
       const body = await readJson(c);
       const made = ws.use(itProjects).insert(projectBody(ws, body, null, c.get('user').id));

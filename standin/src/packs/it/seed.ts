@@ -7,6 +7,7 @@ import { customers } from '../../customers/index.ts';
 import { acceptEstimate, itEstimates, prepareEstimate } from './estimates.ts';
 import { itChangeRequests, itMilestones, itProjectMembers, itProjects, itTimeEntries } from './projects.ts';
 import { indiaToday } from './timesheets.ts';
+import { invoiceChangeRequest, invoiceMilestone, invoiceProjectHours, invoiceRetainer } from './billing.ts';
 
 const HOUR = 3_600_000;
 
@@ -59,7 +60,7 @@ export const IT_SEED: SeedEnquiry[] = [
 
 const itSeedModule: StandinModule = {
   name: 'it-seed',
-  needs: ['it-estimates', 'leads', 'customers'],
+  needs: ['it-estimates', 'it-billing', 'leads', 'customers'],
   seed(ctx) {
     const ws = ctx.demo('acme-tech');
     const owner = ctx.accountId('owner@it.test');
@@ -113,7 +114,7 @@ const itSeedModule: StandinModule = {
       name: 'Website care', customer_id: client('Shree Ganesh Traders'), billing_type: 'retainer', status: 'active', start_date: day(60),
       retainer_amount: 25000, retainer_hours: 20, hourly_rate: 1400, manager_id: owner, approval_window_days: 5, created_by: owner,
     });
-    ws.use(itProjects).insert({
+    const old = ws.use(itProjects).insert({
       name: 'Old billing system', customer_id: client('Sai Engineering Works'), billing_type: 'fixed', status: 'completed', start_date: day(200), due_date: day(120),
       budget_amount: 150000, budget_hours: 90, hourly_rate: 1500, manager_id: owner, created_by: owner,
     });
@@ -127,7 +128,7 @@ const itSeedModule: StandinModule = {
     cr('quoted', 'Export of stock to Tally', 8, 12800);
     const reports = cr('approved', 'Daily sales report by e-mail', 6, 9600);
     cr('rejected', 'Dark mode', 10, 16000);
-    cr('done', 'Second warehouse', 4, 6400);
+    const warehouse = cr('done', 'Second warehouse', 4, 6400);
     const work = [
       [farm.id, dev, 'Farmer sign-up and OTP', null], [farm.id, owner, 'UAT walk-through with the co-op', null], [hourly.id, dev, 'Stock screen and filters', null],
       [hourly.id, dev, 'Barcode scanner spike', barcode.id], [hourly.id, dev, 'Report mail template', reports.id], [retainer.id, owner, 'Plugin updates and backups', null],
@@ -140,6 +141,18 @@ const itSeedModule: StandinModule = {
         ws.use(itTimeEntries).insert({ project_id: projectId, user_id: userId, change_request_id: crId, work_date: date, hours: [2, 3.5, 1.5, 4][(back + k) % 4], description, billable: k === 1 ? 0 : 1 });
       });
     }
+
+    // What has been invoiced: the farm's advance, the first week of the inventory app's hours, a
+    // finished change request, last month's retainer; the old project's go-live was delivered
+    // long ago and is deemed approved on the first look.
+    invoiceMilestone(ws, ws.use(itMilestones).require(advance.id), owner);
+    invoiceProjectHours(ws, hourly, owner, day(7));
+    invoiceChangeRequest(ws, warehouse, owner);
+    const lastMonth = new Date(Date.parse(`${today.slice(0, 7)}-01T00:00:00Z`) - 86_400_000).toISOString().slice(0, 7);
+    invoiceRetainer(ws, retainer, lastMonth, owner, `${lastMonth}-28`);
+    const oldStart = ws.use(itMilestones).insert({ project_id: old.id, name: 'Advance', amount: 45000, status: 'approved', sort_order: 0, deemed: 0, approved_by_name: 'Vikas Jadhav, by e-mail', delivered_at: new Date(now - 190 * 86_400_000).toISOString() });
+    invoiceMilestone(ws, oldStart, owner);
+    ws.use(itMilestones).insert({ project_id: old.id, name: 'Go-live', amount: 105000, status: 'delivered', sort_order: 1, deemed: 0, delivered_at: new Date(now - 125 * 86_400_000).toISOString(), delivery_note: 'Live on the office server' });
   },
 };
 

@@ -3,12 +3,13 @@
 import type { StandinModule } from '../../module.ts';
 import { figure, is, type WorkspaceStore } from '../../store/index.ts';
 import { itEstimates } from './estimates.ts';
-import { itChangeRequests, itMilestones, itProjects, itTimeEntries, OPEN_PROJECT_STATUSES, projectRows } from './projects.ts';
+import { deemApprovals, itChangeRequests, itMilestones, itProjects, itTimeEntries, OPEN_PROJECT_STATUSES, projectRows } from './projects.ts';
 import { indiaToday } from './timesheets.ts';
 
 const paisa = (n: number | null) => Math.round((n ?? 0) * 100) / 100;
 
 export function itFigures(ws: WorkspaceStore) {
+  deemApprovals(ws);
   const proposals = ws.use(itEstimates).figures({ value: figure.sum('amount', is.eq('status', 'sent')), open: figure.count(is.eq('status', 'sent')) });
   const projects = ws.use(itProjects).figures({ open: figure.count(is.in('status', OPEN_PROJECT_STATUSES)) });
   const awaiting = ws.use(itMilestones).count(is.eq('status', 'delivered'));

@@ -24,8 +24,9 @@ describe('IT projects and time in the stand-in', () => {
   it('lists open projects with their hours, flags and billing, my projects, and a search', async () => {
     const open = (await s.call('GET', '/api/it/projects?status=open', { token: owner })).json.data;
     const inventory = open.find((p: any) => p.name === 'Inventory app');
-    expect(inventory).toMatchObject({ billing_type: 'hourly', budget_hours: 100, open_crs: 3, awaiting_approval: 0, billed: 0 });
+    expect(inventory).toMatchObject({ billing_type: 'hourly', budget_hours: 100, open_crs: 3, awaiting_approval: 0 });
     expect(inventory.hours_logged).toBeGreaterThan(0);
+    expect(inventory.billed).toBeGreaterThan(0);
     expect(open.map((p: any) => p.status)).not.toContain('completed');
     const all = (await s.call('GET', '/api/it/projects', { token: owner })).json.data;
     expect(all.map((p: any) => p.name)).toContain('Old billing system');

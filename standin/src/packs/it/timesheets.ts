@@ -5,10 +5,12 @@ import { badRequest, forbidden, readJson } from '../../http.ts';
 import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { text } from '../../values.ts';
 import { itChangeRequests, itProjects, itTimeEntries } from './projects.ts';
+import { itInvoices } from './invoices.ts';
+import { indiaToday } from './today.ts';
 
 const DAY = 86_400_000;
-/** Today in India, as the team's calendar reads it. */
-export const indiaToday = () => new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
+
+export { indiaToday };
 const isDate = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(`${v}T00:00:00Z`));
 
 export function presentEntries(ws: WorkspaceStore, rows: StoredRecord[]) {
@@ -17,6 +19,8 @@ export function presentEntries(ws: WorkspaceStore, rows: StoredRecord[]) {
   const crIds = [...new Set(rows.map((r) => Number(r.change_request_id)).filter(Boolean))];
   const projects = new Map(projectIds.length ? ws.use(itProjects).select(is.in('id', projectIds)).map((p) => [p.id, p]) : []);
   const crs = new Map(crIds.length ? ws.use(itChangeRequests).select(is.in('id', crIds)).map((c) => [c.id, c]) : []);
+  const invoiceIds = [...new Set(rows.map((r) => Number(r.invoice_id)).filter(Boolean))];
+  const invoices = new Map(invoiceIds.length ? ws.use(itInvoices).select(is.in('id', invoiceIds)).map((i) => [i.id, i.invoice_number]) : []);
   return rows.map((t) => {
     const project = projects.get(Number(t.project_id));
     return {
@@ -28,8 +32,8 @@ export function presentEntries(ws: WorkspaceStore, rows: StoredRecord[]) {
       ticket_number: null,
       cr_number: crs.get(Number(t.change_request_id))?.cr_number ?? null,
       user_name: names.get(Number(t.user_id)) ?? null,
-      invoice_id: null,
-      invoice_number: null,
+      invoice_id: t.invoice_id ?? null,
+      invoice_number: t.invoice_id ? invoices.get(Number(t.invoice_id)) ?? null : null,
     };
   });
 }
@@ -63,9 +67,10 @@ function entryBody(ws: WorkspaceStore, body: Record<string, unknown>) {
   };
 }
 
-/** Only its own author changes an entry. */
+/** Only its own author changes an entry, and only while it is not on an invoice. */
 function ownEntry(c: { get(key: 'user'): { id: number } }, entry: StoredRecord) {
   if (Number(entry.user_id) !== c.get('user').id) throw forbidden('You can change only your own time entries.');
+  if (entry.invoice_id) throw badRequest('This time is invoiced and can no longer be changed.');
 }
 
 /** Monday to Saturday in the range, inclusive. */
