@@ -34,6 +34,11 @@ const dialogs = {
       return page.getByRole('dialog');
     },
   },
+  newEvent: byButton('New event', 'नया कार्यक्रम', { cancel: true }),
+  menuRates: byButton('Menu & rates', 'मेन्यू और दरें', { cancel: true }),
+  eventPayment: byButton('Payment', 'भुगतान', { cancel: true }),
+  eventLost: byButton('Lost', 'गँवाया', { cancel: true }),
+  quotation: byButton('Print', 'प्रिंट करें'),
 } satisfies Record<string, Dialog>;
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
@@ -46,6 +51,10 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/milk', as: 'delivery@food.test', open: ['otherQty'] },
   { path: '/milk', as: OWNER, open: ['addMilkCustomer', 'milkBill', 'milkPayment'] },
   { path: '/milk/{milkPage}' },
+  { path: '/catering', as: OWNER, open: ['newEvent'] },
+  { path: '/catering/{event}', as: OWNER, open: ['menuRates', 'eventPayment', 'eventLost', 'quotation'] },
+  { path: '/leads/{cateringLead}', as: OWNER },
+  { path: '/dashboard', as: OWNER },
 ];
 
 // `{annapurna}` stands for a seeded outlet, whose id depends on what is seeded before it.
@@ -62,4 +71,14 @@ const milkPage = await (async () => {
   return link.data.url.split('/milk/')[1];
 })();
 
-checkScreens(screens, dialogs, { fillPath: (p) => p.replace('{annapurna}', annapurna).replace('{milkPage}', milkPage) });
+// `{event}` is a seeded quoted event; `{cateringLead}` a catering enquiry.
+const [event, cateringLead] = await (async () => {
+  const headers = { Authorization: `Bearer ${await apiToken(OWNER)}` };
+  const events = (await (await fetch(`${baseUrl}/api/fd/events?status=open`, { headers })).json()) as { data: Array<{ id: number; status: string }> };
+  const leads = (await (await fetch(`${baseUrl}/api/leads?search=Meera&limit=1`, { headers })).json()) as { data: { rows: Array<{ id: number }> } };
+  return [String(events.data.find((e) => e.status === 'quoted')!.id), String(leads.data.rows[0].id)];
+})();
+
+checkScreens(screens, dialogs, {
+  fillPath: (p) => p.replace('{annapurna}', annapurna).replace('{milkPage}', milkPage).replace('{event}', event).replace('{cateringLead}', cateringLead),
+});

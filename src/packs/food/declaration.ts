@@ -50,6 +50,15 @@ export default declared({
     name: 'Food & Distribution',
     icon: 'milk',
     description: 'Distributors, dairies and caterers.',
+    leadFields: [
+      { key: 'enquiry_for', label: 'Enquiry for', type: 'select', options: ['Distribution / retail supply', 'Milk delivery', 'Catering event'] },
+      {
+        key: 'outlet_type', label: 'Type of outlet', type: 'select',
+        options: ['Kirana / general store', 'Supermarket', 'Restaurant', 'Hotel', 'Cafe', 'Bakery', 'Sweet shop', 'Caterer', 'Institution / canteen', 'Wholesaler', 'Other'],
+      },
+      { key: 'event_date', label: 'Event date', type: 'date' },
+      { key: 'guests', label: 'Guests', type: 'number' },
+    ],
   },
   modules,
   permissions,

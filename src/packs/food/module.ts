@@ -11,6 +11,12 @@ const pack: SubsystemModule = {
     RateLists: () => import('./catalog/RateLists'),
     MilkDelivery: () => import('./milk/MilkDelivery'),
     PublicMilk: () => import('./public/PublicMilk'),
+    Catering: () => import('./catering/Catering'),
+    CateringDetails: () => import('./catering/CateringDetails'),
+  },
+  slots: {
+    'leadPage.cards': { load: () => import('./lead/FoodLeadCard') },
+    'dashboard.blocks': { load: () => import('./dashboard/FoodDashboardBlock') },
   },
 };
 

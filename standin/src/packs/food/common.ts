@@ -307,6 +307,7 @@ export const foodSettings = collection({
     default_credit_days: f.int({ min: 0, max: 365 }),
     bank_details: f.text(300),
     catering_terms: f.text(2000),
+    catering_gst_percent: f.number({ min: 0, max: 28 }),
   },
   search: [],
   indexes: [],

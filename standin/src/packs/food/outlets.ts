@@ -278,7 +278,6 @@ const fdOutlets: StandinModule = {
       return c.json({ data: presentOutlet(ws, saved), message: 'Outlet saved' });
     });
 
-    r.get('/fd/summary', { right: ['fd_outlets.view', 'fd_catering.view'] }, (c, ws) => c.json({ data: foodSummary(ws) }));
   },
 };
 

@@ -10,6 +10,7 @@ import {
 import { learnOrdering, settleOutlet } from './ledger.ts';
 import { seedMilk } from './milk.ts';
 import { seedMilkPayments } from './milkAccounts.ts';
+import { seedCatering } from './catering.ts';
 
 export const DEMO_FOODS = 'demo-foods';
 
@@ -148,4 +149,5 @@ export function seedFood(ctx: SeedContext): void {
   seedDemoFoods(found.ws, ctx.accountId('owner@food.test'), ctx.accountId('salesman@food.test'));
   seedMilk(found.ws);
   seedMilkPayments(found.ws);
+  seedCatering(found.ws, ctx.accountId('owner@food.test'));
 }

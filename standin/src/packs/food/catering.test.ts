@@ -1,0 +1,77 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { testStandin, type TestStandin } from '../../testing.ts';
+import { cateringAmount } from './catering.ts';
+import { indiaToday } from './common.ts';
+
+let s: TestStandin;
+let owner: string;
+let salesman: string;
+beforeAll(async () => {
+  s = await testStandin();
+  owner = await s.signIn('owner@food.test');
+  salesman = await s.signIn('salesman@food.test');
+});
+const api = (method: string, path: string, body?: unknown, token = owner) => s.call(method, `/api${path}`, { token, body });
+const later = (n: number) => new Date(Date.parse(`${indiaToday()}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10);
+
+describe('catering events', () => {
+  it.each([
+    [500, 200, 10_000, 5, 115_500],
+    [333, 3, 0, 5, 1048.95],
+    [400, 50, 0, 0, 20_000],
+  ])('%d a plate for %d guests with %d extras at %d%% GST comes to %d', (plate, guests, extras, gst, amount) => {
+    expect(cateringAmount(plate, guests, extras, gst)).toBe(amount);
+  });
+
+  it('numbers a new event, makes its checklist, keeps only courses with dishes, and confirms only once money is in', async () => {
+    const lead = (await api('GET', '/leads?search=Sameer&limit=5')).json.data.rows[0];
+    expect((await api('POST', '/fd/events', { eventDate: later(20), guests: '10' })).json.message).toBe('Choose the enquiry or the client.');
+    const made = await api('POST', '/fd/events', {
+      leadId: String(lead.id), eventType: 'birthday', eventDate: later(20), guests: '80', perPlate: '500', extras: '10000', tastingAt: null,
+      menu: [{ course: 'Starters', dishes: 'Paneer tikka' }, { course: 'Dessert', dishes: '  ' }],
+    });
+    expect(made.status).toBe(201);
+    const e = made.json.data;
+    expect(e).toMatchObject({ status: 'enquiry', amount: 52_500, paid: 0, balance: 52_500, client_name: 'Sameer Shaikh', days_to_go: 20, gst_percent: 5 });
+    expect(e.event_number).toMatch(/^CE-\d+$/);
+    expect(e.menu).toEqual([{ course: 'Starters', dishes: 'Paneer tikka' }]);
+    expect(e.checklist.length).toBeGreaterThan(3);
+
+    const refused = await api('POST', `/fd/events/${e.id}/status`, { status: 'confirmed' });
+    expect(refused.status).toBe(400);
+    expect(refused.json.message).toBe('Take the advance first — then confirm.');
+    const paid = (await api('POST', `/fd/events/${e.id}/payments`, { amount: String(e.advance_due), mode: 'upi', reference: 'UPI 1', paidOn: indiaToday() })).json.data;
+    expect(paid).toMatchObject({ paid: e.advance_due, balance: 52_500 - e.advance_due });
+    expect(paid.payments).toHaveLength(1);
+    const confirmed = (await api('POST', `/fd/events/${e.id}/status`, { status: 'confirmed' })).json.data;
+    expect(confirmed.status).toBe('confirmed');
+    expect((await api('POST', `/fd/events/${e.id}/status`, { status: 'lost', reason: 'x' })).status).toBe(400);
+
+    const ticked = (await api('PUT', `/fd/events/${e.id}`, { checklist: confirmed.checklist.map((c: object, i: number) => ({ ...c, done: i === 0 })) })).json.data;
+    expect(ticked.checklist[0].done).toBe(true);
+    expect(ticked.amount).toBe(52_500);
+    expect((await api('POST', `/fd/events/${e.id}/payments`, { amount: 10 }, salesman)).status).toBe(403);
+  });
+
+  it('takes feedback on a completed event only with a rating of 1 to 5', async () => {
+    const done = (await api('GET', '/fd/events?status=completed')).json.data.find((e: { feedback_rating: unknown }) => e.feedback_rating == null);
+    expect(done).toBeDefined();
+    expect((await api('POST', `/fd/events/${done.id}/status`, { status: 'completed', rating: 0, feedback: 'ok' })).status).toBe(400);
+    const rated = (await api('POST', `/fd/events/${done.id}/status`, { status: 'completed', rating: 4, feedback: 'Good food' })).json.data;
+    expect(rated).toMatchObject({ feedback_rating: 4, feedback_text: 'Good food' });
+    expect((await api('POST', `/fd/events/${done.id}/status`, { status: 'completed', rating: 5 })).status).toBe(400);
+  });
+
+  it('lists by tab and counts the summary and the lead desk from the events', async () => {
+    const upcoming = (await api('GET', '/fd/events?upcoming=true')).json.data;
+    expect(upcoming.every((e: { status: string; days_to_go: number }) => ['enquiry', 'quoted', 'confirmed'].includes(e.status) && e.days_to_go >= 0)).toBe(true);
+    const open = (await api('GET', '/fd/events?status=open')).json.data;
+    expect(open.every((e: { status: string }) => e.status === 'enquiry' || e.status === 'quoted')).toBe(true);
+    const summary = (await api('GET', '/fd/summary')).json.data;
+    expect(summary.catering).toEqual({ upcoming: upcoming.filter((e: { status: string }) => e.status === 'confirmed').length, enquiries: open.length });
+    const lead = (await api('GET', '/leads?search=Meera&limit=5')).json.data.rows[0];
+    const desk = (await api('GET', `/fd/leads/${lead.id}`)).json.data;
+    expect(desk.events).toHaveLength(1);
+    expect(desk.outlet).toBeNull();
+  });
+});
