@@ -18,6 +18,7 @@ import { fieldServiceModules } from './packs/field-service/index.ts';
 import { itModules } from './packs/it/index.ts';
 import { textileModules } from './packs/textile/index.ts';
 import { retailModules } from './packs/retail/index.ts';
+import { realEstateModules } from './packs/real-estate/index.ts';
 import { consoleModules } from './console/index.ts';
 
 export const subsystems: StandinModule[] = [
@@ -42,5 +43,6 @@ export const subsystems: StandinModule[] = [
   ...itModules,
   ...textileModules,
   ...retailModules,
+  ...realEstateModules,
   ...consoleModules,
 ];
