@@ -9,7 +9,7 @@ import {
   BOOKING_SOURCES, HOLDING, anySalonManage, anySalonView, appointments, clientPackages, clientProfiles, feedback, offers, packages, salonSettings, services,
   stylists, visits, minutesOf, num, paise, salonNow, salonToday, timeOf, weekdayOf, daysBetween, SALON_MODULES,
 } from './records.ts';
-import { clientBrief, clientOf, clientVisits, idOf } from './clients.ts';
+import { clientBrief, clientOf, clientVisits, idOf, profileOf } from './clients.ts';
 
 export const defaultSalonSettings = {
   reminder_hours_before: 3,
@@ -137,11 +137,7 @@ export function createAppointment(ws: WorkspaceStore, body: Record<string, unkno
   if (!walkIn && !named) throw badRequest('Choose the stylist.');
   const startsAt = walkIn ? salonNow() : bookedTime(ws, named!, body.startsAt, duration);
   const client = clientOf(ws, body, userId);
-  if (body.patchTestDone === true) {
-    const profile = ws.use(clientProfiles).find({ customer_id: client.customerId });
-    if (profile) ws.use(clientProfiles).update(profile.id, { patch_test_on: salonToday() });
-    else ws.use(clientProfiles).insert({ customer_id: client.customerId, consent_messages: 0, patch_test_on: salonToday() });
-  }
+  if (body.patchTestDone === true) ws.use(clientProfiles).update(profileOf(ws, client.customerId).id, { patch_test_on: salonToday() });
   const stylist = walkIn ? named ?? firstFreeStylist(ws, duration) : named;
   return ws.use(appointments).insert({
     customer_id: client.customerId,
