@@ -25,7 +25,7 @@ const dialogs = {
   book: byButton('Book', 'बुक करें', { cancel: true }),
   sellPackage: byButton('Sell package', 'पैकेज बेचें', { cancel: true }),
   addStylist: byButton('Add stylist', 'स्टाइलिस्ट जोड़ें', { cancel: true }),
-  resolve: byButton('Resolve', 'सुलझाएँ', { cancel: true }),
+  resolve: byButton('Resolve', 'हल करें', { cancel: true }),
 } satisfies Record<string, Dialog>;
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
