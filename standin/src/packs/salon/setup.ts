@@ -6,10 +6,10 @@ import { text } from '../../values.ts';
 import { desc, figure, is, isCalendarDay, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import {
   SALON_MODULES, SERVICE_CATEGORIES, anySalonView, appointments, bridal, clientPackages, feedback, offers, packages, salonSettings, services,
-  stylists, minutesOf, salonToday,
+  stylists, minutesOf,
 } from './records.ts';
 import { idOf } from './clients.ts';
-import { readSalonSettings } from './bookings.ts';
+import { presentStylist, readSalonSettings } from './bookings.ts';
 import { presentFeedback } from './book.ts';
 
 const flag = (value: unknown) => (value === true || value === 1 || value === '1' ? 1 : 0);
@@ -110,16 +110,6 @@ function settingsValues(body: Record<string, unknown>) {
     review_link: link.slice(0, 500),
     referral_reward: text(body.referralReward).slice(0, 200),
   };
-}
-
-/** A stylist with the bookings they hold today. */
-function presentStylist(ws: WorkspaceStore, s: StoredRecord) {
-  const today = salonToday();
-  const t = ws.use(appointments).figures(
-    { n: figure.count(is.and(is.ne('status', 'cancelled'), is.ne('status', 'no_show'))) },
-    is.and(is.eq('stylist_id', s.id), is.gte('starts_at', `${today}T00:00`), is.lte('starts_at', `${today}T23:59`)),
-  );
-  return { ...s, today: Number(t.n ?? 0) };
 }
 
 function presentPackage(ws: WorkspaceStore, p: StoredRecord) {
