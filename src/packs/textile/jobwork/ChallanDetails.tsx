@@ -161,7 +161,7 @@ export function ChallanPrint({ challan: c, onClose }: { challan: Challan; onClos
         </>
       }
     >
-      <div className="tx-print-doc">
+      <div className="tx-print-doc" tabIndex={0} role="document" aria-label={translate('Job work challan')}>
         <div className="tx-print-head">
           <p className="tx-print-business">{business}</p>
           <div className="tx-print-right">
