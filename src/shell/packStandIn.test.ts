@@ -17,9 +17,16 @@ describe('a pack before its module is loaded', () => {
   });
 
   it('fails to load a slot entry its module does not give, which the slot then leaves out', async () => {
-    const standIn = packStandIn('../packs/textile/module.ts', textile);
-    const [slot] = Object.keys(textile?.declaration.slots ?? {});
-    const entry = (standIn.slots as Record<string, { load: () => Promise<unknown> }>)[slot];
-    await expect(entry.load()).rejects.toThrow(`gives no entry for slot "${slot}"`);
+    // A pack that declares a slot its module does not give yet; packs fill theirs in over time.
+    const refusals: string[] = [];
+    for (const declared of foundDeclarations.filter((d) => d.declaration.slots)) {
+      const standIn = packStandIn(`../packs/${declared.owner}/module.ts`, declared);
+      for (const [slot, entry] of Object.entries(standIn.slots as Record<string, { load: () => Promise<unknown> }>)) {
+        const failure = await entry.load().then(() => null, (error: Error) => error);
+        if (failure) refusals.push(`${slot}: ${failure.message}`);
+      }
+      if (refusals.length) break;
+    }
+    expect(refusals[0]).toMatch(/^([\w.]+): .*gives no entry for slot "\1"/);
   });
 });

@@ -111,7 +111,7 @@ describe('registry check', () => {
     ],
     [
       'a slot entry without conditions in its declaration',
-      withModule('salon', { slots: { 'leadPage.cards': { load: lazy } } }),
+      both(withDeclaration('salon', { shell: { slots: {} } }), withModule('salon', { slots: { 'leadPage.cards': { load: lazy } } })),
       'src/packs/salon/module.ts: has an entry for slot "leadPage.cards", but src/packs/salon/declaration.ts gives no conditions for it',
     ],
     [

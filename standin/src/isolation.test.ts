@@ -219,13 +219,14 @@ describe('another workspace', () => {
     // A workspace user or a platform user by the side that wrote it; a bill or a receipt by kind;
     // ids of other systems (a payment gateway, a portal); a dealer the pack names through the desk;
     // the rule, lead or schedule a log line was written for (the log outlives them); the day an
-    // RFQ's buyer needs the goods by, and the time a tender's bid is due by.
+    // RFQ's buyer needs the goods by, the time a tender's bid is due by, the time a bride is ready
+    // by and the last day of a salon offer.
     expect(unchecked.sort()).toEqual(
       [
         'support_tickets.raised_by_user_id', 'support_tickets.assigned_to', 'support_messages.author_user_id', 'support_files.created_by',
         'support_ready_replies.created_by', 'tally_sent.record_id', 'payments.transaction_id', 'leads.forwarded_to', 'leads.forwarded_dealer_id',
         'leads.external_id', 'desk_rules.dealer_id', 'message_log.schedule_id', 'automation_runs.rule_id', 'automation_runs.entity_id',
-        'mf_rfqs.required_by', 'mf_tenders.submit_by',
+        'mf_rfqs.required_by', 'mf_tenders.submit_by', 'sl_bridal.ready_by', 'sl_offers.valid_to',
       ].sort(),
     );
   });

@@ -13,6 +13,7 @@ import { automotiveModules } from './packs/automotive/index.ts';
 import { educationModules } from './packs/education/index.ts';
 import { foodModules } from './packs/food/index.ts';
 import { restaurantModules } from './packs/restaurant/index.ts';
+import { salonModules } from './packs/salon/index.ts';
 import { fieldServiceModules } from './packs/field-service/index.ts';
 import { itModules } from './packs/it/index.ts';
 import { textileModules } from './packs/textile/index.ts';
@@ -36,6 +37,7 @@ export const subsystems: StandinModule[] = [
   ...educationModules,
   ...foodModules,
   ...restaurantModules,
+  ...salonModules,
   ...itModules,
   ...textileModules,
   ...consoleModules,

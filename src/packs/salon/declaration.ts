@@ -25,6 +25,12 @@ export const shell = declaredShell({
   ],
   // When its card on the lead page and its block on the dashboard show: any one pair holding.
   slots: {
+    'leadPage.cards': [
+      { module: 'sl_appointments' },
+      { module: 'sl_clients' },
+      { module: 'sl_packages' },
+      { module: 'sl_bridal' },
+    ],
     'dashboard.blocks': [
       { module: 'sl_appointments', permission: { all: ['dashboard.view', 'sl_appointments.view'] } },
     ],
@@ -38,8 +44,36 @@ export default declared({
     name: 'Salon',
     icon: 'scissors',
     description: 'Salons, spas and bridal studios.',
+    leadFields: [
+      {
+        key: 'enquiry_for', label: 'Enquiry for', type: 'select', required: true,
+        options: ['Haircut / styling', 'Hair colour / treatment', 'Facial / skin', 'Bridal makeup', 'Party / event makeup', 'Package / membership'],
+      },
+      { key: 'event_date', label: 'Event date', type: 'date' },
+      { key: 'people', label: 'People', type: 'number' },
+    ],
   },
   modules,
   permissions,
   shell,
+  demo: [
+    {
+      name: 'Lavanya Salon & Bridal',
+      slug: 'lavanya-salon',
+      businessType: 'Salon',
+      city: 'Nashik',
+      state: 'Maharashtra',
+      accounts: [
+        {
+          email: 'owner@salon.test', firstName: 'Lavanya', lastName: 'Ghule', mobile: '+91 98220 99999', role: 'owner',
+          who: 'owner of "Lavanya Salon & Bridal" (industry `salon`: bookings per stylist, the walk-in queue, bridal bookings)',
+        },
+        {
+          email: 'staff@salon.test', firstName: 'Pooja', lastName: 'Sonawane', role: 'staff',
+          permissions: ['dashboard.view', 'leads.view', 'customers.view', 'sl_appointments.view', 'sl_clients.view', 'sl_bridal.view'],
+          who: 'front desk of "Lavanya Salon & Bridal" (view rights only)',
+        },
+      ],
+    },
+  ],
 });

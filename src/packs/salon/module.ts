@@ -2,7 +2,15 @@ import type { SubsystemModule } from '@/shell/registry';
 
 // Screens are added as lazy loaders when they are built; until then the router shows the temporary screen.
 const pack: SubsystemModule = {
-  screens: {},
+  screens: {
+    SalonBookings: () => import('./bookings/SalonBookings'),
+    Bridal: () => import('./bridal/Bridal'),
+    BridalDetails: () => import('./bridal/BridalDetails'),
+  },
+  slots: {
+    'leadPage.cards': { load: () => import('./lead/SalonLeadCard') },
+    'dashboard.blocks': { load: () => import('./dashboard/SalonDashboardBlock') },
+  },
 };
 
 export default pack;

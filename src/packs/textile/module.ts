@@ -4,6 +4,12 @@ import type { SubsystemModule } from '@/shell/registry';
 const pack: SubsystemModule = {
   screens: {
     OrderBook: () => import('./orders/OrderBook'),
+    Designs: () => import('./designs/Designs'),
+    DesignDetails: () => import('./designs/DesignDetails'),
+  },
+  slots: {
+    'leadPage.cards': { load: () => import('./lead/TextileLeadCard') },
+    'dashboard.blocks': { load: () => import('./dashboard/TextileDashboardBlock') },
   },
 };
 

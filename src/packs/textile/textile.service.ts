@@ -123,13 +123,39 @@ export interface TextileDesign {
   id: number;
   design_no?: string | null;
   name?: string | null;
+  category?: string | null;
+  fabric?: string | null;
   rate?: Num;
+  mrp?: Num;
   unit?: string | null;
   gst_percent?: Num;
+  hsn_code?: string | null;
+  moq?: Num;
+  season?: string | null;
+  notes?: string | null;
+  status?: string | null;
   stock?: Num;
+  dispatched?: Num;
   pieces_per_set?: Num;
   colors?: unknown;
   sizes?: unknown;
+  photo_stored_name?: string | null;
+  stockRows?: Array<{ color?: unknown; size?: unknown; quantity?: Num }>;
+  samples?: TextileSample[];
+}
+
+export interface TextileSample {
+  id: number;
+  design_id?: Num;
+  design_no?: string | null;
+  customer_name?: string | null;
+  lead_name?: string | null;
+  colors?: string | null;
+  sent_on?: string | null;
+  courier?: string | null;
+  status?: string | null;
+  order_id?: Num;
+  order_number?: string | null;
 }
 
 export interface TextileAgent {
@@ -176,9 +202,9 @@ export const updateTextileDesign = (id: Id, body: Body) => put<TextileDesign>(ap
 export const uploadTextileDesignPhoto = (id: Id, file: File) => upload<TextileDesign>(apiPath`/textile/designs/${id}/photo`, file);
 export const fetchTextileDesignPhoto = (id: Id) => fetchFile(apiPath`/textile/designs/${id}/photo`);
 export const addTextileStockEntry = (body: Body) => post<TextileDesign>('/textile/stock', body);
-export const listTextileSamples = (query: Query = {}) => get<Body[]>('/textile/samples', query);
-export const createTextileSample = (body: Body) => post<Body>('/textile/samples', body);
-export const updateTextileSample = (id: Id, body: Body) => patch<Body>(apiPath`/textile/samples/${id}`, body);
+export const listTextileSamples = (query: Query = {}) => get<TextileSample[]>('/textile/samples', query);
+export const createTextileSample = (body: Body) => post<TextileSample>('/textile/samples', body);
+export const updateTextileSample = (id: Id, body: Body) => patch<TextileSample>(apiPath`/textile/samples/${id}`, body);
 export const listTextileOrders = (query: Query = {}) => get<TextileOrder[]>('/textile/orders', query);
 export const getTextileOrder = (id: Id) => get<TextileOrder>(apiPath`/textile/orders/${id}`);
 export const createTextileOrder = (body: Body) => post<TextileOrder>('/textile/orders', body);

@@ -5,9 +5,10 @@ import { badRequest, conflict, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
 import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
+import { linkSamples, stockAt } from './designs.ts';
 import {
   PENDING_ORDERS, anyTextileView, orderLines, partyTerms, textileAgents, textileDesigns, textileDispatches, textileOrders, textileSettings,
-  addDays, num, rupees, stockKey, textileToday,
+  addDays, num, rupees, textileToday,
 } from './records.ts';
 
 export const defaultTextileSettings = {
@@ -158,27 +159,21 @@ export function createOrder(ws: WorkspaceStore, body: Record<string, unknown>, u
       quantity: l.quantity, dispatched: 0, unit_price: l.rate, tax_percent: num(l.design.gst_percent), expected_delivery_date: delivery, open: 1,
     });
   }
+  linkSamples(ws, order, [...new Set(lines.map((l) => l.design.id))]);
   return order;
 }
 
 /** Open order lines with something still to go, each set against the ready stock of its cell. */
 export function pendingLines(ws: WorkspaceStore, today = textileToday()) {
-  const designs = new Map<number, StoredRecord>();
   return ws.use(orderLines).select(is.eq('open', 1), { order: ['order_id', 'id'], limit: 2000 }).flatMap((l) => {
     const pending = num(l.quantity) - num(l.dispatched);
     if (pending <= 0) return [];
     const order = ws.use(textileOrders).get(Number(l.order_id));
     if (!order || !(PENDING_ORDERS as readonly string[]).includes(text(order.order_status))) return [];
-    let design = designs.get(Number(l.design_id));
-    if (!design) {
-      design = ws.use(textileDesigns).get(Number(l.design_id)) ?? ({} as StoredRecord);
-      designs.set(Number(l.design_id), design);
-    }
-    const grid = (design.stock_grid ?? {}) as Record<string, unknown>;
     const due = text(l.expected_delivery_date);
     return [{
       order_id: order.id, order_number: order.order_number, customer_name: customerBrief(ws, order.customer_id).name,
-      design_no: l.design_no, item_name: l.item_name, color: l.color, size: l.size, pending, stock: num(grid[stockKey(l.color, l.size)]),
+      design_no: l.design_no, item_name: l.item_name, color: l.color, size: l.size, pending, stock: stockAt(ws, Number(l.design_id), l.color, l.size),
       expected_delivery_date: due || null, late: due !== '' && due < today ? 1 : 0,
     }];
   });
@@ -224,12 +219,6 @@ export const textileOrderBook: StandinModule = {
   routes(r) {
     r.get('/textile/settings', { right: [...anyTextileView] }, (c, ws) => c.json({ data: readTextileSettings(ws) }));
     r.get('/textile/summary', { right: [...anyTextileView] }, (c, ws) => c.json({ data: textileSummary(ws) }));
-
-    r.get('/textile/designs', { right: ['tx_designs.view', 'tx_orders.view'] }, (c, ws) => {
-      const where = statusWhere(text(c.req.query('status')));
-      const rows = ws.use(textileDesigns).select(where ?? {}, { order: ['design_no'], limit: 1000 });
-      return c.json({ data: rows });
-    });
 
     r.get('/textile/agents', { right: ['tx_agents.view', 'tx_orders.view', 'tx_outstanding.view'] }, (c, ws) => {
       const where = statusWhere(text(c.req.query('status')));

@@ -1,6 +1,6 @@
 // The textile wholesaler's records, declared once, and the small rules its parts share.
 import { text } from '../../values.ts';
-import { collection, fields as f } from '../../store/index.ts';
+import { collection, fields as f, table } from '../../store/index.ts';
 
 export const ORDER_STATUSES = ['draft', 'confirmed', 'processing', 'shipped', 'delivered', 'cancelled'] as const;
 /** Orders with something still to go. */
@@ -32,9 +32,6 @@ export const num = (value: unknown): number => {
 /** Rupees to the paisa. */
 export const rupees = (value: number) => Math.round(value * 100) / 100;
 
-const keyPart = (value: unknown) => text(value).replace(/[^A-Za-z0-9_ .-]/g, '_').slice(0, 28);
-/** The key of a design's stock cell ("Red--XL"; "--" for a design without colours and sizes). */
-export const stockKey = (color: unknown, size: unknown) => `${keyPart(color)}--${keyPart(size)}`;
 
 // --- records ---------------------------------------------------------------------------------
 
@@ -60,15 +57,69 @@ export const textileDesigns = collection({
     unit: f.choice(UNITS),
     gst_percent: f.number({ min: 0, max: 28 }),
     hsn_code: f.text(12),
+    fabric: f.text(120),
+    mrp: f.number({ min: 0 }),
+    moq: f.int({ min: 1, max: 1_000_000 }),
+    season: f.text(80),
+    notes: f.text(2000),
     pieces_per_set: f.int({ min: 0, max: 1000 }),
     colors: f.list(f.text(40), 40),
     sizes: f.list(f.text(20), 20),
-    // ready stock by colour and size (`stockKey`)
-    stock_grid: f.object(f.number(), 40),
+    // ready pieces in all; the rows by colour and size are `stockRows`
     stock: f.number(),
     status: f.choice(['active', 'inactive']),
+    photo_stored_name: f.text(200, { server: true }),
+    created_by: f.ref('users', { server: true }),
   },
-  indexes: ['status', 'design_no'],
+  search: ['design_no', 'name', 'fabric', 'season'],
+  indexes: ['status', 'design_no', 'category'],
+});
+
+/** Ready stock of one design by colour and size; a quantity may go below zero. */
+export const stockRows = table({
+  name: 'tx_stock_rows',
+  columns: { design_id: 'INTEGER NOT NULL', color: "TEXT NOT NULL DEFAULT ''", size: "TEXT NOT NULL DEFAULT ''", quantity: 'REAL NOT NULL DEFAULT 0' },
+  refs: { design_id: 'tx_designs' },
+  indexes: [['design_id', 'color', 'size']],
+});
+
+/** Every movement of ready stock, with where it came from. */
+export const stockMoves = table({
+  name: 'tx_stock_moves',
+  columns: {
+    design_id: 'INTEGER NOT NULL', color: "TEXT NOT NULL DEFAULT ''", size: "TEXT NOT NULL DEFAULT ''", quantity: 'REAL NOT NULL DEFAULT 0',
+    source: 'TEXT NOT NULL', note: "TEXT NOT NULL DEFAULT ''", created_by: 'INTEGER', created_at: "TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))",
+  },
+  refs: { design_id: 'tx_designs', created_by: 'users' },
+  indexes: [['design_id', 'id']],
+});
+
+export const designPhotos = table({
+  name: 'tx_design_photos',
+  columns: { design_id: 'INTEGER NOT NULL', original_name: 'TEXT NOT NULL', mime_type: 'TEXT NOT NULL', content: 'BLOB NOT NULL' },
+  refs: { design_id: 'tx_designs' },
+  indexes: [['design_id']],
+  fileName: 'original_name',
+});
+
+export const SAMPLE_STATUSES = ['requested', 'sent', 'approved', 'rejected'] as const;
+
+/** A sample of a design sent (or to send) to a party or an enquiry. */
+export const textileSamples = collection({
+  name: 'tx_samples',
+  fields: {
+    design_id: f.ref('tx_designs'),
+    customer_id: f.ref('customers'),
+    lead_id: f.ref('leads'),
+    colors: f.text(200),
+    quantity: f.number({ min: 0 }),
+    status: f.choice(SAMPLE_STATUSES),
+    sent_on: f.date(),
+    courier: f.text(120),
+    order_id: f.ref('tx_orders'),
+    created_by: f.ref('users', { server: true }),
+  },
+  indexes: ['design_id', 'customer_id', 'lead_id', 'status'],
 });
 
 export const textileAgents = collection({
@@ -142,7 +193,7 @@ export const orderLines = collection({
     expected_delivery_date: f.date(),
     open: f.int({ min: 0, max: 1 }),
   },
-  indexes: ['order_id', 'open'],
+  indexes: ['order_id', 'open', 'design_id'],
 });
 
 export const textileDispatches = collection({

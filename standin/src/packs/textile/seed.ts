@@ -1,15 +1,53 @@
 // The demo wholesaler "Shree Textiles": designs with colours, sizes and ready stock, agents,
 // parties on their own terms, open and late orders, and dispatches with and without their LR.
+import { deflateSync } from 'node:zlib';
 import type { SeedContext, StandinModule } from '../../module.ts';
 import { customers } from '../../customers/index.ts';
-import { orderLines, partyTerms, textileAgents, textileDesigns, textileDispatches, textileOrders, textileSettings, addDays, rupees, stockKey, textileToday } from './records.ts';
+import { leads } from '../../leads/index.ts';
+import {
+  designPhotos, orderLines, partyTerms, textileAgents, textileDesigns, textileDispatches, textileOrders, textileSamples, textileSettings, addDays, rupees, textileToday,
+} from './records.ts';
+import { moveStock } from './designs.ts';
 import { orderValue } from './orders.ts';
 
 export const TEXTILE_SLUG = 'shree-textiles';
 
-type Grid = Record<string, number>;
-const grid = (colors: string[], sizes: string[], each: (c: string, s: string) => number): Grid =>
-  Object.fromEntries(colors.flatMap((c) => (sizes.length ? sizes : ['']).map((s) => [stockKey(c, s), each(c, s)])));
+const CRC = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+const crc32 = (bytes: Buffer) => {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+};
+const chunk = (type: string, data: Buffer) => {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+};
+
+/** A small striped swatch standing in for a design photo. */
+function swatch([r, g, b]: [number, number, number]): Buffer {
+  const w = 40;
+  const h = 50;
+  const raw = Buffer.alloc((w * 3 + 1) * h);
+  for (let y = 0; y < h; y += 1) {
+    for (let x = 0; x < w; x += 1) {
+      const light = (x + y) % 10 < 5 ? 0 : 40;
+      raw.set([Math.min(255, r + light), Math.min(255, g + light), Math.min(255, b + light)], y * (w * 3 + 1) + 1 + x * 3);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(w, 0);
+  header.writeUInt32BE(h, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
 
 export function seedTextile(ctx: SeedContext) {
   const ws = ctx.demo(TEXTILE_SLUG);
@@ -20,15 +58,28 @@ export function seedTextile(ctx: SeedContext) {
     bank_details: 'HDFC Bank, Ring Road, Surat\nA/c 50200012345678 · IFSC HDFC0001234', invoice_terms: 'Goods once sold will not be taken back.\nInterest at 18% a year after the due date.',
   });
   const designs = [
-    { design_no: 'SR-101', name: 'Banarasi silk saree', category: 'Sarees', rate: 1450, unit: 'pcs', gst_percent: 5, hsn_code: '5007', colors: ['Red', 'Maroon', 'Green'], sizes: [], each: () => 40 },
-    { design_no: 'KT-220', name: 'Cotton kurti', category: 'Kurtis', rate: 385, unit: 'pcs', gst_percent: 5, hsn_code: '6204', colors: ['Blue', 'Yellow'], sizes: ['M', 'L', 'XL'], each: (_c: string, s: string) => (s === 'XL' ? 6 : 30) },
-    { design_no: 'DM-05', name: 'Printed dress material', category: 'Dress material', rate: 920, unit: 'set', gst_percent: 5, hsn_code: '5208', colors: ['Pink', 'Peach'], sizes: [], pieces_per_set: 3, each: () => 12 },
-    { design_no: 'FB-9', name: 'Rayon fabric', category: 'Fabric', rate: 96, unit: 'meter', gst_percent: 5, hsn_code: '5516', colors: [], sizes: [], each: () => 0 },
-  ].map(({ each, ...d }) => {
-    const stock = grid(d.colors.length ? d.colors : [''], d.sizes, each);
-    if (d.design_no === 'FB-9') stock[stockKey('', '')] = 1200;
-    return ws.use(textileDesigns).insert({ status: 'active', pieces_per_set: 0, ...d, stock_grid: stock, stock: Object.values(stock).reduce((a, b) => a + b, 0) });
+    { design_no: 'SR-101', name: 'Banarasi silk saree', category: 'Sarees', fabric: 'Silk', season: 'Wedding 2026', rate: 1450, mrp: 2400, unit: 'pcs', gst_percent: 5, hsn_code: '5007', colors: ['Red', 'Maroon', 'Green'], sizes: [], photo: [170, 30, 40] as [number, number, number] },
+    { design_no: 'KT-220', name: 'Cotton kurti', category: 'Kurtis', fabric: 'Cotton', season: 'Summer 2026', rate: 385, unit: 'pcs', gst_percent: 5, hsn_code: '6204', moq: 12, colors: ['Blue', 'Yellow'], sizes: ['M', 'L', 'XL'], photo: [40, 90, 170] as [number, number, number] },
+    { design_no: 'DM-05', name: 'Printed dress material', category: 'Dress material', fabric: 'Cotton', rate: 920, unit: 'set', gst_percent: 5, hsn_code: '5208', colors: ['Pink', 'Peach'], sizes: [], pieces_per_set: 3 },
+    { design_no: 'FB-9', name: 'Rayon fabric', category: 'Fabric', fabric: 'Rayon', rate: 96, unit: 'meter', gst_percent: 5, hsn_code: '5516', colors: [], sizes: [] },
+    { design_no: 'LH-31', name: 'Net lehenga', category: 'Lehenga', fabric: 'Net', rate: 2650, unit: 'pcs', gst_percent: 12, hsn_code: '6204', colors: ['Wine'], sizes: ['Free'], status: 'inactive' },
+  ].map(({ photo, ...d }) => {
+    const design = ws.use(textileDesigns).insert({ status: 'active', stock: 0, created_by: ownerId, ...d });
+    if (photo) {
+      const name = `design-${String(design.id)}.png`;
+      ws.table(designPhotos).insert({ design_id: design.id, original_name: name, mime_type: 'image/png', content: swatch(photo) });
+      ws.use(textileDesigns).update(design.id, { photo_stored_name: name });
+    }
+    return design;
   });
+  // Opening stock by colour and size; the kurti's XL yellow went out before any was entered, and
+  // the silk saree still holds Orange, a colour since dropped from the design.
+  const opening: Array<[number, string, string, number]> = [
+    [0, 'Red', '', 40], [0, 'Maroon', '', 40], [0, 'Green', '', 40], [0, 'Orange', '', 6],
+    [1, 'Blue', 'M', 30], [1, 'Blue', 'L', 30], [1, 'Blue', 'XL', 6], [1, 'Yellow', 'M', 30], [1, 'Yellow', 'L', 30], [1, 'Yellow', 'XL', -4],
+    [2, 'Pink', '', 12], [2, 'Peach', '', 12], [3, '', '', 1200],
+  ];
+  for (const [d, color, size, delta] of opening) moveStock(ws, designs[d].id, { color, size, delta, source: 'opening', note: 'Opening stock', userId: ownerId });
   const agents = [
     { name: 'Ramesh Shah', mobile: '9825011001', city: 'Surat', commission_percent: 2, verified: 1, status: 'active' },
     { name: 'Imran Qureshi', mobile: '9825011002', city: 'Ahmedabad', commission_percent: 1.5, verified: 0, status: 'active' },
@@ -81,10 +132,28 @@ export function seedTextile(ctx: SeedContext) {
   bill(laxmi, -12, 60, [[0, 'Red', '', 20], [1, 'Blue', 'M', 30]], { invoice_number: 'ST/25-26/118', transport_name: 'VRL Logistics', lr_number: 'VRL884512', lr_date: addDays(today, -11), bales: 3, eway_bill: '281004512345', freight: 850 });
   const krishna = ws.use(textileOrders).find({ customer_id: parties[2] })!;
   bill(krishna, -30, 30, [[3, '', '', 300]], { transport_name: 'Local tempo' });
+
+  // Enquiries of buyers not yet parties, and samples in every status.
+  const enquiries = [
+    { company_name: 'Meera Boutique', first_name: 'Meera', last_name: 'Kapoor', mobile: '9825033001', status: 'new', answers: { fabric_type: 'Silk', quantity_metres: 200 } },
+    { company_name: 'Royal Collections', first_name: 'Farhan', last_name: 'Ali', mobile: '9825033002', status: 'contacted', answers: { fabric_type: 'Cotton', quantity_metres: 500, delivery_by: addDays(today, 30) } },
+  ].map(({ answers, ...lead }) =>
+    ws.use(leads).insert({ lead_type: 'company', priority: 'medium', source: 'trade_fair', capture_channel: 'manual', customer_id: null, notes: '', assigned_to: ownerId, custom_fields: answers, ...lead }).id,
+  );
+  const sample = (design: number, to: { customer_id?: number; lead_id?: number }, status: string, days: number | null, extra: Record<string, unknown> = {}) =>
+    ws.use(textileSamples).insert({
+      design_id: designs[design].id, customer_id: null, lead_id: null, colors: '', quantity: 1, status, sent_on: days === null ? null : addDays(today, days), courier: '',
+      order_id: null, created_by: ownerId, ...to, ...extra,
+    });
+  sample(0, { lead_id: enquiries[0] }, 'requested', null, { colors: 'Red, Green' });
+  sample(1, { lead_id: enquiries[1] }, 'sent', -3, { colors: 'Blue', courier: 'DTDC Z1234567' });
+  sample(2, { customer_id: parties[1] }, 'approved', -20, { colors: 'Pink' });
+  sample(1, { customer_id: parties[2] }, 'rejected', -35, { colors: 'Yellow', courier: 'Professional Couriers' });
+  sample(0, { customer_id: parties[0] }, 'approved', -30, { colors: 'Red, Maroon', order_id: laxmi.id });
 }
 
 export const textileSeed: StandinModule = {
   name: 'tx-seed',
-  needs: ['tx-orders'],
+  needs: ['tx-orders', 'tx-designs'],
   seed: seedTextile,
 };

@@ -1,0 +1,246 @@
+// Bridal and event bookings: quote, trial, the advance that locks the date, payments, and the
+// lost or cancelled reason; the dashboard's figures and what the salon holds for one enquiry.
+import type { StandinModule } from '../../module.ts';
+import { badRequest, conflict, readJson } from '../../http.ts';
+import { text } from '../../values.ts';
+import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { leads } from '../../leads/index.ts';
+import {
+  OPEN_BRIDAL, PAY_MODES, SALON_MODULES, anySalonView, appointments, bridal, bridalPayments, clientPackages, services, stylists, visits,
+  addDays, daysBetween, minutesOf, num, paise, salonToday,
+} from './records.ts';
+import { clientBrief, clientOf, clientVisits, idOf } from './clients.ts';
+import { readSalonSettings } from './bookings.ts';
+
+const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The advance that must be in before a booking is confirmed: the settings' share of the quote, to the paisa. */
+export function bridalAdvance(amount: number, percent: number): number {
+  return paise((amount * percent) / 100);
+}
+
+const isOpen = (status: unknown) => (OPEN_BRIDAL as readonly string[]).includes(text(status));
+
+export function presentBridal(ws: WorkspaceStore, b: StoredRecord) {
+  const client = clientBrief(ws, b.customer_id);
+  const artist = b.artist_id ? ws.use(stylists).get(Number(b.artist_id)) : null;
+  const amount = num(b.amount);
+  const paid = num(b.paid);
+  const payments = ws.use(bridalPayments)
+    .where({ bridal_id: b.id }, 200)
+    .map((p) => ({ id: p.id, paid_on: p.paid_on, amount: p.amount, mode: p.mode }));
+  return {
+    ...b,
+    client_name: client.name,
+    client_mobile: client.mobile,
+    artist_name: artist ? text(artist.name) : null,
+    balance: paise(Math.max(0, amount - paid)),
+    advanceDue: isOpen(b.status) ? bridalAdvance(amount, num(readSalonSettings(ws).bridal_advance_percent)) : 0,
+    payments,
+  };
+}
+
+const money = (value: unknown, refusal: string): number => {
+  const typed = text(value);
+  const n = typed === '' ? Number.NaN : Number(typed);
+  if (!Number.isFinite(n) || n < 0) throw badRequest(refusal);
+  return n;
+};
+
+/** The fields of a create or an edit; an edit keeps what its body leaves out. */
+function bridalValues(ws: WorkspaceStore, body: Record<string, unknown>, existing?: StoredRecord) {
+  const has = (key: string) => !existing || Object.hasOwn(body, key);
+  const out: Record<string, unknown> = {};
+  if (has('title')) out.title = (text(body.title) || 'Bridal makeup').slice(0, 200);
+  if (has('eventDate')) {
+    const day = text(body.eventDate);
+    if (!DAY_RE.test(day)) throw badRequest('Pick the event date.');
+    out.event_date = day;
+  }
+  if (has('readyBy')) {
+    const at = text(body.readyBy).slice(0, 5);
+    if (at && !Number.isFinite(minutesOf(at))) throw badRequest('Enter the ready-by time as HH:MM.');
+    out.ready_by = at || null;
+  }
+  if (has('venue')) out.venue = text(body.venue).slice(0, 300);
+  if (has('people')) {
+    const typed = text(body.people);
+    const n = typed === '' ? 1 : Number(typed);
+    if (!Number.isInteger(n) || n < 1 || n > 200) throw badRequest('People must be a whole number from 1.');
+    out.people = n;
+  }
+  if (has('services')) out.services = text(body.services).slice(0, 2000);
+  if (has('amount')) out.amount = money(body.amount, 'Enter the quote in rupees, 0 or more.');
+  if (has('artistId')) {
+    const id = idOf(body.artistId, 'Choose an artist of this workspace.');
+    if (id && !ws.exists('sl_stylists', id)) throw badRequest('Choose an artist of this workspace.');
+    out.artist_id = id;
+  }
+  if (has('trialAt')) {
+    const at = text(body.trialAt).slice(0, 16);
+    if (at && !(DAY_RE.test(at.slice(0, 10)) && at[10] === 'T' && Number.isFinite(minutesOf(at.slice(11))))) throw badRequest('Pick the trial day and time.');
+    out.trial_at = at || null;
+  }
+  if (has('offerCode')) out.offer_code = text(body.offerCode).slice(0, 40).toUpperCase();
+  return out;
+}
+
+const STEPS: Record<string, { from: readonly string[]; to?: string }> = {
+  quote: { from: ['enquiry'], to: 'quoted' },
+  trial_done: { from: ['enquiry', 'quoted', 'confirmed'] },
+  confirm: { from: ['enquiry', 'quoted'], to: 'confirmed' },
+  lost: { from: ['enquiry', 'quoted'], to: 'lost' },
+  complete: { from: ['confirmed'], to: 'completed' },
+  cancel: { from: ['confirmed'], to: 'cancelled' },
+};
+
+export function bridalStep(ws: WorkspaceStore, b: StoredRecord, body: Record<string, unknown>): StoredRecord {
+  const action = text(body.action);
+  const step = STEPS[action];
+  if (!step) throw badRequest('Unknown action.');
+  if (!step.from.includes(text(b.status))) throw conflict('This booking cannot do that now. Reload to see where it is.');
+  const update = (patch: Record<string, unknown>) => ws.use(bridal).update(b.id, patch)!;
+  if (action === 'trial_done') return update({ trial_done: 1 });
+  if (action === 'confirm') {
+    const due = bridalAdvance(num(b.amount), num(readSalonSettings(ws).bridal_advance_percent));
+    // One paisa short still confirms.
+    if (num(b.paid) + 0.01 < due) throw conflict('Take the advance first.');
+  }
+  if (action === 'lost' || action === 'cancel') {
+    const reason = text(body.reason);
+    if (!reason) throw badRequest('Give the reason.');
+    return update({ status: step.to, lost_reason: reason.slice(0, 300) });
+  }
+  return update({ status: step.to });
+}
+
+export function addBridalPayment(ws: WorkspaceStore, b: StoredRecord, body: Record<string, unknown>, userId: number): StoredRecord {
+  if (['lost', 'cancelled'].includes(text(b.status))) throw conflict('This booking is closed.');
+  const amount = money(body.amount, 'Enter the amount in rupees.');
+  if (amount <= 0) throw badRequest('Enter the amount in rupees.');
+  const mode = text(body.mode) || 'upi';
+  if (!(PAY_MODES as readonly string[]).includes(mode)) throw badRequest('Choose how it was paid.');
+  const paidOn = text(body.paidOn) || salonToday();
+  if (!DAY_RE.test(paidOn)) throw badRequest('Pick the payment date.');
+  ws.use(bridalPayments).insert({ bridal_id: b.id, amount, mode, paid_on: paidOn, reference: text(body.reference).slice(0, 120), created_by: userId });
+  return ws.use(bridal).update(b.id, { paid: paise(num(b.paid) + amount) })!;
+}
+
+/** Clients whose return cycle for a service ends within `within` days (or has passed). */
+export function dueBackCount(ws: WorkspaceStore, within = 0, today = salonToday()): number {
+  const cycles = new Map(ws.use(services).all().filter((s) => num(s.return_days) > 0).map((s) => [s.id, num(s.return_days)]));
+  if (cycles.size === 0) return 0;
+  const last = ws.use(visits).groups(['customer_id', 'service_id'], { last: figure.max('done_on') }, is.in('service_id', [...cycles.keys()]));
+  const due = new Set<number>();
+  for (const row of last) {
+    const done = text(row.last);
+    if (!done) continue;
+    const cycle = cycles.get(Number(row.service_id)) ?? 0;
+    if (daysBetween(today, addDays(done, cycle)) <= within) due.add(Number(row.customer_id));
+  }
+  return due.size;
+}
+
+export function salonSummary(ws: WorkspaceStore, today = salonToday()) {
+  const day = is.and(is.gte('starts_at', `${today}T00:00`), is.lte('starts_at', `${today}T23:59`));
+  const t = ws.use(appointments).figures(
+    {
+      bookings: figure.count(is.and(is.ne('status', 'cancelled'), is.ne('status', 'waiting'))),
+      waiting: figure.count(is.eq('status', 'waiting')),
+      unconfirmed: figure.count(is.eq('status', 'booked')),
+    },
+    day,
+  );
+  const week = is.and(is.gte('starts_at', `${addDays(today, -6)}T00:00`), is.lte('starts_at', `${today}T23:59`));
+  const w = ws.use(appointments).figures(
+    {
+      revenue: figure.sum('bill_amount', is.eq('status', 'completed')),
+      due: figure.count(is.in('status', ['completed', 'no_show'])),
+      noShows: figure.count(is.eq('status', 'no_show')),
+    },
+    week,
+  );
+  const b = ws.use(bridal).figures(
+    { value: figure.sum('amount'), open: figure.count(is.in('status', [...OPEN_BRIDAL])) },
+    is.in('status', [...OPEN_BRIDAL, 'confirmed']),
+  );
+  const expiring = ws.use(clientPackages).figures({ n: figure.count() }, is.and(is.gte('expires_on', today), is.lte('expires_on', addDays(today, 14))));
+  const due = Number(w.due ?? 0);
+  return {
+    today: { bookings: Number(t.bookings ?? 0), waiting: Number(t.waiting ?? 0), unconfirmed: Number(t.unconfirmed ?? 0) },
+    dueBack: dueBackCount(ws, 0, today),
+    bridal: { value: Number(b.value ?? 0), open: Number(b.open ?? 0) },
+    week: { revenue: Number(w.revenue ?? 0), noShowRate: due > 0 ? Math.round((Number(w.noShows ?? 0) / due) * 100) : null },
+    packagesExpiring: Number(expiring.n ?? 0),
+  };
+}
+
+/** The client, bridal bookings and salon bookings of an enquiry (through it, or its customer). */
+export function salonLeadDesk(ws: WorkspaceStore, lead: StoredRecord) {
+  const customerId = Number(lead.customer_id) || null;
+  const linked = customerId ? is.or(is.eq('lead_id', lead.id), is.eq('customer_id', customerId)) : is.eq('lead_id', lead.id);
+  const clientId =
+    customerId ??
+    (Number((ws.use(appointments).find(is.eq('lead_id', lead.id)) ?? ws.use(bridal).find(is.eq('lead_id', lead.id)))?.customer_id) || null);
+  return {
+    ...(clientId ? { client: { customer_id: clientId, ...clientVisits(ws, clientId) } } : {}),
+    bridal: ws.use(bridal)
+      .select(linked, { order: [desc('id')], limit: 20 })
+      .map((b) => ({ id: b.id, booking_number: b.booking_number, event_date: b.event_date, amount: b.amount, status: b.status })),
+    appointments: ws.use(appointments)
+      .select(linked, { order: [desc('starts_at')], limit: 20 })
+      .map((a) => ({ id: a.id, starts_at: a.starts_at, services: a.services, status: a.status })),
+  };
+}
+
+export const salonBridal: StandinModule = {
+  name: 'sl-bridal',
+  moduleKey: 'sl_bridal',
+  needs: ['sl-bookings'],
+  collections: [bridal, bridalPayments],
+  routes(r) {
+    r.get('/sl/bridal', { right: 'sl_bridal.view' }, (c, ws) => {
+      const status = c.req.query('status') ?? '';
+      const match = status === 'open' ? is.in('status', [...OPEN_BRIDAL]) : status ? is.eq('status', status) : {};
+      const rows = ws.use(bridal).select(match, { order: [desc('event_date')], limit: 500 });
+      return c.json({ data: rows.map((b) => presentBridal(ws, b)) });
+    });
+
+    r.get('/sl/bridal/:id', { right: 'sl_bridal.view', record: bridal }, (c, ws, b: StoredRecord) => c.json({ data: presentBridal(ws, b) }));
+
+    r.post('/sl/bridal', { right: 'sl_bridal.manage' }, async (c, ws) => {
+      const body = await readJson(c);
+      const values = bridalValues(ws, body);
+      const userId = c.get('user').id;
+      const client = clientOf(ws, body, userId, 'other');
+      const made = ws.use(bridal).insert({ ...values, status: 'enquiry', customer_id: client.customerId, lead_id: client.leadId, trial_done: 0, paid: 0, created_by: userId });
+      return c.json({ data: presentBridal(ws, made), message: 'Booking created' }, 201);
+    });
+
+    r.put('/sl/bridal/:id', { right: 'sl_bridal.manage', record: bridal }, async (c, ws, b: StoredRecord) => {
+      if (!['enquiry', 'quoted', 'confirmed'].includes(text(b.status))) throw conflict('This booking is closed.');
+      const saved = ws.use(bridal).update(b.id, bridalValues(ws, await readJson(c), b))!;
+      return c.json({ data: presentBridal(ws, saved), message: 'Updated' });
+    });
+
+    r.patch('/sl/bridal/:id/status', { right: 'sl_bridal.manage', record: bridal }, async (c, ws, b: StoredRecord) => {
+      const saved = bridalStep(ws, b, await readJson(c));
+      return c.json({ data: presentBridal(ws, saved) });
+    });
+
+    r.post('/sl/bridal/:id/payments', { right: 'sl_bridal.manage', record: bridal }, async (c, ws, b: StoredRecord) => {
+      const saved = addBridalPayment(ws, b, await readJson(c), c.get('user').id);
+      return c.json({ data: presentBridal(ws, saved), message: 'Payment recorded' }, 201);
+    });
+  },
+};
+
+export const salonDesk: StandinModule = {
+  name: 'sl-desk',
+  moduleKey: [...SALON_MODULES],
+  needs: ['sl-bridal'],
+  routes(r) {
+    r.get('/sl/summary', { right: [...anySalonView] }, (c, ws) => c.json({ data: salonSummary(ws) }));
+    r.get('/sl/leads/:id', { right: 'leads.view', record: leads }, (c, ws, lead: StoredRecord) => c.json({ data: salonLeadDesk(ws, lead) }));
+  },
+};
