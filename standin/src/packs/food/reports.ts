@@ -184,3 +184,22 @@ const fdReports: StandinModule = {
 };
 
 export default fdReports;
+
+/** A fortnight of the salesman's past beat visits, so the salesmen report has something to read. */
+export function seedVisits(ws: WorkspaceStore, salesmanId: number) {
+  const today = indiaToday();
+  const shops = ws.use(outlets).select({}, { order: ['id'], limit: 8 });
+  const reasons = ['stock_enough', 'price', 'stock_enough', 'owner_absent', 'competitor'] as const;
+  let n = 0;
+  for (let d = -14; d < 0; d++) {
+    for (const o of shops.slice(0, 4)) {
+      n += 1;
+      const ordered = n % 3 !== 0;
+      ws.use(visits).insert({
+        customer_id: o.customer_id, user_id: salesmanId, beat_id: o.beat_id ?? null, visit_date: addDays(today, d),
+        outcome: ordered ? 'order' : 'no_order', no_order_reason: ordered ? null : reasons[n % reasons.length],
+        order_amount: ordered ? 800 + (n % 5) * 350 : 0, collection_amount: n % 4 === 0 ? 1500 : 0,
+      });
+    }
+  }
+}
