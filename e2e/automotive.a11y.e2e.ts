@@ -21,6 +21,12 @@ const [JOB, VEHICLE, OWNER_ID] = await (async () => {
   return [jobs.find((j) => j.status === 'in_workshop' && !j.estimate_status)!.id, car.id, car.customer_id];
 })();
 
+/** A car enquiry of Demo Motors, whose lead page shows the sales desk with its records. */
+const CAR_ENQUIRY = await (async () => {
+  const answer = await fetch(`${baseUrl}/api/leads?limit=5&search=Deshmukh`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
+  return ((await answer.json()) as { data: { rows: Array<{ id: number }> } }).data.rows[0].id;
+})();
+
 const dialogs = {
   addModel: byButton('Add model', 'मॉडल जोड़ें', { cancel: true }),
   addPartner: {
@@ -47,6 +53,26 @@ const dialogs = {
   estimate: byButton('Estimate', 'एस्टिमेट', { cancel: true }),
   addCar: byButton('Add car', 'गाड़ी जोड़ें', { cancel: true }),
   usedCar: byButton('Veloce VX 1.0 Petrol', 'Veloce VX 1.0 Petrol'),
+  leadTestDrive: byButton('Test drive', 'टेस्ट ड्राइव', { cancel: true }),
+  leadQuote: byButton('On-road quote', 'ऑन-रोड कोटेशन', { cancel: true }),
+  // not a dialog: the executives tab with its lost-reason card, checked as the report screen's other layout
+  reportExecutives: {
+    async open(page, lang) {
+      await page.getByRole('tab', { name: text(lang, 'Executives', 'एग्ज़ीक्यूटिव') }).click();
+      return page.getByRole('heading', { name: text(lang, 'Why deals were lost', 'सौदे क्यों हाथ से गए') });
+    },
+    async close(page, lang) {
+      await page.getByRole('tab', { name: text(lang, 'Sales funnel', 'बिक्री फ़नल') }).click();
+    },
+  },
+  recordCall: byButton('Record call', 'कॉल दर्ज करें'),
+  resolveFeedback: {
+    async open(page, lang) {
+      await page.getByRole('tab', { name: text(lang, 'Unhappy — to fix', 'नाख़ुश — सुधारना है') }).click();
+      await page.getByRole('button', { name: text(lang, 'Resolve', 'हल करें') }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
 } satisfies Record<string, Dialog>;
 
 type DialogName = keyof typeof dialogs;
@@ -63,6 +89,9 @@ const screens: Array<Screen<DialogName>> = [
   { path: `/vehicles/${VEHICLE}`, as: OWNER, open: ['editVehicle', 'bookService'] },
   { path: `/auto-customers/${OWNER_ID}`, as: OWNER },
   { path: '/used-cars', as: OWNER, open: ['addCar', 'usedCar'] },
+  { path: `/leads/${CAR_ENQUIRY}`, as: OWNER, open: ['leadTestDrive', 'leadQuote'] },
+  { path: '/psf-calls', as: OWNER, open: ['recordCall', 'resolveFeedback'] },
+  { path: '/auto-reports', as: OWNER, open: ['reportExecutives'] },
 ];
 
 checkScreens(screens, dialogs);

@@ -2,11 +2,14 @@
 import { byButton, checkScreens, type Screen } from './a11y';
 import { apiToken, baseUrl } from './support';
 
-/** A seeded project's page (the pack's lists answer their rows as `data`). */
-const PROJECT_PATH = await (async () => {
-  const answer = await fetch(`${baseUrl}/api/it/projects?search=Inventory`, { headers: { Authorization: `Bearer ${await apiToken('owner@it.test')}` } });
-  return `/it-projects/${((await answer.json()) as { data: Array<{ id: number }> }).data[0].id}`;
-})();
+/** A seeded record's page (the pack's lists answer their rows as `data`). */
+const firstOf = async (list: string, page: string) => {
+  const answer = await fetch(`${baseUrl}/api/it/${list}`, { headers: { Authorization: `Bearer ${await apiToken('owner@it.test')}` } });
+  return `${page}/${((await answer.json()) as { data: Array<{ id: number }> }).data[0].id}`;
+};
+const PROJECT_PATH = await firstOf('projects?search=Inventory', '/it-projects');
+// a part-paid invoice with a receipt, so the page shows its payment and TDS lines
+const INVOICE_PATH = await firstOf('invoices?search=Kaveri&status=open', '/it-invoices');
 
 const dialogs = {
   newEstimate: byButton('New estimate', 'नया एस्टिमेट'),
@@ -14,6 +17,12 @@ const dialogs = {
   proposal: byButton('Proposal', 'प्रस्ताव'),
   newProject: byButton('New project', 'नया प्रोजेक्ट'),
   logTime: byButton('Log time', 'समय दर्ज करें'),
+  billingSettings: byButton('Billing settings', 'बिलिंग सेटिंग'),
+  newInvoice: byButton('New invoice', 'नया इनवॉइस'),
+  recordPayment: byButton('Record payment', 'भुगतान दर्ज करें'),
+  print: byButton('Print', 'प्रिंट करें'),
+  addRenewal: byButton('Add item', 'आइटम जोड़ें'),
+  renewed: byButton('Renewed', 'नवीनीकृत'),
 };
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
@@ -24,6 +33,10 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/timesheets', as: 'owner@it.test', open: ['logTime'] },
   { path: '/timesheets', as: 'dev@it.test' },
   { path: PROJECT_PATH, as: 'owner@it.test', open: ['logTime'] },
+  { path: '/it-invoices', as: 'owner@it.test', open: ['billingSettings', 'newInvoice'] },
+  { path: INVOICE_PATH, as: 'owner@it.test', open: ['recordPayment', 'print'] },
+  { path: INVOICE_PATH, as: 'viewer@it.test' },
+  { path: '/it-renewals', as: 'owner@it.test', open: ['addRenewal', 'renewed'] },
 ];
 
 checkScreens(screens, dialogs);

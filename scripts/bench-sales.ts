@@ -7,7 +7,7 @@
 // The store is filled in this process, then a fresh process opens it and answers the calls, so
 // the peak memory is the serving process's own, not the filling's.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -110,6 +110,21 @@ function fill(standin: Standin, tenantId: number, count: number) {
   })();
 }
 
+/**
+ * The process's own peak resident memory in MiB. Linux keeps a process's `maxRSS` across exec, so a
+ * child started by the filling process would report the filler's size; the memory map's own
+ * high-water mark (VmHWM) starts afresh at exec.
+ */
+function peakMiB(): number {
+  try {
+    const hwm = /^VmHWM:\s+(\d+) kB/m.exec(readFileSync('/proc/self/status', 'utf8'));
+    if (hwm) return Number(hwm[1]) / 1024;
+  } catch {
+    // not Linux: fall back to the rusage figure
+  }
+  return process.resourceUsage().maxRSS / 1024;
+}
+
 const ms = (n: number) => `${n.toFixed(1)} ms`.padStart(10);
 const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 
@@ -164,7 +179,7 @@ async function run(dbPath: string, rounds: number, count: number) {
   ];
 
   console.log(`\n${count.toLocaleString('en-IN')} of each in one workspace, ${Math.round(count / 10).toLocaleString('en-IN')} in another; ${rounds} rounds each (first not counted)`);
-  console.log(`Serving process after start: ${(process.memoryUsage().rss / 1048576).toFixed(0)} MiB`);
+  console.log(`Serving process after start: ${(process.memoryUsage().rss / 1048576).toFixed(0)} MiB (peak while starting ${peakMiB().toFixed(0)} MiB)`);
   console.log(`${'call'.padEnd(36)} ${'median'.padStart(10)} ${'p95'.padStart(10)} ${'target'.padStart(8)}  size    peak so far`);
   for (const call of calls) {
     const times: number[] = [];
@@ -184,10 +199,10 @@ async function run(dbPath: string, rounds: number, count: number) {
     }
     const median = percentile(times, 0.5);
     const mark = median <= call.target ? '' : '  over';
-    const peakSoFar = `${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MiB`;
+    const peakSoFar = `${peakMiB().toFixed(0)} MiB`;
     console.log(`${call.name.padEnd(36)} ${ms(median)} ${ms(percentile(times, 0.95))} ${`${call.target} ms`.padStart(8)}  ${`${(size / 1024).toFixed(0)} KiB`.padEnd(8)}${peakSoFar.padStart(8)}${mark}`);
   }
-  const peak = process.resourceUsage().maxRSS / 1024;
+  const peak = peakMiB();
   console.log(`\nPeak memory of the serving process: ${peak.toFixed(0)} MiB (target 250 MiB)`);
   standin.db.close();
 }
@@ -214,7 +229,9 @@ async function main() {
       console.log(`Filled in ${((Date.now() - filling) / 1000).toFixed(1)} s`);
     }
     const self = fileURLToPath(import.meta.url);
-    const served = spawnSync(process.execPath, [...process.execArgv, self, '--serve', dbPath, String(rounds), String(count)], { stdio: 'inherit' });
+    // The heap sizes `npm run serve` gives the stand-in (BENCH_FLAGS tries others): under them V8
+    // collects before the process grows.
+    const served = spawnSync(process.execPath, [...(process.env.BENCH_FLAGS ?? '--max-old-space-size=384 --max-semi-space-size=8').split(' '), ...process.execArgv, self, '--serve', dbPath, String(rounds), String(count)], { stdio: 'inherit' });
     if (served.status !== 0) process.exitCode = served.status ?? 1;
   } finally {
     if (folder) rmSync(folder, { recursive: true, force: true });

@@ -157,35 +157,7 @@ export async function createStandin(options: StandinOptions = {}) {
     refreshSearch(db, spec);
   }
 
-  // ---- demo data, once, on an empty store
-  const empty = (db.prepare('SELECT COUNT(*) AS n FROM tenants').get() as { n: number }).n === 0;
-  if (empty) {
-    db.transaction(() => {
-      seedCore(db, settings);
-      const tenants = db.prepare('SELECT id, slug, industry_code FROM tenants ORDER BY id').all() as Array<{ id: number; slug: string; industry_code: string }>;
-      // The seeds' stores close with the seeding: a module cannot keep one for its routes.
-      const made: WorkspaceStore[] = [];
-      const workspace = (id: number) => {
-        const ws = bindWorkspace(db, registry, id);
-        made.push(ws);
-        return ws;
-      };
-      const seedCtx: SeedContext = {
-        ...moduleCtx,
-        workspaces: tenants.map((t) => ({ ...t, ws: workspace(t.id) })),
-        workspace,
-        demo: (slug) => workspace(seededWorkspaceId(db, slug)),
-        accountId: (email) => seededAccountId(db, email),
-      };
-      try {
-        for (const mod of modules) mod.seed?.(seedCtx);
-      } finally {
-        made.forEach(closeWorkspace);
-      }
-    })();
-  }
-
-  // ---- routes
+  // ---- routes, checked before any seeding: a server that will not start seeds nothing
   const tokens = tokenSettings(settings);
   const accounts = new Accounts(db, tokens);
   const jsonLimit = Math.max(1, Number(settings.STANDIN_MAX_JSON_KB) || 1024) * 1024;
@@ -228,6 +200,34 @@ export async function createStandin(options: StandinOptions = {}) {
   for (const mod of modules) mod.fallbackRoutes?.(createRoutes(deps, mod.name), moduleCtx);
   checkRights(entries);
   isOpen = pathMatcher(entries.filter((e) => e.kind === 'open' || e.kind === 'sign-in').map((e) => e.path));
+
+  // ---- demo data, once, on an empty store
+  const empty = (db.prepare('SELECT COUNT(*) AS n FROM tenants').get() as { n: number }).n === 0;
+  if (empty) {
+    db.transaction(() => {
+      seedCore(db, settings);
+      const tenants = db.prepare('SELECT id, slug, industry_code FROM tenants ORDER BY id').all() as Array<{ id: number; slug: string; industry_code: string }>;
+      // The seeds' stores close with the seeding: a module cannot keep one for its routes.
+      const made: WorkspaceStore[] = [];
+      const workspace = (id: number) => {
+        const ws = bindWorkspace(db, registry, id);
+        made.push(ws);
+        return ws;
+      };
+      const seedCtx: SeedContext = {
+        ...moduleCtx,
+        workspaces: tenants.map((t) => ({ ...t, ws: workspace(t.id) })),
+        workspace,
+        demo: (slug) => workspace(seededWorkspaceId(db, slug)),
+        accountId: (email) => seededAccountId(db, email),
+      };
+      try {
+        for (const mod of modules) mod.seed?.(seedCtx);
+      } finally {
+        made.forEach(closeWorkspace);
+      }
+    })();
+  }
 
   const app = new Hono();
   app.onError((err, c) => handleError(err, c, log));

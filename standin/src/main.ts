@@ -1,4 +1,5 @@
-// Starts the stand-in server: `npm run serve` (or `tsx standin/src/main.ts`).
+// Starts the stand-in server: `npm run serve` (the heap sizes it gives have V8 collect before the
+// process grows past what its work needs).
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { serve } from '@hono/node-server';

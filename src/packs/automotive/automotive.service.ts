@@ -283,3 +283,56 @@ export const getUsedCar = (id: Id) => auGet<UsedCar>(apiPath`/used/${id}`);
 export const createUsedCar = (body: UsedCarBody) => auPost<UsedCar>('/used', body);
 export const updateUsedCar = (id: Id, body: UsedCarBody) => auPut<UsedCar>(apiPath`/used/${id}`, body);
 export const sellUsedCar = (id: Id, body: { customerId?: string; leadId?: string; price: string }) => auPatch<UsedCar>(apiPath`/used/${id}/sell`, body);
+
+export interface PsfDueCall {
+  kind: 'sale' | 'service' | string;
+  id: number;
+  customer_id?: number | null;
+  customer_name?: string | null;
+  customer_mobile?: string | null;
+  what?: string | null;
+  ref?: string | null;
+  done_on?: string | null;
+}
+
+export interface AutoFeedback {
+  id: number;
+  customer_id?: number | null;
+  customer_name?: string | null;
+  customer_mobile?: string | null;
+  booking_number?: string | null;
+  job_number?: string | null;
+  created_at?: string | null;
+  rating?: number | string | null;
+  comment?: string | null;
+  status?: string | null;
+  resolution?: string | null;
+  review_asked_at?: string | null;
+}
+
+export type PsfCallBody = { kind: string; id: number; rating: string; comment: string; reached: boolean };
+export type FeedbackAction = { action: 'review_asked' } | { action: 'resolve'; resolution: string };
+
+export const listPsfCalls = async () => rows(await auGet<PsfDueCall[]>('/psf'));
+export const logPsfCall = (body: PsfCallBody) => auPost<unknown>('/psf', body);
+export const listAutoFeedback = async (status?: string) => rows(await auGet<AutoFeedback[]>('/feedback', { status }));
+export const updateAutoFeedback = (id: Id, body: FeedbackAction) => auPatch<AutoFeedback>(apiPath`/feedback/${id}`, body);
+
+export interface AutoLeadDesk {
+  testDrives?: TestDrive[];
+  quotes?: VehicleQuote[];
+  bookings?: VehicleBooking[];
+}
+
+export const getAutoLeadDesk = (leadId: Id) => auGet<AutoLeadDesk>(apiPath`/leads/${leadId}`);
+
+export type AutoReportType = 'funnel' | 'executives' | 'finance' | 'workshop' | 'retention' | 'feedback' | 'used';
+
+export interface AutoReport {
+  type?: string;
+  rows?: Array<Record<string, unknown>>;
+  reasons?: Array<{ reason?: string | null; count?: number | string | null }>;
+  totals?: Record<string, number | string | null | undefined>;
+}
+
+export const getAutoReport = (query: { type: AutoReportType; from: string; to: string }) => auGet<AutoReport>('/reports', query);

@@ -49,6 +49,13 @@ export default declared({
     name: 'Automotive',
     icon: 'car',
     description: 'Car and two-wheeler dealers with a workshop.',
+    leadFields: [
+      { key: 'interest', label: 'Looking for', type: 'select', options: ['New car', 'Used car', 'Service / repair', 'Insurance renewal'] },
+      { key: 'model_interest', label: 'Model interested in', type: 'text' },
+      { key: 'budget', label: 'Budget (₹)', type: 'number' },
+      { key: 'finance', label: 'Needs a loan', type: 'select', options: ['Yes', 'No', 'Not sure'] },
+      { key: 'exchange', label: 'Old car to exchange', type: 'select', options: ['Yes', 'No'] },
+    ],
   },
   modules,
   permissions,

@@ -14,8 +14,11 @@ const pack: SubsystemModule = {
     VehicleDetails: () => import('./vehicles/VehicleDetails'),
     AutoCustomer: () => import('./customer/AutoCustomer'),
     UsedCars: () => import('./used/UsedCars'),
+    PsfCalls: () => import('./psf/PsfCalls'),
+    AutoReports: () => import('./reports/AutoReports'),
   },
   slots: {
+    'leadPage.cards': { load: () => import('./lead/AutoLeadCard') },
     'dashboard.blocks': { load: () => import('./dashboard/AutoDashboardBlock') },
   },
 };

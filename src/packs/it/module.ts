@@ -6,6 +6,9 @@ const pack: SubsystemModule = {
     ItProjects: () => import('./projects/ItProjects'),
     ItProjectDetails: () => import('./projects/ItProjectDetails'),
     Timesheets: () => import('./time/Timesheets'),
+    ItInvoices: () => import('./billing/ItInvoices'),
+    ItInvoiceDetails: () => import('./billing/ItInvoiceDetails'),
+    ItRenewals: () => import('./renewals/ItRenewals'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/ItLeadCard') },

@@ -24,6 +24,11 @@ export const shell = declaredShell({
   ],
   // When its card on the lead page and its block on the dashboard show: any one pair holding.
   slots: {
+    'leadPage.cards': [
+      { module: 're_channel_partners', permission: 're_partners.view' },
+      { module: 're_site_visits', permission: 're_site_visits.view' },
+      { module: 're_bookings', permission: 're_bookings.manage' },
+    ],
     'dashboard.blocks': [
       { module: 're_bookings' },
       { module: 're_site_visits' },
@@ -42,4 +47,26 @@ export default declared({
   modules,
   permissions,
   shell,
+  demo: [
+    {
+      name: 'Skyline Realty',
+      slug: 'skyline-realty',
+      businessType: 'Builder',
+      city: 'Pune',
+      state: 'Maharashtra',
+      accounts: [
+        {
+          email: 'owner@realestate.test', firstName: 'Sameer', lastName: 'Gokhale', mobile: '+91 98220 55555', role: 'owner',
+          who: 'owner of "Skyline Realty" (industry `real_estate`: projects and units, site visits, bookings and channel partners)',
+        },
+        {
+          email: 'staff@realestate.test', firstName: 'Nisha', lastName: 'Pawar', role: 'staff',
+          permissions: [
+            'dashboard.view', 'leads.view', 'customers.view', 're_projects.view', 're_site_visits.view', 're_bookings.view', 're_partners.view',
+          ],
+          who: 'sales staff of "Skyline Realty" (view rights only)',
+        },
+      ],
+    },
+  ],
 });

@@ -2,7 +2,14 @@ import type { SubsystemModule } from '@/shell/registry';
 
 // Screens are added as lazy loaders when they are built; until then the router shows the temporary screen.
 const pack: SubsystemModule = {
-  screens: {},
+  screens: {
+    RealEstateBookings: () => import('./bookings/RealEstateBookings'),
+    SiteVisits: () => import('./visits/SiteVisits'),
+  },
+  slots: {
+    'leadPage.cards': { load: () => import('./lead/RealEstateLeadCard') },
+    'dashboard.blocks': { load: () => import('./dashboard/RealEstateDashboardBlock') },
+  },
 };
 
 export default pack;

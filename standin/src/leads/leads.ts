@@ -177,6 +177,7 @@ export const leads = collection({
     routed_rule_id: f.ref('desk_rules', { server: true }),
     forwarded_to: f.text(160, { server: true }),
     forwarded_dealer_id: f.scalar(40, { server: true }),
+    channel_partner_id: f.scalar(40, { server: true }),
     lead_form_id: f.ref('lead_forms', { server: true }),
     external_id: f.text(120, { server: true }),
     campaign_id: f.ref('campaigns', { server: true }),

@@ -12,6 +12,7 @@ import insightsModule from './insights.ts';
 import './accounts.ts';
 
 export { categories, products, pictureAddress } from './products.ts';
+export { gstStates, stateCode } from './invoices.ts';
 export { quotations, presentQuotation } from './quotations.ts';
 export { orders, presentOrder } from './orders.ts';
 export { orderTotals, quotationTotals } from './totals.ts';

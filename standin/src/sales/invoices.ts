@@ -228,6 +228,9 @@ export const BUYER_FIELDS = ['company_name', 'first_name', 'last_name', 'gst_num
 /** The same order as `localeCompare`, without making a collator for every comparison. */
 export const collate = new Intl.Collator().compare;
 
+/** What a bill needs of its order. */
+const BILL_FIELDS = ['order_number', 'order_date', 'order_status', 'currency', 'customer_id', 'items', 'discount_amount', 'grand_total'];
+
 export interface InvoiceSet {
   invoices: Invoice[];
   /** orders of the period left out because they are not in rupees */
@@ -239,10 +242,8 @@ export interface InvoiceSet {
 export function invoicesOf(ws: WorkspaceStore, period: Period, business: BusinessProfile): InvoiceSet {
   const homeCode = stateCode(business.state);
   const catalogue = new Map(ws.use(products).all().map((p) => [p.id, p]));
-  const inRange = ws
-    .use(orders)
-    .select(periodWhere('order_date', period))
-    .sort((a, b) => collate(text(a.order_date), text(b.order_date)) || collate(text(a.order_number), text(b.order_number)));
+  // Only the fields a bill prints: 5,000 whole orders of a month would be read for a few of each.
+  const inRange = (ws.use(orders).values(BILL_FIELDS, periodWhere('order_date', period)) as StoredRecord[]).sort((a, b) => collate(text(a.order_date), text(b.order_date)) || collate(text(a.order_number), text(b.order_number)));
   const buyers = recordsById(ws, customers, inRange.map((o) => o.customer_id), BUYER_FIELDS);
   const names = partyNames(ws, buyers.values());
   const set: InvoiceSet = { invoices: [], otherCurrency: [], cancelled: [] };

@@ -2,7 +2,7 @@
 // from its own quotations and the orders made from them.
 import type { StandinModule } from '../module.ts';
 import { badRequest } from '../http.ts';
-import { asc, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { isCalendarDay } from '../store/index.ts';
 import { text } from '../values.ts';
 import { customers } from '../customers/index.ts';
@@ -64,12 +64,17 @@ function chunks<T>(list: T[], size = 10_000): T[][] {
 const nextDay = (day: string) => new Date(Date.parse(`${day}T00:00:00Z`) + DAY_MS).toISOString().slice(0, 10);
 
 /** The period's quotations, from the quote-date index, oldest first. */
-function periodQuotes(ws: WorkspaceStore, query: ReportQuery) {
+function periodQuotes(ws: WorkspaceStore, query: ReportQuery, withItems = false) {
   const when = [is.gte('quote_date', query.from), is.lt('quote_date', nextDay(query.to))];
   if (query.assignedTo !== null) when.push(is.eq('assigned_to', query.assignedTo));
   if (query.status) when.push(is.eq('status', query.status));
-  return ws.use(quotations).select(is.and(...when), { order: asc('quote_date') });
+  // only the fields the report reads: a month can hold thousands of whole quotations
+  const found = ws.use(quotations).values(withItems ? [...QUOTE_FIELDS, 'items'] : QUOTE_FIELDS, is.and(...when)) as StoredRecord[];
+  return found.sort((a, b) => byText(text(a.quote_date), text(b.quote_date)) || a.id - b.id);
 }
+
+const QUOTE_FIELDS = ['quote_number', 'revision_no', 'quote_date', 'valid_until', 'customer_id', 'assigned_to', 'status', 'subtotal', 'discount_amount', 'tax_amount', 'grand_total'];
+const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /** The orders made from these quotations (the newest of each), by quotation: only what the report shows of them. */
 function ordersOf(ws: WorkspaceStore, quotes: StoredRecord[], withCancelled: boolean): Map<number, Record<string, unknown>> {
@@ -107,7 +112,7 @@ const AGE_BUCKETS: Array<[string, number, number]> = [
 
 export function quotationReport(ws: WorkspaceStore, query: ReportQuery, now = new Date()) {
   const today = indiaToday(now);
-  const quotes = periodQuotes(ws, query);
+  const quotes = periodQuotes(ws, query, true);
   const names = ws.members.names();
   const orderOf = ordersOf(ws, quotes, false);
   const customerName = customerNames(ws, quotes);

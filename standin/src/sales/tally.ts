@@ -141,15 +141,18 @@ function salesRows(ws: WorkspaceStore, period: Period, onlyNew: boolean, warning
   return rows;
 }
 
+/** What a receipt voucher prints of its payment. */
+const RECEIPT_FIELDS = ['payment_date', 'payment_number', 'payment_method', 'currency', 'customer_id', 'order_id', 'transaction_id', 'reference_number', 'amount'];
+
 function receiptRows(ws: WorkspaceStore, period: Period, onlyNew: boolean, warnings: string[]) {
   const ledgers = ledgerNames(ws);
   const sent = sentIds(ws, 'receipts');
   const rows = [];
   const received = ws
     .use(payments)
-    .select(is.and(is.eq('payment_status', 'success'), periodWhere('payment_date', period)))
+    .values(RECEIPT_FIELDS, is.and(is.eq('payment_status', 'success'), periodWhere('payment_date', period)))
     .sort((a, b) => collate(text(a.payment_date), text(b.payment_date)) || a.id - b.id);
-  const orderNumbers = new Map([...recordsById(ws, orders, received.map((p) => p.order_id))].map(([id, o]) => [id, text(o.order_number)]));
+  const orderNumbers = new Map([...recordsById(ws, orders, received.map((p) => p.order_id), ['order_number'])].map(([id, o]) => [id, text(o.order_number)]));
   const payers = recordsById(ws, customers, received.map((p) => p.customer_id), BUYER_FIELDS);
   const names = partyNames(ws, payers.values());
   for (const p of received) {
@@ -234,21 +237,42 @@ function entry(ledger: string, signed: number, extra = '') {
   return `<ALLLEDGERENTRIES.LIST>${tag('LEDGERNAME', ledger)}${tag('ISDEEMEDPOSITIVE', debit ? 'Yes' : 'No')}${tag('AMOUNT', amount(signed))}${extra}</ALLLEDGERENTRIES.LIST>`;
 }
 
-function envelope(report: 'Vouchers' | 'All Masters', company: string, body: string[]): string {
+/**
+ * The import file, written out a part at a time: a month of 5,000 vouchers is a file of several
+ * megabytes, never held whole. `render` makes the messages of one item.
+ */
+function envelope<T>(report: 'Vouchers' | 'All Masters', company: string, items: T[], render: (item: T) => string): ReadableStream<Uint8Array> {
   const current = company ? `<STATICVARIABLES>${tag('SVCURRENTCOMPANY', company)}</STATICVARIABLES>` : '';
-  return [
+  const head = [
     '<?xml version="1.0" encoding="UTF-8"?>',
     '<ENVELOPE>',
     '<HEADER><TALLYREQUEST>Import Data</TALLYREQUEST></HEADER>',
     '<BODY><IMPORTDATA>',
     `<REQUESTDESC>${tag('REPORTNAME', report)}${current}</REQUESTDESC>`,
     '<REQUESTDATA>',
-    ...body.map((b) => `<TALLYMESSAGE xmlns:UDF="TallyUDF">${b}</TALLYMESSAGE>`),
-    '</REQUESTDATA>',
-    '</IMPORTDATA></BODY>',
-    '</ENVELOPE>',
     '',
   ].join('\n');
+  const tail = ['</REQUESTDATA>', '</IMPORTDATA></BODY>', '</ENVELOPE>', ''].join('\n');
+  const encoder = new TextEncoder();
+  const PART = 250;
+  let next = -1;
+  return new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (next < 0) {
+        controller.enqueue(encoder.encode(head));
+        next = 0;
+        return;
+      }
+      if (next >= items.length) {
+        controller.enqueue(encoder.encode(tail));
+        controller.close();
+        return;
+      }
+      const part = items.slice(next, next + PART).map((item) => `<TALLYMESSAGE xmlns:UDF="TallyUDF">${render(item)}</TALLYMESSAGE>\n`);
+      next += PART;
+      controller.enqueue(encoder.encode(part.join('')));
+    },
+  });
 }
 
 type SalesRow = ReturnType<typeof salesRows>[number];
@@ -327,10 +351,10 @@ function partyXml(ws: WorkspaceStore, rows: PartyRow[]) {
     ledgerMaster(l.roundOff, 'Indirect Expenses'),
     ledgerMaster(l.bank, 'Bank Accounts'),
   ];
-  return envelope('All Masters', text(settingsRecord(ws)?.company), [...own, ...rows.map(partyMaster)]);
+  return envelope<string | PartyRow>('All Masters', text(settingsRecord(ws)?.company), [...own, ...rows], (item) => (typeof item === 'string' ? item : partyMaster(item)));
 }
 
-function attachment(c: Context<AppEnv>, name: string, xml: string) {
+function attachment(c: Context<AppEnv>, name: string, xml: ReadableStream<Uint8Array>) {
   return c.body(xml, 200, {
     'Content-Type': 'application/xml; charset=utf-8',
     'Content-Disposition': `attachment; filename="${name}"`,
@@ -392,11 +416,11 @@ const tallyModule: StandinModule = {
         if (answer.rows.length === 0) throw badRequest('There is nothing to send for this choice.');
         if (kind === 'parties') return attachment(c, 'tally-party-ledgers.xml', partyXml(ws, answer.rows as PartyRow[]));
         const l = ledgerNames(ws);
-        const vouchers =
+        const company = text(settingsRecord(ws)?.company);
+        const xml =
           kind === 'sales'
-            ? (answer.rows as SalesRow[]).map((row) => salesVoucher(row, l))
-            : (answer.rows as ReceiptRow[]).map((row) => receiptVoucher(row, l));
-        const xml = envelope('Vouchers', text(settingsRecord(ws)?.company), vouchers);
+            ? envelope('Vouchers', company, answer.rows as SalesRow[], (row) => salesVoucher(row, l))
+            : envelope('Vouchers', company, answer.rows as ReceiptRow[], (row) => receiptVoucher(row, l));
         const at = new Date().toISOString();
         ws.transaction(() => {
           const sent = sentIds(ws, kind);

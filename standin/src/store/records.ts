@@ -594,6 +594,12 @@ export function recordValues(db: Database.Database, tenantId: number, spec: Reco
   const rows = prepareHinted(db, `SELECT id${columns.map((c) => `, ${c}`).join('')} FROM records@HINT WHERE ${m.where}`, hint).all(...m.params) as Array<
     Record<string, unknown> & { id: number }
   >;
+  // a list or object read on its own comes out of SQL as its JSON text
+  const nested = fields.filter((f) => {
+    const kind = Object.hasOwn(spec.fields, f) ? spec.fields[f].kind : '';
+    return kind === 'list' || kind === 'object';
+  });
+  if (nested.length) for (const row of rows) for (const f of nested) if (typeof row[f] === 'string') row[f] = parseJson(row[f] as string, null);
   return rows.sort((a, b) => a.id - b.id);
 }
 

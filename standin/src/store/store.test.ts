@@ -155,6 +155,14 @@ describe('records of one workspace', () => {
     expect(s.workspace(seedTenants.other).use(paged).get(theirs.id)).toEqual(theirs);
   });
 
+  it('reads chosen fields of the own workspace, a list or object parsed as stored', () => {
+    const ws = s.workspace(seedTenants.demo);
+    const made = ws.use(paged).insert({ name: 'Gita Stores', status: 'open', answers: { size: 'L' }, tags: ['a', 'b'] });
+    const read = ws.use(paged).values(['name', 'answers', 'tags', 'amount'], { status: 'open' });
+    expect(read.find((r) => r.id === made.id)).toEqual({ id: made.id, name: 'Gita Stores', answers: { size: 'L' }, tags: ['a', 'b'], amount: null });
+    expect(read.map((r) => r.name)).not.toContain('Other Works secret');
+  });
+
   it('creates, reads, updates and deletes by id', async () => {
     const created = await s.call('POST', '/api/t-paged', { token: demo, body: { name: 'Farida Stores', status: 'open', id: 999, tenant_id: 2 } });
     expect(created.status).toBe(201);

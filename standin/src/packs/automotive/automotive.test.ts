@@ -284,3 +284,119 @@ describe('automotive used cars', () => {
     expect(added).toMatchObject({ status: 'available', days_in_stock: 0, asking_price: 300000, bought_for: 0 });
   });
 });
+
+describe('automotive follow-up calls and feedback', () => {
+  const queue = async () => (await data('GET', '/au/psf')) as Array<{ kind: string; id: number; customer_name: string; ref: string }>;
+
+  it('queues deliveries and jobs due a call; an unreached call waits a day, a reached one becomes feedback by its stars', async () => {
+    const due = await queue();
+    expect(due.map((row) => row.kind).sort()).toEqual(['sale', 'service']);
+    expect(due.every((row) => row.customer_name && row.ref)).toBe(true);
+    expect((await data('GET', '/au/summary')).due.psf).toBe(due.length);
+    const [sale, service] = [due.find((row) => row.kind === 'sale')!, due.find((row) => row.kind === 'service')!];
+
+    expect((await data('POST', '/au/psf', { kind: 'sale', id: sale.id, rating: '', comment: '', reached: false })).retry_on).toBeTruthy();
+    expect((await queue()).some((row) => row.kind === 'sale' && row.id === sale.id)).toBe(false);
+
+    const noStars = await call('POST', '/au/psf', { kind: 'service', id: service.id, rating: '', comment: 'ok', reached: true });
+    expect(noStars.status).toBe(400);
+    const saved = await data('POST', '/au/psf', { kind: 'service', id: service.id, rating: '3', comment: 'Took too long', reached: true });
+    expect(saved).toMatchObject({ rating: 3, status: 'open', kind: 'service' });
+    expect(await queue()).toEqual([]);
+    expect((await call('POST', '/au/psf', { kind: 'service', id: service.id, rating: '5', reached: true })).status).toBe(400);
+    const open = await data('GET', '/au/feedback?status=open');
+    expect(open.find((row: any) => row.id === saved.id)).toMatchObject({ job_number: service.ref, customer_name: service.customer_name });
+  });
+
+  it('files 3 stars as open and 4 as ok, for a job done today when calls are due the same day', async () => {
+    const settings = await data('GET', '/au/settings');
+    await data('PUT', '/au/settings', { ...settings, psfAfterDays: '0', reviewLink: settings.review_link ?? '', quoteFollowupDays: settings.quote_followup_days ?? '' });
+    for (const [rating, status] of [['3', 'open'], ['4', 'ok']] as const) {
+      const job = await data('POST', '/au/jobs', { name: 'Call Test', mobile: '9890099001', regNumber: `MH12PS000${rating}`, kind: 'periodic', bookedFor: new Date().toISOString() });
+      await data('PATCH', `/au/jobs/${job.id}`, { action: 'check_in', kmIn: '1000' });
+      await data('PATCH', `/au/jobs/${job.id}`, { action: 'ready', finalAmount: '0' });
+      await data('PATCH', `/au/jobs/${job.id}`, { action: 'deliver' });
+      expect((await queue()).some((row) => row.kind === 'service' && row.id === job.id)).toBe(true);
+      expect(await data('POST', '/au/psf', { kind: 'service', id: job.id, rating, comment: '', reached: true })).toMatchObject({ status });
+    }
+    await data('PUT', '/au/settings', { ...settings, psfAfterDays: '3', reviewLink: settings.review_link ?? '', quoteFollowupDays: settings.quote_followup_days ?? '' });
+  });
+
+  it('resolves an unhappy customer and asks a happy one for a review once', async () => {
+    const [unhappy] = await data('GET', '/au/feedback?status=open');
+    expect((await call('PATCH', `/au/feedback/${unhappy.id}`, { action: 'resolve', resolution: ' ' })).status).toBe(400);
+    const resolved = await data('PATCH', `/au/feedback/${unhappy.id}`, { action: 'resolve', resolution: 'Free interior cleaning' });
+    expect(resolved).toMatchObject({ status: 'resolved', resolution: 'Free interior cleaning' });
+    expect((await data('GET', '/au/feedback?status=open')).some((row: any) => row.id === unhappy.id)).toBe(false);
+
+    const [happy] = await data('GET', '/au/feedback?status=ok');
+    expect(happy.rating).toBeGreaterThanOrEqual(4);
+    const asked = await data('PATCH', `/au/feedback/${happy.id}`, { action: 'review_asked' });
+    expect(asked.review_asked_at).toBeTruthy();
+    expect((await data('PATCH', `/au/feedback/${happy.id}`, { action: 'review_asked' })).review_asked_at).toBe(asked.review_asked_at);
+    const customer = await data('GET', `/au/customers/${happy.customer_id}`);
+    expect(customer.feedback).toEqual([expect.objectContaining({ id: happy.id, rating: happy.rating })]);
+  });
+});
+
+describe('automotive lead desk', () => {
+  it("answers an enquiry's test drives, quotes and bookings, and nothing of another enquiry", async () => {
+    const rows = (await data('GET', '/leads?limit=100&search=Naik')).rows;
+    const rahul = rows.find((l: any) => l.first_name === 'Rahul');
+    const desk = await data('GET', `/au/leads/${rahul.id}`);
+    expect(desk.testDrives.map((d: any) => d.status)).toEqual(['done']);
+    expect(desk.quotes.map((q: any) => q.status)).toEqual(['accepted']);
+    expect(desk.bookings).toEqual([expect.objectContaining({ booking_number: expect.stringMatching(/^VB-/), lead_id: rahul.id, paid: 51000 })]);
+    const answers = rahul.custom_fields;
+    expect(answers).toMatchObject({ interest: 'New car', model_interest: 'Urbano EV Long Range', finance: 'Yes', exchange: 'Yes' });
+    const service = (await data('GET', '/leads?limit=100&search=Menon')).rows[0];
+    expect(await data('GET', `/au/leads/${service.id}`)).toEqual({ testDrives: [], quotes: [], bookings: [] });
+  });
+});
+
+describe('automotive dealer reports', () => {
+  const report = (type: string, range = '') => data('GET', `/au/reports?type=${type}${range}`);
+
+  it('counts the funnel per enquiry source from the enquiries of the period', async () => {
+    const { type, rows } = await report('funnel');
+    expect(type).toBe('funnel');
+    const walkIn = rows.find((r: any) => r.source === 'walk_in');
+    expect(walkIn.enquiries).toBeGreaterThanOrEqual(7);
+    expect(walkIn).toMatchObject({ testDrives: expect.any(Number), quoted: expect.any(Number) });
+    expect(walkIn.testDrives).toBeGreaterThan(0);
+    expect(walkIn.booked).toBeLessThanOrEqual(walkIn.quoted);
+    expect(walkIn.delivered).toBeGreaterThanOrEqual(1);
+    // a period before anything was made has no enquiries at all
+    expect((await report('funnel', '&from=2001-01-01&to=2001-01-31')).rows).toEqual([]);
+    expect((await call('GET', '/au/reports?type=funnel&from=2026-02-01&to=2026-01-01')).status).toBe(400);
+    expect((await call('GET', '/au/reports?type=sales')).status).toBe(400);
+  });
+
+  it('gives executives with conversion and the lost reasons, and financiers with their approval rate', async () => {
+    const exec = await report('executives');
+    expect(exec.rows[0]).toMatchObject({ executive: 'Vikram Kale', quotes: expect.any(Number), booked: expect.any(Number) });
+    const row = exec.rows[0];
+    expect(row.conversion).toBe(Math.round((row.booked / row.quotes) * 1000) / 10);
+    expect(exec.reasons).toContainEqual({ reason: 'Waiting period', count: expect.any(Number) });
+    const fin = await report('finance');
+    const sbi = fin.rows.find((r: any) => r.name === 'State Bank of India');
+    expect(sbi.files).toBeGreaterThan(0);
+    expect(fin.rows.find((r: any) => r.name === 'Old Co-op Credit Society')).toMatchObject({ files: 0, approvalRate: null });
+  });
+
+  it('sums the workshop, retention, feedback and used-car tiles', async () => {
+    const shop = (await report('workshop')).totals;
+    expect(shop.delivered).toBeGreaterThan(0);
+    expect(shop.avgTicket).toBe(Math.round((shop.revenue / shop.delivered) * 100) / 100);
+    expect(shop.noShows).toBeGreaterThanOrEqual(1);
+    const kept = (await report('retention')).totals;
+    expect(kept.vehicles).toBeGreaterThanOrEqual(4);
+    expect(kept.overdue).toBeGreaterThanOrEqual(1);
+    const said = (await report('feedback')).totals;
+    expect(said).toMatchObject({ sale: null, unhappy: expect.any(Number), open: expect.any(Number) });
+    expect(said.service).toBeGreaterThan(0);
+    const stock = (await report('used')).totals;
+    expect(stock.ageing60).toBeGreaterThanOrEqual(1);
+    expect(stock.inStock).toBeGreaterThanOrEqual(stock.ageing60);
+  });
+});

@@ -145,6 +145,9 @@ export const vehicleBookings = collection({
     vehicle_id: f.ref('au_vehicles'),
     used_car_id: f.ref('au_used_cars'),
     cancel_reason: f.text(300),
+    // the follow-up call after delivery: done once the customer was reached, else tried again
+    psf_status: f.choice(['done']),
+    psf_retry_on: f.date(),
     created_by: f.ref('users', { server: true }),
   },
   indexes: ['status', 'lead_id', 'customer_id', 'finance_partner_id', 'booked_on', 'delivered_on', 'expected_delivery'],

@@ -10,6 +10,7 @@ import { indiaDay } from './common.ts';
 import { bookJob, jobAction, jobPayments, workshopJobs } from './workshop.ts';
 import { customerVehicles, usedCars } from './sales.ts';
 import { customers } from '../../customers/index.ts';
+import { autoFeedback } from './feedback.ts';
 
 export const DEMO_MOTORS = 'demo-motors';
 
@@ -30,13 +31,19 @@ const partners = [
 ];
 
 const enquiries = [
-  { first_name: 'Amit', last_name: 'Deshmukh', mobile: '9890011001', model: 'Veloce ZX 1.2 Petrol AMT' },
-  { first_name: 'Kavita', last_name: 'Joshi', mobile: '9890011002', model: 'Terrano Sport 1.5 Diesel' },
-  { first_name: 'Rahul', last_name: 'Naik', mobile: '9890011003', model: 'Urbano EV Long Range' },
-  { first_name: 'Pooja', last_name: 'Shinde', mobile: '9890011004', model: 'Veloce LX 1.2 Petrol MT' },
-  { first_name: 'Sanjay', last_name: 'Gupta', mobile: '9890011005', model: 'Terrano Sport CNG' },
-  { first_name: 'Meera', last_name: 'Pillai', mobile: '9890011006', model: 'Veloce ZX 1.2 Petrol AMT' },
-  { first_name: 'Imran', last_name: 'Khan', mobile: '', model: 'Terrano Sport 1.5 Diesel' },
+  { first_name: 'Amit', last_name: 'Deshmukh', mobile: '9890011001', model: 'Veloce ZX 1.2 Petrol AMT', budget: 950000, finance: 'Yes', exchange: 'No' },
+  { first_name: 'Kavita', last_name: 'Joshi', mobile: '9890011002', model: 'Terrano Sport 1.5 Diesel', budget: 1500000, finance: 'Not sure', exchange: 'Yes' },
+  { first_name: 'Rahul', last_name: 'Naik', mobile: '9890011003', model: 'Urbano EV Long Range', budget: 1800000, finance: 'Yes', exchange: 'Yes' },
+  { first_name: 'Pooja', last_name: 'Shinde', mobile: '9890011004', model: 'Veloce LX 1.2 Petrol MT', budget: 800000, finance: 'No', exchange: 'No' },
+  { first_name: 'Sanjay', last_name: 'Gupta', mobile: '9890011005', model: 'Terrano Sport CNG', budget: 1300000, finance: 'Yes', exchange: 'No' },
+  { first_name: 'Meera', last_name: 'Pillai', mobile: '9890011006', model: 'Veloce ZX 1.2 Petrol AMT', budget: 1000000, finance: 'Yes', exchange: 'No' },
+  { first_name: 'Imran', last_name: 'Khan', mobile: '', model: 'Terrano Sport 1.5 Diesel', budget: null, finance: '', exchange: '' },
+];
+
+// enquiries for the workshop: a service and an insurance renewal
+const serviceEnquiries = [
+  { first_name: 'Nikhil', last_name: 'Jadhav', mobile: '9890044001', interest: 'Service / repair', model_interest: 'Veloce LX 2020', source: 'website' },
+  { first_name: 'Shalini', last_name: 'Menon', mobile: '9890044002', interest: 'Insurance renewal', model_interest: 'Terrano Sport 2021', source: 'phone' },
 ];
 
 /** A time of day `days` from today, as the India wall clock reads it. */
@@ -51,9 +58,13 @@ function seedMotors(ws: WorkspaceStore, userId: number) {
   const leadIds = enquiries.map((e) =>
     ws.use(leads).insert({
       lead_type: 'individual', first_name: e.first_name, last_name: e.last_name, mobile: e.mobile || null, source: 'walk_in', status: 'new',
-      requirement: `Wants the ${e.model}`, custom_fields: { interest: 'new_car', model_interest: e.model },
+      requirement: `Wants the ${e.model}`,
+      custom_fields: { interest: 'New car', model_interest: e.model, budget: e.budget, finance: e.finance, exchange: e.exchange },
     }).id,
   );
+  for (const { interest, model_interest, source, ...person } of serviceEnquiries) {
+    ws.use(leads).insert({ lead_type: 'individual', ...person, source, status: 'new', custom_fields: { interest, model_interest } });
+  }
 
   // test drives: coming, done, missed and cancelled
   const drives = [
@@ -100,6 +111,8 @@ function seedMotors(ws: WorkspaceStore, userId: number) {
   const rest = ws.use(vehicleBookings).get(delivered.id)!;
   ws.table(bookingPayments).insert({ booking_id: delivered.id, amount: 412500, mode: 'bank_transfer', paid_on: indiaDay(-7), reference: 'NEFT balance', created_by: userId });
   bookingAction(ws, rest, { action: 'deliver', regNumber: 'MH12XY4321' });
+  // delivered four days ago: its follow-up call is due
+  ws.use(vehicleBookings).update(delivered.id, { delivered_on: indiaDay(-4) });
   const cancelled = book(6, 2, { bookingAmount: 11000, expectedDelivery: indiaDay(10) });
   bookingAction(ws, cancelled, { action: 'cancel', reason: 'Bought another brand' });
   seedWorkshop(ws, userId);
@@ -165,6 +178,22 @@ function seedWorkshop(ws: WorkspaceStore, userId: number) {
   step(delivered.id, { action: 'ready', finalAmount: '5200' });
   ws.table(jobPayments).insert({ job_id: delivered.id, amount: 5200, mode: 'upi', paid_on: indiaDay(-40), reference: null, created_by: userId });
   step(delivered.id, { action: 'deliver' });
+  // called after that service: a happy customer not yet asked for a review
+  ws.use(workshopJobs).update(delivered.id, { delivered_on: indiaDay(-40), psf_status: 'done' });
+  ws.use(autoFeedback).insert({ customer_id: owners[1], kind: 'service', job_id: delivered.id, rating: 5, comment: 'Quick service, car came back spotless', status: 'ok', created_by: userId });
+  // two services done earlier: one due its call today, one whose call found an unhappy customer
+  const doneJob = (vehicle: number, days: number, complaint: string, bill: number) => {
+    const made = ws.use(workshopJobs).insert({
+      customer_id: owners[vehicle], vehicle_id: vehicleIds[vehicle], kind: 'periodic', complaint, booked_for: at(days, 10), km_in: null, status: 'delivered',
+      estimate: [], estimate_total: 0, final_amount: bill, delivered_on: indiaDay(days), created_by: userId,
+    });
+    ws.table(jobPayments).insert({ job_id: made.id, amount: bill, mode: 'upi', paid_on: indiaDay(days), reference: null, created_by: userId });
+    return made;
+  };
+  doneJob(2, -3, 'Battery health check', 1800);
+  const unhappy = doneJob(3, -20, 'Periodic service', 4600);
+  ws.use(workshopJobs).update(unhappy.id, { psf_status: 'done' });
+  ws.use(autoFeedback).insert({ customer_id: owners[3], kind: 'service', job_id: unhappy.id, rating: 2, comment: 'Car came back late and the seat had grease on it', status: 'open', created_by: userId });
   // the delivered service set the next date; keep the seeded one around the threshold
   ws.use(customerVehicles).update(vehicleIds[1], { next_service_on: indiaDay(10) });
   const cancelled = job(2, 2, 12, 'inspection', 'Pre-trip check');
@@ -175,7 +204,7 @@ function seedWorkshop(ws: WorkspaceStore, userId: number) {
 
 const seedModule: StandinModule = {
   name: 'au-demo',
-  needs: ['au-setup', 'au-sales', 'au-workshop', 'leads'],
+  needs: ['au-setup', 'au-sales', 'au-workshop', 'au-psf', 'leads'],
   seed(ctx: SeedContext) {
     seedMotors(ctx.demo(DEMO_MOTORS), ctx.accountId('owner@automotive.test'));
   },

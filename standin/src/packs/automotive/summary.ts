@@ -4,6 +4,7 @@ import { is } from '../../store/index.ts';
 import { dayStart, indiaDay } from './common.ts';
 import { customerVehicles, testDrives, vehicleBookings } from './sales.ts';
 import { dueWhere, workshopJobs } from './workshop.ts';
+import { psfDueCount } from './psf.ts';
 
 const OPEN_BOOKING = is.in('status', ['booked', 'ready']);
 const CLOSED_JOB = ['delivered', 'cancelled', 'no_show'];
@@ -11,7 +12,7 @@ const CLOSED_JOB = ['delivered', 'cancelled', 'no_show'];
 const summaryModule: StandinModule = {
   name: 'au-summary',
   moduleKey: 'au_sales',
-  needs: ['au-sales', 'au-workshop'],
+  needs: ['au-sales', 'au-workshop', 'au-psf'],
   routes(r) {
     r.get('/au/summary', { right: 'au_sales.view' }, (c, ws) => {
       const today = indiaDay();
@@ -37,8 +38,7 @@ const summaryModule: StandinModule = {
             awaitingApproval: jobs.count(is.and(openJob, is.eq('estimate_status', 'sent'))),
             ready: jobs.count(is.eq('status', 'ready')),
           },
-          // follow-up calls are not kept yet, so their count is left out
-          due: { service: count(dueWhere(ws, 'service')), insurance: count(dueWhere(ws, 'insurance')) },
+          due: { service: count(dueWhere(ws, 'service')), insurance: count(dueWhere(ws, 'insurance')), psf: psfDueCount(ws) },
         },
       });
     });

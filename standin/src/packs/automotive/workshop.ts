@@ -10,6 +10,7 @@ import { text } from '../../values.ts';
 import { amount, dayOf, dayStart, daysFromToday, idOf, indiaDay, money, num, personName } from './common.ts';
 import { customerVehicles, vehicleBookings } from './sales.ts';
 import { settingsOf } from './setup.ts';
+import { autoFeedback } from './feedback.ts';
 
 export const JOB_STATUSES = ['booked', 'in_workshop', 'in_progress', 'ready', 'delivered', 'cancelled', 'no_show'];
 export const JOB_KINDS = ['periodic', 'repair', 'accident', 'inspection', 'other'];
@@ -35,9 +36,11 @@ export const workshopJobs = collection({
     extra_approved: f.flag(),
     delivered_on: f.date(),
     cancel_reason: f.text(300),
+    psf_status: f.choice(['done']),
+    psf_retry_on: f.date(),
     created_by: f.ref('users', { server: true }),
   },
-  indexes: ['status', 'booked_for', 'vehicle_id', 'customer_id', 'lead_id'],
+  indexes: ['status', 'booked_for', 'vehicle_id', 'customer_id', 'lead_id', 'delivered_on'],
   numbers: { field: 'job_number', prefix: 'JC' },
 });
 
@@ -330,7 +333,7 @@ const anyPack = ['au_sales.view', 'au_service.view', 'au_care.view'] as const;
 // Vehicles and the customer view are reached from any of the pack's three modules.
 const vehiclesModule: StandinModule = {
   name: 'au-vehicles',
-  needs: ['au-workshop'],
+  needs: ['au-workshop', 'au-psf'],
   routes(r) {
     r.get('/au/vehicles', { right: 'customers.view' }, (c, ws) => {
       const where = dueWhere(ws, text(c.req.query('due')));
@@ -360,6 +363,7 @@ const vehiclesModule: StandinModule = {
       const vehicles = ws.use(customerVehicles).select(is.eq('customer_id', customer.id), { order: 'reg_number', limit: 200 });
       const bookings = ws.use(vehicleBookings).select(is.eq('customer_id', customer.id), { order: desc('id'), limit: 200 });
       const jobs = ws.use(workshopJobs).select(is.eq('customer_id', customer.id), { order: desc('booked_for'), limit: 200 });
+      const feedback = ws.use(autoFeedback).select(is.eq('customer_id', customer.id), { order: desc('id'), limit: 200 });
       const regs = new Map(vehicles.map((v) => [v.id, v.reg_number]));
       return c.json({
         data: {
@@ -368,7 +372,7 @@ const vehiclesModule: StandinModule = {
           vehicles: vehicles.map((v) => ({ id: v.id, reg_number: v.reg_number, make_model: v.make_model, next_service_on: v.next_service_on ?? null })),
           bookings: bookings.map((b) => ({ id: b.id, booking_number: b.booking_number, model: b.model, status: b.status })),
           jobs: jobs.map((j) => ({ id: j.id, job_number: j.job_number, reg_number: regs.get(Number(j.vehicle_id)) ?? null, booked_for: j.booked_for, final_amount: j.final_amount ?? null, status: j.status })),
-          feedback: [],
+          feedback: feedback.map((x) => ({ id: x.id, rating: x.rating, comment: x.comment ?? null })),
         },
       });
     });

@@ -120,9 +120,124 @@ describe('invoicing a project', () => {
     expect(made.map((m) => ws.use(itMilestones).get(m.id)).map((m) => [m!.status, m!.deemed])).toEqual(cases.map(([, , status, deemed]) => [status, deemed]));
   });
 
-  it('shows the seeded old project’s go-live as deemed', async () => {
+  it('shows a seeded milestone delivered long ago as deemed approved', async () => {
     const old = await projectNamed('Old billing system');
-    expect(old.milestones.find((m: any) => m.name === 'Go-live')).toMatchObject({ status: 'approved', deemed: 1 });
+    expect(old.milestones.find((m: any) => m.name === 'Support handover')).toMatchObject({ status: 'approved', deemed: 1 });
+  });
+});
+
+describe('billing', () => {
+  const open = async () => get('/invoices?status=open');
+
+  it('settles an invoice by what came in plus the TDS kept, labels the quarter and chases the Form 16A', async () => {
+    const farm = await projectNamed('Farmer portal');
+    const advance = farm.invoices.find((i: any) => i.kind === 'milestone');
+    const invoice = await get(`/invoices/${advance.id}`);
+    expect(invoice).toMatchObject({ state: 'sent', received: 0, receipts: [] });
+    const tds = Math.round(invoice.subtotal * 0.1);
+    const tooMuch = await post(`/invoices/${invoice.id}/receipts`, { amountReceived: invoice.total, tdsAmount: tds, receiptDate: today(), paymentMode: 'upi' });
+    expect(tooMuch.status).toBe(400);
+    const part = await post(`/invoices/${invoice.id}/receipts`, { amountReceived: '1000', tdsAmount: tds, receiptDate: today(), paymentMode: 'bank_transfer', reference: 'UTR1' });
+    expect(part.json.data).toMatchObject({ state: 'part_paid', received: 1000, tds_deducted: tds });
+    expect(part.json.data.balance).toBeCloseTo(invoice.total - 1000 - tds, 2);
+    const receipt = part.json.data.receipts[0];
+    expect(receipt.tds_quarter).toMatch(/^Q[1-4] FY\d{4}-\d{2}$/);
+    expect((await post(`/invoices/${invoice.id}/cancel`, { reason: 'x' })).json.message).toBe('An invoice with a payment against it cannot be cancelled.');
+
+    const pending = await get('/outstanding');
+    expect(pending.tdsPending.map((r: any) => r.id)).toContain(receipt.id);
+    const certified = await s.call('PATCH', `/api/it/receipts/${receipt.id}/certificate`, { token: owner, body: { received: true, certificateNumber: '', receivedOn: today() } });
+    expect(certified.json.data.receipts[0]).toMatchObject({ certificate_received: 1, certificate_number: null });
+    const after = await get('/outstanding');
+    expect(after.tdsPending.map((r: any) => r.id)).not.toContain(receipt.id);
+    expect(after.totals.tdsPending).toBeCloseTo(pending.totals.tdsPending - tds, 2);
+
+    const rest = await post(`/invoices/${invoice.id}/receipts`, { amountReceived: part.json.data.balance, tdsAmount: 0, receiptDate: today(), paymentMode: 'cheque' });
+    expect(rest.json.data).toMatchObject({ state: 'paid', balance: 0 });
+    expect(rest.json.data.receipts[1].tds_quarter).toBeNull();
+    expect((await open()).map((i: any) => i.id)).not.toContain(invoice.id);
+    expect((await post(`/invoices/${invoice.id}/receipts`, { amountReceived: 1 })).json.message).toBe('Nothing is due on this invoice.');
+  });
+
+  it('ages what each client owes, and lists open and overdue invoices', async () => {
+    const o = await get('/outstanding');
+    const sum = (rows: any[], key: string) => rows.reduce((t, r) => t + r[key], 0);
+    expect(o.totals.balance).toBeCloseTo(sum(o.clients, 'balance'), 2);
+    expect(o.totals.overdue).toBeCloseTo(sum(o.clients, 'overdue'), 2);
+    for (const c of o.clients) expect(Object.values(c.buckets).reduce((t: number, v: any) => t + v, 0)).toBeCloseTo(c.balance, 2);
+    const nova = o.clients.find((c: any) => c.name === 'Nova Logistics');
+    expect(nova.buckets.d31_60).toBeGreaterThan(0);
+    expect(nova.oldestDays).toBe(60);
+    expect(o.clients.some((c: any) => c.buckets.d90_plus > 0)).toBe(true);
+    const overdue = await get('/invoices?status=open&state=overdue');
+    expect(overdue.length).toBeGreaterThan(0);
+    expect(overdue.every((i: any) => i.state === 'overdue' && i.due_date < today())).toBe(true);
+    const all = await get('/invoices');
+    expect(new Set(all.map((i: any) => i.state))).toEqual(new Set(['draft', 'sent', 'part_paid', 'overdue', 'paid', 'cancelled']));
+    expect(all.find((i: any) => i.gst_amount === 222.21)).toBeTruthy();
+    expect((await get('/invoices?status=cancelled')).every((i: any) => i.status === 'cancelled')).toBe(true);
+    expect((await get('/invoices?search=Kaveri')).every((i: any) => i.customer_name === 'Kaveri Foods Pvt Ltd')).toBe(true);
+  });
+
+  it('raises a manual invoice and refuses one without a client or a rate', async () => {
+    const client = (await s.call('GET', '/api/customers?search=Ganesh', { token: owner })).json.data.rows[0];
+    const cases: Array<[unknown, string]> = [
+      [{ lines: [{ description: 'x', quantity: '1', rate: '100' }] }, 'Choose the client.'],
+      [{ customerId: client.id, lines: [{ description: 'x', quantity: '1', rate: '' }] }, 'Add at least one line with a rate.'],
+      [{ customerId: client.id, lines: [{ description: 'x', quantity: '0', rate: '500' }] }, 'Add at least one line with a rate.'],
+    ];
+    for (const [body, message] of cases) expect((await post('/invoices', body)).json.message).toBe(message);
+    const made = await post('/invoices', { customerId: client.id, lines: [{ description: 'Setup', quantity: '2', rate: '1500' }, { description: 'Training', quantity: '1', rate: '' }], notes: 'Thanks' });
+    expect(made.status).toBe(201);
+    expect(made.json.data).toMatchObject({ kind: 'manual', subtotal: 3000, gst_amount: 540, total: 3540, place_of_supply: '27-Maharashtra', firm_state_code: '27' });
+    expect(made.json.data.lines.map((l: any) => [l.description, l.amount])).toEqual([['Setup', 3000], ['Training', 0]]);
+    const kaveri = (await get('/invoices?search=Kaveri'))[0];
+    expect((await get(`/invoices/${kaveri.id}`)).place_of_supply).toBe('29-Karnataka');
+  });
+});
+
+describe('renewals', () => {
+  const byName = async (name: string) => (await get('/renewals')).find((r: any) => r.name === name);
+
+  it('lists what expires within the window, the expired included, with days left', async () => {
+    const due = await get('/renewals?dueDays=30&status=active');
+    const days = due.map((r: any) => r.days_left);
+    expect(days).toEqual([...days].sort((a: number, b: number) => a - b));
+    expect(Math.min(...days)).toBeLessThan(0);
+    expect(Math.max(...days)).toBeLessThanOrEqual(30);
+    expect(due.some((r: any) => r.status === 'cancelled')).toBe(false);
+    expect((await get('/renewals')).some((r: any) => r.status === 'cancelled')).toBe(true);
+    expect((await get('/renewals?type=ssl')).every((r: any) => r.item_type === 'ssl')).toBe(true);
+  });
+
+  it('renews by the period, and invoices it only with the billing right and a price', async () => {
+    const domain = await byName('ganeshtraders.in');
+    const plain = await post(`/renewals/${domain.id}/renew`, { invoice: false });
+    expect(plain.json.data.invoice).toBeNull();
+    expect(plain.json.data.renewal.days_left).toBeGreaterThan(300);
+    const ssl = await byName('app.kaverifoods.in');
+    const billed = await post(`/renewals/${ssl.id}/renew`, { invoice: true });
+    expect(billed.json.data.invoice.invoice_number).toMatch(/^INV-/);
+    const invoice = await get(`/invoices/${billed.json.data.invoice.id}`);
+    expect(invoice).toMatchObject({ kind: 'renewal', subtotal: 4500, total: 5310, customer_name: 'Kaveri Foods Pvt Ltd' });
+    const limited = await s.addUser(tenant, ['it_renewals.view', 'it_renewals.manage']);
+    expect((await post(`/renewals/${ssl.id}/renew`, { invoice: true }, limited.token)).status).toBe(403);
+  });
+
+  it.each([
+    ['2026-01-31', 1, '2026-02-28'],
+    ['2028-01-31', 1, '2028-02-29'],
+    ['2026-03-15', 12, '2027-03-15'],
+    ['2026-11-30', 3, '2027-02-28'],
+  ])('moves %s by %i months to %s', async (from, months, to) => {
+    const { addMonths } = await import('./renewals.ts');
+    expect(addMonths(from, months)).toBe(to);
+  });
+
+  it('refuses an item without client or expiry', async () => {
+    expect((await post('/renewals', { name: 'x.in', expiryDate: '2027-01-01' })).json.message).toBe('Choose the client.');
+    const client = (await s.call('GET', '/api/customers?limit=1', { token: owner })).json.data.rows[0];
+    expect((await post('/renewals', { customerId: client.id, name: 'x.in', expiryDate: '' })).json.message).toBe('Enter the expiry date.');
   });
 });
 

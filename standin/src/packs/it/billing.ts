@@ -5,6 +5,8 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
+import { gstStates, stateCode } from '../../sales/index.ts';
+import { workspaceProfile } from '../../shell/index.ts';
 import { text } from '../../values.ts';
 import { itChangeRequests, itMilestones, itProjectMembers, itProjects, itTimeEntries, unbilledTime } from './projects.ts';
 import { itSettingsOf } from './settings.ts';
@@ -116,11 +118,28 @@ export function invoiceRows(ws: WorkspaceStore, rows: StoredRecord[], today = in
   });
 }
 
+const gstinState = (gstin: unknown) => {
+  const code = text(gstin).slice(0, 2);
+  return /^\d{2}$/.test(code) && gstStates[code] ? code : null;
+};
+
+/**
+ * Where the supply goes, which decides CGST + SGST against IGST: the client's GSTIN, else the
+ * client's state, else the firm's own state.
+ */
+export function supplyStates(ws: WorkspaceStore, client: { gst: unknown; state: unknown }) {
+  const profile = ws.hook(workspaceProfile)();
+  const firm = gstinState(itSettingsOf(ws).gst_number) ?? gstinState(profile.gst_number) ?? stateCode(profile.state);
+  const to = gstinState(client.gst) ?? stateCode(client.state) ?? firm;
+  return { firm_state_code: firm, place_of_supply_code: to, place_of_supply: to ? `${to}-${gstStates[to]}` : null };
+}
+
 /** The invoice as its page reads it: lines and receipts with it. */
 export function presentInvoice(ws: WorkspaceStore, invoice: StoredRecord) {
   const [row] = invoiceRows(ws, [invoice]);
   return {
     ...row,
+    ...supplyStates(ws, { gst: row.customer_gst, state: row.customer_state }),
     lines: ws.table(itInvoiceLines).all({ invoice_id: invoice.id }, { order: ['sort_order', 'id'] }).map((l) => ({ id: l.id, description: l.description, quantity: l.quantity, rate: l.rate, amount: l.amount })),
     receipts: ws.use(itReceipts).select(is.eq('invoice_id', invoice.id), { order: ['receipt_date', 'id'], limit: 200 }),
   };
@@ -167,6 +186,13 @@ export function cancelInvoice(ws: WorkspaceStore, invoice: StoredRecord, reason:
   });
 }
 
+/** What is owed, the part of it past due, and the TDS still waiting for its Form 16A. */
+export function outstandingTotals(ws: WorkspaceStore, today = indiaToday()) {
+  const totals = ws.use(itInvoices).figures({ balance: figure.sum('balance'), overdue: figure.sum('balance', is.lt('due_date', today)) }, openInvoice());
+  const pending = ws.use(itReceipts).figures({ tds: figure.sum('tds_amount') }, is.and(is.gt('tds_amount', 0), is.eq('certificate_received', 0)));
+  return { balance: paisa(num(totals.balance)), overdue: paisa(num(totals.overdue)), tdsPending: paisa(num(pending.tds)) };
+}
+
 export const AGEING = ['not_due', 'd1_30', 'd31_60', 'd61_90', 'd90_plus'] as const;
 
 /** What clients owe, by client and by age, and the TDS waiting for its Form 16A. */
@@ -180,7 +206,6 @@ export function outstanding(ws: WorkspaceStore, today = indiaToday()) {
     d90_plus: is.lt('due_date', back(90)),
   };
   const late = is.lt('due_date', today);
-  const totals = ws.use(itInvoices).figures({ balance: figure.sum('balance'), overdue: figure.sum('balance', late) }, openInvoice());
   const groups = ws.use(itInvoices).groups('customer_id', {
     balance: figure.sum('balance'), overdue: figure.sum('balance', late), invoices: figure.count(), oldest: figure.min('due_date', late),
     not_due: figure.sum('balance', bucket.not_due), d1_30: figure.sum('balance', bucket.d1_30), d31_60: figure.sum('balance', bucket.d31_60),
@@ -204,11 +229,10 @@ export function outstanding(ws: WorkspaceStore, today = indiaToday()) {
   }).sort((a, b) => b.balance - a.balance);
   const waiting = is.and(is.gt('tds_amount', 0), is.eq('certificate_received', 0));
   const pending = ws.use(itReceipts).select(waiting, { order: [desc('receipt_date'), desc('id')], limit: 500 });
-  const pendingSum = ws.use(itReceipts).figures({ tds: figure.sum('tds_amount') }, waiting);
   const invoiceIds = [...new Set(pending.map((r) => Number(r.invoice_id)))];
   const invoices = new Map(invoiceIds.length ? invoiceRows(ws, ws.use(itInvoices).select(is.in('id', invoiceIds))).map((i) => [i.id, i]) : []);
   return {
-    totals: { balance: paisa(num(totals.balance)), overdue: paisa(num(totals.overdue)), tdsPending: paisa(num(pendingSum.tds)) },
+    totals: outstandingTotals(ws, today),
     invoices: invoiceRows(ws, ws.use(itInvoices).select(openInvoice(), { order: ['due_date', 'id'], limit: 500 }), today),
     clients: clientRows,
     tdsPending: pending.map((r) => {

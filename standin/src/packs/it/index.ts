@@ -5,10 +5,12 @@ import estimatesModule from './estimates.ts';
 import timesheetsModule from './timesheets.ts';
 import summaryModule from './summary.ts';
 import billingModule from './billing.ts';
+import renewalsModule from './renewals.ts';
 import seedModule from './seed.ts';
 
 export { itSettings, itSettingsOf } from './settings.ts';
 export { itEstimates } from './estimates.ts';
 export { itInvoices, itReceipts } from './invoices.ts';
+export { itRenewals } from './renewals.ts';
 export { itProjects, itMilestones, itChangeRequests, itTimeEntries, itProjectMembers } from './projects.ts';
-export const itModules = [settingsModule, projectsModule, estimatesModule, timesheetsModule, billingModule, summaryModule, seedModule];
+export const itModules = [settingsModule, projectsModule, estimatesModule, timesheetsModule, billingModule, renewalsModule, summaryModule, seedModule];

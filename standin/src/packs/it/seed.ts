@@ -7,7 +7,9 @@ import { customers } from '../../customers/index.ts';
 import { acceptEstimate, itEstimates, prepareEstimate } from './estimates.ts';
 import { itChangeRequests, itMilestones, itProjectMembers, itProjects, itTimeEntries } from './projects.ts';
 import { indiaToday } from './timesheets.ts';
-import { invoiceChangeRequest, invoiceMilestone, invoiceProjectHours, invoiceRetainer } from './billing.ts';
+import { cancelInvoice, invoiceChangeRequest, invoiceMilestone, invoiceProjectHours, invoiceRetainer, recordReceipt } from './billing.ts';
+import { addDays, itInvoices, itReceipts, raiseInvoice } from './invoices.ts';
+import { itRenewals } from './renewals.ts';
 
 const HOUR = 3_600_000;
 
@@ -60,7 +62,7 @@ export const IT_SEED: SeedEnquiry[] = [
 
 const itSeedModule: StandinModule = {
   name: 'it-seed',
-  needs: ['it-estimates', 'it-billing', 'leads', 'customers'],
+  needs: ['it-estimates', 'it-billing', 'it-renewals', 'leads', 'customers'],
   seed(ctx) {
     const ws = ctx.demo('acme-tech');
     const owner = ctx.accountId('owner@it.test');
@@ -145,14 +147,50 @@ const itSeedModule: StandinModule = {
     // What has been invoiced: the farm's advance, the first week of the inventory app's hours, a
     // finished change request, last month's retainer; the old project's go-live was delivered
     // long ago and is deemed approved on the first look.
+    // Invoices in every state: due, part paid, paid (with and without the Form 16A), overdue in
+    // several ageing bands, a draft, a cancelled one, and one whose GST has an odd paisa.
+    const dated = (invoice: { id: number }, date: string) => {
+      const due = addDays(date, 15);
+      ws.use(itInvoices).update(invoice.id, { invoice_date: date, due_date: due });
+      return ws.use(itInvoices).require(invoice.id);
+    };
     invoiceMilestone(ws, ws.use(itMilestones).require(advance.id), owner);
-    invoiceProjectHours(ws, hourly, owner, day(7));
-    invoiceChangeRequest(ws, warehouse, owner);
+    const hoursInvoice = dated(invoiceProjectHours(ws, hourly, owner, day(7)), day(6));
+    recordReceipt(ws, hoursInvoice, { amountReceived: Math.round(Number(hoursInvoice.total) / 2), tdsAmount: 0, receiptDate: day(2), paymentMode: 'upi', reference: 'UPI 40211' }, owner);
+    const crInvoice = dated(invoiceChangeRequest(ws, warehouse, owner), day(20));
+    const crTds = Math.round(Number(crInvoice.subtotal) * 0.1);
+    recordReceipt(ws, crInvoice, { amountReceived: Number(crInvoice.total) - crTds, tdsAmount: crTds, receiptDate: day(12), paymentMode: 'bank_transfer', reference: 'NEFT 88120' }, owner);
+    const withCertificate = ws.use(itReceipts).find({ invoice_id: crInvoice.id })!;
+    ws.use(itReceipts).update(withCertificate.id, { certificate_received: 1, certificate_number: 'KAVE16A2026Q3', certificate_on: day(4) });
     const lastMonth = new Date(Date.parse(`${today.slice(0, 7)}-01T00:00:00Z`) - 86_400_000).toISOString().slice(0, 7);
-    invoiceRetainer(ws, retainer, lastMonth, owner, `${lastMonth}-28`);
+    invoiceRetainer(ws, retainer, lastMonth, owner, day(40));
     const oldStart = ws.use(itMilestones).insert({ project_id: old.id, name: 'Advance', amount: 45000, status: 'approved', sort_order: 0, deemed: 0, approved_by_name: 'Vikas Jadhav, by e-mail', delivered_at: new Date(now - 190 * 86_400_000).toISOString() });
-    invoiceMilestone(ws, oldStart, owner);
-    ws.use(itMilestones).insert({ project_id: old.id, name: 'Go-live', amount: 105000, status: 'delivered', sort_order: 1, deemed: 0, delivered_at: new Date(now - 125 * 86_400_000).toISOString(), delivery_note: 'Live on the office server' });
+    const oldInvoice = dated(invoiceMilestone(ws, oldStart, owner), day(190));
+    recordReceipt(ws, oldInvoice, { amountReceived: Number(oldInvoice.total) - 4500, tdsAmount: 4500, receiptDate: day(170), paymentMode: 'cheque', reference: '004512' }, owner);
+    const goLive = ws.use(itMilestones).insert({ project_id: old.id, name: 'Go-live', amount: 105000, status: 'approved', sort_order: 1, deemed: 1, delivered_at: new Date(now - 125 * 86_400_000).toISOString(), approved_at: new Date(now - 118 * 86_400_000).toISOString(), delivery_note: 'Live on the office server' });
+    dated(invoiceMilestone(ws, goLive, owner), day(110));
+    ws.use(itMilestones).insert({ project_id: old.id, name: 'Support handover', amount: 0, status: 'delivered', sort_order: 2, deemed: 0, delivered_at: new Date(now - 100 * 86_400_000).toISOString() });
+    const bright = client('Nova Logistics');
+    const ganesh = client('Shree Ganesh Traders');
+    const manual = (customerId: number, description: string, rate: number, date: string) =>
+      dated(raiseInvoice(ws, { customerId, kind: 'manual', userId: owner, lines: [{ description, quantity: 1, rate }] }), date);
+    manual(ganesh, 'Domain transfer and DNS setup', 1234.5, day(3));
+    manual(bright, 'Booking page audit', 18000, day(75));
+    ws.use(itInvoices).update(manual(ganesh, 'Extra training session', 6000, day(1)).id, { status: 'draft' });
+    cancelInvoice(ws, manual(bright, 'Logo refresh (raised twice)', 9000, day(9)), 'Raised twice');
+
+    // Clients' domains, servers and licences in every expiry band.
+    const renewal = (customerId: number, item_type: string, name: string, provider: string, back: number, cost: number, sell: number, extra: Record<string, unknown> = {}) =>
+      ws.use(itRenewals).insert({ customer_id: customerId, item_type, name, provider, expiry_date: day(-back), period_months: 12, cost_price: cost, sell_price: sell, auto_renew: 0, status: 'active', created_by: owner, ...extra });
+    const kaveri = client('Kaveri Foods Pvt Ltd');
+    renewal(ganesh, 'domain', 'ganeshtraders.in', 'GoDaddy', -3, 800, 1500);
+    renewal(kaveri, 'ssl', 'app.kaverifoods.in', 'Sectigo', 0, 2500, 4500);
+    renewal(kaveri, 'hosting', 'Kaveri app server (AWS)', 'AWS', 5, 36000, 54000, { auto_renew: 1 });
+    renewal(ganesh, 'email', 'Google Workspace, 6 users', 'Google', 12, 8600, 12000, { period_months: 12 });
+    renewal(bright, 'licence', 'Dispatch software licence', 'Tally', 24, 18000, 22500);
+    renewal(kaveri, 'amc', 'Office network AMC', '', 60, 20000, 30000);
+    renewal(bright, 'domain', 'brightclinics.in', 'Hostinger', 200, 700, 1200);
+    renewal(bright, 'cloud', 'Old backup plan', 'Backblaze', 20, 1200, 2400, { status: 'cancelled' });
   },
 };
 

@@ -1,10 +1,12 @@
-// The dashboard block's figures, each one aggregate query over the pack's records. Billing,
-// support, renewals and time count from their records once the pack keeps them.
+// The dashboard block's figures, each one aggregate query over the pack's records. Support
+// counts from its records once the pack keeps them.
 import type { StandinModule } from '../../module.ts';
 import { figure, is, type WorkspaceStore } from '../../store/index.ts';
 import { itEstimates } from './estimates.ts';
 import { deemApprovals, itChangeRequests, itMilestones, itProjects, itTimeEntries, OPEN_PROJECT_STATUSES, projectRows } from './projects.ts';
 import { indiaToday } from './timesheets.ts';
+import { outstandingTotals } from './billing.ts';
+import { renewalsDue } from './renewals.ts';
 
 const paisa = (n: number | null) => Math.round((n ?? 0) * 100) / 100;
 
@@ -20,18 +22,18 @@ export function itFigures(ws: WorkspaceStore) {
   const monday = new Date(Date.parse(`${today}T00:00:00Z`) - ((new Date(`${today}T00:00:00Z`).getUTCDay() + 6) % 7) * 86_400_000).toISOString().slice(0, 10);
   const week = ws.use(itTimeEntries).figures({ hours: figure.sum('hours') }, is.and(is.gte('work_date', monday), is.lte('work_date', today)));
   return {
-    billing: { balance: 0, overdue: 0, tdsPending: 0 },
+    billing: outstandingTotals(ws),
     proposals: { value: paisa(proposals.value), open: proposals.open ?? 0 },
     projects: { open: projects.open ?? 0, overBudget, awaitingApproval: awaiting, openCrs },
     tickets: { open: 0, breached: 0 },
-    renewals: { due: 0 },
+    renewals: { due: renewalsDue(ws) },
     week: { hours: paisa(week.hours) },
   };
 }
 
 const itSummaryModule: StandinModule = {
   name: 'it-summary',
-  needs: ['it-estimates', 'it-projects', 'it-timesheets'],
+  needs: ['it-estimates', 'it-projects', 'it-timesheets', 'it-billing', 'it-renewals'],
   routes(r) {
     r.get('/it/summary', { right: 'it_projects.view' }, (c, ws) => c.json({ data: itFigures(ws) }));
   },

@@ -1,0 +1,63 @@
+// The renewals screen's rules: the expiry badge, the figures and the reminder (English: it goes
+// to the client).
+import type { BadgeTone } from '@/kit';
+import { formatDate, formatMoney } from '@/kit';
+import { itAmount, itNumber, itRenewalTypes } from '../constants';
+
+type Loose = Record<string, unknown>;
+const plain = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** The label of a renewal type, or the value itself when the table lacks it. */
+export const itRenewalTypeLabel = (value: unknown) => itRenewalTypes.find((t) => t.value === value)?.label ?? plain(value);
+
+/** The expiry badge's text and tone: cancelled, expired, then 7 and 30 days. */
+export function expiryBadge(item: Loose): { text: string; values?: Record<string, string>; tone: BadgeTone } {
+  if (item.status === 'cancelled') return { text: 'Cancelled', tone: 'neutral' };
+  const days = itNumber(item.days_left);
+  if (!Number.isFinite(days)) return { text: '—', tone: 'neutral' };
+  if (days < 0) return { text: 'Expired {n}d ago', values: { n: String(-days) }, tone: 'danger' };
+  const tone: BadgeTone = days <= 7 ? 'danger' : days <= 30 ? 'warning' : 'success';
+  return { text: '{n}d left', values: { n: String(days) }, tone };
+}
+
+/** The four figures over the active items. */
+export function renewalFigures(items: Loose[]) {
+  const active = items.filter((i) => i.status !== 'cancelled');
+  const days = (i: Loose) => itNumber(i.days_left);
+  const soon = active.filter((i) => days(i) <= 30);
+  return {
+    expired: active.filter((i) => days(i) < 0).length,
+    week: active.filter((i) => days(i) >= 0 && days(i) <= 7).length,
+    month: soon.length,
+    monthValue: soon.reduce((s, i) => s + itAmount(i.sell_price), 0),
+    tracked: active.length,
+    margin: active.reduce((s, i) => s + itAmount(i.sell_price) - itAmount(i.cost_price), 0),
+  };
+}
+
+/** Items whose name or client holds the text, any case; an empty text keeps all. */
+export function filterRenewals<T extends Loose>(items: T[], search: string): T[] {
+  const q = search.trim().toLowerCase();
+  if (!q) return items;
+  return items.filter((i) => plain(i.name).toLowerCase().includes(q) || plain(i.customer_name).toLowerCase().includes(q));
+}
+
+/** The renewal reminder on WhatsApp. */
+export function renewalReminderText(item: Loose, businessName?: string | null): string {
+  const days = itNumber(item.days_left);
+  const state = Number.isFinite(days) && days < 0 ? 'has expired' : `expires on ${formatDate(item.expiry_date)}`;
+  return [
+    `Hello ${plain(item.customer_name)},`,
+    '',
+    `Your ${itRenewalTypeLabel(item.item_type).toLowerCase()} "${plain(item.name)}" ${state}. Renewal for ${plain(item.period_months)} months is ${formatMoney(item.sell_price ?? 0)} + GST. Shall we renew it?`,
+    '',
+    businessName ?? '',
+  ].join('\n');
+}
+
+/** The list's question for a window tab and a type. */
+export function renewalQuery(tab: string, type: string): { dueDays?: string; status?: string; type?: string } {
+  const q: { dueDays?: string; status?: string; type?: string } = tab === 'all' ? {} : { dueDays: tab, status: 'active' };
+  if (type) q.type = type;
+  return q;
+}

@@ -1,0 +1,241 @@
+// Bookings: a unit booked (or blocked against a token) for a buyer on a payment plan of
+// milestones, with what has been collected; and the dashboard's figures of a period.
+import type { StandinModule } from '../../module.ts';
+import { badRequest, conflict, readJson } from '../../http.ts';
+import { text } from '../../values.ts';
+import { figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { leads } from '../../leads/index.ts';
+import { customers, customerName } from '../../customers/index.ts';
+import {
+  BOOKING_STATUSES, anyRealEstateView, bookings, collections, milestones, partners, projects, siteVisits, towers, units,
+  addDays, num, realEstateToday, rupees, unitLabel,
+} from './records.ts';
+import { presentUnit } from './catalogue.ts';
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+const rate = (value: unknown, fallback: number) => (value === null || value === undefined || value === '' ? fallback : num(value));
+
+/** The cost sheet kept with a booking: the figures the allotment letter prints. */
+export function bookingCostSheet(unit: Record<string, unknown>, discount: number, agreementValue: number) {
+  const round = (v: unknown) => Math.round(num(v));
+  const basePrice = round(unit.price);
+  const plc = round(unit.plc_amount);
+  const parking = round(unit.parking_amount);
+  const otherCharges = round(unit.other_charges);
+  const computed = basePrice + plc + parking + otherCharges - Math.round(discount);
+  const gstPercent = rate(unit.gst_percent, 5);
+  const stampDutyPercent = rate(unit.stamp_duty_percent, 6);
+  const registrationPercent = rate(unit.registration_percent, 1);
+  const capValue = Number(unit.registration_cap);
+  const registrationCap = Number.isFinite(capValue) && capValue > 0 ? capValue : null;
+  const gst = Math.round((agreementValue * gstPercent) / 100);
+  const stampDuty = Math.round((agreementValue * stampDutyPercent) / 100);
+  const full = (agreementValue * registrationPercent) / 100;
+  const registration = Math.round(registrationCap === null ? full : Math.min(full, registrationCap));
+  return {
+    basePrice, plc, parking, otherCharges, otherChargesLabel: text(unit.other_charges_label),
+    discount: Math.round(discount), adjustment: agreementValue - computed, agreementValue,
+    gstPercent, gst, stampDutyPercent, stampDuty, registrationPercent, registrationCap, registration,
+    totalCost: agreementValue + gst + stampDuty + registration,
+  };
+}
+
+interface PlanRow {
+  name: string;
+  percent: number;
+  dueDate: string | null;
+}
+
+function planOf(raw: unknown): PlanRow[] {
+  if (!Array.isArray(raw) || raw.length === 0) throw badRequest('Add the payment plan.');
+  if (raw.length > 30) throw badRequest('A payment plan can have at most 30 milestones.');
+  const rows = raw.map((entry, i) => {
+    const row = (entry && typeof entry === 'object' ? entry : {}) as Record<string, unknown>;
+    const name = text(row.name).slice(0, 120);
+    if (!name) throw badRequest(`Milestone ${i + 1}: enter its name.`);
+    const percent = Number(text(row.percent));
+    if (!Number.isFinite(percent) || percent < 0 || percent > 100) throw badRequest(`Milestone ${i + 1}: the percent must be 0 to 100.`);
+    const dueDate = text(row.dueDate) || null;
+    if (dueDate && !DAY.test(dueDate)) throw badRequest(`Milestone ${i + 1}: enter the due date as a date.`);
+    return { name, percent, dueDate };
+  });
+  const total = rows.reduce((sum, r) => sum + r.percent, 0);
+  if (Math.abs(total - 100) > 0.01) throw badRequest(`The payment plan adds up to ${Math.round(total * 1000) / 1000}% — it must be 100%.`);
+  return rows;
+}
+
+/** Whole-rupee amounts of each milestone; the last takes what rounding left, so they add up. */
+export function milestoneAmounts(agreementValue: number, percents: readonly number[]): number[] {
+  const amounts = percents.map((p) => Math.round((agreementValue * p) / 100));
+  if (amounts.length) amounts[amounts.length - 1] = Math.round(agreementValue - amounts.slice(0, -1).reduce((a, b) => a + b, 0));
+  return amounts;
+}
+
+/** Money in against a booking, laid over its unpaid milestones in their order. */
+export function collect(ws: WorkspaceStore, booking: StoredRecord, amount: number, details: { paidOn: string; mode: string; reference?: string }, userId: number | null) {
+  let left = rupees(amount);
+  const rows = ws.use(milestones).select({ booking_id: booking.id }, { order: ['position'] });
+  for (const m of rows) {
+    if (left <= 0) break;
+    const open = rupees(num(m.amount) - num(m.paid_amount));
+    if (open <= 0) continue;
+    const part = Math.min(open, left);
+    ws.use(milestones).update(m.id, { paid_amount: rupees(num(m.paid_amount) + part) });
+    ws.use(collections).insert({ booking_id: booking.id, milestone_id: m.id, amount: part, paid_on: details.paidOn, mode: details.mode, reference: details.reference ?? '', created_by: userId });
+    left = rupees(left - part);
+  }
+  const received = ws.use(collections).figures({ total: figure.sum('amount') }, { booking_id: booking.id }).total;
+  return ws.use(bookings).update(booking.id, { received_amount: rupees(num(received)) })!;
+}
+
+export function createBooking(ws: WorkspaceStore, body: Record<string, unknown>, userId: number | null) {
+  const unitId = Number(text(body.unitId));
+  const unit = Number.isInteger(unitId) && unitId > 0 ? ws.use(units).get(unitId) : null;
+  if (!unit) throw badRequest('Choose the unit.');
+  const customerId = Number(text(body.customerId));
+  const customer = Number.isInteger(customerId) && customerId > 0 ? ws.use(customers).get(customerId) : null;
+  if (!customer) throw badRequest('Choose the buyer.');
+  const leadText = text(body.leadId);
+  const lead = leadText ? ws.use(leads).get(Number(leadText) || -1) : null;
+  if (leadText && !lead) throw badRequest('That enquiry is not of this workspace.');
+  const partnerText = text(body.channelPartnerId);
+  const partner = partnerText ? ws.use(partners).get(Number(partnerText) || -1) : null;
+  if (partnerText && !partner) throw badRequest('Choose a channel partner of this workspace.');
+  const agreementValue = Number(text(body.agreementValue));
+  if (!Number.isFinite(agreementValue) || agreementValue <= 0) throw badRequest('Enter the agreement value.');
+  const discountText = text(body.discount);
+  const discount = discountText === '' ? 0 : Number(discountText);
+  if (!Number.isFinite(discount) || discount < 0) throw badRequest('The discount must be 0 or more.');
+  const amountText = text(body.bookingAmount);
+  const bookingAmount = amountText === '' ? 0 : Number(amountText);
+  if (!Number.isFinite(bookingAmount) || bookingAmount < 0) throw badRequest('The booking amount must be 0 or more.');
+  if (bookingAmount > agreementValue) throw badRequest('The booking amount cannot be more than the agreement value.');
+  const bookingDate = text(body.bookingDate) || realEstateToday();
+  if (!DAY.test(bookingDate)) throw badRequest('Enter the booking date as a date.');
+  const status = text(body.status) || 'booked';
+  if (status !== 'blocked' && status !== 'booked') throw badRequest('Choose block or book.');
+  let holdUntil: string | null = null;
+  if (status === 'blocked') {
+    const days = Number(text(body.holdDays) || '7');
+    if (!Number.isInteger(days) || days < 1 || days > 60) throw badRequest('Hold for 1 to 60 days.');
+    holdUntil = addDays(bookingDate, days);
+  }
+  const plan = planOf(body.milestones);
+  const agreement = Math.round(agreementValue);
+  return ws.transaction(() => {
+    // Checked inside the write: two bookings of one unit cannot both pass.
+    const fresh = ws.use(units).get(unit.id)!;
+    if (fresh.status !== 'available') throw conflict('This unit is no longer available. Choose another unit.');
+    const project = ws.use(projects).get(Number(fresh.project_id));
+    const tower = fresh.tower_id ? ws.use(towers).get(Number(fresh.tower_id)) : null;
+    const sheet = bookingCostSheet(presentUnit(ws, fresh, { project, tower }), discount, agreement);
+    const booking = ws.use(bookings).insert({
+      booking_date: bookingDate,
+      status,
+      unit_id: fresh.id,
+      project_id: fresh.project_id,
+      customer_id: customer.id,
+      lead_id: lead?.id ?? null,
+      channel_partner_id: partner?.id ?? null,
+      unit_label: unitLabel(tower?.name, fresh.unit_number),
+      project_name: text(project?.name),
+      agreement_value: agreement,
+      discount: Math.round(discount),
+      booking_amount: bookingAmount,
+      hold_until: holdUntil,
+      notes: text(body.notes).slice(0, 2000),
+      cost_sheet: sheet,
+      received_amount: 0,
+      commission_percent: partner ? num(partner.commission_percent) : null,
+      created_by: userId,
+    });
+    const amounts = milestoneAmounts(agreement, plan.map((p) => p.percent));
+    plan.forEach((p, i) =>
+      ws.use(milestones).insert({ booking_id: booking.id, position: i, name: p.name, percent: p.percent, amount: amounts[i], due_date: p.dueDate, paid_amount: 0, demanded_at: null, live: 1 }),
+    );
+    ws.use(units).update(fresh.id, { status, blocked_until: holdUntil ? new Date(`${holdUntil}T23:59:59+05:30`).toISOString() : null });
+    if (lead && partner && !text(lead.channel_partner_id)) ws.use(leads).update(lead.id, { channel_partner_id: partner.id });
+    return bookingAmount > 0 ? collect(ws, booking, bookingAmount, { paidOn: bookingDate, mode: 'bank_transfer', reference: 'Booking amount' }, userId) : booking;
+  });
+}
+
+export function presentBooking(ws: WorkspaceStore, b: StoredRecord) {
+  const unit = b.unit_id ? ws.use(units).get(Number(b.unit_id)) : null;
+  const tower = unit?.tower_id ? ws.use(towers).get(Number(unit.tower_id)) : null;
+  const customer = b.customer_id ? ws.use(customers).get(Number(b.customer_id)) : null;
+  const partner = b.channel_partner_id ? ws.use(partners).get(Number(b.channel_partner_id)) : null;
+  return {
+    ...b,
+    project_name: b.project_name ?? null,
+    tower_name: tower?.name ?? null,
+    unit_number: unit?.unit_number ?? null,
+    unit_type: unit?.unit_type ?? null,
+    customer_name: customer ? customerName(customer) : null,
+    customer_mobile: customer ? text(customer.mobile) || null : null,
+    partner_name: partner?.name ?? null,
+    received_amount: num(b.received_amount),
+  };
+}
+
+export function realEstateSummary(ws: WorkspaceStore, from: string, to: string) {
+  const inRange = is.and(is.gte('scheduled_at', `${from}T00:00`), is.lte('scheduled_at', `${to}T23:59`));
+  const visits = ws.use(siteVisits).figures(
+    {
+      done: figure.count(is.eq('status', 'done')),
+      scheduled: figure.count(is.eq('status', 'scheduled')),
+      hot: figure.count(is.and(is.eq('status', 'done'), is.eq('rating', 'hot'))),
+    },
+    inRange,
+  );
+  const booked = ws.use(bookings).figures(
+    { total: figure.count(), value: figure.sum('agreement_value') },
+    is.and(is.ne('status', 'cancelled'), is.gte('booking_date', from), is.lte('booking_date', to)),
+  );
+  const stock = ws.use(units).figures({ total: figure.count(), available: figure.count(is.eq('status', 'available')), sold: figure.count(is.eq('status', 'sold')) });
+  const owed = ws.use(milestones).figures(
+    { amount: figure.sum('amount'), paid: figure.sum('paid_amount') },
+    is.and(is.eq('live', 1), is.or(is.lte('due_date', to), is.notNull('demanded_at'))),
+  );
+  const received = ws.use(collections).figures({ total: figure.sum('amount') }, is.and(is.gte('paid_on', from), is.lte('paid_on', to)));
+  return {
+    visits: { done: visits.done ?? 0, scheduled: visits.scheduled ?? 0, hot: visits.hot ?? 0 },
+    bookings: { total: booked.total ?? 0, value: num(booked.value) },
+    units: { available: stock.available ?? 0, total: stock.total ?? 0, sold: stock.sold ?? 0 },
+    collections: { due: Math.max(0, rupees(num(owed.amount) - num(owed.paid))), received: num(received.total) },
+  };
+}
+
+export const realEstateBookings: StandinModule = {
+  name: 're-bookings',
+  moduleKey: 're_bookings',
+  needs: ['re-catalogue', 're-visits', 'customers'],
+  collections: [bookings, milestones, collections],
+  routes(r) {
+    r.get('/real-estate/bookings', { right: ['re_bookings.view', 're_bookings.manage'] }, (c, ws) => {
+      const status = text(c.req.query('status'));
+      if (status && !(BOOKING_STATUSES as readonly string[]).includes(status)) throw badRequest('Choose a stage.');
+      const found = ws.use(bookings).list({
+        page: 1,
+        limit: 500,
+        search: text(c.req.query('search')) || undefined,
+        where: status ? is.eq('status', status) : undefined,
+        sort: { field: 'id', dir: 'desc' },
+      });
+      return c.json({ data: found.rows.map((b) => presentBooking(ws, b)) });
+    });
+
+    r.post('/real-estate/bookings', { right: 're_bookings.manage' }, async (c, ws) => {
+      const booking = createBooking(ws, await readJson(c), c.get('user').id);
+      return c.json({ data: presentBooking(ws, booking), message: `${String(booking.booking_number)} created` }, 201);
+    });
+
+    r.get('/real-estate/summary', { right: [...anyRealEstateView, 'dashboard.view'] }, (c, ws) => {
+      const today = realEstateToday();
+      const from = text(c.req.query('from')) || addDays(today, -30);
+      const to = text(c.req.query('to')) || today;
+      if (!DAY.test(from) || !DAY.test(to)) throw badRequest('Enter the dates as dates.');
+      return c.json({ data: realEstateSummary(ws, from, to) });
+    });
+  },
+};

@@ -1,0 +1,119 @@
+// What the booking and visit screens pick from: projects with their cost-sheet rates, their
+// units, the channel partners, and the partner an enquiry is tagged with.
+import type { StandinModule } from '../../module.ts';
+import { badRequest, readJson } from '../../http.ts';
+import { text } from '../../values.ts';
+import { figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { leads, presentLead } from '../../leads/index.ts';
+import { UNIT_STATUSES, anyRealEstateView, bookings, partners, projects, towers, units } from './records.ts';
+import { customers, customerName } from '../../customers/index.ts';
+
+/** A unit with its project's name and cost-sheet rates, as the cost sheet reads it. */
+export function presentUnit(ws: WorkspaceStore, u: StoredRecord, known?: { project?: StoredRecord | null; tower?: StoredRecord | null }) {
+  const project = known?.project !== undefined ? known.project : ws.use(projects).get(Number(u.project_id));
+  const tower = known?.tower !== undefined ? known.tower : u.tower_id ? ws.use(towers).get(Number(u.tower_id)) : null;
+  return {
+    ...u,
+    project_name: project?.name ?? null,
+    tower_name: tower?.name ?? null,
+    gst_percent: project?.gst_percent ?? null,
+    stamp_duty_percent: project?.stamp_duty_percent ?? null,
+    registration_percent: project?.registration_percent ?? null,
+    registration_cap: project?.registration_cap ?? null,
+    other_charges: project?.other_charges ?? null,
+    other_charges_label: project?.other_charges_label ?? null,
+  };
+}
+
+/** A project with its unit counts by status. */
+export function presentProject(ws: WorkspaceStore, p: StoredRecord) {
+  const counts = ws.use(units).figures(
+    Object.fromEntries([['total', figure.count()], ...UNIT_STATUSES.map((s) => [s, figure.count(is.eq('status', s))])]) as Record<string, ReturnType<typeof figure.count>>,
+    { project_id: p.id },
+  );
+  return {
+    ...p,
+    tower_count: ws.use(towers).count({ project_id: p.id }),
+    unit_count: counts.total ?? 0,
+    available_count: counts.available ?? 0,
+    blocked_count: counts.blocked ?? 0,
+    booked_count: counts.booked ?? 0,
+    sold_count: counts.sold ?? 0,
+  };
+}
+
+export function unitList(ws: WorkspaceStore, query: { projectId?: string; status?: string }) {
+  const conds = [];
+  const projectId = Number(text(query.projectId));
+  if (text(query.projectId)) conds.push(is.eq('project_id', Number.isInteger(projectId) ? projectId : -1));
+  const status = text(query.status);
+  if (status) conds.push(is.eq('status', status));
+  const rows = ws.use(units).select(conds.length ? is.and(...conds) : {}, { order: ['project_id', 'tower_id', 'floor', 'unit_number'], limit: 2000 });
+  const projectById = new Map<number, StoredRecord | null>();
+  const towerById = new Map<number, StoredRecord | null>();
+  // The live booking holding each unit, with its buyer's name.
+  const held = new Map<number, { booking_id: number; buyer_name: string }>();
+  const ids = rows.filter((u) => u.status !== 'available' && u.status !== 'not_for_sale').map((u) => u.id);
+  if (ids.length) {
+    for (const b of ws.use(bookings).select(is.and(is.in('unit_id', ids), is.ne('status', 'cancelled')))) {
+      const buyer = b.customer_id ? ws.use(customers).get(Number(b.customer_id)) : null;
+      held.set(Number(b.unit_id), { booking_id: b.id, buyer_name: buyer ? customerName(buyer) : '' });
+    }
+  }
+  return rows.map((u) => {
+    const pid = Number(u.project_id);
+    if (!projectById.has(pid)) projectById.set(pid, ws.use(projects).get(pid));
+    const tid = Number(u.tower_id) || 0;
+    if (!towerById.has(tid)) towerById.set(tid, tid ? ws.use(towers).get(tid) : null);
+    return { ...presentUnit(ws, u, { project: projectById.get(pid) ?? null, tower: towerById.get(tid) ?? null }), booking_id: null, buyer_name: null, ...held.get(u.id) };
+  });
+}
+
+export const realEstateCatalogue: StandinModule = {
+  name: 're-catalogue',
+  needs: ['leads', 'customers'],
+  collections: [projects, towers, units, partners],
+  routes(r) {
+    r.get('/real-estate/projects', { right: [...anyRealEstateView] }, (c, ws) =>
+      c.json({ data: ws.use(projects).select({}, { order: ['name'], limit: 500 }).map((p) => presentProject(ws, p)) }),
+    );
+
+    r.get('/real-estate/projects/:id', { right: [...anyRealEstateView], record: projects }, (c, ws, p: StoredRecord) =>
+      c.json({
+        data: {
+          ...presentProject(ws, p),
+          towers: ws.use(towers).select({ project_id: p.id }, { order: ['name'] }),
+          units: unitList(ws, { projectId: String(p.id) }),
+        },
+      }),
+    );
+
+    r.get('/real-estate/units', { right: [...anyRealEstateView] }, (c, ws) =>
+      c.json({ data: unitList(ws, { projectId: c.req.query('projectId'), status: c.req.query('status') }) }),
+    );
+
+    r.get('/real-estate/partners', { right: ['re_partners.view', 're_partners.manage', 're_bookings.view', 're_bookings.manage'] }, (c, ws) => {
+      const status = text(c.req.query('status'));
+      const found = ws.use(partners).list({
+        page: 1,
+        limit: 500,
+        search: text(c.req.query('search')) || undefined,
+        where: status === 'active' || status === 'inactive' ? is.eq('status', status) : undefined,
+        sort: { field: 'name', dir: 'asc' },
+      });
+      return c.json({ data: found.rows });
+    });
+
+    r.patch('/real-estate/leads/:leadId/partner', { right: 'leads.update', params: { leadId: leads } }, async (c, ws, _id, { leadId: lead }) => {
+      const body = await readJson<{ channelPartnerId?: unknown }>(c);
+      const raw = text(body.channelPartnerId);
+      let partnerId: number | null = null;
+      if (raw) {
+        partnerId = Number(raw);
+        if (!Number.isInteger(partnerId) || !ws.use(partners).get(partnerId)) throw badRequest('Choose a channel partner of this workspace.');
+      }
+      const saved = ws.use(leads).update((lead as StoredRecord).id, { channel_partner_id: partnerId });
+      return c.json({ data: presentLead(ws, saved!), message: partnerId ? 'Channel partner tagged' : 'Channel partner removed' });
+    });
+  },
+};

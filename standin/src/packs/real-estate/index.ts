@@ -1,0 +1,8 @@
+// The real-estate pack's part of the stand-in.
+import { realEstateCatalogue } from './catalogue.ts';
+import { realEstateVisits } from './visits.ts';
+import { realEstateBookings } from './bookings.ts';
+import { realEstateSeed } from './seed.ts';
+
+export { REAL_ESTATE_SLUG } from './seed.ts';
+export const realEstateModules = [realEstateCatalogue, realEstateVisits, realEstateBookings, realEstateSeed];
