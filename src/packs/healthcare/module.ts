@@ -8,6 +8,10 @@ const pack: SubsystemModule = {
     PublicBooking: () => import('./book/PublicBooking'),
     ClinicSetup: () => import('./setup/ClinicSetup'),
     HealthReports: () => import('./reports/HealthReports'),
+    TreatmentPlans: () => import('./plans/TreatmentPlans'),
+    PlanDetails: () => import('./plans/PlanDetails'),
+    Patients: () => import('./patients/Patients'),
+    PatientDetails: () => import('./patients/PatientDetails'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/ClinicLeadCard') },
