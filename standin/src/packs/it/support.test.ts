@@ -127,6 +127,17 @@ describe('contracts', () => {
   });
 });
 
+describe('the dashboard summary', () => {
+  it('counts what is owed, open and breached tickets and renewals due from the records', async () => {
+    const summary = await get('/summary');
+    const owed = await get('/outstanding');
+    expect(summary.billing).toEqual(owed.totals);
+    const open = await get('/tickets?status=open');
+    expect(summary.tickets).toEqual({ open: open.length, breached: open.filter((t: any) => t.resolve_breached === 1).length });
+    expect(summary.renewals.due).toBe((await get('/renewals?dueDays=30&status=active')).length);
+  });
+});
+
 describe('IT reports', () => {
   it.each(['profitability', 'unbilled', 'utilization', 'proposals', 'sla', 'renewals'])('answers %s with its own type', async (type) => {
     const from = new Date(Date.now() - 30 * 86_400_000).toISOString().slice(0, 10);
