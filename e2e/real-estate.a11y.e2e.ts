@@ -25,7 +25,7 @@ const dialogs = {
   newProject: byButton('New project', 'नया प्रोजेक्ट', { cancel: true }),
   editProject: byButton('Edit', 'संपादित करें', { cancel: true }),
   addTower: byButton('Add tower', 'टावर जोड़ें', { cancel: true }),
-  addUnit: byButton('Add unit', 'यूनिट जोड़ें', { cancel: true }),
+  addUnit: byButton('Add unit', 'यूनिट जोड़ें'),
   importUnits: byButton('Import', 'इंपोर्ट करें', { cancel: true }),
   reprice: byButton('Revise prices', 'कीमतें बदलें', { cancel: true }),
   createUnits: byButton('Create units', 'यूनिट बनाएँ', { cancel: true }),

@@ -169,21 +169,23 @@ export default function ProjectDetails() {
                     const s = rowOf(unitStatuses, u.status);
                     const statusLabel = s ? translate(s.label) : str(u.status);
                     return (
-                      <button
-                        key={u.id}
-                        type="button"
-                        className={joinClasses('re-tile', `re-tone--${str(u.status)}`)}
-                        aria-label={translate(expired ? 'Unit {unit}, {status}, hold expired' : 'Unit {unit}, {status}', { unit: unitLabel(u), status: statusLabel })}
-                        onClick={() => setOpened({ kind: 'view', unit: u })}
-                      >
-                        <span className="re-tile__label">{unitLabel(u)}</span>
+                      // The button names the unit; the rest of the tile is what it shows, and a click anywhere on it opens the unit.
+                      <div key={u.id} className={joinClasses('re-tile', `re-tone--${str(u.status)}`)}>
+                        <button
+                          type="button"
+                          className="re-tile__label"
+                          aria-label={translate(expired ? 'Unit {unit}, {status}, hold expired' : 'Unit {unit}, {status}', { unit: unitLabel(u), status: statusLabel })}
+                          onClick={() => setOpened({ kind: 'view', unit: u })}
+                        >
+                          {unitLabel(u)}
+                        </button>
                         <span className="re-tile__type">
                           {str(u.unit_type) || '—'}
                           {Number(u.saleable_area) > 0 ? ` · ${formatNumber(u.saleable_area)} ${translate('sqft')}` : ''}
                         </span>
                         <span className="re-tile__price">{amountOf(u.price) > 0 ? formatMoneyShort(tilePrice(u)) : translate('No price')}</span>
                         {expired && <span className="re-tile__expired">{translate('Hold expired')}</span>}
-                      </button>
+                      </div>
                     );
                   })}
                 </div>
