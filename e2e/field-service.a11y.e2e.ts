@@ -1,21 +1,47 @@
 // The field-service screens under axe: the job page as the office and as its technician, with
-// its dialogs, the contracts list, the dashboard block and the public service report.
+// its dialogs, the dispatch board and the technician's day, the contracts list and a contract's
+// page with its dialogs, a contract visit with its bait stations, a scanned label without a visit
+// today, the dashboard block and the public service report.
+import type { Page } from 'playwright-core';
 import { DEMO_REPORT_TOKEN } from '../standin/src/packs/field-service/index.ts';
-import { byButton, checkScreens } from './a11y';
-import { apiToken, baseUrl } from './support';
+import { baitStations } from '../standin/src/packs/field-service/records.ts';
+import { byButton, checkScreens, text, type Language } from './a11y';
+import { apiToken, baseUrl, standinWorkspace } from './support';
 
 const owner = 'owner@fieldservice.test';
 const tech = 'tech@fieldservice.test';
-const answer = await fetch(`${baseUrl}/api/field-service/jobs`, { headers: { Authorization: `Bearer ${await apiToken(owner)}` } });
-const jobs = ((await answer.json()) as { data: Array<{ id: number; status: string; assigned_name: string }> }).data;
+const api = async (path: string, email = owner) =>
+  ((await (await fetch(`${baseUrl}/api${path}`, { headers: { Authorization: `Bearer ${await apiToken(email)}` } })).json()) as { data: any }).data;
+const jobs = (await api('/field-service/jobs')) as Array<{ id: number; status: string; assigned_name: string }>;
 const scheduled = jobs.find((j) => j.status === 'scheduled' && j.assigned_name === 'Ravi Patil')!.id;
 const done = jobs.find((j) => j.status === 'completed')!.id;
+const [restaurant] = await api('/field-service/contracts?search=Spice');
+const visit = (await api(`/field-service/contracts/${restaurant.id}`)).jobs.find((j: { status: string }) => j.status === 'scheduled').id;
+const [hotelAmc] = (await api('/field-service/contracts?search=Hotel')).filter((c: { title: string }) => c.title === 'General pest control AMC');
+const tenant = (await api('/auth/me')).tenant.id;
+const hotelToken = String(standinWorkspace(tenant).table(baitStations).all({ contract_id: hotelAmc.id }, { order: ['id'] })[0].scan_token);
+
+const tab = (en: string, hi: string, back: [string, string], inside: string) => ({
+  async open(page: Page, lang: Language) {
+    await page.getByRole('tab', { name: text(lang, en, hi) }).click();
+    return page.locator(inside);
+  },
+  async close(page: Page, lang: Language) {
+    await page.getByRole('tab', { name: text(lang, ...back) }).click();
+  },
+});
 
 checkScreens(
   [
     { path: `/jobs/${scheduled}`, as: owner, open: ['complete', 'edit', 'cancel'] },
     { path: `/jobs/${done}`, as: owner, open: ['report', 'reservice'] },
+    { path: '/jobs', as: owner, open: ['book', 'allJobs'] },
+    { path: '/my-jobs', as: tech },
     { path: '/contracts', as: owner, open: ['newContract'] },
+    { path: `/contracts/${restaurant.id}`, as: owner, open: ['payment', 'cancel', 'renew'] },
+    { path: `/contracts/${restaurant.id}`, as: owner, open: ['addStations', 'labels', 'audit'] },
+    { path: `/jobs/${visit}`, as: tech },
+    { path: `/station/${hotelToken}`, as: tech },
     { path: '/dashboard', as: owner },
     { path: `/jobs/${scheduled}`, as: tech },
     { path: `/r/${DEMO_REPORT_TOKEN}` },
@@ -27,5 +53,12 @@ checkScreens(
     report: byButton('Service report', 'सर्विस रिपोर्ट'),
     reservice: byButton('Re-service', 'दोबारा सर्विस'),
     newContract: byButton('New contract', 'नया कॉन्ट्रैक्ट'),
+    book: byButton('Book a job', 'काम बुक करें'),
+    allJobs: tab('All jobs', 'सभी काम', ['Dispatch board', 'डिस्पैच बोर्ड'], '.fs-all'),
+    payment: byButton('Record payment', 'भुगतान दर्ज करें'),
+    renew: byButton('Renew', 'नवीनीकरण करें'),
+    addStations: byButton('Add stations', 'स्टेशन जोड़ें'),
+    labels: byButton('QR labels', 'QR लेबल'),
+    audit: byButton('Audit report', 'ऑडिट रिपोर्ट'),
   },
 );

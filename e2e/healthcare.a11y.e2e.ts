@@ -17,6 +17,12 @@ await (async () => {
   await fetch(`${baseUrl}/api/booking-page`, { method: 'PUT', headers, body: JSON.stringify({ ...settings, enabled: true }) });
 })();
 
+/** The seeded undecided plan with a patient who agreed to messages. */
+const PLAN = await (async () => {
+  const answer = await fetch(`${baseUrl}/api/hc/plans?status=open`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
+  return ((await answer.json()) as { data: Array<{ id: number; title: string }> }).data.find((p) => p.title === 'Smile makeover')!.id;
+})();
+
 const dialogs = {
   addRecall: byButton('Add recall', 'रिकॉल जोड़ें'),
   bookRecall: byButton('Book', 'बुक करें'),
@@ -26,6 +32,8 @@ const dialogs = {
   bookDay: byButton('Book appointment', 'अपॉइंटमेंट बुक करें'),
   visitDone: byButton('Done', 'पूरा'),
   addDoctor: byButton('Add doctor', 'डॉक्टर जोड़ें'),
+  newPlan: byButton('New plan', 'नया प्लान'),
+  declinePlan: byButton('Not going ahead', 'आगे नहीं बढ़ रहे'),
 } satisfies Record<string, Dialog>;
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
@@ -36,6 +44,8 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/book/sunrise-dental' },
   { path: '/clinic-setup', as: OWNER, open: ['addDoctor'] },
   { path: '/health-reports', as: OWNER },
+  { path: '/treatment-plans', as: OWNER, open: ['newPlan'] },
+  { path: `/treatment-plans/${PLAN}`, as: OWNER, open: ['declinePlan'] },
 ];
 
 checkScreens(screens, dialogs);

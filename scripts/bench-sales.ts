@@ -229,8 +229,9 @@ async function main() {
       console.log(`Filled in ${((Date.now() - filling) / 1000).toFixed(1)} s`);
     }
     const self = fileURLToPath(import.meta.url);
-    // The heap ceiling `npm run serve` gives the stand-in: under it V8 collects before the process grows.
-    const served = spawnSync(process.execPath, ['--max-old-space-size=384', ...process.execArgv, self, '--serve', dbPath, String(rounds), String(count)], { stdio: 'inherit' });
+    // The heap sizes `npm run serve` gives the stand-in (BENCH_FLAGS tries others): under them V8
+    // collects before the process grows.
+    const served = spawnSync(process.execPath, [...(process.env.BENCH_FLAGS ?? '--max-old-space-size=384 --max-semi-space-size=8').split(' '), ...process.execArgv, self, '--serve', dbPath, String(rounds), String(count)], { stdio: 'inherit' });
     if (served.status !== 0) process.exitCode = served.status ?? 1;
   } finally {
     if (folder) rmSync(folder, { recursive: true, force: true });

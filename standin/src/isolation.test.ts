@@ -20,7 +20,12 @@ const rightsOf = (right: Right | undefined): string[] =>
 
 let allRights: string[];
 const workspaceRoutes = () => s.routes.filter((r) => r.kind === 'workspace');
-const targetOf = (name: string): Collection | Table => s.registry.collections.get(name) ?? s.registry.tables.get(name)!;
+/** A row found by its key is named `key <column> of <table>`. */
+const KEYED = /^key (\w+) of (\w+)$/;
+const targetOf = (name: string): Collection | Table => {
+  const table = KEYED.exec(name)?.[2] ?? name;
+  return s.registry.collections.get(table) ?? s.registry.tables.get(table)!;
+};
 
 /** A row planted straight in the store (Demo Traders' by default), every text holding the marker. */
 const planted = new Map<string, number>();
@@ -64,6 +69,11 @@ const userOf = (tenant: number) => (tenant === DEMO ? seedUsers.demoSales : seed
 function valueOf(target: string, tenant: number): string {
   if (target.startsWith('one of: ')) return target.slice('one of: '.length).split(', ')[0];
   if (target === 'users') return String(userOf(tenant));
+  const keyed = KEYED.exec(target);
+  if (keyed) {
+    const table = targetOf(target) as Table;
+    return encodeURIComponent(String(s.workspace(tenant).table(table).get(plant(table, tenant))?.[keyed[1]]));
+  }
   return String(plant(targetOf(target), tenant));
 }
 
@@ -227,7 +237,7 @@ describe('another workspace', () => {
         'support_tickets.raised_by_user_id', 'support_tickets.assigned_to', 'support_messages.author_user_id', 'support_files.created_by',
         'support_ready_replies.created_by', 'tally_sent.record_id', 'payments.transaction_id', 'leads.forwarded_to', 'leads.forwarded_dealer_id',
         'leads.channel_partner_id', 'leads.external_id', 'desk_rules.dealer_id', 'message_log.schedule_id', 'automation_runs.rule_id', 'automation_runs.entity_id',
-        'mf_rfqs.required_by', 'mf_tenders.submit_by', 'sl_bridal.ready_by', 'sl_offers.valid_to',
+        'mf_rfqs.required_by', 'mf_tenders.submit_by', 'sl_bridal.ready_by', 'sl_offers.valid_to', 'rt_offers.valid_to',
       ].sort(),
     );
   });

@@ -1,5 +1,5 @@
-// Starts the stand-in server: `npm run serve` (or `tsx --max-old-space-size=384 standin/src/main.ts`; the
-// heap ceiling has V8 collect before the process grows past what its work needs).
+// Starts the stand-in server: `npm run serve` (the heap sizes it gives have V8 collect before the
+// process grows past what its work needs).
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { serve } from '@hono/node-server';

@@ -17,6 +17,7 @@ import { salonModules } from './packs/salon/index.ts';
 import { fieldServiceModules } from './packs/field-service/index.ts';
 import { itModules } from './packs/it/index.ts';
 import { textileModules } from './packs/textile/index.ts';
+import { retailModules } from './packs/retail/index.ts';
 import { realEstateModules } from './packs/real-estate/index.ts';
 import { consoleModules } from './console/index.ts';
 
@@ -41,6 +42,7 @@ export const subsystems: StandinModule[] = [
   ...salonModules,
   ...itModules,
   ...textileModules,
+  ...retailModules,
   ...realEstateModules,
   ...consoleModules,
 ];

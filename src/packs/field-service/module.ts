@@ -6,6 +6,13 @@ const pack: SubsystemModule = {
     FieldJobDetails: () => import('./jobs/FieldJobDetails'),
     PublicServiceReport: () => import('./public/PublicServiceReport'),
     Contracts: () => import('./contracts/Contracts'),
+    ContractDetails: () => import('./contracts/ContractDetails'),
+    Jobs: () => import('./jobs/Jobs'),
+    MyJobs: () => import('./jobs/MyJobs'),
+    StationScan: () => import('./pestpro/StationScan'),
+    FieldSettings: () => import('./settings/FieldSettings'),
+    ChemicalStock: () => import('./stock/ChemicalStock'),
+    ServiceReports: () => import('./reports/ServiceReports'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/FieldServiceLeadCard') },

@@ -8,6 +8,8 @@ const pack: SubsystemModule = {
     PublicBooking: () => import('./book/PublicBooking'),
     ClinicSetup: () => import('./setup/ClinicSetup'),
     HealthReports: () => import('./reports/HealthReports'),
+    TreatmentPlans: () => import('./plans/TreatmentPlans'),
+    PlanDetails: () => import('./plans/PlanDetails'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/ClinicLeadCard') },

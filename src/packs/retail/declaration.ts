@@ -44,8 +44,37 @@ export default declared({
     name: 'Retail',
     icon: 'store',
     description: 'Shops and showrooms.',
+    leadFields: [
+      { key: 'looking_for', label: 'Looking for', type: 'text', required: true },
+      {
+        key: 'category', label: 'Category', type: 'select',
+        options: ['Air conditioner', 'Refrigerator', 'Washing machine', 'Television', 'Mobile phone', 'Laptop', 'Kitchen appliance', 'Other'],
+      },
+      { key: 'budget', label: 'Budget (₹)', type: 'number' },
+      { key: 'buyer_type', label: 'Buyer', type: 'select', options: ['Home', 'Office / business', 'Dealer / reseller'] },
+    ],
   },
   modules,
   permissions,
   shell,
+  demo: [
+    {
+      name: 'Sharma Electronics',
+      slug: 'sharma-electronics',
+      businessType: 'Retailer',
+      city: 'Nagpur',
+      state: 'Maharashtra',
+      accounts: [
+        {
+          email: 'owner@retail.test', firstName: 'Rajesh', lastName: 'Sharma', mobile: '+91 98220 55555', role: 'owner',
+          who: 'owner of "Sharma Electronics" (industry `retail`: walk-ins, quotes, sales and deliveries, warranties, schemes)',
+        },
+        {
+          email: 'staff@retail.test', firstName: 'Anita', lastName: 'Bhoyar', role: 'staff',
+          permissions: ['dashboard.view', 'leads.view', 'customers.view', 'rt_store.view', 'rt_loyalty.view', 'rt_wholesale.view', 'rt_schemes.view'],
+          who: 'counter staff of "Sharma Electronics" (view rights only)',
+        },
+      ],
+    },
+  ],
 });

@@ -48,8 +48,21 @@ export type ConsoleLevel = 'view' | 'edit';
 /** Who may call a console route: a section at a level (edit includes view), every platform user, or the owner. */
 export type ConsoleAccess = { section: string; level: ConsoleLevel; refused?: string } | typeof everyPlatformUser | typeof platformOwner;
 
-/** What a path parameter names: a record of a collection or table, a user of the workspace, or one word of a list. */
-export type ParamTarget = Collection | Table | 'users' | readonly string[];
+/** A row of a table found by a secret key column (a scan token) instead of its id. */
+export interface KeyTarget {
+  table: Table;
+  key: string;
+}
+
+/**
+ * What a path parameter names: a record of a collection or table, a user of the workspace, one
+ * word of a list, or a table's row by its key.
+ */
+export type ParamTarget = Collection | Table | 'users' | readonly string[] | KeyTarget;
+
+const isKeyTarget = (target: ParamTarget): target is KeyTarget =>
+  typeof target === 'object' && !Array.isArray(target) && 'key' in target && 'table' in target && !('kind' in target);
+const KEY_VALUE = /^[A-Za-z0-9_-]{8,128}$/;
 
 export interface RouteOptions {
   right: Right;
@@ -148,12 +161,21 @@ const PARAM = /:([A-Za-z_][A-Za-z0-9_]*)(\{[^}]*\})?/g;
 
 /** What a parameter names, as the route table shows it. */
 const targetName = (target: ParamTarget) =>
-  typeof target === 'string' ? target : Array.isArray(target) ? `one of: ${target.join(', ')}` : (target as Collection | Table).name;
+  typeof target === 'string' ? target
+  : Array.isArray(target) ? `one of: ${target.join(', ')}`
+  : isKeyTarget(target) ? `key ${target.key} of ${target.table.name}`
+  : (target as Collection | Table).name;
 
 function findParam(ws: WorkspaceStore, target: ParamTarget, raw: string | undefined, missing?: string): unknown {
   if (Array.isArray(target)) {
     if (raw === undefined || !target.includes(raw)) throw notFound(missing);
     return raw;
+  }
+  if (isKeyTarget(target)) {
+    if (!raw || !KEY_VALUE.test(raw)) throw notFound(missing);
+    const row = ws.table(target.table).find({ [target.key]: raw });
+    if (!row) throw notFound(missing);
+    return row;
   }
   let id: number;
   try {
@@ -223,12 +245,18 @@ export function createRoutes(deps: RouterDeps, moduleName: string, moduleKey?: s
     }
     for (const param of Object.keys(targets)) if (!inPath.includes(param)) throw new Error(`${name}: the path has no :${param}`);
     for (const [param, target] of Object.entries(targets)) {
+      if (isKeyTarget(target)) {
+        if (deps.registry.tables.get(target.table.name) !== target.table || !target.table.keys?.includes(target.key)) {
+          throw new Error(`${name}: :${param} must name a declared key of a loaded table`);
+        }
+        continue;
+      }
       if (Array.isArray(target) ? !target.length : target !== 'users' && deps.registry.collections.get((target as Collection).name) !== target && deps.registry.tables.get((target as Table).name) !== target) {
         throw new Error(`${name}: :${param} names nothing a loaded module declares`);
       }
     }
     // Ids are digits only, so a module's own `/prefix/summary` is never taken for a record.
-    const honoPath = path.replace(PARAM, (_m, param: string) => (Array.isArray(targets[param]) ? `:${param}` : `:${param}{[0-9]+}`));
+    const honoPath = path.replace(PARAM, (_m, param: string) => (Array.isArray(targets[param]) || isKeyTarget(targets[param]) ? `:${param}` : `:${param}{[0-9]+}`));
     note({
       method, path, kind: 'workspace', right: options.right, record: options.record?.name, ...(moduleKey ? { moduleKey } : {}),
       params: Object.fromEntries(Object.entries(targets).map(([param, target]) => [param, targetName(target)])),

@@ -21,6 +21,7 @@ import { CollectPaymentDialog, CompleteJobDialog, ReServiceDialog, ServiceReport
 import { useDialogRunner } from './dialogRunner';
 import { ChecklistSection, ChemicalsSection, PhotosSection } from './JobWork';
 import { ReportShareButtons } from '../pestpro/PestPro';
+import { JobStationChecks } from '../pestpro/Stations';
 import { JobDialog } from './JobDialog';
 import { jobAccess, jobActions } from './jobRules';
 import './jobs.css';
@@ -259,7 +260,7 @@ export default function FieldJobDetails() {
           </Card>
           <ChecklistSection job={job} canWork={a.canWork} onSaved={loaded.setData} />
           <ChemicalsSection job={job} canWork={a.canWork} manage={a.manage} onSaved={loaded.setData} />
-          {/* The bait-station checks go here. */}
+          <JobStationChecks job={job} canWork={a.canWork} manage={a.manage} />
           <PhotosSection job={job} canWork={a.canWork} onSaved={loaded.setData} />
         </div>
 

@@ -222,6 +222,37 @@ const contractsModule: StandinModule = {
       return created(c, ws, ws.transaction(() => makeContract(ws, body)));
     });
 
+    r.post('/field-service/contracts/:id/cancel', { right: 'fs_contracts.manage', record: fieldContracts }, async (c, ws, contract) => {
+      requireFieldModule(ws, ['fs_contracts']);
+      if (text(contract.status) !== 'active') throw badRequest('Only an active contract can be cancelled.');
+      const reason = text((await readJson<{ reason?: unknown }>(c)).reason).slice(0, 500);
+      if (!reason) throw badRequest('Give a reason.');
+      const saved = ws.transaction(() => {
+        for (const visit of ws.use(fieldJobs).where(is.and(is.eq('contract_id', contract.id), is.in('status', OPEN_STATUSES)))) {
+          ws.use(fieldJobs).update(visit.id, { status: 'cancelled', cancel_reason: 'Contract cancelled' });
+        }
+        return ws.use(fieldContracts).update(contract.id, { status: 'cancelled', cancel_reason: reason })!;
+      });
+      return c.json({ data: presentContract(ws, saved), message: 'Contract cancelled' });
+    });
+
+    r.post('/field-service/contracts/:id/payments', { right: 'fs_contracts.manage', record: fieldContracts }, async (c, ws, contract) => {
+      requireFieldModule(ws, ['fs_contracts']);
+      if (text(contract.status) === 'cancelled') throw badRequest('This contract is cancelled.');
+      const body = await readJson(c);
+      const amount = Number(body.amount);
+      if (!(Number.isFinite(amount) && amount > 0)) throw badRequest('Enter the amount received.');
+      const mode = text(body.paymentMode) || 'upi';
+      if (!(PAYMENT_MODES as readonly string[]).includes(mode)) throw badRequest('Choose a valid payment mode.');
+      const date = calendarDay(body.paymentDate, 'The payment date') ?? today();
+      const rounded = Math.round(amount * 100) / 100;
+      const saved = ws.transaction(() => {
+        takePayment(ws, { ...contract, job_number: contract.contract_number }, rounded, mode, text(body.reference), { contract_id: contract.id }, date);
+        return ws.use(fieldContracts).update(contract.id, { paid_amount: Math.round(((Number(contract.paid_amount) || 0) + rounded) * 100) / 100 })!;
+      });
+      return c.json({ data: presentContract(ws, saved), message: 'Payment recorded' });
+    });
+
     r.post('/field-service/contracts/:id/renew', { right: 'fs_contracts.manage', record: fieldContracts }, async (c, ws, contract) => {
       requireFieldModule(ws, ['fs_contracts']);
       if (['renewed', 'cancelled'].includes(text(contract.status))) throw badRequest('This contract was renewed or cancelled already.');

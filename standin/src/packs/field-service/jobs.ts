@@ -144,6 +144,32 @@ function listJobs(ws: WorkspaceStore, query: Record<string, string | undefined>)
   return page.rows.map((job) => jobRow(ws, job, names));
 }
 
+const onDay = (day: string) => is.and(is.gte('scheduled_at', `${day}T00:00:00`), is.lt('scheduled_at', `${day}T99`));
+const dayAsked = (value: string | undefined) => (value && DAY.test(value) ? value : wallNow().slice(0, 10));
+const UNDATED_LIMIT = 200;
+
+/** The office's board of a day: the technicians, the day's jobs by time, and open jobs with no date. */
+export function dispatchDay(ws: WorkspaceStore, day: string) {
+  const names = ws.members.names();
+  const technicians = ws.admin.members().filter((m) => m.status === 'active' && m.permissions.includes('fs_jobs.work')).map((m) => ({ id: m.id, name: `${m.first_name} ${m.last_name}`.trim() }));
+  const jobs = ws.use(fieldJobs).select(onDay(day), { order: ['scheduled_at', 'id'] }).map((j) => jobRow(ws, j, names));
+  const unscheduled = ws.use(fieldJobs)
+    .select(is.and(is.null('scheduled_at'), is.in('status', ['pending', 'scheduled', 'on_hold'])), { order: ['id'], limit: UNDATED_LIMIT })
+    .map((j) => jobRow(ws, j, names));
+  return { technicians, jobs, unscheduled };
+}
+
+/** A technician's day, and their jobs of earlier days still open. */
+export function technicianDay(ws: WorkspaceStore, userId: number, day: string) {
+  const names = ws.members.names();
+  const mine = is.eq('assigned_to', userId);
+  const jobs = ws.use(fieldJobs).select(is.and(mine, onDay(day)), { order: ['scheduled_at', 'id'] }).map((j) => jobRow(ws, j, names));
+  const earlier = ws.use(fieldJobs)
+    .select(is.and(mine, is.lt('scheduled_at', `${day}T00:00:00`), is.in('status', ['pending', 'scheduled', 'in_progress', 'on_hold'])), { order: ['scheduled_at', 'id'], limit: UNDATED_LIMIT })
+    .map((j) => jobRow(ws, j, names));
+  return { jobs, earlier };
+}
+
 const jobsModule: StandinModule = {
   name: 'fs-jobs',
   needs: ['customers', 'leads', 'payments'],
@@ -170,6 +196,16 @@ const jobsModule: StandinModule = {
       requireFieldModule(ws, JOB_MODULES);
       const row = ws.use(fieldSettings).all()[0];
       return c.json({ data: { licence_number: row?.licence_number ?? null, licence_valid_until: row?.licence_valid_until ?? null, report_note: row?.report_note ?? null } });
+    });
+
+    r.get('/field-service/dispatch', { right: 'fs_jobs.view' }, (c, ws) => {
+      requireFieldModule(ws, ['fs_jobs']);
+      return c.json({ data: dispatchDay(ws, dayAsked(c.req.query('date'))) });
+    });
+
+    r.get('/field-service/my-jobs', { right: 'fs_jobs.work' }, (c, ws) => {
+      requireFieldModule(ws, JOB_MODULES);
+      return c.json({ data: technicianDay(ws, c.get('user').id, dayAsked(c.req.query('date'))) });
     });
 
     r.get('/field-service/jobs', { right: READ }, (c, ws) => {

@@ -199,12 +199,12 @@ export const fieldPayments = table({
 });
 
 /** Records money taken as a core payment of the customer, linked to the job or contract. */
-export function takePayment(ws: WorkspaceStore, on: StoredRecord, amount: number, mode: string, reference: string, link: { job_id?: number; contract_id?: number }) {
+export function takePayment(ws: WorkspaceStore, on: StoredRecord, amount: number, mode: string, reference: string, link: { job_id?: number; contract_id?: number }, day?: string) {
   if (!(amount > 0)) return null;
   const method = (PAYMENT_MODES as readonly string[]).includes(mode) ? mode : 'other';
   const payment = ws.use(payments).insert({
     customer_id: Number(on.customer_id), amount, currency: 'INR', payment_method: method, payment_status: 'success',
-    reference_number: reference.slice(0, 100) || null, payment_date: wallNow().slice(0, 16), notes: `Field service ${text(on.job_number ?? on.contract_number)}`,
+    reference_number: reference.slice(0, 100) || null, payment_date: day && day !== wallNow().slice(0, 10) ? `${day}T12:00` : wallNow().slice(0, 16), notes: `Field service ${text(on.job_number ?? on.contract_number)}`,
   });
   ws.table(fieldPayments).insert({ payment_id: payment.id, job_id: link.job_id ?? null, contract_id: link.contract_id ?? null });
   return payment;
@@ -293,3 +293,39 @@ export function presentJob(ws: WorkspaceStore, job: StoredRecord) {
   };
 }
 
+
+export const STATION_TYPES = ['rodent_bait', 'glue_trap', 'fly_catcher', 'termite', 'other'] as const;
+export const ACTIVITY_LEVELS = ['none', 'low', 'medium', 'high'] as const;
+export const BAIT_STATUSES = ['intact', 'eaten', 'replaced', 'missing', 'damaged'] as const;
+
+/** Bait stations placed at a contract's site, numbered per contract; the scan token is on its QR label. */
+export const baitStations = table({
+  name: 'fs_bait_stations',
+  columns: {
+    contract_id: 'INTEGER NOT NULL',
+    code: 'TEXT NOT NULL',
+    location: "TEXT NOT NULL DEFAULT ''",
+    station_type: "TEXT NOT NULL DEFAULT 'rodent_bait'",
+    is_active: 'INTEGER NOT NULL DEFAULT 1',
+    scan_token: 'TEXT NOT NULL',
+  },
+  refs: { contract_id: 'fs_contracts' },
+  indexes: [['contract_id', 'id']],
+  keys: ['scan_token'],
+});
+
+/** One check per station per visit: what the technician saw there. */
+export const stationChecks = table({
+  name: 'fs_station_checks',
+  columns: {
+    job_id: 'INTEGER NOT NULL',
+    station_id: 'INTEGER NOT NULL',
+    activity: "TEXT NOT NULL DEFAULT 'none'",
+    bait_status: "TEXT NOT NULL DEFAULT 'intact'",
+    note: "TEXT NOT NULL DEFAULT ''",
+    checked_at: 'TEXT NOT NULL',
+    checked_by: 'INTEGER',
+  },
+  refs: { job_id: 'fs_jobs', station_id: 'fs_bait_stations', checked_by: 'users' },
+  indexes: [['job_id', 'station_id'], ['station_id', 'checked_at']],
+});

@@ -13,6 +13,7 @@ import {
   JOB_MODULES, chemicalsOf, fieldJobs, fieldServices, fieldSettings, isDone, jobPhotos, jobSignatures, memberName, photosOf, presentJob,
   requireFieldModule, requireWorker,
 } from './records.ts';
+import { jobStations } from './stations.ts';
 
 const DEAD = 'Report not found';
 
@@ -78,7 +79,7 @@ export function publicReport(ws: WorkspaceStore, job: StoredRecord) {
     chemicals: chemicalsOf(ws, job.id).map((r) => ({
       chemical_name: r.chemical_name, quantity: r.quantity, unit: r.unit, area_treated: r.area_treated, target_pest: r.target_pest,
     })),
-    stations: [] as Array<{ code: string; location: string; activity: string }>,
+    stations: jobStations(ws, job).filter((st) => st.activity).map((st) => ({ code: text(st.code), location: text(st.location), activity: text(st.activity) })),
     checklist: steps.filter((s) => s.done === true).map((s) => text(s.text)).filter(Boolean),
     photos: photosOf(ws, job.id),
   };

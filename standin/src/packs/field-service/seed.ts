@@ -8,7 +8,9 @@ import { customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { is } from '../../store/index.ts';
 import { addDays, makeContract } from './contracts.ts';
-import { fieldContracts, fieldJobs, fieldServices, fieldSettings, jobChemicals, jobPhotos, jobSignatures, stockBatches, wallNow } from './records.ts';
+import { baitStations, fieldContracts, fieldJobs, fieldServices, fieldSettings, jobChemicals, jobPhotos, jobSignatures, stationChecks, stockBatches, wallNow } from './records.ts';
+import { addStations } from './stations.ts';
+import { stockLevels } from './stock.ts';
 
 export const DEMO_SLUG = 'demo-pest-control';
 /** The demo's live report link, so the report can be opened straight away. */
@@ -114,6 +116,15 @@ export function seedFieldService(ctx: SeedContext): void {
     customer_feedback: 'Neat work, on time.', warranty_until: at(28, 0).slice(0, 10), signature_stored_name: 'signature.png', report_token: DEMO_REPORT_TOKEN,
     checklist: (general.checklist as string[]).map((t, i) => ({ text: t, done: i < 3 })),
   }));
+  // Cash still with the technicians, and a job finished without full payment.
+  jobs.insert(base(other, fogging, {
+    address: 'Shop 3, Market Yard', locality: 'Gultekdi', city: 'Pune', status: 'completed', scheduled_at: at(-3, 17), assigned_to: tech2, started_at: instant(-3, 17, 20),
+    completed_at: instant(-3, 18), collected_amount: 1200, payment_mode: 'cash', customer_confirmed_name: 'Shop owner', customer_rating: 5,
+  }));
+  jobs.insert(base(flat, termite, {
+    ...site, status: 'completed', scheduled_at: at(-4, 11), assigned_to: tech, started_at: instant(-4, 11, 5), completed_at: instant(-4, 14), collected_amount: 3000, payment_mode: 'upi',
+    customer_confirmed_name: 'Meera Joshi', warranty_until: at(361, 0).slice(0, 10),
+  }));
   jobs.insert(base(flat, general, { ...site, status: 'delivered', scheduled_at: at(-10, 16), assigned_to: tech2, completed_at: instant(-10, 17), collected_amount: 1800, payment_mode: 'upi', warranty_until: at(-10 + 30, 0).slice(0, 10) }));
 
   for (const line of (general.default_chemicals as Array<Record<string, unknown>>)) {
@@ -144,6 +155,8 @@ export function seedFieldService(ctx: SeedContext): void {
     { chemical_name: 'Imidacloprid 30.5% SC', batch_no: 'IM-09', received_qty: 2000, balance_qty: 1600, unit: 'ml', expiry_date: addDays(day, 20), received_on: addDays(day, -300), supplier: 'Agro Chem Pune' },
     { chemical_name: 'Deltamethrin 2.5% WP', batch_no: 'DM-01', received_qty: 500, balance_qty: 80, unit: 'g', expiry_date: addDays(day, -5), received_on: addDays(day, -400), supplier: 'PestKart' },
   ]) ws.table(stockBatches).insert(b);
+  ws.table(stockLevels).insert({ chemical_name: 'Cockroach gel', reorder_level: 150 });
+  ws.table(stockLevels).insert({ chemical_name: 'Cypermethrin 10% EC', reorder_level: 500 });
 
   // Contracts in every state; visits already past are done.
   const contract = (body: Record<string, unknown>) => {
@@ -153,7 +166,7 @@ export function seedFieldService(ctx: SeedContext): void {
     }
     return made;
   };
-  contract({ customerId: hotel.id, serviceId: general.id, startDate: addDays(day, -100), amount: 12000, paidAmount: 6000, paymentMode: 'upi', address: 'Hotel Sahyadri, FC Road', locality: 'Shivajinagar', city: 'Pune', propertyType: 'Restaurant / hotel', visits: 12, visitTime: '15:00' });
+  const hotelAmc = contract({ customerId: hotel.id, serviceId: general.id, startDate: addDays(day, -100), amount: 12000, paidAmount: 6000, paymentMode: 'upi', address: 'Hotel Sahyadri, FC Road', locality: 'Shivajinagar', city: 'Pune', propertyType: 'Restaurant / hotel', visits: 12, visitTime: '15:00' });
   contract({ customerId: flat.id, serviceId: termite.id, startDate: addDays(day, -345), amount: 9000, paidAmount: 9000, paymentMode: 'bank_transfer', ...site, propertyType: site.property_type, areaSqft: site.area_sqft, visits: 2, assignedTo: tech2 });
   contract({ customerId: other.id, serviceId: general.id, startDate: addDays(day, -380), amount: 6000, address: 'Shop 3, Market Yard', locality: 'Gultekdi', city: 'Pune', propertyType: 'Shop / showroom' });
   const old = contract({ customerId: hotel.id, title: 'Rodent control AMC', startDate: addDays(day, -400), endDate: addDays(day, -36), amount: 8000, paidAmount: 8000, paymentMode: 'cheque', locality: 'Shivajinagar', visits: 4 });
@@ -164,11 +177,43 @@ export function seedFieldService(ctx: SeedContext): void {
   const dropped = contract({ customerId: flat.id, title: 'Mosquito AMC', serviceId: fogging.id, startDate: addDays(day, -60), amount: 4800, visits: 6 });
   ws.use(fieldContracts).update(dropped.id, { status: 'cancelled', cancel_reason: 'Customer moved out' });
   for (const visit of ws.use(fieldJobs).where(is.and(is.eq('contract_id', dropped.id), is.gte('scheduled_at', `${day}T00:00:00`)))) ws.use(fieldJobs).update(visit.id, { status: 'cancelled', cancel_reason: 'Contract cancelled' });
+
+  // A restaurant with bait stations: two visits done with their checks, and one today.
+  const restaurant = ws.use(customers).insert({ customer_type: 'company', company_name: 'Spice Route Restaurant', first_name: 'Farhan', last_name: 'Shaikh', mobile: '9850044556', city: 'Pune', state: 'Maharashtra', country: 'India', customer_status: 'active' });
+  const rodent = contract({
+    customerId: restaurant.id, serviceId: general.id, title: 'Rodent and cockroach AMC', startDate: addDays(day, -60), amount: 24000, paidAmount: 8000, paymentMode: 'upi',
+    address: 'Spice Route Restaurant, JM Road', locality: 'Deccan', city: 'Pune', propertyType: 'Restaurant / hotel', areaSqft: 1800, visits: 12, visitTime: '15:00',
+  });
+  addStations(ws, rodent.id, [
+    ['Kitchen back door', 'rodent_bait'], ['Store room left corner', 'rodent_bait'], ['Garbage area', 'rodent_bait'],
+    ['Loading bay', 'glue_trap'], ['Dining hall entrance', 'fly_catcher'], ['Wash area drain', 'glue_trap'],
+  ].map(([location, type]) => ({ location, type })));
+  // placed at the hotel, not checked yet (no visit there today)
+  addStations(ws, hotelAmc.id, [{ location: 'Kitchen store', type: 'rodent_bait' }, { location: 'Back lane gate', type: 'glue_trap' }]);
+  const stations = ws.table(baitStations).all({ contract_id: rodent.id }, { order: ['id'] });
+  const seen = [
+    [['none', 'intact'], ['low', 'eaten'], ['none', 'intact'], ['medium', 'replaced'], ['none', 'intact'], ['none', 'intact']],
+    [['none', 'intact'], ['none', 'intact'], ['high', 'eaten'], ['low', 'intact'], ['none', 'intact'], ['none', 'damaged']],
+  ];
+  const pastVisits = ws.use(fieldJobs).select(is.and(is.eq('contract_id', rodent.id), is.lt('scheduled_at', `${day}T00:00:00`)), { order: ['scheduled_at'] });
+  pastVisits.slice(-2).forEach((visit, v) => {
+    stations.forEach((station, i) => {
+      const [activity, bait] = seen[v][i];
+      ws.table(stationChecks).insert({ job_id: visit.id, station_id: station.id, activity, bait_status: bait, note: '', checked_at: `${text(visit.scheduled_at)}.000Z`, checked_by: tech });
+    });
+  });
+
+  // The board of today: one job already late for its slot, and one with no technician yet.
+  const minutesNow = Number(wallNow().slice(11, 13)) * 60 + Number(wallNow().slice(14, 16));
+  const lateAt = Math.max(5, minutesNow - 90);
+  jobs.insert(base(other, general, { address: 'Office 12, Baner Business Bay', locality: 'Baner', city: 'Pune', property_type: 'Office', status: 'scheduled', scheduled_at: at(0, Math.floor(lateAt / 60), lateAt % 60), assigned_to: tech2, target_pests: 'Cockroaches' }));
+  const freeAt = Math.min(23 * 60 + 45, minutesNow + 120);
+  jobs.insert(base(flat, fogging, { address: 'Row house 4, Sai Park', locality: 'Wakad', city: 'Pune', property_type: 'Independent house / villa', status: 'scheduled', scheduled_at: at(0, Math.floor(freeAt / 60), freeAt % 60), assigned_to: null }));
 }
 
 const seedModule: StandinModule = {
   name: 'fs-seed',
-  needs: ['fs-jobs', 'fs-report', 'fs-work', 'fs-contracts', 'leads'],
+  needs: ['fs-jobs', 'fs-report', 'fs-work', 'fs-contracts', 'fs-stations', 'fs-stock', 'leads'],
   seed: seedFieldService,
 };
 

@@ -156,6 +156,23 @@ describe('treatment plans', () => {
     expect((await get(`/hc/leads/${lead.id}`)).json.data.plans.map((p: any) => p.id)).toContain(plan.id);
   });
 
+  it('shares an undecided plan once, setting its follow-up days from the settings, and lists the tab and open pre-auths', async () => {
+    const plan = (await send('POST', '/hc/plans', { leadId: enquiry('Sharer').id, paymentMode: 'cash', items: [{ name: 'Filling', sittings: '2', amount: '3000' }] })).json.data;
+    expect(plan).toMatchObject({ sittings_total: 2, sittings_done: 0 });
+    expect(plan.sent_at ?? null).toBeNull();
+    const shared = (await send('PATCH', `/hc/plans/${plan.id}/status`, { action: 'send' })).json.data;
+    expect(shared.sent_at).toBeTruthy();
+    expect(shared.followups).toEqual([2, 5, 10].map((d) => addDays(clinicToday(), d)));
+    expect((await send('PATCH', `/hc/plans/${plan.id}/status`, { action: 'send' })).json.data.sent_at).toBe(shared.sent_at);
+    expect((await get('/hc/plans?status=open')).json.data.map((p: any) => p.id)).toContain(plan.id);
+    expect((await send('PATCH', `/hc/plans/${plan.id}/status`, { action: 'send' }, desk)).status).toBe(403);
+    const declined = (await send('PATCH', `/hc/plans/${plan.id}/status`, { action: 'decline', reason: 'Too costly' })).json.data;
+    expect(declined).toMatchObject({ status: 'declined', decline_reason: 'Too costly' });
+    expect((await send('PATCH', `/hc/plans/${plan.id}/status`, { action: 'send' })).status).toBe(400);
+    const open = (await get('/hc/preauths?open=true')).json.data;
+    expect(open[0]).toMatchObject({ plan_title: expect.any(String), plan_number: expect.stringMatching(/^TP-/), age_days: expect.any(Number) });
+  });
+
   it.each([
     ['no treatment', { items: [{ name: '', sittings: '1', amount: '' }] }],
     ['insurance without a payer', { paymentMode: 'insurance', items: [{ name: 'Crown', sittings: '1', amount: '6000' }] }],
@@ -201,7 +218,7 @@ describe('the desk account and the dashboard', () => {
     expect(summary).toEqual({
       today: { booked: 3, arrived: 1, unconfirmed: 1 },
       noShowRate: 33,
-      plans: { open: 1, value: 9500 },
+      plans: { open: 2, value: 69500 },
       recalls: { due: 2 },
       preauths: { open: 1 },
     });

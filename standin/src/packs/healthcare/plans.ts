@@ -94,12 +94,20 @@ function preparePlan(ws: WorkspaceStore, body: Record<string, unknown>, userId: 
   return data;
 }
 
+/** Sittings the plan's treatments call for, and those of its booked visits that are done. */
+function sittingsOf(ws: WorkspaceStore, plan: StoredRecord) {
+  const items = Array.isArray(plan.items) ? (plan.items as Array<Record<string, unknown>>) : [];
+  const total = items.reduce((sum, item) => sum + (Number(item.sittings) || 0), 0);
+  return { sittings_total: total, sittings_done: ws.use(appointments).count({ plan_id: plan.id, status: 'completed' }) };
+}
+
 function presentPlanRow(ws: WorkspaceStore, plan: StoredRecord, today = clinicToday()) {
   const facts = patientFacts(ws, plan.customer_id);
   const payer = plan.payer_id ? ws.use(payers).get(Number(plan.payer_id)) : null;
   return {
     ...plan,
     ...facts,
+    ...sittingsOf(ws, plan),
     doctor_name: doctorName(ws, plan.doctor_id),
     payer_name: text(payer?.name) || null,
     age_days: daysBetween(text(plan.created_at).slice(0, 10), today),
@@ -130,7 +138,14 @@ function settle(ws: WorkspaceStore, plan: StoredRecord): StoredRecord {
 function setStatus(ws: WorkspaceStore, plan: StoredRecord, body: Record<string, unknown>) {
   const action = text(body.action);
   const status = text(plan.status);
-  if (action === 'send') return ws.use(plans).update(plan.id, { shared_at: nowIso() })!;
+  if (action === 'send') {
+    if (status !== 'proposed') throw badRequest('Only an undecided plan can be shared.');
+    // shared once: the follow-ups run from the first time
+    if (plan.sent_at) return plan;
+    const today = clinicToday();
+    const days = text(settingsOf(ws).plan_followup_days).split(',').map((d) => Number(d.trim())).filter((d) => Number.isInteger(d) && d > 0);
+    return ws.use(plans).update(plan.id, { sent_at: nowIso(), followups: days.map((d) => addDays(today, d)) })!;
+  }
   if (action === 'accept') {
     if (status !== 'proposed' && status !== 'declined') throw badRequest('Only an undecided plan can be accepted.');
     return ws.use(plans).update(plan.id, { status: 'accepted', decided_at: nowIso(), decline_reason: null })!;
@@ -254,7 +269,8 @@ const clinicPlans: StandinModule = {
       return c.json({
         data: rows.map((p) => {
           const plan = ws.use(plans).get(Number(p.plan_id));
-          return { ...presentPreauth(ws, p), plan_number: plan?.plan_number ?? null, patient_name: patientFacts(ws, plan?.customer_id).patient_name };
+          const shown = presentPreauth(ws, p);
+          return { ...shown, age_days: shown.days_open, plan_number: plan?.plan_number ?? null, plan_title: plan?.title ?? null, patient_name: patientFacts(ws, plan?.customer_id).patient_name };
         }),
       });
     });

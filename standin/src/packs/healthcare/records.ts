@@ -243,7 +243,9 @@ export const plans = collection({
     balance: f.number(),
     status: f.choice(PLAN_STATUSES),
     decline_reason: f.text(300),
-    shared_at: f.time(),
+    sent_at: f.time(),
+    // the days the server follows a shared plan up on
+    followups: f.list(f.date(), 20),
     decided_at: f.time(),
     created_by: f.ref('users'),
   },

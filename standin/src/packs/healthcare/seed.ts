@@ -105,6 +105,9 @@ export function seedClinic(ctx: SeedContext) {
     { name: 'Scaling and polishing', sittings: 1, amount: 1500 },
     { name: 'Teeth whitening', sittings: 2, amount: 8000 },
   ], 3);
+  plan({ customer_id: sunita, title: 'Clear aligners', status: 'proposed', payment_mode: 'emi', emi_months: 6, doctor_id: rohan }, [
+    { name: 'Clear aligners', sittings: 8, amount: 60000 },
+  ], 1);
   plan({ customer_id: rahul, status: 'accepted', payment_mode: 'emi', emi_months: 6, doctor_id: rohan }, [
     { name: 'Metal braces', sittings: 18, amount: 45000 },
   ], 12);

@@ -1,0 +1,101 @@
+// Treatment plans from sharing to payment: the owner shares, accepts, books a sitting, takes a
+// payment and prints; the front desk may share on WhatsApp but does not mark a plan shared.
+import type { Locator } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { apiToken, baseUrl, newPage, watchErrors } from './support';
+
+const OWNER = 'owner@clinic.test';
+const DESK = 'desk@clinic.test';
+
+beforeEach(async () => {
+  await fetch(`${baseUrl}/api/health`).catch(() => undefined);
+});
+
+async function clinicApi(path: string): Promise<any> {
+  const answer = await fetch(`${baseUrl}/api${path}`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
+  return ((await answer.json()) as { data: unknown }).data;
+}
+
+/** The next day after today (India) on which Dr. Anjali Deshmukh sits (Monday to Saturday). */
+function nextSittingDay(): string {
+  const today = new Date(`${new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date())}T00:00:00Z`);
+  const day = new Date(today.getTime() + 86_400_000);
+  if (day.getUTCDay() === 0) day.setUTCDate(day.getUTCDate() + 1);
+  return day.toISOString().slice(0, 10);
+}
+
+async function pickFirstFreeSlot(dialog: Locator, day: string) {
+  await dialog.getByLabel(/^Day/).fill(day);
+  const free = dialog.getByRole('group', { name: 'Free slots' }).getByRole('button', { disabled: false }).first();
+  await free.waitFor();
+  await free.click();
+  await expect.poll(() => free.getAttribute('aria-pressed')).toBe('true');
+}
+
+describe('treatment plans', () => {
+  it('shares a plan on WhatsApp, accepts it, books a sitting, takes a payment and prints with the address', async () => {
+    const plans = (await clinicApi('/hc/plans?status=open')) as any[];
+    const plan = plans.find((p) => p.title === 'Smile makeover');
+    const page = await newPage({ as: OWNER });
+    const errors = watchErrors(page);
+    await page.context().route('https://wa.me/**', (route) => route.fulfill({ status: 200, body: 'ok' }));
+    await page.goto('/treatment-plans');
+    const row = page.getByRole('row', { name: new RegExp(plan.plan_number) });
+    await row.getByText('not shared yet').waitFor();
+    await row.getByRole('link', { name: 'Kavita Joshi' }).click();
+    await page.getByRole('heading', { name: `${plan.plan_number} · Smile makeover` }).waitFor();
+
+    const share = page.getByRole('link', { name: 'Share on WhatsApp' });
+    const link = new URL((await share.getAttribute('href'))!);
+    expect(link.pathname).toBe('/919822011111');
+    expect(link.searchParams.get('text')).toMatch(new RegExp(`^Namaste Kavita Joshi, as discussed at Sunrise Dental, your treatment estimate ${plan.plan_number} is ₹9,500, valid till `));
+    const [popup] = await Promise.all([page.waitForEvent('popup'), share.click()]);
+    await popup.close();
+    await page.getByText('Marked as shared', { exact: true }).first().waitFor();
+    await expect.poll(() => page.getByRole('button', { name: 'Mark shared' }).count()).toBe(0);
+    expect((await clinicApi(`/hc/plans/${plan.id}`)).sent_at).toBeTruthy();
+
+    await page.getByRole('button', { name: 'Patient accepted' }).click();
+    await page.getByText('Accepted — treatment started').first().waitFor();
+    await page.getByRole('button', { name: 'Book sitting' }).click();
+    const book = page.getByRole('dialog', { name: 'Book appointment' });
+    await pickFirstFreeSlot(book, nextSittingDay());
+    await book.getByRole('button', { name: 'Book', exact: true }).click();
+    await book.waitFor({ state: 'detached' });
+    await page.getByText(/^Sittings 0\/3$/).waitFor();
+    await expect.poll(async () => (await clinicApi(`/hc/plans/${plan.id}`)).sittings.length).toBe(1);
+
+    await page.getByRole('button', { name: 'Record payment' }).click();
+    const pay = page.getByRole('dialog', { name: `Payment — ${plan.plan_number}` });
+    await pay.getByLabel(/Amount/).fill('4000');
+    await pay.getByRole('button', { name: 'Record payment' }).click();
+    await pay.waitFor({ state: 'detached' });
+    await page.getByText(/^Paid ₹4,000 · balance ₹5,500$/).waitFor();
+
+    const address = page.getByText('Shop 4, Sunrise Plaza, FC Road, Pune 411004');
+    expect(await address.isVisible()).toBe(false);
+    await page.emulateMedia({ media: 'print' });
+    await expect.poll(() => address.isVisible()).toBe(true);
+    expect(await page.locator('.qv-sidebar').isVisible()).toBe(false);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('lets the front desk open WhatsApp without marking the plan shared', async () => {
+    const plan = ((await clinicApi('/hc/plans?status=open')) as any[]).find((p) => p.title === 'Clear aligners');
+    const page = await newPage({ as: DESK });
+    const errors = watchErrors(page);
+    await page.context().route('https://wa.me/**', (route) => route.fulfill({ status: 200, body: 'ok' }));
+    await page.goto(`/treatment-plans/${plan.id}`);
+    const share = page.getByRole('link', { name: 'Share on WhatsApp' });
+    expect(new URL((await share.getAttribute('href'))!).searchParams.get('text')).toContain(' (EMI over 6 months available), valid till ');
+    const [popup] = await Promise.all([page.waitForEvent('popup'), share.click()]);
+    await popup.close();
+    expect(await page.getByRole('button', { name: 'Patient accepted' }).count()).toBe(0);
+    await page.goto('/treatment-plans');
+    await page.getByRole('row', { name: new RegExp(plan.plan_number) }).getByText('not shared yet').waitFor();
+    expect((await clinicApi(`/hc/plans/${plan.id}`)).sent_at ?? null).toBeNull();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

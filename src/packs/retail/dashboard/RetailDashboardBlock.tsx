@@ -1,0 +1,59 @@
+// Walk-ins today, 30 days of sales, open quotes and dues, with four shortcuts.
+import { useApi } from '@/base/api';
+import { translate } from '@/i18n';
+import { Button, CustomersIcon, IndianRupeeIcon, QuoteListIcon, SalesIcon, StatCard, StatGrid, formatMoney, formatNumber } from '@/kit';
+import { getRetailSummary, type RetailSummary } from '../retail.service';
+import '../retail.css';
+
+// i18n-built: {bought} bought · {captured} numbers taken
+// i18n-built: {n} bills
+// i18n-built: {overdue} overdue · {due} warranties ending
+export default function RetailDashboardBlock() {
+  const summary = useApi<RetailSummary | null>(() => getRetailSummary().catch(() => null), []);
+  const s = summary.data;
+  const loading = summary.loading;
+  return (
+    <section className="rt-block" aria-label={translate('Retail')}>
+      <StatGrid>
+        <StatCard
+          label="Walk-ins today"
+          icon={CustomersIcon}
+          loading={loading}
+          value={formatNumber(s?.today?.visitors)}
+          hint={translate('{bought} bought · {captured} numbers taken', { bought: formatNumber(s?.today?.bought), captured: formatNumber(s?.today?.captured) })}
+        />
+        <StatCard
+          label="Sales (30 days)"
+          icon={SalesIcon}
+          tone="success"
+          loading={loading}
+          value={formatMoney(s?.month?.revenue)}
+          hint={translate('{n} bills', { n: formatNumber(s?.month?.sales) })}
+        />
+        <StatCard label="Open quotes" icon={QuoteListIcon} tone="violet" loading={loading} value={formatNumber(s?.quotes?.open)} hint={formatMoney(s?.quotes?.value)} />
+        <StatCard
+          label="Dues"
+          icon={IndianRupeeIcon}
+          tone="danger"
+          loading={loading}
+          value={formatMoney(s?.dues?.amount)}
+          hint={translate('{overdue} overdue · {due} warranties ending', { overdue: formatMoney(s?.dues?.overdue), due: formatNumber(s?.warrantiesDue) })}
+        />
+      </StatGrid>
+      <div className="rt-card-actions">
+        <Button size="sm" variant="secondary" to="/walk-ins">
+          Walk-ins
+        </Button>
+        <Button size="sm" variant="secondary" to="/shop-quotes">
+          Quotes
+        </Button>
+        <Button size="sm" variant="secondary" to="/shop-sales">
+          Sales
+        </Button>
+        <Button size="sm" variant="secondary" to="/warranty-amc">
+          Warranty & AMC
+        </Button>
+      </div>
+    </section>
+  );
+}
