@@ -99,3 +99,24 @@ describe('treatment plans', () => {
     await page.context().close();
   });
 });
+
+describe('patients', () => {
+  it('finds a patient by PT- code and saves the profile one field at a time', async () => {
+    const [kavita] = (await clinicApi('/hc/patients?search=Kavita')) as any[];
+    const page = await newPage({ as: OWNER });
+    const errors = watchErrors(page);
+    await page.goto('/patients');
+    await page.getByRole('searchbox').or(page.getByLabel('Search name, mobile or PT- code…')).first().fill(kavita.patient_code);
+    await page.getByRole('link', { name: 'Kavita Joshi' }).first().click();
+    await page.getByRole('heading', { name: 'Kavita Joshi' }).waitFor();
+    await page.getByRole('link', { name: 'WhatsApp', exact: true }).first().waitFor();
+    await page.getByLabel('Date of birth').fill('1988-03-09');
+    await page.getByLabel('Date of birth').blur();
+    await page.getByText('Saved').first().waitFor();
+    await expect.poll(async () => (await clinicApi(`/hc/patients/${kavita.customer_id}`)).date_of_birth).toBe('1988-03-09');
+    await page.getByLabel('Gender').selectOption('other');
+    await expect.poll(async () => (await clinicApi(`/hc/patients/${kavita.customer_id}`)).gender).toBe('other');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -23,6 +23,12 @@ const PLAN = await (async () => {
   return ((await answer.json()) as { data: Array<{ id: number; title: string }> }).data.find((p) => p.title === 'Smile makeover')!.id;
 })();
 
+/** A seeded patient with consent, plans, visits and recalls. */
+const PATIENT = await (async () => {
+  const answer = await fetch(`${baseUrl}/api/hc/patients?search=Sunita`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
+  return ((await answer.json()) as { data: Array<{ customer_id: number }> }).data[0].customer_id;
+})();
+
 const dialogs = {
   addRecall: byButton('Add recall', 'रिकॉल जोड़ें'),
   bookRecall: byButton('Book', 'बुक करें'),
@@ -33,6 +39,7 @@ const dialogs = {
   visitDone: byButton('Done', 'पूरा'),
   addDoctor: byButton('Add doctor', 'डॉक्टर जोड़ें'),
   newPlan: byButton('New plan', 'नया प्लान'),
+  withdrawConsent: byButton('Withdraw consent', 'सहमति वापस लें'),
   declinePlan: byButton('Not going ahead', 'आगे नहीं बढ़ रहे'),
 } satisfies Record<string, Dialog>;
 
@@ -46,6 +53,8 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/health-reports', as: OWNER },
   { path: '/treatment-plans', as: OWNER, open: ['newPlan'] },
   { path: `/treatment-plans/${PLAN}`, as: OWNER, open: ['declinePlan'] },
+  { path: '/patients', as: OWNER },
+  { path: `/patients/${PATIENT}`, as: OWNER, open: ['withdrawConsent'] },
 ];
 
 checkScreens(screens, dialogs);

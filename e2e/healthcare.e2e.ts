@@ -69,7 +69,7 @@ describe('the clinic front desk', () => {
     await book.getByRole('button', { name: 'Book', exact: true }).click();
     await closeDialog(page, book);
     await card.getByText('Dr. Anjali Deshmukh', { exact: false }).first().waitFor();
-    await card.getByRole('link', { name: /^Patient P-/ }).waitFor();
+    await card.getByRole('link', { name: /^Patient PT-/ }).waitFor();
 
     await card.getByRole('button', { name: 'Book appointment' }).click();
     book = page.getByRole('dialog', { name: 'Book appointment' });

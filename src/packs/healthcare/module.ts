@@ -10,6 +10,8 @@ const pack: SubsystemModule = {
     HealthReports: () => import('./reports/HealthReports'),
     TreatmentPlans: () => import('./plans/TreatmentPlans'),
     PlanDetails: () => import('./plans/PlanDetails'),
+    Patients: () => import('./patients/Patients'),
+    PatientDetails: () => import('./patients/PatientDetails'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/ClinicLeadCard') },

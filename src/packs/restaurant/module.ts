@@ -4,6 +4,9 @@ import type { SubsystemModule } from '@/shell/registry';
 const pack: SubsystemModule = {
   screens: {
     Reservations: () => import('./reservations/Reservations'),
+    Parties: () => import('./parties/Parties'),
+    PartyDetails: () => import('./parties/PartyDetails'),
+    DirectOrders: () => import('./orders/DirectOrders'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/RestaurantLeadCard') },

@@ -57,7 +57,7 @@ describe('free slots and booking', () => {
     const booked = await send('POST', '/hc/appointments', { leadId: lead.id, doctorId: anjali.id, scheduledAt: `${day}T10:30`, kind: 'consultation', notes: '' });
     expect(booked.status).toBe(201);
     expect(booked.json.data).toMatchObject({ status: 'booked', doctor_name: 'Dr. Anjali Deshmukh', patient_name: 'Booker Test', lead_id: lead.id });
-    expect(booked.json.data.patient_code).toMatch(/^P-\d+/);
+    expect(booked.json.data.patient_code).toMatch(/^PT-\d+/);
 
     const after = (await get(`/hc/slots?doctorId=${anjali.id}&date=${day}`)).json.data;
     expect(after.slots.find((slot: any) => slot.time === '10:30').free).toBe(false);
@@ -305,5 +305,35 @@ describe('clinic reports', () => {
     const doctorsReport = (await get(`/hc/reports?type=doctors&from=${addDays(clinicToday(), -7)}&to=${clinicToday()}`)).json.data;
     expect(doctorsReport.rows.find((r: any) => r.key === 'Dr. Rohan Kulkarni')).toMatchObject({ noShow: 1 });
     expect((await get('/hc/reports?type=sales')).status).toBe(400);
+  });
+});
+
+describe('patients', () => {
+  it('finds patients by name, mobile or PT- code with who sent them and their visits', async () => {
+    const rows = (await get('/hc/patients')).json.data;
+    const kavita = rows.find((p: any) => p.name === 'Kavita Joshi');
+    expect(kavita).toMatchObject({ patient_code: expect.stringMatching(/^PT-\d+/), mobile: '9822011111', referrer_name: 'Dr. Sanjay Patil', consent_messages: 1 });
+    const sunita = rows.find((p: any) => p.name === 'Sunita Pawar');
+    expect(sunita).toMatchObject({ payer_name: 'Star Health Insurance', last_visit: addDays(clinicToday(), -3) });
+    for (const search of ['Kavita', '9822011111', kavita.patient_code]) {
+      expect((await get(`/hc/patients?search=${encodeURIComponent(search)}`)).json.data.map((p: any) => p.name)).toContain('Kavita Joshi');
+    }
+    expect((await get('/hc/patients?search=Nobody%20Here')).json.data).toEqual([]);
+  });
+
+  it("answers a patient's page and saves one profile field at a time", async () => {
+    const { customer_id: id } = (await get('/hc/patients?search=Sunita')).json.data[0];
+    const page = (await get(`/hc/patients/${id}`)).json.data;
+    expect(page).toMatchObject({ name: 'Sunita Pawar', consent_messages: 1, gender: 'female', consent_at: expect.any(String) });
+    expect(page.consentLog[0]).toMatchObject({ action: 'granted', method: 'form', recorded_by_name: expect.any(String) });
+    expect(page.plans.length).toBeGreaterThanOrEqual(2);
+    expect(page.recalls.find((r: any) => r.reason === 'Gum check').days_left).toBe(-40);
+    expect(page.appointments.some((a: any) => a.status === 'completed')).toBe(true);
+
+    const saved = (await send('PUT', `/hc/patients/${id}`, { dateOfBirth: '1985-04-12' })).json.data;
+    expect(saved).toMatchObject({ date_of_birth: '1985-04-12', gender: 'female', payer_id: page.payer_id });
+    expect((await send('PUT', `/hc/patients/${id}`, { payerId: null })).json.data).toMatchObject({ payer_id: null, date_of_birth: '1985-04-12' });
+    expect((await send('PUT', `/hc/patients/${id}`, { gender: 'robot' })).status).toBe(400);
+    expect((await send('PUT', `/hc/patients/${id}`, { gender: 'male' }, desk)).status).toBe(403);
   });
 });

@@ -5,6 +5,7 @@ import plansModule from './plans.ts';
 import deskModule from './desk.ts';
 import bookingModule from './booking.ts';
 import reportsModule from './reports.ts';
+import patientsModule from './patients.ts';
 
 export { appointments, doctors, patients, plans, recalls } from './records.ts';
-export const healthcareModules = [clinicModule, appointmentsModule, plansModule, deskModule, bookingModule, reportsModule];
+export const healthcareModules = [clinicModule, appointmentsModule, plansModule, deskModule, bookingModule, reportsModule, patientsModule];

@@ -145,20 +145,40 @@ export const patients = collection({
     date_of_birth: f.date(),
     referrer_id: f.ref('hc_referrers'),
     payer_id: f.ref('hc_payers'),
+    camp_id: f.ref('hc_camps'),
   },
-  indexes: ['customer_id'],
-  numbers: { field: 'patient_code', prefix: 'P' },
+  // the list finds a patient by code, name or mobile
+  search: ['patient_code', { via: 'customer_id', fields: ['first_name', 'last_name'] }, { via: 'customer_id', fields: ['company_name'] }, { via: 'customer_id', fields: ['mobile'] }],
+  indexes: ['customer_id', 'referrer_id', 'camp_id'],
+  numbers: { field: 'patient_code', prefix: 'PT' },
 });
 
 /** An enquiry before it is a patient: its messaging consent and who referred it. */
+export const camps = collection({
+  name: 'hc_camps',
+  fields: {
+    name: f.text(160),
+    location: f.text(160),
+    camp_date: f.date(),
+    payer_id: f.ref('hc_payers'),
+    cost: f.number({ min: 0 }),
+    notes: f.text(1000),
+    created_by: f.ref('users', { server: true }),
+  },
+  indexes: ['camp_date'],
+});
+
 export const leadDesk = collection({
   name: 'hc_lead_desk',
   fields: {
     lead_id: f.ref('leads'),
     consent_messages: f.flag(),
     referrer_id: f.ref('hc_referrers'),
+    // a person screened at a health camp
+    camp_id: f.ref('hc_camps'),
+    camp_rating: f.choice(['hot', 'warm', 'cold']),
   },
-  indexes: ['lead_id', 'referrer_id'],
+  indexes: ['lead_id', 'referrer_id', 'camp_id'],
 });
 
 export const consentLog = collection({
@@ -284,7 +304,7 @@ export const preauths = collection({
 });
 
 export const clinicCollections = [
-  doctors, payers, clinicSettings, referrers, patients, leadDesk, consentLog, appointments, recalls, plans, planPayments, preauths,
+  doctors, payers, clinicSettings, referrers, camps, patients, leadDesk, consentLog, appointments, recalls, plans, planPayments, preauths,
 ];
 
 // --- patients --------------------------------------------------------------------------------

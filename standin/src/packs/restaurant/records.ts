@@ -5,6 +5,9 @@ import { collection, fields as f } from '../../store/index.ts';
 export const RESERVATION_STATUSES = ['waitlist', 'booked', 'confirmed', 'seated', 'completed', 'no_show', 'cancelled'] as const;
 export const PARTY_STATUSES = ['enquiry', 'quoted', 'confirmed', 'completed', 'cancelled', 'lost'] as const;
 export const BOOKING_SOURCES = ['phone', 'walk_in', 'whatsapp', 'google', 'instagram', 'website', 'aggregator', 'corporate', 'other'] as const;
+export const ORDER_STATUSES = ['received', 'ready', 'delivered', 'cancelled'] as const;
+export const ORDER_CHANNELS = ['phone', 'whatsapp', 'website', 'walk_in', 'other'] as const;
+export const ORDER_KINDS = ['delivery', 'takeaway'] as const;
 export const PAY_MODES = ['upi', 'cash', 'card', 'bank_transfer', 'cheque', 'other'] as const;
 
 /** A table that still holds seats: booked, confirmed or sitting. */
@@ -137,11 +140,44 @@ export const parties = collection({
     offer_code: f.text(40),
     paid: f.number({ min: 0 }),
     lost_reason: f.text(300),
+    visited_at: f.time({ server: true }),
     created_by: f.ref('users', { server: true }),
   },
   indexes: ['status', 'event_date', 'customer_id', 'lead_id'],
   numbers: { field: 'party_number', prefix: 'PT' },
   summary: ['amount', 'paid'],
+});
+
+export const partyPayments = collection({
+  name: 'rs_party_payments',
+  fields: {
+    party_id: f.ref('rs_parties'),
+    paid_on: f.date(),
+    amount: f.number({ min: 0 }),
+    mode: f.choice(PAY_MODES),
+    reference: f.text(120),
+    created_by: f.ref('users', { server: true }),
+  },
+  indexes: ['party_id'],
+});
+
+export const directOrders = collection({
+  name: 'rs_orders',
+  fields: {
+    order_number: f.text(20),
+    customer_id: f.ref('customers'),
+    items: f.text(2000),
+    kind: f.choice(ORDER_KINDS),
+    channel: f.choice(ORDER_CHANNELS),
+    address: f.text(500),
+    offer_code: f.text(40),
+    amount: f.number({ min: 0 }),
+    status: f.choice(ORDER_STATUSES),
+    created_by: f.ref('users', { server: true }),
+  },
+  indexes: ['status', 'customer_id'],
+  numbers: { field: 'order_number', prefix: 'DO' },
+  summary: ['amount'],
 });
 
 export const guestFeedback = collection({
