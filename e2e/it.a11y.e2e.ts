@@ -10,6 +10,9 @@ const firstOf = async (list: string, page: string) => {
 const PROJECT_PATH = await firstOf('projects?search=Inventory', '/it-projects');
 // a part-paid invoice with a receipt, so the page shows its payment and TDS lines
 const INVOICE_PATH = await firstOf('invoices?search=Kaveri&status=open', '/it-invoices');
+// a ticket at work, with time logged and a contract
+const TICKET_PATH = await firstOf('tickets?status=open&search=Stock%20report', '/it-tickets');
+const CONTRACT_PATH = await firstOf('contracts', '/it-contracts');
 
 const dialogs = {
   newEstimate: byButton('New estimate', 'नया एस्टिमेट'),
@@ -23,6 +26,10 @@ const dialogs = {
   print: byButton('Print', 'प्रिंट करें'),
   addRenewal: byButton('Add item', 'आइटम जोड़ें'),
   renewed: byButton('Renewed', 'नवीनीकृत'),
+  newTicket: byButton('New ticket', 'नया टिकट'),
+  newContract: byButton('New contract', 'नया कॉन्ट्रैक्ट'),
+  resolve: byButton('Resolved', 'हल हुआ'),
+  editContract: byButton('Edit', 'संपादित करें'),
 };
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
@@ -37,6 +44,11 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: INVOICE_PATH, as: 'owner@it.test', open: ['recordPayment', 'print'] },
   { path: INVOICE_PATH, as: 'viewer@it.test' },
   { path: '/it-renewals', as: 'owner@it.test', open: ['addRenewal', 'renewed'] },
+  { path: '/it-support', as: 'owner@it.test', open: ['newTicket', 'newContract'] },
+  { path: TICKET_PATH, as: 'owner@it.test', open: ['resolve'] },
+  { path: TICKET_PATH, as: 'viewer@it.test' },
+  { path: CONTRACT_PATH, as: 'owner@it.test', open: ['editContract'] },
+  { path: '/it-reports', as: 'owner@it.test' },
 ];
 
 checkScreens(screens, dialogs);

@@ -8,6 +8,7 @@ const owner = async (path: string) => {
 };
 const leads = await owner('/leads?search=Shetty');
 const lead = (leads.rows ?? leads)[0];
+const openParty = ((await owner('/rs/parties?status=open')) as Array<{ id: number }>)[0];
 
 const dialogs = {
   table: byButton('Table', 'टेबल', { cancel: true }),
@@ -15,6 +16,10 @@ const dialogs = {
   feedback: byButton('Feedback', 'फ़ीडबैक', { cancel: true }),
   planParty: byButton('Plan party', 'पार्टी की योजना', { cancel: true }),
   bookTable: byButton('Book table', 'टेबल बुक करें', { cancel: true }),
+  newParty: byButton('New party', 'नई पार्टी', { cancel: true }),
+  editParty: byButton('Edit', 'संपादित करें', { cancel: true }),
+  partyLost: byButton('Lost', 'गँवाया'),
+  partyPayment: byButton('Record payment', 'भुगतान दर्ज करें', { cancel: true }),
 } satisfies Record<string, Dialog>;
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
@@ -22,6 +27,9 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: `/leads/${lead.id}`, as: 'owner@restaurant.test', open: ['planParty', 'bookTable'] },
   { path: '/dashboard', as: 'owner@restaurant.test' },
   { path: '/reservations', as: 'host@restaurant.test' },
+  { path: '/parties', as: 'owner@restaurant.test', open: ['newParty'] },
+  { path: `/parties/${openParty.id}`, as: 'owner@restaurant.test', open: ['editParty', 'partyLost', 'partyPayment'] },
+  { path: `/parties/${openParty.id}`, as: 'host@restaurant.test' },
 ];
 
 checkScreens(screens, dialogs);

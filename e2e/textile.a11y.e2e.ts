@@ -9,12 +9,19 @@ async function owner<T>(path: string): Promise<T> {
 }
 const kurti = String((await owner<Array<{ id: number; design_no: string }>>('/textile/designs?search=KT-220'))[0].id);
 const enquiry = String((await owner<{ rows: Array<{ id: number }> }>('/leads?search=Meera')).rows[0].id);
+const openOrder = String((await owner<Array<{ id: number; customer_name: string }>>('/textile/orders?pending=true')).find((o) => o.customer_name === 'Laxmi Saree Centre')!.id);
+const challans = await owner<Array<{ id: number; status: string }>>('/textile/challans');
+const outChallan = String(challans.find((c) => c.status === 'partial')!.id);
+const worker = String((await owner<Array<{ id: number }>>('/textile/job-workers?status=active'))[0].id);
+const agent = String((await owner<Array<{ id: number; name: string }>>('/textile/agents')).find((a) => a.name === 'Ramesh Shah')!.id);
 
+// A tab's name begins with its label (a count may follow).
+const named = (label: string) => new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*\\d*$`);
 const tab = (en: string, hi: string, back: [string, string] = ['Open orders', 'खुले ऑर्डर']): Dialog => ({
   async open(page, lang) {
-    await page.getByRole('tab', { name: text(lang, en, hi) }).click();
+    await page.getByRole('tab', { name: named(text(lang, en, hi)) }).click();
     // Gone once another tab is chosen.
-    return page.getByRole('tab', { name: text(lang, en, hi), selected: true });
+    return page.getByRole('tab', { name: named(text(lang, en, hi)), selected: true });
   },
   async close(page, lang) {
     await page.getByRole('tab', { name: text(lang, ...back) }).click();
@@ -40,6 +47,18 @@ const dialogs = {
   samples: tab('Samples', 'नमूने', ['Catalogue', 'कैटलॉग']),
   addStock: byButton('Add stock', 'स्टॉक जोड़ें'),
   editDesign: byButton('Edit', 'संपादित करें'),
+  dispatch: byButton('Dispatch', 'डिस्पैच करें'),
+  closeBalance: byButton('Close balance', 'बाक़ी बंद करें'),
+  sendToJobWork: byButton('Send to job work', 'जॉब वर्क पर भेजें'),
+  billPrint: byButton('Bill / challan', 'बिल / चालान'),
+  addWorker: byButton('Add job worker', 'जॉब वर्कर जोड़ें'),
+  workers: tab('Job workers', 'जॉब वर्कर', ['Out with job workers', 'जॉब वर्करों के पास']),
+  receive: byButton('Receive', 'प्राप्त करें'),
+  closeChallan: byButton('Close challan', 'चालान बंद करें'),
+  printChallan: byButton('Print challan', 'चालान प्रिंट करें'),
+  pay: byButton('Pay', 'भुगतान करें'),
+  addAgent: byButton('Add agent', 'एजेंट जोड़ें'),
+  payCommission: byButton('Pay commission', 'कमीशन चुकाएँ'),
 } satisfies Record<string, Dialog>;
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
@@ -48,6 +67,14 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/designs/{kurti}', as: OWNER, open: ['addStock', 'editDesign', 'sendSample'] },
   { path: '/leads/{enquiry}', as: OWNER, open: ['sendSample'] },
   { path: '/dashboard', as: OWNER },
+  { path: '/order-book/{order}', as: OWNER, open: ['dispatch', 'closeBalance', 'sendToJobWork', 'billPrint'] },
+  { path: '/job-work', as: OWNER, open: ['addWorker', 'sendToJobWork', 'workers'] },
+  { path: '/job-work/challans/{challan}', as: OWNER, open: ['receive', 'closeChallan', 'printChallan'] },
+  { path: '/job-work/workers/{worker}', as: OWNER, open: ['pay'] },
+  { path: '/agents', as: OWNER, open: ['addAgent'] },
+  { path: '/agents/{agent}', as: OWNER, open: ['payCommission'] },
 ];
 
-checkScreens(screens, dialogs, { fillPath: (p) => p.replace('{kurti}', kurti).replace('{enquiry}', enquiry) });
+checkScreens(screens, dialogs, {
+  fillPath: (p) => p.replace('{kurti}', kurti).replace('{enquiry}', enquiry).replace('{order}', openOrder).replace('{challan}', outChallan).replace('{worker}', worker).replace('{agent}', agent),
+});

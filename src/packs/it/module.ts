@@ -9,6 +9,10 @@ const pack: SubsystemModule = {
     ItInvoices: () => import('./billing/ItInvoices'),
     ItInvoiceDetails: () => import('./billing/ItInvoiceDetails'),
     ItRenewals: () => import('./renewals/ItRenewals'),
+    ItSupport: () => import('./support/ItSupport'),
+    ItTicketDetails: () => import('./support/ItTicketDetails'),
+    ItContractDetails: () => import('./support/ItContractDetails'),
+    ItReports: () => import('./reports/ItReports'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/ItLeadCard') },

@@ -4,6 +4,8 @@ import type { SubsystemModule } from '@/shell/registry';
 const pack: SubsystemModule = {
   screens: {
     Reservations: () => import('./reservations/Reservations'),
+    Parties: () => import('./parties/Parties'),
+    PartyDetails: () => import('./parties/PartyDetails'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/RestaurantLeadCard') },

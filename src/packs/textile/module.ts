@@ -6,6 +6,12 @@ const pack: SubsystemModule = {
     OrderBook: () => import('./orders/OrderBook'),
     Designs: () => import('./designs/Designs'),
     DesignDetails: () => import('./designs/DesignDetails'),
+    TextileOrderDetails: () => import('./orders/TextileOrderDetails'),
+    JobWork: () => import('./jobwork/JobWork'),
+    ChallanDetails: () => import('./jobwork/ChallanDetails'),
+    JobWorkerDetails: () => import('./jobwork/JobWorkerDetails'),
+    TextileAgents: () => import('./agents/TextileAgents'),
+    TextileAgentDetails: () => import('./agents/TextileAgentDetails'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/TextileLeadCard') },

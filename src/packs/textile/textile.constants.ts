@@ -144,3 +144,8 @@ export function designCatalogueText({ designs, business }: { designs: ReadonlyAr
   });
   return [`*${business || 'New designs'}* — catalogue`, '', ...lines, '', 'Reply with design no., colour and quantity to order.'].join('\n');
 }
+
+/** A job-work process in words ("Embroidery"), else the value itself. */
+export function processLabel(value: unknown): string {
+  return jobWorkProcesses.find((p) => p.value === value)?.label ?? str(value);
+}

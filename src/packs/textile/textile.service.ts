@@ -216,6 +216,8 @@ export const updateTextileDispatch = (id: Id, body: Body) => patch<unknown>(apiP
 export const cancelTextileDispatch = (id: Id, reason: string) => post<unknown>(apiPath`/textile/dispatches/${id}/cancel`, { reason });
 export const uploadTextileLrCopy = (id: Id, file: File) => upload<unknown>(apiPath`/textile/dispatches/${id}/lr`, file);
 export const fetchTextileLrCopy = (id: Id) => fetchFile(apiPath`/textile/dispatches/${id}/lr`);
+/** The stored LR copy itself, with the type it was stored as: an image shows inline, a PDF opens, anything else downloads. */
+export const fetchTextileLrFile = (id: Id) => requestBody.get<Blob>(apiPath`/textile/dispatches/${id}/lr`, { responseType: 'blob' });
 export const listTextileJobWorkers = (query: Query = {}) => get<Body[]>('/textile/job-workers', query);
 export const getTextileJobWorker = (id: Id) => get<Body>(apiPath`/textile/job-workers/${id}`);
 export const createTextileJobWorker = (body: Body) => post<Body>('/textile/job-workers', body);

@@ -56,7 +56,7 @@ export function DispatchBillPrint({ dispatch: d, order, onClose }: DispatchBillP
         </>
       }
     >
-      <article className="tx-print-doc">
+      <article className="tx-print-doc" tabIndex={0} aria-label={translate('Bill / delivery challan')}>
         <header className="tx-print-head">
           <div>
             <p className="tx-print-business">{business}</p>

@@ -11,15 +11,11 @@ import { text } from '../../values.ts';
 import { itChangeRequests, itMilestones, itProjectMembers, itProjects, itTimeEntries, unbilledTime } from './projects.ts';
 import { itSettingsOf } from './settings.ts';
 import {
-  PAY_MODES, addDays, invoiceState, itInvoiceLines, itInvoices, itReceipts, num, openInvoice, paisa, raiseInvoice, tdsQuarter, type InvoiceLine,
+  PAY_MODES, addDays, dayLabel, invoiceState, monthLabel, itInvoiceLines, itInvoices, itReceipts, num, openInvoice, paisa, raiseInvoice, tdsQuarter, type InvoiceLine,
 } from './invoices.ts';
 import { indiaToday } from './today.ts';
+import { itContracts } from './support.ts';
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-const SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-export const monthLabel = (month: string) => `${MONTHS[Number(month.slice(5, 7)) - 1]} ${month.slice(0, 4)}`;
-export const dayLabel = (date: string) => `${Number(date.slice(8, 10))} ${SHORT[Number(date.slice(5, 7)) - 1]} ${date.slice(0, 4)}`;
 
 const invoiced = (raised: StoredRecord) => ({ id: raised.id, invoice_number: raised.invoice_number, total: raised.total, kind: raised.kind });
 
@@ -100,6 +96,7 @@ export function invoiceRows(ws: WorkspaceStore, rows: StoredRecord[], today = in
   const ids = (field: string) => [...new Set(rows.map((r) => Number(r[field])).filter(Boolean))];
   const clients = new Map(ids('customer_id').length ? ws.use(customers).select(is.in('id', ids('customer_id'))).map((c) => [c.id, c]) : []);
   const projects = new Map(ids('project_id').length ? ws.use(itProjects).select(is.in('id', ids('project_id'))).map((p) => [p.id, p]) : []);
+  const contracts = new Map(ids('contract_id').length ? ws.use(itContracts).select(is.in('id', ids('contract_id'))).map((k) => [k.id, k]) : []);
   return rows.map((inv) => {
     const client = clients.get(Number(inv.customer_id));
     const project = projects.get(Number(inv.project_id));
@@ -112,7 +109,7 @@ export function invoiceRows(ws: WorkspaceStore, rows: StoredRecord[], today = in
       customer_state: text(client?.state) || null,
       project_name: project?.name ?? null,
       project_code: project?.project_code ?? null,
-      contract_number: null as string | null,
+      contract_number: (contracts.get(Number(inv.contract_id))?.contract_number as string | undefined) ?? null,
       state: invoiceState(inv, today),
     };
   });

@@ -15,6 +15,7 @@ export const itInvoices = collection({
     invoice_number: f.text(30),
     customer_id: f.ref('customers'),
     project_id: f.ref('it_projects'),
+    contract_id: f.ref('it_contracts'),
     kind: f.choice(INVOICE_KINDS),
     invoice_date: f.date(),
     due_date: f.date(),
@@ -36,7 +37,7 @@ export const itInvoices = collection({
     created_by: f.ref('users', { server: true }),
   },
   search: ['invoice_number', { via: 'customer_id', fields: ['company_name', 'first_name', 'last_name'] }, { via: 'project_id', fields: ['name', 'project_code'] }],
-  indexes: ['status', 'customer_id', 'project_id', 'due_date', 'invoice_date', 'kind'],
+  indexes: ['status', 'customer_id', 'project_id', 'contract_id', 'due_date', 'invoice_date', 'kind'],
   numbers: { field: 'invoice_number', prefix: 'INV' },
   summary: ['subtotal', 'total', 'balance', 'received', 'tds_deducted'],
 });
@@ -66,6 +67,12 @@ export const itReceipts = collection({
   indexes: ['invoice_id', 'certificate_received', 'receipt_date'],
   summary: ['amount_received', 'tds_amount'],
 });
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+export const monthLabel = (month: string) => `${MONTHS[Number(month.slice(5, 7)) - 1]} ${month.slice(0, 4)}`;
+export const dayLabel = (date: string) => `${Number(date.slice(8, 10))} ${SHORT[Number(date.slice(5, 7)) - 1]} ${date.slice(0, 4)}`;
 
 export const paisa = (n: number) => Math.round(n * 100) / 100;
 export const num = (v: unknown): number => {

@@ -99,6 +99,7 @@ export const itTimeEntries = collection({
   fields: {
     project_id: f.ref('it_projects'),
     change_request_id: f.ref('it_change_requests'),
+    ticket_id: f.ref('it_tickets'),
     user_id: f.ref('users', { server: true }),
     work_date: f.date(),
     hours: f.number({ min: 0, max: 24 }),
@@ -106,7 +107,7 @@ export const itTimeEntries = collection({
     billable: f.int({ min: 0, max: 1 }),
     invoice_id: f.ref('it_invoices', { server: true }),
   },
-  indexes: ['project_id', 'user_id', 'work_date', 'change_request_id', 'invoice_id'],
+  indexes: ['project_id', 'user_id', 'work_date', 'change_request_id', 'invoice_id', 'ticket_id'],
   summary: ['hours', 'billable'],
 });
 

@@ -10,6 +10,7 @@ import { indiaToday } from './timesheets.ts';
 import { cancelInvoice, invoiceChangeRequest, invoiceMilestone, invoiceProjectHours, invoiceRetainer, recordReceipt } from './billing.ts';
 import { addDays, itInvoices, itReceipts, raiseInvoice } from './invoices.ts';
 import { itRenewals } from './renewals.ts';
+import { itContracts, itTickets, markResponded, openTicket } from './support.ts';
 
 const HOUR = 3_600_000;
 
@@ -62,7 +63,7 @@ export const IT_SEED: SeedEnquiry[] = [
 
 const itSeedModule: StandinModule = {
   name: 'it-seed',
-  needs: ['it-estimates', 'it-billing', 'it-renewals', 'leads', 'customers'],
+  needs: ['it-estimates', 'it-billing', 'it-support', 'it-renewals', 'leads', 'customers'],
   seed(ctx) {
     const ws = ctx.demo('acme-tech');
     const owner = ctx.accountId('owner@it.test');
@@ -191,6 +192,33 @@ const itSeedModule: StandinModule = {
     renewal(kaveri, 'amc', 'Office network AMC', '', 60, 20000, 30000);
     renewal(bright, 'domain', 'brightclinics.in', 'Hostinger', 200, 700, 1200);
     renewal(bright, 'cloud', 'Old backup plan', 'Backblaze', 20, 1200, 2400, { status: 'cancelled' });
+
+    // Support contracts (one near its end, one over its hours, one with no fee) and tickets in
+    // every status, with clocks due, late and breached.
+    const sla = (r: number) => JSON.stringify({ urgent: { response: r, resolve: 4 }, high: { response: 2, resolve: 8 }, medium: { response: 4, resolve: 24 }, low: { response: 8, resolve: 72 } });
+    const contract = (customerId: number, title: string, back: number, ahead: number, fee: number, hours: number | null, extra: number | null) =>
+      ws.use(itContracts).insert({ customer_id: customerId, title, start_date: day(back), end_date: day(-ahead), fee, billing_cycle: 'monthly', included_hours: hours, extra_hour_rate: extra, assigned_to: dev, notes: 'Bug fixes, minor content changes and server care. New features are change requests.', sla_grid: sla(1), status: 'active', created_by: owner });
+    contract(kaveri, 'Annual support & maintenance', 350, 15, 15000, 10, 1200);
+    contract(ganesh, 'Website AMC', 100, 265, 8000, 4, 1000);
+    contract(bright, 'Warranty support', 30, 335, 0, null, null);
+    const ago = (hours: number) => new Date(now - hours * HOUR).toISOString();
+    const ticket = (customerId: number, subject: string, priority: string, opened: number, extra: Record<string, unknown> = {}, respondedAfter?: number) => {
+      const made = openTicket(ws, { customerId, subject, priority, channel: 'whatsapp', contactName: 'Accounts desk', contactMobile: null, userId: owner, openedAt: ago(opened), description: 'Reported on WhatsApp with a screenshot.' });
+      if (respondedAfter !== undefined) markResponded(ws, made.id, ago(opened - respondedAfter));
+      if (Object.keys(extra).length) ws.use(itTickets).update(made.id, extra);
+      return made;
+    };
+    ticket(kaveri, 'Orders screen does not load', 'urgent', 0.5);
+    const late = ticket(ganesh, 'Contact form e-mails not arriving', 'high', 5);
+    const slow = ticket(kaveri, 'Stock report totals are off by one day', 'medium', 48, { status: 'in_progress' }, 1);
+    ticket(bright, 'Driver app login asks for OTP twice', 'low', 24, { status: 'waiting_client' }, 2);
+    ticket(ganesh, 'Update the festive banner', 'medium', 80, { status: 'resolved', resolved_at: ago(70), resolution: 'Banner replaced and cache cleared.' }, 1);
+    ticket(kaveri, 'Payment page shows error 500', 'high', 72, { status: 'resolved', resolved_at: ago(50), resolve_breached: 1, resolution: 'Gateway key had expired; renewed it and added an alert.' }, 1);
+    ticket(ganesh, 'Add a new staff e-mail', 'low', 200, { status: 'closed', resolved_at: ago(190), resolution: 'Mailbox created.' }, 2);
+    ticket(client('Sai Engineering Works'), 'Old billing system backup failed', 'medium', 3);
+    for (const [t, h, d] of [[late, 3, 'Checked mail logs, SPF fixed'], [late, 3.5, 'Moved the form to the transactional mail service'], [slow, 2, 'Traced the date boundary in the report query']] as const) {
+      ws.use(itTimeEntries).insert({ project_id: null, ticket_id: t.id, user_id: dev, work_date: today, hours: h, description: d, billable: 1 });
+    }
   },
 };
 

@@ -1,5 +1,4 @@
-// The dashboard block's figures, each one aggregate query over the pack's records. Support
-// counts from its records once the pack keeps them.
+// The dashboard block's figures, each one aggregate query over the pack's records.
 import type { StandinModule } from '../../module.ts';
 import { figure, is, type WorkspaceStore } from '../../store/index.ts';
 import { itEstimates } from './estimates.ts';
@@ -7,11 +6,13 @@ import { deemApprovals, itChangeRequests, itMilestones, itProjects, itTimeEntrie
 import { indiaToday } from './timesheets.ts';
 import { outstandingTotals } from './billing.ts';
 import { renewalsDue } from './renewals.ts';
+import { UNFINISHED, flagBreaches, itTickets } from './support.ts';
 
 const paisa = (n: number | null) => Math.round((n ?? 0) * 100) / 100;
 
 export function itFigures(ws: WorkspaceStore) {
   deemApprovals(ws);
+  flagBreaches(ws);
   const proposals = ws.use(itEstimates).figures({ value: figure.sum('amount', is.eq('status', 'sent')), open: figure.count(is.eq('status', 'sent')) });
   const projects = ws.use(itProjects).figures({ open: figure.count(is.in('status', OPEN_PROJECT_STATUSES)) });
   const awaiting = ws.use(itMilestones).count(is.eq('status', 'delivered'));
@@ -25,7 +26,7 @@ export function itFigures(ws: WorkspaceStore) {
     billing: outstandingTotals(ws),
     proposals: { value: paisa(proposals.value), open: proposals.open ?? 0 },
     projects: { open: projects.open ?? 0, overBudget, awaitingApproval: awaiting, openCrs },
-    tickets: { open: 0, breached: 0 },
+    tickets: ws.use(itTickets).figures({ open: figure.count(), breached: figure.count(is.eq('resolve_breached', 1)) }, is.in('status', UNFINISHED)) as { open: number; breached: number },
     renewals: { due: renewalsDue(ws) },
     week: { hours: paisa(week.hours) },
   };
@@ -33,7 +34,7 @@ export function itFigures(ws: WorkspaceStore) {
 
 const itSummaryModule: StandinModule = {
   name: 'it-summary',
-  needs: ['it-estimates', 'it-projects', 'it-timesheets', 'it-billing', 'it-renewals'],
+  needs: ['it-estimates', 'it-projects', 'it-timesheets', 'it-billing', 'it-support', 'it-renewals'],
   routes(r) {
     r.get('/it/summary', { right: 'it_projects.view' }, (c, ws) => c.json({ data: itFigures(ws) }));
   },

@@ -6,6 +6,7 @@ import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../
 import { text } from '../../values.ts';
 import { itChangeRequests, itProjects, itTimeEntries } from './projects.ts';
 import { itInvoices } from './invoices.ts';
+import { itTickets, markResponded } from './support.ts';
 import { indiaToday } from './today.ts';
 
 const DAY = 86_400_000;
@@ -19,6 +20,8 @@ export function presentEntries(ws: WorkspaceStore, rows: StoredRecord[]) {
   const crIds = [...new Set(rows.map((r) => Number(r.change_request_id)).filter(Boolean))];
   const projects = new Map(projectIds.length ? ws.use(itProjects).select(is.in('id', projectIds)).map((p) => [p.id, p]) : []);
   const crs = new Map(crIds.length ? ws.use(itChangeRequests).select(is.in('id', crIds)).map((c) => [c.id, c]) : []);
+  const ticketIds = [...new Set(rows.map((r) => Number(r.ticket_id)).filter(Boolean))];
+  const tickets = new Map(ticketIds.length ? ws.use(itTickets).select(is.in('id', ticketIds)).map((t) => [t.id, t]) : []);
   const invoiceIds = [...new Set(rows.map((r) => Number(r.invoice_id)).filter(Boolean))];
   const invoices = new Map(invoiceIds.length ? ws.use(itInvoices).select(is.in('id', invoiceIds)).map((i) => [i.id, i.invoice_number]) : []);
   return rows.map((t) => {
@@ -27,9 +30,9 @@ export function presentEntries(ws: WorkspaceStore, rows: StoredRecord[]) {
       ...t,
       project_name: project?.name ?? null,
       project_code: project?.project_code ?? null,
-      ticket_id: null,
-      ticket_subject: null,
-      ticket_number: null,
+      ticket_id: t.ticket_id ?? null,
+      ticket_subject: tickets.get(Number(t.ticket_id))?.subject ?? null,
+      ticket_number: tickets.get(Number(t.ticket_id))?.ticket_number ?? null,
       cr_number: crs.get(Number(t.change_request_id))?.cr_number ?? null,
       user_name: names.get(Number(t.user_id)) ?? null,
       invoice_id: t.invoice_id ?? null,
@@ -39,15 +42,19 @@ export function presentEntries(ws: WorkspaceStore, rows: StoredRecord[]) {
 }
 
 function entryBody(ws: WorkspaceStore, body: Record<string, unknown>) {
-  const projectId = body.projectId === null || body.projectId === undefined || body.projectId === '' ? null : Number(body.projectId);
-  if (projectId === null) throw badRequest('Choose the project.');
-  const project = Number.isInteger(projectId) ? ws.use(itProjects).get(projectId) : null;
-  if (!project) throw badRequest('Choose the project.');
+  const idOf = (v: unknown) => (v === null || v === undefined || v === '' ? null : Number(v));
+  const projectId = idOf(body.projectId);
+  const ticketId = idOf(body.ticketId);
+  const ticket = ticketId !== null && Number.isInteger(ticketId) ? ws.use(itTickets).get(ticketId) : null;
+  if (ticketId !== null && !ticket) throw badRequest('Choose the ticket.');
+  if (projectId === null && !ticket) throw badRequest('Choose the project.');
+  const project = projectId !== null && Number.isInteger(projectId) ? ws.use(itProjects).get(projectId) : null;
+  if (projectId !== null && !project) throw badRequest('Choose the project.');
   const crRaw = body.changeRequestId;
   const crId = crRaw === null || crRaw === undefined || crRaw === '' ? null : Number(crRaw);
   if (crId !== null) {
     const cr = Number.isInteger(crId) ? ws.use(itChangeRequests).get(crId) : null;
-    if (!cr || Number(cr.project_id) !== project.id) throw badRequest('Choose a change request of this project.');
+    if (!cr || !project || Number(cr.project_id) !== project.id) throw badRequest('Choose a change request of this project.');
   }
   const hours = Number(body.hours);
   if (text(body.hours) === '' || !Number.isFinite(hours) || hours <= 0) throw badRequest('Enter the hours.');
@@ -58,7 +65,8 @@ function entryBody(ws: WorkspaceStore, body: Record<string, unknown>) {
   const description = text(body.description);
   if (!description) throw badRequest('What was done?');
   return {
-    project_id: project.id,
+    project_id: project?.id ?? null,
+    ticket_id: ticket?.id ?? null,
     change_request_id: crId,
     work_date: workDate,
     hours: Math.round(hours * 100) / 100,
@@ -121,7 +129,13 @@ const itTimesheetsModule: StandinModule = {
       return c.json({ data: presentEntries(ws, rows) });
     });
     r.post('/it/timesheets', { right: 'it_timesheets.log' }, async (c, ws) => {
-      const saved = ws.use(itTimeEntries).insert({ ...entryBody(ws, await readJson(c)), user_id: c.get('user').id });
+      const body = entryBody(ws, await readJson(c));
+      const saved = ws.transaction(() => {
+        const made = ws.use(itTimeEntries).insert({ ...body, user_id: c.get('user').id });
+        // time on a ticket is a response to it
+        if (body.ticket_id) markResponded(ws, body.ticket_id);
+        return made;
+      });
       return c.json({ data: presentEntries(ws, [saved])[0], message: 'Time logged' }, 201);
     });
     r.put('/it/timesheets/:id', { right: 'it_timesheets.log', record: itTimeEntries }, async (c, ws, entry) => {
@@ -133,15 +147,6 @@ const itTimesheetsModule: StandinModule = {
       ownEntry(c, entry);
       ws.use(itTimeEntries).remove(entry.id);
       return c.json({ data: null, message: 'Deleted' });
-    });
-    r.get('/it/reports', { right: ['it_projects.view', 'it_timesheets.view_all'] }, (c, ws) => {
-      const type = text(c.req.query('type'));
-      const today = indiaToday();
-      const from = isDate(text(c.req.query('from'))) ? text(c.req.query('from')) : `${today.slice(0, 7)}-01`;
-      const to = isDate(text(c.req.query('to'))) ? text(c.req.query('to')) : today;
-      if (from > to) throw badRequest('The start of the range is after its end.');
-      if (type === 'utilization') return c.json({ data: utilisation(ws, from, to) });
-      throw badRequest('Choose a report.');
     });
   },
 };

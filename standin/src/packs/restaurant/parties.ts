@@ -3,10 +3,10 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
-import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { asc, desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import {
-  OPEN_PARTIES, anyRestaurantView, corporateAccounts, guestFeedback, parties, partyPackages, reservations,
+  OPEN_PARTIES, PAY_MODES, anyRestaurantView, corporateAccounts, guestFeedback, parties, partyPackages, partyPayments, reservations,
   addDays, num, restaurantToday,
 } from './records.ts';
 import { guestBrief, guestOf, guestVisits } from './guests.ts';
@@ -57,9 +57,31 @@ function prepareParty(ws: WorkspaceStore, body: Record<string, unknown>) {
   };
 }
 
-/** The advance to take before a party is confirmed, less what is paid. */
-export function advanceDue(amount: number, paid: number, advancePercent: number): number {
-  return Math.max(0, Math.round((amount * advancePercent) / 100) - paid);
+/** The advance to take before a party is confirmed, in rupees and paise. */
+export function advanceDue(amount: number, advancePercent: number): number {
+  return Math.round(amount * advancePercent) / 100;
+}
+
+// What each status action needs the party to be in, and what it leads to.
+const PARTY_ACTIONS: Record<string, { from: readonly string[]; to: string }> = {
+  quote: { from: ['enquiry'], to: 'quoted' },
+  visit: { from: ['enquiry', 'quoted'], to: '' },
+  confirm: { from: ['enquiry', 'quoted'], to: 'confirmed' },
+  complete: { from: ['confirmed'], to: 'completed' },
+  lost: { from: ['enquiry', 'quoted'], to: 'lost' },
+  cancel: { from: ['confirmed'], to: 'cancelled' },
+};
+
+/** The list filters of the parties screen. */
+export function partyFilter(status: string, today: string) {
+  switch (status) {
+    case 'open': return is.in('status', ['enquiry', 'quoted']);
+    case 'upcoming': return is.and(is.eq('status', 'confirmed'), is.gte('event_date', today));
+    case 'completed': return is.eq('status', 'completed');
+    case 'lost': return is.in('status', ['lost', 'cancelled']);
+    case '': return undefined;
+    default: throw badRequest('Unknown party filter.');
+  }
 }
 
 export function presentParty(ws: WorkspaceStore, p: StoredRecord) {
@@ -67,6 +89,9 @@ export function presentParty(ws: WorkspaceStore, p: StoredRecord) {
   const settings = readRestaurantSettings(ws);
   const amount = num(p.amount);
   const paid = num(p.paid);
+  const payments = ws.use(partyPayments)
+    .select(is.eq('party_id', p.id), { order: [asc('paid_on'), asc('id')], limit: 200 })
+    .map((x) => ({ id: x.id, paid_on: x.paid_on, amount: x.amount, mode: x.mode }));
   const pack = p.package_id ? ws.use(partyPackages).get(Number(p.package_id)) : null;
   const corporate = p.corporate_id ? ws.use(corporateAccounts).get(Number(p.corporate_id)) : null;
   return {
@@ -75,9 +100,9 @@ export function presentParty(ws: WorkspaceStore, p: StoredRecord) {
     guest_mobile: guest.mobile,
     package_name: text(pack?.name) || null,
     corporate_name: text(corporate?.name) || null,
-    balance: Math.max(0, amount - paid),
-    advanceDue: ['enquiry', 'quoted'].includes(text(p.status)) ? advanceDue(amount, paid, settings.advance_percent) : 0,
-    payments: [],
+    balance: Math.max(0, Math.round((amount - paid) * 100) / 100),
+    advanceDue: ['enquiry', 'quoted'].includes(text(p.status)) ? advanceDue(amount, settings.advance_percent) : 0,
+    payments,
   };
 }
 
@@ -135,8 +160,55 @@ export const restaurantParties: StandinModule = {
   name: 'rs-parties',
   moduleKey: 'rs_parties',
   needs: ['rs-tables', 'customers', 'leads'],
-  collections: [partyPackages, corporateAccounts, parties],
+  collections: [partyPackages, corporateAccounts, parties, partyPayments],
   routes(r) {
+    r.get('/rs/parties', { right: 'rs_parties.view' }, (c, ws) => {
+      const where = partyFilter(c.req.query('status') ?? '', restaurantToday());
+      const rows = ws.use(parties).select(where ?? {}, { order: [desc('event_date'), desc('id')], limit: 500 });
+      return c.json({
+        data: rows.map((p) => ({
+          id: p.id, party_number: p.party_number, title: p.title, guest_name: guestBrief(ws, p.customer_id).name,
+          customer_id: p.customer_id, event_date: p.event_date, guests: p.guests, amount: p.amount, paid: p.paid, status: p.status,
+        })),
+      });
+    });
+
+    r.patch('/rs/parties/:id/status', { right: 'rs_parties.manage', record: parties }, async (c, ws, p: StoredRecord) => {
+      const body = await readJson(c);
+      const action = text(body.action);
+      const rule = PARTY_ACTIONS[action];
+      if (!rule) throw badRequest('Unknown party action.');
+      if (!rule.from.includes(text(p.status))) throw conflict('This party is past that step.');
+      const changes: Record<string, unknown> = {};
+      if (rule.to) changes.status = rule.to;
+      if (action === 'confirm') {
+        const due = presentParty(ws, p).advanceDue;
+        if (num(p.paid) + 0.01 < due) throw conflict('Take the advance before confirming the party.');
+      }
+      if (action === 'lost' || action === 'cancel') {
+        const reason = text(body.reason);
+        if (!reason) throw badRequest('Say why.');
+        changes.lost_reason = reason.slice(0, 300);
+      }
+      if (action === 'visit') changes.visited_at = new Date().toISOString();
+      const saved = ws.use(parties).update(p.id, changes)!;
+      return c.json({ data: presentParty(ws, saved) });
+    });
+
+    r.post('/rs/parties/:id/payments', { right: 'payments.create', record: parties }, async (c, ws, p: StoredRecord) => {
+      if (['lost', 'cancelled'].includes(text(p.status))) throw conflict('This party is closed.');
+      const body = await readJson(c);
+      const amount = money(body.amount, 'Enter the amount received.');
+      if (amount <= 0) throw badRequest('Enter the amount received.');
+      const mode = text(body.mode) || 'upi';
+      if (!(PAY_MODES as readonly string[]).includes(mode)) throw badRequest('Choose how it was paid.');
+      const paidOn = text(body.paidOn) || restaurantToday();
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(paidOn)) throw badRequest('Pick the date of the payment.');
+      ws.use(partyPayments).insert({ party_id: p.id, paid_on: paidOn, amount, mode, reference: text(body.reference).slice(0, 120), created_by: c.get('user').id });
+      const saved = ws.use(parties).update(p.id, { paid: Math.round((num(p.paid) + amount) * 100) / 100 })!;
+      return c.json({ data: presentParty(ws, saved), message: 'Payment recorded' }, 201);
+    });
+
     r.get('/rs/packages', { right: ['rs_parties.view', 'rs_parties.manage'] }, (c, ws) => {
       const rows = ws.use(partyPackages).all().sort((a, b) => text(a.name).localeCompare(text(b.name)));
       return c.json({ data: rows });

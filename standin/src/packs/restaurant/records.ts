@@ -137,11 +137,25 @@ export const parties = collection({
     offer_code: f.text(40),
     paid: f.number({ min: 0 }),
     lost_reason: f.text(300),
+    visited_at: f.time({ server: true }),
     created_by: f.ref('users', { server: true }),
   },
   indexes: ['status', 'event_date', 'customer_id', 'lead_id'],
   numbers: { field: 'party_number', prefix: 'PT' },
   summary: ['amount', 'paid'],
+});
+
+export const partyPayments = collection({
+  name: 'rs_party_payments',
+  fields: {
+    party_id: f.ref('rs_parties'),
+    paid_on: f.date(),
+    amount: f.number({ min: 0 }),
+    mode: f.choice(PAY_MODES),
+    reference: f.text(120),
+    created_by: f.ref('users', { server: true }),
+  },
+  indexes: ['party_id'],
 });
 
 export const guestFeedback = collection({

@@ -110,8 +110,60 @@ describe('parties', () => {
   it('prices a party per head with extras, from the package when no price is typed', () => {
     expect(partyAmount(40, 650, 950, 5000)).toBe(31000);
     expect(partyAmount(40, 0, 650, 5000)).toBe(31000);
-    expect(advanceDue(31000, 0, 25)).toBe(7750);
-    expect(advanceDue(31000, 8000, 25)).toBe(0);
+    expect(advanceDue(31000, 25)).toBe(7750);
+    expect(advanceDue(1234.5, 33)).toBe(407.39);
+  });
+
+  // Priced parties start quoted, unpriced ones as an enquiry.
+  const newParty = async (perHead = '500') =>
+    (await api('POST', '/rs/parties', owner, { name: 'Gate Guest', mobile: '9890099011', eventDate: addDays(today, 8), guests: '20', perHead, extras: '' })).json.data;
+  const act = (id: number, body: Record<string, unknown>, token = owner) => api('PATCH', `/rs/parties/${id}/status`, token, body);
+  const pay = (id: number, amount: string) => api('POST', `/rs/parties/${id}/payments`, owner, { amount, mode: 'cash', paidOn: today, reference: '' });
+
+  it('confirms only once the advance is in, within a paisa, and keeps each payment', async () => {
+    const party = await newParty(); // 10,000 at 25 %: 2,500 to confirm
+    expect(party.advanceDue).toBe(2500);
+    await pay(party.id, '2499.98');
+    const early = await act(party.id, { action: 'confirm' });
+    expect(early.status).toBe(409);
+    const topped = (await pay(party.id, '0.01')).json.data;
+    expect(topped).toMatchObject({ paid: 2499.99, balance: 7500.01 });
+    const confirmed = await act(party.id, { action: 'confirm' });
+    expect(confirmed.json.data).toMatchObject({ status: 'confirmed', advanceDue: 0 });
+    expect(confirmed.json.data.payments.map((p: any) => p.amount)).toEqual([2499.98, 0.01]);
+  });
+
+  it.each([
+    ['quote', 'enquiry', 200, 'quoted'],
+    ['quote', 'quoted', 409, 'quoted'],
+    ['visit', 'quoted', 200, 'quoted'],
+    ['complete', 'quoted', 409, 'quoted'],
+    ['cancel', 'quoted', 409, 'quoted'],
+    ['lost', 'quoted', 200, 'lost'],
+  ])('%s on a %s party answers %i and leaves it %s', async (action, from, code, after) => {
+    const party = await newParty(from === 'enquiry' ? '' : '500');
+    expect(party.status).toBe(from);
+    const answer = await act(party.id, { action, reason: 'Budget' });
+    expect(answer.status).toBe(code);
+    const now = (await api('GET', `/rs/parties/${party.id}`, owner)).json.data;
+    expect(now.status).toBe(after);
+  });
+
+  it('wants a reason for a lost party, and the manage right for any step', async () => {
+    const party = await newParty();
+    expect((await act(party.id, { action: 'lost', reason: '  ' })).status).toBe(400);
+    expect((await act(party.id, { action: 'lost', reason: 'Budget' }, host)).status).toBe(403);
+    expect((await act(party.id, { action: 'lost', reason: 'Budget' })).json.data).toMatchObject({ status: 'lost', lost_reason: 'Budget' });
+  });
+
+  it.each([
+    ['open', ['enquiry', 'quoted']],
+    ['upcoming', ['confirmed']],
+    ['lost', ['lost', 'cancelled']],
+  ])('lists the %s parties', async (status, allowed) => {
+    const rows = (await api('GET', `/rs/parties?status=${status}`, owner)).json.data as Array<Record<string, any>>;
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) expect(allowed).toContain(row.status);
   });
 
   it('creates a party from an enquiry, numbered, quoted, with the advance due; the lead desk lists it', async () => {

@@ -2,6 +2,9 @@
 import { textileOrderBook } from './orders.ts';
 import { textileSeed } from './seed.ts';
 import { textileCatalogue } from './designs.ts';
+import { textileJobWork } from './jobwork.ts';
+import { textileAgentBook } from './agents.ts';
+import { textileDispatching } from './dispatch.ts';
 
 export { TEXTILE_SLUG } from './seed.ts';
-export const textileModules = [textileOrderBook, textileCatalogue, textileSeed];
+export const textileModules = [textileOrderBook, textileCatalogue, textileJobWork, textileAgentBook, textileDispatching, textileSeed];

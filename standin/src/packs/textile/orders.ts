@@ -6,6 +6,7 @@ import { text } from '../../values.ts';
 import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import { linkSamples, stockAt } from './designs.ts';
+import { jobWorkFigures, orderChallans } from './jobwork.ts';
 import {
   PENDING_ORDERS, anyTextileView, orderLines, partyTerms, textileAgents, textileDesigns, textileDispatches, textileOrders, textileSettings,
   addDays, num, rupees, textileToday,
@@ -60,7 +61,7 @@ export function presentOrder(ws: WorkspaceStore, o: StoredRecord, whole = false)
   if (whole) {
     out.items = ws.use(orderLines).where({ order_id: o.id }).map((l) => ({ ...l, pending: num(l.quantity) - num(l.dispatched) }));
     out.dispatches = ws.use(textileDispatches).select(is.eq('order_id', o.id), { order: [desc('id')] }).map((d) => presentDispatch(ws, d, false, o));
-    out.challans = [];
+    out.challans = orderChallans(ws, o.id);
   }
   return out;
 }
@@ -204,12 +205,10 @@ export function textileSummary(ws: WorkspaceStore, today = textileToday()) {
       value: rupees(pending.reduce((sum, l) => sum + l.pending * (rateOf.get(`${String(l.order_id)}|${text(l.design_no)}|${text(l.color)}|${text(l.size)}`) ?? 0), 0)),
       late: pending.filter((l) => l.late).length,
     },
-    jobWork: { pieces: 0, overdue: 0 },
+    jobWork: jobWorkFigures(ws, today),
     unverifiedAgents: ws.use(textileAgents).count({ verified: 0, status: 'active' }),
   };
 }
-
-const statusWhere = (status: string) => (status === 'active' || status === 'inactive' ? is.eq('status', status) : undefined);
 
 export const textileOrderBook: StandinModule = {
   name: 'tx-orders',
@@ -219,12 +218,6 @@ export const textileOrderBook: StandinModule = {
   routes(r) {
     r.get('/textile/settings', { right: [...anyTextileView] }, (c, ws) => c.json({ data: readTextileSettings(ws) }));
     r.get('/textile/summary', { right: [...anyTextileView] }, (c, ws) => c.json({ data: textileSummary(ws) }));
-
-    r.get('/textile/agents', { right: ['tx_agents.view', 'tx_orders.view', 'tx_outstanding.view'] }, (c, ws) => {
-      const where = statusWhere(text(c.req.query('status')));
-      const rows = ws.use(textileAgents).select(where ?? {}, { order: ['name'], limit: 1000 });
-      return c.json({ data: rows });
-    });
 
     r.get('/textile/orders', { right: 'tx_orders.view' }, (c, ws) => {
       const pending = c.req.query('pending') === 'true';

@@ -126,13 +126,111 @@ export const textileAgents = collection({
   name: 'tx_agents',
   fields: {
     name: f.text(120),
+    firm_name: f.text(160),
     mobile: f.text(20),
+    email: f.text(160),
     city: f.text(80),
+    gst_number: f.text(15),
+    pan: f.text(10),
+    reference_name: f.text(160),
+    notes: f.text(2000),
     commission_percent: f.number({ min: 0, max: 100 }),
+    commission_basis: f.choice(['received', 'billed']),
     verified: f.int({ min: 0, max: 1 }),
-    status: f.choice(['active', 'inactive']),
+    verified_at: f.time({ server: true }),
+    status: f.choice(['active', 'inactive', 'blocked']),
   },
   indexes: ['status'],
+});
+
+/** An agent's commission: earned on bills or receipts, taken back with them, paid out. */
+export const agentLedger = table({
+  name: 'tx_agent_ledger',
+  columns: {
+    agent_id: 'INTEGER NOT NULL', entry_date: 'TEXT NOT NULL', entry_type: 'TEXT NOT NULL', note: "TEXT NOT NULL DEFAULT ''", reference: "TEXT NOT NULL DEFAULT ''",
+    base_amount: 'REAL', amount: 'REAL NOT NULL DEFAULT 0', dispatch_id: 'INTEGER', payment_mode: "TEXT NOT NULL DEFAULT ''",
+  },
+  refs: { agent_id: 'tx_agents', dispatch_id: 'tx_dispatches' },
+  indexes: [['agent_id', 'id'], ['dispatch_id']],
+});
+
+export const JOB_PROCESSES = ['cutting', 'stitching', 'embroidery', 'printing', 'dyeing', 'washing', 'finishing', 'weaving', 'other'] as const;
+export const PAY_MODES = ['bank_transfer', 'upi', 'cheque', 'cash', 'other'] as const;
+
+export const jobWorkers = collection({
+  name: 'tx_job_workers',
+  fields: {
+    name: f.text(120),
+    mobile: f.text(20),
+    process: f.choice(JOB_PROCESSES),
+    city: f.text(80),
+    gst_number: f.text(15),
+    status: f.choice(['active', 'inactive']),
+    notes: f.text(2000),
+  },
+  search: ['name', 'mobile', 'city'],
+  indexes: ['status'],
+});
+
+export const jobWorkerPayments = table({
+  name: 'tx_job_worker_payments',
+  columns: { job_worker_id: 'INTEGER NOT NULL', payment_date: 'TEXT NOT NULL', payment_mode: 'TEXT NOT NULL', reference: "TEXT NOT NULL DEFAULT ''", amount: 'REAL NOT NULL DEFAULT 0' },
+  refs: { job_worker_id: 'tx_job_workers' },
+  indexes: [['job_worker_id', 'id']],
+});
+
+export const CHALLAN_UNITS = ['pcs', 'meter', 'kg', 'set'] as const;
+/** Challans still out with the job worker. */
+export const OUT_CHALLANS = ['open', 'partial'] as const;
+
+export const challans = collection({
+  name: 'tx_challans',
+  fields: {
+    challan_number: f.text(20),
+    job_worker_id: f.ref('tx_job_workers'),
+    order_id: f.ref('tx_orders'),
+    design_id: f.ref('tx_designs'),
+    process: f.choice(JOB_PROCESSES),
+    color: f.text(40),
+    size: f.text(20),
+    material: f.text(300),
+    issued_quantity: f.number({ min: 0 }),
+    received_quantity: f.number({ min: 0 }),
+    rejected_quantity: f.number({ min: 0 }),
+    short_quantity: f.number({ min: 0 }),
+    unit: f.choice(CHALLAN_UNITS),
+    rate: f.number({ min: 0 }),
+    amount: f.number({ min: 0 }),
+    issue_date: f.date(),
+    expected_date: f.date(),
+    adds_to_stock: f.int({ min: 0, max: 1 }),
+    status: f.choice(['open', 'partial', 'closed', 'cancelled']),
+    notes: f.text(2000),
+    close_reason: f.text(300),
+    created_by: f.ref('users', { server: true }),
+  },
+  search: ['challan_number'],
+  indexes: ['job_worker_id', 'order_id', 'status', 'expected_date'],
+  numbers: { field: 'challan_number', prefix: 'JW' },
+  summary: ['issued_quantity', 'received_quantity', 'rejected_quantity', 'amount'],
+});
+
+export const challanReceipts = table({
+  name: 'tx_challan_receipts',
+  columns: {
+    challan_id: 'INTEGER NOT NULL', received_date: 'TEXT NOT NULL', received_quantity: 'REAL NOT NULL DEFAULT 0', rejected_quantity: 'REAL NOT NULL DEFAULT 0',
+    amount: 'REAL NOT NULL DEFAULT 0', note: "TEXT NOT NULL DEFAULT ''",
+  },
+  refs: { challan_id: 'tx_challans' },
+  indexes: [['challan_id', 'id']],
+});
+
+export const lrCopies = table({
+  name: 'tx_lr_copies',
+  columns: { dispatch_id: 'INTEGER NOT NULL', original_name: 'TEXT NOT NULL', mime_type: 'TEXT NOT NULL', content: 'BLOB NOT NULL' },
+  refs: { dispatch_id: 'tx_dispatches' },
+  indexes: [['dispatch_id']],
+  fileName: 'original_name',
 });
 
 /** A party's business terms: its agent, credit days and limit, usual transport, opening balance. */
@@ -147,7 +245,7 @@ export const partyTerms = collection({
     opening_balance: f.number(),
     opening_balance_date: f.date(),
   },
-  indexes: ['customer_id'],
+  indexes: ['customer_id', 'tx_agent_id'],
 });
 
 export const textileOrders = collection({
@@ -218,7 +316,9 @@ export const textileDispatches = collection({
     eway_bill: f.text(20),
     lr_stored_name: f.text(200),
     status: f.choice(['dispatched', 'delivered', 'cancelled']),
-    items: f.list(f.object(f.scalar(200), 10), 200),
+    notes: f.text(2000),
+    cancel_reason: f.text(300),
+    items: f.list(f.object(f.scalar(200), 12), 200),
     created_by: f.ref('users', { server: true }),
   },
   search: ['dispatch_number', 'invoice_number', 'lr_number', 'transport_name', { via: 'customer_id', fields: ['company_name', 'first_name', 'last_name'] }],

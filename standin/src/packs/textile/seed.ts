@@ -5,7 +5,7 @@ import type { SeedContext, StandinModule } from '../../module.ts';
 import { customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import {
-  designPhotos, orderLines, partyTerms, textileAgents, textileDesigns, textileDispatches, textileOrders, textileSamples, textileSettings, addDays, rupees, textileToday,
+  agentLedger, challanReceipts, challans, designPhotos, jobWorkerPayments, jobWorkers, orderLines, partyTerms, textileAgents, textileDesigns, textileDispatches, textileOrders, textileSamples, textileSettings, addDays, rupees, textileToday,
 } from './records.ts';
 import { moveStock } from './designs.ts';
 import { orderValue } from './orders.ts';
@@ -81,8 +81,12 @@ export function seedTextile(ctx: SeedContext) {
   ];
   for (const [d, color, size, delta] of opening) moveStock(ws, designs[d].id, { color, size, delta, source: 'opening', note: 'Opening stock', userId: ownerId });
   const agents = [
-    { name: 'Ramesh Shah', mobile: '9825011001', city: 'Surat', commission_percent: 2, verified: 1, status: 'active' },
-    { name: 'Imran Qureshi', mobile: '9825011002', city: 'Ahmedabad', commission_percent: 1.5, verified: 0, status: 'active' },
+    {
+      name: 'Ramesh Shah', firm_name: 'Shah Textile Agency', mobile: '9825011001', city: 'Surat', gst_number: '24ABCPS1234K1Z2', pan: 'ABCPS1234K', reference_name: 'Surat Textile Market Assn.',
+      commission_percent: 2, commission_basis: 'billed', verified: 1, verified_at: new Date(Date.now() - 200 * 86_400_000).toISOString(), status: 'active',
+    },
+    { name: 'Imran Qureshi', mobile: '9825011002', city: 'Ahmedabad', commission_percent: 1.5, commission_basis: 'received', verified: 0, status: 'active' },
+    { name: 'Vikas Mehta', firm_name: 'Mehta Brokers', mobile: '9825011003', city: 'Mumbai', commission_percent: 2.5, commission_basis: 'billed', verified: 1, status: 'blocked', notes: 'Two parties he brought never paid.' },
   ].map((a) => ws.use(textileAgents).insert(a));
   const parties = [
     { company_name: 'Laxmi Saree Centre', first_name: 'Mukesh', last_name: 'Jain', mobile: '9825022001', city: 'Jaipur', terms: { tx_agent_id: agents[0].id, credit_days: 60, credit_limit: 500000, default_transport: 'VRL Logistics', opening_balance: 25000 } },
@@ -132,6 +136,40 @@ export function seedTextile(ctx: SeedContext) {
   bill(laxmi, -12, 60, [[0, 'Red', '', 20], [1, 'Blue', 'M', 30]], { invoice_number: 'ST/25-26/118', transport_name: 'VRL Logistics', lr_number: 'VRL884512', lr_date: addDays(today, -11), bales: 3, eway_bill: '281004512345', freight: 850 });
   const krishna = ws.use(textileOrders).find({ customer_id: parties[2] })!;
   bill(krishna, -30, 30, [[3, '', '', 300]], { transport_name: 'Local tempo' });
+  // Ramesh earns on bills: the Laxmi bill booked his commission, and part of it is paid.
+  const laxmiBill = ws.use(textileDispatches).find({ invoice_number: 'ST/25-26/118' })!;
+  ws.table(agentLedger).insert({
+    agent_id: agents[0].id, entry_date: String(laxmiBill.dispatch_date), entry_type: 'earned', note: 'Bill ST/25-26/118', reference: '',
+    base_amount: laxmiBill.taxable_amount, amount: rupees((Number(laxmiBill.taxable_amount) * 2) / 100), dispatch_id: laxmiBill.id,
+  });
+  ws.table(agentLedger).insert({ agent_id: agents[0].id, entry_date: addDays(today, -5), entry_type: 'paid', note: 'Commission paid', reference: 'UPI 4471', base_amount: null, amount: 500, payment_mode: 'upi' });
+
+  // Job workers with challans still out, one late, and one closed short.
+  const workers = [
+    { name: 'Salim Tailoring Unit', mobile: '9825044001', process: 'stitching', city: 'Surat', gst_number: '', status: 'active', notes: '' },
+    { name: 'Zari Embroidery Works', mobile: '9825044002', process: 'embroidery', city: 'Varachha', gst_number: '24AAGFZ5678L1Z3', status: 'active', notes: '' },
+    { name: 'Patel Dyeing House', mobile: '', process: 'dyeing', city: 'Sachin GIDC', gst_number: '', status: 'inactive', notes: 'Stopped taking small lots.' },
+  ].map((w) => ws.use(jobWorkers).insert(w));
+  const challan = (worker: number, values: Record<string, unknown>, receipts: Array<[number, number, number]> = []) => {
+    const c = ws.use(challans).insert({
+      job_worker_id: workers[worker].id, order_id: null, design_id: null, color: '', size: '', material: '', received_quantity: 0, rejected_quantity: 0, short_quantity: 0,
+      unit: 'pcs', amount: 0, adds_to_stock: 0, status: 'open', notes: '', close_reason: '', created_by: ownerId, ...values,
+    });
+    let back = 0;
+    let rejected = 0;
+    for (const [days, passed, rej] of receipts) {
+      ws.table(challanReceipts).insert({ challan_id: c.id, received_date: addDays(today, days), received_quantity: passed, rejected_quantity: rej, amount: rupees(passed * Number(values.rate)), note: rej ? `${rej} pcs stitching defect` : '' });
+      back += passed;
+      rejected += rej;
+    }
+    if (receipts.length) ws.use(challans).update(c.id, { received_quantity: back, rejected_quantity: rejected, amount: rupees(back * Number(values.rate)), status: values.status ?? 'partial' });
+    return c;
+  };
+  challan(0, { order_id: laxmi.id, design_id: designs[1].id, process: 'stitching', color: 'Blue', size: 'L', issued_quantity: 60, rate: 45, issue_date: addDays(today, -6), expected_date: addDays(today, 8), material: 'Cut pieces, thread, buttons', adds_to_stock: 1 }, [[-2, 20, 2]]);
+  challan(1, { design_id: designs[0].id, process: 'embroidery', color: 'Maroon', issued_quantity: 25, rate: 180, issue_date: addDays(today, -20), expected_date: addDays(today, -6), material: 'Sarees with zari', adds_to_stock: 1 });
+  challan(0, { process: 'stitching', issued_quantity: 40, rate: 40, issue_date: addDays(today, -40), expected_date: addDays(today, -30), material: 'Kurti cut pieces', status: 'closed', close_reason: '3 pcs lost, deduct from payment' }, [[-32, 35, 2]]);
+  ws.use(challans).update(ws.use(challans).find({ close_reason: '3 pcs lost, deduct from payment' })!.id, { short_quantity: 3, status: 'closed' });
+  ws.table(jobWorkerPayments).insert({ job_worker_id: workers[0].id, payment_date: addDays(today, -25), payment_mode: 'upi', reference: 'UPI 9921', amount: 1000 });
 
   // Enquiries of buyers not yet parties, and samples in every status.
   const enquiries = [
@@ -154,6 +192,6 @@ export function seedTextile(ctx: SeedContext) {
 
 export const textileSeed: StandinModule = {
   name: 'tx-seed',
-  needs: ['tx-orders', 'tx-designs'],
+  needs: ['tx-orders', 'tx-designs', 'tx-job-work', 'tx-agents', 'tx-dispatch'],
   seed: seedTextile,
 };

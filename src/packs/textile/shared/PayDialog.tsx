@@ -1,0 +1,82 @@
+// Pays a job worker or an agent: the amount (starting at what is due), how and when it was paid,
+// and a reference. The caller's save sends it and hands back its updated record.
+import { useState } from 'react';
+import { apiErrorMessage } from '@/base/api';
+import { translate } from '@/i18n';
+import { toast } from '@/i18n/toast';
+import { Alert, DialogFooter, Field, FormGrid, Input, Modal, Select, formatMoney, toISODate } from '@/kit';
+import { textilePayModes } from '../textile.constants';
+
+export type Payment = {
+  amount: string;
+  paymentMode: string;
+  paymentDate: string;
+  paidOn: string;
+  reference: string;
+};
+
+/** The amount the form starts at: what is due, or 0 when nothing (or less) is due. */
+export function startingAmount(due: unknown): string {
+  const n = Number(due);
+  return Number.isFinite(n) && n > 0 ? String(Math.round(n * 100) / 100) : '0';
+}
+
+export interface PayDialogProps<T> {
+  title: string;
+  due: number;
+  onSave: (payment: Payment) => Promise<T>;
+  onClose: (result?: T) => void;
+}
+
+// i18n-built: {amount} due
+export function PayDialog<T>({ title, due, onSave, onClose }: PayDialogProps<T>) {
+  const [form, setForm] = useState(() => ({ amount: startingAmount(due), paymentMode: 'cash', paymentDate: toISODate(), reference: '' }));
+  const [error, setError] = useState('');
+  const [saving, setSaving] = useState(false);
+  const set = (key: keyof typeof form) => (e: { target: { value: string } }) => setForm((f) => ({ ...f, [key]: e.target.value }));
+  const close = () => {
+    if (!saving) onClose();
+  };
+  const save = async () => {
+    if (saving) return;
+    setSaving(true);
+    setError('');
+    try {
+      const result = await onSave({ ...form, paidOn: form.paymentDate });
+      toast.success('Payment saved');
+      onClose(result);
+    } catch (failure) {
+      setError(apiErrorMessage(failure));
+      setSaving(false);
+    }
+  };
+  return (
+    <Modal
+      open
+      size="md"
+      title={title}
+      description={translate('{amount} due', { amount: formatMoney(due) })}
+      onClose={close}
+      closeDisabled={saving}
+      footer={<DialogFooter busy={saving} onCancel={close} label="Save payment" onSubmit={() => void save()} />}
+    >
+      <div className="tx-dialog">
+        {error && <Alert tone="danger">{error}</Alert>}
+        <FormGrid columns={2}>
+          <Field label="Amount (₹)">
+            <Input type="number" min={0} inputMode="decimal" value={form.amount} onChange={set('amount')} />
+          </Field>
+          <Field label="Mode">
+            <Select value={form.paymentMode} options={[...textilePayModes]} onChange={set('paymentMode')} />
+          </Field>
+          <Field label="Date">
+            <Input type="date" value={form.paymentDate} onChange={set('paymentDate')} />
+          </Field>
+          <Field label="Reference">
+            <Input value={form.reference} onChange={set('reference')} />
+          </Field>
+        </FormGrid>
+      </div>
+    </Modal>
+  );
+}

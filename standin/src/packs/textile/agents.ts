@@ -1,0 +1,134 @@
+// Agents and brokers who bring parties: verification, the parties' dues, and commission earned
+// on bills (or on receipts), taken back with a cancelled bill, and paid out.
+import type { StandinModule } from '../../module.ts';
+import { badRequest, readJson } from '../../http.ts';
+import { text } from '../../values.ts';
+import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { customers, customerName } from '../../customers/index.ts';
+import { agentLedger, daysBetween, num, partyTerms, rupees, textileAgents, textileDispatches, textileToday } from './records.ts';
+import { paymentOf } from './jobwork.ts';
+
+const LIVE_BILL = is.ne('status', 'cancelled');
+
+/** Books the agent's commission on a bill, when the agent earns on bills. */
+export function bookCommission(ws: WorkspaceStore, agentId: number | null, dispatch: StoredRecord) {
+  const agent = agentId ? ws.use(textileAgents).get(agentId) : null;
+  if (!agent || text(agent.commission_basis) !== 'billed' || !num(agent.commission_percent)) return;
+  const base = num(dispatch.taxable_amount);
+  ws.table(agentLedger).insert({
+    agent_id: agent.id, entry_date: text(dispatch.dispatch_date) || textileToday(), entry_type: 'earned', note: `Bill ${text(dispatch.invoice_number) || text(dispatch.dispatch_number)}`,
+    reference: '', base_amount: base, amount: rupees((base * num(agent.commission_percent)) / 100), dispatch_id: dispatch.id,
+  });
+}
+
+/** Takes back what a cancelled bill earned its agent. */
+export function reverseCommission(ws: WorkspaceStore, dispatch: StoredRecord) {
+  for (const e of ws.table(agentLedger).all({ dispatch_id: dispatch.id, entry_type: 'earned' })) {
+    ws.table(agentLedger).insert({
+      agent_id: e.agent_id, entry_date: textileToday(), entry_type: 'reversed', note: `Bill ${text(dispatch.invoice_number) || text(dispatch.dispatch_number)} cancelled`,
+      reference: '', base_amount: e.base_amount, amount: e.amount, dispatch_id: dispatch.id,
+    });
+  }
+}
+
+function ledgerFigures(ws: WorkspaceStore, ids: number[]) {
+  const groups = ws.table(agentLedger).groups('agent_id', {
+    earned: figure.sum('amount', is.eq('entry_type', 'earned')),
+    paid: figure.sum('amount', is.eq('entry_type', 'paid')),
+    reversed: figure.sum('amount', is.and(is.ne('entry_type', 'earned'), is.ne('entry_type', 'paid'))),
+  }, is.in('agent_id', ids));
+  const parties = ws.use(partyTerms).groups('tx_agent_id', { n: figure.count() }, is.in('tx_agent_id', ids));
+  return new Map(ids.map((id) => {
+    const g = groups.find((x) => Number(x.agent_id) === id);
+    const terms = ws.use(partyTerms).where(is.eq('tx_agent_id', id), 500).map((t) => Number(t.customer_id));
+    const billed = terms.length ? ws.use(textileDispatches).figures({ total: figure.sum('total_amount') }, is.and(LIVE_BILL, is.in('customer_id', terms))).total : 0;
+    return [id, {
+      party_count: num(parties.find((p) => Number(p.tx_agent_id) === id)?.n),
+      billed: rupees(num(billed)),
+      commission_earned: rupees(num(g?.earned) - num(g?.reversed)),
+      commission_paid: rupees(num(g?.paid)),
+    }];
+  }));
+}
+
+/** The agent's parties with what each owes: balance, what is past its due date, and how late the oldest bill is. */
+function partiesOutstanding(ws: WorkspaceStore, agentId: number, today = textileToday()) {
+  const rows = ws.use(partyTerms).where(is.eq('tx_agent_id', agentId), 500).flatMap((t) => {
+    const party = ws.use(customers).get(Number(t.customer_id));
+    if (!party) return [];
+    const bills = ws.use(textileDispatches).figures(
+      { total: figure.sum('total_amount'), overdue: figure.sum('total_amount', is.lt('due_date', today)), oldest: figure.min('due_date', is.lt('due_date', today)) },
+      is.and(LIVE_BILL, is.eq('customer_id', party.id)),
+    );
+    const oldest = bills.oldest as unknown;
+    return [{
+      id: party.id, name: customerName(party), balance: rupees(num(t.opening_balance) + num(bills.total)), overdue: rupees(num(bills.overdue)),
+      oldestDaysPastDue: typeof oldest === 'string' && oldest ? daysBetween(oldest, today) : 0,
+    }];
+  });
+  return { rows, totals: { balance: rupees(rows.reduce((s, r) => s + r.balance, 0)), overdue: rupees(rows.reduce((s, r) => s + r.overdue, 0)) } };
+}
+
+export function presentAgent(ws: WorkspaceStore, a: StoredRecord, whole = false) {
+  const out: Record<string, unknown> = { ...a, ...ledgerFigures(ws, [a.id]).get(a.id) };
+  if (whole) {
+    out.outstanding = partiesOutstanding(ws, a.id);
+    out.ledger = ws.table(agentLedger).all({ agent_id: a.id }, { order: [desc('id')], limit: 500 });
+  }
+  return out;
+}
+
+function agentFields(body: Record<string, unknown>) {
+  const name = text(body.name);
+  if (!name) throw badRequest('Name is required.');
+  const typed = text(body.commissionPercent);
+  const percent = typed === '' ? 0 : Number(typed);
+  if (!Number.isFinite(percent) || percent < 0 || percent > 100) throw badRequest('Commission % must be between 0 and 100.');
+  const basis = text(body.commissionBasis) || 'received';
+  if (basis !== 'received' && basis !== 'billed') throw badRequest('Choose what the commission is on.');
+  const status = text(body.status) || 'active';
+  if (!['active', 'inactive', 'blocked'].includes(status)) throw badRequest('Choose the status.');
+  return {
+    name: name.slice(0, 120), firm_name: text(body.firmName).slice(0, 160), mobile: text(body.mobile).slice(0, 20), email: text(body.email).slice(0, 160),
+    city: text(body.city).slice(0, 80), gst_number: text(body.gstNumber).toUpperCase().slice(0, 15), pan: text(body.pan).toUpperCase().slice(0, 10),
+    reference_name: text(body.referenceName).slice(0, 160), notes: text(body.notes).slice(0, 2000), commission_percent: percent, commission_basis: basis, status,
+  };
+}
+
+export const textileAgentBook: StandinModule = {
+  name: 'tx-agents',
+  moduleKey: ['tx_agents', 'tx_orders', 'tx_outstanding'],
+  needs: ['customers', 'tx-orders', 'tx-job-work'],
+  tables: [agentLedger],
+  routes(r) {
+    r.get('/textile/agents', { right: ['tx_agents.view', 'tx_orders.view', 'tx_outstanding.view'] }, (c, ws) => {
+      const status = text(c.req.query('status'));
+      const rows = ws.use(textileAgents).select(['active', 'inactive', 'blocked'].includes(status) ? is.eq('status', status) : {}, { order: ['name'], limit: 500 });
+      const figures = ledgerFigures(ws, rows.map((a) => a.id));
+      return c.json({ data: rows.map((a) => ({ ...a, ...figures.get(a.id) })) });
+    });
+    r.get('/textile/agents/:id', { right: 'tx_agents.view', record: textileAgents }, (c, ws, a) => c.json({ data: presentAgent(ws, a, true) }));
+    r.post('/textile/agents', { right: 'tx_agents.manage' }, async (c, ws) => {
+      const made = ws.use(textileAgents).insert({ ...agentFields(await readJson(c)), verified: 0 });
+      return c.json({ data: presentAgent(ws, made, true), message: 'Agent saved' }, 201);
+    });
+    r.put('/textile/agents/:id', { right: 'tx_agents.manage', record: textileAgents }, async (c, ws, a) => {
+      const saved = ws.use(textileAgents).update(a.id, agentFields(await readJson(c)))!;
+      return c.json({ data: presentAgent(ws, saved, true), message: 'Agent saved' });
+    });
+    r.post('/textile/agents/:id/verify', { right: 'tx_agents.manage', record: textileAgents }, async (c, ws, a) => {
+      const { verified } = await readJson<{ verified?: unknown }>(c);
+      const on = verified !== false && verified !== 'false' && verified !== 0;
+      const saved = ws.use(textileAgents).update(a.id, { verified: on ? 1 : 0, verified_at: on ? new Date().toISOString() : null })!;
+      return c.json({ data: presentAgent(ws, saved, true), message: on ? 'Marked verified' : 'Verification removed' });
+    });
+    r.post('/textile/agents/:id/pay', { right: 'tx_agents.manage', record: textileAgents }, async (c, ws, a) => {
+      const p = paymentOf(await readJson(c));
+      ws.table(agentLedger).insert({
+        agent_id: a.id, entry_date: p.payment_date, entry_type: 'paid', note: 'Commission paid', reference: p.reference, base_amount: null, amount: p.amount, dispatch_id: null,
+        payment_mode: p.payment_mode,
+      });
+      return c.json({ data: presentAgent(ws, a, true), message: 'Payment saved' });
+    });
+  },
+};
