@@ -23,11 +23,13 @@ const hotelToken = String(standinWorkspace(tenant).table(baitStations).all({ con
 
 const tab = (en: string, hi: string, back: [string, string], inside: string) => ({
   async open(page: Page, lang: Language) {
-    await page.getByRole('tab', { name: text(lang, en, hi) }).click();
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await page.getByRole('tab', { name: text(lang, en, hi), exact: true }).dispatchEvent('click');
     return page.locator(inside);
   },
   async close(page: Page, lang: Language) {
-    await page.getByRole('tab', { name: text(lang, ...back) }).click();
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await page.getByRole('tab', { name: text(lang, ...back), exact: true }).dispatchEvent('click');
   },
 });
 
@@ -42,6 +44,9 @@ checkScreens(
     { path: `/contracts/${restaurant.id}`, as: owner, open: ['addStations', 'labels', 'audit'] },
     { path: `/jobs/${visit}`, as: tech },
     { path: `/station/${hotelToken}`, as: tech },
+    { path: '/jobs/settings', as: owner, open: ['addService', 'editService'] },
+    { path: '/chemical-stock', as: owner, open: ['addStock', 'adjust', 'reorder'] },
+    { path: '/service-reports', as: owner, open: ['renewals', 'unpaid', 'cash', 'register'] },
     { path: '/dashboard', as: owner },
     { path: `/jobs/${scheduled}`, as: tech },
     { path: `/r/${DEMO_REPORT_TOKEN}` },
@@ -60,5 +65,31 @@ checkScreens(
     addStations: byButton('Add stations', 'स्टेशन जोड़ें'),
     labels: byButton('QR labels', 'QR लेबल'),
     audit: byButton('Audit report', 'ऑडिट रिपोर्ट'),
+    addService: byButton('Add service', 'सेवा जोड़ें'),
+    editService: {
+      async open(page: Page) {
+        await page.getByRole('button', { name: /^Edit .|.\sबदलें$/ }).first().click();
+        return page.getByRole('dialog');
+      },
+    },
+    addStock: byButton('Add stock', 'स्टॉक जोड़ें'),
+    // the batches lie below the stock table: back to the top, so no row sits half under the sticky header
+    adjust: {
+      async open(page: Page, lang: Language) {
+        await page.getByRole('button', { name: text(lang, 'Adjust', 'सुधारें'), exact: true }).first().click();
+        await page.evaluate(() => window.scrollTo(0, 0));
+        return page.getByRole('dialog');
+      },
+    },
+    reorder: {
+      async open(page: Page) {
+        await page.getByRole('button', { name: /^\d[\d,.]* (ml|g|l|kg)$/ }).first().click();
+        return page.getByRole('dialog');
+      },
+    },
+    renewals: tab('AMC renewals', 'AMC नवीनीकरण', ['Technicians', 'तकनीशियन'], '.fs-tab-renewals'),
+    unpaid: tab('Payment pending', 'भुगतान बाकी', ['Technicians', 'तकनीशियन'], '.fs-tab-unpaid'),
+    cash: tab('Cash with technicians', 'तकनीशियनों के पास नकद', ['Technicians', 'तकनीशियन'], '.fs-tab-cash'),
+    register: tab('Chemical register', 'केमिकल रजिस्टर', ['Technicians', 'तकनीशियन'], '.fs-tab-chemicals'),
   },
 );

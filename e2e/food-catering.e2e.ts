@@ -78,3 +78,26 @@ describe('catering events', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('food reports', () => {
+  it('downloads the credit ageing with the raw amounts of each bucket', async () => {
+    const page = await newPage({ as: 'owner@food.test' });
+    const errors = watchErrors(page);
+    await page.goto('/food-reports');
+    await page.getByRole('tab', { name: 'Credit ageing' }).click();
+    await page.locator('tbody tr').first().waitFor();
+    expect(await page.getByLabel('From').count()).toBe(0);
+    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    const [file] = await Promise.all([page.waitForEvent('download'), page.getByRole('menuitem', { name: /^CSV/ }).click()]);
+    expect(file.suggestedFilename()).toMatch(/^food-outstanding-\d{4}-\d{2}-\d{2}\.csv$/);
+    const { readFileSync } = await import('node:fs');
+    const csv = readFileSync((await file.path())!, 'utf8').replace(/^\uFEFF/, '');
+    const [header, ...lines] = csv.trim().split(/\r?\n/);
+    expect(header).toBe('Outlet,1–15 d,16–30 d,31–60 d,60+ d,Balance');
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.every((l) => /,\d+(\.\d+)?,\d+(\.\d+)?,\d+(\.\d+)?,\d+(\.\d+)?,\d+(\.\d+)?$/.test(l))).toBe(true);
+    expect(csv).not.toContain('₹');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

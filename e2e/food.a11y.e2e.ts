@@ -55,6 +55,7 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/catering/{event}', as: OWNER, open: ['menuRates', 'eventPayment', 'eventLost', 'quotation'] },
   { path: '/leads/{cateringLead}', as: OWNER },
   { path: '/dashboard', as: OWNER },
+  { path: '/food-reports', as: OWNER },
 ];
 
 // `{annapurna}` stands for a seeded outlet, whose id depends on what is seeded before it.

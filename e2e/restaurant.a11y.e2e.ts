@@ -19,6 +19,7 @@ const dialogs = {
   newParty: byButton('New party', 'नई पार्टी', { cancel: true }),
   editParty: byButton('Edit', 'संपादित करें', { cancel: true }),
   partyLost: byButton('Lost', 'गँवाया'),
+  newOrder: byButton('New order', 'नया ऑर्डर', { cancel: true }),
   partyPayment: byButton('Record payment', 'भुगतान दर्ज करें', { cancel: true }),
 } satisfies Record<string, Dialog>;
 
@@ -30,6 +31,8 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/parties', as: 'owner@restaurant.test', open: ['newParty'] },
   { path: `/parties/${openParty.id}`, as: 'owner@restaurant.test', open: ['editParty', 'partyLost', 'partyPayment'] },
   { path: `/parties/${openParty.id}`, as: 'host@restaurant.test' },
+  { path: '/direct-orders', as: 'owner@restaurant.test', open: ['newOrder'] },
+  { path: '/direct-orders', as: 'host@restaurant.test' },
 ];
 
 checkScreens(screens, dialogs);

@@ -13,6 +13,7 @@ const pack: SubsystemModule = {
     PublicMilk: () => import('./public/PublicMilk'),
     Catering: () => import('./catering/Catering'),
     CateringDetails: () => import('./catering/CateringDetails'),
+    FoodReports: () => import('./reports/FoodReports'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/FoodLeadCard') },

@@ -6,6 +6,7 @@ const pack: SubsystemModule = {
     Reservations: () => import('./reservations/Reservations'),
     Parties: () => import('./parties/Parties'),
     PartyDetails: () => import('./parties/PartyDetails'),
+    DirectOrders: () => import('./orders/DirectOrders'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/RestaurantLeadCard') },

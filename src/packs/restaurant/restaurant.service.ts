@@ -62,6 +62,20 @@ export interface RestaurantParty {
   payments?: RestaurantPartyPayment[];
 }
 
+export interface RestaurantOrder {
+  id: number;
+  order_number?: string | null;
+  customer_id?: Num;
+  guest_name?: string | null;
+  created_at?: string | null;
+  items?: string | null;
+  kind?: string | null;
+  channel?: string | null;
+  offer_code?: string | null;
+  amount?: Num;
+  status?: string | null;
+}
+
 export interface PartyPackage {
   id: number;
   name?: string | null;
@@ -132,9 +146,9 @@ export const createRestaurantParty = (body: Body) => post<RestaurantParty>('/rs/
 export const updateRestaurantParty = (id: Id, body: Body) => put<RestaurantParty>(apiPath`/rs/parties/${id}`, body);
 export const setRestaurantPartyStatus = (id: Id, body: Body) => patch<RestaurantParty>(apiPath`/rs/parties/${id}/status`, body);
 export const addRestaurantPartyPayment = (id: Id, body: Body) => post<RestaurantParty>(apiPath`/rs/parties/${id}/payments`, body);
-export const listRestaurantOrders = (query: Query) => get<Body[]>('/rs/orders', query);
-export const createRestaurantOrder = (body: Body) => post<Body>('/rs/orders', body);
-export const updateRestaurantOrder = (id: Id, body: Body) => patch<Body>(apiPath`/rs/orders/${id}`, body);
+export const listRestaurantOrders = (query: Query) => get<RestaurantOrder[]>('/rs/orders', query);
+export const createRestaurantOrder = (body: Body) => post<RestaurantOrder>('/rs/orders', body);
+export const updateRestaurantOrder = (id: Id, body: Body) => patch<RestaurantOrder>(apiPath`/rs/orders/${id}`, body);
 export const listRestaurantFeedback = (query: Query) => get<Body[]>('/rs/feedback', query);
 export const createRestaurantFeedback = (body: Body) => post<Body>('/rs/feedback', body);
 export const updateRestaurantFeedback = (id: Id, body: Body) => patch<Body>(apiPath`/rs/feedback/${id}`, body);

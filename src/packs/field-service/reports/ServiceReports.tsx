@@ -357,7 +357,7 @@ export default function ServiceReports() {
         </div>
       )}
       {loaded.error && <ErrorAlert message={loaded.error} onRetry={() => void loaded.reload()} />}
-      {body}
+      <div className={`fs-all fs-tab-${tab}`}>{body}</div>
     </div>
   );
 }

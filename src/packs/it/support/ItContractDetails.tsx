@@ -186,7 +186,7 @@ export function ItContractDetails() {
           <Card padded={false}>
             <div className="it-support-card">
               <SectionHeader title="SLA" />
-              <table className="it-sheet__table">
+              <table className="it-sla-table">
                 <thead>
                   <tr>
                     <th scope="col">{translate('Priority')}</th>

@@ -75,3 +75,27 @@ describe('catering events', () => {
     expect(desk.outlet).toBeNull();
   });
 });
+
+describe('food reports', () => {
+  it.each(['beats', 'sales', 'outstanding', 'returns', 'catering', 'sampling'])('answers %s from the records, naming its type', async (type) => {
+    const from = later(-60);
+    const answer = await api('GET', `/fd/reports?type=${type}&from=${from}&to=${later(60)}`);
+    expect(answer.status).toBe(200);
+    expect(answer.json.data.type).toBe(type);
+  });
+
+  it('works the figures out of the records and asks the right of each area', async () => {
+    const sales = (await api('GET', `/fd/reports?type=sales&from=${later(-60)}&to=${indiaToday()}`)).json.data;
+    expect(sales.top.length).toBeGreaterThan(0);
+    expect(sales.byType.reduce((a: number, t: { value: number }) => a + t.value, 0)).toBeCloseTo(sales.top.reduce((a: number, t: { value: number }) => a + t.value, 0), 0);
+    const ageing = (await api('GET', '/fd/reports?type=outstanding')).json.data;
+    expect(ageing.totals.balance).toBeCloseTo(ageing.rows.reduce((a: number, r: { balance: number }) => a + r.balance, 0), 2);
+    const catering = (await api('GET', `/fd/reports?type=catering&from=${later(-60)}&to=${later(60)}`)).json.data;
+    expect(catering.totals.winRate).toBe(Math.round((catering.totals.won * 100) / (catering.totals.won + catering.totals.lost)));
+    expect((await api('GET', `/fd/reports?type=sales&from=${later(1)}&to=${later(0)}`)).status).toBe(400);
+    const tenant = (s.db.prepare("SELECT id FROM tenants WHERE slug = 'demo-foods'").get() as { id: number }).id;
+    const caterer = s.addUser(tenant, ['fd_catering.view']);
+    expect((await s.call('GET', '/api/fd/reports?type=catering', { token: caterer.token })).status).toBe(200);
+    expect((await s.call('GET', '/api/fd/reports?type=sales', { token: caterer.token })).status).toBe(403);
+  });
+});

@@ -7,7 +7,8 @@ import beatsModule from './beats.ts';
 import catalogModule from './catalog.ts';
 import cateringModule from './catering.ts';
 import sharedModule from './shared.ts';
+import reportsModule from './reports.ts';
 import milkModule from './milk.ts';
 import milkAccountsModule from './milkAccounts.ts';
 
-export const foodModules = [outletsModule, accountsModule, ordersModule, beatsModule, catalogModule, cateringModule, sharedModule, milkModule, milkAccountsModule];
+export const foodModules = [outletsModule, accountsModule, ordersModule, beatsModule, catalogModule, cateringModule, sharedModule, reportsModule, milkModule, milkAccountsModule];

@@ -11,6 +11,7 @@ import { learnOrdering, settleOutlet } from './ledger.ts';
 import { seedMilk } from './milk.ts';
 import { seedMilkPayments } from './milkAccounts.ts';
 import { seedCatering } from './catering.ts';
+import { seedVisits } from './reports.ts';
 
 export const DEMO_FOODS = 'demo-foods';
 
@@ -150,4 +151,5 @@ export function seedFood(ctx: SeedContext): void {
   seedMilk(found.ws);
   seedMilkPayments(found.ws);
   seedCatering(found.ws, ctx.accountId('owner@food.test'));
+  seedVisits(found.ws, ctx.accountId('salesman@food.test'));
 }

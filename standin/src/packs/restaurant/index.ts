@@ -1,7 +1,8 @@
 // The restaurant pack's part of the stand-in.
 import { restaurantFeedback, restaurantTables } from './tables.ts';
 import { restaurantDesk, restaurantParties } from './parties.ts';
+import { restaurantOrders } from './orders.ts';
 import { restaurantSeed } from './seed.ts';
 
 export { RESTAURANT_SLUG } from './seed.ts';
-export const restaurantModules = [restaurantTables, restaurantParties, restaurantFeedback, restaurantDesk, restaurantSeed];
+export const restaurantModules = [restaurantTables, restaurantParties, restaurantFeedback, restaurantOrders, restaurantDesk, restaurantSeed];

@@ -5,6 +5,9 @@ import { collection, fields as f } from '../../store/index.ts';
 export const RESERVATION_STATUSES = ['waitlist', 'booked', 'confirmed', 'seated', 'completed', 'no_show', 'cancelled'] as const;
 export const PARTY_STATUSES = ['enquiry', 'quoted', 'confirmed', 'completed', 'cancelled', 'lost'] as const;
 export const BOOKING_SOURCES = ['phone', 'walk_in', 'whatsapp', 'google', 'instagram', 'website', 'aggregator', 'corporate', 'other'] as const;
+export const ORDER_STATUSES = ['received', 'ready', 'delivered', 'cancelled'] as const;
+export const ORDER_CHANNELS = ['phone', 'whatsapp', 'website', 'walk_in', 'other'] as const;
+export const ORDER_KINDS = ['delivery', 'takeaway'] as const;
 export const PAY_MODES = ['upi', 'cash', 'card', 'bank_transfer', 'cheque', 'other'] as const;
 
 /** A table that still holds seats: booked, confirmed or sitting. */
@@ -156,6 +159,25 @@ export const partyPayments = collection({
     created_by: f.ref('users', { server: true }),
   },
   indexes: ['party_id'],
+});
+
+export const directOrders = collection({
+  name: 'rs_orders',
+  fields: {
+    order_number: f.text(20),
+    customer_id: f.ref('customers'),
+    items: f.text(2000),
+    kind: f.choice(ORDER_KINDS),
+    channel: f.choice(ORDER_CHANNELS),
+    address: f.text(500),
+    offer_code: f.text(40),
+    amount: f.number({ min: 0 }),
+    status: f.choice(ORDER_STATUSES),
+    created_by: f.ref('users', { server: true }),
+  },
+  indexes: ['status', 'customer_id'],
+  numbers: { field: 'order_number', prefix: 'DO' },
+  summary: ['amount'],
 });
 
 export const guestFeedback = collection({

@@ -195,6 +195,44 @@ describe('parties', () => {
   });
 });
 
+describe('direct orders', () => {
+  const order = (body: Record<string, unknown>) =>
+    api('POST', '/rs/orders', owner, { name: 'Order Guest', mobile: '9890099021', channel: 'phone', kind: 'delivery', items: '2 thali', amount: '500', address: 'Baner', offerCode: '', ...body });
+
+  it('numbers an order, adds the guest to the book and moves it along its stages only', async () => {
+    const made = await order({});
+    expect(made.status).toBe(201);
+    expect(made.json.data).toMatchObject({ status: 'received', guest_name: 'Order Guest', amount: 500 });
+    expect(made.json.data.order_number).toMatch(/^DO-\d{4}$/);
+    const id = made.json.data.id;
+    const open = (await api('GET', '/rs/orders?status=open', owner)).json.data as Array<Record<string, any>>;
+    expect(open.map((o) => o.id)).toContain(id);
+    expect((await api('PATCH', `/rs/orders/${id}`, owner, { status: 'ready' })).json.data.status).toBe('ready');
+    expect((await api('PATCH', `/rs/orders/${id}`, owner, { status: 'received' })).status).toBe(409);
+    expect((await api('PATCH', `/rs/orders/${id}`, owner, { status: 'delivered' })).json.data.status).toBe('delivered');
+    expect((await api('PATCH', `/rs/orders/${id}`, owner, { status: 'cancelled' })).status).toBe(409);
+    const delivered = (await api('GET', '/rs/orders?status=delivered', owner)).json.data as Array<Record<string, any>>;
+    expect(delivered.every((o) => o.status === 'delivered')).toBe(true);
+    expect(delivered.map((o) => o.id)).toContain(id);
+  });
+
+  it.each([
+    ['no items', { items: '' }, /what was ordered/],
+    ['no amount', { amount: '' }, /amount/],
+    ['a delivery without address', { address: '' }, /address/],
+    ['an unknown channel', { channel: 'pigeon' }, /came from/],
+  ])('refuses an order with %s', async (_case, change, message) => {
+    const answer = await order(change);
+    expect(answer.status).toBe(400);
+    expect(answer.json.message).toMatch(message);
+  });
+
+  it('takes a takeaway without an address, and only from a manager', async () => {
+    expect((await order({ kind: 'takeaway', address: '' })).status).toBe(201);
+    expect((await api('POST', '/rs/orders', host, { name: 'X', mobile: '9890099022', items: 'x', amount: '1', kind: 'takeaway' })).status).toBe(403);
+  });
+});
+
 describe('the dashboard figures', () => {
   it('counts today from the records', async () => {
     const fresh = await testStandin();

@@ -3,7 +3,7 @@
 import type { SeedContext, StandinModule } from '../../module.ts';
 import { leads } from '../../leads/index.ts';
 import { customers } from '../../customers/index.ts';
-import { corporateAccounts, guestFeedback, guestProfiles, parties, partyPackages, reservations, addDays, restaurantToday } from './records.ts';
+import { corporateAccounts, directOrders, guestFeedback, guestProfiles, parties, partyPackages, reservations, addDays, restaurantToday } from './records.ts';
 import { partyAmount } from './parties.ts';
 
 export const RESTAURANT_SLUG = 'saffron-table';
@@ -61,11 +61,17 @@ export function seedRestaurant(ctx: SeedContext) {
   };
   party({ title: 'Corporate event — Infotech Solutions', occasion: 'Corporate event', event_date: addDays(today, 20), start_time: '19:00', guests: 60, package_id: packages[1].id, corporate_id: corporate.id, lead_id: enquiries[2], customer_id: guests[3], status: 'quoted' });
   party({ title: 'Birthday party — Pooja Kale', occasion: 'Birthday party', event_date: addDays(today, 6), start_time: '13:00', guests: 30, package_id: packages[0].id, extras: 5000, customer_id: guests[1], status: 'confirmed', paid: 6000 });
+  const order = (customer: number, values: Record<string, unknown>) =>
+    ws.use(directOrders).insert({ customer_id: customer, kind: 'delivery', channel: 'phone', offer_code: '', address: '', created_by: ownerId, ...values });
+  order(guests[0], { items: '2 veg thali, 1 paneer tikka', amount: 760, address: 'Flat 4, Prabhat Road', status: 'received' });
+  order(guests[1], { items: '1 chicken biryani', amount: 420, kind: 'takeaway', channel: 'whatsapp', status: 'ready', offer_code: 'LUNCH10' });
+  order(guests[3], { items: '4 masala dosa, 2 filter coffee', amount: 560, kind: 'takeaway', channel: 'walk_in', status: 'delivered' });
+  order(guests[2], { items: '1 dal khichdi', amount: 240, address: 'Kothrud', status: 'cancelled' });
   ws.use(guestFeedback).insert({ customer_id: guests[2], rating: 2, food_rating: 3, service_rating: 1, comment: 'Waited 40 minutes for the main course.', status: 'open', created_by: ownerId });
 }
 
 export const restaurantSeed: StandinModule = {
   name: 'rs-seed',
-  needs: ['rs-desk', 'rs-feedback'],
+  needs: ['rs-desk', 'rs-feedback', 'rs-orders'],
   seed: seedRestaurant,
 };

@@ -5,6 +5,7 @@ import { textileCatalogue } from './designs.ts';
 import { textileJobWork } from './jobwork.ts';
 import { textileAgentBook } from './agents.ts';
 import { textileDispatching } from './dispatch.ts';
+import { textileOutstanding } from './outstanding.ts';
 
 export { TEXTILE_SLUG } from './seed.ts';
-export const textileModules = [textileOrderBook, textileCatalogue, textileJobWork, textileAgentBook, textileDispatching, textileSeed];
+export const textileModules = [textileOrderBook, textileCatalogue, textileJobWork, textileAgentBook, textileDispatching, textileOutstanding, textileSeed];

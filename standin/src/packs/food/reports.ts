@@ -1,0 +1,205 @@
+// The food reports, each worked out from the workspace's records: salesmen on the beat and why
+// outlets say no, sales by outlet type and the top outlets, credit ageing, returns, catering
+// conversions and what sampling brings in. Each type needs the view right of its area.
+import type { StandinModule } from '../../module.ts';
+import { badRequest, forbidden } from '../../http.ts';
+import { desc, figure, holds, is, type WorkspaceStore } from '../../store/index.ts';
+import { text } from '../../values.ts';
+import { customerName, customers } from '../../customers/index.ts';
+import { addDays, beats, bills, dayOrNull, daysBetween, defaultCreditDays, indiaToday, money, num, orders, outletReturns, outlets, samplings, visits } from './common.ts';
+import { cateringEvents } from './catering.ts';
+
+const TYPES = ['beats', 'sales', 'outstanding', 'returns', 'catering', 'sampling'] as const;
+type ReportType = (typeof TYPES)[number];
+const RIGHTS: Record<ReportType, string[]> = {
+  beats: ['fd_outlets.view', 'fd_beats.manage'],
+  sales: ['fd_outlets.view'],
+  outstanding: ['fd_outlets.view'],
+  returns: ['fd_outlets.view'],
+  catering: ['fd_catering.view', 'fd_catering.manage'],
+  sampling: ['fd_outlets.view', 'fd_catalog.view'],
+};
+
+const BUCKETS = ['not_due', 'd1_15', 'd16_30', 'd31_60', 'd60_plus'] as const;
+const bucketOf = (late: number) => (late <= 0 ? 'not_due' : late <= 15 ? 'd1_15' : late <= 30 ? 'd16_30' : late <= 60 ? 'd31_60' : 'd60_plus');
+const pct = (part: number, whole: number) => (whole > 0 ? Math.round((part * 1000) / whole) / 10 : 0);
+const namesOf = (ws: WorkspaceStore, ids: number[]) =>
+  new Map(ids.length ? ws.use(customers).select(is.in('id', ids)).map((c) => [c.id, customerName(c)] as const) : []);
+
+function beatsReport(ws: WorkspaceStore, from: string, to: string) {
+  const inPeriod = is.and(is.gte('visit_date', from), is.lte('visit_date', to));
+  const byUser = ws.use(visits).groups('user_id', {
+    visits: figure.count(),
+    productive: figure.count(is.eq('outcome', 'order')),
+    orderValue: figure.sum('order_amount'),
+    collected: figure.sum('collection_amount'),
+  }, inPeriod);
+  const days = new Map<number, number>();
+  for (const g of ws.use(visits).groups(['user_id', 'visit_date'], { n: figure.count() }, inPeriod)) days.set(Number(g.user_id), (days.get(Number(g.user_id)) ?? 0) + 1);
+  const rows = byUser.filter((g) => g.user_id != null).map((g) => {
+    const member = ws.members.get(Number(g.user_id));
+    const count = num(g.visits);
+    return {
+      userId: Number(g.user_id),
+      name: member ? `${member.first_name} ${member.last_name ?? ''}`.trim() : '',
+      visits: count,
+      perDay: Math.round((count / Math.max(1, days.get(Number(g.user_id)) ?? 1)) * 10) / 10,
+      productivity: Math.round(pct(num(g.productive), count)),
+      orderValue: money(num(g.orderValue)),
+      collected: money(num(g.collected)),
+    };
+  }).sort((a, b) => b.visits - a.visits);
+  const reasons = ws.use(visits)
+    .groups('no_order_reason', { count: figure.count() }, is.and(inPeriod, is.eq('outcome', 'no_order')))
+    .filter((g) => g.no_order_reason)
+    .map((g) => ({ reason: g.no_order_reason, count: num(g.count) }))
+    .sort((a, b) => b.count - a.count);
+  return { rows, reasons };
+}
+
+function salesReport(ws: WorkspaceStore, from: string, to: string) {
+  const byOutlet = ws.use(orders).groups('customer_id', { orders: figure.count(), value: figure.sum('amount') },
+    is.and(is.gte('order_date', from), is.lte('order_date', to), is.ne('status', 'cancelled')));
+  const ids = byOutlet.map((g) => Number(g.customer_id));
+  const types = new Map(ids.length ? ws.use(outlets).select(is.in('customer_id', ids)).map((o) => [Number(o.customer_id), text(o.outlet_type)] as const) : []);
+  const names = namesOf(ws, ids);
+  const byType = new Map<string, { outlet_type: string; outlets: number; orders: number; value: number }>();
+  for (const g of byOutlet) {
+    const type = types.get(Number(g.customer_id)) || 'other';
+    const row = byType.get(type) ?? { outlet_type: type, outlets: 0, orders: 0, value: 0 };
+    row.outlets += 1;
+    row.orders += num(g.orders);
+    row.value = money(row.value + num(g.value));
+    byType.set(type, row);
+  }
+  const top = byOutlet
+    .map((g) => ({ customer_id: Number(g.customer_id), name: names.get(Number(g.customer_id)) ?? '', orders: num(g.orders), value: money(num(g.value)) }))
+    .sort((a, b) => b.value - a.value)
+    .slice(0, 10);
+  return { byType: [...byType.values()].sort((a, b) => b.value - a.value), top };
+}
+
+function outstandingReport(ws: WorkspaceStore, today = indiaToday()) {
+  const open = ws.use(bills).select(is.gt('open_amount', 0), { order: ['due_date'], limit: 20_000 });
+  const perOutlet = new Map<number, Record<string, number>>();
+  const totals: Record<string, number> = Object.fromEntries(BUCKETS.map((b) => [b, 0]));
+  for (const b of open) {
+    const cid = Number(b.customer_id);
+    const key = bucketOf(daysBetween(String(b.due_date), today));
+    const own = perOutlet.get(cid) ?? Object.fromEntries(BUCKETS.map((k) => [k, 0]));
+    own[key] = money(own[key] + num(b.open_amount));
+    totals[key] = money(totals[key] + num(b.open_amount));
+    perOutlet.set(cid, own);
+  }
+  const ids = [...perOutlet.keys()];
+  const held = ids.length ? ws.use(outlets).select(is.in('customer_id', ids)) : [];
+  const beatNames = new Map(ws.use(beats).select({}, { limit: 1000 }).map((b) => [b.id, text(b.name)] as const));
+  const names = namesOf(ws, ids);
+  const fallbackDays = defaultCreditDays(ws);
+  const rows = held.map((o) => {
+    const buckets = perOutlet.get(Number(o.customer_id))!;
+    return {
+      customer_id: Number(o.customer_id),
+      name: names.get(Number(o.customer_id)) ?? '',
+      beat_name: o.beat_id ? (beatNames.get(Number(o.beat_id)) ?? null) : null,
+      credit_days: o.credit_days ?? fallbackDays,
+      buckets,
+      balance: money(Object.values(buckets).reduce((a, b) => a + b, 0)),
+      over_limit: num(o.over_limit),
+    };
+  }).sort((a, b) => b.balance - a.balance);
+  const balance = money(Object.values(totals).reduce((a, b) => a + b, 0));
+  return {
+    totals: { balance, overdue: money(balance - totals.not_due), overLimit: rows.filter((r) => r.over_limit).length, buckets: totals },
+    rows,
+  };
+}
+
+function returnsReport(ws: WorkspaceStore, from: string, to: string) {
+  const inPeriod = is.and(is.gte('created_at', from), is.lt('created_at', addDays(to, 1)));
+  const t = ws.use(outletReturns).figures({ value: figure.sum('value'), credited: figure.sum('credit_amount', is.eq('status', 'credited')) }, inPeriod);
+  const byKind = ws.use(outletReturns).groups('kind', { value: figure.sum('value') }, inPeriod).map((g) => ({ kind: g.kind, value: money(num(g.value)) }));
+  return { totals: { value: money(num(t.value)), credited: money(num(t.credited)) }, byKind: byKind.sort((a, b) => b.value - a.value) };
+}
+
+function cateringReport(ws: WorkspaceStore, from: string, to: string) {
+  const inPeriod = is.and(is.gte('event_date', from), is.lte('event_date', to));
+  const f = ws.use(cateringEvents).figures({
+    enquiries: figure.count(),
+    won: figure.count(is.in('status', ['confirmed', 'completed'])),
+    lost: figure.count(is.eq('status', 'lost')),
+    bookedValue: figure.sum('amount', is.in('status', ['confirmed', 'completed'])),
+    rating: figure.avg('feedback_rating'),
+  }, inPeriod);
+  const won = num(f.won);
+  const lost = num(f.lost);
+  const rows = ws.use(cateringEvents).select(inPeriod, { order: [desc('event_date')], limit: 500 });
+  const clients = namesOf(ws, [...new Set(rows.map((r) => Number(r.customer_id)).filter((n) => n > 0))]);
+  return {
+    totals: {
+      enquiries: num(f.enquiries),
+      winRate: won + lost > 0 ? Math.round(pct(won, won + lost)) : null,
+      won,
+      lost,
+      bookedValue: money(num(f.bookedValue)),
+      rating: f.rating == null ? null : Math.round(num(f.rating) * 10) / 10,
+    },
+    rows: rows.map((e) => ({ id: e.id, title: e.title, client_name: clients.get(Number(e.customer_id)) ?? '', event_date: e.event_date, amount: num(e.amount), status: e.status })),
+  };
+}
+
+function samplingReport(ws: WorkspaceStore, from: string, to: string) {
+  const groups = ws.use(samplings).groups('product', {
+    given: figure.count(),
+    liked: figure.count(is.eq('result', 'liked')),
+    ordered: figure.count(is.eq('result', 'ordered')),
+  }, is.and(is.gte('given_on', from), is.lte('given_on', to)));
+  return {
+    rows: groups.map((g) => ({ product: g.product, given: num(g.given), liked: num(g.liked), ordered: num(g.ordered), conversion: Math.round(pct(num(g.ordered), num(g.given))) }))
+      .sort((a, b) => b.given - a.given),
+  };
+}
+
+const fdReports: StandinModule = {
+  name: 'fd-reports',
+  needs: ['fd-outlets', 'fd-catering'],
+  routes(r) {
+    r.get('/fd/reports', { right: ['fd_outlets.view', 'fd_catering.view'] }, (c, ws) => {
+      const type = text(c.req.query('type')) as ReportType;
+      if (!(TYPES as readonly string[]).includes(type)) throw badRequest('Choose a valid report.');
+      if (!holds(c.get('user').permissions, RIGHTS[type] as never)) throw forbidden();
+      const to = dayOrNull(c.req.query('to'), 'To') ?? indiaToday();
+      const from = dayOrNull(c.req.query('from'), 'From') ?? addDays(to, -30);
+      if (from > to) throw badRequest('The period cannot end before it starts.');
+      const answer =
+        type === 'beats' ? beatsReport(ws, from, to)
+        : type === 'sales' ? salesReport(ws, from, to)
+        : type === 'outstanding' ? outstandingReport(ws)
+        : type === 'returns' ? returnsReport(ws, from, to)
+        : type === 'catering' ? cateringReport(ws, from, to)
+        : samplingReport(ws, from, to);
+      return c.json({ data: { type, from, to, ...answer } });
+    });
+  },
+};
+
+export default fdReports;
+
+/** A fortnight of the salesman's past beat visits, so the salesmen report has something to read. */
+export function seedVisits(ws: WorkspaceStore, salesmanId: number) {
+  const today = indiaToday();
+  const shops = ws.use(outlets).select({}, { order: ['id'], limit: 8 });
+  const reasons = ['stock_enough', 'price', 'stock_enough', 'owner_absent', 'competitor'] as const;
+  let n = 0;
+  for (let d = -14; d < 0; d++) {
+    for (const o of shops.slice(0, 4)) {
+      n += 1;
+      const ordered = n % 3 !== 0;
+      ws.use(visits).insert({
+        customer_id: o.customer_id, user_id: salesmanId, beat_id: o.beat_id ?? null, visit_date: addDays(today, d),
+        outcome: ordered ? 'order' : 'no_order', no_order_reason: ordered ? null : reasons[n % reasons.length],
+        order_amount: ordered ? 800 + (n % 5) * 350 : 0, collection_amount: n % 4 === 0 ? 1500 : 0,
+      });
+    }
+  }
+}
