@@ -68,6 +68,7 @@ export default defineConfig(({ command }) => ({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],
+    globalSetup: ['src/test/seededStandin.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     css: false,
     // Form tests type a good deal; on a busy machine 5 s is not enough for a correct test.

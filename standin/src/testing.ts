@@ -1,4 +1,5 @@
 // Helpers for stand-in tests: an in-memory server, sign-in, and JSON requests through app.request.
+import { existsSync, readFileSync } from 'node:fs';
 import { unzipSync } from 'fflate';
 import { createStandin, type StandinOptions } from './app.ts';
 
@@ -14,10 +15,27 @@ export interface CallOptions {
 // each one after the first starts from a copy of the first seeded store of the same settings.
 const seeded = new Map<string, Buffer>();
 
+/** The store the test run's global setup seeded once for every worker (default settings), if any. */
+function seededByTheRun(): Buffer | undefined {
+  const file = process.env.STANDIN_TEST_SEEDED;
+  if (!file || !existsSync(file)) return undefined;
+  const store = readFileSync(file);
+  seeded.set('{}', store);
+  return store;
+}
+
+/** The seeded store of the default settings, made as `testStandin()` makes it. */
+export async function seededStore(): Promise<Buffer> {
+  const standin = await createStandin({ dbPath: ':memory:', settings: { STANDIN_DIST: '/nonexistent-dist' }, log: () => undefined });
+  const store = standin.db.serialize();
+  standin.db.close();
+  return store;
+}
+
 export async function testStandin(options: StandinOptions = {}) {
   const lines: string[] = [];
   const key = options.modules || options.dbPath || options.snapshot ? null : JSON.stringify(options.settings ?? {});
-  const snapshot = key === null ? undefined : seeded.get(key);
+  const snapshot = key === null ? undefined : seeded.get(key) ?? (key === '{}' ? seededByTheRun() : undefined);
   const standin = await createStandin({
     dbPath: ':memory:',
     ...options,

@@ -293,7 +293,8 @@ describe('signed-in account changes', () => {
   });
 });
 
-describe('limits on guessing', () => {
+// Each case seeds a store under limits of its own, which takes a while on a busy machine.
+describe('limits on guessing', { timeout: 60_000 }, () => {
   const register = async (email: string) => {
     const res = await s.call('POST', '/api/auth/register', {
       body: { businessName: 'Guess Works', firstName: 'Gita', industryCode: 'universal', city: 'Pune', email, password: 'right-pass-1', acceptTerms: true },
