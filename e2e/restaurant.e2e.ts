@@ -97,7 +97,7 @@ describe('a party from quote to feedback', () => {
     await feedback.waitFor({ state: 'detached' });
 
     await page.goto('/guest-feedback');
-    await page.getByRole('tab', { name: 'Happy' }).click();
+    await page.getByRole('tab', { name: 'Happy', exact: true }).click();
     const row = page.getByRole('row', { name: /Rohan Kulkarni/ });
     await row.getByText('Cake and decor were perfect.').waitFor();
     await row.getByRole('button', { name: 'Review asked' }).click();
