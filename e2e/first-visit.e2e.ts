@@ -124,8 +124,9 @@ describe('first visits stay within their budgets', () => {
     console.log(`/dashboard headers: ${(total / 1024).toFixed(1)} KiB in ${sizes.length} answers (${[...kinds].map(([k, n]) => `${k} ${(n / 1024).toFixed(1)}`).join(', ')})`);
     expect(sizes.length).toBeGreaterThan(50);
     expect(policed).toEqual([]);
-    // 33.3 KiB over 118 answers once the policies left the static files, 72.6 KiB before.
-    expect(total).toBeLessThan(40 * 1024);
+    // 72.6 KiB before the policies left the static files; 24.8 KiB over 84 answers once the menu's
+    // icons came into the frame's unit (42.4 KiB over 155 before).
+    expect(total).toBeLessThan(30 * 1024);
   });
 
   // Every declared link page, with a link that leads nowhere: the page and its screen still load.

@@ -120,3 +120,39 @@ describe('patients', () => {
     await page.context().close();
   });
 });
+
+describe('health camps', () => {
+  it('enters three people at the camp, one skipped and kept in the grid with its reason', async () => {
+    const [camp] = (await clinicApi('/hc/camps')) as any[];
+    const page = await newPage({ as: OWNER });
+    const errors = watchErrors(page);
+    await page.goto('/clinic-outreach');
+    await page.getByRole('tab', { name: 'Health camps' }).click();
+    await page.getByRole('link', { name: camp.name }).click();
+    await page.getByText('Enter people screened').waitFor();
+    await page.getByLabel('Person 1 name').fill('Nilesh Rane');
+    await page.getByLabel('Person 1 mobile').fill('9822077701');
+    await page.getByLabel('Person 1 consent').check();
+    await page.getByLabel('Person 2 name').fill('Bad Number');
+    await page.getByLabel('Person 2 mobile').fill('12345');
+    await page.getByLabel('Person 3 name').fill('Pooja Shah');
+    await page.getByLabel('Person 3 mobile').fill('9822077703');
+    await page.getByRole('button', { name: 'Save people' }).click();
+    await page.getByText('2 new enquiries, 0 already known').first().waitFor();
+    await page.getByText('Skipped: row 1 (mobile is not a 10-digit number)').waitFor();
+    await expect.poll(() => page.getByLabel('Person 1 name').inputValue()).toBe('Bad Number');
+    expect(await page.getByLabel('Person 2 name').count()).toBe(0);
+    await page.getByRole('link', { name: 'Nilesh Rane' }).waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("warns on a referrer who has sent nobody for more than 60 days", async () => {
+    const patil = ((await clinicApi('/hc/referrers')) as any[]).find((r) => r.name === 'Dr. Sanjay Patil');
+    const page = await newPage({ as: OWNER });
+    await page.goto(`/referrers/${patil.id}`);
+    await page.getByText(/^No referral for 75 days — time for a visit or a thank-you call\.$/).waitFor();
+    await page.getByRole('link', { name: /^Ganesh Bhide · / }).waitFor();
+    await page.context().close();
+  });
+});

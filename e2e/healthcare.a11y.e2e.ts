@@ -29,6 +29,14 @@ const PATIENT = await (async () => {
   return ((await answer.json()) as { data: Array<{ customer_id: number }> }).data[0].customer_id;
 })();
 
+/** The seeded camp and the idle referrer. */
+const [CAMP, REFERRER] = await (async () => {
+  const headers = { Authorization: `Bearer ${await apiToken(OWNER)}` };
+  const camps = ((await (await fetch(`${baseUrl}/api/hc/camps`, { headers })).json()) as { data: Array<{ id: number }> }).data;
+  const referrers = ((await (await fetch(`${baseUrl}/api/hc/referrers`, { headers })).json()) as { data: Array<{ id: number; name: string }> }).data;
+  return [camps[0].id, referrers.find((r) => r.name === 'Dr. Sanjay Patil')!.id];
+})();
+
 const dialogs = {
   addRecall: byButton('Add recall', 'रिकॉल जोड़ें'),
   bookRecall: byButton('Book', 'बुक करें'),
@@ -39,6 +47,8 @@ const dialogs = {
   visitDone: byButton('Done', 'पूरा'),
   addDoctor: byButton('Add doctor', 'डॉक्टर जोड़ें'),
   newPlan: byButton('New plan', 'नया प्लान'),
+  addReferrer: byButton('Add referrer', 'रेफ़रर जोड़ें'),
+  editCamp: byButton('Edit', 'संपादित करें', { cancel: true }),
   withdrawConsent: byButton('Withdraw consent', 'सहमति वापस लें'),
   declinePlan: byButton('Not going ahead', 'आगे नहीं बढ़ रहे'),
 } satisfies Record<string, Dialog>;
@@ -54,6 +64,9 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/treatment-plans', as: OWNER, open: ['newPlan'] },
   { path: `/treatment-plans/${PLAN}`, as: OWNER, open: ['declinePlan'] },
   { path: '/patients', as: OWNER },
+  { path: '/clinic-outreach', as: OWNER, open: ['addReferrer'] },
+  { path: `/referrers/${REFERRER}`, as: OWNER },
+  { path: `/health-camps/${CAMP}`, as: OWNER, open: ['editCamp'] },
   { path: `/patients/${PATIENT}`, as: OWNER, open: ['withdrawConsent'] },
 ];
 

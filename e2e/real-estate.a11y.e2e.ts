@@ -1,5 +1,5 @@
 // The real-estate pack's screens and dialogs under axe-core, signed in as its own demo accounts.
-import { byButton, checkScreens, type Dialog, type Screen } from './a11y';
+import { byButton, checkScreens, text, type Dialog, type Screen } from './a11y';
 import { apiToken, baseUrl } from './support';
 
 const owner = async (path: string) => {
@@ -8,6 +8,12 @@ const owner = async (path: string) => {
 };
 const leads = await owner('/leads?search=Kulkarni');
 const lead = (leads.rows ?? leads)[0];
+const heights = (await owner('/real-estate/projects')).find((p: any) => p.name === 'Skyline Heights');
+
+const firstTile = async (page: Parameters<Dialog['open']>[0]) => {
+  await page.locator('.re-tile.re-tone--available').first().click();
+  return page.getByRole('dialog');
+};
 
 const dialogs = {
   newBooking: byButton('New booking', 'नई बुकिंग', { cancel: true }),
@@ -16,6 +22,21 @@ const dialogs = {
   reschedule: byButton('Reschedule', 'नया समय दें', { cancel: true }),
   scheduleFromLead: byButton('Schedule site visit', 'साइट विज़िट तय करें', { cancel: true }),
   bookFromLead: byButton('Book a unit', 'यूनिट बुक करें', { cancel: true }),
+  newProject: byButton('New project', 'नया प्रोजेक्ट', { cancel: true }),
+  editProject: byButton('Edit', 'संपादित करें', { cancel: true }),
+  addTower: byButton('Add tower', 'टावर जोड़ें', { cancel: true }),
+  addUnit: byButton('Add unit', 'यूनिट जोड़ें'),
+  importUnits: byButton('Import', 'इंपोर्ट करें', { cancel: true }),
+  reprice: byButton('Revise prices', 'कीमतें बदलें', { cancel: true }),
+  createUnits: byButton('Create units', 'यूनिट बनाएँ', { cancel: true }),
+  unit: { open: firstTile },
+  costSheet: {
+    async open(page, lang) {
+      await firstTile(page);
+      await page.getByRole('dialog').getByRole('button', { name: text(lang, 'Cost sheet', 'कॉस्ट शीट'), exact: true }).click();
+      return page.getByRole('dialog', { name: new RegExp(text(lang, 'Cost sheet', 'कॉस्ट शीट')) });
+    },
+  },
 } satisfies Record<string, Dialog>;
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
@@ -23,6 +44,9 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/site-visits', as: 'owner@realestate.test', open: ['scheduleVisit', 'outcome', 'reschedule'] },
   { path: `/leads/${lead.id}`, as: 'owner@realestate.test', open: ['scheduleFromLead', 'bookFromLead'] },
   { path: '/dashboard', as: 'owner@realestate.test' },
+  { path: '/projects', as: 'owner@realestate.test', open: ['newProject'] },
+  { path: `/projects/${heights.id}`, as: 'owner@realestate.test', open: ['editProject', 'addTower', 'addUnit', 'importUnits', 'reprice', 'createUnits', 'unit', 'costSheet'] },
+  { path: `/projects/${heights.id}`, as: 'staff@realestate.test', open: ['unit'] },
   { path: '/bookings', as: 'staff@realestate.test' },
   { path: '/site-visits', as: 'staff@realestate.test' },
 ];

@@ -8,6 +8,7 @@ const owner = async (path: string) => {
 };
 const leads = await owner('/leads?search=Pallavi');
 const lead = (leads.rows ?? leads)[0];
+const ananya = (await owner('/sl/clients?search=Ananya'))[0];
 const quoted = (await owner('/sl/bridal?status=open')).find((b: any) => b.status === 'quoted');
 
 const dialogs = {
@@ -22,6 +23,9 @@ const dialogs = {
   lost: byButton('Lost', 'गँवाया'),
   bridalQuote: byButton('Bridal quote', 'ब्राइडल कोटेशन', { cancel: true }),
   book: byButton('Book', 'बुक करें', { cancel: true }),
+  sellPackage: byButton('Sell package', 'पैकेज बेचें', { cancel: true }),
+  addStylist: byButton('Add stylist', 'स्टाइलिस्ट जोड़ें', { cancel: true }),
+  resolve: byButton('Resolve', 'हल करें', { cancel: true }),
 } satisfies Record<string, Dialog>;
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
@@ -32,6 +36,12 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: `/leads/${lead.id}`, as: 'owner@salon.test', open: ['bridalQuote', 'book'] },
   { path: '/dashboard', as: 'owner@salon.test' },
   { path: '/bridal', as: 'staff@salon.test' },
+  { path: '/clients', as: 'owner@salon.test' },
+  { path: `/clients/${ananya.customer_id}`, as: 'owner@salon.test', open: ['sellPackage', 'book'] },
+  { path: '/salon-setup', as: 'owner@salon.test', open: ['addStylist'] },
+  { path: '/salon-feedback', as: 'owner@salon.test', open: ['resolve'] },
+  { path: '/salon-reports', as: 'owner@salon.test' },
+  { path: `/clients/${ananya.customer_id}`, as: 'staff@salon.test' },
 ];
 
 checkScreens(screens, dialogs);

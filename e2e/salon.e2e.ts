@@ -78,4 +78,74 @@ describe('the salon', () => {
     expect(saved).toMatchObject({ status: 'completed', bill_amount: 500, stylist_name: 'Rohit Kamble', source: 'walk_in' });
     expect(errors).toEqual([]);
   });
+
+  it('adds a stylist and a service with a return cycle, sells a package, and takes a booking from the public page', async () => {
+    const page = await newPage({ as: 'owner@salon.test' });
+    const errors = watchErrors(page);
+    await page.goto('/salon-setup');
+    await page.getByRole('heading', { name: 'Salon setup', level: 1 }).waitFor();
+    await page.getByRole('button', { name: 'Add stylist' }).click();
+    const stylist = page.getByRole('dialog', { name: 'Add stylist' });
+    await stylist.getByLabel(/^Name/).fill('Tara Pillai');
+    await stylist.getByLabel('Role').fill('Nail artist');
+    await stylist.getByRole('button', { name: 'Save' }).click();
+    await stylist.waitFor({ state: 'detached' });
+    await page.getByRole('row').filter({ hasText: 'Tara Pillai' }).getByText('Mon Tue Wed Thu Fri Sat Sun').waitFor();
+
+    await page.getByRole('tab', { name: 'Services' }).click();
+    await page.getByRole('button', { name: 'Add service' }).click();
+    const service = page.getByRole('dialog', { name: 'Add service' });
+    await service.getByLabel(/^Name/).fill('Nail art');
+    await service.getByLabel('Category').selectOption({ label: 'Nails' });
+    await service.getByLabel('Minutes').fill('60');
+    await service.getByLabel('Price (₹)').fill('1200');
+    await service.getByLabel('Comes back after (days)').fill('21');
+    await service.getByRole('button', { name: 'Save' }).click();
+    await service.waitFor({ state: 'detached' });
+    await page.getByRole('row').filter({ hasText: 'Nail art' }).getByText('21 d').waitFor();
+
+    const kavya = (await owner('/sl/clients?search=Kavya'))[0];
+    await page.goto(`/clients/${kavya.customer_id}`);
+    await page.getByRole('button', { name: 'Sell package' }).click();
+    const sell = page.getByRole('dialog', { name: 'Sell package / membership' });
+    await expect.poll(() => sell.getByLabel(/^Package/).locator('option').count()).toBeGreaterThan(1);
+    await sell.getByLabel(/^Package/).selectOption({ label: 'Hair spa × 5 — ₹4,000' });
+    await sell.getByRole('button', { name: 'Take ₹4,000' }).click();
+    await sell.waitFor({ state: 'detached' });
+    await page.getByText(/Hair spa × 5 · 0\/5 used/).waitFor();
+
+    await page.goto('/salon-setup');
+    await page.getByRole('tab', { name: 'Online booking' }).click();
+    await page.getByText(/The page is off/).waitFor();
+    await page.getByRole('switch').click();
+    const href = (await page.getByRole('link', { name: 'Open', exact: true }).getAttribute('href')) ?? '';
+    const slug = href.split('/book/')[1];
+    expect(errors).toEqual([]);
+
+    const visitor = await newPage();
+    await visitor.goto(`/book/${slug}`);
+    await visitor.getByRole('checkbox', { name: /Nail art/ }).check();
+    // Two days on, skipping a Sunday: the page opens Monday to Saturday.
+    const ahead = (n: number) => new Date(Date.now() + 330 * 60_000 + n * 86_400_000);
+    const day = (ahead(2).getUTCDay() === 0 ? ahead(3) : ahead(2)).toISOString().slice(0, 10);
+    await visitor.getByRole('group', { name: 'Day' }).getByRole('button').filter({ has: visitor.getByText(String(Number(day.slice(8))), { exact: true }) }).first().click();
+    const times = visitor.getByRole('group', { name: 'Time' });
+    await times.getByRole('button').first().waitFor();
+    const time = (await times.getByRole('button').first().innerText()).trim();
+    await times.getByRole('button', { name: time, exact: true }).click();
+    await visitor.getByLabel('Name').fill('Web Visitor');
+    await visitor.getByLabel('Mobile').fill('98220 66001');
+    await visitor.getByRole('button', { name: 'Confirm booking' }).click();
+    await visitor.getByRole('heading', { name: "You're booked!" }).waitFor();
+    await visitor.context().close();
+
+    await page.goto('/salon-bookings');
+    await page.getByLabel('Day', { exact: true }).fill(day);
+    const row = page.locator('li.sl-row', { hasText: 'Web Visitor' });
+    await row.getByText('Booked').waitFor();
+    await row.getByText(/Nail art/).waitFor();
+    const saved = (await owner(`/sl/appointments?date=${day}`)).find((r: any) => r.client_name === 'Web Visitor');
+    expect(saved).toMatchObject({ source: 'website', status: 'booked' });
+    expect(saved.starts_at.slice(0, 10)).toBe(day);
+  });
 });

@@ -1,6 +1,6 @@
 // The app's shared icons: each draws one picture of the stroke icon set and is hidden from screen readers.
 // Each icon is a module of its own, so a page's units carry only the icons they draw.
-export type { IconComponent, IconProps } from './icon';
+export { icon, type IconComponent, type IconProps } from './icon';
 export { ActivityIcon } from './glyph/ActivityIcon';
 export { AnalyticsIcon } from './glyph/AnalyticsIcon';
 export { AppointmentsIcon } from './glyph/AppointmentsIcon';

@@ -3,3 +3,4 @@ export * from './api';
 export * from './contacts';
 export { LogContactDialog, type LogContactDialogProps, type LogContactLead } from './LogContactDialog';
 export { responseStrip, type ResponseStrip } from './responseStrip';
+export { DeskCardContacts, type DeskCardContactsProps } from './DeskCardContacts';

@@ -12,6 +12,9 @@ const pack: SubsystemModule = {
     PlanDetails: () => import('./plans/PlanDetails'),
     Patients: () => import('./patients/Patients'),
     PatientDetails: () => import('./patients/PatientDetails'),
+    Referrals: () => import('./outreach/Referrals'),
+    ReferrerDetails: () => import('./outreach/ReferrerDetails'),
+    CampDetails: () => import('./outreach/CampDetails'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/ClinicLeadCard') },

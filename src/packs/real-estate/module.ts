@@ -3,6 +3,8 @@ import type { SubsystemModule } from '@/shell/registry';
 // Screens are added as lazy loaders when they are built; until then the router shows the temporary screen.
 const pack: SubsystemModule = {
   screens: {
+    Projects: () => import('./projects/Projects'),
+    ProjectDetails: () => import('./projects/ProjectDetails'),
     RealEstateBookings: () => import('./bookings/RealEstateBookings'),
     SiteVisits: () => import('./visits/SiteVisits'),
   },

@@ -6,6 +6,11 @@ const pack: SubsystemModule = {
     SalonBookings: () => import('./bookings/SalonBookings'),
     Bridal: () => import('./bridal/Bridal'),
     BridalDetails: () => import('./bridal/BridalDetails'),
+    Clients: () => import('./clients/Clients'),
+    ClientDetails: () => import('./clients/ClientDetails'),
+    SalonSetup: () => import('./setup/SalonSetup'),
+    SalonFeedback: () => import('./feedback/SalonFeedback'),
+    SalonReports: () => import('./reports/SalonReports'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/SalonLeadCard') },

@@ -14,7 +14,7 @@ import {
   StarIcon, StethoscopeIcon, StockRequestsIcon, StoreIcon, TasksIcon, TentIcon, TicketIcon, TimerIcon,
   TrendingUpIcon, TripQuotesIcon, UsersIcon, WebsiteIcon, WorkflowIcon, WrenchIcon,
   ClinicSetupIcon, DashboardIcon, LeadsIcon, ServiceDeliveryIcon,
-} from '@/kit';
+} from './menuIcons';
 import type { MenuSection } from './types';
 
 const sections: MenuSection[] = [

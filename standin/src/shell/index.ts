@@ -12,4 +12,14 @@ export { notifications, notify, type NewNotification } from './notifications.ts'
  * documents and pages that print it; the workspace's settings module answers.
  */
 export const workspaceProfile = hook('the business profile', (): Record<string, unknown> => ({}));
+/** A salon's side of the online booking page: its menu, the free times and the booking it files. */
+export interface SalonBookingDesk {
+  services(): Array<{ id: number; name: string; minutes: number; price: number }>;
+  /** Start times within the page's hours at which some stylist is free for the chosen services. */
+  times(day: string, serviceIds: number[], hours: { open: string; close: string }): string[];
+  /** Files the visitor's booking (source `website`); refuses a time taken meanwhile. */
+  book(visit: { name: string; mobile: string; note: string; day: string; time: string; serviceIds: number[] }, hours: { open: string; close: string }): void;
+}
+/** None until the salon pack answers; the booking page then stays closed to salons. */
+export const salonBookingDesk = hook('the salon behind the online booking page', (): SalonBookingDesk | null => null);
 export const shellModules = [authModule, publicModule, notificationsModule, linksModule];

@@ -158,11 +158,14 @@ describe('the downloads', () => {
 describe('ServiceReports', () => {
   const asked: string[] = [];
   const handed: unknown[] = [];
+  let release = () => undefined as void;
+  let held = Promise.resolve();
   const server = setupServer(
     http.get('*/api/field-service/reports', ({ request }) => {
       const type = new URL(request.url).searchParams.get('type')!;
       asked.push(type);
-      if (type === 'cash') return HttpResponse.json({ data: { type, rows: [1, 2, 3].map((id) => ({ id, job_number: `FJ-000${id}`, assigned_name: 'Ravi', collected_amount: 100 * id })) } });
+      if (type === 'cash') return held.then(() => HttpResponse.json({ data: { type, rows: [1, 2, 3].map((id) => ({ id, job_number: `FJ-000${id}`, assigned_name: 'Ravi', collected_amount: 100 * id })) } }));
+      if (type === 'unpaid') return HttpResponse.json({ data: { type, rows: [{ id: 9, job_number: 'FJ-0009', customer_name: 'Meera Joshi', amount: 500, collected_amount: 0 }] } });
       if (type === 'chemicals') return HttpResponse.json({ data: { type, rows: [{ chemical_name: 'Gel', unit: 'g', quantity: 10, jobs: 1 }], log: [] } });
       return HttpResponse.json({ data: { type, rows: [] } });
     }),
@@ -207,6 +210,20 @@ describe('ServiceReports', () => {
     await userEvent.click(screen.getByRole('tab', { name: 'Services' }));
     await userEvent.click(screen.getByRole('tab', { name: 'Cash with technicians' }));
     expect(await screen.findByRole('checkbox', { name: 'Select FJ-0002' })).not.toBeChecked();
+  });
+
+  it("never shows the rows of the tab before while the open tab's answer is on its way", async () => {
+    held = new Promise<void>((done) => (release = done));
+    open(['fs_jobs.view']);
+    await userEvent.click(screen.getByRole('tab', { name: 'Payment pending' }));
+    expect(await screen.findByText('FJ-0009', { exact: false })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('tab', { name: 'Cash with technicians' }));
+    await waitFor(() => expect(asked).toContain('cash'));
+    expect(screen.queryByText('FJ-0009', { exact: false })).not.toBeInTheDocument();
+    expect(screen.queryByText('Meera Joshi')).not.toBeInTheDocument();
+    release();
+    expect(await screen.findByRole('checkbox', { name: 'Select FJ-0001' })).toBeInTheDocument();
+    held = Promise.resolve();
   });
 
   it('shows the tick boxes without the hand-in button to a reader, and no download of an empty register', async () => {

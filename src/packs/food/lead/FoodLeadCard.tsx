@@ -3,12 +3,11 @@
 // from it: plan the event, make an outlet, give a sample.
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Link, useNavigate } from 'react-router';
-import { MessageCircle, Phone, PhoneMissed, Timer } from 'lucide-react';
 import { translate } from '@/i18n';
 import {
-  Alert, Button, Card, ChefHatIcon, FlaskConicalIcon, SectionHeader, StatusBadge, StoreIcon, buildWhatsAppLink, formatDate, formatMoney, safeText,
+  Button, Card, ChefHatIcon, FlaskConicalIcon, SectionHeader, StatusBadge, StoreIcon, buildWhatsAppLink, formatDate, formatMoney, safeText,
 } from '@/kit';
-import { getDeskLead, responseStrip, type DeskLeadState } from '@/leads/desk';
+import { DeskCardContacts, getDeskLead, type DeskLeadState } from '@/leads/desk';
 import { readCardAnswers, type LeadDeskCardProps } from '@/leads';
 import { useAuth } from '@/shell/auth';
 import { isModuleOn } from '@/shell/modules';
@@ -18,14 +17,11 @@ import { cateringStatuses, foodSamplingStatuses, formatOutletType, toNumber } fr
 import { foodDeskKind, foodGreeting, leadOutletTypeMap, planDefaults } from './foodCard';
 import '../food.css';
 
-const LogContactDialog = lazy(() => import('@/leads/desk').then((m) => ({ default: m.LogContactDialog })));
 const CateringEventDialog = lazy(() => import('../catering/CateringEventDialog').then((m) => ({ default: m.CateringEventDialog })));
 const OutletTermsDialog = lazy(() => import('../dialogs/OutletTermsDialog').then((m) => ({ default: m.OutletTermsDialog })));
 const FoodSampleDialog = lazy(() => import('../dialogs/FoodSampleDialog').then((m) => ({ default: m.FoodSampleDialog })));
 
 const FOOD_MODULES = ['fd_outlets', 'fd_catering', 'fd_catalog'];
-type Contact = { channel?: string; outcome?: string } | null;
-
 export default function FoodLeadCard({ lead, onChanged }: LeadDeskCardProps) {
   const { user, can } = useAuth();
   const on = isModuleOn(user, FOOD_MODULES);
@@ -33,7 +29,6 @@ export default function FoodLeadCard({ lead, onChanged }: LeadDeskCardProps) {
   const navigate = useNavigate();
   const [held, setHeld] = useState<FoodLeadDesk | null>(null);
   const [clock, setClock] = useState<DeskLeadState | null>(null);
-  const [contact, setContact] = useState<Contact | undefined>(undefined);
   const [opened, setOpened] = useState<'event' | 'outlet' | 'sample' | null>(null);
   const [round, setRound] = useState(0);
   const leadId = lead.id;
@@ -54,7 +49,6 @@ export default function FoodLeadCard({ lead, onChanged }: LeadDeskCardProps) {
   const answers = readCardAnswers(lead.custom_fields) as Record<string, unknown>;
   const kind = foodDeskKind(answers);
   const closed = lead.status === 'won' || lead.status === 'lost';
-  const strip = responseStrip(clock?.response);
   const phone = safeText(lead.whatsapp_number) || safeText(lead.mobile);
   const greeting = foodGreeting(kind, { firstName: lead.first_name, me: user?.user?.firstName, workspace: user?.tenant?.name }, answers);
   const whatsApp = phone ? buildWhatsAppLink(phone, greeting) : '';
@@ -77,39 +71,7 @@ export default function FoodLeadCard({ lead, onChanged }: LeadDeskCardProps) {
   return (
     <Card className="fd-lead-card" aria-label={translate(kind === 'catering' ? 'Catering desk' : 'Sales desk')}>
       <SectionHeader icon={kind === 'catering' ? ChefHatIcon : StoreIcon} title={kind === 'catering' ? 'Catering desk' : 'Sales desk'} />
-      {strip && (
-        <Alert tone={strip.tone}>
-          <span className="fd-clock">
-            <Timer size={14} aria-hidden="true" /> {translate(strip.text, { minutes: strip.minutes, target: strip.target })}
-          </span>
-        </Alert>
-      )}
-      {contacts && (
-        <div className="fd-card-grid">
-          <Button size="sm" icon={Phone} onClick={() => setContact({ channel: 'call', outcome: 'connected' })}>
-            Spoke
-          </Button>
-          <Button size="sm" variant="secondary" icon={PhoneMissed} onClick={() => setContact({ channel: 'call', outcome: 'no_answer' })}>
-            No answer
-          </Button>
-          {whatsApp && (
-            <Button
-              size="sm"
-              variant="secondary"
-              icon={MessageCircle}
-              href={whatsApp}
-              target="_blank"
-              rel="noreferrer"
-              onClick={() => setContact({ channel: 'whatsapp', outcome: 'sent' })}
-            >
-              WhatsApp
-            </Button>
-          )}
-          <Button size="sm" variant="ghost" onClick={() => setContact(null)}>
-            Other…
-          </Button>
-        </div>
-      )}
+      <DeskCardContacts lead={{ id: lead.id, name, company_name: lead.company_name, first_name: lead.first_name }} response={clock?.response} contacts={contacts} whatsApp={whatsApp} onLogged={changed} />
       {held?.outlet && (
         <Link className="fd-card-outlet" to={`/outlets/${encodeURIComponent(String(held.outlet.customer_id))}`}>
           {`${translate('Outlet:')} ${translate(formatOutletType(held.outlet.outlet_type))}${held.outlet.beat_name ? ` · ${safeText(held.outlet.beat_name)}` : ''}`}
@@ -151,16 +113,6 @@ export default function FoodLeadCard({ lead, onChanged }: LeadDeskCardProps) {
         </div>
       )}
       <Suspense fallback={null}>
-        {contact !== undefined && (
-          <LogContactDialog
-            lead={{ id: lead.id, name, company_name: lead.company_name, first_name: lead.first_name }}
-            preset={contact ?? undefined}
-            onClose={(entry) => {
-              setContact(undefined);
-              if (entry) changed();
-            }}
-          />
-        )}
         {opened === 'event' && (
           <CateringEventDialog
             leadId={lead.id as never}

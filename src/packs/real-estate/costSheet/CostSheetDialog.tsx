@@ -61,7 +61,7 @@ export function CostSheetDialog({ unit, projectName, reraNumber, onBook, onClose
         </>
       }
     >
-      <div className="re-sheet-fields">
+      <div className="re-sheet-fields re-noprint">
         <Field label="Discount (₹)">
           <Input type="number" min={0} inputMode="numeric" placeholder="0" value={discount} onChange={(e) => setDiscount(e.target.value)} />
         </Field>

@@ -2,10 +2,10 @@
 // the guest, parties and tables already linked, and a table or party prefilled from the enquiry.
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Link, useNavigate } from 'react-router';
-import { CalendarPlus, MessageCircle, PartyPopper, Phone, PhoneMissed, Timer, UtensilsCrossed } from 'lucide-react';
+import { CalendarPlus, PartyPopper, UtensilsCrossed } from 'lucide-react';
 import { translate } from '@/i18n';
-import { Alert, Button, Card, SectionHeader, StatusBadge, buildWhatsAppLink, formatDate, formatMoney, safeText } from '@/kit';
-import { getDeskLead, responseStrip, type DeskLeadState } from '@/leads/desk';
+import { Button, Card, SectionHeader, StatusBadge, buildWhatsAppLink, formatDate, formatMoney, safeText } from '@/kit';
+import { DeskCardContacts, getDeskLead, type DeskLeadState } from '@/leads/desk';
 import { readCardAnswers, type LeadDeskCardProps } from '@/leads';
 import { useAuth } from '@/shell/auth';
 import { isModuleOn } from '@/shell/modules';
@@ -14,13 +14,10 @@ import { formatRestaurantDateTime, reservationStatuses, restaurantPartyStatuses 
 import { answerOf, cardDescription, cardGreeting, isPartyEnquiry, partyOccasionFor } from './cardModel';
 import '../restaurant.css';
 
-const LogContactDialog = lazy(() => import('@/leads/desk').then((m) => ({ default: m.LogContactDialog })));
 const RestaurantTableDialog = lazy(() => import('../dialogs/RestaurantTableDialog').then((m) => ({ default: m.RestaurantTableDialog })));
 const RestaurantPartyDialog = lazy(() => import('../dialogs/RestaurantPartyDialog').then((m) => ({ default: m.RestaurantPartyDialog })));
 
 const RESTAURANT_MODULES = ['rs_reservations', 'rs_guests', 'rs_parties'];
-
-type Contact = { channel?: string; outcome?: string } | null;
 
 // i18n-built: {n} guests
 // i18n-built: Guest · {visits} visits · {spend}
@@ -31,7 +28,6 @@ export default function RestaurantLeadCard({ lead, onChanged }: LeadDeskCardProp
   const navigate = useNavigate();
   const [held, setHeld] = useState<RestaurantLeadDesk | null>(null);
   const [clock, setClock] = useState<DeskLeadState | null>(null);
-  const [contact, setContact] = useState<Contact | undefined>(undefined);
   const [opened, setOpened] = useState<'table' | 'party' | null>(null);
   const [round, setRound] = useState(0);
   const leadId = lead.id;
@@ -52,7 +48,6 @@ export default function RestaurantLeadCard({ lead, onChanged }: LeadDeskCardProp
   const answers = readCardAnswers(lead.custom_fields);
   const party = isPartyEnquiry(answers);
   const lost = lead.status === 'lost';
-  const strip = responseStrip(clock?.response);
   const phone = safeText(lead.whatsapp_number) || safeText(lead.mobile);
   const whatsApp = phone ? buildWhatsAppLink(phone, cardGreeting(lead.first_name, user?.tenant?.name as string | undefined, answers)) : '';
   const contacts = desk && !lost && can('leads.update');
@@ -70,39 +65,7 @@ export default function RestaurantLeadCard({ lead, onChanged }: LeadDeskCardProp
   return (
     <Card className="rs-lead-card" aria-label={translate(party ? 'Party desk' : 'Table desk')}>
       <SectionHeader icon={party ? PartyPopper : UtensilsCrossed} title={party ? 'Party desk' : 'Table desk'} description={description || undefined} />
-      {strip && (
-        <Alert tone={strip.tone}>
-          <span className="rs-clock">
-            <Timer size={14} aria-hidden="true" /> {translate(strip.text, { minutes: strip.minutes, target: strip.target })}
-          </span>
-        </Alert>
-      )}
-      {contacts && (
-        <div className="rs-card-grid">
-          <Button size="sm" icon={Phone} onClick={() => setContact({ channel: 'call', outcome: 'connected' })}>
-            Spoke
-          </Button>
-          <Button size="sm" variant="secondary" icon={PhoneMissed} onClick={() => setContact({ channel: 'call', outcome: 'no_answer' })}>
-            No answer
-          </Button>
-          {whatsApp && (
-            <Button
-              size="sm"
-              variant="secondary"
-              icon={MessageCircle}
-              href={whatsApp}
-              target="_blank"
-              rel="noreferrer"
-              onClick={() => setContact({ channel: 'whatsapp', outcome: 'sent' })}
-            >
-              WhatsApp
-            </Button>
-          )}
-          <Button size="sm" variant="ghost" onClick={() => setContact(null)}>
-            Other…
-          </Button>
-        </div>
-      )}
+      <DeskCardContacts lead={{ id: lead.id, name: displayName, company_name: lead.company_name, first_name: lead.first_name }} response={clock?.response} contacts={contacts} whatsApp={whatsApp} onLogged={changed} />
       {held?.guest && (
         <Link className="rs-card-guest" to={`/guests/${safeText(held.guest.customer_id)}`}>
           {translate('Guest · {visits} visits · {spend}', { visits: safeText(held.guest.visits ?? 0), spend: formatMoney(held.guest.spend ?? 0) })}
@@ -144,16 +107,6 @@ export default function RestaurantLeadCard({ lead, onChanged }: LeadDeskCardProp
         </div>
       )}
       <Suspense fallback={null}>
-        {contact !== undefined && (
-          <LogContactDialog
-            lead={{ id: lead.id, name: displayName, company_name: lead.company_name, first_name: lead.first_name }}
-            preset={contact ?? undefined}
-            onClose={(entry) => {
-              setContact(undefined);
-              if (entry) changed();
-            }}
-          />
-        )}
         {opened === 'table' && (
           <RestaurantTableDialog
             leadId={lead.id}

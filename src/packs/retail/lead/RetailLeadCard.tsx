@@ -2,12 +2,12 @@
 // contact logging, its quotes and stock requests, and a quote, request or bill for it.
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Link } from 'react-router';
-import { PhoneMissed } from 'lucide-react';
 import { translate } from '@/i18n';
 import {
-  Button, Card, MessageCircleIcon, PhoneCallIcon, QuoteListIcon, SalesIcon, SectionHeader, StatusBadge, StockRequestsIcon, StoreIcon,
+  Button, Card, QuoteListIcon, SalesIcon, SectionHeader, StatusBadge, StockRequestsIcon, StoreIcon,
   buildWhatsAppLink, formatMoney, safeText,
 } from '@/kit';
+import { DeskCardContacts } from '@/leads/desk';
 import { readCardAnswers, type LeadDeskCardProps } from '@/leads';
 import { useAuth } from '@/shell/auth';
 import { isModuleOn } from '@/shell/modules';
@@ -15,12 +15,9 @@ import { getRetailLeadDesk, type RetailLeadDesk } from '../retail.service';
 import { formatShopItems, shopQuoteStatuses, stockRequestStatuses, visitWhatsAppText } from '../retail.constants';
 import '../retail.css';
 
-const LogContactDialog = lazy(() => import('@/leads/desk').then((m) => ({ default: m.LogContactDialog })));
 const ShopQuoteDialog = lazy(() => import('../quotes/ShopQuoteDialog'));
 const StockRequestDialog = lazy(() => import('../stock/StockRequestDialog'));
 const ShopSaleDialog = lazy(() => import('../sales/ShopSaleDialog'));
-
-type Contact = { channel?: string; outcome?: string } | null;
 
 const answer = (answers: Record<string, unknown>, key: string): string => {
   const value = answers[key];
@@ -45,7 +42,6 @@ export default function RetailLeadCard({ lead, onChanged }: LeadDeskCardProps) {
   const { user, can } = useAuth();
   const on = isModuleOn(user, 'rt_store');
   const [held, setHeld] = useState<RetailLeadDesk | null>(null);
-  const [contact, setContact] = useState<Contact | undefined>(undefined);
   const [opened, setOpened] = useState<'quote' | 'request' | 'sale' | null>(null);
   const [round, setRound] = useState(0);
   const leadId = lead.id;
@@ -90,32 +86,7 @@ export default function RetailLeadCard({ lead, onChanged }: LeadDeskCardProps) {
           })}
         </Link>
       )}
-      {rows.contacts && (
-        <div className="rt-card-grid">
-          <Button size="sm" icon={PhoneCallIcon} onClick={() => setContact({ channel: 'call', outcome: 'connected' })}>
-            Spoke
-          </Button>
-          <Button size="sm" variant="secondary" icon={PhoneMissed} onClick={() => setContact({ channel: 'call', outcome: 'no_answer' })}>
-            No answer
-          </Button>
-          {whatsApp && (
-            <Button
-              size="sm"
-              variant="secondary"
-              icon={MessageCircleIcon}
-              href={whatsApp}
-              target="_blank"
-              rel="noreferrer"
-              onClick={() => setContact({ channel: 'whatsapp', outcome: 'sent' })}
-            >
-              WhatsApp
-            </Button>
-          )}
-          <Button size="sm" variant="ghost" onClick={() => setContact(null)}>
-            Other…
-          </Button>
-        </div>
-      )}
+      <DeskCardContacts lead={{ id: lead.id, name, company_name: lead.company_name, first_name: lead.first_name }} contacts={rows.contacts} whatsApp={whatsApp} onLogged={changed} />
       {(held?.quotes ?? []).map((q) => (
         <div key={`q${q.id}`} className="rt-card-line">
           <span>
@@ -144,16 +115,6 @@ export default function RetailLeadCard({ lead, onChanged }: LeadDeskCardProps) {
         </div>
       )}
       <Suspense fallback={null}>
-        {contact !== undefined && (
-          <LogContactDialog
-            lead={{ id: lead.id, name, company_name: lead.company_name, first_name: lead.first_name }}
-            preset={contact ?? undefined}
-            onClose={(entry) => {
-              setContact(undefined);
-              if (entry) changed();
-            }}
-          />
-        )}
         {opened === 'quote' && <ShopQuoteDialog leadId={lead.id} onClose={closed} />}
         {opened === 'request' && <StockRequestDialog leadId={lead.id} onClose={closed} />}
         {opened === 'sale' && <ShopSaleDialog leadId={lead.id} onClose={closed} />}

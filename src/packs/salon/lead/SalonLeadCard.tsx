@@ -3,10 +3,10 @@
 // started from the enquiry.
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Link, useNavigate } from 'react-router';
-import { CalendarPlus, MessageCircle, Phone, PhoneMissed, Timer } from 'lucide-react';
+import { CalendarPlus } from 'lucide-react';
 import { translate } from '@/i18n';
-import { Alert, Button, Card, ScissorsIcon, SectionHeader, SparklesIcon, StatusBadge, buildWhatsAppLink, formatDate, formatMoney, safeText } from '@/kit';
-import { getDeskLead, responseStrip, type DeskLeadState } from '@/leads/desk';
+import { Button, Card, ScissorsIcon, SectionHeader, SparklesIcon, StatusBadge, buildWhatsAppLink, formatDate, formatMoney, safeText } from '@/kit';
+import { DeskCardContacts, getDeskLead, type DeskLeadState } from '@/leads/desk';
 import { readCardAnswers, type LeadDeskCardProps } from '@/leads';
 import { useAuth } from '@/shell/auth';
 import { isModuleOn } from '@/shell/modules';
@@ -15,13 +15,10 @@ import { bridalStatuses, formatSalonDateTime, joinSalonServiceNames, salonBookin
 import { answerOf, isBridalEnquiry, salonGreeting } from './cardModel';
 import '../salon.css';
 
-const LogContactDialog = lazy(() => import('@/leads/desk').then((m) => ({ default: m.LogContactDialog })));
 const SalonBookingDialog = lazy(() => import('../dialogs/SalonBookingDialog').then((m) => ({ default: m.SalonBookingDialog })));
 const BridalBookingDialog = lazy(() => import('../dialogs/BridalBookingDialog').then((m) => ({ default: m.BridalBookingDialog })));
 
 const SALON_MODULES = ['sl_appointments', 'sl_clients', 'sl_packages', 'sl_bridal'];
-
-type Contact = { channel?: string; outcome?: string } | null;
 
 // i18n-built: Client · {visits} visits · {spend}
 // i18n-built: Bridal desk
@@ -33,7 +30,6 @@ export default function SalonLeadCard({ lead, onChanged }: LeadDeskCardProps) {
   const navigate = useNavigate();
   const [held, setHeld] = useState<SalonLeadDesk | null>(null);
   const [clock, setClock] = useState<DeskLeadState | null>(null);
-  const [contact, setContact] = useState<Contact | undefined>(undefined);
   const [opened, setOpened] = useState<'booking' | 'bridal' | null>(null);
   const [round, setRound] = useState(0);
   const leadId = lead.id;
@@ -54,7 +50,6 @@ export default function SalonLeadCard({ lead, onChanged }: LeadDeskCardProps) {
   const answers = readCardAnswers(lead.custom_fields);
   const bridal = isBridalEnquiry(answers);
   const lost = lead.status === 'lost';
-  const strip = responseStrip(clock?.response);
   const phone = safeText(lead.whatsapp_number) || safeText(lead.mobile);
   const whatsApp = phone ? buildWhatsAppLink(phone, salonGreeting(lead.first_name, user?.tenant?.name as string | undefined, answers)) : '';
   const contacts = desk && !lost && can('leads.update');
@@ -72,39 +67,7 @@ export default function SalonLeadCard({ lead, onChanged }: LeadDeskCardProps) {
   return (
     <Card className="sl-lead-card" aria-label={translate(title)}>
       <SectionHeader icon={bridal ? SparklesIcon : ScissorsIcon} title={title} description={wanted || undefined} />
-      {strip && (
-        <Alert tone={strip.tone}>
-          <span className="sl-clock">
-            <Timer size={14} aria-hidden="true" /> {translate(strip.text, { minutes: strip.minutes, target: strip.target })}
-          </span>
-        </Alert>
-      )}
-      {contacts && (
-        <div className="sl-card-grid">
-          <Button size="sm" icon={Phone} onClick={() => setContact({ channel: 'call', outcome: 'connected' })}>
-            Spoke
-          </Button>
-          <Button size="sm" variant="secondary" icon={PhoneMissed} onClick={() => setContact({ channel: 'call', outcome: 'no_answer' })}>
-            No answer
-          </Button>
-          {whatsApp && (
-            <Button
-              size="sm"
-              variant="secondary"
-              icon={MessageCircle}
-              href={whatsApp}
-              target="_blank"
-              rel="noreferrer"
-              onClick={() => setContact({ channel: 'whatsapp', outcome: 'sent' })}
-            >
-              WhatsApp
-            </Button>
-          )}
-          <Button size="sm" variant="ghost" onClick={() => setContact(null)}>
-            Other…
-          </Button>
-        </div>
-      )}
+      <DeskCardContacts lead={{ id: lead.id, name: displayName, company_name: lead.company_name, first_name: lead.first_name }} response={clock?.response} contacts={contacts} whatsApp={whatsApp} onLogged={changed} />
       {held?.client && (
         <Link className="sl-card-client" to={`/clients/${safeText(held.client.customer_id)}`}>
           {translate('Client · {visits} visits · {spend}', { visits: safeText(held.client.visits ?? 0), spend: formatMoney(held.client.spend ?? 0) })}
@@ -144,16 +107,6 @@ export default function SalonLeadCard({ lead, onChanged }: LeadDeskCardProps) {
         </div>
       )}
       <Suspense fallback={null}>
-        {contact !== undefined && (
-          <LogContactDialog
-            lead={{ id: lead.id, name: displayName, company_name: lead.company_name, first_name: lead.first_name }}
-            preset={contact ?? undefined}
-            onClose={(entry) => {
-              setContact(undefined);
-              if (entry) changed();
-            }}
-          />
-        )}
         {opened === 'booking' && (
           <SalonBookingDialog
             leadId={lead.id}

@@ -6,7 +6,7 @@ import { badRequest, clientAddress, conflict, HttpError, notFound, readJson, too
 import { SlidingLimit, settingNumber } from '../../limits.ts';
 import { asc, collection, fields as f, is, type OpenAccess, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
-import { workspaceProfile } from '../../shell/index.ts';
+import { salonBookingDesk, workspaceProfile } from '../../shell/index.ts';
 import { text } from '../../values.ts';
 import { addDays, appointments, clinicToday, doctors, flagOn, isoWeekday, patientOf } from './records.ts';
 import { settingsOf } from './clinic.ts';
@@ -70,8 +70,11 @@ function prepareSettings(body: Record<string, unknown>) {
 /** The open page of a slug: only a clinic's page that is switched on. */
 function openPage(open: OpenAccess, slug: string) {
   const found = open.byRecordKey(bookingPages, 'slug', slug);
-  if (!found || !flagOn(found.record.enabled) || found.ws.info().industry_code === 'salon') throw notFound(NOT_OPEN);
-  return { ws: found.ws, page: found.record };
+  if (!found || !flagOn(found.record.enabled)) throw notFound(NOT_OPEN);
+  // A salon's page is served by the salon pack, when it is there.
+  const salon = found.ws.info().industry_code === 'salon' ? found.ws.hook(salonBookingDesk)() : null;
+  if (found.ws.info().industry_code === 'salon' && !salon) throw notFound(NOT_OPEN);
+  return { ws: found.ws, page: found.record, salon };
 }
 
 const weekdaysOf = (value: unknown) => text(value).split(',').map(Number).filter((d) => Number.isInteger(d) && d >= 1 && d <= 7);
@@ -92,6 +95,16 @@ function publicDoctor(ws: WorkspaceStore, id: unknown) {
   if (!doctor || !flagOn(doctor.is_active)) throw badRequest('Choose a doctor.');
   return doctor;
 }
+
+/** The salon services a visitor ticked: at most six ids, given as a list or a comma list. */
+function serviceIdsOf(value: unknown): number[] {
+  const list = Array.isArray(value) ? value : text(value).split(',');
+  const ids = [...new Set(list.map((v) => Number(text(v))).filter((n) => Number.isInteger(n) && n > 0))];
+  if (ids.length === 0 || ids.length > 6) throw badRequest('Choose one to six services.');
+  return ids;
+}
+
+const hoursOf = (page: Record<string, unknown>) => ({ open: text(page.open_time) || '10:00', close: text(page.close_time) || '19:00' });
 
 const clinicBooking: StandinModule = {
   name: 'hc-booking',
@@ -117,9 +130,22 @@ const clinicBooking: StandinModule = {
     });
 
     r.open.get('/public/book/:slug', (c, open) => {
-      const { ws, page } = openPage(open, c.req.param('slug') ?? '');
+      const { ws, page, salon } = openPage(open, c.req.param('slug') ?? '');
       const profile = ws.hook(workspaceProfile)();
       const info = ws.info();
+      if (salon) {
+        const address = [profile.address_line_1, profile.address_line_2, profile.city].map(text).filter(Boolean).join(', ');
+        return c.json({
+          data: {
+            kind: 'salon',
+            business: { name: text(profile.business_name) || info.name, address, logoUrl: text(profile.logo_url), phone: text(profile.phone) || text(profile.mobile) },
+            note: text(page.note),
+            daysAhead: Number(page.days_ahead) || 14,
+            weekdays: Array.isArray(page.weekdays) ? page.weekdays : [],
+            services: salon.services(),
+          },
+        });
+      }
       const address = [profile.address_line_1, profile.address_line_2, profile.city].map(text).filter(Boolean).join(', ') || settingsOf(ws).clinic_address;
       const list = bookableDoctors(ws);
       return c.json({
@@ -135,16 +161,17 @@ const clinicBooking: StandinModule = {
     });
 
     r.open.get('/public/book/:slug/slots', (c, open) => {
-      const { ws, page } = openPage(open, c.req.param('slug') ?? '');
+      const { ws, page, salon } = openPage(open, c.req.param('slug') ?? '');
       const day = text(c.req.query('date'));
       if (!inReach(day, Number(page.days_ahead) || 14)) throw badRequest('Choose a day the page offers.');
+      if (salon) return c.json({ data: { slots: salon.times(day, serviceIdsOf(c.req.query('services')), hoursOf(page)) } });
       const doctor = publicDoctor(ws, c.req.query('doctorId'));
       const shown = slotDay(ws, doctor, day);
       return c.json({ data: { slots: shown.slots.filter((slot) => slot.free).map((slot) => slot.time) } });
     });
 
     r.open.post('/public/book/:slug', async (c, open) => {
-      const { ws, page } = openPage(open, c.req.param('slug') ?? '');
+      const { ws, page, salon } = openPage(open, c.req.param('slug') ?? '');
       const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
       if (type !== 'application/json') throw new HttpError(415, 'Send the booking as JSON.');
       const body = await readJson(c, { limit: 8 * 1024 });
@@ -158,6 +185,16 @@ const clinicBooking: StandinModule = {
       if (!inReach(day, Number(page.days_ahead) || 14)) throw badRequest('Choose a day the page offers.');
       const time = text(body.time);
       if (!HHMM.test(time)) throw badRequest('Choose a free time.');
+      if (salon) {
+        const serviceIds = serviceIdsOf(body.serviceIds);
+        const pageWait = perPage.hit(`page:${page.id}`);
+        if (pageWait > 0) throw tooMany(tooManyBookings, pageWait);
+        const callerWait = perCaller.hit(`${clientAddress(c)}|${page.id}`);
+        if (callerWait > 0) throw tooMany(tooManyBookings, callerWait);
+        ws.transaction(() => salon.book({ name, mobile: digits.slice(-10), note, day, time, serviceIds }, hoursOf(page)));
+        const profile = ws.hook(workspaceProfile)();
+        return c.json({ data: { date: day, time, business: text(profile.business_name) || ws.info().name, phone: text(profile.phone) || text(profile.mobile) }, message: 'Booked' }, 201);
+      }
       const doctor = publicDoctor(ws, body.doctorId);
       if (!weekdaysOf(doctor.weekdays).includes(isoWeekday(day))) throw badRequest('The doctor does not sit on that day.');
 

@@ -337,3 +337,37 @@ describe('patients', () => {
     expect((await send('PUT', `/hc/patients/${id}`, { gender: 'male' }, desk)).status).toBe(403);
   });
 });
+
+describe('referrers and camps', () => {
+  it('counts what each referrer sent, with the latest referral, and lists its enquiries', async () => {
+    const list = (await get('/hc/referrers')).json.data;
+    const patil = list.find((r: any) => r.name === 'Dr. Sanjay Patil');
+    expect(patil).toMatchObject({ enquiries: 1, patients: 1, assigned_name: expect.any(String) });
+    expect(Date.now() - Date.parse(patil.last_referral_at)).toBeGreaterThan(60 * 86_400_000);
+    expect(list.find((r: any) => r.name === 'Kothrud Medical Stores')).toMatchObject({ enquiries: 0, last_referral_at: null });
+    const page = (await get(`/hc/referrers/${patil.id}`)).json.data;
+    expect(page.leads).toEqual([expect.objectContaining({ name: 'Ganesh Bhide', status: 'contacted' })]);
+    const made = await send('POST', '/hc/referrers', { name: 'Dr. New', kind: 'lab', assignedTo: null, lastMetOn: null });
+    expect(made.json.data).toMatchObject({ name: 'Dr. New', kind: 'lab', enquiries: 0 });
+    expect((await send('POST', '/hc/referrers', { name: ' ' })).status).toBe(400);
+  });
+
+  it('enters people screened: new enquiries, a known mobile linked, the rest skipped by the row sent', async () => {
+    const [camp] = (await get('/hc/camps')).json.data;
+    expect(camp).toMatchObject({ screened: 4, visited: 0, cost: 3500 });
+    const answer = (await send('POST', `/hc/camps/${camp.id}/people`, {
+      people: [
+        { name: 'Nilesh Rane', mobile: '9822077701', age: '40', interest: 'Implant', rating: 'hot', consent: 'yes' },
+        { name: '', mobile: '9822077702', age: '', interest: '', rating: 'warm', consent: 'no' },
+        { name: 'Neha Kulkarni', mobile: '9822055555', age: '', interest: '', rating: 'warm', consent: 'no' },
+        { name: 'Bad Number', mobile: '12345', age: '', interest: '', rating: 'cold', consent: 'no' },
+      ],
+    })).json.data;
+    expect(answer).toEqual({ created: 1, linked: 1, skipped: [{ row: 2, reason: 'no name' }, { row: 4, reason: 'mobile is not a 10-digit number' }] });
+    const page = (await get(`/hc/camps/${camp.id}`)).json.data;
+    expect(page.screened).toBe(6);
+    expect(page.leadRows.find((r: any) => r.name === 'Nilesh Rane')).toMatchObject({ treatment_interest: 'Implant', camp_rating: 'hot', consent_messages: 1 });
+    const edited = (await send('PUT', `/hc/camps/${camp.id}`, { name: camp.name, campDate: camp.camp_date, location: 'Hadapsar', payerId: null, cost: '4000' })).json.data;
+    expect(edited).toMatchObject({ location: 'Hadapsar', cost: 4000, notes: 'Two chairs, one hygienist' });
+  });
+});

@@ -8,8 +8,9 @@ import { customers } from '../../customers/index.ts';
 import { text } from '../../values.ts';
 import {
   CONSENT_METHODS, NOT_LIVE, OPEN_PREAUTHS, PAYER_KINDS, amountOf, appointments, clinicCollections, clinicSettings, clinicToday, consentLog,
-  doctors, idOf, leadDesk, leadDeskOf, patientOf, patients, payers, preauths, referrers,
+  doctors, idOf, leadDesk, leadDeskOf, patientOf, patients, payers, preauths,
 } from './records.ts';
+import { referrerList } from './outreach.ts';
 import { seedClinic } from './seed.ts';
 
 const HHMM = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
@@ -192,9 +193,7 @@ const clinic: StandinModule = {
       return c.json({ data: saved, message: 'Payer saved' });
     });
 
-    r.get('/hc/referrers', { right: 'hc_outreach.view' }, (c, ws) =>
-      c.json({ data: ws.use(referrers).select({}, { order: asc('name', { nocase: true }) }) }),
-    );
+    r.get('/hc/referrers', { right: 'hc_outreach.view' }, (c, ws) => c.json({ data: referrerList(ws) }));
 
     r.post('/hc/consent', { right: ['leads.update', 'hc_appointments.manage'] }, async (c, ws) => {
       const entry = recordConsent(ws, await readJson(c), c.get('user').id);

@@ -6,6 +6,7 @@ import deskModule from './desk.ts';
 import bookingModule from './booking.ts';
 import reportsModule from './reports.ts';
 import patientsModule from './patients.ts';
+import outreachModule from './outreach.ts';
 
 export { appointments, doctors, patients, plans, recalls } from './records.ts';
-export const healthcareModules = [clinicModule, appointmentsModule, plansModule, deskModule, bookingModule, reportsModule, patientsModule];
+export const healthcareModules = [clinicModule, appointmentsModule, plansModule, deskModule, bookingModule, reportsModule, patientsModule, outreachModule];

@@ -4,7 +4,7 @@ import type { SeedContext } from '../../module.ts';
 import { leads } from '../../leads/index.ts';
 import { customers } from '../../customers/index.ts';
 import {
-  addDays, addMonths, appointments, clinicSettings, clinicToday, consentLog, doctors, leadDesk, patients, payers, planPayments, plans, preauths,
+  addDays, addMonths, appointments, camps, clinicSettings, clinicToday, consentLog, doctors, leadDesk, patients, payers, planPayments, plans, preauths,
   recalls, referrers,
 } from './records.ts';
 
@@ -55,6 +55,36 @@ export function seedClinic(ctx: SeedContext) {
     name: 'Kothrud Medical Stores', kind: 'chemist', practice: 'Kothrud Medical Stores', speciality: '', mobile: '9822100200', city: 'Pune',
     assigned_to: null, last_met_on: null, notes: '',
   });
+
+  // Referrals: Dr. Patil last sent someone 75 days ago (idle); Dr. Shah sent one this week.
+  const shah = ws.use(referrers).insert({
+    name: 'Dr. Leena Shah', kind: 'doctor', practice: 'Shah Child Clinic', speciality: 'Paediatrics', mobile: '9822100300', city: 'Pune',
+    assigned_to: owner, last_met_on: addDays(today, -5), notes: '',
+  }).id;
+  const referred = (first: string, last: string, mobile: string, referrerId: number, days: number) => {
+    const lead = ws.use(leads).insert(
+      { lead_type: 'individual', first_name: first, last_name: last, mobile, source: 'referral', status: 'contacted', priority: 'medium', custom_fields: {}, capture_channel: 'manual', customer_id: null, notes: '' },
+      { at: ago(days) },
+    );
+    ws.use(leadDesk).insert({ lead_id: lead.id, consent_messages: 0, referrer_id: referrerId });
+  };
+  referred('Ganesh', 'Bhide', '9822088801', patil, 75);
+  referred('Asha', 'Kale', '9822088802', shah, 4);
+
+  // A screening camp with the people entered after it.
+  const camp = ws.use(camps).insert({ name: 'Free dental check-up — Magarpatta society', location: 'Magarpatta City, Hadapsar', camp_date: addDays(today, -10), payer_id: null, cost: 3500, notes: 'Two chairs, one hygienist', created_by: owner });
+  for (const [first, last, mobile, interest, rating, consent] of [
+    ['Prakash', 'Nair', '9822099901', 'Cavity filling', 'hot', 1],
+    ['Lata', 'Menon', '9822099902', 'Cleaning', 'warm', 0],
+    ['Ravi', 'Iyer', '9822099903', 'Braces for son', 'warm', 1],
+    ['Seema', 'Das', '9822099904', 'Bleeding gums', 'cold', 0],
+  ] as const) {
+    const lead = ws.use(leads).insert(
+      { lead_type: 'individual', first_name: first, last_name: last, mobile, source: 'camp', status: 'new', priority: 'medium', custom_fields: { treatment_interest: interest }, requirement: interest, capture_channel: 'manual', customer_id: null, notes: '' },
+      { at: ago(10) },
+    );
+    ws.use(leadDesk).insert({ lead_id: lead.id, consent_messages: consent, referrer_id: null, camp_id: camp.id, camp_rating: rating });
+  }
 
   // Patients: core customers with the clinic's record beside them.
   const patient = (first: string, last: string, mobile: string, consent: boolean, extra: Record<string, unknown> = {}) => {

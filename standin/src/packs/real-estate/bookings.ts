@@ -7,7 +7,7 @@ import { figure, is, type StoredRecord, type WorkspaceStore } from '../../store/
 import { leads } from '../../leads/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import {
-  BOOKING_STATUSES, anyRealEstateView, bookings, collections, milestones, partners, projects, siteVisits, towers, units,
+  BOOKING_STATUSES, PAY_MODES, UNIT_STATUS_OF_STAGE, anyRealEstateView, bookings, collections, milestones, partners, projects, siteVisits, towers, units,
   addDays, num, realEstateToday, rupees, unitLabel,
 } from './records.ts';
 import { presentUnit } from './catalogue.ts';
@@ -73,9 +73,12 @@ export function milestoneAmounts(agreementValue: number, percents: readonly numb
 }
 
 /** Money in against a booking, laid over its unpaid milestones in their order. */
-export function collect(ws: WorkspaceStore, booking: StoredRecord, amount: number, details: { paidOn: string; mode: string; reference?: string }, userId: number | null) {
+export function collect(ws: WorkspaceStore, booking: StoredRecord, amount: number, details: { paidOn: string; mode: string; reference?: string }, userId: number | null, milestoneId = '') {
   let left = rupees(amount);
-  const rows = ws.use(milestones).select({ booking_id: booking.id }, { order: ['position'] });
+  const all = ws.use(milestones).select({ booking_id: booking.id }, { order: ['position'] });
+  if (milestoneId && !all.some((m) => String(m.id) === milestoneId)) throw badRequest('That milestone is not of this booking.');
+  // Money against one milestone goes there first; what is left, and money not tied to one, fills the plan in order.
+  const rows = milestoneId ? [...all.filter((m) => String(m.id) === milestoneId), ...all.filter((m) => String(m.id) !== milestoneId)] : all;
   for (const m of rows) {
     if (left <= 0) break;
     const open = rupees(num(m.amount) - num(m.paid_amount));
@@ -178,6 +181,58 @@ export function presentBooking(ws: WorkspaceStore, b: StoredRecord) {
   };
 }
 
+const STAGE_PATH = ['blocked', 'booked', 'agreement', 'registered', 'possession'];
+const STAGE_DATE: Record<string, string> = { agreement: 'agreement_date', registered: 'registration_date', possession: 'possession_date' };
+
+/** The whole booking: its unit, project, buyer, partner, payment plan and the money received. */
+export function wholeBooking(ws: WorkspaceStore, b: StoredRecord) {
+  const row = presentBooking(ws, b);
+  const unit = b.unit_id ? ws.use(units).get(Number(b.unit_id)) : null;
+  const project = b.project_id ? ws.use(projects).get(Number(b.project_id)) : null;
+  const customer = b.customer_id ? ws.use(customers).get(Number(b.customer_id)) : null;
+  const partner = b.channel_partner_id ? ws.use(partners).get(Number(b.channel_partner_id)) : null;
+  const plan = ws.use(milestones).select({ booking_id: b.id }, { order: ['position'] });
+  const names = new Map(plan.map((m) => [m.id, text(m.name)]));
+  const percent = num(b.commission_percent);
+  return {
+    agreement_date: null, registration_date: null, registration_number: null, possession_date: null,
+    ...row,
+    floor: unit?.floor ?? null,
+    carpet_area: unit?.carpet_area ?? null,
+    saleable_area: unit?.saleable_area ?? null,
+    project_rera: project?.rera_number ?? null,
+    project_location: project?.location ?? null,
+    project_city: project?.city ?? null,
+    project_possession_date: project?.possession_date ?? null,
+    bank_details: project?.bank_details ?? null,
+    agreement_terms: project?.agreement_terms ?? null,
+    customer_email: customer ? text(customer.email) || null : null,
+    partner_firm: partner?.firm_name ?? null,
+    commission_amount: partner ? rupees((num(b.agreement_value) * percent) / 100) : 0,
+    milestones: plan.map((m) => ({ id: m.id, name: m.name, percent: m.percent, amount: num(m.amount), paid_amount: num(m.paid_amount), due_date: m.due_date ?? null, demanded_at: m.demanded_at ?? null })),
+    payments: ws.use(collections).select({ booking_id: b.id }, { order: ['paid_on'] }).map((p) => ({
+      id: p.id, payment_date: p.paid_on, milestone_name: p.milestone_id ? names.get(Number(p.milestone_id)) ?? '' : '', payment_method: p.mode, transaction_id: p.reference, reference_number: null, amount: num(p.amount),
+    })),
+    applicants: [],
+    documents: [],
+    events: [],
+  };
+}
+
+function moveStage(ws: WorkspaceStore, b: StoredRecord, body: Record<string, unknown>) {
+  const to = text(body.status);
+  const at = STAGE_PATH.indexOf(text(b.status));
+  if (at < 0 || STAGE_PATH[at + 1] !== to) throw conflict('This booking cannot move to that stage now. Reload to see where it is.');
+  const date = text(body.date) || realEstateToday();
+  if (!DAY.test(date)) throw badRequest('Enter the date as a date.');
+  const patch: Record<string, unknown> = { status: to };
+  if (STAGE_DATE[to]) patch[STAGE_DATE[to]] = date;
+  if (to === 'registered') patch.registration_number = text(body.registrationNumber).slice(0, 60) || null;
+  const saved = ws.use(bookings).update(b.id, patch)!;
+  ws.use(units).update(Number(b.unit_id), { status: UNIT_STATUS_OF_STAGE[to], blocked_until: null });
+  return saved;
+}
+
 export function realEstateSummary(ws: WorkspaceStore, from: string, to: string) {
   const inRange = is.and(is.gte('scheduled_at', `${from}T00:00`), is.lte('scheduled_at', `${to}T23:59`));
   const visits = ws.use(siteVisits).figures(
@@ -228,6 +283,40 @@ export const realEstateBookings: StandinModule = {
     r.post('/real-estate/bookings', { right: 're_bookings.manage' }, async (c, ws) => {
       const booking = createBooking(ws, await readJson(c), c.get('user').id);
       return c.json({ data: presentBooking(ws, booking), message: `${String(booking.booking_number)} created` }, 201);
+    });
+
+    r.get('/real-estate/bookings/:id', { right: ['re_bookings.view', 're_bookings.manage'], record: bookings }, (c, ws, b: StoredRecord) =>
+      c.json({ data: wholeBooking(ws, b) }),
+    );
+
+    r.patch('/real-estate/bookings/:id/status', { right: 're_bookings.manage', record: bookings }, async (c, ws, b: StoredRecord) => {
+      const body = await readJson(c);
+      const saved = ws.transaction(() => moveStage(ws, b, body));
+      return c.json({ data: wholeBooking(ws, saved) });
+    });
+
+    r.post('/real-estate/bookings/:id/milestones/:milestoneId/demand', { right: 're_bookings.manage', record: bookings, params: { milestoneId: milestones } }, (c, ws, b: StoredRecord, { milestoneId: m }) => {
+      const milestone = m as StoredRecord;
+      if (Number(milestone.booking_id) !== b.id) throw badRequest('That milestone is not of this booking.');
+      if (b.status === 'cancelled') throw conflict('This booking is cancelled.');
+      if (!milestone.demanded_at) ws.use(milestones).update(milestone.id, { demanded_at: new Date().toISOString() });
+      return c.json({ data: wholeBooking(ws, b) });
+    });
+
+    r.post('/real-estate/bookings/:id/collections', { right: 're_bookings.manage', record: bookings }, async (c, ws, b: StoredRecord) => {
+      const body = await readJson(c);
+      if (b.status === 'cancelled') throw conflict('This booking is cancelled.');
+      const amount = Number(text(body.amount));
+      if (!Number.isFinite(amount) || amount <= 0) throw badRequest('Enter the amount received.');
+      const balance = rupees(num(b.agreement_value) - num(b.received_amount));
+      if (amount > balance + 0.01) throw badRequest(`Only ${balance.toLocaleString('en-IN')} is still to be received on this booking.`);
+      const method = text(body.paymentMethod) || 'bank_transfer';
+      const mode = method === 'card' ? 'other' : method;
+      if (!(PAY_MODES as readonly string[]).includes(mode)) throw badRequest('Choose how it was paid.');
+      const paidOn = text(body.paymentDate) || realEstateToday();
+      if (!DAY.test(paidOn)) throw badRequest('Enter the date as a date.');
+      const saved = ws.transaction(() => collect(ws, b, amount, { paidOn, mode, reference: text(body.transactionId).slice(0, 120) }, c.get('user').id, text(body.milestoneId)));
+      return c.json({ data: wholeBooking(ws, saved), message: 'Payment recorded' }, 201);
     });
 
     r.get('/real-estate/summary', { right: [...anyRealEstateView, 'dashboard.view'] }, (c, ws) => {

@@ -69,6 +69,17 @@ export function unitList(ws: WorkspaceStore, query: { projectId?: string; status
   });
 }
 
+/** The project with its towers (each with its unit count) and every unit. */
+export function wholeProject(ws: WorkspaceStore, id: number) {
+  const p = ws.use(projects).require(id);
+  const all = unitList(ws, { projectId: String(id) });
+  return {
+    ...presentProject(ws, p),
+    towers: ws.use(towers).select({ project_id: id }, { order: ['id'] }).map((t) => ({ ...t, unit_count: all.filter((u) => Number((u as Record<string, unknown>).tower_id) === t.id).length })),
+    units: all,
+  };
+}
+
 export const realEstateCatalogue: StandinModule = {
   name: 're-catalogue',
   needs: ['leads', 'customers'],
@@ -78,15 +89,7 @@ export const realEstateCatalogue: StandinModule = {
       c.json({ data: ws.use(projects).select({}, { order: ['name'], limit: 500 }).map((p) => presentProject(ws, p)) }),
     );
 
-    r.get('/real-estate/projects/:id', { right: [...anyRealEstateView], record: projects }, (c, ws, p: StoredRecord) =>
-      c.json({
-        data: {
-          ...presentProject(ws, p),
-          towers: ws.use(towers).select({ project_id: p.id }, { order: ['name'] }),
-          units: unitList(ws, { projectId: String(p.id) }),
-        },
-      }),
-    );
+    r.get('/real-estate/projects/:id', { right: [...anyRealEstateView], record: projects }, (c, ws, p: StoredRecord) => c.json({ data: wholeProject(ws, p.id) }));
 
     r.get('/real-estate/units', { right: [...anyRealEstateView] }, (c, ws) =>
       c.json({ data: unitList(ws, { projectId: c.req.query('projectId'), status: c.req.query('status') }) }),

@@ -2,7 +2,8 @@
 import { realEstateCatalogue } from './catalogue.ts';
 import { realEstateVisits } from './visits.ts';
 import { realEstateBookings } from './bookings.ts';
+import { realEstateInventory } from './inventory.ts';
 import { realEstateSeed } from './seed.ts';
 
 export { REAL_ESTATE_SLUG } from './seed.ts';
-export const realEstateModules = [realEstateCatalogue, realEstateVisits, realEstateBookings, realEstateSeed];
+export const realEstateModules = [realEstateCatalogue, realEstateVisits, realEstateBookings, realEstateInventory, realEstateSeed];

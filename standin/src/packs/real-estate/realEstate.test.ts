@@ -186,3 +186,33 @@ describe('the summary of a period', () => {
     expect((await api('GET', `/real-estate/summary?from=${today}&to=${today}`, staff)).status).toBe(200);
   });
 });
+
+describe('one booking', () => {
+  it('answers the whole booking, moves it one stage on with its date, raises a demand once and records money against a milestone', async () => {
+    const b = (await data('/real-estate/bookings?status=booked')).find((x: any) => x.received_amount > 0);
+    const whole = await data(`/real-estate/bookings/${b.id}`);
+    expect(whole).toMatchObject({ id: b.id, project_name: b.project_name, bank_details: expect.any(String) });
+    expect(whole.milestones.length).toBeGreaterThan(0);
+    expect(whole.payments.length).toBeGreaterThan(0);
+    expect(whole.milestones.reduce((sum: number, m: any) => sum + m.amount, 0)).toBe(whole.agreement_value);
+
+    expect((await api('PATCH', `/real-estate/bookings/${b.id}/status`, owner, { status: 'registered', date: today })).status).toBe(409);
+    const moved = await api('PATCH', `/real-estate/bookings/${b.id}/status`, owner, { status: 'agreement', date: addDays(today, -1) });
+    expect(moved.json.data).toMatchObject({ status: 'agreement', agreement_date: addDays(today, -1) });
+
+    const open = moved.json.data.milestones.find((m: any) => m.paid_amount < m.amount);
+    const demanded = await api('POST', `/real-estate/bookings/${b.id}/milestones/${open.id}/demand`, owner);
+    const first = demanded.json.data.milestones.find((m: any) => m.id === open.id).demanded_at;
+    expect(first).toBeTruthy();
+    const again = await api('POST', `/real-estate/bookings/${b.id}/milestones/${open.id}/demand`, owner);
+    expect(again.json.data.milestones.find((m: any) => m.id === open.id).demanded_at).toBe(first);
+
+    const paid = await api('POST', `/real-estate/bookings/${b.id}/collections`, owner, { milestoneId: String(open.id), amount: '1000', paymentMethod: 'upi', paymentDate: today, transactionId: 'UTR1', notes: '' });
+    expect(paid.status).toBe(201);
+    expect(paid.json.data.milestones.find((m: any) => m.id === open.id).paid_amount).toBe(open.paid_amount + 1000);
+    expect(paid.json.data.received_amount).toBe(moved.json.data.received_amount + 1000);
+    expect(paid.json.data.payments.at(-1)).toMatchObject({ amount: 1000, milestone_name: open.name, payment_method: 'upi', transaction_id: 'UTR1' });
+    const tooMuch = await api('POST', `/real-estate/bookings/${b.id}/collections`, owner, { amount: String(whole.agreement_value * 2) });
+    expect(tooMuch.status).toBe(400);
+  });
+});

@@ -4,12 +4,12 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
-import { asc, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { asc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import {
   BOOKING_SOURCES, HOLDING, anySalonManage, anySalonView, appointments, clientPackages, clientProfiles, feedback, offers, packages, salonSettings, services,
   stylists, visits, minutesOf, num, paise, salonNow, salonToday, timeOf, weekdayOf, daysBetween, SALON_MODULES,
 } from './records.ts';
-import { clientBrief, clientOf, clientVisits, idOf } from './clients.ts';
+import { clientBrief, clientOf, clientVisits, idOf, profileOf } from './clients.ts';
 
 export const defaultSalonSettings = {
   reminder_hours_before: 3,
@@ -137,11 +137,7 @@ export function createAppointment(ws: WorkspaceStore, body: Record<string, unkno
   if (!walkIn && !named) throw badRequest('Choose the stylist.');
   const startsAt = walkIn ? salonNow() : bookedTime(ws, named!, body.startsAt, duration);
   const client = clientOf(ws, body, userId);
-  if (body.patchTestDone === true) {
-    const profile = ws.use(clientProfiles).find({ customer_id: client.customerId });
-    if (profile) ws.use(clientProfiles).update(profile.id, { patch_test_on: salonToday() });
-    else ws.use(clientProfiles).insert({ customer_id: client.customerId, consent_messages: 0, patch_test_on: salonToday() });
-  }
+  if (body.patchTestDone === true) ws.use(clientProfiles).update(profileOf(ws, client.customerId).id, { patch_test_on: salonToday() });
   const stylist = walkIn ? named ?? firstFreeStylist(ws, duration) : named;
   return ws.use(appointments).insert({
     customer_id: client.customerId,
@@ -288,6 +284,16 @@ export function createFeedback(ws: WorkspaceStore, body: Record<string, unknown>
   });
 }
 
+/** A stylist with the bookings they hold today. */
+export function presentStylist(ws: WorkspaceStore, s: StoredRecord) {
+  const today = salonToday();
+  const t = ws.use(appointments).figures(
+    { n: figure.count(is.and(is.ne('status', 'cancelled'), is.ne('status', 'no_show'))) },
+    is.and(is.eq('stylist_id', s.id), is.gte('starts_at', `${today}T00:00`), is.lte('starts_at', `${today}T23:59`)),
+  );
+  return { ...s, today: Number(t.n ?? 0) };
+}
+
 export const salonBookings: StandinModule = {
   name: 'sl-bookings',
   moduleKey: [...SALON_MODULES],
@@ -296,7 +302,7 @@ export const salonBookings: StandinModule = {
   routes(r) {
     r.get('/sl/settings', { right: [...anySalonView] }, (c, ws) => c.json({ data: readSalonSettings(ws) }));
 
-    r.get('/sl/stylists', { right: [...anySalonView] }, (c, ws) => c.json({ data: ws.use(stylists).all().sort((a, b) => a.id - b.id) }));
+    r.get('/sl/stylists', { right: [...anySalonView] }, (c, ws) => c.json({ data: ws.use(stylists).all().sort((a, b) => a.id - b.id).map((s) => presentStylist(ws, s)) }));
     r.get('/sl/services', { right: [...anySalonView] }, (c, ws) =>
       c.json({ data: ws.use(services).all().sort((a, b) => text(a.category).localeCompare(text(b.category)) || text(a.name).localeCompare(text(b.name))) }),
     );

@@ -17,13 +17,24 @@ export const idOf = (value: unknown, refusal = 'That record is not of this works
 
 const digits = (value: unknown) => text(value).replace(/\D/g, '').replace(/^(91|0)(?=\d{10}$)/, '');
 
+/** The salon's profile of a customer, made on first use: it is what puts them in the client book. */
+export function profileOf(ws: WorkspaceStore, customerId: number) {
+  return ws.use(clientProfiles).find({ customer_id: customerId }) ?? ws.use(clientProfiles).insert({ customer_id: customerId, consent_messages: 0 });
+}
+
 export interface ClientLink {
   customerId: number;
   leadId: number | null;
 }
 
 /** The client of a body (`customerId`, `leadId`, `name`, `mobile`); refuses a body naming nobody. */
-export function clientOf(ws: WorkspaceStore, body: Record<string, unknown>, userId: number, source = 'walk_in'): ClientLink {
+export function clientOf(ws: WorkspaceStore, body: Record<string, unknown>, userId: number | null, source = 'walk_in'): ClientLink {
+  const link = findClient(ws, body, userId, source);
+  profileOf(ws, link.customerId);
+  return link;
+}
+
+function findClient(ws: WorkspaceStore, body: Record<string, unknown>, userId: number | null, source: string): ClientLink {
   const leadId = idOf(body.leadId);
   const lead = leadId ? ws.use(leads).get(leadId) : null;
   if (leadId && !lead) throw badRequest('That enquiry is not of this workspace.');

@@ -5,7 +5,7 @@ import type { SeedContext, StandinModule } from '../../module.ts';
 import { leads } from '../../leads/index.ts';
 import { customers } from '../../customers/index.ts';
 import {
-  appointments, bridal, bridalPayments, clientPackages, clientProfiles, feedback, packages, services, stylists, visits, addDays, salonToday,
+  appointments, bridal, bridalPayments, clientPackages, clientProfiles, feedback, offers, packages, salonSettings, services, stylists, visits, addDays, salonToday,
 } from './records.ts';
 
 export const SALON_SLUG = 'lavanya-salon';
@@ -106,7 +106,11 @@ export function seedSalon(ctx: SeedContext) {
     { first_name: 'Rutuja', last_name: 'Chavan', mobile: '9822044004' },
     { first_name: 'Aarti', last_name: 'Nikam', mobile: '9822044005' },
     { first_name: 'Komal', last_name: 'Thakur', mobile: '9822044006' },
-  ].map((c) => ws.use(customers).insert({ customer_type: 'individual', customer_status: 'active', source: 'instagram', ...c }).id);
+  ].map((c) => {
+    const made = ws.use(customers).insert({ customer_type: 'individual', customer_status: 'active', source: 'instagram', ...c });
+    ws.use(clientProfiles).insert({ customer_id: made.id, consent_messages: 1 });
+    return made.id;
+  });
   const wedding = (values: Record<string, unknown>) =>
     ws.use(bridal).insert({ title: 'Bridal makeup', people: 1, trial_done: 0, paid: 0, artist_id: team[2].id, created_by: ownerId, ...values });
   wedding({ customer_id: brides[0], lead_id: enquiries[3], status: 'enquiry', event_date: addDays(today, 40), amount: 25000, services: 'HD bridal makeup, hair, draping' });
@@ -118,12 +122,19 @@ export function seedSalon(ctx: SeedContext) {
   wedding({ customer_id: brides[4], status: 'cancelled', event_date: addDays(today, 30), amount: 18000, lost_reason: 'Wedding postponed' });
   wedding({ customer_id: brides[5], status: 'lost', event_date: addDays(today, 15), amount: 30000, lost_reason: 'Chose another artist', title: 'Engagement makeup' });
 
+  ws.use(offers).insert({ code: 'WED10', name: 'Wedding season 10% off', details: '', valid_from: addDays(today, -30), valid_to: addDays(today, 60), is_active: 1 });
+  ws.use(offers).insert({ code: 'FIRST20', name: 'First visit 20% off', details: '', valid_from: null, valid_to: null, is_active: 1 });
+  // Isha came on Ananya's word.
+  const isha = ws.use(clientProfiles).find({ customer_id: clients[5] });
+  if (isha) ws.use(clientProfiles).update(isha.id, { referred_by_id: clients[0], preferred_stylist_id: team[1].id });
+  ws.use(salonSettings).insert({ review_link: 'https://g.page/r/lavanya-salon/review' });
   ws.use(feedback).insert({ customer_id: clients[2], stylist_id: team[0].id, rating: 2, comment: 'Waited 30 minutes past my time.', status: 'open', created_by: ownerId });
   ws.use(feedback).insert({ customer_id: clients[0], stylist_id: team[0].id, rating: 5, comment: 'Loved the cut!', status: 'ok', created_by: ownerId });
+  ws.use(feedback).insert({ customer_id: clients[3], stylist_id: team[2].id, rating: 4, comment: 'Lovely facial.', status: 'ok', created_by: ownerId });
 }
 
 export const salonSeed: StandinModule = {
   name: 'sl-seed',
-  needs: ['sl-desk'],
+  needs: ['sl-reports'],
   seed: seedSalon,
 };
