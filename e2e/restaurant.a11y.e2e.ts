@@ -19,6 +19,7 @@ const dialogs = {
   newParty: byButton('New party', 'नई पार्टी', { cancel: true }),
   editParty: byButton('Edit', 'संपादित करें', { cancel: true }),
   partyLost: byButton('Lost', 'गँवाया'),
+  resolveFeedback: byButton('Resolve', 'हल करें', { cancel: true }),
   newOrder: byButton('New order', 'नया ऑर्डर', { cancel: true }),
   partyPayment: byButton('Record payment', 'भुगतान दर्ज करें', { cancel: true }),
 } satisfies Record<string, Dialog>;
@@ -33,6 +34,8 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: `/parties/${openParty.id}`, as: 'host@restaurant.test' },
   { path: '/direct-orders', as: 'owner@restaurant.test', open: ['newOrder'] },
   { path: '/direct-orders', as: 'host@restaurant.test' },
+  { path: '/guest-feedback', as: 'owner@restaurant.test', open: ['resolveFeedback'] },
+  { path: '/guest-feedback', as: 'host@restaurant.test' },
 ];
 
 checkScreens(screens, dialogs);

@@ -64,3 +64,45 @@ describe('the restaurant day', () => {
     expect(await owner(`/rs/parties/${id}`)).toMatchObject({ amount: 31000, guests: 40, occasion: 'Birthday party', lead_id: lead.id });
   });
 });
+
+describe('a party from quote to feedback', () => {
+  it('quotes on WhatsApp, takes the advance before confirming, marks it done and records the guest’s feedback', async () => {
+    const token = await apiToken('owner@restaurant.test');
+    const made = await fetch(`${baseUrl}/api/rs/parties`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: 'Rohan Kulkarni', mobile: '9890077051', occasion: 'Birthday party', eventDate: '2027-03-14', guests: '20', perHead: '500', extras: '' }),
+    });
+    const party = ((await made.json()) as { data: { id: number } }).data;
+    const page = await newPage({ as: 'owner@restaurant.test' });
+    const errors = watchErrors(page);
+    await page.goto(`/parties/${party.id}`);
+    const quote = page.getByRole('link', { name: 'Send quote' });
+    expect(decodeURIComponent((await quote.getAttribute('href')) ?? '')).toContain('For 20 guests at ₹500 per head, the total is ₹10,000. An advance of ₹2,500 blocks the date.');
+
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    const pay = page.getByRole('dialog', { name: /^Payment — / });
+    await expect.poll(() => pay.getByLabel(/^Amount/).inputValue()).toBe('2500');
+    await pay.getByRole('button', { name: 'Record payment' }).click();
+    await pay.waitFor({ state: 'detached' });
+    await page.getByText('₹7,500').first().waitFor();
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await page.getByRole('button', { name: 'Party done' }).click();
+    await page.getByRole('button', { name: 'Record feedback' }).click();
+
+    const feedback = page.getByRole('dialog', { name: 'Guest feedback' });
+    await feedback.getByRole('button', { name: 'Overall 5' }).click();
+    await feedback.getByLabel('What they said').fill('Cake and decor were perfect.');
+    await feedback.getByRole('button', { name: 'Save' }).click();
+    await feedback.waitFor({ state: 'detached' });
+
+    await page.goto('/guest-feedback');
+    await page.getByRole('tab', { name: 'Happy', exact: true }).click();
+    const row = page.getByRole('row', { name: /Rohan Kulkarni/ });
+    await row.getByText('Cake and decor were perfect.').waitFor();
+    await row.getByRole('button', { name: 'Review asked' }).click();
+    await row.getByRole('button', { name: 'Review asked' }).waitFor({ state: 'detached' });
+    await row.getByText('Review asked').waitFor();
+    expect(errors).toEqual([]);
+  });
+});

@@ -7,6 +7,7 @@ const pack: SubsystemModule = {
     Parties: () => import('./parties/Parties'),
     PartyDetails: () => import('./parties/PartyDetails'),
     DirectOrders: () => import('./orders/DirectOrders'),
+    GuestFeedback: () => import('./feedback/GuestFeedback'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/RestaurantLeadCard') },

@@ -76,6 +76,20 @@ export interface RestaurantOrder {
   status?: string | null;
 }
 
+export interface RestaurantFeedback {
+  id: number;
+  customer_id?: Num;
+  guest_name?: string | null;
+  guest_mobile?: string | null;
+  consent_messages?: Num;
+  created_at?: string | null;
+  rating?: Num;
+  comment?: string | null;
+  resolution?: string | null;
+  status?: string | null;
+  review_asked_at?: string | null;
+}
+
 export interface PartyPackage {
   id: number;
   name?: string | null;
@@ -149,9 +163,9 @@ export const addRestaurantPartyPayment = (id: Id, body: Body) => post<Restaurant
 export const listRestaurantOrders = (query: Query) => get<RestaurantOrder[]>('/rs/orders', query);
 export const createRestaurantOrder = (body: Body) => post<RestaurantOrder>('/rs/orders', body);
 export const updateRestaurantOrder = (id: Id, body: Body) => patch<RestaurantOrder>(apiPath`/rs/orders/${id}`, body);
-export const listRestaurantFeedback = (query: Query) => get<Body[]>('/rs/feedback', query);
+export const listRestaurantFeedback = (query: Query) => get<RestaurantFeedback[]>('/rs/feedback', query);
 export const createRestaurantFeedback = (body: Body) => post<Body>('/rs/feedback', body);
-export const updateRestaurantFeedback = (id: Id, body: Body) => patch<Body>(apiPath`/rs/feedback/${id}`, body);
+export const updateRestaurantFeedback = (id: Id, body: Body) => patch<RestaurantFeedback>(apiPath`/rs/feedback/${id}`, body);
 export const listRestaurantOffers = () => get<Body[]>('/rs/offers');
 export const createRestaurantOffer = (body: Body) => post<Body>('/rs/offers', body);
 export const updateRestaurantOffer = (id: Id, body: Body) => put<Body>(apiPath`/rs/offers/${id}`, body);

@@ -195,6 +195,26 @@ describe('parties', () => {
   });
 });
 
+describe('feedback to work', () => {
+  const list = async (status: string) => (await api('GET', `/rs/feedback?status=${status}`, owner)).json.data as Array<Record<string, any>>;
+
+  it('resolves an unhappy rating once, with what was done, and asks only happy guests for a review', async () => {
+    const made = (await api('POST', '/rs/feedback', owner, { rating: '2', comment: 'Slow', customerId: '' })).json.data;
+    expect((await list('open')).map((f) => f.id)).toContain(made.id);
+    expect((await api('PATCH', `/rs/feedback/${made.id}`, owner, { action: 'review_asked' })).status).toBe(409);
+    expect((await api('PATCH', `/rs/feedback/${made.id}`, owner, { action: 'resolve', resolution: ' ' })).status).toBe(400);
+    expect((await api('PATCH', `/rs/feedback/${made.id}`, host, { action: 'resolve', resolution: 'Called' })).status).toBe(403);
+    const resolved = await api('PATCH', `/rs/feedback/${made.id}`, owner, { action: 'resolve', resolution: 'Called' });
+    expect(resolved.json.data).toMatchObject({ status: 'resolved', resolution: 'Called' });
+    expect((await api('PATCH', `/rs/feedback/${made.id}`, owner, { action: 'resolve', resolution: 'Again' })).status).toBe(409);
+    const happy = (await list('ok')).find((f) => f.guest_name === 'Nikhil Joshi')!;
+    expect(happy).toMatchObject({ consent_messages: 1, guest_mobile: '9890011001' });
+    expect(happy.review_asked_at ?? null).toBeNull();
+    const asked = await api('PATCH', `/rs/feedback/${happy.id}`, owner, { action: 'review_asked' });
+    expect(asked.json.data.review_asked_at).toBeTruthy();
+  });
+});
+
 describe('direct orders', () => {
   const order = (body: Record<string, unknown>) =>
     api('POST', '/rs/orders', owner, { name: 'Order Guest', mobile: '9890099021', channel: 'phone', kind: 'delivery', items: '2 thali', amount: '500', address: 'Baner', offerCode: '', ...body });

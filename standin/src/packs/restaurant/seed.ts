@@ -3,7 +3,7 @@
 import type { SeedContext, StandinModule } from '../../module.ts';
 import { leads } from '../../leads/index.ts';
 import { customers } from '../../customers/index.ts';
-import { corporateAccounts, directOrders, guestFeedback, guestProfiles, parties, partyPackages, reservations, addDays, restaurantToday } from './records.ts';
+import { corporateAccounts, directOrders, guestFeedback, guestProfiles, parties, partyPackages, reservations, restaurantSettings, addDays, restaurantToday } from './records.ts';
 import { partyAmount } from './parties.ts';
 
 export const RESTAURANT_SLUG = 'saffron-table';
@@ -67,6 +67,9 @@ export function seedRestaurant(ctx: SeedContext) {
   order(guests[1], { items: '1 chicken biryani', amount: 420, kind: 'takeaway', channel: 'whatsapp', status: 'ready', offer_code: 'LUNCH10' });
   order(guests[3], { items: '4 masala dosa, 2 filter coffee', amount: 560, kind: 'takeaway', channel: 'walk_in', status: 'delivered' });
   order(guests[2], { items: '1 dal khichdi', amount: 240, address: 'Kothrud', status: 'cancelled' });
+  ws.use(restaurantSettings).insert({ review_link: 'https://g.page/r/saffron-table-pune/review' });
+  ws.use(guestFeedback).insert({ customer_id: guests[0], rating: 5, food_rating: 5, service_rating: 4, comment: 'Lovely anniversary dinner.', status: 'ok', created_by: ownerId });
+  ws.use(guestFeedback).insert({ customer_id: guests[3], rating: 3, comment: 'Dal was cold.', resolution: 'Called and apologised; dessert on the next visit.', status: 'resolved', created_by: ownerId });
   ws.use(guestFeedback).insert({ customer_id: guests[2], rating: 2, food_rating: 3, service_rating: 1, comment: 'Waited 40 minutes for the main course.', status: 'open', created_by: ownerId });
 }
 

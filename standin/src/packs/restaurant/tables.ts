@@ -3,12 +3,12 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
-import { asc, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { asc, desc, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import {
   BOOKING_SOURCES, HOLDING, anyRestaurantManage, anyRestaurantView, guestFeedback, guestProfiles, reservations, restaurantSettings,
   minutesOf, restaurantNow, restaurantToday, timeOf,
 } from './records.ts';
-import { guestOf, presentReservation } from './guests.ts';
+import { guestBrief, guestOf, presentReservation } from './guests.ts';
 
 export const defaultRestaurantSettings = {
   total_covers: 40,
@@ -165,6 +165,17 @@ function star(value: unknown, refusal: string, required: boolean): number | null
   return n;
 }
 
+export function feedbackFilter(status: string) {
+  if (status === '') return undefined;
+  if (status === 'open' || status === 'ok' || status === 'resolved') return is.eq('status', status);
+  throw badRequest('Unknown feedback filter.');
+}
+
+export function presentFeedback(ws: WorkspaceStore, row: StoredRecord) {
+  const guest = guestBrief(ws, row.customer_id);
+  return { ...row, guest_name: guest.name, guest_mobile: guest.mobile, consent_messages: guest.consent };
+}
+
 export function createFeedback(ws: WorkspaceStore, body: Record<string, unknown>, userId: number): StoredRecord {
   const rating = star(body.rating, 'The overall rating must be 1 to 5 stars.', true)!;
   const customerId = Number(text(body.customerId)) || null;
@@ -231,6 +242,30 @@ export const restaurantFeedback: StandinModule = {
   needs: ['rs-tables'],
   collections: [guestFeedback],
   routes(r) {
+    r.get('/rs/feedback', { right: 'rs_guests.view' }, (c, ws) => {
+      const where = feedbackFilter(c.req.query('status') ?? '');
+      const rows = ws.use(guestFeedback).select(where ?? {}, { order: [desc('created_at'), desc('id')], limit: 500 });
+      return c.json({ data: rows.map((row) => presentFeedback(ws, row)) });
+    });
+
+    r.patch('/rs/feedback/:id', { right: 'rs_guests.manage', record: guestFeedback }, async (c, ws, row: StoredRecord) => {
+      const body = await readJson(c);
+      const action = text(body.action);
+      if (action === 'review_asked') {
+        if (Number(row.rating) < 4) throw conflict('Ask only happy guests for a review.');
+        const saved = ws.use(guestFeedback).update(row.id, { review_asked_at: new Date().toISOString() })!;
+        return c.json({ data: presentFeedback(ws, saved) });
+      }
+      if (action === 'resolve') {
+        if (text(row.status) !== 'open') throw conflict('This feedback is already dealt with.');
+        const resolution = text(body.resolution);
+        if (!resolution) throw badRequest('Say what you did for the guest.');
+        const saved = ws.use(guestFeedback).update(row.id, { status: 'resolved', resolution: resolution.slice(0, 1000) })!;
+        return c.json({ data: presentFeedback(ws, saved) });
+      }
+      throw badRequest('Unknown feedback action.');
+    });
+
     r.post('/rs/feedback', { right: [...anyRestaurantManage] }, async (c, ws) => {
       const made = createFeedback(ws, await readJson(c), c.get('user').id);
       return c.json({ data: made, message: 'Feedback saved' }, 201);
