@@ -4,3 +4,4 @@ export * from './contacts';
 export { LogContactDialog, type LogContactDialogProps, type LogContactLead } from './LogContactDialog';
 export { responseStrip, type ResponseStrip } from './responseStrip';
 export { DeskCardContacts, type DeskCardContactsProps } from './DeskCardContacts';
+export { useDeskCard } from './useDeskCard';

@@ -1,13 +1,13 @@
 // "Catering desk" or "Sales desk" on the lead page: the response clock, one-tap contact logging,
 // the outlet, events and samples the pack holds for the enquiry, and the dialogs that go on
 // from it: plan the event, make an outlet, give a sample.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { translate } from '@/i18n';
 import {
   Button, Card, ChefHatIcon, FlaskConicalIcon, SectionHeader, StatusBadge, StoreIcon, buildWhatsAppLink, formatDate, formatMoney, safeText,
 } from '@/kit';
-import { DeskCardContacts, getDeskLead, type DeskLeadState } from '@/leads/desk';
+import { DeskCardContacts, useDeskCard } from '@/leads/desk';
 import { readCardAnswers, type LeadDeskCardProps } from '@/leads';
 import { useAuth } from '@/shell/auth';
 import { isModuleOn } from '@/shell/modules';
@@ -27,22 +27,8 @@ export default function FoodLeadCard({ lead, onChanged }: LeadDeskCardProps) {
   const on = isModuleOn(user, FOOD_MODULES);
   const desk = on && isModuleOn(user, 'enquiry_desk');
   const navigate = useNavigate();
-  const [held, setHeld] = useState<FoodLeadDesk | null>(null);
-  const [clock, setClock] = useState<DeskLeadState | null>(null);
+  const { held, clock, reload } = useDeskCard<FoodLeadDesk>(lead.id, on, desk, getFoodLeadDesk);
   const [opened, setOpened] = useState<'event' | 'outlet' | 'sample' | null>(null);
-  const [round, setRound] = useState(0);
-  const leadId = lead.id;
-
-  useEffect(() => {
-    if (!on) return undefined;
-    let live = true;
-    getFoodLeadDesk(leadId).then((answer) => live && setHeld(answer ?? null), () => live && setHeld(null));
-    if (desk) getDeskLead(leadId).then((answer) => live && setClock(answer ?? null), () => live && setClock(null));
-    else setClock(null);
-    return () => {
-      live = false;
-    };
-  }, [leadId, on, desk, round]);
 
   if (!on) return null;
 
@@ -58,7 +44,7 @@ export default function FoodLeadCard({ lead, onChanged }: LeadDeskCardProps) {
   const makeOutlet = kind === 'sales' && !held?.outlet && can('fd_outlets.manage') && isModuleOn(user, 'fd_outlets');
   const sample = isModuleOn(user, 'fd_catalog') && can(['fd_beats.work', 'fd_beats.manage']);
   const changed = () => {
-    setRound((n) => n + 1);
+    reload();
     onChanged();
   };
   const after = (answer: unknown, go?: string) => {

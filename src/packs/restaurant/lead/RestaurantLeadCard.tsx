@@ -1,11 +1,11 @@
 // "Table desk" or "Party desk" on the lead page: the response clock, one-tap contact logging,
 // the guest, parties and tables already linked, and a table or party prefilled from the enquiry.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { CalendarPlus, PartyPopper, UtensilsCrossed } from 'lucide-react';
 import { translate } from '@/i18n';
 import { Button, Card, SectionHeader, StatusBadge, buildWhatsAppLink, formatDate, formatMoney, safeText } from '@/kit';
-import { DeskCardContacts, getDeskLead, type DeskLeadState } from '@/leads/desk';
+import { DeskCardContacts, useDeskCard } from '@/leads/desk';
 import { readCardAnswers, type LeadDeskCardProps } from '@/leads';
 import { useAuth } from '@/shell/auth';
 import { isModuleOn } from '@/shell/modules';
@@ -26,22 +26,8 @@ export default function RestaurantLeadCard({ lead, onChanged }: LeadDeskCardProp
   const on = isModuleOn(user, RESTAURANT_MODULES);
   const desk = isModuleOn(user, 'enquiry_desk');
   const navigate = useNavigate();
-  const [held, setHeld] = useState<RestaurantLeadDesk | null>(null);
-  const [clock, setClock] = useState<DeskLeadState | null>(null);
+  const { held, clock, reload } = useDeskCard<RestaurantLeadDesk>(lead.id, on, desk, getRestaurantLeadDesk);
   const [opened, setOpened] = useState<'table' | 'party' | null>(null);
-  const [round, setRound] = useState(0);
-  const leadId = lead.id;
-
-  useEffect(() => {
-    if (!on) return undefined;
-    let live = true;
-    getRestaurantLeadDesk(leadId).then((answer) => live && setHeld(answer ?? null), () => live && setHeld(null));
-    if (desk) getDeskLead(leadId).then((answer) => live && setClock(answer ?? null), () => live && setClock(null));
-    else setClock(null);
-    return () => {
-      live = false;
-    };
-  }, [leadId, on, desk, round]);
 
   if (!on) return null;
 
@@ -58,7 +44,7 @@ export default function RestaurantLeadCard({ lead, onChanged }: LeadDeskCardProp
   const customerId = lead.customer_id ? String(lead.customer_id) : undefined;
   const eventDate = answerOf(answers, 'event_date').slice(0, 10);
   const changed = () => {
-    setRound((n) => n + 1);
+    reload();
     onChanged();
   };
 

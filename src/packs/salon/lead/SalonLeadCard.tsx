@@ -1,12 +1,12 @@
 // "Bridal desk" or "Salon desk" on the lead page: the response clock, one-tap contact logging,
 // the client, bridal bookings and salon bookings already linked, and a booking or bridal quote
 // started from the enquiry.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { CalendarPlus } from 'lucide-react';
 import { translate } from '@/i18n';
 import { Button, Card, ScissorsIcon, SectionHeader, SparklesIcon, StatusBadge, buildWhatsAppLink, formatDate, formatMoney, safeText } from '@/kit';
-import { DeskCardContacts, getDeskLead, type DeskLeadState } from '@/leads/desk';
+import { DeskCardContacts, useDeskCard } from '@/leads/desk';
 import { readCardAnswers, type LeadDeskCardProps } from '@/leads';
 import { useAuth } from '@/shell/auth';
 import { isModuleOn } from '@/shell/modules';
@@ -28,22 +28,8 @@ export default function SalonLeadCard({ lead, onChanged }: LeadDeskCardProps) {
   const on = isModuleOn(user, SALON_MODULES);
   const desk = isModuleOn(user, 'enquiry_desk');
   const navigate = useNavigate();
-  const [held, setHeld] = useState<SalonLeadDesk | null>(null);
-  const [clock, setClock] = useState<DeskLeadState | null>(null);
+  const { held, clock, reload } = useDeskCard<SalonLeadDesk>(lead.id, on, desk, getSalonLeadDesk);
   const [opened, setOpened] = useState<'booking' | 'bridal' | null>(null);
-  const [round, setRound] = useState(0);
-  const leadId = lead.id;
-
-  useEffect(() => {
-    if (!on) return undefined;
-    let live = true;
-    getSalonLeadDesk(leadId).then((answer) => live && setHeld(answer ?? null), () => live && setHeld(null));
-    if (desk) getDeskLead(leadId).then((answer) => live && setClock(answer ?? null), () => live && setClock(null));
-    else setClock(null);
-    return () => {
-      live = false;
-    };
-  }, [leadId, on, desk, round]);
 
   if (!on) return null;
 
@@ -60,7 +46,7 @@ export default function SalonLeadCard({ lead, onChanged }: LeadDeskCardProps) {
   const customerId = lead.customer_id ? String(lead.customer_id) : undefined;
   const title = bridal ? 'Bridal desk' : 'Salon desk';
   const changed = () => {
-    setRound((n) => n + 1);
+    reload();
     onChanged();
   };
 
