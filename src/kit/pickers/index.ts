@@ -11,3 +11,4 @@ export {
   productMeta,
   type RecordPickerProps,
 } from './recordPickers';
+export { NewOrExisting, type NewOrExistingProps, type NewOrExistingWords, type PersonForm } from './NewOrExisting';

@@ -1,8 +1,6 @@
 // What every restaurant dialog shares: the save that closes with the server's answer, the
 // dialog shell, and the guest part (a new guest, or one from the customer list).
-import { useState } from 'react';
-import { translate } from '@/i18n';
-import { Button, CustomerSelect, Field, FormGrid, Input, SaveDialog, useDialogSave, type DialogSave, type SaveDialogProps } from '@/kit';
+import { SaveDialog, useDialogSave, type DialogSave, type SaveDialogProps, NewOrExisting } from '@/kit';
 
 export type RestaurantSave<R> = DialogSave<R>;
 
@@ -37,35 +35,8 @@ export function restaurantGuestFields(form: GuestForm, customerId?: string | num
   return out;
 }
 
+const NEWOREXISTINGGUEST_WORDS = { person: 'Guest', newOne: 'New guest', existing: 'Existing guest', name: 'Guest name' };
+
 export function NewOrExistingGuest<F extends GuestForm>({ form, setForm }: { form: F; setForm: (next: F) => void }) {
-  const [existing, setExisting] = useState(Boolean(form.customerId));
-  return (
-    <div className="rs-guest">
-      <div className="rs-choice" role="group" aria-label={translate('Guest')}>
-        <Button size="sm" variant={existing ? 'secondary' : 'primary'} onClick={() => {
-          setExisting(false);
-          setForm({ ...form, customerId: '' });
-        }}>
-          New guest
-        </Button>
-        <Button size="sm" variant={existing ? 'primary' : 'secondary'} onClick={() => setExisting(true)}>
-          Existing guest
-        </Button>
-      </div>
-      {existing ? (
-        <Field label="Guest" required>
-          <CustomerSelect value={form.customerId} onChange={(id) => setForm({ ...form, customerId: id || '' })} />
-        </Field>
-      ) : (
-        <FormGrid columns={2}>
-          <Field label="Guest name" required>
-            <Input value={form.name} onChange={(e) => setForm({ ...form, name: e.target.value })} autoComplete="off" />
-          </Field>
-          <Field label="Mobile" required>
-            <Input value={form.mobile} inputMode="numeric" onChange={(e) => setForm({ ...form, mobile: e.target.value })} autoComplete="off" />
-          </Field>
-        </FormGrid>
-      )}
-    </div>
-  );
+  return <NewOrExisting form={form} setForm={setForm} words={NEWOREXISTINGGUEST_WORDS} />;
 }

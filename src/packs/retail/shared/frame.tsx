@@ -1,10 +1,9 @@
 // What every retail dialog shares: the save that closes with the server's answer, the dialog
 // shell, the customer part (a new customer, or one from the book) and the item lines.
-import { useState } from 'react';
 import { translate } from '@/i18n';
 import {
-  Button, CustomerSelect, Field, FormGrid, Input, PlusIcon, SaveDialog, TrashIcon, formatMoney, useDialogSave,
-  type DialogSave, type SaveDialogProps,
+  Button, Input, PlusIcon, SaveDialog, TrashIcon, formatMoney, useDialogSave,
+  NewOrExisting, type DialogSave, type SaveDialogProps,
 } from '@/kit';
 import { blankShopItem, shopItemsTotal } from '../retail.constants';
 import type { ShopItem } from '../retail.service';
@@ -27,37 +26,10 @@ export interface CustomerForm {
 }
 
 /** "New customer" (name and mobile) or "Existing customer" (the book's picker); both keep what was typed. */
+const NEWOREXISTINGCUSTOMER_WORDS = { person: 'Customer', newOne: 'New customer', existing: 'Existing customer', name: 'Customer name' };
+
 export function NewOrExistingCustomer<F extends CustomerForm>({ form, setForm }: { form: F; setForm: (next: F) => void }) {
-  const [existing, setExisting] = useState(false);
-  return (
-    <div className="rt-customer">
-      <div className="rt-choice" role="group" aria-label={translate('Customer')}>
-        <Button size="sm" variant={existing ? 'secondary' : 'primary'} aria-pressed={!existing} onClick={() => {
-          setExisting(false);
-          setForm({ ...form, customerId: '' });
-        }}>
-          New customer
-        </Button>
-        <Button size="sm" variant={existing ? 'primary' : 'secondary'} aria-pressed={existing} onClick={() => setExisting(true)}>
-          Existing customer
-        </Button>
-      </div>
-      {existing ? (
-        <Field label="Customer" required>
-          <CustomerSelect value={form.customerId} onChange={(id) => setForm({ ...form, customerId: id || '' })} />
-        </Field>
-      ) : (
-        <FormGrid columns={2}>
-          <Field label="Customer name" required>
-            <Input value={form.name} onChange={(e) => setForm({ ...form, name: e.target.value })} autoComplete="off" />
-          </Field>
-          <Field label="Mobile" required>
-            <Input value={form.mobile} inputMode="numeric" onChange={(e) => setForm({ ...form, mobile: e.target.value })} autoComplete="off" />
-          </Field>
-        </FormGrid>
-      )}
-    </div>
-  );
+  return <NewOrExisting form={form} setForm={setForm} words={NEWOREXISTINGCUSTOMER_WORDS} startExisting={false} />;
 }
 
 export interface ShopItemLinesProps {

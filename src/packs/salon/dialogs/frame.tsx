@@ -1,8 +1,6 @@
 // What every salon dialog shares: the save that closes with the server's answer, the dialog
 // frame, the active choices of a list, and the client part (a new client, or an existing one).
-import { useState } from 'react';
-import { translate } from '@/i18n';
-import { Button, CustomerSelect, Field, FormGrid, Input, SaveDialog, useDialogSave, type DialogSave, type SaveDialogProps } from '@/kit';
+import { SaveDialog, useDialogSave, type DialogSave, type SaveDialogProps, NewOrExisting } from '@/kit';
 import { flagOn } from '../salon.constants';
 
 export type SalonSave<R> = DialogSave<R>;
@@ -43,40 +41,8 @@ export function salonClientFields(form: ClientForm, customerId?: string | number
   return out;
 }
 
+const SALONCLIENTPICKER_WORDS = { person: 'Client', newOne: 'New client', existing: 'Existing client', name: 'Client name' };
+
 export function SalonClientPicker<F extends ClientForm>({ form, setForm }: { form: F; setForm: (next: F) => void }) {
-  const [existing, setExisting] = useState(Boolean(form.customerId));
-  return (
-    <div className="sl-client">
-      <div className="sl-choice" role="group" aria-label={translate('Client')}>
-        <Button
-          size="sm"
-          variant={existing ? 'secondary' : 'primary'}
-          aria-pressed={!existing}
-          onClick={() => {
-            setExisting(false);
-            setForm({ ...form, customerId: '' });
-          }}
-        >
-          New client
-        </Button>
-        <Button size="sm" variant={existing ? 'primary' : 'secondary'} aria-pressed={existing} onClick={() => setExisting(true)}>
-          Existing client
-        </Button>
-      </div>
-      {existing ? (
-        <Field label="Client" required>
-          <CustomerSelect value={form.customerId} onChange={(id) => setForm({ ...form, customerId: id || '' })} />
-        </Field>
-      ) : (
-        <FormGrid columns={2}>
-          <Field label="Client name" required>
-            <Input value={form.name} onChange={(e) => setForm({ ...form, name: e.target.value })} autoComplete="off" />
-          </Field>
-          <Field label="Mobile" required>
-            <Input value={form.mobile} inputMode="numeric" onChange={(e) => setForm({ ...form, mobile: e.target.value })} autoComplete="off" />
-          </Field>
-        </FormGrid>
-      )}
-    </div>
-  );
+  return <NewOrExisting form={form} setForm={setForm} words={SALONCLIENTPICKER_WORDS} />;
 }
