@@ -15,6 +15,14 @@ export interface CallOptions {
 // each one after the first starts from a copy of the first seeded store of the same settings.
 const seeded = new Map<string, Buffer>();
 
+// The only settings the demo data depends on; limits and switches leave the seeded store as it is,
+// so a test of a limit starts from the same copy instead of seeding every pack again.
+const SEED_SETTINGS = ['STANDIN_DEMO_PASSWORD'];
+
+function seedKey(settings: Record<string, string> = {}): string {
+  return JSON.stringify(Object.fromEntries(SEED_SETTINGS.filter((k) => settings[k] !== undefined).map((k) => [k, settings[k]])));
+}
+
 /** The store the test run's global setup seeded once for every worker (default settings), if any. */
 function seededByTheRun(): Buffer | undefined {
   const file = process.env.STANDIN_TEST_SEEDED;
@@ -34,7 +42,7 @@ export async function seededStore(): Promise<Buffer> {
 
 export async function testStandin(options: StandinOptions = {}) {
   const lines: string[] = [];
-  const key = options.modules || options.dbPath || options.snapshot ? null : JSON.stringify(options.settings ?? {});
+  const key = options.modules || options.dbPath || options.snapshot ? null : seedKey(options.settings);
   const snapshot = key === null ? undefined : seeded.get(key) ?? (key === '{}' ? seededByTheRun() : undefined);
   const standin = await createStandin({
     dbPath: ':memory:',
