@@ -141,7 +141,7 @@ export default function GuestDetails() {
                       {[
                         formatRestaurantDateTime(r.reserved_at),
                         translate('{n} guests', { n: Number(r.covers) || 0 }),
-                        r.occasion ? safeText(r.occasion) : '',
+                        r.occasion ? translate(safeText(r.occasion)) : '',
                         has(r.bill_amount) ? formatMoney(r.bill_amount) : '',
                       ]
                         .filter(Boolean)
