@@ -8,6 +8,8 @@ const pack: SubsystemModule = {
     PartyDetails: () => import('./parties/PartyDetails'),
     DirectOrders: () => import('./orders/DirectOrders'),
     GuestFeedback: () => import('./feedback/GuestFeedback'),
+    Guests: () => import('./guests/Guests'),
+    GuestDetails: () => import('./guests/GuestDetails'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/RestaurantLeadCard') },
