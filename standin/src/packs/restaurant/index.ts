@@ -2,7 +2,8 @@
 import { restaurantFeedback, restaurantTables } from './tables.ts';
 import { restaurantDesk, restaurantParties } from './parties.ts';
 import { restaurantOrders } from './orders.ts';
+import { restaurantCorporates } from './corporates.ts';
 import { restaurantSeed } from './seed.ts';
 
 export { RESTAURANT_SLUG } from './seed.ts';
-export const restaurantModules = [restaurantTables, restaurantParties, restaurantFeedback, restaurantOrders, restaurantDesk, restaurantSeed];
+export const restaurantModules = [restaurantTables, restaurantParties, restaurantFeedback, restaurantOrders, restaurantCorporates, restaurantDesk, restaurantSeed];
