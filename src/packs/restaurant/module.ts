@@ -10,6 +10,8 @@ const pack: SubsystemModule = {
     GuestFeedback: () => import('./feedback/GuestFeedback'),
     Corporates: () => import('./corporates/Corporates'),
     CorporateDetails: () => import('./corporates/CorporateDetails'),
+    Guests: () => import('./guests/Guests'),
+    GuestDetails: () => import('./guests/GuestDetails'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/RestaurantLeadCard') },

@@ -127,6 +127,30 @@ export interface CorporateBill {
   days_late?: Num;
 }
 
+export interface RestaurantGuest {
+  customer_id: number;
+  name?: string | null;
+  mobile?: string | null;
+  corporate_name?: string | null;
+  visits?: Num;
+  spend?: Num;
+  last_visit?: string | null;
+  avg_rating?: Num;
+  birthday?: string | null;
+  anniversary?: string | null;
+}
+
+export interface RestaurantGuestPage extends RestaurantGuest {
+  consent_messages?: Num;
+  consent_at?: string | null;
+  preferences?: string | null;
+  corporate_id?: Num;
+  reservations?: Array<Pick<RestaurantReservation, 'id' | 'reserved_at' | 'covers' | 'occasion' | 'bill_amount' | 'status'>>;
+  parties?: Array<Pick<RestaurantParty, 'id' | 'party_number' | 'title' | 'event_date' | 'amount' | 'status'>>;
+  orders?: Array<Pick<RestaurantOrder, 'id' | 'order_number' | 'items' | 'amount' | 'status'>>;
+  feedback?: Array<Pick<RestaurantFeedback, 'id' | 'rating' | 'created_at' | 'comment' | 'resolution'>>;
+}
+
 export interface SeatSlot {
   time: string;
   free: number;
@@ -161,9 +185,9 @@ export const saveRestaurantSettings = (body: Body) => put<Body>('/rs/settings', 
 export const getRestaurantSummary = () => get<RestaurantSummary>('/rs/summary');
 export const getRestaurantReports = (query: Query) => get<Body>('/rs/reports', query);
 export const getRestaurantLeadDesk = (leadId: Id) => get<RestaurantLeadDesk>(apiPath`/rs/leads/${leadId}`);
-export const listRestaurantGuests = (query: Query) => get<Body[]>('/rs/guests', query);
-export const getRestaurantGuest = (customerId: Id) => get<Body>(apiPath`/rs/guests/${customerId}`);
-export const updateRestaurantGuest = (customerId: Id, body: Body) => put<Body>(apiPath`/rs/guests/${customerId}`, body);
+export const listRestaurantGuests = (query: Query) => get<RestaurantGuest[]>('/rs/guests', query);
+export const getRestaurantGuest = (customerId: Id) => get<RestaurantGuestPage>(apiPath`/rs/guests/${customerId}`);
+export const updateRestaurantGuest = (customerId: Id, body: Body) => put<RestaurantGuestPage>(apiPath`/rs/guests/${customerId}`, body);
 export const getRestaurantAvailability = (date: string) => get<SeatAvailability>('/rs/availability', { date });
 export const listRestaurantReservations = (date: string) => get<RestaurantReservation[]>('/rs/reservations', { date });
 export const createRestaurantReservation = (body: Body) => post<RestaurantReservation>('/rs/reservations', body);
