@@ -8,6 +8,8 @@ const pack: SubsystemModule = {
     PartyDetails: () => import('./parties/PartyDetails'),
     DirectOrders: () => import('./orders/DirectOrders'),
     GuestFeedback: () => import('./feedback/GuestFeedback'),
+    Corporates: () => import('./corporates/Corporates'),
+    CorporateDetails: () => import('./corporates/CorporateDetails'),
     Guests: () => import('./guests/Guests'),
     GuestDetails: () => import('./guests/GuestDetails'),
   },
