@@ -1,6 +1,6 @@
 // The real-estate pack's records, declared once, and the small rules its parts share.
 import { text } from '../../values.ts';
-import { collection, fields as f } from '../../store/index.ts';
+import { collection, fields as f, table } from '../../store/index.ts';
 
 export const UNIT_STATUSES = ['available', 'blocked', 'booked', 'sold', 'not_for_sale'] as const;
 export const BOOKING_STATUSES = ['blocked', 'booked', 'agreement', 'registered', 'possession', 'cancelled'] as const;
@@ -9,6 +9,10 @@ export const VISIT_RATINGS = ['hot', 'warm', 'cold'] as const;
 export const PROJECT_TYPES = ['residential', 'commercial', 'mixed', 'plots'] as const;
 export const PROJECT_STAGES = ['upcoming', 'under_construction', 'ready'] as const;
 export const REFUND_STATUSES = ['none', 'pending', 'paid'] as const;
+export const DOCUMENT_TYPES = [
+  'pan', 'aadhaar', 'photo', 'address_proof', 'booking_form', 'allotment_letter', 'agreement', 'payment_receipt', 'loan_sanction', 'noc', 'possession_letter', 'other',
+] as const;
+export const DOCUMENT_STATUSES = ['uploaded', 'verified', 'rejected'] as const;
 export const PAY_MODES = ['bank_transfer', 'cheque', 'upi', 'cash', 'card', 'loan', 'other'] as const;
 
 /** The unit status each live booking stage holds its unit in. */
@@ -229,4 +233,50 @@ export const bookingEvents = collection({
     user_id: f.ref('users', { server: true }),
   },
   indexes: ['booking_id'],
+});
+
+/** The buyers named on a booking: the primary buyer and up to five co-applicants. */
+export const applicants = collection({
+  name: 're_applicants',
+  fields: {
+    booking_id: f.ref('re_bookings'),
+    applicant_type: f.choice(['primary', 'co_applicant']),
+    full_name: f.text(160),
+    relation: f.text(60),
+    mobile: f.text(20),
+    email: f.text(160),
+    pan: f.text(10),
+    // Only the last four digits of the Aadhaar number are ever kept.
+    aadhaar_last4: f.text(4),
+    date_of_birth: f.date(),
+    occupation: f.text(80),
+    address: f.text(500),
+    kyc_status: f.choice(['pending', 'verified']),
+  },
+  indexes: ['booking_id'],
+});
+
+/** A paper kept against a booking; its bytes sit in `documentFiles`. */
+export const documents = collection({
+  name: 're_documents',
+  fields: {
+    booking_id: f.ref('re_bookings'),
+    applicant_id: f.ref('re_applicants'),
+    doc_type: f.choice(DOCUMENT_TYPES),
+    title: f.text(200),
+    original_name: f.text(160),
+    mime_type: f.text(100),
+    size_bytes: f.int({ min: 0 }),
+    status: f.choice(DOCUMENT_STATUSES),
+    uploaded_by: f.ref('users', { server: true }),
+  },
+  indexes: ['booking_id', 'applicant_id'],
+});
+
+export const documentFiles = table({
+  name: 're_document_files',
+  columns: { document_id: 'INTEGER NOT NULL', original_name: 'TEXT NOT NULL', mime_type: 'TEXT NOT NULL', content: 'BLOB NOT NULL' },
+  refs: { document_id: 're_documents' },
+  indexes: [['document_id']],
+  fileName: 'original_name',
 });

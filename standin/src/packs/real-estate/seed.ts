@@ -5,7 +5,7 @@ import type { SeedContext, StandinModule } from '../../module.ts';
 import type { WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import { convertLeadRecord } from '../../customers/index.ts';
-import { bookings, milestones, partners, projects, siteVisits, towers, units, addDays, realEstateToday } from './records.ts';
+import { applicants, bookings, documentFiles, documents, milestones, partners, projects, siteVisits, towers, units, addDays, realEstateToday } from './records.ts';
 import { createBooking, moveStage } from './bookings.ts';
 import { cancelBooking } from './changes.ts';
 
@@ -134,6 +134,22 @@ export function seedRealEstate(ctx: SeedContext) {
   const handed = book(b[4], buyers[1], 'booked', addDays(today, -200), 11_000_000, { agreementValue: value(b[4]) });
   stage(handed, 'possession');
   const dropped = book(a[1], buyers[0], 'booked', addDays(today, -40), 500_000, { agreementValue: value(a[1]) });
+  // The signed booking's buyers and papers: a co-applicant, a verified PAN, an Aadhaar card to check and a rejected photo.
+  const [primary] = ws.use(applicants).select({ booking_id: agreed.id, applicant_type: 'primary' });
+  if (primary) ws.use(applicants).update(primary.id, { pan: 'ABKPK1234F', aadhaar_last4: '4821', date_of_birth: '1986-04-12', occupation: 'Software engineer', address: 'Flat 7, Sai Residency, Aundh, Pune 411007', kyc_status: 'verified' });
+  const spouse = ws.use(applicants).insert({
+    booking_id: agreed.id, applicant_type: 'co_applicant', full_name: 'Imran Khan', relation: 'Spouse', mobile: '9890044016', email: null, pan: 'BQZPK5678K',
+    aadhaar_last4: '1093', date_of_birth: '1984-09-30', occupation: 'Doctor', address: null, kyc_status: 'pending',
+  });
+  const pdf = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj 2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
+  const paper = (applicantId: number | null, docType: string, name: string, status: string) => {
+    const doc = ws.use(documents).insert({ booking_id: agreed.id, applicant_id: applicantId, doc_type: docType, title: null, original_name: name, mime_type: 'application/pdf', size_bytes: pdf.length, status, uploaded_by: ownerId });
+    ws.table(documentFiles).insert({ document_id: doc.id, original_name: name, mime_type: 'application/pdf', content: pdf });
+  };
+  paper(primary?.id ?? null, 'pan', 'pan-card.pdf', 'verified');
+  paper(spouse.id, 'aadhaar', 'aadhaar-imran.pdf', 'uploaded');
+  paper(primary?.id ?? null, 'photo', 'photo.pdf', 'rejected');
+  paper(null, 'booking_form', 'booking-form-signed.pdf', 'verified');
   cancelBooking(ws, dropped, { reason: 'Home loan rejected', cancellationCharges: '50000' }, ownerId);
   // A demand raised on the agreement stage of the signed booking.
   const owed = ws.use(milestones).select({ booking_id: agreed.id }, { order: ['position'] }).find((m) => Number(m.paid_amount) < Number(m.amount));
