@@ -11,6 +11,7 @@ const lead = (leads.rows ?? leads)[0];
 const heights = (await owner('/real-estate/projects')).find((p: any) => p.name === 'Skyline Heights');
 const [booked] = await owner('/real-estate/bookings?status=booked');
 const [cancelled] = await owner('/real-estate/bookings?status=cancelled');
+const [agreed] = await owner('/real-estate/bookings?status=agreement');
 
 const firstTile = async (page: Parameters<Dialog['open']>[0]) => {
   await page.locator('.re-tile.re-tone--available').first().click();
@@ -38,6 +39,14 @@ const dialogs = {
   transfer: byButton('Transfer', 'ट्रांसफ़र करें'),
   changeUnit: byButton('Change', 'बदलें'),
   refund: byButton('Mark refund paid', 'रिफ़ंड चुकाया गया चिह्नित करें'),
+  coApplicant: byButton('Co-applicant', 'सह-आवेदक'),
+  editApplicant: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: lang === 'hi' ? / बदलें$/ : /^Edit / }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  upload: byButton('Upload', 'अपलोड करें'),
   costSheet: {
     async open(page, lang) {
       await firstTile(page);
@@ -58,6 +67,7 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/bookings', as: 'staff@realestate.test' },
   { path: `/bookings/${booked.id}`, as: 'owner@realestate.test', open: ['nextStage', 'recordPayment', 'cancelBooking', 'transfer', 'changeUnit'] },
   { path: `/bookings/${cancelled.id}`, as: 'owner@realestate.test', open: ['refund'] },
+  { path: `/bookings/${agreed.id}`, as: 'owner@realestate.test', open: ['coApplicant', 'editApplicant', 'upload'] },
   { path: `/bookings/${booked.id}`, as: 'staff@realestate.test' },
   { path: '/site-visits', as: 'staff@realestate.test' },
 ];

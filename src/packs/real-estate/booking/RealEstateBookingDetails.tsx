@@ -17,6 +17,7 @@ import {
 } from '../realEstate.constants';
 import { bookingPageFigures, isUnpaid, milestonePaymentState, unitBookingNextStage, unitBookingStageOrder } from './bookingRules';
 import { UnitBookingPaymentDialog, UnitBookingStageDialog } from './bookingDialogs';
+import { BookingApplicantsCard, UnitBookingDocumentsCard } from './buyerCards';
 import { CancelUnitBookingDialog, CancellationBanner, ChangeBookedUnitDialog, TransferUnitBookingDialog, UnitBookingRefundDialog } from './changeDialogs';
 import type { BookingMilestone, BookingPayment, WholeBooking } from './bookingTypes';
 import '../realEstate.css';
@@ -343,6 +344,8 @@ export default function RealEstateBookingDetails() {
             <SectionHeader title="Payments received" description="Also listed under Collections." />
             <DataTable columns={received} rows={booking.payments ?? []} rowKey={(p) => p.id} empty={translate('No payments yet.')} />
           </Card>
+          <BookingApplicantsCard booking={booking} manage={acting} onSaved={show} />
+          <UnitBookingDocumentsCard booking={booking} manage={manage} onSaved={show} />
         </div>
         <div className="re-booking__side">{side}</div>
       </div>
