@@ -7,6 +7,8 @@ const pack: SubsystemModule = {
     ProjectDetails: () => import('./projects/ProjectDetails'),
     RealEstateBookings: () => import('./bookings/RealEstateBookings'),
     SiteVisits: () => import('./visits/SiteVisits'),
+    ChannelPartners: () => import('./partners/ChannelPartners'),
+    SalesReports: () => import('./reports/SalesReports'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/RealEstateLeadCard') },
