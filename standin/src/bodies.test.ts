@@ -52,7 +52,12 @@ const ownWrites = () => s.routes.filter((r) => r.kind === 'workspace' && !r.gene
 describe("the modules' own write routes", () => {
   it('store no object as text, and answer no 500, when a one-value field of theirs carries an object or a list', async () => {
     const failures: string[] = [];
-    const spoilt = () => (s.db.prepare("SELECT count(*) AS n FROM records WHERE data LIKE '%[object Object]%'").get() as { n: number }).n;
+    // A trigger notes each spoilt write as it happens: scanning every record after each of the
+    // thousands of calls took most of this test's time.
+    s.db.exec(`CREATE TEMP TABLE spoilt_writes (n INTEGER);
+      CREATE TEMP TRIGGER spoilt_insert AFTER INSERT ON records WHEN NEW.data LIKE '%[object Object]%' BEGIN INSERT INTO spoilt_writes VALUES (1); END;
+      CREATE TEMP TRIGGER spoilt_update AFTER UPDATE ON records WHEN NEW.data LIKE '%[object Object]%' BEGIN INSERT INTO spoilt_writes VALUES (1); END;`);
+    const spoilt = () => (s.db.prepare('SELECT count(*) AS n FROM spoilt_writes').get() as { n: number }).n;
     for (const route of ownWrites()) {
       for (const key of singleKeys(route)) {
         for (const value of [{ a: 1 }, ['x', 'y']]) {
