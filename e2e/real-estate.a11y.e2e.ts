@@ -30,6 +30,13 @@ const dialogs = {
   reprice: byButton('Revise prices', 'कीमतें बदलें', { cancel: true }),
   createUnits: byButton('Create units', 'यूनिट बनाएँ', { cancel: true }),
   unit: { open: firstTile },
+  addPartner: byButton('Add partner', 'पार्टनर जोड़ें', { cancel: true }),
+  partner: {
+    async open(page) {
+      await page.locator('tbody tr').first().click();
+      return page.getByRole('dialog');
+    },
+  },
   costSheet: {
     async open(page, lang) {
       await firstTile(page);
@@ -49,6 +56,9 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: `/projects/${heights.id}`, as: 'staff@realestate.test', open: ['unit'] },
   { path: '/bookings', as: 'staff@realestate.test' },
   { path: '/site-visits', as: 'staff@realestate.test' },
+  { path: '/channel-partners', as: 'owner@realestate.test', open: ['addPartner', 'partner'] },
+  { path: '/channel-partners', as: 'staff@realestate.test', open: ['partner'] },
+  { path: '/sales-reports', as: 'owner@realestate.test' },
 ];
 
 checkScreens(screens, dialogs);
