@@ -59,6 +59,7 @@ const dialogs = {
   pay: byButton('Pay', 'भुगतान करें'),
   addAgent: byButton('Add agent', 'एजेंट जोड़ें'),
   payCommission: byButton('Pay commission', 'कमीशन चुकाएँ'),
+  termsMsme: byButton('Terms & MSME', 'शर्तें और MSME'),
 } satisfies Record<string, Dialog>;
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
@@ -73,6 +74,7 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/job-work/workers/{worker}', as: OWNER, open: ['pay'] },
   { path: '/agents', as: OWNER, open: ['addAgent'] },
   { path: '/agents/{agent}', as: OWNER, open: ['payCommission'] },
+  { path: '/outstanding', as: OWNER, open: ['termsMsme'] },
 ];
 
 checkScreens(screens, dialogs, {

@@ -12,6 +12,7 @@ const pack: SubsystemModule = {
     JobWorkerDetails: () => import('./jobwork/JobWorkerDetails'),
     TextileAgents: () => import('./agents/TextileAgents'),
     TextileAgentDetails: () => import('./agents/TextileAgentDetails'),
+    Outstanding: () => import('./outstanding/Outstanding'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/TextileLeadCard') },

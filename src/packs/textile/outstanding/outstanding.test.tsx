@@ -1,0 +1,141 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { MemoryRouter } from 'react-router';
+import { WithAuth, authValue, sessionOf } from '@/shell/guards/authFixture';
+import { shownRows, termsBody, termsFormOf, type OutstandingRow, type OutstandingTab } from './outstandingRows';
+import { TermsMsmeDialog } from './TermsMsmeDialog';
+import Outstanding from './Outstanding';
+
+vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
+
+const rows: OutstandingRow[] = [
+  { id: 1, name: 'Laxmi Saree Centre', mobile: '9825022001', city: 'Jaipur', balance: 90000, overdue: 20000, oldestDaysPastDue: 40, msme45: 15000, overLimit: 0, credit_limit: 500000 },
+  { id: 2, name: 'Fashion Point', mobile: '9825022002', city: 'Hyderabad', balance: 70000, overdue: 20000, oldestDaysPastDue: 12, msme45: 0, overLimit: 1, credit_limit: 60000 },
+  { id: 3, name: 'Krishna Garments', mobile: '', city: 'Indore', balance: 30000, overdue: 0, msme45: 0, overLimit: 0, credit_limit: null },
+  { id: 4, name: 'Advance Traders', mobile: '9825099999', city: 'Surat', balance: -5000, overdue: 0, msme45: 0, overLimit: 0, credit_limit: null },
+  { id: 5, name: 'Old Mill', mobile: '9825055555', city: 'Jaipur', balance: 120000, overdue: 20000, oldestDaysPastDue: 95, msme45: 20000, overLimit: 0, credit_limit: null },
+];
+
+describe('the rows the outstanding list shows', () => {
+  it.each<[string, string, OutstandingTab, number[]]>([
+    ['the balance tab, overdue then balance', '', 'due', [5, 1, 2, 3]],
+    ['overdue parties', '', 'overdue', [5, 1, 2]],
+    ['past 45 days', '', 'msme', [5, 1]],
+    ['over their limit', '', 'limit', [2]],
+    ['every party, the advance too', '', 'all', [5, 1, 2, 3, 4]],
+    ['a mobile by its digits', '22002', 'all', [2]],
+    ['a name typed in capitals', 'KRISHNA', 'all', [3]],
+    ['a city typed in capitals', 'JAIPUR', 'due', [5, 1]],
+    ['a search that finds nobody', 'pune', 'all', []],
+  ])('keeps %s', (_case, search, tab, ids) => {
+    expect(shownRows(rows, search, tab).map((r) => r.id)).toEqual(ids);
+  });
+
+  it('keeps the server order for equal overdue and balance', () => {
+    const twins = [{ id: 8, overdue: 10, balance: 50 }, { id: 9, overdue: 10, balance: 50 }, { id: 7, overdue: 10, balance: 60 }];
+    expect(shownRows(twins, '', 'all').map((r) => r.id)).toEqual([7, 8, 9]);
+  });
+});
+
+describe('the terms form', () => {
+  it.each([
+    ['no settings', null, { isMsme: false, defaultCreditDays: '30', bankDetails: '' }],
+    ['settings without credit days', { is_msme: '1', default_credit_days: null, bank_details: 'HDFC' }, { isMsme: true, defaultCreditDays: '30', bankDetails: 'HDFC' }],
+    ['settings with 0 days and MSME off', { is_msme: 0, default_credit_days: 0 }, { isMsme: false, defaultCreditDays: '0' }],
+  ])('opens from %s', (_case, settings, expected) => expect(termsFormOf(settings)).toMatchObject(expected));
+
+  it('saves the form as typed, MSME as true or false', async () => {
+    let sent: unknown = null;
+    server.use(http.put('*/api/textile/settings', async ({ request }) => {
+      sent = await request.json();
+      return HttpResponse.json({ data: {} });
+    }));
+    const closed = vi.fn();
+    const user = userEvent.setup();
+    render(<TermsMsmeDialog settings={{ is_msme: 1, udyam_number: 'UDYAM-GJ-22-1', default_credit_days: 45 }} onClose={closed} />);
+    await user.click(screen.getByRole('checkbox'));
+    await user.clear(screen.getByLabelText(/^Default credit days/));
+    await user.type(screen.getByLabelText('Our GSTIN'), '24aakfs1234m1z9');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(closed).toHaveBeenCalledWith(true));
+    expect(sent).toEqual({ isMsme: false, udyamNumber: 'UDYAM-GJ-22-1', defaultCreditDays: '', gstNumber: '24aakfs1234m1z9', bankDetails: '', invoiceTerms: '' });
+    expect(termsBody(termsFormOf(null))).toEqual({ isMsme: false, udyamNumber: '', defaultCreditDays: '30', gstNumber: '', bankDetails: '', invoiceTerms: '' });
+  });
+
+  it('stays open with the server message when the save fails', async () => {
+    server.use(http.put('*/api/textile/settings', () => HttpResponse.json({ message: 'Credit days must be whole days, 0 to 365.' }, { status: 400 })));
+    const closed = vi.fn();
+    const user = userEvent.setup();
+    render(<TermsMsmeDialog settings={null} onClose={closed} />);
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Credit days must be whole days, 0 to 365.')).toBeInTheDocument();
+    expect(closed).not.toHaveBeenCalled();
+  });
+});
+
+let answer: Record<string, unknown> = {};
+let settings: Record<string, unknown> | null = null;
+const server = setupServer(
+  http.get('*/api/textile/outstanding', () => HttpResponse.json({ data: answer })),
+  http.get('*/api/textile/agents', () => HttpResponse.json({ data: [] })),
+  http.get('*/api/textile/settings', () => (settings ? HttpResponse.json({ data: settings }) : HttpResponse.json({ message: 'Not found' }, { status: 404 }))),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+const totals = { balance: 310000, parties: 4, overdue: 60000, msme45: 35000, deducted: 4200, overLimit: 1, buckets: { not_due: 100000, d1_30: 60000 } };
+async function showList(msme: boolean) {
+  answer = { rows, totals, msme: msme ? 1 : 0 };
+  render(
+    <MemoryRouter>
+      <WithAuth value={authValue(sessionOf({ tenant: { id: 7, name: 'Shree Textiles' } }), { can: () => true })}>
+        <Outstanding />
+      </WithAuth>
+    </MemoryRouter>,
+  );
+  await screen.findAllByText('Laxmi Saree Centre');
+}
+
+describe('the outstanding screen', () => {
+  it.each([
+    [true, { tab: 1, column: 1, figure: 'Past 45 days (MSME)', value: '₹35,000', info: 0 }],
+    [false, { tab: 0, column: 0, figure: 'Deductions taken', value: '₹4,200', info: 1 }],
+  ])('with MSME %s shows the 45-day tab, column and figure, or the deductions and the information box', async (msme, want) => {
+    settings = null;
+    await showList(msme);
+    expect(screen.queryAllByRole('tab', { name: 'Past 45 days' })).toHaveLength(want.tab);
+    expect(screen.queryAllByRole('columnheader', { name: '45+ days' })).toHaveLength(want.column);
+    expect(screen.getByText(want.figure)).toBeInTheDocument();
+    expect(screen.queryAllByText(/Turn it on under/)).toHaveLength(want.info);
+    expect(screen.getByText(want.figure).closest('.k-stat')?.textContent).toContain(want.value);
+  });
+
+  it.each([
+    ['with the bank line', { bank_details: 'HDFC A/c 5020' }, true],
+    ['without settings, without it', null, false],
+  ])('reminds a party on WhatsApp %s, only parties with a mobile and a balance', async (_case, given, bankLine) => {
+    settings = given;
+    await showList(true);
+    const link = (await screen.findAllByRole('link', { name: 'WhatsApp reminder to Laxmi Saree Centre' }))[0];
+    if (bankLine) await waitFor(() => expect(decodeURIComponent(link.getAttribute('href')!)).toContain('Bank: HDFC A/c 5020'));
+    const text = decodeURIComponent(new URL(link.getAttribute('href')!).searchParams.get('text') ?? '');
+    expect(link.getAttribute('href')).toContain('919825022001');
+    expect(text).toContain('Your account with Shree Textiles shows *₹90,000* outstanding, of which ₹20,000 is past the due date.');
+    expect(text.includes('Bank:')).toBe(bankLine);
+    expect(screen.queryAllByRole('link', { name: 'WhatsApp reminder to Krishna Garments' })).toHaveLength(0);
+    await userEvent.setup().click(screen.getByRole('tab', { name: 'All' }));
+    await screen.findAllByText('Advance Traders');
+    expect(screen.queryAllByRole('link', { name: 'WhatsApp reminder to Advance Traders' })).toHaveLength(0);
+  });
+
+  it('shows the limit short, and " · over" past it', async () => {
+    settings = null;
+    await showList(true);
+    const row = (name: string) => screen.getAllByText(name)[0].closest('tr')!;
+    expect(within(row('Fashion Point')).getByText('₹60,000 · over')).toBeInTheDocument();
+    expect(within(row('Laxmi Saree Centre')).getByText('₹5L')).toBeInTheDocument();
+  });
+});
