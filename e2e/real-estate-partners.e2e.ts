@@ -40,6 +40,31 @@ describe('channel partners', () => {
   });
 });
 
+describe('a booking through a partner', () => {
+  it('links to its partner and marks the commission paid', async () => {
+    const owed = (await owner('/real-estate/bookings')).find((b: any) => b.commission_status === 'pending');
+    const page = await newPage({ as: 'owner@realestate.test' });
+    const errors = watchErrors(page);
+    await page.goto(`/bookings/${owed.id}`);
+    const card = page.locator('.re-side-card').filter({ has: page.getByRole('heading', { name: 'Channel partner' }) });
+    await card.getByRole('link', { name: /^Rakesh Sharma/ }).click();
+    await page.getByRole('dialog', { name: 'Rakesh Sharma' }).getByRole('link', { name: owed.booking_number }).waitFor();
+    expect(new URL(page.url()).search).toBe(`?open=${owed.channel_partner_id}`);
+
+    await page.goto(`/bookings/${owed.id}`);
+    await card.getByRole('button', { name: 'Mark commission paid' }).click();
+    const pay = page.getByRole('dialog', { name: /^Pay commission / });
+    await pay.getByLabel('UTR / cheque number').fill('UTR 99017');
+    await pay.getByRole('button', { name: 'Mark paid' }).click();
+    await pay.waitFor({ state: 'detached' });
+    await card.getByText(/· UTR 99017$/).waitFor();
+    expect(await card.getByRole('button', { name: 'Mark commission paid' }).count()).toBe(0);
+    expect((await owner(`/real-estate/bookings/${owed.id}`)).commission_status).toBe('paid');
+    await page.getByText(/Partner commission marked paid on/).waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('sales reports', () => {
   it('runs the six reports and downloads the collections due with its amounts as numbers', async () => {
     const page = await newPage({ as: 'owner@realestate.test' });

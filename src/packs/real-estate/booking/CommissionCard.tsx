@@ -2,20 +2,22 @@
 import { useState } from 'react';
 import { Link } from 'react-router';
 import { translate } from '@/i18n';
-import { Badge, Button, Card, DetailList, Field, FormGrid, Input, RepeatIcon, SaveDialog, SectionHeader, formatDate, formatMoney, humanize, toISODate, useDialogSave } from '@/kit';
+import { Badge, Button, Card, DetailList, Field, FormGrid, Input, RepeatIcon, SectionHeader, formatDate, formatMoney, humanize, toISODate } from '@/kit';
 import { useAuth } from '@/shell/auth';
-import { amountOf, setRealEstateCommission, type RealEstateBooking } from '../realEstate.constants';
+import { amountOf, setRealEstateCommission } from '../realEstate.constants';
+import { BookingDialogFrame, useBookingDialogSave, type BookingClose } from './bookingDialogs';
+import type { BookingCardProps, WholeBooking } from './bookingTypes';
 
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** "Rakesh Sharma · Sharma Properties", or the name alone. */
-export const partnerTitle = (b: RealEstateBooking) => (str(b.partner_firm) ? `${str(b.partner_name)} · ${str(b.partner_firm)}` : str(b.partner_name));
+export const partnerTitle = (b: WholeBooking) => (str(b.partner_firm) ? `${str(b.partner_name)} · ${str(b.partner_firm)}` : str(b.partner_name));
 
 /** "2.5% · ₹2,05,625": the percent as a plain number. */
-export const commissionText = (b: RealEstateBooking) => `${String(amountOf(b.commission_percent))}% · ${formatMoney(b.commission_amount ?? 0)}`;
+export const commissionText = (b: WholeBooking) => `${String(amountOf(b.commission_percent))}% · ${formatMoney(b.commission_amount ?? 0)}`;
 
 /** Marking paid needs the partners right, a commission still owed and a live booking. */
-export const canMarkCommissionPaid = (b: RealEstateBooking, canManagePartners: boolean) =>
+export const canMarkCommissionPaid = (b: WholeBooking, canManagePartners: boolean) =>
   canManagePartners && b.commission_status === 'pending' && b.status !== 'cancelled';
 
 export function CommissionBadge({ status }: { status: unknown }) {
@@ -25,21 +27,19 @@ export function CommissionBadge({ status }: { status: unknown }) {
 }
 
 // i18n-built: Pay commission {amount}
-export function PartnerCommissionPaidDialog({ booking, onClose }: { booking: RealEstateBooking; onClose: (answer?: RealEstateBooking) => void }) {
+export function PartnerCommissionPaidDialog({ booking, onClose }: { booking: WholeBooking; onClose: BookingClose }) {
   const [paidOn, setPaidOn] = useState(() => toISODate());
   const [reference, setReference] = useState('');
-  const { error, saving, save } = useDialogSave<RealEstateBooking>(onClose);
+  const save = useBookingDialogSave(onClose);
   return (
-    <SaveDialog
+    <BookingDialogFrame
       title={translate('Pay commission {amount}', { amount: formatMoney(booking.commission_amount ?? 0) })}
       description={partnerTitle(booking)}
       size="sm"
-      saving={saving}
-      error={error}
+      save={save}
       label="Mark paid"
       onClose={() => onClose()}
-      onSave={() => void save(() => setRealEstateCommission(booking.id, { status: 'paid', paidOn, reference }), 'Commission marked paid')}
-      className="re-dialog"
+      onSave={() => void save.run(() => setRealEstateCommission(booking.id, { status: 'paid', paidOn, reference }) as Promise<WholeBooking>, 'Commission marked paid')}
     >
       <FormGrid columns={1}>
         <Field label="Paid on">
@@ -49,12 +49,12 @@ export function PartnerCommissionPaidDialog({ booking, onClose }: { booking: Rea
           <Input value={reference} onChange={(e) => setReference(e.target.value)} autoComplete="off" />
         </Field>
       </FormGrid>
-    </SaveDialog>
+    </BookingDialogFrame>
   );
 }
 
 /** Drawn only for a booking through a partner; `onSaved` shows the booking the server answered. */
-export function ChannelPartnerCard({ booking, onSaved }: { booking: RealEstateBooking; onSaved: (booking: RealEstateBooking) => void }) {
+export function ChannelPartnerCard({ booking, onSaved }: BookingCardProps) {
   const { can } = useAuth();
   const [paying, setPaying] = useState(false);
   if (!str(booking.partner_name)) return null;

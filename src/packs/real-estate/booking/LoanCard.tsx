@@ -1,13 +1,15 @@
 // The buyer's home loan on the booking page: which bank, how much, how far it has gone.
 import { useState } from 'react';
-import { Button, Card, DetailList, Field, FormGrid, Input, PencilIcon, SaveDialog, SectionHeader, Select, StatusBadge, formatMoney, useDialogSave } from '@/kit';
-import { amountOf, homeLoanStatuses, rowOf, setRealEstateLoan, type RealEstateBooking } from '../realEstate.constants';
+import { Button, Card, DetailList, Field, FormGrid, Input, PencilIcon, SectionHeader, Select, StatusBadge, formatMoney } from '@/kit';
+import { amountOf, homeLoanStatuses, rowOf, setRealEstateLoan } from '../realEstate.constants';
+import { BookingDialogFrame, useBookingDialogSave, type BookingClose } from './bookingDialogs';
+import type { BookingCardProps, WholeBooking } from './bookingTypes';
 
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 type LoanForm = { loanStatus: string; loanBank: string; loanAmount: string; loanReference: string };
 
-export function loanFormOf(booking: RealEstateBooking): LoanForm {
+export function loanFormOf(booking: WholeBooking): LoanForm {
   const amount = amountOf(booking.loan_amount);
   return {
     loanStatus: rowOf(homeLoanStatuses, booking.loan_status)?.value ?? 'none',
@@ -17,12 +19,12 @@ export function loanFormOf(booking: RealEstateBooking): LoanForm {
   };
 }
 
-export function HomeLoanDialog({ booking, onClose }: { booking: RealEstateBooking; onClose: (answer?: RealEstateBooking) => void }) {
+export function HomeLoanDialog({ booking, onClose }: { booking: WholeBooking; onClose: BookingClose }) {
   const [form, setForm] = useState<LoanForm>(() => loanFormOf(booking));
-  const { error, saving, save } = useDialogSave<RealEstateBooking>(onClose);
+  const save = useBookingDialogSave(onClose);
   const set = (key: keyof LoanForm) => (event: { target: { value: string } }) => setForm((f) => ({ ...f, [key]: event.target.value }));
   return (
-    <SaveDialog title="Home loan" size="md" saving={saving} error={error} onClose={() => onClose()} onSave={() => void save(() => setRealEstateLoan(booking.id, form), 'Home loan saved')} className="re-dialog">
+    <BookingDialogFrame title="Home loan" size="md" save={save} label="Save" onClose={() => onClose()} onSave={() => void save.run(() => setRealEstateLoan(booking.id, form) as Promise<WholeBooking>, 'Home loan saved')}>
       <FormGrid columns={2}>
         <Field label="Status">
           <Select value={form.loanStatus} options={homeLoanStatuses.map((s) => ({ value: s.value, label: s.label }))} onChange={set('loanStatus')} />
@@ -37,12 +39,12 @@ export function HomeLoanDialog({ booking, onClose }: { booking: RealEstateBookin
           <Input value={form.loanReference} onChange={set('loanReference')} autoComplete="off" />
         </Field>
       </FormGrid>
-    </SaveDialog>
+    </BookingDialogFrame>
   );
 }
 
 /** `manage`: the user holds `re_bookings.manage`; `onSaved` shows the booking the server answered. */
-export function HomeLoanCard({ booking, manage, onSaved }: { booking: RealEstateBooking; manage: boolean; onSaved: (booking: RealEstateBooking) => void }) {
+export function HomeLoanCard({ booking, manage, onSaved }: BookingCardProps & { manage: boolean }) {
   const [editing, setEditing] = useState(false);
   const status = rowOf(homeLoanStatuses, booking.loan_status);
   const amount = amountOf(booking.loan_amount);

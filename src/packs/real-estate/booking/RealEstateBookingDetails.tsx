@@ -18,6 +18,8 @@ import {
 import { bookingPageFigures, isUnpaid, milestonePaymentState, unitBookingNextStage, unitBookingStageOrder } from './bookingRules';
 import { UnitBookingPaymentDialog, UnitBookingStageDialog } from './bookingDialogs';
 import type { BookingMilestone, BookingPayment, WholeBooking } from './bookingTypes';
+import { ChannelPartnerCard } from './CommissionCard';
+import { HomeLoanCard } from './LoanCard';
 import '../realEstate.css';
 import './booking.css';
 
@@ -263,6 +265,8 @@ export default function RealEstateBookingDetails() {
         ]}
       />
     </Card>,
+    <HomeLoanCard key="loan" booking={booking} manage={manage} onSaved={show} />,
+    <ChannelPartnerCard key="partner" booking={booking} onSaved={show} />,
     str(booking.notes) && (
       <Card key="notes">
         <SectionHeader title="Notes" icon={FileText} />

@@ -4,13 +4,13 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { MemoryRouter } from 'react-router';
 import { WithAuth, authValue, sessionOf } from '@/shell/guards/authFixture';
-import type { RealEstateBooking } from '../realEstate.constants';
+import type { WholeBooking } from './bookingTypes';
 import { ChannelPartnerCard, canMarkCommissionPaid, commissionText } from './CommissionCard';
 import { HomeLoanCard } from './LoanCard';
 
 vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
-const booking: RealEstateBooking = {
+const booking: WholeBooking = {
   id: 31, booking_number: 'BK-0031', status: 'agreement', channel_partner_id: 4, partner_name: 'Rakesh Sharma', partner_firm: 'Sharma Properties',
   commission_percent: '2.50', commission_amount: '205625', commission_status: 'pending', commission_paid_on: null, commission_reference: null,
   loan_status: 'applied', loan_bank: '', loan_amount: '0', loan_reference: null,
@@ -61,7 +61,7 @@ describe('the channel-partner card', () => {
     ['pending', 'Pending', 'warning'],
   ])('badges a %s commission as "%s"', (status, label, tone) => {
     renderCard(<ChannelPartnerCard booking={{ ...booking, commission_status: status }} onSaved={vi.fn()} />, []);
-    expect(screen.getByText(label).closest('.k-badge')?.className).toContain(tone);
+    expect(screen.getByText(label, { selector: '.k-badge, .k-badge *' }).closest('.k-badge')?.className).toContain(tone);
   });
 
   it.each([

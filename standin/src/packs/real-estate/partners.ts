@@ -7,7 +7,7 @@ import { text } from '../../values.ts';
 import { figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import { bookings, commissionStatusOf, num, partners, realEstateToday, rupees } from './records.ts';
-import { presentBooking, wholeBooking } from './bookings.ts';
+import { bookingEvent, presentBooking, wholeBooking } from './bookings.ts';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -121,14 +121,16 @@ function partnerValues(body: Record<string, unknown>) {
 }
 
 /** Marks the commission of a live booking through a partner paid, once. */
-export function payCommission(ws: WorkspaceStore, b: StoredRecord, body: Record<string, unknown>) {
+export function payCommission(ws: WorkspaceStore, b: StoredRecord, body: Record<string, unknown>, userId: number | null = null) {
   if (text(body.status) !== 'paid') throw badRequest('A commission can only be marked paid.');
   const paidOn = text(body.paidOn) || realEstateToday();
   if (!DAY.test(paidOn)) throw badRequest('Enter the date paid as a date.');
   const status = commissionStatusOf(b);
   if (status === 'paid') throw conflict('This commission is already paid.');
   if (status !== 'pending') throw conflict(b.status === 'cancelled' ? 'This booking is cancelled.' : 'No commission is payable on this booking.');
-  return ws.use(bookings).update(b.id, { commission_status: 'paid', commission_paid_on: paidOn, commission_reference: text(body.reference).trim().slice(0, 120) || null })!;
+  const saved = ws.use(bookings).update(b.id, { commission_status: 'paid', commission_paid_on: paidOn, commission_reference: text(body.reference).trim().slice(0, 120) || null })!;
+  bookingEvent(ws, b, `Partner commission marked paid on ${paidOn}`, userId);
+  return saved;
 }
 
 export const realEstatePartners: StandinModule = {
@@ -155,7 +157,7 @@ export const realEstatePartners: StandinModule = {
 
     r.patch('/real-estate/bookings/:id/commission', { right: 're_partners.manage', record: bookings }, async (c, ws, b: StoredRecord) => {
       const body = await readJson(c);
-      const saved = ws.transaction(() => payCommission(ws, ws.use(bookings).require(b.id), body));
+      const saved = ws.transaction(() => payCommission(ws, ws.use(bookings).require(b.id), body, c.get('user').id));
       return c.json({ data: wholeBooking(ws, saved), message: 'Commission marked paid' });
     });
   },

@@ -9,7 +9,7 @@ import {
   LOAN_STATUSES, bookings, commissionStatusOf, milestones, partners, projects, siteVisits, towers, units,
   addDays, num, realEstateToday, rupees,
 } from './records.ts';
-import { wholeBooking } from './bookings.ts';
+import { bookingEvent, wholeBooking } from './bookings.ts';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const DAY_MS = 86_400_000;
@@ -25,13 +25,14 @@ export const DUE_BUCKETS = [
   { key: 'upcoming', label: 'Next 30 days' },
 ] as const;
 
-export function setLoan(ws: WorkspaceStore, b: StoredRecord, body: Record<string, unknown>) {
+export function setLoan(ws: WorkspaceStore, b: StoredRecord, body: Record<string, unknown>, userId: number | null = null) {
   if (b.status === 'cancelled') throw conflict('This booking is cancelled.');
   const status = text(body.loanStatus) || 'none';
   if (!(LOAN_STATUSES as readonly string[]).includes(status)) throw badRequest('Choose the loan status.');
   const amountText = text(body.loanAmount).trim();
   const amount = amountText === '' ? null : Number(amountText);
   if (amount !== null && (!Number.isFinite(amount) || amount < 0)) throw badRequest('The loan amount must be 0 or more.');
+  if (status !== (text(b.loan_status) || 'none')) bookingEvent(ws, b, `Home loan ${status === 'none' ? 'removed' : status}`, userId);
   return ws.use(bookings).update(b.id, {
     loan_status: status,
     loan_bank: text(body.loanBank).trim().slice(0, 120) || null,
@@ -298,7 +299,7 @@ export const realEstateSales: StandinModule = {
   routes(r) {
     r.patch('/real-estate/bookings/:id/loan', { right: 're_bookings.manage', record: bookings }, async (c, ws, b: StoredRecord) => {
       const body = await readJson(c);
-      const saved = ws.transaction(() => setLoan(ws, ws.use(bookings).require(b.id), body));
+      const saved = ws.transaction(() => setLoan(ws, ws.use(bookings).require(b.id), body, c.get('user').id));
       return c.json({ data: wholeBooking(ws, saved), message: 'Home loan saved' });
     });
 
