@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { phrasesPlugin } from './src/i18n/build/phrasesPlugin';
 import { linkPagesPlugin } from './src/shell/build/linkPagesPlugin';
+import { iconCopiesPlugin } from './src/kit/build/iconCopiesPlugin';
 
 const standinPort = process.env.STANDIN_PORT || '8081';
 
@@ -12,6 +13,7 @@ const routerProduction = fileURLToPath(new URL('./node_modules/react-router/dist
 
 export default defineConfig(({ command }) => ({
   plugins: [
+    iconCopiesPlugin({ srcDir: fileURLToPath(new URL('./src', import.meta.url)) }),
     react(),
     phrasesPlugin({ srcDir: fileURLToPath(new URL('./src', import.meta.url)) }),
     // The enquiry form's addresses have a light page of their own (form.html).

@@ -125,8 +125,9 @@ describe('first visits stay within their budgets', () => {
     expect(sizes.length).toBeGreaterThan(50);
     expect(policed).toEqual([]);
     // 72.6 KiB before the policies left the static files; 24.8 KiB over 84 answers once the menu's
-    // icons came into the frame's unit (42.4 KiB over 155 before).
-    expect(total).toBeLessThan(30 * 1024);
+    // icons came into the frame's unit (42.4 KiB over 155 before); 19.5 KiB over 67 once every
+    // icon went into the unit that draws it and the units' headers lost what they repeat for nothing.
+    expect(total).toBeLessThan(20 * 1024);
   });
 
   // Every declared link page, with a link that leads nowhere: the page and its screen still load.

@@ -9,6 +9,8 @@ const owner = async (path: string) => {
 const leads = await owner('/leads?search=Kulkarni');
 const lead = (leads.rows ?? leads)[0];
 const heights = (await owner('/real-estate/projects')).find((p: any) => p.name === 'Skyline Heights');
+const [booked] = await owner('/real-estate/bookings?status=booked');
+const [cancelled] = await owner('/real-estate/bookings?status=cancelled');
 
 const firstTile = async (page: Parameters<Dialog['open']>[0]) => {
   await page.locator('.re-tile.re-tone--available').first().click();
@@ -30,6 +32,8 @@ const dialogs = {
   reprice: byButton('Revise prices', 'कीमतें बदलें', { cancel: true }),
   createUnits: byButton('Create units', 'यूनिट बनाएँ', { cancel: true }),
   unit: { open: firstTile },
+  nextStage: byButton('Agreement signed', 'अनुबंध पर हस्ताक्षर'),
+  recordPayment: byButton('Record payment', 'भुगतान दर्ज करें'),
   costSheet: {
     async open(page, lang) {
       await firstTile(page);
@@ -48,6 +52,9 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: `/projects/${heights.id}`, as: 'owner@realestate.test', open: ['editProject', 'addTower', 'addUnit', 'importUnits', 'reprice', 'createUnits', 'unit', 'costSheet'] },
   { path: `/projects/${heights.id}`, as: 'staff@realestate.test', open: ['unit'] },
   { path: '/bookings', as: 'staff@realestate.test' },
+  { path: `/bookings/${booked.id}`, as: 'owner@realestate.test', open: ['nextStage', 'recordPayment'] },
+  { path: `/bookings/${cancelled.id}`, as: 'owner@realestate.test' },
+  { path: `/bookings/${booked.id}`, as: 'staff@realestate.test' },
   { path: '/site-visits', as: 'staff@realestate.test' },
 ];
 

@@ -9,6 +9,8 @@ const owner = async (path: string) => {
 const leads = await owner('/leads?search=Shetty');
 const lead = (leads.rows ?? leads)[0];
 const openParty = ((await owner('/rs/parties?status=open')) as Array<{ id: number }>)[0];
+const corporate = ((await owner('/rs/corporates')) as Array<{ id: number; name: string }>).find((a) => a.name === 'Infotech Solutions Pvt Ltd')!;
+const regular = ((await owner('/rs/guests?segment=regulars')) as Array<{ customer_id: number }>)[0];
 
 const dialogs = {
   table: byButton('Table', 'टेबल', { cancel: true }),
@@ -21,7 +23,14 @@ const dialogs = {
   partyLost: byButton('Lost', 'गँवाया'),
   resolveFeedback: byButton('Resolve', 'हल करें', { cancel: true }),
   newOrder: byButton('New order', 'नया ऑर्डर', { cancel: true }),
+  guestParty: byButton('Party', 'पार्टी', { cancel: true }),
+  guestOrder: byButton('Order', 'ऑर्डर', { cancel: true }),
+  guestFeedback: byButton('Add', 'जोड़ें', { cancel: true }),
   partyPayment: byButton('Record payment', 'भुगतान दर्ज करें', { cancel: true }),
+  addCompany: byButton('Add company', 'कंपनी जोड़ें', { cancel: true }),
+  editCompany: byButton('Edit', 'संपादित करें', { cancel: true }),
+  addBill: byButton('Add bill', 'बिल जोड़ें', { cancel: true }),
+  billReceived: byButton('Received', 'प्राप्त', { cancel: true }),
 } satisfies Record<string, Dialog>;
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
@@ -36,6 +45,13 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/direct-orders', as: 'host@restaurant.test' },
   { path: '/guest-feedback', as: 'owner@restaurant.test', open: ['resolveFeedback'] },
   { path: '/guest-feedback', as: 'host@restaurant.test' },
+  { path: '/corporates', as: 'owner@restaurant.test', open: ['addCompany'] },
+  { path: '/corporates', as: 'host@restaurant.test' },
+  { path: `/corporates/${corporate.id}`, as: 'owner@restaurant.test', open: ['editCompany', 'addBill', 'billReceived'] },
+  { path: `/corporates/${corporate.id}`, as: 'host@restaurant.test' },
+  { path: '/guests', as: 'owner@restaurant.test' },
+  { path: `/guests/${regular.customer_id}`, as: 'owner@restaurant.test', open: ['table', 'guestParty', 'guestOrder', 'guestFeedback'] },
+  { path: `/guests/${regular.customer_id}`, as: 'host@restaurant.test' },
 ];
 
 checkScreens(screens, dialogs);

@@ -66,7 +66,7 @@ describe('the restaurant day', () => {
 });
 
 describe('a party from quote to feedback', () => {
-  it('quotes on WhatsApp, takes the advance before confirming, marks it done and records the guest’s feedback', async () => {
+  it('quotes on WhatsApp, takes the advance before confirming, marks it done and records the guest’s feedback, found on the guest page', async () => {
     const token = await apiToken('owner@restaurant.test');
     const made = await fetch(`${baseUrl}/api/rs/parties`, {
       method: 'POST',
@@ -95,6 +95,12 @@ describe('a party from quote to feedback', () => {
     await feedback.getByLabel('What they said').fill('Cake and decor were perfect.');
     await feedback.getByRole('button', { name: 'Save' }).click();
     await feedback.waitFor({ state: 'detached' });
+
+    await page.getByRole('link', { name: 'Rohan Kulkarni' }).click();
+    await page.getByRole('heading', { name: 'Rohan Kulkarni', level: 1 }).waitFor();
+    await page.getByText('Cake and decor were perfect.').waitFor();
+    await page.getByText(/0 visits · ₹10,000 spent/).waitFor();
+    await page.getByRole('link', { name: /Birthday party — Rohan Kulkarni/ }).waitFor();
 
     await page.goto('/guest-feedback');
     await page.getByRole('tab', { name: 'Happy', exact: true }).click();

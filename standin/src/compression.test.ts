@@ -71,7 +71,7 @@ describe('built files', () => {
       expect(body, path).toBe(path === '/leads' ? readFileSync(join(dist, 'index.html'), 'utf8') : script);
     }
     const res = await s.app.request('/assets/app.js', { headers: { 'Accept-Encoding': accept } });
-    expect(res.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    expect(res.headers.get('content-type')).toBe('text/javascript');
     expect(res.headers.get('cache-control')).toContain('immutable');
   });
 

@@ -99,17 +99,23 @@ const types: Record<string, string> = {
 // fail to load so that the client can reload itself after a release.
 const assetEndings = new Set(['.js', '.mjs', '.css', '.map', '.json', '.webmanifest', '.png', '.jpg', '.jpeg', '.webp', '.gif', '.svg', '.ico', '.woff', '.woff2', '.ttf', '.txt', '.xml', '.apk']);
 
-function cacheControl(relative: string): string {
-  if (relative.startsWith(`assets${sep}`) || relative.startsWith('assets/')) return 'public, max-age=31536000, immutable';
-  return 'no-cache';
-}
+const isUnit = (relative: string) => relative.startsWith(`assets${sep}`) || relative.startsWith('assets/');
+
+// A unit's name changes with its content, and no answer under assets/ is private: `public` adds nothing.
+const cacheControl = (relative: string) => (isUnit(relative) ? 'max-age=31536000, immutable' : 'no-cache');
+
+// The build's scripts are modules and module workers, which are always read as UTF-8: a first
+// visit fetches dozens, and each answer would repeat the charset for nothing.
+const typeOf = (file: string, relative: string) => {
+  const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  return isUnit(relative) && type.startsWith('text/javascript') ? 'text/javascript' : type;
+};
 
 const copyEndings: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
 
 /** The file, or its precompressed copy (made at build time) when the request accepts one. */
 function fileAnswer(c: Context, file: string, relative: string) {
-  const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cacheControl(relative) };
+  const headers: Record<string, string> = { 'Content-Type': typeOf(file, relative), 'Cache-Control': cacheControl(relative) };
   const copies = (Object.keys(copyEndings) as Encoding[]).filter((e) => existsSync(file + copyEndings[e]));
   if (copies.length === 0) return c.body(readFileSync(file), 200, headers);
   const encoding = pickEncoding(c.req.header('accept-encoding'), copies);

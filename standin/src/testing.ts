@@ -19,7 +19,7 @@ const seeded = new Map<string, Buffer>();
 // so a test of a limit starts from the same copy instead of seeding every pack again.
 const SEED_SETTINGS = ['STANDIN_DEMO_PASSWORD'];
 
-function seedKey(settings: Record<string, string> = {}): string {
+function seedKey(settings: Record<string, string | undefined> = {}): string {
   return JSON.stringify(Object.fromEntries(SEED_SETTINGS.filter((k) => settings[k] !== undefined).map((k) => [k, settings[k]])));
 }
 

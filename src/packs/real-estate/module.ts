@@ -6,6 +6,7 @@ const pack: SubsystemModule = {
     Projects: () => import('./projects/Projects'),
     ProjectDetails: () => import('./projects/ProjectDetails'),
     RealEstateBookings: () => import('./bookings/RealEstateBookings'),
+    RealEstateBookingDetails: () => import('./booking/RealEstateBookingDetails'),
     SiteVisits: () => import('./visits/SiteVisits'),
   },
   slots: {

@@ -8,6 +8,10 @@ const pack: SubsystemModule = {
     PartyDetails: () => import('./parties/PartyDetails'),
     DirectOrders: () => import('./orders/DirectOrders'),
     GuestFeedback: () => import('./feedback/GuestFeedback'),
+    Corporates: () => import('./corporates/Corporates'),
+    CorporateDetails: () => import('./corporates/CorporateDetails'),
+    Guests: () => import('./guests/Guests'),
+    GuestDetails: () => import('./guests/GuestDetails'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/RestaurantLeadCard') },

@@ -111,6 +111,44 @@ export interface CorporateAccount {
   billed_90d?: Num;
   balance?: Num;
   overdue?: Num;
+  /** A count in the list, the linked guests in the single account. */
+  guests?: Num | Array<{ customer_id: Num; name?: string | null }>;
+  bills?: CorporateBill[];
+  parties?: Array<Pick<RestaurantParty, 'id' | 'party_number' | 'title' | 'event_date' | 'amount'>>;
+}
+
+export interface CorporateBill {
+  id: number;
+  bill_date?: string | null;
+  reference?: string | null;
+  amount?: Num;
+  paid_amount?: Num;
+  due_on?: string | null;
+  days_late?: Num;
+}
+
+export interface RestaurantGuest {
+  customer_id: number;
+  name?: string | null;
+  mobile?: string | null;
+  corporate_name?: string | null;
+  visits?: Num;
+  spend?: Num;
+  last_visit?: string | null;
+  avg_rating?: Num;
+  birthday?: string | null;
+  anniversary?: string | null;
+}
+
+export interface RestaurantGuestPage extends RestaurantGuest {
+  consent_messages?: Num;
+  consent_at?: string | null;
+  preferences?: string | null;
+  corporate_id?: Num;
+  reservations?: Array<Pick<RestaurantReservation, 'id' | 'reserved_at' | 'covers' | 'occasion' | 'bill_amount' | 'status'>>;
+  parties?: Array<Pick<RestaurantParty, 'id' | 'party_number' | 'title' | 'event_date' | 'amount' | 'status'>>;
+  orders?: Array<Pick<RestaurantOrder, 'id' | 'order_number' | 'items' | 'amount' | 'status'>>;
+  feedback?: Array<Pick<RestaurantFeedback, 'id' | 'rating' | 'created_at' | 'comment' | 'resolution'>>;
 }
 
 export interface SeatSlot {
@@ -147,9 +185,9 @@ export const saveRestaurantSettings = (body: Body) => put<Body>('/rs/settings', 
 export const getRestaurantSummary = () => get<RestaurantSummary>('/rs/summary');
 export const getRestaurantReports = (query: Query) => get<Body>('/rs/reports', query);
 export const getRestaurantLeadDesk = (leadId: Id) => get<RestaurantLeadDesk>(apiPath`/rs/leads/${leadId}`);
-export const listRestaurantGuests = (query: Query) => get<Body[]>('/rs/guests', query);
-export const getRestaurantGuest = (customerId: Id) => get<Body>(apiPath`/rs/guests/${customerId}`);
-export const updateRestaurantGuest = (customerId: Id, body: Body) => put<Body>(apiPath`/rs/guests/${customerId}`, body);
+export const listRestaurantGuests = (query: Query) => get<RestaurantGuest[]>('/rs/guests', query);
+export const getRestaurantGuest = (customerId: Id) => get<RestaurantGuestPage>(apiPath`/rs/guests/${customerId}`);
+export const updateRestaurantGuest = (customerId: Id, body: Body) => put<RestaurantGuestPage>(apiPath`/rs/guests/${customerId}`, body);
 export const getRestaurantAvailability = (date: string) => get<SeatAvailability>('/rs/availability', { date });
 export const listRestaurantReservations = (date: string) => get<RestaurantReservation[]>('/rs/reservations', { date });
 export const createRestaurantReservation = (body: Body) => post<RestaurantReservation>('/rs/reservations', body);
@@ -176,5 +214,5 @@ export const listRestaurantCorporates = () => get<CorporateAccount[]>('/rs/corpo
 export const getRestaurantCorporate = (id: Id) => get<CorporateAccount>(apiPath`/rs/corporates/${id}`);
 export const createRestaurantCorporate = (body: Body) => post<CorporateAccount>('/rs/corporates', body);
 export const updateRestaurantCorporate = (id: Id, body: Body) => put<CorporateAccount>(apiPath`/rs/corporates/${id}`, body);
-export const addRestaurantCorporateBill = (id: Id, body: Body) => post<Body>(apiPath`/rs/corporates/${id}/bills`, body);
-export const updateRestaurantCorporateBill = (id: Id, body: Body) => patch<Body>(apiPath`/rs/corporate-bills/${id}`, body);
+export const addRestaurantCorporateBill = (id: Id, body: Body) => post<CorporateBill>(apiPath`/rs/corporates/${id}/bills`, body);
+export const updateRestaurantCorporateBill = (id: Id, body: Body) => patch<CorporateBill>(apiPath`/rs/corporate-bills/${id}`, body);

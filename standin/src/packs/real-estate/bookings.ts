@@ -3,11 +3,12 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
-import { figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { asc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { payments } from '../../sales/index.ts';
 import { leads } from '../../leads/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import {
-  BOOKING_STATUSES, PAY_MODES, UNIT_STATUS_OF_STAGE, anyRealEstateView, bookings, collections, milestones, partners, projects, siteVisits, towers, units,
+  BOOKING_STATUSES, PAY_MODES, UNIT_STATUS_OF_STAGE, anyRealEstateView, bookingEvents, bookings, collections, milestones, partners, projects, siteVisits, towers, units,
   addDays, num, realEstateToday, rupees, unitLabel,
 } from './records.ts';
 import { presentUnit } from './catalogue.ts';
@@ -72,12 +73,31 @@ export function milestoneAmounts(agreementValue: number, percents: readonly numb
   return amounts;
 }
 
-/** Money in against a booking, laid over its unpaid milestones in their order. */
-export function collect(ws: WorkspaceStore, booking: StoredRecord, amount: number, details: { paidOn: string; mode: string; reference?: string }, userId: number | null, milestoneId = '') {
+/** One sentence of a booking's history. */
+export function bookingEvent(ws: WorkspaceStore, booking: { id: number }, title: string, userId: number | null) {
+  ws.use(bookingEvents).insert({ booking_id: booking.id, title: title.slice(0, 300), user_id: userId });
+}
+
+const CORE_METHODS = new Set(['bank_transfer', 'cheque', 'upi', 'cash', 'card', 'other']);
+
+/**
+ * Money in against a booking: one core payment of the buyer, laid over the unpaid milestones —
+ * the one it is for first, then the plan in order.
+ */
+export function collect(
+  ws: WorkspaceStore, booking: StoredRecord, amount: number,
+  details: { paidOn: string; mode: string; reference?: string; notes?: string }, userId: number | null, milestoneId = '',
+) {
   let left = rupees(amount);
   const all = ws.use(milestones).select({ booking_id: booking.id }, { order: ['position'] });
   if (milestoneId && !all.some((m) => String(m.id) === milestoneId)) throw badRequest('That milestone is not of this booking.');
-  // Money against one milestone goes there first; what is left, and money not tied to one, fills the plan in order.
+  const payment = ws.use(payments).insert({
+    customer_id: Number(booking.customer_id), amount: left, currency: 'INR',
+    payment_method: CORE_METHODS.has(details.mode) ? details.mode : 'bank_transfer', payment_status: 'success',
+    transaction_id: (details.reference ?? '').slice(0, 100) || null, reference_number: null,
+    payment_date: `${details.paidOn}T12:00`, notes: [`Booking ${text(booking.booking_number)}`, text(details.notes)].filter(Boolean).join(' · ').slice(0, 2000),
+    created_by: userId,
+  });
   const rows = milestoneId ? [...all.filter((m) => String(m.id) === milestoneId), ...all.filter((m) => String(m.id) !== milestoneId)] : all;
   for (const m of rows) {
     if (left <= 0) break;
@@ -85,11 +105,27 @@ export function collect(ws: WorkspaceStore, booking: StoredRecord, amount: numbe
     if (open <= 0) continue;
     const part = Math.min(open, left);
     ws.use(milestones).update(m.id, { paid_amount: rupees(num(m.paid_amount) + part) });
-    ws.use(collections).insert({ booking_id: booking.id, milestone_id: m.id, amount: part, paid_on: details.paidOn, mode: details.mode, reference: details.reference ?? '', created_by: userId });
+    ws.use(collections).insert({ booking_id: booking.id, milestone_id: m.id, amount: part, paid_on: details.paidOn, mode: details.mode, reference: details.reference ?? '', payment_id: payment.id, created_by: userId });
     left = rupees(left - part);
   }
   const received = ws.use(collections).figures({ total: figure.sum('amount') }, { booking_id: booking.id }).total;
+  bookingEvent(ws, booking, `Payment of ₹${rupees(amount).toLocaleString('en-IN')} recorded (${text(payment.payment_number)})`, userId);
   return ws.use(bookings).update(booking.id, { received_amount: rupees(num(received)) })!;
+}
+
+/** The core payments taken on a booking, oldest first, each named by the milestone it was for. */
+function bookingPayments(ws: WorkspaceStore, b: StoredRecord, names: Map<number, string>) {
+  const shares = ws.use(collections).select({ booking_id: b.id }, { order: ['id'] });
+  const forOf = new Map<number, string>();
+  for (const share of shares) {
+    const id = Number(share.payment_id);
+    if (id && !forOf.has(id)) forOf.set(id, share.milestone_id ? names.get(Number(share.milestone_id)) ?? '' : '');
+  }
+  if (!forOf.size) return [];
+  return ws.use(payments).select(is.in('id', [...forOf.keys()]), { order: [asc('payment_date'), asc('id')] }).map((p) => ({
+    id: p.id, payment_date: text(p.payment_date).slice(0, 10), milestone_name: forOf.get(p.id) ?? '', payment_method: p.payment_method,
+    transaction_id: p.transaction_id ?? null, reference_number: p.reference_number ?? null, amount: num(p.amount),
+  }));
 }
 
 export function createBooking(ws: WorkspaceStore, body: Record<string, unknown>, userId: number | null) {
@@ -159,6 +195,7 @@ export function createBooking(ws: WorkspaceStore, body: Record<string, unknown>,
     );
     ws.use(units).update(fresh.id, { status, blocked_until: holdUntil ? new Date(`${holdUntil}T23:59:59+05:30`).toISOString() : null });
     if (lead && partner && !text(lead.channel_partner_id)) ws.use(leads).update(lead.id, { channel_partner_id: partner.id });
+    bookingEvent(ws, booking, `${status === 'blocked' ? 'Unit blocked' : 'Unit booked'}: ${unitLabel(tower?.name, fresh.unit_number)}, ${text(project?.name)}`, userId);
     return bookingAmount > 0 ? collect(ws, booking, bookingAmount, { paidOn: bookingDate, mode: 'bank_transfer', reference: 'Booking amount' }, userId) : booking;
   });
 }
@@ -194,6 +231,7 @@ export function wholeBooking(ws: WorkspaceStore, b: StoredRecord) {
   const plan = ws.use(milestones).select({ booking_id: b.id }, { order: ['position'] });
   const names = new Map(plan.map((m) => [m.id, text(m.name)]));
   const percent = num(b.commission_percent);
+  const userNames = ws.members.names();
   return {
     agreement_date: null, registration_date: null, registration_number: null, possession_date: null,
     ...row,
@@ -210,16 +248,18 @@ export function wholeBooking(ws: WorkspaceStore, b: StoredRecord) {
     partner_firm: partner?.firm_name ?? null,
     commission_amount: partner ? rupees((num(b.agreement_value) * percent) / 100) : 0,
     milestones: plan.map((m) => ({ id: m.id, name: m.name, percent: m.percent, amount: num(m.amount), paid_amount: num(m.paid_amount), due_date: m.due_date ?? null, demanded_at: m.demanded_at ?? null })),
-    payments: ws.use(collections).select({ booking_id: b.id }, { order: ['paid_on'] }).map((p) => ({
-      id: p.id, payment_date: p.paid_on, milestone_name: p.milestone_id ? names.get(Number(p.milestone_id)) ?? '' : '', payment_method: p.mode, transaction_id: p.reference, reference_number: null, amount: num(p.amount),
-    })),
+    payments: bookingPayments(ws, b, names),
     applicants: [],
     documents: [],
-    events: [],
+    events: ws.use(bookingEvents).select({ booking_id: b.id }, { order: ['id'] }).map((e) => ({
+      id: e.id, title: e.title, created_at: e.created_at, user_name: e.user_id ? userNames.get(Number(e.user_id)) ?? null : null,
+    })),
   };
 }
 
-function moveStage(ws: WorkspaceStore, b: StoredRecord, body: Record<string, unknown>) {
+const STAGE_WORDS: Record<string, string> = { booked: 'booked', agreement: 'agreement signed', registered: 'registered', possession: 'possession given' };
+
+function moveStage(ws: WorkspaceStore, b: StoredRecord, body: Record<string, unknown>, userId: number | null) {
   const to = text(body.status);
   const at = STAGE_PATH.indexOf(text(b.status));
   if (at < 0 || STAGE_PATH[at + 1] !== to) throw conflict('This booking cannot move to that stage now. Reload to see where it is.');
@@ -230,6 +270,7 @@ function moveStage(ws: WorkspaceStore, b: StoredRecord, body: Record<string, unk
   if (to === 'registered') patch.registration_number = text(body.registrationNumber).slice(0, 60) || null;
   const saved = ws.use(bookings).update(b.id, patch)!;
   ws.use(units).update(Number(b.unit_id), { status: UNIT_STATUS_OF_STAGE[to], blocked_until: null });
+  bookingEvent(ws, b, `Marked ${STAGE_WORDS[to]} on ${date}`, userId);
   return saved;
 }
 
@@ -264,8 +305,8 @@ export function realEstateSummary(ws: WorkspaceStore, from: string, to: string) 
 export const realEstateBookings: StandinModule = {
   name: 're-bookings',
   moduleKey: 're_bookings',
-  needs: ['re-catalogue', 're-visits', 'customers'],
-  collections: [bookings, milestones, collections],
+  needs: ['re-catalogue', 're-visits', 'customers', 'payments'],
+  collections: [bookings, milestones, collections, bookingEvents],
   routes(r) {
     r.get('/real-estate/bookings', { right: ['re_bookings.view', 're_bookings.manage'] }, (c, ws) => {
       const status = text(c.req.query('status'));
@@ -291,7 +332,7 @@ export const realEstateBookings: StandinModule = {
 
     r.patch('/real-estate/bookings/:id/status', { right: 're_bookings.manage', record: bookings }, async (c, ws, b: StoredRecord) => {
       const body = await readJson(c);
-      const saved = ws.transaction(() => moveStage(ws, b, body));
+      const saved = ws.transaction(() => moveStage(ws, b, body, c.get('user').id));
       return c.json({ data: wholeBooking(ws, saved) });
     });
 
@@ -299,7 +340,10 @@ export const realEstateBookings: StandinModule = {
       const milestone = m as StoredRecord;
       if (Number(milestone.booking_id) !== b.id) throw badRequest('That milestone is not of this booking.');
       if (b.status === 'cancelled') throw conflict('This booking is cancelled.');
-      if (!milestone.demanded_at) ws.use(milestones).update(milestone.id, { demanded_at: new Date().toISOString() });
+      ws.transaction(() => {
+        if (!milestone.demanded_at) ws.use(milestones).update(milestone.id, { demanded_at: new Date().toISOString() });
+        bookingEvent(ws, b, `Demand raised for ${text(milestone.name)}`, c.get('user').id);
+      });
       return c.json({ data: wholeBooking(ws, b) });
     });
 
@@ -311,11 +355,11 @@ export const realEstateBookings: StandinModule = {
       const balance = rupees(num(b.agreement_value) - num(b.received_amount));
       if (amount > balance + 0.01) throw badRequest(`Only ${balance.toLocaleString('en-IN')} is still to be received on this booking.`);
       const method = text(body.paymentMethod) || 'bank_transfer';
-      const mode = method === 'card' ? 'other' : method;
+      const mode = method;
       if (!(PAY_MODES as readonly string[]).includes(mode)) throw badRequest('Choose how it was paid.');
       const paidOn = text(body.paymentDate) || realEstateToday();
       if (!DAY.test(paidOn)) throw badRequest('Enter the date as a date.');
-      const saved = ws.transaction(() => collect(ws, b, amount, { paidOn, mode, reference: text(body.transactionId).slice(0, 120) }, c.get('user').id, text(body.milestoneId)));
+      const saved = ws.transaction(() => collect(ws, b, amount, { paidOn, mode, reference: text(body.transactionId).slice(0, 120), notes: text(body.notes) }, c.get('user').id, text(body.milestoneId)));
       return c.json({ data: wholeBooking(ws, saved), message: 'Payment recorded' }, 201);
     });
 

@@ -212,6 +212,17 @@ describe('one booking', () => {
     expect(paid.json.data.milestones.find((m: any) => m.id === open.id).paid_amount).toBe(open.paid_amount + 1000);
     expect(paid.json.data.received_amount).toBe(moved.json.data.received_amount + 1000);
     expect(paid.json.data.payments.at(-1)).toMatchObject({ amount: 1000, milestone_name: open.name, payment_method: 'upi', transaction_id: 'UTR1' });
+    // The money is a core payment of the buyer, which opens on the payments page.
+    const core = (await api('GET', `/payments/${paid.json.data.payments.at(-1).id}`, owner)).json;
+    expect(core.data ?? core).toMatchObject({ amount: 1000, customer_id: whole.customer_id, payment_status: 'success', payment_method: 'upi' });
+    expect(paid.json.data.events.map((e: any) => e.title)).toEqual(
+      expect.arrayContaining(['Marked agreement signed on ' + addDays(today, -1), `Demand raised for ${open.name}`, expect.stringMatching(/^Payment of ₹1,000 recorded/)]),
+    );
+    // Card money is taken as it is, and money larger than one milestone spills into the next as one payment.
+    const spread = await api('POST', `/real-estate/bookings/${b.id}/collections`, owner, { milestoneId: String(open.id), amount: String(open.amount), paymentMethod: 'card', paymentDate: today });
+    expect(spread.status).toBe(201);
+    expect(spread.json.data.payments).toHaveLength(paid.json.data.payments.length + 1);
+    expect(spread.json.data.payments.at(-1)).toMatchObject({ amount: open.amount, payment_method: 'card', milestone_name: open.name });
     const tooMuch = await api('POST', `/real-estate/bookings/${b.id}/collections`, owner, { amount: String(whole.agreement_value * 2) });
     expect(tooMuch.status).toBe(400);
   });

@@ -8,7 +8,7 @@ export const VISIT_STATUSES = ['scheduled', 'done', 'no_show', 'cancelled'] as c
 export const VISIT_RATINGS = ['hot', 'warm', 'cold'] as const;
 export const PROJECT_TYPES = ['residential', 'commercial', 'mixed', 'plots'] as const;
 export const PROJECT_STAGES = ['upcoming', 'under_construction', 'ready'] as const;
-export const PAY_MODES = ['bank_transfer', 'cheque', 'upi', 'cash', 'loan', 'other'] as const;
+export const PAY_MODES = ['bank_transfer', 'cheque', 'upi', 'cash', 'card', 'loan', 'other'] as const;
 
 /** The unit status each live booking stage holds its unit in. */
 export const UNIT_STATUS_OF_STAGE: Record<string, string> = {
@@ -205,8 +205,21 @@ export const collections = collection({
     paid_on: f.date(),
     mode: f.choice(PAY_MODES),
     reference: f.text(120),
+    // The core payment this share of money belongs to: one payment may fill several milestones.
+    payment_id: f.ref('payments'),
     created_by: f.ref('users', { server: true }),
   },
-  indexes: ['booking_id', 'paid_on'],
+  indexes: ['booking_id', 'paid_on', 'payment_id'],
   summary: ['amount'],
+});
+
+/** A booking's history: one sentence per change, with who made it. */
+export const bookingEvents = collection({
+  name: 're_booking_events',
+  fields: {
+    booking_id: f.ref('re_bookings'),
+    title: f.text(300),
+    user_id: f.ref('users', { server: true }),
+  },
+  indexes: ['booking_id'],
 });

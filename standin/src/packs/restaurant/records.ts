@@ -205,6 +205,7 @@ export const guestProfiles = collection({
     customer_id: f.ref('customers'),
     consent_messages: f.int({ min: 0, max: 1 }),
     consent_at: f.time(),
+    consent_method: f.text(20),
     preferences: f.text(1000),
     birthday: f.date(),
     anniversary: f.date(),

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { apiToken, baseUrl, newPage, watchErrors } from './support';
+
+async function owner(path: string): Promise<any> {
+  const answer = await fetch(`${baseUrl}/api${path}`, { headers: { Authorization: `Bearer ${await apiToken('owner@realestate.test')}` } });
+  return ((await answer.json()) as { data: any }).data;
+}
+
+describe('a booking page', () => {
+  it('moves the booking a stage on, raises a demand with its WhatsApp text and records a payment that opens as a core payment', async () => {
+    const [blocked] = await owner('/real-estate/bookings?status=blocked');
+    const page = await newPage({ as: 'owner@realestate.test' });
+    const errors = watchErrors(page);
+    await page.goto(`/bookings/${blocked.id}`);
+    await page.getByRole('heading', { name: new RegExp(`${blocked.booking_number} · Unit`) }).waitFor();
+
+    await page.getByRole('button', { name: 'Confirm booking' }).click();
+    const stage = page.getByRole('dialog', { name: 'Mark as booked?' });
+    await stage.getByRole('button', { name: 'Confirm' }).click();
+    await stage.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Agreement signed' }).waitFor();
+    const track = page.getByRole('list', { name: 'Booking progress' });
+    expect(await track.locator('[aria-current="step"]').textContent()).toContain('Booked');
+
+    const schedule = page.locator('.k-card').filter({ has: page.getByRole('heading', { name: 'Payment schedule' }) });
+    const row = schedule.getByRole('row').filter({ hasText: 'On agreement' });
+    await row.getByRole('button', { name: 'Raise demand' }).click();
+    await row.getByRole('button', { name: 'Demand again' }).waitFor();
+    await row.getByText('Due', { exact: true }).waitFor();
+    const href = (await row.getByRole('link', { name: 'WhatsApp On agreement demand' }).getAttribute('href')) ?? '';
+    const text = new URL(href).searchParams.get('text') ?? '';
+    expect(text).toContain(`(booking ${blocked.booking_number}), the stage "On agreement" is due`);
+    expect(text).toContain('Pay to: Skyline Realty Collection A/c');
+    expect(text.trim().endsWith('Skyline Realty')).toBe(true);
+
+    await row.getByRole('button', { name: 'Record' }).click();
+    const pay = page.getByRole('dialog', { name: 'Record payment' });
+    await pay.getByLabel(/^Amount/).fill('25000');
+    await pay.getByLabel('Method').selectOption('upi');
+    await pay.getByLabel('UTR / cheque / reference').fill('UTR-77');
+    await pay.getByRole('button', { name: 'Save payment' }).click();
+    await pay.waitFor({ state: 'detached' });
+    const received = page.locator('.k-card').filter({ has: page.getByRole('heading', { name: 'Payments received' }) });
+    const paid = received.getByRole('row').filter({ hasText: 'UTR-77' });
+    await paid.getByText('On agreement').waitFor();
+    await paid.getByRole('link', { name: '₹25,000' }).click();
+    await page.waitForURL(/\/payments\/\d+$/);
+    const whole = await owner(`/real-estate/bookings/${blocked.id}`);
+    expect(whole.events.map((e: any) => e.title)).toEqual(expect.arrayContaining(['Demand raised for On agreement']));
+    expect(whole.received_amount).toBe(blocked.received_amount + 25000);
+    expect(errors).toEqual([]);
+  });
+});
