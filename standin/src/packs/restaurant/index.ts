@@ -5,6 +5,8 @@ import { restaurantOrders } from './orders.ts';
 import { restaurantSeed } from './seed.ts';
 import { restaurantGuestBook } from './guestBook.ts';
 import { restaurantGuestSeed } from './guestSeed.ts';
+import { restaurantSetup } from './setup.ts';
+import { restaurantSetupSeed } from './setupSeed.ts';
 
 export { RESTAURANT_SLUG } from './seed.ts';
-export const restaurantModules = [restaurantTables, restaurantParties, restaurantFeedback, restaurantOrders, restaurantDesk, restaurantGuestBook, restaurantSeed, restaurantGuestSeed];
+export const restaurantModules = [restaurantTables, restaurantParties, restaurantFeedback, restaurantOrders, restaurantDesk, restaurantGuestBook, restaurantSetup, restaurantSeed, restaurantGuestSeed, restaurantSetupSeed];
