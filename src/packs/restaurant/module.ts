@@ -10,6 +10,7 @@ const pack: SubsystemModule = {
     GuestFeedback: () => import('./feedback/GuestFeedback'),
     Guests: () => import('./guests/Guests'),
     GuestDetails: () => import('./guests/GuestDetails'),
+    RestaurantSetup: () => import('./setup/RestaurantSetup'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/RestaurantLeadCard') },
