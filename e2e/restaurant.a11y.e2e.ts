@@ -9,6 +9,7 @@ const owner = async (path: string) => {
 const leads = await owner('/leads?search=Shetty');
 const lead = (leads.rows ?? leads)[0];
 const openParty = ((await owner('/rs/parties?status=open')) as Array<{ id: number }>)[0];
+const corporate = ((await owner('/rs/corporates')) as Array<{ id: number; name: string }>).find((a) => a.name === 'Infotech Solutions Pvt Ltd')!;
 const regular = ((await owner('/rs/guests?segment=regulars')) as Array<{ customer_id: number }>)[0];
 
 // A dialog whose button sits on a tab of the screen.
@@ -42,6 +43,10 @@ const dialogs = {
   newOffer: onTab('Offers', 'ऑफ़र', 'New offer', 'नया ऑफ़र'),
   editOffer: onTab('Offers', 'ऑफ़र', 'Edit', 'संपादित करें'),
   partyPayment: byButton('Record payment', 'भुगतान दर्ज करें', { cancel: true }),
+  addCompany: byButton('Add company', 'कंपनी जोड़ें', { cancel: true }),
+  editCompany: byButton('Edit', 'संपादित करें', { cancel: true }),
+  addBill: byButton('Add bill', 'बिल जोड़ें', { cancel: true }),
+  billReceived: byButton('Received', 'प्राप्त', { cancel: true }),
 } satisfies Record<string, Dialog>;
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
@@ -56,6 +61,10 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/direct-orders', as: 'host@restaurant.test' },
   { path: '/guest-feedback', as: 'owner@restaurant.test', open: ['resolveFeedback'] },
   { path: '/guest-feedback', as: 'host@restaurant.test' },
+  { path: '/corporates', as: 'owner@restaurant.test', open: ['addCompany'] },
+  { path: '/corporates', as: 'host@restaurant.test' },
+  { path: `/corporates/${corporate.id}`, as: 'owner@restaurant.test', open: ['editCompany', 'addBill', 'billReceived'] },
+  { path: `/corporates/${corporate.id}`, as: 'host@restaurant.test' },
   { path: '/guests', as: 'owner@restaurant.test' },
   { path: `/guests/${regular.customer_id}`, as: 'owner@restaurant.test', open: ['table', 'guestParty', 'guestOrder', 'guestFeedback'] },
   { path: `/guests/${regular.customer_id}`, as: 'host@restaurant.test' },

@@ -111,6 +111,20 @@ export interface CorporateAccount {
   billed_90d?: Num;
   balance?: Num;
   overdue?: Num;
+  /** A count in the list, the linked guests in the single account. */
+  guests?: Num | Array<{ customer_id: Num; name?: string | null }>;
+  bills?: CorporateBill[];
+  parties?: Array<Pick<RestaurantParty, 'id' | 'party_number' | 'title' | 'event_date' | 'amount'>>;
+}
+
+export interface CorporateBill {
+  id: number;
+  bill_date?: string | null;
+  reference?: string | null;
+  amount?: Num;
+  paid_amount?: Num;
+  due_on?: string | null;
+  days_late?: Num;
 }
 
 export interface RestaurantGuest {
@@ -229,5 +243,5 @@ export const listRestaurantCorporates = () => get<CorporateAccount[]>('/rs/corpo
 export const getRestaurantCorporate = (id: Id) => get<CorporateAccount>(apiPath`/rs/corporates/${id}`);
 export const createRestaurantCorporate = (body: Body) => post<CorporateAccount>('/rs/corporates', body);
 export const updateRestaurantCorporate = (id: Id, body: Body) => put<CorporateAccount>(apiPath`/rs/corporates/${id}`, body);
-export const addRestaurantCorporateBill = (id: Id, body: Body) => post<Body>(apiPath`/rs/corporates/${id}/bills`, body);
-export const updateRestaurantCorporateBill = (id: Id, body: Body) => patch<Body>(apiPath`/rs/corporate-bills/${id}`, body);
+export const addRestaurantCorporateBill = (id: Id, body: Body) => post<CorporateBill>(apiPath`/rs/corporates/${id}/bills`, body);
+export const updateRestaurantCorporateBill = (id: Id, body: Body) => patch<CorporateBill>(apiPath`/rs/corporate-bills/${id}`, body);

@@ -2,6 +2,7 @@
 import { restaurantFeedback, restaurantTables } from './tables.ts';
 import { restaurantDesk, restaurantParties } from './parties.ts';
 import { restaurantOrders } from './orders.ts';
+import { restaurantCorporates } from './corporates.ts';
 import { restaurantSeed } from './seed.ts';
 import { restaurantGuestBook } from './guestBook.ts';
 import { restaurantGuestSeed } from './guestSeed.ts';
@@ -9,4 +10,7 @@ import { restaurantSetup } from './setup.ts';
 import { restaurantSetupSeed } from './setupSeed.ts';
 
 export { RESTAURANT_SLUG } from './seed.ts';
-export const restaurantModules = [restaurantTables, restaurantParties, restaurantFeedback, restaurantOrders, restaurantDesk, restaurantGuestBook, restaurantSetup, restaurantSeed, restaurantGuestSeed, restaurantSetupSeed];
+export const restaurantModules = [
+  restaurantTables, restaurantParties, restaurantFeedback, restaurantOrders, restaurantCorporates, restaurantDesk, restaurantGuestBook, restaurantSetup,
+  restaurantSeed, restaurantGuestSeed, restaurantSetupSeed,
+];

@@ -214,11 +214,6 @@ export const restaurantParties: StandinModule = {
       return c.json({ data: rows });
     });
 
-    r.get('/rs/corporates', { right: ['rs_parties.view', 'rs_parties.manage'] }, (c, ws) => {
-      const rows = ws.use(corporateAccounts).all().sort((a, b) => text(a.name).localeCompare(text(b.name)));
-      return c.json({ data: rows });
-    });
-
     r.get('/rs/parties/:id', { right: 'rs_parties.view', record: parties }, (c, ws, p: StoredRecord) => c.json({ data: presentParty(ws, p) }));
 
     r.post('/rs/parties', { right: 'rs_parties.manage' }, async (c, ws) => {

@@ -5,6 +5,7 @@ import { leads } from '../../leads/index.ts';
 import { customers } from '../../customers/index.ts';
 import { corporateAccounts, directOrders, guestFeedback, guestProfiles, parties, partyPackages, reservations, restaurantSettings, addDays, restaurantToday } from './records.ts';
 import { partyAmount } from './parties.ts';
+import { billLeft, corporateBills, corporatePayments } from './corporates.ts';
 
 export const RESTAURANT_SLUG = 'saffron-table';
 
@@ -44,7 +45,26 @@ export function seedRestaurant(ctx: SeedContext) {
     { name: 'Kitty Lunch (old)', per_head: 450, min_guests: 12, menu: '', is_active: 0 },
   ].map((p) => ws.use(partyPackages).insert(p));
   const corporate = ws.use(corporateAccounts).insert({ name: 'Infotech Solutions Pvt Ltd', contact_name: 'Ravi Menon', mobile: '9890022001', email: 'admin@infotech.example.in', credit_days: 30, discount_percent: 10 });
-  ws.use(corporateAccounts).insert({ name: 'Deccan Motors', contact_name: 'Asha Pawar', mobile: '9890022002', credit_days: 15, discount_percent: 5 });
+  const deccan = ws.use(corporateAccounts).insert({ name: 'Deccan Motors', contact_name: 'Asha Pawar', mobile: '9890022002', credit_days: 15, discount_percent: 5 });
+  ws.use(corporateAccounts).insert({ name: 'Green Leaf Realty', contact_name: 'Farah Khan', mobile: '9890022003', email: 'accounts@greenleaf.example.in', gst_number: '27AAFCG1234M1Z5', credit_days: 30, discount_percent: 0 });
+  // Bills in every state: paid, settled to the paisa, part paid and late, not yet due.
+  const bill = (account: { id: number; credit_days?: unknown }, days: number, amount: number, paid: number, reference: string) => {
+    const billDate = addDays(today, days);
+    const b = ws.use(corporateBills).insert({
+      corporate_id: account.id, bill_date: billDate, reference, amount, paid_amount: paid, open_amount: billLeft(amount, paid),
+      due_on: addDays(billDate, Number(account.credit_days) || 0), created_by: ownerId,
+    });
+    if (paid > 0) ws.use(corporatePayments).insert({ bill_id: b.id, amount: paid, mode: 'bank_transfer', paid_on: addDays(billDate, 10), reference: `NEFT ${reference}`, created_by: ownerId });
+  };
+  bill(corporate, -50, 18400, 18400, 'SB-1042');
+  bill(corporate, -35, 12600, 5000, 'SB-1077');
+  bill(corporate, -10, 8250, 0, 'SB-1120');
+  bill(deccan, -20, 4500, 4499.995, 'SB-1101');
+  bill(deccan, -3, 2100, 0, 'SB-1131');
+  for (const guest of [guests[2], guests[3]]) {
+    const profile = ws.use(guestProfiles).find({ customer_id: guest });
+    if (profile) ws.use(guestProfiles).update(profile.id, { corporate_id: corporate.id });
+  }
 
   const enquiries = [
     { first_name: 'Kiran', last_name: 'Shetty', mobile: '9890033001', status: 'new', answers: { enquiry_for: 'Birthday party', guests: '40', event_date: addDays(today, 10) } },
@@ -75,6 +95,6 @@ export function seedRestaurant(ctx: SeedContext) {
 
 export const restaurantSeed: StandinModule = {
   name: 'rs-seed',
-  needs: ['rs-desk', 'rs-feedback', 'rs-orders'],
+  needs: ['rs-desk', 'rs-feedback', 'rs-orders', 'rs-corporates'],
   seed: seedRestaurant,
 };

@@ -1,0 +1,83 @@
+// Offices on credit: what each billed in 90 days, what it owes and what is overdue.
+import { useState } from 'react';
+import { Link } from 'react-router';
+import { useApi } from '@/base/api';
+import { translate } from '@/i18n';
+import { Button, EmptyState, ListScreen, OrganisationIcon, PageHeader, formatMoney, formatNumber, safeText, type TableColumn } from '@/kit';
+import { useAuth } from '@/shell/auth';
+import { listRestaurantCorporates, type CorporateAccount } from '../restaurant.service';
+import { CorporateAccountDialog } from './CorporateAccountDialog';
+import { corporateMoney as n, guestCount, hasValue, joinParts } from './corporateModel';
+import '../restaurant.css';
+import './corporates.css';
+
+// i18n-built: {n} days credit
+const columns: TableColumn<CorporateAccount>[] = [
+  {
+    key: 'name',
+    header: 'Company',
+    render: (a) => (
+      <span className="rs-cell">
+        <Link className="rs-cell__main rs-link" to={`/corporates/${encodeURIComponent(String(a.id))}`}>
+          {safeText(a.name)}
+        </Link>
+        <span className="rs-cell__sub">
+          {joinParts([a.contact_name, a.mobile, hasValue(a.credit_days) ? translate('{n} days credit', { n: n(a.credit_days) }) : ''])}
+        </span>
+      </span>
+    ),
+  },
+  { key: 'billed_90d', header: 'Billed (90 d)', align: 'right', render: (a) => formatMoney(n(a.billed_90d)) },
+  {
+    key: 'balance',
+    header: 'Owes',
+    align: 'right',
+    render: (a) => (
+      <span className="rs-cell rs-cell--right">
+        <span>{formatMoney(n(a.balance))}</span>
+        {n(a.overdue) > 0 && <span className="rs-danger rs-cell__small">{translate('{amount} overdue', { amount: formatMoney(n(a.overdue)) })}</span>}
+      </span>
+    ),
+  },
+  { key: 'guests', header: 'Guests', align: 'right', hideBelow: 'md', render: (a) => formatNumber(guestCount(a.guests)) },
+];
+
+export default function Corporates() {
+  const { can } = useAuth();
+  const [adding, setAdding] = useState(false);
+  const list = useApi<CorporateAccount[]>(() => listRestaurantCorporates(), []);
+  return (
+    <ListScreen<CorporateAccount>
+      header={
+        <PageHeader
+          title="Corporate accounts"
+          description="Office lunches and team parties on credit. We remind you weekly once a bill passes its credit days."
+          actions={
+            can('rs_parties.manage') ? (
+              <Button icon={OrganisationIcon} onClick={() => setAdding(true)}>
+                Add company
+              </Button>
+            ) : undefined
+          }
+        />
+      }
+      error={list.error}
+      onRetry={() => void list.reload()}
+      table={{
+        columns,
+        rows: list.data ?? [],
+        loading: list.loading,
+        empty: <EmptyState icon={OrganisationIcon} title="No corporate accounts" description="Add the offices around you that order or book regularly." />,
+      }}
+    >
+      {adding && (
+        <CorporateAccountDialog
+          onClose={(saved) => {
+            setAdding(false);
+            if (saved) void list.reload();
+          }}
+        />
+      )}
+    </ListScreen>
+  );
+}
