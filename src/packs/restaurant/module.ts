@@ -12,6 +12,7 @@ const pack: SubsystemModule = {
     CorporateDetails: () => import('./corporates/CorporateDetails'),
     Guests: () => import('./guests/Guests'),
     GuestDetails: () => import('./guests/GuestDetails'),
+    RestaurantSetup: () => import('./setup/RestaurantSetup'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/RestaurantLeadCard') },
