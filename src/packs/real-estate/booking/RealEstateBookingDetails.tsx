@@ -19,6 +19,8 @@ import { bookingPageFigures, isUnpaid, milestonePaymentState, unitBookingNextSta
 import { UnitBookingPaymentDialog, UnitBookingStageDialog } from './bookingDialogs';
 import { CancelUnitBookingDialog, CancellationBanner, ChangeBookedUnitDialog, TransferUnitBookingDialog, UnitBookingRefundDialog } from './changeDialogs';
 import type { BookingMilestone, BookingPayment, WholeBooking } from './bookingTypes';
+import { ChannelPartnerCard } from './CommissionCard';
+import { HomeLoanCard } from './LoanCard';
 import '../realEstate.css';
 import './booking.css';
 
@@ -290,6 +292,8 @@ export default function RealEstateBookingDetails() {
         ]}
       />
     </Card>,
+    <HomeLoanCard key="loan" booking={booking} manage={manage} onSaved={show} />,
+    <ChannelPartnerCard key="partner" booking={booking} onSaved={show} />,
     str(booking.notes) && (
       <Card key="notes">
         <SectionHeader title="Notes" icon={FileText} />

@@ -9,7 +9,7 @@ import { leads } from '../../leads/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import {
   BOOKING_STATUSES, PAY_MODES, UNIT_STATUS_OF_STAGE, anyRealEstateView, bookingEvents, bookings, collections, milestones, partners, projects, siteVisits, towers, units,
-  addDays, num, realEstateToday, rupees, unitLabel,
+  addDays, commissionStatusOf, num, realEstateToday, rupees, unitLabel,
 } from './records.ts';
 import { presentUnit } from './catalogue.ts';
 
@@ -215,6 +215,8 @@ export function presentBooking(ws: WorkspaceStore, b: StoredRecord) {
     customer_mobile: customer ? text(customer.mobile) || null : null,
     partner_name: partner?.name ?? null,
     received_amount: num(b.received_amount),
+    commission_status: commissionStatusOf(b),
+    loan_status: text(b.loan_status) || 'none',
   };
 }
 

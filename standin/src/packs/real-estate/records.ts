@@ -8,6 +8,8 @@ export const VISIT_STATUSES = ['scheduled', 'done', 'no_show', 'cancelled'] as c
 export const VISIT_RATINGS = ['hot', 'warm', 'cold'] as const;
 export const PROJECT_TYPES = ['residential', 'commercial', 'mixed', 'plots'] as const;
 export const PROJECT_STAGES = ['upcoming', 'under_construction', 'ready'] as const;
+export const COMMISSION_STATUSES = ['none', 'pending', 'paid'] as const;
+export const LOAN_STATUSES = ['none', 'applied', 'sanctioned', 'disbursing', 'disbursed', 'rejected'] as const;
 export const REFUND_STATUSES = ['none', 'pending', 'paid'] as const;
 export const PAY_MODES = ['bank_transfer', 'cheque', 'upi', 'cash', 'card', 'loan', 'other'] as const;
 
@@ -21,6 +23,13 @@ export const UNIT_STATUS_OF_STAGE: Record<string, string> = {
 };
 
 /** The reads the booking, visit and lead screens share: any of the pack's rights opens them. */
+/** Where a booking's commission stands: paid once marked; else owed while a partner brought a live booking. */
+export function commissionStatusOf(b: Record<string, unknown>): string {
+  if (b.commission_status === 'paid') return 'paid';
+  if (!b.channel_partner_id || b.status === 'cancelled' || !(num(b.commission_percent) > 0)) return 'none';
+  return 'pending';
+}
+
 export const anyRealEstateView = [
   're_projects.view', 're_projects.manage', 're_bookings.view', 're_bookings.manage', 're_site_visits.view', 're_site_visits.manage',
 ] as const;
@@ -115,13 +124,14 @@ export const partners = collection({
     firm_name: f.text(160),
     mobile: f.text(20),
     email: f.text(160),
+    city: f.text(80),
     rera_number: f.text(60),
     pan: f.text(10),
     commission_percent: f.number({ min: 0, max: 100 }),
     status: f.choice(['active', 'inactive']),
     notes: f.text(1000),
   },
-  search: ['name', 'firm_name', 'mobile'],
+  search: ['name', 'firm_name', 'mobile', 'city'],
   indexes: ['status', 'name'],
 });
 
@@ -166,6 +176,14 @@ export const bookings = collection({
     cost_sheet: f.object(f.scalar(200), 30),
     received_amount: f.number({ min: 0 }),
     commission_percent: f.number({ min: 0, max: 100 }),
+    // Only `paid` is kept; pending or not payable follows from the partner and the stage.
+    commission_status: f.choice(COMMISSION_STATUSES),
+    commission_paid_on: f.date(),
+    commission_reference: f.text(120),
+    loan_status: f.choice(LOAN_STATUSES),
+    loan_bank: f.text(120),
+    loan_amount: f.number({ min: 0 }),
+    loan_reference: f.text(80),
     agreement_date: f.date(),
     registration_date: f.date(),
     registration_number: f.text(60),

@@ -71,9 +71,9 @@ export function seedRealEstate(ctx: SeedContext) {
   for (const u of [b[0], b[1]]) ws.use(units).update(u.id, { status: 'not_for_sale', notes: 'Kept for the society office' });
 
   const [sharma, homes, old] = [
-    { name: 'Rakesh Sharma', firm_name: 'Sharma Properties', mobile: '9822011001', email: 'rakesh@sharmaproperties.example.in', rera_number: 'A52100001111', commission_percent: 2, status: 'active' },
-    { name: 'Neelam Bhosale', firm_name: 'HomeFirst Realtors', mobile: '9822011002', email: '', rera_number: 'A52100002222', commission_percent: 2.5, status: 'active' },
-    { name: 'Vinod Kale', firm_name: '', mobile: '9822011003', email: '', rera_number: '', commission_percent: 1.5, status: 'inactive' },
+    { name: 'Rakesh Sharma', firm_name: 'Sharma Properties', mobile: '9822011001', city: 'Pune', email: 'rakesh@sharmaproperties.example.in', rera_number: 'A52100001111', commission_percent: 2, status: 'active' },
+    { name: 'Neelam Bhosale', firm_name: 'HomeFirst Realtors', mobile: '9822011002', city: 'Pimpri-Chinchwad', email: '', rera_number: 'A52100002222', commission_percent: 2.5, status: 'active' },
+    { name: 'Vinod Kale', firm_name: '', mobile: '9822011003', city: 'Pune', email: '', rera_number: '', commission_percent: 1.5, status: 'inactive' },
   ].map((x) => ws.use(partners).insert({ pan: '', notes: '', ...x }));
   void old;
 
@@ -126,7 +126,7 @@ export function seedRealEstate(ctx: SeedContext) {
     });
   };
   book(a[3], buyers[0], 'blocked', addDays(today, -2), 100_000, { agreementValue: value(a[3]), holdDays: 7, leadId: leadRows[3].id });
-  book(a[8], buyers[1], 'booked', addDays(today, -20), 850_000, { agreementValue: value(a[8], 25_000), discount: 25_000, leadId: leadRows[4].id });
+  const second = book(a[8], buyers[1], 'booked', addDays(today, -20), 850_000, { agreementValue: value(a[8], 25_000), discount: 25_000, leadId: leadRows[4].id });
   const agreed = book(a[12], buyers[2], 'booked', addDays(today, -75), 1_800_000, { agreementValue: value(a[12]), leadId: leadRows[5].id, channelPartnerId: sharma.id });
   stage(agreed, 'agreement');
   const registered = book(p[1], buyers[3], 'booked', addDays(today, -120), 2_000_000, { agreementValue: 2_400_000, leadId: leadRows[6].id, channelPartnerId: homes.id });
@@ -138,6 +138,13 @@ export function seedRealEstate(ctx: SeedContext) {
   // A demand raised on the agreement stage of the signed booking.
   const owed = ws.use(milestones).select({ booking_id: agreed.id }, { order: ['position'] }).find((m) => Number(m.paid_amount) < Number(m.amount));
   if (owed) ws.use(milestones).update(owed.id, { demanded_at: new Date(Date.now() - 3 * 86_400_000).toISOString() });
+  // Home loans at several steps; one partner's commission paid, the other's still owed.
+  ws.use(bookings).update(second.id, { loan_status: 'applied', loan_bank: 'SBI', loan_amount: null, loan_reference: null });
+  ws.use(bookings).update(agreed.id, { loan_status: 'sanctioned', loan_bank: 'HDFC Bank', loan_amount: 6_000_000, loan_reference: 'HL/PUN/88213' });
+  ws.use(bookings).update(registered.id, {
+    loan_status: 'disbursed', loan_bank: 'ICICI Bank', loan_amount: 1_800_000, loan_reference: 'ICI-2291-07',
+    commission_status: 'paid', commission_paid_on: addDays(today, -100), commission_reference: 'UTR HDFCN52026011234',
+  });
   // A hold that ran out yesterday.
   ws.use(units).update(a[5].id, { status: 'blocked', blocked_until: new Date(Date.now() - 86_400_000).toISOString() });
 }
