@@ -166,6 +166,33 @@ describe('sales reports', () => {
     }
   });
 
+  it('lists the period\'s cancellations with what was kept and what is still to pay back', async () => {
+    const report = await data(`/real-estate/reports?type=cancellations&from=${addDays(today, -30)}&to=${today}`);
+    expect(report.rows).toEqual([expect.objectContaining({ cancel_reason: 'Home loan rejected', cancellation_charges: 50_000, refund_status: 'pending' })]);
+    expect(report.totals).toEqual({ count: 1, value: report.rows[0].agreement_value, charges: 50_000, refundPending: report.rows[0].refund_amount });
+    const before = await data(`/real-estate/reports?type=cancellations&from=${addDays(today, -400)}&to=${addDays(today, -1)}`);
+    expect(before.rows).toEqual([]);
+  });
+
+  it('counts a visit as booked when its enquiry went on to a live booking', async () => {
+    const range = `from=${addDays(today, -30)}&to=${addDays(today, 30)}`;
+    const visited = (await data(`/real-estate/reports?type=visits&${range}`)).totals.converted;
+    // Priya Menon's two visits were done; she now books.
+    const lead = (await data('/leads?search=Priya')).rows?.[0] ?? (await data('/leads?search=Priya'))[0];
+    const project = (await data('/real-estate/projects')).find((p: any) => p.name === 'Skyline Heights');
+    const unit = (await data(`/real-estate/units?projectId=${project.id}&status=available`)).find((u: any) => Number(u.price) > 0);
+    const buyer = (await data('/real-estate/bookings'))[0].customer_id;
+    const made = await api('POST', '/real-estate/bookings', owner, {
+      unitId: String(unit.id), customerId: String(buyer), leadId: String(lead.id), agreementValue: '9000000', status: 'booked', bookingDate: today, milestones: plan,
+    });
+    expect(made.status).toBe(201);
+    const report = await data(`/real-estate/reports?type=visits&${range}`);
+    expect(report.totals.converted).toBe(visited + 2);
+    expect(report.totals.converted).toBe(report.rows.reduce((sum: number, r: any) => sum + r.converted, 0));
+    expect(report.totals.scheduled).toBe(report.rows.reduce((sum: number, r: any) => sum + r.scheduled, 0));
+    expect(report.rows.every((r: any) => r.converted <= r.done)).toBe(true);
+  });
+
   it('counts the stock by status and the holds that ran out', async () => {
     const report = await data('/real-estate/reports?type=inventory');
     const t = report.totals;
