@@ -1,9 +1,9 @@
-import { Suspense, useEffect, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
+import { memo, Suspense, useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { Link, NavLink, Outlet, useLocation } from 'react-router';
 import { currentLanguage, translate } from '@/i18n';
 import { BellIcon, LogoMark, MenuIcon, PageLoader, Wordmark, XIcon } from '@/kit';
 import { useAuth } from '@/shell/auth';
-import type { MenuItem, MenuSection } from '@/shell/menu';
+import type { MenuIcon as MenuItemIcon, MenuItem, MenuSection } from '@/shell/menu';
 import { bellBadgeText } from '@/shell/notifications';
 import { InstallBanner, IosInstallHost, OfflineBanner } from '@/shell/pwa';
 import { timeGreeting } from './greeting';
@@ -58,6 +58,36 @@ function useHeadingFocus(main: RefObject<HTMLElement | null>, page: string, afre
   }, [main, page, afresh]);
 }
 
+const navItemClass = ({ isActive }: { isActive: boolean }) => (isActive ? 'qv-nav__item qv-nav__item--current' : 'qv-nav__item');
+
+// One menu entry. The frame draws again when the unread count or the session arrives; the
+// entries whose own props stay the same are not drawn again (NavLink follows the address itself).
+const NavItem = memo(function NavItem({
+  to,
+  end,
+  icon: Icon,
+  label,
+  badge,
+  onClick,
+}: {
+  to: string;
+  end: boolean;
+  icon: MenuItemIcon;
+  label: string;
+  badge?: number;
+  onClick: () => void;
+}) {
+  return (
+    <li>
+      <NavLink to={to} end={end} className={navItemClass} onClick={onClick}>
+        <Icon size={18} className="qv-nav__icon" />
+        <span className="qv-nav__label">{translate(label)}</span>
+        {badge ? <span className="qv-nav__badge">{badge}</span> : null}
+      </NavLink>
+    </li>
+  );
+});
+
 export function AppShell({
   sections,
   homeTo,
@@ -73,7 +103,7 @@ export function AppShell({
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [refreshCount, setRefreshCount] = useState(0);
   const pull = usePullToRefresh(() => setRefreshCount((n) => n + 1));
-  const closeDrawer = () => setDrawerOpen(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const mainRef = useRef<HTMLElement>(null);
   useHeadingFocus(mainRef, `${pathname}#${refreshCount}`, locationKey === 'default');
   // Moves focus itself: a bare #hash would go through the router as a navigation.
@@ -115,23 +145,9 @@ export function AppShell({
             <div className="qv-nav__section" key={section.title}>
               <div className="qv-nav__title">{translate(section.title)}</div>
               <ul className="qv-nav__list">
-                {section.items.map((item) => {
-                  const Icon = item.icon;
-                  return (
-                    <li key={item.to}>
-                      <NavLink
-                        to={item.to}
-                        end={!!item.end}
-                        className={({ isActive }) => (isActive ? 'qv-nav__item qv-nav__item--current' : 'qv-nav__item')}
-                        onClick={closeDrawer}
-                      >
-                        <Icon size={18} className="qv-nav__icon" />
-                        <span className="qv-nav__label">{translate(item.label)}</span>
-                        {item.badge ? <span className="qv-nav__badge">{item.badge}</span> : null}
-                      </NavLink>
-                    </li>
-                  );
-                })}
+                {section.items.map((item) => (
+                  <NavItem key={item.to} to={item.to} end={!!item.end} icon={item.icon} label={item.label} badge={item.badge} onClick={closeDrawer} />
+                ))}
               </ul>
             </div>
           ))}

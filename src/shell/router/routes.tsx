@@ -5,6 +5,7 @@
 import { createElement, Suspense, type ReactNode } from 'react';
 import { matchPath, Navigate, Outlet, useLocation, type PatchRoutesOnNavigationFunction, type RouteObject } from 'react-router';
 import { apiClient, pageNavigation } from '@/base/api';
+import { uiLocale } from '@/i18n';
 import { ErrorAlert, PageLoader, SCREEN_ERROR_TEXT, ScreenErrorBoundary } from '@/kit';
 import { RouteTracker } from '@/shell/beacon';
 import { framing, mayDrawFramed } from '@/shell/framing';
@@ -111,6 +112,12 @@ function ownPage(pathname: string): string | undefined {
   return shellPublicRoutes.find(([path]) => matchPath({ path, end: true }, pathname) !== null)?.[1];
 }
 
+// A locale's first date formatter builds its date patterns, a long task on a slow phone.
+// Signed-in screens show dates at once, so it is built while their code and data are on the way.
+function warmDateFormats() {
+  new Intl.DateTimeFormat(uiLocale(), { hour: 'numeric' }).format(0);
+}
+
 /**
  * Starts fetching the code of the screen at this address (and of its frame) at once, so it
  * arrives while the session is still being read instead of after it. The router's own lazy
@@ -125,7 +132,11 @@ export function preloadScreenFor(pathname: string, hasToken: boolean): Promise<v
   if (!name) apiClient.ahead?.('/auth/me');
   const loaded = name
     ? warmUnit(shellPages[name] ?? screenLoader(name))
-    : loadLaterRoutes().then((unit) => unit.preloadScreenFor(pathname, window.location.search));
+    : loadLaterRoutes().then((unit) => {
+        const screen = unit.preloadScreenFor(pathname, window.location.search);
+        setTimeout(warmDateFormats, 0);
+        return screen;
+      });
   // A unit that fails here is fetched again, and reported, when the screen is drawn.
   return loaded.then(
     () => undefined,
