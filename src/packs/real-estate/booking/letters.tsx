@@ -66,7 +66,8 @@ function LetterFrame({ title, size, onClose, extra, children }: { title: string;
         </>
       }
     >
-      <article className="re-print-doc re-letter" aria-label={translate(title)}>
+      {/* Focusable, so a keyboard can scroll a letter longer than the dialog. */}
+      <article className="re-print-doc re-letter" aria-label={translate(title)} tabIndex={0}>
         {children}
       </article>
     </Modal>
