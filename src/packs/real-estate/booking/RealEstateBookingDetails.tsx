@@ -355,7 +355,7 @@ export default function RealEstateBookingDetails() {
         <div className="re-booking__main">
           <Card>
             <SectionHeader title="Payment schedule" description="Raise a demand when a stage is reached; send it on WhatsApp; record payments as they come in." />
-            <DataTable columns={schedule} rows={booking.milestones ?? []} rowKey={(m) => m.id} />
+            <DataTable className="re-schedule" columns={schedule} rows={booking.milestones ?? []} rowKey={(m) => m.id} />
           </Card>
           <Card>
             <SectionHeader title="Payments received" description="Also listed under Collections." />
