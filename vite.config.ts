@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { phrasesPlugin } from './src/i18n/build/phrasesPlugin';
 import { linkPagesPlugin } from './src/shell/build/linkPagesPlugin';
 import { iconCopiesPlugin } from './src/kit/build/iconCopiesPlugin';
+import { signedInUnitsPlugin } from './src/shell/build/signedInUnitsPlugin';
 
 const standinPort = process.env.STANDIN_PORT || '8081';
 
@@ -18,6 +19,7 @@ export default defineConfig(({ command }) => ({
     phrasesPlugin({ srcDir: fileURLToPath(new URL('./src', import.meta.url)) }),
     // The enquiry form's addresses have a light page of their own (form.html).
     linkPagesPlugin({ srcDir: fileURLToPath(new URL('./src', import.meta.url)), except: ['/f/:publicKey', '/embed/:publicKey'] }),
+    signedInUnitsPlugin({ srcDir: fileURLToPath(new URL('./src', import.meta.url)) }),
   ],
   resolve: {
     alias: [

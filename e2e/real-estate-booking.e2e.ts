@@ -50,4 +50,34 @@ describe('a booking page', () => {
     expect(whole.received_amount).toBe(blocked.received_amount + 25000);
     expect(errors).toEqual([]);
   });
+
+  it('cancels a booking with charges, then marks the refund paid', async () => {
+    const booked = (await owner('/real-estate/bookings?status=booked')).find((b: any) => b.received_amount > 100000);
+    const page = await newPage({ as: 'owner@realestate.test' });
+    const errors = watchErrors(page);
+    await page.goto(`/bookings/${booked.id}`);
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    const cancel = page.getByRole('dialog', { name: `Cancel ${booked.booking_number}?` });
+    await cancel.getByLabel(/^Reason/).fill('Home loan rejected');
+    await cancel.getByLabel('Cancellation charges (₹)').fill('100000');
+    const refund = booked.received_amount - 100000;
+    const owed = new Intl.NumberFormat('en-IN', { style: 'currency', currency: 'INR', maximumFractionDigits: 0 }).format(refund);
+    await cancel.getByText(`Refund owed to the buyer: ${owed}.`, { exact: false }).waitFor();
+    await cancel.getByRole('button', { name: 'Cancel booking' }).click();
+    await cancel.waitFor({ state: 'detached' });
+    const banner = page.locator('.k-alert').filter({ hasText: 'Booking cancelled' });
+    await banner.getByText('is still to be paid.', { exact: false }).waitFor();
+    expect(await page.getByRole('list', { name: 'Booking progress' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Record payment' }).count()).toBe(0);
+
+    await banner.getByRole('button', { name: 'Mark refund paid' }).click();
+    const paid = page.getByRole('dialog', { name: `Refund ${owed}` });
+    await paid.getByLabel('UTR / cheque number').fill('UTR-REF-1');
+    await paid.getByRole('button', { name: 'Mark paid' }).click();
+    await paid.waitFor({ state: 'detached' });
+    await banner.getByText('(UTR-REF-1).', { exact: false }).waitFor();
+    expect(await banner.getByRole('button', { name: 'Mark refund paid' }).count()).toBe(0);
+    expect(await owner(`/real-estate/bookings/${booked.id}`)).toMatchObject({ status: 'cancelled', refund_status: 'paid', refund_amount: refund, cancellation_charges: 100000 });
+    expect(errors).toEqual([]);
+  });
 });

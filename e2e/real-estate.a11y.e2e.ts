@@ -34,6 +34,10 @@ const dialogs = {
   unit: { open: firstTile },
   nextStage: byButton('Agreement signed', 'अनुबंध पर हस्ताक्षर'),
   recordPayment: byButton('Record payment', 'भुगतान दर्ज करें'),
+  cancelBooking: byButton('Cancel', 'रद्द करें'),
+  transfer: byButton('Transfer', 'ट्रांसफ़र करें'),
+  changeUnit: byButton('Change', 'बदलें'),
+  refund: byButton('Mark refund paid', 'रिफ़ंड चुकाया गया चिह्नित करें'),
   costSheet: {
     async open(page, lang) {
       await firstTile(page);
@@ -52,8 +56,8 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: `/projects/${heights.id}`, as: 'owner@realestate.test', open: ['editProject', 'addTower', 'addUnit', 'importUnits', 'reprice', 'createUnits', 'unit', 'costSheet'] },
   { path: `/projects/${heights.id}`, as: 'staff@realestate.test', open: ['unit'] },
   { path: '/bookings', as: 'staff@realestate.test' },
-  { path: `/bookings/${booked.id}`, as: 'owner@realestate.test', open: ['nextStage', 'recordPayment'] },
-  { path: `/bookings/${cancelled.id}`, as: 'owner@realestate.test' },
+  { path: `/bookings/${booked.id}`, as: 'owner@realestate.test', open: ['nextStage', 'recordPayment', 'cancelBooking', 'transfer', 'changeUnit'] },
+  { path: `/bookings/${cancelled.id}`, as: 'owner@realestate.test', open: ['refund'] },
   { path: `/bookings/${booked.id}`, as: 'staff@realestate.test' },
   { path: '/site-visits', as: 'staff@realestate.test' },
 ];

@@ -1,5 +1,5 @@
 // The restaurant pack's screens and dialogs under axe-core, signed in as its own demo accounts.
-import { byButton, checkScreens, type Dialog, type Screen } from './a11y';
+import { byButton, checkScreens, text, type Dialog, type Screen } from './a11y';
 import { apiToken, baseUrl } from './support';
 
 const owner = async (path: string) => {
@@ -11,6 +11,18 @@ const lead = (leads.rows ?? leads)[0];
 const openParty = ((await owner('/rs/parties?status=open')) as Array<{ id: number }>)[0];
 const corporate = ((await owner('/rs/corporates')) as Array<{ id: number; name: string }>).find((a) => a.name === 'Infotech Solutions Pvt Ltd')!;
 const regular = ((await owner('/rs/guests?segment=regulars')) as Array<{ customer_id: number }>)[0];
+
+// A dialog whose button sits on a tab of the screen.
+const onTab = (tabEn: string, tabHi: string, en: string, hi: string): Dialog => {
+  const button = byButton(en, hi, { cancel: true });
+  return {
+    async open(page, lang) {
+      await page.getByRole('tab', { name: text(lang, tabEn, tabHi), exact: true }).click();
+      return button.open(page, lang);
+    },
+    close: button.close,
+  };
+};
 
 const dialogs = {
   table: byButton('Table', 'टेबल', { cancel: true }),
@@ -26,6 +38,10 @@ const dialogs = {
   guestParty: byButton('Party', 'पार्टी', { cancel: true }),
   guestOrder: byButton('Order', 'ऑर्डर', { cancel: true }),
   guestFeedback: byButton('Add', 'जोड़ें', { cancel: true }),
+  newPackage: onTab('Party packages', 'पार्टी पैकेज', 'Add package', 'पैकेज जोड़ें'),
+  editPackage: onTab('Party packages', 'पार्टी पैकेज', 'Edit', 'संपादित करें'),
+  newOffer: onTab('Offers', 'ऑफ़र', 'New offer', 'नया ऑफ़र'),
+  editOffer: onTab('Offers', 'ऑफ़र', 'Edit', 'संपादित करें'),
   partyPayment: byButton('Record payment', 'भुगतान दर्ज करें', { cancel: true }),
   addCompany: byButton('Add company', 'कंपनी जोड़ें', { cancel: true }),
   editCompany: byButton('Edit', 'संपादित करें', { cancel: true }),
@@ -54,6 +70,8 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/guests', as: 'owner@restaurant.test' },
   { path: `/guests/${regular.customer_id}`, as: 'owner@restaurant.test', open: ['table', 'guestParty', 'guestOrder', 'guestFeedback'] },
   { path: `/guests/${regular.customer_id}`, as: 'host@restaurant.test' },
+  { path: '/restaurant-setup', as: 'owner@restaurant.test', open: ['newPackage', 'editPackage', 'newOffer', 'editOffer'] },
+  { path: '/restaurant-setup', as: 'host@restaurant.test' },
 ];
 
 checkScreens(screens, dialogs);

@@ -13,6 +13,7 @@ const openOrder = String((await owner<Array<{ id: number; customer_name: string 
 const challans = await owner<Array<{ id: number; status: string }>>('/textile/challans');
 const outChallan = String(challans.find((c) => c.status === 'partial')!.id);
 const worker = String((await owner<Array<{ id: number }>>('/textile/job-workers?status=active'))[0].id);
+const party = String((await owner<{ rows: Array<{ id: number; name: string }> }>('/textile/outstanding')).rows.find((r) => r.name === 'Krishna Garments')!.id);
 const agent = String((await owner<Array<{ id: number; name: string }>>('/textile/agents')).find((a) => a.name === 'Ramesh Shah')!.id);
 
 // A tab's name begins with its label (a count may follow).
@@ -60,6 +61,11 @@ const dialogs = {
   addAgent: byButton('Add agent', 'एजेंट जोड़ें'),
   payCommission: byButton('Pay commission', 'कमीशन चुकाएँ'),
   termsMsme: byButton('Terms & MSME', 'शर्तें और MSME'),
+  partyTerms: byButton('Terms', 'शर्तें'),
+  receivePayment: byButton('Receive payment', 'भुगतान लें'),
+  receipts: tab('Receipts', 'रसीदें', ['Bills', 'बिल']),
+  deductions: tab('Deductions', 'कटौतियाँ', ['Bills', 'बिल']),
+  statement: tab('Statement', 'खाता विवरण', ['Bills', 'बिल']),
 } satisfies Record<string, Dialog>;
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
@@ -75,8 +81,9 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/agents', as: OWNER, open: ['addAgent'] },
   { path: '/agents/{agent}', as: OWNER, open: ['payCommission'] },
   { path: '/outstanding', as: OWNER, open: ['termsMsme'] },
+  { path: '/outstanding/{party}', as: OWNER, open: ['partyTerms', 'receivePayment', 'receipts', 'deductions', 'statement'] },
 ];
 
 checkScreens(screens, dialogs, {
-  fillPath: (p) => p.replace('{kurti}', kurti).replace('{enquiry}', enquiry).replace('{order}', openOrder).replace('{challan}', outChallan).replace('{worker}', worker).replace('{agent}', agent),
+  fillPath: (p) => p.replace('{kurti}', kurti).replace('{enquiry}', enquiry).replace('{order}', openOrder).replace('{challan}', outChallan).replace('{worker}', worker).replace('{agent}', agent).replace('{party}', party),
 });

@@ -10,3 +10,23 @@
     // No splash then.
   }
 })();
+
+// A stored session opens on a signed-in page: its frame's units are asked for now, beside the
+// entry, instead of once the entry has run. The sign-in page fetches none of them.
+(function () {
+  try {
+    if (!localStorage.getItem('accessToken')) return;
+    var named = document.querySelector('meta[name="vq-signed-in"]');
+    if (!named) return;
+    named.content.split(' ').forEach(function (file) {
+      if (!/^\/assets\/[\w.-]+\.js$/.test(file)) return;
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = file;
+      document.head.appendChild(link);
+    });
+  } catch {
+    // The entry fetches them itself.
+  }
+})();

@@ -13,6 +13,7 @@ const pack: SubsystemModule = {
     RestaurantReports: () => import('./reports/RestaurantReports'),
     Guests: () => import('./guests/Guests'),
     GuestDetails: () => import('./guests/GuestDetails'),
+    RestaurantSetup: () => import('./setup/RestaurantSetup'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/RestaurantLeadCard') },

@@ -151,6 +151,35 @@ export interface RestaurantGuestPage extends RestaurantGuest {
   feedback?: Array<Pick<RestaurantFeedback, 'id' | 'rating' | 'created_at' | 'comment' | 'resolution'>>;
 }
 
+export interface RestaurantSettings {
+  total_covers?: Num;
+  slot_minutes?: Num;
+  turn_minutes?: Num;
+  open_time?: string | null;
+  close_time?: string | null;
+  reminder_hours_before?: Num;
+  no_show_grace_minutes?: Num;
+  party_followup_days?: string | null;
+  advance_percent?: Num;
+  lapsed_days?: Num;
+  occasion_days_before?: Num;
+  review_link?: string | null;
+}
+
+export interface RestaurantOffer {
+  id: number;
+  code?: string | null;
+  name?: string | null;
+  details?: string | null;
+  valid_from?: string | null;
+  valid_to?: string | null;
+  is_active?: Num | boolean;
+  visits?: Num;
+  orders?: Num;
+  parties?: Num;
+  revenue?: Num;
+}
+
 export interface SeatSlot {
   time: string;
   free: number;
@@ -180,8 +209,8 @@ const post = <T>(path: string, body: Body = {}) => request.post<T>(path, body);
 const put = <T>(path: string, body: Body = {}) => request.put<T>(path, body);
 const patch = <T>(path: string, body: Body = {}) => request.patch<T>(path, body);
 
-export const getRestaurantSettings = () => get<Body>('/rs/settings');
-export const saveRestaurantSettings = (body: Body) => put<Body>('/rs/settings', body);
+export const getRestaurantSettings = () => get<RestaurantSettings>('/rs/settings');
+export const saveRestaurantSettings = (body: Body) => put<RestaurantSettings>('/rs/settings', body);
 export const getRestaurantSummary = () => get<RestaurantSummary>('/rs/summary');
 export const getRestaurantReports = (query: Query) => get<Body>('/rs/reports', query);
 export const getRestaurantLeadDesk = (leadId: Id) => get<RestaurantLeadDesk>(apiPath`/rs/leads/${leadId}`);
@@ -204,9 +233,9 @@ export const updateRestaurantOrder = (id: Id, body: Body) => patch<RestaurantOrd
 export const listRestaurantFeedback = (query: Query) => get<RestaurantFeedback[]>('/rs/feedback', query);
 export const createRestaurantFeedback = (body: Body) => post<Body>('/rs/feedback', body);
 export const updateRestaurantFeedback = (id: Id, body: Body) => patch<RestaurantFeedback>(apiPath`/rs/feedback/${id}`, body);
-export const listRestaurantOffers = () => get<Body[]>('/rs/offers');
-export const createRestaurantOffer = (body: Body) => post<Body>('/rs/offers', body);
-export const updateRestaurantOffer = (id: Id, body: Body) => put<Body>(apiPath`/rs/offers/${id}`, body);
+export const listRestaurantOffers = () => get<RestaurantOffer[]>('/rs/offers');
+export const createRestaurantOffer = (body: Body) => post<RestaurantOffer>('/rs/offers', body);
+export const updateRestaurantOffer = (id: Id, body: Body) => put<RestaurantOffer>(apiPath`/rs/offers/${id}`, body);
 export const listRestaurantPackages = () => get<PartyPackage[]>('/rs/packages');
 export const createRestaurantPackage = (body: Body) => post<PartyPackage>('/rs/packages', body);
 export const updateRestaurantPackage = (id: Id, body: Body) => put<PartyPackage>(apiPath`/rs/packages/${id}`, body);

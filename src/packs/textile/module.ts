@@ -13,6 +13,7 @@ const pack: SubsystemModule = {
     TextileAgents: () => import('./agents/TextileAgents'),
     TextileAgentDetails: () => import('./agents/TextileAgentDetails'),
     Outstanding: () => import('./outstanding/Outstanding'),
+    PartyAccount: () => import('./outstanding/PartyAccount'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/TextileLeadCard') },

@@ -33,6 +33,27 @@ const server = setupServer(
     booking = { ...booking, milestones: booking.milestones!.map((m) => (m.id === Number(params.m) ? { ...m, demanded_at: '2026-12-28T10:00:00Z' } : m)) };
     return HttpResponse.json({ data: booking });
   }),
+  http.post('*/api/real-estate/bookings/:id/cancel', async ({ request }) => {
+    sent.push({ path: 'cancel', body: await request.json() });
+    return HttpResponse.json({ data: { ...booking, status: 'cancelled', cancel_reason: 'Loan', refund_status: 'pending', refund_amount: 100000 } });
+  }),
+  http.post('*/api/real-estate/bookings/:id/change-unit', async ({ request }) => {
+    sent.push({ path: 'change-unit', body: await request.json() });
+    return HttpResponse.json({ data: booking });
+  }),
+  http.get('*/api/real-estate/projects', () => HttpResponse.json({ data: [{ id: 2, name: 'Skyline Heights' }, { id: 3, name: 'Green Acres Plots' }] })),
+  http.get('*/api/real-estate/units', ({ request }) => {
+    const project = new URL(request.url).searchParams.get('projectId');
+    return HttpResponse.json({
+      data:
+        project === '2'
+          ? [
+              { id: 21, project_id: 2, tower_name: 'B', unit_number: '101', unit_type: '3 BHK', price: 850000, plc_amount: 50000, parking_amount: 100000, other_charges: 0 },
+              { id: 22, project_id: 2, tower_name: 'B', unit_number: '102', unit_type: '3 BHK', price: null },
+            ]
+          : [{ id: 31, project_id: 3, tower_name: '', unit_number: 'P-4', unit_type: 'Plot', price: 2400000 }],
+    });
+  }),
   http.post('*/api/real-estate/bookings/:id/collections', async ({ request }) => {
     sent.push({ path: 'collections', body: await request.json() });
     return HttpResponse.json({ message: 'Only ₹10 is still to be received on this booking.' }, { status: 400 });
@@ -85,7 +106,9 @@ describe('the booking page', () => {
   it('shows the figures, a cancelled booking with a zero balance', async () => {
     await renderPage({ status: 'cancelled' });
     expect(screen.getByText('10% received')).toBeInTheDocument();
-    expect(screen.getByText('Booking cancelled')).toBeInTheDocument();
+    const balance = screen.getByText('Balance').closest('.k-stat') as HTMLElement;
+    expect(within(balance).getByText('₹0')).toBeInTheDocument();
+    expect(within(balance).getByText('Booking cancelled')).toBeInTheDocument();
     expect(screen.getByText('Token ₹1,00,000')).toBeInTheDocument();
     expect(screen.getByText('Direct booking')).toBeInTheDocument();
   });
@@ -153,5 +176,79 @@ describe('the booking page', () => {
     expect(screen.queryByRole('button', { name: 'Record payment' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Raise demand' })).toBeNull();
     expect(screen.getByText('Nothing recorded yet.')).toBeInTheDocument();
+  });
+});
+
+describe('changing a booking', () => {
+  it('cancels only with a reason, sends the charges as 0 when blank and shows the banner with the refund to mark paid', async () => {
+    const user = userEvent.setup();
+    await renderPage();
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Cancel BK-0007?' });
+    expect(within(dialog).getByText('₹1,00,000')).toBeInTheDocument();
+    await user.type(within(dialog).getByLabelText(/Reason/), '   ');
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel booking' }));
+    expect(within(dialog).getByText('Give a reason for cancelling.')).toBeInTheDocument();
+    expect(sent).toEqual([]);
+    await user.type(within(dialog).getByLabelText(/Reason/), 'Loan');
+    await user.type(within(dialog).getByLabelText('Cancellation charges (₹)'), '100000');
+    expect(within(dialog).getByText('Nothing to refund.')).toBeInTheDocument();
+    await user.clear(within(dialog).getByLabelText('Cancellation charges (₹)'));
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel booking' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(sent).toEqual([{ path: 'cancel', body: { reason: '   Loan', cancellationCharges: 0 } }]);
+    expect(screen.getByText('Booking cancelled', { selector: '.k-alert *' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Mark refund paid' })).toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'Booking progress' })).toBeNull();
+  });
+
+  it.each([
+    { status: 'agreement', changes: true, cancel: true },
+    { status: 'registered', changes: false, cancel: true },
+    { status: 'possession', changes: false, cancel: false },
+  ])('in stage $status offers transfer and change: $changes, cancel: $cancel', async ({ status, changes, cancel }) => {
+    await renderPage({ status });
+    expect(screen.queryByRole('button', { name: 'Transfer' }) !== null).toBe(changes);
+    expect(screen.queryByRole('button', { name: 'Change' }) !== null).toBe(changes);
+    expect(screen.queryByRole('button', { name: 'Cancel' }) !== null).toBe(cancel);
+  });
+
+  it('moves to a unit of the project, the value from its cost sheet, and asks again for a unit after the project changes', async () => {
+    const user = userEvent.setup();
+    await renderPage({ agreement_value: '1000000.00' });
+    await user.click(screen.getByRole('button', { name: 'Change' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Move to another unit' });
+    const value = within(dialog).getByLabelText('New agreement value (₹)');
+    expect(value).toHaveValue(1000000);
+    expect(within(dialog).getByText('Same value — the schedule does not change')).toBeInTheDocument();
+    const unit = within(dialog).getByLabelText(/Available unit/);
+    await waitFor(() => expect(within(unit).getByRole('option', { name: 'B-101 · 3 BHK · ₹8,50,000' })).toBeInTheDocument());
+    expect(within(unit).getByRole('option', { name: 'B-102 · 3 BHK · no price' })).toBeInTheDocument();
+    await user.selectOptions(unit, '21');
+    expect(value).toHaveValue(1000000);
+    await user.selectOptions(unit, '22');
+    expect(value).toHaveValue(1000000);
+    await user.clear(value);
+    await user.type(value, '950000');
+    expect(within(dialog).getByText('-₹50,000 goes on the last unpaid milestone')).toBeInTheDocument();
+    await user.selectOptions(within(dialog).getByLabelText('Project'), '3');
+    await waitFor(() => expect(within(unit).getByRole('option', { name: 'P-4 · Plot · ₹24,00,000' })).toBeInTheDocument());
+    await user.click(within(dialog).getByRole('button', { name: 'Move booking' }));
+    expect(within(dialog).getByText('Choose the new unit.')).toBeInTheDocument();
+    await user.selectOptions(unit, '31');
+    expect(value).toHaveValue(2400000);
+    expect(within(dialog).getByText('+₹14,00,000 goes on the last unpaid milestone')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Move booking' }));
+    await waitFor(() => expect(sent).toEqual([{ path: 'change-unit', body: { unitId: '31', agreementValue: '2400000' } }]));
+  });
+
+  it('asks for the new buyer before a transfer', async () => {
+    const user = userEvent.setup();
+    await renderPage();
+    await user.click(screen.getByRole('button', { name: 'Transfer' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Transfer to another buyer' });
+    await user.click(within(dialog).getByRole('button', { name: 'Transfer' }));
+    expect(within(dialog).getByText('Choose the new buyer.')).toBeInTheDocument();
+    expect(sent).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
 // the cards about the buyer and the unit. Every action answers with the whole booking, shown as it comes.
 import { useState, type ReactNode } from 'react';
 import { Link, useParams } from 'react-router';
-import { CircleCheck, Circle, FileText, Send } from 'lucide-react';
+import { ArrowLeftRight, Ban, CircleCheck, Circle, FileText, Send, UserRoundPen } from 'lucide-react';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
@@ -17,6 +17,7 @@ import {
 } from '../realEstate.constants';
 import { bookingPageFigures, isUnpaid, milestonePaymentState, unitBookingNextStage, unitBookingStageOrder } from './bookingRules';
 import { UnitBookingPaymentDialog, UnitBookingStageDialog } from './bookingDialogs';
+import { CancelUnitBookingDialog, CancellationBanner, ChangeBookedUnitDialog, TransferUnitBookingDialog, UnitBookingRefundDialog } from './changeDialogs';
 import type { BookingMilestone, BookingPayment, WholeBooking } from './bookingTypes';
 import '../realEstate.css';
 import './booking.css';
@@ -27,6 +28,7 @@ const dash = (value: ReactNode) => (value === '' || value === null || value === 
 type Opened =
   | { kind: 'stage'; to: string; title: string; description: string }
   | { kind: 'payment'; milestone: BookingMilestone | null }
+  | { kind: 'cancel' | 'refund' | 'transfer' | 'unit' }
   | null;
 
 const STAGE_DATE: Record<string, keyof WholeBooking> = {
@@ -114,6 +116,8 @@ export default function RealEstateBookingDetails() {
   const business = str(user?.tenant?.name);
   const { share, balance, cancelled } = bookingPageFigures(booking);
   const acting = manage && !cancelled;
+  // No transfer and no change of unit once the sale is registered.
+  const locked = cancelled || booking.status === 'registered' || booking.status === 'possession';
   const next = acting ? unitBookingNextStage(booking.status) : null;
   const unit = unitLabel(booking);
   const stage = rowOf(realEstateBookingStatuses, booking.status);
@@ -140,6 +144,11 @@ export default function RealEstateBookingDetails() {
       {next && (
         <Button variant="secondary" onClick={() => setOpened({ kind: 'stage', to: next.to, title: next.title, description: next.description })}>
           {next.button}
+        </Button>
+      )}
+      {acting && booking.status !== 'possession' && (
+        <Button variant="danger-ghost" icon={Ban} onClick={() => setOpened({ kind: 'cancel' })}>
+          Cancel
         </Button>
       )}
       {acting && (
@@ -230,7 +239,16 @@ export default function RealEstateBookingDetails() {
   // and the notes.
   const side: ReactNode[] = [
     <Card key="buyer">
-      <SectionHeader title="Buyer" />
+      <SectionHeader
+        title="Buyer"
+        actions={
+          manage && !locked ? (
+            <Button size="sm" variant="secondary" icon={UserRoundPen} onClick={() => setOpened({ kind: 'transfer' })}>
+              Transfer
+            </Button>
+          ) : undefined
+        }
+      />
       <DetailList
         columns={1}
         items={[
@@ -246,7 +264,16 @@ export default function RealEstateBookingDetails() {
       />
     </Card>,
     <Card key="unit">
-      <SectionHeader title="Unit" />
+      <SectionHeader
+        title="Unit"
+        actions={
+          manage && !locked ? (
+            <Button size="sm" variant="secondary" icon={ArrowLeftRight} onClick={() => setOpened({ kind: 'unit' })}>
+              Change
+            </Button>
+          ) : undefined
+        }
+      />
       <DetailList
         columns={1}
         items={[
@@ -287,7 +314,7 @@ export default function RealEstateBookingDetails() {
         }
         actions={actions}
       />
-      {!cancelled && <UnitBookingStageTrack booking={booking} />}
+      {cancelled ? <CancellationBanner booking={booking} manage={manage} onRefund={() => setOpened({ kind: 'refund' })} /> : <UnitBookingStageTrack booking={booking} />}
       <StatGrid>
         <StatCard
           label="Agreement value"
@@ -323,6 +350,10 @@ export default function RealEstateBookingDetails() {
         <UnitBookingStageDialog booking={booking} target={opened.to} title={opened.title} description={opened.description} onClose={closed} />
       )}
       {opened?.kind === 'payment' && <UnitBookingPaymentDialog booking={booking} milestone={opened.milestone} balance={balance} onClose={closed} />}
+      {opened?.kind === 'cancel' && <CancelUnitBookingDialog booking={booking} onClose={closed} />}
+      {opened?.kind === 'refund' && <UnitBookingRefundDialog booking={booking} onClose={closed} />}
+      {opened?.kind === 'transfer' && <TransferUnitBookingDialog booking={booking} onClose={closed} />}
+      {opened?.kind === 'unit' && <ChangeBookedUnitDialog booking={booking} onClose={closed} />}
     </div>
   );
 }

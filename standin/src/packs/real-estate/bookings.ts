@@ -234,6 +234,7 @@ export function wholeBooking(ws: WorkspaceStore, b: StoredRecord) {
   const userNames = ws.members.names();
   return {
     agreement_date: null, registration_date: null, registration_number: null, possession_date: null,
+    cancel_reason: null, cancellation_charges: 0, refund_status: 'none', refund_amount: 0, refund_date: null, refund_reference: null,
     ...row,
     floor: unit?.floor ?? null,
     carpet_area: unit?.carpet_area ?? null,
@@ -259,7 +260,7 @@ export function wholeBooking(ws: WorkspaceStore, b: StoredRecord) {
 
 const STAGE_WORDS: Record<string, string> = { booked: 'booked', agreement: 'agreement signed', registered: 'registered', possession: 'possession given' };
 
-function moveStage(ws: WorkspaceStore, b: StoredRecord, body: Record<string, unknown>, userId: number | null) {
+export function moveStage(ws: WorkspaceStore, b: StoredRecord, body: Record<string, unknown>, userId: number | null) {
   const to = text(body.status);
   const at = STAGE_PATH.indexOf(text(b.status));
   if (at < 0 || STAGE_PATH[at + 1] !== to) throw conflict('This booking cannot move to that stage now. Reload to see where it is.');

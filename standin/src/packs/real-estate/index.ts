@@ -2,8 +2,9 @@
 import { realEstateCatalogue } from './catalogue.ts';
 import { realEstateVisits } from './visits.ts';
 import { realEstateBookings } from './bookings.ts';
+import { realEstateBookingChanges } from './changes.ts';
 import { realEstateInventory } from './inventory.ts';
 import { realEstateSeed } from './seed.ts';
 
 export { REAL_ESTATE_SLUG } from './seed.ts';
-export const realEstateModules = [realEstateCatalogue, realEstateVisits, realEstateBookings, realEstateInventory, realEstateSeed];
+export const realEstateModules = [realEstateCatalogue, realEstateVisits, realEstateBookings, realEstateBookingChanges, realEstateInventory, realEstateSeed];

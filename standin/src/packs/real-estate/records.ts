@@ -8,6 +8,7 @@ export const VISIT_STATUSES = ['scheduled', 'done', 'no_show', 'cancelled'] as c
 export const VISIT_RATINGS = ['hot', 'warm', 'cold'] as const;
 export const PROJECT_TYPES = ['residential', 'commercial', 'mixed', 'plots'] as const;
 export const PROJECT_STAGES = ['upcoming', 'under_construction', 'ready'] as const;
+export const REFUND_STATUSES = ['none', 'pending', 'paid'] as const;
 export const PAY_MODES = ['bank_transfer', 'cheque', 'upi', 'cash', 'card', 'loan', 'other'] as const;
 
 /** The unit status each live booking stage holds its unit in. */
@@ -170,6 +171,12 @@ export const bookings = collection({
     registration_number: f.text(60),
     possession_date: f.date(),
     cancelled_at: f.time(),
+    cancel_reason: f.text(1000),
+    cancellation_charges: f.number({ min: 0 }),
+    refund_status: f.choice(REFUND_STATUSES),
+    refund_amount: f.number({ min: 0 }),
+    refund_date: f.date(),
+    refund_reference: f.text(120),
     created_by: f.ref('users', { server: true }),
   },
   search: ['booking_number', 'unit_label', 'project_name', { via: 'customer_id', fields: ['first_name', 'last_name', 'company_name', 'mobile'] }],

@@ -6,7 +6,8 @@ import type { WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import { convertLeadRecord } from '../../customers/index.ts';
 import { bookings, milestones, partners, projects, siteVisits, towers, units, addDays, realEstateToday } from './records.ts';
-import { createBooking } from './bookings.ts';
+import { createBooking, moveStage } from './bookings.ts';
+import { cancelBooking } from './changes.ts';
 
 export const REAL_ESTATE_SLUG = 'skyline-realty';
 
@@ -116,22 +117,27 @@ export function seedRealEstate(ctx: SeedContext) {
     const u = ws.use(units).get(unit.id)!;
     return Number(u.price) + Number(u.plc_amount) + Number(u.parking_amount) + 150_000 - discount;
   };
-  const stage = (booking: { id: number; unit_id?: unknown }, status: string, unitStatus: string) => {
-    ws.use(bookings).update(booking.id, { status });
-    ws.use(units).update(Number(booking.unit_id), { status: unitStatus });
+  // Step by step, each stage a month after the one before, so each carries its date and history.
+  const stage = (booking: { id: number }, status: string) => {
+    const path = ['agreement', 'registered', 'possession'];
+    let b = ws.use(bookings).get(booking.id)!;
+    path.slice(0, path.indexOf(status) + 1).forEach((to, i) => {
+      b = moveStage(ws, b, { status: to, date: addDays(String(b.booking_date), 30 * (i + 1)), registrationNumber: to === 'registered' ? `HVL-1-${4000 + b.id}-2026` : '' }, ownerId);
+    });
   };
   book(a[3], buyers[0], 'blocked', addDays(today, -2), 100_000, { agreementValue: value(a[3]), holdDays: 7, leadId: leadRows[3].id });
   book(a[8], buyers[1], 'booked', addDays(today, -20), 850_000, { agreementValue: value(a[8], 25_000), discount: 25_000, leadId: leadRows[4].id });
   const agreed = book(a[12], buyers[2], 'booked', addDays(today, -75), 1_800_000, { agreementValue: value(a[12]), leadId: leadRows[5].id, channelPartnerId: sharma.id });
-  stage(agreed, 'agreement', 'booked');
+  stage(agreed, 'agreement');
   const registered = book(p[1], buyers[3], 'booked', addDays(today, -120), 2_000_000, { agreementValue: 2_400_000, leadId: leadRows[6].id, channelPartnerId: homes.id });
-  stage(registered, 'registered', 'sold');
+  stage(registered, 'registered');
   const handed = book(b[4], buyers[1], 'booked', addDays(today, -200), 11_000_000, { agreementValue: value(b[4]) });
-  stage(handed, 'possession', 'sold');
+  stage(handed, 'possession');
   const dropped = book(a[1], buyers[0], 'booked', addDays(today, -40), 500_000, { agreementValue: value(a[1]) });
-  ws.use(bookings).update(dropped.id, { status: 'cancelled', cancelled_at: new Date().toISOString() });
-  ws.use(units).update(Number(dropped.unit_id), { status: 'available' });
-  for (const m of ws.use(milestones).where({ booking_id: dropped.id })) ws.use(milestones).update(m.id, { live: 0 });
+  cancelBooking(ws, dropped, { reason: 'Home loan rejected', cancellationCharges: '50000' }, ownerId);
+  // A demand raised on the agreement stage of the signed booking.
+  const owed = ws.use(milestones).select({ booking_id: agreed.id }, { order: ['position'] }).find((m) => Number(m.paid_amount) < Number(m.amount));
+  if (owed) ws.use(milestones).update(owed.id, { demanded_at: new Date(Date.now() - 3 * 86_400_000).toISOString() });
   // A hold that ran out yesterday.
   ws.use(units).update(a[5].id, { status: 'blocked', blocked_until: new Date(Date.now() - 86_400_000).toISOString() });
 }

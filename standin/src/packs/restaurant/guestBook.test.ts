@@ -22,6 +22,7 @@ describe('the guest book', () => {
     // Three closed tables (2,400 + 3,100 + 1,850) and one order still being made.
     expect(nikhil).toMatchObject({ visits: 3, spend: 7350, avg_rating: 5, birthday: '1988-09-14', anniversary: '2015-02-08' });
     expect(rows.find((g) => g.name === 'Rekha Iyer')).toMatchObject({ visits: 0, spend: 16250 });
+    expect(rows.find((g) => g.name === 'Pooja Kale')).toMatchObject({ visits: 1, spend: 980 });
     // Meera: one closed table of 2,150 and one delivered order of 560.
     expect(rows.find((g) => g.name === 'Meera Nair')).toMatchObject({ visits: 1, spend: 2710, corporate_name: 'Infotech Solutions Pvt Ltd' });
   });

@@ -7,9 +7,11 @@ import { restaurantReports } from './reports.ts';
 import { restaurantSeed } from './seed.ts';
 import { restaurantGuestBook } from './guestBook.ts';
 import { restaurantGuestSeed } from './guestSeed.ts';
+import { restaurantSetup } from './setup.ts';
+import { restaurantSetupSeed } from './setupSeed.ts';
 
 export { RESTAURANT_SLUG } from './seed.ts';
 export const restaurantModules = [
-  restaurantTables, restaurantParties, restaurantFeedback, restaurantOrders, restaurantCorporates, restaurantDesk, restaurantGuestBook, restaurantReports,
-  restaurantSeed, restaurantGuestSeed,
+  restaurantTables, restaurantParties, restaurantFeedback, restaurantOrders, restaurantCorporates, restaurantDesk, restaurantGuestBook, restaurantSetup,
+  restaurantReports, restaurantSeed, restaurantGuestSeed, restaurantSetupSeed,
 ];

@@ -91,7 +91,7 @@ export const reservations = collection({
     bill_amount: f.number({ min: 0 }),
     created_by: f.ref('users', { server: true }),
   },
-  indexes: ['reserved_at', 'customer_id', 'lead_id', 'status'],
+  indexes: ['reserved_at', 'customer_id', 'lead_id', 'status', 'offer_code'],
   summary: ['covers', 'bill_amount'],
 });
 
@@ -143,7 +143,7 @@ export const parties = collection({
     visited_at: f.time({ server: true }),
     created_by: f.ref('users', { server: true }),
   },
-  indexes: ['status', 'event_date', 'customer_id', 'lead_id'],
+  indexes: ['status', 'event_date', 'customer_id', 'lead_id', 'offer_code'],
   numbers: { field: 'party_number', prefix: 'PT' },
   summary: ['amount', 'paid'],
 });
@@ -175,7 +175,7 @@ export const directOrders = collection({
     status: f.choice(ORDER_STATUSES),
     created_by: f.ref('users', { server: true }),
   },
-  indexes: ['status', 'customer_id'],
+  indexes: ['status', 'customer_id', 'offer_code'],
   numbers: { field: 'order_number', prefix: 'DO' },
   summary: ['amount'],
 });

@@ -46,21 +46,21 @@ describe('the six reports', () => {
   it('counts covers by source over the period, with the no-show rate of the tables that were due', async () => {
     const rows = (await data(`type=covers&from=${addDays(today, -30)}&to=${today}`)).rows as Array<Record<string, unknown>>;
     const by = Object.fromEntries(rows.map((r) => [r.source, r]));
-    // Phone: closed tables 25 and 9 days ago, a no-show 3 days ago, two tables today not yet due.
-    expect(by.phone).toEqual({ source: 'phone', bookings: 5, covers: 14, noShowRate: 33.3, revenue: 4950 });
+    // Phone: closed tables 25, 12 and 9 days ago, a no-show 3 days ago, two tables today not yet due.
+    expect(by.phone).toEqual({ source: 'phone', bookings: 6, covers: 16, noShowRate: 25, revenue: 5930 });
     expect(by.aggregator).toMatchObject({ bookings: 1, noShowRate: 100, revenue: 0 });
     // A table booked but not yet due has no rate; the waiting guest is not a booking.
     expect(by.whatsapp).toMatchObject({ bookings: 1, noShowRate: null });
     expect(by.walk_in).toMatchObject({ bookings: 2, covers: 5 });
     const lastWeek = (await data(`type=covers&from=${addDays(today, -7)}&to=${addDays(today, -1)}`)).rows as Array<Record<string, unknown>>;
-    expect(lastWeek.map((r) => [r.source, r.bookings])).toEqual([['phone', 1], ['aggregator', 1]]);
+    expect(lastWeek.map((r) => [r.source, r.bookings])).toEqual([['phone', 1]]);
   });
 
   it('tells regulars, one-timers and regulars gone quiet, with the top spenders', async () => {
     const r = await data('type=guests');
-    expect(r.totals).toEqual({ guests: 6, consented: 4, regulars: 2, once: 1, lapsed: 1 });
+    expect(r.totals).toEqual({ guests: 6, consented: 4, regulars: 2, once: 2, lapsed: 1 });
     expect(r.lapsed).toEqual([expect.objectContaining({ name: 'Farhan Shaikh', last_visit: addDays(today, -75) })]);
-    expect(r.top.map((g: any) => g.name)).toEqual(['Rekha Iyer', 'Farhan Shaikh', 'Nikhil Joshi', 'Meera Nair']);
+    expect(r.top.map((g: any) => g.name)).toEqual(['Rekha Iyer', 'Farhan Shaikh', 'Nikhil Joshi', 'Meera Nair', 'Pooja Kale']);
   });
 
   it('gives the parties of the period with conversion, value, pipeline and why the lost ones were lost', async () => {
@@ -77,6 +77,16 @@ describe('the six reports', () => {
     expect(r.totals).toEqual({ rating: 3.5, count: 4, food: 4, service: 2.5, unhappy: 2, open: 1, reviewsAsked: 0 });
     const none = await data(`type=feedback&from=${addDays(today, -60)}&to=${addDays(today, -31)}`);
     expect(none.totals).toMatchObject({ rating: null, count: 0, food: null });
+  });
+
+  it('gives what each offer code brought, the best first, and a code that brought nothing', async () => {
+    const r = await data('type=offers');
+    expect(r.rows.map((o: any) => [o.code, o.visits, o.orders, o.parties, o.revenue])).toEqual([
+      ['BDAY20', 0, 0, 1, 24500],
+      ['MONSOON', 2, 0, 0, 5950],
+      ['LUNCH10', 1, 1, 0, 1400],
+      ['NEWYEAR', 0, 0, 0, 0],
+    ]);
   });
 
   it('lists what each company owes, the largest first', async () => {

@@ -10,6 +10,7 @@ import { readRestaurantSettings } from './tables.ts';
 import { REGULAR_VISITS, guestFigures } from './guestBook.ts';
 import { corporateFigures } from './corporates.ts';
 import { guestBrief } from './guests.ts';
+import { offerEffect, restaurantOffers } from './setup.ts';
 
 export const RESTAURANT_REPORTS = ['covers', 'guests', 'parties', 'feedback', 'offers', 'corporates'] as const;
 export type RestaurantReportType = (typeof RESTAURANT_REPORTS)[number];
@@ -121,6 +122,14 @@ function feedbackReport(ws: WorkspaceStore, from: string, to: string) {
   };
 }
 
+function offersReport(ws: WorkspaceStore) {
+  const offers = ws.use(restaurantOffers).texts(['code', 'name']);
+  const brought = offerEffect(ws, offers.map((o) => o.code));
+  return offers
+    .map((o) => ({ code: o.code, name: o.name, visits: 0, orders: 0, parties: 0, revenue: 0, ...brought.get(o.code) }))
+    .sort((a, b) => b.revenue - a.revenue || a.code.localeCompare(b.code));
+}
+
 function corporatesReport(ws: WorkspaceStore) {
   const sums = corporateFigures(ws);
   return ws.use(corporateAccounts)
@@ -139,7 +148,7 @@ export function restaurantReport(ws: WorkspaceStore, type: string, period: { fro
     case 'guests': return { type, ...guestsReport(ws, today) };
     case 'parties': return { type, ...partiesReport(ws, period.from, period.to) };
     case 'feedback': return { type, ...feedbackReport(ws, period.from, period.to) };
-    case 'offers': return { type, rows: [] };
+    case 'offers': return { type, rows: offersReport(ws) };
     case 'corporates': return { type, rows: corporatesReport(ws) };
     default: throw badRequest('Unknown report.');
   }
@@ -147,7 +156,8 @@ export function restaurantReport(ws: WorkspaceStore, type: string, period: { fro
 
 export const restaurantReports: StandinModule = {
   name: 'rs-reports',
-  needs: ['rs-tables', 'rs-parties', 'rs-feedback', 'rs-corporates', 'rs-guest-book'],
+  moduleKey: ['rs_reservations', 'rs_guests', 'rs_parties'],
+  needs: ['rs-tables', 'rs-parties', 'rs-feedback', 'rs-orders', 'rs-corporates', 'rs-guest-book', 'rs-setup'],
   routes(r) {
     r.get('/rs/reports', { right: [...anyRestaurantView] }, (c, ws) => {
       const period = reportPeriod(c.req.query('from') ?? '', c.req.query('to') ?? '');

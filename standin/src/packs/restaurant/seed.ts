@@ -32,7 +32,7 @@ export function seedRestaurant(ctx: SeedContext) {
     table(guests[0], `${addDays(today, days)}T20:00`, 2, 'completed', { bill_amount: bill });
   }
   table(guests[2], `${addDays(today, -3)}T20:30`, 4, 'no_show');
-  table(guests[1], `${addDays(today, -5)}T20:00`, 2, 'no_show', { source: 'aggregator' });
+  table(guests[1], `${addDays(today, -10)}T20:00`, 2, 'no_show', { source: 'aggregator' });
   table(guests[0], `${today}T20:00`, 2, 'booked', { occasion: 'Anniversary', area: 'window', notes: 'Cake at 9' });
   table(guests[1], `${today}T19:30`, 6, 'booked', { source: 'whatsapp', occasion: 'Birthday' });
   table(guests[2], `${today}T21:00`, 4, 'confirmed');

@@ -4,9 +4,9 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
 import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
-import { customers, customerName } from '../../customers/index.ts';
-import { agentLedger, daysBetween, num, partyTerms, rupees, textileAgents, textileDispatches, textileToday } from './records.ts';
+import { agentLedger, num, partyTerms, rupees, textileAgents, textileDispatches, textileToday } from './records.ts';
 import { paymentOf } from './jobwork.ts';
+import { outstandingOf } from './outstanding.ts';
 
 const LIVE_BILL = is.ne('status', 'cancelled');
 
@@ -52,20 +52,8 @@ function ledgerFigures(ws: WorkspaceStore, ids: number[]) {
 }
 
 /** The agent's parties with what each owes: balance, what is past its due date, and how late the oldest bill is. */
-function partiesOutstanding(ws: WorkspaceStore, agentId: number, today = textileToday()) {
-  const rows = ws.use(partyTerms).where(is.eq('tx_agent_id', agentId), 500).flatMap((t) => {
-    const party = ws.use(customers).get(Number(t.customer_id));
-    if (!party) return [];
-    const bills = ws.use(textileDispatches).figures(
-      { total: figure.sum('total_amount'), overdue: figure.sum('total_amount', is.lt('due_date', today)), oldest: figure.min('due_date', is.lt('due_date', today)) },
-      is.and(LIVE_BILL, is.eq('customer_id', party.id)),
-    );
-    const oldest = bills.oldest as unknown;
-    return [{
-      id: party.id, name: customerName(party), balance: rupees(num(t.opening_balance) + num(bills.total)), overdue: rupees(num(bills.overdue)),
-      oldestDaysPastDue: typeof oldest === 'string' && oldest ? daysBetween(oldest, today) : 0,
-    }];
-  });
+function partiesOutstanding(ws: WorkspaceStore, agentId: number) {
+  const rows = outstandingOf(ws, agentId).rows.map((r) => ({ id: r.id, name: r.name, balance: r.balance, overdue: r.overdue, oldestDaysPastDue: r.oldestDaysPastDue }));
   return { rows, totals: { balance: rupees(rows.reduce((s, r) => s + r.balance, 0)), overdue: rupees(rows.reduce((s, r) => s + r.overdue, 0)) } };
 }
 

@@ -6,6 +6,7 @@ import { textileJobWork } from './jobwork.ts';
 import { textileAgentBook } from './agents.ts';
 import { textileDispatching } from './dispatch.ts';
 import { textileOutstanding } from './outstanding.ts';
+import { textileAccounts } from './account.ts';
 
 export { TEXTILE_SLUG } from './seed.ts';
-export const textileModules = [textileOrderBook, textileCatalogue, textileJobWork, textileAgentBook, textileDispatching, textileOutstanding, textileSeed];
+export const textileModules = [textileOrderBook, textileCatalogue, textileJobWork, textileAgentBook, textileDispatching, textileOutstanding, textileAccounts, textileSeed];

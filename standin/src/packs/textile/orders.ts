@@ -1,6 +1,7 @@
 // The order book: orders taken as colour × size grids against a party's credit terms, their
 // lines still to go set against ready stock, the dispatches that are the bills, and the figures.
 import type { StandinModule } from '../../module.ts';
+import { loadLedgers, outstandingOf } from './outstanding.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
 import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
@@ -9,7 +10,7 @@ import { linkSamples, stockAt } from './designs.ts';
 import { jobWorkFigures, orderChallans } from './jobwork.ts';
 import {
   PENDING_ORDERS, anyTextileView, orderLines, partyTerms, textileAgents, textileDesigns, textileDispatches, textileOrders, textileSettings,
-  addDays, num, rupees, textileToday,
+  num, rupees, textileToday,
 } from './records.ts';
 
 export const defaultTextileSettings = {
@@ -34,10 +35,11 @@ export function termsOf(ws: WorkspaceStore, customerId: number) {
 
 const LIVE_BILL = is.ne('status', 'cancelled');
 
-/** What a party owes: its opening balance and its bills (receipts come off once they are taken). */
+/** What a party owes: its opening balance and bills, less its receipts and deductions. */
 export function partyBalance(ws: WorkspaceStore, customerId: number): number {
-  const billed = ws.use(textileDispatches).figures({ total: figure.sum('total_amount') }, is.and(is.eq('customer_id', customerId), LIVE_BILL)).total;
-  return rupees(num(termsOf(ws, customerId)?.opening_balance) + num(billed));
+  const ledger = loadLedgers(ws, [customerId]).ledgers.get(customerId);
+  if (!ledger) return 0;
+  return rupees(ledger.entries.reduce((s, e) => s + e.amount, 0) - ledger.credits.reduce((s, c) => s + c.amount, 0));
 }
 
 function customerBrief(ws: WorkspaceStore, customerId: unknown) {
@@ -181,24 +183,13 @@ export function pendingLines(ws: WorkspaceStore, today = textileToday()) {
 }
 
 export function textileSummary(ws: WorkspaceStore, today = textileToday()) {
-  const live = ws.use(textileDispatches).groups('customer_id', { billed: figure.sum('total_amount') }, LIVE_BILL);
-  const overdue = ws.use(textileDispatches).figures({ total: figure.sum('total_amount') }, is.and(LIVE_BILL, is.lt('due_date', today))).total;
-  const old = ws.use(textileDispatches).figures({ total: figure.sum('total_amount') }, is.and(LIVE_BILL, is.lt('dispatch_date', addDays(today, -45)))).total;
-  let balance = 0;
-  let overLimit = 0;
-  const owedBy = new Map<number, number>(live.map((g) => [Number(g.customer_id), num(g.billed)]));
-  for (const t of ws.use(partyTerms).all()) owedBy.set(Number(t.customer_id), (owedBy.get(Number(t.customer_id)) ?? 0) + num(t.opening_balance));
-  for (const [customerId, owed] of owedBy) {
-    balance += owed;
-    const limit = termsOf(ws, customerId)?.credit_limit;
-    if (limit !== null && limit !== undefined && owed > num(limit)) overLimit += 1;
-  }
+  const owed = outstandingOf(ws, null, today).totals;
   const pending = pendingLines(ws, today);
   const lines = ws.use(orderLines).select(is.eq('open', 1), { limit: 2000 });
   const rateOf = new Map(lines.map((l) => [`${String(l.order_id)}|${text(l.design_no)}|${text(l.color)}|${text(l.size)}`, num(l.unit_price) * (1 + num(l.tax_percent) / 100)]));
   const settings = readTextileSettings(ws);
   return {
-    outstanding: { balance: rupees(balance), overdue: num(overdue), msme45: num(old), overLimit },
+    outstanding: { balance: owed.balance, overdue: owed.overdue, msme45: owed.msme45, overLimit: owed.overLimit },
     msme: settings.is_msme === 1 ? 1 : 0,
     pendingOrders: {
       quantity: pending.reduce((sum, l) => sum + l.pending, 0),

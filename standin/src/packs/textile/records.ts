@@ -326,3 +326,25 @@ export const textileDispatches = collection({
   numbers: { field: 'dispatch_number', prefix: 'DSP' },
   summary: ['total_amount', 'quantity'],
 });
+
+export const DEDUCTION_KINDS = ['kasar', 'rate_difference', 'quality_claim', 'goods_return', 'other'] as const;
+
+/** A party's receipt: the money itself is the core payment; a receipt of deductions alone has none. */
+export const partyReceipts = table({
+  name: 'tx_receipts',
+  columns: { customer_id: 'INTEGER NOT NULL', payment_id: 'INTEGER', receipt_date: 'TEXT NOT NULL', created_by: 'INTEGER' },
+  refs: { customer_id: 'customers', payment_id: 'payments', created_by: 'users' },
+  indexes: [['customer_id', 'id'], ['payment_id']],
+});
+
+/** What a party cut while settling, with the reason, the bill it was taken against and any pieces sent back. */
+export const partyDeductions = table({
+  name: 'tx_deductions',
+  columns: {
+    customer_id: 'INTEGER NOT NULL', receipt_id: 'INTEGER NOT NULL', deduction_date: 'TEXT NOT NULL', kind: 'TEXT NOT NULL', reason: "TEXT NOT NULL DEFAULT ''",
+    amount: 'REAL NOT NULL DEFAULT 0', dispatch_id: 'INTEGER', return_design_id: 'INTEGER', return_color: "TEXT NOT NULL DEFAULT ''", return_size: "TEXT NOT NULL DEFAULT ''",
+    return_quantity: 'REAL NOT NULL DEFAULT 0',
+  },
+  refs: { customer_id: 'customers', receipt_id: 'tx_receipts', dispatch_id: 'tx_dispatches', return_design_id: 'tx_designs' },
+  indexes: [['customer_id', 'id'], ['deduction_date'], ['receipt_id']],
+});

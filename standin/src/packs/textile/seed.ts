@@ -9,6 +9,7 @@ import {
 } from './records.ts';
 import { moveStock } from './designs.ts';
 import { orderValue } from './orders.ts';
+import { recordReceipt } from './account.ts';
 
 export const TEXTILE_SLUG = 'shree-textiles';
 
@@ -144,6 +145,26 @@ export function seedTextile(ctx: SeedContext) {
   });
   ws.table(agentLedger).insert({ agent_id: agents[0].id, entry_date: addDays(today, -5), entry_type: 'paid', note: 'Commission paid', reference: 'UPI 4471', base_amount: null, amount: 500, payment_mode: 'upi' });
 
+  // Fashion Point bought past its limit and is late; Shubh Creations paid in advance. Receipts came
+  // with every kind of deduction, a goods return among them.
+  const fashionOld = order(parties[1], -60, -55, [[2, 'Peach', '', 80, 80]], { order_status: 'shipped', tx_agent_id: agents[1].id, credit_days: 30, transport_name: 'Navata Road Transport' });
+  const fashionBill = bill(fashionOld, -55, 30, [[2, 'Peach', '', 80]], { invoice_number: 'ST/25-26/097', transport_name: 'Navata Road Transport', lr_number: 'NRT55120', lr_date: addDays(today, -54), bales: 2 });
+  const advance = ws.use(customers).insert({ customer_type: 'company', customer_status: 'active', source: 'referral', company_name: 'Shubh Creations', first_name: 'Kiran', last_name: 'Desai', mobile: '9825022004', city: 'Ahmedabad' });
+  ws.use(partyTerms).insert({ customer_id: advance.id, credit_days: 30, credit_limit: 200000, default_transport: '', opening_balance: -15000, opening_balance_date: addDays(today, -20) });
+  const krishnaBill = ws.use(textileDispatches).find({ customer_id: parties[2] })!;
+  const receive = (party: number, days: number, body: Record<string, unknown>) =>
+    recordReceipt(ws, ws.use(customers).require(party), { paymentMode: 'bank_transfer', reference: '', deductions: [], ...body, paymentDate: addDays(today, days) }, ownerId);
+  receive(parties[0], -40, { amount: '15000', paymentMode: 'cheque', reference: 'CHQ 204511', deductions: [{ kind: 'kasar', amount: '250', reason: 'Round off while settling' }] });
+  receive(parties[1], -10, { amount: '10000', paymentMode: 'upi', reference: 'UPI 7781', deductions: [{ kind: 'rate_difference', amount: '1200', reason: 'Billed 920, agreed 905', dispatchId: fashionBill.id }] });
+  receive(parties[2], -3, {
+    amount: '25000', reference: 'UTR 118822',
+    deductions: [
+      { kind: 'quality_claim', amount: '500', reason: 'Shade variation in 2 rolls', dispatchId: krishnaBill.id },
+      { kind: 'goods_return', amount: '1008', reason: 'Torn ends', dispatchId: krishnaBill.id, returnDesignId: designs[3].id, returnQuantity: '10' },
+      { kind: 'other', amount: '100', reason: 'Courier charges' },
+    ],
+  });
+
   // Job workers with challans still out, one late, and one closed short.
   const workers = [
     { name: 'Salim Tailoring Unit', mobile: '9825044001', process: 'stitching', city: 'Surat', gst_number: '', status: 'active', notes: '' },
@@ -192,6 +213,6 @@ export function seedTextile(ctx: SeedContext) {
 
 export const textileSeed: StandinModule = {
   name: 'tx-seed',
-  needs: ['tx-orders', 'tx-designs', 'tx-job-work', 'tx-agents', 'tx-dispatch'],
+  needs: ['tx-orders', 'tx-designs', 'tx-job-work', 'tx-agents', 'tx-dispatch', 'tx-accounts'],
   seed: seedTextile,
 };
