@@ -80,4 +80,39 @@ describe('a booking page', () => {
     expect(await owner(`/real-estate/bookings/${booked.id}`)).toMatchObject({ status: 'cancelled', refund_status: 'paid', refund_amount: refund, cancellation_charges: 100000 });
     expect(errors).toEqual([]);
   });
+
+  it('uploads and verifies a PAN card, and saves an uploaded web page instead of running it', async () => {
+    const [blocked] = await owner('/real-estate/bookings?status=blocked');
+    const page = await newPage({ as: 'owner@realestate.test' });
+    const errors = watchErrors(page);
+    await page.goto(`/bookings/${blocked.id}`);
+    const card = page.locator('.k-card').filter({ has: page.getByRole('heading', { name: 'Documents' }) });
+    await card.getByText('Still needed: PAN card, Aadhaar card, Photo').waitFor();
+
+    const upload = async (docType: string, name: string, mimeType: string, body: string) => {
+      await card.getByRole('button', { name: 'Upload' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Upload document' });
+      await dialog.getByLabel('Document', { exact: true }).selectOption(docType);
+      await dialog.getByLabel('Document file').setInputFiles({ name, mimeType, buffer: Buffer.from(body) });
+      await dialog.getByRole('button', { name: 'Upload' }).click();
+      await dialog.waitFor({ state: 'detached' });
+    };
+    await upload('pan', 'pan-card.pdf', 'application/pdf', '%PDF-1.4\n%%EOF\n');
+    await card.getByText('Still needed: Aadhaar card, Photo').waitFor();
+    const pan = card.getByRole('listitem').filter({ hasText: 'pan-card.pdf' });
+    await pan.getByText('To verify').waitFor();
+    await pan.getByRole('button', { name: 'Verify pan-card.pdf' }).click();
+    await pan.getByText('Verified', { exact: true }).waitFor();
+    expect(await pan.getByRole('button', { name: 'Verify pan-card.pdf' }).count()).toBe(0);
+
+    await upload('other', 'offer.html', 'text/html', '<script>localStorage.setItem("ran", "yes"); document.title = "ran"</script><p>Offer</p>');
+    const saved = page.waitForEvent('download');
+    await card.getByRole('button', { name: 'View offer.html' }).click();
+    expect((await saved).suggestedFilename()).toBe('offer.html');
+    // The tab opened for it is closed again, and nothing of it ran with the app's origin.
+    await expect.poll(() => page.context().pages().length).toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('ran'))).toBeNull();
+    expect(await page.title()).not.toBe('ran');
+    expect(errors).toEqual([]);
+  });
 });

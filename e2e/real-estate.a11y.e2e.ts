@@ -11,6 +11,8 @@ const lead = (leads.rows ?? leads)[0];
 const heights = (await owner('/real-estate/projects')).find((p: any) => p.name === 'Skyline Heights');
 const [booked] = await owner('/real-estate/bookings?status=booked');
 const [cancelled] = await owner('/real-estate/bookings?status=cancelled');
+const [agreed] = await owner('/real-estate/bookings?status=agreement');
+const throughPartner = agreed;
 
 const firstTile = async (page: Parameters<Dialog['open']>[0]) => {
   await page.locator('.re-tile.re-tone--available').first().click();
@@ -32,12 +34,34 @@ const dialogs = {
   reprice: byButton('Revise prices', 'कीमतें बदलें', { cancel: true }),
   createUnits: byButton('Create units', 'यूनिट बनाएँ', { cancel: true }),
   unit: { open: firstTile },
+  editLoan: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Edit home loan', 'होम लोन संपादित करें') }).click();
+      return page.getByRole('dialog');
+    },
+  },
+  payCommission: byButton('Mark commission paid', 'कमीशन चुकाया गया दर्ज करें', { cancel: true }),
+  addPartner: byButton('Add partner', 'पार्टनर जोड़ें', { cancel: true }),
+  partner: {
+    async open(page) {
+      await page.locator('tbody tr, .k-card-row--clickable').first().click();
+      return page.getByRole('dialog');
+    },
+  },
   nextStage: byButton('Agreement signed', 'अनुबंध पर हस्ताक्षर'),
   recordPayment: byButton('Record payment', 'भुगतान दर्ज करें'),
   cancelBooking: byButton('Cancel', 'रद्द करें'),
   transfer: byButton('Transfer', 'ट्रांसफ़र करें'),
   changeUnit: byButton('Change', 'बदलें'),
   refund: byButton('Mark refund paid', 'रिफ़ंड चुकाया गया चिह्नित करें'),
+  coApplicant: byButton('Co-applicant', 'सह-आवेदक'),
+  editApplicant: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: lang === 'hi' ? / बदलें$/ : /^Edit / }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  upload: byButton('Upload', 'अपलोड करें'),
   costSheet: {
     async open(page, lang) {
       await firstTile(page);
@@ -58,8 +82,13 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/bookings', as: 'staff@realestate.test' },
   { path: `/bookings/${booked.id}`, as: 'owner@realestate.test', open: ['nextStage', 'recordPayment', 'cancelBooking', 'transfer', 'changeUnit'] },
   { path: `/bookings/${cancelled.id}`, as: 'owner@realestate.test', open: ['refund'] },
+  { path: `/bookings/${agreed.id}`, as: 'owner@realestate.test', open: ['coApplicant', 'editApplicant', 'upload'] },
   { path: `/bookings/${booked.id}`, as: 'staff@realestate.test' },
   { path: '/site-visits', as: 'staff@realestate.test' },
+  { path: `/bookings/${throughPartner.id}`, as: 'owner@realestate.test', open: ['editLoan', 'payCommission'] },
+  { path: '/channel-partners', as: 'owner@realestate.test', open: ['addPartner', 'partner'] },
+  { path: '/channel-partners', as: 'staff@realestate.test', open: ['partner'] },
+  { path: '/sales-reports', as: 'owner@realestate.test' },
 ];
 
 checkScreens(screens, dialogs);

@@ -38,6 +38,17 @@ const share: Dialog = {
   },
 };
 
+/** The report's Download menu, open. */
+const menu: Dialog = {
+  async open(page, lang) {
+    await page.getByRole('button', { name: text(lang, 'Download', 'डाउनलोड करें') }).click();
+    return page.getByRole('menu');
+  },
+  async close(page) {
+    await page.keyboard.press('Escape');
+  },
+};
+
 const dialogs = {
   newOrder: byButton('New order', 'नया ऑर्डर'),
   pendingLines: tab('Pending by design', 'डिज़ाइन के हिसाब से बाक़ी'),
@@ -66,6 +77,9 @@ const dialogs = {
   receipts: tab('Receipts', 'रसीदें', ['Bills', 'बिल']),
   deductions: tab('Deductions', 'कटौतियाँ', ['Bills', 'बिल']),
   statement: tab('Statement', 'खाता विवरण', ['Bills', 'बिल']),
+  reportDeductions: tab('Deductions', 'कटौतियाँ', ['Best-selling designs', 'सबसे ज़्यादा बिकने वाले डिज़ाइन']),
+  reportJobWork: tab('Job work pending', 'बाक़ी जॉब वर्क', ['Best-selling designs', 'सबसे ज़्यादा बिकने वाले डिज़ाइन']),
+  reportDownload: menu,
 } satisfies Record<string, Dialog>;
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
@@ -81,6 +95,7 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/agents', as: OWNER, open: ['addAgent'] },
   { path: '/agents/{agent}', as: OWNER, open: ['payCommission'] },
   { path: '/outstanding', as: OWNER, open: ['termsMsme'] },
+  { path: '/textile-reports', as: OWNER, open: ['reportDeductions', 'reportJobWork', 'reportDownload'] },
   { path: '/outstanding/{party}', as: OWNER, open: ['partyTerms', 'receivePayment', 'receipts', 'deductions', 'statement'] },
 ];
 

@@ -11,8 +11,19 @@ describe('a pack before its module is loaded', () => {
   });
 
   it('loads the module for a screen it has not built yet and hands over the temporary screen', async () => {
-    const standIn = packStandIn('../packs/textile/module.ts', textile);
-    const screen = await standIn.screens!.TextileReports();
+    // Packs build their screens over time: take the first declared screen a pack's module still lacks.
+    let unbuilt: { owner: string; name: string } | null = null;
+    for (const declared of foundDeclarations.filter((d) => d.isPack)) {
+      const own = ((await import(`../packs/${declared.owner}/module.ts`)) as { default: { screens?: Record<string, unknown> } }).default;
+      const name = (declared.declaration.routes ?? []).map((row) => row[1]).find((screen) => !own.screens?.[screen]);
+      if (name) {
+        unbuilt = { owner: declared.owner, name };
+        break;
+      }
+    }
+    expect(unbuilt).not.toBeNull();
+    const standIn = packStandIn(`../packs/${unbuilt!.owner}/module.ts`, foundDeclarations.find((d) => d.owner === unbuilt!.owner));
+    const screen = await standIn.screens![unbuilt!.name]();
     expect(screen.default).toBe((await import('./TemporaryScreen')).default);
   });
 

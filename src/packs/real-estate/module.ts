@@ -8,6 +8,8 @@ const pack: SubsystemModule = {
     RealEstateBookings: () => import('./bookings/RealEstateBookings'),
     RealEstateBookingDetails: () => import('./booking/RealEstateBookingDetails'),
     SiteVisits: () => import('./visits/SiteVisits'),
+    ChannelPartners: () => import('./partners/ChannelPartners'),
+    SalesReports: () => import('./reports/SalesReports'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/RealEstateLeadCard') },

@@ -14,6 +14,7 @@ const pack: SubsystemModule = {
     TextileAgentDetails: () => import('./agents/TextileAgentDetails'),
     Outstanding: () => import('./outstanding/Outstanding'),
     PartyAccount: () => import('./outstanding/PartyAccount'),
+    TextileReports: () => import('./reports/TextileReports'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/TextileLeadCard') },

@@ -17,8 +17,11 @@ import {
 } from '../realEstate.constants';
 import { bookingPageFigures, isUnpaid, milestonePaymentState, unitBookingNextStage, unitBookingStageOrder } from './bookingRules';
 import { UnitBookingPaymentDialog, UnitBookingStageDialog } from './bookingDialogs';
+import { BookingApplicantsCard, UnitBookingDocumentsCard } from './buyerCards';
 import { CancelUnitBookingDialog, CancellationBanner, ChangeBookedUnitDialog, TransferUnitBookingDialog, UnitBookingRefundDialog } from './changeDialogs';
 import type { BookingMilestone, BookingPayment, WholeBooking } from './bookingTypes';
+import { ChannelPartnerCard } from './CommissionCard';
+import { HomeLoanCard } from './LoanCard';
 import '../realEstate.css';
 import './booking.css';
 
@@ -290,6 +293,8 @@ export default function RealEstateBookingDetails() {
         ]}
       />
     </Card>,
+    <HomeLoanCard key="loan" booking={booking} manage={manage} onSaved={show} />,
+    <ChannelPartnerCard key="partner" booking={booking} onSaved={show} />,
     str(booking.notes) && (
       <Card key="notes">
         <SectionHeader title="Notes" icon={FileText} />
@@ -343,6 +348,8 @@ export default function RealEstateBookingDetails() {
             <SectionHeader title="Payments received" description="Also listed under Collections." />
             <DataTable columns={received} rows={booking.payments ?? []} rowKey={(p) => p.id} empty={translate('No payments yet.')} />
           </Card>
+          <BookingApplicantsCard booking={booking} manage={acting} onSaved={show} />
+          <UnitBookingDocumentsCard booking={booking} manage={manage} onSaved={show} />
         </div>
         <div className="re-booking__side">{side}</div>
       </div>

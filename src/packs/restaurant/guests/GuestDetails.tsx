@@ -25,7 +25,7 @@ import '../restaurant.css';
 import './guests.css';
 
 type Opened = 'table' | 'party' | 'order' | 'feedback' | null;
-type Save = (body: Record<string, unknown>) => Promise<void>;
+type Save = (body: Record<string, unknown>) => Promise<boolean>;
 
 const has = (value: unknown) => value !== null && value !== undefined && value !== '';
 
@@ -36,13 +36,14 @@ function ProfileField({ name, label, type, placeholder, stored, editable, onSave
   const [value, setValue] = useState(shown);
   // A reload (after this or another save) shows what is stored.
   useEffect(() => setValue(shown), [shown]);
-  const leave = () => {
+  const leave = async () => {
     const body = guestProfileSave(name, value, stored);
-    if (body) void onSave(body);
+    // A refused change goes back to what is stored, so the field never looks saved.
+    if (body && !(await onSave(body))) setValue(shown);
   };
   return (
     <Field label={label}>
-      <Input type={type} value={value} placeholder={placeholder} disabled={!editable} onChange={(e) => setValue(e.target.value)} onBlur={leave} />
+      <Input type={type} value={value} placeholder={placeholder} disabled={!editable} onChange={(e) => setValue(e.target.value)} onBlur={() => void leave()} />
     </Field>
   );
 }
@@ -82,8 +83,10 @@ export default function GuestDetails() {
       await updateRestaurantGuest(g.customer_id, body);
       toast.success('Saved');
       void loaded.reload();
+      return true;
     } catch (failure) {
       toast.error(apiErrorMessage(failure));
+      return false;
     }
   };
   const closed = (answer?: unknown) => {

@@ -157,6 +157,7 @@ describe('the guest page', () => {
     fireEvent.blur(likes);
     await waitFor(() => expect(toast.error).toHaveBeenCalledWith('Enter the date as YYYY-MM-DD.'));
     expect(puts).toEqual([{ preferences: 'Jain' }]);
+    await waitFor(() => expect(likes).toHaveValue('No onion'));
   });
 
   it('is read-only without the right to update customers', async () => {

@@ -6,7 +6,7 @@ import { nowIso } from '../../core.ts';
 import { asc, desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { text } from '../../values.ts';
 import {
-  OPEN_PREAUTHS, PAYMENT_METHODS, PAYMENT_MODES, PREAUTH_STATUSES, addDays, amountOf, appointments, clinicToday, daysBetween, doctorName, doctors,
+  OPEN_PREAUTHS, PAYMENT_METHODS, PAYMENT_MODES, PREAUTH_STATUSES, addDays, amountOf, appointments, clinicToday, dayOfStored, daysBetween, doctorName, doctors,
   idOf, patientFacts, payers, planPayments, plans, preauths, resolvePatient,
 } from './records.ts';
 import { presentAppointment } from './appointments.ts';
@@ -110,13 +110,13 @@ function presentPlanRow(ws: WorkspaceStore, plan: StoredRecord, today = clinicTo
     ...sittingsOf(ws, plan),
     doctor_name: doctorName(ws, plan.doctor_id),
     payer_name: text(payer?.name) || null,
-    age_days: daysBetween(text(plan.created_at).slice(0, 10), today),
+    age_days: daysBetween(dayOfStored(text(plan.created_at)), today),
   };
 }
 
 function presentPreauth(ws: WorkspaceStore, p: StoredRecord, today = clinicToday()) {
   const payer = p.payer_id ? ws.use(payers).get(Number(p.payer_id)) : null;
-  return { ...p, payer_name: text(payer?.name), days_open: daysBetween(text(p.submitted_on) || text(p.created_at).slice(0, 10), today) };
+  return { ...p, payer_name: text(payer?.name), days_open: daysBetween(text(p.submitted_on) || dayOfStored(text(p.created_at)), today) };
 }
 
 export function presentPlan(ws: WorkspaceStore, plan: StoredRecord) {

@@ -23,6 +23,17 @@ export function clinicNow(now = Date.now()): string {
   return new Date(now + IST_OFFSET).toISOString().slice(0, 16);
 }
 
+/** The India midnight that starts a day, as the store keeps times (UTC). */
+export function dayStartAt(day: string): string {
+  return new Date(Date.parse(`${day}T00:00:00Z`) - IST_OFFSET).toISOString();
+}
+
+/** The India day of a time the store kept (UTC). */
+export function dayOfStored(at: string): string {
+  const t = Date.parse(at);
+  return Number.isFinite(t) ? clinicToday(t) : at.slice(0, 10);
+}
+
 export function addDays(day: string, days: number): string {
   return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY).toISOString().slice(0, 10);
 }

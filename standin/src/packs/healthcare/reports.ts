@@ -5,7 +5,7 @@ import { badRequest } from '../../http.ts';
 import { figure, is, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import { text } from '../../values.ts';
-import { addDays, appointments, clinicToday, doctorName, leadDesk, patientFacts, plans, referrers } from './records.ts';
+import { addDays, appointments, clinicToday, dayStartAt, doctorName, leadDesk, patientFacts, plans, referrers } from './records.ts';
 
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 const TYPES = ['funnel', 'doctors', 'noshows', 'plans', 'referrers', 'camps'];
@@ -27,7 +27,7 @@ function visitFigures(ws: WorkspaceStore, by: string, from: string, to: string) 
 
 function report(ws: WorkspaceStore, type: string, from: string, to: string) {
   // Records made within the period, by their day of making (India time).
-  const madeIn = is.and(is.gte('created_at', `${from}T00:00:00`), is.lt('created_at', `${addDays(to, 1)}T00:00:00`));
+  const madeIn = is.and(is.gte('created_at', dayStartAt(from)), is.lt('created_at', dayStartAt(addDays(to, 1))));
   if (type === 'funnel') {
     const rows = new Map<string, { source: string; enquiries: number; booked: number; consulted: number; treated: number; value: number }>();
     for (const lead of ws.use(leads).select(madeIn, { limit: 20_000 })) {

@@ -8,8 +8,8 @@ import { payments } from '../../sales/index.ts';
 import { leads } from '../../leads/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import {
-  BOOKING_STATUSES, PAY_MODES, UNIT_STATUS_OF_STAGE, anyRealEstateView, bookingEvents, bookings, collections, milestones, partners, projects, siteVisits, towers, units,
-  addDays, num, realEstateToday, rupees, unitLabel,
+  BOOKING_STATUSES, PAY_MODES, UNIT_STATUS_OF_STAGE, anyRealEstateView, applicants, bookingEvents, bookings, collections, documentFiles, documents, milestones, partners, projects, siteVisits, towers, units,
+  addDays, commissionStatusOf, num, realEstateToday, rupees, unitLabel,
 } from './records.ts';
 import { presentUnit } from './catalogue.ts';
 
@@ -73,6 +73,18 @@ export function milestoneAmounts(agreementValue: number, percents: readonly numb
   return amounts;
 }
 
+/** The buyer of a booking as its primary applicant, made when the booking is made or passes to another buyer. */
+export function primaryApplicant(ws: WorkspaceStore, bookingId: number, customerId: number) {
+  const buyer = ws.use(customers).get(customerId);
+  const values = {
+    full_name: buyer ? customerName(buyer) : '', mobile: text(buyer?.mobile) || null, email: text(buyer?.email) || null,
+    pan: null, aadhaar_last4: null, date_of_birth: null, occupation: null, relation: null, address: null, kyc_status: 'pending',
+  };
+  const now = ws.use(applicants).select({ booking_id: bookingId, applicant_type: 'primary' })[0];
+  if (now) ws.use(applicants).update(now.id, values);
+  else ws.use(applicants).insert({ booking_id: bookingId, applicant_type: 'primary', ...values });
+}
+
 /** One sentence of a booking's history. */
 export function bookingEvent(ws: WorkspaceStore, booking: { id: number }, title: string, userId: number | null) {
   ws.use(bookingEvents).insert({ booking_id: booking.id, title: title.slice(0, 300), user_id: userId });
@@ -111,6 +123,16 @@ export function collect(
   const received = ws.use(collections).figures({ total: figure.sum('amount') }, { booking_id: booking.id }).total;
   bookingEvent(ws, booking, `Payment of ₹${rupees(amount).toLocaleString('en-IN')} recorded (${text(payment.payment_number)})`, userId);
   return ws.use(bookings).update(booking.id, { received_amount: rupees(num(received)) })!;
+}
+
+/** A booking's papers, oldest first, each with whose it is and who put it up. */
+function bookingDocuments(ws: WorkspaceStore, b: StoredRecord, userNames: Map<number, string>) {
+  const names = new Map(ws.use(applicants).select({ booking_id: b.id }).map((a) => [a.id, text(a.full_name)]));
+  return ws.use(documents).select({ booking_id: b.id }, { order: ['id'] }).map((d) => ({
+    id: d.id, doc_type: d.doc_type, applicant_id: d.applicant_id ?? null, applicant_name: d.applicant_id ? names.get(Number(d.applicant_id)) ?? null : null,
+    title: d.title ?? null, original_name: d.original_name, size_bytes: Number(d.size_bytes) || 0, mime_type: d.mime_type, status: d.status,
+    created_at: d.created_at, uploaded_by_name: d.uploaded_by ? userNames.get(Number(d.uploaded_by)) ?? null : null,
+  }));
 }
 
 /** The core payments taken on a booking, oldest first, each named by the milestone it was for. */
@@ -195,6 +217,7 @@ export function createBooking(ws: WorkspaceStore, body: Record<string, unknown>,
     );
     ws.use(units).update(fresh.id, { status, blocked_until: holdUntil ? new Date(`${holdUntil}T23:59:59+05:30`).toISOString() : null });
     if (lead && partner && !text(lead.channel_partner_id)) ws.use(leads).update(lead.id, { channel_partner_id: partner.id });
+    primaryApplicant(ws, booking.id, customer.id);
     bookingEvent(ws, booking, `${status === 'blocked' ? 'Unit blocked' : 'Unit booked'}: ${unitLabel(tower?.name, fresh.unit_number)}, ${text(project?.name)}`, userId);
     return bookingAmount > 0 ? collect(ws, booking, bookingAmount, { paidOn: bookingDate, mode: 'bank_transfer', reference: 'Booking amount' }, userId) : booking;
   });
@@ -215,6 +238,8 @@ export function presentBooking(ws: WorkspaceStore, b: StoredRecord) {
     customer_mobile: customer ? text(customer.mobile) || null : null,
     partner_name: partner?.name ?? null,
     received_amount: num(b.received_amount),
+    commission_status: commissionStatusOf(b),
+    loan_status: text(b.loan_status) || 'none',
   };
 }
 
@@ -250,8 +275,12 @@ export function wholeBooking(ws: WorkspaceStore, b: StoredRecord) {
     commission_amount: partner ? rupees((num(b.agreement_value) * percent) / 100) : 0,
     milestones: plan.map((m) => ({ id: m.id, name: m.name, percent: m.percent, amount: num(m.amount), paid_amount: num(m.paid_amount), due_date: m.due_date ?? null, demanded_at: m.demanded_at ?? null })),
     payments: bookingPayments(ws, b, names),
-    applicants: [],
-    documents: [],
+    applicants: ws.use(applicants).select({ booking_id: b.id }, { order: ['id'] }).map((a) => ({
+      id: a.id, applicant_type: a.applicant_type, full_name: a.full_name, relation: a.relation ?? null, mobile: a.mobile ?? null, email: a.email ?? null,
+      pan: a.pan ?? null, aadhaar_last4: a.aadhaar_last4 ?? null, date_of_birth: a.date_of_birth ?? null, occupation: a.occupation ?? null,
+      address: a.address ?? null, kyc_status: a.kyc_status ?? 'pending',
+    })),
+    documents: bookingDocuments(ws, b, userNames),
     events: ws.use(bookingEvents).select({ booking_id: b.id }, { order: ['id'] }).map((e) => ({
       id: e.id, title: e.title, created_at: e.created_at, user_name: e.user_id ? userNames.get(Number(e.user_id)) ?? null : null,
     })),
@@ -307,7 +336,8 @@ export const realEstateBookings: StandinModule = {
   name: 're-bookings',
   moduleKey: 're_bookings',
   needs: ['re-catalogue', 're-visits', 'customers', 'payments'],
-  collections: [bookings, milestones, collections, bookingEvents],
+  collections: [bookings, milestones, collections, bookingEvents, applicants, documents],
+  tables: [documentFiles],
   routes(r) {
     r.get('/real-estate/bookings', { right: ['re_bookings.view', 're_bookings.manage'] }, (c, ws) => {
       const status = text(c.req.query('status'));

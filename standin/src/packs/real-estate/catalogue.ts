@@ -95,18 +95,6 @@ export const realEstateCatalogue: StandinModule = {
       c.json({ data: unitList(ws, { projectId: c.req.query('projectId'), status: c.req.query('status') }) }),
     );
 
-    r.get('/real-estate/partners', { right: ['re_partners.view', 're_partners.manage', 're_bookings.view', 're_bookings.manage'] }, (c, ws) => {
-      const status = text(c.req.query('status'));
-      const found = ws.use(partners).list({
-        page: 1,
-        limit: 500,
-        search: text(c.req.query('search')) || undefined,
-        where: status === 'active' || status === 'inactive' ? is.eq('status', status) : undefined,
-        sort: { field: 'name', dir: 'asc' },
-      });
-      return c.json({ data: found.rows });
-    });
-
     r.patch('/real-estate/leads/:leadId/partner', { right: 'leads.update', params: { leadId: leads } }, async (c, ws, _id, { leadId: lead }) => {
       const body = await readJson<{ channelPartnerId?: unknown }>(c);
       const raw = text(body.channelPartnerId);

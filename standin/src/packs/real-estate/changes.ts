@@ -7,7 +7,7 @@ import { text } from '../../values.ts';
 import type { StoredRecord, WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import { UNIT_STATUS_OF_STAGE, bookings, milestones, projects, towers, units, num, rupees, unitLabel } from './records.ts';
-import { bookingCostSheet, bookingEvent, wholeBooking } from './bookings.ts';
+import { bookingCostSheet, bookingEvent, primaryApplicant, wholeBooking } from './bookings.ts';
 import { presentUnit } from './catalogue.ts';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -55,6 +55,7 @@ export function transferBooking(ws: WorkspaceStore, b: StoredRecord, body: Recor
   if (buyer.id === Number(b.customer_id)) throw badRequest('That customer is already the buyer.');
   const before = b.customer_id ? ws.use(customers).get(Number(b.customer_id)) : null;
   const saved = ws.use(bookings).update(b.id, { customer_id: buyer.id })!;
+  primaryApplicant(ws, b.id, buyer.id);
   const reason = text(body.reason).slice(0, 200);
   bookingEvent(ws, b, `Transferred from ${before ? customerName(before) : 'the buyer'} to ${customerName(buyer)}${reason ? `: ${reason}` : ''}`, userId);
   return saved;

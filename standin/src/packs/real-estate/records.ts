@@ -1,6 +1,6 @@
 // The real-estate pack's records, declared once, and the small rules its parts share.
 import { text } from '../../values.ts';
-import { collection, fields as f } from '../../store/index.ts';
+import { collection, fields as f, table } from '../../store/index.ts';
 
 export const UNIT_STATUSES = ['available', 'blocked', 'booked', 'sold', 'not_for_sale'] as const;
 export const BOOKING_STATUSES = ['blocked', 'booked', 'agreement', 'registered', 'possession', 'cancelled'] as const;
@@ -8,7 +8,13 @@ export const VISIT_STATUSES = ['scheduled', 'done', 'no_show', 'cancelled'] as c
 export const VISIT_RATINGS = ['hot', 'warm', 'cold'] as const;
 export const PROJECT_TYPES = ['residential', 'commercial', 'mixed', 'plots'] as const;
 export const PROJECT_STAGES = ['upcoming', 'under_construction', 'ready'] as const;
+export const COMMISSION_STATUSES = ['none', 'pending', 'paid'] as const;
+export const LOAN_STATUSES = ['none', 'applied', 'sanctioned', 'disbursing', 'disbursed', 'rejected'] as const;
 export const REFUND_STATUSES = ['none', 'pending', 'paid'] as const;
+export const DOCUMENT_TYPES = [
+  'pan', 'aadhaar', 'photo', 'address_proof', 'booking_form', 'allotment_letter', 'agreement', 'payment_receipt', 'loan_sanction', 'noc', 'possession_letter', 'other',
+] as const;
+export const DOCUMENT_STATUSES = ['uploaded', 'verified', 'rejected'] as const;
 export const PAY_MODES = ['bank_transfer', 'cheque', 'upi', 'cash', 'card', 'loan', 'other'] as const;
 
 /** The unit status each live booking stage holds its unit in. */
@@ -21,6 +27,13 @@ export const UNIT_STATUS_OF_STAGE: Record<string, string> = {
 };
 
 /** The reads the booking, visit and lead screens share: any of the pack's rights opens them. */
+/** Where a booking's commission stands: paid once marked; else owed while a partner brought a live booking. */
+export function commissionStatusOf(b: Record<string, unknown>): string {
+  if (b.commission_status === 'paid') return 'paid';
+  if (!b.channel_partner_id || b.status === 'cancelled' || !(num(b.commission_percent) > 0)) return 'none';
+  return 'pending';
+}
+
 export const anyRealEstateView = [
   're_projects.view', 're_projects.manage', 're_bookings.view', 're_bookings.manage', 're_site_visits.view', 're_site_visits.manage',
 ] as const;
@@ -115,13 +128,14 @@ export const partners = collection({
     firm_name: f.text(160),
     mobile: f.text(20),
     email: f.text(160),
+    city: f.text(80),
     rera_number: f.text(60),
     pan: f.text(10),
     commission_percent: f.number({ min: 0, max: 100 }),
     status: f.choice(['active', 'inactive']),
     notes: f.text(1000),
   },
-  search: ['name', 'firm_name', 'mobile'],
+  search: ['name', 'firm_name', 'mobile', 'city'],
   indexes: ['status', 'name'],
 });
 
@@ -166,6 +180,14 @@ export const bookings = collection({
     cost_sheet: f.object(f.scalar(200), 30),
     received_amount: f.number({ min: 0 }),
     commission_percent: f.number({ min: 0, max: 100 }),
+    // Only `paid` is kept; pending or not payable follows from the partner and the stage.
+    commission_status: f.choice(COMMISSION_STATUSES),
+    commission_paid_on: f.date(),
+    commission_reference: f.text(120),
+    loan_status: f.choice(LOAN_STATUSES),
+    loan_bank: f.text(120),
+    loan_amount: f.number({ min: 0 }),
+    loan_reference: f.text(80),
     agreement_date: f.date(),
     registration_date: f.date(),
     registration_number: f.text(60),
@@ -229,4 +251,50 @@ export const bookingEvents = collection({
     user_id: f.ref('users', { server: true }),
   },
   indexes: ['booking_id'],
+});
+
+/** The buyers named on a booking: the primary buyer and up to five co-applicants. */
+export const applicants = collection({
+  name: 're_applicants',
+  fields: {
+    booking_id: f.ref('re_bookings'),
+    applicant_type: f.choice(['primary', 'co_applicant']),
+    full_name: f.text(160),
+    relation: f.text(60),
+    mobile: f.text(20),
+    email: f.text(160),
+    pan: f.text(10),
+    // Only the last four digits of the Aadhaar number are ever kept.
+    aadhaar_last4: f.text(4),
+    date_of_birth: f.date(),
+    occupation: f.text(80),
+    address: f.text(500),
+    kyc_status: f.choice(['pending', 'verified']),
+  },
+  indexes: ['booking_id'],
+});
+
+/** A paper kept against a booking; its bytes sit in `documentFiles`. */
+export const documents = collection({
+  name: 're_documents',
+  fields: {
+    booking_id: f.ref('re_bookings'),
+    applicant_id: f.ref('re_applicants'),
+    doc_type: f.choice(DOCUMENT_TYPES),
+    title: f.text(200),
+    original_name: f.text(160),
+    mime_type: f.text(100),
+    size_bytes: f.int({ min: 0 }),
+    status: f.choice(DOCUMENT_STATUSES),
+    uploaded_by: f.ref('users', { server: true }),
+  },
+  indexes: ['booking_id', 'applicant_id'],
+});
+
+export const documentFiles = table({
+  name: 're_document_files',
+  columns: { document_id: 'INTEGER NOT NULL', original_name: 'TEXT NOT NULL', mime_type: 'TEXT NOT NULL', content: 'BLOB NOT NULL' },
+  refs: { document_id: 're_documents' },
+  indexes: [['document_id']],
+  fileName: 'original_name',
 });

@@ -5,7 +5,7 @@ import type { SeedContext, StandinModule } from '../../module.ts';
 import type { WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import { convertLeadRecord } from '../../customers/index.ts';
-import { bookings, milestones, partners, projects, siteVisits, towers, units, addDays, realEstateToday } from './records.ts';
+import { applicants, bookings, documentFiles, documents, milestones, partners, projects, siteVisits, towers, units, addDays, realEstateToday } from './records.ts';
 import { createBooking, moveStage } from './bookings.ts';
 import { cancelBooking } from './changes.ts';
 
@@ -71,9 +71,9 @@ export function seedRealEstate(ctx: SeedContext) {
   for (const u of [b[0], b[1]]) ws.use(units).update(u.id, { status: 'not_for_sale', notes: 'Kept for the society office' });
 
   const [sharma, homes, old] = [
-    { name: 'Rakesh Sharma', firm_name: 'Sharma Properties', mobile: '9822011001', email: 'rakesh@sharmaproperties.example.in', rera_number: 'A52100001111', commission_percent: 2, status: 'active' },
-    { name: 'Neelam Bhosale', firm_name: 'HomeFirst Realtors', mobile: '9822011002', email: '', rera_number: 'A52100002222', commission_percent: 2.5, status: 'active' },
-    { name: 'Vinod Kale', firm_name: '', mobile: '9822011003', email: '', rera_number: '', commission_percent: 1.5, status: 'inactive' },
+    { name: 'Rakesh Sharma', firm_name: 'Sharma Properties', mobile: '9822011001', city: 'Pune', email: 'rakesh@sharmaproperties.example.in', rera_number: 'A52100001111', commission_percent: 2, status: 'active' },
+    { name: 'Neelam Bhosale', firm_name: 'HomeFirst Realtors', mobile: '9822011002', city: 'Pimpri-Chinchwad', email: '', rera_number: 'A52100002222', commission_percent: 2.5, status: 'active' },
+    { name: 'Vinod Kale', firm_name: '', mobile: '9822011003', city: 'Pune', email: '', rera_number: '', commission_percent: 1.5, status: 'inactive' },
   ].map((x) => ws.use(partners).insert({ pan: '', notes: '', ...x }));
   void old;
 
@@ -126,7 +126,7 @@ export function seedRealEstate(ctx: SeedContext) {
     });
   };
   book(a[3], buyers[0], 'blocked', addDays(today, -2), 100_000, { agreementValue: value(a[3]), holdDays: 7, leadId: leadRows[3].id });
-  book(a[8], buyers[1], 'booked', addDays(today, -20), 850_000, { agreementValue: value(a[8], 25_000), discount: 25_000, leadId: leadRows[4].id });
+  const second = book(a[8], buyers[1], 'booked', addDays(today, -20), 850_000, { agreementValue: value(a[8], 25_000), discount: 25_000, leadId: leadRows[4].id });
   const agreed = book(a[12], buyers[2], 'booked', addDays(today, -75), 1_800_000, { agreementValue: value(a[12]), leadId: leadRows[5].id, channelPartnerId: sharma.id });
   stage(agreed, 'agreement');
   const registered = book(p[1], buyers[3], 'booked', addDays(today, -120), 2_000_000, { agreementValue: 2_400_000, leadId: leadRows[6].id, channelPartnerId: homes.id });
@@ -134,10 +134,33 @@ export function seedRealEstate(ctx: SeedContext) {
   const handed = book(b[4], buyers[1], 'booked', addDays(today, -200), 11_000_000, { agreementValue: value(b[4]) });
   stage(handed, 'possession');
   const dropped = book(a[1], buyers[0], 'booked', addDays(today, -40), 500_000, { agreementValue: value(a[1]) });
+  // The signed booking's buyers and papers: a co-applicant, a verified PAN, an Aadhaar card to check and a rejected photo.
+  const [primary] = ws.use(applicants).select({ booking_id: agreed.id, applicant_type: 'primary' });
+  if (primary) ws.use(applicants).update(primary.id, { pan: 'ABKPK1234F', aadhaar_last4: '4821', date_of_birth: '1986-04-12', occupation: 'Software engineer', address: 'Flat 7, Sai Residency, Aundh, Pune 411007', kyc_status: 'verified' });
+  const spouse = ws.use(applicants).insert({
+    booking_id: agreed.id, applicant_type: 'co_applicant', full_name: 'Imran Khan', relation: 'Spouse', mobile: '9890044016', email: null, pan: 'BQZPK5678K',
+    aadhaar_last4: '1093', date_of_birth: '1984-09-30', occupation: 'Doctor', address: null, kyc_status: 'pending',
+  });
+  const pdf = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj 2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
+  const paper = (applicantId: number | null, docType: string, name: string, status: string) => {
+    const doc = ws.use(documents).insert({ booking_id: agreed.id, applicant_id: applicantId, doc_type: docType, title: null, original_name: name, mime_type: 'application/pdf', size_bytes: pdf.length, status, uploaded_by: ownerId });
+    ws.table(documentFiles).insert({ document_id: doc.id, original_name: name, mime_type: 'application/pdf', content: pdf });
+  };
+  paper(primary?.id ?? null, 'pan', 'pan-card.pdf', 'verified');
+  paper(spouse.id, 'aadhaar', 'aadhaar-imran.pdf', 'uploaded');
+  paper(primary?.id ?? null, 'photo', 'photo.pdf', 'rejected');
+  paper(null, 'booking_form', 'booking-form-signed.pdf', 'verified');
   cancelBooking(ws, dropped, { reason: 'Home loan rejected', cancellationCharges: '50000' }, ownerId);
   // A demand raised on the agreement stage of the signed booking.
   const owed = ws.use(milestones).select({ booking_id: agreed.id }, { order: ['position'] }).find((m) => Number(m.paid_amount) < Number(m.amount));
   if (owed) ws.use(milestones).update(owed.id, { demanded_at: new Date(Date.now() - 3 * 86_400_000).toISOString() });
+  // Home loans at several steps; one partner's commission paid, the other's still owed.
+  ws.use(bookings).update(second.id, { loan_status: 'applied', loan_bank: 'SBI', loan_amount: null, loan_reference: null });
+  ws.use(bookings).update(agreed.id, { loan_status: 'sanctioned', loan_bank: 'HDFC Bank', loan_amount: 6_000_000, loan_reference: 'HL/PUN/88213' });
+  ws.use(bookings).update(registered.id, {
+    loan_status: 'disbursed', loan_bank: 'ICICI Bank', loan_amount: 1_800_000, loan_reference: 'ICI-2291-07',
+    commission_status: 'paid', commission_paid_on: addDays(today, -100), commission_reference: 'UTR HDFCN52026011234',
+  });
   // A hold that ran out yesterday.
   ws.use(units).update(a[5].id, { status: 'blocked', blocked_until: new Date(Date.now() - 86_400_000).toISOString() });
 }

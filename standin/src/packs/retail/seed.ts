@@ -55,7 +55,10 @@ export function seedRetail(ctx: SeedContext) {
   );
 
   // Today's visitors: every outcome, two numbers taken.
-  const walkin = (h: number, values: Record<string, unknown>) => ws.use(walkins).insert({ staff_id: ownerId, visited_at: hoursAgo(h), ...values });
+  // Within the last two hours, but never before the shop's midnight: just after it, they are today's still.
+  const sinceMidnight = Date.now() - Date.parse(`${retailToday()}T00:00:00+05:30`);
+  const earlierToday = (h: number) => new Date(Date.now() - Math.min(h * 3_600_000, (sinceMidnight * h) / 2.5)).toISOString();
+  const walkin = (h: number, values: Record<string, unknown>) => ws.use(walkins).insert({ staff_id: ownerId, visited_at: earlierToday(h), ...values });
   walkin(0.2, { looking_for: '1.5 ton split AC', category: 'Air conditioner', budget: 42000, outcome: 'quoted', person_name: 'Rahul Meshram', person_mobile: '9822033001', lead_id: enquiries[0] });
   walkin(0.5, { looking_for: 'Mixer grinder', category: 'Kitchen appliance', budget: 4000, outcome: 'bought', customer_id: people[1], person_name: 'Sunita Deshpande', person_mobile: '9822011002' });
   walkin(1, { looking_for: 'Double-door fridge', category: 'Refrigerator', outcome: 'thinking', reason: 'Will bring family on Sunday', person_name: 'Kavita Joshi', person_mobile: '9822033002', lead_id: enquiries[1] });

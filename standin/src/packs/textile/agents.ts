@@ -31,7 +31,7 @@ export function reverseCommission(ws: WorkspaceStore, dispatch: StoredRecord) {
   }
 }
 
-function ledgerFigures(ws: WorkspaceStore, ids: number[]) {
+export function ledgerFigures(ws: WorkspaceStore, ids: number[]) {
   const groups = ws.table(agentLedger).groups('agent_id', {
     earned: figure.sum('amount', is.eq('entry_type', 'earned')),
     paid: figure.sum('amount', is.eq('entry_type', 'paid')),

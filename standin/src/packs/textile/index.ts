@@ -7,6 +7,7 @@ import { textileAgentBook } from './agents.ts';
 import { textileDispatching } from './dispatch.ts';
 import { textileOutstanding } from './outstanding.ts';
 import { textileAccounts } from './account.ts';
+import { textileReports } from './reports.ts';
 
 export { TEXTILE_SLUG } from './seed.ts';
-export const textileModules = [textileOrderBook, textileCatalogue, textileJobWork, textileAgentBook, textileDispatching, textileOutstanding, textileAccounts, textileSeed];
+export const textileModules = [textileOrderBook, textileCatalogue, textileJobWork, textileAgentBook, textileDispatching, textileOutstanding, textileAccounts, textileReports, textileSeed];

@@ -243,10 +243,5 @@ export const textileOrderBook: StandinModule = {
 
     r.get('/textile/dispatches/:id', { right: 'tx_orders.view', record: textileDispatches }, (c, ws, d: StoredRecord) => c.json({ data: presentDispatch(ws, d, true) }));
 
-    r.get('/textile/reports', { right: ['tx_orders.view', 'tx_outstanding.view'] }, (c, ws) => {
-      const type = text(c.req.query('type'));
-      if (type !== 'pending_orders') throw badRequest('Unknown report.');
-      return c.json({ data: { type, rows: pendingLines(ws) } });
-    });
   },
 };

@@ -1,0 +1,310 @@
+// A booking's home loan, and the six sales reports: bookings of a period, collections due with
+// their ageing, broker commission, unsold stock, site-visit conversion and cancellations.
+import type { StandinModule } from '../../module.ts';
+import { badRequest, conflict, readJson } from '../../http.ts';
+import { text } from '../../values.ts';
+import { figure, is, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { customers, customerName } from '../../customers/index.ts';
+import {
+  LOAN_STATUSES, bookings, commissionStatusOf, milestones, partners, projects, siteVisits, towers, units,
+  addDays, num, realEstateToday, rupees,
+} from './records.ts';
+import { bookingEvent, wholeBooking } from './bookings.ts';
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const DAY_MS = 86_400_000;
+export const REPORT_TYPES = ['sales', 'collections', 'commission', 'inventory', 'visits', 'cancellations'] as const;
+type ReportType = (typeof REPORT_TYPES)[number];
+
+/** Ageing buckets, worst last but for the month ahead, with the label the screen shows. */
+export const DUE_BUCKETS = [
+  { key: '0_30', label: '0–30 days' },
+  { key: '31_60', label: '31–60 days' },
+  { key: '61_90', label: '61–90 days' },
+  { key: '90_plus', label: '90+ days' },
+  { key: 'upcoming', label: 'Next 30 days' },
+] as const;
+
+export function setLoan(ws: WorkspaceStore, b: StoredRecord, body: Record<string, unknown>, userId: number | null = null) {
+  if (b.status === 'cancelled') throw conflict('This booking is cancelled.');
+  const status = text(body.loanStatus) || 'none';
+  if (!(LOAN_STATUSES as readonly string[]).includes(status)) throw badRequest('Choose the loan status.');
+  const amountText = text(body.loanAmount).trim();
+  const amount = amountText === '' ? null : Number(amountText);
+  if (amount !== null && (!Number.isFinite(amount) || amount < 0)) throw badRequest('The loan amount must be 0 or more.');
+  if (status !== (text(b.loan_status) || 'none')) bookingEvent(ws, b, `Home loan ${status === 'none' ? 'removed' : status}`, userId);
+  return ws.use(bookings).update(b.id, {
+    loan_status: status,
+    loan_bank: text(body.loanBank).trim().slice(0, 120) || null,
+    loan_amount: amount === null ? null : rupees(amount),
+    loan_reference: text(body.loanReference).trim().slice(0, 80) || null,
+  })!;
+}
+
+interface ReportQuery {
+  from: string;
+  to: string;
+  projectId: number | null;
+}
+
+const personName = (ws: WorkspaceStore, id: unknown) => {
+  const m = id ? ws.members.get(Number(id)) : undefined;
+  return m ? [m.first_name, m.last_name].filter(Boolean).join(' ') || m.email : null;
+};
+
+/** Names of the records with these ids, read in one query. */
+function namesOf(ws: WorkspaceStore, c: typeof projects, ids: unknown[], field = 'name') {
+  const wanted = [...new Set(ids.map(Number).filter((n) => Number.isInteger(n) && n > 0))];
+  const out = new Map<number, string>();
+  if (wanted.length) for (const r of ws.use(c).values([field], is.in('id', wanted))) out.set(r.id, text(r[field]));
+  return out;
+}
+
+/** What the report rows say of each booking: its unit, tower, buyer and mobile. */
+function bookingFacts(ws: WorkspaceStore, rows: StoredRecord[]) {
+  const unitRows = namesOf(ws, units, rows.map((b) => b.unit_id), 'unit_number');
+  const unitTowers = new Map<number, number>();
+  const unitTypes = new Map<number, string>();
+  const unitIds = [...unitRows.keys()];
+  if (unitIds.length) {
+    for (const u of ws.use(units).values(['tower_id', 'unit_type'], is.in('id', unitIds))) {
+      unitTowers.set(u.id, Number(u.tower_id) || 0);
+      unitTypes.set(u.id, text(u.unit_type));
+    }
+  }
+  const towerNames = namesOf(ws, towers, [...unitTowers.values()]);
+  const buyers = new Map<number, { name: string; mobile: string | null }>();
+  for (const id of new Set(rows.map((b) => Number(b.customer_id)).filter(Boolean))) {
+    const c = ws.use(customers).get(id);
+    if (c) buyers.set(id, { name: customerName(c), mobile: text(c.mobile) || null });
+  }
+  return (b: StoredRecord) => {
+    const unitId = Number(b.unit_id);
+    const buyer = buyers.get(Number(b.customer_id));
+    return {
+      tower_name: towerNames.get(unitTowers.get(unitId) ?? 0) || null,
+      unit_number: unitRows.get(unitId) ?? null,
+      unit_type: unitTypes.get(unitId) || null,
+      customer_name: buyer?.name ?? null,
+      customer_mobile: buyer?.mobile ?? null,
+    };
+  };
+}
+
+const inDays = (field: string, q: ReportQuery): Cond => is.and(is.gte(field, q.from), is.lte(field, q.to));
+const ofProject = (q: ReportQuery): Cond[] => (q.projectId ? [is.eq('project_id', q.projectId)] : []);
+
+function salesReport(ws: WorkspaceStore, q: ReportQuery) {
+  const where = is.and(inDays('booking_date', q), ...ofProject(q));
+  const live = is.ne('status', 'cancelled');
+  const t = ws.use(bookings).figures(
+    { bookings: figure.count(live), cancelled: figure.count(is.eq('status', 'cancelled')), value: figure.sum('agreement_value', live), received: figure.sum('received_amount', live) },
+    where,
+  );
+  const sums = { value: figure.sum('agreement_value'), bookings: figure.count() };
+  const liveWhere = is.and(where, live);
+  const byProjectRows = ws.use(bookings).groups('project_id', sums, liveWhere);
+  const projectNames = namesOf(ws, projects, byProjectRows.map((g) => g.project_id));
+  const bySalesRows = ws.use(bookings).groups('created_by', sums, liveWhere);
+  const byMonthRows = ws.use(bookings).groups({ as: 'month', field: 'booking_date', chars: 7 }, sums, liveWhere);
+  const byValue = (a: { value: number }, b: { value: number }) => b.value - a.value;
+  const rows = ws.use(bookings).select(where, { order: ['booking_date', 'id'], limit: 2000 }).reverse();
+  const facts = bookingFacts(ws, rows);
+  const partnerNames = namesOf(ws, partners, rows.map((b) => b.channel_partner_id));
+  return {
+    totals: { bookings: t.bookings ?? 0, cancelled: t.cancelled ?? 0, value: num(t.value), received: num(t.received) },
+    byProject: byProjectRows.map((g) => ({ key: String(g.project_id), label: projectNames.get(Number(g.project_id)) ?? '', value: num(g.value), bookings: num(g.bookings) })).sort(byValue),
+    bySalesPerson: bySalesRows.map((g) => ({ key: String(g.created_by ?? ''), label: personName(ws, g.created_by) ?? 'Unassigned', value: num(g.value), bookings: num(g.bookings) })).sort(byValue),
+    byMonth: byMonthRows.map((g) => ({ key: String(g.month), value: num(g.value), bookings: num(g.bookings) })),
+    rows: rows.map((b) => ({
+      id: b.id, booking_number: b.booking_number, booking_date: b.booking_date, project_name: b.project_name ?? null, ...facts(b),
+      agreement_value: num(b.agreement_value), received_amount: num(b.received_amount),
+      partner_name: partnerNames.get(Number(b.channel_partner_id)) ?? null, assigned_name: personName(ws, b.created_by), status: b.status,
+    })),
+  };
+}
+
+export function bucketOf(dueDate: string | null, demanded: boolean, today: string): { bucket: string; days: number } {
+  const days = dueDate ? Math.round((Date.parse(`${today}T00:00:00Z`) - Date.parse(`${dueDate}T00:00:00Z`)) / DAY_MS) : 0;
+  if (!demanded && (!dueDate || days < 0)) return { bucket: 'upcoming', days: 0 };
+  const late = Math.max(0, days);
+  return { bucket: late <= 30 ? '0_30' : late <= 60 ? '31_60' : late <= 90 ? '61_90' : '90_plus', days: late };
+}
+
+function collectionsReport(ws: WorkspaceStore, q: ReportQuery) {
+  const today = realEstateToday();
+  const soon = addDays(today, 30);
+  const open = ws.use(milestones).select(is.and(is.eq('live', 1), is.or(is.lte('due_date', soon), is.notNull('demanded_at'))), { order: ['due_date', 'id'], limit: 5000 })
+    .filter((m) => num(m.paid_amount) + 0.01 < num(m.amount));
+  const ids = [...new Set(open.map((m) => Number(m.booking_id)))];
+  const held = ids.length ? ws.use(bookings).select(is.and(is.in('id', ids), is.ne('status', 'cancelled'), ...ofProject(q))) : [];
+  const byId = new Map(held.map((b) => [b.id, b]));
+  const facts = bookingFacts(ws, held);
+  const buckets = new Map<string, { amount: number; count: number }>(DUE_BUCKETS.map((b) => [b.key, { amount: 0, count: 0 }]));
+  let totalDue = 0;
+  const rows = [];
+  for (const m of open) {
+    const b = byId.get(Number(m.booking_id));
+    if (!b) continue;
+    const due = rupees(num(m.amount) - num(m.paid_amount));
+    const { bucket, days } = bucketOf(text(m.due_date) || null, Boolean(m.demanded_at), today);
+    const sum = buckets.get(bucket)!;
+    sum.amount = rupees(sum.amount + due);
+    sum.count += 1;
+    const isDue = bucket !== 'upcoming';
+    if (isDue) totalDue = rupees(totalDue + due);
+    rows.push({
+      booking_id: b.id, booking_number: b.booking_number, project_name: b.project_name ?? null, ...facts(b), milestone_name: m.name, due_date: m.due_date ?? null,
+      amount: num(m.amount), paid_amount: num(m.paid_amount), due_amount: due, days_overdue: days, bucket, is_due: isDue, assigned_name: personName(ws, b.created_by),
+    });
+  }
+  rows.sort((a, b) => b.days_overdue - a.days_overdue || Number(a.is_due === false) - Number(b.is_due === false));
+  return { totalDue, buckets: DUE_BUCKETS.map((b) => ({ key: b.key, label: b.label, ...buckets.get(b.key)! })), rows };
+}
+
+function commissionReport(ws: WorkspaceStore, q: ReportQuery) {
+  const through = ws.use(bookings).select(is.and(is.notNull('channel_partner_id'), inDays('booking_date', q), ...ofProject(q)), { order: ['booking_date', 'id'], limit: 2000 })
+    .filter((b) => b.status !== 'cancelled' || b.commission_status === 'paid');
+  const facts = bookingFacts(ws, through);
+  const partnerRows = new Map<number, StoredRecord>();
+  const partnerIds = [...new Set(through.map((b) => Number(b.channel_partner_id)))];
+  if (partnerIds.length) for (const p of ws.use(partners).select(is.in('id', partnerIds))) partnerRows.set(p.id, p);
+  const sums = new Map<number, { bookings: number; value: number; pending: number; paid: number }>();
+  const rows = through.map((b) => {
+    const pid = Number(b.channel_partner_id);
+    const p = partnerRows.get(pid);
+    const amount = rupees((num(b.agreement_value) * num(b.commission_percent)) / 100);
+    const status = commissionStatusOf(b);
+    const s = sums.get(pid) ?? { bookings: 0, value: 0, pending: 0, paid: 0 };
+    s.bookings += 1;
+    s.value += num(b.agreement_value);
+    if (status === 'pending') s.pending = rupees(s.pending + amount);
+    if (status === 'paid') s.paid = rupees(s.paid + amount);
+    sums.set(pid, s);
+    const f = facts(b);
+    return {
+      booking_id: b.id, partner_name: p?.name ?? null, partner_firm: p?.firm_name ?? null, booking_number: b.booking_number, tower_name: f.tower_name, unit_number: f.unit_number,
+      customer_name: f.customer_name, agreement_value: num(b.agreement_value), commission_percent: num(b.commission_percent), commission_amount: amount,
+      commission_status: status, commission_paid_on: b.commission_paid_on ?? null, commission_reference: b.commission_reference ?? null,
+    };
+  });
+  const partnerList = [...sums.entries()].map(([pid, s]) => ({
+    partnerId: pid, partnerName: partnerRows.get(pid)?.name ?? '', firm: partnerRows.get(pid)?.firm_name ?? '', ...s,
+  })).sort((a, b) => b.value - a.value);
+  return { partners: partnerList, rows };
+}
+
+function inventoryReport(ws: WorkspaceStore, q: ReportQuery) {
+  const where = is.and(...ofProject(q));
+  const available = is.eq('status', 'available');
+  const counts = {
+    total: figure.count(), available: figure.count(available), blocked: figure.count(is.eq('status', 'blocked')),
+    booked: figure.count(is.eq('status', 'booked')), sold: figure.count(is.eq('status', 'sold')),
+    price: figure.sum('price', available), plc: figure.sum('plc_amount', available), parking: figure.sum('parking_amount', available),
+  };
+  const t = ws.use(units).figures({ ...counts, holdExpired: figure.count(is.and(is.eq('status', 'blocked'), is.lt('blocked_until', new Date().toISOString()))) }, where);
+  const groups = ws.use(units).groups(['project_id', 'tower_id', 'unit_type'], counts, where);
+  const projectNames = namesOf(ws, projects, groups.map((g) => g.project_id));
+  const towerNames = namesOf(ws, towers, groups.map((g) => g.tower_id));
+  const value = (g: Record<string, unknown>) => num(g.price) + num(g.plc) + num(g.parking);
+  return {
+    totals: { total: t.total ?? 0, available: t.available ?? 0, blocked: t.blocked ?? 0, booked: t.booked ?? 0, sold: t.sold ?? 0, availableValue: value(t), holdExpired: t.holdExpired ?? 0 },
+    rows: groups.map((g) => ({
+      project_name: projectNames.get(Number(g.project_id)) ?? null, tower_name: towerNames.get(Number(g.tower_id)) || null, unit_type: g.unit_type ?? null,
+      total: num(g.total), available: num(g.available), blocked: num(g.blocked), booked: num(g.booked), sold: num(g.sold), available_value: value(g),
+    })).sort((a, b) => text(a.project_name).localeCompare(text(b.project_name)) || text(a.tower_name).localeCompare(text(b.tower_name))),
+  };
+}
+
+function visitsReport(ws: WorkspaceStore, q: ReportQuery) {
+  const where = is.and(is.gte('scheduled_at', `${q.from}T00:00`), is.lte('scheduled_at', `${q.to}T23:59`), is.ne('status', 'cancelled'), ...ofProject(q));
+  const done = is.eq('status', 'done');
+  const counts = {
+    scheduled: figure.count(), done: figure.count(done), noShow: figure.count(is.eq('status', 'no_show')),
+    hot: figure.count(is.and(done, is.eq('rating', 'hot'))), warm: figure.count(is.and(done, is.eq('rating', 'warm'))), cold: figure.count(is.and(done, is.eq('rating', 'cold'))),
+  };
+  const t = ws.use(siteVisits).figures(counts, where);
+  const groups = ws.use(siteVisits).groups(['assigned_to', 'project_id'], counts, where);
+  // A visit converts when its enquiry went on to a live booking.
+  const visited = ws.use(siteVisits).values(['assigned_to', 'project_id', 'lead_id'], is.and(where, done));
+  const leadIds = [...new Set(visited.map((v) => Number(v.lead_id)).filter(Boolean))];
+  const booked = new Set(leadIds.length ? ws.use(bookings).values(['lead_id'], is.and(is.in('lead_id', leadIds), is.ne('status', 'cancelled'))).map((b) => Number(b.lead_id)) : []);
+  const converted = new Map<string, number>();
+  for (const v of visited) {
+    if (!booked.has(Number(v.lead_id))) continue;
+    const key = `${text(v.assigned_to)}|${text(v.project_id)}`;
+    converted.set(key, (converted.get(key) ?? 0) + 1);
+  }
+  const projectNames = namesOf(ws, projects, groups.map((g) => g.project_id));
+  let convertedTotal = 0;
+  for (const n of converted.values()) convertedTotal += n;
+  return {
+    totals: { scheduled: t.scheduled ?? 0, done: t.done ?? 0, noShow: t.noShow ?? 0, hot: t.hot ?? 0, converted: convertedTotal },
+    rows: groups.map((g) => ({
+      assigned_name: personName(ws, g.assigned_to), project_name: projectNames.get(Number(g.project_id)) ?? null,
+      scheduled: num(g.scheduled), done: num(g.done), no_show: num(g.noShow), hot: num(g.hot), warm: num(g.warm), cold: num(g.cold),
+      converted: converted.get(`${text(g.assigned_to)}|${text(g.project_id)}`) ?? 0,
+    })),
+  };
+}
+
+function cancellationsReport(ws: WorkspaceStore, q: ReportQuery) {
+  // Cancelled within the period, by the day in India.
+  const from = new Date(Date.parse(`${q.from}T00:00:00+05:30`)).toISOString();
+  const to = new Date(Date.parse(`${q.to}T23:59:59.999+05:30`)).toISOString();
+  const dropped = ws.use(bookings).select(is.and(is.eq('status', 'cancelled'), is.gte('cancelled_at', from), is.lte('cancelled_at', to), ...ofProject(q)), { order: ['id'], limit: 2000 }).reverse();
+  const facts = bookingFacts(ws, dropped);
+  const totals = { count: dropped.length, value: 0, charges: 0, refundPending: 0 };
+  const rows = dropped.map((b) => {
+    const refundStatus = text(b.refund_status) || 'none';
+    totals.value += num(b.agreement_value);
+    totals.charges = rupees(totals.charges + num(b.cancellation_charges));
+    if (refundStatus === 'pending') totals.refundPending = rupees(totals.refundPending + num(b.refund_amount));
+    const f = facts(b);
+    return {
+      id: b.id, booking_number: b.booking_number, tower_name: f.tower_name, unit_number: f.unit_number, project_name: b.project_name ?? null, customer_name: f.customer_name,
+      cancel_reason: b.cancel_reason ?? null, agreement_value: num(b.agreement_value), received_amount: num(b.received_amount),
+      cancellation_charges: num(b.cancellation_charges), refund_amount: num(b.refund_amount), refund_status: refundStatus,
+    };
+  });
+  return { totals, rows };
+}
+
+const REPORTS: Record<ReportType, (ws: WorkspaceStore, q: ReportQuery) => Record<string, unknown>> = {
+  sales: salesReport,
+  collections: collectionsReport,
+  commission: commissionReport,
+  inventory: inventoryReport,
+  visits: visitsReport,
+  cancellations: cancellationsReport,
+};
+
+export function realEstateReport(ws: WorkspaceStore, query: { type?: string; from?: string; to?: string; projectId?: string }) {
+  const type = text(query.type) || 'sales';
+  if (!(REPORT_TYPES as readonly string[]).includes(type)) throw badRequest('Choose a report.');
+  const today = realEstateToday();
+  const from = text(query.from) || addDays(today, -90);
+  const to = text(query.to) || today;
+  if (!DAY.test(from) || !DAY.test(to)) throw badRequest('Enter the dates as dates.');
+  const projectText = text(query.projectId);
+  const projectId = projectText ? Number(projectText) : null;
+  if (projectId !== null && !(Number.isInteger(projectId) && ws.use(projects).get(projectId))) throw badRequest('Choose a project of this workspace.');
+  return { type, from, to, ...REPORTS[type as ReportType](ws, { from, to, projectId }) };
+}
+
+export const realEstateSales: StandinModule = {
+  name: 're-sales',
+  moduleKey: 're_bookings',
+  needs: ['re-bookings', 're-visits'],
+  routes(r) {
+    r.patch('/real-estate/bookings/:id/loan', { right: 're_bookings.manage', record: bookings }, async (c, ws, b: StoredRecord) => {
+      const body = await readJson(c);
+      const saved = ws.transaction(() => setLoan(ws, ws.use(bookings).require(b.id), body, c.get('user').id));
+      return c.json({ data: wholeBooking(ws, saved), message: 'Home loan saved' });
+    });
+
+    r.get('/real-estate/reports', { right: ['re_bookings.view', 're_bookings.manage'] }, (c, ws) =>
+      c.json({ data: realEstateReport(ws, { type: c.req.query('type'), from: c.req.query('from'), to: c.req.query('to'), projectId: c.req.query('projectId') }) }),
+    );
+  },
+};
