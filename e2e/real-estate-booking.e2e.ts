@@ -115,4 +115,21 @@ describe('a booking page', () => {
     expect(await page.title()).not.toBe('ran');
     expect(errors).toEqual([]);
   });
+
+  it('prints the allotment letter alone', async () => {
+    const [agreed] = await owner('/real-estate/bookings?status=agreement');
+    const page = await newPage({ as: 'owner@realestate.test' });
+    await page.goto(`/bookings/${agreed.id}`);
+    await page.getByRole('button', { name: 'Allotment letter' }).click();
+    const letter = page.getByRole('article', { name: 'Allotment letter' });
+    await letter.getByText('We are pleased to allot you unit', { exact: false }).waitFor();
+    await page.emulateMedia({ media: 'print' });
+    // In print only the letter shows: the page behind it and the dialog's own frame are gone.
+    await page.getByRole('heading', { name: new RegExp(`${agreed.booking_number} · Unit`) }).waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'Print' }).waitFor({ state: 'hidden' });
+    expect(await letter.isVisible()).toBe(true);
+    expect(await letter.evaluate((el) => getComputedStyle(el.closest('.k-modal-layer')!).opacity)).toBe('1');
+    const pdf = await page.pdf({ format: 'A4', printBackground: true });
+    expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
+  });
 });

@@ -62,6 +62,13 @@ const dialogs = {
     },
   },
   upload: byButton('Upload', 'अपलोड करें'),
+  allotment: byButton('Allotment letter', 'आवंटन पत्र'),
+  demandLetter: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: lang === 'hi' ? / का माँग पत्र प्रिंट करें$/ : /^Print demand letter for / }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
   costSheet: {
     async open(page, lang) {
       await firstTile(page);
@@ -82,7 +89,7 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/bookings', as: 'staff@realestate.test' },
   { path: `/bookings/${booked.id}`, as: 'owner@realestate.test', open: ['nextStage', 'recordPayment', 'cancelBooking', 'transfer', 'changeUnit'] },
   { path: `/bookings/${cancelled.id}`, as: 'owner@realestate.test', open: ['refund'] },
-  { path: `/bookings/${agreed.id}`, as: 'owner@realestate.test', open: ['coApplicant', 'editApplicant', 'upload'] },
+  { path: `/bookings/${agreed.id}`, as: 'owner@realestate.test', open: ['coApplicant', 'editApplicant', 'upload', 'allotment', 'demandLetter'] },
   { path: `/bookings/${booked.id}`, as: 'staff@realestate.test' },
   { path: '/site-visits', as: 'staff@realestate.test' },
   { path: `/bookings/${throughPartner.id}`, as: 'owner@realestate.test', open: ['editLoan', 'payCommission'] },

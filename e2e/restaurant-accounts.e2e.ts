@@ -59,3 +59,37 @@ describe('a company on credit', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('restaurant reports', () => {
+  it('runs the covers and parties reports and downloads each with its raw values', async () => {
+    const { readFileSync } = await import('node:fs');
+    const page = await newPage({ as: 'owner@restaurant.test' });
+    const errors = watchErrors(page);
+    const download = async (name: RegExp) => {
+      await page.getByRole('button', { name: 'Download', exact: true }).click();
+      const [file] = await Promise.all([page.waitForEvent('download'), page.getByRole('menuitem', { name: /^CSV/ }).click()]);
+      expect(file.suggestedFilename()).toMatch(name);
+      return readFileSync((await file.path())!, 'utf8').replace(/^\uFEFF/, '').trim().split(/\r?\n/);
+    };
+    await page.goto('/restaurant-reports');
+    await page.getByRole('heading', { name: 'Restaurant reports', level: 1 }).waitFor();
+    await page.getByRole('cell', { name: 'Zomato / Swiggy / EazyDiner' }).waitFor();
+    const [coversHead, ...covers] = await download(/^restaurant-covers-\d{4}-\d{2}-\d{2}\.csv$/);
+    expect(coversHead).toBe('Source,Bookings,Covers,No-show,Revenue');
+    expect(covers).toContain('aggregator,1,2,100,0');
+    expect(covers.some((l) => /^phone,\d+,\d+,[\d.]+,\d+$/.test(l))).toBe(true);
+
+    await page.getByRole('tab', { name: 'Parties' }).click();
+    await page.getByText('Why parties were lost').waitFor();
+    await page.getByRole('link', { name: /^Meera Nair · PT-/ }).waitFor();
+    expect(await page.getByRole('cell', { name: 'Zomato / Swiggy / EazyDiner' }).count()).toBe(0);
+    const [partiesHead, ...parties] = await download(/^restaurant-parties-\d{4}-\d{2}-\d{2}\.csv$/);
+    expect(partiesHead).toBe('Party,Date,Value,');
+    expect(parties).toContain(`Nikhil Joshi,${indiaDay(12)},7500,lost`);
+
+    await page.getByRole('tab', { name: 'Corporates' }).click();
+    await page.getByRole('link', { name: 'Infotech Solutions Pvt Ltd' }).waitFor();
+    expect(await page.getByLabel('From').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});

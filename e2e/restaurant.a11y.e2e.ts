@@ -65,6 +65,8 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/corporates', as: 'host@restaurant.test' },
   { path: `/corporates/${corporate.id}`, as: 'owner@restaurant.test', open: ['editCompany', 'addBill', 'billReceived'] },
   { path: `/corporates/${corporate.id}`, as: 'host@restaurant.test' },
+  { path: '/restaurant-reports', as: 'owner@restaurant.test' },
+  { path: '/restaurant-reports', as: 'host@restaurant.test' },
   { path: '/guests', as: 'owner@restaurant.test' },
   { path: `/guests/${regular.customer_id}`, as: 'owner@restaurant.test', open: ['table', 'guestParty', 'guestOrder', 'guestFeedback'] },
   { path: `/guests/${regular.customer_id}`, as: 'host@restaurant.test' },

@@ -10,6 +10,7 @@ const pack: SubsystemModule = {
     GuestFeedback: () => import('./feedback/GuestFeedback'),
     Corporates: () => import('./corporates/Corporates'),
     CorporateDetails: () => import('./corporates/CorporateDetails'),
+    RestaurantReports: () => import('./reports/RestaurantReports'),
     Guests: () => import('./guests/Guests'),
     GuestDetails: () => import('./guests/GuestDetails'),
     RestaurantSetup: () => import('./setup/RestaurantSetup'),

@@ -8,7 +8,7 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
-  Badge, Button, Card, DataTable, DetailList, ErrorAlert, IndianRupeeIcon, MessageCircleIcon, PageHeader, PageLoader, SectionHeader,
+  Badge, Button, Card, DataTable, DetailList, ErrorAlert, IndianRupeeIcon, MessageCircleIcon, PageHeader, PageLoader, PrintIcon, SectionHeader,
   StatCard, StatGrid, buildWhatsAppLink, formatDate, formatDateTime, formatMoney, formatNumber, humanize, type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
@@ -18,6 +18,7 @@ import {
 import { bookingPageFigures, isUnpaid, milestonePaymentState, unitBookingNextStage, unitBookingStageOrder } from './bookingRules';
 import { UnitBookingPaymentDialog, UnitBookingStageDialog } from './bookingDialogs';
 import { BookingApplicantsCard, UnitBookingDocumentsCard } from './buyerCards';
+import { AllotmentLetterDialog, DemandLetterDialog } from './letters';
 import { CancelUnitBookingDialog, CancellationBanner, ChangeBookedUnitDialog, TransferUnitBookingDialog, UnitBookingRefundDialog } from './changeDialogs';
 import type { BookingMilestone, BookingPayment, WholeBooking } from './bookingTypes';
 import { ChannelPartnerCard } from './CommissionCard';
@@ -31,7 +32,8 @@ const dash = (value: ReactNode) => (value === '' || value === null || value === 
 type Opened =
   | { kind: 'stage'; to: string; title: string; description: string }
   | { kind: 'payment'; milestone: BookingMilestone | null }
-  | { kind: 'cancel' | 'refund' | 'transfer' | 'unit' }
+  | { kind: 'cancel' | 'refund' | 'transfer' | 'unit' | 'allotment' }
+  | { kind: 'demand'; milestone: BookingMilestone }
   | null;
 
 const STAGE_DATE: Record<string, keyof WholeBooking> = {
@@ -103,6 +105,7 @@ function UnitBookingHistoryCard({ booking }: { booking: WholeBooking }) {
 // i18n-built: {due} · demand raised {date}
 // i18n-built: WhatsApp {name} demand
 // i18n-built: Demand raised for {name}
+// i18n-built: Print demand letter for {name}
 export default function RealEstateBookingDetails() {
   const { id = '' } = useParams();
   const { user, can } = useAuth();
@@ -144,6 +147,9 @@ export default function RealEstateBookingDetails() {
 
   const actions = (
     <>
+      <Button variant="secondary" icon={PrintIcon} onClick={() => setOpened({ kind: 'allotment' })}>
+        Allotment letter
+      </Button>
       {next && (
         <Button variant="secondary" onClick={() => setOpened({ kind: 'stage', to: next.to, title: next.title, description: next.description })}>
           {next.button}
@@ -212,6 +218,13 @@ export default function RealEstateBookingDetails() {
               target="_blank"
               rel="noopener noreferrer"
               disabled={!link}
+            />
+            <Button
+              size="sm"
+              variant="ghost"
+              icon={PrintIcon}
+              aria-label={translate('Print demand letter for {name}', { name: str(m.name) })}
+              onClick={() => setOpened({ kind: 'demand', milestone: m })}
             />
             <Button size="sm" variant="secondary" onClick={() => setOpened({ kind: 'payment', milestone: m })}>
               Record
@@ -342,7 +355,7 @@ export default function RealEstateBookingDetails() {
         <div className="re-booking__main">
           <Card>
             <SectionHeader title="Payment schedule" description="Raise a demand when a stage is reached; send it on WhatsApp; record payments as they come in." />
-            <DataTable columns={schedule} rows={booking.milestones ?? []} rowKey={(m) => m.id} />
+            <DataTable className="re-schedule" columns={schedule} rows={booking.milestones ?? []} rowKey={(m) => m.id} />
           </Card>
           <Card>
             <SectionHeader title="Payments received" description="Also listed under Collections." />
@@ -361,6 +374,8 @@ export default function RealEstateBookingDetails() {
       {opened?.kind === 'refund' && <UnitBookingRefundDialog booking={booking} onClose={closed} />}
       {opened?.kind === 'transfer' && <TransferUnitBookingDialog booking={booking} onClose={closed} />}
       {opened?.kind === 'unit' && <ChangeBookedUnitDialog booking={booking} onClose={closed} />}
+      {opened?.kind === 'allotment' && <AllotmentLetterDialog booking={booking} onClose={() => setOpened(null)} />}
+      {opened?.kind === 'demand' && <DemandLetterDialog booking={booking} milestone={opened.milestone} onClose={() => setOpened(null)} />}
     </div>
   );
 }

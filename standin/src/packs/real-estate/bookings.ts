@@ -271,6 +271,8 @@ export function wholeBooking(ws: WorkspaceStore, b: StoredRecord) {
     bank_details: project?.bank_details ?? null,
     agreement_terms: project?.agreement_terms ?? null,
     customer_email: customer ? text(customer.email) || null : null,
+    // The sales person: whoever the enquiry is with, else whoever made the booking.
+    assigned_name: userNames.get(Number((b.lead_id ? ws.use(leads).get(Number(b.lead_id))?.assigned_to : null) ?? b.created_by)) ?? null,
     partner_firm: partner?.firm_name ?? null,
     commission_amount: partner ? rupees((num(b.agreement_value) * percent) / 100) : 0,
     milestones: plan.map((m) => ({ id: m.id, name: m.name, percent: m.percent, amount: num(m.amount), paid_amount: num(m.paid_amount), due_date: m.due_date ?? null, demanded_at: m.demanded_at ?? null })),

@@ -32,7 +32,7 @@ interface GuestFigures {
  * Visits, spend, last visit and rating per guest, each a grouped query: visits are closed tables;
  * spend adds their bills, delivered orders and parties held.
  */
-function guestFigures(ws: WorkspaceStore, where?: Cond): Map<number, GuestFigures> {
+export function guestFigures(ws: WorkspaceStore, where?: Cond): Map<number, GuestFigures> {
   const out = new Map<number, GuestFigures>();
   const at = (id: unknown) => {
     const key = Number(id);

@@ -3,6 +3,7 @@ import { restaurantFeedback, restaurantTables } from './tables.ts';
 import { restaurantDesk, restaurantParties } from './parties.ts';
 import { restaurantOrders } from './orders.ts';
 import { restaurantCorporates } from './corporates.ts';
+import { restaurantReports } from './reports.ts';
 import { restaurantSeed } from './seed.ts';
 import { restaurantGuestBook } from './guestBook.ts';
 import { restaurantGuestSeed } from './guestSeed.ts';
@@ -12,5 +13,5 @@ import { restaurantSetupSeed } from './setupSeed.ts';
 export { RESTAURANT_SLUG } from './seed.ts';
 export const restaurantModules = [
   restaurantTables, restaurantParties, restaurantFeedback, restaurantOrders, restaurantCorporates, restaurantDesk, restaurantGuestBook, restaurantSetup,
-  restaurantSeed, restaurantGuestSeed, restaurantSetupSeed,
+  restaurantReports, restaurantSeed, restaurantGuestSeed, restaurantSetupSeed,
 ];

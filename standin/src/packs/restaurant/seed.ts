@@ -32,6 +32,7 @@ export function seedRestaurant(ctx: SeedContext) {
     table(guests[0], `${addDays(today, days)}T20:00`, 2, 'completed', { bill_amount: bill });
   }
   table(guests[2], `${addDays(today, -3)}T20:30`, 4, 'no_show');
+  table(guests[1], `${addDays(today, -10)}T20:00`, 2, 'no_show', { source: 'aggregator' });
   table(guests[0], `${today}T20:00`, 2, 'booked', { occasion: 'Anniversary', area: 'window', notes: 'Cake at 9' });
   table(guests[1], `${today}T19:30`, 6, 'booked', { source: 'whatsapp', occasion: 'Birthday' });
   table(guests[2], `${today}T21:00`, 4, 'confirmed');
@@ -80,6 +81,7 @@ export function seedRestaurant(ctx: SeedContext) {
     return ws.use(parties).insert({ per_head: Number(pack?.per_head ?? 0), extras: 0, paid: 0, menu: String(pack?.menu ?? ''), created_by: ownerId, ...values, amount });
   };
   party({ title: 'Corporate event — Infotech Solutions', occasion: 'Corporate event', event_date: addDays(today, 20), start_time: '19:00', guests: 60, package_id: packages[1].id, corporate_id: corporate.id, lead_id: enquiries[2], customer_id: guests[3], status: 'quoted' });
+  party({ title: 'Kitty party — Nikhil Joshi', occasion: 'Kitty party', event_date: addDays(today, 12), start_time: '15:00', guests: 15, per_head: 500, customer_id: guests[0], status: 'lost', lost_reason: 'Budget' });
   party({ title: 'Birthday party — Pooja Kale', occasion: 'Birthday party', event_date: addDays(today, 6), start_time: '13:00', guests: 30, package_id: packages[0].id, extras: 5000, customer_id: guests[1], status: 'confirmed', paid: 6000 });
   const order = (customer: number, values: Record<string, unknown>) =>
     ws.use(directOrders).insert({ customer_id: customer, kind: 'delivery', channel: 'phone', offer_code: '', address: '', created_by: ownerId, ...values });
