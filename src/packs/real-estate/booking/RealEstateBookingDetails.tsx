@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { Link, useParams } from 'react-router';
 import { ArrowLeftRight, Ban, CircleCheck, Circle, FileText, Send, UserRoundPen } from 'lucide-react';
 import { apiErrorMessage, useApi } from '@/base/api';
-import { translate } from '@/i18n';
+import { translate, translateServerText } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Badge, Button, Card, DataTable, DetailList, ErrorAlert, IndianRupeeIcon, MessageCircleIcon, PageHeader, PageLoader, PrintIcon, SectionHeader,
@@ -83,7 +83,7 @@ function UnitBookingHistoryCard({ booking }: { booking: WholeBooking }) {
         <ol className="re-history">
           {events.map((e) => (
             <li key={e.id} className="re-history__item">
-              <span className="re-history__title">{str(e.title)}</span>
+              <span className="re-history__title">{translateServerText(str(e.title))}</span>
               <span className="re-muted">
                 {formatDateTime(e.created_at)}
                 {str(e.user_name) ? ` · ${str(e.user_name)}` : ''}

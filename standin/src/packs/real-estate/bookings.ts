@@ -274,7 +274,8 @@ export function wholeBooking(ws: WorkspaceStore, b: StoredRecord) {
     // The sales person: whoever the enquiry is with, else whoever made the booking.
     assigned_name: userNames.get(Number((b.lead_id ? ws.use(leads).get(Number(b.lead_id))?.assigned_to : null) ?? b.created_by)) ?? null,
     partner_firm: partner?.firm_name ?? null,
-    commission_amount: partner ? rupees((num(b.agreement_value) * percent) / 100) : 0,
+    // A cancelled booking's unpaid commission is dropped.
+    commission_amount: partner && (b.status !== 'cancelled' || b.commission_status === 'paid') ? rupees((num(b.agreement_value) * percent) / 100) : 0,
     milestones: plan.map((m) => ({ id: m.id, name: m.name, percent: m.percent, amount: num(m.amount), paid_amount: num(m.paid_amount), due_date: m.due_date ?? null, demanded_at: m.demanded_at ?? null })),
     payments: bookingPayments(ws, b, names),
     applicants: ws.use(applicants).select({ booking_id: b.id }, { order: ['id'] }).map((a) => ({

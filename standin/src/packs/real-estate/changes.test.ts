@@ -63,6 +63,16 @@ describe('cancelling a booking', () => {
     const cancelled = (await data('/real-estate/bookings?status=cancelled')).at(-1);
     expect(await data(`/real-estate/bookings/${cancelled.id}`)).toMatchObject({ refund_status: 'pending', cancellation_charges: 50_000, cancel_reason: 'Home loan rejected' });
   });
+
+  // After the seeded cancellation is read: this one cancels a seeded booking too.
+  it("drops a partner's unpaid commission", async () => {
+    const agreed = (await data('/real-estate/bookings?status=agreement')).find((b: any) => b.partner_name);
+    const before = await data(`/real-estate/bookings/${agreed.id}`);
+    expect(before.commission_status).toBe('pending');
+    expect(before.commission_amount).toBeGreaterThan(0);
+    const res = await api('POST', `/real-estate/bookings/${agreed.id}/cancel`, owner, { reason: 'Buyer withdrew' });
+    expect(res.json.data).toMatchObject({ status: 'cancelled', commission_status: 'none', commission_amount: 0 });
+  });
 });
 
 describe('transfer and change of unit', () => {

@@ -33,7 +33,9 @@ export function cancelBooking(ws: WorkspaceStore, b: StoredRecord, body: Record<
   })!;
   ws.use(units).update(Number(b.unit_id), { status: 'available', blocked_until: null });
   for (const m of ws.use(milestones).where({ booking_id: b.id })) ws.use(milestones).update(m.id, { live: 0 });
-  bookingEvent(ws, b, `Cancelled: ${reason.slice(0, 200)}${kept > 0 ? ` · charges ${money(kept)}` : ''}${refund > 0 ? ` · refund ${money(refund)} owed` : ''}`, userId);
+  bookingEvent(ws, b, `Cancelled: ${reason.slice(0, 200)}`, userId);
+  if (kept > 0) bookingEvent(ws, b, `Charges of ${money(kept)} kept`, userId);
+  if (refund > 0) bookingEvent(ws, b, `Refund of ${money(refund)} owed to the buyer`, userId);
   return saved;
 }
 
