@@ -1,9 +1,10 @@
 // What the pack runs on: the seat, reminder and notice settings, party packages, and offer
 // codes with what each brought back (visits, orders, parties and their money).
 import type { StandinModule } from '../../module.ts';
-import { badRequest, conflict, readJson } from '../../http.ts';
+import { badRequest, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
-import { collection, fields as f, figure, is, isCalendarDay, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { offerCodeValues } from '../../offerCodes.ts';
+import { collection, fields as f, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { anyRestaurantView, directOrders, parties, partyPackages, reservations, restaurantSettings, minutesOf } from './records.ts';
 import { readRestaurantSettings } from './tables.ts';
 
@@ -79,20 +80,6 @@ function packageValues(body: Record<string, unknown>) {
     menu: text(body.menu).slice(0, 4000),
     is_active: flag(body.isActive),
   };
-}
-
-function offerValues(ws: WorkspaceStore, body: Record<string, unknown>, except?: number) {
-  const code = text(body.code).toUpperCase().replace(/\s+/g, '');
-  if (!code) throw badRequest('Enter the offer code.');
-  if (!/^[A-Z0-9_-]{2,40}$/.test(code)) throw badRequest('An offer code is 2 to 40 letters, digits, - or _.');
-  if (ws.use(restaurantOffers).where({ code }).some((o) => o.id !== except)) throw conflict('That code is taken.');
-  const name = text(body.name);
-  if (!name) throw badRequest('Enter the name of the offer.');
-  const from = text(body.validFrom);
-  const to = text(body.validTo);
-  for (const day of [from, to]) if (day && !isCalendarDay(day)) throw badRequest('Enter the dates as YYYY-MM-DD.');
-  if (from && to && to < from) throw badRequest('The offer must end on or after its start.');
-  return { code, name: name.slice(0, 120), details: text(body.details).slice(0, 1000), valid_from: from || null, valid_to: to || null, is_active: flag(body.isActive) };
 }
 
 interface Brought {
@@ -173,12 +160,12 @@ export const restaurantSetup: StandinModule = {
     });
 
     r.post('/rs/offers', { right: 'rs_guests.manage' }, async (c, ws) => {
-      const made = ws.use(restaurantOffers).insert(offerValues(ws, await readJson(c)));
+      const made = ws.use(restaurantOffers).insert(offerCodeValues(ws, restaurantOffers, await readJson(c)));
       return c.json({ data: presentOffers(ws, [made])[0], message: 'Offer saved' }, 201);
     });
 
     r.put('/rs/offers/:id', { right: 'rs_guests.manage', record: restaurantOffers }, async (c, ws, o: StoredRecord) => {
-      const saved = ws.use(restaurantOffers).update(o.id, offerValues(ws, await readJson(c), o.id))!;
+      const saved = ws.use(restaurantOffers).update(o.id, offerCodeValues(ws, restaurantOffers, await readJson(c), o.id))!;
       return c.json({ data: presentOffers(ws, [saved])[0], message: 'Offer saved' });
     });
   },

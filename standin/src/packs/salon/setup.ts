@@ -3,7 +3,8 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
-import { desc, figure, is, isCalendarDay, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { offerCodeValues } from '../../offerCodes.ts';
+import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import {
   SALON_MODULES, SERVICE_CATEGORIES, anySalonView, appointments, bridal, clientPackages, feedback, offers, packages, salonSettings, services,
   stylists, minutesOf,
@@ -77,20 +78,6 @@ function packageValues(body: Record<string, unknown>) {
   };
 }
 
-function offerValues(ws: WorkspaceStore, body: Record<string, unknown>, except?: number) {
-  const code = text(body.code).toUpperCase().replace(/\s+/g, '');
-  if (!code) throw badRequest('Enter the offer code.');
-  if (!/^[A-Z0-9_-]{2,40}$/.test(code)) throw badRequest('An offer code is 2 to 40 letters, digits, - or _.');
-  if (ws.use(offers).where({ code }).some((o) => o.id !== except)) throw conflict('That code is taken.');
-  const name = text(body.name);
-  if (!name) throw badRequest('Enter the name of the offer.');
-  const from = text(body.validFrom);
-  const to = text(body.validTo);
-  for (const day of [from, to]) if (day && !isCalendarDay(day)) throw badRequest('Enter the dates as YYYY-MM-DD.');
-  if (from && to && to < from) throw badRequest('The offer must end on or after its start.');
-  return { code, name: name.slice(0, 120), details: text(body.details).slice(0, 1000), valid_from: from || null, valid_to: to || null, is_active: flag(body.isActive) };
-}
-
 function settingsValues(body: Record<string, unknown>) {
   const n = (key: string, min: number, max: number, refusal: string) => whole(body[key], min, max, refusal);
   const advance = Number(text(body.bridalAdvancePercent));
@@ -162,11 +149,11 @@ export const salonSetup: StandinModule = {
 
     r.get('/sl/offers', { right: [...anySalonView] }, (c, ws) => c.json({ data: ws.use(offers).all().sort((a, b) => text(a.code).localeCompare(text(b.code))).map((o) => presentOffer(ws, o)) }));
     r.post('/sl/offers', { right: 'sl_clients.manage' }, async (c, ws) => {
-      const made = ws.use(offers).insert(offerValues(ws, await readJson(c)));
+      const made = ws.use(offers).insert(offerCodeValues(ws, offers, await readJson(c)));
       return c.json({ data: presentOffer(ws, made), message: 'Offer saved' }, 201);
     });
     r.put('/sl/offers/:id', { right: 'sl_clients.manage', record: offers }, async (c, ws, o: StoredRecord) => {
-      const saved = ws.use(offers).update(o.id, offerValues(ws, await readJson(c), o.id))!;
+      const saved = ws.use(offers).update(o.id, offerCodeValues(ws, offers, await readJson(c), o.id))!;
       return c.json({ data: presentOffer(ws, saved), message: 'Offer saved' });
     });
 
