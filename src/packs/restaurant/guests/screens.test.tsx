@@ -154,6 +154,8 @@ describe('the guest page', () => {
     renderAt('/guests/8');
     const likes = await screen.findByLabelText('Likes / allergies');
     fireEvent.change(likes, { target: { value: 'Jain' } });
+    // Left only once the typed text is in, as a person leaves the field.
+    await waitFor(() => expect(likes).toHaveValue('Jain'));
     fireEvent.blur(likes);
     await waitFor(() => expect(toast.error).toHaveBeenCalledWith('Enter the date as YYYY-MM-DD.'));
     expect(puts).toEqual([{ preferences: 'Jain' }]);
