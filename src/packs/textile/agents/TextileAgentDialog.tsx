@@ -1,9 +1,7 @@
 // Adds an agent or broker, or edits one.
 import { useState } from 'react';
-import { apiErrorMessage } from '@/base/api';
 import { translate } from '@/i18n';
-import { toast } from '@/i18n/toast';
-import { Alert, DialogFooter, Field, FormGrid, Input, Modal, Select, Textarea } from '@/kit';
+import { Field, FormGrid, Input, SaveDialog, Select, Textarea, useDialogSave } from '@/kit';
 import { createTextileAgent, updateTextileAgent } from '../textile.service';
 
 export type Agent = Record<string, unknown> & { id: number };
@@ -36,78 +34,54 @@ const STATUS = [
 // i18n-built: Edit {name}
 export function TextileAgentDialog({ agent, onClose }: { agent?: Agent | null; onClose: (saved?: Agent) => void }) {
   const [form, setForm] = useState(() => agentFormOf(agent));
-  const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
+  const { error, setError, saving, save: send } = useDialogSave<Agent>(onClose);
   const set = (key: keyof typeof form) => (e: { target: { value: string } }) => setForm((f) => ({ ...f, [key]: e.target.value }));
-  const close = () => {
-    if (!saving) onClose();
-  };
-  const save = async () => {
-    if (saving) return;
+  const save = () => {
     if (!form.name.trim()) {
       setError(translate('Name is required.'));
       return;
     }
-    setSaving(true);
-    setError('');
-    try {
-      const saved = (agent ? await updateTextileAgent(agent.id, form) : await createTextileAgent(form)) as Agent;
-      toast.success('Agent saved');
-      onClose(saved);
-    } catch (failure) {
-      setError(apiErrorMessage(failure));
-      setSaving(false);
-    }
+    void send(async () => (agent ? await updateTextileAgent(agent.id, form) : await createTextileAgent(form)) as Agent, 'Agent saved');
   };
   return (
-    <Modal
-      open
-      size="xl"
-      title={agent ? translate('Edit {name}', { name: str(agent.name) }) : 'Add agent'}
-      onClose={close}
-      closeDisabled={saving}
-      footer={<DialogFooter busy={saving} onCancel={close} label="Save agent" onSubmit={() => void save()} />}
-    >
-      <div className="tx-dialog">
-        {error && <Alert tone="danger">{error}</Alert>}
-        <FormGrid columns={3}>
-          <Field label="Name" required>
-            <Input value={form.name} onChange={set('name')} />
-          </Field>
-          <Field label="Firm">
-            <Input value={form.firmName} onChange={set('firmName')} />
-          </Field>
-          <Field label="Mobile">
-            <Input type="tel" inputMode="tel" value={form.mobile} onChange={set('mobile')} />
-          </Field>
-          <Field label="City / market">
-            <Input value={form.city} onChange={set('city')} />
-          </Field>
-          <Field label="GST no.">
-            <Input value={form.gstNumber} onChange={set('gstNumber')} />
-          </Field>
-          <Field label="PAN">
-            <Input value={form.pan} onChange={set('pan')} />
-          </Field>
-          <Field label="Trade reference" hint="Who vouches for them">
-            <Input value={form.referenceName} onChange={set('referenceName')} />
-          </Field>
-          <Field label="Commission %">
-            <Input type="number" min={0} step={0.25} inputMode="decimal" value={form.commissionPercent} onChange={set('commissionPercent')} />
-          </Field>
-          <Field label="Commission on">
-            <Select value={form.commissionBasis} options={BASIS} onChange={set('commissionBasis')} />
-          </Field>
-          {agent && (
-            <Field label="Status">
-              <Select value={form.status} options={STATUS} onChange={set('status')} />
-            </Field>
-          )}
-        </FormGrid>
-        <Field label="Notes">
-          <Textarea rows={2} value={form.notes} onChange={set('notes')} />
+    <SaveDialog size="xl" title={agent ? translate('Edit {name}', { name: str(agent.name) }) : 'Add agent'} saving={saving} error={error} onClose={onClose} onSave={save} label="Save agent" className="tx-dialog">
+      <FormGrid columns={3}>
+        <Field label="Name" required>
+          <Input value={form.name} onChange={set('name')} />
         </Field>
-      </div>
-    </Modal>
+        <Field label="Firm">
+          <Input value={form.firmName} onChange={set('firmName')} />
+        </Field>
+        <Field label="Mobile">
+          <Input type="tel" inputMode="tel" value={form.mobile} onChange={set('mobile')} />
+        </Field>
+        <Field label="City / market">
+          <Input value={form.city} onChange={set('city')} />
+        </Field>
+        <Field label="GST no.">
+          <Input value={form.gstNumber} onChange={set('gstNumber')} />
+        </Field>
+        <Field label="PAN">
+          <Input value={form.pan} onChange={set('pan')} />
+        </Field>
+        <Field label="Trade reference" hint="Who vouches for them">
+          <Input value={form.referenceName} onChange={set('referenceName')} />
+        </Field>
+        <Field label="Commission %">
+          <Input type="number" min={0} step={0.25} inputMode="decimal" value={form.commissionPercent} onChange={set('commissionPercent')} />
+        </Field>
+        <Field label="Commission on">
+          <Select value={form.commissionBasis} options={BASIS} onChange={set('commissionBasis')} />
+        </Field>
+        {agent && (
+          <Field label="Status">
+            <Select value={form.status} options={STATUS} onChange={set('status')} />
+          </Field>
+        )}
+      </FormGrid>
+      <Field label="Notes">
+        <Textarea rows={2} value={form.notes} onChange={set('notes')} />
+      </Field>
+    </SaveDialog>
   );
 }

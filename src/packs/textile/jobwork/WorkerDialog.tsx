@@ -1,9 +1,7 @@
 // Adds a job worker or edits one.
 import { useState } from 'react';
-import { apiErrorMessage } from '@/base/api';
 import { translate } from '@/i18n';
-import { toast } from '@/i18n/toast';
-import { Alert, DialogFooter, Field, FormGrid, Input, Modal, Select } from '@/kit';
+import { Field, FormGrid, Input, SaveDialog, Select, useDialogSave } from '@/kit';
 import { jobWorkProcesses } from '../textile.constants';
 import { createTextileJobWorker, updateTextileJobWorker } from '../textile.service';
 
@@ -25,63 +23,39 @@ const STATUS_CHOICES = [
 
 export function WorkerDialog({ worker, onClose }: { worker?: JobWorker | null; onClose: (saved?: JobWorker) => void }) {
   const [form, setForm] = useState(() => workerFormOf(worker));
-  const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
+  const { error, setError, saving, save: send } = useDialogSave<JobWorker>(onClose);
   const set = (key: keyof typeof form) => (e: { target: { value: string } }) => setForm((f) => ({ ...f, [key]: e.target.value }));
-  const close = () => {
-    if (!saving) onClose();
-  };
-  const save = async () => {
-    if (saving) return;
+  const save = () => {
     if (!form.name.trim()) {
       setError(translate('Name is required.'));
       return;
     }
-    setSaving(true);
-    setError('');
-    try {
-      const saved = (worker ? await updateTextileJobWorker(worker.id, form) : await createTextileJobWorker(form)) as JobWorker;
-      toast.success('Job worker saved');
-      onClose(saved);
-    } catch (failure) {
-      setError(apiErrorMessage(failure));
-      setSaving(false);
-    }
+    void send(async () => (worker ? await updateTextileJobWorker(worker.id, form) : await createTextileJobWorker(form)) as JobWorker, 'Job worker saved');
   };
   return (
-    <Modal
-      open
-      size="lg"
-      title={worker ? str(worker.name) : 'Add job worker'}
-      onClose={close}
-      closeDisabled={saving}
-      footer={<DialogFooter busy={saving} onCancel={close} label="Save" onSubmit={() => void save()} />}
-    >
-      <div className="tx-dialog">
-        {error && <Alert tone="danger">{error}</Alert>}
-        <FormGrid columns={2}>
-          <Field label="Name" required>
-            <Input value={form.name} placeholder="e.g. Salim Tailoring Unit" onChange={set('name')} />
+    <SaveDialog size="lg" title={worker ? str(worker.name) : 'Add job worker'} saving={saving} error={error} onClose={onClose} onSave={save} label="Save" className="tx-dialog">
+      <FormGrid columns={2}>
+        <Field label="Name" required>
+          <Input value={form.name} placeholder="e.g. Salim Tailoring Unit" onChange={set('name')} />
+        </Field>
+        <Field label="Mobile">
+          <Input type="tel" inputMode="tel" value={form.mobile} onChange={set('mobile')} />
+        </Field>
+        <Field label="Main process">
+          <Select value={form.process} options={[...jobWorkProcesses]} onChange={set('process')} />
+        </Field>
+        <Field label="City / area">
+          <Input value={form.city} onChange={set('city')} />
+        </Field>
+        <Field label="GST no.">
+          <Input value={form.gstNumber} onChange={set('gstNumber')} />
+        </Field>
+        {worker && (
+          <Field label="Status">
+            <Select value={form.status} options={STATUS_CHOICES} onChange={set('status')} />
           </Field>
-          <Field label="Mobile">
-            <Input type="tel" inputMode="tel" value={form.mobile} onChange={set('mobile')} />
-          </Field>
-          <Field label="Main process">
-            <Select value={form.process} options={[...jobWorkProcesses]} onChange={set('process')} />
-          </Field>
-          <Field label="City / area">
-            <Input value={form.city} onChange={set('city')} />
-          </Field>
-          <Field label="GST no.">
-            <Input value={form.gstNumber} onChange={set('gstNumber')} />
-          </Field>
-          {worker && (
-            <Field label="Status">
-              <Select value={form.status} options={STATUS_CHOICES} onChange={set('status')} />
-            </Field>
-          )}
-        </FormGrid>
-      </div>
-    </Modal>
+        )}
+      </FormGrid>
+    </SaveDialog>
   );
 }
