@@ -6,6 +6,7 @@
 //   npm run build && tsx scripts/bench-first-visit.ts            a stand-in of its own, in memory
 //   tsx scripts/bench-first-visit.ts --url http://127.0.0.1:8103  a server already running
 //   --runs N (default 3)
+//   --only lighthouse|rows|keys  one of the three measures
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { existsSync } from 'node:fs';
@@ -105,9 +106,22 @@ async function firstRow(browser: Browser, base: string, value: string, path: str
     await page.setViewport({ width: 1280, height: 800 });
     await page.emulateCPUThrottling(4);
     await signedIn(page, value);
+    // Timed in the page, at the start of the second frame after the row is in the document: by
+    // then the row is painted. The driver's own round trips (a selector poll, then an evaluate)
+    // would add a busy page's delay.
+    await page.evaluateOnNewDocument((selector: string) => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return;
+        seen.disconnect();
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => ((window as unknown as { firstRow: number }).firstRow = performance.now())),
+        );
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    }, FIRST_ROW);
     await page.goto(`${base}${path}`, { waitUntil: 'domcontentloaded' });
-    await page.waitForSelector(FIRST_ROW, { timeout: 30_000 });
-    return await page.evaluate(() => performance.now());
+    const at = await page.waitForFunction(() => (window as unknown as { firstRow?: number }).firstRow, { timeout: 30_000 });
+    return Number(await at.jsonValue());
   } finally {
     await context.close();
   }
@@ -160,6 +174,8 @@ async function keystrokes(browser: Browser, base: string, value: string): Promis
 
 async function main() {
   const runs = Math.max(1, Number(option('runs')) || 3);
+  const only = option('only');
+  const measures = (name: string) => !only || only === name;
   const given = option('url');
   const standin = given ? null : await startStandin();
   const base = (given ?? standin!.url).replace(/\/$/, '');
@@ -175,9 +191,9 @@ async function main() {
       [`/f/${FORM_KEY}`, null],
       ...LISTS.map((path): [string, string] => [path, value]),
     ];
-    console.log(`Lighthouse ${runs}× mobile preset against ${base} (medians):`);
-    console.log('page'.padEnd(34) + 'perf  a11y     FCP      LCP     TBT    CLS   script');
-    for (const [path, withToken] of pages) {
+    if (measures('lighthouse')) console.log(`Lighthouse ${runs}× mobile preset against ${base} (medians):`);
+    if (measures('lighthouse')) console.log('page'.padEnd(34) + 'perf  a11y     FCP      LCP     TBT    CLS   script');
+    for (const [path, withToken] of measures('lighthouse') ? pages : []) {
       const all: Figures[] = [];
       for (let i = 0; i < runs; i += 1) all.push(await lighthouseRun(browser, `${base}${path}`, withToken));
       const m = (key: keyof Figures) => median(all.map((f) => f[key]));
@@ -187,12 +203,13 @@ async function main() {
           `${Math.round(m('tbt')).toString().padStart(6)} ms${m('cls').toFixed(3).padStart(7)}${m('scriptKiB').toFixed(1).padStart(7)} KiB`,
       );
     }
-    console.log('\nFirst row at 4× CPU slow-down (median, runs):');
-    for (const path of LISTS) {
+    if (measures('rows')) console.log('\nFirst row at 4× CPU slow-down (median, runs):');
+    for (const path of measures('rows') ? LISTS : []) {
       const rows: number[] = [];
       for (let i = 0; i < runs; i += 1) rows.push(await firstRow(browser, base, value, path));
       console.log(`${path.padEnd(14)}${String(Math.round(median(rows))).padStart(6)} ms  (${rows.map((r) => Math.round(r)).join(', ')} ms)`);
     }
+    if (!measures('keys')) return;
     const keys = await keystrokes(browser, base, value);
     console.log(`\nKeystroke to paint in the customer search, 1,000 rows, 4× CPU: ${Math.round(median(keys))} ms median, ${Math.round(Math.max(...keys))} ms slowest (${keys.map(Math.round).join(', ')})`);
   } finally {
