@@ -14,8 +14,11 @@ export interface DialogSave<T> {
   save: (action: () => Promise<T>, success: string | ((answer: T) => string)) => Promise<void>;
 }
 
-/** One request at a time; success toasts and closes with the answer, failure shows its text. */
-export function useDialogSave<T>(onClose: (answer?: T) => void): DialogSave<T> {
+/**
+ * One request at a time; success toasts and closes with the answer, failure shows its text
+ * (`fallback` when the failure carries none a user can read).
+ */
+export function useDialogSave<T>(onClose: (answer?: T) => void, fallback?: string): DialogSave<T> {
   const [error, setError] = useState('');
   const [saving, setSaving] = useState(false);
   // A second press before the first has re-drawn the button sends nothing.
@@ -33,11 +36,11 @@ export function useDialogSave<T>(onClose: (answer?: T) => void): DialogSave<T> {
         onClose(answer);
       } catch (failure) {
         running.current = false;
-        setError(apiErrorMessage(failure));
+        setError(apiErrorMessage(failure, fallback));
         setSaving(false);
       }
     },
-    [onClose],
+    [onClose, fallback],
   );
   return { error, setError, saving, save };
 }
