@@ -1,9 +1,7 @@
 // Creates every unit of a range of floors of one tower in one request, numbered floor by floor.
 import { useState } from 'react';
-import { apiErrorMessage } from '@/base/api';
 import { translate } from '@/i18n';
-import { toast } from '@/i18n/toast';
-import { Alert, DialogFooter, Field, FormGrid, Input, Modal, Select } from '@/kit';
+import { Alert, DialogFooter, Field, FormGrid, Input, Modal, Select, useDialogSave } from '@/kit';
 import { generateRealEstateUnits, unitFacings, unitTypes } from '../../realEstate.constants';
 import type { BoardProject } from '../boardModel';
 import { previewText, unitCount } from './numbering';
@@ -56,8 +54,7 @@ interface GenerateAnswer {
 // i18n-built: {added} units created, {skipped} already existed
 export function CreateUnitsDialog({ project, onClose }: { project: BoardProject; onClose: (result?: BoardProject) => void }) {
   const [form, setForm] = useState<CreateForm>(() => createUnitsForm(project));
-  const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
+  const { error, setError, saving, save: send } = useDialogSave<GenerateAnswer | null | undefined>((answer) => onClose(answer?.project), 'Could not create the units.');
   const count = unitCount(form);
   const set = (key: keyof CreateForm) => (e: { target: { value: string } }) => {
     setForm((f) => ({ ...f, [key]: e.target.value }));
@@ -66,20 +63,17 @@ export function CreateUnitsDialog({ project, onClose }: { project: BoardProject;
   const close = () => {
     if (!saving) onClose();
   };
-  const save = async () => {
+  const save = () => {
     if (count === 0) return setError(translate('Check the floors and units per floor.'));
-    setSaving(true);
-    try {
-      const { towerId, ...rest } = form;
-      const answer = (await generateRealEstateUnits(project.id, { ...(towerId ? { towerId } : {}), ...rest })) as GenerateAnswer;
-      const added = Number(answer?.added) || 0;
-      const skipped = Number(answer?.skipped) || 0;
-      toast.success(skipped > 0 ? translate('{added} units created, {skipped} already existed', { added, skipped }) : translate('{added} units created', { added }));
-      onClose(answer?.project);
-    } catch (failure) {
-      setError(apiErrorMessage(failure, 'Could not create the units.'));
-      setSaving(false);
-    }
+    const { towerId, ...rest } = form;
+    void send(
+      async () => (await generateRealEstateUnits(project.id, { ...(towerId ? { towerId } : {}), ...rest })) as GenerateAnswer | null | undefined,
+      (answer) => {
+        const added = Number(answer?.added) || 0;
+        const skipped = Number(answer?.skipped) || 0;
+        return skipped > 0 ? translate('{added} units created, {skipped} already existed', { added, skipped }) : translate('{added} units created', { added });
+      },
+    );
   };
   return (
     <Modal
@@ -89,7 +83,7 @@ export function CreateUnitsDialog({ project, onClose }: { project: BoardProject;
       description="Creates every unit on the floors you choose, numbered floor + position (101, 102 … 1204)."
       onClose={close}
       closeDisabled={saving}
-      footer={<DialogFooter busy={saving} onCancel={close} label={translate('Create {count} units', { count })} disabled={count === 0} onSubmit={() => void save()} />}
+      footer={<DialogFooter busy={saving} onCancel={close} label={translate('Create {count} units', { count })} disabled={count === 0} onSubmit={save} />}
     >
       <div className="re-dialog">
         {error && <Alert tone="danger">{error}</Alert>}
