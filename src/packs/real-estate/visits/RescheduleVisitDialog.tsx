@@ -1,8 +1,6 @@
 // Moves a visit to a new date and time.
 import { useState } from 'react';
-import { apiErrorMessage } from '@/base/api';
-import { toast } from '@/i18n/toast';
-import { Alert, DialogFooter, Field, Input, Modal } from '@/kit';
+import { Field, Input, SaveDialog, useDialogSave } from '@/kit';
 import { updateSiteVisit, type RealEstateSiteVisit } from '../realEstate.constants';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -16,35 +14,20 @@ export function localDateTime(value: unknown): string {
 
 export function RescheduleVisitDialog({ visit, onClose }: { visit: RealEstateSiteVisit; onClose: (saved: boolean) => void }) {
   const [at, setAt] = useState(() => localDateTime(visit.scheduled_at));
-  const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
-  const close = () => {
-    if (!saving) onClose(false);
-  };
-  const save = async () => {
-    setSaving(true);
-    try {
-      await updateSiteVisit(visit.id, { scheduledAt: at });
-      toast.success('Visit moved');
-      onClose(true);
-    } catch (failure) {
-      setError(apiErrorMessage(failure));
-      setSaving(false);
-    }
-  };
+  const { error, saving, save } = useDialogSave<unknown>(() => onClose(true));
   return (
-    <Modal
-      open
+    <SaveDialog
       size="sm"
       title="Reschedule visit"
-      onClose={close}
-      closeDisabled={saving}
-      footer={<DialogFooter busy={saving} onCancel={close} label="Save" onSubmit={() => void save()} />}
+      saving={saving}
+      error={error}
+      onClose={() => onClose(false)}
+      onSave={() => void save(() => updateSiteVisit(visit.id, { scheduledAt: at }), 'Visit moved')}
+      label="Save"
     >
-      {error && <Alert tone="danger">{error}</Alert>}
       <Field label="New date and time">
         <Input type="datetime-local" value={at} onChange={(e) => setAt(e.target.value)} />
       </Field>
-    </Modal>
+    </SaveDialog>
   );
 }

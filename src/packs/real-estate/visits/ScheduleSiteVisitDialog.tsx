@@ -1,10 +1,8 @@
 // Books an enquiry's visit to a project, perhaps one unit of it, with a sales person and maybe
 // a pick-up from the buyer's place.
 import { useEffect, useState } from 'react';
-import { apiErrorMessage } from '@/base/api';
 import { translate } from '@/i18n';
-import { toast } from '@/i18n/toast';
-import { Alert, Checkbox, DialogFooter, Field, FormGrid, Input, LeadSelect, Modal, Select, toISODate } from '@/kit';
+import { Checkbox, Field, FormGrid, Input, LeadSelect, SaveDialog, Select, toISODate, useDialogSave } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listActiveUsers, type WorkspaceUser } from '@/shell/public';
 import {
@@ -65,8 +63,8 @@ export function ScheduleSiteVisitDialog({ leadId, onClose, onSaved }: ScheduleSi
     pickupRequired: false,
     pickupAddress: '',
   }));
-  const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
+  // The scheduled visit goes to the opener, which closes the dialog.
+  const { error, setError, saving, save: send } = useDialogSave<RealEstateSiteVisit>((visit) => onSaved(visit!), 'Could not schedule the visit.');
   const [projects, setProjects] = useState<RealEstateProject[]>([]);
   const [units, setUnits] = useState<RealEstateUnit[]>([]);
   const [people, setPeople] = useState<WorkspaceUser[]>([]);
@@ -93,82 +91,69 @@ export function ScheduleSiteVisitDialog({ leadId, onClose, onSaved }: ScheduleSi
     setForm((f) => ({ ...f, [key]: value, ...(key === 'projectId' ? { unitId: '' } : {}) }));
     setError('');
   };
-  const close = () => {
-    if (!saving) onClose();
-  };
-  const save = async () => {
+  const save = () => {
     if (!form.leadId) return setError(translate('Choose the enquiry who is visiting.'));
     if (!form.projectId) return setError(translate('Choose the project.'));
-    setSaving(true);
-    try {
-      const visit = await createSiteVisit(scheduleBody(form));
-      toast.success('Site visit scheduled');
-      onSaved(visit);
-    } catch (failure) {
-      setError(apiErrorMessage(failure, 'Could not schedule the visit.'));
-    } finally {
-      setSaving(false);
-    }
+    void send(() => createSiteVisit(scheduleBody(form)), 'Site visit scheduled');
   };
 
   return (
-    <Modal
-      open
+    <SaveDialog
       size="lg"
       title="Schedule site visit"
       description="The deal moves to “Site Visit Scheduled” automatically."
-      onClose={close}
-      closeDisabled={saving}
-      footer={<DialogFooter busy={saving} onCancel={close} label="Schedule visit" onSubmit={() => void save()} />}
+      saving={saving}
+      error={error}
+      onClose={onClose}
+      onSave={save}
+      label="Schedule visit"
+      className="re-dialog"
     >
-      <div className="re-dialog">
-        {error && <Alert tone="danger">{error}</Alert>}
-        {!leadId && (
-          <Field label="Enquiry" required>
-            <LeadSelect value={form.leadId} onChange={(id) => set('leadId', id)} />
-          </Field>
-        )}
-        <FormGrid columns={2}>
-          <Field label="Project" required>
-            <Select
-              value={form.projectId}
-              placeholder="Select project"
-              onChange={(e) => set('projectId', e.target.value)}
-              options={projects.map((p) => ({ value: String(p.id), label: str(p.name) }))}
-            />
-          </Field>
-          <Field label="Unit to show" hint="Optional">
-            <Select
-              value={form.unitId}
-              disabled={!form.projectId}
-              placeholder={form.projectId ? 'Any unit' : 'Choose a project first'}
-              onChange={(e) => set('unitId', e.target.value)}
-              options={units.map((u) => ({ value: String(u.id), label: `${unitLabel(u)} · ${str(u.unit_type)}` }))}
-            />
-          </Field>
-          <Field label="Date and time" required>
-            <Input type="datetime-local" value={form.scheduledAt} onChange={(e) => set('scheduledAt', e.target.value)} />
-          </Field>
-          <Field label="Sales person">
-            <Select
-              value={form.assignedTo}
-              onChange={(e) => set('assignedTo', e.target.value)}
-              options={people.map((u) => ({ value: String(u.id), label: userName(u) }))}
-            />
-          </Field>
-        </FormGrid>
-        <Checkbox
-          label="Pick-up needed"
-          description="Arrange a cab from the buyer's place."
-          checked={form.pickupRequired}
-          onChange={(e) => set('pickupRequired', e.target.checked)}
-        />
-        {form.pickupRequired && (
-          <Field label="Pick-up address">
-            <Input value={form.pickupAddress} onChange={(e) => set('pickupAddress', e.target.value)} autoComplete="off" />
-          </Field>
-        )}
-      </div>
-    </Modal>
+      {!leadId && (
+        <Field label="Enquiry" required>
+          <LeadSelect value={form.leadId} onChange={(id) => set('leadId', id)} />
+        </Field>
+      )}
+      <FormGrid columns={2}>
+        <Field label="Project" required>
+          <Select
+            value={form.projectId}
+            placeholder="Select project"
+            onChange={(e) => set('projectId', e.target.value)}
+            options={projects.map((p) => ({ value: String(p.id), label: str(p.name) }))}
+          />
+        </Field>
+        <Field label="Unit to show" hint="Optional">
+          <Select
+            value={form.unitId}
+            disabled={!form.projectId}
+            placeholder={form.projectId ? 'Any unit' : 'Choose a project first'}
+            onChange={(e) => set('unitId', e.target.value)}
+            options={units.map((u) => ({ value: String(u.id), label: `${unitLabel(u)} · ${str(u.unit_type)}` }))}
+          />
+        </Field>
+        <Field label="Date and time" required>
+          <Input type="datetime-local" value={form.scheduledAt} onChange={(e) => set('scheduledAt', e.target.value)} />
+        </Field>
+        <Field label="Sales person">
+          <Select
+            value={form.assignedTo}
+            onChange={(e) => set('assignedTo', e.target.value)}
+            options={people.map((u) => ({ value: String(u.id), label: userName(u) }))}
+          />
+        </Field>
+      </FormGrid>
+      <Checkbox
+        label="Pick-up needed"
+        description="Arrange a cab from the buyer's place."
+        checked={form.pickupRequired}
+        onChange={(e) => set('pickupRequired', e.target.checked)}
+      />
+      {form.pickupRequired && (
+        <Field label="Pick-up address">
+          <Input value={form.pickupAddress} onChange={(e) => set('pickupAddress', e.target.value)} autoComplete="off" />
+        </Field>
+      )}
+    </SaveDialog>
   );
 }

@@ -1,9 +1,7 @@
 // How a visit went: visited (with the buyer's interest), no show or cancelled, and feedback.
 import { useState } from 'react';
-import { apiErrorMessage } from '@/base/api';
 import { translate } from '@/i18n';
-import { toast } from '@/i18n/toast';
-import { Alert, DialogFooter, Field, Modal, Textarea, joinClasses } from '@/kit';
+import { Field, SaveDialog, Textarea, joinClasses, useDialogSave } from '@/kit';
 import { siteVisitRatings, updateSiteVisit, type RealEstateSiteVisit } from '../realEstate.constants';
 import '../realEstate.css';
 
@@ -49,65 +47,52 @@ export function SiteVisitOutcomeDialog({ visit, onClose, onSaved }: SiteVisitOut
   const [status, setStatus] = useState<Outcome>('done');
   const [rating, setRating] = useState('');
   const [feedback, setFeedback] = useState(str(visit.feedback));
-  const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
-  const close = () => {
-    if (!saving) onClose();
-  };
-  const save = async () => {
+  // A saved visit goes to the opener, which closes the dialog.
+  const { error, setError, saving, save: send } = useDialogSave<RealEstateSiteVisit>((saved) => onSaved(saved!), 'Could not save the visit.');
+  const save = () => {
     if (status === 'done' && !rating) return setError(translate('How did it go? Choose hot, warm or cold.'));
-    setSaving(true);
-    try {
-      const saved = await updateSiteVisit(visit.id, outcomeBody(status, rating, feedback));
-      toast.success(status === 'done' ? 'Visit recorded' : 'Visit updated');
-      onSaved(saved);
-    } catch (failure) {
-      setError(apiErrorMessage(failure, 'Could not save the visit.'));
-    } finally {
-      setSaving(false);
-    }
+    void send(() => updateSiteVisit(visit.id, outcomeBody(status, rating, feedback)), status === 'done' ? 'Visit recorded' : 'Visit updated');
   };
   return (
-    <Modal
-      open
+    <SaveDialog
       size="lg"
       title="Visit outcome"
       description={visit.unit_number ? translate('{project} · unit {unit}', { project: str(visit.project_name), unit: str(visit.unit_number) }) : str(visit.project_name)}
-      onClose={close}
-      closeDisabled={saving}
-      footer={<DialogFooter busy={saving} onCancel={close} label="Save" onSubmit={() => void save()} />}
+      saving={saving}
+      error={error}
+      onClose={onClose}
+      onSave={save}
+      label="Save"
+      className="re-dialog"
     >
-      <div className="re-dialog">
-        {error && <Alert tone="danger">{error}</Alert>}
-        <Choices<Outcome>
-          name="Visit outcome"
-          items={OUTCOMES}
-          value={status}
-          onChange={(v) => {
-            setStatus(v);
-            setError('');
-          }}
-        />
-        {status === 'done' && (
-          <div className="re-group">
-            <p className="re-group__label">
-              {translate('Buyer interest')} <span className="re-required" aria-hidden="true">*</span>
-            </p>
-            <Choices<string>
-              name="Buyer interest"
-              items={siteVisitRatings}
-              value={rating}
-              onChange={(v) => {
-                setRating(v);
-                setError('');
-              }}
-            />
-          </div>
-        )}
-        <Field label="Feedback">
-          <Textarea rows={3} placeholder="What did they like? Budget, floor, objections…" value={feedback} onChange={(e) => setFeedback(e.target.value)} />
-        </Field>
-      </div>
-    </Modal>
+      <Choices<Outcome>
+        name="Visit outcome"
+        items={OUTCOMES}
+        value={status}
+        onChange={(v) => {
+          setStatus(v);
+          setError('');
+        }}
+      />
+      {status === 'done' && (
+        <div className="re-group">
+          <p className="re-group__label">
+            {translate('Buyer interest')} <span className="re-required" aria-hidden="true">*</span>
+          </p>
+          <Choices<string>
+            name="Buyer interest"
+            items={siteVisitRatings}
+            value={rating}
+            onChange={(v) => {
+              setRating(v);
+              setError('');
+            }}
+          />
+        </div>
+      )}
+      <Field label="Feedback">
+        <Textarea rows={3} placeholder="What did they like? Budget, floor, objections…" value={feedback} onChange={(e) => setFeedback(e.target.value)} />
+      </Field>
+    </SaveDialog>
   );
 }
