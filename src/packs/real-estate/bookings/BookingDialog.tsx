@@ -3,12 +3,10 @@
 // book, and a payment plan of milestones that must add up to 100 %.
 import { useEffect, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { apiErrorMessage } from '@/base/api';
 import { translate } from '@/i18n';
-import { toast } from '@/i18n/toast';
 import {
-  Alert, Button, CustomerSelect, DialogFooter, Field, FormGrid, Input, LeadSelect, Modal, PlusIcon, SegmentedControl, Select, Textarea, TrashIcon,
-  formatMoney, toISODate,
+  Button, CustomerSelect, Field, FormGrid, Input, LeadSelect, PlusIcon, SaveDialog, SegmentedControl, Select, Textarea, TrashIcon,
+  formatMoney, toISODate, useDialogSave,
 } from '@/kit';
 import type { Lead } from '@/leads';
 import {
@@ -93,8 +91,8 @@ export function BookingDialog({ unit: givenUnit, lead, discount: givenDiscount =
   const [template, setTemplate] = useState('clp');
   const [plan, setPlan] = useState<PlanRow[]>(() => templateRows('clp'));
   const [handTyped, setHandTyped] = useState(false);
-  const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
+  // A made booking opens its page, which takes the dialog away.
+  const { error, setError, saving, save: send } = useDialogSave<Partial<RealEstateBooking>>((made) => navigate(`/bookings/${str(made?.id)}`), 'Could not create the booking.');
   const [projects, setProjects] = useState<RealEstateProject[]>([]);
   const [units, setUnits] = useState<RealEstateUnit[] | null>(null);
   const [partners, setPartners] = useState<ChannelPartner[]>([]);
@@ -164,10 +162,7 @@ export function BookingDialog({ unit: givenUnit, lead, discount: givenDiscount =
   const totalOk = Math.abs(total - 100) <= 0.01;
   const setRow = (i: number, patch: Partial<PlanRow>) => setPlan((rows) => rows.map((r, j) => (j === i ? { ...r, ...patch } : r)));
 
-  const close = () => {
-    if (!saving) onClose();
-  };
-  const save = async () => {
+  const save = () => {
     const unitId = given ? String(given.id) : form.unitId;
     let refusal = '';
     if (!unitId) refusal = translate('Choose the unit.');
@@ -178,17 +173,10 @@ export function BookingDialog({ unit: givenUnit, lead, discount: givenDiscount =
       setError(refusal);
       return;
     }
-    setSaving(true);
-    setError('');
-    try {
-      const booking = await createRealEstateBooking(bookingBody(form, unitId, plan));
-      const made = (booking ?? {}) as Partial<RealEstateBooking>;
-      toast.success(translate('{number} created — unit {unit} is {status}', { number: str(made.booking_number), unit: str(made.unit_number), status: str(made.status) }));
-      navigate(`/bookings/${str(made.id)}`);
-    } catch (failure) {
-      setError(apiErrorMessage(failure, 'Could not create the booking.'));
-      setSaving(false);
-    }
+    void send(
+      async () => ((await createRealEstateBooking(bookingBody(form, unitId, plan))) ?? {}) as Partial<RealEstateBooking>,
+      (made) => translate('{number} created — unit {unit} is {status}', { number: str(made.booking_number), unit: str(made.unit_number), status: str(made.status) }),
+    );
   };
 
   const partnerOptions = partners.map((p) => ({
@@ -197,180 +185,179 @@ export function BookingDialog({ unit: givenUnit, lead, discount: givenDiscount =
   }));
 
   return (
-    <Modal
-      open
+    <SaveDialog
       size="xl"
       title={given ? translate('Book unit {unit}', { unit: unitLabel(given) }) : 'New booking'}
       description={given ? [str(given.project_name), str(given.unit_type)].filter(Boolean).join(' · ') : 'Book an available unit for a buyer.'}
-      onClose={close}
-      closeDisabled={saving}
-      footer={<DialogFooter busy={saving} onCancel={close} label="Create booking" onSubmit={() => void save()} />}
+      saving={saving}
+      error={error}
+      onClose={onClose}
+      onSave={save}
+      label="Create booking"
+      className="re-dialog"
     >
-      <div className="re-dialog">
-        {error && <Alert tone="danger">{error}</Alert>}
-        {!given && (
-          <FormGrid columns={2}>
-            <Field label="Project" required>
-              <Select
-                value={form.projectId}
-                placeholder="Select project"
-                onChange={(e) => changeProject(e.target.value)}
-                options={projects.map((p) => ({ value: String(p.id), label: str(p.name) }))}
-              />
-            </Field>
-            <Field label="Unit" required hint={form.projectId && units && units.length === 0 ? 'No available units in this project' : undefined}>
-              <Select
-                value={form.unitId}
-                disabled={!form.projectId}
-                placeholder={form.projectId ? 'Select available unit' : 'Choose a project first'}
-                onChange={(e) => chooseUnit(e.target.value)}
-                options={(units ?? []).map((u) => ({
-                  value: String(u.id),
-                  label: `${unitLabel(u)} · ${str(u.unit_type)} · ${hasPrice(u) ? formatMoney(u.price) : translate('no price')}`,
-                }))}
-              />
-            </Field>
-          </FormGrid>
-        )}
+      {!given && (
         <FormGrid columns={2}>
-          <Field label="Buyer" required hint="Convert the enquiry first if the buyer is not in your list yet.">
-            <CustomerSelect value={form.customerId} placeholder="Select buyer" onChange={(id) => edit('customerId', id)} />
-          </Field>
-          <Field label="Enquiry">
-            <LeadSelect value={form.leadId} placeholder="Optional" onChange={(id, record) => chooseLead(id, record as Lead | undefined)} />
-          </Field>
-          <Field label="Channel partner">
-            <Select value={form.channelPartnerId} placeholder="Direct (no broker)" onChange={(e) => edit('channelPartnerId', e.target.value)} options={partnerOptions} />
-          </Field>
-          <Field label="Booking date">
-            <Input type="date" value={form.bookingDate} onChange={(e) => edit('bookingDate', e.target.value)} />
-          </Field>
-        </FormGrid>
-        <FormGrid columns={3}>
-          <Field label="Discount (₹)">
-            <Input type="number" min={0} inputMode="numeric" value={form.discount} onChange={(e) => changeDiscount(e.target.value)} />
-          </Field>
-          <Field
-            label="Agreement value (₹)"
-            required
-            hint={handTyped && ownSheet && ownSheet.agreementValue !== agreement ? translate('Cost sheet says {amount}', { amount: formatMoney(ownSheet.agreementValue) }) : undefined}
-          >
-            <Input
-              type="number"
-              min={0}
-              inputMode="numeric"
-              value={form.agreementValue}
-              onChange={(e) => {
-                setHandTyped(true);
-                edit('agreementValue', e.target.value);
-              }}
-            />
-          </Field>
-          <Field label="Token / booking amount (₹)">
-            <Input type="number" min={0} inputMode="numeric" value={form.bookingAmount} onChange={(e) => edit('bookingAmount', e.target.value)} />
-          </Field>
-          <Field label="Stage">
-            <SegmentedControl<'blocked' | 'booked'>
-              aria-label="Stage"
-              value={form.status}
-              onChange={(v) => edit('status', v)}
-              items={[
-                { value: 'blocked', label: 'Block (token)' },
-                { value: 'booked', label: 'Book' },
-              ]}
-            />
-          </Field>
-          {form.status === 'blocked' && (
-            <Field label="Hold for (days)" hint="The board flags the unit when the hold runs out">
-              <Input type="number" min={1} max={60} inputMode="numeric" value={form.holdDays} onChange={(e) => edit('holdDays', e.target.value)} />
-            </Field>
-          )}
-        </FormGrid>
-        {preview && (
-          <dl className="re-preview">
-            <div>
-              <dt>{translate('Base + PLC + parking + other')}</dt>
-              <dd>{formatMoney(preview.basePrice + preview.plc + preview.parking + preview.otherCharges)}</dd>
-            </div>
-            <div>
-              <dt>{translate('GST ({rate}%)', { rate: String(preview.gstPercent) })}</dt>
-              <dd>{formatMoney(preview.gst)}</dd>
-            </div>
-            <div>
-              <dt>{translate('Stamp duty + registration')}</dt>
-              <dd>{formatMoney(preview.stampDuty + preview.registration)}</dd>
-            </div>
-            <div>
-              <dt>{translate('Total cost to buyer')}</dt>
-              <dd>
-                <strong>{formatMoney(preview.totalCost)}</strong>
-              </dd>
-            </div>
-          </dl>
-        )}
-        <section className="re-plan" aria-label={translate('Payment plan')}>
-          <div className="re-plan__head">
-            <div>
-              <h3 className="re-plan__title">{translate('Payment plan')}</h3>
-              <p className="re-muted">{translate('Milestones as % of the agreement value. Total must be 100%.')}</p>
-            </div>
+          <Field label="Project" required>
             <Select
-              aria-label="Payment plan template"
-              value={template}
-              onChange={(e) => {
-                setTemplate(e.target.value);
-                setPlan(templateRows(e.target.value));
-              }}
-              options={paymentPlanTemplates.map((t) => ({ value: t.key, label: t.label }))}
+              value={form.projectId}
+              placeholder="Select project"
+              onChange={(e) => changeProject(e.target.value)}
+              options={projects.map((p) => ({ value: String(p.id), label: str(p.name) }))}
             />
-          </div>
-          <div className="re-plan__cols" aria-hidden="true">
-            <span>{translate('Milestone')}</span>
-            <span>%</span>
-            <span>{translate('Amount')}</span>
-            <span>{translate('Due date')}</span>
-            <span />
-          </div>
-          <ol className="re-plan__rows">
-            {plan.map((row, i) => (
-              <li key={i} className="re-plan__row">
-                <Input aria-label={translate('Milestone {n} name', { n: i + 1 })} value={row.name} onChange={(e) => setRow(i, { name: e.target.value })} />
-                <Input
-                  aria-label={translate('Milestone {n} percent', { n: i + 1 })}
-                  type="number"
-                  min={0}
-                  max={100}
-                  step={0.5}
-                  inputMode="decimal"
-                  value={row.percent}
-                  onChange={(e) => setRow(i, { percent: e.target.value })}
-                />
-                <span className="re-plan__amount">{formatMoney((agreement * (Number(row.percent) || 0)) / 100)}</span>
-                <Input aria-label={translate('Milestone {n} due date', { n: i + 1 })} type="date" value={row.dueDate} onChange={(e) => setRow(i, { dueDate: e.target.value })} />
-                <Button
-                  variant="ghost"
-                  size="sm"
-                  icon={TrashIcon}
-                  disabled={plan.length <= 1}
-                  aria-label={translate('Remove {name}', { name: row.name })}
-                  onClick={() => setPlan((rows) => rows.filter((_, j) => j !== i))}
-                />
-              </li>
-            ))}
-          </ol>
-          <div className="re-plan__foot">
-            <Button variant="secondary" size="sm" icon={PlusIcon} onClick={() => setPlan((rows) => [...rows, { name: '', percent: '0', dueDate: '' }])}>
-              Add milestone
-            </Button>
-            <span className={totalOk ? 're-good' : 're-bad'}>
-              {translate('Total {percent}% · {amount}', { percent: String(Math.round(total * 1000) / 1000), amount: formatMoney((agreement * total) / 100) })}
-            </span>
-          </div>
-        </section>
-        <Field label="Notes">
-          <Textarea rows={2} placeholder="Parking, offers, special terms…" value={form.notes} onChange={(e) => edit('notes', e.target.value)} />
+          </Field>
+          <Field label="Unit" required hint={form.projectId && units && units.length === 0 ? 'No available units in this project' : undefined}>
+            <Select
+              value={form.unitId}
+              disabled={!form.projectId}
+              placeholder={form.projectId ? 'Select available unit' : 'Choose a project first'}
+              onChange={(e) => chooseUnit(e.target.value)}
+              options={(units ?? []).map((u) => ({
+                value: String(u.id),
+                label: `${unitLabel(u)} · ${str(u.unit_type)} · ${hasPrice(u) ? formatMoney(u.price) : translate('no price')}`,
+              }))}
+            />
+          </Field>
+        </FormGrid>
+      )}
+      <FormGrid columns={2}>
+        <Field label="Buyer" required hint="Convert the enquiry first if the buyer is not in your list yet.">
+          <CustomerSelect value={form.customerId} placeholder="Select buyer" onChange={(id) => edit('customerId', id)} />
         </Field>
-      </div>
-    </Modal>
+        <Field label="Enquiry">
+          <LeadSelect value={form.leadId} placeholder="Optional" onChange={(id, record) => chooseLead(id, record as Lead | undefined)} />
+        </Field>
+        <Field label="Channel partner">
+          <Select value={form.channelPartnerId} placeholder="Direct (no broker)" onChange={(e) => edit('channelPartnerId', e.target.value)} options={partnerOptions} />
+        </Field>
+        <Field label="Booking date">
+          <Input type="date" value={form.bookingDate} onChange={(e) => edit('bookingDate', e.target.value)} />
+        </Field>
+      </FormGrid>
+      <FormGrid columns={3}>
+        <Field label="Discount (₹)">
+          <Input type="number" min={0} inputMode="numeric" value={form.discount} onChange={(e) => changeDiscount(e.target.value)} />
+        </Field>
+        <Field
+          label="Agreement value (₹)"
+          required
+          hint={handTyped && ownSheet && ownSheet.agreementValue !== agreement ? translate('Cost sheet says {amount}', { amount: formatMoney(ownSheet.agreementValue) }) : undefined}
+        >
+          <Input
+            type="number"
+            min={0}
+            inputMode="numeric"
+            value={form.agreementValue}
+            onChange={(e) => {
+              setHandTyped(true);
+              edit('agreementValue', e.target.value);
+            }}
+          />
+        </Field>
+        <Field label="Token / booking amount (₹)">
+          <Input type="number" min={0} inputMode="numeric" value={form.bookingAmount} onChange={(e) => edit('bookingAmount', e.target.value)} />
+        </Field>
+        <Field label="Stage">
+          <SegmentedControl<'blocked' | 'booked'>
+            aria-label="Stage"
+            value={form.status}
+            onChange={(v) => edit('status', v)}
+            items={[
+              { value: 'blocked', label: 'Block (token)' },
+              { value: 'booked', label: 'Book' },
+            ]}
+          />
+        </Field>
+        {form.status === 'blocked' && (
+          <Field label="Hold for (days)" hint="The board flags the unit when the hold runs out">
+            <Input type="number" min={1} max={60} inputMode="numeric" value={form.holdDays} onChange={(e) => edit('holdDays', e.target.value)} />
+          </Field>
+        )}
+      </FormGrid>
+      {preview && (
+        <dl className="re-preview">
+          <div>
+            <dt>{translate('Base + PLC + parking + other')}</dt>
+            <dd>{formatMoney(preview.basePrice + preview.plc + preview.parking + preview.otherCharges)}</dd>
+          </div>
+          <div>
+            <dt>{translate('GST ({rate}%)', { rate: String(preview.gstPercent) })}</dt>
+            <dd>{formatMoney(preview.gst)}</dd>
+          </div>
+          <div>
+            <dt>{translate('Stamp duty + registration')}</dt>
+            <dd>{formatMoney(preview.stampDuty + preview.registration)}</dd>
+          </div>
+          <div>
+            <dt>{translate('Total cost to buyer')}</dt>
+            <dd>
+              <strong>{formatMoney(preview.totalCost)}</strong>
+            </dd>
+          </div>
+        </dl>
+      )}
+      <section className="re-plan" aria-label={translate('Payment plan')}>
+        <div className="re-plan__head">
+          <div>
+            <h3 className="re-plan__title">{translate('Payment plan')}</h3>
+            <p className="re-muted">{translate('Milestones as % of the agreement value. Total must be 100%.')}</p>
+          </div>
+          <Select
+            aria-label="Payment plan template"
+            value={template}
+            onChange={(e) => {
+              setTemplate(e.target.value);
+              setPlan(templateRows(e.target.value));
+            }}
+            options={paymentPlanTemplates.map((t) => ({ value: t.key, label: t.label }))}
+          />
+        </div>
+        <div className="re-plan__cols" aria-hidden="true">
+          <span>{translate('Milestone')}</span>
+          <span>%</span>
+          <span>{translate('Amount')}</span>
+          <span>{translate('Due date')}</span>
+          <span />
+        </div>
+        <ol className="re-plan__rows">
+          {plan.map((row, i) => (
+            <li key={i} className="re-plan__row">
+              <Input aria-label={translate('Milestone {n} name', { n: i + 1 })} value={row.name} onChange={(e) => setRow(i, { name: e.target.value })} />
+              <Input
+                aria-label={translate('Milestone {n} percent', { n: i + 1 })}
+                type="number"
+                min={0}
+                max={100}
+                step={0.5}
+                inputMode="decimal"
+                value={row.percent}
+                onChange={(e) => setRow(i, { percent: e.target.value })}
+              />
+              <span className="re-plan__amount">{formatMoney((agreement * (Number(row.percent) || 0)) / 100)}</span>
+              <Input aria-label={translate('Milestone {n} due date', { n: i + 1 })} type="date" value={row.dueDate} onChange={(e) => setRow(i, { dueDate: e.target.value })} />
+              <Button
+                variant="ghost"
+                size="sm"
+                icon={TrashIcon}
+                disabled={plan.length <= 1}
+                aria-label={translate('Remove {name}', { name: row.name })}
+                onClick={() => setPlan((rows) => rows.filter((_, j) => j !== i))}
+              />
+            </li>
+          ))}
+        </ol>
+        <div className="re-plan__foot">
+          <Button variant="secondary" size="sm" icon={PlusIcon} onClick={() => setPlan((rows) => [...rows, { name: '', percent: '0', dueDate: '' }])}>
+            Add milestone
+          </Button>
+          <span className={totalOk ? 're-good' : 're-bad'}>
+            {translate('Total {percent}% · {amount}', { percent: String(Math.round(total * 1000) / 1000), amount: formatMoney((agreement * total) / 100) })}
+          </span>
+        </div>
+      </section>
+      <Field label="Notes">
+        <Textarea rows={2} placeholder="Parking, offers, special terms…" value={form.notes} onChange={(e) => edit('notes', e.target.value)} />
+      </Field>
+    </SaveDialog>
   );
 }
