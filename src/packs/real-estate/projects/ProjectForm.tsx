@@ -2,10 +2,8 @@
 // the bank details and the allotment terms its letters print.
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { apiErrorMessage } from '@/base/api';
 import { translate } from '@/i18n';
-import { toast } from '@/i18n/toast';
-import { Alert, DialogFooter, Field, FormGrid, Input, Modal, Select, Textarea, toISODateOrEmpty } from '@/kit';
+import { Field, FormGrid, Input, SaveDialog, Select, Textarea, toISODateOrEmpty, useDialogSave } from '@/kit';
 import { createRealEstateProject, projectStages, projectTypes, updateRealEstateProject } from '../realEstate.constants';
 import type { BoardProject } from './boardModel';
 import '../realEstate.css';
@@ -67,102 +65,87 @@ export interface ProjectFormProps {
 export function ProjectForm({ project, onClose, onSaved }: ProjectFormProps) {
   const navigate = useNavigate();
   const [values, setValues] = useState<ProjectFormValues>(() => projectFormValues(project));
-  const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
+  // An edited project goes back to the opener; a new one opens its own page.
+  const done = (saved?: BoardProject) => (project ? onSaved?.(saved!) : navigate(`/projects/${str(saved?.id)}`));
+  const { error, setError, saving, save: send } = useDialogSave<BoardProject>(done, 'Could not save the project.');
   const set = (key: keyof ProjectFormValues) => (e: { target: { value: string } }) => {
     setValues((v) => ({ ...v, [key]: e.target.value }));
     setError('');
   };
-  const close = () => {
-    if (!saving) onClose();
-  };
-  const save = async () => {
+  const save = () => {
     if (!values.name.trim()) return setError(translate('Project name is required.'));
-    setSaving(true);
-    try {
-      if (project) {
-        const saved = await updateRealEstateProject(project.id, { ...values });
-        toast.success('Project saved');
-        onSaved?.(saved as BoardProject);
-      } else {
-        const made = await createRealEstateProject({ ...values });
-        toast.success('Project added — now add towers and units');
-        navigate(`/projects/${str(made?.id)}`);
-      }
-    } catch (failure) {
-      setError(apiErrorMessage(failure, 'Could not save the project.'));
-    } finally {
-      setSaving(false);
-    }
+    void send(
+      async () => (project ? await updateRealEstateProject(project.id, { ...values }) : await createRealEstateProject({ ...values })) as BoardProject,
+      project ? 'Project saved' : 'Project added — now add towers and units',
+    );
   };
   return (
-    <Modal
-      open
+    <SaveDialog
       size="lg"
       title={project ? 'Edit project' : 'New project'}
-      onClose={close}
-      closeDisabled={saving}
-      footer={<DialogFooter busy={saving} onCancel={close} label="Save project" onSubmit={() => void save()} />}
+      saving={saving}
+      error={error}
+      onClose={onClose}
+      onSave={save}
+      label="Save project"
+      className="re-dialog"
     >
-      <div className="re-dialog">
-        {error && <Alert tone="danger">{error}</Alert>}
-        <Field label="Project name" required>
-          <Input value={values.name} onChange={set('name')} placeholder="e.g. Skyline Heights" autoComplete="off" />
+      <Field label="Project name" required>
+        <Input value={values.name} onChange={set('name')} placeholder="e.g. Skyline Heights" autoComplete="off" />
+      </Field>
+      <FormGrid columns={2}>
+        <Field label="Type">
+          <Select value={values.projectType} onChange={set('projectType')} options={projectTypes.map((t) => ({ ...t }))} />
         </Field>
-        <FormGrid columns={2}>
-          <Field label="Type">
-            <Select value={values.projectType} onChange={set('projectType')} options={projectTypes.map((t) => ({ ...t }))} />
+        <Field label="Status">
+          <Select value={values.status} onChange={set('status')} options={projectStages.map((t) => ({ ...t }))} />
+        </Field>
+        <Field label="Location / area">
+          <Input value={values.location} onChange={set('location')} placeholder="e.g. Baner" />
+        </Field>
+        <Field label="City">
+          <Input value={values.city} onChange={set('city')} />
+        </Field>
+        <Field label="RERA number">
+          <Input value={values.reraNumber} onChange={set('reraNumber')} autoComplete="off" />
+        </Field>
+        <Field label="Possession date">
+          <Input type="date" value={values.possessionDate} onChange={set('possessionDate')} />
+        </Field>
+      </FormGrid>
+      <Field label="Description">
+        <Textarea rows={3} value={values.description} onChange={set('description')} placeholder="Amenities, highlights…" />
+      </Field>
+      <section className="re-box" aria-label={translate('Charges on the cost sheet')}>
+        <h3 className="re-box__title">{translate('Charges on the cost sheet')}</h3>
+        <p className="re-muted re-box__note">{translate('Taxes are worked out on the agreement value. PLC and parking are set on each unit.')}</p>
+        <FormGrid columns={3}>
+          <Field label="GST %">
+            <Input type="number" min={0} step={0.5} inputMode="decimal" value={values.gstPercent} onChange={set('gstPercent')} />
           </Field>
-          <Field label="Status">
-            <Select value={values.status} onChange={set('status')} options={projectStages.map((t) => ({ ...t }))} />
+          <Field label="Stamp duty %">
+            <Input type="number" min={0} step={0.5} inputMode="decimal" value={values.stampDutyPercent} onChange={set('stampDutyPercent')} />
           </Field>
-          <Field label="Location / area">
-            <Input value={values.location} onChange={set('location')} placeholder="e.g. Baner" />
+          <Field label="Registration %">
+            <Input type="number" min={0} step={0.1} inputMode="decimal" value={values.registrationPercent} onChange={set('registrationPercent')} />
           </Field>
-          <Field label="City">
-            <Input value={values.city} onChange={set('city')} />
+          <Field label="Registration cap (₹)" hint="e.g. 30000 in Maharashtra">
+            <Input type="number" min={0} inputMode="numeric" value={values.registrationCap} onChange={set('registrationCap')} />
           </Field>
-          <Field label="RERA number">
-            <Input value={values.reraNumber} onChange={set('reraNumber')} autoComplete="off" />
+          <Field label="Other charges (₹)" hint="Added to every unit">
+            <Input type="number" min={0} inputMode="numeric" value={values.otherCharges} onChange={set('otherCharges')} />
           </Field>
-          <Field label="Possession date">
-            <Input type="date" value={values.possessionDate} onChange={set('possessionDate')} />
+          <Field label="Other charges are for">
+            <Input value={values.otherChargesLabel} onChange={set('otherChargesLabel')} placeholder="Society, legal, development" />
           </Field>
         </FormGrid>
-        <Field label="Description">
-          <Textarea rows={3} value={values.description} onChange={set('description')} placeholder="Amenities, highlights…" />
-        </Field>
-        <section className="re-box" aria-label={translate('Charges on the cost sheet')}>
-          <h3 className="re-box__title">{translate('Charges on the cost sheet')}</h3>
-          <p className="re-muted re-box__note">{translate('Taxes are worked out on the agreement value. PLC and parking are set on each unit.')}</p>
-          <FormGrid columns={3}>
-            <Field label="GST %">
-              <Input type="number" min={0} step={0.5} inputMode="decimal" value={values.gstPercent} onChange={set('gstPercent')} />
-            </Field>
-            <Field label="Stamp duty %">
-              <Input type="number" min={0} step={0.5} inputMode="decimal" value={values.stampDutyPercent} onChange={set('stampDutyPercent')} />
-            </Field>
-            <Field label="Registration %">
-              <Input type="number" min={0} step={0.1} inputMode="decimal" value={values.registrationPercent} onChange={set('registrationPercent')} />
-            </Field>
-            <Field label="Registration cap (₹)" hint="e.g. 30000 in Maharashtra">
-              <Input type="number" min={0} inputMode="numeric" value={values.registrationCap} onChange={set('registrationCap')} />
-            </Field>
-            <Field label="Other charges (₹)" hint="Added to every unit">
-              <Input type="number" min={0} inputMode="numeric" value={values.otherCharges} onChange={set('otherCharges')} />
-            </Field>
-            <Field label="Other charges are for">
-              <Input value={values.otherChargesLabel} onChange={set('otherChargesLabel')} placeholder="Society, legal, development" />
-            </Field>
-          </FormGrid>
-        </section>
-        <Field label="Bank details for payments" hint="Printed on demand letters and the allotment letter">
-          <Textarea rows={2} value={values.bankDetails} onChange={set('bankDetails')} placeholder="Bank, account name, account number, IFSC" />
-        </Field>
-        <Field label="Allotment terms" hint="Printed on the allotment letter">
-          <Textarea rows={3} value={values.agreementTerms} onChange={set('agreementTerms')} placeholder="Payment terms, cancellation charges, possession…" />
-        </Field>
-      </div>
-    </Modal>
+      </section>
+      <Field label="Bank details for payments" hint="Printed on demand letters and the allotment letter">
+        <Textarea rows={2} value={values.bankDetails} onChange={set('bankDetails')} placeholder="Bank, account name, account number, IFSC" />
+      </Field>
+      <Field label="Allotment terms" hint="Printed on the allotment letter">
+        <Textarea rows={3} value={values.agreementTerms} onChange={set('agreementTerms')} placeholder="Payment terms, cancellation charges, possession…" />
+      </Field>
+    </SaveDialog>
   );
 }
