@@ -2,10 +2,10 @@
 import { useState } from 'react';
 import { Link } from 'react-router';
 import { translate } from '@/i18n';
-import { Badge, Button, Card, DetailList, Field, FormGrid, Input, RepeatIcon, SectionHeader, formatDate, formatMoney, humanize, toISODate } from '@/kit';
+import { Badge, Button, Card, DetailList, Field, FormGrid, Input, RepeatIcon, SaveDialog, SectionHeader, formatDate, formatMoney, humanize, toISODate, useDialogSave } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { amountOf, setRealEstateCommission } from '../realEstate.constants';
-import { BookingDialogFrame, useBookingDialogSave, type BookingClose } from './bookingDialogs';
+import type { BookingClose } from './bookingDialogs';
 import type { BookingCardProps, WholeBooking } from './bookingTypes';
 
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
@@ -30,16 +30,18 @@ export function CommissionBadge({ status }: { status: unknown }) {
 export function PartnerCommissionPaidDialog({ booking, onClose }: { booking: WholeBooking; onClose: BookingClose }) {
   const [paidOn, setPaidOn] = useState(() => toISODate());
   const [reference, setReference] = useState('');
-  const save = useBookingDialogSave(onClose);
+  const { error, saving, save } = useDialogSave<WholeBooking>(onClose);
   return (
-    <BookingDialogFrame
+    <SaveDialog
       title={translate('Pay commission {amount}', { amount: formatMoney(booking.commission_amount ?? 0) })}
       description={partnerTitle(booking)}
       size="sm"
-      save={save}
+      saving={saving}
+      error={error}
       label="Mark paid"
+      className="re-dialog"
       onClose={() => onClose()}
-      onSave={() => void save.run(() => setRealEstateCommission(booking.id, { status: 'paid', paidOn, reference }) as Promise<WholeBooking>, 'Commission marked paid')}
+      onSave={() => void save(() => setRealEstateCommission(booking.id, { status: 'paid', paidOn, reference }) as Promise<WholeBooking>, 'Commission marked paid')}
     >
       <FormGrid columns={1}>
         <Field label="Paid on">
@@ -49,7 +51,7 @@ export function PartnerCommissionPaidDialog({ booking, onClose }: { booking: Who
           <Input value={reference} onChange={(e) => setReference(e.target.value)} autoComplete="off" />
         </Field>
       </FormGrid>
-    </BookingDialogFrame>
+    </SaveDialog>
   );
 }
 

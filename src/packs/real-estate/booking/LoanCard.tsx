@@ -1,8 +1,8 @@
 // The buyer's home loan on the booking page: which bank, how much, how far it has gone.
 import { useState } from 'react';
-import { Button, Card, DetailList, Field, FormGrid, Input, PencilIcon, SectionHeader, Select, StatusBadge, formatMoney } from '@/kit';
+import { Button, Card, DetailList, Field, FormGrid, Input, PencilIcon, SaveDialog, SectionHeader, Select, StatusBadge, formatMoney, useDialogSave } from '@/kit';
 import { amountOf, homeLoanStatuses, rowOf, setRealEstateLoan } from '../realEstate.constants';
-import { BookingDialogFrame, useBookingDialogSave, type BookingClose } from './bookingDialogs';
+import type { BookingClose } from './bookingDialogs';
 import type { BookingCardProps, WholeBooking } from './bookingTypes';
 
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
@@ -21,10 +21,10 @@ export function loanFormOf(booking: WholeBooking): LoanForm {
 
 export function HomeLoanDialog({ booking, onClose }: { booking: WholeBooking; onClose: BookingClose }) {
   const [form, setForm] = useState<LoanForm>(() => loanFormOf(booking));
-  const save = useBookingDialogSave(onClose);
+  const { error, saving, save } = useDialogSave<WholeBooking>(onClose);
   const set = (key: keyof LoanForm) => (event: { target: { value: string } }) => setForm((f) => ({ ...f, [key]: event.target.value }));
   return (
-    <BookingDialogFrame title="Home loan" size="md" save={save} label="Save" onClose={() => onClose()} onSave={() => void save.run(() => setRealEstateLoan(booking.id, form) as Promise<WholeBooking>, 'Home loan saved')}>
+    <SaveDialog title="Home loan" size="md" saving={saving} error={error} label="Save" onClose={() => onClose()} onSave={() => void save(() => setRealEstateLoan(booking.id, form) as Promise<WholeBooking>, 'Home loan saved')} className="re-dialog">
       <FormGrid columns={2}>
         <Field label="Status">
           <Select value={form.loanStatus} options={homeLoanStatuses.map((s) => ({ value: s.value, label: s.label }))} onChange={set('loanStatus')} />
@@ -39,7 +39,7 @@ export function HomeLoanDialog({ booking, onClose }: { booking: WholeBooking; on
           <Input value={form.loanReference} onChange={set('loanReference')} autoComplete="off" />
         </Field>
       </FormGrid>
-    </BookingDialogFrame>
+    </SaveDialog>
   );
 }
 

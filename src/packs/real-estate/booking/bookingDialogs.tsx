@@ -1,97 +1,13 @@
-// The frame and save hook every dialog of the booking page shares, and the page's own two
-// dialogs: a stage moved one step on, and money recorded against the booking.
-import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { apiErrorMessage } from '@/base/api';
+// The page's own two dialogs: a stage moved one step on, and money recorded against the booking.
+import { useState } from 'react';
 import { translate } from '@/i18n';
-import { toast } from '@/i18n/toast';
-import {
-  Alert, Button, CancelButton, Field, FormGrid, Input, Modal, Select, Textarea, formatMoney, humanize, toISODate, type ButtonProps, type ModalSize,
-} from '@/kit';
+import { Field, FormGrid, Input, SaveDialog, Select, Textarea, formatMoney, humanize, toISODate, useDialogSave } from '@/kit';
 import { addRealEstateCollection, amountOf, milestoneDue, realEstateBookingStatuses, rowOf, setRealEstateBookingStatus } from '../realEstate.constants';
 import { paymentStartAmount } from './bookingRules';
 import type { BookingMilestone, WholeBooking } from './bookingTypes';
 
+/** How every dialog of the booking page closes: with the booking the server answered, or with nothing. */
 export type BookingClose = (booking?: WholeBooking) => void;
-
-export interface BookingDialogSave {
-  error: string;
-  setError: (error: string) => void;
-  saving: boolean;
-  run: (call: () => Promise<WholeBooking>, success?: string) => Promise<void>;
-}
-
-/** One save at a time: success toasts (when a text is given) and closes with the answer; failure shows its text. */
-export function useBookingDialogSave(onClose: BookingClose, fallback?: string): BookingDialogSave {
-  const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
-  const running = useRef(false);
-  const run = useCallback(
-    async (call: () => Promise<WholeBooking>, success?: string) => {
-      if (running.current) return;
-      running.current = true;
-      setSaving(true);
-      setError('');
-      try {
-        const answer = await call();
-        if (success) toast.success(success);
-        // Saving stays on: the dialog is going away.
-        onClose(answer);
-      } catch (failure) {
-        running.current = false;
-        setError(apiErrorMessage(failure, fallback));
-        setSaving(false);
-      }
-    },
-    [onClose, fallback],
-  );
-  return { error, setError, saving, run };
-}
-
-export interface BookingDialogFrameProps {
-  title: ReactNode;
-  description?: ReactNode;
-  size?: ModalSize;
-  save: Pick<BookingDialogSave, 'error' | 'saving'>;
-  onClose: () => void;
-  onSave: () => void;
-  /** The action button's text (English). */
-  label: string;
-  variant?: ButtonProps['variant'];
-  cancelLabel?: string;
-  children?: ReactNode;
-}
-
-/** The page's dialog: its refusal above the fields, Cancel and the action below; no closing while saving. */
-export function BookingDialogFrame({ title, description, size = 'md', save, onClose, onSave, label, variant, cancelLabel = 'Cancel', children }: BookingDialogFrameProps) {
-  const close = () => {
-    if (!save.saving) onClose();
-  };
-  return (
-    <Modal
-      open
-      size={size}
-      title={title}
-      description={description}
-      onClose={close}
-      closeDisabled={save.saving}
-      footer={
-        <>
-          <CancelButton onClick={close} disabled={save.saving}>
-            {cancelLabel}
-          </CancelButton>
-          <Button variant={variant} loading={save.saving} onClick={onSave}>
-            {label}
-          </Button>
-        </>
-      }
-    >
-      <div className="re-dialog">
-        {save.error && <Alert tone="danger">{save.error}</Alert>}
-        {children}
-      </div>
-    </Modal>
-  );
-}
 
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
@@ -103,17 +19,17 @@ export function UnitBookingStageDialog({ booking, target, title, description, on
   description: string;
   onClose: BookingClose;
 }) {
-  const save = useBookingDialogSave(onClose);
+  const { error, saving, save } = useDialogSave<WholeBooking>(onClose);
   const [date, setDate] = useState(() => toISODate());
   const [number, setNumber] = useState('');
   const label = rowOf(realEstateBookingStatuses, target)?.label ?? target;
   const confirm = () => {
     const body: Record<string, unknown> = { status: target, date };
     if (target === 'registered' && number.trim()) body.registrationNumber = number;
-    void save.run(() => setRealEstateBookingStatus(booking.id, body) as Promise<WholeBooking>, translate('Booking marked {stage}', { stage: translate(label).toLowerCase() }));
+    void save(() => setRealEstateBookingStatus(booking.id, body) as Promise<WholeBooking>, translate('Booking marked {stage}', { stage: translate(label).toLowerCase() }));
   };
   return (
-    <BookingDialogFrame size="sm" title={title} description={description} save={save} onClose={() => onClose()} onSave={confirm} label="Confirm">
+    <SaveDialog size="sm" title={title} description={description} saving={saving} error={error} onClose={() => onClose()} onSave={confirm} label="Confirm" className="re-dialog">
       <Field label="Date">
         <Input type="date" value={date} onChange={(e) => setDate(e.target.value)} />
       </Field>
@@ -122,7 +38,7 @@ export function UnitBookingStageDialog({ booking, target, title, description, on
           <Input value={number} placeholder="e.g. HVL-1-2345-2026" onChange={(e) => setNumber(e.target.value)} />
         </Field>
       )}
-    </BookingDialogFrame>
+    </SaveDialog>
   );
 }
 
@@ -143,7 +59,7 @@ export function UnitBookingPaymentDialog({ booking, milestone, balance, onClose 
   balance: number;
   onClose: BookingClose;
 }) {
-  const save = useBookingDialogSave(onClose, translate('Could not record the payment.'));
+  const { error, setError, saving, save } = useDialogSave<WholeBooking>(onClose, translate('Could not record the payment.'));
   const [form, setForm] = useState(() => ({
     ...paymentFormStart(milestone, balance),
     paymentMethod: 'bank_transfer',
@@ -152,7 +68,7 @@ export function UnitBookingPaymentDialog({ booking, milestone, balance, onClose 
     notes: '',
   }));
   const set = (key: keyof typeof form) => (e: { target: { value: string } }) => {
-    save.setError('');
+    setError('');
     setForm((f) => ({ ...f, [key]: e.target.value }));
   };
   const submit = () => {
@@ -160,21 +76,23 @@ export function UnitBookingPaymentDialog({ booking, milestone, balance, onClose 
       amount: form.amount, paymentMethod: form.paymentMethod, paymentDate: form.paymentDate, transactionId: form.transactionId, notes: form.notes,
     };
     if (form.milestoneId) body.milestoneId = form.milestoneId;
-    void save.run(
+    void save(
       () => addRealEstateCollection(booking.id, body) as Promise<WholeBooking>,
       translate('{amount} recorded', { amount: formatMoney(amountOf(form.amount)) }),
     );
   };
   const milestones = booking.milestones ?? [];
   return (
-    <BookingDialogFrame
+    <SaveDialog
       size="lg"
       title="Record payment"
       description={translate('{customer} · balance {balance}', { customer: str(booking.customer_name), balance: formatMoney(balance) })}
-      save={save}
+      saving={saving}
+      error={error}
       onClose={() => onClose()}
       onSave={submit}
       label="Save payment"
+      className="re-dialog"
     >
       <FormGrid columns={2}>
         <Field label="Against milestone">
@@ -203,6 +121,6 @@ export function UnitBookingPaymentDialog({ booking, milestone, balance, onClose 
       <Field label="Notes">
         <Textarea rows={2} value={form.notes} onChange={set('notes')} />
       </Field>
-    </BookingDialogFrame>
+    </SaveDialog>
   );
 }

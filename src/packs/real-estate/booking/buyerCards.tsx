@@ -6,14 +6,14 @@ import { apiErrorMessage } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
-  Badge, Button, Card, CheckIcon, DownloadIcon, EyeIcon, Field, FormGrid, Input, PencilIcon, PlusIcon, SectionHeader, Select, Textarea, TrashIcon,
-  formatDate, useConfirm,
+  Badge, Button, Card, CheckIcon, DownloadIcon, EyeIcon, Field, FormGrid, Input, PencilIcon, PlusIcon, SaveDialog, SectionHeader, Select, Textarea, TrashIcon,
+  formatDate, useConfirm, useDialogSave,
 } from '@/kit';
 import {
   addRealEstateApplicant, deleteRealEstateApplicant, deleteRealEstateDocument, openRealEstateDocument, realEstateDocumentTypeLabel, realEstateDocumentTypes,
   setRealEstateDocumentStatus, updateRealEstateApplicant, uploadRealEstateDocument,
 } from '../realEstate.constants';
-import { BookingDialogFrame, useBookingDialogSave, type BookingClose } from './bookingDialogs';
+import type { BookingClose } from './bookingDialogs';
 import type { BookingApplicant, BookingCardProps, BookingDocument, WholeBooking } from './bookingTypes';
 import {
   MAX_BOOKING_APPLICANTS, applicantBody, applicantFormStart, bookingFileSizeLabel, missingKycProofs, uploadProblem, type ApplicantForm,
@@ -104,24 +104,24 @@ export function BookingApplicantsCard({ booking, manage, onSaved }: BookingCardP
 }
 
 export function BookingApplicantDialog({ booking, applicant, onClose }: { booking: WholeBooking; applicant: BookingApplicant | null; onClose: BookingClose }) {
-  const save = useBookingDialogSave(onClose);
+  const { error, setError, saving, save } = useDialogSave<WholeBooking>(onClose);
   const [form, setForm] = useState<ApplicantForm>(() => applicantFormStart(applicant));
   const primary = applicant?.applicant_type === 'primary';
   const set = (key: keyof ApplicantForm) => (e: { target: { value: string } }) => {
-    save.setError('');
+    setError('');
     setForm((f) => ({ ...f, [key]: e.target.value }));
   };
   const submit = () => {
-    if (!form.fullName.trim()) return save.setError(translate('Name is required.'));
+    if (!form.fullName.trim()) return setError(translate('Name is required.'));
     const body = applicantBody(form);
-    void save.run(
+    void save(
       () => (applicant ? updateRealEstateApplicant(applicant.id, body) : addRealEstateApplicant(booking.id, body)) as Promise<WholeBooking>,
       applicant ? 'Applicant saved' : 'Co-applicant added',
     );
   };
   const last4 = str(applicant?.aadhaar_last4);
   return (
-    <BookingDialogFrame size="lg" title={applicant ? str(applicant.full_name) : 'Add co-applicant'} save={save} onClose={() => onClose()} onSave={submit} label="Save">
+    <SaveDialog size="lg" title={applicant ? str(applicant.full_name) : 'Add co-applicant'} saving={saving} error={error} onClose={() => onClose()} onSave={submit} label="Save" className="re-dialog">
       <FormGrid columns={3}>
         <Field label="Full name" required>
           <Input value={form.fullName} onChange={set('fullName')} />
@@ -156,7 +156,7 @@ export function BookingApplicantDialog({ booking, applicant, onClose }: { bookin
       <Field label="Address">
         <Textarea rows={2} value={form.address} onChange={set('address')} />
       </Field>
-    </BookingDialogFrame>
+    </SaveDialog>
   );
 }
 
@@ -302,7 +302,7 @@ export function UnitBookingDocumentsCard({ booking, manage, onSaved }: BookingCa
 
 // i18n-built: {type} uploaded
 export function UploadUnitBookingDocumentDialog({ booking, onClose }: { booking: WholeBooking; onClose: BookingClose }) {
-  const save = useBookingDialogSave(onClose);
+  const { error, setError, saving, save } = useDialogSave<WholeBooking>(onClose);
   const people = booking.applicants ?? [];
   const [docType, setDocType] = useState('pan');
   const [applicantId, setApplicantId] = useState(people[0] ? String(people[0].id) : '');
@@ -310,14 +310,14 @@ export function UploadUnitBookingDocumentDialog({ booking, onClose }: { booking:
   const [file, setFile] = useState<File | null>(null);
   const submit = () => {
     const problem = uploadProblem(file);
-    if (problem || !file) return save.setError(translate(problem ?? 'Choose the file.'));
-    void save.run(
+    if (problem || !file) return setError(translate(problem ?? 'Choose the file.'));
+    void save(
       () => uploadRealEstateDocument(booking.id, file, { docType, applicantId, title }) as Promise<WholeBooking>,
       translate('{type} uploaded', { type: translate(realEstateDocumentTypeLabel(docType)) }),
     );
   };
   return (
-    <BookingDialogFrame title="Upload document" save={save} onClose={() => onClose()} onSave={submit} label="Upload">
+    <SaveDialog title="Upload document" saving={saving} error={error} onClose={() => onClose()} onSave={submit} label="Upload" className="re-dialog">
       <FormGrid columns={2}>
         <Field label="Document">
           <Select value={docType} onChange={(e) => setDocType(e.target.value)} options={realEstateDocumentTypes.map((t) => ({ value: t.value, label: t.label }))} />
@@ -343,11 +343,11 @@ export function UploadUnitBookingDocumentDialog({ booking, onClose }: { booking:
           accept="application/pdf,image/jpeg,image/png,image/webp"
           aria-label={translate('Document file')}
           onChange={(e) => {
-            save.setError('');
+            setError('');
             setFile(e.target.files?.[0] ?? null);
           }}
         />
       </Field>
-    </BookingDialogFrame>
+    </SaveDialog>
   );
 }

@@ -2,12 +2,12 @@
 // cancel it, mark its refund paid, pass it to another buyer, move it to another unit.
 import { useEffect, useMemo, useState } from 'react';
 import { translate } from '@/i18n';
-import { Alert, Button, CustomerSelect, Field, FormGrid, Input, Select, Textarea, formatMoney, toISODate } from '@/kit';
+import { Alert, Button, CancelButton, CustomerSelect, Field, FormGrid, Input, Modal, SaveDialog, Select, Textarea, formatMoney, toISODate, useDialogSave } from '@/kit';
 import {
   calculateCostSheet, cancelRealEstateBooking, changeRealEstateBookingUnit, listRealEstateProjects, listRealEstateUnits, setRealEstateRefund, transferRealEstateBooking,
   unitLabel, amountOf, type RealEstateProject, type RealEstateUnit,
 } from '../realEstate.constants';
-import { BookingDialogFrame, useBookingDialogSave, type BookingClose } from './bookingDialogs';
+import type { BookingClose } from './bookingDialogs';
 import type { WholeBooking } from './bookingTypes';
 import { cancellationBannerParts, moveHint, plainNumber, refundNotice, refundPreview, type BannerPart } from './changeRules';
 
@@ -40,61 +40,78 @@ export function CancellationBanner({ booking, manage, onRefund }: { booking: Who
 
 // i18n-built: Cancel {number}?
 export function CancelUnitBookingDialog({ booking, onClose }: { booking: WholeBooking; onClose: BookingClose }) {
-  const save = useBookingDialogSave(onClose);
+  const { error, setError, saving, save } = useDialogSave<WholeBooking>(onClose);
   const [reason, setReason] = useState('');
   const [charges, setCharges] = useState('');
   const notice = refundNotice(refundPreview(booking.received_amount, charges));
   const submit = () => {
-    if (!reason.trim()) return save.setError(translate('Give a reason for cancelling.'));
-    void save.run(
+    if (!reason.trim()) return setError(translate('Give a reason for cancelling.'));
+    void save(
       () => cancelRealEstateBooking(booking.id, { reason, cancellationCharges: charges.trim() === '' ? 0 : charges }) as Promise<WholeBooking>,
       'Booking cancelled — the unit is available again',
     );
   };
+  const close = () => {
+    if (!saving) onClose();
+  };
+  // Its own frame: the kit's has no danger button and no other name for Cancel.
   return (
-    <BookingDialogFrame
+    <Modal
+      open
+      size="md"
       title={translate('Cancel {number}?', { number: str(booking.booking_number) })}
       description="The unit becomes available again. A broker commission not yet paid is dropped."
-      save={save}
-      onClose={() => onClose()}
-      onSave={submit}
-      label="Cancel booking"
-      variant="danger"
-      cancelLabel="Keep booking"
+      onClose={close}
+      closeDisabled={saving}
+      footer={
+        <>
+          <CancelButton onClick={close} disabled={saving}>
+            {translate('Keep booking')}
+          </CancelButton>
+          <Button variant="danger" loading={saving} onClick={submit}>
+            Cancel booking
+          </Button>
+        </>
+      }
     >
-      <Field label="Reason" required>
-        <Textarea rows={2} value={reason} placeholder="e.g. Home loan rejected" onChange={(e) => setReason(e.target.value)} />
-      </Field>
-      <FormGrid columns={2}>
-        <Field label="Received so far">
-          <Input readOnly value={formatMoney(amountOf(booking.received_amount))} />
+      <div className="re-dialog">
+        {error && <Alert tone="danger">{error}</Alert>}
+        <Field label="Reason" required>
+          <Textarea rows={2} value={reason} placeholder="e.g. Home loan rejected" onChange={(e) => setReason(e.target.value)} />
         </Field>
-        <Field label="Cancellation charges (₹)" hint="Kept from what was paid">
-          <Input type="number" inputMode="decimal" min={0} value={charges} onChange={(e) => setCharges(e.target.value)} />
-        </Field>
-      </FormGrid>
-      <Alert tone={notice.tone}>
-        <Parts parts={notice.parts} />
-      </Alert>
-    </BookingDialogFrame>
+        <FormGrid columns={2}>
+          <Field label="Received so far">
+            <Input readOnly value={formatMoney(amountOf(booking.received_amount))} />
+          </Field>
+          <Field label="Cancellation charges (₹)" hint="Kept from what was paid">
+            <Input type="number" inputMode="decimal" min={0} value={charges} onChange={(e) => setCharges(e.target.value)} />
+          </Field>
+        </FormGrid>
+        <Alert tone={notice.tone}>
+          <Parts parts={notice.parts} />
+        </Alert>
+      </div>
+    </Modal>
   );
 }
 
 // i18n-built: Refund {amount}
 // i18n-built: To {name}
 export function UnitBookingRefundDialog({ booking, onClose }: { booking: WholeBooking; onClose: BookingClose }) {
-  const save = useBookingDialogSave(onClose);
+  const { error, saving, save } = useDialogSave<WholeBooking>(onClose);
   const [refundDate, setRefundDate] = useState(() => toISODate());
   const [reference, setReference] = useState('');
   return (
-    <BookingDialogFrame
+    <SaveDialog
       size="sm"
       title={translate('Refund {amount}', { amount: formatMoney(amountOf(booking.refund_amount)) })}
       description={translate('To {name}', { name: str(booking.customer_name) })}
-      save={save}
+      saving={saving}
+      error={error}
       onClose={() => onClose()}
-      onSave={() => void save.run(() => setRealEstateRefund(booking.id, { refundDate, reference }) as Promise<WholeBooking>, 'Refund marked paid')}
+      onSave={() => void save(() => setRealEstateRefund(booking.id, { refundDate, reference }) as Promise<WholeBooking>, 'Refund marked paid')}
       label="Mark paid"
+      className="re-dialog"
     >
       <Field label="Paid on">
         <Input type="date" value={refundDate} onChange={(e) => setRefundDate(e.target.value)} />
@@ -102,27 +119,29 @@ export function UnitBookingRefundDialog({ booking, onClose }: { booking: WholeBo
       <Field label="UTR / cheque number">
         <Input value={reference} onChange={(e) => setReference(e.target.value)} />
       </Field>
-    </BookingDialogFrame>
+    </SaveDialog>
   );
 }
 
 // i18n-built: From {name}. Payments already received stay on the booking.
 export function TransferUnitBookingDialog({ booking, onClose }: { booking: WholeBooking; onClose: BookingClose }) {
-  const save = useBookingDialogSave(onClose);
+  const { error, setError, saving, save } = useDialogSave<WholeBooking>(onClose);
   const [customerId, setCustomerId] = useState('');
   const [reason, setReason] = useState('');
   const submit = () => {
-    if (!customerId) return save.setError(translate('Choose the new buyer.'));
-    void save.run(() => transferRealEstateBooking(booking.id, { customerId: String(customerId), reason }) as Promise<WholeBooking>, 'Booking transferred');
+    if (!customerId) return setError(translate('Choose the new buyer.'));
+    void save(() => transferRealEstateBooking(booking.id, { customerId: String(customerId), reason }) as Promise<WholeBooking>, 'Booking transferred');
   };
   return (
-    <BookingDialogFrame
+    <SaveDialog
       title="Transfer to another buyer"
       description={translate('From {name}. Payments already received stay on the booking.', { name: str(booking.customer_name) })}
-      save={save}
+      saving={saving}
+      error={error}
       onClose={() => onClose()}
       onSave={submit}
       label="Transfer"
+      className="re-dialog"
     >
       <Field label="New buyer" required hint="Add the buyer under Buyers first if they are new.">
         <CustomerSelect value={customerId} placeholder="Select buyer" onChange={(id) => setCustomerId(id)} />
@@ -130,7 +149,7 @@ export function TransferUnitBookingDialog({ booking, onClose }: { booking: Whole
       <Field label="Reason">
         <Textarea rows={2} value={reason} placeholder="e.g. Name change to spouse, resale" onChange={(e) => setReason(e.target.value)} />
       </Field>
-    </BookingDialogFrame>
+    </SaveDialog>
   );
 }
 
@@ -142,7 +161,7 @@ export function unitChoiceLabel(u: RealEstateUnit): string {
 
 // i18n-built: Now unit {unit}. The old unit becomes available.
 export function ChangeBookedUnitDialog({ booking, onClose }: { booking: WholeBooking; onClose: BookingClose }) {
-  const save = useBookingDialogSave(onClose);
+  const { error, setError, saving, save } = useDialogSave<WholeBooking>(onClose);
   const [projects, setProjects] = useState<RealEstateProject[]>([]);
   const [units, setUnits] = useState<RealEstateUnit[]>([]);
   const [projectId, setProjectId] = useState(str(booking.project_id));
@@ -185,17 +204,19 @@ export function ChangeBookedUnitDialog({ booking, onClose }: { booking: WholeBoo
     if (unit && amountOf(unit.price) > 0) setValue(String(calculateCostSheet(unit).agreementValue));
   };
   const submit = () => {
-    if (!unitId) return save.setError(translate('Choose the new unit.'));
-    void save.run(() => changeRealEstateBookingUnit(booking.id, { unitId: String(unitId), agreementValue: value }) as Promise<WholeBooking>, 'Booking moved to the new unit');
+    if (!unitId) return setError(translate('Choose the new unit.'));
+    void save(() => changeRealEstateBookingUnit(booking.id, { unitId: String(unitId), agreementValue: value }) as Promise<WholeBooking>, 'Booking moved to the new unit');
   };
   return (
-    <BookingDialogFrame
+    <SaveDialog
       title="Move to another unit"
       description={translate('Now unit {unit}. The old unit becomes available.', { unit: unitLabel(booking) })}
-      save={save}
+      saving={saving}
+      error={error}
       onClose={() => onClose()}
       onSave={submit}
       label="Move booking"
+      className="re-dialog"
     >
       <FormGrid columns={2}>
         <Field label="Project">
@@ -215,6 +236,6 @@ export function ChangeBookedUnitDialog({ booking, onClose }: { booking: WholeBoo
       <Field label="New agreement value (₹)" hint={moveHint(value, booking.agreement_value)}>
         <Input type="number" inputMode="decimal" min={0} value={value} onChange={(e) => setValue(e.target.value)} />
       </Field>
-    </BookingDialogFrame>
+    </SaveDialog>
   );
 }
