@@ -75,6 +75,7 @@ export interface DesignDialogProps {
 
 // i18n-built: Edit {design}
 // i18n-built: Design {design} added
+// i18n-built: Design saved
 export function DesignDialog({ design, onClose }: DesignDialogProps) {
   const editing = Boolean(design);
   const [form, setForm] = useState<DesignForm>(() => designFormOf(design));
