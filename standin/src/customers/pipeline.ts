@@ -4,6 +4,7 @@ import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
 import { collection, fields as f, figure, is, listAnswer, pagingFrom, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
+import { addDays, indiaToday } from '../calendar.ts';
 import { customers } from './customers.ts';
 import { addCustomerShare } from './customer360.ts';
 
@@ -149,11 +150,7 @@ const seedDeals: Array<{ name: string; stage: number; customer: number; amount: 
   { name: 'Showroom lighting', stage: 2, customer: 2, amount: 45000, priority: 'medium', status: 'lost', days: -15, source: 'marketplace', lost: 'Chose a cheaper local supplier.' },
 ];
 
-const shift = (days: number) => {
-  const d = new Date(Date.now() + 330 * 60_000);
-  d.setUTCDate(d.getUTCDate() + days);
-  return d.toISOString().slice(0, 10);
-};
+const shift = (days: number) => addDays(indiaToday(), days);
 
 // The customer's page lists their deals; the open ones count as value.
 addCustomerShare((ws, customer) => {

@@ -5,6 +5,7 @@ import { badRequest, conflict, readJson } from '../http.ts';
 import { collection, crudRights, figure, fields as f, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { customers, deals } from '../customers/index.ts';
 import { text } from '../values.ts';
+import { addDays, indiaToday } from '../calendar.ts';
 import { checkLineBounds, checkTotals, documentCustomerId, lineProductId, sampleCustomer } from './documentChecks.ts';
 import { products } from './products.ts';
 import { findQuotationOrdersWith, quotations } from './quotations.ts';
@@ -215,11 +216,7 @@ const seedOrders: Array<{ days: number; customer: number; status: string; paymen
   { days: -25, customer: 0, status: 'cancelled', payment: 'refunded', discount: 0, lines: [['Ceiling fan 1200 mm', 2, 0]] },
 ];
 
-const shift = (days: number) => {
-  const d = new Date(Date.now() + 330 * 60_000);
-  d.setUTCDate(d.getUTCDate() + days);
-  return d.toISOString().slice(0, 10);
-};
+const shift = (days: number) => addDays(indiaToday(), days);
 
 const ordersModule: StandinModule = {
   name: 'orders',

@@ -6,6 +6,7 @@ import { badRequest, readJson } from '../http.ts';
 import { collection, crudRights, figure, fields as f, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { customers } from '../customers/index.ts';
 import { text } from '../values.ts';
+import { indiaNow } from '../calendar.ts';
 import { documentCustomerId, sampleCustomer } from './documentChecks.ts';
 import { countOrderPaymentsWith, orders } from './orders.ts';
 import { quotations } from './quotations.ts';
@@ -93,7 +94,7 @@ const optionalText = (v: unknown, max: number) => text(v).slice(0, max) || null;
 
 /** Now, as the business's wall clock reads it. */
 function indiaMinute(now = new Date()): string {
-  return new Date(now.getTime() + 330 * 60_000).toISOString().slice(0, 16);
+  return indiaNow(now.getTime());
 }
 
 function validMinute(value: string): boolean {

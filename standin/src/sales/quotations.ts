@@ -6,6 +6,7 @@ import { badRequest, conflict, readJson } from '../http.ts';
 import { collection, crudRights, figure, fields as f, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { addCustomerShare, customers, deals } from '../customers/index.ts';
 import { text } from '../values.ts';
+import { indiaToday as indiaDayAt } from '../calendar.ts';
 import { checkLineBounds, checkTotals, documentCustomerId, lineProductId, sampleCustomer } from './documentChecks.ts';
 import { products } from './products.ts';
 import { quotationTotals } from './totals.ts';
@@ -76,7 +77,7 @@ const num = (v: unknown, fallback = 0) => {
 
 /** Today's calendar day where the business is. */
 export function indiaToday(now = new Date()): string {
-  return new Date(now.getTime() + 330 * 60_000).toISOString().slice(0, 10);
+  return indiaDayAt(now.getTime());
 }
 
 export function isLapsed(record: Record<string, unknown>, today = indiaToday()): boolean {

@@ -4,35 +4,13 @@ import { badRequest } from '../../http.ts';
 import { figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import { text } from '../../values.ts';
+import { addMonths, indiaToday as indiaDay } from '../../calendar.ts';
+export { indiaDay, addMonths };
+export { indiaDayStart as dayStart, addDays } from '../../calendar.ts';
 import { edBatches, edCourses, edEnrolments, edFeePayments, edInstalments, edSettings, edStudents } from './records.ts';
 
 /** An instalment with this much or less left counts as paid. */
 export const PAID_TOLERANCE = 0.01;
-
-const INDIA_OFFSET = 330 * 60_000;
-
-/** The day on the business's calendar (India). */
-export function indiaDay(at = Date.now()): string {
-  return new Date(at + INDIA_OFFSET).toISOString().slice(0, 10);
-}
-
-/** The instant an India calendar day begins. */
-export function dayStart(day: string): string {
-  return new Date(Date.parse(`${day}T00:00:00Z`) - INDIA_OFFSET).toISOString();
-}
-
-export function addDays(day: string, days: number): string {
-  return new Date(Date.parse(`${day}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
-}
-
-/** The same day of a later month, kept inside the month (31 Jan + 1 month = 28/29 Feb). */
-export function addMonths(day: string, months: number): string {
-  const [y, m, d] = day.split('-').map(Number);
-  const target = new Date(Date.UTC(y, m - 1 + months, 1));
-  const last = new Date(Date.UTC(target.getUTCFullYear(), target.getUTCMonth() + 1, 0)).getUTCDate();
-  target.setUTCDate(Math.min(d, last));
-  return target.toISOString().slice(0, 10);
-}
 
 export const DAY = /^\d{4}-\d{2}-\d{2}$/;
 

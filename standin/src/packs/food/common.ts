@@ -17,13 +17,7 @@ export const DEFAULT_CREDIT_DAYS = 15;
 
 // ---- days ------------------------------------------------------------------------------------
 
-const DAY_MS = 86_400_000;
-const IST_MS = 330 * 60_000;
-
-/** Today's date in India. */
-export const indiaToday = (now = Date.now()) => new Date(now + IST_MS).toISOString().slice(0, 10);
-export const addDays = (day: string, n: number) => new Date(Date.parse(`${day}T00:00:00Z`) + n * DAY_MS).toISOString().slice(0, 10);
-export const daysBetween = (from: string, to: string) => Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS);
+export { indiaToday, addDays, daysBetween } from '../../calendar.ts';
 /** 1 = Monday … 7 = Sunday. */
 export const weekdayOf = (day: string) => ((new Date(`${day}T00:00:00Z`).getUTCDay() + 6) % 7) + 1;
 

@@ -7,50 +7,9 @@ import { collection, fields as f, type StoredRecord, type WorkspaceStore } from 
 import { leads } from '../../leads/index.ts';
 import { customerFromLead, customerName, customers } from '../../customers/index.ts';
 import { text } from '../../values.ts';
+export { indiaToday as clinicToday, indiaNow as clinicNow, indiaDayStart as dayStartAt, indiaDayOf as dayOfStored, addDays, addMonths, daysBetween } from '../../calendar.ts';
 
 // --- dates: the clinic keeps India time ------------------------------------------------------
-
-const IST_OFFSET = 330 * 60_000;
-const DAY = 86_400_000;
-
-/** Today in India as YYYY-MM-DD. */
-export function clinicToday(now = Date.now()): string {
-  return new Date(now + IST_OFFSET).toISOString().slice(0, 10);
-}
-
-/** The wall time in India now, as YYYY-MM-DDTHH:MM. */
-export function clinicNow(now = Date.now()): string {
-  return new Date(now + IST_OFFSET).toISOString().slice(0, 16);
-}
-
-/** The India midnight that starts a day, as the store keeps times (UTC). */
-export function dayStartAt(day: string): string {
-  return new Date(Date.parse(`${day}T00:00:00Z`) - IST_OFFSET).toISOString();
-}
-
-/** The India day of a time the store kept (UTC). */
-export function dayOfStored(at: string): string {
-  const t = Date.parse(at);
-  return Number.isFinite(t) ? clinicToday(t) : at.slice(0, 10);
-}
-
-export function addDays(day: string, days: number): string {
-  return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY).toISOString().slice(0, 10);
-}
-
-/** The same day of the month `months` later, held to the month's last day. */
-export function addMonths(day: string, months: number): string {
-  const [y, m, d] = day.split('-').map(Number);
-  const first = new Date(Date.UTC(y, m - 1 + months, 1));
-  const last = new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 0)).getUTCDate();
-  first.setUTCDate(Math.min(d, last));
-  return first.toISOString().slice(0, 10);
-}
-
-/** Whole days from `from` to `to`, negative when `to` is earlier. */
-export function daysBetween(from: string, to: string): number {
-  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY);
-}
 
 /** 1 = Monday … 7 = Sunday. */
 export function isoWeekday(day: string): number {

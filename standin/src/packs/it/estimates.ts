@@ -7,6 +7,7 @@ import { text } from '../../values.ts';
 import { customers, deals } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { itSettingsOf } from './settings.ts';
+import { indiaToday } from './today.ts';
 import { createProjectWithMilestones, itProjects } from './projects.ts';
 
 export const ESTIMATE_STATUSES = ['draft', 'sent', 'accepted', 'rejected'];
@@ -143,9 +144,6 @@ export function presentEstimate(ws: WorkspaceStore, record: StoredRecord) {
     project_code: text(project?.project_code) || null,
   };
 }
-
-/** Today in India, as the firm's calendar reads it. */
-const indiaToday = () => new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
 
 export function acceptEstimate(ws: WorkspaceStore, estimate: StoredRecord, userId: number | null): StoredRecord {
   return ws.transaction(() => {

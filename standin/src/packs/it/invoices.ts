@@ -4,6 +4,8 @@ import { desc, figure, is, table, collection, fields as f, type StoredRecord, ty
 import { text } from '../../values.ts';
 import { itSettingsOf } from './settings.ts';
 import { indiaToday } from './today.ts';
+import { addDays } from '../../calendar.ts';
+export { addDays };
 
 export const INVOICE_STATUSES = ['draft', 'sent', 'cancelled'];
 export const PAY_MODES = ['bank_transfer', 'upi', 'cheque', 'card', 'cash', 'other'];
@@ -79,10 +81,6 @@ export const num = (v: unknown): number => {
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
 };
-
-export function addDays(date: string, days: number) {
-  return new Date(Date.parse(`${date}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
-}
 
 /** The quarter of the Indian financial year a date falls in, as Form 16A names it. */
 export function tdsQuarter(date: string) {

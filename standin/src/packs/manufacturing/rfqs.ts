@@ -11,6 +11,8 @@ import { gstPercentOf, settingsOf } from './settings.ts';
 import { mfSamples, presentSample } from './samples.ts';
 import { tenders } from './tenders.ts';
 import { recordRepeatOrder } from './accounts.ts';
+import { addDays, indiaToday } from '../../calendar.ts';
+export { addDays, indiaToday };
 
 export const RFQ_STATUSES = ['new', 'quoted', 'negotiation', 'won', 'lost', 'regret'] as const;
 export const OPEN_RFQ = ['new', 'quoted', 'negotiation'];
@@ -18,7 +20,6 @@ const CLOSED_RFQ = ['lost', 'regret'];
 export const FREIGHT_TERMS = ['ex_works', 'for_destination', 'to_pay', 'included'];
 const LOST_REASONS = ['price', 'delivery', 'requirement_mismatch', 'competitor', 'no_response', 'budget', 'other'];
 const DAY = 86_400_000;
-const IST = 330 * 60_000;
 
 export const rfqs = collection({
   name: 'mf_rfqs',
@@ -81,14 +82,6 @@ export const rfqQuotes = collection({
   indexes: ['rfq_id'],
 });
 
-/** Today in India, as YYYY-MM-DD. */
-export function indiaToday(now = Date.now()): string {
-  return new Date(now + IST).toISOString().slice(0, 10);
-}
-
-export function addDays(day: string, days: number): string {
-  return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY).toISOString().slice(0, 10);
-}
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 function dateOrNull(value: unknown, what: string): string | null {

@@ -1,6 +1,7 @@
 // The professional firm's records, declared once, and the small rules several of its parts share.
 import { text } from '../../values.ts';
 import { collection, fields as f, table } from '../../store/index.ts';
+export { indiaToday as firmToday, addDays, daysBetween } from '../../calendar.ts';
 
 export const SERVICE_CATEGORIES = ['tax', 'gst', 'audit', 'roc', 'legal', 'accounting', 'payroll', 'advisory', 'other'] as const;
 export const BILLINGS = ['one_time', 'monthly', 'quarterly', 'yearly'] as const;
@@ -10,24 +11,6 @@ export const ENGAGEMENT_STATUSES = ['active', 'ended', 'completed'] as const;
 
 /** Every view right of the pack: the shared calls answer any member who sees one of its screens. */
 export const anyFirmView = ['ps_engagements.view', 'ps_compliance.view', 'ps_billing.view', 'ps_matters.view'] as const;
-
-const DAY = 24 * 60 * 60 * 1000;
-const IST_OFFSET = 330 * 60 * 1000;
-
-/** Today's date in India, as YYYY-MM-DD. */
-export function firmToday(now = Date.now()): string {
-  return new Date(now + IST_OFFSET).toISOString().slice(0, 10);
-}
-
-/** A YYYY-MM-DD date moved by whole days. */
-export function addDays(day: string, days: number): string {
-  return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY).toISOString().slice(0, 10);
-}
-
-/** Whole days from one YYYY-MM-DD date to another. */
-export function daysBetween(from: string, to: string): number {
-  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY);
-}
 
 /** How many times a year a fee of this billing is charged; one-time fees count once. */
 export function timesAYear(billing: unknown): number {
@@ -116,7 +99,6 @@ export const firmEngagements = collection({
   indexes: ['customer_id', 'status', 'end_on'],
   summary: ['fee', 'billing'],
 });
-
 
 export const PROPOSAL_STATUSES = ['draft', 'sent', 'accepted', 'declined'] as const;
 

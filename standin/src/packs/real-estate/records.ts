@@ -1,6 +1,7 @@
 // The real-estate pack's records, declared once, and the small rules its parts share.
 import { text } from '../../values.ts';
 import { collection, fields as f, table } from '../../store/index.ts';
+export { indiaNow as realEstateNow, indiaToday as realEstateToday, addDays } from '../../calendar.ts';
 
 export const UNIT_STATUSES = ['available', 'blocked', 'booked', 'sold', 'not_for_sale'] as const;
 export const BOOKING_STATUSES = ['blocked', 'booked', 'agreement', 'registered', 'possession', 'cancelled'] as const;
@@ -37,22 +38,6 @@ export function commissionStatusOf(b: Record<string, unknown>): string {
 export const anyRealEstateView = [
   're_projects.view', 're_projects.manage', 're_bookings.view', 're_bookings.manage', 're_site_visits.view', 're_site_visits.manage',
 ] as const;
-
-const IST_OFFSET = 330 * 60 * 1000;
-const DAY = 86_400_000;
-
-/** The time in India as `YYYY-MM-DDTHH:MM`, the form the screens send a visit's time in. */
-export function realEstateNow(now = Date.now()): string {
-  return new Date(now + IST_OFFSET).toISOString().slice(0, 16);
-}
-
-export function realEstateToday(now = Date.now()): string {
-  return realEstateNow(now).slice(0, 10);
-}
-
-export function addDays(day: string, days: number): string {
-  return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY).toISOString().slice(0, 10);
-}
 
 export const num = (value: unknown): number => {
   const n = typeof value === 'number' ? value : Number(text(value));

@@ -1,6 +1,7 @@
 // The restaurant's records, declared once, and the small rules its parts share.
 import { text } from '../../values.ts';
 import { collection, fields as f } from '../../store/index.ts';
+export { indiaNow as restaurantNow, indiaToday as restaurantToday, addDays, minutesOf, timeOf } from '../../calendar.ts';
 
 export const RESERVATION_STATUSES = ['waitlist', 'booked', 'confirmed', 'seated', 'completed', 'no_show', 'cancelled'] as const;
 export const PARTY_STATUSES = ['enquiry', 'quoted', 'confirmed', 'completed', 'cancelled', 'lost'] as const;
@@ -18,35 +19,6 @@ export const OPEN_PARTIES = ['enquiry', 'quoted', 'confirmed'] as const;
 /** Every right of the pack's screens: the shared reads answer a member who sees any of them. */
 export const anyRestaurantView = ['rs_reservations.view', 'rs_guests.view', 'rs_parties.view'] as const;
 export const anyRestaurantManage = ['rs_reservations.manage', 'rs_guests.manage', 'rs_parties.manage'] as const;
-
-const IST_OFFSET = 330 * 60 * 1000;
-const DAY = 86_400_000;
-
-/** The time in India as `YYYY-MM-DDTHH:MM`, the form the screens send a booking's time in. */
-export function restaurantNow(now = Date.now()): string {
-  return new Date(now + IST_OFFSET).toISOString().slice(0, 16);
-}
-
-export function restaurantToday(now = Date.now()): string {
-  return restaurantNow(now).slice(0, 10);
-}
-
-export function addDays(day: string, days: number): string {
-  return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY).toISOString().slice(0, 10);
-}
-
-/** Minutes since midnight of `HH:MM` (seconds ignored); NaN when it is no time. */
-export function minutesOf(time: string): number {
-  const m = /^(\d{2}):(\d{2})/.exec(time);
-  if (!m) return Number.NaN;
-  const h = Number(m[1]);
-  const min = Number(m[2]);
-  return h < 24 && min < 60 ? h * 60 + min : Number.NaN;
-}
-
-export function timeOf(minutes: number): string {
-  return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
-}
 
 export const num = (value: unknown): number => {
   const n = typeof value === 'number' ? value : Number(text(value));

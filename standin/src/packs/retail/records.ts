@@ -1,6 +1,7 @@
 // The retail pack's records, declared once, and the small rules its parts share.
 import { text } from '../../values.ts';
 import { collection, fields as f } from '../../store/index.ts';
+export { indiaToday as retailToday, addDays, daysBetween } from '../../calendar.ts';
 
 export const WALKIN_OUTCOMES = ['bought', 'quoted', 'thinking', 'not_available', 'just_looking'] as const;
 export const QUOTE_STATUSES = ['draft', 'sent', 'won', 'lost'] as const;
@@ -11,23 +12,6 @@ export const CHANNELS = ['retail', 'wholesale'] as const;
 
 /** The shared reads answer a member who sees any of the pack's areas. */
 export const anyRetailView = ['rt_store.view', 'rt_loyalty.view', 'rt_wholesale.view', 'rt_schemes.view'] as const;
-
-const IST_OFFSET = 330 * 60 * 1000;
-const DAY = 86_400_000;
-
-/** The calendar day in India as YYYY-MM-DD. */
-export function retailToday(now = Date.now()): string {
-  return new Date(now + IST_OFFSET).toISOString().slice(0, 10);
-}
-
-export function addDays(day: string, days: number): string {
-  return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY).toISOString().slice(0, 10);
-}
-
-/** Whole days from `from` to `to` (both YYYY-MM-DD); negative when `to` is earlier. */
-export function daysBetween(from: string, to: string): number {
-  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY);
-}
 
 export const num = (value: unknown): number => {
   const n = typeof value === 'number' ? value : Number(text(value));

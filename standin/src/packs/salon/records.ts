@@ -1,6 +1,7 @@
 // The salon's records, declared once, and the small rules its parts share.
 import { text } from '../../values.ts';
 import { collection, fields as f } from '../../store/index.ts';
+export { indiaNow as salonNow, indiaToday as salonToday, addDays, daysBetween, minutesOf, timeOf } from '../../calendar.ts';
 
 export const BOOKING_STATUSES = ['waiting', 'booked', 'confirmed', 'in_service', 'completed', 'no_show', 'cancelled'] as const;
 export const BRIDAL_STATUSES = ['enquiry', 'quoted', 'confirmed', 'completed', 'cancelled', 'lost'] as const;
@@ -17,43 +18,10 @@ export const anySalonView = ['sl_appointments.view', 'sl_clients.view', 'sl_brid
 export const anySalonManage = ['sl_appointments.manage', 'sl_clients.manage', 'sl_bridal.manage', 'sl_packages.manage'] as const;
 export const SALON_MODULES = ['sl_appointments', 'sl_clients', 'sl_packages', 'sl_bridal'] as const;
 
-const IST_OFFSET = 330 * 60 * 1000;
-const DAY = 86_400_000;
-
-/** The time in India as `YYYY-MM-DDTHH:MM`, the form bookings are kept in. */
-export function salonNow(now = Date.now()): string {
-  return new Date(now + IST_OFFSET).toISOString().slice(0, 16);
-}
-
-export function salonToday(now = Date.now()): string {
-  return salonNow(now).slice(0, 10);
-}
-
-export function addDays(day: string, days: number): string {
-  return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY).toISOString().slice(0, 10);
-}
-
-export function daysBetween(from: string, to: string): number {
-  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY);
-}
-
 /** 1 (Monday) to 7 (Sunday). */
 export function weekdayOf(day: string): number {
   const d = new Date(`${day}T00:00:00Z`).getUTCDay();
   return d === 0 ? 7 : d;
-}
-
-/** Minutes since midnight of `HH:MM` (seconds ignored); NaN when it is no time. */
-export function minutesOf(time: string): number {
-  const m = /^(\d{2}):(\d{2})/.exec(time);
-  if (!m) return Number.NaN;
-  const h = Number(m[1]);
-  const min = Number(m[2]);
-  return h < 24 && min < 60 ? h * 60 + min : Number.NaN;
-}
-
-export function timeOf(minutes: number): string {
-  return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
 }
 
 export const num = (value: unknown): number => {

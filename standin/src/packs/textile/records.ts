@@ -1,6 +1,7 @@
 // The textile wholesaler's records, declared once, and the small rules its parts share.
 import { text } from '../../values.ts';
 import { collection, fields as f, table } from '../../store/index.ts';
+export { indiaToday as textileToday, addDays, daysBetween } from '../../calendar.ts';
 
 export const ORDER_STATUSES = ['draft', 'confirmed', 'processing', 'shipped', 'delivered', 'cancelled'] as const;
 /** Orders with something still to go. */
@@ -9,21 +10,6 @@ export const UNITS = ['pcs', 'set', 'meter', 'kg'] as const;
 
 export const anyTextileView = ['tx_orders.view', 'tx_designs.view', 'tx_outstanding.view', 'tx_agents.view', 'tx_job_work.view'] as const;
 
-const IST_OFFSET = 330 * 60 * 1000;
-const DAY = 86_400_000;
-
-export function textileToday(now = Date.now()): string {
-  return new Date(now + IST_OFFSET).toISOString().slice(0, 10);
-}
-
-export function addDays(day: string, days: number): string {
-  return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY).toISOString().slice(0, 10);
-}
-
-export function daysBetween(from: string, to: string): number {
-  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY);
-}
-
 export const num = (value: unknown): number => {
   const n = typeof value === 'number' ? value : Number(text(value));
   return Number.isFinite(n) ? n : 0;
@@ -31,7 +17,6 @@ export const num = (value: unknown): number => {
 
 /** Rupees to the paisa. */
 export const rupees = (value: number) => Math.round(value * 100) / 100;
-
 
 // --- records ---------------------------------------------------------------------------------
 
