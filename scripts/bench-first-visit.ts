@@ -18,7 +18,9 @@ import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 const FORM_KEY = '7d3e9a41c0b24f6e8a15d902';
 const OWNER = 'owner@demo.test';
 const PASSWORD = process.env.STANDIN_DEMO_PASSWORD || 'demo1234';
-const FIRST_ROW = '[data-layout] tbody tr, [data-layout] .k-card-row';
+// A row of data: not the loading placeholders, nor the empty list's line.
+const FIRST_ROW =
+  '[data-layout] tbody tr:not(.k-table__skeleton-row):not(.k-table__empty-row), [data-layout] .k-card-row:not(.k-card-row--skeleton):not(.k-card-row--empty)';
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`);

@@ -1,7 +1,8 @@
 // The one client for the server (ky on the Fetch API), the sentence shown for a failed request, and the loading hook
 // of screens.
 import type { KyInstance } from 'ky';
-import { useCallback, useEffect, useRef, useState, type DependencyList, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList, type Dispatch, type SetStateAction } from 'react';
+import { flushSync } from 'react-dom';
 import { NO_PERMISSION_TEXT, noteRefusalText } from './refusal';
 
 /** The server's origin followed by `/api`, without a trailing slash (a build setting). */
@@ -126,6 +127,10 @@ export interface ApiClient {
 
 /** How long an answer asked for ahead waits for its taker. */
 export const AHEAD_MS = 10_000;
+
+// How many answers asked for ahead have been taken, by any client: a load that takes one knows
+// its data is (nearly) in hand.
+let aheadTaken = 0;
 
 /** The page's own origin, so a relative API base works wherever the page is served from. */
 function absoluteBase(): string {
@@ -252,7 +257,10 @@ export function createApiClient(options: { staff: boolean }): ApiClient {
       const key = aheadKey(target, config);
       const early = ahead.get(key);
       ahead.delete(key);
-      if (early && Date.now() - early.at < AHEAD_MS) return early.answer as Promise<ApiResponse<T>>;
+      if (early && Date.now() - early.at < AHEAD_MS) {
+        aheadTaken += 1;
+        return early.answer as Promise<ApiResponse<T>>;
+      }
     }
     return exchange<T>(method, url, target, body, config);
   }
@@ -351,6 +359,8 @@ export interface ApiState<T> {
 /**
  * Loads a screen's data when it opens and whenever a dependency changes. Only the newest load
  * may change the state, so a slow answer to an older request never replaces a newer one.
+ * A load started in the commit that takes an answer asked for ahead draws its data before the
+ * page is painted: a first visit paints the rows, not the placeholders and then the rows.
  */
 export function useApi<T>(loader: () => Promise<T>, deps: DependencyList = []): ApiState<T> {
   const [data, setData] = useState<T | null>(null);
@@ -366,11 +376,18 @@ export function useApi<T>(loader: () => Promise<T>, deps: DependencyList = []): 
     setLoading(true);
     setError('');
     try {
-      const value = await latestLoader.current();
+      const before = aheadTaken;
+      const pending = latestLoader.current();
+      const early = aheadTaken > before;
+      const value = await pending;
       if (open.current && mine === counter.current) {
-        setData(() => value);
-        setLoading(false);
-        setError('');
+        const show = () => {
+          setData(() => value);
+          setLoading(false);
+          setError('');
+        };
+        if (early) flushSync(show);
+        else show();
       }
       return value;
     } catch (failure) {
@@ -389,7 +406,8 @@ export function useApi<T>(loader: () => Promise<T>, deps: DependencyList = []): 
     };
   }, []);
 
-  useEffect(() => {
+  // Started in the commit, so an answer already in hand is drawn before the first paint.
+  useLayoutEffect(() => {
     void reload();
     // The screen names what reloads; the loader itself may be rebuilt on every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller names the dependencies

@@ -7,8 +7,8 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
-  Alert, Badge, Button, Card, DetailList, DialogFooter, ErrorAlert, Field, Input, Modal, PageHeader, PageLoader, PencilIcon, PlusIcon, SectionHeader,
-  Select, StatusBadge, formatDate, formatMoney, formatNumber, joinClasses,
+  Alert, Badge, Button, Card, DetailList, ErrorAlert, Field, Input, PageHeader, PageLoader, PencilIcon, PlusIcon, SaveDialog, SectionHeader, Select,
+  StatusBadge, formatDate, formatMoney, formatNumber, joinClasses, useDialogSave,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { asList, textileSampleStatuses } from '../textile.constants';
@@ -32,89 +32,76 @@ const ENTRY_CHOICES = [
 
 // i18n-built: Stock · {design}
 // i18n-built: {cell} quantity
+// i18n-built: Stock updated
 export function StockEntryDialog({ design, colors, sizes, onClose }: { design: TextileDesign; colors: string[]; sizes: string[]; onClose: (updated?: TextileDesign) => void }) {
   const [source, setSource] = useState('opening');
   const [cells, setCells] = useState<Record<string, string>>({});
   const [note, setNote] = useState('');
-  const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
-  const close = () => {
-    if (!saving) onClose();
-  };
-  const save = async () => {
-    if (saving) return;
+  const { error, setError, saving, save: send } = useDialogSave<TextileDesign>(onClose);
+  const save = () => {
     const rows = stockEntryRows(cells, colors, sizes);
     if (!rows.length) {
       setError(translate('Enter at least one quantity.'));
       return;
     }
-    setSaving(true);
-    try {
-      const updated = await addTextileStockEntry({ designId: design.id, source, rows, note });
-      toast.success('Stock updated');
-      onClose(updated);
-    } catch (failure) {
-      setError(apiErrorMessage(failure));
-      setSaving(false);
-    }
+    void send(() => addTextileStockEntry({ designId: design.id, source, rows, note }), 'Stock updated');
   };
   return (
-    <Modal
-      open
+    <SaveDialog
       size="lg"
       title={translate('Stock · {design}', { design: str(design.design_no) })}
       description="Opening stock when you start, or a correction after counting. Use minus to reduce."
-      onClose={close}
-      closeDisabled={saving}
-      footer={<DialogFooter busy={saving} onCancel={close} label="Save stock" onSubmit={() => void save()} />}
+      saving={saving}
+      error={error}
+      onClose={onClose}
+      onSave={save}
+      label="Save stock"
+      className="tx-dialog"
     >
-      <div className="tx-dialog">
-        {error && <Alert tone="danger">{error}</Alert>}
-        <Field label="Entry">
-          <Select value={source} options={ENTRY_CHOICES} onChange={(e) => setSource(e.target.value)} />
-        </Field>
-        <div className="tx-grid-scroll">
-          <table className="tx-grid">
-            <thead>
-              <tr>
-                <th scope="col">{translate('Colour')}</th>
+      <Field label="Entry">
+        <Select value={source} options={ENTRY_CHOICES} onChange={(e) => setSource(e.target.value)} />
+      </Field>
+      <div className="tx-grid-scroll">
+        <table className="tx-grid">
+          <thead>
+            <tr>
+              <th scope="col">{translate('Colour')}</th>
+              {sizes.map((size) => (
+                <th key={size} scope="col">
+                  {size || translate('Qty')}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {colors.map((color) => (
+              <tr key={color}>
+                <th scope="row">{color || '—'}</th>
                 {sizes.map((size) => (
-                  <th key={size} scope="col">
-                    {size || translate('Qty')}
-                  </th>
+                  <td key={size}>
+                    <Input
+                      type="number"
+                      inputMode="numeric"
+                      className="tx-grid__cell"
+                      aria-label={translate('{cell} quantity', { cell: [color || '—', size].filter(Boolean).join(' ') })}
+                      value={cells[cellKey(color, size)] ?? ''}
+                      onChange={(e) => {
+                        const value = e.target.value;
+                        setCells((all) => ({ ...all, [cellKey(color, size)]: value }));
+                        setError('');
+                      }}
+                    />
+                  </td>
                 ))}
               </tr>
-            </thead>
-            <tbody>
-              {colors.map((color) => (
-                <tr key={color}>
-                  <th scope="row">{color || '—'}</th>
-                  {sizes.map((size) => (
-                    <td key={size}>
-                      <Input
-                        type="number"
-                        inputMode="numeric"
-                        className="tx-grid__cell"
-                        aria-label={translate('{cell} quantity', { cell: [color || '—', size].filter(Boolean).join(' ') })}
-                        value={cells[cellKey(color, size)] ?? ''}
-                        onChange={(e) => {
-                          const value = e.target.value;
-                          setCells((all) => ({ ...all, [cellKey(color, size)]: value }));
-                          setError('');
-                        }}
-                      />
-                    </td>
-                  ))}
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </div>
-        <Field label="Note">
-          <Input value={note} placeholder="e.g. Godown count 1 Nov" onChange={(e) => setNote(e.target.value)} />
-        </Field>
+            ))}
+          </tbody>
+        </table>
       </div>
-    </Modal>
+      <Field label="Note">
+        <Input value={note} placeholder="e.g. Godown count 1 Nov" onChange={(e) => setNote(e.target.value)} />
+      </Field>
+    </SaveDialog>
   );
 }
 

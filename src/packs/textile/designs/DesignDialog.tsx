@@ -3,8 +3,7 @@
 import { useState } from 'react';
 import { apiErrorMessage } from '@/base/api';
 import { translate } from '@/i18n';
-import { toast } from '@/i18n/toast';
-import { Alert, DialogFooter, Field, FormGrid, Input, Modal, Select, Textarea } from '@/kit';
+import { Field, FormGrid, Input, SaveDialog, Select, Textarea, useDialogSave } from '@/kit';
 import { asList, textileCategories, textileUnits } from '../textile.constants';
 import { createTextileDesign, updateTextileDesign, type TextileDesign } from '../textile.service';
 
@@ -76,102 +75,99 @@ export interface DesignDialogProps {
 
 // i18n-built: Edit {design}
 // i18n-built: Design {design} added
+// i18n-built: Design saved
 export function DesignDialog({ design, onClose }: DesignDialogProps) {
   const editing = Boolean(design);
   const [form, setForm] = useState<DesignForm>(() => designFormOf(design));
-  const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
+  const { error, setError, saving, save: send } = useDialogSave<TextileDesign>(onClose);
 
   const set = (key: keyof DesignForm) => (event: { target: { value: string } }) => {
     setForm((f) => ({ ...f, [key]: event.target.value }));
     setError('');
   };
-  const close = () => {
-    if (!saving) onClose();
-  };
-  const save = async () => {
-    if (saving) return;
+  const save = () => {
     if (!form.designNo.trim()) {
       setError(translate('Design number is required.'));
       return;
     }
-    setSaving(true);
-    try {
-      // Every key goes as typed; a new design has no Status field and starts active.
-      const body = { ...form, status: editing ? form.status : 'active' };
-      const saved = design ? await updateTextileDesign(design.id, body) : await createTextileDesign(body);
-      toast.success(editing ? 'Design saved' : translate('Design {design} added', { design: str(saved?.design_no) }));
-      onClose(saved);
-    } catch (failure) {
-      setError(apiErrorMessage(failure, 'Could not save the design.'));
-      setSaving(false);
-    }
+    // Every key goes as typed; a new design has no Status field and starts active.
+    const body = { ...form, status: editing ? form.status : 'active' };
+    void send(
+      async () => {
+        try {
+          return design ? await updateTextileDesign(design.id, body) : await createTextileDesign(body);
+        } catch (failure) {
+          // The design's own words when the server gives none.
+          throw new Error(apiErrorMessage(failure, 'Could not save the design.'));
+        }
+      },
+      (saved) => (editing ? 'Design saved' : translate('Design {design} added', { design: str(saved?.design_no) })),
+    );
   };
 
   return (
-    <Modal
-      open
+    <SaveDialog
       size="xl"
       title={design ? translate('Edit {design}', { design: str(design.design_no) }) : 'Add design'}
-      onClose={close}
-      closeDisabled={saving}
-      footer={<DialogFooter busy={saving} onCancel={close} label="Save design" onSubmit={() => void save()} />}
+      saving={saving}
+      error={error}
+      onClose={onClose}
+      onSave={save}
+      label="Save design"
+      className="tx-dialog"
     >
-      <div className="tx-dialog">
-        {error && <Alert tone="danger">{error}</Alert>}
-        <FormGrid columns={3}>
-          <Field label="Design no." required>
-            <Input value={form.designNo} placeholder="e.g. D-1024" onChange={set('designNo')} />
-          </Field>
-          <Field label="Name">
-            <Input value={form.name} placeholder="e.g. Georgette printed saree" onChange={set('name')} />
-          </Field>
-          <Field label="Category">
-            <Select value={form.category} placeholder="—" options={textileCategories.map((c) => ({ value: c, label: c }))} onChange={set('category')} />
-          </Field>
-          <Field label="Fabric">
-            <Input value={form.fabric} placeholder="e.g. Rayon, Georgette, Cotton" onChange={set('fabric')} />
-          </Field>
-          <Field label="Colours" hint="Comma separated">
-            <Input value={form.colors} placeholder="Red, Blue, Green" onChange={set('colors')} />
-          </Field>
-          <Field label="Sizes" hint="Comma separated; blank for sarees / fabric">
-            <Input value={form.sizes} placeholder="S, M, L, XL" onChange={set('sizes')} />
-          </Field>
-          <Field label="Rate (₹)">
-            <Input type="number" min={0} inputMode="decimal" value={form.rate} onChange={set('rate')} />
-          </Field>
-          <Field label="Unit">
-            <Select value={form.unit} options={[...textileUnits]} onChange={set('unit')} />
-          </Field>
-          <Field label="MRP (₹)">
-            <Input type="number" min={0} inputMode="decimal" value={form.mrp} onChange={set('mrp')} />
-          </Field>
-          <Field label="Pieces per set" hint="Catalogue sets, e.g. 4">
-            <Input type="number" min={1} inputMode="numeric" value={form.piecesPerSet} onChange={set('piecesPerSet')} />
-          </Field>
-          <Field label="MOQ">
-            <Input type="number" min={1} inputMode="numeric" value={form.moq} onChange={set('moq')} />
-          </Field>
-          <Field label="Season / collection">
-            <Input value={form.season} placeholder="e.g. Diwali 2026" onChange={set('season')} />
-          </Field>
-          <Field label="HSN code">
-            <Input value={form.hsnCode} onChange={set('hsnCode')} />
-          </Field>
-          <Field label="GST %">
-            <Select value={form.gstPercent} options={GST_CHOICES} onChange={set('gstPercent')} />
-          </Field>
-          {editing && (
-            <Field label="Status">
-              <Select value={form.status} options={STATUS_CHOICES} onChange={set('status')} />
-            </Field>
-          )}
-        </FormGrid>
-        <Field label="Notes">
-          <Textarea rows={2} value={form.notes} onChange={set('notes')} />
+      <FormGrid columns={3}>
+        <Field label="Design no." required>
+          <Input value={form.designNo} placeholder="e.g. D-1024" onChange={set('designNo')} />
         </Field>
-      </div>
-    </Modal>
+        <Field label="Name">
+          <Input value={form.name} placeholder="e.g. Georgette printed saree" onChange={set('name')} />
+        </Field>
+        <Field label="Category">
+          <Select value={form.category} placeholder="—" options={textileCategories.map((c) => ({ value: c, label: c }))} onChange={set('category')} />
+        </Field>
+        <Field label="Fabric">
+          <Input value={form.fabric} placeholder="e.g. Rayon, Georgette, Cotton" onChange={set('fabric')} />
+        </Field>
+        <Field label="Colours" hint="Comma separated">
+          <Input value={form.colors} placeholder="Red, Blue, Green" onChange={set('colors')} />
+        </Field>
+        <Field label="Sizes" hint="Comma separated; blank for sarees / fabric">
+          <Input value={form.sizes} placeholder="S, M, L, XL" onChange={set('sizes')} />
+        </Field>
+        <Field label="Rate (₹)">
+          <Input type="number" min={0} inputMode="decimal" value={form.rate} onChange={set('rate')} />
+        </Field>
+        <Field label="Unit">
+          <Select value={form.unit} options={[...textileUnits]} onChange={set('unit')} />
+        </Field>
+        <Field label="MRP (₹)">
+          <Input type="number" min={0} inputMode="decimal" value={form.mrp} onChange={set('mrp')} />
+        </Field>
+        <Field label="Pieces per set" hint="Catalogue sets, e.g. 4">
+          <Input type="number" min={1} inputMode="numeric" value={form.piecesPerSet} onChange={set('piecesPerSet')} />
+        </Field>
+        <Field label="MOQ">
+          <Input type="number" min={1} inputMode="numeric" value={form.moq} onChange={set('moq')} />
+        </Field>
+        <Field label="Season / collection">
+          <Input value={form.season} placeholder="e.g. Diwali 2026" onChange={set('season')} />
+        </Field>
+        <Field label="HSN code">
+          <Input value={form.hsnCode} onChange={set('hsnCode')} />
+        </Field>
+        <Field label="GST %">
+          <Select value={form.gstPercent} options={GST_CHOICES} onChange={set('gstPercent')} />
+        </Field>
+        {editing && (
+          <Field label="Status">
+            <Select value={form.status} options={STATUS_CHOICES} onChange={set('status')} />
+          </Field>
+        )}
+      </FormGrid>
+      <Field label="Notes">
+        <Textarea rows={2} value={form.notes} onChange={set('notes')} />
+      </Field>
+    </SaveDialog>
   );
 }

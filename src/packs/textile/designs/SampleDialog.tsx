@@ -1,9 +1,7 @@
 // Records a sample of a design sent (or to send) to a party or an enquiry.
 import { useState } from 'react';
-import { apiErrorMessage } from '@/base/api';
 import { translate } from '@/i18n';
-import { toast } from '@/i18n/toast';
-import { Alert, CustomerSelect, DialogFooter, Field, FormGrid, Input, LeadSelect, Modal, Select } from '@/kit';
+import { CustomerSelect, Field, FormGrid, Input, LeadSelect, SaveDialog, Select, useDialogSave } from '@/kit';
 import { createTextileSample, type TextileDesign } from '../textile.service';
 
 export interface SamplePreset {
@@ -47,81 +45,62 @@ export interface SampleDialogProps {
   onClose: (saved?: true) => void;
 }
 
+// i18n-built: Sample recorded
 export function SampleDialog({ designs, preset, onClose }: SampleDialogProps) {
   const [form, setForm] = useState<SampleForm>(() => sampleFormOf(preset));
-  const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
+  const { error, setError, saving, save: send } = useDialogSave<true>(onClose);
   const change = (patch: Partial<SampleForm>) => {
     setForm((f) => ({ ...f, ...patch }));
     setError('');
   };
-  const close = () => {
-    if (!saving) onClose();
-  };
-  const save = async () => {
-    if (saving) return;
+  const save = () => {
     const built = sampleBody(form);
     if ('error' in built) {
       setError(translate(built.error));
       return;
     }
-    setSaving(true);
-    try {
+    void send(async () => {
       await createTextileSample(built.body);
-      toast.success('Sample recorded');
-      onClose(true);
-    } catch (failure) {
-      setError(apiErrorMessage(failure));
-      setSaving(false);
-    }
+      return true;
+    }, 'Sample recorded');
   };
   const forLead = Boolean(str(preset?.leadId));
   const forParty = Boolean(str(preset?.customerId));
 
   return (
-    <Modal
-      open
-      size="lg"
-      title="Send sample"
-      onClose={close}
-      closeDisabled={saving}
-      footer={<DialogFooter busy={saving} onCancel={close} label="Save" onSubmit={() => void save()} />}
-    >
-      <div className="tx-dialog">
-        {error && <Alert tone="danger">{error}</Alert>}
-        <FormGrid columns={2}>
-          <Field label="Design" required>
-            <Select
-              value={form.designId}
-              placeholder="Choose design"
-              options={designs.map((d) => ({ value: String(d.id), label: d.name ? `${str(d.design_no)} · ${str(d.name)}` : str(d.design_no) }))}
-              onChange={(e) => change({ designId: e.target.value })}
-            />
-          </Field>
-          <Field label="Colours">
-            <Input value={form.colors} placeholder="e.g. Red, Blue" onChange={(e) => change({ colors: e.target.value })} />
-          </Field>
-          {!forLead && (
-            <Field label="Party">
-              <CustomerSelect value={form.customerId} placeholder="Existing party" onChange={(id) => change({ customerId: id || '' })} />
-            </Field>
-          )}
-          {!forParty && (
-            <Field label="Or enquiry">
-              <LeadSelect value={form.leadId} placeholder="New buyer enquiry" onChange={(id) => change({ leadId: id || '' })} />
-            </Field>
-          )}
-          <Field label="Pieces">
-            <Input type="number" min={1} inputMode="numeric" value={form.quantity} onChange={(e) => change({ quantity: e.target.value })} />
-          </Field>
-          <Field label="Status">
-            <Select value={form.status} options={STATUS_CHOICES} onChange={(e) => change({ status: e.target.value })} />
-          </Field>
-        </FormGrid>
-        <Field label="Courier / docket">
-          <Input value={form.courier} placeholder="e.g. DTDC Z1234567" onChange={(e) => change({ courier: e.target.value })} />
+    <SaveDialog size="lg" title="Send sample" saving={saving} error={error} onClose={onClose} onSave={save} label="Save" className="tx-dialog">
+      <FormGrid columns={2}>
+        <Field label="Design" required>
+          <Select
+            value={form.designId}
+            placeholder="Choose design"
+            options={designs.map((d) => ({ value: String(d.id), label: d.name ? `${str(d.design_no)} · ${str(d.name)}` : str(d.design_no) }))}
+            onChange={(e) => change({ designId: e.target.value })}
+          />
         </Field>
-      </div>
-    </Modal>
+        <Field label="Colours">
+          <Input value={form.colors} placeholder="e.g. Red, Blue" onChange={(e) => change({ colors: e.target.value })} />
+        </Field>
+        {!forLead && (
+          <Field label="Party">
+            <CustomerSelect value={form.customerId} placeholder="Existing party" onChange={(id) => change({ customerId: id || '' })} />
+          </Field>
+        )}
+        {!forParty && (
+          <Field label="Or enquiry">
+            <LeadSelect value={form.leadId} placeholder="New buyer enquiry" onChange={(id) => change({ leadId: id || '' })} />
+          </Field>
+        )}
+        <Field label="Pieces">
+          <Input type="number" min={1} inputMode="numeric" value={form.quantity} onChange={(e) => change({ quantity: e.target.value })} />
+        </Field>
+        <Field label="Status">
+          <Select value={form.status} options={STATUS_CHOICES} onChange={(e) => change({ status: e.target.value })} />
+        </Field>
+      </FormGrid>
+      <Field label="Courier / docket">
+        <Input value={form.courier} placeholder="e.g. DTDC Z1234567" onChange={(e) => change({ courier: e.target.value })} />
+      </Field>
+    </SaveDialog>
   );
 }

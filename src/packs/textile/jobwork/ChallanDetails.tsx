@@ -6,8 +6,9 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
-  Alert, Badge, Button, Card, DataTable, DetailList, DialogFooter, ErrorAlert, Field, FormGrid, Input, MessageCircleIcon, Modal, PageHeader, PageLoader,
-  PrintIcon, SectionHeader, StatCard, StatGrid, Textarea, buildWhatsAppLink, formatDate, formatMoney, formatNumber, humanize, toISODate, type TableColumn,
+  Alert, Badge, Button, Card, DataTable, DetailList, ErrorAlert, Field, FormGrid, Input, MessageCircleIcon, Modal, PageHeader, PageLoader, PrintIcon,
+  SaveDialog, SectionHeader, StatCard, StatGrid, Textarea, buildWhatsAppLink, formatDate, formatMoney, formatNumber, humanize, toISODate, useDialogSave,
+  type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { challanStatuses, processLabel } from '../textile.constants';
@@ -29,55 +30,38 @@ export function receiptFormOf(c: Challan) {
 }
 
 // i18n-built: {pending} {unit} pending with {name}
+// i18n-built: Received
 export function ReceiveChallanDialog({ challan, onClose }: { challan: Challan; onClose: (updated?: Challan) => void }) {
   const [form, setForm] = useState(() => receiptFormOf(challan));
-  const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
+  const { error, saving, save: send } = useDialogSave<Challan>(onClose);
   const set = (key: keyof typeof form) => (e: { target: { value: string } }) => setForm((f) => ({ ...f, [key]: e.target.value }));
-  const close = () => {
-    if (!saving) onClose();
-  };
-  const save = async () => {
-    if (saving) return;
-    setSaving(true);
-    setError('');
-    try {
-      const updated = (await addTextileChallanReceipt(challan.id, form)) as Challan;
-      toast.success('Received');
-      onClose(updated);
-    } catch (failure) {
-      setError(apiErrorMessage(failure));
-      setSaving(false);
-    }
-  };
+  const save = () => void send(async () => (await addTextileChallanReceipt(challan.id, form)) as Challan, 'Received');
   return (
-    <Modal
-      open
-      size="md"
+    <SaveDialog
       title="Receive from job worker"
       description={translate('{pending} {unit} pending with {name}', { pending: formatNumber(n(challan.pending)), unit: str(challan.unit), name: str(challan.job_worker_name) })}
-      onClose={close}
-      closeDisabled={saving}
-      footer={<DialogFooter busy={saving} onCancel={close} label="Save" onSubmit={() => void save()} />}
+      saving={saving}
+      error={error}
+      onClose={onClose}
+      onSave={save}
+      label="Save"
+      className="tx-dialog"
     >
-      <div className="tx-dialog">
-        {error && <Alert tone="danger">{error}</Alert>}
-        <FormGrid columns={2}>
-          <Field label="Passed (OK) pieces">
-            <Input type="number" min={0} inputMode="decimal" value={form.receivedQuantity} onChange={set('receivedQuantity')} />
-          </Field>
-          <Field label="Rejected pieces" hint="Not paid for">
-            <Input type="number" min={0} inputMode="decimal" value={form.rejectedQuantity} onChange={set('rejectedQuantity')} />
-          </Field>
-          <Field label="Date">
-            <Input type="date" value={form.receivedDate} onChange={set('receivedDate')} />
-          </Field>
-        </FormGrid>
-        <Field label="Note">
-          <Input value={form.note} placeholder="e.g. 5 pcs stitching defect" onChange={set('note')} />
+      <FormGrid columns={2}>
+        <Field label="Passed (OK) pieces">
+          <Input type="number" min={0} inputMode="decimal" value={form.receivedQuantity} onChange={set('receivedQuantity')} />
         </Field>
-      </div>
-    </Modal>
+        <Field label="Rejected pieces" hint="Not paid for">
+          <Input type="number" min={0} inputMode="decimal" value={form.rejectedQuantity} onChange={set('rejectedQuantity')} />
+        </Field>
+        <Field label="Date">
+          <Input type="date" value={form.receivedDate} onChange={set('receivedDate')} />
+        </Field>
+      </FormGrid>
+      <Field label="Note">
+        <Input value={form.note} placeholder="e.g. 5 pcs stitching defect" onChange={set('note')} />
+      </Field>
+    </SaveDialog>
   );
 }
 

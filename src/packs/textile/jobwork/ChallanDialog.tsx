@@ -1,10 +1,8 @@
 // Issues a job-work challan: goods sent to a job worker, optionally for an order and a design,
 // with the process, the rate per unit and the back-by date.
 import { useEffect, useState } from 'react';
-import { apiErrorMessage } from '@/base/api';
 import { translate } from '@/i18n';
-import { toast } from '@/i18n/toast';
-import { Alert, Checkbox, DialogFooter, Field, FormGrid, Input, Modal, Select, Textarea, toISODate } from '@/kit';
+import { Alert, Checkbox, Field, FormGrid, Input, SaveDialog, Select, Textarea, toISODate, useDialogSave } from '@/kit';
 import { asList, jobWorkProcesses } from '../textile.constants';
 import { createTextileChallan, listTextileDesigns, listTextileJobWorkers, type TextileDesign } from '../textile.service';
 
@@ -74,8 +72,7 @@ export function ChallanDialog({ preset, order, onClose }: ChallanDialogProps) {
   const [form, setForm] = useState<ChallanForm>(() => challanFormOf(preset));
   const [workers, setWorkers] = useState<Worker[] | null>(null);
   const [designs, setDesigns] = useState<TextileDesign[]>([]);
-  const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
+  const { error, setError, saving, save: send } = useDialogSave<Record<string, unknown>>(onClose);
 
   useEffect(() => {
     listTextileJobWorkers({ status: 'active' }).then((rows) => setWorkers((rows as unknown as Worker[]) ?? []), () => setWorkers([]));
@@ -89,106 +86,93 @@ export function ChallanDialog({ preset, order, onClose }: ChallanDialogProps) {
   const design = designs.find((d) => String(d.id) === form.designId);
   const colors = design ? asList(design.colors) : [];
   const sizes = design ? asList(design.sizes) : [];
-  const close = () => {
-    if (!saving) onClose();
-  };
-  const save = async () => {
-    if (saving) return;
+  const save = () => {
     const built = challanBody(form, preset?.orderId);
     if ('error' in built) {
       setError(translate(built.error));
       return;
     }
-    setSaving(true);
-    try {
-      const challan = await createTextileChallan(built.body);
-      toast.success(translate('{number} issued', { number: str(challan?.challan_number) }));
-      onClose(challan);
-    } catch (failure) {
-      setError(apiErrorMessage(failure));
-      setSaving(false);
-    }
+    void send(() => createTextileChallan(built.body), (challan) => translate('{number} issued', { number: str(challan?.challan_number) }));
   };
 
   return (
-    <Modal
-      open
+    <SaveDialog
       size="xl"
       title="Send to job work"
       description={order ? translate('For order {order} · {party}', { order: str(order.order_number), party: str(order.customer_name) }) : 'Issue a challan to a karigar / job worker.'}
-      onClose={close}
-      closeDisabled={saving}
-      footer={<DialogFooter busy={saving} onCancel={close} label="Issue challan" onSubmit={() => void save()} />}
+      saving={saving}
+      error={error}
+      onClose={onClose}
+      onSave={save}
+      label="Issue challan"
+      className="tx-dialog"
     >
-      <div className="tx-dialog">
-        {error && <Alert tone="danger">{error}</Alert>}
-        {workers !== null && workers.length === 0 && <Alert tone="info">Add your job workers first under Job Work → Job workers.</Alert>}
-        <FormGrid columns={3}>
-          <Field label="Job worker" required>
-            <Select
-              value={form.jobWorkerId}
-              placeholder="Choose"
-              options={(workers ?? []).map((w) => ({ value: String(w.id), label: `${str(w.name)} · ${str(w.process)}` }))}
-              onChange={(e) => {
-                const chosen = (workers ?? []).find((w) => String(w.id) === e.target.value);
-                change({ jobWorkerId: e.target.value, ...(chosen?.process ? { process: str(chosen.process) } : {}) });
-              }}
-            />
-          </Field>
-          <Field label="Process">
-            <Select value={form.process} placeholder="Job worker's usual" options={[...jobWorkProcesses]} onChange={(e) => change({ process: e.target.value })} />
-          </Field>
-          <Field label="Design">
-            <Select
-              value={form.designId}
-              placeholder="—"
-              options={designs.map((d) => ({ value: String(d.id), label: d.name ? `${str(d.design_no)} · ${str(d.name)}` : str(d.design_no) }))}
-              onChange={(e) => change({ designId: e.target.value, ...(e.target.value ? {} : { addsToStock: false }) })}
-            />
-          </Field>
-          <Field label="Colour">
-            {colors.length ? (
-              <Select value={form.color} placeholder="—" options={colors.map((c) => ({ value: c, label: c }))} onChange={(e) => change({ color: e.target.value })} />
-            ) : (
-              <Input value={form.color} onChange={(e) => change({ color: e.target.value })} />
-            )}
-          </Field>
-          <Field label="Size">
-            {sizes.length ? (
-              <Select value={form.size} placeholder="—" options={sizes.map((s) => ({ value: s, label: s }))} onChange={(e) => change({ size: e.target.value })} />
-            ) : (
-              <Input value={form.size} onChange={(e) => change({ size: e.target.value })} />
-            )}
-          </Field>
-          <Field label="Quantity sent" required>
-            <Input type="number" min={0} inputMode="decimal" value={form.issuedQuantity} onChange={(e) => change({ issuedQuantity: e.target.value })} />
-          </Field>
-          <Field label="Unit">
-            <Select value={form.unit} options={UNIT_CHOICES} onChange={(e) => change({ unit: e.target.value })} />
-          </Field>
-          <Field label="Rate per unit (₹)" hint="Job work charge">
-            <Input type="number" min={0} inputMode="decimal" value={form.rate} onChange={(e) => change({ rate: e.target.value })} />
-          </Field>
-          <Field label="Issue date">
-            <Input type="date" value={form.issueDate} onChange={(e) => change({ issueDate: e.target.value })} />
-          </Field>
-          <Field label="Back by">
-            <Input type="date" min={form.issueDate} value={form.expectedDate} onChange={(e) => change({ expectedDate: e.target.value })} />
-          </Field>
-          <Field label="Material sent" hint="Fabric, lace, buttons, thread…">
-            <Input value={form.material} onChange={(e) => change({ material: e.target.value })} />
-          </Field>
-        </FormGrid>
-        <Checkbox
-          label="Finished pieces come back from this (add them to ready stock)"
-          checked={form.addsToStock}
-          disabled={!form.designId}
-          onChange={(e) => change({ addsToStock: e.target.checked })}
-        />
-        <Field label="Notes">
-          <Textarea rows={2} value={form.notes} onChange={(e) => change({ notes: e.target.value })} />
+      {workers !== null && workers.length === 0 && <Alert tone="info">Add your job workers first under Job Work → Job workers.</Alert>}
+      <FormGrid columns={3}>
+        <Field label="Job worker" required>
+          <Select
+            value={form.jobWorkerId}
+            placeholder="Choose"
+            options={(workers ?? []).map((w) => ({ value: String(w.id), label: `${str(w.name)} · ${str(w.process)}` }))}
+            onChange={(e) => {
+              const chosen = (workers ?? []).find((w) => String(w.id) === e.target.value);
+              change({ jobWorkerId: e.target.value, ...(chosen?.process ? { process: str(chosen.process) } : {}) });
+            }}
+          />
         </Field>
-      </div>
-    </Modal>
+        <Field label="Process">
+          <Select value={form.process} placeholder="Job worker's usual" options={[...jobWorkProcesses]} onChange={(e) => change({ process: e.target.value })} />
+        </Field>
+        <Field label="Design">
+          <Select
+            value={form.designId}
+            placeholder="—"
+            options={designs.map((d) => ({ value: String(d.id), label: d.name ? `${str(d.design_no)} · ${str(d.name)}` : str(d.design_no) }))}
+            onChange={(e) => change({ designId: e.target.value, ...(e.target.value ? {} : { addsToStock: false }) })}
+          />
+        </Field>
+        <Field label="Colour">
+          {colors.length ? (
+            <Select value={form.color} placeholder="—" options={colors.map((c) => ({ value: c, label: c }))} onChange={(e) => change({ color: e.target.value })} />
+          ) : (
+            <Input value={form.color} onChange={(e) => change({ color: e.target.value })} />
+          )}
+        </Field>
+        <Field label="Size">
+          {sizes.length ? (
+            <Select value={form.size} placeholder="—" options={sizes.map((s) => ({ value: s, label: s }))} onChange={(e) => change({ size: e.target.value })} />
+          ) : (
+            <Input value={form.size} onChange={(e) => change({ size: e.target.value })} />
+          )}
+        </Field>
+        <Field label="Quantity sent" required>
+          <Input type="number" min={0} inputMode="decimal" value={form.issuedQuantity} onChange={(e) => change({ issuedQuantity: e.target.value })} />
+        </Field>
+        <Field label="Unit">
+          <Select value={form.unit} options={UNIT_CHOICES} onChange={(e) => change({ unit: e.target.value })} />
+        </Field>
+        <Field label="Rate per unit (₹)" hint="Job work charge">
+          <Input type="number" min={0} inputMode="decimal" value={form.rate} onChange={(e) => change({ rate: e.target.value })} />
+        </Field>
+        <Field label="Issue date">
+          <Input type="date" value={form.issueDate} onChange={(e) => change({ issueDate: e.target.value })} />
+        </Field>
+        <Field label="Back by">
+          <Input type="date" min={form.issueDate} value={form.expectedDate} onChange={(e) => change({ expectedDate: e.target.value })} />
+        </Field>
+        <Field label="Material sent" hint="Fabric, lace, buttons, thread…">
+          <Input value={form.material} onChange={(e) => change({ material: e.target.value })} />
+        </Field>
+      </FormGrid>
+      <Checkbox
+        label="Finished pieces come back from this (add them to ready stock)"
+        checked={form.addsToStock}
+        disabled={!form.designId}
+        onChange={(e) => change({ addsToStock: e.target.checked })}
+      />
+      <Field label="Notes">
+        <Textarea rows={2} value={form.notes} onChange={(e) => change({ notes: e.target.value })} />
+      </Field>
+    </SaveDialog>
   );
 }

@@ -1,9 +1,8 @@
 // A party's credit terms: days and limit, its agent, the old balance brought in, and the usual transport.
 import { useState } from 'react';
-import { apiErrorMessage, useApi } from '@/base/api';
+import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { toast } from '@/i18n/toast';
-import { Alert, DialogFooter, Field, FormGrid, Input, Modal, Select } from '@/kit';
+import { Field, FormGrid, Input, SaveDialog, Select, useDialogSave } from '@/kit';
 import { listTextileAgents, saveTextilePartyTerms } from '../textile.service';
 import { partyTermsBody, partyTermsFormOf, type PartyTermsForm, type TextilePartyAccount } from './partyAccount';
 
@@ -13,65 +12,40 @@ export interface PartyTermsDialogProps {
 }
 
 // i18n-built: Terms · {name}
+// i18n-built: Terms saved
 export function PartyTermsDialog({ party, onClose }: PartyTermsDialogProps) {
   const [form, setForm] = useState<PartyTermsForm>(() => partyTermsFormOf(party));
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState('');
+  const { error, saving, save: send } = useDialogSave<TextilePartyAccount>(onClose);
   const agents = useApi(() => listTextileAgents({ status: 'active' }).catch(() => []), []);
   const set = (key: keyof PartyTermsForm) => (e: { target: { value: string } }) => setForm((f) => ({ ...f, [key]: e.target.value }));
-  const close = () => {
-    if (!saving) onClose();
-  };
-  const save = async () => {
-    if (saving) return;
-    setSaving(true);
-    setError('');
-    try {
-      const account = (await saveTextilePartyTerms(party.id, partyTermsBody(form))) as unknown as TextilePartyAccount;
-      toast.success('Terms saved');
-      onClose(account);
-    } catch (failure) {
-      setError(apiErrorMessage(failure));
-      setSaving(false);
-    }
-  };
+  const save = () => void send(async () => (await saveTextilePartyTerms(party.id, partyTermsBody(form))) as unknown as TextilePartyAccount, 'Terms saved');
   return (
-    <Modal
-      open
-      size="lg"
-      title={translate('Terms · {name}', { name: String(party.name ?? '') })}
-      onClose={close}
-      closeDisabled={saving}
-      footer={<DialogFooter busy={saving} onCancel={close} label="Save" onSubmit={() => void save()} />}
-    >
-      <div className="tx-dialog">
-        {error && <Alert tone="danger">{error}</Alert>}
-        <FormGrid columns={3}>
-          <Field label="Credit days" hint="Blank = default">
-            <Input type="number" min={0} inputMode="numeric" value={form.creditDays} onChange={set('creditDays')} />
-          </Field>
-          <Field label="Credit limit (₹)" hint="Blank = no limit">
-            <Input type="number" min={0} inputMode="decimal" value={form.creditLimit} onChange={set('creditLimit')} />
-          </Field>
-          <Field label="Agent">
-            <Select
-              placeholder="Direct party"
-              value={form.agentId}
-              options={(agents.data ?? []).map((a) => ({ value: String(a.id), label: String(a.name ?? '') }))}
-              onChange={set('agentId')}
-            />
-          </Field>
-          <Field label="Opening balance (₹)" hint="Old dues before using Vorquil; minus for advance">
-            <Input type="number" inputMode="decimal" value={form.openingBalance} onChange={set('openingBalance')} />
-          </Field>
-          <Field label="As on">
-            <Input type="date" value={form.openingBalanceDate} onChange={set('openingBalanceDate')} />
-          </Field>
-          <Field label="Usual transport">
-            <Input value={form.defaultTransport} onChange={set('defaultTransport')} />
-          </Field>
-        </FormGrid>
-      </div>
-    </Modal>
+    <SaveDialog size="lg" title={translate('Terms · {name}', { name: String(party.name ?? '') })} saving={saving} error={error} onClose={onClose} onSave={save} label="Save" className="tx-dialog">
+      <FormGrid columns={3}>
+        <Field label="Credit days" hint="Blank = default">
+          <Input type="number" min={0} inputMode="numeric" value={form.creditDays} onChange={set('creditDays')} />
+        </Field>
+        <Field label="Credit limit (₹)" hint="Blank = no limit">
+          <Input type="number" min={0} inputMode="decimal" value={form.creditLimit} onChange={set('creditLimit')} />
+        </Field>
+        <Field label="Agent">
+          <Select
+            placeholder="Direct party"
+            value={form.agentId}
+            options={(agents.data ?? []).map((a) => ({ value: String(a.id), label: String(a.name ?? '') }))}
+            onChange={set('agentId')}
+          />
+        </Field>
+        <Field label="Opening balance (₹)" hint="Old dues before using Vorquil; minus for advance">
+          <Input type="number" inputMode="decimal" value={form.openingBalance} onChange={set('openingBalance')} />
+        </Field>
+        <Field label="As on">
+          <Input type="date" value={form.openingBalanceDate} onChange={set('openingBalanceDate')} />
+        </Field>
+        <Field label="Usual transport">
+          <Input value={form.defaultTransport} onChange={set('defaultTransport')} />
+        </Field>
+      </FormGrid>
+    </SaveDialog>
   );
 }

@@ -1,9 +1,7 @@
 // The pack's business terms: the MSME switch and Udyam number, our GSTIN, the default credit
 // days, and the bank details and terms printed on bills.
 import { useState } from 'react';
-import { apiErrorMessage } from '@/base/api';
-import { toast } from '@/i18n/toast';
-import { Alert, Checkbox, DialogFooter, Field, FormGrid, Input, Modal, Textarea } from '@/kit';
+import { Checkbox, Field, FormGrid, Input, SaveDialog, Textarea, useDialogSave } from '@/kit';
 import { saveTextileSettings, type TextileSettings } from '../textile.service';
 import { termsBody, termsFormOf, type TermsForm } from './outstandingRows';
 
@@ -12,66 +10,45 @@ export interface TermsMsmeDialogProps {
   onClose: (saved?: boolean) => void;
 }
 
+// i18n-built: Saved
 export function TermsMsmeDialog({ settings, onClose }: TermsMsmeDialogProps) {
   const [form, setForm] = useState<TermsForm>(() => termsFormOf(settings));
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState('');
+  const { error, saving, save: send } = useDialogSave<true>(onClose);
   const set = (key: Exclude<keyof TermsForm, 'isMsme'>) => (e: { target: { value: string } }) => setForm((f) => ({ ...f, [key]: e.target.value }));
-  const close = () => {
-    if (!saving) onClose();
-  };
-  const save = async () => {
-    if (saving) return;
-    setSaving(true);
-    setError('');
-    try {
+  const save = () =>
+    void send(async () => {
       await saveTextileSettings(termsBody(form));
-      toast.success('Saved');
-      onClose(true);
-    } catch (failure) {
-      setError(apiErrorMessage(failure));
-      setSaving(false);
-    }
-  };
+      return true;
+    }, 'Saved');
   return (
-    <Modal
-      open
-      size="lg"
-      title="Terms & MSME"
-      onClose={close}
-      closeDisabled={saving}
-      footer={<DialogFooter busy={saving} onCancel={close} label="Save" onSubmit={() => void save()} />}
-    >
-      <div className="tx-dialog">
-        {error && <Alert tone="danger">{error}</Alert>}
-        <Checkbox
-          label="We are a registered micro / small enterprise (Udyam) — flag bills older than 45 days"
-          checked={form.isMsme}
-          onChange={(e) => setForm((f) => ({ ...f, isMsme: e.target.checked }))}
+    <SaveDialog size="lg" title="Terms & MSME" saving={saving} error={error} onClose={onClose} onSave={save} label="Save" className="tx-dialog">
+      <Checkbox
+        label="We are a registered micro / small enterprise (Udyam) — flag bills older than 45 days"
+        checked={form.isMsme}
+        onChange={(e) => setForm((f) => ({ ...f, isMsme: e.target.checked }))}
+      />
+      <FormGrid columns={3}>
+        <Field label="Udyam number">
+          <Input value={form.udyamNumber} placeholder="UDYAM-GJ-22-0000000" onChange={set('udyamNumber')} />
+        </Field>
+        <Field label="Our GSTIN">
+          <Input value={form.gstNumber} onChange={set('gstNumber')} />
+        </Field>
+        <Field label="Default credit days" hint="For parties without their own">
+          <Input type="number" min={0} inputMode="numeric" value={form.defaultCreditDays} onChange={set('defaultCreditDays')} />
+        </Field>
+      </FormGrid>
+      <Field label="Bank details" hint="On bills and payment reminders">
+        <Textarea rows={2} value={form.bankDetails} onChange={set('bankDetails')} />
+      </Field>
+      <Field label="Terms on bills">
+        <Textarea
+          rows={3}
+          value={form.invoiceTerms}
+          placeholder="Interest @18% after due date. Goods once sold… Subject to Surat jurisdiction."
+          onChange={set('invoiceTerms')}
         />
-        <FormGrid columns={3}>
-          <Field label="Udyam number">
-            <Input value={form.udyamNumber} placeholder="UDYAM-GJ-22-0000000" onChange={set('udyamNumber')} />
-          </Field>
-          <Field label="Our GSTIN">
-            <Input value={form.gstNumber} onChange={set('gstNumber')} />
-          </Field>
-          <Field label="Default credit days" hint="For parties without their own">
-            <Input type="number" min={0} inputMode="numeric" value={form.defaultCreditDays} onChange={set('defaultCreditDays')} />
-          </Field>
-        </FormGrid>
-        <Field label="Bank details" hint="On bills and payment reminders">
-          <Textarea rows={2} value={form.bankDetails} onChange={set('bankDetails')} />
-        </Field>
-        <Field label="Terms on bills">
-          <Textarea
-            rows={3}
-            value={form.invoiceTerms}
-            placeholder="Interest @18% after due date. Goods once sold… Subject to Surat jurisdiction."
-            onChange={set('invoiceTerms')}
-          />
-        </Field>
-      </div>
-    </Modal>
+      </Field>
+    </SaveDialog>
   );
 }

@@ -1,10 +1,8 @@
 // Pays a job worker or an agent: the amount (starting at what is due), how and when it was paid,
 // and a reference. The caller's save sends it and hands back its updated record.
 import { useState } from 'react';
-import { apiErrorMessage } from '@/base/api';
 import { translate } from '@/i18n';
-import { toast } from '@/i18n/toast';
-import { Alert, DialogFooter, Field, FormGrid, Input, Modal, Select, formatMoney, toISODate } from '@/kit';
+import { Field, FormGrid, Input, SaveDialog, Select, formatMoney, toISODate, useDialogSave } from '@/kit';
 import { textilePayModes } from '../textile.constants';
 
 export type Payment = {
@@ -29,54 +27,37 @@ export interface PayDialogProps<T> {
 }
 
 // i18n-built: {amount} due
+// i18n-built: Payment saved
 export function PayDialog<T>({ title, due, onSave, onClose }: PayDialogProps<T>) {
   const [form, setForm] = useState(() => ({ amount: startingAmount(due), paymentMode: 'cash', paymentDate: toISODate(), reference: '' }));
-  const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
+  const { error, saving, save: send } = useDialogSave<T>(onClose);
   const set = (key: keyof typeof form) => (e: { target: { value: string } }) => setForm((f) => ({ ...f, [key]: e.target.value }));
-  const close = () => {
-    if (!saving) onClose();
-  };
-  const save = async () => {
-    if (saving) return;
-    setSaving(true);
-    setError('');
-    try {
-      const result = await onSave({ ...form, paidOn: form.paymentDate });
-      toast.success('Payment saved');
-      onClose(result);
-    } catch (failure) {
-      setError(apiErrorMessage(failure));
-      setSaving(false);
-    }
-  };
+  const save = () => void send(() => onSave({ ...form, paidOn: form.paymentDate }), 'Payment saved');
   return (
-    <Modal
-      open
-      size="md"
+    <SaveDialog
       title={title}
       description={translate('{amount} due', { amount: formatMoney(due) })}
-      onClose={close}
-      closeDisabled={saving}
-      footer={<DialogFooter busy={saving} onCancel={close} label="Save payment" onSubmit={() => void save()} />}
+      saving={saving}
+      error={error}
+      onClose={onClose}
+      onSave={save}
+      label="Save payment"
+      className="tx-dialog"
     >
-      <div className="tx-dialog">
-        {error && <Alert tone="danger">{error}</Alert>}
-        <FormGrid columns={2}>
-          <Field label="Amount (₹)">
-            <Input type="number" min={0} inputMode="decimal" value={form.amount} onChange={set('amount')} />
-          </Field>
-          <Field label="Mode">
-            <Select value={form.paymentMode} options={[...textilePayModes]} onChange={set('paymentMode')} />
-          </Field>
-          <Field label="Date">
-            <Input type="date" value={form.paymentDate} onChange={set('paymentDate')} />
-          </Field>
-          <Field label="Reference">
-            <Input value={form.reference} onChange={set('reference')} />
-          </Field>
-        </FormGrid>
-      </div>
-    </Modal>
+      <FormGrid columns={2}>
+        <Field label="Amount (₹)">
+          <Input type="number" min={0} inputMode="decimal" value={form.amount} onChange={set('amount')} />
+        </Field>
+        <Field label="Mode">
+          <Select value={form.paymentMode} options={[...textilePayModes]} onChange={set('paymentMode')} />
+        </Field>
+        <Field label="Date">
+          <Input type="date" value={form.paymentDate} onChange={set('paymentDate')} />
+        </Field>
+        <Field label="Reference">
+          <Input value={form.reference} onChange={set('reference')} />
+        </Field>
+      </FormGrid>
+    </SaveDialog>
   );
 }

@@ -2,6 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { useState } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { AHEAD_MS, apiClient, apiErrorMessage, pageNavigation, useApi, OFFLINE_TEXT, UNREACHABLE_TEXT } from './api';
 
 let seenAuthorization: Array<string | null> = [];
@@ -256,6 +258,30 @@ describe('useApi', () => {
       await reloading;
     });
     expect(result.current.data).toEqual([9]);
+  });
+
+  it('an answer asked for ahead is drawn in the commit that takes it, before anything else runs', async () => {
+    // The answer is read in promise steps alone, so one timer turn settles it.
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async () => Response.json({ data: { n: 7 } }));
+    apiClient.ahead!('/count');
+    await new Promise((done) => setTimeout(done, 0));
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    function Rows() {
+      const { data, loading } = useApi(async () => (await apiClient.get<{ data: { n: number } }>('/count')).data.data.n);
+      return <p>{loading ? 'loading' : `rows ${data}`}</p>;
+    }
+    try {
+      flushSync(() => root.render(<Rows />));
+      // Right after the commit's own promise steps: nothing React schedules has run yet.
+      await new Promise<void>((done) => queueMicrotask(() => process.nextTick(done)));
+      expect(host.textContent).toBe('rows 7');
+    } finally {
+      flushSync(() => root.unmount());
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 
   it('ignores an answer that arrives after the screen closed', async () => {
