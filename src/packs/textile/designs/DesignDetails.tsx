@@ -14,6 +14,7 @@ import { useAuth } from '@/shell/auth';
 import { asList, textileSampleStatuses } from '../textile.constants';
 import { addTextileStockEntry, fetchTextileDesignPhoto, getTextileDesign, uploadTextileDesignPhoto, type TextileDesign } from '../textile.service';
 import { BlobImage } from '../shared/BlobImage';
+import { QuantityGrid } from '../shared/QuantityGrid';
 import { DesignDialog } from './DesignDialog';
 import { SampleDialog } from './SampleDialog';
 import { cellKey, stockAxes, stockCell, stockEntryRows, stockRowsOf, strayStockRows, strayStockText } from './stock';
@@ -61,43 +62,15 @@ export function StockEntryDialog({ design, colors, sizes, onClose }: { design: T
       <Field label="Entry">
         <Select value={source} options={ENTRY_CHOICES} onChange={(e) => setSource(e.target.value)} />
       </Field>
-      <div className="tx-grid-scroll">
-        <table className="tx-grid">
-          <thead>
-            <tr>
-              <th scope="col">{translate('Colour')}</th>
-              {sizes.map((size) => (
-                <th key={size} scope="col">
-                  {size || translate('Qty')}
-                </th>
-              ))}
-            </tr>
-          </thead>
-          <tbody>
-            {colors.map((color) => (
-              <tr key={color}>
-                <th scope="row">{color || '—'}</th>
-                {sizes.map((size) => (
-                  <td key={size}>
-                    <Input
-                      type="number"
-                      inputMode="numeric"
-                      className="tx-grid__cell"
-                      aria-label={translate('{cell} quantity', { cell: [color || '—', size].filter(Boolean).join(' ') })}
-                      value={cells[cellKey(color, size)] ?? ''}
-                      onChange={(e) => {
-                        const value = e.target.value;
-                        setCells((all) => ({ ...all, [cellKey(color, size)]: value }));
-                        setError('');
-                      }}
-                    />
-                  </td>
-                ))}
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </div>
+      <QuantityGrid
+        colors={colors}
+        sizes={sizes}
+        value={(color, size) => cells[cellKey(color, size)] ?? ''}
+        onChange={(color, size, value) => {
+          setCells((all) => ({ ...all, [cellKey(color, size)]: value }));
+          setError('');
+        }}
+      />
       <Field label="Note">
         <Input value={note} placeholder="e.g. Godown count 1 Nov" onChange={(e) => setNote(e.target.value)} />
       </Field>

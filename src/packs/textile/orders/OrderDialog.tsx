@@ -7,6 +7,7 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import { Alert, Button, CancelButton, CustomerSelect, Field, FormGrid, Input, Modal, Select, Textarea, formatMoney, formatNumber, toISODate } from '@/kit';
 import { createTextileOrder, listTextileAgents, listTextileDesigns, type TextileAgent, type TextileDesign, type TextileOrder } from '../textile.service';
+import { QuantityGrid } from '../shared/QuantityGrid';
 import { cellKey, gridOf, newBlock, orderLines, orderPreview, setCell, type DesignBlock } from './orderLines';
 
 export interface OrderHead {
@@ -194,40 +195,15 @@ export function OrderDialog({ preset, onClose }: OrderDialogProps) {
                   />
                 </div>
               </div>
-              <div className="tx-grid-scroll" tabIndex={0} aria-label={translate('{design} quantities', { design: no })}>
-                <table className="tx-grid">
-                  <thead>
-                    <tr>
-                      <th scope="col">{translate('Colour')}</th>
-                      {sizes.map((size) => (
-                        <th key={size} scope="col">
-                          {size || translate('Qty')}
-                        </th>
-                      ))}
-                    </tr>
-                  </thead>
-                  <tbody>
-                    {colors.map((color) => (
-                      <tr key={color}>
-                        <th scope="row">{color || '—'}</th>
-                        {sizes.map((size) => (
-                          <td key={size}>
-                            <Input
-                              type="number"
-                              min={0}
-                              inputMode="decimal"
-                              className="tx-grid__cell"
-                              aria-label={translate('{cell} quantity', { cell: [no, color, size].filter(Boolean).join(' ') })}
-                              value={block.cells[cellKey(color, size)] ?? ''}
-                              onChange={(e) => updateBlock(index, (b) => setCell(b, color, size, e.target.value))}
-                            />
-                          </td>
-                        ))}
-                      </tr>
-                    ))}
-                  </tbody>
-                </table>
-              </div>
+              <QuantityGrid
+                colors={colors}
+                sizes={sizes}
+                value={(color, size) => block.cells[cellKey(color, size)] ?? ''}
+                onChange={(color, size, value) => updateBlock(index, (b) => setCell(b, color, size, value))}
+                namePrefix={no}
+                frameLabel={translate('{design} quantities', { design: no })}
+                decimal
+              />
             </section>
           );
         })}
