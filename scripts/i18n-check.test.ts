@@ -48,6 +48,7 @@ describe('text extraction', () => {
     ['translateLabel', 'translateLabel(`Plain template`)', ['Plain template']],
     ['template with a value is not static', 'translate(`Hi ${name}`)', []],
     ['translateInto second argument', `translateInto('hi', 'Leads')`, ['Leads']],
+    ['refusal fallbacks', `setError(apiErrorMessage(e, 'Could not save.')); failureText(e, busy ? 'Busy' : 'Failed'); apiErrorMessage(e)`, ['Could not save.', 'Busy', 'Failed']],
     ['toast functions', `toast.success('Saved'); toastAlias.error(cond ? 'Failed' : msg); toast.loading('Wait…')`, ['Saved', 'Failed', 'Wait…']],
     ['other toast functions', `toast.dismiss('x'); toast('y')`, []],
     ['JSX attributes', `<Field label="Name" placeholder={'Type here'} aria-label="Open" />`, ['Name', 'Type here', 'Open']],
@@ -64,6 +65,12 @@ describe('text extraction', () => {
     ['escapes are decoded', `translate('It\\'s done')`, ["It's done"]],
     ['both forms of a count', `plural(rows.length, '{count} row skipped', cond ? '{count} rows skipped' : x, { agreeWith: 'row' })`, ['{count} row skipped', '{count} rows skipped']],
     ['agreeing keys its plain text', `translate(agreeing('New {item}', word), { item })`, ['New {item}']],
+    [
+      "a dialog save's success text, under the hook's name for it",
+      `const { saving, save: send } = useRetailSave<Row>(onClose, 'Could not save.');\nsend(() => put('x', 'y'), editing ? 'Saved' : 'Added'); save(a, 'Not a save');`,
+      ['Could not save.', 'Saved', 'Added'],
+    ],
+    ['a save of no hook is not a toast', `const save = (id, 'x') => 1; send('up', 'up');`, []],
   ])('%s', (_name, src, expected) => {
     expect(extractTexts(src).map((t) => t.text)).toEqual(expected);
   });

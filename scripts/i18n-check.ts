@@ -14,7 +14,9 @@
 //    entry in both maps (found the way `translate` finds them: exactly, through the lower-case
 //    index or through a number template):
 //    - the first argument of `translate(...)`, `translateLabel(...)` and `toast.success/error/loading(...)`
-//      (also `toastAlias`), the second of `translateInto(code, ...)`;
+//      (also `toastAlias`), the second of `translateInto(code, ...)`,
+//      of `apiErrorMessage(error, ...)` and `failureText(error, ...)` (the words shown when the server
+//      gives none) and of a dialog's `save(action, ...)`;
 //    - the kit's translated props, as JSX attributes (`label="…"`, `title={…}`) or as object
 //      properties (`{ label: '…' }` after `{` or `,`: tabs, options, columns, confirm requests):
 //      see TRANSLATED_PROPS below;
@@ -347,7 +349,7 @@ export function extractTexts(src: string, file = ''): FoundText[] {
     for (const text of texts) found.push({ text, file, line });
   };
 
-  const calls = /(?<![\w$])(?:(translate|translateLabel|agreeing)|(translateInto)|(plural)|toast(?:Alias)?\s*\.\s*(?:success|error|loading))\s*\(/g;
+  const calls = /(?<![\w$])(?:(translate|translateLabel|agreeing)|(translateInto|apiErrorMessage|failureText)|(plural)|toast(?:Alias)?\s*\.\s*(?:success|error|loading))\s*\(/g;
   for (let m; (m = calls.exec(code)); ) {
     let start = m.index + m[0].length;
     if (m[2] || m[3]) {
@@ -360,6 +362,29 @@ export function extractTexts(src: string, file = ''): FoundText[] {
     if (m[3] && code[start + text.length] === ',') {
       // plural(count, one, other): both forms are looked up.
       add(valueLiterals(readExpression(code, start + text.length + 1, ',')), m.index);
+    }
+  }
+
+  // A dialog's save toasts its second argument: `save(action, 'Saved')`, the `save` of a
+  // `use…Save` hook under whatever local name it was given; the hook's own second argument is
+  // the refusal shown when the server gives no words.
+  for (const m of code.matchAll(/(?<![\w$.])use\w*Save\s*(?:<[^<>()]*>)?\s*\(/g)) {
+    const start = m.index + m[0].length;
+    const onClose = readExpression(code, start, ',');
+    if (code[start + onClose.length] === ',') add(valueLiterals(readExpression(code, start + onClose.length + 1, ',')), m.index);
+  }
+  const savers = new Set<string>();
+  for (const [, names] of code.matchAll(/\{([^{}]*)\}\s*=\s*use\w*Save\s*[<(]/g)) {
+    const named = /(?:^|,)\s*save\s*(?::\s*([\w$]+))?\s*(?=,|$)/.exec(names);
+    if (named) savers.add(named[1] ?? 'save');
+  }
+  for (const name of savers) {
+    const call = new RegExp(`(?<![\\w$.])${name.replace(/\$/g, '\\$')}\\s*\\(`, 'g');
+    for (let m; (m = call.exec(code)); ) {
+      const start = m.index + m[0].length;
+      const action = readExpression(code, start, ',');
+      if (code[start + action.length] !== ',') continue;
+      add(valueLiterals(readExpression(code, start + action.length + 1, ',')), m.index);
     }
   }
 

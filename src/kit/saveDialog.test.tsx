@@ -5,8 +5,14 @@ import { SaveDialog, useDialogSave } from './saveDialog';
 
 vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
-function Dialog({ action, onClose }: { action: () => Promise<{ id: number }>; onClose: (answer?: { id: number }) => void }) {
-  const { error, saving, save } = useDialogSave(onClose);
+interface DialogProps {
+  action: () => Promise<{ id: number }>;
+  onClose: (answer?: { id: number }) => void;
+  fallback?: string;
+}
+
+function Dialog({ action, onClose, fallback }: DialogProps) {
+  const { error, saving, save } = useDialogSave(onClose, fallback);
   return (
     <SaveDialog title="Thing" saving={saving} error={error} onClose={() => onClose()} onSave={() => void save(action, (a) => `Saved ${a.id}`)}>
       <input aria-label="Name" />
@@ -28,6 +34,16 @@ describe('a dialog that saves', () => {
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(onClose).toHaveBeenCalledWith({ id: 7 }));
     expect(toast.success).toHaveBeenCalledWith('Saved 7');
+  });
+
+  it.each([
+    ['its own words when the server gives none', 'Could not save the thing.', 'Could not save the thing.'],
+    ['the common words without its own', undefined, 'Something went wrong. Please try again.'],
+  ])('shows %s', async (_case, fallback, shown) => {
+    const user = userEvent.setup();
+    render(<Dialog action={() => Promise.reject({ response: { status: 500, data: {} } })} onClose={vi.fn()} fallback={fallback} />);
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(shown);
   });
 
   it('cannot be cancelled while it saves', async () => {

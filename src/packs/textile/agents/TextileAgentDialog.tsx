@@ -32,7 +32,6 @@ const STATUS = [
 ];
 
 // i18n-built: Edit {name}
-// i18n-built: Agent saved
 export function TextileAgentDialog({ agent, onClose }: { agent?: Agent | null; onClose: (saved?: Agent) => void }) {
   const [form, setForm] = useState(() => agentFormOf(agent));
   const { error, setError, saving, save: send } = useDialogSave<Agent>(onClose);

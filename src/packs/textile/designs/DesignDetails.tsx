@@ -33,7 +33,6 @@ const ENTRY_CHOICES = [
 
 // i18n-built: Stock · {design}
 // i18n-built: {cell} quantity
-// i18n-built: Stock updated
 export function StockEntryDialog({ design, colors, sizes, onClose }: { design: TextileDesign; colors: string[]; sizes: string[]; onClose: (updated?: TextileDesign) => void }) {
   const [source, setSource] = useState('opening');
   const [cells, setCells] = useState<Record<string, string>>({});

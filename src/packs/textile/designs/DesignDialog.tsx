@@ -1,7 +1,6 @@
 // The one form that adds a design to the catalogue or edits one; every field goes as typed and
 // the server turns the colour and size texts into lists.
 import { useState } from 'react';
-import { apiErrorMessage } from '@/base/api';
 import { translate } from '@/i18n';
 import { Field, FormGrid, Input, SaveDialog, Select, Textarea, useDialogSave } from '@/kit';
 import { asList, textileCategories, textileUnits } from '../textile.constants';
@@ -75,11 +74,10 @@ export interface DesignDialogProps {
 
 // i18n-built: Edit {design}
 // i18n-built: Design {design} added
-// i18n-built: Design saved
 export function DesignDialog({ design, onClose }: DesignDialogProps) {
   const editing = Boolean(design);
   const [form, setForm] = useState<DesignForm>(() => designFormOf(design));
-  const { error, setError, saving, save: send } = useDialogSave<TextileDesign>(onClose);
+  const { error, setError, saving, save: send } = useDialogSave<TextileDesign>(onClose, 'Could not save the design.');
 
   const set = (key: keyof DesignForm) => (event: { target: { value: string } }) => {
     setForm((f) => ({ ...f, [key]: event.target.value }));
@@ -93,15 +91,8 @@ export function DesignDialog({ design, onClose }: DesignDialogProps) {
     // Every key goes as typed; a new design has no Status field and starts active.
     const body = { ...form, status: editing ? form.status : 'active' };
     void send(
-      async () => {
-        try {
-          return design ? await updateTextileDesign(design.id, body) : await createTextileDesign(body);
-        } catch (failure) {
-          // The design's own words when the server gives none.
-          throw new Error(apiErrorMessage(failure, 'Could not save the design.'));
-        }
-      },
-      (saved) => (editing ? 'Design saved' : translate('Design {design} added', { design: str(saved?.design_no) })),
+      () => (design ? updateTextileDesign(design.id, body) : createTextileDesign(body)),
+      editing ? 'Design saved' : (saved) => translate('Design {design} added', { design: str(saved?.design_no) }),
     );
   };
 

@@ -45,7 +45,6 @@ export interface SampleDialogProps {
   onClose: (saved?: true) => void;
 }
 
-// i18n-built: Sample recorded
 export function SampleDialog({ designs, preset, onClose }: SampleDialogProps) {
   const [form, setForm] = useState<SampleForm>(() => sampleFormOf(preset));
   const { error, setError, saving, save: send } = useDialogSave<true>(onClose);

@@ -30,7 +30,6 @@ export function receiptFormOf(c: Challan) {
 }
 
 // i18n-built: {pending} {unit} pending with {name}
-// i18n-built: Received
 export function ReceiveChallanDialog({ challan, onClose }: { challan: Challan; onClose: (updated?: Challan) => void }) {
   const [form, setForm] = useState(() => receiptFormOf(challan));
   const { error, saving, save: send } = useDialogSave<Challan>(onClose);

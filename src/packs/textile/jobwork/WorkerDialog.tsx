@@ -21,7 +21,6 @@ const STATUS_CHOICES = [
   { value: 'inactive', label: 'Inactive' },
 ];
 
-// i18n-built: Job worker saved
 export function WorkerDialog({ worker, onClose }: { worker?: JobWorker | null; onClose: (saved?: JobWorker) => void }) {
   const [form, setForm] = useState(() => workerFormOf(worker));
   const { error, setError, saving, save: send } = useDialogSave<JobWorker>(onClose);

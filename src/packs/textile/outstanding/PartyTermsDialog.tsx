@@ -12,7 +12,6 @@ export interface PartyTermsDialogProps {
 }
 
 // i18n-built: Terms · {name}
-// i18n-built: Terms saved
 export function PartyTermsDialog({ party, onClose }: PartyTermsDialogProps) {
   const [form, setForm] = useState<PartyTermsForm>(() => partyTermsFormOf(party));
   const { error, saving, save: send } = useDialogSave<TextilePartyAccount>(onClose);

@@ -10,7 +10,6 @@ export interface TermsMsmeDialogProps {
   onClose: (saved?: boolean) => void;
 }
 
-// i18n-built: Saved
 export function TermsMsmeDialog({ settings, onClose }: TermsMsmeDialogProps) {
   const [form, setForm] = useState<TermsForm>(() => termsFormOf(settings));
   const { error, saving, save: send } = useDialogSave<true>(onClose);

@@ -27,7 +27,6 @@ export interface PayDialogProps<T> {
 }
 
 // i18n-built: {amount} due
-// i18n-built: Payment saved
 export function PayDialog<T>({ title, due, onSave, onClose }: PayDialogProps<T>) {
   const [form, setForm] = useState(() => ({ amount: startingAmount(due), paymentMode: 'cash', paymentDate: toISODate(), reference: '' }));
   const { error, saving, save: send } = useDialogSave<T>(onClose);
