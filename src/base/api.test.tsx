@@ -98,6 +98,32 @@ describe('apiClient', () => {
     expect(replace).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['sent without a token, answered after sign-in', null, 'tok-2'],
+    ['sent with the old token, answered after signing in again', 'tok-1', 'tok-2'],
+  ])('a 401 to a request %s keeps the new session and the page', async (_case, before, after) => {
+    if (before) localStorage.setItem('accessToken', before);
+    let answer!: () => void;
+    const held = new Promise<void>((done) => (answer = done));
+    let arrived = false;
+    server.use(
+      http.get('*/api/held', async () => {
+        arrived = true;
+        await held;
+        return HttpResponse.json({ message: 'Session ended' }, { status: 401 });
+      }),
+    );
+    const sent = failure(apiClient.get('/held'));
+    await waitFor(() => expect(arrived).toBe(true));
+    localStorage.setItem('accessToken', after);
+    localStorage.setItem('user', '{"user":{"id":2}}');
+    answer();
+    await sent;
+    expect(localStorage.getItem('accessToken')).toBe(after);
+    expect(localStorage.getItem('user')).not.toBeNull();
+    expect(replace).not.toHaveBeenCalled();
+  });
+
   it('a 401 to /auth/me away from the home route moves the page', async () => {
     signedIn();
     path = '/dashboard';

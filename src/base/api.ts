@@ -176,8 +176,12 @@ function headersOf(response: Response): Record<string, string> {
 }
 
 /** What a 401 means for the signed-in page: the keys go, and the page moves to sign in. */
-function onUnauthorized(url: string, body: unknown) {
-  const hadToken = Boolean(storedToken());
+function onUnauthorized(url: string, body: unknown, sentAuthorization: string | null) {
+  // The session changed while the request was out (signed in, or in again elsewhere): its
+  // refusal speaks of a session that is gone and must not end the new one.
+  const token = storedToken();
+  if ((sentAuthorization ?? '') !== (token ? `Bearer ${token}` : '')) return;
+  const hadToken = Boolean(token);
   removeSessionKeys();
   const path = pageNavigation.path();
   const code = body && typeof body === 'object' ? (body as Partial<ApiError>).code : undefined;
@@ -228,7 +232,7 @@ export function createApiClient(options: { staff: boolean }): ApiClient {
             async (req, _options, response) => {
               if (response.status !== 401) return;
               const body = await readBody(response.clone()).catch(() => undefined);
-              onUnauthorized(req.url, body);
+              onUnauthorized(req.url, body, req.headers.get('Authorization'));
             },
           ]
         : [],
