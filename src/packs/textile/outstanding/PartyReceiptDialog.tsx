@@ -4,9 +4,10 @@ import { useState } from 'react';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
-import { Alert, Button, DialogFooter, Field, FormGrid, Input, Modal, PlusIcon, Select, TrashIcon, formatMoney } from '@/kit';
+import { Alert, Button, DialogFooter, Field, Input, Modal, PlusIcon, Select, TrashIcon, formatMoney } from '@/kit';
 import { addTextilePartyReceipt, listTextileDesigns } from '../textile.service';
-import { receiptDeductionKinds, textilePayModes } from '../textile.constants';
+import { receiptDeductionKinds } from '../textile.constants';
+import { PaymentFields } from '../shared/PaymentFields';
 import {
   deductibleBills, newDeduction, newReceipt, receiptBody, receiptPreview, receiptRefusal, returnChoices, type DeductionRow, type ReceiptForm, type TextilePartyAccount,
 } from './partyAccount';
@@ -43,7 +44,6 @@ export function PartyReceiptDialog({ account, onClose }: PartyReceiptDialogProps
   const bills = deductibleBills(account.bills);
   const balance = account.totals.balance;
   const preview = receiptPreview(form, balance);
-  const set = (key: Exclude<keyof ReceiptForm, 'deductions'>) => (e: { target: { value: string } }) => setForm((f) => ({ ...f, [key]: e.target.value }));
   const setRow = (at: number, patch: Partial<DeductionRow>) =>
     setForm((f) => ({ ...f, deductions: f.deductions.map((d, i) => (i === at ? { ...d, ...patch } : d)) }));
   const close = () => {
@@ -87,20 +87,7 @@ export function PartyReceiptDialog({ account, onClose }: PartyReceiptDialogProps
     >
       <div className="tx-dialog">
         {error && <Alert tone="danger">{error}</Alert>}
-        <FormGrid columns={3}>
-          <Field label="Amount received (₹)">
-            <Input type="number" min={0} inputMode="decimal" value={form.amount} onChange={set('amount')} />
-          </Field>
-          <Field label="Mode">
-            <Select value={form.paymentMode} options={[...textilePayModes]} onChange={set('paymentMode')} />
-          </Field>
-          <Field label="Date">
-            <Input type="date" value={form.paymentDate} onChange={set('paymentDate')} />
-          </Field>
-          <Field label="UTR / cheque no.">
-            <Input value={form.reference} onChange={set('reference')} />
-          </Field>
-        </FormGrid>
+        <PaymentFields value={form} onChange={(key, value) => setForm((f) => ({ ...f, [key]: value }))} amountLabel="Amount received (₹)" referenceLabel="UTR / cheque no." columns={3} />
         <section className="tx-block" aria-labelledby="tx-deductions-title">
           <div className="tx-block__head">
             <div>
