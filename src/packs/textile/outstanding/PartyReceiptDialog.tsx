@@ -1,10 +1,9 @@
 // A receipt from a party with the deductions that came with it: kasar, rate difference, claims
 // and goods returns (whose pieces go back into stock), each with its reason and bill.
 import { useState } from 'react';
-import { apiErrorMessage, useApi } from '@/base/api';
+import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { toast } from '@/i18n/toast';
-import { Alert, Button, DialogFooter, Field, Input, Modal, PlusIcon, Select, TrashIcon, formatMoney } from '@/kit';
+import { Alert, Button, DialogFooter, Field, Input, Modal, PlusIcon, Select, TrashIcon, formatMoney, useDialogSave } from '@/kit';
 import { addTextilePartyReceipt, listTextileDesigns } from '../textile.service';
 import { receiptDeductionKinds } from '../textile.constants';
 import { PaymentFields } from '../shared/PaymentFields';
@@ -38,8 +37,7 @@ function ChoiceOrText({ label, choices, value, onChange }: { label: string; choi
 // i18n-built: Deduction {n} reason
 export function PartyReceiptDialog({ account, onClose }: PartyReceiptDialogProps) {
   const [form, setForm] = useState<ReceiptForm>(newReceipt);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState('');
+  const { error, setError, saving, save: send } = useDialogSave<TextilePartyAccount>(onClose);
   const designs = useApi(() => listTextileDesigns().catch(() => []), []);
   const bills = deductibleBills(account.bills);
   const balance = account.totals.balance;
@@ -49,23 +47,13 @@ export function PartyReceiptDialog({ account, onClose }: PartyReceiptDialogProps
   const close = () => {
     if (!saving) onClose();
   };
-  const save = async () => {
-    if (saving) return;
+  const save = () => {
     const refusal = receiptRefusal(form);
     if (refusal) {
       setError(translate(refusal));
       return;
     }
-    setSaving(true);
-    setError('');
-    try {
-      const saved = (await addTextilePartyReceipt(account.party.id, receiptBody(form))) as unknown as TextilePartyAccount;
-      toast.success('Receipt saved');
-      onClose(saved);
-    } catch (failure) {
-      setError(apiErrorMessage(failure));
-      setSaving(false);
-    }
+    void send(async () => (await addTextilePartyReceipt(account.party.id, receiptBody(form))) as unknown as TextilePartyAccount, 'Receipt saved');
   };
   return (
     <Modal
@@ -80,7 +68,7 @@ export function PartyReceiptDialog({ account, onClose }: PartyReceiptDialogProps
         <div className="tx-order-footer">
           <span className="tx-order-footer__total">{translate('Settles {settled} · leaves {left}', { settled: formatMoney(preview.settled), left: formatMoney(preview.left) })}</span>
           <span className="tx-order-footer__buttons">
-            <DialogFooter busy={saving} onCancel={close} label="Save receipt" onSubmit={() => void save()} />
+            <DialogFooter busy={saving} onCancel={close} label="Save receipt" onSubmit={save} />
           </span>
         </div>
       }
