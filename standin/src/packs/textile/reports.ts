@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest } from '../../http.ts';
 import { text } from '../../values.ts';
-import { desc, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { desc, is, isCalendarDay, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import { DEDUCTION_KINDS, OUT_CHALLANS, challans, num, partyDeductions, partyTerms, rupees, textileAgents, textileDesigns, textileDispatches, textileToday } from './records.ts';
 import { pendingLines, presentDispatch } from './orders.ts';
@@ -159,7 +159,7 @@ export const textileReports: StandinModule = {
       const today = textileToday();
       const from = text(c.req.query('from')) || '0000-01-01';
       const to = text(c.req.query('to')) || today;
-      if (!DATE.test(from) || !DATE.test(to)) throw badRequest('Enter the dates as dates.');
+      if (![from, to].every((day) => DATE.test(day) && isCalendarDay(day))) throw badRequest('Enter the dates as dates.');
       if (from > to) throw badRequest('The start date is after the end date.');
       return c.json({ data: textileReport(ws, type, from, to, today) });
     });
