@@ -104,14 +104,14 @@ function deductionsReport(ws: WorkspaceStore, from: string, to: string) {
   return { rows, byParty: [...byParty.values()].sort((a, b) => b.amount - a.amount), byKind };
 }
 
-function agentsReport(ws: WorkspaceStore) {
+function agentsReport(ws: WorkspaceStore, today: string) {
   const agents = ws.use(textileAgents).select({}, { order: ['name'], limit: 500 });
   const figures = ledgerFigures(ws, agents.map((a) => a.id));
   return agents.map((a) => {
     const f = figures.get(a.id)!;
     return {
       id: a.id, name: a.name, verified: num(a.verified), party_count: f.party_count, billed: f.billed,
-      outstanding: outstandingOf(ws, a.id).totals.balance, commission_due: rupees(f.commission_earned - f.commission_paid),
+      outstanding: outstandingOf(ws, a.id, today).totals.balance, commission_due: rupees(f.commission_earned - f.commission_paid),
     };
   });
 }
@@ -141,7 +141,7 @@ export function textileReport(ws: WorkspaceStore, type: ReportType, from: string
     case 'designs': return { type, rows: designsReport(ws, from, to) };
     case 'parties': return { type, rows: partiesReport(ws, from, to) };
     case 'deductions': return { type, ...deductionsReport(ws, from, to) };
-    case 'agents': return { type, rows: agentsReport(ws) };
+    case 'agents': return { type, rows: agentsReport(ws, today) };
     case 'pending_orders': return { type, rows: pendingLines(ws, today) };
     case 'job_work': return { type, rows: jobWorkReport(ws, today) };
     case 'dispatches': return { type, rows: dispatchesReport(ws, from, to) };
