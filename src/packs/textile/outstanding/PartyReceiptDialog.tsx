@@ -6,6 +6,7 @@ import { translate } from '@/i18n';
 import { Alert, Button, DialogFooter, Field, Input, Modal, PlusIcon, Select, TrashIcon, formatMoney, useDialogSave } from '@/kit';
 import { addTextilePartyReceipt, listTextileDesigns } from '../textile.service';
 import { receiptDeductionKinds } from '../textile.constants';
+import { ChoiceOrText } from '../shared/ChoiceOrText';
 import { PaymentFields } from '../shared/PaymentFields';
 import {
   deductibleBills, newDeduction, newReceipt, receiptBody, receiptPreview, receiptRefusal, returnChoices, type DeductionRow, type ReceiptForm, type TextilePartyAccount,
@@ -14,19 +15,6 @@ import {
 export interface PartyReceiptDialogProps {
   account: TextilePartyAccount;
   onClose: (account?: TextilePartyAccount) => void;
-}
-
-/** A colour or size: the design's own choices, else a text box. */
-function ChoiceOrText({ label, choices, value, onChange }: { label: string; choices: string[]; value: string; onChange: (value: string) => void }) {
-  return (
-    <Field label={label}>
-      {choices.length ? (
-        <Select placeholder="—" value={value} options={choices.map((c) => ({ value: c, label: c }))} onChange={(e) => onChange(e.target.value)} />
-      ) : (
-        <Input value={value} onChange={(e) => onChange(e.target.value)} />
-      )}
-    </Field>
-  );
 }
 
 // i18n-built: Receive · {name}
