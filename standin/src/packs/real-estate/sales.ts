@@ -6,7 +6,7 @@ import { text } from '../../values.ts';
 import { figure, is, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import {
-  LOAN_STATUSES, bookings, commissionStatusOf, milestones, partners, projects, siteVisits, towers, units,
+  LOAN_STATUSES, bookings, commissionAmountOf, commissionStatusOf, milestones, partners, projects, siteVisits, towers, units,
   addDays, num, realEstateToday, rupees,
 } from './records.ts';
 import { bookingEvent, wholeBooking } from './bookings.ts';
@@ -173,7 +173,7 @@ function commissionReport(ws: WorkspaceStore, q: ReportQuery) {
   const rows = through.map((b) => {
     const pid = Number(b.channel_partner_id);
     const p = partnerRows.get(pid);
-    const amount = rupees((num(b.agreement_value) * num(b.commission_percent)) / 100);
+    const amount = commissionAmountOf(b);
     const status = commissionStatusOf(b);
     const s = sums.get(pid) ?? { bookings: 0, value: 0, pending: 0, paid: 0 };
     s.bookings += 1;
