@@ -5,6 +5,7 @@ import { exportRows } from './exportRows';
 import { reportHtml } from './printReport';
 import { setReportBusinessName } from './report';
 import { formatDate, formatDateTime } from '../format/format';
+import { bytesOf, captureDownloads } from './downloadFixture';
 
 describe('guardFormulaCell', () => {
   it.each([
@@ -75,31 +76,6 @@ it('toCsv quotes quotes, commas and line breaks (RFC 4180)', () => {
     'Name,Note\r\n"Shah, Ravi","said ""hi"""\r\n"two\nlines","cr\rhere"\r\n-500,TRUE\r\n',
   );
 });
-
-// Captures what exportRows hands to the browser.
-function captureDownloads() {
-  const saved: Array<{ name: string; blob: Blob }> = [];
-  let last: Blob | null = null;
-  URL.createObjectURL = vi.fn((blob: Blob) => {
-    last = blob;
-    return 'blob:test';
-  }) as typeof URL.createObjectURL;
-  URL.revokeObjectURL = vi.fn();
-  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-    saved.push({ name: this.download, blob: last! });
-  });
-  return saved;
-}
-
-// jsdom's Blob has no arrayBuffer(); FileReader does the same job.
-function bytesOf(blob: Blob): Promise<Uint8Array> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsArrayBuffer(blob);
-  });
-}
 
 async function readBook(blob: Blob) {
   return XLSX.read(await bytesOf(blob), { type: 'array' });

@@ -3,6 +3,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import { bytesOf, captureDownloads } from '@/kit/export/downloadFixture';
 import { MemoryRouter } from 'react-router';
 import { toast } from '@/i18n/toast';
 import { AuthContext, type AuthValue } from '@/shell/auth';
@@ -88,23 +89,6 @@ describe('report figures', () => {
 });
 
 // What the download hands to the browser.
-function captureDownloads() {
-  const saved: Blob[] = [];
-  URL.createObjectURL = vi.fn((blob: Blob) => {
-    saved.push(blob);
-    return 'blob:test';
-  }) as typeof URL.createObjectURL;
-  URL.revokeObjectURL = vi.fn();
-  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
-  return saved;
-}
-const bytesOf = (blob: Blob) =>
-  new Promise<Uint8Array>((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsArrayBuffer(blob);
-  });
 async function sheetOf(blob: Blob, name: string) {
   const book = XLSX.read(await bytesOf(blob), { type: 'array' });
   return XLSX.utils.sheet_to_json(book.Sheets[name], { header: 1, defval: '' });
@@ -151,7 +135,7 @@ describe('the downloads', () => {
   it.each(reports)('writes the %s tab with its own columns, numbers as numbers', async (tab, report, sheet, lines) => {
     const saved = captureDownloads();
     await exportServiceReport(tab as never, report, 'xlsx');
-    expect(await sheetOf(saved[0], sheet)).toEqual(lines);
+    expect(await sheetOf(saved[0].blob, sheet)).toEqual(lines);
   });
 });
 

@@ -6,6 +6,7 @@ import { MemoryRouter } from 'react-router';
 import { WithAuth, authValue, sessionOf } from '@/shell/guards/authFixture';
 import { toISODate } from '@/kit';
 import TextileReports from './TextileReports';
+import { blobText, captureDownloads } from '@/kit/export/downloadFixture';
 
 vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
@@ -52,26 +53,6 @@ const single = [
 ];
 const byParty = [{ customerId: 7, name: 'Laxmi Saree Centre', agent: 'Ramesh Shah', count: 2, kinds: { kasar: 250, goods_return: 1008 }, amount: 1258 }];
 
-// What the download hands to the browser: the file name and its text.
-function captureDownloads() {
-  const saved: Array<{ name: string; blob: Blob }> = [];
-  let last: Blob | null = null;
-  URL.createObjectURL = vi.fn((blob: Blob) => {
-    last = blob;
-    return 'blob:test';
-  }) as typeof URL.createObjectURL;
-  URL.revokeObjectURL = vi.fn();
-  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-    saved.push({ name: this.download, blob: last! });
-  });
-  return saved;
-}
-const textOf = (blob: Blob) =>
-  new Promise<string>((resolve) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.readAsText(blob);
-  });
 
 describe('textile reports', () => {
   it('opens on designs for the last 90 days and keeps the same dates for the undated agents tab', async () => {
@@ -131,7 +112,7 @@ describe('textile reports', () => {
     await user.click(screen.getByRole('menuitem', { name: /CSV/ }));
     await waitFor(() => expect(saved).toHaveLength(1));
     expect(saved[0].name).toMatch(/^textile-deductions-\d{4}-\d{2}-\d{2}\.csv$/);
-    const lines = (await textOf(saved[0].blob)).replace(/^\uFEFF/, '').trim().split('\r\n');
+    const lines = (await blobText(saved[0].blob)).replace(/^\uFEFF/, '').trim().split('\r\n');
     expect(lines).toEqual([
       'Date,Party,Agent,Type,Reason,Bill,Amount',
       '10 Feb 2026,Laxmi Saree Centre,Ramesh Shah,Kasar / discount,Round off,ST/118,250',
