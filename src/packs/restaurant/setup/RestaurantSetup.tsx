@@ -54,10 +54,10 @@ export default function RestaurantSetup() {
     if (tab === 'packages') void loadPackages();
     if (tab === 'offers') void loadOffers();
   }, [tab, loadPackages, loadOffers]);
+  // Only the open tab's list failed: only it is asked for again.
   const retry = () => {
     setError('');
-    void loadPackages();
-    void loadOffers();
+    void (tab === 'packages' ? loadPackages() : loadOffers());
   };
 
   const packageColumns: TableColumn<PartyPackage>[] = [

@@ -105,6 +105,22 @@ describe('packages and offers', () => {
     await waitFor(() => expect(loads).toEqual(['packages', 'offers', 'packages']));
   });
 
+  it('asks again for only the list that failed', async () => {
+    const user = userEvent.setup();
+    server.use(
+      http.get('*/api/rs/packages', () => {
+        loads.push('packages');
+        return HttpResponse.json({ message: 'The kitchen is closed.' }, { status: 500 });
+      }, { once: true }),
+    );
+    renderSetup();
+    await user.click(await screen.findByRole('tab', { name: 'Party packages' }));
+    expect(await screen.findByText('The kitchen is closed.')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByText('Classic Veg');
+    expect(loads).toEqual(['packages', 'packages']);
+  });
+
   it('shows an inactive package as off, and an open-ended offer with what it brought', async () => {
     const user = userEvent.setup();
     renderSetup();
