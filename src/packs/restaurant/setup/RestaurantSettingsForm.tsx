@@ -18,9 +18,9 @@ export function RestaurantSettingsForm({ editable }: { editable: boolean }) {
   const save = async () => {
     setSaving(true);
     try {
-      await saveRestaurantSettings({ ...form });
+      // The answer is the settings as stored: no second request for them.
+      loaded.setData(await saveRestaurantSettings({ ...form }));
       toast.success('Settings saved');
-      void loaded.reload();
     } catch (failure) {
       toast.error(apiErrorMessage(failure));
     } finally {

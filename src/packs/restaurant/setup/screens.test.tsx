@@ -83,6 +83,15 @@ describe('the settings form', () => {
     expect(screen.getByLabelText('Seats (covers)')).toHaveValue(55);
   });
 
+  it('shows the settings as the save answered them', async () => {
+    const user = userEvent.setup();
+    server.use(http.put('*/api/rs/settings', () => HttpResponse.json({ data: { ...stored, close_time: '22:30:00' }, message: 'Settings saved' }), { once: true }));
+    renderSetup();
+    expect(await screen.findByLabelText('Last booking before')).toHaveValue('23:00');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.getByLabelText('Last booking before')).toHaveValue('22:30'));
+  });
+
   it('is disabled without the right to manage reservations, with no Save', async () => {
     renderSetup(['rs_reservations.view']);
     expect(await screen.findByLabelText('Google review link')).toBeDisabled();
