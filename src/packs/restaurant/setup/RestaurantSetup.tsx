@@ -144,7 +144,10 @@ export default function RestaurantSetup() {
         value={tab}
         onChange={setTab}
       />
-      {tab === 'settings' && <RestaurantSettingsForm editable={can('rs_reservations.manage')} />}
+      {/* Kept while another tab is open, so what was typed there is still there on coming back. */}
+      <div hidden={tab !== 'settings'}>
+        <RestaurantSettingsForm editable={can('rs_reservations.manage')} />
+      </div>
       {tab !== 'settings' && error && <ErrorAlert message={error} onRetry={retry} />}
       {tab === 'packages' && !error && (
         <DataTable<PartyPackage>
