@@ -6,7 +6,7 @@ import { text } from '../../values.ts';
 import { indiaDayStart } from '../../calendar.ts';
 import { desc, figure, is, isCalendarDay, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
-import { anyRestaurantView, corporateAccounts, guestFeedback, guestProfiles, parties, reservations, addDays, num, restaurantToday } from './records.ts';
+import { anyRestaurantView, corporateAccounts, guestFeedback, guestProfiles, parties, reservations, addDays, num, restaurantToday, RESTAURANT_MODULES } from './records.ts';
 import { readRestaurantSettings } from './tables.ts';
 import { REGULAR_VISITS, guestFigures } from './guestBook.ts';
 import { corporateFigures } from './corporates.ts';
@@ -154,7 +154,7 @@ export function restaurantReport(ws: WorkspaceStore, type: string, period: { fro
 
 export const restaurantReports: StandinModule = {
   name: 'rs-reports',
-  moduleKey: ['rs_reservations', 'rs_guests', 'rs_parties'],
+  moduleKey: [...RESTAURANT_MODULES],
   needs: ['rs-tables', 'rs-parties', 'rs-feedback', 'rs-orders', 'rs-corporates', 'rs-guest-book', 'rs-setup'],
   routes(r) {
     r.get('/rs/reports', { right: [...anyRestaurantView] }, (c, ws) => {
