@@ -18,9 +18,17 @@ export const textileUnits: readonly Option[] = [
   { value: 'kg', label: 'Kg' },
 ];
 
-export const jobWorkProcesses: readonly Option[] = ['cutting', 'stitching', 'embroidery', 'printing', 'dyeing', 'washing', 'finishing', 'weaving', 'other'].map(
-  (value) => ({ value, label: value[0].toUpperCase() + value.slice(1) }),
-);
+export const jobWorkProcesses: readonly Option[] = [
+  { value: 'cutting', label: 'Cutting' },
+  { value: 'stitching', label: 'Stitching' },
+  { value: 'embroidery', label: 'Embroidery' },
+  { value: 'printing', label: 'Printing' },
+  { value: 'dyeing', label: 'Dyeing' },
+  { value: 'washing', label: 'Washing' },
+  { value: 'finishing', label: 'Finishing' },
+  { value: 'weaving', label: 'Weaving' },
+  { value: 'other', label: 'Other' },
+];
 
 export const textilePayModes: readonly Option[] = [
   { value: 'bank_transfer', label: 'Bank / NEFT / RTGS' },
