@@ -91,6 +91,11 @@ export const paymentPlanTemplates: readonly PlanTemplate[] = [
   { key: 'ready', label: 'Ready to move', milestones: [{ name: 'On booking', percent: 10 }, { name: 'On registration', percent: 90 }] },
 ];
 
+export const channelPartnerStatuses: readonly HintedRow[] = [
+  { value: 'active', label: 'Active', tone: 'success' },
+  { value: 'inactive', label: 'Inactive', tone: 'neutral' },
+];
+
 export const homeLoanStatuses: readonly HintedRow[] = [
   { value: 'none', label: 'No loan', tone: 'neutral' },
   { value: 'applied', label: 'Applied', tone: 'info' },

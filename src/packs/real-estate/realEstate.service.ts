@@ -2,7 +2,7 @@
 // the answer's `data` and throwing the request's error; booking documents go up raw and are
 // shown or saved by `openRealEstateDocument`.
 import { apiPath, request, requestBody, type PathValue, type Query } from '@/base/request';
-import { saveFile } from '@/kit';
+import { canShowInline, saveFile } from '@/kit';
 
 type Id = PathValue;
 type Num = number | string | null | undefined;
@@ -169,14 +169,10 @@ export function uploadRealEstateDocument(id: Id, file: File | Blob, { docType, a
   });
 }
 
-// Only these are shown in a tab; anything else (HTML, SVG…) would run as this app's own page
-// from a blob address, so it is saved instead.
-const SHOWN_TYPES = new Set(['application/pdf', 'image/jpeg', 'image/png', 'image/webp']);
-
 /** The type a stored document is shown as, or null when it must be saved as a download. */
 export function shownDocumentType(type: string | null | undefined): string | null {
-  const base = String(type ?? '').split(';')[0].trim().toLowerCase();
-  return SHOWN_TYPES.has(base) ? base : null;
+  // The kit's list of types a tab may show: anything else (HTML, SVG…) would run as this app's own page.
+  return canShowInline(type) ? String(type).split(';')[0].trim().toLowerCase() : null;
 }
 
 /** Shows a stored document in a new tab (safe types only) or saves it under its name. */

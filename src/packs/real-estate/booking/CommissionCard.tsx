@@ -4,7 +4,8 @@ import { Link } from 'react-router';
 import { translate } from '@/i18n';
 import { Badge, Button, Card, DetailList, Field, FormGrid, Input, RepeatIcon, SaveDialog, SectionHeader, formatDate, formatMoney, humanize, toISODate, useDialogSave } from '@/kit';
 import { useAuth } from '@/shell/auth';
-import { amountOf, setRealEstateCommission } from '../realEstate.constants';
+import { plainPercent } from '../partners/partnerModel';
+import { setRealEstateCommission } from '../realEstate.constants';
 import type { BookingClose } from './bookingDialogs';
 import type { BookingCardProps, WholeBooking } from './bookingTypes';
 
@@ -14,7 +15,7 @@ const str = (value: unknown) => (value === null || value === undefined ? '' : St
 export const partnerTitle = (b: WholeBooking) => (str(b.partner_firm) ? `${str(b.partner_name)} · ${str(b.partner_firm)}` : str(b.partner_name));
 
 /** "2.5% · ₹2,05,625": the percent as a plain number. */
-export const commissionText = (b: WholeBooking) => `${String(amountOf(b.commission_percent))}% · ${formatMoney(b.commission_amount ?? 0)}`;
+export const commissionText = (b: WholeBooking) => `${plainPercent(b.commission_percent)}% · ${formatMoney(b.commission_amount ?? 0)}`;
 
 /** Marking paid needs the partners right, a commission still owed and a live booking. */
 export const canMarkCommissionPaid = (b: WholeBooking, canManagePartners: boolean) =>

@@ -122,13 +122,7 @@ export default function RealEstateBookings() {
             icon={KeyRoundIcon}
             title="No bookings yet"
             description="Book a unit from a project's inventory board or here."
-            action={
-              manager ? (
-                <Button icon={PlusIcon} onClick={() => setCreating(true)}>
-                  New booking
-                </Button>
-              ) : undefined
-            }
+            action={newBooking || undefined}
           />
         ),
       }}

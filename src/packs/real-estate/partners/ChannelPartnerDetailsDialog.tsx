@@ -4,7 +4,7 @@ import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Badge, Button, DataTable, ErrorAlert, Modal, PageLoader, PencilIcon, StatusBadge, Tabs, formatDate, formatMoney, formatNumber, humanize,
+  Badge, Button, DataTable, ErrorAlert, Modal, PageLoader, PencilIcon, StatusBadge, Tabs, formatDate, formatMoney, formatNumber, humanize, listOf,
   type TableColumn,
 } from '@/kit';
 import { getChannelPartner, realEstateBookingStatuses, unitLabel, type ChannelPartner } from '../realEstate.constants';
@@ -12,7 +12,6 @@ import { enquiryName, joined } from './partnerModel';
 
 type Row = Record<string, unknown>;
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-const list = (value: unknown): Row[] => (Array.isArray(value) ? (value as Row[]) : []);
 
 const bookingColumns: TableColumn<Row>[] = [
   { key: 'booking_number', header: 'Booking', render: (b) => <Link to={`/bookings/${str(b.id)}`}>{str(b.booking_number)}</Link> },
@@ -42,8 +41,8 @@ export function ChannelPartnerDetailsDialog({ id, canEdit, onEdit, onClose }: { 
   const [tab, setTab] = useState<'bookings' | 'leads'>('bookings');
   const loaded = useApi(() => getChannelPartner(id), [id]);
   const p = loaded.data;
-  const bookings = list(p?.bookings);
-  const leads = list(p?.leads);
+  const bookings = listOf<Row>(p?.bookings);
+  const leads = listOf<Row>(p?.leads);
   return (
     <Modal
       open

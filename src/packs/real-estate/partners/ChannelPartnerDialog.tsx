@@ -2,13 +2,8 @@
 // of the agreement value they earn on each booking.
 import { useState } from 'react';
 import { Field, FormGrid, Input, SaveDialog, Select, Textarea, useDialogSave } from '@/kit';
-import { createChannelPartner, updateChannelPartner, type ChannelPartner } from '../realEstate.constants';
+import { channelPartnerStatuses, createChannelPartner, updateChannelPartner, type ChannelPartner } from '../realEstate.constants';
 import { partnerFormOf, type PartnerForm } from './partnerModel';
-
-const statuses = [
-  { value: 'active', label: 'Active' },
-  { value: 'inactive', label: 'Inactive' },
-];
 
 // i18n-built: Partner name is required.
 export function ChannelPartnerDialog({ partner, onClose }: { partner: ChannelPartner | null; onClose: (saved: boolean) => void }) {
@@ -59,7 +54,7 @@ export function ChannelPartnerDialog({ partner, onClose }: { partner: ChannelPar
           <Input type="number" min={0} max={20} step={0.25} inputMode="decimal" value={form.commissionPercent} onChange={set('commissionPercent')} />
         </Field>
         <Field label="Status">
-          <Select value={form.status} options={statuses} onChange={set('status')} />
+          <Select value={form.status} options={channelPartnerStatuses.map((s) => ({ value: s.value, label: s.label }))} onChange={set('status')} />
         </Field>
       </FormGrid>
       <Field label="Notes">

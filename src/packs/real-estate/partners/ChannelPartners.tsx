@@ -8,17 +8,13 @@ import {
   Button, EmptyState, HandshakeIcon, ListScreen, PageHeader, PlusIcon, StatCard, StatusBadge, formatMoney, formatMoneyShort, formatNumber, type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
-import { listChannelPartners, type ChannelPartner } from '../realEstate.constants';
+import { channelPartnerStatuses, listChannelPartners, type ChannelPartner } from '../realEstate.constants';
 import { ChannelPartnerDetailsDialog } from './ChannelPartnerDetailsDialog';
 import { ChannelPartnerDialog } from './ChannelPartnerDialog';
 import { joined, partnerTotals, plainPercent } from './partnerModel';
 import '../realEstate.css';
 
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-const partnerStatuses = [
-  { value: 'active', label: 'Active', tone: 'success' as const },
-  { value: 'inactive', label: 'Inactive', tone: 'neutral' as const },
-];
 
 const columns: TableColumn<ChannelPartner>[] = [
   {
@@ -36,7 +32,7 @@ const columns: TableColumn<ChannelPartner>[] = [
   { key: 'lead_count', header: 'Enquiries', align: 'right', hideBelow: 'md', render: (p) => formatNumber(p.lead_count ?? 0) },
   { key: 'booking_count', header: 'Bookings', align: 'right', render: (p) => formatNumber(p.booking_count ?? 0) },
   { key: 'commission_pending', header: 'To pay', align: 'right', render: (p) => formatMoney(p.commission_pending ?? 0) },
-  { key: 'status', header: 'Status', hideBelow: 'md', render: (p) => <StatusBadge status={str(p.status)} tones={partnerStatuses} /> },
+  { key: 'status', header: 'Status', hideBelow: 'md', render: (p) => <StatusBadge status={str(p.status)} tones={channelPartnerStatuses} /> },
 ];
 
 // i18n-built: {n} active

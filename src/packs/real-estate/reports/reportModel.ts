@@ -1,6 +1,6 @@
 // The sales reports' vocabulary and their pure rules: the six types, the ageing tones, shares,
 // the answer on show, the payment reminder text and each type's export.
-import { formatDate, formatMoney, humanize, type ExportColumn, type ExportRequest, type StatusToneRow } from '@/kit';
+import { formatDate, formatMoney, humanize, listOf, type ExportColumn, type ExportRequest, type StatusToneRow } from '@/kit';
 import { amountOf, realEstateBookingStatuses, rowOf, unitLabel } from '../realEstate.constants';
 
 export type ReportType = 'sales' | 'collections' | 'commission' | 'inventory' | 'visits' | 'cancellations';
@@ -40,7 +40,7 @@ export function answerFor(answer: ReportAnswer | null | undefined, type: ReportT
   return answer && answer.type === type ? answer : null;
 }
 
-export const rowsOf = (value: unknown): ReportRow[] => (Array.isArray(value) ? (value as ReportRow[]) : []);
+export const rowsOf = (value: unknown): ReportRow[] => listOf<ReportRow>(value);
 
 /** Adds up one member over a list, each as a number. */
 export const sumOf = (rows: readonly ReportRow[], key: string) => rows.reduce((sum, r) => sum + amountOf(r[key]), 0);

@@ -9,7 +9,7 @@ import { leads } from '../../leads/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import {
   BOOKING_STATUSES, PAY_MODES, UNIT_STATUS_OF_STAGE, anyRealEstateView, applicants, bookingEvents, bookings, collections, documentFiles, documents, milestones, partners, projects, siteVisits, towers, units,
-  addDays, commissionStatusOf, num, realEstateToday, rupees, unitLabel,
+  addDays, commissionAmountOf, commissionStatusOf, num, realEstateToday, rupees, unitLabel,
 } from './records.ts';
 import { presentUnit } from './catalogue.ts';
 
@@ -255,7 +255,6 @@ export function wholeBooking(ws: WorkspaceStore, b: StoredRecord) {
   const partner = b.channel_partner_id ? ws.use(partners).get(Number(b.channel_partner_id)) : null;
   const plan = ws.use(milestones).select({ booking_id: b.id }, { order: ['position'] });
   const names = new Map(plan.map((m) => [m.id, text(m.name)]));
-  const percent = num(b.commission_percent);
   const userNames = ws.members.names();
   return {
     agreement_date: null, registration_date: null, registration_number: null, possession_date: null,
@@ -275,7 +274,7 @@ export function wholeBooking(ws: WorkspaceStore, b: StoredRecord) {
     assigned_name: userNames.get(Number((b.lead_id ? ws.use(leads).get(Number(b.lead_id))?.assigned_to : null) ?? b.created_by)) ?? null,
     partner_firm: partner?.firm_name ?? null,
     // A cancelled booking's unpaid commission is dropped.
-    commission_amount: partner && (b.status !== 'cancelled' || b.commission_status === 'paid') ? rupees((num(b.agreement_value) * percent) / 100) : 0,
+    commission_amount: partner && (b.status !== 'cancelled' || b.commission_status === 'paid') ? commissionAmountOf(b) : 0,
     milestones: plan.map((m) => ({ id: m.id, name: m.name, percent: m.percent, amount: num(m.amount), paid_amount: num(m.paid_amount), due_date: m.due_date ?? null, demanded_at: m.demanded_at ?? null })),
     payments: bookingPayments(ws, b, names),
     applicants: ws.use(applicants).select({ booking_id: b.id }, { order: ['id'] }).map((a) => ({

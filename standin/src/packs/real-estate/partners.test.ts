@@ -134,6 +134,17 @@ describe('sales reports', () => {
     expect(one.rows.every((r: any) => r.project_name === 'Green Acres Plots')).toBe(true);
   });
 
+  it('names the sales person by their full name, and no one where nobody is assigned', async () => {
+    const range = `from=${addDays(today, -365)}&to=${addDays(today, 30)}`;
+    const sales = await data(`/real-estate/reports?type=sales&${range}`);
+    expect(sales.bySalesPerson.map((g: any) => g.label)).toEqual(['Sameer Gokhale']);
+    expect(new Set(sales.rows.map((r: any) => r.assigned_name))).toEqual(new Set(['Sameer Gokhale']));
+    const dues = await data('/real-estate/reports?type=collections');
+    expect(dues.rows.every((r: any) => r.assigned_name === 'Sameer Gokhale')).toBe(true);
+    const visits = await data(`/real-estate/reports?type=visits&${range}`);
+    expect(new Set(visits.rows.map((r: any) => r.assigned_name))).toEqual(new Set(['Sameer Gokhale', null]));
+  });
+
   it('ages what is owed into buckets of numbers, whose due-now part is the total due', async () => {
     const report = await data('/real-estate/reports?type=collections');
     expect(report.buckets.map((b: any) => b.key)).toEqual(['0_30', '31_60', '61_90', '90_plus', 'upcoming']);

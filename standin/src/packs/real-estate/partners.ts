@@ -6,7 +6,7 @@ import { badRequest, conflict, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
 import { figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
-import { bookings, commissionStatusOf, num, partners, realEstateToday, rupees } from './records.ts';
+import { bookings, commissionAmountOf, commissionStatusOf, num, partners, realEstateToday, rupees } from './records.ts';
 import { bookingEvent, presentBooking, wholeBooking } from './bookings.ts';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -19,8 +19,6 @@ export interface PartnerFigures {
   commission_pending: number;
   commission_paid: number;
 }
-
-const commissionOf = (b: Record<string, unknown>) => rupees((num(b.agreement_value) * num(b.commission_percent)) / 100);
 
 /** Each partner's figures, in two queries whatever the number of partners. */
 export function partnerFigures(ws: WorkspaceStore, ids: number[]): Map<number, PartnerFigures> {
@@ -39,8 +37,8 @@ export function partnerFigures(ws: WorkspaceStore, ids: number[]): Map<number, P
       f.booking_value += num(b.agreement_value);
     }
     const status = commissionStatusOf(b);
-    if (status === 'paid') f.commission_paid = rupees(f.commission_paid + commissionOf(b));
-    else if (status === 'pending') f.commission_pending = rupees(f.commission_pending + commissionOf(b));
+    if (status === 'paid') f.commission_paid = rupees(f.commission_paid + commissionAmountOf(b));
+    else if (status === 'pending') f.commission_pending = rupees(f.commission_pending + commissionAmountOf(b));
   }
   return out;
 }
@@ -84,7 +82,7 @@ function wholePartner(ws: WorkspaceStore, p: StoredRecord) {
       const row = presentBooking(ws, b);
       return {
         id: b.id, booking_number: b.booking_number, booking_date: b.booking_date, project_name: row.project_name, tower_name: row.tower_name,
-        unit_number: row.unit_number, customer_name: row.customer_name, agreement_value: num(b.agreement_value), commission_amount: commissionOf(b),
+        unit_number: row.unit_number, customer_name: row.customer_name, agreement_value: num(b.agreement_value), commission_amount: commissionAmountOf(b),
         status: b.status, commission_status: row.commission_status,
       };
     }),

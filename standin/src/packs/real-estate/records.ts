@@ -27,7 +27,6 @@ export const UNIT_STATUS_OF_STAGE: Record<string, string> = {
   possession: 'sold',
 };
 
-/** The reads the booking, visit and lead screens share: any of the pack's rights opens them. */
 /** Where a booking's commission stands: paid once marked; else owed while a partner brought a live booking. */
 export function commissionStatusOf(b: Record<string, unknown>): string {
   if (b.commission_status === 'paid') return 'paid';
@@ -35,6 +34,10 @@ export function commissionStatusOf(b: Record<string, unknown>): string {
   return 'pending';
 }
 
+/** The partner's percent of a booking's agreement value, to the paisa. */
+export const commissionAmountOf = (b: Record<string, unknown>) => rupees((num(b.agreement_value) * num(b.commission_percent)) / 100);
+
+/** The reads the booking, visit and lead screens share: any of the pack's rights opens them. */
 export const anyRealEstateView = [
   're_projects.view', 're_projects.manage', 're_bookings.view', 're_bookings.manage', 're_site_visits.view', 're_site_visits.manage',
 ] as const;

@@ -3,16 +3,16 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
+import { daysBetween, indiaDayStart } from '../../calendar.ts';
 import { figure, is, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import {
-  LOAN_STATUSES, bookings, commissionStatusOf, milestones, partners, projects, siteVisits, towers, units,
+  LOAN_STATUSES, bookings, commissionAmountOf, commissionStatusOf, milestones, partners, projects, siteVisits, towers, units,
   addDays, num, realEstateToday, rupees,
 } from './records.ts';
 import { bookingEvent, wholeBooking } from './bookings.ts';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
-const DAY_MS = 86_400_000;
 export const REPORT_TYPES = ['sales', 'collections', 'commission', 'inventory', 'visits', 'cancellations'] as const;
 type ReportType = (typeof REPORT_TYPES)[number];
 
@@ -47,10 +47,16 @@ interface ReportQuery {
   projectId: number | null;
 }
 
-const personName = (ws: WorkspaceStore, id: unknown) => {
-  const m = id ? ws.members.get(Number(id)) : undefined;
-  return m ? [m.first_name, m.last_name].filter(Boolean).join(' ') || m.email : null;
-};
+/** Names the users of the workspace, read once for a whole report rather than once a row. */
+function personNames(ws: WorkspaceStore) {
+  const names = ws.members.names();
+  return (id: unknown): string | null => {
+    if (!id) return null;
+    const name = names.get(Number(id));
+    if (name === undefined) return null;
+    return name || (ws.members.get(Number(id))?.email ?? null);
+  };
+}
 
 /** Names of the records with these ids, read in one query. */
 function namesOf(ws: WorkspaceStore, c: typeof projects, ids: unknown[], field = 'name') {
@@ -110,22 +116,23 @@ function salesReport(ws: WorkspaceStore, q: ReportQuery) {
   const byValue = (a: { value: number }, b: { value: number }) => b.value - a.value;
   const rows = ws.use(bookings).select(where, { order: ['booking_date', 'id'], limit: 2000 }).reverse();
   const facts = bookingFacts(ws, rows);
+  const personName = personNames(ws);
   const partnerNames = namesOf(ws, partners, rows.map((b) => b.channel_partner_id));
   return {
     totals: { bookings: t.bookings ?? 0, cancelled: t.cancelled ?? 0, value: num(t.value), received: num(t.received) },
     byProject: byProjectRows.map((g) => ({ key: String(g.project_id), label: projectNames.get(Number(g.project_id)) ?? '', value: num(g.value), bookings: num(g.bookings) })).sort(byValue),
-    bySalesPerson: bySalesRows.map((g) => ({ key: String(g.created_by ?? ''), label: personName(ws, g.created_by) ?? 'Unassigned', value: num(g.value), bookings: num(g.bookings) })).sort(byValue),
+    bySalesPerson: bySalesRows.map((g) => ({ key: String(g.created_by ?? ''), label: personName(g.created_by) ?? 'Unassigned', value: num(g.value), bookings: num(g.bookings) })).sort(byValue),
     byMonth: byMonthRows.map((g) => ({ key: String(g.month), value: num(g.value), bookings: num(g.bookings) })),
     rows: rows.map((b) => ({
       id: b.id, booking_number: b.booking_number, booking_date: b.booking_date, project_name: b.project_name ?? null, ...facts(b),
       agreement_value: num(b.agreement_value), received_amount: num(b.received_amount),
-      partner_name: partnerNames.get(Number(b.channel_partner_id)) ?? null, assigned_name: personName(ws, b.created_by), status: b.status,
+      partner_name: partnerNames.get(Number(b.channel_partner_id)) ?? null, assigned_name: personName(b.created_by), status: b.status,
     })),
   };
 }
 
 export function bucketOf(dueDate: string | null, demanded: boolean, today: string): { bucket: string; days: number } {
-  const days = dueDate ? Math.round((Date.parse(`${today}T00:00:00Z`) - Date.parse(`${dueDate}T00:00:00Z`)) / DAY_MS) : 0;
+  const days = dueDate ? daysBetween(dueDate, today) : 0;
   if (!demanded && (!dueDate || days < 0)) return { bucket: 'upcoming', days: 0 };
   const late = Math.max(0, days);
   return { bucket: late <= 30 ? '0_30' : late <= 60 ? '31_60' : late <= 90 ? '61_90' : '90_plus', days: late };
@@ -140,6 +147,7 @@ function collectionsReport(ws: WorkspaceStore, q: ReportQuery) {
   const held = ids.length ? ws.use(bookings).select(is.and(is.in('id', ids), is.ne('status', 'cancelled'), ...ofProject(q))) : [];
   const byId = new Map(held.map((b) => [b.id, b]));
   const facts = bookingFacts(ws, held);
+  const personName = personNames(ws);
   const buckets = new Map<string, { amount: number; count: number }>(DUE_BUCKETS.map((b) => [b.key, { amount: 0, count: 0 }]));
   let totalDue = 0;
   const rows = [];
@@ -155,7 +163,7 @@ function collectionsReport(ws: WorkspaceStore, q: ReportQuery) {
     if (isDue) totalDue = rupees(totalDue + due);
     rows.push({
       booking_id: b.id, booking_number: b.booking_number, project_name: b.project_name ?? null, ...facts(b), milestone_name: m.name, due_date: m.due_date ?? null,
-      amount: num(m.amount), paid_amount: num(m.paid_amount), due_amount: due, days_overdue: days, bucket, is_due: isDue, assigned_name: personName(ws, b.created_by),
+      amount: num(m.amount), paid_amount: num(m.paid_amount), due_amount: due, days_overdue: days, bucket, is_due: isDue, assigned_name: personName(b.created_by),
     });
   }
   rows.sort((a, b) => b.days_overdue - a.days_overdue || Number(a.is_due === false) - Number(b.is_due === false));
@@ -173,7 +181,7 @@ function commissionReport(ws: WorkspaceStore, q: ReportQuery) {
   const rows = through.map((b) => {
     const pid = Number(b.channel_partner_id);
     const p = partnerRows.get(pid);
-    const amount = rupees((num(b.agreement_value) * num(b.commission_percent)) / 100);
+    const amount = commissionAmountOf(b);
     const status = commissionStatusOf(b);
     const s = sums.get(pid) ?? { bookings: 0, value: 0, pending: 0, paid: 0 };
     s.bookings += 1;
@@ -236,12 +244,13 @@ function visitsReport(ws: WorkspaceStore, q: ReportQuery) {
     converted.set(key, (converted.get(key) ?? 0) + 1);
   }
   const projectNames = namesOf(ws, projects, groups.map((g) => g.project_id));
+  const personName = personNames(ws);
   let convertedTotal = 0;
   for (const n of converted.values()) convertedTotal += n;
   return {
     totals: { scheduled: t.scheduled ?? 0, done: t.done ?? 0, noShow: t.noShow ?? 0, hot: t.hot ?? 0, converted: convertedTotal },
     rows: groups.map((g) => ({
-      assigned_name: personName(ws, g.assigned_to), project_name: projectNames.get(Number(g.project_id)) ?? null,
+      assigned_name: personName(g.assigned_to), project_name: projectNames.get(Number(g.project_id)) ?? null,
       scheduled: num(g.scheduled), done: num(g.done), no_show: num(g.noShow), hot: num(g.hot), warm: num(g.warm), cold: num(g.cold),
       converted: converted.get(`${text(g.assigned_to)}|${text(g.project_id)}`) ?? 0,
     })),
@@ -250,9 +259,9 @@ function visitsReport(ws: WorkspaceStore, q: ReportQuery) {
 
 function cancellationsReport(ws: WorkspaceStore, q: ReportQuery) {
   // Cancelled within the period, by the day in India.
-  const from = new Date(Date.parse(`${q.from}T00:00:00+05:30`)).toISOString();
-  const to = new Date(Date.parse(`${q.to}T23:59:59.999+05:30`)).toISOString();
-  const dropped = ws.use(bookings).select(is.and(is.eq('status', 'cancelled'), is.gte('cancelled_at', from), is.lte('cancelled_at', to), ...ofProject(q)), { order: ['id'], limit: 2000 }).reverse();
+  const from = indiaDayStart(q.from);
+  const to = indiaDayStart(addDays(q.to, 1));
+  const dropped = ws.use(bookings).select(is.and(is.eq('status', 'cancelled'), is.gte('cancelled_at', from), is.lt('cancelled_at', to), ...ofProject(q)), { order: ['id'], limit: 2000 }).reverse();
   const facts = bookingFacts(ws, dropped);
   const totals = { count: dropped.length, value: 0, charges: 0, refundPending: 0 };
   const rows = dropped.map((b) => {
