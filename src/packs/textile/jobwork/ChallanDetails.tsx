@@ -2,9 +2,8 @@
 // the charges; receiving, closing short, the printed challan and a reminder to the job worker.
 import { useState } from 'react';
 import { Link, useParams } from 'react-router';
-import { apiErrorMessage, useApi } from '@/base/api';
+import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { toast } from '@/i18n/toast';
 import {
   Alert, Badge, Button, Card, DataTable, DetailList, ErrorAlert, Field, FormGrid, Input, MessageCircleIcon, Modal, PageHeader, PageLoader, PrintIcon,
   SaveDialog, SectionHeader, StatCard, StatGrid, Textarea, buildWhatsAppLink, formatDate, formatMoney, formatNumber, humanize, toISODate, useDialogSave,
@@ -68,24 +67,11 @@ export function ReceiveChallanDialog({ challan, onClose }: { challan: Challan; o
 // i18n-built: {pending} {unit} will be recorded as short against {name}.
 export function CloseChallanDialog({ challan, onClose }: { challan: Challan; onClose: (updated?: Challan) => void }) {
   const [reason, setReason] = useState('');
-  const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
+  const { error, saving, save: send } = useDialogSave<Challan>(onClose);
   const close = () => {
     if (!saving) onClose();
   };
-  const save = async () => {
-    if (saving) return;
-    setSaving(true);
-    setError('');
-    try {
-      const updated = (await closeTextileChallan(challan.id, reason)) as Challan;
-      toast.success('Challan closed');
-      onClose(updated);
-    } catch (failure) {
-      setError(apiErrorMessage(failure));
-      setSaving(false);
-    }
-  };
+  const save = () => void send(async () => (await closeTextileChallan(challan.id, reason)) as Challan, 'Challan closed');
   const pending = n(challan.pending);
   return (
     <Modal
@@ -104,7 +90,7 @@ export function CloseChallanDialog({ challan, onClose }: { challan: Challan; onC
           <Button variant="secondary" disabled={saving} onClick={close}>
             Keep open
           </Button>
-          <Button variant="danger" loading={saving} onClick={() => void save()}>
+          <Button variant="danger" loading={saving} onClick={save}>
             Close challan
           </Button>
         </>

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { translate } from '@/i18n';
 import { Alert, Checkbox, Field, FormGrid, Input, SaveDialog, Select, Textarea, toISODate, useDialogSave } from '@/kit';
 import { asList, jobWorkProcesses } from '../textile.constants';
+import { ChoiceOrText } from '../shared/ChoiceOrText';
 import { createTextileChallan, listTextileDesigns, listTextileJobWorkers, type TextileDesign } from '../textile.service';
 
 export interface ChallanPreset {
@@ -131,20 +132,8 @@ export function ChallanDialog({ preset, order, onClose }: ChallanDialogProps) {
             onChange={(e) => change({ designId: e.target.value, ...(e.target.value ? {} : { addsToStock: false }) })}
           />
         </Field>
-        <Field label="Colour">
-          {colors.length ? (
-            <Select value={form.color} placeholder="—" options={colors.map((c) => ({ value: c, label: c }))} onChange={(e) => change({ color: e.target.value })} />
-          ) : (
-            <Input value={form.color} onChange={(e) => change({ color: e.target.value })} />
-          )}
-        </Field>
-        <Field label="Size">
-          {sizes.length ? (
-            <Select value={form.size} placeholder="—" options={sizes.map((s) => ({ value: s, label: s }))} onChange={(e) => change({ size: e.target.value })} />
-          ) : (
-            <Input value={form.size} onChange={(e) => change({ size: e.target.value })} />
-          )}
-        </Field>
+        <ChoiceOrText label="Colour" choices={colors} value={form.color} onChange={(color) => change({ color })} />
+        <ChoiceOrText label="Size" choices={sizes} value={form.size} onChange={(size) => change({ size })} />
         <Field label="Quantity sent" required>
           <Input type="number" min={0} inputMode="decimal" value={form.issuedQuantity} onChange={(e) => change({ issuedQuantity: e.target.value })} />
         </Field>

@@ -9,7 +9,7 @@ import { toast } from '@/i18n/toast';
 import {
   Alert, Badge, Button, Card, DataTable, DetailList, DialogFooter, ErrorAlert, Field, FormGrid, Input, MessageCircleIcon, Modal, PageHeader, PageLoader,
   PrintIcon, ScissorsIcon, SectionHeader, StatCard, StatGrid, StatusBadge, Textarea, buildWhatsAppLink, formatDate, formatMoney, formatNumber, joinClasses,
-  toISODate, type TableColumn,
+  toISODate, useDialogSave, type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { challanStatuses, dispatchMessageText, processLabel, textileItemLabel, textileOrderStatuses } from '../textile.constants';
@@ -228,30 +228,22 @@ export function DispatchDialog({ order, onClose }: { order: TextileOrder; onClos
   const [form, setForm] = useState<DispatchForm>(() => ({
     dispatchDate: toISODate(), invoiceNumber: '', transportName: str(order.transport_name), lrNumber: '', lrDate: '', bales: '', ewayBill: '', freight: '', notes: '',
   }));
-  const [message, setMessage] = useState('');
-  const [saving, setSaving] = useState(false);
+  const { error: message, setError: setMessage, saving, save: sendDispatch } = useDialogSave<TextileDispatch>(onClose);
   const set = (key: keyof DispatchForm) => (e: { target: { value: string } }) => setForm((f) => ({ ...f, [key]: e.target.value }));
   const preview = dispatchPreview(lines, send, form.freight);
   const close = () => {
     if (!saving) onClose();
   };
-  const save = async () => {
-    if (saving) return;
+  const save = () => {
     const body = dispatchBody(form, lines, send);
     if (!body.items.length) {
       setMessage(translate('Enter the quantity being sent.'));
       return;
     }
-    setSaving(true);
-    setMessage('');
-    try {
-      const made = await createTextileDispatch(order.id, body);
-      toast.success(translate('{number} dispatched — {amount} billed', { number: str(made?.dispatch_number), amount: formatMoney(n(made?.total_amount)) }));
-      onClose(made);
-    } catch (failure) {
-      setMessage(apiErrorMessage(failure));
-      setSaving(false);
-    }
+    void sendDispatch(
+      () => createTextileDispatch(order.id, body),
+      (made) => translate('{number} dispatched — {amount} billed', { number: str(made?.dispatch_number), amount: formatMoney(n(made?.total_amount)) }),
+    );
   };
   const columns: TableColumn<TextileOrderLine>[] = [
     { key: 'line', header: 'Line', render: (l) => textileItemLabel(l) },
@@ -288,7 +280,7 @@ export function DispatchDialog({ order, onClose }: { order: TextileOrder; onClos
         <div className="tx-order-footer">
           <span className="tx-order-footer__total">{translate('Bill {bill} (GST {gst})', { bill: formatMoney(preview.bill), gst: formatMoney(preview.gst) })}</span>
           <span className="tx-order-footer__buttons">
-            <DialogFooter busy={saving} onCancel={close} label="Dispatch" onSubmit={() => void save()} />
+            <DialogFooter busy={saving} onCancel={close} label="Dispatch" onSubmit={save} />
           </span>
         </div>
       }
@@ -332,27 +324,16 @@ export function DispatchDialog({ order, onClose }: { order: TextileOrder; onClos
 
 export function CloseOrderBalanceDialog({ order, onClose }: { order: TextileOrder; onClose: (order?: TextileOrder) => void }) {
   const [reason, setReason] = useState('');
-  const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
+  const { error, setError, saving, save: send } = useDialogSave<TextileOrder>(onClose);
   const close = () => {
     if (!saving) onClose();
   };
-  const save = async () => {
-    if (saving) return;
+  const save = () => {
     if (!reason.trim()) {
       setError(translate('Give a reason.'));
       return;
     }
-    setSaving(true);
-    setError('');
-    try {
-      const closed = await closeTextileOrder(order.id, reason);
-      toast.success('Balance closed');
-      onClose(closed);
-    } catch (failure) {
-      setError(apiErrorMessage(failure));
-      setSaving(false);
-    }
+    void send(() => closeTextileOrder(order.id, reason), 'Balance closed');
   };
   return (
     <Modal
@@ -367,7 +348,7 @@ export function CloseOrderBalanceDialog({ order, onClose }: { order: TextileOrde
           <Button variant="secondary" disabled={saving} onClick={close}>
             Keep open
           </Button>
-          <Button variant="danger" loading={saving} onClick={() => void save()}>
+          <Button variant="danger" loading={saving} onClick={save}>
             Close balance
           </Button>
         </>

@@ -1,12 +1,13 @@
 // A receipt from a party with the deductions that came with it: kasar, rate difference, claims
 // and goods returns (whose pieces go back into stock), each with its reason and bill.
 import { useState } from 'react';
-import { apiErrorMessage, useApi } from '@/base/api';
+import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { toast } from '@/i18n/toast';
-import { Alert, Button, DialogFooter, Field, FormGrid, Input, Modal, PlusIcon, Select, TrashIcon, formatMoney } from '@/kit';
+import { Alert, Button, DialogFooter, Field, Input, Modal, PlusIcon, Select, TrashIcon, formatMoney, useDialogSave } from '@/kit';
 import { addTextilePartyReceipt, listTextileDesigns } from '../textile.service';
-import { receiptDeductionKinds, textilePayModes } from '../textile.constants';
+import { receiptDeductionKinds } from '../textile.constants';
+import { ChoiceOrText } from '../shared/ChoiceOrText';
+import { PaymentFields } from '../shared/PaymentFields';
 import {
   deductibleBills, newDeduction, newReceipt, receiptBody, receiptPreview, receiptRefusal, returnChoices, type DeductionRow, type ReceiptForm, type TextilePartyAccount,
 } from './partyAccount';
@@ -14,19 +15,6 @@ import {
 export interface PartyReceiptDialogProps {
   account: TextilePartyAccount;
   onClose: (account?: TextilePartyAccount) => void;
-}
-
-/** A colour or size: the design's own choices, else a text box. */
-function ChoiceOrText({ label, choices, value, onChange }: { label: string; choices: string[]; value: string; onChange: (value: string) => void }) {
-  return (
-    <Field label={label}>
-      {choices.length ? (
-        <Select placeholder="—" value={value} options={choices.map((c) => ({ value: c, label: c }))} onChange={(e) => onChange(e.target.value)} />
-      ) : (
-        <Input value={value} onChange={(e) => onChange(e.target.value)} />
-      )}
-    </Field>
-  );
 }
 
 // i18n-built: Receive · {name}
@@ -37,35 +25,23 @@ function ChoiceOrText({ label, choices, value, onChange }: { label: string; choi
 // i18n-built: Deduction {n} reason
 export function PartyReceiptDialog({ account, onClose }: PartyReceiptDialogProps) {
   const [form, setForm] = useState<ReceiptForm>(newReceipt);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState('');
+  const { error, setError, saving, save: send } = useDialogSave<TextilePartyAccount>(onClose);
   const designs = useApi(() => listTextileDesigns().catch(() => []), []);
   const bills = deductibleBills(account.bills);
   const balance = account.totals.balance;
   const preview = receiptPreview(form, balance);
-  const set = (key: Exclude<keyof ReceiptForm, 'deductions'>) => (e: { target: { value: string } }) => setForm((f) => ({ ...f, [key]: e.target.value }));
   const setRow = (at: number, patch: Partial<DeductionRow>) =>
     setForm((f) => ({ ...f, deductions: f.deductions.map((d, i) => (i === at ? { ...d, ...patch } : d)) }));
   const close = () => {
     if (!saving) onClose();
   };
-  const save = async () => {
-    if (saving) return;
+  const save = () => {
     const refusal = receiptRefusal(form);
     if (refusal) {
       setError(translate(refusal));
       return;
     }
-    setSaving(true);
-    setError('');
-    try {
-      const saved = (await addTextilePartyReceipt(account.party.id, receiptBody(form))) as unknown as TextilePartyAccount;
-      toast.success('Receipt saved');
-      onClose(saved);
-    } catch (failure) {
-      setError(apiErrorMessage(failure));
-      setSaving(false);
-    }
+    void send(async () => (await addTextilePartyReceipt(account.party.id, receiptBody(form))) as unknown as TextilePartyAccount, 'Receipt saved');
   };
   return (
     <Modal
@@ -80,27 +56,14 @@ export function PartyReceiptDialog({ account, onClose }: PartyReceiptDialogProps
         <div className="tx-order-footer">
           <span className="tx-order-footer__total">{translate('Settles {settled} · leaves {left}', { settled: formatMoney(preview.settled), left: formatMoney(preview.left) })}</span>
           <span className="tx-order-footer__buttons">
-            <DialogFooter busy={saving} onCancel={close} label="Save receipt" onSubmit={() => void save()} />
+            <DialogFooter busy={saving} onCancel={close} label="Save receipt" onSubmit={save} />
           </span>
         </div>
       }
     >
       <div className="tx-dialog">
         {error && <Alert tone="danger">{error}</Alert>}
-        <FormGrid columns={3}>
-          <Field label="Amount received (₹)">
-            <Input type="number" min={0} inputMode="decimal" value={form.amount} onChange={set('amount')} />
-          </Field>
-          <Field label="Mode">
-            <Select value={form.paymentMode} options={[...textilePayModes]} onChange={set('paymentMode')} />
-          </Field>
-          <Field label="Date">
-            <Input type="date" value={form.paymentDate} onChange={set('paymentDate')} />
-          </Field>
-          <Field label="UTR / cheque no.">
-            <Input value={form.reference} onChange={set('reference')} />
-          </Field>
-        </FormGrid>
+        <PaymentFields value={form} onChange={(key, value) => setForm((f) => ({ ...f, [key]: value }))} amountLabel="Amount received (₹)" referenceLabel="UTR / cheque no." columns={3} />
         <section className="tx-block" aria-labelledby="tx-deductions-title">
           <div className="tx-block__head">
             <div>

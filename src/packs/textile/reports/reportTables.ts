@@ -17,9 +17,9 @@ export const textileReportTypes: ReadonlyArray<{ value: TextileReportType; label
 ];
 
 const missing = (value: unknown) => value === null || value === undefined || value === '';
-const cell = (key: string) => (r: Row) => (missing(r[key]) ? '' : r[key]);
 const day = (key: string) => (r: Row) => (missing(r[key]) ? '' : formatDate(r[key]));
-const col = (header: string, key: string): ExportColumn<Row> => ({ header, value: cell(key) });
+// An absent or null value is written as an empty cell by the export itself.
+const col = (header: string, key: string): ExportColumn<Row> => ({ header, key });
 
 export const textileReportExportColumns: Record<TextileReportType, ReadonlyArray<ExportColumn<Row>>> = {
   designs: [col('Design', 'design_no'), col('Name', 'name'), col('Category', 'category'), col('Pcs sold', 'quantity'), col('Value', 'amount'), col('Parties', 'parties'), col('In stock', 'stock')],
@@ -51,7 +51,7 @@ export const textileReportExportColumns: Record<TextileReportType, ReadonlyArray
   ],
   dispatches: [
     { header: 'Date', value: day('dispatch_date') },
-    { header: 'Bill', value: (r) => (missing(r.invoice_number) ? cell('dispatch_number')(r) : r.invoice_number) },
+    { header: 'Bill', value: (r) => (missing(r.invoice_number) ? r.dispatch_number : r.invoice_number) },
     col('Party', 'customer_name'), col('Transport', 'transport_name'), col('LR', 'lr_number'), col('E-way bill', 'eway_bill'), col('Pcs', 'quantity'), col('Amount', 'total_amount'), col('Status', 'status'),
   ],
 };

@@ -2,8 +2,8 @@
 // and a reference. The caller's save sends it and hands back its updated record.
 import { useState } from 'react';
 import { translate } from '@/i18n';
-import { Field, FormGrid, Input, SaveDialog, Select, formatMoney, toISODate, useDialogSave } from '@/kit';
-import { textilePayModes } from '../textile.constants';
+import { SaveDialog, formatMoney, toISODate, useDialogSave } from '@/kit';
+import { PaymentFields } from './PaymentFields';
 
 export type Payment = {
   amount: string;
@@ -30,7 +30,6 @@ export interface PayDialogProps<T> {
 export function PayDialog<T>({ title, due, onSave, onClose }: PayDialogProps<T>) {
   const [form, setForm] = useState(() => ({ amount: startingAmount(due), paymentMode: 'cash', paymentDate: toISODate(), reference: '' }));
   const { error, saving, save: send } = useDialogSave<T>(onClose);
-  const set = (key: keyof typeof form) => (e: { target: { value: string } }) => setForm((f) => ({ ...f, [key]: e.target.value }));
   const save = () => void send(() => onSave({ ...form, paidOn: form.paymentDate }), 'Payment saved');
   return (
     <SaveDialog
@@ -43,20 +42,7 @@ export function PayDialog<T>({ title, due, onSave, onClose }: PayDialogProps<T>)
       label="Save payment"
       className="tx-dialog"
     >
-      <FormGrid columns={2}>
-        <Field label="Amount (₹)">
-          <Input type="number" min={0} inputMode="decimal" value={form.amount} onChange={set('amount')} />
-        </Field>
-        <Field label="Mode">
-          <Select value={form.paymentMode} options={[...textilePayModes]} onChange={set('paymentMode')} />
-        </Field>
-        <Field label="Date">
-          <Input type="date" value={form.paymentDate} onChange={set('paymentDate')} />
-        </Field>
-        <Field label="Reference">
-          <Input value={form.reference} onChange={set('reference')} />
-        </Field>
-      </FormGrid>
+      <PaymentFields value={form} onChange={(key, value) => setForm((f) => ({ ...f, [key]: value }))} amountLabel="Amount (₹)" referenceLabel="Reference" columns={2} />
     </SaveDialog>
   );
 }

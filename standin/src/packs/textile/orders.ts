@@ -242,6 +242,5 @@ export const textileOrderBook: StandinModule = {
     });
 
     r.get('/textile/dispatches/:id', { right: 'tx_orders.view', record: textileDispatches }, (c, ws, d: StoredRecord) => c.json({ data: presentDispatch(ws, d, true) }));
-
   },
 };

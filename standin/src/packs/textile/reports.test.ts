@@ -53,6 +53,7 @@ describe('textile reports', () => {
     ['an unknown type', 'type=stock', 'Unknown report.'],
     ['dates the wrong way round', `type=designs&from=${today}&to=${addDays(today, -1)}`, 'The start date is after the end date.'],
     ['a date that is not one', 'type=designs&from=yesterday', 'Enter the dates as dates.'],
+    ['a day no calendar has', 'type=designs&from=2026-02-30', 'Enter the dates as dates.'],
   ])('refuses %s', async (_case, query, message) => {
     const answer = await api(`/textile/reports?${query}`);
     expect(answer.status).toBe(400);

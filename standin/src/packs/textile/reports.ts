@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest } from '../../http.ts';
 import { text } from '../../values.ts';
-import { desc, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { desc, is, isCalendarDay, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import { DEDUCTION_KINDS, OUT_CHALLANS, challans, num, partyDeductions, partyTerms, rupees, textileAgents, textileDesigns, textileDispatches, textileToday } from './records.ts';
 import { pendingLines, presentDispatch } from './orders.ts';
@@ -104,14 +104,14 @@ function deductionsReport(ws: WorkspaceStore, from: string, to: string) {
   return { rows, byParty: [...byParty.values()].sort((a, b) => b.amount - a.amount), byKind };
 }
 
-function agentsReport(ws: WorkspaceStore) {
+function agentsReport(ws: WorkspaceStore, today: string) {
   const agents = ws.use(textileAgents).select({}, { order: ['name'], limit: 500 });
   const figures = ledgerFigures(ws, agents.map((a) => a.id));
   return agents.map((a) => {
     const f = figures.get(a.id)!;
     return {
       id: a.id, name: a.name, verified: num(a.verified), party_count: f.party_count, billed: f.billed,
-      outstanding: outstandingOf(ws, a.id).totals.balance, commission_due: rupees(f.commission_earned - f.commission_paid),
+      outstanding: outstandingOf(ws, a.id, today).totals.balance, commission_due: rupees(f.commission_earned - f.commission_paid),
     };
   });
 }
@@ -141,7 +141,7 @@ export function textileReport(ws: WorkspaceStore, type: ReportType, from: string
     case 'designs': return { type, rows: designsReport(ws, from, to) };
     case 'parties': return { type, rows: partiesReport(ws, from, to) };
     case 'deductions': return { type, ...deductionsReport(ws, from, to) };
-    case 'agents': return { type, rows: agentsReport(ws) };
+    case 'agents': return { type, rows: agentsReport(ws, today) };
     case 'pending_orders': return { type, rows: pendingLines(ws, today) };
     case 'job_work': return { type, rows: jobWorkReport(ws, today) };
     case 'dispatches': return { type, rows: dispatchesReport(ws, from, to) };
@@ -159,7 +159,7 @@ export const textileReports: StandinModule = {
       const today = textileToday();
       const from = text(c.req.query('from')) || '0000-01-01';
       const to = text(c.req.query('to')) || today;
-      if (!DATE.test(from) || !DATE.test(to)) throw badRequest('Enter the dates as dates.');
+      if (![from, to].every((day) => DATE.test(day) && isCalendarDay(day))) throw badRequest('Enter the dates as dates.');
       if (from > to) throw badRequest('The start date is after the end date.');
       return c.json({ data: textileReport(ws, type, from, to, today) });
     });
