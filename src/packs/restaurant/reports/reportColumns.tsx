@@ -7,8 +7,8 @@ import { restaurantBookingSources, restaurantOptionLabel, restaurantPartyStatuse
 import { percentText, type ReportRow } from './reportModel';
 
 const n = (value: unknown) => Number(value) || 0;
-const count = (value: unknown) => formatNumber(n(value));
-const money = (value: unknown) => formatMoney(n(value));
+export const count = (value: unknown) => formatNumber(n(value));
+export const money = (value: unknown) => formatMoney(n(value));
 /** A figure column, right-aligned; a count unless drawn otherwise. */
 const right = (column: { key: string; header: string; show?: (r: ReportRow) => ReactNode }): TableColumn<ReportRow> => ({
   key: column.key,
@@ -16,7 +16,8 @@ const right = (column: { key: string; header: string; show?: (r: ReportRow) => R
   align: 'right',
   render: column.show ?? ((r) => count(r[column.key])),
 });
-const to = (path: string, id: unknown) => `/${path}/${encodeURIComponent(safeText(id))}`;
+/** The address of a record's own page. */
+export const to = (path: string, id: unknown) => `/${path}/${encodeURIComponent(safeText(id))}`;
 
 export const coverColumns: TableColumn<ReportRow>[] = [
   { key: 'source', header: 'Source', render: (r) => translate(restaurantOptionLabel(restaurantBookingSources, safeText(r.source))) },

@@ -1,16 +1,20 @@
 // The seats, hours, reminders and notices the server runs the pack on. Until the first edit the
-// form is the loaded settings themselves, so Save then sends them back as they are.
+// form is the loaded settings themselves, so Save then sends them back as they are. Leaving the
+// page with edits not yet saved asks first.
 import { useState } from 'react';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { toast } from '@/i18n/toast';
-import { Button, Card, ErrorAlert, Field, FormGrid, Input, SectionHeader, SettingsIcon } from '@/kit';
+import { Button, Card, ErrorAlert, Field, FormGrid, Input, SectionHeader, SettingsIcon, useDiscardGuard } from '@/kit';
 import { getRestaurantSettings, saveRestaurantSettings, type RestaurantSettings } from '../restaurant.service';
 import { settingsFields, settingsForm, type SettingsForm } from './setupModel';
 
 export function RestaurantSettingsForm({ editable }: { editable: boolean }) {
   const loaded = useApi<RestaurantSettings>(() => getRestaurantSettings(), []);
   const [edited, setEdited] = useState<SettingsForm | null>(null);
+  // The copy Save last sent: typing after it makes a new copy, which counts as a change again.
+  const [sent, setSent] = useState<SettingsForm | null>(null);
   const [saving, setSaving] = useState(false);
+  const guard = useDiscardGuard(edited !== null && edited !== sent);
   if (!loaded.data) return loaded.error ? <ErrorAlert message={loaded.error} onRetry={() => void loaded.reload()} /> : null;
 
   const form = edited ?? settingsForm(loaded.data);
@@ -18,9 +22,10 @@ export function RestaurantSettingsForm({ editable }: { editable: boolean }) {
   const save = async () => {
     setSaving(true);
     try {
-      await saveRestaurantSettings({ ...form });
+      // The answer is the settings as stored: no second request for them.
+      loaded.setData(await saveRestaurantSettings({ ...form }));
+      setSent(form);
       toast.success('Settings saved');
-      void loaded.reload();
     } catch (failure) {
       toast.error(apiErrorMessage(failure));
     } finally {
@@ -30,6 +35,7 @@ export function RestaurantSettingsForm({ editable }: { editable: boolean }) {
 
   return (
     <Card>
+      {guard.element}
       <SectionHeader
         title="Seats & reminders"
         icon={SettingsIcon}

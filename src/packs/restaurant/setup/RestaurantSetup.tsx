@@ -54,10 +54,10 @@ export default function RestaurantSetup() {
     if (tab === 'packages') void loadPackages();
     if (tab === 'offers') void loadOffers();
   }, [tab, loadPackages, loadOffers]);
+  // Only the open tab's list failed: only it is asked for again.
   const retry = () => {
     setError('');
-    void loadPackages();
-    void loadOffers();
+    void (tab === 'packages' ? loadPackages() : loadOffers());
   };
 
   const packageColumns: TableColumn<PartyPackage>[] = [
@@ -144,7 +144,10 @@ export default function RestaurantSetup() {
         value={tab}
         onChange={setTab}
       />
-      {tab === 'settings' && <RestaurantSettingsForm editable={can('rs_reservations.manage')} />}
+      {/* Kept while another tab is open, so what was typed there is still there on coming back. */}
+      <div hidden={tab !== 'settings'}>
+        <RestaurantSettingsForm editable={can('rs_reservations.manage')} />
+      </div>
       {tab !== 'settings' && error && <ErrorAlert message={error} onRetry={retry} />}
       {tab === 'packages' && !error && (
         <DataTable<PartyPackage>

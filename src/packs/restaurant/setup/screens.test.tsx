@@ -2,7 +2,8 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { MemoryRouter } from 'react-router';
+import { MemoryRouter, RouterProvider, createMemoryRouter } from 'react-router';
+import { ConfirmProvider } from '@/kit';
 import { toast } from '@/i18n/toast';
 import { WithAuth, authValue, sessionOf } from '@/shell/guards/authFixture';
 import RestaurantSetup from './RestaurantSetup';
@@ -83,6 +84,58 @@ describe('the settings form', () => {
     expect(screen.getByLabelText('Seats (covers)')).toHaveValue(55);
   });
 
+  it('shows the settings as the save answered them', async () => {
+    const user = userEvent.setup();
+    server.use(http.put('*/api/rs/settings', () => HttpResponse.json({ data: { ...stored, close_time: '22:30:00' }, message: 'Settings saved' }), { once: true }));
+    renderSetup();
+    expect(await screen.findByLabelText('Last booking before')).toHaveValue('23:00');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.getByLabelText('Last booking before')).toHaveValue('22:30'));
+  });
+
+  it('keeps what was typed while another tab is open', async () => {
+    const user = userEvent.setup();
+    renderSetup();
+    const seats = await screen.findByLabelText('Seats (covers)');
+    await user.clear(seats);
+    await user.type(seats, '55');
+    await user.click(screen.getByRole('tab', { name: 'Offers' }));
+    await screen.findByText('LUNCH10');
+    await user.click(screen.getByRole('tab', { name: 'Seats & reminders' }));
+    expect(screen.getByLabelText('Seats (covers)')).toHaveValue(55);
+  });
+
+  it('asks before Back throws away edits not saved, and lets Back go once they are', async () => {
+    const user = userEvent.setup();
+    const router = createMemoryRouter(
+      [
+        { path: '/restaurant-setup', element: <RestaurantSetup /> },
+        { path: '/before', element: <p>Screen before</p> },
+      ],
+      { initialEntries: ['/before', '/restaurant-setup'], initialIndex: 1 },
+    );
+    render(
+      <WithAuth value={authValue({ ...sessionOf({ modules: ['rs_reservations', 'rs_guests', 'rs_parties'] }), permissions: OWNER })}>
+        <ConfirmProvider>
+          <RouterProvider router={router} />
+        </ConfirmProvider>
+      </WithAuth>,
+    );
+    const seats = await screen.findByLabelText('Seats (covers)');
+    await user.clear(seats);
+    await user.type(seats, '55');
+    void router.navigate(-1);
+    await user.click(await screen.findByRole('button', { name: 'Keep editing' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Discard changes?' })).toBeNull());
+    expect(router.state.location.pathname).toBe('/restaurant-setup');
+    expect(screen.getByLabelText('Seats (covers)')).toHaveValue(55);
+
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(toast.success).toHaveBeenCalledWith('Settings saved'));
+    void router.navigate(-1);
+    expect(await screen.findByText('Screen before')).toBeInTheDocument();
+  });
+
   it('is disabled without the right to manage reservations, with no Save', async () => {
     renderSetup(['rs_reservations.view']);
     expect(await screen.findByLabelText('Google review link')).toBeDisabled();
@@ -103,6 +156,22 @@ describe('packages and offers', () => {
     await screen.findByText('LUNCH10');
     await user.click(screen.getByRole('tab', { name: 'Party packages' }));
     await waitFor(() => expect(loads).toEqual(['packages', 'offers', 'packages']));
+  });
+
+  it('asks again for only the list that failed', async () => {
+    const user = userEvent.setup();
+    server.use(
+      http.get('*/api/rs/packages', () => {
+        loads.push('packages');
+        return HttpResponse.json({ message: 'The kitchen is closed.' }, { status: 500 });
+      }, { once: true }),
+    );
+    renderSetup();
+    await user.click(await screen.findByRole('tab', { name: 'Party packages' }));
+    expect(await screen.findByText('The kitchen is closed.')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByText('Classic Veg');
+    expect(loads).toEqual(['packages', 'packages']);
   });
 
   it('shows an inactive package as off, and an open-ended offer with what it brought', async () => {

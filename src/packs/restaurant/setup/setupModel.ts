@@ -1,6 +1,6 @@
 // What the setup works out: the settings form from the stored settings, the package and offer
 // forms and their bodies, and how an offer's dates and effect read.
-import { formatDate, toISODateOrEmpty } from '@/kit';
+import { formatDate, textOf, toISODateOrEmpty } from '@/kit';
 import type { PartyPackage, RestaurantOffer, RestaurantSettings } from '../restaurant.service';
 
 export interface SettingsForm {
@@ -43,8 +43,6 @@ export const settingsFields: readonly SettingsField[] = [
 /** A record is on unless it says 0 (an absent flag counts as on). */
 export const isSwitchedOn = (value: unknown) => !(value === 0 || value === '0' || value === false);
 
-const asText = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
 /** "25.00" reads as 25; an empty or unusable value stays empty. */
 const asNumberText = (value: unknown) => {
   if (value === null || value === undefined || value === '') return '';
@@ -56,18 +54,18 @@ const asNumberText = (value: unknown) => {
 export function settingsForm(settings: RestaurantSettings | null | undefined): SettingsForm {
   const s = settings ?? {};
   return {
-    totalCovers: asText(s.total_covers),
-    openTime: asText(s.open_time).slice(0, 5),
-    closeTime: asText(s.close_time).slice(0, 5),
-    slotMinutes: asText(s.slot_minutes),
-    turnMinutes: asText(s.turn_minutes),
-    reminderHoursBefore: asText(s.reminder_hours_before),
-    noShowGraceMinutes: asText(s.no_show_grace_minutes),
-    partyFollowupDays: asText(s.party_followup_days),
+    totalCovers: textOf(s.total_covers),
+    openTime: textOf(s.open_time).slice(0, 5),
+    closeTime: textOf(s.close_time).slice(0, 5),
+    slotMinutes: textOf(s.slot_minutes),
+    turnMinutes: textOf(s.turn_minutes),
+    reminderHoursBefore: textOf(s.reminder_hours_before),
+    noShowGraceMinutes: textOf(s.no_show_grace_minutes),
+    partyFollowupDays: textOf(s.party_followup_days),
     advancePercent: asNumberText(s.advance_percent),
-    lapsedDays: asText(s.lapsed_days),
-    occasionDaysBefore: asText(s.occasion_days_before),
-    reviewLink: asText(s.review_link),
+    lapsedDays: textOf(s.lapsed_days),
+    occasionDaysBefore: textOf(s.occasion_days_before),
+    reviewLink: textOf(s.review_link),
   };
 }
 
@@ -82,10 +80,10 @@ export interface PackageForm {
 export function startPackageForm(pkg?: PartyPackage | null): PackageForm {
   if (!pkg) return { name: '', perHead: '', minGuests: '20', menu: '', isActive: true };
   return {
-    name: asText(pkg.name),
-    perHead: asText(pkg.per_head),
-    minGuests: asText(pkg.min_guests ?? 20) || '20',
-    menu: asText(pkg.menu),
+    name: textOf(pkg.name),
+    perHead: textOf(pkg.per_head),
+    minGuests: textOf(pkg.min_guests ?? 20) || '20',
+    menu: textOf(pkg.menu),
     isActive: isSwitchedOn(pkg.is_active),
   };
 }
@@ -102,9 +100,9 @@ export interface OfferForm {
 export function startOfferForm(offer?: RestaurantOffer | null): OfferForm {
   if (!offer) return { code: '', name: '', details: '', validFrom: '', validTo: '', isActive: true };
   return {
-    code: asText(offer.code),
-    name: asText(offer.name),
-    details: asText(offer.details),
+    code: textOf(offer.code),
+    name: textOf(offer.name),
+    details: textOf(offer.details),
     validFrom: toISODateOrEmpty(offer.valid_from),
     validTo: toISODateOrEmpty(offer.valid_to),
     isActive: isSwitchedOn(offer.is_active),

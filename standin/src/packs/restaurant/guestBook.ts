@@ -6,7 +6,7 @@ import { badRequest, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
 import { desc, figure, is, isCalendarDay, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
-import { anyRestaurantView, corporateAccounts, directOrders, guestFeedback, guestProfiles, parties, reservations } from './records.ts';
+import { anyRestaurantView, corporateAccounts, directOrders, guestFeedback, guestProfiles, parties, reservations, RESTAURANT_MODULES } from './records.ts';
 
 /** Visits from which a guest counts as a regular. */
 export const REGULAR_VISITS = 3;
@@ -168,7 +168,7 @@ export function guestProfileChange(ws: WorkspaceStore, body: Record<string, unkn
 
 export const restaurantGuestBook: StandinModule = {
   name: 'rs-guest-book',
-  moduleKey: ['rs_reservations', 'rs_guests', 'rs_parties'],
+  moduleKey: [...RESTAURANT_MODULES],
   needs: ['rs-tables', 'rs-parties', 'rs-orders', 'rs-feedback', 'customers'],
   routes(r) {
     r.get('/rs/guests', { right: [...anyRestaurantView] }, (c, ws) => {

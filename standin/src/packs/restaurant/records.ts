@@ -16,6 +16,9 @@ export const HOLDING = ['booked', 'confirmed', 'seated'] as const;
 /** Parties still being won. */
 export const OPEN_PARTIES = ['enquiry', 'quoted', 'confirmed'] as const;
 
+/** The pack's modules, for the parts that serve all three. */
+export const RESTAURANT_MODULES = ['rs_reservations', 'rs_guests', 'rs_parties'] as const;
+
 /** Every right of the pack's screens: the shared reads answer a member who sees any of them. */
 export const anyRestaurantView = ['rs_reservations.view', 'rs_guests.view', 'rs_parties.view'] as const;
 export const anyRestaurantManage = ['rs_reservations.manage', 'rs_guests.manage', 'rs_parties.manage'] as const;

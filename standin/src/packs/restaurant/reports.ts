@@ -3,9 +3,10 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest } from '../../http.ts';
 import { text } from '../../values.ts';
+import { indiaDayStart } from '../../calendar.ts';
 import { desc, figure, is, isCalendarDay, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
-import { anyRestaurantView, corporateAccounts, guestFeedback, guestProfiles, parties, reservations, addDays, restaurantToday } from './records.ts';
+import { anyRestaurantView, corporateAccounts, guestFeedback, guestProfiles, parties, reservations, addDays, num, restaurantToday, RESTAURANT_MODULES } from './records.ts';
 import { readRestaurantSettings } from './tables.ts';
 import { REGULAR_VISITS, guestFigures } from './guestBook.ts';
 import { corporateFigures } from './corporates.ts';
@@ -16,11 +17,8 @@ export const RESTAURANT_REPORTS = ['covers', 'guests', 'parties', 'feedback', 'o
 export type RestaurantReportType = (typeof RESTAURANT_REPORTS)[number];
 
 const pct = (part: number, whole: number) => (whole > 0 ? Math.round((part / whole) * 1000) / 10 : null);
-const n = (value: unknown) => Number(value ?? 0) || 0;
 const paise = (value: number) => Math.round(value * 100) / 100;
 const oneDecimal = (value: unknown) => (value === null || value === undefined ? null : Math.round(Number(value) * 10) / 10);
-/** Midnight in India of a day, as the stored timestamps (UTC) read it. */
-const indiaMidnight = (day: string) => new Date(Date.parse(`${day}T00:00:00+05:30`)).toISOString();
 
 /** The period asked for, the last 30 days when none is given. */
 export function reportPeriod(from: string, to: string, today = restaurantToday()) {
@@ -48,10 +46,10 @@ function coversReport(ws: WorkspaceStore, from: string, to: string) {
   return rows
     .map((r) => ({
       source: text(r.source) || 'other',
-      bookings: n(r.bookings),
-      covers: n(r.covers),
-      noShowRate: pct(n(r.noShows), n(r.due)),
-      revenue: paise(n(r.revenue)),
+      bookings: num(r.bookings),
+      covers: num(r.covers),
+      noShowRate: pct(num(r.noShows), num(r.due)),
+      revenue: paise(num(r.revenue)),
     }))
     .sort((a, b) => b.covers - a.covers || a.source.localeCompare(b.source));
 }
@@ -79,7 +77,7 @@ function guestsReport(ws: WorkspaceStore, today: string) {
 }
 
 function partiesReport(ws: WorkspaceStore, from: string, to: string) {
-  const madeIn = is.and(is.gte('created_at', indiaMidnight(from)), is.lt('created_at', indiaMidnight(addDays(to, 1))));
+  const madeIn = is.and(is.gte('created_at', indiaDayStart(from)), is.lt('created_at', indiaDayStart(addDays(to, 1))));
   const won = is.in('status', ['confirmed', 'completed']);
   const t = ws.use(parties).figures(
     { enquiries: figure.count(), won: figure.count(won), value: figure.sum('amount', won), pipeline: figure.sum('amount', is.in('status', ['enquiry', 'quoted'])) },
@@ -88,20 +86,20 @@ function partiesReport(ws: WorkspaceStore, from: string, to: string) {
   const reasons = ws.use(parties)
     .groups('lost_reason', { count: figure.count() }, is.and(madeIn, is.in('status', ['lost', 'cancelled']), is.notNull('lost_reason')))
     .filter((r) => text(r.lost_reason) !== '')
-    .map((r) => ({ reason: text(r.lost_reason), count: n(r.count) }))
+    .map((r) => ({ reason: text(r.lost_reason), count: num(r.count) }))
     .sort((a, b) => b.count - a.count || a.reason.localeCompare(b.reason));
   const rows = ws.use(parties).select(madeIn, { order: [desc('event_date'), desc('id')], limit: 500 });
   return {
-    totals: { enquiries: n(t.enquiries), conversion: pct(n(t.won), n(t.enquiries)), won: n(t.won), value: paise(n(t.value)), pipeline: paise(n(t.pipeline)) },
+    totals: { enquiries: num(t.enquiries), conversion: pct(num(t.won), num(t.enquiries)), won: num(t.won), value: paise(num(t.value)), pipeline: paise(num(t.pipeline)) },
     reasons,
     rows: rows.map((p) => ({
-      id: p.id, guest_name: guestBrief(ws, p.customer_id).name, party_number: p.party_number, event_date: p.event_date, amount: n(p.amount), status: p.status,
+      id: p.id, guest_name: guestBrief(ws, p.customer_id).name, party_number: p.party_number, event_date: p.event_date, amount: num(p.amount), status: p.status,
     })),
   };
 }
 
 function feedbackReport(ws: WorkspaceStore, from: string, to: string) {
-  const period = is.and(is.gte('created_at', indiaMidnight(from)), is.lt('created_at', indiaMidnight(addDays(to, 1))));
+  const period = is.and(is.gte('created_at', indiaDayStart(from)), is.lt('created_at', indiaDayStart(addDays(to, 1))));
   const t = ws.use(guestFeedback).figures(
     {
       rating: figure.avg('rating'),
@@ -116,8 +114,8 @@ function feedbackReport(ws: WorkspaceStore, from: string, to: string) {
   );
   return {
     totals: {
-      rating: oneDecimal(t.rating), count: n(t.count), food: oneDecimal(t.food), service: oneDecimal(t.service),
-      unhappy: n(t.unhappy), open: n(t.open), reviewsAsked: n(t.reviewsAsked),
+      rating: oneDecimal(t.rating), count: num(t.count), food: oneDecimal(t.food), service: oneDecimal(t.service),
+      unhappy: num(t.unhappy), open: num(t.open), reviewsAsked: num(t.reviewsAsked),
     },
   };
 }
@@ -138,7 +136,7 @@ function corporatesReport(ws: WorkspaceStore) {
       const s = sums.get(a.id);
       return { id: a.id, name: a.name, billed_90d: s?.billed_90d ?? 0, balance: s?.balance ?? 0, overdue: s?.overdue ?? 0 };
     })
-    .sort((a, b) => n(b.balance) - n(a.balance) || text(a.name).localeCompare(text(b.name)));
+    .sort((a, b) => num(b.balance) - num(a.balance) || text(a.name).localeCompare(text(b.name)));
 }
 
 export function restaurantReport(ws: WorkspaceStore, type: string, period: { from: string; to: string }) {
@@ -156,7 +154,7 @@ export function restaurantReport(ws: WorkspaceStore, type: string, period: { fro
 
 export const restaurantReports: StandinModule = {
   name: 'rs-reports',
-  moduleKey: ['rs_reservations', 'rs_guests', 'rs_parties'],
+  moduleKey: [...RESTAURANT_MODULES],
   needs: ['rs-tables', 'rs-parties', 'rs-feedback', 'rs-orders', 'rs-corporates', 'rs-guest-book', 'rs-setup'],
   routes(r) {
     r.get('/rs/reports', { right: [...anyRestaurantView] }, (c, ws) => {

@@ -5,7 +5,7 @@ import { badRequest, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
 import { offerCodeValues } from '../../offerCodes.ts';
 import { collection, fields as f, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
-import { anyRestaurantView, directOrders, parties, partyPackages, reservations, restaurantSettings, minutesOf } from './records.ts';
+import { anyRestaurantView, directOrders, parties, partyPackages, reservations, restaurantSettings, minutesOf, RESTAURANT_MODULES } from './records.ts';
 import { readRestaurantSettings } from './tables.ts';
 
 export const restaurantOffers = collection({
@@ -132,7 +132,7 @@ function presentOffers(ws: WorkspaceStore, rows: StoredRecord[]) {
 
 export const restaurantSetup: StandinModule = {
   name: 'rs-setup',
-  moduleKey: ['rs_reservations', 'rs_guests', 'rs_parties'],
+  moduleKey: [...RESTAURANT_MODULES],
   needs: ['rs-tables', 'rs-parties', 'rs-orders'],
   collections: [restaurantOffers],
   routes(r) {
