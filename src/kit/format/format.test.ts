@@ -12,6 +12,7 @@ import {
   humanize,
   parseDate,
   toISODate,
+  isoDaysAgo,
   toISODateOrEmpty,
 } from './format';
 import { toneForStatus } from './tones';
@@ -101,6 +102,15 @@ describe('parseDate and toISODate', () => {
   it.each([null, undefined, '', 0, 'not a date', '2026-02-30', '2026-13-01', '2025-02-29', '2026-04-31T10:00', '2026-02-30T10:00:00Z', {}])('%j reads as no date', (value) => {
     expect(parseDate(value)).toBeNull();
     expect(toISODateOrEmpty(value)).toBe('');
+  });
+
+  it.each([
+    [new Date(2026, 2, 1, 0, 30), 1, '2026-02-28'],
+    [new Date(2024, 2, 1, 23, 30), 1, '2024-02-29'],
+    [new Date(2027, 0, 5), 90, '2026-10-07'],
+    [new Date(2026, 5, 9), 0, '2026-06-09'],
+  ])('counts %s less %i days on the local calendar', (from, days, expected) => {
+    expect(isoDaysAgo(days, from)).toBe(expected);
   });
 
   it('formats a local calendar date with two-digit month and day', () => {

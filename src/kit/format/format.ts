@@ -171,6 +171,11 @@ export function toISODate(value: Date | string | number = new Date()): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
+/** The local calendar date `days` before `from` (today), as YYYY-MM-DD: a report's default start. */
+export function isoDaysAgo(days: number, from: Date = new Date()): string {
+  return toISODate(new Date(from.getFullYear(), from.getMonth(), from.getDate() - days));
+}
+
 /** For date inputs filled from stored records: the empty text when there is no usable date. */
 export function toISODateOrEmpty(value: unknown): string {
   const date = parseDate(value);

@@ -8,6 +8,7 @@ export {
   formatRelative,
   formatMinutes,
   toISODate,
+  isoDaysAgo,
   toISODateOrEmpty,
   parseDate,
   humanize,

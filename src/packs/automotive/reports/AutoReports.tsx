@@ -3,10 +3,7 @@
 import { useState } from 'react';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import {
-  Card, DataTable, ErrorAlert, Field, FormGrid, Input, PageHeader, SectionHeader, StatCard, StatGrid, Tabs, formatMoney, formatNumber, humanize, safeText,
-  toISODate, type TabItem, type TableColumn,
-} from '@/kit';
+import { Card, DataTable, ErrorAlert, Field, formatMoney, formatNumber, FormGrid, humanize, Input, isoDaysAgo, PageHeader, safeText, SectionHeader, StatCard, StatGrid, type TabItem, type TableColumn, Tabs, toISODate } from '@/kit';
 import { getAutoReport, type AutoReport, type AutoReportType } from '../automotive.service';
 import { amountOf } from '../shared/auTables';
 import { moneyOrDash, percentText, ratingText } from './reportView';
@@ -25,11 +22,6 @@ const tabs: TabItem<AutoReportType>[] = [
 ];
 const DATED: AutoReportType[] = ['funnel', 'executives', 'workshop', 'feedback'];
 
-const daysAgo = (n: number) => {
-  const at = new Date();
-  at.setDate(at.getDate() - n);
-  return toISODate(at);
-};
 
 const count = (key: string, header: string): TableColumn<Row> => ({ key, header, align: 'right', render: (r) => formatNumber(r[key]) });
 
@@ -63,7 +55,7 @@ const financeColumns: TableColumn<Row>[] = [
 // i18n-built: {n} over 60 days
 export default function AutoReports() {
   const [type, setType] = useState<AutoReportType>('funnel');
-  const [from, setFrom] = useState(() => daysAgo(90));
+  const [from, setFrom] = useState(() => isoDaysAgo(90));
   const [to, setTo] = useState(() => toISODate());
   const report = useApi(() => getAutoReport({ type, from, to }), [type, from, to]);
   // an answer for a tab already left never shows under this one

@@ -4,10 +4,7 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import {
-  Card, DataTable, EmptyState, ErrorAlert, Field, FormGrid, Input, PageHeader, ReportsIcon, SectionHeader, StatCard, StatGrid, Tabs, formatMoney, formatNumber, humanize,
-  safeText, toISODate, type TableColumn, type TabItem,
-} from '@/kit';
+import { Card, DataTable, EmptyState, ErrorAlert, Field, formatMoney, formatNumber, FormGrid, humanize, Input, isoDaysAgo, PageHeader, ReportsIcon, safeText, SectionHeader, StatCard, StatGrid, type TabItem, type TableColumn, Tabs, toISODate } from '@/kit';
 import { getEducationReport, type ReportType } from '../education.service';
 import type { AtRiskStudent } from '../types';
 import { toNumber } from '../dialogs/edShared';
@@ -26,11 +23,6 @@ const tabs: TabItem<ReportType>[] = [
   { value: 'referrals', label: 'Referrals & toppers' },
 ];
 
-const daysAgo = (n: number) => {
-  const at = new Date();
-  at.setDate(at.getDate() - n);
-  return toISODate(at);
-};
 
 const count = (key: string, header: string, of?: string): TableColumn<Row> => ({
   key,
@@ -44,7 +36,7 @@ const rowsOf = (report: Row | null, key = 'rows') => (Array.isArray(report?.[key
 // i18n-built: {count} students
 export default function EducationReports() {
   const [type, setType] = useState<ReportType>('funnel');
-  const [from, setFrom] = useState(() => daysAgo(90));
+  const [from, setFrom] = useState(() => isoDaysAgo(90));
   const [to, setTo] = useState(() => toISODate());
   const report = useApi(() => getEducationReport({ type, from, to }), [type, from, to]);
   // an answer of the tab before never shows under this one

@@ -1,4 +1,5 @@
 // How the clinic reports write their figures.
+import { isoDaysAgo } from '@/kit';
 
 /** "9 (23%)": the part and its share of the whole; "0 (—)" when there is no whole. */
 export function shareCell(part: unknown, whole: unknown): string {
@@ -14,6 +15,5 @@ export function percentCell(value: unknown): string {
 
 /** Today less 90 days, as YYYY-MM-DD. */
 export function periodStart(now = new Date()): string {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 90);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  return isoDaysAgo(90, now);
 }

@@ -4,21 +4,13 @@ import { useState, type ReactNode } from 'react';
 import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import {
-  Card, DataTable, EmptyState, ErrorAlert, Field, FormGrid, Input, PageHeader, PageLoader, ReportsIcon, SectionHeader, StatCard, StatGrid, Tabs,
-  formatDate, safeText, toISODate, type TableColumn,
-} from '@/kit';
+import { Card, DataTable, EmptyState, ErrorAlert, Field, formatDate, FormGrid, Input, isoDaysAgo, PageHeader, PageLoader, ReportsIcon, safeText, SectionHeader, StatCard, StatGrid, type TableColumn, Tabs, toISODate } from '@/kit';
 import { getRestaurantReports } from '../restaurant.service';
 import { count, coverColumns, corporateColumns, money, offerColumns, partyColumns, to } from './reportColumns';
 import { DATED_REPORTS, REPORT_TABS, percentText, ratingText, reportDownload, reportFor, rowsOf, type ReportAnswer, type ReportRow, type ReportType } from './reportModel';
 import '../restaurant.css';
 import './reports.css';
 
-const daysAgo = (days: number) => {
-  const at = new Date();
-  at.setDate(at.getDate() - days);
-  return toISODate(at);
-};
 
 // i18n-built: {n} agreed to messages
 // i18n-built: {n} visits ·
@@ -28,7 +20,7 @@ const daysAgo = (days: number) => {
 // i18n-built: {n} still open
 export default function RestaurantReports() {
   const [type, setType] = useState<ReportType>('covers');
-  const [from, setFrom] = useState(() => daysAgo(30));
+  const [from, setFrom] = useState(() => isoDaysAgo(30));
   const [until, setUntil] = useState(() => toISODate());
   const report = useApi<ReportAnswer>(() => getRestaurantReports({ type, from, to: until }), [type, from, until]);
   const data = reportFor(report.data, type);

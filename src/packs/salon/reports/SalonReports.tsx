@@ -4,10 +4,7 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import {
-  Card, DataTable, EmptyState, ErrorAlert, Field, FormGrid, Input, PageHeader, ReportsIcon, SectionHeader, StatCard, StatGrid, Tabs, formatDate, formatMoney,
-  safeText, toISODate, type TableColumn, type TableDownloadOptions,
-} from '@/kit';
+import { Card, DataTable, EmptyState, ErrorAlert, Field, formatDate, formatMoney, FormGrid, Input, isoDaysAgo, PageHeader, ReportsIcon, safeText, SectionHeader, StatCard, StatGrid, type TableColumn, type TableDownloadOptions, Tabs, toISODate } from '@/kit';
 import { getSalonReports } from '../salon.service';
 import { bridalStatuses, salonOptionLabel, salonServiceCategories } from '../salon.constants';
 import '../salon.css';
@@ -37,11 +34,6 @@ export function reportDownload(type: ReportType): TableDownloadOptions {
 
 const rowsOf = (report: Row | null, key = 'rows') => (Array.isArray(report?.[key]) ? (report![key] as Row[]) : []);
 const n = (value: unknown) => safeText(value ?? 0);
-const daysAgo = (days: number) => {
-  const at = new Date();
-  at.setDate(at.getDate() - days);
-  return toISODate(at);
-};
 const right = (key: string, header: string, show: (r: Row) => string = (r) => n(r[key])): TableColumn<Row> => ({ key, header, align: 'right', render: show });
 
 // i18n-built: {n} agreed to messages
@@ -52,7 +44,7 @@ const right = (key: string, header: string, show: (r: Row) => string = (r) => n(
 // i18n-built: {n} visits ·
 export default function SalonReports() {
   const [type, setType] = useState<ReportType>('stylists');
-  const [from, setFrom] = useState(() => daysAgo(30));
+  const [from, setFrom] = useState(() => isoDaysAgo(30));
   const [to, setTo] = useState(() => toISODate());
   const report = useApi(() => getSalonReports({ type, from, to }), [type, from, to]);
   // A late answer for a tab left behind never shows under this one.

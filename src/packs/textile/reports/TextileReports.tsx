@@ -4,10 +4,7 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import {
-  Badge, DataTable, DownloadMenu, EmptyState, ErrorAlert, Field, Input, PageHeader, ReportsIcon, StatCard, StatGrid, StatusBadge, Tabs, Toolbar,
-  exportRows, formatDate, formatMoney, formatMoneyShort, formatNumber, toISODate, type TableColumn,
-} from '@/kit';
+import { Badge, DataTable, DownloadMenu, EmptyState, ErrorAlert, exportRows, Field, formatDate, formatMoney, formatMoneyShort, formatNumber, Input, isoDaysAgo, PageHeader, ReportsIcon, StatCard, StatGrid, StatusBadge, type TableColumn, Tabs, toISODate, Toolbar } from '@/kit';
 import { getTextileReports } from '../textile.service';
 import { challanStatuses, receiptDeductionKinds, receiptDeductionLabel, textileItemLabel } from '../textile.constants';
 import { exportColumnsOf, textileReportTypes, type TextileReportType } from './reportTables';
@@ -20,11 +17,6 @@ const n = (value: unknown) => {
   return Number.isFinite(x) ? x : 0;
 };
 const rowsOf = (answer: Row | null, key: string) => (Array.isArray(answer?.[key]) ? (answer![key] as Row[]) : []);
-const daysAgo = (days: number) => {
-  const at = new Date();
-  at.setDate(at.getDate() - days);
-  return toISODate(at);
-};
 const right = (key: string, header: string, show: (r: Row) => string = (r) => formatNumber(n(r[key]))): TableColumn<Row> => ({ key, header, align: 'right', render: show });
 const money = (key: string, header: string) => right(key, header, (r) => formatMoney(n(r[key])));
 
@@ -138,7 +130,7 @@ function Figures({ type, answer }: { type: TextileReportType; answer: Row }) {
 
 export default function TextileReports() {
   const [type, setType] = useState<TextileReportType>('designs');
-  const [from, setFrom] = useState(() => daysAgo(90));
+  const [from, setFrom] = useState(() => isoDaysAgo(90));
   const [to, setTo] = useState(() => toISODate());
   const report = useApi(() => getTextileReports({ type, from, to }) as Promise<Row>, [type, from, to]);
   // A late answer for a tab left behind never shows under this one.

@@ -3,30 +3,7 @@ import { useState } from 'react';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
-import {
-  Badge,
-  Card,
-  DataTable,
-  DownloadMenu,
-  ErrorAlert,
-  Field,
-  Input,
-  PageHeader,
-  SectionHeader,
-  StatCard,
-  StatGrid,
-  StatusBadge,
-  Tabs,
-  exportRows,
-  formatDateTime,
-  formatMinutes,
-  formatMoney,
-  formatNumber,
-  safeText,
-  toISODate,
-  type TabItem,
-  type TableColumn,
-} from '@/kit';
+import { Badge, Card, DataTable, DownloadMenu, ErrorAlert, exportRows, Field, formatDateTime, formatMinutes, formatMoney, formatNumber, Input, isoDaysAgo, PageHeader, safeText, SectionHeader, StatCard, StatGrid, StatusBadge, type TabItem, type TableColumn, Tabs, toISODate } from '@/kit';
 import { getManufacturingReport } from '../manufacturing.service';
 import { labelOf, rfqLostReasons, tenderStatuses, toNumber } from '../mf.constants';
 import { achievementTone, answerFor, shareText, sourceExportColumns, sourceLabel, type ReportType, type SourceRow } from './reportModel';
@@ -50,12 +27,6 @@ const percent = (v: unknown) => (v === null || v === undefined || v === '' ? EMP
 const rowKey = (_row: Row, i: number) => i;
 const capital = (v: unknown) => sourceLabel(safeText(v as string));
 
-function daysBefore(days: number) {
-  const d = new Date();
-  d.setDate(d.getDate() - days);
-  return toISODate(d);
-}
-
 function personTable(title: string, rows: Row[]) {
   const columns: TableColumn<Row>[] = [
     { key: 'key', header: '', render: (r) => capital(r.key) },
@@ -76,7 +47,7 @@ function personTable(title: string, rows: Row[]) {
 
 export default function MfReports() {
   const [type, setType] = useState<ReportType>('sources');
-  const [from, setFrom] = useState(() => daysBefore(90));
+  const [from, setFrom] = useState(() => isoDaysAgo(90));
   const [to, setTo] = useState(() => toISODate());
   const [month, setMonth] = useState(() => toISODate().slice(0, 7));
   const loaded = useApi(() => getManufacturingReport({ type, from, to, month }) as Promise<Answer>, [type, from, to, month]);
