@@ -3,7 +3,10 @@
 import { useState } from 'react';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { Card, DataTable, ErrorAlert, Field, formatMoney, formatNumber, FormGrid, humanize, Input, isoDaysAgo, PageHeader, safeText, SectionHeader, StatCard, StatGrid, type TabItem, type TableColumn, Tabs, toISODate } from '@/kit';
+import {
+  Card, DataTable, ErrorAlert, Field, FormGrid, Input, PageHeader, SectionHeader, StatCard, StatGrid, Tabs, formatMoney, formatNumber, humanize, safeText,
+  isoDaysAgo, toISODate, type TabItem, type TableColumn,
+} from '@/kit';
 import { getAutoReport, type AutoReport, type AutoReportType } from '../automotive.service';
 import { amountOf } from '../shared/auTables';
 import { moneyOrDash, percentText, ratingText } from './reportView';

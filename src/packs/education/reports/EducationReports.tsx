@@ -4,7 +4,10 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { Card, DataTable, EmptyState, ErrorAlert, Field, formatMoney, formatNumber, FormGrid, humanize, Input, isoDaysAgo, PageHeader, ReportsIcon, safeText, SectionHeader, StatCard, StatGrid, type TabItem, type TableColumn, Tabs, toISODate } from '@/kit';
+import {
+  Card, DataTable, EmptyState, ErrorAlert, Field, FormGrid, Input, PageHeader, ReportsIcon, SectionHeader, StatCard, StatGrid, Tabs, formatMoney, formatNumber, humanize,
+  safeText, isoDaysAgo, toISODate, type TableColumn, type TabItem,
+} from '@/kit';
 import { getEducationReport, type ReportType } from '../education.service';
 import type { AtRiskStudent } from '../types';
 import { toNumber } from '../dialogs/edShared';

@@ -4,7 +4,10 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { Card, DataTable, EmptyState, ErrorAlert, Field, formatDate, formatMoney, FormGrid, Input, isoDaysAgo, PageHeader, ReportsIcon, safeText, SectionHeader, StatCard, StatGrid, type TableColumn, type TableDownloadOptions, Tabs, toISODate } from '@/kit';
+import {
+  Card, DataTable, EmptyState, ErrorAlert, Field, FormGrid, Input, PageHeader, ReportsIcon, SectionHeader, StatCard, StatGrid, Tabs, formatDate, formatMoney,
+  safeText, isoDaysAgo, toISODate, type TableColumn, type TableDownloadOptions,
+} from '@/kit';
 import { getSalonReports } from '../salon.service';
 import { bridalStatuses, salonOptionLabel, salonServiceCategories } from '../salon.constants';
 import '../salon.css';

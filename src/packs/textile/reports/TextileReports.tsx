@@ -4,7 +4,10 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { Badge, DataTable, DownloadMenu, EmptyState, ErrorAlert, exportRows, Field, formatDate, formatMoney, formatMoneyShort, formatNumber, Input, isoDaysAgo, PageHeader, ReportsIcon, StatCard, StatGrid, StatusBadge, type TableColumn, Tabs, toISODate, Toolbar } from '@/kit';
+import {
+  Badge, DataTable, DownloadMenu, EmptyState, ErrorAlert, Field, Input, PageHeader, ReportsIcon, StatCard, StatGrid, StatusBadge, Tabs, Toolbar,
+  exportRows, formatDate, formatMoney, formatMoneyShort, formatNumber, isoDaysAgo, toISODate, type TableColumn,
+} from '@/kit';
 import { getTextileReports } from '../textile.service';
 import { challanStatuses, receiptDeductionKinds, receiptDeductionLabel, textileItemLabel } from '../textile.constants';
 import { exportColumnsOf, textileReportTypes, type TextileReportType } from './reportTables';

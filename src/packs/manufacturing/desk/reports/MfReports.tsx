@@ -3,7 +3,30 @@ import { useState } from 'react';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
-import { Badge, Card, DataTable, DownloadMenu, ErrorAlert, exportRows, Field, formatDateTime, formatMinutes, formatMoney, formatNumber, Input, isoDaysAgo, PageHeader, safeText, SectionHeader, StatCard, StatGrid, StatusBadge, type TabItem, type TableColumn, Tabs, toISODate } from '@/kit';
+import {
+  Badge,
+  Card,
+  DataTable,
+  DownloadMenu,
+  ErrorAlert,
+  Field,
+  Input,
+  PageHeader,
+  SectionHeader,
+  StatCard,
+  StatGrid,
+  StatusBadge,
+  Tabs,
+  exportRows,
+  formatDateTime,
+  formatMinutes,
+  formatMoney,
+  formatNumber,
+  safeText,
+  isoDaysAgo, toISODate,
+  type TabItem,
+  type TableColumn,
+} from '@/kit';
 import { getManufacturingReport } from '../manufacturing.service';
 import { labelOf, rfqLostReasons, tenderStatuses, toNumber } from '../mf.constants';
 import { achievementTone, answerFor, shareText, sourceExportColumns, sourceLabel, type ReportType, type SourceRow } from './reportModel';
