@@ -6,17 +6,13 @@ import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
   Card, DataTable, EmptyState, ErrorAlert, Field, FormGrid, Input, PageHeader, PageLoader, ReportsIcon, SectionHeader, StatCard, StatGrid, Tabs,
-  formatDate, formatMoney, formatNumber, safeText, isoDaysAgo, toISODate, type TableColumn,
+  formatDate, safeText, isoDaysAgo, toISODate, type TableColumn,
 } from '@/kit';
 import { getRestaurantReports } from '../restaurant.service';
-import { coverColumns, corporateColumns, offerColumns, partyColumns } from './reportColumns';
+import { count, coverColumns, corporateColumns, money, offerColumns, partyColumns, to } from './reportColumns';
 import { DATED_REPORTS, REPORT_TABS, percentText, ratingText, reportDownload, reportFor, rowsOf, type ReportAnswer, type ReportRow, type ReportType } from './reportModel';
 import '../restaurant.css';
 import './reports.css';
-
-const count = (value: unknown) => formatNumber(Number(value) || 0);
-const money = (value: unknown) => formatMoney(Number(value) || 0);
-const to = (path: string, id: unknown) => `/${path}/${encodeURIComponent(safeText(id))}`;
 
 // i18n-built: {n} agreed to messages
 // i18n-built: {n} visits ·
