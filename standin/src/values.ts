@@ -3,6 +3,9 @@
 /** A value as trimmed text; nothing at all reads as ''. */
 export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim());
 
+/** A yes/no field from a body as the store keeps it: 1 for true, 1 or "1", else 0. */
+export const flag = (v: unknown) => (v === true || v === 1 || v === '1' ? 1 : 0);
+
 const snake = (key: string) => key.replace(/[A-Z]/g, (ch) => `_${ch.toLowerCase()}`);
 
 /** Form bodies arrive in camelCase; records are kept in snake_case like every answer. Text is trimmed. */

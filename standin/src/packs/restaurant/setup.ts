@@ -2,7 +2,7 @@
 // codes with what each brought back (visits, orders, parties and their money).
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { text } from '../../values.ts';
+import { flag, text } from '../../values.ts';
 import { offerCodeValues } from '../../offerCodes.ts';
 import { collection, fields as f, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { anyRestaurantView, directOrders, parties, partyPackages, reservations, restaurantSettings, minutesOf, RESTAURANT_MODULES } from './records.ts';
@@ -21,7 +21,6 @@ export const restaurantOffers = collection({
   indexes: ['code'],
 });
 
-const flag = (value: unknown) => (value === true || value === 1 || value === '1' ? 1 : 0);
 
 function whole(value: unknown, min: number, max: number, refusal: string): number {
   const n = Number(text(value));

@@ -2,7 +2,7 @@
 // memberships, offer codes, the reminder settings, and the feedback desk with review asks.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { text } from '../../values.ts';
+import { flag, text } from '../../values.ts';
 import { offerCodeValues } from '../../offerCodes.ts';
 import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import {
@@ -13,7 +13,6 @@ import { idOf } from './clients.ts';
 import { presentStylist, readSalonSettings } from './bookings.ts';
 import { presentFeedback } from './book.ts';
 
-const flag = (value: unknown) => (value === true || value === 1 || value === '1' ? 1 : 0);
 
 function whole(value: unknown, min: number, max: number, refusal: string, empty: number | null = null): number | null {
   const typed = text(value);
