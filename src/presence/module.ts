@@ -1,9 +1,11 @@
 import type { SubsystemModule } from '@/shell/registry';
 
-// Screens are added here as lazy loaders (`Name: () => import('./NameScreen')`) as they are built;
-// until then the router shows the temporary screen for their routes.
+// Screens under their route-table names, as lazy loaders; a route whose screen is not built yet
+// shows the temporary screen.
 const subsystem: SubsystemModule = {
-  screens: {},
+  screens: {
+    BusinessPage: () => import('./listing/BusinessPage'),
+  },
 };
 
 export default subsystem;

@@ -20,6 +20,7 @@ import { textileModules } from './packs/textile/index.ts';
 import { retailModules } from './packs/retail/index.ts';
 import { realEstateModules } from './packs/real-estate/index.ts';
 import { consoleModules } from './console/index.ts';
+import { presenceModules } from './presence/index.ts';
 
 export const subsystems: StandinModule[] = [
   ...shellModules,
@@ -32,6 +33,7 @@ export const subsystems: StandinModule[] = [
   ...fieldServiceModules,
   ...customersFollowUpModules,
   ...insightsModules,
+  ...presenceModules,
   ...healthcareModules,
   ...manufacturingWorkModules,
   ...professionalModules,

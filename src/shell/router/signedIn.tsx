@@ -7,7 +7,7 @@ import { matchPath, useParams, useSearchParams, type RouteObject } from 'react-r
 import { PageLoader } from '@/kit';
 import { requestAhead } from '@/base/request';
 import { findFirstRequests } from '@/shell/registry';
-import { linkPages } from '@/shell/declarations';
+import { linkPages, subsystemRoutes } from '@/shell/declarations';
 import { RequireAuth } from '@/shell/guards/RequireAuth';
 import type { RouteEntry } from '@/base/declare';
 import { coreRoutes } from './coreRoutes';
@@ -75,8 +75,8 @@ export const consoleRoutes: Array<[string, string]> = [
   ['/super-admin/team/:userId', 'TeamMember'],
 ];
 
-/** The whole workspace table: core rows, then the packs'. */
-export const workspaceRoutes: RouteEntry[] = [...coreRoutes, ...industryRoutes];
+/** The whole workspace table: core rows, the subsystems' declared rows, then the packs'. */
+export const workspaceRoutes: RouteEntry[] = [...coreRoutes, ...subsystemRoutes(), ...industryRoutes];
 
 function workspaceRoute([path, name, keys]: RouteEntry): RouteObject {
   const hasKeys = Array.isArray(keys) ? keys.length > 0 : !!keys;
