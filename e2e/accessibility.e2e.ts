@@ -75,6 +75,8 @@ const dialogs = {
     },
   },
   addCustomer: byButton('Add customer', 'ग्राहक जोड़ें'),
+  addOffer: byButton('Add offer', 'ऑफ़र जोड़ें'),
+  askForReview: byButton('Ask for a review', 'रिव्यू माँगें'),
   addContact: byButton('Add contact', 'संपर्क जोड़ें'),
   contactSheet: {
     async open(page) {
@@ -160,6 +162,10 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/settings', as: 'owner@demo.test', open: ['addTeamMember', 'closeAccount'] },
   { path: '/whatsapp', as: 'owner@demo.test', open: ['connectWhatsApp'] },
   { path: '/automations', as: 'owner@demo.test', open: ['newAutomation'] },
+  { path: '/business-page', as: 'owner@demo.test' },
+  { path: '/business-page?tab=offers', as: 'owner@demo.test', open: ['addOffer'] },
+  { path: '/business-page?tab=reviews', as: 'owner@demo.test', open: ['askForReview'] },
+  { path: '/business-page?tab=questions', as: 'owner@demo.test' },
 ];
 
 // `{ganesh}` stands for a seeded customer, whose id depends on what is seeded before it.
