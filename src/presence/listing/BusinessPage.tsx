@@ -134,7 +134,7 @@ export default function BusinessPage() {
           value={ratingCount > 0 ? `${(Number(listing.rating.average) || 0).toFixed(1)} ★` : '—'}
           hint={`${formatNumber(ratingCount)} ${translate('reviews')}`}
         />
-        <StatCard label="Page address" value={`/b/${listing.slug}`} />
+        <StatCard className="bp-stat-address" label="Page address" value={`/b/${listing.slug}`} />
       </StatGrid>
       {listing.isPublished && <ShareCard listing={listing} />}
       <Tabs

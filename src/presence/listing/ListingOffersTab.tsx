@@ -3,43 +3,21 @@ import { useState } from 'react';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
-import { Alert, Badge, Button, Card, EmptyState, ErrorAlert, Field, Input, Modal, SectionHeader, Skeleton, Switch, Textarea, TrashIcon, formatDate } from '@/kit';
+import { Alert, Badge, Button, Card, EmptyState, ErrorAlert, Field, Input, SectionHeader, Skeleton, Switch, Textarea, TrashIcon, formatDate } from '@/kit';
 import { deleteOffer, listOffers, saveOffer } from './listing.service';
 import type { ListingOffer } from './listing.types';
 import { offerBadge, offerDatePassed } from './listingModel';
+import { SendDialog, useSend } from './sendDialog';
 
 const newOffer = (): ListingOffer => ({ title: '', details: '', validTill: '', isActive: true });
 
 export function ListingOfferDialog({ offer, onClose, onSaved }: { offer: ListingOffer; onClose: () => void; onSaved: () => void }) {
   const [draft, setDraft] = useState<ListingOffer>({ ...offer, details: offer.details ?? '', validTill: offer.validTill ?? '' });
-  const [busy, setBusy] = useState(false);
+  const { busy, send } = useSend(onSaved);
   const set = <K extends keyof ListingOffer>(key: K, value: ListingOffer[K]) => setDraft((d) => ({ ...d, [key]: value }));
 
-  const save = async () => {
-    setBusy(true);
-    try {
-      await saveOffer(draft);
-      toast.success('Offer saved');
-      onSaved();
-    } catch (error) {
-      toast.error(apiErrorMessage(error));
-      setBusy(false);
-    }
-  };
-
   return (
-    <Modal
-      open
-      onClose={onClose}
-      closeDisabled={busy}
-      title={offer.id ? 'Edit offer' : 'Add offer'}
-      footer={
-        <>
-          <Button variant="secondary" onClick={onClose} disabled={busy}>Cancel</Button>
-          <Button variant="primary" loading={busy} onClick={() => void save()}>Save</Button>
-        </>
-      }
-    >
+    <SendDialog title={offer.id ? 'Edit offer' : 'Add offer'} busy={busy} label="Save" onClose={onClose} onSend={() => void send(() => saveOffer(draft), 'Offer saved')}>
       <Field label="Offer" required>
         <Input value={draft.title} maxLength={120} placeholder="e.g. 20% off on first service" onChange={(e) => set('title', e.target.value)} />
       </Field>
@@ -51,7 +29,7 @@ export function ListingOfferDialog({ offer, onClose, onSaved }: { offer: Listing
       </Field>
       <Switch checked={draft.isActive} label={translate('Show on page')} onChange={(on) => set('isActive', on)} />
       {offerDatePassed(draft.validTill) && <Alert tone="warning">{translate('This date has passed — the offer will not show.')}</Alert>}
-    </Modal>
+    </SendDialog>
   );
 }
 

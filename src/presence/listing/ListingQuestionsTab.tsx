@@ -3,44 +3,30 @@ import { useState } from 'react';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
-import { Badge, Button, DataTable, EmptyState, ErrorAlert, Field, Modal, Textarea, formatDate, type TableColumn } from '@/kit';
+import { Badge, Button, DataTable, EmptyState, ErrorAlert, Field, Textarea, formatDate, type TableColumn } from '@/kit';
 import { answerQuestion, hideQuestion, listQuestions } from './listing.service';
 import type { ListingQuestion } from './listing.types';
+import { SendDialog, useSend } from './sendDialog';
 
 const answered = (q: ListingQuestion) => String(q.answer ?? '').trim() !== '';
 
 export function QuestionAnswerDialog({ question, onClose, onSent }: { question: ListingQuestion; onClose: () => void; onSent: () => void }) {
   const [answer, setAnswer] = useState(question.answer ?? '');
-  const [busy, setBusy] = useState(false);
-  const send = async () => {
-    setBusy(true);
-    try {
-      await answerQuestion(question.id, answer);
-      toast.success('Answer posted on your page');
-      onSent();
-    } catch (error) {
-      toast.error(apiErrorMessage(error));
-      setBusy(false);
-    }
-  };
+  const { busy, send } = useSend(onSent);
   return (
-    <Modal
-      open
-      onClose={onClose}
-      closeDisabled={busy}
+    <SendDialog
       title="Answer the question"
       description={question.question}
-      footer={
-        <>
-          <Button variant="secondary" onClick={onClose} disabled={busy}>Cancel</Button>
-          <Button variant="primary" loading={busy} disabled={answer.trim().length < 2} onClick={() => void send()}>Post answer</Button>
-        </>
-      }
+      busy={busy}
+      label="Post answer"
+      disabled={answer.trim().length < 2}
+      onClose={onClose}
+      onSend={() => void send(() => answerQuestion(question.id, answer), 'Answer posted on your page')}
     >
       <Field label="Your answer">
         <Textarea value={answer} rows={4} maxLength={1000} onChange={(e) => setAnswer(e.target.value)} />
       </Field>
-    </Modal>
+    </SendDialog>
   );
 }
 

@@ -9,6 +9,7 @@ import {
 } from '@/kit';
 import { inviteReview, listReviews, replyReview, reportReview } from './listing.service';
 import type { BusinessListing, ListingReview, ReviewInvitation } from './listing.types';
+import { SendDialog, useSend } from './sendDialog';
 import { invitationMessage, invitationNumber, reviewPageUrl, reviewStars } from './listingModel';
 
 const openOutside = (url: string) => window.open(url, '_blank', 'noopener,noreferrer');
@@ -17,7 +18,7 @@ export function Stars({ rating }: { rating: unknown }) {
   const stars = reviewStars(rating);
   if (!stars) return <span>—</span>;
   return (
-    <span className="bp-stars" aria-label={translate('{n} of 5 stars', { n: stars.filled.length })}>
+    <span className="bp-stars" role="img" aria-label={translate('{n} of 5 stars', { n: stars.filled.length })}>
       <span aria-hidden="true">{stars.filled}</span>
       <span aria-hidden="true" className="bp-stars__faint">{stars.faint}</span>
     </span>
@@ -126,74 +127,43 @@ export function ReviewInviteDialog({ onClose }: { onClose: () => void }) {
 
 export function ReviewReplyDialog({ review, onClose, onSent }: { review: ListingReview; onClose: () => void; onSent: () => void }) {
   const [reply, setReply] = useState(review.reply ?? '');
-  const [busy, setBusy] = useState(false);
-  const send = async () => {
-    setBusy(true);
-    try {
-      await replyReview(review.id, reply);
-      toast.success('Reply saved');
-      onSent();
-    } catch (error) {
-      toast.error(apiErrorMessage(error));
-      setBusy(false);
-    }
-  };
+  const { busy, send } = useSend(onSent);
   return (
-    <Modal
-      open
-      onClose={onClose}
-      closeDisabled={busy}
+    <SendDialog
       title={translate('Reply to {name}', { name: review.reviewer_name })}
       description="Your reply shows under the review on your public page."
-      footer={
-        <>
-          <Button variant="secondary" onClick={onClose} disabled={busy}>Cancel</Button>
-          <Button variant="primary" loading={busy} onClick={() => void send()}>Save reply</Button>
-        </>
-      }
+      busy={busy}
+      label="Save reply"
+      onClose={onClose}
+      onSend={() => void send(() => replyReview(review.id, reply), 'Reply saved')}
     >
       <div className="bp-quote">
         <Stars rating={review.rating} />
         {review.comment ? <p>{review.comment}</p> : null}
       </div>
       <Textarea value={reply} rows={3} maxLength={1000} aria-label={translate('Reply')} onChange={(e) => setReply(e.target.value)} />
-    </Modal>
+    </SendDialog>
   );
 }
 
 export function ReviewReportDialog({ review, onClose, onSent }: { review: ListingReview; onClose: () => void; onSent: () => void }) {
   const [reason, setReason] = useState('');
-  const [busy, setBusy] = useState(false);
-  const send = async () => {
-    setBusy(true);
-    try {
-      await reportReview(review.id, reason);
-      toast.success('Sent to Vorquil');
-      onSent();
-    } catch (error) {
-      toast.error(apiErrorMessage(error));
-      setBusy(false);
-    }
-  };
+  const { busy, send } = useSend(onSent);
   return (
-    <Modal
-      open
+    <SendDialog
       size="sm"
-      onClose={onClose}
-      closeDisabled={busy}
       title="Report review"
       description="Fake, abusive or not about your business? Tell Vorquil — the review stays until our team checks it. A reply is often better for an honest bad review."
-      footer={
-        <>
-          <Button variant="secondary" onClick={onClose} disabled={busy}>Cancel</Button>
-          <Button variant="primary" loading={busy} disabled={reason.trim().length < 10} onClick={() => void send()}>Send report</Button>
-        </>
-      }
+      busy={busy}
+      label="Send report"
+      disabled={reason.trim().length < 10}
+      onClose={onClose}
+      onSend={() => void send(() => reportReview(review.id, reason), 'Sent to Vorquil')}
     >
       <Field label="Why is this review unfair?">
         <Textarea value={reason} rows={3} maxLength={255} onChange={(e) => setReason(e.target.value)} />
       </Field>
-    </Modal>
+    </SendDialog>
   );
 }
 
