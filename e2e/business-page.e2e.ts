@@ -66,4 +66,18 @@ describe('the business page', () => {
       await page.context().close();
     }
   });
+
+  it('fits a phone on every tab', async () => {
+    const page = await newPage({ as: 'owner@demo.test', width: 390 });
+    try {
+      const shown = { details: 'Save page', offers: 'Offers & deals', reviews: 'Suresh Patil', questions: 'Do you deliver to Hadapsar?', verification: 'Coming soon' };
+      for (const [tab, text] of Object.entries(shown)) {
+        await page.goto(`/business-page?tab=${tab}`);
+        await page.getByText(text).first().waitFor();
+        expect(await page.evaluate(() => document.documentElement.scrollWidth), tab).toBeLessThanOrEqual(390);
+      }
+    } finally {
+      await page.context().close();
+    }
+  });
 });
