@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
-import { Alert, Badge, Button, Card, EmptyState, ErrorAlert, Field, Input, SectionHeader, Skeleton, Switch, Textarea, TrashIcon, formatDate } from '@/kit';
+import { Alert, Badge, Button, Card, EmptyState, ErrorAlert, Field, Input, SectionHeader, Skeleton, Textarea, TrashIcon, formatDate } from '@/kit';
 import { deleteOffer, listOffers, saveOffer } from './listing.service';
 import type { ListingOffer } from './listing.types';
 import { offerBadge, offerDatePassed } from './listingModel';
-import { SendDialog, useSend } from './sendDialog';
+import { LabelledSwitch, SendDialog, useSend } from './sendDialog';
 
 const newOffer = (): ListingOffer => ({ title: '', details: '', validTill: '', isActive: true });
 
@@ -27,7 +27,7 @@ export function ListingOfferDialog({ offer, onClose, onSaved }: { offer: Listing
       <Field label="Valid till" hint="Leave empty if it has no end date.">
         <Input type="date" value={draft.validTill} onChange={(e) => set('validTill', e.target.value)} />
       </Field>
-      <Switch checked={draft.isActive} label={translate('Show on page')} onChange={(on) => set('isActive', on)} />
+      <LabelledSwitch checked={draft.isActive} label="Show on page" onChange={(on) => set('isActive', on)} />
       {offerDatePassed(draft.validTill) && <Alert tone="warning">{translate('This date has passed — the offer will not show.')}</Alert>}
     </SendDialog>
   );

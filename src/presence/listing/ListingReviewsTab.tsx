@@ -4,12 +4,12 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
-  Badge, Button, Card, CustomerSelect, DataTable, EmptyState, ErrorAlert, Field, TriangleAlertIcon, Input, Modal, SectionHeader, StatusBadge, Switch, Textarea,
+  Badge, Button, Card, CustomerSelect, DataTable, EmptyState, ErrorAlert, Field, TriangleAlertIcon, Input, Modal, SectionHeader, StatusBadge, Textarea,
   WHATSAPP_CHAT_HOST, buildWhatsAppLink, buildWhatsAppShareLink, formatDate, type TableColumn,
 } from '@/kit';
 import { inviteReview, listReviews, replyReview, reportReview } from './listing.service';
 import type { BusinessListing, ListingReview, ReviewInvitation } from './listing.types';
-import { SendDialog, useSend } from './sendDialog';
+import { LabelledSwitch, SendDialog, useSend } from './sendDialog';
 import { invitationMessage, invitationNumber, reviewPageUrl, reviewStars } from './listingModel';
 
 const openOutside = (url: string) => window.open(url, '_blank', 'noopener,noreferrer');
@@ -254,7 +254,7 @@ export function ListingReviewsTab({ listing, onSettings }: ListingReviewsTabProp
         <p className="bp-muted">
           {translate('When a job, appointment or vehicle service is marked done, the customer gets a review link (on your WhatsApp if connected; otherwise you get a reminder to send it).')}
         </p>
-        <Switch checked={!!listing.autoReviewAsk} disabled={switching} label={listing.autoReviewAsk ? translate('On') : translate('Off')} onChange={(on) => void switchAsk(on)} />
+        <LabelledSwitch checked={!!listing.autoReviewAsk} disabled={switching} label={listing.autoReviewAsk ? 'On' : 'Off'} onChange={(on) => void switchAsk(on)} />
       </Card>
       <div className="bp-row">
         <p className="bp-muted">{translate('Only real customers can review you: people you invite, or who contacted you through Vorquil with a verified mobile.')}</p>

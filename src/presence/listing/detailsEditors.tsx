@@ -172,7 +172,7 @@ export function ListingHoursEditor({ value, onChange }: { value: ListingHours | 
         return (
           <div key={day} className="bp-hours__row">
             <span className="bp-hours__day">{label}</span>
-            <Switch checked={open} label={open ? translate('Open') : translate('Closed')} onChange={(on) => onChange(switchDay(value, day, on))} />
+            <Switch checked={open} label={open ? 'Open' : 'Closed'} onChange={(on) => onChange(switchDay(value, day, on))} />
             {period ? (
               <span className="bp-hours__times">
                 <Input type="time" value={period[0] ?? ''} aria-label={translate('{day} opens', { day: label })} onChange={(e) => onChange(setDayTime(value, day, 0, e.target.value))} />

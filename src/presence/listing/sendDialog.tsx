@@ -3,7 +3,8 @@
 import { useState, type ReactNode } from 'react';
 import { apiErrorMessage } from '@/base/api';
 import { toast } from '@/i18n/toast';
-import { Button, Modal, type ModalSize } from '@/kit';
+import { Button, Modal, Switch, type ModalSize } from '@/kit';
+import { translate } from '@/i18n';
 
 export function useSend(onDone: () => void) {
   const [busy, setBusy] = useState(false);
@@ -51,5 +52,15 @@ export function SendDialog({ title, description, size, busy, label, disabled, on
     >
       {children}
     </Modal>
+  );
+}
+
+/** A switch with its words beside it, so the label is seen as well as read aloud. */
+export function LabelledSwitch({ checked, label, disabled, onChange }: { checked: boolean; label: string; disabled?: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <label className="bp-switch">
+      <Switch checked={checked} label={label} disabled={disabled} onChange={onChange} />
+      <span aria-hidden="true">{translate(label)}</span>
+    </label>
   );
 }
