@@ -6,6 +6,10 @@ const subsystem: SubsystemModule = {
   screens: {
     BusinessPage: () => import('./listing/BusinessPage'),
   },
+  // The business page opens on its listing; a first visit asks for it beside the screen's code.
+  firstRequests: {
+    BusinessPage: () => [['/listing']],
+  },
 };
 
 export default subsystem;
