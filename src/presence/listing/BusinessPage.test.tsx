@@ -45,10 +45,12 @@ const server = setupServer(
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
+  server.resetHandlers();
   listing = draft();
   puts = [];
   uploads = 0;
   vi.mocked(toast.error).mockClear();
+  vi.mocked(toast.success).mockClear();
 });
 
 const open = (at = '/business-page') =>
@@ -85,6 +87,24 @@ describe('the business page frame', () => {
     if (tab === 'Offers') server.use(http.get('*/api/listing/offers', () => HttpResponse.json({ data: [] })));
     open(`/business-page${query}`);
     expect(await screen.findByRole('tab', { name: tab, selected: true })).toBeInTheDocument();
+  });
+
+  it('sends the review-ask switch alone and shows the record that comes back', async () => {
+    server.use(
+      http.get('*/api/listing/reviews', () => HttpResponse.json({ data: [] })),
+      http.put('*/api/listing', async ({ request }) => {
+        const body = (await request.json()) as Record<string, unknown>;
+        puts.push(body);
+        listing = { ...listing, autoReviewAsk: body.autoReviewAsk === true };
+        return HttpResponse.json({ data: listing });
+      }),
+    );
+    const user = userEvent.setup();
+    open('/business-page?tab=reviews');
+    await user.click(await screen.findByRole('switch', { name: 'Off' }));
+    expect(await screen.findByRole('switch', { name: 'On' })).toBeEnabled();
+    expect(puts).toEqual([{ autoReviewAsk: true }]);
+    expect(toast.success).toHaveBeenCalledWith('Saved');
   });
 
   it('shows the load error with Retry before any record', async () => {

@@ -23,6 +23,11 @@ const server = setupServer(
     sent.push({ path: `report ${String(params.id)}`, body: await request.json() });
     return HttpResponse.json({ data: null });
   }),
+  http.get('*/api/customers', () => HttpResponse.json({ data: { rows: [{ id: 5, first_name: 'Rohit', last_name: 'Sharma', mobile: '9876543210' }], pagination: { total: 1 } } })),
+  http.post('*/api/listing/reviews/invite', async ({ request }) => {
+    sent.push({ path: 'invite', body: await request.json() });
+    return HttpResponse.json({ data: { path: '/review/tok9', message: 'Hi, rate us: {link} or {link}', phone: '09876543210' } }, { status: 201 });
+  }),
   http.get('*/api/listing/questions', () =>
     HttpResponse.json({ data: [
       { id: 1, question: 'Open Sundays?', asker_name: 'Vikram', status: 'open', answer: '' },
@@ -76,6 +81,28 @@ describe('the reviews tab', () => {
     await user.type(reason, '0');
     await user.click(within(dialog).getByRole('button', { name: 'Send report' }));
     await waitFor(() => expect(sent).toEqual([{ path: 'report 2', body: { reason: '1234567890' } }]));
+  });
+});
+
+describe('the invite dialog', () => {
+  it('keeps a typed name when a customer is chosen, and shows the message with its first {link} filled', async () => {
+    const user = userEvent.setup();
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    wrap(<ListingReviewsTab listing={listing} onSettings={async () => {}} />);
+    await user.click((await screen.findAllByRole('button', { name: 'Ask for a review' }))[0]);
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('button', { name: 'Create link' })).toBeDisabled();
+    await user.type(within(dialog).getByLabelText('Name'), 'Rohit ji');
+    await user.click(within(dialog).getByLabelText('Customer from your CRM'));
+    await user.click(await screen.findByRole('option', { name: /Rohit Sharma/ }));
+    expect(within(dialog).getByLabelText('Name')).toHaveValue('Rohit ji');
+    await user.click(within(dialog).getByRole('button', { name: 'Create link' }));
+    expect(await within(dialog).findByLabelText('Message')).toHaveValue('Hi, rate us: /review/tok9 or {link}');
+    expect(sent).toEqual([{ path: 'invite', body: { customerId: '5', name: 'Rohit ji', phone: '', serviceNote: '' } }]);
+    // an 11-character phone goes to WhatsApp as it is
+    await user.click(within(dialog).getByRole('button', { name: 'Send on WhatsApp' }));
+    expect(String(opened.mock.calls[0][0])).toMatch(/^https:\/\/wa\.me\/09876543210\?text=/);
+    opened.mockRestore();
   });
 });
 
