@@ -2,7 +2,7 @@
 // the businesses that registered by themselves; staff who only view see the same lists.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newPage, pathOf } from './support';
+import { apiToken, baseUrl, newPage, pathOf } from './support';
 
 const table = (page: Page) => page.locator('main');
 
@@ -90,6 +90,25 @@ describe('console clients', () => {
       await table(page).getByText('Quickfix Mobile Store').first().waitFor();
       expect(pathOf(page)).toBe('/super-admin/approvals');
       expect(await page.getByRole('button', { name: /^(Approve|Reject)/ }).count()).toBe(0);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('fits a phone in Hindi', async () => {
+    const answer = await fetch(`${baseUrl}/api/auth/me/language`, {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await apiToken('admin@platform.test')}` },
+      body: JSON.stringify({ language: 'hi' }),
+    });
+    expect(answer.status).toBe(200);
+    const page = await newPage({ as: 'admin@platform.test', lang: 'hi', width: 390 });
+    try {
+      for (const [path, heading] of [['/super-admin/tenants', 'क्लाइंट'], ['/super-admin/tenants/new', 'क्लाइंट जोड़ें'], ['/super-admin/approvals', 'मंज़ूरियाँ']]) {
+        await page.goto(path);
+        await page.getByRole('heading', { level: 1, name: heading }).waitFor();
+        expect(await page.evaluate(() => document.documentElement.scrollWidth), path).toBeLessThanOrEqual(390);
+      }
     } finally {
       await page.context().close();
     }
