@@ -1,5 +1,5 @@
 // Approving and rejecting a business that registered by itself; the client page opens them too.
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { apiErrorMessage } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
@@ -17,10 +17,25 @@ export interface ApprovalDialogProps {
   onDone: (answer: unknown) => void;
 }
 
-function useDecision(onDone: (answer: unknown) => void) {
+// A decision on one client: its own Cancel and button; while the request runs nothing closes it.
+function DecisionDialog({ title, description, label, variant, ready = true, send, success, onClose, onDone, children }: {
+  title: string;
+  description: string;
+  label: string;
+  variant?: 'danger';
+  ready?: boolean;
+  send: () => Promise<unknown>;
+  success: string;
+  onClose: () => void;
+  onDone: (answer: unknown) => void;
+  children?: ReactNode;
+}) {
   const [busy, setBusy] = useState(false);
-  const decide = async (send: () => Promise<unknown>, success: string) => {
-    if (busy) return;
+  const close = () => {
+    if (!busy) onClose();
+  };
+  const decide = async () => {
+    if (busy || !ready) return;
     setBusy(true);
     try {
       const answer = await send();
@@ -32,21 +47,12 @@ function useDecision(onDone: (answer: unknown) => void) {
       setBusy(false);
     }
   };
-  return { busy, decide };
-}
-
-export function ApproveTenantDialog({ tenant, onClose, onDone }: ApprovalDialogProps) {
-  const { busy, decide } = useDecision(onDone);
-  const name = safeText(tenant.name);
-  const close = () => {
-    if (!busy) onClose();
-  };
   return (
     <Modal
       open
       size="sm"
-      title={translate('Approve {name}?', { name })}
-      description="The owner can sign in right after approval."
+      title={title}
+      description={description}
       onClose={close}
       closeDisabled={busy}
       footer={
@@ -54,45 +60,47 @@ export function ApproveTenantDialog({ tenant, onClose, onDone }: ApprovalDialogP
           <Button variant="secondary" onClick={close} disabled={busy}>
             Cancel
           </Button>
-          <Button loading={busy} onClick={() => void decide(() => approveTenant(tenant.id), translate('{name} approved', { name }))}>
-            Approve
+          <Button variant={variant} loading={busy} disabled={!ready} onClick={() => void decide()}>
+            {label}
           </Button>
         </>
       }
+    >
+      {children}
+    </Modal>
+  );
+}
+
+export function ApproveTenantDialog({ tenant, onClose, onDone }: ApprovalDialogProps) {
+  const name = safeText(tenant.name);
+  return (
+    <DecisionDialog
+      title={translate('Approve {name}?', { name })}
+      description="The owner can sign in right after approval."
+      label="Approve"
+      send={() => approveTenant(tenant.id)}
+      success={translate('{name} approved', { name })}
+      onClose={onClose}
+      onDone={onDone}
     />
   );
 }
 
 export function RejectTenantDialog({ tenant, onClose, onDone }: ApprovalDialogProps) {
-  const { busy, decide } = useDecision(onDone);
   const [reason, setReason] = useState('');
   const name = safeText(tenant.name);
-  const close = () => {
-    if (!busy) onClose();
-  };
-  const reject = () => {
-    const given = reason.trim();
-    if (!given) return;
-    void decide(() => rejectTenant(tenant.id, given), translate('{name} rejected', { name }));
-  };
+  const given = reason.trim();
   return (
-    <Modal
-      open
-      size="sm"
+    <DecisionDialog
       title={translate('Reject {name}?', { name })}
       description="The reason is shown to them when they try to sign in. You can still approve them later."
-      onClose={close}
-      closeDisabled={busy}
-      footer={
-        <>
-          <Button variant="secondary" onClick={close} disabled={busy}>
-            Cancel
-          </Button>
-          <Button variant="danger" loading={busy} disabled={!reason.trim()} onClick={reject}>
-            Reject
-          </Button>
-        </>
-      }
+      label="Reject"
+      variant="danger"
+      ready={given !== ''}
+      send={() => rejectTenant(tenant.id, given)}
+      success={translate('{name} rejected', { name })}
+      onClose={onClose}
+      onDone={onDone}
     >
       <Field label="Reason" required>
         <Textarea
@@ -103,6 +111,6 @@ export function RejectTenantDialog({ tenant, onClose, onDone }: ApprovalDialogPr
           placeholder="e.g. Could not verify the business on the phone number given"
         />
       </Field>
-    </Modal>
+    </DecisionDialog>
   );
 }

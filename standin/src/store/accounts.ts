@@ -7,6 +7,7 @@ import {
   type IndustryRow, type TenantRow, type UserRow,
 } from '../core.ts';
 import { checkToken, issueToken, type TokenSettings } from '../security.ts';
+import type { NewMember } from './admin.ts';
 import type { Collection } from './collections.ts';
 import { recordByKey, type StoredRecord } from './records.ts';
 import { acrossWorkspaces, bindTable, findByKey, type BoundTable, type ReadOptions, type Row, type Table, type Where } from './tables.ts';
@@ -41,15 +42,8 @@ export interface NewWorkspace {
   statusReason?: string;
 }
 
-export interface NewOwner {
-  email: string;
-  passwordHash: string;
-  firstName: string;
-  lastName: string;
-  mobile: string;
-  roles: string[];
-  permissions: string[];
-}
+/** A workspace's owner as the workspace is opened: a member like any other. */
+export type NewOwner = NewMember;
 
 function freeSlug(db: Database.Database, name: string): string {
   const base = name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '').slice(0, 40) || 'workspace';
@@ -241,13 +235,7 @@ const CLIENT_SELECT = `SELECT t.id, t.name, t.slug, t.email, t.phone, t.business
   FROM tenants t LEFT JOIN industries i ON i.industry_code = t.industry_code`;
 
 /** An industry template as the console lists it (its modules as keys; the console names them). */
-export interface IndustryListRow {
-  id: number;
-  industry_code: string;
-  industry_name: string;
-  icon: string;
-  description: string;
-  is_active: number;
+export interface IndustryListRow extends Omit<IndustryRow, 'settings' | 'modules'> {
   client_count: number;
   module_keys: string[];
   module_count: number;
@@ -418,7 +406,7 @@ export class PlatformAccess {
            (SELECT COUNT(*) FROM tenants t WHERE t.industry_code = i.industry_code) AS client_count
          FROM industries i ORDER BY i.sort_order, i.industry_name`,
       )
-      .all() as Array<IndustryRow & { id: number; client_count: number }>;
+      .all() as Array<IndustryRow & { client_count: number }>;
     return rows.map(({ modules, settings, ...row }) => {
       const keys = parseJson<string[]>(modules, []);
       return { ...row, module_keys: keys, module_count: keys.length, config: parseJson<Record<string, unknown>>(settings, {}) };
