@@ -98,6 +98,17 @@ describe('the console’s clients', () => {
     expect((await s.call('POST', `/api/super-admin/tenants/${second.id}/approve`, { token: admin, body: {} })).json.data.tenant.status).toBe('active');
   });
 
+  it('tells the owner of a rejected registration the reason when signing in', async () => {
+    const industry = await industryId('universal');
+    const made = await s.call('POST', '/api/super-admin/tenants', { token: admin, body: newClient({ industryTemplateId: industry }) });
+    const { tenant, ownerCredentials } = made.json.data;
+    s.db.prepare("UPDATE tenants SET status = 'pending' WHERE id = ?").run(tenant.id);
+    await s.call('POST', `/api/super-admin/tenants/${tenant.id}/reject`, { token: admin, body: { reason: 'No GST number' } });
+    const res = await s.call('POST', '/api/auth/login', { body: { email: ownerCredentials.email, password: ownerCredentials.temporaryPassword } });
+    expect(res.status).toBe(403);
+    expect(res.json.message).toBe('Your registration was not approved. Reason: No GST number');
+  });
+
   it('lets staff see clients and approvals but refuses their changes with a message; approvals alone see only registrations', async () => {
     expect((await s.call('GET', '/api/super-admin/me', { token: staff })).json.data.sections).toEqual({ overview: 'view', clients: 'view', approvals: 'view', support: 'edit' });
     expect((await s.call('GET', '/api/super-admin/tenants', { token: staff })).status).toBe(200);

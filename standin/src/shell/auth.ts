@@ -75,6 +75,10 @@ const auth: StandinModule = {
         if (tenant?.status === 'pending') {
           throw new HttpError(403, 'Your business account is waiting for approval. We will let you know once it is approved.');
         }
+        if (tenant?.status === 'rejected') {
+          const reason = tenant.status_reason;
+          throw new HttpError(403, reason ? `Your registration was not approved. Reason: ${reason}` : 'Your registration was not approved.');
+        }
         if (!tenant || tenant.status !== 'active') {
           throw new HttpError(403, 'This workspace is not active. Please contact support.');
         }
