@@ -1,4 +1,6 @@
-import { clientStatusLabel, formatPersonName, isExactlyOne, isNonZero, sameId, seatDisplay, seatsFull, tenantStatusHelp } from './records';
+import {
+  clientStatusLabel, formatPersonName, isExactlyOne, isNonZero, moduleIndustries, sameId, seatDisplay, seatsFull, tenantPageParts, tenantStatusHelp,
+} from './records';
 
 describe('seat display', () => {
   it.each<[string, unknown, unknown, string, boolean]>([
@@ -54,4 +56,12 @@ it('labels a status outside the list by its words, without an explanation', () =
   expect(clientStatusLabel('pending')).toBe('Waiting for approval');
   expect(clientStatusLabel('on_hold')).toBe('On Hold');
   expect((tenantStatusHelp as Record<string, string>).on_hold).toBeUndefined();
+});
+
+it('reads the packs of a module, and a client page answer without its lists as empty ones', () => {
+  expect(moduleIndustries({ industries: 'Retail|Textile' })).toEqual(['Retail', 'Textile']);
+  expect(moduleIndustries({ industries: '' })).toEqual([]);
+  expect(moduleIndustries({ industries: null })).toEqual([]);
+  const parts = tenantPageParts({ tenant: { id: 4, name: 'Mehta' } });
+  expect(parts).toEqual({ tenant: { id: 4, name: 'Mehta' }, users: [], modules: [], usage: {}, onboarding: [], auditTrail: [], staff: [] });
 });

@@ -27,6 +27,141 @@ export interface Tenant {
   max_users?: number | string | null;
 }
 
+/** A user of a client workspace, as the client page lists them. */
+export interface TenantUserRow {
+  id: Id;
+  first_name?: string;
+  last_name?: string;
+  email?: string;
+  /** 1 for the workspace owner */
+  is_owner?: number | string;
+  roles?: string;
+  status?: string;
+  last_login_at?: string | null;
+}
+
+export interface TenantUsage {
+  leads?: number;
+  leads_this_month?: number;
+  customers?: number;
+  orders?: number;
+}
+
+export interface OnboardingStep {
+  step_key: string;
+  step_name?: string;
+  is_completed?: number | string;
+}
+
+export interface TenantAuditEntry {
+  id: Id;
+  action?: string;
+  description?: string | null;
+  super_admin_name?: string | null;
+  created_at?: string;
+}
+
+/** A platform staff member who looks after the client. */
+export interface TenantStaffRef {
+  id: Id;
+  first_name?: string;
+  last_name?: string;
+  title?: string | null;
+}
+
+/** One module's setting for one client. */
+export interface TenantModuleRow {
+  id: Id;
+  module_name?: string;
+  /** `industry` for a module of an industry pack; anything else is common to every business */
+  category?: string;
+  /** the packs holding the module, separated by "|" */
+  industries?: string | null;
+  in_client_industry?: number | string;
+  is_enabled?: number | string;
+  source?: string | null;
+}
+
+/** The client page's record; every call that changes a client answers it too. */
+export interface TenantPageData {
+  tenant: Tenant;
+  users?: TenantUserRow[];
+  modules?: TenantModuleRow[];
+  usage?: TenantUsage;
+  onboarding?: OnboardingStep[];
+  auditTrail?: TenantAuditEntry[];
+  staff?: TenantStaffRef[];
+}
+
+/** The client page's record with every missing list read as none and missing figures as empty. */
+export function tenantPageParts(data: TenantPageData | null | undefined) {
+  const list = <T,>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : []);
+  return {
+    tenant: data?.tenant ?? null,
+    users: list(data?.users),
+    modules: list(data?.modules),
+    usage: data?.usage && typeof data.usage === 'object' ? data.usage : {},
+    onboarding: list(data?.onboarding),
+    auditTrail: list(data?.auditTrail),
+    staff: list(data?.staff),
+  };
+}
+
+/** The names of the packs that hold a module. */
+export function moduleIndustries(row: Pick<TenantModuleRow, 'industries'>): string[] {
+  return safeText(row.industries).split('|').map((name) => name.trim()).filter(Boolean);
+}
+
+/** The client's online shop as the console controls it. */
+export interface TenantShopSettings {
+  enabled: boolean;
+  methods?: string[];
+  allowedMethods?: string[];
+}
+
+/** One row of the module catalogue. */
+export interface AppModule {
+  id: Id;
+  module_key: string;
+  module_name?: string;
+  description?: string | null;
+  category?: string;
+  is_core?: number | string;
+  is_active?: number | string;
+  tenant_count?: number;
+}
+
+/** One stage of an industry's pipeline. */
+export interface IndustryStage {
+  key: string;
+  name: string;
+  probability?: number;
+  color?: string;
+  isWon?: boolean;
+  isClosed?: boolean;
+}
+
+export interface IndustryTemplateSettings {
+  labels?: Record<string, string>;
+  pipelineStages?: IndustryStage[];
+  leadSources?: Array<{ value: string; label: string }> | null;
+  leadFields?: Array<{ key: string; label: string; type: 'select' | 'text' | 'number' | 'date'; required?: boolean; options?: string[] }>;
+}
+
+/** One industry template with its settings, every catalogue module and its clients. */
+export interface IndustryTemplate {
+  id: Id;
+  industry_code: string;
+  industry_name?: string;
+  icon?: string;
+  description?: string | null;
+  is_active?: number | string;
+  updated_at?: string;
+  settings?: IndustryTemplateSettings;
+  modules?: Array<{ id: Id; module_name?: string; category?: string; included?: unknown }>;
+  clients?: Array<{ id: Id; name?: string; city?: string; status?: string; created_at?: string }>;
+}
+
 /** The answer of the client list. */
 export interface TenantList {
   rows?: Tenant[];
@@ -56,6 +191,8 @@ export interface IndustryTemplateRow {
   module_count?: number;
   client_count?: number;
   module_names?: string;
+  /** the stored flow; the industry list reads only whether it holds stages or lead fields */
+  config?: { pipelineStages?: unknown; leadFields?: unknown } | null;
 }
 
 export interface SubIndustry {
