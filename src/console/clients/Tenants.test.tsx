@@ -99,6 +99,15 @@ describe('the client list', () => {
     expect(screen.getByRole('searchbox', { name: 'Search name, email, industry or city' })).toHaveValue('');
   });
 
+  it('takes the search of an address opened from elsewhere into the box', async () => {
+    const router = renderAt('/super-admin/tenants?search=pune');
+    const box = await screen.findByRole('searchbox', { name: 'Search name, email, industry or city' });
+    expect(box).toHaveValue('pune');
+    await act(() => router.navigate('/super-admin/tenants'));
+    expect(box).toHaveValue('');
+    await waitFor(() => expect(last().get('search')).toBe(''));
+  });
+
   it('offers "Add client" only with clients at edit', async () => {
     renderAt('/super-admin/tenants');
     expect(await screen.findByRole('link', { name: 'Add client' })).toHaveAttribute('href', '/super-admin/tenants/new');

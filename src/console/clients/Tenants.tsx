@@ -21,6 +21,12 @@ export default function Tenants() {
   const [address, setAddress] = useSearchParams();
   const query = readTenantQuery(address);
   const [text, setText] = useState(() => address.get('search') ?? '');
+  // An address changed from elsewhere (the menu, Back) brings its search into the box.
+  const [seenSearch, setSeenSearch] = useState(query.search);
+  if (query.search !== seenSearch) {
+    setSeenSearch(query.search);
+    if (query.search !== text.trim()) setText(query.search);
+  }
   const term = useDebounce(query.search, 300);
 
   const change = (changes: Parameters<typeof changeTenantQuery>[1]) => setAddress((current) => changeTenantQuery(current, changes), { replace: true });

@@ -135,7 +135,12 @@ const clients: StandinModule = {
       tooLong('ownerLastName', 80, 'Last name');
       if (!EMAIL.test(v.ownerEmail) || v.ownerEmail.length > 160) errors.ownerEmail = 'The owner signs in with this email';
       else if (platform.emailTaken(v.ownerEmail)) errors.ownerEmail = 'Another Vorquil account already uses this email';
-      for (const [field, max] of [['phone', 20], ['businessType', 120], ['city', 80], ['state', 80], ['country', 80], ['ownerMobile', 20]] as const) tooLong(field, max, 'This');
+      tooLong('phone', 20, 'Business phone');
+      tooLong('businessType', 120, 'Business type');
+      tooLong('city', 80, 'City');
+      tooLong('state', 80, 'State');
+      tooLong('country', 80, 'Country');
+      tooLong('ownerMobile', 20, 'Mobile');
       if (Object.keys(errors).length > 0) {
         const used = errors.ownerEmail === 'Another Vorquil account already uses this email' && Object.keys(errors).length === 1;
         throw new HttpError(used ? 409 : 400, used ? 'The login email is already in use. Use another email for the owner.' : 'Please check the highlighted fields.', { errors });
