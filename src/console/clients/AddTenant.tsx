@@ -5,7 +5,7 @@ import { useNavigate } from 'react-router';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
-import { Alert, Button, Card, CustomersIcon, Field, FormGrid, Input, PageHeader, PersonIcon, SectionHeader, Select, safeText } from '@/kit';
+import { Alert, Button, Card, Field, FormGrid, Input, OrganisationIcon, PageHeader, PersonIcon, SectionHeader, Select, safeText } from '@/kit';
 import { createTenant, listIndustries, listSubIndustries } from '@/shell/console';
 import { CredentialsDialog } from '../credentials/CredentialsDialog';
 import { isNonZero, sameId, type IndustryTemplateRow, type SubIndustry, type TenantCreateResult } from '../records';
@@ -74,7 +74,7 @@ export default function AddTenant() {
         <div className="con-add__main">
           {formError && <Alert tone="danger">{formError}</Alert>}
           <Card>
-            <SectionHeader icon={CustomersIcon} title="Business" description="How the client appears across Vorquil." />
+            <SectionHeader icon={OrganisationIcon} title="Business" description="How the client appears across Vorquil." />
             <FormGrid columns={1}>
               <Field label="Business name" required error={errors.name}>
                 <Input {...typed('name')} placeholder="e.g. Sharma Traders Pvt Ltd" maxLength={160} />
