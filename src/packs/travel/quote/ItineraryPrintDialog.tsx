@@ -55,7 +55,7 @@ export function ItineraryPrintDialog({ quote, version, onClose }: { quote: TripQ
         </>
       }
     >
-      <article className="trq-print">
+      <article className="trq-print" aria-label={translate('Holiday proposal')} tabIndex={0}>
         <header className="trq-print__head">
           <div>
             <p className="trq-print__business">{text(user?.tenant?.name)}</p>

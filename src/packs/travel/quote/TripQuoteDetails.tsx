@@ -19,6 +19,7 @@ type Opened = { kind: 'edit' } | { kind: 'version' } | { kind: 'print'; version:
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value).trim());
 
 // i18n-built: v{n}
+// i18n-built: Print v{n}
 export default function TripQuoteDetails() {
   const { id = '' } = useParams();
   const { can } = useAuth();
@@ -75,7 +76,7 @@ export default function TripQuoteDetails() {
           <div className="trq-version__head">
             <strong>{translate('v{n}', { n: text(v.version) })}</strong>
             <span className="trq-muted">{formatDate(v.sent_at || v.created_at)}</span>
-            <Button variant="ghost" size="sm" icon={PrintIcon} aria-label="Print" onClick={() => setOpened({ kind: 'print', version: v })} />
+            <Button variant="ghost" size="sm" icon={PrintIcon} aria-label={translate('Print v{n}', { n: text(v.version) })} onClick={() => setOpened({ kind: 'print', version: v })} />
           </div>
           <ul className="trq-version__options">
             {parseTravelList<TripOption>(v.options).map((o, i) => (
