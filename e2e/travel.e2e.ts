@@ -81,9 +81,9 @@ describe("the agency's quote page", () => {
         return el ? getComputedStyle(el).visibility === 'visible' && el.getBoundingClientRect().width > 0 : false;
       };
       const box = document.querySelector('.trq-print')!.getBoundingClientRect();
-      return { proposal: seen('.trq-print'), menu: seen('.qv-sidebar') || seen('.qv-header'), page: seen('.trq-screen h1'), left: box.left, width: box.width, background: getComputedStyle(document.querySelector('.trq-print')!).backgroundColor };
+      return { whole: document.documentElement.scrollHeight >= box.bottom - 1, proposal: seen('.trq-print'), menu: seen('.qv-sidebar') || seen('.qv-header'), page: seen('.trq-screen h1'), left: box.left, width: box.width, background: getComputedStyle(document.querySelector('.trq-print')!).backgroundColor };
     });
-    expect(shown).toMatchObject({ proposal: true, menu: false, page: false, left: 0, background: 'rgb(255, 255, 255)' });
+    expect(shown).toMatchObject({ whole: true, proposal: true, menu: false, page: false, left: 0, background: 'rgb(255, 255, 255)' });
     expect(shown.width).toBeGreaterThan(600);
     await page.emulateMedia({ media: 'screen' });
     expect(errors).toEqual([]);

@@ -13,9 +13,9 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
 
 /** "For Asha Rao · 2 adults + 1 child · from 07 Feb 2027 · ex Mumbai". */
 export function proposalFor(quote: TripQuote): string {
-  let line = `${translate('For')} ${text(quote.lead_name) || text(quote.customer_name)} · ${formatTravellerCount(quote)}`;
-  if (text(quote.start_date)) line += ` · ${translate('from')} ${formatDate(quote.start_date)}`;
-  if (text(quote.departure_city)) line += ` · ${translate('ex')} ${text(quote.departure_city)}`;
+  let line = `${translate('For {name} ~traveller', { name: text(quote.lead_name) || text(quote.customer_name) })} · ${formatTravellerCount(quote)}`;
+  if (text(quote.start_date)) line += ` · ${translate('from {date} ~start', { date: formatDate(quote.start_date) })}`;
+  if (text(quote.departure_city)) line += ` · ${translate('ex {city}', { city: text(quote.departure_city) })}`;
   return line;
 }
 
@@ -29,6 +29,9 @@ export function taxLine(quote: TripQuote, version: TripQuoteVersion): string {
 }
 
 // i18n-built: Itinerary {number} v{version}
+// i18n-built: For {name} ~traveller
+// i18n-built: from {date} ~start
+// i18n-built: ex {city}
 // i18n-built: Rates held till {date}.
 export function ItineraryPrintDialog({ quote, version, onClose }: { quote: TripQuote; version: TripQuoteVersion; onClose: () => void }) {
   const { user } = useAuth();
