@@ -3,6 +3,7 @@
 // come afterwards, as versions.
 import { useState } from 'react';
 import { useApi } from '@/base/api';
+import { translate } from '@/i18n';
 import { Checkbox, CustomerSelect, Field, FormGrid, Input, LeadSelect, SaveDialog, Select } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { isModuleOn } from '@/shell/modules';
@@ -21,6 +22,7 @@ export interface TripQuoteDialogProps {
 }
 
 // i18n-built: {number} saved
+// i18n-built: Edit {number}
 export function TripQuoteDialog({ quote, leadId, customerId, defaults, onClose }: TripQuoteDialogProps) {
   const { user } = useAuth();
   const [form, setForm] = useState<TripQuoteForm>(() => tripQuoteFormOf({ quote, leadId, customerId, defaults }));
@@ -45,13 +47,13 @@ export function TripQuoteDialog({ quote, leadId, customerId, defaults, onClose }
       return;
     }
     const body = tripQuoteBody(form);
-    void save(() => (quote ? updateTripQuote(quote.id, body) : createTripQuote(body)), (answer) => `${String(answer?.quote_number ?? '')} saved`);
+    void save(() => (quote ? updateTripQuote(quote.id, body) : createTripQuote(body)), (answer) => translate('{number} saved', { number: String(answer?.quote_number ?? '') }));
   };
 
   return (
     <SaveDialog
       size="lg"
-      title={quote ? `Edit ${String(quote.quote_number ?? '')}` : 'New trip quote'}
+      title={quote ? translate('Edit {number}', { number: String(quote.quote_number ?? '') }) : 'New trip quote'}
       saving={saving}
       error={error}
       onClose={() => onClose()}
