@@ -2,7 +2,7 @@
 // it as PDF. Printing does not mark the version sent.
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { Button, Modal, PrintIcon, formatDate, formatMoney } from '@/kit';
+import { Modal, PrintDialogFooter, formatDate, formatMoney } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { computeTripOptionTotal, formatTravellerCount, parseTravelList } from '../travel.constants';
 import { getTravelSettings } from '../travel.service';
@@ -47,16 +47,7 @@ export function ItineraryPrintDialog({ quote, version, onClose }: { quote: TripQ
       size="xl"
       title={translate('Itinerary {number} v{version}', { number, version: text(version.version) })}
       onClose={onClose}
-      footer={
-        <>
-          <Button variant="secondary" onClick={onClose}>
-            Close
-          </Button>
-          <Button icon={PrintIcon} onClick={() => window.print()}>
-            Print / save PDF
-          </Button>
-        </>
-      }
+      footer={<PrintDialogFooter onClose={onClose} />}
     >
       <article className="trq-print" aria-label={translate('Holiday proposal')} tabIndex={0}>
         <header className="trq-print__head">
