@@ -12,8 +12,8 @@ const tenant = (await me()).tenant.id as number;
 const goa = () => standinWorkspace(tenant).use(tripQuotes).find({ quote_number: 'TQ-0007' })!;
 
 describe('the public trip quote', () => {
-  it('lets the customer compare the options and choose one, and keeps the choice', async () => {
-    const visitor = await (await newContext()).newPage();
+  it('lets the customer compare the options on a phone and choose one, and keeps the choice', async () => {
+    const visitor = await (await newContext({ width: 390 })).newPage();
     const errors = watchErrors(visitor);
     const asked: Array<string | undefined> = [];
     visitor.on('request', (request) => {
@@ -25,6 +25,7 @@ describe('the public trip quote', () => {
     const deluxe = visitor.getByRole('button', { name: /^Deluxe/ });
     await deluxe.getByText('₹1,10,000', { exact: true }).waitFor();
     await deluxe.getByText('₹45,000 / adult · ₹20,000 / child · + taxes').waitFor();
+    expect(await visitor.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
 
     await visitor.getByRole('button', { name: 'I want this option' }).click();
     await visitor.getByRole('alert').getByText('Choose an option first.').waitFor();
@@ -55,13 +56,14 @@ describe('the public trip quote', () => {
 });
 
 describe("the agency's quote page", () => {
-  it('makes a new version from the current one and prints the proposal alone', async () => {
-    const page = await newPage({ as: owner });
+  it('makes a new version from the current one on a phone and prints the proposal alone', async () => {
+    const page = await newPage({ as: owner, width: 390 });
     const errors = watchErrors(page);
     await page.goto(`/trip-quotes/${goa().id}`);
     await page.getByRole('button', { name: 'New version' }).click();
     const dialog = page.getByRole('dialog', { name: 'New version (v3)' });
     await dialog.getByText('Day-wise plan (5 days / 4 nights)').waitFor();
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
     await dialog.getByRole('button', { name: 'Add day' }).click();
     await dialog.getByText('Day-wise plan (6 days / 5 nights)').waitFor();
     await dialog.getByRole('textbox', { name: 'Day 5 title' }).fill('Spice farm and Panjim');
@@ -84,7 +86,7 @@ describe("the agency's quote page", () => {
       return { whole: document.documentElement.scrollHeight >= box.bottom - 1, proposal: seen('.trq-print'), menu: seen('.qv-sidebar') || seen('.qv-header'), page: seen('.trq-screen h1'), left: box.left, width: box.width, background: getComputedStyle(document.querySelector('.trq-print')!).backgroundColor };
     });
     expect(shown).toMatchObject({ whole: true, proposal: true, menu: false, page: false, left: 0, background: 'rgb(255, 255, 255)' });
-    expect(shown.width).toBeGreaterThan(600);
+    expect(shown.width).toBeGreaterThan(350);
     await page.emulateMedia({ media: 'screen' });
     expect(errors).toEqual([]);
     await page.context().close();
