@@ -77,6 +77,12 @@ const dialogs = {
   addCustomer: byButton('Add customer', 'ग्राहक जोड़ें'),
   addOffer: byButton('Add offer', 'ऑफ़र जोड़ें'),
   askForReview: byButton('Ask for a review', 'रिव्यू माँगें'),
+  rejectRegistration: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Reject Sai Krupa Caterers', 'Sai Krupa Caterers अस्वीकार करें') }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
   addContact: byButton('Add contact', 'संपर्क जोड़ें'),
   contactSheet: {
     async open(page) {
@@ -159,6 +165,9 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/join/demo-traders' },
   { path: PORTAL_PATH },
   { path: '/super-admin', as: 'admin@platform.test' },
+  { path: '/super-admin/tenants', as: 'admin@platform.test' },
+  { path: '/super-admin/tenants/new', as: 'admin@platform.test' },
+  { path: '/super-admin/approvals', as: 'admin@platform.test', open: ['rejectRegistration'] },
   { path: '/settings', as: 'owner@demo.test', open: ['addTeamMember', 'closeAccount'] },
   { path: '/whatsapp', as: 'owner@demo.test', open: ['connectWhatsApp'] },
   { path: '/automations', as: 'owner@demo.test', open: ['newAutomation'] },

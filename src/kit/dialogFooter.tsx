@@ -1,6 +1,7 @@
 // The Cancel and main buttons at the foot of a form dialog; while it works both wait and Cancel cannot close it.
 import type { ReactNode } from 'react';
 import { Button, type ButtonProps } from './controls';
+import { PrintIcon } from './icons';
 import { useDismiss } from './feedback/discard';
 
 export interface DialogFooterProps {
@@ -32,6 +33,20 @@ export function DialogFooter({ busy, onCancel, label, onSubmit, form, disabled, 
       <CancelButton onClick={onCancel} disabled={busy} />
       <Button variant={variant} type={form ? 'submit' : undefined} form={form} onClick={onSubmit} loading={busy} disabled={disabled}>
         {label}
+      </Button>
+    </>
+  );
+}
+
+/** The foot of a printable document's dialog: Close, and the browser's print (which also saves a PDF). */
+export function PrintDialogFooter({ onClose }: { onClose: () => void }) {
+  return (
+    <>
+      <Button variant="secondary" onClick={onClose}>
+        Close
+      </Button>
+      <Button icon={PrintIcon} onClick={() => window.print()}>
+        Print / save PDF
       </Button>
     </>
   );

@@ -45,9 +45,9 @@ export function packRoutes(declarations: readonly FoundDeclaration[] = packDecla
   return declarations.flatMap((d) => d.declaration.routes ?? []);
 }
 
-/** The core subsystems' own workspace routes (web presence), in folder order, before the packs'. */
+/** The core subsystems' own workspace routes (web presence), in folder order, before the packs'; the console's rows are its own branch. */
 export function subsystemRoutes(declarations: readonly FoundDeclaration[] = foundDeclarations): RouteEntry[] {
-  return declarations.filter((d) => !d.isPack).flatMap((d) => d.declaration.routes ?? []);
+  return declarations.filter((d) => !d.isPack && d.owner !== 'console').flatMap((d) => d.declaration.routes ?? []);
 }
 
 /** Every declared link page with the folder that serves it. */

@@ -6,7 +6,6 @@ import { bodyLimit } from 'hono/body-limit';
 import Database from 'better-sqlite3';
 import type { AppEnv, ModuleContext, SeedContext, StandinModule } from './module.ts';
 import { coreSchema, authedUser } from './core.ts';
-import { declaredPermissions } from './declarations.ts';
 import { errorBody, handleError, HttpError, unauthorized } from './http.ts';
 import { bearerToken, tokenSettings } from './security.ts';
 import { seedCore, seededAccountId, seededWorkspaceId } from './seed.ts';
@@ -14,7 +13,7 @@ import { securityHeaders, serveClient } from './static.ts';
 import { compressJson } from './compression.ts';
 import { defaultSettings } from './settings.ts';
 import { subsystems } from './subsystems.ts';
-import { consoleSections } from './console/index.ts';
+import { consoleSections, declaredPermissions } from './declarations.ts';
 import { Accounts, OpenAccess, PlatformAccess } from './store/accounts.ts';
 import { everyWorkspaceUser, type Collection } from './store/collections.ts';
 import { recordIndexes, recordsSchema, refreshSearch } from './store/records.ts';
@@ -220,6 +219,7 @@ export async function createStandin(options: StandinOptions = {}) {
         workspace,
         demo: (slug) => workspace(seededWorkspaceId(db, slug)),
         accountId: (email) => seededAccountId(db, email),
+        platform: deps.platform,
       };
       try {
         for (const mod of modules) mod.seed?.(seedCtx);

@@ -303,7 +303,7 @@ describe('rights', () => {
     expect(failures).toEqual([]);
   });
 
-  it('every console route says its section and level, and only the desk, its helpers and the profile are open to every platform user', () => {
+  it('every console route says its section and level, and only the desk, its helpers, the profile and the lists shared by two sections are open to every platform user', () => {
     const platform = s.routes.filter((r) => r.kind === 'platform');
     for (const route of platform) expect(route.console, `${route.method} ${route.path}`).toBeDefined();
     expect(platform.filter((r) => r.console === 'every-platform-user').map((r) => `${r.method} ${r.path}`).sort()).toEqual(
@@ -318,6 +318,10 @@ describe('rights', () => {
         'get /super-admin/support/tickets/:id/files/:fileId',
         'get /super-admin/support/team',
         'get /super-admin/support/clients',
+        // the client list is the approvals' list too; the industries are the catalogue's and adding a client's
+        'get /super-admin/tenants',
+        'get /super-admin/industries',
+        'get /super-admin/sub-industries',
       ].sort(),
     );
   });

@@ -19,6 +19,7 @@ import { itModules } from './packs/it/index.ts';
 import { textileModules } from './packs/textile/index.ts';
 import { retailModules } from './packs/retail/index.ts';
 import { realEstateModules } from './packs/real-estate/index.ts';
+import { travelModules } from './packs/travel/index.ts';
 import { consoleModules } from './console/index.ts';
 import { presenceModules } from './presence/index.ts';
 
@@ -46,5 +47,6 @@ export const subsystems: StandinModule[] = [
   ...textileModules,
   ...retailModules,
   ...realEstateModules,
+  ...travelModules,
   ...consoleModules,
 ];

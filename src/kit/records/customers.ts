@@ -65,6 +65,31 @@ export function canShowInline(type: string | null | undefined): boolean {
   return INLINE_TYPES.has(base);
 }
 
+/**
+ * Shows a document fetched for a tab opened at once (the browser still counts it as the user's
+ * own action): only the safe types, re-typed as such; anything else is saved under its name,
+ * never opened with the app's origin. A refused tab shows nothing.
+ */
+export async function showFetchedDocument(fetchBlob: () => Promise<Blob>, name: string): Promise<void> {
+  const tab = window.open('', '_blank');
+  try {
+    const blob = await fetchBlob();
+    const type = String(blob?.type || '').split(';')[0].trim().toLowerCase();
+    if (!canShowInline(type)) {
+      tab?.close();
+      saveFile(blob, 'application/octet-stream', name || 'document');
+      return;
+    }
+    if (!tab) return;
+    const url = URL.createObjectURL(new Blob([blob], { type }));
+    tab.location.href = url;
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  } catch (failure) {
+    tab?.close();
+    throw failure;
+  }
+}
+
 export interface CustomerDocumentRef {
   id: RecordId;
   original_name?: string | null;

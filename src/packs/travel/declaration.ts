@@ -46,8 +46,39 @@ export default declared({
     name: 'Travel',
     icon: 'plane',
     description: 'Tour operators and travel agents.',
+    leadFields: [
+      { key: 'destination', label: 'Destination', type: 'text' },
+      { key: 'dates_fixed', label: 'Travel dates', type: 'select', options: ['Fixed', 'Flexible'] },
+      { key: 'travel_month', label: 'Travel month', type: 'text' },
+      { key: 'adults', label: 'Adults', type: 'number' },
+      { key: 'children', label: 'Children', type: 'number' },
+      { key: 'budget', label: 'Budget', type: 'select', options: ['Under ₹50,000', '₹50,000-1 lakh', '₹1-2 lakh', '₹2-3 lakh', '₹3-5 lakh', 'Above ₹5 lakh', 'Not sure'] },
+      { key: 'hotel_category', label: 'Hotel category', type: 'select', options: ['3 star', '4 star', '5 star', 'Not decided'] },
+      { key: 'departure_city', label: 'Departure city', type: 'text' },
+      { key: 'trip_scope', label: 'Trip', type: 'select', options: ['Domestic', 'International'] },
+    ],
   },
   modules,
   permissions,
   shell,
+  demo: [
+    {
+      name: 'Sunrise Travels',
+      slug: 'sunrise-travels',
+      businessType: 'Tour operator',
+      city: 'Pune',
+      state: 'Maharashtra',
+      accounts: [
+        {
+          email: 'owner@travel.test', firstName: 'Kiran', lastName: 'Bhide', mobile: '+91 98220 77777', role: 'owner',
+          who: 'owner of "Sunrise Travels" (industry `travel`: trip quotes with options, bookings, departures and B2B agents)',
+        },
+        {
+          email: 'sales@travel.test', firstName: 'Rohit', lastName: 'Sawant', role: 'sales',
+          permissions: ['dashboard.view', 'tr_quotes.view', 'tr_quotes.manage', 'tr_bookings.view', 'tr_bookings.manage'],
+          who: 'sales staff of "Sunrise Travels" (trip quotes and bookings, without payments or agents)',
+        },
+      ],
+    },
+  ],
 });

@@ -2,7 +2,10 @@ import type { SubsystemModule } from '@/shell/registry';
 
 // Screens are added as lazy loaders when they are built; until then the router shows the temporary screen.
 const pack: SubsystemModule = {
-  screens: {},
+  screens: {
+    TripQuoteDetails: () => import('./quote/TripQuoteDetails'),
+    PublicQuote: () => import('./public/PublicQuote'),
+  },
 };
 
 export default pack;

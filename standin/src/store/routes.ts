@@ -12,6 +12,7 @@ import type { FilterValue, ListQuery, ListResult, StoredRecord } from './records
 import type { Table } from './tables.ts';
 import { bindWorkspace, type Registry, type WorkspaceStore } from './workspace.ts';
 import type { Accounts, OpenAccess, PlatformAccess } from './accounts.ts';
+import type { ConsoleSection } from '../../../src/base/declare.ts';
 
 type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 type Answer = Response | Promise<Response>;
@@ -46,7 +47,7 @@ export const everyPlatformUser = Object.freeze({ every: 'platform-user' as const
 export const platformOwner = Object.freeze({ only: 'platform-owner' as const });
 export type ConsoleLevel = 'view' | 'edit';
 /** Who may call a console route: a section at a level (edit includes view), every platform user, or the owner. */
-export type ConsoleAccess = { section: string; level: ConsoleLevel; refused?: string } | typeof everyPlatformUser | typeof platformOwner;
+export type ConsoleAccess = { section: ConsoleSection; level: ConsoleLevel; refused?: string } | typeof everyPlatformUser | typeof platformOwner;
 
 /** A row of a table found by a secret key column (a scan token) instead of its id. */
 export interface KeyTarget {

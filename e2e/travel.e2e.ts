@@ -1,0 +1,94 @@
+// The trip quote's road: the customer opens the agency's link signed out, compares the options
+// and sends "I want this option"; the agency's quote page makes a new version and prints the
+// proposal, which alone goes on paper.
+import { describe, expect, it } from 'vitest';
+import { tripQuotes } from '../standin/src/packs/travel/index.ts';
+import { apiToken, baseUrl, newContext, newPage, standinWorkspace, watchErrors } from './support';
+
+const owner = 'owner@travel.test';
+const me = async () => ((await (await fetch(`${baseUrl}/api/auth/me`, { headers: { Authorization: `Bearer ${await apiToken(owner)}` } })).json()) as { data: any }).data;
+const tenant = (await me()).tenant.id as number;
+/** Tokens are made at random when the store is seeded: read the one of TQ-0007. */
+const goa = () => standinWorkspace(tenant).use(tripQuotes).find({ quote_number: 'TQ-0007' })!;
+
+describe('the public trip quote', () => {
+  it('lets the customer compare the options on a phone and choose one, and keeps the choice', async () => {
+    const visitor = await (await newContext({ width: 390 })).newPage();
+    const errors = watchErrors(visitor);
+    const asked: Array<string | undefined> = [];
+    visitor.on('request', (request) => {
+      if (request.url().includes('/api/public/travel/')) asked.push(request.headers().authorization);
+    });
+    await visitor.goto(`/q/${encodeURIComponent(String(goa().public_token))}`);
+    await visitor.getByRole('heading', { name: 'Goa family holiday' }).waitFor();
+    await visitor.getByText('2 adults + 1 children', { exact: true }).waitFor();
+    const deluxe = visitor.getByRole('button', { name: /^Deluxe/ });
+    await deluxe.getByText('₹1,10,000', { exact: true }).waitFor();
+    await deluxe.getByText('₹45,000 / adult · ₹20,000 / child · + taxes').waitFor();
+    expect(await visitor.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+
+    await visitor.getByRole('button', { name: 'I want this option' }).click();
+    await visitor.getByRole('alert').getByText('Choose an option first.').waitFor();
+    await deluxe.click();
+    expect(await deluxe.getAttribute('aria-pressed')).toBe('true');
+    await visitor.getByLabel('Note for the agency').fill('Sea-facing room please');
+    await visitor.getByRole('button', { name: 'I want this option' }).click();
+    await visitor.getByText('You chose Deluxe. Sunrise Travels will call you to confirm and take the advance.').waitFor();
+    await visitor.getByRole('button', { name: 'Change my choice' }).waitFor();
+    expect(goa()).toMatchObject({ accepted_option: 'Deluxe', accepted_note: 'Sea-facing room please' });
+
+    await visitor.reload();
+    await visitor.getByRole('button', { name: 'Change my choice' }).waitFor();
+    expect(await visitor.getByRole('button', { name: /^Deluxe/ }).getAttribute('aria-pressed')).toBe('true');
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.every((auth) => auth === undefined)).toBe(true);
+    expect(errors).toEqual([]);
+    await visitor.context().close();
+  });
+
+  it('says a link it does not know is not available', async () => {
+    const visitor = await (await newContext()).newPage();
+    await visitor.goto('/q/unknown');
+    await visitor.getByRole('heading', { name: 'This trip plan is not available' }).waitFor();
+    await visitor.getByText('Ask the agency to send a new link.').waitFor();
+    await visitor.context().close();
+  });
+});
+
+describe("the agency's quote page", () => {
+  it('makes a new version from the current one on a phone and prints the proposal alone', async () => {
+    const page = await newPage({ as: owner, width: 390 });
+    const errors = watchErrors(page);
+    await page.goto(`/trip-quotes/${goa().id}`);
+    await page.getByRole('button', { name: 'New version' }).click();
+    const dialog = page.getByRole('dialog', { name: 'New version (v3)' });
+    await dialog.getByText('Day-wise plan (5 days / 4 nights)').waitFor();
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    await dialog.getByRole('button', { name: 'Add day' }).click();
+    await dialog.getByText('Day-wise plan (6 days / 5 nights)').waitFor();
+    await dialog.getByRole('textbox', { name: 'Day 5 title' }).fill('Spice farm and Panjim');
+    await dialog.getByRole('button', { name: 'Save version' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByText('Itinerary saved').first().waitFor();
+    await page.getByText('v3', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Print', exact: true }).click();
+    const proposal = page.getByRole('dialog', { name: 'Itinerary TQ-0007 v3' }).locator('.trq-print');
+    await proposal.getByText('Day 5: Spice farm and Panjim').waitFor();
+    await proposal.getByText('Day 6: Departure').waitFor();
+    await page.emulateMedia({ media: 'print' });
+    const shown = await page.evaluate(() => {
+      const seen = (selector: string) => {
+        const el = document.querySelector(selector);
+        return el ? getComputedStyle(el).visibility === 'visible' && el.getBoundingClientRect().width > 0 : false;
+      };
+      const box = document.querySelector('.trq-print')!.getBoundingClientRect();
+      return { whole: document.documentElement.scrollHeight >= box.bottom - 1, proposal: seen('.trq-print'), menu: seen('.qv-sidebar') || seen('.qv-header'), page: seen('.trq-screen h1'), left: box.left, width: box.width, background: getComputedStyle(document.querySelector('.trq-print')!).backgroundColor };
+    });
+    expect(shown).toMatchObject({ whole: true, proposal: true, menu: false, page: false, left: 0, background: 'rgb(255, 255, 255)' });
+    expect(shown.width).toBeGreaterThan(350);
+    await page.emulateMedia({ media: 'screen' });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

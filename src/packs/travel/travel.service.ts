@@ -1,0 +1,96 @@
+// Every request of the travel pack: one thin function per `/tr` call, each resolving to the
+// answer's `data` and throwing the request's error; traveller documents go up raw and come back
+// through `openTripDocument`. The public pages' requests live in travel.public.ts.
+import { apiPath, request, requestBody, type PathValue, type Query } from '@/base/request';
+import { showFetchedDocument } from '@/kit';
+import type {
+  TeamOption, TravelAgent, TravelLeadDesk, TravelSettings, TravelSummary, TripBooking, TripDocument, TripQuote,
+} from './travel.types';
+
+export { acceptPublicTripQuote, fetchPublicTravel, getPublicTrip, getPublicTripQuote, uploadPublicTripDocument } from './travel.public';
+
+type Id = PathValue;
+type Body = Record<string, unknown>;
+type Row = Record<string, unknown>;
+
+/** Filters without a value are not sent at all. */
+function filled(params: Query = {}): Query | undefined {
+  const out: Query = {};
+  for (const [key, value] of Object.entries(params)) if (value !== undefined && value !== null && value !== '') out[key] = value;
+  return Object.keys(out).length ? { ...out } : undefined;
+}
+
+const get = <T>(path: string, params?: Query) => request.get<T>(path, { query: filled(params) });
+
+export const getTravelSettings = () => get<TravelSettings>('/tr/settings');
+export const saveTravelSettings = (form: Body) => request.put<unknown>('/tr/settings', form);
+export const listTravelTeam = () => get<TeamOption[]>('/tr/team');
+export const getTravelSummary = () => get<TravelSummary>('/tr/summary');
+export const getTravelReport = (params: { type?: string; from?: string; to?: string }) => get<Row>('/tr/reports', params);
+export const getTravelLeadDesk = (leadId: Id) => get<TravelLeadDesk>(apiPath`/tr/leads/${leadId}`);
+export const setTravelLeadAgent = (leadId: Id, agentId: Id | null) => request.put<unknown>(apiPath`/tr/leads/${leadId}/agent`, { agentId });
+
+export const listTripQuotes = (params: { status?: string; mine?: boolean | string; search?: string } = {}) =>
+  get<TripQuote[]>('/tr/quotes', { ...params, mine: params.mine === true || params.mine === 'true' ? 'true' : undefined });
+export const getTripQuote = (id: Id) => get<TripQuote>(apiPath`/tr/quotes/${id}`);
+export const createTripQuote = (form: Body) => request.post<TripQuote>('/tr/quotes', form);
+export const updateTripQuote = (id: Id, form: Body) => request.put<TripQuote>(apiPath`/tr/quotes/${id}`, form);
+export const addTripQuoteVersion = (quoteId: Id, version: Body) => request.post<TripQuote>(apiPath`/tr/quotes/${quoteId}/versions`, version);
+export const markTripQuoteVersionSent = (versionId: Id) => request.post<TripQuote>(apiPath`/tr/versions/${versionId}/send`, {});
+export const markTripQuoteLost = (quoteId: Id, reason: string) => request.post<TripQuote>(apiPath`/tr/quotes/${quoteId}/lost`, { reason });
+export const shareTripQuote = (quoteId: Id) => request.post<{ url: string; message: string; mobile?: string | null }>(apiPath`/tr/quotes/${quoteId}/share`, {});
+
+export const listTripBookings = (params: { upcoming?: boolean; status?: string; search?: string } = {}) =>
+  get<TripBooking[]>('/tr/bookings', { ...params, upcoming: params.upcoming ? 'true' : undefined });
+export const getTripBooking = (id: Id) => get<TripBooking>(apiPath`/tr/bookings/${id}`);
+export const createTripBooking = (body: Body) => request.post<TripBooking>('/tr/bookings', body);
+export const updateTripBooking = (id: Id, changes: Body) => request.put<TripBooking>(apiPath`/tr/bookings/${id}`, changes);
+export const cancelTripBooking = (id: Id, reason: string) => request.post<TripBooking>(apiPath`/tr/bookings/${id}/cancel`, { reason });
+export const saveTripInstallments = (id: Id, installments: Array<{ label: string; dueDate: string; amount: number | string }>) =>
+  request.put<TripBooking>(apiPath`/tr/bookings/${id}/installments`, { installments });
+export const addTripReceipt = (id: Id, receipt: Body) => request.post<TripBooking>(apiPath`/tr/bookings/${id}/receipts`, receipt);
+export const addTripFeedback = (id: Id, feedback: Body) => request.post<TripBooking>(apiPath`/tr/bookings/${id}/feedback`, feedback);
+export const markTripCommissionPaid = (bookingId: Id) => request.post<TravelAgent>(apiPath`/tr/bookings/${bookingId}/commission-paid`, {});
+export const shareTripBooking = (id: Id) => request.post<{ url: string; message: string; mobile?: string | null }>(apiPath`/tr/bookings/${id}/share`, {});
+export const addTripTraveller = (bookingId: Id, traveller: Body) => request.post<TripBooking>(apiPath`/tr/bookings/${bookingId}/travellers`, traveller);
+export const updateTripTraveller = (id: Id, traveller: Body) => request.put<TripBooking>(apiPath`/tr/travellers/${id}`, traveller);
+export const deleteTripTraveller = (id: Id) => request.delete<TripBooking>(apiPath`/tr/travellers/${id}`);
+export const listTravelVisas = () => get<Row[]>('/tr/visas');
+export const listTripConfirmations = (params: { open?: boolean } = {}) => get<Row[]>('/tr/confirmations', { open: params.open ? 'true' : undefined });
+export const addTripConfirmation = (bookingId: Id, confirmation: Body) => request.post<TripBooking>(apiPath`/tr/bookings/${bookingId}/confirmations`, confirmation);
+export const updateTripConfirmation = (id: Id, confirmation: Body) => request.put<TripBooking>(apiPath`/tr/confirmations/${id}`, confirmation);
+export const listTravelOccasions = (params: { days?: number | string } = {}) => get<Row[]>('/tr/occasions', params);
+export const addTravelOccasion = (occasion: Body) => request.post<unknown>('/tr/occasions', occasion);
+export const deleteTravelOccasion = (id: Id) => request.delete<unknown>(apiPath`/tr/occasions/${id}`);
+
+export const listTravelDepartures = (params: { upcoming?: boolean } = {}) => get<Row[]>('/tr/departures', { upcoming: params.upcoming ? 'true' : undefined });
+export const getTravelDeparture = (id: Id) => get<Row>(apiPath`/tr/departures/${id}`);
+export const createTravelDeparture = (form: Body) => request.post<Row>('/tr/departures', form);
+export const updateTravelDeparture = (id: Id, form: Body) => request.put<Row>(apiPath`/tr/departures/${id}`, form);
+export const addDepartureWaitlistEntry = (departureId: Id, entry: Body) => request.post<Row>(apiPath`/tr/departures/${departureId}/waitlist`, entry);
+export const setDepartureWaitlistStatus = (entryId: Id, status: string) => request.patch<Row>(apiPath`/tr/waitlist/${entryId}`, { status });
+
+export const listTravelAgents = (params: { search?: string; status?: string } = {}) => get<TravelAgent[]>('/tr/agents', params);
+export const getTravelAgent = (id: Id) => get<TravelAgent>(apiPath`/tr/agents/${id}`);
+export const createTravelAgent = (form: Body) => request.post<TravelAgent>('/tr/agents', form);
+export const updateTravelAgent = (id: Id, form: Body) => request.put<TravelAgent>(apiPath`/tr/agents/${id}`, form);
+export const listSupplierPayables = () => get<{ rows?: Row[]; total?: number; overdue?: number }>('/tr/payables');
+
+/** The file itself is the body, with its own type; the details go in the query. */
+export function uploadTripDocument(bookingId: Id, file: File | Blob, { travellerId, docType }: { travellerId?: Id | null; docType: string }) {
+  const query: Query = { docType, fileName: 'name' in file ? file.name : '' };
+  if (travellerId !== null && travellerId !== undefined && String(travellerId) !== '') query.travellerId = String(travellerId);
+  return request.post<TripBooking>(apiPath`/tr/bookings/${bookingId}/documents`, file, {
+    query,
+    headers: { 'Content-Type': file.type || 'application/octet-stream' },
+  });
+}
+
+export const deleteTripDocument = (id: Id) => request.delete<TripBooking>(apiPath`/tr/documents/${id}`);
+
+/** A PDF or photo opens in a new tab; any other file is saved as a download. */
+export const openTripDocument = (document: TripDocument) =>
+  showFetchedDocument(
+    () => requestBody.get<Blob>(apiPath`/tr/documents/${document.id}/file`, { responseType: 'blob' }),
+    String(document.original_name || document.file_name || 'document'),
+  );

@@ -1,0 +1,162 @@
+// The travel records of the quote side, as the server answers them (snake_case; public views camelCase).
+type Num = number | string | null | undefined;
+
+export interface TravelSettings {
+  gst_percent?: Num;
+  tcs_percent?: Num;
+  advance_percent?: Num;
+  balance_days_before?: Num;
+  quote_followup_days?: string | null;
+  quote_validity_days?: Num;
+  next_trip_months?: Num;
+  gst_number?: string | null;
+  bank_details?: string | null;
+  cancellation_policy?: string | null;
+  terms?: string | null;
+}
+
+export interface TravelSummary {
+  quotes?: { open?: Num; value?: Num };
+  trips?: { next7?: Num; next30?: Num };
+  payments?: { balance?: Num };
+  feedback?: { rating?: Num; reviews?: Num };
+  confirmations?: { pending?: Num; urgent?: Num };
+  visas?: { open?: Num };
+}
+
+export interface ItineraryDay {
+  day?: Num;
+  title?: string | null;
+  details?: string | null;
+}
+
+export interface TripOption {
+  name?: string | null;
+  hotels?: string | null;
+  per_adult?: Num;
+  per_child?: Num;
+}
+
+export interface TripQuoteVersion {
+  id: number;
+  version?: Num;
+  itinerary?: ItineraryDay[] | string | null;
+  options?: TripOption[] | string | null;
+  inclusions?: string | null;
+  exclusions?: string | null;
+  valid_until?: string | null;
+  notes?: string | null;
+  sent_at?: string | null;
+  created_at?: string | null;
+}
+
+export interface TripQuote {
+  id: number;
+  quote_number?: string | null;
+  title?: string | null;
+  destination?: string | null;
+  status?: string | null;
+  lead_id?: Num;
+  lead_name?: string | null;
+  lead_mobile?: string | null;
+  customer_id?: Num;
+  customer_name?: string | null;
+  customer_mobile?: string | null;
+  agent_id?: Num;
+  agent_name?: string | null;
+  assigned_to?: Num;
+  assigned_name?: string | null;
+  is_international?: Num | boolean;
+  start_date?: string | null;
+  nights?: Num;
+  adults?: Num;
+  children?: Num;
+  departure_city?: string | null;
+  accepted_option?: string | null;
+  accepted_at?: string | null;
+  accepted_note?: string | null;
+  viewed_at?: string | null;
+  view_count?: Num;
+  lost_reason?: string | null;
+  booking_id?: Num;
+  followups_sent?: Num;
+  versions?: Num;
+  sent_at?: string | null;
+  latest_options?: TripOption[] | string | null;
+  versionRows?: TripQuoteVersion[];
+}
+
+export interface TravelLeadDesk {
+  agent?: { id?: Num } | null;
+  quotes?: Array<Pick<TripQuote, 'id' | 'title' | 'status' | 'quote_number' | 'versions' | 'sent_at'>>;
+  bookings?: Array<{ id: number; booking_number?: string | null; destination?: string | null; start_date?: string | null; total?: Num; balance?: Num; status?: string | null }>;
+}
+
+export interface TravelAgent {
+  id: number;
+  firm_name?: string | null;
+  agent_code?: string | null;
+  contact_name?: string | null;
+  mobile?: string | null;
+  email?: string | null;
+  city?: string | null;
+  commission_percent?: Num;
+  status?: string | null;
+  notes?: string | null;
+  enquiries?: Num;
+  business?: Num;
+  commission_due?: Num;
+  bookings?: Num | Array<Record<string, unknown>>;
+  leads?: Array<Record<string, unknown>>;
+}
+
+export interface TeamOption {
+  id: number | string;
+  name?: string | null;
+}
+
+/** A booking as the quote side and the payment-due text read it; the booking Parts add the rest. */
+export interface TripBooking {
+  id: number;
+  booking_number?: string | null;
+  customer_name?: string | null;
+  destination?: string | null;
+  start_date?: string | null;
+  adults?: Num;
+  children?: Num;
+  [key: string]: unknown;
+}
+
+export interface TripDocument {
+  id: number | string;
+  file_name?: string | null;
+  original_name?: string | null;
+  [key: string]: unknown;
+}
+
+export interface PublicTripQuoteView {
+  business?: { name?: string | null; logoUrl?: string | null; phone?: string | null; cancellationPolicy?: string | null };
+  quote?: {
+    title?: string | null;
+    destination?: string | null;
+    startDate?: string | null;
+    nights?: Num;
+    adults?: Num;
+    children?: Num;
+    customer?: string | null;
+    number?: string | null;
+    status?: string | null;
+    acceptedOption?: string | null;
+  };
+  version?: {
+    itinerary?: Array<{ title?: string | null; details?: string | null }>;
+    options?: TripOption[];
+    inclusions?: string | null;
+    exclusions?: string | null;
+    validUntil?: string | null;
+    expired?: boolean;
+  };
+}
+
+/** The traveller's public trip page; its Part reads the members. */
+export type PublicTripPage = Record<string, unknown>;

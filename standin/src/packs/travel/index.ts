@@ -1,0 +1,9 @@
+// The travel pack's part of the stand-in.
+import setupModule from './setup.ts';
+import quotesModule from './quotes.ts';
+import publicModule from './public.ts';
+import { travelSeed } from './seed.ts';
+
+export { TRAVEL_SLUG } from './seed.ts';
+export { tripQuotes, tripQuoteVersions } from './records.ts';
+export const travelModules = [setupModule, quotesModule, publicModule, travelSeed];

@@ -1,0 +1,127 @@
+// The travel pack's records, declared once, and the small rules its parts share.
+import { text } from '../../values.ts';
+import { collection, fields as f, type WorkspaceStore } from '../../store/index.ts';
+export { addDays, indiaToday as travelToday } from '../../calendar.ts';
+
+export const QUOTE_STATUSES = ['draft', 'sent', 'won', 'lost'] as const;
+export const TRAVEL_MODULES = ['tr_quotes', 'tr_bookings', 'tr_departures', 'tr_agents'] as const;
+
+/** What any of the pack's screens may read: the settings, the team. */
+export const anyTravelView = ['tr_quotes.view', 'tr_bookings.view', 'tr_departures.view', 'tr_agents.view'] as const;
+
+export const num = (value: unknown): number => {
+  const n = typeof value === 'number' ? value : Number(text(value));
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** One record per workspace: the tax, payment and text defaults. */
+export const travelSettings = collection({
+  name: 'tr_settings',
+  fields: {
+    gst_percent: f.number({ min: 0, max: 100 }),
+    tcs_percent: f.number({ min: 0, max: 100 }),
+    advance_percent: f.number({ min: 0, max: 100 }),
+    balance_days_before: f.int({ min: 0, max: 365 }),
+    quote_followup_days: f.text(60),
+    quote_validity_days: f.int({ min: 1, max: 365 }),
+    next_trip_months: f.int({ min: 1, max: 60 }),
+    gst_number: f.text(20),
+    bank_details: f.text(1000),
+    cancellation_policy: f.text(4000),
+    terms: f.text(4000),
+  },
+});
+
+export const SETTINGS_DEFAULTS = {
+  gst_percent: 5,
+  tcs_percent: 5,
+  advance_percent: 30,
+  balance_days_before: 15,
+  quote_followup_days: '1,3,7',
+  quote_validity_days: 7,
+  next_trip_months: 11,
+  gst_number: '',
+  bank_details: '',
+  cancellation_policy: '',
+  terms: '',
+};
+
+export function settingsOf(ws: WorkspaceStore) {
+  const stored = ws.use(travelSettings).all()[0];
+  const out: Record<string, unknown> = { ...SETTINGS_DEFAULTS };
+  for (const key of Object.keys(SETTINGS_DEFAULTS)) if (stored && stored[key] !== null && stored[key] !== undefined) out[key] = stored[key];
+  return out as typeof SETTINGS_DEFAULTS;
+}
+
+export const travelAgents = collection({
+  name: 'tr_agents',
+  fields: {
+    firm_name: f.text(160),
+    agent_code: f.text(20),
+    contact_name: f.text(120),
+    mobile: f.text(20),
+    email: f.text(160),
+    city: f.text(80),
+    commission_percent: f.number({ min: 0, max: 50 }),
+    status: f.choice(['active', 'inactive']),
+    notes: f.text(2000),
+  },
+  search: ['firm_name', 'agent_code', 'contact_name', 'mobile', 'city'],
+  indexes: ['status', 'firm_name'],
+  numbers: { field: 'agent_code', prefix: 'AG' },
+});
+
+export const tripQuotes = collection({
+  name: 'tr_quotes',
+  fields: {
+    quote_number: f.text(30),
+    title: f.text(160),
+    destination: f.text(160),
+    status: f.choice(QUOTE_STATUSES),
+    lead_id: f.ref('leads'),
+    customer_id: f.ref('customers'),
+    agent_id: f.ref('tr_agents'),
+    assigned_to: f.ref('users'),
+    is_international: f.flag(),
+    start_date: f.date(),
+    nights: f.int({ min: 0, max: 365 }),
+    adults: f.int({ min: 0, max: 999 }),
+    children: f.int({ min: 0, max: 999 }),
+    departure_city: f.text(80),
+    accepted_option: f.text(80),
+    accepted_at: f.time({ server: true }),
+    accepted_note: f.text(500),
+    viewed_at: f.time({ server: true }),
+    view_count: f.int({ min: 0, server: true }),
+    lost_reason: f.text(500),
+    followups_sent: f.int({ min: 0, server: true }),
+    sent_at: f.time({ server: true }),
+    // the customer's link: left out of every answer, found only by the open route
+    public_token: f.text(64, { server: true }),
+    created_by: f.ref('users', { server: true }),
+  },
+  search: ['quote_number', 'title', 'destination', { via: 'lead_id', fields: ['first_name', 'last_name'] }, { via: 'lead_id', fields: ['company_name', 'mobile'] },
+    { via: 'customer_id', fields: ['first_name', 'last_name'] }, { via: 'customer_id', fields: ['company_name', 'mobile'] }],
+  indexes: ['status', 'assigned_to', 'lead_id', 'customer_id', 'agent_id', 'quote_number'],
+  numbers: { field: 'quote_number', prefix: 'TQ' },
+  keys: ['public_token'],
+});
+
+const dayRow = f.object(f.scalar(2000), 3);
+const optionRow = f.object(f.scalar(500), 4);
+
+export const tripQuoteVersions = collection({
+  name: 'tr_quote_versions',
+  fields: {
+    quote_id: f.ref('tr_quotes'),
+    version: f.int({ min: 1 }),
+    itinerary: f.list(dayRow, 60),
+    options: f.list(optionRow, 3),
+    inclusions: f.text(4000),
+    exclusions: f.text(4000),
+    valid_until: f.date(),
+    notes: f.text(1000),
+    sent_at: f.time({ server: true }),
+  },
+  indexes: ['quote_id'],
+});

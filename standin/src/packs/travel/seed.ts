@@ -1,0 +1,141 @@
+// The demo agency "Sunrise Travels": three B2B agents, travel enquiries, and trip quotes in every
+// state: TQ-0007 for Asha Rao's Goa holiday with two versions (the second sent), one without a
+// plan yet, one booked, one lost, and one whose rates have lapsed.
+import type { SeedContext, StandinModule } from '../../module.ts';
+import { leads } from '../../leads/index.ts';
+import { customers } from '../../customers/index.ts';
+import { addDays, travelAgents, travelSettings, travelToday, tripQuotes, tripQuoteVersions } from './records.ts';
+import { addVersion, createQuote, versionsOf } from './quotes.ts';
+
+export const TRAVEL_SLUG = 'sunrise-travels';
+
+const INCLUDED = 'Hotel stay with breakfast\nAirport transfers\nSightseeing as per plan by private cab';
+const EXCLUDED = 'Flights / train tickets unless mentioned\nLunch and dinner\nEntry tickets, tips and personal expenses\nGST and TCS (as applicable)';
+
+export function seedTravel(ctx: SeedContext) {
+  const ws = ctx.demo(TRAVEL_SLUG);
+  const ownerId = ctx.accountId('owner@travel.test');
+  const salesId = ctx.accountId('sales@travel.test');
+  const today = travelToday();
+  const daysAgo = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString();
+
+  ws.use(travelSettings).insert({
+    gst_percent: 5, tcs_percent: 5, advance_percent: 30, balance_days_before: 15, quote_followup_days: '1,3,7', quote_validity_days: 7,
+    next_trip_months: 11, gst_number: '27AAKFS1234M1Z5',
+    bank_details: 'Sunrise Travels, HDFC Bank A/c 50200098765432, IFSC HDFC0000123\nUPI: sunrisetravels@hdfcbank',
+    cancellation_policy: 'Cancelled 30 days or more before travel: 10% of the package.\nWithin 30 days: 50%.\nWithin 7 days or no show: no refund.',
+    terms: 'Hotel check-in 2 pm, check-out 11 am. Rates depend on availability at the time of booking.',
+  });
+
+  const [wanderlust, coastal] = [
+    { firm_name: 'Wanderlust Holidays', contact_name: 'Meera Kulkarni', mobile: '9822033001', email: 'meera@wanderlust.example.in', city: 'Pune', commission_percent: 5, status: 'active' },
+    { firm_name: 'Coastal Trips', contact_name: 'Joseph D\'Souza', mobile: '9822033002', email: '', city: 'Mangaluru', commission_percent: 4, status: 'active' },
+    { firm_name: 'Old Routes Travel', contact_name: 'Harish Shah', mobile: '9822033003', email: '', city: 'Surat', commission_percent: 3, status: 'inactive' },
+  ].map((a) => ws.use(travelAgents).insert({ notes: '', ...a }));
+
+  const enquiry = (values: Record<string, unknown>, trip: Record<string, string>) =>
+    ws.use(leads).insert({
+      lead_type: 'individual', priority: 'medium', source: 'whatsapp', capture_channel: 'manual', customer_id: null, notes: '', assigned_to: ownerId,
+      status: 'new', custom_fields: trip, ...values,
+    });
+  const asha = enquiry(
+    { first_name: 'Asha', last_name: 'Rao', mobile: '9876500007', whatsapp_number: '9876500007', status: 'proposal', requirement: 'Family holiday in Goa' },
+    { destination: 'Goa', dates_fixed: 'Fixed', travel_month: 'Next month', adults: '2', children: '1', budget: '₹1-2 lakh', hotel_category: '4 star', departure_city: 'Mumbai', trip_scope: 'Domestic' },
+  );
+  const rahul = enquiry(
+    { first_name: 'Rahul', last_name: 'Mehta', mobile: '9876500001', status: 'won', requirement: 'Dubai with the family' },
+    { destination: 'Dubai', dates_fixed: 'Fixed', adults: '2', children: '2', budget: '₹3-5 lakh', hotel_category: '5 star', departure_city: 'Pune', trip_scope: 'International' },
+  );
+  const sunita = enquiry(
+    { first_name: 'Sunita', last_name: 'Iyer', mobile: '9876500002', status: 'lost', requirement: 'Kerala backwaters' },
+    { destination: 'Kerala', travel_month: 'December 2026', adults: '2', children: '0', budget: 'Not sure', hotel_category: 'Not decided', departure_city: 'Pune', trip_scope: 'Domestic' },
+  );
+  const priya = enquiry(
+    { first_name: 'Priya', last_name: 'Nair', mobile: '9876500003', status: 'contacted', assigned_to: salesId, requirement: 'Manali honeymoon' },
+    { destination: 'Manali', travel_month: 'May', adults: '2', children: '0', departure_city: 'Delhi', trip_scope: 'Domestic' },
+  );
+  const vikram = enquiry(
+    { first_name: 'Vikram', last_name: 'Joshi', mobile: '9876500004', status: 'proposal', assigned_to: salesId, requirement: 'Bali with friends' },
+    { destination: 'Bali', dates_fixed: 'Flexible', travel_month: 'March 2027', adults: '4', children: '0', budget: '₹1-2 lakh', hotel_category: '4 star', departure_city: 'Mumbai', trip_scope: 'International' },
+  );
+  const kapoor = ws.use(customers).insert({
+    customer_type: 'individual', first_name: 'Neeraj', last_name: 'Kapoor', mobile: '9876500005', email: 'neeraj.kapoor@example.in', customer_status: 'active', country: 'India',
+  });
+
+  const day = (title: string, details = '') => ({ title, details });
+  const quote = (body: Record<string, unknown>) => createQuote(ws, { adults: '2', children: '0', departureCity: 'Pune', ...body });
+
+  // TQ-0001: booked, the customer chose Deluxe
+  const dubai = quote({ leadId: rahul.id, destination: 'Dubai', title: 'Dubai family holiday', isInternational: true, startDate: addDays(today, 20), adults: '2', children: '2', agentId: wanderlust.id });
+  addVersion(ws, dubai.id, {
+    itinerary: [day('Arrive Dubai', 'Airport pick-up, evening dhow cruise with dinner'), day('City tour and Burj Khalifa'), day('Desert safari', 'Dune bashing, BBQ dinner'), day('Abu Dhabi day trip'), day('Departure')],
+    options: [{ name: 'Standard', hotels: 'Dubai: Citymax Bur Dubai, 4 nights', per_adult: 62000, per_child: 38000 }, { name: 'Deluxe', hotels: 'Dubai: Rove Downtown, 4 nights', per_adult: 74000, per_child: 42000 }],
+    inclusions: INCLUDED, exclusions: EXCLUDED, validUntil: addDays(today, 5), notes: 'Visa assistance included',
+  });
+  ws.use(tripQuotes).update(dubai.id, { status: 'won', sent_at: daysAgo(12), accepted_option: 'Deluxe', accepted_at: daysAgo(10), view_count: 4, viewed_at: daysAgo(10) });
+
+  // TQ-0002: lost
+  const kerala = quote({ leadId: sunita.id, destination: 'Kerala', title: 'Kerala backwaters', startDate: addDays(today, 60) });
+  addVersion(ws, kerala.id, {
+    itinerary: [day('Arrive Kochi'), day('Munnar tea gardens'), day('Alleppey houseboat'), day('Departure')],
+    options: [{ name: 'Standard', hotels: 'Munnar, Alleppey houseboat', per_adult: 24000, per_child: 0 }],
+    inclusions: INCLUDED, exclusions: EXCLUDED, validUntil: addDays(today, -20), notes: '',
+  });
+  ws.use(tripQuotes).update(kerala.id, { status: 'lost', lost_reason: 'Went with a cheaper package', sent_at: daysAgo(30), view_count: 1, viewed_at: daysAgo(29) });
+
+  // TQ-0003: no plan yet
+  quote({ leadId: priya.id, destination: 'Manali', title: 'Manali honeymoon', assignedTo: salesId, departureCity: 'Delhi' });
+
+  // TQ-0004: sent to a group of friends, seen twice
+  const bali = quote({ leadId: vikram.id, destination: 'Bali', title: 'Bali with friends', isInternational: true, adults: '4', assignedTo: salesId, departureCity: 'Mumbai', agentId: coastal.id });
+  addVersion(ws, bali.id, {
+    itinerary: [day('Arrive Bali', 'Transfer to Kuta'), day('Ubud and rice terraces'), day('Nusa Penida day trip'), day('Free day'), day('Departure')],
+    options: [{ name: 'Standard', hotels: 'Kuta: Ibis Styles, 4 nights', per_adult: 48000, per_child: 0 }, { name: 'Deluxe', hotels: 'Seminyak: The Haven, 4 nights', per_adult: 58000, per_child: 0 }],
+    inclusions: INCLUDED, exclusions: EXCLUDED, validUntil: addDays(today, 3), notes: '',
+  });
+  ws.use(tripQuotes).update(bali.id, { status: 'sent', sent_at: daysAgo(2), view_count: 2, viewed_at: daysAgo(1) });
+
+  // TQ-0005: a past traveller's next trip, rates lapsed
+  const singapore = quote({ customerId: kapoor.id, destination: 'Singapore', title: 'Singapore with Sentosa', isInternational: true, startDate: addDays(today, 45) });
+  addVersion(ws, singapore.id, {
+    itinerary: [day('Arrive Singapore'), day('Sentosa island'), day('Universal Studios'), day('Departure')],
+    options: [{ name: 'Standard', hotels: 'Hotel Boss, 3 nights', per_adult: 55000, per_child: 0 }],
+    inclusions: INCLUDED, exclusions: EXCLUDED, validUntil: addDays(today, -2), notes: '',
+  });
+  ws.use(tripQuotes).update(singapore.id, { status: 'sent', sent_at: daysAgo(9) });
+
+  // TQ-0006: a draft plan not sent yet
+  const jaipur = quote({ customerId: kapoor.id, destination: 'Rajasthan', title: 'Jaipur and Udaipur', startDate: addDays(today, 75), adults: '2' });
+  addVersion(ws, jaipur.id, {
+    itinerary: [day('Arrive Jaipur'), day('Amber fort and city palace'), day('Drive to Udaipur'), day('Lake Pichola boat ride'), day('Departure')],
+    options: [{ name: 'Standard', hotels: 'Jaipur 2 nights, Udaipur 2 nights', per_adult: 21000, per_child: 0 }, { name: 'Deluxe', hotels: 'Heritage hotels', per_adult: 32000, per_child: 0 }],
+    inclusions: INCLUDED, exclusions: EXCLUDED, validUntil: addDays(today, 7), notes: '',
+  });
+
+  // TQ-0007: Asha Rao's Goa holiday, a second version sent after she asked for better hotels
+  const goa = quote({ leadId: asha.id, destination: 'Goa', title: 'Goa family holiday', startDate: addDays(today, 40), adults: '2', children: '1', departureCity: 'Mumbai' });
+  addVersion(ws, goa.id, {
+    itinerary: [day('Arrive Goa', 'Airport pick-up, check in'), day('North Goa beaches'), day('Old Goa churches'), day('Departure')],
+    options: [{ name: 'Standard', hotels: 'Calangute: Resort Rio, 3 nights', per_adult: 26000, per_child: 11000 }, { name: 'Deluxe', hotels: 'Candolim: Taj Holiday Village, 3 nights', per_adult: 38000, per_child: 16000 }],
+    inclusions: INCLUDED, exclusions: EXCLUDED, validUntil: addDays(today, -5), notes: '',
+  });
+  const [first] = versionsOf(ws, goa.id);
+  ws.use(tripQuoteVersions).update(first.id, { sent_at: daysAgo(8) });
+  addVersion(ws, goa.id, {
+    itinerary: [
+      day('Arrive Goa', 'Airport pick-up, check in, evening at leisure'), day('North Goa beaches', 'Baga, Calangute and Fort Aguada'),
+      day('South Goa and Old Goa churches'), day('Dudhsagar falls', 'Jeep safari, lunch at a spice farm'), day('Departure', 'Drop at the airport'),
+    ],
+    options: [{ name: 'Standard', hotels: 'Calangute: Resort Rio, 4 nights', per_adult: 32000, per_child: 14000 }, { name: 'Deluxe', hotels: 'Candolim: Taj Holiday Village, 4 nights', per_adult: 45000, per_child: 20000 }],
+    inclusions: INCLUDED, exclusions: EXCLUDED, validUntil: addDays(today, 10), notes: 'Child below 5 stays free',
+  });
+  const [second] = versionsOf(ws, goa.id);
+  ws.use(tripQuoteVersions).update(second.id, { sent_at: daysAgo(1) });
+  ws.use(tripQuotes).update(goa.id, { status: 'sent', sent_at: daysAgo(8), view_count: 3, viewed_at: daysAgo(1) });
+}
+
+export const travelSeed: StandinModule = {
+  name: 'tr-seed',
+  needs: ['tr-public'],
+  seed: seedTravel,
+};
