@@ -190,6 +190,17 @@ function findParam(ws: WorkspaceStore, target: ParamTarget, raw: string | undefi
 }
 
 /**
+ * Waits for the whole body before the route's records are looked up. A body that comes late (a
+ * slow upload, a second tap) must meet the record as the calls before it left it, so the handler
+ * reads its body from memory: from here to its answer no other request runs in between.
+ */
+async function bodyArrived(c: Context<AppEnv>): Promise<void> {
+  const bytes = await c.req.arrayBuffer();
+  const cache = c.req.bodyCache as Record<string, Promise<unknown> | undefined>;
+  cache.text ??= Promise.resolve(new TextDecoder().decode(bytes));
+}
+
+/**
  * The body keys that name a one-value field of the module's collections (snake_case and
  * camelCase): a module's own write route takes them only as one value, as the generic ones do.
  */
@@ -263,6 +274,7 @@ export function createRoutes(deps: RouterDeps, moduleName: string, moduleKey?: s
     });
     api[method](honoPath, async (c) => {
       const ws = workspaceOf(c, deps, options.right, moduleKey);
+      if (method !== 'get') await bodyArrived(c);
       if (method !== 'get' && method !== 'delete') await refuseNested(c, singles);
       const found: Record<string, unknown> = {};
       for (const [param, target] of Object.entries(targets)) found[param] = findParam(ws, target, c.req.param(param), options.missing);
