@@ -176,4 +176,39 @@ describe('bodies that come late', () => {
     expect(failures).toEqual([]);
     expect(walked).toBeGreaterThan(writeRoutes().length * 0.8);
   }, 300_000);
+
+  it('five late payments on a contract add all five, and a second late sale is refused', async () => {
+    const row = (collection: string, field: string, value: string) =>
+      both.db.prepare(`SELECT id, tenant_id AS tenant, data FROM records WHERE collection = ? AND json_extract(data, '$.' || ?) = ? ORDER BY id LIMIT 1`).get(collection, field, value) as
+        | { id: number; tenant: number; data: string }
+        | undefined;
+    const contract = row('fs_contracts', 'status', 'active')!;
+    const paid = (): number => Number(JSON.parse((both.db.prepare('SELECT data FROM records WHERE id = ?').get(contract.id) as { data: string }).data).paid_amount) || 0;
+    const before = paid();
+    const token = tokens.get(both)!.get(contract.tenant)!;
+    const payments = Array.from({ length: 5 }, () =>
+      heldCall(both, 'POST', `/api/field-service/contracts/${contract.id}/payments`, token, JSON.stringify({ amount: 100, paymentMode: 'cash' })),
+    );
+    await Promise.all(payments.map((p) => p.waiting));
+    await settle();
+    for (const p of payments) {
+      p.release();
+      expect((await p.answer).status).toBe(200);
+    }
+    expect(paid()).toBe(before + 500);
+
+    const car = row('au_used_cars', 'status', 'available')!;
+    const buyer = both.db.prepare("SELECT id FROM records WHERE collection = 'customers' AND tenant_id = ? ORDER BY id LIMIT 1").get(car.tenant) as { id: number };
+    const seller = tokens.get(both)!.get(car.tenant)!;
+    const sales = [0, 1].map(() => heldCall(both, 'PATCH', `/api/au/used/${car.id}/sell`, seller, JSON.stringify({ customerId: buyer.id, price: 350000 })));
+    await Promise.all(sales.map((p) => p.waiting));
+    await settle();
+    const answers = [];
+    for (const p of sales) {
+      p.release();
+      answers.push(await p.answer);
+    }
+    expect(answers.map((a) => a.status)).toEqual([200, 409]);
+    expect(JSON.parse(answers[1].text).message).toBe('This car is already sold.');
+  });
 });

@@ -3,7 +3,7 @@
 // signature, completion with the money collected, later payments and the free re-service.
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../../module.ts';
-import { badRequest, readJson } from '../../http.ts';
+import { badRequest, conflict, readJson } from '../../http.ts';
 import { asc, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { fileAnswer } from '../../customers/index.ts';
 import { contentType, text } from '../../values.ts';
@@ -180,7 +180,7 @@ const workModule: StandinModule = {
     r.post('/field-service/jobs/:id/complete', work, async (c, ws, job) => {
       requireFieldModule(ws, JOB_MODULES);
       requireWorker(c, job);
-      if (!isOpen(job)) throw badRequest('Only an open job can be completed.');
+      if (!isOpen(job)) throw conflict('Only an open job can be completed.');
       const body = await readJson(c);
       const name = text(body.confirmedName).slice(0, 120);
       if (!name) throw badRequest('Who at the site confirmed the work?');
