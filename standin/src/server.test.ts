@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { StandinModule } from './module.ts';
 import { readJson } from './http.ts';
+import { checkPackModules } from './app.ts';
 import { testStandin, type TestStandin } from './testing.ts';
 import { everyWorkspaceUser } from './store/index.ts';
 
@@ -193,5 +194,24 @@ describe('client files and headers', () => {
     const res = await s.call('GET', '/api/nothing');
     expect(res.status).toBe(401);
     expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+  });
+});
+
+describe('pack routes', () => {
+  const route = (moduleKey?: string | string[]) => ({ method: 'post' as const, path: '/sl/thing', kind: 'workspace' as const, module: 'sl-thing', right: 'leads.view' as const, ...(moduleKey ? { moduleKey } : {}) });
+  const packs = { salon: [{ name: 'sl-thing' }] };
+
+  it.each([
+    ['no module', undefined],
+    ['a core module', 'leads'],
+    ['only another pack\'s module', 'fs_jobs'],
+    ['a core module beside its own', ['sl_clients', 'leads']],
+  ])('refuse to start with %s', (_case, key) => {
+    expect(() => checkPackModules([route(key)], packs)).toThrow(/sl-thing: POST \/sl\/thing must open with one of the salon pack's modules/);
+  });
+
+  it('start with any of their own pack\'s modules, and every pack route of the server has one', () => {
+    expect(() => checkPackModules([route(['sl_clients', 'sl_appointments']), route(['sl_appointments', 'hc_appointments'])], packs)).not.toThrow();
+    expect(() => checkPackModules(s.routes)).not.toThrow();
   });
 });

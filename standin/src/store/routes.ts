@@ -75,6 +75,8 @@ export interface RouteOptions {
   params?: Record<string, ParamTarget>;
   /** the message of that 404, when the screen shows one of its own */
   missing?: string;
+  /** the app module that opens this route, when it is not the module's own (a list: any one) */
+  moduleKey?: string | readonly string[];
 }
 
 export type WorkspaceHandler = (c: Context<AppEnv>, ws: WorkspaceStore, record: any, found: Record<string, any>) => Answer;
@@ -268,12 +270,13 @@ export function createRoutes(deps: RouterDeps, moduleName: string, moduleKey?: s
     }
     // Ids are digits only, so a module's own `/prefix/summary` is never taken for a record.
     const honoPath = path.replace(PARAM, (_m, param: string) => (Array.isArray(targets[param]) || isKeyTarget(targets[param]) ? `:${param}` : `:${param}{[0-9]+}`));
+    const opens = options.moduleKey ?? moduleKey;
     note({
-      method, path, kind: 'workspace', right: options.right, record: options.record?.name, ...(moduleKey ? { moduleKey } : {}),
+      method, path, kind: 'workspace', right: options.right, record: options.record?.name, ...(opens ? { moduleKey: opens } : {}),
       params: Object.fromEntries(Object.entries(targets).map(([param, target]) => [param, targetName(target)])),
     });
     api[method](honoPath, async (c) => {
-      const ws = workspaceOf(c, deps, options.right, moduleKey);
+      const ws = workspaceOf(c, deps, options.right, opens);
       if (method !== 'get') await bodyArrived(c);
       if (method !== 'get' && method !== 'delete') await refuseNested(c, singles);
       const found: Record<string, unknown> = {};

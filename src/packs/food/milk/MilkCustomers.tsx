@@ -62,7 +62,7 @@ export function MilkCustomerList({ manager, office, onOpen, onBill }: MilkCustom
         return (
           <span className="fd-cell">
             <span>{safeText(r.product)}</span>
-            <span className="fd-cell__sub">{`${parts} @ ${formatMoney(toNumber(r.rate))}`}</span>
+            <span className="fd-cell__sub">{office ? `${parts} @ ${formatMoney(toNumber(r.rate))}` : parts}</span>
           </span>
         );
       },

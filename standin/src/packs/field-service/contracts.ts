@@ -194,6 +194,7 @@ export function fieldSummary(ws: WorkspaceStore) {
 
 const contractsModule: StandinModule = {
   name: 'fs-contracts',
+  moduleKey: ['fs_jobs', 'fs_my_jobs', 'fs_contracts'],
   needs: ['fs-jobs', 'fs-work'],
 
   routes(r) {

@@ -87,6 +87,7 @@ export function publicReport(ws: WorkspaceStore, job: StoredRecord) {
 
 const reportModule: StandinModule = {
   name: 'fs-report',
+  moduleKey: ['fs_jobs', 'fs_my_jobs', 'fs_contracts'],
   needs: ['fs-jobs'],
   tables: [jobPhotos, jobSignatures],
 

@@ -120,6 +120,7 @@ function todaysVisit(ws: WorkspaceStore, contractId: number) {
 
 const stationsModule: StandinModule = {
   name: 'fs-stations',
+  moduleKey: ['fs_jobs', 'fs_my_jobs', 'fs_contracts'],
   needs: ['fs-jobs', 'fs-contracts'],
   tables: [baitStations, stationChecks],
 

@@ -74,6 +74,7 @@ const mayChangeChemicals = (c: Context<AppEnv>, job: StoredRecord) => {
 
 const workModule: StandinModule = {
   name: 'fs-work',
+  moduleKey: ['fs_jobs', 'fs_my_jobs', 'fs_contracts'],
   needs: ['fs-jobs', 'fs-report', 'payments'],
 
   routes(r) {

@@ -62,6 +62,37 @@ describe('the milk sheet', () => {
   });
 });
 
+describe('the delivery person', () => {
+  // money in an answer: a rate, an amount, a balance or a due, as a number or a figure
+  const MONEY = /^(rate|amount|balance|due|dues|paid|price|credit|total)$|(Rate|Amount|Balance|Due|Paid|Price)$/;
+  const moneyIn = (value: unknown, path = ''): string[] =>
+    value === null || typeof value !== 'object'
+      ? []
+      : Object.entries(value as Record<string, unknown>).flatMap(([key, inner]) =>
+          MONEY.test(key) && inner !== null && (typeof inner === 'number' || typeof inner === 'object') ? [`${path}${key}`] : moneyIn(inner, `${path}${key}.`));
+
+  it('gets no money from any answer it can read or any call it makes', async () => {
+    const reachable = s.routes.filter((r) => r.kind === 'workspace' && r.method === 'get' && !r.path.includes(':') && (r.right === 'fd_dairy.deliver' || (Array.isArray(r.right) && r.right.includes('fd_dairy.deliver'))));
+    expect(reachable.map((r) => r.path)).toEqual(expect.arrayContaining(['/fd/milk/summary', '/fd/milk/sheet', '/fd/milk/subscriptions']));
+    const answers: Array<[string, unknown]> = [];
+    for (const route of reachable) {
+      const res = await api('GET', route.path, undefined, delivery);
+      expect(res.status, route.path).toBe(200);
+      answers.push([route.path, res.json]);
+    }
+    const sheet = (await api('GET', `/fd/milk/sheet?date=${today}&shift=morning`, undefined, delivery)).json.data;
+    const row = sheet.rows.find((r: { planned: number }) => r.planned > 0);
+    const marked = await api('POST', '/fd/milk/sheet/mark', { date: today, shift: 'morning', entries: [{ subscriptionId: row.subscriptionId, status: 'delivered' }] }, delivery);
+    const paid = await api('POST', '/fd/milk/payments', { customerId: row.customerId, amount: 60, mode: 'cash' }, delivery);
+    expect(paid.status).toBe(201);
+    answers.push(['mark', marked.json], ['payment', paid.json]);
+    expect(answers.flatMap(([path, json]) => moneyIn(json).map((key) => `${path}: ${key}`))).toEqual([]);
+    // the office still gets them
+    expect((await api('GET', '/fd/milk/subscriptions')).json.data[0]).toHaveProperty('rate');
+    expect((await api('POST', '/fd/milk/payments', { customerId: row.customerId, amount: 1, mode: 'cash' })).json.data).toHaveProperty('balance');
+  });
+});
+
 interface Sub { id: number; customerId: number; name: string; status: string; pauseFrom: string | null; pauseTo: string | null; balance?: number }
 const addDay = (day: string, n: number) => new Date(Date.parse(`${day}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10);
 const rowOf = async (day: string, shift: string, id: number) =>
@@ -115,7 +146,7 @@ describe('milk bills, dues and payments', () => {
     expect(bill.totals.due).toBeCloseTo(bill.totals.previous + bill.totals.milk - bill.totals.paid, 2);
     expect(bill.whatsapp).toMatch(/^https:\/\/wa\.me\/919850031002\?text=/);
 
-    const paid = await api('POST', '/fd/milk/payments', { customerId: sub.customerId, amount: 100, mode: 'bank_transfer', reference: 'NEFT 1', date: today }, delivery);
+    const paid = await api('POST', '/fd/milk/payments', { customerId: sub.customerId, amount: 100, mode: 'bank_transfer', reference: 'NEFT 1', date: today });
     expect(paid.status).toBe(201);
     expect(paid.json.data.balance).toBeCloseTo(sub.balance! - 100, 2);
     const after = (await api('GET', `/fd/milk/bills/${sub.customerId}?month=${month}`)).json.data;

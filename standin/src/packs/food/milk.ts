@@ -304,9 +304,9 @@ export function presentSubscriptions(ws: WorkspaceStore, subs: StoredRecord[], o
     return {
       id: s.id, customerId: s.customer_id, name: p ? customerName(p) : '', mobile: p?.mobile ?? null, address: p?.address_line_1 ?? null,
       routeId: s.route_id ?? null, route: s.route_id ? (routes.get(Number(s.route_id)) ?? null) : null, routeSeq: s.route_seq ?? null,
-      product: s.product, unit: s.unit, rate: num(s.rate), morningQty: num(s.morning_qty), eveningQty: num(s.evening_qty),
+      product: s.product, unit: s.unit, morningQty: num(s.morning_qty), eveningQty: num(s.evening_qty),
       startDate: s.start_date ?? null, notes: s.notes ?? null, status: s.status, pauseFrom: s.pause_from ?? null, pauseTo: s.pause_until ?? null,
-      ...(office ? { openingBalance: num(s.opening_balance), balance: balances.get(Number(s.customer_id)) ?? 0 } : {}),
+      ...(office ? { rate: num(s.rate), openingBalance: num(s.opening_balance), balance: balances.get(Number(s.customer_id)) ?? 0 } : {}),
     };
   });
 }

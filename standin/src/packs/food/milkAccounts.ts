@@ -2,7 +2,7 @@
 // reminders, payments against the customer's one account, and the page opened by link.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, notFound, readJson } from '../../http.ts';
-import { desc, figure, is, type OpenAccess, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { desc, figure, holds, is, type OpenAccess, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import { workspaceProfile } from '../../shell/index.ts';
 import { text } from '../../values.ts';
@@ -238,7 +238,10 @@ const fdMilkAccounts: StandinModule = {
 
     r.post('/fd/milk/payments', { right: SHEET_RIGHT }, async (c, ws) => {
       const body = await readJson<PaymentBody>(c);
-      return c.json({ data: ws.transaction(() => recordPayment(ws, body, c.get('user').id)), message: 'Payment saved' }, 201);
+      const saved = ws.transaction(() => recordPayment(ws, body, c.get('user').id));
+      // the delivery person hands the cash in without seeing what the house still owes
+      const office = holds(c.get('user').permissions, [...OFFICE]);
+      return c.json({ data: office ? saved : { id: saved.id, customerId: saved.customerId }, message: 'Payment saved' }, 201);
     });
 
     r.open.get('/public/milk/:token', (c, open) => {

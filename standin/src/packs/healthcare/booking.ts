@@ -108,6 +108,7 @@ const hoursOf = (page: Record<string, unknown>) => ({ open: text(page.open_time)
 
 const clinicBooking: StandinModule = {
   name: 'hc-booking',
+  moduleKey: 'hc_appointments',
   needs: ['hc-appointments', 'customers'],
   collections: [bookingPages],
 
@@ -121,9 +122,11 @@ const clinicBooking: StandinModule = {
     const perPage = new SlidingLimit(settingNumber(settings.STANDIN_BOOKINGS_PER_PAGE, 100), HOUR);
     const tooManyBookings = 'Too many bookings were sent. Please call the business to book.';
 
-    r.get('/booking-page', { right: ['settings.view', 'settings.update', 'hc_appointments.view', 'hc_plans.view', 'sl_appointments.view'] }, (c, ws) => c.json({ data: presentSettings(c, ws) }));
+    // the clinics' page, and the salons' too
+    const page = ['hc_appointments', 'sl_appointments'] as const;
+    r.get('/booking-page', { right: ['settings.view', 'settings.update', 'hc_appointments.view', 'hc_plans.view', 'sl_appointments.view'], moduleKey: page }, (c, ws) => c.json({ data: presentSettings(c, ws) }));
 
-    r.put('/booking-page', { right: 'settings.update' }, async (c, ws) => {
+    r.put('/booking-page', { right: 'settings.update', moduleKey: page }, async (c, ws) => {
       const values = prepareSettings(await readJson(c));
       ws.use(bookingPages).update(pageOf(ws).id, values);
       return c.json({ data: presentSettings(c, ws), message: 'Saved' });

@@ -67,6 +67,7 @@ const linkUrl = (c: Context, token: string) => `${new URL(c.req.url).origin}/doc
 
 export const firmDocs: StandinModule = {
   name: 'ps-docs',
+  moduleKey: ['ps_engagements', 'ps_compliance', 'ps_billing', 'ps_matters'],
   needs: ['ps-clients'],
   tables: [docLinks, docUploads],
   routes(r) {
