@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { StandinModule } from './module.ts';
 import { readJson } from './http.ts';
 import { checkPackModules } from './app.ts';
+import { linkPagePaths } from './static.ts';
 import { testStandin, type TestStandin } from './testing.ts';
 import { everyWorkspaceUser } from './store/index.ts';
 
@@ -213,5 +214,26 @@ describe('pack routes', () => {
   it('start with any of their own pack\'s modules, and every pack route of the server has one', () => {
     expect(() => checkPackModules([route(['sl_clients', 'sl_appointments']), route(['sl_appointments', 'hc_appointments'])], packs)).not.toThrow();
     expect(() => checkPackModules(s.routes)).not.toThrow();
+  });
+});
+
+describe('link pages', () => {
+  it.each(linkPagePaths().map((path) => [path.replace(/:[A-Za-z]+/g, 'tok_1')]))('%s asks search engines to keep out', async (path) => {
+    const res = await s.call('GET', path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('x-robots-tag')).toBe('noindex, nofollow');
+  });
+
+  it('answer their open calls uncached and unindexed, known token or not, and leave the app alone', async () => {
+    const job = s.db.prepare("SELECT id FROM records WHERE collection = 'fs_jobs' AND json_extract(data, '$.status') = 'completed' ORDER BY id LIMIT 1").get() as { id: number };
+    const shared = await s.call('POST', `/api/field-service/jobs/${job.id}/share`, { token: await s.signIn('owner@fieldservice.test') });
+    const token = shared.json.data.url.split('/r/')[1];
+    for (const path of [`/api/public/service-report/${token}`, '/api/public/milk/nobody-has-this', '/api/public/book/no-such-page']) {
+      const res = await s.call('GET', path);
+      expect(res.headers.get('x-robots-tag'), path).toBe('noindex, nofollow');
+      expect(res.headers.get('cache-control'), path).toBe('no-store');
+    }
+    const app = await s.call('GET', '/leads/5');
+    expect(app.headers.get('x-robots-tag')).toBeNull();
   });
 });
