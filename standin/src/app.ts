@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import type { AppEnv, ModuleContext, SeedContext, StandinModule } from './module.ts';
 import { coreSchema, authedUser } from './core.ts';
 import { declaredPermissions, packDeclarations } from './declarations.ts';
-import { errorBody, handleError, HttpError, unauthorized } from './http.ts';
+import { errorBody, handleError, HttpError, publicUrlOf, unauthorized } from './http.ts';
 import { bearerToken, tokenSettings } from './security.ts';
 import { seedCore, seededAccountId, seededWorkspaceId } from './seed.ts';
 import { securityHeaders, serveClient } from './static.ts';
@@ -186,8 +186,10 @@ export async function createStandin(options: StandinOptions = {}) {
   const deps: RouterDeps = { api, db, registry, accounts, open: new OpenAccess(db, registry), platform: new PlatformAccess(db, registry), entries };
 
   let isOpen: (path: string) => boolean = () => false;
+  const publicUrl = publicUrlOf(settings);
   api.use('*', async (c, next) => {
     c.set('jsonLimit', jsonLimit);
+    c.set('publicUrl', publicUrl);
     const path = c.req.path.replace(/^\/api/, '') || '/';
     if (path === '/public' || path.startsWith('/public/') || isOpen(path)) return next();
     const token = bearerToken(c.req.header('authorization'));

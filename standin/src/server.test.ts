@@ -236,4 +236,19 @@ describe('link pages', () => {
     const app = await s.call('GET', '/leads/5');
     expect(app.headers.get('x-robots-tag')).toBeNull();
   });
+
+  it('are shared on the configured public address, whatever host the request names', async () => {
+    const job = s.db.prepare("SELECT id FROM records WHERE collection = 'fs_jobs' AND json_extract(data, '$.status') = 'completed' ORDER BY id LIMIT 1").get() as { id: number };
+    const share = async (standin: TestStandin) => {
+      const token = await standin.signIn('owner@fieldservice.test');
+      const res = await standin.app.request(`http://evil.example/api/field-service/jobs/${job.id}/share`, { method: 'POST', headers: { Host: 'evil.example', 'X-Forwarded-Host': 'evil.example', Authorization: `Bearer ${token}` } });
+      return ((await res.json()) as { data: { url: string; message: string } }).data;
+    };
+    const own = await share(s);
+    expect(own.url).toMatch(/^http:\/\/localhost:8080\/r\/[\w-]+$/);
+    const configured = await share(await testStandin({ settings: { STANDIN_PUBLIC_URL: 'https://app.example.in/' } }));
+    expect(configured.url).toMatch(/^https:\/\/app\.example\.in\/r\/[\w-]+$/);
+    expect(`${own.message} ${configured.message}`).not.toContain('evil.example');
+    await expect(testStandin({ settings: { STANDIN_PUBLIC_URL: 'javascript:alert(1)' } })).rejects.toThrow(/STANDIN_PUBLIC_URL/);
+  });
 });

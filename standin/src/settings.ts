@@ -8,6 +8,8 @@ export function defaultSettings(): Record<string, string> {
   return {
     PORT: '8080',
     STANDIN_DB: join(projectRoot, '.data', 'standin.sqlite'),
+    /** the address people open share links on (https://app.example.in); empty: this server's own, http://localhost:<PORT> */
+    STANDIN_PUBLIC_URL: '',
     STANDIN_DEMO_PASSWORD: 'demo1234',
     STANDIN_TOKEN_HOURS: '12',
     /** minutes without a request after which a token answers SESSION_IDLE */

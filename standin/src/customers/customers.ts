@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinModule } from '../module.ts';
-import { badRequest, readJson } from '../http.ts';
+import { badRequest, publicLink, readJson } from '../http.ts';
 import { collection, crudRights, fields as f, desc, fill, table, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { contentType, snakeFields, text, UNSHOWABLE } from '../values.ts';
 import { customerNumbers } from '../leads/index.ts';
@@ -116,7 +116,7 @@ export function fileAnswer(c: Context, row: { mime_type: string; original_name: 
 }
 
 export function portalLinkFor(c: Context, token: string): string {
-  return `${new URL(c.req.url).origin}/my/${encodeURIComponent(token)}`;
+  return publicLink(c, `/my/${encodeURIComponent(token)}`);
 }
 
 const seedCustomers = [

@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinModule } from '../../module.ts';
-import { badRequest, notFound } from '../../http.ts';
+import { badRequest, notFound, publicLink } from '../../http.ts';
 import { desc, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customerName, customers, fileAnswer } from '../../customers/index.ts';
 import { workspaceProfile } from '../../shell/index.ts';
@@ -18,7 +18,7 @@ import { jobStations } from './stations.ts';
 const DEAD = 'Report not found';
 
 export function reportLinkFor(c: Context, token: string): string {
-  return `${new URL(c.req.url).origin}/r/${encodeURIComponent(token)}`;
+  return publicLink(c, `/r/${encodeURIComponent(token)}`);
 }
 
 function shareLink(c: Context, ws: WorkspaceStore, job: StoredRecord) {

@@ -1,7 +1,7 @@
 // Milk rounds: subscriptions on routes (the pack's beats), one-day changes and holidays, the
 // sheet of a date and shift in route order, and its marks with the crates left and taken back.
 import type { StandinModule } from '../../module.ts';
-import { badRequest, readJson } from '../../http.ts';
+import { badRequest, publicLink, readJson } from '../../http.ts';
 import { collection, fields as f, figure, holds, is, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { text } from '../../values.ts';
 import { convertLeadRecord, customerName, customers } from '../../customers/index.ts';
@@ -473,7 +473,7 @@ function milkPageLink(c: Context, ws: WorkspaceStore, sub: StoredRecord) {
     token = randomBytes(24).toString('base64url');
     ws.use(milkSubscriptions).update(sub.id, { page_token: token });
   }
-  const url = `${new URL(c.req.url).origin}/milk/${encodeURIComponent(token)}`;
+  const url = publicLink(c, `/milk/${encodeURIComponent(token)}`);
   const person = ws.use(customers).get(Number(sub.customer_id));
   const name = person ? customerName(person) : '';
   // what the business sends, in English as every text it sends

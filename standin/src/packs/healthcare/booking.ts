@@ -2,7 +2,7 @@
 // in (the page, a doctor's free times, the booking), which land in Appointments.
 import type { Context } from 'hono';
 import type { StandinModule } from '../../module.ts';
-import { badRequest, clientAddress, conflict, HttpError, notFound, readJson, tooMany } from '../../http.ts';
+import { badRequest, clientAddress, conflict, HttpError, notFound, publicLink, readJson, tooMany } from '../../http.ts';
 import { SlidingLimit, settingNumber } from '../../limits.ts';
 import { asc, collection, fields as f, is, type OpenAccess, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
@@ -45,7 +45,7 @@ function presentSettings(c: Context, ws: WorkspaceStore) {
   return {
     kind: ws.info().industry_code === 'salon' ? 'salon' : 'clinic',
     enabled: flagOn(page.enabled),
-    url: `${new URL(c.req.url).origin}/book/${encodeURIComponent(text(page.slug))}`,
+    url: publicLink(c, `/book/${encodeURIComponent(text(page.slug))}`),
     daysAhead: Number(page.days_ahead) || 14,
     openTime: text(page.open_time) || '10:00',
     closeTime: text(page.close_time) || '19:00',
