@@ -21,11 +21,13 @@ export function reportLinkFor(c: Context, token: string): string {
   return publicLink(c, `/r/${encodeURIComponent(token)}`);
 }
 
+/** A new report link's token: 192 random bits, URL-safe. */
+export const newReportToken = () => randomBytes(24).toString('base64url');
+
 function shareLink(c: Context, ws: WorkspaceStore, job: StoredRecord) {
   let token = text(job.report_token);
   if (!token) {
-    // 192 random bits, URL-safe
-    token = randomBytes(24).toString('base64url');
+    token = newReportToken();
     ws.use(fieldJobs).update(job.id, { report_token: token });
   }
   const customer = job.customer_id ? ws.use(customers).get(Number(job.customer_id)) : null;
