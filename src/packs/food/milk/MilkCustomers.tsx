@@ -30,7 +30,7 @@ export interface MilkCustomerListProps {
   manager: boolean;
   office: boolean;
   onOpen: (sub: MilkSubscription) => void;
-  onBill: (customer: { customerId: MilkSubscription['customerId']; name: string }) => void;
+  onBill: (customer: { customerId: MilkSubscription['customerId']; name: string; mobile?: string | null }) => void;
 }
 
 export function MilkCustomerList({ manager, office, onOpen, onBill }: MilkCustomerListProps) {
@@ -102,7 +102,7 @@ export function MilkCustomerList({ manager, office, onOpen, onBill }: MilkCustom
                 variant="secondary"
                 onClick={(event) => {
                   event.stopPropagation();
-                  onBill({ customerId: r.customerId, name: safeText(r.name) });
+                  onBill({ customerId: r.customerId, name: safeText(r.name), mobile: r.mobile ?? null });
                 }}
               >
                 Bill
