@@ -11,7 +11,7 @@ import {
 } from '@/kit';
 import {
   changeMilkDay, createMilkSubscription, listFoodBeats, listMilkSubscriptions, pauseMilkSubscription, resumeMilkSubscription, shareMilkPage,
-  updateMilkSubscription,
+  turnOffMilkPage, updateMilkSubscription,
 } from '../api/food.service';
 import type { FoodBeat } from '../api/food.types';
 import { toNumber } from '../food.constants';
@@ -140,7 +140,7 @@ export function MilkCustomerList({ manager, office, onOpen, onBill }: MilkCustom
   );
 }
 
-type Action = 'save' | 'day' | 'pause' | 'resume' | 'status';
+type Action = 'save' | 'day' | 'pause' | 'resume' | 'status' | 'unshare';
 
 export interface MilkCustomerDialogProps {
   subscription?: MilkSubscription | null;
@@ -301,6 +301,12 @@ export function MilkCustomerDialog({ subscription, manager, onClose }: MilkCusto
         <div className="fd-milk__band">
           <p>{translate('Their own page: pause, change tomorrow\'s milk, see the bill.')}</p>
           <ShareLinkButtons label="Send milk page" size="sm" make={() => shareMilkPage(sub.id) as Promise<{ url: string; message: string; mobile?: string }>} />
+          {manager && (
+            // the link sent stops opening; the next one sent is new
+            <Button size="sm" variant="ghost" loading={running === 'unshare'} onClick={() => void act('unshare', () => turnOffMilkPage(sub.id), 'Link turned off')}>
+              Turn off link
+            </Button>
+          )}
         </div>
       )}
 

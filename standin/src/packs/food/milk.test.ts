@@ -217,4 +217,41 @@ describe("the subscriber's page", () => {
     expect((await open('POST', '/pause', { from: later })).status).toBe(400);
     await api('PUT', `/fd/milk/subscriptions/${sub.id}`, { status: 'active' });
   });
+
+  it('stops answering once the office turns the link off, and the next link sent is a new one', async () => {
+    const sub: Sub = (await api('GET', '/fd/milk/subscriptions?q=Kulkarni')).json.data[0];
+    const first = (await api('POST', `/fd/milk/subscriptions/${sub.id}/share`, {})).json.data.url as string;
+    const page = (url: string) => s.call('GET', `/api/public${new URL(url).pathname}`);
+    expect((await page(first)).status).toBe(200);
+    expect((await api('DELETE', `/fd/milk/subscriptions/${sub.id}/share`, undefined, delivery)).status).toBe(403);
+    expect((await api('DELETE', `/fd/milk/subscriptions/${sub.id}/share`)).json.message).toBe('Link turned off');
+    expect((await page(first)).status).toBe(404);
+    const second = (await api('POST', `/fd/milk/subscriptions/${sub.id}/share`, {})).json.data.url as string;
+    expect(second).not.toBe(first);
+    expect((await page(second)).status).toBe(200);
+  });
+
+  it('takes only so many writes an hour from one link and from one caller, saying when to try again', async () => {
+    const limited = await testStandin({ settings: { STANDIN_MILK_WRITES_PER_LINK: '2', STANDIN_MILK_WRITES_PER_CALLER: '3' } });
+    const office = await limited.signIn('owner@food.test');
+    const subs: Sub[] = (await limited.call('GET', '/api/fd/milk/subscriptions', { token: office })).json.data.filter((x: Sub) => x.status === 'active');
+    const tokens: string[] = [];
+    for (const sub of subs.slice(0, 2)) {
+      const url = (await limited.call('POST', `/api/fd/milk/subscriptions/${sub.id}/share`, { token: office, body: {} })).json.data.url as string;
+      tokens.push(new URL(url).pathname.split('/milk/')[1]);
+    }
+    const change = (token: string) => limited.call('POST', `/api/public/milk/${token}/change`, { body: { date: firstChangeable(), shift: 'morning', qty: 1 } });
+    expect((await change(tokens[0])).status).toBe(200);
+    expect((await change(tokens[0])).status).toBe(200);
+    const perLink = await change(tokens[0]);
+    expect(perLink.status).toBe(429);
+    expect(Number(perLink.headers.get('retry-after'))).toBeGreaterThan(0);
+    // another link of the same caller still writes, up to the caller's own limit
+    expect((await change(tokens[1])).status).toBe(200);
+    const perCaller = await change(tokens[1]);
+    expect(perCaller.status).toBe(429);
+    expect(perCaller.json.message).toBe('Too many changes were sent. Please try again later.');
+    // reading the page is not counted
+    expect((await limited.call('GET', `/api/public/milk/${tokens[1]}`)).status).toBe(200);
+  });
 });

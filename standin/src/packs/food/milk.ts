@@ -560,6 +560,12 @@ const fdMilk: StandinModule = {
       if (sub.status === 'stopped') throw badRequest('This milk is stopped. Restart it before sending the page.');
       return c.json({ data: ws.transaction(() => milkPageLink(c, ws, ws.use(milkSubscriptions).require(sub.id))) });
     });
+
+    // the link sent stops answering; the next one sent is new
+    r.delete('/fd/milk/subscriptions/:id/share', { right: MANAGE, record: milkSubscriptions }, (c, ws, sub) => {
+      const saved = ws.use(milkSubscriptions).update(sub.id, { page_token: null })!;
+      return c.json({ data: presentSubscriptions(ws, [saved], true)[0], message: 'Link turned off' });
+    });
   },
 };
 
