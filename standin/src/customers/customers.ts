@@ -56,6 +56,18 @@ export function customerName(c: Record<string, unknown>): string {
   return [text(c.first_name), text(c.last_name)].filter(Boolean).join(' ') || text(c.company_name) || 'Customer';
 }
 
+const personKey = (value: unknown) => text(value).toLowerCase().replace(/\s+/g, ' ');
+
+/**
+ * The person of this name among the customers with this mobile, or null: families share one
+ * phone, so a mobile alone does not say who someone is.
+ */
+export function customerByMobileAndName(ws: WorkspaceStore, mobile: string, name: string): StoredRecord | null {
+  const wanted = personKey(name);
+  if (!mobile || !wanted) return null;
+  return ws.use(customers).where({ mobile }).find((c) => personKey(customerName(c)) === wanted || personKey(c.first_name) === wanted) ?? null;
+}
+
 // --- documents ------------------------------------------------------------------------------
 
 interface DocumentRow {
