@@ -5,7 +5,7 @@
 import type { Context, Hono } from 'hono';
 import type Database from 'better-sqlite3';
 import type { AppEnv } from '../module.ts';
-import { forbidden, idParam, intParam, notFound, readJson } from '../http.ts';
+import { DEFAULT_JSON_LIMIT, forbidden, idParam, intParam, notFound, readJson } from '../http.ts';
 import { everyWorkspaceUser, type Collection, type FilterSpec, type ListShape, type Right } from './collections.ts';
 import { fieldError, stripProtected, withoutPrivate } from './fields.ts';
 import type { FilterValue, ListQuery, ListResult, StoredRecord } from './records.ts';
@@ -199,7 +199,8 @@ function findParam(ws: WorkspaceStore, target: ParamTarget, raw: string | undefi
 async function bodyArrived(c: Context<AppEnv>): Promise<void> {
   const bytes = await c.req.arrayBuffer();
   const cache = c.req.bodyCache as Record<string, Promise<unknown> | undefined>;
-  cache.text ??= Promise.resolve(new TextDecoder().decode(bytes));
+  // a file is read as bytes; a body JSON may take is also kept as text
+  if (bytes.byteLength <= (c.get('jsonLimit') || DEFAULT_JSON_LIMIT)) cache.text ??= Promise.resolve(new TextDecoder().decode(bytes));
 }
 
 /**
