@@ -136,6 +136,19 @@ describe('the customer dialog', () => {
     expect(onClose).toHaveBeenCalledWith(true);
   });
 
+  it('turns the sent link off for a manager only', async () => {
+    const user = userEvent.setup();
+    answers = { '/fd/milk/subscriptions/5/share': sub, '/fd/beats': [] };
+    const { unmount } = render(<MilkCustomerDialog subscription={sub} manager onClose={() => {}} />);
+    await user.click(screen.getByRole('button', { name: 'Turn off link' }));
+    await waitFor(() => expect(toast.success).toHaveBeenCalledWith('Link turned off'));
+    expect(sent.find((c) => c.path === '/fd/milk/subscriptions/5/share')?.method).toBe('DELETE');
+    unmount();
+    render(<MilkCustomerDialog subscription={sub} manager={false} onClose={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Send milk page' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Turn off link' })).not.toBeInTheDocument();
+  });
+
   it('sends an emptied day quantity as 0 and says the day is skipped', async () => {
     const user = userEvent.setup();
     answers = { '/fd/milk/subscriptions/5/day': sub, '/fd/beats': [] };
