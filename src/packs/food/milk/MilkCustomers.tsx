@@ -252,7 +252,7 @@ export function MilkCustomerDialog({ subscription, manager, onClose }: MilkCusto
               <Input value={form.name} maxLength={100} placeholder={translate('e.g. {name}', { name: 'Sunita Kulkarni' })} onChange={set('name')} />
             </Field>
             <Field label="Mobile" required>
-              <Input value={form.mobile} maxLength={14} inputMode="numeric" placeholder="10-digit mobile" onChange={set('mobile')} />
+              <Input value={form.mobile} maxLength={20} inputMode="tel" placeholder="10-digit mobile" onChange={set('mobile')} />
             </Field>
           </>
         )}

@@ -375,7 +375,7 @@ function termsOf(ws: WorkspaceStore, body: SubscriptionBody, existing: StoredRec
 
 const cleanMobile = (value: unknown) => {
   const mobile = text(value).trim();
-  if (mobile.length > 14 || !/^[+\d][\d\s-]*$/.test(mobile)) throw badRequest('Enter a valid mobile number.');
+  if (mobile.length > 20 || !/^[+\d][\d\s-]*$/.test(mobile)) throw badRequest('Enter a valid mobile number.');
   return mobile;
 };
 
