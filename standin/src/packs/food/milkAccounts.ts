@@ -265,9 +265,10 @@ const fdMilkAccounts: StandinModule = {
     });
 
     r.open.post('/public/milk/:token/change', async (c, open) => {
+      // the plan is read once the body is in, as it is then
+      const body = await readJson<{ date?: unknown; shift?: unknown; qty?: unknown }>(c);
       const { ws, sub } = writable(c, open);
       requireRunning(sub);
-      const body = await readJson<{ date?: unknown; shift?: unknown; qty?: unknown }>(c);
       const day = dayOrNull(body.date, 'Date');
       const first = firstChangeable();
       if (!day) throw badRequest('Choose the day.');
@@ -282,9 +283,9 @@ const fdMilkAccounts: StandinModule = {
     });
 
     r.open.post('/public/milk/:token/pause', async (c, open) => {
+      const body = await readJson<{ from?: unknown; to?: unknown }>(c);
       const { ws, sub } = writable(c, open);
       requireRunning(sub);
-      const body = await readJson<{ from?: unknown; to?: unknown }>(c);
       const saved = ws.transaction(() => pauseSubscription(ws, sub, body.from, body.to, firstChangeable()));
       return c.json({ data: publicMilkPage(ws, saved) });
     });
