@@ -2,8 +2,8 @@
 // anyway; the technician puts his job on the way and starts it; the customer's report link of a
 // finished job opens signed out, and is gone once the office turns it off.
 import { describe, expect, it } from 'vitest';
-import { DEMO_REPORT_TOKEN } from '../standin/src/packs/field-service/index.ts';
-import { apiToken, baseUrl, newContext, newPage, watchErrors } from './support';
+import { demoReportToken } from '../standin/src/packs/field-service/index.ts';
+import { apiToken, baseUrl, newContext, newPage, standinWorkspace, watchErrors } from './support';
 
 async function api(path: string, email = 'owner@fieldservice.test'): Promise<any> {
   const answer = await fetch(`${baseUrl}/api${path}`, { headers: { Authorization: `Bearer ${await apiToken(email)}` } });
@@ -63,7 +63,8 @@ describe('field jobs', () => {
     await tab.waitForURL(/^https:\/\/wa\.me\//);
     const message = new URL(tab.url()).searchParams.get('text') ?? '';
     const link = message.match(/https?:\/\/\S+\/r\/\S+/)?.[0] ?? '';
-    expect(link).toBe(`${baseUrl}/r/${DEMO_REPORT_TOKEN}`);
+    const reportToken = demoReportToken(standinWorkspace((await api('/auth/me')).data.tenant.id));
+    expect(link).toBe(`${baseUrl}/r/${reportToken}`);
     await tab.close();
 
     const visitor = await (await newContext()).newPage();

@@ -26,12 +26,11 @@ let logLines: string[] = [];
 // pack's demo data takes seconds, a copy a fraction of one).
 let seeded: Buffer | undefined;
 
-let current: Standin = await freshStandin();
-
 async function freshStandin(): Promise<Standin> {
   const lines: string[] = [];
   logLines = lines;
-  const standin = await createStandin({ dbPath: ':memory:', settings: { STANDIN_DIST: dist }, log: (line) => lines.push(line), ...(seeded ? { snapshot: seeded } : {}) });
+  const settings = { STANDIN_DIST: dist, STANDIN_PUBLIC_URL: baseUrl };
+  const standin = await createStandin({ dbPath: ':memory:', settings, log: (line) => lines.push(line), ...(seeded ? { snapshot: seeded } : {}) });
   seeded ??= standin.db.serialize();
   return standin;
 }
@@ -40,7 +39,9 @@ async function freshStandin(): Promise<Standin> {
 const server = serve({ fetch: (request, env) => current.app.fetch(request, env), port: 0, hostname: '127.0.0.1' }) as Server;
 await new Promise<void>((done) => (server.listening ? done() : server.once('listening', () => done())));
 
+// share links are built on the public address: this server's
 export const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+let current: Standin = await freshStandin();
 
 beforeEach(async ({ task }) => {
   // Tests run side by side (`it.concurrent`) share one store: only tests that save nothing may.

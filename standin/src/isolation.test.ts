@@ -350,7 +350,7 @@ describe('rights', () => {
 
   it('a module switched off for the workspace, or for the member, answers 403 with a message on each of its routes, and the record stays', async () => {
     const switched = workspaceRoutes().filter((r) => r.moduleKey);
-    expect(switched.map((r) => `${r.method} ${r.path}`)).toEqual(expect.arrayContaining(['get /customers', 'get /leads', 'post /payments']));
+    expect(switched.map((r) => `${r.method} ${r.path}`)).toEqual(expect.arrayContaining(['get /customers', 'get /leads', 'post /payments', 'post /ps/clients/:customerId/share', 'put /booking-page']));
     // A member of Demo Traders allowed none of the modules; then Demo Traders itself with them all off.
     const member = s.addUser(DEMO, allRights, ['owner']);
     s.db.prepare('UPDATE users SET allowed_modules = ? WHERE id = ?').run(JSON.stringify(['dashboard', 'notifications', 'settings']), member.id);

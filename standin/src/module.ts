@@ -21,6 +21,8 @@ export type AppEnv = {
     tokenId: number;
     /** largest JSON body accepted, in bytes */
     jsonLimit: number;
+    /** the configured public address share links are built on (no trailing slash) */
+    publicUrl: string;
   };
 };
 

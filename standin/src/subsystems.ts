@@ -50,3 +50,20 @@ export const subsystems: StandinModule[] = [
   ...travelModules,
   ...consoleModules,
 ];
+
+/** Each pack folder's modules: every workspace route of one opens with one of the pack's own modules. */
+export const packSubsystems: Readonly<Record<string, readonly StandinModule[]>> = {
+  healthcare: healthcareModules,
+  manufacturing: [...manufacturingModules, ...manufacturingWorkModules],
+  professional: professionalModules,
+  automotive: automotiveModules,
+  education: educationModules,
+  food: foodModules,
+  restaurant: restaurantModules,
+  salon: salonModules,
+  'field-service': fieldServiceModules,
+  it: itModules,
+  textile: textileModules,
+  retail: retailModules,
+  'real-estate': realEstateModules,
+};

@@ -5,7 +5,7 @@
 import type { Context, Hono } from 'hono';
 import type Database from 'better-sqlite3';
 import type { AppEnv } from '../module.ts';
-import { forbidden, idParam, intParam, notFound, readJson } from '../http.ts';
+import { DEFAULT_JSON_LIMIT, forbidden, idParam, intParam, notFound, readJson } from '../http.ts';
 import { everyWorkspaceUser, type Collection, type FilterSpec, type ListShape, type Right } from './collections.ts';
 import { fieldError, stripProtected, withoutPrivate } from './fields.ts';
 import type { FilterValue, ListQuery, ListResult, StoredRecord } from './records.ts';
@@ -76,6 +76,8 @@ export interface RouteOptions {
   params?: Record<string, ParamTarget>;
   /** the message of that 404, when the screen shows one of its own */
   missing?: string;
+  /** the app module that opens this route, when it is not the module's own (a list: any one) */
+  moduleKey?: string | readonly string[];
 }
 
 export type WorkspaceHandler = (c: Context<AppEnv>, ws: WorkspaceStore, record: any, found: Record<string, any>) => Answer;
@@ -191,6 +193,18 @@ function findParam(ws: WorkspaceStore, target: ParamTarget, raw: string | undefi
 }
 
 /**
+ * Waits for the whole body before the route's records are looked up. A body that comes late (a
+ * slow upload, a second tap) must meet the record as the calls before it left it, so the handler
+ * reads its body from memory: from here to its answer no other request runs in between.
+ */
+async function bodyArrived(c: Context<AppEnv>): Promise<void> {
+  const bytes = await c.req.arrayBuffer();
+  const cache = c.req.bodyCache as Record<string, Promise<unknown> | undefined>;
+  // a file is read as bytes; a body JSON may take is also kept as text
+  if (bytes.byteLength <= (c.get('jsonLimit') || DEFAULT_JSON_LIMIT)) cache.text ??= Promise.resolve(new TextDecoder().decode(bytes));
+}
+
+/**
  * The body keys that name a one-value field of the module's collections (snake_case and
  * camelCase): a module's own write route takes them only as one value, as the generic ones do.
  */
@@ -258,12 +272,14 @@ export function createRoutes(deps: RouterDeps, moduleName: string, moduleKey?: s
     }
     // Ids are digits only, so a module's own `/prefix/summary` is never taken for a record.
     const honoPath = path.replace(PARAM, (_m, param: string) => (Array.isArray(targets[param]) || isKeyTarget(targets[param]) ? `:${param}` : `:${param}{[0-9]+}`));
+    const opens = options.moduleKey ?? moduleKey;
     note({
-      method, path, kind: 'workspace', right: options.right, record: options.record?.name, ...(moduleKey ? { moduleKey } : {}),
+      method, path, kind: 'workspace', right: options.right, record: options.record?.name, ...(opens ? { moduleKey: opens } : {}),
       params: Object.fromEntries(Object.entries(targets).map(([param, target]) => [param, targetName(target)])),
     });
     api[method](honoPath, async (c) => {
-      const ws = workspaceOf(c, deps, options.right, moduleKey);
+      const ws = workspaceOf(c, deps, options.right, opens);
+      if (method !== 'get') await bodyArrived(c);
       if (method !== 'get' && method !== 'delete') await refuseNested(c, singles);
       const found: Record<string, unknown> = {};
       for (const [param, target] of Object.entries(targets)) found[param] = findParam(ws, target, c.req.param(param), options.missing);

@@ -333,6 +333,7 @@ const anyPack = ['au_sales.view', 'au_service.view', 'au_care.view'] as const;
 // Vehicles and the customer view are reached from any of the pack's three modules.
 const vehiclesModule: StandinModule = {
   name: 'au-vehicles',
+  moduleKey: ['au_sales', 'au_service', 'au_care'],
   needs: ['au-workshop', 'au-psf'],
   routes(r) {
     r.get('/au/vehicles', { right: 'customers.view' }, (c, ws) => {

@@ -3,7 +3,7 @@
 // marked renewed. Expiry is read from the end date: an active contract past it is expired.
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../../module.ts';
-import { badRequest, readJson } from '../../http.ts';
+import { badRequest, conflict, readJson } from '../../http.ts';
 import { figure, is, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
@@ -194,6 +194,7 @@ export function fieldSummary(ws: WorkspaceStore) {
 
 const contractsModule: StandinModule = {
   name: 'fs-contracts',
+  moduleKey: ['fs_jobs', 'fs_my_jobs', 'fs_contracts'],
   needs: ['fs-jobs', 'fs-work'],
 
   routes(r) {
@@ -255,7 +256,7 @@ const contractsModule: StandinModule = {
 
     r.post('/field-service/contracts/:id/renew', { right: 'fs_contracts.manage', record: fieldContracts }, async (c, ws, contract) => {
       requireFieldModule(ws, ['fs_contracts']);
-      if (['renewed', 'cancelled'].includes(text(contract.status))) throw badRequest('This contract was renewed or cancelled already.');
+      if (['renewed', 'cancelled'].includes(text(contract.status))) throw conflict('This contract was renewed or cancelled already.');
       const body = await readJson(c);
       return created(c, ws, ws.transaction(() => makeContract(ws, body, contract)));
     });

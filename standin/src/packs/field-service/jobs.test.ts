@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { testStandin, type TestStandin } from '../../testing.ts';
-import { DEMO_REPORT_TOKEN } from './index.ts';
+import { demoReportToken } from './index.ts';
 
 let s: TestStandin;
 let owner: string;
@@ -95,6 +95,11 @@ describe('field jobs in the stand-in', () => {
 describe('the public service report', () => {
   it('shares a finished job once, opens without sign-in with its files, and is gone once turned off', async () => {
     const done = (await call('GET', '/jobs?status=completed', owner)).json.data[0];
+    const tenant = (await s.call('GET', '/api/auth/me', { token: owner })).json.data.tenant.id;
+    const DEMO_REPORT_TOKEN = demoReportToken(s.workspace(tenant));
+    // made at seeding like any other: another store seeded afresh has its own
+    expect(DEMO_REPORT_TOKEN).toMatch(/^[\w-]{32}$/);
+    expect(demoReportToken((await testStandin({ dbPath: ':memory:' })).workspace(tenant))).not.toBe(DEMO_REPORT_TOKEN);
     const shared = await call('POST', `/jobs/${done.id}/share`, owner);
     expect(shared.json.data.url).toMatch(new RegExp(`/r/${DEMO_REPORT_TOKEN}$`));
     expect(shared.json.data.message).toContain(shared.json.data.url);

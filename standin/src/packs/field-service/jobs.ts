@@ -172,6 +172,7 @@ export function technicianDay(ws: WorkspaceStore, userId: number, day: string) {
 
 const jobsModule: StandinModule = {
   name: 'fs-jobs',
+  moduleKey: ['fs_jobs', 'fs_my_jobs', 'fs_contracts'],
   needs: ['customers', 'leads', 'payments'],
   collections: [fieldServices, fieldContracts, fieldJobs, fieldSettings],
   tables: [jobChemicals, stockBatches, fieldPayments],

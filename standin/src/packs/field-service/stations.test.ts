@@ -122,7 +122,7 @@ describe('bait stations', () => {
     const label = (await call('GET', `/contracts/${contract.id}/stations/labels`, owner)).json.data.labels[0];
     const token = newestToken();
     // the label's picture is the QR of the app's scan address
-    expect(label.image).toBe(await QRCode.toDataURL(`http://localhost/station/${token}`, QR_OPTIONS));
+    expect(label.image).toBe(await QRCode.toDataURL(`http://localhost:8080/station/${token}`, QR_OPTIONS));
     const found = (await call('GET', `/stations/scan/${token}`, tech)).json.data;
     expect(found.station).toMatchObject({ code: 'ST-01', location: 'Gate', contract_id: contract.id, contract_number: contract.contract_number });
     expect(found.jobId).toBe(contract.jobs[0].id);

@@ -56,7 +56,7 @@ describe('contracts in the stand-in', () => {
     expect(renewed.json.data.jobs.every((j: any) => Number(j.amount) === 0)).toBe(true);
     const old = (await call('GET', `/contracts/${c.id}`, owner)).json.data;
     expect(old).toMatchObject({ status: 'renewed', renewed_to_number: renewed.json.data.contract_number });
-    expect((await call('POST', `/contracts/${c.id}/renew`, owner, { title: 'again' })).status).toBe(400);
+    expect((await call('POST', `/contracts/${c.id}/renew`, owner, { title: 'again' })).status).toBe(409);
   });
 
   it('counts active contracts ending within 30 days as due in the summary, and the tab asks 60', async () => {

@@ -3,8 +3,8 @@
 // signature, completion with the money collected, later payments and the free re-service.
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../../module.ts';
-import { badRequest, readJson } from '../../http.ts';
-import { asc, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { badRequest, conflict, readJson } from '../../http.ts';
+import { asc, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { fileAnswer } from '../../customers/index.ts';
 import { contentType, text } from '../../values.ts';
 import { refuseDoubleBooking, technicianId, visitTime } from './jobs.ts';
@@ -29,18 +29,27 @@ const amountOf = (value: unknown): number => {
 };
 
 /** Takes a quantity out of stock: from the chosen batch, else earliest expiry first (stock may run short). */
+/** More than is on hand is refused, saying what is left: the stock is never quietly cut to nothing. */
+function refuseAboveStock(name: string, quantity: number, onHand: number, unit: string, where: string): void {
+  if (quantity <= onHand + 1e-9) return;
+  const left = Math.round(Math.max(0, onHand) * 1000) / 1000;
+  throw badRequest(`Only ${left} ${unit || 'ml'} of ${name} is left ${where}.`);
+}
+
 function takeFromStock(ws: WorkspaceStore, name: string, quantity: number, batchId: number | null): number | null {
   const batches = ws.table(stockBatches);
   if (batchId) {
     const batch = batches.get(batchId);
     if (!batch) throw badRequest('Choose a stock batch of this workspace.');
     if (text(batch.chemical_name).toLowerCase() !== name.toLowerCase()) throw badRequest('The batch holds another chemical.');
+    refuseAboveStock(name, quantity, Number(batch.balance_qty) || 0, text(batch.unit), 'in this batch');
     batches.increment(batchId, { balance_qty: -quantity });
     return batchId;
   }
-  const open = batches
-    .all(is.gt('balance_qty', 0), { order: [asc('expiry_date'), 'id'] })
-    .filter((b) => text(b.chemical_name).toLowerCase() === name.toLowerCase());
+  const held = batches.all({}, { order: [asc('expiry_date'), 'id'] }).filter((b) => text(b.chemical_name).toLowerCase() === name.toLowerCase());
+  const open = held.filter((b) => Number(b.balance_qty) > 0);
+  // a chemical the business keeps no stock of is recorded as used; one it keeps never goes below none
+  if (held.length) refuseAboveStock(name, quantity, open.reduce((sum, b) => sum + Number(b.balance_qty), 0), text(held[0].unit), 'in stock');
   let left = quantity;
   let first: number | null = null;
   for (const b of open) {
@@ -74,6 +83,7 @@ const mayChangeChemicals = (c: Context<AppEnv>, job: StoredRecord) => {
 
 const workModule: StandinModule = {
   name: 'fs-work',
+  moduleKey: ['fs_jobs', 'fs_my_jobs', 'fs_contracts'],
   needs: ['fs-jobs', 'fs-report', 'payments'],
 
   routes(r) {
@@ -180,7 +190,7 @@ const workModule: StandinModule = {
     r.post('/field-service/jobs/:id/complete', work, async (c, ws, job) => {
       requireFieldModule(ws, JOB_MODULES);
       requireWorker(c, job);
-      if (!isOpen(job)) throw badRequest('Only an open job can be completed.');
+      if (!isOpen(job)) throw conflict('Only an open job can be completed.');
       const body = await readJson(c);
       const name = text(body.confirmedName).slice(0, 120);
       if (!name) throw badRequest('Who at the site confirmed the work?');

@@ -1,8 +1,10 @@
 // The dairy's money and the subscriber's own page: month bills day by day, the dues with their
 // reminders, payments against the customer's one account, and the page opened by link.
+import type { Context } from 'hono';
 import type { StandinModule } from '../../module.ts';
-import { badRequest, notFound, readJson } from '../../http.ts';
-import { desc, figure, is, type OpenAccess, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { SlidingLimit, settingNumber } from '../../limits.ts';
+import { badRequest, clientAddress, notFound, readJson, tooMany } from '../../http.ts';
+import { desc, figure, holds, is, type OpenAccess, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import { workspaceProfile } from '../../shell/index.ts';
 import { text } from '../../values.ts';
@@ -212,6 +214,7 @@ export function publicMilkPage(ws: WorkspaceStore, sub: StoredRecord, now = Date
 }
 
 const DEAD = 'This milk page is not available';
+const HOUR = 3_600_000;
 
 function livePage(open: OpenAccess, token: string | undefined) {
   const found = token ? open.byRecordKey(milkSubscriptions, 'page_token', token) : null;
@@ -228,7 +231,19 @@ const fdMilkAccounts: StandinModule = {
   name: 'fd-milk-accounts',
   needs: ['fd-milk'],
   moduleKey: 'fd_dairy',
-  routes(r) {
+  routes(r, { settings }) {
+    // The page's writes, per link and per caller: a page left open or a script cannot flood the sheet.
+    const perLink = new SlidingLimit(settingNumber(settings.STANDIN_MILK_WRITES_PER_LINK, 30), HOUR);
+    const perCaller = new SlidingLimit(settingNumber(settings.STANDIN_MILK_WRITES_PER_CALLER, 60), HOUR);
+    const writable = (c: Context, open: OpenAccess) => {
+      const page = livePage(open, c.req.param('token'));
+      const counted = [[perLink, `link:${page.sub.id}`], [perCaller, clientAddress(c)]] as const;
+      const wait = Math.max(...counted.map(([limit, key]) => limit.pause(key)));
+      if (wait > 0) throw tooMany('Too many changes were sent. Please try again later.', wait);
+      for (const [limit, key] of counted) limit.hit(key);
+      return page;
+    };
+
     r.get('/fd/milk/bills/:customerId', { right: [...OFFICE], params: { customerId: customers } }, (c, ws, _id, { customerId: customer }) => {
       if (!ws.use(milkSubscriptions).find({ customer_id: customer.id })) throw notFound('Milk customer not found');
       return c.json({ data: milkBill(ws, customer, monthOf(c.req.query('month'))) });
@@ -238,7 +253,10 @@ const fdMilkAccounts: StandinModule = {
 
     r.post('/fd/milk/payments', { right: SHEET_RIGHT }, async (c, ws) => {
       const body = await readJson<PaymentBody>(c);
-      return c.json({ data: ws.transaction(() => recordPayment(ws, body, c.get('user').id)), message: 'Payment saved' }, 201);
+      const saved = ws.transaction(() => recordPayment(ws, body, c.get('user').id));
+      // the delivery person hands the cash in without seeing what the house still owes
+      const office = holds(c.get('user').permissions, [...OFFICE]);
+      return c.json({ data: office ? saved : { id: saved.id, customerId: saved.customerId }, message: 'Payment saved' }, 201);
     });
 
     r.open.get('/public/milk/:token', (c, open) => {
@@ -247,9 +265,10 @@ const fdMilkAccounts: StandinModule = {
     });
 
     r.open.post('/public/milk/:token/change', async (c, open) => {
-      const { ws, sub } = livePage(open, c.req.param('token'));
-      requireRunning(sub);
+      // the plan is read once the body is in, as it is then
       const body = await readJson<{ date?: unknown; shift?: unknown; qty?: unknown }>(c);
+      const { ws, sub } = writable(c, open);
+      requireRunning(sub);
       const day = dayOrNull(body.date, 'Date');
       const first = firstChangeable();
       if (!day) throw badRequest('Choose the day.');
@@ -264,15 +283,15 @@ const fdMilkAccounts: StandinModule = {
     });
 
     r.open.post('/public/milk/:token/pause', async (c, open) => {
-      const { ws, sub } = livePage(open, c.req.param('token'));
-      requireRunning(sub);
       const body = await readJson<{ from?: unknown; to?: unknown }>(c);
+      const { ws, sub } = writable(c, open);
+      requireRunning(sub);
       const saved = ws.transaction(() => pauseSubscription(ws, sub, body.from, body.to, firstChangeable()));
       return c.json({ data: publicMilkPage(ws, saved) });
     });
 
     r.open.post('/public/milk/:token/resume', (c, open) => {
-      const { ws, sub } = livePage(open, c.req.param('token'));
+      const { ws, sub } = writable(c, open);
       requireRunning(sub);
       return c.json({ data: publicMilkPage(ws, resumeSubscription(ws, sub)) });
     });

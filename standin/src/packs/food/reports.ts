@@ -162,6 +162,7 @@ function samplingReport(ws: WorkspaceStore, from: string, to: string) {
 
 const fdReports: StandinModule = {
   name: 'fd-reports',
+  moduleKey: ['fd_outlets', 'fd_beats', 'fd_catalog', 'fd_dairy', 'fd_catering'],
   needs: ['fd-outlets', 'fd-catering'],
   routes(r) {
     r.get('/fd/reports', { right: ['fd_outlets.view', 'fd_catering.view'] }, (c, ws) => {

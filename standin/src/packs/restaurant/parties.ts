@@ -248,6 +248,7 @@ export const restaurantParties: StandinModule = {
 
 export const restaurantDesk: StandinModule = {
   name: 'rs-desk',
+  moduleKey: ['rs_reservations', 'rs_guests', 'rs_parties'],
   needs: ['rs-parties'],
   routes(r) {
     r.get('/rs/summary', { right: [...anyRestaurantView] }, (c, ws) => c.json({ data: restaurantSummary(ws) }));

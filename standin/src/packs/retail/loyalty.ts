@@ -504,6 +504,7 @@ export const retailSchemes: StandinModule = {
 
 export const retailBook: StandinModule = {
   name: 'rt-book',
+  moduleKey: ['rt_store', 'rt_wholesale', 'rt_loyalty', 'rt_schemes'],
   needs: ['rt-loyalty', 'rt-schemes'],
   collections: [offers],
   routes(r) {
