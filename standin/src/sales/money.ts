@@ -41,6 +41,8 @@ export interface TakeMoney {
   userId?: number | null;
   /** what the amount is called in the messages ("Payment amount", "Refund") */
   what?: string;
+  /** money paid back to the customer: a refunded payment on the record */
+  refund?: boolean;
 }
 
 export interface MoneyTaken {
@@ -120,7 +122,7 @@ export function takeMoney(ws: WorkspaceStore, take: TakeMoney): MoneyTaken {
       if (amount > due + 1e-9) throw badRequest(onlyDue(due));
     }
     const payment = ws.use(payments).insert({
-      customer_id: customerId, amount, currency: 'INR', payment_method: coreMethod(take.mode, take.methods), payment_status: 'success',
+      customer_id: customerId, amount, currency: 'INR', payment_method: coreMethod(take.mode, take.methods), payment_status: take.refund ? 'refunded' : 'success',
       reference_number: text(take.reference).slice(0, 100) || null, transaction_id: text(take.transactionId).slice(0, 100) || null, payment_date: minute,
       notes: text(take.notes).slice(0, 2000) || null, created_by: take.userId ?? ws.userId ?? null,
       source_pack: take.source.pack, source_kind: take.source.kind, source_record: take.source.id,
@@ -129,7 +131,3 @@ export function takeMoney(ws: WorkspaceStore, take: TakeMoney): MoneyTaken {
   });
 }
 
-/** Sets a payment taken through a pack as refunded (a cancelled sale, a returned advance). */
-export function refundPayment(ws: WorkspaceStore, paymentId: number): void {
-  ws.use(payments).update(paymentId, { payment_status: 'refunded' });
-}
