@@ -103,6 +103,9 @@ export function paymentsOn(ws: WorkspaceStore, source: MoneySource): StoredRecor
   return ws.use(payments).select(bySource(source), { order: ['payment_date', 'id'] });
 }
 
+/** What a client may keep as TDS on a fee for services: 10 % of its taxable value (to the rupee), across every payment. */
+export const maxTds = (taxable: number) => Math.round(taxable * 0.1);
+
 /** "Only ₹8,500 is due." — or that nothing is. */
 export const onlyDue = (due: number) => (due > 0 ? `Only ${inRupees(due)} is due.` : 'Nothing is due.');
 
