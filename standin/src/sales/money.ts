@@ -43,6 +43,8 @@ export interface TakeMoney {
   what?: string;
   /** money paid back to the customer: a refunded payment on the record */
   refund?: boolean;
+  /** not yet in the bank (a cheque still to clear): a pending payment */
+  pending?: boolean;
 }
 
 export interface MoneyTaken {
@@ -98,6 +100,12 @@ export function paidByRecord(ws: WorkspaceStore, pack: string, kind: string): Ma
   return new Map(rows.map((r) => [Number(r.source_record), paise(Number(r.paid ?? 0))]));
 }
 
+/** Sets the state of a record's payments again (a cheque cleared or bounced). */
+export function setPaymentState(ws: WorkspaceStore, source: MoneySource, status: 'success' | 'failed' | 'pending'): void {
+  const all = is.and(is.eq('source_pack', source.pack), is.eq('source_kind', source.kind), is.eq('source_record', source.id));
+  for (const p of ws.use(payments).select(all)) ws.use(payments).update(p.id, { payment_status: status });
+}
+
 /** The core payments of a record, oldest first. */
 export function paymentsOn(ws: WorkspaceStore, source: MoneySource): StoredRecord[] {
   return ws.use(payments).select(bySource(source), { order: ['payment_date', 'id'] });
@@ -125,7 +133,7 @@ export function takeMoney(ws: WorkspaceStore, take: TakeMoney): MoneyTaken {
       if (amount > due + 1e-9) throw badRequest(onlyDue(due));
     }
     const payment = ws.use(payments).insert({
-      customer_id: customerId, amount, currency: 'INR', payment_method: coreMethod(take.mode, take.methods), payment_status: take.refund ? 'refunded' : 'success',
+      customer_id: customerId, amount, currency: 'INR', payment_method: coreMethod(take.mode, take.methods), payment_status: take.refund ? 'refunded' : take.pending ? 'pending' : 'success',
       reference_number: text(take.reference).slice(0, 100) || null, transaction_id: text(take.transactionId).slice(0, 100) || null, payment_date: minute,
       notes: text(take.notes).slice(0, 2000) || null, created_by: take.userId ?? ws.userId ?? null,
       source_pack: take.source.pack, source_kind: take.source.kind, source_record: take.source.id,
