@@ -89,6 +89,8 @@ export interface TakesMoney {
   due(ws: WorkspaceStore, record: StoredRecord): number;
   /** a body paying `amount` on the record */
   body(amount: number, record: StoredRecord): Record<string, unknown>;
+  /** money beyond what is due is taken on account (a party's advance), not refused */
+  onAccount?: boolean;
 }
 
 export type WorkspaceHandler = (c: Context<AppEnv>, ws: WorkspaceStore, record: any, found: Record<string, any>) => Answer;
