@@ -218,7 +218,8 @@ export function paymentsOf(ws: WorkspaceStore, kind: 'job' | 'contract', id: num
 
 /** What a job or contract has still unpaid, for the walk over every money route. */
 export const fieldDue = (kind: 'job' | 'contract') => ({
-  due: (ws: WorkspaceStore, r: StoredRecord) => (Number(r.amount) || 0) - paidOn(ws, moneySource(kind, r.id)),
+  due: (ws: WorkspaceStore, r: StoredRecord) =>
+    (kind === 'job' ? isDone(r) : r.status !== 'cancelled') ? (Number(r.amount) || 0) - paidOn(ws, moneySource(kind, r.id)) : 0,
 });
 
 export const PHOTO_COLUMNS = ['id', 'kind'];

@@ -94,7 +94,10 @@ export function bookingEvent(ws: WorkspaceStore, booking: { id: number }, title:
 export const bookingSource = (id: number) => ({ pack: 'real-estate', kind: 'booking', id });
 
 /** What a booking has still to receive. */
-export const bookingDue = (ws: WorkspaceStore, b: StoredRecord) => rupees(num(ws.use(bookings).require(b.id).agreement_value) - paidOn(ws, bookingSource(b.id)));
+export const bookingDue = (ws: WorkspaceStore, b: StoredRecord) => {
+  const now = ws.use(bookings).require(b.id);
+  return now.status === 'cancelled' ? 0 : rupees(num(now.agreement_value) - paidOn(ws, bookingSource(b.id)));
+};
 
 /**
  * Money in against a booking: one core payment of the buyer, laid over the unpaid milestones —
