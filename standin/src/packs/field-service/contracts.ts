@@ -180,7 +180,13 @@ export function fieldSummary(ws: WorkspaceStore) {
     expiring: figure.count(contractWhere(undefined, 30)),
     expired: figure.count(contractWhere('expired', null)),
   });
+  // The block's list: the day's jobs and every open job still to assign (the tiles count both), by time, undated last.
+  const listed = ws.use(fieldJobs)
+    .select(is.or(onDay, is.and(is.in('status', OPEN_STATUSES), is.null('assigned_to'))), { order: ['scheduled_at', 'id'], limit: 500 })
+    .sort((a, b) => Number(!a.scheduled_at) - Number(!b.scheduled_at));
+  const names = ws.members.names();
   return {
+    board: { jobs: listed.slice(0, BOARD_ROWS).map((j) => jobRow(ws, j, names)), more: Math.max(0, listed.length - BOARD_ROWS) },
     jobs: {
       today: jobs.today ?? 0, todayDone: jobs.todayDone ?? 0, late: jobs.late ?? 0, unassigned: jobs.unassigned ?? 0,
       unpaid: Math.max(0, (jobs.billed ?? 0) - (jobs.collected ?? 0)), cashInHand: jobs.cashInHand ?? 0,
@@ -188,6 +194,8 @@ export function fieldSummary(ws: WorkspaceStore) {
     contracts: { active: contracts.active ?? 0, activeValue: contracts.activeValue ?? 0, expiring: contracts.expiring ?? 0, expired: contracts.expired ?? 0 },
   };
 }
+
+const BOARD_ROWS = 8;
 
 const contractsModule: StandinModule = {
   name: 'fs-contracts',
