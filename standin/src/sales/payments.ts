@@ -38,6 +38,10 @@ export const payments = collection({
     payment_date: f.text(16),
     notes: f.text(2000),
     created_by: f.ref('users', { server: true }),
+    // the pack record the payment settles, when a pack's screen took it
+    source_pack: f.text(40, { server: true }),
+    source_kind: f.text(40, { server: true }),
+    source_record: f.int({ server: true }),
   },
   // the list's search also finds the order's number and the customer by name
   search: [
@@ -46,7 +50,7 @@ export const payments = collection({
     { via: 'customer_id', fields: ['company_name'] },
     { via: 'customer_id', fields: ['first_name', 'last_name'] },
   ],
-  indexes: ['payment_status', 'payment_method', 'order_id', 'customer_id', 'payment_date'],
+  indexes: ['payment_status', 'payment_method', 'order_id', 'customer_id', 'payment_date', 'source_record'],
   numbers: { field: 'payment_number', prefix: 'PAY' },
   summary: ['amount', 'currency', 'payment_date'],
   sample: (ws) => ({ customerId: sampleCustomer(ws), amount: 10, paymentMethod: 'cash', paymentStatus: 'pending' }),
@@ -182,6 +186,7 @@ export function presentPayment(ws: WorkspaceStore, record: StoredRecord): Stored
     customer_first_name: text(customer?.first_name) || null,
     customer_last_name: text(customer?.last_name) || null,
     order_number: text(order?.order_number) || null,
+    source: record.source_pack ? { pack: record.source_pack, kind: record.source_kind, id: record.source_record } : null,
   };
 }
 

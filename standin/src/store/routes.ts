@@ -37,6 +37,8 @@ export interface RouteEntry {
   generic?: 'list' | 'get' | 'create' | 'update' | 'delete';
   /** workspace routes: the app module that must be on for the workspace and the member (a list: any one) */
   moduleKey?: string | readonly string[];
+  /** a route that takes money, and how a walk over every such route pays on its record */
+  takesMoney?: TakesMoney;
   /** platform routes: the console section and level needed, or who else may call it */
   console?: { section: string; level: ConsoleLevel } | 'every-platform-user' | 'platform-owner';
 }
@@ -78,6 +80,20 @@ export interface RouteOptions {
   missing?: string;
   /** the app module that opens this route, when it is not the module's own (a list: any one) */
   moduleKey?: string | readonly string[];
+  /** the route takes money (every such route is walked: more than due refused, exactly due taken) */
+  takesMoney?: TakesMoney;
+}
+
+/** How a money route is paid on, so one walk covers every route that takes money. */
+export interface TakesMoney {
+  /** what the money is taken on when the path names no record (the body names it) */
+  on?: Collection | Table;
+  /** what the record still has due */
+  due(ws: WorkspaceStore, record: StoredRecord): number;
+  /** a body paying `amount` on the record */
+  body(amount: number, record: StoredRecord): Record<string, unknown>;
+  /** money beyond what is due is taken on account (a party's advance), not refused */
+  onAccount?: boolean;
 }
 
 export type WorkspaceHandler = (c: Context<AppEnv>, ws: WorkspaceStore, record: any, found: Record<string, any>) => Answer;
@@ -275,6 +291,7 @@ export function createRoutes(deps: RouterDeps, moduleName: string, moduleKey?: s
     const opens = options.moduleKey ?? moduleKey;
     note({
       method, path, kind: 'workspace', right: options.right, record: options.record?.name, ...(opens ? { moduleKey: opens } : {}),
+      ...(options.takesMoney ? { takesMoney: options.takesMoney } : {}),
       params: Object.fromEntries(Object.entries(targets).map(([param, target]) => [param, targetName(target)])),
     });
     api[method](honoPath, async (c) => {

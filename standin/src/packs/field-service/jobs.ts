@@ -9,7 +9,7 @@ import { customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { text } from '../../values.ts';
 import {
-  FIELD_JOB_KINDS, JOB_MODULES, fieldContracts, fieldPayments, jobChemicals, stockBatches, PRIORITIES, fieldJobs, fieldServices, fieldSettings, holdsRight, isOpen, jobRow, memberName, presentJob,
+  FIELD_JOB_KINDS, JOB_MODULES, fieldContracts, jobChemicals, stockBatches, PRIORITIES, fieldJobs, fieldServices, fieldSettings, holdsRight, isOpen, jobRow, memberName, presentJob,
   requireFieldModule, requireWorker, wallNow,
 } from './records.ts';
 
@@ -175,7 +175,7 @@ const jobsModule: StandinModule = {
   moduleKey: ['fs_jobs', 'fs_my_jobs', 'fs_contracts'],
   needs: ['customers', 'leads', 'payments'],
   collections: [fieldServices, fieldContracts, fieldJobs, fieldSettings],
-  tables: [jobChemicals, stockBatches, fieldPayments],
+  tables: [jobChemicals, stockBatches],
 
   routes(r) {
     r.get('/field-service/technicians', { right: ['fs_jobs.view', 'fs_jobs.manage', 'fs_contracts.manage'] }, (c, ws) => {

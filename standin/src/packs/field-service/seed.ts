@@ -8,8 +8,9 @@ import { customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { is, type WorkspaceStore } from '../../store/index.ts';
 import { addDays, makeContract } from './contracts.ts';
-import { baitStations, fieldContracts, fieldJobs, fieldServices, fieldSettings, jobChemicals, jobPhotos, jobSignatures, stationChecks, stockBatches, wallNow } from './records.ts';
+import { baitStations, fieldContracts, fieldJobs, fieldServices, fieldSettings, jobChemicals, jobPhotos, jobSignatures, stationChecks, stockBatches, takePayment, wallNow } from './records.ts';
 import { newReportToken } from './report.ts';
+import { indiaDayOf } from '../../calendar.ts';
 import { addStations } from './stations.ts';
 import { stockLevels } from './stock.ts';
 
@@ -130,6 +131,12 @@ export function seedFieldService(ctx: SeedContext): void {
     customer_confirmed_name: 'Meera Joshi', warranty_until: at(361, 0).slice(0, 10),
   }));
   jobs.insert(base(flat, general, { ...site, status: 'delivered', scheduled_at: at(-10, 16), assigned_to: tech2, completed_at: instant(-10, 17), collected_amount: 1800, payment_mode: 'upi', warranty_until: at(-10 + 30, 0).slice(0, 10) }));
+
+  // what the finished jobs collected is the customers' payments, taken on the day each finished
+  for (const job of jobs.where(is.gt('collected_amount', 0))) {
+    jobs.update(job.id, { collected_amount: 0 });
+    takePayment(ws, job, 'job', job.collected_amount, text(job.payment_mode), '', indiaDayOf(text(job.completed_at)));
+  }
 
   for (const line of (general.default_chemicals as Array<Record<string, unknown>>)) {
     ws.table(jobChemicals).insert({ job_id: done.id, chemical_name: line.chemicalName, quantity: line.quantity, unit: line.unit, area_treated: line.areaTreated, target_pest: line.targetPest });

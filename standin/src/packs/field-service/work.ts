@@ -9,7 +9,7 @@ import { fileAnswer } from '../../customers/index.ts';
 import { contentType, text } from '../../values.ts';
 import { refuseDoubleBooking, technicianId, visitTime } from './jobs.ts';
 import {
-  CHEMICAL_UNITS, JOB_MODULES, PAYMENT_MODES, fieldJobs, stockBatches, takePayment, fieldServices, holdsRight, isDone, isOpen, jobChemicals, jobPhotos, jobSignatures,
+  CHEMICAL_UNITS, JOB_MODULES, PAYMENT_MODES, fieldDue, fieldJobs, stockBatches, takePayment, fieldServices, holdsRight, isDone, isOpen, jobChemicals, jobPhotos, jobSignatures,
   presentJob, requireFieldModule, requireWorker, wallNow,
 } from './records.ts';
 
@@ -203,29 +203,28 @@ const workModule: StandinModule = {
       const days = Number(service?.warranty_days) || 0;
       const until = days > 0 ? new Date(Date.parse(`${today()}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10) : null;
       const saved = ws.transaction(() => {
-        takePayment(ws, job, collected, mode, text(body.reference), { job_id: job.id });
+        if (collected > 0) takePayment(ws, job, 'job', collected, mode, text(body.reference));
         return ws.use(fieldJobs).update(job.id, {
           status: 'completed', completed_at: new Date().toISOString(), started_at: text(job.started_at) || new Date().toISOString(),
           customer_confirmed_name: name, customer_rating: rating, customer_feedback: text(body.feedback).slice(0, 2000) || null,
-          warranty_until: until, collected_amount: (Number(job.collected_amount) || 0) + collected,
+          warranty_until: until,
           ...(collected > 0 ? { payment_mode: mode } : {}),
         })!;
       });
       return answer(c, ws, saved);
     });
 
-    r.post('/field-service/jobs/:id/collect', work, async (c, ws, job) => {
+    const jobMoney = { ...fieldDue('job'), body: (amount: number) => ({ amount, paymentMode: 'upi' }) };
+    r.post('/field-service/jobs/:id/collect', { ...work, takesMoney: jobMoney }, async (c, ws, job) => {
       requireFieldModule(ws, JOB_MODULES);
       requireWorker(c, job);
       if (!isDone(job)) throw badRequest('Money is collected on a finished job.');
       const body = await readJson(c);
-      const amount = amountOf(body.amount);
-      if (!(amount > 0)) throw badRequest('Enter the amount collected.');
       const mode = text(body.paymentMode) || 'upi';
       if (!(PAYMENT_MODES as readonly string[]).includes(mode)) throw badRequest('Choose a valid payment mode.');
       const saved = ws.transaction(() => {
-        takePayment(ws, job, amount, mode, text(body.reference), { job_id: job.id });
-        return ws.use(fieldJobs).update(job.id, { collected_amount: (Number(job.collected_amount) || 0) + amount, payment_mode: mode, ...(mode === 'cash' ? { cash_deposited_at: null } : {}) })!;
+        takePayment(ws, job, 'job', body.amount, mode, text(body.reference));
+        return ws.use(fieldJobs).update(job.id, { payment_mode: mode, ...(mode === 'cash' ? { cash_deposited_at: null } : {}) })!;
       });
       return answer(c, ws, saved);
     });

@@ -8,6 +8,7 @@ import { desc, figure, holds, is, type OpenAccess, type StoredRecord, type Works
 import { customerName, customers } from '../../customers/index.ts';
 import { workspaceProfile } from '../../shell/index.ts';
 import { text } from '../../values.ts';
+import { takeMoney } from '../../sales/index.ts';
 import { addDays, beats, dayOrNull, foodSettings, indiaToday, money, num, numberOrNull } from './common.ts';
 import {
   MILK_PAYMENT_MODES, SHEET_RIGHT, changeDay, milkBalances, milkChanges, milkMarks, milkPayments, milkSubscriptions, pauseSubscription,
@@ -162,20 +163,23 @@ interface PaymentBody {
   date?: unknown;
 }
 
-function recordPayment(ws: WorkspaceStore, body: PaymentBody, userId: number) {
+/** What a milk customer owes now. */
+const milkDue = (ws: WorkspaceStore, customerId: number) => Math.max(0, money(milkBalances(ws, [customerId]).get(customerId) ?? 0));
+
+/** A milk customer's payment: their core payment, never more than they owe. */
+export function recordPayment(ws: WorkspaceStore, body: PaymentBody, userId: number | null) {
   const cid = Number(text(body.customerId));
   const customer = Number.isInteger(cid) && cid > 0 ? ws.use(customers).get(cid) : null;
   if (!customer || !ws.use(milkSubscriptions).find({ customer_id: cid })) throw notFound('Milk customer not found');
-  const amount = numberOrNull(body.amount);
-  if (amount === null || !Number.isFinite(amount) || amount <= 0) throw badRequest('Enter an amount above 0.');
-  if (amount > 10_000_000) throw badRequest('The amount is too large.');
   const mode = text(body.mode) || 'cash';
   if (!(MILK_PAYMENT_MODES as readonly string[]).includes(mode)) throw badRequest('Choose a valid payment mode.');
   const reference = text(body.reference).trim();
   if (reference.length > 100) throw badRequest('The reference can be at most 100 characters.');
-  const date = dayOrNull(body.date, 'Date') ?? indiaToday();
-  if (date > indiaToday()) throw badRequest('A payment cannot be dated in the future.');
-  const payment = ws.use(milkPayments).insert({ customer_id: cid, paid_on: date, amount: money(amount), mode, reference: reference || null, created_by: userId });
+  const { amount, day } = takeMoney(ws, {
+    source: { pack: 'food', kind: 'milk-account', id: cid }, customerId: cid, amount: body.amount, date: body.date, mode, reference, userId,
+    notes: 'Milk bill', due: () => milkDue(ws, cid),
+  });
+  const payment = ws.use(milkPayments).insert({ customer_id: cid, paid_on: day, amount, mode, reference: reference || null, created_by: userId });
   return { id: payment.id, customerId: cid, balance: milkBalances(ws, [cid]).get(cid) ?? 0 };
 }
 
@@ -251,7 +255,11 @@ const fdMilkAccounts: StandinModule = {
 
     r.get('/fd/milk/dues', { right: [...OFFICE] }, (c, ws) => c.json({ data: milkDues(ws) }));
 
-    r.post('/fd/milk/payments', { right: SHEET_RIGHT }, async (c, ws) => {
+    const milkMoney = {
+      on: milkSubscriptions, due: (ws: WorkspaceStore, sub: StoredRecord) => milkDue(ws, Number(sub.customer_id)),
+      body: (amount: number, sub: StoredRecord) => ({ customerId: sub.customer_id, amount, mode: 'upi' }),
+    };
+    r.post('/fd/milk/payments', { right: SHEET_RIGHT, takesMoney: milkMoney }, async (c, ws) => {
       const body = await readJson<PaymentBody>(c);
       const saved = ws.transaction(() => recordPayment(ws, body, c.get('user').id));
       // the delivery person hands the cash in without seeing what the house still owes
@@ -305,6 +313,7 @@ export function seedMilkPayments(ws: WorkspaceStore) {
   const today = indiaToday();
   const paying = ws.use(milkSubscriptions).select({}, { order: [desc('id')], limit: 3 });
   for (const [n, s] of paying.entries()) {
-    ws.use(milkPayments).insert({ customer_id: s.customer_id, paid_on: addDays(today, -3 - n), amount: 200 + 100 * n, mode: n === 1 ? 'upi' : 'cash', reference: n === 1 ? 'UPI 4471' : null });
+    const amount = Math.min(200 + 100 * n, milkDue(ws, Number(s.customer_id)));
+    if (amount > 0) recordPayment(ws, { customerId: s.customer_id, date: addDays(today, -3 - n), amount, mode: n === 1 ? 'upi' : 'cash', reference: n === 1 ? 'UPI 4471' : null }, null);
   }
 }

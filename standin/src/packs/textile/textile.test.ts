@@ -103,9 +103,10 @@ describe('the figures', () => {
     expect(summary.msme).toBe(1);
     expect(summary.unverifiedAgents).toBe(1);
     const bills = (await fresh.call('GET', '/api/textile/dispatches', { token })).json.data as Array<{ total_amount: number }>;
-    // Openings of 25,000 owed and 15,000 in advance, the bills, less 50,000 received and 3,058 deducted.
+    // An opening of 25,000 owed and the bills, less 50,000 received and 3,058 deducted; the 15,000
+    // a party paid in advance stands apart, not taken off what the others owe.
     const billed = bills.reduce((sum, b) => sum + b.total_amount, 0);
-    expect(summary.outstanding.balance).toBeCloseTo(25000 - 15000 + billed - 50000 - 3058, 2);
+    expect(summary.outstanding.balance).toBeCloseTo(25000 + billed - 50000 - 3058, 2);
     expect(summary.outstanding).toMatchObject({ overLimit: 1 });
     expect(summary.outstanding.balance).toBe((await fresh.call('GET', '/api/textile/outstanding', { token })).json.data.totals.balance);
   });
