@@ -52,8 +52,17 @@ function sourceFiles(srcDir: string): string[] {
   return out.sort();
 }
 
+/**
+ * The unit of the declarations the shell reads up front (every subsystem's and pack's
+ * `declaration.ts`: industry words, lead questions, menu labels), so that reading them brings
+ * no pack's screen phrases along.
+ */
+export const DECLARATIONS_UNIT = 'declarations';
+const isDeclaration = (rel: string) => /^(packs\/)?[^/]+\/declaration\.ts$/.test(rel);
+
 /** The unit of a source file: the nearest folder above it with phrase files, else its pack's or subsystem's folder. */
 export function unitOf(rel: string, phraseFolders: ReadonlySet<string>): string {
+  if (isDeclaration(rel)) return DECLARATIONS_UNIT;
   let dir = dirname(rel);
   while (dir !== '.' && dir !== '') {
     if (phraseFolders.has(dir)) return dir;
