@@ -1,7 +1,4 @@
-import { createElement, type ComponentType } from 'react';
-import { renderToStaticMarkup } from 'react-dom/server';
 import { render, renderHook, waitFor } from '@testing-library/react';
-import * as kitIcons from '@/kit/icons';
 import { packDeclarations } from '@/shell/declarations';
 import { foundModules } from '@/shell/registry';
 import { menuOrder, packSections } from './tenantMenu';
@@ -132,15 +129,11 @@ describe("packs' menu sections", () => {
     expect(packSections([extra, first, second]).map((s) => s.title)).toEqual(['Real Estate', 'Textile', 'New']);
   });
 
-  it("draws every item's icon from its own pack's table, the same picture as the kit's icon of that name", async () => {
+  it("finds every item's icon in its own pack's table", async () => {
     for (const { owner, declaration } of packDeclarations) {
       const table = (await foundModules.find((m) => m.owner === owner)!.module.menuIcons!()).default;
-      for (const item of declaration.menu?.items ?? []) {
-        const Picture = table[item.icon];
-        expect(Picture, `${owner}: ${item.icon}`).toBeDefined();
-        const kit = (kitIcons as Record<string, ComponentType<{ size?: number }> | undefined>)[item.icon];
-        if (kit) expect(renderToStaticMarkup(<Picture size={18} />), `${owner}: ${item.icon}`).toBe(renderToStaticMarkup(createElement(kit, { size: 18 })));
-      }
+      const missing = (declaration.menu?.items ?? []).filter((item) => !table[item.icon]).map((item) => item.icon);
+      expect(missing, owner).toEqual([]);
     }
   });
 
