@@ -73,8 +73,9 @@ describe('field jobs', () => {
     });
     await visitor.goto(new URL(link).pathname);
     await visitor.getByRole('heading', { name: 'Treatment certificate' }).waitFor();
-    const kinds = await visitor.locator('img[src*="/photos/"]').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')));
-    expect(kinds).toEqual(['before', 'before', 'after', 'after']);
+    // Each photo's caption says what it is; its picture does not say it again.
+    const photos = await visitor.locator('.fsr-photos li').evaluateAll((items) => items.map((li) => [li.querySelector('img[src*="/photos/"]')?.getAttribute('alt'), li.textContent]));
+    expect(photos).toEqual([['', 'before'], ['', 'before'], ['', 'after'], ['', 'after']]);
     await visitor.getByRole('img', { name: 'Customer signature' }).waitFor();
     expect(asked.length).toBeGreaterThan(0);
     expect(asked.every((auth) => auth === undefined)).toBe(true);

@@ -163,13 +163,14 @@ describe('first visits stay within their budgets', () => {
     expect(total).toBeLessThan(20 * 1024);
   });
 
-  // A workspace fetches its own pack only: no other pack's phrases, in few requests.
+  // A workspace fetches its own pack only: no other pack's phrases, and its phrases in few units
+  // (the entry's, the sign-in page's, the signed-in frame's and the screen's own folders).
   it.each(packVisits)("a Hindi first visit of $path as the $folder pack's owner", async ({ folder, email, path }) => {
     const result = await visit(path, { lang: 'hi', as: email }, (page) => page.locator('main h1').first().waitFor());
-    const packPhrases = result.scripts.filter((f) => /\/phrases-hi-packs-/.test(f));
-    expect(packPhrases.filter((f) => !f.startsWith(`assets/phrases-hi-packs-${folder}-`))).toEqual([]);
-    console.log(`${path} (${folder}, hi): ${result.requests} requests, ${(result.gzip / 1024).toFixed(1)} KiB of script`);
-    expect(result.requests, result.scripts.join(', ')).toBeLessThanOrEqual(60);
+    const phrases = result.scripts.filter((f) => f.includes('/phrases-'));
+    expect(phrases.filter((f) => /\/phrases-hi-packs-/.test(f) && !f.startsWith(`assets/phrases-hi-packs-${folder}-`))).toEqual([]);
+    console.log(`${path} (${folder}, hi): ${result.requests} requests, ${(result.gzip / 1024).toFixed(1)} KiB of script, ${phrases.length} phrase units`);
+    expect(phrases.length, phrases.join(', ')).toBeLessThanOrEqual(10);
   });
 
   // Every declared link page, with a link that leads nowhere: the page and its screen still load.
