@@ -74,6 +74,12 @@ function allWithinBudget(result: Visit, page: string, lang: 'en' | 'hi') {
 
 const heading = (page: Page) => page.locator('h1, h2').first().waitFor();
 
+/** The weights of a family among the fonts a visit fetched (`inter-rupee-600` counts as Inter 600). */
+function weightsOf(result: Visit, family: 'inter' | 'jakarta'): string[] {
+  const weights = result.files.flatMap((f) => new RegExp(`^assets/${family}-(?:rupee-)?(\\d00)-`).exec(f)?.[1] ?? []);
+  return [...new Set(weights)].sort();
+}
+
 const built = {
   manifest: JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest,
   units: JSON.parse(readFileSync(join(dist, '.vite', 'units.json'), 'utf8')) as UnitsReport,
@@ -171,6 +177,9 @@ describe('first visits stay within their budgets', () => {
     expect(phrases.filter((f) => /\/phrases-hi-packs-/.test(f) && !f.startsWith(`assets/phrases-hi-packs-${folder}-`))).toEqual([]);
     console.log(`${path} (${folder}, hi): ${result.requests} requests, ${(result.gzip / 1024).toFixed(1)} KiB of script, ${phrases.length} phrase units`);
     expect(phrases.length, phrases.join(', ')).toBeLessThanOrEqual(10);
+    // One heading weight, one bold text weight.
+    expect(weightsOf(result, 'jakarta').length).toBeLessThanOrEqual(1);
+    expect(weightsOf(result, 'inter').filter((w) => w !== '400').length).toBeLessThanOrEqual(1);
   });
 
   // Every declared link page, with a link that leads nowhere: the page and its screen still load.
@@ -180,6 +189,7 @@ describe('first visits stay within their budgets', () => {
     async (path, lang) => {
       const result = await visit(path, { lang }, (page) => page.locator('#root > *').first().waitFor());
       withinBudget(result, LINK_PAGE_BUDGET, lang);
+      expect(weightsOf(result, 'inter').filter((w) => w !== '400').length).toBeLessThanOrEqual(1);
       expect(result.scripts.filter((f) => /\/(router|signedIn|index)-/.test(f))).toEqual([]);
     },
   );

@@ -64,7 +64,7 @@ export const FIRST_VISITS: FirstVisit[] = [
     deferred: [KEYBOARD, BEACON],
     budget: BUDGETS.login,
     signedOut: true,
-    total: { budget: TOTAL_BUDGETS.login, fonts: { en: ['inter-400', 'inter-600', 'jakarta-800'], hi: ['inter-400', 'inter-600', 'jakarta-800', 'devanagari-400'] } },
+    total: { budget: TOTAL_BUDGETS.login, fonts: { en: ['inter-400', 'inter-600', 'jakarta-700'], hi: ['inter-400', 'inter-600', 'jakarta-700', 'devanagari-400'] } },
   },
   {
     page: '/f/<key> and /embed/<key>',
