@@ -24,7 +24,7 @@ describe('field-service work', () => {
     await dialog.getByRole('button', { name: 'Book job' }).click();
     await dialog.waitFor({ state: 'detached' });
     await page.getByRole('link', { name: /^FJ-\d{4} · Not scheduled$/ }).waitFor();
-    const jobs = (await api(`/field-service/jobs?leadId=${lead.id}`)).data;
+    const jobs = (await api(`/field-service/jobs?leadId=${lead.id}`)).data.rows;
     expect(jobs[0]).toMatchObject({ job_kind: 'inspection', title: 'Termite survey E2E' });
     expect(errors).toEqual([]);
     await page.context().close();

@@ -23,7 +23,7 @@ const n = (v: unknown) => (v === null || v === undefined || v === '' ? NaN : Num
 export default function FieldServiceDashboardBlock() {
   const navigate = useNavigate();
   const summary = useApi<Summary | null>(() => getFieldServiceSummary<Summary>().catch(() => null), []);
-  const today = useApi<FieldJob[]>(() => listFieldJobs({ date: toISODate() }).catch(() => []), []);
+  const today = useApi<FieldJob[]>(() => listFieldJobs({ date: toISODate() }).then((page) => page?.rows ?? [], () => []), []);
   const s = summary.data;
   const loading = summary.loading;
   const jobs = (today.data ?? []).slice(0, 8);
