@@ -31,7 +31,7 @@ describe('field-service work', () => {
   });
 
   it('records the work on site, completes with a signature and cash, shares the report and books a re-service', async () => {
-    const job = (await api('/field-service/jobs')).data.find((j: any) => j.status === 'scheduled' && j.assigned_name === 'Ravi Patil' && j.title === 'General pest control');
+    const job = (await api('/field-service/jobs?limit=50')).data.rows.find((j: any) => j.status === 'scheduled' && j.assigned_name === 'Ravi Patil' && j.title === 'General pest control');
     const page = await newPage({ as: 'tech@fieldservice.test', width: 390 });
     const errors = watchErrors(page);
     await page.goto(`/jobs/${job.id}`);
