@@ -12,7 +12,7 @@ const owner = 'owner@fieldservice.test';
 const tech = 'tech@fieldservice.test';
 const api = async (path: string, email = owner) =>
   ((await (await fetch(`${baseUrl}/api${path}`, { headers: { Authorization: `Bearer ${await apiToken(email)}` } })).json()) as { data: any }).data;
-const jobs = (await api('/field-service/jobs')) as Array<{ id: number; status: string; assigned_name: string }>;
+const jobs = (await api('/field-service/jobs?limit=50')).rows as Array<{ id: number; status: string; assigned_name: string }>;
 const scheduled = jobs.find((j) => j.status === 'scheduled' && j.assigned_name === 'Ravi Patil')!.id;
 const done = jobs.find((j) => j.status === 'completed')!.id;
 const [restaurant] = await api('/field-service/contracts?search=Spice');

@@ -121,6 +121,9 @@ describe('the day sheet', () => {
     await kavita.getByRole('button', { name: 'Confirm' }).click();
     await kavita.getByText('Confirmed', { exact: true }).waitFor();
     expect(await kavita.getByRole('button', { name: 'Confirm' }).count()).toBe(0);
+    // The pressed button is gone with the new status: focus is on its row, not on the page.
+    const focusedRow = () => page.evaluate(() => document.activeElement?.closest('.hc-sheet__row')?.textContent ?? document.activeElement?.tagName);
+    await expect.poll(focusedRow).toContain('Kavita Joshi');
 
     const amit = page.locator('.hc-sheet__row').filter({ hasText: 'Amit Gokhale' });
     await amit.getByRole('button', { name: 'Done' }).click();
@@ -130,6 +133,7 @@ describe('the day sheet', () => {
     await done.getByRole('button', { name: 'Visit done' }).click();
     await done.waitFor({ state: 'detached' });
     await amit.getByText('Done', { exact: true }).first().waitFor();
+    await expect.poll(focusedRow).toContain('Amit Gokhale');
     await expect.poll(() => page.locator('.k-stat').filter({ has: page.getByText('Done', { exact: true }) }).innerText()).toMatch(/\b1\b/);
     await page.context().close();
   });

@@ -108,11 +108,36 @@ export interface DemoWorkspace {
   accounts: readonly DemoAccount[];
 }
 
+/** One item of a pack's menu section; the shell draws its icon by name from the pack's `menuIcons`. */
+export interface DeclaredMenuItem {
+  /** English text; translated when drawn. */
+  label: string;
+  to: string;
+  moduleKey?: ModuleKey;
+  /** One permission, or a list of which any one suffices. */
+  permission?: PermissionNeed;
+  /** Vocabulary key: the industry's word for it replaces the label. */
+  labelKey?: string;
+  /** Current only on exactly its own path. */
+  end?: boolean;
+  /** The icon component's name (`ReportsIcon`), a key of the pack's `menuIcons` table. */
+  icon: string;
+}
+
+/** A pack's section of the workspace menu. */
+export interface DeclaredMenuSection {
+  /** English text; translated when drawn. */
+  title: string;
+  items: readonly DeclaredMenuItem[];
+}
+
 /**
  * The part of a declaration the shell reads up front, exported on its own as `shell` so the
  * client's first visit carries only this (the rest is for the checks and the stand-in).
  */
 export interface ShellDeclaration {
+  /** A pack's section of the workspace menu (joined in the menu's industry order). */
+  menu?: DeclaredMenuSection;
   /**
    * A pack's workspace routes, in order; the router joins the packs' tables by folder name. The
    * console's are its branch's rows, a screen starting with "/" being where the row sends on.

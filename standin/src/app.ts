@@ -30,7 +30,11 @@ export interface StandinOptions {
   log?: (line: string) => void;
   /** extra modules after those of the subsystems (tests use this for fixtures) */
   modules?: StandinModule[];
-  /** a store's image to start from, in memory (tests: a seeded store, copied rather than seeded again) */
+  /**
+   * a store's image to start from, in memory (tests: a seeded store, copied rather than seeded
+   * again). It holds the subsystems' demo data; the extra `modules` seed on top of it, as they
+   * would after the subsystems on an empty store.
+   */
   snapshot?: Buffer;
 }
 
@@ -222,11 +226,12 @@ export async function createStandin(options: StandinOptions = {}) {
   checkPackModules(entries);
   isOpen = pathMatcher(entries.filter((e) => e.kind === 'open' || e.kind === 'sign-in').map((e) => e.path));
 
-  // ---- demo data, once, on an empty store
+  // ---- demo data, once, on an empty store (or the extra modules' on a seeded snapshot)
   const empty = (db.prepare('SELECT COUNT(*) AS n FROM tenants').get() as { n: number }).n === 0;
-  if (empty) {
+  const seeding = empty ? modules : options.snapshot ? options.modules ?? [] : [];
+  if (empty || seeding.some((mod) => mod.seed)) {
     db.transaction(() => {
-      seedCore(db, settings);
+      if (empty) seedCore(db, settings);
       const tenants = db.prepare('SELECT id, slug, industry_code FROM tenants ORDER BY id').all() as Array<{ id: number; slug: string; industry_code: string }>;
       // The seeds' stores close with the seeding: a module cannot keep one for its routes.
       const made: WorkspaceStore[] = [];
@@ -244,7 +249,7 @@ export async function createStandin(options: StandinOptions = {}) {
         platform: deps.platform,
       };
       try {
-        for (const mod of modules) mod.seed?.(seedCtx);
+        for (const mod of seeding) mod.seed?.(seedCtx);
       } finally {
         made.forEach(closeWorkspace);
       }
