@@ -182,7 +182,10 @@ describe('bodies that come late', () => {
       both.db.prepare(`SELECT id, tenant_id AS tenant, data FROM records WHERE collection = ? AND json_extract(data, '$.' || ?) = ? ORDER BY id LIMIT 1`).get(collection, field, value) as
         | { id: number; tenant: number; data: string }
         | undefined;
-    const contract = row('fs_contracts', 'status', 'active')!;
+    // one with at least the five payments still due
+    const contract = both.db
+      .prepare("SELECT id, tenant_id AS tenant FROM records WHERE collection = 'fs_contracts' AND json_extract(data, '$.status') = 'active' AND json_extract(data, '$.amount') - coalesce(json_extract(data, '$.paid_amount'), 0) >= 500 ORDER BY id LIMIT 1")
+      .get() as { id: number; tenant: number };
     const paid = (): number => Number(JSON.parse((both.db.prepare('SELECT data FROM records WHERE id = ?').get(contract.id) as { data: string }).data).paid_amount) || 0;
     const before = paid();
     const token = tokens.get(both)!.get(contract.tenant)!;

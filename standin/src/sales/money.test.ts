@@ -125,6 +125,25 @@ describe('a payment a pack takes', () => {
     expect(res.status).toBe(201);
     expect(await figures()).toEqual({ collected: rounded(before.collected + 1), received: rounded(before.received + 1) });
   });
+
+  it('is changed only on the pack screen that took it, so its record keeps the paid figure its payments give', async () => {
+    const route = moneyRoutes().find((r) => r.path === '/field-service/contracts/:id/payments') ?? moneyRoutes()[0];
+    const found = recordWithDue(route)!;
+    const token = tokenOf(found.tenantId);
+    expect((await s.call('POST', pathOf(route, found.record), { token, body: route.takesMoney!.body(1, found.record) })).status).toBeLessThan(300);
+    const id = lastPaymentId();
+    const stored = () => s.db.prepare('SELECT data FROM records WHERE id = ?').get(id) as { data: string } | undefined;
+    const kept = stored()!.data;
+    for (const [method, path, body] of [
+      ['PATCH', `/api/payments/${id}/status`, { status: 'refunded' }],
+      ['PUT', `/api/payments/${id}`, { customerId: found.record.customer_id, amount: 1000, paymentMethod: 'cash' }],
+      ['DELETE', `/api/payments/${id}`, undefined],
+    ] as const) {
+      const res = await s.call(method, path, { token, ...(body ? { body } : {}) });
+      expect([method, res.status]).toEqual([method, 409]);
+    }
+    expect(stored()?.data).toBe(kept);
+  });
 });
 
 describe('what a payment is', () => {
