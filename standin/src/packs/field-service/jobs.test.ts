@@ -141,7 +141,7 @@ describe('the public service report', () => {
     const token = decodeURIComponent(again.split('/r/')[1]);
     expect(token).not.toBe(DEMO_REPORT_TOKEN);
     expect(Buffer.from(token, 'base64url').length * 8).toBeGreaterThanOrEqual(128);
-  });
+  }, 90_000); // seeds a second store of its own
 
   it('does not share an open job', async () => {
     const open = (await call('GET', '/jobs?status=scheduled', owner)).json.data.rows[0];

@@ -130,7 +130,12 @@ describe("the dashboard block's list", () => {
   it("holds the day's jobs and every job still to assign, by time with the undated last, and says how many more", async () => {
     const { board, jobs: tiles } = (await call('GET', '/summary', owner)).json.data;
     const today = new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
-    const all = (await call('GET', '/jobs', owner)).json.data as Array<{ id: number; status: string; assigned_to: number | null; scheduled_at: string | null }>;
+    const all: Array<{ id: number; status: string; assigned_to: number | null; scheduled_at: string | null }> = [];
+    for (let page = 1; ; page += 1) {
+      const rows = (await call('GET', `/jobs?page=${page}&limit=50`, owner)).json.data.rows;
+      all.push(...rows);
+      if (rows.length < 50) break;
+    }
     const open = ['pending', 'scheduled', 'in_progress', 'on_hold'];
     const wanted = all.filter((j) => text(j.scheduled_at).startsWith(today) || (open.includes(j.status) && !j.assigned_to));
     const order = (j: { scheduled_at: string | null; id: number }) => `${j.scheduled_at ? `0${j.scheduled_at}` : '1'}|${String(j.id).padStart(9, '0')}`;
