@@ -59,7 +59,7 @@ interface Violation {
 }
 
 /** The serious and critical violations on the page as it is now, one line per element. */
-async function seriousViolations(page: Page): Promise<string[]> {
+export async function seriousViolations(page: Page): Promise<string[]> {
   // Evaluated through the debugging protocol, so the page's script policy does not apply.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
@@ -74,7 +74,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
 }
 
 /** Waits until the screen is drawn and its first answers are in. */
-async function settled(page: Page) {
+export async function settled(page: Page) {
   await page.waitForSelector('#boot', { state: 'detached' });
   await page.waitForLoadState('networkidle');
   await page.waitForFunction(() => !document.querySelector('.k-page-loader, [aria-busy="true"]'));
@@ -92,7 +92,7 @@ async function firstId(list: string, email: string): Promise<string> {
 }
 
 /** A signed-in user sees the app in the language stored with the account. */
-async function setLanguage(email: string, language: Language) {
+export async function setLanguage(email: string, language: Language) {
   const answer = await fetch(`${baseUrl}/api/auth/me/language`, {
     method: 'PATCH',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await apiToken(email)}` },

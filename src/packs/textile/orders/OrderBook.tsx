@@ -217,16 +217,13 @@ export default function OrderBook() {
     setLoading(true);
     setError('');
     const done = () => live && setLoading(false);
+    const failed = (failure: unknown) => live && setError(apiErrorMessage(failure));
     if (call === 'orders') {
-      listTextileOrders(query).then(
-        (rows) => live && setOrders(rows ?? []),
-        (failure: unknown) => live && setError(apiErrorMessage(failure)),
-      ).finally(done);
+      listTextileOrders(query).then((rows) => live && setOrders(rows ?? []), failed).finally(done);
     } else if (call === 'dispatches') {
-      // A failure shows no message: the table keeps what it had.
-      listTextileDispatches(query).then((rows) => live && setDispatches(rows ?? []), () => undefined).finally(done);
+      listTextileDispatches(query).then((rows) => live && setDispatches(rows ?? []), failed).finally(done);
     } else {
-      getTextileReports(query).then((answer) => live && setLines((answer?.rows as PendingOrderLine[] | undefined) ?? []), () => undefined).finally(done);
+      getTextileReports(query).then((answer) => live && setLines((answer?.rows as PendingOrderLine[] | undefined) ?? []), failed).finally(done);
     }
     return () => {
       live = false;
@@ -279,7 +276,10 @@ export default function OrderBook() {
     tab === 'lines'
       ? undefined
       : { value: search, onSearch: setSearch, placeholder: call === 'dispatches' ? 'Dispatch, bill, LR, transport, party' : 'Order no., PO, party, mobile' };
-  const common = { className: 'tx-screen', header, figures, tabs: { items: tabs, value: tab, onChange: changeTab }, search: searchBox };
+  const common = {
+    className: 'tx-screen', header, figures, tabs: { items: tabs, value: tab, onChange: changeTab }, search: searchBox,
+    error, onRetry: () => setRound((r) => r + 1),
+  };
 
   if (call === 'lines') {
     return (
@@ -310,8 +310,6 @@ export default function OrderBook() {
   return (
     <ListScreen<TextileOrder, OrderBookTab>
       {...common}
-      error={error}
-      onRetry={() => setRound((r) => r + 1)}
       table={{
         columns: orderColumns,
         rows: orders,

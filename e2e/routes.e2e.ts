@@ -1,0 +1,168 @@
+// Every declared route of the core and of every pack, as its demo owner on a phone in Hindi:
+// one visit per screen checks what the phone user meets first. The page is no wider than the
+// screen, no text runs out of its tile or badge, axe-core (with its target size rule) finds
+// nothing serious, and, with every GET of the screen answered 500, the screen shows the load
+// error and never an empty or all-clear text.
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { RouteEntry } from '../src/base/declare';
+import { coreRoutes } from '../src/shell/router/coreRoutes';
+import { packDeclarations } from '../standin/src/declarations.ts';
+import { seriousViolations, setLanguage, settled } from './a11y';
+import { newPage } from './support';
+
+const WIDTH = 390;
+
+interface Walk {
+  name: string;
+  as: string;
+  routes: readonly RouteEntry[];
+}
+
+const walks: Walk[] = [
+  { name: 'core', as: 'owner@demo.test', routes: coreRoutes },
+  ...packDeclarations.flatMap(({ folder, declaration }) => {
+    const owner = declaration.demo?.flatMap((w) => w.accounts).find((a) => a.role === 'owner');
+    return owner ? [{ name: folder, as: owner.email, routes: declaration.shell?.routes ?? [] }] : [];
+  }),
+];
+
+const hasParams = (path: string) => path.includes(':');
+const patternOf = (path: string) => new RegExp(`^${path.replace(/:[^/]+/g, '[^/?#]+')}$`);
+
+/** Addresses of records the page links to, same origin, path only. */
+async function linkedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLAnchorElement>('a[href]')].flatMap((a) => {
+      const url = new URL(a.href, location.href);
+      return url.origin === location.origin ? [url.pathname] : [];
+    }),
+  );
+}
+
+/** What a phone user would see as broken: the page wider than the screen, texts running out of their boxes. */
+async function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate((width) => {
+    const faults: string[] = [];
+    const name = (el: Element) => {
+      const cls = typeof el.className === 'string' && el.className ? `.${el.className.trim().split(/\s+/).join('.')}` : '';
+      const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+      return `${el.tagName.toLowerCase()}${cls} "${text}"`;
+    };
+    const visible = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    };
+    // An element inside a box that scrolls sideways on purpose (a table, a tab row) is not out of the page.
+    const scrolls = (el: Element) => {
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const x = getComputedStyle(p).overflowX;
+        if ((x === 'auto' || x === 'scroll') && p !== document.documentElement && p !== document.body) return true;
+      }
+      return false;
+    };
+    if (document.documentElement.scrollWidth > width + 1) {
+      const wide = [...document.querySelectorAll('body *')].filter((el) => visible(el) && el.getBoundingClientRect().right > width + 1 && !scrolls(el));
+      // The innermost ones say where the fault is.
+      const innermost = wide.filter((el) => !wide.some((other) => other !== el && el.contains(other)));
+      faults.push(`page is ${document.documentElement.scrollWidth} px wide: ${innermost.slice(0, 3).map(name).join('; ')}`);
+    }
+    const boxes = document.querySelectorAll('.k-stat, .k-badge, .k-card, [class*="tile"], [class*="badge"], [class*="pill"], [class*="chip"]');
+    for (const box of boxes) {
+      if (!visible(box) || scrolls(box)) continue;
+      const outer = box.getBoundingClientRect();
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.textContent?.trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const r = range.getBoundingClientRect();
+        if (r.width === 0) continue;
+        if (r.right > outer.right + 1 || r.left < outer.left - 1) {
+          faults.push(`text "${node.textContent.trim().slice(0, 40)}" runs out of ${name(box)}`);
+          break;
+        }
+      }
+      const style = getComputedStyle(box);
+      if (style.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + 1) faults.push(`text cut in ${name(box)}`);
+    }
+    return [...new Set(faults)];
+  }, WIDTH);
+}
+
+/** The empty and all-clear texts on show. */
+async function emptyTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('.k-empty:not(.k-no-access)')]
+      .filter((el) => el.getBoundingClientRect().height > 0)
+      .map((el) => (el.textContent ?? '').trim().replace(/\s+/g, ' ')),
+  );
+}
+
+/** Leaves the screen and comes back inside the app, so it is created afresh without a new page load. */
+async function reopen(page: Page, path: string) {
+  await page.evaluate((to) => {
+    history.pushState(null, '', '/__away');
+    dispatchEvent(new PopStateEvent('popstate'));
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await page.waitForFunction((to) => location.pathname === to, path);
+}
+
+describe.each(walks)('every screen of $name on a phone in Hindi', ({ as, routes }) => {
+  // Records are reached through the links of the screens walked before them.
+  const seen = new Set<string>();
+  const lists = routes.filter(([p]) => !hasParams(p));
+  let listsLeft = lists.length;
+  let listsWalked: () => void = () => undefined;
+  const walked = new Promise<void>((done) => (listsWalked = done));
+  if (listsLeft === 0) listsWalked();
+  beforeAll(async () => {
+    await setLanguage(as, 'hi');
+  });
+
+  const ordered = [...lists, ...routes.filter(([p]) => hasParams(p))];
+  // They only read: side by side, on one store.
+  it.concurrent.each(ordered.map(([path]) => ({ path })))('$path', async ({ path: pattern }) => {
+    if (!hasParams(pattern)) {
+      try {
+        await visit(pattern, pattern);
+      } finally {
+        if (--listsLeft === 0) listsWalked();
+      }
+      return;
+    }
+    await walked;
+    const path = [...seen].find((p) => patternOf(pattern).test(p));
+    // A record no walked screen links to: nothing to open on this store.
+    if (!path) console.warn(`${pattern}: no walked screen links to such a record`);
+    else await visit(pattern, path);
+  });
+
+  async function visit(pattern: string, path: string) {
+    const page = await newPage({ as, lang: 'hi', width: WIDTH, serviceWorkers: 'block' });
+    try {
+      await page.goto(path);
+      await settled(page);
+      for (const p of await linkedPaths(page)) seen.add(p);
+      const found = [
+        ...(await layoutFaults(page)),
+        ...(await seriousViolations(page)),
+      ].map((line) => `${path}: ${line}`);
+
+      // Now every GET the screen sends fails; the shell's own calls (session, counts) keep working.
+      await page.route('**/api/**', (route) => {
+        const url = new URL(route.request().url());
+        if (route.request().method() !== 'GET' || /^\/api\/(auth|notifications|tenant|profile)\b/.test(url.pathname)) return route.fallback();
+        return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ success: false, message: 'Server error (walk)' }) });
+      });
+      await reopen(page, path);
+      await settled(page);
+      found.push(...(await emptyTexts(page)).map((text) => `${path} with its loads failing shows "${text}"`));
+      expect(found).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  }
+});
