@@ -19,13 +19,15 @@ interface Walk {
   routes: readonly RouteEntry[];
 }
 
+// WALK=textile,core walks only those.
+const only = process.env.WALK?.split(',');
 const walks: Walk[] = [
   { name: 'core', as: 'owner@demo.test', routes: coreRoutes },
   ...packDeclarations.flatMap(({ folder, declaration }) => {
     const owner = declaration.demo?.flatMap((w) => w.accounts).find((a) => a.role === 'owner');
     return owner ? [{ name: folder, as: owner.email, routes: declaration.shell?.routes ?? [] }] : [];
   }),
-];
+].filter((walk) => !only || only.includes(walk.name));
 
 const hasParams = (path: string) => path.includes(':');
 const patternOf = (path: string) => new RegExp(`^${path.replace(/:[^/]+/g, '[^/?#]+')}$`);
@@ -113,34 +115,26 @@ async function reopen(page: Page, path: string) {
 describe.each(walks)('every screen of $name on a phone in Hindi', ({ as, routes }) => {
   // Records are reached through the links of the screens walked before them.
   const seen = new Set<string>();
-  const lists = routes.filter(([p]) => !hasParams(p));
-  let listsLeft = lists.length;
-  let listsWalked: () => void = () => undefined;
-  const walked = new Promise<void>((done) => (listsWalked = done));
-  if (listsLeft === 0) listsWalked();
   beforeAll(async () => {
     await setLanguage(as, 'hi');
   });
 
-  const ordered = [...lists, ...routes.filter(([p]) => hasParams(p))];
-  // They only read: side by side, on one store.
-  it.concurrent.each(ordered.map(([path]) => ({ path })))('$path', async ({ path: pattern }) => {
-    if (!hasParams(pattern)) {
-      try {
-        await visit(pattern, pattern);
-      } finally {
-        if (--listsLeft === 0) listsWalked();
-      }
-      return;
-    }
-    await walked;
-    const path = [...seen].find((p) => patternOf(pattern).test(p));
-    // A record no walked screen links to: nothing to open on this store.
-    if (!path) console.warn(`${pattern}: no walked screen links to such a record`);
-    else await visit(pattern, path);
+  // They only read: side by side, on one store. The records come after every list has been walked.
+  describe('lists', () => {
+    it.concurrent.each(routes.filter(([p]) => !hasParams(p)).map(([path]) => ({ path })))('$path', async ({ path }) => {
+      await visit(path);
+    });
+  });
+  describe('records', () => {
+    it.concurrent.each(routes.filter(([p]) => hasParams(p)).map(([path]) => ({ path })))('$path', async ({ path: pattern }) => {
+      const path = [...seen].find((p) => patternOf(pattern).test(p));
+      // A record no walked screen links to: nothing to open on this store.
+      if (!path) console.warn(`${pattern}: no walked screen links to such a record`);
+      else await visit(path);
+    });
   });
 
-  async function visit(pattern: string, path: string) {
+  async function visit(path: string) {
     const page = await newPage({ as, lang: 'hi', width: WIDTH, serviceWorkers: 'block' });
     try {
       await page.goto(path);
@@ -150,6 +144,14 @@ describe.each(walks)('every screen of $name on a phone in Hindi', ({ as, routes 
         ...(await layoutFaults(page)),
         ...(await seriousViolations(page)),
       ].map((line) => `${path}: ${line}`);
+
+      // A list whose rows open by a tap (no link) shows the address of its first record that way.
+      const row = page.locator('.k-card-row--clickable').first();
+      if (await row.count()) {
+        await row.click();
+        await page.waitForURL((url) => url.pathname !== path, { timeout: 3000 }).catch(() => undefined);
+        seen.add(new URL(page.url()).pathname);
+      }
 
       // Now every GET the screen sends fails; the shell's own calls (session, counts) keep working.
       await page.route('**/api/**', (route) => {
