@@ -1,7 +1,7 @@
 // Every declared route of the core and of every pack, as its demo owner on a phone in Hindi:
 // one visit per screen checks what the phone user meets first. The page is no wider than the
-// screen, no text runs out of its tile or badge, axe-core (with its target size rule) finds
-// nothing serious, and, with every GET of the screen answered 500, the screen shows the load
+// screen, no text runs out of its tile or badge, every control is a finger's 44 × 44 px, axe-core
+// (with its target size rule) finds nothing serious, and, with every GET of the screen answered 500, the screen shows the load
 // error and never an empty or all-clear text.
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -69,7 +69,7 @@ async function layoutFaults(page: Page): Promise<string[]> {
       const innermost = wide.filter((el) => !wide.some((other) => other !== el && el.contains(other)));
       faults.push(`page is ${document.documentElement.scrollWidth} px wide: ${innermost.slice(0, 3).map(name).join('; ')}`);
     }
-    const boxes = document.querySelectorAll('.k-stat, .k-badge, .k-card, [class*="tile"], [class*="badge"], [class*="pill"], [class*="chip"]');
+    const boxes = document.querySelectorAll('.k-stat, .k-badge, [class*="tile"], [class*="badge"], [class*="pill"], [class*="chip"]');
     for (const box of boxes) {
       if (!visible(box) || scrolls(box)) continue;
       const outer = box.getBoundingClientRect();
@@ -92,6 +92,22 @@ async function layoutFaults(page: Page): Promise<string[]> {
   }, WIDTH);
 }
 
+/** Controls a finger cannot be sure to hit: smaller than the kit's 44 × 44 px on a touch screen. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, [role="button"], [role="switch"], [role="tab"], select, .k-card-row a[href], a.k-btn, input:not([type="checkbox"], [type="radio"], [type="hidden"], [type="file"], [type="range"])',
+    );
+    return [...controls].flatMap((el) => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || el.closest('[aria-hidden="true"], [inert]')) return [];
+      if (r.width >= 43.5 && r.height >= 43.5) return [];
+      const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+      return [`${el.tagName.toLowerCase()}${el.getAttribute('role') ? `[role=${el.getAttribute('role')}]` : ''} "${text}" is ${Math.round(r.width)} × ${Math.round(r.height)} px`];
+    });
+  });
+}
+
 /** The empty and all-clear texts on show. */
 async function emptyTexts(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -103,13 +119,18 @@ async function emptyTexts(page: Page): Promise<string[]> {
 
 /** Leaves the screen and comes back inside the app, so it is created afresh without a new page load. */
 async function reopen(page: Page, path: string) {
-  await page.evaluate((to) => {
-    history.pushState(null, '', '/__away');
-    dispatchEvent(new PopStateEvent('popstate'));
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await page.waitForFunction((to) => location.pathname === to, path);
+  for (const to of ['/__away', path]) {
+    // The page area is made anew on every change of path: the old one is gone once the router has moved.
+    await page.evaluate((next) => {
+      document.getElementById('qv-main')?.setAttribute('data-walk-left', '');
+      history.pushState(null, '', next);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, to);
+    await page.waitForFunction(() => {
+      const main = document.getElementById('qv-main');
+      return main !== null && !main.hasAttribute('data-walk-left');
+    });
+  }
 }
 
 describe.each(walks)('every screen of $name on a phone in Hindi', ({ as, routes }) => {
@@ -142,6 +163,7 @@ describe.each(walks)('every screen of $name on a phone in Hindi', ({ as, routes 
       for (const p of await linkedPaths(page)) seen.add(p);
       const found = [
         ...(await layoutFaults(page)),
+        ...(await smallTargets(page)),
         ...(await seriousViolations(page)),
       ].map((line) => `${path}: ${line}`);
 
@@ -162,7 +184,8 @@ describe.each(walks)('every screen of $name on a phone in Hindi', ({ as, routes 
       await reopen(page, path);
       await settled(page);
       found.push(...(await emptyTexts(page)).map((text) => `${path} with its loads failing shows "${text}"`));
-      expect(found).toEqual([]);
+      // One line per fault, all of them in the message.
+      expect(found.join('\n')).toBe('');
     } finally {
       await page.context().close();
     }

@@ -162,6 +162,8 @@ export default function Analytics() {
           columns={columns}
           rows={campaignsApi.data ?? []}
           loading={campaignsApi.loading && !campaignsApi.data}
+          error={campaignsApi.error}
+          onRetry={() => void campaignsApi.reload()}
           rowKey={(row, index) => row.id ?? `${row.name}-${index}`}
           download={{ title: 'Analytics', filename: 'analytics' }}
           empty={<EmptyState icon={MegaphoneIcon} title="No campaigns in this period" />}
