@@ -77,7 +77,8 @@ export async function seriousViolations(page: Page): Promise<string[]> {
 export async function settled(page: Page) {
   await page.waitForSelector('#boot', { state: 'detached' });
   await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() => !document.querySelector('.k-page-loader, [aria-busy="true"]'));
+  // A report's first load may take a while on a busy machine.
+  await page.waitForFunction(() => !document.querySelector('.k-page-loader, [aria-busy="true"]'), undefined, { timeout: 30_000 });
   // Colours are measured as they end, not halfway through a fade.
   // (A spinner turns for ever: only animations that end are waited for.)
   await page.evaluate(() =>

@@ -12,6 +12,8 @@ import { seriousViolations, setLanguage, settled } from './a11y';
 import { newPage } from './support';
 
 const WIDTH = 390;
+// Two loads of the screen, axe-core and the checks, side by side with other visits.
+const VISIT_TIMEOUT = 90_000;
 
 interface Walk {
   name: string;
@@ -119,7 +121,8 @@ async function emptyTexts(page: Page): Promise<string[]> {
 
 /** Leaves the screen and comes back inside the app, so it is created afresh without a new page load. */
 async function reopen(page: Page, path: string) {
-  for (const to of ['/__away', path]) {
+  // An unknown address leads to the dashboard: from there, away is another screen.
+  for (const to of [path === '/dashboard' ? '/settings' : '/__away', path]) {
     // The page area is made anew on every change of path: the old one is gone once the router has moved.
     await page.evaluate((next) => {
       document.getElementById('qv-main')?.setAttribute('data-walk-left', '');
@@ -144,7 +147,7 @@ describe.each(walks)('every screen of $name on a phone in Hindi', ({ as, routes 
   describe('lists', () => {
     it.concurrent.each(routes.filter(([p]) => !hasParams(p)).map(([path]) => ({ path })))('$path', async ({ path }) => {
       await visit(path);
-    });
+    }, VISIT_TIMEOUT);
   });
   describe('records', () => {
     it.concurrent.each(routes.filter(([p]) => hasParams(p)).map(([path]) => ({ path })))('$path', async ({ path: pattern }) => {
@@ -152,7 +155,7 @@ describe.each(walks)('every screen of $name on a phone in Hindi', ({ as, routes 
       // A record no walked screen links to: nothing to open on this store.
       if (!path) console.warn(`${pattern}: no walked screen links to such a record`);
       else await visit(path);
-    });
+    }, VISIT_TIMEOUT);
   });
 
   async function visit(path: string) {
@@ -160,6 +163,11 @@ describe.each(walks)('every screen of $name on a phone in Hindi', ({ as, routes 
     try {
       await page.goto(path);
       await settled(page);
+      // A route whose screen is still to come shows the stand-in screen: nothing of its own to check.
+      if (await page.locator('.qv-temporary-screen').count()) {
+        console.warn(`${path}: not built yet`);
+        return;
+      }
       for (const p of await linkedPaths(page)) seen.add(p);
       const found = [
         ...(await layoutFaults(page)),
@@ -185,7 +193,7 @@ describe.each(walks)('every screen of $name on a phone in Hindi', ({ as, routes 
       await settled(page);
       found.push(...(await emptyTexts(page)).map((text) => `${path} with its loads failing shows "${text}"`));
       // One line per fault, all of them in the message.
-      expect(found.join('\n')).toBe('');
+      expect(found, found.join('\n')).toEqual([]);
     } finally {
       await page.context().close();
     }

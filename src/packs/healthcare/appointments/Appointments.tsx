@@ -95,7 +95,7 @@ export default function Appointments() {
       {list.error ? <ErrorAlert message={list.error} onRetry={() => void list.reload()} /> : null}
       {loadingRows ? (
         <Spinner />
-      ) : rows.length === 0 ? (
+      ) : list.error ? null : rows.length === 0 ? (
         <Card>
           <EmptyState
             title="Nothing booked for this day"
