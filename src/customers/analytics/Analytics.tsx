@@ -42,7 +42,7 @@ export default function Analytics() {
   const [days, setDays] = useState<AnalyticsPeriodDays>(90);
   const analyticsApi = useApi(() => getDashboardAnalytics(periodRange(days)).then((body) => body?.data ?? null), [days]);
   const campaignsApi = useApi(
-    () => getCampaignPerformance(periodRange(days)).then((body) => (Array.isArray(body?.rows) ? body.rows : []), () => [] as CampaignPerformanceRow[]),
+    () => getCampaignPerformance(periodRange(days)).then((body): CampaignPerformanceRow[] => (Array.isArray(body?.rows) ? body.rows : [])),
     [days],
   );
 

@@ -192,7 +192,7 @@ export default function FirmReports() {
           <StatCard label="TDS deducted" tone="violet" value={formatMoney(t.tds ?? 0)} hint="Claim in your return (26AS)" />
         </StatGrid>
       )}
-      {tableColumns && (
+      {tableColumns && !report.error && (
         <Card padded={false}>
           <DataTable<Row>
             columns={tableColumns}
