@@ -67,9 +67,10 @@ async function layoutFaults(page: Page): Promise<string[]> {
     };
     if (document.documentElement.scrollWidth > width + 1) {
       const wide = [...document.querySelectorAll('body *')].filter((el) => visible(el) && el.getBoundingClientRect().right > width + 1 && !scrolls(el));
-      // The innermost ones say where the fault is.
-      const innermost = wide.filter((el) => !wide.some((other) => other !== el && el.contains(other)));
-      faults.push(`page is ${document.documentElement.scrollWidth} px wide: ${innermost.slice(0, 3).map(name).join('; ')}`);
+      // Those wider than what holds them say where the fault is; else the innermost ones.
+      const wider = wide.filter((el) => el.parentElement && el.getBoundingClientRect().width > el.parentElement.getBoundingClientRect().width + 1);
+      const culprits = wider.length ? wider : wide.filter((el) => !wide.some((other) => other !== el && el.contains(other)));
+      faults.push(`page is ${document.documentElement.scrollWidth} px wide: ${culprits.slice(0, 3).map(name).join('; ')}`);
     }
     const boxes = document.querySelectorAll('.k-stat, .k-badge, [class*="tile"], [class*="badge"], [class*="pill"], [class*="chip"]');
     for (const box of boxes) {
