@@ -59,7 +59,7 @@ interface Violation {
 }
 
 /** The serious and critical violations on the page as it is now, one line per element. */
-async function seriousViolations(page: Page): Promise<string[]> {
+export async function seriousViolations(page: Page): Promise<string[]> {
   // Evaluated through the debugging protocol, so the page's script policy does not apply.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
@@ -74,12 +74,16 @@ async function seriousViolations(page: Page): Promise<string[]> {
 }
 
 /** Waits until the screen is drawn and its first answers are in. */
-async function settled(page: Page) {
+export async function settled(page: Page) {
   await page.waitForSelector('#boot', { state: 'detached' });
   await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() => !document.querySelector('.k-page-loader, [aria-busy="true"]'));
+  // A report's first load may take a while on a busy machine.
+  await page.waitForFunction(() => !document.querySelector('.k-page-loader, [aria-busy="true"]'), undefined, { timeout: 30_000 });
   // Colours are measured as they end, not halfway through a fade.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  // (A spinner turns for ever: only animations that end are waited for.)
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity).map((a) => a.finished.catch(() => undefined))),
+  );
 }
 
 /** The id of the first row a list answers (rows inside data, or at the top). */
@@ -92,7 +96,7 @@ async function firstId(list: string, email: string): Promise<string> {
 }
 
 /** A signed-in user sees the app in the language stored with the account. */
-async function setLanguage(email: string, language: Language) {
+export async function setLanguage(email: string, language: Language) {
   const answer = await fetch(`${baseUrl}/api/auth/me/language`, {
     method: 'PATCH',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await apiToken(email)}` },

@@ -1,6 +1,7 @@
 // The food pack's distribution side: outlets with their terms, the order book and standing orders.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { setLanguage } from './a11y';
 import { apiToken, baseUrl, newPage, pickOption, watchErrors } from './support';
 
 const OWNER = 'owner@food.test';
@@ -104,5 +105,42 @@ describe('outlets and orders', () => {
     await row.getByRole('button', { name: 'Restart' }).click();
     await row.getByRole('button', { name: 'Stop' }).waitFor();
     expect(errors).toEqual([]);
+  });
+});
+
+describe('the item rows of an order', () => {
+  // Each box, at its width, shows the whole of a long usual value and of its placeholder.
+  it.each([
+    { lang: 'en' as const, width: 390, tab: 'Standing orders', button: 'Standing order' },
+    { lang: 'hi' as const, width: 390, tab: 'स्थायी ऑर्डर', button: 'स्थायी ऑर्डर' },
+    { lang: 'hi' as const, width: 1280, tab: 'स्थायी ऑर्डर', button: 'स्थायी ऑर्डर' },
+  ])('show what is typed and their whole placeholders in $lang at $width px', async ({ lang, width, tab, button }) => {
+    await setLanguage(OWNER, lang);
+    const page = await newPage({ as: OWNER, lang, width });
+    await page.goto('/field-orders');
+    await page.getByRole('tab', { name: tab }).click();
+    await page.getByRole('button', { name: button, exact: true }).click();
+    const row = page.getByRole('dialog').locator('.fd-items__row').first();
+    const boxes = row.locator('input');
+    /** The boxes whose text (value, else placeholder) is wider than the room inside them. */
+    const cut = () =>
+      boxes.evaluateAll((inputs: HTMLInputElement[]) => {
+        const canvas = document.createElement('canvas').getContext('2d')!;
+        return inputs.slice(1).flatMap((input) => {
+          const style = getComputedStyle(input);
+          canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+          const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          // A number box keeps room for its spin buttons.
+          const need = canvas.measureText(input.value || input.placeholder).width + (input.type === 'number' ? 16 : 0);
+          return need > room ? [`${input.getAttribute('aria-label')}: "${input.value || input.placeholder}" needs ${Math.ceil(need)} px, has ${room}`] : [];
+        });
+      });
+    expect(await cut()).toEqual([]);
+    await boxes.nth(1).fill('2400');
+    await boxes.nth(2).fill('dozen');
+    await boxes.nth(3).fill('1234.50');
+    expect(await cut()).toEqual([]);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    await page.context().close();
   });
 });

@@ -217,6 +217,7 @@ describe('the online booking page', () => {
     await first.page.getByRole('button', { name: 'Confirm booking' }).click();
     await first.page.getByRole('heading', { name: "You're booked!" }).waitFor();
     await first.page.getByText('Sunrise Dental will confirm on your mobile. To change it, please call.').waitFor();
+    expect(await first.page.getByRole('link', { name: '+91 20 2543 7788' }).getAttribute('href')).toBe('tel:+912025437788');
 
     await second.page.getByRole('button', { name: 'Confirm booking' }).click();
     await second.page.getByRole('alert').getByText('That time was just taken. Please pick another one.').waitFor();

@@ -105,6 +105,8 @@ export interface DemoWorkspace {
   businessType: string;
   city: string;
   state: string;
+  /** The business's phone on its profile (its public pages offer it to call). */
+  phone?: string;
   accounts: readonly DemoAccount[];
 }
 

@@ -76,9 +76,13 @@ describe('Analytics', () => {
     expect(days(asked[1])).toBe(179);
   });
 
-  it('a failed campaign call leaves the table empty without a message', async () => {
+  it('a failed campaign call shows its error with Retry in the table, never "No campaigns"', async () => {
     campaigns = () => HttpResponse.json({ message: 'Down' }, { status: 500 });
     renderScreen();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Down');
+    expect(screen.queryByText('No campaigns in this period')).toBeNull();
+    campaigns = () => HttpResponse.json({ data: { rows: [] } });
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('No campaigns in this period')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });

@@ -42,7 +42,7 @@ export default function Analytics() {
   const [days, setDays] = useState<AnalyticsPeriodDays>(90);
   const analyticsApi = useApi(() => getDashboardAnalytics(periodRange(days)).then((body) => body?.data ?? null), [days]);
   const campaignsApi = useApi(
-    () => getCampaignPerformance(periodRange(days)).then((body) => (Array.isArray(body?.rows) ? body.rows : []), () => [] as CampaignPerformanceRow[]),
+    () => getCampaignPerformance(periodRange(days)).then((body): CampaignPerformanceRow[] => (Array.isArray(body?.rows) ? body.rows : [])),
     [days],
   );
 
@@ -162,6 +162,8 @@ export default function Analytics() {
           columns={columns}
           rows={campaignsApi.data ?? []}
           loading={campaignsApi.loading && !campaignsApi.data}
+          error={campaignsApi.error}
+          onRetry={() => void campaignsApi.reload()}
           rowKey={(row, index) => row.id ?? `${row.name}-${index}`}
           download={{ title: 'Analytics', filename: 'analytics' }}
           empty={<EmptyState icon={MegaphoneIcon} title="No campaigns in this period" />}

@@ -240,6 +240,8 @@ export function DashboardBody() {
             columns={leadColumns}
             rows={leadsApi.data ?? []}
             loading={leadsApi.loading && !leadsApi.data}
+            error={leadsApi.error}
+            onRetry={() => void leadsApi.reload()}
             rowKey={(lead) => lead.id}
             onRowClick={(lead) => navigate(`/leads/${lead.id}`)}
             empty={

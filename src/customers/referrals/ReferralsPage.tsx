@@ -127,11 +127,15 @@ export default function ReferralsPage() {
           loading={loading && !data}
           rowKey={(row) => row.id}
           empty={
-            <EmptyState
-              icon={GiftIcon}
-              title="No referrals yet"
-              description="Turn on refer & earn, then send customers their page (Customer → Customer page)."
-            />
+            error ? (
+              <></>
+            ) : (
+              <EmptyState
+                icon={GiftIcon}
+                title="No referrals yet"
+                description="Turn on refer & earn, then send customers their page (Customer → Customer page)."
+              />
+            )
           }
         />
         <Card className="referrals__top">

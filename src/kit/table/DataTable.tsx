@@ -2,7 +2,7 @@
 import { isValidElement, type KeyboardEvent, type ReactNode } from 'react';
 import { translateLabel } from '@/i18n';
 import { joinClasses } from '../controls';
-import { EmptyState, Skeleton } from '../feedback';
+import { EmptyState, ErrorAlert, Skeleton } from '../feedback';
 import { TableDownload } from './TableDownload';
 import type { TableColumn, TableDownloadOptions } from './types';
 import { useIsPhone } from './useIsPhone';
@@ -15,6 +15,9 @@ export interface DataTableProps<Row> {
   rowKey?: (row: Row, index: number) => string | number;
   onRowClick?: (row: Row) => void;
   empty?: ReactNode;
+  /** The rows' load error: shown with Retry in place of the empty text (above rows kept from before). */
+  error?: string | null;
+  onRetry?: () => void;
   skeletonRows?: number;
   className?: string;
   footer?: ReactNode;
@@ -67,6 +70,8 @@ export function DataTable<Row>({
   rowKey = defaultRowKey,
   onRowClick,
   empty,
+  error,
+  onRetry,
   skeletonRows = 6,
   className,
   footer,
@@ -76,7 +81,9 @@ export function DataTable<Row>({
   const list = rows ?? [];
   const placeholders = loading && list.length === 0;
   const reloading = loading && list.length > 0;
-  const emptyContent = empty ?? <EmptyState title="Nothing here yet" />;
+  // A failed load is never read as "nothing here".
+  const failure = error && !loading ? <ErrorAlert message={error} onRetry={onRetry} /> : null;
+  const emptyContent = failure ?? empty ?? <EmptyState title="Nothing here yet" />;
 
   const body = isPhone ? (
     <PhoneCards
@@ -148,6 +155,7 @@ export function DataTable<Row>({
 
   return (
     <div className={joinClasses('k-datatable', className)}>
+      {failure && list.length > 0 && failure}
       {download && (
         <div className="k-datatable__toolbar">
           <TableDownload columns={columns} rows={list} {...download} />

@@ -118,6 +118,23 @@ const columns = (onEdit: (l: Lead) => void): TableColumn<Lead>[] => [
 ];
 
 describe('DataTable', () => {
+  it.each([false, true])('shows a failed load with Retry, never its empty text (phone %s)', async (onPhone) => {
+    setPhone(onPhone);
+    const onRetry = vi.fn();
+    const empty = <p>No leads yet</p>;
+    const { rerender } = render(<DataTable columns={columns(vi.fn())} rows={[]} error="The leads could not be loaded." onRetry={onRetry} empty={empty} />);
+    expect(screen.getByRole('alert')).toHaveTextContent('The leads could not be loaded.');
+    expect(screen.queryByText('No leads yet')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    // While it loads again the placeholders show; rows kept from before stay under the error.
+    rerender(<DataTable columns={columns(vi.fn())} rows={[]} loading error="The leads could not be loaded." empty={empty} />);
+    expect(screen.queryByRole('alert')).toBeNull();
+    rerender(<DataTable columns={columns(vi.fn())} rows={leads} error="The leads could not be loaded." empty={empty} />);
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    expect(screen.getByText('Ravi Kumar')).toBeInTheDocument();
+  });
+
   it('switches between the table and phone cards with the viewport', () => {
     const onRowClick = vi.fn();
     const onEdit = vi.fn();

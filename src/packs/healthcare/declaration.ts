@@ -85,6 +85,7 @@ export default declared({
       businessType: 'Dental clinic',
       city: 'Pune',
       state: 'Maharashtra',
+      phone: '+91 20 2543 7788',
       accounts: [
         {
           email: 'owner@clinic.test', firstName: 'Anjali', lastName: 'Deshmukh', mobile: '+91 98220 55555', role: 'owner',

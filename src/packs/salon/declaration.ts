@@ -74,6 +74,7 @@ export default declared({
       businessType: 'Salon',
       city: 'Nashik',
       state: 'Maharashtra',
+      phone: '+91 253 257 4411',
       accounts: [
         {
           email: 'owner@salon.test', firstName: 'Lavanya', lastName: 'Ghule', mobile: '+91 98220 99999', role: 'owner',

@@ -234,7 +234,7 @@ export default function GstReturns() {
           rows={sectionRows(answer, tab)}
           loading={gst.loading}
           rowKey={(_r, i) => `${tab}-${i}`}
-          empty={<EmptyState icon={InfoIcon} title="Nothing here for this period" />}
+          empty={gst.error ? <></> : <EmptyState icon={InfoIcon} title="Nothing here for this period" />}
           download={{
             title: `${translate(current.label)} — ${periodText}`,
             filename: `gst-${tab}-${range.from}`,

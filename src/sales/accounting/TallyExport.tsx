@@ -283,11 +283,12 @@ export default function TallyExport() {
             </Button>
           </div>
         </div>
-        {preview.error && <ErrorAlert message={preview.error} onRetry={() => void preview.reload()} className="acc-preview__error" />}
         <DataTable<TallyRow>
           columns={tallyPreviewColumns[type]}
           rows={rows}
-          loading={preview.loading || !answer}
+          loading={preview.loading || (!answer && !preview.error)}
+          error={preview.error}
+          onRetry={() => void preview.reload()}
           rowKey={(r) => `${type}-${String(r.id)}`}
           empty={
             <EmptyState icon={FileSpreadsheetIcon} title={isParties ? 'No customers yet' : 'Nothing to send'} description={emptyDescription} />

@@ -208,9 +208,9 @@ const settingsModule: StandinModule = {
   fills: [fill(workspaceProfile, readSettings)],
 
   seed(ctx) {
-    // Demo Traders has a full profile; every other declared workspace its name and place.
+    // Demo Traders has a full profile; every other declared workspace its name, place and phone.
     for (const w of demoWorkspaces) {
-      const profile = w.slug === 'demo-traders' ? demoProfile : { business_name: w.name, city: w.city, state: w.state };
+      const profile = w.slug === 'demo-traders' ? demoProfile : { business_name: w.name, city: w.city, state: w.state, ...(w.phone && { phone: w.phone }) };
       ctx.demo(w.slug).use(workspaceSettings).insert({ profile });
     }
     const demo = ctx.demo('demo-traders');

@@ -144,8 +144,7 @@ export default function AutoReports() {
           </Field>
         </FormGrid>
       )}
-      {report.error && <ErrorAlert message={report.error} onRetry={() => void report.reload()} />}
-      {body}
+      {report.error ? <ErrorAlert message={report.error} onRetry={() => void report.reload()} /> : body}
     </div>
   );
 }

@@ -168,7 +168,11 @@ export default function WorkshopJobDetails() {
             </div>
           )}
           {j.status === 'delivered' && <p className="au-ok-text">{translate('Delivered {date}', { date: formatDate(j.delivered_on) })}</p>}
-          {j.vehicle_id ? <Link to={`/vehicles/${encodeURIComponent(String(j.vehicle_id))}`}>{translate('Vehicle history')}</Link> : null}
+          {j.vehicle_id ? (
+            <Button variant="ghost" to={`/vehicles/${encodeURIComponent(String(j.vehicle_id))}`}>
+              {translate('Vehicle history')}
+            </Button>
+          ) : null}
         </Card>
       </div>
       {dialog && <WorkshopJobActionDialog job={j} action={dialog} onClose={reloadWhen} />}

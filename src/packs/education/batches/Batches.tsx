@@ -198,11 +198,11 @@ export default function Batches() {
           rows={batches.data ?? []}
           loading={batches.loading}
           rowKey={(b) => String(b.id)}
-          empty={<EmptyState icon={CustomersIcon} title="No batches yet" description="Add a course, then open a batch with its seats." />}
+          empty={failed ? <></> : <EmptyState icon={CustomersIcon} title="No batches yet" description="Add a course, then open a batch with its seats." />}
         />
       )}
       {tab === 'courses' && (
-        <DataTable columns={courseColumns} rows={courses.data ?? []} loading={courses.loading} rowKey={(c) => String(c.id)} empty={<EmptyState icon={FileTextIcon} title="No courses yet" />} />
+        <DataTable columns={courseColumns} rows={courses.data ?? []} loading={courses.loading} rowKey={(c) => String(c.id)} empty={failed ? <></> : <EmptyState icon={FileTextIcon} title="No courses yet" />} />
       )}
       {tab === 'risk' && (
         <DataTable
@@ -210,7 +210,7 @@ export default function Batches() {
           rows={risk.data ?? []}
           loading={risk.loading}
           rowKey={(r) => String(r.enrolmentId)}
-          empty={<EmptyState icon={TriangleAlertIcon} title="Nobody at risk" description="Students with many absences or fees long overdue show here." />}
+          empty={failed ? <></> : <EmptyState icon={TriangleAlertIcon} title="Nobody at risk" description="Students with many absences or fees long overdue show here." />}
         />
       )}
       {tab === 'settings' && <ReminderSettings mayManage={mayManage} />}

@@ -177,8 +177,7 @@ export default function EducationReports() {
           </Field>
         </FormGrid>
       )}
-      {report.error && <ErrorAlert message={report.error} onRetry={() => void report.reload()} />}
-      {body}
+      {report.error ? <ErrorAlert message={report.error} onRetry={() => void report.reload()} /> : body}
     </div>
   );
 }

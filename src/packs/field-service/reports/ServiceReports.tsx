@@ -356,8 +356,7 @@ export default function ServiceReports() {
           {tab === 'renewals' && <p className="fs-muted">{translate('List: due in the next 60 days and expired. Renewal rate: contracts that ended in these dates.')}</p>}
         </div>
       )}
-      {loaded.error && <ErrorAlert message={loaded.error} onRetry={() => void loaded.reload()} />}
-      <div className={`fs-all fs-tab-${tab}`}>{body}</div>
+      {loaded.error ? <ErrorAlert message={loaded.error} onRetry={() => void loaded.reload()} /> : <div className={`fs-all fs-tab-${tab}`}>{body}</div>}
     </div>
   );
 }

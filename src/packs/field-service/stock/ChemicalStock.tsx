@@ -331,7 +331,7 @@ export default function ChemicalStock() {
           rowKey={(r) => r.name}
           loading={!view && loaded.loading}
           empty={
-            <EmptyState
+            loaded.error ? <></> : <EmptyState
               icon={FlaskConicalIcon}
               title="No stock yet"
               description="Add the chemicals you buy — with batch and expiry — and jobs will use them automatically."
@@ -342,7 +342,7 @@ export default function ChemicalStock() {
       </Card>
       <Card>
         <SectionHeader title="Batches" description="Batch number and expiry go on your chemical register for inspections." />
-        <DataTable<StockBatch> columns={batchColumns} rows={batches} loading={!view && loaded.loading} empty={<p className="fs-muted fs-empty">{translate('No batches yet.')}</p>} />
+        <DataTable<StockBatch> columns={batchColumns} rows={batches} loading={!view && loaded.loading} empty={loaded.error ? <></> : <p className="fs-muted fs-empty">{translate('No batches yet.')}</p>} />
       </Card>
       {open?.kind === 'add' && <AddStockDialog items={items} onClose={close} />}
       {open?.kind === 'adjust' && <AdjustBatchDialog batch={open.batch} onClose={close} />}

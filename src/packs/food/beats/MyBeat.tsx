@@ -5,7 +5,7 @@ import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Alert, Badge, Button, DataTable, EmptyState, ErrorAlert, Field, Input, MapPinIcon, PageHeader, PlusIcon, RouteIcon, Select, StatCard, StatGrid,
+  Alert, Badge, Button, DataTable, EmptyState, Field, Input, MapPinIcon, PageHeader, PlusIcon, RouteIcon, Select, StatCard, StatGrid,
   StatusBadge, StoreIcon, Tabs, Toolbar, formatDate, formatMoney, formatNumber, safeText, toISODate, type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
@@ -179,8 +179,7 @@ export default function MyBeat() {
             <StatCard label="Orders" tone="violet" value={formatMoney(toNumber(totals?.orderValue))} loading={loadingFigures} />
             <StatCard label="Collected" tone="warning" value={formatMoney(toNumber(totals?.collected))} loading={loadingFigures} />
           </StatGrid>
-          {day.error && <ErrorAlert message={day.error} onRetry={() => void day.reload()} className="k-list__error" />}
-          {((d && dayBeats.length === 0) || (!d && day.error)) && (
+          {d && dayBeats.length === 0 && (
             <Alert tone="info">
               {`${translate('No beat for this day.')} ${manager ? translate('Set beats in the Beats tab.') : translate('Ask your manager to assign one.')}`}
             </Alert>
@@ -189,17 +188,20 @@ export default function MyBeat() {
             columns={dayColumns}
             rows={d?.outlets ?? []}
             loading={day.loading}
+            error={day.error}
+            onRetry={() => void day.reload()}
             rowKey={(o) => String(o.customer_id)}
             empty={<EmptyState icon={StoreIcon} title="No outlets on this beat" description="Assign outlets to the beat from their Terms." />}
           />
         </>
       ) : (
         <>
-          {beats.error && <ErrorAlert message={beats.error} onRetry={() => void beats.reload()} className="k-list__error" />}
           <DataTable<FoodBeat>
             columns={beatColumns}
             rows={beats.data ?? []}
             loading={beats.loading}
+            error={beats.error}
+            onRetry={() => void beats.reload()}
             onRowClick={(b) => setEditing({ beat: b })}
             empty={<EmptyState icon={RouteIcon} title="No beats yet" description="e.g. Monday & Thursday — Kothrud, for Sachin." />}
           />

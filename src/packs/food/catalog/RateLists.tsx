@@ -207,7 +207,7 @@ export default function RateLists() {
           rows={lists.data ?? []}
           loading={lists.loading}
           onRowClick={manager ? (l) => setOpen({ kind: 'list', list: l }) : undefined}
-          empty={<EmptyState title="No rate lists" description="e.g. Retail rates, HoReCa rates, Wholesale rates — assign one to each outlet." />}
+          empty={current.error ? <></> : <EmptyState title="No rate lists" description="e.g. Retail rates, HoReCa rates, Wholesale rates — assign one to each outlet." />}
         />
       )}
       {tab === 'schemes' && (
@@ -215,7 +215,7 @@ export default function RateLists() {
           columns={schemeColumns}
           rows={schemes.data ?? []}
           loading={schemes.loading}
-          empty={<EmptyState title="No schemes" description="e.g. Buy 10 kg paneer, get 1 kg free — for hotels and restaurants, till month-end." />}
+          empty={current.error ? <></> : <EmptyState title="No schemes" description="e.g. Buy 10 kg paneer, get 1 kg free — for hotels and restaurants, till month-end." />}
         />
       )}
       {tab === 'sampling' && (
@@ -223,7 +223,7 @@ export default function RateLists() {
           columns={sampleColumns}
           rows={samples.data ?? []}
           loading={samples.loading}
-          empty={<EmptyState icon={FlaskConicalIcon} title="No samples recorded" description="Record samples and tastings — you get a reminder to ask how it went." />}
+          empty={current.error ? <></> : <EmptyState icon={FlaskConicalIcon} title="No samples recorded" description="Record samples and tastings — you get a reminder to ask how it went." />}
         />
       )}
       {open?.kind === 'list' && <RateListDialog list={open.list} onClose={closed} />}

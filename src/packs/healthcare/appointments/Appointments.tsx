@@ -111,7 +111,7 @@ export default function Appointments() {
       <div ref={sheet} className="hc-screen__sheet">
       {loadingRows ? (
         <Spinner />
-      ) : rows.length === 0 ? (
+      ) : list.error ? null : rows.length === 0 ? (
         <Card>
           <EmptyState
             title="Nothing booked for this day"

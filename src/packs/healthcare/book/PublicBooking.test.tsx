@@ -76,6 +76,30 @@ describe('PublicBooking', () => {
     expect(screen.getByLabelText('Name')).toHaveValue('Ravi');
   });
 
+  it.each([
+    ['the booking answer gives it', '', '+91 98220 55555', '+91 98220 55555', 'tel:+919822055555'],
+    ['only the page gives it', '020-2567 8900', '', '020-2567 8900', 'tel:02025678900'],
+    ['the business has none', '', '', null, null],
+  ])('confirms a booking asking to call, with the business phone to tap when %s', async (_case, pagePhone, answerPhone, shown, href) => {
+    pageAnswer = () => HttpResponse.json({ data: { ...clinicPage, business: { ...clinicPage.business, phone: pagePhone } } });
+    server.use(
+      http.post('*/api/public/book/:slug', () =>
+        HttpResponse.json({ data: { date: '2027-01-04', time: '10:00', business: 'Sunrise Dental', phone: answerPhone } }, { status: 201 }),
+      ),
+    );
+    const user = userEvent.setup();
+    open();
+    await user.click(await screen.findByRole('radio', { name: /Dr. Rohan Kulkarni/ }));
+    await user.click(within(screen.getByRole('group', { name: 'Day' })).getAllByRole('button')[1]);
+    await user.click(within(await screen.findByRole('group', { name: 'Time' })).getByRole('button', { name: '10:00 AM' }));
+    await user.type(screen.getByLabelText('Name'), 'Ravi');
+    await user.type(screen.getByLabelText('Mobile'), '98220 12345');
+    await user.click(screen.getByRole('button', { name: 'Confirm booking' }));
+    expect(await screen.findByText('Sunrise Dental will confirm on your mobile. To change it, please call.')).toBeInTheDocument();
+    if (shown) expect(screen.getByRole('link', { name: shown })).toHaveAttribute('href', href);
+    else expect(screen.queryByRole('link')).toBeNull();
+  });
+
   it('lets a salon visitor choose at most six services', async () => {
     const services = Array.from({ length: 7 }, (_, i) => ({ id: i + 1, name: `Service ${i + 1}`, minutes: 30, price: 100 }));
     pageAnswer = () => HttpResponse.json({ data: { ...clinicPage, kind: 'salon', doctors: [], services } });

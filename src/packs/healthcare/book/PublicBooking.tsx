@@ -176,7 +176,8 @@ function BookingForm({ slug, page }: { slug: string; page: PublicBookingPage }) 
   );
 
   if (booked) {
-    const phone = booked.phone ? String(booked.phone) : '';
+    // The business's number from the booking's answer, else the one the page showed.
+    const phone = String(booked.phone || business.phone || '').trim();
     return (
       <main className="bk-page">
         {header}

@@ -144,7 +144,7 @@ export default function Recalls() {
           columns={columns}
           rows={rows}
           loading={list.loading}
-          empty={<EmptyState title="No recalls here" description="Add one when a visit is done — e.g. 6-month check-up." />}
+          empty={list.error ? <></> : <EmptyState title="No recalls here" description="Add one when a visit is done — e.g. 6-month check-up." />}
         />
       </Card>
       {open?.kind === 'add' && <ClinicRecallDialog onClose={closed} />}

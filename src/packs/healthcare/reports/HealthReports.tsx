@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { translate } from '@/i18n';
 import {
-  Card, DataTable, ErrorAlert, Field, Input, PageHeader, SectionHeader, StatCard, StatGrid, Tabs, formatMoney, formatNumber, humanize, safeText, toISODate,
+  Card, DataTable, Field, Input, PageHeader, SectionHeader, StatCard, StatGrid, Tabs, formatMoney, formatNumber, humanize, safeText, toISODate,
   type TableColumn,
 } from '@/kit';
 import { useApi } from '@/base/api';
@@ -121,7 +121,6 @@ export default function HealthReports() {
           </Field>
         </div>
       )}
-      {report.error ? <ErrorAlert message={report.error} onRetry={() => void report.reload()} /> : null}
       {totals && (
         <StatGrid>
           <StatCard label="Plans" value={n(totals.plans)} hint={translate('{open} undecided', { open: n(totals.open) })} />
@@ -153,7 +152,9 @@ export default function HealthReports() {
           columns={columnsOf(tab)}
           rows={rows}
           rowKey={(row, index) => String(row.id ?? row.key ?? row.source ?? index)}
-          loading={report.loading || !shown}
+          loading={report.loading || (!shown && !report.error)}
+          error={report.error}
+          onRetry={() => void report.reload()}
           empty={current.empty ? translate(current.empty) : undefined}
           download={{ title, filename: `clinic-${tab}` }}
         />

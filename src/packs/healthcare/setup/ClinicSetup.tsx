@@ -144,7 +144,7 @@ export default function ClinicSetup() {
             columns={doctorColumns}
             rows={doctors.data ?? []}
             loading={doctors.loading}
-            empty={<EmptyState title="No doctors yet" description="Add each doctor with the days and hours they sit." />}
+            empty={failure ? <></> : <EmptyState title="No doctors yet" description="Add each doctor with the days and hours they sit." />}
           />
         </Card>
       )}
@@ -154,7 +154,7 @@ export default function ClinicSetup() {
             columns={payerColumns}
             rows={payers.data ?? []}
             loading={payers.loading}
-            empty={<EmptyState title="No insurers or corporates" description="Add the TPAs you are empanelled with and your corporate tie-ups." />}
+            empty={failure ? <></> : <EmptyState title="No insurers or corporates" description="Add the TPAs you are empanelled with and your corporate tie-ups." />}
           />
         </Card>
       )}

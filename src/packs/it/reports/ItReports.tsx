@@ -201,8 +201,7 @@ export function ItReports() {
           </Field>
         </Toolbar>
       )}
-      {loaded.error && <ErrorAlert message={loaded.error} onRetry={() => void loaded.reload()} />}
-      {body}
+      {loaded.error ? <ErrorAlert message={loaded.error} onRetry={() => void loaded.reload()} /> : body}
     </div>
   );
 }

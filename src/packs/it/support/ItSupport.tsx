@@ -139,7 +139,7 @@ export function ItSupport() {
           empty={error ? <></> : <EmptyState title="No support contracts" description="An AMC or support plan sets the SLA, included hours and a recurring fee." />}
         />
       ) : (
-        <TicketTable rows={tickets.data ?? []} loading={tickets.loading} now={now} onOpen={(t) => navigate(`/it-tickets/${safeText(t.id)}`)} />
+        <TicketTable rows={tickets.data ?? []} loading={tickets.loading} failed={!!error} now={now} onOpen={(t) => navigate(`/it-tickets/${safeText(t.id)}`)} />
       )}
       {dialog === 'ticket' && (
         <TicketDialog

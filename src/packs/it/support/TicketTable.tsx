@@ -15,13 +15,15 @@ export function PriorityBadge({ priority }: { priority: unknown }) {
 export interface TicketTableProps {
   rows: Ticket[];
   loading?: boolean;
+  /** The list's load error, shown above: then there is no "no tickets" text. */
+  failed?: boolean;
   onOpen: (ticket: Ticket) => void;
   compact?: boolean;
   /** The time the clocks are drawn for; the screen moves it on once a minute. */
   now?: number;
 }
 
-export function TicketTable({ rows, loading, onOpen, compact = false, now }: TicketTableProps) {
+export function TicketTable({ rows, loading, failed = false, onOpen, compact = false, now }: TicketTableProps) {
   const columns: TableColumn<Ticket>[] = [
     {
       key: 'subject',
@@ -45,7 +47,7 @@ export function TicketTable({ rows, loading, onOpen, compact = false, now }: Tic
       rows={rows}
       loading={loading}
       onRowClick={onOpen}
-      empty={<EmptyState title="No tickets here" description="Log a client's issue as a ticket — the SLA clock starts on its own." />}
+      empty={failed ? <></> : <EmptyState title="No tickets here" description="Log a client's issue as a ticket — the SLA clock starts on its own." />}
     />
   );
 }

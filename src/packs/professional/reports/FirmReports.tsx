@@ -125,7 +125,7 @@ export default function FirmReports() {
   const [to, setTo] = useState(() => toISODate());
   const report = useApi(() => getFirmReport<Report>({ type, from, to }), [type, from, to]);
   // An answer to another tab is never shown under this one.
-  const data = report.data && report.data.type === type ? report.data : null;
+  const data = !report.error && report.data && report.data.type === type ? report.data : null;
   const t = data?.totals ?? {};
   const tab = tabs.find((x) => x.value === type)!;
   const rows = data ? (type === 'compliance' ? (data.late ?? []) : (data.rows ?? [])) : [];
@@ -192,7 +192,7 @@ export default function FirmReports() {
           <StatCard label="TDS deducted" tone="violet" value={formatMoney(t.tds ?? 0)} hint="Claim in your return (26AS)" />
         </StatGrid>
       )}
-      {tableColumns && (
+      {tableColumns && !report.error && (
         <Card padded={false}>
           <DataTable<Row>
             columns={tableColumns}

@@ -341,8 +341,7 @@ export default function SalesReports() {
         )}
         {type === 'collections' && <p className="re-muted re-report-note">{translate('Overdue, demanded, and due in the next 30 days.')}</p>}
       </div>
-      {loaded.error && <ErrorAlert message={loaded.error} onRetry={() => void loaded.reload()} />}
-      {section}
+      {loaded.error ? <ErrorAlert message={loaded.error} onRetry={() => void loaded.reload()} /> : section}
     </div>
   );
 }

@@ -141,8 +141,7 @@ export default function RestaurantReports() {
           </Field>
         </FormGrid>
       )}
-      {report.error && <ErrorAlert message={report.error} onRetry={() => void report.reload()} />}
-      {body}
+      {report.error ? <ErrorAlert message={report.error} onRetry={() => void report.reload()} /> : body}
     </div>
   );
 }

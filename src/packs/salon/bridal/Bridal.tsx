@@ -86,7 +86,7 @@ export default function Bridal() {
         loading={list.loading && list.data === null}
         rowKey={(b) => b.id}
         empty={
-          <EmptyState icon={SparklesIcon} title="Nothing here" description="Bridal enquiries from Instagram and wedding portals come in on the Enquiries page." />
+          list.error ? <></> : <EmptyState icon={SparklesIcon} title="Nothing here" description="Bridal enquiries from Instagram and wedding portals come in on the Enquiries page." />
         }
       />
       {adding && (

@@ -151,7 +151,7 @@ export default function Clients() {
             rows={clients.data}
             loading={clients.loading && clients.data === null}
             rowKey={(r) => safeText(r.customer_id)}
-            empty={<EmptyState icon={ClientBookIcon} title="No clients yet" description="Every booking and walk-in adds the client here." />}
+            empty={failed ? <></> : <EmptyState icon={ClientBookIcon} title="No clients yet" description="Every booking and walk-in adds the client here." />}
           />
         </>
       ) : (
@@ -160,7 +160,7 @@ export default function Clients() {
           rows={due.data}
           loading={due.loading && due.data === null}
           rowKey={dueBackKey}
-          empty={<EmptyState icon={BellRingIcon} title="Nobody due back this week" description="Set a return cycle on each service (haircut 30 days, colour 45…)." />}
+          empty={failed ? <></> : <EmptyState icon={BellRingIcon} title="Nobody due back this week" description="Set a return cycle on each service (haircut 30 days, colour 45…)." />}
         />
       )}
       {booking && (

@@ -177,7 +177,7 @@ export default function SalonFeedback() {
       <PageHeader title="Feedback & reviews" description="Offer a free fix to every unhappy client; ask every happy one for a Google review." />
       <Tabs items={TABS} value={tab} onChange={setTab} />
       {list.error && <ErrorAlert message={list.error} onRetry={() => void list.reload()} />}
-      <DataTable columns={columns} rows={list.data} loading={list.loading && !list.data} rowKey={(r) => r.id} empty={<EmptyState icon={StarIcon} title="Nothing here" />} />
+      <DataTable columns={columns} rows={list.data} loading={list.loading && !list.data} rowKey={(r) => r.id} empty={list.error ? <></> : <EmptyState icon={StarIcon} title="Nothing here" />} />
       {resolving && (
         <SalonResolveDialog
           row={resolving}

@@ -212,8 +212,7 @@ export default function SalonReports() {
           </Field>
         </FormGrid>
       )}
-      {report.error && <ErrorAlert message={report.error} onRetry={() => void report.reload()} />}
-      {body}
+      {report.error ? <ErrorAlert message={report.error} onRetry={() => void report.reload()} /> : body}
     </div>
   );
 }

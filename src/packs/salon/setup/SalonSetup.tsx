@@ -255,7 +255,7 @@ export default function SalonSetup() {
           rows={stylists.data}
           loading={stylists.loading && !stylists.data}
           rowKey={(s) => s.id}
-          empty={<EmptyState icon={ScissorsIcon} title="No stylists yet" />}
+          empty={failed ? <></> : <EmptyState icon={ScissorsIcon} title="No stylists yet" />}
         />
       )}
       {tab === 'services' && (
@@ -264,7 +264,7 @@ export default function SalonSetup() {
           rows={services.data}
           loading={services.loading && !services.data}
           rowKey={(s) => s.id}
-          empty={<EmptyState icon={ScissorsIcon} title="No services yet" description="Add your menu with minutes, price and how often clients come back." />}
+          empty={failed ? <></> : <EmptyState icon={ScissorsIcon} title="No services yet" description="Add your menu with minutes, price and how often clients come back." />}
         />
       )}
       {tab === 'packages' && (
@@ -274,11 +274,11 @@ export default function SalonSetup() {
             rows={offered}
             loading={packages.loading && !packages.data}
             rowKey={(p) => p.id}
-            empty={<EmptyState icon={TicketIcon} title="No packages" description="Prepaid session packs and memberships bring clients back and the cash in early." />}
+            empty={failed ? <></> : <EmptyState icon={TicketIcon} title="No packages" description="Prepaid session packs and memberships bring clients back and the cash in early." />}
           />
           <Card className="sl-card">
             <SectionHeader title="Active client packages" />
-            <DataTable columns={heldColumns} rows={held} loading={packages.loading && !packages.data} rowKey={(p) => p.id} empty={<EmptyState title="None active" />} />
+            <DataTable columns={heldColumns} rows={held} loading={packages.loading && !packages.data} rowKey={(p) => p.id} empty={failed ? <></> : <EmptyState title="None active" />} />
           </Card>
         </>
       )}
@@ -288,7 +288,7 @@ export default function SalonSetup() {
           rows={offers.data}
           loading={offers.loading && !offers.data}
           rowKey={(o) => safeText(o.id)}
-          empty={<EmptyState icon={Tag} title="No offers" />}
+          empty={failed ? <></> : <EmptyState icon={Tag} title="No offers" />}
         />
       )}
       {tab === 'online' && <BookingPageCard editable={can('settings.update')} />}

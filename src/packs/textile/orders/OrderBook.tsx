@@ -221,6 +221,7 @@ export default function OrderBook() {
     setLoading(true);
     setError('');
     const done = () => live && setLoading(false);
+    const failed = (failure: unknown) => live && setError(apiErrorMessage(failure));
     if (call === 'orders') {
       listTextileOrders({ ...query, page, limit: ORDERS_PER_PAGE }).then(
         (answer) => {
@@ -228,13 +229,12 @@ export default function OrderBook() {
           setOrders(Array.isArray(answer?.rows) ? answer.rows : []);
           setPageInfo(answer?.pagination ?? null);
         },
-        (failure: unknown) => live && setError(apiErrorMessage(failure)),
+        failed,
       ).finally(done);
     } else if (call === 'dispatches') {
-      // A failure shows no message: the table keeps what it had.
-      listTextileDispatches(query).then((rows) => live && setDispatches(rows ?? []), () => undefined).finally(done);
+      listTextileDispatches(query).then((rows) => live && setDispatches(rows ?? []), failed).finally(done);
     } else {
-      getTextileReports(query).then((answer) => live && setLines((answer?.rows as PendingOrderLine[] | undefined) ?? []), () => undefined).finally(done);
+      getTextileReports(query).then((answer) => live && setLines((answer?.rows as PendingOrderLine[] | undefined) ?? []), failed).finally(done);
     }
     return () => {
       live = false;
@@ -289,7 +289,10 @@ export default function OrderBook() {
     tab === 'lines'
       ? undefined
       : { value: search, onSearch: searchFromFirstPage, placeholder: call === 'dispatches' ? 'Dispatch, bill, LR, transport, party' : 'Order no., PO, party, mobile' };
-  const common = { className: 'tx-screen', header, figures, tabs: { items: tabs, value: tab, onChange: changeTab }, search: searchBox };
+  const common = {
+    className: 'tx-screen', header, figures, tabs: { items: tabs, value: tab, onChange: changeTab }, search: searchBox,
+    error, onRetry: () => setRound((r) => r + 1),
+  };
 
   if (call === 'lines') {
     return (
@@ -320,8 +323,6 @@ export default function OrderBook() {
   return (
     <ListScreen<TextileOrder, OrderBookTab>
       {...common}
-      error={error}
-      onRetry={() => setRound((r) => r + 1)}
       paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: ORDERS_PER_PAGE, onPageChange: setPage }}
       table={{
         columns: orderColumns,

@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { WithAuth, authValue, sessionOf } from '@/shell/guards/authFixture';
+import { MemoryRouter } from 'react-router';
 import { DispatchBillPrint } from './DispatchBillPrint';
+import OrderBook from './OrderBook';
 import { OrderDialog } from './OrderDialog';
 
 vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
@@ -112,5 +114,37 @@ describe('the printed bill', () => {
     expect(await screen.findByText('MSME UDYAM-GJ-1')).toBeInTheDocument();
     expect(screen.getByText(/payment is due within 45 days of acceptance/)).toBeInTheDocument();
     expect(screen.getByText('For Shree Textiles')).toBeInTheDocument();
+  });
+});
+
+describe('the order book', () => {
+  it('shows the load error with Retry on every tab whose list fails, never its empty text', async () => {
+    const user = userEvent.setup();
+    let failing = true;
+    server.use(
+      http.get('*/api/textile/summary', () => HttpResponse.json({ data: {} })),
+      http.get('*/api/textile/orders', () => HttpResponse.json({ data: [] })),
+      http.get('*/api/textile/dispatches', () => (failing ? HttpResponse.json({ message: 'The dispatches could not be loaded.' }, { status: 500 }) : HttpResponse.json({ data: [] }))),
+      http.get('*/api/textile/reports', () => HttpResponse.json({ message: 'The dispatches could not be loaded.' }, { status: 500 })),
+    );
+    render(
+      <WithAuth value={authValue({ ...sessionOf({ tenant: { id: 1, name: 'Shree Textiles' } }), permissions: ['tx_orders.view'] })}>
+        <MemoryRouter>
+          <OrderBook />
+        </MemoryRouter>
+      </WithAuth>,
+    );
+    expect(await screen.findByText('No orders here')).toBeInTheDocument();
+    for (const [tab, empty] of [['LR not entered', 'Every dispatch has its LR'], ['Dispatches', 'No dispatches yet'], ['Pending by design', 'Nothing pending']]) {
+      await user.click(screen.getByRole('tab', { name: tab }));
+      expect(await screen.findByText('The dispatches could not be loaded.')).toBeInTheDocument();
+      expect(screen.queryByText(empty)).toBeNull();
+    }
+    await user.click(screen.getByRole('tab', { name: 'Dispatches' }));
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    failing = false;
+    await user.click(retry);
+    expect(await screen.findByText('No dispatches yet')).toBeInTheDocument();
+    expect(screen.queryByText('The dispatches could not be loaded.')).toBeNull();
   });
 });

@@ -340,7 +340,8 @@ export function QuotationReportView({
         <StatCard label="Open pipeline" value={formatMoney(n(k.open_value))} tone="warning" hint={translate('{count} draft or sent', { count: formatNumber(n(k.open_count)) })} loading={loading} />
       </StatGrid>
 
-      {nothing ? (
+      {/* A failed load shows its error alone: no table reads it as "nothing here". */}
+      {reportApi.error ? null : nothing ? (
         <Card>
           <EmptyState icon={QuotesIcon} title="No quotations in this period" description="Try a longer date range or clear the filters." />
         </Card>

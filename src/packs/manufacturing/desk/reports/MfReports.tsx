@@ -115,7 +115,7 @@ export default function MfReports() {
       )}
       {loaded.error && <ErrorAlert message={loaded.error} onRetry={() => void loaded.reload()} />}
 
-      {type === 'sources' && (
+      {type === 'sources' && !loaded.error && (
         <>
           <Card padded={false}>
             <DataTable<Row>
@@ -215,7 +215,7 @@ export default function MfReports() {
         );
       })()}
 
-      {type === 'dealers' && (
+      {type === 'dealers' && !loaded.error && (
         <Card padded={false}>
           <DataTable<Row>
             rowKey={rowKey}
@@ -246,7 +246,7 @@ export default function MfReports() {
         </Card>
       )}
 
-      {type === 'visits' && (
+      {type === 'visits' && !loaded.error && (
         <Card padded={false}>
           <DataTable<Row>
             rowKey={rowKey}
