@@ -134,7 +134,7 @@ export function StaffDialog({ member, clients = [], onClose, onSaved }: StaffDia
                       type="button"
                       role="radio"
                       aria-checked={held === l.value}
-                      aria-label={`${label}: ${translate(l.label)}`}
+                      aria-label={translate("{section}: {level}", { section: label, level: translate(l.label) })}
                       className={joinClasses('con-access__level', held === l.value && 'con-access__level--on')}
                       onClick={() => set('sections', withLevel(form.sections, s.key, l.value))}
                     >

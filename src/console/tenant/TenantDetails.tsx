@@ -304,8 +304,7 @@ export default function TenantDetails() {
                   <span className="con-trail__text">
                     <span className="con-trail__what">{safeText(a.description) || humanize(a.action)}</span>
                     <span className="con-trail__who">
-                      {humanize(a.action)}
-                      {translate(' · by {name}', { name: safeText(a.super_admin_name).trim() || translate('Super Admin') })}
+                      {`${humanize(a.action)} · ${translate('by {name}', { name: safeText(a.super_admin_name).trim() || translate('Super Admin') })}`}
                     </span>
                   </span>
                   <span className="con-trail__when" title={formatDateTime(a.created_at)}>

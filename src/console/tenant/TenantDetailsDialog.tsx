@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { Button, Field, FormGrid, Input, Modal, safeText } from '@/kit';
 import type { Tenant } from '../records';
 
-const fields = ['name', 'email', 'phone', 'businessType', 'industryCategory', 'city', 'state', 'country'] as const;
-export type TenantDetailsForm = Record<(typeof fields)[number], string>;
+export type TenantDetailsForm = Record<'name' | 'email' | 'phone' | 'businessType' | 'industryCategory' | 'city' | 'state' | 'country', string>;
 
 export const detailsFromTenant = (t: Tenant): TenantDetailsForm => ({
   name: safeText(t.name), email: safeText(t.email), phone: safeText(t.phone), businessType: safeText(t.business_type),

@@ -103,8 +103,12 @@ export function TenantModuleGroup({ title, hint, items, editable, busy, onToggle
                 <span className="con-group__text">
                   <span className="con-group__name">{name}</span>
                   <span className="con-group__source">
-                    {m.source ? translate('Source: {source}', { source: humanize(m.source) }) : translate('Not configured')}
-                    {packs > 1 && translate(' · in {count} industry packs', { count: formatNumber(packs) })}
+                    {[
+                      m.source ? translate('Source: {source}', { source: humanize(m.source) }) : translate('Not configured'),
+                      packs > 1 ? translate('in {count} industry packs', { count: formatNumber(packs) }) : '',
+                    ]
+                      .filter(Boolean)
+                      .join(' · ')}
                   </span>
                 </span>
                 <Switch

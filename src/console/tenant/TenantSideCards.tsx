@@ -40,8 +40,8 @@ export function TenantIndustryCard({ tenant, editable, saving, onChange }: Tenan
   const choices = useApi(() => Promise.all([listIndustries(), listSubIndustries()]), []);
   const c = industryChoice(tenant, list<IndustryTemplateRow>(choices.data?.[0]), list<SubIndustry>(choices.data?.[1]), chosen);
   const description = [safeText(tenant.industry_category) || translate('Not set'), safeText(tenant.sub_industry_name)].filter(Boolean).join(' · ');
-  const leaves = c.sub?.removeNames?.length ? `${translate('Leaves out: ')}${c.sub.removeNames.join(', ')}. ` : '';
-  const adds = c.sub?.addNames?.length ? `${translate('Adds: ')}${c.sub.addNames.join(', ')}.` : '';
+  const leaves = c.sub?.removeNames?.length ? translate('Leaves out: {names}.', { names: c.sub.removeNames.join(', ') }) : '';
+  const adds = c.sub?.addNames?.length ? translate('Adds: {names}.', { names: c.sub.addNames.join(', ') }) : '';
   return (
     <Card className="con-side">
       <CardHead title="Industry" description={description} />
@@ -62,7 +62,7 @@ export function TenantIndustryCard({ tenant, editable, saving, onChange }: Tenan
             onChange={(e) => setChosen((was) => ({ industry: was.industry, sub: e.target.value }))}
             options={c.subs.map((s) => ({ value: String(s.id), label: safeText(s.name) }))}
           />
-          {(leaves || adds) && <p className="con-side__note">{`${leaves}${adds}`.trim()}</p>}
+          {(leaves || adds) && <p className="con-side__note">{[leaves, adds].filter(Boolean).join(' ')}</p>}
           <Button variant="secondary" size="sm" disabled={!c.changed} loading={saving} onClick={() => c.industry && onChange(c.industry, c.sub)}>
             Apply
           </Button>
@@ -161,7 +161,7 @@ function StaffAssignDialog(props: { selected: Array<number | string>; onSelect: 
             <Checkbox
               key={String(m.id)}
               label={formatPersonName(m)}
-              description={`${safeText(m.title) || translate('Staff')}${m.client_scope === 'all' ? translate(' · sees all clients') : ''}`}
+              description={[safeText(m.title) || translate('Staff'), m.client_scope === 'all' ? translate('sees all clients') : ''].filter(Boolean).join(' · ')}
               checked={isOn(m.id)}
               onChange={(e) => props.onSelect(e.target.checked ? [...props.selected, m.id] : props.selected.filter((s) => !sameId(s, m.id)))}
             />

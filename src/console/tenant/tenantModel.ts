@@ -53,7 +53,7 @@ export const moduleOn = (m: Pick<TenantModuleRow, 'is_enabled'>) => isExactlyOne
 export function shopDescription(shop: { enabled: boolean; methods?: string[] }, t: (text: string) => string): string {
   if (!shop.enabled) return t("Cart, checkout and payments on the client's website");
   const methods = (shop.methods ?? []).map(safeText).filter(Boolean);
-  return `${t('Live payment methods: ')}${methods.length ? methods.join(', ') : t('none set up by the client yet')}`;
+  return t('Live payment methods: {methods}').replace('{methods}', methods.length ? methods.join(', ') : t('none set up by the client yet'));
 }
 
 /** The request that switches the shop on or off. */
