@@ -51,25 +51,27 @@ const clientPage: StandinModule = {
       steps.forEach(([key, name], i) => platform.own(onboardingSteps).insert({ client_id: t.id, step_key: key, step_name: name, is_completed: i <= n % 4 ? 1 : 0 }));
     });
     const day = 86_400_000;
-    const at = (daysAgo: number, hour: number) => new Date(Math.floor(Date.now() / day) * day - daysAgo * day + hour * 3_600_000).toISOString();
+    // so many days and hours before now: nothing seeded lies ahead
+    const at = (daysAgo: number, hoursBack: number) => new Date(Date.now() - daysAgo * day - hoursBack * 3_600_000).toISOString();
     const owner = platform.team().find((m) => m.roles.includes('super-admin'));
     const staff = platform.staff()[0];
     const entries = [
       { client: clients.find((t) => t.status === 'suspended'), action: 'client.status', description: 'Status set to Suspended: Payment overdue for three months', by: owner, at: at(6, 5) },
       { client: clients.find((t) => t.status === 'inactive'), action: 'client.status', description: 'Status set to Inactive: Closed for renovation', by: owner, at: at(3, 6) },
       { client: clients[0], action: 'client.updated', description: 'Business details updated', by: staff, at: at(2, 5) },
-      { client: clients[1], action: 'client.module', description: 'Quotations enabled', by: staff, at: at(1, 7) },
-      { client: clients[0], action: 'client.seats', description: 'Seat limit set to 10', by: staff, at: at(0, 4) },
+      { client: clients[1], action: 'client.updated', description: 'Business details updated', by: staff, at: at(1, 7) },
+      { client: clients[0], action: 'client.seats', description: 'Seat limit set to 10', by: staff, at: at(0, 2) },
     ];
     for (const e of entries) {
       if (!e.client || !e.by) continue;
       platform.own(consoleAudit).insert({ client_id: e.client.id, action: e.action, description: e.description, by_user_id: e.by.id, by_name: 'name' in e.by ? e.by.name : `${e.by.first_name} ${e.by.last_name}`.trim(), ip_address: '10.0.0.12', created_at: e.at });
     }
+    if (clients[0]) platform.setClientMaxUsers(clients[0].id, 10);
     if (staff) {
       for (const t of clients.slice(0, 3)) platform.own(staffClients).insert({ staff_id: staff.id, client_id: t.id, assigned_at: at(10, 5) });
       for (const daysAgo of [0, 1, 2, 4, 6, 9]) {
-        platform.addSignIn(staff.id, 'login', '10.0.0.12', at(daysAgo, 4));
-        if (daysAgo > 0) platform.addSignIn(staff.id, 'logout', '10.0.0.12', at(daysAgo, 12));
+        platform.addSignIn(staff.id, 'login', '10.0.0.12', at(daysAgo, 3));
+        if (daysAgo > 0) platform.addSignIn(staff.id, 'logout', '10.0.0.12', at(daysAgo, 1));
       }
     }
   },
