@@ -110,10 +110,12 @@ describe('the platform team', () => {
     expect((await call('PATCH', `/tenants/${id}`, { name: 'Renamed' }, token)).status).toBe(403);
     // Limited to assigned clients: none yet.
     expect((await call('GET', `/tenants/${id}`, undefined, token)).status).toBe(404);
+    expect((await call('GET', '/tenants', undefined, token)).json.data).toEqual({ rows: [], total: 0 });
 
-    await call('PUT', `/team/${member.id}`, { firstName: 'Ravi', sections: { overview: 'view' }, clientScope: 'assigned', tenantIds: [id] });
-    expect((await call('GET', '/me', undefined, token)).json.data.sections).toEqual({ overview: 'view' });
+    await call('PUT', `/team/${member.id}`, { firstName: 'Ravi', sections: { clients: 'view' }, clientScope: 'assigned', tenantIds: [id] });
+    expect((await call('GET', '/me', undefined, token)).json.data.sections).toEqual({ clients: 'view' });
     expect((await call('GET', `/team/${member.id}`)).json.data.clients.map((t: { id: number }) => t.id)).toEqual([id]);
+    expect((await call('GET', '/tenants', undefined, token)).json.data.rows.map((t: { id: number }) => t.id)).toEqual([id]);
 
     await call('PUT', `/team/${member.id}`, { status: 'inactive' });
     expect((await call('GET', '/me', undefined, token)).status).toBe(401);

@@ -6,7 +6,7 @@ import { corePermissions, packPermissions } from '../catalog.ts';
 import { badRequest, HttpError, idParam, notFound, readJson } from '../http.ts';
 import { hashPassword, hashPasswordNow } from '../security.ts';
 import { everyPlatformUser, pagingFrom, type PlatformAccess } from '../store/index.ts';
-import { audit, keyWords, pageOf, present, subIndustries, temporaryPassword, text, viewing } from './records.ts';
+import { audit, keyWords, pageOf, present, subIndustries, temporaryPassword, text, viewing, visibleClients } from './records.ts';
 
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const STATUSES = ['pending', 'active', 'inactive', 'suspended', 'rejected'] as const;
@@ -63,7 +63,7 @@ const clients: StandinModule = {
       const status = (STATUSES as readonly string[]).includes(q.status ?? '') ? q.status : '';
       viewing(c, platform, status === 'pending' || status === 'rejected' ? ['clients', 'approvals'] : ['clients'], clientsView);
       const { page, limit } = pagingFrom(q);
-      const { rows, total } = platform.tenants({ search: q.search, status, page, limit });
+      const { rows, total } = platform.tenants({ search: q.search, status, page, limit, onlyIds: visibleClients(c, platform) });
       return c.json({ data: { rows: rows.map(present), total } });
     });
 

@@ -71,6 +71,13 @@ export function temporaryPassword(): string {
 export const assignedClientIds = (platform: PlatformAccess, staffId: number): Set<number> =>
   new Set(platform.own(staffClients).all({ staff_id: staffId }).map((r) => Number(r.client_id)));
 
+/** The clients the signed-in platform user is limited to; none for the owner and staff of every client. */
+export function visibleClients(c: Context<AppEnv>, platform: PlatformAccess): number[] | undefined {
+  const user = c.get('user');
+  if (user.roles.includes('super-admin') || platform.profile(user.id)?.client_scope === 'all') return undefined;
+  return [...assignedClientIds(platform, user.id)];
+}
+
 /** Whether the signed-in platform user may see this client: the owner and staff of every client always, others only their own. */
 export function seesClient(c: Context<AppEnv>, platform: PlatformAccess, clientId: number): boolean {
   const user = c.get('user');

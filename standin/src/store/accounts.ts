@@ -357,15 +357,16 @@ export class PlatformAccess {
     });
   }
 
-  /** A page of the client workspaces, newest first: one status, searched over name, e-mail, industry and city. */
-  tenants(query: { search?: string; status?: string; page: number; limit: number }): { rows: ClientRecord[]; total: number } {
+  /** A page of the client workspaces, newest first: one status, searched over name, e-mail, industry and city, within the ids given. */
+  tenants(query: { search?: string; status?: string; page: number; limit: number; onlyIds?: readonly number[] }): { rows: ClientRecord[]; total: number } {
     const text = (query.search ?? '').trim().toLowerCase();
     const like = `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
     const status = query.status ?? '';
     const where = `WHERE (? = '' OR lower(t.name) LIKE ? ESCAPE '\\' OR lower(t.email) LIKE ? ESCAPE '\\'
         OR lower(COALESCE(i.industry_name, t.industry_code)) LIKE ? ESCAPE '\\' OR lower(t.city) LIKE ? ESCAPE '\\')
-      AND (? = '' OR t.status = ?)`;
-    const params = [text, like, like, like, like, status, status];
+      AND (? = '' OR t.status = ?)
+      AND (? = 0 OR t.id IN (SELECT value FROM json_each(?)))`;
+    const params = [text, like, like, like, like, status, status, query.onlyIds ? 1 : 0, JSON.stringify(query.onlyIds ?? [])];
     const total = (this.#db.prepare(`SELECT COUNT(*) AS n FROM tenants t LEFT JOIN industries i ON i.industry_code = t.industry_code ${where}`).get(...params) as { n: number }).n;
     const rows = this.#db
       .prepare(`${CLIENT_SELECT} ${where} ORDER BY t.created_at DESC, t.id DESC LIMIT ? OFFSET ?`)
