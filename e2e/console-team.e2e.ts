@@ -2,7 +2,7 @@
 // password shown once and sees only their sections; a client is suspended with a reason and
 // its owner given a new password.
 import { describe, expect, it } from 'vitest';
-import { newPage } from './support';
+import { newPage, seededClientId } from './support';
 
 describe('console team and client page', () => {
   it('adds a Support staff member whose one-time login opens only their sections', async () => {
@@ -52,8 +52,7 @@ describe('console team and client page', () => {
   it('suspends a client with a reason, then shows its owner’s new password once', async () => {
     const page = await newPage({ as: 'admin@platform.test' });
     try {
-      await page.goto('/super-admin/tenants');
-      await page.locator('main').getByRole('link', { name: 'Shree Textiles' }).first().click();
+      await page.goto(`/super-admin/tenants/${seededClientId('Shree Textiles')}`);
       await page.getByRole('heading', { name: 'Shree Textiles' }).waitFor();
       await page.getByRole('button', { name: 'Change status' }).click();
       const status = page.getByRole('dialog', { name: 'Change status of Shree Textiles' });
@@ -72,6 +71,8 @@ describe('console team and client page', () => {
       await shown.getByRole('button', { name: 'Done' }).click();
       await shown.waitFor({ state: 'detached' });
       expect(await page.getByText(password).count()).toBe(0);
+      // The reset answers only the password; the trail shows it once the page is read again.
+      await page.reload();
       await page.getByRole('tab', { name: /Activity/ }).click();
       await page.getByText("Owner's password reset").waitFor();
     } finally {
