@@ -187,14 +187,14 @@ export function TenantSeatsCard({ tenant, editable, saving, onSave }: TenantSeat
       <CardHead title="User seats" description={translate('{count} active users', { count: formatNumber(Number(tenant.user_count) || 0) })} />
       {editable && (
         <div className="con-side__body">
-          <Field label="Seat limit" error={seat.error ? '1 – 10,000' : undefined}>
-            <div className="con-side__row">
+          <div className="con-side__row">
+            <Field label="Seat limit" error={seat.error ? '1 – 10,000' : undefined} className="con-side__grow">
               <Input type="number" inputMode="numeric" min={1} max={10000} value={typed} onChange={(e) => setTyped(e.target.value)} />
-              <Button size="sm" disabled={!seat.valid || !seat.changed} loading={saving} onClick={() => onSave(seat.value)}>
-                Save
-              </Button>
-            </div>
-          </Field>
+            </Field>
+            <Button disabled={!seat.valid || !seat.changed} loading={saving} onClick={() => onSave(seat.value)}>
+              Save
+            </Button>
+          </div>
           {seat.belowUse && <p className="con-side__warn">{translate('Below current usage — existing users keep access, but no new users can be added.')}</p>}
         </div>
       )}
