@@ -2,7 +2,7 @@
 // password shown once and sees only their sections; a client is suspended with a reason and
 // its owner given a new password.
 import { describe, expect, it } from 'vitest';
-import { newPage, seededClientId } from './support';
+import { apiToken, baseUrl, newPage, seededClientId, seededUserId } from './support';
 
 describe('console team and client page', () => {
   it('adds a Support staff member whose one-time login opens only their sections', async () => {
@@ -75,6 +75,33 @@ describe('console team and client page', () => {
       await page.reload();
       await page.getByRole('tab', { name: /Activity/ }).click();
       await page.getByText("Owner's password reset").waitFor();
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('fits a phone in Hindi, with the staff dialog open too', async () => {
+    const answer = await fetch(`${baseUrl}/api/auth/me/language`, {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await apiToken('admin@platform.test')}` },
+      body: JSON.stringify({ language: 'hi' }),
+    });
+    expect(answer.status).toBe(200);
+    const page = await newPage({ as: 'admin@platform.test', lang: 'hi', width: 390 });
+    const wide = () => page.evaluate(() => document.documentElement.scrollWidth);
+    try {
+      for (const [path, heading] of [
+        [`/super-admin/tenants/${seededClientId('Shakti Steel Traders')}`, 'Shakti Steel Traders'],
+        [`/super-admin/team/${seededUserId('staff@platform.test')}`, 'Asha Nair'],
+        ['/super-admin/team', 'Vorquil टीम'],
+      ]) {
+        await page.goto(path);
+        await page.getByRole('heading', { level: 1, name: heading }).waitFor();
+        expect(await wide(), path).toBeLessThanOrEqual(390);
+      }
+      await page.getByRole('button', { name: 'स्टाफ़ जोड़ें' }).first().click();
+      await page.getByRole('dialog').waitFor();
+      expect(await wide()).toBeLessThanOrEqual(390);
     } finally {
       await page.context().close();
     }
