@@ -2,7 +2,7 @@
 // password shown once and sees only their sections; a client is suspended with a reason and
 // its owner given a new password.
 import { describe, expect, it } from 'vitest';
-import { apiToken, baseUrl, newPage, seededClientId, seededUserId } from './support';
+import { newPage, seededClientId, seededUserId, setAccountLanguage } from './support';
 
 describe('console team and client page', () => {
   it('adds a Support staff member whose one-time login opens only their sections', async () => {
@@ -81,12 +81,7 @@ describe('console team and client page', () => {
   });
 
   it('fits a phone in Hindi, with the staff dialog open too', async () => {
-    const answer = await fetch(`${baseUrl}/api/auth/me/language`, {
-      method: 'PATCH',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await apiToken('admin@platform.test')}` },
-      body: JSON.stringify({ language: 'hi' }),
-    });
-    expect(answer.status).toBe(200);
+    await setAccountLanguage('admin@platform.test', 'hi');
     const page = await newPage({ as: 'admin@platform.test', lang: 'hi', width: 390 });
     const wide = () => page.evaluate(() => document.documentElement.scrollWidth);
     try {

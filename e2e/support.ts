@@ -62,6 +62,16 @@ export function seededCustomerId(companyName: string): number {
   return found.id;
 }
 
+/** Sets an account's own language, as its profile menu does. */
+export async function setAccountLanguage(email: string, language: string): Promise<void> {
+  const answer = await fetch(`${baseUrl}/api/auth/me/language`, {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await apiToken(email)}` },
+    body: JSON.stringify({ language }),
+  });
+  if (!answer.ok) throw new Error(`Setting the language of ${email} failed: ${answer.status}`);
+}
+
 /** The id of a seeded client workspace, by its name. */
 export function seededClientId(name: string): number {
   const found = current.db.prepare('SELECT id FROM tenants WHERE name = ?').get(name) as { id: number } | undefined;

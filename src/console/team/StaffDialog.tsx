@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
-import { Button, Checkbox, Field, FormGrid, Input, Modal, SearchInput, XIcon, joinClasses, safeText, useDebounce } from '@/kit';
+import { Button, Checkbox, DialogFooter, Field, FormGrid, Input, Modal, SearchInput, XIcon, joinClasses, safeText, useDebounce } from '@/kit';
 import { createPlatformTeamMember, listTenants, updatePlatformTeamMember } from '@/shell/console';
 import type { Tenant, TenantList } from '../records';
 import { consoleAccessLevels, consoleSectionLabels, staffAccessPresets, withLevel, type PlatformStaff, type SectionMap } from './staffAccess';
@@ -63,16 +63,7 @@ export function StaffDialog({ member, clients = [], onClose, onSaved }: StaffDia
       closeDisabled={saving}
       title={editing ? translate('Edit {name}', { name: safeText(member?.first_name) }) : translate('Add Vorquil staff')}
       description="Staff sign in to this console and see only what you allow here."
-      footer={
-        <>
-          <Button variant="secondary" onClick={onClose} disabled={saving}>
-            Cancel
-          </Button>
-          <Button loading={saving} disabled={!ready} onClick={() => void save()}>
-            {editing ? 'Save' : 'Add staff'}
-          </Button>
-        </>
-      }
+      footer={<DialogFooter busy={saving} onCancel={onClose} label={editing ? 'Save' : 'Add staff'} disabled={!ready} onSubmit={() => void save()} />}
     >
       <FormGrid>
         <Field label="First name" required>

@@ -1,6 +1,6 @@
 // The client's business details; the industry text renames its label only.
 import { useState } from 'react';
-import { Button, Field, FormGrid, Input, Modal, safeText } from '@/kit';
+import { DialogFooter, Field, FormGrid, Input, Modal, safeText } from '@/kit';
 import type { Tenant } from '../records';
 
 export type TenantDetailsForm = Record<'name' | 'email' | 'phone' | 'businessType' | 'industryCategory' | 'city' | 'state' | 'country', string>;
@@ -20,16 +20,7 @@ export function TenantDetailsDialog({ tenant, saving, onClose, onSave }: { tenan
       onClose={onClose}
       closeDisabled={saving}
       title="Edit business details"
-      footer={
-        <>
-          <Button variant="secondary" onClick={onClose} disabled={saving}>
-            Cancel
-          </Button>
-          <Button loading={saving} disabled={!form.name.trim()} onClick={() => onSave(form)}>
-            Save changes
-          </Button>
-        </>
-      }
+      footer={<DialogFooter busy={saving} onCancel={onClose} label="Save changes" disabled={!form.name.trim()} onSubmit={() => onSave(form)} />}
     >
       <FormGrid columns={1}>
         <Field label="Business name" required>

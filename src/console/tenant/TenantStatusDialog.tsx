@@ -1,7 +1,7 @@
 // A client's status, with the reason that suspending or rejecting needs.
 import { useState } from 'react';
 import { translate } from '@/i18n';
-import { Badge, Button, Field, Modal, Textarea, joinClasses, safeText } from '@/kit';
+import { Badge, DialogFooter, Field, Modal, Textarea, joinClasses, safeText } from '@/kit';
 import { clientStatusLabel, clientStatuses, tenantStatusHelp, type ClientStatus, type Tenant } from '../records';
 
 export interface TenantStatusDialogProps {
@@ -28,19 +28,14 @@ export function TenantStatusDialog({ tenant, saving, onClose, onSave }: TenantSt
       title={translate('Change status of {name}', { name: safeText(tenant.name) })}
       description={translate('Now: {status}', { status: translate(clientStatusLabel(current)) })}
       footer={
-        <>
-          <Button variant="secondary" onClick={onClose} disabled={saving}>
-            Cancel
-          </Button>
-          <Button
-            variant={danger ? 'danger' : 'primary'}
-            loading={saving}
-            disabled={!ready}
-            onClick={() => onSave(status as ClientStatus, reason.trim() || null)}
-          >
-            {translate('Set to {status}', { status: translate(clientStatusLabel(status)) })}
-          </Button>
-        </>
+        <DialogFooter
+          busy={saving}
+          onCancel={onClose}
+          variant={danger ? 'danger' : 'primary'}
+          disabled={!ready}
+          label={translate('Set to {status}', { status: translate(clientStatusLabel(status)) })}
+          onSubmit={() => onSave(status as ClientStatus, reason.trim() || null)}
+        />
       }
     >
       <fieldset className="con-status">
