@@ -8,7 +8,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { byButton, checkScreens, text, type Dialog, type Screen } from './a11y';
-import { apiToken, baseUrl, newPage, pickOption, seededCustomerId } from './support';
+import { apiToken, baseUrl, newPage, pickOption, seededClientId, seededCustomerId, seededUserId } from './support';
 
 const FORM_KEY = '7d3e9a41c0b24f6e8a15d902';
 
@@ -77,6 +77,9 @@ const dialogs = {
   addCustomer: byButton('Add customer', 'ग्राहक जोड़ें'),
   addOffer: byButton('Add offer', 'ऑफ़र जोड़ें'),
   askForReview: byButton('Ask for a review', 'रिव्यू माँगें'),
+  changeClientStatus: byButton('Change status', 'स्थिति बदलें'),
+  editClientDetails: byButton('Edit', 'संपादित करें'),
+  addStaff: byButton('Add staff', 'स्टाफ़ जोड़ें'),
   rejectRegistration: {
     async open(page, lang) {
       await page.getByRole('button', { name: text(lang, 'Reject Sai Krupa Caterers', 'Sai Krupa Caterers अस्वीकार करें') }).first().click();
@@ -168,6 +171,9 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/super-admin/tenants', as: 'admin@platform.test' },
   { path: '/super-admin/tenants/new', as: 'admin@platform.test' },
   { path: '/super-admin/approvals', as: 'admin@platform.test', open: ['rejectRegistration'] },
+  { path: '/super-admin/tenants/{shakti}', as: 'admin@platform.test', open: ['changeClientStatus', 'editClientDetails'] },
+  { path: '/super-admin/team', as: 'admin@platform.test', open: ['addStaff'] },
+  { path: '/super-admin/team/{asha}', as: 'admin@platform.test' },
   { path: '/settings', as: 'owner@demo.test', open: ['addTeamMember', 'closeAccount'] },
   { path: '/whatsapp', as: 'owner@demo.test', open: ['connectWhatsApp'] },
   { path: '/automations', as: 'owner@demo.test', open: ['newAutomation'] },
@@ -178,7 +184,13 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
 ];
 
 // `{ganesh}` stands for a seeded customer, whose id depends on what is seeded before it.
-checkScreens(screens, dialogs, { fillPath: (p) => p.replace('{ganesh}', () => String(seededCustomerId('Shree Ganesh Traders'))) });
+checkScreens(screens, dialogs, {
+  fillPath: (p) =>
+    p
+      .replace('{ganesh}', () => String(seededCustomerId('Shree Ganesh Traders')))
+      .replace('{shakti}', () => String(seededClientId('Shakti Steel Traders')))
+      .replace('{asha}', () => String(seededUserId('staff@platform.test'))),
+});
 
 describe('the keyboard road', () => {
   const focused = (page: Page) => page.evaluate(() => {

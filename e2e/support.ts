@@ -16,7 +16,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { afterAll, beforeEach } from 'vitest';
 import { createStandin } from '../standin/src/app.ts';
 import { customers } from '../standin/src/customers/index.ts';
-import { seedTenants } from '../standin/src/seed.ts';
+import { seededAccountId, seedTenants } from '../standin/src/seed.ts';
 import { seededSnapshot } from '../standin/src/testing.ts';
 
 type Standin = Awaited<ReturnType<typeof createStandin>>;
@@ -61,6 +61,26 @@ export function seededCustomerId(companyName: string): number {
   if (!found) throw new Error(`No seeded customer named ${companyName}`);
   return found.id;
 }
+
+/** Sets an account's own language, as its profile menu does. */
+export async function setAccountLanguage(email: string, language: string): Promise<void> {
+  const answer = await fetch(`${baseUrl}/api/auth/me/language`, {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await apiToken(email)}` },
+    body: JSON.stringify({ language }),
+  });
+  if (!answer.ok) throw new Error(`Setting the language of ${email} failed: ${answer.status}`);
+}
+
+/** The id of a seeded client workspace, by its name. */
+export function seededClientId(name: string): number {
+  const found = current.db.prepare('SELECT id FROM tenants WHERE name = ?').get(name) as { id: number } | undefined;
+  if (!found) throw new Error(`No seeded client named ${name}`);
+  return found.id;
+}
+
+/** The id of a seeded account, by its e-mail. */
+export const seededUserId = (email: string): number => seededAccountId(current.db, email);
 
 /** What the stand-in printed since the current test began (it sends no e-mail: codes land here). */
 export function standinLog(): string[] {

@@ -7,6 +7,9 @@ const subsystem: SubsystemModule = {
     Tenants: () => import('./clients/Tenants'),
     AddTenant: () => import('./clients/AddTenant'),
     Approvals: () => import('./approvals/Approvals'),
+    TenantDetails: () => import('./tenant/TenantDetails'),
+    Team: () => import('./team/Team'),
+    TeamMember: () => import('./team/TeamMember'),
   },
 };
 

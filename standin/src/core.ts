@@ -85,6 +85,15 @@ export function coreSchema(db: Database.Database): void {
       client_scope TEXT NOT NULL DEFAULT 'assigned',
       sections TEXT NOT NULL DEFAULT '{}'
     );
+    -- When each platform user signed in and out: the console owner reads their staff's days.
+    CREATE TABLE IF NOT EXISTS platform_sign_ins (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      event TEXT NOT NULL,
+      ip_address TEXT NOT NULL DEFAULT '',
+      created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+    );
+    CREATE INDEX IF NOT EXISTS platform_sign_ins_user ON platform_sign_ins(user_id, created_at);
   `);
   // The console's client details; stores made before the console kept them lack the columns.
   const tenantColumns = new Set((db.prepare('PRAGMA table_info(tenants)').all() as Array<{ name: string }>).map((c) => c.name));
@@ -112,6 +121,8 @@ const clientColumns = {
   status_reason: "TEXT NOT NULL DEFAULT ''",
   status_changed_at: 'TEXT',
   max_users: 'INTEGER',
+  // the console's own name for the client's industry, over the template's
+  industry_label: "TEXT NOT NULL DEFAULT ''",
 };
 
 export const parseJson = <T>(text: string | null | undefined, fallback: T): T => {

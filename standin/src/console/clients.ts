@@ -1,58 +1,15 @@
 // The console's client workspaces: the list, adding a client with its owner's login, approving
 // and rejecting registrations, and the industries and sub-industries a client is made from.
-import { randomBytes, randomInt } from 'node:crypto';
-import type { Context } from 'hono';
-import type { AppEnv, StandinModule } from '../module.ts';
-import type { ConsoleSection } from '../declarations.ts';
+import { randomBytes } from 'node:crypto';
+import type { StandinModule } from '../module.ts';
 import { corePermissions, packPermissions } from '../catalog.ts';
-import { badRequest, forbidden, HttpError, idParam, notFound, readJson } from '../http.ts';
+import { badRequest, HttpError, idParam, notFound, readJson } from '../http.ts';
 import { hashPassword, hashPasswordNow } from '../security.ts';
-import { everyPlatformUser, pagingFrom, type ClientRecord, type PlatformAccess } from '../store/index.ts';
+import { everyPlatformUser, pagingFrom, type PlatformAccess } from '../store/index.ts';
+import { audit, keyWords, pageOf, present, subIndustries, temporaryPassword, text, viewing, visibleClients } from './records.ts';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const STATUSES = ['pending', 'active', 'inactive', 'suspended', 'rejected'] as const;
-
-/** The kinds of business within an industry: the modules each switches on beyond it, and those it leaves out. */
-export const subIndustries = [
-  { id: 1, name: 'Pest control', industry: 'field_service', adds: [], removes: [] },
-  { id: 2, name: 'AC repair and servicing', industry: 'field_service', adds: [], removes: ['fs_contracts'] },
-  { id: 3, name: 'Saree retail and wholesale', industry: 'textile', adds: [], removes: ['tx_job_work'] },
-  { id: 4, name: 'Yarn and fabric mill', industry: 'textile', adds: [], removes: ['tx_designs'] },
-  { id: 5, name: 'Unisex salon', industry: 'salon', adds: [], removes: ['sl_bridal'] },
-  { id: 6, name: 'Bridal studio', industry: 'salon', adds: [], removes: [] },
-  { id: 7, name: 'Cafe', industry: 'restaurant', adds: [], removes: ['rs_parties'] },
-  { id: 8, name: 'Banquet restaurant', industry: 'restaurant', adds: [], removes: [] },
-] as const satisfies ReadonlyArray<{ id: number; name: string; industry: string; adds: readonly string[]; removes: readonly string[] }>;
-
-const keyWords = (key: string) => key.replace(/^[a-z]{2}_/, '').replace(/[_-]+/g, ' ').replace(/^./, (c) => c.toUpperCase());
-
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-
-/** Refuses a platform user who holds none of the sections at view (the owner holds every one). */
-function viewing(c: Context<AppEnv>, platform: PlatformAccess, sections: readonly ConsoleSection[], refused: string): void {
-  const user = c.get('user');
-  if (user.roles.includes('super-admin')) return;
-  const held = platform.sections(platform.profile(user.id)?.sections);
-  if (!sections.some((s) => held[s] === 'view' || held[s] === 'edit')) throw forbidden(refused);
-}
-
-/** A temporary password: shown once to whoever made it, stored only as its hash. */
-function temporaryPassword(): string {
-  const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
-  return Array.from({ length: 12 }, () => letters[randomInt(letters.length)]).join('');
-}
-
-function present(record: ClientRecord) {
-  const sub = subIndustries.find((s) => s.id === record.sub_industry_id);
-  return { ...record, sub_industry_name: sub?.name ?? '' };
-}
-
-/** The client page's record: the client and its users (the page's other parts are answered when built). */
-function pageOf(platform: PlatformAccess, tenantId: number) {
-  const tenant = platform.tenant(tenantId);
-  if (!tenant) throw notFound('Client not found');
-  return { tenant: present(tenant), users: platform.tenantUsers(tenantId) };
-}
 
 function industryList(platform: PlatformAccess) {
   return platform.industries().map(({ module_keys, ...row }) => ({ ...row, module_names: module_keys.map(keyWords).join(', ') }));
@@ -106,7 +63,7 @@ const clients: StandinModule = {
       const status = (STATUSES as readonly string[]).includes(q.status ?? '') ? q.status : '';
       viewing(c, platform, status === 'pending' || status === 'rejected' ? ['clients', 'approvals'] : ['clients'], clientsView);
       const { page, limit } = pagingFrom(q);
-      const { rows, total } = platform.tenants({ search: q.search, status, page, limit });
+      const { rows, total } = platform.tenants({ search: q.search, status, page, limit, onlyIds: visibleClients(c, platform) });
       return c.json({ data: { rows: rows.map(present), total } });
     });
 
@@ -164,6 +121,7 @@ const clients: StandinModule = {
           permissions: [...corePermissions, ...(packPermissions[industry!.industry_code] ?? [])],
         },
       );
+      audit(c, platform, tenantId, 'client.created', 'Client added');
       return c.json(
         { data: { tenant: present(platform.tenant(tenantId)!), ownerCredentials: { email: v.ownerEmail, temporaryPassword: password } }, message: 'Client created' },
         201,
@@ -175,7 +133,10 @@ const clients: StandinModule = {
       const tenant = platform.tenant(id);
       if (!tenant) throw notFound('Client not found');
       if (tenant.status !== 'pending' && tenant.status !== 'rejected') throw badRequest('Only a waiting or rejected registration can be approved.');
-      platform.setClientStatus(id, 'active', '');
+      platform.transaction(() => {
+        platform.setClientStatus(id, 'active', '');
+        audit(c, platform, id, 'client.approved', 'Registration approved');
+      });
       return c.json({ data: pageOf(platform, id), message: 'Approved' });
     });
 
@@ -188,7 +149,10 @@ const clients: StandinModule = {
       if (!reason) throw badRequest('Give the reason for the rejection.', { reason: 'Give the reason for the rejection.' });
       if (reason.length > 255) throw badRequest('Keep the reason to 255 characters.', { reason: 'Keep the reason to 255 characters.' });
       if (tenant.status !== 'pending') throw badRequest('Only a waiting registration can be rejected.');
-      platform.setClientStatus(id, 'rejected', reason);
+      platform.transaction(() => {
+        platform.setClientStatus(id, 'rejected', reason);
+        audit(c, platform, id, 'client.rejected', `Registration rejected: ${reason}`);
+      });
       return c.json({ data: pageOf(platform, id), message: 'Rejected' });
     });
 

@@ -3,9 +3,11 @@
 import type { StandinModule } from '../module.ts';
 import { consoleSections } from '../declarations.ts';
 import { everyPlatformUser } from '../store/index.ts';
+import { consoleTables } from './records.ts';
 
 const console_: StandinModule = {
   name: 'console',
+  tables: consoleTables,
   routes(r) {
     r.platform.get('/super-admin/me', everyPlatformUser, (c, platform) => {
       const user = c.get('user');

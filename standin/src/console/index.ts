@@ -1,6 +1,8 @@
 // The console subsystem of the stand-in: what platform staff read across workspaces.
 import consoleModule from './console.ts';
 import clientsModule from './clients.ts';
+import clientPageModule from './client-page.ts';
+import teamModule from './team.ts';
 
 export { consoleSections } from '../declarations.ts';
-export const consoleModules = [consoleModule, clientsModule];
+export const consoleModules = [consoleModule, clientsModule, clientPageModule, teamModule];

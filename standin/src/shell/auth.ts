@@ -84,6 +84,7 @@ const auth: StandinModule = {
         }
       }
       const token = accounts.issueToken(row.id);
+      accounts.noteSignIn(row.id, 'login', caller);
       return c.json({ data: { token, user: publicUser(row) } });
     });
 
@@ -97,6 +98,7 @@ const auth: StandinModule = {
       const body = await readJson(c);
       if (body.all === true) accounts.endSessions(c.get('user').id);
       else accounts.endToken(c.get('tokenId'));
+      accounts.noteSignIn(c.get('user').id, 'logout', clientAddress(c));
       return c.json({ data: { signedOut: true }, message: 'Signed out' });
     });
 

@@ -108,6 +108,13 @@ export class Accounts {
     })();
   }
 
+  /** Notes a platform user's sign-in or sign-out; workspace users' are not kept. */
+  noteSignIn(userId: number, event: 'login' | 'logout', ipAddress: string): void {
+    this.#db
+      .prepare('INSERT INTO platform_sign_ins (user_id, event, ip_address, created_at) SELECT id, ?, ?, ? FROM users WHERE id = ? AND is_platform_user = 1')
+      .run(event, ipAddress.slice(0, 64), new Date().toISOString(), userId);
+  }
+
   setLanguage = (userId: number, language: string) =>
     void this.#db.prepare('UPDATE users SET language = ? WHERE id = ?').run(language, userId);
 
@@ -229,7 +236,7 @@ export interface ClientRecord {
 }
 
 const CLIENT_SELECT = `SELECT t.id, t.name, t.slug, t.email, t.phone, t.business_type, t.industry_code,
-    COALESCE(i.industry_name, t.industry_code) AS industry_category, i.id AS industry_template_id, t.sub_industry_id,
+    COALESCE(NULLIF(t.industry_label, ''), i.industry_name, t.industry_code) AS industry_category, i.id AS industry_template_id, t.sub_industry_id,
     t.city, t.state, t.country, t.status, t.status_reason, t.status_changed_at, t.created_at,
     (SELECT COUNT(*) FROM users u WHERE u.tenant_id = t.id AND u.status = 'active') AS user_count, t.max_users
   FROM tenants t LEFT JOIN industries i ON i.industry_code = t.industry_code`;
@@ -350,15 +357,16 @@ export class PlatformAccess {
     });
   }
 
-  /** A page of the client workspaces, newest first: one status, searched over name, e-mail, industry and city. */
-  tenants(query: { search?: string; status?: string; page: number; limit: number }): { rows: ClientRecord[]; total: number } {
+  /** A page of the client workspaces, newest first: one status, searched over name, e-mail, industry and city, within the ids given. */
+  tenants(query: { search?: string; status?: string; page: number; limit: number; onlyIds?: readonly number[] }): { rows: ClientRecord[]; total: number } {
     const text = (query.search ?? '').trim().toLowerCase();
     const like = `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
     const status = query.status ?? '';
     const where = `WHERE (? = '' OR lower(t.name) LIKE ? ESCAPE '\\' OR lower(t.email) LIKE ? ESCAPE '\\'
         OR lower(COALESCE(i.industry_name, t.industry_code)) LIKE ? ESCAPE '\\' OR lower(t.city) LIKE ? ESCAPE '\\')
-      AND (? = '' OR t.status = ?)`;
-    const params = [text, like, like, like, like, status, status];
+      AND (? = '' OR t.status = ?)
+      AND (? = 0 OR t.id IN (SELECT value FROM json_each(?)))`;
+    const params = [text, like, like, like, like, status, status, query.onlyIds ? 1 : 0, JSON.stringify(query.onlyIds ?? [])];
     const total = (this.#db.prepare(`SELECT COUNT(*) AS n FROM tenants t LEFT JOIN industries i ON i.industry_code = t.industry_code ${where}`).get(...params) as { n: number }).n;
     const rows = this.#db
       .prepare(`${CLIENT_SELECT} ${where} ORDER BY t.created_at DESC, t.id DESC LIMIT ? OFFSET ?`)
@@ -374,11 +382,14 @@ export class PlatformAccess {
   /** The users of one client workspace, the owner first. */
   tenantUsers(tenantId: number) {
     const rows = this.#db
-      .prepare('SELECT id, first_name, last_name, email, roles, status, created_at FROM users WHERE tenant_id = ? ORDER BY id')
-      .all(tenantId) as Array<{ id: number; first_name: string; last_name: string; email: string; roles: string; status: string }>;
+      .prepare('SELECT id, first_name, last_name, email, roles, status, created_at, (SELECT MAX(a.created_at) FROM auth_tokens a WHERE a.user_id = users.id) AS last_login FROM users WHERE tenant_id = ? ORDER BY id')
+      .all(tenantId) as Array<{ id: number; first_name: string; last_name: string; email: string; roles: string; status: string; last_login: number | null }>;
     return rows.map((r) => {
       const roles = parseJson<string[]>(r.roles, []);
-      return { id: r.id, first_name: r.first_name, last_name: r.last_name, email: r.email, is_owner: roles.includes('owner') ? 1 : 0, roles: roles.join(', '), status: r.status, last_login_at: null };
+      return {
+        id: r.id, first_name: r.first_name, last_name: r.last_name, email: r.email, is_owner: roles.includes('owner') ? 1 : 0,
+        roles: roles.join(', '), status: r.status, last_login_at: r.last_login ? new Date(r.last_login).toISOString() : null,
+      };
     });
   }
 
@@ -422,4 +433,114 @@ export class PlatformAccess {
   }
 
   sections = (raw: string | null | undefined) => parseJson<Record<string, string>>(raw, {});
+
+  /** Changes a client's business details (the industry text renames its label only). */
+  updateClient(tenantId: number, details: Partial<Record<'name' | 'email' | 'phone' | 'business_type' | 'industry_label' | 'city' | 'state' | 'country', string>>): void {
+    const columns = Object.keys(details).filter((c) => ['name', 'email', 'phone', 'business_type', 'industry_label', 'city', 'state', 'country'].includes(c));
+    if (!columns.length) return;
+    this.#db.prepare(`UPDATE tenants SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`).run(...columns.map((c) => details[c as keyof typeof details]), tenantId);
+  }
+
+  clientModules(tenantId: number): string[] {
+    const row = this.#db.prepare('SELECT enabled_modules FROM tenants WHERE id = ?').get(tenantId) as { enabled_modules: string } | undefined;
+    return parseJson<string[]>(row?.enabled_modules, []);
+  }
+
+  setClientModules = (tenantId: number, keys: readonly string[]) =>
+    void this.#db.prepare('UPDATE tenants SET enabled_modules = ? WHERE id = ?').run(JSON.stringify([...new Set(keys)]), tenantId);
+
+  /** Applies an industry template; the console's own label gives way to the template's name. */
+  setClientIndustry = (tenantId: number, industryCode: string, subIndustryId: number | null) =>
+    void this.#db.prepare("UPDATE tenants SET industry_code = ?, sub_industry_id = ?, industry_label = '' WHERE id = ?").run(industryCode, subIndustryId, tenantId);
+
+  setClientMaxUsers = (tenantId: number, maxUsers: number) => void this.#db.prepare('UPDATE tenants SET max_users = ? WHERE id = ?').run(maxUsers, tenantId);
+
+  /** The workspace's owner, the first user holding the owner role. */
+  clientOwner(tenantId: number): { id: number; email: string } | undefined {
+    return this.tenantUsers(tenantId).find((u) => u.is_owner === 1);
+  }
+
+  /** A new password for any account; every session of it ends. */
+  setPassword(userId: number, passwordHash: string): void {
+    this.#db.transaction(() => {
+      this.#db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+      this.#db.prepare('DELETE FROM auth_tokens WHERE user_id = ?').run(userId);
+    })();
+  }
+
+  /** The platform's staff (every platform user but the owners), active or not. */
+  staff(): PlatformStaffRow[] {
+    const rows = this.#db
+      .prepare(
+        `SELECT u.id, u.first_name, u.last_name, u.email, u.mobile, u.status, u.roles, p.title, p.client_scope, p.sections,
+           (SELECT MAX(s.created_at) FROM platform_sign_ins s WHERE s.user_id = u.id AND s.event = 'login') AS last_login_at
+         FROM users u LEFT JOIN console_profiles p ON p.user_id = u.id WHERE u.is_platform_user = 1 ORDER BY u.first_name COLLATE NOCASE, u.id`,
+      )
+      .all() as Array<Omit<PlatformStaffRow, 'sections'> & { roles: string; sections: string | null }>;
+    return rows
+      .filter((r) => !parseJson<string[]>(r.roles, []).includes('super-admin'))
+      .map(({ roles: _roles, ...r }) => ({ ...r, title: r.title ?? '', client_scope: r.client_scope === 'all' ? 'all' : 'assigned', sections: parseJson<Record<string, string>>(r.sections, {}) }));
+  }
+
+  /** A new staff member with their console profile; answers the id. */
+  addStaff(member: { email: string; passwordHash: string; firstName: string; lastName: string; mobile: string } & StaffProfile): number {
+    return this.#db.transaction(() => {
+      const id = Number(
+        this.#db
+          .prepare("INSERT INTO users (tenant_id, email, password_hash, first_name, last_name, mobile, is_platform_user, roles, permissions) VALUES (NULL, ?, ?, ?, ?, ?, 1, '[\"platform-staff\"]', '[]')")
+          .run(member.email, member.passwordHash, member.firstName, member.lastName, member.mobile).lastInsertRowid,
+      );
+      this.#db.prepare('INSERT INTO console_profiles (user_id, title, client_scope, sections) VALUES (?, ?, ?, ?)').run(id, member.title, member.clientScope, JSON.stringify(member.sections));
+      return id;
+    })();
+  }
+
+  updateStaff(userId: number, member: { firstName: string; lastName: string; mobile: string } & StaffProfile): void {
+    this.#db.transaction(() => {
+      this.#db.prepare('UPDATE users SET first_name = ?, last_name = ?, mobile = ? WHERE id = ?').run(member.firstName, member.lastName, member.mobile, userId);
+      this.#db
+        .prepare('INSERT INTO console_profiles (user_id, title, client_scope, sections) VALUES (?, ?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET title = excluded.title, client_scope = excluded.client_scope, sections = excluded.sections')
+        .run(userId, member.title, member.clientScope, JSON.stringify(member.sections));
+    })();
+  }
+
+  /** Switches a staff member on or off; switched off, they are signed out at once. */
+  setStaffStatus(userId: number, status: 'active' | 'inactive'): void {
+    this.#db.transaction(() => {
+      this.#db.prepare('UPDATE users SET status = ? WHERE id = ?').run(status, userId);
+      if (status !== 'active') this.#db.prepare('DELETE FROM auth_tokens WHERE user_id = ?').run(userId);
+    })();
+  }
+
+  /** A platform user's sign-ins and sign-outs from one instant up to (not including) another. */
+  signIns(userId: number, from: string, to: string) {
+    return this.#db
+      .prepare('SELECT id, created_at, event, ip_address FROM platform_sign_ins WHERE user_id = ? AND created_at >= ? AND created_at < ? ORDER BY created_at, id')
+      .all(userId, from, to) as Array<{ id: number; created_at: string; event: string; ip_address: string }>;
+  }
+
+  /** Seeds a past sign-in event. */
+  addSignIn = (userId: number, event: 'login' | 'logout', ipAddress: string, at: string) =>
+    void this.#db.prepare('INSERT INTO platform_sign_ins (user_id, event, ip_address, created_at) VALUES (?, ?, ?, ?)').run(userId, event, ipAddress, at);
+}
+
+/** What the console owner sets for a staff member. */
+export interface StaffProfile {
+  title: string;
+  clientScope: 'assigned' | 'all';
+  sections: Record<string, string>;
+}
+
+/** A platform staff member as the team pages list them. */
+export interface PlatformStaffRow {
+  id: number;
+  first_name: string;
+  last_name: string;
+  email: string;
+  mobile: string;
+  status: string;
+  title: string;
+  client_scope: 'assigned' | 'all';
+  sections: Record<string, string>;
+  last_login_at: string | null;
 }
