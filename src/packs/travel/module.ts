@@ -3,7 +3,9 @@ import type { SubsystemModule } from '@/shell/registry';
 // Screens are added as lazy loaders when they are built; until then the router shows the temporary screen.
 const pack: SubsystemModule = {
   screens: {
+    TripQuotes: () => import('./quote/TripQuotes'),
     TripQuoteDetails: () => import('./quote/TripQuoteDetails'),
+    TravelBookingDetails: () => import('./booking/TravelBookingDetails'),
     PublicQuote: () => import('./public/PublicQuote'),
   },
 };
