@@ -34,6 +34,7 @@ const num = (value: unknown) => Number(value) || 0;
 // i18n-built: {n} days
 // i18n-built: {done}/{items} checklist done
 // i18n-built: Feedback: {stars}
+// i18n-built: {name} — {place}
 export default function TravelBookingDetails() {
   const { id = '' } = useParams();
   const { can, user } = useAuth();
@@ -93,7 +94,7 @@ export default function TravelBookingDetails() {
     <div className="trb-screen">
       <PageHeader
         back={{ to: '/trips', label: 'Bookings' }}
-        title={`${str(booking.customer_name)} — ${str(booking.destination)}`}
+        title={translate('{name} — {place}', { name: str(booking.customer_name), place: str(booking.destination) })}
         meta={
           <>
             <StatusBadge status={str(booking.status)} tones={tripBookingStatuses} />
