@@ -3,7 +3,7 @@
 // the customer's birthdays and anniversaries.
 import { useState, type ReactNode } from 'react';
 import { translate } from '@/i18n';
-import { Alert, Button, DialogFooter, Field, FormGrid, Input, Modal, Select, StarIcon, Textarea, useDialogSave, type ModalSize } from '@/kit';
+import { Alert, Button, Field, FormGrid, Input, SaveDialog, Select, StarIcon, Textarea, useDialogSave, type ModalSize } from '@/kit';
 import { addTravelOccasion, addTripFeedback } from '../travel.service';
 import type { TripBooking } from '../travel.types';
 
@@ -18,28 +18,12 @@ export interface BookingDialogFrameProps {
   danger?: boolean;
   /** the save button waits, e.g. until a choice is made */
   disabled?: boolean;
+  className?: string;
   children?: ReactNode;
 }
 
-export function BookingDialogFrame({ title, onClose, saving, onSave, error, size = 'md', label = 'Save', danger, disabled, children }: BookingDialogFrameProps) {
-  const close = () => {
-    if (!saving) onClose();
-  };
-  return (
-    <Modal
-      open
-      size={size}
-      title={title}
-      onClose={close}
-      closeDisabled={saving}
-      footer={<DialogFooter busy={saving} onCancel={close} label={label} onSubmit={onSave} variant={danger ? 'danger' : undefined} disabled={disabled} />}
-    >
-      <div className="trb-dialog">
-        {error && <Alert tone="danger">{error}</Alert>}
-        {children}
-      </div>
-    </Modal>
-  );
+export function BookingDialogFrame({ danger, className = 'trb-dialog', ...frame }: BookingDialogFrameProps) {
+  return <SaveDialog {...frame} className={className} variant={danger ? 'danger' : undefined} />;
 }
 
 /** One save at a time; success toasts its text and hands the answer on, a failure stays in the dialog. */

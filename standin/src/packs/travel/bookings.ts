@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { ModuleContext, StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { asc, isCalendarDay, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { asc, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import { customerFromLead, customerName, customers, fileAnswer } from '../../customers/index.ts';
 import { contentType, text, UNSHOWABLE } from '../../values.ts';
@@ -15,7 +15,7 @@ import {
   DOCUMENT_KINDS, addDays, num, settingsOf, travelAgents, travelOccasions, travelToday, tripBookings, tripDocuments, tripInstallments,
   publicBase, tripQuotes, tripReceipts,
 } from './records.ts';
-import { versionsOf } from './quotes.ts';
+import { dayOf, idOf, memberName, versionsOf } from './quotes.ts';
 
 type Body = Record<string, unknown>;
 
@@ -30,11 +30,6 @@ const rupees = (n: number) => Math.round(n * 100) / 100;
 
 const DOMESTIC_CHECKLIST = ['Tickets issued', 'Hotel vouchers sent', 'Cab details shared', 'Final itinerary sent'];
 const OVERSEAS_CHECKLIST = ['Passports checked (6 months valid)', 'Visa approved', 'Travel insurance', 'Forex / card arranged', ...DOMESTIC_CHECKLIST];
-
-function memberName(ws: WorkspaceStore, id: unknown): string | null {
-  const m = Number(id) ? ws.members.get(Number(id)) : undefined;
-  return m ? [m.first_name, m.last_name].filter(Boolean).join(' ') : null;
-}
 
 const shownStatus = (b: StoredRecord, today: string) => {
   const status = text(b.status);
@@ -113,20 +108,6 @@ export function wholeBooking(ws: WorkspaceStore, b: StoredRecord) {
       : [],
   };
 }
-
-const idOf = (value: unknown) => {
-  const s = text(value);
-  if (!s) return null;
-  if (!/^\d+$/.test(s)) throw badRequest('Choose from the list.');
-  return Number(s);
-};
-
-const dayOf = (value: unknown, label: string) => {
-  const s = text(value);
-  if (!s) return null;
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(s) || !isCalendarDay(s)) throw badRequest(`${label} must be a date.`);
-  return s;
-};
 
 const whole = (value: unknown, label: string, min: number, fallback: number) => {
   if (value === undefined || value === null || text(value) === '') return fallback;

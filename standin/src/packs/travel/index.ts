@@ -6,5 +6,5 @@ import { bookingsModule, summaryModule } from './bookings.ts';
 import { travelSeed } from './seed.ts';
 
 export { TRAVEL_SLUG } from './seed.ts';
-export { tripQuotes, tripQuoteVersions } from './records.ts';
+export { tripBookings, tripQuotes, tripQuoteVersions } from './records.ts';
 export const travelModules = [setupModule, quotesModule, bookingsModule, summaryModule, publicModule, travelSeed];

@@ -15,7 +15,7 @@ type Body = Record<string, unknown>;
 const leadName = (lead: StoredRecord | null) =>
   lead ? [text(lead.first_name), text(lead.last_name)].filter(Boolean).join(' ') || text(lead.company_name) : '';
 
-function memberName(ws: WorkspaceStore, id: unknown): string | null {
+export function memberName(ws: WorkspaceStore, id: unknown): string | null {
   const m = Number(id) ? ws.members.get(Number(id)) : undefined;
   return m ? [m.first_name, m.last_name].filter(Boolean).join(' ') : null;
 }
@@ -78,14 +78,14 @@ const wholeCount = (value: unknown, label: string, min: number) => {
   return n;
 };
 
-const idOf = (value: unknown) => {
+export const idOf = (value: unknown) => {
   const s = text(value);
   if (!s) return null;
   if (!/^\d+$/.test(s)) throw badRequest('Choose from the list.');
   return Number(s);
 };
 
-const dayOf = (value: unknown, label: string) => {
+export const dayOf = (value: unknown, label: string) => {
   const s = text(value);
   if (!s) return null;
   if (!/^\d{4}-\d{2}-\d{2}$/.test(s) || !isCalendarDay(s)) throw badRequest(`${label} must be a date.`);
