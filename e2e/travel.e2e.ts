@@ -112,7 +112,7 @@ describe('sending and booking a trip quote', () => {
     const errors = watchErrors(page);
     await page.goto(`/trip-quotes/${goa().id}`);
     await page.getByText('Plan · v3', { exact: true }).waitFor();
-    const whatsApp = page.getByRole('link', { name: 'WhatsApp', exact: true });
+    const whatsApp = page.locator('#qv-main').getByRole('link', { name: 'WhatsApp', exact: true });
     const href = String(await whatsApp.getAttribute('href'));
     expect(href).toContain('919876500007');
     const lines = String(new URL(href).searchParams.get('text')).split('\n');
@@ -140,7 +140,7 @@ describe('sending and booking a trip quote', () => {
     await expect.poll(() => figure('Total').textContent()).toContain('₹63,000');
     expect(await figure('Total').textContent()).toContain('₹60,000 + GST ₹3,000');
     expect(await figure('Received').textContent()).toContain('0 receipts');
-    expect(await figure('Balance').textContent()).toMatch(/₹63,000.*Next: \d{1,2} \w{3} \d{4}/);
+    expect(await figure('Balance').textContent()).toMatch(/₹63,000Next: \d{1,2}\s\w{3}\s\d{4}$/);
 
     const item = page.getByRole('checkbox', { name: 'Tickets issued' });
     await item.check();

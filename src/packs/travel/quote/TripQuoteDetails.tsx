@@ -138,10 +138,9 @@ export default function TripQuoteDetails() {
         <div className="trq-main">
           {current ? (
             <Card>
-              <SectionHeader
-                title={translate('Plan · v{n}', { n: str(current.version) })}
-                actions={
-                  <div className="trq-plan-actions">
+              <div className="trq-plan-head">
+                <h2 className="trq-plan-head__title">{translate('Plan · v{n}', { n: str(current.version) })}</h2>
+                <div className="trq-plan-actions">
                     <Button variant="secondary" size="sm" icon={PrintIcon} onClick={() => setOpened({ kind: 'print', version: current })}>
                       Print
                     </Button>
@@ -171,8 +170,7 @@ export default function TripQuoteDetails() {
                       </Button>
                     )}
                   </div>
-                }
-              />
+              </div>
               <ol className="trq-plan-days">
                 {parseTravelList<ItineraryDay>(current.itinerary).map((d, i) => (
                   <li key={i}>
