@@ -24,7 +24,7 @@ checkScreens(
     version: byButton('New version', 'नया संस्करण'),
     print: byButton('Print', 'प्रिंट करें'),
     book: byButton('Book it', 'बुक करें'),
-    lost: byButton('Not booking', 'बुकिंग नहीं ले रहे'),
+    lost: byButton('Not booking', 'बुकिंग नहीं कर रहे'),
     cancel: byButton('Cancel', 'रद्द करें'),
     occasion: byButton('Add', 'जोड़ें'),
     feedback: byButton('Feedback', 'फ़ीडबैक'),

@@ -17,7 +17,7 @@ export function TripNotBookingDialog({ quote, onClose }: { quote: TripQuote; onC
     void run(() => markTripQuoteLost(quote.id, reason), 'Marked not booking');
   };
   return (
-    <BookingDialogFrame title="Not booking" onClose={() => onClose()} saving={saving} onSave={submit} error={error} danger>
+    <BookingDialogFrame title="Not booking ~customer" onClose={() => onClose()} saving={saving} onSave={submit} error={error} danger>
       <Field label="Reason" required>
         <Textarea
           rows={3}

@@ -107,7 +107,7 @@ export default function TripQuoteDetails() {
             {manage && isOpen && current && <ShareLinkButtons label="Send quote link" make={share} />}
             {manage && isOpen && (
               <Button variant="danger" onClick={() => setOpened({ kind: 'lost' })}>
-                Not booking
+                Not booking ~customer
               </Button>
             )}
             {manage && isOpen && (
