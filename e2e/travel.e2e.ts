@@ -143,7 +143,8 @@ describe('sending and booking a trip quote', () => {
     expect(await figure('Balance').textContent()).toMatch(/₹63,000Next: \d{1,2}\s\w{3}\s\d{4}$/);
 
     const item = page.getByRole('checkbox', { name: 'Tickets issued' });
-    await item.check();
+    // the tick shows once the server has saved it
+    await item.click();
     await expect.poll(() => item.isChecked()).toBe(true);
     await expect.poll(() => figure('Departure').textContent()).toContain('1/4 checklist done');
 
