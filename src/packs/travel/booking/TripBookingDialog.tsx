@@ -1,13 +1,12 @@
 // Turns a trip into a booking: from a quote's chosen option, a group departure's price per person
 // or from scratch; it previews what the agency will charge and asks for the lead traveller's PAN
 // whenever TCS applies. The server makes the booking, its plan and its amounts.
-import { useState } from 'react';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { Alert, Checkbox, CustomerSelect, Field, FormGrid, Input, LeadSelect, Modal, Select, formatMoney } from '@/kit';
 import { createTripBooking, getTravelSettings } from '../travel.service';
 import type { GroupDepartureRef, TripBooking, TripQuote } from '../travel.types';
-import { TravelDialogFooter, useTravelDialogSave } from '../quote/travelDialog';
+import { TravelDialogFooter, useTravelDialogSave, useTravelForm } from '../quote/travelDialog';
 import { bookingMoney, bookingOptions, bookingProblem, isInternationalBooking, tripBookingBody, tripBookingFormOf, type TripBookingForm } from './bookingForm';
 import './booking.css';
 
@@ -30,19 +29,14 @@ const str = (value: unknown) => (value === null || value === undefined ? '' : St
 // i18n-built: {percent}% advance now, balance {days} days before travel
 export function TripBookingDialog({ quote, departure, leadId, customerId, onClose }: TripBookingDialogProps) {
   const source = { quote, departure, leadId, customerId };
-  const [form, setForm] = useState<TripBookingForm>(() => tripBookingFormOf(source));
   const settings = useApi(() => getTravelSettings().catch(() => null), []);
   const { error, setError, saving, save } = useTravelDialogSave<TripBooking>(onClose);
+  const { form, change, typed } = useTravelForm<TripBookingForm>(() => tripBookingFormOf(source), setError);
   const options = bookingOptions(quote);
   const international = isInternationalBooking(source, form);
   const money = bookingMoney(source, form, settings.data);
   const plan = settings.data;
 
-  const change = <K extends keyof TripBookingForm>(key: K, value: TripBookingForm[K]) => {
-    setForm((f) => ({ ...f, [key]: value }));
-    setError('');
-  };
-  const typed = (key: keyof TripBookingForm) => (event: { target: { value: string } }) => change(key, event.target.value);
 
   const submit = () => {
     const problem = bookingProblem(source, form);
