@@ -36,6 +36,14 @@ describe('trip quotes: sending, sharing and losing', () => {
     expect(shared.json.data.mobile).toBe('9876500005');
   });
 
+  it('builds the links from the configured public address when there is one', async () => {
+    const configured = await testStandin({ settings: { STANDIN_PUBLIC_URL: 'https://app.vorquil.example/' } });
+    const token = await configured.signIn('owner@travel.test');
+    const rows = (await configured.call('GET', '/api/tr/quotes?status=sent', { token })).json.data;
+    const shared = await configured.call('POST', `/api/tr/quotes/${rows[0].id}/share`, { token, headers: { Host: 'evil.example' } });
+    expect(shared.json.data.url).toMatch(/^https:\/\/app\.vorquil\.example\/q\/[\w-]{20,}$/);
+  });
+
   it('closes an open quote as lost with its reason, once', async () => {
     const q = await quoteByNumber('TQ-0003');
     expect((await call('POST', `/quotes/${q.id}/lost`, sales, { reason: '  ' })).json.message).toBe('Why did they not book?');
