@@ -72,7 +72,8 @@ export default function TripQuoteDetails() {
   };
   const share = async () => {
     const link = await shareTripQuote(quote.id);
-    void loaded.reload();
+    // sharing counts as sending: the page shows the quote as it now stands
+    await loaded.reload();
     return link;
   };
 
