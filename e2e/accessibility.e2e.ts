@@ -75,6 +75,14 @@ const dialogs = {
     },
   },
   addCustomer: byButton('Add customer', 'ग्राहक जोड़ें'),
+  addOffer: byButton('Add offer', 'ऑफ़र जोड़ें'),
+  askForReview: byButton('Ask for a review', 'रिव्यू माँगें'),
+  rejectRegistration: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: text(lang, 'Reject Sai Krupa Caterers', 'Sai Krupa Caterers अस्वीकार करें') }).first().click();
+      return page.getByRole('dialog');
+    },
+  },
   addContact: byButton('Add contact', 'संपर्क जोड़ें'),
   contactSheet: {
     async open(page) {
@@ -157,9 +165,16 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/join/demo-traders' },
   { path: PORTAL_PATH },
   { path: '/super-admin', as: 'admin@platform.test' },
+  { path: '/super-admin/tenants', as: 'admin@platform.test' },
+  { path: '/super-admin/tenants/new', as: 'admin@platform.test' },
+  { path: '/super-admin/approvals', as: 'admin@platform.test', open: ['rejectRegistration'] },
   { path: '/settings', as: 'owner@demo.test', open: ['addTeamMember', 'closeAccount'] },
   { path: '/whatsapp', as: 'owner@demo.test', open: ['connectWhatsApp'] },
   { path: '/automations', as: 'owner@demo.test', open: ['newAutomation'] },
+  { path: '/business-page', as: 'owner@demo.test' },
+  { path: '/business-page?tab=offers', as: 'owner@demo.test', open: ['addOffer'] },
+  { path: '/business-page?tab=reviews', as: 'owner@demo.test', open: ['askForReview'] },
+  { path: '/business-page?tab=questions', as: 'owner@demo.test' },
 ];
 
 // `{ganesh}` stands for a seeded customer, whose id depends on what is seeded before it.

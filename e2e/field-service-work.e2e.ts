@@ -24,14 +24,14 @@ describe('field-service work', () => {
     await dialog.getByRole('button', { name: 'Book job' }).click();
     await dialog.waitFor({ state: 'detached' });
     await page.getByRole('link', { name: /^FJ-\d{4} · Not scheduled$/ }).waitFor();
-    const jobs = (await api(`/field-service/jobs?leadId=${lead.id}`)).data;
+    const jobs = (await api(`/field-service/jobs?leadId=${lead.id}`)).data.rows;
     expect(jobs[0]).toMatchObject({ job_kind: 'inspection', title: 'Termite survey E2E' });
     expect(errors).toEqual([]);
     await page.context().close();
   });
 
   it('records the work on site, completes with a signature and cash, shares the report and books a re-service', async () => {
-    const job = (await api('/field-service/jobs')).data.find((j: any) => j.status === 'scheduled' && j.assigned_name === 'Ravi Patil' && j.title === 'General pest control');
+    const job = (await api('/field-service/jobs?limit=50')).data.rows.find((j: any) => j.status === 'scheduled' && j.assigned_name === 'Ravi Patil' && j.title === 'General pest control');
     const page = await newPage({ as: 'tech@fieldservice.test', width: 390 });
     const errors = watchErrors(page);
     await page.goto(`/jobs/${job.id}`);

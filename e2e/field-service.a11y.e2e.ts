@@ -3,7 +3,7 @@
 // page with its dialogs, a contract visit with its bait stations, a scanned label without a visit
 // today, the dashboard block and the public service report.
 import type { Page } from 'playwright-core';
-import { DEMO_REPORT_TOKEN } from '../standin/src/packs/field-service/index.ts';
+import { demoReportToken } from '../standin/src/packs/field-service/index.ts';
 import { baitStations } from '../standin/src/packs/field-service/records.ts';
 import { byButton, checkScreens, text, type Language } from './a11y';
 import { apiToken, baseUrl, standinWorkspace } from './support';
@@ -12,13 +12,14 @@ const owner = 'owner@fieldservice.test';
 const tech = 'tech@fieldservice.test';
 const api = async (path: string, email = owner) =>
   ((await (await fetch(`${baseUrl}/api${path}`, { headers: { Authorization: `Bearer ${await apiToken(email)}` } })).json()) as { data: any }).data;
-const jobs = (await api('/field-service/jobs')) as Array<{ id: number; status: string; assigned_name: string }>;
+const jobs = (await api('/field-service/jobs?limit=50')).rows as Array<{ id: number; status: string; assigned_name: string }>;
 const scheduled = jobs.find((j) => j.status === 'scheduled' && j.assigned_name === 'Ravi Patil')!.id;
 const done = jobs.find((j) => j.status === 'completed')!.id;
 const [restaurant] = await api('/field-service/contracts?search=Spice');
 const visit = (await api(`/field-service/contracts/${restaurant.id}`)).jobs.find((j: { status: string }) => j.status === 'scheduled').id;
 const [hotelAmc] = (await api('/field-service/contracts?search=Hotel')).filter((c: { title: string }) => c.title === 'General pest control AMC');
 const tenant = (await api('/auth/me')).tenant.id;
+const reportToken = demoReportToken(standinWorkspace(tenant));
 const hotelToken = String(standinWorkspace(tenant).table(baitStations).all({ contract_id: hotelAmc.id }, { order: ['id'] })[0].scan_token);
 
 const tab = (en: string, hi: string, back: [string, string], inside: string) => ({
@@ -49,7 +50,7 @@ checkScreens(
     { path: '/service-reports', as: owner, open: ['renewals', 'unpaid', 'cash', 'register'] },
     { path: '/dashboard', as: owner },
     { path: `/jobs/${scheduled}`, as: tech },
-    { path: `/r/${DEMO_REPORT_TOKEN}` },
+    { path: `/r/${reportToken}` },
   ],
   {
     edit: byButton('Edit / reschedule', 'बदलें / समय बदलें'),

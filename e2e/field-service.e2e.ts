@@ -2,19 +2,20 @@
 // anyway; the technician puts his job on the way and starts it; the customer's report link of a
 // finished job opens signed out, and is gone once the office turns it off.
 import { describe, expect, it } from 'vitest';
-import { DEMO_REPORT_TOKEN } from '../standin/src/packs/field-service/index.ts';
-import { apiToken, baseUrl, newContext, newPage, watchErrors } from './support';
+import { demoReportToken } from '../standin/src/packs/field-service/index.ts';
+import { apiToken, baseUrl, newContext, newPage, standinWorkspace, watchErrors } from './support';
 
 async function api(path: string, email = 'owner@fieldservice.test'): Promise<any> {
   const answer = await fetch(`${baseUrl}/api${path}`, { headers: { Authorization: `Bearer ${await apiToken(email)}` } });
   return answer.json();
 }
-const jobs = async () => (await api('/field-service/jobs')).data as Array<Record<string, any>>;
+/** A page of the jobs list, filtered as asked (`&status=pending`). */
+const jobs = async (filter = '') => (await api(`/field-service/jobs?limit=50${filter}`)).data.rows as Array<Record<string, any>>;
 const today = () => new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
 
 describe('field jobs', () => {
   it('moves a job into a busy slot, booking it anyway', async () => {
-    const inspection = (await jobs()).find((j) => j.job_kind === 'inspection' && j.status === 'pending')!;
+    const inspection = (await jobs('&status=pending')).find((j) => j.job_kind === 'inspection')!;
     const page = await newPage({ as: 'owner@fieldservice.test' });
     const errors = watchErrors(page);
     await page.goto(`/jobs/${inspection.id}`);
@@ -63,7 +64,8 @@ describe('field jobs', () => {
     await tab.waitForURL(/^https:\/\/wa\.me\//);
     const message = new URL(tab.url()).searchParams.get('text') ?? '';
     const link = message.match(/https?:\/\/\S+\/r\/\S+/)?.[0] ?? '';
-    expect(link).toBe(`${baseUrl}/r/${DEMO_REPORT_TOKEN}`);
+    const reportToken = demoReportToken(standinWorkspace((await api('/auth/me')).data.tenant.id));
+    expect(link).toBe(`${baseUrl}/r/${reportToken}`);
     await tab.close();
 
     const visitor = await (await newContext()).newPage();
@@ -73,8 +75,9 @@ describe('field jobs', () => {
     });
     await visitor.goto(new URL(link).pathname);
     await visitor.getByRole('heading', { name: 'Treatment certificate' }).waitFor();
-    const kinds = await visitor.locator('img[src*="/photos/"]').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')));
-    expect(kinds).toEqual(['before', 'before', 'after', 'after']);
+    // Each photo's caption says what it is; its picture does not say it again.
+    const photos = await visitor.locator('.fsr-photos li').evaluateAll((items) => items.map((li) => [li.querySelector('img[src*="/photos/"]')?.getAttribute('alt'), li.textContent]));
+    expect(photos).toEqual([['', 'before'], ['', 'before'], ['', 'after'], ['', 'after']]);
     await visitor.getByRole('img', { name: 'Customer signature' }).waitFor();
     expect(asked.length).toBeGreaterThan(0);
     expect(asked.every((auth) => auth === undefined)).toBe(true);

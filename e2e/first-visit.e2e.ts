@@ -2,17 +2,24 @@
 // fetches until it is drawn and the network has gone quiet (deferred units included), and of
 // everything it downloads (scripts, style, fonts), against the same budgets as the build report;
 // and which phrase units a Hindi sign-in brings.
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BUDGETS, FIRST_VISITS, LINK_PAGE_BUDGET, MONEY_PAGE_FONTS, measure, type Budget } from '../scripts/build-report.ts';
+import { readFileSync } from 'node:fs';
+import {
+  BUDGETS, FIRST_VISITS, LINK_PAGE_BUDGET, MONEY_PAGE_FONTS, firstVisitScripts, measure, phraseScripts,
+  type Budget, type Manifest, type UnitsReport,
+} from '../scripts/build-report.ts';
+import { packDeclarations } from '../standin/src/declarations.ts';
 import { linkPagePaths } from '../standin/src/static.ts';
-import { newPage } from './support';
+import { baseUrl, newPage } from './support';
 
 const dist = resolve(import.meta.dirname, '..', 'dist');
 const FORM_KEY = '7d3e9a41c0b24f6e8a15d902';
 
 interface Visit {
+  /** Every request the page made (documents, scripts, style, fonts, images, API calls). */
+  requests: number;
   scripts: string[];
   gzip: number;
   /** Every script, style and font file, and their bytes over the wire (gzip; fonts as they are). */
@@ -27,9 +34,14 @@ const wire = (file: string) => (file.endsWith('.woff2') ? measure(dist, file).by
 async function visit(path: string, options: { lang: 'en' | 'hi'; as?: string }, drawn: (page: Page) => Promise<unknown>): Promise<Visit> {
   const page = await newPage({ ...options, serviceWorkers: 'block' });
   const files = new Set<string>();
+  let requests = 0;
+  page.on('request', () => {
+    requests += 1;
+  });
   page.on('response', (response) => {
-    const { pathname } = new URL(response.url());
-    if (pathname.startsWith('/assets/') && /\.(js|css|woff2)$/.test(pathname) && response.ok()) files.add(pathname.slice(1));
+    const { origin, pathname } = new URL(response.url());
+    if (origin !== baseUrl || !response.ok() || pathname.startsWith('/api/')) return;
+    if (/\.js$/.test(pathname) || (pathname.startsWith('/assets/') && /\.(css|woff2)$/.test(pathname))) files.add(pathname.slice(1));
   });
   await page.goto(path);
   await drawn(page);
@@ -38,7 +50,7 @@ async function visit(path: string, options: { lang: 'en' | 'hi'; as?: string }, 
   const all = [...files].sort();
   const list = all.filter((f) => f.endsWith('.js'));
   const sum = (some: string[]) => some.reduce((total, file) => total + wire(file), 0);
-  return { scripts: list, gzip: sum(list), files: all, total: sum(all), fonts: sum(all.filter((f) => f.endsWith('.woff2'))) };
+  return { requests, scripts: list, gzip: sum(list), files: all, total: sum(all), fonts: sum(all.filter((f) => f.endsWith('.woff2'))) };
 }
 
 function withinBudget(result: Visit, budget: Budget, lang: 'en' | 'hi') {
@@ -62,6 +74,30 @@ function allWithinBudget(result: Visit, page: string, lang: 'en' | 'hi') {
 
 const heading = (page: Page) => page.locator('h1, h2').first().waitFor();
 
+/** The weights of a family among the fonts a visit fetched (`inter-rupee-600` counts as Inter 600). */
+function weightsOf(result: Visit, family: 'inter' | 'jakarta'): string[] {
+  const weights = result.files.flatMap((f) => new RegExp(`^assets/${family}-(?:rupee-)?(\\d00)-`).exec(f)?.[1] ?? []);
+  return [...new Set(weights)].sort();
+}
+
+const built = {
+  manifest: JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest,
+  units: JSON.parse(readFileSync(join(dist, '.vite', 'units.json'), 'utf8')) as UnitsReport,
+};
+
+/** The scripts the build report counts for a first visit (English). */
+function reportScripts(page: string): string[] {
+  const visit = FIRST_VISITS.find((v) => v.page === page)!;
+  return firstVisitScripts(visit, readFileSync(join(dist, visit.html), 'utf8'), built.manifest, built.units);
+}
+
+// Each pack's owner on the first page of the pack's menu section.
+const packVisits = packDeclarations.flatMap(({ folder, declaration }) => {
+  const owner = declaration.demo?.flatMap((w) => w.accounts).find((a) => a.role === 'owner');
+  const first = declaration.shell.menu?.items[0];
+  return owner && first ? [{ folder, email: owner.email, path: first.to }] : [];
+});
+
 describe('first visits stay within their budgets', () => {
   it.each(['en', 'hi'] as const)('/login in %s', async (lang) => {
     const result = await visit('/login', { lang }, (page) => page.locator('input[type="password"]').waitFor());
@@ -69,6 +105,9 @@ describe('first visits stay within their budgets', () => {
     allWithinBudget(result, '/login', lang);
     // No pack, subsystem or signed-in route table comes along.
     expect(result.scripts.filter((f) => /\/(signedIn|registry|module)-/.test(f))).toEqual([]);
+    // The build gate counts everything the browser fetched: the boot script and the beacon too.
+    const counted = new Set([...reportScripts('/login'), ...(lang === 'hi' ? phraseScripts(reportScripts('/login'), built.units) : [])]);
+    expect(result.scripts.filter((f) => !counted.has(f))).toEqual([]);
     if (lang === 'hi') {
       const phrases = result.scripts.filter((f) => f.includes('/phrases-'));
       expect(phrases.length).toBeGreaterThan(0);
@@ -130,6 +169,19 @@ describe('first visits stay within their budgets', () => {
     expect(total).toBeLessThan(20 * 1024);
   });
 
+  // A workspace fetches its own pack only: no other pack's phrases, and its phrases in few units
+  // (the entry's, the sign-in page's, the signed-in frame's and the screen's own folders).
+  it.each(packVisits)("a Hindi first visit of $path as the $folder pack's owner", async ({ folder, email, path }) => {
+    const result = await visit(path, { lang: 'hi', as: email }, (page) => page.locator('main h1').first().waitFor());
+    const phrases = result.scripts.filter((f) => f.includes('/phrases-'));
+    expect(phrases.filter((f) => /\/phrases-hi-packs-/.test(f) && !f.startsWith(`assets/phrases-hi-packs-${folder}-`))).toEqual([]);
+    console.log(`${path} (${folder}, hi): ${result.requests} requests, ${(result.gzip / 1024).toFixed(1)} KiB of script, ${phrases.length} phrase units`);
+    expect(phrases.length, phrases.join(', ')).toBeLessThanOrEqual(10);
+    // One heading weight, one bold text weight.
+    expect(weightsOf(result, 'jakarta').length).toBeLessThanOrEqual(1);
+    expect(weightsOf(result, 'inter').filter((w) => w !== '400').length).toBeLessThanOrEqual(1);
+  });
+
   // Every declared link page, with a link that leads nowhere: the page and its screen still load.
   const links = linkPagePaths().map((pattern) => pattern.replace(/:[A-Za-z]+/g, 'not-a-real-link'));
   it.each(links.flatMap((path) => (['en', 'hi'] as const).map((lang) => [path, lang] as const)))(
@@ -137,6 +189,7 @@ describe('first visits stay within their budgets', () => {
     async (path, lang) => {
       const result = await visit(path, { lang }, (page) => page.locator('#root > *').first().waitFor());
       withinBudget(result, LINK_PAGE_BUDGET, lang);
+      expect(weightsOf(result, 'inter').filter((w) => w !== '400').length).toBeLessThanOrEqual(1);
       expect(result.scripts.filter((f) => /\/(router|signedIn|index)-/.test(f))).toEqual([]);
     },
   );

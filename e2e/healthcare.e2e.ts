@@ -121,6 +121,9 @@ describe('the day sheet', () => {
     await kavita.getByRole('button', { name: 'Confirm' }).click();
     await kavita.getByText('Confirmed', { exact: true }).waitFor();
     expect(await kavita.getByRole('button', { name: 'Confirm' }).count()).toBe(0);
+    // The pressed button is gone with the new status: focus is on its row, not on the page.
+    const focusedRow = () => page.evaluate(() => document.activeElement?.closest('.hc-sheet__row')?.textContent ?? document.activeElement?.tagName);
+    await expect.poll(focusedRow).toContain('Kavita Joshi');
 
     const amit = page.locator('.hc-sheet__row').filter({ hasText: 'Amit Gokhale' });
     await amit.getByRole('button', { name: 'Done' }).click();
@@ -130,6 +133,7 @@ describe('the day sheet', () => {
     await done.getByRole('button', { name: 'Visit done' }).click();
     await done.waitFor({ state: 'detached' });
     await amit.getByText('Done', { exact: true }).first().waitFor();
+    await expect.poll(focusedRow).toContain('Amit Gokhale');
     await expect.poll(() => page.locator('.k-stat').filter({ has: page.getByText('Done', { exact: true }) }).innerText()).toMatch(/\b1\b/);
     await page.context().close();
   });
@@ -228,6 +232,38 @@ describe('the online booking page', () => {
     const row = desk.locator('.hc-sheet__row').filter({ hasText: 'Ravi Kumar' });
     await row.getByRole('button', { name: 'Confirm' }).click();
     await row.getByText('Confirmed', { exact: true }).waitFor();
+    await desk.context().close();
+  });
+
+  it('keeps a mobile as people write it, and files a shared phone under the person who booked', async () => {
+    const call = async (method: string, path: string, body?: unknown) => {
+      const answer = await fetch(`${baseUrl}/api${path}`, {
+        method, headers: { Authorization: `Bearer ${await apiToken(OWNER)}`, 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return ((await answer.json()) as { data: any }).data;
+    };
+    await call('PUT', '/booking-page', { ...(await call('GET', '/booking-page')), enabled: true });
+    const known = ((await call('GET', '/hc/patients')) as Array<{ name: string; mobile: string }>).find((p) => /^\d{10}$/.test(p.mobile))!;
+    const day = nextSittingDay();
+    for (const [name, mobile] of [['Asha Nair', '+91 98765 43210'], ['Rekha Patil', `+91-${known.mobile.slice(0, 5)}-${known.mobile.slice(5)}`]]) {
+      const visitor = await openPage(day);
+      await visitor.times.getByRole('button').first().click();
+      await visitor.page.getByLabel('Name').fill(name);
+      await visitor.page.getByLabel('Mobile').fill(mobile);
+      expect(await visitor.page.getByLabel('Mobile').inputValue()).toBe(mobile);
+      await visitor.page.getByRole('button', { name: 'Confirm booking' }).click();
+      await visitor.page.getByRole('heading', { name: "You're booked!" }).waitFor();
+      await visitor.page.context().close();
+    }
+    const sheet = (await call('GET', `/hc/appointments?date=${day}`)) as Array<{ patient_name: string; patient_mobile: string }>;
+    expect(sheet.find((a) => a.patient_name === 'Asha Nair')?.patient_mobile).toBe('9876543210');
+    expect(sheet.find((a) => a.patient_name === 'Rekha Patil')?.patient_mobile).toBe(known.mobile);
+
+    const desk = await newPage({ as: OWNER });
+    await desk.goto('/appointments');
+    await desk.getByLabel('Day', { exact: true }).fill(day);
+    await desk.locator('.hc-sheet__row').filter({ hasText: 'Rekha Patil' }).waitFor();
+    expect(await desk.locator('.hc-sheet__row').filter({ hasText: 'Rekha Patil' }).filter({ hasText: known.name }).count()).toBe(0);
     await desk.context().close();
   });
 });

@@ -17,30 +17,30 @@ import { afterAll, beforeEach } from 'vitest';
 import { createStandin } from '../standin/src/app.ts';
 import { customers } from '../standin/src/customers/index.ts';
 import { seedTenants } from '../standin/src/seed.ts';
+import { seededSnapshot } from '../standin/src/testing.ts';
 
 type Standin = Awaited<ReturnType<typeof createStandin>>;
 
 const dist = resolve(import.meta.dirname, '..', 'dist');
 let logLines: string[] = [];
-// The file's first store is seeded; every later one starts from a copy of it (seeding every
-// pack's demo data takes seconds, a copy a fraction of one).
-let seeded: Buffer | undefined;
-
-let current: Standin = await freshStandin();
+// Every store starts from a copy of the one the run's global set-up seeded (seeding every pack's
+// demo data takes seconds, a copy a fraction of one).
+const seeded = await seededSnapshot();
 
 async function freshStandin(): Promise<Standin> {
   const lines: string[] = [];
   logLines = lines;
-  const standin = await createStandin({ dbPath: ':memory:', settings: { STANDIN_DIST: dist }, log: (line) => lines.push(line), ...(seeded ? { snapshot: seeded } : {}) });
-  seeded ??= standin.db.serialize();
-  return standin;
+  const settings = { STANDIN_DIST: dist, STANDIN_PUBLIC_URL: baseUrl };
+  return createStandin({ dbPath: ':memory:', settings, log: (line) => lines.push(line), snapshot: seeded });
 }
 
 // The server stays on its port; the store behind it is swapped for a fresh one before each test.
 const server = serve({ fetch: (request, env) => current.app.fetch(request, env), port: 0, hostname: '127.0.0.1' }) as Server;
 await new Promise<void>((done) => (server.listening ? done() : server.once('listening', () => done())));
 
+// share links are built on the public address: this server's
 export const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+let current: Standin = await freshStandin();
 
 beforeEach(async ({ task }) => {
   // Tests run side by side (`it.concurrent`) share one store: only tests that save nothing may.

@@ -11,7 +11,7 @@ const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2
 
 describe('an order through dispatch, job work and commission', () => {
   it('dispatches part of an order with its LR, sends pieces to job work and back short, and pays the agent', async () => {
-    const orders = (await owner('/textile/orders?pending=true')) as any[];
+    const orders = (await owner('/textile/orders?pending=true')).rows as any[];
     const order = orders.find((o) => o.customer_name === 'Laxmi Saree Centre');
     const page = await newPage({ as: OWNER });
     const errors = watchErrors(page);

@@ -9,7 +9,7 @@ async function owner<T>(path: string): Promise<T> {
 }
 const kurti = String((await owner<Array<{ id: number; design_no: string }>>('/textile/designs?search=KT-220'))[0].id);
 const enquiry = String((await owner<{ rows: Array<{ id: number }> }>('/leads?search=Meera')).rows[0].id);
-const openOrder = String((await owner<Array<{ id: number; customer_name: string }>>('/textile/orders?pending=true')).find((o) => o.customer_name === 'Laxmi Saree Centre')!.id);
+const openOrder = String((await owner<{ rows: Array<{ id: number; customer_name: string }> }>('/textile/orders?pending=true')).rows.find((o) => o.customer_name === 'Laxmi Saree Centre')!.id);
 const challans = await owner<Array<{ id: number; status: string }>>('/textile/challans');
 const outChallan = String(challans.find((c) => c.status === 'partial')!.id);
 const worker = String((await owner<Array<{ id: number }>>('/textile/job-workers?status=active'))[0].id);

@@ -1,4 +1,4 @@
-import { entryChunkOf, firstVisitScripts, firstVisitStyles, fontFile, initialFilesOf, staticClosure } from './build-report';
+import { classicScriptsOf, entryChunkOf, firstVisitScripts, firstVisitStyles, fontFile, initialFilesOf, staticClosure } from './build-report';
 
 const html = `<!doctype html><html><head>
 <script type="module" crossorigin src="/assets/index-B9sF.js"></script>
@@ -11,6 +11,9 @@ describe('build report', () => {
   it('finds the entry chunk: the module script, not the boot script', () => {
     expect(entryChunkOf(html)).toBe('assets/index-B9sF.js');
     expect(entryChunkOf('<script src="/boot.js"></script>')).toBeNull();
+  });
+  it("counts the page's own classic scripts, not module scripts nor another origin's", () => {
+    expect(classicScriptsOf(`${html}<script src="https://example.com/x.js"></script><script>inline()</script>`)).toEqual(['boot.js']);
   });
   it('lists what loads with the entry, without icons', () => {
     expect(initialFilesOf(html)).toEqual(['assets/vendor-CGXK.js', 'assets/index-Jt.css']);
@@ -30,13 +33,14 @@ describe('first visit', () => {
 
   it('takes the entry, what the page preloads and the screen with its imports, each once, never a unit loaded later', () => {
     const visit = { page: '/login', html: 'index.html', screens: ['src/Login.tsx'], budget: { en: 1, hi: 1 } };
-    const page = '<script type="module" src="/assets/index-A.js"></script><link rel="modulepreload" href="/assets/react-R.js"><link rel="stylesheet" href="/assets/index-A.css">';
+    const page = '<script type="module" src="/assets/index-A.js"></script><link rel="modulepreload" href="/assets/react-R.js"><link rel="stylesheet" href="/assets/index-A.css"><script src="/boot.js"></script>';
     expect(firstVisitScripts(visit, page, manifest)).toEqual([
       'assets/Login-L.js',
       'assets/field-F.js',
       'assets/index-A.js',
       'assets/react-R.js',
       'assets/router-T.js',
+      'boot.js',
     ]);
   });
 

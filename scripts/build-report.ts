@@ -1,7 +1,8 @@
 // After the builds: prints the gzip size of every load unit and fails when a first visit passes
 // its budget. A first visit is everything the page downloads within the visit: the entry, every
 // unit the host page preloads, the units the address opens with everything they import, and the
-// units fetched once it is drawn (read from Vite's manifest). English is measured, and Hindi: the
+// units fetched once it is drawn (read from Vite's manifest), and the host page's own classic
+// scripts (`boot.js`). English is measured, and Hindi: the
 // English scripts and the Hindi phrase units of every one of them (read from the phrases plugin's
 // `.vite/units.json`). The sign-in page must also carry no pack and no signed-in route table.
 // Beside the scripts, all a first visit downloads is measured against a second budget: its
@@ -52,16 +53,18 @@ export interface FirstVisit {
 
 const HTTP = 'node_modules/ky/distribution/index.js';
 const KEYBOARD = 'src/shell/focusedFields.ts';
+/** The usage beacon's sender, fetched once the first screen of the app's router is drawn. */
+const BEACON = 'src/shell/beacon/send.ts';
 
 export const FIRST_VISITS: FirstVisit[] = [
   {
     page: '/login',
     html: 'index.html',
     screens: ['src/shell/auth-pages/Login.tsx'],
-    deferred: [KEYBOARD],
+    deferred: [KEYBOARD, BEACON],
     budget: BUDGETS.login,
     signedOut: true,
-    total: { budget: TOTAL_BUDGETS.login, fonts: { en: ['inter-400', 'inter-600', 'jakarta-800'], hi: ['inter-400', 'inter-600', 'jakarta-800', 'devanagari-400'] } },
+    total: { budget: TOTAL_BUDGETS.login, fonts: { en: ['inter-400', 'inter-600', 'jakarta-700'], hi: ['inter-400', 'inter-600', 'jakarta-700', 'devanagari-400'] } },
   },
   {
     page: '/f/<key> and /embed/<key>',
@@ -76,7 +79,7 @@ export const FIRST_VISITS: FirstVisit[] = [
     page: '/dashboard',
     html: 'index.html',
     screens: ['src/shell/router/signedIn.tsx', 'src/shell/registry.ts', 'src/shell/layout/index.tsx', 'src/shell/guards/index.ts', 'src/customers/dashboard/Dashboard.tsx'],
-    deferred: [HTTP, KEYBOARD],
+    deferred: [HTTP, KEYBOARD, BEACON],
     budget: BUDGETS.dashboard,
   },
 ];
@@ -144,6 +147,17 @@ export function entryChunkOf(html: string): string | null {
   return match ? match[1] : null;
 }
 
+/** The host page's classic scripts of its own origin (`boot.js`): not units, but fetched all the same. */
+export function classicScriptsOf(html: string): string[] {
+  const files: string[] = [];
+  for (const m of html.matchAll(/<script\b([^>]*)>/g)) {
+    if (/type="module"/.test(m[1])) continue;
+    const src = /\bsrc="\/?([^"]+)"/.exec(m[1])?.[1];
+    if (src && !/^[a-z]+:|^\/\//i.test(src)) files.push(src);
+  }
+  return files;
+}
+
 /** Files the host page preloads or links (they load with the entry). */
 export function initialFilesOf(html: string): string[] {
   const files = new Set<string>();
@@ -181,7 +195,7 @@ export function manifestKeyOf(manifest: Manifest, units: UnitsReport | undefined
 export function firstVisitScripts(visit: FirstVisit, html: string, manifest: Manifest, units?: UnitsReport): string[] {
   const entry = entryChunkOf(html);
   const keys = [...visit.screens, ...(visit.deferred ?? [])].map((m) => manifestKeyOf(manifest, units, m));
-  const files = new Set<string>([...(entry ? [entry] : []), ...initialFilesOf(html), ...staticClosure(manifest, [visit.html, ...keys])]);
+  const files = new Set<string>([...(entry ? [entry] : []), ...classicScriptsOf(html), ...initialFilesOf(html), ...staticClosure(manifest, [visit.html, ...keys])]);
   return [...files].filter((f) => f.endsWith('.js')).sort();
 }
 

@@ -15,7 +15,8 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv) {
   return child;
 }
 
-run('npx', ['tsx', 'standin/src/main.ts'], { PORT: standinPort });
+// share links open on the dev server's pages, not on the stand-in's own port
+run('npx', ['tsx', 'standin/src/main.ts'], { PORT: standinPort, STANDIN_PUBLIC_URL: process.env.STANDIN_PUBLIC_URL || 'http://localhost:5173' });
 run('npx', ['vite'], { STANDIN_PORT: standinPort });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

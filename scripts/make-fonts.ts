@@ -31,11 +31,11 @@ interface Cut {
 }
 
 const cuts: Cut[] = [
-  ...[400, 600, 700].flatMap((w) => [
+  ...[400, 600].flatMap((w) => [
     { from: pkg('inter', `inter-latin-${w}-normal.woff2`), to: `inter-${w}.woff2`, ranges: LATIN },
     { from: pkg('inter', `inter-latin-ext-${w}-normal.woff2`), to: `inter-rupee-${w}.woff2`, ranges: RUPEE },
   ]),
-  ...[700, 800].flatMap((w) => [
+  ...[700].flatMap((w) => [
     { from: pkg('plus-jakarta-sans', `plus-jakarta-sans-latin-${w}-normal.woff2`), to: `jakarta-${w}.woff2`, ranges: LATIN },
     { from: pkg('plus-jakarta-sans', `plus-jakarta-sans-latin-ext-${w}-normal.woff2`), to: `jakarta-rupee-${w}.woff2`, ranges: RUPEE },
   ]),

@@ -24,7 +24,11 @@ export interface DeclaredModules {}
 /** Every declared permission key, as a key of this interface. Filled by the declaration files. */
 export interface DeclaredPermissions {}
 
+/** Every console section (the platform console's rights), as a key. Filled by the console's declaration. */
+export interface DeclaredConsoleSections {}
+
 export type ModuleKey = keyof DeclaredModules & string;
+export type ConsoleSection = keyof DeclaredConsoleSections & string;
 export type PermissionKey = keyof DeclaredPermissions & string;
 
 /** The keys of a constant list as an object type a catalogue interface can extend. */
@@ -90,7 +94,7 @@ export interface DemoAccount {
   /** The "Who" column of the README's account table. */
   who: string;
   /** A platform user's console title, client reach and section rights. */
-  console?: { title: string; clientScope: 'all' | 'assigned'; sections: Readonly<Record<string, 'view' | 'edit'>> };
+  console?: { title: string; clientScope: 'all' | 'assigned'; sections: Readonly<Partial<Record<ConsoleSection, 'view' | 'edit'>>> };
 }
 
 /** A demo workspace, made on the first start of an empty store. */
@@ -104,12 +108,40 @@ export interface DemoWorkspace {
   accounts: readonly DemoAccount[];
 }
 
+/** One item of a pack's menu section; the shell draws its icon by name from the pack's `menuIcons`. */
+export interface DeclaredMenuItem {
+  /** English text; translated when drawn. */
+  label: string;
+  to: string;
+  moduleKey?: ModuleKey;
+  /** One permission, or a list of which any one suffices. */
+  permission?: PermissionNeed;
+  /** Vocabulary key: the industry's word for it replaces the label. */
+  labelKey?: string;
+  /** Current only on exactly its own path. */
+  end?: boolean;
+  /** The icon component's name (`ReportsIcon`), a key of the pack's `menuIcons` table. */
+  icon: string;
+}
+
+/** A pack's section of the workspace menu. */
+export interface DeclaredMenuSection {
+  /** English text; translated when drawn. */
+  title: string;
+  items: readonly DeclaredMenuItem[];
+}
+
 /**
  * The part of a declaration the shell reads up front, exported on its own as `shell` so the
  * client's first visit carries only this (the rest is for the checks and the stand-in).
  */
 export interface ShellDeclaration {
-  /** A pack's workspace routes, in order; the router joins the packs' tables by folder name. */
+  /** A pack's section of the workspace menu (joined in the menu's industry order). */
+  menu?: DeclaredMenuSection;
+  /**
+   * A pack's workspace routes, in order; the router joins the packs' tables by folder name. The
+   * console's are its branch's rows, a screen starting with "/" being where the row sends on.
+   */
   routes?: readonly RouteEntry[];
   /** When each of its slot entries shows, by slot name: any one condition holding (none listed: always). */
   slots?: Readonly<Record<string, readonly SlotCondition[]>>;
@@ -133,6 +165,8 @@ export interface Declaration {
   demo?: readonly DemoWorkspace[];
   /** Demo accounts of the platform (no workspace). */
   platformAccounts?: readonly DemoAccount[];
+  /** The console's sections, each a right a platform user holds at view or edit (the console alone declares them). */
+  consoleSections?: readonly ConsoleSection[];
 }
 
 /** Returns the declaration unchanged; only checks its shape. */

@@ -1,9 +1,13 @@
 import type { SubsystemModule } from '@/shell/registry';
 
-// Screens are added here as lazy loaders (`Name: () => import('./NameScreen')`) as they are built;
-// until then the router shows the temporary screen for their routes.
+// The console's screens, as lazy loaders under their route-table names; the routes without a
+// screen here show the temporary screen.
 const subsystem: SubsystemModule = {
-  screens: {},
+  screens: {
+    Tenants: () => import('./clients/Tenants'),
+    AddTenant: () => import('./clients/AddTenant'),
+    Approvals: () => import('./approvals/Approvals'),
+  },
 };
 
 export default subsystem;

@@ -11,7 +11,17 @@ declare module '../base/declare' {
 }
 
 /** What the shell reads up front: routes, slot conditions and link pages. */
-export const shell = declaredShell({});
+export const shell = declaredShell({
+  routes: [
+    ['/business-page', 'BusinessPage', 'business_page'],
+    ['/visitors', 'Visitors', 'visitor_analytics'],
+    ['/find-buyers', 'FindBuyers', 'find_buyers'],
+    ['/website', 'WebsitePage', 'website'],
+    ['/shop', 'ShopPage', 'online_shop'],
+    ['/marketplace', 'Marketplace', 'marketplace'],
+    ['/advertise', 'AdvertisePage', 'advertise'],
+  ],
+});
 
 export default declared({
   folder: 'presence',

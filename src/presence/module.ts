@@ -1,9 +1,15 @@
 import type { SubsystemModule } from '@/shell/registry';
 
-// Screens are added here as lazy loaders (`Name: () => import('./NameScreen')`) as they are built;
-// until then the router shows the temporary screen for their routes.
+// Screens under their route-table names, as lazy loaders; a route whose screen is not built yet
+// shows the temporary screen.
 const subsystem: SubsystemModule = {
-  screens: {},
+  screens: {
+    BusinessPage: () => import('./listing/BusinessPage'),
+  },
+  // The business page opens on its listing; a first visit asks for it beside the screen's code.
+  firstRequests: {
+    BusinessPage: () => [['/listing']],
+  },
 };
 
 export default subsystem;

@@ -45,6 +45,11 @@ export function packRoutes(declarations: readonly FoundDeclaration[] = packDecla
   return declarations.flatMap((d) => d.declaration.routes ?? []);
 }
 
+/** The core subsystems' own workspace routes (web presence), in folder order, before the packs'; the console's rows are its own branch. */
+export function subsystemRoutes(declarations: readonly FoundDeclaration[] = foundDeclarations): RouteEntry[] {
+  return declarations.filter((d) => !d.isPack && d.owner !== 'console').flatMap((d) => d.declaration.routes ?? []);
+}
+
 /** Every declared link page with the folder that serves it. */
 export function linkPages(declarations: readonly FoundDeclaration[] = foundDeclarations): Array<LinkPage & { owner: string }> {
   return declarations.flatMap((d) => (d.declaration.linkPages ?? []).map((page) => ({ ...page, owner: d.owner })));

@@ -63,7 +63,12 @@ export interface ScreenAddress {
  */
 export type FirstRequests = (at: ScreenAddress) => ReadonlyArray<readonly [path: string, query?: Record<string, unknown>]>;
 
+/** A pack's menu icons by the names its declaration's menu section gives (`ReportsIcon`). */
+export type MenuIconTable = Readonly<Record<string, ComponentType<{ size?: number | string; strokeWidth?: number | string; className?: string }>>>;
+
 export interface SubsystemModule {
+  /** A pack's menu icons (`() => import('./menuIcons')`), fetched once its menu section is drawn. */
+  menuIcons?: () => Promise<{ default: MenuIconTable }>;
   /** Screens this subsystem provides, by the screen names used in the route tables. */
   screens?: Record<string, ScreenLoader>;
   /** The first requests of some of those screens, by screen name. */
@@ -129,7 +134,8 @@ export function packStandIn(file: string, declaration: FoundDeclaration | undefi
         }),
     };
   }
-  return { screens, slots: slots as SlotEntries };
+  const menuIcons = () => loadPack(file).then((m) => (m.menuIcons ? m.menuIcons() : { default: {} }));
+  return { screens, slots: slots as SlotEntries, menuIcons };
 }
 
 const found: Record<string, { default: SubsystemModule } | undefined> = { ...core };

@@ -1,7 +1,6 @@
 import type { Declaration } from '@/base/declare';
 import { coreRoutes } from '@/shell/router/coreRoutes';
 import { shellPages, shellPublicRoutes } from '@/shell/router/routes';
-import { consoleRoutes } from '@/shell/router/signedIn';
 import { foundIn, type FoundDeclaration } from './declarations';
 import { ownerOf, type FoundModule, type SubsystemModule } from './registry';
 import { checkRegistry, type RegistryInput } from './registryCheck';
@@ -10,7 +9,6 @@ const shellScreens = Object.fromEntries(Object.keys(shellPages).map((name) => [n
 const shellTables = [
   { file: 'src/shell/router/coreRoutes.ts', rows: coreRoutes },
   { file: 'src/shell/router/routes.tsx', rows: shellPublicRoutes },
-  { file: 'src/shell/router/signedIn.tsx', rows: consoleRoutes },
 ];
 
 // The whole declarations: the shell itself reads only their `shell` part.

@@ -16,7 +16,7 @@ export interface RegistryInput {
   /** The whole declarations (their default exports). */
   declarations: readonly FoundDeclaration<Declaration>[];
   modules: readonly FoundModule[];
-  /** The shell's own tables: core, public and console rows (the packs' come from their declarations). */
+  /** The shell's own tables: core and public rows (the console's and the packs' come from their declarations). */
   tables: readonly RouteTable[];
   /** Screens the shell gives itself, by name, with their file. */
   shellScreens: Readonly<Record<string, string>>;

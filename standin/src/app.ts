@@ -6,15 +6,14 @@ import { bodyLimit } from 'hono/body-limit';
 import Database from 'better-sqlite3';
 import type { AppEnv, ModuleContext, SeedContext, StandinModule } from './module.ts';
 import { coreSchema, authedUser } from './core.ts';
-import { declaredPermissions } from './declarations.ts';
-import { errorBody, handleError, HttpError, unauthorized } from './http.ts';
+import { errorBody, handleError, HttpError, publicUrlOf, unauthorized } from './http.ts';
 import { bearerToken, tokenSettings } from './security.ts';
 import { seedCore, seededAccountId, seededWorkspaceId } from './seed.ts';
 import { securityHeaders, serveClient } from './static.ts';
 import { compressJson } from './compression.ts';
 import { defaultSettings } from './settings.ts';
-import { subsystems } from './subsystems.ts';
-import { consoleSections } from './console/index.ts';
+import { packSubsystems, subsystems } from './subsystems.ts';
+import { consoleSections, declaredPermissions, packDeclarations } from './declarations.ts';
 import { Accounts, OpenAccess, PlatformAccess } from './store/accounts.ts';
 import { everyWorkspaceUser, type Collection } from './store/collections.ts';
 import { recordIndexes, recordsSchema, refreshSearch } from './store/records.ts';
@@ -31,7 +30,11 @@ export interface StandinOptions {
   log?: (line: string) => void;
   /** extra modules after those of the subsystems (tests use this for fixtures) */
   modules?: StandinModule[];
-  /** a store's image to start from, in memory (tests: a seeded store, copied rather than seeded again) */
+  /**
+   * a store's image to start from, in memory (tests: a seeded store, copied rather than seeded
+   * again). It holds the subsystems' demo data; the extra `modules` seed on top of it, as they
+   * would after the subsystems on an empty store.
+   */
   snapshot?: Buffer;
 }
 
@@ -121,6 +124,25 @@ function checkRights(entries: RouteEntry[]): void {
   }
 }
 
+/**
+ * Every workspace route of a pack opens only with pack modules, one at least of its own pack, so a
+ * workspace without the pack, or a member whose module is off, never reaches it. (The online
+ * booking page of the clinics also serves the salons.)
+ */
+export function checkPackModules(entries: RouteEntry[], packs: Readonly<Record<string, readonly StandinModule[]>> = packSubsystems): void {
+  const packOf = new Map(Object.entries(packs).flatMap(([folder, mods]) => mods.map((m) => [m.name, folder] as const)));
+  const packKeys = new Set<string>(packDeclarations.flatMap((d) => d.declaration.modules));
+  for (const route of entries) {
+    const folder = packOf.get(route.module);
+    if (route.kind !== 'workspace' || !folder) continue;
+    const own = packDeclarations.find((d) => d.folder === folder)?.declaration.modules ?? [];
+    const keys = route.moduleKey === undefined ? [] : typeof route.moduleKey === 'string' ? [route.moduleKey] : [...route.moduleKey];
+    if (!keys.some((key) => (own as readonly string[]).includes(key)) || keys.some((key) => !packKeys.has(key))) {
+      throw new Error(`${route.module}: ${route.method.toUpperCase()} ${route.path} must open with one of the ${folder} pack's modules (moduleKey)`);
+    }
+  }
+}
+
 /** Path patterns ('/public/forms/:key') as tests of a request path. */
 function pathMatcher(patterns: string[]): (path: string) => boolean {
   const tests = patterns.map((pattern) => {
@@ -167,8 +189,10 @@ export async function createStandin(options: StandinOptions = {}) {
   const deps: RouterDeps = { api, db, registry, accounts, open: new OpenAccess(db, registry), platform: new PlatformAccess(db, registry), entries };
 
   let isOpen: (path: string) => boolean = () => false;
+  const publicUrl = publicUrlOf(settings);
   api.use('*', async (c, next) => {
     c.set('jsonLimit', jsonLimit);
+    c.set('publicUrl', publicUrl);
     const path = c.req.path.replace(/^\/api/, '') || '/';
     if (path === '/public' || path.startsWith('/public/') || isOpen(path)) return next();
     const token = bearerToken(c.req.header('authorization'));
@@ -199,13 +223,15 @@ export async function createStandin(options: StandinOptions = {}) {
   }
   for (const mod of modules) mod.fallbackRoutes?.(createRoutes(deps, mod.name), moduleCtx);
   checkRights(entries);
+  checkPackModules(entries);
   isOpen = pathMatcher(entries.filter((e) => e.kind === 'open' || e.kind === 'sign-in').map((e) => e.path));
 
-  // ---- demo data, once, on an empty store
+  // ---- demo data, once, on an empty store (or the extra modules' on a seeded snapshot)
   const empty = (db.prepare('SELECT COUNT(*) AS n FROM tenants').get() as { n: number }).n === 0;
-  if (empty) {
+  const seeding = empty ? modules : options.snapshot ? options.modules ?? [] : [];
+  if (empty || seeding.some((mod) => mod.seed)) {
     db.transaction(() => {
-      seedCore(db, settings);
+      if (empty) seedCore(db, settings);
       const tenants = db.prepare('SELECT id, slug, industry_code FROM tenants ORDER BY id').all() as Array<{ id: number; slug: string; industry_code: string }>;
       // The seeds' stores close with the seeding: a module cannot keep one for its routes.
       const made: WorkspaceStore[] = [];
@@ -220,9 +246,10 @@ export async function createStandin(options: StandinOptions = {}) {
         workspace,
         demo: (slug) => workspace(seededWorkspaceId(db, slug)),
         accountId: (email) => seededAccountId(db, email),
+        platform: deps.platform,
       };
       try {
-        for (const mod of modules) mod.seed?.(seedCtx);
+        for (const mod of seeding) mod.seed?.(seedCtx);
       } finally {
         made.forEach(closeWorkspace);
       }
@@ -243,6 +270,8 @@ export async function createStandin(options: StandinOptions = {}) {
   app.route('/api', api);
   app.all('/api', (c) => c.json(errorBody('Not found'), 404));
   app.all('/api/*', (c) => c.json(errorBody('Not found'), 404));
+  // Stored listing photos: the public site's /media/ addresses, answered here when it is this origin.
+  app.get('/media/:name', (c) => app.request(`/api/public/media/${encodeURIComponent(c.req.param('name'))}`));
   app.get('*', serveClient(settings.STANDIN_DIST));
   app.notFound((c) => {
     if (c.req.path.startsWith('/api')) return c.json(errorBody('Not found'), 404);

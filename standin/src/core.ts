@@ -86,6 +86,11 @@ export function coreSchema(db: Database.Database): void {
       sections TEXT NOT NULL DEFAULT '{}'
     );
   `);
+  // The console's client details; stores made before the console kept them lack the columns.
+  const tenantColumns = new Set((db.prepare('PRAGMA table_info(tenants)').all() as Array<{ name: string }>).map((c) => c.name));
+  for (const [column, type] of Object.entries(clientColumns)) {
+    if (!tenantColumns.has(column)) db.exec(`ALTER TABLE tenants ADD COLUMN ${column} ${type}`);
+  }
   // Stores made before members could be limited to some modules lack the column.
   const userColumns = db.prepare('PRAGMA table_info(users)').all() as Array<{ name: string }>;
   if (!userColumns.some((c) => c.name === 'allowed_modules')) db.exec('ALTER TABLE users ADD COLUMN allowed_modules TEXT');
@@ -96,6 +101,18 @@ export function coreSchema(db: Database.Database): void {
   db.exec('CREATE INDEX IF NOT EXISTS password_resets_user ON password_resets(user_id, created_at)');
   db.exec('CREATE INDEX IF NOT EXISTS password_resets_email ON password_resets(email, created_at)');
 }
+
+/** What the console keeps of a client beyond the workspace itself. */
+const clientColumns = {
+  email: "TEXT NOT NULL DEFAULT ''",
+  phone: "TEXT NOT NULL DEFAULT ''",
+  state: "TEXT NOT NULL DEFAULT ''",
+  country: "TEXT NOT NULL DEFAULT ''",
+  sub_industry_id: 'INTEGER',
+  status_reason: "TEXT NOT NULL DEFAULT ''",
+  status_changed_at: 'TEXT',
+  max_users: 'INTEGER',
+};
 
 export const parseJson = <T>(text: string | null | undefined, fallback: T): T => {
   if (!text) return fallback;
@@ -134,6 +151,14 @@ export interface TenantRow {
   enabled_modules: string;
   settings: string;
   created_at: string;
+  email: string;
+  phone: string;
+  state: string;
+  country: string;
+  sub_industry_id: number | null;
+  status_reason: string;
+  status_changed_at: string | null;
+  max_users: number | null;
 }
 
 export interface IndustryRow {

@@ -4,9 +4,9 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { Declaration, ModuleKey, PermissionKey } from '../../src/base/declare.ts';
+import type { ConsoleSection, Declaration, ModuleKey, PermissionKey } from '../../src/base/declare.ts';
 
-export type { Declaration, ModuleKey, PermissionKey };
+export type { ConsoleSection, Declaration, ModuleKey, PermissionKey };
 
 export interface StandinDeclaration {
   /** `src/packs/textile/declaration.ts` */
@@ -42,6 +42,9 @@ export const packDeclarations = declarations.filter((d) => d.isPack);
 export const declaredModuleKeys: ReadonlySet<string> = new Set(declarations.flatMap((d) => d.declaration.modules));
 /** Every permission a declaration holds. */
 export const declaredPermissions: ReadonlySet<string> = new Set(declarations.flatMap((d) => d.declaration.permissions));
+
+/** The console's sections, as its declaration has them. */
+export const consoleSections: readonly ConsoleSection[] = declarations.flatMap((d) => d.declaration.consoleSections ?? []);
 
 /** The pack serving an industry code (`field_service`), if any. */
 export function packOfIndustry(code: string): StandinDeclaration | undefined {

@@ -99,6 +99,26 @@ export function handleError(err: unknown, c: Context, log: (line: string) => voi
 export const tooMany = (message: string, retryAfterSeconds: number) =>
   new HttpError(429, message, { code: 'RATE_LIMITED', headers: { 'Retry-After': String(Math.max(1, Math.ceil(retryAfterSeconds))) } });
 
+/**
+ * A link people open outside the app (a report, a page, a label), on the configured public
+ * address: never on the address a request names, which any caller may set.
+ */
+export const publicLink = (c: Context, path: string) => `${(c as Context<AppEnv>).get('publicUrl')}${path}`;
+
+/** The configured public address, or this server's own; an address that is not http(s) refuses to start. */
+export function publicUrlOf(settings: Record<string, string>): string {
+  const configured = settings.STANDIN_PUBLIC_URL?.trim();
+  if (!configured) return `http://localhost:${settings.PORT || '8080'}`;
+  let url: URL;
+  try {
+    url = new URL(configured);
+  } catch {
+    throw new Error(`STANDIN_PUBLIC_URL is not an address: ${configured}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`STANDIN_PUBLIC_URL must be an http(s) address: ${configured}`);
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
 /** The caller's network address, as far as this server can see it. */
 export function clientAddress(c: Context): string {
   const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;

@@ -303,7 +303,7 @@ describe('rights', () => {
     expect(failures).toEqual([]);
   });
 
-  it('every console route says its section and level, and only the desk, its helpers and the profile are open to every platform user', () => {
+  it('every console route says its section and level, and only the desk, its helpers, the profile and the lists shared by two sections are open to every platform user', () => {
     const platform = s.routes.filter((r) => r.kind === 'platform');
     for (const route of platform) expect(route.console, `${route.method} ${route.path}`).toBeDefined();
     expect(platform.filter((r) => r.console === 'every-platform-user').map((r) => `${r.method} ${r.path}`).sort()).toEqual(
@@ -318,6 +318,10 @@ describe('rights', () => {
         'get /super-admin/support/tickets/:id/files/:fileId',
         'get /super-admin/support/team',
         'get /super-admin/support/clients',
+        // the client list is the approvals' list too; the industries are the catalogue's and adding a client's
+        'get /super-admin/tenants',
+        'get /super-admin/industries',
+        'get /super-admin/sub-industries',
       ].sort(),
     );
   });
@@ -346,7 +350,7 @@ describe('rights', () => {
 
   it('a module switched off for the workspace, or for the member, answers 403 with a message on each of its routes, and the record stays', async () => {
     const switched = workspaceRoutes().filter((r) => r.moduleKey);
-    expect(switched.map((r) => `${r.method} ${r.path}`)).toEqual(expect.arrayContaining(['get /customers', 'get /leads', 'post /payments']));
+    expect(switched.map((r) => `${r.method} ${r.path}`)).toEqual(expect.arrayContaining(['get /customers', 'get /leads', 'post /payments', 'post /ps/clients/:customerId/share', 'put /booking-page']));
     // A member of Demo Traders allowed none of the modules; then Demo Traders itself with them all off.
     const member = s.addUser(DEMO, allRights, ['owner']);
     s.db.prepare('UPDATE users SET allowed_modules = ? WHERE id = ?').run(JSON.stringify(['dashboard', 'notifications', 'settings']), member.id);

@@ -1,7 +1,7 @@
 // Contract for one stand-in module. Each subsystem folder (standin/src/<subsystem>/) exports
 // its modules from its index.ts, and standin/src/subsystems.ts lists them in load order; a
 // module names the modules it needs, which must come before it.
-import type { Collection, HookFill, Routes, Table, WorkspaceStore } from './store/index.ts';
+import type { Collection, HookFill, PlatformAccess, Routes, Table, WorkspaceStore } from './store/index.ts';
 
 export interface AuthedUser {
   id: number;
@@ -21,6 +21,8 @@ export type AppEnv = {
     tokenId: number;
     /** largest JSON body accepted, in bytes */
     jsonLimit: number;
+    /** the configured public address share links are built on (no trailing slash) */
+    publicUrl: string;
   };
 };
 
@@ -48,6 +50,8 @@ export interface SeedContext extends ModuleContext {
   demo(slug: string): WorkspaceStore;
   /** the id of a declared demo account, by its e-mail */
   accountId(email: string): number;
+  /** the console's reach, for seeds of client workspaces beyond the demo ones */
+  platform: PlatformAccess;
 }
 
 export interface StandinModule {

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { StandinModule } from './module.ts';
 import { readJson } from './http.ts';
+import { checkPackModules } from './app.ts';
+import { linkPagePaths } from './static.ts';
 import { testStandin, type TestStandin } from './testing.ts';
 import { everyWorkspaceUser } from './store/index.ts';
 
@@ -193,5 +195,60 @@ describe('client files and headers', () => {
     const res = await s.call('GET', '/api/nothing');
     expect(res.status).toBe(401);
     expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+  });
+});
+
+describe('pack routes', () => {
+  const route = (moduleKey?: string | string[]) => ({ method: 'post' as const, path: '/sl/thing', kind: 'workspace' as const, module: 'sl-thing', right: 'leads.view' as const, ...(moduleKey ? { moduleKey } : {}) });
+  const packs = { salon: [{ name: 'sl-thing' }] };
+
+  it.each([
+    ['no module', undefined],
+    ['a core module', 'leads'],
+    ['only another pack\'s module', 'fs_jobs'],
+    ['a core module beside its own', ['sl_clients', 'leads']],
+  ])('refuse to start with %s', (_case, key) => {
+    expect(() => checkPackModules([route(key)], packs)).toThrow(/sl-thing: POST \/sl\/thing must open with one of the salon pack's modules/);
+  });
+
+  it('start with any of their own pack\'s modules, and every pack route of the server has one', () => {
+    expect(() => checkPackModules([route(['sl_clients', 'sl_appointments']), route(['sl_appointments', 'hc_appointments'])], packs)).not.toThrow();
+    expect(() => checkPackModules(s.routes)).not.toThrow();
+  });
+});
+
+describe('link pages', () => {
+  it.each(linkPagePaths().map((path) => [path.replace(/:[A-Za-z]+/g, 'tok_1')]))('%s asks search engines to keep out', async (path) => {
+    const res = await s.call('GET', path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('x-robots-tag')).toBe('noindex, nofollow');
+  });
+
+  it('answer their open calls uncached and unindexed, known token or not, and leave the app alone', async () => {
+    const job = s.db.prepare("SELECT id FROM records WHERE collection = 'fs_jobs' AND json_extract(data, '$.status') = 'completed' ORDER BY id LIMIT 1").get() as { id: number };
+    const shared = await s.call('POST', `/api/field-service/jobs/${job.id}/share`, { token: await s.signIn('owner@fieldservice.test') });
+    const token = shared.json.data.url.split('/r/')[1];
+    for (const path of [`/api/public/service-report/${token}`, '/api/public/milk/nobody-has-this', '/api/public/book/no-such-page']) {
+      const res = await s.call('GET', path);
+      expect(res.headers.get('x-robots-tag'), path).toBe('noindex, nofollow');
+      expect(res.headers.get('cache-control'), path).toBe('no-store');
+    }
+    const app = await s.call('GET', '/leads/5');
+    expect(app.headers.get('x-robots-tag')).toBeNull();
+  });
+
+  it('are shared on the configured public address, whatever host the request names', async () => {
+    const job = s.db.prepare("SELECT id FROM records WHERE collection = 'fs_jobs' AND json_extract(data, '$.status') = 'completed' ORDER BY id LIMIT 1").get() as { id: number };
+    const share = async (standin: TestStandin) => {
+      const token = await standin.signIn('owner@fieldservice.test');
+      const res = await standin.app.request(`http://evil.example/api/field-service/jobs/${job.id}/share`, { method: 'POST', headers: { Host: 'evil.example', 'X-Forwarded-Host': 'evil.example', Authorization: `Bearer ${token}` } });
+      return ((await res.json()) as { data: { url: string; message: string } }).data;
+    };
+    const own = await share(s);
+    expect(own.url).toMatch(/^http:\/\/localhost:8080\/r\/[\w-]+$/);
+    const configured = await share(await testStandin({ settings: { STANDIN_PUBLIC_URL: 'https://app.example.in/' } }));
+    expect(configured.url).toMatch(/^https:\/\/app\.example\.in\/r\/[\w-]+$/);
+    expect(`${own.message} ${configured.message}`).not.toContain('evil.example');
+    await expect(testStandin({ settings: { STANDIN_PUBLIC_URL: 'javascript:alert(1)' } })).rejects.toThrow(/STANDIN_PUBLIC_URL/);
   });
 });

@@ -8,6 +8,8 @@ export function defaultSettings(): Record<string, string> {
   return {
     PORT: '8080',
     STANDIN_DB: join(projectRoot, '.data', 'standin.sqlite'),
+    /** the address people open share links on (https://app.example.in); empty: this server's own, http://localhost:<PORT> */
+    STANDIN_PUBLIC_URL: '',
     STANDIN_DEMO_PASSWORD: 'demo1234',
     STANDIN_TOKEN_HOURS: '12',
     /** minutes without a request after which a token answers SESSION_IDLE */
@@ -34,6 +36,9 @@ export function defaultSettings(): Record<string, string> {
     /** public enquiry-form sends an hour per form and per sender's network address */
     STANDIN_FORM_SENDS_PER_HOUR: '60',
     STANDIN_FORM_SENDS_PER_CALLER: '20',
+    /** changes, pauses and resumes an hour from one public milk page and from one network address */
+    STANDIN_MILK_WRITES_PER_LINK: '30',
+    STANDIN_MILK_WRITES_PER_CALLER: '60',
     /** '0' while Facebook Pages cannot be connected to the lead engine */
     STANDIN_META_READY: '1',
     /** the messaging platform's app and sign-up configuration ids; empty: no embedded sign-up is offered */

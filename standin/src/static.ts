@@ -66,6 +66,11 @@ export function securityHeaders(): MiddlewareHandler {
     if (!c.res.headers.has('Content-Security-Policy')) c.res.headers.set('Content-Security-Policy', contentSecurityPolicy(path));
     // The link pages' addresses carry the customer's token or a referral code: never sent on.
     c.res.headers.set('Referrer-Policy', isLinkPagePath(path) ? 'no-referrer' : 'strict-origin-when-cross-origin');
+    // A link page and its open answers are one person's, not pages for a search engine; an answer
+    // read by a token is kept by no cache on the way.
+    const isOpenAnswer = path === '/api/public' || path.startsWith('/api/public/');
+    if (isOpenAnswer || isLinkPagePath(path)) c.res.headers.set('X-Robots-Tag', 'noindex, nofollow');
+    if (isOpenAnswer) c.res.headers.set('Cache-Control', 'no-store');
     c.res.headers.set('X-Content-Type-Options', 'nosniff');
     if (isEmbedPath(path)) c.res.headers.delete('X-Frame-Options');
     else c.res.headers.set('X-Frame-Options', 'DENY');

@@ -21,6 +21,7 @@ import { retailModules } from './packs/retail/index.ts';
 import { realEstateModules } from './packs/real-estate/index.ts';
 import { travelModules } from './packs/travel/index.ts';
 import { consoleModules } from './console/index.ts';
+import { presenceModules } from './presence/index.ts';
 
 export const subsystems: StandinModule[] = [
   ...shellModules,
@@ -33,6 +34,7 @@ export const subsystems: StandinModule[] = [
   ...fieldServiceModules,
   ...customersFollowUpModules,
   ...insightsModules,
+  ...presenceModules,
   ...healthcareModules,
   ...manufacturingWorkModules,
   ...professionalModules,
@@ -48,3 +50,20 @@ export const subsystems: StandinModule[] = [
   ...travelModules,
   ...consoleModules,
 ];
+
+/** Each pack folder's modules: every workspace route of one opens with one of the pack's own modules. */
+export const packSubsystems: Readonly<Record<string, readonly StandinModule[]>> = {
+  healthcare: healthcareModules,
+  manufacturing: [...manufacturingModules, ...manufacturingWorkModules],
+  professional: professionalModules,
+  automotive: automotiveModules,
+  education: educationModules,
+  food: foodModules,
+  restaurant: restaurantModules,
+  salon: salonModules,
+  'field-service': fieldServiceModules,
+  it: itModules,
+  textile: textileModules,
+  retail: retailModules,
+  'real-estate': realEstateModules,
+};

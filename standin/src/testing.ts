@@ -1,5 +1,7 @@
 // Helpers for stand-in tests: an in-memory server, sign-in, and JSON requests through app.request.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import { createStandin, type StandinOptions } from './app.ts';
 
@@ -11,39 +13,55 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
-// Seeding every pack's demo data takes seconds, and most test files start several stand-ins:
-// each one after the first starts from a copy of the first seeded store of the same settings.
+// Seeding every pack's demo data takes seconds: the test run seeds one store (its global set-up,
+// `writeSeededStore`) and every stand-in of every file starts from a copy of it. Extra modules
+// seed on top of the copy, as they would after the subsystems on an empty store.
 const seeded = new Map<string, Buffer>();
 
 // The only settings the demo data depends on; limits and switches leave the seeded store as it is,
 // so a test of a limit starts from the same copy instead of seeding every pack again.
 const SEED_SETTINGS = ['STANDIN_DEMO_PASSWORD'];
 
-function seedKey(settings: Record<string, string | undefined> = {}): string {
-  return JSON.stringify(Object.fromEntries(SEED_SETTINGS.filter((k) => settings[k] !== undefined).map((k) => [k, settings[k]])));
-}
-
-/** The store the test run's global setup seeded once for every worker (default settings), if any. */
-function seededByTheRun(): Buffer | undefined {
-  const file = process.env.STANDIN_TEST_SEEDED;
-  if (!file || !existsSync(file)) return undefined;
-  const store = readFileSync(file);
-  seeded.set('{}', store);
-  return store;
+function seedSettings(settings: Record<string, string | undefined> = {}): Record<string, string> {
+  return Object.fromEntries(SEED_SETTINGS.filter((k) => settings[k] !== undefined).map((k) => [k, settings[k]!]));
 }
 
 /** The seeded store of the default settings, made as `testStandin()` makes it. */
-export async function seededStore(): Promise<Buffer> {
-  const standin = await createStandin({ dbPath: ':memory:', settings: { STANDIN_DIST: '/nonexistent-dist' }, log: () => undefined });
+export async function seededStore(settings: Record<string, string> = {}): Promise<Buffer> {
+  const standin = await createStandin({ dbPath: ':memory:', settings: { ...settings, STANDIN_DIST: '/nonexistent-dist' }, log: () => undefined });
   const store = standin.db.serialize();
   standin.db.close();
   return store;
 }
 
+/**
+ * For a test run's global set-up: seeds the default store into a file of its own and names it in
+ * `STANDIN_TEST_SEEDED` (the workers read it from there). Returns the clean-up.
+ */
+export async function writeSeededStore(): Promise<() => void> {
+  const folder = mkdtempSync(join(tmpdir(), 'standin-seeded-'));
+  const file = join(folder, 'seeded.sqlite');
+  writeFileSync(file, await seededStore());
+  process.env.STANDIN_TEST_SEEDED = file;
+  return () => rmSync(folder, { recursive: true, force: true });
+}
+
+/** The seeded store of these settings: the run's, or one seeded in this worker the first time. */
+export async function seededSnapshot(settings: Record<string, string | undefined> = {}): Promise<Buffer> {
+  const key = JSON.stringify(seedSettings(settings));
+  let store = seeded.get(key);
+  if (!store && key === '{}' && process.env.STANDIN_TEST_SEEDED && existsSync(process.env.STANDIN_TEST_SEEDED)) {
+    store = readFileSync(process.env.STANDIN_TEST_SEEDED);
+  }
+  store ??= await seededStore(seedSettings(settings));
+  seeded.set(key, store);
+  return store;
+}
+
 export async function testStandin(options: StandinOptions = {}) {
   const lines: string[] = [];
-  const key = options.modules || options.dbPath || options.snapshot ? null : seedKey(options.settings);
-  const snapshot = key === null ? undefined : seeded.get(key) ?? (key === '{}' ? seededByTheRun() : undefined);
+  // A store of its own (a file) starts as it is; every other from the seeded copy.
+  const snapshot = options.dbPath && options.dbPath !== ':memory:' ? options.snapshot : options.snapshot ?? (await seededSnapshot(options.settings));
   const standin = await createStandin({
     dbPath: ':memory:',
     ...options,
@@ -52,7 +70,6 @@ export async function testStandin(options: StandinOptions = {}) {
     log: options.log ?? ((line) => lines.push(line)),
   });
   const { app } = standin;
-  if (key !== null && !snapshot) seeded.set(key, standin.db.serialize());
 
   async function call(method: string, path: string, opts: CallOptions = {}) {
     // The store answers synchronously: a walk over every route would hold the event loop for

@@ -52,8 +52,43 @@ function sourceFiles(srcDir: string): string[] {
   return out.sort();
 }
 
+/**
+ * The unit of the declarations the shell reads up front (every subsystem's and pack's
+ * `declaration.ts`: industry words, lead questions, menu labels), so that reading them brings
+ * no pack's screen phrases along.
+ */
+export const DECLARATIONS_UNIT = 'declarations';
+const isDeclaration = (rel: string) => /^(packs\/)?[^/]+\/declaration\.ts$/.test(rel);
+
+/**
+ * Folders whose phrases always load together, as one unit: fewer, larger requests. `base` comes
+ * with every entry, as `i18n` does; the signed-in frame's folders (its layout, menu, gates, the
+ * declarations it reads, the kit's table, export, pickers, charts and share pieces that signed-in
+ * screens draw) come with every signed-in visit and never with the sign-in or a link page.
+ */
+export const UNIT_GROUPS: Readonly<Record<string, string>> = {
+  base: 'i18n',
+  [DECLARATIONS_UNIT]: 'signed-in',
+  'shell/layout': 'signed-in',
+  'shell/menu': 'signed-in',
+  'shell/guards': 'signed-in',
+  'shell/pwa': 'signed-in',
+  'shell/idle': 'signed-in',
+  'kit/table': 'signed-in',
+  'kit/export': 'signed-in',
+  'kit/pickers': 'signed-in',
+  'kit/charts': 'signed-in',
+  'kit/share': 'signed-in',
+};
+const grouped = (name: string) => UNIT_GROUPS[name] ?? name;
+
 /** The unit of a source file: the nearest folder above it with phrase files, else its pack's or subsystem's folder. */
 export function unitOf(rel: string, phraseFolders: ReadonlySet<string>): string {
+  return grouped(folderUnitOf(rel, phraseFolders));
+}
+
+function folderUnitOf(rel: string, phraseFolders: ReadonlySet<string>): string {
+  if (isDeclaration(rel)) return DECLARATIONS_UNIT;
   let dir = dirname(rel);
   while (dir !== '.' && dir !== '') {
     if (phraseFolders.has(dir)) return dir;
@@ -93,7 +128,7 @@ export function buildPhraseUnits(srcDir: string): PhraseUnits {
   };
   // A folder's own files, in the merge order of the whole map (a later entry wins).
   for (const f of files) {
-    const u = unit(folderOf(f));
+    const u = unit(grouped(folderOf(f)));
     for (const [en] of parsePhraseBlock(readFileSync(f.path, 'utf8'))) {
       u.delete(en);
       u.set(en, [hi.get(en) ?? en, mr.get(en) ?? en]);

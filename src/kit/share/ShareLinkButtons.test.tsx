@@ -13,7 +13,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const link = { url: 'https://demo.test/my/abc', message: 'Your page: https://demo.test/my/abc & more', mobile: '98765 43210' };
+const own = window.location.origin;
+const link = { url: `${own}/my/abc`, message: `Your page: ${own}/my/abc & more`, mobile: '98765 43210' };
 
 describe('ShareLinkButtons', () => {
   it('opens the tab before asking, then sends it to the chat with the message', async () => {
@@ -62,5 +63,22 @@ describe('ShareLinkButtons', () => {
     await waitFor(() => expect(toast.error).toHaveBeenCalledWith('Clipboard blocked'));
     expect(toast.success).toHaveBeenCalledTimes(1);
     expect(make).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a link on another address', { ...link, url: 'http://evil.example/my/abc', message: 'Your page: http://evil.example/my/abc' }],
+    ['a message carrying another address', { ...link, message: `Your page: ${own}/my/abc or https://evil.example/x` }],
+  ])('neither sends nor copies %s', async (_case, foreign) => {
+    const user = userEvent.setup();
+    const writeText = vi.fn(async () => undefined);
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    render(<ShareLinkButtons make={async () => foreign} label="Share page" />);
+    await user.click(screen.getByRole('button', { name: 'Share page' }));
+    await waitFor(() => expect(tab.close).toHaveBeenCalled());
+    await user.click(screen.getByRole('button', { name: 'Copy link' }));
+    await waitFor(() => expect(toast.error).toHaveBeenCalledTimes(2));
+    expect(toast.error).toHaveBeenCalledWith("This link is not on this app's address, so it was not shared.");
+    expect(tab.location.href).toBe('');
+    expect(writeText).not.toHaveBeenCalled();
   });
 });

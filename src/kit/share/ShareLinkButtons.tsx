@@ -5,6 +5,7 @@ import { apiErrorMessage } from '@/base/api';
 import { toast } from '@/i18n/toast';
 import { Button, type ButtonSize } from '../controls';
 import { MessageCircleIcon } from '../icons';
+import { ownLink } from './ownLink';
 import { buildWhatsAppLink, buildWhatsAppShareLink } from './whatsapp';
 
 export interface ShareLink {
@@ -32,9 +33,9 @@ export function ShareLinkButtons({ make, label, size }: ShareLinkButtonsProps) {
     const tab = window.open('', '_blank');
     setSharing(true);
     try {
-      const link = await make();
-      const message = link?.message ?? '';
-      const address = buildWhatsAppLink(link?.mobile ?? '', message) || buildWhatsAppShareLink(message);
+      const link = ownLink(await make());
+      const message = link.message ?? '';
+      const address = buildWhatsAppLink(link.mobile ?? '', message) || buildWhatsAppShareLink(message);
       if (tab) {
         try {
           tab.opener = null;
@@ -55,7 +56,7 @@ export function ShareLinkButtons({ make, label, size }: ShareLinkButtonsProps) {
 
   const copy = async () => {
     try {
-      const link = await make();
+      const link = ownLink(await make());
       if (!navigator.clipboard?.writeText) throw new Error('Could not copy the link.');
       await navigator.clipboard.writeText(link.url);
       toast.success('Link copied');

@@ -21,3 +21,24 @@ export function buildWhatsAppLink(phone: unknown, text: string | null | undefine
 export function buildWhatsAppShareLink(text: string | null | undefined): string {
   return `${WHATSAPP_CHAT_HOST}/?text=${encodeURIComponent(text ?? '')}`;
 }
+
+/** The hosts a server-given chat link may point at. */
+const WHATSAPP_HOSTS = ['wa.me', 'api.whatsapp.com'];
+
+/**
+ * A chat link the server made, followed only when it is WhatsApp's own; any other is rebuilt
+ * from the phone and the text it carries, so a button never leads anywhere else. '' when there
+ * is no link.
+ */
+export function serverWhatsAppLink(given: unknown, phone?: unknown): string {
+  if (typeof given !== 'string' || !given.trim()) return '';
+  let url: URL;
+  try {
+    url = new URL(given.trim());
+  } catch {
+    return '';
+  }
+  if (url.protocol === 'https:' && WHATSAPP_HOSTS.includes(url.hostname) && !url.username && !url.password && !url.port) return url.href;
+  const text = url.searchParams.get('text') ?? '';
+  return buildWhatsAppLink(phone, text) || buildWhatsAppShareLink(text);
+}

@@ -11,8 +11,22 @@ declare module '../../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
-/** What the shell reads up front: routes, slot conditions and link pages. */
+/** What the shell reads up front: its menu section, routes, slot conditions and link pages. */
 export const shell = declaredShell({
+  menu: {
+    title: 'Automotive',
+    items: [
+      { label: 'Test Drives', to: '/test-drives', moduleKey: 'au_sales', permission: 'au_sales.view', icon: 'CarIcon' },
+      { label: 'On-road Quotes', to: '/vehicle-quotes', moduleKey: 'au_sales', permission: 'au_sales.view', icon: 'QuoteListIcon' },
+      { label: 'Bookings & Deliveries', to: '/vehicle-bookings', moduleKey: 'au_sales', permission: 'au_sales.view', icon: 'MyJobsIcon' },
+      { label: 'Used Cars', to: '/used-cars', moduleKey: 'au_sales', permission: 'au_sales.view', icon: 'RepeatIcon' },
+      { label: 'Workshop', to: '/workshop', moduleKey: 'au_service', permission: 'au_service.view', icon: 'WrenchIcon' },
+      { label: 'Customer Vehicles', to: '/vehicles', moduleKey: 'au_service', permission: 'customers.view', icon: 'CarIcon' },
+      { label: 'PSF & Feedback', to: '/psf-calls', moduleKey: 'au_care', permission: 'au_care.view', icon: 'PhoneCallIcon' },
+      { label: 'Showroom Setup', to: '/auto-setup', moduleKey: 'au_sales', permission: 'au_sales.view', icon: 'SettingsIcon' },
+      { label: 'Dealer Reports', to: '/auto-reports', moduleKey: 'au_sales', permission: 'au_sales.view', icon: 'ReportsIcon' },
+    ],
+  },
   routes: [
     ['/test-drives', 'TestDrives', 'au_sales'],
     ['/vehicle-quotes', 'VehicleQuotes', 'au_sales'],

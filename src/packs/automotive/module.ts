@@ -2,6 +2,7 @@ import type { SubsystemModule } from '@/shell/registry';
 
 // Screens not yet built show the router's temporary screen.
 const pack: SubsystemModule = {
+  menuIcons: () => import('./menuIcons'),
   screens: {
     AutoSetup: () => import('./setup/AutoSetup'),
     TestDrives: () => import('./testDrives/TestDrives'),

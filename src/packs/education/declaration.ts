@@ -11,8 +11,19 @@ declare module '../../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
-/** What the shell reads up front: routes, slot conditions and link pages. */
+/** What the shell reads up front: its menu section, routes, slot conditions and link pages. */
 export const shell = declaredShell({
+  menu: {
+    title: 'Education',
+    items: [
+      { label: 'Counselling & Demos', to: '/counselling', moduleKey: 'ed_admissions', permission: 'ed_admissions.view', icon: 'GraduationCapIcon' },
+      { label: 'Student Records', to: '/students', moduleKey: 'ed_batches', permission: 'customers.view', icon: 'PersonIcon' },
+      { label: 'Courses & Batches', to: '/batches', moduleKey: 'ed_batches', permission: 'ed_batches.view', icon: 'UsersIcon' },
+      { label: 'Fee Dues', to: '/student-fees', moduleKey: 'ed_fees', permission: 'ed_fees.view', icon: 'IndianRupeeIcon' },
+      { label: 'Seminars & Tie-ups', to: '/seminars', moduleKey: 'ed_admissions', permission: 'ed_admissions.view', icon: 'PresentationIcon' },
+      { label: 'Admission Reports', to: '/education-reports', moduleKey: 'ed_admissions', permission: 'ed_admissions.view', icon: 'ReportsIcon' },
+    ],
+  },
   routes: [
     ['/counselling', 'Counselling', 'ed_admissions'],
     ['/batches', 'Batches', 'ed_batches'],

@@ -11,8 +11,18 @@ declare module '../../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
-/** What the shell reads up front: routes, slot conditions and link pages. */
+/** What the shell reads up front: its menu section, routes, slot conditions and link pages. */
 export const shell = declaredShell({
+  menu: {
+    title: 'Field Service',
+    items: [
+      { label: 'My Jobs', to: '/my-jobs', moduleKey: 'fs_my_jobs', permission: 'fs_jobs.work', icon: 'MyJobsIcon' },
+      { label: 'Jobs & Dispatch', to: '/jobs', moduleKey: 'fs_jobs', permission: 'fs_jobs.view', icon: 'WrenchIcon' },
+      { label: 'AMC Contracts', to: '/contracts', moduleKey: 'fs_contracts', permission: 'fs_contracts.view', icon: 'ContractsIcon' },
+      { label: 'Chemical stock', to: '/chemical-stock', moduleKey: 'fs_jobs', permission: 'fs_jobs.view', labelKey: 'material_stock', icon: 'FlaskConicalIcon' },
+      { label: 'Service Reports', to: '/service-reports', moduleKey: 'fs_jobs', permission: 'fs_jobs.view', icon: 'ReportsIcon' },
+    ],
+  },
   routes: [
     ['/jobs', 'Jobs', 'fs_jobs'],
     ['/jobs/settings', 'FieldSettings', 'fs_jobs'],

@@ -1,5 +1,6 @@
 // The field-service pack's calls to the server, under /field-service; every id put into a path
 // is one encoded segment. The public report is fetched without the staff token.
+import type { PageInfo } from '@/base/api';
 import { apiPath, request, requestBody, type Query } from '@/base/request';
 import type { ShareLink } from '@/kit';
 import type {
@@ -20,8 +21,9 @@ export const getFieldServiceSummary = <T = Record<string, unknown>>() => request
 export const listFieldTechnicians = () => request.get<TeamOption[]>('/field-service/technicians');
 export const getFieldDispatch = <T = unknown>(date: string) => request.get<T>('/field-service/dispatch', { query: filters({ date }) });
 export const listMyFieldJobs = <T = unknown>(date: string) => request.get<T>('/field-service/my-jobs', { query: filters({ date }) });
-export const listFieldJobs = (query: { status?: string; search?: string; date?: string; leadId?: Id } = {}) =>
-  request.get<FieldJob[]>('/field-service/jobs', { query: filters(query) });
+/** One page of jobs (`page`, `limit` up to 50) with the whole list's count. */
+export const listFieldJobs = (query: { status?: string; search?: string; date?: string; leadId?: Id; page?: number; limit?: number } = {}) =>
+  request.get<{ rows: FieldJob[]; pagination: PageInfo }>('/field-service/jobs', { query: filters(query) });
 export const getFieldJob = (id: Id) => request.get<FieldJob>(apiPath`/field-service/jobs/${id}`);
 export const createFieldJob = (body: Body) => request.post<FieldJob>('/field-service/jobs', body);
 export const updateFieldJob = (id: Id, body: Body) => request.put<FieldJob>(apiPath`/field-service/jobs/${id}`, body);

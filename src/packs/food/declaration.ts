@@ -12,8 +12,21 @@ declare module '../../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
-/** What the shell reads up front: routes, slot conditions and link pages. */
+/** What the shell reads up front: its menu section, routes, slot conditions and link pages. */
 export const shell = declaredShell({
+  menu: {
+    title: 'Food & Distribution',
+    items: [
+      { label: 'Milk Delivery', to: '/milk', moduleKey: 'fd_dairy', permission: ['fd_dairy.view', 'fd_dairy.manage', 'fd_dairy.deliver'], icon: 'MilkIcon' },
+      { label: 'My Beat', to: '/my-beat', moduleKey: 'fd_beats', permission: ['fd_beats.work', 'fd_beats.manage'], icon: 'RouteIcon' },
+      { label: 'Outlets & Credit', to: '/outlets', moduleKey: 'fd_outlets', permission: 'fd_outlets.view', icon: 'StoreIcon' },
+      { label: 'Field Orders', to: '/field-orders', moduleKey: 'fd_beats', permission: ['fd_beats.work', 'fd_beats.manage'], icon: 'FieldOrdersIcon' },
+      { label: 'Returns & Cheques', to: '/outlet-returns', moduleKey: 'fd_outlets', permission: 'fd_outlets.view', icon: 'RotateCcwIcon' },
+      { label: 'Rate Lists & Schemes', to: '/rate-lists', moduleKey: 'fd_catalog', permission: 'fd_catalog.view', icon: 'RateListsIcon' },
+      { label: 'Catering', to: '/catering', moduleKey: 'fd_catering', permission: 'fd_catering.view', icon: 'ChefHatIcon' },
+      { label: 'Food Reports', to: '/food-reports', moduleKey: 'fd_outlets', permission: 'fd_outlets.view', icon: 'ReportsIcon' },
+    ],
+  },
   routes: [
     ['/outlets', 'Outlets', 'fd_outlets'],
     ['/outlets/:customerId', 'OutletDetails', 'fd_outlets'],

@@ -11,8 +11,20 @@ declare module '../../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
-/** What the shell reads up front: routes, slot conditions and link pages. */
+/** What the shell reads up front: its menu section, routes, slot conditions and link pages. */
 export const shell = declaredShell({
+  menu: {
+    title: 'Healthcare',
+    items: [
+      { label: 'Appointments', to: '/appointments', moduleKey: 'hc_appointments', permission: 'hc_appointments.view', icon: 'AppointmentsIcon' },
+      { label: 'Patient Profiles', to: '/patients', moduleKey: 'hc_appointments', permission: 'customers.view', icon: 'PersonIcon' },
+      { label: 'Treatment Plans', to: '/treatment-plans', moduleKey: 'hc_plans', permission: 'hc_plans.view', icon: 'QuoteListIcon' },
+      { label: 'Recalls', to: '/recalls', moduleKey: 'hc_appointments', permission: 'hc_appointments.view', icon: 'BellRingIcon' },
+      { label: 'Referrals & Camps', to: '/clinic-outreach', moduleKey: 'hc_outreach', permission: 'hc_outreach.view', icon: 'StethoscopeIcon' },
+      { label: 'Clinic Setup', to: '/clinic-setup', moduleKey: 'hc_appointments', permission: 'hc_appointments.view', icon: 'ClinicSetupIcon' },
+      { label: 'Clinic Reports', to: '/health-reports', moduleKey: 'hc_appointments', permission: 'hc_appointments.view', icon: 'ReportsIcon' },
+    ],
+  },
   routes: [
     ['/appointments', 'Appointments', 'hc_appointments'],
     ['/patients', 'Patients', ['hc_appointments', 'hc_plans', 'hc_outreach']],

@@ -2,6 +2,7 @@ import type { SubsystemModule } from '@/shell/registry';
 
 // Screens not built yet show the temporary screen.
 const pack: SubsystemModule = {
+  menuIcons: () => import('./menuIcons'),
   screens: {
     Appointments: () => import('./appointments/Appointments'),
     Recalls: () => import('./recalls/Recalls'),

@@ -12,8 +12,19 @@ declare module '../../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
-/** What the shell reads up front: routes, slot conditions and link pages. */
+/** What the shell reads up front: its menu section, routes, slot conditions and link pages. */
 export const shell = declaredShell({
+  menu: {
+    title: 'IT & Software',
+    items: [
+      { label: 'Projects', to: '/it-projects', moduleKey: 'it_projects', permission: 'it_projects.view', icon: 'ProjectsIcon' },
+      { label: 'Timesheets', to: '/timesheets', moduleKey: 'it_timesheets', permission: 'it_timesheets.log', icon: 'TimerIcon' },
+      { label: 'Billing & TDS', to: '/it-invoices', moduleKey: 'it_billing', permission: 'it_billing.view', icon: 'InvoicesIcon' },
+      { label: 'Support Desk', to: '/it-support', moduleKey: 'it_support', permission: ['it_support.view', 'it_support.work'], icon: 'HeadsetIcon' },
+      { label: 'Renewals', to: '/it-renewals', moduleKey: 'it_renewals', permission: 'it_renewals.view', icon: 'WebsiteIcon' },
+      { label: 'IT Reports', to: '/it-reports', moduleKey: 'it_projects', permission: 'it_projects.view', icon: 'ReportsIcon' },
+    ],
+  },
   routes: [
     ['/it-projects', 'ItProjects', 'it_projects'],
     ['/it-projects/:id', 'ItProjectDetails', 'it_projects'],

@@ -2,6 +2,7 @@ import type { SubsystemModule } from '@/shell/registry';
 
 // Screens are added as lazy loaders when they are built; until then the router shows the temporary screen.
 const pack: SubsystemModule = {
+  menuIcons: () => import('./menuIcons'),
   screens: {
     ItProjects: () => import('./projects/ItProjects'),
     ItProjectDetails: () => import('./projects/ItProjectDetails'),

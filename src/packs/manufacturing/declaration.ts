@@ -13,8 +13,21 @@ declare module '../../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
-/** What the shell reads up front: routes, slot conditions and link pages. */
+/** What the shell reads up front: its menu section, routes, slot conditions and link pages. */
 export const shell = declaredShell({
+  menu: {
+    title: 'Manufacturing',
+    items: [
+      { label: 'RFQs & Quotes', to: '/rfqs', moduleKey: 'mf_rfqs', permission: 'mf_rfqs.view', icon: 'RfqIcon' },
+      { label: 'Samples', to: '/samples', moduleKey: 'mf_samples', permission: 'mf_samples.view', icon: 'FlaskConicalIcon' },
+      { label: 'Dealers', to: '/dealers', moduleKey: 'mf_dealers', permission: 'mf_dealers.view', icon: 'NetworkIcon' },
+      { label: 'Repeat Orders', to: '/repeat-orders', moduleKey: 'mf_accounts', permission: 'mf_accounts.view', icon: 'RepeatIcon' },
+      { label: 'Trade Fairs', to: '/trade-fairs', moduleKey: 'mf_events', permission: 'mf_events.view', icon: 'TentIcon' },
+      { label: 'Tenders', to: '/tenders', moduleKey: 'mf_tenders', permission: 'mf_tenders.view', icon: 'LandmarkIcon' },
+      { label: 'Field Visits', to: '/field-visits', moduleKey: 'mf_visits', permission: 'mf_visits.log', icon: 'MapPinIcon' },
+      { label: 'Sales Reports', to: '/mf-reports', moduleKey: 'mf_rfqs', permission: 'mf_rfqs.view', icon: 'ReportsIcon' },
+    ],
+  },
   routes: [
     ['/rfqs', 'Rfqs', 'mf_rfqs'],
     ['/rfqs/:id', 'RfqDetails', 'mf_rfqs'],

@@ -2,6 +2,7 @@ import type { SubsystemModule } from '@/shell/registry';
 
 // Screens are lazy loaders; a route row without one shows the temporary screen.
 const pack: SubsystemModule = {
+  menuIcons: () => import('./menuIcons'),
   screens: {
     Rfqs: () => import('./desk/rfqs/Rfqs'),
     RfqDetails: () => import('./desk/rfq/RfqDetails'),

@@ -11,8 +11,20 @@ declare module '../../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
-/** What the shell reads up front: routes, slot conditions and link pages. */
+/** What the shell reads up front: its menu section, routes, slot conditions and link pages. */
 export const shell = declaredShell({
+  menu: {
+    title: 'Professional Firm',
+    items: [
+      { label: 'Fee Proposals', to: '/fee-proposals', moduleKey: 'ps_engagements', permission: 'ps_engagements.view', icon: 'ProposalsIcon' },
+      { label: 'Client Files', to: '/firm-clients', moduleKey: 'ps_engagements', permission: 'customers.view', icon: 'ClientFilesIcon' },
+      { label: 'Compliance Calendar', to: '/compliance', moduleKey: 'ps_compliance', permission: 'ps_compliance.view', icon: 'AppointmentsIcon' },
+      { label: 'Fees', to: '/fees', moduleKey: 'ps_billing', permission: 'ps_billing.view', icon: 'IndianRupeeIcon' },
+      { label: 'Matters & Hearings', to: '/matters', moduleKey: 'ps_matters', permission: 'ps_matters.view', icon: 'ScaleIcon' },
+      { label: 'Firm Setup', to: '/firm-setup', moduleKey: 'ps_engagements', permission: 'ps_engagements.view', icon: 'SettingsIcon' },
+      { label: 'Firm Reports', to: '/firm-reports', moduleKey: 'ps_engagements', permission: 'ps_engagements.view', icon: 'ReportsIcon' },
+    ],
+  },
   routes: [
     ['/fee-proposals', 'FeeProposals', 'ps_engagements'],
     ['/fee-proposals/:id', 'ProposalDetails', 'ps_engagements'],

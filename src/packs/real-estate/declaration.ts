@@ -11,8 +11,18 @@ declare module '../../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
-/** What the shell reads up front: routes, slot conditions and link pages. */
+/** What the shell reads up front: its menu section, routes, slot conditions and link pages. */
 export const shell = declaredShell({
+  menu: {
+    title: 'Real Estate',
+    items: [
+      { label: 'Projects & Units', to: '/projects', moduleKey: 're_projects', permission: 're_projects.view', icon: 'OrganisationIcon' },
+      { label: 'Site Visits', to: '/site-visits', moduleKey: 're_site_visits', permission: 're_site_visits.view', icon: 'ScheduleIcon' },
+      { label: 'Bookings', to: '/bookings', moduleKey: 're_bookings', permission: 're_bookings.view', icon: 'KeyRoundIcon' },
+      { label: 'Channel Partners', to: '/channel-partners', moduleKey: 're_channel_partners', permission: 're_partners.view', icon: 'HandshakeIcon' },
+      { label: 'Sales Reports', to: '/sales-reports', moduleKey: 're_bookings', permission: 're_bookings.view', icon: 'ReportsIcon' },
+    ],
+  },
   routes: [
     ['/projects', 'Projects', 're_projects'],
     ['/projects/:id', 'ProjectDetails', 're_projects'],

@@ -11,8 +11,21 @@ declare module '../../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
-/** What the shell reads up front: routes, slot conditions and link pages. */
+/** What the shell reads up front: its menu section, routes, slot conditions and link pages. */
 export const shell = declaredShell({
+  menu: {
+    title: 'Restaurant',
+    items: [
+      { label: 'Reservations', to: '/reservations', moduleKey: 'rs_reservations', permission: 'rs_reservations.view', icon: 'AppointmentsIcon' },
+      { label: 'Guest Book', to: '/guests', moduleKey: 'rs_guests', permission: 'customers.view', icon: 'ClientBookIcon' },
+      { label: 'Parties & Banquets', to: '/parties', moduleKey: 'rs_parties', permission: 'rs_parties.view', icon: 'PartyPopperIcon' },
+      { label: 'Feedback & Reviews', to: '/guest-feedback', moduleKey: 'rs_guests', permission: 'rs_guests.view', icon: 'StarIcon' },
+      { label: 'Direct Orders', to: '/direct-orders', moduleKey: 'rs_guests', permission: 'rs_guests.view', icon: 'SalesIcon' },
+      { label: 'Corporate Accounts', to: '/corporates', moduleKey: 'rs_parties', permission: 'rs_parties.view', icon: 'OrganisationIcon' },
+      { label: 'Restaurant Setup', to: '/restaurant-setup', moduleKey: 'rs_reservations', permission: 'rs_reservations.view', icon: 'RestaurantIcon' },
+      { label: 'Restaurant Reports', to: '/restaurant-reports', moduleKey: 'rs_guests', permission: 'rs_guests.view', icon: 'ReportsIcon' },
+    ],
+  },
   routes: [
     ['/reservations', 'Reservations', 'rs_reservations'],
     ['/guests', 'Guests', ['rs_reservations', 'rs_guests', 'rs_parties']],

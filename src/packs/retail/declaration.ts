@@ -11,8 +11,23 @@ declare module '../../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
-/** What the shell reads up front: routes, slot conditions and link pages. */
+/** What the shell reads up front: its menu section, routes, slot conditions and link pages. */
 export const shell = declaredShell({
+  menu: {
+    title: 'Retail',
+    items: [
+      { label: 'Walk-in Register', to: '/walk-ins', moduleKey: 'rt_store', permission: 'rt_store.view', icon: 'CustomersIcon' },
+      { label: 'Store Quotes', to: '/shop-quotes', moduleKey: 'rt_store', permission: 'rt_store.view', icon: 'QuoteListIcon' },
+      { label: 'Sales & Deliveries', to: '/shop-sales', moduleKey: 'rt_store', permission: 'rt_store.view', icon: 'SalesIcon' },
+      { label: 'Customer Book', to: '/shop-customers', moduleKey: 'rt_store', permission: 'customers.view', icon: 'PersonIcon' },
+      { label: 'Wholesale Accounts', to: '/wholesale', moduleKey: 'rt_wholesale', permission: 'rt_wholesale.view', icon: 'OrganisationIcon' },
+      { label: 'Warranty & AMC', to: '/warranty-amc', moduleKey: 'rt_loyalty', permission: 'rt_loyalty.view', icon: 'ShieldCheckIcon' },
+      { label: 'Stock Requests', to: '/stock-requests', moduleKey: 'rt_store', permission: 'rt_store.view', icon: 'StockRequestsIcon' },
+      { label: 'Saving Schemes', to: '/saving-schemes', moduleKey: 'rt_schemes', permission: 'rt_schemes.view', icon: 'PiggyBankIcon' },
+      { label: 'Store Setup', to: '/shop-setup', moduleKey: 'rt_store', permission: 'rt_store.view', icon: 'SettingsIcon' },
+      { label: 'Store Reports', to: '/shop-reports', moduleKey: 'rt_store', permission: 'rt_store.view', icon: 'ReportsIcon' },
+    ],
+  },
   routes: [
     ['/walk-ins', 'WalkinRegister', 'rt_store'],
     ['/shop-quotes', 'ShopQuotes', 'rt_store'],

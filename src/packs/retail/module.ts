@@ -1,6 +1,7 @@
 import type { SubsystemModule } from '@/shell/registry';
 
 const pack: SubsystemModule = {
+  menuIcons: () => import('./menuIcons'),
   screens: {
     WalkinRegister: () => import('./walkins/WalkinRegister'),
     ShopQuotes: () => import('./quotes/ShopQuotes'),

@@ -11,8 +11,19 @@ declare module '../../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
-/** What the shell reads up front: routes, slot conditions and link pages. */
+/** What the shell reads up front: its menu section, routes, slot conditions and link pages. */
 export const shell = declaredShell({
+  menu: {
+    title: 'Salon',
+    items: [
+      { label: 'Salon Bookings', to: '/salon-bookings', moduleKey: 'sl_appointments', permission: 'sl_appointments.view', icon: 'AppointmentsIcon' },
+      { label: 'Client Book', to: '/clients', moduleKey: 'sl_clients', permission: 'customers.view', icon: 'ClientBookIcon' },
+      { label: 'Bridal & Events', to: '/bridal', moduleKey: 'sl_bridal', permission: 'sl_bridal.view', icon: 'SparklesIcon' },
+      { label: 'Salon Feedback', to: '/salon-feedback', moduleKey: 'sl_clients', permission: 'sl_clients.view', icon: 'StarIcon' },
+      { label: 'Salon Setup', to: '/salon-setup', moduleKey: 'sl_appointments', permission: 'sl_appointments.view', icon: 'ScissorsIcon' },
+      { label: 'Salon Reports', to: '/salon-reports', moduleKey: 'sl_clients', permission: 'sl_clients.view', icon: 'ReportsIcon' },
+    ],
+  },
   routes: [
     ['/salon-bookings', 'SalonBookings', 'sl_appointments'],
     ['/clients', 'Clients', ['sl_appointments', 'sl_clients', 'sl_packages', 'sl_bridal']],

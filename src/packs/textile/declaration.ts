@@ -12,8 +12,19 @@ declare module '../../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
-/** What the shell reads up front: routes, slot conditions and link pages. */
+/** What the shell reads up front: its menu section, routes, slot conditions and link pages. */
 export const shell = declaredShell({
+  menu: {
+    title: 'Textile',
+    items: [
+      { label: 'Order Book', to: '/order-book', moduleKey: 'tx_orders', permission: 'tx_orders.view', icon: 'OrderBookIcon' },
+      { label: 'Designs & Stock', to: '/designs', moduleKey: 'tx_designs', permission: 'tx_designs.view', icon: 'DesignsIcon' },
+      { label: 'Outstanding', to: '/outstanding', moduleKey: 'tx_outstanding', permission: 'tx_outstanding.view', icon: 'HandCoinsIcon' },
+      { label: 'Agents', to: '/agents', moduleKey: 'tx_agents', permission: 'tx_agents.view', icon: 'HandshakeIcon' },
+      { label: 'Job Work', to: '/job-work', moduleKey: 'tx_job_work', permission: 'tx_job_work.view', icon: 'ScissorsIcon' },
+      { label: 'Textile Reports', to: '/textile-reports', moduleKey: 'tx_orders', permission: 'tx_orders.view', icon: 'ReportsIcon' },
+    ],
+  },
   routes: [
     ['/order-book', 'OrderBook', 'tx_orders'],
     ['/order-book/:id', 'TextileOrderDetails', 'tx_orders'],

@@ -1,6 +1,7 @@
 // Every request of the textile pack: one function per `/textile` call, each resolving to the
 // answer's `data` and throwing the request's error; photos and LR copies go up raw (shrunk
 // first) and come back as object URLs.
+import type { PageInfo } from '@/base/api';
 import { apiPath, request, requestBody, type PathValue, type Query } from '@/base/request';
 import { shrinkImage } from '@/kit';
 
@@ -205,7 +206,8 @@ export const addTextileStockEntry = (body: Body) => post<TextileDesign>('/textil
 export const listTextileSamples = (query: Query = {}) => get<TextileSample[]>('/textile/samples', query);
 export const createTextileSample = (body: Body) => post<TextileSample>('/textile/samples', body);
 export const updateTextileSample = (id: Id, body: Body) => patch<TextileSample>(apiPath`/textile/samples/${id}`, body);
-export const listTextileOrders = (query: Query = {}) => get<TextileOrder[]>('/textile/orders', query);
+/** One page of the order book (`page`, `limit` up to 50) with the whole list's count. */
+export const listTextileOrders = (query: Query = {}) => get<{ rows: TextileOrder[]; pagination: PageInfo }>('/textile/orders', query);
 export const getTextileOrder = (id: Id) => get<TextileOrder>(apiPath`/textile/orders/${id}`);
 export const createTextileOrder = (body: Body) => post<TextileOrder>('/textile/orders', body);
 export const closeTextileOrder = (id: Id, reason: string) => post<TextileOrder>(apiPath`/textile/orders/${id}/close`, { reason });

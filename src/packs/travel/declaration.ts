@@ -12,8 +12,19 @@ declare module '../../base/declare' {
   interface DeclaredPermissions extends KeysOf<typeof permissions> {}
 }
 
-/** What the shell reads up front: routes, slot conditions and link pages. */
+/** What the shell reads up front: its menu section, routes, slot conditions and link pages. */
 export const shell = declaredShell({
+  menu: {
+    title: 'Travel',
+    items: [
+      { label: 'Trip Quotes', to: '/trip-quotes', moduleKey: 'tr_quotes', permission: 'tr_quotes.view', icon: 'TripQuotesIcon' },
+      { label: 'Bookings', to: '/trips', moduleKey: 'tr_bookings', permission: 'tr_bookings.view', icon: 'PlaneIcon' },
+      { label: 'Supplier payments', to: '/supplier-payments', moduleKey: 'tr_bookings', permission: 'tr_bookings.payments', icon: 'MoneyIcon' },
+      { label: 'Group Departures', to: '/departures', moduleKey: 'tr_departures', permission: 'tr_departures.view', icon: 'UsersIcon' },
+      { label: 'B2B Agents', to: '/travel-agents', moduleKey: 'tr_agents', permission: 'tr_agents.view', icon: 'HandshakeIcon' },
+      { label: 'Travel Reports', to: '/travel-reports', moduleKey: 'tr_quotes', permission: 'tr_quotes.view', icon: 'ReportsIcon' },
+    ],
+  },
   routes: [
     ['/trip-quotes', 'TripQuotes', 'tr_quotes'],
     ['/trip-quotes/:id', 'TripQuoteDetails', 'tr_quotes'],

@@ -56,6 +56,8 @@ export default function PaymentDetails() {
   const [editing, setEditing] = useState(false);
 
   const p = payment.data;
+  // a pack's payment changes on the pack's own screen, which keeps its paid figure
+  const fromPack = Boolean(p?.source);
   if (!p) {
     if (payment.error) return <ErrorAlert message={payment.error} onRetry={() => void payment.reload()} />;
     return <PageLoader label="Loading payment…" />;
@@ -98,7 +100,7 @@ export default function PaymentDetails() {
             <Button variant="secondary" icon={PrintIcon} disabled={!received} onClick={() => window.print()}>
               Print receipt
             </Button>
-            {can('payments.update') && (
+            {can('payments.update') && !fromPack && (
               <Button icon={PencilIcon} onClick={() => setEditing(true)}>
                 Edit
               </Button>
@@ -157,7 +159,7 @@ export default function PaymentDetails() {
         <aside className="doc-side qv-noprint">
           <Card>
             <SectionHeader title="Status" />
-            {can('payments.status_update') ? (
+            {can('payments.status_update') && !fromPack ? (
               <Select
                 aria-label={translate('Payment status')}
                 value={safeText(p.payment_status)}

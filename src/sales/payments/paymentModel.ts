@@ -21,6 +21,8 @@ export interface Payment {
   reference_number?: string | null;
   payment_date?: string | null;
   notes?: string | null;
+  /** the pack record it settles, when a pack's screen took it */
+  source?: { pack: string; kind: string; id: number } | null;
 }
 
 export interface PaymentStats {

@@ -6,7 +6,7 @@ export interface PlatformAccess {
   me: ConsoleProfile | null;
   loading: boolean;
   isOwner: boolean;
-  can(section: ConsoleSection | (string & {}), level?: string): boolean;
+  can(section: ConsoleSection, level?: string): boolean;
 }
 
 /** "view" 1, "edit" 2, anything else 0. */

@@ -1,6 +1,7 @@
 // The console's calls to the server. Each gives back the answer's `data` (nothing when the
 // answer has none) and throws on failure.
 import { apiPath, request } from '@/base/request';
+import type { ConsoleSection } from '@/base/declare';
 
 type Id = number | string;
 type Params = Record<string, unknown>;
@@ -10,7 +11,7 @@ const { post, patch, put } = request;
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== '';
 
-export type ConsoleSection = 'overview' | 'clients' | 'approvals' | 'directory' | 'catalogue' | 'audit' | 'reports' | 'support';
+export type { ConsoleSection } from '@/base/declare';
 export type ConsoleLevel = 'view' | 'edit';
 
 export interface ConsoleProfile {

@@ -18,7 +18,7 @@ describe('console rights', () => {
     expect(result.current.me).toBeNull();
     expect(result.current.loading).toBe(false);
     expect(result.current.isOwner).toBe(false);
-    expect(['overview', 'clients', 'support'].some((s) => result.current.can(s, 'view'))).toBe(false);
+    expect((['overview', 'clients', 'support'] as const).some((s) => result.current.can(s, 'view'))).toBe(false);
   });
 
   it.each<[string, string, string | undefined, boolean]>([

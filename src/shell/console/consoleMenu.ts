@@ -57,7 +57,7 @@ export const consoleMenu: readonly MenuSection<ConsoleMenuItem>[] = Object.freez
 ] as MenuSection<ConsoleMenuItem>[]);
 
 /** The console menu cut down to what this user may open; nothing until the profile is there. */
-export function visibleConsoleMenu(access: { me: unknown; isOwner: boolean; can(section: string, level?: string): boolean }) {
+export function visibleConsoleMenu(access: { me: unknown; isOwner: boolean; can(section: ConsoleSection, level?: string): boolean }) {
   if (!access.me) return [];
   return consoleMenu
     .map((s) => ({

@@ -1,4 +1,7 @@
-import { renderHook } from '@testing-library/react';
+import { render, renderHook, waitFor } from '@testing-library/react';
+import { packDeclarations } from '@/shell/declarations';
+import { foundModules } from '@/shell/registry';
+import { menuOrder, packSections } from './tenantMenu';
 import { makeSession, authFor, WithAuth } from '@/shell/layout/frameTesting';
 import { sessionCan } from '@/shell/auth';
 import { defaultLabels, defaultLeadSources, industryFromProfile, menuLabel, tenantMenu, useIndustry, visibleMenu } from '.';
@@ -113,5 +116,32 @@ describe('industry words', () => {
 
     const bare = renderHook(() => useIndustry(), { wrapper: ({ children }) => <WithAuth value={authFor(makeSession({ industry: null }))}>{children}</WithAuth> });
     expect([bare.result.current.code, bare.result.current.name, bare.result.current.leadFields]).toEqual(['universal', '', []]);
+  });
+});
+
+describe("packs' menu sections", () => {
+  it('joins every declared section in the menu order, a pack left out of the order after the others', () => {
+    const declaredBy = packDeclarations.filter((d) => d.declaration.menu).map((d) => d.owner);
+    expect([...menuOrder].sort()).toEqual([...declaredBy].sort());
+    const extra = { file: 'src/packs/zz-new/declaration.ts', owner: 'zz-new', isPack: true, declaration: { menu: { title: 'New', items: [] } } };
+    const first = packDeclarations.find((d) => d.owner === 'textile')!;
+    const second = packDeclarations.find((d) => d.owner === 'real-estate')!;
+    expect(packSections([extra, first, second]).map((s) => s.title)).toEqual(['Real Estate', 'Textile', 'New']);
+  });
+
+  it("finds every item's icon in its own pack's table", async () => {
+    for (const { owner, declaration } of packDeclarations) {
+      const table = (await foundModules.find((m) => m.owner === owner)!.module.menuIcons!()).default;
+      const missing = (declaration.menu?.items ?? []).filter((item) => !table[item.icon]).map((item) => item.icon);
+      expect(missing, owner).toEqual([]);
+    }
+  });
+
+  it("keeps an icon's place until its pack's table arrives, then draws it", async () => {
+    const item = tenantMenu.find((s) => s.title === 'Textile')!.items[0];
+    const { container } = render(<item.icon size={18} className="qv-nav__icon" />);
+    const first = container.firstElementChild as HTMLElement;
+    expect(first.tagName === 'svg' || first.style.width === '18px').toBe(true);
+    await waitFor(() => expect(container.querySelector('svg.qv-nav__icon')).not.toBeNull());
   });
 });

@@ -39,11 +39,4 @@ export const coreRoutes: RouteEntry[] = [
   ['/automations', 'AutomationsPage', 'automations'],
   ['/referrals', 'ReferralsPage', 'referrals'],
   ['/whatsapp', 'WhatsAppPage', 'whatsapp-automation'],
-  ['/business-page', 'BusinessPage', 'business_page'],
-  ['/visitors', 'Visitors', 'visitor_analytics'],
-  ['/find-buyers', 'FindBuyers', 'find_buyers'],
-  ['/website', 'WebsitePage', 'website'],
-  ['/shop', 'ShopPage', 'online_shop'],
-  ['/marketplace', 'Marketplace', 'marketplace'],
-  ['/advertise', 'AdvertisePage', 'advertise'],
 ];

@@ -68,8 +68,8 @@ const platform = (roles = ['super-admin']) => authValue(sessionOf({ user: { isPl
 const signedOut = () => authValue(null);
 
 describe('route tables', () => {
-  it('has the 44 core rows and the 144 pack rows, the packs joined in folder order', async () => {
-    expect(coreRoutes).toHaveLength(44);
+  it('has the 37 core rows and the 144 pack rows, the packs joined in folder order', async () => {
+    expect(coreRoutes).toHaveLength(37);
     expect(industryRoutes).toHaveLength(144);
     const { packDeclarations } = await import('@/shell/declarations');
     expect(packDeclarations.map((d) => d.owner)).toEqual([
@@ -79,6 +79,14 @@ describe('route tables', () => {
     expect(industryRoutes).toEqual(packDeclarations.flatMap((d) => d.declaration.routes ?? []));
     expect(industryRoutes[0][0]).toBe('/test-drives');
     expect(industryRoutes[143][0]).toBe('/supplier-payments');
+  });
+
+  it('joins the web presence rows from its declaration after the core rows, before the packs', () => {
+    const paths = workspaceRoutes.map((r) => r[0]);
+    const at = paths.indexOf('/business-page');
+    expect(at).toBe(coreRoutes.length);
+    expect(paths.slice(at, at + 7)).toEqual(['/business-page', '/visitors', '/find-buyers', '/website', '/shop', '/marketplace', '/advertise']);
+    expect(paths[at + 7]).toBe(industryRoutes[0][0]);
   });
 
   it('never lists one path twice', () => {

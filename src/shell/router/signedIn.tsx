@@ -7,7 +7,7 @@ import { matchPath, useParams, useSearchParams, type RouteObject } from 'react-r
 import { PageLoader } from '@/kit';
 import { requestAhead } from '@/base/request';
 import { findFirstRequests } from '@/shell/registry';
-import { linkPages } from '@/shell/declarations';
+import { declarationOf, linkPages, subsystemRoutes } from '@/shell/declarations';
 import { RequireAuth } from '@/shell/guards/RequireAuth';
 import type { RouteEntry } from '@/base/declare';
 import { coreRoutes } from './coreRoutes';
@@ -46,37 +46,11 @@ function gated(children: ReactNode) {
 /** [path, screen] of the declared pages opened from a link; each also has a light page of its own. */
 export const linkRoutes: Array<[string, string]> = linkPages().map(({ path, screen }): [string, string] => [path, screen]);
 
-/** [path, screen] of the platform console; a screen starting with "/" is a redirect target. */
-export const consoleRoutes: Array<[string, string]> = [
-  ['/super-admin', 'SuperAdminDashboard'],
-  ['/super-admin/tenants', 'Tenants'],
-  ['/super-admin/tenants/new', 'AddTenant'],
-  ['/super-admin/tenants/:id', 'TenantDetails'],
-  ['/super-admin/tenants/:id/quotation-report', 'TenantQuotationReport'],
-  ['/super-admin/clients', '/super-admin/tenants'],
-  ['/super-admin/clients/new', '/super-admin/tenants/new'],
-  ['/super-admin/modules', 'SuperAdminModules'],
-  ['/super-admin/industries', 'SuperAdminIndustries'],
-  ['/super-admin/industries/:id', 'IndustryDetails'],
-  ['/super-admin/audit', 'SuperAdminAudit'],
-  ['/super-admin/help-questions', 'HelpQuestions'],
-  ['/super-admin/support', 'Support'],
-  ['/super-admin/support/:id', 'SupportTicket'],
-  ['/super-admin/reports', 'Reports'],
-  ['/super-admin/reports/quotations', 'QuotationInsights'],
-  ['/super-admin/analytics', 'VisitorAnalytics'],
-  ['/super-admin/approvals', 'Approvals'],
-  ['/super-admin/data-requests', 'DataRequests'],
-  ['/super-admin/verifications', 'Verifications'],
-  ['/super-admin/directory', 'Directory'],
-  ['/super-admin/marketplace', 'MarketplaceAdmin'],
-  ['/super-admin/ads', 'AdsAdmin'],
-  ['/super-admin/team', 'Team'],
-  ['/super-admin/team/:userId', 'TeamMember'],
-];
+/** [path, screen] of the platform console, as its declaration has them; a screen starting with "/" is a redirect target. */
+export const consoleRoutes: Array<[string, string]> = (declarationOf('console')?.routes ?? []).map(([path, target]): [string, string] => [path, target]);
 
-/** The whole workspace table: core rows, then the packs'. */
-export const workspaceRoutes: RouteEntry[] = [...coreRoutes, ...industryRoutes];
+/** The whole workspace table: core rows, the subsystems' declared rows, then the packs'. */
+export const workspaceRoutes: RouteEntry[] = [...coreRoutes, ...subsystemRoutes(), ...industryRoutes];
 
 function workspaceRoute([path, name, keys]: RouteEntry): RouteObject {
   const hasKeys = Array.isArray(keys) ? keys.length > 0 : !!keys;

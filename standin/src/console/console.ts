@@ -1,9 +1,8 @@
 // The console profile of the signed-in platform user: whether they own the platform, their
 // title and their access level per console section.
 import type { StandinModule } from '../module.ts';
+import { consoleSections } from '../declarations.ts';
 import { everyPlatformUser } from '../store/index.ts';
-
-export const consoleSections = ['overview', 'clients', 'approvals', 'directory', 'catalogue', 'audit', 'reports', 'support'] as const;
 
 const console_: StandinModule = {
   name: 'console',

@@ -1,5 +1,6 @@
 // The console subsystem of the stand-in: what platform staff read across workspaces.
 import consoleModule from './console.ts';
+import clientsModule from './clients.ts';
 
-export { consoleSections } from './console.ts';
-export const consoleModules = [consoleModule];
+export { consoleSections } from '../declarations.ts';
+export const consoleModules = [consoleModule, clientsModule];

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinModule } from '../module.ts';
-import { badRequest, readJson } from '../http.ts';
+import { badRequest, publicLink, readJson } from '../http.ts';
 import { collection, crudRights, fields as f, desc, fill, table, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { contentType, snakeFields, text, UNSHOWABLE } from '../values.ts';
 import { customerNumbers } from '../leads/index.ts';
@@ -54,6 +54,18 @@ export function cleanTags(value: unknown): string[] {
 export function customerName(c: Record<string, unknown>): string {
   if (text(c.company_name) && c.customer_type === 'company') return text(c.company_name);
   return [text(c.first_name), text(c.last_name)].filter(Boolean).join(' ') || text(c.company_name) || 'Customer';
+}
+
+const personKey = (value: unknown) => text(value).toLowerCase().replace(/\s+/g, ' ');
+
+/**
+ * The person of this name among the customers with this mobile, or null: families share one
+ * phone, so a mobile alone does not say who someone is.
+ */
+export function customerByMobileAndName(ws: WorkspaceStore, mobile: string, name: string): StoredRecord | null {
+  const wanted = personKey(name);
+  if (!mobile || !wanted) return null;
+  return ws.use(customers).where({ mobile }).find((c) => personKey(customerName(c)) === wanted || personKey(c.first_name) === wanted) ?? null;
 }
 
 // --- documents ------------------------------------------------------------------------------
@@ -116,7 +128,7 @@ export function fileAnswer(c: Context, row: { mime_type: string; original_name: 
 }
 
 export function portalLinkFor(c: Context, token: string): string {
-  return `${new URL(c.req.url).origin}/my/${encodeURIComponent(token)}`;
+  return publicLink(c, `/my/${encodeURIComponent(token)}`);
 }
 
 const seedCustomers = [

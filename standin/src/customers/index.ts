@@ -9,7 +9,7 @@ import referralsModule from './referrals.ts';
 import portalModule from './portal.ts';
 import convertModule from './convert.ts';
 
-export { customers, customerDocuments, customerName, fileAnswer, portalLinkFor, hide as hideCustomerSecrets } from './customers.ts';
+export { customerByMobileAndName, customers, customerDocuments, customerName, fileAnswer, portalLinkFor, hide as hideCustomerSecrets } from './customers.ts';
 export { contacts } from './contacts.ts';
 export { activities, activitiesOf } from './activities.ts';
 export { tasks } from './tasks.ts';

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinModule } from '../module.ts';
-import { badRequest, clientAddress, HttpError, notFound, readJson, tooMany } from '../http.ts';
+import { badRequest, clientAddress, HttpError, notFound, publicLink, readJson, tooMany } from '../http.ts';
 import { SlidingLimit, settingNumber } from '../limits.ts';
 import { desc, table, type OpenAccess, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
@@ -120,8 +120,7 @@ export function referralCodeOf(ws: WorkspaceStore, customerId: number): string {
 }
 
 export function joinLinkFor(c: Context, ws: WorkspaceStore, customerId: number): string {
-  const origin = new URL(c.req.url).origin;
-  return `${origin}/join/${encodeURIComponent(ws.info().slug)}?ref=${encodeURIComponent(referralCodeOf(ws, customerId))}`;
+  return publicLink(c, `/join/${encodeURIComponent(ws.info().slug)}?ref=${encodeURIComponent(referralCodeOf(ws, customerId))}`);
 }
 
 interface ReferralRow {

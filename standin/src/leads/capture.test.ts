@@ -217,7 +217,7 @@ describe('lead engine', () => {
     const email = await t.call('PUT', '/api/lead-capture/engine/email', { token, body: {} });
     expect(email.json.data.whatsappConnected).toBe(false);
     const source = email.json.data.sources.find((x: { type: string }) => x.type === 'email');
-    expect(source).toMatchObject({ active: true, emailAddress: null, webhookUrl: expect.stringMatching(/^http:\/\/localhost\/api\/public\/hooks\/email\/[0-9a-f]{32}$/) });
+    expect(source).toMatchObject({ active: true, emailAddress: null, webhookUrl: expect.stringMatching(/^http:\/\/localhost:8080\/api\/public\/hooks\/email\/[0-9a-f]{32}$/) });
     const again = await t.call('PUT', '/api/lead-capture/engine/email', { token, body: {} });
     expect(again.json.data.sources.filter((x: { type: string }) => x.type === 'email')).toHaveLength(1);
 

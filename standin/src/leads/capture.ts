@@ -5,7 +5,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
-import { badRequest, HttpError, notFound, readJson, unauthorized } from '../http.ts';
+import { badRequest, HttpError, notFound, publicLink, readJson, unauthorized } from '../http.ts';
 import { nowIso, parseJson } from '../core.ts';
 import { table, type OpenAccess, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { leads, prepareLead } from './leads.ts';
@@ -110,8 +110,8 @@ interface EngineRow {
   last_at: string | null;
 }
 
-/** Where outside systems reach this server's API: the request's own origin. */
-const apiOrigin = (c: Context) => `${new URL(c.req.url).origin}/api`;
+/** Where outside systems reach this server's API: the configured public address. */
+const apiOrigin = (c: Context) => publicLink(c, '/api');
 
 function engineState(c: Context, ws: WorkspaceStore, metaReady: boolean) {
   const rows = ws.table(engineSources).all({}, { order: 'id' }) as EngineRow[];

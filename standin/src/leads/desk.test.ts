@@ -145,11 +145,11 @@ describe('routing rules', () => {
     s.workspace(T).use(dealers).remove(mine.id);
   });
 
-  it('lists the team and, until the pack keeps dealers, no dealers', async () => {
+  it('lists the team, and keeps the dealers to workspaces with the manufacturing pack', async () => {
     const team = (await s.call('GET', '/api/desk/team', { token: owner })).json.data;
     expect(team).toEqual(expect.arrayContaining([{ id: seedUsers.demoSales, name: 'Priya Kulkarni' }]));
     const dealers = await s.call('GET', '/api/mf/dealers?stage=active', { token: owner });
-    expect(dealers.json).toEqual({ data: [] });
+    expect(dealers.status).toBe(403);
   });
 });
 

@@ -22,3 +22,4 @@ export { serviceJobs, presentServiceJob } from './serviceJobs.ts';
 /** The dashboard's and analytics' figures read leads and customers too: they load after both. */
 export const insightsModules = [insightsModule];
 export const salesModules = [productsModule, quotationsModule, ordersModule, paymentsModule, serviceJobsModule, tallyModule, quotationReportsModule];
+export { takeMoney, paidOn, paidByRecord, paymentsOn, paymentDay, paymentAmount, coreMethod, inRupees, maxTds, onlyDue, setPaymentState, type MoneySource, type TakeMoney } from './money.ts';

@@ -2,7 +2,7 @@
 // Only received (`success`) payments count: every change to a payment sets its order's received
 // amount and payment status again from all of the order's payments.
 import type { StandinModule } from '../module.ts';
-import { badRequest, readJson } from '../http.ts';
+import { badRequest, conflict, readJson } from '../http.ts';
 import { collection, crudRights, figure, fields as f, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { customers } from '../customers/index.ts';
 import { text } from '../values.ts';
@@ -38,6 +38,10 @@ export const payments = collection({
     payment_date: f.text(16),
     notes: f.text(2000),
     created_by: f.ref('users', { server: true }),
+    // the pack record the payment settles, when a pack's screen took it
+    source_pack: f.text(40, { server: true }),
+    source_kind: f.text(40, { server: true }),
+    source_record: f.int({ server: true }),
   },
   // the list's search also finds the order's number and the customer by name
   search: [
@@ -46,7 +50,7 @@ export const payments = collection({
     { via: 'customer_id', fields: ['company_name'] },
     { via: 'customer_id', fields: ['first_name', 'last_name'] },
   ],
-  indexes: ['payment_status', 'payment_method', 'order_id', 'customer_id', 'payment_date'],
+  indexes: ['payment_status', 'payment_method', 'order_id', 'customer_id', 'payment_date', 'source_record'],
   numbers: { field: 'payment_number', prefix: 'PAY' },
   summary: ['amount', 'currency', 'payment_date'],
   sample: (ws) => ({ customerId: sampleCustomer(ws), amount: 10, paymentMethod: 'cash', paymentStatus: 'pending' }),
@@ -61,8 +65,12 @@ export const payments = collection({
       { param: 'customerId', field: 'customer_id' },
     ],
     sort: { field: 'payment_date', dir: 'desc' },
-    prepare: (body, { ws }) => preparePayment(ws, body),
+    prepare: (body, { ws, existing }) => {
+      if (existing) keptByItsPack(existing);
+      return preparePayment(ws, body);
+    },
     present: (record, { ws }) => presentPayment(ws, record),
+    beforeDelete: (payment) => keptByItsPack(payment),
     saved: 'Payment saved',
     // every change to a payment sets its order's (and a former order's) received amount again
     afterWrite: (payment, { ws, before }) => {
@@ -103,6 +111,11 @@ function validMinute(value: string): boolean {
   const [, y, mo, d, h, mi] = m.map(Number);
   const date = new Date(Date.UTC(y, mo - 1, d, h, mi));
   return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d && h < 24 && mi < 60;
+}
+
+/** A pack's paid and balance figures follow its own payments, so their amount and state change only there. */
+function keptByItsPack(payment: StoredRecord) {
+  if (payment.source_pack) throw conflict('This payment was taken on an industry screen; change it there.');
 }
 
 export function preparePayment(ws: WorkspaceStore, body: Record<string, unknown>) {
@@ -182,6 +195,7 @@ export function presentPayment(ws: WorkspaceStore, record: StoredRecord): Stored
     customer_first_name: text(customer?.first_name) || null,
     customer_last_name: text(customer?.last_name) || null,
     order_number: text(order?.order_number) || null,
+    source: record.source_pack ? { pack: record.source_pack, kind: record.source_kind, id: record.source_record } : null,
   };
 }
 
@@ -240,6 +254,8 @@ const paymentsModule: StandinModule = {
     r.patch('/payments/:id/status', { right: ['payments.status_update', 'payments.update'], record: payments }, async (c, ws, payment: StoredRecord) => {
       const { status } = await readJson<{ status?: string }>(c);
       if (!status || !PAYMENT_STATES.includes(status)) throw badRequest('Please select a payment status.');
+      // A pack's paid and balance figures follow its own payments: their state changes there.
+      keptByItsPack(payment);
       const saved = ws.transaction(() => {
         const changed = ws.use(payments).update(payment.id, { payment_status: status })!;
         syncOrderPayments(ws, payment.order_id);

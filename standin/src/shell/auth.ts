@@ -15,13 +15,6 @@ const RESET_ATTEMPTS = 5;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-function slugFor(accounts: Accounts, name: string): string {
-  const base = name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '').slice(0, 40) || 'workspace';
-  let slug = base;
-  for (let n = 2; accounts.slugTaken(slug); n += 1) slug = `${base}-${n}`;
-  return slug;
-}
-
 function pendingIndustries(settings: Record<string, string>): Set<string> {
   return new Set((settings.STANDIN_PENDING_INDUSTRIES ?? '').split(',').map((s) => s.trim()).filter(Boolean));
 }
@@ -81,6 +74,10 @@ const auth: StandinModule = {
         const tenant = accounts.tenantById(row.tenant_id);
         if (tenant?.status === 'pending') {
           throw new HttpError(403, 'Your business account is waiting for approval. We will let you know once it is approved.');
+        }
+        if (tenant?.status === 'rejected') {
+          const reason = tenant.status_reason;
+          throw new HttpError(403, reason ? `Your registration was not approved. Reason: ${reason}` : 'Your registration was not approved.');
         }
         if (!tenant || tenant.status !== 'active') {
           throw new HttpError(403, 'This workspace is not active. Please contact support.');
@@ -142,7 +139,7 @@ const auth: StandinModule = {
       const code = industry!.industry_code;
       const userId = accounts.createWorkspace(
         {
-          name: businessName, slug: slugFor(accounts, businessName), industryCode: code, businessType, city,
+          name: businessName, slug: accounts.slugFor(businessName), industryCode: code, businessType, city, email, phone,
           status: pending ? 'pending' : 'active', modules: industry!.modules || JSON.stringify(industryModules(code)),
         },
         {

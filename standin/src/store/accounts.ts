@@ -7,6 +7,7 @@ import {
   type IndustryRow, type TenantRow, type UserRow,
 } from '../core.ts';
 import { checkToken, issueToken, type TokenSettings } from '../security.ts';
+import type { NewMember } from './admin.ts';
 import type { Collection } from './collections.ts';
 import { recordByKey, type StoredRecord } from './records.ts';
 import { acrossWorkspaces, bindTable, findByKey, type BoundTable, type ReadOptions, type Row, type Table, type Where } from './tables.ts';
@@ -21,6 +22,52 @@ export interface ResetRow {
   used: number;
   created_at: number;
   email: string;
+}
+
+/** A workspace as it is opened: by registration, by the console, or by a seed. */
+export interface NewWorkspace {
+  name: string;
+  slug: string;
+  industryCode: string;
+  businessType: string;
+  city: string;
+  status: string;
+  /** the enabled modules, as JSON */
+  modules: string;
+  email?: string;
+  phone?: string;
+  state?: string;
+  country?: string;
+  subIndustryId?: number | null;
+  statusReason?: string;
+}
+
+/** A workspace's owner as the workspace is opened: a member like any other. */
+export type NewOwner = NewMember;
+
+function freeSlug(db: Database.Database, name: string): string {
+  const base = name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '').slice(0, 40) || 'workspace';
+  const taken = db.prepare('SELECT 1 FROM tenants WHERE slug = ?');
+  let slug = base;
+  for (let n = 2; taken.get(slug); n += 1) slug = `${base}-${n}`;
+  return slug;
+}
+
+function insertWorkspace(db: Database.Database, tenant: NewWorkspace, owner: NewOwner): { tenantId: number; ownerId: number } {
+  return db.transaction(() => {
+    const t = db
+      .prepare(
+        `INSERT INTO tenants (name, slug, industry_code, business_type, city, status, enabled_modules, email, phone, state, country, sub_industry_id, status_reason)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(tenant.name, tenant.slug, tenant.industryCode, tenant.businessType, tenant.city, tenant.status, tenant.modules,
+        tenant.email ?? '', tenant.phone ?? '', tenant.state ?? '', tenant.country ?? '', tenant.subIndustryId ?? null, tenant.statusReason ?? '');
+    const tenantId = Number(t.lastInsertRowid);
+    const u = db
+      .prepare('INSERT INTO users (tenant_id, email, password_hash, first_name, last_name, mobile, roles, permissions) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+      .run(tenantId, owner.email, owner.passwordHash, owner.firstName, owner.lastName, owner.mobile, JSON.stringify(owner.roles), JSON.stringify(owner.permissions));
+    return { tenantId, ownerId: Number(u.lastInsertRowid) };
+  })();
 }
 
 /** Accounts and sign-in: for the auth routes and the request check only. */
@@ -46,23 +93,12 @@ export class Accounts {
   endSessions = (userId: number, keepTokenId?: number) =>
     void this.#db.prepare('DELETE FROM auth_tokens WHERE user_id = ? AND id != ?').run(userId, keepTokenId ?? -1);
 
-  slugTaken = (slug: string) => Boolean(this.#db.prepare('SELECT 1 FROM tenants WHERE slug = ?').get(slug));
+  /** A slug no workspace has yet, made from the business name. */
+  slugFor = (name: string) => freeSlug(this.#db, name);
 
   /** A new workspace and its owner, in one transaction; answers the owner's id. */
-  createWorkspace(
-    tenant: { name: string; slug: string; industryCode: string; businessType: string; city: string; status: string; modules: string },
-    owner: { email: string; passwordHash: string; firstName: string; lastName: string; mobile: string; roles: string[]; permissions: string[] },
-  ): number {
-    return this.#db.transaction(() => {
-      const t = this.#db
-        .prepare('INSERT INTO tenants (name, slug, industry_code, business_type, city, status, enabled_modules) VALUES (?, ?, ?, ?, ?, ?, ?)')
-        .run(tenant.name, tenant.slug, tenant.industryCode, tenant.businessType, tenant.city, tenant.status, tenant.modules);
-      const u = this.#db
-        .prepare('INSERT INTO users (tenant_id, email, password_hash, first_name, last_name, mobile, roles, permissions) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(Number(t.lastInsertRowid), owner.email, owner.passwordHash, owner.firstName, owner.lastName, owner.mobile,
-          JSON.stringify(owner.roles), JSON.stringify(owner.permissions));
-      return Number(u.lastInsertRowid);
-    })();
+  createWorkspace(tenant: NewWorkspace, owner: NewOwner): number {
+    return insertWorkspace(this.#db, tenant, owner).ownerId;
   }
 
   setPassword(userId: number, passwordHash: string, keepTokenId?: number): void {
@@ -167,6 +203,43 @@ export interface PlatformMember {
   title: string;
   clientScope: string;
   sections: Record<string, string>;
+}
+
+/** A client workspace as the console's client screens read it. */
+export interface ClientRecord {
+  id: number;
+  name: string;
+  slug: string;
+  email: string;
+  phone: string;
+  business_type: string;
+  industry_code: string;
+  industry_category: string;
+  industry_template_id: number | null;
+  sub_industry_id: number | null;
+  city: string;
+  state: string;
+  country: string;
+  status: string;
+  status_reason: string;
+  status_changed_at: string | null;
+  created_at: string;
+  user_count: number;
+  max_users: number | null;
+}
+
+const CLIENT_SELECT = `SELECT t.id, t.name, t.slug, t.email, t.phone, t.business_type, t.industry_code,
+    COALESCE(i.industry_name, t.industry_code) AS industry_category, i.id AS industry_template_id, t.sub_industry_id,
+    t.city, t.state, t.country, t.status, t.status_reason, t.status_changed_at, t.created_at,
+    (SELECT COUNT(*) FROM users u WHERE u.tenant_id = t.id AND u.status = 'active') AS user_count, t.max_users
+  FROM tenants t LEFT JOIN industries i ON i.industry_code = t.industry_code`;
+
+/** An industry template as the console lists it (its modules as keys; the console names them). */
+export interface IndustryListRow extends Omit<IndustryRow, 'settings' | 'modules'> {
+  client_count: number;
+  module_keys: string[];
+  module_count: number;
+  config: Record<string, unknown>;
 }
 
 /** A workspace as the console lists its clients. */
@@ -274,6 +347,69 @@ export class PlatformAccess {
         clientScope: isOwner ? 'all' : r.client_scope || 'assigned',
         sections: parseJson<Record<string, string>>(r.sections, {}),
       };
+    });
+  }
+
+  /** A page of the client workspaces, newest first: one status, searched over name, e-mail, industry and city. */
+  tenants(query: { search?: string; status?: string; page: number; limit: number }): { rows: ClientRecord[]; total: number } {
+    const text = (query.search ?? '').trim().toLowerCase();
+    const like = `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+    const status = query.status ?? '';
+    const where = `WHERE (? = '' OR lower(t.name) LIKE ? ESCAPE '\\' OR lower(t.email) LIKE ? ESCAPE '\\'
+        OR lower(COALESCE(i.industry_name, t.industry_code)) LIKE ? ESCAPE '\\' OR lower(t.city) LIKE ? ESCAPE '\\')
+      AND (? = '' OR t.status = ?)`;
+    const params = [text, like, like, like, like, status, status];
+    const total = (this.#db.prepare(`SELECT COUNT(*) AS n FROM tenants t LEFT JOIN industries i ON i.industry_code = t.industry_code ${where}`).get(...params) as { n: number }).n;
+    const rows = this.#db
+      .prepare(`${CLIENT_SELECT} ${where} ORDER BY t.created_at DESC, t.id DESC LIMIT ? OFFSET ?`)
+      .all(...params, query.limit, (query.page - 1) * query.limit) as ClientRecord[];
+    return { rows, total };
+  }
+
+  /** One client workspace as the console shows it. */
+  tenant(tenantId: number): ClientRecord | undefined {
+    return this.#db.prepare(`${CLIENT_SELECT} WHERE t.id = ?`).get(tenantId) as ClientRecord | undefined;
+  }
+
+  /** The users of one client workspace, the owner first. */
+  tenantUsers(tenantId: number) {
+    const rows = this.#db
+      .prepare('SELECT id, first_name, last_name, email, roles, status, created_at FROM users WHERE tenant_id = ? ORDER BY id')
+      .all(tenantId) as Array<{ id: number; first_name: string; last_name: string; email: string; roles: string; status: string }>;
+    return rows.map((r) => {
+      const roles = parseJson<string[]>(r.roles, []);
+      return { id: r.id, first_name: r.first_name, last_name: r.last_name, email: r.email, is_owner: roles.includes('owner') ? 1 : 0, roles: roles.join(', '), status: r.status, last_login_at: null };
+    });
+  }
+
+  /** Whether any account, of a workspace or the platform, signs in with this e-mail. */
+  emailTaken = (email: string) => Boolean(getUserByEmail(this.#db, email));
+
+  /** A new client workspace with its owner; answers both ids. */
+  createClient(tenant: Omit<NewWorkspace, 'slug'>, owner: NewOwner): { tenantId: number; ownerId: number } {
+    return insertWorkspace(this.#db, { ...tenant, slug: freeSlug(this.#db, tenant.name) }, owner);
+  }
+
+  /** Sets a client's status with its reason; a workspace no longer active is signed out. */
+  setClientStatus(tenantId: number, status: string, reason: string): void {
+    this.#db.transaction(() => {
+      this.#db.prepare('UPDATE tenants SET status = ?, status_reason = ?, status_changed_at = ? WHERE id = ?').run(status, reason, new Date().toISOString(), tenantId);
+      if (status !== 'active') this.#db.prepare('DELETE FROM auth_tokens WHERE user_id IN (SELECT id FROM users WHERE tenant_id = ?)').run(tenantId);
+    })();
+  }
+
+  /** The industry templates with their module names and client counts. */
+  industries(): IndustryListRow[] {
+    const rows = this.#db
+      .prepare(
+        `SELECT i.id, i.industry_code, i.industry_name, i.icon, i.description, i.is_active, i.modules, i.settings,
+           (SELECT COUNT(*) FROM tenants t WHERE t.industry_code = i.industry_code) AS client_count
+         FROM industries i ORDER BY i.sort_order, i.industry_name`,
+      )
+      .all() as Array<IndustryRow & { client_count: number }>;
+    return rows.map(({ modules, settings, ...row }) => {
+      const keys = parseJson<string[]>(modules, []);
+      return { ...row, module_keys: keys, module_count: keys.length, config: parseJson<Record<string, unknown>>(settings, {}) };
     });
   }
 

@@ -237,7 +237,7 @@ describe('routes', () => {
     ['an open path taken', route((r) => r.open.get('/public/escape/private', ok)), /is already answered by escape-probe/],
     ['a console route that says no section', route((r) => r.platform.get('/super-admin/w', undefined as never, ok)), /wrong-module: GET \/super-admin\/w: say which console section/],
     ['a console route with a level of its own', route((r) => r.platform.get('/super-admin/w', { section: 'clients', level: 'admin' } as never, ok)), /say which console section/],
-    ['a console section the console lacks', route((r) => r.platform.post('/super-admin/w', { section: 'billing', level: 'edit' }, ok)), /wrong-module: POST \/super-admin\/w asks the console section billing/],
+    ['a console section the console lacks', route((r) => r.platform.post('/super-admin/w', { section: 'billing' as never, level: 'edit' }, ok)), /wrong-module: POST \/super-admin\/w asks the console section billing/],
   ])('refuses to start on %s, naming the module', async (_what, mod, message) => {
     await expect(testStandin({ modules: [probing, mod] })).rejects.toThrow(message);
   });

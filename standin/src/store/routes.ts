@@ -5,13 +5,14 @@
 import type { Context, Hono } from 'hono';
 import type Database from 'better-sqlite3';
 import type { AppEnv } from '../module.ts';
-import { forbidden, idParam, intParam, notFound, readJson } from '../http.ts';
+import { DEFAULT_JSON_LIMIT, forbidden, idParam, intParam, notFound, readJson } from '../http.ts';
 import { everyWorkspaceUser, type Collection, type FilterSpec, type ListShape, type Right } from './collections.ts';
 import { fieldError, stripProtected, withoutPrivate } from './fields.ts';
 import type { FilterValue, ListQuery, ListResult, StoredRecord } from './records.ts';
 import type { Table } from './tables.ts';
 import { bindWorkspace, type Registry, type WorkspaceStore } from './workspace.ts';
 import type { Accounts, OpenAccess, PlatformAccess } from './accounts.ts';
+import type { ConsoleSection } from '../../../src/base/declare.ts';
 
 type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 type Answer = Response | Promise<Response>;
@@ -36,6 +37,8 @@ export interface RouteEntry {
   generic?: 'list' | 'get' | 'create' | 'update' | 'delete';
   /** workspace routes: the app module that must be on for the workspace and the member (a list: any one) */
   moduleKey?: string | readonly string[];
+  /** a route that takes money, and how a walk over every such route pays on its record */
+  takesMoney?: TakesMoney;
   /** platform routes: the console section and level needed, or who else may call it */
   console?: { section: string; level: ConsoleLevel } | 'every-platform-user' | 'platform-owner';
 }
@@ -46,7 +49,7 @@ export const everyPlatformUser = Object.freeze({ every: 'platform-user' as const
 export const platformOwner = Object.freeze({ only: 'platform-owner' as const });
 export type ConsoleLevel = 'view' | 'edit';
 /** Who may call a console route: a section at a level (edit includes view), every platform user, or the owner. */
-export type ConsoleAccess = { section: string; level: ConsoleLevel; refused?: string } | typeof everyPlatformUser | typeof platformOwner;
+export type ConsoleAccess = { section: ConsoleSection; level: ConsoleLevel; refused?: string } | typeof everyPlatformUser | typeof platformOwner;
 
 /** A row of a table found by a secret key column (a scan token) instead of its id. */
 export interface KeyTarget {
@@ -75,6 +78,22 @@ export interface RouteOptions {
   params?: Record<string, ParamTarget>;
   /** the message of that 404, when the screen shows one of its own */
   missing?: string;
+  /** the app module that opens this route, when it is not the module's own (a list: any one) */
+  moduleKey?: string | readonly string[];
+  /** the route takes money (every such route is walked: more than due refused, exactly due taken) */
+  takesMoney?: TakesMoney;
+}
+
+/** How a money route is paid on, so one walk covers every route that takes money. */
+export interface TakesMoney {
+  /** what the money is taken on when the path names no record (the body names it) */
+  on?: Collection | Table;
+  /** what the record still has due */
+  due(ws: WorkspaceStore, record: StoredRecord): number;
+  /** a body paying `amount` on the record */
+  body(amount: number, record: StoredRecord): Record<string, unknown>;
+  /** money beyond what is due is taken on account (a party's advance), not refused */
+  onAccount?: boolean;
 }
 
 export type WorkspaceHandler = (c: Context<AppEnv>, ws: WorkspaceStore, record: any, found: Record<string, any>) => Answer;
@@ -190,6 +209,18 @@ function findParam(ws: WorkspaceStore, target: ParamTarget, raw: string | undefi
 }
 
 /**
+ * Waits for the whole body before the route's records are looked up. A body that comes late (a
+ * slow upload, a second tap) must meet the record as the calls before it left it, so the handler
+ * reads its body from memory: from here to its answer no other request runs in between.
+ */
+async function bodyArrived(c: Context<AppEnv>): Promise<void> {
+  const bytes = await c.req.arrayBuffer();
+  const cache = c.req.bodyCache as Record<string, Promise<unknown> | undefined>;
+  // a file is read as bytes; a body JSON may take is also kept as text
+  if (bytes.byteLength <= (c.get('jsonLimit') || DEFAULT_JSON_LIMIT)) cache.text ??= Promise.resolve(new TextDecoder().decode(bytes));
+}
+
+/**
  * The body keys that name a one-value field of the module's collections (snake_case and
  * camelCase): a module's own write route takes them only as one value, as the generic ones do.
  */
@@ -257,12 +288,15 @@ export function createRoutes(deps: RouterDeps, moduleName: string, moduleKey?: s
     }
     // Ids are digits only, so a module's own `/prefix/summary` is never taken for a record.
     const honoPath = path.replace(PARAM, (_m, param: string) => (Array.isArray(targets[param]) || isKeyTarget(targets[param]) ? `:${param}` : `:${param}{[0-9]+}`));
+    const opens = options.moduleKey ?? moduleKey;
     note({
-      method, path, kind: 'workspace', right: options.right, record: options.record?.name, ...(moduleKey ? { moduleKey } : {}),
+      method, path, kind: 'workspace', right: options.right, record: options.record?.name, ...(opens ? { moduleKey: opens } : {}),
+      ...(options.takesMoney ? { takesMoney: options.takesMoney } : {}),
       params: Object.fromEntries(Object.entries(targets).map(([param, target]) => [param, targetName(target)])),
     });
     api[method](honoPath, async (c) => {
-      const ws = workspaceOf(c, deps, options.right, moduleKey);
+      const ws = workspaceOf(c, deps, options.right, opens);
+      if (method !== 'get') await bodyArrived(c);
       if (method !== 'get' && method !== 'delete') await refuseNested(c, singles);
       const found: Record<string, unknown> = {};
       for (const [param, target] of Object.entries(targets)) found[param] = findParam(ws, target, c.req.param(param), options.missing);

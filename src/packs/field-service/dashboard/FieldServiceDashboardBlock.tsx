@@ -3,16 +3,18 @@ import { useNavigate } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Button, Card, ContractsIcon, MoneyIcon, SectionHeader, StatCard, StatGrid, StatusBadge, TriangleAlertIcon, WrenchIcon, formatMoney, formatNumber, toISODate,
+  Button, Card, ContractsIcon, ErrorAlert, MoneyIcon, SectionHeader, StatCard, StatGrid, StatusBadge, TriangleAlertIcon, WrenchIcon, formatMoney, formatNumber,
 } from '@/kit';
 import { fieldJobStatuses, formatJobTime } from '../fieldService.constants';
-import { getFieldServiceSummary, listFieldJobs } from '../fieldService.service';
+import { getFieldServiceSummary } from '../fieldService.service';
 import type { FieldJob } from '../fieldService.types';
 import '../jobs/jobs.css';
 
 interface Summary {
   jobs?: { today?: number; todayDone?: number; late?: number; unassigned?: number; unpaid?: number; cashInHand?: number };
   contracts?: { expiring?: number; expired?: number };
+  /** the day's jobs and the open ones still to assign, by time, and how many more there are */
+  board?: { jobs?: FieldJob[]; more?: number };
 }
 
 const n = (v: unknown) => (v === null || v === undefined || v === '' ? NaN : Number(v));
@@ -20,13 +22,14 @@ const n = (v: unknown) => (v === null || v === undefined || v === '' ? NaN : Num
 // i18n-built: {done} done · {unassigned} to assign
 // i18n-built: {count} expired, not renewed
 // i18n-built: {amount} cash with technicians
+// i18n-built: {n} more
 export default function FieldServiceDashboardBlock() {
   const navigate = useNavigate();
-  const summary = useApi<Summary | null>(() => getFieldServiceSummary<Summary>().catch(() => null), []);
-  const today = useApi<FieldJob[]>(() => listFieldJobs({ date: toISODate() }).catch(() => []), []);
+  const summary = useApi<Summary | null>(() => getFieldServiceSummary<Summary>(), []);
   const s = summary.data;
   const loading = summary.loading;
-  const jobs = (today.data ?? []).slice(0, 8);
+  const jobs = s?.board?.jobs ?? [];
+  const more = n(s?.board?.more) || 0;
   return (
     <section className="fs-block" aria-label={translate('Field Service')}>
       <StatGrid>
@@ -65,7 +68,9 @@ export default function FieldServiceDashboardBlock() {
             </Button>
           }
         />
-        {jobs.length === 0 ? (
+        {summary.error ? (
+          <ErrorAlert message={summary.error} onRetry={() => void summary.reload()} />
+        ) : loading ? null : jobs.length === 0 ? (
           <p className="fs-muted">{translate('No jobs today.')}</p>
         ) : (
           <ul className="fs-block__jobs">
@@ -80,6 +85,13 @@ export default function FieldServiceDashboardBlock() {
                 </button>
               </li>
             ))}
+            {more > 0 && (
+              <li>
+                <Button size="sm" variant="ghost" to="/jobs">
+                  {translate('{n} more', { n: formatNumber(more) })}
+                </Button>
+              </li>
+            )}
           </ul>
         )}
       </Card>

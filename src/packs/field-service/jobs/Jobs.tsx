@@ -5,7 +5,7 @@ import { useNavigate } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Badge, Button, Card, ChevronLeftIcon, ChevronRightIcon, DataTable, DebouncedSearchInput, EmptyState, ErrorAlert, Input, MoneyIcon, MyJobsIcon, PageHeader,
+  Badge, Button, Card, Pagination, firstPageOnChange, ChevronLeftIcon, ChevronRightIcon, DataTable, DebouncedSearchInput, EmptyState, ErrorAlert, Input, MoneyIcon, MyJobsIcon, PageHeader,
   PlusIcon, SettingsIcon, StatCard, StatGrid, StatusBadge, Tabs, Toolbar, WrenchIcon, formatDate, formatMoney, formatNumber, plural, toISODate, type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
@@ -141,11 +141,15 @@ function Board({ day, setDay, onBook, manage }: { day: string; setDay: (day: str
   );
 }
 
+const JOBS_PER_PAGE = 25;
+
 function AllJobs() {
   const navigate = useNavigate();
   const [status, setStatus] = useState('');
   const [search, setSearch] = useState('');
-  const list = useApi(() => listFieldJobs({ status: status || undefined, search: search || undefined }), [status, search]);
+  const [page, setPage] = useState(1);
+  const fromFirstPage = firstPageOnChange(setPage);
+  const list = useApi(() => listFieldJobs({ status: status || undefined, search: search || undefined, page, limit: JOBS_PER_PAGE }), [status, search, page]);
   const columns: TableColumn<FieldJob>[] = [
     {
       key: 'job_number',
@@ -191,15 +195,16 @@ function AllJobs() {
   return (
     <div className="fs-all">
       <Toolbar>
-        <DebouncedSearchInput value={search} onSearch={setSearch} placeholder="Job number, customer, mobile, locality" aria-label="Job number, customer, mobile, locality" />
+        <DebouncedSearchInput value={search} onSearch={fromFirstPage(setSearch)} placeholder="Job number, customer, mobile, locality" aria-label="Job number, customer, mobile, locality" />
       </Toolbar>
-      <Tabs items={jobListTabs} value={status} onChange={setStatus} />
+      <Tabs items={jobListTabs} value={status} onChange={fromFirstPage(setStatus)} />
       {list.error && <ErrorAlert message={list.error} onRetry={() => void list.reload()} />}
       <DataTable<FieldJob>
         columns={columns}
-        rows={list.data ?? []}
+        rows={list.data?.rows ?? []}
         loading={list.loading}
         onRowClick={(r) => navigate(`/jobs/${encodeURIComponent(String(r.id))}`)}
+        footer={<Pagination page={page} totalPages={list.data?.pagination?.totalPages} total={list.data?.pagination?.total} pageSize={JOBS_PER_PAGE} onPageChange={setPage} />}
         empty={list.error ? <></> : <EmptyState icon={WrenchIcon} title="No jobs here" description="Book a job, or create an AMC contract to schedule its visits." />}
       />
     </div>

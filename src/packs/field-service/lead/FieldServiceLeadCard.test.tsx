@@ -12,7 +12,7 @@ let conversion: () => Response = () => HttpResponse.json({ data: { customerId: 7
 const server = setupServer(
   http.get('*/api/field-service/jobs', ({ request }) => {
     asked.push(new URL(request.url).search);
-    return HttpResponse.json({ data: [{ id: 5, job_number: 'FJ-0005', scheduled_at: null, job_kind: 'one_time', status: 'pending' }] });
+    return HttpResponse.json({ data: { rows: [{ id: 5, job_number: 'FJ-0005', scheduled_at: null, job_kind: 'one_time', status: 'pending' }], pagination: { page: 1, limit: 20, total: 1, totalPages: 1 } } });
   }),
   http.post('*/api/leads/:id/convert', () => conversion()),
   http.get('*/api/field-service/services', () => HttpResponse.json({ data: [] })),

@@ -43,7 +43,7 @@ export default function FieldServiceLeadCard({ lead, onChanged }: LeadDeskCardPr
   const { user: session, can } = useAuth();
   const jobsSide = isModuleOn(session, 'fs_jobs') && can('fs_jobs.manage');
   const contractsSide = isModuleOn(session, 'fs_contracts') && can('fs_contracts.manage');
-  const jobs = useApi<FieldJob[]>(() => (jobsSide ? listFieldJobs({ leadId: lead.id as never }).catch(() => []) : Promise.resolve([])), [lead.id, jobsSide]);
+  const jobs = useApi<FieldJob[]>(() => (jobsSide ? listFieldJobs({ leadId: lead.id as never }).then((page) => page?.rows ?? [], () => []) : Promise.resolve([])), [lead.id, jobsSide]);
   const [open, setOpen] = useState<Open>(null);
   const [busy, setBusy] = useState(false);
   if (!jobsSide && !contractsSide) return null;

@@ -9,7 +9,7 @@ const shares: string[] = [];
 const server = setupServer(
   http.post('*/api/field-service/jobs/:id/share', ({ params }) => {
     shares.push(String(params.id));
-    return HttpResponse.json({ data: { url: `https://app.example/r/tok${shares.length}`, message: 'Your report: https://app.example/r/tok', mobile: '' } });
+    return HttpResponse.json({ data: { url: `${window.location.origin}/r/tok${shares.length}`, message: `Your report: ${window.location.origin}/r/tok`, mobile: '' } });
   }),
   http.delete('*/api/field-service/jobs/:id/share', () => HttpResponse.json({ data: null })),
 );
@@ -55,7 +55,7 @@ describe('ReportShareButtons', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Send report' }));
     await waitFor(() => expect(tab.location.href).toContain('text='));
     expect(tab.opener).toBeNull();
-    expect(tab.location.href).toContain(encodeURIComponent('Your report: https://app.example/r/tok'));
+    expect(tab.location.href).toContain(encodeURIComponent(`Your report: ${window.location.origin}/r/tok`));
     expect(tab.location.href).not.toMatch(/phone=|wa\.me\/\d/);
   });
 
@@ -84,6 +84,6 @@ describe('ReportShareButtons', () => {
     await waitFor(() => expect(toast.success).toHaveBeenCalledWith('Link turned off'));
     await user.click(screen.getByRole('button', { name: 'Copy report link' }));
     await waitFor(() => expect(shares).toHaveLength(2));
-    expect(writeText).toHaveBeenLastCalledWith('https://app.example/r/tok2');
+    expect(writeText).toHaveBeenLastCalledWith(`${window.location.origin}/r/tok2`);
   });
 });

@@ -5,7 +5,7 @@ import { Eraser, Link2 } from 'lucide-react';
 import { apiErrorMessage } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
-import { Button, MessageCircleIcon, SparklesIcon, buildWhatsAppLink, buildWhatsAppShareLink, type ShareLink } from '@/kit';
+import { Button, MessageCircleIcon, SparklesIcon, buildWhatsAppLink, buildWhatsAppShareLink, ownLink, type ShareLink } from '@/kit';
 import { applyFieldJobTemplate, getFieldJobSignatureUrl, revokeFieldJobShare, shareFieldJobReport } from '../fieldService.service';
 import type { FieldJob } from '../fieldService.types';
 import './pestpro.css';
@@ -147,9 +147,9 @@ export function ReportShareButtons({ job, manage }: { job: FieldJob; manage: boo
       }
     }
     try {
-      const link = await shareFieldJobReport(job.id);
+      const link = ownLink(await shareFieldJobReport(job.id));
       kept.current = link;
-      const address = buildWhatsAppLink(link?.mobile ?? '', link?.message ?? '') || buildWhatsAppShareLink(link?.message ?? '');
+      const address = buildWhatsAppLink(link.mobile ?? '', link.message ?? '') || buildWhatsAppShareLink(link.message ?? '');
       if (tab) tab.location.href = address;
       else window.location.href = address;
     } catch (failure) {
@@ -162,7 +162,7 @@ export function ReportShareButtons({ job, manage }: { job: FieldJob; manage: boo
 
   const copy = async () => {
     try {
-      const link = kept.current ?? (kept.current = await shareFieldJobReport(job.id));
+      const link = kept.current ?? (kept.current = ownLink(await shareFieldJobReport(job.id)));
       if (!navigator.clipboard?.writeText) throw new Error(translate('Could not copy the link.'));
       await navigator.clipboard.writeText(link.url);
       toast.success('Link copied');

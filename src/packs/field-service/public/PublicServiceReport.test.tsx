@@ -68,8 +68,9 @@ describe('PublicServiceReportView', () => {
     expect(screen.getByText(/Licence No\. MH\/PC\/1/)).toHaveTextContent('· valid till 31 Mar 2027');
     expect(screen.getByText('Kitchen spray')).toBeInTheDocument();
     expect(screen.getByText('2.5 g')).toBeInTheDocument();
-    const photos = screen.getAllByRole('img').filter((i) => i.getAttribute('src')?.includes('/photos/'));
-    expect(photos.map((i) => i.getAttribute('alt'))).toEqual(['before', 'before', 'after', 'after']);
+    // The caption beside each photo says what it is; the picture does not repeat it.
+    const photos = [...document.querySelectorAll('img[src*="/photos/"]')];
+    expect(photos.map((i) => [i.getAttribute('alt'), i.parentElement?.textContent])).toEqual([['', 'before'], ['', 'before'], ['', 'after'], ['', 'after']]);
     expect(photos[0].getAttribute('src')).toBe(`/api/public/service-report/${encodeURIComponent('a/b?c')}/photos/2`);
     expect(screen.getByRole('img', { name: 'Customer signature' })).toHaveAttribute('src', `/api/public/service-report/${encodeURIComponent('a/b?c')}/signature`);
     expect(screen.getByText('Nitin · 4/5')).toBeInTheDocument();

@@ -196,7 +196,7 @@ export function PublicServiceReportView({ token }: { token: string }) {
             <ul className="fsr-photos">
               {photos.map((p) => (
                 <li key={String(p.id)}>
-                  <img src={publicServiceReportFileUrl(token, `photos/${encodeURIComponent(String(p.id))}`)} alt={text(p.kind)} loading="lazy" />
+                  <img src={publicServiceReportFileUrl(token, `photos/${encodeURIComponent(String(p.id))}`)} alt="" loading="lazy" />
                   <span className="fsr-photo__kind">{text(p.kind)}</span>
                 </li>
               ))}

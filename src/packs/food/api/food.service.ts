@@ -86,6 +86,7 @@ export const getMilkSheet = (params: { date: string; shift: string }) => get<Foo
 export const markMilkDelivery = (body: Body) => request.post<FoodAnswer>('/fd/milk/sheet/mark', body);
 export const unmarkMilkDelivery = (body: Body) => request.post<FoodAnswer>('/fd/milk/sheet/unmark', body);
 export const shareMilkPage = (id: Id) => request.post<{ url: string; message?: string; mobile?: string }>(apiPath`/fd/milk/subscriptions/${id}/share`, {});
+export const turnOffMilkPage = (id: Id) => request.delete<unknown>(apiPath`/fd/milk/subscriptions/${id}/share`);
 export const getMilkBill = (customerId: Id, month: string) => get<FoodAnswer>(apiPath`/fd/milk/bills/${customerId}`, { month });
 export const listMilkDues = () => get<FoodAnswer>('/fd/milk/dues');
 export const recordMilkPayment = (body: Body) => request.post<FoodAnswer>('/fd/milk/payments', body);

@@ -5,12 +5,12 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Alert, Button, DataTable, EmptyState, ErrorAlert, Field, IndianRupeeIcon, Input, MessageCircleIcon, Modal, PrintIcon, Select, formatDate, formatMoney,
-  joinClasses, safeText, toISODate, type TableColumn,
+  joinClasses, safeText, serverWhatsAppLink, toISODate, type TableColumn,
 } from '@/kit';
 import { getMilkBill, listMilkDues, recordMilkPayment } from '../api/food.service';
 import { toNumber } from '../food.constants';
 import {
-  currentMonth, dayTone, httpsLink, leadingBlanks, milkPaymentModes, modeWords, stepMonth, type MilkAccountCustomer, type MilkBill, type MilkDueRow,
+  currentMonth, dayTone, leadingBlanks, milkPaymentModes, modeWords, stepMonth, type MilkAccountCustomer, type MilkBill, type MilkDueRow,
 } from './milkBill';
 import { formatMilkQty } from './milkSheet';
 
@@ -42,7 +42,7 @@ export function MilkDuesList({ onBill, onPayment }: MilkDuesListProps) {
       header: <span className="k-sr-only">{translate('Actions')}</span>,
       align: 'right',
       render: (r) => {
-        const reminder = httpsLink(r.reminder);
+        const reminder = serverWhatsAppLink(r.reminder, r.mobile);
         return (
           <span className="fd-actions">
             <Button size="sm" variant="secondary" onClick={() => onBill(r)}>
@@ -96,7 +96,7 @@ export function MilkBillDialog({ customer, onPayment, onClose }: MilkBillDialogP
   const shown = bill.data;
   const days = shown?.days ?? [];
   const blanks = leadingBlanks(days[0]?.date);
-  const whatsapp = httpsLink(shown?.whatsapp);
+  const whatsapp = serverWhatsAppLink(shown?.whatsapp, customer.mobile);
   const crates = shown?.crates;
   const showCrates = crates && (toNumber(crates.balance) > 0 || toNumber(crates.given) > 0);
   const t = shown?.totals;

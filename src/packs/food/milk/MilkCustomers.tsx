@@ -11,7 +11,7 @@ import {
 } from '@/kit';
 import {
   changeMilkDay, createMilkSubscription, listFoodBeats, listMilkSubscriptions, pauseMilkSubscription, resumeMilkSubscription, shareMilkPage,
-  updateMilkSubscription,
+  turnOffMilkPage, updateMilkSubscription,
 } from '../api/food.service';
 import type { FoodBeat } from '../api/food.types';
 import { toNumber } from '../food.constants';
@@ -30,7 +30,7 @@ export interface MilkCustomerListProps {
   manager: boolean;
   office: boolean;
   onOpen: (sub: MilkSubscription) => void;
-  onBill: (customer: { customerId: MilkSubscription['customerId']; name: string }) => void;
+  onBill: (customer: { customerId: MilkSubscription['customerId']; name: string; mobile?: string | null }) => void;
 }
 
 export function MilkCustomerList({ manager, office, onOpen, onBill }: MilkCustomerListProps) {
@@ -62,7 +62,7 @@ export function MilkCustomerList({ manager, office, onOpen, onBill }: MilkCustom
         return (
           <span className="fd-cell">
             <span>{safeText(r.product)}</span>
-            <span className="fd-cell__sub">{`${parts} @ ${formatMoney(toNumber(r.rate))}`}</span>
+            <span className="fd-cell__sub">{office ? `${parts} @ ${formatMoney(toNumber(r.rate))}` : parts}</span>
           </span>
         );
       },
@@ -102,7 +102,7 @@ export function MilkCustomerList({ manager, office, onOpen, onBill }: MilkCustom
                 variant="secondary"
                 onClick={(event) => {
                   event.stopPropagation();
-                  onBill({ customerId: r.customerId, name: safeText(r.name) });
+                  onBill({ customerId: r.customerId, name: safeText(r.name), mobile: r.mobile ?? null });
                 }}
               >
                 Bill
@@ -140,7 +140,7 @@ export function MilkCustomerList({ manager, office, onOpen, onBill }: MilkCustom
   );
 }
 
-type Action = 'save' | 'day' | 'pause' | 'resume' | 'status';
+type Action = 'save' | 'day' | 'pause' | 'resume' | 'status' | 'unshare';
 
 export interface MilkCustomerDialogProps {
   subscription?: MilkSubscription | null;
@@ -252,7 +252,7 @@ export function MilkCustomerDialog({ subscription, manager, onClose }: MilkCusto
               <Input value={form.name} maxLength={100} placeholder={translate('e.g. {name}', { name: 'Sunita Kulkarni' })} onChange={set('name')} />
             </Field>
             <Field label="Mobile" required>
-              <Input value={form.mobile} maxLength={14} inputMode="numeric" placeholder="10-digit mobile" onChange={set('mobile')} />
+              <Input value={form.mobile} maxLength={20} inputMode="tel" placeholder="10-digit mobile" onChange={set('mobile')} />
             </Field>
           </>
         )}
@@ -301,6 +301,12 @@ export function MilkCustomerDialog({ subscription, manager, onClose }: MilkCusto
         <div className="fd-milk__band">
           <p>{translate('Their own page: pause, change tomorrow\'s milk, see the bill.')}</p>
           <ShareLinkButtons label="Send milk page" size="sm" make={() => shareMilkPage(sub.id) as Promise<{ url: string; message: string; mobile?: string }>} />
+          {manager && (
+            // the link sent stops opening; the next one sent is new
+            <Button size="sm" variant="ghost" loading={running === 'unshare'} onClick={() => void act('unshare', () => turnOffMilkPage(sub.id), 'Link turned off')}>
+              Turn off link
+            </Button>
+          )}
         </div>
       )}
 

@@ -111,7 +111,7 @@ export default function MilkDelivery() {
       {tab === 'bills' && office && (
         <MilkDuesList
           key={round}
-          onBill={(r) => setDialog({ kind: 'bill', customer: { customerId: r.customerId, name: safeText(r.name) } })}
+          onBill={(r) => setDialog({ kind: 'bill', customer: { customerId: r.customerId, name: safeText(r.name), mobile: r.mobile ?? null } })}
           onPayment={(r) => payment({ customerId: r.customerId, name: safeText(r.name), balance: r.balance })}
         />
       )}

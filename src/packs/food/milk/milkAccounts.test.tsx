@@ -5,7 +5,8 @@ import { setupServer } from 'msw/node';
 import { toast } from '@/i18n/toast';
 import { MilkBillDialog, MilkPaymentDialog, calendarRows } from './MilkBills';
 import { MilkCustomerDialog } from './MilkCustomers';
-import { dayTone, httpsLink, leadingBlanks, stepMonth } from './milkBill';
+import { serverWhatsAppLink } from '@/kit';
+import { dayTone, leadingBlanks, stepMonth } from './milkBill';
 import { customerBody, customerFormStart, customerSaveReady, milkMonthEstimate, rowsShowingDue, type MilkSubscription } from './milkCustomers';
 
 vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
@@ -57,11 +58,15 @@ describe('months and the calendar', () => {
 
   it.each([
     ['https://wa.me/919850031002?text=Hi', 'https://wa.me/919850031002?text=Hi'],
-    ['http://wa.me/91985', null],
-    ['javascript:alert(1)', null],
-    ['', null],
-    [null, null],
-  ])('the ready link %j gives the button %j', (link, href) => expect(httpsLink(link)).toBe(href));
+    ['https://api.whatsapp.com/send?phone=919850031002&text=Hi', 'https://api.whatsapp.com/send?phone=919850031002&text=Hi'],
+    // any other host, or plain http, is rebuilt from the customer's own mobile and the text
+    ['http://wa.me/91985?text=Hi', 'https://wa.me/919850031002?text=Hi'],
+    ['https://evil.example/919850031002?text=Pay%20here', 'https://wa.me/919850031002?text=Pay%20here'],
+    ['https://wa.me.evil.example/1?text=Hi', 'https://wa.me/919850031002?text=Hi'],
+    ['javascript:alert(1)', 'https://wa.me/919850031002?text='],
+    ['', ''],
+    [null, ''],
+  ])('the ready link %j gives the button %j', (link, href) => expect(serverWhatsAppLink(link, '98500 31002')).toBe(href));
 });
 
 describe('customers and their form', () => {
@@ -131,6 +136,19 @@ describe('the customer dialog', () => {
     expect(onClose).toHaveBeenCalledWith(true);
   });
 
+  it('turns the sent link off for a manager only', async () => {
+    const user = userEvent.setup();
+    answers = { '/fd/milk/subscriptions/5/share': sub, '/fd/beats': [] };
+    const { unmount } = render(<MilkCustomerDialog subscription={sub} manager onClose={() => {}} />);
+    await user.click(screen.getByRole('button', { name: 'Turn off link' }));
+    await waitFor(() => expect(toast.success).toHaveBeenCalledWith('Link turned off'));
+    expect(sent.find((c) => c.path === '/fd/milk/subscriptions/5/share')?.method).toBe('DELETE');
+    unmount();
+    render(<MilkCustomerDialog subscription={sub} manager={false} onClose={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Send milk page' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Turn off link' })).not.toBeInTheDocument();
+  });
+
   it('sends an emptied day quantity as 0 and says the day is skipped', async () => {
     const user = userEvent.setup();
     answers = { '/fd/milk/subscriptions/5/day': sub, '/fd/beats': [] };
@@ -165,7 +183,7 @@ describe('bills and payments', () => {
     expect(toast.success).toHaveBeenCalledWith('Payment saved · balance ₹150');
   });
 
-  it('draws the bill: crates, payments in words, no WhatsApp button for a link that is not https, and no next month from now', async () => {
+  it('draws the bill: crates, payments in words, a WhatsApp button rebuilt from a link that is not WhatsApp\'s own, and no next month from now', async () => {
     answers = {
       '/fd/milk/bills/7': {
         monthName: 'June 2026',
@@ -174,15 +192,15 @@ describe('bills and payments', () => {
         totals: { previous: 100, litres: 1, milk: 64, paid: 50, due: 114 },
         crates: { balance: 2, given: 0, back: 1 },
         payments: [{ id: 1, date: '2026-06-03', amount: 50, mode: 'bank_transfer', reference: 'NEFT 9' }],
-        whatsapp: 'http://wa.me/91985?text=bill',
+        whatsapp: 'http://evil.example/91985?text=bill',
       },
     };
-    render(<MilkBillDialog customer={{ customerId: 7, name: 'Joshi' }} onPayment={() => {}} onClose={() => {}} />);
+    render(<MilkBillDialog customer={{ customerId: 7, name: 'Joshi', mobile: '98500 31002' }} onPayment={() => {}} onClose={() => {}} />);
     expect(await screen.findByText('Crates / cans with them: 2 (this month 0 given, 1 back)')).toBeInTheDocument();
     expect(screen.getByText(/bank transfer · NEFT 9$/)).toBeInTheDocument();
     expect(screen.getByText('− ₹50')).toBeInTheDocument();
     expect(screen.getByText('Missed')).toBeInTheDocument();
-    expect(screen.queryByRole('link', { name: /Send on WhatsApp/ })).not.toBeInTheDocument();
+    expect(screen.getByRole('link', { name: /Send on WhatsApp/ })).toHaveAttribute('href', 'https://wa.me/919850031002?text=bill');
     expect(screen.getByRole('button', { name: 'Next ›' })).toBeDisabled();
   });
 });

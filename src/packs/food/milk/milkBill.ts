@@ -34,6 +34,7 @@ export interface MilkAccountCustomer {
   customerId: number | string | undefined;
   name: string;
   balance?: unknown;
+  mobile?: string | null;
 }
 
 export const milkPaymentModes = [
@@ -65,17 +66,6 @@ export function leadingBlanks(firstDate: string | undefined): number {
 export function dayTone(day: MilkBillDay): 'missed' | 'given' | 'none' {
   if (Array.isArray(day.missed) && day.missed.length > 0) return 'missed';
   return toNumber(day.morning) + toNumber(day.evening) > 0 ? 'given' : 'none';
-}
-
-/** A ready link from the server becomes a button only when it is an https address. */
-export function httpsLink(value: unknown): string | null {
-  if (typeof value !== 'string' || !value.trim()) return null;
-  try {
-    const url = new URL(value.trim());
-    return url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
 }
 
 /** "bank_transfer" as "bank transfer": the first underscore a blank. */

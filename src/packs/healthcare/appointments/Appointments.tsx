@@ -1,5 +1,5 @@
 // The front desk's day sheet: one day's appointments by doctor, the day's figures, and the moves.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { translate } from '@/i18n';
 import {
@@ -36,11 +36,23 @@ export default function Appointments() {
   const loadingRows = list.loading && !list.data;
   const clinic = session?.tenant?.name;
 
+  // A row's action takes its own button away with the new status: once the list is back, focus
+  // goes to the changed row rather than falling to the page.
+  const [changed, setChanged] = useState<number | null>(null);
+  const sheet = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (changed === null || list.loading) return;
+    const active = document.activeElement;
+    if (!active || active === document.body || !active.isConnected) sheet.current?.querySelector<HTMLElement>(`[data-row="${changed}"]`)?.focus();
+    setChanged(null);
+  }, [changed, list.loading, list.data]);
+
   const act = async (row: ClinicAppointment, action: string) => {
     try {
       await updateClinicAppointment(row.id, { action });
       const label = clinicAppointmentStatuses.find((s) => s.value === DIRECT[action])?.label ?? 'Updated';
       toast.success(label);
+      setChanged(row.id);
       void list.reload();
     } catch (failure) {
       toast.error(apiErrorMessage(failure));
@@ -48,8 +60,11 @@ export default function Appointments() {
   };
 
   const closed = (answer?: unknown) => {
+    const row = open && open.kind !== 'book' ? open.row : null;
     setOpen(null);
-    if (answer !== undefined && answer !== null) void list.reload();
+    if (answer === undefined || answer === null) return;
+    if (row) setChanged(row.id);
+    void list.reload();
   };
 
   const hasDoctors = (doctors.data ?? []).length > 0;
@@ -93,6 +108,7 @@ export default function Appointments() {
       </StatGrid>
 
       {list.error ? <ErrorAlert message={list.error} onRetry={() => void list.reload()} /> : null}
+      <div ref={sheet} className="hc-screen__sheet">
       {loadingRows ? (
         <Spinner />
       ) : rows.length === 0 ? (
@@ -115,7 +131,7 @@ export default function Appointments() {
             <SectionHeader title={group.doctor || '—'} description={translate('{count} appointments', { count: formatNumber(group.live) })} />
             <ul className="hc-sheet">
               {group.rows.map((row) => (
-                <li key={row.id} className="hc-sheet__row">
+                <li key={row.id} className="hc-sheet__row" data-row={row.id} tabIndex={-1}>
                   <span className="hc-sheet__time">{formatClinicTime(row.scheduled_at)}</span>
                   <div className="hc-cell hc-sheet__who">
                     {row.customer_id ? <Link to={`/patients/${row.customer_id}`}>{safeText(row.patient_name)}</Link> : <span>{safeText(row.patient_name)}</span>}
@@ -134,6 +150,7 @@ export default function Appointments() {
           </Card>
         ))
       )}
+      </div>
 
       {open?.kind === 'book' && (
         <BookClinicAppointmentDialog defaults={{ date: day >= today ? day : today, doctorId: doctorId || undefined }} onClose={closed} />

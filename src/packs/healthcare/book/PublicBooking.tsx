@@ -290,7 +290,8 @@ function BookingForm({ slug, page }: { slug: string; page: PublicBookingPage }) 
               required
               inputMode="tel"
               type="tel"
-              maxLength={14}
+              // room for a number as people write it: +91 98765-43210
+              maxLength={20}
               placeholder="98XXXXXXXX"
               autoComplete="tel"
               value={form.mobile}

@@ -34,7 +34,12 @@ describe('the booking page', () => {
 
   it.each([
     ['+91 98220 12345', true],
+    ['+91-98220-12345', true],
+    ['098220 12345', true],
     ['9822012345', true],
+    // a number cut short, or one digit too many, is not taken as another number
+    ['+91 98220 1234', false],
+    ['98220123456', false],
     ['98220 1234', false],
     ['982201234', false],
     ['', false],

@@ -24,9 +24,11 @@ export function clock12(time: string): string {
   return `${((h + 11) % 12) + 1}:${pad(m)} ${h < 12 ? 'AM' : 'PM'}`;
 }
 
-/** A mobile is valid with at least 10 digits once everything else is taken out. */
+/** A mobile is valid as an Indian number of ten digits, written any way (blanks, dashes, +91). */
 export function bookingMobileValid(mobile: string): boolean {
-  return mobile.replace(/\D/g, '').length >= 10;
+  // ten digits, after a country code 91 or a leading 0, as the server keeps them
+  const digits = mobile.replace(/\D/g, '');
+  return digits.length === 10 || (digits.length === 12 && digits.startsWith('91')) || (digits.length === 11 && digits.startsWith('0'));
 }
 
 /** Rupees in Indian grouping, whole; a missing amount is 0. */

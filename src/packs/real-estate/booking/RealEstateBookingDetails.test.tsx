@@ -171,6 +171,21 @@ describe('the booking page', () => {
     ]);
   });
 
+  it('offers the due of the milestone chosen, and the balance again for a general payment', async () => {
+    const user = userEvent.setup();
+    await renderPage();
+    await user.click(screen.getByRole('button', { name: 'Record payment' }));
+    const dialog = await screen.findByRole('dialog');
+    const amount = within(dialog).getByLabelText(/Amount/);
+    expect(amount).toHaveValue(900000);
+    for (const [id, due] of [['2', 400000], ['3', 500000]] as const) {
+      await user.selectOptions(within(dialog).getByLabelText('Against milestone'), id);
+      expect(amount).toHaveValue(due);
+    }
+    await user.selectOptions(within(dialog).getByLabelText('Against milestone'), '');
+    expect(amount).toHaveValue(900000);
+  });
+
   it('shows only what a viewer may see', async () => {
     await renderPage({}, ['re_bookings.view']);
     expect(screen.queryByRole('button', { name: 'Record payment' })).toBeNull();

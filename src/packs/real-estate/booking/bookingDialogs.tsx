@@ -71,6 +71,12 @@ export function UnitBookingPaymentDialog({ booking, milestone, balance, onClose 
     setError('');
     setForm((f) => ({ ...f, [key]: e.target.value }));
   };
+  // The amount follows the milestone chosen: its due, or the balance for a general payment.
+  const chooseMilestone = (e: { target: { value: string } }) => {
+    setError('');
+    const chosen = (booking.milestones ?? []).find((m) => String(m.id) === e.target.value) ?? null;
+    setForm((f) => ({ ...f, ...paymentFormStart(chosen, balance) }));
+  };
   const submit = () => {
     const body: Record<string, unknown> = {
       amount: form.amount, paymentMethod: form.paymentMethod, paymentDate: form.paymentDate, transactionId: form.transactionId, notes: form.notes,
@@ -96,7 +102,7 @@ export function UnitBookingPaymentDialog({ booking, milestone, balance, onClose 
     >
       <FormGrid columns={2}>
         <Field label="Against milestone">
-          <Select value={form.milestoneId} onChange={set('milestoneId')}>
+          <Select value={form.milestoneId} onChange={chooseMilestone}>
             <option value="">{translate('General payment')}</option>
             {milestones.map((m) => (
               <option key={m.id} value={String(m.id)}>

@@ -2,13 +2,14 @@
 // a booking, or moving it to another stylist or time.
 import { useEffect, useState } from 'react';
 import { translate } from '@/i18n';
-import { Field, FormGrid, Input, Select, toISODate } from '@/kit';
+import { Field, FormGrid, Input, Select, formatMoney, toISODate } from '@/kit';
 import {
   listSalonClientPackages, listSalonStylists, updateSalonAppointment,
   type SalonAppointment, type SalonClientPackage, type SalonStylist,
 } from '../salon.service';
 import { SalonDialogFrame, activeSalonOptions, useSalonSave } from '../dialogs/frame';
 import { SalonFreeTimeGrid } from '../dialogs/SalonFreeTimeGrid';
+import { salonServiceList } from '../salon.constants';
 
 export type SalonBookingAction = 'start' | 'complete' | 'cancel' | 'move';
 
@@ -28,6 +29,15 @@ export function packageLabel(p: SalonClientPackage): string {
   return `${name} (${translate('{n}% off', { n: String(p.discount_percent ?? 0) })})`;
 }
 
+/** The booked services with their prices, and what they come to: what the bill starts from. */
+export function bookedServices(appointment: SalonAppointment): { lines: Array<{ name: string; price: number }>; total: number } {
+  const lines = salonServiceList(appointment.services).map((s) => {
+    const row = s as { name?: unknown; price?: unknown };
+    return { name: String(row.name ?? ''), price: Number(row.price) || 0 };
+  });
+  return { lines, total: Math.round(lines.reduce((sum, l) => sum + l.price, 0) * 100) / 100 };
+}
+
 export interface SalonBookingActionDialogProps {
   appointment: SalonAppointment;
   action: SalonBookingAction;
@@ -39,9 +49,10 @@ export interface SalonBookingActionDialogProps {
 // i18n-built: Cancel booking — {name}
 // i18n-built: Move booking — {name}
 export function SalonBookingActionDialog({ appointment, action, onClose }: SalonBookingActionDialogProps) {
+  const booked = bookedServices(appointment);
   const [form, setForm] = useState(() => ({
     stylistId: appointment.stylist_id ? String(appointment.stylist_id) : '',
-    billAmount: '',
+    billAmount: booked.total > 0 ? String(booked.total) : '',
     clientPackageId: '',
     reason: '',
     date: toISODate(),
@@ -66,7 +77,16 @@ export function SalonBookingActionDialog({ appointment, action, onClose }: Salon
   const submit = () => {
     let body: Record<string, unknown>;
     if (action === 'start') body = { action, ...(form.stylistId ? { stylistId: form.stylistId } : {}) };
-    else if (action === 'complete') body = { action, billAmount: form.billAmount, ...(form.clientPackageId ? { clientPackageId: form.clientPackageId } : {}) };
+    else if (action === 'complete') {
+      // A visit is billed for what was done, unless a package's session covers it.
+      const chosen = held.find((p) => String(p.id) === form.clientPackageId);
+      const session = chosen && chosen.sessions_total !== null && chosen.sessions_total !== undefined && chosen.sessions_total !== '';
+      if (!session && !(Number(form.billAmount) > 0)) {
+        setError('Put the services done on the bill: it cannot be ₹0.');
+        return;
+      }
+      body = { action, billAmount: form.billAmount, ...(form.clientPackageId ? { clientPackageId: form.clientPackageId } : {}) };
+    }
     else if (action === 'cancel') body = { action, reason: form.reason };
     else {
       if (!form.time) {
@@ -111,6 +131,15 @@ export function SalonBookingActionDialog({ appointment, action, onClose }: Salon
                 options={held.map((p) => ({ value: String(p.id), label: packageLabel(p) }))}
               />
             </Field>
+          )}
+          {booked.lines.length > 0 && (
+            <ul className="sl-bill" aria-label={translate('Booked services')}>
+              {booked.lines.map((line, i) => (
+                <li key={i}>
+                  <span>{line.name}</span> <span>{formatMoney(line.price)}</span>
+                </li>
+              ))}
+            </ul>
           )}
           <Field label="Bill amount (₹)">
             <Input type="number" min={0} inputMode="decimal" value={form.billAmount} onChange={(e) => set('billAmount', e.target.value)} />

@@ -157,8 +157,32 @@ describe('finishing a visit', () => {
     } else {
       await waitFor(() => expect(screen.queryByLabelText('Use package / membership')).toBeNull());
     }
-    await user.click(screen.getByRole('button', { name: 'Finish & bill' }));
+    const services = JSON.stringify([{ id: 1, name: 'Haircut', price: 700 }, { id: 2, name: 'Hair spa', price: 1400 }]);
+    render(<SalonBookingActionDialog appointment={{ id: 2, customer_id: customerId, client_name: 'Y', services }} action="complete" onClose={() => undefined} />);
+    const dialogs = await screen.findAllByRole('dialog');
+    const withServices = dialogs[dialogs.length - 1];
+    expect(within(within(withServices).getByRole('list', { name: 'Booked services' })).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['Haircut ₹700', 'Hair spa ₹1,400']);
+    expect(within(withServices).getByLabelText('Bill amount (₹)')).toHaveValue(2100);
+    await user.click(within(withServices).getByRole('button', { name: 'Finish & bill' }));
     await waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0]).toEqual({ action: 'complete', billAmount: '' });
+    expect(sent[0]).toEqual({ action: 'complete', billAmount: '2100' });
+  });
+
+  it.each([
+    ['nothing on it', '', false],
+    ['a membership and nothing on it', '6', false],
+    ["a package's session", '5', true],
+  ])('with %s is sent only when a session pays for it', async (_case, pack, goes) => {
+    const user = userEvent.setup();
+    render(<SalonBookingActionDialog appointment={{ id: 1, customer_id: pack === '6' ? 8 : 7, client_name: 'X' }} action="complete" onClose={() => undefined} />);
+    if (pack) await user.selectOptions(await screen.findByLabelText('Use package / membership'), pack);
+    await user.click(screen.getByRole('button', { name: 'Finish & bill' }));
+    if (goes) {
+      await waitFor(() => expect(sent).toHaveLength(1));
+      expect(sent[0]).toEqual({ action: 'complete', billAmount: '', clientPackageId: '5' });
+    } else {
+      expect(await screen.findByText('Put the services done on the bill: it cannot be ₹0.')).toBeInTheDocument();
+      expect(sent).toHaveLength(0);
+    }
   });
 });

@@ -2,11 +2,11 @@
 // ready stock, the dispatch register and the dispatches still waiting for their LR.
 import { useEffect, useState } from 'react';
 import { Link, useNavigate } from 'react-router';
-import { apiErrorMessage } from '@/base/api';
+import { apiErrorMessage, type PageInfo } from '@/base/api';
 import { translate } from '@/i18n';
 import {
   Badge, Button, EmptyState, ListScreen, PageHeader, PlusIcon, StatCard, StatusBadge, formatDate, formatMoney, formatMoneyShort, formatNumber,
-  joinClasses, type TableColumn,
+  firstPageOnChange, joinClasses, type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import {
@@ -48,6 +48,8 @@ export function orderStatusText(order: TextileOrder): string | null {
 export const billNumber = (d: TextileDispatch) => str(d.invoice_number) || str(d.dispatch_number);
 
 /** What each tab asks for; search is left out when empty and on the pending lines. */
+const ORDERS_PER_PAGE = 25;
+
 export function tabRequest(tab: OrderBookTab, search: string): { call: 'orders' | 'dispatches' | 'lines'; query: Record<string, string> } {
   const s: Record<string, string> = search.trim() ? { search: search.trim() } : {};
   if (tab === 'open') return { call: 'orders', query: { pending: 'true', ...s } };
@@ -200,6 +202,8 @@ export default function OrderBook() {
   const [creating, setCreating] = useState(false);
   const [summary, setSummary] = useState<TextileSummary | null>(null);
   const [orders, setOrders] = useState<TextileOrder[]>([]);
+  const [page, setPage] = useState(1);
+  const [pageInfo, setPageInfo] = useState<PageInfo | null>(null);
   const [dispatches, setDispatches] = useState<TextileDispatch[]>([]);
   const [lines, setLines] = useState<PendingOrderLine[]>([]);
   const [loading, setLoading] = useState(true);
@@ -211,15 +215,19 @@ export default function OrderBook() {
   }, []);
 
   const { call, query } = tabRequest(tab, search);
-  const key = JSON.stringify([call, query, round]);
+  const key = JSON.stringify([call, query, call === 'orders' ? page : 0, round]);
   useEffect(() => {
     let live = true;
     setLoading(true);
     setError('');
     const done = () => live && setLoading(false);
     if (call === 'orders') {
-      listTextileOrders(query).then(
-        (rows) => live && setOrders(rows ?? []),
+      listTextileOrders({ ...query, page, limit: ORDERS_PER_PAGE }).then(
+        (answer) => {
+          if (!live) return;
+          setOrders(Array.isArray(answer?.rows) ? answer.rows : []);
+          setPageInfo(answer?.pagination ?? null);
+        },
         (failure: unknown) => live && setError(apiErrorMessage(failure)),
       ).finally(done);
     } else if (call === 'dispatches') {
@@ -234,8 +242,10 @@ export default function OrderBook() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
 
+  const searchFromFirstPage = firstPageOnChange(setPage)(setSearch);
   const changeTab = (next: OrderBookTab) => {
     setTab(next);
+    setPage(1);
     // The rows of another kind of list are not this tab's.
     if (tabRequest(next, search).call !== call) {
       setOrders([]);
@@ -278,7 +288,7 @@ export default function OrderBook() {
   const searchBox =
     tab === 'lines'
       ? undefined
-      : { value: search, onSearch: setSearch, placeholder: call === 'dispatches' ? 'Dispatch, bill, LR, transport, party' : 'Order no., PO, party, mobile' };
+      : { value: search, onSearch: searchFromFirstPage, placeholder: call === 'dispatches' ? 'Dispatch, bill, LR, transport, party' : 'Order no., PO, party, mobile' };
   const common = { className: 'tx-screen', header, figures, tabs: { items: tabs, value: tab, onChange: changeTab }, search: searchBox };
 
   if (call === 'lines') {
@@ -312,6 +322,7 @@ export default function OrderBook() {
       {...common}
       error={error}
       onRetry={() => setRound((r) => r + 1)}
+      paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: ORDERS_PER_PAGE, onPageChange: setPage }}
       table={{
         columns: orderColumns,
         rows: orders,

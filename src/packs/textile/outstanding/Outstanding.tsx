@@ -74,7 +74,15 @@ export default function Outstanding() {
         </span>
       ),
     },
-    { key: 'balance', header: 'Balance', align: 'right', render: (r) => <strong>{formatMoney(n(r.balance))}</strong> },
+    {
+      key: 'balance', header: 'Balance', align: 'right',
+      render: (r) => (
+        <span className="tx-cell">
+          <strong>{formatMoney(n(r.balance))}</strong>
+          {n(r.advance) > 0 && <span className="tx-cell__sub">{translate('{amount} paid in advance', { amount: formatMoney(n(r.advance)) })}</span>}
+        </span>
+      ),
+    },
     {
       key: 'overdue',
       header: 'Overdue',
@@ -148,7 +156,16 @@ export default function Outstanding() {
         }
       />
       <StatGrid>
-        <StatCard label="Total outstanding" tone="brand" value={money(totals.balance)} hint={ready ? translate('{n} parties', { n: formatNumber(n(totals.parties)) }) : undefined} />
+        <StatCard
+          label="Total outstanding"
+          tone="brand"
+          value={money(totals.balance)}
+          hint={
+            !ready ? undefined
+            : n(totals.advance) > 0 ? translate('{n} parties · {amount} paid in advance', { n: formatNumber(n(totals.parties)), amount: formatMoney(n(totals.advance)) })
+            : translate('{n} parties', { n: formatNumber(n(totals.parties)) })
+          }
+        />
         <StatCard label="Overdue" tone="danger" value={money(totals.overdue)} hint="Past the credit days" />
         {msme ? (
           <StatCard label="Past 45 days (MSME)" tone="warning" value={money(totals.msme45)} hint="Buyers lose the tax deduction on these" />

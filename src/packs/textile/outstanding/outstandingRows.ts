@@ -12,6 +12,8 @@ export interface OutstandingRow {
   city?: string | null;
   agent_name?: string | null;
   balance?: Num;
+  /** paid ahead of its bills: shown apart from what is owed */
+  advance?: Num;
   overdue?: Num;
   oldestDaysPastDue?: Num;
   msme45?: Num;

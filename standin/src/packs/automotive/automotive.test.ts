@@ -278,7 +278,7 @@ describe('automotive used cars', () => {
     const sold = await data('PATCH', `/au/used/${veloce.id}/sell`, { leadId: String(car.buyers[0].id), price: '380000' });
     expect(sold).toMatchObject({ status: 'sold', sold_price: 380000, sold_to_name: 'Rohan More' });
     expect((await data('GET', '/au/used?status=sold')).map((c: any) => c.id)).toContain(veloce.id);
-    expect((await call('PATCH', `/au/used/${veloce.id}/sell`, { customerId: '1', price: '1' })).status).toBe(400);
+    expect((await call('PATCH', `/au/used/${veloce.id}/sell`, { customerId: '1', price: '1' })).status).toBe(409);
 
     const added = await data('POST', '/au/used', { makeModel: 'Veloce LX', regNumber: null, year: '2017', km: '', owners: '1', boughtFor: '', askingPrice: '300000', source: 'bought', fuel: '' });
     expect(added).toMatchObject({ status: 'available', days_in_stock: 0, asking_price: 300000, bought_for: 0 });

@@ -7,6 +7,7 @@ import { listBookings, testDrives, vehicleQuotes } from './sales.ts';
 
 const leadDeskModule: StandinModule = {
   name: 'au-lead-desk',
+  moduleKey: ['au_sales', 'au_service', 'au_care'],
   needs: ['au-sales'],
   routes(r) {
     r.get('/au/leads/:id', { right: ['au_sales.view', 'au_service.view', 'au_care.view'], record: leads }, (c, ws, lead: StoredRecord) =>

@@ -172,6 +172,7 @@ export function autoReport(ws: WorkspaceStore, type: ReportType, p: Period) {
 
 const reportsModule: StandinModule = {
   name: 'au-reports',
+  moduleKey: ['au_sales', 'au_service', 'au_care'],
   needs: ['au-sales', 'au-workshop', 'au-psf', 'leads'],
   routes(r) {
     r.get('/au/reports', { right: ['au_sales.view', 'au_service.view', 'au_care.view'] }, (c, ws) => {

@@ -3,10 +3,11 @@
 // and bookings, works the on-road total, and keeps paid and balance from the payments.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { collection, desc, fields as f, figure, is, table, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { collection, desc, fields as f, figure, is, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, convertLeadRecord } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { text } from '../../values.ts';
+import { paidByRecord, paidOn, paymentsOn, takeMoney } from '../../sales/index.ts';
 import { amount, dayOf, dayStart, daysFromToday, idOf, indiaDay, money, num, personName } from './common.ts';
 import { LOAN_STATUSES, autoModels, financePartners } from './setup.ts';
 
@@ -154,19 +155,6 @@ export const vehicleBookings = collection({
   numbers: { field: 'booking_number', prefix: 'VB' },
 });
 
-export const bookingPayments = table({
-  name: 'au_booking_payments',
-  columns: {
-    booking_id: 'INTEGER NOT NULL',
-    amount: 'REAL NOT NULL DEFAULT 0',
-    mode: 'TEXT NOT NULL',
-    paid_on: 'TEXT NOT NULL',
-    reference: 'TEXT',
-    created_by: 'INTEGER',
-  },
-  refs: { booking_id: 'au_bookings', created_by: 'users' },
-  indexes: [['booking_id', 'id']],
-});
 
 // ---- people --------------------------------------------------------------------------------
 
@@ -262,15 +250,30 @@ function quoteWhere(status: string): Cond | undefined {
 
 // ---- bookings ------------------------------------------------------------------------------
 
-/** What each booking has received, in one query. */
+/** A booking's core payments are named by it. */
+const bookingSource = (id: number) => ({ pack: 'automotive', kind: 'booking', id });
+
+/** What each booking has received: one sum over its core payments. */
 function paidBy(ws: WorkspaceStore, ids: number[]): Map<number, number> {
-  const out = new Map<number, number>();
-  if (!ids.length) return out;
-  for (const row of ws.table(bookingPayments).groups('booking_id', { paid: figure.sum('amount') }, { booking_id: ids })) {
-    out.set(Number(row.booking_id), Number(row.paid ?? 0));
-  }
-  return out;
+  if (!ids.length) return new Map();
+  const all = paidByRecord(ws, 'automotive', 'booking');
+  return new Map(ids.map((id) => [id, all.get(id) ?? 0]));
 }
+
+/** Money the buyer paid on a booking, as a core payment of theirs; never more than is still to collect. */
+export function payOnBooking(ws: WorkspaceStore, booking: StoredRecord, body: { amount: unknown; mode?: unknown; paidOn?: unknown; reference?: unknown }, userId: number | null) {
+  const source = bookingSource(booking.id);
+  const now = () => ws.use(vehicleBookings).require(booking.id);
+  return takeMoney(ws, {
+    source, customerId: now().customer_id, amount: body.amount, mode: paymentMode(body.mode), date: body.paidOn, reference: body.reference, userId,
+    notes: `Vehicle booking ${text(booking.booking_number)}`,
+    closed: !['booked', 'ready'].includes(text(now().status)) && 'This booking is closed.',
+    due: () => balanceOf(now(), paidOn(ws, source)),
+  });
+}
+
+/** What a booking has still to collect, for the walk over every money route. */
+export const bookingDue = (ws: WorkspaceStore, b: StoredRecord) => (['booked', 'ready'].includes(text(b.status)) ? balanceOf(b, paidOn(ws, bookingSource(b.id))) : 0);
 
 /** Still to collect from the buyer: on-road less the exchange, the loan and what was paid. */
 export function balanceOf(b: Record<string, unknown>, paid: number): number {
@@ -291,10 +294,8 @@ export function presentBooking(ws: WorkspaceStore, b: StoredRecord, paid: number
     days_to_delivery: daysFromToday(b.expected_delivery),
   };
   if (detail) {
-    out.payments = ws
-      .table(bookingPayments)
-      .all({ booking_id: b.id }, { order: ['paid_on', 'id'] })
-      .map((p) => ({ id: p.id, paid_on: p.paid_on, amount: p.amount, mode: p.mode, reference: p.reference }));
+    out.payments = paymentsOn(ws, bookingSource(b.id))
+      .map((p) => ({ id: p.id, paid_on: text(p.payment_date).slice(0, 10), amount: p.amount, mode: p.payment_method, reference: p.reference_number ?? null }));
   }
   return out;
 }
@@ -363,7 +364,7 @@ export function bookQuote(ws: WorkspaceStore, body: Record<string, unknown>, use
     status: 'booked',
     created_by: userId,
   });
-  ws.table(bookingPayments).insert({ booking_id: booking.id, amount: bookingAmount, mode, paid_on: indiaDay(), reference: 'Booking amount', created_by: userId });
+  payOnBooking(ws, booking, { amount: bookingAmount, mode, reference: 'Booking amount' }, userId);
   return booking;
 }
 
@@ -446,7 +447,6 @@ const salesModule: StandinModule = {
   moduleKey: 'au_sales',
   needs: ['au-setup', 'customers', 'leads', 'lead-convert'],
   collections: [testDrives, vehicleQuotes, usedCars, customerVehicles, vehicleBookings],
-  tables: [bookingPayments],
   routes(r) {
     const anyView = ['au_sales.view', 'au_service.view', 'au_care.view'] as const;
     r.get('/au/finance-partners', { right: [...anyView] }, (c, ws) => c.json({ data: presentPartners(ws) }));
@@ -521,17 +521,11 @@ const salesModule: StandinModule = {
       const changed = ws.transaction(() => bookingAction(ws, booking, body));
       return c.json({ data: bookingAnswer(ws, changed) });
     });
-    r.post('/au/bookings/:id/payments', { right: 'payments.create', record: vehicleBookings }, async (c, ws, booking: StoredRecord) => {
+    const bookingMoney = { due: bookingDue, body: (amount: number) => ({ amount, mode: 'upi' }) };
+    r.post('/au/bookings/:id/payments', { right: 'payments.create', record: vehicleBookings, takesMoney: bookingMoney }, async (c, ws, booking: StoredRecord) => {
       const body = await readJson(c);
-      if (!['booked', 'ready'].includes(text(booking.status))) throw badRequest('This booking is closed.');
-      const paid = amount(body.amount, 'Amount', null);
-      if (paid === null || paid <= 0) throw badRequest('Enter the amount received.');
-      const mode = paymentMode(body.mode);
-      const paidOn = dayOf(body.paidOn ?? body.paid_on, 'Date') ?? indiaDay();
-      ws.table(bookingPayments).insert({
-        booking_id: booking.id, amount: paid, mode, paid_on: paidOn, reference: text(body.reference).slice(0, 120) || null, created_by: c.get('user').id,
-      });
-      return c.json({ data: bookingAnswer(ws, booking), message: 'Payment recorded' }, 201);
+      ws.transaction(() => payOnBooking(ws, booking, { amount: body.amount, mode: body.mode, paidOn: body.paidOn ?? body.paid_on, reference: body.reference }, c.get('user').id));
+      return c.json({ data: bookingAnswer(ws, ws.use(vehicleBookings).require(booking.id)), message: 'Payment recorded' }, 201);
     });
   },
 };

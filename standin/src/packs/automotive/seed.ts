@@ -4,10 +4,9 @@ import type { StandinModule, SeedContext } from '../../module.ts';
 import type { WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import { autoModels, autoSettings, financePartners, SETTINGS_DEFAULTS } from './setup.ts';
-import { bookQuote, bookingAction, prepareQuote, prepareTestDrive, testDrives, vehicleBookings, vehicleQuotes } from './sales.ts';
-import { bookingPayments } from './sales.ts';
+import { bookQuote, bookingAction, bookingDue, payOnBooking, prepareQuote, prepareTestDrive, testDrives, vehicleBookings, vehicleQuotes } from './sales.ts';
 import { indiaDay } from './common.ts';
-import { bookJob, jobAction, jobPayments, workshopJobs } from './workshop.ts';
+import { bookJob, jobAction, payOnJob, workshopJobs } from './workshop.ts';
 import { customerVehicles, usedCars } from './sales.ts';
 import { customers } from '../../customers/index.ts';
 import { autoFeedback } from './feedback.ts';
@@ -109,7 +108,7 @@ function seedMotors(ws: WorkspaceStore, userId: number) {
   const delivered = book(5, 1, { bookingAmount: 21000, expectedDelivery: indiaDay(-6), financePartnerId: partnerIds[2], loanAmount: 500000 }, { colour: 'Fiery Red' });
   bookingAction(ws, delivered, { action: 'loan', loanStatus: 'disbursed' });
   const rest = ws.use(vehicleBookings).get(delivered.id)!;
-  ws.table(bookingPayments).insert({ booking_id: delivered.id, amount: 412500, mode: 'bank_transfer', paid_on: indiaDay(-7), reference: 'NEFT balance', created_by: userId });
+  payOnBooking(ws, rest, { amount: bookingDue(ws, rest), mode: 'bank_transfer', paidOn: indiaDay(-7), reference: 'NEFT balance' }, userId);
   bookingAction(ws, rest, { action: 'deliver', regNumber: 'MH12XY4321' });
   // delivered four days ago: its follow-up call is due
   ws.use(vehicleBookings).update(delivered.id, { delivered_on: indiaDay(-4) });
@@ -176,7 +175,7 @@ function seedWorkshop(ws: WorkspaceStore, userId: number) {
   const delivered = job(1, -40, 10, 'periodic', 'Second service');
   step(delivered.id, { action: 'check_in', kmIn: '15000' });
   step(delivered.id, { action: 'ready', finalAmount: '5200' });
-  ws.table(jobPayments).insert({ job_id: delivered.id, amount: 5200, mode: 'upi', paid_on: indiaDay(-40), reference: null, created_by: userId });
+  payOnJob(ws, delivered, { amount: 5200, mode: 'upi', paidOn: indiaDay(-40) }, userId);
   step(delivered.id, { action: 'deliver' });
   // called after that service: a happy customer not yet asked for a review
   ws.use(workshopJobs).update(delivered.id, { delivered_on: indiaDay(-40), psf_status: 'done' });
@@ -184,11 +183,11 @@ function seedWorkshop(ws: WorkspaceStore, userId: number) {
   // two services done earlier: one due its call today, one whose call found an unhappy customer
   const doneJob = (vehicle: number, days: number, complaint: string, bill: number) => {
     const made = ws.use(workshopJobs).insert({
-      customer_id: owners[vehicle], vehicle_id: vehicleIds[vehicle], kind: 'periodic', complaint, booked_for: at(days, 10), km_in: null, status: 'delivered',
+      customer_id: owners[vehicle], vehicle_id: vehicleIds[vehicle], kind: 'periodic', complaint, booked_for: at(days, 10), km_in: null, status: 'ready',
       estimate: [], estimate_total: 0, final_amount: bill, delivered_on: indiaDay(days), created_by: userId,
     });
-    ws.table(jobPayments).insert({ job_id: made.id, amount: bill, mode: 'upi', paid_on: indiaDay(days), reference: null, created_by: userId });
-    return made;
+    payOnJob(ws, made, { amount: bill, mode: 'upi', paidOn: indiaDay(days) }, userId);
+    return ws.use(workshopJobs).update(made.id, { status: 'delivered' })!;
   };
   doneJob(2, -3, 'Battery health check', 1800);
   const unhappy = doneJob(3, -20, 'Periodic service', 4600);

@@ -1,7 +1,7 @@
 // Used cars: the stock with its days standing, the enquiries that may buy each car (a used-car
 // enquiry whose model and budget fit), and the sale.
 import type { StandinModule } from '../../module.ts';
-import { badRequest, readJson } from '../../http.ts';
+import { badRequest, conflict, readJson } from '../../http.ts';
 import { desc, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, convertLeadRecord } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
@@ -87,7 +87,7 @@ const usedModule: StandinModule = {
     });
     r.patch('/au/used/:id/sell', { right: 'au_sales.manage', record: usedCars }, async (c, ws, car: StoredRecord) => {
       const body = await readJson(c);
-      if (text(car.status) === 'sold') throw badRequest('This car is already sold.');
+      if (text(car.status) === 'sold') throw conflict('This car is already sold.');
       const price = amount(body.price, 'Sold for', null);
       if (price === null || price <= 0) throw badRequest('Enter the price it sold for.');
       const sold = ws.transaction(() => {

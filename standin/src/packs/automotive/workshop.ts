@@ -3,10 +3,11 @@
 // the customer vehicles with their due dates, and the dealer's view of one customer.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { collection, desc, fields as f, figure, is, table, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { collection, desc, fields as f, is, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, convertLeadRecord } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { text } from '../../values.ts';
+import { paidByRecord, paidOn, takeMoney } from '../../sales/index.ts';
 import { amount, dayOf, dayStart, daysFromToday, idOf, indiaDay, money, num, personName } from './common.ts';
 import { customerVehicles, vehicleBookings } from './sales.ts';
 import { settingsOf } from './setup.ts';
@@ -44,19 +45,6 @@ export const workshopJobs = collection({
   numbers: { field: 'job_number', prefix: 'JC' },
 });
 
-export const jobPayments = table({
-  name: 'au_job_payments',
-  columns: {
-    job_id: 'INTEGER NOT NULL',
-    amount: 'REAL NOT NULL DEFAULT 0',
-    mode: 'TEXT NOT NULL',
-    paid_on: 'TEXT NOT NULL',
-    reference: 'TEXT',
-    created_by: 'INTEGER',
-  },
-  refs: { job_id: 'au_jobs', created_by: 'users' },
-  indexes: [['job_id', 'id']],
-});
 
 // ---- vehicles --------------------------------------------------------------------------------
 
@@ -131,11 +119,31 @@ export function prepareVehicle(body: Record<string, unknown>) {
 
 // ---- jobs ------------------------------------------------------------------------------------
 
+/** A job card's core payments are named by it. */
+const jobSource = (id: number) => ({ pack: 'automotive', kind: 'job', id });
+
+/** What each job card has received: one sum over its core payments. */
 function paidBy(ws: WorkspaceStore, ids: number[]): Map<number, number> {
-  const out = new Map<number, number>();
-  if (!ids.length) return out;
-  for (const row of ws.table(jobPayments).groups('job_id', { paid: figure.sum('amount') }, { job_id: ids })) out.set(Number(row.job_id), Number(row.paid ?? 0));
-  return out;
+  if (!ids.length) return new Map();
+  const all = paidByRecord(ws, 'automotive', 'job');
+  return new Map(ids.map((id) => [id, all.get(id) ?? 0]));
+}
+
+/** What a job card has still to collect: its bill, or its estimate until it is billed. */
+const jobDue = (ws: WorkspaceStore, job: StoredRecord) =>
+  CLOSED.includes(text(job.status)) ? 0 : money(num(job.final_amount ?? job.estimate_total) - paidOn(ws, jobSource(job.id)));
+
+/** Money paid on a job card, as a core payment of the customer. */
+export function payOnJob(ws: WorkspaceStore, job: StoredRecord, body: { amount: unknown; mode?: unknown; paidOn?: unknown; reference?: unknown }, userId: number | null) {
+  const mode = text(body.mode) || 'upi';
+  if (!PAYMENT_MODES.includes(mode)) throw badRequest('Choose a payment mode.');
+  const now = () => ws.use(workshopJobs).require(job.id);
+  return takeMoney(ws, {
+    source: jobSource(job.id), customerId: now().customer_id, amount: body.amount, mode, date: body.paidOn, reference: body.reference, userId,
+    notes: `Job card ${text(job.job_number)}`,
+    closed: CLOSED.includes(text(now().status)) && 'This job card is closed.',
+    due: () => jobDue(ws, now()),
+  });
 }
 
 export function presentJob(ws: WorkspaceStore, job: StoredRecord, paid: number) {
@@ -296,7 +304,6 @@ const workshopModule: StandinModule = {
   moduleKey: 'au_service',
   needs: ['au-setup', 'au-sales', 'customers', 'leads', 'lead-convert'],
   collections: [workshopJobs],
-  tables: [jobPayments],
   routes(r) {
     r.get('/au/jobs', { right: 'au_service.view' }, (c, ws) => {
       const date = dayOf(c.req.query('date'), 'Day');
@@ -313,17 +320,11 @@ const workshopModule: StandinModule = {
       const changed = ws.transaction(() => jobAction(ws, job, body));
       return c.json({ data: jobAnswer(ws, changed) });
     });
-    r.post('/au/jobs/:id/payments', { right: 'payments.create', record: workshopJobs }, async (c, ws, job: StoredRecord) => {
+    const jobMoney = { due: jobDue, body: (amount: number) => ({ amount, mode: 'upi' }) };
+    r.post('/au/jobs/:id/payments', { right: 'payments.create', record: workshopJobs, takesMoney: jobMoney }, async (c, ws, job: StoredRecord) => {
       const body = await readJson(c);
-      if (CLOSED.includes(text(job.status))) throw badRequest('This job card is closed.');
-      const paid = amount(body.amount, 'Amount', null);
-      if (paid === null || paid <= 0) throw badRequest('Enter the amount received.');
-      const mode = text(body.mode) || 'upi';
-      if (!PAYMENT_MODES.includes(mode)) throw badRequest('Choose a payment mode.');
-      ws.table(jobPayments).insert({
-        job_id: job.id, amount: paid, mode, paid_on: dayOf(body.paidOn, 'Date') ?? indiaDay(), reference: text(body.reference).slice(0, 120) || null, created_by: c.get('user').id,
-      });
-      return c.json({ data: jobAnswer(ws, job), message: 'Payment recorded' }, 201);
+      ws.transaction(() => payOnJob(ws, job, { amount: body.amount, mode: body.mode, paidOn: body.paidOn, reference: body.reference }, c.get('user').id));
+      return c.json({ data: jobAnswer(ws, ws.use(workshopJobs).require(job.id)), message: 'Payment recorded' }, 201);
     });
   },
 };
@@ -333,6 +334,7 @@ const anyPack = ['au_sales.view', 'au_service.view', 'au_care.view'] as const;
 // Vehicles and the customer view are reached from any of the pack's three modules.
 const vehiclesModule: StandinModule = {
   name: 'au-vehicles',
+  moduleKey: ['au_sales', 'au_service', 'au_care'],
   needs: ['au-workshop', 'au-psf'],
   routes(r) {
     r.get('/au/vehicles', { right: 'customers.view' }, (c, ws) => {

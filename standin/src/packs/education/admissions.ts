@@ -7,6 +7,7 @@ import { is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts
 import { convertLeadRecord, customerName, customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { text } from '../../values.ts';
+import { takeMoney } from '../../sales/index.ts';
 import {
   FEE_MODES, SESSION_KINDS, edAttendance, edBatches, edCourses, edEnrolments, edEventLeads, edEvents, edFeePayments, edInstalments, edLeadParents, edSessions,
   edSettings, edStudents,
@@ -171,24 +172,27 @@ function admit(ws: WorkspaceStore, body: Body, userId: number) {
     });
     if (!full) {
       makeInstalments(ws, enrolment.id, netFee, count, firstDue);
-      if (paidNow > 0) receive(ws, enrolment, { amount: paidNow, mode, paidOn: indiaDay(), reference: '' }, userId);
+      if (paidNow > 0) receiveFee(ws, enrolment, { amount: paidNow, mode, paidOn: indiaDay(), reference: '' }, userId);
     }
     return enrolment;
   });
 }
 
-function receive(ws: WorkspaceStore, enrolment: StoredRecord, body: Body, userId: number) {
-  const amount = amountOr(body.amount, null, 'Amount');
-  if (!amount || amount <= 0) throw badRequest('Enter the amount received.');
+/** A fee received on an enrolment: the pack's receipt, and the student's core payment of it. */
+export function receiveFee(ws: WorkspaceStore, enrolment: StoredRecord, body: Body, userId: number | null) {
   const mode = text(body.mode) || 'upi';
   if (!(FEE_MODES as readonly string[]).includes(mode)) throw badRequest('Choose how the fee was paid.');
-  const paidOn = dayOr(body.paidOn, indiaDay(), 'Date');
-  if (paidOn > indiaDay()) throw badRequest('The date cannot be in the future.');
-  const { balance } = balanceOf(enrolmentMoney(ws, [enrolment.id], indiaDay()).get(enrolment.id));
-  if (amount > balance + PAID_TOLERANCE) throw badRequest(`The balance is only ₹${balance}.`);
-  ws.use(edFeePayments).insert({ enrolment_id: enrolment.id, amount, mode, paid_on: paidOn, reference: text(body.reference).slice(0, 120) || null, received_by: userId });
+  const { amount, day } = takeMoney(ws, {
+    source: { pack: 'education', kind: 'enrolment', id: enrolment.id }, customerId: enrolment.customer_id, amount: body.amount, date: body.paidOn,
+    mode, reference: body.reference, userId, notes: `Fee of enrolment ${enrolment.id}`,
+    due: () => feeDue(ws, enrolment),
+  });
+  ws.use(edFeePayments).insert({ enrolment_id: enrolment.id, amount, mode, paid_on: day, reference: text(body.reference).slice(0, 120) || null, received_by: userId });
   applyPayment(ws, enrolment.id, amount);
 }
+
+/** What an enrolment has still to pay. */
+const feeDue = (ws: WorkspaceStore, enrolment: StoredRecord) => balanceOf(enrolmentMoney(ws, [enrolment.id], indiaDay()).get(enrolment.id)).balance;
 
 const edRecordsModule: StandinModule = {
   name: 'ed-records',
@@ -227,9 +231,10 @@ const edFeesModule: StandinModule = {
   moduleKey: ['ed_fees', 'ed_batches', 'ed_admissions'],
   needs: ['ed-records'],
   routes(r) {
-    r.post('/ed/enrolments/:id/payments', { right: 'payments.create', record: edEnrolments }, async (c, ws, enrolment: StoredRecord) => {
+    const feeMoney = { due: feeDue, body: (amount: number) => ({ amount, mode: 'upi' }) };
+    r.post('/ed/enrolments/:id/payments', { right: 'payments.create', record: edEnrolments, takesMoney: feeMoney }, async (c, ws, enrolment: StoredRecord) => {
       const body = await readJson<Body>(c);
-      ws.transaction(() => receive(ws, enrolment, body, c.get('user').id));
+      ws.transaction(() => receiveFee(ws, enrolment, body, c.get('user').id));
       return c.json({ data: presentEnrolment(ws, ws.use(edEnrolments).require(enrolment.id)), message: 'Fee received — receipt made' }, 201);
     });
   },

@@ -5,9 +5,9 @@ import type { SeedContext, StandinModule } from '../../module.ts';
 import type { WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
-import { edAttendance, edBatches, edCourses, edEnrolments, edEventLeads, edEvents, edFeePayments, edLeadParents, edSessions, edSettings } from './records.ts';
-import { addDays, applyPayment, dayStart, indiaDay, makeInstalments, SETTINGS_DEFAULTS } from './shared.ts';
-import { ensureStudent } from './admissions.ts';
+import { edAttendance, edBatches, edCourses, edEnrolments, edEventLeads, edEvents, edLeadParents, edSessions, edSettings } from './records.ts';
+import { addDays, dayStart, indiaDay, makeInstalments, SETTINGS_DEFAULTS } from './shared.ts';
+import { ensureStudent, receiveFee } from './admissions.ts';
 
 export const DEMO_ACADEMY = 'demo-academy';
 
@@ -51,10 +51,7 @@ function seedAcademy(ws: WorkspaceStore, owner: number) {
       net_fee: netFee, status, enrolled_on: status === 'waitlist' ? addDays(today, -3) : firstDue, drop_reason: null,
     });
     if (status !== 'waitlist') makeInstalments(ws, e.id, netFee, count, firstDue);
-    if (paid > 0) {
-      ws.use(edFeePayments).insert({ enrolment_id: e.id, amount: paid, mode: 'upi', paid_on: firstDue <= today ? firstDue : today, reference: null, received_by: owner });
-      applyPayment(ws, e.id, paid);
-    }
+    if (paid > 0) receiveFee(ws, e, { amount: paid, mode: 'upi', paidOn: firstDue <= today ? firstDue : today }, owner);
     return e.id;
   };
   // JEE morning: fees in three instalments, the first 75 days ago, so some are long overdue

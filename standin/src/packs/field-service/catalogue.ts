@@ -60,6 +60,7 @@ function saveSettings(ws: WorkspaceStore, body: Record<string, unknown>) {
 
 const catalogueModule: StandinModule = {
   name: 'fs-catalogue',
+  moduleKey: ['fs_jobs', 'fs_my_jobs', 'fs_contracts'],
   needs: ['fs-jobs'],
 
   routes(r) {

@@ -3,14 +3,14 @@
 // marked renewed. Expiry is read from the end date: an active contract past it is expired.
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../../module.ts';
-import { badRequest, readJson } from '../../http.ts';
+import { badRequest, conflict, readJson } from '../../http.ts';
 import { figure, is, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { text } from '../../values.ts';
 import { technicianId } from './jobs.ts';
 import {
-  DONE_STATUSES, OPEN_STATUSES, PAYMENT_MODES, fieldContracts, fieldJobs, fieldServices, jobRow, memberName, paymentsOf,
+  DONE_STATUSES, OPEN_STATUSES, PAYMENT_MODES, fieldContracts, fieldDue, fieldJobs, fieldServices, jobRow, memberName, paymentsOf,
   requireFieldModule, takePayment, wallNow,
 } from './records.ts';
 
@@ -87,7 +87,7 @@ export function presentContract(ws: WorkspaceStore, contract: StoredRecord) {
     renewed_to_number: renewedTo ? text(renewedTo.contract_number) : null,
     renewed_from_number: renewedFrom ? text(renewedFrom.contract_number) : null,
     jobs: jobs.map((j) => jobRow(ws, j, names)),
-    payments: paymentsOf(ws, { contract_id: contract.id }),
+    payments: paymentsOf(ws, 'contract', contract.id),
   };
 }
 
@@ -149,10 +149,7 @@ export function makeContract(ws: WorkspaceStore, body: Record<string, unknown>, 
       ...site, created_by: ws.userId,
     });
   });
-  if (paid > 0) {
-    takePayment(ws, { ...contract, job_number: contract.contract_number }, paid, mode, text(body.reference), { contract_id: contract.id });
-    ws.use(fieldContracts).update(contract.id, { paid_amount: Math.round(paid * 100) / 100 });
-  }
+  if (paid > 0) takePayment(ws, contract, 'contract', paid, mode, text(body.reference));
   if (from) ws.use(fieldContracts).update(from.id, { status: 'renewed', renewed_to_id: contract.id });
   return ws.use(fieldContracts).require(contract.id);
 }
@@ -183,7 +180,13 @@ export function fieldSummary(ws: WorkspaceStore) {
     expiring: figure.count(contractWhere(undefined, 30)),
     expired: figure.count(contractWhere('expired', null)),
   });
+  // The block's list: the day's jobs and every open job still to assign (the tiles count both), by time, undated last.
+  const listed = ws.use(fieldJobs)
+    .select(is.or(onDay, is.and(is.in('status', OPEN_STATUSES), is.null('assigned_to'))), { order: ['scheduled_at', 'id'], limit: 500 })
+    .sort((a, b) => Number(!a.scheduled_at) - Number(!b.scheduled_at));
+  const names = ws.members.names();
   return {
+    board: { jobs: listed.slice(0, BOARD_ROWS).map((j) => jobRow(ws, j, names)), more: Math.max(0, listed.length - BOARD_ROWS) },
     jobs: {
       today: jobs.today ?? 0, todayDone: jobs.todayDone ?? 0, late: jobs.late ?? 0, unassigned: jobs.unassigned ?? 0,
       unpaid: Math.max(0, (jobs.billed ?? 0) - (jobs.collected ?? 0)), cashInHand: jobs.cashInHand ?? 0,
@@ -192,8 +195,11 @@ export function fieldSummary(ws: WorkspaceStore) {
   };
 }
 
+const BOARD_ROWS = 8;
+
 const contractsModule: StandinModule = {
   name: 'fs-contracts',
+  moduleKey: ['fs_jobs', 'fs_my_jobs', 'fs_contracts'],
   needs: ['fs-jobs', 'fs-work'],
 
   routes(r) {
@@ -236,26 +242,23 @@ const contractsModule: StandinModule = {
       return c.json({ data: presentContract(ws, saved), message: 'Contract cancelled' });
     });
 
-    r.post('/field-service/contracts/:id/payments', { right: 'fs_contracts.manage', record: fieldContracts }, async (c, ws, contract) => {
+    const contractMoney = { ...fieldDue('contract'), body: (amount: number) => ({ amount, paymentMode: 'upi' }) };
+    r.post('/field-service/contracts/:id/payments', { right: 'fs_contracts.manage', record: fieldContracts, takesMoney: contractMoney }, async (c, ws, contract) => {
       requireFieldModule(ws, ['fs_contracts']);
       if (text(contract.status) === 'cancelled') throw badRequest('This contract is cancelled.');
       const body = await readJson(c);
-      const amount = Number(body.amount);
-      if (!(Number.isFinite(amount) && amount > 0)) throw badRequest('Enter the amount received.');
       const mode = text(body.paymentMode) || 'upi';
       if (!(PAYMENT_MODES as readonly string[]).includes(mode)) throw badRequest('Choose a valid payment mode.');
-      const date = calendarDay(body.paymentDate, 'The payment date') ?? today();
-      const rounded = Math.round(amount * 100) / 100;
       const saved = ws.transaction(() => {
-        takePayment(ws, { ...contract, job_number: contract.contract_number }, rounded, mode, text(body.reference), { contract_id: contract.id }, date);
-        return ws.use(fieldContracts).update(contract.id, { paid_amount: Math.round(((Number(contract.paid_amount) || 0) + rounded) * 100) / 100 })!;
+        takePayment(ws, contract, 'contract', body.amount, mode, text(body.reference), body.paymentDate);
+        return ws.use(fieldContracts).require(contract.id);
       });
       return c.json({ data: presentContract(ws, saved), message: 'Payment recorded' });
     });
 
     r.post('/field-service/contracts/:id/renew', { right: 'fs_contracts.manage', record: fieldContracts }, async (c, ws, contract) => {
       requireFieldModule(ws, ['fs_contracts']);
-      if (['renewed', 'cancelled'].includes(text(contract.status))) throw badRequest('This contract was renewed or cancelled already.');
+      if (['renewed', 'cancelled'].includes(text(contract.status))) throw conflict('This contract was renewed or cancelled already.');
       const body = await readJson(c);
       return created(c, ws, ws.transaction(() => makeContract(ws, body, contract)));
     });

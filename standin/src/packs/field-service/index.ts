@@ -10,5 +10,5 @@ import reportsModule from './reports.ts';
 import seedModule from './seed.ts';
 
 export { fieldJobs, fieldServices } from './records.ts';
-export { DEMO_REPORT_TOKEN } from './seed.ts';
+export { demoReportToken } from './seed.ts';
 export const fieldServiceModules = [jobsModule, reportModule, workModule, contractsModule, stationsModule, catalogueModule, stockModule, reportsModule, seedModule];

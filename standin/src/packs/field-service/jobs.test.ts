@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { testStandin, type TestStandin } from '../../testing.ts';
-import { DEMO_REPORT_TOKEN } from './index.ts';
+import { seededStore, testStandin, type TestStandin } from '../../testing.ts';
+import { demoReportToken } from './index.ts';
 
 let s: TestStandin;
 let owner: string;
@@ -78,6 +78,15 @@ describe('field jobs in the stand-in', () => {
     expect(all.length).toBeGreaterThan(active.length);
   });
 
+  it('lists one page of jobs at a time, at most 50, with the count of the whole list', async () => {
+    const first = (await call('GET', '/jobs?limit=1000', owner)).json.data;
+    expect(first.pagination).toMatchObject({ page: 1, limit: 50 });
+    expect(first.rows).toHaveLength(Math.min(first.pagination.total, 50));
+    const second = (await call('GET', '/jobs?limit=1&page=2', owner)).json.data;
+    expect(second.pagination).toMatchObject({ page: 2, limit: 1, total: first.pagination.total });
+    expect(second.rows.map((j: any) => j.id)).toEqual([first.rows[1].id]);
+  });
+
   it('answers 403 with a message once the modules are off', async () => {
     const tenant = (await s.call('GET', '/api/auth/me', { token: owner })).json.data.tenant.id;
     const before = s.db.prepare('SELECT enabled_modules FROM tenants WHERE id = ?').get(tenant) as { enabled_modules: string };
@@ -94,7 +103,12 @@ describe('field jobs in the stand-in', () => {
 
 describe('the public service report', () => {
   it('shares a finished job once, opens without sign-in with its files, and is gone once turned off', async () => {
-    const done = (await call('GET', '/jobs?status=completed', owner)).json.data[0];
+    const done = (await call('GET', '/jobs?status=completed', owner)).json.data.rows[0];
+    const tenant = (await s.call('GET', '/api/auth/me', { token: owner })).json.data.tenant.id;
+    const DEMO_REPORT_TOKEN = demoReportToken(s.workspace(tenant));
+    // made at seeding like any other: another store seeded afresh has its own
+    expect(DEMO_REPORT_TOKEN).toMatch(/^[\w-]{32}$/);
+    expect(demoReportToken((await testStandin({ snapshot: await seededStore() })).workspace(tenant))).not.toBe(DEMO_REPORT_TOKEN);
     const shared = await call('POST', `/jobs/${done.id}/share`, owner);
     expect(shared.json.data.url).toMatch(new RegExp(`/r/${DEMO_REPORT_TOKEN}$`));
     expect(shared.json.data.message).toContain(shared.json.data.url);
@@ -130,7 +144,7 @@ describe('the public service report', () => {
   });
 
   it('does not share an open job', async () => {
-    const open = (await call('GET', '/jobs?status=scheduled', owner)).json.data[0];
+    const open = (await call('GET', '/jobs?status=scheduled', owner)).json.data.rows[0];
     expect((await call('POST', `/jobs/${open.id}/share`, owner)).status).toBe(400);
   });
 });

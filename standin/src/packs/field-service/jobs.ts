@@ -4,12 +4,12 @@
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { is, pagingFrom, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { text } from '../../values.ts';
 import {
-  FIELD_JOB_KINDS, JOB_MODULES, fieldContracts, fieldPayments, jobChemicals, stockBatches, PRIORITIES, fieldJobs, fieldServices, fieldSettings, holdsRight, isOpen, jobRow, memberName, presentJob,
+  FIELD_JOB_KINDS, JOB_MODULES, fieldContracts, jobChemicals, stockBatches, PRIORITIES, fieldJobs, fieldServices, fieldSettings, holdsRight, isOpen, jobRow, memberName, presentJob,
   requireFieldModule, requireWorker, wallNow,
 } from './records.ts';
 
@@ -133,15 +133,25 @@ export function prepareJob(ws: WorkspaceStore, body: Record<string, unknown>, ex
 const answer = (c: Context<AppEnv>, ws: WorkspaceStore, job: StoredRecord, message?: string) =>
   c.json({ data: presentJob(ws, job), ...(message ? { message } : {}) });
 
-/** Jobs filtered as the lists ask: a status, a search, a day, an enquiry; soonest first. */
+/** The most jobs one page of the list holds. */
+const JOB_PAGE_LIMIT = 50;
+
+/** One page of the jobs filtered as the lists ask: a status, a search, a day, an enquiry; latest first. */
 function listJobs(ws: WorkspaceStore, query: Record<string, string | undefined>) {
   const conds = [];
   if (query.status) conds.push(is.eq('status', query.status));
   if (query.leadId) conds.push(is.eq('lead_id', Number(query.leadId)));
   if (query.date && DAY.test(query.date)) conds.push(is.and(is.gte('scheduled_at', `${query.date}T00:00:00`), is.lt('scheduled_at', `${query.date}T99`)));
-  const page = ws.use(fieldJobs).list({ page: 1, limit: 200, search: query.search || undefined, where: conds.length ? is.and(...conds) : undefined, sort: [{ field: 'scheduled_at', dir: 'desc' }, { field: 'id', dir: 'desc' }] });
+  const asked = pagingFrom(query);
+  const { rows, ...pagination } = ws.use(fieldJobs).list({
+    page: asked.page,
+    limit: Math.min(asked.limit, JOB_PAGE_LIMIT),
+    search: query.search || undefined,
+    where: conds.length ? is.and(...conds) : undefined,
+    sort: [{ field: 'scheduled_at', dir: 'desc' }, { field: 'id', dir: 'desc' }],
+  });
   const names = ws.members.names();
-  return page.rows.map((job) => jobRow(ws, job, names));
+  return { rows: rows.map((job) => jobRow(ws, job, names)), pagination };
 }
 
 const onDay = (day: string) => is.and(is.gte('scheduled_at', `${day}T00:00:00`), is.lt('scheduled_at', `${day}T99`));
@@ -172,9 +182,10 @@ export function technicianDay(ws: WorkspaceStore, userId: number, day: string) {
 
 const jobsModule: StandinModule = {
   name: 'fs-jobs',
+  moduleKey: ['fs_jobs', 'fs_my_jobs', 'fs_contracts'],
   needs: ['customers', 'leads', 'payments'],
   collections: [fieldServices, fieldContracts, fieldJobs, fieldSettings],
-  tables: [jobChemicals, stockBatches, fieldPayments],
+  tables: [jobChemicals, stockBatches],
 
   routes(r) {
     r.get('/field-service/technicians', { right: ['fs_jobs.view', 'fs_jobs.manage', 'fs_contracts.manage'] }, (c, ws) => {

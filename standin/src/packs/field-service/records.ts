@@ -4,9 +4,9 @@
 import type { Context } from 'hono';
 import type { AppEnv } from '../../module.ts';
 import { forbidden } from '../../http.ts';
-import { asc, collection, fields as f, is, table, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { collection, fields as f, table, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
-import { payments } from '../../sales/index.ts';
+import { paidOn, paymentsOn, takeMoney } from '../../sales/index.ts';
 import { text } from '../../values.ts';
 
 export const FIELD_JOB_STATUSES = ['pending', 'scheduled', 'in_progress', 'on_hold', 'completed', 'delivered', 'cancelled'] as const;
@@ -190,32 +190,37 @@ export const stockBatches = table({
   indexes: [['chemical_name', 'expiry_date']],
 });
 
-/** Which core payment was taken on which job or contract. */
-export const fieldPayments = table({
-  name: 'fs_payments',
-  columns: { payment_id: 'INTEGER NOT NULL', job_id: 'INTEGER', contract_id: 'INTEGER' },
-  refs: { payment_id: 'payments', job_id: 'fs_jobs', contract_id: 'fs_contracts' },
-  indexes: [['job_id'], ['contract_id']],
-});
+/** The core payments of a job or contract are named by it: what it has received is their sum. */
+const moneySource = (kind: 'job' | 'contract', id: number) => ({ pack: 'field-service', kind, id });
 
-/** Records money taken as a core payment of the customer, linked to the job or contract. */
-export function takePayment(ws: WorkspaceStore, on: StoredRecord, amount: number, mode: string, reference: string, link: { job_id?: number; contract_id?: number }, day?: string) {
-  if (!(amount > 0)) return null;
-  const method = (PAYMENT_MODES as readonly string[]).includes(mode) ? mode : 'other';
-  const payment = ws.use(payments).insert({
-    customer_id: Number(on.customer_id), amount, currency: 'INR', payment_method: method, payment_status: 'success',
-    reference_number: reference.slice(0, 100) || null, payment_date: day && day !== wallNow().slice(0, 10) ? `${day}T12:00` : wallNow().slice(0, 16), notes: `Field service ${text(on.job_number ?? on.contract_number)}`,
+/**
+ * Money taken on a job or contract, as a core payment of the customer: never more than the job's
+ * or contract's amount still unpaid, and never on a cancelled one. Its received figure is set from
+ * the payments again.
+ */
+export function takePayment(ws: WorkspaceStore, on: StoredRecord, kind: 'job' | 'contract', amount: unknown, mode: string, reference: string, day?: unknown) {
+  const source = moneySource(kind, on.id);
+  const spec = kind === 'job' ? fieldJobs : fieldContracts;
+  const taken = takeMoney(ws, {
+    source, customerId: on.customer_id, amount, mode, reference, date: day,
+    notes: `Field service ${text(kind === 'job' ? on.job_number : on.contract_number)}`,
+    closed: ws.use(spec).require(on.id).status === 'cancelled' && `This ${kind} is cancelled.`,
+    due: () => Math.round((Number(ws.use(spec).require(on.id).amount) || 0) * 100) / 100 - paidOn(ws, source),
   });
-  ws.table(fieldPayments).insert({ payment_id: payment.id, job_id: link.job_id ?? null, contract_id: link.contract_id ?? null });
-  return payment;
+  ws.use(spec).update(on.id, { [kind === 'job' ? 'collected_amount' : 'paid_amount']: paidOn(ws, source) });
+  return taken.payment;
 }
 
 /** The core payments taken on a job or a contract, oldest first. */
-export function paymentsOf(ws: WorkspaceStore, link: { job_id?: number; contract_id?: number }) {
-  const ids = ws.table(fieldPayments).all(link).map((r) => Number(r.payment_id));
-  if (!ids.length) return [];
-  return ws.use(payments).select(is.in('id', ids), { order: [asc('payment_date')] }).map((p) => ({ id: p.id, payment_date: p.payment_date, payment_method: p.payment_method, amount: p.amount }));
+export function paymentsOf(ws: WorkspaceStore, kind: 'job' | 'contract', id: number) {
+  return paymentsOn(ws, moneySource(kind, id)).map((p) => ({ id: p.id, payment_date: p.payment_date, payment_method: p.payment_method, amount: p.amount }));
 }
+
+/** What a job or contract has still unpaid, for the walk over every money route. */
+export const fieldDue = (kind: 'job' | 'contract') => ({
+  due: (ws: WorkspaceStore, r: StoredRecord) =>
+    (kind === 'job' ? isDone(r) : r.status !== 'cancelled') ? (Number(r.amount) || 0) - paidOn(ws, moneySource(kind, r.id)) : 0,
+});
 
 export const PHOTO_COLUMNS = ['id', 'kind'];
 
@@ -286,7 +291,7 @@ export function presentJob(ws: WorkspaceStore, job: StoredRecord) {
     checklist: Array.isArray(job.checklist) ? job.checklist : [],
     chemicals: chemicalsOf(ws, job.id),
     photos: photosOf(ws, job.id),
-    payments: paymentsOf(ws, { job_id: job.id }),
+    payments: paymentsOf(ws, 'job', job.id),
     reServices: ws.use(fieldJobs).where({ parent_job_id: job.id }).map((j) => ({ id: j.id, job_number: j.job_number })),
     parent_job_number: parent ? text(parent.job_number) : null,
     contract_number: contract ? text(contract.contract_number) : null,

@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinModule } from '../../module.ts';
-import { badRequest, notFound } from '../../http.ts';
+import { badRequest, notFound, publicLink } from '../../http.ts';
 import { desc, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customerName, customers, fileAnswer } from '../../customers/index.ts';
 import { workspaceProfile } from '../../shell/index.ts';
@@ -18,14 +18,16 @@ import { jobStations } from './stations.ts';
 const DEAD = 'Report not found';
 
 export function reportLinkFor(c: Context, token: string): string {
-  return `${new URL(c.req.url).origin}/r/${encodeURIComponent(token)}`;
+  return publicLink(c, `/r/${encodeURIComponent(token)}`);
 }
+
+/** A new report link's token: 192 random bits, URL-safe. */
+export const newReportToken = () => randomBytes(24).toString('base64url');
 
 function shareLink(c: Context, ws: WorkspaceStore, job: StoredRecord) {
   let token = text(job.report_token);
   if (!token) {
-    // 192 random bits, URL-safe
-    token = randomBytes(24).toString('base64url');
+    token = newReportToken();
     ws.use(fieldJobs).update(job.id, { report_token: token });
   }
   const customer = job.customer_id ? ws.use(customers).get(Number(job.customer_id)) : null;
@@ -87,6 +89,7 @@ export function publicReport(ws: WorkspaceStore, job: StoredRecord) {
 
 const reportModule: StandinModule = {
   name: 'fs-report',
+  moduleKey: ['fs_jobs', 'fs_my_jobs', 'fs_contracts'],
   needs: ['fs-jobs'],
   tables: [jobPhotos, jobSignatures],
 

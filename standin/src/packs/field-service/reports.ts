@@ -189,6 +189,7 @@ export function serviceReport(ws: WorkspaceStore, type: ReportType, from: string
 
 const reportsModule: StandinModule = {
   name: 'fs-reports',
+  moduleKey: ['fs_jobs', 'fs_my_jobs', 'fs_contracts'],
   needs: ['fs-jobs', 'fs-contracts', 'customers'],
 
   routes(r) {

@@ -6,15 +6,20 @@ import { text } from '../../values.ts';
 import type { SeedContext, StandinModule } from '../../module.ts';
 import { customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
-import { is } from '../../store/index.ts';
+import { is, type WorkspaceStore } from '../../store/index.ts';
 import { addDays, makeContract } from './contracts.ts';
-import { baitStations, fieldContracts, fieldJobs, fieldServices, fieldSettings, jobChemicals, jobPhotos, jobSignatures, stationChecks, stockBatches, wallNow } from './records.ts';
+import { baitStations, fieldContracts, fieldJobs, fieldServices, fieldSettings, jobChemicals, jobPhotos, jobSignatures, stationChecks, stockBatches, takePayment, wallNow } from './records.ts';
+import { newReportToken } from './report.ts';
+import { indiaDayOf } from '../../calendar.ts';
 import { addStations } from './stations.ts';
 import { stockLevels } from './stock.ts';
 
 export const DEMO_SLUG = 'demo-pest-control';
-/** The demo's live report link, so the report can be opened straight away. */
-export const DEMO_REPORT_TOKEN = 'demo-report-5f3c9a7e1b2d4c68a0e7f19b';
+
+/** The token of the demo's live report link (made at seeding like any other), for tests. */
+export function demoReportToken(ws: WorkspaceStore): string {
+  return text(ws.use(fieldJobs).where(is.notNull('report_token'))[0]?.report_token);
+}
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -113,7 +118,7 @@ export function seedFieldService(ctx: SeedContext): void {
     target_pests: 'Cockroaches, ants', status: 'completed', scheduled_at: at(-2, 10), assigned_to: tech,
     on_the_way_at: instant(-2, 9, 40), started_at: instant(-2, 10, 5), completed_at: instant(-2, 11, 20),
     collected_amount: 1800, payment_mode: 'cash', customer_confirmed_name: 'Nitin Gokhale', customer_rating: 4,
-    customer_feedback: 'Neat work, on time.', warranty_until: at(28, 0).slice(0, 10), signature_stored_name: 'signature.png', report_token: DEMO_REPORT_TOKEN,
+    customer_feedback: 'Neat work, on time.', warranty_until: at(28, 0).slice(0, 10), signature_stored_name: 'signature.png', report_token: newReportToken(),
     checklist: (general.checklist as string[]).map((t, i) => ({ text: t, done: i < 3 })),
   }));
   // Cash still with the technicians, and a job finished without full payment.
@@ -126,6 +131,12 @@ export function seedFieldService(ctx: SeedContext): void {
     customer_confirmed_name: 'Meera Joshi', warranty_until: at(361, 0).slice(0, 10),
   }));
   jobs.insert(base(flat, general, { ...site, status: 'delivered', scheduled_at: at(-10, 16), assigned_to: tech2, completed_at: instant(-10, 17), collected_amount: 1800, payment_mode: 'upi', warranty_until: at(-10 + 30, 0).slice(0, 10) }));
+
+  // what the finished jobs collected is the customers' payments, taken on the day each finished
+  for (const job of jobs.where(is.gt('collected_amount', 0))) {
+    jobs.update(job.id, { collected_amount: 0 });
+    takePayment(ws, job, 'job', job.collected_amount, text(job.payment_mode), '', indiaDayOf(text(job.completed_at)));
+  }
 
   for (const line of (general.default_chemicals as Array<Record<string, unknown>>)) {
     ws.table(jobChemicals).insert({ job_id: done.id, chemical_name: line.chemicalName, quantity: line.quantity, unit: line.unit, area_treated: line.areaTreated, target_pest: line.targetPest });

@@ -122,7 +122,7 @@ describe('bait stations', () => {
     const label = (await call('GET', `/contracts/${contract.id}/stations/labels`, owner)).json.data.labels[0];
     const token = newestToken();
     // the label's picture is the QR of the app's scan address
-    expect(label.image).toBe(await QRCode.toDataURL(`http://localhost/station/${token}`, QR_OPTIONS));
+    expect(label.image).toBe(await QRCode.toDataURL(`http://localhost:8080/station/${token}`, QR_OPTIONS));
     const found = (await call('GET', `/stations/scan/${token}`, tech)).json.data;
     expect(found.station).toMatchObject({ code: 'ST-01', location: 'Gate', contract_id: contract.id, contract_number: contract.contract_number });
     expect(found.jobId).toBe(contract.jobs[0].id);
@@ -147,14 +147,15 @@ describe('contract cancel and payments', () => {
 
   it('books a payment as a core payment of the customer on its date and adds it to the amount received', async () => {
     const contract = (await call('POST', '/contracts', owner, { customerId: await customerId(), title: 'Pay me', startDate: '2031-01-01', visits: 2, amount: 5000, paidAmount: 1000, paymentMode: 'cash' })).json.data;
-    const paid = (await call('POST', `/contracts/${contract.id}/payments`, owner, { amount: '1500.5', paymentMode: 'cheque', reference: 'CHQ 118', paymentDate: '2031-02-03' })).json.data;
+    const paid = (await call('POST', `/contracts/${contract.id}/payments`, owner, { amount: '1500.5', paymentMode: 'cheque', reference: 'CHQ 118', paymentDate: '2025-02-03' })).json.data;
     expect(Number(paid.paid_amount)).toBe(2500.5);
     expect(paid.payments).toHaveLength(2);
     const payment = paid.payments.find((p: any) => p.payment_method === 'cheque');
-    expect(payment.payment_date.slice(0, 10)).toBe('2031-02-03');
+    expect(payment.payment_date.slice(0, 10)).toBe('2025-02-03');
     const core = (await s.call('GET', `/api/payments/${payment.id}`, { token: owner })).json.data;
     expect(core).toMatchObject({ amount: 1500.5, reference_number: 'CHQ 118', customer_id: contract.customer_id });
     for (const amount of ['0', '-5', 'abc']) expect((await call('POST', `/contracts/${contract.id}/payments`, owner, { amount, paymentMode: 'upi' })).status).toBe(400);
+    for (const paymentDate of ['2025-02-30', '2999-01-01']) expect((await call('POST', `/contracts/${contract.id}/payments`, owner, { amount: '1', paymentMode: 'upi', paymentDate })).status).toBe(400);
   });
 });
 

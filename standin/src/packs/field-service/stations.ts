@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import QRCode from 'qrcode';
 import type { Context } from 'hono';
 import type { StandinModule } from '../../module.ts';
-import { badRequest, readJson } from '../../http.ts';
+import { badRequest, publicLink, readJson } from '../../http.ts';
 import { desc, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { text } from '../../values.ts';
 import {
@@ -21,7 +21,7 @@ export const stationCode = (n: number) => `ST-${String(n).padStart(2, '0')}`;
 export const scanToken = () => randomBytes(18).toString('base64url');
 
 /** The app's address a label's QR opens. */
-export const stationLink = (c: Context, token: string) => `${new URL(c.req.url).origin}/station/${encodeURIComponent(token)}`;
+export const stationLink = (c: Context, token: string) => publicLink(c, `/station/${encodeURIComponent(token)}`);
 
 const stationsOf = (ws: WorkspaceStore, contractId: number) => ws.table(baitStations).all({ contract_id: contractId }, { order: ['id'] }) as Row[];
 
@@ -120,6 +120,7 @@ function todaysVisit(ws: WorkspaceStore, contractId: number) {
 
 const stationsModule: StandinModule = {
   name: 'fs-stations',
+  moduleKey: ['fs_jobs', 'fs_my_jobs', 'fs_contracts'],
   needs: ['fs-jobs', 'fs-contracts'],
   tables: [baitStations, stationChecks],
 

@@ -83,6 +83,21 @@ describe('chemical stock', () => {
     await call('POST', `/jobs/${job.id}/chemicals`, tech, { chemicalName: 'Fipronil gel', quantity: 30, unit: 'g', areaTreated: 'Kitchen', targetPest: 'Ants' });
     const after = (await call('GET', '/stock', owner)).json.data;
     expect(item(after, 'Fipronil gel')).toMatchObject({ balance: 270, used30: 30, daysLeft: 270 });
+
+    // more than is on hand is refused, naming what is left, and nothing is taken
+    const batch = (await call('GET', '/stock/batches', tech)).json.data.find((b: any) => b.batch_no === 'FG-1');
+    for (const [body, message] of [
+      [{ quantity: 1_000_000 }, 'Only 270 g of Fipronil gel is left in stock.'],
+      [{ quantity: 200.5, batchId: batch.id }, 'Only 200 g of Fipronil gel is left in this batch.'],
+    ] as const) {
+      const refused = await call('POST', `/jobs/${job.id}/chemicals`, tech, { chemicalName: 'Fipronil gel', unit: 'g', ...body });
+      expect(refused.status).toBe(400);
+      expect(refused.json.message).toBe(message);
+    }
+    expect(item((await call('GET', '/stock', owner)).json.data, 'Fipronil gel')).toMatchObject({ balance: 270 });
+    expect((await call('POST', `/jobs/${job.id}/chemicals`, tech, { chemicalName: 'Fipronil gel', quantity: 270, unit: 'g' })).status).toBe(200);
+    // a chemical kept in no stock is still recorded
+    expect((await call('POST', `/jobs/${job.id}/chemicals`, tech, { chemicalName: 'Neem oil', quantity: 5, unit: 'ml' })).status).toBe(200);
   });
 
   it.each([

@@ -103,6 +103,7 @@ function setLevel(ws: WorkspaceStore, name: string, level: number) {
 
 const stockModule: StandinModule = {
   name: 'fs-stock',
+  moduleKey: ['fs_jobs', 'fs_my_jobs', 'fs_contracts'],
   needs: ['fs-jobs'],
   tables: [stockLevels],
 

@@ -56,7 +56,7 @@ describe('contracts in the stand-in', () => {
     expect(renewed.json.data.jobs.every((j: any) => Number(j.amount) === 0)).toBe(true);
     const old = (await call('GET', `/contracts/${c.id}`, owner)).json.data;
     expect(old).toMatchObject({ status: 'renewed', renewed_to_number: renewed.json.data.contract_number });
-    expect((await call('POST', `/contracts/${c.id}/renew`, owner, { title: 'again' })).status).toBe(400);
+    expect((await call('POST', `/contracts/${c.id}/renew`, owner, { title: 'again' })).status).toBe(409);
   });
 
   it('counts active contracts ending within 30 days as due in the summary, and the tab asks 60', async () => {
@@ -125,3 +125,20 @@ describe('the work record', () => {
     expect(busy.id).toBeGreaterThan(0);
   });
 });
+
+describe("the dashboard block's list", () => {
+  it("holds the day's jobs and every job still to assign, by time with the undated last, and says how many more", async () => {
+    const { board, jobs: tiles } = (await call('GET', '/summary', owner)).json.data;
+    const today = new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
+    const all = (await call('GET', '/jobs', owner)).json.data as Array<{ id: number; status: string; assigned_to: number | null; scheduled_at: string | null }>;
+    const open = ['pending', 'scheduled', 'in_progress', 'on_hold'];
+    const wanted = all.filter((j) => text(j.scheduled_at).startsWith(today) || (open.includes(j.status) && !j.assigned_to));
+    const order = (j: { scheduled_at: string | null; id: number }) => `${j.scheduled_at ? `0${j.scheduled_at}` : '1'}|${String(j.id).padStart(9, '0')}`;
+    wanted.sort((a, b) => order(a).localeCompare(order(b)));
+    expect(board.jobs.map((j: { id: number }) => j.id)).toEqual(wanted.slice(0, 8).map((j) => j.id));
+    expect(board.more).toBe(Math.max(0, wanted.length - 8));
+    expect(wanted.filter((j) => open.includes(j.status) && !j.assigned_to)).toHaveLength(tiles.unassigned);
+  });
+});
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));

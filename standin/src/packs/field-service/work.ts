@@ -3,13 +3,13 @@
 // signature, completion with the money collected, later payments and the free re-service.
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../../module.ts';
-import { badRequest, readJson } from '../../http.ts';
-import { asc, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { badRequest, conflict, readJson } from '../../http.ts';
+import { asc, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { fileAnswer } from '../../customers/index.ts';
 import { contentType, text } from '../../values.ts';
 import { refuseDoubleBooking, technicianId, visitTime } from './jobs.ts';
 import {
-  CHEMICAL_UNITS, JOB_MODULES, PAYMENT_MODES, fieldJobs, stockBatches, takePayment, fieldServices, holdsRight, isDone, isOpen, jobChemicals, jobPhotos, jobSignatures,
+  CHEMICAL_UNITS, JOB_MODULES, PAYMENT_MODES, fieldDue, fieldJobs, stockBatches, takePayment, fieldServices, holdsRight, isDone, isOpen, jobChemicals, jobPhotos, jobSignatures,
   presentJob, requireFieldModule, requireWorker, wallNow,
 } from './records.ts';
 
@@ -29,18 +29,27 @@ const amountOf = (value: unknown): number => {
 };
 
 /** Takes a quantity out of stock: from the chosen batch, else earliest expiry first (stock may run short). */
+/** More than is on hand is refused, saying what is left: the stock is never quietly cut to nothing. */
+function refuseAboveStock(name: string, quantity: number, onHand: number, unit: string, where: string): void {
+  if (quantity <= onHand + 1e-9) return;
+  const left = Math.round(Math.max(0, onHand) * 1000) / 1000;
+  throw badRequest(`Only ${left} ${unit || 'ml'} of ${name} is left ${where}.`);
+}
+
 function takeFromStock(ws: WorkspaceStore, name: string, quantity: number, batchId: number | null): number | null {
   const batches = ws.table(stockBatches);
   if (batchId) {
     const batch = batches.get(batchId);
     if (!batch) throw badRequest('Choose a stock batch of this workspace.');
     if (text(batch.chemical_name).toLowerCase() !== name.toLowerCase()) throw badRequest('The batch holds another chemical.');
+    refuseAboveStock(name, quantity, Number(batch.balance_qty) || 0, text(batch.unit), 'in this batch');
     batches.increment(batchId, { balance_qty: -quantity });
     return batchId;
   }
-  const open = batches
-    .all(is.gt('balance_qty', 0), { order: [asc('expiry_date'), 'id'] })
-    .filter((b) => text(b.chemical_name).toLowerCase() === name.toLowerCase());
+  const held = batches.all({}, { order: [asc('expiry_date'), 'id'] }).filter((b) => text(b.chemical_name).toLowerCase() === name.toLowerCase());
+  const open = held.filter((b) => Number(b.balance_qty) > 0);
+  // a chemical the business keeps no stock of is recorded as used; one it keeps never goes below none
+  if (held.length) refuseAboveStock(name, quantity, open.reduce((sum, b) => sum + Number(b.balance_qty), 0), text(held[0].unit), 'in stock');
   let left = quantity;
   let first: number | null = null;
   for (const b of open) {
@@ -74,6 +83,7 @@ const mayChangeChemicals = (c: Context<AppEnv>, job: StoredRecord) => {
 
 const workModule: StandinModule = {
   name: 'fs-work',
+  moduleKey: ['fs_jobs', 'fs_my_jobs', 'fs_contracts'],
   needs: ['fs-jobs', 'fs-report', 'payments'],
 
   routes(r) {
@@ -180,7 +190,7 @@ const workModule: StandinModule = {
     r.post('/field-service/jobs/:id/complete', work, async (c, ws, job) => {
       requireFieldModule(ws, JOB_MODULES);
       requireWorker(c, job);
-      if (!isOpen(job)) throw badRequest('Only an open job can be completed.');
+      if (!isOpen(job)) throw conflict('Only an open job can be completed.');
       const body = await readJson(c);
       const name = text(body.confirmedName).slice(0, 120);
       if (!name) throw badRequest('Who at the site confirmed the work?');
@@ -193,29 +203,28 @@ const workModule: StandinModule = {
       const days = Number(service?.warranty_days) || 0;
       const until = days > 0 ? new Date(Date.parse(`${today()}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10) : null;
       const saved = ws.transaction(() => {
-        takePayment(ws, job, collected, mode, text(body.reference), { job_id: job.id });
+        if (collected > 0) takePayment(ws, job, 'job', collected, mode, text(body.reference));
         return ws.use(fieldJobs).update(job.id, {
           status: 'completed', completed_at: new Date().toISOString(), started_at: text(job.started_at) || new Date().toISOString(),
           customer_confirmed_name: name, customer_rating: rating, customer_feedback: text(body.feedback).slice(0, 2000) || null,
-          warranty_until: until, collected_amount: (Number(job.collected_amount) || 0) + collected,
+          warranty_until: until,
           ...(collected > 0 ? { payment_mode: mode } : {}),
         })!;
       });
       return answer(c, ws, saved);
     });
 
-    r.post('/field-service/jobs/:id/collect', work, async (c, ws, job) => {
+    const jobMoney = { ...fieldDue('job'), body: (amount: number) => ({ amount, paymentMode: 'upi' }) };
+    r.post('/field-service/jobs/:id/collect', { ...work, takesMoney: jobMoney }, async (c, ws, job) => {
       requireFieldModule(ws, JOB_MODULES);
       requireWorker(c, job);
       if (!isDone(job)) throw badRequest('Money is collected on a finished job.');
       const body = await readJson(c);
-      const amount = amountOf(body.amount);
-      if (!(amount > 0)) throw badRequest('Enter the amount collected.');
       const mode = text(body.paymentMode) || 'upi';
       if (!(PAYMENT_MODES as readonly string[]).includes(mode)) throw badRequest('Choose a valid payment mode.');
       const saved = ws.transaction(() => {
-        takePayment(ws, job, amount, mode, text(body.reference), { job_id: job.id });
-        return ws.use(fieldJobs).update(job.id, { collected_amount: (Number(job.collected_amount) || 0) + amount, payment_mode: mode, ...(mode === 'cash' ? { cash_deposited_at: null } : {}) })!;
+        takePayment(ws, job, 'job', body.amount, mode, text(body.reference));
+        return ws.use(fieldJobs).update(job.id, { payment_mode: mode, ...(mode === 'cash' ? { cash_deposited_at: null } : {}) })!;
       });
       return answer(c, ws, saved);
     });

@@ -4,9 +4,10 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { desc, is, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { text } from '../../values.ts';
+import { paymentAmount, paymentDay, setPaymentState, takeMoney } from '../../sales/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import {
-  PAYMENT_MODES, RETURN_KINDS, daysBetween, dayOrNull, indiaToday, money, numberOrNull, outletReturns, outlets, receipts,
+  PAYMENT_MODES, RETURN_KINDS, daysBetween, indiaToday, money, num, numberOrNull, outletReturns, outlets, receipts,
 } from './common.ts';
 import { settleOutlet } from './ledger.ts';
 import { presentOutlet } from './outlets.ts';
@@ -37,29 +38,38 @@ export function presentReturns(ws: WorkspaceStore, rows: StoredRecord[], today =
   }));
 }
 
-/** A collection: the receipt, then the outlet's bills settled again. Answers the receipt. */
-export function collect(ws: WorkspaceStore, body: { customerId: unknown; amount: unknown; mode: unknown; reference: unknown; receiptDate?: unknown }, userId: number) {
+/** The outlet's core payment of a receipt: pending while its cheque is still to clear. */
+const receiptSource = (receiptId: number) => ({ pack: 'food', kind: 'receipt', id: receiptId });
+
+/**
+ * A collection: the receipt and the outlet's core payment of it, never more than the outlet owes;
+ * then the outlet's bills settled again. Answers the receipt.
+ */
+export function collect(ws: WorkspaceStore, body: { customerId: unknown; amount: unknown; mode: unknown; reference: unknown; receiptDate?: unknown }, userId: number | null) {
   const id = Number(text(body.customerId));
   const outlet = Number.isInteger(id) && id > 0 ? ws.use(outlets).find({ customer_id: id }) : null;
   if (!outlet) throw badRequest('Choose the outlet.');
-  const amount = numberOrNull(body.amount);
-  if (amount === null || !Number.isFinite(amount) || amount <= 0) throw badRequest('Enter the amount collected.');
   const mode = text(body.mode) || 'cash';
   if (!(PAYMENT_MODES as readonly string[]).includes(mode)) throw badRequest('Choose a valid payment mode.');
   const reference = text(body.reference).slice(0, 80);
   if (mode === 'cheque' && !reference) throw badRequest('Enter the cheque number.');
+  const amount = paymentAmount(body.amount);
+  const day = paymentDay(body.receiptDate).day;
   const receipt = ws.use(receipts).insert({
-    customer_id: id,
-    receipt_date: dayOrNull(body.receiptDate, 'Date') ?? indiaToday(),
-    mode,
-    reference: reference || null,
-    amount: money(amount),
-    cheque_status: mode === 'cheque' ? 'pending' : 'na',
-    collected_by: userId,
+    customer_id: id, receipt_date: day, mode, reference: reference || null, amount,
+    cheque_status: mode === 'cheque' ? 'pending' : 'na', collected_by: userId,
+  });
+  takeMoney(ws, {
+    source: receiptSource(receipt.id), customerId: id, amount, date: day, mode, reference, userId, pending: mode === 'cheque',
+    // the receipt is in the outlet's account already: what it owed before it is its balance now plus the receipt
+    notes: 'Beat collection', due: () => num(settleOutlet(ws, id)?.balance) + amount,
   });
   settleOutlet(ws, id);
   return receipt;
 }
+
+/** What an outlet owes: its balance, as its bills are settled now. */
+export const outletDue = (ws: WorkspaceStore, customerId: number) => Math.max(0, num(settleOutlet(ws, customerId)?.balance));
 
 const fdAccounts: StandinModule = {
   name: 'fd-accounts',
@@ -74,7 +84,11 @@ const fdAccounts: StandinModule = {
       return c.json({ data: presentReceipts(ws, rows) });
     });
 
-    r.post('/fd/receipts', { right: 'fd_outlets.collect' }, async (c, ws) => {
+    const outletMoney = {
+      on: outlets, due: (ws: WorkspaceStore, o: StoredRecord) => outletDue(ws, Number(o.customer_id)),
+      body: (amount: number, o: StoredRecord) => ({ customerId: o.customer_id, amount, mode: 'upi' }),
+    };
+    r.post('/fd/receipts', { right: 'fd_outlets.collect', takesMoney: outletMoney }, async (c, ws) => {
       const body = await readJson<Record<string, unknown>>(c);
       const receipt = ws.transaction(() => collect(ws, body as never, c.get('user').id));
       const outlet = ws.use(outlets).find({ customer_id: receipt.customer_id })!;
@@ -88,6 +102,7 @@ const fdAccounts: StandinModule = {
       if (receipt.cheque_status !== 'pending') throw badRequest('Only a pending cheque can be cleared or bounced.');
       const saved = ws.transaction(() => {
         const done = ws.use(receipts).update(receipt.id, { cheque_status: next })!;
+        setPaymentState(ws, receiptSource(receipt.id), next === 'cleared' ? 'success' : 'failed');
         settleOutlet(ws, Number(receipt.customer_id));
         return done;
       });

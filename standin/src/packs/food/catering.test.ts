@@ -84,6 +84,14 @@ describe('food reports', () => {
     expect(answer.json.data.type).toBe(type);
   });
 
+  it.each([[-7, 0], [-30, 0], [-60, 60], [-3, -1]])('gives one order total on the salesmen and the sales reports, from %i to %i days', async (a, b) => {
+    const period = `from=${later(a)}&to=${later(b)}`;
+    const salesmen = (await api('GET', `/fd/reports?type=beats&${period}`)).json.data;
+    const sales = (await api('GET', `/fd/reports?type=sales&${period}`)).json.data;
+    const sum = (rows: Array<{ value?: number; orderValue?: number }>, key: 'value' | 'orderValue') => Math.round(rows.reduce((n, r) => n + Number(r[key] ?? 0), 0) * 100) / 100;
+    expect(sum(salesmen.rows, 'orderValue')).toBe(sum(sales.byType, 'value'));
+  });
+
   it('works the figures out of the records and asks the right of each area', async () => {
     const sales = (await api('GET', `/fd/reports?type=sales&from=${later(-60)}&to=${indiaToday()}`)).json.data;
     expect(sales.top.length).toBeGreaterThan(0);

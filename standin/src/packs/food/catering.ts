@@ -4,7 +4,8 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { collection, desc, fields as f, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { text } from '../../values.ts';
-import { customerName, customers } from '../../customers/index.ts';
+import { takeMoney } from '../../sales/index.ts';
+import { convertLeadRecord, customerName, customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { PAYMENT_MODES, addDays, dayOrNull, daysBetween, foodSettings, indiaToday, money, num, numberOrNull, outlets, beats, samplings } from './common.ts';
 
@@ -277,20 +278,33 @@ function setStatus(ws: WorkspaceStore, e: StoredRecord, body: { status?: unknown
   throw badRequest('Choose a valid status.');
 }
 
-function addPayment(ws: WorkspaceStore, e: StoredRecord, body: { amount?: unknown; mode?: unknown; reference?: unknown; paidOn?: unknown }, userId: number) {
-  requireActive(e);
-  const amount = numberOrNull(body.amount);
-  if (amount === null || !Number.isFinite(amount) || amount <= 0) throw badRequest('Enter an amount above 0.');
-  if (amount > 100_000_000) throw badRequest('The amount is too large.');
+const paidOfEvent = (ws: WorkspaceStore, id: number) => money(num(ws.use(cateringPayments).figures({ paid: figure.sum('amount') }, { event_id: id }).paid));
+
+/** What an event has still to pay; nothing once it is closed. */
+const eventDue = (ws: WorkspaceStore, e: StoredRecord) => (ACTIVE.includes(String(e.status)) ? money(num(e.amount) - paidOfEvent(ws, e.id)) : 0);
+
+/**
+ * An advance or a payment on a catering event: the client's core payment, never more than the
+ * event's balance. An enquiry that pays becomes a customer.
+ */
+export function addPayment(ws: WorkspaceStore, e: StoredRecord, body: { amount?: unknown; mode?: unknown; reference?: unknown; paidOn?: unknown }, userId: number) {
+  const now = ws.use(cateringEvents).require(e.id);
+  requireActive(now);
   const mode = text(body.mode) || 'upi';
   if (!(PAYMENT_MODES as readonly string[]).includes(mode)) throw badRequest('Choose a valid payment mode.');
   const reference = text(body.reference).trim();
   if (reference.length > 100) throw badRequest('The reference can be at most 100 characters.');
-  const paidOn = dayOrNull(body.paidOn, 'Date') ?? indiaToday();
-  if (paidOn > indiaToday()) throw badRequest('A payment cannot be dated in the future.');
-  ws.use(cateringPayments).insert({ event_id: e.id, paid_on: paidOn, amount: money(amount), mode, reference: reference || null, created_by: userId });
-  const paid = num(ws.use(cateringPayments).figures({ paid: figure.sum('amount') }, { event_id: e.id }).paid);
-  return ws.use(cateringEvents).update(e.id, { paid: money(paid) })!;
+  let customerId = Number(now.customer_id) || null;
+  if (!customerId && now.lead_id) {
+    customerId = convertLeadRecord(ws, Number(now.lead_id), userId).customer.id;
+    ws.use(cateringEvents).update(e.id, { customer_id: customerId });
+  }
+  const { amount, day } = takeMoney(ws, {
+    source: { pack: 'food', kind: 'catering-event', id: e.id }, customerId, amount: body.amount, date: body.paidOn, mode, reference, userId,
+    notes: text(now.title), due: () => eventDue(ws, now),
+  });
+  ws.use(cateringPayments).insert({ event_id: e.id, paid_on: day, amount, mode, reference: reference || null, created_by: userId });
+  return ws.use(cateringEvents).update(e.id, { paid: paidOfEvent(ws, e.id) })!;
 }
 
 /** Confirmed events ahead and open enquiries: the food summary's catering part. */
@@ -354,7 +368,8 @@ const fdCatering: StandinModule = {
       return c.json({ data: presentEvent(ws, ws.transaction(() => setStatus(ws, e, body))) });
     });
 
-    r.post('/fd/events/:id/payments', { right: MANAGE, record: cateringEvents }, async (c, ws, e) => {
+    const eventMoney = { due: eventDue, body: (amount: number) => ({ amount, mode: 'upi' }) };
+    r.post('/fd/events/:id/payments', { right: MANAGE, record: cateringEvents, takesMoney: eventMoney }, async (c, ws, e) => {
       const body = await readJson<{ amount?: unknown; mode?: unknown; reference?: unknown; paidOn?: unknown }>(c);
       return c.json({ data: presentEvent(ws, ws.transaction(() => addPayment(ws, e, body, c.get('user').id))), message: 'Payment saved' }, 201);
     });
@@ -400,21 +415,22 @@ export function seedCatering(ws: WorkspaceStore, ownerId: number) {
       checklist: DAY_CHECKLIST.map((item) => ({ item, done: false })), status: e.status, created_by: ownerId, ...more,
     });
   };
-  const pay = (e: StoredRecord, amount: number, days: number, mode = 'upi') => {
-    ws.use(cateringPayments).insert({ event_id: e.id, paid_on: addDays(today, days), amount, mode, reference: mode === 'upi' ? `UPI ${e.id}0${days}` : null, created_by: ownerId });
-    ws.use(cateringEvents).update(e.id, { paid: money(num(e.paid) + amount) });
-  };
+  const pay = (e: StoredRecord, amount: number, days: number, mode = 'upi') =>
+    addPayment(ws, e, { amount, paidOn: addDays(today, days), mode, reference: mode === 'upi' ? `UPI ${e.id}0${days}` : null }, ownerId);
   event(wedding, { type: 'wedding', title: 'Kulkarni wedding reception', days: 40, guests: 250, perPlate: 550, extras: 15_000, venue: 'Shubham Lawns, Kothrud', status: 'enquiry' },
     { tasting_at: `${addDays(today, 4)}T16:00` });
   event(birthday, { type: 'birthday', title: 'Desai 50th birthday', days: 12, guests: 60, perPlate: 420, extras: 0, venue: 'Home, Baner', status: 'quoted' });
   const confirmed = event(pooja, { type: 'religious', title: 'Jadhav Satyanarayan pooja', days: 5, guests: 120, perPlate: 300, extras: 5_000, venue: 'Ganesh Hall, Karve Nagar', status: 'confirmed' });
   pay(confirmed, 10_000, -6);
   const customerLead = (first: string, last: string, mobile: string) => lead(first, last, mobile, { enquiry_for: 'Catering event' }, 'won');
-  const done = event(customerLead('Vivek', 'Joshi', '9850042011'), { type: 'corporate', title: 'Joshi & Co annual lunch', days: -6, guests: 90, perPlate: 380, extras: 0, venue: 'Hinjewadi office', status: 'completed' });
-  pay(done, Math.round(num(ws.use(cateringEvents).require(done.id).amount)), -7, 'bank_transfer');
-  const rated = event(customerLead('Sneha', 'Patil', '9850042012'), { type: 'engagement', title: 'Patil engagement', days: -20, guests: 150, perPlate: 480, extras: 8_000, venue: 'Royal Banquet, Aundh', status: 'completed' },
-    { feedback_rating: 5, feedback_text: 'Paneer tikka was the hit of the evening.' });
-  pay(rated, Math.round(num(ws.use(cateringEvents).require(rated.id).amount)), -21, 'bank_transfer');
+  // events done and paid in full: the money came in before each was closed
+  const paidInFull = (e: StoredRecord, days: number) => {
+    pay(e, num(e.amount), days, 'bank_transfer');
+    ws.use(cateringEvents).update(e.id, { status: 'completed' });
+  };
+  paidInFull(event(customerLead('Vivek', 'Joshi', '9850042011'), { type: 'corporate', title: 'Joshi & Co annual lunch', days: -6, guests: 90, perPlate: 380, extras: 0, venue: 'Hinjewadi office', status: 'confirmed' }), -7);
+  paidInFull(event(customerLead('Sneha', 'Patil', '9850042012'), { type: 'engagement', title: 'Patil engagement', days: -20, guests: 150, perPlate: 480, extras: 8_000, venue: 'Royal Banquet, Aundh', status: 'confirmed' },
+    { feedback_rating: 5, feedback_text: 'Paneer tikka was the hit of the evening.' }), -21);
   event(customerLead('Ajay', 'Kale', '9850042013'), { type: 'house_party', title: 'Kale house party', days: 9, guests: 40, perPlate: 350, extras: 0, venue: 'Home, Wakad', status: 'cancelled' });
   event(customerLead('Neha', 'Gokhale', '9850042014'), { type: 'wedding', title: 'Gokhale wedding', days: 30, guests: 400, perPlate: 600, extras: 25_000, venue: 'Mahalaxmi Lawns', status: 'lost' },
     { lost_reason: 'Went with a cheaper caterer' });

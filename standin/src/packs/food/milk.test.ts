@@ -62,6 +62,37 @@ describe('the milk sheet', () => {
   });
 });
 
+describe('the delivery person', () => {
+  // money in an answer: a rate, an amount, a balance or a due, as a number or a figure
+  const MONEY = /^(rate|amount|balance|due|dues|paid|price|credit|total)$|(Rate|Amount|Balance|Due|Paid|Price)$/;
+  const moneyIn = (value: unknown, path = ''): string[] =>
+    value === null || typeof value !== 'object'
+      ? []
+      : Object.entries(value as Record<string, unknown>).flatMap(([key, inner]) =>
+          MONEY.test(key) && inner !== null && (typeof inner === 'number' || typeof inner === 'object') ? [`${path}${key}`] : moneyIn(inner, `${path}${key}.`));
+
+  it('gets no money from any answer it can read or any call it makes', async () => {
+    const reachable = s.routes.filter((r) => r.kind === 'workspace' && r.method === 'get' && !r.path.includes(':') && (r.right === 'fd_dairy.deliver' || (Array.isArray(r.right) && r.right.includes('fd_dairy.deliver'))));
+    expect(reachable.map((r) => r.path)).toEqual(expect.arrayContaining(['/fd/milk/summary', '/fd/milk/sheet', '/fd/milk/subscriptions']));
+    const answers: Array<[string, unknown]> = [];
+    for (const route of reachable) {
+      const res = await api('GET', route.path, undefined, delivery);
+      expect(res.status, route.path).toBe(200);
+      answers.push([route.path, res.json]);
+    }
+    const sheet = (await api('GET', `/fd/milk/sheet?date=${today}&shift=morning`, undefined, delivery)).json.data;
+    const row = sheet.rows.find((r: { planned: number }) => r.planned > 0);
+    const marked = await api('POST', '/fd/milk/sheet/mark', { date: today, shift: 'morning', entries: [{ subscriptionId: row.subscriptionId, status: 'delivered' }] }, delivery);
+    const paid = await api('POST', '/fd/milk/payments', { customerId: row.customerId, amount: 60, mode: 'cash' }, delivery);
+    expect(paid.status).toBe(201);
+    answers.push(['mark', marked.json], ['payment', paid.json]);
+    expect(answers.flatMap(([path, json]) => moneyIn(json).map((key) => `${path}: ${key}`))).toEqual([]);
+    // the office still gets them
+    expect((await api('GET', '/fd/milk/subscriptions')).json.data[0]).toHaveProperty('rate');
+    expect((await api('POST', '/fd/milk/payments', { customerId: row.customerId, amount: 1, mode: 'cash' })).json.data).toHaveProperty('balance');
+  });
+});
+
 interface Sub { id: number; customerId: number; name: string; status: string; pauseFrom: string | null; pauseTo: string | null; balance?: number }
 const addDay = (day: string, n: number) => new Date(Date.parse(`${day}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10);
 const rowOf = async (day: string, shift: string, id: number) =>
@@ -115,7 +146,7 @@ describe('milk bills, dues and payments', () => {
     expect(bill.totals.due).toBeCloseTo(bill.totals.previous + bill.totals.milk - bill.totals.paid, 2);
     expect(bill.whatsapp).toMatch(/^https:\/\/wa\.me\/919850031002\?text=/);
 
-    const paid = await api('POST', '/fd/milk/payments', { customerId: sub.customerId, amount: 100, mode: 'bank_transfer', reference: 'NEFT 1', date: today }, delivery);
+    const paid = await api('POST', '/fd/milk/payments', { customerId: sub.customerId, amount: 100, mode: 'bank_transfer', reference: 'NEFT 1', date: today });
     expect(paid.status).toBe(201);
     expect(paid.json.data.balance).toBeCloseTo(sub.balance! - 100, 2);
     const after = (await api('GET', `/fd/milk/bills/${sub.customerId}?month=${month}`)).json.data;
@@ -185,5 +216,42 @@ describe("the subscriber's page", () => {
     expect((await open('GET', '')).json.data.plan.status).toBe('stopped');
     expect((await open('POST', '/pause', { from: later })).status).toBe(400);
     await api('PUT', `/fd/milk/subscriptions/${sub.id}`, { status: 'active' });
+  });
+
+  it('stops answering once the office turns the link off, and the next link sent is a new one', async () => {
+    const sub: Sub = (await api('GET', '/fd/milk/subscriptions?q=Kulkarni')).json.data[0];
+    const first = (await api('POST', `/fd/milk/subscriptions/${sub.id}/share`, {})).json.data.url as string;
+    const page = (url: string) => s.call('GET', `/api/public${new URL(url).pathname}`);
+    expect((await page(first)).status).toBe(200);
+    expect((await api('DELETE', `/fd/milk/subscriptions/${sub.id}/share`, undefined, delivery)).status).toBe(403);
+    expect((await api('DELETE', `/fd/milk/subscriptions/${sub.id}/share`)).json.message).toBe('Link turned off');
+    expect((await page(first)).status).toBe(404);
+    const second = (await api('POST', `/fd/milk/subscriptions/${sub.id}/share`, {})).json.data.url as string;
+    expect(second).not.toBe(first);
+    expect((await page(second)).status).toBe(200);
+  });
+
+  it('takes only so many writes an hour from one link and from one caller, saying when to try again', async () => {
+    const limited = await testStandin({ settings: { STANDIN_MILK_WRITES_PER_LINK: '2', STANDIN_MILK_WRITES_PER_CALLER: '3' } });
+    const office = await limited.signIn('owner@food.test');
+    const subs: Sub[] = (await limited.call('GET', '/api/fd/milk/subscriptions', { token: office })).json.data.filter((x: Sub) => x.status === 'active');
+    const tokens: string[] = [];
+    for (const sub of subs.slice(0, 2)) {
+      const url = (await limited.call('POST', `/api/fd/milk/subscriptions/${sub.id}/share`, { token: office, body: {} })).json.data.url as string;
+      tokens.push(new URL(url).pathname.split('/milk/')[1]);
+    }
+    const change = (token: string) => limited.call('POST', `/api/public/milk/${token}/change`, { body: { date: firstChangeable(), shift: 'morning', qty: 1 } });
+    expect((await change(tokens[0])).status).toBe(200);
+    expect((await change(tokens[0])).status).toBe(200);
+    const perLink = await change(tokens[0]);
+    expect(perLink.status).toBe(429);
+    expect(Number(perLink.headers.get('retry-after'))).toBeGreaterThan(0);
+    // another link of the same caller still writes, up to the caller's own limit
+    expect((await change(tokens[1])).status).toBe(200);
+    const perCaller = await change(tokens[1]);
+    expect(perCaller.status).toBe(429);
+    expect(perCaller.json.message).toBe('Too many changes were sent. Please try again later.');
+    // reading the page is not counted
+    expect((await limited.call('GET', `/api/public/milk/${tokens[1]}`)).status).toBe(200);
   });
 });

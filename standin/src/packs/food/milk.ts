@@ -1,7 +1,7 @@
 // Milk rounds: subscriptions on routes (the pack's beats), one-day changes and holidays, the
 // sheet of a date and shift in route order, and its marks with the crates left and taken back.
 import type { StandinModule } from '../../module.ts';
-import { badRequest, readJson } from '../../http.ts';
+import { badRequest, publicLink, readJson } from '../../http.ts';
 import { collection, fields as f, figure, holds, is, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { text } from '../../values.ts';
 import { convertLeadRecord, customerName, customers } from '../../customers/index.ts';
@@ -304,9 +304,9 @@ export function presentSubscriptions(ws: WorkspaceStore, subs: StoredRecord[], o
     return {
       id: s.id, customerId: s.customer_id, name: p ? customerName(p) : '', mobile: p?.mobile ?? null, address: p?.address_line_1 ?? null,
       routeId: s.route_id ?? null, route: s.route_id ? (routes.get(Number(s.route_id)) ?? null) : null, routeSeq: s.route_seq ?? null,
-      product: s.product, unit: s.unit, rate: num(s.rate), morningQty: num(s.morning_qty), eveningQty: num(s.evening_qty),
+      product: s.product, unit: s.unit, morningQty: num(s.morning_qty), eveningQty: num(s.evening_qty),
       startDate: s.start_date ?? null, notes: s.notes ?? null, status: s.status, pauseFrom: s.pause_from ?? null, pauseTo: s.pause_until ?? null,
-      ...(office ? { openingBalance: num(s.opening_balance), balance: balances.get(Number(s.customer_id)) ?? 0 } : {}),
+      ...(office ? { rate: num(s.rate), openingBalance: num(s.opening_balance), balance: balances.get(Number(s.customer_id)) ?? 0 } : {}),
     };
   });
 }
@@ -375,7 +375,7 @@ function termsOf(ws: WorkspaceStore, body: SubscriptionBody, existing: StoredRec
 
 const cleanMobile = (value: unknown) => {
   const mobile = text(value).trim();
-  if (mobile.length > 14 || !/^[+\d][\d\s-]*$/.test(mobile)) throw badRequest('Enter a valid mobile number.');
+  if (mobile.length > 20 || !/^[+\d][\d\s-]*$/.test(mobile)) throw badRequest('Enter a valid mobile number.');
   return mobile;
 };
 
@@ -473,7 +473,7 @@ function milkPageLink(c: Context, ws: WorkspaceStore, sub: StoredRecord) {
     token = randomBytes(24).toString('base64url');
     ws.use(milkSubscriptions).update(sub.id, { page_token: token });
   }
-  const url = `${new URL(c.req.url).origin}/milk/${encodeURIComponent(token)}`;
+  const url = publicLink(c, `/milk/${encodeURIComponent(token)}`);
   const person = ws.use(customers).get(Number(sub.customer_id));
   const name = person ? customerName(person) : '';
   // what the business sends, in English as every text it sends
@@ -559,6 +559,12 @@ const fdMilk: StandinModule = {
     r.post('/fd/milk/subscriptions/:id/share', { right: MANAGE, record: milkSubscriptions }, (c, ws, sub) => {
       if (sub.status === 'stopped') throw badRequest('This milk is stopped. Restart it before sending the page.');
       return c.json({ data: ws.transaction(() => milkPageLink(c, ws, ws.use(milkSubscriptions).require(sub.id))) });
+    });
+
+    // the link sent stops answering; the next one sent is new
+    r.delete('/fd/milk/subscriptions/:id/share', { right: MANAGE, record: milkSubscriptions }, (c, ws, sub) => {
+      const saved = ws.use(milkSubscriptions).update(sub.id, { page_token: null })!;
+      return c.json({ data: presentSubscriptions(ws, [saved], true)[0], message: 'Link turned off' });
     });
   },
 };

@@ -1,11 +1,14 @@
 // The dairy's money and the subscriber's own page: month bills day by day, the dues with their
 // reminders, payments against the customer's one account, and the page opened by link.
+import type { Context } from 'hono';
 import type { StandinModule } from '../../module.ts';
-import { badRequest, notFound, readJson } from '../../http.ts';
-import { desc, figure, is, type OpenAccess, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { SlidingLimit, settingNumber } from '../../limits.ts';
+import { badRequest, clientAddress, notFound, readJson, tooMany } from '../../http.ts';
+import { desc, figure, holds, is, type OpenAccess, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import { workspaceProfile } from '../../shell/index.ts';
 import { text } from '../../values.ts';
+import { takeMoney } from '../../sales/index.ts';
 import { addDays, beats, dayOrNull, foodSettings, indiaToday, money, num, numberOrNull } from './common.ts';
 import {
   MILK_PAYMENT_MODES, SHEET_RIGHT, changeDay, milkBalances, milkChanges, milkMarks, milkPayments, milkSubscriptions, pauseSubscription,
@@ -160,20 +163,23 @@ interface PaymentBody {
   date?: unknown;
 }
 
-function recordPayment(ws: WorkspaceStore, body: PaymentBody, userId: number) {
+/** What a milk customer owes now. */
+const milkDue = (ws: WorkspaceStore, customerId: number) => Math.max(0, money(milkBalances(ws, [customerId]).get(customerId) ?? 0));
+
+/** A milk customer's payment: their core payment, never more than they owe. */
+export function recordPayment(ws: WorkspaceStore, body: PaymentBody, userId: number | null) {
   const cid = Number(text(body.customerId));
   const customer = Number.isInteger(cid) && cid > 0 ? ws.use(customers).get(cid) : null;
   if (!customer || !ws.use(milkSubscriptions).find({ customer_id: cid })) throw notFound('Milk customer not found');
-  const amount = numberOrNull(body.amount);
-  if (amount === null || !Number.isFinite(amount) || amount <= 0) throw badRequest('Enter an amount above 0.');
-  if (amount > 10_000_000) throw badRequest('The amount is too large.');
   const mode = text(body.mode) || 'cash';
   if (!(MILK_PAYMENT_MODES as readonly string[]).includes(mode)) throw badRequest('Choose a valid payment mode.');
   const reference = text(body.reference).trim();
   if (reference.length > 100) throw badRequest('The reference can be at most 100 characters.');
-  const date = dayOrNull(body.date, 'Date') ?? indiaToday();
-  if (date > indiaToday()) throw badRequest('A payment cannot be dated in the future.');
-  const payment = ws.use(milkPayments).insert({ customer_id: cid, paid_on: date, amount: money(amount), mode, reference: reference || null, created_by: userId });
+  const { amount, day } = takeMoney(ws, {
+    source: { pack: 'food', kind: 'milk-account', id: cid }, customerId: cid, amount: body.amount, date: body.date, mode, reference, userId,
+    notes: 'Milk bill', due: () => milkDue(ws, cid),
+  });
+  const payment = ws.use(milkPayments).insert({ customer_id: cid, paid_on: day, amount, mode, reference: reference || null, created_by: userId });
   return { id: payment.id, customerId: cid, balance: milkBalances(ws, [cid]).get(cid) ?? 0 };
 }
 
@@ -212,6 +218,7 @@ export function publicMilkPage(ws: WorkspaceStore, sub: StoredRecord, now = Date
 }
 
 const DEAD = 'This milk page is not available';
+const HOUR = 3_600_000;
 
 function livePage(open: OpenAccess, token: string | undefined) {
   const found = token ? open.byRecordKey(milkSubscriptions, 'page_token', token) : null;
@@ -228,7 +235,19 @@ const fdMilkAccounts: StandinModule = {
   name: 'fd-milk-accounts',
   needs: ['fd-milk'],
   moduleKey: 'fd_dairy',
-  routes(r) {
+  routes(r, { settings }) {
+    // The page's writes, per link and per caller: a page left open or a script cannot flood the sheet.
+    const perLink = new SlidingLimit(settingNumber(settings.STANDIN_MILK_WRITES_PER_LINK, 30), HOUR);
+    const perCaller = new SlidingLimit(settingNumber(settings.STANDIN_MILK_WRITES_PER_CALLER, 60), HOUR);
+    const writable = (c: Context, open: OpenAccess) => {
+      const page = livePage(open, c.req.param('token'));
+      const counted = [[perLink, `link:${page.sub.id}`], [perCaller, clientAddress(c)]] as const;
+      const wait = Math.max(...counted.map(([limit, key]) => limit.pause(key)));
+      if (wait > 0) throw tooMany('Too many changes were sent. Please try again later.', wait);
+      for (const [limit, key] of counted) limit.hit(key);
+      return page;
+    };
+
     r.get('/fd/milk/bills/:customerId', { right: [...OFFICE], params: { customerId: customers } }, (c, ws, _id, { customerId: customer }) => {
       if (!ws.use(milkSubscriptions).find({ customer_id: customer.id })) throw notFound('Milk customer not found');
       return c.json({ data: milkBill(ws, customer, monthOf(c.req.query('month'))) });
@@ -236,9 +255,16 @@ const fdMilkAccounts: StandinModule = {
 
     r.get('/fd/milk/dues', { right: [...OFFICE] }, (c, ws) => c.json({ data: milkDues(ws) }));
 
-    r.post('/fd/milk/payments', { right: SHEET_RIGHT }, async (c, ws) => {
+    const milkMoney = {
+      on: milkSubscriptions, due: (ws: WorkspaceStore, sub: StoredRecord) => milkDue(ws, Number(sub.customer_id)),
+      body: (amount: number, sub: StoredRecord) => ({ customerId: sub.customer_id, amount, mode: 'upi' }),
+    };
+    r.post('/fd/milk/payments', { right: SHEET_RIGHT, takesMoney: milkMoney }, async (c, ws) => {
       const body = await readJson<PaymentBody>(c);
-      return c.json({ data: ws.transaction(() => recordPayment(ws, body, c.get('user').id)), message: 'Payment saved' }, 201);
+      const saved = ws.transaction(() => recordPayment(ws, body, c.get('user').id));
+      // the delivery person hands the cash in without seeing what the house still owes
+      const office = holds(c.get('user').permissions, [...OFFICE]);
+      return c.json({ data: office ? saved : { id: saved.id, customerId: saved.customerId }, message: 'Payment saved' }, 201);
     });
 
     r.open.get('/public/milk/:token', (c, open) => {
@@ -247,9 +273,10 @@ const fdMilkAccounts: StandinModule = {
     });
 
     r.open.post('/public/milk/:token/change', async (c, open) => {
-      const { ws, sub } = livePage(open, c.req.param('token'));
-      requireRunning(sub);
+      // the plan is read once the body is in, as it is then
       const body = await readJson<{ date?: unknown; shift?: unknown; qty?: unknown }>(c);
+      const { ws, sub } = writable(c, open);
+      requireRunning(sub);
       const day = dayOrNull(body.date, 'Date');
       const first = firstChangeable();
       if (!day) throw badRequest('Choose the day.');
@@ -264,15 +291,15 @@ const fdMilkAccounts: StandinModule = {
     });
 
     r.open.post('/public/milk/:token/pause', async (c, open) => {
-      const { ws, sub } = livePage(open, c.req.param('token'));
-      requireRunning(sub);
       const body = await readJson<{ from?: unknown; to?: unknown }>(c);
+      const { ws, sub } = writable(c, open);
+      requireRunning(sub);
       const saved = ws.transaction(() => pauseSubscription(ws, sub, body.from, body.to, firstChangeable()));
       return c.json({ data: publicMilkPage(ws, saved) });
     });
 
     r.open.post('/public/milk/:token/resume', (c, open) => {
-      const { ws, sub } = livePage(open, c.req.param('token'));
+      const { ws, sub } = writable(c, open);
       requireRunning(sub);
       return c.json({ data: publicMilkPage(ws, resumeSubscription(ws, sub)) });
     });
@@ -286,6 +313,7 @@ export function seedMilkPayments(ws: WorkspaceStore) {
   const today = indiaToday();
   const paying = ws.use(milkSubscriptions).select({}, { order: [desc('id')], limit: 3 });
   for (const [n, s] of paying.entries()) {
-    ws.use(milkPayments).insert({ customer_id: s.customer_id, paid_on: addDays(today, -3 - n), amount: 200 + 100 * n, mode: n === 1 ? 'upi' : 'cash', reference: n === 1 ? 'UPI 4471' : null });
+    const amount = Math.min(200 + 100 * n, milkDue(ws, Number(s.customer_id)));
+    if (amount > 0) recordPayment(ws, { customerId: s.customer_id, date: addDays(today, -3 - n), amount, mode: n === 1 ? 'upi' : 'cash', reference: n === 1 ? 'UPI 4471' : null }, null);
   }
 }

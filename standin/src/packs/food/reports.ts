@@ -26,29 +26,35 @@ const pct = (part: number, whole: number) => (whole > 0 ? Math.round((part * 100
 const namesOf = (ws: WorkspaceStore, ids: number[]) =>
   new Map(ids.length ? ws.use(customers).select(is.in('id', ids)).map((c) => [c.id, customerName(c)] as const) : []);
 
+/** The orders a period counts: placed in it and not cancelled. */
+const ordersOf = (from: string, to: string) => is.and(is.gte('order_date', from), is.lte('order_date', to), is.ne('status', 'cancelled'));
+
 function beatsReport(ws: WorkspaceStore, from: string, to: string) {
   const inPeriod = is.and(is.gte('visit_date', from), is.lte('visit_date', to));
   const byUser = ws.use(visits).groups('user_id', {
     visits: figure.count(),
     productive: figure.count(is.eq('outcome', 'order')),
-    orderValue: figure.sum('order_amount'),
     collected: figure.sum('collection_amount'),
   }, inPeriod);
   const days = new Map<number, number>();
   for (const g of ws.use(visits).groups(['user_id', 'visit_date'], { n: figure.count() }, inPeriod)) days.set(Number(g.user_id), (days.get(Number(g.user_id)) ?? 0) + 1);
-  const rows = byUser.filter((g) => g.user_id != null).map((g) => {
-    const member = ws.members.get(Number(g.user_id));
+  // The order value is each one's orders of the period, counted as the sales report counts them.
+  const taken = new Map(ws.use(orders).groups('created_by', { value: figure.sum('amount') }, ordersOf(from, to)).map((g) => [Number(g.created_by), num(g.value)] as const));
+  const seen = new Map(byUser.filter((g) => g.user_id != null).map((g) => [Number(g.user_id), g] as const));
+  for (const id of taken.keys()) if (id && !seen.has(id)) seen.set(id, { user_id: id, visits: 0, productive: 0, orderValue: 0, collected: 0 });
+  const rows = [...seen.entries()].map(([id, g]) => {
+    const member = ws.members.get(id);
     const count = num(g.visits);
     return {
-      userId: Number(g.user_id),
+      userId: id,
       name: member ? `${member.first_name} ${member.last_name ?? ''}`.trim() : '',
       visits: count,
-      perDay: Math.round((count / Math.max(1, days.get(Number(g.user_id)) ?? 1)) * 10) / 10,
+      perDay: Math.round((count / Math.max(1, days.get(id) ?? 1)) * 10) / 10,
       productivity: Math.round(pct(num(g.productive), count)),
-      orderValue: money(num(g.orderValue)),
+      orderValue: money(taken.get(id) ?? 0),
       collected: money(num(g.collected)),
     };
-  }).sort((a, b) => b.visits - a.visits);
+  }).sort((a, b) => b.visits - a.visits || b.orderValue - a.orderValue);
   const reasons = ws.use(visits)
     .groups('no_order_reason', { count: figure.count() }, is.and(inPeriod, is.eq('outcome', 'no_order')))
     .filter((g) => g.no_order_reason)
@@ -58,8 +64,7 @@ function beatsReport(ws: WorkspaceStore, from: string, to: string) {
 }
 
 function salesReport(ws: WorkspaceStore, from: string, to: string) {
-  const byOutlet = ws.use(orders).groups('customer_id', { orders: figure.count(), value: figure.sum('amount') },
-    is.and(is.gte('order_date', from), is.lte('order_date', to), is.ne('status', 'cancelled')));
+  const byOutlet = ws.use(orders).groups('customer_id', { orders: figure.count(), value: figure.sum('amount') }, ordersOf(from, to));
   const ids = byOutlet.map((g) => Number(g.customer_id));
   const types = new Map(ids.length ? ws.use(outlets).select(is.in('customer_id', ids)).map((o) => [Number(o.customer_id), text(o.outlet_type)] as const) : []);
   const names = namesOf(ws, ids);
@@ -162,6 +167,7 @@ function samplingReport(ws: WorkspaceStore, from: string, to: string) {
 
 const fdReports: StandinModule = {
   name: 'fd-reports',
+  moduleKey: ['fd_outlets', 'fd_beats', 'fd_catalog', 'fd_dairy', 'fd_catering'],
   needs: ['fd-outlets', 'fd-catering'],
   routes(r) {
     r.get('/fd/reports', { right: ['fd_outlets.view', 'fd_catering.view'] }, (c, ws) => {

@@ -4,10 +4,11 @@ import type { SeedContext } from '../../module.ts';
 import type { WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import {
-  addDays, beats, bills, foodSettings, indiaToday, itemsTotal, orders, outletReturns, outlets, priceLists, receipts, samplings, schemes, standingOrders,
+  addDays, beats, bills, foodSettings, indiaToday, itemsTotal, orders, outletReturns, outlets, priceLists, samplings, schemes, standingOrders,
   type ItemRow,
 } from './common.ts';
 import { learnOrdering, settleOutlet } from './ledger.ts';
+import { collect } from './accounts.ts';
 import { seedMilk } from './milk.ts';
 import { seedMilkPayments } from './milkAccounts.ts';
 import { seedCatering } from './catering.ts';
@@ -101,7 +102,7 @@ function seedDemoFoods(ws: WorkspaceStore, ownerId: number, salesmanId: number) 
       });
     }
     if (o.paid) {
-      ws.use(receipts).insert({ customer_id: customer.id, receipt_date: addDays(today, -5), mode: 'cash', reference: null, amount: o.paid, cheque_status: 'na', collected_by: salesmanId });
+      collect(ws, { customerId: customer.id, receiptDate: addDays(today, -5), mode: 'cash', reference: null, amount: o.paid }, salesmanId);
     }
     made.push(customer.id);
   });
@@ -127,7 +128,7 @@ function seedDemoFoods(ws: WorkspaceStore, ownerId: number, salesmanId: number) 
     });
   }
   // a cheque still to clear, returns three and four days old, samples awaiting feedback, a running offer
-  ws.use(receipts).insert({ customer_id: made[0], receipt_date: addDays(today, -2), mode: 'cheque', reference: '004512', amount: 3000, cheque_status: 'pending', collected_by: salesmanId });
+  collect(ws, { customerId: made[0], receiptDate: addDays(today, -2), mode: 'cheque', reference: '004512', amount: 3000 }, salesmanId);
   ws.use(outletReturns).insert({ customer_id: made[3], kind: 'expired', items: '6 × Curd 400 g', value: 210, status: 'requested', created_by: salesmanId }, { at: daysAgo(3) });
   ws.use(outletReturns).insert({ customer_id: made[0], kind: 'damaged', items: '4 × Toned milk 500 ml (leaking)', value: 108, status: 'picked_up', created_by: salesmanId }, { at: daysAgo(4) });
   ws.use(samplings).insert({ customer_id: made[2], product: 'Paneer 200 g', quantity: '2 packs', given_on: addDays(today, -3), given_by: salesmanId, result: 'pending' });

@@ -7,6 +7,7 @@ import { foodSummary } from './outlets.ts';
 
 const fdShared: StandinModule = {
   name: 'fd-shared',
+  moduleKey: ['fd_outlets', 'fd_beats', 'fd_catalog', 'fd_dairy', 'fd_catering'],
   needs: ['fd-outlets', 'fd-catering'],
   routes(r) {
     const anyFood = [
@@ -20,7 +21,7 @@ const fdShared: StandinModule = {
     // the dashboard block's figures, whichever of outlets and catering is on
     r.get('/fd/summary', { right: ['fd_outlets.view', 'fd_catering.view'] }, (c, ws) => c.json({ data: { ...foodSummary(ws), catering: cateringFigures(ws) } }));
     // what the pack holds for an enquiry, for the lead page's card
-    r.get('/fd/leads/:id', { right: anyFood, record: leads }, (c, ws, lead) => c.json({ data: foodLeadDesk(ws, lead) }));
+    r.get('/fd/leads/:id', { right: anyFood.filter((p) => p !== 'fd_dairy.deliver'), record: leads }, (c, ws, lead) => c.json({ data: foodLeadDesk(ws, lead) }));
     r.get('/fd/team', { right: ['fd_beats.manage', 'fd_catering.view', 'fd_catering.manage'] }, (c, ws) =>
       c.json({ data: ws.members.active().map((m) => ({ id: m.id, name: `${m.first_name} ${m.last_name}`.trim() })) }));
   },

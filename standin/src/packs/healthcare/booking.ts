@@ -2,10 +2,10 @@
 // in (the page, a doctor's free times, the booking), which land in Appointments.
 import type { Context } from 'hono';
 import type { StandinModule } from '../../module.ts';
-import { badRequest, clientAddress, conflict, HttpError, notFound, readJson, tooMany } from '../../http.ts';
+import { badRequest, clientAddress, conflict, HttpError, notFound, publicLink, readJson, tooMany } from '../../http.ts';
 import { SlidingLimit, settingNumber } from '../../limits.ts';
 import { asc, collection, fields as f, is, type OpenAccess, type WorkspaceStore } from '../../store/index.ts';
-import { customers } from '../../customers/index.ts';
+import { customerByMobileAndName, customers } from '../../customers/index.ts';
 import { salonBookingDesk, workspaceProfile } from '../../shell/index.ts';
 import { text } from '../../values.ts';
 import { addDays, appointments, clinicToday, doctors, flagOn, isoWeekday, patientOf } from './records.ts';
@@ -13,6 +13,14 @@ import { settingsOf } from './clinic.ts';
 import { slotDay } from './appointments.ts';
 
 export const DAYS_AHEAD = [3, 7, 14, 30, 60];
+
+/** An Indian mobile as people write it (+91 98765 43210, 098765-43210) as its ten digits, else ''. */
+export function tenDigits(value: unknown): string {
+  const digits = text(value).replace(/\D/g, '');
+  if (digits.length === 12 && digits.startsWith('91')) return digits.slice(2);
+  if (digits.length === 11 && digits.startsWith('0')) return digits.slice(1);
+  return digits.length === 10 ? digits : '';
+}
 const HHMM = /^([01]\d|2[0-3]):[0-5]\d$/;
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 const HOUR = 3_600_000;
@@ -45,7 +53,7 @@ function presentSettings(c: Context, ws: WorkspaceStore) {
   return {
     kind: ws.info().industry_code === 'salon' ? 'salon' : 'clinic',
     enabled: flagOn(page.enabled),
-    url: `${new URL(c.req.url).origin}/book/${encodeURIComponent(text(page.slug))}`,
+    url: publicLink(c, `/book/${encodeURIComponent(text(page.slug))}`),
     daysAhead: Number(page.days_ahead) || 14,
     openTime: text(page.open_time) || '10:00',
     closeTime: text(page.close_time) || '19:00',
@@ -108,6 +116,7 @@ const hoursOf = (page: Record<string, unknown>) => ({ open: text(page.open_time)
 
 const clinicBooking: StandinModule = {
   name: 'hc-booking',
+  moduleKey: 'hc_appointments',
   needs: ['hc-appointments', 'customers'],
   collections: [bookingPages],
 
@@ -121,9 +130,11 @@ const clinicBooking: StandinModule = {
     const perPage = new SlidingLimit(settingNumber(settings.STANDIN_BOOKINGS_PER_PAGE, 100), HOUR);
     const tooManyBookings = 'Too many bookings were sent. Please call the business to book.';
 
-    r.get('/booking-page', { right: ['settings.view', 'settings.update', 'hc_appointments.view', 'hc_plans.view', 'sl_appointments.view'] }, (c, ws) => c.json({ data: presentSettings(c, ws) }));
+    // the clinics' page, and the salons' too
+    const page = ['hc_appointments', 'sl_appointments'] as const;
+    r.get('/booking-page', { right: ['settings.view', 'settings.update', 'hc_appointments.view', 'hc_plans.view', 'sl_appointments.view'], moduleKey: page }, (c, ws) => c.json({ data: presentSettings(c, ws) }));
 
-    r.put('/booking-page', { right: 'settings.update' }, async (c, ws) => {
+    r.put('/booking-page', { right: 'settings.update', moduleKey: page }, async (c, ws) => {
       const values = prepareSettings(await readJson(c));
       ws.use(bookingPages).update(pageOf(ws).id, values);
       return c.json({ data: presentSettings(c, ws), message: 'Saved' });
@@ -177,8 +188,8 @@ const clinicBooking: StandinModule = {
       const body = await readJson(c, { limit: 8 * 1024 });
       const name = text(body.name);
       if (!name || name.length > 80) throw badRequest('Enter your name (up to 80 letters).');
-      const digits = text(body.mobile).replace(/\D/g, '');
-      if (digits.length < 10 || digits.length > 15) throw badRequest('Enter a mobile number of 10 digits.');
+      const mobile = tenDigits(body.mobile);
+      if (!mobile) throw badRequest('Enter a mobile number of 10 digits.');
       const note = text(body.note);
       if (note.length > 200) throw badRequest('The note can be at most 200 characters.');
       const day = text(body.date);
@@ -191,7 +202,7 @@ const clinicBooking: StandinModule = {
         if (pageWait > 0) throw tooMany(tooManyBookings, pageWait);
         const callerWait = perCaller.hit(`${clientAddress(c)}|${page.id}`);
         if (callerWait > 0) throw tooMany(tooManyBookings, callerWait);
-        ws.transaction(() => salon.book({ name, mobile: digits.slice(-10), note, day, time, serviceIds }, hoursOf(page)));
+        ws.transaction(() => salon.book({ name, mobile, note, day, time, serviceIds }, hoursOf(page)));
         const profile = ws.hook(workspaceProfile)();
         return c.json({ data: { date: day, time, business: text(profile.business_name) || ws.info().name, phone: text(profile.phone) || text(profile.mobile) }, message: 'Booked' }, 201);
       }
@@ -209,8 +220,8 @@ const clinicBooking: StandinModule = {
         const free = slotDay(ws, doctor, day).slots.find((slot) => slot.time === time);
         if (!free) throw badRequest('Choose a free time.');
         if (!free.free) throw conflict('That time was just taken. Please pick another one.');
-        const mobile = digits.slice(-10);
-        const known = ws.use(customers).find({ mobile });
+        // one phone, several people: a mobile known under another name is a new patient
+        const known = customerByMobileAndName(ws, mobile, name);
         const customer =
           known ??
           ws.use(customers).insert({

@@ -290,6 +290,28 @@ describe('the online booking page', () => {
   });
 });
 
+describe('a booking from the page', () => {
+  it('is filed under the person who booked: a shared mobile of another name is a new patient, the same name the same one', async () => {
+    const clinic = await testStandin();
+    const token = await clinic.signIn('owner@clinic.test');
+    const settings = (await clinic.call('GET', '/api/booking-page', { token })).json.data;
+    await clinic.call('PUT', '/api/booking-page', { token, body: { ...settings, enabled: true } });
+    const doctor = (await clinic.call('GET', '/api/hc/doctors', { token })).json.data.find((d: any) => d.name === 'Dr. Anjali Deshmukh').id;
+    const patients = async () => (await clinic.call('GET', '/api/hc/patients', { token })).json.data as Array<{ name: string; mobile: string }>;
+    const known = (await patients()).find((p) => /^\d{10}$/.test(p.mobile))!;
+    const day = nextSitting('1,2,3,4,5,6');
+    const book = (name: string, mobile: string, time: string) =>
+      clinic.call('POST', '/api/public/book/sunrise-dental', { body: { name, mobile, note: '', date: day, time, doctorId: doctor } });
+    const written = `+91 ${known.mobile.slice(0, 5)} ${known.mobile.slice(5)}`;
+    expect((await book('Rekha Patil', written, '10:00')).status).toBe(201);
+    expect((await book(known.name.toUpperCase(), known.mobile, '10:30')).status).toBe(201);
+    const sheet = (await clinic.call('GET', `/api/hc/appointments?date=${day}`, { token })).json.data as Array<{ patient_name: string; patient_mobile: string; time?: string }>;
+    expect(sheet.filter((a) => a.patient_mobile === known.mobile).map((a) => a.patient_name).sort()).toEqual([known.name, 'Rekha Patil'].sort());
+    const sharing = (await patients()).filter((p) => p.mobile === known.mobile).map((p) => p.name).sort();
+    expect(sharing).toEqual([known.name, 'Rekha Patil'].sort());
+  });
+});
+
 describe('clinic reports', () => {
   it.each(['funnel', 'doctors', 'noshows', 'plans', 'referrers', 'camps'])('answers the %s report for the period, echoing its type', async (type) => {
     const res = await get(`/hc/reports?type=${type}&from=${addDays(clinicToday(), -90)}&to=${clinicToday()}`);

@@ -140,6 +140,7 @@ const clinicViews = ['hc_appointments.view', 'hc_plans.view', 'hc_outreach.view'
 
 const clinic: StandinModule = {
   name: 'hc-clinic',
+  moduleKey: ['hc_appointments', 'hc_plans', 'hc_outreach'],
   needs: ['leads', 'customers'],
   collections: clinicCollections,
   seed: seedClinic,

@@ -30,6 +30,7 @@ export function clinicLeadDesk(ws: WorkspaceStore, lead: StoredRecord) {
 
 const clinicDesk: StandinModule = {
   name: 'hc-desk',
+  moduleKey: ['hc_appointments', 'hc_plans', 'hc_outreach'],
   needs: ['hc-clinic', 'hc-appointments', 'hc-plans'],
 
   routes(r) {

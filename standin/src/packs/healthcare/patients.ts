@@ -122,6 +122,7 @@ function profilePatch(ws: WorkspaceStore, body: Record<string, unknown>): Record
 
 const clinicPatients: StandinModule = {
   name: 'hc-patients',
+  moduleKey: ['hc_appointments', 'hc_plans', 'hc_outreach'],
   needs: ['hc-clinic', 'hc-appointments', 'hc-plans'],
   routes(r) {
     r.get('/hc/patients', { right: 'customers.view' }, (c, ws) => c.json({ data: patientRows(ws, text(c.req.query('search'))) }));

@@ -5,6 +5,7 @@ import { badRequest, readJson } from '../../http.ts';
 import { nowIso } from '../../core.ts';
 import { asc, desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { text } from '../../values.ts';
+import { takeMoney } from '../../sales/index.ts';
 import {
   OPEN_PREAUTHS, PAYMENT_METHODS, PAYMENT_MODES, PREAUTH_STATUSES, addDays, amountOf, appointments, clinicToday, dayOfStored, daysBetween, doctorName, doctors,
   idOf, patientFacts, payers, planPayments, plans, preauths, resolvePatient,
@@ -128,11 +129,14 @@ export function presentPlan(ws: WorkspaceStore, plan: StoredRecord) {
   };
 }
 
+/** What a plan has received: one sum over its payments. */
+const paidOf = (ws: WorkspaceStore, planId: number) => money(Number(ws.use(planPayments).figures({ paid: figure.sum('amount') }, { plan_id: planId }).paid ?? 0));
+
 /** Keeps what was paid and what is left in step with the payments. */
 function settle(ws: WorkspaceStore, plan: StoredRecord): StoredRecord {
-  const { paid } = ws.use(planPayments).figures({ paid: figure.sum('amount') }, { plan_id: plan.id });
+  const paid = paidOf(ws, plan.id);
   const total = Number(plan.total) || 0;
-  return ws.use(plans).update(plan.id, { paid: money(Number(paid ?? 0)), balance: money(total - Number(paid ?? 0)) })!;
+  return ws.use(plans).update(plan.id, { paid, balance: money(total - paid) })!;
 }
 
 function setStatus(ws: WorkspaceStore, plan: StoredRecord, body: Record<string, unknown>) {
@@ -157,16 +161,23 @@ function setStatus(ws: WorkspaceStore, plan: StoredRecord, body: Record<string, 
   throw badRequest('Choose what to do with the plan.');
 }
 
-function addPayment(ws: WorkspaceStore, plan: StoredRecord, body: Record<string, unknown>, userId: number) {
-  const amount = amountOf(body.amount, 'Enter the amount received in rupees.');
-  if (!amount) throw badRequest('Enter the amount received in rupees.');
+/** What a plan has still to receive. */
+const planDue = (ws: WorkspaceStore, plan: StoredRecord) => (text(plan.status) === 'declined' ? 0 : money((Number(plan.total) || 0) - paidOf(ws, plan.id)));
+
+/** Money taken on a plan: the clinic's receipt of it and the patient's core payment, never above the balance. */
+export function addPayment(ws: WorkspaceStore, plan: StoredRecord, body: Record<string, unknown>, userId: number | null) {
   const mode = text(body.mode) || 'upi';
   if (!PAYMENT_METHODS.includes(mode)) throw badRequest('Choose how it was paid.');
-  const paidOn = text(body.paidOn) || clinicToday();
-  if (!DAY_TEXT.test(paidOn)) throw badRequest('Enter a valid date.');
   return ws.transaction(() => {
-    const payment = ws.use(planPayments).insert({ plan_id: plan.id, amount, mode, paid_on: paidOn, reference: text(body.reference).slice(0, 80), created_by: userId });
-    const settled = settle(ws, plan);
+    const now = ws.use(plans).require(plan.id);
+    const { amount, day } = takeMoney(ws, {
+      source: { pack: 'healthcare', kind: 'plan', id: plan.id }, customerId: now.customer_id, amount: body.amount, date: body.paidOn, mode,
+      reference: body.reference, userId, notes: `Treatment plan ${text(now.plan_number)}`,
+      closed: text(now.status) === 'declined' && 'This plan was declined.',
+      due: () => planDue(ws, now),
+    });
+    const payment = ws.use(planPayments).insert({ plan_id: plan.id, amount, mode, paid_on: day, reference: text(body.reference).slice(0, 80), created_by: userId });
+    const settled = settle(ws, now);
     // Money taken on an accepted plan means the treatment has started.
     if (text(settled.status) === 'accepted') ws.use(plans).update(plan.id, { status: 'in_progress' });
     return payment;
@@ -253,7 +264,8 @@ const clinicPlans: StandinModule = {
       return c.json({ data: presentPlan(ws, saved) });
     });
 
-    r.post('/hc/plans/:id/payments', { right: manage, record: plans }, async (c, ws, plan: StoredRecord) => {
+    const planMoney = { due: planDue, body: (amount: number) => ({ amount, mode: 'upi' }) };
+    r.post('/hc/plans/:id/payments', { right: manage, record: plans, takesMoney: planMoney }, async (c, ws, plan: StoredRecord) => {
       const payment = addPayment(ws, plan, await readJson(c), c.get('user').id);
       return c.json({ data: payment, message: 'Payment recorded' }, 201);
     });

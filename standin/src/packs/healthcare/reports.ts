@@ -104,6 +104,7 @@ function report(ws: WorkspaceStore, type: string, from: string, to: string) {
 
 const clinicReports: StandinModule = {
   name: 'hc-reports',
+  moduleKey: ['hc_appointments', 'hc_plans', 'hc_outreach'],
   needs: ['hc-plans'],
   routes(r) {
     r.get('/hc/reports', { right: ['hc_appointments.view', 'hc_plans.view', 'hc_outreach.view'] }, (c, ws) => {

@@ -3,8 +3,9 @@
 import type { SeedContext } from '../../module.ts';
 import { leads } from '../../leads/index.ts';
 import { customers } from '../../customers/index.ts';
+import { addPayment } from './plans.ts';
 import {
-  addDays, addMonths, appointments, camps, clinicSettings, clinicToday, consentLog, doctors, leadDesk, patients, payers, planPayments, plans, preauths,
+  addDays, addMonths, appointments, camps, clinicSettings, clinicToday, consentLog, doctors, leadDesk, patients, payers, plans, preauths,
   recalls, referrers,
 } from './records.ts';
 
@@ -141,11 +142,11 @@ export function seedClinic(ctx: SeedContext) {
   plan({ customer_id: rahul, status: 'accepted', payment_mode: 'emi', emi_months: 6, doctor_id: rohan }, [
     { name: 'Metal braces', sittings: 18, amount: 45000 },
   ], 12);
-  const sunitaPlan = plan({ customer_id: sunita, status: 'in_progress', payment_mode: 'insurance', payer_id: star, paid: 5000 }, [
+  const sunitaPlan = plan({ customer_id: sunita, status: 'in_progress', payment_mode: 'insurance', payer_id: star }, [
     { name: 'Root canal treatment', sittings: 3, amount: 8000 },
     { name: 'Zirconia crown', sittings: 2, amount: 6000 },
   ], 20);
-  ws.use(planPayments).insert({ plan_id: sunitaPlan, amount: 5000, mode: 'upi', paid_on: addDays(today, -15), reference: 'UPI 431207', created_by: owner });
+  addPayment(ws, ws.use(plans).require(sunitaPlan), { amount: 5000, mode: 'upi', paidOn: addDays(today, -15), reference: 'UPI 431207' }, owner);
   ws.use(preauths).insert({
     plan_id: sunitaPlan, payer_id: star, reference: 'SH-PA-88231', amount_requested: 14000, status: 'submitted', amount_approved: null,
     remarks: '', submitted_on: addDays(today, -9),

@@ -5,7 +5,7 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
-import { gstStates, stateCode } from '../../sales/index.ts';
+import { gstStates, inRupees, maxTds, onlyDue, paymentDay, stateCode, takeMoney } from '../../sales/index.ts';
 import { workspaceProfile } from '../../shell/index.ts';
 import { text } from '../../values.ts';
 import { itChangeRequests, itMilestones, itProjectMembers, itProjects, itTimeEntries, unbilledTime } from './projects.ts';
@@ -151,25 +151,41 @@ const money = (raw: unknown, message: string) => {
 const isDate = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(`${v}T00:00:00Z`));
 
 /** Puts what came in against the invoice: it settles by the amount received plus the TDS kept. */
+/** What an invoice has still due, net of the TDS the client kept. */
+export const invoiceDue = (invoice: StoredRecord) => (invoice.status === 'sent' ? paisa(num(invoice.total) - num(invoice.received) - num(invoice.tds_deducted)) : 0);
+
+/**
+ * A payment on an invoice: the client's core payment of what came in, and the TDS they kept,
+ * together never more than is due; the TDS at most what may be kept on the taxable value.
+ */
 export function recordReceipt(ws: WorkspaceStore, invoice: StoredRecord, body: Record<string, unknown>, userId: number | null) {
-  if (invoice.status !== 'sent' || num(invoice.balance) <= 0.01) throw badRequest('Nothing is due on this invoice.');
   const amount = money(body.amountReceived, 'The amount received must be 0 or more.');
   const tds = money(body.tdsAmount, 'The TDS must be 0 or more.');
   if (amount + tds <= 0) throw badRequest('Enter the amount received.');
-  if (amount + tds > num(invoice.balance) + 0.01) throw badRequest(`This is more than the ₹${num(invoice.balance).toFixed(2)} due.`);
-  const date = text(body.receiptDate) || indiaToday();
-  if (!isDate(date)) throw badRequest('Choose the date of the payment.');
-  if (date > indiaToday()) throw badRequest('A payment cannot be dated after today.');
+  const date = paymentDay(body.receiptDate).day;
   const mode = text(body.paymentMode) || 'bank_transfer';
   if (!PAY_MODES.includes(mode)) throw badRequest('Choose how it was paid.');
   return ws.transaction(() => {
+    const inv = ws.use(itInvoices).require(invoice.id);
+    const due = invoiceDue(inv);
+    if (inv.status !== 'sent' || due <= 0.01) throw badRequest('Nothing is due on this invoice.');
+    if (paisa(amount + tds) > due + 0.001) throw badRequest(onlyDue(due));
+    const tdsLeft = paisa(maxTds(num(inv.subtotal)) - num(inv.tds_deducted));
+    if (tds > tdsLeft + 0.001) throw badRequest(`The TDS can be at most ${inRupees(Math.max(0, tdsLeft))}: 10% of the taxable value.`);
+    if (amount > 0) {
+      takeMoney(ws, {
+        source: { pack: 'it', kind: 'invoice', id: inv.id }, customerId: inv.customer_id, amount, date, mode, reference: body.reference, userId,
+        notes: `Invoice ${text(inv.invoice_number)}`, due: () => paisa(invoiceDue(inv) - tds),
+      });
+    }
     ws.use(itReceipts).insert({
-      invoice_id: invoice.id, amount_received: amount, tds_amount: tds, receipt_date: date, payment_mode: mode, reference: text(body.reference).slice(0, 80) || null,
+      invoice_id: inv.id, amount_received: amount, tds_amount: tds, receipt_date: date, payment_mode: mode, reference: text(body.reference).slice(0, 80) || null,
       tds_quarter: tds > 0 ? tdsQuarter(date) : null, certificate_received: 0, created_by: userId,
     });
-    const received = paisa(num(invoice.received) + amount);
-    const kept = paisa(num(invoice.tds_deducted) + tds);
-    return ws.use(itInvoices).update(invoice.id, { received, tds_deducted: kept, balance: paisa(num(invoice.total) - received - kept) })!;
+    const sums = ws.use(itReceipts).figures({ received: figure.sum('amount_received'), kept: figure.sum('tds_amount') }, { invoice_id: inv.id });
+    const received = paisa(num(sums.received));
+    const kept = paisa(num(sums.kept));
+    return ws.use(itInvoices).update(inv.id, { received, tds_deducted: kept, balance: paisa(num(inv.total) - received - kept) })!;
   });
 }
 
@@ -296,7 +312,8 @@ const itBillingModule: StandinModule = {
       const body = await readJson(c);
       return c.json({ data: presentInvoice(ws, cancelInvoice(ws, invoice, text(body.reason))), message: 'Invoice cancelled' });
     });
-    r.post('/it/invoices/:id/receipts', { right: 'it_billing.manage', record: itInvoices }, async (c, ws, invoice) => {
+    const invoiceMoney = { due: (_ws: WorkspaceStore, inv: StoredRecord) => invoiceDue(inv), body: (amount: number) => ({ amountReceived: amount, tdsAmount: 0, paymentMode: 'upi' }) };
+    r.post('/it/invoices/:id/receipts', { right: 'it_billing.manage', record: itInvoices, takesMoney: invoiceMoney }, async (c, ws, invoice) => {
       const saved = recordReceipt(ws, invoice, await readJson(c), c.get('user').id);
       return c.json({ data: presentInvoice(ws, saved), message: 'Payment recorded' }, 201);
     });

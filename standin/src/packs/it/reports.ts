@@ -138,6 +138,7 @@ export function itReport(ws: WorkspaceStore, type: string, from: string, to: str
 
 const itReportsModule: StandinModule = {
   name: 'it-reports',
+  moduleKey: ['it_projects', 'it_timesheets', 'it_billing', 'it_support', 'it_renewals'],
   needs: ['it-projects', 'it-timesheets', 'it-billing', 'it-support', 'it-renewals', 'it-estimates'],
   routes(r) {
     r.get('/it/reports', { right: ['it_projects.view', 'it_timesheets.view_all'] }, (c, ws) => {

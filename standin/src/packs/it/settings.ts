@@ -60,6 +60,7 @@ export const anyIt = ['it_projects.view', 'it_billing.view', 'it_support.view', 
 
 const itSettingsModule: StandinModule = {
   name: 'it-settings',
+  moduleKey: ['it_projects', 'it_timesheets', 'it_billing', 'it_support', 'it_renewals'],
   collections: [itSettings],
   routes(r) {
     r.get('/it/settings', { right: [...anyIt] }, (c, ws) => c.json({ data: itSettingsOf(ws) }));

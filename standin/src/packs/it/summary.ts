@@ -34,6 +34,7 @@ export function itFigures(ws: WorkspaceStore) {
 
 const itSummaryModule: StandinModule = {
   name: 'it-summary',
+  moduleKey: ['it_projects', 'it_timesheets', 'it_billing', 'it_support', 'it_renewals'],
   needs: ['it-estimates', 'it-projects', 'it-timesheets', 'it-billing', 'it-support', 'it-renewals'],
   routes(r) {
     r.get('/it/summary', { right: 'it_projects.view' }, (c, ws) => c.json({ data: itFigures(ws) }));

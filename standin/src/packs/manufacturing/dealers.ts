@@ -61,6 +61,7 @@ function stageWhere(stage: string) {
 
 const mfDealers: StandinModule = {
   name: 'mf-dealers',
+  moduleKey: ['mf_rfqs', 'mf_samples', 'mf_dealers', 'mf_accounts', 'mf_events', 'mf_tenders', 'mf_visits'],
   collections: [dealers],
   // the enquiry desk forwards to the pack's dealers
   fills: [fill(deskDealer, (ws, id) => text(ws.use(dealers).get(id)?.firm_name) || null)],

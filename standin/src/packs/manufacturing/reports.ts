@@ -112,6 +112,7 @@ export function manufacturingReport(ws: WorkspaceStore, type: string, from: stri
 
 const reportsModule: StandinModule = {
   name: 'mf-reports',
+  moduleKey: ['mf_rfqs', 'mf_samples', 'mf_dealers', 'mf_accounts', 'mf_events', 'mf_tenders', 'mf_visits'],
   needs: ['leads', 'mf-rfqs', 'mf-network', 'mf-visits', 'mf-tender-desk'],
   routes(r) {
     r.get('/mf/reports', { right: 'mf_rfqs.view' }, (c, ws) => {

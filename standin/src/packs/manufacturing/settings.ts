@@ -84,6 +84,7 @@ const VIEW_ANY = ['mf_rfqs.view', 'mf_samples.view', 'mf_dealers.view', 'mf_acco
 
 const settingsModule: StandinModule = {
   name: 'mf-settings',
+  moduleKey: ['mf_rfqs', 'mf_samples', 'mf_dealers', 'mf_accounts', 'mf_events', 'mf_tenders', 'mf_visits'],
   collections: [mfSettings],
   routes(r) {
     r.get('/mf/settings', { right: [...VIEW_ANY] }, (c, ws) => c.json({ data: settingsOf(ws) }));

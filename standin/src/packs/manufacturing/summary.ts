@@ -65,6 +65,7 @@ export function manufacturingLeadDesk(ws: WorkspaceStore, lead: StoredRecord) {
 
 const summaryModule: StandinModule = {
   name: 'mf-summary',
+  moduleKey: ['mf_rfqs', 'mf_samples', 'mf_dealers', 'mf_accounts', 'mf_events', 'mf_tenders', 'mf_visits'],
   needs: ['leads', 'desk', 'mf-rfqs', 'mf-events', 'mf-samples', 'mf-visits', 'mf-network', 'mf-accounts'],
   routes(r) {
     r.get('/mf/leads/:id', { right: ['mf_rfqs.view', 'mf_samples.view', 'mf_dealers.view', 'mf_visits.log'], record: leads }, (c, ws, lead) =>

@@ -123,6 +123,7 @@ function fieldPatch(ws: WorkspaceStore, body: Record<string, unknown>): Record<s
 
 export const firmClientsModule: StandinModule = {
   name: 'ps-clients',
+  moduleKey: ['ps_engagements', 'ps_compliance', 'ps_billing', 'ps_matters'],
   needs: ['ps-summary'],
   routes(r) {
     const anyModule = ['customers.view'] as const;

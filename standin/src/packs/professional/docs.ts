@@ -3,7 +3,7 @@
 // token is a bearer secret: random, kept only as its hash, with an expiry, good for one client.
 import type { Context } from 'hono';
 import type { StandinModule } from '../../module.ts';
-import { badRequest, notFound, tooMany } from '../../http.ts';
+import { badRequest, notFound, publicLink, tooMany } from '../../http.ts';
 import { UNSHOWABLE, contentType, text } from '../../values.ts';
 import { hashToken, newToken } from '../../security.ts';
 import { asc, is, type OpenAccess, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
@@ -63,10 +63,11 @@ function linkOf(open: OpenAccess, token: string | undefined) {
   return found;
 }
 
-const linkUrl = (c: Context, token: string) => `${new URL(c.req.url).origin}/docs/${token}`;
+const linkUrl = (c: Context, token: string) => publicLink(c, `/docs/${token}`);
 
 export const firmDocs: StandinModule = {
   name: 'ps-docs',
+  moduleKey: ['ps_engagements', 'ps_compliance', 'ps_billing', 'ps_matters'],
   needs: ['ps-clients'],
   tables: [docLinks, docUploads],
   routes(r) {

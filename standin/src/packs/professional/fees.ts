@@ -5,11 +5,43 @@ import { badRequest, conflict, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
 import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
+import { maxTds, onlyDue, paymentDay, takeMoney } from '../../sales/index.ts';
 import { PAY_MODES, addDays, daysBetween, feeInvoices, feePayments, firmClients, firmEngagements, firmToday, num } from './records.ts';
 import { readFirmSettings } from './firm.ts';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/**
+ * A payment on a fee invoice: the client's core payment of what came in and the TDS they kept,
+ * together never more than is due, the TDS at most what section 194J lets them keep.
+ */
+export function receiveFee(ws: WorkspaceStore, invoice: StoredRecord, body: Record<string, unknown>, userId: number | null) {
+  const amount = amountOf(body.amount, 'The amount received');
+  const tds = amountOf(body.tdsAmount, 'The TDS');
+  const mode = text(body.mode) || 'bank_transfer';
+  if (!(PAY_MODES as readonly string[]).includes(mode)) throw badRequest('Choose how it was paid.');
+  const paidOn = paymentDay(body.paidOn, firmToday()).day;
+  return ws.transaction(() => {
+    const inv = ws.use(feeInvoices).require(invoice.id);
+    if (inv.status !== 'open') throw conflict('This invoice is not open.');
+    if (amount + tds <= 0) throw badRequest('Enter the amount received.');
+    if (round2(amount + tds) > balanceOf(inv) + 0.001) throw badRequest(onlyDue(balanceOf(inv)));
+    if (round2(num(inv.tds) + tds) > maxTds(num(inv.amount)) + 0.001) throw badRequest('The TDS is more than 10% of the fee.');
+    if (amount > 0) {
+      takeMoney(ws, {
+        source: { pack: 'professional', kind: 'invoice', id: inv.id }, customerId: inv.customer_id, amount, date: paidOn, mode, reference: body.reference, userId,
+        notes: `Fee invoice ${text(inv.invoice_number)}`, due: () => round2(balanceOf(inv) - tds),
+      });
+    }
+    const made = ws.use(feePayments).insert({ invoice_id: inv.id, amount, tds, mode, paid_on: paidOn, reference: text(body.reference).slice(0, 80), created_by: userId });
+    const sums = ws.use(feePayments).figures({ paid: figure.sum('amount'), tds: figure.sum('tds') }, { invoice_id: inv.id });
+    const paid = round2(num(sums.paid));
+    const kept = round2(num(sums.tds));
+    ws.use(feeInvoices).update(inv.id, { paid, tds: kept, status: round2(num(inv.total) - paid - kept) <= 0 ? 'paid' : 'open' });
+    return made;
+  });
+}
 
 export function balanceOf(inv: StoredRecord): number {
   return round2(num(inv.total) - num(inv.paid) - num(inv.tds));
@@ -138,27 +170,9 @@ export const firmFees: StandinModule = {
       return c.json({ data: ws.transaction(() => billRetainers(ws, month)) });
     });
 
-    r.post('/ps/invoices/:id/payments', { right: 'payments.create', record: feeInvoices }, async (c, ws, invoice: StoredRecord) => {
-      const body = await readJson(c);
-      const amount = amountOf(body.amount, 'The amount received');
-      const tds = amountOf(body.tdsAmount, 'The TDS');
-      const mode = text(body.mode) || 'bank_transfer';
-      if (!(PAY_MODES as readonly string[]).includes(mode)) throw badRequest('Choose how it was paid.');
-      const paidOn = text(body.paidOn) || firmToday();
-      if (!/^\d{4}-\d{2}-\d{2}$/.test(paidOn)) throw badRequest('Enter a valid payment date.');
-      const payment = ws.transaction(() => {
-        const inv = ws.use(feeInvoices).require(invoice.id);
-        if (inv.status !== 'open') throw conflict('This invoice is not open.');
-        if (amount + tds <= 0) throw badRequest('Enter the amount received.');
-        if (round2(amount + tds) > balanceOf(inv) + 0.001) throw badRequest('That is more than is due on this invoice.');
-        // What the client may keep under section 194J: 10 % of the fee, across every payment.
-        if (round2(num(inv.tds) + tds) > Math.round(num(inv.amount) * 0.1) + 0.001) throw badRequest('The TDS is more than 10% of the fee.');
-        const made = ws.use(feePayments).insert({ invoice_id: inv.id, amount, tds, mode, paid_on: paidOn, reference: text(body.reference).slice(0, 80), created_by: c.get('user').id });
-        const paid = round2(num(inv.paid) + amount);
-        const kept = round2(num(inv.tds) + tds);
-        ws.use(feeInvoices).update(inv.id, { paid, tds: kept, status: round2(num(inv.total) - paid - kept) <= 0 ? 'paid' : 'open' });
-        return made;
-      });
+    const feeMoney = { due: (_ws: WorkspaceStore, inv: StoredRecord) => (inv.status === 'open' ? balanceOf(inv) : 0), body: (amount: number) => ({ amount, tdsAmount: 0, mode: 'upi' }) };
+    r.post('/ps/invoices/:id/payments', { right: 'payments.create', record: feeInvoices, takesMoney: feeMoney }, async (c, ws, invoice: StoredRecord) => {
+      const payment = receiveFee(ws, invoice, await readJson(c), c.get('user').id);
       const { created_by: _by, ...shown } = payment;
       return c.json({ data: shown, message: 'Payment recorded' }, 201);
     });

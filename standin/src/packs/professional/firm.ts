@@ -178,6 +178,7 @@ export function leadBrief(ws: WorkspaceStore, leadId: unknown) {
 
 export const firmShared: StandinModule = {
   name: 'ps-firm',
+  moduleKey: ['ps_engagements', 'ps_compliance', 'ps_billing', 'ps_matters'],
   needs: ['leads', 'customers'],
   collections: [firmSettings, firmServices, firmPartners, firmClients],
   routes(r) {

@@ -203,6 +203,7 @@ export function firmLeadDesk(ws: WorkspaceStore, lead: StoredRecord) {
 
 export const firmLeads: StandinModule = {
   name: 'ps-leads',
+  moduleKey: ['ps_engagements', 'ps_compliance', 'ps_billing', 'ps_matters'],
   needs: ['ps-proposals'],
   routes(r) {
     r.get('/ps/leads/:id', { right: 'leads.view', record: leads }, (c, ws, lead: StoredRecord) => c.json({ data: firmLeadDesk(ws, lead) }));

@@ -118,6 +118,7 @@ export function firmReport(ws: WorkspaceStore, type: string, from: string, to: s
 
 export const firmReports: StandinModule = {
   name: 'ps-reports',
+  moduleKey: ['ps_engagements', 'ps_compliance', 'ps_billing', 'ps_matters'],
   needs: ['ps-clients'],
   routes(r) {
     r.get('/ps/reports', { right: [...anyFirmView] }, (c, ws) => {

@@ -25,6 +25,7 @@ export function firmSummary(ws: WorkspaceStore, now = Date.now()) {
 
 export const firmSummaryModule: StandinModule = {
   name: 'ps-summary',
+  moduleKey: ['ps_engagements', 'ps_compliance', 'ps_billing', 'ps_matters'],
   needs: ['ps-compliance', 'ps-fees', 'ps-matters'],
   routes(r) {
     r.get('/ps/summary', { right: [...anyFirmView] }, (c, ws) => c.json({ data: firmSummary(ws) }));

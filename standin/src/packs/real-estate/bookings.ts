@@ -4,7 +4,7 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
 import { asc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
-import { payments } from '../../sales/index.ts';
+import { inRupees, paidOn, payments, takeMoney } from '../../sales/index.ts';
 import { leads } from '../../leads/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import {
@@ -90,26 +90,33 @@ export function bookingEvent(ws: WorkspaceStore, booking: { id: number }, title:
   ws.use(bookingEvents).insert({ booking_id: booking.id, title: title.slice(0, 300), user_id: userId });
 }
 
-const CORE_METHODS = new Set(['bank_transfer', 'cheque', 'upi', 'cash', 'card', 'other']);
+/** A booking's core payments are named by it: what it has received is their sum. */
+export const bookingSource = (id: number) => ({ pack: 'real-estate', kind: 'booking', id });
+
+/** What a booking has still to receive. */
+export const bookingDue = (ws: WorkspaceStore, b: StoredRecord) => {
+  const now = ws.use(bookings).require(b.id);
+  return now.status === 'cancelled' ? 0 : rupees(num(now.agreement_value) - paidOn(ws, bookingSource(b.id)));
+};
 
 /**
  * Money in against a booking: one core payment of the buyer, laid over the unpaid milestones —
  * the one it is for first, then the plan in order.
  */
 export function collect(
-  ws: WorkspaceStore, booking: StoredRecord, amount: number,
-  details: { paidOn: string; mode: string; reference?: string; notes?: string }, userId: number | null, milestoneId = '',
+  ws: WorkspaceStore, booking: StoredRecord, amount: unknown,
+  details: { paidOn?: unknown; mode: string; reference?: string; notes?: string }, userId: number | null, milestoneId = '',
 ) {
-  let left = rupees(amount);
   const all = ws.use(milestones).select({ booking_id: booking.id }, { order: ['position'] });
   if (milestoneId && !all.some((m) => String(m.id) === milestoneId)) throw badRequest('That milestone is not of this booking.');
-  const payment = ws.use(payments).insert({
-    customer_id: Number(booking.customer_id), amount: left, currency: 'INR',
-    payment_method: CORE_METHODS.has(details.mode) ? details.mode : 'bank_transfer', payment_status: 'success',
-    transaction_id: (details.reference ?? '').slice(0, 100) || null, reference_number: null,
-    payment_date: `${details.paidOn}T12:00`, notes: [`Booking ${text(booking.booking_number)}`, text(details.notes)].filter(Boolean).join(' · ').slice(0, 2000),
-    created_by: userId,
+  const { payment, amount: taken, day } = takeMoney(ws, {
+    source: bookingSource(booking.id), customerId: ws.use(bookings).require(booking.id).customer_id, amount, date: details.paidOn, mode: details.mode,
+    methods: { loan: 'bank_transfer' }, transactionId: details.reference, userId,
+    notes: [`Booking ${text(booking.booking_number)}`, text(details.notes)].filter(Boolean).join(' · '),
+    closed: ws.use(bookings).require(booking.id).status === 'cancelled' && 'This booking is cancelled.',
+    due: () => bookingDue(ws, booking),
   });
+  let left = taken;
   const rows = milestoneId ? [...all.filter((m) => String(m.id) === milestoneId), ...all.filter((m) => String(m.id) !== milestoneId)] : all;
   for (const m of rows) {
     if (left <= 0) break;
@@ -117,12 +124,11 @@ export function collect(
     if (open <= 0) continue;
     const part = Math.min(open, left);
     ws.use(milestones).update(m.id, { paid_amount: rupees(num(m.paid_amount) + part) });
-    ws.use(collections).insert({ booking_id: booking.id, milestone_id: m.id, amount: part, paid_on: details.paidOn, mode: details.mode, reference: details.reference ?? '', payment_id: payment.id, created_by: userId });
+    ws.use(collections).insert({ booking_id: booking.id, milestone_id: m.id, amount: part, paid_on: day, mode: details.mode, reference: details.reference ?? '', payment_id: payment.id, created_by: userId });
     left = rupees(left - part);
   }
-  const received = ws.use(collections).figures({ total: figure.sum('amount') }, { booking_id: booking.id }).total;
-  bookingEvent(ws, booking, `Payment of ₹${rupees(amount).toLocaleString('en-IN')} recorded (${text(payment.payment_number)})`, userId);
-  return ws.use(bookings).update(booking.id, { received_amount: rupees(num(received)) })!;
+  bookingEvent(ws, booking, `Payment of ${inRupees(taken)} recorded (${text(payment.payment_number)})`, userId);
+  return ws.use(bookings).update(booking.id, { received_amount: paidOn(ws, bookingSource(booking.id)) })!;
 }
 
 /** A booking's papers, oldest first, each with whose it is and who put it up. */
@@ -380,19 +386,12 @@ export const realEstateBookings: StandinModule = {
       return c.json({ data: wholeBooking(ws, b) });
     });
 
-    r.post('/real-estate/bookings/:id/collections', { right: 're_bookings.manage', record: bookings }, async (c, ws, b: StoredRecord) => {
+    const bookingMoney = { due: bookingDue, body: (amount: number) => ({ amount, paymentMethod: 'upi' }) };
+    r.post('/real-estate/bookings/:id/collections', { right: 're_bookings.manage', record: bookings, takesMoney: bookingMoney }, async (c, ws, b: StoredRecord) => {
       const body = await readJson(c);
-      if (b.status === 'cancelled') throw conflict('This booking is cancelled.');
-      const amount = Number(text(body.amount));
-      if (!Number.isFinite(amount) || amount <= 0) throw badRequest('Enter the amount received.');
-      const balance = rupees(num(b.agreement_value) - num(b.received_amount));
-      if (amount > balance + 0.01) throw badRequest(`Only ${balance.toLocaleString('en-IN')} is still to be received on this booking.`);
-      const method = text(body.paymentMethod) || 'bank_transfer';
-      const mode = method;
+      const mode = text(body.paymentMethod) || 'bank_transfer';
       if (!(PAY_MODES as readonly string[]).includes(mode)) throw badRequest('Choose how it was paid.');
-      const paidOn = text(body.paymentDate) || realEstateToday();
-      if (!DAY.test(paidOn)) throw badRequest('Enter the date as a date.');
-      const saved = ws.transaction(() => collect(ws, b, amount, { paidOn, mode, reference: text(body.transactionId).slice(0, 120), notes: text(body.notes) }, c.get('user').id, text(body.milestoneId)));
+      const saved = ws.transaction(() => collect(ws, b, body.amount, { paidOn: body.paymentDate, mode, reference: text(body.transactionId).slice(0, 120), notes: text(body.notes) }, c.get('user').id, text(body.milestoneId)));
       return c.json({ data: wholeBooking(ws, saved), message: 'Payment recorded' }, 201);
     });
 

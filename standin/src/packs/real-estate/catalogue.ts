@@ -82,6 +82,7 @@ export function wholeProject(ws: WorkspaceStore, id: number) {
 
 export const realEstateCatalogue: StandinModule = {
   name: 're-catalogue',
+  moduleKey: ['re_projects', 're_site_visits', 're_bookings', 're_channel_partners'],
   needs: ['leads', 'customers'],
   collections: [projects, towers, units, partners],
   routes(r) {

@@ -4,6 +4,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
+import { takeMoney } from '../../sales/index.ts';
 import type { StoredRecord, WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import { UNIT_STATUS_OF_STAGE, bookings, milestones, projects, towers, units, num, rupees, unitLabel } from './records.ts';
@@ -41,9 +42,14 @@ export function cancelBooking(ws: WorkspaceStore, b: StoredRecord, body: Record<
 
 export function markRefundPaid(ws: WorkspaceStore, b: StoredRecord, body: Record<string, unknown>, userId: number | null) {
   if (b.status !== 'cancelled' || b.refund_status !== 'pending') throw conflict('There is no refund waiting on this booking.');
-  const day = text(body.refundDate);
-  if (!DAY.test(day)) throw badRequest('Enter the date the refund was paid.');
+  if (!DAY.test(text(body.refundDate))) throw badRequest('Enter the date the refund was paid.');
   const reference = text(body.reference).slice(0, 120);
+  // the refund is the buyer's money paid back: it stands on the core payments list as refunded
+  const { day } = takeMoney(ws, {
+    source: { pack: 'real-estate', kind: 'booking-refund', id: b.id }, customerId: b.customer_id, amount: num(b.refund_amount), date: body.refundDate,
+    mode: 'bank_transfer', reference, userId, refund: true, what: 'Refund', notes: `Refund of booking ${text(b.booking_number)}`,
+    closed: ws.use(bookings).require(b.id).refund_status !== 'pending' && 'There is no refund waiting on this booking.',
+  });
   const saved = ws.use(bookings).update(b.id, { refund_status: 'paid', refund_date: day, refund_reference: reference || null })!;
   bookingEvent(ws, b, `Refund of ${money(num(b.refund_amount))} paid on ${day}${reference ? ` (${reference})` : ''}`, userId);
   return saved;

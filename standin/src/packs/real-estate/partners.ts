@@ -133,6 +133,7 @@ export function payCommission(ws: WorkspaceStore, b: StoredRecord, body: Record<
 
 export const realEstatePartners: StandinModule = {
   name: 're-partners',
+  moduleKey: ['re_projects', 're_site_visits', 're_bookings', 're_channel_partners'],
   needs: ['re-bookings', 'leads'],
   routes(r) {
     r.get('/real-estate/partners', { right: ['re_partners.view', 're_partners.manage', 're_bookings.view', 're_bookings.manage'] }, (c, ws) =>

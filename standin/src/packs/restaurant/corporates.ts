@@ -5,6 +5,7 @@ import { badRequest, conflict, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
 import { collection, desc, fields as f, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
+import { takeMoney } from '../../sales/index.ts';
 import { PAY_MODES, corporateAccounts, guestProfiles, parties, addDays, num, restaurantToday } from './records.ts';
 
 export const corporateBills = collection({
@@ -166,17 +167,34 @@ export function addCorporateBill(ws: WorkspaceStore, a: StoredRecord, body: Reco
 }
 
 /** Money received against a bill: never on a settled bill, never more than is left on it. */
-export function payCorporateBill(ws: WorkspaceStore, b: StoredRecord, body: Record<string, unknown>, userId: number) {
-  const left = billLeft(num(b.amount), num(b.paid_amount));
-  if (left === 0) throw conflict('This bill is already paid.');
-  const amount = rupees(body.amount, 'Enter the amount received.');
-  if (amount > left + 0.01) throw badRequest('That is more than is left on this bill.');
+/** The company a corporate account pays as: the customer of its name, made on its first payment. */
+function corporateCustomer(ws: WorkspaceStore, account: StoredRecord): number {
+  const name = text(account.name);
+  const found = ws.use(customers).find({ customer_type: 'company', company_name: name });
+  if (found) return found.id;
+  const [first, ...rest] = text(account.contact_name).split(/\s+/);
+  return ws.use(customers).insert({
+    customer_type: 'company', company_name: name, first_name: first || name, last_name: rest.join(' ') || null, mobile: text(account.mobile) || null,
+    email: text(account.email) || null, gst_number: text(account.gst_number) || null, customer_status: 'active', source: 'other',
+  }).id;
+}
+
+/** What a bill has still owed: its amount less one sum over its payments. */
+const billDue = (ws: WorkspaceStore, b: StoredRecord) => billLeft(num(b.amount), paidOfBill(ws, b.id));
+const paidOfBill = (ws: WorkspaceStore, billId: number) => paise(num(ws.use(corporatePayments).figures({ paid: figure.sum('amount') }, { bill_id: billId }).paid));
+
+/** A payment on a corporate bill: the account's core payment, never more than is left on the bill. */
+export function payCorporateBill(ws: WorkspaceStore, b: StoredRecord, body: Record<string, unknown>, userId: number | null) {
+  if (billDue(ws, b) === 0) throw conflict('This bill is already paid.');
   const mode = text(body.mode) || 'upi';
   if (!(PAY_MODES as readonly string[]).includes(mode)) throw badRequest('Choose how it was paid.');
-  const paidOn = text(body.paidOn) || restaurantToday();
-  if (!ISO_DAY.test(paidOn) || Number.isNaN(Date.parse(paidOn))) throw badRequest('Pick the date of the payment.');
-  ws.use(corporatePayments).insert({ bill_id: b.id, amount, mode, paid_on: paidOn, reference: text(body.reference).slice(0, 120), created_by: userId });
-  const paid = paise(num(b.paid_amount) + amount);
+  const account = ws.use(corporateAccounts).require(Number(b.corporate_id));
+  const { amount, day } = takeMoney(ws, {
+    source: { pack: 'restaurant', kind: 'corporate-bill', id: b.id }, customerId: corporateCustomer(ws, account), amount: rupees(body.amount, 'Enter the amount received.'), date: body.paidOn,
+    mode, reference: body.reference, userId, notes: `Corporate bill ${text(b.reference)}`, due: () => billDue(ws, b),
+  });
+  ws.use(corporatePayments).insert({ bill_id: b.id, amount, mode, paid_on: day, reference: text(body.reference).slice(0, 120), created_by: userId });
+  const paid = paidOfBill(ws, b.id);
   return ws.use(corporateBills).update(b.id, { paid_amount: paid, open_amount: billLeft(num(b.amount), paid) })!;
 }
 
@@ -210,7 +228,8 @@ export const restaurantCorporates: StandinModule = {
       return c.json({ data: presentBill(bill, restaurantToday()), message: 'Bill added' }, 201);
     });
 
-    r.patch('/rs/corporate-bills/:id', { right: 'rs_parties.manage', record: corporateBills }, async (c, ws, b: StoredRecord) => {
+    const billMoney = { due: billDue, body: (amount: number) => ({ amount, mode: 'upi' }) };
+    r.patch('/rs/corporate-bills/:id', { right: 'rs_parties.manage', record: corporateBills, takesMoney: billMoney }, async (c, ws, b: StoredRecord) => {
       const body = await readJson(c);
       // Read again inside the step, so two payments at once cannot both take what is left.
       const saved = ws.transaction(() => payCorporateBill(ws, ws.use(corporateBills).require(b.id), body, c.get('user').id));

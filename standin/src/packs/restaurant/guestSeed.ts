@@ -4,6 +4,7 @@ import type { SeedContext, StandinModule } from '../../module.ts';
 import { customers } from '../../customers/index.ts';
 import { corporateAccounts, guestFeedback, guestProfiles, parties, reservations, addDays, restaurantToday } from './records.ts';
 import { RESTAURANT_SLUG } from './seed.ts';
+import { payParty } from './parties.ts';
 
 export function seedGuestBook(ctx: SeedContext) {
   const ws = ctx.demo(RESTAURANT_SLUG);
@@ -31,10 +32,11 @@ export function seedGuestBook(ctx: SeedContext) {
   // Rekha held her daughter's birthday here once.
   const rekha = ws.use(customers).insert({ customer_type: 'individual', customer_status: 'active', source: 'phone', first_name: 'Rekha', last_name: 'Iyer', mobile: '9890011006' });
   profile(rekha.id, { consent_messages: 0 });
-  ws.use(parties).insert({
+  const party = ws.use(parties).insert({
     title: 'Birthday party — Rekha Iyer', occasion: 'Birthday party', event_date: addDays(today, -50), start_time: '18:00', guests: 25, per_head: 650, extras: 0,
-    amount: 16250, paid: 16250, menu: '', customer_id: rekha.id, status: 'completed', created_by: ownerId,
+    amount: 16250, paid: 0, menu: '', customer_id: rekha.id, status: 'completed', created_by: ownerId,
   });
+  payParty(ws, party, { amount: 16250, mode: 'upi', paidOn: addDays(today, -50) }, ownerId);
 }
 
 export const restaurantGuestSeed: StandinModule = {

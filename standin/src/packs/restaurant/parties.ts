@@ -3,6 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
+import { takeMoney } from '../../sales/index.ts';
 import { asc, desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import {
@@ -82,6 +83,26 @@ export function partyFilter(status: string, today: string) {
     case '': return undefined;
     default: throw badRequest('Unknown party filter.');
   }
+}
+
+const paidOfParty = (ws: WorkspaceStore, partyId: number) => Math.round(num(ws.use(partyPayments).figures({ paid: figure.sum('amount') }, { party_id: partyId }).paid) * 100) / 100;
+
+/** What a party has still to pay; nothing once it is lost or cancelled. */
+const partyDue = (ws: WorkspaceStore, p: StoredRecord) => (CLOSED_PARTIES.includes(text(p.status)) ? 0 : Math.round((num(p.amount) - paidOfParty(ws, p.id)) * 100) / 100);
+const CLOSED_PARTIES = ['lost', 'cancelled'];
+
+/** An advance or a payment on a party: the guest's core payment, never more than the party's balance. */
+export function payParty(ws: WorkspaceStore, p: StoredRecord, body: Record<string, unknown>, userId: number | null) {
+  const mode = text(body.mode) || 'upi';
+  if (!(PAY_MODES as readonly string[]).includes(mode)) throw badRequest('Choose how it was paid.');
+  const now = ws.use(parties).require(p.id);
+  const { amount, day } = takeMoney(ws, {
+    source: { pack: 'restaurant', kind: 'party', id: p.id }, customerId: now.customer_id, amount: body.amount, date: body.paidOn, mode,
+    reference: body.reference, userId, notes: text(now.title), closed: CLOSED_PARTIES.includes(text(now.status)) && 'This party is closed.',
+    due: () => partyDue(ws, now),
+  });
+  ws.use(partyPayments).insert({ party_id: p.id, paid_on: day, amount, mode, reference: text(body.reference).slice(0, 120), created_by: userId });
+  return ws.use(parties).update(p.id, { paid: paidOfParty(ws, p.id) })!;
 }
 
 export function presentParty(ws: WorkspaceStore, p: StoredRecord) {
@@ -195,17 +216,10 @@ export const restaurantParties: StandinModule = {
       return c.json({ data: presentParty(ws, saved) });
     });
 
-    r.post('/rs/parties/:id/payments', { right: 'payments.create', record: parties }, async (c, ws, p: StoredRecord) => {
-      if (['lost', 'cancelled'].includes(text(p.status))) throw conflict('This party is closed.');
+    const partyMoney = { due: partyDue, body: (amount: number) => ({ amount, mode: 'upi' }) };
+    r.post('/rs/parties/:id/payments', { right: 'payments.create', record: parties, takesMoney: partyMoney }, async (c, ws, p: StoredRecord) => {
       const body = await readJson(c);
-      const amount = money(body.amount, 'Enter the amount received.');
-      if (amount <= 0) throw badRequest('Enter the amount received.');
-      const mode = text(body.mode) || 'upi';
-      if (!(PAY_MODES as readonly string[]).includes(mode)) throw badRequest('Choose how it was paid.');
-      const paidOn = text(body.paidOn) || restaurantToday();
-      if (!/^\d{4}-\d{2}-\d{2}$/.test(paidOn)) throw badRequest('Pick the date of the payment.');
-      ws.use(partyPayments).insert({ party_id: p.id, paid_on: paidOn, amount, mode, reference: text(body.reference).slice(0, 120), created_by: c.get('user').id });
-      const saved = ws.use(parties).update(p.id, { paid: Math.round((num(p.paid) + amount) * 100) / 100 })!;
+      const saved = ws.transaction(() => payParty(ws, p, body, c.get('user').id));
       return c.json({ data: presentParty(ws, saved), message: 'Payment recorded' }, 201);
     });
 
@@ -248,6 +262,7 @@ export const restaurantParties: StandinModule = {
 
 export const restaurantDesk: StandinModule = {
   name: 'rs-desk',
+  moduleKey: ['rs_reservations', 'rs_guests', 'rs_parties'],
   needs: ['rs-parties'],
   routes(r) {
     r.get('/rs/summary', { right: [...anyRestaurantView] }, (c, ws) => c.json({ data: restaurantSummary(ws) }));

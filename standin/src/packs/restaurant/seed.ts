@@ -4,8 +4,8 @@ import type { SeedContext, StandinModule } from '../../module.ts';
 import { leads } from '../../leads/index.ts';
 import { customers } from '../../customers/index.ts';
 import { corporateAccounts, directOrders, guestFeedback, guestProfiles, parties, partyPackages, reservations, restaurantSettings, addDays, restaurantToday } from './records.ts';
-import { partyAmount } from './parties.ts';
-import { billLeft, corporateBills, corporatePayments } from './corporates.ts';
+import { partyAmount, payParty } from './parties.ts';
+import { corporateBills, payCorporateBill } from './corporates.ts';
 
 export const RESTAURANT_SLUG = 'saffron-table';
 
@@ -52,15 +52,15 @@ export function seedRestaurant(ctx: SeedContext) {
   const bill = (account: { id: number; credit_days?: unknown }, days: number, amount: number, paid: number, reference: string) => {
     const billDate = addDays(today, days);
     const b = ws.use(corporateBills).insert({
-      corporate_id: account.id, bill_date: billDate, reference, amount, paid_amount: paid, open_amount: billLeft(amount, paid),
+      corporate_id: account.id, bill_date: billDate, reference, amount, paid_amount: 0, open_amount: amount,
       due_on: addDays(billDate, Number(account.credit_days) || 0), created_by: ownerId,
     });
-    if (paid > 0) ws.use(corporatePayments).insert({ bill_id: b.id, amount: paid, mode: 'bank_transfer', paid_on: addDays(billDate, 10), reference: `NEFT ${reference}`, created_by: ownerId });
+    if (paid > 0) payCorporateBill(ws, b, { amount: paid, mode: 'bank_transfer', paidOn: addDays(billDate, 10), reference: `NEFT ${reference}` }, ownerId);
   };
   bill(corporate, -50, 18400, 18400, 'SB-1042');
   bill(corporate, -35, 12600, 5000, 'SB-1077');
   bill(corporate, -10, 8250, 0, 'SB-1120');
-  bill(deccan, -20, 4500, 4499.995, 'SB-1101');
+  bill(deccan, -20, 4500, 4499.99, 'SB-1101');
   bill(deccan, -3, 2100, 0, 'SB-1131');
   for (const guest of [guests[2], guests[3]]) {
     const profile = ws.use(guestProfiles).find({ customer_id: guest });
@@ -78,7 +78,9 @@ export function seedRestaurant(ctx: SeedContext) {
   const party = (values: Record<string, unknown>) => {
     const pack = packages.find((p) => p.id === values.package_id);
     const amount = partyAmount(Number(values.guests), Number(values.per_head ?? 0), Number(pack?.per_head ?? 0), Number(values.extras ?? 0));
-    return ws.use(parties).insert({ per_head: Number(pack?.per_head ?? 0), extras: 0, paid: 0, menu: String(pack?.menu ?? ''), created_by: ownerId, ...values, amount });
+    const { paid, ...rest } = values;
+    const made = ws.use(parties).insert({ per_head: Number(pack?.per_head ?? 0), extras: 0, menu: String(pack?.menu ?? ''), created_by: ownerId, ...rest, paid: 0, amount });
+    return Number(paid) > 0 ? payParty(ws, made, { amount: paid, mode: 'upi', paidOn: addDays(today, -2) }, ownerId) : made;
   };
   party({ title: 'Corporate event — Infotech Solutions', occasion: 'Corporate event', event_date: addDays(today, 20), start_time: '19:00', guests: 60, package_id: packages[1].id, corporate_id: corporate.id, lead_id: enquiries[2], customer_id: guests[3], status: 'quoted' });
   party({ title: 'Kitty party — Nikhil Joshi', occasion: 'Kitty party', event_date: addDays(today, 12), start_time: '15:00', guests: 15, per_head: 500, customer_id: guests[0], status: 'lost', lost_reason: 'Budget' });

@@ -239,6 +239,7 @@ export const restaurantTables: StandinModule = {
 // Feedback is taken from a closed table and from a party, so it answers whichever module is on.
 export const restaurantFeedback: StandinModule = {
   name: 'rs-feedback',
+  moduleKey: ['rs_reservations', 'rs_guests', 'rs_parties'],
   needs: ['rs-tables'],
   collections: [guestFeedback],
   routes(r) {

@@ -3,6 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
+import { takeMoney } from '../../sales/index.ts';
 import { asc, desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import {
@@ -60,10 +61,17 @@ export function presentMember(ws: WorkspaceStore, m: StoredRecord, names?: Map<n
 }
 
 /** Takes one instalment: the count, the total, the next due date, and maturity after the last. */
-function payInstalment(ws: WorkspaceStore, member: StoredRecord, mode: string, userId: number, today: string) {
+/** One month's instalment of a scheme member: their core payment, while instalments are still to come. */
+export function payInstalment(ws: WorkspaceStore, member: StoredRecord, mode: string, userId: number, today: string) {
   const count = num(member.paid_count) + 1;
   const months = num(member.months);
   const amount = num(member.monthly_amount);
+  takeMoney(ws, {
+    source: { pack: 'retail', kind: 'scheme-member', id: member.id }, customerId: member.customer_id, amount, date: today, mode, userId,
+    notes: `Scheme instalment ${count} of ${months}`,
+    closed: text(ws.use(schemeMembers).require(member.id).status) !== 'active' && 'This membership takes no more instalments.',
+    due: () => amount * Math.max(0, months - num(ws.use(schemeMembers).require(member.id).paid_count)),
+  });
   const made = ws.use(instalments).insert({ member_id: member.id, customer_id: member.customer_id, number: count, paid_on: today, amount, mode, created_by: userId });
   const done = count >= months;
   ws.use(schemeMembers).update(member.id, {
@@ -504,6 +512,7 @@ export const retailSchemes: StandinModule = {
 
 export const retailBook: StandinModule = {
   name: 'rt-book',
+  moduleKey: ['rt_store', 'rt_wholesale', 'rt_loyalty', 'rt_schemes'],
   needs: ['rt-loyalty', 'rt-schemes'],
   collections: [offers],
   routes(r) {

@@ -113,7 +113,7 @@ describe('sales', () => {
     const sale = answer.json.data;
     expect(sale).toMatchObject({ total: 26000, paid: 20000, balance: 6000, offer_code: 'DIWALI', customer_name: 'Test Buyer', customer_mobile: '9822099001' });
     expect(sale.feedback_due_on).toBe(addDays(today, 3));
-    expect((await api('POST', `/rt/sales/${sale.id}/payments`, owner, { amount: '7000', mode: 'upi', reference: '' })).json.message).toMatch(/Only ₹6000/);
+    expect((await api('POST', `/rt/sales/${sale.id}/payments`, owner, { amount: '7000', mode: 'upi', reference: '' })).json.message).toMatch(/Only ₹6,000 is due/);
     expect((await api('POST', `/rt/sales/${sale.id}/payments`, owner, { amount: '6000', mode: 'upi', reference: 'UTR1' })).status).toBe(201);
     const dues = (await data('/rt/sales?pending=dues')) as any[];
     expect(dues.find((x) => x.id === sale.id)).toBeUndefined();

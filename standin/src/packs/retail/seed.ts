@@ -5,10 +5,11 @@ import type { SeedContext, StandinModule } from '../../module.ts';
 import { leads } from '../../leads/index.ts';
 import { customers } from '../../customers/index.ts';
 import {
-  instalments, offers, pointsLog, salePayments, savingSchemes, schemeMembers, shopCovers, shopProfiles, shopQuotes, shopSales, stockRequests, walkins,
+  offers, pointsLog, savingSchemes, schemeMembers, shopCovers, shopProfiles, shopQuotes, shopSales, stockRequests, walkins,
   addDays, retailToday,
 } from './records.ts';
-import { addMonths } from './store.ts';
+import { addMonths, payBill } from './store.ts';
+import { payInstalment } from './loyalty.ts';
 
 export const RETAIL_SLUG = 'sharma-electronics';
 
@@ -79,9 +80,9 @@ export function seedRetail(ctx: SeedContext) {
   const won = quote({ customer_id: people[1], person_name: 'Sunita Deshpande', person_mobile: '9822011002', items: [line('Front-load washer 7 kg', 1, 32000)], total: 32000, status: 'won' }, hoursAgo(150));
 
   const sale = (values: Record<string, unknown>) => {
-    const s = ws.use(shopSales).insert({ channel: 'retail', discount: 0, points_redeemed: 0, delivery: 'carry', created_by: ownerId, ...values });
-    if (Number(s.paid) > 0) ws.use(salePayments).insert({ sale_id: s.id, customer_id: s.customer_id, paid_on: s.sold_on, amount: s.paid, mode: 'upi', created_by: ownerId });
-    return s;
+    const s = ws.use(shopSales).insert({ channel: 'retail', discount: 0, points_redeemed: 0, delivery: 'carry', created_by: ownerId, ...values, paid: 0, balance: values.total });
+    if (Number(values.paid) > 0) payBill(ws, s, { amount: values.paid, mode: 'upi', paidOn: String(s.sold_on) }, ownerId);
+    return ws.use(shopSales).require(s.id);
   };
   const washer = sale({
     customer_id: people[1], person_name: 'Sunita Deshpande', person_mobile: '9822011002', quote_id: won.id, sold_on: addDays(today, -5),
@@ -133,14 +134,14 @@ export function seedRetail(ctx: SeedContext) {
   const member = (customerId: number, monthly: number, startMonthsAgo: number, paid: number, status: string) => {
     const start = addMonths(today, -startMonthsAgo);
     const m = ws.use(schemeMembers).insert({
-      customer_id: customerId, scheme_id: gold.id, monthly_amount: monthly, months: 11, bonus_instalments: 1, start_on: start, paid_count: paid, paid_total: paid * monthly,
-      next_due_on: paid >= 11 ? null : addMonths(start, paid), matures_on: addMonths(start, 11), status, created_by: ownerId,
-      ...(status === 'redeemed' ? { redeemed_on: addDays(today, -10), redeem_value: 12 * monthly } : {}),
+      customer_id: customerId, scheme_id: gold.id, monthly_amount: monthly, months: 11, bonus_instalments: 1, start_on: start, paid_count: 0, paid_total: 0,
+      next_due_on: start, matures_on: addMonths(start, 11), status: 'active', created_by: ownerId,
     });
     for (let n = 1; n <= paid; n += 1) {
       const on = addMonths(start, n - 1);
-      ws.use(instalments).insert({ member_id: m.id, customer_id: customerId, number: n, paid_on: on < today ? on : today, amount: monthly, mode: 'upi', created_by: ownerId });
+      payInstalment(ws, ws.use(schemeMembers).require(m.id), 'upi', ownerId, on < today ? on : today);
     }
+    ws.use(schemeMembers).update(m.id, { status, ...(status === 'redeemed' ? { redeemed_on: addDays(today, -10), redeem_value: 12 * monthly } : {}) });
   };
   member(people[1], 2000, 3, 3, 'active');
   member(people[3], 1500, 5, 4, 'active');

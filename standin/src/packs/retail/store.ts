@@ -3,6 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
+import { takeMoney } from '../../sales/index.ts';
 import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import {
@@ -149,6 +150,23 @@ export function paidAtCounter(typed: unknown, total: number, channel: 'retail' |
   return n;
 }
 
+/** What a bill has received: one sum over its payments. */
+const paidOfSale = (ws: WorkspaceStore, saleId: number) => Math.round(num(ws.use(salePayments).figures({ paid: figure.sum('amount') }, { sale_id: saleId }).paid) * 100) / 100;
+
+/** Money paid on a bill: the buyer's core payment, never more than is due on it. */
+export function payBill(ws: WorkspaceStore, s: StoredRecord, pay: { amount: unknown; mode: string; reference?: unknown; paidOn?: string }, userId: number | null) {
+  const now = () => ws.use(shopSales).require(s.id);
+  const due = () => Math.round((num(now().total) - paidOfSale(ws, s.id)) * 100) / 100;
+  const { amount, day } = takeMoney(ws, {
+    source: { pack: 'retail', kind: 'sale', id: s.id }, customerId: now().customer_id, amount: pay.amount, date: pay.paidOn, mode: pay.mode,
+    reference: pay.reference, userId, notes: `Bill ${text(now().sale_number)}`, due,
+  });
+  const made = ws.use(salePayments).insert({ sale_id: s.id, customer_id: now().customer_id, paid_on: day, amount, mode: pay.mode, reference: text(pay.reference).slice(0, 80) || null, created_by: userId });
+  const left = due();
+  ws.use(shopSales).update(s.id, { paid: paidOfSale(ws, s.id), balance: left, due_on: left > 0 ? now().due_on : null });
+  return made;
+}
+
 function createSale(ws: WorkspaceStore, body: Record<string, unknown>, userId: number, today = retailToday()) {
   return ws.transaction(() => {
     const settings = readRetailSettings(ws);
@@ -193,8 +211,8 @@ function createSale(ws: WorkspaceStore, body: Record<string, unknown>, userId: n
       offer_code: text(body.offerCode).toUpperCase().slice(0, 40) || null,
       points_redeemed: redeem,
       total,
-      paid,
-      balance,
+      paid: 0,
+      balance: total,
       due_on: balance > 0 ? addDays(today, channel === 'wholesale' ? creditDays : 0) : null,
       delivery,
       // A date typed for a delivery before the choice went back to carried is kept as it came.
@@ -202,7 +220,7 @@ function createSale(ws: WorkspaceStore, body: Record<string, unknown>, userId: n
       feedback_due_on: delivery === 'carry' ? addDays(today, settings.feedback_after_days) : null,
       created_by: userId,
     });
-    if (paid > 0) ws.use(salePayments).insert({ sale_id: sale.id, customer_id: customerId, paid_on: today, amount: paid, mode, reference: null, created_by: userId });
+    if (paid > 0) payBill(ws, sale, { amount: paid, mode }, userId);
     if (redeem > 0) ws.use(pointsLog).insert({ customer_id: customerId, sale_id: sale.id, points: -redeem, reason: `Redeemed on ${text(sale.sale_number)}`, created_by: userId });
     const earned = Math.floor((total / 100) * num(settings.points_per_100));
     if (earned > 0 && channel === 'retail') {
@@ -216,7 +234,7 @@ function createSale(ws: WorkspaceStore, body: Record<string, unknown>, userId: n
       });
     }
     if (quote) ws.use(shopQuotes).update(quote.id, { status: 'won', customer_id: quote.customer_id ?? customerId });
-    return sale;
+    return ws.use(shopSales).require(sale.id);
   });
 }
 
@@ -390,22 +408,11 @@ export const retailStore: StandinModule = {
       return c.json({ data: presentSale(ws, sale), message: 'Sale saved' }, 201);
     });
 
-    r.post('/rt/sales/:id/payments', { right: 'payments.create', record: shopSales }, async (c, ws, s: StoredRecord) => {
+    const billMoney = { due: (_ws: WorkspaceStore, sale: StoredRecord) => num(sale.balance), body: (amount: number) => ({ amount, mode: 'upi' }) };
+    r.post('/rt/sales/:id/payments', { right: 'payments.create', record: shopSales, takesMoney: billMoney }, async (c, ws, s: StoredRecord) => {
       const body = await readJson(c);
-      const paid = Number(text(body.amount));
-      if (!text(body.amount) || !Number.isFinite(paid) || paid <= 0) throw badRequest('Enter the amount paid.');
       const mode = choiceOf(PAY_MODES, body.mode, 'upi', 'Choose how it was paid.');
-      const payment = ws.transaction(() => {
-        const sale = ws.use(shopSales).require(s.id);
-        const balance = num(sale.balance);
-        if (paid > balance) throw badRequest(`Only ₹${balance} is due on this bill.`);
-        const made = ws.use(salePayments).insert({
-          sale_id: sale.id, customer_id: sale.customer_id, paid_on: retailToday(), amount: paid, mode, reference: text(body.reference).slice(0, 80) || null, created_by: c.get('user').id,
-        });
-        const left = Math.round((balance - paid) * 100) / 100;
-        ws.use(shopSales).update(sale.id, { paid: num(sale.paid) + paid, balance: left, due_on: left > 0 ? sale.due_on : null });
-        return made;
-      });
+      const payment = ws.transaction(() => payBill(ws, s, { amount: body.amount, mode, reference: body.reference }, c.get('user').id));
       return c.json({ data: payment, message: 'Payment recorded' }, 201);
     });
 

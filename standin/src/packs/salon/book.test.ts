@@ -141,5 +141,14 @@ describe('the online booking page', () => {
     const row = (await data(`/sl/appointments?date=${day}`)).find((r: any) => r.client_name === 'Web Visitor');
     expect(row).toMatchObject({ source: 'website', status: 'booked', duration_minutes: 30, notes: 'first time' });
     expect(row.starts_at).toBe(`${day}T${times[0]}`);
+
+    // a mobile the book knows under another name is another client: one household, several people
+    const ananya = await client('Ananya');
+    const later = times.find((t) => t > times[0])!;
+    const shared = await s.call('POST', `/api/public/book/${slug}`, { body: { name: 'Meera Kulkarni', mobile: `+91 ${ananya.mobile}`, note: '', date: day, time: later, serviceIds: [cut.id] } });
+    expect(shared.status).toBe(201);
+    const meera = (await data(`/sl/appointments?date=${day}`)).find((r: any) => r.client_name === 'Meera Kulkarni');
+    expect(meera.customer_id).not.toBe(ananya.customer_id);
+    expect((await client('Ananya')).name).toBe('Ananya Kulkarni');
   });
 });

@@ -3,6 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
+import { paidOn, takeMoney } from '../../sales/index.ts';
 import { desc, figure, is, isCalendarDay, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import {
@@ -195,7 +196,7 @@ export function sellPackage(ws: WorkspaceStore, body: Record<string, unknown>, u
   if (!(PAY_MODES as readonly string[]).includes(mode)) throw badRequest('Choose how it was paid.');
   profileOf(ws, customerId);
   const session = text(p.kind) !== 'membership';
-  return ws.use(clientPackages).insert({
+  const sold = ws.use(clientPackages).insert({
     customer_id: customerId,
     package_id: p.id,
     name: p.name,
@@ -208,6 +209,16 @@ export function sellPackage(ws: WorkspaceStore, body: Record<string, unknown>, u
     expires_on: addDays(salonToday(), Number(p.validity_days) || 180),
     created_by: userId,
   });
+  payForPackage(ws, sold, userId);
+  return sold;
+}
+
+/** A package or membership sold is paid for as the client's core payment of its price. */
+export function payForPackage(ws: WorkspaceStore, sold: StoredRecord, userId: number | null, day?: string) {
+  const source = { pack: 'salon', kind: 'client-package', id: sold.id };
+  if (num(sold.price) > 0) {
+    takeMoney(ws, { source, customerId: sold.customer_id, amount: num(sold.price), mode: sold.mode, reference: sold.reference, userId, date: day, notes: text(sold.name), due: () => num(sold.price) - paidOn(ws, source) });
+  }
 }
 
 export const salonBook: StandinModule = {
@@ -238,7 +249,8 @@ export const salonBook: StandinModule = {
     });
 
     r.post('/sl/client-packages', { right: 'payments.create' }, async (c, ws) => {
-      const sold = sellPackage(ws, await readJson(c), c.get('user').id);
+      const body = await readJson(c);
+      const sold = ws.transaction(() => sellPackage(ws, body, c.get('user').id));
       return c.json({ data: presentClientPackage(ws, sold), message: 'Sold' }, 201);
     });
   },

@@ -4,9 +4,10 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
+import { paidOn, takeMoney } from '../../sales/index.ts';
 import { asc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import {
-  BOOKING_SOURCES, HOLDING, anySalonManage, anySalonView, appointments, clientPackages, clientProfiles, feedback, offers, packages, salonSettings, services,
+  BOOKING_SOURCES, HOLDING, PAY_MODES, anySalonManage, anySalonView, appointments, clientPackages, clientProfiles, feedback, offers, packages, salonSettings, services,
   stylists, visits, minutesOf, num, paise, salonNow, salonToday, timeOf, weekdayOf, daysBetween, SALON_MODULES,
 } from './records.ts';
 import { clientBrief, clientOf, clientVisits, idOf, profileOf } from './clients.ts';
@@ -188,6 +189,16 @@ const ACTIONS: Record<string, readonly string[]> = {
   move: ['booked', 'confirmed'],
 };
 
+/** A finished visit's bill, paid at the counter: the client's core payment of it. */
+export function billVisit(ws: WorkspaceStore, a: StoredRecord, mode: string, userId: number | null) {
+  const day = text(a.starts_at).slice(0, 10);
+  return takeMoney(ws, {
+    source: { pack: 'salon', kind: 'appointment', id: a.id }, customerId: a.customer_id, amount: num(a.bill_amount), mode, userId,
+    date: day && day < salonToday() ? day : undefined, notes: 'Salon visit',
+    due: () => num(ws.use(appointments).require(a.id).bill_amount) - paidOn(ws, { pack: 'salon', kind: 'appointment', id: a.id }),
+  });
+}
+
 /** One step of a booking's life; answers the booking as it is after it. */
 export function appointmentAction(ws: WorkspaceStore, a: StoredRecord, body: Record<string, unknown>): StoredRecord {
   const action = text(body.action);
@@ -217,7 +228,13 @@ export function appointmentAction(ws: WorkspaceStore, a: StoredRecord, body: Rec
       } else if (p) {
         bill = paise(bill * (1 - num(p.discount_percent) / 100));
       }
+      // A visit is billed for what was done, unless a package's session covers it.
+      const covered = Boolean(p && p.sessions_total !== null && p.sessions_total !== undefined);
+      if (!(bill > 0) && !covered) throw badRequest('Put the services done on the bill: it cannot be ₹0.');
+      const mode = text(body.mode) || 'upi';
+      if (!(PAY_MODES as readonly string[]).includes(mode)) throw badRequest('Choose how it was paid.');
       const done = update({ status: 'completed', bill_amount: bill, client_package_id: p?.id ?? null });
+      if (bill > 0) billVisit(ws, done, mode, ws.userId);
       const day = text(done.starts_at).slice(0, 10) || salonToday();
       for (const s of servicesOf(done)) {
         if (s.id && ws.exists('sl_services', Number(s.id))) ws.use(visits).insert({ customer_id: done.customer_id, service_id: Number(s.id), appointment_id: done.id, done_on: day });

@@ -3,6 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
+import { takeMoney } from '../../sales/index.ts';
 import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import {
@@ -114,16 +115,25 @@ export function bridalStep(ws: WorkspaceStore, b: StoredRecord, body: Record<str
   return update({ status: step.to });
 }
 
-export function addBridalPayment(ws: WorkspaceStore, b: StoredRecord, body: Record<string, unknown>, userId: number): StoredRecord {
-  if (['lost', 'cancelled'].includes(text(b.status))) throw conflict('This booking is closed.');
-  const amount = money(body.amount, 'Enter the amount in rupees.');
-  if (amount <= 0) throw badRequest('Enter the amount in rupees.');
+const paidOfBridal = (ws: WorkspaceStore, id: number) => paise(num(ws.use(bridalPayments).figures({ paid: figure.sum('amount') }, { bridal_id: id }).paid));
+
+/** What a bridal booking has still to pay; nothing once it is lost or cancelled. */
+const bridalDue = (ws: WorkspaceStore, b: StoredRecord) => (['lost', 'cancelled'].includes(text(b.status)) ? 0 : paise(num(b.amount) - paidOfBridal(ws, b.id)));
+
+/** An advance or a payment on a bridal booking: the bride's core payment, never more than is left to pay. */
+export function addBridalPayment(ws: WorkspaceStore, b: StoredRecord, body: Record<string, unknown>, userId: number | null): StoredRecord {
   const mode = text(body.mode) || 'upi';
   if (!(PAY_MODES as readonly string[]).includes(mode)) throw badRequest('Choose how it was paid.');
-  const paidOn = text(body.paidOn) || salonToday();
-  if (!DAY_RE.test(paidOn)) throw badRequest('Pick the payment date.');
-  ws.use(bridalPayments).insert({ bridal_id: b.id, amount, mode, paid_on: paidOn, reference: text(body.reference).slice(0, 120), created_by: userId });
-  return ws.use(bridal).update(b.id, { paid: paise(num(b.paid) + amount) })!;
+  return ws.transaction(() => {
+    const now = ws.use(bridal).require(b.id);
+    const { amount, day } = takeMoney(ws, {
+      source: { pack: 'salon', kind: 'bridal', id: b.id }, customerId: now.customer_id, amount: body.amount, date: body.paidOn, mode,
+      reference: body.reference, userId, notes: text(now.title), closed: ['lost', 'cancelled'].includes(text(now.status)) && 'This booking is closed.',
+      due: () => bridalDue(ws, now),
+    });
+    ws.use(bridalPayments).insert({ bridal_id: b.id, amount, mode, paid_on: day, reference: text(body.reference).slice(0, 120), created_by: userId });
+    return ws.use(bridal).update(b.id, { paid: paidOfBridal(ws, b.id) })!;
+  });
 }
 
 /** Clients whose return cycle for a service ends within `within` days (or has passed). */
@@ -228,7 +238,8 @@ export const salonBridal: StandinModule = {
       return c.json({ data: presentBridal(ws, saved) });
     });
 
-    r.post('/sl/bridal/:id/payments', { right: 'sl_bridal.manage', record: bridal }, async (c, ws, b: StoredRecord) => {
+    const bridalMoney = { due: bridalDue, body: (amount: number) => ({ amount, mode: 'upi' }) };
+    r.post('/sl/bridal/:id/payments', { right: 'sl_bridal.manage', record: bridal, takesMoney: bridalMoney }, async (c, ws, b: StoredRecord) => {
       const saved = addBridalPayment(ws, b, await readJson(c), c.get('user').id);
       return c.json({ data: presentBridal(ws, saved), message: 'Payment recorded' }, 201);
     });

@@ -3,7 +3,7 @@
 import { badRequest } from '../../http.ts';
 import { text } from '../../values.ts';
 import { figure, is, type WorkspaceStore } from '../../store/index.ts';
-import { customers, customerName } from '../../customers/index.ts';
+import { customerByMobileAndName, customers, customerName } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { appointments, clientProfiles } from './records.ts';
 
@@ -48,7 +48,8 @@ function findClient(ws: WorkspaceStore, body: Record<string, unknown>, userId: n
   const mobile = digits(body.mobile) || digits(lead?.whatsapp_number) || digits(lead?.mobile);
   if (!name) throw badRequest('Enter the client name.');
   if (!/^\d{10}$/.test(mobile)) throw badRequest('Enter the client mobile as 10 digits.');
-  const found = ws.use(customers).find({ mobile });
+  // one phone, several people: a mobile known under another name is a new client
+  const found = customerByMobileAndName(ws, mobile, name);
   if (found) return { customerId: found.id, leadId };
   const [first, ...rest] = name.split(/\s+/);
   const made = ws.use(customers).insert({

@@ -101,6 +101,21 @@ describe('bookings and walk-ins', () => {
     expect((await api('PATCH', `/sl/appointments/${farah.id}`, owner, { action: 'confirm' })).status).toBe(409);
   });
 
+  it('bills a finished visit as the client\'s payment, and refuses a bill with nothing on it', async () => {
+    const made = await api('POST', '/sl/appointments', owner, { name: 'Walk In', mobile: '9822099077', serviceIds: [menu[0].id], source: 'walk_in' });
+    expect(made.status).toBe(201);
+    const walkIn = made.json.data;
+    expect((await api('PATCH', `/sl/appointments/${walkIn.id}`, owner, { action: 'start', stylistId: stylist('Priya Shinde').id })).status).toBe(200);
+    for (const billAmount of ['', '0']) {
+      const refused = await api('PATCH', `/sl/appointments/${walkIn.id}`, owner, { action: 'complete', billAmount });
+      expect([refused.status, refused.json.message]).toEqual([400, 'Put the services done on the bill: it cannot be ₹0.']);
+    }
+    const done = await api('PATCH', `/sl/appointments/${walkIn.id}`, owner, { action: 'complete', billAmount: '450', mode: 'cash' });
+    expect(done.json.data).toMatchObject({ status: 'completed', bill_amount: 450 });
+    const paid = (await api('GET', `/payments?customerId=${walkIn.customer_id}&limit=50`, owner)).json.rows as any[];
+    expect(paid.filter((p) => p.source?.kind === 'appointment' && p.source.id === walkIn.id).map((p) => [p.amount, p.payment_method])).toEqual([[450, 'cash']]);
+  });
+
   it('lets the front desk look but not book or act', async () => {
     expect((await api('GET', `/sl/appointments?date=${today}`, staff)).status).toBe(200);
     expect((await api('POST', '/sl/appointments', staff, { name: 'X', mobile: '9822099005', serviceIds: [menu[0].id], source: 'walk_in' })).status).toBe(403);

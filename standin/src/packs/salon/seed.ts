@@ -5,8 +5,11 @@ import type { SeedContext, StandinModule } from '../../module.ts';
 import { leads } from '../../leads/index.ts';
 import { customers } from '../../customers/index.ts';
 import {
-  appointments, bridal, bridalPayments, clientPackages, clientProfiles, feedback, offers, packages, salonSettings, services, stylists, visits, addDays, salonToday,
+  appointments, bridal, clientPackages, clientProfiles, feedback, offers, packages, salonSettings, services, stylists, visits, addDays, salonToday,
 } from './records.ts';
+import { billVisit } from './bookings.ts';
+import { addBridalPayment } from './bridal.ts';
+import { payForPackage } from './book.ts';
 
 export const SALON_SLUG = 'lavanya-salon';
 
@@ -56,6 +59,7 @@ export function seedSalon(ctx: SeedContext) {
   const done = (customer: number, stylist: number, days: number, picked: typeof menu, bill: number) => {
     const day = addDays(today, days);
     const a = book(customer, stylist, `${day}T12:00`, 'completed', picked, { bill_amount: bill });
+    billVisit(ws, a, 'upi', ownerId);
     for (const s of picked) ws.use(visits).insert({ customer_id: customer, service_id: s.id, appointment_id: a.id, done_on: day });
   };
   // Ananya is a regular, due back for her haircut; Manoj is past his cycle for a men's cut.
@@ -68,7 +72,7 @@ export function seedSalon(ctx: SeedContext) {
   book(clients[0], team[0].id, `${today}T11:00`, 'booked', [menu[0]], { notes: 'Wants layers' });
   book(clients[1], team[0].id, `${today}T13:00`, 'confirmed', [menu[3]]);
   book(clients[3], team[1].id, `${today}T12:00`, 'in_service', [menu[4]], { source: 'instagram' });
-  book(clients[5], team[1].id, `${today}T10:30`, 'completed', [menu[1]], { bill_amount: 350 });
+  billVisit(ws, book(clients[5], team[1].id, `${today}T10:30`, 'completed', [menu[1]], { bill_amount: 350 }), 'cash', ownerId);
   book(clients[2], team[2].id, `${today}T15:00`, 'booked', [menu[6]], { source: 'whatsapp' });
   book(clients[4], null, `${today}T17:00`, 'booked', [menu[5]]);
   book(clients[2], team[0].id, `${today}T10:00`, 'no_show', [menu[0]]);
@@ -81,11 +85,13 @@ export function seedSalon(ctx: SeedContext) {
     { name: 'Gold membership', kind: 'membership', price: 2500, sessions: null, discount_percent: 15, validity_days: 365, covers: 'All hair and skin services', is_active: 1 },
     { name: 'Facial × 4', kind: 'package', price: 4800, sessions: 4, discount_percent: null, validity_days: 120, covers: 'Classic facial', is_active: 1 },
   ].map((p) => ws.use(packages).insert(p));
-  const sell = (customer: number, p: (typeof offered)[number], expires: number, used = 0) =>
-    ws.use(clientPackages).insert({
+  const sell = (customer: number, p: (typeof offered)[number], expires: number, used = 0) => {
+    const sold = ws.use(clientPackages).insert({
       customer_id: customer, package_id: p.id, name: p.name, sessions_total: p.sessions, sessions_used: p.sessions ? used : null,
       discount_percent: p.discount_percent, price: p.price, mode: 'upi', expires_on: addDays(today, expires), created_by: ownerId,
     });
+    payForPackage(ws, sold, ownerId, addDays(today, expires - Number(p.validity_days ?? 180)));
+  };
   sell(clients[3], offered[0], 120, 2);
   sell(clients[1], offered[1], 200);
   sell(clients[0], offered[2], 6, 3);
@@ -115,10 +121,10 @@ export function seedSalon(ctx: SeedContext) {
     ws.use(bridal).insert({ title: 'Bridal makeup', people: 1, trial_done: 0, paid: 0, artist_id: team[2].id, created_by: ownerId, ...values });
   wedding({ customer_id: brides[0], lead_id: enquiries[3], status: 'enquiry', event_date: addDays(today, 40), amount: 25000, services: 'HD bridal makeup, hair, draping' });
   wedding({ customer_id: brides[1], status: 'quoted', event_date: addDays(today, 60), amount: 32000, people: 3, services: 'Airbrush bridal, 2 family makeups', trial_at: `${addDays(today, 5)}T16:00`, venue: 'Hotel Panchavati' });
-  const confirmed = wedding({ customer_id: brides[2], status: 'confirmed', event_date: addDays(today, 20), ready_by: '07:30', amount: 28000, trial_done: 1, paid: 10000, venue: 'Shubham Lawns' });
-  ws.use(bridalPayments).insert({ bridal_id: confirmed.id, amount: 10000, mode: 'upi', paid_on: addDays(today, -30), created_by: ownerId });
-  const past = wedding({ customer_id: brides[3], status: 'completed', event_date: addDays(today, -12), amount: 22000, paid: 22000, trial_done: 1 });
-  ws.use(bridalPayments).insert({ bridal_id: past.id, amount: 22000, mode: 'bank_transfer', paid_on: addDays(today, -40), created_by: ownerId });
+  const confirmed = wedding({ customer_id: brides[2], status: 'confirmed', event_date: addDays(today, 20), ready_by: '07:30', amount: 28000, trial_done: 1, venue: 'Shubham Lawns' });
+  addBridalPayment(ws, confirmed, { amount: 10000, mode: 'upi', paidOn: addDays(today, -30) }, ownerId);
+  const past = wedding({ customer_id: brides[3], status: 'completed', event_date: addDays(today, -12), amount: 22000, trial_done: 1 });
+  addBridalPayment(ws, past, { amount: 22000, mode: 'bank_transfer', paidOn: addDays(today, -40) }, ownerId);
   wedding({ customer_id: brides[4], status: 'cancelled', event_date: addDays(today, 30), amount: 18000, lost_reason: 'Wedding postponed' });
   wedding({ customer_id: brides[5], status: 'lost', event_date: addDays(today, 15), amount: 30000, lost_reason: 'Chose another artist', title: 'Engagement makeup' });
 

@@ -5,7 +5,7 @@ import { badRequest, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
 import { is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
-import { payments } from '../../sales/index.ts';
+import { inRupees, takeMoney } from '../../sales/index.ts';
 import {
   DEDUCTION_KINDS, PAY_MODES, agentLedger, num, partyDeductions, partyReceipts, partyTerms, rupees, textileAgents, textileDesigns, textileDispatches, textileToday,
 } from './records.ts';
@@ -184,12 +184,14 @@ export function recordReceipt(ws: WorkspaceStore, party: StoredRecord, body: Rec
   if (!(amount > 0) && !deductions.length) throw badRequest('Enter the amount received or a deduction.');
   const reference = text(body.reference).slice(0, 100);
   const cuts = deductions.reduce((s, d) => s + d.amount, 0);
+  // A party may pay ahead: what is more than it owes is on account, said on the receipt, not netted away.
+  const onAccount = amount > 0 ? rupees(Math.max(0, amount + cuts - Math.max(0, partyAccount(ws, party).totals.balance))) : 0;
+  const notes = ['Textile receipt', cuts > 0 ? `deductions ${rupees(cuts)}` : '', onAccount > 0 ? `${inRupees(onAccount)} on account` : ''].filter(Boolean).join(' · ');
   const payment = amount > 0
-    ? ws.use(payments).insert({
-        customer_id: party.id, amount: rupees(amount), currency: 'INR', payment_method: mode, payment_status: 'success', transaction_id: reference || null,
-        reference_number: reference || null, payment_date: `${day}T12:00`,
-        notes: cuts > 0 ? `Textile receipt · deductions ${rupees(cuts)}` : 'Textile receipt', created_by: userId,
-      })
+    ? takeMoney(ws, {
+        source: { pack: 'textile', kind: 'party', id: party.id }, customerId: party.id, amount: rupees(amount), date: day, mode,
+        reference, transactionId: reference, userId, notes,
+      }).payment
     : null;
   const receiptId = ws.table(partyReceipts).insert({ customer_id: party.id, payment_id: payment?.id ?? null, receipt_date: day, created_by: userId });
   for (const d of deductions) {
@@ -202,7 +204,7 @@ export function recordReceipt(ws: WorkspaceStore, party: StoredRecord, body: Rec
     }
   }
   if (payment) bookReceivedCommission(ws, party.id, payment);
-  return payment;
+  return { payment, onAccount };
 }
 
 export const textileAccounts: StandinModule = {
@@ -222,10 +224,14 @@ export const textileAccounts: StandinModule = {
       return c.json({ data: partyAccount(ws, party), message: 'Terms saved' });
     });
 
-    r.post('/textile/parties/:id/receipts', { right: 'tx_outstanding.manage', record: customers }, async (c, ws, party) => {
+    const partyMoney = {
+      onAccount: true, due: (ws: WorkspaceStore, party: StoredRecord) => Math.max(0, partyAccount(ws, party).totals.balance),
+      body: (amount: number) => ({ amount, paymentMode: 'upi' }),
+    };
+    r.post('/textile/parties/:id/receipts', { right: 'tx_outstanding.manage', record: customers, takesMoney: partyMoney }, async (c, ws, party) => {
       const body = await readJson(c);
-      ws.transaction(() => recordReceipt(ws, party, body, c.get('user').id));
-      return c.json({ data: partyAccount(ws, party), message: 'Receipt saved' }, 201);
+      const { onAccount } = ws.transaction(() => recordReceipt(ws, party, body, c.get('user').id));
+      return c.json({ data: partyAccount(ws, party), message: onAccount > 0 ? `Receipt saved · ${inRupees(onAccount)} on account` : 'Receipt saved' }, 201);
     });
   },
 };

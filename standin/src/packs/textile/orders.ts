@@ -4,7 +4,7 @@ import type { StandinModule } from '../../module.ts';
 import { loadLedgers, outstandingOf } from './outstanding.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
-import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { desc, figure, is, pagingFrom, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import { linkSamples, stockAt } from './designs.ts';
 import { jobWorkFigures, orderChallans } from './jobwork.ts';
@@ -201,6 +201,9 @@ export function textileSummary(ws: WorkspaceStore, today = textileToday()) {
   };
 }
 
+/** The most orders one page of the order book holds. */
+const ORDER_PAGE_LIMIT = 50;
+
 export const textileOrderBook: StandinModule = {
   name: 'tx-orders',
   moduleKey: 'tx_orders',
@@ -210,16 +213,20 @@ export const textileOrderBook: StandinModule = {
     r.get('/textile/settings', { right: [...anyTextileView] }, (c, ws) => c.json({ data: readTextileSettings(ws) }));
     r.get('/textile/summary', { right: [...anyTextileView] }, (c, ws) => c.json({ data: textileSummary(ws) }));
 
+    // One page at a time: each row adds its party, agent and billed sum, so a whole book of
+    // orders in one answer kept the first row waiting on every other one.
     r.get('/textile/orders', { right: 'tx_orders.view' }, (c, ws) => {
       const pending = c.req.query('pending') === 'true';
+      const { page, limit } = pagingFrom({ page: c.req.query('page'), limit: c.req.query('limit') });
       const found = ws.use(textileOrders).list({
-        page: 1,
-        limit: 500,
+        page,
+        limit: Math.min(limit, ORDER_PAGE_LIMIT),
         search: text(c.req.query('search')) || undefined,
         where: pending ? is.and(is.in('order_status', [...PENDING_ORDERS]), is.null('closed_at')) : undefined,
         sort: { field: 'id', dir: 'desc' },
       });
-      return c.json({ data: found.rows.map((o) => presentOrder(ws, o)) });
+      const { rows, ...pagination } = found;
+      return c.json({ data: { rows: rows.map((o) => presentOrder(ws, o)), pagination } });
     });
 
     r.get('/textile/orders/:id', { right: 'tx_orders.view', record: textileOrders }, (c, ws, o: StoredRecord) => c.json({ data: presentOrder(ws, o, true) }));

@@ -59,3 +59,16 @@ describe('the outstanding list', () => {
     expect((await api('PUT', '/textile/settings', { defaultCreditDays: '400' })).status).toBe(400);
   });
 });
+
+describe('the outstanding card on the demo data', () => {
+  it.each([[''], ['?agentId=']])('totals its rows and its ageing buckets, with advances apart (%s)', async (query) => {
+    const { rows, totals } = (await api('GET', `/textile/outstanding${query}`)).json.data;
+    const sum = (values: number[]) => Math.round(values.reduce((a, b) => a + b, 0) * 100) / 100;
+    expect(totals.balance).toBe(sum(rows.map((r: { balance: number }) => r.balance)));
+    expect(totals.balance).toBe(sum(Object.values(totals.buckets) as number[]));
+    expect(totals.advance).toBe(sum(rows.map((r: { advance: number }) => r.advance)));
+    expect(rows.every((r: { balance: number; advance: number }) => r.balance >= 0 && r.advance >= 0 && (r.balance === 0 || r.advance === 0))).toBe(true);
+    // Shubh Creations paid ahead: its advance is not taken off what the others owe
+    expect(rows.find((r: { name: string }) => r.name === 'Shubh Creations')).toMatchObject({ balance: 0, advance: 15000 });
+  });
+});

@@ -146,17 +146,18 @@ export function outstandingOf(ws: WorkspaceStore, agentId: number | null, today 
     deducted += l.deducted;
     const limit = t?.credit_limit === null || t?.credit_limit === undefined ? null : num(t.credit_limit);
     const agent = Number(t?.tx_agent_id) > 0 ? ws.use(textileAgents).get(Number(t!.tx_agent_id)) : null;
+    // A party paid ahead owes nothing: its advance is shown apart, never netted off what others owe.
     return [{
       id, name: customerName(party), mobile: text(party.whatsapp_number) || text(party.mobile), city: text(party.city), agent_name: text(agent?.name),
-      ...aged, credit_limit: limit, overLimit: limit !== null && aged.balance > limit ? 1 : 0,
+      ...aged, balance: Math.max(0, aged.balance), advance: rupees(Math.max(0, -aged.balance)), credit_limit: limit, overLimit: limit !== null && aged.balance > limit ? 1 : 0,
     }];
   });
-  const sum = (key: 'balance' | 'overdue' | 'msme45') => rupees(rows.reduce((s, r) => s + r[key], 0));
+  const sum = (key: 'balance' | 'advance' | 'overdue' | 'msme45') => rupees(rows.reduce((s, r) => s + r[key], 0));
   const buckets = emptyBuckets();
   for (const r of rows) for (const b of BUCKETS) buckets[b] = rupees(buckets[b] + r.buckets[b]);
   return {
     rows,
-    totals: { balance: sum('balance'), parties: rows.filter((r) => r.balance > 0).length, overdue: sum('overdue'), msme45: sum('msme45'), deducted: rupees(deducted), overLimit: rows.filter((r) => r.overLimit).length, buckets },
+    totals: { balance: sum('balance'), advance: sum('advance'), parties: rows.filter((r) => r.balance > 0).length, overdue: sum('overdue'), msme45: sum('msme45'), deducted: rupees(deducted), overLimit: rows.filter((r) => r.overLimit).length, buckets },
     msme: msme ? 1 : 0,
   };
 }

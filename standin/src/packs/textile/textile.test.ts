@@ -63,12 +63,23 @@ describe('the order book', () => {
   });
 
   it('lists pending orders only with something to go, and finds one by party or PO', async () => {
-    const pending = (await data('/textile/orders?pending=true')) as Array<Record<string, any>>;
+    const rows = async (path: string) => (await data(path)).rows as Array<Record<string, any>>;
+    const pending = await rows('/textile/orders?pending=true');
     expect(pending.every((o) => ['confirmed', 'processing'].includes(o.order_status) && !o.closed_at)).toBe(true);
-    const all = (await data('/textile/orders')) as Array<Record<string, any>>;
+    const all = await rows('/textile/orders');
     expect(all.some((o) => o.order_status === 'shipped')).toBe(true);
-    expect(((await data('/textile/orders?search=LSC%2F114')) as any[]).map((o) => o.customer_name)).toEqual(['Laxmi Saree Centre']);
-    expect(((await data('/textile/orders?search=fashion')) as any[]).every((o) => o.customer_name === 'Fashion Point')).toBe(true);
+    expect((await rows('/textile/orders?search=LSC%2F114')).map((o) => o.customer_name)).toEqual(['Laxmi Saree Centre']);
+    expect((await rows('/textile/orders?search=fashion')).every((o) => o.customer_name === 'Fashion Point')).toBe(true);
+  });
+
+  it('answers one page of orders at a time, at most 50, with the count of the whole book', async () => {
+    const whole = await data('/textile/orders?limit=1000');
+    expect(whole.pagination).toMatchObject({ page: 1, limit: 50 });
+    const total = whole.pagination.total as number;
+    expect(whole.rows).toHaveLength(Math.min(total, 50));
+    const second = await data('/textile/orders?limit=1&page=2');
+    expect(second.pagination).toMatchObject({ page: 2, limit: 1, total, totalPages: total });
+    expect(second.rows.map((o: any) => o.id)).toEqual([whole.rows[1].id]);
   });
 
   it('sets each pending line against the stock of its colour and size, late past its date', async () => {
@@ -103,9 +114,10 @@ describe('the figures', () => {
     expect(summary.msme).toBe(1);
     expect(summary.unverifiedAgents).toBe(1);
     const bills = (await fresh.call('GET', '/api/textile/dispatches', { token })).json.data as Array<{ total_amount: number }>;
-    // Openings of 25,000 owed and 15,000 in advance, the bills, less 50,000 received and 3,058 deducted.
+    // An opening of 25,000 owed and the bills, less 50,000 received and 3,058 deducted; the 15,000
+    // a party paid in advance stands apart, not taken off what the others owe.
     const billed = bills.reduce((sum, b) => sum + b.total_amount, 0);
-    expect(summary.outstanding.balance).toBeCloseTo(25000 - 15000 + billed - 50000 - 3058, 2);
+    expect(summary.outstanding.balance).toBeCloseTo(25000 + billed - 50000 - 3058, 2);
     expect(summary.outstanding).toMatchObject({ overLimit: 1 });
     expect(summary.outstanding.balance).toBe((await fresh.call('GET', '/api/textile/outstanding', { token })).json.data.totals.balance);
   });
