@@ -44,8 +44,6 @@ export function defaultSettings(): Record<string, string> {
     /** the messaging platform's app and sign-up configuration ids; empty: no embedded sign-up is offered */
     STANDIN_WA_APP_ID: '',
     STANDIN_WA_CONFIG_ID: '',
-    /** the app's address as customers reach it (links sent to them); empty: http://localhost:PORT */
-    STANDIN_PUBLIC_URL: '',
   };
 }
 

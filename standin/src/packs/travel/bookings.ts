@@ -4,8 +4,8 @@
 // Every answer is the whole booking with its money worked out from its plan and receipts.
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
-import type { ModuleContext, StandinModule } from '../../module.ts';
-import { badRequest, conflict, readJson } from '../../http.ts';
+import type { StandinModule } from '../../module.ts';
+import { badRequest, conflict, publicLink, readJson } from '../../http.ts';
 import { asc, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import { customerFromLead, customerName, customers, fileAnswer } from '../../customers/index.ts';
@@ -13,7 +13,7 @@ import { contentType, text, UNSHOWABLE } from '../../values.ts';
 import { daysBetween } from '../../calendar.ts';
 import {
   DOCUMENT_KINDS, addDays, num, settingsOf, travelAgents, travelOccasions, travelToday, tripBookings, tripDocuments, tripInstallments,
-  publicBase, tripQuotes, tripReceipts,
+  tripQuotes, tripReceipts,
 } from './records.ts';
 import { dayOf, idOf, memberName, versionsOf } from './quotes.ts';
 
@@ -221,14 +221,14 @@ const openBooking = (b: StoredRecord) => {
   if (text(b.status) === 'cancelled') throw conflict('This booking is cancelled.');
 };
 
-function shareBooking(ws: WorkspaceStore, ctx: ModuleContext, b: StoredRecord) {
+function shareBooking(c: Context, ws: WorkspaceStore, b: StoredRecord) {
   let token = text(b.public_token);
   if (!token) {
     token = randomBytes(24).toString('base64url');
     ws.use(tripBookings).update(b.id, { public_token: token });
   }
   const customer = b.customer_id ? ws.use(customers).get(Number(b.customer_id)) : null;
-  const url = `${publicBase(ctx.settings)}/t/${encodeURIComponent(token)}`;
+  const url = publicLink(c, `/t/${encodeURIComponent(token)}`);
   const message = [
     `Hello ${customer ? customerName(customer) : 'there'},`,
     '',
@@ -299,7 +299,7 @@ export const bookingsModule: StandinModule = {
   moduleKey: 'tr_bookings',
   collections: [tripBookings, tripInstallments, tripReceipts, travelOccasions],
   tables: [tripDocuments],
-  routes(r, ctx) {
+  routes(r) {
     const answer = (c: Context, ws: WorkspaceStore, b: StoredRecord, message?: string) =>
       c.json({ data: wholeBooking(ws, b), ...(message ? { message } : {}) });
 
@@ -351,7 +351,7 @@ export const bookingsModule: StandinModule = {
       const link = ws.transaction(() => {
         const now = ws.use(tripBookings).require(b.id);
         openBooking(now);
-        return shareBooking(ws, ctx, now);
+        return shareBooking(c, ws, now);
       });
       return c.json({ data: link });
     });

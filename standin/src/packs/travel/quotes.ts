@@ -3,12 +3,13 @@
 // quote gets a random link token when made.
 import { randomBytes } from 'node:crypto';
 import type { StandinModule } from '../../module.ts';
-import { badRequest, conflict, readJson } from '../../http.ts';
+import type { Context } from 'hono';
+import { badRequest, conflict, publicLink, readJson } from '../../http.ts';
 import { desc, is, isCalendarDay, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import { text } from '../../values.ts';
-import { addDays, num, publicBase, settingsOf, travelAgents, travelToday, tripQuotes, tripQuoteVersions, QUOTE_STATUSES } from './records.ts';
+import { addDays, num, settingsOf, travelAgents, travelToday, tripQuotes, tripQuoteVersions, QUOTE_STATUSES } from './records.ts';
 
 type Body = Record<string, unknown>;
 
@@ -222,7 +223,7 @@ function markSent(ws: WorkspaceStore, q: StoredRecord) {
 }
 
 /** The customer's link to the quote with its WhatsApp text; sharing it counts as sending. */
-function shareQuote(ws: WorkspaceStore, settings: Record<string, string>, q: StoredRecord) {
+function shareQuote(c: Context, ws: WorkspaceStore, q: StoredRecord) {
   openQuote(q);
   const [latest] = versionsOf(ws, q.id);
   if (!latest) throw badRequest('Add the itinerary before sending it.');
@@ -233,7 +234,7 @@ function shareQuote(ws: WorkspaceStore, settings: Record<string, string>, q: Sto
   }
   const shown = presentQuote(ws, markSent(ws, ws.use(tripQuotes).require(q.id)));
   if (!latest.sent_at) ws.use(tripQuoteVersions).update(latest.id, { sent_at: new Date().toISOString() });
-  const url = `${publicBase(settings)}/q/${encodeURIComponent(token)}`;
+  const url = publicLink(c, `/q/${encodeURIComponent(token)}`);
   const message = [
     `Hello ${shown.lead_name || shown.customer_name || 'there'},`,
     '',
@@ -250,7 +251,7 @@ const quotesModule: StandinModule = {
   needs: ['tr-setup', 'leads', 'customers'],
   moduleKey: 'tr_quotes',
   collections: [tripQuotes, tripQuoteVersions],
-  routes(r, ctx) {
+  routes(r) {
     r.get('/tr/quotes', { right: [...QUOTES] }, (c, ws) =>
       c.json({ data: listQuotes(ws, { status: c.req.query('status'), mine: c.req.query('mine'), search: c.req.query('search') }) }));
 
@@ -300,7 +301,7 @@ const quotesModule: StandinModule = {
     });
 
     r.post('/tr/quotes/:id/share', { right: 'tr_quotes.manage', record: tripQuotes }, (c, ws, quote) =>
-      c.json({ data: ws.transaction(() => shareQuote(ws, ctx.settings, ws.use(tripQuotes).require(quote.id))) }));
+      c.json({ data: ws.transaction(() => shareQuote(c, ws, ws.use(tripQuotes).require(quote.id))) }));
   },
 };
 

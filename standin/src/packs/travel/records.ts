@@ -3,13 +3,6 @@ import { text } from '../../values.ts';
 import { collection, fields as f, table, type WorkspaceStore } from '../../store/index.ts';
 export { addDays, indiaToday as travelToday } from '../../calendar.ts';
 
-/** The public address of the app: the configured one, else the stand-in's own; never the caller's Host. */
-export function publicBase(settings: Record<string, string>): string {
-  const configured = text(settings.STANDIN_PUBLIC_URL).replace(/\/+$/, '');
-  if (/^https?:\/\/[^\s/]+$/i.test(configured)) return configured;
-  return `http://localhost:${Number.parseInt(settings.PORT, 10) || 8080}`;
-}
-
 export const QUOTE_STATUSES = ['draft', 'sent', 'won', 'lost'] as const;
 export const TRAVEL_MODULES = ['tr_quotes', 'tr_bookings', 'tr_departures', 'tr_agents'] as const;
 
