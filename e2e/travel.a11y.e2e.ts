@@ -1,21 +1,32 @@
-// The travel screens under axe: the trip quote's page with its three dialogs, and the public
-// trip quote page a customer opens from the link.
-import { tripQuotes } from '../standin/src/packs/travel/index.ts';
+// The travel screens under axe: the trip quotes list, the quote's page with its dialogs, the
+// booking page with its dialogs, and the public trip quote page a customer opens from the link.
+import { tripBookings, tripQuotes } from '../standin/src/packs/travel/index.ts';
 import { byButton, checkScreens } from './a11y';
 import { apiToken, baseUrl, standinWorkspace } from './support';
 
 const owner = 'owner@travel.test';
 const tenant = ((await (await fetch(`${baseUrl}/api/auth/me`, { headers: { Authorization: `Bearer ${await apiToken(owner)}` } })).json()) as { data: any }).data.tenant.id;
 const goa = standinWorkspace(tenant).use(tripQuotes).find({ quote_number: 'TQ-0007' })!;
+const dubai = standinWorkspace(tenant).use(tripBookings).find({ booking_number: 'TB-0012' })!;
+const kashmir = standinWorkspace(tenant).use(tripBookings).find({ booking_number: 'TB-0011' })!;
 
 checkScreens(
   [
-    { path: `/trip-quotes/${goa.id}`, as: owner, open: ['edit', 'version', 'print'] },
+    { path: '/trip-quotes', as: owner, open: ['newQuote'] },
+    { path: `/trip-quotes/${goa.id}`, as: owner, open: ['edit', 'version', 'print', 'book', 'lost'] },
+    { path: `/trips/${dubai.id}`, as: owner, open: ['cancel', 'occasion'] },
+    { path: `/trips/${kashmir.id}`, as: owner, open: ['feedback'] },
     { path: `/q/${encodeURIComponent(String(goa.public_token))}` },
   ],
   {
-    edit: byButton('Edit trip', 'यात्रा बदलें'),
+    newQuote: byButton('New trip quote', 'नया यात्रा कोटेशन'),
+    edit: byButton('Trip details', 'यात्रा विवरण'),
     version: byButton('New version', 'नया संस्करण'),
     print: byButton('Print', 'प्रिंट करें'),
+    book: byButton('Book it', 'बुक करें'),
+    lost: byButton('Not booking', 'बुकिंग नहीं कर रहे'),
+    cancel: byButton('Cancel', 'रद्द करें'),
+    occasion: byButton('Add', 'जोड़ें'),
+    feedback: byButton('Feedback', 'फ़ीडबैक'),
   },
 );

@@ -1,6 +1,7 @@
 // The trip quote's road: the customer opens the agency's link signed out, compares the options
 // and sends "I want this option"; the agency's quote page makes a new version and prints the
-// proposal, which alone goes on paper.
+// proposal, which alone goes on paper; a new plan goes out by WhatsApp and is booked, and the
+// booking's page shows its money, ticks its checklist and keeps a document.
 import { describe, expect, it } from 'vitest';
 import { tripQuotes } from '../standin/src/packs/travel/index.ts';
 import { apiToken, baseUrl, newContext, newPage, standinWorkspace, watchErrors } from './support';
@@ -70,7 +71,7 @@ describe("the agency's quote page", () => {
     await dialog.getByRole('button', { name: 'Save version' }).click();
     await dialog.waitFor({ state: 'detached' });
     await page.getByText('Itinerary saved').first().waitFor();
-    await page.getByText('v3', { exact: true }).waitFor();
+    await page.getByText('Plan · v3', { exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'Print', exact: true }).click();
     const proposal = page.getByRole('dialog', { name: 'Itinerary TQ-0007 v3' }).locator('.trq-print');
@@ -88,6 +89,68 @@ describe("the agency's quote page", () => {
     expect(shown).toMatchObject({ whole: true, proposal: true, menu: false, page: false, left: 0, background: 'rgb(255, 255, 255)' });
     expect(shown.width).toBeGreaterThan(350);
     await page.emulateMedia({ media: 'screen' });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('sending and booking a trip quote', () => {
+  it('sends a new plan of TQ-0007 by WhatsApp, books it and runs the booking from its page', async () => {
+    const token = await apiToken(owner);
+    const made = await fetch(`${baseUrl}/api/tr/quotes/${goa().id}/versions`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        itinerary: [{ title: 'Arrive Goa', details: 'Pick-up' }, { title: 'Departure', details: '' }],
+        options: [{ name: 'Standard', hotels: 'Resort Rio', per_adult: 20000, per_child: 5000 }, { name: 'Deluxe', hotels: 'Taj Holiday Village', per_adult: 25000, per_child: 10000 }],
+        inclusions: 'Breakfast', exclusions: 'Flights', notes: '',
+      }),
+    });
+    expect(made.status).toBe(201);
+
+    const page = await newPage({ as: owner, width: 1280 });
+    const errors = watchErrors(page);
+    await page.goto(`/trip-quotes/${goa().id}`);
+    await page.getByText('Plan · v3', { exact: true }).waitFor();
+    const whatsApp = page.locator('#qv-main').getByRole('link', { name: 'WhatsApp', exact: true });
+    const href = String(await whatsApp.getAttribute('href'));
+    expect(href).toContain('919876500007');
+    const lines = String(new URL(href).searchParams.get('text')).split('\n');
+    expect(lines[0]).toBe('Hello Asha Rao,');
+    expect(lines[1]).toBe('');
+    expect(lines[2]).toMatch(/^Here is your Goa plan \(TQ-0007 v3\) from \d{1,2} \w{3} \d{4} for 2 adults \+ 1 child:$/);
+    expect(lines.slice(3, 6)).toEqual(['Day 1: Arrive Goa', 'Day 2: Departure', '']);
+    expect(lines.slice(6, 8)).toEqual(['• Standard: ₹45,000 total — Resort Rio', '• Deluxe: ₹60,000 total — Taj Holiday Village']);
+    expect(lines[8]).toBe('');
+    expect(lines[9]).toMatch(/^Rates held till \d{1,2} \w{3} \d{4} \(hotels and flights change quickly\)\.$/);
+    expect(lines.slice(10)).toEqual(['Shall I block it for you?', '', 'Sunrise Travels']);
+    const opened = page.context().waitForEvent('page');
+    await whatsApp.click();
+    await (await opened).close();
+    await page.getByText('Marked sent — follow-ups scheduled').first().waitFor();
+    await page.getByRole('button', { name: 'Mark sent' }).waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Book it' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Book TQ-0007' });
+    await expect.poll(async () => (await dialog.getByTestId('booking-preview').textContent())?.replace(/\s+/g, ' ')).toBe('₹60,000 + GST ₹3,000 = ₹63,000');
+    await dialog.getByRole('button', { name: 'Confirm booking' }).click();
+    await page.waitForURL(/\/trips\/\d+$/);
+    await page.getByRole('heading', { name: 'Asha Rao — Goa' }).waitFor();
+    const figure = (label: string) => page.locator('.k-stat').filter({ hasText: label });
+    await expect.poll(() => figure('Total').textContent()).toContain('₹63,000');
+    expect(await figure('Total').textContent()).toContain('₹60,000 + GST ₹3,000');
+    expect(await figure('Received').textContent()).toContain('0 receipts');
+    expect(await figure('Balance').textContent()).toMatch(/₹63,000Next: \d{1,2}\s\w{3}\s\d{4}$/);
+
+    const item = page.getByRole('checkbox', { name: 'Tickets issued' });
+    // the tick shows once the server has saved it
+    await item.click();
+    await expect.poll(() => item.isChecked()).toBe(true);
+    await expect.poll(() => figure('Departure').textContent()).toContain('1/4 checklist done');
+
+    await page.getByTestId('trip-document-file').setInputFiles({ name: 'e-ticket.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n% ticket\n') });
+    await page.getByText('Document saved').first().waitFor();
+    await page.getByRole('button', { name: /Trip · Passport \(front\)/ }).waitFor();
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -4,6 +4,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { apiErrorMessage } from '@/base/api';
 import { toast } from '@/i18n/toast';
+import type { ButtonProps } from './controls';
 import { DialogFooter } from './dialogFooter';
 import { Alert, Modal, type ModalSize } from './feedback';
 
@@ -57,10 +58,14 @@ export interface SaveDialogProps {
   label?: string;
   /** The body's style class. */
   className?: string;
+  /** The save button's look (a danger style for a step that closes something). */
+  variant?: ButtonProps['variant'];
+  /** The save button waits, e.g. until a choice is made. */
+  disabled?: boolean;
   children?: ReactNode;
 }
 
-export function SaveDialog({ title, description, size = 'md', saving, error, onClose, onSave, label = 'Save', className, children }: SaveDialogProps) {
+export function SaveDialog({ title, description, size = 'md', saving, error, onClose, onSave, label = 'Save', className, variant, disabled, children }: SaveDialogProps) {
   const close = () => {
     if (!saving) onClose();
   };
@@ -72,7 +77,7 @@ export function SaveDialog({ title, description, size = 'md', saving, error, onC
       description={description}
       onClose={close}
       closeDisabled={saving}
-      footer={<DialogFooter busy={saving} onCancel={close} label={label} onSubmit={onSave} />}
+      footer={<DialogFooter busy={saving} onCancel={close} label={label} onSubmit={onSave} variant={variant} disabled={disabled} />}
     >
       <div className={className}>
         {error && <Alert tone="danger">{error}</Alert>}

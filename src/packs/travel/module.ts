@@ -4,7 +4,9 @@ import type { SubsystemModule } from '@/shell/registry';
 const pack: SubsystemModule = {
   menuIcons: () => import('./menuIcons'),
   screens: {
+    TripQuotes: () => import('./quote/TripQuotes'),
     TripQuoteDetails: () => import('./quote/TripQuoteDetails'),
+    TravelBookingDetails: () => import('./booking/TravelBookingDetails'),
     PublicQuote: () => import('./public/PublicQuote'),
   },
 };

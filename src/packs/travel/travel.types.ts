@@ -115,23 +115,111 @@ export interface TeamOption {
   name?: string | null;
 }
 
-/** A booking as the quote side and the payment-due text read it; the booking Parts add the rest. */
+export interface TripChecklistItem {
+  item?: string | null;
+  done?: boolean | null;
+}
+
+export interface TripInstallment {
+  id: number;
+  label?: string | null;
+  due_date?: string | null;
+  amount?: Num;
+  paid?: Num;
+  state?: string | null;
+}
+
+export interface TripReceipt {
+  id: number;
+  kind?: string | null;
+  amount?: Num;
+  [key: string]: unknown;
+}
+
+export interface TripTraveller {
+  id: number;
+  name?: string | null;
+  [key: string]: unknown;
+}
+
+export interface TripMoney {
+  costsEntered?: Num;
+  supplierCost?: Num;
+  margin?: Num;
+  marginPercent?: Num;
+  supplierDue?: Num;
+}
+
+export interface TripOccasion {
+  id: number;
+  person?: string | null;
+  kind?: string | null;
+  occasion_date?: string | null;
+}
+
+/** One booked trip, as every booking call answers it. */
 export interface TripBooking {
   id: number;
   booking_number?: string | null;
+  status?: string | null;
+  customer_id?: Num;
   customer_name?: string | null;
+  customer_mobile?: string | null;
   destination?: string | null;
+  option_name?: string | null;
   start_date?: string | null;
+  end_date?: string | null;
   adults?: Num;
   children?: Num;
-  [key: string]: unknown;
+  is_international?: Num | boolean;
+  days_to_go?: Num;
+  package_amount?: Num;
+  gst_amount?: Num;
+  tcs_amount?: Num;
+  total?: Num;
+  received?: Num;
+  balance?: Num;
+  overdue?: Num;
+  cancel_reason?: string | null;
+  feedback_rating?: Num;
+  feedback_text?: string | null;
+  checklist?: TripChecklistItem[] | string | null;
+  quote_id?: Num;
+  quote_number?: string | null;
+  departure_id?: Num;
+  departure_code?: string | null;
+  agent_id?: Num;
+  agent_name?: string | null;
+  commission_percent?: Num;
+  lead_pan?: string | null;
+  assigned_name?: string | null;
+  travellers?: TripTraveller[];
+  installments?: TripInstallment[];
+  receipts?: TripReceipt[];
+  confirmations?: Array<Record<string, unknown>>;
+  documents?: TripDocument[];
+  money?: TripMoney | null;
+  occasions?: TripOccasion[];
 }
 
 export interface TripDocument {
   id: number | string;
+  traveller_id?: Num;
+  doc_type?: string | null;
   file_name?: string | null;
   original_name?: string | null;
-  [key: string]: unknown;
+  created_at?: string | null;
+  uploaded_via?: string | null;
+}
+
+/** What a booking dialog reads of a group departure. */
+export interface GroupDepartureRef {
+  id: number;
+  title?: string | null;
+  is_international?: Num | boolean;
+  start_date?: string | null;
+  end_date?: string | null;
+  price_per_person?: Num;
 }
 
 export interface PublicTripQuoteView {

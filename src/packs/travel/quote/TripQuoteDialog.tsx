@@ -1,7 +1,6 @@
 // Makes a trip quote or edits its trip details: who it is for, where, when, how many travel,
 // from where, which B2B agent sent the customer and who handles it. The plan and the prices
 // come afterwards, as versions.
-import { useState } from 'react';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { Checkbox, CustomerSelect, Field, FormGrid, Input, LeadSelect, SaveDialog, Select } from '@/kit';
@@ -10,7 +9,7 @@ import { isModuleOn } from '@/shell/modules';
 import { createTripQuote, listTravelAgents, listTravelTeam, updateTripQuote } from '../travel.service';
 import type { TripQuote } from '../travel.types';
 import { tripQuoteBody, tripQuoteFormOf, tripQuoteProblem, type TripQuoteDefaults, type TripQuoteForm } from './quoteForm';
-import { useTravelDialogSave } from './travelDialog';
+import { useTravelDialogSave, useTravelForm } from './travelDialog';
 import './quote.css';
 
 export interface TripQuoteDialogProps {
@@ -25,7 +24,6 @@ export interface TripQuoteDialogProps {
 // i18n-built: Edit {number}
 export function TripQuoteDialog({ quote, leadId, customerId, defaults, onClose }: TripQuoteDialogProps) {
   const { user } = useAuth();
-  const [form, setForm] = useState<TripQuoteForm>(() => tripQuoteFormOf({ quote, leadId, customerId, defaults }));
   const linked = Boolean(quote || leadId || customerId);
   const withAgents = !quote && isModuleOn(user, 'tr_agents');
   const team = useApi(() => listTravelTeam().catch(() => []), []);
@@ -34,11 +32,7 @@ export function TripQuoteDialog({ quote, leadId, customerId, defaults, onClose }
   const staff = Array.isArray(team.data) ? team.data : [];
   const activeAgents = Array.isArray(agents.data) ? agents.data : [];
 
-  const change = <K extends keyof TripQuoteForm>(key: K, value: TripQuoteForm[K]) => {
-    setForm((f) => ({ ...f, [key]: value }));
-    setError('');
-  };
-  const typed = (key: keyof TripQuoteForm) => (event: { target: { value: string } }) => change(key, event.target.value);
+  const { form, change, typed } = useTravelForm<TripQuoteForm>(() => tripQuoteFormOf({ quote, leadId, customerId, defaults }), setError);
 
   const submit = () => {
     const problem = tripQuoteProblem(form, linked);

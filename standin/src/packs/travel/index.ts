@@ -2,8 +2,9 @@
 import setupModule from './setup.ts';
 import quotesModule from './quotes.ts';
 import publicModule from './public.ts';
+import { bookingsModule, summaryModule } from './bookings.ts';
 import { travelSeed } from './seed.ts';
 
 export { TRAVEL_SLUG } from './seed.ts';
-export { tripQuotes, tripQuoteVersions } from './records.ts';
-export const travelModules = [setupModule, quotesModule, publicModule, travelSeed];
+export { tripBookings, tripQuotes, tripQuoteVersions } from './records.ts';
+export const travelModules = [setupModule, quotesModule, bookingsModule, summaryModule, publicModule, travelSeed];

@@ -3,7 +3,8 @@
 // quote gets a random link token when made.
 import { randomBytes } from 'node:crypto';
 import type { StandinModule } from '../../module.ts';
-import { badRequest, readJson } from '../../http.ts';
+import type { Context } from 'hono';
+import { badRequest, conflict, publicLink, readJson } from '../../http.ts';
 import { desc, is, isCalendarDay, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
@@ -15,7 +16,7 @@ type Body = Record<string, unknown>;
 const leadName = (lead: StoredRecord | null) =>
   lead ? [text(lead.first_name), text(lead.last_name)].filter(Boolean).join(' ') || text(lead.company_name) : '';
 
-function memberName(ws: WorkspaceStore, id: unknown): string | null {
+export function memberName(ws: WorkspaceStore, id: unknown): string | null {
   const m = Number(id) ? ws.members.get(Number(id)) : undefined;
   return m ? [m.first_name, m.last_name].filter(Boolean).join(' ') : null;
 }
@@ -78,14 +79,14 @@ const wholeCount = (value: unknown, label: string, min: number) => {
   return n;
 };
 
-const idOf = (value: unknown) => {
+export const idOf = (value: unknown) => {
   const s = text(value);
   if (!s) return null;
   if (!/^\d+$/.test(s)) throw badRequest('Choose from the list.');
   return Number(s);
 };
 
-const dayOf = (value: unknown, label: string) => {
+export const dayOf = (value: unknown, label: string) => {
   const s = text(value);
   if (!s) return null;
   if (!/^\d{4}-\d{2}-\d{2}$/.test(s) || !isCalendarDay(s)) throw badRequest(`${label} must be a date.`);
@@ -211,6 +212,40 @@ export function listQuotes(ws: WorkspaceStore, q: { status?: string; mine?: stri
 
 const QUOTES = ['tr_quotes.view', 'tr_quotes.manage'] as const;
 
+const isOpen = (q: StoredRecord) => q.status === 'draft' || q.status === 'sent';
+const openQuote = (q: StoredRecord) => {
+  if (!isOpen(q)) throw conflict(`${text(q.quote_number)} is already closed.`);
+};
+
+/** The quote as sent: its status `sent`, the time of the first sending kept. */
+function markSent(ws: WorkspaceStore, q: StoredRecord) {
+  return ws.use(tripQuotes).update(q.id, { status: 'sent', sent_at: q.sent_at ?? new Date().toISOString() })!;
+}
+
+/** The customer's link to the quote with its WhatsApp text; sharing it counts as sending. */
+function shareQuote(c: Context, ws: WorkspaceStore, q: StoredRecord) {
+  openQuote(q);
+  const [latest] = versionsOf(ws, q.id);
+  if (!latest) throw badRequest('Add the itinerary before sending it.');
+  let token = text(q.public_token);
+  if (!token) {
+    token = randomBytes(24).toString('base64url');
+    ws.use(tripQuotes).update(q.id, { public_token: token });
+  }
+  const shown = presentQuote(ws, markSent(ws, ws.use(tripQuotes).require(q.id)));
+  if (!latest.sent_at) ws.use(tripQuoteVersions).update(latest.id, { sent_at: new Date().toISOString() });
+  const url = publicLink(c, `/q/${encodeURIComponent(token)}`);
+  const message = [
+    `Hello ${shown.lead_name || shown.customer_name || 'there'},`,
+    '',
+    `Your ${text(q.destination)} trip plan (${text(q.quote_number)}) is ready. See the day-wise plan and choose your option here:`,
+    url,
+    '',
+    ws.info().name,
+  ].join('\n');
+  return { url, message, mobile: shown.lead_mobile || shown.customer_mobile || '' };
+}
+
 const quotesModule: StandinModule = {
   name: 'tr-quotes',
   needs: ['tr-setup', 'leads', 'customers'],
@@ -240,6 +275,33 @@ const quotesModule: StandinModule = {
       const saved = ws.transaction(() => addVersion(ws, quote.id, body));
       return c.json({ data: wholeQuote(ws, saved), message: 'Itinerary saved' }, 201);
     });
+
+    r.post('/tr/quotes/:id/lost', { right: 'tr_quotes.manage', record: tripQuotes }, async (c, ws, quote) => {
+      const body = await readJson(c);
+      const reason = text(body.reason).slice(0, 500);
+      if (!reason) throw badRequest('Why did they not book?');
+      const saved = ws.transaction(() => {
+        const now = ws.use(tripQuotes).require(quote.id);
+        openQuote(now);
+        return ws.use(tripQuotes).update(now.id, { status: 'lost', lost_reason: reason })!;
+      });
+      return c.json({ data: wholeQuote(ws, saved), message: 'Marked not booking' });
+    });
+
+    // the follow-ups run from the first sending, on the days of the settings' follow-up list
+    r.post('/tr/versions/:id/send', { right: 'tr_quotes.manage', record: tripQuoteVersions }, (c, ws, version) => {
+      const saved = ws.transaction(() => {
+        const now = ws.use(tripQuoteVersions).require(version.id);
+        const quote = ws.use(tripQuotes).require(Number(now.quote_id));
+        openQuote(quote);
+        if (!now.sent_at) ws.use(tripQuoteVersions).update(now.id, { sent_at: new Date().toISOString() });
+        return markSent(ws, quote);
+      });
+      return c.json({ data: wholeQuote(ws, saved), message: 'Marked sent — follow-ups scheduled' });
+    });
+
+    r.post('/tr/quotes/:id/share', { right: 'tr_quotes.manage', record: tripQuotes }, (c, ws, quote) =>
+      c.json({ data: ws.transaction(() => shareQuote(c, ws, ws.use(tripQuotes).require(quote.id))) }));
   },
 };
 

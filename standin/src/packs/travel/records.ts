@@ -1,6 +1,6 @@
 // The travel pack's records, declared once, and the small rules its parts share.
 import { text } from '../../values.ts';
-import { collection, fields as f, type WorkspaceStore } from '../../store/index.ts';
+import { collection, fields as f, table, type WorkspaceStore } from '../../store/index.ts';
 export { addDays, indiaToday as travelToday } from '../../calendar.ts';
 
 export const QUOTE_STATUSES = ['draft', 'sent', 'won', 'lost'] as const;
@@ -96,6 +96,8 @@ export const tripQuotes = collection({
     lost_reason: f.text(500),
     followups_sent: f.int({ min: 0, server: true }),
     sent_at: f.time({ server: true }),
+    // the booking made from it
+    booking_id: f.ref('tr_bookings', { server: true }),
     // the customer's link: left out of every answer, found only by the open route
     public_token: f.text(64, { server: true }),
     created_by: f.ref('users', { server: true }),
@@ -124,4 +126,102 @@ export const tripQuoteVersions = collection({
     sent_at: f.time({ server: true }),
   },
   indexes: ['quote_id'],
+});
+
+export const BOOKING_STATUSES = ['confirmed', 'completed', 'cancelled'] as const;
+
+export const tripBookings = collection({
+  name: 'tr_bookings',
+  fields: {
+    booking_number: f.text(30),
+    status: f.choice(BOOKING_STATUSES),
+    quote_id: f.ref('tr_quotes'),
+    lead_id: f.ref('leads'),
+    customer_id: f.ref('customers'),
+    agent_id: f.ref('tr_agents'),
+    assigned_to: f.ref('users'),
+    title: f.text(160),
+    destination: f.text(160),
+    option_name: f.text(80),
+    start_date: f.date(),
+    end_date: f.date(),
+    adults: f.int({ min: 1, max: 999 }),
+    children: f.int({ min: 0, max: 999 }),
+    is_international: f.flag(),
+    package_amount: f.number({ min: 0 }),
+    gst_amount: f.number({ min: 0 }),
+    tcs_amount: f.number({ min: 0 }),
+    total: f.number({ min: 0 }),
+    commission_percent: f.number({ min: 0, max: 50 }),
+    lead_pan: f.text(10),
+    cancel_reason: f.text(500),
+    feedback_rating: f.int({ min: 1, max: 5 }),
+    feedback_text: f.text(2000),
+    feedback_at: f.time({ server: true }),
+    checklist: f.list(f.object(f.scalar(200), 2), 40),
+    // the traveller's trip page: left out of every answer
+    public_token: f.text(64, { server: true }),
+    created_by: f.ref('users', { server: true }),
+  },
+  search: ['booking_number', 'destination', { via: 'customer_id', fields: ['first_name', 'last_name'] }, { via: 'customer_id', fields: ['company_name', 'mobile'] }],
+  indexes: ['status', 'customer_id', 'quote_id', 'start_date', 'booking_number'],
+  numbers: { field: 'booking_number', prefix: 'TB' },
+  keys: ['public_token'],
+});
+
+/** The payment plan: advance and balance, in the order they fall due. */
+export const tripInstallments = collection({
+  name: 'tr_installments',
+  fields: {
+    booking_id: f.ref('tr_bookings'),
+    label: f.text(80),
+    due_date: f.date(),
+    amount: f.number({ min: 0 }),
+  },
+  indexes: ['booking_id'],
+});
+
+/** Money received on a booking, and refunds (kind `refund`). */
+export const tripReceipts = collection({
+  name: 'tr_receipts',
+  fields: {
+    booking_id: f.ref('tr_bookings'),
+    kind: f.choice(['payment', 'refund']),
+    amount: f.number({ min: 0 }),
+    mode: f.text(30),
+    received_on: f.date(),
+    reference: f.text(120),
+  },
+  indexes: ['booking_id'],
+});
+
+export const travelOccasions = collection({
+  name: 'tr_occasions',
+  fields: {
+    customer_id: f.ref('customers'),
+    person: f.text(120),
+    kind: f.choice(['birthday', 'anniversary']),
+    occasion_date: f.date(),
+  },
+  indexes: ['customer_id'],
+});
+
+export const DOCUMENT_KINDS = ['passport_front', 'passport_back', 'photo', 'visa', 'pan', 'aadhaar', 'ticket', 'other'] as const;
+
+/** Traveller documents: the file itself is kept in the row. */
+export const tripDocuments = table({
+  name: 'tr_documents',
+  refs: { booking_id: 'tr_bookings', created_by: 'users' },
+  columns: {
+    booking_id: 'INTEGER NOT NULL',
+    doc_type: 'TEXT NOT NULL',
+    original_name: 'TEXT NOT NULL',
+    mime_type: 'TEXT NOT NULL',
+    size: 'INTEGER NOT NULL',
+    uploaded_via: "TEXT NOT NULL DEFAULT 'office'",
+    content: 'BLOB NOT NULL',
+    created_by: 'INTEGER',
+    created_at: "TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))",
+  },
+  indexes: [['booking_id']],
 });

@@ -1,10 +1,13 @@
 // The demo agency "Sunrise Travels": three B2B agents, travel enquiries, and trip quotes in every
 // state: TQ-0007 for Asha Rao's Goa holiday with two versions (the second sent), one without a
-// plan yet, one booked, one lost, and one whose rates have lapsed.
+// plan yet, one booked, one lost, and one whose rates have lapsed; the bookings TB-0011 (Neeraj
+// Kapoor's Kashmir trip, travelled, paid and rated) and TB-0012 (the Mehtas' Dubai holiday booked
+// from TQ-0001, its advance received).
 import type { SeedContext, StandinModule } from '../../module.ts';
 import { leads } from '../../leads/index.ts';
 import { customers } from '../../customers/index.ts';
-import { addDays, travelAgents, travelSettings, travelToday, tripQuotes, tripQuoteVersions } from './records.ts';
+import { addDays, travelAgents, travelOccasions, travelSettings, travelToday, tripBookings, tripInstallments, tripQuotes, tripQuoteVersions, tripReceipts } from './records.ts';
+import { createBooking } from './bookings.ts';
 import { addVersion, createQuote, versionsOf } from './quotes.ts';
 
 export const TRAVEL_SLUG = 'sunrise-travels';
@@ -72,7 +75,7 @@ export function seedTravel(ctx: SeedContext) {
     options: [{ name: 'Standard', hotels: 'Dubai: Citymax Bur Dubai, 4 nights', per_adult: 62000, per_child: 38000 }, { name: 'Deluxe', hotels: 'Dubai: Rove Downtown, 4 nights', per_adult: 74000, per_child: 42000 }],
     inclusions: INCLUDED, exclusions: EXCLUDED, validUntil: addDays(today, 5), notes: 'Visa assistance included',
   });
-  ws.use(tripQuotes).update(dubai.id, { status: 'won', sent_at: daysAgo(12), accepted_option: 'Deluxe', accepted_at: daysAgo(10), view_count: 4, viewed_at: daysAgo(10) });
+  ws.use(tripQuotes).update(dubai.id, { status: 'sent', sent_at: daysAgo(12), accepted_option: 'Deluxe', accepted_at: daysAgo(10), view_count: 4, viewed_at: daysAgo(10) });
 
   // TQ-0002: lost
   const kerala = quote({ leadId: sunita.id, destination: 'Kerala', title: 'Kerala backwaters', startDate: addDays(today, 60) });
@@ -103,6 +106,25 @@ export function seedTravel(ctx: SeedContext) {
     inclusions: INCLUDED, exclusions: EXCLUDED, validUntil: addDays(today, -2), notes: '',
   });
   ws.use(tripQuotes).update(singapore.id, { status: 'sent', sent_at: daysAgo(9) });
+
+  // TB-0011: a past trip, paid in full and rated
+  const kashmir = ws.use(tripBookings).insert({
+    booking_number: 'TB-0011', status: 'confirmed', customer_id: kapoor.id, assigned_to: ownerId, destination: 'Kashmir', title: 'Kashmir valley',
+    option_name: 'Deluxe', start_date: addDays(today, -40), end_date: addDays(today, -34), adults: 2, children: 0, is_international: 0,
+    package_amount: 84000, gst_amount: 4200, tcs_amount: 0, total: 88200, feedback_rating: 5, feedback_text: 'Houseboat stay was the highlight. Will book again!',
+    feedback_at: daysAgo(30), checklist: ['Tickets issued', 'Hotel vouchers sent', 'Cab details shared', 'Final itinerary sent'].map((item) => ({ item, done: true })),
+  });
+  ws.use(tripInstallments).insert({ booking_id: kashmir.id, label: 'Advance', due_date: addDays(today, -70), amount: 26460 });
+  ws.use(tripInstallments).insert({ booking_id: kashmir.id, label: 'Balance', due_date: addDays(today, -55), amount: 61740 });
+  ws.use(tripReceipts).insert({ booking_id: kashmir.id, kind: 'payment', amount: 26460, mode: 'upi', received_on: addDays(today, -70), reference: 'UPI 4410' });
+  ws.use(tripReceipts).insert({ booking_id: kashmir.id, kind: 'payment', amount: 61740, mode: 'bank_transfer', received_on: addDays(today, -56), reference: 'NEFT 8812' });
+  ws.use(travelOccasions).insert({ customer_id: kapoor.id, person: null, kind: 'birthday', occasion_date: '1984-05-12' });
+  ws.use(travelOccasions).insert({ customer_id: kapoor.id, person: 'Ritu Kapoor', kind: 'anniversary', occasion_date: '2010-11-28' });
+
+  // TB-0012: the Mehtas' Dubai holiday, booked from TQ-0001 on the Deluxe option; the advance is in
+  const dubaiTrip = createBooking(ws, { quoteId: dubai.id, optionName: 'Deluxe', adults: '2', children: '2', startDate: addDays(today, 20), leadPan: 'ABCPM1234K' });
+  const [advance] = ws.use(tripInstallments).select({ booking_id: dubaiTrip.id });
+  ws.use(tripReceipts).insert({ booking_id: dubaiTrip.id, kind: 'payment', amount: advance.amount, mode: 'upi', received_on: today, reference: 'UPI 7731' });
 
   // TQ-0006: a draft plan not sent yet
   const jaipur = quote({ customerId: kapoor.id, destination: 'Rajasthan', title: 'Jaipur and Udaipur', startDate: addDays(today, 75), adults: '2' });
@@ -136,6 +158,6 @@ export function seedTravel(ctx: SeedContext) {
 
 export const travelSeed: StandinModule = {
   name: 'tr-seed',
-  needs: ['tr-public'],
+  needs: ['tr-public', 'tr-bookings'],
   seed: seedTravel,
 };

@@ -1,0 +1,142 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { testStandin, type TestStandin } from '../../testing.ts';
+import { indiaToday } from '../../calendar.ts';
+import { tripBookings } from './records.ts';
+
+let s: TestStandin;
+let owner: string;
+let sales: string;
+
+beforeAll(async () => {
+  s = await testStandin();
+  owner = await s.signIn('owner@travel.test');
+  sales = await s.signIn('sales@travel.test');
+});
+
+const call = (method: string, path: string, token: string, body?: unknown) => s.call(method, `/api/tr${path}`, { token, body });
+const quoteByNumber = async (number: string) => (await call('GET', '/quotes', owner)).json.data.find((q: { quote_number: string }) => q.quote_number === number);
+const bookingByNumber = async (number: string) => {
+  const tenant = (await s.call('GET', '/api/auth/me', { token: owner })).json.data.tenant.id;
+  const id = s.workspace(tenant).use(tripBookings).find({ booking_number: number })!.id;
+  return (await call('GET', `/bookings/${id}`, owner)).json.data;
+};
+
+describe('trip quotes: sending, sharing and losing', () => {
+  it('marks a draft version sent, and shares a link built from the configured address, not the caller’s host', async () => {
+    const draft = await quoteByNumber('TQ-0006');
+    const whole = (await call('GET', `/quotes/${draft.id}`, owner)).json.data;
+    const sent = await call('POST', `/versions/${whole.versionRows[0].id}/send`, owner);
+    expect(sent.json.data.status).toBe('sent');
+    expect(sent.json.data.versionRows[0].sent_at).toBeTruthy();
+    expect(sent.json.message).toBe('Marked sent — follow-ups scheduled');
+
+    const shared = await s.call('POST', `/api/tr/quotes/${draft.id}/share`, { token: owner, headers: { Host: 'evil.example' } });
+    expect(shared.json.data.url).toMatch(/^http:\/\/localhost:\d+\/q\/[\w-]{20,}$/);
+    expect(shared.json.data.message).toContain(shared.json.data.url);
+    expect(shared.json.data.mobile).toBe('9876500005');
+  });
+
+  it('builds the links from the configured public address when there is one', async () => {
+    const configured = await testStandin({ settings: { STANDIN_PUBLIC_URL: 'https://app.vorquil.example/' } });
+    const token = await configured.signIn('owner@travel.test');
+    const rows = (await configured.call('GET', '/api/tr/quotes?status=sent', { token })).json.data;
+    const shared = await configured.call('POST', `/api/tr/quotes/${rows[0].id}/share`, { token, headers: { Host: 'evil.example' } });
+    expect(shared.json.data.url).toMatch(/^https:\/\/app\.vorquil\.example\/q\/[\w-]{20,}$/);
+  });
+
+  it('closes an open quote as lost with its reason, once', async () => {
+    const q = await quoteByNumber('TQ-0003');
+    expect((await call('POST', `/quotes/${q.id}/lost`, sales, { reason: '  ' })).json.message).toBe('Why did they not book?');
+    const lost = await call('POST', `/quotes/${q.id}/lost`, sales, { reason: 'Postponed to next year' });
+    expect(lost.json.data).toMatchObject({ status: 'lost', lost_reason: 'Postponed to next year' });
+    expect((await call('POST', `/quotes/${q.id}/lost`, sales, { reason: 'again' })).status).toBe(409);
+  });
+});
+
+describe('trip bookings', () => {
+  it('seeds TB-0012 from TQ-0001 with TCS, its advance received and the rest due', async () => {
+    const b = await bookingByNumber('TB-0012');
+    expect(b).toMatchObject({ status: 'confirmed', quote_number: 'TQ-0001', customer_name: 'Rahul Mehta', is_international: 1, package_amount: 232000, gst_amount: 11600, tcs_amount: 12180, total: 255780 });
+    expect(b).toMatchObject({ received: 76734, balance: 179046, overdue: 0 });
+    expect((b as unknown as { installments: Array<{ state: string }> }).installments.map((i) => i.state)).toEqual(['paid', 'due']);
+    expect(b).not.toHaveProperty('public_token');
+  });
+
+  it('books TQ-0007 on its chosen option: GST from the settings, the plan, a new customer, the quote won', async () => {
+    const q = await quoteByNumber('TQ-0007');
+    const made = await call('POST', '/bookings', sales, { quoteId: q.id, optionName: 'Deluxe', adults: '2', children: '1', startDate: q.start_date, leadPan: '', isInternational: true });
+    expect(made.status).toBe(201);
+    // the quote's own domestic flag holds, whatever the body says
+    expect(made.json.data).toMatchObject({ booking_number: 'TB-0013', package_amount: 110000, gst_amount: 5500, tcs_amount: 0, total: 115500, customer_name: 'Asha Rao', option_name: 'Deluxe' });
+    expect(made.json.data.installments.map((i: { amount: number }) => i.amount)).toEqual([34650, 80850]);
+    expect(made.json.message).toBe('TB-0013 booked');
+    const after = (await call('GET', `/quotes/${q.id}`, owner)).json.data;
+    expect(after).toMatchObject({ status: 'won', booking_id: made.json.data.id });
+    expect((await call('POST', '/bookings', sales, { quoteId: q.id, optionName: 'Deluxe', startDate: q.start_date })).status).toBe(409);
+  });
+
+  it.each([
+    ['an overseas quote without a PAN', { quote: 'TQ-0004', optionName: 'Standard' }, 'PAN of the lead traveller is needed for TCS on an overseas package.'],
+    ['a PAN of the wrong form', { quote: 'TQ-0004', optionName: 'Standard', leadPan: 'ABC123' }, 'Enter the PAN as 5 letters, 4 digits and a letter (e.g. ABCDE1234F).'],
+    ['an option the plan lacks', { quote: 'TQ-0004', optionName: 'Gold', leadPan: 'ABCDE1234F' }, 'Choose an option of the plan.'],
+    ['no traveller from scratch', { destination: 'Goa', startDate: indiaToday(), packageAmount: '1000' }, 'Choose the traveller.'],
+    ['nothing priced from scratch', { customer: 'Kapoor', destination: 'Goa', startDate: indiaToday() }, 'Enter the package amount.'],
+  ])('refuses %s', async (_case, { quote, customer, ...body }: Record<string, unknown>, message) => {
+    const q = quote ? await quoteByNumber(String(quote)) : null;
+    const customerId = customer ? (await s.call('GET', `/api/customers?search=${customer}`, { token: owner })).json.data.rows[0].id : undefined;
+    const answer = await call('POST', '/bookings', owner, { ...(q ? { quoteId: q.id, startDate: indiaToday() } : {}), customerId, ...body });
+    expect(answer.status).toBe(400);
+    expect(answer.json.message).toBe(message);
+  });
+
+  it('takes feedback only as 1 to 5 stars, and only once the trip has started', async () => {
+    const past = await bookingByNumber('TB-0011');
+    expect(past.booking_number).toBe('TB-0011');
+    for (const rating of [0, 6, 2.5, '']) expect((await call('POST', `/bookings/${past.id}/feedback`, owner, { rating, feedback: '' })).json.message).toBe('Choose 1 to 5 stars.');
+    expect((await call('POST', `/bookings/${past.id}/feedback`, owner, { rating: 3, feedback: 'Cab was late' })).json.data).toMatchObject({ feedback_rating: 3, status: 'completed' });
+    const coming = await bookingByNumber('TB-0012');
+    expect((await call('POST', `/bookings/${coming.id}/feedback`, owner, { rating: 5 })).status).toBe(409);
+  });
+
+  it('keeps a PDF document and serves it with its type, and refuses what is not what it says', async () => {
+    const b = await bookingByNumber('TB-0012');
+    const up = (raw: string, type: string, docType = 'ticket') =>
+      s.call('POST', `/api/tr/bookings/${b.id}/documents?docType=${docType}&fileName=e-ticket.pdf`, { token: owner, raw, headers: { 'Content-Type': type } });
+    expect((await up('<html><script>alert(1)</script>', 'application/pdf')).json.message).toBe('Attach a photo (JPG, PNG, WEBP) or a PDF');
+    expect((await up('%PDF-1.4 x', 'text/html')).json.message).toBe('Attach a photo (JPG, PNG, WEBP) or a PDF');
+    expect((await up('%PDF-1.4 x', 'application/pdf', 'selfie')).json.message).toBe('Choose the document type.');
+    const saved = await up('%PDF-1.4 ticket', 'application/pdf');
+    expect(saved.status).toBe(201);
+    const [doc] = saved.json.data.documents;
+    expect(doc).toMatchObject({ doc_type: 'ticket', original_name: 'e-ticket.pdf', uploaded_via: 'office', traveller_id: null });
+    const file = await s.call('GET', `/api/tr/documents/${doc.id}/file`, { token: sales });
+    expect(file.headers.get('content-type')).toBe('application/pdf');
+    expect(file.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(file.headers.get('content-disposition')).toContain('e-ticket.pdf');
+    expect((await call('DELETE', `/documents/${doc.id}`, owner)).json.data.documents).toEqual([]);
+  });
+
+  it('ticks the checklist, adds and removes occasions, then cancels and keeps the cancelled booking closed', async () => {
+    const b = await bookingByNumber('TB-0012');
+    const list = (b as unknown as { checklist: Array<{ item: string; done: boolean }> }).checklist;
+    const ticked = await call('PUT', `/bookings/${b.id}`, owner, { checklist: list.map((c, i) => ({ ...c, done: i === 0 })) });
+    expect(ticked.json.data.checklist[0].done).toBe(true);
+    const occasion = await call('POST', '/occasions', owner, { customerId: (b as unknown as { customer_id: number }).customer_id, kind: 'anniversary', person: 'Neha', occasionDate: '2015-02-14' });
+    expect(occasion.status).toBe(201);
+    expect((await call('GET', `/bookings/${b.id}`, owner)).json.data.occasions).toEqual([expect.objectContaining({ person: 'Neha', kind: 'anniversary' })]);
+    await call('DELETE', `/occasions/${occasion.json.data.id}`, owner);
+    expect((await call('GET', `/bookings/${b.id}`, owner)).json.data.occasions).toEqual([]);
+
+    expect((await call('POST', `/bookings/${b.id}/cancel`, sales, { reason: ' ' })).json.message).toBe('Reason is required.');
+    const cancelled = await call('POST', `/bookings/${b.id}/cancel`, sales, { reason: 'Medical emergency' });
+    expect(cancelled.json.data).toMatchObject({ status: 'cancelled', cancel_reason: 'Medical emergency', balance: 0, received: 76734 });
+    expect((await call('PUT', `/bookings/${b.id}`, owner, { checklist: [] })).status).toBe(409);
+    expect((await call('POST', `/bookings/${b.id}/share`, owner)).status).toBe(409);
+  });
+
+  it('sums the figures from the records', async () => {
+    const sum = (await call('GET', '/summary', sales)).json.data;
+    expect(sum.feedback).toEqual({ rating: 3, reviews: 1 });
+    expect(sum.quotes.open).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,421 @@
+// Trip bookings: made from a quote's chosen option or from scratch, priced with GST and, for an
+// overseas trip, TCS from the settings, with an advance and balance plan; the booking page's
+// checklist, cancel, feedback, trip-page link, the customer's occasions and traveller documents.
+// Every answer is the whole booking with its money worked out from its plan and receipts.
+import { randomBytes } from 'node:crypto';
+import type { Context } from 'hono';
+import type { StandinModule } from '../../module.ts';
+import { badRequest, conflict, publicLink, readJson } from '../../http.ts';
+import { asc, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { leads } from '../../leads/index.ts';
+import { customerFromLead, customerName, customers, fileAnswer } from '../../customers/index.ts';
+import { contentType, text, UNSHOWABLE } from '../../values.ts';
+import { daysBetween } from '../../calendar.ts';
+import {
+  DOCUMENT_KINDS, addDays, num, settingsOf, travelAgents, travelOccasions, travelToday, tripBookings, tripDocuments, tripInstallments,
+  tripQuotes, tripReceipts,
+} from './records.ts';
+import { dayOf, idOf, memberName, versionsOf } from './quotes.ts';
+
+type Body = Record<string, unknown>;
+
+const VIEW = ['tr_bookings.view', 'tr_bookings.manage', 'tr_bookings.payments'] as const;
+const MANAGE = 'tr_bookings.manage';
+const PAN = /^[A-Z]{5}[0-9]{4}[A-Z]$/;
+const DOCUMENT_TYPES = ['application/pdf', 'image/jpeg', 'image/png', 'image/webp'];
+const MAX_DOCUMENT_BYTES = 10_485_760;
+const WRONG_FILE = 'Attach a photo (JPG, PNG, WEBP) or a PDF';
+
+const rupees = (n: number) => Math.round(n * 100) / 100;
+
+const DOMESTIC_CHECKLIST = ['Tickets issued', 'Hotel vouchers sent', 'Cab details shared', 'Final itinerary sent'];
+const OVERSEAS_CHECKLIST = ['Passports checked (6 months valid)', 'Visa approved', 'Travel insurance', 'Forex / card arranged', ...DOMESTIC_CHECKLIST];
+
+const shownStatus = (b: StoredRecord, today: string) => {
+  const status = text(b.status);
+  const last = text(b.end_date) || text(b.start_date);
+  return status === 'confirmed' && last && last < today ? 'completed' : status;
+};
+
+/** Receipts less refunds, and each instalment paid in its order from that sum. */
+function moneyOf(ws: WorkspaceStore, b: StoredRecord, today: string) {
+  const receipts = ws.use(tripReceipts).select({ booking_id: b.id }, { order: [asc('received_on'), asc('id')] });
+  const received = rupees(receipts.reduce((sum, r) => sum + (text(r.kind) === 'refund' ? -num(r.amount) : num(r.amount)), 0));
+  let left = Math.max(0, received);
+  let overdue = 0;
+  const installments = ws.use(tripInstallments).select({ booking_id: b.id }, { order: [asc('due_date'), asc('id')] }).map((i) => {
+    const amount = num(i.amount);
+    const paid = rupees(Math.min(amount, left));
+    left = rupees(left - paid);
+    const owed = rupees(amount - paid);
+    const state = owed <= 0 ? 'paid' : text(i.due_date) < today ? 'overdue' : 'due';
+    if (state === 'overdue') overdue += owed;
+    return { id: i.id, label: text(i.label), due_date: i.due_date ?? null, amount, paid, state };
+  });
+  const cancelled = text(b.status) === 'cancelled';
+  const balance = cancelled ? 0 : rupees(Math.max(0, num(b.total) - received));
+  return {
+    receipts: receipts.map((r) => ({ id: r.id, kind: r.kind, amount: num(r.amount), mode: text(r.mode), received_on: r.received_on ?? null, reference: text(r.reference) })),
+    installments,
+    received,
+    balance,
+    overdue: cancelled ? 0 : rupees(Math.min(overdue, balance)),
+  };
+}
+
+function documentsOf(ws: WorkspaceStore, bookingId: number) {
+  return ws.table(tripDocuments)
+    .all({ booking_id: bookingId }, { columns: ['id', 'doc_type', 'original_name', 'mime_type', 'size', 'uploaded_via', 'created_at'], order: asc('id') })
+    .map((d) => ({ ...d, traveller_id: d.traveller_id ?? null }));
+}
+
+/** The whole booking, as every booking call answers. */
+export function wholeBooking(ws: WorkspaceStore, b: StoredRecord) {
+  const today = travelToday();
+  const customer = b.customer_id ? ws.use(customers).get(Number(b.customer_id)) : null;
+  const quote = b.quote_id ? ws.use(tripQuotes).get(Number(b.quote_id)) : null;
+  const agent = b.agent_id ? ws.use(travelAgents).get(Number(b.agent_id)) : null;
+  const { public_token: _token, ...shown } = b;
+  void _token;
+  const money = moneyOf(ws, b, today);
+  const pkg = num(b.package_amount);
+  return {
+    ...shown,
+    status: shownStatus(b, today),
+    is_international: num(b.is_international) ? 1 : 0,
+    package_amount: pkg,
+    gst_amount: num(b.gst_amount),
+    tcs_amount: num(b.tcs_amount),
+    total: num(b.total),
+    checklist: Array.isArray(b.checklist) ? b.checklist : [],
+    customer_name: customer ? customerName(customer) : null,
+    customer_mobile: customer ? text(customer.whatsapp_number) || text(customer.mobile) || null : null,
+    quote_number: quote ? text(quote.quote_number) : null,
+    departure_id: null,
+    departure_code: null,
+    agent_name: agent ? text(agent.firm_name) : null,
+    assigned_name: memberName(ws, b.assigned_to),
+    days_to_go: text(b.start_date) ? daysBetween(today, text(b.start_date)) : null,
+    ...money,
+    travellers: [],
+    confirmations: [],
+    documents: documentsOf(ws, b.id),
+    // no supplier costs are entered until confirmations carry them
+    money: { costsEntered: 0, supplierCost: 0, margin: pkg, marginPercent: pkg > 0 ? 100 : null, supplierDue: 0 },
+    occasions: b.customer_id
+      ? ws.use(travelOccasions).select({ customer_id: Number(b.customer_id) }, { order: [asc('occasion_date'), asc('id')] })
+        .map((o) => ({ id: o.id, person: text(o.person), kind: o.kind, occasion_date: o.occasion_date }))
+      : [],
+  };
+}
+
+const whole = (value: unknown, label: string, min: number, fallback: number) => {
+  if (value === undefined || value === null || text(value) === '') return fallback;
+  const n = Number(text(value));
+  if (!Number.isInteger(n) || n < min || n > 999) throw badRequest(`${label} must be a whole number of ${min} or more.`);
+  return n;
+};
+
+const isTrue = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
+
+/** Makes the booking, its plan and checklist; a quote it comes from becomes `won`. */
+export function createBooking(ws: WorkspaceStore, body: Body) {
+  if (idOf(body.departureId)) throw badRequest('Group departures are not open for booking yet.');
+  const quoteId = idOf(body.quoteId);
+  const quote = quoteId ? ws.use(tripQuotes).require(quoteId) : null;
+  if (quote && !['draft', 'sent'].includes(text(quote.status))) throw conflict(`${text(quote.quote_number)} is already closed.`);
+  const [version] = quote ? versionsOf(ws, quote.id) : [];
+  if (quote && !version) throw badRequest('Add the itinerary before booking.');
+
+  let customerId = quote ? Number(quote.customer_id) || null : idOf(body.customerId);
+  const leadId = quote ? Number(quote.lead_id) || null : idOf(body.leadId);
+  const lead = leadId ? ws.use(leads).require(leadId) : null;
+  if (!customerId && lead && Number(lead.customer_id)) customerId = Number(lead.customer_id);
+  if (!customerId && lead) {
+    // the enquiry's person becomes the customer who travels
+    const made = ws.use(customers).insert({ ...customerFromLead(lead, ws.userId ?? 0), created_by: ws.userId ?? null });
+    ws.use(leads).update(lead.id, { customer_id: made.id, status: 'won', converted_at: made.created_at });
+    customerId = made.id;
+  }
+  if (!customerId) throw badRequest('Choose the traveller.');
+  ws.use(customers).require(customerId);
+
+  const destination = text(quote?.destination) || text(body.destination).slice(0, 160);
+  if (!destination) throw badRequest('Where to?');
+  const startDate = dayOf(body.startDate, 'Travel from') ?? (quote?.start_date ? text(quote.start_date) : null);
+  if (!startDate) throw badRequest('When do they travel?');
+  const endDate = dayOf(body.endDate, 'Back on');
+  if (endDate && endDate < startDate) throw badRequest('Back on must be on or after the travel date.');
+  const adults = whole(body.adults, 'Adults', 1, quote ? num(quote.adults) || 2 : 2);
+  const children = whole(body.children, 'Children', 0, quote ? num(quote.children) : 0);
+  const international = quote ? num(quote.is_international) === 1 : isTrue(body.isInternational);
+
+  const options = version && Array.isArray(version.options) ? (version.options as Body[]) : [];
+  const optionName = text(body.optionName).slice(0, 80);
+  const option = options.find((o) => text(o.name) === optionName);
+  if (optionName && options.length && !option) throw badRequest('Choose an option of the plan.');
+  const typed = text(body.packageAmount);
+  const typedAmount = typed ? Number(typed) : 0;
+  if (typed && (!Number.isFinite(typedAmount) || typedAmount < 0)) throw badRequest('Package amount must be zero or more.');
+  const pkg = rupees(typedAmount || (option ? num(option.per_adult) * adults + num(option.per_child) * children : 0));
+  if (pkg <= 0) throw badRequest('Enter the package amount.');
+
+  const pan = text(body.leadPan).toUpperCase();
+  if (international && !pan) throw badRequest('PAN of the lead traveller is needed for TCS on an overseas package.');
+  if (pan && !PAN.test(pan)) throw badRequest('Enter the PAN as 5 letters, 4 digits and a letter (e.g. ABCDE1234F).');
+
+  const settings = settingsOf(ws);
+  const gst = rupees((pkg * num(settings.gst_percent)) / 100);
+  const tcs = international ? rupees(((pkg + gst) * num(settings.tcs_percent)) / 100) : 0;
+  const total = rupees(pkg + gst + tcs);
+  const agent = quote?.agent_id ? ws.use(travelAgents).get(Number(quote.agent_id)) : null;
+
+  const booking = ws.use(tripBookings).insert({
+    status: 'confirmed',
+    quote_id: quote?.id ?? null,
+    lead_id: leadId,
+    customer_id: customerId,
+    agent_id: agent?.id ?? null,
+    commission_percent: agent ? num(agent.commission_percent) : null,
+    assigned_to: (quote && Number(quote.assigned_to)) || ws.userId || null,
+    title: text(quote?.title) || text(body.title).slice(0, 160) || null,
+    destination,
+    option_name: option ? text(option.name) : null,
+    start_date: startDate,
+    end_date: endDate ?? (quote && num(quote.nights) ? addDays(startDate, num(quote.nights)) : null),
+    adults,
+    children,
+    is_international: international ? 1 : 0,
+    package_amount: pkg,
+    gst_amount: gst,
+    tcs_amount: tcs,
+    total,
+    lead_pan: pan || null,
+    checklist: (international ? OVERSEAS_CHECKLIST : DOMESTIC_CHECKLIST).map((item) => ({ item, done: false })),
+    public_token: randomBytes(24).toString('base64url'),
+    created_by: ws.userId ?? null,
+  });
+
+  // the advance now, the balance some days before travel (never before today)
+  const today = travelToday();
+  const advance = rupees((total * Math.min(100, num(settings.advance_percent))) / 100);
+  const balanceDue = [addDays(startDate, -num(settings.balance_days_before)), today].sort()[1];
+  const plan = [{ label: 'Advance', due_date: today, amount: advance }, { label: 'Balance', due_date: balanceDue, amount: rupees(total - advance) }];
+  for (const row of plan.filter((p) => p.amount > 0)) ws.use(tripInstallments).insert({ booking_id: booking.id, ...row });
+
+  if (quote) ws.use(tripQuotes).update(quote.id, { status: 'won', booking_id: booking.id, accepted_option: option ? text(option.name) : quote.accepted_option ?? null });
+  return booking;
+}
+
+function checklistOf(value: unknown) {
+  if (!Array.isArray(value)) throw badRequest('Send the checklist as a list.');
+  if (value.length > 40) throw badRequest('A checklist has at most 40 items.');
+  return value.map((row) => {
+    const item = text((row as Body | null)?.item).slice(0, 200);
+    if (!item) throw badRequest('Every checklist item needs its text.');
+    return { item, done: (row as Body).done === true };
+  });
+}
+
+const openBooking = (b: StoredRecord) => {
+  if (text(b.status) === 'cancelled') throw conflict('This booking is cancelled.');
+};
+
+function shareBooking(c: Context, ws: WorkspaceStore, b: StoredRecord) {
+  let token = text(b.public_token);
+  if (!token) {
+    token = randomBytes(24).toString('base64url');
+    ws.use(tripBookings).update(b.id, { public_token: token });
+  }
+  const customer = b.customer_id ? ws.use(customers).get(Number(b.customer_id)) : null;
+  const url = publicLink(c, `/t/${encodeURIComponent(token)}`);
+  const message = [
+    `Hello ${customer ? customerName(customer) : 'there'},`,
+    '',
+    `Your ${text(b.destination)} trip (${text(b.booking_number)}) is confirmed. Your trip page, with the plan, payments and documents to upload:`,
+    url,
+    '',
+    ws.info().name,
+  ].join('\n');
+  return { url, message, mobile: customer ? text(customer.whatsapp_number) || text(customer.mobile) : '' };
+}
+
+function cleanFileName(name: string): string {
+  const base = name.split(/[\\/]/).pop() ?? '';
+  return base.replace(UNSHOWABLE, '').replace(/"/g, '').trim().slice(0, 200) || 'document';
+}
+
+async function upload(c: Context, ws: WorkspaceStore, b: StoredRecord) {
+  const declared = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
+  if (!DOCUMENT_TYPES.includes(declared)) throw badRequest(WRONG_FILE);
+  const content = Buffer.from(await c.req.arrayBuffer());
+  if (content.length === 0) throw badRequest('Please choose a file to upload.');
+  if (content.length > MAX_DOCUMENT_BYTES) throw badRequest('Files can be up to 10 MB');
+  // what the content is, not what the sender called it
+  if (contentType(content) !== declared) throw badRequest(WRONG_FILE);
+  const docType = text(c.req.query('docType'));
+  if (!(DOCUMENT_KINDS as readonly string[]).includes(docType)) throw badRequest('Choose the document type.');
+  // no travellers are listed on a booking yet, so a document belongs to the whole trip
+  if (idOf(c.req.query('travellerId'))) throw badRequest('Choose from the list.');
+  return ws.transaction(() => {
+    const now = ws.use(tripBookings).require(b.id);
+    openBooking(now);
+    ws.table(tripDocuments).insert({
+      booking_id: now.id, doc_type: docType, original_name: cleanFileName(c.req.query('fileName') ?? ''),
+      mime_type: declared, size: content.length, uploaded_via: 'office', content, created_by: ws.userId ?? null,
+    });
+    return now;
+  });
+}
+
+/** The travel figures of the quotes list and the dashboard. */
+export function travelSummary(ws: WorkspaceStore) {
+  const today = travelToday();
+  const quotes = ws.use(tripQuotes).all().filter((q) => ['draft', 'sent'].includes(text(q.status)));
+  const value = quotes.reduce((sum, q) => {
+    const [latest] = versionsOf(ws, q.id);
+    const totals = (latest && Array.isArray(latest.options) ? (latest.options as Body[]) : []).map((o) => num(o.per_adult) * num(q.adults) + num(o.per_child) * num(q.children));
+    return sum + (totals.length ? Math.min(...totals) : 0);
+  }, 0);
+  const bookings = ws.use(tripBookings).all();
+  const live = bookings.filter((b) => shownStatus(b, today) === 'confirmed');
+  const within = (days: number) => live.filter((b) => text(b.start_date) >= today && text(b.start_date) <= addDays(today, days)).length;
+  const since = addDays(today, -183);
+  const rated = bookings.filter((b) => num(b.feedback_rating) > 0 && text(b.feedback_at).slice(0, 10) >= since);
+  const rating = rated.length ? Math.round((rated.reduce((s, b) => s + num(b.feedback_rating), 0) / rated.length) * 10) / 10 : 0;
+  return {
+    quotes: { open: quotes.length, value: rupees(value) },
+    trips: { next7: within(7), next30: within(30) },
+    payments: { balance: rupees(live.reduce((sum, b) => sum + moneyOf(ws, b, today).balance, 0)) },
+    feedback: { rating, reviews: rated.length },
+    confirmations: { pending: 0, urgent: 0 },
+    visas: { open: 0 },
+  };
+}
+
+export const bookingsModule: StandinModule = {
+  name: 'tr-bookings',
+  needs: ['tr-quotes'],
+  moduleKey: 'tr_bookings',
+  collections: [tripBookings, tripInstallments, tripReceipts, travelOccasions],
+  tables: [tripDocuments],
+  routes(r) {
+    const answer = (c: Context, ws: WorkspaceStore, b: StoredRecord, message?: string) =>
+      c.json({ data: wholeBooking(ws, b), ...(message ? { message } : {}) });
+
+    r.post('/tr/bookings', { right: MANAGE }, async (c, ws) => {
+      const body = await readJson(c);
+      const made = ws.transaction(() => createBooking(ws, body));
+      return c.json({ data: wholeBooking(ws, made), message: `${text(made.booking_number)} booked` }, 201);
+    });
+
+    r.get('/tr/bookings/:id', { right: [...VIEW], record: tripBookings }, (c, ws, b) => answer(c, ws, b));
+
+    r.put('/tr/bookings/:id', { right: MANAGE, record: tripBookings }, async (c, ws, b) => {
+      const body = await readJson(c);
+      const saved = ws.transaction(() => {
+        const now = ws.use(tripBookings).require(b.id);
+        openBooking(now);
+        return 'checklist' in body ? ws.use(tripBookings).update(now.id, { checklist: checklistOf(body.checklist) })! : now;
+      });
+      return answer(c, ws, saved, 'Saved');
+    });
+
+    r.post('/tr/bookings/:id/cancel', { right: MANAGE, record: tripBookings }, async (c, ws, b) => {
+      const body = await readJson(c);
+      const reason = text(body.reason).slice(0, 500);
+      if (!reason) throw badRequest('Reason is required.');
+      const saved = ws.transaction(() => {
+        const now = ws.use(tripBookings).require(b.id);
+        openBooking(now);
+        return ws.use(tripBookings).update(now.id, { status: 'cancelled', cancel_reason: reason })!;
+      });
+      return answer(c, ws, saved, `${text(saved.booking_number)} cancelled`);
+    });
+
+    r.post('/tr/bookings/:id/feedback', { right: MANAGE, record: tripBookings }, async (c, ws, b) => {
+      const body = await readJson(c);
+      const rating = Number(body.rating);
+      // a rating is one to five stars; nothing else enters the averages
+      if (!Number.isInteger(rating) || rating < 1 || rating > 5) throw badRequest('Choose 1 to 5 stars.');
+      const saved = ws.transaction(() => {
+        const now = ws.use(tripBookings).require(b.id);
+        openBooking(now);
+        if (text(now.start_date) >= travelToday()) throw conflict('Feedback is recorded once the trip has started.');
+        return ws.use(tripBookings).update(now.id, { feedback_rating: rating, feedback_text: text(body.feedback).slice(0, 2000) || null, feedback_at: new Date().toISOString() })!;
+      });
+      return answer(c, ws, saved, 'Feedback saved');
+    });
+
+    r.post('/tr/bookings/:id/share', { right: MANAGE, record: tripBookings }, (c, ws, b) => {
+      const link = ws.transaction(() => {
+        const now = ws.use(tripBookings).require(b.id);
+        openBooking(now);
+        return shareBooking(c, ws, now);
+      });
+      return c.json({ data: link });
+    });
+
+    r.post('/tr/bookings/:id/documents', { right: MANAGE, record: tripBookings }, async (c, ws, b) => {
+      const saved = await upload(c, ws, b);
+      return c.json({ data: wholeBooking(ws, saved), message: 'Document saved' }, 201);
+    });
+
+    const docRoute = { record: tripDocuments, missing: 'Document not found.' } as const;
+    r.delete('/tr/documents/:id', { right: MANAGE, ...docRoute }, (c, ws, doc) => {
+      const saved = ws.transaction(() => {
+        const now = ws.use(tripBookings).require(Number(doc.booking_id));
+        openBooking(now);
+        ws.table(tripDocuments).remove(Number(doc.id));
+        return now;
+      });
+      return answer(c, ws, saved, 'Deleted');
+    });
+
+    r.get('/tr/documents/:id/file', { right: [...VIEW], ...docRoute }, (c, _ws, doc) =>
+      fileAnswer(c, { mime_type: String(doc.mime_type), original_name: String(doc.original_name) }, doc.content as Buffer));
+
+    r.get('/tr/occasions', { right: [...VIEW] }, (c, ws) => {
+      const days = Math.min(366, Math.max(1, Number(c.req.query('days')) || 30));
+      const today = travelToday();
+      const rows = ws.use(travelOccasions).all().map((o) => {
+        const day = text(o.occasion_date).slice(5);
+        let next = `${today.slice(0, 4)}-${day}`;
+        if (next < today) next = `${Number(today.slice(0, 4)) + 1}-${day}`;
+        const customer = ws.use(customers).get(Number(o.customer_id));
+        return { id: o.id, customer_id: o.customer_id, customer_name: customer ? customerName(customer) : null, person: text(o.person), kind: o.kind, occasion_date: o.occasion_date, next_date: next };
+      });
+      return c.json({ data: rows.filter((o) => o.next_date <= addDays(today, days)).sort((a, b) => a.next_date.localeCompare(b.next_date)) });
+    });
+
+    r.post('/tr/occasions', { right: MANAGE }, async (c, ws) => {
+      const body = await readJson(c);
+      const kind = text(body.kind) || 'birthday';
+      if (kind !== 'birthday' && kind !== 'anniversary') throw badRequest('Choose birthday or anniversary.');
+      const made = ws.transaction(() => {
+        const customerId = idOf(body.customerId);
+        if (!customerId) throw badRequest('Choose the traveller.');
+        ws.use(customers).require(customerId);
+        const date = dayOf(body.occasionDate, 'Date');
+        if (!date) throw badRequest('Date is required.');
+        return ws.use(travelOccasions).insert({ customer_id: customerId, kind, person: text(body.person).slice(0, 120) || null, occasion_date: date });
+      });
+      return c.json({ data: made, message: 'Added' }, 201);
+    });
+
+    r.delete('/tr/occasions/:id', { right: MANAGE, record: travelOccasions }, (c, ws, o) => {
+      ws.transaction(() => ws.use(travelOccasions).remove(o.id));
+      return c.json({ data: { id: o.id }, message: 'Removed' });
+    });
+  },
+};
+
+/** The pack's key figures; read by the quotes list and the dashboard. */
+export const summaryModule: StandinModule = {
+  name: 'tr-summary',
+  needs: ['tr-bookings'],
+  moduleKey: ['tr_quotes', 'tr_bookings'],
+  routes(r) {
+    r.get('/tr/summary', { right: ['tr_quotes.view', 'tr_quotes.manage', ...VIEW] }, (c, ws) => c.json({ data: travelSummary(ws) }));
+  },
+};
