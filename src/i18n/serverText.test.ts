@@ -27,6 +27,11 @@ describe('translateServerText', () => {
     ['hi', 'Item 2: the quantity must be zero or more.', 'आइटम 2: मात्रा शून्य या उससे ज़्यादा होनी चाहिए।'],
     ['mr', 'Item 3: the unit price must be zero or more.', 'आयटम 3: युनिट दर शून्य किंवा त्याहून जास्त असावा.'],
     ['hi', 'Referrer reward must be text.', 'Referrer reward टेक्स्ट होना चाहिए।'],
+    // the shape naming where the stock is wins over the one for any place
+    ['hi', 'Only 2.5 ml of Cypermethrin is left in stock.', 'स्टॉक में Cypermethrin सिर्फ़ 2.5 ml बचा है।'],
+    ['mr', 'Receipt saved · ₹5,000 on account', 'जमा सेव्ह झाली · ₹5,000 खात्यावर (बिलाशिवाय)'],
+    // a text's own entry wins over its shape
+    ['hi', 'Website must be a full address starting with http:// or https://.', 'वेबसाइट http:// या https:// से शुरू होने वाला पूरा पता होना चाहिए।'],
     // user-written data with no entry and no shape stays as written
     ['hi', 'Call the Pune dealers', 'Call the Pune dealers'],
   ])('%s: %s', (code, text, expected) => {
