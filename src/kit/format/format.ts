@@ -127,9 +127,15 @@ export function parseDate(value: unknown): Date | null {
 }
 
 // A date on screen never wraps inside ("05 Jan" on one line, "2026" on the next): its words are
-// joined by no-break spaces. A date-time may break only between its date and its time. The
-// export writers turn these back into plain spaces, so files carry ordinary text.
+// joined by no-break spaces. A date-time may break only between its date and its time. Text that
+// leaves the app (files, messages, links, the clipboard) gets them back as plain spaces
+// (`plainSpaces`), so it reads and searches as ordinary text.
 const whole = (text: string) => text.replace(/ /g, '\u00a0');
+
+const NO_BREAK_SPACE = /[\u00a0\u202f]/g;
+
+/** Text on its way out of the app: the no-break spaces the formatters put in become plain spaces. */
+export const plainSpaces = (text: string): string => text.replace(NO_BREAK_SPACE, ' ');
 const DATE_TIME_BREAK = /, (?=\d{1,2}:\d{2})/;
 
 /** 05 Jan 2026 in the UI language. */

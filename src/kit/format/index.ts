@@ -15,6 +15,7 @@ export {
   humanizeAcronyms,
   displayName,
   relativeUnits,
+  plainSpaces,
 } from './format';
 export { statusTones, toneForStatus, type StatusTone } from './tones';
 export { StatusBadge, type StatusBadgeProps, type StatusToneRow } from './status';

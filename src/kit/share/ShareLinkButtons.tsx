@@ -6,6 +6,7 @@ import { toast } from '@/i18n/toast';
 import { Button, type ButtonSize } from '../controls';
 import { MessageCircleIcon } from '../icons';
 import { buildWhatsAppLink, buildWhatsAppShareLink } from './whatsapp';
+import { copyText } from './clipboard';
 
 export interface ShareLink {
   url: string;
@@ -56,8 +57,7 @@ export function ShareLinkButtons({ make, label, size }: ShareLinkButtonsProps) {
   const copy = async () => {
     try {
       const link = await make();
-      if (!navigator.clipboard?.writeText) throw new Error('Could not copy the link.');
-      await navigator.clipboard.writeText(link.url);
+      await copyText(link.url, 'Could not copy the link.');
       toast.success('Link copied');
     } catch (error) {
       toast.error(apiErrorMessage(error));

@@ -2,3 +2,4 @@ export { buildWhatsAppLink, buildWhatsAppShareLink, whatsAppNumber, WHATSAPP_CHA
 export { ShareLinkButtons, type ShareLink, type ShareLinkButtonsProps } from './ShareLinkButtons';
 export { shrinkImage, SHRINK_THRESHOLD, type ShrinkOptions } from './shrinkImage';
 export { mailtoLink } from './mailto';
+export { copyText } from './clipboard';
