@@ -39,7 +39,7 @@ export const itChangeRequestStatuses: readonly StatusToneRow[] = [
 
 export const itInvoiceStatuses: readonly StatusToneRow[] = [
   { value: 'draft', label: 'Draft', tone: 'neutral' },
-  { value: 'sent', label: 'Due', tone: 'info' },
+  { value: 'sent', label: 'Due ~status', tone: 'info' },
   { value: 'part_paid', label: 'Part paid', tone: 'warning' },
   { value: 'overdue', label: 'Overdue', tone: 'danger' },
   { value: 'paid', label: 'Paid', tone: 'success' },

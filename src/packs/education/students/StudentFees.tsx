@@ -52,7 +52,7 @@ export default function StudentFees() {
     { key: 'label', header: 'Instalment', render: (r) => translate(safeText(r.label)) },
     {
       key: 'due_on',
-      header: 'Due',
+      header: 'Due ~date',
       render: (r) => {
         const late = toNumber(r.days_late) > 0;
         return <span className={late ? 'ed-danger' : undefined}>{`${formatDate(r.due_on)}${late ? ` · ${translate('{count} d late', { count: toNumber(r.days_late) })}` : ''}`}</span>;

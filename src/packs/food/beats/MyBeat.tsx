@@ -79,7 +79,7 @@ export default function MyBeat() {
     },
     {
       key: 'balance',
-      header: 'Due',
+      header: 'Due ~amount',
       align: 'right',
       render: (o) => (
         <span className="fd-cell fd-cell--right">

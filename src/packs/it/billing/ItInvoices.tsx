@@ -261,7 +261,7 @@ export function ItInvoices() {
         </span>
       ),
     },
-    { key: 'due_date', header: 'Due', hideBelow: 'md', render: (i) => formatDate(i.due_date) },
+    { key: 'due_date', header: 'Due ~date', hideBelow: 'md', render: (i) => formatDate(i.due_date) },
     { key: 'total', header: 'Total', align: 'right', render: (i) => formatMoney(i.total ?? 0) },
     { key: 'balance', header: 'Balance', align: 'right', hideBelow: 'sm', render: (i) => (i.status === 'cancelled' ? '—' : formatMoney(i.balance ?? 0)) },
     { key: 'state', export: false, render: (i) => <StatusBadge status={safeText(i.state)} tones={itInvoiceStatuses} /> },

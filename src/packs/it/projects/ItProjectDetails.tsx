@@ -302,7 +302,7 @@ export function ItProjectDetails() {
       ),
     },
     { key: 'total', header: 'Total', align: 'right', render: (i) => formatMoney(i.total) },
-    { key: 'balance', header: 'Due', align: 'right', render: (i) => formatMoney(i.balance) },
+    { key: 'balance', header: 'Due ~amount', align: 'right', render: (i) => formatMoney(i.balance) },
     { key: 'state', export: false, render: (i) => <StatusBadge status={safeText(i.state)} tones={itInvoiceStatuses} /> },
   ];
 
@@ -391,7 +391,7 @@ export function ItProjectDetails() {
             <DataTable<Row> columns={milestoneColumns} rows={milestones} empty={<EmptyState title="No milestones. Add the deliverables the client approves and pays against." />} />
             {manage && (
               <div className="it-project__under">
-                <Button variant="secondary" size="sm" icon={PlusIcon} onClick={() => form('Add milestone', [{ key: 'name', label: 'Milestone', required: true }, { key: 'amount', label: 'Amount (₹)', type: 'number' }, { key: 'dueDate', label: 'Due', type: 'date' }], (v) => createItMilestone(project.id, v))}>
+                <Button variant="secondary" size="sm" icon={PlusIcon} onClick={() => form('Add milestone', [{ key: 'name', label: 'Milestone', required: true }, { key: 'amount', label: 'Amount (₹)', type: 'number' }, { key: 'dueDate', label: 'Due ~date', type: 'date' }], (v) => createItMilestone(project.id, v))}>
                   Add milestone
                 </Button>
               </div>

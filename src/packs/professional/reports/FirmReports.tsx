@@ -83,7 +83,7 @@ const columns: Partial<Record<ReportType, TableColumn<Row>[]>> = {
   ],
   compliance: [
     { key: 'title', header: 'Late', render: (r) => [safeText(r.title), safeText(r.client_name)].filter(Boolean).join(' · ') },
-    { key: 'due_on', header: 'Due', render: (r) => formatDate(r.due_on) },
+    { key: 'due_on', header: 'Due ~date', render: (r) => formatDate(r.due_on) },
     { key: 'assigned_name', header: 'Handled by' },
   ],
   workload: [{ key: 'name', header: 'Team member' }, count('open', 'Open'), count('overdue', 'Overdue'), count('thisWeek', 'This week'), count('waitingDocs', 'Waiting on clients')],
@@ -140,7 +140,7 @@ export default function FirmReports() {
           <Field label="From">
             <Input type="date" value={from} onChange={(e) => setFrom(e.target.value)} />
           </Field>
-          <Field label="To">
+          <Field label="To ~date">
             <Input type="date" value={to} onChange={(e) => setTo(e.target.value)} />
           </Field>
         </div>
