@@ -6,7 +6,7 @@ import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
   Card, DataTable, EmptyState, ErrorAlert, Field, FormGrid, Input, PageHeader, ReportsIcon, SectionHeader, StatCard, StatGrid, Tabs, formatMoney, formatNumber, humanize,
-  safeText, isoDaysAgo, toISODate, type TableColumn, type TabItem,
+  plural, safeText, isoDaysAgo, toISODate, type TableColumn, type TabItem,
 } from '@/kit';
 import { getEducationReport, type ReportType } from '../education.service';
 import type { AtRiskStudent } from '../types';
@@ -36,7 +36,6 @@ const count = (key: string, header: string, of?: string): TableColumn<Row> => ({
 const money = (key: string, header: string): TableColumn<Row> => ({ key, header, align: 'right', render: (r) => formatMoney(r[key]) });
 const rowsOf = (report: Row | null, key = 'rows') => (Array.isArray(report?.[key]) ? (report![key] as Row[]) : []);
 
-// i18n-built: {count} students
 export default function EducationReports() {
   const [type, setType] = useState<ReportType>('funnel');
   const [from, setFrom] = useState(() => isoDaysAgo(90));
@@ -97,7 +96,7 @@ export default function EducationReports() {
         <StatCard label="Due in period" value={formatMoney(t.billed)} />
         <StatCard label="Collected" tone="success" value={formatMoney(t.collected)} hint={percent(t.collection)} />
         <StatCard label="Overdue" tone="danger" value={formatMoney(t.overdue)} />
-        <StatCard label="Scholarships / discounts" tone="violet" value={formatMoney(t.discounts)} hint={translate('{count} students', { count: formatNumber(toNumber(t.discountedStudents as number)) })} />
+        <StatCard label="Scholarships / discounts" tone="violet" value={formatMoney(t.discounts)} hint={plural(toNumber(t.discountedStudents as number), '{count} student', '{count} students')} />
       </StatGrid>
     );
   } else if (type === 'dropouts' && data) {
