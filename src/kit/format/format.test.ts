@@ -10,6 +10,7 @@ import {
   formatNumber,
   formatRelative,
   humanize,
+  optionLabel,
   parseDate,
   toISODate,
   isoDaysAgo,
@@ -249,6 +250,26 @@ describe('humanize', () => {
     installPhraseMap('hi', { 'In Progress': 'प्रगति में' });
     setLanguage('hi');
     expect(humanize('in_progress')).toBe('प्रगति में');
+  });
+});
+
+describe('optionLabel', () => {
+  const modes = [{ value: 'upi', label: 'UPI' }, { value: 'bank_transfer', label: 'Bank transfer' }];
+  it.each<[unknown, string]>([
+    ['upi', 'UPI'],
+    ['bank_transfer', 'Bank transfer'],
+    ['walk_in', 'Walk In'],
+    ['whatsapp', 'WhatsApp'],
+    ['', ''],
+    [null, ''],
+  ])('%j reads %j', (value, expected) => {
+    expect(optionLabel(modes, value)).toBe(expected);
+  });
+
+  it('gives a code no table knows through the phrase tables', () => {
+    installPhraseMap('hi', { 'Walk In': 'वॉक-इन' });
+    setLanguage('hi');
+    expect(optionLabel(null, 'walk_in')).toBe('वॉक-इन');
   });
 });
 

@@ -258,6 +258,17 @@ export function humanize(value: unknown): string {
   return translate(words);
 }
 
+/**
+ * A stored code in words: the label of its row in a pack's table ("upi" as "UPI"), else the code
+ * through `humanize` ("walk_in" as "Walk In"), never the code as stored; empty for no value. A
+ * label is English, for the caller to translate; the humanized words are translated already.
+ */
+export function optionLabel(options: ReadonlyArray<{ value: unknown; label: string }> | null | undefined, value: unknown): string {
+  const code = value === null || value === undefined ? '' : String(value);
+  if (code === '') return '';
+  return (options ?? []).find((o) => o.value === code)?.label ?? humanize(code);
+}
+
 type NameRecord = Record<string, unknown> | null | undefined;
 
 const text = safeText;

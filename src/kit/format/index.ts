@@ -12,6 +12,7 @@ export {
   toISODateOrEmpty,
   parseDate,
   humanize,
+  optionLabel,
   humanizeAcronyms,
   displayName,
   relativeUnits,

@@ -1,6 +1,7 @@
 // The restaurant's vocabulary: statuses with their badge tones, option lists, and the few
 // formatters and texts its screens share.
 import type { StatusToneRow } from '@/kit';
+import { optionLabel } from '@/kit/format';
 
 export interface Option {
   value: string;
@@ -75,8 +76,7 @@ export const restaurantOrderKinds: readonly Option[] = [
 
 /** The label of a value in a list; a value the list lacks shows as it is. */
 export function restaurantOptionLabel(list: readonly Option[], value: unknown): string {
-  const text = value === null || value === undefined ? '' : String(value);
-  return list.find((o) => o.value === text)?.label ?? text;
+  return optionLabel(list, value);
 }
 
 const asDate = (value: unknown) => {

@@ -1,6 +1,7 @@
 // The salon's vocabulary: statuses with their badge tones, option lists, and the formatters and
 // texts its screens share.
 import type { StatusToneRow } from '@/kit';
+import { optionLabel } from '@/kit/format';
 
 export interface Option {
   value: string;
@@ -70,8 +71,7 @@ export const bridalLossReasons = ['Price', 'Chose another artist', 'Date not fre
 
 /** The label of a value in a list; a value the list lacks shows as it is. */
 export function salonOptionLabel(list: readonly Option[], value: unknown): string {
-  const text = value === null || value === undefined ? '' : String(value);
-  return list.find((o) => o.value === text)?.label ?? text;
+  return optionLabel(list, value);
 }
 
 /** The booked services as a list: a JSON text is parsed; nothing or an unreadable text is none. */

@@ -1,7 +1,7 @@
 // What every screen of the pack shares: status tables with their badge tones, option lists,
 // the date-and-time formatter, the proposed test-drive slot and the on-road arithmetic.
 import type { StatusToneRow } from '@/kit';
-import { formatDate, formatMoney } from '@/kit/format';
+import { formatDate, formatMoney, optionLabel } from '@/kit/format';
 
 export interface AutoOption {
   value: string;
@@ -81,8 +81,7 @@ export const vehicleQuoteLostReasons: readonly string[] = [
 
 /** The label of the option with this value, else the value itself. */
 export function autoOptionLabel(options: readonly AutoOption[], value: unknown): string {
-  const text = value === null || value === undefined ? '' : String(value);
-  return options.find((o) => o.value === text)?.label ?? text;
+  return optionLabel(options, value);
 }
 
 /** A flag as the server sends it: 1, true, "1" and "true" are set. */

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { toast } from '@/i18n/toast';
-import { Badge, Button, EmptyState, GraduationCapIcon, ListScreen, PageHeader, StatusBadge, safeText, toISODate, type TableColumn, type TabItem } from '@/kit';
+import { Badge, Button, EmptyState, GraduationCapIcon, ListScreen, PageHeader, StatusBadge, safeText, toISODate, type TableColumn, type TabItem, humanize } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listCounsellingSessions, updateCounsellingSession } from '../education.service';
 import type { CounsellingSession } from '../types';
@@ -78,7 +78,7 @@ export default function Counselling() {
       render: (s) => (
         <span className="ed-cell">
           <Link to={s.lead_id ? `/leads/${encodeURIComponent(String(s.lead_id))}` : `/students/${encodeURIComponent(String(s.customer_id ?? ''))}`}>{safeText(s.person_name)}</Link>
-          <span className="ed-sub">{[safeText(s.person_mobile), safeText(s.outcome)].filter(Boolean).join(' · ')}</span>
+          <span className="ed-sub">{[safeText(s.person_mobile), safeText(s.outcome) && humanize(s.outcome)].filter(Boolean).join(' · ')}</span>
         </span>
       ),
     },

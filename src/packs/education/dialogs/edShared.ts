@@ -2,7 +2,7 @@
 // format, batch choices with seats left, the default slot of a new session, when an instalment
 // counts as paid, and the parent's absence message.
 import { translate } from '@/i18n';
-import { toISODate, type StatusToneRow } from '@/kit';
+import { optionLabel as kitOptionLabel, toISODate, type StatusToneRow } from '@/kit';
 import type { CourseBatch, FeeInstalment, Figure } from '../types';
 
 export interface Option {
@@ -79,8 +79,7 @@ export function formatEducationDateTime(value: unknown): string {
 
 /** The label of the option with this value; the value itself when none has it. */
 export function optionLabel(options: readonly Option[], value: unknown): string {
-  const text = value === null || value === undefined ? '' : String(value);
-  return options.find((o) => o.value === text)?.label ?? text;
+  return kitOptionLabel(options, value);
 }
 
 /** The message to a parent about a run of absences. */

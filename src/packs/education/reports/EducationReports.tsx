@@ -5,9 +5,10 @@ import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Card, DataTable, EmptyState, ErrorAlert, Field, FormGrid, Input, PageHeader, ReportsIcon, SectionHeader, StatCard, StatGrid, Tabs, formatMoney, formatNumber, humanize,
+  Card, DataTable, EmptyState, ErrorAlert, Field, FormGrid, Input, PageHeader, ReportsIcon, SectionHeader, StatCard, StatGrid, Tabs, formatMoney, formatNumber,
   plural, safeText, isoDaysAgo, toISODate, type TableColumn, type TabItem,
 } from '@/kit';
+import { useIndustry } from '@/shell/menu';
 import { getEducationReport, type ReportType } from '../education.service';
 import type { AtRiskStudent } from '../types';
 import { toNumber } from '../dialogs/edShared';
@@ -37,6 +38,7 @@ const money = (key: string, header: string): TableColumn<Row> => ({ key, header,
 const rowsOf = (report: Row | null, key = 'rows') => (Array.isArray(report?.[key]) ? (report![key] as Row[]) : []);
 
 export default function EducationReports() {
+  const { sourceLabel } = useIndustry();
   const [type, setType] = useState<ReportType>('funnel');
   const [from, setFrom] = useState(() => isoDaysAgo(90));
   const [to, setTo] = useState(() => toISODate());
@@ -54,7 +56,7 @@ export default function EducationReports() {
   if (type === 'funnel') {
     body = table(
       [
-        { key: 'source', header: 'Source', render: (r) => humanize(r.source) },
+        { key: 'source', header: 'Source', render: (r) => sourceLabel(r.source) },
         count('enquiries', 'Enquiries'),
         count('counselled', 'Counselled', 'enquiries'),
         count('demo', 'Demo / visit', 'enquiries'),

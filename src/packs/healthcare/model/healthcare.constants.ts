@@ -1,6 +1,7 @@
 // The clinic's fixed words: status tables with their badge tones, option lists, and the
 // WhatsApp texts (English, never translated: the patient reads them as sent).
 import type { StatusToneRow } from '@/kit';
+import { optionLabel } from '@/kit/format';
 import type { ClinicAppointment } from './healthcare.service';
 
 export interface ClinicOption {
@@ -103,10 +104,9 @@ export const clinicWeekdays: readonly ClinicOption[] = [
   { value: '7', label: 'Sun' },
 ];
 
-/** The label of the entry whose value is exactly this one, else the value itself. */
+/** The label of the entry whose value is exactly this one, else the value in words. */
 export function clinicOptionLabel(options: readonly ClinicOption[] | null | undefined, value: unknown): string {
-  const typed = value === null || value === undefined ? '' : String(value);
-  return (options ?? []).find((option) => option.value === typed)?.label ?? typed;
+  return optionLabel(options, value);
 }
 
 /**

@@ -7,6 +7,7 @@ import {
 } from '@/kit';
 import { useApi } from '@/base/api';
 import { clinicOptionLabel, clinicReferrerKinds, treatmentPlanStatuses } from '../model/healthcare.constants';
+import { useIndustry } from '@/shell/menu';
 import { getClinicReport } from '../model/healthcare.service';
 import { percentCell, periodStart, shareCell } from './reportCells';
 import '../healthcare.css';
@@ -44,10 +45,10 @@ const n = (value: unknown) => formatNumber(Number(value) || 0);
 const count = (key: string, header: string): TableColumn<Row> => ({ key, header, align: 'right', render: (r) => n(r[key]) });
 const money = (key: string, header: string): TableColumn<Row> => ({ key, header, align: 'right', render: (r) => formatMoney(r[key]) });
 
-function columnsOf(tab: Tab): TableColumn<Row>[] {
+function columnsOf(tab: Tab, sourceLabel: (value: unknown) => string): TableColumn<Row>[] {
   if (tab === 'funnel') {
     return [
-      { key: 'source', header: 'Source', render: (r) => humanize(safeText(r.source)) },
+      { key: 'source', header: 'Source', render: (r) => sourceLabel(r.source) },
       count('enquiries', 'Enquiries'),
       { key: 'booked', header: 'Booked', align: 'right', render: (r) => shareCell(r.booked, r.enquiries) },
       { key: 'consulted', header: 'Came in', align: 'right', render: (r) => shareCell(r.consulted, r.enquiries) },
@@ -96,6 +97,7 @@ function columnsOf(tab: Tab): TableColumn<Row>[] {
 }
 
 export default function HealthReports() {
+  const { sourceLabel } = useIndustry();
   const [tab, setTab] = useState<Tab>('funnel');
   const [from, setFrom] = useState(() => periodStart());
   const [to, setTo] = useState(() => toISODate());
@@ -150,7 +152,7 @@ export default function HealthReports() {
       )}
       <Card padded={false}>
         <DataTable
-          columns={columnsOf(tab)}
+          columns={columnsOf(tab, sourceLabel)}
           rows={rows}
           rowKey={(row, index) => String(row.id ?? row.key ?? row.source ?? index)}
           loading={report.loading || !shown}

@@ -8,7 +8,7 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Alert, Badge, Button, Card, DataTable, DetailList, EmptyState, ErrorAlert, PageHeader, PageLoader, StatCard, StatGrid, StatusBadge, Tabs,
-  buildWhatsAppLink, formatDate, formatMoney, formatNumber, safeText, type TableColumn,
+  buildWhatsAppLink, formatDate, formatMoney, formatNumber, safeText, type TableColumn, humanize,
 } from '@/kit';
 import { FileTextIcon, MessageCircleIcon, PencilIcon, PlusIcon, TimerIcon, TrashIcon } from '@/kit/icons';
 import {
@@ -256,7 +256,7 @@ export function ItProjectDetails() {
       render: (m) => (
         <span>
           <strong>{safeText(m.name)}</strong>
-          <span className="it-sub">{safeText(m.role) || '—'}</span>
+          <span className="it-sub">{humanize(safeText(m.role))}</span>
         </span>
       ),
     },
@@ -297,7 +297,7 @@ export function ItProjectDetails() {
       render: (i) => (
         <span>
           <strong>{safeText(i.invoice_number)}</strong>
-          <span className="it-sub">{`${formatDate(i.invoice_date)} · ${safeText(i.kind).replace(/_/g, ' ')}`}</span>
+          <span className="it-sub">{`${formatDate(i.invoice_date)} · ${humanize(i.kind)}`}</span>
         </span>
       ),
     },
