@@ -4,6 +4,8 @@ import {
   displayName,
   formatDate,
   formatDateTime,
+  formatDayTime,
+  formatTimeOfDay,
   formatMinutes,
   formatMoney,
   formatMoneyShort,
@@ -319,5 +321,26 @@ describe('formatClock', () => {
   ])('%s names the half of the day in its own words', (code, expected) => {
     setLanguage(code);
     expect(formatDateTime(new Date(2026, 11, 28, 16, 5))).toMatch(expected);
+  });
+});
+
+describe('formatDayTime and formatTimeOfDay', () => {
+  afterEach(() => setLanguage('en'));
+  it.each<['en' | 'hi' | 'mr', string, string, string]>([
+    ['en', 'Tue, 29 Dec, 11:30 am', 'Tue, 29 Dec, 4:05 pm', '4:05 pm'],
+    ['hi', 'मंगल, 29 दिस॰, 11:30 पूर्वाह्न', 'मंगल, 29 दिस॰, 4:05 अपराह्न', '4:05 अपराह्न'],
+    ['mr', 'मंगळ, 29 डिसें, 11:30 म.पू.', 'मंगळ, 29 डिसें, 4:05 म.उ.', '4:05 म.उ.'],
+  ])('%s writes weekday, month and the half of the day in its own words', (code, morning, afternoon, clock) => {
+    setLanguage(code);
+    expect(formatDayTime(new Date(2026, 11, 29, 11, 30))).toBe(morning);
+    expect(formatDayTime('2026-12-29T16:05:00')).toBe(afternoon);
+    expect(formatTimeOfDay(new Date(2026, 11, 29, 16, 5))).toBe(clock);
+  });
+
+  it('keeps a message in the locale it names, and gives nothing for no date', () => {
+    setLanguage('hi');
+    expect(formatDayTime(new Date(2026, 11, 29, 11, 30), 'en-IN')).toBe('Tue, 29 Dec, 11:30 am');
+    expect(formatDayTime(null)).toBe('');
+    expect(formatTimeOfDay('not a date')).toBe('');
   });
 });

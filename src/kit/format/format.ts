@@ -168,6 +168,33 @@ export function formatClock(format: Intl.DateTimeFormat, date: Date): string {
     .join('');
 }
 
+const dayTimeFormats = new Map<string, Intl.DateTimeFormat>();
+function dayTimeFormat(locale: string, withDay: boolean): Intl.DateTimeFormat {
+  const key = `${locale}|${withDay}`;
+  let f = dayTimeFormats.get(key);
+  if (!f) {
+    const day: Intl.DateTimeFormatOptions = withDay ? { weekday: 'short', day: 'numeric', month: 'short' } : {};
+    f = new Intl.DateTimeFormat(locale, { ...day, hour: 'numeric', minute: '2-digit', hour12: true });
+    dayTimeFormats.set(key, f);
+  }
+  return f;
+}
+
+/**
+ * Tue, 29 Dec, 11:30 am in the UI language (Hindi मंगल, 29 दिस॰, 11:30 पूर्वाह्न); empty for no
+ * date. A message that is sent in English names its locale ('en-IN').
+ */
+export function formatDayTime(value: unknown, locale: string = uiLocale()): string {
+  const date = parseDate(value);
+  return date ? formatClock(dayTimeFormat(locale, true), date) : '';
+}
+
+/** 11:30 am in the UI language (Marathi 11:30 म.पू.); empty for no time. */
+export function formatTimeOfDay(value: unknown, locale: string = uiLocale()): string {
+  const date = parseDate(value);
+  return date ? formatClock(dayTimeFormat(locale, false), date) : '';
+}
+
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** The local calendar date as YYYY-MM-DD (today when no date is given); empty text for an invalid date. */

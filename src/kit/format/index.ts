@@ -5,6 +5,8 @@ export {
   formatDate,
   formatDateTime,
   formatClock,
+  formatDayTime,
+  formatTimeOfDay,
   formatRelative,
   formatMinutes,
   toISODate,

@@ -1,7 +1,7 @@
 // The salon's vocabulary: statuses with their badge tones, option lists, and the formatters and
 // texts its screens share.
 import type { StatusToneRow } from '@/kit';
-import { optionLabel } from '@/kit/format';
+import { optionLabel, formatDayTime, formatTimeOfDay } from '@/kit/format';
 
 export interface Option {
   value: string;
@@ -99,16 +99,14 @@ const asDate = (value: unknown) => {
   return Number.isNaN(d.getTime()) ? null : d;
 };
 
-/** "4:30 pm". */
+/** "4:30 pm" in the UI language. */
 export function formatSalonTime(timestamp: unknown): string {
-  const d = asDate(timestamp);
-  return d ? d.toLocaleTimeString('en-IN', { hour: 'numeric', minute: '2-digit' }) : '';
+  return formatTimeOfDay(asDate(timestamp));
 }
 
-/** "Mon, 28 Dec, 4:30 pm". */
-export function formatSalonDateTime(timestamp: unknown): string {
-  const d = asDate(timestamp);
-  return d ? d.toLocaleString('en-IN', { weekday: 'short', day: 'numeric', month: 'short', hour: 'numeric', minute: '2-digit' }) : '';
+/** "Mon, 28 Dec, 4:30 pm" in the UI language, or in `locale` (a message sent in English). */
+export function formatSalonDateTime(timestamp: unknown, locale?: string): string {
+  return formatDayTime(asDate(timestamp), locale);
 }
 
 /** Five stars, filled up to the rating (none counts as 0). */
