@@ -88,6 +88,17 @@ describe('formatMoneyShort', () => {
   ])('%j reads %s', (value, expected) => {
     expect(formatMoneyShort(value)).toBe(expected);
   });
+
+  it.each<['hi' | 'mr', string, string]>([
+    ['hi', '₹8.3\u00a0लाख', '₹1.2\u00a0क॰'],
+    ['mr', '₹8.3\u00a0लाख', '₹1.2\u00a0कोटी'],
+  ])('%s writes lakh and crore in its own words, with Latin digits', (code, lakhs, crores) => {
+    setLanguage(code);
+    expect(formatMoneyShort(830000)).toBe(lakhs);
+    expect(formatMoneyShort(12345678)).toBe(crores);
+    expect(formatMoneyShort(99999)).toBe('₹99,999');
+    setLanguage('en');
+  });
 });
 
 describe('parseDate and toISODate', () => {

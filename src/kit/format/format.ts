@@ -9,11 +9,11 @@ const NUMBER_LOCALE = 'en-IN';
 
 // Intl formatters are costly to build and these run for every cell, so keep them per key.
 const numberFormats = new Map<string, Intl.NumberFormat>();
-function numberFormat(key: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
-  let f = numberFormats.get(key);
+function numberFormat(key: string, options: Intl.NumberFormatOptions, locale: string = NUMBER_LOCALE): Intl.NumberFormat {
+  let f = numberFormats.get(`${locale}|${key}`);
   if (!f) {
-    f = new Intl.NumberFormat(NUMBER_LOCALE, options);
-    numberFormats.set(key, f);
+    f = new Intl.NumberFormat(locale, options);
+    numberFormats.set(`${locale}|${key}`, f);
   }
   return f;
 }
@@ -56,12 +56,12 @@ function currencyCode(currency: unknown): string {
   return code || 'INR';
 }
 
-function formatCurrency(n: number, code: string, options: Intl.NumberFormatOptions, key: string): string {
+function formatCurrency(n: number, code: string, options: Intl.NumberFormatOptions, key: string, locale?: string): string {
   try {
-    return numberFormat(`${key}|${code}`, { style: 'currency', currency: code, ...options }).format(n);
+    return numberFormat(`${key}|${code}`, { style: 'currency', currency: code, ...options }, locale).format(n);
   } catch {
     // An unknown currency code: keep the amount readable rather than failing the screen.
-    return `${code} ${numberFormat(`${key}|plain`, options).format(n)}`;
+    return `${code} ${numberFormat(`${key}|plain`, options, locale).format(n)}`;
   }
 }
 
@@ -79,12 +79,13 @@ export function formatMoneyShort(value: unknown, currency: string = 'INR'): stri
   const n = value === null || value === '' ? 0 : toNumber(value);
   if (!Number.isFinite(n)) return EMPTY;
   if (Math.abs(n) < 100000) return formatMoney(noNegativeZero(Math.round(n)), currency);
+  // The short words are the language's own (₹8.3L, Hindi ₹8.3 लाख); the digits stay Latin.
   return formatCurrency(n, currencyCode(currency), {
     notation: 'compact',
     compactDisplay: 'short',
     minimumFractionDigits: 0,
     maximumFractionDigits: 1,
-  }, 'short');
+  }, 'short', uiLocale());
 }
 
 const ISO_DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
