@@ -23,6 +23,8 @@ describe('phrase lines', () => {
     ['Target 1 h | लक्ष्य 2 घंटा | लक्ष्य 1 तास', 'Hindi digit runs differ'],
     ['Top 10 | टॉप १० | टॉप 10', 'Devanagari digits'],
     ['Yes, change | हाँ | होय', 'must have no entry'],
+    ['#1% converted | #1% बदले | #1% रूपांतरित', 'the "%" is part of the number'],
+    ['#1 converted | #1 कन्वर्ट हुए | #1 रूपांतरित', null],
     ['Open ~action | खोलें | उघडा', null],
     ['party | पार्टी ~f | पार्टी ~f', null],
     ['job | काम ~m | काम ~n', null],

@@ -102,6 +102,8 @@ export function phraseLineProblems(line: string): string[] {
     if (multiset(hi, pattern) !== want) problems.push(`Hindi ${what} differ from English`);
     if (multiset(mr, pattern) !== want) problems.push(`Marathi ${what} differ from English`);
   }
+  // A "%" right after a number belongs to its run ("12%" is one #N), so "#1%" would never match.
+  if (/#[0-9]+%/.test(en)) problems.push('English number slot followed by "%": the "%" is part of the number, write "#1" for "12%"');
   if (untranslatedDialogTexts.includes(en)) problems.push(`"${en}" is shown as written in every language and must have no entry`);
   return problems;
 }

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { Link } from 'react-router';
 import { apiErrorMessage, useApi } from '@/base/api';
+import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import { Badge, Button, EmptyState, GraduationCapIcon, ListScreen, PageHeader, StatusBadge, safeText, toISODate, type TableColumn, type TabItem, humanize } from '@/kit';
 import { useAuth } from '@/shell/auth';
@@ -85,7 +86,7 @@ export default function Counselling() {
     {
       key: 'kind',
       header: 'What',
-      render: (s) => [optionLabel(counsellingSessionKinds, s.kind), safeText(s.batch_name)].filter(Boolean).join(' · '),
+      render: (s) => [translate(optionLabel(counsellingSessionKinds, s.kind)), safeText(s.batch_name)].filter(Boolean).join(' · '),
     },
     { key: 'scheduled_at', header: 'When', render: (s) => formatEducationDateTime(s.scheduled_at) },
     { key: 'counsellor_name', header: 'Counsellor', hideBelow: 'lg', render: (s) => safeText(s.counsellor_name) },

@@ -28,6 +28,10 @@ const tabs: TabItem<ReportType>[] = [
 ];
 
 
+// i18n-built: Counselled
+// i18n-built: Demo / visit
+// i18n-built: Admitted
+// i18n-built: Enquiries
 const count = (key: string, header: string, of?: string): TableColumn<Row> => ({
   key,
   header,
