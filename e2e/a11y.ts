@@ -74,7 +74,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
 }
 
 /** Waits until the screen is drawn and its first answers are in. */
-async function settled(page: Page) {
+export async function settled(page: Page) {
   await page.waitForSelector('#boot', { state: 'detached' });
   await page.waitForLoadState('networkidle');
   await page.waitForFunction(() => !document.querySelector('.k-page-loader, [aria-busy="true"]'));
@@ -92,7 +92,7 @@ async function firstId(list: string, email: string): Promise<string> {
 }
 
 /** A signed-in user sees the app in the language stored with the account. */
-async function setLanguage(email: string, language: Language) {
+export async function setLanguage(email: string, language: Language | 'mr') {
   const answer = await fetch(`${baseUrl}/api/auth/me/language`, {
     method: 'PATCH',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await apiToken(email)}` },

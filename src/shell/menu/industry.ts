@@ -145,6 +145,7 @@ export function industryFromProfile(profile: IndustryProfile): Industry {
     return key;
   };
 
+  // i18n-built: Walk In
   const sourceLabel = (value: unknown): string => {
     const v = text(value);
     if (v === '') return '—';

@@ -50,6 +50,7 @@ export function reportDownload(type: ReportType) {
   return { title: translate('Firm reports — {type}', { type: type.charAt(0).toUpperCase() + type.slice(1) }), filename: `firm-${type}` };
 }
 
+// i18n-built: A year
 const money = (key: string, header: string): TableColumn<Row> => ({ key, header, align: 'right', render: (r) => formatMoney(r[key] ?? 0) });
 const count = (key: string, header: string): TableColumn<Row> => ({ key, header, align: 'right', render: (r) => formatNumber(r[key] ?? 0) });
 const clientLink = (r: Row) => (

@@ -6,7 +6,7 @@ import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
   Badge, Button, Card, DataTable, EmptyState, ErrorAlert, PageHeader, ScissorsIcon, SectionHeader, Tabs, TicketIcon, formatDate, formatMoney, safeText,
-  type TableColumn, humanize,
+  type TableColumn,
 } from '@/kit';
 import { BookingPageCard } from '@/shell/booking';
 import { useAuth } from '@/shell/auth';
@@ -143,7 +143,7 @@ export default function SalonSetup() {
               </Badge>
             )}
           </span>
-          <span className="sl-cell__sub">{safeText(s.role) && humanize(s.role)}</span>
+          <span className="sl-cell__sub">{safeText(s.role)}</span>
         </span>
       ),
     },
