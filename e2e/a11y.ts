@@ -96,7 +96,7 @@ async function firstId(list: string, email: string): Promise<string> {
 }
 
 /** A signed-in user sees the app in the language stored with the account. */
-export async function setLanguage(email: string, language: Language) {
+export async function setLanguage(email: string, language: Language | 'mr') {
   const answer = await fetch(`${baseUrl}/api/auth/me/language`, {
     method: 'PATCH',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await apiToken(email)}` },

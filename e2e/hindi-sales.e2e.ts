@@ -1,35 +1,14 @@
 // A Hindi session along the sales road: every word on screen is Hindi, except the names and
 // numbers the workspace itself wrote and the few words every language shows as they are.
-import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { englishWords, takeDataWords, WORD } from './hindi';
 import { apiToken, baseUrl, newPage, ownerApi, watchErrors } from './support';
-
-// Brand, tax and file names, and the codes of the GST workbook's sheets: the same in Hindi.
-const SAME_IN_EVERY_LANGUAGE = new Set([
-  'Vorquil', 'WhatsApp', 'Tally', 'Excel', 'PDF', 'CSV', 'INR', 'ID', 'UPI', 'NEFT', 'RTGS', 'IMPS',
-  'GST', 'GSTIN', 'GSTR-1', 'GSTR-3B', 'B2C', 'IGST', 'CGST', 'SGST', 'HSN', 'SAC', 'TDS', 'B2B', 'B2CL', 'B2CS', 'JSON',
-  // The texts the screens show as written, with their reasons.
-  ...readFileSync('src/i18n/shown-as-written.terms', 'utf8')
-    .split('\n')
-    .filter((line) => line.trim() && !line.startsWith('#'))
-    .flatMap((line) => line.split(' | ')[0].split(' ')),
-]);
-const WORD = /[A-Za-z][A-Za-z0-9'’.+-]*/g;
 
 /** Every word the workspace's own records hold: names, numbers, notes, addresses. */
 async function dataWords(): Promise<Set<string>> {
   const words = new Set<string>();
-  const take = (value: unknown, key = ''): void => {
-    if (typeof value === 'string') {
-      // Codes (`pending`, `bank_transfer`) are the program's, not the user's: they must be translated.
-      if (/(status|type|method|mode|kind|priority|source|channel|currency)$/.test(key)) return;
-      for (const w of value.match(WORD) ?? []) words.add(w.replace(/[.'’-]+$/, ''));
-    } else if (Array.isArray(value)) value.forEach((v) => take(v, key));
-    else if (value && typeof value === 'object') Object.entries(value).forEach(([k, v]) => take(v, k));
-  };
   for (const path of ['/quotations?limit=100', '/orders?limit=100', '/payments?limit=100', '/customers?limit=100', '/products?limit=100', '/auth/me', '/settings']) {
-    take(await ownerApi(path));
+    takeDataWords(words, await ownerApi(path));
   }
   // Notifications are the server's sentences, to be translated; only the names inside them
   // (capitalised after a sentence's first word: "… from Shah & Sons.") are data.
@@ -43,24 +22,6 @@ async function dataWords(): Promise<Set<string>> {
     }
   }
   return words;
-}
-
-/** The Latin words a user can read or hear on the page that are neither data nor listed. */
-async function englishWords(page: Page, allowed: Set<string>): Promise<string[]> {
-  const shown = await page.evaluate(() => {
-    const texts = [document.body.innerText];
-    for (const el of document.querySelectorAll('[aria-label], [title], [placeholder], [alt]')) {
-      for (const name of ['aria-label', 'title', 'placeholder', 'alt']) {
-        const v = el.getAttribute(name);
-        if (v) texts.push(v);
-      }
-    }
-    return texts.join('\n');
-  });
-  const words = (shown.match(WORD) ?? []).map((w) => w.replace(/[.'’-]+$/, ''));
-  // Two capitals are a person's initials (the avatar).
-  const own = (w: string) => allowed.has(w) || SAME_IN_EVERY_LANGUAGE.has(w) || /^[A-Z]{1,2}$/.test(w);
-  return [...new Set(words.filter((w) => !own(w)))].sort();
 }
 
 /** The id of the first record a list answers, whatever the list's field is called. */

@@ -3,7 +3,10 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import { checkPhraseFile, extractTexts, findBypasses, glossaryProblems, parseAsWritten, parseGlossary, phraseClashes, phraseLineProblems, runI18nCheck, valueLiterals } from './i18n-check';
+import {
+  checkPhraseFile, extractTexts, findBypasses, glossaryProblems, parseAsWritten, parseGlossary, parseSenses, phraseClashes, phraseLineProblems, runI18nCheck, senseProblems,
+  valueLiterals,
+} from './i18n-check';
 
 describe('phrase lines', () => {
   it.each<[string, string | null]>([
@@ -20,6 +23,8 @@ describe('phrase lines', () => {
     ['Target 1 h | लक्ष्य 2 घंटा | लक्ष्य 1 तास', 'Hindi digit runs differ'],
     ['Top 10 | टॉप १० | टॉप 10', 'Devanagari digits'],
     ['Yes, change | हाँ | होय', 'must have no entry'],
+    ['#1% converted | #1% बदले | #1% रूपांतरित', 'the "%" is part of the number'],
+    ['#1 converted | #1 कन्वर्ट हुए | #1 रूपांतरित', null],
     ['Open ~action | खोलें | उघडा', null],
     ['party | पार्टी ~f | पार्टी ~f', null],
     ['job | काम ~m | काम ~n', null],
@@ -177,6 +182,41 @@ describe('one translation per English text', () => {
       writeFileSync(join(dir, 'a/a.screen.phrases'), 'Visit | विज़िट | भेट\n');
       writeFileSync(join(dir, 'a/b.layout.phrases'), 'Visit | मुलाकात | भेट\n');
       expect(runI18nCheck(dir).phraseProblems.join('\n')).toContain('"Visit" has different translations');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('words with two readings', () => {
+  const { words } = parseSenses('# comment\nTo | ~date ~recipient | a range\'s end or a message\'s receiver\n');
+  const check = (phrases: string, code: string) =>
+    senseProblems([{ rel: 'x.screen.phrases', content: phrases }], extractTexts(code, 'X.tsx'), words).map((p) => p.replace(/ \(.*$/, ''));
+
+  it.each<[string, string, string, string[]]>([
+    ['marked entries and marked uses pass', 'To ~date | तक | पर्यंत', '<Field label="To ~date" />', []],
+    ['the bare word as an entry', 'To | किसे | कोणाला', '', ['x.screen.phrases:1: "To" reads two ways']],
+    ['the bare word in a date range', '', '<Field label="From" />\n<Field label="To" />', ['X.tsx:2: "To" reads two ways']],
+    ['the bare word in lower case, as a fragment', '', "translate('to')", ['X.tsx:1: "To" reads two ways']],
+    ['a mark the word does not know', 'To ~until | तक | पर्यंत', '', ['x.screen.phrases:1: "To ~until" is no reading of it; "To" reads two ways']],
+    ['a longer text that holds the word', 'To do | करना है | करायचे', "translate('Sent to {name}')", []],
+  ])('%s', (_case, phrases, code, problems) => {
+    expect(check(phrases, code)).toEqual(problems);
+  });
+
+  it('refuses a word listed with one reading only', () => {
+    expect(parseSenses('To | ~date | a range').problems).toHaveLength(1);
+  });
+
+  it('fails the whole check on the bare word', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'i18n-senses-'));
+    try {
+      mkdirSync(join(dir, 'i18n'));
+      mkdirSync(join(dir, 'a'));
+      writeFileSync(join(dir, 'i18n/senses.terms'), 'To | ~date ~recipient | a range\'s end or a message\'s receiver\n');
+      writeFileSync(join(dir, 'a/a.screen.phrases'), 'To | किसे | कोणाला\n');
+      writeFileSync(join(dir, 'a/Range.tsx'), 'export const x = <Field label="To" />;\n');
+      expect(runI18nCheck(dir).phraseProblems).toHaveLength(2);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -32,6 +32,8 @@
 //    Each declared text must have an entry too. Texts built with figures are covered by their
 //    number template (the declared text is then the template itself). A marked text needs its
 //    marked entry; both forms of `plural(count, one, other)` need theirs.
+//    Words with two readings (`i18n/senses.terms`): the bare word has no entry and no text in
+//    the code is the bare word; each use carries the mark of its reading ("To ~date").
 // 4. Texts shown without translation (`findBypasses`): letters written into JSX outside the kit
 //    components that translate their children, attributes of plain elements, aria-labels and
 //    toasts joined from pieces. Texts that read the same in every language are listed with
@@ -100,6 +102,8 @@ export function phraseLineProblems(line: string): string[] {
     if (multiset(hi, pattern) !== want) problems.push(`Hindi ${what} differ from English`);
     if (multiset(mr, pattern) !== want) problems.push(`Marathi ${what} differ from English`);
   }
+  // A "%" right after a number belongs to its run ("12%" is one #N), so "#1%" would never match.
+  if (/#[0-9]+%/.test(en)) problems.push('English number slot followed by "%": the "%" is part of the number, write "#1" for "12%"');
   if (untranslatedDialogTexts.includes(en)) problems.push(`"${en}" is shown as written in every language and must have no entry`);
   return problems;
 }
@@ -195,6 +199,66 @@ export function glossaryProblems(files: ReadonlyArray<{ rel: string; content: st
         if (!t.mr.some((w) => parts[2].includes(w))) out.push(`${rel}:${i + 1}: "${t.forms[0]}" is ${t.mr.join(' / ')} in Marathi: ${line}`);
       }
     });
+  }
+  return out;
+}
+
+// ---- words with two readings ---------------------------------------------------------------
+
+export interface TwoReadings {
+  word: string;
+  /** The sense marks of its readings, " ~date" written as "~date". */
+  marks: string[];
+  why: string;
+}
+
+/** Reads `i18n/senses.terms`: `word | ~mark ~mark | what each reading is`, `#` comments. */
+export function parseSenses(content: string, rel = 'senses.terms'): { words: TwoReadings[]; problems: string[] } {
+  const words: TwoReadings[] = [];
+  const problems: string[] = [];
+  content.split('\n').forEach((raw, i) => {
+    const line = raw.replace(/\r$/, '').trim();
+    if (line === '' || line.startsWith('#')) return;
+    const [word, marks, why] = line.split(PHRASE_SEPARATOR).map((p) => p.trim());
+    const list = (marks ?? '').split(/\s+/).filter(Boolean);
+    if (!word || !why || list.length < 2 || list.some((m) => !SENSE_MARK.test(` ${m}`))) {
+      problems.push(`${rel}:${i + 1}: needs "word | ~mark ~mark | what each reading is": ${line}`);
+      return;
+    }
+    words.push({ word, marks: list, why });
+  });
+  return { words, problems };
+}
+
+/**
+ * A word that reads two ways used without saying which: a phrase entry or a text in the code
+ * that is the bare word (in any case), or a mark the word's list does not know.
+ */
+export function senseProblems(
+  files: ReadonlyArray<{ rel: string; content: string }>,
+  texts: readonly FoundText[],
+  words: readonly TwoReadings[],
+): string[] {
+  const byWord = new Map(words.map((w) => [w.word.toLowerCase(), w]));
+  const advice = (w: TwoReadings) => `"${w.word}" reads two ways (${w.why}): write ${w.marks.map((m) => `"${w.word} ${m}"`).join(' or ')}`;
+  const problem = (text: string): string | null => {
+    const w = byWord.get(withoutMark(text.trim()).toLowerCase());
+    if (!w) return null;
+    const mark = SENSE_MARK.exec(text.trim());
+    if (!mark) return advice(w);
+    return w.marks.includes(`~${mark[1]}`) ? null : `"${text.trim()}" is no reading of it; ${advice(w)}`;
+  };
+  const out: string[] = [];
+  for (const { rel, content } of files) {
+    content.split('\n').forEach((raw, i) => {
+      const parts = raw.replace(/\r$/, '').split(PHRASE_SEPARATOR);
+      const found = parts.length === 3 ? problem(parts[0]) : null;
+      if (found) out.push(`${rel}:${i + 1}: ${found}`);
+    });
+  }
+  for (const t of texts) {
+    const found = problem(t.text);
+    if (found) out.push(`${t.file}:${t.line}: ${found}`);
   }
   return out;
 }
@@ -567,6 +631,11 @@ export function runI18nCheck(srcDir: string): CheckResult {
     const src = readFileSync(file, 'utf8');
     texts.push(...extractTexts(src, rel));
     if (file.endsWith('.tsx') && !GALLERY.test(rel) && !TEST_HELPER.test(rel)) bypasses.push(...findBypasses(src, rel).filter((b) => !asWritten.has(b.text)));
+  }
+  const sensesPath = join(srcDir, 'i18n', 'senses.terms');
+  if (existsSync(sensesPath)) {
+    const senses = parseSenses(readFileSync(sensesPath, 'utf8'), relative(process.cwd(), sensesPath).split(sep).join('/'));
+    phraseProblems.push(...senses.problems, ...senseProblems(contents, texts, senses.words));
   }
   const missing = texts
     .filter((t) => !untranslatedDialogTexts.includes(t.text) && !hasEntry(t.text))

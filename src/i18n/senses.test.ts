@@ -35,6 +35,11 @@ describe('one English text, two readings', () => {
     ['a column of document kinds', 'Document ~type', 'दस्तावेज़ का प्रकार', 'दस्तऐवजाचा प्रकार'],
     ['a new to-do', 'New task', 'नया कार्य', 'नवीन कार्य'],
     ['a new service job', 'New job', 'नया काम', 'नवीन काम'],
+    ['the end of a date range', 'To ~date', 'तक', 'पर्यंत'],
+    ['whom a message goes to', 'To ~recipient', 'किसे', 'कोणाला'],
+    ['the money still owed', 'Due ~amount', 'बकाया', 'थकबाकी'],
+    ['the day something falls due', 'Due ~date', 'नियत तारीख', 'देय तारीख'],
+    ['a bill waiting to be paid', 'Due ~status', 'देय', 'देय'],
   ])('%s: %s', (_where, text, hi, mr) => {
     setLanguage('hi');
     expect(translate(text)).toBe(hi);

@@ -61,7 +61,7 @@ export function ActivitySheet({ activity, mayEdit, mayDelete, busy, onClose, onE
             { label: 'Contact', value: activityContactLabel(activity) },
             { label: 'Owner ~assignee', value: activityOwnerLabel(activity) },
             { label: 'When', value: formatDateTime(activity.activity_date) },
-            { label: 'Due', value: formatDateTime(activity.due_date) },
+            { label: 'Due ~date', value: formatDateTime(activity.due_date) },
           ]}
         />
       </div>

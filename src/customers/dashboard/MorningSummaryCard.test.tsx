@@ -54,7 +54,7 @@ describe('summaryTiles', () => {
     const { sourceLabel } = industryFromProfile({});
     const tiles = summaryTiles(summary({ yesterday: { ...summary().yesterday, sources: [{ source: 'phone', count: 3 }, { source: 'walk_in', count: 2 }] } }), sourceLabel);
     expect(tiles.map((t) => [t.label, t.value, t.hint])).toEqual([
-      ['New leads yesterday', '5', 'Phone call 3 · walk in 2'],
+      ['New leads yesterday', '5', 'Phone call 3 · Walk In 2'],
       ['Won / lost yesterday', '2 / 1', '₹12,500 collected'],
       ['Today', '7', '4 follow-ups · 3 tasks'],
       ['Waiting for a first call', '2', 'New leads nobody has contacted'],

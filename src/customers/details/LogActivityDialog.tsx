@@ -80,7 +80,7 @@ export function LogActivityDialog({ open, customerId, customerName, form, onChan
           <Textarea value={form.description} onChange={(e) => set('description', e.target.value)} rows={3} />
         </Field>
         {form.status === 'pending' && (
-          <Field label="Due">
+          <Field label="Due ~date">
             <Input type="datetime-local" value={form.dueDate} onChange={(e) => set('dueDate', e.target.value)} />
           </Field>
         )}

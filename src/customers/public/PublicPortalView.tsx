@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { translate } from '@/i18n/lookup';
 import { useApi } from '@/base/api';
 import { buildWhatsAppShareLink } from '@/kit/share/whatsapp';
+import { copyText } from '@/kit/share/clipboard';
 import {
   AppointmentsIcon,
   CheckIcon,
@@ -44,7 +45,7 @@ function ReferBox({ referral }: { referral: NonNullable<PortalData['referral']> 
   const [copied, setCopied] = useState(false);
   async function copy() {
     try {
-      await navigator.clipboard.writeText(referral.url);
+      await copyText(referral.url);
       setCopied(true);
     } catch {
       // The browser refused the clipboard; the button stays as it was.

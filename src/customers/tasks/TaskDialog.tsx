@@ -121,7 +121,7 @@ export function TaskDialog({ task, onClose, onSaved }: TaskDialogProps) {
           <Field label="Assign to">
             <Select value={form.assignedTo} onChange={(e) => set('assignedTo', e.target.value)} placeholder="Unassigned" options={assignees} />
           </Field>
-          <Field label="Due">
+          <Field label="Due ~date">
             <Input type="datetime-local" value={form.dueAt} onChange={(e) => set('dueAt', e.target.value)} />
           </Field>
         </FormGrid>

@@ -181,7 +181,7 @@ export default function Tasks() {
                   <div className="tasks__meta">
                     {task.due_at && (
                       <span className={joinClasses('tasks__due', overdue && 'tasks__due--overdue')} title={formatDateTime(task.due_at)}>
-                        {translate(overdue ? 'Overdue' : 'Due')}
+                        {translate(overdue ? 'Overdue' : 'Due ~date')}
                         {overdue ? ' · ' : ' '}
                         {formatRelative(task.due_at)}
                       </span>

@@ -1,5 +1,5 @@
 // Small rules shared by the workbook, CSV and printed exports.
-import { toISODate } from '../format/format';
+import { plainSpaces, toISODate } from '../format/format';
 
 /** A file-name stem: runs of unsafe characters become one hyphen, then lower case. */
 export function fileSlug(value: unknown): string {
@@ -37,11 +37,6 @@ export function escapeHtml(value: unknown): string {
 }
 
 export type CellValue = string | number | boolean;
-
-// The screen's formatters keep a date whole with no-break spaces; in a file these would stop
-// a spreadsheet from reading or matching the text, so every cell gets plain spaces.
-const NO_BREAK_SPACE = /[\u00a0\u202f]/g;
-const plainSpaces = (text: string) => text.replace(NO_BREAK_SPACE, ' ');
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

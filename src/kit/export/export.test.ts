@@ -182,6 +182,12 @@ describe('exportRows', () => {
     expect(text).toBe('On,At\r\n05 Jan 2026,"05 Jan 2026, 02:30 pm"\r\n');
   });
 
+  it('writes a header without the sense mark that tells its reading apart on screen', async () => {
+    const saved = captureDownloads();
+    await exportRows({ rows: [{ due: 500 }], columns: [{ header: 'Due ~amount', value: (r: { due: number }) => r.due }], filename: 'dues', format: 'csv' });
+    expect(new TextDecoder().decode((await bytesOf(saved[0].blob)).slice(3))).toBe('Due\r\n500\r\n');
+  });
+
   it('fails with a sentence when pop-ups are blocked', async () => {
     vi.spyOn(window, 'open').mockReturnValue(null);
     await expect(exportRows({ rows, columns, format: 'pdf' })).rejects.toThrow('Allow pop-ups for this site to download the PDF');

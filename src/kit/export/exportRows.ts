@@ -1,4 +1,5 @@
 // The one writer of downloads: an Excel workbook, a CSV file or a printed report.
+import { withoutMark } from '@/i18n';
 import { toISODate } from '../format/format';
 import { fileSlug, guardFormulaCell, toCell, toCsv, type CellValue } from './cells';
 import { printReport } from './printReport';
@@ -49,10 +50,11 @@ const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.s
 
 /**
  * The sheet lines of an export: the header row and one line per row, texts as they are but for
- * plain spaces (a workbook's text cell is never run as a formula).
+ * plain spaces (a workbook's text cell is never run as a formula); a header's sense mark ("Due ~amount")
+ * is for the phrase tables only.
  */
 export function sheetLines<Row>(columns: readonly ExportColumn<Row>[], rows: readonly Row[]): CellValue[][] {
-  return [columns.map((c) => toCell(c.header)), ...rows.map((row) => dataLine(columns, row))];
+  return [columns.map((c) => toCell(withoutMark(c.header))), ...rows.map((row) => dataLine(columns, row))];
 }
 
 /** The About sheet lines. */

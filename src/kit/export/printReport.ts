@@ -1,5 +1,5 @@
 // The printed A4 report: a page of its own in a new window, then the browser's print dialog.
-import { currentLanguage, translate } from '@/i18n';
+import { currentLanguage, translate, withoutMark } from '@/i18n';
 import { formatDateTime, formatNumber } from '../format/format';
 import { escapeHtml, isNumericCell } from './cells';
 import { columnValue, reportBusinessName, type ExportColumn, type ExportMeta } from './report';
@@ -65,7 +65,7 @@ export function reportHtml<Row>(title: string, meta: readonly ExportMeta[], colu
   const landscape = columns.length > 6;
   const metaLines = meta.map(metaText).filter(Boolean);
   const printed = `${translate('Printed')} ${formatDateTime(new Date())}`;
-  const head = columns.map((c) => `<th>${escapeHtml(c.header)}</th>`).join('');
+  const head = columns.map((c) => `<th>${escapeHtml(withoutMark(c.header))}</th>`).join('');
   const body = rows
     .map((row) => {
       const cells = columns.map((c) => {

@@ -4,12 +4,15 @@ import {
   displayName,
   formatDate,
   formatDateTime,
+  formatDayTime,
+  formatTimeOfDay,
   formatMinutes,
   formatMoney,
   formatMoneyShort,
   formatNumber,
   formatRelative,
   humanize,
+  optionLabel,
   parseDate,
   toISODate,
   isoDaysAgo,
@@ -84,6 +87,17 @@ describe('formatMoneyShort', () => {
     ['lots', '—'],
   ])('%j reads %s', (value, expected) => {
     expect(formatMoneyShort(value)).toBe(expected);
+  });
+
+  it.each<['hi' | 'mr', string, string]>([
+    ['hi', '₹8.3\u00a0लाख', '₹1.2\u00a0क॰'],
+    ['mr', '₹8.3\u00a0लाख', '₹1.2\u00a0कोटी'],
+  ])('%s writes lakh and crore in its own words, with Latin digits', (code, lakhs, crores) => {
+    setLanguage(code);
+    expect(formatMoneyShort(830000)).toBe(lakhs);
+    expect(formatMoneyShort(12345678)).toBe(crores);
+    expect(formatMoneyShort(99999)).toBe('₹99,999');
+    setLanguage('en');
   });
 });
 
@@ -252,6 +266,26 @@ describe('humanize', () => {
   });
 });
 
+describe('optionLabel', () => {
+  const modes = [{ value: 'upi', label: 'UPI' }, { value: 'bank_transfer', label: 'Bank transfer' }];
+  it.each<[unknown, string]>([
+    ['upi', 'UPI'],
+    ['bank_transfer', 'Bank transfer'],
+    ['walk_in', 'Walk In'],
+    ['whatsapp', 'WhatsApp'],
+    ['', ''],
+    [null, ''],
+  ])('%j reads %j', (value, expected) => {
+    expect(optionLabel(modes, value)).toBe(expected);
+  });
+
+  it('gives a code no table knows through the phrase tables', () => {
+    installPhraseMap('hi', { 'Walk In': 'वॉक-इन' });
+    setLanguage('hi');
+    expect(optionLabel(null, 'walk_in')).toBe('वॉक-इन');
+  });
+});
+
 describe('displayName', () => {
   it.each([
     [{ company_name: 'Acme Traders', first_name: 'Ravi' }, 'Acme Traders'],
@@ -298,5 +332,26 @@ describe('formatClock', () => {
   ])('%s names the half of the day in its own words', (code, expected) => {
     setLanguage(code);
     expect(formatDateTime(new Date(2026, 11, 28, 16, 5))).toMatch(expected);
+  });
+});
+
+describe('formatDayTime and formatTimeOfDay', () => {
+  afterEach(() => setLanguage('en'));
+  it.each<['en' | 'hi' | 'mr', string, string, string]>([
+    ['en', 'Tue, 29 Dec, 11:30 am', 'Tue, 29 Dec, 4:05 pm', '4:05 pm'],
+    ['hi', 'मंगल, 29 दिस॰, 11:30 पूर्वाह्न', 'मंगल, 29 दिस॰, 4:05 अपराह्न', '4:05 अपराह्न'],
+    ['mr', 'मंगळ, 29 डिसें, 11:30 म.पू.', 'मंगळ, 29 डिसें, 4:05 म.उ.', '4:05 म.उ.'],
+  ])('%s writes weekday, month and the half of the day in its own words', (code, morning, afternoon, clock) => {
+    setLanguage(code);
+    expect(formatDayTime(new Date(2026, 11, 29, 11, 30))).toBe(morning);
+    expect(formatDayTime('2026-12-29T16:05:00')).toBe(afternoon);
+    expect(formatTimeOfDay(new Date(2026, 11, 29, 16, 5))).toBe(clock);
+  });
+
+  it('keeps a message in the locale it names, and gives nothing for no date', () => {
+    setLanguage('hi');
+    expect(formatDayTime(new Date(2026, 11, 29, 11, 30), 'en-IN')).toBe('Tue, 29 Dec, 11:30 am');
+    expect(formatDayTime(null)).toBe('');
+    expect(formatTimeOfDay('not a date')).toBe('');
   });
 });

@@ -9,11 +9,11 @@ const NUMBER_LOCALE = 'en-IN';
 
 // Intl formatters are costly to build and these run for every cell, so keep them per key.
 const numberFormats = new Map<string, Intl.NumberFormat>();
-function numberFormat(key: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
-  let f = numberFormats.get(key);
+function numberFormat(key: string, options: Intl.NumberFormatOptions, locale: string = NUMBER_LOCALE): Intl.NumberFormat {
+  let f = numberFormats.get(`${locale}|${key}`);
   if (!f) {
-    f = new Intl.NumberFormat(NUMBER_LOCALE, options);
-    numberFormats.set(key, f);
+    f = new Intl.NumberFormat(locale, options);
+    numberFormats.set(`${locale}|${key}`, f);
   }
   return f;
 }
@@ -56,12 +56,12 @@ function currencyCode(currency: unknown): string {
   return code || 'INR';
 }
 
-function formatCurrency(n: number, code: string, options: Intl.NumberFormatOptions, key: string): string {
+function formatCurrency(n: number, code: string, options: Intl.NumberFormatOptions, key: string, locale?: string): string {
   try {
-    return numberFormat(`${key}|${code}`, { style: 'currency', currency: code, ...options }).format(n);
+    return numberFormat(`${key}|${code}`, { style: 'currency', currency: code, ...options }, locale).format(n);
   } catch {
     // An unknown currency code: keep the amount readable rather than failing the screen.
-    return `${code} ${numberFormat(`${key}|plain`, options).format(n)}`;
+    return `${code} ${numberFormat(`${key}|plain`, options, locale).format(n)}`;
   }
 }
 
@@ -79,12 +79,13 @@ export function formatMoneyShort(value: unknown, currency: string = 'INR'): stri
   const n = value === null || value === '' ? 0 : toNumber(value);
   if (!Number.isFinite(n)) return EMPTY;
   if (Math.abs(n) < 100000) return formatMoney(noNegativeZero(Math.round(n)), currency);
+  // The short words are the language's own (₹8.3L, Hindi ₹8.3 लाख); the digits stay Latin.
   return formatCurrency(n, currencyCode(currency), {
     notation: 'compact',
     compactDisplay: 'short',
     minimumFractionDigits: 0,
     maximumFractionDigits: 1,
-  }, 'short');
+  }, 'short', uiLocale());
 }
 
 const ISO_DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -127,9 +128,15 @@ export function parseDate(value: unknown): Date | null {
 }
 
 // A date on screen never wraps inside ("05 Jan" on one line, "2026" on the next): its words are
-// joined by no-break spaces. A date-time may break only between its date and its time. The
-// export writers turn these back into plain spaces, so files carry ordinary text.
+// joined by no-break spaces. A date-time may break only between its date and its time. Text that
+// leaves the app (files, messages, links, the clipboard) gets them back as plain spaces
+// (`plainSpaces`), so it reads and searches as ordinary text.
 const whole = (text: string) => text.replace(/ /g, '\u00a0');
+
+const NO_BREAK_SPACE = /[\u00a0\u202f]/g;
+
+/** Text on its way out of the app: the no-break spaces the formatters put in become plain spaces. */
+export const plainSpaces = (text: string): string => text.replace(NO_BREAK_SPACE, ' ');
 const DATE_TIME_BREAK = /, (?=\d{1,2}:\d{2})/;
 
 /** 05 Jan 2026 in the UI language. */
@@ -160,6 +167,33 @@ export function formatClock(format: Intl.DateTimeFormat, date: Date): string {
     .formatToParts(date)
     .map((p) => (p.type === 'dayPeriod' ? (words[p.value.toLowerCase()] ?? p.value) : p.value))
     .join('');
+}
+
+const dayTimeFormats = new Map<string, Intl.DateTimeFormat>();
+function dayTimeFormat(locale: string, withDay: boolean): Intl.DateTimeFormat {
+  const key = `${locale}|${withDay}`;
+  let f = dayTimeFormats.get(key);
+  if (!f) {
+    const day: Intl.DateTimeFormatOptions = withDay ? { weekday: 'short', day: 'numeric', month: 'short' } : {};
+    f = new Intl.DateTimeFormat(locale, { ...day, hour: 'numeric', minute: '2-digit', hour12: true });
+    dayTimeFormats.set(key, f);
+  }
+  return f;
+}
+
+/**
+ * Tue, 29 Dec, 11:30 am in the UI language (Hindi मंगल, 29 दिस॰, 11:30 पूर्वाह्न); empty for no
+ * date. A message that is sent in English names its locale ('en-IN').
+ */
+export function formatDayTime(value: unknown, locale: string = uiLocale()): string {
+  const date = parseDate(value);
+  return date ? formatClock(dayTimeFormat(locale, true), date) : '';
+}
+
+/** 11:30 am in the UI language (Marathi 11:30 म.पू.); empty for no time. */
+export function formatTimeOfDay(value: unknown, locale: string = uiLocale()): string {
+  const date = parseDate(value);
+  return date ? formatClock(dayTimeFormat(locale, false), date) : '';
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -250,6 +284,17 @@ export function humanize(value: unknown): string {
     return Object.hasOwn(humanizeAcronyms, lower) ? humanizeAcronyms[lower] : word.charAt(0).toUpperCase() + word.slice(1);
   });
   return translate(words);
+}
+
+/**
+ * A stored code in words: the label of its row in a pack's table ("upi" as "UPI"), else the code
+ * through `humanize` ("walk_in" as "Walk In"), never the code as stored; empty for no value. A
+ * label is English, for the caller to translate; the humanized words are translated already.
+ */
+export function optionLabel(options: ReadonlyArray<{ value: unknown; label: string }> | null | undefined, value: unknown): string {
+  const code = value === null || value === undefined ? '' : String(value);
+  if (code === '') return '';
+  return (options ?? []).find((o) => o.value === code)?.label ?? humanize(code);
 }
 
 type NameRecord = Record<string, unknown> | null | undefined;

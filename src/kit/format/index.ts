@@ -5,6 +5,8 @@ export {
   formatDate,
   formatDateTime,
   formatClock,
+  formatDayTime,
+  formatTimeOfDay,
   formatRelative,
   formatMinutes,
   toISODate,
@@ -12,9 +14,11 @@ export {
   toISODateOrEmpty,
   parseDate,
   humanize,
+  optionLabel,
   humanizeAcronyms,
   displayName,
   relativeUnits,
+  plainSpaces,
 } from './format';
 export { statusTones, toneForStatus, type StatusTone } from './tones';
 export { StatusBadge, type StatusBadgeProps, type StatusToneRow } from './status';

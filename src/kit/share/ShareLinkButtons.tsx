@@ -7,6 +7,7 @@ import { Button, type ButtonSize } from '../controls';
 import { MessageCircleIcon } from '../icons';
 import { ownLink } from './ownLink';
 import { buildWhatsAppLink, buildWhatsAppShareLink } from './whatsapp';
+import { copyText } from './clipboard';
 
 export interface ShareLink {
   url: string;
@@ -57,8 +58,7 @@ export function ShareLinkButtons({ make, label, size }: ShareLinkButtonsProps) {
   const copy = async () => {
     try {
       const link = ownLink(await make());
-      if (!navigator.clipboard?.writeText) throw new Error('Could not copy the link.');
-      await navigator.clipboard.writeText(link.url);
+      await copyText(link.url, 'Could not copy the link.');
       toast.success('Link copied');
     } catch (error) {
       toast.error(apiErrorMessage(error));

@@ -3,3 +3,4 @@ export { ShareLinkButtons, type ShareLink, type ShareLinkButtonsProps } from './
 export { shrinkImage, SHRINK_THRESHOLD, type ShrinkOptions } from './shrinkImage';
 export { mailtoLink } from './mailto';
 export { isOwnAddress, ownLink } from './ownLink';
+export { copyText } from './clipboard';

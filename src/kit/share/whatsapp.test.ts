@@ -29,4 +29,12 @@ describe('buildWhatsAppLink', () => {
   it('without a number, the share address lets WhatsApp pick the chat', () => {
     expect(buildWhatsAppShareLink('a b&c')).toBe('https://wa.me/?text=a%20b%26c');
   });
+
+  it.each([
+    ['a date from the formatter', 'Due on 15\u00a0Jan\u00a02026.', 'Due on 15 Jan 2026.'],
+    ['a narrow no-break space before am', 'At 11:30\u202fam', 'At 11:30 am'],
+  ])('the message carries plain spaces: %s', (_case, text, sent) => {
+    expect(new URL(buildWhatsAppLink('9876543210', text)).searchParams.get('text')).toBe(sent);
+    expect(new URL(buildWhatsAppShareLink(text)).searchParams.get('text')).toBe(sent);
+  });
 });

@@ -1,4 +1,5 @@
 // WhatsApp click-to-chat links.
+import { plainSpaces } from '../format/format';
 
 export const WHATSAPP_CHAT_HOST = 'https://wa.me';
 
@@ -14,12 +15,12 @@ export function whatsAppNumber(phone: unknown): string {
 export function buildWhatsAppLink(phone: unknown, text: string | null | undefined): string {
   const number = whatsAppNumber(phone);
   if (!number) return '';
-  return `${WHATSAPP_CHAT_HOST}/${number}?text=${encodeURIComponent(text ?? '')}`;
+  return `${WHATSAPP_CHAT_HOST}/${number}?text=${encodeURIComponent(plainSpaces(text ?? ''))}`;
 }
 
 /** Click-to-chat without a number: WhatsApp lets the user pick the chat. */
 export function buildWhatsAppShareLink(text: string | null | undefined): string {
-  return `${WHATSAPP_CHAT_HOST}/?text=${encodeURIComponent(text ?? '')}`;
+  return `${WHATSAPP_CHAT_HOST}/?text=${encodeURIComponent(plainSpaces(text ?? ''))}`;
 }
 
 /** The hosts a server-given chat link may point at. */

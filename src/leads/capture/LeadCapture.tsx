@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { translate } from '@/i18n';
 import {
   Badge, Button, Card, EmptyState, ErrorAlert, PageHeader, SectionHeader, Skeleton, StatusBadge, formatNumber, formatRelative,
-  humanize,
   safeText,
 } from '@/kit';
 import { useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
+import { useIndustry } from '@/shell/menu';
 import { listCapturePoints, type CapturePoint } from './api';
 import { captureSummary, captureTypeInfo, captureTypes } from './captureModel';
 import { CapturePointDialog } from './CapturePointDialog';
@@ -34,6 +34,7 @@ import './capture.css';
 function CapturePointCard({ point, onOpen }: { point: CapturePoint; onOpen: () => void }) {
   const info = captureTypeInfo(point.source_type);
   const Icon = captureTypeIcons[info.value];
+  const { sourceLabel } = useIndustry();
   return (
     <button type="button" className="k-card k-card--padded k-card--interactive capture-point-card" onClick={onOpen}>
       <span className="capture-point-card__top">
@@ -47,7 +48,7 @@ function CapturePointCard({ point, onOpen }: { point: CapturePoint; onOpen: () =
       </span>
       <span className="capture-point-card__name">{safeText(point.name)}</span>
       <span className="capture-point-card__type">
-        {translate(info.title)} {translate('· tagged as')} {humanize(point.lead_source)}
+        {translate(info.title)} {translate('· tagged as')} {sourceLabel(point.lead_source)}
       </span>
       <span className="capture-point-card__bottom">
         <span className="capture-point-card__count">

@@ -1,6 +1,7 @@
 // Copying a shown value: "Copied" with a check-mark for two seconds, or the manual-copy hint.
 import { useEffect, useRef, useState } from 'react';
 import { toast } from '@/i18n/toast';
+import { copyText } from '@/kit';
 
 export const COPIED_MS = 2000;
 
@@ -11,8 +12,7 @@ export function useCopy(value: string) {
 
   const copy = async () => {
     try {
-      if (!navigator.clipboard?.writeText) throw new Error('no clipboard');
-      await navigator.clipboard.writeText(value);
+      await copyText(value);
       clearTimeout(timer.current);
       setCopied(true);
       timer.current = setTimeout(() => setCopied(false), COPIED_MS);

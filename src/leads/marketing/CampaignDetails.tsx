@@ -13,6 +13,7 @@ import {
   StatusBadge,
   TrashIcon,
   confirmDelete,
+  copyText,
   formatDate,
   formatMoney,
   humanize,
@@ -58,7 +59,7 @@ export function CampaignDetails({ campaign, onClose, onStatus, onEdit, onDelete 
 
   const copy = async (link: TrackingLink, address: string) => {
     try {
-      await navigator.clipboard.writeText(address);
+      await copyText(address);
       clearTimeout(copyTimer.current);
       setCopiedId(link.id);
       copyTimer.current = setTimeout(() => setCopiedId(null), COPIED_MS);

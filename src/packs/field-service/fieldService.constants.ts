@@ -1,6 +1,6 @@
 // What the field-service screens share: status, kind and option tables, the date and address
 // formatters, map and route links, and the two WhatsApp texts (built in English, not translated).
-import { formatDate, formatMoney, type StatusToneRow } from '@/kit';
+import { formatDate, formatDayTime, formatMoney, formatTimeOfDay, type StatusToneRow } from '@/kit';
 import type { AmcContract, FieldJob } from './fieldService.types';
 
 export const fieldJobStatuses: readonly StatusToneRow[] = [
@@ -56,14 +56,13 @@ const stamp = (value: unknown): Date | null => {
 
 export function formatJobTime(value: unknown): string {
   const d = stamp(value);
-  return d ? d.toLocaleTimeString('en-IN', { hour: 'numeric', minute: '2-digit' }) : '—';
+  return d ? formatTimeOfDay(d) : '—';
 }
 
-export function formatJobSchedule(value: unknown): string {
+/** The job's day and time in the UI language, or in `locale` (a message sent in English). */
+export function formatJobSchedule(value: unknown, locale?: string): string {
   const d = stamp(value);
-  return d
-    ? d.toLocaleString('en-IN', { weekday: 'short', day: 'numeric', month: 'short', hour: 'numeric', minute: '2-digit' })
-    : 'Not scheduled';
+  return d ? formatDayTime(d, locale) : 'Not scheduled';
 }
 
 /** The value of a date-and-time input: the local date and time, YYYY-MM-DDTHH:mm. */
@@ -112,7 +111,7 @@ export function buildJobBookedMessage(job: Partial<FieldJob>, signature: string)
   const lines = [
     `Hello ${nameText(job.contact_name) || nameText(job.customer_name)},`,
     '',
-    `Your ${nameText(job.title)} is booked for *${formatJobSchedule(job.scheduled_at)}*.`,
+    `Your ${nameText(job.title)} is booked for *${formatJobSchedule(job.scheduled_at, 'en-IN')}*.`,
   ];
   if (nameText(job.assigned_name)) {
     const mobile = nameText(job.assigned_mobile);

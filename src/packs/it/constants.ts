@@ -39,7 +39,7 @@ export const itChangeRequestStatuses: readonly StatusToneRow[] = [
 
 export const itInvoiceStatuses: readonly StatusToneRow[] = [
   { value: 'draft', label: 'Draft', tone: 'neutral' },
-  { value: 'sent', label: 'Due', tone: 'info' },
+  { value: 'sent', label: 'Due ~status', tone: 'info' },
   { value: 'part_paid', label: 'Part paid', tone: 'warning' },
   { value: 'overdue', label: 'Overdue', tone: 'danger' },
   { value: 'paid', label: 'Paid', tone: 'success' },
@@ -220,6 +220,12 @@ export function buildItInvoiceMessage(invoice: ItInvoiceText, businessName?: str
 }
 
 /** The SLA clock's text for a due time, and whether it has passed. */
+// i18n-built: #1d #2h left
+// i18n-built: #1d #2h late
+// i18n-built: #1h #2m left
+// i18n-built: #1h #2m late
+// i18n-built: #1m left
+// i18n-built: #1m late
 export function formatItSlaCountdown(due: unknown, now: number = Date.now()): { text: string; late: boolean } {
   const at = typeof due === 'string' && due.trim() !== '' ? Date.parse(due) : due instanceof Date ? due.getTime() : NaN;
   if (!Number.isFinite(at)) return { text: '—', late: false };

@@ -1,6 +1,7 @@
 // The restaurant's vocabulary: statuses with their badge tones, option lists, and the few
 // formatters and texts its screens share.
 import type { StatusToneRow } from '@/kit';
+import { optionLabel, formatDayTime, formatTimeOfDay } from '@/kit/format';
 
 export interface Option {
   value: string;
@@ -75,8 +76,7 @@ export const restaurantOrderKinds: readonly Option[] = [
 
 /** The label of a value in a list; a value the list lacks shows as it is. */
 export function restaurantOptionLabel(list: readonly Option[], value: unknown): string {
-  const text = value === null || value === undefined ? '' : String(value);
-  return list.find((o) => o.value === text)?.label ?? text;
+  return optionLabel(list, value);
 }
 
 const asDate = (value: unknown) => {
@@ -84,16 +84,14 @@ const asDate = (value: unknown) => {
   return Number.isNaN(d.getTime()) ? null : d;
 };
 
-/** "7:30 pm": the hour without a leading zero. */
+/** "7:30 pm": the hour without a leading zero, in the UI language. */
 export function formatRestaurantTime(timestamp: unknown): string {
-  const d = asDate(timestamp);
-  return d ? d.toLocaleTimeString('en-IN', { hour: 'numeric', minute: '2-digit' }) : '';
+  return formatTimeOfDay(asDate(timestamp));
 }
 
-/** "Mon, 28 Dec, 7:30 pm". */
-export function formatRestaurantDateTime(timestamp: unknown): string {
-  const d = asDate(timestamp);
-  return d ? d.toLocaleString('en-IN', { weekday: 'short', day: 'numeric', month: 'short', hour: 'numeric', minute: '2-digit' }) : '';
+/** "Mon, 28 Dec, 7:30 pm" in the UI language, or in `locale` (a message sent in English). */
+export function formatRestaurantDateTime(timestamp: unknown, locale?: string): string {
+  return formatDayTime(asDate(timestamp), locale);
 }
 
 /** Five stars, filled up to the rating (a whole number 0 to 5; none counts as 0). */
@@ -109,6 +107,6 @@ export function bookingWhatsAppText(
 ): string {
   return (
     `Namaste ${String(reservation.guest_name ?? '')}, your table for ${String(reservation.covers ?? '')} at ${businessName || 'our restaurant'} ` +
-    `is booked for ${formatRestaurantDateTime(reservation.reserved_at)}. Please reply YES to confirm, or let us know if your plans change.`
+    `is booked for ${formatRestaurantDateTime(reservation.reserved_at, 'en-IN')}. Please reply YES to confirm, or let us know if your plans change.`
   );
 }

@@ -22,9 +22,9 @@ describe('the restaurant vocabulary', () => {
     expect(bookingWhatsAppText({ guest_name: 'A', covers: 4, reserved_at: '2026-12-28T20:00' }, 'Saffron Table')).toContain('at Saffron Table is booked');
   });
 
-  it('shows a source the table does not know as it is', () => {
+  it('shows a source the table does not know in words, never as stored', () => {
     expect(restaurantOptionLabel(restaurantBookingSources, 'aggregator')).toBe('Zomato / Swiggy / EazyDiner');
-    expect(restaurantOptionLabel(restaurantBookingSources, 'magicbricks')).toBe('magicbricks');
+    expect(restaurantOptionLabel(restaurantBookingSources, 'walk_in_vip')).toBe('Walk In Vip');
   });
 
   it("sends the dialog's own customer over the form's, and leaves empty keys out", () => {

@@ -1,6 +1,6 @@
 // The retail pack's vocabulary: statuses with their badge tones, option lists, and the small
 // helpers its screens share.
-import { formatDate, formatMoney, toISODate, type StatusToneRow } from '@/kit';
+import { formatDate, formatMoney, optionLabel, toISODate, type StatusToneRow } from '@/kit';
 import type { ShopItem } from './retail.service';
 
 export interface Option {
@@ -64,8 +64,7 @@ export const quoteLostReasons = ['Price — cheaper online', 'Bought elsewhere',
 
 /** The label of a value in a list; a value the list lacks shows as it is. */
 export function retailOptionLabel(options: readonly Option[], value: unknown): string {
-  const text = value === null || value === undefined ? '' : String(value);
-  return options.find((o) => o.value === text)?.label ?? text;
+  return optionLabel(options, value);
 }
 
 /**

@@ -1,6 +1,7 @@
 // The salon's vocabulary: statuses with their badge tones, option lists, and the formatters and
 // texts its screens share.
 import type { StatusToneRow } from '@/kit';
+import { optionLabel, formatDayTime, formatTimeOfDay } from '@/kit/format';
 
 export interface Option {
   value: string;
@@ -70,8 +71,7 @@ export const bridalLossReasons = ['Price', 'Chose another artist', 'Date not fre
 
 /** The label of a value in a list; a value the list lacks shows as it is. */
 export function salonOptionLabel(list: readonly Option[], value: unknown): string {
-  const text = value === null || value === undefined ? '' : String(value);
-  return list.find((o) => o.value === text)?.label ?? text;
+  return optionLabel(list, value);
 }
 
 /** The booked services as a list: a JSON text is parsed; nothing or an unreadable text is none. */
@@ -99,16 +99,14 @@ const asDate = (value: unknown) => {
   return Number.isNaN(d.getTime()) ? null : d;
 };
 
-/** "4:30 pm". */
+/** "4:30 pm" in the UI language. */
 export function formatSalonTime(timestamp: unknown): string {
-  const d = asDate(timestamp);
-  return d ? d.toLocaleTimeString('en-IN', { hour: 'numeric', minute: '2-digit' }) : '';
+  return formatTimeOfDay(asDate(timestamp));
 }
 
-/** "Mon, 28 Dec, 4:30 pm". */
-export function formatSalonDateTime(timestamp: unknown): string {
-  const d = asDate(timestamp);
-  return d ? d.toLocaleString('en-IN', { weekday: 'short', day: 'numeric', month: 'short', hour: 'numeric', minute: '2-digit' }) : '';
+/** "Mon, 28 Dec, 4:30 pm" in the UI language, or in `locale` (a message sent in English). */
+export function formatSalonDateTime(timestamp: unknown, locale?: string): string {
+  return formatDayTime(asDate(timestamp), locale);
 }
 
 /** Five stars, filled up to the rating (none counts as 0). */

@@ -26,9 +26,9 @@ describe('the salon vocabulary', () => {
     [2, '★★☆☆☆'],
   ])('stars of %j are %s', (rating, stars) => expect(formatSalonStars(rating)).toBe(stars));
 
-  it('shows a value the list does not know as it is', () => {
+  it('shows a value the list does not know in words, never as stored', () => {
     expect(salonOptionLabel(salonBookingSources, 'instagram')).toBe('Instagram');
-    expect(salonOptionLabel(salonBookingSources, 'justdial')).toBe('justdial');
+    expect(salonOptionLabel(salonBookingSources, 'justdial')).toBe('Justdial');
   });
 
   it("sends the dialog's own customer over the picked one, and leaves empty keys out", () => {

@@ -7,6 +7,17 @@ export interface Option {
   label: string;
 }
 
+// i18n-built: Sarees
+// i18n-built: Dress material
+// i18n-built: Kurtis
+// i18n-built: Lehenga
+// i18n-built: Fabric
+// i18n-built: Shirts
+// i18n-built: Trousers / jeans
+// i18n-built: T-shirts
+// i18n-built: Kidswear
+// i18n-built: Hosiery / innerwear
+// i18n-built: Uniforms
 export const textileCategories = [
   'Sarees', 'Dress material', 'Kurtis', 'Lehenga', 'Fabric', 'Shirts', 'Trousers / jeans', 'T-shirts', 'Kidswear', 'Hosiery / innerwear', 'Uniforms', 'Other',
 ] as const;

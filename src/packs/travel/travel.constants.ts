@@ -23,7 +23,7 @@ export const tripBookingStatuses: readonly StatusToneRow[] = [
 
 export const tripInstallmentStatuses: readonly StatusToneRow[] = [
   { value: 'paid', label: 'Paid', tone: 'success' },
-  { value: 'due', label: 'Due', tone: 'info' },
+  { value: 'due', label: 'Due ~status', tone: 'info' },
   { value: 'overdue', label: 'Overdue', tone: 'danger' },
 ];
 

@@ -1,6 +1,6 @@
 // The quotation page's derived texts and links, and the order it prefills once accepted.
 import { translate } from '@/i18n';
-import { buildWhatsAppLink, formatDate, formatMoney, toISODateOrEmpty } from '@/kit';
+import { buildWhatsAppLink, formatDate, formatMoney, plainSpaces, toISODateOrEmpty } from '@/kit';
 import type { Order } from '../orders/orderModel';
 import type { Quotation } from './quotationModel';
 
@@ -31,7 +31,7 @@ export function mailLink(address: unknown, subject: string, body: string): strin
   const to = typeof address === 'string' ? address.trim() : '';
   if (!plainAddress.test(to)) return '';
   const [local, domain] = to.split('@');
-  return `mailto:${encodeURIComponent(local)}@${domain}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
+  return `mailto:${encodeURIComponent(local)}@${domain}?subject=${encodeURIComponent(plainSpaces(subject))}&body=${encodeURIComponent(plainSpaces(body))}`;
 }
 
 // i18n-built: Quotation {number}

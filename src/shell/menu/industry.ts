@@ -2,7 +2,7 @@
 // its extra lead questions. All of it comes with the session; nothing here asks the server.
 import { useMemo } from 'react';
 import { currentLanguage, translate } from '@/i18n';
-import { safeText } from '@/kit/format';
+import { humanize, safeText } from '@/kit/format';
 import { useAuth, type IndustryProfile, type LeadFieldDef, type LeadSourceOption, type Session } from '@/shell/auth';
 import type { MenuItem } from './types';
 
@@ -145,12 +145,14 @@ export function industryFromProfile(profile: IndustryProfile): Industry {
     return key;
   };
 
+  // i18n-built: Walk In
   const sourceLabel = (value: unknown): string => {
     const v = text(value);
     if (v === '') return '—';
     const found =
       ownSources.find((o) => text(o.value) === v) ?? defaultLeadSources.find((o) => o.value === v);
-    return translate(found ? text(found.label) : v.replace(/_/g, ' '));
+    // A source no list names still reads as words in the user's language ("walk_in" as "Walk In").
+    return found ? translate(text(found.label)) : humanize(v);
   };
 
   return {

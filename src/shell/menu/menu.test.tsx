@@ -102,7 +102,7 @@ describe('industry words', () => {
     expect(own.leadSources.map((o) => o.value)).toEqual(['agent']);
     expect(own.sourceLabel('agent')).toBe('Agent');
     expect(own.sourceLabel('phone')).toBe('Phone call');
-    expect(own.sourceLabel('trade_fair_2024')).toBe('trade fair 2024');
+    expect(own.sourceLabel('trade_fair_2024')).toBe('Trade Fair 2024');
     expect(own.sourceLabel('')).toBe('—');
     expect(own.sourceLabel(null)).toBe('—');
   });

@@ -5,7 +5,7 @@ import { Copy } from 'lucide-react';
 import { currentLanguage, translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import { requestBody } from '@/base/request';
-import { Button, Field, Input, MessageCircleIcon, SearchIcon, SegmentedControl, SparklesIcon, Textarea, joinClasses } from '@/kit';
+import { Button, Field, Input, MessageCircleIcon, SearchIcon, SegmentedControl, SparklesIcon, Textarea, copyText, joinClasses } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import {
   GEMINI_URL,
@@ -40,10 +40,9 @@ function openTab(url: string): void {
   window.open(url, '_blank', 'noopener,noreferrer');
 }
 
-async function copyText(text: string, success = 'Copied'): Promise<boolean> {
+async function copyWithToast(text: string, success = 'Copied'): Promise<boolean> {
   try {
-    if (!navigator.clipboard?.writeText) throw new Error('no clipboard');
-    await navigator.clipboard.writeText(text);
+    await copyText(text);
     toast.success(success);
     return true;
   } catch {
@@ -220,7 +219,7 @@ export function MessageWriter() {
         <Button icon={MessageCircleIcon} onClick={() => openTab(whatsAppChatLink(digits, message))}>
           {lead && digits ? 'Send on WhatsApp' : 'Open WhatsApp'}
         </Button>
-        <Button variant="secondary" icon={CopyIcon} onClick={() => void copyText(message)}>
+        <Button variant="secondary" icon={CopyIcon} onClick={() => void copyWithToast(message)}>
           Copy
         </Button>
         <Button variant="secondary" icon={SparklesIcon} onClick={() => openTab(chatGptLink(prompt()))}>
@@ -230,7 +229,7 @@ export function MessageWriter() {
           variant="secondary"
           icon={SparklesIcon}
           onClick={async () => {
-            if (await copyText(prompt(), 'Prompt copied — paste it in Gemini')) openTab(GEMINI_URL);
+            if (await copyWithToast(prompt(), 'Prompt copied — paste it in Gemini')) openTab(GEMINI_URL);
           }}
         >
           Improve with Gemini

@@ -1,6 +1,6 @@
 // The message writer's texts and rules: six message types in three languages, the lead's name
 // and number, and the prompt handed to an outside writing assistant.
-import { whatsAppNumber } from '@/kit';
+import { plainSpaces, whatsAppNumber } from '@/kit';
 
 export type WriterLanguage = 'en' | 'hi' | 'mr';
 export type WriterTemplateKey = 'follow' | 'quote' | 'payment' | 'thanks' | 'festival' | 'appointment';
@@ -133,11 +133,11 @@ export const CHATGPT_URL = 'https://chatgpt.com/';
 export const GEMINI_URL = 'https://gemini.google.com/app';
 
 export function whatsAppChatLink(digits: string, message: string): string {
-  return `${WHATSAPP_CHAT_URL}${digits}?text=${encodeURIComponent(message)}`;
+  return `${WHATSAPP_CHAT_URL}${digits}?text=${encodeURIComponent(plainSpaces(message))}`;
 }
 
 export function chatGptLink(prompt: string): string {
-  return `${CHATGPT_URL}?q=${encodeURIComponent(prompt)}`;
+  return `${CHATGPT_URL}?q=${encodeURIComponent(plainSpaces(prompt))}`;
 }
 
 /** The leads of a search answer body: `data` itself when a list, else its first list member. */

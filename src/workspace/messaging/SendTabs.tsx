@@ -76,7 +76,7 @@ export function SendOneMessageTab({ manage }: { manage: boolean }) {
 const logColumns: TableColumn<MessageLogEntry>[] = [
   { key: 'created_at', header: 'When', render: (r) => formatDateTime(r.created_at) },
   { key: 'channel', header: 'Channel', render: (r) => translate(r.channel === 'whatsapp' ? 'WhatsApp' : 'Email') },
-  { key: 'recipient', header: 'To', render: (r) => <span className="messaging-wrap">{r.recipient}</span> },
+  { key: 'recipient', header: 'To ~recipient', render: (r) => <span className="messaging-wrap">{r.recipient}</span> },
   { key: 'status', header: 'Result', render: (r) => <StatusBadge status={logTone(r.status)} label={humanize(r.status)} /> },
   {
     key: 'detail',

@@ -33,7 +33,7 @@ import {
   type BookingAction,
   type VehicleBooking,
 } from '../automotive.service';
-import { amountOf, isSet, vehicleBookingStatuses, vehicleLoanStatuses } from '../shared/auTables';
+import { amountOf, autoOptionLabel, autoPaymentModes, isSet, vehicleBookingStatuses, vehicleLoanStatuses } from '../shared/auTables';
 import { AutoPaymentDialog } from './AutoPaymentDialog';
 import { CancelVehicleBookingDialog } from './CancelVehicleBookingDialog';
 import { bookingMoneyLine, isOpenBooking } from './bookingView';
@@ -112,7 +112,7 @@ export default function VehicleBookingDetails() {
             </p>
             {(b.payments ?? []).map((p) => (
               <p key={p.id} className="au-sub">
-                {formatDate(p.paid_on)} · {formatMoney(amountOf(p.amount))} · {safeText(p.mode)}
+                {formatDate(p.paid_on)} · {formatMoney(amountOf(p.amount))} · {translate(autoOptionLabel(autoPaymentModes, p.mode))}
               </p>
             ))}
           </div>

@@ -4,9 +4,10 @@ import { useState } from 'react';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Card, DataTable, ErrorAlert, Field, FormGrid, Input, PageHeader, SectionHeader, StatCard, StatGrid, Tabs, formatMoney, formatNumber, humanize, safeText,
+  Card, DataTable, ErrorAlert, Field, FormGrid, Input, PageHeader, SectionHeader, StatCard, StatGrid, Tabs, formatMoney, formatNumber, safeText,
   isoDaysAgo, toISODate, type TabItem, type TableColumn,
 } from '@/kit';
+import { useIndustry } from '@/shell/menu';
 import { getAutoReport, type AutoReport, type AutoReportType } from '../automotive.service';
 import { amountOf } from '../shared/auTables';
 import { moneyOrDash, percentText, ratingText } from './reportView';
@@ -28,8 +29,9 @@ const DATED: AutoReportType[] = ['funnel', 'executives', 'workshop', 'feedback']
 
 const count = (key: string, header: string): TableColumn<Row> => ({ key, header, align: 'right', render: (r) => formatNumber(r[key]) });
 
-const funnelColumns: TableColumn<Row>[] = [
-  { key: 'source', header: 'Source', render: (r) => translate(humanize(r.source)) },
+// The source reads as the lead pages name it ("Vorquil page"), in the user's language.
+const funnelColumns = (sourceLabel: (value: unknown) => string): TableColumn<Row>[] => [
+  { key: 'source', header: 'Source', render: (r) => sourceLabel(r.source) },
   count('enquiries', 'Enquiries'),
   count('testDrives', 'Test drives'),
   count('quoted', 'Quoted'),
@@ -57,6 +59,7 @@ const financeColumns: TableColumn<Row>[] = [
 // i18n-built: {n} open
 // i18n-built: {n} over 60 days
 export default function AutoReports() {
+  const { sourceLabel } = useIndustry();
   const [type, setType] = useState<AutoReportType>('funnel');
   const [from, setFrom] = useState(() => isoDaysAgo(90));
   const [to, setTo] = useState(() => toISODate());
@@ -72,7 +75,7 @@ export default function AutoReports() {
 
   let body = null;
   if (type === 'funnel') {
-    body = <DataTable columns={funnelColumns} rows={rows} loading={loading} rowKey={(r) => safeText(r.source)} download={download('Sales funnel')} />;
+    body = <DataTable columns={funnelColumns(sourceLabel)} rows={rows} loading={loading} rowKey={(r) => safeText(r.source)} download={download('Sales funnel')} />;
   } else if (type === 'executives') {
     body = data && (
       <>
@@ -139,7 +142,7 @@ export default function AutoReports() {
           <Field label="From">
             <Input type="date" value={from} max={to} onChange={(e) => setFrom(e.target.value)} />
           </Field>
-          <Field label="To">
+          <Field label="To ~date">
             <Input type="date" value={to} min={from} onChange={(e) => setTo(e.target.value)} />
           </Field>
         </FormGrid>

@@ -3,6 +3,7 @@
 // reaches the screen; changes for managers.
 import { useEffect, useState } from 'react';
 import { apiErrorMessage, useApi } from '@/base/api';
+import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Badge,
@@ -35,7 +36,7 @@ import {
   type FinancePartner,
   type PriceListModel,
 } from '../automotive.service';
-import { isSet } from '../shared/auTables';
+import { autoOptionLabel, financePartnerKinds, isSet } from '../shared/auTables';
 import { AutoModelDialog } from './AutoModelDialog';
 import { FinancePartnerDialog } from './FinancePartnerDialog';
 import '../automotive.css';
@@ -85,7 +86,7 @@ export default function AutoSetup() {
     { key: 'ex_showroom', header: 'Ex-showroom', align: 'right', render: (m) => formatMoney(m.ex_showroom ?? 0) },
   ];
   const partnerColumns: TableColumn<FinancePartner>[] = [
-    { key: 'name', header: 'Bank / NBFC', render: (p) => `${safeText(p.name)} · ${safeText(p.kind).toUpperCase()}` },
+    { key: 'name', header: 'Bank / NBFC', render: (p) => `${safeText(p.name)} · ${translate(autoOptionLabel(financePartnerKinds, p.kind))}` },
     { key: 'files', header: 'Files', align: 'right', render: (p) => formatNumber(Number(p.files ?? 0)) },
     { key: 'approved', header: 'Approved', align: 'right', render: (p) => formatNumber(Number(p.approved ?? 0)) },
     { key: 'disbursed', header: 'Disbursed', align: 'right', render: (p) => formatMoney(p.disbursed ?? 0) },

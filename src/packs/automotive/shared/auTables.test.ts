@@ -66,8 +66,8 @@ describe('small helpers', () => {
     for (const empty of [null, undefined, '', 'not a date']) expect(formatAutoDateTime(empty)).toBe('—');
   });
 
-  it('gives an option label, or the value itself when the list lacks it', () => {
+  it('gives an option label, or the value in words when the list lacks it', () => {
     expect(autoOptionLabel(vehicleLoanStatuses, 'not_needed')).toBe('No loan');
-    expect(autoOptionLabel(vehicleLoanStatuses, 'pending_docs')).toBe('pending_docs');
+    expect(autoOptionLabel(vehicleLoanStatuses, 'pending_docs')).toBe('Pending Docs');
   });
 });

@@ -1,7 +1,7 @@
 // What every screen of the pack shares: status tables with their badge tones, option lists,
 // the date-and-time formatter, the proposed test-drive slot and the on-road arithmetic.
 import type { StatusToneRow } from '@/kit';
-import { formatDate, formatMoney } from '@/kit/format';
+import { formatDate, formatDayTime, formatMoney, optionLabel } from '@/kit/format';
 
 export interface AutoOption {
   value: string;
@@ -81,8 +81,7 @@ export const vehicleQuoteLostReasons: readonly string[] = [
 
 /** The label of the option with this value, else the value itself. */
 export function autoOptionLabel(options: readonly AutoOption[], value: unknown): string {
-  const text = value === null || value === undefined ? '' : String(value);
-  return options.find((o) => o.value === text)?.label ?? text;
+  return optionLabel(options, value);
 }
 
 /** A flag as the server sends it: 1, true, "1" and "true" are set. */
@@ -97,20 +96,11 @@ export function amountOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-const AUTO_DATE_TIME = new Intl.DateTimeFormat('en-IN', {
-  weekday: 'short',
-  day: 'numeric',
-  month: 'short',
-  hour: 'numeric',
-  minute: '2-digit',
-  hour12: true,
-});
-
-/** Mon, 5 Jan, 4:30 pm (en-IN whatever the interface language; no year); "—" for none. */
+/** Mon, 5 Jan, 4:30 pm in the UI language (no year); "—" for none. */
 export function formatAutoDateTime(value: unknown): string {
   if (value === null || value === undefined || value === '') return '—';
   const date = value instanceof Date ? value : new Date(String(value));
-  return Number.isNaN(date.getTime()) ? '—' : AUTO_DATE_TIME.format(date);
+  return Number.isNaN(date.getTime()) ? '—' : formatDayTime(date);
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

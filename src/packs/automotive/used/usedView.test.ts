@@ -16,8 +16,8 @@ describe('used car cells', () => {
     expect(stockCell({ id: 1, status: 'sold', sold_price: 380000, days_in_stock: 90 })).toBe('sold ₹3,80,000');
   });
 
-  it('joins the registration, year, km and source that are present', () => {
-    expect(carSubline({ id: 1, reg_number: 'MH12DE4455', year: 2018, km: 62000, source: 'exchange' })).toBe('MH12DE4455 · 2018 · 62,000 km · exchange');
-    expect(carSubline({ id: 1, source: 'bought' })).toBe('bought');
+  it('joins the registration, year, km and source that are present, the source in words', () => {
+    expect(carSubline({ id: 1, reg_number: 'MH12DE4455', year: 2018, km: 62000, source: 'exchange' })).toBe('MH12DE4455 · 2018 · 62,000 km · Exchange');
+    expect(carSubline({ id: 1, source: 'bought' })).toBe('Bought');
   });
 });

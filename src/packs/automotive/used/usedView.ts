@@ -1,5 +1,5 @@
 import { translate } from '@/i18n';
-import { formatMoney, formatNumber } from '@/kit/format';
+import { formatMoney, formatNumber, humanize } from '@/kit/format';
 import type { UsedCar } from '../automotive.service';
 import { amountOf } from '../shared/auTables';
 
@@ -9,7 +9,7 @@ export const longInStock = (car: Pick<UsedCar, 'days_in_stock'>) => amountOf(car
 /** The In stock cell: the sale price of a sold car, else the days it has stood. */
 export function stockCell(car: UsedCar): string {
   if (car.status === 'sold') return translate('sold {amount}', { amount: formatMoney(amountOf(car.sold_price)) });
-  return `${formatNumber(amountOf(car.days_in_stock))} d`;
+  return translate('{count} d', { count: formatNumber(amountOf(car.days_in_stock)) });
 }
 
 /** Registration, year, km and source, those present, joined by " · ". */
@@ -19,6 +19,6 @@ export function carSubline(car: UsedCar): string {
     has(car.reg_number) ? String(car.reg_number) : '',
     has(car.year) ? String(car.year) : '',
     has(car.km) ? `${formatNumber(amountOf(car.km))} km` : '',
-    has(car.source) ? String(car.source) : '',
+    has(car.source) ? humanize(car.source) : '',
   ].filter(Boolean).join(' · ');
 }

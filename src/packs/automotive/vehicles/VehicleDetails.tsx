@@ -64,6 +64,10 @@ export default function VehicleDetails() {
     { key: 'status', render: (j) => <StatusBadge status={j.status} tones={workshopJobStatuses} /> },
   ];
 
+  // i18n-built: Next service
+  // i18n-built: Last service
+  // i18n-built: Insurance
+  // i18n-built: PUC
   const figure = (label: string, value: string, red: boolean) => (
     <div>
       <span className="au-figure__label">{translate(label)}</span>

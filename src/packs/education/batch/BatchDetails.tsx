@@ -89,7 +89,7 @@ export default function BatchDetails() {
     { key: 'net_fee', header: 'Fee', align: 'right', render: (r) => formatMoney(r.net_fee) },
     {
       key: 'balance',
-      header: 'Due',
+      header: 'Due ~amount',
       align: 'right',
       render: (r) => (
         <span className="ed-cell">

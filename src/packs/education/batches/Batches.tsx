@@ -13,7 +13,7 @@ import { listAtRiskStudents, listEducationBatches, listEducationCourses } from '
 import type { AtRiskStudent, Course, CourseBatch } from '../types';
 import { BatchDialog } from '../dialogs/BatchDialog';
 import { CourseDialog } from '../dialogs/CourseDialog';
-import { toNumber } from '../dialogs/edShared';
+import { batchStatuses, optionLabel, toNumber } from '../dialogs/edShared';
 import { ReminderSettings } from './ReminderSettings';
 import '../education.css';
 
@@ -101,7 +101,7 @@ export default function Batches() {
         );
       },
     },
-    { key: 'status', render: (b) => <Badge tone={b.status === 'open' ? 'success' : 'info'}>{safeText(b.status)}</Badge> },
+    { key: 'status', render: (b) => <Badge tone={b.status === 'open' ? 'success' : 'info'}>{optionLabel(batchStatuses, b.status)}</Badge> },
   ];
 
   const courseColumns: TableColumn<Course>[] = [

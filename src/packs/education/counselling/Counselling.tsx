@@ -3,8 +3,9 @@
 import { useState } from 'react';
 import { Link } from 'react-router';
 import { apiErrorMessage, useApi } from '@/base/api';
+import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
-import { Badge, Button, EmptyState, GraduationCapIcon, ListScreen, PageHeader, StatusBadge, safeText, toISODate, type TableColumn, type TabItem } from '@/kit';
+import { Badge, Button, EmptyState, GraduationCapIcon, ListScreen, PageHeader, StatusBadge, safeText, toISODate, type TableColumn, type TabItem, humanize } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listCounsellingSessions, updateCounsellingSession } from '../education.service';
 import type { CounsellingSession } from '../types';
@@ -78,14 +79,14 @@ export default function Counselling() {
       render: (s) => (
         <span className="ed-cell">
           <Link to={s.lead_id ? `/leads/${encodeURIComponent(String(s.lead_id))}` : `/students/${encodeURIComponent(String(s.customer_id ?? ''))}`}>{safeText(s.person_name)}</Link>
-          <span className="ed-sub">{[safeText(s.person_mobile), safeText(s.outcome)].filter(Boolean).join(' · ')}</span>
+          <span className="ed-sub">{[safeText(s.person_mobile), safeText(s.outcome) && humanize(s.outcome)].filter(Boolean).join(' · ')}</span>
         </span>
       ),
     },
     {
       key: 'kind',
       header: 'What',
-      render: (s) => [optionLabel(counsellingSessionKinds, s.kind), safeText(s.batch_name)].filter(Boolean).join(' · '),
+      render: (s) => [translate(optionLabel(counsellingSessionKinds, s.kind)), safeText(s.batch_name)].filter(Boolean).join(' · '),
     },
     { key: 'scheduled_at', header: 'When', render: (s) => formatEducationDateTime(s.scheduled_at) },
     { key: 'counsellor_name', header: 'Counsellor', hideBelow: 'lg', render: (s) => safeText(s.counsellor_name) },

@@ -2,7 +2,7 @@
 // students at risk of leaving, with three shortcuts.
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { Button, GraduationCapIcon, IndianRupeeIcon, StatCard, StatGrid, TriangleAlertIcon, UsersIcon, formatMoneyShort, formatNumber } from '@/kit';
+import { Button, GraduationCapIcon, IndianRupeeIcon, StatCard, StatGrid, TriangleAlertIcon, UsersIcon, formatMoneyShort, formatNumber, plural } from '@/kit';
 import { getEducationSummary } from '../education.service';
 import type { EducationSummary } from '../types';
 import './dashboard.css';
@@ -11,7 +11,6 @@ const pct = (value: unknown) => (value === null || value === undefined || value 
 
 // i18n-built: {fees} fees · {sessions} sessions today
 // i18n-built: {filled} of {total}
-// i18n-built: {count} students
 export default function EducationDashboardBlock() {
   const summary = useApi<EducationSummary | null>(() => getEducationSummary().catch(() => null), []);
   const s = summary.data;
@@ -40,7 +39,7 @@ export default function EducationDashboardBlock() {
           tone="warning"
           loading={loading}
           value={formatMoneyShort(s?.fees?.overdue)}
-          hint={translate('{count} students', { count: formatNumber(s?.fees?.students) })}
+          hint={plural(Number(s?.fees?.students) || 0, '{count} student', '{count} students')}
         />
         <StatCard label="At risk of leaving" icon={TriangleAlertIcon} tone="danger" loading={loading} value={formatNumber(s?.atRisk)} />
       </StatGrid>

@@ -53,8 +53,8 @@ describe('shared rules', () => {
     expect(formatEducationDateTime(new Date(2026, 2, 10, 17, 5).toISOString())).toBe('Tue, 10 Mar, 5:05 pm');
   });
 
-  it('gives an unknown kind as its code, and names the institute when the workspace has no name', () => {
-    expect(optionLabel(seminarKinds, 'roadshow')).toBe('roadshow');
+  it('gives an unknown kind in words, and names the institute when the workspace has no name', () => {
+    expect(optionLabel(seminarKinds, 'roadshow')).toBe('Roadshow');
     expect(absenceWhatsAppText('Aarav', 'JEE Morning A', 3, '')).toBe(
       'Namaste, this is the institute. Aarav has been absent from JEE Morning A for 3 days. Is everything alright? Please let us know so we can help them catch up.',
     );

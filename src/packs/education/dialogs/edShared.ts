@@ -2,7 +2,7 @@
 // format, batch choices with seats left, the default slot of a new session, when an instalment
 // counts as paid, and the parent's absence message.
 import { translate } from '@/i18n';
-import { toISODate, type StatusToneRow } from '@/kit';
+import { formatDayTime, optionLabel as kitOptionLabel, toISODate, type StatusToneRow } from '@/kit';
 import type { CourseBatch, FeeInstalment, Figure } from '../types';
 
 export interface Option {
@@ -68,19 +68,16 @@ export function toNumber(value: Figure | boolean): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-const SESSION_TIME = new Intl.DateTimeFormat('en-IN', { weekday: 'short', day: 'numeric', month: 'short', hour: 'numeric', minute: '2-digit', hour12: true });
-
-/** A session's time in Indian English whatever the interface language; "—" when empty or unreadable. */
+/** A session's day and time in the UI language; "—" when empty or unreadable. */
 export function formatEducationDateTime(value: unknown): string {
   if (value === null || value === undefined || value === '') return '—';
   const date = value instanceof Date ? value : new Date(String(value));
-  return Number.isNaN(date.getTime()) ? '—' : SESSION_TIME.format(date);
+  return Number.isNaN(date.getTime()) ? '—' : formatDayTime(date);
 }
 
 /** The label of the option with this value; the value itself when none has it. */
 export function optionLabel(options: readonly Option[], value: unknown): string {
-  const text = value === null || value === undefined ? '' : String(value);
-  return options.find((o) => o.value === text)?.label ?? text;
+  return kitOptionLabel(options, value);
 }
 
 /** The message to a parent about a run of absences. */

@@ -5,9 +5,10 @@ import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Card, DataTable, EmptyState, ErrorAlert, Field, FormGrid, Input, PageHeader, ReportsIcon, SectionHeader, StatCard, StatGrid, Tabs, formatMoney, formatNumber, humanize,
-  safeText, isoDaysAgo, toISODate, type TableColumn, type TabItem,
+  Card, DataTable, EmptyState, ErrorAlert, Field, FormGrid, Input, PageHeader, ReportsIcon, SectionHeader, StatCard, StatGrid, Tabs, formatMoney, formatNumber,
+  plural, safeText, isoDaysAgo, toISODate, type TableColumn, type TabItem,
 } from '@/kit';
+import { useIndustry } from '@/shell/menu';
 import { getEducationReport, type ReportType } from '../education.service';
 import type { AtRiskStudent } from '../types';
 import { toNumber } from '../dialogs/edShared';
@@ -27,6 +28,10 @@ const tabs: TabItem<ReportType>[] = [
 ];
 
 
+// i18n-built: Counselled
+// i18n-built: Demo / visit
+// i18n-built: Admitted
+// i18n-built: Enquiries
 const count = (key: string, header: string, of?: string): TableColumn<Row> => ({
   key,
   header,
@@ -36,8 +41,8 @@ const count = (key: string, header: string, of?: string): TableColumn<Row> => ({
 const money = (key: string, header: string): TableColumn<Row> => ({ key, header, align: 'right', render: (r) => formatMoney(r[key]) });
 const rowsOf = (report: Row | null, key = 'rows') => (Array.isArray(report?.[key]) ? (report![key] as Row[]) : []);
 
-// i18n-built: {count} students
 export default function EducationReports() {
+  const { sourceLabel } = useIndustry();
   const [type, setType] = useState<ReportType>('funnel');
   const [from, setFrom] = useState(() => isoDaysAgo(90));
   const [to, setTo] = useState(() => toISODate());
@@ -55,7 +60,7 @@ export default function EducationReports() {
   if (type === 'funnel') {
     body = table(
       [
-        { key: 'source', header: 'Source', render: (r) => humanize(r.source) },
+        { key: 'source', header: 'Source', render: (r) => sourceLabel(r.source) },
         count('enquiries', 'Enquiries'),
         count('counselled', 'Counselled', 'enquiries'),
         count('demo', 'Demo / visit', 'enquiries'),
@@ -97,7 +102,7 @@ export default function EducationReports() {
         <StatCard label="Due in period" value={formatMoney(t.billed)} />
         <StatCard label="Collected" tone="success" value={formatMoney(t.collected)} hint={percent(t.collection)} />
         <StatCard label="Overdue" tone="danger" value={formatMoney(t.overdue)} />
-        <StatCard label="Scholarships / discounts" tone="violet" value={formatMoney(t.discounts)} hint={translate('{count} students', { count: formatNumber(toNumber(t.discountedStudents as number)) })} />
+        <StatCard label="Scholarships / discounts" tone="violet" value={formatMoney(t.discounts)} hint={plural(toNumber(t.discountedStudents as number), '{count} student', '{count} students')} />
       </StatGrid>
     );
   } else if (type === 'dropouts' && data) {
@@ -172,7 +177,7 @@ export default function EducationReports() {
           <Field label="From">
             <Input type="date" value={from} onChange={(e) => setFrom(e.target.value)} />
           </Field>
-          <Field label="To">
+          <Field label="To ~date">
             <Input type="date" value={to} onChange={(e) => setTo(e.target.value)} />
           </Field>
         </FormGrid>

@@ -4,8 +4,8 @@ import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Button, EmptyState, IndianRupeeIcon, ListScreen, MessageCircleIcon, PageHeader, StatCard, buildWhatsAppLink, formatDate, formatMoney, formatNumber, safeText,
-  type TableColumn, type TabItem,
+  Button, EmptyState, IndianRupeeIcon, ListScreen, MessageCircleIcon, PageHeader, StatCard, buildWhatsAppLink, formatDate, formatMoney, safeText,
+  plural, type TableColumn, type TabItem,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listFeeDues } from '../education.service';
@@ -26,7 +26,6 @@ export function feeReminderText(row: FeeDue, institute: string): string {
   return `Namaste ${safeText(row.parent_name)}, a gentle reminder from ${institute || 'the institute'}: ${safeText(row.label)} of ${formatMoney(openOf(row))} for ${safeText(row.student_name)} is due ${formatDate(row.due_on)}. Thank you!`;
 }
 
-// i18n-built: {count} students
 // i18n-built: {count} d late
 // i18n-built: Remind parent of {name}
 export default function StudentFees() {
@@ -52,7 +51,7 @@ export default function StudentFees() {
     { key: 'label', header: 'Instalment', render: (r) => translate(safeText(r.label)) },
     {
       key: 'due_on',
-      header: 'Due',
+      header: 'Due ~date',
       render: (r) => {
         const late = toNumber(r.days_late) > 0;
         return <span className={late ? 'ed-danger' : undefined}>{`${formatDate(r.due_on)}${late ? ` · ${translate('{count} d late', { count: toNumber(r.days_late) })}` : ''}`}</span>;
@@ -97,7 +96,7 @@ export default function StudentFees() {
           icon={IndianRupeeIcon}
           loading={list.loading && !list.data}
           value={formatMoney(figure.total)}
-          hint={translate('{count} students', { count: formatNumber(figure.students) })}
+          hint={plural(Number(figure.students) || 0, '{count} student', '{count} students')}
         />
       }
       tabs={{ items: tabs, value: tab, onChange: setTab }}

@@ -272,7 +272,7 @@ export default function FieldJobDetails() {
               items={[
                 { label: 'Amount', value: formatMoney(Number(job.amount) || 0) },
                 { label: 'Collected', value: job.payment_mode ? `${collected} · ${translate(humanize(job.payment_mode))}` : collected },
-                { label: 'Due', value: <span className={a.due > 0 ? 'fs-job__due' : undefined}>{formatMoney(a.due)}</span> },
+                { label: 'Due ~amount', value: <span className={a.due > 0 ? 'fs-job__due' : undefined}>{formatMoney(a.due)}</span> },
                 {
                   label: 'Cash',
                   value: cashCollected ? (job.cash_deposited_at ? translate('Handed in {date}', { date: formatDate(job.cash_deposited_at) }) : translate('With technician')) : '',

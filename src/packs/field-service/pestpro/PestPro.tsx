@@ -5,7 +5,7 @@ import { Eraser, Link2 } from 'lucide-react';
 import { apiErrorMessage } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
-import { Button, MessageCircleIcon, SparklesIcon, buildWhatsAppLink, buildWhatsAppShareLink, ownLink, type ShareLink } from '@/kit';
+import { Button, MessageCircleIcon, SparklesIcon, buildWhatsAppLink, buildWhatsAppShareLink, copyText, ownLink, type ShareLink } from '@/kit';
 import { applyFieldJobTemplate, getFieldJobSignatureUrl, revokeFieldJobShare, shareFieldJobReport } from '../fieldService.service';
 import type { FieldJob } from '../fieldService.types';
 import './pestpro.css';
@@ -163,8 +163,7 @@ export function ReportShareButtons({ job, manage }: { job: FieldJob; manage: boo
   const copy = async () => {
     try {
       const link = kept.current ?? (kept.current = ownLink(await shareFieldJobReport(job.id)));
-      if (!navigator.clipboard?.writeText) throw new Error(translate('Could not copy the link.'));
-      await navigator.clipboard.writeText(link.url);
+      await copyText(link.url, translate('Could not copy the link.'));
       toast.success('Link copied');
     } catch (failure) {
       toast.error(apiErrorMessage(failure));

@@ -80,7 +80,7 @@ export const exportColumns: Record<Tab, ExportColumn<Row>[]> = {
     { header: 'Technician', value: (r) => text(r.assigned_name) },
     { header: 'Amount', value: (r) => num(r.amount) },
     { header: 'Collected', value: (r) => num(r.collected_amount) },
-    { header: 'Due', value: (r) => due(r) },
+    { header: 'Due ~amount', value: (r) => due(r) },
   ],
   cash: [
     { header: 'Technician', value: (r) => text(r.assigned_name) },
@@ -278,7 +278,7 @@ export default function ServiceReports() {
           },
           { key: 'completed_at', header: 'Completed', hideBelow: 'sm', render: (r) => formatDate(r.completed_at ?? '') },
           { key: 'assigned_name', header: 'Technician', hideBelow: 'md', render: (r) => text(r.assigned_name) },
-          { key: 'due', header: 'Due', align: right, render: (r) => <span className="fs-job__due">{formatMoney(due(r))}</span> },
+          { key: 'due', header: 'Due ~amount', align: right, render: (r) => <span className="fs-job__due">{formatMoney(due(r))}</span> },
         ], rows, { empty: 'Every completed job is paid.', open: (r) => `/jobs/${encodeURIComponent(text(r.id))}` })}
       </>
     );
@@ -350,7 +350,7 @@ export default function ServiceReports() {
           <Field label="From">
             <Input type="date" value={from} max={to} onChange={(e) => e.target.value && setFrom(e.target.value)} />
           </Field>
-          <Field label="To">
+          <Field label="To ~date">
             <Input type="date" value={to} min={from} onChange={(e) => e.target.value && setTo(e.target.value)} />
           </Field>
           {tab === 'renewals' && <p className="fs-muted">{translate('List: due in the next 60 days and expired. Renewal rate: contracts that ended in these dates.')}</p>}

@@ -6,7 +6,7 @@ import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
   Alert, Badge, Button, DataTable, EmptyState, Field, Input, MapPinIcon, PageHeader, PlusIcon, RouteIcon, Select, StatCard, StatGrid,
-  StatusBadge, StoreIcon, Tabs, Toolbar, formatDate, formatMoney, formatNumber, safeText, toISODate, type TableColumn,
+  StatusBadge, StoreIcon, Tabs, Toolbar, formatDate, formatMoney, formatNumber, safeText, toISODate, type TableColumn, humanize,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { getMyBeatDay, listFoodBeats, listFoodTeam } from '../api/food.service';
@@ -30,7 +30,7 @@ export function productiveShare(totals: Totals | undefined): string {
 function VisitBadge({ visit }: { visit: DayOutlet['visit'] }) {
   if (!visit) return <Badge tone="warning">Not visited</Badge>;
   if (visit.outcome === 'order') return <Badge tone="success">{translate('Order {amount}', { amount: formatMoney(toNumber(visit.order_amount)) })}</Badge>;
-  const label = visit.no_order_reason ? translate(formatNoOrderReason(visit.no_order_reason)) : safeText(visit.outcome).replace('_', ' ');
+  const label = visit.no_order_reason ? translate(formatNoOrderReason(visit.no_order_reason)) : humanize(visit.outcome);
   return <Badge tone="neutral">{label}</Badge>;
 }
 
@@ -79,7 +79,7 @@ export default function MyBeat() {
     },
     {
       key: 'balance',
-      header: 'Due',
+      header: 'Due ~amount',
       align: 'right',
       render: (o) => (
         <span className="fd-cell fd-cell--right">

@@ -40,7 +40,7 @@ export function FoodSchemeDialog({ onClose }: { onClose: (saved?: FoodScheme) =>
         <Field label="From">
           <Input type="date" value={form.validFrom} onChange={(e) => set({ validFrom: e.target.value })} />
         </Field>
-        <Field label="To" required>
+        <Field label="To ~date" required>
           <Input type="date" value={form.validTo} onChange={(e) => set({ validTo: e.target.value })} />
         </Field>
       </FormGrid>

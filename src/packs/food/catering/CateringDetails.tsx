@@ -19,6 +19,7 @@ import { useFoodDialogSave } from '../dialogs/useFoodDialogSave';
 import { buildCateringQuoteMessage, cateringEventTypes, cateringStatuses, foodPaymentModes, isSet, parseFoodJsonList, toNumber } from '../food.constants';
 import { CateringEventDialog } from './CateringEventDialog';
 import { isActiveEvent, paymentStart, quotationRows } from './cateringModel';
+import { modeText } from '../outlets/modeText';
 import '../food.css';
 
 type Payment = NonNullable<CateringEvent['payments']>[number];
@@ -217,7 +218,7 @@ function CateringQuotation({ event, business, terms, onClose }: { event: Caterin
 
 const paymentColumns: TableColumn<Payment>[] = [
   { key: 'paid_on', header: 'Date', render: (p) => formatDate(p.paid_on) },
-  { key: 'mode', header: 'Mode', render: (p) => `${safeText(p.mode)}${p.reference ? ` · ${safeText(p.reference)}` : ''}` },
+  { key: 'mode', header: 'Mode', render: (p) => modeText(p.mode, p.reference) },
   { key: 'amount', header: 'Amount', align: 'right', render: (p) => formatMoney(toNumber(p.amount)) },
 ];
 

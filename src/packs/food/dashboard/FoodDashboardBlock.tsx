@@ -2,7 +2,7 @@
 // ahead, and four shortcuts.
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { Button, ChefHatIcon, HandCoinsIcon, MapPinIcon, StatCard, StatGrid, StoreIcon, formatMoneyShort, formatNumber } from '@/kit';
+import { Button, ChefHatIcon, HandCoinsIcon, MapPinIcon, StatCard, StatGrid, StoreIcon, formatMoneyShort, formatNumber, plural } from '@/kit';
 import { getFoodSummary } from '../api/food.service';
 import type { FoodSummary } from '../api/food.types';
 import '../food.css';
@@ -35,7 +35,7 @@ export default function FoodDashboardBlock() {
           tone="warning"
           loading={loading}
           value={formatNumber(s?.outlets?.dormant)}
-          hint={translate('{count} orders to deliver', { count: formatNumber(s?.orders?.toDeliver) })}
+          hint={plural(Number(s?.orders?.toDeliver) || 0, '{count} order to deliver', '{count} orders to deliver')}
         />
         <StatCard
           label="Catering ahead"
@@ -43,7 +43,7 @@ export default function FoodDashboardBlock() {
           tone="success"
           loading={loading}
           value={formatNumber(s?.catering?.upcoming)}
-          hint={translate('{count} open enquiries', { count: formatNumber(s?.catering?.enquiries) })}
+          hint={plural(Number(s?.catering?.enquiries) || 0, '{count} open enquiry', '{count} open enquiries')}
         />
       </StatGrid>
       <div className="fd-block__actions">

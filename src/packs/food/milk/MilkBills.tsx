@@ -36,7 +36,7 @@ export function MilkDuesList({ onBill, onPayment }: MilkDuesListProps) {
       ),
     },
     { key: 'lastPaid', header: 'Last paid', hideBelow: 'md', render: (r) => (r.lastPaid ? formatDate(r.lastPaid) : translate('Never')) },
-    { key: 'balance', header: 'Due', align: 'right', render: (r) => <span className="fd-amber fd-strong">{formatMoney(toNumber(r.balance))}</span> },
+    { key: 'balance', header: 'Due ~amount', align: 'right', render: (r) => <span className="fd-amber fd-strong">{formatMoney(toNumber(r.balance))}</span> },
     {
       key: 'actions',
       header: <span className="k-sr-only">{translate('Actions')}</span>,
@@ -269,7 +269,7 @@ export function MilkPaymentDialog({ customer, onClose }: MilkPaymentDialogProps)
       onClose={() => !saving && onClose(false)}
       closeDisabled={saving}
       title={translate('Payment · {name}', { name: customer.name })}
-      description={due !== 0 ? `${translate('Due')} ${formatMoney(due)}` : undefined}
+      description={due !== 0 ? `${translate('Due ~amount')} ${formatMoney(due)}` : undefined}
       footer={
         <>
           <Button variant="secondary" disabled={saving} onClick={() => onClose(false)}>

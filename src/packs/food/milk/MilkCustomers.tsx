@@ -83,7 +83,7 @@ export function MilkCustomerList({ manager, office, onOpen, onBill }: MilkCustom
       ? ([
           {
             key: 'balance',
-            header: 'Due',
+            header: 'Due ~amount',
             align: 'right',
             render: (r: MilkSubscription) =>
               withDue.has(String(r.id)) ? (
@@ -356,7 +356,7 @@ export function MilkCustomerDialog({ subscription, manager, onClose }: MilkCusto
             {sub.status === 'paused' ? (
               <>
                 <p className="fd-note">
-                  {`${translate('Paused from')} ${formatDate(sub.pauseFrom)} ${sub.pauseTo ? `${translate('to')} ${formatDate(sub.pauseTo)}` : translate('until resumed')}.`}
+                  {`${translate('Paused from')} ${formatDate(sub.pauseFrom)} ${sub.pauseTo ? `${translate('to ~date')} ${formatDate(sub.pauseTo)}` : translate('until resumed')}.`}
                 </p>
                 <Button
                   size="sm"

@@ -8,7 +8,7 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Button, CheckIcon, DataTable, EmptyState, ErrorAlert, Field, Input, PageHeader, PlusIcon, RepeatIcon, StatCard, StatGrid, StatusBadge, Tabs,
-  Toolbar, formatDate, formatMoney, safeText, toISODate, useConfirm, type TableColumn,
+  Toolbar, formatDate, formatMoney, safeText, toISODate, useConfirm, type TableColumn, humanize,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listFieldOrders, listStandingOrders, updateFieldOrder, updateStandingOrder } from '../api/food.service';
@@ -62,6 +62,13 @@ const outletLink = (id: unknown, name: unknown): ReactNode => (
   </Link>
 );
 
+// Stored codes in words:
+// i18n-built: Phone
+// i18n-built: WhatsApp
+// i18n-built: Visit
+// i18n-built: Beat
+// i18n-built: Standing
+// i18n-built: Other
 export default function FieldOrders() {
   const { can } = useAuth();
   const confirm = useConfirm();
@@ -133,7 +140,7 @@ export default function FieldOrders() {
       render: (o) => (
         <span className="fd-cell">
           <span className="fd-cell__main">{outletLink(o.customer_id, o.customer_name)}</span>
-          <span className="fd-cell__sub">{[o.order_number, o.source, o.beat_name].filter(Boolean).map((t) => safeText(t)).join(dot)}</span>
+          <span className="fd-cell__sub">{[safeText(o.order_number), o.source ? humanize(o.source) : '', safeText(o.beat_name)].filter(Boolean).join(dot)}</span>
         </span>
       ),
     },
@@ -221,7 +228,7 @@ export default function FieldOrders() {
           <Field label="From">
             <Input type="date" value={from} onChange={(e) => setFrom(e.target.value)} />
           </Field>
-          <Field label="To">
+          <Field label="To ~date">
             <Input type="date" value={to} onChange={(e) => setTo(e.target.value)} />
           </Field>
         </Toolbar>

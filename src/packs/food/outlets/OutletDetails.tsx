@@ -7,7 +7,7 @@ import { translate } from '@/i18n';
 import {
   Badge, Button, Card, DataTable, DetailList, ErrorAlert, MessageCircleIcon, PageHeader, PageLoader, PlusIcon, SectionHeader, StatCard,
   StatGrid, StatusBadge, Tabs, buildWhatsAppLink, formatDate, formatMoney, formatMoneyShort, formatNumber, joinClasses, safeText,
-  type TableColumn,
+  type TableColumn, humanize,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { getFoodSettings, getOutlet } from '../api/food.service';
@@ -43,6 +43,9 @@ type Tab = 'orders' | 'money' | 'visits' | 'standing' | 'returns';
 type Open = 'terms' | 'collect' | 'order' | 'standing' | 'return' | null;
 const dot = ' · ';
 
+// Stored codes in words:
+// i18n-built: Order
+// i18n-built: No Order
 export default function OutletDetails() {
   const { customerId = '' } = useParams();
   const { can, user } = useAuth();
@@ -88,7 +91,7 @@ export default function OutletDetails() {
       render: (r) => (
         <span className="fd-cell">
           <span className="fd-cell__main">{safeText(r.order_number)}</span>
-          <span className="fd-cell__sub">{`${formatDate(r.order_date)}${dot}${safeText(r.source)}`}</span>
+          <span className="fd-cell__sub">{`${formatDate(r.order_date)}${r.source ? `${dot}${humanize(r.source)}` : ''}`}</span>
         </span>
       ),
     },
@@ -116,7 +119,7 @@ export default function OutletDetails() {
     {
       key: 'outcome',
       header: 'Result',
-      render: (v) => `${safeText(v.outcome).replace(/_/g, ' ')}${v.no_order_reason ? ` — ${translate(formatNoOrderReason(v.no_order_reason))}` : ''}`,
+      render: (v) => `${humanize(v.outcome)}${v.no_order_reason ? ` — ${translate(formatNoOrderReason(v.no_order_reason))}` : ''}`,
     },
     { key: 'order_amount', header: 'Order', align: 'right', render: (v) => (toNumber(v.order_amount) ? formatMoney(toNumber(v.order_amount)) : '—') },
   ];

@@ -268,7 +268,7 @@ export default function FoodReports() {
           <Field label="From">
             <Input type="date" value={from} onChange={(e) => setFrom(e.target.value)} />
           </Field>
-          <Field label="To">
+          <Field label="To ~date">
             <Input type="date" value={to} onChange={(e) => setTo(e.target.value)} />
           </Field>
         </Toolbar>

@@ -1,6 +1,6 @@
 // The clinic's day on the dashboard: four figures from its summary and four shortcuts.
 import { translate } from '@/i18n';
-import { Button, StatCard, StatGrid, formatMoneyShort, formatNumber } from '@/kit';
+import { Button, StatCard, StatGrid, formatMoneyShort, formatNumber, plural } from '@/kit';
 import { useApi } from '@/base/api';
 import { getClinicSummary } from '../model/healthcare.service';
 import './dashboard.css';
@@ -41,7 +41,7 @@ export default function ClinicDashboardBlock() {
           tone="success"
           loading={loading}
           value={failed ? '—' : count(data?.recalls?.due)}
-          hint={data ? translate('{count} pre-auths pending', { count: count(data.preauths?.open) }) : undefined}
+          hint={data ? plural(Number(data.preauths?.open) || 0, '{count} pre-auth pending', '{count} pre-auths pending') : undefined}
         />
       </StatGrid>
       <div className="hc-block__links">

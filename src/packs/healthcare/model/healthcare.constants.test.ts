@@ -19,9 +19,9 @@ describe('stored lists', () => {
 });
 
 describe('labels, times and flags', () => {
-  it('labels an option by its exact value and keeps an unknown one', () => {
+  it('labels an option by its exact value and an unknown one in words', () => {
     expect('1,9'.split(',').map((d) => clinicOptionLabel(clinicWeekdays, d)).join(' ')).toBe('Mon 9');
-    expect(clinicOptionLabel([], 'x')).toBe('x');
+    expect(clinicOptionLabel([], 'x_ray')).toBe('X Ray');
   });
 
   it('joins a booking time without seconds or zone', () => {

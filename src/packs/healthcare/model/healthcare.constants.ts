@@ -1,6 +1,7 @@
 // The clinic's fixed words: status tables with their badge tones, option lists, and the
 // WhatsApp texts (English, never translated: the patient reads them as sent).
 import type { StatusToneRow } from '@/kit';
+import { optionLabel, formatDayTime, formatTimeOfDay } from '@/kit/format';
 import type { ClinicAppointment } from './healthcare.service';
 
 export interface ClinicOption {
@@ -103,10 +104,9 @@ export const clinicWeekdays: readonly ClinicOption[] = [
   { value: '7', label: 'Sun' },
 ];
 
-/** The label of the entry whose value is exactly this one, else the value itself. */
+/** The label of the entry whose value is exactly this one, else the value in words. */
 export function clinicOptionLabel(options: readonly ClinicOption[] | null | undefined, value: unknown): string {
-  const typed = value === null || value === undefined ? '' : String(value);
-  return (options ?? []).find((option) => option.value === typed)?.label ?? typed;
+  return optionLabel(options, value);
 }
 
 /**
@@ -133,14 +133,14 @@ const clinicDate = (value: unknown): Date | null => {
 /** The time of day, 12-hour with two-digit minutes: "9:05 am". */
 export function formatClinicTime(value: unknown): string {
   const date = clinicDate(value);
-  return date ? date.toLocaleTimeString('en-IN', { hour: 'numeric', minute: '2-digit', hour12: true }) : '—';
+  return date ? formatTimeOfDay(date) : '—';
 }
 
-/** Short weekday, day, short month and time: "Mon, 5 Jan, 9:30 am". */
-export function formatClinicDateTime(value: unknown): string {
+/** Short weekday, day, short month and time: "Mon, 5 Jan, 9:30 am", in the UI language or in `locale`. */
+export function formatClinicDateTime(value: unknown, locale?: string): string {
   const date = clinicDate(value);
   if (!date) return '—';
-  return date.toLocaleString('en-IN', { weekday: 'short', day: 'numeric', month: 'short', hour: 'numeric', minute: '2-digit', hour12: true });
+  return formatDayTime(date, locale);
 }
 
 /** What a booking sends as `scheduledAt`: the clinic's own wall time, no seconds, no zone. */
@@ -155,7 +155,7 @@ const named = (value: unknown, fallback: string) => {
 
 /** The WhatsApp reminder of an appointment. */
 export function buildClinicReminderMessage(appointment: Pick<ClinicAppointment, 'patient_name' | 'doctor_name' | 'scheduled_at'>, clinic?: string | null): string {
-  return `Namaste ${named(appointment.patient_name, '')}, this is a reminder of your appointment at ${named(clinic, 'the clinic')} on ${formatClinicDateTime(appointment.scheduled_at)} with ${named(appointment.doctor_name, '')}. Please reply YES to confirm, or tell us a better time.`;
+  return `Namaste ${named(appointment.patient_name, '')}, this is a reminder of your appointment at ${named(clinic, 'the clinic')} on ${formatClinicDateTime(appointment.scheduled_at, 'en-IN')} with ${named(appointment.doctor_name, '')}. Please reply YES to confirm, or tell us a better time.`;
 }
 
 /** The first WhatsApp message to an enquiry, from the lead page. */

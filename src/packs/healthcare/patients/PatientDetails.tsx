@@ -174,7 +174,7 @@ export default function PatientDetails() {
               <ul className="hc-card__list">
                 {recalls.map((r) => (
                   <li key={r.id} className="hc-card__row--between">
-                    <span>{`${safeText(r.reason)} · ${translate('due')} ${formatDate(r.due_on)}`}</span>
+                    <span>{`${safeText(r.reason)} · ${translate('due ~date')} ${formatDate(r.due_on)}`}</span>
                     <Badge tone={recallTone(r.status, r.days_left)}>{safeText(r.status)}</Badge>
                   </li>
                 ))}

@@ -77,7 +77,7 @@ export default function Recalls() {
     { key: 'doctor_name', header: 'Doctor', hideBelow: 'md', render: (row) => safeText(row.doctor_name) || translate('Any') },
     {
       key: 'due_on',
-      header: 'Due',
+      header: 'Due ~date',
       render: (row) => {
         const due = row.status === 'pending' ? recallDueText(row.days_left) : null;
         return (

@@ -7,6 +7,7 @@ import {
 } from '@/kit';
 import { useApi } from '@/base/api';
 import { clinicOptionLabel, clinicReferrerKinds, treatmentPlanStatuses } from '../model/healthcare.constants';
+import { useIndustry } from '@/shell/menu';
 import { getClinicReport } from '../model/healthcare.service';
 import { percentCell, periodStart, shareCell } from './reportCells';
 import '../healthcare.css';
@@ -44,10 +45,10 @@ const n = (value: unknown) => formatNumber(Number(value) || 0);
 const count = (key: string, header: string): TableColumn<Row> => ({ key, header, align: 'right', render: (r) => n(r[key]) });
 const money = (key: string, header: string): TableColumn<Row> => ({ key, header, align: 'right', render: (r) => formatMoney(r[key]) });
 
-function columnsOf(tab: Tab): TableColumn<Row>[] {
+function columnsOf(tab: Tab, sourceLabel: (value: unknown) => string): TableColumn<Row>[] {
   if (tab === 'funnel') {
     return [
-      { key: 'source', header: 'Source', render: (r) => humanize(safeText(r.source)) },
+      { key: 'source', header: 'Source', render: (r) => sourceLabel(r.source) },
       count('enquiries', 'Enquiries'),
       { key: 'booked', header: 'Booked', align: 'right', render: (r) => shareCell(r.booked, r.enquiries) },
       { key: 'consulted', header: 'Came in', align: 'right', render: (r) => shareCell(r.consulted, r.enquiries) },
@@ -96,6 +97,7 @@ function columnsOf(tab: Tab): TableColumn<Row>[] {
 }
 
 export default function HealthReports() {
+  const { sourceLabel } = useIndustry();
   const [tab, setTab] = useState<Tab>('funnel');
   const [from, setFrom] = useState(() => periodStart());
   const [to, setTo] = useState(() => toISODate());
@@ -116,7 +118,7 @@ export default function HealthReports() {
           <Field label="From">
             <Input type="date" value={from} onChange={(e) => setFrom(e.target.value)} />
           </Field>
-          <Field label="To">
+          <Field label="To ~date">
             <Input type="date" value={to} onChange={(e) => setTo(e.target.value)} />
           </Field>
         </div>
@@ -149,7 +151,7 @@ export default function HealthReports() {
       )}
       <Card padded={false}>
         <DataTable
-          columns={columnsOf(tab)}
+          columns={columnsOf(tab, sourceLabel)}
           rows={rows}
           rowKey={(row, index) => String(row.id ?? row.key ?? row.source ?? index)}
           loading={report.loading || (!shown && !report.error)}

@@ -1,4 +1,5 @@
 // Clinic setup's rules: the doctor form's start, ticking days, and how a doctor's days read.
+import { translate } from '@/i18n';
 import { clinicOptionLabel, clinicWeekdays, isClinicFlagOn } from '../model/healthcare.constants';
 import type { ClinicDoctor } from '../model/healthcare.service';
 
@@ -42,11 +43,18 @@ export function tickDay(days: readonly string[], day: string): string[] {
 }
 
 /** "Mon Wed Fri" (a number without a label as it is). */
+// i18n-built: Mon
+// i18n-built: Tue
+// i18n-built: Wed
+// i18n-built: Thu
+// i18n-built: Fri
+// i18n-built: Sat
+// i18n-built: Sun
 export function sittingDays(weekdays: unknown): string {
   return text(weekdays)
     .split(',')
     .map((d) => d.trim())
     .filter(Boolean)
-    .map((d) => clinicOptionLabel(clinicWeekdays, d))
+    .map((d) => translate(clinicOptionLabel(clinicWeekdays, d)))
     .join(' ');
 }

@@ -150,7 +150,7 @@ export function ItInvoiceDetails() {
           value={formatMoney(invoice.tds_deducted ?? 0)}
           hint={tdsPercent ? translate('Expected {percent}% = {amount}', { percent: formatNumber(tdsPercent), amount: formatMoney(expectedTds(invoice)) }) : 'No TDS expected'}
         />
-        <StatCard label="Balance" tone={overdue ? 'danger' : 'brand'} value={invoice.status === 'cancelled' ? '—' : formatMoney(invoice.balance ?? 0)} hint={overdue ? 'Overdue' : 'Due'} />
+        <StatCard label="Balance" tone={overdue ? 'danger' : 'brand'} value={invoice.status === 'cancelled' ? '—' : formatMoney(invoice.balance ?? 0)} hint={overdue ? 'Overdue' : 'Due ~status'} />
       </StatGrid>
       <Card padded={false}>
         <div className="it-invoice__head">

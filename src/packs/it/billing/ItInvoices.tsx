@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { useAuth } from '@/base/session';
 import { translate } from '@/i18n';
-import { Alert, Button, DataTable, EmptyState, ErrorAlert, ListScreen, PageHeader, StatCard, StatGrid, StatusBadge, Tabs, buildWhatsAppLink, formatDate, formatMoney, formatNumber, safeText, type TableColumn } from '@/kit';
+import { Alert, Button, DataTable, EmptyState, ErrorAlert, ListScreen, PageHeader, StatCard, StatGrid, StatusBadge, Tabs, buildWhatsAppLink, formatDate, formatMoney, formatNumber, safeText, type TableColumn, humanize } from '@/kit';
 import { MessageCircleIcon, PlusIcon, SettingsIcon } from '@/kit/icons';
 import { getItOutstanding, listItInvoices } from '../api';
 import { itAmount, itInvoiceStatuses } from '../constants';
@@ -35,7 +35,15 @@ interface Outstanding {
 type Dialog = { kind: 'settings' } | { kind: 'invoice' } | { kind: 'certificate'; receipt: CertificateReceipt } | null;
 
 const list = <T,>(v: T[] | undefined) => (Array.isArray(v) ? v : []);
-const kindText = (v: unknown) => safeText(v).replace(/_/g, ' ');
+// Stored codes in words:
+// i18n-built: Milestone
+// i18n-built: Retainer
+// i18n-built: Hours
+// i18n-built: Support Contract
+// i18n-built: Renewal
+// i18n-built: Change Request
+// i18n-built: Manual
+const kindText = (v: unknown) => humanize(v);
 
 export function ItInvoices() {
   const { user: session, can } = useAuth();
@@ -261,7 +269,7 @@ export function ItInvoices() {
         </span>
       ),
     },
-    { key: 'due_date', header: 'Due', hideBelow: 'md', render: (i) => formatDate(i.due_date) },
+    { key: 'due_date', header: 'Due ~date', hideBelow: 'md', render: (i) => formatDate(i.due_date) },
     { key: 'total', header: 'Total', align: 'right', render: (i) => formatMoney(i.total ?? 0) },
     { key: 'balance', header: 'Balance', align: 'right', hideBelow: 'sm', render: (i) => (i.status === 'cancelled' ? '—' : formatMoney(i.balance ?? 0)) },
     { key: 'state', export: false, render: (i) => <StatusBadge status={safeText(i.state)} tones={itInvoiceStatuses} /> },

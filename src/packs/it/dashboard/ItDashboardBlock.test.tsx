@@ -27,11 +27,21 @@ describe('ItDashboardBlock', () => {
     expect(await screen.findByText('₹2.5L')).toBeInTheDocument();
     expect(screen.getByText('₹50,000 overdue · ₹1,200 TDS without 16A')).toBeInTheDocument();
     expect(screen.getByText('2 waiting for an answer')).toBeInTheDocument();
-    expect(screen.getByText('1 projects over budget hours')).toBeInTheDocument();
+    expect(screen.getByText('1 project over budget hours')).toBeInTheDocument();
     expect(screen.getByText('1 SLA breached · 3 renewals due')).toBeInTheDocument();
     expect(screen.getAllByRole('link').map((l) => [l.textContent, l.getAttribute('href')])).toEqual([
       ['Projects', '/it-projects'], ['Billing', '/it-invoices'], ['Support desk', '/it-support'], ['3 renewals due', '/it-renewals'], ['37.5 h logged this week', '/timesheets'],
     ]);
+  });
+
+  it.each<[number, string]>([
+    [1, '1 renewal due'],
+    [2, '2 renewals due'],
+  ])('counts %i renewal(s) in words that agree', async (due, words) => {
+    answer = () => HttpResponse.json({ data: summary(due) });
+    draw();
+    expect(await screen.findByText(`1 SLA breached · ${words}`)).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: words })).toHaveAttribute('href', '/it-renewals');
   });
 
   it('has no renewals shortcut with none due', async () => {

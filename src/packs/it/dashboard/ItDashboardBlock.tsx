@@ -2,7 +2,7 @@
 // the client, support; and the ways into the pack.
 import { useEffect, useState } from 'react';
 import { translate } from '@/i18n';
-import { Button, StatCard, StatGrid, formatMoneyShort, formatNumber } from '@/kit';
+import { Button, StatCard, StatGrid, formatMoneyShort, formatNumber, plural } from '@/kit';
 import { HeadsetIcon, IndianRupeeIcon, ProposalsIcon, TimerIcon, ProjectsIcon } from '@/kit/icons';
 import { getItSummary, type ItSummary } from '../api';
 import './itDashboardBlock.css';
@@ -57,7 +57,7 @@ export function ItDashboardBlock() {
           loading={loading}
           unavailable={missing}
           value={count(s.projects?.awaitingApproval)}
-          hint={translate('{over} projects over budget hours', { over: count(s.projects?.overBudget) })}
+          hint={plural(Number(s.projects?.overBudget) || 0, '{count} project over budget hours', '{count} projects over budget hours')}
         />
         <StatCard
           label="Support"
@@ -66,7 +66,7 @@ export function ItDashboardBlock() {
           loading={loading}
           unavailable={missing}
           value={count(s.tickets?.open)}
-          hint={translate('{breached} SLA breached · {due} renewals due', { breached: count(s.tickets?.breached), due: count(s.renewals?.due) })}
+          hint={`${translate('{breached} SLA breached', { breached: count(s.tickets?.breached) })} · ${plural(Number(s.renewals?.due) || 0, '{count} renewal due', '{count} renewals due')}`}
         />
       </StatGrid>
       <div className="it-block__links">
@@ -81,7 +81,7 @@ export function ItDashboardBlock() {
         </Button>
         {due > 0 && (
           <Button size="sm" variant="secondary" to="/it-renewals">
-            {translate('{due} renewals due', { due: count(due) })}
+            {plural(due, '{count} renewal due', '{count} renewals due')}
           </Button>
         )}
         <Button size="sm" variant="ghost" icon={TimerIcon} to="/timesheets">

@@ -8,7 +8,7 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Alert, Badge, Button, Card, DataTable, DetailList, EmptyState, ErrorAlert, PageHeader, PageLoader, StatCard, StatGrid, StatusBadge, Tabs,
-  buildWhatsAppLink, formatDate, formatMoney, formatNumber, safeText, type TableColumn,
+  buildWhatsAppLink, formatDate, formatMoney, formatNumber, safeText, type TableColumn, humanize,
 } from '@/kit';
 import { FileTextIcon, MessageCircleIcon, PencilIcon, PlusIcon, TimerIcon, TrashIcon } from '@/kit/icons';
 import {
@@ -256,7 +256,7 @@ export function ItProjectDetails() {
       render: (m) => (
         <span>
           <strong>{safeText(m.name)}</strong>
-          <span className="it-sub">{safeText(m.role) || '—'}</span>
+          <span className="it-sub">{humanize(safeText(m.role))}</span>
         </span>
       ),
     },
@@ -297,12 +297,12 @@ export function ItProjectDetails() {
       render: (i) => (
         <span>
           <strong>{safeText(i.invoice_number)}</strong>
-          <span className="it-sub">{`${formatDate(i.invoice_date)} · ${safeText(i.kind).replace(/_/g, ' ')}`}</span>
+          <span className="it-sub">{`${formatDate(i.invoice_date)} · ${humanize(i.kind)}`}</span>
         </span>
       ),
     },
     { key: 'total', header: 'Total', align: 'right', render: (i) => formatMoney(i.total) },
-    { key: 'balance', header: 'Due', align: 'right', render: (i) => formatMoney(i.balance) },
+    { key: 'balance', header: 'Due ~amount', align: 'right', render: (i) => formatMoney(i.balance) },
     { key: 'state', export: false, render: (i) => <StatusBadge status={safeText(i.state)} tones={itInvoiceStatuses} /> },
   ];
 
@@ -391,7 +391,7 @@ export function ItProjectDetails() {
             <DataTable<Row> columns={milestoneColumns} rows={milestones} empty={<EmptyState title="No milestones. Add the deliverables the client approves and pays against." />} />
             {manage && (
               <div className="it-project__under">
-                <Button variant="secondary" size="sm" icon={PlusIcon} onClick={() => form('Add milestone', [{ key: 'name', label: 'Milestone', required: true }, { key: 'amount', label: 'Amount (₹)', type: 'number' }, { key: 'dueDate', label: 'Due', type: 'date' }], (v) => createItMilestone(project.id, v))}>
+                <Button variant="secondary" size="sm" icon={PlusIcon} onClick={() => form('Add milestone', [{ key: 'name', label: 'Milestone', required: true }, { key: 'amount', label: 'Amount (₹)', type: 'number' }, { key: 'dueDate', label: 'Due ~date', type: 'date' }], (v) => createItMilestone(project.id, v))}>
                   Add milestone
                 </Button>
               </div>

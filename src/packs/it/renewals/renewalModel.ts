@@ -10,6 +10,8 @@ const plain = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number'
 /** The label of a renewal type, or the value itself when the table lacks it. */
 export const itRenewalTypeLabel = (value: unknown) => itRenewalTypes.find((t) => t.value === value)?.label ?? plain(value);
 
+// i18n-built: Expired {n}d ago
+// i18n-built: {n}d left
 /** The expiry badge's text and tone: cancelled, expired, then 7 and 30 days. */
 export function expiryBadge(item: Loose): { text: string; values?: Record<string, string>; tone: BadgeTone } {
   if (item.status === 'cancelled') return { text: 'Cancelled', tone: 'neutral' };

@@ -196,7 +196,7 @@ export function ItReports() {
           <Field label="From">
             <Input type="date" value={from} max={to} onChange={(e) => setFrom(e.target.value)} />
           </Field>
-          <Field label="To">
+          <Field label="To ~date">
             <Input type="date" value={to} min={from} onChange={(e) => setTo(e.target.value)} />
           </Field>
         </Toolbar>

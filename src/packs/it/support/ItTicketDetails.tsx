@@ -8,7 +8,7 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Alert, Button, CancelButton, Card, DataTable, DetailList, EmptyState, ErrorAlert, Field, Modal, PageHeader, PageLoader, SectionHeader, Select,
-  StatCard, StatGrid, StatusBadge, Textarea, buildWhatsAppLink, formatDate, formatDateTime, formatNumber, safeText, type TableColumn,
+  StatCard, StatGrid, StatusBadge, Textarea, buildWhatsAppLink, formatDate, formatDateTime, formatNumber, safeText, type TableColumn, humanize,
 } from '@/kit';
 import { MessageCircleIcon, TimerIcon } from '@/kit/icons';
 import { getItTicket, listItTeam, updateItTicket, type ItId, type TeamOption } from '../api';
@@ -61,6 +61,12 @@ export function ResolveTicketDialog({ onSave, onClose }: { onSave: (resolution: 
   );
 }
 
+// Stored codes in words:
+// i18n-built: Phone
+// i18n-built: WhatsApp
+// i18n-built: Email
+// i18n-built: Portal
+// i18n-built: Manual
 export function ItTicketDetails() {
   const { id = '' } = useParams();
   const { user: session, can } = useAuth();
@@ -220,7 +226,7 @@ export function ItTicketDetails() {
                 items={[
                   { label: 'Client', value: ticket.customer_id ? <Link to={`/customers/${safeText(ticket.customer_id)}`}>{safeText(ticket.customer_name) || '—'}</Link> : '—' },
                   { label: 'Reported by', value: [safeText(ticket.contact_name), safeText(ticket.contact_mobile)].filter(Boolean).join(' · ') || '—' },
-                  { label: 'Came by', value: safeText(ticket.channel) || '—' },
+                  { label: 'Came by', value: humanize(ticket.channel) },
                   { label: 'Opened', value: formatDateTime(ticket.opened_at) },
                   ...(ticket.contract_id ? [{ label: 'Contract', value: <Link to={`/it-contracts/${safeText(ticket.contract_id)}`}>{safeText(ticket.contract_number)}</Link> }] : []),
                   { label: 'Engineer', value: safeText(ticket.assigned_name) || translate('Unassigned') },

@@ -163,7 +163,7 @@ export function Timesheets() {
         <Field label="From">
           <Input type="date" value={from} max={to} onChange={(e) => e.target.value && setFrom(e.target.value)} />
         </Field>
-        <Field label="To">
+        <Field label="To ~date">
           <Input type="date" value={to} min={from} onChange={(e) => e.target.value && setTo(e.target.value)} />
         </Field>
         <Button variant="secondary" size="sm" onClick={() => (setFrom(shift(today, -6)), setTo(today))}>

@@ -13,6 +13,11 @@ const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? for
 // i18n-built: {due} reorders due
 // i18n-built: {visits} visits planned today
 // i18n-built: {stale} dealer enquiries without update
+// The target in words:
+// i18n-built: #1 min
+// i18n-built: #1 h
+// i18n-built: #1 h #2 min
+// i18n-built: #1 d
 export default function ManufacturingDashboardBlock() {
   const summary = useApi<ManufacturingSummary | null>(() => getManufacturingSummary().catch(() => null), []);
   const s = summary.data;
@@ -29,7 +34,7 @@ export default function ManufacturingDashboardBlock() {
           value={count(s?.response?.unanswered)}
           hint={translate('{share}% answered within {target} (7 days)', {
             share: typeof share === 'number' ? formatNumber(share) : EMPTY,
-            target: formatMinutes(s?.target),
+            target: translate(formatMinutes(s?.target)),
           })}
         />
         <StatCard

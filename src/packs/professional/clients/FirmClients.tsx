@@ -18,7 +18,7 @@ const columns: TableColumn<FirmClientRow>[] = [
           {safeText(c.name)}
         </Link>
         <span className="ps-cell__sub">
-          {[formatFirmOption(firmEntityTypes, c.entity_type), safeText(c.pan), safeText(c.gstin)].filter(Boolean).join(' · ')}
+          {[translate(formatFirmOption(firmEntityTypes, c.entity_type)), safeText(c.pan), safeText(c.gstin)].filter(Boolean).join(' · ')}
         </span>
       </div>
     ),

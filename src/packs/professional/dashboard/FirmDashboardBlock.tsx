@@ -1,14 +1,13 @@
 // The firm's week on the dashboard: work due, fees owed, open proposals and hearings.
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { Button, StatCard, StatGrid, formatMoneyShort, formatNumber } from '@/kit';
+import { Button, StatCard, StatGrid, formatMoneyShort, formatNumber, plural } from '@/kit';
 import { getFirmSummary, type FirmSummary } from '../firm/professional.service';
 import '../professional.css';
 
 // i18n-built: {overdue} overdue · {waiting} waiting on clients
 // i18n-built: {amount} overdue
 // i18n-built: {amount} a year
-// i18n-built: {count} renewals due
 export default function FirmDashboardBlock() {
   const summary = useApi<FirmSummary | null>(() => getFirmSummary().catch(() => null), []);
   const s = summary.data;
@@ -41,7 +40,7 @@ export default function FirmDashboardBlock() {
           tone="danger"
           loading={loading}
           value={formatNumber(s?.hearingsThisWeek)}
-          hint={translate('{count} renewals due', { count: formatNumber(s?.renewals) })}
+          hint={plural(Number(s?.renewals) || 0, '{count} renewal due', '{count} renewals due')}
         />
       </StatGrid>
       <div className="ps-card-actions">

@@ -115,7 +115,7 @@ export default function Fees() {
     },
     {
       key: 'balance',
-      header: 'Due',
+      header: 'Due ~amount',
       align: 'right',
       render: (i) =>
         isOpenInvoice(i) ? (

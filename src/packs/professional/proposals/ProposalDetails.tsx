@@ -34,7 +34,7 @@ import '../professional.css';
 
 const itemColumns: TableColumn<FeeProposalItem>[] = [
   { key: 'name', header: 'Service' },
-  { key: 'billing', header: 'Billing', render: (i) => formatFirmOption(firmBillingFrequencies, i.billing) },
+  { key: 'billing', header: 'Billing', render: (i) => translate(formatFirmOption(firmBillingFrequencies, i.billing)) },
   { key: 'fee', header: 'Fee', align: 'right', render: (i) => formatMoney(i.fee) },
 ];
 

@@ -50,6 +50,7 @@ export function reportDownload(type: ReportType) {
   return { title: translate('Firm reports — {type}', { type: type.charAt(0).toUpperCase() + type.slice(1) }), filename: `firm-${type}` };
 }
 
+// i18n-built: A year
 const money = (key: string, header: string): TableColumn<Row> => ({ key, header, align: 'right', render: (r) => formatMoney(r[key] ?? 0) });
 const count = (key: string, header: string): TableColumn<Row> => ({ key, header, align: 'right', render: (r) => formatNumber(r[key] ?? 0) });
 const clientLink = (r: Row) => (
@@ -83,7 +84,7 @@ const columns: Partial<Record<ReportType, TableColumn<Row>[]>> = {
   ],
   compliance: [
     { key: 'title', header: 'Late', render: (r) => [safeText(r.title), safeText(r.client_name)].filter(Boolean).join(' · ') },
-    { key: 'due_on', header: 'Due', render: (r) => formatDate(r.due_on) },
+    { key: 'due_on', header: 'Due ~date', render: (r) => formatDate(r.due_on) },
     { key: 'assigned_name', header: 'Handled by' },
   ],
   workload: [{ key: 'name', header: 'Team member' }, count('open', 'Open'), count('overdue', 'Overdue'), count('thisWeek', 'This week'), count('waitingDocs', 'Waiting on clients')],
@@ -140,7 +141,7 @@ export default function FirmReports() {
           <Field label="From">
             <Input type="date" value={from} onChange={(e) => setFrom(e.target.value)} />
           </Field>
-          <Field label="To">
+          <Field label="To ~date">
             <Input type="date" value={to} onChange={(e) => setTo(e.target.value)} />
           </Field>
         </div>

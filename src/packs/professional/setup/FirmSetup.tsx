@@ -1,6 +1,7 @@
 // Firm setup: the service catalogue with standard fees, the referral partners, and the firm's
 // settings for reminders, GST and proposal terms.
 import { useState } from 'react';
+import { translate } from '@/i18n';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { toast } from '@/i18n/toast';
 import {
@@ -80,11 +81,11 @@ export default function FirmSetup() {
               <Badge tone="neutral">Off</Badge>
             )}
           </span>
-          <span className="ps-cell__sub">{formatFirmOption(firmServiceCategories, s.category)}</span>
+          <span className="ps-cell__sub">{translate(formatFirmOption(firmServiceCategories, s.category))}</span>
         </div>
       ),
     },
-    { key: 'billing', header: 'Billing', render: (s) => formatFirmOption(firmBillingFrequencies, s.billing) },
+    { key: 'billing', header: 'Billing', render: (s) => translate(formatFirmOption(firmBillingFrequencies, s.billing)) },
     { key: 'default_fee', header: 'Standard fee', align: 'right', render: (s) => formatMoney(s.default_fee) },
     { key: 'active_clients', header: 'Clients', align: 'right', render: (s) => formatNumber(s.active_clients ?? 0) },
   ];
@@ -109,7 +110,7 @@ export default function FirmSetup() {
         <div className="ps-cell">
           <span className="ps-cell__main">{safeText(p.name)}</span>
           <span className="ps-cell__sub">
-            {[formatFirmOption(firmPartnerKinds, p.kind), safeText(p.firm), safeText(p.city)].filter(Boolean).join(' · ')}
+            {[translate(formatFirmOption(firmPartnerKinds, p.kind)), safeText(p.firm), safeText(p.city)].filter(Boolean).join(' · ')}
           </span>
         </div>
       ),

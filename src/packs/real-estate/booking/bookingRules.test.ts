@@ -6,9 +6,9 @@ describe('milestonePaymentState', () => {
     ['paid to within 0.01', { amount: 100, paid_amount: 99.995 }, 'Paid'],
     ['overpaid', { amount: '100', paid_amount: '150' }, 'Paid'],
     ['part paid, though demanded and overdue', { amount: 100, paid_amount: 10, demanded_at: '2026-12-01T10:00:00Z', due_date: '2026-11-01' }, 'Part paid'],
-    ['demanded, no date', { amount: 100, paid_amount: 0, demanded_at: '2026-12-01T10:00:00Z' }, 'Due'],
-    ['due today', { amount: 100, due_date: today }, 'Due'],
-    ['overdue', { amount: 100, due_date: '2026-12-01' }, 'Due'],
+    ['demanded, no date', { amount: 100, paid_amount: 0, demanded_at: '2026-12-01T10:00:00Z' }, 'Due ~status'],
+    ['due today', { amount: 100, due_date: today }, 'Due ~status'],
+    ['overdue', { amount: 100, due_date: '2026-12-01' }, 'Due ~status'],
     ['due tomorrow', { amount: 100, due_date: '2026-12-29' }, 'Upcoming'],
     ['no date, no demand', { amount: 100, paid_amount: '' }, 'Upcoming'],
   ])('%s', (_case, m, label) => {

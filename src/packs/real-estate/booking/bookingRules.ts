@@ -27,7 +27,7 @@ export interface MilestoneLike {
   demanded_at?: unknown;
 }
 
-export type MilestoneState = { label: 'Paid' | 'Part paid' | 'Due' | 'Upcoming'; tone: StatusTone };
+export type MilestoneState = { label: 'Paid' | 'Part paid' | 'Due ~status' | 'Upcoming'; tone: StatusTone };
 
 const TOLERANCE = 0.01;
 
@@ -39,7 +39,7 @@ export function milestonePaymentState(m: MilestoneLike, today = toISODate()): Mi
   if (paid + TOLERANCE >= amountOf(m.amount)) return { label: 'Paid', tone: 'success' };
   if (paid > 0) return { label: 'Part paid', tone: 'warning' };
   const due = m.due_date ? toISODate(String(m.due_date).length === 10 ? `${String(m.due_date)}T00:00` : String(m.due_date)) : '';
-  if (m.demanded_at || (due && due <= today)) return { label: 'Due', tone: 'danger' };
+  if (m.demanded_at || (due && due <= today)) return { label: 'Due ~status', tone: 'danger' };
   return { label: 'Upcoming', tone: 'neutral' };
 }
 

@@ -213,7 +213,7 @@ export function AllotmentLetterDialog({ booking, onClose }: { booking: WholeBook
         <thead>
           <tr>
             <th scope="col">{translate('Stage')}</th>
-            <th scope="col">{translate('Due')}</th>
+            <th scope="col">{translate('Due ~date')}</th>
             <th scope="col" className="re-letter-num">
               {translate('Amount')}
             </th>

@@ -4,7 +4,7 @@ import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
   Button, Card, HandshakeIcon, IndianRupeeIcon, KeyRoundIcon, LayoutGridIcon, MapPinIcon, SectionHeader, StatCard, StatGrid, StatusBadge,
-  formatMoneyShort, formatNumber, toISODate,
+  formatMoneyShort, formatNumber, toISODate, formatTimeOfDay,
 } from '@/kit';
 import type { DashboardBlockProps } from '@/customers';
 import { getRealEstateSummary, listSiteVisits, siteVisitStatuses, type RealEstateSummary } from '../realEstate.constants';
@@ -18,10 +18,7 @@ export function summaryRange(days: number, now = Date.now()) {
   return { from: toISODate(new Date(now - days * DAY_MS)), to: toISODate(new Date(now)) };
 }
 
-const timeOf = (value: unknown) => {
-  const d = new Date(str(value));
-  return Number.isNaN(d.getTime()) ? '' : d.toLocaleTimeString('en-IN', { hour: 'numeric', minute: '2-digit' });
-};
+const timeOf = (value: unknown) => formatTimeOfDay(str(value));
 
 /** The block names the buyer first, then the enquiry's person or company. */
 function blockVisitor(v: Record<string, unknown>): string {

@@ -157,7 +157,7 @@ export default function SalesReports() {
         hideBelow: 'sm',
         render: (r) => <Cell main={str(r.milestone_name)} sub={str(r.due_date) ? translate('Due {date}', { date: formatDate(r.due_date) }) : translate('On demand')} />,
       },
-      { key: 'due_amount', header: 'Due', align: 'right', render: (r) => formatMoney(r.due_amount) },
+      { key: 'due_amount', header: 'Due ~amount', align: 'right', render: (r) => formatMoney(r.due_amount) },
       {
         key: 'bucket',
         header: 'Age',
@@ -334,7 +334,7 @@ export default function SalesReports() {
             <Field label="From">
               <Input type="date" value={from} max={to} onChange={(e) => setFrom(e.target.value)} />
             </Field>
-            <Field label="To">
+            <Field label="To ~date">
               <Input type="date" value={to} min={from} onChange={(e) => setTo(e.target.value)} />
             </Field>
           </>

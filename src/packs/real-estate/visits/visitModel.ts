@@ -3,6 +3,7 @@
 import { translate } from '@/i18n';
 import { formatDate, plural, toISODate } from '@/kit';
 import type { RealEstateSiteVisit } from '../realEstate.constants';
+import { formatDayTime, formatTimeOfDay } from '@/kit/format';
 
 const DAY_MS = 86_400_000;
 
@@ -41,16 +42,14 @@ const asDate = (value: unknown) => {
   return Number.isNaN(d.getTime()) ? null : d;
 };
 
-/** "11:00 am", whatever the interface language. */
+/** "11:00 am" in the UI language. */
 export function visitTime(value: unknown): string {
-  const d = asDate(value);
-  return d ? d.toLocaleTimeString('en-IN', { hour: 'numeric', minute: '2-digit' }) : '';
+  return formatTimeOfDay(asDate(value));
 }
 
-/** "Tue, 29 Dec, 11:00 am". */
-export function visitDateTime(value: unknown): string {
-  const d = asDate(value);
-  return d ? d.toLocaleString('en-IN', { weekday: 'short', day: 'numeric', month: 'short', hour: 'numeric', minute: '2-digit' }) : '';
+/** "Tue, 29 Dec, 11:00 am" in the UI language, or in `locale` (a message sent in English). */
+export function visitDateTime(value: unknown, locale?: string): string {
+  return formatDayTime(asDate(value), locale);
 }
 
 export interface VisitGroup {
@@ -85,7 +84,7 @@ export function groupHeading(group: VisitGroup, today = toISODate()): string {
 
 /** The reminder sent on WhatsApp before a visit (English, as sent). */
 export function siteVisitReminderText(visit: Partial<RealEstateSiteVisit>, business?: string | null): string {
-  const lines = [`Hello ${visitorName(visit)},`, '', `This is a reminder of your site visit to *${str(visit.project_name)}* on ${visitDateTime(visit.scheduled_at)}.`];
+  const lines = [`Hello ${visitorName(visit)},`, '', `This is a reminder of your site visit to *${str(visit.project_name)}* on ${visitDateTime(visit.scheduled_at, 'en-IN')}.`];
   if (str(visit.assigned_name)) lines.push(`${str(visit.assigned_name)} will meet you at the site.`);
   if (Number(visit.pickup_required) === 1) lines.push(`We will pick you up${str(visit.pickup_address) ? ` from ${str(visit.pickup_address)}` : ''}.`);
   lines.push('', 'See you there!', business || '');

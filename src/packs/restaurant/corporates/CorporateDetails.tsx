@@ -49,7 +49,7 @@ export default function CorporateDetails() {
     { key: 'amount', header: 'Amount', align: 'right', render: (b) => formatMoney(n(b.amount)) },
     {
       key: 'due_on',
-      header: 'Due',
+      header: 'Due ~date',
       render: (b) => {
         if (billSettled(b)) return <Badge tone="success">Paid</Badge>;
         const late = n(b.days_late);

@@ -34,7 +34,7 @@ export function RestaurantPaymentDialog<R>({ title, balance, defaultAmount, onPa
   return (
     <RestaurantDialogFrame
       title={title}
-      description={due ? `${translate('Due')} ${formatMoney(balance)}` : undefined}
+      description={due ? `${translate('Due ~amount')} ${formatMoney(balance)}` : undefined}
       saving={saving}
       error={error}
       label="Record payment"

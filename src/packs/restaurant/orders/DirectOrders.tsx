@@ -9,7 +9,7 @@ import {
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listRestaurantOrders, updateRestaurantOrder, type RestaurantOrder } from '../restaurant.service';
-import { restaurantOrderStatuses } from '../restaurant.constants';
+import { restaurantOptionLabel, restaurantOrderChannels, restaurantOrderKinds, restaurantOrderStatuses } from '../restaurant.constants';
 import { DirectOrderDialog } from './DirectOrderDialog';
 import { orderMoves, ordersLine } from './orderModel';
 import '../restaurant.css';
@@ -55,7 +55,7 @@ export default function DirectOrders() {
         <span className="rs-cell">
           <span>{safeText(o.items)}</span>
           <span className="rs-cell__sub rs-caps">
-            {[safeText(o.kind), safeText(o.channel).replace(/_/g, ' '), safeText(o.offer_code)].filter(Boolean).join(' · ')}
+            {[restaurantOptionLabel(restaurantOrderKinds, o.kind), restaurantOptionLabel(restaurantOrderChannels, o.channel)].filter(Boolean).map((t) => translate(t)).concat(safeText(o.offer_code) || []).join(' · ')}
           </span>
         </span>
       ),

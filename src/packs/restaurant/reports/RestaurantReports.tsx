@@ -136,7 +136,7 @@ export default function RestaurantReports() {
           <Field label="From">
             <Input type="date" value={from} max={until} onChange={(e) => e.target.value && setFrom(e.target.value)} />
           </Field>
-          <Field label="To">
+          <Field label="To ~date">
             <Input type="date" value={until} min={from} onChange={(e) => e.target.value && setUntil(e.target.value)} />
           </Field>
         </FormGrid>

@@ -68,9 +68,9 @@ describe('the report type guard', () => {
 });
 
 describe('the reports', () => {
-  it('shows a source the list lacks as it came and a missing no-show rate as a dash', async () => {
+  it('shows a source the list lacks in words and a missing no-show rate as a dash', async () => {
     open();
-    const row = (await screen.findByText('swiggy_dineout')).closest('tr')!;
+    const row = (await screen.findByText('Swiggy Dineout')).closest('tr')!;
     expect(within(row).getByText('—')).toBeInTheDocument();
     expect(within(screen.getByText('Phone').closest('tr')!).getByText('33.3%')).toBeInTheDocument();
   });

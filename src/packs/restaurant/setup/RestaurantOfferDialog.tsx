@@ -34,7 +34,7 @@ export function RestaurantOfferDialog({ offer, onClose }: RestaurantOfferDialogP
         <Field label="From">
           <Input type="date" value={form.validFrom} onChange={(e) => set('validFrom')(e.target.value)} />
         </Field>
-        <Field label="To">
+        <Field label="To ~date">
           <Input type="date" value={form.validTo} onChange={(e) => set('validTo')(e.target.value)} />
         </Field>
         <Field label="Details" className="rs-span-2">

@@ -115,7 +115,7 @@ export default function ShopCustomerDetail() {
           hint={(Number(c.referrals) || 0) > 0 ? translate('{n} referrals', { n: typed(c.referrals) }) : undefined}
         />
         <StatCard
-          label="Due"
+          label="Due ~amount"
           tone={overdue > 0 ? 'danger' : 'neutral'}
           value={formatMoney(c.outstanding)}
           hint={
@@ -169,7 +169,7 @@ export default function ShopCustomerDetail() {
             <div key={w.id} className="rt-card-line">
               <span>
                 {typed(w.item)}
-                {w.serial ? ` (${typed(w.serial)})` : ''} · {w.kind === 'amc' ? 'AMC' : translate('Warranty')} {translate('to')} {formatDate(w.ends_on)}
+                {w.serial ? ` (${typed(w.serial)})` : ''} · {w.kind === 'amc' ? 'AMC' : translate('Warranty')} {translate('to ~date')} {formatDate(w.ends_on)}
               </span>
               <Badge tone={coverTone(w)}>{typed(w.status)}</Badge>
             </div>

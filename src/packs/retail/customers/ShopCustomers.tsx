@@ -25,7 +25,7 @@ export default function ShopCustomers() {
     { key: 'spend', header: 'Spend', align: 'right', render: (c) => formatMoney(c.spend) },
     { key: 'last_purchase', header: 'Last bought', render: (c) => formatDate(c.last_purchase) },
     { key: 'points_balance', header: 'Points', align: 'right' },
-    { key: 'outstanding', header: 'Due', align: 'right', render: (c) => ((Number(c.outstanding) || 0) > 0 ? <span className="rt-due">{formatMoney(c.outstanding)}</span> : '—') },
+    { key: 'outstanding', header: 'Due ~amount', align: 'right', render: (c) => ((Number(c.outstanding) || 0) > 0 ? <span className="rt-due">{formatMoney(c.outstanding)}</span> : '—') },
   ];
   return (
     <div className="rt-page">

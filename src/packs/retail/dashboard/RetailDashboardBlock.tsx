@@ -1,12 +1,11 @@
 // Walk-ins today, 30 days of sales, open quotes and dues, with four shortcuts.
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { Button, CustomersIcon, IndianRupeeIcon, QuoteListIcon, SalesIcon, StatCard, StatGrid, formatMoney, formatNumber } from '@/kit';
+import { Button, CustomersIcon, IndianRupeeIcon, QuoteListIcon, SalesIcon, StatCard, StatGrid, formatMoney, formatNumber, plural } from '@/kit';
 import { getRetailSummary, type RetailSummary } from '../retail.service';
 import '../retail.css';
 
 // i18n-built: {bought} bought · {captured} numbers taken
-// i18n-built: {n} bills
 // i18n-built: {overdue} overdue · {due} warranties ending
 export default function RetailDashboardBlock() {
   const summary = useApi<RetailSummary | null>(() => getRetailSummary().catch(() => null), []);
@@ -28,7 +27,7 @@ export default function RetailDashboardBlock() {
           tone="success"
           loading={loading}
           value={formatMoney(s?.month?.revenue)}
-          hint={translate('{n} bills', { n: formatNumber(s?.month?.sales) })}
+          hint={plural(Number(s?.month?.sales) || 0, '{count} bill', '{count} bills')}
         />
         <StatCard label="Open quotes" icon={QuoteListIcon} tone="violet" loading={loading} value={formatNumber(s?.quotes?.open)} hint={formatMoney(s?.quotes?.value)} />
         <StatCard

@@ -39,7 +39,7 @@ export function RetailOfferDialog({ offer, onClose }: { offer?: RetailOffer | nu
         <Field label="From">
           <Input type="date" value={form.validFrom} onChange={set('validFrom')} />
         </Field>
-        <Field label="To">
+        <Field label="To ~date">
           <Input type="date" value={form.validTo} onChange={set('validTo')} />
         </Field>
       </FormGrid>

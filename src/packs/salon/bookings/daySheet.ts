@@ -35,6 +35,6 @@ export function confirmText(row: SalonAppointment, businessName: string | null |
   const stylist = row.stylist_name ? ` with ${String(row.stylist_name)}` : '';
   return (
     `Hi ${String(row.client_name ?? '')}, your ${joinSalonServiceNames(row.services)} at ${businessName || 'the salon'} ` +
-    `is on ${formatSalonDateTime(row.starts_at)}${stylist}. Reply YES to confirm.`
+    `is on ${formatSalonDateTime(row.starts_at, 'en-IN')}${stylist}. Reply YES to confirm.`
   );
 }

@@ -12,7 +12,7 @@ import {
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { addSalonBridalPayment, getSalonBridal, setSalonBridalStatus, type BridalBooking } from '../salon.service';
-import { bridalStatuses, flagOn, formatSalonDateTime } from '../salon.constants';
+import { bridalStatuses, flagOn, formatSalonDateTime, salonOptionLabel, salonPayModes } from '../salon.constants';
 import { BridalBookingDialog } from '../dialogs/BridalBookingDialog';
 import { BridalReasonDialog } from './BridalReasonDialog';
 import { SalonPaymentDialog } from './SalonPaymentDialog';
@@ -199,7 +199,7 @@ export default function BridalDetails() {
             )}
             {(b.payments ?? []).map((p) => (
               <span key={p.id} className="sl-payment">
-                {[formatDate(p.paid_on), formatMoney(p.amount), safeText(p.mode)].join(' · ')}
+                {[formatDate(p.paid_on), formatMoney(p.amount), translate(salonOptionLabel(salonPayModes, p.mode))].join(' · ')}
               </span>
             ))}
           </div>

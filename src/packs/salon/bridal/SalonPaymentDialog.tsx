@@ -34,7 +34,7 @@ export function SalonPaymentDialog<R>({ title, balance, defaultAmount, onPay, on
   return (
     <SalonDialogFrame
       title={title}
-      description={`${translate('Due')} ${formatMoney(balance)}`}
+      description={`${translate('Due ~amount')} ${formatMoney(balance)}`}
       saving={saving}
       error={error}
       label="Record payment"

@@ -157,7 +157,7 @@ export default function ClientDetails() {
                       {safeText(d.service)} {translate('· last')} {formatDate(d.last_done)}
                     </span>
                     <span className={Number(d.days_overdue) > 0 ? 'sl-late' : ''}>
-                      {translate('due')} {formatDate(d.due_on)}
+                      {translate('due ~date')} {formatDate(d.due_on)}
                     </span>
                   </li>
                 ))}

@@ -91,7 +91,7 @@ export default function Clients() {
     { key: 'last_done', header: 'Last done', render: (r) => formatDate(r.last_done) },
     {
       key: 'due_on',
-      header: 'Due',
+      header: 'Due ~date',
       render: (r) =>
         Number(r.days_overdue) > 0 ? (
           <span className="sl-late">

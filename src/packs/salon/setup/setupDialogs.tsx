@@ -236,7 +236,7 @@ export function SalonOfferDialog({ offer, onClose }: { offer?: Row | null; onClo
         <Field label="From">
           <Input type="date" value={form.validFrom} onChange={(e) => set('validFrom', e.target.value)} />
         </Field>
-        <Field label="To">
+        <Field label="To ~date">
           <Input type="date" value={form.validTo} onChange={(e) => set('validTo', e.target.value)} />
         </Field>
       </FormGrid>

@@ -44,7 +44,7 @@ const columns: TableColumn<Agent>[] = [
   { key: 'verified', header: '', render: (a) => <AgentBadge agent={a} /> },
   { key: 'party_count', header: 'Parties', align: 'right', render: (a) => formatNumber(n(a.party_count)) },
   { key: 'commission_percent', header: 'Commission', hideBelow: 'sm', render: commissionTerms },
-  { key: 'due', header: 'Due', align: 'right', render: (a) => formatMoney(commissionDue(a)) },
+  { key: 'due', header: 'Due ~amount', align: 'right', render: (a) => formatMoney(commissionDue(a)) },
 ];
 
 // i18n-built: {n} not verified

@@ -2,7 +2,7 @@
 // dispatch and what is out with job workers, with shortcuts to those screens.
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { Button, HandCoinsIcon, OrderBookIcon, ScissorsIcon, StatCard, StatGrid, TriangleAlertIcon, formatMoneyShort, formatNumber } from '@/kit';
+import { Button, HandCoinsIcon, OrderBookIcon, ScissorsIcon, StatCard, StatGrid, TriangleAlertIcon, formatMoneyShort, formatNumber, plural } from '@/kit';
 import { getTextileSummary, type TextileSummary } from '../textile.service';
 import '../textile.css';
 
@@ -13,9 +13,6 @@ const n = (value: unknown) => {
 
 // i18n-built: {amount} overdue
 // i18n-built: {n} pcs
-// i18n-built: {n} lines past delivery date
-// i18n-built: {n} challans late
-// i18n-built: {n} agents not verified
 export default function TextileDashboardBlock() {
   const summary = useApi<TextileSummary | null>(() => getTextileSummary().catch(() => null), []);
   const s = summary.data;
@@ -49,7 +46,7 @@ export default function TextileDashboardBlock() {
           tone="warning"
           loading={loading}
           value={shown(() => translate('{n} pcs', { n: formatNumber(n(s?.pendingOrders?.quantity)) }))}
-          hint={s ? translate('{n} lines past delivery date', { n: formatNumber(n(s.pendingOrders?.late)) }) : undefined}
+          hint={s ? plural(n(s.pendingOrders?.late), '{count} line past delivery date', '{count} lines past delivery date') : undefined}
         />
         <StatCard
           label="With job workers"
@@ -57,7 +54,7 @@ export default function TextileDashboardBlock() {
           tone="violet"
           loading={loading}
           value={shown(() => translate('{n} pcs', { n: formatNumber(n(s?.jobWork?.pieces)) }))}
-          hint={s ? translate('{n} challans late', { n: formatNumber(n(s.jobWork?.overdue)) }) : undefined}
+          hint={s ? plural(n(s.jobWork?.overdue), '{count} challan late', '{count} challans late') : undefined}
         />
       </StatGrid>
       <div className="tx-block-dash__links">
@@ -72,7 +69,7 @@ export default function TextileDashboardBlock() {
         </Button>
         {unverified > 0 && (
           <Button size="sm" variant="secondary" to="/agents">
-            {translate('{n} agents not verified', { n: formatNumber(unverified) })}
+            {plural(unverified, '{count} agent not verified', '{count} agents not verified')}
           </Button>
         )}
       </div>

@@ -186,7 +186,7 @@ export default function Designs() {
     { key: 'design_no', header: 'Design', render: (s) => <Link to={`/designs/${str(s.design_id)}`}>{str(s.design_no)}</Link> },
     {
       key: 'customer_name',
-      header: 'To',
+      header: 'To ~recipient',
       render: (s) => (
         <span className="tx-cell">
           <span className="tx-cell__main">{str(s.customer_name) || str(s.lead_name)}</span>

@@ -27,9 +27,10 @@ export function challanQuery(tab: JobWorkTab): Record<string, string> | null {
   return tab === 'open' ? { open: 'true' } : tab === 'late' ? { overdue: 'true' } : {};
 }
 
-/** "20 (+2 rej) / 60 pcs": what came back, the rejected part, and what was sent. */
+/** "20 (+2 rejected) / 60 pcs": what came back, the rejected part, and what was sent. */
 export function backOfSent(c: Row): string {
-  return `${formatNumber(n(c.received_quantity))}${n(c.rejected_quantity) ? ` (+${formatNumber(n(c.rejected_quantity))} rej)` : ''} / ${formatNumber(n(c.issued_quantity))} ${str(c.unit)}`;
+  const rejected = n(c.rejected_quantity) ? ` (+${translate('{n} rejected', { n: formatNumber(n(c.rejected_quantity)) })})` : '';
+  return `${formatNumber(n(c.received_quantity))}${rejected} / ${formatNumber(n(c.issued_quantity))} ${str(c.unit)}`;
 }
 
 const isOut = (c: Row) => c.status === 'open' || c.status === 'partial';

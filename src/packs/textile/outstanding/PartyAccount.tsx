@@ -37,7 +37,7 @@ const money = (value: unknown) => (value === null || value === undefined || valu
 const billColumns: TableColumn<AccountBill>[] = [
   { key: 'number', header: 'Bill', render: (b) => (b.orderId ? <Link to={`/order-book/${str(b.orderId)}`}>{str(b.number)}</Link> : translate(str(b.number))) },
   { key: 'date', header: 'Date', render: (b) => formatDate(b.date) },
-  { key: 'due', header: 'Due', hideBelow: 'sm', render: (b) => formatDate(b.due) },
+  { key: 'due', header: 'Due ~date', hideBelow: 'sm', render: (b) => formatDate(b.due) },
   { key: 'amount', header: 'Amount', align: 'right', render: (b) => formatMoney(n(b.amount)) },
   { key: 'remaining', header: 'Left ~remaining', align: 'right', render: (b) => (n(b.remaining) > 0 ? <strong>{formatMoney(n(b.remaining))}</strong> : <span className="tx-muted">{formatMoney(n(b.remaining))}</span>) },
   {

@@ -1,6 +1,7 @@
 // The workspace's own quotation report, with the register download and the salesperson filter.
 import { useApi } from '@/base/api';
 import { listActiveUsers } from '@/shell/public';
+import { menuLabel, useIndustry } from '@/shell/menu';
 import { getQuotationRegister, getQuotationReport } from '../quotationApi';
 import { readUserRows } from '../../shared/readUsers';
 import { QuotationReportView, type QuotationRegister, type QuotationReport } from './QuotationReportView';
@@ -8,6 +9,8 @@ import { QuotationReportView, type QuotationRegister, type QuotationReport } fro
 const part = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 export default function QuotationReports() {
+  // The title reads as the menu item does, in the industry's word ("Estimate reports").
+  const title = menuLabel({ to: '/quotations/reports', label: 'Quotation reports' }, useIndustry().label);
   const usersApi = useApi(
     () =>
       listActiveUsers().then(
@@ -22,6 +25,7 @@ export default function QuotationReports() {
   );
   return (
     <QuotationReportView
+      title={title}
       back={{ to: '/quotations', label: 'Quotations' }}
       load={(query) => getQuotationReport(query) as Promise<QuotationReport>}
       loadRegister={(query) => getQuotationRegister(query) as Promise<QuotationRegister>}

@@ -36,7 +36,7 @@ type Dialog = 'edit' | 'sales' | 'visit' | { forward: ForwardRow };
 const EMPTY = '—';
 
 // i18n-built: #1 d ago
-// i18n-built: #1% of #2 target
+// i18n-built: #1 of #2 target
 // i18n-built: #1 still open
 // i18n-built: #1 enquiries
 export default function DealerDetails() {

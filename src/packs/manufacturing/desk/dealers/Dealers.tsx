@@ -32,8 +32,8 @@ const tabs: TabItem<Tab>[] = [
   { value: 'all', label: 'All' },
 ];
 
-// i18n-built: #1% converted
-// i18n-built: #1% of #2
+// i18n-built: #1 converted
+// i18n-built: #1 of #2
 export default function Dealers() {
   const navigate = useNavigate();
   const { can } = useAuth();

@@ -69,7 +69,7 @@ export function QuotationPrintDialog({ rfq, quote, onClose }: { rfq: Rfq; quote:
         </header>
         <div className="mf-sheet__to">
           <div>
-            <p className="mf-sheet__label">{translate('To')}</p>
+            <p className="mf-sheet__label">{translate('To ~recipient')}</p>
             <p className="mf-sheet__buyer">{rfqBuyer(rfq)}</p>
             {rfq.buyer_reference && (
               <p>

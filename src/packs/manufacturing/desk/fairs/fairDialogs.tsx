@@ -51,7 +51,7 @@ export function TradeFairDialog({ event, onClose }: { event?: TradeFair | null; 
         <Field label="From" required>
           <Input type="date" value={v.startDate} onChange={change('startDate')} />
         </Field>
-        <Field label="To">
+        <Field label="To ~date">
           <Input type="date" value={v.endDate} onChange={change('endDate')} />
         </Field>
         <Field label="Stall no.">

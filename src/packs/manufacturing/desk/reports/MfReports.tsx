@@ -31,6 +31,7 @@ import { getManufacturingReport } from '../manufacturing.service';
 import { labelOf, rfqLostReasons, tenderStatuses, toNumber } from '../mf.constants';
 import { achievementTone, answerFor, shareText, sourceExportColumns, sourceLabel, type ReportType, type SourceRow } from './reportModel';
 import '../manufacturing.css';
+import { useIndustry } from '@/shell/menu';
 
 type Row = Record<string, unknown>;
 type Answer = Row & { type?: string };
@@ -50,9 +51,9 @@ const percent = (v: unknown) => (v === null || v === undefined || v === '' ? EMP
 const rowKey = (_row: Row, i: number) => i;
 const capital = (v: unknown) => sourceLabel(safeText(v as string));
 
-function personTable(title: string, rows: Row[]) {
+function personTable(title: string, rows: Row[], label: (value: unknown) => string = capital) {
   const columns: TableColumn<Row>[] = [
-    { key: 'key', header: '', render: (r) => capital(r.key) },
+    { key: 'key', header: '', render: (r) => label(r.key) },
     { key: 'enquiries', header: 'Enquiries', align: 'right', render: (r) => count(r.enquiries) },
     { key: 'avgMinutes', header: 'Avg response', align: 'right', render: (r) => (r.avgMinutes === null || r.avgMinutes === undefined ? EMPTY : formatMinutes(r.avgMinutes)) },
     { key: 'inTarget', header: 'In time', align: 'right', render: (r) => shareText(r.inTarget, r.answered) },
@@ -69,6 +70,8 @@ function personTable(title: string, rows: Row[]) {
 }
 
 export default function MfReports() {
+  // Sources read as the lead pages name them ("IndiaMART", "Trade fair"), in the user's language.
+  const { sourceLabel: industrySource } = useIndustry();
   const [type, setType] = useState<ReportType>('sources');
   const [from, setFrom] = useState(() => isoDaysAgo(90));
   const [to, setTo] = useState(() => toISODate());
@@ -101,7 +104,7 @@ export default function MfReports() {
           <Field label="From">
             <Input type="date" value={from} onChange={(e) => setFrom(e.target.value)} />
           </Field>
-          <Field label="To">
+          <Field label="To ~date">
             <Input type="date" value={to} onChange={(e) => setTo(e.target.value)} />
           </Field>
         </div>
@@ -123,7 +126,7 @@ export default function MfReports() {
               loading={loading}
               rows={rowsOf(answer?.rows)}
               columns={[
-                { key: 'source', header: 'Source', render: (r) => capital(r.source) },
+                { key: 'source', header: 'Source', render: (r) => industrySource(r.source) },
                 { key: 'enquiries', header: 'Enquiries', align: 'right', render: (r) => count(r.enquiries) },
                 { key: 'rfqs', header: 'RFQs', align: 'right', render: (r) => count(r.rfqs) },
                 { key: 'won', header: 'Orders', align: 'right', render: (r) => count(r.won) },
@@ -146,7 +149,7 @@ export default function MfReports() {
           </StatGrid>
           <div className="mf-report-pair">
             {personTable('By person', rowsOf(answer.byPerson))}
-            {personTable('By source', rowsOf(answer.bySource))}
+            {personTable('By source', rowsOf(answer.bySource), industrySource)}
           </div>
         </>
       )}

@@ -67,9 +67,9 @@ export function rfqFigures(rfq: Rfq) {
 }
 
 // i18n-built: Rev #1
-// i18n-built: Rev #1 · #2% below the first
-// i18n-built: Our rate #1 (#2%)
-// i18n-built: Our rate #1 (+#2%)
+// i18n-built: Rev #1 · #2 below the first
+// i18n-built: Our rate #1 (#2)
+// i18n-built: Our rate #1 (+#2)
 export function targetHint(rfq: Rfq): string {
   const target = amount(rfq.target_price);
   const { ourRate } = rfqFigures(rfq);

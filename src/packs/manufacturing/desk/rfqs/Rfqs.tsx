@@ -171,7 +171,7 @@ export default function Rfqs() {
             icon={RfqIcon}
             loading={loadingFigures}
             value={count(rfqsFigures?.open)}
-            hint={translate(`${rfqsFigures?.value === undefined ? '—' : formatMoneyShort(rfqsFigures.value)} quoted`)}
+            hint={translate('{amount} quoted', { amount: rfqsFigures?.value === undefined ? '—' : formatMoneyShort(rfqsFigures.value) })}
           />
           <StatCard label="Not quoted yet" tone="danger" loading={loadingFigures} value={count(rfqsFigures?.notQuoted)} hint="Buyers waiting for a price" />
           <StatCard label="Quotes to chase" tone="warning" loading={loadingFigures} value={count(rfqsFigures?.toChase)} hint="Sent, no decision yet" />

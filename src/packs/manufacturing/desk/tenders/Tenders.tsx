@@ -1,6 +1,7 @@
 // Tenders: every bid with its deadline clock, EMD and paperwork, by where it stands.
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
+import { translate } from '@/i18n';
 import { useApi } from '@/base/api';
 import { Button, EmptyState, LandmarkIcon, ListScreen, PageHeader, PlusIcon, StatusBadge, formatDateTime, formatMoney, safeText, type TabItem, type TableColumn } from '@/kit';
 import { useAuth } from '@/shell/auth';
@@ -19,7 +20,7 @@ const tabs: TabItem<Tab>[] = [
   { value: 'all', label: 'All' },
 ];
 
-export const tenderLine = (t: Tender) => [safeText(t.tender_ref), safeText(t.organisation), formatTenderPortal(t.portal)].join(' · ');
+export const tenderLine = (t: Tender) => [safeText(t.tender_ref), safeText(t.organisation), translate(formatTenderPortal(t.portal))].join(' · ');
 
 export default function Tenders() {
   const navigate = useNavigate();
@@ -51,7 +52,7 @@ export default function Tenders() {
         return (
           <span className="mf-cell">
             <span>{formatDateTime(t.submit_by)}</span>
-            {clock && <span className={clock.urgent ? 'mf-sub mf-urgent' : 'mf-sub'}>{clock.text}</span>}
+            {clock && <span className={clock.urgent ? 'mf-sub mf-urgent' : 'mf-sub'}>{translate(clock.text)}</span>}
           </span>
         );
       },

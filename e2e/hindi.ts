@@ -1,0 +1,63 @@
+// What a Hindi or Marathi page may show in Latin letters: the workspace's own words (names,
+// numbers, notes) and the few words every language writes as they are. Anything else is English
+// that slipped through.
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { findPhraseFiles, readPhraseTables } from '../src/i18n/build/phraseFiles.ts';
+import { buildPhraseMap } from '../src/i18n/phrases.ts';
+
+// Brand, tax and file names, and the codes of the GST workbook's sheets: the same in Hindi.
+export const SAME_IN_EVERY_LANGUAGE = new Set([
+  'Vorquil', 'WhatsApp', 'Tally', 'Excel', 'PDF', 'CSV', 'INR', 'ID', 'UPI', 'NEFT', 'RTGS', 'IMPS',
+  'GST', 'GSTIN', 'GSTR-1', 'GSTR-3B', 'B2C', 'IGST', 'CGST', 'SGST', 'HSN', 'SAC', 'TDS', 'B2B', 'B2CL', 'B2CS', 'JSON',
+  // The texts the screens show as written, with their reasons.
+  ...readFileSync('src/i18n/shown-as-written.terms', 'utf8')
+    .split('\n')
+    .filter((line) => line.trim() && !line.startsWith('#'))
+    .flatMap((line) => line.split(' | ')[0].split(' ')),
+]);
+export const WORD = /[A-Za-z][A-Za-z0-9'’.+-]*/g;
+const bare = (w: string) => w.replace(/[.'’-]+$/, '');
+
+/**
+ * Adds the words of a server answer to `words`. Codes (`pending`, `bank_transfer`) are the
+ * program's, not the user's: they must be translated, so members named like codes are skipped.
+ */
+export function takeDataWords(words: Set<string>, value: unknown, key = ''): void {
+  if (typeof value === 'string') {
+    if (/(status|type|method|mode|kind|priority|source|channel|currency)$/.test(key)) return;
+    for (const w of value.match(WORD) ?? []) words.add(bare(w));
+  } else if (Array.isArray(value)) value.forEach((v) => takeDataWords(words, v, key));
+  else if (value && typeof value === 'object') Object.entries(value).forEach(([k, v]) => takeDataWords(words, v, k));
+}
+
+/**
+ * The Latin words the Hindi or Marathi tables themselves write (brand and trade names kept as
+ * they are, "Facebook", "AMC", "RFQ"): a translator chose them, so they are the language's own.
+ */
+export function tableWords(lang: 'hi' | 'mr'): Set<string> {
+  const map = buildPhraseMap(lang === 'hi' ? 1 : 2, readPhraseTables(findPhraseFiles('src')));
+  const words = new Set<string>();
+  for (const text of map.values()) for (const w of text.replace(/\{[A-Za-z0-9_]+\}/g, ' ').match(WORD) ?? []) words.add(bare(w));
+  return words;
+}
+
+/** The Latin words a user can read or hear on the page that are neither data nor listed. */
+export async function englishWords(page: Page, allowed: Set<string>): Promise<string[]> {
+  const shown = await page.evaluate(() => {
+    const texts = [document.body.innerText];
+    for (const el of document.querySelectorAll('[aria-label], [title], [placeholder], [alt]')) {
+      for (const name of ['aria-label', 'title', 'placeholder', 'alt']) {
+        const v = el.getAttribute(name);
+        if (v) texts.push(v);
+      }
+    }
+    return texts.join('\n');
+  });
+  const words = (shown.match(WORD) ?? []).map(bare);
+  // Two capitals are a person's initials (the avatar).
+  const part = (w: string) => allowed.has(w) || SAME_IN_EVERY_LANGUAGE.has(w) || /^[A-Z]{1,2}$/.test(w) || /^[0-9]+$/.test(w);
+  // A code the screen joins from the workspace's parts ("A-601": tower and unit) is theirs too.
+  const own = (w: string) => part(w) || (w.includes('-') && w.split('-').every(part));
+  return [...new Set(words.filter((w) => !own(w)))].sort();
+}
