@@ -7,6 +7,7 @@ import {
   bestWordMatch,
   createBankScorer,
   entryWords,
+  inWorkspaceWords,
   localiseHelpEntry,
   tokenizeHelpText,
   wordSimilarity,
@@ -128,6 +129,11 @@ export interface HelpContext {
   /** A menu item's page name in the workspace's words. */
   labelFor: (item: MenuItem) => string;
   lang?: HelpLanguage;
+  /**
+   * Whether a page the menu does not show is one the workspace could have (its own industry's or
+   * the core's): only those get a "can't see it" answer. Absent: every page.
+   */
+  couldHave?: (route: string) => boolean;
   /** Phrase tables loaded so far: a new count makes the page entries anew, with their names. */
   phraseTables?: number;
 }
@@ -234,7 +240,11 @@ export function chooseAnswer(candidates: readonly ScoredEntry[], localise: (entr
 export function createHelpAssistant({ bank, guide, menu }: HelpSources) {
   const scorer = createBankScorer(bank);
 
-  function buildPageEntries(visible: ReadonlySet<string>, labelFor: (item: MenuItem) => string): PageEntry[] {
+  function buildPageEntries(
+    visible: ReadonlySet<string>,
+    labelFor: (item: MenuItem) => string,
+    couldHave: (route: string) => boolean = () => true,
+  ): PageEntry[] {
     const out: PageEntry[] = [];
     const seen = new Set<string>();
     for (const section of menu) {
@@ -243,6 +253,7 @@ export function createHelpAssistant({ bank, guide, menu }: HelpSources) {
         const route = item.to;
         if (!route || seen.has(route)) continue;
         seen.add(route);
+        if (!visible.has(route) && !couldHave(route)) continue;
         const page = threeWays(labelFor(item));
         const base = { page, section: sectionName, pageWords: pageWordsOf(page, route) };
         if (!visible.has(route)) {
@@ -264,7 +275,6 @@ export function createHelpAssistant({ bank, guide, menu }: HelpSources) {
   }
 
   function answerHelpQuestion(question: string, context: HelpContext): HelpReply {
-    const lang = context.lang ?? 'en';
     const tokens = tokenizeHelpText(question);
     if (!tokens.length) return { answer: null, related: [] };
     const intent = intentFlags(tokens);
@@ -273,19 +283,45 @@ export function createHelpAssistant({ bank, guide, menu }: HelpSources) {
       const score = scorer.scoreBankEntry(tokens, entry);
       if (score > 0) candidates.push({ entry, score });
     }
-    for (const entry of buildPageEntries(context.visible, context.labelFor)) {
+    for (const entry of buildPageEntries(context.visible, context.labelFor, context.couldHave)) {
       const score = scorePageEntry(tokens, entry, intent);
       if (score > 0) candidates.push({ entry, score });
     }
-    return chooseAnswer(candidates, (entry) => localiseHelpEntry(entry, context.visible, lang));
+    return chooseAnswer(candidates, localiserFor(context));
+  }
+
+  /** Page names the workspace words differently from the default menu: [default, its own]. */
+  function ownNames(labelFor: (item: MenuItem) => string): Array<[string, string]> {
+    // Every page name stays in the list, so a longer name holding a renamed one ("Supplier
+    // Payments") is kept whole.
+    const names = new Map<string, string>();
+    let renamed = false;
+    for (const section of menu) {
+      for (const item of section.items) {
+        if (names.has(item.label)) continue;
+        const own = labelFor(item) || item.label;
+        if (own !== item.label) renamed = true;
+        names.set(item.label, own);
+      }
+    }
+    return renamed ? [...names] : [];
+  }
+
+  /** Bank answers name pages as the default menu does; they are shown in the workspace's words. */
+  function localiserFor(context: HelpContext): (entry: HelpEntry) => HelpAnswer {
+    const lang = context.lang ?? 'en';
+    const names = ownNames(context.labelFor);
+    return (entry) => {
+      const shown = localiseHelpEntry(entry, context.visible, lang);
+      return 'page' in entry ? shown : { ...shown, text: inWorkspaceWords(shown.text, names) };
+    };
   }
 
   /** A bank entry by id, else a page entry of this context; localised. */
   function findHelpEntry(id: string, context: HelpContext): HelpAnswer | null {
-    const lang = context.lang ?? 'en';
     const entry: HelpEntry | undefined =
-      bank.find((e) => e.id === id) ?? buildPageEntries(context.visible, context.labelFor).find((e) => e.id === id);
-    return entry ? localiseHelpEntry(entry, context.visible, lang) : null;
+      bank.find((e) => e.id === id) ?? buildPageEntries(context.visible, context.labelFor, context.couldHave).find((e) => e.id === id);
+    return entry ? localiserFor(context)(entry) : null;
   }
 
   /** Bank answers, plus every page's answers as if all were visible, plus each page's missing answer. */
