@@ -1,5 +1,5 @@
 import { industryFromProfile, menuLabel, tenantMenu, type MenuItem } from '@/shell/menu';
-import { answerHelpQuestion, buildPageEntries } from './content';
+import { answerHelpQuestion, buildPageEntries, helpEntries } from './content';
 import { packOfPage, pagesOfIndustry } from './industryPages';
 
 /** What an owner of a workspace of this industry sees: the core pages and the industry's own. */
@@ -98,4 +98,11 @@ describe("answers in the workspace's words", () => {
     expect(answerHelpQuestion('online booking kaise shuru kare', salon).answer?.to).toBe('/salon-setup');
     expect(answerHelpQuestion('where is estimates', trader).answer).toMatchObject({ q: 'Where is Estimates?', to: '/quotations' });
   });
+});
+
+it('asks every bank question in Hindi and Marathi too', () => {
+  for (const e of helpEntries) {
+    expect.soft(e.qhi, e.id).toMatch(/[\u0900-\u097F]/);
+    expect.soft(e.qmr, e.id).toMatch(/[\u0900-\u097F]/);
+  }
 });
