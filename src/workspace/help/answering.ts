@@ -2,7 +2,7 @@
 // why it is missing) and the choice of an answer and related questions among them and the bank.
 import { translateInto } from '@/i18n';
 import type { MenuItem, MenuSection } from '@/shell/menu';
-import type { HelpEntry, PageGuide } from './format';
+import type { HelpEntry, PageGuide, PageOffers } from './format';
 import {
   bestWordMatch,
   createBankScorer,
@@ -71,9 +71,10 @@ export const pageEntryTemplates: readonly PageTemplate[] = [
   {
     kind: 'add', types: 'L', keys: 'add how entry record',
     q: 'How do I add a new entry in {page}?', qhi: '{page} में नई एंट्री कैसे जोड़ूँ?', qmr: '{page} मध्ये नवीन एंट्री कशी जोडू?',
-    en: 'Open {page} and press the Add / New button at the top. Fill the form and Save.',
-    hi: '{page} खोलें और ऊपर Add / New बटन दबाएँ। फ़ॉर्म भरें और Save करें।',
-    mr: '{page} उघडा आणि वरचे Add / New बटण दाबा. फॉर्म भरा आणि Save करा.',
+    // {button}: the screen's own button, from the page offers.
+    en: 'Open {page} and press {button} at the top. Fill the form and Save.',
+    hi: '{page} खोलें और ऊपर {button} दबाएँ। फ़ॉर्म भरें और Save करें।',
+    mr: '{page} उघडा आणि वरचे {button} दाबा. फॉर्म भरा आणि Save करा.',
   },
   {
     kind: 'edit', types: 'L', keys: 'edit how entry correct galti',
@@ -206,6 +207,21 @@ export interface HelpSources {
   bank: readonly HelpEntry[];
   guide: PageGuide;
   menu: readonly MenuSection[];
+  /** What each list and report screen offers as built; a page without a line offers what its type says. */
+  offers?: ReadonlyMap<string, PageOffers>;
+}
+
+/** Whether a screen offers what a template explains, and the template with the screen's own button. */
+function asOffered(t: PageTemplate, offers: PageOffers | undefined): PageTemplate | null {
+  if (t.kind === 'add') {
+    const button = offers ? offers.add : 'Add / New';
+    if (!button) return null;
+    const fill = (text: string) => text.replace('{button}', button);
+    return { ...t, en: fill(t.en), hi: fill(t.hi), mr: fill(t.mr) };
+  }
+  if (offers && t.kind === 'search' && !offers.search) return null;
+  if (offers && t.kind === 'download' && !offers.download) return null;
+  return t;
 }
 
 export interface ScoredEntry {
@@ -237,7 +253,7 @@ export function chooseAnswer(candidates: readonly ScoredEntry[], localise: (entr
 }
 
 /** The assistant over one bank, page guide and menu. */
-export function createHelpAssistant({ bank, guide, menu }: HelpSources) {
+export function createHelpAssistant({ bank, guide, menu, offers }: HelpSources) {
   const scorer = createBankScorer(bank);
 
   function buildPageEntries(
@@ -262,8 +278,11 @@ export function createHelpAssistant({ bank, guide, menu }: HelpSources) {
         }
         const row = guide.get(route);
         const type = row?.type ?? 'T';
-        for (const t of pageEntryTemplates) {
-          if (!t.types.includes(type)) continue;
+        const offered = offers?.get(route);
+        for (const template of pageEntryTemplates) {
+          if (!template.types.includes(type)) continue;
+          const t = asOffered(template, offered);
+          if (!t) continue;
           if (t.kind === 'what') {
             if (!row) continue;
             out.push(fromTemplate({ ...t, en: `${row.en}\n${WHERE_EN}`, hi: `${row.hi}\n${WHERE_HI}`, mr: `${row.mr}\n${WHERE_MR}` }, route, base));

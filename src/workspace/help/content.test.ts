@@ -58,8 +58,8 @@ describe('shipped help content', () => {
   });
 
   it('counts the answers shown in the Help header over the whole menu', () => {
-    // 132 bank answers + 619 page answers + one missing-page answer per menu route
-    expect(countHelpAnswers()).toBe(helpEntries.length + 619 + menuRoutes.size);
+    // 132 bank answers + 553 page answers (what each screen offers) + one missing-page answer per menu route
+    expect(countHelpAnswers()).toBe(helpEntries.length + 553 + menuRoutes.size);
   });
 });
 
