@@ -58,7 +58,7 @@ const log = () => document.querySelector('.help-ask__log') as HTMLElement;
 describe('Help screen, Ask panel', () => {
   it('counts the answers over the whole menu and links to tickets', () => {
     renderHelp();
-    expect(screen.getByText(/— 882 answers in English, हिंदी and मराठी\./)).toBeInTheDocument();
+    expect(screen.getByText(/— 816 answers in English, हिंदी and मराठी\./)).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'Support tickets' })).toHaveAttribute('href', '/help/tickets');
     expect(screen.getByRole('link', { name: 'Raise a ticket' })).toHaveAttribute('href', '/help/tickets?new=1');
   });

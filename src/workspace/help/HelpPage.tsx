@@ -7,6 +7,7 @@ import { isMenuItemVisible, menuLabel, tenantMenu, useIndustry, type MenuItem } 
 import type { HelpContext } from './answering';
 import { countHelpAnswers } from './content';
 import { HelpAssistant, NEW_TICKET_PATH } from './HelpAssistant';
+import { pagesOfIndustry } from './industryPages';
 import { MessageWriter } from './MessageWriter';
 import './help.css';
 
@@ -37,7 +38,7 @@ function usePhraseMapsForPageNames(): number {
 
 export function HelpPage() {
   const { user, can } = useAuth();
-  const { label } = useIndustry();
+  const { label, code } = useIndustry();
   const { language } = useLanguage();
   const maps = usePhraseMapsForPageNames();
   const [tool, setTool] = useState<Tool>('ask');
@@ -45,8 +46,14 @@ export function HelpPage() {
   const context = useMemo<HelpContext>(() => {
     const visible = new Set<string>();
     for (const section of tenantMenu) for (const item of section.items) if (isMenuItemVisible(item, user, can)) visible.add(item.to);
-    return { visible, labelFor: (item: MenuItem) => menuLabel(item, label), lang: language, phraseTables: maps };
-  }, [user, can, label, language, maps]);
+    return {
+      visible,
+      labelFor: (item: MenuItem) => menuLabel(item, label),
+      couldHave: pagesOfIndustry(code),
+      lang: language,
+      phraseTables: maps,
+    };
+  }, [user, can, label, code, language, maps]);
 
   return (
     <div className="help-page">

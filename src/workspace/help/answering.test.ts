@@ -150,3 +150,30 @@ describe('chooseAnswer thresholds', () => {
     expect(reply.related.map((r) => r.id)).toEqual(related);
   });
 });
+
+describe('page entries follow what each screen offers', () => {
+  const offers = new Map([
+    ['/leads', { add: 'Add lead', search: false, download: false }],
+    ['/call-list', { add: null, search: true, download: false }],
+    ['/gst-returns', { add: null, search: false, download: false }],
+  ]);
+  const built = createHelpAssistant({ bank, guide, menu, offers });
+  const entries = built.buildPageEntries(allRoutes, labelFor);
+  const kinds = (route: string) => entries.filter((e) => e.id.endsWith(`-${route}`)).map((e) => e.kind);
+
+  it('explains only the buttons and boxes the screen has, by their own names', () => {
+    expect(kinds('/leads')).toEqual(['where', 'what', 'add', 'edit', 'delete']);
+    expect(kinds('/call-list')).toEqual(['where', 'what', 'edit', 'delete', 'search']);
+    expect(kinds('/gst-returns')).toEqual(['where', 'what']);
+    // a page the table does not list offers what its type says
+    expect(kinds('/payments')).toEqual(['where', 'what', 'add', 'edit', 'delete', 'search']);
+    expect(built.findHelpEntry('page-add-/leads', { visible: allRoutes, labelFor })?.text).toBe(
+      'Open Leads and press Add lead at the top. Fill the form and Save.',
+    );
+  });
+
+  it('never answers an add question with a button a screen does not have', () => {
+    const reply = built.answerHelpQuestion('call list me naya kaise add kare', { visible: allRoutes, labelFor });
+    expect(reply.answer?.id).not.toBe('page-add-/call-list');
+  });
+});

@@ -2,11 +2,12 @@
 // why it is missing) and the choice of an answer and related questions among them and the bank.
 import { translateInto } from '@/i18n';
 import type { MenuItem, MenuSection } from '@/shell/menu';
-import type { HelpEntry, PageGuide } from './format';
+import type { HelpEntry, PageGuide, PageOffers } from './format';
 import {
   bestWordMatch,
   createBankScorer,
   entryWords,
+  inWorkspaceWords,
   localiseHelpEntry,
   tokenizeHelpText,
   wordSimilarity,
@@ -70,9 +71,10 @@ export const pageEntryTemplates: readonly PageTemplate[] = [
   {
     kind: 'add', types: 'L', keys: 'add how entry record',
     q: 'How do I add a new entry in {page}?', qhi: '{page} में नई एंट्री कैसे जोड़ूँ?', qmr: '{page} मध्ये नवीन एंट्री कशी जोडू?',
-    en: 'Open {page} and press the Add / New button at the top. Fill the form and Save.',
-    hi: '{page} खोलें और ऊपर Add / New बटन दबाएँ। फ़ॉर्म भरें और Save करें।',
-    mr: '{page} उघडा आणि वरचे Add / New बटण दाबा. फॉर्म भरा आणि Save करा.',
+    // {button}: the screen's own button, from the page offers.
+    en: 'Open {page} and press {button} at the top. Fill the form and Save.',
+    hi: '{page} खोलें और ऊपर {button} दबाएँ। फ़ॉर्म भरें और Save करें।',
+    mr: '{page} उघडा आणि वरचे {button} दाबा. फॉर्म भरा आणि Save करा.',
   },
   {
     kind: 'edit', types: 'L', keys: 'edit how entry correct galti',
@@ -128,6 +130,11 @@ export interface HelpContext {
   /** A menu item's page name in the workspace's words. */
   labelFor: (item: MenuItem) => string;
   lang?: HelpLanguage;
+  /**
+   * Whether a page the menu does not show is one the workspace could have (its own industry's or
+   * the core's): only those get a "can't see it" answer. Absent: every page.
+   */
+  couldHave?: (route: string) => boolean;
   /** Phrase tables loaded so far: a new count makes the page entries anew, with their names. */
   phraseTables?: number;
 }
@@ -200,6 +207,21 @@ export interface HelpSources {
   bank: readonly HelpEntry[];
   guide: PageGuide;
   menu: readonly MenuSection[];
+  /** What each list and report screen offers as built; a page without a line offers what its type says. */
+  offers?: ReadonlyMap<string, PageOffers>;
+}
+
+/** Whether a screen offers what a template explains, and the template with the screen's own button. */
+function asOffered(t: PageTemplate, offers: PageOffers | undefined): PageTemplate | null {
+  if (t.kind === 'add') {
+    const button = offers ? offers.add : 'Add / New';
+    if (!button) return null;
+    const fill = (text: string) => text.replace('{button}', button);
+    return { ...t, en: fill(t.en), hi: fill(t.hi), mr: fill(t.mr) };
+  }
+  if (offers && t.kind === 'search' && !offers.search) return null;
+  if (offers && t.kind === 'download' && !offers.download) return null;
+  return t;
 }
 
 export interface ScoredEntry {
@@ -231,10 +253,14 @@ export function chooseAnswer(candidates: readonly ScoredEntry[], localise: (entr
 }
 
 /** The assistant over one bank, page guide and menu. */
-export function createHelpAssistant({ bank, guide, menu }: HelpSources) {
+export function createHelpAssistant({ bank, guide, menu, offers }: HelpSources) {
   const scorer = createBankScorer(bank);
 
-  function buildPageEntries(visible: ReadonlySet<string>, labelFor: (item: MenuItem) => string): PageEntry[] {
+  function buildPageEntries(
+    visible: ReadonlySet<string>,
+    labelFor: (item: MenuItem) => string,
+    couldHave: (route: string) => boolean = () => true,
+  ): PageEntry[] {
     const out: PageEntry[] = [];
     const seen = new Set<string>();
     for (const section of menu) {
@@ -243,6 +269,7 @@ export function createHelpAssistant({ bank, guide, menu }: HelpSources) {
         const route = item.to;
         if (!route || seen.has(route)) continue;
         seen.add(route);
+        if (!visible.has(route) && !couldHave(route)) continue;
         const page = threeWays(labelFor(item));
         const base = { page, section: sectionName, pageWords: pageWordsOf(page, route) };
         if (!visible.has(route)) {
@@ -251,8 +278,11 @@ export function createHelpAssistant({ bank, guide, menu }: HelpSources) {
         }
         const row = guide.get(route);
         const type = row?.type ?? 'T';
-        for (const t of pageEntryTemplates) {
-          if (!t.types.includes(type)) continue;
+        const offered = offers?.get(route);
+        for (const template of pageEntryTemplates) {
+          if (!template.types.includes(type)) continue;
+          const t = asOffered(template, offered);
+          if (!t) continue;
           if (t.kind === 'what') {
             if (!row) continue;
             out.push(fromTemplate({ ...t, en: `${row.en}\n${WHERE_EN}`, hi: `${row.hi}\n${WHERE_HI}`, mr: `${row.mr}\n${WHERE_MR}` }, route, base));
@@ -264,7 +294,6 @@ export function createHelpAssistant({ bank, guide, menu }: HelpSources) {
   }
 
   function answerHelpQuestion(question: string, context: HelpContext): HelpReply {
-    const lang = context.lang ?? 'en';
     const tokens = tokenizeHelpText(question);
     if (!tokens.length) return { answer: null, related: [] };
     const intent = intentFlags(tokens);
@@ -273,19 +302,45 @@ export function createHelpAssistant({ bank, guide, menu }: HelpSources) {
       const score = scorer.scoreBankEntry(tokens, entry);
       if (score > 0) candidates.push({ entry, score });
     }
-    for (const entry of buildPageEntries(context.visible, context.labelFor)) {
+    for (const entry of buildPageEntries(context.visible, context.labelFor, context.couldHave)) {
       const score = scorePageEntry(tokens, entry, intent);
       if (score > 0) candidates.push({ entry, score });
     }
-    return chooseAnswer(candidates, (entry) => localiseHelpEntry(entry, context.visible, lang));
+    return chooseAnswer(candidates, localiserFor(context));
+  }
+
+  /** Page names the workspace words differently from the default menu: [default, its own]. */
+  function ownNames(labelFor: (item: MenuItem) => string): Array<[string, string]> {
+    // Every page name stays in the list, so a longer name holding a renamed one ("Supplier
+    // Payments") is kept whole.
+    const names = new Map<string, string>();
+    let renamed = false;
+    for (const section of menu) {
+      for (const item of section.items) {
+        if (names.has(item.label)) continue;
+        const own = labelFor(item) || item.label;
+        if (own !== item.label) renamed = true;
+        names.set(item.label, own);
+      }
+    }
+    return renamed ? [...names] : [];
+  }
+
+  /** Bank answers name pages as the default menu does; they are shown in the workspace's words. */
+  function localiserFor(context: HelpContext): (entry: HelpEntry) => HelpAnswer {
+    const lang = context.lang ?? 'en';
+    const names = ownNames(context.labelFor);
+    return (entry) => {
+      const shown = localiseHelpEntry(entry, context.visible, lang);
+      return 'page' in entry ? shown : { ...shown, text: inWorkspaceWords(shown.text, names) };
+    };
   }
 
   /** A bank entry by id, else a page entry of this context; localised. */
   function findHelpEntry(id: string, context: HelpContext): HelpAnswer | null {
-    const lang = context.lang ?? 'en';
     const entry: HelpEntry | undefined =
-      bank.find((e) => e.id === id) ?? buildPageEntries(context.visible, context.labelFor).find((e) => e.id === id);
-    return entry ? localiseHelpEntry(entry, context.visible, lang) : null;
+      bank.find((e) => e.id === id) ?? buildPageEntries(context.visible, context.labelFor, context.couldHave).find((e) => e.id === id);
+    return entry ? localiserFor(context)(entry) : null;
   }
 
   /** Bank answers, plus every page's answers as if all were visible, plus each page's missing answer. */

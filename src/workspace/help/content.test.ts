@@ -34,7 +34,7 @@ describe('shipped help content', () => {
   });
 
   it('points answers and guide lines only at routes of the workspace menu', () => {
-    for (const e of helpEntries) if (e.to) expect.soft(menuRoutes.has(e.to), e.id).toBe(true);
+    for (const e of helpEntries) for (const route of e.to?.split(/\s+/) ?? []) expect.soft(menuRoutes.has(route), e.id).toBe(true);
     for (const [route, row] of pageGuide) {
       expect.soft(menuRoutes.has(route), route).toBe(true);
       expect.soft('LRST'.includes(row.type) && row.type.length === 1, route).toBe(true);
@@ -58,8 +58,8 @@ describe('shipped help content', () => {
   });
 
   it('counts the answers shown in the Help header over the whole menu', () => {
-    // 132 bank answers + 619 page answers + one missing-page answer per menu route
-    expect(countHelpAnswers()).toBe(helpEntries.length + 619 + menuRoutes.size);
+    // 132 bank answers + 553 page answers (what each screen offers) + one missing-page answer per menu route
+    expect(countHelpAnswers()).toBe(helpEntries.length + 553 + menuRoutes.size);
   });
 });
 

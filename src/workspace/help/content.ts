@@ -8,8 +8,9 @@ import accountsBank from './content/accounts.txt?raw';
 import updatesBank from './content/updates.txt?raw';
 import pageGuideText from './content/page-guide.txt?raw';
 import questionTranslationText from './content/question-translations.txt?raw';
+import pageOffersText from './content/page-offers.txt?raw';
 import { createHelpAssistant } from './answering';
-import { parseHelpBank, parsePageGuide, parseQuestionTranslations, type HelpEntry } from './format';
+import { parseHelpBank, parsePageGuide, parsePageOffers, parseQuestionTranslations, type HelpEntry } from './format';
 
 /** The banks in answer order (ties go to the earlier bank). */
 export const helpBanks: ReadonlyArray<[prefix: string, text: string]> = [
@@ -22,9 +23,11 @@ export const helpBanks: ReadonlyArray<[prefix: string, text: string]> = [
 
 export const questionTranslations = parseQuestionTranslations(questionTranslationText);
 export const pageGuide = parsePageGuide(pageGuideText);
+/** What each list and report screen offers as built (checked against the screens by a browser walk). */
+export const pageOffers = parsePageOffers(pageOffersText);
 export const helpEntries: readonly HelpEntry[] = helpBanks.flatMap(([prefix, text]) => parseHelpBank(text, prefix, questionTranslations));
 
-export const helpAssistant = createHelpAssistant({ bank: helpEntries, guide: pageGuide, menu: tenantMenu });
+export const helpAssistant = createHelpAssistant({ bank: helpEntries, guide: pageGuide, menu: tenantMenu, offers: pageOffers });
 export const { answerHelpQuestion, buildPageEntries, findHelpEntry, countHelpAnswers, wordWeight, scoreBankEntry } = helpAssistant;
 
 /** The questions offered on an empty conversation, in this order. */

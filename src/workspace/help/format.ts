@@ -107,3 +107,19 @@ export function parseQuestionTranslations(text: string): Map<string, QuestionTra
   for (const [en, hi, mr] of fieldLines(text, 3)) table.set(en, { hi, mr });
   return table;
 }
+
+/** What a list or report screen offers, as built: its add button's own name, a search box, a Download. */
+export interface PageOffers {
+  add: string | null;
+  search: boolean;
+  download: boolean;
+}
+
+/** Route → offers, from lines "route | add button or - | search or - | download or -"; a later line wins. */
+export function parsePageOffers(text: string): Map<string, PageOffers> {
+  const table = new Map<string, PageOffers>();
+  for (const [route, add, search, download] of fieldLines(text, 4)) {
+    table.set(route, { add: add === '-' ? null : add, search: search === 'search', download: download === 'download' });
+  }
+  return table;
+}

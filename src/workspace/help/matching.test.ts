@@ -1,5 +1,5 @@
 import type { HelpEntry } from './format';
-import { bestWordMatch, createBankScorer, entryWords, localiseHelpEntry, tokenizeHelpText, wordSimilarity } from './matching';
+import { bestWordMatch, createBankScorer, entryWords, inWorkspaceWords, localiseHelpEntry, tokenizeHelpText, wordSimilarity } from './matching';
 
 describe('tokenizeHelpText', () => {
   it.each([
@@ -118,5 +118,17 @@ describe('localiseHelpEntry', () => {
 
   it('keeps the English answer when the language has none', () => {
     expect(localiseHelpEntry(entry('b-0', '', 'Q?'), new Set(), 'hi').text).toBe('b-0 answer');
+  });
+});
+
+describe('inWorkspaceWords', () => {
+  const names: Array<[string, string]> = [['Leads', 'Enquiries'], ['Payments', 'Fees'], ['Supplier Payments', 'Supplier Payments']];
+  it.each([
+    ['Open Sales → Leads and press Add lead.', 'Open Sales → Enquiries and press Add lead.'],
+    // a longer page name holding a renamed one stays whole; parts of words are not names
+    ['See Supplier Payments, then Payments.', 'See Supplier Payments, then Fees.'],
+    ['LeadsX and Paymentsy stay.', 'LeadsX and Paymentsy stay.'],
+  ])('%s', (text, shown) => {
+    expect(inWorkspaceWords(text, names)).toBe(shown);
   });
 });

@@ -14,13 +14,15 @@ const synonymGroups: Record<string, string[]> = {
   where: ['kaha', 'kahan', 'kidhar', 'kuthe', 'कहाँ', 'कहां', 'कुठे'],
   what: ['kya', 'kay', 'kaay', 'क्या', 'काय'],
   add: [
-    'naya', 'nayi', 'naye', 'jode', 'jodo', 'jodna', 'banaye', 'banao', 'banana', 'banau', 'create', 'new',
+    'naya', 'nayi', 'naye', 'nae', 'नए', 'नये', 'नवा', 'नवे',
+    // filling in a form is making an entry
+    'bhare', 'bharen', 'bharo', 'bharu', 'bharna', 'भरें', 'भरे', 'भरना', 'भरूँ', 'भरू', 'jode', 'jodo', 'jodna', 'banaye', 'banao', 'banana', 'banau', 'create', 'new',
     'जोड़ें', 'जोड़', 'जोडा', 'बनाएँ', 'बनाएं', 'बनवा', 'नया', 'नई', 'नवीन',
   ],
   edit: ['badle', 'badlo', 'badalna', 'change', 'update', 'sudhar', 'modify', 'बदलें', 'बदल', 'बदला', 'दुरुस्त'],
   delete: ['hatao', 'hataye', 'mitao', 'remove', 'हटाएँ', 'हटा', 'काढा', 'हटवा'],
   search: ['dhundhe', 'dhundo', 'khoje', 'find', 'filter', 'खोजें', 'खोज', 'शोधा', 'शोध'],
-  download: ['nikale', 'nikalo', 'export', 'excel', 'pdf', 'csv', 'डाउनलोड'],
+  download: ['nikale', 'nikalo', 'export', 'excel', 'pdf', 'csv', 'डाउनलोड', 'एक्सेल', 'निकालें', 'निकाले', 'निकालो'],
   missing: ['dikh', 'dikhta', 'dikhat', 'gayab', 'hidden', 'दिख', 'दिसत', 'गायब'],
   lead: ['lead', 'leads', 'enquiry', 'enquiries', 'inquiry', 'पूछताछ', 'चौकशी', 'लीड'],
   quotation: ['quotation', 'quotations', 'quote', 'quotes', 'kotation', 'estimate', 'कोटेशन'],
@@ -61,6 +63,20 @@ export const helpStopWords: ReadonlySet<string> = new Set(
   ].map(nfc),
 );
 
+/**
+ * Words that say what to do, not what about ("add", "send", "login", "is happening"): they weigh as if every
+ * entry held them, so sharing one of them alone never makes a confident answer.
+ */
+export const helpCommonWords: ReadonlySet<string> = new Set(
+  [
+    'add', 'edit', 'delete', 'search', 'download', 'where', 'what', 'missing',
+    'fill', 'login', 'log', 'signin', 'de', 'den', 'dein', 'dena', 'do', 'shuru', 'start', 'शुरू', 'booking', 'बुकिंग', 'bheje', 'bhejen', 'bhejo', 'bhejna', 'send', 'raha', 'rahi', 'rahe', 'gaya', 'gayi', 'hua', 'hui',
+    'hota', 'hoti', 'chahiye', 'get', 'give', 'use', 'kholu', 'dekhe', 'dekhu',
+    'लॉगिन', 'दें', 'दे', 'देना', 'द्या', 'भेजें', 'भेजे',
+    'भेजना', 'पाठवा', 'रहा', 'रही', 'गया', 'गई', 'होता', 'होती', 'हो', 'देखें', 'पहा',
+  ].map(nfc),
+);
+
 // The whole Devanagari block, its vowel signs and marks included.
 // eslint-disable-next-line no-misleading-character-class -- a range, not a letter with its mark
 const NOT_WORD = /[^a-z0-9\u0900-\u097F]+/;
@@ -89,7 +105,10 @@ export function wordSimilarity(a: string, b: string): number {
   if (a === b) return 3;
   const x = Array.from(a);
   const y = Array.from(b);
-  if (x.length >= 4 && y.length >= 4 && (a.startsWith(b) || b.startsWith(a))) return 2;
+  // One word the start of the other, when it is at least half of it: "time" is not a "timesheet".
+  if (x.length >= 4 && y.length >= 4 && 2 * Math.min(x.length, y.length) >= Math.max(x.length, y.length) && (a.startsWith(b) || b.startsWith(a))) {
+    return 2;
+  }
   if (Math.min(x.length, y.length) < 4 || Math.abs(x.length - y.length) > 1) return 0;
   let i = 0;
   let j = 0;
@@ -154,6 +173,7 @@ export function createBankScorer(bank: readonly HelpEntry[]): BankScorer {
       frequency = new Map();
       for (const entry of bank) for (const w of entryWords(entry)) frequency.set(w, (frequency.get(w) ?? 0) + 1);
     }
+    if (helpCommonWords.has(token)) return 1;
     const df = frequency.get(token) ?? 0;
     return 1 + Math.log((bank.length + 1) / (df + 1));
   };
@@ -208,5 +228,24 @@ export function localiseHelpEntry(entry: Localisable, visible: ReadonlySet<strin
     ? fillPlaceholders(translated, values)
     : fillPlaceholders(entry.q, { page: entry.page?.en ?? '', section: entry.section?.en ?? '' });
   const text = fillPlaceholders((lang !== 'en' ? entry[lang] : '') || entry.en, values);
-  return { id: entry.id, q, text, to: entry.to && visible.has(entry.to) ? entry.to : null };
+  return { id: entry.id, q, text, to: firstShown(entry.to, visible) };
+}
+
+/** An entry's route line may name one page for each industry ("/salon-setup /clinic-setup"): the first the menu shows. */
+function firstShown(routes: string | null, visible: ReadonlySet<string>): string | null {
+  for (const route of routes?.split(/\s+/) ?? []) if (route && visible.has(route)) return route;
+  return null;
+}
+
+/**
+ * A text with each page name written as the default menu has it replaced by this workspace's
+ * word for it ("Leads" → "Enquiries"), whole words only; the longest name first.
+ */
+export function inWorkspaceWords(text: string, names: ReadonlyArray<readonly [string, string]>): string {
+  if (!names.length) return text;
+  const sorted = [...names].sort((a, b) => b[0].length - a[0].length);
+  const own = new Map(sorted);
+  const escaped = sorted.map(([from]) => from.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  const pattern = new RegExp(`(?<![A-Za-z])(?:${escaped.join('|')})(?![A-Za-z])`, 'g');
+  return text.replace(pattern, (m) => own.get(m) ?? m);
 }
