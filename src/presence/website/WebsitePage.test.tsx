@@ -111,4 +111,26 @@ describe('the website builder', () => {
     await waitFor(() => expect(puts).toEqual([{ heroTitle: 'Sarees' }]));
     expect(await screen.findByRole('button', { name: 'Use this photo' })).toBeInTheDocument();
   });
+
+  it('moves sections with the banner and contact switches locked, and saves only complete questions', async () => {
+    site = { ...draft(), sections: ['hero', 'about', 'contact'].map((key) => ({ key, on: true })) };
+    const user = userEvent.setup();
+    open();
+    await user.click(await screen.findByRole('button', { name: /Pages & sections/ }));
+    expect(screen.getByRole('switch', { name: 'Top banner' })).toBeDisabled();
+    expect(screen.getByRole('switch', { name: 'Contact form' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Move Top banner up' })).toBeDisabled();
+    await user.click(screen.getByRole('button', { name: 'Move Contact form up' }));
+    await waitFor(() => expect(puts.at(-1)).toEqual({ sections: [{ key: 'hero', on: true }, { key: 'contact', on: true }, { key: 'about', on: true }] }));
+
+    await user.type(screen.getByLabelText('Question 1'), 'Open on Sunday?');
+    await user.tab();
+    await waitFor(() => expect(puts.at(-1)).toEqual({ faq: [] }));
+    await user.type(screen.getByLabelText('Answer 1'), 'Till 2 pm');
+    await user.tab();
+    await waitFor(() => expect(puts.at(-1)).toEqual({ faq: [{ q: 'Open on Sunday?', a: 'Till 2 pm' }] }));
+    const add = screen.getByRole('button', { name: 'Add question' });
+    for (let i = 1; i < 12; i += 1) await user.click(add);
+    expect(add).toBeDisabled();
+  });
 });

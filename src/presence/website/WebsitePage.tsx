@@ -16,6 +16,8 @@ import {
   type SiteStepKey,
 } from './siteModel';
 import { BrandStep } from './BrandStep';
+import { HeaderFooterStep } from './HeaderFooterStep';
+import { PagesStep } from './PagesStep';
 import './website.css';
 
 const stepIcons: Record<SiteStepKey, IconComponent> = {
@@ -190,7 +192,11 @@ export default function WebsitePage() {
                   </h2>
                   {isOpen && (
                     <div className="ws-step__body">
-                      {step.key === 'design' ? <DesignPicker {...props} /> : step.key === 'brand' ? <BrandStep {...props} /> : <StepPlaceholder />}
+                      {step.key === 'design' ? <DesignPicker {...props} />
+                        : step.key === 'brand' ? <BrandStep {...props} />
+                        : step.key === 'frame' ? <HeaderFooterStep {...props} />
+                        : step.key === 'pages' ? <PagesStep {...props} />
+                        : <StepPlaceholder />}
                     </div>
                   )}
                 </li>

@@ -1,5 +1,5 @@
 import { shrinkImage } from '@/kit';
-import { displayAddress, logoBody, mergeSiteAnswer, openAddress, previewScale, serialLine, siteAssetUrl, siteOriginOf } from './siteModel';
+import { displayAddress, faqToSave, logoBody, menuPageAddress, moveSection, mergeSiteAnswer, openAddress, previewScale, serialLine, siteAssetUrl, siteOriginOf } from './siteModel';
 import type { SiteRecord } from './website.types';
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), shrinkImage: vi.fn(async (file: File) => file) }));
@@ -74,4 +74,28 @@ it('runs calls one after another in the order made, also after a failure', async
   await expect(first).rejects.toThrow('slow');
   await expect(second).resolves.toBe('second');
   expect(started).toEqual(['first', 'second']);
+});
+
+describe('the FAQ and the home sections', () => {
+  it('stores only complete pairs, as typed, and at most twelve', () => {
+    const pairs = [{ q: ' Sunday? ', a: 'Till 2 pm' }, { q: 'Half', a: '  ' }, { q: '', a: 'Orphan' }, ...Array.from({ length: 13 }, (_, i) => ({ q: `Q${i}`, a: 'A' }))];
+    const kept = faqToSave(pairs);
+    expect(kept[0]).toEqual({ q: ' Sunday? ', a: 'Till 2 pm' });
+    expect(kept.map((p) => p.q)).not.toContain('Half');
+    expect(kept).toHaveLength(12);
+  });
+
+  it.each([
+    [0, -1, ['hero', 'about', 'contact']],
+    [2, 1, ['hero', 'about', 'contact']],
+    [2, -1, ['hero', 'contact', 'about']],
+    [0, 1, ['about', 'hero', 'contact']],
+  ] as const)('moves entry %i by %i', (index, step, keys) => {
+    const list = ['hero', 'about', 'contact'].map((key) => ({ key, on: true }));
+    expect(moveSection(list, index, step).map((s) => s.key)).toEqual(keys);
+  });
+
+  it('opens a menu page draft with the preview token', () => {
+    expect(menuPageAddress(record(), 'https://o.test', '/about')).toBe('https://o.test/sites/demo/about?preview=tok');
+  });
 });

@@ -79,3 +79,24 @@ export function serialLine() {
 
 /** The token of the preview address: the part after `preview=`. */
 export const previewToken = (site: SiteRecord) => new URLSearchParams(site.previewPath.split('?')[1] ?? '').get('preview') ?? '';
+
+export const MAX_FAQ = 12;
+
+/** The pairs stored: those with both a question and an answer, as typed, at most twelve. */
+export const faqToSave = (pairs: Array<{ q: string; a: string }>) => pairs.filter((p) => p.q.trim() && p.a.trim()).slice(0, MAX_FAQ);
+
+/** The sections with one entry moved a place up (-1) or down (+1); at an end nothing moves. */
+export function moveSection<T>(list: T[], index: number, step: -1 | 1): T[] {
+  const to = index + step;
+  if (index < 0 || index >= list.length || to < 0 || to >= list.length) return list;
+  const next = [...list];
+  const [moved] = next.splice(index, 1);
+  next.splice(to, 0, moved);
+  return next;
+}
+
+export const LOCKED_SECTIONS = ['hero', 'contact'];
+
+/** A menu page's draft on the public site, opened in a tab of its own. */
+export const menuPageAddress = (site: SiteRecord, origin: string, path: string) =>
+  `${origin}/sites/${site.subdomain}${path}?preview=${encodeURIComponent(previewToken(site))}`;
