@@ -18,6 +18,7 @@ import {
 import { BrandStep } from './BrandStep';
 import { HeaderFooterStep } from './HeaderFooterStep';
 import { PagesStep } from './PagesStep';
+import { PhotosStep } from './PhotosStep';
 import './website.css';
 
 const stepIcons: Record<SiteStepKey, IconComponent> = {
@@ -194,6 +195,7 @@ export default function WebsitePage() {
                     <div className="ws-step__body">
                       {step.key === 'design' ? <DesignPicker {...props} />
                         : step.key === 'brand' ? <BrandStep {...props} />
+                        : step.key === 'photos' ? <PhotosStep {...props} />
                         : step.key === 'frame' ? <HeaderFooterStep {...props} />
                         : step.key === 'pages' ? <PagesStep {...props} />
                         : <StepPlaceholder />}
