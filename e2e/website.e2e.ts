@@ -1,10 +1,13 @@
 // The website builder end to end: a design and a colour are chosen, a headline typed and left,
-// the draft in the frame (served by the public site origin) follows with a new version each time,
+// an album made of two uploaded photos, the draft in the frame (served by the public site origin) follows with a new version each time,
 // and publishing with a checklist item missing lands on step 6.
 import { describe, expect, it } from 'vitest';
 import { listings } from '../standin/src/presence/index.ts';
 import { seedTenants } from '../standin/src/seed.ts';
 import { newPage, siteUrl, standinWorkspace, watchErrors } from './support';
+
+// A 1×1 PNG.
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
 describe('the website builder', () => {
   it('saves a design, a colour and a headline into the framed draft, and sends a missing checklist item to step 6', async () => {
@@ -38,6 +41,26 @@ describe('the website builder', () => {
       const draft = page.frameLocator('iframe[title="Website preview"]');
       await draft.getByRole('heading', { name: '<b>Sarees</b> for Diwali' }).waitFor();
       expect(await draft.locator('body').getAttribute('data-colour')).toBe('#db2777');
+
+      // two photos into the library, then an album of both
+      await page.getByRole('button', { name: /Photos & collections/ }).click();
+      await page.getByRole('button', { name: 'Upload photos' }).waitFor();
+      await page.locator('input[type=file][multiple]').setInputFiles([
+        { name: 'one.png', mimeType: 'image/png', buffer: PIXEL },
+        { name: 'two.png', mimeType: 'image/png', buffer: PIXEL },
+      ]);
+      await page.getByText('2 photos added').waitFor();
+      await page.getByRole('button', { name: 'New collection' }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByLabel('Name').fill('Wedding Collection 2026');
+      const tiles = dialog.getByRole('button', { name: 'Use this photo' });
+      await tiles.nth(0).click();
+      await tiles.nth(1).click();
+      await dialog.getByRole('button', { name: 'Create collection' }).click();
+      await page.getByText('Collection created').waitFor();
+      await dialog.waitFor({ state: 'detached' });
+      await page.getByText(/2 photos · on home page/).waitFor();
+      await expect.poll(version).toBe('4');
 
       await page.getByRole('button', { name: 'Publish website' }).click();
       await page.getByText('Finish the checklist in step 6 first').waitFor();
