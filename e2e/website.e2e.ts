@@ -44,7 +44,7 @@ describe('the website builder', () => {
 
       // two photos into the library, then an album of both
       await page.getByRole('button', { name: /Photos & collections/ }).click();
-      await page.getByRole('button', { name: 'Upload photos' }).waitFor();
+      await page.getByRole('button', { name: 'Upload photos', exact: true }).waitFor();
       await page.locator('input[type=file][multiple]').setInputFiles([
         { name: 'one.png', mimeType: 'image/png', buffer: PIXEL },
         { name: 'two.png', mimeType: 'image/png', buffer: PIXEL },
