@@ -72,15 +72,25 @@ describe('the website builder', () => {
     }
   });
 
-  it('fits a phone with its steps open, in Hindi too', async () => {
+  it('fits a phone with each step open', async () => {
     const page = await newPage({ as: 'owner@demo.test', width: 390 });
     try {
       await page.goto('/website');
       await page.getByRole('radio', { name: /Bold/ }).waitFor();
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
-      await page.getByRole('button', { name: /Colour & top banner/ }).click();
-      await page.getByLabel('Headline').waitFor();
-      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+      const steps: Array<[RegExp, string]> = [
+        [/Colour & top banner/, 'Headline'], [/Photos & collections/, 'Short description'], [/Header & footer/, 'Announcement strip'], [/Pages & sections/, 'Question 1'],
+      ];
+      for (const [step, field] of steps) {
+        await page.getByRole('button', { name: step }).click();
+        if (field === 'Short description') await page.getByRole('button', { name: 'New collection' }).click();
+        await page.getByLabel(field, { exact: false }).first().waitFor();
+        expect(await page.evaluate(() => document.documentElement.scrollWidth), String(step)).toBeLessThanOrEqual(390);
+        if (field === 'Short description') {
+          await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+          await page.getByRole('dialog').waitFor({ state: 'detached' });
+        }
+      }
     } finally {
       await page.context().close();
     }
