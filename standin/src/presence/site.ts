@@ -4,9 +4,9 @@ import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, conflict, notFound, readJson } from '../http.ts';
-import { contentType, text } from '../values.ts';
+import { text } from '../values.ts';
 import { collection, fields as f, table, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
-import { isWebAddress, listingOf, listingPhotos, MAX_PHOTO_BYTES } from './listing.ts';
+import { isWebAddress, listingOf, listingPhotos, photoAnswer, uploadedPhoto } from './listing.ts';
 
 export const sites = table({
   name: 'sites',
@@ -63,7 +63,6 @@ export const siteCollections = collection({
 });
 
 export const MEDIA_LIMIT = 30;
-const PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
 const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
 
 export const siteTemplates = [
@@ -320,16 +319,6 @@ export function sitePatch(body: Record<string, unknown>, row: Row): Record<strin
 
 const isUniqueClash = (error: unknown) => error instanceof Error && /UNIQUE constraint failed: sites\.subdomain/.test(error.message);
 
-async function photoBytes(c: Context, max = MAX_PHOTO_BYTES): Promise<{ content: Buffer; type: string }> {
-  const content = Buffer.from(await c.req.arrayBuffer());
-  if (content.length === 0) throw badRequest('Please choose a photo to upload.');
-  if (content.length > max) throw badRequest('Photos can be up to 5 MB');
-  // the bytes decide the type: the upload comes as plain octets
-  const type = contentType(content);
-  if (!type || !PHOTO_TYPES.includes(type)) throw badRequest('Add a photo (JPG, PNG or WEBP).');
-  return { content, type };
-}
-
 function storeSitePhoto(ws: WorkspaceStore, kind: 'photo' | 'logo', content: Buffer, type: string): string {
   const name = `${randomBytes(12).toString('base64url')}.${EXTENSIONS[type] ?? 'jpg'}`;
   ws.table(sitePhotos).insert({ name, kind, mime_type: type, size: content.length, content });
@@ -419,7 +408,7 @@ export function siteModule(): StandinModule {
       });
 
       r.post('/site/logo', edit, async (c, ws) => {
-        const { content, type } = await photoBytes(c);
+        const { content, type } = await uploadedPhoto(c);
         const logoUrl = ws.transaction(() => {
           const row = siteOf(ws);
           const old = text(row.logo_url).replace(/^\/site-media\//, '');
@@ -445,7 +434,7 @@ export function siteModule(): StandinModule {
         c.json({ data: { uploads: uploads(ws), business: publicPhotos(ws), items: [], limit: MEDIA_LIMIT } }));
 
       r.post('/site/media', edit, async (c, ws) => {
-        const { content, type } = await photoBytes(c);
+        const { content, type } = await uploadedPhoto(c);
         const url = ws.transaction(() => {
           if (ws.table(sitePhotos).count({ kind: 'photo' }) >= MEDIA_LIMIT) throw badRequest(`A website can hold up to ${MEDIA_LIMIT} photos.`);
           return storeSitePhoto(ws, 'photo', content, type);
@@ -505,12 +494,7 @@ export function siteModule(): StandinModule {
         const found = /^[A-Za-z0-9_-]{16}\.(jpg|png|webp)$/.test(name) ? open.byKey(sitePhotos, 'name', name) : null;
         if (!found) throw notFound('Photo not found.');
         const file = found.ws.table(sitePhotos).find({ name }, { columns: ['mime_type', 'content'] }) as unknown as { mime_type: string; content: Buffer };
-        return c.body(new Uint8Array(file.content), 200, {
-          'Content-Type': file.mime_type,
-          'X-Content-Type-Options': 'nosniff',
-          'Content-Security-Policy': "default-src 'none'; sandbox",
-          'Cache-Control': 'public, max-age=3600',
-        });
+        return photoAnswer(c, file, file.content);
       });
 
       r.open.get('/public/sites/:subdomain', (c, open) => {
