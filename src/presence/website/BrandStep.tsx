@@ -6,9 +6,9 @@ import { Button, Field, Input, Textarea } from '@/kit';
 import { siteApi } from './website.service';
 import type { SiteRecord, SiteStepProps } from './website.types';
 import { logoBody, siteAssetUrl, siteBrandColours } from './siteModel';
+import { PHOTO_TYPES } from '../listing/listingModel';
 import { StyleChoice } from './StyleChoice';
 
-const PHOTO_TYPES = 'image/png,image/jpeg,image/webp';
 
 function SiteLogoField({ site, origin, busy, runSiteAction }: SiteStepProps) {
   const input = useRef<HTMLInputElement>(null);

@@ -9,8 +9,8 @@ import {
 import { siteMediaApi } from './website.service';
 import type { SiteCollection, SiteMediaLibrary, SiteStepProps } from './website.types';
 import { moveSection, siteAssetUrl } from './siteModel';
+import { PHOTO_TYPES } from '../listing/listingModel';
 
-const PHOTO_TYPES = 'image/jpeg,image/png,image/webp';
 
 export const pageBannerPages = [
   ['about', 'About page'], ['products', 'Products page'], ['collections', 'Collections page'], ['gallery', 'Gallery page'], ['contact', 'Contact page'],
