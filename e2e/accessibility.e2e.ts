@@ -181,6 +181,7 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/business-page?tab=offers', as: 'owner@demo.test', open: ['addOffer'] },
   { path: '/business-page?tab=reviews', as: 'owner@demo.test', open: ['askForReview'] },
   { path: '/business-page?tab=questions', as: 'owner@demo.test' },
+  { path: '/website', as: 'owner@demo.test' },
 ];
 
 // `{ganesh}` stands for a seeded customer, whose id depends on what is seeded before it.

@@ -30,7 +30,7 @@ const seeded = await seededSnapshot();
 async function freshStandin(): Promise<Standin> {
   const lines: string[] = [];
   logLines = lines;
-  const settings = { STANDIN_DIST: dist, STANDIN_PUBLIC_URL: baseUrl };
+  const settings = { STANDIN_DIST: dist, STANDIN_PUBLIC_URL: baseUrl, STANDIN_SITE_URL: siteUrl };
   return createStandin({ dbPath: ':memory:', settings, log: (line) => lines.push(line), snapshot: seeded });
 }
 
@@ -40,6 +40,11 @@ await new Promise<void>((done) => (server.listening ? done() : server.once('list
 
 // share links are built on the public address: this server's
 export const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+// The public site origin (the websites' pages): a port of its own, another origin than the app's.
+const siteServer = serve({ fetch: (request, env) => current.siteApp.fetch(request, env), port: 0, hostname: '127.0.0.1' }) as Server;
+await new Promise<void>((done) => (siteServer.listening ? done() : siteServer.once('listening', () => done())));
+export const siteUrl = `http://127.0.0.1:${(siteServer.address() as AddressInfo).port}`;
 let current: Standin = await freshStandin();
 
 beforeEach(async ({ task }) => {
@@ -126,7 +131,9 @@ afterAll(async () => {
   browser = null;
   if (open) await (await open).close();
   server.closeAllConnections();
+  siteServer.closeAllConnections();
   await new Promise<void>((done) => server.close(() => done()));
+  await new Promise<void>((done) => siteServer.close(() => done()));
   current.db.close();
 });
 

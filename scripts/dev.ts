@@ -16,7 +16,14 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv) {
 }
 
 // share links open on the dev server's pages, not on the stand-in's own port
-run('npx', ['tsx', 'standin/src/main.ts'], { PORT: standinPort, STANDIN_PUBLIC_URL: process.env.STANDIN_PUBLIC_URL || 'http://localhost:5173' });
+// the public site origin (websites' pages) on the next port, another origin than the app's
+const sitePort = process.env.SITE_PORT || String(Number(standinPort) + 1);
+run('npx', ['tsx', 'standin/src/main.ts'], {
+  PORT: standinPort,
+  SITE_PORT: sitePort,
+  STANDIN_SITE_URL: `http://localhost:${sitePort}`,
+  STANDIN_PUBLIC_URL: process.env.STANDIN_PUBLIC_URL || 'http://localhost:5173',
+});
 run('npx', ['vite'], { STANDIN_PORT: standinPort });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

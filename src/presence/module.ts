@@ -5,10 +5,12 @@ import type { SubsystemModule } from '@/shell/registry';
 const subsystem: SubsystemModule = {
   screens: {
     BusinessPage: () => import('./listing/BusinessPage'),
+    WebsitePage: () => import('./website/WebsitePage'),
   },
   // The business page opens on its listing; a first visit asks for it beside the screen's code.
   firstRequests: {
     BusinessPage: () => [['/listing']],
+    WebsitePage: () => [['/site']],
   },
 };
 

@@ -9,7 +9,7 @@ import { coreSchema, authedUser } from './core.ts';
 import { errorBody, handleError, HttpError, publicUrlOf, unauthorized } from './http.ts';
 import { bearerToken, tokenSettings } from './security.ts';
 import { seedCore, seededAccountId, seededWorkspaceId } from './seed.ts';
-import { securityHeaders, serveClient } from './static.ts';
+import { publicSiteApp, securityHeaders, serveClient } from './static.ts';
 import { compressJson } from './compression.ts';
 import { defaultSettings } from './settings.ts';
 import { packSubsystems, subsystems } from './subsystems.ts';
@@ -258,7 +258,7 @@ export async function createStandin(options: StandinOptions = {}) {
 
   const app = new Hono();
   app.onError((err, c) => handleError(err, c, log));
-  app.use('*', securityHeaders());
+  app.use('*', securityHeaders(settings.STANDIN_SITE_URL));
   app.use('/api/*', compressJson());
   app.use(
     '/api/*',
@@ -280,7 +280,7 @@ export async function createStandin(options: StandinOptions = {}) {
 
   /** A store bound to one workspace, for seeds of tests and scripts (never for a request). */
   const workspace = (tenantId: number) => bindWorkspace(db, registry, tenantId);
-  return { app, db, settings, routes: entries, registry, workspace, accounts };
+  return { app, siteApp: publicSiteApp(app, publicUrl), db, settings, routes: entries, registry, workspace, accounts };
 }
 
 export { HttpError };

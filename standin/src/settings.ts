@@ -10,6 +10,10 @@ export function defaultSettings(): Record<string, string> {
     STANDIN_DB: join(projectRoot, '.data', 'standin.sqlite'),
     /** the address people open share links on (https://app.example.in); empty: this server's own, http://localhost:<PORT> */
     STANDIN_PUBLIC_URL: '',
+    /** port of the public site origin (the websites' pages), another origin than the app's; empty: PORT + 1 */
+    SITE_PORT: '',
+    /** the public site origin's address; the launchers set it once its port is known */
+    STANDIN_SITE_URL: '',
     STANDIN_DEMO_PASSWORD: 'demo1234',
     STANDIN_TOKEN_HOURS: '12',
     /** minutes without a request after which a token answers SESSION_IDLE */

@@ -1,7 +1,7 @@
 // Serves the built client from dist/ and puts the security headers on every answer.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
-import type { Context, MiddlewareHandler } from 'hono';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { pickEncoding, varyOnEncoding, type Encoding } from './compression.ts';
 import { declarations } from './declarations.ts';
 
@@ -40,8 +40,12 @@ const linkPagePatterns = linkPagePaths().map(
 /** An address of a declared link page: served by the light link page, and never sent on as a referrer. */
 export const isLinkPagePath = (path: string) => linkPagePatterns.some((pattern) => pattern.test(path));
 
-export function contentSecurityPolicy(path: string): string {
-  return [...baseCsp, isEmbedPath(path) ? 'frame-ancestors *' : "frame-ancestors 'none'"].join('; ');
+export function contentSecurityPolicy(path: string, siteOrigin = ''): string {
+  // the website builder frames the public site origin's draft and shows its photos
+  const policy = siteOrigin
+    ? baseCsp.map((line) => (line.startsWith('img-src') ? `${line} ${siteOrigin}` : line)).concat(`frame-src 'self' ${siteOrigin}`)
+    : baseCsp;
+  return [...policy, isEmbedPath(path) ? 'frame-ancestors *' : "frame-ancestors 'none'"].join('; ');
 }
 
 /**
@@ -54,7 +58,7 @@ function isStaticFile(path: string, type: string | null): boolean {
   return !!type && !type.startsWith('text/html');
 }
 
-export function securityHeaders(): MiddlewareHandler {
+export function securityHeaders(siteOrigin = ''): MiddlewareHandler {
   return async (c, next) => {
     await next();
     const path = c.req.path;
@@ -63,7 +67,7 @@ export function securityHeaders(): MiddlewareHandler {
       return;
     }
     // A stored file keeps its own, stricter policy (no scripts, sandboxed).
-    if (!c.res.headers.has('Content-Security-Policy')) c.res.headers.set('Content-Security-Policy', contentSecurityPolicy(path));
+    if (!c.res.headers.has('Content-Security-Policy')) c.res.headers.set('Content-Security-Policy', contentSecurityPolicy(path, siteOrigin));
     // The link pages' addresses carry the customer's token or a referral code: never sent on.
     c.res.headers.set('Referrer-Policy', isLinkPagePath(path) ? 'no-referrer' : 'strict-origin-when-cross-origin');
     // A link page and its open answers are one person's, not pages for a search engine; an answer
@@ -164,4 +168,35 @@ export function serveClient(distDir: string): MiddlewareHandler {
     }
     return fileAnswer(c, index, 'index.html');
   };
+}
+
+/**
+ * The public site origin: the websites' pages and their photos, served on a port of their own so
+ * that they are another origin than the app's. It asks the app's open answers for them.
+ */
+export function publicSiteApp(app: Hono, appUrl: string): Hono {
+  const site = new Hono();
+  const copy = async (answer: Response) => new Response(answer.body, { status: answer.status, headers: { 'Content-Type': answer.headers.get('Content-Type') ?? 'text/plain', 'Content-Security-Policy': answer.headers.get('Content-Security-Policy') ?? "default-src 'none'", 'Cache-Control': answer.headers.get('Cache-Control') ?? 'no-store', 'X-Content-Type-Options': 'nosniff' } });
+  site.get('/media/:name', async (c) => copy(await app.request(`/api/public/media/${encodeURIComponent(c.req.param('name'))}`)));
+  site.get('/site-media/:name', async (c) => copy(await app.request(`/api/public/site-media/${encodeURIComponent(c.req.param('name'))}`)));
+  const page = async (c: Context) => {
+    const query = new URLSearchParams({ preview: c.req.query('preview') ?? '' });
+    const answer = await app.request(`/api/public/sites/${encodeURIComponent(c.req.param('subdomain') ?? '')}?${query}`);
+    if (!answer.ok) return c.text('Not found', 404, { 'X-Content-Type-Options': 'nosniff' });
+    const { data } = (await answer.json()) as { data: string };
+    const own = new URL(c.req.url).origin;
+    // only the app may frame the page; it runs no script and sends no referrer
+    const ancestors = [appUrl, appUrl.replace('//localhost:', '//127.0.0.1:'), appUrl.replace('//127.0.0.1:', '//localhost:')];
+    return c.html(data, 200, {
+      'Content-Security-Policy': `default-src 'none'; img-src ${own} https: data:; style-src 'unsafe-inline'; frame-ancestors ${[...new Set(ancestors)].join(' ')}`,
+      'Referrer-Policy': 'no-referrer',
+      'X-Content-Type-Options': 'nosniff',
+      'X-Robots-Tag': 'noindex, nofollow',
+      'Cache-Control': 'no-store',
+    });
+  };
+  site.get('/sites/:subdomain', page);
+  site.get('/sites/:subdomain/*', page);
+  site.notFound((c) => c.text('Not found', 404));
+  return site;
 }

@@ -276,7 +276,17 @@ export function missingForPublish(record: StoredRecord): string[] {
   ];
 }
 
-function photoAnswer(c: Context, row: { mime_type: string }, content: Buffer) {
+/** An uploaded photo's bytes and type; the bytes decide the type, as the upload comes as plain octets. */
+export async function uploadedPhoto(c: Context): Promise<{ content: Buffer; type: string }> {
+  const content = Buffer.from(await c.req.arrayBuffer());
+  if (content.length === 0) throw badRequest('Please choose a photo to upload.');
+  if (content.length > MAX_PHOTO_BYTES) throw badRequest('Photos can be up to 5 MB');
+  const type = contentType(content);
+  if (!type || !PHOTO_TYPES.includes(type)) throw badRequest('Add a photo (JPG, PNG or WEBP).');
+  return { content, type };
+}
+
+export function photoAnswer(c: Context, row: { mime_type: string }, content: Buffer) {
   return c.body(new Uint8Array(content), 200, {
     'Content-Type': row.mime_type,
     'Content-Length': String(content.length),
@@ -328,12 +338,7 @@ export function listingModule(rating: RatingOf): StandinModule {
       });
 
       r.post('/listing/photos', edit, async (c, ws) => {
-        const content = Buffer.from(await c.req.arrayBuffer());
-        if (content.length === 0) throw badRequest('Please choose a photo to upload.');
-        if (content.length > MAX_PHOTO_BYTES) throw badRequest('Photos can be up to 5 MB');
-        // The bytes decide the type: the upload comes as plain octets.
-        const type = contentType(content);
-        if (!type || !PHOTO_TYPES.includes(type)) throw badRequest('Add a photo (JPG, PNG or WEBP).');
+        const { content, type } = await uploadedPhoto(c);
         const saved = ws.transaction(() => {
           const current = listingOf(ws);
           if (ws.table(listingPhotos).count() >= MAX_PHOTOS) throw badRequest(`A page can have up to ${MAX_PHOTOS} photos.`);
