@@ -1,9 +1,11 @@
 // The web presence: the workspace's business page and what visitors bring to it.
 import { listingModule } from './listing.ts';
 import { engagementModule, listingRating } from './engagement.ts';
+import marketplaceModule from './marketplace.ts';
 
 export { listings, listingPhotos, listingSuggestions, listingOf, isWebAddress, missingForPublish, PUBLISH_REFUSAL } from './listing.ts';
 export { listingOffers, listingReviews, listingQuestions, presentOffer } from './engagement.ts';
 export { directoryCategories } from './directory.ts';
 
-export const presenceModules = [listingModule(listingRating), engagementModule];
+export { marketplaceRequests, marketplaceOffers, leadCreditEntries, leadPackRequests, leadAccounts, NO_CREDITS } from './marketplace.ts';
+export const presenceModules = [listingModule(listingRating), engagementModule, marketplaceModule];
