@@ -2,10 +2,11 @@
 import { listingModule } from './listing.ts';
 import { engagementModule, listingRating } from './engagement.ts';
 import marketplaceModule from './marketplace.ts';
+import findBuyersModule from './findBuyers.ts';
 
 export { listings, listingPhotos, listingSuggestions, listingOf, isWebAddress, missingForPublish, PUBLISH_REFUSAL } from './listing.ts';
 export { listingOffers, listingReviews, listingQuestions, presentOffer } from './engagement.ts';
 export { directoryCategories } from './directory.ts';
 
 export { marketplaceRequests, marketplaceOffers, leadCreditEntries, leadPackRequests, leadAccounts, NO_CREDITS } from './marketplace.ts';
-export const presenceModules = [listingModule(listingRating), engagementModule, marketplaceModule];
+export const presenceModules = [listingModule(listingRating), engagementModule, marketplaceModule, findBuyersModule];

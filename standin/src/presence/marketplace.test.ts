@@ -106,3 +106,27 @@ describe('marketplace offers and credits', () => {
     expect((await offers(owner, 'open')).billing.credits).toBe(credits + 1);
   });
 });
+
+describe('find buyers', () => {
+  it('filters the made-up businesses and makes each a lead once', async () => {
+    const options = (await s.call('GET', '/api/find-buyers/options', { token: owner })).json.data;
+    expect(options.total).toBeGreaterThan(200);
+    const state = options.states[0];
+    const q = (query: string) => s.call('GET', `/api/find-buyers/companies?state=${encodeURIComponent(state.state)}&${query}`, { token: owner }).then((r) => r.json.data);
+    const all = await q('page=1&limit=25');
+    expect(all.total).toBe(state.count);
+    const two = state.districts.slice(0, 2).map((d: { district: string }) => d.district);
+    const some = await q(`district=${two.join(',')}&limit=25`);
+    expect(some.rows.every((row: { district: string }) => two.includes(row.district))).toBe(true);
+    const [first, second] = all.rows;
+    const add = await s.call('POST', '/api/find-buyers/leads', { token: owner, body: { ids: [first.id, second.id] } });
+    expect(add.json.data.added).toBe(2);
+    const again = await s.call('POST', '/api/find-buyers/leads', { token: owner, body: { ids: [first.id] } });
+    expect(again.json.data).toEqual({ added: 0, items: [{ id: first.id, leadId: add.json.data.items[0].leadId }] });
+    const hidden = await q('hideAdded=1&limit=25');
+    expect(hidden.total).toBe(all.total - 2);
+    // Other Works sees none of Demo Traders' leads as its own.
+    const theirs = (await s.call('GET', `/api/find-buyers/companies?state=${encodeURIComponent(state.state)}&limit=25`, { token: other })).json.data;
+    expect(theirs.rows.find((row: { id: number }) => row.id === first.id).added).toBe(false);
+  });
+});
