@@ -232,14 +232,15 @@ describe('another workspace', () => {
     // the rule, lead or schedule a log line was written for (the log outlives them); the day an
     // RFQ's buyer needs the goods by, the time a tender's bid is due by, the time a bride is ready
     // by and the last day of a salon, store or restaurant offer; the platform's customer request an
-    // offer is of and the workspace that took it, and the public business a Find Buyers lead is of.
+    // offer is of, a credit line's change (a number of credits) and the public business a Find
+    // Buyers lead is of.
     expect(unchecked.sort()).toEqual(
       [
         'support_tickets.raised_by_user_id', 'support_tickets.assigned_to', 'support_messages.author_user_id', 'support_files.created_by',
         'support_ready_replies.created_by', 'tally_sent.record_id', 'payments.transaction_id', 'leads.forwarded_to', 'leads.forwarded_dealer_id',
         'leads.channel_partner_id', 'leads.external_id', 'desk_rules.dealer_id', 'message_log.schedule_id', 'automation_runs.rule_id', 'automation_runs.entity_id',
         'mf_rfqs.required_by', 'mf_tenders.submit_by', 'sl_bridal.ready_by', 'sl_offers.valid_to', 'rt_offers.valid_to', 'rs_offers.valid_to',
-        'marketplace_offers.request_id', 'marketplace_requests.accepted_tenant', 'buyer_leads.company_id',
+        'marketplace_offers.request_id', 'lead_credit_entries.change_by', 'buyer_leads.company_id',
       ].sort(),
     );
   });
