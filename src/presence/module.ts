@@ -5,6 +5,7 @@ import type { SubsystemModule } from '@/shell/registry';
 const subsystem: SubsystemModule = {
   screens: {
     BusinessPage: () => import('./listing/BusinessPage'),
+    Marketplace: () => import('./marketplace/Marketplace'),
   },
   // The business page opens on its listing; a first visit asks for it beside the screen's code.
   firstRequests: {
