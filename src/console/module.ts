@@ -7,6 +7,7 @@ const subsystem: SubsystemModule = {
     Tenants: () => import('./clients/Tenants'),
     AddTenant: () => import('./clients/AddTenant'),
     Approvals: () => import('./approvals/Approvals'),
+    MarketplaceAdmin: () => import('./marketplace/MarketplaceAdmin'),
   },
 };
 
