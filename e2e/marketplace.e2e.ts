@@ -54,7 +54,8 @@ describe('the marketplace', () => {
     } finally {
       await back.context().close();
     }
-    expect(errors).toEqual([]);
+    // The refused accept is the one failed request the browser reports.
+    expect(errors.filter((e) => !e.includes('402 (Payment Required)'))).toEqual([]);
   });
 
   it('adds two Find Buyers businesses to Leads and shows them in Leads', async () => {
