@@ -49,7 +49,7 @@ export function LeadPricingCard({ settings, canEdit, onSaved }: { settings: Lead
         aria-label={translate('Lead pricing')}
         value={mode}
         onChange={(m) => canEdit && setMode(m)}
-        items={[{ value: 'free', label: translate('Free') }, { value: 'trial', label: translate('Free trial') }, { value: 'paid', label: translate('Paid') }]}
+        items={[{ value: 'free', label: translate('Free') }, { value: 'trial', label: translate('Free trial') }, { value: 'paid', label: translate('Paid ~mode') }]}
       />
       <p className="lb-muted">{translate(leadPricingModeTexts[mode])}</p>
       {mode === 'trial' && (

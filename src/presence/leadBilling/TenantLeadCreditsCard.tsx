@@ -92,7 +92,7 @@ export function TenantLeadCreditsCard({ tenantId, editable }: { tenantId: string
   const status = !b ? null
     : b.free && b.inTrial ? <Badge tone="success">In trial</Badge>
       : b.free ? <Badge tone="success">Free</Badge>
-        : <Badge tone={b.credits < 3 ? 'warning' : 'brand'}>Paid</Badge>;
+        : <Badge tone={b.credits < 3 ? 'warning' : 'brand'}>{translate('Paid ~mode')}</Badge>;
 
   return (
     <Card className="lb-card" aria-labelledby="lb-tenant-title">
