@@ -107,6 +107,19 @@ describe('marketplace offers and credits', () => {
   });
 });
 
+describe('a duplicate report', () => {
+  it('is settled at once when the number is already a customer, with no refund for a request that cost nothing', async () => {
+    const accepted = (await offers(other, 'accepted')).rows as Array<Offer & { reportStatus: string }>;
+    const free = accepted.find((o) => o.requirement.startsWith('Pantry supplies'))!;
+    const made = await s.call('POST', '/api/customers', { token: other, body: { first_name: 'Vikram', last_name: 'Shah', mobile: free.customer!.phone } });
+    expect(made.status).toBeLessThan(300);
+    const res = await s.call('POST', `/api/marketplace/offers/${free.id}/report`, { token: other, body: { reason: 'duplicate', details: '' } });
+    expect(res.json.data).toEqual({ autoResolved: true, refunded: false });
+    const again = await s.call('POST', `/api/marketplace/offers/${free.id}/report`, { token: other, body: { reason: 'duplicate', details: '' } });
+    expect(again.status).toBe(409);
+  });
+});
+
 describe('find buyers', () => {
   it('filters the made-up businesses and makes each a lead once', async () => {
     const options = (await s.call('GET', '/api/find-buyers/options', { token: owner })).json.data;
