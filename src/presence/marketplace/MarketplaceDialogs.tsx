@@ -10,6 +10,7 @@ import {
 } from './marketplace.service';
 import type { LeadCreditEntry, MarketplaceOffer } from './marketplace.types';
 import { fakeReportReasons, leadCreditReasonLabels, perLead, reportToast } from './marketplaceModel';
+import { SendDialog, useSend } from '../listing/sendDialog';
 
 export function LeadPackDialog({ reason, onClose }: { reason?: string; onClose: () => void }) {
   const pack = useApi(getMarketplaceLeadPack, []);
@@ -131,18 +132,13 @@ export function ReportOfferDialog({ offer, onClose, onDone }: { offer: Marketpla
     }
   };
   return (
-    <Modal
-      open
-      onClose={onClose}
-      closeDisabled={busy}
+    <SendDialog
       title="Report this request"
       description="Duplicate (already your lead or customer) is checked at once and the credit comes back. Other reports are checked by Vorquil within 24 hours; numbers reported as fake twice are blocked."
-      footer={
-        <>
-          <Button variant="secondary" onClick={onClose} disabled={busy}>Cancel</Button>
-          <Button loading={busy} onClick={() => void send()}>Send report</Button>
-        </>
-      }
+      busy={busy}
+      label="Send report"
+      onClose={onClose}
+      onSend={() => void send()}
     >
       <div className="mp-dialog">
         <Field label="What went wrong?">
@@ -152,40 +148,25 @@ export function ReportOfferDialog({ offer, onClose, onDone }: { offer: Marketpla
           {(id) => <Textarea id={id} rows={3} maxLength={500} value={details} onChange={(e) => setDetails(e.target.value)} />}
         </Field>
       </div>
-    </Modal>
+    </SendDialog>
   );
 }
 
 export function MarketplacePreferencesDialog({ onClose }: { onClose: () => void }) {
   const settings = useApi(getMarketplaceSettings, []);
   const [edits, setEdits] = useState<{ accepts?: boolean; cities?: string }>({});
-  const [busy, setBusy] = useState(false);
+  const { busy, send } = useSend(onClose);
   const s = settings.data;
   const accepts = edits.accepts ?? s?.acceptsMarketplace ?? false;
   const cities = edits.cities ?? (s ? s.serviceCities.join('\n') : '');
-  const save = async () => {
-    setBusy(true);
-    try {
-      await saveMarketplaceSettings({ acceptsMarketplace: accepts, serviceCities: cities });
-      toast.success('Preferences saved');
-      onClose();
-    } catch (error) {
-      toast.error(apiErrorMessage(error));
-      setBusy(false);
-    }
-  };
   return (
-    <Modal
-      open
-      onClose={onClose}
-      closeDisabled={busy}
+    <SendDialog
       title="Marketplace preferences"
-      footer={
-        <>
-          <Button variant="secondary" onClick={onClose} disabled={busy}>Cancel</Button>
-          <Button loading={busy} disabled={!s} onClick={() => void save()}>Save</Button>
-        </>
-      }
+      busy={busy}
+      label="Save"
+      disabled={!s}
+      onClose={onClose}
+      onSend={() => void send(() => saveMarketplaceSettings({ acceptsMarketplace: accepts, serviceCities: cities }), 'Preferences saved')}
     >
       <div className="mp-dialog">
         {!s && <Skeleton className="mp-skeleton-block" />}
@@ -207,6 +188,6 @@ export function MarketplacePreferencesDialog({ onClose }: { onClose: () => void 
           </>
         )}
       </div>
-    </Modal>
+    </SendDialog>
   );
 }
