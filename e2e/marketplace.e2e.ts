@@ -78,4 +78,35 @@ describe('the marketplace', () => {
       await page.context().close();
     }
   });
+
+  it.each([
+    ['/marketplace', 'owner@demo.test', '.mp-offer'],
+    ['/find-buyers', 'owner@demo.test', '.fb-card'],
+    ['/super-admin/marketplace', 'admin@platform.test', 'h2'],
+  ])('%s stays within a phone’s width in Hindi', async (path, as, ready) => {
+    const page = await newPage({ as, width: 390, lang: 'hi' });
+    try {
+      await page.goto(path);
+      await page.locator(ready).first().waitFor();
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('opens the Find Buyers filters as a sheet on a phone', async () => {
+    const page = await newPage({ as: 'owner@demo.test', width: 390 });
+    try {
+      await page.goto('/find-buyers');
+      await page.locator('.fb-card').first().waitFor();
+      await page.getByRole('button', { name: 'Filters' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Filters' });
+      await sheet.getByRole('button', { name: /^Pune/ }).click();
+      await page.getByRole('button', { name: /^Show \d+/ }).click();
+      await page.getByRole('button', { name: 'Filters (1)' }).waitFor();
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    } finally {
+      await page.context().close();
+    }
+  });
 });
