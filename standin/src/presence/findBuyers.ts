@@ -147,7 +147,7 @@ const findBuyers: StandinModule = {
         });
         return { items, added };
       });
-      return c.json({ data, message: `${data.added} added to Leads` });
+      return c.json({ data, message: 'Added to Leads' });
     });
   },
 };

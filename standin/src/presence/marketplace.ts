@@ -199,6 +199,8 @@ function clientWorkspace(platform: PlatformAccess, c: Context<AppEnv>): Workspac
   return ws;
 }
 
+const reportDecided: Record<string, string> = { upheld: 'Marked as fake', dismissed: 'Report dismissed' };
+
 const mask = (phone: string) => (phone.length > 4 ? `${phone.slice(0, 2)}${'x'.repeat(phone.length - 4)}${phone.slice(-2)}` : 'xxxx');
 
 const hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString();
@@ -502,7 +504,7 @@ const marketplace: StandinModule = {
           if (charged) credit(ws, 1, { reason: 'refund', city: q?.city, requirement: q?.requirement });
         }
       });
-      return c.json({ data: null, message: status === 'upheld' ? 'Marked as fake' : 'Report dismissed' });
+      return c.json({ data: null, message: reportDecided[status] });
     });
   },
 };
