@@ -182,6 +182,9 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/business-page?tab=reviews', as: 'owner@demo.test', open: ['askForReview'] },
   { path: '/business-page?tab=questions', as: 'owner@demo.test' },
   { path: '/website', as: 'owner@demo.test' },
+  { path: '/marketplace', as: 'owner@demo.test' },
+  { path: '/find-buyers', as: 'owner@demo.test' },
+  { path: '/super-admin/marketplace', as: 'admin@platform.test' },
 ];
 
 // `{ganesh}` stands for a seeded customer, whose id depends on what is seeded before it.

@@ -10,6 +10,7 @@ const subsystem: SubsystemModule = {
     TenantDetails: () => import('./tenant/TenantDetails'),
     Team: () => import('./team/Team'),
     TeamMember: () => import('./team/TeamMember'),
+    MarketplaceAdmin: () => import('./marketplace/MarketplaceAdmin'),
   },
 };
 

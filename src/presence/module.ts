@@ -6,6 +6,8 @@ const subsystem: SubsystemModule = {
   screens: {
     BusinessPage: () => import('./listing/BusinessPage'),
     WebsitePage: () => import('./website/WebsitePage'),
+    Marketplace: () => import('./marketplace/Marketplace'),
+    FindBuyers: () => import('./findBuyers/FindBuyers'),
   },
   // The business page opens on its listing; a first visit asks for it beside the screen's code.
   firstRequests: {

@@ -26,6 +26,7 @@ import { TenantIndustryCard, TenantSeatsCard, TenantShopCard, TenantStaffCard } 
 import { TenantStatusDialog } from './TenantStatusDialog';
 import '../console.css';
 import './tenant.css';
+import { TenantLeadCreditsCard } from '@/presence';
 
 type Tab = 'overview' | 'users' | 'modules' | 'activity';
 type Decision = '' | 'approve' | 'reject';
@@ -242,7 +243,7 @@ export default function TenantDetails() {
                 onSave={(limit) => void run('seats', () => setTenantMaxUsers(tenant.id, limit), translate('Seat limit updated'), true)}
               />
               <TenantShopCard tenantId={tenant.id} editable={mayEdit} />
-              {/* The client's lead credits card joins here, above onboarding. */}
+              <TenantLeadCreditsCard tenantId={tenant.id} editable={mayEdit} />
               <Card className="con-side">
                 <div className="con-side__head">
                   <h2 className="con-side__title">{translate('Onboarding')}</h2>

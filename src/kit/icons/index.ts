@@ -114,3 +114,6 @@ export { WebsiteIcon } from './glyph/WebsiteIcon';
 export { WorkflowIcon } from './glyph/WorkflowIcon';
 export { WrenchIcon } from './glyph/WrenchIcon';
 export { XIcon } from './glyph/XIcon';
+export { FlagIcon } from './glyph/FlagIcon';
+export { HourglassIcon } from './glyph/HourglassIcon';
+export { CoinsIcon } from './glyph/CoinsIcon';

@@ -226,6 +226,16 @@ export class WorkspaceStore {
     return guarded(bindTable(this.#db, spec, this.tenantId, this.#exists), this.#alive);
   }
 
+  /**
+   * The platform's own rows of a table (kept under workspace 0): what several workspaces meet on,
+   * such as a customer request offered to many businesses, which the first to accept takes.
+   */
+  platformRows(spec: Table): BoundTable {
+    this.#alive();
+    if (this.#registry.tables.get(spec.name) !== spec) throw new Error(`Table ${spec.name} is not declared by a loaded module`);
+    return guarded(bindTable(this.#db, spec, 0, refExists(this.#db, this.#registry, 0)), this.#alive);
+  }
+
   /** A hook's answer for this workspace: the filling module's, or the hook's own while none fills it. */
   hook<A extends unknown[], R>(target: Hook<A, R>): (...args: A) => R {
     const answer = (this.#registry.hooks.get(target as unknown as Hook<never, unknown>) ?? target.empty) as (ws: WorkspaceStore, ...args: A) => R;

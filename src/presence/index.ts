@@ -1,0 +1,4 @@
+// What other subsystems use of the web presence: the console's lead credits card for the client
+// page and its marketplace screen.
+export { TenantLeadCreditsCard } from './leadBilling/TenantLeadCreditsCard';
+export { default as MarketplaceAdmin } from './leadBilling/MarketplaceAdmin';
