@@ -62,6 +62,41 @@ export function summaryTiles(summary: TodaySummary, sourceLabel: (value: unknown
   ];
 }
 
+const placeholderTiles = ['New leads yesterday', 'Won / lost yesterday', 'Today', 'Waiting for a first call'];
+
+// The card's own frame while the summary loads, so what comes below is not pushed down later.
+function SummaryPlaceholder({ mayChange }: { mayChange: boolean }) {
+  return (
+    <Card className="summary-card" aria-labelledby="summary-card-title" aria-busy="true">
+      <div className="summary-card__head">
+        <h2 id="summary-card-title" className="summary-card__title">
+          <CoffeeIcon size={18} />
+          {translate('Morning summary')}
+        </h2>
+        <div className="summary-card__actions">
+          <Button variant="secondary" size="sm" disabled>
+            Share on WhatsApp
+          </Button>
+          {mayChange && <Button variant="ghost" size="sm" icon={SettingsIcon} aria-label="Summary settings" disabled />}
+        </div>
+      </div>
+      <div className="summary-card__tiles">
+        {placeholderTiles.map((label) => (
+          <div key={label} className="summary-tile">
+            <div className="summary-tile__label">{translate(label)}</div>
+            <div className="summary-tile__value">
+              <span className="k-skeleton summary-tile__placeholder" aria-hidden="true" />
+            </div>
+            <div className="summary-tile__hint">
+              <span className="k-skeleton summary-tile__placeholder" aria-hidden="true" />
+            </div>
+          </div>
+        ))}
+      </div>
+    </Card>
+  );
+}
+
 export function MorningSummaryCard() {
   const { can } = useAuth();
   const { sourceLabel } = useIndustry();
@@ -75,7 +110,8 @@ export function MorningSummaryCard() {
   const round = useRef(0);
 
   const summary = summaryApi.data;
-  if (summaryApi.loading || summaryApi.error || !summary) return null;
+  if (summaryApi.loading && !summary) return <SummaryPlaceholder mayChange={mayChange} />;
+  if (summaryApi.error || !summary) return null;
 
   const base: SummarySettings = { enabled: false, sendHour: 7, sendEmail: false, ...(summary.settings ?? {}) };
   const settings = shown ?? base;

@@ -22,6 +22,8 @@ export default function TextileDashboardBlock() {
   const loading = summary.loading;
   // "—" while loading or when the summary failed.
   const shown = (value: () => string) => (s ? value() : '—');
+  // While loading each card keeps a hint's line, so it does not shrink once the figures come.
+  const waiting = loading ? '\u00a0' : undefined;
   const msme = n(s?.msme) === 1;
   const unverified = n(s?.unverifiedAgents);
   return (
@@ -33,7 +35,7 @@ export default function TextileDashboardBlock() {
           tone="brand"
           loading={loading}
           value={shown(() => formatMoneyShort(n(s?.outstanding?.balance)))}
-          hint={s ? translate('{amount} overdue', { amount: formatMoneyShort(n(s.outstanding?.overdue)) }) : undefined}
+          hint={s ? translate('{amount} overdue', { amount: formatMoneyShort(n(s.outstanding?.overdue)) }) : waiting}
         />
         <StatCard
           label={msme ? 'Past 45 days (MSME)' : 'Over credit limit'}
@@ -41,7 +43,7 @@ export default function TextileDashboardBlock() {
           tone="danger"
           loading={loading}
           value={shown(() => (msme ? formatMoneyShort(n(s?.outstanding?.msme45)) : formatNumber(n(s?.outstanding?.overLimit))))}
-          hint={s ? (msme ? 'Push these buyers first' : 'Parties') : undefined}
+          hint={s ? (msme ? 'Push these buyers first' : 'Parties') : waiting}
         />
         <StatCard
           label="To dispatch"
@@ -49,7 +51,7 @@ export default function TextileDashboardBlock() {
           tone="warning"
           loading={loading}
           value={shown(() => translate('{n} pcs', { n: formatNumber(n(s?.pendingOrders?.quantity)) }))}
-          hint={s ? translate('{n} lines past delivery date', { n: formatNumber(n(s.pendingOrders?.late)) }) : undefined}
+          hint={s ? translate('{n} lines past delivery date', { n: formatNumber(n(s.pendingOrders?.late)) }) : waiting}
         />
         <StatCard
           label="With job workers"
@@ -57,7 +59,7 @@ export default function TextileDashboardBlock() {
           tone="violet"
           loading={loading}
           value={shown(() => translate('{n} pcs', { n: formatNumber(n(s?.jobWork?.pieces)) }))}
-          hint={s ? translate('{n} challans late', { n: formatNumber(n(s.jobWork?.overdue)) }) : undefined}
+          hint={s ? translate('{n} challans late', { n: formatNumber(n(s.jobWork?.overdue)) }) : waiting}
         />
       </StatGrid>
       <div className="tx-block-dash__links">
