@@ -19,6 +19,8 @@ export default function TextileDashboardBlock() {
   const loading = summary.loading;
   // "—" while loading or when the summary failed.
   const shown = (value: () => string) => (s ? value() : '—');
+  // While loading each card keeps a hint's line, so it does not shrink once the figures come.
+  const waiting = loading ? '\u00a0' : undefined;
   const msme = n(s?.msme) === 1;
   const unverified = n(s?.unverifiedAgents);
   return (
@@ -30,7 +32,7 @@ export default function TextileDashboardBlock() {
           tone="brand"
           loading={loading}
           value={shown(() => formatMoneyShort(n(s?.outstanding?.balance)))}
-          hint={s ? translate('{amount} overdue', { amount: formatMoneyShort(n(s.outstanding?.overdue)) }) : undefined}
+          hint={s ? translate('{amount} overdue', { amount: formatMoneyShort(n(s.outstanding?.overdue)) }) : waiting}
         />
         <StatCard
           label={msme ? 'Past 45 days (MSME)' : 'Over credit limit'}
@@ -38,7 +40,7 @@ export default function TextileDashboardBlock() {
           tone="danger"
           loading={loading}
           value={shown(() => (msme ? formatMoneyShort(n(s?.outstanding?.msme45)) : formatNumber(n(s?.outstanding?.overLimit))))}
-          hint={s ? (msme ? 'Push these buyers first' : 'Parties') : undefined}
+          hint={s ? (msme ? 'Push these buyers first' : 'Parties') : waiting}
         />
         <StatCard
           label="To dispatch"
@@ -46,7 +48,7 @@ export default function TextileDashboardBlock() {
           tone="warning"
           loading={loading}
           value={shown(() => translate('{n} pcs', { n: formatNumber(n(s?.pendingOrders?.quantity)) }))}
-          hint={s ? plural(n(s.pendingOrders?.late), '{count} line past delivery date', '{count} lines past delivery date') : undefined}
+          hint={s ? plural(n(s.pendingOrders?.late), '{count} line past delivery date', '{count} lines past delivery date') : waiting}
         />
         <StatCard
           label="With job workers"
@@ -54,7 +56,7 @@ export default function TextileDashboardBlock() {
           tone="violet"
           loading={loading}
           value={shown(() => translate('{n} pcs', { n: formatNumber(n(s?.jobWork?.pieces)) }))}
-          hint={s ? plural(n(s.jobWork?.overdue), '{count} challan late', '{count} challans late') : undefined}
+          hint={s ? plural(n(s.jobWork?.overdue), '{count} challan late', '{count} challans late') : waiting}
         />
       </StatGrid>
       <div className="tx-block-dash__links">
