@@ -131,9 +131,13 @@ export interface TripInstallment {
 
 export interface TripReceipt {
   id: number;
-  kind?: string | null;
+  receipt_date?: string | null;
+  /** a `travelPaymentModes` value, shown as stored */
+  mode?: string | null;
+  reference?: string | null;
   amount?: Num;
-  [key: string]: unknown;
+  /** 1 for money paid back */
+  is_refund?: Num | boolean;
 }
 
 export interface TripTraveller {

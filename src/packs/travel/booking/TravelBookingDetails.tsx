@@ -8,13 +8,14 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Alert, Button, Card, Checkbox, DetailList, ErrorAlert, MessageCircleIcon, PageHeader, PageLoader, PlusIcon, SectionHeader, ShareLinkButtons, StarIcon,
-  StatCard, StatGrid, StatusBadge, TrashIcon, buildWhatsAppLink, formatDate, formatMoney,
+  IndianRupeeIcon, StatCard, StatGrid, StatusBadge, TrashIcon, buildWhatsAppLink, formatDate, formatMoney,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { buildTripPaymentDueMessage, formatTravellerCount, parseTravelList, tripBookingStatuses } from '../travel.constants';
 import { cancelTripBooking, deleteTravelOccasion, getTravelSettings, getTripBooking, shareTripBooking, updateTripBooking } from '../travel.service';
 import type { TripBooking, TripChecklistItem } from '../travel.types';
 import { TripDocumentsCard, TripProfitCard } from './bookingCards';
+import { TripPaymentPlanCard } from './TripPaymentPlanCard';
 import { balanceHint, bookingActions, dayAndMonth, nextInstallment, starRow, totalHint } from './bookingView';
 import './booking.css';
 
@@ -22,8 +23,11 @@ const dialogs = () => import('./bookingDialogs');
 const TripReasonDialog = lazy(() => dialogs().then((m) => ({ default: m.TripReasonDialog })));
 const TripFeedbackDialog = lazy(() => dialogs().then((m) => ({ default: m.TripFeedbackDialog })));
 const TripOccasionDialog = lazy(() => dialogs().then((m) => ({ default: m.TripOccasionDialog })));
+const moneyDialogs = () => import('./paymentDialogs');
+const TripPaymentPlanDialog = lazy(() => moneyDialogs().then((m) => ({ default: m.TripPaymentPlanDialog })));
+const TripReceiptDialog = lazy(() => moneyDialogs().then((m) => ({ default: m.TripReceiptDialog })));
 
-type Opened = 'cancel' | 'feedback' | 'occasion' | null;
+type Opened = 'cancel' | 'feedback' | 'occasion' | 'plan' | 'receipt' | null;
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const num = (value: unknown) => Number(value) || 0;
 
@@ -110,6 +114,11 @@ export default function TravelBookingDetails() {
                 Payment reminder
               </Button>
             )}
+            {actions.money && (
+              <Button variant="secondary" icon={IndianRupeeIcon} onClick={() => setOpened('receipt')}>
+                {actions.money === 'refund' ? 'Refund' : 'Record payment'}
+              </Button>
+            )}
             {actions.share && <ShareLinkButtons label="Send trip page" make={() => shareTripBooking(booking.id)} />}
             {actions.cancel && (
               <Button variant="danger-ghost" onClick={() => setOpened('cancel')}>
@@ -156,10 +165,7 @@ export default function TravelBookingDetails() {
             <SectionHeader title="Travellers" />
             <p className="trb-muted">{translate('Travellers, passports and visas come here.')}</p>
           </Card>
-          <Card>
-            <SectionHeader title="Payment plan" />
-            <p className="trb-muted">{translate('The payment plan with its receipts comes here.')}</p>
-          </Card>
+          <TripPaymentPlanCard booking={booking} payments={payments} onChangePlan={() => setOpened('plan')} />
           <Card>
             <SectionHeader title="Supplier confirmations" />
             <p className="trb-muted">{translate('Hotel, flight and transfer confirmations come here.')}</p>
@@ -233,6 +239,8 @@ export default function TravelBookingDetails() {
           />
         )}
         {opened === 'feedback' && <TripFeedbackDialog booking={booking} onClose={closed} />}
+        {opened === 'plan' && <TripPaymentPlanDialog booking={booking} onClose={closed} />}
+        {opened === 'receipt' && <TripReceiptDialog booking={booking} refund={cancelled} onClose={closed} />}
         {opened === 'occasion' && (
           <TripOccasionDialog
             booking={booking}

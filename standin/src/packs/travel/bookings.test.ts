@@ -67,9 +67,9 @@ describe('trip bookings', () => {
     const made = await call('POST', '/bookings', sales, { quoteId: q.id, optionName: 'Deluxe', adults: '2', children: '1', startDate: q.start_date, leadPan: '', isInternational: true });
     expect(made.status).toBe(201);
     // the quote's own domestic flag holds, whatever the body says
-    expect(made.json.data).toMatchObject({ booking_number: 'TB-0013', package_amount: 110000, gst_amount: 5500, tcs_amount: 0, total: 115500, customer_name: 'Asha Rao', option_name: 'Deluxe' });
+    expect(made.json.data).toMatchObject({ booking_number: 'TB-0014', package_amount: 110000, gst_amount: 5500, tcs_amount: 0, total: 115500, customer_name: 'Asha Rao', option_name: 'Deluxe' });
     expect(made.json.data.installments.map((i: { amount: number }) => i.amount)).toEqual([34650, 80850]);
-    expect(made.json.message).toBe('TB-0013 booked');
+    expect(made.json.message).toBe('TB-0014 booked');
     const after = (await call('GET', `/quotes/${q.id}`, owner)).json.data;
     expect(after).toMatchObject({ status: 'won', booking_id: made.json.data.id });
     expect((await call('POST', '/bookings', sales, { quoteId: q.id, optionName: 'Deluxe', startDate: q.start_date })).status).toBe(409);
@@ -138,5 +138,63 @@ describe('trip bookings', () => {
     const sum = (await call('GET', '/summary', sales)).json.data;
     expect(sum.feedback).toEqual({ rating: 3, reviews: 1 });
     expect(sum.quotes.open).toBeGreaterThan(0);
+  });
+});
+
+describe('receipts, refunds and the payment plan', () => {
+  // a fresh store: the tests above cancel TB-0012
+  beforeAll(async () => {
+    s = await testStandin();
+    owner = await s.signIn('owner@travel.test');
+    sales = await s.signIn('sales@travel.test');
+  });
+
+  it('takes a payment as a core payment up to the balance, settling the instalments in plan order', async () => {
+    const b = await bookingByNumber('TB-0012');
+    expect((await call('POST', `/bookings/${b.id}/receipts`, sales, { amount: 100, mode: 'upi' })).status).toBe(403);
+    const over = await call('POST', `/bookings/${b.id}/receipts`, owner, { amount: b.balance + 1, mode: 'upi' });
+    expect([over.status, over.json.message]).toEqual([400, 'Only ₹1,79,046 is due.']);
+    expect((await call('POST', `/bookings/${b.id}/receipts`, owner, { amount: 500, mode: 'barter' })).json.message).toBe('Choose a payment mode.');
+
+    const paid = await call('POST', `/bookings/${b.id}/receipts`, owner, { amount: '80000', mode: 'upi', receiptDate: indiaToday(), reference: 'UTR 991' });
+    expect([paid.status, paid.json.message]).toEqual([201, 'Payment recorded']);
+    expect(paid.json.data).toMatchObject({ received: 156734, balance: 99046 });
+    expect(paid.json.data.receipts.at(-1)).toMatchObject({ amount: 80000, mode: 'upi', reference: 'UTR 991', is_refund: 0, receipt_date: indiaToday() });
+    expect(paid.json.data.installments.map((i: { paid: number; state: string }) => [i.paid, i.state])).toEqual([[76734, 'paid'], [80000, 'due']]);
+    const core = (await s.call('GET', `/api/payments/${paid.json.data.receipts.at(-1).id}`, { token: owner })).json.data;
+    expect(core).toMatchObject({ amount: 80000, payment_method: 'upi' });
+  });
+
+  it('pays back on a cancelled booking only, never more than was received', async () => {
+    const cancelled = await bookingByNumber('TB-0013');
+    expect(cancelled).toMatchObject({ status: 'cancelled', received: 5000, balance: 0 });
+    expect(cancelled.receipts.map((r: { amount: number; is_refund: number; mode: string }) => [r.amount, r.is_refund, r.mode])).toEqual([[20000, 0, 'upi'], [15000, 1, 'bank_transfer']]);
+    expect((await call('POST', `/bookings/${cancelled.id}/receipts`, owner, { amount: 100, mode: 'upi' })).status).toBe(409);
+    const over = await call('POST', `/bookings/${cancelled.id}/receipts`, owner, { amount: 5000.01, mode: 'upi', isRefund: true });
+    expect(over.json.message).toBe('Only ₹5,000 is due.');
+    const back = await call('POST', `/bookings/${cancelled.id}/receipts`, owner, { amount: 5000, mode: 'cash', isRefund: true });
+    expect([back.json.message, back.json.data.received]).toEqual(['Refund recorded', 0]);
+
+    const live = await bookingByNumber('TB-0012');
+    expect((await call('POST', `/bookings/${live.id}/receipts`, owner, { amount: 10, mode: 'upi', isRefund: true })).json.message).toBe('Refunds are made on a cancelled booking.');
+  });
+
+  it('saves a plan that adds up to the total within a rupee, a blank amount counting as nothing', async () => {
+    const b = await bookingByNumber('TB-0012');
+    const rows = (advance: number, rest: string) => ({ installments: [
+      { label: 'Advance', dueDate: indiaToday(), amount: advance },
+      { label: 'Second', dueDate: '', amount: '' },
+      { label: 'Balance', dueDate: b.start_date, amount: rest },
+    ] });
+    const off = await call('PUT', `/bookings/${b.id}/installments`, owner, rows(100000, '100000'));
+    expect([off.status, off.json.message]).toEqual([400, `The instalments add up to ₹2,00,000; the booking total is ₹2,55,780.`]);
+    expect((await call('PUT', `/bookings/${b.id}/installments`, sales, rows(100000, '155780'))).status).toBe(403);
+    const saved = await call('PUT', `/bookings/${b.id}/installments`, owner, rows(100000, '155779.5'));
+    expect(saved.json.message).toBe('Plan saved');
+    expect(saved.json.data.installments.map((i: { label: string; amount: number; due_date: string | null }) => [i.label, i.amount, i.due_date])).toEqual([
+      ['Advance', 100000, indiaToday()], ['Second', 0, null], ['Balance', 155779.5, b.start_date],
+    ]);
+    const cancelled = await bookingByNumber('TB-0013');
+    expect((await call('PUT', `/bookings/${cancelled.id}/installments`, owner, rows(60000, '3000'))).status).toBe(409);
   });
 });

@@ -181,20 +181,6 @@ export const tripInstallments = collection({
   indexes: ['booking_id'],
 });
 
-/** Money received on a booking, and refunds (kind `refund`). */
-export const tripReceipts = collection({
-  name: 'tr_receipts',
-  fields: {
-    booking_id: f.ref('tr_bookings'),
-    kind: f.choice(['payment', 'refund']),
-    amount: f.number({ min: 0 }),
-    mode: f.text(30),
-    received_on: f.date(),
-    reference: f.text(120),
-  },
-  indexes: ['booking_id'],
-});
-
 export const travelOccasions = collection({
   name: 'tr_occasions',
   fields: {
