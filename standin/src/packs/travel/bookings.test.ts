@@ -198,3 +198,43 @@ describe('receipts, refunds and the payment plan', () => {
     expect((await call('PUT', `/bookings/${cancelled.id}/installments`, owner, rows(60000, '3000'))).status).toBe(409);
   });
 });
+
+describe('travellers', () => {
+  it('seeds the Mehtas: a passport with its visa underway, and one still needed with the standard visa checklist', async () => {
+    const b = await bookingByNumber('TB-0012');
+    expect(b.travellers.map((t: { name: string; passport_issue: string | null; visa_status: string }) => [t.name, t.passport_issue, t.visa_status])).toEqual([
+      ['Rahul Mehta', null, 'submitted'], ['Neha Mehta', 'missing', 'docs_pending'],
+    ]);
+    expect(b.travellers[1].visa_docs.length).toBeGreaterThan(4);
+    expect(b.travellers[1].visa_docs.every((d: { done: boolean }) => d.done === false)).toBe(true);
+  });
+
+  it('finds a passport ending within six months of the return, counting 182 days as under and 183 as not', async () => {
+    const b = await bookingByNumber('TB-0012');
+    const back = b.end_date ?? b.start_date;
+    const after = (days: number) => new Date(Date.parse(`${back}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+    const add = async (days: number) =>
+      (await call('POST', `/bookings/${b.id}/travellers`, sales, { name: `Guest ${days}`, passportNumber: 'k1234567', passportExpiry: after(days), visaStatus: 'not_needed' })).json.data.travellers.at(-1);
+    expect(await add(182)).toMatchObject({ passport_issue: 'expiring', passport_number: 'K1234567', visa_docs: [] });
+    expect(await add(183)).toMatchObject({ passport_issue: null });
+  });
+
+  it('edits the ticks and removes a traveller; refuses a bad date, a traveller of no booking and a document of another booking', async () => {
+    const b = await bookingByNumber('TB-0012');
+    const neha = b.travellers[1];
+    expect((await call('POST', `/bookings/${b.id}/travellers`, sales, { name: 'X', dateOfBirth: '2020-02-30' })).json.message).toBe('Date of birth must be a date.');
+    expect((await call('POST', `/bookings/${b.id}/travellers`, sales, { name: ' ' })).json.message).toBe('Name is required.');
+    const docs = neha.visa_docs.map((d: { item: string }, i: number) => ({ item: d.item, done: i === 0 }));
+    const edited = await call('PUT', `/travellers/${neha.id}`, sales, { name: 'Neha Mehta', visaStatus: 'docs_received', visaCountry: 'Dubai', visaDocs: docs, visaAppointmentAt: '2026-05-04T10:15' });
+    expect(edited.json.data.travellers[1]).toMatchObject({ visa_status: 'docs_received', visa_appointment_at: '2026-05-04T10:15' });
+    expect(edited.json.data.travellers[1].visa_docs.filter((d: { done: boolean }) => d.done)).toHaveLength(1);
+
+    const other = await bookingByNumber('TB-0011');
+    const wrong = await s.call('POST', `/api/tr/bookings/${other.id}/documents?docType=visa&travellerId=${neha.id}`, { token: owner, raw: Buffer.from('%PDF-1.4 x'), headers: { 'Content-Type': 'application/pdf' } });
+    expect(wrong.json.message).toBe('Choose from the list.');
+
+    const removed = await call('DELETE', `/travellers/${neha.id}`, sales);
+    expect([removed.json.message, removed.json.data.travellers.some((t: { id: number }) => t.id === neha.id)]).toEqual(['Removed', false]);
+    expect((await call('DELETE', `/travellers/${neha.id}`, sales)).status).toBe(404);
+  });
+});

@@ -14,7 +14,7 @@ import { contentType, text, UNSHOWABLE } from '../../values.ts';
 import { daysBetween } from '../../calendar.ts';
 import {
   DOCUMENT_KINDS, addDays, num, settingsOf, travelAgents, travelOccasions, travelToday, tripBookings, tripDocuments, tripInstallments,
-  tripQuotes,
+  tripQuotes, tripTravellers, travellersOf,
 } from './records.ts';
 import { dayOf, idOf, memberName, versionsOf } from './quotes.ts';
 
@@ -130,7 +130,7 @@ export function savePlan(ws: WorkspaceStore, b: StoredRecord, body: Body) {
 
 function documentsOf(ws: WorkspaceStore, bookingId: number) {
   return ws.table(tripDocuments)
-    .all({ booking_id: bookingId }, { columns: ['id', 'doc_type', 'original_name', 'mime_type', 'size', 'uploaded_via', 'created_at'], order: asc('id') })
+    .all({ booking_id: bookingId }, { columns: ['id', 'traveller_id', 'doc_type', 'original_name', 'mime_type', 'size', 'uploaded_via', 'created_at'], order: asc('id') })
     .map((d) => ({ ...d, traveller_id: d.traveller_id ?? null }));
 }
 
@@ -162,7 +162,7 @@ export function wholeBooking(ws: WorkspaceStore, b: StoredRecord) {
     assigned_name: memberName(ws, b.assigned_to),
     days_to_go: text(b.start_date) ? daysBetween(today, text(b.start_date)) : null,
     ...money,
-    travellers: [],
+    travellers: travellersOf(ws, b),
     confirmations: [],
     documents: documentsOf(ws, b.id),
     // no supplier costs are entered until confirmations carry them
@@ -320,13 +320,14 @@ async function upload(c: Context, ws: WorkspaceStore, b: StoredRecord) {
   if (contentType(content) !== declared) throw badRequest(WRONG_FILE);
   const docType = text(c.req.query('docType'));
   if (!(DOCUMENT_KINDS as readonly string[]).includes(docType)) throw badRequest('Choose the document type.');
-  // no travellers are listed on a booking yet, so a document belongs to the whole trip
-  if (idOf(c.req.query('travellerId'))) throw badRequest('Choose from the list.');
+  const travellerId = idOf(c.req.query('travellerId'));
   return ws.transaction(() => {
     const now = ws.use(tripBookings).require(b.id);
     openBooking(now);
+    // a document of a traveller of this booking, or of the whole trip
+    if (travellerId && Number(ws.use(tripTravellers).get(travellerId)?.booking_id) !== now.id) throw badRequest('Choose from the list.');
     ws.table(tripDocuments).insert({
-      booking_id: now.id, doc_type: docType, original_name: cleanFileName(c.req.query('fileName') ?? ''),
+      booking_id: now.id, traveller_id: travellerId, doc_type: docType, original_name: cleanFileName(c.req.query('fileName') ?? ''),
       mime_type: declared, size: content.length, uploaded_via: 'office', content, created_by: ws.userId ?? null,
     });
     return now;

@@ -6,8 +6,9 @@
 import type { SeedContext, StandinModule } from '../../module.ts';
 import { leads } from '../../leads/index.ts';
 import { customers } from '../../customers/index.ts';
-import { addDays, travelAgents, travelOccasions, travelSettings, travelToday, tripBookings, tripInstallments, tripQuotes, tripQuoteVersions } from './records.ts';
+import { addDays, travelAgents, travelOccasions, travelSettings, travelToday, tripBookings, tripInstallments, tripQuotes, tripQuoteVersions, tripTravellers } from './records.ts';
 import { addReceipt, createBooking } from './bookings.ts';
+import { travellerFields } from './travellers.ts';
 import { addVersion, createQuote, versionsOf } from './quotes.ts';
 
 export const TRAVEL_SLUG = 'sunrise-travels';
@@ -125,6 +126,10 @@ export function seedTravel(ctx: SeedContext) {
   const dubaiTrip = createBooking(ws, { quoteId: dubai.id, optionName: 'Deluxe', adults: '2', children: '2', startDate: addDays(today, 20), leadPan: 'ABCPM1234K' });
   const [advance] = ws.use(tripInstallments).select({ booking_id: dubaiTrip.id });
   addReceipt(ws, dubaiTrip, { amount: advance.amount, mode: 'upi', receiptDate: today, reference: 'UPI 7731' });
+  const traveller = (body: Record<string, unknown>) => ws.use(tripTravellers).insert({ booking_id: dubaiTrip.id, ...travellerFields(body, true) });
+  const lead = traveller({ name: 'Rahul Mehta', gender: 'male', dateOfBirth: '1986-02-14', mobile: '9876500001', passportNumber: 'Z4412876', passportExpiry: addDays(today, 2000), visaStatus: 'submitted', visaCountry: 'Dubai', visaAppointmentAt: `${addDays(today, 3)}T11:30` });
+  ws.use(tripTravellers).update(lead.id, { visa_docs: (lead.visa_docs as Array<{ item: string }>).map((d, i) => ({ item: d.item, done: i < 6 })) });
+  traveller({ name: 'Neha Mehta', gender: 'female', dateOfBirth: '1989-07-02', visaStatus: 'docs_pending', visaCountry: 'Dubai' });
 
   // TB-0013: a Kerala trip called off after the advance, part of it paid back
   const backwaters = createBooking(ws, { customerId: kapoor.id, destination: 'Kerala', title: 'Kerala backwaters', startDate: addDays(today, 30), endDate: addDays(today, 35), adults: '2', packageAmount: '60000' });
@@ -164,6 +169,6 @@ export function seedTravel(ctx: SeedContext) {
 
 export const travelSeed: StandinModule = {
   name: 'tr-seed',
-  needs: ['tr-public', 'tr-bookings'],
+  needs: ['tr-public', 'tr-bookings', 'tr-travellers'],
   seed: seedTravel,
 };
