@@ -143,7 +143,19 @@ export interface TripReceipt {
 export interface TripTraveller {
   id: number;
   name?: string | null;
-  [key: string]: unknown;
+  traveller_type?: string | null;
+  gender?: string | null;
+  date_of_birth?: string | null;
+  mobile?: string | null;
+  passport_number?: string | null;
+  passport_expiry?: string | null;
+  /** the server's finding: `missing` when a passport is needed and none is entered */
+  passport_issue?: string | null;
+  visa_status?: string | null;
+  visa_country?: string | null;
+  visa_docs?: TripChecklistItem[] | string | null;
+  /** YYYY-MM-DDTHH:mm, the business's wall clock */
+  visa_appointment_at?: string | null;
 }
 
 export interface TripMoney {

@@ -230,7 +230,7 @@ describe('travellers', () => {
     expect(edited.json.data.travellers[1].visa_docs.filter((d: { done: boolean }) => d.done)).toHaveLength(1);
 
     const other = await bookingByNumber('TB-0011');
-    const wrong = await s.call('POST', `/api/tr/bookings/${other.id}/documents?docType=visa&travellerId=${neha.id}`, { token: owner, raw: Buffer.from('%PDF-1.4 x'), headers: { 'Content-Type': 'application/pdf' } });
+    const wrong = await s.call('POST', `/api/tr/bookings/${other.id}/documents?docType=visa&travellerId=${neha.id}`, { token: owner, raw: '%PDF-1.4 x', headers: { 'Content-Type': 'application/pdf' } });
     expect(wrong.json.message).toBe('Choose from the list.');
 
     const removed = await call('DELETE', `/travellers/${neha.id}`, sales);
