@@ -57,7 +57,7 @@ describe('trip bookings', () => {
   it('seeds TB-0012 from TQ-0001 with TCS, its advance received and the rest due', async () => {
     const b = await bookingByNumber('TB-0012');
     expect(b).toMatchObject({ status: 'confirmed', quote_number: 'TQ-0001', customer_name: 'Rahul Mehta', is_international: 1, package_amount: 232000, gst_amount: 11600, tcs_amount: 12180, total: 255780 });
-    expect(b).toMatchObject({ received: 76734, balance: 179046, overdue: 0 });
+    expect(b).toMatchObject({ received: 175780, balance: 80000, overdue: 0 });
     expect((b as unknown as { installments: Array<{ state: string }> }).installments.map((i) => i.state)).toEqual(['paid', 'due']);
     expect(b).not.toHaveProperty('public_token');
   });
@@ -129,7 +129,7 @@ describe('trip bookings', () => {
 
     expect((await call('POST', `/bookings/${b.id}/cancel`, sales, { reason: ' ' })).json.message).toBe('Reason is required.');
     const cancelled = await call('POST', `/bookings/${b.id}/cancel`, sales, { reason: 'Medical emergency' });
-    expect(cancelled.json.data).toMatchObject({ status: 'cancelled', cancel_reason: 'Medical emergency', balance: 0, received: 76734 });
+    expect(cancelled.json.data).toMatchObject({ status: 'cancelled', cancel_reason: 'Medical emergency', balance: 0, received: 175780 });
     expect((await call('PUT', `/bookings/${b.id}`, owner, { checklist: [] })).status).toBe(409);
     expect((await call('POST', `/bookings/${b.id}/share`, owner)).status).toBe(409);
   });
@@ -153,16 +153,19 @@ describe('receipts, refunds and the payment plan', () => {
     const b = await bookingByNumber('TB-0012');
     expect((await call('POST', `/bookings/${b.id}/receipts`, sales, { amount: 100, mode: 'upi' })).status).toBe(403);
     const over = await call('POST', `/bookings/${b.id}/receipts`, owner, { amount: b.balance + 1, mode: 'upi' });
-    expect([over.status, over.json.message]).toEqual([400, 'Only ₹1,79,046 is due.']);
+    expect([over.status, over.json.message]).toEqual([400, 'Only ₹80,000 is due.']);
     expect((await call('POST', `/bookings/${b.id}/receipts`, owner, { amount: 500, mode: 'barter' })).json.message).toBe('Choose a payment mode.');
 
-    const paid = await call('POST', `/bookings/${b.id}/receipts`, owner, { amount: '80000', mode: 'upi', receiptDate: indiaToday(), reference: 'UTR 991' });
+    const part = await call('POST', `/bookings/${b.id}/receipts`, owner, { amount: '30000', mode: 'cash' });
+    expect(part.json.data.installments.map((i: { paid: number; state: string }) => [i.paid, i.state])).toEqual([[76734, 'paid'], [129046, 'due']]);
+    const paid = await call('POST', `/bookings/${b.id}/receipts`, owner, { amount: '50000', mode: 'upi', receiptDate: indiaToday(), reference: 'UTR 991' });
     expect([paid.status, paid.json.message]).toEqual([201, 'Payment recorded']);
-    expect(paid.json.data).toMatchObject({ received: 156734, balance: 99046 });
-    expect(paid.json.data.receipts.at(-1)).toMatchObject({ amount: 80000, mode: 'upi', reference: 'UTR 991', is_refund: 0, receipt_date: indiaToday() });
-    expect(paid.json.data.installments.map((i: { paid: number; state: string }) => [i.paid, i.state])).toEqual([[76734, 'paid'], [80000, 'due']]);
+    expect(paid.json.data).toMatchObject({ received: 255780, balance: 0 });
+    expect(paid.json.data.receipts.at(-1)).toMatchObject({ amount: 50000, mode: 'upi', reference: 'UTR 991', is_refund: 0, receipt_date: indiaToday() });
+    expect(paid.json.data.installments.map((i: { paid: number; state: string }) => [i.paid, i.state])).toEqual([[76734, 'paid'], [179046, 'paid']]);
     const core = (await s.call('GET', `/api/payments/${paid.json.data.receipts.at(-1).id}`, { token: owner })).json.data;
-    expect(core).toMatchObject({ amount: 80000, payment_method: 'upi' });
+    expect(core).toMatchObject({ amount: 50000, payment_method: 'upi' });
+    expect((await call('POST', `/bookings/${b.id}/receipts`, owner, { amount: 1, mode: 'upi' })).json.message).toBe('Nothing is due.');
   });
 
   it('pays back on a cancelled booking only, never more than was received', async () => {

@@ -125,7 +125,9 @@ export function seedTravel(ctx: SeedContext) {
   // TB-0012: the Mehtas' Dubai holiday, booked from TQ-0001 on the Deluxe option; the advance is in
   const dubaiTrip = createBooking(ws, { quoteId: dubai.id, optionName: 'Deluxe', adults: '2', children: '2', startDate: addDays(today, 20), leadPan: 'ABCPM1234K' });
   const [advance] = ws.use(tripInstallments).select({ booking_id: dubaiTrip.id });
-  addReceipt(ws, dubaiTrip, { amount: advance.amount, mode: 'upi', receiptDate: today, reference: 'UPI 7731' });
+  addReceipt(ws, dubaiTrip, { amount: advance.amount, mode: 'upi', receiptDate: addDays(today, -3), reference: 'UPI 7731' });
+  // part of the balance came by bank; ₹80,000 is left
+  addReceipt(ws, dubaiTrip, { amount: 99046, mode: 'bank_transfer', receiptDate: today, reference: 'NEFT 2208' });
   const traveller = (body: Record<string, unknown>) => ws.use(tripTravellers).insert({ booking_id: dubaiTrip.id, ...travellerFields(body, true) });
   const lead = traveller({ name: 'Rahul Mehta', gender: 'male', dateOfBirth: '1986-02-14', mobile: '9876500001', passportNumber: 'Z4412876', passportExpiry: addDays(today, 2000), visaStatus: 'submitted', visaCountry: 'Dubai', visaAppointmentAt: `${addDays(today, 3)}T11:30` });
   ws.use(tripTravellers).update(lead.id, { visa_docs: (lead.visa_docs as Array<{ item: string }>).map((d, i) => ({ item: d.item, done: i < 6 })) });
