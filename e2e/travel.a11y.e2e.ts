@@ -1,5 +1,5 @@
 // The travel screens under axe: the trip quotes list, the quote's page with its dialogs, the
-// booking page with its dialogs, and the public trip quote page a customer opens from the link.
+// booking page with its dialogs (payments, plan, travellers), a cancelled booking's refund, and the public trip quote page a customer opens from the link.
 import { tripBookings, tripQuotes } from '../standin/src/packs/travel/index.ts';
 import { byButton, checkScreens } from './a11y';
 import { apiToken, baseUrl, standinWorkspace } from './support';
@@ -9,12 +9,14 @@ const tenant = ((await (await fetch(`${baseUrl}/api/auth/me`, { headers: { Autho
 const goa = standinWorkspace(tenant).use(tripQuotes).find({ quote_number: 'TQ-0007' })!;
 const dubai = standinWorkspace(tenant).use(tripBookings).find({ booking_number: 'TB-0012' })!;
 const kashmir = standinWorkspace(tenant).use(tripBookings).find({ booking_number: 'TB-0011' })!;
+const calledOff = standinWorkspace(tenant).use(tripBookings).find({ booking_number: 'TB-0013' })!;
 
 checkScreens(
   [
     { path: '/trip-quotes', as: owner, open: ['newQuote'] },
     { path: `/trip-quotes/${goa.id}`, as: owner, open: ['edit', 'version', 'print', 'book', 'lost'] },
-    { path: `/trips/${dubai.id}`, as: owner, open: ['cancel', 'occasion'] },
+    { path: `/trips/${dubai.id}`, as: owner, open: ['cancel', 'occasion', 'payment', 'plan', 'traveller', 'editTraveller'] },
+    { path: `/trips/${calledOff.id}`, as: owner, open: ['refund'] },
     { path: `/trips/${kashmir.id}`, as: owner, open: ['feedback'] },
     { path: `/q/${encodeURIComponent(String(goa.public_token))}` },
   ],
@@ -28,5 +30,10 @@ checkScreens(
     cancel: byButton('Cancel', 'रद्द करें'),
     occasion: byButton('Add', 'जोड़ें'),
     feedback: byButton('Feedback', 'फ़ीडबैक'),
+    payment: byButton('Record payment', 'भुगतान दर्ज करें'),
+    refund: byButton('Refund', 'रिफ़ंड'),
+    plan: byButton('Change plan', 'योजना बदलें'),
+    traveller: byButton('Add traveller', 'यात्री जोड़ें'),
+    editTraveller: byButton('Edit', 'संपादित करें'),
   },
 );

@@ -1,9 +1,10 @@
 // The trip quote's road: the customer opens the agency's link signed out, compares the options
 // and sends "I want this option"; the agency's quote page makes a new version and prints the
 // proposal, which alone goes on paper; a new plan goes out by WhatsApp and is booked, and the
-// booking's page shows its money, ticks its checklist and keeps a document.
+// booking's page shows its money, ticks its checklist and keeps a document; on TB-0012 the
+// reminder asks for what is left, a payment settles it and a short passport shows in red.
 import { describe, expect, it } from 'vitest';
-import { tripQuotes } from '../standin/src/packs/travel/index.ts';
+import { tripBookings, tripQuotes } from '../standin/src/packs/travel/index.ts';
 import { apiToken, baseUrl, newContext, newPage, standinWorkspace, watchErrors } from './support';
 
 const owner = 'owner@travel.test';
@@ -151,6 +152,51 @@ describe('sending and booking a trip quote', () => {
     await page.getByTestId('trip-document-file').setInputFiles({ name: 'e-ticket.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n% ticket\n') });
     await page.getByText('Document saved').first().waitFor();
     await page.getByRole('button', { name: /Trip · Passport \(front\)/ }).waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('money and travellers of a booking', () => {
+  it('reminds of the balance, records it by UPI to "Settled" and flags a passport ending within six months', async () => {
+    const dubai = standinWorkspace(tenant).use(tripBookings).find({ booking_number: 'TB-0012' })!;
+    const page = await newPage({ as: owner, width: 1280 });
+    const errors = watchErrors(page);
+    await page.goto(`/trips/${dubai.id}`);
+    await page.getByRole('heading', { name: 'Rahul Mehta — Dubai' }).waitFor();
+    const href = String(await page.getByRole('link', { name: 'Payment reminder' }).getAttribute('href'));
+    const start = new Intl.DateTimeFormat('en-IN', { day: '2-digit', month: 'short', year: 'numeric', timeZone: 'Asia/Kolkata' }).format(new Date(`${String(dubai.start_date)}T12:00:00+05:30`));
+    expect(String(new URL(href).searchParams.get('text')).split('\n')).toEqual([
+      'Hello Rahul Mehta,', '', `For your Dubai trip (TB-0012) starting ${start}, ₹80,000 is due.`,
+      'Bank / UPI: Sunrise Travels, HDFC Bank A/c 50200098765432, IFSC HDFC0000123', 'UPI: sunrisetravels@hdfcbank', 'Please share the payment screenshot once done. Thank you!', '', 'Sunrise Travels',
+    ]);
+
+    await page.getByRole('button', { name: 'Record payment' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Record payment' });
+    await dialog.getByText('₹80,000 still due.').waitFor();
+    expect(await dialog.getByLabel(/Amount/).inputValue()).toBe('80000');
+    await dialog.getByLabel('Mode').selectOption('upi');
+    await dialog.getByLabel('UTR / reference').fill('UTR 5511');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Payment recorded').first().waitFor();
+    const balance = page.locator('.k-stat').filter({ hasText: 'Balance' });
+    await expect.poll(() => balance.textContent()).toContain('Settled');
+    await page.getByTestId('trip-receipt').filter({ hasText: 'UTR 5511' }).getByText('₹80,000').waitFor();
+    await page.getByRole('button', { name: 'Record payment' }).waitFor({ state: 'detached' });
+
+    const back = String(dubai.end_date || dubai.start_date);
+    const expiry = new Date(Date.parse(`${back}T00:00:00Z`) + 150 * 86_400_000).toISOString().slice(0, 10);
+    await page.getByRole('button', { name: 'Add traveller' }).click();
+    const add = page.getByRole('dialog', { name: 'Add traveller' });
+    await add.getByLabel(/Name \(as on ID/).fill('Aarav Mehta');
+    await add.getByLabel('Type').selectOption('child');
+    await add.getByLabel('Passport no.').fill('Y9912345');
+    await add.getByLabel('Passport expiry').fill(expiry);
+    await add.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Traveller saved').first().waitFor();
+    const line = page.locator('.trb-short').filter({ hasText: 'under 6 months!' });
+    await line.waitFor();
+    expect(await line.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(185, 28, 28)');
     expect(errors).toEqual([]);
     await page.context().close();
   });

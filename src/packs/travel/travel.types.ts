@@ -131,15 +131,31 @@ export interface TripInstallment {
 
 export interface TripReceipt {
   id: number;
-  kind?: string | null;
+  receipt_date?: string | null;
+  /** a `travelPaymentModes` value, shown as stored */
+  mode?: string | null;
+  reference?: string | null;
   amount?: Num;
-  [key: string]: unknown;
+  /** 1 for money paid back */
+  is_refund?: Num | boolean;
 }
 
 export interface TripTraveller {
   id: number;
   name?: string | null;
-  [key: string]: unknown;
+  traveller_type?: string | null;
+  gender?: string | null;
+  date_of_birth?: string | null;
+  mobile?: string | null;
+  passport_number?: string | null;
+  passport_expiry?: string | null;
+  /** the server's finding: `missing` when a passport is needed and none is entered */
+  passport_issue?: string | null;
+  visa_status?: string | null;
+  visa_country?: string | null;
+  visa_docs?: TripChecklistItem[] | string | null;
+  /** YYYY-MM-DDTHH:mm, the business's wall clock */
+  visa_appointment_at?: string | null;
 }
 
 export interface TripMoney {

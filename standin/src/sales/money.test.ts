@@ -59,7 +59,7 @@ const pathOf = (route: RouteEntry, record: StoredRecord) => `/api${route.path.re
 
 describe('every route that takes money', () => {
   it('is found in the route table, in every pack that takes money', () => {
-    const packs = ['/field-service/', '/hc/', '/ps/', '/au/', '/ed/', '/fd/', '/rs/', '/sl/', '/it/', '/textile/', '/rt/', '/real-estate/'];
+    const packs = ['/field-service/', '/hc/', '/ps/', '/au/', '/ed/', '/fd/', '/rs/', '/sl/', '/it/', '/textile/', '/rt/', '/real-estate/', '/tr/'];
     expect(packs.filter((prefix) => !moneyRoutes().some((r) => r.path.startsWith(prefix)))).toEqual([]);
   });
 

@@ -8,13 +8,15 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Alert, Button, Card, Checkbox, DetailList, ErrorAlert, MessageCircleIcon, PageHeader, PageLoader, PlusIcon, SectionHeader, ShareLinkButtons, StarIcon,
-  StatCard, StatGrid, StatusBadge, TrashIcon, buildWhatsAppLink, formatDate, formatMoney,
+  IndianRupeeIcon, StatCard, StatGrid, StatusBadge, TrashIcon, buildWhatsAppLink, formatDate, formatMoney,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { buildTripPaymentDueMessage, formatTravellerCount, parseTravelList, tripBookingStatuses } from '../travel.constants';
-import { cancelTripBooking, deleteTravelOccasion, getTravelSettings, getTripBooking, shareTripBooking, updateTripBooking } from '../travel.service';
-import type { TripBooking, TripChecklistItem } from '../travel.types';
+import { cancelTripBooking, deleteTravelOccasion, deleteTripTraveller, getTravelSettings, getTripBooking, shareTripBooking, updateTripBooking } from '../travel.service';
+import type { TripBooking, TripChecklistItem, TripTraveller } from '../travel.types';
 import { TripDocumentsCard, TripProfitCard } from './bookingCards';
+import { TripPaymentPlanCard } from './TripPaymentPlanCard';
+import { TripTravellersCard } from './TripTravellersCard';
 import { balanceHint, bookingActions, dayAndMonth, nextInstallment, starRow, totalHint } from './bookingView';
 import './booking.css';
 
@@ -22,8 +24,13 @@ const dialogs = () => import('./bookingDialogs');
 const TripReasonDialog = lazy(() => dialogs().then((m) => ({ default: m.TripReasonDialog })));
 const TripFeedbackDialog = lazy(() => dialogs().then((m) => ({ default: m.TripFeedbackDialog })));
 const TripOccasionDialog = lazy(() => dialogs().then((m) => ({ default: m.TripOccasionDialog })));
+const moneyDialogs = () => import('./paymentDialogs');
+const TripPaymentPlanDialog = lazy(() => moneyDialogs().then((m) => ({ default: m.TripPaymentPlanDialog })));
+const TripReceiptDialog = lazy(() => moneyDialogs().then((m) => ({ default: m.TripReceiptDialog })));
 
-type Opened = 'cancel' | 'feedback' | 'occasion' | null;
+const TripTravellerDialog = lazy(() => import('./TripTravellerDialog').then((m) => ({ default: m.TripTravellerDialog })));
+
+type Opened = 'cancel' | 'feedback' | 'occasion' | 'plan' | 'receipt' | 'traveller' | null;
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const num = (value: unknown) => Number(value) || 0;
 
@@ -44,6 +51,7 @@ export default function TravelBookingDetails() {
   const settings = useApi(() => getTravelSettings().catch(() => null), []);
   const [opened, setOpened] = useState<Opened>(null);
   const [busy, setBusy] = useState(false);
+  const [traveller, setTraveller] = useState<TripTraveller | undefined>();
 
   if (loaded.data === null) {
     if (loaded.loading) return <PageLoader label="Loading booking…" />;
@@ -59,10 +67,11 @@ export default function TravelBookingDetails() {
   const occasions = Array.isArray(booking.occasions) ? booking.occasions : [];
   const daysToGo = booking.days_to_go === null || booking.days_to_go === undefined ? null : num(booking.days_to_go);
 
-  const act = async (call: () => Promise<TripBooking>) => {
+  const act = async (call: () => Promise<TripBooking>, success?: string) => {
     setBusy(true);
     try {
       loaded.setData(await call());
+      if (success) toast.success(success);
     } catch (failure) {
       toast.error(apiErrorMessage(failure));
     } finally {
@@ -110,6 +119,11 @@ export default function TravelBookingDetails() {
                 Payment reminder
               </Button>
             )}
+            {actions.money && (
+              <Button variant="secondary" icon={IndianRupeeIcon} onClick={() => setOpened('receipt')}>
+                {actions.money === 'refund' ? 'Refund' : 'Record payment'}
+              </Button>
+            )}
             {actions.share && <ShareLinkButtons label="Send trip page" make={() => shareTripBooking(booking.id)} />}
             {actions.cancel && (
               <Button variant="danger-ghost" onClick={() => setOpened('cancel')}>
@@ -152,14 +166,17 @@ export default function TravelBookingDetails() {
       </StatGrid>
       <div className="trb-columns">
         <div className="trb-main">
-          <Card>
-            <SectionHeader title="Travellers" />
-            <p className="trb-muted">{translate('Travellers, passports and visas come here.')}</p>
-          </Card>
-          <Card>
-            <SectionHeader title="Payment plan" />
-            <p className="trb-muted">{translate('The payment plan with its receipts comes here.')}</p>
-          </Card>
+          <TripTravellersCard
+            booking={booking}
+            manage={manage}
+            busy={busy}
+            onOpen={(t) => {
+              setTraveller(t);
+              setOpened('traveller');
+            }}
+            onRemove={(t) => void act(() => deleteTripTraveller(t.id), 'Removed')}
+          />
+          <TripPaymentPlanCard booking={booking} payments={payments} onChangePlan={() => setOpened('plan')} />
           <Card>
             <SectionHeader title="Supplier confirmations" />
             <p className="trb-muted">{translate('Hotel, flight and transfer confirmations come here.')}</p>
@@ -233,6 +250,9 @@ export default function TravelBookingDetails() {
           />
         )}
         {opened === 'feedback' && <TripFeedbackDialog booking={booking} onClose={closed} />}
+        {opened === 'traveller' && <TripTravellerDialog booking={booking} traveller={traveller} onClose={closed} />}
+        {opened === 'plan' && <TripPaymentPlanDialog booking={booking} onClose={closed} />}
+        {opened === 'receipt' && <TripReceiptDialog booking={booking} refund={cancelled} onClose={closed} />}
         {opened === 'occasion' && (
           <TripOccasionDialog
             booking={booking}

@@ -57,7 +57,7 @@ describe('trip bookings', () => {
   it('seeds TB-0012 from TQ-0001 with TCS, its advance received and the rest due', async () => {
     const b = await bookingByNumber('TB-0012');
     expect(b).toMatchObject({ status: 'confirmed', quote_number: 'TQ-0001', customer_name: 'Rahul Mehta', is_international: 1, package_amount: 232000, gst_amount: 11600, tcs_amount: 12180, total: 255780 });
-    expect(b).toMatchObject({ received: 76734, balance: 179046, overdue: 0 });
+    expect(b).toMatchObject({ received: 175780, balance: 80000, overdue: 0 });
     expect((b as unknown as { installments: Array<{ state: string }> }).installments.map((i) => i.state)).toEqual(['paid', 'due']);
     expect(b).not.toHaveProperty('public_token');
   });
@@ -67,9 +67,9 @@ describe('trip bookings', () => {
     const made = await call('POST', '/bookings', sales, { quoteId: q.id, optionName: 'Deluxe', adults: '2', children: '1', startDate: q.start_date, leadPan: '', isInternational: true });
     expect(made.status).toBe(201);
     // the quote's own domestic flag holds, whatever the body says
-    expect(made.json.data).toMatchObject({ booking_number: 'TB-0013', package_amount: 110000, gst_amount: 5500, tcs_amount: 0, total: 115500, customer_name: 'Asha Rao', option_name: 'Deluxe' });
+    expect(made.json.data).toMatchObject({ booking_number: 'TB-0014', package_amount: 110000, gst_amount: 5500, tcs_amount: 0, total: 115500, customer_name: 'Asha Rao', option_name: 'Deluxe' });
     expect(made.json.data.installments.map((i: { amount: number }) => i.amount)).toEqual([34650, 80850]);
-    expect(made.json.message).toBe('TB-0013 booked');
+    expect(made.json.message).toBe('TB-0014 booked');
     const after = (await call('GET', `/quotes/${q.id}`, owner)).json.data;
     expect(after).toMatchObject({ status: 'won', booking_id: made.json.data.id });
     expect((await call('POST', '/bookings', sales, { quoteId: q.id, optionName: 'Deluxe', startDate: q.start_date })).status).toBe(409);
@@ -129,7 +129,7 @@ describe('trip bookings', () => {
 
     expect((await call('POST', `/bookings/${b.id}/cancel`, sales, { reason: ' ' })).json.message).toBe('Reason is required.');
     const cancelled = await call('POST', `/bookings/${b.id}/cancel`, sales, { reason: 'Medical emergency' });
-    expect(cancelled.json.data).toMatchObject({ status: 'cancelled', cancel_reason: 'Medical emergency', balance: 0, received: 76734 });
+    expect(cancelled.json.data).toMatchObject({ status: 'cancelled', cancel_reason: 'Medical emergency', balance: 0, received: 175780 });
     expect((await call('PUT', `/bookings/${b.id}`, owner, { checklist: [] })).status).toBe(409);
     expect((await call('POST', `/bookings/${b.id}/share`, owner)).status).toBe(409);
   });
@@ -138,5 +138,106 @@ describe('trip bookings', () => {
     const sum = (await call('GET', '/summary', sales)).json.data;
     expect(sum.feedback).toEqual({ rating: 3, reviews: 1 });
     expect(sum.quotes.open).toBeGreaterThan(0);
+  });
+});
+
+describe('receipts, refunds and the payment plan', () => {
+  // a fresh store: the tests above cancel TB-0012
+  beforeAll(async () => {
+    s = await testStandin();
+    owner = await s.signIn('owner@travel.test');
+    sales = await s.signIn('sales@travel.test');
+  });
+
+  it('takes a payment as a core payment up to the balance, settling the instalments in plan order', async () => {
+    const b = await bookingByNumber('TB-0012');
+    expect((await call('POST', `/bookings/${b.id}/receipts`, sales, { amount: 100, mode: 'upi' })).status).toBe(403);
+    const over = await call('POST', `/bookings/${b.id}/receipts`, owner, { amount: b.balance + 1, mode: 'upi' });
+    expect([over.status, over.json.message]).toEqual([400, 'Only ₹80,000 is due.']);
+    expect((await call('POST', `/bookings/${b.id}/receipts`, owner, { amount: 500, mode: 'barter' })).json.message).toBe('Choose a payment mode.');
+
+    const part = await call('POST', `/bookings/${b.id}/receipts`, owner, { amount: '30000', mode: 'cash' });
+    expect(part.json.data.installments.map((i: { paid: number; state: string }) => [i.paid, i.state])).toEqual([[76734, 'paid'], [129046, 'due']]);
+    const paid = await call('POST', `/bookings/${b.id}/receipts`, owner, { amount: '50000', mode: 'upi', receiptDate: indiaToday(), reference: 'UTR 991' });
+    expect([paid.status, paid.json.message]).toEqual([201, 'Payment recorded']);
+    expect(paid.json.data).toMatchObject({ received: 255780, balance: 0 });
+    expect(paid.json.data.receipts.at(-1)).toMatchObject({ amount: 50000, mode: 'upi', reference: 'UTR 991', is_refund: 0, receipt_date: indiaToday() });
+    expect(paid.json.data.installments.map((i: { paid: number; state: string }) => [i.paid, i.state])).toEqual([[76734, 'paid'], [179046, 'paid']]);
+    const core = (await s.call('GET', `/api/payments/${paid.json.data.receipts.at(-1).id}`, { token: owner })).json.data;
+    expect(core).toMatchObject({ amount: 50000, payment_method: 'upi' });
+    expect((await call('POST', `/bookings/${b.id}/receipts`, owner, { amount: 1, mode: 'upi' })).json.message).toBe('Nothing is due.');
+  });
+
+  it('pays back on a cancelled booking only, never more than was received', async () => {
+    const cancelled = await bookingByNumber('TB-0013');
+    expect(cancelled).toMatchObject({ status: 'cancelled', received: 5000, balance: 0 });
+    expect(cancelled.receipts.map((r: { amount: number; is_refund: number; mode: string }) => [r.amount, r.is_refund, r.mode])).toEqual([[20000, 0, 'upi'], [15000, 1, 'bank_transfer']]);
+    expect((await call('POST', `/bookings/${cancelled.id}/receipts`, owner, { amount: 100, mode: 'upi' })).status).toBe(409);
+    const over = await call('POST', `/bookings/${cancelled.id}/receipts`, owner, { amount: 5000.01, mode: 'upi', isRefund: true });
+    expect(over.json.message).toBe('Only ₹5,000 is due.');
+    const back = await call('POST', `/bookings/${cancelled.id}/receipts`, owner, { amount: 5000, mode: 'cash', isRefund: true });
+    expect([back.json.message, back.json.data.received]).toEqual(['Refund recorded', 0]);
+
+    const live = await bookingByNumber('TB-0012');
+    expect((await call('POST', `/bookings/${live.id}/receipts`, owner, { amount: 10, mode: 'upi', isRefund: true })).json.message).toBe('Refunds are made on a cancelled booking.');
+  });
+
+  it('saves a plan that adds up to the total within a rupee, a blank amount counting as nothing', async () => {
+    const b = await bookingByNumber('TB-0012');
+    const rows = (advance: number, rest: string) => ({ installments: [
+      { label: 'Advance', dueDate: indiaToday(), amount: advance },
+      { label: 'Second', dueDate: '', amount: '' },
+      { label: 'Balance', dueDate: b.start_date, amount: rest },
+    ] });
+    const off = await call('PUT', `/bookings/${b.id}/installments`, owner, rows(100000, '100000'));
+    expect([off.status, off.json.message]).toEqual([400, `The instalments add up to ₹2,00,000; the booking total is ₹2,55,780.`]);
+    expect((await call('PUT', `/bookings/${b.id}/installments`, sales, rows(100000, '155780'))).status).toBe(403);
+    const saved = await call('PUT', `/bookings/${b.id}/installments`, owner, rows(100000, '155779.5'));
+    expect(saved.json.message).toBe('Plan saved');
+    expect(saved.json.data.installments.map((i: { label: string; amount: number; due_date: string | null }) => [i.label, i.amount, i.due_date])).toEqual([
+      ['Advance', 100000, indiaToday()], ['Second', 0, null], ['Balance', 155779.5, b.start_date],
+    ]);
+    const cancelled = await bookingByNumber('TB-0013');
+    expect((await call('PUT', `/bookings/${cancelled.id}/installments`, owner, rows(60000, '3000'))).status).toBe(409);
+  });
+});
+
+describe('travellers', () => {
+  it('seeds the Mehtas: a passport with its visa underway, and one still needed with the standard visa checklist', async () => {
+    const b = await bookingByNumber('TB-0012');
+    expect(b.travellers.map((t: { name: string; passport_issue: string | null; visa_status: string }) => [t.name, t.passport_issue, t.visa_status])).toEqual([
+      ['Rahul Mehta', null, 'submitted'], ['Neha Mehta', 'missing', 'docs_pending'],
+    ]);
+    expect(b.travellers[1].visa_docs.length).toBeGreaterThan(4);
+    expect(b.travellers[1].visa_docs.every((d: { done: boolean }) => d.done === false)).toBe(true);
+  });
+
+  it('finds a passport ending within six months of the return, counting 182 days as under and 183 as not', async () => {
+    const b = await bookingByNumber('TB-0012');
+    const back = b.end_date ?? b.start_date;
+    const after = (days: number) => new Date(Date.parse(`${back}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+    const add = async (days: number) =>
+      (await call('POST', `/bookings/${b.id}/travellers`, sales, { name: `Guest ${days}`, passportNumber: 'k1234567', passportExpiry: after(days), visaStatus: 'not_needed' })).json.data.travellers.at(-1);
+    expect(await add(182)).toMatchObject({ passport_issue: 'expiring', passport_number: 'K1234567', visa_docs: [] });
+    expect(await add(183)).toMatchObject({ passport_issue: null });
+  });
+
+  it('edits the ticks and removes a traveller; refuses a bad date, a traveller of no booking and a document of another booking', async () => {
+    const b = await bookingByNumber('TB-0012');
+    const neha = b.travellers[1];
+    expect((await call('POST', `/bookings/${b.id}/travellers`, sales, { name: 'X', dateOfBirth: '2020-02-30' })).json.message).toBe('Date of birth must be a date.');
+    expect((await call('POST', `/bookings/${b.id}/travellers`, sales, { name: ' ' })).json.message).toBe('Name is required.');
+    const docs = neha.visa_docs.map((d: { item: string }, i: number) => ({ item: d.item, done: i === 0 }));
+    const edited = await call('PUT', `/travellers/${neha.id}`, sales, { name: 'Neha Mehta', visaStatus: 'docs_received', visaCountry: 'Dubai', visaDocs: docs, visaAppointmentAt: '2026-05-04T10:15' });
+    expect(edited.json.data.travellers[1]).toMatchObject({ visa_status: 'docs_received', visa_appointment_at: '2026-05-04T10:15' });
+    expect(edited.json.data.travellers[1].visa_docs.filter((d: { done: boolean }) => d.done)).toHaveLength(1);
+
+    const other = await bookingByNumber('TB-0011');
+    const wrong = await s.call('POST', `/api/tr/bookings/${other.id}/documents?docType=visa&travellerId=${neha.id}`, { token: owner, raw: '%PDF-1.4 x', headers: { 'Content-Type': 'application/pdf' } });
+    expect(wrong.json.message).toBe('Choose from the list.');
+
+    const removed = await call('DELETE', `/travellers/${neha.id}`, sales);
+    expect([removed.json.message, removed.json.data.travellers.some((t: { id: number }) => t.id === neha.id)]).toEqual(['Removed', false]);
+    expect((await call('DELETE', `/travellers/${neha.id}`, sales)).status).toBe(404);
   });
 });

@@ -6,14 +6,15 @@ import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, publicLink, readJson } from '../../http.ts';
-import { asc, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { asc, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { inRupees, payments, takeMoney } from '../../sales/index.ts';
 import { leads } from '../../leads/index.ts';
 import { customerFromLead, customerName, customers, fileAnswer } from '../../customers/index.ts';
 import { contentType, text, UNSHOWABLE } from '../../values.ts';
 import { daysBetween } from '../../calendar.ts';
 import {
   DOCUMENT_KINDS, addDays, num, settingsOf, travelAgents, travelOccasions, travelToday, tripBookings, tripDocuments, tripInstallments,
-  tripQuotes, tripReceipts,
+  tripQuotes, tripTravellers, travellersOf,
 } from './records.ts';
 import { dayOf, idOf, memberName, versionsOf } from './quotes.ts';
 
@@ -37,25 +38,48 @@ const shownStatus = (b: StoredRecord, today: string) => {
   return status === 'confirmed' && last && last < today ? 'completed' : status;
 };
 
-/** Receipts less refunds, and each instalment paid in its order from that sum. */
+/** A booking's receipts and refunds are core payments named by it. */
+const bookingSource = (id: number) => ({ pack: 'travel', kind: 'booking', id });
+const TRAVEL_MODES = ['upi', 'bank_transfer', 'card', 'cheque', 'cash', 'other'] as const;
+
+function receiptsOf(ws: WorkspaceStore, bookingId: number) {
+  const { pack, kind, id } = bookingSource(bookingId);
+  return ws.use(payments).select(
+    is.and(is.eq('source_pack', pack), is.eq('source_kind', kind), is.eq('source_record', id), is.or(is.eq('payment_status', 'success'), is.eq('payment_status', 'refunded'))),
+    { order: ['payment_date', 'id'] },
+  );
+}
+
+/** Payments less refunds, from the core payments. */
+export function receivedOn(ws: WorkspaceStore, bookingId: number): number {
+  return rupees(receiptsOf(ws, bookingId).reduce((sum, p) => sum + (p.payment_status === 'refunded' ? -num(p.amount) : num(p.amount)), 0));
+}
+
+/** What is still due on a booking: nothing on a cancelled one. */
+export const bookingDue = (ws: WorkspaceStore, b: StoredRecord) => (text(b.status) === 'cancelled' ? 0 : rupees(Math.max(0, num(b.total) - receivedOn(ws, b.id))));
+
+/** Receipts less refunds, and each instalment paid in plan order from that sum. */
 function moneyOf(ws: WorkspaceStore, b: StoredRecord, today: string) {
-  const receipts = ws.use(tripReceipts).select({ booking_id: b.id }, { order: [asc('received_on'), asc('id')] });
-  const received = rupees(receipts.reduce((sum, r) => sum + (text(r.kind) === 'refund' ? -num(r.amount) : num(r.amount)), 0));
+  const receipts = receiptsOf(ws, b.id);
+  const received = receivedOn(ws, b.id);
   let left = Math.max(0, received);
   let overdue = 0;
-  const installments = ws.use(tripInstallments).select({ booking_id: b.id }, { order: [asc('due_date'), asc('id')] }).map((i) => {
+  const installments = ws.use(tripInstallments).select({ booking_id: b.id }, { order: [asc('id')] }).map((i) => {
     const amount = num(i.amount);
     const paid = rupees(Math.min(amount, left));
     left = rupees(left - paid);
     const owed = rupees(amount - paid);
-    const state = owed <= 0 ? 'paid' : text(i.due_date) < today ? 'overdue' : 'due';
+    const state = owed <= 0 ? 'paid' : text(i.due_date) && text(i.due_date) < today ? 'overdue' : 'due';
     if (state === 'overdue') overdue += owed;
     return { id: i.id, label: text(i.label), due_date: i.due_date ?? null, amount, paid, state };
   });
   const cancelled = text(b.status) === 'cancelled';
   const balance = cancelled ? 0 : rupees(Math.max(0, num(b.total) - received));
   return {
-    receipts: receipts.map((r) => ({ id: r.id, kind: r.kind, amount: num(r.amount), mode: text(r.mode), received_on: r.received_on ?? null, reference: text(r.reference) })),
+    receipts: receipts.map((p) => ({
+      id: p.id, receipt_date: text(p.payment_date).slice(0, 10) || null, mode: text(p.payment_method), reference: text(p.reference_number),
+      amount: num(p.amount), is_refund: p.payment_status === 'refunded' ? 1 : 0,
+    })),
     installments,
     received,
     balance,
@@ -63,9 +87,50 @@ function moneyOf(ws: WorkspaceStore, b: StoredRecord, today: string) {
   };
 }
 
+/** A receipt on a booking, or a refund on a cancelled one: a core payment, never more than is due. */
+export function addReceipt(ws: WorkspaceStore, b: StoredRecord, body: Body) {
+  const refund = isTrue(body.isRefund);
+  const mode = text(body.mode) || 'upi';
+  if (!(TRAVEL_MODES as readonly string[]).includes(mode)) throw badRequest('Choose a payment mode.');
+  return ws.transaction(() => {
+    const now = ws.use(tripBookings).require(b.id);
+    const cancelled = text(now.status) === 'cancelled';
+    takeMoney(ws, {
+      source: bookingSource(now.id), customerId: now.customer_id, amount: body.amount, date: body.receiptDate, mode, reference: body.reference,
+      notes: `${refund ? 'Refund' : 'Trip'} ${text(now.booking_number)}`, what: refund ? 'Refund' : 'Payment amount', refund,
+      closed: refund ? !cancelled && 'Refunds are made on a cancelled booking.' : cancelled && 'This booking is cancelled.',
+      due: () => (refund ? Math.max(0, receivedOn(ws, now.id)) : bookingDue(ws, ws.use(tripBookings).require(now.id))),
+    });
+    return now;
+  });
+}
+
+/** The plan as the editor sends it: labelled rows whose amounts add up to the booking's total. */
+export function savePlan(ws: WorkspaceStore, b: StoredRecord, body: Body) {
+  const rows = body.installments;
+  if (!Array.isArray(rows) || rows.length === 0) throw badRequest('Add at least one instalment.');
+  if (rows.length > 24) throw badRequest('A plan has at most 24 instalments.');
+  const plan = rows.map((row: Body, i) => {
+    const label = text(row?.label).slice(0, 80) || `Instalment ${i + 1}`;
+    const raw = text(row?.amount);
+    const amount = raw === '' ? 0 : Number(raw);
+    if (!Number.isFinite(amount) || amount < 0) throw badRequest(`Instalment ${i + 1}: the amount must be zero or more.`);
+    return { label, due_date: dayOf(row?.dueDate, `Instalment ${i + 1} due`) ?? null, amount: rupees(amount) };
+  });
+  return ws.transaction(() => {
+    const now = ws.use(tripBookings).require(b.id);
+    if (text(now.status) !== 'confirmed' || shownStatus(now, travelToday()) !== 'confirmed') throw conflict('The plan is changed only on a confirmed trip still to travel.');
+    const sum = rupees(plan.reduce((s, p) => s + p.amount, 0));
+    if (Math.abs(sum - num(now.total)) > 1) throw badRequest(`The instalments add up to ${inRupees(sum)}; the booking total is ${inRupees(num(now.total))}.`);
+    for (const old of ws.use(tripInstallments).select({ booking_id: now.id })) ws.use(tripInstallments).remove(old.id);
+    for (const row of plan) ws.use(tripInstallments).insert({ booking_id: now.id, ...row });
+    return now;
+  });
+}
+
 function documentsOf(ws: WorkspaceStore, bookingId: number) {
   return ws.table(tripDocuments)
-    .all({ booking_id: bookingId }, { columns: ['id', 'doc_type', 'original_name', 'mime_type', 'size', 'uploaded_via', 'created_at'], order: asc('id') })
+    .all({ booking_id: bookingId }, { columns: ['id', 'traveller_id', 'doc_type', 'original_name', 'mime_type', 'size', 'uploaded_via', 'created_at'], order: asc('id') })
     .map((d) => ({ ...d, traveller_id: d.traveller_id ?? null }));
 }
 
@@ -97,7 +162,7 @@ export function wholeBooking(ws: WorkspaceStore, b: StoredRecord) {
     assigned_name: memberName(ws, b.assigned_to),
     days_to_go: text(b.start_date) ? daysBetween(today, text(b.start_date)) : null,
     ...money,
-    travellers: [],
+    travellers: travellersOf(ws, b),
     confirmations: [],
     documents: documentsOf(ws, b.id),
     // no supplier costs are entered until confirmations carry them
@@ -255,13 +320,14 @@ async function upload(c: Context, ws: WorkspaceStore, b: StoredRecord) {
   if (contentType(content) !== declared) throw badRequest(WRONG_FILE);
   const docType = text(c.req.query('docType'));
   if (!(DOCUMENT_KINDS as readonly string[]).includes(docType)) throw badRequest('Choose the document type.');
-  // no travellers are listed on a booking yet, so a document belongs to the whole trip
-  if (idOf(c.req.query('travellerId'))) throw badRequest('Choose from the list.');
+  const travellerId = idOf(c.req.query('travellerId'));
   return ws.transaction(() => {
     const now = ws.use(tripBookings).require(b.id);
     openBooking(now);
+    // a document of a traveller of this booking, or of the whole trip
+    if (travellerId && Number(ws.use(tripTravellers).get(travellerId)?.booking_id) !== now.id) throw badRequest('Choose from the list.');
     ws.table(tripDocuments).insert({
-      booking_id: now.id, doc_type: docType, original_name: cleanFileName(c.req.query('fileName') ?? ''),
+      booking_id: now.id, traveller_id: travellerId, doc_type: docType, original_name: cleanFileName(c.req.query('fileName') ?? ''),
       mime_type: declared, size: content.length, uploaded_via: 'office', content, created_by: ws.userId ?? null,
     });
     return now;
@@ -297,7 +363,7 @@ export const bookingsModule: StandinModule = {
   name: 'tr-bookings',
   needs: ['tr-quotes'],
   moduleKey: 'tr_bookings',
-  collections: [tripBookings, tripInstallments, tripReceipts, travelOccasions],
+  collections: [tripBookings, tripInstallments, travelOccasions],
   tables: [tripDocuments],
   routes(r) {
     const answer = (c: Context, ws: WorkspaceStore, b: StoredRecord, message?: string) =>
@@ -331,6 +397,19 @@ export const bookingsModule: StandinModule = {
         return ws.use(tripBookings).update(now.id, { status: 'cancelled', cancel_reason: reason })!;
       });
       return answer(c, ws, saved, `${text(saved.booking_number)} cancelled`);
+    });
+
+    const PAY = 'tr_bookings.payments';
+    const receiptMoney = { due: bookingDue, body: (amount: number) => ({ amount, mode: 'upi', isRefund: false }) };
+    r.post('/tr/bookings/:id/receipts', { right: PAY, record: tripBookings, takesMoney: receiptMoney }, async (c, ws, b) => {
+      const body = await readJson(c);
+      const saved = addReceipt(ws, b, body);
+      return c.json({ data: wholeBooking(ws, saved), message: isTrue(body.isRefund) ? 'Refund recorded' : 'Payment recorded' }, 201);
+    });
+
+    r.put('/tr/bookings/:id/installments', { right: PAY, record: tripBookings }, async (c, ws, b) => {
+      const body = await readJson(c);
+      return answer(c, ws, savePlan(ws, b, body), 'Plan saved');
     });
 
     r.post('/tr/bookings/:id/feedback', { right: MANAGE, record: tripBookings }, async (c, ws, b) => {

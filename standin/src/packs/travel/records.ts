@@ -1,6 +1,6 @@
 // The travel pack's records, declared once, and the small rules its parts share.
 import { text } from '../../values.ts';
-import { collection, fields as f, table, type WorkspaceStore } from '../../store/index.ts';
+import { collection, fields as f, table, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 export { addDays, indiaToday as travelToday } from '../../calendar.ts';
 
 export const QUOTE_STATUSES = ['draft', 'sent', 'won', 'lost'] as const;
@@ -181,19 +181,52 @@ export const tripInstallments = collection({
   indexes: ['booking_id'],
 });
 
-/** Money received on a booking, and refunds (kind `refund`). */
-export const tripReceipts = collection({
-  name: 'tr_receipts',
+export const VISA_STATUSES = ['not_needed', 'docs_pending', 'docs_received', 'submitted', 'approved', 'rejected'] as const;
+
+/** The people on a booked trip, with their passport and the visa being worked on. */
+export const tripTravellers = collection({
+  name: 'tr_travellers',
   fields: {
     booking_id: f.ref('tr_bookings'),
-    kind: f.choice(['payment', 'refund']),
-    amount: f.number({ min: 0 }),
-    mode: f.text(30),
-    received_on: f.date(),
-    reference: f.text(120),
+    name: f.text(120),
+    traveller_type: f.choice(['adult', 'child', 'infant']),
+    gender: f.choice(['male', 'female', 'other']),
+    date_of_birth: f.date(),
+    mobile: f.text(20),
+    passport_number: f.text(20),
+    passport_expiry: f.date(),
+    visa_status: f.choice(VISA_STATUSES),
+    visa_country: f.text(80),
+    visa_docs: f.list(f.object(f.scalar(200), 2), 30),
+    // the business's wall clock, YYYY-MM-DDTHH:mm
+    visa_appointment_at: f.text(16),
   },
   indexes: ['booking_id'],
 });
+
+/** A month of 30.44 days, as the passport rule counts. */
+export const monthsBetween = (from: string, to: string) => (Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 2_630_016_000;
+
+/**
+ * The passport finding of a traveller on an overseas trip: `missing` without a number,
+ * `expiring` when it runs out within six months of the return (else the start), none otherwise.
+ */
+export function passportIssue(b: StoredRecord, t: StoredRecord): string | null {
+  if (!num(b.is_international)) return null;
+  if (!text(t.passport_number)) return 'missing';
+  const from = text(b.end_date) || text(b.start_date);
+  const expiry = text(t.passport_expiry);
+  return from && expiry && monthsBetween(from, expiry) < 6 ? 'expiring' : null;
+}
+
+export function travellersOf(ws: WorkspaceStore, b: StoredRecord) {
+  return ws.use(tripTravellers).select({ booking_id: b.id }, { order: ['id'] }).map((t) => ({
+    id: t.id, name: text(t.name), traveller_type: text(t.traveller_type) || 'adult', gender: t.gender ?? null, date_of_birth: t.date_of_birth ?? null,
+    mobile: text(t.mobile), passport_number: text(t.passport_number), passport_expiry: t.passport_expiry ?? null, passport_issue: passportIssue(b, t),
+    visa_status: text(t.visa_status) || 'not_needed', visa_country: text(t.visa_country), visa_docs: Array.isArray(t.visa_docs) ? t.visa_docs : [],
+    visa_appointment_at: t.visa_appointment_at ?? null,
+  }));
+}
 
 export const travelOccasions = collection({
   name: 'tr_occasions',
@@ -214,6 +247,8 @@ export const tripDocuments = table({
   refs: { booking_id: 'tr_bookings', created_by: 'users' },
   columns: {
     booking_id: 'INTEGER NOT NULL',
+    // the traveller it belongs to; none for the whole trip
+    traveller_id: 'INTEGER',
     doc_type: 'TEXT NOT NULL',
     original_name: 'TEXT NOT NULL',
     mime_type: 'TEXT NOT NULL',

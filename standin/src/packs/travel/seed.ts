@@ -6,8 +6,9 @@
 import type { SeedContext, StandinModule } from '../../module.ts';
 import { leads } from '../../leads/index.ts';
 import { customers } from '../../customers/index.ts';
-import { addDays, travelAgents, travelOccasions, travelSettings, travelToday, tripBookings, tripInstallments, tripQuotes, tripQuoteVersions, tripReceipts } from './records.ts';
-import { createBooking } from './bookings.ts';
+import { addDays, travelAgents, travelOccasions, travelSettings, travelToday, tripBookings, tripInstallments, tripQuotes, tripQuoteVersions, tripTravellers } from './records.ts';
+import { addReceipt, createBooking } from './bookings.ts';
+import { travellerFields } from './travellers.ts';
 import { addVersion, createQuote, versionsOf } from './quotes.ts';
 
 export const TRAVEL_SLUG = 'sunrise-travels';
@@ -116,15 +117,27 @@ export function seedTravel(ctx: SeedContext) {
   });
   ws.use(tripInstallments).insert({ booking_id: kashmir.id, label: 'Advance', due_date: addDays(today, -70), amount: 26460 });
   ws.use(tripInstallments).insert({ booking_id: kashmir.id, label: 'Balance', due_date: addDays(today, -55), amount: 61740 });
-  ws.use(tripReceipts).insert({ booking_id: kashmir.id, kind: 'payment', amount: 26460, mode: 'upi', received_on: addDays(today, -70), reference: 'UPI 4410' });
-  ws.use(tripReceipts).insert({ booking_id: kashmir.id, kind: 'payment', amount: 61740, mode: 'bank_transfer', received_on: addDays(today, -56), reference: 'NEFT 8812' });
+  addReceipt(ws, kashmir, { amount: 26460, mode: 'upi', receiptDate: addDays(today, -70), reference: 'UPI 4410' });
+  addReceipt(ws, kashmir, { amount: 61740, mode: 'bank_transfer', receiptDate: addDays(today, -56), reference: 'NEFT 8812' });
   ws.use(travelOccasions).insert({ customer_id: kapoor.id, person: null, kind: 'birthday', occasion_date: '1984-05-12' });
   ws.use(travelOccasions).insert({ customer_id: kapoor.id, person: 'Ritu Kapoor', kind: 'anniversary', occasion_date: '2010-11-28' });
 
   // TB-0012: the Mehtas' Dubai holiday, booked from TQ-0001 on the Deluxe option; the advance is in
   const dubaiTrip = createBooking(ws, { quoteId: dubai.id, optionName: 'Deluxe', adults: '2', children: '2', startDate: addDays(today, 20), leadPan: 'ABCPM1234K' });
   const [advance] = ws.use(tripInstallments).select({ booking_id: dubaiTrip.id });
-  ws.use(tripReceipts).insert({ booking_id: dubaiTrip.id, kind: 'payment', amount: advance.amount, mode: 'upi', received_on: today, reference: 'UPI 7731' });
+  addReceipt(ws, dubaiTrip, { amount: advance.amount, mode: 'upi', receiptDate: addDays(today, -3), reference: 'UPI 7731' });
+  // part of the balance came by bank; ₹80,000 is left
+  addReceipt(ws, dubaiTrip, { amount: 99046, mode: 'bank_transfer', receiptDate: today, reference: 'NEFT 2208' });
+  const traveller = (body: Record<string, unknown>) => ws.use(tripTravellers).insert({ booking_id: dubaiTrip.id, ...travellerFields(body, true) });
+  const lead = traveller({ name: 'Rahul Mehta', gender: 'male', dateOfBirth: '1986-02-14', mobile: '9876500001', passportNumber: 'Z4412876', passportExpiry: addDays(today, 2000), visaStatus: 'submitted', visaCountry: 'Dubai', visaAppointmentAt: `${addDays(today, 3)}T11:30` });
+  ws.use(tripTravellers).update(lead.id, { visa_docs: (lead.visa_docs as Array<{ item: string }>).map((d, i) => ({ item: d.item, done: i < 6 })) });
+  traveller({ name: 'Neha Mehta', gender: 'female', dateOfBirth: '1989-07-02', visaStatus: 'docs_pending', visaCountry: 'Dubai' });
+
+  // TB-0013: a Kerala trip called off after the advance, part of it paid back
+  const backwaters = createBooking(ws, { customerId: kapoor.id, destination: 'Kerala', title: 'Kerala backwaters', startDate: addDays(today, 30), endDate: addDays(today, 35), adults: '2', packageAmount: '60000' });
+  addReceipt(ws, backwaters, { amount: 20000, mode: 'upi', receiptDate: addDays(today, -12), reference: 'UPI 5520' });
+  ws.use(tripBookings).update(backwaters.id, { status: 'cancelled', cancel_reason: 'Family emergency — refund as per policy' });
+  addReceipt(ws, ws.use(tripBookings).require(backwaters.id), { amount: 15000, mode: 'bank_transfer', receiptDate: addDays(today, -2), reference: 'NEFT 9031', isRefund: true });
 
   // TQ-0006: a draft plan not sent yet
   const jaipur = quote({ customerId: kapoor.id, destination: 'Rajasthan', title: 'Jaipur and Udaipur', startDate: addDays(today, 75), adults: '2' });
@@ -158,6 +171,6 @@ export function seedTravel(ctx: SeedContext) {
 
 export const travelSeed: StandinModule = {
   name: 'tr-seed',
-  needs: ['tr-public', 'tr-bookings'],
+  needs: ['tr-public', 'tr-bookings', 'tr-travellers'],
   seed: seedTravel,
 };
