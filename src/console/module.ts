@@ -10,6 +10,11 @@ const subsystem: SubsystemModule = {
     TenantDetails: () => import('./tenant/TenantDetails'),
     Team: () => import('./team/Team'),
     TeamMember: () => import('./team/TeamMember'),
+    Support: () => import('./support/Support'),
+    SupportTicket: () => import('./support/SupportTicket'),
+    SuperAdminAudit: () => import('./audit/SuperAdminAudit'),
+    DataRequests: () => import('./requests/DataRequests'),
+    HelpQuestions: () => import('./requests/HelpQuestions'),
   },
 };
 

@@ -241,6 +241,7 @@ describe('another workspace', () => {
         'mf_rfqs.required_by', 'mf_tenders.submit_by', 'sl_bridal.ready_by', 'sl_offers.valid_to', 'rt_offers.valid_to', 'rs_offers.valid_to',
         'console_audit.client_id', 'console_audit.by_user_id', 'console_staff_clients.staff_id', 'console_staff_clients.client_id',
         'console_module_overrides.client_id', 'console_onboarding_steps.client_id', 'console_client_shops.client_id',
+        'console_help_questions_done.client_id', 'console_help_questions_done.question_id',
       ].sort(),
     );
   });
