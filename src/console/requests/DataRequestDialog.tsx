@@ -42,7 +42,7 @@ export function DataRequestDialog({ request, canEdit, onClose, onSaved }: DataRe
       onClose={onClose}
       size="lg"
       closeDisabled={busy}
-      title={`${requestTypeLabel(request.request_type)} · ${safeText(request.ref_no)}`}
+      title={translate('{type} · {ref}', { type: requestTypeLabel(request.request_type), ref: safeText(request.ref_no) })}
       footer={
         canEdit ? (
           <DialogFooter busy={busy} onCancel={onClose} label="Save" form={formId} />
