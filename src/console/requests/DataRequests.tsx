@@ -67,7 +67,7 @@ export default function DataRequests() {
       export: false,
       render: (r) => (
         <Button variant="secondary" size="sm" onClick={() => setOpen(r)}>
-          {canEdit ? 'Open' : 'View'}
+          {canEdit ? 'Open ~action' : 'View'}
         </Button>
       ),
     },

@@ -95,7 +95,7 @@ export default function HelpQuestions() {
           </Button>
         ) : (
           <Button variant="secondary" size="sm" icon={CheckIcon} loading={changing === String(q.id)} onClick={() => void mark(q, 'done')}>
-            Done
+            Done ~action
           </Button>
         ),
     });
