@@ -55,6 +55,7 @@ function TicketFields({ view, team, onChange }: { view: ConsoleTicketView; team:
       <label className="sp-side__field">
         <span>{translate('Status')}</span>
         <Select
+          aria-label={translate('Status')}
           value={t.status}
           disabled={!view.canWork || saving === 'status'}
           onChange={(e) => void change('status', { status: e.target.value })}
@@ -63,15 +64,18 @@ function TicketFields({ view, team, onChange }: { view: ConsoleTicketView; team:
       </label>
       <label className="sp-side__field">
         <span>{translate('Priority')}</span>
-        <Select value={t.priority} disabled={!view.canWork || saving === 'priority'} onChange={(e) => void change('priority', { priority: e.target.value })} options={priorityChoices.map((p) => ({ value: p.value, label: translate(p.label) }))} />
+        <Select aria-label={translate('Priority')}
+          value={t.priority} disabled={!view.canWork || saving === 'priority'} onChange={(e) => void change('priority', { priority: e.target.value })} options={priorityChoices.map((p) => ({ value: p.value, label: translate(p.label) }))} />
       </label>
       <label className="sp-side__field">
         <span>{translate('Type')}</span>
-        <Select value={t.category} disabled={!view.canWork || saving === 'category'} onChange={(e) => void change('category', { category: e.target.value })} options={ticketCategories.map((c) => ({ value: c.value, label: translate(c.label) }))} />
+        <Select aria-label={translate('Type')}
+          value={t.category} disabled={!view.canWork || saving === 'category'} onChange={(e) => void change('category', { category: e.target.value })} options={ticketCategories.map((c) => ({ value: c.value, label: translate(c.label) }))} />
       </label>
       <label className="sp-side__field">
         <span>{translate('Assigned to')}</span>
         <Select
+          aria-label={translate('Assigned to')}
           value={t.assignedTo ? String(t.assignedTo.id) : ''}
           disabled={!view.canEditAll || saving === 'assignedTo'}
           onChange={(e) => void change('assignedTo', { assignedTo: e.target.value ? Number(e.target.value) : null })}
