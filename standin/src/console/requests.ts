@@ -202,6 +202,14 @@ const requestsModule: StandinModule = {
       { ref_no: 'PR-000103', name: 'Lata Iyer', phone: '+91 99000 12345', email: '', business_name: 'Other Works', request_type: 'correction', about: 'listing', details: 'The directory shows my old shop address.', status: 'done', resolution_note: 'The listing address was corrected on the same day.', created_at: at(12) },
     ];
     for (const r of requests) platform.own(publicDataRequests).insert(r);
+    const client = platform.tenants({ page: 1, limit: 1 }).rows[0];
+    const owner = platform.team().find((m) => m.roles.includes('super-admin'));
+    if (client && owner) {
+      platform.own(consoleAudit).insert({
+        client_id: client.id, action: 'client.module', description: 'Website builder enabled', by_user_id: owner.id, by_name: owner.name,
+        ip_address: '10.0.0.12', metadata: JSON.stringify({ module: 'website', enabled: true, source: 'manual' }), created_at: at(4, 3),
+      });
+    }
     const ws = demo('demo-traders');
     ws.use(dataRequests).insert({ ref_no: 'DR-010002', request_type: 'deletion', status: 'open', details: 'Please close our old branch login and delete its leads.', resolution_note: '' }, { at: at(1, 2) });
     ws.use(helpQuestions).insert({ question: 'How do I send a quotation on WhatsApp?', kind: 'unanswered', lang: 'en' }, { at: at(0, 5) });
