@@ -1,9 +1,7 @@
 // One privacy request: its facts, and for editors its status and what was done.
 import { useId, useState, type FormEvent } from 'react';
-import { apiErrorMessage } from '@/base/api';
 import { translate } from '@/i18n';
-import { toast } from '@/i18n/toast';
-import { Alert, Button, DetailList, DialogFooter, Field, Modal, Select, Textarea, formatDateTime, safeText } from '@/kit';
+import { Alert, Button, DetailList, DialogFooter, Field, Modal, Select, Textarea, formatDateTime, safeText, useDialogSave } from '@/kit';
 import { updateDataRequest } from '@/shell/console';
 import { aboutText, contactLine, dataRequestStatuses, requestTypeLabel, startingStatus, type DataRequest } from './dataRequestModel';
 
@@ -18,21 +16,11 @@ export function DataRequestDialog({ request, canEdit, onClose, onSaved }: DataRe
   const formId = useId();
   const [status, setStatus] = useState(startingStatus(request));
   const [note, setNote] = useState(safeText(request.resolution_note));
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const { error, saving: busy, save: run } = useDialogSave<unknown>(onSaved, 'Could not update the request.');
 
-  const save = async (event: FormEvent) => {
+  const save = (event: FormEvent) => {
     event.preventDefault();
-    setError('');
-    setBusy(true);
-    try {
-      await updateDataRequest(request.id, { status, resolutionNote: note });
-      toast.success('Request updated');
-      onSaved();
-    } catch (failure) {
-      setError(apiErrorMessage(failure) || translate('Could not update the request.'));
-      setBusy(false);
-    }
+    void run(() => updateDataRequest(request.id, { status, resolutionNote: note }), 'Request updated');
   };
 
   const business = safeText(request.business_name);
@@ -53,7 +41,7 @@ export function DataRequestDialog({ request, canEdit, onClose, onSaved }: DataRe
         )
       }
     >
-      <form id={formId} className="dr-dialog" onSubmit={(e) => void save(e)}>
+      <form id={formId} className="dr-dialog" onSubmit={save}>
         {error && <Alert tone="danger">{error}</Alert>}
         <DetailList
           items={[
