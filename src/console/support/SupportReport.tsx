@@ -33,6 +33,7 @@ export function SupportReport() {
         onChange={setDays}
       />
       {report.error && <ErrorAlert message={report.error} onRetry={() => void report.reload()} />}
+      {(data || !report.error) && (
       <StatGrid>
         <StatCard label="Tickets" loading={!data && report.loading} value={formatNumber(n(t?.total))} hint={translate('{open} open · {urgent} urgent', { open: n(t?.open), urgent: n(t?.urgent) })} />
         <StatCard
@@ -45,6 +46,7 @@ export function SupportReport() {
         <StatCard label="Time to solve (average)" tone="success" loading={!data && report.loading} value={formatSupportDuration(t?.solveMinutes)} hint={translate('{count} solved', { count: n(t?.solved) })} />
         <StatCard label="Happy clients" tone="warning" loading={!data && report.loading} value={happyClients(t?.ratingUp, t?.ratingDown)} hint={`👍 ${n(t?.ratingUp)} · 👎 ${n(t?.ratingDown)}`} />
       </StatGrid>
+      )}
       {data && (
         <div className="sp-report__cards">
           <Card className="sp-report__wide">
