@@ -80,6 +80,14 @@ const dialogs = {
   changeClientStatus: byButton('Change status', 'स्थिति बदलें'),
   editClientDetails: byButton('Edit', 'संपादित करें'),
   addStaff: byButton('Add staff', 'स्टाफ़ जोड़ें'),
+  newConsoleTicket: byButton('New ticket', 'नया टिकट'),
+  openDataRequest: byButton('Open', 'खोलें'),
+  openAuditEntry: {
+    async open(page) {
+      await page.locator('main tbody tr, main .k-card-row').first().click();
+      return page.getByRole('dialog');
+    },
+  },
   rejectRegistration: {
     async open(page, lang) {
       await page.getByRole('button', { name: text(lang, 'Reject Sai Krupa Caterers', 'Sai Krupa Caterers अस्वीकार करें') }).first().click();
@@ -174,6 +182,11 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/super-admin/tenants/{shakti}', as: 'admin@platform.test', open: ['changeClientStatus', 'editClientDetails'] },
   { path: '/super-admin/team', as: 'admin@platform.test', open: ['addStaff'] },
   { path: '/super-admin/team/{asha}', as: 'admin@platform.test' },
+  { path: '/super-admin/support', as: 'admin@platform.test', open: ['newConsoleTicket'] },
+  { path: '/super-admin/support/1', as: 'admin@platform.test' },
+  { path: '/super-admin/audit', as: 'admin@platform.test', open: ['openAuditEntry'] },
+  { path: '/super-admin/data-requests', as: 'admin@platform.test', open: ['openDataRequest'] },
+  { path: '/super-admin/help-questions', as: 'admin@platform.test' },
   { path: '/settings', as: 'owner@demo.test', open: ['addTeamMember', 'closeAccount'] },
   { path: '/whatsapp', as: 'owner@demo.test', open: ['connectWhatsApp'] },
   { path: '/automations', as: 'owner@demo.test', open: ['newAutomation'] },

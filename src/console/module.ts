@@ -11,6 +11,11 @@ const subsystem: SubsystemModule = {
     Team: () => import('./team/Team'),
     TeamMember: () => import('./team/TeamMember'),
     MarketplaceAdmin: () => import('./marketplace/MarketplaceAdmin'),
+    Support: () => import('./support/Support'),
+    SupportTicket: () => import('./support/SupportTicket'),
+    SuperAdminAudit: () => import('./audit/SuperAdminAudit'),
+    DataRequests: () => import('./requests/DataRequests'),
+    HelpQuestions: () => import('./requests/HelpQuestions'),
   },
 };
 

@@ -28,6 +28,7 @@ export {
   ticketFileTypes,
   checkTicketFile,
   type HelpTicket,
+  type TicketStatus,
   type TicketSla,
   type TicketMessage,
   type TicketFile,

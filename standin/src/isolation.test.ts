@@ -244,6 +244,7 @@ describe('another workspace', () => {
         'console_audit.client_id', 'console_audit.by_user_id', 'console_staff_clients.staff_id', 'console_staff_clients.client_id',
         'console_module_overrides.client_id', 'console_onboarding_steps.client_id', 'console_client_shops.client_id',
         'marketplace_offers.request_id', 'lead_credit_entries.change_by', 'buyer_leads.company_id',
+        'console_help_questions_done.client_id', 'console_help_questions_done.question_id',
       ].sort(),
     );
   });

@@ -111,7 +111,7 @@ export function LeadPackRequestsCard({ requests, canEdit, onChanged }: { request
       key: 'pack', header: 'Pack',
       render: (r) => <>{r.pack_name} <span className="lb-muted">· {translate('{count} leads', { count: formatNumber(r.credits) })} · {formatMoney(r.price)}</span></>,
     },
-    { key: 'asked', header: 'Asked', hideBelow: 'md', render: (r) => <span title={formatDateTime(r.created_at)}>{formatRelative(r.created_at)}</span> },
+    { key: 'asked', header: 'Asked ~request', hideBelow: 'md', render: (r) => <span title={formatDateTime(r.created_at)}>{formatRelative(r.created_at)}</span> },
     {
       key: 'actions', header: <span className="k-sr-only">{translate('Actions')}</span>, mobile: 'actions', export: false,
       render: (r) => canEdit && (

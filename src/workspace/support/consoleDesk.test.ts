@@ -35,7 +35,8 @@ it('lets platform staff take, answer and note a workspace ticket, and keeps thei
   as('staff');
   const queue = await listConsoleTickets({ status: 'unassigned', priority: 'urgent', search: ticket.number, tenantId: null });
   expect(queue.rows.map((t) => t.number)).toEqual([ticket.number]);
-  expect(queue.counts).toMatchObject({ open: expect.any(Number), overdue: 0, unassigned: expect.any(Number) });
+  // The two seeded overdue tickets; the new one is well within its 4 hours.
+  expect(queue.counts).toMatchObject({ open: expect.any(Number), overdue: 2, unassigned: expect.any(Number) });
   const team = await listSupportTeam();
   const asha = team.find((m) => m.name === 'Asha Nair')!;
   expect((await updateConsoleTicket(ticket.id, { assignedTo: asha.id })).ticket.assignedTo).toEqual({ id: asha.id, name: 'Asha Nair' });

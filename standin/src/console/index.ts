@@ -3,6 +3,7 @@ import consoleModule from './console.ts';
 import clientsModule from './clients.ts';
 import clientPageModule from './client-page.ts';
 import teamModule from './team.ts';
+import requestsModule from './requests.ts';
 
 export { consoleSections } from '../declarations.ts';
-export const consoleModules = [consoleModule, clientsModule, clientPageModule, teamModule];
+export const consoleModules = [consoleModule, clientsModule, clientPageModule, teamModule, requestsModule];

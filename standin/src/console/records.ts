@@ -20,6 +20,7 @@ export const consoleAudit = table({
     by_user_id: 'INTEGER',
     by_name: "TEXT NOT NULL DEFAULT ''",
     ip_address: "TEXT NOT NULL DEFAULT ''",
+    metadata: "TEXT NOT NULL DEFAULT ''",
     created_at: 'TEXT NOT NULL',
   },
   indexes: [['client_id', 'id'], ['by_user_id', 'created_at']],
@@ -52,12 +53,13 @@ export const clientShops = table({
 export const consoleTables = [consoleAudit, staffClients, moduleOverrides, onboardingSteps, clientShops];
 
 /** Notes what the signed-in platform user did, on the client when there is one. */
-export function audit(c: Context<AppEnv>, platform: PlatformAccess, clientId: number | null, action: string, description: string): void {
+export function audit(c: Context<AppEnv>, platform: PlatformAccess, clientId: number | null, action: string, description: string, metadata?: Record<string, unknown>): void {
   const user = c.get('user');
   const me = platform.profile(user.id);
   const name = `${me?.first_name ?? ''} ${me?.last_name ?? ''}`.trim() || user.email;
   platform.own(consoleAudit).insert({
-    client_id: clientId, action, description, by_user_id: user.id, by_name: name, ip_address: clientAddress(c), created_at: new Date().toISOString(),
+    client_id: clientId, action, description, by_user_id: user.id, by_name: name, ip_address: clientAddress(c),
+    metadata: metadata ? JSON.stringify(metadata) : '', created_at: new Date().toISOString(),
   });
 }
 

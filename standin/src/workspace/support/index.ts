@@ -9,7 +9,7 @@ const supportModule: StandinModule = {
   needs: ['users'],
   tables: [supportTickets, supportMessages, supportFiles, supportReadyReplies],
   seed(ctx) {
-    seedSupport(ctx.demo('demo-traders'), ctx.demo('other-works'), {
+    seedSupport(ctx.platform, ctx.demo('demo-traders'), ctx.demo('other-works'), {
       demoOwner: ctx.accountId('owner@demo.test'),
       otherOwner: ctx.accountId('owner@other.test'),
       staff: ctx.accountId('staff@platform.test'),

@@ -1,8 +1,9 @@
-// Demo tickets: a conversation waiting for the Demo Traders owner, a solved one to rate, and a
-// new urgent one from Other Works, answered by the platform's staff account.
-import type { WorkspaceStore } from '../../store/index.ts';
+// Demo tickets: a conversation waiting for the Demo Traders owner, a solved one to rate, a new
+// urgent one from Other Works, and the desk's other states: two past their reply time, one due
+// soon, one closed after a late reply, and an internal one of the team's.
+import type { PlatformAccess, WorkspaceStore } from '../../store/index.ts';
 import { firstReplyDue } from './rules.ts';
-import { workspaceHome } from './tables.ts';
+import { platformHome, workspaceHome } from './tables.ts';
 
 const ago = (now: number, hours: number) => new Date(now - hours * 3_600_000).toISOString();
 
@@ -12,7 +13,7 @@ export interface SupportSeedPeople {
   staff: number;
 }
 
-export function seedSupport(demo: WorkspaceStore, other: WorkspaceStore, people: SupportSeedPeople) {
+export function seedSupport(platform: PlatformAccess, demo: WorkspaceStore, other: WorkspaceStore, people: SupportSeedPeople) {
   const now = Date.now();
   const staffName = 'Asha Nair';
 
@@ -55,4 +56,53 @@ export function seedSupport(demo: WorkspaceStore, other: WorkspaceStore, people:
     first_reply_due_at: firstReplyDue(at, 'urgent'),
   });
   say(o, third, 'client', 'Anil Joshi', people.otherOwner, 'Our new accountant joins today. The Add user button gives an error.', at);
+
+  // 4. Past the 24 h reply time.
+  at = ago(now, 30);
+  const fourth = d.tickets.insert({
+    subject: 'GST total on invoice is off by one rupee', category: 'problem', priority: 'normal', status: 'new',
+    raised_by_user_id: people.demoOwner, raised_by_name: 'Rahul Deshmukh', raised_side: 'client', created_at: at, last_reply_at: at,
+    last_reply_side: 'client', page: '/invoices', internal: 0, first_reply_due_at: firstReplyDue(at, 'normal'),
+  });
+  say(d, fourth, 'client', 'Rahul Deshmukh', people.demoOwner, 'Invoice total shows ₹11,801 but the items add up to ₹11,800.', at);
+
+  // 5. Urgent, being worked on, past its 4 h reply time.
+  at = ago(now, 5);
+  const fifth = o.tickets.insert({
+    subject: 'Payments page does not open', category: 'problem', priority: 'urgent', status: 'in_progress', raised_by_user_id: people.otherOwner,
+    raised_by_name: 'Anil Joshi', raised_side: 'client', created_at: at, last_reply_at: at, last_reply_side: 'client', internal: 0,
+    assigned_to: people.staff, first_reply_due_at: firstReplyDue(at, 'urgent'),
+  });
+  say(o, fifth, 'client', 'Anil Joshi', people.otherOwner, 'Payments shows a blank page since this morning.', at);
+  say(o, fifth, 'platform', staffName, people.staff, 'Looks like the new payment mode list; checking with the team.', ago(now, 4), 1);
+
+  // 6. Reply due soon.
+  at = ago(now, 20);
+  const sixth = d.tickets.insert({
+    subject: 'Can we get a Marathi quotation print?', category: 'feature', priority: 'normal', status: 'new',
+    raised_by_user_id: people.demoOwner, raised_by_name: 'Rahul Deshmukh', raised_side: 'client', created_at: at, last_reply_at: at,
+    last_reply_side: 'client', internal: 0, first_reply_due_at: firstReplyDue(at, 'normal'),
+  });
+  say(d, sixth, 'client', 'Rahul Deshmukh', people.demoOwner, 'Many of our customers read Marathi better. Can the quotation print in Marathi?', at);
+
+  // 7. Closed after a late first reply, rated unhappy.
+  at = ago(now, 24 * 10);
+  const seventh = o.tickets.insert({
+    subject: 'Change our billing e-mail', category: 'billing', priority: 'normal', status: 'closed', raised_by_user_id: people.otherOwner,
+    raised_by_name: 'Anil Joshi', raised_side: 'client', created_at: at, last_reply_at: ago(now, 24 * 8), last_reply_side: 'platform', internal: 0,
+    assigned_to: people.staff, first_reply_due_at: firstReplyDue(at, 'normal'), first_replied_at: ago(now, 24 * 8), resolved_at: ago(now, 24 * 8),
+    rating: 'down', rating_note: 'Took two days for a small change.',
+  });
+  say(o, seventh, 'client', 'Anil Joshi', people.otherOwner, 'Please send bills to accounts@otherworks.in from now on.', at);
+  say(o, seventh, 'platform', staffName, people.staff, 'Done: bills now go to accounts@otherworks.in.', ago(now, 24 * 8));
+
+  // 8. The team's own, about the product: no client, no reply clock.
+  at = ago(now, 24 * 3);
+  const team = platformHome(platform, 0)!;
+  const eighth = team.tickets.insert({
+    subject: 'Lead list filters reset after opening a lead', category: 'problem', priority: 'normal', status: 'in_progress',
+    raised_by_user_id: people.staff, raised_by_name: staffName, raised_side: 'platform', created_at: at, last_reply_at: at,
+    last_reply_side: 'platform', internal: 1, assigned_to: people.staff, first_reply_due_at: null,
+  });
+  say(team, eighth, 'platform', staffName, people.staff, 'Going back from a lead drops the chosen filters. Clients asked twice this week.', at, 1);
 }
