@@ -138,6 +138,6 @@ export function checkScreens<D extends string>(screens: Array<Screen<D>>, dialog
       } finally {
         await page.context().close();
       }
-    });
+    }, 120_000); // a screen with many dialogs, side by side with the others on a busy machine
   });
 }

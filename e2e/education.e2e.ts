@@ -100,7 +100,7 @@ describe('courses and batches', () => {
     const page = await newPage({ as: OWNER });
     const errors = watchErrors(page);
     await page.goto('/batches');
-    await rowOf(page, 'English Weekend').getByText('full').waitFor();
+    await rowOf(page, 'English Weekend').getByText('full', { exact: true }).waitFor();
     await page.getByRole('tab', { name: 'Courses' }).click();
     await page.getByRole('button', { name: 'Add course' }).click();
     const course = page.getByRole('dialog', { name: 'Add course' });

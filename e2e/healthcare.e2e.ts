@@ -146,7 +146,7 @@ describe('the clinic on the dashboard and for the front desk', () => {
     const today = page.getByRole('link', { name: /^Appointments today: 3$/ }).or(page.getByText('Appointments today'));
     await today.first().waitFor();
     await page.getByText('1 arrived · 1 not confirmed').waitFor();
-    await page.getByText('1 pre-auths pending').waitFor();
+    await page.getByText('1 pre-auth pending').waitFor();
     await page.context().close();
 
     const desk = await newPage({ as: 'desk@clinic.test' });

@@ -2,7 +2,7 @@
 // supplier confirmations, the supplier and payment-mode lists, the price of an option, the
 // traveller count, an enquiry's trip readiness and the two WhatsApp texts (English, as every
 // text the agency sends).
-import { formatDate, formatMoney, type StatusToneRow } from '@/kit';
+import { formatDate, formatMoney, plural, type StatusToneRow } from '@/kit';
 import { computeTripOptionTotal } from './tripPrice';
 import type { ItineraryDay, TripOption, TripQuote, TripQuoteVersion } from './travel.types';
 
@@ -89,6 +89,14 @@ export function formatTravellerCount(record: { adults?: unknown; children?: unkn
   const n = children === null || children === undefined || children === '' ? NaN : Number(children);
   if (Number.isFinite(n) && n !== 0) out += ` + ${str(children)} child${isOne(children) ? '' : 'ren'}`;
   return out;
+}
+
+/** The traveller count as staff screens show it, in the user's language (the texts sent stay English). */
+export function travellerCountLabel(record: { adults?: unknown; children?: unknown } | null | undefined): string {
+  const adults = Number(record?.adults) || 0;
+  const children = Number(record?.children) || 0;
+  const out = plural(adults, '{count} adult', '{count} adults');
+  return children ? `${out} + ${plural(children, '{count} child', '{count} children')}` : out;
 }
 
 export type ReadinessTone = 'success' | 'warning' | 'neutral';

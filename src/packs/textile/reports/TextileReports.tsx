@@ -28,7 +28,7 @@ const columns: Record<TextileReportType, TableColumn<Row>[]> = {
   designs: [
     { key: 'design_no', header: 'Design', render: (r) => <Link to={`/designs/${str(r.id)}`}>{str(r.design_no)}</Link> },
     { key: 'name', header: 'Name', render: (r) => str(r.name) || str(r.category) || '—' },
-    right('quantity', 'Sold'),
+    right('quantity', 'Sold ~quantity'),
     money('amount', 'Value'),
     right('parties', 'Parties'),
     right('stock', 'In stock'),

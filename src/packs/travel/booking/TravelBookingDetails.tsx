@@ -11,7 +11,7 @@ import {
   IndianRupeeIcon, StatCard, StatGrid, StatusBadge, TrashIcon, buildWhatsAppLink, formatDate, formatMoney,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
-import { buildTripPaymentDueMessage, formatTravellerCount, parseTravelList, tripBookingStatuses } from '../travel.constants';
+import { buildTripPaymentDueMessage, travellerCountLabel, parseTravelList, tripBookingStatuses } from '../travel.constants';
 import { cancelTripBooking, deleteTravelOccasion, deleteTripTraveller, getTravelSettings, getTripBooking, shareTripBooking, updateTripBooking } from '../travel.service';
 import type { TripBooking, TripChecklistItem, TripTraveller } from '../travel.types';
 import { TripDocumentsCard, TripProfitCard } from './bookingCards';
@@ -108,7 +108,7 @@ export default function TravelBookingDetails() {
           <>
             <StatusBadge status={str(booking.status)} tones={tripBookingStatuses} />
             <span className="trb-muted">
-              {[str(booking.booking_number), dates, formatTravellerCount(booking), str(booking.option_name)].filter(Boolean).join(' · ')}
+              {[str(booking.booking_number), dates, travellerCountLabel(booking), str(booking.option_name)].filter(Boolean).join(' · ')}
             </span>
           </>
         }

@@ -4,7 +4,7 @@ import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { Modal, PrintDialogFooter, formatDate, formatMoney } from '@/kit';
 import { useAuth } from '@/shell/auth';
-import { computeTripOptionTotal, formatTravellerCount, parseTravelList } from '../travel.constants';
+import { computeTripOptionTotal, travellerCountLabel, parseTravelList } from '../travel.constants';
 import { getTravelSettings } from '../travel.service';
 import type { ItineraryDay, TripOption, TripQuote, TripQuoteVersion } from '../travel.types';
 import './quote.css';
@@ -13,7 +13,7 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
 
 /** "For Asha Rao · 2 adults + 1 child · from 07 Feb 2027 · ex Mumbai". */
 export function proposalFor(quote: TripQuote): string {
-  let line = `${translate('For {name} ~traveller', { name: text(quote.lead_name) || text(quote.customer_name) })} · ${formatTravellerCount(quote)}`;
+  let line = `${translate('For {name} ~traveller', { name: text(quote.lead_name) || text(quote.customer_name) })} · ${travellerCountLabel(quote)}`;
   if (text(quote.start_date)) line += ` · ${translate('from {date} ~start', { date: formatDate(quote.start_date) })}`;
   if (text(quote.departure_city)) line += ` · ${translate('ex {city}', { city: text(quote.departure_city) })}`;
   return line;

@@ -6,7 +6,7 @@ import { ArrowDown, ArrowUp } from 'lucide-react';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { Button, Field, FormGrid, Input, PlusIcon, SaveDialog, Textarea, TrashIcon, formatMoney } from '@/kit';
-import { computeTripOptionTotal, formatTravellerCount } from '../travel.constants';
+import { computeTripOptionTotal, travellerCountLabel } from '../travel.constants';
 import { addTripQuoteVersion, getTravelSettings } from '../travel.service';
 import type { TripQuote } from '../travel.types';
 import { addDay, addOption, changeRow, MAX_OPTIONS, moveRow, planLength, removeRow, versionBody, versionFormOf, type DayRow, type OptionRow, type VersionForm } from './versionModel';
@@ -45,7 +45,7 @@ export function TripQuoteVersionDialog({ quote, onClose }: { quote: TripQuote; o
     <SaveDialog
       size="xl"
       title={current ? translate('New version (v{n})', { n: (Number(current.version) || 0) + 1 }) : 'Itinerary & price'}
-      description={`${String(quote.destination ?? '')} · ${formatTravellerCount(quote)}`}
+      description={`${String(quote.destination ?? '')} · ${travellerCountLabel(quote)}`}
       saving={saving}
       error={error}
       onClose={() => onClose()}

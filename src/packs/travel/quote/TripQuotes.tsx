@@ -4,11 +4,11 @@ import { useNavigate } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Button, DataTable, EmptyState, ErrorAlert, PageHeader, PlusIcon, SearchInput, StatCard, StatGrid, StatusBadge, Tabs, Toolbar, TripQuotesIcon, formatDate,
+  Button, DataTable, EmptyState, PageHeader, PlusIcon, SearchInput, StatCard, StatGrid, StatusBadge, Tabs, Toolbar, TripQuotesIcon, formatDate,
   formatMoney, formatMoneyShort, formatNumber, useDebounce, type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
-import { formatTravellerCount, tripQuoteStatuses } from '../travel.constants';
+import { travellerCountLabel, tripQuoteStatuses } from '../travel.constants';
 import { getTravelSummary, listTripQuotes } from '../travel.service';
 import type { TripQuote } from '../travel.types';
 import { lowestTripOptionTotal, quoteSentText, quotesForTab, tabQuery, type QuoteTab } from './quoteList';
@@ -65,7 +65,7 @@ export default function TripQuotes() {
       render: (q) => (
         <div className="trq-cell">
           <span>{q.start_date ? formatDate(q.start_date) : translate('Dates open')}</span>
-          <span className="trq-muted">{formatTravellerCount(q)}</span>
+          <span className="trq-muted">{travellerCountLabel(q)}</span>
         </div>
       ),
     },
@@ -122,14 +122,15 @@ export default function TripQuotes() {
       <Toolbar>
         <SearchInput value={search} onChange={setSearch} placeholder="Quote, destination, customer" aria-label="Quote, destination, customer" />
       </Toolbar>
-      {list.error && <ErrorAlert message={list.error} onRetry={() => void list.reload()} />}
       <DataTable
         columns={columns}
         rows={rows}
         loading={list.loading && list.data === null}
         rowKey={(q) => q.id}
         onRowClick={(q) => navigate(`/trip-quotes/${q.id}`)}
-        empty={list.error ? null : <EmptyState title="No trip quotes here" description="Plan a trip from an enquiry: days, hotels, 2–3 price options." />}
+        error={list.error}
+        onRetry={() => void list.reload()}
+        empty={<EmptyState title="No trip quotes here" description="Plan a trip from an enquiry: days, hotels, 2–3 price options." />}
       />
       <Suspense fallback={null}>
         {creating && (
