@@ -124,6 +124,9 @@ describe('Dashboard', () => {
     const alert = await screen.findByRole('alert');
     expect(within(alert).getByText('Figures are being rebuilt.')).toBeInTheDocument();
     expect(screen.queryByText('Numbers fill in as you add leads, orders and payments.')).not.toBeInTheDocument();
+    // the charts under the failure say so, not that there is nothing
+    expect(screen.queryByText(/^No (leads|orders)/)).not.toBeInTheDocument();
+    expect(screen.getAllByText('Could not load').length).toBeGreaterThan(0);
     analyticsAnswer = () => HttpResponse.json({ data: { ...analytics, kpis: {} } });
     await userEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Numbers fill in as you add leads, orders and payments.')).toBeInTheDocument();

@@ -180,7 +180,7 @@ export function DashboardBody() {
       <div className={ordersOn ? 'dash-charts dash-charts--two' : 'dash-charts'}>
         <Card>
           <SectionHeader title={translate('{items} by month', { items: translate(leadsWord) })} description="New enquiries captured" />
-          <BarChart data={leadsChart} series={[{ key: 'leads', label: 'Leads' }]} format={roundedNumber} emptyLabel="No leads in this period" />
+          <BarChart data={leadsChart} series={[{ key: 'leads', label: 'Leads' }]} format={roundedNumber} emptyLabel={failed ? 'Could not load' : 'No leads in this period'} />
         </Card>
         {ordersOn && (
           <Card>
@@ -189,7 +189,7 @@ export function DashboardBody() {
               data={ordersChart}
               series={[{ key: 'revenue', label: 'Order value' }]}
               format={(n) => formatMoneyShort(n)}
-              emptyLabel="No orders in this period"
+              emptyLabel={failed ? 'Could not load' : 'No orders in this period'}
             />
           </Card>
         )}
@@ -202,11 +202,11 @@ export function DashboardBody() {
           <>
             <Card>
               <SectionHeader title="Lead pipeline" description="Leads by current stage" />
-              <ValueBars items={statusBars} format={formatNumber} emptyLabel="No leads yet" />
+              <ValueBars items={statusBars} format={formatNumber} emptyLabel={failed ? 'Could not load' : 'No leads yet'} />
             </Card>
             <Card>
               <SectionHeader title="Lead sources" description="Where enquiries come from" />
-              <ValueBars items={sourceBars} format={formatNumber} colour="#0d9488" emptyLabel="No leads yet" />
+              <ValueBars items={sourceBars} format={formatNumber} colour="#0d9488" emptyLabel={failed ? 'Could not load' : 'No leads yet'} />
             </Card>
           </>
         )}
