@@ -27,17 +27,12 @@ describe('a pack before its module is loaded', () => {
     expect(screen.default).toBe((await import('./TemporaryScreen')).default);
   });
 
-  it('fails to load a slot entry its module does not give, which the slot then leaves out', async () => {
-    // A pack that declares a slot its module does not give yet; packs fill theirs in over time.
-    const refusals: string[] = [];
-    for (const declared of foundDeclarations.filter((d) => d.declaration.slots)) {
-      const standIn = packStandIn(`../packs/${declared.owner}/module.ts`, declared);
-      for (const [slot, entry] of Object.entries(standIn.slots as Record<string, { load: () => Promise<unknown> }>)) {
-        const failure = await entry.load().then(() => null, (error: Error) => error);
-        if (failure) refusals.push(`${slot}: ${failure.message}`);
-      }
-      if (refusals.length) break;
-    }
-    expect(refusals[0]).toMatch(/^([\w.]+): .*gives no entry for slot "\1"/);
+  it('draws nothing for a slot entry its module does not give yet', async () => {
+    // Packs fill their declared slots in over time: one declared but not given draws nothing.
+    const declared = foundDeclarations.find((d) => d.isPack)!;
+    const unfilled = { ...declared, declaration: { ...declared.declaration, slots: { 'no.such.slot': [] } } };
+    const standIn = packStandIn(`../packs/${declared.owner}/module.ts`, unfilled);
+    const loaded = await (standIn.slots as Record<string, { load: () => Promise<{ default: () => unknown }> }>)['no.such.slot'].load();
+    expect(loaded.default()).toBeNull();
   });
 });

@@ -115,6 +115,8 @@ function loadPack(file: string): Promise<SubsystemModule> {
   return loaded;
 }
 
+const drawsNothing = () => null;
+
 /** A pack's module as its declaration announces it, each piece loading the module on first use. */
 export function packStandIn(file: string, declaration: FoundDeclaration | undefined): SubsystemModule {
   const shell = declaration?.declaration;
@@ -129,8 +131,8 @@ export function packStandIn(file: string, declaration: FoundDeclaration | undefi
       load: () =>
         loadPack(file).then((m) => {
           const entry = (m.slots as Record<string, SlotEntry<never> | undefined> | undefined)?.[slot];
-          if (!entry) throw new Error(`${file} gives no entry for slot "${slot}"`);
-          return entry.load();
+          // a pack fills its declared slots in over time: until then the slot draws nothing for it
+          return entry ? entry.load() : { default: drawsNothing };
         }),
     };
   }
