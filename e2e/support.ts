@@ -30,7 +30,9 @@ const seeded = await seededSnapshot();
 async function freshStandin(): Promise<Standin> {
   const lines: string[] = [];
   logLines = lines;
-  const settings = { STANDIN_DIST: dist, STANDIN_PUBLIC_URL: baseUrl, STANDIN_SITE_URL: siteUrl };
+  // Every page of a walk comes from this one address: the usage beacon's per-caller limit is for
+  // one person's clicks (its own test checks it), not a walk over every screen.
+  const settings = { STANDIN_DIST: dist, STANDIN_PUBLIC_URL: baseUrl, STANDIN_SITE_URL: siteUrl, STANDIN_BEACON_PER_CALLER: '100000' };
   return createStandin({ dbPath: ':memory:', settings, log: (line) => lines.push(line), snapshot: seeded });
 }
 

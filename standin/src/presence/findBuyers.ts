@@ -139,7 +139,7 @@ const findBuyers: StandinModule = {
           if (known) return { id: x.id, leadId: known.lead_id };
           const lead = ws.use(leads).insert({
             lead_type: 'company', company_name: x.name, first_name: x.name, city: x.district, state: x.state,
-            requirement: x.activities, source: 'find_buyers', status: 'new', created_by: ws.userId ?? undefined,
+            requirement: x.activities, source: 'find_buyers', status: 'new', priority: 'medium', created_by: ws.userId ?? undefined,
           });
           links.insert({ company_id: x.id, lead_id: lead.id });
           added += 1;

@@ -229,7 +229,7 @@ const marketplace: StandinModule = {
       ws.table(marketplaceOffers).insert({ request_id: ids[i], status, offered_at: hoursAgo(made[i].h), picked_you: i === 0 ? 1 : 0, ...extra });
     const acceptInto = (ws: WorkspaceStore, i: number, name: string, report: Record<string, unknown> = {}) => {
       const m = made[i];
-      const lead = ws.use(leads).insert({ first_name: m.customer_name.split(' ')[0], last_name: m.customer_name.split(' ')[1], mobile: m.customer_phone, city: m.city, requirement: m.requirement, source: 'marketplace', status: 'new' });
+      const lead = ws.use(leads).insert({ first_name: m.customer_name.split(' ')[0], last_name: m.customer_name.split(' ')[1], mobile: m.customer_phone, city: m.city, requirement: m.requirement, source: 'marketplace', status: 'new', priority: 'medium' });
       requests.update({ id: ids[i] }, { accepted_tenant: ws.tenantId, accepted_by: name });
       offer(ws, i, 'accepted', { lead_id: lead.id, ...report });
     };
@@ -287,7 +287,7 @@ const marketplace: StandinModule = {
         const [first, ...rest] = text(request.customer_name).split(' ');
         const lead = ws.use(leads).insert({
           first_name: first, last_name: rest.join(' '), mobile: request.customer_phone, city: request.city,
-          requirement: request.requirement, source: 'marketplace', status: 'new', created_by: ws.userId ?? undefined,
+          requirement: request.requirement, source: 'marketplace', status: 'new', priority: 'medium', created_by: ws.userId ?? undefined,
         });
         offers.update({ id }, { status: 'accepted', lead_id: lead.id });
         if (!b.free) credit(ws, -1, { reason: 'lead', city: request.city, requirement: request.requirement });

@@ -244,7 +244,7 @@ export const DOCUMENT_KINDS = ['passport_front', 'passport_back', 'photo', 'visa
 /** Traveller documents: the file itself is kept in the row. */
 export const tripDocuments = table({
   name: 'tr_documents',
-  refs: { booking_id: 'tr_bookings', created_by: 'users' },
+  refs: { booking_id: 'tr_bookings', traveller_id: 'tr_travellers', created_by: 'users' },
   columns: {
     booking_id: 'INTEGER NOT NULL',
     // the traveller it belongs to; none for the whole trip
