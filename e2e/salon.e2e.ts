@@ -38,7 +38,7 @@ describe('the salon', () => {
     expect(await pay.getByLabel(/^Amount/).inputValue()).toBe('9000');
     await pay.getByRole('button', { name: 'Record payment' }).click();
     await pay.waitFor({ state: 'detached' });
-    await page.getByText(/^UPI|upi/).first().waitFor();
+    await page.getByText(/· UPI$/).first().waitFor();
     await page.getByRole('button', { name: 'Confirm' }).click();
     await page.locator('.k-page-header').getByText('Confirmed').waitFor();
 
