@@ -1,7 +1,7 @@
 // The workspace's home: greeting and shortcuts, the morning summary, the period switch, the
 // packs' blocks, the period's figures and charts, and the latest leads. A technician without
 // analytics is sent to their own jobs instead.
-import { Suspense, useState } from 'react';
+import { useState } from 'react';
 import { Navigate, useNavigate } from 'react-router';
 import { translate } from '@/i18n';
 import { useApi } from '@/base/api';
@@ -155,10 +155,8 @@ export function DashboardBody() {
 
       {failed && <ErrorAlert message={analyticsApi.error} onRetry={() => void analyticsApi.reload()} />}
 
-      {/* The figures wait for the packs' blocks' code, which would otherwise push them down. */}
-      <Suspense fallback={null}>
       <div className="dash-blocks">
-        <Slot name="dashboard.blocks" props={{ days }} hold />
+        <Slot name="dashboard.blocks" props={{ days }} />
       </div>
 
       {showFigures && (
@@ -258,7 +256,6 @@ export function DashboardBody() {
       )}
 
       {emptyFootnote && <p className="dash-muted dash-footnote">{translate('Numbers fill in as you add leads, orders and payments.')}</p>}
-      </Suspense>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -42,12 +42,6 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 
-// The placeholder drawn while loading has the same buttons, held disabled.
-async function loadedButton(name: string) {
-  await waitFor(() => expect(screen.getByRole('button', { name })).toBeEnabled());
-  return screen.getByRole('button', { name });
-}
-
 const renderCard = (permissions = ['dashboard.view', 'settings.update']) =>
   render(
     <WithAuth value={authFor(makeSession({ permissions }))}>
@@ -75,22 +69,21 @@ describe('summaryTiles', () => {
 });
 
 describe('MorningSummaryCard', () => {
-  it('holds its place while loading, and draws nothing on a failure', async () => {
+  it('draws nothing while loading, on a failure or without data', async () => {
     answer = async () => {
       await delay(20);
       return HttpResponse.json({ message: 'Down' }, { status: 500 });
     };
     const { container } = renderCard();
-    expect(screen.getByRole('heading', { name: 'Morning summary' })).toBeInTheDocument();
-    expect(container.querySelector('[aria-busy="true"]')).not.toBeNull();
-    expect(screen.getByRole('button', { name: 'Share on WhatsApp' })).toBeDisabled();
-    await waitFor(() => expect(container).toBeEmptyDOMElement());
+    expect(container).toBeEmptyDOMElement();
+    await act(() => delay(60));
+    expect(container).toBeEmptyDOMElement();
   });
 
   it('shares the text on WhatsApp and hides the settings from users who may not change them', async () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     renderCard(['dashboard.view']);
-    await userEvent.click(await loadedButton('Share on WhatsApp'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Share on WhatsApp' }));
     expect(open).toHaveBeenCalledWith('https://wa.me/?text=Good%20morning', '_blank', 'noopener');
     expect(screen.queryByRole('button', { name: 'Summary settings' })).not.toBeInTheDocument();
   });
@@ -101,7 +94,7 @@ describe('MorningSummaryCard', () => {
       return HttpResponse.json({ data: body });
     };
     renderCard();
-    await userEvent.click(await loadedButton('Summary settings'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Summary settings' }));
     await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Send time' }), '7');
     await userEvent.click(screen.getByRole('switch', { name: 'Also by email (when email is connected)' }));
     await waitFor(() => expect(saves).toHaveLength(2));
@@ -115,7 +108,7 @@ describe('MorningSummaryCard', () => {
   it('puts the earlier value back when a save fails', async () => {
     saveAnswer = () => HttpResponse.json({ message: 'Settings are locked.' }, { status: 422 });
     renderCard();
-    await userEvent.click(await loadedButton('Summary settings'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Summary settings' }));
     const every = screen.getByRole('switch', { name: 'Send every morning' });
     await userEvent.click(every);
     await waitFor(() => expect(toast.error).toHaveBeenCalledWith('Settings are locked.'));

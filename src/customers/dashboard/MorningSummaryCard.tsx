@@ -62,58 +62,6 @@ export function summaryTiles(summary: TodaySummary, sourceLabel: (value: unknown
   ];
 }
 
-// The title and buttons; without their handlers (while loading) the buttons are held.
-function SummaryHead({ mayChange, onShare, settingsOpen, onSettings }: { mayChange: boolean; onShare?: () => void; settingsOpen?: boolean; onSettings?: () => void }) {
-  return (
-    <div className="summary-card__head">
-      <h2 id="summary-card-title" className="summary-card__title">
-        <CoffeeIcon size={18} />
-        {translate('Morning summary')}
-      </h2>
-      <div className="summary-card__actions">
-        <Button variant="secondary" size="sm" onClick={onShare} disabled={!onShare}>
-          Share on WhatsApp
-        </Button>
-        {mayChange && (
-          <Button
-            variant="ghost"
-            size="sm"
-            icon={SettingsIcon}
-            aria-label="Summary settings"
-            aria-expanded={onSettings ? settingsOpen : undefined}
-            onClick={onSettings}
-            disabled={!onSettings}
-          />
-        )}
-      </div>
-    </div>
-  );
-}
-
-const placeholderTiles = ['New leads yesterday', 'Won / lost yesterday', 'Today', 'Waiting for a first call'];
-
-// The card's own frame while the summary loads, so what comes below is not pushed down later.
-function SummaryPlaceholder({ mayChange }: { mayChange: boolean }) {
-  return (
-    <Card className="summary-card" aria-labelledby="summary-card-title" aria-busy="true">
-      <SummaryHead mayChange={mayChange} />
-      <div className="summary-card__tiles">
-        {placeholderTiles.map((label) => (
-          <div key={label} className="summary-tile">
-            <div className="summary-tile__label">{translate(label)}</div>
-            <div className="summary-tile__value">
-              <span className="k-skeleton summary-tile__placeholder" aria-hidden="true" />
-            </div>
-            <div className="summary-tile__hint">
-              <span className="k-skeleton summary-tile__placeholder" aria-hidden="true" />
-            </div>
-          </div>
-        ))}
-      </div>
-    </Card>
-  );
-}
-
 export function MorningSummaryCard() {
   const { can } = useAuth();
   const { sourceLabel } = useIndustry();
@@ -127,8 +75,7 @@ export function MorningSummaryCard() {
   const round = useRef(0);
 
   const summary = summaryApi.data;
-  if (summaryApi.loading && !summary) return <SummaryPlaceholder mayChange={mayChange} />;
-  if (summaryApi.error || !summary) return null;
+  if (summaryApi.loading || summaryApi.error || !summary) return null;
 
   const base: SummarySettings = { enabled: false, sendHour: 7, sendEmail: false, ...(summary.settings ?? {}) };
   const settings = shown ?? base;
@@ -166,7 +113,27 @@ export function MorningSummaryCard() {
 
   return (
     <Card className="summary-card" aria-labelledby="summary-card-title">
-      <SummaryHead mayChange={mayChange} onShare={share} settingsOpen={settingsOpen} onSettings={() => setSettingsOpen((open) => !open)} />
+      <div className="summary-card__head">
+        <h2 id="summary-card-title" className="summary-card__title">
+          <CoffeeIcon size={18} />
+          {translate('Morning summary')}
+        </h2>
+        <div className="summary-card__actions">
+          <Button variant="secondary" size="sm" onClick={share}>
+            Share on WhatsApp
+          </Button>
+          {mayChange && (
+            <Button
+              variant="ghost"
+              size="sm"
+              icon={SettingsIcon}
+              aria-label="Summary settings"
+              aria-expanded={settingsOpen}
+              onClick={() => setSettingsOpen((open) => !open)}
+            />
+          )}
+        </div>
+      </div>
       <div className="summary-card__tiles">
         {summaryTiles(summary, sourceLabel).map((tile) => (
           <div key={tile.label} className={joinClasses('summary-tile', tile.warn && 'summary-tile--warn')}>

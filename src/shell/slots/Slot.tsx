@@ -49,14 +49,9 @@ export interface SlotProps<K extends SlotName> {
   entries?: readonly PlacedEntry<SlotCatalog[K]>[];
   /** Wraps each drawn entry (a grid cell, say). */
   wrap?: (child: ReactNode, entry: PlacedEntry<SlotCatalog[K]>) => ReactNode;
-  /**
-   * The host waits for the entries' code (its own Suspense shows its fallback), so what it draws
-   * below the slot is not pushed down when they arrive.
-   */
-  hold?: boolean;
 }
 
-export function Slot<K extends SlotName>({ name, props, entries, wrap, hold = false }: SlotProps<K>) {
+export function Slot<K extends SlotName>({ name, props, entries, wrap }: SlotProps<K>) {
   const { user } = useAuth();
   const all = entries ? orderEntries(slotDeclaration(name)?.order ?? [], entries) : slotEntries(name);
   const shown = all.filter((entry) => entryShown(user, entry.when));
@@ -67,13 +62,9 @@ export function Slot<K extends SlotName>({ name, props, entries, wrap, hold = fa
         const Entry = entryComponent(entry.load) as ComponentType<object>;
         const child = (
           <QuietBoundary key={`${entry.owner}-${index}`}>
-            {hold ? (
+            <Suspense fallback={null}>
               <Entry {...(props as object)} />
-            ) : (
-              <Suspense fallback={null}>
-                <Entry {...(props as object)} />
-              </Suspense>
-            )}
+            </Suspense>
           </QuietBoundary>
         );
         return wrap ? <Fragment key={`${entry.owner}-${index}`}>{wrap(child, entry)}</Fragment> : child;

@@ -19,8 +19,6 @@ export default function TextileDashboardBlock() {
   const loading = summary.loading;
   // "—" while loading or when the summary failed.
   const shown = (value: () => string) => (s ? value() : '—');
-  // While loading each card keeps a hint's line, so it does not shrink once the figures come.
-  const waiting = loading ? '\u00a0' : undefined;
   const msme = n(s?.msme) === 1;
   const unverified = n(s?.unverifiedAgents);
   return (
@@ -32,7 +30,7 @@ export default function TextileDashboardBlock() {
           tone="brand"
           loading={loading}
           value={shown(() => formatMoneyShort(n(s?.outstanding?.balance)))}
-          hint={s ? translate('{amount} overdue', { amount: formatMoneyShort(n(s.outstanding?.overdue)) }) : waiting}
+          hint={s ? translate('{amount} overdue', { amount: formatMoneyShort(n(s.outstanding?.overdue)) }) : undefined}
         />
         <StatCard
           label={msme ? 'Past 45 days (MSME)' : 'Over credit limit'}
@@ -40,7 +38,7 @@ export default function TextileDashboardBlock() {
           tone="danger"
           loading={loading}
           value={shown(() => (msme ? formatMoneyShort(n(s?.outstanding?.msme45)) : formatNumber(n(s?.outstanding?.overLimit))))}
-          hint={s ? (msme ? 'Push these buyers first' : 'Parties') : waiting}
+          hint={s ? (msme ? 'Push these buyers first' : 'Parties') : undefined}
         />
         <StatCard
           label="To dispatch"
@@ -48,7 +46,7 @@ export default function TextileDashboardBlock() {
           tone="warning"
           loading={loading}
           value={shown(() => translate('{n} pcs', { n: formatNumber(n(s?.pendingOrders?.quantity)) }))}
-          hint={s ? plural(n(s.pendingOrders?.late), '{count} line past delivery date', '{count} lines past delivery date') : waiting}
+          hint={s ? plural(n(s.pendingOrders?.late), '{count} line past delivery date', '{count} lines past delivery date') : undefined}
         />
         <StatCard
           label="With job workers"
@@ -56,7 +54,7 @@ export default function TextileDashboardBlock() {
           tone="violet"
           loading={loading}
           value={shown(() => translate('{n} pcs', { n: formatNumber(n(s?.jobWork?.pieces)) }))}
-          hint={s ? plural(n(s.jobWork?.overdue), '{count} challan late', '{count} challans late') : waiting}
+          hint={s ? plural(n(s.jobWork?.overdue), '{count} challan late', '{count} challans late') : undefined}
         />
       </StatGrid>
       <div className="tx-block-dash__links">
