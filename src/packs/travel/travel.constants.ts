@@ -2,7 +2,7 @@
 // supplier confirmations, the supplier and payment-mode lists, the price of an option, the
 // traveller count, an enquiry's trip readiness and the two WhatsApp texts (English, as every
 // text the agency sends).
-import { formatDate, formatMoney, plural, type StatusToneRow } from '@/kit';
+import { formatDate, formatMoney, plainSpaces, plural, type StatusToneRow } from '@/kit';
 import { computeTripOptionTotal } from './tripPrice';
 import type { ItineraryDay, TripOption, TripQuote, TripQuoteVersion } from './travel.types';
 
@@ -125,9 +125,8 @@ export function computeTripReadiness(fields: Record<string, unknown> | null | un
 }
 
 // Text leaving the app: the formatters' no-break spaces become plain ones.
-const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
-const dateText = (value: unknown) => plain(formatDate(value));
-const moneyText = (value: unknown) => plain(formatMoney(value));
+const dateText = (value: unknown) => plainSpaces(formatDate(value));
+const moneyText = (value: unknown) => plainSpaces(formatMoney(value));
 
 /** The WhatsApp text that sends one version of a quote. */
 export function buildTripQuoteMessage({ quote, version, business }: { quote: TripQuote; version: TripQuoteVersion; business?: string | null }): string {
