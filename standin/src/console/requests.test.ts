@@ -88,3 +88,22 @@ describe('the seeded desk', () => {
     expect(counts.overdue).toBe(2);
   });
 });
+
+describe('the support desk in the audit trail', () => {
+  it('notes each change a platform user makes, on the ticket’s client, and nothing for a refused one', async () => {
+    const queue = (await call('GET', '/support/tickets?status=open')).json.data;
+    const ticket = queue.rows.find((t: { tenantName: string }) => t.tenantName === 'Demo Traders');
+    const latest = async () => (await call('GET', '/audit?limit=1')).json.data.rows[0];
+
+    await call('PATCH', `/support/tickets/${ticket.id}`, { priority: 'urgent' });
+    expect(await latest()).toMatchObject({ action: 'support.priority', tenant_name: 'Demo Traders', description: `${ticket.number}: Priority set to Urgent` });
+    await call('POST', `/support/tickets/${ticket.id}/replies`, { message: 'Looking into it', status: 'waiting_client' });
+    expect(await latest()).toMatchObject({ action: 'support.reply', description: `${ticket.number}: Reply sent` });
+    await call('PATCH', `/support/tickets/${ticket.id}`, { status: 'resolved' });
+    expect(await latest()).toMatchObject({ action: 'support.status', description: `${ticket.number}: Status set to Resolved` });
+
+    const before = await latest();
+    expect((await call('PATCH', `/support/tickets/${ticket.id}`, { status: 'nonsense' })).status).toBe(400);
+    expect((await latest()).id).toBe(before.id);
+  });
+});

@@ -10,6 +10,7 @@ import supportModule from './support/index.ts';
 export { readSettings, workspaceSettings } from './settings.ts';
 export { helpQuestions } from './help.ts';
 export { dataRequests } from './settings.ts';
+export { supportDesk, supportFileAnswer, supportUpload } from './support/index.ts';
 export { watchPaymentsWith, type PaymentWatch, type TargetDetails } from './automations.ts';
 export const workspaceModules = [usersModule, settingsModule, helpModule, supportModule];
 /** Messaging and automations work on leads and customers, so they load after those. */

@@ -21,3 +21,6 @@ const supportModule: StandinModule = {
 };
 
 export default supportModule;
+
+export * as supportDesk from './desk.ts';
+export { fileAnswer as supportFileAnswer, upload as supportUpload } from './routes.ts';
