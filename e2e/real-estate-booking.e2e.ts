@@ -8,7 +8,7 @@ async function owner(path: string): Promise<any> {
 
 describe('a booking page', () => {
   it('moves the booking a stage on, raises a demand with its WhatsApp text and records a payment that opens as a core payment', async () => {
-    const [blocked] = await owner('/real-estate/bookings?status=blocked');
+    const [blocked] = (await owner('/real-estate/bookings?limit=50&status=blocked')).rows;
     const page = await newPage({ as: 'owner@realestate.test' });
     const errors = watchErrors(page);
     await page.goto(`/bookings/${blocked.id}`);
@@ -52,7 +52,7 @@ describe('a booking page', () => {
   });
 
   it('cancels a booking with charges, then marks the refund paid', async () => {
-    const booked = (await owner('/real-estate/bookings?status=booked')).find((b: any) => b.received_amount > 100000);
+    const booked = (await owner('/real-estate/bookings?limit=50&status=booked')).rows.find((b: any) => b.received_amount > 100000);
     const page = await newPage({ as: 'owner@realestate.test' });
     const errors = watchErrors(page);
     await page.goto(`/bookings/${booked.id}`);
@@ -82,7 +82,7 @@ describe('a booking page', () => {
   });
 
   it('uploads and verifies a PAN card, and saves an uploaded web page instead of running it', async () => {
-    const [blocked] = await owner('/real-estate/bookings?status=blocked');
+    const [blocked] = (await owner('/real-estate/bookings?limit=50&status=blocked')).rows;
     const page = await newPage({ as: 'owner@realestate.test' });
     const errors = watchErrors(page);
     await page.goto(`/bookings/${blocked.id}`);
@@ -117,7 +117,7 @@ describe('a booking page', () => {
   });
 
   it('prints the allotment letter alone', async () => {
-    const [agreed] = await owner('/real-estate/bookings?status=agreement');
+    const [agreed] = (await owner('/real-estate/bookings?limit=50&status=agreement')).rows;
     const page = await newPage({ as: 'owner@realestate.test' });
     await page.goto(`/bookings/${agreed.id}`);
     await page.getByRole('button', { name: 'Allotment letter' }).click();

@@ -42,7 +42,7 @@ describe('channel partners', () => {
 
 describe('a booking through a partner', () => {
   it('links to its partner and marks the commission paid', async () => {
-    const owed = (await owner('/real-estate/bookings')).find((b: any) => b.commission_status === 'pending');
+    const owed = (await owner('/real-estate/bookings?limit=50')).rows.find((b: any) => b.commission_status === 'pending');
     const page = await newPage({ as: 'owner@realestate.test' });
     const errors = watchErrors(page);
     await page.goto(`/bookings/${owed.id}`);

@@ -89,7 +89,7 @@ describe('a project from nothing to a booked unit', () => {
     await booking.getByRole('button', { name: 'Create booking' }).click();
     await page.waitForURL(/\/bookings\/\d+$/);
     const bookingId = Number(new URL(page.url()).pathname.split('/').pop());
-    const made = (await owner('/real-estate/bookings')).find((b: any) => b.id === bookingId);
+    const made = (await owner('/real-estate/bookings?limit=50')).rows.find((b: any) => b.id === bookingId);
     expect(made).toMatchObject({ agreement_value: 7950000, discount: 50000, unit_number: '101', tower_name: 'A', customer_name: 'Kavita Rao' });
     expect(errors).toEqual([]);
   });

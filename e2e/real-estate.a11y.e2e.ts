@@ -9,9 +9,9 @@ const owner = async (path: string) => {
 const leads = await owner('/leads?search=Kulkarni');
 const lead = (leads.rows ?? leads)[0];
 const heights = (await owner('/real-estate/projects')).find((p: any) => p.name === 'Skyline Heights');
-const [booked] = await owner('/real-estate/bookings?status=booked');
-const [cancelled] = await owner('/real-estate/bookings?status=cancelled');
-const [agreed] = await owner('/real-estate/bookings?status=agreement');
+const [booked] = (await owner('/real-estate/bookings?limit=50&status=booked')).rows;
+const [cancelled] = (await owner('/real-estate/bookings?limit=50&status=cancelled')).rows;
+const [agreed] = (await owner('/real-estate/bookings?limit=50&status=agreement')).rows;
 const throughPartner = agreed;
 
 const firstTile = async (page: Parameters<Dialog['open']>[0]) => {

@@ -61,7 +61,7 @@ describe('an enquiry from visit to booking', () => {
     await booking.getByRole('button', { name: 'Create booking' }).click();
     await page.waitForURL(/\/bookings\/\d+$/);
     const id = Number(new URL(page.url()).pathname.split('/').pop());
-    const made = (await owner('/real-estate/bookings')).find((b: any) => b.id === id);
+    const made = (await owner('/real-estate/bookings?limit=50')).rows.find((b: any) => b.id === id);
     expect(made).toMatchObject({ status: 'booked', lead_id: lead.id, customer_id: lead.customer_id, channel_partner_id: partner.id, received_amount: 500000 });
     expect(label.startsWith(`${made.tower_name}-${made.unit_number} ·`)).toBe(true);
 

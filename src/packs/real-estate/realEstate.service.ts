@@ -1,6 +1,7 @@
 // Every request of the real-estate pack: one function per `/real-estate` call, each resolving to
 // the answer's `data` and throwing the request's error; booking documents go up raw and are
 // shown or saved by `openRealEstateDocument`.
+import type { PageInfo } from '@/base/api';
 import { apiPath, request, requestBody, type PathValue, type Query } from '@/base/request';
 import { canShowInline, saveFile } from '@/kit';
 
@@ -42,6 +43,13 @@ export interface RealEstateUnit {
   other_charges?: Num;
   other_charges_label?: string | null;
   [key: string]: unknown;
+}
+
+/** What the bookings list counts over every booking its stage and search match, cancelled ones left out. */
+export interface BookingTotals {
+  count: number;
+  saleValue: number;
+  collected: number;
 }
 
 export interface RealEstateBooking {
@@ -132,7 +140,9 @@ export const createSiteVisit = (body: Body) => post<RealEstateSiteVisit>('/real-
 export const updateSiteVisit = (id: Id, body: Body) => patch<RealEstateSiteVisit>(apiPath`/real-estate/site-visits/${id}`, body);
 
 // Bookings, applicants and documents.
-export const listRealEstateBookings = (params: Query = {}) => get<RealEstateBooking[]>('/real-estate/bookings', params);
+/** One page of bookings (`page`, `limit` up to 50) with the figures of every booking matched. */
+export const listRealEstateBookings = (params: Query = {}) =>
+  get<{ rows: RealEstateBooking[]; pagination: PageInfo; figures: BookingTotals }>('/real-estate/bookings', params);
 export const getRealEstateBooking = (id: Id) => get<RealEstateBooking>(apiPath`/real-estate/bookings/${id}`);
 export const createRealEstateBooking = (body: Body) => post<RealEstateBooking>('/real-estate/bookings', body);
 export const setRealEstateBookingStatus = (id: Id, body: Body) => patch<RealEstateBooking>(apiPath`/real-estate/bookings/${id}/status`, body);

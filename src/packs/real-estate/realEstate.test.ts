@@ -142,14 +142,9 @@ describe('the payment plan', () => {
 });
 
 describe('the bookings figures', () => {
-  const rows = [
-    { status: 'booked', agreement_value: '8000000', received_amount: 2_000_000 },
-    { status: 'cancelled', agreement_value: 9_000_000, received_amount: 500_000 },
-    { status: 'registered', agreement_value: 2_000_000, received_amount: '2000000' },
-  ];
-  it('leave cancelled bookings out of every figure', () => {
-    expect(bookingFigures(rows)).toEqual({ count: 2, saleValue: 10_000_000, collected: 4_000_000, balance: 6_000_000, share: 40 });
-    expect(bookingFigures(rows.filter((r) => r.status === 'cancelled'))).toEqual({ count: 0, saleValue: 0, collected: 0, balance: 0, share: null });
+  it('work the balance and share from the sums, and nothing from no answer', () => {
+    expect(bookingFigures({ count: 2, saleValue: 10_000_000, collected: 4_000_000 })).toEqual({ count: 2, saleValue: 10_000_000, collected: 4_000_000, balance: 6_000_000, share: 40 });
+    expect(bookingFigures(null)).toEqual({ count: 0, saleValue: 0, collected: 0, balance: 0, share: null });
   });
   it('give 0 % collected for an agreement value of 0', () => {
     expect(collectedShare({ agreement_value: 0, received_amount: 100 })).toBe(0);

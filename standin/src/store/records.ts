@@ -34,6 +34,8 @@ export interface ListQuery {
   sort?: SortKey | SortKey[];
   /** a condition of the module's own, made with the `is` helpers over declared fields */
   where?: Cond;
+  /** named counts and sums over every match (search and filters applied), beside the page */
+  figures?: Record<string, Figure>;
 }
 
 /** A search part taken from the record a ref field names (its fields as one text). */
@@ -64,6 +66,8 @@ export interface ListResult<T = StoredRecord> {
   page: number;
   limit: number;
   totalPages: number;
+  /** the figures asked for, over every match */
+  figures?: Record<string, number | null>;
 }
 
 /** What the engine needs of a declared collection. */
@@ -499,7 +503,13 @@ export function listRecords(db: Database.Database, tenantId: number, spec: Recor
     ? `SELECT id, data, created_at, updated_at FROM records WHERE id IN (SELECT id FROM records@HINT WHERE ${where}) ORDER BY ${order} LIMIT ? OFFSET ?`
     : `SELECT id, data, created_at, updated_at FROM records WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`;
   const rows = prepareHinted(db, sql, hint).all(...params, limit, (page - 1) * limit) as RecordRow[];
-  return { rows: rows.map(toRecord), total, page, limit, totalPages: Math.max(1, Math.ceil(total / limit)) };
+  const result: ListResult = { rows: rows.map(toRecord), total, page, limit, totalPages: Math.max(1, Math.ceil(total / limit)) };
+  if (query.figures) {
+    const figureParams: unknown[] = [];
+    const select = figuresSql(query.figures, noting(spec, used), figureParams);
+    result.figures = prepareHinted(db, `SELECT ${select} FROM records@HINT WHERE ${where}`, hint).get(...figureParams, ...params) as Record<string, number | null>;
+  }
+  return result;
 }
 
 // ---- reads beyond a list ----------------------------------------------------------------------

@@ -5,8 +5,8 @@ import { useNavigate } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Button, EmptyState, KeyRoundIcon, ListScreen, PageHeader, PlusIcon, StatCard, StatusBadge, formatDate, formatMoney, formatMoneyShort, formatNumber,
-  type TableColumn,
+  Button, EmptyState, KeyRoundIcon, ListScreen, PageHeader, PlusIcon, StatCard, StatusBadge, firstPageOnChange, formatDate, formatMoney, formatMoneyShort,
+  formatNumber, type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listRealEstateBookings, realEstateBookingStatuses, rowOf, unitLabel, type RealEstateBooking } from '../realEstate.constants';
@@ -64,6 +64,8 @@ const columns: TableColumn<RealEstateBooking>[] = [
   { key: 'status', header: 'Status', render: (b) => <StatusBadge status={b.status} tones={realEstateBookingStatuses} /> },
 ];
 
+const BOOKINGS_PER_PAGE = 25;
+
 // i18n-built: {percent}% of sale value
 export default function RealEstateBookings() {
   const navigate = useNavigate();
@@ -71,14 +73,17 @@ export default function RealEstateBookings() {
   const manager = can('re_bookings.manage');
   const [status, setStatus] = useState('');
   const [search, setSearch] = useState('');
+  const [page, setPage] = useState(1);
   const [creating, setCreating] = useState(false);
   const list = useApi(
-    () => listRealEstateBookings({ ...(status ? { status } : {}), ...(search ? { search } : {}) }),
-    [status, search],
+    () => listRealEstateBookings({ ...(status ? { status } : {}), ...(search ? { search } : {}), page, limit: BOOKINGS_PER_PAGE }),
+    [status, search, page],
   );
-  const rows = list.data ?? [];
+  const rows = list.data?.rows ?? [];
+  const pageInfo = list.data?.pagination;
   const loading = list.loading;
-  const f = bookingFigures(rows);
+  const f = bookingFigures(list.data?.figures);
+  const fromFirstPage = firstPageOnChange(setPage);
   const stage = rowOf(realEstateBookingStatuses, status);
 
   const newBooking = manager && (
@@ -107,11 +112,12 @@ export default function RealEstateBookings() {
       tabs={{
         items: [{ value: '', label: 'All' }, ...realEstateBookingStatuses.map((s) => ({ value: s.value, label: s.label }))],
         value: status,
-        onChange: setStatus,
+        onChange: fromFirstPage(setStatus),
       }}
-      search={{ value: search, onSearch: setSearch, placeholder: 'Search booking, unit, project or buyer' }}
+      search={{ value: search, onSearch: fromFirstPage(setSearch), placeholder: 'Search booking, unit, project or buyer' }}
       error={list.error}
       onRetry={() => void list.reload()}
+      paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: BOOKINGS_PER_PAGE, onPageChange: setPage }}
       table={{
         columns,
         rows,

@@ -1,5 +1,6 @@
-// The bookings list's figures: worked out from the rows on screen, cancelled bookings left out.
-import { amountOf, type RealEstateBooking } from '../realEstate.constants';
+// The bookings list's figures, from the server's sums over every booking matched (cancelled ones
+// left out), not from the page on screen.
+import { amountOf, type BookingTotals, type RealEstateBooking } from '../realEstate.constants';
 
 export interface BookingFigures {
   count: number;
@@ -10,12 +11,11 @@ export interface BookingFigures {
   share: number | null;
 }
 
-export function bookingFigures(rows: readonly Partial<RealEstateBooking>[]): BookingFigures {
-  const live = rows.filter((b) => b.status !== 'cancelled');
-  const saleValue = live.reduce((sum, b) => sum + amountOf(b.agreement_value), 0);
-  const collected = live.reduce((sum, b) => sum + amountOf(b.received_amount), 0);
+export function bookingFigures(totals: Partial<BookingTotals> | null | undefined): BookingFigures {
+  const saleValue = amountOf(totals?.saleValue);
+  const collected = amountOf(totals?.collected);
   return {
-    count: live.length,
+    count: amountOf(totals?.count),
     saleValue,
     collected,
     balance: saleValue - collected,

@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
-import { asc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { asc, figure, is, pagingFrom, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { inRupees, paidOn, payments, takeMoney } from '../../sales/index.ts';
 import { leads } from '../../leads/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
@@ -340,6 +340,8 @@ export function realEstateSummary(ws: WorkspaceStore, from: string, to: string) 
   };
 }
 
+const BOOKING_PAGE_LIMIT = 50;
+
 export const realEstateBookings: StandinModule = {
   name: 're-bookings',
   moduleKey: 're_bookings',
@@ -347,17 +349,23 @@ export const realEstateBookings: StandinModule = {
   collections: [bookings, milestones, collections, bookingEvents, applicants, documents],
   tables: [documentFiles],
   routes(r) {
+    // One page of bookings, with the figures of every booking the stage and search match
+    // (cancelled ones left out of them), so the cards don't depend on the page shown.
     r.get('/real-estate/bookings', { right: ['re_bookings.view', 're_bookings.manage'] }, (c, ws) => {
       const status = text(c.req.query('status'));
       if (status && !(BOOKING_STATUSES as readonly string[]).includes(status)) throw badRequest('Choose a stage.');
-      const found = ws.use(bookings).list({
-        page: 1,
-        limit: 500,
+      const { page, limit } = pagingFrom({ page: c.req.query('page'), limit: c.req.query('limit') });
+      const live = is.ne('status', 'cancelled');
+      const { rows, figures, ...pagination } = ws.use(bookings).list({
+        page,
+        limit: Math.min(limit, BOOKING_PAGE_LIMIT),
         search: text(c.req.query('search')) || undefined,
         where: status ? is.eq('status', status) : undefined,
         sort: { field: 'id', dir: 'desc' },
+        figures: { count: figure.count(live), saleValue: figure.sum('agreement_value', live), collected: figure.sum('received_amount', live) },
       });
-      return c.json({ data: found.rows.map((b) => presentBooking(ws, b)) });
+      const totals = { count: figures?.count ?? 0, saleValue: figures?.saleValue ?? 0, collected: figures?.collected ?? 0 };
+      return c.json({ data: { rows: rows.map((b) => presentBooking(ws, b)), pagination, figures: totals } });
     });
 
     r.post('/real-estate/bookings', { right: 're_bookings.manage' }, async (c, ws) => {

@@ -18,7 +18,7 @@ beforeAll(async () => {
   s = await testStandin();
   owner = await s.signIn('owner@realestate.test');
   staff = await s.signIn('staff@realestate.test');
-  booking = (await data('/real-estate/bookings?status=booked')).at(-1);
+  booking = (await data('/real-estate/bookings?limit=50&status=booked')).rows.at(-1);
 });
 
 describe('applicants of a booking', () => {
@@ -50,7 +50,7 @@ describe('applicants of a booking', () => {
   });
 
   it('takes at most six applicants, never removes the primary buyer, and refuses a viewer', async () => {
-    const b = (await data('/real-estate/bookings?status=blocked'))[0];
+    const b = (await data('/real-estate/bookings?limit=50&status=blocked')).rows[0];
     expect((await api('POST', `/real-estate/bookings/${b.id}/applicants`, staff, form())).status).toBe(403);
     for (let i = 0; i < 5; i += 1) expect((await api('POST', `/real-estate/bookings/${b.id}/applicants`, owner, form({ fullName: `Co ${i}` }))).status).toBe(201);
     const sixth = await api('POST', `/real-estate/bookings/${b.id}/applicants`, owner, form({ fullName: 'One too many' }));
@@ -101,13 +101,13 @@ describe('documents of a booking', () => {
   });
 
   it('still handles papers of a cancelled booking', async () => {
-    const cancelled = (await data('/real-estate/bookings?status=cancelled'))[0];
+    const cancelled = (await data('/real-estate/bookings?limit=50&status=cancelled')).rows[0];
     expect((await upload(cancelled.id, '%PDF-1.4', 'docType=noc&fileName=noc.pdf')).status).toBe(201);
     expect((await api('POST', `/real-estate/bookings/${cancelled.id}/applicants`, owner, form())).status).toBe(409);
   });
 
   it('seeds a booking with a co-applicant and papers in every state', async () => {
-    const agreed = (await data('/real-estate/bookings?status=agreement')).at(-1);
+    const agreed = (await data('/real-estate/bookings?limit=50&status=agreement')).rows.at(-1);
     const whole = await data(`/real-estate/bookings/${agreed.id}`);
     expect(whole.applicants.map((a: any) => a.applicant_type)).toEqual(['primary', 'co_applicant']);
     expect(new Set(whole.documents.map((d: any) => d.status))).toEqual(new Set(['uploaded', 'verified', 'rejected']));

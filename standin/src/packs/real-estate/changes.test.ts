@@ -15,7 +15,7 @@ const plan = [{ name: 'On booking', percent: 10 }, { name: 'On agreement', perce
 async function newBooking(token = 200_000) {
   const project = (await data('/real-estate/projects')).find((p: any) => p.name === 'Skyline Heights');
   const unit = (await data(`/real-estate/units?projectId=${project.id}&status=available`)).find((u: any) => Number(u.price) > 0);
-  const buyer = (await data('/real-estate/bookings'))[0].customer_id;
+  const buyer = (await data('/real-estate/bookings?limit=50')).rows[0].customer_id;
   const made = await api('POST', '/real-estate/bookings', owner, { unitId: unit.id, customerId: buyer, agreementValue: '5000000', bookingAmount: String(token), milestones: plan });
   expect(made.status).toBe(201);
   return { booking: await data(`/real-estate/bookings/${made.json.data.id}`), unit, project };
@@ -55,18 +55,18 @@ describe('cancelling a booking', () => {
   });
 
   it('refuses a booking whose keys are handed over', async () => {
-    const handed = (await data('/real-estate/bookings?status=possession'))[0];
+    const handed = (await data('/real-estate/bookings?limit=50&status=possession')).rows[0];
     expect((await api('POST', `/real-estate/bookings/${handed.id}/cancel`, owner, { reason: 'x' })).status).toBe(409);
   });
 
   it('seeds a cancelled booking with its refund still owed', async () => {
-    const cancelled = (await data('/real-estate/bookings?status=cancelled')).at(-1);
+    const cancelled = (await data('/real-estate/bookings?limit=50&status=cancelled')).rows.at(-1);
     expect(await data(`/real-estate/bookings/${cancelled.id}`)).toMatchObject({ refund_status: 'pending', cancellation_charges: 50_000, cancel_reason: 'Home loan rejected' });
   });
 
   // After the seeded cancellation is read: this one cancels a seeded booking too.
   it("drops a partner's unpaid commission", async () => {
-    const agreed = (await data('/real-estate/bookings?status=agreement')).find((b: any) => b.partner_name);
+    const agreed = (await data('/real-estate/bookings?limit=50&status=agreement')).rows.find((b: any) => b.partner_name);
     const before = await data(`/real-estate/bookings/${agreed.id}`);
     expect(before.commission_status).toBe('pending');
     expect(before.commission_amount).toBeGreaterThan(0);
@@ -78,7 +78,7 @@ describe('cancelling a booking', () => {
 describe('transfer and change of unit', () => {
   it('passes the booking to an existing customer with its payments', async () => {
     const { booking } = await newBooking();
-    const other = (await data('/real-estate/bookings')).map((b: any) => b.customer_id).find((id: number) => id !== booking.customer_id);
+    const other = (await data('/real-estate/bookings?limit=50')).rows.map((b: any) => b.customer_id).find((id: number) => id !== booking.customer_id);
     expect((await api('POST', `/real-estate/bookings/${booking.id}/transfer`, owner, { customerId: '' })).json.message).toBe('Choose the new buyer.');
     expect((await api('POST', `/real-estate/bookings/${booking.id}/transfer`, owner, { customerId: String(booking.customer_id) })).status).toBe(400);
     const moved = await api('POST', `/real-estate/bookings/${booking.id}/transfer`, owner, { customerId: String(other), reason: 'Name change to spouse' });
@@ -109,7 +109,7 @@ describe('transfer and change of unit', () => {
     expect((await api('POST', `/real-estate/bookings/${booking.id}/change-unit`, owner, { unitId: String(taken.id), agreementValue: '5000000' })).status).toBe(409);
     const free = (await data(`/real-estate/units?projectId=${project.id}&status=available`))[0];
     expect((await api('POST', `/real-estate/bookings/${booking.id}/change-unit`, owner, { unitId: String(free.id), agreementValue: '500000' })).status).toBe(400);
-    const registered = (await data('/real-estate/bookings?status=registered'))[0];
+    const registered = (await data('/real-estate/bookings?limit=50&status=registered')).rows[0];
     expect((await api('POST', `/real-estate/bookings/${registered.id}/change-unit`, owner, { unitId: String(free.id), agreementValue: '5000000' })).status).toBe(409);
     expect((await api('POST', `/real-estate/bookings/${registered.id}/transfer`, owner, { customerId: String(booking.customer_id) })).status).toBe(409);
   });

@@ -126,7 +126,7 @@ describe('repricing', () => {
 
 describe('editing and deleting units', () => {
   it('refuses to delete a unit ever booked, and to set the status of one a booking holds', async () => {
-    const bookings = (await api('GET', '/real-estate/bookings?status=cancelled', owner)).json.data;
+    const bookings = (await api('GET', '/real-estate/bookings?status=cancelled', owner)).json.data.rows;
     const freed = bookings[0].unit_id;
     const refused = await api('DELETE', `/real-estate/units/${freed}`, owner);
     expect(refused.status).toBe(409);

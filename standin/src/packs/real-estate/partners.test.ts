@@ -20,7 +20,7 @@ beforeAll(async () => {
 async function bookThrough(partnerId: number, agreementValue: number) {
   const project = (await data('/real-estate/projects')).find((p: any) => p.name === 'Skyline Heights');
   const unit = (await data(`/real-estate/units?projectId=${project.id}&status=available`)).find((u: any) => Number(u.price) > 0);
-  const buyer = (await data('/real-estate/bookings'))[0].customer_id;
+  const buyer = (await data('/real-estate/bookings?limit=50')).rows[0].customer_id;
   const made = await api('POST', '/real-estate/bookings', owner, {
     unitId: String(unit.id), customerId: String(buyer), agreementValue: String(agreementValue), status: 'booked', bookingDate: today, milestones: plan,
     channelPartnerId: String(partnerId),
@@ -80,7 +80,7 @@ describe('channel partners', () => {
   });
 
   it('pays no commission on a direct booking', async () => {
-    const direct = (await data('/real-estate/bookings')).find((b: any) => !b.partner_name && b.status !== 'cancelled');
+    const direct = (await data('/real-estate/bookings?limit=50')).rows.find((b: any) => !b.partner_name && b.status !== 'cancelled');
     expect(direct.commission_status).toBe('none');
     const answer = await api('PATCH', `/real-estate/bookings/${direct.id}/commission`, owner, { status: 'paid', paidOn: today });
     expect(answer.status).toBe(409);
@@ -89,7 +89,7 @@ describe('channel partners', () => {
 
 describe('the home loan', () => {
   it('takes any status in any order, an empty amount as none, and refuses a cancelled booking', async () => {
-    const rows = await data('/real-estate/bookings');
+    const rows = (await data('/real-estate/bookings?limit=50')).rows;
     const live = rows.find((b: any) => b.status === 'booked');
     const saved = await api('PATCH', `/real-estate/bookings/${live.id}/loan`, owner, { loanStatus: 'rejected', loanBank: 'Axis', loanAmount: '', loanReference: '' });
     expect(saved.json.data).toMatchObject({ loan_status: 'rejected', loan_bank: 'Axis', loan_amount: null, loan_reference: null });
@@ -102,7 +102,7 @@ describe('the home loan', () => {
   });
 
   it('is seeded at several steps, with one commission paid and one owed', async () => {
-    const rows = await data('/real-estate/bookings');
+    const rows = (await data('/real-estate/bookings?limit=50')).rows;
     for (const status of ['none', 'applied', 'sanctioned', 'disbursed']) expect(rows.map((b: any) => b.loan_status)).toContain(status);
     for (const status of ['none', 'pending', 'paid']) expect(rows.map((b: any) => b.commission_status)).toContain(status);
   });
@@ -192,7 +192,7 @@ describe('sales reports', () => {
     const lead = (await data('/leads?search=Priya')).rows?.[0] ?? (await data('/leads?search=Priya'))[0];
     const project = (await data('/real-estate/projects')).find((p: any) => p.name === 'Skyline Heights');
     const unit = (await data(`/real-estate/units?projectId=${project.id}&status=available`)).find((u: any) => Number(u.price) > 0);
-    const buyer = (await data('/real-estate/bookings'))[0].customer_id;
+    const buyer = (await data('/real-estate/bookings?limit=50')).rows[0].customer_id;
     const made = await api('POST', '/real-estate/bookings', owner, {
       unitId: String(unit.id), customerId: String(buyer), leadId: String(lead.id), agreementValue: '9000000', status: 'booked', bookingDate: today, milestones: plan,
     });

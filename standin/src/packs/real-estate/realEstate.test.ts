@@ -19,7 +19,7 @@ async function freeUnit(projectName = 'Skyline Heights') {
 }
 
 async function aBuyer() {
-  const rows = await data('/real-estate/bookings');
+  const rows = (await data('/real-estate/bookings?limit=50')).rows;
   return rows[0].customer_id as number;
 }
 
@@ -31,7 +31,7 @@ beforeAll(async () => {
 
 describe('the seeded developer', () => {
   it('has bookings in every stage and units in every status, some without a price', async () => {
-    const stages = new Set((await data('/real-estate/bookings')).map((b: any) => b.status));
+    const stages = new Set((await data('/real-estate/bookings?limit=50')).rows.map((b: any) => b.status));
     expect([...stages].sort()).toEqual(['agreement', 'blocked', 'booked', 'cancelled', 'possession', 'registered']);
     const all = await data('/real-estate/units');
     expect(new Set(all.map((u: any) => u.status))).toEqual(new Set(['available', 'blocked', 'booked', 'sold', 'not_for_sale']));
@@ -112,12 +112,35 @@ describe('booking a unit', () => {
   });
 
   it('finds bookings by number, unit, project and buyer, and by stage', async () => {
-    const rows = await data('/real-estate/bookings');
+    const rows = (await data('/real-estate/bookings?limit=50')).rows;
     const one = rows.find((b: any) => b.status === 'possession');
     for (const term of [one.booking_number, one.unit_number, 'Green Acres', one.customer_name.split(' ')[0]]) {
-      expect((await data(`/real-estate/bookings?search=${encodeURIComponent(term)}`)).length).toBeGreaterThan(0);
+      expect((await data(`/real-estate/bookings?limit=50&search=${encodeURIComponent(term)}`)).rows.length).toBeGreaterThan(0);
     }
-    expect((await data('/real-estate/bookings?status=cancelled')).every((b: any) => b.status === 'cancelled')).toBe(true);
+    expect((await data('/real-estate/bookings?limit=50&status=cancelled')).rows.every((b: any) => b.status === 'cancelled')).toBe(true);
+  });
+
+  it('answers one page at most fifty long, its figures from every booking the search matches, cancelled ones left out', async () => {
+    const all = await data('/real-estate/bookings?limit=50');
+    expect(all.pagination.total).toBe(all.rows.length);
+    const sums = (rows: any[]) => {
+      const live = rows.filter((b) => b.status !== 'cancelled');
+      return { count: live.length, saleValue: live.reduce((n, b) => n + Number(b.agreement_value), 0), collected: live.reduce((n, b) => n + Number(b.received_amount), 0) };
+    };
+    expect(all.figures).toEqual(sums(all.rows));
+
+    const first = await data('/real-estate/bookings?limit=2');
+    const second = await data('/real-estate/bookings?limit=2&page=2');
+    expect(first.rows.map((b: any) => b.id)).toEqual(all.rows.slice(0, 2).map((b: any) => b.id));
+    expect(second.rows.map((b: any) => b.id)).toEqual(all.rows.slice(2, 4).map((b: any) => b.id));
+    expect(first.figures).toEqual(all.figures);
+    expect(first.pagination).toMatchObject({ page: 1, limit: 2, total: all.rows.length });
+    expect((await data('/real-estate/bookings?limit=500')).pagination.limit).toBe(50);
+
+    const searched = await data('/real-estate/bookings?limit=1&search=Green%20Acres');
+    const matched = (await data('/real-estate/bookings?limit=50&search=Green%20Acres')).rows;
+    expect(matched.length).toBeLessThan(all.rows.length);
+    expect(searched.figures).toEqual(sums(matched));
   });
 });
 
@@ -178,7 +201,7 @@ describe('the summary of a period', () => {
     const year = await data(`/real-estate/summary?from=${addDays(today, -365)}&to=${today}`);
     expect(week.visits.done).toBeGreaterThanOrEqual(2);
     expect(year.bookings.total).toBeGreaterThan(week.bookings.total);
-    const live = (await data('/real-estate/bookings')).filter((b: any) => b.status !== 'cancelled' && b.booking_date >= addDays(today, -365));
+    const live = (await data('/real-estate/bookings?limit=50')).rows.filter((b: any) => b.status !== 'cancelled' && b.booking_date >= addDays(today, -365));
     expect(year.bookings.total).toBe(live.length);
     expect(year.bookings.value).toBe(live.reduce((sum: number, b: any) => sum + Number(b.agreement_value), 0));
     expect(year.units.total).toBeGreaterThan(year.units.available);
@@ -189,7 +212,7 @@ describe('the summary of a period', () => {
 
 describe('one booking', () => {
   it('answers the whole booking, moves it one stage on with its date, raises a demand once and records money against a milestone', async () => {
-    const b = (await data('/real-estate/bookings?status=booked')).find((x: any) => x.received_amount > 0);
+    const b = (await data('/real-estate/bookings?limit=50&status=booked')).rows.find((x: any) => x.received_amount > 0);
     const whole = await data(`/real-estate/bookings/${b.id}`);
     expect(whole).toMatchObject({ id: b.id, project_name: b.project_name, bank_details: expect.any(String) });
     expect(whole.milestones.length).toBeGreaterThan(0);
