@@ -9,4 +9,5 @@ import { agentsModule, leadDeskModule } from './agents.ts';
 
 export { TRAVEL_SLUG } from './seed.ts';
 export { tripBookings, tripQuotes, tripQuoteVersions } from './records.ts';
+export { travelAgents } from './records.ts';
 export const travelModules = [setupModule, quotesModule, bookingsModule, travellersModule, summaryModule, publicModule, agentsModule, leadDeskModule, travelSeed];
