@@ -24,6 +24,11 @@ describe('B2B agents', () => {
     expect(rows[2]).toMatchObject({ enquiries: 1, bookings: 1, commission_due: 0 });
     expect(rows[2].business).toBeGreaterThan(0);
     expect((await call('GET', '/agents?status=active&search=pune', owner)).json.data.map((a: any) => a.firm_name)).toEqual(['Wanderlust Holidays']);
+    // sales staff pick an agent for a quote without seeing its money
+    const picked = (await call('GET', '/agents?status=active', sales)).json.data;
+    expect(picked.map((a: any) => a.firm_name)).toEqual(['Coastal Trips', 'Wanderlust Holidays']);
+    expect(picked[0]).not.toHaveProperty('business');
+    expect(picked[0]).not.toHaveProperty('commission_due');
   });
 
   it('adds an agent active at 5% unless told, and refuses a missing name or a rate beyond 50%', async () => {

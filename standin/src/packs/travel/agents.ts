@@ -5,7 +5,7 @@
 // bookings from here too.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { holds, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import { jsonObject, text } from '../../values.ts';
@@ -113,7 +113,9 @@ export const agentsModule: StandinModule = {
         where: status === 'active' || status === 'inactive' ? is.eq('status', status) : undefined,
         sort: { field: 'firm_name', dir: 'asc' },
       });
-      return c.json({ data: found.rows.map((a) => agentRow(ws, a)) });
+      // those who only pick an agent (on a quote or an enquiry) see no business or commission
+      const figures = holds(c.get('user').permissions, [...AGENTS_VIEW]);
+      return c.json({ data: found.rows.map((a) => (figures ? agentRow(ws, a) : { id: a.id, firm_name: a.firm_name, agent_code: a.agent_code, city: a.city, status: a.status })) });
     });
 
     r.get('/tr/agents/:id', { right: [...AGENTS_VIEW], record: travelAgents }, (c, ws, agent) => c.json({ data: wholeAgent(ws, agent) }));
