@@ -8,9 +8,9 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Alert, Badge, Button, Card, CheckIcon, PlaneIcon, SectionHeader, Select, StatusBadge, TimerIcon, TripQuotesIcon, buildWhatsAppLink, formatDate,
-  formatDateTime, formatMinutes, formatMoney, safeText,
+  formatDateTime, formatMoney, safeText,
 } from '@/kit';
-import { DeskCardContacts, useDeskCard, type DeskResponseClock } from '@/leads/desk';
+import { DeskCardContacts, responseStrip, useDeskCard, type DeskResponseClock } from '@/leads/desk';
 import { contactOutcomeLabel, readCardAnswers, type LeadDeskCardProps } from '@/leads';
 import { useAuth } from '@/shell/auth';
 import { isModuleOn } from '@/shell/modules';
@@ -22,23 +22,20 @@ import './lead.css';
 
 const TripQuoteDialog = lazy(() => import('../quote/TripQuoteDialog').then((m) => ({ default: m.TripQuoteDialog })));
 
+/** The desk's clock, its tone as every card has it, with the minutes in bold. */
 function ResponseClock({ response }: { response: DeskResponseClock }) {
-  const minutes = Number(response.minutes);
-  const target = Number(response.target);
-  const late = minutes > target;
-  const answered = Boolean(response.respondedAt);
-  const tone = answered ? (late ? 'warning' : 'success') : late ? 'danger' : 'warning';
+  const strip = responseStrip(response)!;
   return (
-    <Alert tone={tone}>
+    <Alert tone={strip.tone}>
       <span className="trd-clock">
         <TimerIcon size={14} aria-hidden="true" />
-        {answered ? (
+        {response.respondedAt ? (
           <span>
-            {translate('First response in')} <strong>{formatMinutes(minutes)}</strong> {translate('(target')} {formatMinutes(target)})
+            {translate('First response in')} <strong>{strip.minutes}</strong> {translate('(target')} {strip.target})
           </span>
         ) : (
           <span>
-            {translate('Waiting')} <strong>{formatMinutes(minutes)}</strong> {translate('for a first reply — target')} {formatMinutes(target)}
+            {translate('Waiting')} <strong>{strip.minutes}</strong> {translate('for a first reply — target')} {strip.target}
           </span>
         )}
       </span>
