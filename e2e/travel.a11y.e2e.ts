@@ -1,6 +1,8 @@
 // The travel screens under axe: the trip quotes list, the quote's page with its dialogs, the
-// booking page with its dialogs (payments, plan, travellers), a cancelled booking's refund, and the public trip quote page a customer opens from the link.
-import { tripBookings, tripQuotes } from '../standin/src/packs/travel/index.ts';
+// booking page with its dialogs (payments, plan, travellers), a cancelled booking's refund, the public trip quote page a customer opens from the link,
+// the B2B agents with their dialog, the trip desk on an enquiry and the travel block on the dashboard.
+import { leads } from '../standin/src/leads/index.ts';
+import { travelAgents, tripBookings, tripQuotes } from '../standin/src/packs/travel/index.ts';
 import { byButton, checkScreens } from './a11y';
 import { apiToken, baseUrl, standinWorkspace } from './support';
 
@@ -10,6 +12,8 @@ const goa = standinWorkspace(tenant).use(tripQuotes).find({ quote_number: 'TQ-00
 const dubai = standinWorkspace(tenant).use(tripBookings).find({ booking_number: 'TB-0012' })!;
 const kashmir = standinWorkspace(tenant).use(tripBookings).find({ booking_number: 'TB-0011' })!;
 const calledOff = standinWorkspace(tenant).use(tripBookings).find({ booking_number: 'TB-0013' })!;
+const coastal = standinWorkspace(tenant).use(travelAgents).find({ firm_name: 'Coastal Trips' })!;
+const asha = standinWorkspace(tenant).use(leads).find({ first_name: 'Asha', last_name: 'Rao' })!;
 
 checkScreens(
   [
@@ -19,6 +23,10 @@ checkScreens(
     { path: `/trips/${calledOff.id}`, as: owner, open: ['refund'] },
     { path: `/trips/${kashmir.id}`, as: owner, open: ['feedback'] },
     { path: `/q/${encodeURIComponent(String(goa.public_token))}` },
+    { path: '/travel-agents', as: owner, open: ['addAgent'] },
+    { path: `/travel-agents/${coastal.id}`, as: owner, open: ['editAgent'] },
+    { path: `/leads/${asha.id}`, as: owner, open: ['planQuote'] },
+    { path: '/dashboard', as: owner },
   ],
   {
     newQuote: byButton('New trip quote', 'नया यात्रा कोटेशन'),
@@ -35,5 +43,8 @@ checkScreens(
     plan: byButton('Change plan', 'योजना बदलें'),
     traveller: byButton('Add traveller', 'यात्री जोड़ें'),
     editTraveller: byButton('Edit', 'संपादित करें'),
+    addAgent: byButton('Add agent', 'एजेंट जोड़ें'),
+    editAgent: byButton('Edit', 'संपादित करें'),
+    planQuote: byButton('Plan & quote trip', 'यात्रा की योजना और कोटेशन'),
   },
 );

@@ -39,6 +39,7 @@ export const shell = declaredShell({
   ],
   // When its card on the lead page and its block on the dashboard show: any one pair holding.
   slots: {
+    'leadPage.cards': [{ module: 'tr_quotes' }, { module: 'tr_bookings' }],
     'dashboard.blocks': [
       { module: 'tr_quotes', permission: { all: ['dashboard.view', 'tr_quotes.view'] } },
       { module: 'tr_bookings', permission: { all: ['dashboard.view', 'tr_quotes.view'] } },

@@ -8,6 +8,12 @@ const pack: SubsystemModule = {
     TripQuoteDetails: () => import('./quote/TripQuoteDetails'),
     TravelBookingDetails: () => import('./booking/TravelBookingDetails'),
     PublicQuote: () => import('./public/PublicQuote'),
+    TravelAgents: () => import('./agents/TravelAgents'),
+    TravelAgentDetails: () => import('./agents/TravelAgentDetails'),
+  },
+  slots: {
+    'leadPage.cards': { load: () => import('./lead/TripDeskCard') },
+    'dashboard.blocks': { load: () => import('./dashboard/TravelDashboardBlock') },
   },
 };
 

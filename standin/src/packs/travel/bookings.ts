@@ -32,7 +32,8 @@ const rupees = (n: number) => Math.round(n * 100) / 100;
 const DOMESTIC_CHECKLIST = ['Tickets issued', 'Hotel vouchers sent', 'Cab details shared', 'Final itinerary sent'];
 const OVERSEAS_CHECKLIST = ['Passports checked (6 months valid)', 'Visa approved', 'Travel insurance', 'Forex / card arranged', ...DOMESTIC_CHECKLIST];
 
-const shownStatus = (b: StoredRecord, today: string) => {
+/** A confirmed trip whose last day has passed counts as travelled. */
+export const shownStatus = (b: StoredRecord, today: string) => {
   const status = text(b.status);
   const last = text(b.end_date) || text(b.start_date);
   return status === 'confirmed' && last && last < today ? 'completed' : status;

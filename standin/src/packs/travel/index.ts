@@ -5,7 +5,9 @@ import publicModule from './public.ts';
 import { bookingsModule, summaryModule } from './bookings.ts';
 import { travellersModule } from './travellers.ts';
 import { travelSeed } from './seed.ts';
+import { agentsModule, leadDeskModule } from './agents.ts';
 
 export { TRAVEL_SLUG } from './seed.ts';
 export { tripBookings, tripQuotes, tripQuoteVersions } from './records.ts';
-export const travelModules = [setupModule, quotesModule, bookingsModule, travellersModule, summaryModule, publicModule, travelSeed];
+export { travelAgents } from './records.ts';
+export const travelModules = [setupModule, quotesModule, bookingsModule, travellersModule, summaryModule, publicModule, agentsModule, leadDeskModule, travelSeed];

@@ -9,7 +9,7 @@ import { desc, is, isCalendarDay, type StoredRecord, type WorkspaceStore } from 
 import { leads } from '../../leads/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import { text } from '../../values.ts';
-import { addDays, num, settingsOf, travelAgents, travelToday, tripQuotes, tripQuoteVersions, QUOTE_STATUSES } from './records.ts';
+import { addDays, leadAgentOf, num, settingsOf, travelAgents, travelToday, tripQuotes, tripQuoteVersions, QUOTE_STATUSES } from './records.ts';
 
 type Body = Record<string, unknown>;
 
@@ -122,9 +122,11 @@ export function createQuote(ws: WorkspaceStore, body: Body) {
   const customerId = idOf(body.customerId);
   if (!leadId && !customerId) throw badRequest('Choose the enquiry or the traveller.');
   const fields = tripFields(ws, body, true);
-  const agentId = idOf(body.agentId);
-  if (agentId && text(ws.use(travelAgents).get(agentId)?.status) !== 'active') throw badRequest('Choose an active agent.');
   const lead = leadId ? ws.use(leads).require(leadId) : null;
+  // no agent chosen: the one tagged on the enquiry, while it is active
+  const tagged = !('agentId' in body) && lead ? leadAgentOf(ws, lead.id) : null;
+  const agentId = idOf(body.agentId) ?? (tagged && text(ws.use(travelAgents).get(tagged)?.status) === 'active' ? tagged : null);
+  if (agentId && text(ws.use(travelAgents).get(agentId)?.status) !== 'active') throw badRequest('Choose an active agent.');
   return ws.use(tripQuotes).insert({
     status: 'draft',
     lead_id: leadId,

@@ -159,6 +159,8 @@ export const tripBookings = collection({
     feedback_text: f.text(2000),
     feedback_at: f.time({ server: true }),
     checklist: f.list(f.object(f.scalar(200), 2), 40),
+    // when the agent's commission on it was paid
+    commission_paid_at: f.time({ server: true }),
     // the traveller's trip page: left out of every answer
     public_token: f.text(64, { server: true }),
     created_by: f.ref('users', { server: true }),
@@ -260,3 +262,19 @@ export const tripDocuments = table({
   },
   indexes: [['booking_id']],
 });
+
+/** The agent tagged on an enquiry: one row per enquiry. */
+export const travelLeadAgents = collection({
+  name: 'tr_lead_agents',
+  fields: {
+    lead_id: f.ref('leads'),
+    agent_id: f.ref('tr_agents'),
+  },
+  indexes: ['lead_id', 'agent_id'],
+});
+
+/** The agent tagged on an enquiry, if any. */
+export const leadAgentOf = (ws: WorkspaceStore, leadId: number): number | null => {
+  const tag = ws.use(travelLeadAgents).find({ lead_id: leadId });
+  return tag ? Number(tag.agent_id) || null : null;
+};

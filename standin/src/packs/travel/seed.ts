@@ -4,9 +4,9 @@
 // Kapoor's Kashmir trip, travelled, paid and rated) and TB-0012 (the Mehtas' Dubai holiday booked
 // from TQ-0001, its advance received).
 import type { SeedContext, StandinModule } from '../../module.ts';
-import { leads } from '../../leads/index.ts';
+import { deskContacts, leads } from '../../leads/index.ts';
 import { customers } from '../../customers/index.ts';
-import { addDays, travelAgents, travelOccasions, travelSettings, travelToday, tripBookings, tripInstallments, tripQuotes, tripQuoteVersions, tripTravellers } from './records.ts';
+import { addDays, travelAgents, travelLeadAgents, travelOccasions, travelSettings, travelToday, tripBookings, tripInstallments, tripQuotes, tripQuoteVersions, tripTravellers } from './records.ts';
 import { addReceipt, createBooking } from './bookings.ts';
 import { travellerFields } from './travellers.ts';
 import { addVersion, createQuote, versionsOf } from './quotes.ts';
@@ -167,10 +167,24 @@ export function seedTravel(ctx: SeedContext) {
   const [second] = versionsOf(ws, goa.id);
   ws.use(tripQuoteVersions).update(second.id, { sent_at: daysAgo(1) });
   ws.use(tripQuotes).update(goa.id, { status: 'sent', sent_at: daysAgo(8), view_count: 3, viewed_at: daysAgo(1) });
+
+  // the agents who sent the Mehtas and Vikram's friends; Coastal Trips also sent Neeraj Kapoor's
+  // Kashmir trip, travelled, so its commission is due
+  ws.use(travelLeadAgents).insert({ lead_id: rahul.id, agent_id: wanderlust.id });
+  ws.use(travelLeadAgents).insert({ lead_id: vikram.id, agent_id: coastal.id });
+  ws.use(tripBookings).update(kashmir.id, { agent_id: coastal.id, commission_percent: 4 });
+
+  // the desk's contact log of the open enquiries
+  const contact = (leadId: number, channel: string, outcome: string, note: string) =>
+    ws.use(deskContacts).insert({ lead_id: leadId, channel, outcome, note, user_id: ownerId });
+  contact(asha.id, 'whatsapp', 'sent', 'Sent the greeting and asked for dates');
+  contact(asha.id, 'call', 'connected', 'Wants a 4 star near the beach; child is 4');
+  contact(vikram.id, 'call', 'no_answer', '');
+  contact(priya.id, 'call', 'call_back', 'Call after 6 pm');
 }
 
 export const travelSeed: StandinModule = {
   name: 'tr-seed',
-  needs: ['tr-public', 'tr-bookings', 'tr-travellers'],
+  needs: ['tr-public', 'tr-bookings', 'tr-travellers', 'tr-agents', 'desk'],
   seed: seedTravel,
 };

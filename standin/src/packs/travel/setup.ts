@@ -1,7 +1,6 @@
-// The travel pack's settings, its team for the "Handled by" pickers, and the B2B agent list.
+// The travel pack's settings and its team for the "Handled by" pickers.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { is } from '../../store/index.ts';
 import { text } from '../../values.ts';
 import { anyTravelView, settingsOf, travelAgents, travelSettings, SETTINGS_DEFAULTS } from './records.ts';
 
@@ -55,18 +54,6 @@ const setupModule: StandinModule = {
 
     r.get('/tr/team', { right: [...anyTravelView] }, (c, ws) =>
       c.json({ data: ws.members.active().map((m) => ({ id: m.id, name: [m.first_name, m.last_name].filter(Boolean).join(' ') })) }));
-
-    r.get('/tr/agents', { right: ['tr_agents.view', 'tr_agents.manage', 'tr_quotes.manage'] }, (c, ws) => {
-      const status = text(c.req.query('status'));
-      const found = ws.use(travelAgents).list({
-        page: 1,
-        limit: 500,
-        search: text(c.req.query('search')) || undefined,
-        where: status === 'active' || status === 'inactive' ? is.eq('status', status) : undefined,
-        sort: { field: 'firm_name', dir: 'asc' },
-      });
-      return c.json({ data: found.rows });
-    });
   },
 };
 
