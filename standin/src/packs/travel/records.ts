@@ -139,6 +139,8 @@ export const tripBookings = collection({
     lead_id: f.ref('leads'),
     customer_id: f.ref('customers'),
     agent_id: f.ref('tr_agents'),
+    // the group departure it takes seats on
+    departure_id: f.ref('tr_departures'),
     assigned_to: f.ref('users'),
     title: f.text(160),
     destination: f.text(160),
@@ -164,7 +166,7 @@ export const tripBookings = collection({
     created_by: f.ref('users', { server: true }),
   },
   search: ['booking_number', 'destination', { via: 'customer_id', fields: ['first_name', 'last_name'] }, { via: 'customer_id', fields: ['company_name', 'mobile'] }],
-  indexes: ['status', 'customer_id', 'quote_id', 'start_date', 'booking_number'],
+  indexes: ['status', 'customer_id', 'quote_id', 'start_date', 'booking_number', 'departure_id'],
   numbers: { field: 'booking_number', prefix: 'TB' },
   keys: ['public_token'],
 });
@@ -260,3 +262,46 @@ export const tripDocuments = table({
   },
   indexes: [['booking_id']],
 });
+
+export const DEPARTURE_STATUSES = ['open', 'closed', 'cancelled', 'completed'] as const;
+export const WAITLIST_STATUSES = ['waiting', 'offered', 'booked', 'dropped'] as const;
+
+/** A fixed-date group tour sold seat by seat. */
+export const groupDepartures = collection({
+  name: 'tr_departures',
+  fields: {
+    departure_code: f.text(20),
+    title: f.text(160),
+    destination: f.text(160),
+    start_date: f.date(),
+    end_date: f.date(),
+    seats_total: f.int({ min: 1, max: 999 }),
+    price_per_person: f.number({ min: 0 }),
+    is_international: f.flag(),
+    status: f.choice(DEPARTURE_STATUSES),
+    notes: f.text(2000),
+  },
+  indexes: ['start_date', 'status'],
+  numbers: { field: 'departure_code', prefix: 'GD' },
+});
+
+/** Who wants a seat on a full departure, in the order they asked. */
+export const departureWaitlist = collection({
+  name: 'tr_waitlist',
+  fields: {
+    departure_id: f.ref('tr_departures'),
+    lead_id: f.ref('leads'),
+    name: f.text(120),
+    mobile: f.text(20),
+    pax: f.int({ min: 1, max: 999 }),
+    status: f.choice(WAITLIST_STATUSES),
+  },
+  indexes: ['departure_id', 'lead_id'],
+});
+
+/** The seats its bookings hold: every traveller of a booking that is not cancelled. */
+export function seatsBookedOn(ws: WorkspaceStore, departureId: number): number {
+  return ws.use(tripBookings).select({ departure_id: departureId }).filter((b) => text(b.status) !== 'cancelled').reduce((sum, b) => sum + num(b.adults) + num(b.children), 0);
+}
+
+export const activeWaitlist = (rows: StoredRecord[]) => rows.filter((w) => w.status === 'waiting' || w.status === 'offered');
