@@ -241,28 +241,6 @@ export const travelOccasions = collection({
   indexes: ['customer_id'],
 });
 
-export const DOCUMENT_KINDS = ['passport_front', 'passport_back', 'photo', 'visa', 'pan', 'aadhaar', 'ticket', 'other'] as const;
-
-/** Traveller documents: the file itself is kept in the row. */
-export const tripDocuments = table({
-  name: 'tr_documents',
-  refs: { booking_id: 'tr_bookings', traveller_id: 'tr_travellers', created_by: 'users' },
-  columns: {
-    booking_id: 'INTEGER NOT NULL',
-    // the traveller it belongs to; none for the whole trip
-    traveller_id: 'INTEGER',
-    doc_type: 'TEXT NOT NULL',
-    original_name: 'TEXT NOT NULL',
-    mime_type: 'TEXT NOT NULL',
-    size: 'INTEGER NOT NULL',
-    uploaded_via: "TEXT NOT NULL DEFAULT 'office'",
-    content: 'BLOB NOT NULL',
-    created_by: 'INTEGER',
-    created_at: "TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))",
-  },
-  indexes: [['booking_id']],
-});
-
 export const DEPARTURE_STATUSES = ['open', 'closed', 'cancelled', 'completed'] as const;
 export const WAITLIST_STATUSES = ['waiting', 'offered', 'booked', 'dropped'] as const;
 
@@ -305,3 +283,51 @@ export function seatsBookedOn(ws: WorkspaceStore, departureId: number): number {
 }
 
 export const activeWaitlist = (rows: StoredRecord[]) => rows.filter((w) => w.status === 'waiting' || w.status === 'offered');
+
+export const DOCUMENT_KINDS = ['passport_front', 'passport_back', 'photo', 'visa', 'pan', 'aadhaar', 'ticket', 'other'] as const;
+
+/** Traveller documents: the file itself is kept in the row. */
+export const tripDocuments = table({
+  name: 'tr_documents',
+  refs: { booking_id: 'tr_bookings', traveller_id: 'tr_travellers', created_by: 'users' },
+  columns: {
+    booking_id: 'INTEGER NOT NULL',
+    // the traveller it belongs to; none for the whole trip
+    traveller_id: 'INTEGER',
+    doc_type: 'TEXT NOT NULL',
+    original_name: 'TEXT NOT NULL',
+    mime_type: 'TEXT NOT NULL',
+    size: 'INTEGER NOT NULL',
+    uploaded_via: "TEXT NOT NULL DEFAULT 'office'",
+    content: 'BLOB NOT NULL',
+    created_by: 'INTEGER',
+    created_at: "TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))",
+  },
+  indexes: [['booking_id']],
+});
+
+export const SUPPLIER_TYPES = ['hotel', 'flight', 'train', 'transport', 'dmc', 'activity', 'cruise', 'insurance', 'other'] as const;
+export const CONFIRMATION_STATUSES = ['pending', 'requested', 'confirmed', 'cancelled'] as const;
+
+/**
+ * What the agency books with a supplier for a trip and waits to hear back on. The money
+ * fields are the agency's own: only users with the payments right may set them, and no
+ * traveller-facing answer carries them.
+ */
+export const tripConfirmations = collection({
+  name: 'tr_confirmations',
+  fields: {
+    booking_id: f.ref('tr_bookings'),
+    supplier_type: f.choice(SUPPLIER_TYPES),
+    supplier_name: f.text(160),
+    service: f.text(300),
+    service_date: f.date(),
+    status: f.choice(CONFIRMATION_STATUSES),
+    confirmation_number: f.text(60),
+    voucher_note: f.text(500),
+    cost_amount: f.number({ min: 0, right: 'tr_bookings.payments' }),
+    paid_amount: f.number({ min: 0, right: 'tr_bookings.payments' }),
+    payment_due_date: f.date({ right: 'tr_bookings.payments' }),
+  },
+  indexes: ['booking_id', 'status', 'service_date', 'payment_due_date'],
+});
