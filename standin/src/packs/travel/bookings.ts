@@ -14,7 +14,7 @@ import { contentType, text, UNSHOWABLE } from '../../values.ts';
 import { daysBetween } from '../../calendar.ts';
 import {
   DOCUMENT_KINDS, activeWaitlist, addDays, departureWaitlist, groupDepartures, num, seatsBookedOn, settingsOf, travelAgents, travelOccasions, travelToday, tripBookings, tripDocuments, tripInstallments,
-  tripQuotes, tripTravellers, travellersOf,
+  tripConfirmations, tripQuotes, tripTravellers, travellersOf,
 } from './records.ts';
 import { dayOf, idOf, memberName, versionsOf } from './quotes.ts';
 
@@ -377,7 +377,7 @@ export const bookingsModule: StandinModule = {
   name: 'tr-bookings',
   needs: ['tr-quotes'],
   moduleKey: 'tr_bookings',
-  collections: [tripBookings, tripInstallments, travelOccasions],
+  collections: [tripBookings, tripInstallments, travelOccasions, tripConfirmations],
   tables: [tripDocuments],
   routes(r) {
     const answer = (c: Context, ws: WorkspaceStore, b: StoredRecord, message?: string) =>

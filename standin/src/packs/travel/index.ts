@@ -5,8 +5,9 @@ import publicModule from './public.ts';
 import { bookingsModule, summaryModule } from './bookings.ts';
 import { travellersModule } from './travellers.ts';
 import departuresModule from './departures.ts';
+import reportsModule from './reports.ts';
 import { travelSeed } from './seed.ts';
 
 export { TRAVEL_SLUG } from './seed.ts';
 export { tripBookings, tripQuotes, tripQuoteVersions } from './records.ts';
-export const travelModules = [setupModule, quotesModule, bookingsModule, travellersModule, departuresModule, summaryModule, publicModule, travelSeed];
+export const travelModules = [setupModule, quotesModule, bookingsModule, travellersModule, departuresModule, reportsModule, summaryModule, publicModule, travelSeed];

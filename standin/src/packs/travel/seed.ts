@@ -7,7 +7,7 @@ import type { SeedContext, StandinModule } from '../../module.ts';
 import type { WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import { customers } from '../../customers/index.ts';
-import { addDays, departureWaitlist, groupDepartures, travelAgents, travelOccasions, travelSettings, travelToday, tripBookings, tripInstallments, tripQuotes, tripQuoteVersions, tripTravellers } from './records.ts';
+import { addDays, departureWaitlist, groupDepartures, travelAgents, tripConfirmations, travelOccasions, travelSettings, travelToday, tripBookings, tripInstallments, tripQuotes, tripQuoteVersions, tripTravellers } from './records.ts';
 import { addReceipt, createBooking } from './bookings.ts';
 import { travellerFields } from './travellers.ts';
 import { addVersion, createQuote, versionsOf } from './quotes.ts';
@@ -180,7 +180,8 @@ function nextMay(today: string) {
 
 /**
  * Two group departures: "Kashmir Group — May" with 14 of its 16 seats booked and Ravi Kumar
- * waiting for three, and an October Rajasthan group barely begun.
+ * waiting for three, and an October Rajasthan group barely begun; the Kashmir group's supplier
+ * costs are partly paid, one of them overdue.
  */
 export function seedDepartures(ws: WorkspaceStore, ownerId: number) {
   const today = travelToday();
@@ -201,12 +202,20 @@ export function seedDepartures(ws: WorkspaceStore, ownerId: number) {
     [kashmir.id, ['Farhan', 'Sheikh', '9876500023'], '4', '0'],
     [rajasthan.id, ['Leela', 'Menon', '9876500024'], '4', '0'],
   ];
-  for (const [departureId, [first, last, mobile], adults, children] of parties) {
+  const booked = parties.map(([departureId, [first, last, mobile], adults, children]) => {
     const b = createBooking(ws, { departureId, customerId: traveller(first, last, mobile).id, adults, children });
     ws.use(tripBookings).update(b.id, { assigned_to: ownerId });
     const [advance] = ws.use(tripInstallments).select({ booking_id: b.id });
     addReceipt(ws, b, { amount: advance.amount, mode: 'upi', receiptDate: today, reference: `UPI ${b.id}` });
-  }
+    return b;
+  });
+  // the group's suppliers: the houseboat part paid, the cabs overdue, the ground handler settled
+  const supplier = (bookingId: number, values: Record<string, unknown>) =>
+    ws.use(tripConfirmations).insert({ booking_id: bookingId, service_date: may, confirmation_number: null, voucher_note: null, ...values });
+  supplier(booked[0].id, { supplier_type: 'hotel', supplier_name: 'Houseboat Young Bombay', service: '2 houseboat rooms, 1N', status: 'confirmed', confirmation_number: 'YB-2291', cost_amount: 18000, paid_amount: 8000, payment_due_date: addDays(today, 20) });
+  supplier(booked[1].id, { supplier_type: 'transport', supplier_name: 'Valley Cabs Srinagar', service: 'Tempo traveller, 6 days', status: 'requested', cost_amount: 42000, paid_amount: 0, payment_due_date: addDays(today, -1) });
+  supplier(booked[2].id, { supplier_type: 'dmc', supplier_name: 'Snow Peak Ground Handlers', service: 'Gulmarg gondola and guides', status: 'confirmed', confirmation_number: 'SP-118', cost_amount: 24000, paid_amount: 24000, payment_due_date: addDays(today, -5) });
+  supplier(booked[2].id, { supplier_type: 'hotel', supplier_name: 'Pahalgam Pine Resort', service: '2 rooms, 2N', status: 'pending', cost_amount: null, paid_amount: null, payment_due_date: null });
   const ravi = ws.use(leads).insert({
     first_name: 'Ravi', last_name: 'Kumar', mobile: '9876500031', whatsapp_number: '9876500031', lead_type: 'individual', priority: 'medium', source: 'whatsapp',
     capture_channel: 'manual', status: 'contacted', assigned_to: ownerId, notes: '', requirement: 'Kashmir group tour for three',
