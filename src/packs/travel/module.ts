@@ -8,6 +8,10 @@ const pack: SubsystemModule = {
     TripQuoteDetails: () => import('./quote/TripQuoteDetails'),
     TravelBookingDetails: () => import('./booking/TravelBookingDetails'),
     PublicQuote: () => import('./public/PublicQuote'),
+    Departures: () => import('./departure/Departures'),
+    DepartureDetails: () => import('./departure/DepartureDetails'),
+    SupplierPayables: () => import('./payables/SupplierPayables'),
+    TravelReports: () => import('./reports/TravelReports'),
   },
 };
 
