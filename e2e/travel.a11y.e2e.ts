@@ -1,6 +1,7 @@
 // The travel screens under axe: the trip quotes list, the quote's page with its dialogs, the
 // booking page with its dialogs (payments, plan, travellers), a cancelled booking's refund, and the public trip quote page a customer opens from the link.
 import { tripBookings, tripQuotes } from '../standin/src/packs/travel/index.ts';
+import { groupDepartures } from '../standin/src/packs/travel/records.ts';
 import { byButton, checkScreens } from './a11y';
 import { apiToken, baseUrl, standinWorkspace } from './support';
 
@@ -10,6 +11,7 @@ const goa = standinWorkspace(tenant).use(tripQuotes).find({ quote_number: 'TQ-00
 const dubai = standinWorkspace(tenant).use(tripBookings).find({ booking_number: 'TB-0012' })!;
 const kashmir = standinWorkspace(tenant).use(tripBookings).find({ booking_number: 'TB-0011' })!;
 const calledOff = standinWorkspace(tenant).use(tripBookings).find({ booking_number: 'TB-0013' })!;
+const group = standinWorkspace(tenant).use(groupDepartures).find({ title: 'Kashmir Group — May' })!;
 
 checkScreens(
   [
@@ -19,6 +21,10 @@ checkScreens(
     { path: `/trips/${calledOff.id}`, as: owner, open: ['refund'] },
     { path: `/trips/${kashmir.id}`, as: owner, open: ['feedback'] },
     { path: `/q/${encodeURIComponent(String(goa.public_token))}` },
+    { path: '/departures', as: owner, open: ['newDeparture'] },
+    { path: `/departures/${group.id}`, as: owner, open: ['editDeparture', 'waitlist', 'bookSeats'] },
+    { path: '/supplier-payments', as: owner },
+    { path: '/travel-reports', as: owner },
   ],
   {
     newQuote: byButton('New trip quote', 'नया यात्रा कोटेशन'),
@@ -35,5 +41,9 @@ checkScreens(
     plan: byButton('Change plan', 'योजना बदलें'),
     traveller: byButton('Add traveller', 'यात्री जोड़ें'),
     editTraveller: byButton('Edit', 'संपादित करें'),
+    newDeparture: byButton('New departure', 'नया डिपार्चर'),
+    editDeparture: byButton('Edit', 'संपादित करें'),
+    waitlist: byButton('Add to waitlist', 'प्रतीक्षा सूची में जोड़ें'),
+    bookSeats: byButton('Book seats', 'सीटें बुक करें'),
   },
 );
