@@ -6,8 +6,8 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
-  Alert, Button, Card, DataTable, ErrorAlert, MessageCircleIcon, PageHeader, PageLoader, PencilIcon, PlusIcon, SectionHeader, StatCard, StatGrid,
-  StatusBadge, buildWhatsAppLink, formatMoney, formatNumber,
+  Alert, Button, Card, DataTable, ErrorAlert, MessageCircleIcon, MoneyIcon, PageHeader, PageLoader, PencilIcon, PlusIcon, SectionHeader, StatCard, StatGrid,
+  StatusBadge, UsersIcon, buildWhatsAppLink, formatMoney, formatNumber,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { travellerCountLabel, tripBookingStatuses } from '../travel.constants';
@@ -76,7 +76,8 @@ export default function DepartureDetails() {
     <div className="trd-screen">
       <PageHeader
         back={{ to: '/departures', label: 'Group departures' }}
-        title={str(departure.title)}
+        // the agency's own name for it, never looked up as a phrase
+        title={<>{str(departure.title)}</>}
         meta={
           <>
             <StatusBadge status={str(departure.status)} tones={departureStatuses} />
@@ -106,13 +107,14 @@ export default function DepartureDetails() {
       <StatGrid>
         <StatCard
           label="Seats left"
+          icon={UsersIcon}
           tone={left <= 3 ? 'danger' : 'success'}
           value={formatNumber(left)}
           hint={translate('{booked} of {total} booked', { booked: formatNumber(Number(departure.seats_booked) || 0), total: formatNumber(Number(departure.seats_total) || 0) })}
         />
-        <StatCard label="Waitlist" tone="warning" value={formatNumber(waiting.count)} hint={translate('{n} seats wanted', { n: formatNumber(waiting.seats) })} />
-        <StatCard label="Per person" tone="brand" value={formatMoney(departure.price_per_person)} />
-        <StatCard label="Booked value" tone="violet" value={formatMoney(bookedValue(departure))} />
+        <StatCard label="Waitlist" icon={UsersIcon} tone="warning" value={formatNumber(waiting.count)} hint={translate('{n} seats wanted', { n: formatNumber(waiting.seats) })} />
+        <StatCard label="Per person" icon={MoneyIcon} tone="brand" value={formatMoney(departure.price_per_person)} />
+        <StatCard label="Booked value" icon={MoneyIcon} tone="violet" value={formatMoney(bookedValue(departure))} />
       </StatGrid>
       {left > 0 && waiting.count > 0 && (
         <Alert tone="info">
