@@ -13,8 +13,7 @@ import { useAuth } from '@/shell/auth';
 import { travellerCountLabel, tripBookingStatuses } from '../travel.constants';
 import { getTravelDeparture, setDepartureWaitlistStatus } from '../travel.service';
 import type { GroupDeparture, TripBooking, WaitlistEntry } from '../travel.types';
-import { activeWaitlist, bookedValue, buildSeatOfferMessage, departureStatuses, isActiveEntry, waitlistStatuses } from './departureModel';
-import { departureDates } from './Departures';
+import { activeWaitlist, bookedValue, buildSeatOfferMessage, departureDates, departureStatuses, isActiveEntry, waitlistStatuses } from './departureModel';
 import './departure.css';
 
 const DepartureDialog = lazy(() => import('./DepartureDialog').then((m) => ({ default: m.DepartureDialog })));

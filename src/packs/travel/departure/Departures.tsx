@@ -2,12 +2,12 @@
 import { lazy, Suspense, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useApi } from '@/base/api';
-import { Button, DataTable, EmptyState, PageHeader, PlusIcon, StatusBadge, Tabs, formatDate, formatMoney, type TableColumn } from '@/kit';
+import { Button, DataTable, EmptyState, PageHeader, PlusIcon, StatusBadge, Tabs, formatMoney, type TableColumn } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listTravelDepartures } from '../travel.service';
 import type { GroupDeparture } from '../travel.types';
 import { DepartureSeatBar } from './DepartureSeatBar';
-import { departureStatuses } from './departureModel';
+import { departureDates, departureStatuses } from './departureModel';
 import './departure.css';
 
 const DepartureDialog = lazy(() => import('./DepartureDialog').then((m) => ({ default: m.DepartureDialog })));
@@ -18,9 +18,6 @@ const TABS: Array<{ value: Tab; label: string }> = [
   { value: 'all', label: 'All' },
 ];
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
-export const departureDates = (d: Pick<GroupDeparture, 'start_date' | 'end_date'>) =>
-  `${formatDate(d.start_date)}${d.end_date ? ` – ${formatDate(d.end_date)}` : ''}`;
 
 export default function Departures() {
   const navigate = useNavigate();

@@ -18,10 +18,12 @@ export const waitlistStatuses: readonly StatusToneRow[] = [
   { value: 'dropped', label: 'Dropped', tone: 'neutral' },
 ];
 
-const n = (value: unknown) => {
+/** A number as the answers carry it (a number or numeric text); anything else counts as 0. */
+export const numberOf = (value: unknown) => {
   const x = Number(value);
   return Number.isFinite(x) ? x : 0;
 };
+const n = numberOf;
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 export type SeatTone = 'danger' | 'warning' | 'success';
@@ -32,6 +34,10 @@ export function seatFill(row: Pick<GroupDeparture, 'seats_booked' | 'seats_total
   const percent = total > 0 ? Math.round((n(row.seats_booked) / total) * 100) : 0;
   return { percent, width: Math.min(100, Math.max(0, percent)), tone: percent >= 100 ? 'danger' : percent >= 80 ? 'warning' : 'success' };
 }
+
+/** The start date, and the end date after a dash when there is one. */
+export const departureDates = (d: Pick<GroupDeparture, 'start_date' | 'end_date'>) =>
+  `${formatDate(d.start_date)}${d.end_date ? ` – ${formatDate(d.end_date)}` : ''}`;
 
 export const isActiveEntry = (entry: WaitlistEntry) => entry.status === 'waiting' || entry.status === 'offered';
 

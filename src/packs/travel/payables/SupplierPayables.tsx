@@ -6,13 +6,11 @@ import { translate } from '@/i18n';
 import { DataTable, EmptyState, MoneyIcon, PageHeader, StatCard, StatGrid, formatDate, formatMoney, formatNumber, humanize, toISODate, type TableColumn } from '@/kit';
 import { listSupplierPayables } from '../travel.service';
 import type { SupplierPayable } from '../travel.types';
+import { numberOf } from '../departure/departureModel';
 import '../departure/departure.css';
 
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-const money = (value: unknown) => {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
+const money = numberOf;
 
 /** Past its pay-by day: from yesterday back, never today. */
 export const payByLate = (row: Pick<SupplierPayable, 'payment_due_date'>, today = toISODate()) =>

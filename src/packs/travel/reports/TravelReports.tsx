@@ -9,15 +9,13 @@ import {
   formatNumber, isoDaysAgo, toISODate, type TableColumn,
 } from '@/kit';
 import { getTravelReport } from '../travel.service';
+import { numberOf } from '../departure/departureModel';
 import { answerFor, funnelExportColumns, reportName, travelReportTypes, type TravelReportType } from './reportTables';
 import '../departure/departure.css';
 
 type Row = Record<string, unknown>;
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-const n = (value: unknown) => {
-  const x = Number(value);
-  return Number.isFinite(x) ? x : 0;
-};
+const n = numberOf;
 const rowsOf = (answer: Row | null) => (Array.isArray(answer?.rows) ? (answer!.rows as Row[]) : []);
 const right = (key: string, header: string, show: (r: Row) => ReactNode): TableColumn<Row> => ({ key, header, align: 'right', render: show });
 const cell = (main: string, below: string) => (
