@@ -1,8 +1,9 @@
 // The travel screens under axe: the trip quotes list, the quote's page with its dialogs, the
 // booking page with its dialogs (payments, plan, travellers), a cancelled booking's refund, the public trip quote page a customer opens from the link,
-// the B2B agents with their dialog, the trip desk on an enquiry and the travel block on the dashboard.
+// the B2B agents with their dialog, the trip desk on an enquiry, the travel block on the dashboard, the group departures, supplier payables and reports.
 import { leads } from '../standin/src/leads/index.ts';
 import { travelAgents, tripBookings, tripQuotes } from '../standin/src/packs/travel/index.ts';
+import { groupDepartures } from '../standin/src/packs/travel/records.ts';
 import { byButton, checkScreens } from './a11y';
 import { apiToken, baseUrl, standinWorkspace } from './support';
 
@@ -14,6 +15,7 @@ const kashmir = standinWorkspace(tenant).use(tripBookings).find({ booking_number
 const calledOff = standinWorkspace(tenant).use(tripBookings).find({ booking_number: 'TB-0013' })!;
 const coastal = standinWorkspace(tenant).use(travelAgents).find({ firm_name: 'Coastal Trips' })!;
 const asha = standinWorkspace(tenant).use(leads).find({ first_name: 'Asha', last_name: 'Rao' })!;
+const group = standinWorkspace(tenant).use(groupDepartures).find({ title: 'Kashmir Group — May' })!;
 
 checkScreens(
   [
@@ -27,6 +29,10 @@ checkScreens(
     { path: `/travel-agents/${coastal.id}`, as: owner, open: ['editAgent'] },
     { path: `/leads/${asha.id}`, as: owner, open: ['planQuote'] },
     { path: '/dashboard', as: owner },
+    { path: '/departures', as: owner, open: ['newDeparture'] },
+    { path: `/departures/${group.id}`, as: owner, open: ['editDeparture', 'waitlist', 'bookSeats'] },
+    { path: '/supplier-payments', as: owner },
+    { path: '/travel-reports', as: owner },
   ],
   {
     newQuote: byButton('New trip quote', 'नया यात्रा कोटेशन'),
@@ -46,5 +52,9 @@ checkScreens(
     addAgent: byButton('Add agent', 'एजेंट जोड़ें'),
     editAgent: byButton('Edit', 'संपादित करें'),
     planQuote: byButton('Plan & quote trip', 'यात्रा की योजना और कोटेशन'),
+    newDeparture: byButton('New departure', 'नया डिपार्चर'),
+    editDeparture: byButton('Edit', 'संपादित करें'),
+    waitlist: byButton('Add to waitlist', 'प्रतीक्षा सूची में जोड़ें'),
+    bookSeats: byButton('Book seats', 'सीटें बुक करें'),
   },
 );

@@ -10,6 +10,10 @@ const pack: SubsystemModule = {
     PublicQuote: () => import('./public/PublicQuote'),
     TravelAgents: () => import('./agents/TravelAgents'),
     TravelAgentDetails: () => import('./agents/TravelAgentDetails'),
+    Departures: () => import('./departure/Departures'),
+    DepartureDetails: () => import('./departure/DepartureDetails'),
+    SupplierPayables: () => import('./payables/SupplierPayables'),
+    TravelReports: () => import('./reports/TravelReports'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/TripDeskCard') },

@@ -4,7 +4,7 @@
 import { apiPath, request, requestBody, type PathValue, type Query } from '@/base/request';
 import { showFetchedDocument } from '@/kit';
 import type {
-  TeamOption, TravelAgent, TravelLeadDesk, TravelSettings, TravelSummary, TripBooking, TripDocument, TripQuote,
+  GroupDeparture, SupplierPayable, TeamOption, TravelAgent, TravelLeadDesk, TravelSettings, TravelSummary, TripBooking, TripDocument, TripQuote,
 } from './travel.types';
 
 export { acceptPublicTripQuote, fetchPublicTravel, getPublicTrip, getPublicTripQuote, uploadPublicTripDocument } from './travel.public';
@@ -63,18 +63,18 @@ export const listTravelOccasions = (params: { days?: number | string } = {}) => 
 export const addTravelOccasion = (occasion: Body) => request.post<unknown>('/tr/occasions', occasion);
 export const deleteTravelOccasion = (id: Id) => request.delete<unknown>(apiPath`/tr/occasions/${id}`);
 
-export const listTravelDepartures = (params: { upcoming?: boolean } = {}) => get<Row[]>('/tr/departures', { upcoming: params.upcoming ? 'true' : undefined });
-export const getTravelDeparture = (id: Id) => get<Row>(apiPath`/tr/departures/${id}`);
-export const createTravelDeparture = (form: Body) => request.post<Row>('/tr/departures', form);
-export const updateTravelDeparture = (id: Id, form: Body) => request.put<Row>(apiPath`/tr/departures/${id}`, form);
-export const addDepartureWaitlistEntry = (departureId: Id, entry: Body) => request.post<Row>(apiPath`/tr/departures/${departureId}/waitlist`, entry);
-export const setDepartureWaitlistStatus = (entryId: Id, status: string) => request.patch<Row>(apiPath`/tr/waitlist/${entryId}`, { status });
+export const listTravelDepartures = (params: { upcoming?: boolean } = {}) => get<GroupDeparture[]>('/tr/departures', { upcoming: params.upcoming ? 'true' : undefined });
+export const getTravelDeparture = (id: Id) => get<GroupDeparture>(apiPath`/tr/departures/${id}`);
+export const createTravelDeparture = (form: Body) => request.post<GroupDeparture>('/tr/departures', form);
+export const updateTravelDeparture = (id: Id, form: Body) => request.put<GroupDeparture>(apiPath`/tr/departures/${id}`, form);
+export const addDepartureWaitlistEntry = (departureId: Id, entry: Body) => request.post<GroupDeparture>(apiPath`/tr/departures/${departureId}/waitlist`, entry);
+export const setDepartureWaitlistStatus = (entryId: Id, status: string) => request.patch<GroupDeparture>(apiPath`/tr/waitlist/${entryId}`, { status });
 
 export const listTravelAgents = (params: { search?: string; status?: string } = {}) => get<TravelAgent[]>('/tr/agents', params);
 export const getTravelAgent = (id: Id) => get<TravelAgent>(apiPath`/tr/agents/${id}`);
 export const createTravelAgent = (form: Body) => request.post<TravelAgent>('/tr/agents', form);
 export const updateTravelAgent = (id: Id, form: Body) => request.put<TravelAgent>(apiPath`/tr/agents/${id}`, form);
-export const listSupplierPayables = () => get<{ rows?: Row[]; total?: number; overdue?: number }>('/tr/payables');
+export const listSupplierPayables = () => get<{ rows?: SupplierPayable[]; total?: number; overdue?: number }>('/tr/payables');
 
 /** The file itself is the body, with its own type; the details go in the query. */
 export function uploadTripDocument(bookingId: Id, file: File | Blob, { travellerId, docType }: { travellerId?: Id | null; docType: string }) {

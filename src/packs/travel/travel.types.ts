@@ -238,6 +238,52 @@ export interface GroupDepartureRef {
   price_per_person?: Num;
 }
 
+export interface WaitlistEntry {
+  id: number;
+  lead_id?: Num;
+  name?: string | null;
+  mobile?: string | null;
+  pax?: Num;
+  status?: string | null;
+}
+
+/** A fixed-date group tour: list rows carry `waiting`, the page its bookings and waitlist. */
+export interface GroupDeparture extends GroupDepartureRef {
+  departure_code?: string | null;
+  destination?: string | null;
+  seats_total?: Num;
+  seats_booked?: Num;
+  seats_left?: Num;
+  waiting?: Num;
+  status?: string | null;
+  notes?: string | null;
+  bookings?: Array<{
+    id: number;
+    customer_name?: string | null;
+    booking_number?: string | null;
+    adults?: Num;
+    children?: Num;
+    balance?: Num;
+    package_amount?: Num;
+    status?: string | null;
+  }>;
+  waitlist?: WaitlistEntry[];
+}
+
+/** A supplier cost not fully paid. */
+export interface SupplierPayable {
+  booking_id: number;
+  supplier_name?: string | null;
+  supplier_type?: string | null;
+  service?: string | null;
+  booking_number?: string | null;
+  destination?: string | null;
+  start_date?: string | null;
+  payment_due_date?: string | null;
+  cost_amount?: Num;
+  due?: Num;
+}
+
 export interface PublicTripQuoteView {
   business?: { name?: string | null; logoUrl?: string | null; phone?: string | null; cancellationPolicy?: string | null };
   quote?: {

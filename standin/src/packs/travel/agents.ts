@@ -23,7 +23,8 @@ export function bookingCommission(ws: WorkspaceStore, b: StoredRecord, agent?: S
   return rupees((num(b.package_amount) * rate) / 100);
 }
 
-function agentFigures(ws: WorkspaceStore, agent: StoredRecord) {
+/** An agent's business (trips not cancelled), the commission due on those travelled, and its bookings. */
+export function agentFigures(ws: WorkspaceStore, agent: StoredRecord) {
   const today = travelToday();
   const bookings = ws.use(tripBookings).select({ agent_id: agent.id }, { order: ['start_date', 'id'] });
   let business = 0;

@@ -13,8 +13,8 @@ import { customerFromLead, customerName, customers, fileAnswer } from '../../cus
 import { contentType, text, UNSHOWABLE } from '../../values.ts';
 import { daysBetween } from '../../calendar.ts';
 import {
-  DOCUMENT_KINDS, addDays, num, settingsOf, travelAgents, travelOccasions, travelToday, tripBookings, tripDocuments, tripInstallments,
-  tripQuotes, tripTravellers, travellersOf,
+  DOCUMENT_KINDS, activeWaitlist, addDays, departureWaitlist, groupDepartures, num, seatsBookedOn, settingsOf, travelAgents, travelOccasions, travelToday, tripBookings, tripDocuments, tripInstallments,
+  tripConfirmations, tripQuotes, tripTravellers, travellersOf,
 } from './records.ts';
 import { dayOf, idOf, memberName, versionsOf } from './quotes.ts';
 
@@ -141,6 +141,7 @@ export function wholeBooking(ws: WorkspaceStore, b: StoredRecord) {
   const customer = b.customer_id ? ws.use(customers).get(Number(b.customer_id)) : null;
   const quote = b.quote_id ? ws.use(tripQuotes).get(Number(b.quote_id)) : null;
   const agent = b.agent_id ? ws.use(travelAgents).get(Number(b.agent_id)) : null;
+  const departure = b.departure_id ? ws.use(groupDepartures).get(Number(b.departure_id)) : null;
   const { public_token: _token, ...shown } = b;
   void _token;
   const money = moneyOf(ws, b, today);
@@ -157,8 +158,8 @@ export function wholeBooking(ws: WorkspaceStore, b: StoredRecord) {
     customer_name: customer ? customerName(customer) : null,
     customer_mobile: customer ? text(customer.whatsapp_number) || text(customer.mobile) || null : null,
     quote_number: quote ? text(quote.quote_number) : null,
-    departure_id: null,
-    departure_code: null,
+    departure_id: departure ? departure.id : null,
+    departure_code: departure ? text(departure.departure_code) : null,
     agent_name: agent ? text(agent.firm_name) : null,
     assigned_name: memberName(ws, b.assigned_to),
     days_to_go: text(b.start_date) ? daysBetween(today, text(b.start_date)) : null,
@@ -186,8 +187,10 @@ const isTrue = (value: unknown) => value === true || value === 1 || value === '1
 
 /** Makes the booking, its plan and checklist; a quote it comes from becomes `won`. */
 export function createBooking(ws: WorkspaceStore, body: Body) {
-  if (idOf(body.departureId)) throw badRequest('Group departures are not open for booking yet.');
-  const quoteId = idOf(body.quoteId);
+  const departureId = idOf(body.departureId);
+  const departure = departureId ? ws.use(groupDepartures).require(departureId) : null;
+  if (departure && text(departure.status) !== 'open') throw conflict('This departure is not open for booking.');
+  const quoteId = departure ? null : idOf(body.quoteId);
   const quote = quoteId ? ws.use(tripQuotes).require(quoteId) : null;
   if (quote && !['draft', 'sent'].includes(text(quote.status))) throw conflict(`${text(quote.quote_number)} is already closed.`);
   const [version] = quote ? versionsOf(ws, quote.id) : [];
@@ -206,15 +209,21 @@ export function createBooking(ws: WorkspaceStore, body: Body) {
   if (!customerId) throw badRequest('Choose the traveller.');
   ws.use(customers).require(customerId);
 
-  const destination = text(quote?.destination) || text(body.destination).slice(0, 160);
+  const destination = text(departure?.destination) || text(quote?.destination) || text(body.destination).slice(0, 160);
   if (!destination) throw badRequest('Where to?');
-  const startDate = dayOf(body.startDate, 'Travel from') ?? (quote?.start_date ? text(quote.start_date) : null);
+  // a group travels on its own dates
+  const startDate = departure ? text(departure.start_date) : dayOf(body.startDate, 'Travel from') ?? (quote?.start_date ? text(quote.start_date) : null);
   if (!startDate) throw badRequest('When do they travel?');
-  const endDate = dayOf(body.endDate, 'Back on');
+  const endDate = departure ? text(departure.end_date) || null : dayOf(body.endDate, 'Back on');
   if (endDate && endDate < startDate) throw badRequest('Back on must be on or after the travel date.');
   const adults = whole(body.adults, 'Adults', 1, quote ? num(quote.adults) || 2 : 2);
   const children = whole(body.children, 'Children', 0, quote ? num(quote.children) : 0);
-  const international = quote ? num(quote.is_international) === 1 : isTrue(body.isInternational);
+  const international = departure ? num(departure.is_international) === 1 : quote ? num(quote.is_international) === 1 : isTrue(body.isInternational);
+  if (departure) {
+    // read inside the booking's transaction: two bookings racing for the last seats cannot both have them
+    const left = num(departure.seats_total) - seatsBookedOn(ws, departure.id);
+    if (adults + children > left) throw conflict(`Seats left on this departure: ${Math.max(0, left)}.`);
+  }
 
   const options = version && Array.isArray(version.options) ? (version.options as Body[]) : [];
   const optionName = text(body.optionName).slice(0, 80);
@@ -223,7 +232,7 @@ export function createBooking(ws: WorkspaceStore, body: Body) {
   const typed = text(body.packageAmount);
   const typedAmount = typed ? Number(typed) : 0;
   if (typed && (!Number.isFinite(typedAmount) || typedAmount < 0)) throw badRequest('Package amount must be zero or more.');
-  const pkg = rupees(typedAmount || (option ? num(option.per_adult) * adults + num(option.per_child) * children : 0));
+  const pkg = rupees(typedAmount || (option ? num(option.per_adult) * adults + num(option.per_child) * children : departure ? num(departure.price_per_person) * (adults + children) : 0));
   if (pkg <= 0) throw badRequest('Enter the package amount.');
 
   const pan = text(body.leadPan).toUpperCase();
@@ -242,9 +251,10 @@ export function createBooking(ws: WorkspaceStore, body: Body) {
     lead_id: leadId,
     customer_id: customerId,
     agent_id: agent?.id ?? null,
+    departure_id: departure?.id ?? null,
     commission_percent: agent ? num(agent.commission_percent) : null,
     assigned_to: (quote && Number(quote.assigned_to)) || ws.userId || null,
-    title: text(quote?.title) || text(body.title).slice(0, 160) || null,
+    title: text(departure?.title) || text(quote?.title) || text(body.title).slice(0, 160) || null,
     destination,
     option_name: option ? text(option.name) : null,
     start_date: startDate,
@@ -269,6 +279,10 @@ export function createBooking(ws: WorkspaceStore, body: Body) {
   const plan = [{ label: 'Advance', due_date: today, amount: advance }, { label: 'Balance', due_date: balanceDue, amount: rupees(total - advance) }];
   for (const row of plan.filter((p) => p.amount > 0)) ws.use(tripInstallments).insert({ booking_id: booking.id, ...row });
 
+  // the enquiry waiting for this departure has its seats now
+  if (departure && leadId) {
+    for (const w of activeWaitlist(ws.use(departureWaitlist).select({ departure_id: departure.id, lead_id: leadId }))) ws.use(departureWaitlist).update(w.id, { status: 'booked' });
+  }
   if (quote) ws.use(tripQuotes).update(quote.id, { status: 'won', booking_id: booking.id, accepted_option: option ? text(option.name) : quote.accepted_option ?? null });
   return booking;
 }
@@ -364,7 +378,7 @@ export const bookingsModule: StandinModule = {
   name: 'tr-bookings',
   needs: ['tr-quotes'],
   moduleKey: 'tr_bookings',
-  collections: [tripBookings, tripInstallments, travelOccasions],
+  collections: [tripBookings, tripInstallments, travelOccasions, tripConfirmations],
   tables: [tripDocuments],
   routes(r) {
     const answer = (c: Context, ws: WorkspaceStore, b: StoredRecord, message?: string) =>

@@ -139,6 +139,8 @@ export const tripBookings = collection({
     lead_id: f.ref('leads'),
     customer_id: f.ref('customers'),
     agent_id: f.ref('tr_agents'),
+    // the group departure it takes seats on
+    departure_id: f.ref('tr_departures'),
     assigned_to: f.ref('users'),
     title: f.text(160),
     destination: f.text(160),
@@ -166,7 +168,7 @@ export const tripBookings = collection({
     created_by: f.ref('users', { server: true }),
   },
   search: ['booking_number', 'destination', { via: 'customer_id', fields: ['first_name', 'last_name'] }, { via: 'customer_id', fields: ['company_name', 'mobile'] }],
-  indexes: ['status', 'customer_id', 'quote_id', 'start_date', 'booking_number'],
+  indexes: ['status', 'customer_id', 'quote_id', 'start_date', 'booking_number', 'departure_id'],
   numbers: { field: 'booking_number', prefix: 'TB' },
   keys: ['public_token'],
 });
@@ -241,6 +243,49 @@ export const travelOccasions = collection({
   indexes: ['customer_id'],
 });
 
+export const DEPARTURE_STATUSES = ['open', 'closed', 'cancelled', 'completed'] as const;
+export const WAITLIST_STATUSES = ['waiting', 'offered', 'booked', 'dropped'] as const;
+
+/** A fixed-date group tour sold seat by seat. */
+export const groupDepartures = collection({
+  name: 'tr_departures',
+  fields: {
+    departure_code: f.text(20),
+    title: f.text(160),
+    destination: f.text(160),
+    start_date: f.date(),
+    end_date: f.date(),
+    seats_total: f.int({ min: 1, max: 999 }),
+    price_per_person: f.number({ min: 0 }),
+    is_international: f.flag(),
+    status: f.choice(DEPARTURE_STATUSES),
+    notes: f.text(2000),
+  },
+  indexes: ['start_date', 'status'],
+  numbers: { field: 'departure_code', prefix: 'GD' },
+});
+
+/** Who wants a seat on a full departure, in the order they asked. */
+export const departureWaitlist = collection({
+  name: 'tr_waitlist',
+  fields: {
+    departure_id: f.ref('tr_departures'),
+    lead_id: f.ref('leads'),
+    name: f.text(120),
+    mobile: f.text(20),
+    pax: f.int({ min: 1, max: 999 }),
+    status: f.choice(WAITLIST_STATUSES),
+  },
+  indexes: ['departure_id', 'lead_id'],
+});
+
+/** The seats its bookings hold: every traveller of a booking that is not cancelled. */
+export function seatsBookedOn(ws: WorkspaceStore, departureId: number): number {
+  return ws.use(tripBookings).select({ departure_id: departureId }).filter((b) => text(b.status) !== 'cancelled').reduce((sum, b) => sum + num(b.adults) + num(b.children), 0);
+}
+
+export const activeWaitlist = (rows: StoredRecord[]) => rows.filter((w) => w.status === 'waiting' || w.status === 'offered');
+
 export const DOCUMENT_KINDS = ['passport_front', 'passport_back', 'photo', 'visa', 'pan', 'aadhaar', 'ticket', 'other'] as const;
 
 /** Traveller documents: the file itself is kept in the row. */
@@ -278,3 +323,28 @@ export const leadAgentOf = (ws: WorkspaceStore, leadId: number): number | null =
   const tag = ws.use(travelLeadAgents).find({ lead_id: leadId });
   return tag ? Number(tag.agent_id) || null : null;
 };
+export const SUPPLIER_TYPES = ['hotel', 'flight', 'train', 'transport', 'dmc', 'activity', 'cruise', 'insurance', 'other'] as const;
+export const CONFIRMATION_STATUSES = ['pending', 'requested', 'confirmed', 'cancelled'] as const;
+
+/**
+ * What the agency books with a supplier for a trip and waits to hear back on. The money
+ * fields are the agency's own: only users with the payments right may set them, and no
+ * traveller-facing answer carries them.
+ */
+export const tripConfirmations = collection({
+  name: 'tr_confirmations',
+  fields: {
+    booking_id: f.ref('tr_bookings'),
+    supplier_type: f.choice(SUPPLIER_TYPES),
+    supplier_name: f.text(160),
+    service: f.text(300),
+    service_date: f.date(),
+    status: f.choice(CONFIRMATION_STATUSES),
+    confirmation_number: f.text(60),
+    voucher_note: f.text(500),
+    cost_amount: f.number({ min: 0, right: 'tr_bookings.payments' }),
+    paid_amount: f.number({ min: 0, right: 'tr_bookings.payments' }),
+    payment_due_date: f.date({ right: 'tr_bookings.payments' }),
+  },
+  indexes: ['booking_id', 'status', 'service_date', 'payment_due_date'],
+});

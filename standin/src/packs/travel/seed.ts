@@ -4,9 +4,10 @@
 // Kapoor's Kashmir trip, travelled, paid and rated) and TB-0012 (the Mehtas' Dubai holiday booked
 // from TQ-0001, its advance received).
 import type { SeedContext, StandinModule } from '../../module.ts';
+import type { WorkspaceStore } from '../../store/index.ts';
 import { deskContacts, leads } from '../../leads/index.ts';
 import { customers } from '../../customers/index.ts';
-import { addDays, travelAgents, travelLeadAgents, travelOccasions, travelSettings, travelToday, tripBookings, tripInstallments, tripQuotes, tripQuoteVersions, tripTravellers } from './records.ts';
+import { addDays, departureWaitlist, groupDepartures, travelAgents, travelLeadAgents, tripConfirmations, travelOccasions, travelSettings, travelToday, tripBookings, tripInstallments, tripQuotes, tripQuoteVersions, tripTravellers } from './records.ts';
 import { addReceipt, createBooking } from './bookings.ts';
 import { travellerFields } from './travellers.ts';
 import { addVersion, createQuote, versionsOf } from './quotes.ts';
@@ -181,10 +182,64 @@ export function seedTravel(ctx: SeedContext) {
   contact(asha.id, 'call', 'connected', 'Wants a 4 star near the beach; child is 4');
   contact(vikram.id, 'call', 'no_answer', '');
   contact(priya.id, 'call', 'call_back', 'Call after 6 pm');
+  seedDepartures(ws, ownerId);
+}
+
+/** The next 12 May from today: the group tour's day in its own month. */
+function nextMay(today: string) {
+  const year = Number(today.slice(0, 4));
+  return today < `${year}-05-12` ? `${year}-05-12` : `${year + 1}-05-12`;
+}
+
+/**
+ * Two group departures: "Kashmir Group — May" with 14 of its 16 seats booked and Ravi Kumar
+ * waiting for three, and an October Rajasthan group barely begun; the Kashmir group's supplier
+ * costs are partly paid, one of them overdue.
+ */
+export function seedDepartures(ws: WorkspaceStore, ownerId: number) {
+  const today = travelToday();
+  const may = nextMay(today);
+  const kashmir = ws.use(groupDepartures).insert({
+    title: 'Kashmir Group — May', destination: 'Srinagar, Gulmarg, Pahalgam', start_date: may, end_date: addDays(may, 6), seats_total: 16,
+    price_per_person: 32000, is_international: 0, status: 'open', notes: 'Houseboat night on Dal Lake; Gulmarg gondola phase 1 included.',
+  });
+  const rajasthan = ws.use(groupDepartures).insert({
+    title: 'Rajasthan Heritage — October', destination: 'Jaipur, Jodhpur, Udaipur', start_date: addDays(may, 150), end_date: addDays(may, 158), seats_total: 20,
+    price_per_person: 41000, is_international: 0, status: 'open', notes: '',
+  });
+  const traveller = (first: string, last: string, mobile: string) =>
+    ws.use(customers).insert({ customer_type: 'individual', first_name: first, last_name: last, mobile, customer_status: 'active', country: 'India' });
+  const parties: Array<[number, [string, string, string], string, string]> = [
+    [kashmir.id, ['Sanjay', 'Deshpande', '9876500021'], '2', '2'],
+    [kashmir.id, ['Anita', 'Gokhale', '9876500022'], '6', '0'],
+    [kashmir.id, ['Farhan', 'Sheikh', '9876500023'], '4', '0'],
+    [rajasthan.id, ['Leela', 'Menon', '9876500024'], '4', '0'],
+  ];
+  const booked = parties.map(([departureId, [first, last, mobile], adults, children]) => {
+    const b = createBooking(ws, { departureId, customerId: traveller(first, last, mobile).id, adults, children });
+    ws.use(tripBookings).update(b.id, { assigned_to: ownerId });
+    const [advance] = ws.use(tripInstallments).select({ booking_id: b.id });
+    addReceipt(ws, b, { amount: advance.amount, mode: 'upi', receiptDate: today, reference: `UPI ${b.id}` });
+    return b;
+  });
+  // the group's suppliers: the houseboat part paid, the cabs overdue, the ground handler settled
+  const supplier = (bookingId: number, values: Record<string, unknown>) =>
+    ws.use(tripConfirmations).insert({ booking_id: bookingId, service_date: may, confirmation_number: null, voucher_note: null, ...values });
+  supplier(booked[0].id, { supplier_type: 'hotel', supplier_name: 'Houseboat Young Bombay', service: '2 houseboat rooms, 1N', status: 'confirmed', confirmation_number: 'YB-2291', cost_amount: 18000, paid_amount: 8000, payment_due_date: addDays(today, 20) });
+  supplier(booked[1].id, { supplier_type: 'transport', supplier_name: 'Valley Cabs Srinagar', service: 'Tempo traveller, 6 days', status: 'requested', cost_amount: 42000, paid_amount: 0, payment_due_date: addDays(today, -1) });
+  supplier(booked[2].id, { supplier_type: 'dmc', supplier_name: 'Snow Peak Ground Handlers', service: 'Gulmarg gondola and guides', status: 'confirmed', confirmation_number: 'SP-118', cost_amount: 24000, paid_amount: 24000, payment_due_date: addDays(today, -5) });
+  supplier(booked[2].id, { supplier_type: 'hotel', supplier_name: 'Pahalgam Pine Resort', service: '2 rooms, 2N', status: 'pending', cost_amount: null, paid_amount: null, payment_due_date: null });
+  const ravi = ws.use(leads).insert({
+    first_name: 'Ravi', last_name: 'Kumar', mobile: '9876500031', whatsapp_number: '9876500031', lead_type: 'individual', priority: 'medium', source: 'whatsapp',
+    capture_channel: 'manual', status: 'contacted', assigned_to: ownerId, notes: '', requirement: 'Kashmir group tour for three',
+    custom_fields: { destination: 'Kashmir', dates_fixed: 'Fixed', travel_month: 'May', adults: '3', children: '0', departure_city: 'Pune', trip_scope: 'Domestic' },
+  });
+  ws.use(departureWaitlist).insert({ departure_id: kashmir.id, lead_id: ravi.id, name: 'Ravi Kumar', mobile: '9876500031', pax: 3, status: 'waiting' });
+  ws.use(departureWaitlist).insert({ departure_id: kashmir.id, lead_id: null, name: 'Pooja Bhat', mobile: '9876500032', pax: 2, status: 'dropped' });
 }
 
 export const travelSeed: StandinModule = {
   name: 'tr-seed',
-  needs: ['tr-public', 'tr-bookings', 'tr-travellers', 'tr-agents', 'desk'],
+  needs: ['tr-public', 'tr-bookings', 'tr-travellers', 'tr-agents', 'desk', 'tr-departures'],
   seed: seedTravel,
 };

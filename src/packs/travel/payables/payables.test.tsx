@@ -1,0 +1,72 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { MemoryRouter } from 'react-router';
+import { WithAuth, authValue, sessionOf } from '@/shell/guards/authFixture';
+import { isoDaysAgo, toISODate } from '@/kit';
+import { blobText, captureDownloads } from '@/kit/export/downloadFixture';
+import SupplierPayables, { payByLate } from './SupplierPayables';
+
+vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
+
+let answer: () => Response;
+const server = setupServer(http.get('*/api/tr/payables', () => answer()));
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => vi.restoreAllMocks());
+afterAll(() => server.close());
+
+const show = () =>
+  render(
+    <MemoryRouter>
+      <WithAuth value={authValue(sessionOf({}), { can: () => true })}>
+        <SupplierPayables />
+      </WithAuth>
+    </MemoryRouter>,
+  );
+
+const rows = [
+  { booking_id: 3, supplier_name: 'Valley Cabs', supplier_type: 'transport', service: 'Tempo traveller', booking_number: 'TB-0015', destination: 'Srinagar', start_date: '2027-05-12', payment_due_date: isoDaysAgo(1), cost_amount: 42000, due: 42000 },
+  { booking_id: 4, supplier_name: 'Houseboat Young Bombay', supplier_type: 'hotel', service: '', booking_number: 'TB-0014', destination: 'Srinagar', start_date: '2027-05-12', payment_due_date: toISODate(), cost_amount: 18000, due: 10000 },
+  { booking_id: 5, supplier_name: 'Snow Peak', supplier_type: 'dmc', service: 'Guides', booking_number: 'TB-0016', destination: 'Srinagar', start_date: '2027-05-12', payment_due_date: null, cost_amount: 24000, due: 4000.5 },
+];
+
+describe('supplier payments', () => {
+  it('is late from yesterday back, never on its own day or without a date', () => {
+    expect(payByLate({ payment_due_date: '2027-01-09' }, '2027-01-10')).toBe(true);
+    expect(payByLate({ payment_due_date: '2027-01-10T18:30:00Z' }, '2027-01-10')).toBe(false);
+    expect(payByLate({ payment_due_date: null }, '2027-01-10')).toBe(false);
+  });
+
+  it('shows what is owed with the late pay-by dates in red, and downloads the five columns as loaded', async () => {
+    answer = () => HttpResponse.json({ data: { rows, total: 56000.5, overdue: 42000 } });
+    show();
+    await screen.findByText('Valley Cabs');
+    expect(screen.getByText('₹56,000.50')).toBeTruthy();
+    expect(screen.getByText('3 services')).toBeTruthy();
+    const [late, today, none] = screen.getAllByRole('row').slice(1);
+    expect(within(late).getByText((_, el) => el?.className === 'trp-late')).toBeTruthy();
+    expect(today.querySelector('.trp-late')).toBeNull();
+    expect(within(none).getByText('—')).toBeTruthy();
+    expect(within(none).getByText('Dmc · Guides')).toBeTruthy();
+    expect(within(late).getByText('Transport · Tempo traveller')).toBeTruthy();
+
+    const saved = captureDownloads();
+    await userEvent.click(screen.getByRole('button', { name: /Download/ }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: /CSV/ }));
+    await vi.waitFor(() => expect(saved).toHaveLength(1));
+    expect(saved[0].name).toBe(`supplier-payments-${toISODate()}.csv`);
+    const lines = (await blobText(saved[0].blob)).replace(/^\uFEFF/, '').trim().split(/\r?\n/);
+    expect(lines[0]).toBe('Supplier,Booking,Pay by,Cost,Due');
+    expect(lines.at(-1)).toBe('Snow Peak,TB-0016,,24000,4000.5');
+  });
+
+  it('shows a dash in both figures beside a failed load, and the error with Retry', async () => {
+    answer = () => HttpResponse.json({ message: 'Server is busy' }, { status: 500 });
+    show();
+    expect(await screen.findByText('Server is busy')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByText('₹0')).toBeNull();
+    expect(screen.getAllByText('—')).toHaveLength(2);
+  });
+});

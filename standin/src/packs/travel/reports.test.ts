@@ -1,0 +1,57 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { testStandin, type TestStandin } from '../../testing.ts';
+import { addDays, indiaToday } from '../../calendar.ts';
+
+let s: TestStandin;
+let owner: string;
+let sales: string;
+
+beforeAll(async () => {
+  s = await testStandin();
+  owner = await s.signIn('owner@travel.test');
+  sales = await s.signIn('sales@travel.test');
+});
+
+const call = (method: string, path: string, token: string, body?: unknown) => s.call(method, `/api/tr${path}`, { token, body });
+
+describe('supplier payables', () => {
+  it('lists the unpaid costs with what is left and the overdue part, for the payments right only', async () => {
+    const answer = (await call('GET', '/payables', owner)).json.data;
+    const today = indiaToday();
+    expect(answer.rows.map((r: Record<string, unknown>) => [r.supplier_name, r.supplier_type, r.cost_amount, r.due, r.payment_due_date])).toEqual([
+      ['Valley Cabs Srinagar', 'transport', 42000, 42000, addDays(today, -1)],
+      ['Houseboat Young Bombay', 'hotel', 18000, 10000, addDays(today, 20)],
+    ]);
+    expect(answer).toMatchObject({ total: 52000, overdue: 42000 });
+    expect(answer.rows[0]).toMatchObject({ booking_number: expect.stringMatching(/^TB-/), destination: 'Srinagar, Gulmarg, Pahalgam' });
+    expect((await call('GET', '/payables', sales)).status).toBe(403);
+  });
+});
+
+describe('travel reports', () => {
+  const report = async (type: string, query = '') => (await call('GET', `/reports?type=${type}${query}`, owner)).json;
+
+  it('answers each type under its own name, and refuses one it does not know', async () => {
+    for (const type of ['destinations', 'sources', 'payments', 'agents', 'feedback', 'departures']) expect((await report(type)).data.type).toBe(type);
+    expect((await report('profit')).message).toBe('Choose a report.');
+    expect((await report('payments', '&from=2026-13-01')).message).toBe('From must be a date.');
+  });
+
+  it('counts the group loads and the enquiries that turned into trips', async () => {
+    const loads = (await report('departures')).data.rows;
+    expect(loads.find((d: { title: string }) => d.title === 'Kashmir Group — May')).toMatchObject({ seats_booked: 14, seats_total: 16, load: 88, waiting: 1 });
+    const goa = (await report('destinations')).data.rows.find((r: { name: string }) => r.name === 'Goa');
+    expect(goa).toMatchObject({ enquiries: 1, quoted: 1, booked: 0, conversion: 0 });
+    const dubai = (await report('destinations')).data.rows.find((r: { name: string }) => r.name === 'Dubai');
+    expect(dubai).toMatchObject({ enquiries: 1, booked: 1, value: 232000, conversion: 100 });
+  });
+
+  it('sums what is still to collect with the GST and TCS, and averages the reviews of the period', async () => {
+    const pay = (await report('payments')).data;
+    expect(pay.totals.balance).toBe(pay.rows.reduce((sum: number, r: { balance: number }) => sum + r.balance, 0));
+    expect(pay.totals.tcs).toBe(12180);
+    const reviews = (await report('feedback')).data;
+    expect(reviews.totals).toEqual({ average: 5, reviews: 1, unhappy: 0 });
+    expect((await report('feedback', `&from=${addDays(indiaToday(), -5)}`)).data.totals).toEqual({ average: null, reviews: 0, unhappy: 0 });
+  });
+});

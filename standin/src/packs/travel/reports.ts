@@ -1,0 +1,187 @@
+// What the agency still owes its suppliers, and the six travel reports of a period: where
+// enquiries come from and which turn into trips, money still to collect with the GST and TCS,
+// agent business, reviews and how full the group departures are.
+import type { StandinModule } from '../../module.ts';
+import { badRequest } from '../../http.ts';
+import { asc, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { leads } from '../../leads/index.ts';
+import { customerName, customers } from '../../customers/index.ts';
+import { text } from '../../values.ts';
+import { indiaDayStart } from '../../calendar.ts';
+import {
+  activeWaitlist, addDays, departureWaitlist, groupDepartures, num, seatsBookedOn, travelAgents, travelToday, tripBookings, tripConfirmations, tripQuotes,
+} from './records.ts';
+import { bookingDue } from './bookings.ts';
+import { agentFigures } from './agents.ts';
+import { dayOf } from './quotes.ts';
+
+const TYPES = ['destinations', 'sources', 'payments', 'agents', 'feedback', 'departures'] as const;
+type ReportType = (typeof TYPES)[number];
+
+const rupees = (n: number) => Math.round(n * 100) / 100;
+/** Less than a paisa left is paid. */
+const OWED = 0.009;
+
+/** Every supplier cost entered and not fully paid, on trips still standing. */
+export function supplierPayables(ws: WorkspaceStore) {
+  const today = travelToday();
+  const rows = ws.use(tripConfirmations).select(is.ne('status', 'cancelled'), { order: [asc('payment_due_date'), asc('id')], limit: 5000 })
+    .filter((c) => c.cost_amount !== null && c.cost_amount !== undefined)
+    .map((c) => ({ c, due: rupees(num(c.cost_amount) - num(c.paid_amount)) }))
+    .filter(({ due }) => due > OWED);
+  const bookings = new Map(ws.use(tripBookings).select(is.in('id', [...new Set(rows.map(({ c }) => Number(c.booking_id)))])).map((b) => [b.id, b]));
+  const shown = rows.flatMap(({ c, due }) => {
+    const b = bookings.get(Number(c.booking_id));
+    if (!b || text(b.status) === 'cancelled') return [];
+    return [{
+      id: c.id, booking_id: b.id, supplier_name: text(c.supplier_name), supplier_type: text(c.supplier_type), service: text(c.service), booking_number: text(b.booking_number),
+      destination: text(b.destination), start_date: b.start_date ?? null, payment_due_date: c.payment_due_date ?? null, cost_amount: num(c.cost_amount), due,
+    }];
+  });
+  const overdue = shown.filter((r) => r.payment_due_date && text(r.payment_due_date) < today);
+  return { rows: shown, total: rupees(shown.reduce((s, r) => s + r.due, 0)), overdue: rupees(overdue.reduce((s, r) => s + r.due, 0)) };
+}
+
+const madeIn = (from: string, to: string) => is.and(is.gte('created_at', indiaDayStart(from)), is.lt('created_at', indiaDayStart(addDays(to, 1))));
+const tripDestination = (l: StoredRecord) => text((l.custom_fields as Record<string, unknown> | null)?.destination);
+
+/** Enquiries of the period, by their destination or their source, through quotes to booked trips. */
+function funnel(ws: WorkspaceStore, from: string, to: string, by: 'destinations' | 'sources') {
+  const period = madeIn(from, to);
+  const enquiries = ws.use(leads).select(period, { limit: 20_000 });
+  const quotes = ws.use(tripQuotes).select(period, { limit: 20_000 });
+  const booked = ws.use(tripBookings).select(is.and(period, is.ne('status', 'cancelled')), { limit: 20_000 });
+  const leadOf = new Map(ws.use(leads).select(is.in('id', [...new Set([...quotes, ...booked].map((r) => Number(r.lead_id)).filter(Boolean))])).map((l) => [l.id, l]));
+  for (const l of enquiries) leadOf.set(l.id, l);
+  const nameOf = (r: StoredRecord, lead: StoredRecord | undefined) =>
+    by === 'sources' ? (lead ? text(lead.source) || 'other' : 'direct') : text(r.destination) || (lead ? tripDestination(lead) : '');
+  const rows = new Map<string, { name: string; enquiries: number; quoted: number; booked: number; value: number; conversion: number }>();
+  const row = (name: string) => {
+    const key = name.trim().toLowerCase();
+    if (!rows.has(key)) rows.set(key, { name: name.trim(), enquiries: 0, quoted: 0, booked: 0, value: 0, conversion: 0 });
+    return rows.get(key)!;
+  };
+  for (const l of enquiries) {
+    const name = by === 'sources' ? text(l.source) || 'other' : tripDestination(l);
+    if (name) row(name).enquiries += 1;
+  }
+  for (const q of quotes) {
+    const name = nameOf(q, leadOf.get(Number(q.lead_id)));
+    if (name) row(name).quoted += 1;
+  }
+  for (const b of booked) {
+    const name = nameOf(b, leadOf.get(Number(b.lead_id)));
+    if (!name) continue;
+    row(name).booked += 1;
+    row(name).value = rupees(row(name).value + num(b.package_amount));
+  }
+  return {
+    rows: [...rows.values()]
+      .map((r) => ({ ...r, conversion: r.enquiries ? Math.round((r.booked / r.enquiries) * 100) : 0 }))
+      .sort((a, b) => b.enquiries - a.enquiries || b.booked - a.booked || a.name.localeCompare(b.name)),
+  };
+}
+
+const nameOfCustomer = (ws: WorkspaceStore, id: unknown) => {
+  const customer = Number(id) ? ws.use(customers).get(Number(id)) : null;
+  return customer ? customerName(customer) : null;
+};
+
+/** Bookings of the period with money still to come, and the GST and TCS charged on them all. */
+function payments(ws: WorkspaceStore, from: string, to: string) {
+  const booked = ws.use(tripBookings).select(is.and(madeIn(from, to), is.ne('status', 'cancelled')), { order: [asc('start_date'), asc('id')], limit: 20_000 });
+  const rows = booked.map((b) => ({ b, balance: bookingDue(ws, b) })).filter(({ balance }) => balance > OWED).map(({ b, balance }) => ({
+    id: b.id, customer_name: nameOfCustomer(ws, b.customer_id), destination: text(b.destination), booking_number: text(b.booking_number),
+    start_date: b.start_date ?? null, total: num(b.total), balance,
+  }));
+  return {
+    rows,
+    totals: {
+      balance: rupees(rows.reduce((s, r) => s + r.balance, 0)),
+      gst: rupees(booked.reduce((s, b) => s + num(b.gst_amount), 0)),
+      tcs: rupees(booked.reduce((s, b) => s + num(b.tcs_amount), 0)),
+    },
+  };
+}
+
+/** Every agent's business, all time: the enquiries it sent, its trips and the commission owed on those travelled. */
+function agents(ws: WorkspaceStore) {
+  return {
+    rows: ws.use(travelAgents).select({}, { order: [asc('firm_name')] }).map((a) => {
+      const quotes = ws.use(tripQuotes).select({ agent_id: a.id });
+      const { business, commission_due, rows } = agentFigures(ws, a);
+      return {
+        id: a.id, firm_name: text(a.firm_name),
+        enquiries: new Set(quotes.map((q) => Number(q.lead_id)).filter(Boolean)).size,
+        bookings: rows.filter((b) => b.status !== 'cancelled').length,
+        business,
+        commission_due,
+      };
+    }),
+  };
+}
+
+function feedback(ws: WorkspaceStore, from: string, to: string) {
+  const rated = ws.use(tripBookings)
+    .select(is.and(is.gte('feedback_at', indiaDayStart(from)), is.lt('feedback_at', indiaDayStart(addDays(to, 1)))), { limit: 20_000 })
+    .filter((b) => num(b.feedback_rating) >= 1)
+    .sort((a, b) => text(b.feedback_at).localeCompare(text(a.feedback_at)));
+  const sum = rated.reduce((s, b) => s + num(b.feedback_rating), 0);
+  return {
+    rows: rated.map((b) => ({
+      id: b.id, customer_name: nameOfCustomer(ws, b.customer_id), booking_number: text(b.booking_number), destination: text(b.destination),
+      feedback_rating: num(b.feedback_rating), feedback_text: text(b.feedback_text), feedback_at: b.feedback_at ?? null,
+    })),
+    totals: { average: rated.length ? Math.round((sum / rated.length) * 10) / 10 : null, reviews: rated.length, unhappy: rated.filter((b) => num(b.feedback_rating) <= 3).length },
+  };
+}
+
+/** Departures from the start of the period on, however far ahead: a group fills before it leaves. */
+function departures(ws: WorkspaceStore, from: string) {
+  return {
+    rows: ws.use(groupDepartures).select(is.and(is.gte('start_date', from), is.ne('status', 'cancelled')), { order: [asc('start_date'), asc('id')] }).map((d) => {
+      const booked = seatsBookedOn(ws, d.id);
+      const total = num(d.seats_total);
+      return {
+        id: d.id, title: text(d.title), departure_code: text(d.departure_code), start_date: d.start_date ?? null, seats_booked: booked, seats_total: total,
+        load: total > 0 ? Math.round((booked / total) * 100) : 0, waiting: activeWaitlist(ws.use(departureWaitlist).select({ departure_id: d.id })).length,
+      };
+    }),
+  };
+}
+
+export function travelReport(ws: WorkspaceStore, type: ReportType, from: string, to: string) {
+  switch (type) {
+    case 'destinations':
+    case 'sources':
+      return funnel(ws, from, to, type);
+    case 'payments':
+      return payments(ws, from, to);
+    case 'agents':
+      return agents(ws);
+    case 'feedback':
+      return feedback(ws, from, to);
+    case 'departures':
+      return departures(ws, from);
+  }
+}
+
+const reportsModule: StandinModule = {
+  name: 'tr-reports',
+  needs: ['tr-bookings', 'tr-departures'],
+  moduleKey: ['tr_quotes', 'tr_bookings'],
+  routes(r) {
+    r.get('/tr/payables', { right: 'tr_bookings.payments' }, (c, ws) => c.json({ data: supplierPayables(ws) }));
+
+    r.get('/tr/reports', { right: ['tr_quotes.view', 'tr_quotes.manage', 'tr_bookings.view', 'tr_bookings.manage', 'tr_bookings.payments'] }, (c, ws) => {
+      const type = text(c.req.query('type')) || 'destinations';
+      if (!(TYPES as readonly string[]).includes(type)) throw badRequest('Choose a report.');
+      const to = dayOf(c.req.query('to'), 'To') ?? travelToday();
+      const from = dayOf(c.req.query('from'), 'From') ?? addDays(to, -180);
+      if (from > to) throw badRequest('The end date must be on or after the start date.');
+      return c.json({ data: { type, ...travelReport(ws, type as ReportType, from, to) } });
+    });
+  },
+};
+
+export default reportsModule;
