@@ -260,3 +260,29 @@ export const tripDocuments = table({
   },
   indexes: [['booking_id']],
 });
+
+export const SUPPLIER_TYPES = ['hotel', 'flight', 'train', 'transport', 'dmc', 'activity', 'cruise', 'insurance', 'other'] as const;
+export const CONFIRMATION_STATUSES = ['pending', 'requested', 'confirmed', 'cancelled'] as const;
+
+/**
+ * What the agency books with a supplier for a trip and waits to hear back on. The money
+ * fields are the agency's own: only users with the payments right may set them, and no
+ * traveller-facing answer carries them.
+ */
+export const tripConfirmations = collection({
+  name: 'tr_confirmations',
+  fields: {
+    booking_id: f.ref('tr_bookings'),
+    supplier_type: f.choice(SUPPLIER_TYPES),
+    supplier_name: f.text(160),
+    service: f.text(300),
+    service_date: f.date(),
+    status: f.choice(CONFIRMATION_STATUSES),
+    confirmation_number: f.text(60),
+    voucher_note: f.text(500),
+    cost_amount: f.number({ min: 0, right: 'tr_bookings.payments' }),
+    paid_amount: f.number({ min: 0, right: 'tr_bookings.payments' }),
+    payment_due_date: f.date({ right: 'tr_bookings.payments' }),
+  },
+  indexes: ['booking_id', 'status', 'service_date', 'payment_due_date'],
+});
