@@ -4,8 +4,9 @@ import quotesModule from './quotes.ts';
 import publicModule from './public.ts';
 import { bookingsModule, summaryModule } from './bookings.ts';
 import { travellersModule } from './travellers.ts';
+import { confirmationsModule } from './confirmations.ts';
 import { travelSeed } from './seed.ts';
 
 export { TRAVEL_SLUG } from './seed.ts';
-export { tripBookings, tripQuotes, tripQuoteVersions } from './records.ts';
-export const travelModules = [setupModule, quotesModule, bookingsModule, travellersModule, summaryModule, publicModule, travelSeed];
+export { tripBookings, tripConfirmations, tripQuotes, tripQuoteVersions } from './records.ts';
+export const travelModules = [setupModule, quotesModule, bookingsModule, travellersModule, confirmationsModule, summaryModule, publicModule, travelSeed];
