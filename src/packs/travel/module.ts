@@ -6,8 +6,10 @@ const pack: SubsystemModule = {
   screens: {
     TripQuotes: () => import('./quote/TripQuotes'),
     TripQuoteDetails: () => import('./quote/TripQuoteDetails'),
+    TravelBookings: () => import('./bookings/TravelBookings'),
     TravelBookingDetails: () => import('./booking/TravelBookingDetails'),
     PublicQuote: () => import('./public/PublicQuote'),
+    PublicTrip: () => import('./public/PublicTrip'),
   },
 };
 
