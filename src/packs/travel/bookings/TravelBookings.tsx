@@ -90,7 +90,7 @@ export default function TravelBookings() {
     { key: 'total', header: 'Total', align: 'right', hideBelow: 'sm', render: (b) => formatMoney(b.total) },
     {
       key: 'due',
-      header: 'Due',
+      header: 'Due ~amount',
       align: 'right',
       render: (b) =>
         b.status === 'cancelled' ? '—' : <span className={isOwed(b) && b.status === 'confirmed' ? 'trl-owed' : undefined}>{formatMoney(bookingBalance(b))}</span>,

@@ -30,7 +30,8 @@ export function bookingQuery(tab: BookingTab, search: string): { upcoming?: bool
   return { search: text };
 }
 
-export const bookingBalance = (row: Pick<TripBooking, 'total' | 'received'>) => (Number(row.total) || 0) - (Number(row.received) || 0);
+/** To the paisa, so 100 − 99.99 is 0.01 and not a hair above it. */
+export const bookingBalance = (row: Pick<TripBooking, 'total' | 'received'>) => Math.round(((Number(row.total) || 0) - (Number(row.received) || 0)) * 100) / 100;
 
 /** Owed on the row beyond rounding: more than one paisa. */
 export const isOwed = (row: Pick<TripBooking, 'total' | 'received'>) => bookingBalance(row) > 0.01;
