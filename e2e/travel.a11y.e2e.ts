@@ -1,5 +1,6 @@
 // The travel screens under axe: the trip quotes list, the quote's page with its dialogs, the
-// booking page with its dialogs (payments, plan, travellers), a cancelled booking's refund, and the public trip quote page a customer opens from the link.
+// booking page with its dialogs (payments, plan, travellers, supplier confirmations), a cancelled booking's refund, the bookings list
+// with its settings, and the public trip quote and trip pages a customer opens from the link.
 import { tripBookings, tripQuotes } from '../standin/src/packs/travel/index.ts';
 import { byButton, checkScreens } from './a11y';
 import { apiToken, baseUrl, standinWorkspace } from './support';
@@ -15,10 +16,12 @@ checkScreens(
   [
     { path: '/trip-quotes', as: owner, open: ['newQuote'] },
     { path: `/trip-quotes/${goa.id}`, as: owner, open: ['edit', 'version', 'print', 'book', 'lost'] },
-    { path: `/trips/${dubai.id}`, as: owner, open: ['cancel', 'occasion', 'payment', 'plan', 'traveller', 'editTraveller'] },
+    { path: `/trips/${dubai.id}`, as: owner, open: ['cancel', 'occasion', 'payment', 'plan', 'traveller', 'editTraveller', 'confirmation'] },
+    { path: '/trips', as: owner, open: ['settings', 'newBooking'] },
     { path: `/trips/${calledOff.id}`, as: owner, open: ['refund'] },
     { path: `/trips/${kashmir.id}`, as: owner, open: ['feedback'] },
     { path: `/q/${encodeURIComponent(String(goa.public_token))}` },
+    { path: '/t/tok2' },
   ],
   {
     newQuote: byButton('New trip quote', 'नया यात्रा कोटेशन'),
@@ -35,5 +38,8 @@ checkScreens(
     plan: byButton('Change plan', 'योजना बदलें'),
     traveller: byButton('Add traveller', 'यात्री जोड़ें'),
     editTraveller: byButton('Edit', 'संपादित करें'),
+    confirmation: byButton('Update', 'अपडेट'),
+    settings: byButton('Taxes & terms', 'टैक्स और शर्तें'),
+    newBooking: byButton('New booking', 'नई बुकिंग'),
   },
 );

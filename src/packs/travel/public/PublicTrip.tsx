@@ -10,6 +10,7 @@ import type { LinkPageProps } from '@/shell/registry';
 import { travelDocumentTypes } from '../documentTypes';
 import { getPublicTrip, uploadPublicTripDocument } from '../travel.public';
 import type { PublicTripPage, PublicTripTravellerView } from '../travel.types';
+import { PublicTravelLoading, PublicTravelUnavailable } from './publicPageStates';
 import { dayText, rupees } from './publicQuoteModel';
 import { isOverseas, publicTripRequiredDocs } from './publicTripModel';
 import './publicQuote.css';
@@ -118,23 +119,8 @@ export function PublicTripView({ token }: { token: string }) {
     };
   }, [token]);
 
-  if (loaded.failed && loaded.token === token) {
-    return (
-      <main className="tpq-page tpq-page--centre">
-        <div className="tpq-notice">
-          <h1>{translate('This trip page is not available')}</h1>
-          <p>{translate('Ask the agency to send a new link.')}</p>
-        </div>
-      </main>
-    );
-  }
-  if (!loaded.data || loaded.token !== token) {
-    return (
-      <main className="tpq-page tpq-page--centre" aria-busy="true">
-        <p>{translate('Loading…')}</p>
-      </main>
-    );
-  }
+  if (loaded.failed && loaded.token === token) return <PublicTravelUnavailable title="This trip page is not available" />;
+  if (!loaded.data || loaded.token !== token) return <PublicTravelLoading />;
 
   const page = loaded.data;
   const business = page.business ?? {};
