@@ -94,7 +94,7 @@ export function PublicTripTraveller({ token, traveller, needed, onSaved }: {
         ref={picker}
         type="file"
         hidden
-        accept="application/pdf,image/*"
+        accept="application/pdf,image/jpeg,image/png,image/webp"
         aria-label={translate('{name} document', { name })}
         data-testid={`trip-upload-${String(traveller.id)}`}
         onChange={(e) => void picked(e)}
