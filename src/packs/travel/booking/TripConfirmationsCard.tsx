@@ -45,7 +45,13 @@ export function TripConfirmationsCard({ booking, manage, payments, onOpen }: Tri
               <div>{formatMoney(c.cost_amount)}</div>
               {unpaid !== null && (
                 <div className="trb-due" data-testid="supplier-due">
-                  {[translate('due {amount}', { amount: formatMoney(unpaid) }), c.payment_due_date ? formatDate(c.payment_due_date) : ''].filter(Boolean).join(' · ')}
+                  <span className="trb-nowrap">{translate('due {amount}', { amount: formatMoney(unpaid) })}</span>
+                  {c.payment_due_date && (
+                    <>
+                      {' · '}
+                      <span className="trb-nowrap">{formatDate(c.payment_due_date)}</span>
+                    </>
+                  )}
                 </div>
               )}
             </div>
