@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { testStandin, type TestStandin } from '../../testing.ts';
 import { addDays, indiaToday } from '../../calendar.ts';
-import { tripBookings } from './records.ts';
+import { passportIssue, tripBookings } from './records.ts';
 
 let s: TestStandin;
 let owner: string;
@@ -103,6 +103,23 @@ describe('the work lists of the bookings screen', () => {
       gst_percent: 5, tcs_percent: 20, advance_percent: 25, balance_days_before: 21, quote_followup_days: '2,4', quote_validity_days: 5, next_trip_months: 10,
       bank_details: 'UPI: sunrise@upi', cancellation_policy: 'No refund within 7 days',
     });
+  });
+});
+
+describe('the passport finding', () => {
+  const trip = (end: string | null) => ({ id: 1, is_international: 1, start_date: '2027-01-10', end_date: end }) as never;
+  it.each([
+    ['182 days after the return', trip('2027-01-20'), addDays('2027-01-20', 182), 'expiring'],
+    ['183 days after the return', trip('2027-01-20'), addDays('2027-01-20', 183), null],
+    ['182 days after the start, with no return', trip(null), addDays('2027-01-10', 182), 'expiring'],
+    ['183 days after the start, with no return', trip(null), addDays('2027-01-10', 183), null],
+  ])('%s', (_case, b, expiry, issue) => {
+    expect(passportIssue(b, { id: 2, passport_number: 'Z1', passport_expiry: expiry } as never)).toBe(issue);
+  });
+
+  it('asks for a passport number on an overseas trip only', () => {
+    expect(passportIssue(trip(null), { id: 2, passport_number: '' } as never)).toBe('missing');
+    expect(passportIssue({ id: 1, is_international: 0 } as never, { id: 2, passport_number: '' } as never)).toBeNull();
   });
 });
 
