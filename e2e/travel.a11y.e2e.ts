@@ -1,6 +1,7 @@
 // The travel screens under axe: the trip quotes list, the quote's page with its dialogs, the
-// booking page with its dialogs (payments, plan, travellers), a cancelled booking's refund, the public trip quote page a customer opens from the link,
-// the B2B agents with their dialog, the trip desk on an enquiry, the travel block on the dashboard, the group departures, supplier payables and reports.
+// booking page with its dialogs (payments, plan, travellers, supplier confirmations), a cancelled booking's refund, the bookings list
+// with its settings, the public trip quote and trip pages a customer opens from the link, the B2B agents with their dialog, the trip
+// desk on an enquiry, the travel block on the dashboard, the group departures, supplier payables and reports.
 import { leads } from '../standin/src/leads/index.ts';
 import { travelAgents, tripBookings, tripQuotes } from '../standin/src/packs/travel/index.ts';
 import { groupDepartures } from '../standin/src/packs/travel/records.ts';
@@ -21,7 +22,8 @@ checkScreens(
   [
     { path: '/trip-quotes', as: owner, open: ['newQuote'] },
     { path: `/trip-quotes/${goa.id}`, as: owner, open: ['edit', 'version', 'print', 'book', 'lost'] },
-    { path: `/trips/${dubai.id}`, as: owner, open: ['cancel', 'occasion', 'payment', 'plan', 'traveller', 'editTraveller'] },
+    { path: `/trips/${dubai.id}`, as: owner, open: ['cancel', 'occasion', 'payment', 'plan', 'traveller', 'editTraveller', 'confirmation'] },
+    { path: '/trips', as: owner, open: ['settings', 'newBooking'] },
     { path: `/trips/${calledOff.id}`, as: owner, open: ['refund'] },
     { path: `/trips/${kashmir.id}`, as: owner, open: ['feedback'] },
     { path: `/q/${encodeURIComponent(String(goa.public_token))}` },
@@ -33,6 +35,7 @@ checkScreens(
     { path: `/departures/${group.id}`, as: owner, open: ['editDeparture', 'waitlist', 'bookSeats'] },
     { path: '/supplier-payments', as: owner },
     { path: '/travel-reports', as: owner },
+    { path: '/t/tok2' },
   ],
   {
     newQuote: byButton('New trip quote', 'नया यात्रा कोटेशन'),
@@ -56,5 +59,8 @@ checkScreens(
     editDeparture: byButton('Edit', 'संपादित करें'),
     waitlist: byButton('Add to waitlist', 'प्रतीक्षा सूची में जोड़ें'),
     bookSeats: byButton('Book seats', 'सीटें बुक करें'),
+    confirmation: byButton('Update', 'अपडेट'),
+    settings: byButton('Taxes & terms', 'टैक्स और शर्तें'),
+    newBooking: byButton('New booking', 'नई बुकिंग'),
   },
 );

@@ -2,7 +2,8 @@
 // and sends "I want this option"; the agency's quote page makes a new version and prints the
 // proposal, which alone goes on paper; a new plan goes out by WhatsApp and is booked, and the
 // booking's page shows its money, ticks its checklist and keeps a document; on TB-0012 the
-// reminder asks for what is left, a payment settles it and a short passport shows in red.
+// reminder asks for what is left, a payment settles it and a short passport shows in red; the
+// traveller opens the Thailand trip's page signed out and sends Ravi's visa.
 import { describe, expect, it } from 'vitest';
 import { tripBookings, tripQuotes } from '../standin/src/packs/travel/index.ts';
 import { apiToken, baseUrl, newContext, newPage, standinWorkspace, watchErrors } from './support';
@@ -199,5 +200,34 @@ describe('money and travellers of a booking', () => {
     expect(await line.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(185, 28, 28)');
     expect(errors).toEqual([]);
     await page.context().close();
+  });
+});
+
+describe("the traveller's trip page", () => {
+  it("takes Ravi's visa on a phone without signing in and shows it received", async () => {
+    const visitor = await (await newContext({ width: 390 })).newPage();
+    const errors = watchErrors(visitor);
+    const asked: Array<string | undefined> = [];
+    visitor.on('request', (request) => {
+      if (request.url().includes('/api/public/travel/')) asked.push(request.headers().authorization);
+    });
+    await visitor.goto('/t/tok2');
+    await visitor.getByRole('heading', { name: 'Phuket and Krabi' }).waitFor();
+    await visitor.getByText('Have a wonderful trip, Ravi Desai!').waitFor();
+    await visitor.getByText('Passport must be valid 6 months after you return — please renew it.').waitFor();
+    await visitor.getByText('Confirmation no. HIP-20931').waitFor();
+    expect(await visitor.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    const ravi = visitor.getByRole('listitem').filter({ hasText: 'Ravi Desai' });
+    const visa = ravi.getByRole('button', { name: 'Visa' });
+    expect(await visa.getAttribute('class')).toBe('tpt-doc');
+    const chooser = visitor.waitForEvent('filechooser');
+    await visa.click();
+    await (await chooser).setFiles({ name: 'ravi-visa.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n% visa\n') });
+    await expect.poll(() => visa.getAttribute('class')).toBe('tpt-doc tpt-doc--done');
+    expect(await visa.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(220, 252, 231)');
+    expect(asked.length).toBeGreaterThan(1);
+    expect(asked.every((auth) => auth === undefined)).toBe(true);
+    expect(errors).toEqual([]);
+    await visitor.context().close();
   });
 });

@@ -6,6 +6,7 @@ const pack: SubsystemModule = {
   screens: {
     TripQuotes: () => import('./quote/TripQuotes'),
     TripQuoteDetails: () => import('./quote/TripQuoteDetails'),
+    TravelBookings: () => import('./bookings/TravelBookings'),
     TravelBookingDetails: () => import('./booking/TravelBookingDetails'),
     PublicQuote: () => import('./public/PublicQuote'),
     TravelAgents: () => import('./agents/TravelAgents'),
@@ -14,6 +15,7 @@ const pack: SubsystemModule = {
     DepartureDetails: () => import('./departure/DepartureDetails'),
     SupplierPayables: () => import('./payables/SupplierPayables'),
     TravelReports: () => import('./reports/TravelReports'),
+    PublicTrip: () => import('./public/PublicTrip'),
   },
   slots: {
     'leadPage.cards': { load: () => import('./lead/TripDeskCard') },

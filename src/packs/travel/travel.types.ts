@@ -212,10 +212,28 @@ export interface TripBooking {
   travellers?: TripTraveller[];
   installments?: TripInstallment[];
   receipts?: TripReceipt[];
-  confirmations?: Array<Record<string, unknown>>;
+  confirmations?: SupplierConfirmation[];
   documents?: TripDocument[];
   money?: TripMoney | null;
   occasions?: TripOccasion[];
+  /** list rows: supplier confirmations not confirmed yet, visas being worked on */
+  pending_confirmations?: Num;
+  visas_open?: Num;
+}
+
+/** A supplier booking of the trip; the money fields come only to users with the payments right. */
+export interface SupplierConfirmation {
+  id: number;
+  supplier_type?: string | null;
+  supplier_name?: string | null;
+  service?: string | null;
+  service_date?: string | null;
+  status?: string | null;
+  confirmation_number?: string | null;
+  voucher_note?: string | null;
+  cost_amount?: Num | null;
+  paid_amount?: Num | null;
+  payment_due_date?: string | null;
 }
 
 export interface TripDocument {
@@ -308,5 +326,37 @@ export interface PublicTripQuoteView {
   };
 }
 
-/** The traveller's public trip page; its Part reads the members. */
-export type PublicTripPage = Record<string, unknown>;
+export interface PublicTripTravellerView {
+  id: number | string;
+  name?: string | null;
+  type?: string | null;
+  /** `expires_soon` when the passport will not be valid six months after the return */
+  passportIssue?: string | null;
+  /** set when the traveller needs a visa */
+  visaCountry?: string | null;
+  /** the document types already received */
+  documents?: string[];
+}
+
+/** The traveller's trip page, as the open link answers it (camelCase, the voucher rows apart). */
+export interface PublicTripPage {
+  business?: { name?: string | null; logoUrl?: string | null; phone?: string | null };
+  trip?: {
+    title?: string | null;
+    destination?: string | null;
+    startDate?: string | null;
+    endDate?: string | null;
+    number?: string | null;
+    customer?: string | null;
+    international?: boolean | number | null;
+    total?: Num;
+    received?: Num;
+    balance?: Num;
+    option?: string | null;
+    hotels?: string | null;
+  };
+  travellers?: PublicTripTravellerView[];
+  schedule?: Array<{ label?: string | null; dueDate?: string | null; amount?: Num; state?: string | null }>;
+  vouchers?: Array<{ supplier_name?: string | null; service?: string | null; service_date?: string | null; confirmation_number?: string | null; voucher_note?: string | null }>;
+  itinerary?: Array<{ title?: string | null; details?: string | null }>;
+}

@@ -23,9 +23,7 @@ describe('the light link entry', () => {
     expect(byPath['/join/:slug']).toBe('src/customers/public/PublicJoin.tsx');
     expect(byPath['/r/:token']).toBe('src/packs/field-service/public/PublicServiceReport.tsx');
     expect(byPath['/docs/:token']).toBe('src/packs/professional/docs/PublicClientDocs.tsx');
-    // Declared, but its pack has not built the screen: the page's frame alone.
-    expect(Object.keys(byPath)).toContain('/t/:token');
-    expect(byPath['/t/:token']).toBeUndefined();
+    expect(byPath['/t/:token']).toBe('src/packs/travel/public/PublicTrip.tsx');
     expect(Object.keys(byPath)).not.toContain('/f/:publicKey');
     expect(Object.keys(byPath)).toContain('/embed/:publicKey');
   });

@@ -13,10 +13,11 @@ import {
 import { useAuth } from '@/shell/auth';
 import { buildTripPaymentDueMessage, travellerCountLabel, parseTravelList, tripBookingStatuses } from '../travel.constants';
 import { cancelTripBooking, deleteTravelOccasion, deleteTripTraveller, getTravelSettings, getTripBooking, shareTripBooking, updateTripBooking } from '../travel.service';
-import type { TripBooking, TripChecklistItem, TripTraveller } from '../travel.types';
+import type { SupplierConfirmation, TripBooking, TripChecklistItem, TripTraveller } from '../travel.types';
 import { TripDocumentsCard, TripProfitCard } from './bookingCards';
 import { TripPaymentPlanCard } from './TripPaymentPlanCard';
 import { TripTravellersCard } from './TripTravellersCard';
+import { TripConfirmationsCard } from './TripConfirmationsCard';
 import { balanceHint, bookingActions, dayAndMonth, nextInstallment, starRow, totalHint } from './bookingView';
 import './booking.css';
 
@@ -29,8 +30,9 @@ const TripPaymentPlanDialog = lazy(() => moneyDialogs().then((m) => ({ default: 
 const TripReceiptDialog = lazy(() => moneyDialogs().then((m) => ({ default: m.TripReceiptDialog })));
 
 const TripTravellerDialog = lazy(() => import('./TripTravellerDialog').then((m) => ({ default: m.TripTravellerDialog })));
+const SupplierConfirmationDialog = lazy(() => import('./SupplierConfirmationDialog').then((m) => ({ default: m.SupplierConfirmationDialog })));
 
-type Opened = 'cancel' | 'feedback' | 'occasion' | 'plan' | 'receipt' | 'traveller' | null;
+type Opened = 'cancel' | 'confirmation' | 'feedback' | 'occasion' | 'plan' | 'receipt' | 'traveller' | null;
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const num = (value: unknown) => Number(value) || 0;
 
@@ -52,6 +54,7 @@ export default function TravelBookingDetails() {
   const [opened, setOpened] = useState<Opened>(null);
   const [busy, setBusy] = useState(false);
   const [traveller, setTraveller] = useState<TripTraveller | undefined>();
+  const [confirmation, setConfirmation] = useState<SupplierConfirmation | undefined>();
 
   if (loaded.data === null) {
     if (loaded.loading) return <PageLoader label="Loading booking…" />;
@@ -177,10 +180,15 @@ export default function TravelBookingDetails() {
             onRemove={(t) => void act(() => deleteTripTraveller(t.id), 'Removed')}
           />
           <TripPaymentPlanCard booking={booking} payments={payments} onChangePlan={() => setOpened('plan')} />
-          <Card>
-            <SectionHeader title="Supplier confirmations" />
-            <p className="trb-muted">{translate('Hotel, flight and transfer confirmations come here.')}</p>
-          </Card>
+          <TripConfirmationsCard
+            booking={booking}
+            manage={manage}
+            payments={payments}
+            onOpen={(c) => {
+              setConfirmation(c);
+              setOpened('confirmation');
+            }}
+          />
         </div>
         <div className="trb-side">
           {payments && <TripProfitCard booking={booking} />}
@@ -251,6 +259,7 @@ export default function TravelBookingDetails() {
         )}
         {opened === 'feedback' && <TripFeedbackDialog booking={booking} onClose={closed} />}
         {opened === 'traveller' && <TripTravellerDialog booking={booking} traveller={traveller} onClose={closed} />}
+        {opened === 'confirmation' && <SupplierConfirmationDialog booking={booking} confirmation={confirmation} onClose={closed} />}
         {opened === 'plan' && <TripPaymentPlanDialog booking={booking} onClose={closed} />}
         {opened === 'receipt' && <TripReceiptDialog booking={booking} refund={cancelled} onClose={closed} />}
         {opened === 'occasion' && (

@@ -10,17 +10,9 @@ import {
 } from '@/kit';
 import { deleteTripDocument, openTripDocument, uploadTripDocument } from '../travel.service';
 import type { TripBooking, TripDocument } from '../travel.types';
+import { travelDocumentTypes } from '../documentTypes';
 
-export const travelDocumentTypes = [
-  { value: 'passport_front', label: 'Passport (front)' },
-  { value: 'passport_back', label: 'Passport (back)' },
-  { value: 'photo', label: 'Photo' },
-  { value: 'visa', label: 'Visa' },
-  { value: 'pan', label: 'PAN' },
-  { value: 'aadhaar', label: 'Aadhaar' },
-  { value: 'ticket', label: 'Ticket' },
-  { value: 'other', label: 'Other' },
-] as const;
+export { travelDocumentTypes };
 
 const num = (value: unknown) => Number(value) || 0;
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));

@@ -8,6 +8,7 @@ import type { LinkPageProps } from '@/shell/registry';
 import { computeTripOptionTotal } from '../tripPrice';
 import { acceptPublicTripQuote, getPublicTripQuote } from '../travel.public';
 import type { PublicTripQuoteView } from '../travel.types';
+import { PublicTravelLoading, PublicTravelUnavailable } from './publicPageStates';
 import { dayText, isClosed, listItems, partyOf, rupees } from './publicQuoteModel';
 import './publicQuote.css';
 
@@ -45,23 +46,8 @@ export function PublicQuoteView({ token }: { token: string }) {
     };
   }, [token]);
 
-  if (loaded.failed && loaded.token === token) {
-    return (
-      <main className="tpq-page tpq-page--centre">
-        <div className="tpq-notice">
-          <h1>{translate('This trip plan is not available')}</h1>
-          <p>{translate('Ask the agency to send a new link.')}</p>
-        </div>
-      </main>
-    );
-  }
-  if (!loaded.data || loaded.token !== token) {
-    return (
-      <main className="tpq-page tpq-page--centre" aria-busy="true">
-        <p>{translate('Loading…')}</p>
-      </main>
-    );
-  }
+  if (loaded.failed && loaded.token === token) return <PublicTravelUnavailable title="This trip plan is not available" />;
+  if (!loaded.data || loaded.token !== token) return <PublicTravelLoading />;
 
   const view = loaded.data;
   const business = view.business ?? {};

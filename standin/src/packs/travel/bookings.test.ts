@@ -67,9 +67,9 @@ describe('trip bookings', () => {
     const made = await call('POST', '/bookings', sales, { quoteId: q.id, optionName: 'Deluxe', adults: '2', children: '1', startDate: q.start_date, leadPan: '', isInternational: true });
     expect(made.status).toBe(201);
     // the quote's own domestic flag holds, whatever the body says
-    expect(made.json.data).toMatchObject({ booking_number: 'TB-0018', package_amount: 110000, gst_amount: 5500, tcs_amount: 0, total: 115500, customer_name: 'Asha Rao', option_name: 'Deluxe' });
+    expect(made.json.data).toMatchObject({ booking_number: 'TB-0019', package_amount: 110000, gst_amount: 5500, tcs_amount: 0, total: 115500, customer_name: 'Asha Rao', option_name: 'Deluxe' });
     expect(made.json.data.installments.map((i: { amount: number }) => i.amount)).toEqual([34650, 80850]);
-    expect(made.json.message).toBe('TB-0018 booked');
+    expect(made.json.message).toBe('TB-0019 booked');
     const after = (await call('GET', `/quotes/${q.id}`, owner)).json.data;
     expect(after).toMatchObject({ status: 'won', booking_id: made.json.data.id });
     expect((await call('POST', '/bookings', sales, { quoteId: q.id, optionName: 'Deluxe', startDate: q.start_date })).status).toBe(409);

@@ -6,15 +6,15 @@ import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, publicLink, readJson } from '../../http.ts';
-import { asc, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { asc, holds, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { inRupees, payments, takeMoney } from '../../sales/index.ts';
 import { leads } from '../../leads/index.ts';
 import { customerFromLead, customerName, customers, fileAnswer } from '../../customers/index.ts';
 import { contentType, text, UNSHOWABLE } from '../../values.ts';
 import { daysBetween } from '../../calendar.ts';
 import {
-  DOCUMENT_KINDS, activeWaitlist, addDays, departureWaitlist, groupDepartures, num, seatsBookedOn, settingsOf, travelAgents, travelOccasions, travelToday, tripBookings, tripDocuments, tripInstallments,
-  tripConfirmations, tripQuotes, tripTravellers, travellersOf,
+  BOOKING_STATUSES, CONFIRMATION_STATUSES, DOCUMENT_KINDS, VISA_OPEN, activeWaitlist, addDays, confirmationsOf, departureWaitlist, groupDepartures, num, seatsBookedOn,
+  settingsOf, travelAgents, travelOccasions, travelToday, tripBookings, tripConfirmations, tripDocuments, tripInstallments, tripMoneyOf, tripQuotes, tripTravellers, travellersOf,
 } from './records.ts';
 import { dayOf, idOf, memberName, versionsOf } from './quotes.ts';
 
@@ -135,8 +135,11 @@ function documentsOf(ws: WorkspaceStore, bookingId: number) {
     .map((d) => ({ ...d, traveller_id: d.traveller_id ?? null }));
 }
 
-/** The whole booking, as every booking call answers. */
-export function wholeBooking(ws: WorkspaceStore, b: StoredRecord) {
+/** Supplier costs and the margin are for users with the payments right only. */
+export const seesCosts = (c: Context) => holds(c.get('user')?.permissions ?? [], 'tr_bookings.payments');
+
+/** The whole booking, as every booking call answers; without `costs` no supplier money is in it. */
+export function wholeBooking(ws: WorkspaceStore, b: StoredRecord, costs = true) {
   const today = travelToday();
   const customer = b.customer_id ? ws.use(customers).get(Number(b.customer_id)) : null;
   const quote = b.quote_id ? ws.use(tripQuotes).get(Number(b.quote_id)) : null;
@@ -145,12 +148,11 @@ export function wholeBooking(ws: WorkspaceStore, b: StoredRecord) {
   const { public_token: _token, ...shown } = b;
   void _token;
   const money = moneyOf(ws, b, today);
-  const pkg = num(b.package_amount);
   return {
     ...shown,
     status: shownStatus(b, today),
     is_international: num(b.is_international) ? 1 : 0,
-    package_amount: pkg,
+    package_amount: num(b.package_amount),
     gst_amount: num(b.gst_amount),
     tcs_amount: num(b.tcs_amount),
     total: num(b.total),
@@ -165,10 +167,9 @@ export function wholeBooking(ws: WorkspaceStore, b: StoredRecord) {
     days_to_go: text(b.start_date) ? daysBetween(today, text(b.start_date)) : null,
     ...money,
     travellers: travellersOf(ws, b),
-    confirmations: [],
+    confirmations: confirmationsOf(ws, b.id, costs),
     documents: documentsOf(ws, b.id),
-    // no supplier costs are entered until confirmations carry them
-    money: { costsEntered: 0, supplierCost: 0, margin: pkg, marginPercent: pkg > 0 ? 100 : null, supplierDue: 0 },
+    money: costs ? tripMoneyOf(ws, b) : null,
     occasions: b.customer_id
       ? ws.use(travelOccasions).select({ customer_id: Number(b.customer_id) }, { order: [asc('occasion_date'), asc('id')] })
         .map((o) => ({ id: o.id, person: text(o.person), kind: o.kind, occasion_date: o.occasion_date }))
@@ -325,28 +326,114 @@ function cleanFileName(name: string): string {
   return base.replace(UNSHOWABLE, '').replace(/"/g, '').trim().slice(0, 200) || 'document';
 }
 
-async function upload(c: Context, ws: WorkspaceStore, b: StoredRecord) {
+/**
+ * A traveller document sent raw, from the office or the traveller's trip page: a PDF or photo
+ * by its content (not by what the sender called it), up to 10 MB, of a traveller of this booking
+ * or of the whole trip; stored on the booking as it is once the file has arrived.
+ */
+export async function storeDocument(c: Context, ws: WorkspaceStore, bookingId: number, via: 'office' | 'customer') {
   const declared = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
   if (!DOCUMENT_TYPES.includes(declared)) throw badRequest(WRONG_FILE);
+  if (Number(c.req.header('content-length')) > MAX_DOCUMENT_BYTES) throw badRequest('Files can be up to 10 MB');
   const content = Buffer.from(await c.req.arrayBuffer());
   if (content.length === 0) throw badRequest('Please choose a file to upload.');
   if (content.length > MAX_DOCUMENT_BYTES) throw badRequest('Files can be up to 10 MB');
-  // what the content is, not what the sender called it
   if (contentType(content) !== declared) throw badRequest(WRONG_FILE);
   const docType = text(c.req.query('docType'));
   if (!(DOCUMENT_KINDS as readonly string[]).includes(docType)) throw badRequest('Choose the document type.');
   const travellerId = idOf(c.req.query('travellerId'));
   return ws.transaction(() => {
-    const now = ws.use(tripBookings).require(b.id);
+    const now = ws.use(tripBookings).require(bookingId);
     openBooking(now);
-    // a document of a traveller of this booking, or of the whole trip
     if (travellerId && Number(ws.use(tripTravellers).get(travellerId)?.booking_id) !== now.id) throw badRequest('Choose from the list.');
     ws.table(tripDocuments).insert({
       booking_id: now.id, traveller_id: travellerId, doc_type: docType, original_name: cleanFileName(c.req.query('fileName') ?? ''),
-      mime_type: declared, size: content.length, uploaded_via: 'office', content, created_by: ws.userId ?? null,
+      mime_type: declared, size: content.length, uploaded_via: via, content, created_by: via === 'office' ? ws.userId ?? null : null,
     });
     return now;
   });
+}
+
+/** Still to travel: confirmed, and its last day (the end, else the start) not past. */
+const stillToTravel = (today: string) =>
+  is.and(is.eq('status', 'confirmed'), is.or(is.gte('end_date', today), is.and(is.null('end_date'), is.gte('start_date', today))));
+const travelled = (today: string) =>
+  is.or(is.eq('status', 'completed'), is.and(is.eq('status', 'confirmed'), is.or(is.lt('end_date', today), is.and(is.null('end_date'), is.lt('start_date', today)))));
+
+const OPEN_CONFIRMATIONS = CONFIRMATION_STATUSES.filter((s) => s === 'pending' || s === 'requested');
+
+/** The bookings list: still to travel (soonest first), travelled, cancelled or all, with the work left on each row. */
+export function listBookings(ws: WorkspaceStore, q: { upcoming?: string; status?: string; search?: string }) {
+  const today = travelToday();
+  const status = text(q.status);
+  const where = q.upcoming === 'true' ? stillToTravel(today)
+    : status === 'completed' ? travelled(today)
+      : status === 'cancelled' ? is.eq('status', 'cancelled')
+        : (BOOKING_STATUSES as readonly string[]).includes(status) ? stillToTravel(today) : undefined;
+  const found = ws.use(tripBookings).list({
+    page: 1,
+    limit: 200,
+    search: text(q.search) || undefined,
+    where,
+    sort: q.upcoming === 'true' ? { field: 'start_date', dir: 'asc' } : { field: 'booking_number', dir: 'desc' },
+  });
+  return found.rows.map((b) => {
+    const customer = b.customer_id ? ws.use(customers).get(Number(b.customer_id)) : null;
+    return {
+      id: b.id, booking_number: text(b.booking_number), customer_name: customer ? customerName(customer) : null, destination: text(b.destination),
+      option_name: text(b.option_name) || null, start_date: b.start_date ?? null, end_date: b.end_date ?? null, status: shownStatus(b, today),
+      days_to_go: text(b.start_date) ? daysBetween(today, text(b.start_date)) : null, adults: num(b.adults), children: num(b.children),
+      pending_confirmations: ws.use(tripConfirmations).count(is.and(is.eq('booking_id', b.id), is.in('status', OPEN_CONFIRMATIONS))),
+      visas_open: ws.use(tripTravellers).count(is.and(is.eq('booking_id', b.id), is.in('visa_status', VISA_OPEN))),
+      total: num(b.total), received: receivedOn(ws, b.id),
+    };
+  });
+}
+
+/** The bookings still to travel, by id, with their customer's name: what the work lists hang off. */
+function liveBookings(ws: WorkspaceStore, ids: number[]) {
+  const today = travelToday();
+  const out = new Map<number, { b: StoredRecord; customer: string | null }>();
+  if (!ids.length) return out;
+  for (const b of ws.use(tripBookings).select(is.and(is.in('id', [...new Set(ids)]), stillToTravel(today)))) {
+    const customer = b.customer_id ? ws.use(customers).get(Number(b.customer_id)) : null;
+    out.set(b.id, { b, customer: customer ? customerName(customer) : null });
+  }
+  return out;
+}
+
+/** One row per traveller whose visa is being worked on, on a trip still to travel, soonest trip first. */
+export function openVisas(ws: WorkspaceStore) {
+  const today = travelToday();
+  const travellers = ws.use(tripTravellers).select(is.in('visa_status', VISA_OPEN), { order: ['id'] });
+  const live = liveBookings(ws, travellers.map((t) => Number(t.booking_id)));
+  return travellers.flatMap((t) => {
+    const found = live.get(Number(t.booking_id));
+    if (!found) return [];
+    const start = text(found.b.start_date);
+    return [{
+      id: t.id, booking_id: found.b.id, name: text(t.name), booking_number: text(found.b.booking_number), customer_name: found.customer, visa_country: text(t.visa_country),
+      docs: Array.isArray(t.visa_docs) ? t.visa_docs : [], visa_appointment_at: t.visa_appointment_at ?? null, start_date: start || null,
+      days_to_go: start ? daysBetween(today, start) : null, visa_status: text(t.visa_status),
+    }];
+  }).sort((a, b) => text(a.start_date).localeCompare(text(b.start_date)));
+}
+
+/** Supplier confirmations not confirmed yet on trips still to travel, the soonest needed first. */
+export function openConfirmations(ws: WorkspaceStore) {
+  const today = travelToday();
+  const rows = ws.use(tripConfirmations).select(is.in('status', OPEN_CONFIRMATIONS), { order: ['id'] });
+  const live = liveBookings(ws, rows.map((r) => Number(r.booking_id)));
+  return rows.flatMap((r) => {
+    const found = live.get(Number(r.booking_id));
+    if (!found) return [];
+    const needed = text(r.service_date) || text(found.b.start_date);
+    return [{
+      id: r.id, booking_id: found.b.id, supplier_name: text(r.supplier_name), supplier_type: text(r.supplier_type), service: text(r.service),
+      booking_number: text(found.b.booking_number), customer_name: found.customer, service_date: r.service_date ?? null, start_date: found.b.start_date ?? null,
+      days_to_service: needed ? daysBetween(today, needed) : null, status: text(r.status),
+    }];
+  }).sort((a, b) => (a.days_to_service ?? 0) - (b.days_to_service ?? 0));
 }
 
 /** The travel figures of the quotes list and the dashboard. */
@@ -364,13 +451,14 @@ export function travelSummary(ws: WorkspaceStore) {
   const since = addDays(today, -183);
   const rated = bookings.filter((b) => num(b.feedback_rating) > 0 && text(b.feedback_at).slice(0, 10) >= since);
   const rating = rated.length ? Math.round((rated.reduce((s, b) => s + num(b.feedback_rating), 0) / rated.length) * 10) / 10 : 0;
+  const open = openConfirmations(ws);
   return {
     quotes: { open: quotes.length, value: rupees(value) },
     trips: { next7: within(7), next30: within(30) },
     payments: { balance: rupees(live.reduce((sum, b) => sum + moneyOf(ws, b, today).balance, 0)) },
     feedback: { rating, reviews: rated.length },
-    confirmations: { pending: 0, urgent: 0 },
-    visas: { open: 0 },
+    confirmations: { pending: open.length, urgent: open.filter((r) => r.days_to_service !== null && r.days_to_service <= 7).length },
+    visas: { open: openVisas(ws).length },
   };
 }
 
@@ -382,13 +470,17 @@ export const bookingsModule: StandinModule = {
   tables: [tripDocuments],
   routes(r) {
     const answer = (c: Context, ws: WorkspaceStore, b: StoredRecord, message?: string) =>
-      c.json({ data: wholeBooking(ws, b), ...(message ? { message } : {}) });
+      c.json({ data: wholeBooking(ws, b, seesCosts(c)), ...(message ? { message } : {}) });
 
     r.post('/tr/bookings', { right: MANAGE }, async (c, ws) => {
       const body = await readJson(c);
       const made = ws.transaction(() => createBooking(ws, body));
-      return c.json({ data: wholeBooking(ws, made), message: `${text(made.booking_number)} booked` }, 201);
+      return c.json({ data: wholeBooking(ws, made, seesCosts(c)), message: `${text(made.booking_number)} booked` }, 201);
     });
+
+    r.get('/tr/bookings', { right: [...VIEW] }, (c, ws) =>
+      c.json({ data: listBookings(ws, { upcoming: c.req.query('upcoming'), status: c.req.query('status'), search: c.req.query('search') }) }));
+    r.get('/tr/visas', { right: [...VIEW] }, (c, ws) => c.json({ data: openVisas(ws) }));
 
     r.get('/tr/bookings/:id', { right: [...VIEW], record: tripBookings }, (c, ws, b) => answer(c, ws, b));
 
@@ -451,8 +543,8 @@ export const bookingsModule: StandinModule = {
     });
 
     r.post('/tr/bookings/:id/documents', { right: MANAGE, record: tripBookings }, async (c, ws, b) => {
-      const saved = await upload(c, ws, b);
-      return c.json({ data: wholeBooking(ws, saved), message: 'Document saved' }, 201);
+      const saved = await storeDocument(c, ws, b.id, 'office');
+      return c.json({ data: wholeBooking(ws, saved, seesCosts(c)), message: 'Document saved' }, 201);
     });
 
     const docRoute = { record: tripDocuments, missing: 'Document not found.' } as const;
@@ -477,7 +569,11 @@ export const bookingsModule: StandinModule = {
         let next = `${today.slice(0, 4)}-${day}`;
         if (next < today) next = `${Number(today.slice(0, 4)) + 1}-${day}`;
         const customer = ws.use(customers).get(Number(o.customer_id));
-        return { id: o.id, customer_id: o.customer_id, customer_name: customer ? customerName(customer) : null, person: text(o.person), kind: o.kind, occasion_date: o.occasion_date, next_date: next };
+        return {
+          id: o.id, customer_id: o.customer_id, customer_name: customer ? customerName(customer) : null,
+          customer_mobile: customer ? text(customer.whatsapp_number) || text(customer.mobile) || null : null,
+          person: text(o.person), kind: o.kind, occasion_date: o.occasion_date, next_date: next, days_away: daysBetween(today, next),
+        };
       });
       return c.json({ data: rows.filter((o) => o.next_date <= addDays(today, days)).sort((a, b) => a.next_date.localeCompare(b.next_date)) });
     });

@@ -1,6 +1,7 @@
 // The trip quote a customer opens from the link without signing in: the newest version of the
 // plan, each open counted; the customer chooses one option while the choice is open (not yet
-// booked and the rates still held).
+// booked and the rates still held). And the booked trip's page: the documents asked of each
+// traveller, the payments, the vouchers (never a supplier's cost) and the plan.
 import type { Context } from 'hono';
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, notFound, readJson } from '../../http.ts';
@@ -9,10 +10,12 @@ import { workspaceProfile } from '../../shell/index.ts';
 import { leads } from '../../leads/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import { text } from '../../values.ts';
-import { num, settingsOf, travelToday, tripQuotes } from './records.ts';
+import { num, settingsOf, travelToday, tripBookings, tripDocuments, tripQuotes } from './records.ts';
 import { versionsOf } from './quotes.ts';
+import { storeDocument, wholeBooking } from './bookings.ts';
 
 const DEAD = 'This trip plan is not available';
+const NO_TRIP = 'This trip page is not available';
 
 const expired = (version: StoredRecord) => Boolean(text(version.valid_until)) && text(version.valid_until) < travelToday();
 
@@ -24,17 +27,10 @@ function forCustomer(ws: WorkspaceStore, quote: StoredRecord): string {
 }
 
 export function publicQuoteView(ws: WorkspaceStore, quote: StoredRecord, version: StoredRecord) {
-  const profile = ws.hook(workspaceProfile)();
-  const logo = text(profile.logo_url);
   const days = Array.isArray(version.itinerary) ? (version.itinerary as Array<Record<string, unknown>>) : [];
   const options = Array.isArray(version.options) ? (version.options as Array<Record<string, unknown>>) : [];
   return {
-    business: {
-      name: ws.info().name,
-      logoUrl: /^https?:\/\//i.test(logo) ? logo : '',
-      phone: text(profile.phone),
-      cancellationPolicy: settingsOf(ws).cancellation_policy,
-    },
+    business: { ...businessOf(ws), cancellationPolicy: settingsOf(ws).cancellation_policy },
     quote: {
       title: text(quote.title),
       destination: text(quote.destination),
@@ -58,6 +54,47 @@ export function publicQuoteView(ws: WorkspaceStore, quote: StoredRecord, version
   };
 }
 
+function businessOf(ws: WorkspaceStore) {
+  const profile = ws.hook(workspaceProfile)();
+  const logo = text(profile.logo_url);
+  return { name: ws.info().name, logoUrl: /^https?:\/\//i.test(logo) ? logo : '', phone: text(profile.phone) };
+}
+
+/** The traveller's trip page, from the booking as it is now; supplier costs are never read into it. */
+export function publicTripView(ws: WorkspaceStore, booking: StoredRecord) {
+  const b = wholeBooking(ws, booking, false);
+  const quote = booking.quote_id ? ws.use(tripQuotes).get(Number(booking.quote_id)) : null;
+  const [version] = quote ? versionsOf(ws, quote.id) : [];
+  const options = version && Array.isArray(version.options) ? (version.options as Array<Record<string, unknown>>) : [];
+  const option = options.find((o) => text(o.name) === text(booking.option_name));
+  const days = version && Array.isArray(version.itinerary) ? (version.itinerary as Array<Record<string, unknown>>) : [];
+  const received = new Map<number, Set<string>>();
+  for (const d of ws.table(tripDocuments).all({ booking_id: booking.id }, { columns: ['traveller_id', 'doc_type'] })) {
+    const id = Number(d.traveller_id);
+    if (!id) continue;
+    if (!received.has(id)) received.set(id, new Set());
+    received.get(id)!.add(String(d.doc_type));
+  }
+  return {
+    business: businessOf(ws),
+    trip: {
+      title: text(booking.title), destination: text(booking.destination), startDate: booking.start_date ?? null, endDate: booking.end_date ?? null,
+      number: text(booking.booking_number), customer: text(b.customer_name), international: num(booking.is_international) === 1,
+      total: num(b.total), received: num(b.received), balance: num(b.balance), option: text(booking.option_name), hotels: option ? text(option.hotels) : '',
+    },
+    travellers: b.travellers.map((t) => ({
+      id: t.id, name: t.name, type: t.traveller_type, passportIssue: t.passport_issue === 'expiring' ? 'expires_soon' : null,
+      visaCountry: t.visa_status !== 'not_needed' ? t.visa_country || text(booking.destination) : '', documents: [...(received.get(t.id) ?? [])],
+    })),
+    schedule: b.installments.map((i) => ({ label: i.label, dueDate: i.due_date, amount: i.amount, state: i.state })),
+    // what the traveller shows at the counter: the confirmed supplier bookings, without their money
+    vouchers: b.confirmations.filter((v) => v.status === 'confirmed').map((v) => ({
+      supplier_name: v.supplier_name, service: v.service, service_date: v.service_date, confirmation_number: v.confirmation_number, voucher_note: v.voucher_note,
+    })),
+    itinerary: days.map((d) => ({ title: text(d.title), details: text(d.details) })),
+  };
+}
+
 function noIndex(c: Context) {
   // a customer's own page: kept out of search engines and of every cache on the way
   c.header('X-Robots-Tag', 'noindex, nofollow');
@@ -66,8 +103,29 @@ function noIndex(c: Context) {
 
 const publicModule: StandinModule = {
   name: 'tr-public',
-  needs: ['tr-quotes'],
+  needs: ['tr-quotes', 'tr-bookings', 'tr-travellers'],
   routes(r) {
+    // a cancelled trip's page is withdrawn with it
+    const trip = (open: Parameters<Parameters<typeof r.open.get>[1]>[1], token: string) => {
+      const found = token ? open.byRecordKey(tripBookings, 'public_token', token) : null;
+      if (!found || text(found.record.status) === 'cancelled') throw notFound(NO_TRIP);
+      return found;
+    };
+
+    r.open.get('/public/travel/trip/:token', (c, open) => {
+      noIndex(c);
+      const { ws, record } = trip(open, c.req.param('token') ?? '');
+      return c.json({ data: publicTripView(ws, record) });
+    });
+
+    r.open.post('/public/travel/trip/:token/documents', async (c, open) => {
+      noIndex(c);
+      const token = c.req.param('token') ?? '';
+      const { ws, record } = trip(open, token);
+      const saved = await storeDocument(c, ws, record.id, 'customer');
+      return c.json({ data: publicTripView(ws, saved), message: 'Document saved' }, 201);
+    });
+
     const live = (open: Parameters<Parameters<typeof r.open.get>[1]>[1], token: string) => {
       const found = token ? open.byRecordKey(tripQuotes, 'public_token', token) : null;
       const version = found ? versionsOf(found.ws, found.record.id)[0] : undefined;

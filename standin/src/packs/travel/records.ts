@@ -348,3 +348,35 @@ export const tripConfirmations = collection({
   },
   indexes: ['booking_id', 'status', 'service_date', 'payment_due_date'],
 });
+
+const cents = (n: number) => Math.round(n * 100) / 100;
+
+/** A booking's confirmations in the order they were added; the money fields only for the payments right. */
+export function confirmationsOf(ws: WorkspaceStore, bookingId: number, costs: boolean) {
+  return ws.use(tripConfirmations).select({ booking_id: bookingId }, { order: ['id'] }).map((row) => {
+    const shown = {
+      id: row.id, booking_id: row.booking_id, supplier_type: text(row.supplier_type) || 'other', supplier_name: text(row.supplier_name), service: text(row.service),
+      service_date: row.service_date ?? null, status: text(row.status) || 'pending', confirmation_number: text(row.confirmation_number), voucher_note: text(row.voucher_note),
+    };
+    if (!costs) return shown;
+    return { ...shown, cost_amount: row.cost_amount === null || row.cost_amount === undefined ? null : num(row.cost_amount), paid_amount: num(row.paid_amount), payment_due_date: row.payment_due_date ?? null };
+  });
+}
+
+/** What the agency earns on the package once supplier costs are entered; cancelled supplier bookings cost nothing. */
+export function tripMoneyOf(ws: WorkspaceStore, b: StoredRecord) {
+  const costed = ws.use(tripConfirmations).select({ booking_id: b.id }).filter((r) => text(r.status) !== 'cancelled' && r.cost_amount !== null && r.cost_amount !== undefined);
+  const pkg = num(b.package_amount);
+  const supplierCost = cents(costed.reduce((s, r) => s + num(r.cost_amount), 0));
+  const margin = cents(pkg - supplierCost);
+  return {
+    costsEntered: costed.length,
+    supplierCost,
+    margin,
+    marginPercent: pkg > 0 ? Math.round((margin / pkg) * 1000) / 10 : null,
+    supplierDue: cents(costed.reduce((s, r) => s + Math.max(0, num(r.cost_amount) - num(r.paid_amount)), 0)),
+  };
+}
+
+/** A visa being worked on: asked for and neither granted nor refused yet. */
+export const VISA_OPEN = ['docs_pending', 'docs_received', 'submitted'] as const;

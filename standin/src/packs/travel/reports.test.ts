@@ -18,12 +18,16 @@ describe('supplier payables', () => {
   it('lists the unpaid costs with what is left and the overdue part, for the payments right only', async () => {
     const answer = (await call('GET', '/payables', owner)).json.data;
     const today = indiaToday();
-    expect(answer.rows.map((r: Record<string, unknown>) => [r.supplier_name, r.supplier_type, r.cost_amount, r.due, r.payment_due_date])).toEqual([
+    const rows = answer.rows.map((r: Record<string, unknown>) => [r.supplier_name, r.supplier_type, r.cost_amount, r.due, r.payment_due_date]);
+    expect(rows).toEqual(expect.arrayContaining([
       ['Valley Cabs Srinagar', 'transport', 42000, 42000, addDays(today, -1)],
       ['Houseboat Young Bombay', 'hotel', 18000, 10000, addDays(today, 20)],
-    ]);
-    expect(answer).toMatchObject({ total: 52000, overdue: 42000 });
-    expect(answer.rows[0]).toMatchObject({ booking_number: expect.stringMatching(/^TB-/), destination: 'Srinagar, Gulmarg, Pahalgam' });
+    ]));
+    // paid in full, or no cost entered yet: nothing owed
+    expect(rows.some((r: unknown[]) => r[0] === 'Snow Peak Ground Handlers' || r[0] === 'Pahalgam Pine Resort')).toBe(false);
+    expect(answer.total).toBe(answer.rows.reduce((sum: number, r: { due: number }) => sum + r.due, 0));
+    expect(answer.overdue).toBe(42000);
+    expect(answer.rows.find((r: { supplier_name: string }) => r.supplier_name === 'Valley Cabs Srinagar')).toMatchObject({ booking_number: expect.stringMatching(/^TB-/), destination: 'Srinagar, Gulmarg, Pahalgam' });
     expect((await call('GET', '/payables', sales)).status).toBe(403);
   });
 });
@@ -49,7 +53,8 @@ describe('travel reports', () => {
   it('sums what is still to collect with the GST and TCS, and averages the reviews of the period', async () => {
     const pay = (await report('payments')).data;
     expect(pay.totals.balance).toBe(pay.rows.reduce((sum: number, r: { balance: number }) => sum + r.balance, 0));
-    expect(pay.totals.tcs).toBe(12180);
+    // TCS of the two trips abroad: Dubai and the Desais' Thailand trip
+    expect(pay.totals.tcs).toBe(18742.5);
     const reviews = (await report('feedback')).data;
     expect(reviews.totals).toEqual({ average: 5, reviews: 1, unhappy: 0 });
     expect((await report('feedback', `&from=${addDays(indiaToday(), -5)}`)).data.totals).toEqual({ average: null, reviews: 0, unhappy: 0 });

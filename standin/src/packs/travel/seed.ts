@@ -2,12 +2,14 @@
 // state: TQ-0007 for Asha Rao's Goa holiday with two versions (the second sent), one without a
 // plan yet, one booked, one lost, and one whose rates have lapsed; the bookings TB-0011 (Neeraj
 // Kapoor's Kashmir trip, travelled, paid and rated) and TB-0012 (the Mehtas' Dubai holiday booked
-// from TQ-0001, its advance received).
+// from TQ-0001, its advance received, with its hotel and transfer confirmations), TB-0014 (the
+// Desais' Thailand trip whose page is the link /t/tok2, Ravi's visa still needed) and occasions
+// of today and ten days ahead.
 import type { SeedContext, StandinModule } from '../../module.ts';
 import type { WorkspaceStore } from '../../store/index.ts';
 import { deskContacts, leads } from '../../leads/index.ts';
 import { customers } from '../../customers/index.ts';
-import { addDays, departureWaitlist, groupDepartures, travelAgents, travelLeadAgents, tripConfirmations, travelOccasions, travelSettings, travelToday, tripBookings, tripInstallments, tripQuotes, tripQuoteVersions, tripTravellers } from './records.ts';
+import { addDays, departureWaitlist, groupDepartures, travelAgents, travelLeadAgents, travelOccasions, travelSettings, travelToday, tripBookings, tripConfirmations, tripInstallments, tripQuotes, tripQuoteVersions, tripTravellers } from './records.ts';
 import { addReceipt, createBooking } from './bookings.ts';
 import { travellerFields } from './travellers.ts';
 import { addVersion, createQuote, versionsOf } from './quotes.ts';
@@ -133,12 +135,41 @@ export function seedTravel(ctx: SeedContext) {
   const lead = traveller({ name: 'Rahul Mehta', gender: 'male', dateOfBirth: '1986-02-14', mobile: '9876500001', passportNumber: 'Z4412876', passportExpiry: addDays(today, 2000), visaStatus: 'submitted', visaCountry: 'Dubai', visaAppointmentAt: `${addDays(today, 3)}T11:30` });
   ws.use(tripTravellers).update(lead.id, { visa_docs: (lead.visa_docs as Array<{ item: string }>).map((d, i) => ({ item: d.item, done: i < 6 })) });
   traveller({ name: 'Neha Mehta', gender: 'female', dateOfBirth: '1989-07-02', visaStatus: 'docs_pending', visaCountry: 'Dubai' });
+  const supplier = (bookingId: number, row: Record<string, unknown>) => ws.use(tripConfirmations).insert({ booking_id: bookingId, paid_amount: 0, ...row });
+  supplier(dubaiTrip.id, {
+    supplier_type: 'hotel', supplier_name: 'Rove Downtown', service: '2 family rooms, 4N', service_date: addDays(today, 20), status: 'confirmed',
+    confirmation_number: 'RVD-448812', voucher_note: 'Check-in 3 pm; breakfast included', cost_amount: 112000, paid_amount: 60000, payment_due_date: addDays(today, 10),
+  });
+  supplier(dubaiTrip.id, { supplier_type: 'dmc', supplier_name: 'Desert Routes DMC', service: 'Airport transfers and desert safari', service_date: addDays(today, 20), status: 'requested', cost_amount: 38000 });
+  supplier(dubaiTrip.id, { supplier_type: 'insurance', supplier_name: 'Tata AIG', service: 'Travel insurance, 4 people', service_date: addDays(today, 5), status: 'pending' });
 
   // TB-0013: a Kerala trip called off after the advance, part of it paid back
   const backwaters = createBooking(ws, { customerId: kapoor.id, destination: 'Kerala', title: 'Kerala backwaters', startDate: addDays(today, 30), endDate: addDays(today, 35), adults: '2', packageAmount: '60000' });
   addReceipt(ws, backwaters, { amount: 20000, mode: 'upi', receiptDate: addDays(today, -12), reference: 'UPI 5520' });
   ws.use(tripBookings).update(backwaters.id, { status: 'cancelled', cancel_reason: 'Family emergency — refund as per policy' });
   addReceipt(ws, ws.use(tripBookings).require(backwaters.id), { amount: 15000, mode: 'bank_transfer', receiptDate: addDays(today, -2), reference: 'NEFT 9031', isRefund: true });
+
+  // TB-0014: the Desais' Thailand trip; its page is the link /t/tok2 and Ravi's visa is still needed
+  const desai = ws.use(customers).insert({
+    customer_type: 'individual', first_name: 'Ravi', last_name: 'Desai', mobile: '9876500008', whatsapp_number: '9876500008', email: 'ravi.desai@example.in', customer_status: 'active', country: 'India',
+  });
+  const thailand = createBooking(ws, {
+    customerId: desai.id, destination: 'Thailand', title: 'Phuket and Krabi', startDate: addDays(today, 25), endDate: addDays(today, 30), adults: '2',
+    packageAmount: '125000', isInternational: true, leadPan: 'AQWPD4321L',
+  });
+  ws.use(tripBookings).update(thailand.id, { public_token: 'tok2' });
+  const [thaiAdvance] = ws.use(tripInstallments).select({ booking_id: thailand.id });
+  addReceipt(ws, thailand, { amount: thaiAdvance.amount, mode: 'upi', receiptDate: addDays(today, -1), reference: 'UPI 6604' });
+  for (const body of [
+    { name: 'Ravi Desai', gender: 'male', dateOfBirth: '1988-09-21', passportNumber: 'W7731904', passportExpiry: addDays(today, 1500), visaStatus: 'docs_pending', visaCountry: 'Thailand' },
+    { name: 'Pooja Desai', gender: 'female', dateOfBirth: '1990-03-11', passportNumber: 'W7731905', passportExpiry: addDays(today, 180) },
+  ]) ws.use(tripTravellers).insert({ booking_id: thailand.id, ...travellerFields(body, true) });
+  ws.use(tripConfirmations).insert({
+    booking_id: thailand.id, supplier_type: 'hotel', supplier_name: 'Holiday Inn Resort Phuket', service: '1 deluxe room, 3N', service_date: addDays(today, 25), status: 'confirmed',
+    confirmation_number: 'HIP-20931', voucher_note: 'Check-in 2 pm, show this at the desk', cost_amount: 54000, paid_amount: 0,
+  });
+  ws.use(travelOccasions).insert({ customer_id: desai.id, person: null, kind: 'birthday', occasion_date: `1988-${today.slice(5)}` });
+  ws.use(travelOccasions).insert({ customer_id: desai.id, person: 'Pooja Desai', kind: 'anniversary', occasion_date: `2016-${addDays(today, 10).slice(5)}` });
 
   // TQ-0006: a draft plan not sent yet
   const jaipur = quote({ customerId: kapoor.id, destination: 'Rajasthan', title: 'Jaipur and Udaipur', startDate: addDays(today, 75), adults: '2' });

@@ -6,7 +6,7 @@ import { type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { text } from '../../values.ts';
 import { VISA_STATUSES, tripBookings, tripTravellers } from './records.ts';
 import { dayOf } from './quotes.ts';
-import { wholeBooking } from './bookings.ts';
+import { seesCosts, wholeBooking } from './bookings.ts';
 
 type Body = Record<string, unknown>;
 const MANAGE = 'tr_bookings.manage';
@@ -53,7 +53,7 @@ export const travellersModule: StandinModule = {
   collections: [tripTravellers],
   routes(r) {
     const answer = (c: Parameters<Parameters<typeof r.get>[2]>[0], ws: WorkspaceStore, b: StoredRecord, message: string, status: 200 | 201 = 200) =>
-      c.json({ data: wholeBooking(ws, b), message }, status);
+      c.json({ data: wholeBooking(ws, b, seesCosts(c)), message }, status);
 
     r.post('/tr/bookings/:id/travellers', { right: MANAGE, record: tripBookings }, async (c, ws, b) => {
       const body = await readJson(c);
