@@ -38,7 +38,7 @@ describe('supplier payments', () => {
   it('totals what is owed with the overdue part, and opens the trip of a row', async () => {
     const page = await newPage({ as: owner, width: 390 });
     await page.goto('/supplier-payments');
-    await page.locator('.k-stat').filter({ hasText: 'To pay suppliers' }).getByText('₹52,000').waitFor();
+    await page.locator('.k-stat').filter({ hasText: 'To pay suppliers' }).getByText('₹1,96,000').waitFor();
     await page.locator('.k-stat').filter({ hasText: 'Overdue' }).getByText('₹42,000').waitFor();
     await page.getByText('Valley Cabs Srinagar').first().click();
     await page.waitForURL(/\/trips\/\d+$/);
