@@ -25,6 +25,8 @@ interface Walk {
 const only = process.env.WALK?.split(',');
 const walks: Walk[] = [
   { name: 'core', as: 'owner@demo.test', routes: coreRoutes },
+  // the web presence declares its screens as a pack does, without demo accounts of its own
+  { name: 'presence', as: 'owner@demo.test', routes: packDeclarations.find((d) => d.folder === 'presence')?.declaration.shell?.routes ?? [] },
   ...packDeclarations.flatMap(({ folder, declaration }) => {
     const owner = declaration.demo?.flatMap((w) => w.accounts).find((a) => a.role === 'owner');
     return owner ? [{ name: folder, as: owner.email, routes: declaration.shell?.routes ?? [] }] : [];
