@@ -8,6 +8,7 @@ import { text } from '../values.ts';
 import { collection, fields as f, table, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { products } from '../sales/index.ts';
 import { categoryById } from './directory.ts';
+import { optionalAmount, optionalText } from './checks.ts';
 import { photoAnswer, uploadedPhoto } from './listing.ts';
 
 export const MAX_ITEM_PHOTOS = 6;
@@ -114,24 +115,9 @@ export function presentItem(r: StoredRecord) {
   };
 }
 
-function amountOf(value: unknown, label: string, whole = false): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const n = typeof value === 'number' ? value : Number(String(value).trim());
-  if (!Number.isFinite(n) || n < 0 || n > 100_000_000 || (whole && !Number.isInteger(n))) throw badRequest(`${label} must be a number of 0 or more.`);
-  return n;
-}
-
-function textOf(value: unknown, max: number, label: string): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value !== 'string') throw badRequest(`${label} must be text.`);
-  const trimmed = value.trim();
-  if (trimmed.length > max) throw badRequest(`${label} can be at most ${max} characters.`);
-  return trimmed;
-}
-
 /** "Name: value" lines as the list the page shows; a line without a colon is a value alone. */
 export function specsOf(value: unknown): Array<{ name: string; value: string }> {
-  const lines = textOf(value, 8000, 'The specifications').split('\n').map((l) => l.trim()).filter(Boolean);
+  const lines = optionalText(value, 8000, 'The specifications').split('\n').map((l) => l.trim()).filter(Boolean);
   if (lines.length > 40) throw badRequest('List at most 40 specifications.');
   return lines.map((line) => {
     const at = line.indexOf(':');
@@ -148,15 +134,15 @@ export function itemFields(body: Record<string, unknown>, current: StoredRecord 
     if (typeof body.isActive !== 'boolean') throw badRequest('Say whether the item shows on the page.');
     return { is_active: body.isActive };
   }
-  const name = textOf(body.name, 200, 'The name');
+  const name = optionalText(body.name, 200, 'The name');
   if (!name) throw badRequest('Give the item a name.');
   let categoryId: number | null = null;
   if (body.categoryId !== undefined && body.categoryId !== null && body.categoryId !== '') {
     categoryId = Number(body.categoryId);
     if (!Number.isInteger(categoryId) || !categoryById(categoryId)) throw badRequest('Choose the category from the list.');
   }
-  const priceMin = amountOf(body.priceMin, 'Price from');
-  const priceMax = amountOf(body.priceMax, 'Price up to');
+  const priceMin = optionalAmount(body.priceMin, 'Price from');
+  const priceMax = optionalAmount(body.priceMax, 'Price up to');
   if (priceMin !== null && priceMax !== null && priceMax < priceMin) throw badRequest('“Price up to” cannot be below “Price from”.');
   const fields: Record<string, unknown> = {
     type: body.type === 'service' ? 'service' : 'product',
@@ -164,32 +150,32 @@ export function itemFields(body: Record<string, unknown>, current: StoredRecord 
     category_id: categoryId,
     price_min: priceMin,
     price_max: priceMax,
-    unit: textOf(body.unit, 40, 'The unit'),
-    min_order: textOf(body.minOrder, 100, 'The minimum order'),
+    unit: optionalText(body.unit, 40, 'The unit'),
+    min_order: optionalText(body.minOrder, 100, 'The minimum order'),
     specs: specsOf(body.specs),
-    description: textOf(body.description, 4000, 'The details'),
+    description: optionalText(body.description, 4000, 'The details'),
   };
   if (has('sellOnline')) {
     if (typeof body.sellOnline !== 'boolean') throw badRequest('Say whether the item sells online.');
     if (body.variants !== undefined && !Array.isArray(body.variants)) throw badRequest('The options are not in the right form.');
     const variants = ((body.variants ?? []) as unknown[]).map((raw) => {
       const v = (raw ?? {}) as Record<string, unknown>;
-      const optionName = textOf(v.name, 100, 'An option name');
+      const optionName = optionalText(v.name, 100, 'An option name');
       if (!optionName) throw badRequest('Give every option a name.');
-      return { name: optionName, price: amountOf(v.price, 'An option price'), mrp: amountOf(v.mrp, 'An option MRP'), stock: amountOf(v.stock, 'An option stock', true) };
+      return { name: optionName, price: optionalAmount(v.price, 'An option price'), mrp: optionalAmount(v.mrp, 'An option MRP'), stock: optionalAmount(v.stock, 'An option stock', { whole: true }) };
     });
     if (variants.length > 30) throw badRequest('An item can have up to 30 options.');
-    const salePrice = variants.length ? null : amountOf(body.salePrice, 'The selling price');
+    const salePrice = variants.length ? null : optionalAmount(body.salePrice, 'The selling price');
     if (body.sellOnline && (variants.length ? variants.some((v) => v.price === null) : salePrice === null)) {
       throw badRequest('Add a selling price to sell the item online.');
     }
     Object.assign(fields, {
       sell_online: body.sellOnline,
       sale_price: salePrice,
-      mrp: amountOf(body.mrp, 'The MRP'),
-      stock: variants.length ? null : amountOf(body.stock, 'The stock', true),
-      badge: textOf(body.badge, 30, 'The badge'),
-      variant_label: variants.length ? textOf(body.variantLabel, 40, 'The option name') || 'Option' : '',
+      mrp: optionalAmount(body.mrp, 'The MRP'),
+      stock: variants.length ? null : optionalAmount(body.stock, 'The stock', { whole: true }),
+      badge: optionalText(body.badge, 30, 'The badge'),
+      variant_label: variants.length ? optionalText(body.variantLabel, 40, 'The option name') || 'Option' : '',
       variants,
     });
   }

@@ -7,6 +7,7 @@ import { badRequest, readJson } from '../http.ts';
 import { text } from '../values.ts';
 import { collection, fields as f, figure, is, listAnswer, pagingFrom, table, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { leads } from '../leads/index.ts';
+import { optionalAmount, optionalText } from './checks.ts';
 
 export const SHOP_METHODS = ['razorpay', 'upi', 'cod', 'whatsapp'] as const;
 const STATUSES = ['placed', 'confirmed', 'packed', 'shipped', 'delivered', 'cancelled'] as const;
@@ -156,20 +157,6 @@ const UPI_ID = /^[\w.-]{2,256}@[a-z][a-z0-9.-]{1,63}$/i;
 const KEY_ID = /^rzp_(live|test)_[A-Za-z0-9]{6,30}$/;
 const PIN_ENTRY = /^\d{1,6}$/;
 
-function money(value: unknown, label: string): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const n = typeof value === 'number' ? value : Number(String(value).trim());
-  if (!Number.isFinite(n) || n < 0 || n > 10_000_000) throw badRequest(`${label} must be an amount of 0 or more.`);
-  return Math.round(n * 100) / 100;
-}
-
-function limitedText(value: unknown, max: number, label: string): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value !== 'string') throw badRequest(`${label} must be text.`);
-  if (value.length > max) throw badRequest(`${label} can be at most ${max} characters.`);
-  return value.trim();
-}
-
 /** The stored columns of a settings body; fields the body leaves out keep their values. */
 export function shopPatch(body: Record<string, unknown>): Record<string, unknown> {
   const has = (key: string) => Object.prototype.hasOwnProperty.call(body, key);
@@ -184,30 +171,30 @@ export function shopPatch(body: Record<string, unknown>): Record<string, unknown
     if (typeof body.isOpen !== 'boolean') throw badRequest('Say whether the shop takes orders.');
     patch.is_open = body.isOpen ? 1 : 0;
   }
-  if (has('deliveryFee')) patch.delivery_fee = money(body.deliveryFee, 'The delivery charge') ?? 0;
-  if (has('freeAbove')) patch.free_above = money(body.freeAbove, 'Free delivery above');
-  if (has('minOrder')) patch.min_order = money(body.minOrder, 'The minimum order');
-  if (has('codLimit')) patch.cod_limit = money(body.codLimit, 'The cash on delivery limit');
+  if (has('deliveryFee')) patch.delivery_fee = optionalAmount(body.deliveryFee, 'The delivery charge') ?? 0;
+  if (has('freeAbove')) patch.free_above = optionalAmount(body.freeAbove, 'Free delivery above');
+  if (has('minOrder')) patch.min_order = optionalAmount(body.minOrder, 'The minimum order');
+  if (has('codLimit')) patch.cod_limit = optionalAmount(body.codLimit, 'The cash on delivery limit');
   if (has('pincodes')) {
-    const entries = limitedText(body.pincodes, 2000, 'The PIN codes').split(',').map((p) => p.trim()).filter(Boolean);
+    const entries = optionalText(body.pincodes, 2000, 'The PIN codes').split(',').map((p) => p.trim()).filter(Boolean);
     if (entries.some((p) => !PIN_ENTRY.test(p))) throw badRequest('Write PIN codes (or their first digits) separated by commas.');
     patch.pincodes = entries.join(', ');
   }
-  if (has('deliveryNote')) patch.delivery_note = limitedText(body.deliveryNote, 300, 'The delivery note');
-  if (has('returnPolicy')) patch.return_policy = limitedText(body.returnPolicy, 1000, 'The return policy');
+  if (has('deliveryNote')) patch.delivery_note = optionalText(body.deliveryNote, 300, 'The delivery note');
+  if (has('returnPolicy')) patch.return_policy = optionalText(body.returnPolicy, 1000, 'The return policy');
   if (has('upiId')) {
-    const id = limitedText(body.upiId, 100, 'The UPI ID');
+    const id = optionalText(body.upiId, 100, 'The UPI ID');
     if (id && !UPI_ID.test(id)) throw badRequest('Enter a UPI ID like name@bank.');
     patch.upi_id = id;
   }
-  if (has('upiName')) patch.upi_name = limitedText(body.upiName, 100, 'The name on UPI');
+  if (has('upiName')) patch.upi_name = optionalText(body.upiName, 100, 'The name on UPI');
   if (has('whatsapp')) {
-    const digits = limitedText(body.whatsapp, 20, 'The WhatsApp number').replace(/[\s-]/g, '').replace(/^\+?91(?=\d{10}$)/, '');
+    const digits = optionalText(body.whatsapp, 20, 'The WhatsApp number').replace(/[\s-]/g, '').replace(/^\+?91(?=\d{10}$)/, '');
     if (digits && !/^[6-9]\d{9}$/.test(digits)) throw badRequest('Enter a 10-digit mobile number for WhatsApp orders.');
     patch.whatsapp = digits;
   }
   if (has('razorpayKeyId')) {
-    const id = limitedText(body.razorpayKeyId, 40, 'The key ID');
+    const id = optionalText(body.razorpayKeyId, 40, 'The key ID');
     if (id && !KEY_ID.test(id)) throw badRequest('Enter the key ID as Razorpay shows it (rzp_live_… or rzp_test_…).');
     patch.razorpay_key_id = id;
   }
@@ -264,8 +251,8 @@ function notifyLink(o: StoredRecord, business: string): string {
   return `https://wa.me/${phone}?text=${encodeURIComponent(message)}`;
 }
 
-const courierText = (value: unknown) => limitedText(value ?? '', 80, 'The courier');
-const trackingText = (value: unknown) => limitedText(value ?? '', 80, 'The tracking number');
+const courierText = (value: unknown) => optionalText(value ?? '', 80, 'The courier');
+const trackingText = (value: unknown) => optionalText(value ?? '', 80, 'The tracking number');
 
 /** The order's new fields for one update body, as the order stands when the body has arrived. */
 export function orderChange(order: StoredRecord, body: Record<string, unknown>, at: string): Record<string, unknown> {
