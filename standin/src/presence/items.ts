@@ -39,7 +39,7 @@ export const listingItems = collection({
     variant_label: f.text(40),
     variants: f.list(f.object(f.scalar(100), 4), 30),
     // the catalogue product it was copied from
-    catalog_id: f.int({ min: 1 }),
+    catalog_id: f.ref('products', { server: true }),
   },
   indexes: ['slug', 'catalog_id'],
 });
@@ -55,6 +55,7 @@ export const listingItemPhotos = table({
     content: 'BLOB NOT NULL',
   },
   keys: ['name'],
+  refs: { item_id: 'listing_items' },
   fileName: 'name',
 });
 
