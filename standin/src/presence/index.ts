@@ -13,4 +13,4 @@ export { directoryCategories } from './directory.ts';
 export { SHOP_METHODS, shopSwitchOf, setShopSwitch } from './shop.ts';
 
 export { marketplaceRequests, marketplaceOffers, leadCreditEntries, leadPackRequests, leadAccounts, NO_CREDITS } from './marketplace.ts';
-export const presenceModules = [listingModule(listingRating), engagementModule, siteModule(), marketplaceModule, findBuyersModule, shopModule(), itemsModule];
+export const presenceModules = [listingModule(listingRating), engagementModule, itemsModule, siteModule(), marketplaceModule, findBuyersModule, shopModule()];

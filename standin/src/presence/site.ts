@@ -8,6 +8,7 @@ import { badRequest, conflict, notFound, readJson } from '../http.ts';
 import { text } from '../values.ts';
 import { collection, fields as f, table, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { isWebAddress, listingOf, listingPhotos, photoAnswer, uploadedPhoto } from './listing.ts';
+import { listingItems } from './items.ts';
 
 export const sites = table({
   name: 'sites',
@@ -188,6 +189,10 @@ function domainRecords(row: Row) {
   };
 }
 
+/** The photos of the listing's items, each once, for banners and albums. */
+const itemPhotos = (ws: WorkspaceStore) =>
+  [...new Set(ws.use(listingItems).values(['photos']).flatMap((i) => (Array.isArray(i.photos) ? i.photos.map(String) : [])))].map((url) => ({ url }));
+
 export function presentSite(ws: WorkspaceStore, row: Row, siteUrl: string) {
   const listing = listingOf(ws);
   const live = row.status === 'published';
@@ -213,7 +218,7 @@ export function presentSite(ws: WorkspaceStore, row: Row, siteUrl: string) {
     design: designOf(row),
     sections: sectionsOf(row),
     faq: faqOf(row),
-    counts: { items: 0, collections: ws.use(siteCollections).count(), photos: uploads(ws).length },
+    counts: { items: ws.use(listingItems).count(), collections: ws.use(siteCollections).count(), photos: uploads(ws).length },
     customDomain: text(row.custom_domain),
     domainStatus: row.custom_domain ? text(row.domain_status) || 'pending' : '',
     ...domainRecords(row),
@@ -231,7 +236,7 @@ function limited(value: unknown, max: number, label: string): string {
 }
 
 /** A photo the site may show: one of its own stored photos, the listing's, or a secure address. */
-const isPhotoAddress = (value: string) => /^\/(media|site-media)\/[A-Za-z0-9_-]{16}\.(jpg|png|webp)$/.test(value) || /^https:\/\/[^\s"'<>]+$/i.test(value);
+const isPhotoAddress = (value: string) => /^\/(media|site-media|item-media)\/[A-Za-z0-9_-]{16}\.(jpg|png|webp)$/.test(value) || /^https:\/\/[^\s"'<>]+$/i.test(value);
 
 function checkedMap<T>(value: unknown, keys: string[], check: (v: unknown) => T, label: string): Record<string, T> {
   if (!value || typeof value !== 'object' || Array.isArray(value)) throw badRequest(`${label} are not in the right form.`);
@@ -394,7 +399,7 @@ export function siteModule(): StandinModule {
 
   return {
     name: 'site',
-    needs: ['listing'],
+    needs: ['listing', 'listing-items'],
     moduleKey: 'website',
     collections: [siteCollections],
     tables: [sites, sitePhotos],
@@ -507,7 +512,7 @@ export function siteModule(): StandinModule {
       });
 
       r.get('/site/media', view, (c, ws) =>
-        c.json({ data: { uploads: uploads(ws), business: publicPhotos(ws), items: [], limit: MEDIA_LIMIT } }));
+        c.json({ data: { uploads: uploads(ws), business: publicPhotos(ws), items: itemPhotos(ws), limit: MEDIA_LIMIT } }));
 
       r.post('/site/media', edit, async (c, ws) => {
         const { content, type } = await uploadedPhoto(c);
