@@ -1,10 +1,12 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { MemoryRouter } from 'react-router';
 import ShopPage from './ShopPage';
 import { ShopOrderDialog } from './ShopOrderDialog';
+import { ShopSettingsTab } from './ShopSettingsTab';
+import type { ShopSettings } from './shop.types';
 import type { ShopOrder } from './shop.types';
 
 vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
@@ -18,9 +20,11 @@ const order: ShopOrder = {
   leadId: 3,
 };
 let settings: Record<string, unknown> = {};
+let siteStatus = 'draft';
 let sent: unknown[] = [];
 const server = setupServer(
   http.get('*/api/site/shop', () => HttpResponse.json({ data: settings })),
+  http.get('*/api/site', () => HttpResponse.json({ data: { status: siteStatus, url: 'https://demo.site.test/' } })),
   http.get('*/api/site/shop/orders', () => HttpResponse.json({ data: { rows: [order], total: 1, counts: { placed: 1 }, salesThisMonth: 1098 } })),
   http.patch('*/api/site/shop/orders/:id', async ({ request }) => {
     const body = await request.json();
@@ -71,5 +75,41 @@ describe('the order dialog', () => {
     expect(screen.getByRole('link', { name: 'Send the update on WhatsApp' })).toHaveAttribute('href', 'https://wa.me/919822012345?text=x');
     await user.click(screen.getAllByRole('button', { name: 'Close' })[0]);
     expect(changed).toBe(true);
+  });
+});
+
+describe('the settings tab', () => {
+  const shop = (over: Partial<ShopSettings> = {}): ShopSettings => ({
+    enabled: true, allowedMethods: ['cod'], chosenMethods: ['cod'], methods: ['cod'], isOpen: true, deliveryFee: 0, freeAbove: null, minOrder: null, codLimit: null,
+    pincodes: '', deliveryNote: '', returnPolicy: '', upiId: '', upiName: '', whatsapp: '', razorpayKeyId: '', hasRazorpaySecret: false, ...over,
+  });
+
+  it.each([
+    ['draft', 'Publish your website (Website page) so buyers can see the shop.'],
+    ['published', 'See your shop'],
+  ])('a %s website shows %s', async (status, shown) => {
+    siteStatus = status;
+    render(<ShopSettingsTab settings={shop()} onSaved={() => {}} />);
+    if (status === 'published') expect(await screen.findByRole('link', { name: shown })).toHaveAttribute('href', 'https://demo.site.test/products');
+    else expect(screen.getByText(shown)).toBeInTheDocument();
+  });
+
+  it('with no allowed way shows only the notice, and the delivery card still saves', async () => {
+    const user = userEvent.setup();
+    let body: unknown;
+    server.use(http.put('*/api/site/shop', async ({ request }) => {
+      body = await request.json();
+      return HttpResponse.json({ data: null });
+    }));
+    const saved = vi.fn();
+    render(<ShopSettingsTab settings={shop({ allowedMethods: [], chosenMethods: ['upi'] })} onSaved={saved} />);
+    expect(screen.getByText('No payment methods enabled yet — ask the Vorquil team.')).toBeInTheDocument();
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    await user.clear(screen.getByLabelText('Delivery charge per order (₹)'));
+    await user.type(screen.getByLabelText('Delivery charge per order (₹)'), '40');
+    await user.click(screen.getByRole('button', { name: 'Save settings' }));
+    await waitFor(() => expect(saved).toHaveBeenCalled());
+    expect(body).toMatchObject({ methods: ['upi'], deliveryFee: '40', freeAbove: '' });
+    expect(body).not.toHaveProperty('razorpayKeySecret');
   });
 });
