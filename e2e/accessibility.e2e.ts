@@ -129,6 +129,31 @@ const dialogs = {
   newOrder: byButton('New order', 'नया ऑर्डर', { cancel: true }),
   recordPayment: byButton('Record payment', 'भुगतान दर्ज करें', { cancel: true }),
   newJob: byButton('New job', 'नया काम', { cancel: true }),
+  shopOrder: {
+    async open(page) {
+      await page.locator('main tbody tr, main .k-card-row').first().click();
+      return page.getByRole('dialog');
+    },
+  },
+  shopSettings: {
+    async open(page, lang) {
+      await page.getByRole('tab', { name: text(lang, 'Settings', 'सेटिंग्स') }).click();
+      return page.locator('.shop-settings');
+    },
+    async close(page, lang) {
+      await page.getByRole('tab', { name: text(lang, 'Orders', 'ऑर्डर') }).click();
+    },
+  },
+  importCatalogue: byButton('From my Products & Services', 'मेरे प्रोडक्ट और सेवाओं से'),
+  publishStep: {
+    async open(page, lang) {
+      await page.getByRole('button', { name: new RegExp(text(lang, 'Address & publish', 'पता और प्रकाशन')) }).click();
+      return page.locator('.ws-publish');
+    },
+    async close(page, lang) {
+      await page.getByRole('button', { name: new RegExp(text(lang, 'Address & publish', 'पता और प्रकाशन')) }).click();
+    },
+  },
 } satisfies Record<string, Dialog>;
 
 const screens: Array<Screen<keyof typeof dialogs>> = [
@@ -194,7 +219,9 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/business-page?tab=offers', as: 'owner@demo.test', open: ['addOffer'] },
   { path: '/business-page?tab=reviews', as: 'owner@demo.test', open: ['askForReview'] },
   { path: '/business-page?tab=questions', as: 'owner@demo.test' },
-  { path: '/website', as: 'owner@demo.test' },
+  { path: '/business-page?tab=products', as: 'owner@demo.test', open: ['addItem', 'importCatalogue'] },
+  { path: '/website', as: 'owner@demo.test', open: ['publishStep'] },
+  { path: '/shop', as: 'owner@demo.test', open: ['shopOrder', 'shopSettings'] },
   { path: '/marketplace', as: 'owner@demo.test' },
   { path: '/find-buyers', as: 'owner@demo.test' },
   { path: '/super-admin/marketplace', as: 'admin@platform.test' },

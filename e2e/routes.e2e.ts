@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { RouteEntry } from '../src/base/declare';
 import { coreRoutes } from '../src/shell/router/coreRoutes';
-import { packDeclarations } from '../standin/src/declarations.ts';
+import { coreDeclarations, packDeclarations } from '../standin/src/declarations.ts';
 import { seriousViolations, setLanguage, settled } from './a11y';
 import { newPage } from './support';
 
@@ -25,6 +25,8 @@ interface Walk {
 const only = process.env.WALK?.split(',');
 const walks: Walk[] = [
   { name: 'core', as: 'owner@demo.test', routes: coreRoutes },
+  // the web presence declares its screens as a pack does, without demo accounts of its own
+  { name: 'presence', as: 'owner@demo.test', routes: coreDeclarations.find((d) => d.folder === 'presence')?.declaration.shell?.routes ?? [] },
   ...packDeclarations.flatMap(({ folder, declaration }) => {
     const owner = declaration.demo?.flatMap((w) => w.accounts).find((a) => a.role === 'owner');
     return owner ? [{ name: folder, as: owner.email, routes: declaration.shell?.routes ?? [] }] : [];

@@ -8,11 +8,13 @@ const subsystem: SubsystemModule = {
     WebsitePage: () => import('./website/WebsitePage'),
     Marketplace: () => import('./marketplace/Marketplace'),
     FindBuyers: () => import('./findBuyers/FindBuyers'),
+    ShopPage: () => import('./shop/ShopPage'),
   },
   // The business page opens on its listing; a first visit asks for it beside the screen's code.
   firstRequests: {
     BusinessPage: () => [['/listing']],
     WebsitePage: () => [['/site']],
+    ShopPage: () => [['/site/shop']],
   },
 };
 

@@ -234,7 +234,7 @@ describe('another workspace', () => {
     // by and the last day of a salon, store or restaurant offer; the console's own rows, kept for
     // the platform, name client workspaces and platform users; the platform's customer request an
     // offer is of, a credit line's change (a number of credits) and the public business a Find
-    // Buyers lead is of.
+    // Buyers lead is of; the directory's category (the platform's list) a listing item is filed under.
     expect(unchecked.sort()).toEqual(
       [
         'support_tickets.raised_by_user_id', 'support_tickets.assigned_to', 'support_messages.author_user_id', 'support_files.created_by',
@@ -242,7 +242,7 @@ describe('another workspace', () => {
         'leads.channel_partner_id', 'leads.external_id', 'desk_rules.dealer_id', 'message_log.schedule_id', 'automation_runs.rule_id', 'automation_runs.entity_id',
         'mf_rfqs.required_by', 'mf_tenders.submit_by', 'sl_bridal.ready_by', 'sl_offers.valid_to', 'rt_offers.valid_to', 'rs_offers.valid_to',
         'console_audit.client_id', 'console_audit.by_user_id', 'console_staff_clients.staff_id', 'console_staff_clients.client_id',
-        'console_module_overrides.client_id', 'console_onboarding_steps.client_id', 'console_client_shops.client_id',
+        'console_module_overrides.client_id', 'console_onboarding_steps.client_id', 'listing_items.category_id',
         'marketplace_offers.request_id', 'lead_credit_entries.change_by', 'buyer_leads.company_id',
         'console_help_questions_done.client_id', 'console_help_questions_done.question_id',
       ].sort(),

@@ -16,6 +16,8 @@ import { ListingPhotos, ListingSuggestionsCard } from './detailsEditors';
 import { ListingOffersTab } from './ListingOffersTab';
 import { ListingReviewsTab } from './ListingReviewsTab';
 import { ListingQuestionsTab } from './ListingQuestionsTab';
+import { ListingItemsTab } from './ListingItemsTab';
+import { getPublicSiteOrigin } from '@/shell/publicSite';
 import './listing.css';
 
 export type ListingAction = <T>(key: string, call: () => Promise<T>, success?: string) => Promise<T | undefined>;
@@ -158,10 +160,11 @@ export default function BusinessPage() {
             <ListingPhotos listing={listing} onChange={replace} />
           </>
         )}
+        {tab === 'products' && <ListingItemsTab origin={getPublicSiteOrigin()} slug={listing.slug} />}
         {tab === 'offers' && <ListingOffersTab />}
         {tab === 'reviews' && <ListingReviewsTab listing={listing} onSettings={saveSettings} />}
         {tab === 'questions' && <ListingQuestionsTab />}
-        {(tab === 'performance' || tab === 'products' || tab === 'verification') && <ComingSoon />}
+        {(tab === 'performance' || tab === 'verification') && <ComingSoon />}
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { apiPath, request } from '@/base/request';
 import type {
   BusinessListing, DirectoryCategory, ListingForm, ListingOffer, ListingQuestion, ListingReview, ListingSuggestion, ReviewInvitation,
 } from './listing.types';
+import type { CatalogueChoice, ListingItem } from './items.types';
 
 export const getListing = () => request.get<BusinessListing>('/listing');
 export const saveListing = (body: ListingForm | { autoReviewAsk: boolean }) => request.put<BusinessListing>('/listing', body);
@@ -35,3 +36,14 @@ export const reportReview = (id: number, reason: string) => request.put(apiPath`
 export const listQuestions = () => request.get<ListingQuestion[]>('/listing/questions');
 export const answerQuestion = (id: number, answer: string) => request.put(apiPath`/listing/questions/${id}/answer`, { answer });
 export const hideQuestion = (id: number, hidden: boolean) => request.patch(apiPath`/listing/questions/${id}`, { hidden });
+
+export const listItems = () => request.get<ListingItem[]>('/listing/products');
+export const saveItem = (id: number | null, body: Record<string, unknown>) =>
+  id ? request.put<ListingItem>(apiPath`/listing/products/${id}`, body) : request.post<ListingItem>('/listing/products', body);
+export const showItem = (id: number, isActive: boolean) => request.put<ListingItem>(apiPath`/listing/products/${id}`, { isActive });
+export const deleteItem = (id: number) => request.delete(apiPath`/listing/products/${id}`);
+export const addItemPhoto = (id: number, bytes: Blob) =>
+  request.post<ListingItem>(apiPath`/listing/products/${id}/photos`, bytes, { headers: { 'Content-Type': 'application/octet-stream' } });
+export const removeItemPhoto = (id: number, photo: string) => request.delete<ListingItem>(apiPath`/listing/products/${id}/photos`, { query: { photo } });
+export const listCatalogueChoices = () => request.get<CatalogueChoice[]>('/listing/products/choices');
+export const importCatalogue = (productIds: number[]) => request.post<{ added: number }>('/listing/products/import', { productIds });

@@ -4,6 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { MemoryRouter } from 'react-router';
 import { toast } from '@/i18n/toast';
+import { ConfirmProvider } from '@/kit';
 import WebsitePage from './WebsitePage';
 import type { SiteRecord } from './website.types';
 
@@ -50,7 +51,7 @@ beforeEach(() => {
   vi.mocked(toast.success).mockClear();
 });
 
-const open = () => render(<MemoryRouter><WebsitePage /></MemoryRouter>);
+const open = () => render(<ConfirmProvider><MemoryRouter><WebsitePage /></MemoryRouter></ConfirmProvider>);
 const frameAddress = () => screen.getByTitle('Website preview').getAttribute('src');
 
 describe('the website builder', () => {

@@ -6,7 +6,7 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
-  Alert, Button, ChevronDownIcon, DesignsIcon, ErrorAlert, EmptyState, FileTextIcon, GlobeIcon, LayoutGridIcon, PageLoader, RefreshCwIcon,
+  Alert, Button, ChevronDownIcon, DesignsIcon, ErrorAlert, FileTextIcon, GlobeIcon, LayoutGridIcon, PageLoader, RefreshCwIcon,
   SegmentedControl, StatusBadge, EyeIcon, CheckIcon, formatNumber, type IconComponent,
 } from '@/kit';
 import { siteApi } from './website.service';
@@ -19,6 +19,7 @@ import { BrandStep } from './BrandStep';
 import { HeaderFooterStep } from './HeaderFooterStep';
 import { PagesStep } from './PagesStep';
 import { PhotosStep } from './PhotosStep';
+import { PublishStep } from './PublishStep';
 import './website.css';
 
 const stepIcons: Record<SiteStepKey, IconComponent> = {
@@ -67,10 +68,6 @@ function DesignPicker({ site, saveSitePatch }: SiteStepProps) {
       })}
     </div>
   );
-}
-
-function StepPlaceholder() {
-  return <EmptyState title="Coming soon" description="This step of your website is on its way." />;
 }
 
 /** The draft in a frame of its own origin: sandboxed without same-origin rights, no referrer. */
@@ -198,7 +195,7 @@ export default function WebsitePage() {
                         : step.key === 'photos' ? <PhotosStep {...props} />
                         : step.key === 'frame' ? <HeaderFooterStep {...props} />
                         : step.key === 'pages' ? <PagesStep {...props} />
-                        : <StepPlaceholder />}
+                        : <PublishStep {...props} address={openAddress(site, origin, version)} live={live} />}
                     </div>
                   )}
                 </li>

@@ -100,3 +100,29 @@ export const LOCKED_SECTIONS = ['hero', 'contact'];
 /** A menu page's draft on the public site, opened in a tab of its own. */
 export const menuPageAddress = (site: SiteRecord, origin: string, path: string) =>
   `${origin}/sites/${site.subdomain}${path}?preview=${encodeURIComponent(previewToken(site))}`;
+
+export const publishChecklist = [
+  { key: 'city', label: 'City on your Business page' },
+  { key: 'a phone, WhatsApp or email', label: 'Phone, WhatsApp or email' },
+  { key: 'an About text or services', label: 'About text or services' },
+] as const;
+
+export function domainState(status: string): { label: string; tone: 'success' | 'danger' | 'warning' } {
+  if (status === 'verified') return { label: 'Connected', tone: 'success' };
+  if (status === 'failed') return { label: 'Not found yet', tone: 'danger' };
+  return { label: 'Waiting for DNS', tone: 'warning' };
+}
+
+/**
+ * The free address around the name: what stands after it (a name.domain address), and, for an
+ * address that carries the name in its path, what stands before it.
+ */
+export function freeAddressParts(site: Pick<SiteRecord, 'freeUrl' | 'subdomain'>): { before: string; after: string } {
+  const bare = site.freeUrl.replace(/^[a-z]+:\/\//i, '');
+  if (bare.startsWith(site.subdomain)) return { before: '', after: bare.slice(site.subdomain.length) };
+  const at = site.subdomain ? bare.indexOf(`/${site.subdomain}`) : -1;
+  return at < 0 ? { before: '', after: bare } : { before: bare.slice(0, at + 1), after: bare.slice(at + 1 + site.subdomain.length) };
+}
+
+/** The shared link: the open address without its query. */
+export const shareLink = (address: string) => address.split('?')[0];

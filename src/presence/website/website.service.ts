@@ -11,6 +11,10 @@ export const siteApi = {
   media: () => request.get<SiteMediaLibrary>('/site/media'),
   logo: (bytes: Blob) => request.post<{ logoUrl: string }>('/site/logo', bytes, octets),
   removeLogo: () => request.delete<{ logoUrl: string }>('/site/logo'),
+  setDomain: (domain: string) => request.put<SiteRecord>('/site/domain', { domain }),
+  verify: () => request.post<SiteRecord>('/site/domain/verify'),
+  removeDomain: () => request.delete<SiteRecord>('/site/domain'),
+  qr: () => request.get<{ image: string }>('/site/qr'),
 };
 
 type CollectionBody = Omit<SiteCollection, 'id'>;

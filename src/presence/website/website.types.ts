@@ -47,9 +47,18 @@ export interface SiteRecord {
   counts: { items: number; collections: number; photos: number };
   customDomain: string;
   domainStatus: string;
+  pointRecord?: DnsRecord | null;
+  domainRecord?: DnsRecord | null;
+  domainError?: string;
   seoTitle: string;
   seoDescription: string;
   showPhone: boolean;
+}
+
+export interface DnsRecord {
+  type: string;
+  name: string;
+  value: string;
 }
 
 export type SitePatch = Partial<Omit<SiteRecord, 'design'>> & { design?: Partial<SiteDesign> };

@@ -6,15 +6,15 @@ import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, HttpError, idParam, notFound, readJson } from '../http.ts';
 import { hashPassword } from '../security.ts';
 import { platformOwner, type PlatformAccess } from '../store/index.ts';
+import { SHOP_METHODS, setShopSwitch, shopSwitchOf } from '../presence/index.ts';
 import {
-  audit, clientShops, consoleAudit, keyWords, moduleOverrides, onboardingSteps, pageOf, recalculateModules, seesClient, staffClients,
+  audit, consoleAudit, keyWords, moduleOverrides, onboardingSteps, pageOf, recalculateModules, seesClient, staffClients,
   subIndustries, temporaryPassword, text,
 } from './records.ts';
 
 const STATUSES = ['pending', 'active', 'inactive', 'suspended', 'rejected'];
 const STATUS_WORDS: Record<string, string> = { pending: 'Waiting for approval', active: 'Active', inactive: 'Inactive', suspended: 'Suspended', rejected: 'Rejected' };
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const SHOP_METHODS = ['cod', 'upi', 'razorpay', 'whatsapp'];
 const UNLIMITED = 10_000;
 
 const clientsView = { section: 'clients', level: 'view', refused: 'Ask the owner for “Clients: view” to see the clients.' } as const;
@@ -32,18 +32,16 @@ const flag = (value: unknown): boolean => {
   return value;
 };
 
+/** The client's shop switch and ways to pay, kept in the client's own workspace. */
 function shopOf(platform: PlatformAccess, tenantId: number) {
-  const row = platform.own(clientShops).find({ client_id: tenantId });
-  const allowed = row ? (JSON.parse(String(row.allowed_methods)) as string[]) : [];
-  const enabled = Boolean(row?.enabled);
-  // The client sets up only the ways the console allows; cash on delivery and WhatsApp need no set-up.
-  const methods = enabled ? allowed.filter((m) => m === 'cod' || m === 'whatsapp') : [];
-  return { enabled, methods, allowedMethods: allowed };
+  const ws = platform.workspace(tenantId);
+  if (!ws) throw notFound('Client not found');
+  return shopSwitchOf(ws);
 }
 
 const clientPage: StandinModule = {
   name: 'console-client-page',
-  needs: ['console-clients'],
+  needs: ['console-clients', 'shop'],
   seed({ platform }) {
     const clients = platform.tenants({ page: 1, limit: 100 }).rows;
     const steps = [['business_profile', 'Business profile'], ['first_lead', 'First lead added'], ['team_invited', 'Team invited'], ['first_quotation', 'First quotation sent']];
@@ -187,15 +185,13 @@ const clientPage: StandinModule = {
       if (body.enabled !== undefined && typeof body.enabled !== 'boolean') throw badRequest('Say whether the shop is on.');
       let allowed: string[] | undefined;
       if (body.allowedMethods !== undefined) {
-        if (!Array.isArray(body.allowedMethods) || body.allowedMethods.some((m) => !SHOP_METHODS.includes(String(m)))) throw badRequest('Choose ways to pay from the list.');
+        if (!Array.isArray(body.allowedMethods) || body.allowedMethods.some((m) => !(SHOP_METHODS as readonly string[]).includes(String(m)))) throw badRequest('Choose ways to pay from the list.');
         allowed = [...new Set(body.allowedMethods.map(String))];
       }
       platform.transaction(() => {
-        const table = platform.own(clientShops);
-        const row = table.find({ client_id: id });
-        const patch = { ...(body.enabled !== undefined ? { enabled: body.enabled ? 1 : 0 } : {}), ...(allowed ? { allowed_methods: JSON.stringify(allowed) } : {}) };
-        if (row) table.update(Number(row.id), patch);
-        else table.insert({ client_id: id, enabled: 0, allowed_methods: '[]', ...patch });
+        const ws = platform.workspace(id);
+        if (!ws) throw notFound('Client not found');
+        setShopSwitch(ws, { ...(body.enabled !== undefined ? { enabled: Boolean(body.enabled) } : {}), ...(allowed ? { allowedMethods: allowed } : {}) });
         audit(c, platform, id, 'client.shop', 'Online shop updated');
       });
       return c.json({ data: shopOf(platform, id), message: 'Online shop updated' });

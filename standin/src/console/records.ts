@@ -44,13 +44,7 @@ export const onboardingSteps = table({
   indexes: [['client_id']],
 });
 
-export const clientShops = table({
-  name: 'console_client_shops',
-  columns: { client_id: 'INTEGER NOT NULL', enabled: 'INTEGER NOT NULL DEFAULT 0', allowed_methods: "TEXT NOT NULL DEFAULT '[]'" },
-  indexes: [['client_id']],
-});
-
-export const consoleTables = [consoleAudit, staffClients, moduleOverrides, onboardingSteps, clientShops];
+export const consoleTables = [consoleAudit, staffClients, moduleOverrides, onboardingSteps];
 
 /** Notes what the signed-in platform user did, on the client when there is one. */
 export function audit(c: Context<AppEnv>, platform: PlatformAccess, clientId: number | null, action: string, description: string, metadata?: Record<string, unknown>): void {

@@ -123,3 +123,34 @@ describe('the draft page on the public site origin', () => {
     expect((await page(`/sites/${site.subdomain}/`)).status).toBe(404);
   });
 });
+
+describe('the own domain and the QR code', () => {
+  it('connects a domain with its two records; the test domain verifies, another fails with a note', async () => {
+    const added = (await api('PUT', '/site/domain', { domain: ' https://Shop.Example.in/ ' })).json.data;
+    expect(added).toMatchObject({ customDomain: 'shop.example.in', domainStatus: 'pending', domainError: '' });
+    expect(added.pointRecord).toMatchObject({ type: 'CNAME', name: 'shop' });
+    expect(added.domainRecord).toMatchObject({ type: 'TXT', name: '_vorquil.shop.example.in' });
+    const failed = (await api('POST', '/site/domain/verify')).json.data;
+    expect(failed.domainStatus).toBe('failed');
+    expect(failed.domainError).not.toBe('');
+
+    await api('PUT', '/site/domain', { domain: 'demotraders.in' });
+    const verified = (await api('POST', '/site/domain/verify')).json.data;
+    expect(verified).toMatchObject({ customDomain: 'demotraders.in', domainStatus: 'verified', domainError: '' });
+
+    const removed = (await api('DELETE', '/site/domain')).json.data;
+    expect(removed).toMatchObject({ customDomain: '', domainStatus: '', pointRecord: null });
+  });
+
+  it.each([
+    ['a domain of another workspace', 'otherworks.in', 409],
+    ['no domain at all', 'not a domain', 400],
+  ])('refuses %s', async (_case, domain, status) => {
+    expect((await api('PUT', '/site/domain', { domain })).status).toBe(status);
+  });
+
+  it('makes a QR image of the site', async () => {
+    const { image } = (await api('GET', '/site/qr')).json.data;
+    expect(image).toMatch(/^data:image\/png;base64,/);
+  });
+});

@@ -1,12 +1,14 @@
 // The workspace's website: one record over the business listing, its own photo library and
 // albums, and the draft page the public site origin shows at the preview address.
 import { randomBytes } from 'node:crypto';
+import QRCode from 'qrcode';
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, conflict, notFound, readJson } from '../http.ts';
 import { text } from '../values.ts';
 import { collection, fields as f, table, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { isWebAddress, listingOf, listingPhotos, photoAnswer, uploadedPhoto } from './listing.ts';
+import { listingItems } from './items.ts';
 
 export const sites = table({
   name: 'sites',
@@ -30,10 +32,14 @@ export const sites = table({
     seo_title: "TEXT NOT NULL DEFAULT ''",
     seo_description: "TEXT NOT NULL DEFAULT ''",
     show_phone: 'INTEGER NOT NULL DEFAULT 1',
+    // the own domain, unique over every workspace; null when none
+    custom_domain: 'TEXT',
+    domain_status: "TEXT NOT NULL DEFAULT ''",
+    domain_error: "TEXT NOT NULL DEFAULT ''",
     views: 'INTEGER NOT NULL DEFAULT 0',
     enquiries: 'INTEGER NOT NULL DEFAULT 0',
   },
-  keys: ['subdomain', 'preview_token'],
+  keys: ['subdomain', 'preview_token', 'custom_domain'],
 });
 
 export const sitePhotos = table({
@@ -163,6 +169,30 @@ const publicPhotos = (ws: WorkspaceStore) =>
 const uploads = (ws: WorkspaceStore) =>
   ws.table(sitePhotos).all({ kind: 'photo' }, { columns: ['id', 'name'], order: 'id' }).map((p) => ({ id: p.id, url: `/site-media/${String(p.name)}` }));
 
+// The stand-in's DNS: this one domain is found with both records; any other is not (yet).
+export const TEST_DOMAIN = 'demotraders.in';
+export const DOMAIN_NOT_FOUND = 'The two records were not found yet. DNS changes can take a few hours — press Check again later.';
+const DOMAIN = /^(?=.{4,253}$)(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
+
+/** The domain as typed, without a scheme, path or trailing dot, in lower case. */
+export function domainName(value: unknown): string {
+  return text(value).toLowerCase().replace(/^[a-z]+:\/\//, '').replace(/[/?#].*$/, '').replace(/\.$/, '');
+}
+
+/** The two records the business adds at its domain provider, made from the domain and the site. */
+function domainRecords(row: Row) {
+  const domain = text(row.custom_domain);
+  const host = domain.split('.').length > 2 ? domain.split('.')[0] : '@';
+  return {
+    pointRecord: domain ? { type: host === '@' ? 'A' : 'CNAME', name: host, value: host === '@' ? '203.0.113.10' : 'sites.vorquil.in' } : null,
+    domainRecord: domain ? { type: 'TXT', name: `_vorquil.${domain}`, value: `vorquil-site=${String(row.preview_token).slice(0, 16)}` } : null,
+  };
+}
+
+/** The photos of the listing's items, each once, for banners and albums. */
+const itemPhotos = (ws: WorkspaceStore) =>
+  [...new Set(ws.use(listingItems).values(['photos']).flatMap((i) => (Array.isArray(i.photos) ? i.photos.map(String) : [])))].map((url) => ({ url }));
+
 export function presentSite(ws: WorkspaceStore, row: Row, siteUrl: string) {
   const listing = listingOf(ws);
   const live = row.status === 'published';
@@ -188,12 +218,11 @@ export function presentSite(ws: WorkspaceStore, row: Row, siteUrl: string) {
     design: designOf(row),
     sections: sectionsOf(row),
     faq: faqOf(row),
-    counts: { items: 0, collections: ws.use(siteCollections).count(), photos: uploads(ws).length },
-    customDomain: '',
-    domainStatus: 'pending',
-    pointRecord: { type: 'CNAME', name: 'www', value: 'sites.vorquil.in' },
-    domainRecord: { type: 'TXT', name: '_vorquil', value: String(row.preview_token).slice(0, 12) },
-    domainError: '',
+    counts: { items: ws.use(listingItems).count(), collections: ws.use(siteCollections).count(), photos: uploads(ws).length },
+    customDomain: text(row.custom_domain),
+    domainStatus: row.custom_domain ? text(row.domain_status) || 'pending' : '',
+    ...domainRecords(row),
+    domainError: text(row.domain_error),
     seoTitle: text(row.seo_title),
     seoDescription: text(row.seo_description),
     showPhone: row.show_phone === 1,
@@ -207,7 +236,7 @@ function limited(value: unknown, max: number, label: string): string {
 }
 
 /** A photo the site may show: one of its own stored photos, the listing's, or a secure address. */
-const isPhotoAddress = (value: string) => /^\/(media|site-media)\/[A-Za-z0-9_-]{16}\.(jpg|png|webp)$/.test(value) || /^https:\/\/[^\s"'<>]+$/i.test(value);
+const isPhotoAddress = (value: string) => /^\/(media|site-media|item-media)\/[A-Za-z0-9_-]{16}\.(jpg|png|webp)$/.test(value) || /^https:\/\/[^\s"'<>]+$/i.test(value);
 
 function checkedMap<T>(value: unknown, keys: string[], check: (v: unknown) => T, label: string): Record<string, T> {
   if (!value || typeof value !== 'object' || Array.isArray(value)) throw badRequest(`${label} are not in the right form.`);
@@ -308,8 +337,8 @@ export function sitePatch(body: Record<string, unknown>, row: Row): Record<strin
     if (!SUBDOMAIN.test(name)) throw badRequest('The website name may hold small letters, digits and hyphens (3 to 40).');
     patch.subdomain = name;
   }
-  if (has('seoTitle')) patch.seo_title = limited(body.seoTitle, 70, 'The search title');
-  if (has('seoDescription')) patch.seo_description = limited(body.seoDescription, 160, 'The search description');
+  if (has('seoTitle')) patch.seo_title = limited(body.seoTitle, 160, 'The search title');
+  if (has('seoDescription')) patch.seo_description = limited(body.seoDescription, 300, 'The search description');
   if (has('showPhone')) {
     if (typeof body.showPhone !== 'boolean') throw badRequest('Say whether the site shows the phone.');
     patch.show_phone = body.showPhone ? 1 : 0;
@@ -370,10 +399,15 @@ export function siteModule(): StandinModule {
 
   return {
     name: 'site',
-    needs: ['listing'],
+    needs: ['listing', 'listing-items'],
     moduleKey: 'website',
     collections: [siteCollections],
     tables: [sites, sitePhotos],
+    seed({ demo }) {
+      const other = demo('other-works');
+      const row = siteOf(other);
+      other.table(sites).update(row.id, { custom_domain: 'otherworks.in', domain_status: 'verified' });
+    },
     routes(r, ctx) {
       // the public site origin, when the launcher serves one; else the app's own address
       const configured = (ctx.settings.STANDIN_SITE_URL ?? '').trim().replace(/\/+$/, '');
@@ -407,6 +441,53 @@ export function siteModule(): StandinModule {
         return answer(c, ws, saved);
       });
 
+      r.put('/site/domain', edit, async (c, ws) => {
+        const { domain } = await readJson<{ domain?: unknown }>(c);
+        const name = domainName(domain);
+        if (!DOMAIN.test(name)) throw badRequest('Enter a domain like mybusiness.in.');
+        const own = new URL(siteUrlOf(c)).hostname;
+        if (name === own || name.endsWith(`.${own}`) || name.endsWith('vorquil.in')) throw badRequest('Enter a domain of your own.');
+        try {
+          const saved = ws.transaction(() => {
+            const row = siteOf(ws);
+            ws.table(sites).update(row.id, { custom_domain: name, domain_status: 'pending', domain_error: '' });
+            return ws.table(sites).get(row.id)!;
+          });
+          return answer(c, ws, saved);
+        } catch (error) {
+          if (error instanceof Error && /UNIQUE constraint failed: sites\.custom_domain/.test(error.message)) {
+            throw conflict('This domain is connected to another Vorquil account.');
+          }
+          throw error;
+        }
+      });
+
+      r.post('/site/domain/verify', edit, (c, ws) => {
+        const saved = ws.transaction(() => {
+          const row = siteOf(ws);
+          if (!row.custom_domain) throw badRequest('Connect a domain first.');
+          const found = row.custom_domain === TEST_DOMAIN || row.domain_status === 'verified';
+          ws.table(sites).update(row.id, found ? { domain_status: 'verified', domain_error: '' } : { domain_status: 'failed', domain_error: DOMAIN_NOT_FOUND });
+          return ws.table(sites).get(row.id)!;
+        });
+        return answer(c, ws, saved);
+      });
+
+      r.delete('/site/domain', edit, (c, ws) => {
+        const saved = ws.transaction(() => {
+          const row = siteOf(ws);
+          ws.table(sites).update(row.id, { custom_domain: null, domain_status: '', domain_error: '' });
+          return ws.table(sites).get(row.id)!;
+        });
+        return answer(c, ws, saved);
+      });
+
+      r.get('/site/qr', view, async (c, ws) => {
+        const site = presentSite(ws, ws.transaction(() => siteOf(ws)), siteUrlOf(c));
+        const address = site.customDomain && site.domainStatus === 'verified' ? `https://${site.customDomain}/` : site.url;
+        return c.json({ data: { image: await QRCode.toDataURL(address, { margin: 1, width: 512, errorCorrectionLevel: 'M' }) } });
+      });
+
       r.post('/site/logo', edit, async (c, ws) => {
         const { content, type } = await uploadedPhoto(c);
         const logoUrl = ws.transaction(() => {
@@ -431,7 +512,7 @@ export function siteModule(): StandinModule {
       });
 
       r.get('/site/media', view, (c, ws) =>
-        c.json({ data: { uploads: uploads(ws), business: publicPhotos(ws), items: [], limit: MEDIA_LIMIT } }));
+        c.json({ data: { uploads: uploads(ws), business: publicPhotos(ws), items: itemPhotos(ws), limit: MEDIA_LIMIT } }));
 
       r.post('/site/media', edit, async (c, ws) => {
         const { content, type } = await uploadedPhoto(c);
