@@ -4,6 +4,8 @@ import clientsModule from './clients.ts';
 import clientPageModule from './client-page.ts';
 import teamModule from './team.ts';
 import requestsModule from './requests.ts';
+import catalogueModule from './catalogue.ts';
+import overviewModule from './overview.ts';
 
 export { consoleSections } from '../declarations.ts';
-export const consoleModules = [consoleModule, clientsModule, clientPageModule, teamModule, requestsModule];
+export const consoleModules = [consoleModule, clientsModule, clientPageModule, teamModule, requestsModule, catalogueModule, overviewModule];
