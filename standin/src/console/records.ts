@@ -122,7 +122,7 @@ export function present(record: ClientRecord) {
 function catalogue() {
   const packs = industrySeeds.filter((i) => packModules[i.code]);
   const keys = [...new Set([...coreModules, ...packs.flatMap((i) => packModules[i.code])])];
-  return keys.map((key) => ({
+  return keys.map((key): { key: string; category: string; pack: string; packs: string[] } => ({
     key,
     category: coreModules.includes(key) ? 'core' : 'industry',
     pack: packs.find((i) => packModules[i.code].includes(key))?.code ?? '',
