@@ -127,7 +127,7 @@ describe('industry templates', () => {
   it('lists the module catalogue with how many clients use each module', async () => {
     const rows = (await call('GET', '/modules')).json.data as Array<{ module_key: string; category: string; is_core: number; tenant_count: number }>;
     expect(rows.find((m) => m.module_key === 'leads')).toMatchObject({ category: 'core', is_core: 1 });
-    expect(rows.find((m) => m.module_key === 'tr_quotes')).toMatchObject({ category: 'travel', is_core: 0 });
+    expect(rows.find((m) => m.module_key === 'tr_quotes')).toMatchObject({ category: 'Travel', is_core: 0 });
     expect(rows.find((m) => m.module_key === 'leads')!.tenant_count).toBeGreaterThan(5);
   });
 });
@@ -155,6 +155,8 @@ describe('overview and quotation insights', () => {
     const report = await call('GET', `/tenants/${demo.tenant_id}/reports/quotations?from=2020-01-01&to=${to}`);
     expect(report.status).toBe(200);
     expect(report.json.data.kpis.total_quotes).toBe(demo.total_quotes);
+    // the row's win rate counts decided quotes as the client's own report does
+    expect(report.json.data.kpis.win_rate).toBe(demo.win_rate);
     const trail = (await call('GET', `/tenants/${demo.tenant_id}`)).json.data.auditTrail;
     expect(trail[0].action).toBe('client.quotation_report.viewed');
     // staff holding clients at view may open it; a bad period is refused

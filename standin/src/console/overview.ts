@@ -87,7 +87,8 @@ interface InsightRow {
 
 function insights(c: Context<AppEnv>, platform: PlatformAccess, from: string, to: string) {
   const inPeriod = is.and(is.gte('quote_date', from), is.lt('quote_date', nextDay(to)));
-  const decided = is.in('status', ['accepted', 'rejected', 'expired']);
+  // decided as the workspace's own report counts it: a sent quote past its validity has lapsed
+  const decided = is.or(is.in('status', ['accepted', 'rejected', 'expired']), is.and(is.eq('status', 'sent'), is.notNull('valid_until'), is.ne('valid_until', ''), is.lt('valid_until', indiaToday())));
   const trend = new Map<string, { month: string; value: number; accepted_value: number; count: number }>();
   for (let [y, m] = from.slice(0, 7).split('-').map(Number); `${y}-${String(m).padStart(2, '0')}` <= to.slice(0, 7); m === 12 ? ((y += 1), (m = 1)) : (m += 1)) {
     const month = `${y}-${String(m).padStart(2, '0')}`;

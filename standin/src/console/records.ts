@@ -125,12 +125,12 @@ function catalogue() {
   return keys.map((key): { key: string; category: string; pack: string; packs: string[] } => ({
     key,
     category: coreModules.includes(key) ? 'core' : 'industry',
-    pack: packs.find((i) => packModules[i.code].includes(key))?.code ?? '',
+    pack: packs.find((i) => packModules[i.code].includes(key))?.name ?? '',
     packs: packs.filter((i) => packModules[i.code].includes(key)).map((i) => i.name),
   }));
 }
 
-/** The module catalogue as the console lists it: a pack's module under its industry, with the clients that have it on. */
+/** The module catalogue as the console lists it: a pack's module under its industry's name, with the clients that have it on. */
 export function moduleCatalogue(platform: PlatformAccess) {
   const using = new Map<string, number>();
   for (const client of platform.tenants({ page: 1, limit: 1_000_000 }).rows) {
