@@ -100,13 +100,16 @@ export default function Reports() {
             </div>
           </div>
           {api.error && <ErrorAlert message={api.error} onRetry={() => void api.reload()} />}
-          <DataTable
-            columns={columns}
-            rows={api.error ? [] : rows}
-            loading={api.loading}
-            rowKey={(row, i) => `${String(row.id ?? 'row')}-${i}`}
-            empty="No rows in this report."
-          />
+          {/* the wide reports scroll here, where a keyboard can reach them */}
+          <div className="rep-table" tabIndex={0} role="region" aria-label={translate(chosen.title)}>
+            <DataTable
+              columns={columns}
+              rows={api.error ? [] : rows}
+              loading={api.loading}
+              rowKey={(row, i) => `${String(row.id ?? 'row')}-${i}`}
+              empty="No rows in this report."
+            />
+          </div>
         </Card>
       </div>
     </div>
