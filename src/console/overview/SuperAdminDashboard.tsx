@@ -111,19 +111,29 @@ export function PlatformOverview({ canAdd }: { canAdd: boolean }) {
         }
       />
       {api.error && <ErrorAlert message={api.error} onRetry={() => void api.reload()} />}
+      {/* each tile links to the list behind it, named by what it shows */}
       <StatGrid className="ov-stats">
-        <StatCard label="Total clients" value={count(s.totalTenants)} tone="default" loading={loading} hint={translate('{count} new this month', { count: count(s.newThisMonth) })} to="/super-admin/tenants" />
-        <StatCard label="Active" value={count(s.activeTenants)} tone="success" loading={loading} hint={translate('{count} active users', { count: count(s.activeUsers) })} to="/super-admin/tenants?status=active" />
-        <StatCard
-          label="Waiting for approval"
-          value={count(s.pendingTenants)}
-          tone="warning"
-          loading={loading}
-          hint={translate(Number(s.pendingTenants) > 0 ? 'Review and approve' : 'Nothing waiting')}
-          to="/super-admin/approvals"
-        />
-        <StatCard label="Suspended" value={count(s.suspendedTenants)} tone="danger" loading={loading} hint={translate('{count} rejected', { count: count(s.rejectedTenants) })} to="/super-admin/tenants?status=suspended" />
-        <StatCard label="Leads today" value={count(s.leadsToday)} tone="brand" loading={loading} hint={translate('{count} this month, all clients', { count: count(s.leadsThisMonth) })} to="/super-admin/reports" />
+        <Link className="ov-stat-link" to="/super-admin/tenants">
+          <StatCard label="Total clients" value={count(s.totalTenants)} tone="default" loading={loading} hint={translate('{count} new this month', { count: count(s.newThisMonth) })} />
+        </Link>
+        <Link className="ov-stat-link" to="/super-admin/tenants?status=active">
+          <StatCard label="Active" value={count(s.activeTenants)} tone="success" loading={loading} hint={translate('{count} active users', { count: count(s.activeUsers) })} />
+        </Link>
+        <Link className="ov-stat-link" to="/super-admin/approvals">
+          <StatCard
+            label="Waiting for approval"
+            value={count(s.pendingTenants)}
+            tone="warning"
+            loading={loading}
+            hint={translate(Number(s.pendingTenants) > 0 ? 'Review and approve' : 'Nothing waiting')}
+          />
+        </Link>
+        <Link className="ov-stat-link" to="/super-admin/tenants?status=suspended">
+          <StatCard label="Suspended" value={count(s.suspendedTenants)} tone="danger" loading={loading} hint={translate('{count} rejected', { count: count(s.rejectedTenants) })} />
+        </Link>
+        <Link className="ov-stat-link" to="/super-admin/reports">
+          <StatCard label="Leads today" value={count(s.leadsToday)} tone="brand" loading={loading} hint={translate('{count} this month, all clients', { count: count(s.leadsThisMonth) })} />
+        </Link>
       </StatGrid>
       <div className="ov-columns">
         <RankedCountCard
