@@ -40,6 +40,8 @@ export interface RankedRow {
   id?: number | string;
   name: string;
   count: number;
+  /** what the row shows, when it is not the name itself */
+  label?: string;
 }
 
 export function RankedCountCard({
@@ -63,7 +65,7 @@ export function RankedCountCard({
             const body = (
               <>
                 <span className="ov-ranked__line">
-                  <span className="ov-ranked__name">{safeText(row.name)}</span>
+                  <span className="ov-ranked__name">{safeText(row.label ?? row.name)}</span>
                   <span className="ov-ranked__count">{formatNumber(row.count)}</span>
                 </span>
                 <span className="ov-ranked__bar" aria-hidden="true">
@@ -139,7 +141,8 @@ export function PlatformOverview({ canAdd }: { canAdd: boolean }) {
         <RankedCountCard
           title="Clients by industry"
           description="Every workspace, by its industry pack."
-          rows={byIndustry}
+          // the industries' names are the declared ones, shown in the user's language
+          rows={byIndustry.map((row) => ({ ...row, label: translate(row.name) }))}
           loading={api.loading}
           linkFor={(row) => `/super-admin/tenants?search=${encodeURIComponent(row.name)}`}
         />
