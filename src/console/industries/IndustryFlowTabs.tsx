@@ -55,7 +55,7 @@ export function StagesTab({ stages, onChange }: { stages: WorkingStage[]; onChan
                     inputMode="numeric"
                     min={0}
                     max={100}
-                    value={String(stage.probability ?? '')}
+                    value={stage.probability}
                     onChange={(e) => onChange(replaced(stages, i, { probability: e.target.value }))}
                   />
                 </Field>

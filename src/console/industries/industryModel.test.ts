@@ -55,6 +55,9 @@ describe('the working copy', () => {
     expect(isChanged(typed, template)).toBe(true);
     expect(isChanged({ ...typed, name: 'Real Estate' }, template)).toBe(false);
     expect(isChanged({ ...copy, moduleIds: [...copy.moduleIds, 'tr_quotes'] }, template)).toBe(true);
+    // a win chance typed back as it was
+    const stages = copy.stages.map((s, i) => (i === 0 ? { ...s, probability: '10' } : s));
+    expect(isChanged({ ...copy, stages }, template)).toBe(false);
   });
 });
 

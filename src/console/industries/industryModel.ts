@@ -10,7 +10,8 @@ export type LeadFieldType = 'select' | 'text' | 'number' | 'date';
 export interface WorkingStage {
   key?: string;
   name: string;
-  probability: number | string;
+  /** as typed; a number once saved */
+  probability: string;
   color: string;
   type: StageType;
 }
@@ -81,7 +82,7 @@ export function workingCopy(template: IndustryTemplate): IndustryWorkingCopy {
     isActive: isNonZero(template.is_active),
     moduleIds: listOf<{ id: string | number; included?: unknown }>(template.modules).filter((m) => Boolean(m.included)).map((m) => String(m.id)),
     labels: { ...(settings.labels && typeof settings.labels === 'object' ? settings.labels : {}) },
-    stages: listOf<IndustryStage>(settings.pipelineStages).map((s) => ({ ...s, probability: s.probability ?? '', color: safeText(s.color), type: stageType(s) })),
+    stages: listOf<IndustryStage>(settings.pipelineStages).map((s) => ({ ...s, probability: safeText(s.probability), color: safeText(s.color), type: stageType(s) })),
     customSources: ownSources.length > 0,
     sources: ownSources.length > 0 ? ownSources.map((s) => ({ ...s })) : standardSources(),
     fields: listOf<WorkingField & { options?: string[] }>(settings.leadFields).map((f) => ({
@@ -111,7 +112,7 @@ export function saveBody(copy: IndustryWorkingCopy) {
       pipelineStages: copy.stages.map((s) => ({
         key: given(s.key) || toIndustryKey(s.name),
         name: s.name,
-        probability: s.probability === '' || s.probability === null || s.probability === undefined ? 0 : Number(s.probability) || 0,
+        probability: Number(s.probability.trim() || 0) || 0,
         color: s.color,
         isWon: s.type === 'won',
         isClosed: s.type !== 'open',
@@ -132,7 +133,7 @@ export function saveBody(copy: IndustryWorkingCopy) {
 
 
 export function newStage(): WorkingStage {
-  return { name: '', probability: 50, color: STAGE_COLOUR, type: 'open' };
+  return { name: '', probability: '50', color: STAGE_COLOUR, type: 'open' };
 }
 
 export function newField(): WorkingField {
