@@ -212,6 +212,13 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/super-admin/audit', as: 'admin@platform.test', open: ['openAuditEntry'] },
   { path: '/super-admin/data-requests', as: 'admin@platform.test', open: ['openDataRequest'] },
   { path: '/super-admin/help-questions', as: 'admin@platform.test' },
+  { path: '/super-admin/industries', as: 'admin@platform.test' },
+  // the general industry, seeded first
+  { path: '/super-admin/industries/1', as: 'admin@platform.test' },
+  { path: '/super-admin/modules', as: 'admin@platform.test' },
+  { path: '/super-admin/reports', as: 'admin@platform.test' },
+  { path: '/super-admin/reports/quotations', as: 'admin@platform.test' },
+  { path: '/super-admin/tenants/{shakti}/quotation-report', as: 'admin@platform.test' },
   { path: '/settings', as: 'owner@demo.test', open: ['addTeamMember', 'closeAccount'] },
   { path: '/whatsapp', as: 'owner@demo.test', open: ['connectWhatsApp'] },
   { path: '/automations', as: 'owner@demo.test', open: ['newAutomation'] },

@@ -16,6 +16,13 @@ const subsystem: SubsystemModule = {
     SuperAdminAudit: () => import('./audit/SuperAdminAudit'),
     DataRequests: () => import('./requests/DataRequests'),
     HelpQuestions: () => import('./requests/HelpQuestions'),
+    SuperAdminDashboard: () => import('./overview/SuperAdminDashboard'),
+    SuperAdminIndustries: () => import('./industries/SuperAdminIndustries'),
+    IndustryDetails: () => import('./industries/IndustryDetails'),
+    SuperAdminModules: () => import('./catalogue/SuperAdminModules'),
+    Reports: () => import('./reports/Reports'),
+    QuotationInsights: () => import('./reports/QuotationInsights'),
+    TenantQuotationReport: () => import('./reports/TenantQuotationReport'),
   },
 };
 

@@ -329,6 +329,10 @@ describe('rights', () => {
         'get /super-admin/tenants',
         'get /super-admin/industries',
         'get /super-admin/sub-industries',
+        // the reports read the audit log and the modules too; one client's quotation report is the reports' and the clients'
+        'get /super-admin/audit',
+        'get /super-admin/modules',
+        'get /super-admin/tenants/:id/reports/quotations',
       ].sort(),
     );
   });

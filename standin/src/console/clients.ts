@@ -61,7 +61,8 @@ const clients: StandinModule = {
     r.platform.get('/super-admin/tenants', everyPlatformUser, (c, platform) => {
       const q = c.req.query();
       const status = (STATUSES as readonly string[]).includes(q.status ?? '') ? q.status : '';
-      viewing(c, platform, status === 'pending' || status === 'rejected' ? ['clients', 'approvals'] : ['clients'], clientsView);
+      // the reports list every client too
+      viewing(c, platform, status === 'pending' || status === 'rejected' ? ['clients', 'approvals', 'reports'] : ['clients', 'reports'], clientsView);
       const { page, limit } = pagingFrom(q);
       const { rows, total } = platform.tenants({ search: q.search, status, page, limit, onlyIds: visibleClients(c, platform) });
       return c.json({ data: { rows: rows.map(present), total } });
@@ -158,7 +159,7 @@ const clients: StandinModule = {
 
     // Adding a client picks its industry, and the catalogue shows them.
     r.platform.get('/super-admin/industries', everyPlatformUser, (c, platform) => {
-      viewing(c, platform, ['catalogue', 'clients'], 'Ask the owner for “Catalogue: view” to see the industries.');
+      viewing(c, platform, ['catalogue', 'clients', 'reports'], 'Ask the owner for “Catalogue: view” to see the industries.');
       return c.json({ data: industryList(platform) });
     });
     r.platform.get('/super-admin/sub-industries', everyPlatformUser, (c, platform) => {

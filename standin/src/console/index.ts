@@ -5,6 +5,8 @@ import clientPageModule from './client-page.ts';
 import teamModule from './team.ts';
 import requestsModule from './requests.ts';
 import supportModule from './support.ts';
+import catalogueModule from './catalogue.ts';
+import overviewModule from './overview.ts';
 
 export { consoleSections } from '../declarations.ts';
-export const consoleModules = [consoleModule, clientsModule, clientPageModule, teamModule, requestsModule, supportModule];
+export const consoleModules = [consoleModule, clientsModule, clientPageModule, teamModule, requestsModule, supportModule, catalogueModule, overviewModule];

@@ -10,6 +10,7 @@ import { table, type ClientRecord, type Collection, type PlatformAccess } from '
 import { customers } from '../customers/index.ts';
 import { leads } from '../leads/index.ts';
 import { orders } from '../sales/index.ts';
+import { coreModules, industrySeeds, packModules } from '../catalog.ts';
 
 export const consoleAudit = table({
   name: 'console_audit',
@@ -111,16 +112,33 @@ export function present(record: ClientRecord) {
   return { ...record, sub_industry_name: sub?.name ?? '' };
 }
 
-/** Every module of the catalogue: the core ones, then each pack's. */
-function catalogue(platform: PlatformAccess) {
-  const packs = platform.industries().filter((i) => i.industry_code !== 'universal');
-  const industryKeys = new Set(packs.flatMap((i) => i.module_keys));
-  const core = platform.industries().find((i) => i.industry_code === 'universal')?.module_keys ?? [];
-  const keys = [...new Set([...core, ...packs.flatMap((i) => i.module_keys)])];
-  return keys.map((key) => ({
+/** Every module of the catalogue, as the declarations hold it: the core ones, then each pack's. */
+function catalogue() {
+  const packs = industrySeeds.filter((i) => packModules[i.code]);
+  const keys = [...new Set([...coreModules, ...packs.flatMap((i) => packModules[i.code])])];
+  return keys.map((key): { key: string; category: string; pack: string; packs: string[] } => ({
     key,
-    category: industryKeys.has(key) && !core.includes(key) ? 'industry' : 'core',
-    packs: packs.filter((i) => i.module_keys.includes(key)).map((i) => i.industry_name),
+    category: coreModules.includes(key) ? 'core' : 'industry',
+    pack: packs.find((i) => packModules[i.code].includes(key))?.name ?? '',
+    packs: packs.filter((i) => packModules[i.code].includes(key)).map((i) => i.name),
+  }));
+}
+
+/** The module catalogue as the console lists it: a pack's module under its industry's name, with the clients that have it on. */
+export function moduleCatalogue(platform: PlatformAccess) {
+  const using = new Map<string, number>();
+  for (const client of platform.tenants({ page: 1, limit: 1_000_000 }).rows) {
+    for (const key of platform.clientModules(client.id)) using.set(key, (using.get(key) ?? 0) + 1);
+  }
+  return catalogue().map((m) => ({
+    id: m.key,
+    module_key: m.key,
+    module_name: keyWords(m.key),
+    description: '',
+    category: m.category === 'core' ? 'core' : m.pack || 'industry',
+    is_core: m.category === 'core' ? 1 : 0,
+    is_active: 1,
+    tenant_count: using.get(m.key) ?? 0,
   }));
 }
 
@@ -150,7 +168,7 @@ function moduleRows(platform: PlatformAccess, tenant: ClientRecord) {
   const own = industryModuleKeys(platform, tenant.industry_code, null);
   const fromIndustry = industryModuleKeys(platform, tenant.industry_code, tenant.sub_industry_id);
   const overrides = new Map(platform.own(moduleOverrides).all({ client_id: tenant.id }).map((o) => [String(o.module_key), Boolean(o.enabled)]));
-  return catalogue(platform).map((m) => ({
+  return catalogue().map((m) => ({
     id: m.key,
     module_key: m.key,
     module_name: keyWords(m.key),

@@ -4,9 +4,9 @@
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, notFound, readJson } from '../http.ts';
-import { table, type PlatformAccess, type StoredRecord } from '../store/index.ts';
+import { everyPlatformUser, table, type PlatformAccess, type StoredRecord } from '../store/index.ts';
 import { dataRequests, helpQuestions } from '../workspace/index.ts';
-import { audit, consoleAudit, text } from './records.ts';
+import { audit, consoleAudit, text, viewing } from './records.ts';
 
 export const publicDataRequests = table({
   name: 'console_public_data_requests',
@@ -217,7 +217,9 @@ const requestsModule: StandinModule = {
     demo('other-works').use(helpQuestions).insert({ question: 'बिल कसे रद्द करायचे?', kind: 'unanswered', lang: 'mr' }, { at: at(3, 2) });
   },
   routes(r) {
-    r.platform.get('/super-admin/audit', { section: 'audit', level: 'view' }, (c, platform) => {
+    // the reports hold the latest entries too
+    r.platform.get('/super-admin/audit', everyPlatformUser, (c, platform) => {
+      viewing(c, platform, ['audit', 'reports'], 'Ask the owner for “Audit: view” to see the audit log.');
       const { page, limit } = pageQuery(c, 100);
       return c.json({ data: auditList(platform, c.req.query('action') ?? '', page, limit) });
     });

@@ -14,7 +14,7 @@ export { contacts } from './contacts.ts';
 export { activities, activitiesOf } from './activities.ts';
 export { tasks } from './tasks.ts';
 export { referrals, referralProgrammes, referralCodes } from './referrals.ts';
-export { deals, pipelineStages, presentDeal } from './pipeline.ts';
+export { deals, pipelineStages, presentDeal, standardStages } from './pipeline.ts';
 export { addCustomerMoney, addCustomerShare, customerMoney, type CustomerMoneyShare, type CustomerShare } from './customer360.ts';
 export { addPortalShare, type PortalHistoryItem, type PortalShare } from './portal.ts';
 export const customersModules = [customersModule, contactsModule, tasksModule, pipelineModule];

@@ -19,6 +19,11 @@ export const pipelineStages = collection({
     name: f.text(60),
     color: f.text(20),
     sort_order: f.int(),
+    // set when the stage comes from the industry's template, which finds it again by its key
+    stage_key: f.text(60),
+    probability: f.number({ min: 0, max: 100 }),
+    is_won: f.flag(),
+    is_closed: f.flag(),
   },
   search: ['name'],
 });
@@ -131,7 +136,8 @@ function listDeals(c: Context<AppEnv>, ws: WorkspaceStore) {
   return listAnswer('paged', { ...found, rows: found.rows.map((d) => presentDeal(ws, d, stages)) });
 }
 
-const seedStages = [
+/** The stages every workspace's pipeline starts with, in order. */
+export const standardStages = [
   { name: 'New', color: '#94a3b8' },
   { name: 'Contacted', color: '#3b82f6' },
   { name: 'Qualified', color: '#06b6d4' },
@@ -186,7 +192,7 @@ const pipelineModule: StandinModule = {
 
   seed({ workspaces }) {
     for (const { ws } of workspaces) {
-      const stageIds = seedStages.map((s, i) => ws.use(pipelineStages).insert({ ...s, sort_order: i + 1 }).id);
+      const stageIds = standardStages.map((s, i) => ws.use(pipelineStages).insert({ ...s, sort_order: i + 1 }).id);
       const people = ws.use(customers).all().reverse();
       const owners = ws.members.active();
       seedDeals.forEach((d, i) => {

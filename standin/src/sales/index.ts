@@ -14,6 +14,7 @@ import './accounts.ts';
 export { categories, products, pictureAddress } from './products.ts';
 export { gstStates, stateCode } from './invoices.ts';
 export { quotations, presentQuotation } from './quotations.ts';
+export { quotationReport, reportQuery } from './quotation-reports.ts';
 export { orders, presentOrder } from './orders.ts';
 export { orderTotals, quotationTotals } from './totals.ts';
 export { customerAccount, type CustomerAccount } from './accounts.ts';

@@ -244,6 +244,7 @@ const CLIENT_SELECT = `SELECT t.id, t.name, t.slug, t.email, t.phone, t.business
 /** An industry template as the console lists it (its modules as keys; the console names them). */
 export interface IndustryListRow extends Omit<IndustryRow, 'settings' | 'modules'> {
   client_count: number;
+  updated_at: string;
   module_keys: string[];
   module_count: number;
   config: Record<string, unknown>;
@@ -413,15 +414,29 @@ export class PlatformAccess {
   industries(): IndustryListRow[] {
     const rows = this.#db
       .prepare(
-        `SELECT i.id, i.industry_code, i.industry_name, i.icon, i.description, i.is_active, i.modules, i.settings,
+        `SELECT i.id, i.industry_code, i.industry_name, i.icon, i.description, i.is_active, i.modules, i.settings, i.updated_at,
            (SELECT COUNT(*) FROM tenants t WHERE t.industry_code = i.industry_code) AS client_count
          FROM industries i ORDER BY i.sort_order, i.industry_name`,
       )
-      .all() as Array<IndustryRow & { client_count: number }>;
+      .all() as Array<IndustryRow & { client_count: number; updated_at: string }>;
     return rows.map(({ modules, settings, ...row }) => {
       const keys = parseJson<string[]>(modules, []);
       return { ...row, module_keys: keys, module_count: keys.length, config: parseJson<Record<string, unknown>>(settings, {}) };
     });
+  }
+
+  /** The clients of one industry, oldest first. */
+  industryClients(industryCode: string): Array<{ id: number; name: string; city: string; status: string; created_at: string }> {
+    return this.#db
+      .prepare('SELECT id, name, city, status, created_at FROM tenants WHERE industry_code = ? ORDER BY created_at, id')
+      .all(industryCode) as Array<{ id: number; name: string; city: string; status: string; created_at: string }>;
+  }
+
+  /** Saves an industry template: its name, offer switch, modules (keys) and flow; `updated_at` moves on. */
+  saveIndustry(id: number, template: { name: string; description: string; isActive: boolean; moduleKeys: readonly string[]; settings: Record<string, unknown> }): void {
+    this.#db
+      .prepare('UPDATE industries SET industry_name = ?, description = ?, is_active = ?, modules = ?, settings = ?, updated_at = ? WHERE id = ?')
+      .run(template.name, template.description, template.isActive ? 1 : 0, JSON.stringify([...template.moduleKeys]), JSON.stringify(template.settings), new Date().toISOString(), id);
   }
 
   profile(userId: number) {
