@@ -4,6 +4,7 @@ import clientsModule from './clients.ts';
 import clientPageModule from './client-page.ts';
 import teamModule from './team.ts';
 import requestsModule from './requests.ts';
+import directoryModule from './directory.ts';
 
 export { consoleSections } from '../declarations.ts';
-export const consoleModules = [consoleModule, clientsModule, clientPageModule, teamModule, requestsModule];
+export const consoleModules = [consoleModule, clientsModule, clientPageModule, teamModule, requestsModule, directoryModule];
