@@ -16,6 +16,7 @@ const subsystem: SubsystemModule = {
     SuperAdminAudit: () => import('./audit/SuperAdminAudit'),
     DataRequests: () => import('./requests/DataRequests'),
     HelpQuestions: () => import('./requests/HelpQuestions'),
+    Directory: () => import('./directory/Directory'),
   },
 };
 
