@@ -18,7 +18,7 @@ import { usePincodeCheck } from './usePincodeCheck';
 
 const NEW_CATEGORY = '__new';
 
-export function DirectoryCategoryPicker({ value, onChange }: { value: string; onChange: (id: string) => void }) {
+export function DirectoryCategoryPicker({ id, value, onChange }: { id?: string; value: string; onChange: (id: string) => void }) {
   const categories = useApi(() => directoryAdminApi.categories(), []);
   const industries = useApi(() => directoryAdminApi.industries(), []);
   const [adding, setAdding] = useState(false);
@@ -54,6 +54,7 @@ export function DirectoryCategoryPicker({ value, onChange }: { value: string; on
   return (
     <div className="dir-stack">
       <Select
+        id={id}
         aria-label="Category"
         value={adding ? NEW_CATEGORY : value}
         placeholder={categories.loading && !categories.data ? 'Loading…' : 'Choose category'}
@@ -196,8 +197,8 @@ export default function AddBusinessDialog({ onClose, onDone }: { onClose: () => 
           <DirectoryCategoryPicker value={form.categoryId} onChange={(id) => set('categoryId', id)} />
         </Field>
         <Field label="PIN code" hint="Checked with India Post — it must be in the chosen state.">
-          <>
-            <Input inputMode="numeric" maxLength={6} placeholder="6 digits" value={form.pincode} onChange={(e) => set('pincode', pinDigits(e.target.value))} />
+          {(id, control) => (<>
+            <Input id={id} aria-describedby={control['aria-describedby']} inputMode="numeric" maxLength={6} placeholder="6 digits" value={form.pincode} onChange={(e) => set('pincode', pinDigits(e.target.value))} />
             <PinLine
               check={check}
               mismatch={mismatch}
@@ -208,7 +209,7 @@ export default function AddBusinessDialog({ onClose, onDone }: { onClose: () => 
                   : undefined
               }
             />
-          </>
+          </>)}
         </Field>
         <Field label="State" required>
           <Select
@@ -228,14 +229,14 @@ export default function AddBusinessDialog({ onClose, onDone }: { onClose: () => 
           />
         </Field>
         <Field label="Area / locality" hint={areas.length ? 'Pick from the PIN\'s localities or type' : undefined}>
-          <>
-            <Input value={form.area} maxLength={120} list="dir-pin-areas" placeholder="e.g. Kothrud" onChange={(e) => set('area', e.target.value)} />
+          {(id, control) => (<>
+            <Input id={id} aria-describedby={control['aria-describedby']} value={form.area} maxLength={120} list="dir-pin-areas" placeholder="e.g. Kothrud" onChange={(e) => set('area', e.target.value)} />
             <datalist id="dir-pin-areas">
               {areas.map((a) => (
                 <option key={a} value={a} />
               ))}
             </datalist>
-          </>
+          </>)}
         </Field>
         <Field label="Address" className="dir-wide">
           <Input value={form.address} maxLength={300} onChange={(e) => set('address', e.target.value)} />
@@ -245,7 +246,7 @@ export default function AddBusinessDialog({ onClose, onDone }: { onClose: () => 
           className="dir-wide"
           hint={form.categoryId ? 'Tap a suggestion or type new ones (comma or new line). New ones are remembered for this category.' : 'Choose a category to see its usual services.'}
         >
-          <>
+          {(id, control) => (<>
             {suggestions.length > 0 && (
               <div className="dir-chips">
                 {suggestions.map((name) => {
@@ -258,8 +259,8 @@ export default function AddBusinessDialog({ onClose, onDone }: { onClose: () => 
                 })}
               </div>
             )}
-            <Textarea rows={2} maxLength={2000} value={form.services} placeholder="e.g. School uniforms, Alterations" onChange={(e) => set('services', e.target.value)} />
-          </>
+            <Textarea id={id} aria-describedby={control['aria-describedby']} rows={2} maxLength={2000} value={form.services} placeholder="e.g. School uniforms, Alterations" onChange={(e) => set('services', e.target.value)} />
+          </>)}
         </Field>
         <Field label="Shop phone (public)">
           <Input type="tel" inputMode="numeric" maxLength={10} value={form.phone} onChange={(e) => set('phone', e.target.value)} />

@@ -141,7 +141,7 @@ export function DirectoryListings({ canEdit, onChanged }: { canEdit: boolean; on
       render: (r) => (
         <span className="dir-cell">
           <span>{safeText(r.owner_name) || '—'}</span>
-          {r.owner_phone && <span className="dir-sub">{safeText(r.owner_phone)}</span>}
+          {r.owner_phone && <span className="dir-sub dir-nowrap">{safeText(r.owner_phone)}</span>}
         </span>
       ),
     },
