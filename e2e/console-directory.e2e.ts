@@ -36,7 +36,7 @@ describe('console directory', () => {
       await dialog.getByText('5 businesses found — choose again to replace').waitFor();
       await dialog.getByRole('button', { name: 'Add 5 businesses' }).click();
 
-      await dialog.getByText('added').waitFor();
+      await dialog.getByText('added', { exact: true }).waitFor();
       expect(await dialog.locator('.dir-tile--good strong').textContent()).toBe('3');
       expect(await dialog.locator('.dir-tile--bad strong').textContent()).toBe('2');
       await dialog.getByText('The city is not in Maharashtra.').waitFor();

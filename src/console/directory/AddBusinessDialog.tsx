@@ -198,7 +198,7 @@ export default function AddBusinessDialog({ onClose, onDone }: { onClose: () => 
         </Field>
         <Field label="PIN code" hint="Checked with India Post — it must be in the chosen state.">
           {(id, control) => (<>
-            <Input id={id} aria-describedby={control['aria-describedby']} inputMode="numeric" maxLength={6} placeholder="6 digits" value={form.pincode} onChange={(e) => set('pincode', pinDigits(e.target.value))} />
+            <Input id={id} aria-describedby={control['aria-describedby']} inputMode="numeric" placeholder="6 digits" value={form.pincode} onChange={(e) => set('pincode', pinDigits(e.target.value))} />
             <PinLine
               check={check}
               mismatch={mismatch}

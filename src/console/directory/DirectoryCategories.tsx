@@ -5,7 +5,7 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
-  Button, DataTable, ErrorAlert, Field, FormGrid, Input, Modal, PlusIcon, SearchInput, Select, StatusBadge, Textarea, safeText, type TableColumn,
+  Button, DataTable, ErrorAlert, Field, FormGrid, Input, PlusIcon, SaveDialog, SearchInput, Select, StatusBadge, Textarea, safeText, type TableColumn,
 } from '@/kit';
 import { directoryAdminApi, type CategoryTexts } from './directory.service';
 import { searchCategories } from './directoryModel';
@@ -130,23 +130,13 @@ export function CategoryTextDialog({ category, onClose, onDone }: { category: Di
   };
 
   return (
-    <Modal
-      open
+    <SaveDialog
       size="lg"
+      saving={busy}
       onClose={onClose}
-      closeDisabled={busy}
+      onSave={() => void save()}
       title={translate('{name} — page text', { name: translate(safeText(category.name)) })}
       description="Shown on every city page of this category. Write it once, in plain words; unique text helps the page rank."
-      footer={
-        <>
-          <Button variant="secondary" onClick={onClose} disabled={busy}>
-            Cancel
-          </Button>
-          <Button loading={busy} onClick={() => void save()}>
-            Save
-          </Button>
-        </>
-      }
     >
       <FormGrid columns={1}>
         <Field label="Intro (2–4 sentences)" hint={`${texts.description.length}/${LIMITS.description}`}>
@@ -171,6 +161,6 @@ export function CategoryTextDialog({ category, onClose, onDone }: { category: Di
           <Input maxLength={LIMITS.askOptions} value={texts.askOptions} onChange={set('askOptions')} />
         </Field>
       </FormGrid>
-    </Modal>
+    </SaveDialog>
   );
 }

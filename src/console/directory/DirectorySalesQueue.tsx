@@ -5,7 +5,7 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
-  Button, DataTable, EmptyState, ErrorAlert, Field, Modal, PhoneCallIcon, SegmentedControl, Select, Textarea, formatDateTime, formatNumber,
+  Button, DataTable, EmptyState, ErrorAlert, Field, PhoneCallIcon, SaveDialog, SegmentedControl, Select, Textarea, formatDateTime, formatNumber,
   formatRelative, humanize, safeText, type TableColumn,
 } from '@/kit';
 import { directoryAdminApi } from './directory.service';
@@ -119,21 +119,11 @@ export function SalesFollowUpDialog({ row, onClose, onDone }: { row: SalesContac
   };
 
   return (
-    <Modal
-      open
+    <SaveDialog
+      saving={busy}
       onClose={onClose}
-      closeDisabled={busy}
+      onSave={() => void save()}
       title={translate('{name} — follow-up', { name: safeText(row.display_name) })}
-      footer={
-        <>
-          <Button variant="secondary" onClick={onClose} disabled={busy}>
-            Cancel
-          </Button>
-          <Button loading={busy} onClick={() => void save()}>
-            Save
-          </Button>
-        </>
-      }
     >
       <div className="dir-stack">
         <Field label="Status">
@@ -153,6 +143,6 @@ export function SalesFollowUpDialog({ row, onClose, onDone }: { row: SalesContac
           />
         </Field>
       </div>
-    </Modal>
+    </SaveDialog>
   );
 }
