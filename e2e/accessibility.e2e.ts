@@ -22,11 +22,11 @@ const PORTAL_PATH = await (async () => {
 })();
 
 /** A tab of the console's directory, opened like a dialog and left by going back to Listings. */
-function directoryTab(en: string, hi: string): Dialog {
+function directoryTab(en: string, hi: string, key: string): Dialog {
   return {
     async open(page, lang) {
       await page.getByRole('tab', { name: new RegExp(`^${text(lang, en, hi)}`) }).click();
-      return page.locator('main .dir-tab');
+      return page.locator(`main .dir-tab--${key}`);
     },
     async close(page, lang) {
       await page.getByRole('tab', { name: text(lang, 'Listings', 'लिस्टिंग') }).click();
@@ -99,10 +99,10 @@ const dialogs = {
   importDirectoryExcel: byButton('Import Excel', 'Excel इम्पोर्ट करें'),
   directoryPhotosItems: byButton('Photos & items', 'फ़ोटो और आइटम'),
   directoryLinkClient: byButton('Link client', 'क्लाइंट से जोड़ें'),
-  directorySales: directoryTab('Sales queue', 'सेल्स कतार'),
-  directoryClaims: directoryTab('Claims', 'दावे'),
-  directoryReports: directoryTab('Reports', 'रिपोर्ट'),
-  directoryCategories: directoryTab('Categories', 'श्रेणियाँ'),
+  directorySales: directoryTab('Sales queue', 'सेल्स कतार', 'sales'),
+  directoryClaims: directoryTab('Claims', 'दावे', 'claims'),
+  directoryReports: directoryTab('Reports', 'रिपोर्ट', 'reports'),
+  directoryCategories: directoryTab('Categories', 'श्रेणियाँ', 'categories'),
   openAuditEntry: {
     async open(page) {
       await page.locator('main tbody tr, main .k-card-row').first().click();

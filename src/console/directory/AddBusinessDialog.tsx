@@ -309,9 +309,13 @@ export function ClosingView({ answer, ownerEmail, onDone }: { answer: NewListing
       footer={<Button onClick={onDone}>Done</Button>}
     >
       <div className="dir-stack">
-        <a href={answer.link} target="_blank" rel="noopener noreferrer" className="dir-break">
-          {answer.link}
-        </a>
+        {/^https?:\/\//i.test(answer.link) ? (
+          <a href={answer.link} target="_blank" rel="noopener noreferrer" className="dir-break">
+            {answer.link}
+          </a>
+        ) : (
+          <span className="dir-break">{answer.link}</span>
+        )}
         <span className="dir-row">
           {whatsapp && (
             <a className="dir-whatsapp" href={whatsapp} target="_blank" rel="noopener noreferrer">

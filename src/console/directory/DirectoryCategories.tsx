@@ -59,7 +59,7 @@ export function DirectoryCategories({ canEdit }: { canEdit: boolean }) {
   }
 
   return (
-    <div className="dir-tab dir-stack">
+    <div className="dir-tab dir-tab--categories dir-stack">
       {canEdit && (
         <div className="dir-add-row">
           <Field label="New category">

@@ -4,11 +4,12 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
-  Badge, Button, CheckIcon, CircleAlertIcon, DataTable, EmptyState, ErrorAlert, SectionHeader, XIcon, formatDateTime, formatRelative, safeText,
+  Badge, Button, CheckIcon, DataTable, EmptyState, ErrorAlert, SectionHeader, XIcon, formatDateTime, formatRelative, safeText,
   type TableColumn,
 } from '@/kit';
 import { directoryAdminApi } from './directory.service';
 import { openListingPage } from './directoryModel';
+import { CircleXIcon } from './icons';
 import { listingReportReasons, type ListingClaimRow, type ListingReportRow, type ReportedReviewRow } from './directory.types';
 
 function BusinessButton({ row }: { row: { slug: string; display_name: string } }) {
@@ -83,7 +84,7 @@ export function DirectoryClaims({ canEdit, onChanged }: { canEdit: boolean; onCh
     );
   }
   return (
-    <div className="dir-tab dir-stack">
+    <div className="dir-tab dir-tab--claims dir-stack">
       {claims.error && <ErrorAlert message={claims.error} onRetry={() => void claims.reload()} />}
       <DataTable<ListingClaimRow>
         columns={columns}
@@ -173,7 +174,7 @@ export function DirectoryReports({ canEdit }: { canEdit: boolean }) {
           <Button
             size="sm"
             variant="danger-ghost"
-            icon={CircleAlertIcon}
+            icon={CircleXIcon}
             onClick={() => void decide(() => directoryAdminApi.hideReview(r.id, `Reported by the business: ${r.report_reason}`), 'Review hidden', after)}
           >
             Hide
@@ -187,7 +188,7 @@ export function DirectoryReports({ canEdit }: { canEdit: boolean }) {
   }
 
   return (
-    <div className="dir-tab dir-stack">
+    <div className="dir-tab dir-tab--reports dir-stack">
       {data.error && <ErrorAlert message={data.error} onRetry={after} />}
       <section className="dir-stack">
         <SectionHeader title="Wrong details reported by visitors" />

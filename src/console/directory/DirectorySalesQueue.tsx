@@ -67,7 +67,7 @@ export function DirectorySalesQueue({ canEdit, onChanged }: { canEdit: boolean; 
   }
 
   return (
-    <div className="dir-tab dir-stack">
+    <div className="dir-tab dir-tab--sales dir-stack">
       <div className="dir-intro">
         <p>{translate('Buyers who contacted a business that is not on Vorquil yet. Connect them — and offer the business Vorquil so it gets such leads directly.')}</p>
         <SegmentedControl<SalesStatus>
