@@ -197,19 +197,28 @@ export default function AddBusinessDialog({ onClose, onDone }: { onClose: () => 
           <DirectoryCategoryPicker value={form.categoryId} onChange={(id) => set('categoryId', id)} />
         </Field>
         <Field label="PIN code" hint="Checked with India Post — it must be in the chosen state.">
-          {(id, control) => (<>
-            <Input id={id} aria-describedby={control['aria-describedby']} inputMode="numeric" placeholder="6 digits" value={form.pincode} onChange={(e) => set('pincode', pinDigits(e.target.value))} />
-            <PinLine
-              check={check}
-              mismatch={mismatch}
-              chosenName={chosen?.name}
-              onUse={
-                !form.stateSlug && check.status === 'ok'
-                  ? () => setForm((f) => ({ ...f, stateSlug: check.info.stateSlug, city: check.info.city?.name ?? '' }))
-                  : undefined
-              }
-            />
-          </>)}
+          {(id, control) => (
+            <>
+              <Input
+                id={id}
+                aria-describedby={control['aria-describedby']}
+                inputMode="numeric"
+                placeholder="6 digits"
+                value={form.pincode}
+                onChange={(e) => set('pincode', pinDigits(e.target.value))}
+              />
+              <PinLine
+                check={check}
+                mismatch={mismatch}
+                chosenName={chosen?.name}
+                onUse={
+                  !form.stateSlug && check.status === 'ok'
+                    ? () => setForm((f) => ({ ...f, stateSlug: check.info.stateSlug, city: check.info.city?.name ?? '' }))
+                    : undefined
+                }
+              />
+            </>
+          )}
         </Field>
         <Field label="State" required>
           <Select
@@ -229,14 +238,24 @@ export default function AddBusinessDialog({ onClose, onDone }: { onClose: () => 
           />
         </Field>
         <Field label="Area / locality" hint={areas.length ? 'Pick from the PIN\'s localities or type' : undefined}>
-          {(id, control) => (<>
-            <Input id={id} aria-describedby={control['aria-describedby']} value={form.area} maxLength={120} list="dir-pin-areas" placeholder="e.g. Kothrud" onChange={(e) => set('area', e.target.value)} />
-            <datalist id="dir-pin-areas">
-              {areas.map((a) => (
-                <option key={a} value={a} />
-              ))}
-            </datalist>
-          </>)}
+          {(id, control) => (
+            <>
+              <Input
+                id={id}
+                aria-describedby={control['aria-describedby']}
+                value={form.area}
+                maxLength={120}
+                list="dir-pin-areas"
+                placeholder="e.g. Kothrud"
+                onChange={(e) => set('area', e.target.value)}
+              />
+              <datalist id="dir-pin-areas">
+                {areas.map((a) => (
+                  <option key={a} value={a} />
+                ))}
+              </datalist>
+            </>
+          )}
         </Field>
         <Field label="Address" className="dir-wide">
           <Input value={form.address} maxLength={300} onChange={(e) => set('address', e.target.value)} />
@@ -246,21 +265,23 @@ export default function AddBusinessDialog({ onClose, onDone }: { onClose: () => 
           className="dir-wide"
           hint={form.categoryId ? 'Tap a suggestion or type new ones (comma or new line). New ones are remembered for this category.' : 'Choose a category to see its usual services.'}
         >
-          {(id, control) => (<>
-            {suggestions.length > 0 && (
-              <div className="dir-chips">
-                {suggestions.map((name) => {
-                  const taken = hasService(form.services, name);
-                  return (
-                    <button key={name} type="button" className="dir-chip" disabled={taken} onClick={() => set('services', withService(form.services, name))}>
-                      {`${taken ? '✓' : '+'} ${translate(name)}`}
-                    </button>
-                  );
-                })}
-              </div>
-            )}
-            <Textarea id={id} aria-describedby={control['aria-describedby']} rows={2} maxLength={2000} value={form.services} placeholder="e.g. School uniforms, Alterations" onChange={(e) => set('services', e.target.value)} />
-          </>)}
+          {(id, control) => (
+            <>
+              {suggestions.length > 0 && (
+                <div className="dir-chips">
+                  {suggestions.map((name) => {
+                    const taken = hasService(form.services, name);
+                    return (
+                      <button key={name} type="button" className="dir-chip" disabled={taken} onClick={() => set('services', withService(form.services, name))}>
+                        {`${taken ? '✓' : '+'} ${translate(name)}`}
+                      </button>
+                    );
+                  })}
+                </div>
+              )}
+              <Textarea id={id} aria-describedby={control['aria-describedby']} rows={2} maxLength={2000} value={form.services} placeholder="e.g. School uniforms, Alterations" onChange={(e) => set('services', e.target.value)} />
+            </>
+          )}
         </Field>
         <Field label="Shop phone (public)">
           <Input type="tel" inputMode="numeric" maxLength={10} value={form.phone} onChange={(e) => set('phone', e.target.value)} />
