@@ -15,6 +15,7 @@ import {
 import type { NewListingAnswer } from './directory.types';
 import { AddPhotoTile, PhotoThumb } from './ListingDialogs';
 import { usePincodeCheck } from './usePincodeCheck';
+import { useBusy } from './useBusy';
 
 const NEW_CATEGORY = '__new';
 
@@ -24,7 +25,7 @@ export function DirectoryCategoryPicker({ id, value, onChange }: { id?: string; 
   const [adding, setAdding] = useState(false);
   const [name, setName] = useState('');
   const [industry, setIndustry] = useState('');
-  const [saving, setSaving] = useState(false);
+  const [saving, run] = useBusy();
   const nameField = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
@@ -36,20 +37,14 @@ export function DirectoryCategoryPicker({ id, value, onChange }: { id?: string; 
     setName('');
     setIndustry('');
   };
-  const save = async () => {
-    setSaving(true);
-    try {
+  const save = () =>
+    run(async () => {
       const made = await directoryAdminApi.addCategory({ name, industryCode: industry });
       await categories.reload();
       onChange(String(made.id));
       close();
       toast.success(translate('Category “{name}” added', { name: safeText(made.name) }));
-    } catch (error) {
-      toast.error(apiErrorMessage(error));
-    } finally {
-      setSaving(false);
-    }
-  };
+    });
 
   return (
     <div className="dir-stack">
@@ -133,7 +128,7 @@ function PinLine({ check, mismatch, chosenName, onUse }: { check: PincodeCheck; 
 export default function AddBusinessDialog({ onClose, onDone }: { onClose: () => void; onDone: () => void }) {
   const [form, setForm] = useState<AddBusinessForm>(emptyAddBusinessForm);
   const [photos, setPhotos] = useState<File[]>([]);
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useBusy();
   const [made, setMade] = useState<{ answer: NewListingAnswer; ownerEmail: string } | null>(null);
   const states = useApi(() => directoryAdminApi.states(), []);
   const cities = useApi(() => (form.stateSlug ? directoryAdminApi.cities(form.stateSlug) : Promise.resolve([])), [form.stateSlug]);
@@ -148,9 +143,8 @@ export default function AddBusinessDialog({ onClose, onDone }: { onClose: () => 
     return <ClosingView answer={made.answer} ownerEmail={made.ownerEmail} onDone={onDone} />;
   }
 
-  const add = async () => {
-    setBusy(true);
-    try {
+  const add = () =>
+    run(async () => {
       const answer = await directoryAdminApi.create({ ...form, state: chosen?.name ?? '', categoryIds: [Number(form.categoryId)] });
       let failed = 0;
       for (const file of photos) {
@@ -162,12 +156,7 @@ export default function AddBusinessDialog({ onClose, onDone }: { onClose: () => 
       }
       toast.success(failed ? translate('Business added — {count} photo(s) could not be uploaded', { count: failed }) : translate('Business added'));
       setMade({ answer, ownerEmail: form.ownerEmail.trim() });
-    } catch (error) {
-      toast.error(apiErrorMessage(error));
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   const suggestions = (services.data ?? []).slice(0, 40);
   return (

@@ -1,7 +1,7 @@
 // The directory's categories: added under an industry with their search words, and the texts
 // every city page of a category shows.
 import { useState } from 'react';
-import { apiErrorMessage, useApi } from '@/base/api';
+import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
@@ -9,6 +9,7 @@ import {
 } from '@/kit';
 import { directoryAdminApi, type CategoryTexts } from './directory.service';
 import { searchCategories } from './directoryModel';
+import { useBusy } from './useBusy';
 import type { DirectoryCategory } from './directory.types';
 
 export function DirectoryCategories({ canEdit }: { canEdit: boolean }) {
@@ -16,22 +17,16 @@ export function DirectoryCategories({ canEdit }: { canEdit: boolean }) {
   const industries = useApi(() => directoryAdminApi.industries(), []);
   const [search, setSearch] = useState('');
   const [draft, setDraft] = useState({ name: '', industryCode: '', keywords: '' });
-  const [adding, setAdding] = useState(false);
+  const [adding, runAdd] = useBusy();
   const [editing, setEditing] = useState<DirectoryCategory | null>(null);
 
-  const add = async () => {
-    setAdding(true);
-    try {
+  const add = () =>
+    runAdd(async () => {
       await directoryAdminApi.addCategory(draft);
       toast.success('Category added');
       setDraft({ name: '', industryCode: '', keywords: '' });
       void categories.reload();
-    } catch (error) {
-      toast.error(apiErrorMessage(error));
-    } finally {
-      setAdding(false);
-    }
-  };
+    });
 
   const columns: TableColumn<DirectoryCategory>[] = [
     { key: 'name', header: 'Category', render: (c) => <strong>{translate(safeText(c.name))}</strong> },
@@ -113,21 +108,15 @@ export function CategoryTextDialog({ category, onClose, onDone }: { category: Di
     askQuestion: (category.ask_question ?? '').slice(0, LIMITS.askQuestion),
     askOptions: (category.ask_options ?? '').slice(0, LIMITS.askOptions),
   });
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useBusy();
   const set = (key: keyof CategoryTexts) => (e: { target: { value: string } }) => setTexts({ ...texts, [key]: e.target.value.slice(0, LIMITS[key]) });
 
-  const save = async () => {
-    setBusy(true);
-    try {
+  const save = () =>
+    run(async () => {
       await directoryAdminApi.updateCategory(category.id, texts);
       toast.success('Saved');
       onDone();
-    } catch (error) {
-      toast.error(apiErrorMessage(error));
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <SaveDialog

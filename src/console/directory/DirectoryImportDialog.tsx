@@ -11,6 +11,7 @@ import {
 } from './directoryModel';
 import type { DirectoryImportResult, ImportRow } from './directory.types';
 import { UploadIcon } from './icons';
+import { useBusy } from './useBusy';
 
 type Book = ReturnType<typeof buildFormatWorkbook>;
 const loadSheets = () => import('@e965/xlsx');
@@ -47,7 +48,7 @@ const problemColumns: TableColumn<Failed>[] = [
 export default function DirectoryImportDialog({ onClose, onDone }: { onClose: () => void; onDone: () => void }) {
   const [read, setRead] = useState<{ rows: ImportRow[]; fileName: string } | null>(null);
   const [consentNote, setConsentNote] = useState('');
-  const [sending, setSending] = useState(false);
+  const [sending, run] = useBusy();
   const [result, setResult] = useState<DirectoryImportResult | null>(null);
   const picker = useRef<HTMLInputElement>(null);
 
@@ -64,17 +65,10 @@ export default function DirectoryImportDialog({ onClose, onDone }: { onClose: ()
     if ('message' in reading) toast.error(reading.message);
     else setRead({ rows: reading.rows, fileName: file.name });
   };
-  const send = async () => {
-    if (!read) return;
-    setSending(true);
-    try {
-      setResult(await directoryAdminApi.importRows(read.rows, consentNote));
-    } catch (error) {
-      toast.error(apiErrorMessage(error));
-    } finally {
-      setSending(false);
-    }
-  };
+  const send = () =>
+    run(async () => {
+      if (read) setResult(await directoryAdminApi.importRows(read.rows, consentNote));
+    });
   const problems = async () => {
     if (!result) return;
     try {

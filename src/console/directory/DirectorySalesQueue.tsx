@@ -1,7 +1,7 @@
 // Buyers who contacted a business that is not a client yet: staff call the business, connect the
 // buyer and note the outcome.
 import { useState } from 'react';
-import { apiErrorMessage, useApi } from '@/base/api';
+import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
@@ -10,6 +10,7 @@ import {
 } from '@/kit';
 import { directoryAdminApi } from './directory.service';
 import { joinPlace, openListingPage } from './directoryModel';
+import { useBusy } from './useBusy';
 import { salesContactStatuses, type SalesContactRow, type SalesStatus } from './directory.types';
 
 export function DirectorySalesQueue({ canEdit, onChanged }: { canEdit: boolean; onChanged: () => void }) {
@@ -103,20 +104,14 @@ export function DirectorySalesQueue({ canEdit, onChanged }: { canEdit: boolean; 
 export function SalesFollowUpDialog({ row, onClose, onDone }: { row: SalesContactRow; onClose: () => void; onDone: () => void }) {
   const [status, setStatus] = useState(row.status === 'pending_sales' ? 'sales_contacted' : row.status);
   const [note, setNote] = useState(row.sales_note ?? '');
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useBusy();
 
-  const save = async () => {
-    setBusy(true);
-    try {
+  const save = () =>
+    run(async () => {
       await directoryAdminApi.contact(row.id, { status, note });
       toast.success('Saved');
       onDone();
-    } catch (error) {
-      toast.error(apiErrorMessage(error));
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <SaveDialog

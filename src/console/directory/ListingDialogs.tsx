@@ -11,6 +11,7 @@ import { directoryAdminApi } from './directory.service';
 import { directoryPhotoUrl } from './directoryModel';
 import type { DirectoryListingRow, NewListingItem } from './directory.types';
 import { CameraIcon } from './icons';
+import { useBusy } from './useBusy';
 
 export function AddPhotoTile({ busy, onFiles }: { busy: boolean; onFiles: (files: File[]) => void }) {
   const picker = useRef<HTMLInputElement>(null);
@@ -51,22 +52,16 @@ export function PhotoThumb({ src, onRemove }: { src: string; onRemove?: () => vo
 
 export function ConsoleListingPhotos({ listingId, canEdit }: { listingId: number; canEdit: boolean }) {
   const photos = useApi(() => directoryAdminApi.photos(listingId), [listingId]);
-  const [uploading, setUploading] = useState(false);
+  const [uploading, run] = useBusy();
 
   if (photos.error) return <Alert tone="info">{photos.error}</Alert>;
   const shown = photos.data ?? [];
 
-  const upload = async (files: File[]) => {
-    setUploading(true);
-    try {
-      // one after another, in the order chosen; the first failure ends the batch
+  // one after another, in the order chosen; the first failure ends the batch
+  const upload = (files: File[]) =>
+    run(async () => {
       for (const file of files) photos.setData(await directoryAdminApi.addPhoto(listingId, file));
-    } catch (error) {
-      toast.error(apiErrorMessage(error));
-    } finally {
-      setUploading(false);
-    }
-  };
+    });
   const remove = async (path: string) => {
     try {
       photos.setData(await directoryAdminApi.removePhoto(listingId, path));
@@ -100,7 +95,7 @@ export function PhotosAndItemsDialog({ listing, canEdit, onClose }: { listing: D
   const [type, setType] = useState<NewListingItem['type']>('product');
   const [unit, setUnit] = useState('');
   const [item, setItem] = useState(blankItem);
-  const [adding, setAdding] = useState(false);
+  const [adding, run] = useBusy();
   const rows = items.data ?? [];
 
   const remove = async (itemId: number) => {
@@ -111,20 +106,14 @@ export function PhotosAndItemsDialog({ listing, canEdit, onClose }: { listing: D
     }
     void items.reload();
   };
-  const add = async () => {
-    setAdding(true);
-    try {
+  const add = () =>
+    run(async () => {
       await directoryAdminApi.addItem(listing.id, {
         type, name: item.name, priceMin: priceOf(item.priceMin), priceMax: priceOf(item.priceMax), unit, minOrder: item.minOrder,
       });
       setItem(blankItem);
       void items.reload();
-    } catch (error) {
-      toast.error(apiErrorMessage(error));
-    } finally {
-      setAdding(false);
-    }
-  };
+    });
 
   return (
     <Modal
@@ -198,12 +187,11 @@ export function LinkClientDialog({ listing, onClose, onDone }: { listing: Direct
   const [search, setSearch] = useState('');
   const waited = useDebounce(search.trim(), 300);
   const clients = useApi(() => directoryAdminApi.clients(waited), [waited]);
-  const [linking, setLinking] = useState(false);
+  const [linking, run] = useBusy();
   const rows = clients.data?.rows ?? [];
 
-  const link = async (client: { id: number; name: string }) => {
-    setLinking(true);
-    try {
+  const link = (client: { id: number; name: string }) =>
+    run(async () => {
       const answer = await directoryAdminApi.update(listing.id, { tenantId: client.id });
       const handedOver = Number(answer?.handedOver) || 0;
       const vars = { name: safeText(listing.display_name), client: safeText(client.name), count: handedOver };
@@ -213,12 +201,7 @@ export function LinkClientDialog({ listing, onClose, onDone }: { listing: Direct
           : translate('{name} now sends leads to {client}', vars),
       );
       onDone();
-    } catch (error) {
-      toast.error(apiErrorMessage(error));
-    } finally {
-      setLinking(false);
-    }
-  };
+    });
 
   return (
     <Modal
