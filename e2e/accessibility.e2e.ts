@@ -21,6 +21,19 @@ const PORTAL_PATH = await (async () => {
   return new URL(((await answer.json()) as { data: { url: string } }).data.url).pathname;
 })();
 
+/** A tab of the console's directory, opened like a dialog and left by going back to Listings. */
+function directoryTab(en: string, hi: string, key: string): Dialog {
+  return {
+    async open(page, lang) {
+      await page.getByRole('tab', { name: new RegExp(`^${text(lang, en, hi)}`) }).click();
+      return page.locator(`main .dir-tab--${key}`);
+    },
+    async close(page, lang) {
+      await page.getByRole('tab', { name: text(lang, 'Listings', 'लिस्टिंग') }).click();
+    },
+  };
+}
+
 const dialogs = {
   profileMenu: {
     async open(page) {
@@ -82,6 +95,14 @@ const dialogs = {
   addStaff: byButton('Add staff', 'स्टाफ़ जोड़ें'),
   newConsoleTicket: byButton('New ticket', 'नया टिकट'),
   openDataRequest: byButton('Open', 'खोलें'),
+  addDirectoryBusiness: byButton('Add business', 'व्यवसाय जोड़ें'),
+  importDirectoryExcel: byButton('Import Excel', 'Excel इम्पोर्ट करें'),
+  directoryPhotosItems: byButton('Photos & items', 'फ़ोटो और आइटम'),
+  directoryLinkClient: byButton('Link client', 'क्लाइंट से जोड़ें'),
+  directorySales: directoryTab('Sales queue', 'सेल्स कतार', 'sales'),
+  directoryClaims: directoryTab('Claims', 'दावे', 'claims'),
+  directoryReports: directoryTab('Reports', 'रिपोर्ट', 'reports'),
+  directoryCategories: directoryTab('Categories', 'श्रेणियाँ', 'categories'),
   openAuditEntry: {
     async open(page) {
       await page.locator('main tbody tr, main .k-card-row').first().click();
@@ -219,6 +240,14 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/super-admin/reports', as: 'admin@platform.test' },
   { path: '/super-admin/reports/quotations', as: 'admin@platform.test' },
   { path: '/super-admin/tenants/{shakti}/quotation-report', as: 'admin@platform.test' },
+  {
+    path: '/super-admin/directory',
+    as: 'admin@platform.test',
+    open: [
+      'addDirectoryBusiness', 'importDirectoryExcel', 'directoryPhotosItems', 'directoryLinkClient', 'directorySales', 'directoryClaims',
+      'directoryReports', 'directoryCategories',
+    ],
+  },
   { path: '/settings', as: 'owner@demo.test', open: ['addTeamMember', 'closeAccount'] },
   { path: '/whatsapp', as: 'owner@demo.test', open: ['connectWhatsApp'] },
   { path: '/automations', as: 'owner@demo.test', open: ['newAutomation'] },

@@ -23,6 +23,7 @@ const subsystem: SubsystemModule = {
     Reports: () => import('./reports/Reports'),
     QuotationInsights: () => import('./reports/QuotationInsights'),
     TenantQuotationReport: () => import('./reports/TenantQuotationReport'),
+    Directory: () => import('./directory/Directory'),
   },
 };
 

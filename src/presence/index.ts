@@ -2,3 +2,4 @@
 // page and its marketplace screen.
 export { TenantLeadCreditsCard } from './leadBilling/TenantLeadCreditsCard';
 export { default as MarketplaceAdmin } from './leadBilling/MarketplaceAdmin';
+export { splitServices } from './listing/listingModel';

@@ -245,6 +245,7 @@ describe('another workspace', () => {
         'console_module_overrides.client_id', 'console_onboarding_steps.client_id', 'listing_items.category_id',
         'marketplace_offers.request_id', 'lead_credit_entries.change_by', 'buyer_leads.company_id',
         'console_help_questions_done.client_id', 'console_help_questions_done.question_id',
+        'directory_listings.client_id', 'directory_contacts.handed_to',
       ].sort(),
     );
   });

@@ -7,6 +7,7 @@ import requestsModule from './requests.ts';
 import supportModule from './support.ts';
 import catalogueModule from './catalogue.ts';
 import overviewModule from './overview.ts';
+import directoryModule from './directory.ts';
 
 export { consoleSections } from '../declarations.ts';
-export const consoleModules = [consoleModule, clientsModule, clientPageModule, teamModule, requestsModule, supportModule, catalogueModule, overviewModule];
+export const consoleModules = [consoleModule, clientsModule, clientPageModule, teamModule, requestsModule, supportModule, catalogueModule, overviewModule, directoryModule];

@@ -9,7 +9,8 @@ import { itemsModule } from './items.ts';
 
 export { listings, listingPhotos, listingSuggestions, listingOf, isWebAddress, missingForPublish, PUBLISH_REFUSAL } from './listing.ts';
 export { listingOffers, listingReviews, listingQuestions, presentOffer } from './engagement.ts';
-export { directoryCategories } from './directory.ts';
+export { directoryCategories, directoryCategoryRows, categoryById, usualServices, slugOf, presentCategory, type DirectoryCategory } from './directory.ts';
+export { uploadedPhoto, photoAnswer } from './listing.ts';
 export { SHOP_METHODS, shopSwitchOf, setShopSwitch } from './shop.ts';
 
 export { marketplaceRequests, marketplaceOffers, leadCreditEntries, leadPackRequests, leadAccounts, NO_CREDITS } from './marketplace.ts';

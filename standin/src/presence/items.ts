@@ -7,7 +7,7 @@ import { badRequest, notFound, readJson } from '../http.ts';
 import { text } from '../values.ts';
 import { collection, fields as f, table, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { products } from '../sales/index.ts';
-import { categoryById } from './directory.ts';
+import { categoryById, directoryCategoryRows } from './directory.ts';
 import { optionalAmount, optionalText } from './checks.ts';
 import { photoAnswer, uploadedPhoto } from './listing.ts';
 
@@ -84,8 +84,8 @@ export function priceText(r: StoredRecord): string {
 
 const numberOrNull = (v: unknown) => (v === null || v === undefined ? null : Number(v));
 
-export function presentItem(r: StoredRecord) {
-  const category = typeof r.category_id === 'number' ? categoryById(r.category_id) : undefined;
+export function presentItem(ws: WorkspaceStore, r: StoredRecord) {
+  const category = typeof r.category_id === 'number' ? categoryById(ws.platformRows(directoryCategoryRows), r.category_id) : undefined;
   const variants = (Array.isArray(r.variants) ? r.variants : []) as Array<Record<string, unknown>>;
   return {
     id: r.id,
@@ -129,7 +129,7 @@ export function specsOf(value: unknown): Array<{ name: string; value: string }> 
 }
 
 /** The stored fields of an item body; the shop fields only when the body holds them. */
-export function itemFields(body: Record<string, unknown>, current: StoredRecord | null): Record<string, unknown> {
+export function itemFields(ws: WorkspaceStore, body: Record<string, unknown>, current: StoredRecord | null): Record<string, unknown> {
   const has = (key: string) => Object.prototype.hasOwnProperty.call(body, key);
   if (current && Object.keys(body).length === 1 && has('isActive')) {
     if (typeof body.isActive !== 'boolean') throw badRequest('Say whether the item shows on the page.');
@@ -140,7 +140,7 @@ export function itemFields(body: Record<string, unknown>, current: StoredRecord 
   let categoryId: number | null = null;
   if (body.categoryId !== undefined && body.categoryId !== null && body.categoryId !== '') {
     categoryId = Number(body.categoryId);
-    if (!Number.isInteger(categoryId) || !categoryById(categoryId)) throw badRequest('Choose the category from the list.');
+    if (!Number.isInteger(categoryId) || !categoryById(ws.platformRows(directoryCategoryRows), categoryId)) throw badRequest('Choose the category from the list.');
   }
   const priceMin = optionalAmount(body.priceMin, 'Price from');
   const priceMax = optionalAmount(body.priceMax, 'Price up to');
@@ -222,26 +222,26 @@ export const itemsModule: StandinModule = {
     const edit = { right: 'settings.update' } as const;
     const item = { ...edit, record: listingItems, missing: 'Item not found.' } as const;
 
-    r.get('/listing/products', view, (c, ws) => c.json({ data: ws.use(listingItems).select({}, { limit: 500 }).map(presentItem) }));
+    r.get('/listing/products', view, (c, ws) => c.json({ data: ws.use(listingItems).select({}, { limit: 500 }).map((r) => presentItem(ws, r)) }));
 
     r.post('/listing/products', edit, async (c, ws) => {
       const body = await readJson(c);
       const made = ws.transaction(() => {
-        const fields = itemFields(body, null);
+        const fields = itemFields(ws, body, null);
         return ws.use(listingItems).insert({ is_active: true, ...fields, slug: freeSlug(ws, String(fields.name)) });
       });
-      return c.json({ data: presentItem(made), message: 'Item added' }, 201);
+      return c.json({ data: presentItem(ws, made), message: 'Item added' }, 201);
     });
 
     r.put('/listing/products/:id', item, async (c, ws, found: StoredRecord) => {
       const body = await readJson(c);
       const saved = ws.transaction(() => {
         const current = ws.use(listingItems).require(found.id);
-        const fields = itemFields(body, current);
+        const fields = itemFields(ws, body, current);
         const slug = fields.name && fields.name !== current.name ? { slug: freeSlug(ws, String(fields.name), current.id) } : {};
         return ws.use(listingItems).update(current.id, { ...fields, ...slug })!;
       });
-      return c.json({ data: presentItem(saved), message: 'Item saved' });
+      return c.json({ data: presentItem(ws, saved), message: 'Item saved' });
     });
 
     r.delete('/listing/products/:id', item, (c, ws, found: StoredRecord) => {
@@ -260,7 +260,7 @@ export const itemsModule: StandinModule = {
         if (photos.length >= MAX_ITEM_PHOTOS) throw badRequest('An item can have up to 6 photos.');
         return ws.use(listingItems).update(current.id, { photos: [...photos, storeItemPhoto(ws, current.id, content, type)] })!;
       });
-      return c.json({ data: presentItem(saved), message: 'Photo added' });
+      return c.json({ data: presentItem(ws, saved), message: 'Photo added' });
     });
 
     r.delete('/listing/products/:id/photos', item, (c, ws, found: StoredRecord) => {
@@ -272,7 +272,7 @@ export const itemsModule: StandinModule = {
         ws.table(listingItemPhotos).remove({ name: address.replace(/^\/item-media\//, ''), item_id: current.id });
         return ws.use(listingItems).update(current.id, { photos: photos.filter((p) => p !== address) })!;
       });
-      return c.json({ data: presentItem(saved) });
+      return c.json({ data: presentItem(ws, saved) });
     });
 
     r.get('/listing/products/choices', view, (c, ws) => {

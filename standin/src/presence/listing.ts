@@ -6,7 +6,7 @@ import type { StandinModule } from '../module.ts';
 import { badRequest, notFound, readJson } from '../http.ts';
 import { contentType, text } from '../values.ts';
 import { collection, fields as f, table, desc, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
-import { categoryById, directoryCategories, usualServices } from './directory.ts';
+import { categoryById, directoryCategories, directoryCategoryRows, seedCategories, usualServices } from './directory.ts';
 
 export const listings = collection({
   name: 'listings',
@@ -131,7 +131,7 @@ export function presentListing(ws: WorkspaceStore, record: StoredRecord, rating:
     openingHours: listOf(record.opening_hours),
     hours: hoursOf(record.hours_json),
     categories: categoryIds.map((id) => {
-      const found = categoryById(id);
+      const found = categoryById(ws.platformRows(directoryCategoryRows), id);
       return found ? { id, name: found.name, slug: found.slug } : { id, name: '' };
     }),
     industry: industry ? { code: industry } : null,
@@ -193,7 +193,7 @@ function modes(value: unknown, allowed: string[]): string[] {
 }
 
 /** The stored fields a (partial) listing body changes; refuses what the page cannot show. */
-export function listingPatch(body: Record<string, unknown>, current: StoredRecord): Record<string, unknown> {
+export function listingPatch(ws: WorkspaceStore, body: Record<string, unknown>, current: StoredRecord): Record<string, unknown> {
   const patch: Record<string, unknown> = {};
   const has = (key: string) => Object.prototype.hasOwnProperty.call(body, key);
   if (has('displayName')) {
@@ -240,7 +240,7 @@ export function listingPatch(body: Record<string, unknown>, current: StoredRecor
     if (!Array.isArray(body.categoryIds)) throw badRequest('Choose the categories from the list.');
     const ids = [...new Set(body.categoryIds.map(Number))];
     if (ids.length > 10) throw badRequest('Choose at most 10 categories.');
-    if (ids.some((id) => !categoryById(id))) throw badRequest('Choose the categories from the list.');
+    if (ids.some((id) => !categoryById(ws.platformRows(directoryCategoryRows), id))) throw badRequest('Choose the categories from the list.');
     patch.category_ids = ids;
   }
   if (has('gstNumber')) {
@@ -313,7 +313,10 @@ export function listingModule(rating: RatingOf): StandinModule {
     name: 'listing',
     moduleKey: 'business_page',
     collections: [listings, listingSuggestions],
-    tables: [listingPhotos],
+    tables: [listingPhotos, directoryCategoryRows],
+    seed({ platform }) {
+      seedCategories(platform.own(directoryCategoryRows));
+    },
     routes(r) {
       r.get('/listing', view, (c, ws) => answer(c, ws, ws.transaction(() => listingOf(ws))));
 
@@ -321,7 +324,7 @@ export function listingModule(rating: RatingOf): StandinModule {
         const body = await readJson(c);
         const saved = ws.transaction(() => {
           const current = listingOf(ws);
-          return ws.use(listings).update(current.id, listingPatch(body, current))!;
+          return ws.use(listings).update(current.id, listingPatch(ws, body, current))!;
         });
         return answer(c, ws, saved, 'Page saved');
       });
@@ -369,11 +372,12 @@ export function listingModule(rating: RatingOf): StandinModule {
       });
 
       // The directory's lists are the platform's, the same for everyone.
-      r.open.get('/public/directory/categories', (c) => c.json({ data: directoryCategories }));
-      r.open.get('/public/directory/categories/:id/services', (c) => {
+      r.open.get('/public/directory/categories', (c, open) => c.json({ data: directoryCategories(open.platformRows(directoryCategoryRows)) }));
+      r.open.get('/public/directory/categories/:id/services', (c, open) => {
         const id = Number(c.req.param('id'));
-        if (!Number.isInteger(id) || !categoryById(id)) throw notFound('Category not found.');
-        return c.json({ data: usualServices(id) });
+        const rows = open.platformRows(directoryCategoryRows);
+        if (!categoryById(rows, id)) throw notFound('Category not found.');
+        return c.json({ data: usualServices(rows, id) });
       });
 
       // The public site's stored photos (the app's own origin stands in for it).
