@@ -16,6 +16,8 @@ const subsystem: SubsystemModule = {
     SuperAdminAudit: () => import('./audit/SuperAdminAudit'),
     DataRequests: () => import('./requests/DataRequests'),
     HelpQuestions: () => import('./requests/HelpQuestions'),
+    Verifications: () => import('./verifications/Verifications'),
+    VisitorAnalytics: () => import('./analytics/VisitorAnalytics'),
   },
 };
 

@@ -2,3 +2,6 @@
 // page and its marketplace screen.
 export { TenantLeadCreditsCard } from './leadBilling/TenantLeadCreditsCard';
 export { default as MarketplaceAdmin } from './leadBilling/MarketplaceAdmin';
+// The console's badge decisions and traffic of the whole service.
+export { default as Verifications } from './visitors/Verifications';
+export { default as VisitorAnalytics } from './visitors/VisitorAnalytics';

@@ -16,6 +16,8 @@ import { ListingPhotos, ListingSuggestionsCard } from './detailsEditors';
 import { ListingOffersTab } from './ListingOffersTab';
 import { ListingReviewsTab } from './ListingReviewsTab';
 import { ListingQuestionsTab } from './ListingQuestionsTab';
+import { ListingPerformanceTab } from './ListingPerformanceTab';
+import { ListingVerificationTab } from './ListingVerificationTab';
 import './listing.css';
 
 export type ListingAction = <T>(key: string, call: () => Promise<T>, success?: string) => Promise<T | undefined>;
@@ -161,7 +163,9 @@ export default function BusinessPage() {
         {tab === 'offers' && <ListingOffersTab />}
         {tab === 'reviews' && <ListingReviewsTab listing={listing} onSettings={saveSettings} />}
         {tab === 'questions' && <ListingQuestionsTab />}
-        {(tab === 'performance' || tab === 'products' || tab === 'verification') && <ComingSoon />}
+        {tab === 'performance' && <ListingPerformanceTab onTab={setTab} />}
+        {tab === 'products' && <ComingSoon />}
+        {tab === 'verification' && <ListingVerificationTab listing={listing} run={run} busy={busy} />}
       </div>
     </div>
   );

@@ -2,7 +2,7 @@
 // questions, and the directory's category look-ups (public paths, sent with the staff token).
 import { apiPath, request } from '@/base/request';
 import type {
-  BusinessListing, DirectoryCategory, ListingForm, ListingOffer, ListingQuestion, ListingReview, ListingSuggestion, ReviewInvitation,
+  BusinessListing, DirectoryCategory, ListingForm, ListingOffer, ListingPerformance, ListingQuestion, ListingReview, ListingSuggestion, ReviewInvitation,
 } from './listing.types';
 
 export const getListing = () => request.get<BusinessListing>('/listing');
@@ -35,3 +35,7 @@ export const reportReview = (id: number, reason: string) => request.put(apiPath`
 export const listQuestions = () => request.get<ListingQuestion[]>('/listing/questions');
 export const answerQuestion = (id: number, answer: string) => request.put(apiPath`/listing/questions/${id}/answer`, { answer });
 export const hideQuestion = (id: number, hidden: boolean) => request.patch(apiPath`/listing/questions/${id}`, { hidden });
+
+export const askForVerification = () => request.post<BusinessListing>('/listing/verification');
+export const getListingPerformance = (days: number) => request.get<ListingPerformance>('/listing/performance', { query: { days } });
+export const confirmListing = () => request.post('/listing/confirm');

@@ -2,9 +2,7 @@
 // the console, the page's figures against the period before and the listings nearby, and the
 // visitor counts of a workspace and of the whole service. Visits are counted per device id and
 // city only: no name, number or internet address is kept.
-import type { Context } from 'hono';
 import type { StandinModule } from '../module.ts';
-import type { AppEnv } from '../module.ts';
 import { badRequest, notFound, readJson } from '../http.ts';
 import { text } from '../values.ts';
 import { addDays, indiaToday } from '../calendar.ts';
@@ -12,6 +10,7 @@ import { figure, is, table, type BoundTable, type PlatformAccess, type StoredRec
 import { listingOf, listingPhotos, listings, presentListing } from './listing.ts';
 import { listingQuestions, listingRating } from './engagement.ts';
 import { categoryById } from './directory.ts';
+import { clientWorkspace } from './marketplace.ts';
 
 /** One page view of the workspace's business page (`directory`) or website (`site`). */
 export const presenceVisits = table({
@@ -57,9 +56,9 @@ const RANKED = 10;
 const CONFIRM_EVERY_DAYS = 90;
 const DECISIONS = ['verified', 'rejected'];
 
-function periodOf(raw: string | undefined, allowed: number[]): number {
+function periodOf(raw: string | undefined, allowed: number[], refusal: string): number {
   const days = Number(raw ?? 30);
-  if (!allowed.includes(days)) throw badRequest(`Choose a period of ${allowed.join(', ')} days.`);
+  if (!allowed.includes(days)) throw badRequest(refusal);
   return days;
 }
 
@@ -239,13 +238,6 @@ function verificationRow(tenant: { id: number; email: string }, page: StoredReco
   };
 }
 
-function clientWorkspace(platform: PlatformAccess, c: Context<AppEnv>): WorkspaceStore {
-  const id = Number(c.req.param('id'));
-  const ws = Number.isInteger(id) && id > 0 ? platform.workspace(id) : null;
-  if (!ws) throw notFound('Client not found.');
-  return ws;
-}
-
 export function listingInsightsModule(): StandinModule {
   const view = { right: 'settings.view' } as const;
   const edit = { right: 'settings.update' } as const;
@@ -268,7 +260,7 @@ export function listingInsightsModule(): StandinModule {
         return c.json({ data: presentListing(ws, saved, listingRating), message: 'Verification requested' });
       });
 
-      r.get('/listing/performance', view, (c, ws) => c.json({ data: performance(ws, periodOf(c.req.query('days'), PERIODS)) }));
+      r.get('/listing/performance', view, (c, ws) => c.json({ data: performance(ws, periodOf(c.req.query('days'), PERIODS, 'Choose 7, 30 or 90 days.')) }));
 
       r.post('/listing/confirm', edit, (c, ws) => {
         ws.transaction(() => {
@@ -279,10 +271,10 @@ export function listingInsightsModule(): StandinModule {
       });
 
       r.get('/visitor-analytics', { ...view, moduleKey: 'visitor_analytics' }, (c, ws) =>
-        c.json({ data: workspaceVisitors(ws, periodOf(c.req.query('days'), PERIODS)) }));
+        c.json({ data: workspaceVisitors(ws, periodOf(c.req.query('days'), PERIODS, 'Choose 7, 30 or 90 days.')) }));
 
       r.platform.get('/super-admin/visitor-analytics', { section: 'reports', level: 'view' }, (c, platform) =>
-        c.json({ data: platformVisitors(platform, periodOf(c.req.query('days'), PLATFORM_PERIODS), Boolean(text(settings.GEOIP_DB))) }));
+        c.json({ data: platformVisitors(platform, periodOf(c.req.query('days'), PLATFORM_PERIODS, 'Choose 7, 30, 90 or 365 days.'), Boolean(text(settings.GEOIP_DB))) }));
 
       r.platform.get('/super-admin/verifications', { section: 'approvals', level: 'view' }, (c, platform) => {
         const status = text(c.req.query('status')) || 'requested';
