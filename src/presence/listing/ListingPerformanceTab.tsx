@@ -14,7 +14,6 @@ import {
   contactShareText, performanceBars, periodChangeText, replyTimeText, tipText, wholeAxis, type PerformancePeriod,
 } from './performanceModel';
 
-const PERIODS = [[7, '7 days'], [30, '30 days'], [90, '90 days']] as const;
 
 const tabOf = (tab: string | null | undefined) => ((listingTabs as readonly string[]).includes(tab ?? '') ? (tab as ListingTab) : null);
 
@@ -44,13 +43,15 @@ export function ListingPerformanceTab({ onTab }: { onTab: (tab: ListingTab) => v
   if (!answer) return <Skeleton className="bp-placeholder bp-placeholder--tall" />;
 
   const { current, previous } = answer;
+  // the chart follows the answer on screen, not the period still loading
+  const shownDays = answer.series?.length || days;
   const figuresLoading = loaded.loading;
   return (
     <div className="bp-stack">
       <div className="bp-row">
         <SegmentedControl
           aria-label="Period"
-          items={periodItems(PERIODS)}
+          items={periodItems()}
           value={String(days)}
           onChange={(v) => setDays(Number(v) as PerformancePeriod)}
         />
@@ -88,8 +89,8 @@ export function ListingPerformanceTab({ onTab }: { onTab: (tab: ListingTab) => v
       </StatGrid>
       <div className="bp-chart-row">
         <Card className="bp-chart">
-          <SectionHeader title={days === 90 ? 'Page views per week' : 'Page views per day'} description="Hover a day to see views and contacts." />
-          <BarChart data={performanceBars(answer.series ?? [], days)} series={[{ key: 'views', label: 'Views' }]} format={wholeAxis} />
+          <SectionHeader title={shownDays === 90 ? 'Page views per week' : 'Page views per day'} description="Hover a day to see views and contacts." />
+          <BarChart data={performanceBars(answer.series ?? [], shownDays)} series={[{ key: 'views', label: 'Views' }]} format={wholeAxis} />
         </Card>
         {answer.rank && (
           <Card className="bp-rank">

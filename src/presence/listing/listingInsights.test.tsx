@@ -36,8 +36,10 @@ const server = setupServer(
   http.get('*/api/listing', () => HttpResponse.json({ data: listing })),
   http.get('*/api/listing/offers', () => HttpResponse.json({ data: [] })),
   http.get('*/api/listing/performance', ({ request }) => {
-    periods.push(new URL(request.url).searchParams.get('days') ?? '');
-    return HttpResponse.json({ data: answer });
+    const days = new URL(request.url).searchParams.get('days') ?? '';
+    periods.push(days);
+    const series = Array.from({ length: Number(days) }, (_, i) => ({ day: new Date(Date.UTC(2026, 0, 1 + i)).toISOString().slice(0, 10), views: 1, contacts: 0 }));
+    return HttpResponse.json({ data: { ...answer, series } });
   }),
   http.post('*/api/listing/verification', () => {
     asked += 1;

@@ -24,6 +24,10 @@ export function RankedCard({ title, description, rows, label, unit = 'views', em
   );
 }
 
-/** The period switch of the count screens. */
-export const periodItems = (periods: ReadonlyArray<readonly [number, string]>) =>
-  periods.map(([days, label]) => ({ value: String(days), label: translate(label) }));
+/** The period switch of the count screens: 7, 30 and 90 days, and a year where asked. */
+export const periodItems = (withYear = false) => [
+  { value: '7', label: translate('7 days') },
+  { value: '30', label: translate('30 days') },
+  { value: '90', label: translate('90 days') },
+  ...(withYear ? [{ value: '365', label: translate('12 months') }] : []),
+];

@@ -9,7 +9,6 @@ import { geoProviderUrl, sourceLabel, visitorDaySeries, visitorHosts, visitorSit
 import { RankedCard, periodItems } from './RankedCard';
 import './visitors.css';
 
-const PERIODS = [[7, '7 days'], [30, '30 days'], [90, '90 days'], [365, '12 months']] as const;
 const CHART_DAYS = 90;
 const asIs = (label: string) => label;
 
@@ -24,7 +23,7 @@ export default function VisitorAnalytics() {
       <PageHeader
         title="Analytics"
         description={`${translate('Visitors of {directory}, {maker} and the app.', { directory: visitorHosts.directory, maker: visitorHosts.maker })} ${translate('Counted on our own server — no personal data, only the city.')}`}
-        actions={<SegmentedControl aria-label="Period" items={periodItems(PERIODS)} value={String(days)} onChange={(v) => setDays(Number(v))} />}
+        actions={<SegmentedControl aria-label="Period" items={periodItems(true)} value={String(days)} onChange={(v) => setDays(Number(v))} />}
       />
       {loaded.error && <ErrorAlert message={loaded.error} onRetry={() => void loaded.reload()} />}
       {stats && stats.cityLookup === false && (

@@ -9,7 +9,6 @@ import { sourceLabel, visitorDaySeries, visitorHosts, visitorPageLabel } from '.
 import { RankedCard, periodItems } from './RankedCard';
 import './visitors.css';
 
-const PERIODS = [[7, '7 days'], [30, '30 days'], [90, '90 days']] as const;
 
 export default function Visitors() {
   const [days, setDays] = useState(30);
@@ -23,7 +22,7 @@ export default function Visitors() {
       <PageHeader
         title="Visitors"
         description="Who looks at your business page on Vorquil and your website — which city, from Google or WhatsApp, and what they opened."
-        actions={<SegmentedControl aria-label="Period" items={periodItems(PERIODS)} value={String(days)} onChange={(v) => setDays(Number(v))} />}
+        actions={<SegmentedControl aria-label="Period" items={periodItems()} value={String(days)} onChange={(v) => setDays(Number(v))} />}
       />
       {loaded.error && <ErrorAlert message={loaded.error} onRetry={() => void loaded.reload()} />}
       <StatGrid>
