@@ -44,10 +44,10 @@ export const platformVisits = table({
 export const directoryNeighbours = table({
   name: 'directory_neighbours',
   columns: {
-    category_id: 'INTEGER NOT NULL', city: 'TEXT NOT NULL', name: 'TEXT NOT NULL',
-    views_per_day: 'REAL NOT NULL', rating: 'REAL', reply_minutes: 'INTEGER',
+    category: 'INTEGER NOT NULL', city: 'TEXT NOT NULL', name: 'TEXT NOT NULL',
+    views_per_day: 'REAL NOT NULL DEFAULT 0', rating: 'REAL', reply_minutes: 'INTEGER',
   },
-  indexes: [['category_id']],
+  indexes: [['category']],
 });
 
 const PERIODS = [7, 30, 90];
@@ -125,7 +125,7 @@ function standing(ws: WorkspaceStore, page: StoredRecord, views: number, days: n
   const categoryId = Array.isArray(page.category_ids) ? Number(page.category_ids[0]) : NaN;
   const city = text((page.address as Record<string, unknown> | undefined)?.city);
   if (!Number.isInteger(categoryId) || !city) return { rank: null, area: null };
-  const others = ws.platformRows(directoryNeighbours).all({ category_id: categoryId }).filter((n) => text(n.city).toLowerCase() === city.toLowerCase());
+  const others = ws.platformRows(directoryNeighbours).all({ category: categoryId }).filter((n) => text(n.city).toLowerCase() === city.toLowerCase());
   const viewsOf = (n: Record<string, unknown>) => Math.round(Number(n.views_per_day) * days);
   const average = (values: number[]) => (values.length ? values.reduce((a, b) => a + b, 0) / values.length : null);
   const rated = others.map((n) => n.rating).filter((r) => r !== null && r !== undefined).map(Number);
@@ -382,10 +382,10 @@ function seedPlatformVisits(rows: BoundTable) {
 }
 
 const NEIGHBOURS = [
-  { category_id: 1, city: 'Pune', name: 'Shivam Electricals', views_per_day: 9.5, rating: 4.4, reply_minutes: 35 },
-  { category_id: 1, city: 'Pune', name: 'Om Sai Hardware', views_per_day: 4.2, rating: 4.1, reply_minutes: 140 },
-  { category_id: 1, city: 'Pune', name: 'City Wires & Cables', views_per_day: 2.1, rating: null, reply_minutes: 60 },
-  { category_id: 1, city: 'Mumbai', name: 'Bombay Switchgear', views_per_day: 12, rating: 4.6, reply_minutes: 20 },
+  { category: 1, city: 'Pune', name: 'Shivam Electricals', views_per_day: 9.5, rating: 4.4, reply_minutes: 35 },
+  { category: 1, city: 'Pune', name: 'Om Sai Hardware', views_per_day: 4.2, rating: 4.1, reply_minutes: 140 },
+  { category: 1, city: 'Pune', name: 'City Wires & Cables', views_per_day: 2.1, rating: null, reply_minutes: 60 },
+  { category: 1, city: 'Mumbai', name: 'Bombay Switchgear', views_per_day: 12, rating: 4.6, reply_minutes: 20 },
 ];
 
 function seedInsights(demo: (slug: string) => WorkspaceStore) {
