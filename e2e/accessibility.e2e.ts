@@ -90,6 +90,7 @@ const dialogs = {
   addCustomer: byButton('Add customer', 'ग्राहक जोड़ें'),
   addOffer: byButton('Add offer', 'ऑफ़र जोड़ें'),
   askForReview: byButton('Ask for a review', 'रिव्यू माँगें'),
+  declineVerification: byButton('Decline', 'अस्वीकार करें'),
   changeClientStatus: byButton('Change status', 'स्थिति बदलें'),
   editClientDetails: byButton('Edit', 'संपादित करें'),
   addStaff: byButton('Add staff', 'स्टाफ़ जोड़ें'),
@@ -261,6 +262,11 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/marketplace', as: 'owner@demo.test' },
   { path: '/find-buyers', as: 'owner@demo.test' },
   { path: '/super-admin/marketplace', as: 'admin@platform.test' },
+  { path: '/business-page?tab=performance', as: 'owner@demo.test' },
+  { path: '/business-page?tab=verification', as: 'owner@demo.test' },
+  { path: '/visitors', as: 'owner@demo.test' },
+  { path: '/super-admin/verifications', as: 'admin@platform.test', open: ['declineVerification'] },
+  { path: '/super-admin/analytics', as: 'admin@platform.test' },
 ];
 
 // `{ganesh}` stands for a seeded customer, whose id depends on what is seeded before it.

@@ -70,7 +70,7 @@ describe('the business page', () => {
   it('fits a phone on every tab', async () => {
     const page = await newPage({ as: 'owner@demo.test', width: 390 });
     try {
-      const shown = { details: 'Save page', offers: 'Offers & deals', reviews: 'Suresh Patil', questions: 'Do you deliver to Hadapsar?', verification: 'Coming soon' };
+      const shown = { details: 'Save page', offers: 'Offers & deals', reviews: 'Suresh Patil', questions: 'Do you deliver to Hadapsar?', verification: 'Vorquil Verified badge', performance: 'You vs others nearby' };
       for (const [tab, text] of Object.entries(shown)) {
         await page.goto(`/business-page?tab=${tab}`);
         await page.getByText(text).first().waitFor();

@@ -24,6 +24,8 @@ const subsystem: SubsystemModule = {
     QuotationInsights: () => import('./reports/QuotationInsights'),
     TenantQuotationReport: () => import('./reports/TenantQuotationReport'),
     Directory: () => import('./directory/Directory'),
+    Verifications: () => import('./verifications/Verifications'),
+    VisitorAnalytics: () => import('./analytics/VisitorAnalytics'),
   },
 };
 

@@ -3,3 +3,6 @@
 export { TenantLeadCreditsCard } from './leadBilling/TenantLeadCreditsCard';
 export { default as MarketplaceAdmin } from './leadBilling/MarketplaceAdmin';
 export { splitServices } from './listing/listingModel';
+// The console's badge decisions and traffic of the whole service.
+export { default as Verifications } from './visitors/Verifications';
+export { default as VisitorAnalytics } from './visitors/VisitorAnalytics';

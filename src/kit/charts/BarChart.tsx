@@ -11,6 +11,8 @@ export interface BarChartRow {
   label: string;
   note?: string;
   hideTick?: boolean;
+  /** the text under the column when it differs from the label (labels name columns, so they are unique) */
+  tick?: string;
   [key: string]: unknown;
 }
 
@@ -147,7 +149,7 @@ export function BarChart({ data, series, format = plainNumber, height = 220, emp
               const free = Object.hasOwn(row, 'hideTick');
               return (
                 <span key={row.label} className={joinClasses('k-barchart__tick', free && 'k-barchart__tick--free')}>
-                  {row.hideTick ? '' : (translateLabel(row.label) as string)}
+                  {row.hideTick ? '' : (translateLabel(row.tick ?? row.label) as string)}
                 </span>
               );
             })}

@@ -6,7 +6,7 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
-  Badge, Button, Card, EmptyState, ErrorAlert, PageHeader, PageLoader, StatCard, StatGrid, StatusBadge, Tabs, buildWhatsAppShareLink, formatNumber,
+  Badge, Button, Card, ErrorAlert, PageHeader, PageLoader, StatCard, StatGrid, StatusBadge, Tabs, buildWhatsAppShareLink, formatNumber,
 } from '@/kit';
 import { getListing, publishListing, saveListing } from './listing.service';
 import type { BusinessListing } from './listing.types';
@@ -18,15 +18,13 @@ import { ListingReviewsTab } from './ListingReviewsTab';
 import { ListingQuestionsTab } from './ListingQuestionsTab';
 import { ListingItemsTab } from './ListingItemsTab';
 import { getPublicSiteOrigin } from '@/shell/publicSite';
+import { ListingPerformanceTab } from './ListingPerformanceTab';
+import { ListingVerificationTab } from './ListingVerificationTab';
 import './listing.css';
 
 export type ListingAction = <T>(key: string, call: () => Promise<T>, success?: string) => Promise<T | undefined>;
 
 const openOutside = (url: string) => window.open(url, '_blank', 'noopener,noreferrer');
-
-function ComingSoon() {
-  return <EmptyState title="Coming soon" description="This part of your business page is on its way." />;
-}
 
 function ShareCard({ listing }: { listing: BusinessListing }) {
   const address = publicPageUrl(listing.slug);
@@ -164,7 +162,8 @@ export default function BusinessPage() {
         {tab === 'offers' && <ListingOffersTab />}
         {tab === 'reviews' && <ListingReviewsTab listing={listing} onSettings={saveSettings} />}
         {tab === 'questions' && <ListingQuestionsTab />}
-        {(tab === 'performance' || tab === 'verification') && <ComingSoon />}
+        {tab === 'performance' && <ListingPerformanceTab onTab={setTab} />}
+        {tab === 'verification' && <ListingVerificationTab listing={listing} run={run} busy={busy} />}
       </div>
     </div>
   );

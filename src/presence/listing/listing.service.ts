@@ -2,7 +2,7 @@
 // questions, and the directory's category look-ups (public paths, sent with the staff token).
 import { apiPath, request } from '@/base/request';
 import type {
-  BusinessListing, DirectoryCategory, ListingForm, ListingOffer, ListingQuestion, ListingReview, ListingSuggestion, ReviewInvitation,
+  BusinessListing, DirectoryCategory, ListingForm, ListingOffer, ListingPerformance, ListingQuestion, ListingReview, ListingSuggestion, ReviewInvitation,
 } from './listing.types';
 import type { CatalogueChoice, ListingItem } from './items.types';
 
@@ -47,3 +47,6 @@ export const addItemPhoto = (id: number, bytes: Blob) =>
 export const removeItemPhoto = (id: number, photo: string) => request.delete<ListingItem>(apiPath`/listing/products/${id}/photos`, { query: { photo } });
 export const listCatalogueChoices = () => request.get<CatalogueChoice[]>('/listing/products/choices');
 export const importCatalogue = (productIds: number[]) => request.post<{ added: number }>('/listing/products/import', { productIds });
+export const askForVerification = () => request.post<BusinessListing>('/listing/verification');
+export const getListingPerformance = (days: number) => request.get<ListingPerformance>('/listing/performance', { query: { days } });
+export const confirmListing = () => request.post('/listing/confirm');

@@ -118,3 +118,23 @@ export interface ListingQuestion {
   answer?: string;
   status: string;
 }
+
+export interface ListingPerformanceFigures {
+  views: number;
+  calls: number;
+  whatsapp: number;
+  enquiries: number;
+}
+
+export interface ListingPerformance {
+  current: ListingPerformanceFigures;
+  previous: ListingPerformanceFigures;
+  series: Array<{ day: string; views: number; contacts: number }>;
+  closedFlag: boolean;
+  needsConfirm: boolean;
+  confirmedAt?: string | null;
+  rank?: { position: number; total: number; category: string; city: string } | null;
+  area?: { listings: number; views: number; rating: number | null; replyMinutes: number | null } | null;
+  you: { rating: number | null; replyMinutes: number | null };
+  tips: Array<{ key: string; count: number; tab?: string | null }>;
+}

@@ -29,12 +29,13 @@ export interface SendDialogProps {
   busy: boolean;
   label: string;
   disabled?: boolean;
+  variant?: 'primary' | 'danger';
   onClose: () => void;
   onSend: () => void;
   children?: ReactNode;
 }
 
-export function SendDialog({ title, description, size, busy, label, disabled, onClose, onSend, children }: SendDialogProps) {
+export function SendDialog({ title, description, size, busy, label, disabled, variant = 'primary', onClose, onSend, children }: SendDialogProps) {
   return (
     <Modal
       open
@@ -46,7 +47,7 @@ export function SendDialog({ title, description, size, busy, label, disabled, on
       footer={
         <>
           <Button variant="secondary" onClick={onClose} disabled={busy}>Cancel</Button>
-          <Button variant="primary" loading={busy} disabled={disabled} onClick={onSend}>{label}</Button>
+          <Button variant={variant} loading={busy} disabled={disabled} onClick={onSend}>{label}</Button>
         </>
       }
     >

@@ -6,6 +6,7 @@ import marketplaceModule from './marketplace.ts';
 import findBuyersModule from './findBuyers.ts';
 import { shopModule } from './shop.ts';
 import { itemsModule } from './items.ts';
+import { listingInsightsModule } from './insights.ts';
 
 export { listings, listingPhotos, listingSuggestions, listingOf, isWebAddress, missingForPublish, PUBLISH_REFUSAL } from './listing.ts';
 export { listingOffers, listingReviews, listingQuestions, presentOffer } from './engagement.ts';
@@ -14,4 +15,4 @@ export { uploadedPhoto, photoAnswer } from './listing.ts';
 export { SHOP_METHODS, shopSwitchOf, setShopSwitch } from './shop.ts';
 
 export { marketplaceRequests, marketplaceOffers, leadCreditEntries, leadPackRequests, leadAccounts, NO_CREDITS } from './marketplace.ts';
-export const presenceModules = [listingModule(listingRating), engagementModule, itemsModule, siteModule(), marketplaceModule, findBuyersModule, shopModule()];
+export const presenceModules = [listingModule(listingRating), engagementModule, itemsModule, siteModule(), marketplaceModule, findBuyersModule, shopModule(), listingInsightsModule()];

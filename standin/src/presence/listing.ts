@@ -34,6 +34,11 @@ export const listings = collection({
     verification_status: f.text(20, { server: true }),
     verified_at: f.time({ server: true }),
     verification_note: f.text(500, { server: true }),
+    verification_requested_at: f.time({ server: true }),
+    // the last time the business said its details are current, and whether visitors said it closed
+    confirmed_at: f.time({ server: true }),
+    closed_flag: f.flag({ server: true }),
+    reply_minutes: f.int({ min: 0, server: true }),
     view_count: f.int({ min: 0, server: true }),
     enquiry_count: f.int({ min: 0, server: true }),
     auto_review_ask: f.flag(),

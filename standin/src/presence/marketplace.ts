@@ -192,7 +192,8 @@ function packsFrom(raw: unknown): Pack[] {
   });
 }
 
-function clientWorkspace(platform: PlatformAccess, c: Context<AppEnv>): WorkspaceStore {
+/** The client workspace a console path names by its id (404 when there is none). */
+export function clientWorkspace(platform: PlatformAccess, c: Context<AppEnv>): WorkspaceStore {
   const id = Number(c.req.param('id'));
   const ws = Number.isInteger(id) && id > 0 ? platform.workspace(id) : null;
   if (!ws) throw notFound('Client not found');
