@@ -2,7 +2,7 @@
 import { CalendarClock, PartyPopper, Star, Users } from 'lucide-react';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { Button, StatCard, StatGrid, formatMoney, formatMoneyShort, formatNumber } from '@/kit';
+import { Button, StatCard, StatGrid, formatMoney, formatMoneyShort, formatNumber, plural } from '@/kit';
 import { getRestaurantSummary, type RestaurantSummary } from '../restaurant.service';
 import '../restaurant.css';
 
@@ -24,7 +24,7 @@ export default function RestaurantDashboardBlock() {
           icon={Users}
           loading={loading}
           value={formatNumber(s?.today?.covers)}
-          hint={s ? translate('{bookings} bookings · {unconfirmed} not confirmed', { bookings: formatNumber(s.today?.bookings), unconfirmed: formatNumber(s.today?.unconfirmed) }) : ''}
+          hint={s ? plural(Number(s.today?.bookings) || 0, '{count} booking · {unconfirmed} not confirmed', '{count} bookings · {unconfirmed} not confirmed', { values: { unconfirmed: formatNumber(s.today?.unconfirmed) } }) : ''}
         />
         <StatCard
           label="No-shows (7 days)"

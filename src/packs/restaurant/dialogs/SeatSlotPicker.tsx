@@ -2,7 +2,7 @@
 // party can be picked.
 import { useEffect, useState } from 'react';
 import { translate } from '@/i18n';
-import { joinClasses } from '@/kit';
+import { joinClasses, plural } from '@/kit';
 import { getRestaurantAvailability, type SeatSlot } from '../restaurant.service';
 
 /** The party size a slot must hold: the covers typed, 1 when empty, zero or not a number. */
@@ -47,7 +47,7 @@ export function SeatSlotPicker({ date, covers, value, onChange }: SeatSlotPicker
             className={joinClasses('rs-slot', chosen && 'rs-slot--chosen')}
             aria-pressed={chosen}
             disabled={!usable}
-            title={translate('{n} seats free', { n: slot.free })}
+            title={plural(slot.free, '{count} seat free', '{count} seats free')}
             onClick={() => onChange(slot.time)}
           >
             <span className="rs-slot__time">{slot.time}</span>

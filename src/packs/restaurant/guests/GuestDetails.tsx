@@ -8,7 +8,7 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Button, Card, Checkbox, ClientBookIcon, ErrorAlert, Field, Input, MessageCircleIcon, PageHeader, PageLoader, PartyPopperIcon, SalesIcon,
-  SectionHeader, Select, StarIcon, StatusBadge, buildWhatsAppLink, formatDate, formatMoney, joinClasses, safeText, toISODateOrEmpty,
+  SectionHeader, Select, StarIcon, StatusBadge, buildWhatsAppLink, formatDate, formatMoney, joinClasses, safeText, toISODateOrEmpty, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { isModuleOn } from '@/shell/modules';
@@ -102,7 +102,7 @@ export default function GuestDetails() {
         title={name}
         description={[
           mobile,
-          translate('{n} visits', { n: Number(g.visits) || 0 }),
+          plural(Number(g.visits) || 0, '{count} visit', '{count} visits'),
           translate('{amount} spent', { amount: formatMoney(Number(g.spend) || 0) }),
         ].join(' · ') + (g.last_visit ? ` · ${translate('last {date}', { date: formatDate(g.last_visit) })}` : '')}
         actions={
@@ -143,7 +143,7 @@ export default function GuestDetails() {
                     <span>
                       {[
                         formatRestaurantDateTime(r.reserved_at),
-                        translate('{n} guests', { n: Number(r.covers) || 0 }),
+                        plural(Number(r.covers) || 0, '{count} guest', '{count} guests'),
                         r.occasion ? translate(safeText(r.occasion)) : '',
                         has(r.bill_amount) ? formatMoney(r.bill_amount) : '',
                       ]

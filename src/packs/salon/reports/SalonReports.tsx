@@ -6,7 +6,7 @@ import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
   Card, DataTable, EmptyState, ErrorAlert, Field, FormGrid, Input, PageHeader, ReportsIcon, SectionHeader, StatCard, StatGrid, Tabs, formatDate, formatMoney,
-  safeText, isoDaysAgo, toISODate, type TableColumn, type TableDownloadOptions,
+  safeText, isoDaysAgo, toISODate, type TableColumn, type TableDownloadOptions, plural,
 } from '@/kit';
 import { getSalonReports } from '../salon.service';
 import { bridalStatuses, salonOptionLabel, salonServiceCategories } from '../salon.constants';
@@ -107,7 +107,7 @@ export default function SalonReports() {
               <li key={safeText(r.customer_id)} className="sl-line">
                 <Link to={`/clients/${safeText(r.customer_id)}`}>{safeText(r.name)}</Link>
                 <span>
-                  {translate('{n} visits ·', { n: n(r.visits) })} {formatMoney(r.spend ?? 0)}
+                  {plural(Number(r.visits) || 0, '{count} visit ·', '{count} visits ·')} {formatMoney(r.spend ?? 0)}
                 </span>
               </li>
             ))}
@@ -155,7 +155,7 @@ export default function SalonReports() {
     body = (
       <>
         <StatGrid>
-          <StatCard label="Average" value={average} hint={translate('{n} ratings', { n: n(totals.count) })} />
+          <StatCard label="Average" value={average} hint={plural(Number(totals.count) || 0, '{count} rating', '{count} ratings')} />
           <StatCard label="Unhappy" tone="danger" value={n(totals.unhappy)} hint={translate('{n} still open', { n: n(totals.open) })} />
           <StatCard label="Reviews asked" tone="success" value={n(totals.reviewsAsked)} />
         </StatGrid>

@@ -6,7 +6,7 @@ import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
   Badge, Button, Card, DataTable, EmptyState, ErrorAlert, PageHeader, ScissorsIcon, SectionHeader, Tabs, TicketIcon, formatDate, formatMoney, safeText,
-  type TableColumn,
+  type TableColumn, plural,
 } from '@/kit';
 import { BookingPageCard } from '@/shell/booking';
 import { useAuth } from '@/shell/auth';
@@ -50,8 +50,8 @@ export function workingDays(weekdays: unknown): string {
 }
 
 export function packageLine(p: SalonPackage): string {
-  const what = p.kind === 'membership' ? translate('{n}% off every visit', { n: safeText(p.discount_percent ?? 0) }) : translate('{n} sessions', { n: safeText(p.sessions) });
-  return `${what} · ${translate('{n} days', { n: safeText(p.validity_days) })}`;
+  const what = p.kind === 'membership' ? translate('{n}% off every visit', { n: safeText(p.discount_percent ?? 0) }) : plural(Number(p.sessions) || 0, '{count} session', '{count} sessions');
+  return `${what} · ${plural(Number(p.validity_days) || 0, '{count} day', '{count} days')}`;
 }
 
 export function packageLeft(p: SalonClientPackage): string {
