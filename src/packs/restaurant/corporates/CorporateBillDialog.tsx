@@ -11,7 +11,6 @@ export interface CorporateBillDialogProps {
 }
 
 // i18n-built: Bill to {name}
-// i18n-built: Due in {n} days
 export function CorporateBillDialog({ corporate, onClose }: CorporateBillDialogProps) {
   const [form, setForm] = useState(() => ({ amount: '', billDate: toISODate(), reference: '' }));
   const { error, saving, save } = useRestaurantSave<CorporateBill>(onClose);

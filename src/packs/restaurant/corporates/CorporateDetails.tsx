@@ -21,7 +21,6 @@ type Opened = { kind: 'edit' } | { kind: 'bill' } | { kind: 'pay'; bill: Corpora
 
 // i18n-built: {n}d late
 // i18n-built: {n}% discount
-// i18n-built: {n} days
 // i18n-built: Received from {name}
 export default function CorporateDetails() {
   const { id = '' } = useParams();

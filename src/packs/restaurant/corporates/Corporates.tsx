@@ -11,7 +11,6 @@ import { corporateMoney as n, guestCount, hasValue, joinParts } from './corporat
 import '../restaurant.css';
 import './corporates.css';
 
-// i18n-built: {n} days credit
 const columns: TableColumn<CorporateAccount>[] = [
   {
     key: 'name',

@@ -8,7 +8,6 @@ import '../restaurant.css';
 
 const shown = (value: unknown) => value !== null && value !== undefined && value !== '';
 
-// i18n-built: {bookings} bookings · {unconfirmed} not confirmed
 // i18n-built: {amount} per cover
 // i18n-built: {open} open · {upcoming} in 2 weeks
 export default function RestaurantDashboardBlock() {

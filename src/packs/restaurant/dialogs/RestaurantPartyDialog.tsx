@@ -93,7 +93,6 @@ export interface RestaurantPartyDialogProps {
 }
 
 // i18n-built: Edit {number}
-// i18n-built: minimum {n} guests
 export function RestaurantPartyDialog({ customerId, leadId, party, defaults, onClose }: RestaurantPartyDialogProps) {
   const [form, setForm] = useState<PartyForm>(() => startPartyForm(customerId, party, defaults));
   const [packages, setPackages] = useState<PartyPackage[]>([]);

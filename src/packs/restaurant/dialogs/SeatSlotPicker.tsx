@@ -18,7 +18,6 @@ export interface SeatSlotPickerProps {
   onChange: (time: string) => void;
 }
 
-// i18n-built: {n} seats free
 export function SeatSlotPicker({ date, covers, value, onChange }: SeatSlotPickerProps) {
   const [slots, setSlots] = useState<SeatSlot[] | null>(null);
   useEffect(() => {

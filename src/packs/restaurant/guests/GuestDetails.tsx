@@ -48,10 +48,8 @@ function ProfileField({ name, label, type, placeholder, stored, editable, onSave
   );
 }
 
-// i18n-built: {n} visits
 // i18n-built: {amount} spent
 // i18n-built: last {date}
-// i18n-built: {n} guests
 // i18n-built: since {date}
 export default function GuestDetails() {
   const { customerId = '' } = useParams();

@@ -20,7 +20,6 @@ const RestaurantPartyDialog = lazy(() => import('../dialogs/RestaurantPartyDialo
 const RESTAURANT_MODULES = ['rs_reservations', 'rs_guests', 'rs_parties'];
 
 // i18n-built: {n} guests
-// i18n-built: Guest · {visits} visits · {spend}
 export default function RestaurantLeadCard({ lead, onChanged }: LeadDeskCardProps) {
   const { user, can } = useAuth();
   const on = isModuleOn(user, RESTAURANT_MODULES);

@@ -23,7 +23,6 @@ type Opened = 'edit' | 'pay' | 'feedback' | 'lost' | 'cancel' | null;
 
 const n = (value: unknown) => Number(value) || 0;
 
-// i18n-built: {n} guests
 // i18n-built: + extras {amount}
 // i18n-built: Edit {number}
 // i18n-built: Payment — {number}

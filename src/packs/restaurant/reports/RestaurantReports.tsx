@@ -15,10 +15,8 @@ import '../restaurant.css';
 import './reports.css';
 
 // i18n-built: {n} agreed to messages
-// i18n-built: {n} visits ·
 // i18n-built: last {date}
 // i18n-built: {n} confirmed
-// i18n-built: {n} ratings
 // i18n-built: {n} still open
 export default function RestaurantReports() {
   const [type, setType] = useState<ReportType>('covers');

@@ -66,8 +66,6 @@ const QUICK: Record<string, [action: string, toast: string]> = {
 };
 
 // i18n-built: {n} not confirmed
-// i18n-built: {n} seats
-// i18n-built: {n} guests
 // i18n-built: {n} min
 // The row buttons' labels, given through `b(label, …)`:
 // i18n-built: Confirm

@@ -60,10 +60,7 @@ function ProfileField({ name, field, label, placeholder, client, editable, onSav
   );
 }
 
-// i18n-built: {n} visits
 // i18n-built: last {date}
-// i18n-built: Has referred {n} client
-// i18n-built: Has referred {n} clients
 // i18n-built: {used}/{total} used
 // i18n-built: {n}% off
 // i18n-built: till {date}

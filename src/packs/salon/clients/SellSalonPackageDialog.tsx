@@ -13,8 +13,6 @@ export interface SellSalonPackageDialogProps {
 
 // i18n-built: Take {amount}
 // i18n-built: {n}% off every visit
-// i18n-built: {n} sessions
-// i18n-built: valid {n} days
 export function SellSalonPackageDialog({ customerId, onClose }: SellSalonPackageDialogProps) {
   const [form, setForm] = useState({ customerId: customerId ?? '', packageId: '', mode: 'upi', reference: '' });
   const [offered, setOffered] = useState<SalonPackage[]>([]);

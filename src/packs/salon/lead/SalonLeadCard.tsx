@@ -20,7 +20,6 @@ const BridalBookingDialog = lazy(() => import('../dialogs/BridalBookingDialog').
 
 const SALON_MODULES = ['sl_appointments', 'sl_clients', 'sl_packages', 'sl_bridal'];
 
-// i18n-built: Client · {visits} visits · {spend}
 // i18n-built: Bridal desk
 // i18n-built: Salon desk
 export default function SalonLeadCard({ lead, onChanged }: LeadDeskCardProps) {

@@ -42,9 +42,7 @@ const right = (key: string, header: string, show: (r: Row) => string = (r) => n(
 // i18n-built: {n} agreed to messages
 // i18n-built: {n} came only once
 // i18n-built: {n} booked
-// i18n-built: {n} ratings
 // i18n-built: {n} still open
-// i18n-built: {n} visits ·
 export default function SalonReports() {
   const [type, setType] = useState<ReportType>('stylists');
   const [from, setFrom] = useState(() => isoDaysAgo(30));

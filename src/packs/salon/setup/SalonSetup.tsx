@@ -72,7 +72,6 @@ export function setupActions(tab: Tab, can: (right: SetupRight) => boolean): str
   return [];
 }
 
-// i18n-built: {n} days
 // i18n-built: Add stylist
 // i18n-built: Add service
 // i18n-built: New package
