@@ -116,7 +116,7 @@ export default function BatchDetails() {
                 Move
               </Button>
               <Button size="sm" variant="danger-ghost" onClick={() => setOpen({ kind: 'drop', row: r })}>
-                Left
+                Left ~departed
               </Button>
             </>
           )}

@@ -26,7 +26,7 @@ export const enrolmentStatuses: StatusToneRow[] = [
   { value: 'waitlist', label: 'Waitlist', tone: 'warning' },
   { value: 'active', label: 'Studying', tone: 'success' },
   { value: 'completed', label: 'Completed', tone: 'brand' },
-  { value: 'dropped', label: 'Left', tone: 'danger' },
+  { value: 'dropped', label: 'Left ~departed', tone: 'danger' },
 ];
 
 export const batchStatuses: Option[] = [

@@ -214,7 +214,7 @@ export default function SalonSetup() {
   const heldColumns: Array<TableColumn<SalonClientPackage>> = [
     { key: 'client_name', header: 'Client', render: (p) => safeText(p.client_name) },
     { key: 'name', header: 'Package', render: (p) => safeText(p.name) },
-    { key: 'left', header: 'Left', align: 'right', render: packageLeft },
+    { key: 'left', header: 'Left ~remaining', align: 'right', render: packageLeft },
     {
       key: 'expires_on',
       header: 'Expires',

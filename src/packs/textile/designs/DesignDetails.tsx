@@ -245,7 +245,7 @@ export default function DesignDetails() {
                 { label: 'Fabric', value: str(d.fabric) },
                 { label: 'Colours', value: asList(d.colors).join(', ') },
                 { label: 'Sizes', value: asList(d.sizes).join(', ') },
-                { label: 'Set', value: set ? plural(set, '{count} piece', '{count} pieces') : '' },
+                { label: 'Set ~bundle', value: set ? plural(set, '{count} piece', '{count} pieces') : '' },
                 { label: 'MOQ', value: n(d.moq) ? formatNumber(n(d.moq)) : '' },
                 { label: 'MRP', value: n(d.mrp) ? formatMoney(n(d.mrp)) : '' },
                 { label: 'HSN · GST', value: `${str(d.hsn_code) || '—'} · ${String(n(d.gst_percent))}%` },
