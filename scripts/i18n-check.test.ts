@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { execFile } from 'node:child_process';
@@ -202,6 +202,22 @@ describe('words with two readings', () => {
     ['a longer text that holds the word', 'To do | करना है | करायचे', "translate('Sent to {name}')", []],
   ])('%s', (_case, phrases, code, problems) => {
     expect(check(phrases, code)).toEqual(problems);
+  });
+
+  // The list as shipped: each pack word with two readings is caught when used bare.
+  it.each<[string, string, string, string[]]>([
+    ['stock left, marked', '', "{ header: 'Left ~remaining' }", []],
+    ['a student who left, bare', '', "{ value: 'dropped', label: 'Left' }", ['X.tsx:1: "Left" reads two ways']],
+    ['the bare word as an entry', 'Left | छोड़ दिया | सोडले', '', ['x.screen.phrases:1: "Left" reads two ways']],
+    ['a figure set by hand, lower case', '', "translate('set')", ['X.tsx:1: "Set" reads two ways']],
+    ['a set of pieces, marked', 'Set ~bundle | सेट | सेट', "{ label: 'Set ~bundle' }", []],
+    ['a mark the list does not know', '', "translate('Set ~pieces')", ['X.tsx:1: "Set ~pieces" is no reading of it; "Set" reads two ways']],
+    ['the amount due, bare', '', '<StatCard label="Due" />', ['X.tsx:1: "Due" reads two ways']],
+  ])('shipped list: %s', (_case, phrases, code, problems) => {
+    const shipped = parseSenses(readFileSync(join(process.cwd(), 'src/i18n/senses.terms'), 'utf8'));
+    expect(shipped.problems).toEqual([]);
+    const found = senseProblems([{ rel: 'x.screen.phrases', content: phrases }], extractTexts(code, 'X.tsx'), shipped.words);
+    expect(found.map((p) => p.replace(/ \(.*$/, ''))).toEqual(problems);
   });
 
   it('refuses a word listed with one reading only', () => {

@@ -41,6 +41,27 @@ describe('plural', () => {
     expect(text).toBe(expected);
   });
 
+  // Pack texts whose noun or verb changes with the count: Hindi reads 0 and 1 with the one form.
+  it.each<[string, string, 'en' | 'hi' | 'mr', number, string]>([
+    ['{count} guest', '{count} guests', 'en', 1, '1 guest'],
+    ['{count} guest', '{count} guests', 'en', 0, '0 guests'],
+    ['{count} guest', '{count} guests', 'mr', 1, '1 पाहुणा'],
+    ['{count} guest', '{count} guests', 'mr', 2, '2 पाहुणे'],
+    ['{count} month', '{count} months', 'hi', 0, '0 महीना'],
+    ['{count} month', '{count} months', 'hi', 1, '1 महीना'],
+    ['{count} month', '{count} months', 'hi', 2, '2 महीने'],
+    ['Import {count} row', 'Import {count} rows', 'hi', 1, '1 पंक्ति इम्पोर्ट करें'],
+    ['Import {count} row', 'Import {count} rows', 'hi', 12, '12 पंक्तियाँ इम्पोर्ट करें'],
+    ['{count} unit added', '{count} units added', 'mr', 1, '1 युनिट जोडले'],
+    ['{count} unit added', '{count} units added', 'mr', 0, '0 युनिट जोडली'],
+    ['{count} house marked delivered', '{count} houses marked delivered', 'mr', 2, '2 घरे डिलिव्हर म्हणून नोंदवली'],
+    ['Oldest {count} day late', 'Oldest {count} days late', 'en', 1, 'Oldest 1 day late'],
+    ['Oldest {count} day late', 'Oldest {count} days late', 'hi', 45, 'सबसे पुराना 45 दिन देर से'],
+  ])('%s / %s in %s, %d', (one, other, language, count, expected) => {
+    setLanguage(language);
+    expect(plural(count, one, other)).toBe(expected);
+  });
+
   it('follows the gender of a word and takes more values', () => {
     setLanguage('hi');
     expect(plural(2, 'New {item}', 'New {items}', { agreeWith: 'parties', values: { items: 'पार्टियाँ' } })).toBe('नई पार्टियाँ');

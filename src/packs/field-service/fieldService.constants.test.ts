@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  buildContractRenewalMessage, buildJobBookedMessage, buildJobMapUrl, buildJobRouteUrl, formatJobSchedule, formatJobTime, getContractBadge,
+  buildContractRenewalMessage, buildJobBookedMessage, buildJobMapUrl, buildJobRouteUrl, contractBadgeText, formatJobSchedule, formatJobTime, getContractBadge,
   toDateTimeInputValue,
 } from './fieldService.constants';
 
@@ -71,14 +71,17 @@ describe('the renewal text', () => {
 
 describe('contract badges', () => {
   it.each([
-    [{ days_left: 31 }, 'Active', 'info', undefined],
-    [{ days_left: 30 }, '{n} days left', 'warning', 30],
-    [{ days_left: '0' }, '{n} days left', 'warning', 0],
-    [{ days_left: -3 }, 'Expired {n}d ago', 'danger', 3],
-    [{ days_left: 5, status: 'cancelled' }, 'Cancelled', 'danger', undefined],
-    [{ days_left: -5, status: 'renewed' }, 'Renewed', 'success', undefined],
-  ])('%o', (contract, label, tone, n) => {
-    expect(getContractBadge(contract)).toEqual({ label, tone, ...(n === undefined ? {} : { n }) });
+    [{ days_left: 31 }, 'Active', 'info', undefined, 'Active'],
+    [{ days_left: 30 }, '{count} days left', 'warning', 30, '30 days left'],
+    [{ days_left: 1 }, '{count} days left', 'warning', 1, '1 day left'],
+    [{ days_left: '0' }, '{count} days left', 'warning', 0, '0 days left'],
+    [{ days_left: -3 }, 'Expired {n}d ago', 'danger', 3, 'Expired 3d ago'],
+    [{ days_left: 5, status: 'cancelled' }, 'Cancelled', 'danger', undefined, 'Cancelled'],
+    [{ days_left: -5, status: 'renewed' }, 'Renewed', 'success', undefined, 'Renewed'],
+  ])('%o', (contract, label, tone, n, shown) => {
+    const badge = getContractBadge(contract);
+    expect(badge).toEqual({ label, tone, ...(n === undefined ? {} : { n }), ...(label === '{count} days left' ? { one: '{count} day left' } : {}) });
+    expect(contractBadgeText(badge)).toBe(shown);
   });
 });
 

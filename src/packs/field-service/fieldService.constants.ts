@@ -1,6 +1,7 @@
 // What the field-service screens share: status, kind and option tables, the date and address
 // formatters, map and route links, and the two WhatsApp texts (built in English, not translated).
-import { formatDate, formatDayTime, formatMoney, formatTimeOfDay, type StatusToneRow } from '@/kit';
+import { translate } from '@/i18n';
+import { formatDate, formatDayTime, formatMoney, formatTimeOfDay, plural, type StatusToneRow } from '@/kit';
 import type { AmcContract, FieldJob } from './fieldService.types';
 
 export const fieldJobStatuses: readonly StatusToneRow[] = [
@@ -136,24 +137,31 @@ export function buildContractRenewalMessage(contract: Partial<AmcContract>, sign
 }
 
 export interface ContractBadge {
-  /** English, with {n} filled in by the screen through translate */
+  /** English, with {n} filled in by `contractBadgeText` (a count's other form when `one` is set) */
   label: string;
+  /** The one form of a count label */
+  one?: string;
   n?: number;
   tone: 'danger' | 'success' | 'warning' | 'info' | 'neutral';
 }
 
 // i18n-built: Expired {n}d ago
-// i18n-built: {n} days left
 export function getContractBadge(contract: Partial<AmcContract>): ContractBadge {
   if (contract.status === 'cancelled') return { label: 'Cancelled', tone: 'danger' };
   if (contract.status === 'renewed') return { label: 'Renewed', tone: 'success' };
   const days = contract.days_left === null || contract.days_left === undefined || contract.days_left === '' ? NaN : Number(contract.days_left);
   if (Number.isFinite(days)) {
     if (days < 0) return { label: 'Expired {n}d ago', n: -days, tone: 'danger' };
-    if (days <= 30) return { label: '{n} days left', n: days, tone: 'warning' };
+    if (days <= 30) return { label: '{count} days left', one: '{count} day left', n: days, tone: 'warning' };
     return { label: 'Active', tone: 'info' };
   }
   return { label: 'Active', tone: 'info' };
+}
+
+/** The badge's text in the user's language. */
+export function contractBadgeText(badge: ContractBadge): string {
+  if (badge.one && badge.n !== undefined) return plural(badge.n, badge.one, badge.label);
+  return translate(badge.label, badge.n === undefined ? undefined : { n: String(badge.n) });
 }
 
 export const isOpenJob = (job: Pick<FieldJob, 'status'>) => OPEN_STATUSES.includes(String(job.status ?? ''));

@@ -2,7 +2,7 @@
 // with the ways into the pack. It shows no error of its own.
 import { useEffect, useState } from 'react';
 import { translate } from '@/i18n';
-import { Button, StatCard, StatGrid, formatNumber } from '@/kit';
+import { Button, StatCard, StatGrid, formatNumber, plural } from '@/kit';
 import { BellIcon, CarIcon, ServiceDeliveryIcon, WrenchIcon } from '@/kit/icons';
 import { getAutoSummary, type AutoSummary } from '../automotive.service';
 import '../automotive.css';
@@ -45,7 +45,7 @@ export default function AutoDashboardBlock() {
           tone="violet"
           loading={loading}
           value={n(s.pipeline?.bookings)}
-          hint={translate('{loans} loans pending · {week} this week', { loans: n(s.pipeline?.loansPending), week: n(s.pipeline?.dueThisWeek) })}
+          hint={plural(Number(s.pipeline?.loansPending) || 0, '{count} loan pending · {week} this week', '{count} loans pending · {week} this week', { values: { week: n(s.pipeline?.dueThisWeek) } })}
         />
         <StatCard
           label="In the workshop"

@@ -22,7 +22,7 @@ import {
   formatMoney,
   formatNumber,
   safeText,
-  type TableColumn,
+  type TableColumn, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { getAutoSettings, getCustomerVehicle, type WorkshopJob } from '../automotive.service';
@@ -117,7 +117,7 @@ export default function VehicleDetails() {
         </div>
         {s && (
           <p className="au-sub">
-            {translate('Service every {months} months or {km} km', { months: safeText(s.service_interval_months), km: formatNumber(amountOf(s.service_interval_km)) })}
+            {plural(Number(s.service_interval_months) || 0, 'Service every {count} month or {km} km', 'Service every {count} months or {km} km', { values: { km: formatNumber(amountOf(s.service_interval_km)) } })}
           </p>
         )}
       </Card>

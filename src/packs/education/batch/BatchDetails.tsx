@@ -7,7 +7,7 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Button, Card, CustomersIcon, DataTable, EmptyState, ErrorAlert, Field, GraduationCapIcon, Input, MessageCircleIcon, PageHeader, PageLoader,
-  PencilIcon, StatusBadge, Tabs, buildWhatsAppLink, formatDate, formatMoney, formatNumber, safeText, toISODate, type TableColumn, type TabItem,
+  PencilIcon, StatusBadge, Tabs, buildWhatsAppLink, formatDate, formatMoney, formatNumber, safeText, toISODate, type TableColumn, type TabItem, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { getBatchAttendance, getEducationBatch, saveBatchAttendance } from '../education.service';
@@ -116,7 +116,7 @@ export default function BatchDetails() {
                 Move
               </Button>
               <Button size="sm" variant="danger-ghost" onClick={() => setOpen({ kind: 'drop', row: r })}>
-                Left
+                Left ~departed
               </Button>
             </>
           )}
@@ -231,7 +231,7 @@ export default function BatchDetails() {
               <div className="ed-alerts" role="status">
                 {alerts.map((a) => (
                   <div key={String(a.enrolmentId)} className="ed-alerts__line">
-                    <span>{translate('{name} — absent {count} days running. Call the parent.', { name: a.name, count: toNumber(a.streak) })}</span>
+                    <span>{plural(toNumber(a.streak), '{name} — absent {count} day running. Call the parent.', '{name} — absent {count} days running. Call the parent.', { values: { name: a.name } })}</span>
                     {a.consent && a.parentMobile && (
                       <Button
                         size="sm"

@@ -6,7 +6,7 @@ import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
   Badge, Button, CustomersIcon, EmptyState, ErrorAlert, FileTextIcon, MessageCircleIcon, PageHeader, PlusIcon, Tabs, TriangleAlertIcon,
-  DataTable, buildWhatsAppLink, formatDate, formatMoney, formatNumber, safeText, type TableColumn, type TabItem,
+  DataTable, buildWhatsAppLink, formatDate, formatMoney, formatNumber, safeText, type TableColumn, type TabItem, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listAtRiskStudents, listEducationBatches, listEducationCourses } from '../education.service';
@@ -45,7 +45,7 @@ export function seatsLine(batch: CourseBatch): { left: string; full: boolean; wa
 export function courseLine(course: Course): string {
   return [
     safeText(course.category),
-    toNumber(course.duration_months) > 0 ? translate('{count} months', { count: toNumber(course.duration_months) }) : '',
+    toNumber(course.duration_months) > 0 ? plural(toNumber(course.duration_months), '{count} month', '{count} months') : '',
     course.next_course_name ? translate('then {name}', { name: course.next_course_name }) : '',
   ]
     .filter(Boolean)

@@ -9,7 +9,6 @@ import './dashboard.css';
 
 const pct = (value: unknown) => (value === null || value === undefined || value === '' || !Number.isFinite(Number(value)) ? '—' : `${Number(value)}%`);
 
-// i18n-built: {fees} fees · {sessions} sessions today
 // i18n-built: {filled} of {total}
 export default function EducationDashboardBlock() {
   const summary = useApi<EducationSummary | null>(() => getEducationSummary().catch(() => null), []);
@@ -23,7 +22,7 @@ export default function EducationDashboardBlock() {
           icon={GraduationCapIcon}
           loading={loading}
           value={formatNumber(s?.month?.admissions)}
-          hint={translate('{fees} fees · {sessions} sessions today', { fees: formatMoneyShort(s?.month?.fees), sessions: formatNumber(s?.today?.sessions) })}
+          hint={plural(Number(s?.today?.sessions) || 0, '{fees} fees · {count} session today', '{fees} fees · {count} sessions today', { values: { fees: formatMoneyShort(s?.month?.fees) } })}
         />
         <StatCard
           label="Seats filled"

@@ -1,8 +1,7 @@
 // The education pack's shared tables and small rules: statuses and kinds, the session time
 // format, batch choices with seats left, the default slot of a new session, when an instalment
 // counts as paid, and the parent's absence message.
-import { translate } from '@/i18n';
-import { formatDayTime, optionLabel as kitOptionLabel, toISODate, type StatusToneRow } from '@/kit';
+import { formatDayTime, optionLabel as kitOptionLabel, toISODate, type StatusToneRow, plural } from '@/kit';
 import type { CourseBatch, FeeInstalment, Figure } from '../types';
 
 export interface Option {
@@ -27,7 +26,7 @@ export const enrolmentStatuses: StatusToneRow[] = [
   { value: 'waitlist', label: 'Waitlist', tone: 'warning' },
   { value: 'active', label: 'Studying', tone: 'success' },
   { value: 'completed', label: 'Completed', tone: 'brand' },
-  { value: 'dropped', label: 'Left', tone: 'danger' },
+  { value: 'dropped', label: 'Left ~departed', tone: 'danger' },
 ];
 
 export const batchStatuses: Option[] = [
@@ -96,7 +95,7 @@ export function liveBatchOptions(batches: readonly CourseBatch[]): Option[] {
     .filter((b) => b.status !== 'closed')
     .map((b) => ({
       value: String(b.id),
-      label: translate('{batch} — {course} ({count} seats left)', { batch: b.name ?? '', course: b.course_name ?? '', count: Math.max(0, seatsLeftOf(b)) }),
+      label: plural(Math.max(0, seatsLeftOf(b)), '{batch} — {course} ({count} seat left)', '{batch} — {course} ({count} seats left)', { values: { batch: b.name ?? '', course: b.course_name ?? '' } }),
     }));
 }
 

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { apiErrorMessage } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
-import { Alert, Button, CustomerSelect, Field, Input, Modal, Select, Textarea, formatMoney, toISODate } from '@/kit';
+import { Alert, Button, CustomerSelect, Field, Input, Modal, Select, Textarea, formatMoney, toISODate, plural } from '@/kit';
 import { fieldPaymentModes, fieldPropertyTypes } from '../fieldService.constants';
 import { createFieldContract, listFieldServices, listFieldTechnicians, renewFieldContract } from '../fieldService.service';
 import type { AmcContract, FieldCatalogService, TeamOption } from '../fieldService.types';
@@ -132,8 +132,11 @@ export function AmcContractDialog({ renewing, preset, onClose }: AmcContractDial
     try {
       const body = contractBody(form);
       const saved = renewing ? await renewFieldContract(renewing.id, body) : await createFieldContract(body);
-      const count = String(Array.isArray(saved?.jobs) ? (saved.jobs as unknown[]).length : 0);
-      toast.success(translate(renewing ? '{number} renewed — {count} visits scheduled' : '{number} created — {count} visits scheduled', { number: t(saved?.contract_number), count }));
+      const count = Array.isArray(saved?.jobs) ? (saved.jobs as unknown[]).length : 0;
+      const values = { number: t(saved?.contract_number) };
+      toast.success(renewing
+        ? plural(count, '{number} renewed — {count} visit scheduled', '{number} renewed — {count} visits scheduled', { values })
+        : plural(count, '{number} created — {count} visit scheduled', '{number} created — {count} visits scheduled', { values }));
       alive.current = false;
       onClose(saved);
     } catch (failure) {
@@ -145,7 +148,7 @@ export function AmcContractDialog({ renewing, preset, onClose }: AmcContractDial
 
   const visitOptions = amcVisitOptions.some((o) => o.value === form.visits) || !form.visits
     ? amcVisitOptions
-    : [...amcVisitOptions, { value: form.visits, label: translate('{count} visits', { count: form.visits }) }];
+    : [...amcVisitOptions, { value: form.visits, label: plural(Number(form.visits) || 0, '{count} visit', '{count} visits') }];
   const share = perVisit(form.amount, form.visits);
 
   return (

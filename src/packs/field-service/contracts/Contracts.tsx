@@ -7,7 +7,7 @@ import {
   Badge, Button, ContractsIcon, ListScreen, PageHeader, PlusIcon, StatCard, formatDate, formatMoney, formatMoneyShort, formatNumber, type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
-import { getContractBadge } from '../fieldService.constants';
+import { contractBadgeText, getContractBadge } from '../fieldService.constants';
 import { getFieldServiceSummary, listFieldContracts } from '../fieldService.service';
 import type { AmcContract } from '../fieldService.types';
 import { AmcContractDialog } from './AmcContractDialog';
@@ -35,7 +35,7 @@ export function ContractBadge({ contract }: { contract: Partial<AmcContract> }) 
   const badge = getContractBadge(contract);
   return (
     <Badge tone={badge.tone} dot>
-      {translate(badge.label, badge.n === undefined ? undefined : { n: String(badge.n) })}
+      {contractBadgeText(badge)}
     </Badge>
   );
 }

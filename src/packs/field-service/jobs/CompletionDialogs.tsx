@@ -6,7 +6,7 @@ import { apiErrorMessage } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import { useAuth } from '@/shell/auth';
-import { Alert, Button, Field, Input, Modal, PrintIcon, Select, Textarea, formatDate, formatDateTime, formatMoney, toISODate } from '@/kit';
+import { Alert, Button, Field, Input, Modal, PrintIcon, Select, Textarea, formatDate, formatDateTime, formatMoney, toISODate, plural } from '@/kit';
 import { amountDue, fieldPaymentModes, formatJobAddress, toDateTimeInputValue } from '../fieldService.constants';
 import { collectFieldJobPayment, completeFieldJob, createFieldReService, saveFieldJobSignature } from '../fieldService.service';
 import type { FieldJob, FieldServiceSettings, TeamOption } from '../fieldService.types';
@@ -88,7 +88,7 @@ export function CompleteJobDialog({ job, onClose }: DialogProps) {
               type="button"
               role="radio"
               aria-checked={rating === n}
-              aria-label={n === 1 ? translate('{count} star', { count: '1' }) : translate('{count} stars', { count: String(n) })}
+              aria-label={plural(n, '{count} star', '{count} stars')}
               className={n <= rating ? 'fs-star fs-star--on' : 'fs-star'}
               onClick={() => setForm((f) => ({ ...f, rating: String(n) }))}
             >

@@ -8,7 +8,7 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Button, Card, ChevronLeftIcon, ChevronRightIcon, EmptyState, ErrorAlert, MyJobsIcon, PageHeader, RouteIcon, Skeleton, StatusBadge, formatDate, formatMoney,
-  toISODate,
+  toISODate, plural,
 } from '@/kit';
 import { amountDue, buildJobMapUrl, fieldJobKinds, fieldJobStatuses, formatJobAddress, formatJobTime } from '../fieldService.constants';
 import { listMyFieldJobs, markFieldJobOnTheWay, startFieldJob } from '../fieldService.service';
@@ -124,7 +124,7 @@ export default function MyJobs() {
         )}
         {route.url && (
           <Button size="sm" variant="secondary" icon={RouteIcon} href={route.url} target="_blank" rel="noopener noreferrer" className="fs-daybar__end">
-            {translate('Route for {count} jobs', { count: String(route.count) })}
+            {plural(route.count, 'Route for {count} job', 'Route for {count} jobs')}
           </Button>
         )}
       </div>

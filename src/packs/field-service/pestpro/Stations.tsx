@@ -202,7 +202,6 @@ export function StationLabelsDialog({ data, onClose }: { data: StationLabels; on
   );
 }
 
-// i18n-built: {visits} visits · {checks} checks
 export function StationAuditDialog({ data, onClose }: { data: StationAudit; onClose: () => void }) {
   const visits = data.visits ?? [];
   return (
@@ -231,7 +230,7 @@ export function StationAuditDialog({ data, onClose }: { data: StationAudit; onCl
               {`${translate(level.label)}: ${Number(data.counts?.[level.value]) || 0}`}
             </Badge>
           ))}
-          <span className="fs-muted">{translate('{visits} visits · {checks} checks', { visits: String(visits.length), checks: String(Number(data.checks) || 0) })}</span>
+          <span className="fs-muted">{plural(visits.length, '{count} visit', '{count} visits')} · {plural(Number(data.checks) || 0, '{count} check', '{count} checks')}</span>
         </p>
         {visits.length ? (
           <div className="fs-audit__scroll" tabIndex={0} role="region" aria-label={translate('Bait station audit report')}>

@@ -10,7 +10,7 @@ import {
   buildWhatsAppLink, exportRows, formatDate, formatDateTime, formatMoney, formatNumber, toISODate, type ExportColumn, type ExportFormat, type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
-import { buildContractRenewalMessage, getContractBadge } from '../fieldService.constants';
+import { buildContractRenewalMessage, contractBadgeText, getContractBadge } from '../fieldService.constants';
 import { depositFieldJobCash, getFieldServiceReports } from '../fieldService.service';
 import { formatPercentOf, handedInText, reportFor, sumOf } from './reportRules';
 import '../jobs/jobs.css';
@@ -233,7 +233,7 @@ export default function ServiceReports() {
             header: '',
             render: (r) => {
               const badge = getContractBadge(r);
-              return <Badge tone={badge.tone}>{translate(badge.label, badge.n === undefined ? undefined : { n: String(badge.n) })}</Badge>;
+              return <Badge tone={badge.tone}>{contractBadgeText(badge)}</Badge>;
             },
           },
           { key: 'amount', header: 'Amount', align: right, hideBelow: 'sm', render: (r) => formatMoney(num(r.amount)) },

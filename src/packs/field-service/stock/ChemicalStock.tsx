@@ -243,7 +243,7 @@ export default function ChemicalStock() {
             align: 'right' as const,
             render: (r: StockItem) => (
               <Button size="sm" variant="ghost" icon={PencilIcon} onClick={() => setOpen({ kind: 'reorder', item: r })}>
-                {Number(r.reorderLevel) ? formatStockQty(r.reorderLevel, r.unit) : translate('Set')}
+                {Number(r.reorderLevel) ? formatStockQty(r.reorderLevel, r.unit) : translate('Set ~action')}
               </Button>
             ),
           },
@@ -256,7 +256,7 @@ export default function ChemicalStock() {
     { key: 'batch_no', header: 'Batch', render: (b) => text(b.batch_no) || '—' },
     {
       key: 'left',
-      header: 'Left',
+      header: 'Left ~remaining',
       align: 'right',
       render: (b) => (
         <span>

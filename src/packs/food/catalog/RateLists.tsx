@@ -6,7 +6,7 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Badge, Button, DataTable, EmptyState, ErrorAlert, FlaskConicalIcon, MessageCircleIcon, PageHeader, PlusIcon, StatusBadge, Tabs,
-  buildWhatsAppShareLink, formatDate, formatMoney, formatNumber, safeText, type TableColumn,
+  buildWhatsAppShareLink, formatDate, formatMoney, formatNumber, safeText, type TableColumn, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listFoodSamplings, listFoodSchemes, listRateLists, updateFoodSampling } from '../api/food.service';
@@ -72,7 +72,7 @@ export default function RateLists() {
           <span className="fd-cell">
             <span className="fd-cell__main">{safeText(l.name)}</span>
             <span className="fd-cell__sub">
-              {translate('{count} products', { count })}
+              {plural(count, '{count} product', '{count} products')}
               {l.valid_from ? ` ${translate('· from {date}', { date: formatDate(l.valid_from) })}` : ''}
             </span>
           </span>

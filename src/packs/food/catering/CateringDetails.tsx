@@ -9,7 +9,7 @@ import { toast } from '@/i18n/toast';
 import {
   Alert, BadgeCheckIcon, Button, Card, Checkbox, ChefHatIcon, DataTable, DetailList, ErrorAlert, Field, FormGrid, HandCoinsIcon, Input, MessageCircleIcon,
   Modal, PageHeader, PageLoader, PencilIcon, PrintIcon, ScheduleIcon, SectionHeader, Select, StarIcon, StatCard, StatGrid, StatusBadge, Textarea, XIcon,
-  buildWhatsAppLink, formatDate, formatDateTime, formatMoney, formatNumber, joinClasses, safeText, toISODate, type TableColumn,
+  buildWhatsAppLink, formatDate, formatDateTime, formatMoney, formatNumber, joinClasses, safeText, toISODate, type TableColumn, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { addCateringPayment, getCateringEvent, getFoodSettings, setCateringEventStatus, updateCateringEvent } from '../api/food.service';
@@ -127,7 +127,7 @@ export function CateringFeedbackDialog({ event, onClose }: { event: CateringEven
             key={n}
             type="button"
             className={joinClasses('fd-star', n <= rating && 'fd-star--on')}
-            aria-label={translate('{n} stars', { n })}
+            aria-label={plural(n, '{count} star', '{count} stars')}
             aria-pressed={n === rating}
             onClick={() => setRating(n)}
           >
@@ -152,7 +152,7 @@ function CateringQuotation({ event, business, terms, onClose }: { event: Caterin
   };
   const line = [
     `${translate(typeLabel(event.event_type))} ${translate('on')} ${formatDate(event.event_date)}${event.event_time ? `, ${safeText(event.event_time)}` : ''}`,
-    translate('{count} guests', { count: formatNumber(toNumber(event.guests)) }),
+    plural(toNumber(event.guests), '{count} guest', '{count} guests'),
     ...(event.venue ? [safeText(event.venue)] : []),
   ].join(' · ');
   return (
@@ -278,7 +278,7 @@ export default function CateringDetails() {
           <span className="fd-meta">
             <StatusBadge status={e.status} tones={cateringStatuses} />
             <span>
-              {`${safeText(e.event_number)} · ${safeText(e.client_name)} · ${formatDate(e.event_date)}${e.event_time ? ` ${safeText(e.event_time)}` : ''} · ${translate('{count} guests', { count: formatNumber(toNumber(e.guests)) })}`}
+              {`${safeText(e.event_number)} · ${safeText(e.client_name)} · ${formatDate(e.event_date)}${e.event_time ? ` ${safeText(e.event_time)}` : ''} · ${plural(toNumber(e.guests), '{count} guest', '{count} guests')}`}
             </span>
           </span>
         }

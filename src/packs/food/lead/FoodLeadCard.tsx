@@ -5,7 +5,7 @@ import { lazy, Suspense, useState } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { translate } from '@/i18n';
 import {
-  Button, Card, ChefHatIcon, FlaskConicalIcon, SectionHeader, StatusBadge, StoreIcon, buildWhatsAppLink, formatDate, formatMoney, safeText,
+  Button, Card, ChefHatIcon, FlaskConicalIcon, SectionHeader, StatusBadge, StoreIcon, buildWhatsAppLink, formatDate, formatMoney, safeText, plural,
 } from '@/kit';
 import { DeskCardContacts, useDeskCard } from '@/leads/desk';
 import { readCardAnswers, type LeadDeskCardProps } from '@/leads';
@@ -67,7 +67,7 @@ export default function FoodLeadCard({ lead, onChanged }: LeadDeskCardProps) {
         <Link key={String(e.id)} className="fd-card-event" to={`/catering/${encodeURIComponent(String(e.id))}`}>
           <span className="fd-cell">
             <span className="fd-cell__main">
-              {`${safeText(e.event_number)} · ${formatDate(e.event_date)} · ${translate('{count} guests', { count: toNumber(e.guests) })}`}
+              {`${safeText(e.event_number)} · ${formatDate(e.event_date)} · ${plural(toNumber(e.guests), '{count} guest', '{count} guests')}`}
             </span>
             <span className="fd-cell__sub">{formatMoney(toNumber(e.amount))}</span>
           </span>

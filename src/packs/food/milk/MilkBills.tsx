@@ -5,7 +5,7 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Alert, Button, DataTable, EmptyState, ErrorAlert, Field, IndianRupeeIcon, Input, MessageCircleIcon, Modal, PrintIcon, Select, formatDate, formatMoney,
-  joinClasses, safeText, serverWhatsAppLink, toISODate, type TableColumn,
+  joinClasses, safeText, serverWhatsAppLink, toISODate, type TableColumn, plural,
 } from '@/kit';
 import { getMilkBill, listMilkDues, recordMilkPayment } from '../api/food.service';
 import { toNumber } from '../food.constants';
@@ -71,7 +71,7 @@ export function MilkDuesList({ onBill, onPayment }: MilkDuesListProps) {
     <>
       {dues.error && <ErrorAlert message={dues.error} onRetry={() => void dues.reload()} />}
       {rows.length > 0 && (
-        <p className="fd-note">{translate('{amount} to collect from {count} customers.', { amount: formatMoney(toNumber(dues.data?.total)), count: rows.length })}</p>
+        <p className="fd-note">{plural(rows.length, '{amount} to collect from {count} customer.', '{amount} to collect from {count} customers.', { values: { amount: formatMoney(toNumber(dues.data?.total)) } })}</p>
       )}
       <DataTable<MilkDueRow>
         columns={columns}

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { Button, CustomersIcon, IndianRupeeIcon, MilkIcon, PageHeader, PlusIcon, StatCard, StatGrid, Tabs, formatMoney, safeText } from '@/kit';
+import { Button, CustomersIcon, IndianRupeeIcon, MilkIcon, PageHeader, PlusIcon, StatCard, StatGrid, Tabs, formatMoney, formatNumber, safeText, plural } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { getMilkSummary } from '../api/food.service';
 import { toNumber } from '../food.constants';
@@ -50,7 +50,7 @@ export default function MilkDelivery() {
     setRound((n) => n + 1);
   };
   const payment = (customer: MilkAccountCustomer, fromBill?: MilkAccountCustomer) => setDialog({ kind: 'payment', customer, fromBill });
-  const houses = (f?: ShiftFigures) => translate('{done}/{total} houses', { done: toNumber(f?.done), total: toNumber(f?.houses) });
+  const houses = (f?: ShiftFigures) => plural(toNumber(f?.houses), '{done}/{count} house', '{done}/{count} houses', { values: { done: formatNumber(toNumber(f?.done)) } });
   return (
     <div className="k-list">
       <PageHeader
@@ -81,7 +81,7 @@ export default function MilkDelivery() {
             icon={IndianRupeeIcon}
             tone="warning"
             value={formatMoney(toNumber(s?.dues?.total))}
-            hint={translate('{count} customers · {qty} this month', { count: toNumber(s?.dues?.customers), qty: formatMilkQty(s?.month?.litres, 'L') })}
+            hint={plural(toNumber(s?.dues?.customers), '{count} customer · {qty} this month', '{count} customers · {qty} this month', { values: { qty: formatMilkQty(s?.month?.litres, 'L') } })}
             {...card}
           />
         )}

@@ -7,7 +7,7 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Alert, Badge, Button, Card, CheckIcon, EmptyState, ErrorAlert, Field, IndianRupeeIcon as RupeeIcon, Input, MilkIcon, Modal, RotateCcwIcon, SegmentedControl, Select, StatusBadge,
-  Toolbar, XIcon, formatDate, joinClasses, safeText, toISODate,
+  Toolbar, XIcon, formatDate, joinClasses, safeText, toISODate, plural,
 } from '@/kit';
 import { getMilkSheet, markMilkDelivery, unmarkMilkDelivery } from '../api/food.service';
 import { toNumber } from '../food.constants';
@@ -125,7 +125,7 @@ export function MilkDeliverySheet({ onChanged, onPayment }: MilkDeliverySheetPro
     void run(key, () => markMilkDelivery({ date, shift, entries: [{ subscriptionId: row.subscriptionId, status, ...extra }] }));
   const markAll = () =>
     void run('all', () => markMilkDelivery({ date, shift, entries: pending }), (answer) =>
-      toast.success(translate('{count} houses marked delivered', { count: toNumber((answer as { saved?: unknown })?.saved) })),
+      toast.success(plural(toNumber((answer as { saved?: unknown })?.saved), '{count} house marked delivered', '{count} houses marked delivered')),
     );
 
   const totals = sheet.data?.totals;

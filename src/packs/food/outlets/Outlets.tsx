@@ -5,7 +5,7 @@ import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
   Button, EmptyState, ListScreen, PageHeader, PlusIcon, Select, StatCard, StatusBadge, StoreIcon, formatDate, formatMoney, formatMoneyShort,
-  formatNumber, joinClasses, safeText, type TableColumn,
+  formatNumber, joinClasses, safeText, type TableColumn, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { getFoodSummary, listFoodBeats, listOutlets } from '../api/food.service';
@@ -137,14 +137,14 @@ export default function Outlets() {
             label="Over credit limit"
             tone="danger"
             value={formatNumber(toNumber(s?.credit?.overLimit))}
-            hint={translate('{count} cheques pending', { count: toNumber(s?.credit?.chequesPending) })}
+            hint={plural(toNumber(s?.credit?.chequesPending), '{count} cheque pending', '{count} cheques pending')}
             {...cardState}
           />
           <StatCard
             label="Stopped ordering"
             tone="warning"
             value={formatNumber(toNumber(s?.outlets?.dormant))}
-            hint={translate('{count} orders due', { count: toNumber(s?.outlets?.due) })}
+            hint={plural(toNumber(s?.outlets?.due), '{count} order due', '{count} orders due')}
             {...cardState}
           />
           <StatCard label="Active outlets" tone="success" value={formatNumber(toNumber(s?.outlets?.active))} {...cardState} />

@@ -4,7 +4,7 @@ import { Link } from 'react-router';
 import { translate } from '@/i18n';
 import {
   Button, Card, ChevronLeftIcon, ChevronRightIcon, EmptyState, ErrorAlert, Input, MessageCircleIcon, PageHeader, PlusIcon, SectionHeader, Select,
-  Spinner, StatCard, StatGrid, StatusBadge, buildWhatsAppLink, formatNumber, safeText, toISODate,
+  Spinner, StatCard, StatGrid, StatusBadge, buildWhatsAppLink, formatNumber, safeText, toISODate, plural,
 } from '@/kit';
 import { toast } from '@/i18n/toast';
 import { apiErrorMessage, useApi } from '@/base/api';
@@ -128,7 +128,7 @@ export default function Appointments() {
       ) : (
         groupByDoctor(rows).map((group) => (
           <Card key={group.doctor} className="hc-group">
-            <SectionHeader title={group.doctor || '—'} description={translate('{count} appointments', { count: formatNumber(group.live) })} />
+            <SectionHeader title={group.doctor || '—'} description={plural(Number(group.live) || 0, '{count} appointment', '{count} appointments')} />
             <ul className="hc-sheet">
               {group.rows.map((row) => (
                 <li key={row.id} className="hc-sheet__row" data-row={row.id} tabIndex={-1}>

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Link, useParams } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { Alert, Badge, Button, Card, ErrorAlert, PageHeader, PageLoader, SectionHeader, StatCard, StatGrid, formatDate, formatMoney, formatNumber, safeText } from '@/kit';
+import { Alert, Badge, Button, Card, ErrorAlert, PageHeader, PageLoader, SectionHeader, StatCard, StatGrid, formatDate, formatMoney, formatNumber, safeText, plural } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { clinicOptionLabel, clinicReferrerKinds } from '../model/healthcare.constants';
 import { getClinicReferrer } from '../model/healthcare.service';
@@ -16,7 +16,6 @@ type Referrer = ReferrerRecord & {
   leads?: Array<{ id: number; name?: string | null; created_at?: string | null; status?: string | null }>;
 };
 
-// i18n-built: No referral for {days} days — time for a visit or a thank-you call.
 // i18n-built: Last met {date}
 export default function ReferrerDetails() {
   const { id = '' } = useParams();
@@ -38,7 +37,7 @@ export default function ReferrerDetails() {
         description={[translate(clinicOptionLabel(clinicReferrerKinds, r.kind)), safeText(r.practice), safeText(r.speciality), safeText(r.city), safeText(r.mobile)].filter(Boolean).join(' · ')}
         actions={can('hc_outreach.manage') ? <Button variant="secondary" onClick={() => setEditing(true)}>Edit</Button> : undefined}
       />
-      {idle(days) && <Alert tone="warning">{translate('No referral for {days} days — time for a visit or a thank-you call.', { days: days ?? 0 })}</Alert>}
+      {idle(days) && <Alert tone="warning">{plural(days ?? 0, 'No referral for {count} day — time for a visit or a thank-you call.', 'No referral for {count} days — time for a visit or a thank-you call.')}</Alert>}
       <StatGrid>
         <StatCard label="Enquiries sent" value={formatNumber(r.enquiries)} />
         <StatCard label="Became patients" value={formatNumber(r.patients)} />

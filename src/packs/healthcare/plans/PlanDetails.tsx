@@ -7,7 +7,7 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Button, Card, ErrorAlert, MessageCircleIcon, PageHeader, PageLoader, PencilIcon, PrintIcon, SectionHeader, StatusBadge, buildWhatsAppLink, formatDate,
-  formatMoney, safeText,
+  formatMoney, safeText, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { isModuleOn } from '@/shell/modules';
@@ -44,7 +44,6 @@ const list = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[])
 // i18n-built: Paid {paid} · balance {balance}
 // i18n-built: Asked {amount}
 // i18n-built: approved {amount}
-// i18n-built: {months} months
 export default function PlanDetails() {
   const { id = '' } = useParams();
   const { user, can } = useAuth();
@@ -183,7 +182,7 @@ export default function PlanDetails() {
             <p className="hc-card__line">
               {mode}
               {p.payer_name ? ` · ${safeText(p.payer_name)}` : ''}
-              {num(p.emi_months) > 0 ? ` · ${translate('{months} months', { months: num(p.emi_months) })}` : ''}
+              {num(p.emi_months) > 0 ? ` · ${plural(num(p.emi_months), '{count} month', '{count} months')}` : ''}
               {` · ${translate('valid till')} ${formatDate(p.valid_until)}`}
             </p>
             {parts.decide && (

@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { useAuth } from '@/base/session';
 import { translate } from '@/i18n';
-import { Alert, Button, DataTable, EmptyState, ErrorAlert, ListScreen, PageHeader, StatCard, StatGrid, StatusBadge, Tabs, buildWhatsAppLink, formatDate, formatMoney, formatNumber, safeText, type TableColumn, humanize } from '@/kit';
+import { Alert, Button, DataTable, EmptyState, ErrorAlert, ListScreen, PageHeader, StatCard, StatGrid, StatusBadge, Tabs, buildWhatsAppLink, formatDate, formatMoney, formatNumber, safeText, type TableColumn, humanize, plural } from '@/kit';
 import { MessageCircleIcon, PlusIcon, SettingsIcon } from '@/kit/icons';
 import { getItOutstanding, listItInvoices } from '../api';
 import { itAmount, itInvoiceStatuses } from '../constants';
@@ -161,7 +161,7 @@ export function ItInvoices() {
               <strong>{safeText(c.name)}</strong>
               <span className="it-sub">
                 {`${formatNumber(n)} ${translate(n === 1 ? 'invoice' : 'invoices')}`}
-                {days ? ` · ${translate('oldest {n} days late', { n: formatNumber(days) })}` : ''}
+                {days ? ` · ${plural(days, 'oldest {count} day late', 'oldest {count} days late')}` : ''}
               </span>
             </span>
           );

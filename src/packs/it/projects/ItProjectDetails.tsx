@@ -8,7 +8,7 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Alert, Badge, Button, Card, DataTable, DetailList, EmptyState, ErrorAlert, PageHeader, PageLoader, StatCard, StatGrid, StatusBadge, Tabs,
-  buildWhatsAppLink, formatDate, formatMoney, formatNumber, safeText, type TableColumn, humanize,
+  buildWhatsAppLink, formatDate, formatMoney, formatNumber, safeText, type TableColumn, humanize, plural,
 } from '@/kit';
 import { FileTextIcon, MessageCircleIcon, PencilIcon, PlusIcon, TimerIcon, TrashIcon } from '@/kit/icons';
 import {
@@ -331,7 +331,7 @@ export function ItProjectDetails() {
     { value: 'about' as const, label: 'About' },
   ];
   const contact = [safeText(project.client_contact), safeText(project.client_mobile)].filter(Boolean).join(' · ');
-  const windowDays = project.approval_window_days != null && project.approval_window_days !== '' ? translate('{n} days', { n: formatNumber(project.approval_window_days) }) : translate('Default');
+  const windowDays = project.approval_window_days != null && project.approval_window_days !== '' ? plural(Number(project.approval_window_days) || 0, '{count} day', '{count} days') : translate('Default');
 
   return (
     <div className="it-project">
@@ -369,7 +369,7 @@ export function ItProjectDetails() {
       />
       {unapproved > 0 && (
         <Alert tone="warning" title="Work on change requests nobody approved">
-          {translate('{n} hours went into requests the client has not approved. Get approval (and a price) before more work.', { n: formatNumber(unapproved) })}
+          {plural(unapproved, '{count} hour went into requests the client has not approved. Get approval (and a price) before more work.', '{count} hours went into requests the client has not approved. Get approval (and a price) before more work.')}
         </Alert>
       )}
       <StatGrid>

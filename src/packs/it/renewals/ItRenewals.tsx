@@ -7,7 +7,7 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Badge, Button, DebouncedSearchInput, EmptyState, ListScreen, Modal, PageHeader, Select, StatCard, buildWhatsAppLink, formatDate, formatMoney, formatNumber, safeText,
-  type TableColumn,
+  type TableColumn, plural,
 } from '@/kit';
 import { MessageCircleIcon, PencilIcon, PlusIcon } from '@/kit/icons';
 import { listItRenewals, renewItRenewal } from '../api';
@@ -31,7 +31,7 @@ function ItRenewChoiceDialog({ item, canInvoice, onChoose, onClose }: { item: It
       open
       size="sm"
       title={translate('Renewed: {name}', { name: safeText(item.name) })}
-      description={translate('Expiry moves from {date} by {n} months.', { date: formatDate(item.expiry_date), n: formatNumber(item.period_months) })}
+      description={plural(Number(item.period_months) || 0, 'Expiry moves from {date} by {count} month.', 'Expiry moves from {date} by {count} months.', { values: { date: formatDate(item.expiry_date) } })}
       onClose={onClose}
       footer={
         <>

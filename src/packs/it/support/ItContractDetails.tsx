@@ -8,7 +8,7 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Badge, Button, Card, DataTable, DetailList, EmptyState, ErrorAlert, PageHeader, PageLoader, SectionHeader, StatCard, StatGrid, StatusBadge,
-  formatDate, formatMoney, formatNumber, safeText, useConfirm, type TableColumn,
+  formatDate, formatMoney, formatNumber, safeText, useConfirm, type TableColumn, plural,
 } from '@/kit';
 import { PlusIcon } from '@/kit/icons';
 import { cancelItContract, getItContract, invoiceItContract, type ItId } from '../api';
@@ -165,7 +165,7 @@ export function ItContractDetails() {
           hint={over ? translate('Extra billed at {rate}/h', { rate: formatMoney(contract.extra_hour_rate ?? 0) }) : 'Within included hours'}
         />
         <StatCard label="Open tickets" tone="warning" value={formatNumber(itNumber(contract.open_tickets) || 0)} hint={translate('{n} in total', { n: formatNumber(tickets.length) })} />
-        <StatCard label="Ends" tone={Number.isFinite(days) && days <= 30 ? 'danger' : 'violet'} value={formatDate(contract.end_date)} hint={Number.isFinite(days) && days >= 0 ? translate('{n} days left', { n: String(days) }) : 'Ended'} />
+        <StatCard label="Ends" tone={Number.isFinite(days) && days <= 30 ? 'danger' : 'violet'} value={formatDate(contract.end_date)} hint={Number.isFinite(days) && days >= 0 ? plural(days, '{count} day left', '{count} days left') : 'Ended'} />
       </StatGrid>
       <div className="it-support-page__grid">
         <div className="it-support-page__main">

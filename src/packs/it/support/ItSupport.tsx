@@ -82,7 +82,7 @@ export function ItSupport() {
         return (
           <span>
             {formatDate(c.end_date)}
-            {note && <span className={note.tone === 'danger' ? 'it-sub it-danger' : 'it-sub it-warning'}>{translate(note.text, note.values)}</span>}
+            {note && <span className={note.tone === 'danger' ? 'it-sub it-danger' : 'it-sub it-warning'}>{note.text}</span>}
           </span>
         );
       },

@@ -109,8 +109,9 @@ describe('the contract dialog and page', () => {
 
   it.each<[string, Record<string, unknown>, ReturnType<typeof endsNote>]>([
     ['45 days left', { status: 'active', days_left: 45 }, null],
-    ['30 days left', { status: 'active', days_left: 30 }, { text: '{n} days left', values: { n: '30' }, tone: 'warning' }],
-    ['0 days left', { status: 'active', days_left: 0 }, { text: '{n} days left', values: { n: '0' }, tone: 'warning' }],
+    ['30 days left', { status: 'active', days_left: 30 }, { text: '30 days left', tone: 'warning' }],
+    ['1 day left', { status: 'active', days_left: 1 }, { text: '1 day left', tone: 'warning' }],
+    ['0 days left', { status: 'active', days_left: 0 }, { text: '0 days left', tone: 'warning' }],
     ['10 days past, still active', { status: 'active', days_left: -10 }, { text: 'Ended', tone: 'danger' }],
     ['expired', { status: 'expired', days_left: -10 }, null],
   ])('the desk’s end line: %s', (_case, c, note) => {

@@ -1,8 +1,9 @@
 // The support desk's rules: the SLA clock, the desk's figures, which moves a ticket offers, the
 // client update (English: it goes to the client) and the contract dialog's values.
 import { useEffect, useState } from 'react';
+import { translate } from '@/i18n';
 import type { StatusToneRow } from '@/kit';
-import { formatMoney } from '@/kit';
+import { formatMoney, plural } from '@/kit';
 import { formatItSlaCountdown, itFlag, itNumber, itTicketStatuses } from '../constants';
 
 type Loose = Record<string, unknown>;
@@ -196,10 +197,10 @@ export function overHours(contract: Loose) {
 }
 
 /** The desk's second line under "Ends" for an active contract within 30 days of its end. */
-export function endsNote(contract: Loose): { text: string; values?: Record<string, string>; tone: 'danger' | 'warning' } | null {
+export function endsNote(contract: Loose): { text: string; tone: 'danger' | 'warning' } | null {
   const days = itNumber(contract.days_left);
   if (contract.status !== 'active' || !Number.isFinite(days) || days > 30) return null;
-  return days < 0 ? { text: 'Ended', tone: 'danger' } : { text: '{n} days left', values: { n: String(days) }, tone: 'warning' };
+  return days < 0 ? { text: translate('Ended'), tone: 'danger' } : { text: plural(days, '{count} day left', '{count} days left'), tone: 'warning' };
 }
 
 /** The fee with its cycle: "₹5,000/month". */

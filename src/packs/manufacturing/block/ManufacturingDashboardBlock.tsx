@@ -1,7 +1,7 @@
 // The factory's desk on the dashboard: enquiries waiting, open RFQs, quiet buyers and tenders.
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { Button, StatCard, StatGrid, formatMinutes, formatMoneyShort, formatNumber } from '@/kit';
+import { Button, StatCard, StatGrid, formatMinutes, formatMoneyShort, formatNumber, plural } from '@/kit';
 import { getManufacturingSummary, type ManufacturingSummary } from '../desk/manufacturing.service';
 import './block.css';
 
@@ -10,8 +10,6 @@ const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? for
 
 // i18n-built: {share}% answered within {target} (7 days)
 // i18n-built: {notQuoted} not quoted · {toChase} to chase
-// i18n-built: {due} reorders due
-// i18n-built: {visits} visits planned today
 // i18n-built: {stale} dealer enquiries without update
 // The target in words:
 // i18n-built: #1 min
@@ -49,14 +47,14 @@ export default function ManufacturingDashboardBlock() {
           tone="warning"
           loading={loading}
           value={count(s?.accounts?.dormant)}
-          hint={translate('{due} reorders due', { due: count(s?.accounts?.due) })}
+          hint={plural(Number(s?.accounts?.due) || 0, '{count} reorder due', '{count} reorders due')}
         />
         <StatCard
           label="Tenders closing this week"
           tone="violet"
           loading={loading}
           value={count(s?.tenders?.thisWeek)}
-          hint={translate('{visits} visits planned today', { visits: count(s?.visits?.today) })}
+          hint={plural(Number(s?.visits?.today) || 0, '{count} visit planned today', '{count} visits planned today')}
         />
       </StatGrid>
       <div className="mf-block__actions">

@@ -7,6 +7,7 @@ import type { LinkPageProps } from '@/shell/registry';
 import { getPublicClientDocs, uploadPublicClientDoc } from '../publicCalls';
 import { docKey, dueText, isDeadLink, readDocRequest, receivedKeys, withConfirmed, type PublicDocRequest } from './docsModel';
 import './docs.css';
+import { plural } from '@/kit';
 
 const ACCEPT = 'image/jpeg,image/png,image/webp,application/pdf';
 
@@ -121,7 +122,7 @@ export function PublicClientDocsView({ token }: { token: string }) {
         <h1 className="pd-title">{translate('Documents for {name}', { name: data.client })}</h1>
         <p className="pd-lead">
           {data.pending > 0
-            ? translate('{count} documents still needed — a photo or PDF of each is fine.', { count: data.pending })
+            ? plural(data.pending, '{count} document still needed — a photo or PDF of it is fine.', '{count} documents still needed — a photo or PDF of each is fine.')
             : translate('Nothing pending. Thank you!')}
         </p>
       </header>

@@ -5,7 +5,7 @@ import { useSearchParams } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Button, EmptyState, HandshakeIcon, ListScreen, PageHeader, PlusIcon, StatCard, StatusBadge, formatMoney, formatMoneyShort, formatNumber, type TableColumn,
+  Button, EmptyState, HandshakeIcon, ListScreen, PageHeader, PlusIcon, StatCard, StatusBadge, formatMoney, formatMoneyShort, formatNumber, type TableColumn, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { channelPartnerStatuses, listChannelPartners, type ChannelPartner } from '../realEstate.constants';
@@ -36,7 +36,6 @@ const columns: TableColumn<ChannelPartner>[] = [
 ];
 
 // i18n-built: {n} active
-// i18n-built: {n} bookings
 // i18n-built: {amount} paid
 export default function ChannelPartners() {
   const { can } = useAuth();
@@ -77,7 +76,7 @@ export default function ChannelPartners() {
             icon={HandshakeIcon}
             loading={loading}
             value={formatMoneyShort(t.value)}
-            hint={translate('{n} bookings', { n: formatNumber(t.bookings) })}
+            hint={plural(Number(t.bookings) || 0, '{count} booking', '{count} bookings')}
           />
           <StatCard
             label="Commission to pay"

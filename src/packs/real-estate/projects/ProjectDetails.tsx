@@ -6,7 +6,7 @@ import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
   Badge, Button, Card, EmptyState, ErrorAlert, FileSpreadsheetIcon, IndianRupeeIcon, LayoutGridIcon, PageHeader, PageLoader, PencilIcon, PlusIcon,
-  ProjectsIcon, StatCard, StatGrid, Tabs, formatDate, formatMoneyShort, formatNumber, joinClasses,
+  ProjectsIcon, StatCard, StatGrid, Tabs, formatDate, formatMoneyShort, formatNumber, joinClasses, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { isModuleOn } from '@/shell/modules';
@@ -33,7 +33,6 @@ type Opened =
   | { kind: 'book'; unit: BoardUnit; discount: number }
   | null;
 
-// i18n-built: {n} towers
 // i18n-built: {amount} unsold value
 // i18n-built: {n} on hold
 // i18n-built: {percent}% of the project
@@ -120,7 +119,7 @@ export default function ProjectDetails() {
         actions={actions}
       />
       <StatGrid>
-        <StatCard label="Units" value={formatNumber(f.units)} hint={translate('{n} towers', { n: formatNumber(towers.length) })} />
+        <StatCard label="Units" value={formatNumber(f.units)} hint={plural(towers.length, '{count} tower', '{count} towers')} />
         <StatCard label="Available" tone="success" value={formatNumber(f.available)} hint={translate('{amount} unsold value', { amount: formatMoneyShort(f.unsoldValue) })} />
         <StatCard label="Blocked + booked" tone="violet" value={formatNumber(f.held)} hint={translate('{n} on hold', { n: formatNumber(f.blocked) })} />
         <StatCard label="Sold" tone="warning" value={formatNumber(f.sold)} hint={f.soldShare === null ? '—' : translate('{percent}% of the project', { percent: f.soldShare })} />

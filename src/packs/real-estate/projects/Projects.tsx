@@ -4,7 +4,7 @@ import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Badge, Button, Card, ChevronRightIcon, EmptyState, ErrorAlert, MapPinIcon, PageHeader, PlusIcon, ProjectsIcon, Skeleton, formatDate, formatNumber,
+  Badge, Button, Card, ChevronRightIcon, EmptyState, ErrorAlert, MapPinIcon, PageHeader, PlusIcon, ProjectsIcon, Skeleton, formatDate, formatNumber, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { amountOf, listRealEstateProjects, projectStages, rowOf } from '../realEstate.constants';
@@ -21,9 +21,7 @@ const BAR_LABELS: Record<(typeof BAR_STATUSES)[number], [string, string]> = {
   sold: ['Sold', 'sold'],
 };
 
-// i18n-built: {n} towers
 // i18n-built: Possession {date}
-// i18n-built: {n} units
 export function ProjectCard({ project }: { project: BoardProject }) {
   const p = project as Record<string, unknown>;
   const place = [str(p.location), str(p.city)].filter(Boolean).join(', ');
@@ -46,7 +44,7 @@ export function ProjectCard({ project }: { project: BoardProject }) {
       </span>
       <span className="re-project__badges">
         <Badge tone="brand">{stage ? stage.label : str(p.status)}</Badge>
-        <Badge tone="neutral">{translate('{n} towers', { n: formatNumber(amountOf(p.tower_count)) })}</Badge>
+        <Badge tone="neutral">{plural(amountOf(p.tower_count), '{count} tower', '{count} towers')}</Badge>
         {str(p.possession_date) && <Badge tone="neutral">{translate('Possession {date}', { date: formatDate(p.possession_date) })}</Badge>}
       </span>
       <span className="re-bar" role="img" aria-label={barLabel}>
@@ -55,7 +53,7 @@ export function ProjectCard({ project }: { project: BoardProject }) {
         ))}
       </span>
       <span className="re-legend">
-        <strong>{translate('{n} units', { n: formatNumber(amountOf(p.unit_count)) })}</strong>
+        <strong>{plural(amountOf(p.unit_count), '{count} unit', '{count} units')}</strong>
         {counts.map(([s, n]) => (
           <span key={s} className="re-legend__item">
             <span className={`re-dot re-tone--${s}`} aria-hidden="true" />

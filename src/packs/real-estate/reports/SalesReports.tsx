@@ -7,7 +7,7 @@ import { useApi } from '@/base/api';
 import { translate, uiLocale } from '@/i18n';
 import {
   Badge, Button, Card, DataTable, DownloadMenu, ErrorAlert, Field, Input, MessageCircleIcon, PageHeader, SectionHeader, Select, StatCard, StatGrid, StatusBadge, Tabs,
-  buildWhatsAppLink, exportRows, formatDate, humanize, formatMoney, formatMoneyShort, formatNumber, toISODate, type TableColumn,
+  buildWhatsAppLink, exportRows, formatDate, humanize, formatMoney, formatMoneyShort, formatNumber, toISODate, type TableColumn, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { amountOf, getRealEstateReports, listRealEstateProjects, realEstateBookingStatuses, unitLabel } from '../realEstate.constants';
@@ -68,11 +68,9 @@ const bookingStatus = (r: ReportRow) => <StatusBadge status={str(r.status)} tone
 const empty = (text: string) => <p className="re-muted">{translate(text)}</p>;
 
 // i18n-built: Overdue {label}
-// i18n-built: {n} milestones
 // i18n-built: Upcoming 30 days: {amount}
 // i18n-built: {n} cancelled in period
 // i18n-built: {percent} of sale value
-// i18n-built: {n} bookings
 // i18n-built: {n} no-shows
 // i18n-built: {percent} turned up
 // i18n-built: {percent} of visits
@@ -82,7 +80,6 @@ const empty = (text: string) => <p className="re-muted">{translate(text)}</p>;
 // i18n-built: {n} on hold
 // i18n-built: {amount} sale value lost
 // i18n-built: Due {date}
-// i18n-built: {n} days
 // i18n-built: WhatsApp reminder to {name}
 export default function SalesReports() {
   const navigate = useNavigate();
@@ -163,7 +160,7 @@ export default function SalesReports() {
         header: 'Age',
         render: (r) => (
           <Badge tone={dueBucketTones.find((b) => b.value === r.bucket)?.tone ?? 'neutral'}>
-            {r.bucket === 'upcoming' ? translate('Upcoming') : translate('{n} days', { n: count(r.days_overdue) })}
+            {r.bucket === 'upcoming' ? translate('Upcoming') : plural(amountOf(r.days_overdue), '{count} day', '{count} days')}
           </Badge>
         ),
       },
@@ -193,7 +190,7 @@ export default function SalesReports() {
               label={translate('Overdue {label}', { label: translate(str(b.label)) })}
               tone="warning"
               value={formatMoneyShort(b.amount ?? 0)}
-              hint={translate('{n} milestones', { n: count(b.count) })}
+              hint={plural(amountOf(b.count), '{count} milestone', '{count} milestones')}
             />
           ))}
           <StatCard
@@ -231,7 +228,7 @@ export default function SalesReports() {
         <StatGrid>
           <StatCard label="Commission pending" tone="warning" loading={waiting} value={formatMoneyShort(sumOf(partners, 'pending'))} hint="To pay brokers" />
           <StatCard label="Commission paid" tone="success" loading={waiting} value={formatMoneyShort(sumOf(partners, 'paid'))} hint="In period" />
-          <StatCard label="Broker sales" tone="violet" loading={waiting} value={formatMoneyShort(sumOf(partners, 'value'))} hint={translate('{n} bookings', { n: count(rows.length) })} />
+          <StatCard label="Broker sales" tone="violet" loading={waiting} value={formatMoneyShort(sumOf(partners, 'value'))} hint={plural(rows.length, '{count} booking', '{count} bookings')} />
           <StatCard label="Active brokers" loading={waiting} value={count(partners.length)} hint="With a booking in period" />
         </StatGrid>
         <DataTable<ReportRow> columns={columns} rows={partners} loading={waiting} rowKey={(p) => str(p.partnerId)} empty={empty('No broker bookings in this period.')} />

@@ -1,7 +1,7 @@
 // A bill raised to a company, due after its credit days.
 import { useState } from 'react';
 import { translate } from '@/i18n';
-import { Field, FormGrid, Input, safeText, toISODate } from '@/kit';
+import { Field, FormGrid, Input, safeText, toISODate, plural } from '@/kit';
 import { addRestaurantCorporateBill, type CorporateAccount, type CorporateBill } from '../restaurant.service';
 import { RestaurantDialogFrame, useRestaurantSave } from '../dialogs/frame';
 
@@ -11,7 +11,6 @@ export interface CorporateBillDialogProps {
 }
 
 // i18n-built: Bill to {name}
-// i18n-built: Due in {n} days
 export function CorporateBillDialog({ corporate, onClose }: CorporateBillDialogProps) {
   const [form, setForm] = useState(() => ({ amount: '', billDate: toISODate(), reference: '' }));
   const { error, saving, save } = useRestaurantSave<CorporateBill>(onClose);
@@ -19,7 +18,7 @@ export function CorporateBillDialog({ corporate, onClose }: CorporateBillDialogP
   return (
     <RestaurantDialogFrame
       title={translate('Bill to {name}', { name: safeText(corporate.name) })}
-      description={translate('Due in {n} days', { n: Number(corporate.credit_days) || 0 })}
+      description={plural(Number(corporate.credit_days) || 0, 'Due in {count} day', 'Due in {count} days')}
       saving={saving}
       error={error}
       onClose={() => onClose()}

@@ -6,7 +6,7 @@ import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
   Badge, Button, Card, DataTable, EmptyState, ErrorAlert, PageHeader, PageLoader, PencilIcon, PlusIcon, SectionHeader, StatCard, StatGrid,
-  formatDate, formatMoney, formatNumber, safeText, type TableColumn,
+  formatDate, formatMoney, formatNumber, safeText, type TableColumn, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { getRestaurantCorporate, updateRestaurantCorporateBill, type CorporateAccount, type CorporateBill } from '../restaurant.service';
@@ -21,7 +21,6 @@ type Opened = { kind: 'edit' } | { kind: 'bill' } | { kind: 'pay'; bill: Corpora
 
 // i18n-built: {n}d late
 // i18n-built: {n}% discount
-// i18n-built: {n} days
 // i18n-built: Received from {name}
 export default function CorporateDetails() {
   const { id = '' } = useParams();
@@ -102,7 +101,7 @@ export default function CorporateDetails() {
         <StatCard label="Billed (90 days)" tone="violet" value={formatMoney(n(a.billed_90d))} />
         <StatCard
           label="Credit"
-          value={translate('{n} days', { n: n(a.credit_days) })}
+          value={plural(n(a.credit_days), '{count} day', '{count} days')}
           hint={discount !== 0 ? translate('{n}% discount', { n: discount }) : undefined}
         />
         <StatCard label="Guests" tone="success" value={formatNumber(guestCount(a.guests))} />

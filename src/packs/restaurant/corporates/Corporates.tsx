@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { Button, EmptyState, ListScreen, OrganisationIcon, PageHeader, formatMoney, formatNumber, safeText, type TableColumn } from '@/kit';
+import { Button, EmptyState, ListScreen, OrganisationIcon, PageHeader, formatMoney, formatNumber, safeText, type TableColumn, plural } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listRestaurantCorporates, type CorporateAccount } from '../restaurant.service';
 import { CorporateAccountDialog } from './CorporateAccountDialog';
@@ -11,7 +11,6 @@ import { corporateMoney as n, guestCount, hasValue, joinParts } from './corporat
 import '../restaurant.css';
 import './corporates.css';
 
-// i18n-built: {n} days credit
 const columns: TableColumn<CorporateAccount>[] = [
   {
     key: 'name',
@@ -22,7 +21,7 @@ const columns: TableColumn<CorporateAccount>[] = [
           {safeText(a.name)}
         </Link>
         <span className="rs-cell__sub">
-          {joinParts([a.contact_name, a.mobile, hasValue(a.credit_days) ? translate('{n} days credit', { n: n(a.credit_days) }) : ''])}
+          {joinParts([a.contact_name, a.mobile, hasValue(a.credit_days) ? plural(n(a.credit_days), '{count} day credit', '{count} days credit') : ''])}
         </span>
       </span>
     ),

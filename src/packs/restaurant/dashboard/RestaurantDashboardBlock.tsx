@@ -2,13 +2,12 @@
 import { CalendarClock, PartyPopper, Star, Users } from 'lucide-react';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { Button, StatCard, StatGrid, formatMoney, formatMoneyShort, formatNumber } from '@/kit';
+import { Button, StatCard, StatGrid, formatMoney, formatMoneyShort, formatNumber, plural } from '@/kit';
 import { getRestaurantSummary, type RestaurantSummary } from '../restaurant.service';
 import '../restaurant.css';
 
 const shown = (value: unknown) => value !== null && value !== undefined && value !== '';
 
-// i18n-built: {bookings} bookings · {unconfirmed} not confirmed
 // i18n-built: {amount} per cover
 // i18n-built: {open} open · {upcoming} in 2 weeks
 export default function RestaurantDashboardBlock() {
@@ -24,7 +23,7 @@ export default function RestaurantDashboardBlock() {
           icon={Users}
           loading={loading}
           value={formatNumber(s?.today?.covers)}
-          hint={s ? translate('{bookings} bookings · {unconfirmed} not confirmed', { bookings: formatNumber(s.today?.bookings), unconfirmed: formatNumber(s.today?.unconfirmed) }) : ''}
+          hint={s ? plural(Number(s.today?.bookings) || 0, '{count} booking · {unconfirmed} not confirmed', '{count} bookings · {unconfirmed} not confirmed', { values: { unconfirmed: formatNumber(s.today?.unconfirmed) } }) : ''}
         />
         <StatCard
           label="No-shows (7 days)"

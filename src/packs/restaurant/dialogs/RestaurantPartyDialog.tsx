@@ -2,7 +2,7 @@
 // plus extras.
 import { useEffect, useState } from 'react';
 import { translate } from '@/i18n';
-import { Field, FormGrid, Input, Select, Textarea, formatMoney, toISODateOrEmpty } from '@/kit';
+import { Field, FormGrid, Input, Select, Textarea, formatMoney, toISODateOrEmpty, plural } from '@/kit';
 import {
   createRestaurantParty, listRestaurantCorporates, listRestaurantPackages, updateRestaurantParty,
   type CorporateAccount, type PartyPackage, type RestaurantParty,
@@ -93,7 +93,6 @@ export interface RestaurantPartyDialogProps {
 }
 
 // i18n-built: Edit {number}
-// i18n-built: minimum {n} guests
 export function RestaurantPartyDialog({ customerId, leadId, party, defaults, onClose }: RestaurantPartyDialogProps) {
   const [form, setForm] = useState<PartyForm>(() => startPartyForm(customerId, party, defaults));
   const [packages, setPackages] = useState<PartyPackage[]>([]);
@@ -177,7 +176,7 @@ export function RestaurantPartyDialog({ customerId, leadId, party, defaults, onC
       </Field>
       <p className="rs-total">
         {translate('Total')} <strong>{formatMoney(total)}</strong>
-        {minimum !== null && <span className="rs-total__warning"> {translate('minimum {n} guests', { n: minimum })}</span>}
+        {minimum !== null && <span className="rs-total__warning"> {plural(minimum, 'minimum {count} guest', 'minimum {count} guests')}</span>}
       </p>
     </RestaurantDialogFrame>
   );

@@ -2,7 +2,7 @@
 // party can be picked.
 import { useEffect, useState } from 'react';
 import { translate } from '@/i18n';
-import { joinClasses } from '@/kit';
+import { joinClasses, plural } from '@/kit';
 import { getRestaurantAvailability, type SeatSlot } from '../restaurant.service';
 
 /** The party size a slot must hold: the covers typed, 1 when empty, zero or not a number. */
@@ -18,7 +18,6 @@ export interface SeatSlotPickerProps {
   onChange: (time: string) => void;
 }
 
-// i18n-built: {n} seats free
 export function SeatSlotPicker({ date, covers, value, onChange }: SeatSlotPickerProps) {
   const [slots, setSlots] = useState<SeatSlot[] | null>(null);
   useEffect(() => {
@@ -47,7 +46,7 @@ export function SeatSlotPicker({ date, covers, value, onChange }: SeatSlotPicker
             className={joinClasses('rs-slot', chosen && 'rs-slot--chosen')}
             aria-pressed={chosen}
             disabled={!usable}
-            title={translate('{n} seats free', { n: slot.free })}
+            title={plural(slot.free, '{count} seat free', '{count} seats free')}
             onClick={() => onChange(slot.time)}
           >
             <span className="rs-slot__time">{slot.time}</span>

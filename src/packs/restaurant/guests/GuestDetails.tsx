@@ -8,7 +8,7 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Button, Card, Checkbox, ClientBookIcon, ErrorAlert, Field, Input, MessageCircleIcon, PageHeader, PageLoader, PartyPopperIcon, SalesIcon,
-  SectionHeader, Select, StarIcon, StatusBadge, buildWhatsAppLink, formatDate, formatMoney, joinClasses, safeText, toISODateOrEmpty,
+  SectionHeader, Select, StarIcon, StatusBadge, buildWhatsAppLink, formatDate, formatMoney, joinClasses, safeText, toISODateOrEmpty, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { isModuleOn } from '@/shell/modules';
@@ -48,10 +48,8 @@ function ProfileField({ name, label, type, placeholder, stored, editable, onSave
   );
 }
 
-// i18n-built: {n} visits
 // i18n-built: {amount} spent
 // i18n-built: last {date}
-// i18n-built: {n} guests
 // i18n-built: since {date}
 export default function GuestDetails() {
   const { customerId = '' } = useParams();
@@ -102,7 +100,7 @@ export default function GuestDetails() {
         title={name}
         description={[
           mobile,
-          translate('{n} visits', { n: Number(g.visits) || 0 }),
+          plural(Number(g.visits) || 0, '{count} visit', '{count} visits'),
           translate('{amount} spent', { amount: formatMoney(Number(g.spend) || 0) }),
         ].join(' · ') + (g.last_visit ? ` · ${translate('last {date}', { date: formatDate(g.last_visit) })}` : '')}
         actions={
@@ -143,7 +141,7 @@ export default function GuestDetails() {
                     <span>
                       {[
                         formatRestaurantDateTime(r.reserved_at),
-                        translate('{n} guests', { n: Number(r.covers) || 0 }),
+                        plural(Number(r.covers) || 0, '{count} guest', '{count} guests'),
                         r.occasion ? translate(safeText(r.occasion)) : '',
                         has(r.bill_amount) ? formatMoney(r.bill_amount) : '',
                       ]

@@ -4,7 +4,7 @@ import { lazy, Suspense, useState } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { CalendarPlus, PartyPopper, UtensilsCrossed } from 'lucide-react';
 import { translate } from '@/i18n';
-import { Button, Card, SectionHeader, StatusBadge, buildWhatsAppLink, formatDate, formatMoney, safeText } from '@/kit';
+import { Button, Card, SectionHeader, StatusBadge, buildWhatsAppLink, formatDate, formatMoney, safeText, plural } from '@/kit';
 import { DeskCardContacts, useDeskCard } from '@/leads/desk';
 import { readCardAnswers, type LeadDeskCardProps } from '@/leads';
 import { useAuth } from '@/shell/auth';
@@ -20,7 +20,6 @@ const RestaurantPartyDialog = lazy(() => import('../dialogs/RestaurantPartyDialo
 const RESTAURANT_MODULES = ['rs_reservations', 'rs_guests', 'rs_parties'];
 
 // i18n-built: {n} guests
-// i18n-built: Guest · {visits} visits · {spend}
 export default function RestaurantLeadCard({ lead, onChanged }: LeadDeskCardProps) {
   const { user, can } = useAuth();
   const on = isModuleOn(user, RESTAURANT_MODULES);
@@ -40,7 +39,7 @@ export default function RestaurantLeadCard({ lead, onChanged }: LeadDeskCardProp
   const mayParty = !lost && isModuleOn(user, 'rs_parties') && can('rs_parties.manage');
   const mayTable = !lost && isModuleOn(user, 'rs_reservations') && can('rs_reservations.manage');
   const displayName = safeText(lead.company_name) || [safeText(lead.first_name), safeText(lead.last_name)].filter(Boolean).join(' ');
-  const description = cardDescription(answers, (n) => translate('{n} guests', { n }));
+  const description = cardDescription(answers, (n) => (/^\d+$/.test(n) ? plural(Number(n), '{count} guest', '{count} guests') : translate('{n} guests', { n })));
   const customerId = lead.customer_id ? String(lead.customer_id) : undefined;
   const eventDate = answerOf(answers, 'event_date').slice(0, 10);
   const changed = () => {
@@ -54,7 +53,7 @@ export default function RestaurantLeadCard({ lead, onChanged }: LeadDeskCardProp
       <DeskCardContacts lead={{ id: lead.id, name: displayName, company_name: lead.company_name, first_name: lead.first_name }} response={clock?.response} contacts={contacts} whatsApp={whatsApp} onLogged={changed} />
       {held?.guest && (
         <Link className="rs-card-guest" to={`/guests/${safeText(held.guest.customer_id)}`}>
-          {translate('Guest · {visits} visits · {spend}', { visits: safeText(held.guest.visits ?? 0), spend: formatMoney(held.guest.spend ?? 0) })}
+          {plural(Number(held.guest.visits) || 0, 'Guest · {count} visit · {spend}', 'Guest · {count} visits · {spend}', { values: { spend: formatMoney(held.guest.spend ?? 0) } })}
         </Link>
       )}
       {(held?.parties ?? []).map((p: Partial<RestaurantParty>) => (
@@ -64,7 +63,7 @@ export default function RestaurantLeadCard({ lead, onChanged }: LeadDeskCardProp
               {safeText(p.party_number)} · {formatDate(p.event_date)}
             </span>
             <span className="rs-cell__sub">
-              {translate('{n} guests', { n: safeText(p.guests) })} · {formatMoney(p.amount)}
+              {plural(Number(p.guests) || 0, '{count} guest', '{count} guests')} · {formatMoney(p.amount)}
             </span>
           </span>
           <StatusBadge status={p.status} tones={restaurantPartyStatuses} />
@@ -73,7 +72,7 @@ export default function RestaurantLeadCard({ lead, onChanged }: LeadDeskCardProp
       {(held?.reservations ?? []).map((r: Partial<RestaurantReservation>) => (
         <div key={r.id} className="rs-card-table">
           <span>
-            {formatRestaurantDateTime(r.reserved_at)} · {translate('{n} guests', { n: safeText(r.covers) })}
+            {formatRestaurantDateTime(r.reserved_at)} · {plural(Number(r.covers) || 0, '{count} guest', '{count} guests')}
           </span>
           <StatusBadge status={r.status} tones={reservationStatuses} />
         </div>

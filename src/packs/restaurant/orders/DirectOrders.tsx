@@ -5,7 +5,7 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
-  Button, EmptyState, ListScreen, PageHeader, SalesIcon, StatusBadge, formatDateTime, formatMoney, formatNumber, safeText, type TableColumn,
+  Button, EmptyState, ListScreen, PageHeader, SalesIcon, StatusBadge, formatDateTime, formatMoney, safeText, type TableColumn, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listRestaurantOrders, updateRestaurantOrder, type RestaurantOrder } from '../restaurant.service';
@@ -105,7 +105,7 @@ export default function DirectOrders() {
       }}
       filters={
         line ? (
-          <p className="rs-muted rs-line">{translate('{count} orders · {amount}', { count: formatNumber(line.count), amount: formatMoney(line.total) })}</p>
+          <p className="rs-muted rs-line">{plural(Number(line.count) || 0, '{count} order · {amount}', '{count} orders · {amount}', { values: { amount: formatMoney(line.total) } })}</p>
         ) : undefined
       }
       error={list.error}

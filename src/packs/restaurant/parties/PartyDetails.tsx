@@ -7,7 +7,7 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Alert, Button, Card, ErrorAlert, IndianRupeeIcon, MessageCircleIcon, PageHeader, PageLoader, PartyPopperIcon, PencilIcon, PrintIcon,
-  SectionHeader, StatusBadge, buildWhatsAppLink, formatDate, formatMoney, formatNumber, joinClasses, safeText,
+  SectionHeader, StatusBadge, buildWhatsAppLink, formatDate, formatMoney, joinClasses, safeText, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { addRestaurantPartyPayment, getRestaurantParty, setRestaurantPartyStatus, type RestaurantParty } from '../restaurant.service';
@@ -23,7 +23,6 @@ type Opened = 'edit' | 'pay' | 'feedback' | 'lost' | 'cancel' | null;
 
 const n = (value: unknown) => Number(value) || 0;
 
-// i18n-built: {n} guests
 // i18n-built: + extras {amount}
 // i18n-built: Edit {number}
 // i18n-built: Payment — {number}
@@ -74,7 +73,7 @@ export default function PartyDetails() {
   const guestName = safeText(p.guest_name);
   const guestTo = p.customer_id ? `/guests/${encodeURIComponent(String(p.customer_id))}` : p.lead_id ? `/leads/${encodeURIComponent(String(p.lead_id))}` : '';
   const when = [formatDate(p.event_date), p.start_time ? String(p.start_time).slice(0, 5) : ''].filter(Boolean).join(' ');
-  const rest = [when, translate('{n} guests', { n: formatNumber(n(p.guests)) }), safeText(p.corporate_name)].filter(Boolean).join(' · ');
+  const rest = [when, plural(n(p.guests), '{count} guest', '{count} guests'), safeText(p.corporate_name)].filter(Boolean).join(' · ');
   const has = (step: (typeof steps)[number]) => steps.includes(step);
 
   return (
@@ -133,7 +132,7 @@ export default function PartyDetails() {
               }
             />
             <p className="rs-quote__line">
-              {`${translate('{n} guests', { n: formatNumber(n(p.guests)) })} × ${formatMoney(n(p.per_head))}`}
+              {`${plural(n(p.guests), '{count} guest', '{count} guests')} × ${formatMoney(n(p.per_head))}`}
               {p.package_name ? ` (${safeText(p.package_name)})` : ''}
               {extras !== 0 ? ` ${translate('+ extras {amount}', { amount: formatMoney(extras) })}` : ''}
               {' = '}

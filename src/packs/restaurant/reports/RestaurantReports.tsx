@@ -6,7 +6,7 @@ import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
   Card, DataTable, EmptyState, ErrorAlert, Field, FormGrid, Input, PageHeader, PageLoader, ReportsIcon, SectionHeader, StatCard, StatGrid, Tabs,
-  formatDate, safeText, isoDaysAgo, toISODate, type TableColumn,
+  formatDate, safeText, isoDaysAgo, toISODate, type TableColumn, plural,
 } from '@/kit';
 import { getRestaurantReports } from '../restaurant.service';
 import { count, coverColumns, corporateColumns, money, offerColumns, partyColumns, to } from './reportColumns';
@@ -15,10 +15,8 @@ import '../restaurant.css';
 import './reports.css';
 
 // i18n-built: {n} agreed to messages
-// i18n-built: {n} visits ·
 // i18n-built: last {date}
 // i18n-built: {n} confirmed
-// i18n-built: {n} ratings
 // i18n-built: {n} still open
 export default function RestaurantReports() {
   const [type, setType] = useState<ReportType>('covers');
@@ -67,7 +65,7 @@ export default function RestaurantReports() {
                 <Link className="rs-link" to={to('guests', g.customer_id)}>
                   {safeText(g.name)}
                 </Link>
-                <span>{`${translate('{n} visits ·', { n: count(g.visits) })} ${money(g.spend)}`}</span>
+                <span>{`${plural(Number(g.visits) || 0, '{count} visit ·', '{count} visits ·')} ${money(g.spend)}`}</span>
               </li>
             ))}
           </ul>
@@ -119,7 +117,7 @@ export default function RestaurantReports() {
     const average = ratingText(totals.rating);
     body = (
       <StatGrid>
-        <StatCard label="Average" value={average === '—' ? average : `${average}★`} hint={translate('{n} ratings', { n: count(totals.count) })} />
+        <StatCard label="Average" value={average === '—' ? average : `${average}★`} hint={plural(Number(totals.count) || 0, '{count} rating', '{count} ratings')} />
         <StatCard label="Food / service" tone="violet" value={`${ratingText(totals.food)} / ${ratingText(totals.service)}`} />
         <StatCard label="Unhappy" tone="danger" value={count(totals.unhappy)} hint={translate('{n} still open', { n: count(totals.open) })} />
         <StatCard label="Reviews asked" tone="success" value={count(totals.reviewsAsked)} />

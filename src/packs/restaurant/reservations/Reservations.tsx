@@ -8,7 +8,7 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Badge, Button, Card, EmptyState, ErrorAlert, Input, PageHeader, SectionHeader, Spinner, StatCard, StatGrid, StatusBadge,
-  buildWhatsAppLink, formatMoney, joinClasses, toISODate,
+  buildWhatsAppLink, formatMoney, joinClasses, toISODate, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import {
@@ -66,8 +66,6 @@ const QUICK: Record<string, [action: string, toast: string]> = {
 };
 
 // i18n-built: {n} not confirmed
-// i18n-built: {n} seats
-// i18n-built: {n} guests
 // i18n-built: {n} min
 // The row buttons' labels, given through `b(label, …)`:
 // i18n-built: Confirm
@@ -188,7 +186,7 @@ export default function Reservations() {
         <span className="rs-row__main">
           <span className="rs-row__guest">
             {row.customer_id ? <Link to={`/guests/${String(row.customer_id)}`}>{String(row.guest_name ?? '')}</Link> : String(row.guest_name ?? '')}
-            <span className="rs-muted"> · {translate('{n} guests', { n: String(row.covers ?? '') })}</span>
+            <span className="rs-muted"> · {plural(Number(row.covers) || 0, '{count} guest', '{count} guests')}</span>
             {Number(row.past_visits) >= 3 && (
               <Badge tone="violet" className="rs-row__badge">
                 Regular
@@ -234,7 +232,7 @@ export default function Reservations() {
           tone="violet"
           loading={first}
           value={figures.covers}
-          hint={seats ? translate('{n} seats', { n: seats.totalCovers }) : ''}
+          hint={seats ? plural(seats.totalCovers, '{count} seat', '{count} seats') : ''}
         />
         <StatCard label="Waiting" tone="warning" loading={first} value={figures.waiting} />
         <StatCard label="No-shows" tone="danger" loading={first} value={figures.noShows} />

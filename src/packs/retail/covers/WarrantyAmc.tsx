@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Badge, Button, EmptyState, ListScreen, MessageCircleIcon, PageHeader, PlusIcon, ShieldCheckIcon, buildWhatsAppLink, formatDate, type TableColumn,
+  Badge, Button, EmptyState, ListScreen, MessageCircleIcon, PageHeader, PlusIcon, ShieldCheckIcon, buildWhatsAppLink, formatDate, type TableColumn, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listRetailWarranties, type RetailCover } from '../retail.service';
@@ -25,15 +25,13 @@ export function EndsLine({ cover }: { cover: RetailCover }) {
   if (cover.status !== 'active') return null;
   const left = Number(cover.days_left) || 0;
   return left < 0 ? (
-    <span className="rt-due">{translate('{n} days ago', { n: Math.abs(left) })}</span>
+    <span className="rt-due">{plural(Math.abs(left), '{count} day ago', '{count} days ago')}</span>
   ) : (
-    <span className="rt-cell__sub">{translate('in {n} days', { n: left })}</span>
+    <span className="rt-cell__sub">{plural(left, 'in {count} day', 'in {count} days')}</span>
   );
 }
 
 // i18n-built: WhatsApp {name}
-// i18n-built: {n} days ago
-// i18n-built: in {n} days
 export default function WarrantyAmc() {
   const { user, can } = useAuth();
   const manager = can('rt_loyalty.manage');

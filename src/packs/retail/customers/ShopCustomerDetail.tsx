@@ -6,7 +6,7 @@ import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
   Badge, Button, Card, DataTable, DetailList, ErrorAlert, MessageCircleIcon, PageHeader, PageLoader, SalesIcon, SectionHeader, StatCard, StatGrid,
-  StatusBadge, StockRequestsIcon, buildWhatsAppLink, formatDate, formatMoney, type TableColumn,
+  StatusBadge, StockRequestsIcon, buildWhatsAppLink, formatDate, formatMoney, type TableColumn, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { isModuleOn } from '@/shell/modules';
@@ -32,8 +32,6 @@ export function pointsLines(log: readonly PointsEntry[] | null | undefined) {
   });
 }
 
-// i18n-built: {purchases} purchases · last {date}
-// i18n-built: {n} referrals
 // i18n-built: {amount} overdue
 // i18n-built: Limit {amount}
 // i18n-built: {amount} due
@@ -106,13 +104,13 @@ export default function ShopCustomerDetail() {
         <StatCard
           label="Spend"
           value={formatMoney(c.spend)}
-          hint={translate('{purchases} purchases · last {date}', { purchases: typed(c.purchases ?? 0), date: formatDate(c.last_purchase) })}
+          hint={plural(Number(c.purchases) || 0, '{count} purchase · last {date}', '{count} purchases · last {date}', { values: { date: formatDate(c.last_purchase) } })}
         />
         <StatCard
           label="Points"
           tone="violet"
           value={typed(c.points_balance ?? 0)}
-          hint={(Number(c.referrals) || 0) > 0 ? translate('{n} referrals', { n: typed(c.referrals) }) : undefined}
+          hint={(Number(c.referrals) || 0) > 0 ? plural(Number(c.referrals) || 0, '{count} referral', '{count} referrals') : undefined}
         />
         <StatCard
           label="Due ~amount"

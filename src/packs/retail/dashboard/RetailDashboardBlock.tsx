@@ -5,8 +5,6 @@ import { Button, CustomersIcon, IndianRupeeIcon, QuoteListIcon, SalesIcon, StatC
 import { getRetailSummary, type RetailSummary } from '../retail.service';
 import '../retail.css';
 
-// i18n-built: {bought} bought · {captured} numbers taken
-// i18n-built: {overdue} overdue · {due} warranties ending
 export default function RetailDashboardBlock() {
   const summary = useApi<RetailSummary | null>(() => getRetailSummary().catch(() => null), []);
   const s = summary.data;
@@ -19,7 +17,7 @@ export default function RetailDashboardBlock() {
           icon={CustomersIcon}
           loading={loading}
           value={formatNumber(s?.today?.visitors)}
-          hint={translate('{bought} bought · {captured} numbers taken', { bought: formatNumber(s?.today?.bought), captured: formatNumber(s?.today?.captured) })}
+          hint={plural(Number(s?.today?.captured) || 0, '{bought} bought · {count} number taken', '{bought} bought · {count} numbers taken', { values: { bought: formatNumber(s?.today?.bought) } })}
         />
         <StatCard
           label="Sales (30 days)"
@@ -36,7 +34,7 @@ export default function RetailDashboardBlock() {
           tone="danger"
           loading={loading}
           value={formatMoney(s?.dues?.amount)}
-          hint={translate('{overdue} overdue · {due} warranties ending', { overdue: formatMoney(s?.dues?.overdue), due: formatNumber(s?.warrantiesDue) })}
+          hint={plural(Number(s?.warrantiesDue) || 0, '{overdue} overdue · {count} warranty ending', '{overdue} overdue · {count} warranties ending', { values: { overdue: formatMoney(s?.dues?.overdue) } })}
         />
       </StatGrid>
       <div className="rt-card-actions">

@@ -5,7 +5,7 @@ import { Link } from 'react-router';
 import { translate } from '@/i18n';
 import {
   Button, Card, QuoteListIcon, SalesIcon, SectionHeader, StatusBadge, StockRequestsIcon, StoreIcon,
-  buildWhatsAppLink, formatMoney, safeText,
+  buildWhatsAppLink, formatMoney, plural, safeText,
 } from '@/kit';
 import { DeskCardContacts } from '@/leads/desk';
 import { readCardAnswers, type LeadDeskCardProps } from '@/leads';
@@ -36,7 +36,6 @@ export function storeDeskRows(status: unknown, rights: { contacts: boolean; stor
   return { contacts: open && rights.contacts, actions: open && rights.store };
 }
 
-// i18n-built: {purchases} purchases · {spend} · {points} points
 // i18n-built: Wants {item}
 export default function RetailLeadCard({ lead, onChanged }: LeadDeskCardProps) {
   const { user, can } = useAuth();
@@ -79,11 +78,9 @@ export default function RetailLeadCard({ lead, onChanged }: LeadDeskCardProps) {
       <SectionHeader icon={StoreIcon} title="Store desk" description={description || undefined} />
       {customer && (
         <Link className="rt-card-customer" to={`/shop-customers/${safeText(customer.customer_id)}`}>
-          {translate('{purchases} purchases · {spend} · {points} points', {
-            purchases: safeText(customer.purchases ?? 0),
-            spend: formatMoney(customer.spend ?? 0),
-            points: safeText(customer.points_balance ?? 0),
-          })}
+          {plural(Number(customer.purchases) || 0, '{count} purchase · {spend}', '{count} purchases · {spend}', { values: { spend: formatMoney(customer.spend ?? 0) } })}
+          {' · '}
+          {plural(Number(customer.points_balance) || 0, '{count} point', '{count} points')}
         </Link>
       )}
       <DeskCardContacts lead={{ id: lead.id, name, company_name: lead.company_name, first_name: lead.first_name }} contacts={rows.contacts} whatsApp={whatsApp} onLogged={changed} />

@@ -5,7 +5,7 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Button, EmptyState, ListScreen, MessageCircleIcon, PageHeader, PlusIcon, StatusBadge, StockRequestsIcon,
-  buildWhatsAppLink, type TableColumn,
+  buildWhatsAppLink, plural, type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listRetailStockRequests, updateRetailStockRequest, type StockRequest } from '../retail.service';
@@ -22,7 +22,6 @@ const TABS: Array<{ value: Tab; label: string }> = [
 ];
 
 // i18n-built: Tell {name}
-// i18n-built: {n} days
 export default function StockRequests() {
   const { user, can } = useAuth();
   const manager = can('rt_store.manage');
@@ -83,7 +82,7 @@ export default function StockRequests() {
         </span>
       ),
     },
-    { key: 'days_waiting', header: 'Waiting', render: (x) => translate('{n} days', { n: String(x.days_waiting ?? '') }) },
+    { key: 'days_waiting', header: 'Waiting', render: (x) => plural(Number(x.days_waiting) || 0, '{count} day', '{count} days') },
     { key: 'status', header: 'Status', render: (x) => <StatusBadge status={x.status} tones={stockRequestStatuses} /> },
     { key: 'actions', align: 'right', render: actions },
   ];

@@ -7,7 +7,7 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Badge, BellRingIcon, Button, Card, Checkbox, ClientBookIcon, CustomerSelect, ErrorAlert, Field, Input, PageHeader, PageLoader, SectionHeader, Select,
-  SparklesIcon, StatusBadge, TicketIcon, buildWhatsAppLink, formatDate, formatMoney, safeText, toISODateOrEmpty,
+  SparklesIcon, StatusBadge, TicketIcon, buildWhatsAppLink, formatDate, formatMoney, safeText, toISODateOrEmpty, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { isModuleOn } from '@/shell/modules';
@@ -60,10 +60,7 @@ function ProfileField({ name, field, label, placeholder, client, editable, onSav
   );
 }
 
-// i18n-built: {n} visits
 // i18n-built: last {date}
-// i18n-built: Has referred {n} client
-// i18n-built: Has referred {n} clients
 // i18n-built: {used}/{total} used
 // i18n-built: {n}% off
 // i18n-built: till {date}
@@ -116,7 +113,7 @@ export default function ClientDetails() {
         title={name}
         description={
           <>
-            {mobile} · {translate('{n} visits', { n: visits })} · {formatMoney(c.spend ?? 0)}
+            {mobile} · {plural(Number(visits) || 0, '{count} visit', '{count} visits')} · {formatMoney(c.spend ?? 0)}
             {c.last_visit ? ` · ${translate('last {date}', { date: formatDate(c.last_visit) })}` : ''}
           </>
         }
@@ -264,7 +261,7 @@ export default function ClientDetails() {
             />
           </Field>
           {referrals > 0 && (
-            <p className="sl-clear">{translate(referrals === 1 ? 'Has referred {n} client' : 'Has referred {n} clients', { n: referrals })}</p>
+            <p className="sl-clear">{plural(referrals, 'Has referred {count} client', 'Has referred {count} clients')}</p>
           )}
           <div className={consent ? 'sl-consent sl-consent--on' : 'sl-consent'}>
             <Checkbox

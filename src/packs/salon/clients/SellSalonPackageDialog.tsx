@@ -1,7 +1,7 @@
 // Selling a package or membership to a client, paid now.
 import { useEffect, useState } from 'react';
 import { translate } from '@/i18n';
-import { CustomerSelect, Field, FormGrid, Input, Select, formatMoney } from '@/kit';
+import { CustomerSelect, Field, FormGrid, Input, Select, formatMoney, plural } from '@/kit';
 import { listSalonPackages, sellSalonClientPackage, type SalonClientPackage, type SalonPackage } from '../salon.service';
 import { flagOn, salonPayModes } from '../salon.constants';
 import { SalonDialogFrame, useSalonSave } from '../dialogs/frame';
@@ -13,8 +13,6 @@ export interface SellSalonPackageDialogProps {
 
 // i18n-built: Take {amount}
 // i18n-built: {n}% off every visit
-// i18n-built: {n} sessions
-// i18n-built: valid {n} days
 export function SellSalonPackageDialog({ customerId, onClose }: SellSalonPackageDialogProps) {
   const [form, setForm] = useState({ customerId: customerId ?? '', packageId: '', mode: 'upi', reference: '' });
   const [offered, setOffered] = useState<SalonPackage[]>([]);
@@ -27,8 +25,8 @@ export function SellSalonPackageDialog({ customerId, onClose }: SellSalonPackage
   const chosen = onSale.find((p) => String(p.id) === form.packageId);
   const about = chosen
     ? [
-        chosen.kind === 'membership' ? translate('{n}% off every visit', { n: String(chosen.discount_percent ?? 0) }) : translate('{n} sessions', { n: String(chosen.sessions ?? '') }),
-        translate('valid {n} days', { n: String(chosen.validity_days ?? '') }),
+        chosen.kind === 'membership' ? translate('{n}% off every visit', { n: String(chosen.discount_percent ?? 0) }) : plural(Number(chosen.sessions) || 0, '{count} session', '{count} sessions'),
+        plural(Number(chosen.validity_days) || 0, 'valid {count} day', 'valid {count} days'),
       ].join(' · ') + (chosen.covers ? ` · ${String(chosen.covers)}` : '')
     : '';
   return (

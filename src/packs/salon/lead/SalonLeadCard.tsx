@@ -5,7 +5,7 @@ import { lazy, Suspense, useState } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { CalendarPlus } from 'lucide-react';
 import { translate } from '@/i18n';
-import { Button, Card, ScissorsIcon, SectionHeader, SparklesIcon, StatusBadge, buildWhatsAppLink, formatDate, formatMoney, safeText } from '@/kit';
+import { Button, Card, ScissorsIcon, SectionHeader, SparklesIcon, StatusBadge, buildWhatsAppLink, formatDate, formatMoney, safeText, plural } from '@/kit';
 import { DeskCardContacts, useDeskCard } from '@/leads/desk';
 import { readCardAnswers, type LeadDeskCardProps } from '@/leads';
 import { useAuth } from '@/shell/auth';
@@ -20,7 +20,6 @@ const BridalBookingDialog = lazy(() => import('../dialogs/BridalBookingDialog').
 
 const SALON_MODULES = ['sl_appointments', 'sl_clients', 'sl_packages', 'sl_bridal'];
 
-// i18n-built: Client · {visits} visits · {spend}
 // i18n-built: Bridal desk
 // i18n-built: Salon desk
 export default function SalonLeadCard({ lead, onChanged }: LeadDeskCardProps) {
@@ -56,7 +55,7 @@ export default function SalonLeadCard({ lead, onChanged }: LeadDeskCardProps) {
       <DeskCardContacts lead={{ id: lead.id, name: displayName, company_name: lead.company_name, first_name: lead.first_name }} response={clock?.response} contacts={contacts} whatsApp={whatsApp} onLogged={changed} />
       {held?.client && (
         <Link className="sl-card-client" to={`/clients/${safeText(held.client.customer_id)}`}>
-          {translate('Client · {visits} visits · {spend}', { visits: safeText(held.client.visits ?? 0), spend: formatMoney(held.client.spend ?? 0) })}
+          {plural(Number(held.client.visits) || 0, 'Client · {count} visit · {spend}', 'Client · {count} visits · {spend}', { values: { spend: formatMoney(held.client.spend ?? 0) } })}
         </Link>
       )}
       {(held?.bridal ?? []).map((b) => (

@@ -6,7 +6,7 @@ import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
   Card, DataTable, EmptyState, ErrorAlert, Field, FormGrid, Input, PageHeader, ReportsIcon, SectionHeader, StatCard, StatGrid, Tabs, formatDate, formatMoney,
-  safeText, isoDaysAgo, toISODate, type TableColumn, type TableDownloadOptions,
+  safeText, isoDaysAgo, toISODate, type TableColumn, type TableDownloadOptions, plural,
 } from '@/kit';
 import { getSalonReports } from '../salon.service';
 import { bridalStatuses, salonOptionLabel, salonServiceCategories } from '../salon.constants';
@@ -42,9 +42,7 @@ const right = (key: string, header: string, show: (r: Row) => string = (r) => n(
 // i18n-built: {n} agreed to messages
 // i18n-built: {n} came only once
 // i18n-built: {n} booked
-// i18n-built: {n} ratings
 // i18n-built: {n} still open
-// i18n-built: {n} visits ·
 export default function SalonReports() {
   const [type, setType] = useState<ReportType>('stylists');
   const [from, setFrom] = useState(() => isoDaysAgo(30));
@@ -107,7 +105,7 @@ export default function SalonReports() {
               <li key={safeText(r.customer_id)} className="sl-line">
                 <Link to={`/clients/${safeText(r.customer_id)}`}>{safeText(r.name)}</Link>
                 <span>
-                  {translate('{n} visits ·', { n: n(r.visits) })} {formatMoney(r.spend ?? 0)}
+                  {plural(Number(r.visits) || 0, '{count} visit ·', '{count} visits ·')} {formatMoney(r.spend ?? 0)}
                 </span>
               </li>
             ))}
@@ -155,7 +153,7 @@ export default function SalonReports() {
     body = (
       <>
         <StatGrid>
-          <StatCard label="Average" value={average} hint={translate('{n} ratings', { n: n(totals.count) })} />
+          <StatCard label="Average" value={average} hint={plural(Number(totals.count) || 0, '{count} rating', '{count} ratings')} />
           <StatCard label="Unhappy" tone="danger" value={n(totals.unhappy)} hint={translate('{n} still open', { n: n(totals.open) })} />
           <StatCard label="Reviews asked" tone="success" value={n(totals.reviewsAsked)} />
         </StatGrid>

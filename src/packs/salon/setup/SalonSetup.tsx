@@ -6,7 +6,7 @@ import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
   Badge, Button, Card, DataTable, EmptyState, ErrorAlert, PageHeader, ScissorsIcon, SectionHeader, Tabs, TicketIcon, formatDate, formatMoney, safeText,
-  type TableColumn,
+  type TableColumn, plural,
 } from '@/kit';
 import { BookingPageCard } from '@/shell/booking';
 import { useAuth } from '@/shell/auth';
@@ -50,8 +50,8 @@ export function workingDays(weekdays: unknown): string {
 }
 
 export function packageLine(p: SalonPackage): string {
-  const what = p.kind === 'membership' ? translate('{n}% off every visit', { n: safeText(p.discount_percent ?? 0) }) : translate('{n} sessions', { n: safeText(p.sessions) });
-  return `${what} · ${translate('{n} days', { n: safeText(p.validity_days) })}`;
+  const what = p.kind === 'membership' ? translate('{n}% off every visit', { n: safeText(p.discount_percent ?? 0) }) : plural(Number(p.sessions) || 0, '{count} session', '{count} sessions');
+  return `${what} · ${plural(Number(p.validity_days) || 0, '{count} day', '{count} days')}`;
 }
 
 export function packageLeft(p: SalonClientPackage): string {
@@ -72,7 +72,6 @@ export function setupActions(tab: Tab, can: (right: SetupRight) => boolean): str
   return [];
 }
 
-// i18n-built: {n} days
 // i18n-built: Add stylist
 // i18n-built: Add service
 // i18n-built: New package
@@ -215,7 +214,7 @@ export default function SalonSetup() {
   const heldColumns: Array<TableColumn<SalonClientPackage>> = [
     { key: 'client_name', header: 'Client', render: (p) => safeText(p.client_name) },
     { key: 'name', header: 'Package', render: (p) => safeText(p.name) },
-    { key: 'left', header: 'Left', align: 'right', render: packageLeft },
+    { key: 'left', header: 'Left ~remaining', align: 'right', render: packageLeft },
     {
       key: 'expires_on',
       header: 'Expires',

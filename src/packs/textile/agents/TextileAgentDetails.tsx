@@ -7,7 +7,7 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Badge, Button, Card, DataTable, DetailList, ErrorAlert, MessageCircleIcon, PageHeader, PageLoader, PencilIcon, SectionHeader, StatCard, StatGrid,
-  buildWhatsAppLink, formatDate, formatMoney, type TableColumn,
+  buildWhatsAppLink, formatDate, formatMoney, type TableColumn, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { getTextileAgent, payTextileAgent, verifyTextileAgent } from '../textile.service';
@@ -58,7 +58,6 @@ const ledgerColumns: TableColumn<Row>[] = [
 
 // i18n-built: Verified {date}
 // i18n-built: {amount} overdue
-// i18n-built: {n} parties
 // i18n-built: {amount} paid
 // i18n-built: Pay commission · {name}
 export default function TextileAgentDetails() {
@@ -142,7 +141,7 @@ export default function TextileAgentDetails() {
       />
       <StatGrid>
         <StatCard label="Parties' outstanding" value={formatMoney(balance)} hint={translate('{amount} overdue', { amount: formatMoney(n(outstanding.totals?.overdue)) })} />
-        <StatCard label="Billed" tone="violet" value={formatMoney(n(a.billed))} hint={translate('{n} parties', { n: n(a.party_count) })} />
+        <StatCard label="Billed" tone="violet" value={formatMoney(n(a.billed))} hint={plural(n(a.party_count), '{count} party', '{count} parties')} />
         <StatCard label="Commission due" tone="warning" value={formatMoney(due)} hint={translate('{amount} paid', { amount: formatMoney(n(a.commission_paid)) })} />
       </StatGrid>
       <div className="tx-design-page tx-design-page--main-first">

@@ -8,7 +8,7 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Alert, Badge, Button, Card, DetailList, ErrorAlert, Field, Input, PageHeader, PageLoader, PencilIcon, PlusIcon, SaveDialog, SectionHeader, Select,
-  StatusBadge, formatDate, formatMoney, formatNumber, joinClasses, useDialogSave,
+  StatusBadge, formatDate, formatMoney, formatNumber, joinClasses, useDialogSave, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { asList, textileSampleStatuses } from '../textile.constants';
@@ -78,7 +78,6 @@ export function StockEntryDialog({ design, colors, sizes, onClose }: { design: T
 }
 
 // i18n-built: {stock} {unit} in all. Job work received adds; dispatch takes out; goods return comes back.
-// i18n-built: {n} pieces
 function StockCard({ design }: { design: TextileDesign }) {
   const { colors, sizes } = stockAxes(design);
   const rows = stockRowsOf(design);
@@ -246,7 +245,7 @@ export default function DesignDetails() {
                 { label: 'Fabric', value: str(d.fabric) },
                 { label: 'Colours', value: asList(d.colors).join(', ') },
                 { label: 'Sizes', value: asList(d.sizes).join(', ') },
-                { label: 'Set', value: set ? translate('{n} pieces', { n: set }) : '' },
+                { label: 'Set ~bundle', value: set ? plural(set, '{count} piece', '{count} pieces') : '' },
                 { label: 'MOQ', value: n(d.moq) ? formatNumber(n(d.moq)) : '' },
                 { label: 'MRP', value: n(d.mrp) ? formatMoney(n(d.mrp)) : '' },
                 { label: 'HSN · GST', value: `${str(d.hsn_code) || '—'} · ${String(n(d.gst_percent))}%` },

@@ -8,7 +8,7 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Alert, Badge, Button, Card, Checkbox, DataTable, DesignsIcon, EmptyState, ErrorAlert, Field, Input, MessageCircleIcon, Modal, PageHeader, PlusIcon,
-  SearchInput, Select, StatusBadge, Tabs, Textarea, buildWhatsAppLink, formatDate, formatMoney, formatNumber, joinClasses, useDebounce, type TableColumn,
+  SearchInput, Select, StatusBadge, Tabs, Textarea, buildWhatsAppLink, formatDate, formatMoney, formatNumber, joinClasses, useDebounce, type TableColumn, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { asList, designCatalogueText, textileCategories, textileSampleStatuses } from '../textile.constants';
@@ -84,8 +84,6 @@ export function DesignCard({ design: d, picked, onPick }: { design: TextileDesig
   );
 }
 
-// i18n-built: Send {n} design on WhatsApp
-// i18n-built: Send {n} designs on WhatsApp
 export function CatalogueShareDialog({ designs, business, onClose }: { designs: readonly TextileDesign[]; business: string; onClose: () => void }) {
   const [mobile, setMobile] = useState('');
   const [message, setMessage] = useState(() => designCatalogueText({ designs: designs as never, business }));
@@ -96,7 +94,7 @@ export function CatalogueShareDialog({ designs, business, onClose }: { designs: 
     <Modal
       open
       size="lg"
-      title={translate(count === 1 ? 'Send {n} design on WhatsApp' : 'Send {n} designs on WhatsApp', { n: count })}
+      title={plural(count, 'Send {count} design on WhatsApp', 'Send {count} designs on WhatsApp')}
       onClose={onClose}
       footer={
         <>

@@ -7,7 +7,7 @@ import { translate } from '@/i18n';
 import {
   Alert, Badge, Button, Card, DataTable, DetailList, ErrorAlert, Field, FormGrid, Input, MessageCircleIcon, Modal, PageHeader, PageLoader, PrintIcon,
   SaveDialog, SectionHeader, StatCard, StatGrid, Textarea, buildWhatsAppLink, formatDate, formatMoney, formatNumber, humanize, toISODate, useDialogSave,
-  type TableColumn,
+  type TableColumn, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { challanStatuses, processLabel } from '../textile.constants';
@@ -184,7 +184,6 @@ export function ChallanPrint({ challan: c, onClose }: { challan: Challan; onClos
 
 // i18n-built: {process} · issued {date}
 // i18n-built: back by {date}
-// i18n-built: {pending} {unit} are {days} days late.
 // i18n-built: {n} rejected
 type Open = null | 'receive' | 'close' | 'print';
 
@@ -251,7 +250,7 @@ export default function ChallanDetails() {
         }
       />
       {out && n(c.days_late) > 0 && (
-        <Alert tone="danger">{translate('{pending} {unit} are {days} days late.', { pending: formatNumber(n(c.pending)), unit, days: n(c.days_late) })}</Alert>
+        <Alert tone="danger">{plural(n(c.days_late), '{pending} {unit} are {count} day late.', '{pending} {unit} are {count} days late.', { values: { pending: formatNumber(n(c.pending)), unit } })}</Alert>
       )}
       <StatGrid>
         <StatCard label="Sent" value={`${formatNumber(n(c.issued_quantity))} ${unit}`} hint={str(c.material) || '—'} />

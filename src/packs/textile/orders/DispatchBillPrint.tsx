@@ -2,7 +2,7 @@
 // the delivery challan when it does not.
 import { useEffect, useState } from 'react';
 import { translate } from '@/i18n';
-import { Button, Modal, PrintIcon, formatDate, formatMoney, formatNumber } from '@/kit';
+import { Button, Modal, PrintIcon, formatDate, formatMoney, formatNumber, plural } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { getTextileDispatch, getTextileSettings, type TextileDispatch, type TextileDispatchLine, type TextileOrder, type TextileSettings } from '../textile.service';
 import { textileItemLabel } from '../textile.constants';
@@ -25,7 +25,6 @@ const dash = (value: unknown) => str(value) || '—';
 // i18n-built: Challan {number}
 // i18n-built: Order {number}
 // i18n-built: Transport: {transport} · LR {lr} · Bales {bales} · E-way bill {eway}
-// i18n-built: Payment due by {date} ({days} days).
 // i18n-built: For {name}
 export function DispatchBillPrint({ dispatch: d, order, onClose }: DispatchBillPrintProps) {
   const { user } = useAuth();
@@ -145,7 +144,7 @@ export function DispatchBillPrint({ dispatch: d, order, onClose }: DispatchBillP
           })}
         </p>
         <p>
-          {translate('Payment due by {date} ({days} days).', { date: formatDate(d.due_date), days: str(d.credit_days) })}
+          {plural(Number(d.credit_days) || 0, 'Payment due by {date} ({count} day).', 'Payment due by {date} ({count} days).', { values: { date: formatDate(d.due_date) } })}
           {msme && ` ${translate('As an MSME supplier, payment is due within 45 days of acceptance (MSMED Act).')}`}
         </p>
         {str(settings?.bank_details) && (

@@ -6,7 +6,7 @@ import { apiErrorMessage, type PageInfo } from '@/base/api';
 import { translate } from '@/i18n';
 import {
   Badge, Button, EmptyState, ListScreen, PageHeader, PlusIcon, StatCard, StatusBadge, formatDate, formatMoney, formatMoneyShort, formatNumber,
-  firstPageOnChange, joinClasses, type TableColumn,
+  firstPageOnChange, joinClasses, type TableColumn, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import {
@@ -193,7 +193,6 @@ const dispatchColumns: TableColumn<TextileDispatch>[] = [
 // i18n-built: {n} pcs
 // i18n-built: {amount} order value
 // i18n-built: {amount} overdue
-// i18n-built: {n} challans late
 export default function OrderBook() {
   const navigate = useNavigate();
   const { can } = useAuth();
@@ -260,7 +259,7 @@ export default function OrderBook() {
       <StatCard label="To dispatch" tone="brand" value={s ? translate('{n} pcs', { n: formatNumber(n(s.pendingOrders?.quantity)) }) : '—'} hint={s ? translate('{amount} order value', { amount: formatMoneyShort(n(s.pendingOrders?.value)) }) : ''} />
       <StatCard label="Past delivery date" tone="danger" value={s ? formatNumber(n(s.pendingOrders?.late)) : '—'} hint="Order lines late" />
       <StatCard label="Outstanding" tone="warning" value={s ? formatMoneyShort(n(s.outstanding?.balance)) : '—'} hint={s ? translate('{amount} overdue', { amount: formatMoneyShort(n(s.outstanding?.overdue)) }) : ''} />
-      <StatCard label="With job workers" tone="violet" value={s ? translate('{n} pcs', { n: formatNumber(n(s.jobWork?.pieces)) }) : '—'} hint={s ? translate('{n} challans late', { n: formatNumber(n(s.jobWork?.overdue)) }) : ''} />
+      <StatCard label="With job workers" tone="violet" value={s ? translate('{n} pcs', { n: formatNumber(n(s.jobWork?.pieces)) }) : '—'} hint={s ? plural(n(s.jobWork?.overdue), '{count} challan late', '{count} challans late') : ''} />
     </>
   );
 

@@ -9,7 +9,7 @@ import { toast } from '@/i18n/toast';
 import {
   Alert, Badge, Button, Card, DataTable, DetailList, DialogFooter, ErrorAlert, Field, FormGrid, Input, MessageCircleIcon, Modal, PageHeader, PageLoader,
   PrintIcon, ScissorsIcon, SectionHeader, StatCard, StatGrid, StatusBadge, Textarea, buildWhatsAppLink, formatDate, formatMoney, formatNumber, joinClasses,
-  toISODate, useDialogSave, type TableColumn,
+  toISODate, useDialogSave, type TableColumn, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { challanStatuses, dispatchMessageText, processLabel, textileItemLabel, textileOrderStatuses } from '../textile.constants';
@@ -86,9 +86,7 @@ export interface DispatchCardProps {
 
 // i18n-built: {date} · {n} pcs
 // i18n-built: LR {number}
-// i18n-built: {n} bales
 // i18n-built: e-way {number}
-// i18n-built: Due {date} ({days} days)
 // i18n-built: Cancel {number}?
 export function DispatchCard({ dispatch: d, highlight, manage, business, onChanged, onPrint }: DispatchCardProps) {
   const [running, setRunning] = useState<null | 'lr' | 'delivered' | 'cancel'>(null);
@@ -116,7 +114,7 @@ export function DispatchCard({ dispatch: d, highlight, manage, business, onChang
   const second = [
     str(d.transport_name) || translate('No transport'),
     d.lr_number ? translate('LR {number}', { number: str(d.lr_number) }) : translate('LR not entered'),
-    ...(n(d.bales) ? [translate('{n} bales', { n: n(d.bales) })] : []),
+    ...(n(d.bales) ? [plural(n(d.bales), '{count} bale', '{count} bales')] : []),
     ...(d.eway_bill ? [translate('e-way {number}', { number: str(d.eway_bill) })] : []),
   ].join(' · ');
 
@@ -129,7 +127,7 @@ export function DispatchCard({ dispatch: d, highlight, manage, business, onChang
             {` · ${translate('{date} · {n} pcs', { date: formatDate(d.dispatch_date), n: formatNumber(n(d.quantity)) })}`}
           </span>
           <span className="tx-cell__sub">{second}</span>
-          <span className="tx-cell__sub">{translate('Due {date} ({days} days)', { date: formatDate(d.due_date), days: n(d.credit_days) })}</span>
+          <span className="tx-cell__sub">{plural(n(d.credit_days), 'Due {date} ({count} day)', 'Due {date} ({count} days)', { values: { date: formatDate(d.due_date) } })}</span>
         </div>
         <div className="tx-dispatch__amount">
           <strong>{formatMoney(n(d.total_amount))}</strong>

@@ -7,7 +7,7 @@ import { translate } from '@/i18n';
 import { useAuth } from '@/shell/auth';
 import {
   Alert, Button, Card, DataTable, DebouncedSearchInput, EmptyState, ErrorAlert, MessageCircleIcon, PageHeader, Select, SettingsIcon, StatCard, StatGrid, Tabs, Toolbar,
-  buildWhatsAppLink, formatMoney, formatMoneyShort, formatNumber, type TableColumn,
+  buildWhatsAppLink, formatMoney, formatMoneyShort, formatNumber, type TableColumn, plural,
 } from '@/kit';
 import { getTextileOutstanding, getTextileSettings, listTextileAgents, type TextileSettings } from '../textile.service';
 import { ageingBuckets, outstandingReminderText } from '../textile.constants';
@@ -38,8 +38,6 @@ export function AgeingLegend({ buckets }: { buckets: OutstandingRow['buckets'] }
   );
 }
 
-// i18n-built: {n} parties
-// i18n-built: {n} days
 // i18n-built: Agent {name}
 // i18n-built: WhatsApp reminder to {name}
 export default function Outstanding() {
@@ -91,7 +89,7 @@ export default function Outstanding() {
         n(r.overdue) > 0 ? (
           <span className="tx-cell tx-cell--end">
             <span className="tx-late">{formatMoney(n(r.overdue))}</span>
-            <span className="tx-cell__sub">{translate('{n} days', { n: formatNumber(n(r.oldestDaysPastDue)) })}</span>
+            <span className="tx-cell__sub">{plural(n(r.oldestDaysPastDue), '{count} day', '{count} days')}</span>
           </span>
         ) : (
           '—'
@@ -162,8 +160,8 @@ export default function Outstanding() {
           value={money(totals.balance)}
           hint={
             !ready ? undefined
-            : n(totals.advance) > 0 ? translate('{n} parties · {amount} paid in advance', { n: formatNumber(n(totals.parties)), amount: formatMoney(n(totals.advance)) })
-            : translate('{n} parties', { n: formatNumber(n(totals.parties)) })
+            : n(totals.advance) > 0 ? plural(n(totals.parties), '{count} party · {amount} paid in advance', '{count} parties · {amount} paid in advance', { values: { amount: formatMoney(n(totals.advance)) } })
+            : plural(n(totals.parties), '{count} party', '{count} parties')
           }
         />
         <StatCard label="Overdue" tone="danger" value={money(totals.overdue)} hint="Past the credit days" />

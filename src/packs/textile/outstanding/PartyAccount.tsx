@@ -7,7 +7,7 @@ import { translate } from '@/i18n';
 import { useAuth } from '@/shell/auth';
 import {
   Alert, Badge, Button, Card, DataTable, ErrorAlert, HandCoinsIcon, MessageCircleIcon, PageHeader, PageLoader, PencilIcon, PrintIcon, StatCard, StatGrid, Tabs,
-  buildWhatsAppLink, formatDate, formatMoney, formatNumber, toISODate, type TableColumn,
+  buildWhatsAppLink, formatDate, formatMoney, formatNumber, toISODate, type TableColumn, plural,
 } from '@/kit';
 import { getTextileParty, getTextileSettings, type TextileSettings } from '../textile.service';
 import { ageingBuckets, outstandingReminderText, receiptDeductionLabel, textilePayModes } from '../textile.constants';
@@ -127,8 +127,6 @@ export function PartyStatement({ account, business }: { account: TextilePartyAcc
 // i18n-built: Agent {name}
 // i18n-built: {amount} advance
 // i18n-built: Billed {amount}
-// i18n-built: Oldest {n} days late
-// i18n-built: {n} entries
 // i18n-built: Over the credit limit of {limit}. New orders will ask for confirmation.
 // i18n-built: Credit {days} days · limit {limit}
 // i18n-built: opening {amount}
@@ -227,10 +225,10 @@ export default function PartyAccount() {
           label="Overdue"
           tone="danger"
           value={formatMoney(n(totals.overdue))}
-          hint={n(totals.oldestDaysPastDue) > 0 ? translate('Oldest {n} days late', { n: formatNumber(n(totals.oldestDaysPastDue)) }) : 'Nothing late'}
+          hint={n(totals.oldestDaysPastDue) > 0 ? plural(n(totals.oldestDaysPastDue), 'Oldest {count} day late', 'Oldest {count} days late') : 'Nothing late'}
         />
         {isSet(account.msme) && <StatCard label="Past 45 days" tone="warning" value={formatMoney(n(totals.msme45))} hint="MSME limit" />}
-        <StatCard label="Deductions" tone="violet" value={formatMoney(n(totals.deducted))} hint={translate('{n} entries', { n: formatNumber((account.deductions ?? []).length) })} />
+        <StatCard label="Deductions" tone="violet" value={formatMoney(n(totals.deducted))} hint={plural((account.deductions ?? []).length, '{count} entry', '{count} entries')} />
       </StatGrid>
       <Card className="tx-ageing">
         <StackedBar buckets={totals.buckets} items={ageingBuckets} />

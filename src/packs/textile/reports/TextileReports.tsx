@@ -6,7 +6,7 @@ import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
   Badge, DataTable, DownloadMenu, EmptyState, ErrorAlert, Field, Input, PageHeader, ReportsIcon, StatCard, StatGrid, StatusBadge, Tabs, Toolbar,
-  exportRows, formatDate, formatMoney, formatMoneyShort, formatNumber, isoDaysAgo, toISODate, type TableColumn,
+  exportRows, formatDate, formatMoney, formatMoneyShort, formatNumber, isoDaysAgo, toISODate, type TableColumn, plural,
 } from '@/kit';
 import { getTextileReports } from '../textile.service';
 import { challanStatuses, receiptDeductionKinds, receiptDeductionLabel, textileItemLabel } from '../textile.constants';
@@ -106,13 +106,12 @@ const columns: Record<TextileReportType, TableColumn<Row>[]> = {
 };
 
 /** The figure tiles of the designs and deductions reports. */
-// i18n-built: {n} designs
 function Figures({ type, answer }: { type: TextileReportType; answer: Row }) {
   if (type === 'designs') {
     const rows = rowsOf(answer, 'rows');
     return (
       <StatGrid>
-        <StatCard label="Pieces sold" value={formatNumber(rows.reduce((s, r) => s + n(r.quantity), 0))} hint={translate('{n} designs', { n: formatNumber(rows.length) })} />
+        <StatCard label="Pieces sold" value={formatNumber(rows.reduce((s, r) => s + n(r.quantity), 0))} hint={plural(rows.length, '{count} design', '{count} designs')} />
         <StatCard label="Sales" tone="violet" value={formatMoneyShort(rows.reduce((s, r) => s + n(r.amount), 0))} />
       </StatGrid>
     );

@@ -99,7 +99,7 @@ export default function RepeatOrders() {
       render: (r) =>
         r.cycle ? (
           <span>
-            {translate(`${safeText(r.cycle)} d`)} <span className="mf-sub mf-inline">{translate(r.cycle_source === 'set' ? 'set' : 'avg')}</span>
+            {translate(`${safeText(r.cycle)} d`)} <span className="mf-sub mf-inline">{translate(r.cycle_source === 'set' ? 'set ~manual' : 'avg')}</span>
           </span>
         ) : (
           '—'

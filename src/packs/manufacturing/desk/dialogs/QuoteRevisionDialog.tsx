@@ -2,7 +2,7 @@
 // the buyer's target check. The server numbers the revision and keeps it as a draft until sent.
 import { useEffect, useState } from 'react';
 import { translate } from '@/i18n';
-import { Alert, Button, Field, FormGrid, Input, PlusIcon, Select, Textarea, TrashIcon, formatMoney, formatNumber } from '@/kit';
+import { Alert, Button, Field, FormGrid, Input, PlusIcon, Select, Textarea, TrashIcon, formatMoney, formatNumber, plural } from '@/kit';
 import { addRfqQuote, getManufacturingSettings, type ManufacturingSettings, type Rfq } from '../manufacturing.service';
 import { amount, parseMfJsonList, rfqFreightTerms, toNumber, type QuoteLine } from '../mf.constants';
 import { DialogSaveFooter, MfDialog, useDialogForm, useDialogSave, type Close } from './dialogFrame';
@@ -157,7 +157,7 @@ export function QuoteRevisionDialog({ rfq, onClose }: { rfq: Rfq; onClose: Close
         </Field>
         <Field
           label="Valid until"
-          hint={settings && settings.quote_validity_days != null ? translate('Blank = {days} days', { days: textOf(settings.quote_validity_days) }) : undefined}
+          hint={settings && settings.quote_validity_days != null ? plural(Number(settings.quote_validity_days) || 0, 'Blank = {count} day', 'Blank = {count} days') : undefined}
         >
           <Input type="date" value={v.validUntil} onChange={change('validUntil')} />
         </Field>

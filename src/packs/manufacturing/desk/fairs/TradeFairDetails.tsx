@@ -21,7 +21,7 @@ import {
   formatMoney,
   formatNumber,
   safeText,
-  type TableColumn,
+  type TableColumn, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { getTradeFair } from '../manufacturing.service';
@@ -106,7 +106,7 @@ export default function TradeFairDetails() {
       </StatGrid>
       {waiting > 0 && (
         <Alert tone="warning">
-          {translate('{n} visitors have not heard from you since the fair. Leads from exhibitions go cold within a week.', { n: formatNumber(waiting) })}
+          {plural(waiting, '{count} visitor has not heard from you since the fair. Leads from exhibitions go cold within a week.', '{count} visitors have not heard from you since the fair. Leads from exhibitions go cold within a week.')}
         </Alert>
       )}
       <Card padded={false}>

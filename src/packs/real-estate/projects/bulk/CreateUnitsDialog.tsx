@@ -1,7 +1,7 @@
 // Creates every unit of a range of floors of one tower in one request, numbered floor by floor.
 import { useState } from 'react';
 import { translate } from '@/i18n';
-import { Alert, DialogFooter, Field, FormGrid, Input, Modal, Select, useDialogSave } from '@/kit';
+import { Alert, DialogFooter, Field, FormGrid, Input, Modal, Select, useDialogSave, formatNumber, plural } from '@/kit';
 import { generateRealEstateUnits, unitFacings, unitTypes } from '../../realEstate.constants';
 import type { BoardProject } from '../boardModel';
 import { previewText, unitCount } from './numbering';
@@ -51,7 +51,6 @@ interface GenerateAnswer {
 // i18n-built: Create {count} units
 // i18n-built: {count} units: {numbers}. Units that already exist are skipped. You can change price or type of any unit later.
 // i18n-built: {added} units created
-// i18n-built: {added} units created, {skipped} already existed
 export function CreateUnitsDialog({ project, onClose }: { project: BoardProject; onClose: (result?: BoardProject) => void }) {
   const [form, setForm] = useState<CreateForm>(() => createUnitsForm(project));
   const { error, setError, saving, save: send } = useDialogSave<GenerateAnswer | null | undefined>((answer) => onClose(answer?.project), 'Could not create the units.');
@@ -71,7 +70,9 @@ export function CreateUnitsDialog({ project, onClose }: { project: BoardProject;
       (answer) => {
         const added = Number(answer?.added) || 0;
         const skipped = Number(answer?.skipped) || 0;
-        return skipped > 0 ? translate('{added} units created, {skipped} already existed', { added, skipped }) : translate('{added} units created', { added });
+        return skipped > 0
+    ? plural(added, '{count} unit created, {skipped} already existed', '{count} units created, {skipped} already existed', { values: { skipped: formatNumber(skipped) } })
+    : plural(added, '{count} unit created', '{count} units created');
       },
     );
   };
@@ -83,7 +84,7 @@ export function CreateUnitsDialog({ project, onClose }: { project: BoardProject;
       description="Creates every unit on the floors you choose, numbered floor + position (101, 102 … 1204)."
       onClose={close}
       closeDisabled={saving}
-      footer={<DialogFooter busy={saving} onCancel={close} label={translate('Create {count} units', { count })} disabled={count === 0} onSubmit={save} />}
+      footer={<DialogFooter busy={saving} onCancel={close} label={plural(count, 'Create {count} unit', 'Create {count} units')} disabled={count === 0} onSubmit={save} />}
     >
       <div className="re-dialog">
         {error && <Alert tone="danger">{error}</Alert>}
@@ -127,7 +128,7 @@ export function CreateUnitsDialog({ project, onClose }: { project: BoardProject;
         </FormGrid>
         {count > 0 && (
           <Alert tone="info">
-            {translate('{count} units: {numbers}. Units that already exist are skipped. You can change price or type of any unit later.', { count, numbers: previewText(form) })}
+            {plural(count, '{count} unit: {numbers}. Units that already exist are skipped. You can change price or type of any unit later.', '{count} units: {numbers}. Units that already exist are skipped. You can change price or type of any unit later.', { values: { numbers: previewText(form) } })}
           </Alert>
         )}
       </div>

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { apiErrorMessage } from '@/base/api';
 import { translate, translateServerText } from '@/i18n';
 import { toast } from '@/i18n/toast';
-import { Alert, Button, DownloadIcon, FileSpreadsheetIcon, Modal } from '@/kit';
+import { Alert, Button, DownloadIcon, FileSpreadsheetIcon, Modal, plural } from '@/kit';
 import { importRealEstateUnits } from '../../realEstate.constants';
 import type { BoardProject } from '../boardModel';
 import { UNREADABLE, downloadUnitTemplate, readUnitSheet, unitImportColumns, type UnitSheet } from './unitImport';
@@ -54,7 +54,7 @@ export function UnitImportDialog({ project, onClose }: { project: BoardProject; 
     setError('');
     try {
       const answer = ((await importRealEstateUnits(project.id, sheet.rows)) ?? {}) as ImportAnswer;
-      toast.success(translate('{count} units added', { count: Number(answer.added) || 0 }));
+      toast.success(plural(Number(answer.added) || 0, '{count} unit added', '{count} units added'));
       if (!Number(answer.errorCount)) {
         onClose(answer.project);
         return;
@@ -75,7 +75,7 @@ export function UnitImportDialog({ project, onClose }: { project: BoardProject; 
       </Button>
       {!result && (
         <Button loading={saving} disabled={!sheet} onClick={() => void save()}>
-          {translate('Import {count} rows', { count: sheet?.rows.length ?? 0 })}
+          {plural(sheet?.rows.length ?? 0, 'Import {count} row', 'Import {count} rows')}
         </Button>
       )}
     </div>
@@ -109,12 +109,12 @@ export function UnitImportDialog({ project, onClose }: { project: BoardProject; 
         </label>
         {sheet && !result && (
           <Alert tone="info">
-            {translate('{count} rows read. Columns found: {columns}.', { count: sheet.rows.length, columns: sheet.columns.map((c) => translate(c.heading)).join(', ') })}
+            {plural(sheet.rows.length, '{count} row read. Columns found: {columns}.', '{count} rows read. Columns found: {columns}.', { values: { columns: sheet.columns.map((c) => translate(c.heading)).join(', ') } })}
           </Alert>
         )}
         {result && (
           <Alert tone="warning" title={translate('{added} added · {skipped} skipped (already there)', { added: Number(result.added) || 0, skipped: Number(result.skipped) || 0 })}>
-            <p>{translate('{count} rows had problems:', { count: Number(result.errorCount) || 0 })}</p>
+            <p>{plural(Number(result.errorCount) || 0, '{count} row had problems:', '{count} rows had problems:')}</p>
             <ul>
               {(result.errors ?? []).map((e, i) => (
                 <li key={i}>{translate('Row {row}: {message}', { row: String(e.row ?? ''), message: translateServerText(String(e.message ?? '')) })}</li>
