@@ -24,7 +24,7 @@ describe('the online shop', () => {
       const dialog = page.getByRole('dialog');
       await dialog.getByRole('button', { name: 'Mark confirmed' }).click();
       await dialog.getByText('Let the buyer know').waitFor();
-      expect(await dialog.getByRole('link', { name: 'Send the update on WhatsApp' }).getAttribute('href')).toMatch(/^https:\/\/wa\.me\/919822012345\?text=/);
+      expect(await dialog.getByRole('link', { name: 'Send the update on WhatsApp' }).getAttribute('href')).toMatch(/^https:\/\/wa\.me\/919822056781\?text=/);
       await dialog.getByRole('button', { name: 'Mark packed' }).click();
       await dialog.getByRole('button', { name: 'Mark shipped' }).waitFor();
       await dialog.getByLabel('Courier').fill('DTDC');

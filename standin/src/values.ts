@@ -3,6 +3,14 @@
 /** A value as trimmed text; nothing at all reads as ''. */
 export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim());
 
+/** An Indian mobile as people write it (+91 98765 43210, 098765-43210) as its ten digits, else ''. */
+export function tenDigits(value: unknown): string {
+  const digits = text(value).replace(/\D/g, '');
+  if (digits.length === 12 && digits.startsWith('91')) return digits.slice(2);
+  if (digits.length === 11 && digits.startsWith('0')) return digits.slice(1);
+  return digits.length === 10 ? digits : '';
+}
+
 /** A yes/no field from a body as the store keeps it: 1 for true, 1 or "1", else 0. */
 export const flag = (v: unknown) => (v === true || v === 1 || v === '1' ? 1 : 0);
 

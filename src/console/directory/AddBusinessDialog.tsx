@@ -273,13 +273,13 @@ export default function AddBusinessDialog({ onClose, onDone }: { onClose: () => 
           )}
         </Field>
         <Field label="Shop phone (public)">
-          <Input type="tel" inputMode="numeric" maxLength={10} value={form.phone} onChange={(e) => set('phone', e.target.value)} />
+          <Input type="tel" inputMode="tel" maxLength={20} value={form.phone} onChange={(e) => set('phone', e.target.value)} />
         </Field>
         <Field label="Owner name">
           <Input value={form.ownerName} maxLength={120} onChange={(e) => set('ownerName', e.target.value)} />
         </Field>
         <Field label="Owner mobile (private)">
-          <Input type="tel" inputMode="numeric" maxLength={10} value={form.ownerPhone} onChange={(e) => set('ownerPhone', e.target.value)} />
+          <Input type="tel" inputMode="tel" maxLength={20} value={form.ownerPhone} onChange={(e) => set('ownerPhone', e.target.value)} />
         </Field>
         <Field label="Owner e-mail (optional)" hint="The page link is e-mailed to the owner.">
           <Input type="email" maxLength={150} value={form.ownerEmail} onChange={(e) => set('ownerEmail', e.target.value)} />

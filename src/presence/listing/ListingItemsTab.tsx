@@ -68,7 +68,7 @@ export function ListingItemsTab({ origin, slug }: { origin: string; slug: string
         <span className="bp-item__words">
           <span>{translate(item.priceText)}</span>
           {item.minOrder && <span className="bp-muted">{translate('Min.')} {item.minOrder}</span>}
-          {shopOn && item.shop?.sellOnline && <Badge tone="success">{`${translate('Online')}${onlineText(item.shop, translate('left'))}`}</Badge>}
+          {shopOn && item.shop?.sellOnline && <Badge tone="success">{`${translate('Online')}${onlineText(item.shop, translate('left ~remaining'))}`}</Badge>}
         </span>
       ),
     },

@@ -6,6 +6,7 @@ import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, conflict, notFound, publicLink, readJson } from '../http.ts';
 import { indiaDayStart, indiaToday } from '../calendar.ts';
+import { tenDigits } from '../values.ts';
 import { desc, is, figure, table, type PlatformAccess, type Row, type WorkspaceStore } from '../store/index.ts';
 import { leads } from '../leads/index.ts';
 import {
@@ -240,11 +241,12 @@ function checkedListing(body: Record<string, unknown>, categoryIds: number[], pl
   const place = checkedPlace(text(body.state) || text(body.stateSlug), text(body.city), pin);
   const consent = limited(body.consentNote, 500, 'How the owner agreed');
   if (!consent) throw badRequest('Write how the owner agreed to the listing.');
-  const ownerPhone = limited(body.ownerPhone, 20, 'Owner mobile');
-  const phone = limited(body.phone, 20, 'Shop phone');
-  for (const [label, value] of [['Owner mobile', ownerPhone], ['Shop phone', phone]]) {
-    if (value && !/^\d{10}$/.test(digits(value))) throw badRequest(`${label} should be a 10-digit number.`);
-  }
+  // kept as its ten digits, however it was written (+91 98765 43210)
+  const [ownerPhone, phone] = ([['Owner mobile', body.ownerPhone], ['Shop phone', body.phone]] as const).map(([label, value]) => {
+    const typed = limited(value, 20, label);
+    if (typed && !tenDigits(typed)) throw badRequest(`${label} should be a 10-digit number.`);
+    return tenDigits(typed);
+  });
   const email = limited(body.ownerEmail, 150, 'Owner e-mail');
   if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw badRequest('Check the owner e-mail.');
   return {

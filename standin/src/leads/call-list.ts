@@ -4,6 +4,7 @@
 import type { StandinModule } from '../module.ts';
 import { badRequest, conflict, forbidden, intParam, notFound, readJson } from '../http.ts';
 import { nowIso } from '../core.ts';
+import { tenDigits } from '../values.ts';
 import { asc, desc, figure, hook, holds, is, isCalendarDay, table, type Cond, type Order, type Row, type WorkspaceStore } from '../store/index.ts';
 import { leads, prepareLead } from './leads.ts';
 
@@ -18,10 +19,8 @@ const text = (v: unknown, max = 500) => (v === undefined || v === null ? '' : St
 
 /** The ten digits of an Indian mobile, or '' when the text is not one. */
 export function mobileKey(value: unknown): string {
-  let digits = String(value ?? '').replace(/\D+/g, '');
-  if (digits.length === 12 && digits.startsWith('91')) digits = digits.slice(2);
-  else if (digits.length === 11 && digits.startsWith('0')) digits = digits.slice(1);
-  return /^[6-9][0-9]{9}$/.test(digits) ? digits : '';
+  const digits = tenDigits(value);
+  return /^[6-9]/.test(digits) ? digits : '';
 }
 
 /** A local date and time without zone is Indian time; anything unreadable gives null. */

@@ -63,7 +63,7 @@ describe('the shop orders', () => {
     const confirmed = (await api('PATCH', `/site/shop/orders/${order.id}`, { status: 'confirmed' })).json.data;
     expect(confirmed.status).toBe('confirmed');
     expect(confirmed.history.map((h: { status: string }) => h.status)).toEqual(['placed', 'confirmed']);
-    expect(confirmed.notifyLink).toMatch(/^https:\/\/wa\.me\/919822012345\?text=/);
+    expect(confirmed.notifyLink).toMatch(/^https:\/\/wa\.me\/919822056781\?text=/);
     await api('PATCH', `/site/shop/orders/${order.id}`, { status: 'packed' });
     const shipped = (await api('PATCH', `/site/shop/orders/${order.id}`, { status: 'shipped', courier: 'DTDC', trackingNo: 'X1' })).json.data;
     expect(shipped).toMatchObject({ status: 'shipped', courier: 'DTDC', trackingNo: 'X1' });

@@ -311,7 +311,7 @@ const day = 86_400_000;
 const seedOrders: Array<{
   name: string; phone: string; city: string; items: OrderItem[]; method: string; paid: string; status: string; daysAgo: number; note?: string; ref?: string; courier?: string; tracking?: string;
 }> = [
-  { name: 'Kavita Joshi', phone: '9822012345', city: 'Nashik', method: 'cod', paid: 'pending', status: 'placed', daysAgo: 0,
+  { name: 'Kavita Joshi', phone: '9822056781', city: 'Nashik', method: 'cod', paid: 'pending', status: 'placed', daysAgo: 0,
     items: [{ name: 'LED bulb 9W', variant: 'Pack of 4', qty: 2, price: 399, photo: '' }, { name: 'Extension board', variant: '', qty: 1, price: 549, photo: '' }], note: 'Please call before coming.' },
   { name: 'Rohan Kulkarni', phone: '9890123456', city: 'Pune', method: 'upi', paid: 'pending', status: 'placed', daysAgo: 1, ref: 'UPI 412398765432',
     items: [{ name: 'Ceiling fan 1200 mm', variant: 'White', qty: 1, price: 2450, photo: '' }] },

@@ -7,20 +7,14 @@ import { SlidingLimit, settingNumber } from '../../limits.ts';
 import { asc, collection, fields as f, is, type OpenAccess, type WorkspaceStore } from '../../store/index.ts';
 import { customerByMobileAndName, customers } from '../../customers/index.ts';
 import { salonBookingDesk, workspaceProfile } from '../../shell/index.ts';
-import { text } from '../../values.ts';
+import { tenDigits, text } from '../../values.ts';
 import { addDays, appointments, clinicToday, doctors, flagOn, isoWeekday, patientOf } from './records.ts';
 import { settingsOf } from './clinic.ts';
 import { slotDay } from './appointments.ts';
 
 export const DAYS_AHEAD = [3, 7, 14, 30, 60];
 
-/** An Indian mobile as people write it (+91 98765 43210, 098765-43210) as its ten digits, else ''. */
-export function tenDigits(value: unknown): string {
-  const digits = text(value).replace(/\D/g, '');
-  if (digits.length === 12 && digits.startsWith('91')) return digits.slice(2);
-  if (digits.length === 11 && digits.startsWith('0')) return digits.slice(1);
-  return digits.length === 10 ? digits : '';
-}
+export { tenDigits };
 const HHMM = /^([01]\d|2[0-3]):[0-5]\d$/;
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 const HOUR = 3_600_000;
