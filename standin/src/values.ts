@@ -1,7 +1,18 @@
 // Small value helpers the modules share when reading bodies and stored records.
+import { fieldError } from './store/index.ts';
 
 /** A value as trimmed text; nothing at all reads as ''. */
 export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim());
+
+/**
+ * A text a person typed, trimmed; one longer than `max` is refused naming the body field, never
+ * cut, so nothing typed is lost without the person knowing.
+ */
+export function typedText(v: unknown, max: number, name: string): string {
+  const value = text(v);
+  if (value.length > max) throw fieldError(name, `is too long (at most ${max} characters)`);
+  return value;
+}
 
 /** A yes/no field from a body as the store keeps it: 1 for true, 1 or "1", else 0. */
 export const flag = (v: unknown) => (v === true || v === 1 || v === '1' ? 1 : 0);
