@@ -406,7 +406,7 @@ export function bookingAction(ws: WorkspaceStore, booking: StoredRecord, body: R
       if (status !== 'booked') throw badRequest('The vehicle is already marked ready.');
       return update({ status: 'ready' });
     case 'deliver': {
-      const reg = text(body.regNumber ?? body.reg_number).toUpperCase().replace(/\s+/g, '').slice(0, 20);
+      const reg = typedText(text(body.regNumber ?? body.reg_number).replace(/\s+/g, ''), 20, 'regNumber').toUpperCase();
       const vehicle = ws.use(customerVehicles).insert({
         customer_id: booking.customer_id, reg_number: reg || null, make_model: booking.model, bought_here: true, km_reading: 0,
       });

@@ -51,7 +51,7 @@ function prepareUsedCar(body: Record<string, unknown>, existing?: StoredRecord) 
   if (!SOURCES.includes(source)) throw badRequest('Choose where the car came from.');
   return {
     make_model: makeModel.slice(0, 160),
-    reg_number: text(body.regNumber ?? body.reg_number).toUpperCase().replace(/\s+/g, '').slice(0, 20) || null,
+    reg_number: typedText(text(body.regNumber ?? body.reg_number).replace(/\s+/g, ''), 20, 'regNumber').toUpperCase() || null,
     year: whole(body.year, 'Year', 1950, 2100),
     km: whole(body.km, 'Km', 0, 10_000_000),
     fuel: typedText(body.fuel, 40, 'fuel') || null,
