@@ -27,15 +27,15 @@ export function prepareService(body: Record<string, unknown>, existing?: StoredR
   if (lines.length > 30) throw badRequest('A treatment template holds at most 30 chemicals.');
   const template = lines.map((raw) => {
     const line = (raw ?? {}) as Record<string, unknown>;
-    const chemicalName = text(line.chemicalName).slice(0, 160);
+    const chemicalName = typedText(line.chemicalName, 160, 'chemicalName');
     const quantity = Number(line.quantity);
     if (!chemicalName || !(Number.isFinite(quantity) && quantity > 0)) throw badRequest('Each template line needs a quantity, e.g. Gel|10|g');
     const unit = text(line.unit) || 'ml';
     if (!(CHEMICAL_UNITS as readonly string[]).includes(unit)) throw badRequest('Choose a valid unit.');
     return {
       chemicalName, quantity: Math.round(quantity * 1000) / 1000, unit,
-      ...(text(line.areaTreated) ? { areaTreated: text(line.areaTreated).slice(0, 200) } : {}),
-      ...(text(line.targetPest) ? { targetPest: text(line.targetPest).slice(0, 200) } : {}),
+      ...(text(line.areaTreated) ? { areaTreated: typedText(line.areaTreated, 200, 'areaTreated') } : {}),
+      ...(text(line.targetPest) ? { targetPest: typedText(line.targetPest, 200, 'targetPest') } : {}),
     };
   });
   return {

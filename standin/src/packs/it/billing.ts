@@ -261,7 +261,7 @@ function manualLines(raw: unknown): InvoiceLine[] {
     const line = (l ?? {}) as Record<string, unknown>;
     const quantity = money(line.quantity, `Line ${i + 1}: the quantity must be 0 or more.`);
     const rate = money(line.rate, `Line ${i + 1}: the rate must be 0 or more.`);
-    return { description: text(line.description).slice(0, 500), quantity, rate };
+    return { description: typedText(line.description, 500, 'description'), quantity, rate };
   }).filter((l) => l.description || l.quantity * l.rate > 0);
 }
 

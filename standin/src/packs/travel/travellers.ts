@@ -36,7 +36,7 @@ export function travellerFields(body: Body, adding: boolean) {
   };
   if (adding) out.visa_docs = visa === 'not_needed' ? [] : STANDARD_VISA_DOCS.map((item) => ({ item, done: false }));
   else if (Array.isArray(body.visaDocs)) {
-    out.visa_docs = body.visaDocs.slice(0, 30).map((d) => ({ item: text((d as Body | null)?.item).slice(0, 200), done: (d as Body).done === true })).filter((d) => d.item);
+    out.visa_docs = body.visaDocs.slice(0, 30).map((d) => ({ item: typedText((d as Body | null)?.item, 200, 'visaDocs'), done: (d as Body).done === true })).filter((d) => d.item);
   }
   return out;
 }
