@@ -1,6 +1,6 @@
 // An offer code's fields, as the packs that hand out codes (the salon, the restaurant) read them.
 import { badRequest, conflict } from './http.ts';
-import { flag, text } from './values.ts';
+import { flag, text, typedText } from './values.ts';
 import { isCalendarDay, type Collection, type WorkspaceStore } from './store/index.ts';
 
 /** The stored fields of an offer from a request body; `except` is the offer being changed. */
@@ -15,5 +15,5 @@ export function offerCodeValues(ws: WorkspaceStore, offers: Collection, body: Re
   const to = text(body.validTo);
   for (const day of [from, to]) if (day && !isCalendarDay(day)) throw badRequest('Enter the dates as YYYY-MM-DD.');
   if (from && to && to < from) throw badRequest('The offer must end on or after its start.');
-  return { code, name: name.slice(0, 120), details: text(body.details).slice(0, 1000), valid_from: from || null, valid_to: to || null, is_active: flag(body.isActive) };
+  return { code, name: name.slice(0, 120), details: typedText(body.details, 1000, 'details'), valid_from: from || null, valid_to: to || null, is_active: flag(body.isActive) };
 }

@@ -1,4 +1,5 @@
 // Small value helpers the modules share when reading bodies and stored records.
+import { fieldError } from './store/index.ts';
 
 /** A value as trimmed text; nothing at all reads as ''. */
 export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim());
@@ -9,6 +10,16 @@ export function tenDigits(value: unknown): string {
   if (digits.length === 12 && digits.startsWith('91')) return digits.slice(2);
   if (digits.length === 11 && digits.startsWith('0')) return digits.slice(1);
   return digits.length === 10 ? digits : '';
+}
+
+/**
+ * A text a person typed, trimmed; one longer than `max` is refused naming the body field, never
+ * cut, so nothing typed is lost without the person knowing.
+ */
+export function typedText(v: unknown, max: number, name: string): string {
+  const value = text(v);
+  if (value.length > max) throw fieldError(name, `is too long (at most ${max} characters)`);
+  return value;
 }
 
 /** A yes/no field from a body as the store keeps it: 1 for true, 1 or "1", else 0. */

@@ -282,7 +282,7 @@ export default function AddBusinessDialog({ onClose, onDone }: { onClose: () => 
           <Input type="tel" inputMode="tel" maxLength={20} value={form.ownerPhone} onChange={(e) => set('ownerPhone', e.target.value)} />
         </Field>
         <Field label="Owner e-mail (optional)" hint="The page link is e-mailed to the owner.">
-          <Input type="email" maxLength={150} value={form.ownerEmail} onChange={(e) => set('ownerEmail', e.target.value)} />
+          <Input type="email" maxLength={160} value={form.ownerEmail} onChange={(e) => set('ownerEmail', e.target.value)} />
         </Field>
         <Field label="How did the owner agree?" required className="dir-wide">
           <Input value={form.consentNote} maxLength={500} placeholder="e.g. Met owner at shop on 4 Nov, agreed to free listing" onChange={(e) => set('consentNote', e.target.value)} />

@@ -15,12 +15,12 @@ export interface DataRequestDialogProps {
 export function DataRequestDialog({ request, canEdit, onClose, onSaved }: DataRequestDialogProps) {
   const formId = useId();
   const [status, setStatus] = useState(startingStatus(request));
-  const [note, setNote] = useState(safeText(request.resolution_note));
+  const [resolutionNote, setResolutionNote] = useState(safeText(request.resolution_note));
   const { error, saving: busy, save: run } = useDialogSave<unknown>(onSaved, 'Could not update the request.');
 
   const save = (event: FormEvent) => {
     event.preventDefault();
-    void run(() => updateDataRequest(request.id, { status, resolutionNote: note }), 'Request updated');
+    void run(() => updateDataRequest(request.id, { status, resolutionNote }), 'Request updated');
   };
 
   const business = safeText(request.business_name);
@@ -63,7 +63,7 @@ export function DataRequestDialog({ request, canEdit, onClose, onSaved }: DataRe
               {(id) => <Select id={id} value={status} onChange={(e) => setStatus(e.target.value)} options={dataRequestStatuses.map((s) => ({ value: s.value, label: translate(s.label) }))} />}
             </Field>
             <Field label="What was done" hint="Required for Done or Rejected. Clients see this reply in their Settings.">
-              {(id, control) => <Textarea id={id} aria-describedby={control['aria-describedby']} rows={3} maxLength={2000} value={note} onChange={(e) => setNote(e.target.value)} />}
+              {(id, control) => <Textarea id={id} aria-describedby={control['aria-describedby']} rows={3} maxLength={2000} value={resolutionNote} onChange={(e) => setResolutionNote(e.target.value)} />}
             </Field>
           </>
         )}

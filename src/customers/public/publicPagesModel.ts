@@ -24,7 +24,7 @@ export interface PublicJoinResult {
 }
 
 export const emptyJoinForm: JoinForm = { name: '', mobile: '', requirement: '' };
-export const JOIN_LIMITS = { name: 100, mobile: 14, requirement: 500 } as const;
+export const JOIN_LIMITS = { name: 100, mobile: 20, requirement: 500 } as const;
 
 /** The call-me-back may be sent: a name of two letters or more, a number of ten digits or more. */
 export function joinFormReady(form: JoinForm): boolean {

@@ -70,7 +70,7 @@ export function PublishStep(props: SiteStepProps & { address: string; live: bool
   const nameId = useId();
   const [name, setName] = useState(site.subdomain);
   const [domain, setDomain] = useState('');
-  const [title, setTitle] = useState(site.seoTitle ?? '');
+  const [seoTitle, setSeoTitle] = useState(site.seoTitle ?? '');
   const [description, setDescription] = useState(site.seoDescription ?? '');
   const parts = freeAddressParts(site);
   const state = domainState(site.domainStatus);
@@ -170,8 +170,8 @@ export function PublishStep(props: SiteStepProps & { address: string; live: bool
       </section>
       <section className="ws-field" aria-labelledby="ws-google">
         <h3 id="ws-google" className="ws-label">{translate('How you appear on Google')}</h3>
-        <Field label="Page title" hint={`${title.length}${translate('/60 · empty = business name and city')}`}>
-          <Input value={title} maxLength={160} onChange={(e) => setTitle(e.target.value)} onBlur={() => title !== (site.seoTitle ?? '') && void saveSitePatch({ seoTitle: title })} />
+        <Field label="Page title" hint={`${seoTitle.length}${translate('/60 · empty = business name and city')}`}>
+          <Input value={seoTitle} maxLength={160} onChange={(e) => setSeoTitle(e.target.value)} onBlur={() => seoTitle !== (site.seoTitle ?? '') && void saveSitePatch({ seoTitle })} />
         </Field>
         <Field label="Description" hint={`${description.length}/155`}>
           <Textarea

@@ -247,7 +247,7 @@ function checkedListing(body: Record<string, unknown>, categoryIds: number[], pl
     if (typed && !tenDigits(typed)) throw badRequest(`${label} should be a 10-digit number.`);
     return tenDigits(typed);
   });
-  const email = limited(body.ownerEmail, 150, 'Owner e-mail');
+  const email = limited(body.ownerEmail, 160, 'Owner e-mail');
   if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw badRequest('Check the owner e-mail.');
   return {
     display_name: name, category_ids: categoryIds, state: place.state.name, city: place.city, area: limited(body.area, 120, 'Area'),

@@ -13,7 +13,7 @@ import { customers, customerName } from './customers.ts';
 
 const HOUR = 3_600_000;
 const LIMITS = { referrerReward: 150, friendReward: 150, terms: 300, note: 200 };
-const JOIN = { name: 100, mobile: 14, requirement: 500 };
+const JOIN = { name: 100, mobile: 20, requirement: 500 };
 const DEAD = 'This invite link is not valid.';
 
 /** One row per workspace; the slug (the workspace's own) names the business in join links. */

@@ -3,7 +3,7 @@
 import type { StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
 import { nowIso } from '../core.ts';
-import { jsonObject, text } from '../values.ts';
+import { jsonObject, text, typedText } from '../values.ts';
 import { isCalendarDay, collection, fields as f, hook, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { notify } from '../shell/index.ts';
 import { leads } from './leads.ts';
@@ -287,7 +287,7 @@ function prepareContact(body: Record<string, unknown>) {
   const outcome = text(body.outcome);
   const outcomes = channel === 'call' ? CALL_OUTCOMES : MESSAGE_OUTCOMES;
   if (!outcomes.includes(outcome)) throw badRequest('Choose what came of it.');
-  const note = text(body.note).slice(0, 2000);
+  const note = typedText(body.note, 2000, 'note');
   if (outcome === 'not_interested' && !note) throw badRequest('Please add a note on why they are not interested.');
   let callBackAt: string | null = null;
   const rawCallBack = text(body.callBackAt);

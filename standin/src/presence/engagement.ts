@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
-import { text } from '../values.ts';
+import { text, typedText } from '../values.ts';
 import { indiaToday } from '../calendar.ts';
 import { collection, desc, figure, is, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { customers, customerName } from '../customers/index.ts';
@@ -139,7 +139,7 @@ export const engagementModule: StandinModule = {
       const phone = text(body.phone) || (customer ? text(customer.mobile) : '');
       if (!name || (!customer && !phone)) throw badRequest('Choose a customer, or type their name and mobile.');
       if (name.length > 120 || phone.length > 20) throw badRequest('The name or mobile is too long.');
-      const serviceNote = text(body.serviceNote).slice(0, 200);
+      const serviceNote = typedText(body.serviceNote, 200, 'serviceNote');
       const token = randomBytes(18).toString('base64url');
       ws.use(listingReviews).insert({
         customer_id: customer?.id ?? null,
@@ -167,13 +167,13 @@ export const engagementModule: StandinModule = {
       return c.json({ data: null, message: 'Reply saved' });
     });
     r.put('/listing/reviews/:id/report', reviewEdit, async (c, ws, review: StoredRecord) => {
-      const { reason } = await readJson<{ reason?: unknown }>(c);
-      const typed = typeof reason === 'string' ? reason.trim() : '';
-      if (typed.length < 10) throw badRequest('Tell us in a few words why the review is unfair.');
-      if (typed.length > 255) throw badRequest('The reason can be at most 255 characters.');
+      const body = await readJson<{ reason?: unknown }>(c);
+      const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
+      if (reason.length < 10) throw badRequest('Tell us in a few words why the review is unfair.');
+      if (reason.length > 255) throw badRequest('The reason can be at most 255 characters.');
       const now = ws.use(listingReviews).get(review.id)!;
       if (!isLive(now)) throw badRequest('Only a live review can be reported.');
-      ws.use(listingReviews).update(review.id, { reported_at: new Date().toISOString(), report_reason: typed });
+      ws.use(listingReviews).update(review.id, { reported_at: new Date().toISOString(), report_reason: reason });
       return c.json({ data: null, message: 'Sent to Vorquil' });
     });
 

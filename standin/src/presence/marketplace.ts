@@ -8,7 +8,7 @@
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, conflict, HttpError, notFound, readJson } from '../http.ts';
-import { text } from '../values.ts';
+import { text, typedText } from '../values.ts';
 import { addDays, indiaToday } from '../calendar.ts';
 import { desc, is, table, type PlatformAccess, type Row, type WorkspaceStore } from '../store/index.ts';
 import { leads } from '../leads/index.ts';
@@ -417,10 +417,10 @@ const marketplace: StandinModule = {
       if (!found || !ws) throw notFound('Pack request not found');
       ws.transaction(() => {
         // Marked once: a second click on a request already decided changes nothing.
-        const changed = ws.table(leadPackRequests).update({ id, $when: is.eq('status', 'open') }, { status, note: text(body.note).slice(0, 255) });
+        const changed = ws.table(leadPackRequests).update({ id, $when: is.eq('status', 'open') }, { status, note: typedText(body.note, 255, 'note') });
         if (!changed) throw conflict('This pack request is already decided.');
         const row = ws.table(leadPackRequests).get(id)!;
-        if (status === 'done') credit(ws, row.credits, { reason: 'pack', note: text(body.note).slice(0, 255) || row.pack_name, amount: row.price });
+        if (status === 'done') credit(ws, row.credits, { reason: 'pack', note: typedText(body.note, 255, 'note') || row.pack_name, amount: row.price });
       });
       return c.json({ data: null, message: status === 'done' ? 'Credits added' : 'Request cancelled' });
     });

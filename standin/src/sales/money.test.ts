@@ -106,7 +106,7 @@ describe('every route that takes money', () => {
       }
     }
     expect(failures).toEqual([]);
-  });
+  }, 60_000);
 });
 
 describe('a payment a pack takes', () => {

@@ -4,7 +4,7 @@ import type { StandinModule } from '../module.ts';
 import { badRequest, conflict, readJson } from '../http.ts';
 import { collection, crudRights, figure, fields as f, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { customers, deals } from '../customers/index.ts';
-import { text } from '../values.ts';
+import { text, typedText } from '../values.ts';
 import { addDays, indiaToday } from '../calendar.ts';
 import { checkLineBounds, checkTotals, documentCustomerId, lineProductId, sampleCustomer } from './documentChecks.ts';
 import { products } from './products.ts';
@@ -100,7 +100,7 @@ function cleanLines(ws: WorkspaceStore, raw: unknown) {
   if (raw.length > MAX_LINES) throw badRequest(`An order can have at most ${MAX_LINES} items.`);
   return raw.map((entry, index) => {
     const line = (entry && typeof entry === 'object' ? entry : {}) as Record<string, unknown>;
-    const name = text(line.itemName ?? line.item_name);
+    const name = typedText(line.itemName ?? line.item_name, 300, 'itemName');
     if (!name) throw badRequest('Item name is required for every item.');
     const quantity = num(line.quantity);
     const unitPrice = num(line.unitPrice ?? line.unit_price);
@@ -113,10 +113,10 @@ function cleanLines(ws: WorkspaceStore, raw: unknown) {
     const productId = lineProductId(ws, line, index);
     return {
       product_id: productId,
-      item_name: name.slice(0, 300),
-      description: text(line.description).slice(0, 2000) || null,
+      item_name: name,
+      description: typedText(line.description, 2000, 'description') || null,
       quantity,
-      unit: text(line.unit).slice(0, 30) || null,
+      unit: typedText(line.unit, 30, 'unit') || null,
       unit_price: unitPrice,
       tax_percent: taxPercent,
       discount_amount: discount,

@@ -5,7 +5,7 @@ import type { StandinModule } from '../module.ts';
 import { badRequest, conflict, readJson } from '../http.ts';
 import { collection, crudRights, figure, fields as f, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { customers } from '../customers/index.ts';
-import { text } from '../values.ts';
+import { text, typedText } from '../values.ts';
 import { documentCustomerId, sampleCustomer } from './documentChecks.ts';
 import { orders } from './orders.ts';
 
@@ -110,7 +110,7 @@ export function prepareServiceJob(ws: WorkspaceStore, body: Record<string, unkno
   const dueAt = wallClock(body.dueAt ?? body.due_at, 'The due date');
   if (scheduledAt && dueAt && dueAt < scheduledAt) throw badRequest('Due / Delivery date cannot be before scheduled date');
 
-  let jobNumber = text(body.jobNumber ?? body.job_number).slice(0, 40);
+  let jobNumber = typedText(body.jobNumber ?? body.job_number, 40, 'jobNumber');
   if (jobNumber) {
     const clash = ws.use(serviceJobs).where({ job_number: jobNumber }).find((j) => j.id !== existing?.id);
     if (clash) throw conflict(`Job number ${jobNumber} is already used.`);
@@ -121,8 +121,8 @@ export function prepareServiceJob(ws: WorkspaceStore, body: Record<string, unkno
     job_number: jobNumber || null,
     title: title.slice(0, 200),
     service_type: serviceType.slice(0, 80),
-    description: text(body.description).slice(0, 4000) || null,
-    notes: text(body.notes).slice(0, 4000) || null,
+    description: typedText(body.description, 4000, 'description') || null,
+    notes: typedText(body.notes, 4000, 'notes') || null,
     priority,
     status,
     customer_id: customerId,

@@ -5,7 +5,7 @@ export type {
   Collection, CollectionRoutes, CollectionSpec, EveryWorkspaceUser, FilterSpec, ListShape, PrepareContext, PresentContext, Right, Rights, StatsRoute,
   WriteContext,
 } from './collections.ts';
-export { fields, isCalendarDay } from './fields.ts';
+export { fieldError, fields, isCalendarDay } from './fields.ts';
 export { fill, hook } from './hooks.ts';
 export type { Hook, HookFill } from './hooks.ts';
 export type { Field, Fields } from './fields.ts';

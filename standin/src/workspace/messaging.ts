@@ -6,7 +6,7 @@ import { badRequest, readJson } from '../http.ts';
 import { collection, everyWorkspaceUser, fields as f, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { customers } from '../customers/index.ts';
 import { leads } from '../leads/index.ts';
-import { text } from '../values.ts';
+import { text, typedText } from '../values.ts';
 
 const MANAGE = 'settings.update';
 const CHANNELS = ['whatsapp', 'email'] as const;
@@ -246,7 +246,7 @@ const messagingModule: StandinModule = {
       const user = text(body.user);
       const password = raw(body.password);
       const fromEmail = text(body.fromEmail);
-      const fromName = text(body.fromName).slice(0, 120);
+      const fromName = typedText(body.fromName, 120, 'fromName');
       if (!/^[A-Za-z0-9.-]+$/.test(host)) throw badRequest('Enter the SMTP server.');
       if (!Number.isInteger(port) || port < 1 || port > 65535) throw badRequest('Enter a port between 1 and 65535.');
       if (!user) throw badRequest('Enter the login.');
@@ -289,8 +289,8 @@ const messagingModule: StandinModule = {
       if (!message.trim()) throw badRequest('Write the message.', { body: 'Write the message.' });
       if (name.length > 120 || message.length > 4096) throw badRequest('The name or message is too long.');
       return {
-        name, channel, subject: raw(body.subject).slice(0, 300), body: message,
-        wa_template_name: raw(body.waTemplateName).slice(0, 120), wa_language: raw(body.waLanguage).slice(0, 10),
+        name, channel, subject: typedText(body.subject, 300, 'subject'), body: message,
+        wa_template_name: typedText(body.waTemplateName, 120, 'waTemplateName'), wa_language: typedText(body.waLanguage, 10, 'waLanguage'),
       };
     };
 

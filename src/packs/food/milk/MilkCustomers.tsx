@@ -266,7 +266,7 @@ export function MilkCustomerDialog({ subscription, manager, onClose }: MilkCusto
           <Input type="number" min={0} value={form.routeSeq} onChange={set('routeSeq')} />
         </Field>
         <Field label="Product">
-          <Input value={form.product} maxLength={100} list="fd-milk-products" onChange={set('product')} />
+          <Input value={form.product} maxLength={80} list="fd-milk-products" onChange={set('product')} />
         </Field>
         <datalist id="fd-milk-products">
           {milkProductSuggestions.map((p) => (

@@ -6,7 +6,7 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { desc, is, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { idOf, indiaDay, num, personName } from './common.ts';
 import { vehicleBookings } from './sales.ts';
 import { settingsOf } from './setup.ts';
@@ -100,7 +100,7 @@ export function logPsfCall(ws: WorkspaceStore, body: Record<string, unknown>, us
     booking_id: kind === 'sale' ? record.id : null,
     job_id: kind === 'service' ? record.id : null,
     rating,
-    comment: text(body.comment).slice(0, 1000) || null,
+    comment: typedText(body.comment, 1000, 'comment') || null,
     status: rating <= 3 ? 'open' : 'ok',
     created_by: userId,
   });

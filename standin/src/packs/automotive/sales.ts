@@ -6,7 +6,7 @@ import { badRequest, readJson } from '../../http.ts';
 import { collection, desc, fields as f, figure, is, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, convertLeadRecord } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { paidByRecord, paidOn, paymentsOn, takeMoney } from '../../sales/index.ts';
 import { amount, dayOf, dayStart, daysFromToday, idOf, indiaDay, money, num, personName } from './common.ts';
 import { LOAN_STATUSES, autoModels, financePartners } from './setup.ts';
@@ -233,7 +233,7 @@ export function prepareQuote(ws: WorkspaceStore, body: Record<string, unknown>, 
     model_id: rawModel ?? (existing?.model_id as number | null) ?? null,
     ...(existing ? {} : personOf(ws, links.leadId, links.customerId)),
     model: model.slice(0, 160),
-    colour: text(body.colour).slice(0, 60) || null,
+    colour: typedText(body.colour, 60, 'colour') || null,
     ...lines,
     on_road: onRoad,
     exchange_value: amount(body.exchangeValue ?? body.exchange_value, 'Exchange value')!,
@@ -358,7 +358,7 @@ export function bookQuote(ws: WorkspaceStore, body: Record<string, unknown>, use
     loan_status: partnerId === null ? 'not_needed' : 'applied',
     finance_partner_id: partnerId,
     loan_amount: loanAmount,
-    exchange_vehicle: text(body.exchangeVehicle ?? body.exchange_vehicle).slice(0, 160) || null,
+    exchange_vehicle: typedText(body.exchangeVehicle ?? body.exchange_vehicle, 160, 'exchangeVehicle') || null,
     exchange_value: num(quote.exchange_value),
     checklist: CHECKLIST_ITEMS.map((item) => ({ item, done: false })),
     status: 'booked',
@@ -406,7 +406,7 @@ export function bookingAction(ws: WorkspaceStore, booking: StoredRecord, body: R
       if (status !== 'booked') throw badRequest('The vehicle is already marked ready.');
       return update({ status: 'ready' });
     case 'deliver': {
-      const reg = text(body.regNumber ?? body.reg_number).toUpperCase().replace(/\s+/g, '').slice(0, 20);
+      const reg = typedText(text(body.regNumber ?? body.reg_number).replace(/\s+/g, ''), 20, 'regNumber').toUpperCase();
       const vehicle = ws.use(customerVehicles).insert({
         customer_id: booking.customer_id, reg_number: reg || null, make_model: booking.model, bought_here: true, km_reading: 0,
       });
@@ -472,7 +472,7 @@ const salesModule: StandinModule = {
       const body = await readJson(c);
       if (text(drive.status) !== 'scheduled') throw badRequest('This test drive is already closed.');
       const action = text(body.action);
-      if (action === 'done') return c.json({ data: ws.use(testDrives).update(drive.id, { status: 'done', feedback: text(body.feedback).slice(0, 1000) || null }) });
+      if (action === 'done') return c.json({ data: ws.use(testDrives).update(drive.id, { status: 'done', feedback: typedText(body.feedback, 1000, 'feedback') || null }) });
       if (action === 'no_show') return c.json({ data: ws.use(testDrives).update(drive.id, { status: 'no_show' }) });
       throw badRequest('Unknown action.');
     });

@@ -4,7 +4,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { collection, fields as f, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { amount, flag } from './common.ts';
 
 export const PARTNER_KINDS = ['bank', 'nbfc', 'other'];
@@ -78,7 +78,7 @@ export function prepareModel(body: Record<string, unknown>) {
   if (price === null) throw badRequest('Enter the ex-showroom price.');
   return {
     name: name.slice(0, 160),
-    fuel: text(body.fuel).slice(0, 40) || null,
+    fuel: typedText(body.fuel, 40, 'fuel') || null,
     ex_showroom: price,
     is_active: (body.isActive ?? body.is_active) === undefined ? true : flag(body.isActive ?? body.is_active),
   };
@@ -113,8 +113,8 @@ export function preparePartner(body: Record<string, unknown>, existing?: StoredR
   return {
     name: name.slice(0, 160),
     kind,
-    contact_name: text(body.contactName ?? body.contact_name).slice(0, 120) || null,
-    mobile: text(body.mobile).slice(0, 20) || null,
+    contact_name: typedText(body.contactName ?? body.contact_name, 120, 'contactName') || null,
+    mobile: typedText(body.mobile, 20, 'mobile') || null,
     is_active: existing ? existing.is_active ?? true : true,
   };
 }
@@ -130,13 +130,13 @@ const setupModule: StandinModule = {
     r.put('/au/settings', { right: 'au_sales.manage' }, async (c, ws) => {
       const body = await readJson(c);
       const data = {
-        quote_followup_days: text(body.quoteFollowupDays ?? body.quote_followup_days).slice(0, 60) || null,
+        quote_followup_days: typedText(body.quoteFollowupDays ?? body.quote_followup_days, 60, 'quoteFollowupDays') || null,
         service_interval_months: wholeNumber(body.serviceIntervalMonths, 'Service every (months)', 120),
         service_interval_km: wholeNumber(body.serviceIntervalKm, 'Service every (km)', 1_000_000),
         service_remind_days_before: wholeNumber(body.serviceRemindDaysBefore, 'Service reminder', 365),
         renewal_days_before: wholeNumber(body.renewalDaysBefore, 'Insurance / PUC reminder', 365),
         psf_after_days: wholeNumber(body.psfAfterDays, 'PSF call after', 365),
-        review_link: text(body.reviewLink ?? body.review_link).slice(0, 500) || null,
+        review_link: typedText(body.reviewLink ?? body.review_link, 500, 'reviewLink') || null,
       };
       if (data.review_link && !/^https?:\/\/\S+$/i.test(data.review_link)) throw badRequest('The review link must start with http:// or https://.');
       const kept = ws.use(autoSettings).find({});

@@ -5,7 +5,7 @@ import { badRequest, conflict, readJson } from '../../http.ts';
 import { desc, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, convertLeadRecord } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
-import { jsonObject, text } from '../../values.ts';
+import { jsonObject, text, typedText } from '../../values.ts';
 import { amount, daysFromToday, idOf, indiaDay, num, personName } from './common.ts';
 import { usedCars } from './sales.ts';
 
@@ -51,10 +51,10 @@ function prepareUsedCar(body: Record<string, unknown>, existing?: StoredRecord) 
   if (!SOURCES.includes(source)) throw badRequest('Choose where the car came from.');
   return {
     make_model: makeModel.slice(0, 160),
-    reg_number: text(body.regNumber ?? body.reg_number).toUpperCase().replace(/\s+/g, '').slice(0, 20) || null,
+    reg_number: typedText(text(body.regNumber ?? body.reg_number).replace(/\s+/g, ''), 20, 'regNumber').toUpperCase() || null,
     year: whole(body.year, 'Year', 1950, 2100),
     km: whole(body.km, 'Km', 0, 10_000_000),
-    fuel: text(body.fuel).slice(0, 40) || null,
+    fuel: typedText(body.fuel, 40, 'fuel') || null,
     owners: whole(body.owners, 'Owners', 1, 20),
     source,
     bought_for: amount(body.boughtFor ?? body.bought_for, 'Bought for')!,

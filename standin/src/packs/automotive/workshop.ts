@@ -6,7 +6,7 @@ import { badRequest, readJson } from '../../http.ts';
 import { collection, desc, fields as f, is, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, convertLeadRecord } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { paidByRecord, paidOn, takeMoney } from '../../sales/index.ts';
 import { amount, dayOf, dayStart, daysFromToday, idOf, indiaDay, money, num, personName } from './common.ts';
 import { customerVehicles, vehicleBookings } from './sales.ts';
@@ -108,9 +108,9 @@ export function prepareVehicle(body: Record<string, unknown>) {
     reg_number: reg,
     make_model: makeModel.slice(0, 160),
     year: wholeOrNull(body.year, 'Year', 1950, 2100),
-    fuel: text(body.fuel).slice(0, 40) || null,
+    fuel: typedText(body.fuel, 40, 'fuel') || null,
     km_reading: wholeOrNull(body.kmReading ?? body.km_reading, 'Km', 0, 10_000_000),
-    insurer: text(body.insurer).slice(0, 120) || null,
+    insurer: typedText(body.insurer, 120, 'insurer') || null,
     insurance_expiry: dayOf(body.insuranceExpiry ?? body.insurance_expiry, 'Insurance expiry'),
     puc_expiry: dayOf(body.pucExpiry ?? body.puc_expiry, 'PUC expiry'),
     next_service_on: dayOf(body.nextServiceOn ?? body.next_service_on, 'Next service'),
@@ -185,7 +185,7 @@ export function bookJob(ws: WorkspaceStore, body: Record<string, unknown>, userI
     const known = ws.use(customerVehicles).find({ reg_number: reg });
     vehicleId = known && Number(known.customer_id) === customerId
       ? known.id
-      : ws.use(customerVehicles).insert({ customer_id: customerId, reg_number: reg, make_model: text(body.makeModel).slice(0, 160) || null, bought_here: false }).id;
+      : ws.use(customerVehicles).insert({ customer_id: customerId, reg_number: reg, make_model: typedText(body.makeModel, 160, 'makeModel') || null, bought_here: false }).id;
   }
   const leadId = idOf(body.leadId ?? body.lead_id);
   return ws.use(workshopJobs).insert({
@@ -193,7 +193,7 @@ export function bookJob(ws: WorkspaceStore, body: Record<string, unknown>, userI
     vehicle_id: vehicleId,
     lead_id: leadId && leadId > 0 && ws.use(leads).get(leadId) ? leadId : null,
     kind,
-    complaint: text(body.complaint).slice(0, 1000) || null,
+    complaint: typedText(body.complaint, 1000, 'complaint') || null,
     booked_for: new Date(at).toISOString(),
     status: 'booked',
     estimate: [],

@@ -6,7 +6,7 @@ import { badRequest, conflict, readJson } from '../../http.ts';
 import { is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { convertLeadRecord, customerName, customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { takeMoney } from '../../sales/index.ts';
 import {
   FEE_MODES, SESSION_KINDS, edAttendance, edBatches, edCourses, edEnrolments, edEventLeads, edEvents, edFeePayments, edInstalments, edLeadParents, edSessions,
@@ -97,7 +97,7 @@ function createSession(ws: WorkspaceStore, body: Body, userId: number) {
 function changeSession(ws: WorkspaceStore, session: StoredRecord, body: Body) {
   const action = text(body.action);
   let patch: Record<string, unknown>;
-  if (action === 'attended') patch = { status: 'attended', outcome: text(body.outcome).slice(0, 1000) || null };
+  if (action === 'attended') patch = { status: 'attended', outcome: typedText(body.outcome, 1000, 'outcome') || null };
   else if (action === 'no_show') patch = { status: 'no_show' };
   else if (action === 'reschedule') patch = { status: 'scheduled', scheduled_at: instant(body.scheduledAt) };
   else throw badRequest('Choose what to record: attended, no-show or a new time.');
@@ -187,7 +187,7 @@ export function receiveFee(ws: WorkspaceStore, enrolment: StoredRecord, body: Bo
     mode, reference: body.reference, userId, notes: `Fee of enrolment ${enrolment.id}`,
     due: () => feeDue(ws, enrolment),
   });
-  ws.use(edFeePayments).insert({ enrolment_id: enrolment.id, amount, mode, paid_on: day, reference: text(body.reference).slice(0, 120) || null, received_by: userId });
+  ws.use(edFeePayments).insert({ enrolment_id: enrolment.id, amount, mode, paid_on: day, reference: typedText(body.reference, 120, 'reference') || null, received_by: userId });
   applyPayment(ws, enrolment.id, amount);
 }
 

@@ -4,7 +4,7 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { BATCH_STATUSES, edAttendance, edBatches, edCourses, edEnrolments, edSettings, edStudents } from './records.ts';
 import {
   addDays, addMonths, batchWithSeats, dayOr, educationSettings, enrolmentMoney, indiaDay, isFull, makeInstalments, num, presentBatch,
@@ -38,7 +38,7 @@ function prepareCourse(ws: WorkspaceStore, body: Body, existing?: StoredRecord) 
   }
   return {
     name: name.slice(0, 120),
-    category: text(body.category).slice(0, 80) || null,
+    category: typedText(body.category, 80, 'category') || null,
     duration_months: months,
     fee: Math.round(fee * 100) / 100,
     next_course_id: nextId,
@@ -79,8 +79,8 @@ function prepareBatch(ws: WorkspaceStore, body: Body, existing?: StoredRecord) {
     name: name.slice(0, 120),
     starts_on: startsOn,
     ends_on: endsOn,
-    timing: text(body.timing).slice(0, 120) || null,
-    faculty: text(body.faculty).slice(0, 120) || null,
+    timing: typedText(body.timing, 120, 'timing') || null,
+    faculty: typedText(body.faculty, 120, 'faculty') || null,
     capacity,
     status,
   };
@@ -89,7 +89,7 @@ function prepareBatch(ws: WorkspaceStore, body: Body, existing?: StoredRecord) {
 function prepareSettings(body: Body) {
   const count = (key: string, what: string, min: number, max: number) => wholeOr(body[key], min, what, min, max);
   return {
-    counselling_followup_days: text(body.counsellingFollowupDays).slice(0, 40) || null,
+    counselling_followup_days: typedText(body.counsellingFollowupDays, 40, 'counsellingFollowupDays') || null,
     fee_reminder_days_before: count('feeReminderDaysBefore', 'Fee reminder', 0, 365),
     absent_alert_after: count('absentAlertAfter', 'Alert after absent', 1, 60),
     dropout_absences: count('dropoutAbsences', 'At risk after absences', 1, 60),

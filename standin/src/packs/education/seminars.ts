@@ -4,7 +4,7 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads, mobileKey } from '../../leads/index.ts';
-import { jsonObject, text } from '../../values.ts';
+import { jsonObject, text, typedText } from '../../values.ts';
 import { edEnrolments, edEventLeads, edEvents } from './records.ts';
 import { amountOr, dayOr, indiaDay, num } from './shared.ts';
 
@@ -19,8 +19,8 @@ function prepareEvent(body: Record<string, unknown>) {
   return {
     name: name.slice(0, 160),
     kind,
-    partner: text(body.partner).slice(0, 160) || null,
-    venue: text(body.venue).slice(0, 160) || null,
+    partner: typedText(body.partner, 160, 'partner') || null,
+    venue: typedText(body.venue, 160, 'venue') || null,
     event_date: dayOr(body.eventDate, indiaDay(), 'The date'),
     cost: amountOr(body.cost, 0, 'Cost'),
   };

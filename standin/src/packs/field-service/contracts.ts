@@ -7,7 +7,7 @@ import { badRequest, conflict, readJson } from '../../http.ts';
 import { figure, is, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { technicianId } from './jobs.ts';
 import {
   DONE_STATUSES, OPEN_STATUSES, PAYMENT_MODES, fieldContracts, fieldDue, fieldJobs, fieldServices, jobRow, memberName, paymentsOf,
@@ -101,7 +101,7 @@ export function makeContract(ws: WorkspaceStore, body: Record<string, unknown>, 
   const serviceId = body.serviceId ? Number(body.serviceId) : null;
   const service = serviceId ? ws.use(fieldServices).get(serviceId) : null;
   if (serviceId && !service) throw badRequest('Choose a service of the catalogue.');
-  const title = (text(body.title) || (service ? `${text(service.name)} AMC` : '')).slice(0, 200);
+  const title = (typedText(body.title, 200, 'title') || (service ? `${text(service.name)} AMC` : '')).slice(0, 200);
   if (!title) throw badRequest('Choose a service or give the contract a title.');
   const start = calendarDay(body.startDate, 'The start date') ?? (from ? addDays(text(from.end_date), 1) : today());
   let end = calendarDay(body.endDate, 'The end date');
@@ -127,16 +127,16 @@ export function makeContract(ws: WorkspaceStore, body: Record<string, unknown>, 
   const area = body.areaSqft === '' || body.areaSqft === null || body.areaSqft === undefined ? null : Number(body.areaSqft);
   if (area !== null && !(Number.isFinite(area) && area >= 0)) throw badRequest('The area must be zero or more.');
   const site = {
-    address: text(body.address).slice(0, 400) || text(customer.address_line_1) || null,
-    locality: text(body.locality).slice(0, 120) || null,
-    city: text(body.city).slice(0, 80) || text(customer.city) || null,
-    property_type: text(body.propertyType).slice(0, 80) || null,
+    address: typedText(body.address, 400, 'address') || text(customer.address_line_1) || null,
+    locality: typedText(body.locality, 120, 'locality') || null,
+    city: typedText(body.city, 80, 'city') || text(customer.city) || null,
+    property_type: typedText(body.propertyType, 80, 'propertyType') || null,
     area_sqft: area,
   };
   const contract = ws.use(fieldContracts).insert({
     customer_id: customer.id, lead_id: leadId, service_id: serviceId, title, status: 'active', start_date: start, end_date: end, visits,
     visit_time: time, amount: Math.round(amount * 100) / 100, paid_amount: 0, billing_mode: billing, assigned_to: assignedTo, ...site,
-    notes: text(body.notes).slice(0, 2000) || null, renewed_from_id: from?.id ?? null, created_by: ws.userId,
+    notes: typedText(body.notes, 2000, 'notes') || null, renewed_from_id: from?.id ?? null, created_by: ws.userId,
   });
   const days = visitDays(start, end, visits);
   const share = billing === 'per_visit' ? Math.round((amount / days.length) * 100) / 100 : 0;

@@ -7,7 +7,7 @@ import { badRequest, conflict, readJson } from '../../http.ts';
 import { is, pagingFrom, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import {
   FIELD_JOB_KINDS, JOB_MODULES, fieldContracts, jobChemicals, stockBatches, PRIORITIES, fieldJobs, fieldServices, fieldSettings, holdsRight, isOpen, jobRow, memberName, presentJob,
   requireFieldModule, requireWorker, wallNow,
@@ -89,7 +89,7 @@ export function prepareJob(ws: WorkspaceStore, body: Record<string, unknown>, ex
   const serviceId = optionalId(body.serviceId);
   const service = serviceId ? ws.use(fieldServices).get(serviceId) : null;
   if (serviceId && !service) throw badRequest('Choose a service of the catalogue.');
-  const title = (text(body.title) || text(body.serviceType) || text(service?.name) || text(existing?.title)).slice(0, 200);
+  const title = (typedText(body.title, 200, 'title') || typedText(body.serviceType, 200, 'serviceType') || text(service?.name) || text(existing?.title)).slice(0, 200);
   if (!title) throw badRequest('Choose a service from the catalogue or type what the job is.');
   const kind = existing ? text(existing.job_kind) || 'one_time' : text(body.jobKind) || 'one_time';
   if (!(FIELD_JOB_KINDS as readonly string[]).includes(kind)) throw badRequest('Choose a valid kind of job.');
@@ -103,7 +103,7 @@ export function prepareJob(ws: WorkspaceStore, body: Record<string, unknown>, ex
   const status = existing
     ? ['pending', 'scheduled'].includes(text(existing.status)) ? (scheduledAt ? 'scheduled' : 'pending') : text(existing.status)
     : scheduledAt ? 'scheduled' : 'pending';
-  const mapUrl = text(body.mapUrl).slice(0, 500);
+  const mapUrl = typedText(body.mapUrl, 500, 'mapUrl');
   return {
     customer_id: customerId,
     ...(existing ? {} : { lead_id: leadId, service_id: serviceId, job_kind: kind }),
@@ -117,16 +117,16 @@ export function prepareJob(ws: WorkspaceStore, body: Record<string, unknown>, ex
     duration_minutes: duration,
     assigned_to: assignedTo,
     amount: money(body.amount, 'The amount'),
-    contact_name: text(body.contactName).slice(0, 120) || null,
-    contact_mobile: text(body.contactMobile).slice(0, 20) || null,
-    address: text(body.address).slice(0, 400) || null,
-    locality: text(body.locality).slice(0, 120) || null,
-    city: text(body.city).slice(0, 80) || null,
+    contact_name: typedText(body.contactName, 120, 'contactName') || null,
+    contact_mobile: typedText(body.contactMobile, 20, 'contactMobile') || null,
+    address: typedText(body.address, 400, 'address') || null,
+    locality: typedText(body.locality, 120, 'locality') || null,
+    city: typedText(body.city, 80, 'city') || null,
     map_url: mapUrl || null,
-    property_type: text(body.propertyType).slice(0, 80) || null,
+    property_type: typedText(body.propertyType, 80, 'propertyType') || null,
     area_sqft: area,
-    target_pests: text(body.targetPests).slice(0, 300) || null,
-    notes: text(body.notes).slice(0, 4000) || null,
+    target_pests: typedText(body.targetPests, 300, 'targetPests') || null,
+    notes: typedText(body.notes, 4000, 'notes') || null,
   };
 }
 

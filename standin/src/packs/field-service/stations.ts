@@ -7,7 +7,7 @@ import type { Context } from 'hono';
 import type { StandinModule } from '../../module.ts';
 import { badRequest, publicLink, readJson } from '../../http.ts';
 import { desc, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import {
   ACTIVITY_LEVELS, BAIT_STATUSES, JOB_MODULES, STATION_TYPES, baitStations, fieldContracts, fieldJobs, holdsRight, isDone, requireFieldModule, requireWorker,
   stationChecks, wallNow,
@@ -184,7 +184,7 @@ const stationsModule: StandinModule = {
         const baitStatus = text(body.baitStatus) || 'intact';
         if (!(ACTIVITY_LEVELS as readonly string[]).includes(activity)) throw badRequest('Choose the activity seen.');
         if (!(BAIT_STATUSES as readonly string[]).includes(baitStatus)) throw badRequest('Choose the bait condition.');
-        ws.transaction(() => recordCheck(ws, job, station, { activity, baitStatus, note: text(body.note).slice(0, 500) }, ws.userId));
+        ws.transaction(() => recordCheck(ws, job, station, { activity, baitStatus, note: typedText(body.note, 500, 'note') }, ws.userId));
         return c.json({ data: { stations: jobStations(ws, job) } });
       },
     );

@@ -4,7 +4,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { asc, is, table, type WorkspaceStore } from '../../store/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { CHEMICAL_UNITS, JOB_MODULES, fieldJobs, jobChemicals, requireFieldModule, stockBatches, wallNow } from './records.ts';
 
 /** The quantity of a chemical at which it counts as low. */
@@ -116,7 +116,7 @@ const stockModule: StandinModule = {
     r.post('/field-service/stock', { right: 'fs_jobs.manage' }, async (c, ws) => {
       requireFieldModule(ws, ['fs_jobs']);
       const body = await readJson(c);
-      const name = text(body.chemicalName).slice(0, 160);
+      const name = typedText(body.chemicalName, 160, 'chemicalName');
       if (!name) throw badRequest('Name the chemical.');
       const quantity = quantityOf(body.quantity, 'Enter the quantity received.', { positive: true });
       const unit = text(body.unit) || 'ml';
@@ -129,8 +129,8 @@ const stockModule: StandinModule = {
         // a level typed with a first purchase is kept; a chemical in stock keeps the one set for it
         if (!known && level !== null) setLevel(ws, name, level);
         ws.table(stockBatches).insert({
-          chemical_name: known ? text(known.chemical_name) : name, batch_no: text(body.batchNo).slice(0, 60), received_qty: quantity, balance_qty: quantity, unit, expiry_date: expiry, received_on: received,
-          supplier: text(body.supplier).slice(0, 120), note: '',
+          chemical_name: known ? text(known.chemical_name) : name, batch_no: typedText(body.batchNo, 60, 'batchNo'), received_qty: quantity, balance_qty: quantity, unit, expiry_date: expiry, received_on: received,
+          supplier: typedText(body.supplier, 120, 'supplier'), note: '',
         });
       });
       c.status(201);
@@ -152,7 +152,7 @@ const stockModule: StandinModule = {
     r.put('/field-service/stock/reorder', { right: 'fs_jobs.manage' }, async (c, ws) => {
       requireFieldModule(ws, ['fs_jobs']);
       const body = await readJson(c);
-      const name = text(body.name).slice(0, 160);
+      const name = typedText(body.name, 160, 'name');
       if (!name) throw badRequest('Name the chemical.');
       const level = quantityOf(body.reorderLevel, 'The reorder level must be zero or more.');
       ws.transaction(() => setLevel(ws, name, level));

@@ -6,7 +6,7 @@ import type { AppEnv, StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { asc, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { fileAnswer } from '../../customers/index.ts';
-import { contentType, text } from '../../values.ts';
+import { contentType, text, typedText } from '../../values.ts';
 import { refuseDoubleBooking, technicianId, visitTime } from './jobs.ts';
 import {
   CHEMICAL_UNITS, JOB_MODULES, PAYMENT_MODES, fieldDue, fieldJobs, stockBatches, takePayment, fieldServices, holdsRight, isDone, isOpen, jobChemicals, jobPhotos, jobSignatures,
@@ -63,7 +63,7 @@ function takeFromStock(ws: WorkspaceStore, name: string, quantity: number, batch
 }
 
 function addChemical(ws: WorkspaceStore, job: StoredRecord, body: Record<string, unknown>, batchId: number | null) {
-  const name = text(body.chemicalName).slice(0, 160);
+  const name = typedText(body.chemicalName, 160, 'chemicalName');
   const quantity = Number(body.quantity);
   if (!name || body.quantity === '' || body.quantity === null || body.quantity === undefined) throw badRequest('Chemical and quantity are needed.');
   if (!Number.isFinite(quantity) || quantity < 0) throw badRequest('The quantity must be zero or more.');
@@ -71,7 +71,7 @@ function addChemical(ws: WorkspaceStore, job: StoredRecord, body: Record<string,
   if (!(CHEMICAL_UNITS as readonly string[]).includes(unit)) throw badRequest('Choose a valid unit.');
   const batch = takeFromStock(ws, name, quantity, batchId);
   ws.table(jobChemicals).insert({
-    job_id: job.id, chemical_name: name, quantity, unit, area_treated: text(body.areaTreated).slice(0, 200), target_pest: text(body.targetPest).slice(0, 200), batch_id: batch,
+    job_id: job.id, chemical_name: name, quantity, unit, area_treated: typedText(body.areaTreated, 200, 'areaTreated'), target_pest: typedText(body.targetPest, 200, 'targetPest'), batch_id: batch,
   });
 }
 
@@ -192,7 +192,7 @@ const workModule: StandinModule = {
       requireWorker(c, job);
       if (!isOpen(job)) throw conflict('Only an open job can be completed.');
       const body = await readJson(c);
-      const name = text(body.confirmedName).slice(0, 120);
+      const name = typedText(body.confirmedName, 120, 'confirmedName');
       if (!name) throw badRequest('Who at the site confirmed the work?');
       const rating = body.rating === undefined || body.rating === null || body.rating === '' ? null : Number(body.rating);
       if (rating !== null && !(Number.isInteger(rating) && rating >= 1 && rating <= 5)) throw badRequest('The rating is 1 to 5 stars.');
@@ -206,7 +206,7 @@ const workModule: StandinModule = {
         if (collected > 0) takePayment(ws, job, 'job', collected, mode, text(body.reference));
         return ws.use(fieldJobs).update(job.id, {
           status: 'completed', completed_at: new Date().toISOString(), started_at: text(job.started_at) || new Date().toISOString(),
-          customer_confirmed_name: name, customer_rating: rating, customer_feedback: text(body.feedback).slice(0, 2000) || null,
+          customer_confirmed_name: name, customer_rating: rating, customer_feedback: typedText(body.feedback, 2000, 'feedback') || null,
           warranty_until: until,
           ...(collected > 0 ? { payment_mode: mode } : {}),
         })!;
@@ -234,7 +234,7 @@ const workModule: StandinModule = {
       const until = text(job.warranty_until);
       if (!isDone(job) || !until || until < today()) throw badRequest('This job is not under warranty.');
       const body = await readJson(c);
-      const issue = text(body.issue).slice(0, 4000);
+      const issue = typedText(body.issue, 4000, 'issue');
       if (!issue) throw badRequest('What did the customer report?');
       const data = {
         scheduled_at: visitTime(body.scheduledAt),

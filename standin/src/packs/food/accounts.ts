@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { desc, is, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { paymentAmount, paymentDay, setPaymentState, takeMoney } from '../../sales/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import {
@@ -51,7 +51,7 @@ export function collect(ws: WorkspaceStore, body: { customerId: unknown; amount:
   if (!outlet) throw badRequest('Choose the outlet.');
   const mode = text(body.mode) || 'cash';
   if (!(PAYMENT_MODES as readonly string[]).includes(mode)) throw badRequest('Choose a valid payment mode.');
-  const reference = text(body.reference).slice(0, 80);
+  const reference = typedText(body.reference, 80, 'reference');
   if (mode === 'cheque' && !reference) throw badRequest('Enter the cheque number.');
   const amount = paymentAmount(body.amount);
   const day = paymentDay(body.receiptDate).day;
@@ -124,12 +124,12 @@ const fdAccounts: StandinModule = {
       if (!Number.isInteger(id) || id <= 0 || !ws.use(outlets).find({ customer_id: id })) throw badRequest('Choose the outlet.');
       const kind = text(body.kind) || 'expired';
       if (!(RETURN_KINDS as readonly string[]).includes(kind)) throw badRequest('Choose a valid reason.');
-      const items = text(body.items).slice(0, 1000);
+      const items = typedText(body.items, 1000, 'items');
       if (!items) throw badRequest('Write what came back.');
       const value = numberOrNull(body.value);
       if (value !== null && (!Number.isFinite(value) || value < 0)) throw badRequest('Value cannot be below zero.');
       const saved = ws.use(outletReturns).insert({
-        customer_id: id, kind, items, value: money(value ?? 0), batch_number: text(body.batchNumber).slice(0, 80) || null,
+        customer_id: id, kind, items, value: money(value ?? 0), batch_number: typedText(body.batchNumber, 80, 'batchNumber') || null,
         status: 'requested', credit_amount: null, created_by: c.get('user').id,
       });
       return c.json({ data: presentReturns(ws, [saved])[0], message: `${saved.return_number} raised` }, 201);
@@ -140,7 +140,7 @@ const fdAccounts: StandinModule = {
       const status = text(body.status);
       if (!['picked_up', 'credited', 'rejected'].includes(status)) throw badRequest('Choose picked up, credited or rejected.');
       if (found.status === 'credited' || found.status === 'rejected') throw badRequest('This return is already closed.');
-      const resolution = text(body.resolution).slice(0, 500) || null;
+      const resolution = typedText(body.resolution, 500, 'resolution') || null;
       if (status === 'rejected' && !resolution) throw badRequest('Write why the return is rejected.');
       const patch: Record<string, unknown> = { status, resolution };
       // a credit note's amount counts only with the credit

@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { figure, holds, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import {
   NO_ORDER_REASONS, VISIT_OUTCOMES, addDays, beats, priceLists, cleanItems, dayOrNull, indiaToday, money, num, numberOrNull, outlets, visits, weekdayOf,
@@ -71,14 +71,14 @@ export function beatDay(ws: WorkspaceStore, userId: number, day: string) {
 }
 
 function beatFields(ws: WorkspaceStore, body: Record<string, unknown>) {
-  const name = text(body.name).slice(0, 80);
+  const name = typedText(body.name, 80, 'name');
   if (!name) throw badRequest('Give the beat a name.');
   const days = [...new Set(weekdaysList(body.weekdays).map(Number).filter((d) => d >= 1 && d <= 7))].sort((a, b) => a - b);
   const salesman = text(body.salesmanId);
   const salesmanId = salesman ? Number(salesman) : null;
   if (salesmanId !== null && !(Number.isInteger(salesmanId) && ws.members.isActive(salesmanId))) throw badRequest('Choose a salesman of the team.');
   return {
-    name, area: text(body.area).slice(0, 120) || null, weekdays: days.join(','), salesman_id: salesmanId,
+    name, area: typedText(body.area, 120, 'area') || null, weekdays: days.join(','), salesman_id: salesmanId,
     is_active: body.isActive === false || body.isActive === 0 || body.isActive === 'false' ? false : true,
   };
 }
@@ -147,8 +147,8 @@ const fdBeats: StandinModule = {
           order_amount: order ? num(order.amount) : null,
           collection_amount: collected || null,
           collection_mode: collected ? text(body.collectionMode) || 'cash' : null,
-          collection_reference: collected ? text(body.collectionReference).slice(0, 80) || null : null,
-          notes: text(body.notes).slice(0, 1000) || null,
+          collection_reference: collected ? typedText(body.collectionReference, 80, 'collectionReference') || null : null,
+          notes: typedText(body.notes, 1000, 'notes') || null,
           lat: lat !== null && Number.isFinite(lat) && lng !== null && Number.isFinite(lng) ? lat : null,
           lng: lat !== null && Number.isFinite(lat) && lng !== null && Number.isFinite(lng) ? lng : null,
         });

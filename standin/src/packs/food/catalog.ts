@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { OUTLET_TYPES, dayOrNull, indiaToday, num, numberOrNull, outlets, priceLists, samplings, schemes } from './common.ts';
@@ -28,7 +28,7 @@ function rateRows(value: unknown) {
 }
 
 function listFields(body: Record<string, unknown>) {
-  const name = text(body.name).slice(0, 80);
+  const name = typedText(body.name, 80, 'name');
   if (!name) throw badRequest('Give the rate list a name.');
   const items = rateRows(body.items);
   if (!items.length) throw badRequest('Add at least one product.');
@@ -92,8 +92,8 @@ const fdCatalog: StandinModule = {
       c.json({ data: ws.use(schemes).select({}, { order: [desc('valid_until')], limit: LIST_LIMIT }).map(presentScheme) }));
     r.post('/fd/schemes', { right: 'fd_catalog.manage' }, async (c, ws) => {
       const body = await readJson<Record<string, unknown>>(c);
-      const name = text(body.name).slice(0, 120);
-      const offer = text(body.offer).slice(0, 300);
+      const name = typedText(body.name, 120, 'name');
+      const offer = typedText(body.offer, 300, 'offer');
       if (!name) throw badRequest('Give the scheme a name.');
       if (!offer) throw badRequest('Write the offer.');
       const from = dayOrNull(body.validFrom, 'From') ?? indiaToday();
@@ -115,10 +115,10 @@ const fdCatalog: StandinModule = {
       if (!leadId && !customerId) throw badRequest('Who got the sample?');
       if (leadId && !ws.use(leads).get(leadId)) throw badRequest('Choose a valid enquiry.');
       if (customerId && !ws.use(customers).get(customerId)) throw badRequest('Choose a valid outlet.');
-      const product = text(body.product).slice(0, 120);
+      const product = typedText(body.product, 120, 'product');
       if (!product) throw badRequest('Write the product given.');
       const saved = ws.use(samplings).insert({
-        lead_id: leadId, customer_id: customerId, product, quantity: text(body.quantity).slice(0, 60) || null,
+        lead_id: leadId, customer_id: customerId, product, quantity: typedText(body.quantity, 60, 'quantity') || null,
         given_on: indiaToday(), given_by: c.get('user').id, result: 'pending',
       });
       return c.json({ data: presentSamplings(ws, [saved])[0], message: 'Sample recorded' }, 201);

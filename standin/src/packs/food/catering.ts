@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { collection, desc, fields as f, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { takeMoney } from '../../sales/index.ts';
 import { convertLeadRecord, customerName, customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
@@ -186,8 +186,8 @@ function eventFields(ws: WorkspaceStore, body: EventBody, existing: StoredRecord
     event_type: eventType,
     title: title || null,
     event_date: eventDate,
-    event_time: text(body.eventTime).trim().slice(0, 60) || null,
-    venue: text(body.venue).trim().slice(0, 200) || null,
+    event_time: typedText(body.eventTime, 60, 'eventTime') || null,
+    venue: typedText(body.venue, 200, 'venue') || null,
     guests,
     per_plate: perPlate,
     extras,
@@ -273,7 +273,7 @@ function setStatus(ws: WorkspaceStore, e: StoredRecord, body: { status?: unknown
     if (from !== 'confirmed' && !(from === 'completed' && e.feedback_rating == null)) throw badRequest('Only a confirmed event can be completed.');
     const rating = numberOrNull(body.rating);
     if (rating === null || !Number.isInteger(rating) || rating < 1 || rating > 5) throw badRequest('Choose a rating from 1 to 5 stars.');
-    return events.update(e.id, { status: 'completed', feedback_rating: rating, feedback_text: text(body.feedback).trim().slice(0, 1000) || null })!;
+    return events.update(e.id, { status: 'completed', feedback_rating: rating, feedback_text: typedText(body.feedback, 1000, 'feedback') || null })!;
   }
   throw badRequest('Choose a valid status.');
 }

@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, publicLink, readJson } from '../../http.ts';
 import { collection, fields as f, figure, holds, is, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { convertLeadRecord, customerName, customers } from '../../customers/index.ts';
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
@@ -234,7 +234,7 @@ function markRows(ws: WorkspaceStore, day: string, shift: 'morning' | 'evening',
     const qty = status === 'delivered' ? (given ?? planned.get(id) ?? 0) : 0;
     const data = {
       subscription_id: id, customer_id: sub.customer_id, day, shift, status, qty, amount: money(qty * num(sub.rate)), rate: num(sub.rate), unit: sub.unit ?? 'L',
-      note: text(e.note).slice(0, 200) || null, crates_out: crate(e.cratesOut), crates_in: crate(e.cratesIn),
+      note: typedText(e.note, 200, 'note') || null, crates_out: crate(e.cratesOut), crates_in: crate(e.cratesIn),
     };
     const existing = ws.use(milkMarks).find({ subscription_id: id, day, shift });
     if (existing) ws.use(milkMarks).update(existing.id, data);
@@ -382,7 +382,7 @@ const cleanMobile = (value: unknown) => {
 function createSubscription(ws: WorkspaceStore, body: SubscriptionBody, userId: number) {
   const terms = termsOf(ws, body, null);
   const leadId = idOrNull(body.leadId, 'enquiry');
-  const address = text(body.address).trim().slice(0, 300);
+  const address = typedText(body.address, 300, 'address');
   let customerId: number;
   if (leadId) {
     customerId = convertLeadRecord(ws, leadId, userId).customer.id;
@@ -421,7 +421,7 @@ function updateSubscription(ws: WorkspaceStore, sub: StoredRecord, body: Subscri
       patch.last_name = null;
     }
     if (text(body.mobile).trim() && text(body.mobile).trim() !== text(person.mobile)) patch.mobile = cleanMobile(body.mobile);
-    if (body.address !== undefined) patch.address_line_1 = text(body.address).trim().slice(0, 300) || null;
+    if (body.address !== undefined) patch.address_line_1 = typedText(body.address, 300, 'address') || null;
     if (Object.keys(patch).length) ws.use(customers).update(person.id, patch);
   }
   return ws.use(milkSubscriptions).update(sub.id, terms)!;

@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { desc, figure, holds, is, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import {
   FREQUENCIES, ORDER_SOURCES, addDays, beats, bills, cleanItems, dayOrNull, indiaToday, itemsOf, itemsTotal, money, num, orders, outlets,
@@ -171,7 +171,7 @@ function standingFields(ws: WorkspaceStore, body: StandingBody, existing: Stored
     items,
     paused_until: dayOrNull(body.pausedUntil, 'Pause until'),
   };
-  if ('notes' in body) out.notes = text(body.notes).slice(0, 500) || null;
+  if ('notes' in body) out.notes = typedText(body.notes, 500, 'notes') || null;
   // a stored start moves only when the screen sends one
   if (!existing || ('startDate' in body && text(body.startDate))) out.start_date = dayOrNull(body.startDate, 'Start') ?? indiaToday();
   if (!existing) out.customer_id = outletOf(ws, body.customerId).customer_id;
@@ -223,7 +223,7 @@ const fdOrders: StandinModule = {
       // only a manager may let an order past the credit limit
       const allow = body.allowOverLimit === true && holds(c.get('user').permissions, 'fd_beats.manage');
       const saved = placeOrder(ws, outlet, {
-        items: cleanItems(body.items), source, orderDate, deliveryDate, schemeNote: text(body.schemeNote).slice(0, 200), userId: c.get('user').id,
+        items: cleanItems(body.items), source, orderDate, deliveryDate, schemeNote: typedText(body.schemeNote, 200, 'schemeNote'), userId: c.get('user').id,
       }, allow);
       return c.json({ data: presentOrders(ws, [saved])[0], message: `${saved.order_number} placed` }, 201);
     });
@@ -236,7 +236,7 @@ const fdOrders: StandinModule = {
       const saved = ws.transaction(() => {
         const cid = Number(order.customer_id);
         if (status === 'cancelled') {
-          const done = ws.use(orders).update(order.id, { status, cancel_reason: text(body.reason).slice(0, 200) || null })!;
+          const done = ws.use(orders).update(order.id, { status, cancel_reason: typedText(body.reason, 200, 'reason') || null })!;
           learnOrdering(ws, cid);
           return done;
         }

@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { desc, figure, is, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { convertLeadRecord, customerName, customers } from '../../customers/index.ts';
 import {
   OUTLET_STATUSES, OUTLET_TYPES, beats, bills, daysBetween, indiaToday, money, num, numberOrNull, orders, outlets, priceLists,
@@ -190,7 +190,7 @@ function termsFrom(body: TermsBody, existing: StoredRecord | null) {
     credit_limit: amount(body.creditLimit, 'Credit limit'),
     opening_balance: amount(body.openingBalance, 'Old balance'),
     order_cycle_days: whole(body.orderCycleDays, 'Orders every (days)', 1),
-    notes: text(body.notes).slice(0, 1000) || null,
+    notes: typedText(body.notes, 1000, 'notes') || null,
   };
 }
 

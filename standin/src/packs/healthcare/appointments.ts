@@ -4,7 +4,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { asc, desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import {
   BOOKING_SOURCES, NOT_LIVE, RECALL_STATUSES, VISIT_KINDS, addDays, addMonths, appointments, clinicNow, clinicToday, daysBetween, doctorName,
   doctors, flagOn, idOf, isoWeekday, patientFacts, plans, recalls, resolvePatient,
@@ -106,7 +106,7 @@ function bookAppointment(ws: WorkspaceStore, body: Record<string, unknown>, user
       status: 'booked',
       kind,
       source: source || (patient.leadId !== null ? 'other' : 'phone'),
-      notes: text(body.notes).slice(0, 500),
+      notes: typedText(body.notes, 500, 'notes'),
       plan_id: planId,
       recall_id: recall?.id ?? null,
       rescheduled_to_id: null,
@@ -156,7 +156,7 @@ function moveAppointment(ws: WorkspaceStore, appointment: StoredRecord, body: Re
     if (!move) throw badRequest('Choose what to do with the appointment.');
     if (!move.from.includes(status)) throw badRequest('This appointment cannot be changed that way now.');
     const patch: Record<string, unknown> = { status: move.to };
-    if (action === 'cancel') patch.cancel_reason = text(body.reason).slice(0, 300);
+    if (action === 'cancel') patch.cancel_reason = typedText(body.reason, 300, 'reason');
     if (action === 'complete') {
       const typed = text(body.recallMonths);
       if (typed) {
@@ -164,7 +164,7 @@ function moveAppointment(ws: WorkspaceStore, appointment: StoredRecord, body: Re
         if (!Number.isInteger(months) || months < 1 || months > 60) throw badRequest('Recall after 1 to 60 months.');
         ws.use(recalls).insert({
           customer_id: appointment.customer_id,
-          reason: text(body.recallReason).slice(0, 200) || 'Check-up',
+          reason: typedText(body.recallReason, 200, 'recallReason') || 'Check-up',
           due_on: addMonths(text(appointment.day), months),
           doctor_id: appointment.doctor_id ?? null,
           status: 'pending',

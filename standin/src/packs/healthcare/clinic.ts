@@ -5,7 +5,7 @@ import { badRequest, readJson } from '../../http.ts';
 import { asc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import { customers } from '../../customers/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import {
   CONSENT_METHODS, NOT_LIVE, OPEN_PREAUTHS, PAYER_KINDS, amountOf, appointments, clinicCollections, clinicSettings, clinicToday, consentLog,
   doctors, idOf, leadDesk, leadDeskOf, patientOf, patients, payers, preauths,
@@ -48,9 +48,9 @@ function prepareSettings(body: Record<string, unknown>) {
     reminder_hours_before: whole(body.reminderHoursBefore, 1, 96, 'Remind between 1 and 96 hours before.'),
     plan_followup_days: days.join(','),
     plan_validity_days: whole(body.planValidityDays, 1, 365, 'A plan is valid for 1 to 365 days.'),
-    review_link: text(body.reviewLink).slice(0, 300),
-    clinic_address: text(body.clinicAddress).slice(0, 400),
-    consent_text: text(body.consentText).slice(0, 1000),
+    review_link: typedText(body.reviewLink, 300, 'reviewLink'),
+    clinic_address: typedText(body.clinicAddress, 400, 'clinicAddress'),
+    consent_text: typedText(body.consentText, 1000, 'consentText'),
   };
 }
 
@@ -61,8 +61,8 @@ function prepareDoctor(ws: WorkspaceStore, body: Record<string, unknown>) {
   if (!name) throw badRequest('Doctor name is required.');
   const weekdays = [...new Set(text(body.weekdays).split(',').map((d) => d.trim()).filter(Boolean))];
   if (weekdays.some((d) => !/^[1-7]$/.test(d))) throw badRequest('Choose the days the doctor sits.');
-  const start = text(body.startTime).slice(0, 5);
-  const end = text(body.endTime).slice(0, 5);
+  const start = typedText(body.startTime, 5, 'startTime');
+  const end = typedText(body.endTime, 5, 'endTime');
   if (!HHMM.test(start) || !HHMM.test(end)) throw badRequest('Enter the sitting hours.');
   if (end <= start) throw badRequest('The sitting must end after it starts.');
   const slot = Number(text(body.slotMinutes));
@@ -71,8 +71,8 @@ function prepareDoctor(ws: WorkspaceStore, body: Record<string, unknown>) {
   if (userId !== null && !ws.members.isActive(userId)) throw badRequest('Choose a user of this workspace.');
   return {
     name: name.slice(0, 120),
-    department: text(body.department).slice(0, 80),
-    speciality: text(body.speciality).slice(0, 80),
+    department: typedText(body.department, 80, 'department'),
+    speciality: typedText(body.speciality, 80, 'speciality'),
     user_id: userId,
     consult_fee: amountOf(body.consultFee, 'Enter the fee in rupees.') ?? 0,
     weekdays: weekdays.sort().join(','),
@@ -93,11 +93,11 @@ function preparePayer(body: Record<string, unknown>) {
   return {
     name: name.slice(0, 120),
     kind,
-    contact_name: text(body.contactName).slice(0, 120),
-    mobile: text(body.mobile).slice(0, 20),
-    email: text(body.email).slice(0, 160),
+    contact_name: typedText(body.contactName, 120, 'contactName'),
+    mobile: typedText(body.mobile, 20, 'mobile'),
+    email: typedText(body.email, 160, 'email'),
     discount_percent: discount,
-    notes: text(body.notes).slice(0, 1000),
+    notes: typedText(body.notes, 1000, 'notes'),
     is_active: switchedOff(body.isActive) ? 0 : 1,
   };
 }
@@ -130,7 +130,7 @@ export function recordConsent(ws: WorkspaceStore, body: Record<string, unknown>,
       lead_id: lead?.id ?? null,
       action,
       method,
-      note: text(body.note).slice(0, 500),
+      note: typedText(body.note, 500, 'note'),
       user_id: userId,
     });
   });

@@ -7,7 +7,7 @@ import { badRequest, readJson } from '../../http.ts';
 import { asc, desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
-import { jsonObject, text } from '../../values.ts';
+import { jsonObject, text, typedText } from '../../values.ts';
 import { appointments, camps, idOf, leadDesk, leadDeskOf, patients, payers, plans, referrers } from './records.ts';
 
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
@@ -59,8 +59,8 @@ function prepareReferrer(ws: WorkspaceStore, body: Record<string, unknown>) {
   const met = text(body.lastMetOn);
   if (met && !DAY_TEXT.test(met)) throw badRequest('Enter a valid date.');
   return {
-    name: name.slice(0, 120), kind, practice: text(body.practice).slice(0, 160), speciality: text(body.speciality).slice(0, 80),
-    mobile: text(body.mobile).slice(0, 20), city: text(body.city).slice(0, 80), assigned_to: owner, last_met_on: met || null, notes: text(body.notes).slice(0, 1000),
+    name: name.slice(0, 120), kind, practice: typedText(body.practice, 160, 'practice'), speciality: typedText(body.speciality, 80, 'speciality'),
+    mobile: typedText(body.mobile, 20, 'mobile'), city: typedText(body.city, 80, 'city'), assigned_to: owner, last_met_on: met || null, notes: typedText(body.notes, 1000, 'notes'),
   };
 }
 
@@ -92,8 +92,8 @@ function prepareCamp(ws: WorkspaceStore, body: Record<string, unknown>, existing
   const cost = costText === '' ? 0 : Number(costText);
   if (!Number.isFinite(cost) || cost < 0) throw badRequest('Enter the cost in rupees.');
   return {
-    name: name.slice(0, 160), location: text(body.location).slice(0, 160), camp_date: day, payer_id: payerId, cost,
-    notes: 'notes' in body ? text(body.notes).slice(0, 1000) : text(existing?.notes),
+    name: name.slice(0, 160), location: typedText(body.location, 160, 'location'), camp_date: day, payer_id: payerId, cost,
+    notes: 'notes' in body ? typedText(body.notes, 1000, 'notes') : text(existing?.notes),
   };
 }
 

@@ -4,7 +4,7 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { nowIso } from '../../core.ts';
 import { asc, desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { takeMoney } from '../../sales/index.ts';
 import {
   OPEN_PREAUTHS, PAYMENT_METHODS, PAYMENT_MODES, PREAUTH_STATUSES, addDays, amountOf, appointments, clinicToday, dayOfStored, daysBetween, doctorName, doctors,
@@ -74,7 +74,7 @@ function preparePlan(ws: WorkspaceStore, body: Record<string, unknown>, userId: 
   const total = money(Math.max(sum - discount, 0));
   const paid = Number(existing?.paid ?? 0) || 0;
   const data: Record<string, unknown> = {
-    title: (text(body.title) || items[0].name).slice(0, 160),
+    title: (typedText(body.title, 160, 'title') || items[0].name).slice(0, 160),
     doctor_id: doctorId,
     discount,
     payment_mode: mode,
@@ -156,7 +156,7 @@ function setStatus(ws: WorkspaceStore, plan: StoredRecord, body: Record<string, 
   }
   if (action === 'decline') {
     if (status !== 'proposed') throw badRequest('Only an undecided plan can be declined.');
-    return ws.use(plans).update(plan.id, { status: 'declined', decided_at: nowIso(), decline_reason: text(body.reason).slice(0, 300) })!;
+    return ws.use(plans).update(plan.id, { status: 'declined', decided_at: nowIso(), decline_reason: typedText(body.reason, 300, 'reason') })!;
   }
   throw badRequest('Choose what to do with the plan.');
 }
@@ -176,7 +176,7 @@ export function addPayment(ws: WorkspaceStore, plan: StoredRecord, body: Record<
       closed: text(now.status) === 'declined' && 'This plan was declined.',
       due: () => planDue(ws, now),
     });
-    const payment = ws.use(planPayments).insert({ plan_id: plan.id, amount, mode, paid_on: day, reference: text(body.reference).slice(0, 80), created_by: userId });
+    const payment = ws.use(planPayments).insert({ plan_id: plan.id, amount, mode, paid_on: day, reference: typedText(body.reference, 80, 'reference'), created_by: userId });
     const settled = settle(ws, now);
     // Money taken on an accepted plan means the treatment has started.
     if (text(settled.status) === 'accepted') ws.use(plans).update(plan.id, { status: 'in_progress' });
@@ -194,11 +194,11 @@ function savePreauth(ws: WorkspaceStore, plan: StoredRecord, body: Record<string
   const data = {
     plan_id: plan.id,
     payer_id: payerId,
-    reference: text(body.reference).slice(0, 80),
+    reference: typedText(body.reference, 80, 'reference'),
     amount_requested: amountOf(body.amountRequested, 'Enter the requested amount in rupees.') ?? 0,
     status,
     amount_approved: approved,
-    remarks: text(body.remarks).slice(0, 500),
+    remarks: typedText(body.remarks, 500, 'remarks'),
   };
   const preauthId = idOf(body.preauthId);
   if (preauthId !== null) {

@@ -7,7 +7,7 @@ import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../
 import { customers } from '../../customers/index.ts';
 import { gstStates, inRupees, maxTds, onlyDue, paymentDay, stateCode, takeMoney } from '../../sales/index.ts';
 import { workspaceProfile } from '../../shell/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { itChangeRequests, itMilestones, itProjectMembers, itProjects, itTimeEntries, unbilledTime } from './projects.ts';
 import { itSettingsOf } from './settings.ts';
 import {
@@ -179,7 +179,7 @@ export function recordReceipt(ws: WorkspaceStore, invoice: StoredRecord, body: R
       });
     }
     ws.use(itReceipts).insert({
-      invoice_id: inv.id, amount_received: amount, tds_amount: tds, receipt_date: date, payment_mode: mode, reference: text(body.reference).slice(0, 80) || null,
+      invoice_id: inv.id, amount_received: amount, tds_amount: tds, receipt_date: date, payment_mode: mode, reference: typedText(body.reference, 80, 'reference') || null,
       tds_quarter: tds > 0 ? tdsQuarter(date) : null, certificate_received: 0, created_by: userId,
     });
     const sums = ws.use(itReceipts).figures({ received: figure.sum('amount_received'), kept: figure.sum('tds_amount') }, { invoice_id: inv.id });
@@ -261,7 +261,7 @@ function manualLines(raw: unknown): InvoiceLine[] {
     const line = (l ?? {}) as Record<string, unknown>;
     const quantity = money(line.quantity, `Line ${i + 1}: the quantity must be 0 or more.`);
     const rate = money(line.rate, `Line ${i + 1}: the rate must be 0 or more.`);
-    return { description: text(line.description).slice(0, 500), quantity, rate };
+    return { description: typedText(line.description, 500, 'description'), quantity, rate };
   }).filter((l) => l.description || l.quantity * l.rate > 0);
 }
 
@@ -323,7 +323,7 @@ const itBillingModule: StandinModule = {
       const on = text(body.receivedOn) || indiaToday();
       if (!isDate(on)) throw badRequest('Choose the date the certificate came.');
       const received = body.received === false ? 0 : 1;
-      ws.use(itReceipts).update(receipt.id, { certificate_received: received, certificate_number: received ? text(body.certificateNumber).slice(0, 60) || null : null, certificate_on: received ? on : null });
+      ws.use(itReceipts).update(receipt.id, { certificate_received: received, certificate_number: received ? typedText(body.certificateNumber, 60, 'certificateNumber') || null : null, certificate_on: received ? on : null });
       return c.json({ data: presentInvoice(ws, ws.use(itInvoices).require(Number(receipt.invoice_id))), message: 'Form 16A recorded' });
     });
     r.get('/it/outstanding', { right: 'it_billing.view' }, (c, ws) => c.json({ data: outstanding(ws) }));

@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { collection, fields as f, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { customers, deals } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { itSettingsOf } from './settings.ts';
@@ -69,7 +69,7 @@ function cleanItems(raw: unknown) {
     const line = (entry && typeof entry === 'object' ? entry : {}) as Record<string, unknown>;
     const hours = num(line.hours);
     if (Number.isNaN(hours) || (hours ?? 0) < 0) throw badRequest(`Module ${index + 1}: the hours must be 0 or more.`);
-    return (hours ?? 0) > 0 ? [{ name: text(line.name).slice(0, 200), hours: hours as number }] : [];
+    return (hours ?? 0) > 0 ? [{ name: typedText(line.name, 200, 'name'), hours: hours as number }] : [];
   });
   if (items.length === 0) throw badRequest('Add hours to at least one module.');
   return items;

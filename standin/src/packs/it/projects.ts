@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { collection, desc, figure, fields as f, is, table, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { customers } from '../../customers/index.ts';
 import { billingByProject, itInvoices, projectInvoiceRows } from './invoices.ts';
 import { itSettingsOf } from './settings.ts';
@@ -309,10 +309,10 @@ function projectBody(ws: WorkspaceStore, body: Record<string, unknown>, existing
     retainer_hours: numberOrNull(body.retainerHours, 'The hours included must be 0 or more.'),
     approval_window_days: numberOrNull(body.approvalWindowDays, 'The review window must be 1 day or more.', 1),
     manager_id: manager,
-    client_contact: text(body.clientContact).slice(0, 120) || null,
-    client_mobile: text(body.clientMobile).slice(0, 20) || null,
-    tech_stack: text(body.techStack).slice(0, 300) || null,
-    description: text(body.description).slice(0, 4000) || null,
+    client_contact: typedText(body.clientContact, 120, 'clientContact') || null,
+    client_mobile: typedText(body.clientMobile, 20, 'clientMobile') || null,
+    tech_stack: typedText(body.techStack, 300, 'techStack') || null,
+    description: typedText(body.description, 4000, 'description') || null,
   };
   if (!existing) {
     const customerId = Number(body.customerId);
@@ -371,18 +371,18 @@ const itProjectsModule: StandinModule = {
       const members = ws.table(itProjectMembers);
       if (members.find({ project_id: project.id, user_id: userId })) throw badRequest('This person is already on the project.');
       members.insert({
-        project_id: project.id, user_id: userId, role: text(body.role).slice(0, 80) || null,
+        project_id: project.id, user_id: userId, role: typedText(body.role, 80, 'role') || null,
         cost_rate: numberOrNull(body.costRate, 'The cost rate must be 0 or more.'), bill_rate: numberOrNull(body.billRate, 'The bill rate must be 0 or more.'),
       });
       return c.json({ data: presentProject(ws, project), message: 'Saved' }, 201);
     });
     r.post('/it/projects/:id/milestones', { right: 'it_projects.manage', record: itProjects }, async (c, ws, project) => {
       const body = await readJson(c);
-      const name = text(body.name);
+      const name = typedText(body.name, 200, 'name');
       if (!name) throw badRequest('Milestone is required.');
       const count = ws.use(itMilestones).count({ project_id: project.id });
       ws.use(itMilestones).insert({
-        project_id: project.id, name: name.slice(0, 200), amount: numberOrNull(body.amount, 'The amount must be 0 or more.') ?? 0,
+        project_id: project.id, name, amount: numberOrNull(body.amount, 'The amount must be 0 or more.') ?? 0,
         due_date: text(body.dueDate) || null, status: 'pending', sort_order: count, deemed: 0,
       });
       return c.json({ data: presentProject(ws, project), message: 'Saved' }, 201);
@@ -390,7 +390,7 @@ const itProjectsModule: StandinModule = {
     r.post('/it/milestones/:id/deliver', { right: 'it_projects.manage', record: itMilestones }, async (c, ws, milestone) => {
       const body = await readJson(c);
       if (!['pending', 'in_progress'].includes(text(milestone.status))) throw badRequest('Only a milestone not yet delivered can be delivered.');
-      ws.use(itMilestones).update(milestone.id, { status: 'delivered', delivered_at: new Date().toISOString(), delivery_note: text(body.note).slice(0, 2000) || null });
+      ws.use(itMilestones).update(milestone.id, { status: 'delivered', delivered_at: new Date().toISOString(), delivery_note: typedText(body.note, 2000, 'note') || null });
       return c.json({ data: presentProject(ws, ws.use(itProjects).require(Number(milestone.project_id))), message: 'Saved' });
     });
     r.post('/it/milestones/:id/approve', { right: 'it_projects.manage', record: itMilestones }, async (c, ws, milestone) => {
@@ -406,9 +406,9 @@ const itProjectsModule: StandinModule = {
       const title = text(body.title);
       if (!title) throw badRequest('What the client asked for is required.');
       ws.use(itChangeRequests).insert({
-        project_id: project.id, title: title.slice(0, 200), asker: text(body.requestedBy).slice(0, 120) || null, requested_on: new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10),
+        project_id: project.id, title: title.slice(0, 200), asker: typedText(body.requestedBy, 120, 'requestedBy') || null, requested_on: new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10),
         estimate_hours: numberOrNull(body.estimateHours, 'The estimate must be 0 or more.'), amount: numberOrNull(body.amount, 'The price must be 0 or more.') ?? 0,
-        description: text(body.description).slice(0, 4000) || null, status: 'requested',
+        description: typedText(body.description, 4000, 'description') || null, status: 'requested',
       });
       return c.json({ data: presentProject(ws, project), message: 'Saved' }, 201);
     });

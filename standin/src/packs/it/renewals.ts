@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, forbidden, readJson } from '../../http.ts';
 import { collection, figure, fields as f, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { customers } from '../../customers/index.ts';
 import { addDays, num, paisa, raiseInvoice } from './invoices.ts';
 import { indiaToday } from './today.ts';
@@ -99,13 +99,13 @@ function renewalBody(ws: WorkspaceStore, body: Record<string, unknown>, existing
     ...out,
     item_type: type,
     name: name.slice(0, 200),
-    provider: text(body.provider).slice(0, 120) || null,
+    provider: typedText(body.provider, 120, 'provider') || null,
     expiry_date: expiry,
     period_months: period,
     cost_price: price(body.costPrice, 'Our cost must be 0 or more.'),
     sell_price: price(body.sellPrice, 'The client price must be 0 or more.'),
     auto_renew: body.autoRenew === true || body.autoRenew === 1 || body.autoRenew === 'true' ? 1 : 0,
-    notes: text(body.notes).slice(0, 2000) || null,
+    notes: typedText(body.notes, 2000, 'notes') || null,
     status,
   };
 }

@@ -4,7 +4,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, forbidden, readJson } from '../../http.ts';
 import { collection, desc, figure, fields as f, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { customers } from '../../customers/index.ts';
 import { itTimeEntries } from './projects.ts';
 import { addDays, itInvoices, invoiceState, monthLabel, num, paisa, raiseInvoice, type InvoiceLine } from './invoices.ts';
@@ -342,7 +342,7 @@ function contractBody(ws: WorkspaceStore, body: Record<string, unknown>, base: S
     included_hours: money(body.includedHours, 'The included hours must be 0 or more.'),
     extra_hour_rate: money(body.extraHourRate, 'The extra hour rate must be 0 or more.'),
     assigned_to: assigned,
-    notes: text(body.notes).slice(0, 4000) || null,
+    notes: typedText(body.notes, 4000, 'notes') || null,
     sla_grid: slaBody(body.sla),
   };
 }

@@ -47,4 +47,15 @@ describe('repeat orders in the stand-in', () => {
     const saved = (await call('PUT', '/mf/accounts', { customerId: customer.id, reorderDays: '', status: 'active', assignedTo: null })).json.data;
     expect(saved).toMatchObject({ reorder_days: null, cycle_source: 'learned' });
   });
+
+  it('refuses notes longer than the account keeps instead of cutting them, and keeps the longest whole', async () => {
+    const customer = (await call('GET', '/customers?limit=1')).json.data.rows[0];
+    const save = (notes: string) => call('PUT', '/mf/accounts', { customerId: customer.id, status: 'active', assignedTo: null, notes });
+    const whole = `${'n'.repeat(2000)}  `;
+    expect((await save(whole)).json.data.notes).toBe('n'.repeat(2000));
+    const refused = await save('x'.repeat(2001));
+    expect(refused.status).toBe(400);
+    expect(refused.json).toMatchObject({ message: 'The field notes is too long (at most 2000 characters).', errors: { notes: 'This field is too long (at most 2000 characters).' } });
+    expect((await call('GET', `/mf/accounts/${customer.id}`)).json.data.notes).toBe('n'.repeat(2000));
+  });
 });

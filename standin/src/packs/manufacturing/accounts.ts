@@ -4,7 +4,7 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { collection, fields as f, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { settingsOf } from './settings.ts';
 import { customerName, indiaToday, rfqs } from './rfqs.ts';
 
@@ -155,7 +155,7 @@ const accountsModule: StandinModule = {
       const saved = ws.transaction(() => {
         const account = accountOf(ws, customer.id);
         return ws.use(reorderAccounts).update(account.id, {
-          reorder_days: days, products: text(body.products).slice(0, 300) || null, assigned_to: owner, status, notes: text(body.notes).slice(0, 2000) || null,
+          reorder_days: days, products: typedText(body.products, 300, 'products') || null, assigned_to: owner, status, notes: typedText(body.notes, 2000, 'notes') || null,
         })!;
       });
       return c.json({ data: presentAccount(ws, saved), message: 'Saved' });
@@ -171,7 +171,7 @@ const accountsModule: StandinModule = {
       if (!DATE.test(date) || Number.isNaN(Date.parse(`${date}T00:00:00Z`))) throw badRequest('The order date must be a date.');
       if (date > indiaToday()) throw badRequest('The order date cannot be after today.');
       const order = recordRepeatOrder(ws, {
-        customer_id: customer.id, amount, order_date: date, po_number: text(body.poNumber).slice(0, 60) || null, products: text(body.products).slice(0, 300) || null,
+        customer_id: customer.id, amount, order_date: date, po_number: typedText(body.poNumber, 60, 'poNumber') || null, products: typedText(body.products, 300, 'products') || null,
       });
       return c.json({ data: order, message: 'Order recorded' });
     });

@@ -5,7 +5,7 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { collection, fields as f, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads, mobileKey, prepareLead } from '../../leads/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { rfqs, personName } from './rfqs.ts';
 
 export const CARD_RATINGS = ['hot', 'warm', 'cold'];
@@ -57,8 +57,8 @@ function fairBody(body: Record<string, unknown>) {
   const cost = text(body.cost) === '' ? 0 : Number(body.cost);
   if (!Number.isFinite(cost) || cost < 0) throw badRequest('Enter the cost in rupees.');
   return {
-    name: name.slice(0, 200), venue: text(body.venue).slice(0, 200) || null, city: text(body.city).slice(0, 80) || null,
-    stall: text(body.stall).slice(0, 40) || null, start_date: start, end_date: end, cost, notes: text(body.notes).slice(0, 2000) || null,
+    name: name.slice(0, 200), venue: typedText(body.venue, 200, 'venue') || null, city: typedText(body.city, 80, 'city') || null,
+    stall: typedText(body.stall, 40, 'stall') || null, start_date: start, end_date: end, cost, notes: typedText(body.notes, 2000, 'notes') || null,
   };
 }
 

@@ -4,7 +4,7 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { collection, fields as f, figure, fill, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
-import { jsonObject, text } from '../../values.ts';
+import { jsonObject, text, typedText } from '../../values.ts';
 import { DEALER_KINDS, DEALER_STAGES, dealerFigures, dealers, presentDealerRow } from './dealers.ts';
 import { indiaToday, personName } from './rfqs.ts';
 import { presentVisit, visits } from './visits.ts';
@@ -124,11 +124,11 @@ function prepareDealer(ws: WorkspaceStore, body: Record<string, unknown>, existi
   const assignedTo = assignedText ? Number(assignedText) : existing ? ((existing.assigned_to as number | null) ?? null) : null;
   if (assignedText && !(Number.isInteger(assignedTo) && ws.members.isActive(assignedTo!))) throw badRequest('Choose an active member of this workspace.', { assignedTo: 'Not found' });
   return {
-    firm_name: firm.slice(0, 160), contact_name: text(body.contactName).slice(0, 120) || null, mobile: text(body.mobile).slice(0, 20) || null,
-    email: text(body.email).slice(0, 160) || null, city: text(body.city).slice(0, 80) || null, state: text(body.state).slice(0, 80) || null,
-    territory: text(body.territory).slice(0, 400) || null, dealer_type: kind, stage, parent_id: parentId,
-    gst_number: text(body.gstNumber).toUpperCase().slice(0, 20) || null, deposit: amountOf(body.deposit, 'Deposit'),
-    monthly_target: amountOf(body.monthlyTarget, 'Monthly target'), assigned_to: assignedTo, notes: text(body.notes).slice(0, 2000) || null,
+    firm_name: firm.slice(0, 160), contact_name: typedText(body.contactName, 120, 'contactName') || null, mobile: typedText(body.mobile, 20, 'mobile') || null,
+    email: typedText(body.email, 160, 'email') || null, city: typedText(body.city, 80, 'city') || null, state: typedText(body.state, 80, 'state') || null,
+    territory: typedText(body.territory, 400, 'territory') || null, dealer_type: kind, stage, parent_id: parentId,
+    gst_number: typedText(body.gstNumber, 20, 'gstNumber').toUpperCase() || null, deposit: amountOf(body.deposit, 'Deposit'),
+    monthly_target: amountOf(body.monthlyTarget, 'Monthly target'), assigned_to: assignedTo, notes: typedText(body.notes, 2000, 'notes') || null,
     ...(agreement ? { agreement_date: agreement } : {}),
   };
 }
@@ -141,7 +141,7 @@ export function forwardLead(ws: WorkspaceStore, body: Record<string, unknown>, u
   if (dealer.stage !== 'active') throw badRequest('Choose an active dealer.');
   return ws.transaction(() => {
     const fw = ws.use(forwards).insert({
-      lead_id: lead.id, dealer_id: dealer.id, status: 'forwarded', note: text(body.note).slice(0, 500) || null,
+      lead_id: lead.id, dealer_id: dealer.id, status: 'forwarded', note: typedText(body.note, 500, 'note') || null,
       forwarded_at: new Date().toISOString(), created_by: userId,
     });
     ws.use(leads).update(lead.id, { forwarded_to: text(dealer.firm_name), forwarded_dealer_id: dealer.id });
@@ -181,7 +181,7 @@ const networkModule: StandinModule = {
       const amount = amountOf(body.amount, 'Amount') ?? 0;
       ws.transaction(() => {
         const known = ws.use(dealerSales).find({ dealer_id: dealer.id, month });
-        const row = { amount, notes: text(body.notes).slice(0, 300) || null };
+        const row = { amount, notes: typedText(body.notes, 300, 'notes') || null };
         if (known) ws.use(dealerSales).update(known.id, row);
         else ws.use(dealerSales).insert({ dealer_id: dealer.id, month, ...row });
       });
@@ -200,7 +200,7 @@ const networkModule: StandinModule = {
       const saved = ws.use(forwards).update(fw.id, {
         status,
         order_value: status === 'converted' ? amountOf(body.orderValue, 'Order value') : null,
-        outcome_note: text(body.note).slice(0, 1000) || null,
+        outcome_note: typedText(body.note, 1000, 'note') || null,
       })!;
       return c.json({ data: presentForward(ws, saved), message: 'Updated' });
     });

@@ -6,7 +6,7 @@ import { badRequest, readJson } from '../../http.ts';
 import { collection, fields as f, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, convertLeadRecord } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { gstPercentOf, settingsOf } from './settings.ts';
 import { mfSamples, presentSample } from './samples.ts';
 import { tenders } from './tenders.ts';
@@ -134,11 +134,11 @@ function prepareRfq(ws: WorkspaceStore, body: Record<string, unknown>, existing:
   const out: Record<string, unknown> = {
     product: product.slice(0, 200),
     quantity: amountOrNull(body.quantity, 'Quantity'),
-    unit: text(body.unit).slice(0, 20) || 'pcs',
+    unit: typedText(body.unit, 20, 'unit') || 'pcs',
     target_price: amountOrNull(body.targetPrice, 'Target price'),
     required_by: dateOrNull(body.requiredBy, 'Needed by'),
-    buyer_reference: text(body.buyerReference).slice(0, 80) || null,
-    specifications: text(body.specifications).slice(0, 4000) || null,
+    buyer_reference: typedText(body.buyerReference, 80, 'buyerReference') || null,
+    specifications: typedText(body.specifications, 4000, 'specifications') || null,
   };
   if (!existing || 'leadId' in body || 'customerId' in body) {
     const { lead, customer } = buyerOf(ws, body);
@@ -251,9 +251,9 @@ export function addQuote(ws: WorkspaceStore, rfq: StoredRecord, body: Record<str
       total: round2(subtotal * (1 + gst / 100)),
       freight,
       delivery_days: delivery,
-      payment_terms: text(body.paymentTerms).slice(0, 300) || null,
+      payment_terms: typedText(body.paymentTerms, 300, 'paymentTerms') || null,
       valid_until: validUntil,
-      notes: text(body.notes).slice(0, 2000) || null,
+      notes: typedText(body.notes, 2000, 'notes') || null,
       sent_at: null,
     });
     if (rfq.status === 'new') ws.use(rfqs).update(rfq.id, { status: 'quoted' });
@@ -278,9 +278,9 @@ export function winRfq(ws: WorkspaceStore, rfq: StoredRecord, body: Record<strin
     const won = ws.use(rfqs).update(rfq.id, {
       status: 'won',
       won_value: value ?? Number(rfq.quoted_value ?? 0),
-      po_number: text(body.poNumber).slice(0, 60) || null,
+      po_number: typedText(body.poNumber, 60, 'poNumber') || null,
       won_on: wonOn,
-      close_note: text(body.note).slice(0, 2000) || null,
+      close_note: typedText(body.note, 2000, 'note') || null,
       customer_id: customerId,
     })!;
     // the PO starts (or continues) the buyer's reorder history
@@ -303,9 +303,9 @@ export function closeRfq(ws: WorkspaceStore, rfq: StoredRecord, body: Record<str
   return ws.use(rfqs).update(rfq.id, {
     status: outcome,
     lost_reason: outcome === 'lost' ? reason : null,
-    competitor: outcome === 'lost' ? text(body.competitor).slice(0, 120) || null : null,
+    competitor: outcome === 'lost' ? typedText(body.competitor, 120, 'competitor') || null : null,
     competitor_price: outcome === 'lost' ? amountOrNull(body.competitorPrice, 'Their price') : null,
-    close_note: text(body.note).slice(0, 2000) || null,
+    close_note: typedText(body.note, 2000, 'note') || null,
   })!;
 }
 
@@ -374,7 +374,7 @@ const rfqsModule: StandinModule = {
     r.post('/mf/rfqs/:id/negotiate', { right: 'mf_rfqs.manage', record: rfqs }, async (c, ws, rfq) => {
       mustBeOpen(rfq);
       const body = await readJson(c);
-      const note = text(body.note).slice(0, 2000);
+      const note = typedText(body.note, 2000, 'note');
       const saved = ws.use(rfqs).update(rfq.id, { status: 'negotiation', ...(note ? { close_note: note } : {}) })!;
       return c.json({ data: presentRfq(ws, saved), message: 'In negotiation' });
     });

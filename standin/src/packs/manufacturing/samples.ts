@@ -5,7 +5,7 @@ import { badRequest, readJson } from '../../http.ts';
 import { collection, fields as f, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { settingsOf } from './settings.ts';
 import { rfqs } from './rfqs.ts';
 
@@ -93,7 +93,7 @@ export function createSample(ws: WorkspaceStore, body: Record<string, unknown>, 
   if (!Number.isFinite(charges) || charges < 0) throw badRequest('Charges must be a number from 0.');
   return ws.use(mfSamples).insert({
     product: product.slice(0, 200),
-    quantity: text(body.quantity).slice(0, 60) || null,
+    quantity: typedText(body.quantity, 60, 'quantity') || null,
     charges,
     status: 'requested',
     rfq_id: rfq?.id ?? null,
@@ -111,8 +111,8 @@ export function sendSample(ws: WorkspaceStore, sample: StoredRecord, body: Recor
   return ws.use(mfSamples).update(sample.id, {
     status: 'sent',
     sent_on: sentOn,
-    courier: text(body.courier).slice(0, 80) || null,
-    docket_number: text(body.docketNumber).slice(0, 60) || null,
+    courier: typedText(body.courier, 80, 'courier') || null,
+    docket_number: typedText(body.docketNumber, 60, 'docketNumber') || null,
     feedback_due: due,
   })!;
 }
@@ -123,7 +123,7 @@ export function decideSample(ws: WorkspaceStore, sample: StoredRecord, body: Rec
   const from = String(sample.status);
   const allowed = from === 'sent' || (from === 'approved' && status === 'converted') || (from === status);
   if (!allowed) throw badRequest(from === 'requested' ? 'Send the sample first.' : 'This sample has its result already.');
-  const feedback = text(body.feedback).slice(0, 2000);
+  const feedback = typedText(body.feedback, 2000, 'feedback');
   if (status === 'rejected' && !feedback) throw badRequest("Write the buyer's feedback.");
   return ws.use(mfSamples).update(sample.id, { status, feedback: feedback || (sample.feedback as string | null) || null })!;
 }

@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { collection, fields as f, type WorkspaceStore } from '../../store/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 
 export const mfSettings = collection({
   name: 'mf_settings',
@@ -99,7 +99,7 @@ const settingsModule: StandinModule = {
         dormant_grace_days: wholeNumber(body.dormantGraceDays, 'Dormant grace days', 0, 365, now.dormant_grace_days),
         tender_alert_days: dayList(body.tenderAlertDays ?? now.tender_alert_days, 'Tender alert days'),
         gst_percent: gstPercentOf(body.gstPercent, now.gst_percent),
-        quote_terms: text(body.quoteTerms ?? now.quote_terms).slice(0, 4000),
+        quote_terms: typedText(body.quoteTerms ?? now.quote_terms, 4000, 'quoteTerms'),
       };
       ws.transaction(() => {
         const stored = ws.use(mfSettings).all()[0];

@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { rfqs } from './rfqs.ts';
 import { EMD_MODES, EMD_STATUSES, TENDER_PORTALS, tenders } from './tenders.ts';
 
@@ -66,7 +66,7 @@ export function tenderBody(ws: WorkspaceStore, body: Record<string, unknown>, us
   const emd = money(body.emdAmount) ?? 0;
   const mode = emd === 0 ? 'none' : text(body.emdMode) || 'online';
   if (!EMD_MODES.includes(mode)) throw badRequest('Choose how the EMD is paid.');
-  const link = text(body.link).slice(0, 500);
+  const link = typedText(body.link, 500, 'link');
   const who = text(body.assignedTo) ? Number(body.assignedTo) : (existing?.assigned_to as number | null) ?? userId;
   if (!ws.members.isActive(Number(who))) throw badRequest('Choose an active member of this workspace.', { assignedTo: 'Not found' });
   const emdStatus = emd === 0 ? 'not_required' : existing && existing.emd_status !== 'not_required' ? existing.emd_status : mode === 'msme_exempt' ? 'not_required' : 'to_pay';
@@ -75,7 +75,7 @@ export function tenderBody(ws: WorkspaceStore, body: Record<string, unknown>, us
     estimated_value: money(body.estimatedValue), emd_amount: emd, emd_mode: mode, emd_status: emdStatus,
     doc_fee: money(body.docFee) ?? 0, pre_bid_at: timeOf(body.preBidAt, 'preBidAt'),
     submit_by: timeOf(body.submitBy, 'submitBy', true), opening_at: timeOf(body.openingAt, 'openingAt'),
-    link: link || null, assigned_to: Number(who), notes: text(body.notes).slice(0, 2000) || null,
+    link: link || null, assigned_to: Number(who), notes: typedText(body.notes, 2000, 'notes') || null,
   };
 }
 
@@ -119,7 +119,7 @@ export function changeStatus(ws: WorkspaceStore, t: StoredRecord, body: Record<s
     }
     if (status === 'won' || status === 'lost') {
       update.l1_price = money(body.l1Price);
-      update.l1_bidder = text(body.l1Bidder).slice(0, 200) || null;
+      update.l1_bidder = typedText(body.l1Bidder, 200, 'l1Bidder') || null;
       const rank = text(body.ourRank);
       if (rank && !(Number.isInteger(Number(rank)) && Number(rank) >= 1)) throw badRequest('The rank must be 1 or more.');
       update.our_rank = rank ? Number(rank) : status === 'won' ? 1 : null;

@@ -6,7 +6,7 @@ import { badRequest, forbidden, readJson } from '../../http.ts';
 import { collection, fields as f, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { dealers } from './dealers.ts';
 import { customerName, indiaToday, personName } from './rfqs.ts';
 
@@ -112,8 +112,8 @@ export function reportVisit(ws: WorkspaceStore, visit: StoredRecord, body: Recor
   const nextOn = dateOf(body.nextActionOn, 'The next action date');
   return ws.transaction(() => {
     const saved = ws.use(visits).update(visit.id, {
-      status: 'done', met_person: text(body.metPerson).slice(0, 160) || null, outcome: outcome.slice(0, 2000),
-      next_action: text(body.nextAction).slice(0, 300) || null, next_action_on: nextOn,
+      status: 'done', met_person: typedText(body.metPerson, 160, 'metPerson') || null, outcome: outcome.slice(0, 2000),
+      next_action: typedText(body.nextAction, 300, 'nextAction') || null, next_action_on: nextOn,
     })!;
     // the enquiry's next follow-up is the visit's next step
     if (visit.lead_id && nextOn) ws.use(leads).update(Number(visit.lead_id), { next_follow_up_at: `${nextOn}T04:30:00.000Z` });

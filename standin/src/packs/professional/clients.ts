@@ -3,7 +3,7 @@
 // engagements added, renewed, ended and completed.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { asc, desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import {
@@ -156,7 +156,7 @@ export const firmClientsModule: StandinModule = {
       const serviceText = text(body.serviceId);
       const service = serviceText ? ws.use(firmServices).get(Number(serviceText)) : null;
       if (serviceText && !service) throw badRequest('That service is not in your catalogue.');
-      const name = text(body.name).slice(0, 200);
+      const name = typedText(body.name, 200, 'name');
       if (!name) throw badRequest('Name the engagement.');
       const billing = text(body.billing) || 'monthly';
       if (!(BILLINGS as readonly string[]).includes(billing)) throw badRequest('Choose how it is billed.');

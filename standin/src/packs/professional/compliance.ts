@@ -3,7 +3,7 @@
 // ticked, filed with their ARN and reopened; the workload counts each member's open work.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { asc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import { FREQUENCIES, addDays, daysBetween, firmClients, firmEngagements, firmRules, firmTasks, firmToday } from './records.ts';
@@ -134,7 +134,7 @@ export function taskFilter(query: { status?: string; to?: string; mine?: string 
 function prepareRule(ws: WorkspaceStore, body: Record<string, unknown>, userId: number) {
   const customer = ws.use(customers).get(Number(body.customerId));
   if (!customer) throw badRequest('Choose the client.');
-  const title = text(body.title).slice(0, 160);
+  const title = typedText(body.title, 160, 'title');
   if (!title) throw badRequest('Say what is due.');
   const frequency = text(body.frequency);
   if (!(FREQUENCIES as readonly string[]).includes(frequency)) throw badRequest('Choose how often it falls due.');
@@ -163,7 +163,7 @@ function prepareRule(ws: WorkspaceStore, body: Record<string, unknown>, userId: 
 function prepareTask(ws: WorkspaceStore, body: Record<string, unknown>, userId: number) {
   const customer = ws.use(customers).get(Number(body.customerId));
   if (!customer) throw badRequest('Choose the client.');
-  const title = text(body.title).slice(0, 200);
+  const title = typedText(body.title, 200, 'title');
   if (!title) throw badRequest('Say what the task is.');
   const due = text(body.dueOn);
   if (!/^\d{4}-\d{2}-\d{2}$/.test(due)) throw badRequest('Choose the due date.');
@@ -177,7 +177,7 @@ function prepareTask(ws: WorkspaceStore, body: Record<string, unknown>, userId: 
     status: documents.length ? 'docs_pending' : 'pending',
     assigned_to: assigned,
     documents,
-    notes: text(body.notes).slice(0, 2000),
+    notes: typedText(body.notes, 2000, 'notes'),
   };
 }
 
@@ -259,7 +259,7 @@ export const firmCompliance: StandinModule = {
           if (closed) throw conflict('This task is closed.');
           const doneOn = text(body.doneOn) || firmToday();
           if (!/^\d{4}-\d{2}-\d{2}$/.test(doneOn)) throw badRequest('Enter a valid filing date.');
-          return ws.use(firmTasks).update(t.id, { status: 'done', ack_number: text(body.ackNumber).slice(0, 60) || null, done_on: doneOn })!;
+          return ws.use(firmTasks).update(t.id, { status: 'done', ack_number: typedText(body.ackNumber, 60, 'ackNumber') || null, done_on: doneOn })!;
         }
         if (action === 'reopen') {
           if (status !== 'done') throw conflict('Only a task that is done can be reopened.');

@@ -2,7 +2,7 @@
 // client kept, settled when payments and TDS cover the total, cancelled while nothing came in.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import { maxTds, onlyDue, paymentDay, takeMoney } from '../../sales/index.ts';
@@ -34,7 +34,7 @@ export function receiveFee(ws: WorkspaceStore, invoice: StoredRecord, body: Reco
         notes: `Fee invoice ${text(inv.invoice_number)}`, due: () => round2(balanceOf(inv) - tds),
       });
     }
-    const made = ws.use(feePayments).insert({ invoice_id: inv.id, amount, tds, mode, paid_on: paidOn, reference: text(body.reference).slice(0, 80), created_by: userId });
+    const made = ws.use(feePayments).insert({ invoice_id: inv.id, amount, tds, mode, paid_on: paidOn, reference: typedText(body.reference, 80, 'reference'), created_by: userId });
     const sums = ws.use(feePayments).figures({ paid: figure.sum('amount'), tds: figure.sum('tds') }, { invoice_id: inv.id });
     const paid = round2(num(sums.paid));
     const kept = round2(num(sums.tds));
@@ -154,7 +154,7 @@ export const firmFees: StandinModule = {
       const body = await readJson(c);
       const customer = ws.use(customers).get(Number(body.customerId));
       if (!customer) throw badRequest('Choose the client.');
-      const description = text(body.description).slice(0, 300);
+      const description = typedText(body.description, 300, 'description');
       if (!description) throw badRequest('Say what the invoice is for.');
       const amount = amountOf(body.amount, 'The fee');
       if (amount <= 0) throw badRequest('Enter the fee.');

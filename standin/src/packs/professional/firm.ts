@@ -3,7 +3,7 @@
 // engagements, the dashboard's figures and what the pack holds for one enquiry.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import {
   BILLINGS, PARTNER_KINDS, SERVICE_CATEGORIES, anyFirmView, firmClients, firmEngagements, firmPartners, firmServices, firmSettings,
@@ -69,7 +69,7 @@ export function prepareFirmSettings(body: Record<string, unknown>): Partial<Firm
   const gstin = text(body.gstNumber).toUpperCase();
   if (gstin && !/^[0-9]{2}[A-Z0-9]{13}$/.test(gstin)) throw badRequest('Enter the firm GSTIN as 15 letters and digits.');
   out.gst_number = gstin;
-  out.terms = text(body.terms).slice(0, 4000);
+  out.terms = typedText(body.terms, 4000, 'terms');
   return out as Partial<FirmSettings>;
 }
 
@@ -108,11 +108,11 @@ function preparePartner(body: Record<string, unknown>) {
   return {
     name: name.slice(0, 160),
     kind,
-    firm: text(body.firm).slice(0, 160),
+    firm: typedText(body.firm, 160, 'firm'),
     mobile,
-    city: text(body.city).slice(0, 80),
+    city: typedText(body.city, 80, 'city'),
     last_met_on: lastMet || null,
-    notes: text(body.notes).slice(0, 2000),
+    notes: typedText(body.notes, 2000, 'notes'),
   };
 }
 

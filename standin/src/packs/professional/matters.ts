@@ -2,7 +2,7 @@
 // hearing moves the next date and the stage; a matter is closed with its outcome.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { asc, desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import { addDays, daysBetween, firmMatters, firmToday, matterHearings } from './records.ts';
@@ -21,7 +21,7 @@ export function presentMatter(ws: WorkspaceStore, m: StoredRecord, today = firmT
 }
 
 function prepareMatter(ws: WorkspaceStore, body: Record<string, unknown>, userId: number, existing?: StoredRecord) {
-  const title = text(body.title).slice(0, 300);
+  const title = typedText(body.title, 300, 'title');
   if (!title) throw badRequest('Say what the matter is.');
   const next = text(body.nextHearingOn);
   if (next && !DATE.test(next)) throw badRequest('Enter a valid hearing date.');
@@ -29,10 +29,10 @@ function prepareMatter(ws: WorkspaceStore, body: Record<string, unknown>, userId
   if (!ws.members.isActive(assigned)) throw badRequest('Choose someone of your team.');
   const values: Record<string, unknown> = {
     title,
-    forum: text(body.forum).slice(0, 200),
-    case_number: text(body.caseNumber).slice(0, 80),
-    opposite_party: text(body.oppositeParty).slice(0, 200),
-    stage: text(body.stage).slice(0, 120),
+    forum: typedText(body.forum, 200, 'forum'),
+    case_number: typedText(body.caseNumber, 80, 'caseNumber'),
+    opposite_party: typedText(body.oppositeParty, 200, 'oppositeParty'),
+    stage: typedText(body.stage, 120, 'stage'),
     next_hearing_on: next || null,
     assigned_to: assigned,
   };
@@ -93,9 +93,9 @@ export const firmMattersModule: StandinModule = {
       if (next && next < on) throw badRequest('The next date must come after the hearing.');
       const hearing = ws.transaction(() => {
         if (ws.use(firmMatters).require(m.id).status !== 'open') throw conflict('This matter is closed.');
-        const stage = text(body.stage).slice(0, 120);
+        const stage = typedText(body.stage, 120, 'stage');
         const made = ws.use(matterHearings).insert({
-          matter_id: m.id, hearing_on: on, purpose: text(body.purpose).slice(0, 200), outcome: text(body.outcome).slice(0, 1000), next_date: next || null, stage,
+          matter_id: m.id, hearing_on: on, purpose: typedText(body.purpose, 200, 'purpose'), outcome: typedText(body.outcome, 1000, 'outcome'), next_date: next || null, stage,
         });
         ws.use(firmMatters).update(m.id, { next_hearing_on: next || null, ...(stage ? { stage } : {}) });
         return made;

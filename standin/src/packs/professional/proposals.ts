@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { nowIso } from '../../core.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { desc, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import { convertLeadRecord } from '../../customers/index.ts';
@@ -65,8 +65,8 @@ function prepareProposal(ws: WorkspaceStore, body: Record<string, unknown>) {
   const validUntil = text(body.validUntil);
   if (validUntil && !/^\d{4}-\d{2}-\d{2}$/.test(validUntil)) throw badRequest('Enter a valid date for "Valid until".');
   return {
-    title: text(body.title).slice(0, 300) || titleFromItems(items),
-    scope: text(body.scope).slice(0, 4000),
+    title: typedText(body.title, 300, 'title') || titleFromItems(items),
+    scope: typedText(body.scope, 4000, 'scope'),
     valid_until: validUntil || addDays(firmToday(), readFirmSettings(ws).proposal_validity_days),
     items,
     ...proposalTotals(items),
@@ -179,7 +179,7 @@ export const firmProposals: StandinModule = {
         }
         if (action === 'accept') return acceptProposal(ws, current, c.get('user').id);
         if (action === 'decline') {
-          const reason = text(body.reason).slice(0, 500);
+          const reason = typedText(body.reason, 500, 'reason');
           if (!reason) throw badRequest('Why?');
           return ws.use(feeProposals).update(p.id, { status: 'declined', decline_reason: reason })!;
         }

@@ -2,7 +2,7 @@
 // milestones, with what has been collected; and the dashboard's figures of a period.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { asc, figure, is, pagingFrom, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { inRupees, paidOn, payments, takeMoney } from '../../sales/index.ts';
 import { leads } from '../../leads/index.ts';
@@ -211,7 +211,7 @@ export function createBooking(ws: WorkspaceStore, body: Record<string, unknown>,
       discount: Math.round(discount),
       booking_amount: bookingAmount,
       hold_until: holdUntil,
-      notes: text(body.notes).slice(0, 2000),
+      notes: typedText(body.notes, 2000, 'notes'),
       cost_sheet: sheet,
       received_amount: 0,
       commission_percent: partner ? num(partner.commission_percent) : null,
@@ -305,7 +305,7 @@ export function moveStage(ws: WorkspaceStore, b: StoredRecord, body: Record<stri
   if (!DAY.test(date)) throw badRequest('Enter the date as a date.');
   const patch: Record<string, unknown> = { status: to };
   if (STAGE_DATE[to]) patch[STAGE_DATE[to]] = date;
-  if (to === 'registered') patch.registration_number = text(body.registrationNumber).slice(0, 60) || null;
+  if (to === 'registered') patch.registration_number = typedText(body.registrationNumber, 60, 'registrationNumber') || null;
   const saved = ws.use(bookings).update(b.id, patch)!;
   ws.use(units).update(Number(b.unit_id), { status: UNIT_STATUS_OF_STAGE[to], blocked_until: null });
   bookingEvent(ws, b, `Marked ${STAGE_WORDS[to]} on ${date}`, userId);
@@ -399,7 +399,7 @@ export const realEstateBookings: StandinModule = {
       const body = await readJson(c);
       const mode = text(body.paymentMethod) || 'bank_transfer';
       if (!(PAY_MODES as readonly string[]).includes(mode)) throw badRequest('Choose how it was paid.');
-      const saved = ws.transaction(() => collect(ws, b, body.amount, { paidOn: body.paymentDate, mode, reference: text(body.transactionId).slice(0, 120), notes: text(body.notes) }, c.get('user').id, text(body.milestoneId)));
+      const saved = ws.transaction(() => collect(ws, b, body.amount, { paidOn: body.paymentDate, mode, reference: typedText(body.transactionId, 120, 'transactionId'), notes: text(body.notes) }, c.get('user').id, text(body.milestoneId)));
       return c.json({ data: wholeBooking(ws, saved), message: 'Payment recorded' }, 201);
     });
 

@@ -2,7 +2,7 @@
 // change answers with the whole booking.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, notFound, readJson } from '../../http.ts';
-import { UNSHOWABLE, text } from '../../values.ts';
+import { text, typedText, UNSHOWABLE } from '../../values.ts';
 import type { StoredRecord, WorkspaceStore } from '../../store/index.ts';
 import { fileAnswer } from '../../customers/index.ts';
 import { DOCUMENT_TYPES, applicants, bookings, documentFiles, documents } from './records.ts';
@@ -20,12 +20,12 @@ function applicantValues(body: Record<string, unknown>, isPrimary: boolean) {
   if (!fullName) throw badRequest('Name is required.');
   const values: Record<string, unknown> = {
     full_name: fullName.slice(0, 160),
-    mobile: text(body.mobile).slice(0, 20) || null,
-    email: text(body.email).slice(0, 160) || null,
-    occupation: text(body.occupation).slice(0, 80) || null,
-    address: text(body.address).slice(0, 500) || null,
+    mobile: typedText(body.mobile, 20, 'mobile') || null,
+    email: typedText(body.email, 160, 'email') || null,
+    occupation: typedText(body.occupation, 80, 'occupation') || null,
+    address: typedText(body.address, 500, 'address') || null,
   };
-  if (!isPrimary) values.relation = text(body.relation).slice(0, 60) || null;
+  if (!isPrimary) values.relation = typedText(body.relation, 60, 'relation') || null;
   if (values.email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(String(values.email))) throw badRequest('Enter a valid email address.');
   const pan = text(body.pan).toUpperCase();
   if (pan && !PAN.test(pan)) throw badRequest('Enter the PAN as 5 letters, 4 digits and a letter (ABCDE1234F).');

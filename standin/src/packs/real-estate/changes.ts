@@ -3,7 +3,7 @@
 // whole booking.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { takeMoney } from '../../sales/index.ts';
 import type { StoredRecord, WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
@@ -43,7 +43,7 @@ export function cancelBooking(ws: WorkspaceStore, b: StoredRecord, body: Record<
 export function markRefundPaid(ws: WorkspaceStore, b: StoredRecord, body: Record<string, unknown>, userId: number | null) {
   if (b.status !== 'cancelled' || b.refund_status !== 'pending') throw conflict('There is no refund waiting on this booking.');
   if (!DAY.test(text(body.refundDate))) throw badRequest('Enter the date the refund was paid.');
-  const reference = text(body.reference).slice(0, 120);
+  const reference = typedText(body.reference, 120, 'reference');
   // the refund is the buyer's money paid back: it stands on the core payments list as refunded
   const { day } = takeMoney(ws, {
     source: { pack: 'real-estate', kind: 'booking-refund', id: b.id }, customerId: b.customer_id, amount: num(b.refund_amount), date: body.refundDate,
@@ -64,7 +64,7 @@ export function transferBooking(ws: WorkspaceStore, b: StoredRecord, body: Recor
   const before = b.customer_id ? ws.use(customers).get(Number(b.customer_id)) : null;
   const saved = ws.use(bookings).update(b.id, { customer_id: buyer.id })!;
   primaryApplicant(ws, b.id, buyer.id);
-  const reason = text(body.reason).slice(0, 200);
+  const reason = typedText(body.reason, 200, 'reason');
   bookingEvent(ws, b, `Transferred from ${before ? customerName(before) : 'the buyer'} to ${customerName(buyer)}${reason ? `: ${reason}` : ''}`, userId);
   return saved;
 }

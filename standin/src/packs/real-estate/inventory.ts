@@ -3,7 +3,7 @@
 // with the project as it now stands.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { PROJECT_STAGES, PROJECT_TYPES, bookings, projects, towers, units, num } from './records.ts';
 import { unitList, wholeProject } from './catalogue.ts';
@@ -37,19 +37,19 @@ function projectValues(body: Body) {
     name: name.slice(0, 160),
     project_type: type,
     status: stage,
-    location: text(body.location).slice(0, 120),
-    city: text(body.city).slice(0, 80),
-    rera_number: text(body.reraNumber).slice(0, 60),
+    location: typedText(body.location, 120, 'location'),
+    city: typedText(body.city, 80, 'city'),
+    rera_number: typedText(body.reraNumber, 60, 'reraNumber'),
     possession_date: possession || null,
-    description: text(body.description).slice(0, 4000),
+    description: typedText(body.description, 4000, 'description'),
     gst_percent: numberOf(body, 'gstPercent', 'GST %', { max: 100 }),
     stamp_duty_percent: numberOf(body, 'stampDutyPercent', 'Stamp duty %', { max: 100 }),
     registration_percent: numberOf(body, 'registrationPercent', 'Registration %', { max: 100 }),
     registration_cap: positive(numberOf(body, 'registrationCap', 'The registration cap')),
     other_charges: positive(numberOf(body, 'otherCharges', 'Other charges')),
-    other_charges_label: text(body.otherChargesLabel).slice(0, 80),
-    bank_details: text(body.bankDetails).slice(0, 1000),
-    agreement_terms: text(body.agreementTerms).slice(0, 4000),
+    other_charges_label: typedText(body.otherChargesLabel, 80, 'otherChargesLabel'),
+    bank_details: typedText(body.bankDetails, 1000, 'bankDetails'),
+    agreement_terms: typedText(body.agreementTerms, 4000, 'agreementTerms'),
   };
 }
 
@@ -66,11 +66,11 @@ interface UnitFields {
 
 function unitFields(body: Body): UnitFields {
   return {
-    unit_type: text(body.unitType).slice(0, 30),
+    unit_type: typedText(body.unitType, 30, 'unitType'),
     floor: numberOf(body, 'floor', 'The floor', { min: -10, max: 200, whole: true }),
     carpet_area: numberOf(body, 'carpetArea', 'The carpet area'),
     saleable_area: numberOf(body, 'saleableArea', 'The saleable area'),
-    facing: text(body.facing).slice(0, 20),
+    facing: typedText(body.facing, 20, 'facing'),
     price: numberOf(body, 'price', 'The price'),
     plc_amount: numberOf(body, 'plcAmount', 'PLC'),
     parking_amount: numberOf(body, 'parkingAmount', 'Parking'),
@@ -103,7 +103,7 @@ function generate(ws: WorkspaceStore, project: StoredRecord, body: Body) {
   const perFloor = numberOf(body, 'unitsPerFloor', 'Units per floor', { min: 1, max: 50, whole: true });
   if (from === null || to === null || perFloor === null || to < from) throw badRequest('Check the floors and units per floor.');
   if ((to - from + 1) * perFloor > 2000) throw badRequest('Create at most 2,000 units at a time.');
-  const prefix = text(body.prefix).slice(0, 10);
+  const prefix = typedText(body.prefix, 10, 'prefix');
   const fields = unitFields(body);
   const taken = takenNumbers(ws, project.id, tower?.id ?? null);
   let added = 0;
@@ -146,7 +146,7 @@ function importRows(ws: WorkspaceStore, project: StoredRecord, raw: unknown) {
     const cells = (entry && typeof entry === 'object' ? entry : {}) as Body;
     const body: Body = {};
     for (const key of IMPORT_KEYS) body[key] = cells[key];
-    const number = text(body.unitNumber).slice(0, 30);
+    const number = typedText(body.unitNumber, 30, 'unitNumber');
     if (!number) {
       errors.push({ row, message: 'The unit number is missing.' });
       return;
@@ -158,7 +158,7 @@ function importRows(ws: WorkspaceStore, project: StoredRecord, raw: unknown) {
       errors.push({ row, message: failure instanceof Error ? failure.message : 'This row could not be read.' });
       return;
     }
-    const towerName = text(body.tower).slice(0, 40);
+    const towerName = typedText(body.tower, 40, 'tower');
     let tower: StoredRecord | null = null;
     if (towerName) {
       tower = towerByName.get(towerName.toLowerCase()) ?? null;
@@ -230,7 +230,7 @@ export const realEstateInventory: StandinModule = {
 
     r.post('/real-estate/projects/:id/towers', { right: 're_projects.manage', record: projects }, async (c, ws, p: StoredRecord) => {
       const body = await readJson(c);
-      const name = text(body.name).slice(0, 40);
+      const name = typedText(body.name, 40, 'name');
       if (!name) throw badRequest('Give the tower or wing a name.');
       if (ws.use(towers).where({ project_id: p.id }).some((t) => text(t.name).toLowerCase() === name.toLowerCase())) throw conflict(`This project already has a tower named ${name}.`);
       ws.use(towers).insert({ project_id: p.id, name, floors: numberOf(body, 'floors', 'Floors', { max: 200, whole: true }) });
@@ -240,11 +240,11 @@ export const realEstateInventory: StandinModule = {
     r.post('/real-estate/projects/:id/units', { right: 're_projects.manage', record: projects }, async (c, ws, p: StoredRecord) => {
       const body = await readJson(c);
       const tower = towerOf(ws, p.id, body.towerId);
-      const number = text(body.unitNumber).slice(0, 30);
+      const number = typedText(body.unitNumber, 30, 'unitNumber');
       if (!number) throw badRequest('Unit number is required.');
       if (takenNumbers(ws, p.id, tower?.id ?? null).has(number.toLowerCase())) throw conflict(`Unit ${number} already exists here.`);
       const status = text(body.status) === 'not_for_sale' ? 'not_for_sale' : 'available';
-      ws.use(units).insert({ project_id: p.id, tower_id: tower?.id ?? null, unit_number: number, ...unitFields(body), status, blocked_until: null, notes: text(body.notes).slice(0, 1000) });
+      ws.use(units).insert({ project_id: p.id, tower_id: tower?.id ?? null, unit_number: number, ...unitFields(body), status, blocked_until: null, notes: typedText(body.notes, 1000, 'notes') });
       return c.json({ data: wholeProject(ws, p.id) }, 201);
     });
 
@@ -274,14 +274,14 @@ export const realEstateInventory: StandinModule = {
       };
       for (const [key, field] of Object.entries(keyOf)) if (key in body) patch[field] = fields[field];
       if ('unitNumber' in body) {
-        const number = text(body.unitNumber).slice(0, 30);
+        const number = typedText(body.unitNumber, 30, 'unitNumber');
         if (!number) throw badRequest('Unit number is required.');
         if (number.toLowerCase() !== text(u.unit_number).toLowerCase() && takenNumbers(ws, Number(u.project_id), Number(u.tower_id) || null).has(number.toLowerCase())) {
           throw conflict(`Unit ${number} already exists here.`);
         }
         patch.unit_number = number;
       }
-      if ('notes' in body) patch.notes = text(body.notes).slice(0, 1000);
+      if ('notes' in body) patch.notes = typedText(body.notes, 1000, 'notes');
       if ('status' in body) {
         const status = text(body.status);
         if (status !== 'available' && status !== 'not_for_sale') throw badRequest('A unit is made available or kept back from sale here; bookings change the rest.');

@@ -3,7 +3,7 @@
 // commission of one booking marked paid.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import { bookings, commissionAmountOf, commissionStatusOf, num, partners, realEstateToday, rupees } from './records.ts';
@@ -126,7 +126,7 @@ export function payCommission(ws: WorkspaceStore, b: StoredRecord, body: Record<
   const status = commissionStatusOf(b);
   if (status === 'paid') throw conflict('This commission is already paid.');
   if (status !== 'pending') throw conflict(b.status === 'cancelled' ? 'This booking is cancelled.' : 'No commission is payable on this booking.');
-  const saved = ws.use(bookings).update(b.id, { commission_status: 'paid', commission_paid_on: paidOn, commission_reference: text(body.reference).trim().slice(0, 120) || null })!;
+  const saved = ws.use(bookings).update(b.id, { commission_status: 'paid', commission_paid_on: paidOn, commission_reference: typedText(body.reference, 120, 'reference') || null })!;
   bookingEvent(ws, b, `Partner commission marked paid on ${paidOn}`, userId);
   return saved;
 }

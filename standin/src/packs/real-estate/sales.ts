@@ -2,7 +2,7 @@
 // their ageing, broker commission, unsold stock, site-visit conversion and cancellations.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { daysBetween, indiaDayStart } from '../../calendar.ts';
 import { figure, is, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
@@ -35,9 +35,9 @@ export function setLoan(ws: WorkspaceStore, b: StoredRecord, body: Record<string
   if (status !== (text(b.loan_status) || 'none')) bookingEvent(ws, b, `Home loan ${status === 'none' ? 'removed' : status}`, userId);
   return ws.use(bookings).update(b.id, {
     loan_status: status,
-    loan_bank: text(body.loanBank).trim().slice(0, 120) || null,
+    loan_bank: typedText(body.loanBank, 120, 'loanBank') || null,
     loan_amount: amount === null ? null : rupees(amount),
-    loan_reference: text(body.loanReference).trim().slice(0, 80) || null,
+    loan_reference: typedText(body.loanReference, 80, 'loanReference') || null,
   })!;
 }
 

@@ -2,7 +2,7 @@
 // and maybe a pick-up; afterwards how it went.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { asc, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
@@ -101,7 +101,7 @@ export function createVisit(ws: WorkspaceStore, body: Record<string, unknown>, u
     rating: null,
     feedback: null,
     pickup_required: body.pickupRequired === true ? 1 : 0,
-    pickup_address: body.pickupRequired === true ? text(body.pickupAddress).slice(0, 500) || null : null,
+    pickup_address: body.pickupRequired === true ? typedText(body.pickupAddress, 500, 'pickupAddress') || null : null,
     created_by: userId,
   });
 }
@@ -124,11 +124,11 @@ export function updateVisit(ws: WorkspaceStore, visit: StoredRecord, body: Recor
       patch.rating = null;
     }
   }
-  if ('feedback' in body) patch.feedback = text(body.feedback).slice(0, 2000) || null;
+  if ('feedback' in body) patch.feedback = typedText(body.feedback, 2000, 'feedback') || null;
   if ('projectId' in body || 'unitId' in body) Object.assign(patch, projectAndUnit(ws, body, visit));
   if ('assignedTo' in body) patch.assigned_to = salesPerson(ws, body.assignedTo);
   if ('pickupRequired' in body) patch.pickup_required = body.pickupRequired === true ? 1 : 0;
-  if ('pickupAddress' in body) patch.pickup_address = text(body.pickupAddress).slice(0, 500) || null;
+  if ('pickupAddress' in body) patch.pickup_address = typedText(body.pickupAddress, 500, 'pickupAddress') || null;
   return ws.use(siteVisits).update(visit.id, patch)!;
 }
 

@@ -2,7 +2,7 @@
 // due after the account's credit days, and the payments received against a bill.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { collection, desc, fields as f, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import { takeMoney } from '../../sales/index.ts';
@@ -135,7 +135,7 @@ export function prepareCorporate(body: Record<string, unknown>) {
   if (!Number.isInteger(creditDays)) throw badRequest('Credit days must be whole days, 0 to 365.');
   return {
     name: name.slice(0, 160),
-    contact_name: text(body.contactName).slice(0, 120),
+    contact_name: typedText(body.contactName, 120, 'contactName'),
     mobile,
     email: email.slice(0, 160),
     gst_number: gst,
@@ -157,7 +157,7 @@ export function addCorporateBill(ws: WorkspaceStore, a: StoredRecord, body: Reco
   return ws.use(corporateBills).insert({
     corporate_id: a.id,
     bill_date: billDate,
-    reference: text(body.reference).slice(0, 60),
+    reference: typedText(body.reference, 60, 'reference'),
     amount,
     paid_amount: 0,
     due_on: addDays(billDate, Number(a.credit_days) || 0),
@@ -193,7 +193,7 @@ export function payCorporateBill(ws: WorkspaceStore, b: StoredRecord, body: Reco
     source: { pack: 'restaurant', kind: 'corporate-bill', id: b.id }, customerId: corporateCustomer(ws, account), amount: rupees(body.amount, 'Enter the amount received.'), date: body.paidOn,
     mode, reference: body.reference, userId, notes: `Corporate bill ${text(b.reference)}`, due: () => billDue(ws, b),
   });
-  ws.use(corporatePayments).insert({ bill_id: b.id, amount, mode, paid_on: day, reference: text(body.reference).slice(0, 120), created_by: userId });
+  ws.use(corporatePayments).insert({ bill_id: b.id, amount, mode, paid_on: day, reference: typedText(body.reference, 120, 'reference'), created_by: userId });
   const paid = paidOfBill(ws, b.id);
   return ws.use(corporateBills).update(b.id, { paid_amount: paid, open_amount: billLeft(num(b.amount), paid) })!;
 }

@@ -3,7 +3,7 @@
 // beside the customer (dates, likes, company, consent to offers).
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { desc, figure, is, isCalendarDay, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import { anyRestaurantView, corporateAccounts, directOrders, guestFeedback, guestProfiles, parties, reservations, RESTAURANT_MODULES } from './records.ts';
@@ -147,7 +147,7 @@ export function guestProfileChange(ws: WorkspaceStore, body: Record<string, unkn
     if (value && !isCalendarDay(value)) throw badRequest('Enter the date as YYYY-MM-DD.');
     out[field] = value || null;
   }
-  if (Object.hasOwn(body, 'preferences')) out.preferences = text(body.preferences).slice(0, 1000);
+  if (Object.hasOwn(body, 'preferences')) out.preferences = typedText(body.preferences, 1000, 'preferences');
   if (Object.hasOwn(body, 'corporateId')) {
     const typed = text(body.corporateId);
     const id = typed ? Number(typed) : null;

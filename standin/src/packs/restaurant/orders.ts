@@ -2,7 +2,7 @@
 // takeaway: numbered, linked to the guest book, moved from received to delivered.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { desc, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { ORDER_CHANNELS, ORDER_KINDS, directOrders } from './records.ts';
 import { guestBrief, guestOf } from './guests.ts';
@@ -44,7 +44,7 @@ export function createOrder(ws: WorkspaceStore, body: Record<string, unknown>, u
     kind,
     channel,
     address: address.slice(0, 500),
-    offer_code: text(body.offerCode).slice(0, 40).toUpperCase(),
+    offer_code: typedText(body.offerCode, 40, 'offerCode').toUpperCase(),
     amount: Math.round(amount * 100) / 100,
     status: 'received',
     created_by: userId,

@@ -2,7 +2,7 @@
 // dashboard's figures and what the pack holds for one enquiry.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { takeMoney } from '../../sales/index.ts';
 import { asc, desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
@@ -38,14 +38,14 @@ function prepareParty(ws: WorkspaceStore, body: Record<string, unknown>) {
   if (!Number.isInteger(guests) || guests < 1) throw badRequest('Guests must be a whole number from 1.');
   const eventDate = text(body.eventDate);
   if (!/^\d{4}-\d{2}-\d{2}$/.test(eventDate)) throw badRequest('Pick the date of the party.');
-  const startTime = text(body.startTime).slice(0, 5);
+  const startTime = typedText(body.startTime, 5, 'startTime');
   if (startTime && !/^\d{2}:\d{2}$/.test(startTime)) throw badRequest('Enter the start time as HH:MM.');
   const packageId = refOf(ws, body.packageId, 'rs_packages', 'Choose a package of this workspace.');
   const pack = packageId ? ws.use(partyPackages).get(packageId) : null;
   const perHead = money(body.perHead, 'Per head must be a number of rupees, 0 or more.');
   const extras = money(body.extras, 'Extras must be a number of rupees, 0 or more.');
   return {
-    occasion: text(body.occasion).slice(0, 60),
+    occasion: typedText(body.occasion, 60, 'occasion'),
     event_date: eventDate,
     start_time: startTime || null,
     guests,
@@ -53,7 +53,7 @@ function prepareParty(ws: WorkspaceStore, body: Record<string, unknown>) {
     per_head: perHead || num(pack?.per_head),
     extras,
     amount: partyAmount(guests, perHead, num(pack?.per_head), extras),
-    menu: text(body.menu).slice(0, 4000),
+    menu: typedText(body.menu, 4000, 'menu'),
     corporate_id: refOf(ws, body.corporateId, 'rs_corporates', 'Choose a company of this workspace.'),
   };
 }
@@ -101,7 +101,7 @@ export function payParty(ws: WorkspaceStore, p: StoredRecord, body: Record<strin
     reference: body.reference, userId, notes: text(now.title), closed: CLOSED_PARTIES.includes(text(now.status)) && 'This party is closed.',
     due: () => partyDue(ws, now),
   });
-  ws.use(partyPayments).insert({ party_id: p.id, paid_on: day, amount, mode, reference: text(body.reference).slice(0, 120), created_by: userId });
+  ws.use(partyPayments).insert({ party_id: p.id, paid_on: day, amount, mode, reference: typedText(body.reference, 120, 'reference'), created_by: userId });
   return ws.use(parties).update(p.id, { paid: paidOfParty(ws, p.id) })!;
 }
 
@@ -243,7 +243,7 @@ export const restaurantParties: StandinModule = {
         status: values.amount > 0 ? 'quoted' : 'enquiry',
         customer_id: guest.customerId,
         lead_id: guest.leadId,
-        offer_code: text(body.offerCode).slice(0, 40).toUpperCase(),
+        offer_code: typedText(body.offerCode, 40, 'offerCode').toUpperCase(),
         paid: 0,
         created_by: userId,
       });
@@ -254,7 +254,7 @@ export const restaurantParties: StandinModule = {
       if (!['enquiry', 'quoted', 'confirmed'].includes(text(p.status))) throw conflict('This party is closed.');
       const body = await readJson(c);
       const values = prepareParty(ws, body);
-      const saved = ws.use(parties).update(p.id, { ...values, title: (text(body.title) || text(p.title)).slice(0, 200) })!;
+      const saved = ws.use(parties).update(p.id, { ...values, title: (typedText(body.title, 200, 'title') || text(p.title)).slice(0, 200) })!;
       return c.json({ data: presentParty(ws, saved), message: 'Party updated' });
     });
   },

@@ -2,7 +2,7 @@
 // codes with what each brought back (visits, orders, parties and their money).
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { flag, text } from '../../values.ts';
+import { flag, text, typedText } from '../../values.ts';
 import { offerCodeValues } from '../../offerCodes.ts';
 import { collection, fields as f, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { anyRestaurantView, directOrders, parties, partyPackages, reservations, restaurantSettings, minutesOf, RESTAURANT_MODULES } from './records.ts';
@@ -76,7 +76,7 @@ function packageValues(body: Record<string, unknown>) {
     name: name.slice(0, 120),
     per_head: rupees(body.perHead, 'Enter the price per head in rupees, 0 or more.'),
     min_guests: whole(body.minGuests, 1, 5000, 'The minimum guests must be a whole number from 1.'),
-    menu: text(body.menu).slice(0, 4000),
+    menu: typedText(body.menu, 4000, 'menu'),
     is_active: flag(body.isActive),
   };
 }

@@ -2,7 +2,7 @@
 // saving schemes from enrolment to redemption, offer codes, the store settings and the reports.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { takeMoney } from '../../sales/index.ts';
 import { asc, desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
@@ -332,7 +332,7 @@ function offerValues(ws: WorkspaceStore, body: Record<string, unknown>, except?:
   if (!/^[A-Z0-9_-]{2,40}$/.test(code)) throw badRequest('The code is 2 to 40 letters, digits, - or _.');
   const clash = ws.use(offers).find({ code });
   if (clash && clash.id !== except) throw conflict('Another offer has this code.');
-  const name = text(body.name).slice(0, 160);
+  const name = typedText(body.name, 160, 'name');
   if (!name) throw badRequest('Say what the offer is.');
   const validFrom = dayOrNull(body.validFrom, 'From is a date.');
   const validTo = dayOrNull(body.validTo, 'To is a date.');
@@ -397,13 +397,13 @@ export const retailLoyalty: StandinModule = {
         const customerId = text(body.customerId) || text(old?.customer_id);
         if (!customerId) throw badRequest('Pick the customer.');
         if (!ws.use(customers).get(Number(customerId))) throw badRequest('That customer is not of this workspace.');
-        const item = text(body.item).slice(0, 200);
+        const item = typedText(body.item, 200, 'item');
         if (!item) throw badRequest('Write the product.');
         const months = wholeNumber(body.months, 'Months must be a whole number from 1 to 120.', 1, 120);
         const startsOn = dayOrNull(body.startsOn, 'Pick the start date.');
         if (!startsOn) throw badRequest('Pick the start date.');
         const cover = ws.use(shopCovers).insert({
-          customer_id: Number(customerId), lead_id: old?.lead_id ?? null, item, serial: text(body.serial).slice(0, 80) || null, kind: 'amc',
+          customer_id: Number(customerId), lead_id: old?.lead_id ?? null, item, serial: typedText(body.serial, 80, 'serial') || null, kind: 'amc',
           starts_on: startsOn, ends_on: amcEnd(startsOn, months), amount: rupees(body.price, 'The AMC price is a number of rupees.'),
           renews_id: old?.id ?? null, mode: modeOf(body.mode), status: 'active', created_by: c.get('user').id,
         });
@@ -417,7 +417,7 @@ export const retailLoyalty: StandinModule = {
       const body = await readJson(c);
       const points = Number(text(body.points));
       if (!Number.isInteger(points) || points === 0 || Math.abs(points) > 1_000_000) throw badRequest('Points are a whole number, + to add or − to take.');
-      const reason = text(body.reason).slice(0, 200);
+      const reason = typedText(body.reason, 200, 'reason');
       if (!reason) throw badRequest('Give a reason.');
       const entry = ws.transaction(() => {
         if (points < 0 && pointsBalance(ws, customer.id) + points < 0) throw badRequest('That takes more points than the customer has.');
@@ -435,7 +435,7 @@ export const retailSchemes: StandinModule = {
   collections: [savingSchemes, schemeMembers, instalments],
   routes(r) {
     const schemeValues = (body: Record<string, unknown>) => {
-      const name = text(body.name).slice(0, 120);
+      const name = typedText(body.name, 120, 'name');
       if (!name) throw badRequest('Name the scheme.');
       return {
         name,

@@ -2,7 +2,7 @@
 // stock-arrival requests, the dashboard's figures and what the pack holds for one enquiry.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { takeMoney } from '../../sales/index.ts';
 import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
@@ -74,13 +74,13 @@ export function linesOf(value: unknown, withWarranty: boolean): Line[] {
   const lines = value
     .filter((raw) => raw && typeof raw === 'object' && !Array.isArray(raw))
     .map((raw: Record<string, unknown>) => {
-      const name = text(raw.name).slice(0, 200);
+      const name = typedText(raw.name, 200, 'name');
       const qtyText = text(raw.qty);
       const qty = qtyText === '' ? 1 : Number(qtyText);
       const price = amount(raw.price, 'Prices must be a number of rupees, 0 or more.');
       const monthsText = withWarranty ? text(raw.warrantyMonths) : '';
       const months = monthsText === '' ? null : Number(monthsText);
-      return { name, qty, price, warrantyMonths: months, serial: withWarranty ? text(raw.serial).slice(0, 80) : '' };
+      return { name, qty, price, warrantyMonths: months, serial: withWarranty ? typedText(raw.serial, 80, 'serial') : '' };
     })
     .filter((l) => l.name !== '' || l.price > 0);
   if (lines.length === 0) throw badRequest('Add at least one item.');
@@ -161,7 +161,7 @@ export function payBill(ws: WorkspaceStore, s: StoredRecord, pay: { amount: unkn
     source: { pack: 'retail', kind: 'sale', id: s.id }, customerId: now().customer_id, amount: pay.amount, date: pay.paidOn, mode: pay.mode,
     reference: pay.reference, userId, notes: `Bill ${text(now().sale_number)}`, due,
   });
-  const made = ws.use(salePayments).insert({ sale_id: s.id, customer_id: now().customer_id, paid_on: day, amount, mode: pay.mode, reference: text(pay.reference).slice(0, 80) || null, created_by: userId });
+  const made = ws.use(salePayments).insert({ sale_id: s.id, customer_id: now().customer_id, paid_on: day, amount, mode: pay.mode, reference: typedText(pay.reference, 80, 'reference') || null, created_by: userId });
   const left = due();
   ws.use(shopSales).update(s.id, { paid: paidOfSale(ws, s.id), balance: left, due_on: left > 0 ? now().due_on : null });
   return made;
@@ -208,7 +208,7 @@ function createSale(ws: WorkspaceStore, body: Record<string, unknown>, userId: n
       quote_id: quote?.id ?? null,
       items: storedLines(lines),
       discount,
-      offer_code: text(body.offerCode).toUpperCase().slice(0, 40) || null,
+      offer_code: typedText(body.offerCode, 40, 'offerCode').toUpperCase() || null,
       points_redeemed: redeem,
       total,
       paid: 0,
@@ -322,15 +322,15 @@ export const retailStore: StandinModule = {
     r.post('/rt/walkins', { right: 'rt_store.manage' }, async (c, ws) => {
       const body = await readJson(c);
       const userId = c.get('user').id;
-      const lookingFor = text(body.lookingFor).slice(0, 200);
+      const lookingFor = typedText(body.lookingFor, 200, 'lookingFor');
       if (!lookingFor) throw badRequest('Write what they were looking for.');
       const outcome = choiceOf(WALKIN_OUTCOMES, body.outcome, 'thinking', 'Choose what came of the visit.');
       const typedMobile = text(body.mobile);
       const mobile = digits(typedMobile);
       if (typedMobile && !/^\d{10}$/.test(mobile)) throw badRequest('Enter the mobile as 10 digits.');
-      const name = text(body.name).slice(0, 120);
+      const name = typedText(body.name, 120, 'name');
       const budget = amount(body.budget, 'Budget must be a number of rupees, 0 or more.');
-      const category = text(body.category).slice(0, 80);
+      const category = typedText(body.category, 80, 'category');
       const made = ws.transaction(() => {
         // A number taken is an enquiry to follow up.
         const lead = mobile
@@ -344,7 +344,7 @@ export const retailStore: StandinModule = {
         return ws.use(walkins).insert({
           lead_id: lead?.id ?? null, customer_id: null, person_name: name || null, person_mobile: mobile || null,
           visited_at: new Date().toISOString(), looking_for: lookingFor, category: category || null, budget: text(body.budget) === '' ? null : budget,
-          outcome, reason: text(body.reason).slice(0, 500) || null, staff_id: userId,
+          outcome, reason: typedText(body.reason, 500, 'reason') || null, staff_id: userId,
         });
       });
       return c.json({ data: presentWalkin(ws, made, ws.members.names()), message: 'Walk-in recorded' }, 201);
@@ -386,7 +386,7 @@ export const retailStore: StandinModule = {
         if (status !== 'draft') throw conflict('This quote is already sent.');
         saved = ws.use(shopQuotes).update(q.id, { status: 'sent', sent_at: new Date().toISOString() });
       } else if (action === 'lost') {
-        const reason = text(body.reason).slice(0, 120);
+        const reason = typedText(body.reason, 120, 'reason');
         if (!reason) throw badRequest('Say why it was lost.');
         saved = ws.use(shopQuotes).update(q.id, { status: 'lost', lost_reason: reason });
       } else {
@@ -431,7 +431,7 @@ export const retailStore: StandinModule = {
         if (s.feedback_at) throw conflict('Feedback is already recorded.');
         const rating = Number(text(body.rating));
         if (!Number.isInteger(rating) || rating < 1 || rating > 5) throw badRequest('The rating is 1 to 5.');
-        const saved = ws.use(shopSales).update(s.id, { feedback_rating: rating, feedback_comment: text(body.comment).slice(0, 1000) || null, feedback_at: new Date().toISOString() });
+        const saved = ws.use(shopSales).update(s.id, { feedback_rating: rating, feedback_comment: typedText(body.comment, 1000, 'comment') || null, feedback_at: new Date().toISOString() });
         return c.json({ data: presentSale(ws, saved!) });
       }
       throw badRequest('The action is delivered or feedback.');
@@ -447,11 +447,11 @@ export const retailStore: StandinModule = {
     r.post('/rt/stock-requests', { right: 'rt_store.manage' }, async (c, ws) => {
       const body = await readJson(c);
       const userId = c.get('user').id;
-      const item = text(body.item).slice(0, 200);
+      const item = typedText(body.item, 200, 'item');
       if (!item) throw badRequest('Write the item wanted.');
       const made = ws.transaction(() => {
         const person = personOf(ws, body, { customer: false, userId });
-        return ws.use(stockRequests).insert({ ...person, item, details: text(body.details).slice(0, 300) || null, status: 'open', created_by: userId });
+        return ws.use(stockRequests).insert({ ...person, item, details: typedText(body.details, 300, 'details') || null, status: 'open', created_by: userId });
       });
       return c.json({ data: presentRequest(ws, made), message: 'Request saved' }, 201);
     });

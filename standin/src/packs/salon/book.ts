@@ -2,7 +2,7 @@
 // client's page with the salon profile, and packages sold to clients.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { paidOn, takeMoney } from '../../sales/index.ts';
 import { desc, figure, is, isCalendarDay, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
@@ -205,7 +205,7 @@ export function sellPackage(ws: WorkspaceStore, body: Record<string, unknown>, u
     discount_percent: session ? null : num(p.discount_percent),
     price: num(p.price),
     mode,
-    reference: text(body.reference).slice(0, 120),
+    reference: typedText(body.reference, 120, 'reference'),
     expires_on: addDays(salonToday(), Number(p.validity_days) || 180),
     created_by: userId,
   });

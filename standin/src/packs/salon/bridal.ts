@@ -2,7 +2,7 @@
 // lost or cancelled reason; the dashboard's figures and what the salon holds for one enquiry.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { takeMoney } from '../../sales/index.ts';
 import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
@@ -52,25 +52,25 @@ const money = (value: unknown, refusal: string): number => {
 function bridalValues(ws: WorkspaceStore, body: Record<string, unknown>, existing?: StoredRecord) {
   const has = (key: string) => !existing || Object.hasOwn(body, key);
   const out: Record<string, unknown> = {};
-  if (has('title')) out.title = (text(body.title) || 'Bridal makeup').slice(0, 200);
+  if (has('title')) out.title = (typedText(body.title, 200, 'title') || 'Bridal makeup').slice(0, 200);
   if (has('eventDate')) {
     const day = text(body.eventDate);
     if (!DAY_RE.test(day)) throw badRequest('Pick the event date.');
     out.event_date = day;
   }
   if (has('readyBy')) {
-    const at = text(body.readyBy).slice(0, 5);
+    const at = typedText(body.readyBy, 5, 'readyBy');
     if (at && !Number.isFinite(minutesOf(at))) throw badRequest('Enter the ready-by time as HH:MM.');
     out.ready_by = at || null;
   }
-  if (has('venue')) out.venue = text(body.venue).slice(0, 300);
+  if (has('venue')) out.venue = typedText(body.venue, 300, 'venue');
   if (has('people')) {
     const typed = text(body.people);
     const n = typed === '' ? 1 : Number(typed);
     if (!Number.isInteger(n) || n < 1 || n > 200) throw badRequest('People must be a whole number from 1.');
     out.people = n;
   }
-  if (has('services')) out.services = text(body.services).slice(0, 2000);
+  if (has('services')) out.services = typedText(body.services, 2000, 'services');
   if (has('amount')) out.amount = money(body.amount, 'Enter the quote in rupees, 0 or more.');
   if (has('artistId')) {
     const id = idOf(body.artistId, 'Choose an artist of this workspace.');
@@ -78,11 +78,11 @@ function bridalValues(ws: WorkspaceStore, body: Record<string, unknown>, existin
     out.artist_id = id;
   }
   if (has('trialAt')) {
-    const at = text(body.trialAt).slice(0, 16);
+    const at = typedText(body.trialAt, 16, 'trialAt');
     if (at && !(DAY_RE.test(at.slice(0, 10)) && at[10] === 'T' && Number.isFinite(minutesOf(at.slice(11))))) throw badRequest('Pick the trial day and time.');
     out.trial_at = at || null;
   }
-  if (has('offerCode')) out.offer_code = text(body.offerCode).slice(0, 40).toUpperCase();
+  if (has('offerCode')) out.offer_code = typedText(body.offerCode, 40, 'offerCode').toUpperCase();
   return out;
 }
 
@@ -131,7 +131,7 @@ export function addBridalPayment(ws: WorkspaceStore, b: StoredRecord, body: Reco
       reference: body.reference, userId, notes: text(now.title), closed: ['lost', 'cancelled'].includes(text(now.status)) && 'This booking is closed.',
       due: () => bridalDue(ws, now),
     });
-    ws.use(bridalPayments).insert({ bridal_id: b.id, amount, mode, paid_on: day, reference: text(body.reference).slice(0, 120), created_by: userId });
+    ws.use(bridalPayments).insert({ bridal_id: b.id, amount, mode, paid_on: day, reference: typedText(body.reference, 120, 'reference'), created_by: userId });
     return ws.use(bridal).update(b.id, { paid: paidOfBridal(ws, b.id) })!;
   });
 }

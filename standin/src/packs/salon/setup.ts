@@ -2,7 +2,7 @@
 // memberships, offer codes, the reminder settings, and the feedback desk with review asks.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { flag, text } from '../../values.ts';
+import { flag, text, typedText } from '../../values.ts';
 import { offerCodeValues } from '../../offerCodes.ts';
 import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import {
@@ -32,28 +32,28 @@ function rupees(value: unknown, refusal: string): number {
 }
 
 function stylistValues(ws: WorkspaceStore, body: Record<string, unknown>) {
-  const name = text(body.name);
+  const name = typedText(body.name, 120, 'name');
   if (!name) throw badRequest("Enter the stylist's name.");
   const days = text(body.weekdays);
   if (days && !days.split(',').every((d) => /^[1-7]$/.test(d.trim()))) throw badRequest('Choose the working days.');
-  const start = text(body.startTime).slice(0, 5) || '10:00';
-  const end = text(body.endTime).slice(0, 5) || '20:00';
+  const start = typedText(body.startTime, 5, 'startTime') || '10:00';
+  const end = typedText(body.endTime, 5, 'endTime') || '20:00';
   if (!Number.isFinite(minutesOf(start)) || !Number.isFinite(minutesOf(end)) || end <= start) throw badRequest('Enter the working hours as HH:MM, the end after the start.');
   const userId = idOf(body.userId, 'Choose a member of this workspace.');
   if (userId && !ws.members.active().some((m) => m.id === userId)) throw badRequest('Choose a member of this workspace.');
   return {
-    name: name.slice(0, 120), role: text(body.role).slice(0, 80), user_id: userId, weekdays: days.split(',').map((d) => d.trim()).filter(Boolean).join(','),
+    name, role: typedText(body.role, 80, 'role'), user_id: userId, weekdays: days.split(',').map((d) => d.trim()).filter(Boolean).join(','),
     start_time: start, end_time: end, is_active: flag(body.isActive),
   };
 }
 
 function serviceValues(body: Record<string, unknown>) {
-  const name = text(body.name);
+  const name = typedText(body.name, 120, 'name');
   if (!name) throw badRequest('Enter the name of the service.');
   const category = text(body.category) || 'hair';
   if (!(SERVICE_CATEGORIES as readonly string[]).includes(category)) throw badRequest('Choose the category.');
   return {
-    name: name.slice(0, 120),
+    name,
     category,
     duration_minutes: whole(body.durationMinutes, 5, 720, 'The minutes must be a whole number from 5.'),
     price: rupees(body.price, 'Enter the price in rupees, 0 or more.'),
@@ -64,7 +64,7 @@ function serviceValues(body: Record<string, unknown>) {
 }
 
 function packageValues(body: Record<string, unknown>) {
-  const name = text(body.name);
+  const name = typedText(body.name, 120, 'name');
   if (!name) throw badRequest('Enter the name of the package.');
   const kind = text(body.kind) || 'package';
   if (kind !== 'package' && kind !== 'membership') throw badRequest('Choose the type.');
@@ -72,8 +72,8 @@ function packageValues(body: Record<string, unknown>) {
   const discount = kind === 'membership' ? Number(text(body.discountPercent) || '0') : null;
   if (discount !== null && (!Number.isFinite(discount) || discount < 0 || discount > 100)) throw badRequest('The discount must be 0 to 100 %.');
   return {
-    name: name.slice(0, 120), kind, price: rupees(body.price, 'Enter the price in rupees, 0 or more.'), sessions, discount_percent: discount,
-    validity_days: whole(body.validityDays, 7, 3650, 'The validity must be whole days from 7.', 180), covers: text(body.covers).slice(0, 500), is_active: flag(body.isActive),
+    name, kind, price: rupees(body.price, 'Enter the price in rupees, 0 or more.'), sessions, discount_percent: discount,
+    validity_days: whole(body.validityDays, 7, 3650, 'The validity must be whole days from 7.', 180), covers: typedText(body.covers, 500, 'covers'), is_active: flag(body.isActive),
   };
 }
 
@@ -94,7 +94,7 @@ function settingsValues(body: Record<string, unknown>) {
     bridal_advance_percent: advance,
     occasion_days_before: n('occasionDaysBefore', 0, 60, 'The birthday notice must be 0 to 60 days.'),
     review_link: link.slice(0, 500),
-    referral_reward: text(body.referralReward).slice(0, 200),
+    referral_reward: typedText(body.referralReward, 200, 'referralReward'),
   };
 }
 
@@ -176,7 +176,7 @@ export const salonSetup: StandinModule = {
       let saved: StoredRecord;
       if (action === 'resolve') {
         if (e.status !== 'open') throw conflict('Only unhappy feedback is resolved.');
-        saved = ws.use(feedback).update(e.id, { status: 'resolved', resolution: text(body.resolution).slice(0, 1000) })!;
+        saved = ws.use(feedback).update(e.id, { status: 'resolved', resolution: typedText(body.resolution, 1000, 'resolution') })!;
       } else if (action === 'review_asked') {
         saved = ws.use(feedback).update(e.id, { review_asked_at: new Date().toISOString() })!;
       } else throw badRequest('Unknown action.');

@@ -2,7 +2,7 @@
 // deductions it took and the running statement; its terms, and receipts with their deductions.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import { inRupees, takeMoney } from '../../sales/index.ts';
@@ -114,7 +114,7 @@ function termsFields(ws: WorkspaceStore, body: Record<string, unknown>) {
     tx_agent_id: agentId,
     opening_balance: rupees(opening),
     opening_balance_date: asOn || null,
-    default_transport: text(body.defaultTransport).slice(0, 120),
+    default_transport: typedText(body.defaultTransport, 120, 'defaultTransport'),
   };
 }
 
@@ -153,10 +153,10 @@ function deductionsOf(ws: WorkspaceStore, partyId: number, raw: unknown): Deduct
       design = designTyped ? ws.use(textileDesigns).get(Number(designTyped)) : null;
       if (designTyped && !design) throw badRequest(`Deduction ${n}: choose a design of this workspace.`);
       if (quantity > 0 && !design) throw badRequest(`Deduction ${n}: choose the design returned.`);
-      color = text(d.returnColor).slice(0, 40);
-      size = text(d.returnSize).slice(0, 20);
+      color = typedText(d.returnColor, 40, 'returnColor');
+      size = typedText(d.returnSize, 20, 'returnSize');
     }
-    return { kind, amount: rupees(amount), reason: text(d.reason).slice(0, 300), dispatchId: bill ? bill.id : null, design, color, size, quantity };
+    return { kind, amount: rupees(amount), reason: typedText(d.reason, 300, 'reason'), dispatchId: bill ? bill.id : null, design, color, size, quantity };
   });
 }
 
@@ -182,7 +182,7 @@ export function recordReceipt(ws: WorkspaceStore, party: StoredRecord, body: Rec
   if (day > textileToday()) throw badRequest('A receipt cannot be dated in the future.');
   const deductions = deductionsOf(ws, party.id, body.deductions);
   if (!(amount > 0) && !deductions.length) throw badRequest('Enter the amount received or a deduction.');
-  const reference = text(body.reference).slice(0, 100);
+  const reference = typedText(body.reference, 100, 'reference');
   const cuts = deductions.reduce((s, d) => s + d.amount, 0);
   // A party may pay ahead: what is more than it owes is on account, said on the receipt, not netted away.
   const onAccount = amount > 0 ? rupees(Math.max(0, amount + cuts - Math.max(0, partyAccount(ws, party).totals.balance))) : 0;

@@ -2,7 +2,7 @@
 // on bills (or on receipts), taken back with a cancelled bill, and paid out.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { agentLedger, num, partyTerms, rupees, textileAgents, textileDispatches, textileToday } from './records.ts';
 import { paymentOf } from './jobwork.ts';
@@ -77,9 +77,9 @@ function agentFields(body: Record<string, unknown>) {
   const status = text(body.status) || 'active';
   if (!['active', 'inactive', 'blocked'].includes(status)) throw badRequest('Choose the status.');
   return {
-    name: name.slice(0, 120), firm_name: text(body.firmName).slice(0, 160), mobile: text(body.mobile).slice(0, 20), email: text(body.email).slice(0, 160),
-    city: text(body.city).slice(0, 80), gst_number: text(body.gstNumber).toUpperCase().slice(0, 15), pan: text(body.pan).toUpperCase().slice(0, 10),
-    reference_name: text(body.referenceName).slice(0, 160), notes: text(body.notes).slice(0, 2000), commission_percent: percent, commission_basis: basis, status,
+    name: name.slice(0, 120), firm_name: typedText(body.firmName, 160, 'firmName'), mobile: typedText(body.mobile, 20, 'mobile'), email: typedText(body.email, 160, 'email'),
+    city: typedText(body.city, 80, 'city'), gst_number: typedText(body.gstNumber, 15, 'gstNumber').toUpperCase(), pan: typedText(body.pan, 10, 'pan').toUpperCase(),
+    reference_name: typedText(body.referenceName, 160, 'referenceName'), notes: typedText(body.notes, 2000, 'notes'), commission_percent: percent, commission_basis: basis, status,
   };
 }
 

@@ -3,7 +3,7 @@
 // returns move it elsewhere), and the samples sent to parties and enquiries.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, notFound, readJson } from '../../http.ts';
-import { contentType, text } from '../../values.ts';
+import { contentType, text, typedText } from '../../values.ts';
 import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName, fileAnswer } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
@@ -107,9 +107,9 @@ function designFields(ws: WorkspaceStore, body: Record<string, unknown>, existin
   const mrp = numberOf(body.mrp, 'MRP must be a number of 0 or more.');
   return {
     design_no: designNo,
-    name: text(body.name).slice(0, 160),
-    category: text(body.category).slice(0, 60),
-    fabric: text(body.fabric).slice(0, 120),
+    name: typedText(body.name, 160, 'name'),
+    category: typedText(body.category, 60, 'category'),
+    fabric: typedText(body.fabric, 120, 'fabric'),
     colors: listFromText(body.colors, 40, 40, 'List at most 40 colours, each of at most 40 characters.'),
     sizes: listFromText(body.sizes, 20, 20, 'List at most 20 sizes, each of at most 20 characters.'),
     rate: numberOf(body.rate, 'Rate must be a number of 0 or more.', { blank: 0 }),
@@ -117,11 +117,11 @@ function designFields(ws: WorkspaceStore, body: Record<string, unknown>, existin
     mrp: mrp === 0 ? null : mrp,
     pieces_per_set: numberOf(body.piecesPerSet, 'Pieces per set must be a whole number of 1 or more.', { min: 1, whole: true }),
     moq: numberOf(body.moq, 'MOQ must be a whole number of 1 or more.', { min: 1, whole: true }),
-    season: text(body.season).slice(0, 80),
-    hsn_code: text(body.hsnCode).slice(0, 12),
+    season: typedText(body.season, 80, 'season'),
+    hsn_code: typedText(body.hsnCode, 12, 'hsnCode'),
     gst_percent: gst,
     status,
-    notes: text(body.notes).slice(0, 2000),
+    notes: typedText(body.notes, 2000, 'notes'),
   };
 }
 
@@ -268,8 +268,8 @@ export const textileCatalogue: StandinModule = {
       if (status !== 'sent' && status !== 'requested') throw badRequest('A sample is recorded as sent or requested.');
       const quantity = numberOf(body.quantity, 'Pieces must be a number of 1 or more.', { min: 1, blank: 1 });
       const made = ws.use(textileSamples).insert({
-        design_id: design.id, customer_id: customer?.id ?? null, lead_id: lead?.id ?? null, colors: text(body.colors).slice(0, 200), quantity,
-        status, sent_on: status === 'sent' ? textileToday() : null, courier: text(body.courier).slice(0, 120), order_id: null, created_by: c.get('user').id,
+        design_id: design.id, customer_id: customer?.id ?? null, lead_id: lead?.id ?? null, colors: typedText(body.colors, 200, 'colors'), quantity,
+        status, sent_on: status === 'sent' ? textileToday() : null, courier: typedText(body.courier, 120, 'courier'), order_id: null, created_by: c.get('user').id,
       });
       return c.json({ data: presentSample(ws, made, design), message: 'Sample recorded' }, 201);
     });

@@ -3,7 +3,7 @@
 // delivered, or cancelled with all three put back; the LR copy; and closing an order's balance.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, notFound, readJson } from '../../http.ts';
-import { contentType, text } from '../../values.ts';
+import { contentType, text, typedText } from '../../values.ts';
 import { type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { fileAnswer } from '../../customers/index.ts';
 import { PENDING_ORDERS, addDays, lrCopies, num, orderLines, rupees, textileDesigns, textileDispatches, textileOrders, textileToday } from './records.ts';
@@ -64,7 +64,7 @@ export function createDispatch(ws: WorkspaceStore, order: StoredRecord, body: Re
   const balesText = text(body.bales);
   const bales = balesText === '' ? null : Number(balesText);
   if (bales !== null && (!Number.isInteger(bales) || bales < 0 || bales > 10000)) throw badRequest('Bales must be a whole number of 0 or more.');
-  const invoice = text(body.invoiceNumber).slice(0, 30);
+  const invoice = typedText(body.invoiceNumber, 30, 'invoiceNumber');
   if (invoice && ws.use(textileDispatches).find({ invoice_number: invoice })) throw badRequest(`Bill ${invoice} is already used.`);
   const terms = termsOf(ws, Number(order.customer_id));
   const credit = order.credit_days !== null && order.credit_days !== undefined ? num(order.credit_days)
@@ -73,8 +73,8 @@ export function createDispatch(ws: WorkspaceStore, order: StoredRecord, body: Re
   const dispatch = ws.use(textileDispatches).insert({
     order_id: order.id, customer_id: order.customer_id, invoice_number: invoice, dispatch_date: date, quantity: sent.reduce((s, x) => s + x.quantity, 0),
     taxable_amount: bill.taxable, tax_amount: bill.tax, freight: rupees(freight), total_amount: bill.total, due_date: addDays(date, credit), credit_days: credit,
-    transport_name: text(body.transportName).slice(0, 120), lr_number: text(body.lrNumber).slice(0, 40) || null, lr_date: lrDate, bales,
-    eway_bill: text(body.ewayBill).slice(0, 20), status: 'dispatched', notes: text(body.notes).slice(0, 2000), created_by: userId,
+    transport_name: typedText(body.transportName, 120, 'transportName'), lr_number: typedText(body.lrNumber, 40, 'lrNumber') || null, lr_date: lrDate, bales,
+    eway_bill: typedText(body.ewayBill, 20, 'ewayBill'), status: 'dispatched', notes: typedText(body.notes, 2000, 'notes'), created_by: userId,
     items: sent.map(({ line, quantity }) => ({
       order_item_id: line.id, design_id: line.design_id, design_no: line.design_no, item_name: line.item_name, color: line.color, size: line.size,
       hsn_code: Number(line.design_id) > 0 ? text(ws.use(textileDesigns).get(Number(line.design_id))?.hsn_code) : '', quantity, rate: num(line.unit_price),

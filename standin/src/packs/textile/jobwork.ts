@@ -3,7 +3,7 @@
 // and the job workers with what is with them, what they earned and what they were paid.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import {
   CHALLAN_UNITS, JOB_PROCESSES, OUT_CHALLANS, PAY_MODES, challanReceipts, challans, daysBetween, jobWorkerPayments, jobWorkers, num, rupees, textileDesigns,
@@ -115,8 +115,8 @@ function workerFields(body: Record<string, unknown>, existing: StoredRecord | nu
   const status = text(body.status) || 'active';
   if (status !== 'active' && status !== 'inactive') throw badRequest('Choose the status.');
   return {
-    name: name.slice(0, 120), mobile: text(body.mobile).slice(0, 20), process, city: text(body.city).slice(0, 80),
-    gst_number: text(body.gstNumber).toUpperCase().slice(0, 15), status, notes: text(body.notes).slice(0, 2000),
+    name: name.slice(0, 120), mobile: typedText(body.mobile, 20, 'mobile'), process, city: typedText(body.city, 80, 'city'),
+    gst_number: typedText(body.gstNumber, 15, 'gstNumber').toUpperCase(), status, notes: typedText(body.notes, 2000, 'notes'),
   };
 }
 
@@ -128,7 +128,7 @@ export function paymentOf(body: Record<string, unknown>) {
   if (!(PAY_MODES as readonly string[]).includes(mode)) throw badRequest('Choose how it was paid.');
   const date = text(body.paymentDate) || text(body.paidOn) || textileToday();
   if (!DATE.test(date)) throw badRequest('Enter the dates as dates.');
-  return { amount: rupees(amount), payment_mode: mode, payment_date: date, reference: text(body.reference).slice(0, 80) };
+  return { amount: rupees(amount), payment_mode: mode, payment_date: date, reference: typedText(body.reference, 80, 'reference') };
 }
 
 function refOf(ws: WorkspaceStore, value: unknown, find: (id: number) => StoredRecord | null, refusal: string): StoredRecord | null {
@@ -157,10 +157,10 @@ function createChallan(ws: WorkspaceStore, body: Record<string, unknown>, userId
   if (expected && expected < issueDate) throw badRequest('Back by cannot be before the issue date.');
   const addsToStock = body.addsToStock === true || body.addsToStock === 'true' || body.addsToStock === 1 || body.addsToStock === '1';
   return ws.use(challans).insert({
-    job_worker_id: worker.id, order_id: order?.id ?? null, design_id: design?.id ?? null, process, color: text(body.color).slice(0, 40), size: text(body.size).slice(0, 20),
-    material: text(body.material).slice(0, 300), issued_quantity: issued, received_quantity: 0, rejected_quantity: 0, short_quantity: 0, unit,
+    job_worker_id: worker.id, order_id: order?.id ?? null, design_id: design?.id ?? null, process, color: typedText(body.color, 40, 'color'), size: typedText(body.size, 20, 'size'),
+    material: typedText(body.material, 300, 'material'), issued_quantity: issued, received_quantity: 0, rejected_quantity: 0, short_quantity: 0, unit,
     rate: numberOf(body.rate, 'Rate must be a number of 0 or more.', { blank: 0 }), amount: 0, issue_date: issueDate, expected_date: expected,
-    adds_to_stock: addsToStock && design ? 1 : 0, status: 'open', notes: text(body.notes).slice(0, 2000), close_reason: '', created_by: userId,
+    adds_to_stock: addsToStock && design ? 1 : 0, status: 'open', notes: typedText(body.notes, 2000, 'notes'), close_reason: '', created_by: userId,
   });
 }
 
@@ -220,7 +220,7 @@ export const textileJobWork: StandinModule = {
       if (!DATE.test(date)) throw badRequest('Enter the dates as dates.');
       const charge = rupees(passed * num(ch.rate));
       const saved = ws.transaction(() => {
-        ws.table(challanReceipts).insert({ challan_id: ch.id, received_date: date, received_quantity: passed, rejected_quantity: rejected, amount: charge, note: text(body.note).slice(0, 300) });
+        ws.table(challanReceipts).insert({ challan_id: ch.id, received_date: date, received_quantity: passed, rejected_quantity: rejected, amount: charge, note: typedText(body.note, 300, 'note') });
         if (num(ch.adds_to_stock) && Number(ch.design_id) > 0 && passed > 0) {
           moveStock(ws, Number(ch.design_id), { color: ch.color, size: ch.size, delta: passed, source: 'job_work', note: text(ch.challan_number), userId: c.get('user').id });
         }
@@ -233,7 +233,7 @@ export const textileJobWork: StandinModule = {
     r.post('/textile/challans/:id/close', { right: 'tx_job_work.manage', record: challans }, async (c, ws, ch) => {
       const body = await readJson(c);
       outOnly(ch);
-      const saved = ws.use(challans).update(ch.id, { short_quantity: challanPending(ch), status: 'closed', close_reason: text(body.reason).slice(0, 300) })!;
+      const saved = ws.use(challans).update(ch.id, { short_quantity: challanPending(ch), status: 'closed', close_reason: typedText(body.reason, 300, 'reason') })!;
       return c.json({ data: presentChallan(ws, saved, true), message: 'Challan closed' });
     });
   },

@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { loadLedgers, outstandingOf } from './outstanding.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { desc, figure, is, pagingFrom, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import { linkSamples, stockAt } from './designs.ts';
@@ -146,11 +146,11 @@ export function createOrder(ws: WorkspaceStore, body: Record<string, unknown>, u
     customer_id: customerId,
     tx_agent_id: agentId,
     lead_id: leadId,
-    buyer_po: text(body.buyerPo).slice(0, 60),
-    transport_name: (text(body.transportName) || text(terms?.default_transport)).slice(0, 120),
+    buyer_po: typedText(body.buyerPo, 60, 'buyerPo'),
+    transport_name: (typedText(body.transportName, 120, 'transportName') || text(terms?.default_transport)).slice(0, 120),
     credit_days: creditDays ?? (terms?.credit_days === null || terms?.credit_days === undefined ? null : num(terms.credit_days)),
     expected_delivery_date: delivery,
-    notes: text(body.notes).slice(0, 2000),
+    notes: typedText(body.notes, 2000, 'notes'),
     ordered_qty: lines.reduce((sum, l) => sum + l.quantity, 0),
     dispatched_qty: 0,
     grand_total: value,

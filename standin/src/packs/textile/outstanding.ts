@@ -2,7 +2,7 @@
 // oldest first, each open amount aged from its due date, the MSME 45-day mark and the credit limit.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import { payments } from '../../sales/index.ts';
@@ -179,8 +179,8 @@ export const textileOutstanding: StandinModule = {
       const days = text(body.defaultCreditDays) === '' ? 30 : Number(text(body.defaultCreditDays));
       if (!Number.isInteger(days) || days < 0 || days > 365) throw badRequest('Credit days must be whole days, 0 to 365.');
       const values = {
-        is_msme: body.isMsme === true || body.isMsme === 'true' ? 1 : 0, udyam_number: text(body.udyamNumber).slice(0, 30), default_credit_days: days,
-        gst_number: text(body.gstNumber).toUpperCase().slice(0, 15), bank_details: text(body.bankDetails).slice(0, 1000), invoice_terms: text(body.invoiceTerms).slice(0, 2000),
+        is_msme: body.isMsme === true || body.isMsme === 'true' ? 1 : 0, udyam_number: typedText(body.udyamNumber, 30, 'udyamNumber'), default_credit_days: days,
+        gst_number: typedText(body.gstNumber, 15, 'gstNumber').toUpperCase(), bank_details: typedText(body.bankDetails, 1000, 'bankDetails'), invoice_terms: typedText(body.invoiceTerms, 2000, 'invoiceTerms'),
       };
       const stored = ws.use(textileSettings).all()[0];
       if (stored) ws.use(textileSettings).update(stored.id, values);

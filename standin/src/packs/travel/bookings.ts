@@ -10,7 +10,7 @@ import { asc, holds, is, type StoredRecord, type WorkspaceStore } from '../../st
 import { inRupees, payments, takeMoney } from '../../sales/index.ts';
 import { leads } from '../../leads/index.ts';
 import { customerFromLead, customerName, customers, fileAnswer } from '../../customers/index.ts';
-import { contentType, text, UNSHOWABLE } from '../../values.ts';
+import { contentType, text, typedText, UNSHOWABLE } from '../../values.ts';
 import { daysBetween } from '../../calendar.ts';
 import {
   BOOKING_STATUSES, CONFIRMATION_STATUSES, DOCUMENT_KINDS, VISA_OPEN, activeWaitlist, addDays, confirmationsOf, departureWaitlist, groupDepartures, num, seatsBookedOn,
@@ -210,7 +210,7 @@ export function createBooking(ws: WorkspaceStore, body: Body) {
   if (!customerId) throw badRequest('Choose the traveller.');
   ws.use(customers).require(customerId);
 
-  const destination = text(departure?.destination) || text(quote?.destination) || text(body.destination).slice(0, 160);
+  const destination = text(departure?.destination) || text(quote?.destination) || typedText(body.destination, 160, 'destination');
   if (!destination) throw badRequest('Where to?');
   // a group travels on its own dates
   const startDate = departure ? text(departure.start_date) : dayOf(body.startDate, 'Travel from') ?? (quote?.start_date ? text(quote.start_date) : null);
@@ -227,7 +227,7 @@ export function createBooking(ws: WorkspaceStore, body: Body) {
   }
 
   const options = version && Array.isArray(version.options) ? (version.options as Body[]) : [];
-  const optionName = text(body.optionName).slice(0, 80);
+  const optionName = typedText(body.optionName, 80, 'optionName');
   const option = options.find((o) => text(o.name) === optionName);
   if (optionName && options.length && !option) throw badRequest('Choose an option of the plan.');
   const typed = text(body.packageAmount);
@@ -255,7 +255,7 @@ export function createBooking(ws: WorkspaceStore, body: Body) {
     departure_id: departure?.id ?? null,
     commission_percent: agent ? num(agent.commission_percent) : null,
     assigned_to: (quote && Number(quote.assigned_to)) || ws.userId || null,
-    title: text(departure?.title) || text(quote?.title) || text(body.title).slice(0, 160) || null,
+    title: text(departure?.title) || text(quote?.title) || typedText(body.title, 160, 'title') || null,
     destination,
     option_name: option ? text(option.name) : null,
     start_date: startDate,
@@ -496,7 +496,7 @@ export const bookingsModule: StandinModule = {
 
     r.post('/tr/bookings/:id/cancel', { right: MANAGE, record: tripBookings }, async (c, ws, b) => {
       const body = await readJson(c);
-      const reason = text(body.reason).slice(0, 500);
+      const reason = typedText(body.reason, 500, 'reason');
       if (!reason) throw badRequest('Reason is required.');
       const saved = ws.transaction(() => {
         const now = ws.use(tripBookings).require(b.id);
@@ -528,7 +528,7 @@ export const bookingsModule: StandinModule = {
         const now = ws.use(tripBookings).require(b.id);
         openBooking(now);
         if (text(now.start_date) >= travelToday()) throw conflict('Feedback is recorded once the trip has started.');
-        return ws.use(tripBookings).update(now.id, { feedback_rating: rating, feedback_text: text(body.feedback).slice(0, 2000) || null, feedback_at: new Date().toISOString() })!;
+        return ws.use(tripBookings).update(now.id, { feedback_rating: rating, feedback_text: typedText(body.feedback, 2000, 'feedback') || null, feedback_at: new Date().toISOString() })!;
       });
       return answer(c, ws, saved, 'Feedback saved');
     });
@@ -588,7 +588,7 @@ export const bookingsModule: StandinModule = {
         ws.use(customers).require(customerId);
         const date = dayOf(body.occasionDate, 'Date');
         if (!date) throw badRequest('Date is required.');
-        return ws.use(travelOccasions).insert({ customer_id: customerId, kind, person: text(body.person).slice(0, 120) || null, occasion_date: date });
+        return ws.use(travelOccasions).insert({ customer_id: customerId, kind, person: typedText(body.person, 120, 'person') || null, occasion_date: date });
       });
       return c.json({ data: made, message: 'Added' }, 201);
     });

@@ -9,7 +9,7 @@ import type { StoredRecord, WorkspaceStore } from '../../store/index.ts';
 import { workspaceProfile } from '../../shell/index.ts';
 import { leads } from '../../leads/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { num, settingsOf, travelToday, tripBookings, tripDocuments, tripQuotes } from './records.ts';
 import { versionsOf } from './quotes.ts';
 import { storeDocument, wholeBooking } from './bookings.ts';
@@ -157,7 +157,7 @@ const publicModule: StandinModule = {
         const option = text(body.option);
         const names = (Array.isArray(version.options) ? (version.options as Array<Record<string, unknown>>) : []).map((o) => text(o.name));
         if (!option || !names.includes(option)) throw badRequest('Choose an option first.');
-        return ws.use(tripQuotes).update(now.id, { accepted_option: option, accepted_at: new Date().toISOString(), accepted_note: text(body.note).slice(0, 500) || null })!;
+        return ws.use(tripQuotes).update(now.id, { accepted_option: option, accepted_at: new Date().toISOString(), accepted_note: typedText(body.note, 500, 'note') || null })!;
       });
       return c.json({ data: publicQuoteView(ws, saved, version), message: 'Thank you! We will call you shortly.' });
     });

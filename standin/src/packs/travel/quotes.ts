@@ -8,7 +8,7 @@ import { badRequest, conflict, publicLink, readJson } from '../../http.ts';
 import { desc, is, isCalendarDay, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { addDays, leadAgentOf, num, settingsOf, travelAgents, travelToday, tripQuotes, tripQuoteVersions, QUOTE_STATUSES } from './records.ts';
 
 type Body = Record<string, unknown>;
@@ -93,22 +93,20 @@ export const dayOf = (value: unknown, label: string) => {
   return s;
 };
 
-const limited = (value: unknown, max: number) => text(value).slice(0, max);
-
 /** The trip details of a body; a new quote must name its enquiry or traveller. */
 function tripFields(ws: WorkspaceStore, body: Body, creating: boolean) {
   const out: Body = {};
   if (creating || 'destination' in body) {
-    out.destination = limited(body.destination, 160);
+    out.destination = typedText(body.destination, 160, 'destination');
     if (!out.destination) throw badRequest('Where to?');
   }
-  if ('title' in body) out.title = limited(body.title, 160) || null;
+  if ('title' in body) out.title = typedText(body.title, 160, 'title') || null;
   if ('isInternational' in body) out.is_international = body.isInternational === true || body.isInternational === 1 || body.isInternational === '1' ? 1 : 0;
   if ('startDate' in body) out.start_date = dayOf(body.startDate, 'Travel from');
   if ('nights' in body) out.nights = wholeCount(body.nights, 'Nights', 0);
   if (creating || 'adults' in body) out.adults = wholeCount(body.adults, 'Adults', 1) ?? 2;
   if (creating || 'children' in body) out.children = wholeCount(body.children, 'Children', 0) ?? 0;
-  if ('departureCity' in body) out.departure_city = limited(body.departureCity, 80) || null;
+  if ('departureCity' in body) out.departure_city = typedText(body.departureCity, 80, 'departureCity') || null;
   if ('assignedTo' in body) {
     const id = idOf(body.assignedTo);
     if (id !== null && !ws.members.isActive(id)) throw badRequest('Choose from the list.');
@@ -168,13 +166,13 @@ const price = (value: unknown, label: string) => {
 export function addVersion(ws: WorkspaceStore, quoteId: number, body: Body) {
   const quote = ws.use(tripQuotes).require(quoteId);
   const rawDays = Array.isArray(body.itinerary) ? (body.itinerary as Body[]) : [];
-  const days: DayIn[] = rawDays.filter((d) => d && typeof d === 'object').map((d) => ({ title: limited(d.title, 200), details: limited(d.details, 2000) }));
+  const days: DayIn[] = rawDays.filter((d) => d && typeof d === 'object').map((d) => ({ title: typedText(d.title, 200, 'title'), details: typedText(d.details, 2000, 'details') }));
   if (!days.some((d) => d.title)) throw badRequest('Add the day-wise plan.');
   if (days.length > 60) throw badRequest('A plan has at most 60 days.');
   const rawOptions = Array.isArray(body.options) ? (body.options as Body[]) : [];
   const options: OptionIn[] = rawOptions
     .filter((o) => o && typeof o === 'object')
-    .map((o) => ({ name: limited(o.name, 80), hotels: limited(o.hotels, 500), per_adult: price(o.per_adult, 'Price per adult'), per_child: price(o.per_child, 'Price per child') }))
+    .map((o) => ({ name: typedText(o.name, 80, 'name'), hotels: typedText(o.hotels, 500, 'hotels'), per_adult: price(o.per_adult, 'Price per adult'), per_child: price(o.per_child, 'Price per child') }))
     .filter((o) => o.per_adult > 0);
   if (!options.length) throw badRequest('Price at least one option per adult.');
   if (options.length > 3) throw badRequest('Give at most 3 options.');
@@ -188,10 +186,10 @@ export function addVersion(ws: WorkspaceStore, quoteId: number, body: Body) {
     version: (Number(last?.version) || 0) + 1,
     itinerary: days.map((d, i) => ({ day: i + 1, title: d.title, details: d.details })),
     options,
-    inclusions: limited(body.inclusions, 4000),
-    exclusions: limited(body.exclusions, 4000),
+    inclusions: typedText(body.inclusions, 4000, 'inclusions'),
+    exclusions: typedText(body.exclusions, 4000, 'exclusions'),
     valid_until: validUntil,
-    notes: limited(body.notes, 1000),
+    notes: typedText(body.notes, 1000, 'notes'),
   });
   // the trip's length follows its newest plan
   return ws.use(tripQuotes).update(quote.id, { nights: Math.max(0, days.length - 1) })!;
@@ -280,7 +278,7 @@ const quotesModule: StandinModule = {
 
     r.post('/tr/quotes/:id/lost', { right: 'tr_quotes.manage', record: tripQuotes }, async (c, ws, quote) => {
       const body = await readJson(c);
-      const reason = text(body.reason).slice(0, 500);
+      const reason = typedText(body.reason, 500, 'reason');
       if (!reason) throw badRequest('Why did they not book?');
       const saved = ws.transaction(() => {
         const now = ws.use(tripQuotes).require(quote.id);

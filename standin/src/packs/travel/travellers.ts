@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
-import { text } from '../../values.ts';
+import { text, typedText } from '../../values.ts';
 import { VISA_STATUSES, tripBookings, tripTravellers } from './records.ts';
 import { dayOf } from './quotes.ts';
 import { seesCosts, wholeBooking } from './bookings.ts';
@@ -19,7 +19,7 @@ const MINUTE = /^\d{4}-\d{2}-\d{2}T([01]\d|2[0-3]):[0-5]\d$/;
 
 /** The traveller's fields of a body; a new one needing a visa gets the standard checklist. */
 export function travellerFields(body: Body, adding: boolean) {
-  const name = text(body.name).slice(0, 120);
+  const name = typedText(body.name, 120, 'name');
   if (!name) throw badRequest('Name is required.');
   const type = text(body.travellerType) || 'adult';
   if (!['adult', 'child', 'infant'].includes(type)) throw badRequest('Choose adult, child or infant.');
@@ -27,16 +27,16 @@ export function travellerFields(body: Body, adding: boolean) {
   if (gender && !['male', 'female', 'other'].includes(gender)) throw badRequest('Choose male, female or other.');
   const visa = text(body.visaStatus) || 'not_needed';
   if (!(VISA_STATUSES as readonly string[]).includes(visa)) throw badRequest('Choose a visa status.');
-  const appointment = text(body.visaAppointmentAt).slice(0, 16);
+  const appointment = typedText(body.visaAppointmentAt, 16, 'visaAppointmentAt');
   if (appointment && !MINUTE.test(appointment)) throw badRequest('Appointment / biometrics must be a date and time.');
   const out: Body = {
-    name, traveller_type: type, gender: gender || null, date_of_birth: dayOf(body.dateOfBirth, 'Date of birth'), mobile: text(body.mobile).slice(0, 20) || null,
-    passport_number: text(body.passportNumber).toUpperCase().slice(0, 20) || null, passport_expiry: dayOf(body.passportExpiry, 'Passport expiry'),
-    visa_status: visa, visa_country: text(body.visaCountry).slice(0, 80) || null, visa_appointment_at: appointment || null,
+    name, traveller_type: type, gender: gender || null, date_of_birth: dayOf(body.dateOfBirth, 'Date of birth'), mobile: typedText(body.mobile, 20, 'mobile') || null,
+    passport_number: typedText(body.passportNumber, 20, 'passportNumber').toUpperCase() || null, passport_expiry: dayOf(body.passportExpiry, 'Passport expiry'),
+    visa_status: visa, visa_country: typedText(body.visaCountry, 80, 'visaCountry') || null, visa_appointment_at: appointment || null,
   };
   if (adding) out.visa_docs = visa === 'not_needed' ? [] : STANDARD_VISA_DOCS.map((item) => ({ item, done: false }));
   else if (Array.isArray(body.visaDocs)) {
-    out.visa_docs = body.visaDocs.slice(0, 30).map((d) => ({ item: text((d as Body | null)?.item).slice(0, 200), done: (d as Body).done === true })).filter((d) => d.item);
+    out.visa_docs = body.visaDocs.slice(0, 30).map((d) => ({ item: typedText((d as Body | null)?.item, 200, 'visaDocs'), done: (d as Body).done === true })).filter((d) => d.item);
   }
   return out;
 }
