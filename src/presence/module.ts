@@ -8,6 +8,7 @@ const subsystem: SubsystemModule = {
     WebsitePage: () => import('./website/WebsitePage'),
     Marketplace: () => import('./marketplace/Marketplace'),
     FindBuyers: () => import('./findBuyers/FindBuyers'),
+    AdvertisePage: () => import('./ads/AdvertisePage'),
   },
   // The business page opens on its listing; a first visit asks for it beside the screen's code.
   firstRequests: {

@@ -179,6 +179,7 @@ export function publicSiteApp(app: Hono, appUrl: string): Hono {
   const copy = async (answer: Response) => new Response(answer.body, { status: answer.status, headers: { 'Content-Type': answer.headers.get('Content-Type') ?? 'text/plain', 'Content-Security-Policy': answer.headers.get('Content-Security-Policy') ?? "default-src 'none'", 'Cache-Control': answer.headers.get('Cache-Control') ?? 'no-store', 'X-Content-Type-Options': 'nosniff' } });
   site.get('/media/:name', async (c) => copy(await app.request(`/api/public/media/${encodeURIComponent(c.req.param('name'))}`)));
   site.get('/site-media/:name', async (c) => copy(await app.request(`/api/public/site-media/${encodeURIComponent(c.req.param('name'))}`)));
+  site.get('/ad-media/:name', async (c) => copy(await app.request(`/api/public/ad-media/${encodeURIComponent(c.req.param('name'))}`)));
   const page = async (c: Context) => {
     const query = new URLSearchParams({ preview: c.req.query('preview') ?? '' });
     const answer = await app.request(`/api/public/sites/${encodeURIComponent(c.req.param('subdomain') ?? '')}?${query}`);

@@ -4,10 +4,11 @@ import { engagementModule, listingRating } from './engagement.ts';
 import { siteModule } from './site.ts';
 import marketplaceModule from './marketplace.ts';
 import findBuyersModule from './findBuyers.ts';
+import adsModule from './ads.ts';
 
 export { listings, listingPhotos, listingSuggestions, listingOf, isWebAddress, missingForPublish, PUBLISH_REFUSAL } from './listing.ts';
 export { listingOffers, listingReviews, listingQuestions, presentOffer } from './engagement.ts';
 export { directoryCategories } from './directory.ts';
 
 export { marketplaceRequests, marketplaceOffers, leadCreditEntries, leadPackRequests, leadAccounts, NO_CREDITS } from './marketplace.ts';
-export const presenceModules = [listingModule(listingRating), engagementModule, siteModule(), marketplaceModule, findBuyersModule];
+export const presenceModules = [listingModule(listingRating), engagementModule, siteModule(), marketplaceModule, findBuyersModule, adsModule];

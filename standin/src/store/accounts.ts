@@ -189,6 +189,12 @@ export class OpenAccess {
     return { ws: bindWorkspace(this.#db, this.#registry, found.tenantId), record: found.record };
   }
 
+  /** The platform's own rows of a table (workspace 0): what a visitor leaves for the platform itself. */
+  platformRows(spec: Table): BoundTable {
+    if (this.#registry.tables.get(spec.name) !== spec) throw new Error(`Table ${spec.name} is not declared by a loaded module`);
+    return bindTable(this.#db, spec, 0, refExists(this.#db, this.#registry, 0));
+  }
+
   industries = () =>
     this.#db
       .prepare('SELECT industry_code AS code, industry_name AS name FROM industries WHERE is_active = 1 ORDER BY sort_order, industry_name')
