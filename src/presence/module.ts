@@ -9,6 +9,7 @@ const subsystem: SubsystemModule = {
     Marketplace: () => import('./marketplace/Marketplace'),
     FindBuyers: () => import('./findBuyers/FindBuyers'),
     AdvertisePage: () => import('./ads/AdvertisePage'),
+    PublicLanding: () => import('./landing/PublicLanding'),
   },
   // The business page opens on its listing; a first visit asks for it beside the screen's code.
   firstRequests: {

@@ -42,7 +42,7 @@ export const adImages = table({
 /** The platform's ad prices and AdSense settings: one row of its own. */
 export const adSettings = table({
   name: 'ad_settings',
-  columns: { values: 'TEXT NOT NULL' },
+  columns: { settings_json: 'TEXT NOT NULL' },
 });
 
 /** Landing-page visitors who asked the sales team to call them back. */
@@ -97,7 +97,7 @@ function settingsOf(rows: BoundTable): AdSettingValues {
   const row = rows.all()[0];
   if (!row) return { ...DEFAULT_AD_SETTINGS };
   try {
-    return { ...DEFAULT_AD_SETTINGS, ...(JSON.parse(String(row.values)) as Partial<AdSettingValues>) };
+    return { ...DEFAULT_AD_SETTINGS, ...(JSON.parse(String(row.settings_json)) as Partial<AdSettingValues>) };
   } catch {
     return { ...DEFAULT_AD_SETTINGS };
   }
@@ -436,8 +436,8 @@ const adsModule: StandinModule = {
       platform.transaction(() => {
         const rows = platform.own(adSettings);
         const row = rows.all()[0];
-        if (row) rows.update({ id: row.id }, { values: JSON.stringify(values) });
-        else rows.insert({ values: JSON.stringify(values) });
+        if (row) rows.update({ id: row.id }, { settings_json: JSON.stringify(values) });
+        else rows.insert({ settings_json: JSON.stringify(values) });
       });
       return c.json({ data: values, message: 'Saved' });
     });
