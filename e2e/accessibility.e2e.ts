@@ -198,6 +198,9 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/marketplace', as: 'owner@demo.test' },
   { path: '/find-buyers', as: 'owner@demo.test' },
   { path: '/super-admin/marketplace', as: 'admin@platform.test' },
+  { path: '/for-business' },
+  { path: '/advertise', as: 'owner@demo.test' },
+  { path: '/super-admin/ads', as: 'admin@platform.test' },
 ];
 
 // `{ganesh}` stands for a seeded customer, whose id depends on what is seeded before it.

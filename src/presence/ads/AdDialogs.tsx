@@ -1,11 +1,11 @@
 // The console's ad dialogs: approving, asking for a change or topping up one ad, and publishing
 // an outside brand's banner.
 import { useState } from 'react';
-import { apiErrorMessage, useApi } from '@/base/api';
+import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { toast } from '@/i18n/toast';
-import { Button, Field, Input, Modal, Select, Textarea } from '@/kit';
+import { Field, Input, Select, Textarea } from '@/kit';
 import { listDirectoryCategories } from '../listing/listing.service';
+import { SendDialog, useSend } from '../listing/sendDialog';
 import { createBrandBanner, updateConsoleAd, uploadConsoleAdImage } from './ads.service';
 import type { AdCampaign, AdPlacement, BrandBannerForm, ReviewAction } from './ads.types';
 import { AD_MONTHS, adPlacementLabels, bannerBody, emptyBannerForm, publicImageUrl, reviewBody, reviewStart, type ReviewValues } from './adsModel';
@@ -19,33 +19,17 @@ const REVIEW = {
 
 export function AdReviewDialog({ ad, action, onClose, onDone }: { ad: AdCampaign; action: ReviewAction; onClose: () => void; onDone: () => void }) {
   const [values, setValues] = useState<ReviewValues>(() => reviewStart(ad));
-  const [sending, setSending] = useState(false);
+  const { busy, send } = useSend(onDone);
   const set = (change: Partial<ReviewValues>) => setValues((v) => ({ ...v, ...change }));
   const texts = REVIEW[action];
 
-  const send = async () => {
-    setSending(true);
-    try {
-      await updateConsoleAd(ad.id, reviewBody(action, values));
-      toast.success(texts.done);
-      onDone();
-    } catch (error) {
-      toast.error(apiErrorMessage(error));
-      setSending(false);
-    }
-  };
-
   return (
-    <Modal
-      open
-      onClose={onClose}
+    <SendDialog
       title={texts.title}
-      footer={
-        <>
-          <Button variant="secondary" onClick={onClose}>Cancel</Button>
-          <Button loading={sending} onClick={() => void send()}>{texts.title}</Button>
-        </>
-      }
+      label={texts.title}
+      busy={busy}
+      onClose={onClose}
+      onSend={() => void send(() => updateConsoleAd(ad.id, reviewBody(action, values)), texts.done)}
     >
       <div className="ad-form">
         {ad.imageUrl && <img className="ad-image__preview" src={publicImageUrl(ad.imageUrl)} alt={translate('Banner preview')} />}
@@ -76,44 +60,28 @@ export function AdReviewDialog({ ad, action, onClose, onDone }: { ad: AdCampaign
           </Field>
         )}
       </div>
-    </Modal>
+    </SendDialog>
   );
 }
 
 export function BrandBannerDialog({ onClose, onDone }: { onClose: () => void; onDone: () => void }) {
   const categories = useApi(listDirectoryCategories, []);
   const [form, setForm] = useState<BrandBannerForm>(emptyBannerForm);
-  const [sending, setSending] = useState(false);
+  const { busy, send } = useSend(onDone);
   const set = (change: Partial<BrandBannerForm>) => setForm((f) => ({ ...f, ...change }));
   const text = (key: keyof BrandBannerForm, max: number) => ({
     value: form[key], maxLength: max, onChange: (e: { target: { value: string } }) => set({ [key]: e.target.value }),
   });
 
-  const send = async () => {
-    setSending(true);
-    try {
-      await createBrandBanner(bannerBody(form));
-      toast.success('Banner is live');
-      onDone();
-    } catch (error) {
-      toast.error(apiErrorMessage(error));
-      setSending(false);
-    }
-  };
-
   return (
-    <Modal
-      open
+    <SendDialog
       size="lg"
-      onClose={onClose}
       title="Outside brand banner"
       description="For companies that are not Vorquil clients — shown with an “Ad” label. Business pages only ever show these, never a competitor."
-      footer={
-        <>
-          <Button variant="secondary" onClick={onClose}>Cancel</Button>
-          <Button loading={sending} onClick={() => void send()}>Publish banner</Button>
-        </>
-      }
+      label="Publish banner"
+      busy={busy}
+      onClose={onClose}
+      onSend={() => void send(() => createBrandBanner(bannerBody(form)), 'Banner is live')}
     >
       <div className="ad-grid">
         <Field label="Brand" required><Input {...text('brand', 120)} /></Field>
@@ -142,6 +110,6 @@ export function BrandBannerDialog({ onClose, onDone }: { onClose: () => void; on
           <AdImagePicker value={form.imageUrl} onChange={(imageUrl) => set({ imageUrl })} upload={uploadConsoleAdImage} hint="Wide image, about 1200 × 300 (home: 1200 × 500)." />
         </div>
       </div>
-    </Modal>
+    </SendDialog>
   );
 }
