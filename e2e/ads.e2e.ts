@@ -59,7 +59,7 @@ describe('ads', () => {
     try {
       await page.goto('/for-business');
       await page.getByRole('heading', { level: 1 }).waitFor();
-      await page.getByRole('button', { name: 'Change language' }).click();
+      await page.getByRole('button', { name: /Change language/ }).click();
       await page.getByRole('dialog', { name: 'Language' }).getByRole('button', { name: /हिंदी/ }).click();
       await page.getByRole('heading', { name: /अपना व्यवसाय बढ़ाएँ/ }).waitFor();
       const form = page.getByRole('form', { name: 'मुझे कॉल करें' });

@@ -24,7 +24,7 @@ const statusChoices = [
   { value: 'ended', label: 'Ended' },
   { value: 'rejected', label: 'Rejected' },
 ];
-const DIRECT = { pause: 'Pause', resume: 'Resume', end: 'End' } as const;
+const DIRECT = { pause: 'Pause', resume: 'Resume', end: 'End ~ad' } as const;
 
 export function billingText(ad: AdCampaign): string {
   if (ad.billing === 'monthly') return `${formatMoney(ad.price)}${translate('/month')}`;

@@ -104,8 +104,9 @@ export default function PublicLanding() {
   const anchors: Array<[string, string]> = [['#features', 'Features'], ['#industries', 'Industries'], ['#websites', 'Websites']];
 
   const languageButton = (
-    <button type="button" className="ld-btn ld-btn--quiet" aria-label={translate('Change language')} onClick={() => { setMenuOpen(false); setChoosing(true); }}>
-      <LanguagesIcon size={18} aria-hidden /><span lang={language.code}>{language.native}</span>
+    <button type="button" className="ld-btn ld-btn--quiet" onClick={() => { setMenuOpen(false); setChoosing(true); }}>
+      {/* The name read aloud holds the word on the button too. */}
+      <LanguagesIcon size={18} aria-hidden /><span className="ld-sr">{translate('Change language')}: </span><span lang={language.code}>{language.native}</span>
     </button>
   );
   const chatButton = (label: string, extra = '') => (
@@ -319,7 +320,7 @@ export default function PublicLanding() {
       <footer className="ld-footer">
         <div className="ld-wrap ld-footer__grid">
           <div className="ld-footer__brand">
-            <a href="/for-business" className="ld-logo" aria-label="Vorquil"><LogoMark size={32} /><Wordmark dark /></a>
+            <a href="/for-business" className="ld-logo" aria-label="Vorquil"><LogoMark size={32} /><Wordmark /></a>
             <p>{translate('Business page, website and CRM for Indian businesses.')}</p>
             {chat && <a href={chat} target="_blank" rel="noopener noreferrer">{translate('Talk to us on WhatsApp')}</a>}
           </div>
