@@ -145,8 +145,8 @@ export default function PublicLanding() {
       </header>
 
       <main>
-        <section className="ld-hero qv-grid-bg">
-          <i className="ld-glow ld-glow--1" /><i className="ld-glow ld-glow--2" /><i className="ld-glow ld-glow--3" />
+        <section className="ld-hero">
+          <i className="qv-grid-bg" /><i className="ld-glow ld-glow--1" /><i className="ld-glow ld-glow--2" /><i className="ld-glow ld-glow--3" />
           <div className="ld-wrap ld-hero__inner">
             <a className="ld-pill" href="#industries"><em>{translate('New')}</em>{translate('Now in Hindi and Marathi, with an Android app')}<Arrow /></a>
             <h1>{translate('Get found. Get enquiries.')} <span className="qv-shine">{translate('Grow your business.')}</span></h1>
@@ -304,8 +304,8 @@ export default function PublicLanding() {
         </section>
 
         <section className="ld-wrap ld-section">
-          <div className="ld-close qv-grid-bg">
-            <i className="ld-glow ld-glow--1" />
+          <div className="ld-close">
+            <i className="qv-grid-bg" /><i className="ld-glow ld-glow--1" />
             <h2>{translate('Start getting more enquiries today')}</h2>
             <p>{translate('Free to start. No card needed. Set up in a few minutes.')}</p>
             <div className="ld-hero__buttons">
