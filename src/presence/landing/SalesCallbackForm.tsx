@@ -1,5 +1,6 @@
 // The landing page's call-back request: a name, a mobile and the business, for the sales team
 // to ring back. A hidden field only programs fill travels with it, so the server can drop those.
+// The mobile has room for a number however it is written ("+91 98220 12345"); the server reads its digits.
 import { useState, type FormEvent } from 'react';
 import { translate } from '@/i18n/lookup';
 import { PhoneCallIcon } from '@/kit/icons';
@@ -36,7 +37,7 @@ export function SalesCallbackForm() {
       <div className="ld-callback__row">
         <input className="ld-input" name="name" required autoComplete="name" aria-label={translate('Your name')} placeholder={translate('Your name')} value={values.name} onChange={set('name')} />
         <input
-          className="ld-input" name="phone" required type="tel" inputMode="numeric" maxLength={13} autoComplete="tel"
+          className="ld-input" name="phone" required type="tel" inputMode="numeric" maxLength={20} autoComplete="tel"
           aria-label={translate('Mobile')} placeholder={translate('10-digit mobile')} value={values.phone} onChange={set('phone')}
         />
         <input className="ld-input" name="business" aria-label={translate('Your business')} placeholder={translate('Your business')} value={values.business} onChange={set('business')} />

@@ -80,12 +80,12 @@ describe('the call-back form', () => {
     const { container } = render(<SalesCallbackForm />);
     await userEvent.type(screen.getByRole('textbox', { name: 'Your name' }), 'Sunil Jadhav');
     const mobile = screen.getByRole('textbox', { name: 'Mobile' });
-    await userEvent.type(mobile, '+9198220123456789');
-    expect(mobile).toHaveValue('+919822012345');
+    await userEvent.type(mobile, '+91 98220 12345');
+    expect(mobile).toHaveValue('+91 98220 12345');
     fireEvent.change(container.querySelector('input[name="website"]')!, { target: { value: 'http://spam.example' } });
     await userEvent.click(screen.getByRole('button', { name: 'Call me back' }));
     expect(await screen.findByRole('status')).toHaveTextContent('Thank you! Our team will call you shortly');
-    expect(sent).toEqual([{ name: 'Sunil Jadhav', phone: '+919822012345', business: '', website: 'http://spam.example', page: '/for-business' }]);
+    expect(sent).toEqual([{ name: 'Sunil Jadhav', phone: '+91 98220 12345', business: '', website: 'http://spam.example', page: '/for-business' }]);
     expect(screen.queryByRole('button')).toBeNull();
   });
 
