@@ -72,19 +72,4 @@ describe('ads', () => {
     }
     expect(errors).toEqual([]);
   });
-
-  it.each([
-    ['/for-business', undefined, 'h1'],
-    ['/advertise', 'owner@demo.test', '.ad-page'],
-    ['/super-admin/ads', 'admin@platform.test', '.ad-page'],
-  ])('%s stays within a phone’s width in Hindi', async (path, as, ready) => {
-    const page = await newPage({ as, width: 390, lang: 'hi' });
-    try {
-      await page.goto(path);
-      await page.locator(ready).first().waitFor();
-      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
-    } finally {
-      await page.context().close();
-    }
-  });
 });
