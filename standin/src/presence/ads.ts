@@ -10,7 +10,7 @@ import type { StandinModule } from '../module.ts';
 import { badRequest, clientAddress, conflict, notFound, readJson, tooMany } from '../http.ts';
 import { contentType, text } from '../values.ts';
 import { addDays, addMonths, indiaToday } from '../calendar.ts';
-import { SlidingLimit } from '../limits.ts';
+import { SlidingLimit, settingNumber } from '../limits.ts';
 import { desc, is, table, type BoundTable, type Row } from '../store/index.ts';
 import { categoryById, directoryCategories } from './directory.ts';
 import { listingOf, listings, photoAnswer } from './listing.ts';
@@ -458,7 +458,7 @@ const adsModule: StandinModule = {
     });
 
     // The landing page's call-back form: a few from one network, then a pause.
-    const callbacksPerCaller = new SlidingLimit(Number(settings.STANDIN_CALLBACKS_PER_CALLER) || 10, 3_600_000);
+    const callbacksPerCaller = new SlidingLimit(settingNumber(settings.STANDIN_CALLBACKS_PER_CALLER, 10), 3_600_000);
     r.open.post('/public/sales-callback', async (c, open) => {
       const body = await readJson(c);
       // The hidden field only a program fills: answered as if taken, and dropped.
