@@ -267,6 +267,9 @@ const screens: Array<Screen<keyof typeof dialogs>> = [
   { path: '/visitors', as: 'owner@demo.test' },
   { path: '/super-admin/verifications', as: 'admin@platform.test', open: ['declineVerification'] },
   { path: '/super-admin/analytics', as: 'admin@platform.test' },
+  { path: '/for-business' },
+  { path: '/advertise', as: 'owner@demo.test' },
+  { path: '/super-admin/ads', as: 'admin@platform.test' },
 ];
 
 // `{ganesh}` stands for a seeded customer, whose id depends on what is seeded before it.

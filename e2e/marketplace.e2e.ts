@@ -83,6 +83,9 @@ describe('the marketplace', () => {
     ['/marketplace', 'owner@demo.test', '.mp-offer'],
     ['/find-buyers', 'owner@demo.test', '.fb-card'],
     ['/super-admin/marketplace', 'admin@platform.test', 'h2'],
+    ['/advertise', 'owner@demo.test', '.ad-page'],
+    ['/super-admin/ads', 'admin@platform.test', '.ad-page'],
+    ['/for-business', undefined, 'h1'],
   ])('%s stays within a phone’s width in Hindi', async (path, as, ready) => {
     const page = await newPage({ as, width: 390, lang: 'hi' });
     try {

@@ -11,6 +11,7 @@ const subsystem: SubsystemModule = {
     Team: () => import('./team/Team'),
     TeamMember: () => import('./team/TeamMember'),
     MarketplaceAdmin: () => import('./marketplace/MarketplaceAdmin'),
+    AdsAdmin: () => import('./ads/AdsAdmin'),
     Support: () => import('./support/Support'),
     SupportTicket: () => import('./support/SupportTicket'),
     SuperAdminAudit: () => import('./audit/SuperAdminAudit'),

@@ -21,6 +21,9 @@ export const shell = declaredShell({
     ['/marketplace', 'Marketplace', 'marketplace'],
     ['/advertise', 'AdvertisePage', 'advertise'],
   ],
+  linkPages: [
+    { path: '/for-business', screen: 'PublicLanding' },
+  ],
 });
 
 export default declared({

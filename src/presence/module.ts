@@ -10,6 +10,8 @@ const subsystem: SubsystemModule = {
     FindBuyers: () => import('./findBuyers/FindBuyers'),
     ShopPage: () => import('./shop/ShopPage'),
     Visitors: () => import('./visitors/Visitors'),
+    AdvertisePage: () => import('./ads/AdvertisePage'),
+    PublicLanding: () => import('./landing/PublicLanding'),
   },
   // The business page opens on its listing; a first visit asks for it beside the screen's code.
   firstRequests: {

@@ -11,19 +11,12 @@ describe('a pack before its module is loaded', () => {
   });
 
   it('loads the module for a screen it has not built yet and hands over the temporary screen', async () => {
-    // Packs build their screens over time: take the first declared screen a pack's module still lacks.
-    let unbuilt: { owner: string; name: string } | null = null;
-    for (const declared of foundDeclarations.filter((d) => d.isPack)) {
-      const own = ((await import(`../packs/${declared.owner}/module.ts`)) as { default: { screens?: Record<string, unknown> } }).default;
-      const name = (declared.declaration.routes ?? []).map((row) => row[1]).find((screen) => !own.screens?.[screen]);
-      if (name) {
-        unbuilt = { owner: declared.owner, name };
-        break;
-      }
-    }
-    expect(unbuilt).not.toBeNull();
-    const standIn = packStandIn(`../packs/${unbuilt!.owner}/module.ts`, foundDeclarations.find((d) => d.owner === unbuilt!.owner));
-    const screen = await standIn.screens![unbuilt!.name]();
+    // Packs build their screens over time: a declared screen the module does not give yet.
+    const declared = foundDeclarations.find((d) => d.isPack)!;
+    const routes = [...(declared.declaration.routes ?? []), ['/no-such-screen', 'NoSuchScreen']] as typeof declared.declaration.routes;
+    const unbuilt = { ...declared, declaration: { ...declared.declaration, routes } };
+    const standIn = packStandIn(`../packs/${declared.owner}/module.ts`, unbuilt);
+    const screen = await standIn.screens!.NoSuchScreen();
     expect(screen.default).toBe((await import('./TemporaryScreen')).default);
   });
 

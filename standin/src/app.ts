@@ -273,6 +273,7 @@ export async function createStandin(options: StandinOptions = {}) {
   // Stored listing photos: the public site's /media/ addresses, answered here when it is this origin.
   app.get('/media/:name', (c) => app.request(`/api/public/media/${encodeURIComponent(c.req.param('name'))}`));
   app.get('/item-media/:name', (c) => app.request(`/api/public/item-media/${encodeURIComponent(c.req.param('name'))}`));
+  app.get('/ad-media/:name', (c) => app.request(`/api/public/ad-media/${encodeURIComponent(c.req.param('name'))}`));
   app.get('*', serveClient(settings.STANDIN_DIST));
   app.notFound((c) => {
     if (c.req.path.startsWith('/api')) return c.json(errorBody('Not found'), 404);

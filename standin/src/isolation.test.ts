@@ -233,8 +233,9 @@ describe('another workspace', () => {
     // RFQ's buyer needs the goods by, the time a tender's bid is due by, the time a bride is ready
     // by and the last day of a salon, store or restaurant offer; the console's own rows, kept for
     // the platform, name client workspaces and platform users; the platform's customer request an
-    // offer is of, a credit line's change (a number of credits) and the public business a Find
-    // Buyers lead is of; the directory's category (the platform's list) a listing item is filed under.
+    // offer is of, a credit line's change (a number of credits), the public business a Find
+    // Buyers lead is of; the directory's category (the platform's list) a listing item is filed under
+    // and an ad shows in.
     expect(unchecked.sort()).toEqual(
       [
         'support_tickets.raised_by_user_id', 'support_tickets.assigned_to', 'support_messages.author_user_id', 'support_files.created_by',
@@ -244,7 +245,7 @@ describe('another workspace', () => {
         'console_audit.client_id', 'console_audit.by_user_id', 'console_staff_clients.staff_id', 'console_staff_clients.client_id',
         'console_module_overrides.client_id', 'console_onboarding_steps.client_id', 'listing_items.category_id',
         'marketplace_offers.request_id', 'lead_credit_entries.change_by', 'buyer_leads.company_id',
-        'console_help_questions_done.client_id', 'console_help_questions_done.question_id',
+        'console_help_questions_done.client_id', 'console_help_questions_done.question_id', 'ad_campaigns.category_id',
         'directory_listings.client_id', 'directory_contacts.handed_to',
       ].sort(),
     );

@@ -34,6 +34,8 @@ export function defaultSettings(): Record<string, string> {
     STANDIN_REGISTRATIONS_PER_CALLER: '10',
     /** usage-beacon events a minute from one network address */
     STANDIN_BEACON_PER_CALLER: '300',
+    /** landing-page call-back requests an hour from one network address */
+    STANDIN_CALLBACKS_PER_CALLER: '10',
     /** password-reset codes an hour per account (or typed address) and per caller's network address */
     STANDIN_RESET_CODES_PER_HOUR: '5',
     STANDIN_RESET_CODES_PER_CALLER: '20',

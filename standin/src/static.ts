@@ -180,6 +180,7 @@ export function publicSiteApp(app: Hono, appUrl: string): Hono {
   site.get('/media/:name', async (c) => copy(await app.request(`/api/public/media/${encodeURIComponent(c.req.param('name'))}`)));
   site.get('/item-media/:name', async (c) => copy(await app.request(`/api/public/item-media/${encodeURIComponent(c.req.param('name'))}`)));
   site.get('/site-media/:name', async (c) => copy(await app.request(`/api/public/site-media/${encodeURIComponent(c.req.param('name'))}`)));
+  site.get('/ad-media/:name', async (c) => copy(await app.request(`/api/public/ad-media/${encodeURIComponent(c.req.param('name'))}`)));
   const page = async (c: Context) => {
     const query = new URLSearchParams({ preview: c.req.query('preview') ?? '' });
     const answer = await app.request(`/api/public/sites/${encodeURIComponent(c.req.param('subdomain') ?? '')}?${query}`);

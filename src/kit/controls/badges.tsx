@@ -1,7 +1,9 @@
 import { useId, type ReactNode } from 'react';
 import { translateLabel } from '@/i18n';
-import { joinClasses } from './joinClasses';
 import './kit.css';
+
+// Its own class joining, so the light link pages that draw the logo need no other kit unit.
+const joinClasses = (...names: Array<string | false | null | undefined>) => names.filter(Boolean).join(' ');
 
 export type BadgeTone = 'neutral' | 'brand' | 'success' | 'warning' | 'danger' | 'info' | 'violet';
 

@@ -96,7 +96,7 @@ describe('route tables', () => {
 });
 
 describe('route discovery', () => {
-  it.each(['/', '/login', '/register', '/forgot-password', '/for-business'])('leaves the later routes alone for the entry’s own %s', (path) => {
+  it.each(['/', '/login', '/register', '/forgot-password'])('leaves the later routes alone for the entry’s own %s', (path) => {
     const patch = vi.fn();
     expect(routeDiscovery()({ path, patch, matches: [], signal: new AbortController().signal, fetcherKey: undefined })).toBeUndefined();
     expect(patch).not.toHaveBeenCalled();

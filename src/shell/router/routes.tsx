@@ -42,7 +42,6 @@ function RouteFailure() {
 /** [path, screen] of the shell's own pages, which anyone may open. */
 export const shellPublicRoutes: Array<[string, string]> = [
   ['/', 'Home'],
-  ['/for-business', 'PublicLanding'],
   ['/login', 'Login'],
   ['/register', 'Register'],
   ['/forgot-password', 'ForgotPassword'],

@@ -189,11 +189,10 @@ export class OpenAccess {
     return { ws: bindWorkspace(this.#db, this.#registry, found.tenantId), record: found.record };
   }
 
-  /** The platform's own rows of a table, read only: lists the platform keeps for everyone (the directory's categories). */
-  platformRows(spec: Table): Pick<BoundTable, 'all' | 'get' | 'find'> {
+  /** The platform's own rows of a table (workspace 0): lists the platform keeps for everyone (the directory's categories) and what a visitor leaves for the platform itself. */
+  platformRows(spec: Table): BoundTable {
     if (this.#registry.tables.get(spec.name) !== spec) throw new Error(`Table ${spec.name} is not declared by a loaded module`);
-    const rows = bindTable(this.#db, spec, 0, refExists(this.#db, this.#registry, 0));
-    return { all: rows.all.bind(rows), get: rows.get.bind(rows), find: rows.find.bind(rows) };
+    return bindTable(this.#db, spec, 0, refExists(this.#db, this.#registry, 0));
   }
 
   industries = () =>
