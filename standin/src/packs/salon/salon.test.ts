@@ -164,10 +164,26 @@ describe('bridal bookings', () => {
   });
 
   it('lists the open ones under "open", and lets the front desk only look', async () => {
-    const open = await data('/sl/bridal?status=open');
+    const open = (await data('/sl/bridal?status=open&limit=50')).rows;
     expect(open.every((b: any) => ['enquiry', 'quoted'].includes(b.status))).toBe(true);
     expect((await api('GET', '/sl/bridal', staff)).status).toBe(200);
     expect((await api('PATCH', `/sl/bridal/${open[0].id}/status`, staff, { action: 'quote' })).status).toBe(403);
+  });
+});
+
+describe('the bridal and feedback lists', () => {
+  it.each(['/sl/bridal', '/sl/feedback'])('%s answers one page at a time, never more than 50 rows', async (path) => {
+    const first = await data(`${path}?limit=2`);
+    const second = await data(`${path}?limit=2&page=2`);
+    expect(first.pagination).toMatchObject({ page: 1, limit: 2, totalPages: Math.ceil(first.pagination.total / 2) });
+    expect(first.pagination.total).toBeGreaterThan(2);
+    expect(new Set([...first.rows, ...second.rows].map((r: any) => r.id)).size).toBe(first.rows.length + second.rows.length);
+    expect((await data(`${path}?limit=500`)).pagination.limit).toBe(50);
+  });
+
+  it('puts the latest event first across pages', async () => {
+    const dates = [...(await data('/sl/bridal?limit=2')).rows, ...(await data('/sl/bridal?limit=2&page=2')).rows].map((b: any) => b.event_date);
+    expect(dates).toEqual([...dates].sort().reverse());
   });
 });
 
