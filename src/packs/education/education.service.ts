@@ -1,5 +1,6 @@
 // The education pack's calls to the server, one per endpoint under /ed. Every id put into a
 // path is one encoded segment (`apiPath`); each call resolves to the answer's `data`.
+import type { PageInfo } from '@/base/api';
 import { apiPath, request } from '@/base/request';
 import type { RecordInput } from '@/kit';
 import type { PeopleEntryResult, SeminarEvent, AbsenceAlert, AttendanceSheet, AtRiskStudent, EducationLeadDesk, EducationSummary, FeeDue, StudentRecord, StudentRow, BatchPage, CounsellingSession, Course, CourseBatch, EducationSettings, Id, TeamOption } from './types';
@@ -44,7 +45,9 @@ export const saveEducationLeadParent = (leadId: Id, body: { parentName: string }
   request.put<unknown>(apiPath`/ed/leads/${leadId}/link`, body);
 export const getEducationSummary = () => request.get<EducationSummary>('/ed/summary');
 
-export const listEducationEvents = () => request.get<SeminarEvent[]>('/ed/events');
+/** One page of events (`page`, `limit` up to 50), latest first, each with what it brought. */
+export const listEducationEvents = (query: { page: number; limit: number }) =>
+  request.get<{ rows: SeminarEvent[]; pagination: PageInfo }>('/ed/events', { query });
 export const getEducationEvent = (id: Id) => request.get<SeminarEvent>(apiPath`/ed/events/${id}`);
 export const createEducationEvent = (body: Body) => request.post<SeminarEvent>('/ed/events', body);
 export const updateEducationEvent = (id: Id, body: Body) => request.put<SeminarEvent>(apiPath`/ed/events/${id}`, body);

@@ -269,8 +269,18 @@ describe('seminars and tie-ups', () => {
     const page = await get(`/ed/events/${event.id}`);
     expect(page.enquiries).toBe(2);
     expect(page.leadRows).toEqual(expect.arrayContaining([expect.objectContaining({ name: 'Isha Kale', mobile: '9890030001', course_interest: 'JEE Main', status: 'new' })]));
-    const seeded = (await get('/ed/events')).find((e: any) => e.name === "Career seminar at St. Mary's");
+    const seeded = (await get('/ed/events?limit=50')).rows.find((e: any) => e.name === "Career seminar at St. Mary's");
     expect(seeded.enquiries).toBe(3);
+  });
+
+  it('answers one page of events at a time, latest first, never more than 50 rows', async () => {
+    const first = await get('/ed/events?limit=1');
+    const second = await get('/ed/events?limit=1&page=2');
+    expect(first.pagination.total).toBeGreaterThan(1);
+    expect(first.pagination).toMatchObject({ page: 1, limit: 1, totalPages: first.pagination.total });
+    expect(first.rows[0].event_date >= second.rows[0].event_date).toBe(true);
+    expect(first.rows[0].id).not.toBe(second.rows[0].id);
+    expect((await get('/ed/events?limit=500')).pagination.limit).toBe(50);
   });
 });
 
