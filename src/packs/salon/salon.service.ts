@@ -184,7 +184,9 @@ export const updateSalonAppointment = (id: Id, body: Body) => patch<SalonAppoint
 export const listSalonPackages = () => get<SalonPackage[]>('/sl/packages');
 export const createSalonPackage = (body: Body) => post<SalonPackage>('/sl/packages', body);
 export const updateSalonPackage = (id: Id, body: Body) => put<SalonPackage>(apiPath`/sl/packages/${id}`, body);
-export const listSalonClientPackages = () => get<SalonClientPackage[]>('/sl/client-packages', { active: 'true' });
+/** One page of the active packages clients hold (`page`, `limit` up to 50), of one client when asked. */
+export const listSalonClientPackages = (query: { customerId?: Num; page: number; limit: number }) =>
+  get<{ rows: SalonClientPackage[]; pagination: PageInfo }>('/sl/client-packages', { active: 'true', ...query });
 export const sellSalonClientPackage = (body: Body) => post<SalonClientPackage>('/sl/client-packages', body);
 /** One page of bridal bookings (`page`, `limit` up to 50), of a status or the open ones. */
 export const listSalonBridal = (query: { status?: string; page: number; limit: number }) => get<{ rows: BridalBooking[]; pagination: PageInfo }>('/sl/bridal', query);
