@@ -38,7 +38,9 @@ export const saveBatchAttendance = (body: { batchId: Id; date: string; marks: Ar
 export const listEducationStudents = (query: { search?: string; toppers?: 'true' }) => request.get<StudentRow[]>('/ed/students', { query });
 export const getEducationStudent = (customerId: Id) => request.get<StudentRecord>(apiPath`/ed/students/${customerId}`);
 export const updateEducationStudent = (customerId: Id, body: Body) => request.put<unknown>(apiPath`/ed/students/${customerId}`, body);
-export const listFeeDues = (query: { overdue: 'true' } | { within: 30 }) => request.get<FeeDue[]>('/ed/dues', { query });
+/** One page of a tab's open instalments (`page`, `limit` up to 50), with what every one of them adds up to. */
+export const listFeeDues = (query: ({ overdue: 'true' } | { within: 30 }) & { page: number; limit: number }) =>
+  request.get<{ rows: FeeDue[]; pagination: PageInfo; figures: { total: number; students: number } }>('/ed/dues', { query });
 
 export const getEducationLeadDesk = (leadId: Id) => request.get<EducationLeadDesk>(apiPath`/ed/leads/${leadId}`);
 export const saveEducationLeadParent = (leadId: Id, body: { parentName: string } | { parentMobile: string } | { consent: boolean }) =>
