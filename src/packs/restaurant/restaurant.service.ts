@@ -222,7 +222,8 @@ export const getRestaurantAvailability = (date: string) => get<SeatAvailability>
 export const listRestaurantReservations = (date: string) => get<RestaurantReservation[]>('/rs/reservations', { date });
 export const createRestaurantReservation = (body: Body) => post<RestaurantReservation>('/rs/reservations', body);
 export const updateRestaurantReservation = (id: Id, body: Body) => patch<RestaurantReservation>(apiPath`/rs/reservations/${id}`, body);
-export const listRestaurantParties = (query: Query) => get<RestaurantParty[]>('/rs/parties', query);
+/** One page of parties (`page`, `limit` up to 50), latest event first. */
+export const listRestaurantParties = (query: Query) => get<{ rows: RestaurantParty[]; pagination: PageInfo }>('/rs/parties', query);
 export const getRestaurantParty = (id: Id) => get<RestaurantParty>(apiPath`/rs/parties/${id}`);
 export const createRestaurantParty = (body: Body) => post<RestaurantParty>('/rs/parties', body);
 export const updateRestaurantParty = (id: Id, body: Body) => put<RestaurantParty>(apiPath`/rs/parties/${id}`, body);

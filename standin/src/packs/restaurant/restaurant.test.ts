@@ -161,9 +161,19 @@ describe('parties', () => {
     ['upcoming', ['confirmed']],
     ['lost', ['lost', 'cancelled']],
   ])('lists the %s parties', async (status, allowed) => {
-    const rows = (await api('GET', `/rs/parties?status=${status}`, owner)).json.data as Array<Record<string, any>>;
+    const rows = (await api('GET', `/rs/parties?status=${status}&limit=50`, owner)).json.data.rows as Array<Record<string, any>>;
     expect(rows.length).toBeGreaterThan(0);
     for (const row of rows) expect(allowed).toContain(row.status);
+  });
+
+  it('answers the parties one page at a time, latest event first, never more than 50 rows', async () => {
+    const all = (await api('GET', '/rs/parties?limit=500', owner)).json.data;
+    expect(all.pagination.limit).toBe(50);
+    expect(all.pagination.total).toBeGreaterThan(1);
+    const first = (await api('GET', '/rs/parties?limit=1', owner)).json.data;
+    const second = (await api('GET', '/rs/parties?limit=1&page=2', owner)).json.data;
+    expect([...first.rows, ...second.rows]).toEqual(all.rows.slice(0, 2));
+    expect(all.rows.map((p: any) => p.event_date)).toEqual(all.rows.map((p: any) => p.event_date).sort().reverse());
   });
 
   it('creates a party from an enquiry, numbered, quoted, with the advance due; the lead desk lists it', async () => {
