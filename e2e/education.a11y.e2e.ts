@@ -11,7 +11,7 @@ const DIYA = (await get('/ed/students?search=Diya')).data[0].customer_id as numb
 /** A seeded enquiry with a parent, sessions and the admission desk card. */
 const ROHAN = (await get('/leads?search=Rohan&limit=5')).data.rows[0].id as number;
 /** The seeded past seminar. */
-const SEMINAR = (await get('/ed/events')).data[0].id as number;
+const SEMINAR = (await get('/ed/events')).data.rows[0].id as number;
 /** The seeded batch with students, a waitlist and fees due. */
 const MORNING = await (async () => {
   const answer = await fetch(`${baseUrl}/api/ed/batches?status=live`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });

@@ -163,7 +163,7 @@ describe('fee dues', () => {
     const text = decodeURIComponent((await remind.getAttribute('href'))!);
     expect(text).toContain('wa.me/919823100102');
     expect(text).toMatch(/Namaste Rajesh Patil, a gentle reminder from Demo Academy: Instalment 2 of ₹40,000 for Diya Patil is due .+\. Thank you!/);
-    const diyaDues = async () => (await api('/ed/dues?overdue=true')).data.filter((d: any) => d.student_name === 'Diya Patil').length;
+    const diyaDues = async () => (await api('/ed/dues?overdue=true&limit=50')).data.rows.filter((d: any) => d.student_name === 'Diya Patil').length;
     // two instalments are late; the fee pays the older one
     expect(await diyaDues()).toBe(2);
     await row.getByRole('button', { name: 'Receive' }).click();

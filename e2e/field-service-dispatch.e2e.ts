@@ -10,7 +10,7 @@ async function api(path: string, email = 'owner@fieldservice.test'): Promise<any
   return answer.json();
 }
 const today = () => new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
-const contracts = async (search: string) => (await api(`/field-service/contracts?search=${encodeURIComponent(search)}`)).data as Array<Record<string, any>>;
+const contracts = async (search: string) => (await api(`/field-service/contracts?limit=50&search=${encodeURIComponent(search)}`)).data.rows as Array<Record<string, any>>;
 // the refused first save of a double booking is the browser's own line
 const real = (errors: string[]) => errors.filter((e) => !e.includes('status of 409'));
 

@@ -15,9 +15,9 @@ const api = async (path: string, email = owner) =>
 const jobs = (await api('/field-service/jobs?limit=50')).rows as Array<{ id: number; status: string; assigned_name: string }>;
 const scheduled = jobs.find((j) => j.status === 'scheduled' && j.assigned_name === 'Ravi Patil')!.id;
 const done = jobs.find((j) => j.status === 'completed')!.id;
-const [restaurant] = await api('/field-service/contracts?search=Spice');
+const [restaurant] = (await api('/field-service/contracts?search=Spice')).rows;
 const visit = (await api(`/field-service/contracts/${restaurant.id}`)).jobs.find((j: { status: string }) => j.status === 'scheduled').id;
-const [hotelAmc] = (await api('/field-service/contracts?search=Hotel')).filter((c: { title: string }) => c.title === 'General pest control AMC');
+const [hotelAmc] = (await api('/field-service/contracts?search=Hotel&limit=50')).rows.filter((c: { title: string }) => c.title === 'General pest control AMC');
 const tenant = (await api('/auth/me')).tenant.id;
 const reportToken = demoReportToken(standinWorkspace(tenant));
 const hotelToken = String(standinWorkspace(tenant).table(baitStations).all({ contract_id: hotelAmc.id }, { order: ['id'] })[0].scan_token);

@@ -1,5 +1,6 @@
 // The education pack's calls to the server, one per endpoint under /ed. Every id put into a
 // path is one encoded segment (`apiPath`); each call resolves to the answer's `data`.
+import type { PageInfo } from '@/base/api';
 import { apiPath, request } from '@/base/request';
 import type { RecordInput } from '@/kit';
 import type { PeopleEntryResult, SeminarEvent, AbsenceAlert, AttendanceSheet, AtRiskStudent, EducationLeadDesk, EducationSummary, FeeDue, StudentRecord, StudentRow, BatchPage, CounsellingSession, Course, CourseBatch, EducationSettings, Id, TeamOption } from './types';
@@ -37,14 +38,18 @@ export const saveBatchAttendance = (body: { batchId: Id; date: string; marks: Ar
 export const listEducationStudents = (query: { search?: string; toppers?: 'true' }) => request.get<StudentRow[]>('/ed/students', { query });
 export const getEducationStudent = (customerId: Id) => request.get<StudentRecord>(apiPath`/ed/students/${customerId}`);
 export const updateEducationStudent = (customerId: Id, body: Body) => request.put<unknown>(apiPath`/ed/students/${customerId}`, body);
-export const listFeeDues = (query: { overdue: 'true' } | { within: 30 }) => request.get<FeeDue[]>('/ed/dues', { query });
+/** One page of a tab's open instalments (`page`, `limit` up to 50), with what every one of them adds up to. */
+export const listFeeDues = (query: ({ overdue: 'true' } | { within: 30 }) & { page: number; limit: number }) =>
+  request.get<{ rows: FeeDue[]; pagination: PageInfo; figures: { total: number; students: number } }>('/ed/dues', { query });
 
 export const getEducationLeadDesk = (leadId: Id) => request.get<EducationLeadDesk>(apiPath`/ed/leads/${leadId}`);
 export const saveEducationLeadParent = (leadId: Id, body: { parentName: string } | { parentMobile: string } | { consent: boolean }) =>
   request.put<unknown>(apiPath`/ed/leads/${leadId}/link`, body);
 export const getEducationSummary = () => request.get<EducationSummary>('/ed/summary');
 
-export const listEducationEvents = () => request.get<SeminarEvent[]>('/ed/events');
+/** One page of events (`page`, `limit` up to 50), latest first, each with what it brought. */
+export const listEducationEvents = (query: { page: number; limit: number }) =>
+  request.get<{ rows: SeminarEvent[]; pagination: PageInfo }>('/ed/events', { query });
 export const getEducationEvent = (id: Id) => request.get<SeminarEvent>(apiPath`/ed/events/${id}`);
 export const createEducationEvent = (body: Body) => request.post<SeminarEvent>('/ed/events', body);
 export const updateEducationEvent = (id: Id, body: Body) => request.put<SeminarEvent>(apiPath`/ed/events/${id}`, body);

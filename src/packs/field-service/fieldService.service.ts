@@ -69,8 +69,9 @@ export const getFieldServiceReports = <T = unknown>(query: { type: string; from?
   request.get<T>('/field-service/reports', { query: filters(query) });
 
 // Contracts, stations, stock
-export const listFieldContracts = (query: { status?: string; expiringDays?: number; search?: string } = {}) =>
-  request.get<AmcContract[]>('/field-service/contracts', { query: filters(query) });
+/** One page of contracts (`page`, `limit` up to 50), soonest to end first. */
+export const listFieldContracts = (query: { status?: string; expiringDays?: number; search?: string; page: number; limit: number }) =>
+  request.get<{ rows: AmcContract[]; pagination: PageInfo }>('/field-service/contracts', { query: filters(query) });
 export const getFieldContract = (id: Id) => request.get<AmcContract>(apiPath`/field-service/contracts/${id}`);
 export const createFieldContract = (body: Body) => request.post<AmcContract>('/field-service/contracts', body);
 export const renewFieldContract = (id: Id, body: Body) => request.post<AmcContract>(apiPath`/field-service/contracts/${id}/renew`, body);

@@ -1,5 +1,6 @@
 // Every request of the restaurant pack: one function per `/rs` call, each resolving to the
 // answer's `data` and throwing the request's error.
+import type { PageInfo } from '@/base/api';
 import { apiPath, request, type PathValue, type Query } from '@/base/request';
 
 type Id = PathValue;
@@ -221,7 +222,8 @@ export const getRestaurantAvailability = (date: string) => get<SeatAvailability>
 export const listRestaurantReservations = (date: string) => get<RestaurantReservation[]>('/rs/reservations', { date });
 export const createRestaurantReservation = (body: Body) => post<RestaurantReservation>('/rs/reservations', body);
 export const updateRestaurantReservation = (id: Id, body: Body) => patch<RestaurantReservation>(apiPath`/rs/reservations/${id}`, body);
-export const listRestaurantParties = (query: Query) => get<RestaurantParty[]>('/rs/parties', query);
+/** One page of parties (`page`, `limit` up to 50), latest event first. */
+export const listRestaurantParties = (query: Query) => get<{ rows: RestaurantParty[]; pagination: PageInfo }>('/rs/parties', query);
 export const getRestaurantParty = (id: Id) => get<RestaurantParty>(apiPath`/rs/parties/${id}`);
 export const createRestaurantParty = (body: Body) => post<RestaurantParty>('/rs/parties', body);
 export const updateRestaurantParty = (id: Id, body: Body) => put<RestaurantParty>(apiPath`/rs/parties/${id}`, body);
@@ -230,7 +232,8 @@ export const addRestaurantPartyPayment = (id: Id, body: Body) => post<Restaurant
 export const listRestaurantOrders = (query: Query) => get<RestaurantOrder[]>('/rs/orders', query);
 export const createRestaurantOrder = (body: Body) => post<RestaurantOrder>('/rs/orders', body);
 export const updateRestaurantOrder = (id: Id, body: Body) => patch<RestaurantOrder>(apiPath`/rs/orders/${id}`, body);
-export const listRestaurantFeedback = (query: Query) => get<RestaurantFeedback[]>('/rs/feedback', query);
+/** One page of guest feedback (`page`, `limit` up to 50), newest first. */
+export const listRestaurantFeedback = (query: Query) => get<{ rows: RestaurantFeedback[]; pagination: PageInfo }>('/rs/feedback', query);
 export const createRestaurantFeedback = (body: Body) => post<Body>('/rs/feedback', body);
 export const updateRestaurantFeedback = (id: Id, body: Body) => patch<RestaurantFeedback>(apiPath`/rs/feedback/${id}`, body);
 export const listRestaurantOffers = () => get<RestaurantOffer[]>('/rs/offers');

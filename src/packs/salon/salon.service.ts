@@ -1,5 +1,6 @@
 // Every request of the salon pack: one function per `/sl` call, each resolving to the answer's
 // `data` and throwing the request's error.
+import type { PageInfo } from '@/base/api';
 import { apiPath, request, type PathValue, type Query } from '@/base/request';
 
 type Id = PathValue;
@@ -183,15 +184,20 @@ export const updateSalonAppointment = (id: Id, body: Body) => patch<SalonAppoint
 export const listSalonPackages = () => get<SalonPackage[]>('/sl/packages');
 export const createSalonPackage = (body: Body) => post<SalonPackage>('/sl/packages', body);
 export const updateSalonPackage = (id: Id, body: Body) => put<SalonPackage>(apiPath`/sl/packages/${id}`, body);
-export const listSalonClientPackages = () => get<SalonClientPackage[]>('/sl/client-packages', { active: 'true' });
+/** One page of the active packages clients hold (`page`, `limit` up to 50), of one client when asked. */
+export const listSalonClientPackages = (query: { customerId?: Num; page: number; limit: number }) =>
+  get<{ rows: SalonClientPackage[]; pagination: PageInfo }>('/sl/client-packages', { active: 'true', ...query });
 export const sellSalonClientPackage = (body: Body) => post<SalonClientPackage>('/sl/client-packages', body);
-export const listSalonBridal = (status?: string) => get<BridalBooking[]>('/sl/bridal', status ? { status } : undefined);
+/** One page of bridal bookings (`page`, `limit` up to 50), of a status or the open ones. */
+export const listSalonBridal = (query: { status?: string; page: number; limit: number }) => get<{ rows: BridalBooking[]; pagination: PageInfo }>('/sl/bridal', query);
 export const getSalonBridal = (id: Id) => get<BridalBooking>(apiPath`/sl/bridal/${id}`);
 export const createSalonBridal = (body: Body) => post<BridalBooking>('/sl/bridal', body);
 export const updateSalonBridal = (id: Id, body: Body) => put<BridalBooking>(apiPath`/sl/bridal/${id}`, body);
 export const setSalonBridalStatus = (id: Id, body: Body) => patch<BridalBooking>(apiPath`/sl/bridal/${id}/status`, body);
 export const addSalonBridalPayment = (id: Id, body: Body) => post<BridalBooking>(apiPath`/sl/bridal/${id}/payments`, body);
-export const listSalonFeedback = (status?: string) => get<SalonFeedbackEntry[]>('/sl/feedback', status ? { status } : undefined);
+/** One page of feedback (`page`, `limit` up to 50), newest first. */
+export const listSalonFeedback = (query: { status?: string; page: number; limit: number }) =>
+  get<{ rows: SalonFeedbackEntry[]; pagination: PageInfo }>('/sl/feedback', query);
 export const createSalonFeedback = (body: Body) => post<SalonFeedbackEntry>('/sl/feedback', body);
 export const updateSalonFeedback = (id: Id, body: Body) => patch<SalonFeedbackEntry>(apiPath`/sl/feedback/${id}`, body);
 export const listSalonOffers = () => get<Body[]>('/sl/offers');

@@ -14,7 +14,8 @@ export type Cond =
   | { readonly [COND]: true; op: 'null' | 'notNull'; column: string }
   | { readonly [COND]: true; op: 'contains'; columns: readonly string[]; text: string }
   | { readonly [COND]: true; op: 'and' | 'or'; parts: readonly Cond[] }
-  | { readonly [COND]: true; op: 'not'; part: Cond };
+  | { readonly [COND]: true; op: 'not'; part: Cond }
+  | { readonly [COND]: true; op: 'above'; column: string; less: string; margin: number };
 
 const make = <T extends object>(c: T) => ({ [COND]: true as const, ...c }) as unknown as Cond;
 
@@ -39,6 +40,8 @@ export const is = {
   and: (...parts: Cond[]) => make({ op: 'and', parts }),
   or: (...parts: Cond[]) => make({ op: 'or', parts }),
   not: (part: Cond) => make({ op: 'not', part }),
+  /** `column` less `less` (each absent as 0) is more than `margin`: what is still due, sessions still left */
+  above: (column: string, less: string, margin = 0) => make({ op: 'above', column, less, margin }),
 };
 
 export const isCond = (value: unknown): value is Cond => Boolean(value && typeof value === 'object' && (value as Record<symbol, unknown>)[COND]);
@@ -141,6 +144,11 @@ export function condSql(cond: Cond, column: ColumnSql, params: unknown[]): strin
     }
     case 'not':
       return `NOT (${condSql(cond.part, column, params)})`;
+    case 'above': {
+      if (!Number.isFinite(cond.margin)) throw new Error(`${cond.column}: the margin must be a number`);
+      params.push(cond.margin);
+      return `(coalesce(${column(cond.column)}, 0) - coalesce(${column(cond.less)}, 0)) > ?`;
+    }
   }
 }
 

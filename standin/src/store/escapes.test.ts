@@ -150,6 +150,8 @@ describe('no SQL of the module', () => {
     ['a condition of an undeclared field', (ws: WorkspaceStore) => ws.use(people).count(is.eq('tenant_id', 1)), /not declared/],
     ['a condition built by hand', (ws: WorkspaceStore) => ws.table(pads).all({ $when: { op: 'eq', column: 'id', value: 1 } as never }), /is` helpers/],
     ['a figure over an undeclared column', (ws: WorkspaceStore) => ws.table(pads).figures({ n: figure.sum('password_hash') }), /no column/],
+    ['a difference with an undeclared column', (ws: WorkspaceStore) => ws.table(pads).count(is.above('amount', 'password_hash')), /no column/],
+    ['a difference with a margin that is no number', (ws: WorkspaceStore) => ws.table(pads).count(is.above('amount', 'amount', '0 OR 1' as never)), /margin/],
     ['a figure name holding SQL', (ws: WorkspaceStore) => ws.table(pads).figures({ ['n" FROM users --']: figure.count() }), /Unusable figure name/],
   ])('refuses %s', (_what, attempt, message) => {
     expect(() => attempt(other())).toThrow(message);
@@ -194,6 +196,9 @@ describe('no SQL of the module', () => {
     expect(ws.use(people).where(is.and(is.eq('city', 'Pune'), is.not(is.eq('name', 'Ravi')))).map((p) => p.name)).toEqual(['Sunita']);
     expect(ws.use(people).list({ where: is.in('name', ['Asha', 'Other secret']) }).rows.map((p) => p.name)).toEqual(['Asha']);
     expect(other().use(people).figures({ sum: figure.sum('amount') })).toEqual({ sum: 100 });
+    expect(ws.table(pads).count(is.above('amount', 'amount'))).toBe(0);
+    expect(ws.table(pads).count(is.above('amount', 'amount', -1))).toBe(3);
+    expect(ws.use(people).count(is.above('amount', 'name', 150))).toBe(ws.use(people).count(is.gt('amount', 150)));
   });
 });
 

@@ -19,4 +19,4 @@ export { everyPlatformUser, holds, listAnswer, platformOwner } from './routes.ts
 export type { ConsoleAccess, ConsoleLevel, ParamTarget, RouteEntry, RouteKind, RouteOptions, Routes, TakesMoney } from './routes.ts';
 export type { Accounts, OpenAccess, PlatformAccess, AcrossWorkspaces, ClientRecord, ClientWorkspace, IndustryListRow, NewOwner, NewWorkspace, PlatformMember, PlatformStaffRow, StaffProfile } from './accounts.ts';
 export type { ExportFile, NewMember, TeamMember, WorkspaceAdmin } from './admin.ts';
-export { pageOf, pagingFrom, type Paging } from './paging.ts';
+export { SCREEN_PAGE_LIMIT, pageOf, pagingFrom, screenPaging, type Paging } from './paging.ts';

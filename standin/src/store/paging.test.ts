@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageOf, pagingFrom } from './paging.ts';
+import { pageOf, pagingFrom, screenPaging } from './paging.ts';
 
 describe('paging of lists filtered in code', () => {
   it.each([
@@ -10,6 +10,11 @@ describe('paging of lists filtered in code', () => {
     [{ limit: '100000' }, { page: 1, limit: 500 }],
   ])('reads %j as %j', (query, expected) => {
     expect(pagingFrom(query)).toEqual(expected);
+  });
+
+  it('holds a list screen to 50 rows a page whatever it asks', () => {
+    expect(screenPaging({ page: '2', limit: '500' })).toEqual({ page: 2, limit: 50 });
+    expect(screenPaging({})).toEqual({ page: 1, limit: 20 });
   });
 
   it('gives the asked slice with the figures of the whole list, and an empty last page past the end', () => {

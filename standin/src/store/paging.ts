@@ -18,3 +18,12 @@ export function pageOf<T>(rows: T[], { page, limit }: Paging): ListResult<T> {
   const total = rows.length;
   return { rows: rows.slice((page - 1) * limit, page * limit), total, page, limit, totalPages: Math.max(1, Math.ceil(total / limit)) };
 }
+
+/** A list screen's rows never come as a whole book: at most this many a page. */
+export const SCREEN_PAGE_LIMIT = 50;
+
+/** The page a list screen asks for (`?page=&limit=`), its limit held to `SCREEN_PAGE_LIMIT`. */
+export function screenPaging(query: { page?: string; limit?: string }): Paging {
+  const { page, limit } = pagingFrom(query);
+  return { page, limit: Math.min(limit, SCREEN_PAGE_LIMIT) };
+}

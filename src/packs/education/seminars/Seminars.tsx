@@ -14,10 +14,14 @@ import '../education.css';
 export const eventLine = (e: SeminarEvent, withVenue = false) =>
   [translate(optionLabel(seminarKinds, e.kind)), safeText(e.partner), withVenue ? safeText(e.venue) : '', e.event_date ? formatDate(e.event_date) : ''].filter(Boolean).join(' · ');
 
+const EVENTS_PER_PAGE = 25;
+
 export default function Seminars() {
   const { can } = useAuth();
   const [adding, setAdding] = useState(false);
-  const list = useApi(() => listEducationEvents(), []);
+  const [page, setPage] = useState(1);
+  const list = useApi(() => listEducationEvents({ page, limit: EVENTS_PER_PAGE }), [page]);
+  const pageInfo = list.data?.pagination;
   const columns: TableColumn<SeminarEvent>[] = [
     {
       key: 'name',
@@ -51,7 +55,8 @@ export default function Seminars() {
       }
       error={list.error}
       onRetry={() => void list.reload()}
-      table={{ columns, rows: list.data ?? [], loading: list.loading, rowKey: (e) => String(e.id), empty: <EmptyState icon={PresentationIcon} title="No events yet" /> }}
+      paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: EVENTS_PER_PAGE, onPageChange: setPage }}
+      table={{ columns, rows: list.data?.rows ?? [], loading: list.loading, rowKey: (e) => String(e.id), empty: <EmptyState icon={PresentationIcon} title="No events yet" /> }}
     >
       {adding && (
         <SeminarDialog

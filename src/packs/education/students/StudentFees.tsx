@@ -4,15 +4,15 @@ import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Button, EmptyState, IndianRupeeIcon, ListScreen, MessageCircleIcon, PageHeader, StatCard, buildWhatsAppLink, formatDate, formatMoney, safeText,
-  plural, type TableColumn, type TabItem,
+  Button, EmptyState, IndianRupeeIcon, ListScreen, MessageCircleIcon, PageHeader, StatCard, buildWhatsAppLink, formatDate, formatMoney,
+  safeText, plural, type TableColumn, type TabItem,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listFeeDues } from '../education.service';
 import type { FeeDue } from '../types';
 import { ReceiveFeeDialog } from '../dialogs/ReceiveFeeDialog';
 import { toNumber } from '../dialogs/edShared';
-import { duesFigure, openOf } from './studentRules';
+import { openOf } from './studentRules';
 import '../education.css';
 
 type Tab = 'overdue' | 'upcoming';
@@ -26,16 +26,23 @@ export function feeReminderText(row: FeeDue, institute: string): string {
   return `Namaste ${safeText(row.parent_name)}, a gentle reminder from ${institute || 'the institute'}: ${safeText(row.label)} of ${formatMoney(openOf(row))} for ${safeText(row.student_name)} is due ${formatDate(row.due_on)}. Thank you!`;
 }
 
+const DUES_PER_PAGE = 25;
+
 // i18n-built: {count} d late
 // i18n-built: Remind parent of {name}
 export default function StudentFees() {
   const { can, user } = useAuth();
   const institute = safeText(user?.tenant?.name);
   const [tab, setTab] = useState<Tab>('overdue');
+  const [page, setPage] = useState(1);
   const [paying, setPaying] = useState<FeeDue | null>(null);
-  const list = useApi(() => listFeeDues(tab === 'overdue' ? { overdue: 'true' } : { within: 30 }), [tab]);
-  const rows = list.data ?? [];
-  const figure = duesFigure(rows);
+  const list = useApi(
+    () => listFeeDues({ ...(tab === 'overdue' ? { overdue: 'true' as const } : { within: 30 as const }), page, limit: DUES_PER_PAGE }),
+    [tab, page],
+  );
+  const rows = list.data?.rows ?? [];
+  const pageInfo = list.data?.pagination;
+  const figure = list.data?.figures ?? { total: 0, students: 0 };
 
   const columns: TableColumn<FeeDue>[] = [
     {
@@ -99,9 +106,17 @@ export default function StudentFees() {
           hint={plural(Number(figure.students) || 0, '{count} student', '{count} students')}
         />
       }
-      tabs={{ items: tabs, value: tab, onChange: setTab }}
+      tabs={{
+        items: tabs,
+        value: tab,
+        onChange: (next) => {
+          setTab(next);
+          setPage(1);
+        },
+      }}
       error={list.error}
       onRetry={() => void list.reload()}
+      paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: DUES_PER_PAGE, onPageChange: setPage }}
       table={{
         columns,
         rows,

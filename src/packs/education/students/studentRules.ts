@@ -7,14 +7,6 @@ export function dueTone(dueOn: string | null | undefined, now: Date = new Date()
   return Number.isFinite(due) && due < now.getTime() ? 'late' : 'coming';
 }
 
-/** The dues list's figure: the open amounts summed, and how many different students owe them. */
-export function duesFigure(rows: readonly FeeDue[]) {
-  return {
-    total: rows.reduce((sum, r) => sum + openOf(r), 0),
-    students: new Set(rows.map((r) => String(r.customer_id))).size,
-  };
-}
-
 export const openOf = (row: FeeDue | FeeInstalment) => Math.round(instalmentOpen({ id: 0, amount: row.amount, paid_amount: row.paid_amount }) * 100) / 100;
 
 /**

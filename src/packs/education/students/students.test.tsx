@@ -7,7 +7,7 @@ import { AuthContext, type AuthValue } from '@/shell/auth';
 import { toast } from '@/i18n/toast';
 import StudentDetails from './StudentDetails';
 import { feeReminderText } from './StudentFees';
-import { dueTone, duesFigure, fieldChange, isLowAttendance } from './studentRules';
+import { dueTone, fieldChange, isLowAttendance } from './studentRules';
 
 describe('student rules', () => {
   it.each([
@@ -17,15 +17,6 @@ describe('student rules', () => {
     ['the next day', '2026-03-11T09:00:00.000Z', 'late'],
   ])('an instalment due 2026-03-10 %s is %s', (_when, now, tone) => {
     expect(dueTone('2026-03-10', new Date(now))).toBe(tone);
-  });
-
-  it('sums the open amounts and counts each student once', () => {
-    const rows = [
-      { enrolment_id: 1, customer_id: 21, amount: 40000, paid_amount: 15000 },
-      { enrolment_id: 1, customer_id: 21, amount: '40000', paid_amount: '0' },
-      { enrolment_id: 2, customer_id: 22, amount: 3000, paid_amount: 2999.99 },
-    ];
-    expect(duesFigure(rows)).toEqual({ total: 65000.01, students: 2 });
   });
 
   it.each([

@@ -4,7 +4,8 @@ import { useNavigate } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Badge, Button, ContractsIcon, ListScreen, PageHeader, PlusIcon, StatCard, formatDate, formatMoney, formatMoneyShort, formatNumber, type TableColumn,
+  Badge, Button, ContractsIcon, ListScreen, PageHeader, PlusIcon, StatCard, firstPageOnChange, formatDate, formatMoney, formatMoneyShort, formatNumber,
+  type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { contractBadgeText, getContractBadge } from '../fieldService.constants';
@@ -40,6 +41,8 @@ export function ContractBadge({ contract }: { contract: Partial<AmcContract> }) 
   );
 }
 
+const CONTRACTS_PER_PAGE = 25;
+
 // i18n-built: {value} contract value
 // i18n-built: {amount} due
 export default function Contracts() {
@@ -47,9 +50,15 @@ export default function Contracts() {
   const { can } = useAuth();
   const [tab, setTab] = useState('active');
   const [search, setSearch] = useState('');
+  const [page, setPage] = useState(1);
   const [creating, setCreating] = useState(false);
   const summary = useApi<Summary | null>(() => getFieldServiceSummary<Summary>().catch(() => null), []);
-  const list = useApi(() => listFieldContracts({ ...contractQuery(tab), search: search || undefined }), [tab, search]);
+  const list = useApi(
+    () => listFieldContracts({ ...contractQuery(tab), search: search || undefined, page, limit: CONTRACTS_PER_PAGE }),
+    [tab, search, page],
+  );
+  const pageInfo = list.data?.pagination;
+  const fromFirstPage = firstPageOnChange(setPage);
   const c = summary.data?.contracts;
 
   const columns: TableColumn<AmcContract>[] = [
@@ -97,13 +106,14 @@ export default function Contracts() {
           <StatCard label="Expired, not renewed" icon={ContractsIcon} tone="danger" loading={summary.loading} value={formatNumber(c?.expired ?? NaN)} hint="Lost unless you win them back" />
         </>
       }
-      tabs={{ items: amcContractTabs, value: tab, onChange: setTab }}
-      search={{ value: search, onSearch: setSearch, placeholder: 'Contract, customer, mobile, locality' }}
+      tabs={{ items: amcContractTabs, value: tab, onChange: fromFirstPage(setTab) }}
+      search={{ value: search, onSearch: fromFirstPage(setSearch), placeholder: 'Contract, customer, mobile, locality' }}
       error={list.error}
       onRetry={() => void list.reload()}
+      paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: CONTRACTS_PER_PAGE, onPageChange: setPage }}
       table={{
         columns,
-        rows: list.data ?? [],
+        rows: list.data?.rows ?? [],
         loading: list.loading,
         onRowClick: (r) => navigate(`/contracts/${encodeURIComponent(String(r.id))}`),
         empty: (

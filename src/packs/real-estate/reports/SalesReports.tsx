@@ -6,13 +6,13 @@ import { Link, useNavigate } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate, uiLocale } from '@/i18n';
 import {
-  Badge, Button, Card, DataTable, DownloadMenu, ErrorAlert, Field, Input, MessageCircleIcon, PageHeader, SectionHeader, Select, StatCard, StatGrid, StatusBadge, Tabs,
-  buildWhatsAppLink, exportRows, formatDate, humanize, formatMoney, formatMoneyShort, formatNumber, toISODate, type TableColumn, plural,
+  Badge, Button, Card, DataTable, DownloadMenu, ErrorAlert, Field, Input, MessageCircleIcon, PageHeader, Pagination, SectionHeader, Select, StatCard, StatGrid, StatusBadge,
+  Tabs, buildWhatsAppLink, firstPageOnChange, exportRows, formatDate, humanize, formatMoney, formatMoneyShort, formatNumber, toISODate, type TableColumn, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { amountOf, getRealEstateReports, listRealEstateProjects, realEstateBookingStatuses, unitLabel } from '../realEstate.constants';
 import {
-  answerFor, collectionReminderText, dueBucketTones, percentOf, reportExport, rowsOf, salesReportTypes, sumOf, typeRow,
+  answerFor, collectionReminderText, dueBucketTones, everyReportRow, pagedReport, pagingOf, percentOf, reportExport, rowsOf, salesReportTypes, sumOf, typeRow,
   type ReportAnswer, type ReportRow, type ReportType,
 } from './reportModel';
 import '../realEstate.css';
@@ -20,6 +20,9 @@ import '../realEstate.css';
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const count = (value: unknown) => formatNumber(amountOf(value));
 const NINETY_DAYS = 7_776_000_000;
+const REPORT_ROWS_PER_PAGE = 25;
+// A download gathers every row of the period in pages this size.
+const DOWNLOAD_PAGE = 50;
 
 function Cell({ main, sub }: { main: ReactNode; sub?: ReactNode }) {
   return (
@@ -89,18 +92,29 @@ export default function SalesReports() {
   const [projectId, setProjectId] = useState('');
   const [from, setFrom] = useState(() => toISODate(new Date(Date.now() - NINETY_DAYS)));
   const [to, setTo] = useState(() => toISODate());
+  const [page, setPage] = useState(1);
+  const fromFirstPage = firstPageOnChange(setPage);
+  const chooseType = (next: ReportType) => {
+    setType(next);
+    setPage(1);
+  };
   const projects = useApi(() => listRealEstateProjects(), []);
-  const loaded = useApi(
-    async () => ((await getRealEstateReports({ type, from, to, ...(projectId ? { projectId } : {}) })) ?? null) as ReportAnswer | null,
-    [type, from, to, projectId],
-  );
+  const ask = (rowsPage: number, limit: number) => async () =>
+    ((await getRealEstateReports({ type, from, to, ...(projectId ? { projectId } : {}), page: rowsPage, limit })) ?? null) as ReportAnswer | null;
+  const loaded = useApi(ask(page, REPORT_ROWS_PER_PAGE), [type, from, to, projectId, page]);
   const a = answerFor(loaded.data, type);
   const waiting = !a;
   const t = typeRow(type);
   const rows = rowsOf(a?.rows);
   const totals = (a?.totals ?? {}) as ReportRow;
 
-  const download = (format: 'xlsx' | 'csv' | 'pdf') => (a ? exportRows({ ...reportExport(a, type, { from, to }), format }) : undefined);
+  const download = async (format: 'xlsx' | 'csv' | 'pdf') => {
+    if (!a) return;
+    const whole = pagedReport(type) ? { ...a, rows: await everyReportRow((n) => ask(n, DOWNLOAD_PAGE)()) } : a;
+    await exportRows({ ...reportExport(whole, type, { from, to }), format });
+  };
+  const pageInfo = pagingOf(a);
+  const pager = <Pagination page={page} total={pageInfo.total} totalPages={pageInfo.totalPages} pageSize={REPORT_ROWS_PER_PAGE} onPageChange={setPage} />;
 
   let section: ReactNode = null;
   if (type === 'sales') {
@@ -130,7 +144,7 @@ export default function SalesReports() {
             <BreakdownCard title="By month" rows={rowsOf(a.byMonth)} month />
           </div>
         )}
-        <DataTable<ReportRow> columns={columns} rows={rows} loading={waiting} rowKey={(r) => str(r.id)} onRowClick={(r) => navigate(`/bookings/${str(r.id)}`)} />
+        <DataTable<ReportRow> columns={columns} rows={rows} loading={waiting} rowKey={(r) => str(r.id)} onRowClick={(r) => navigate(`/bookings/${str(r.id)}`)} footer={pager} />
       </>
     );
   } else if (type === 'collections') {
@@ -308,7 +322,15 @@ export default function SalesReports() {
           <StatCard label="Charges kept" tone="success" loading={waiting} value={formatMoneyShort(totals.charges ?? 0)} hint="Cancellation charges" />
           <StatCard label="Refunds pending" tone="warning" loading={waiting} value={formatMoneyShort(totals.refundPending ?? 0)} hint="Still to pay back" />
         </StatGrid>
-        <DataTable<ReportRow> columns={columns} rows={rows} loading={waiting} rowKey={(r) => str(r.id)} onRowClick={(r) => navigate(`/bookings/${str(r.id)}`)} empty={empty('No cancellations in this period.')} />
+        <DataTable<ReportRow>
+          columns={columns}
+          rows={rows}
+          loading={waiting}
+          rowKey={(r) => str(r.id)}
+          onRowClick={(r) => navigate(`/bookings/${str(r.id)}`)}
+          empty={empty('No cancellations in this period.')}
+          footer={pager}
+        />
       </>
     );
   }
@@ -321,18 +343,18 @@ export default function SalesReports() {
         description="Bookings, money due, broker commission, unsold stock and site visit conversion."
         actions={<DownloadMenu disabled={!a || rows.length === 0} onExport={download} />}
       />
-      <Tabs<ReportType> items={salesReportTypes.map((r) => ({ value: r.value, label: r.label }))} value={type} onChange={setType} />
+      <Tabs<ReportType> items={salesReportTypes.map((r) => ({ value: r.value, label: r.label }))} value={type} onChange={chooseType} />
       <div className="re-report-filters">
         <Field label="Project">
-          <Select value={projectId} placeholder="All projects" options={projectOptions} onChange={(e) => setProjectId(e.target.value)} />
+          <Select value={projectId} placeholder="All projects" options={projectOptions} onChange={(e) => fromFirstPage(setProjectId)(e.target.value)} />
         </Field>
         {t.range && (
           <>
             <Field label="From">
-              <Input type="date" value={from} max={to} onChange={(e) => setFrom(e.target.value)} />
+              <Input type="date" value={from} max={to} onChange={(e) => fromFirstPage(setFrom)(e.target.value)} />
             </Field>
             <Field label="To ~date">
-              <Input type="date" value={to} min={from} onChange={(e) => setTo(e.target.value)} />
+              <Input type="date" value={to} min={from} onChange={(e) => fromFirstPage(setTo)(e.target.value)} />
             </Field>
           </>
         )}

@@ -6,7 +6,7 @@ import { MemoryRouter } from 'react-router';
 import { aboutLines, sheetLines } from '@/kit';
 import { WithAuth, authValue, sessionOf } from '@/shell/guards/authFixture';
 import SalesReports from './SalesReports';
-import { answerFor, collectionReminderText, percentOf, reportExport, type ReportType } from './reportModel';
+import { answerFor, collectionReminderText, everyReportRow, percentOf, reportExport, type ReportType } from './reportModel';
 
 vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
@@ -119,6 +119,19 @@ describe('the export of each report', () => {
   });
 });
 
+describe('a paged report\'s download', () => {
+  it('gathers every page of rows, and stops at one page when that is all', async () => {
+    const pages: number[] = [];
+    const load = (totalPages: number) => async (page: number) => {
+      pages.push(page);
+      return { type: 'sales', rows: [{ id: page }], pagination: { page, totalPages, total: totalPages } };
+    };
+    expect(await everyReportRow(load(3))).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    expect(pages).toEqual([1, 2, 3]);
+    expect(await everyReportRow(async () => null)).toEqual([]);
+  });
+});
+
 describe('the reports screen', () => {
   let asked: URLSearchParams[] = [];
   let holdCollections: (() => void) | null = null;
@@ -126,6 +139,7 @@ describe('the reports screen', () => {
     sales: {
       type: 'sales', totals: { bookings: 0, cancelled: 0, value: 0, received: 0 }, byProject: [], bySalesPerson: [], byMonth: [],
       rows: [{ id: 5, booking_number: 'BK-SALE', booking_date: '2026-01-15', project_name: 'Skyline Heights', unit_number: '101', agreement_value: 1, received_amount: 0, status: 'booked' }],
+      pagination: { page: 1, limit: 25, total: 30, totalPages: 2 },
     },
     collections: {
       type: 'collections', totalDue: 1_000_000,
@@ -182,5 +196,17 @@ describe('the reports screen', () => {
     expect(collections.get('from')).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(collections.get('to')).toBe(asked[0].get('to'));
     expect(collections.has('projectId')).toBe(false);
+  });
+
+  it('asks the next page of sales rows, and the first again on another period', async () => {
+    const user = userEvent.setup();
+    renderScreen();
+    await screen.findByText('BK-SALE');
+    expect(asked[0].get('page')).toBe('1');
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    await waitFor(() => expect(asked.at(-1)?.get('page')).toBe('2'));
+    await user.selectOptions(screen.getByLabelText('Project'), '2');
+    await waitFor(() => expect(asked.at(-1)?.get('projectId')).toBe('2'));
+    expect(asked.at(-1)?.get('page')).toBe('1');
   });
 });

@@ -16,13 +16,17 @@ import '../restaurant.css';
 
 type Tab = 'open' | 'ok' | 'resolved' | 'all';
 
+const FEEDBACK_PER_PAGE = 25;
+
 // i18n-built: Send review link to {name}
 export default function GuestFeedback() {
   const { can, user } = useAuth();
   const manage = can('rs_guests.manage');
   const [tab, setTab] = useState<Tab>('open');
+  const [page, setPage] = useState(1);
   const [resolving, setResolving] = useState<RestaurantFeedback | null>(null);
-  const list = useApi<RestaurantFeedback[]>(() => listRestaurantFeedback(tab === 'all' ? {} : { status: tab }), [tab]);
+  const list = useApi(() => listRestaurantFeedback({ ...(tab === 'all' ? {} : { status: tab }), page, limit: FEEDBACK_PER_PAGE }), [tab, page]);
+  const pageInfo = list.data?.pagination;
   const settings = useApi(() => getRestaurantSettings().catch(() => null), []);
   const reviewLink = typeof settings.data?.review_link === 'string' ? settings.data.review_link : '';
   const business = typeof user?.tenant?.name === 'string' ? user.tenant.name : '';
@@ -116,13 +120,17 @@ export default function GuestFeedback() {
           { value: 'all', label: 'All' },
         ],
         value: tab,
-        onChange: setTab,
+        onChange: (next) => {
+          setTab(next);
+          setPage(1);
+        },
       }}
       error={list.error}
       onRetry={() => void list.reload()}
+      paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: FEEDBACK_PER_PAGE, onPageChange: setPage }}
       table={{
         columns,
-        rows: list.data ?? [],
+        rows: list.data?.rows ?? [],
         loading: list.loading,
         empty: <EmptyState icon={StarIcon} title="Nothing here" description="Record feedback when you close a table, or from the guest page." />,
       }}

@@ -43,11 +43,15 @@ const columns: TableColumn<RestaurantParty>[] = [
   { key: 'status', header: '', render: (p) => <StatusBadge status={p.status} tones={restaurantPartyStatuses} /> },
 ];
 
+const PARTIES_PER_PAGE = 25;
+
 export default function Parties() {
   const { can } = useAuth();
   const [tab, setTab] = useState<Tab>('open');
   const [adding, setAdding] = useState(false);
-  const list = useApi<RestaurantParty[]>(() => listRestaurantParties(tab === 'all' ? {} : { status: tab }), [tab]);
+  const [page, setPage] = useState(1);
+  const list = useApi(() => listRestaurantParties({ ...(tab === 'all' ? {} : { status: tab }), page, limit: PARTIES_PER_PAGE }), [tab, page]);
+  const pageInfo = list.data?.pagination;
   return (
     <ListScreen<RestaurantParty, Tab>
       header={
@@ -72,13 +76,17 @@ export default function Parties() {
           { value: 'all', label: 'All' },
         ],
         value: tab,
-        onChange: setTab,
+        onChange: (next) => {
+          setTab(next);
+          setPage(1);
+        },
       }}
       error={list.error}
       onRetry={() => void list.reload()}
+      paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: PARTIES_PER_PAGE, onPageChange: setPage }}
       table={{
         columns,
-        rows: list.data ?? [],
+        rows: list.data?.rows ?? [],
         loading: list.loading,
         empty: (
           <EmptyState icon={PartyPopperIcon} title="No parties here" description="Party enquiries come in on the Enquiries page — plan them from there." />

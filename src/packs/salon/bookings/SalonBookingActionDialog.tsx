@@ -66,9 +66,9 @@ export function SalonBookingActionDialog({ appointment, action, onClose }: Salon
 
   useEffect(() => {
     listSalonStylists().then((rows) => setTeam(rows ?? []), () => undefined);
-    if (action === 'complete') {
-      listSalonClientPackages().then(
-        (rows) => setHeld((rows ?? []).filter((p) => String(p.customer_id) === String(appointment.customer_id))),
+    if (action === 'complete' && appointment.customer_id) {
+      listSalonClientPackages({ customerId: appointment.customer_id, page: 1, limit: 50 }).then(
+        (answer) => setHeld(answer?.rows ?? []),
         () => undefined,
       );
     }

@@ -23,9 +23,11 @@ const server = setupServer(
   http.get('*/api/sl/services', () =>
     HttpResponse.json({ data: [{ id: 11, name: 'Haircut', duration_minutes: 45, price: 700, is_active: 1 }, { id: 12, name: 'Colour', duration_minutes: 120, price: 3800, is_active: 1, needs_patch_test: 1 }] }),
   ),
-  http.get('*/api/sl/client-packages', () =>
-    HttpResponse.json({ data: [{ id: 5, customer_id: 7, name: 'Hair spa × 5', sessions_total: 5, sessions_used: 2 }, { id: 6, customer_id: 8, name: 'Gold', discount_percent: 15 }] }),
-  ),
+  http.get('*/api/sl/client-packages', ({ request }) => {
+    const held = [{ id: 5, customer_id: 7, name: 'Hair spa × 5', sessions_total: 5, sessions_used: 2 }, { id: 6, customer_id: 8, name: 'Gold', discount_percent: 15 }];
+    const rows = held.filter((p) => String(p.customer_id) === new URL(request.url).searchParams.get('customerId'));
+    return HttpResponse.json({ data: { rows, pagination: { page: 1, limit: 50, total: rows.length, totalPages: 1 } } });
+  }),
   http.get('*/api/sl/slots', ({ request }) => {
     const url = new URL(request.url);
     asked.push(`${url.searchParams.get('stylistId')}/${url.searchParams.get('duration')}`);

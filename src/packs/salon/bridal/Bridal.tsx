@@ -4,7 +4,8 @@ import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Button, DataTable, EmptyState, ErrorAlert, PageHeader, SparklesIcon, StatusBadge, Tabs, formatDate, formatMoney, safeText, type TableColumn,
+  Button, DataTable, EmptyState, ErrorAlert, PageHeader, Pagination, SparklesIcon, StatusBadge, Tabs, firstPageOnChange, formatDate, formatMoney, safeText,
+  type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listSalonBridal, type BridalBooking } from '../salon.service';
@@ -60,11 +61,15 @@ const columns: Array<TableColumn<BridalBooking>> = [
   { key: 'status', header: '', render: (b) => <StatusBadge status={b.status} tones={bridalStatuses} /> },
 ];
 
+const BRIDAL_PER_PAGE = 25;
+
 export default function Bridal() {
   const { can } = useAuth();
   const [tab, setTab] = useState('open');
+  const [page, setPage] = useState(1);
   const [adding, setAdding] = useState(false);
-  const list = useApi(() => listSalonBridal(tab === 'all' ? undefined : tab), [tab]);
+  const list = useApi(() => listSalonBridal({ ...(tab === 'all' ? {} : { status: tab }), page, limit: BRIDAL_PER_PAGE }), [tab, page]);
+  const pageInfo = list.data?.pagination;
   return (
     <div className="sl-page">
       <PageHeader
@@ -78,13 +83,14 @@ export default function Bridal() {
           )
         }
       />
-      <Tabs items={TABS} value={tab} onChange={setTab} />
+      <Tabs items={TABS} value={tab} onChange={firstPageOnChange(setPage)(setTab)} />
       {list.error && <ErrorAlert message={list.error} onRetry={() => void list.reload()} />}
       <DataTable
         columns={columns}
-        rows={list.data}
+        rows={list.data?.rows}
         loading={list.loading && list.data === null}
         rowKey={(b) => b.id}
+        footer={<Pagination page={page} totalPages={pageInfo?.totalPages} total={pageInfo?.total} pageSize={BRIDAL_PER_PAGE} onPageChange={setPage} />}
         empty={
           list.error ? <></> : <EmptyState icon={SparklesIcon} title="Nothing here" description="Bridal enquiries from Instagram and wedding portals come in on the Enquiries page." />
         }

@@ -6,7 +6,8 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
-  Badge, Button, DataTable, EmptyState, ErrorAlert, Field, Modal, PageHeader, StarIcon, Tabs, Textarea, buildWhatsAppLink, formatDate, safeText,
+  Badge, Button, DataTable, EmptyState, ErrorAlert, Field, Modal, PageHeader, Pagination, StarIcon, Tabs, Textarea, buildWhatsAppLink, firstPageOnChange, formatDate,
+  safeText,
   type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
@@ -76,13 +77,17 @@ export function SalonResolveDialog({ row, onClose }: { row: SalonFeedbackEntry; 
   );
 }
 
+const FEEDBACK_PER_PAGE = 25;
+
 // i18n-built: Resolve — {name}
 // i18n-built: Send review link to {name}
 export default function SalonFeedback() {
   const { user, can } = useAuth();
   const [tab, setTab] = useState('open');
+  const [page, setPage] = useState(1);
   const [resolving, setResolving] = useState<SalonFeedbackEntry | null>(null);
-  const list = useApi(() => listSalonFeedback(tab === 'all' ? undefined : tab), [tab]);
+  const list = useApi(() => listSalonFeedback({ ...(tab === 'all' ? {} : { status: tab }), page, limit: FEEDBACK_PER_PAGE }), [tab, page]);
+  const pageInfo = list.data?.pagination;
   const settings = useApi(() => getSalonSettings().catch(() => null), []);
   const manager = can('sl_clients.manage');
   const business = typeof user?.tenant?.name === 'string' ? user.tenant.name : '';
@@ -175,9 +180,16 @@ export default function SalonFeedback() {
   return (
     <div className="sl-page">
       <PageHeader title="Feedback & reviews" description="Offer a free fix to every unhappy client; ask every happy one for a Google review." />
-      <Tabs items={TABS} value={tab} onChange={setTab} />
+      <Tabs items={TABS} value={tab} onChange={firstPageOnChange(setPage)(setTab)} />
       {list.error && <ErrorAlert message={list.error} onRetry={() => void list.reload()} />}
-      <DataTable columns={columns} rows={list.data} loading={list.loading && !list.data} rowKey={(r) => r.id} empty={list.error ? <></> : <EmptyState icon={StarIcon} title="Nothing here" />} />
+      <DataTable
+        columns={columns}
+        rows={list.data?.rows}
+        loading={list.loading && !list.data}
+        rowKey={(r) => r.id}
+        empty={list.error ? <></> : <EmptyState icon={StarIcon} title="Nothing here" />}
+        footer={<Pagination page={page} totalPages={pageInfo?.totalPages} total={pageInfo?.total} pageSize={FEEDBACK_PER_PAGE} onPageChange={setPage} />}
+      />
       {resolving && (
         <SalonResolveDialog
           row={resolving}

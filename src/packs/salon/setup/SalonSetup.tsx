@@ -5,7 +5,7 @@ import { Plus, Tag } from 'lucide-react';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Badge, Button, Card, DataTable, EmptyState, ErrorAlert, PageHeader, ScissorsIcon, SectionHeader, Tabs, TicketIcon, formatDate, formatMoney, safeText,
+  Badge, Button, Card, DataTable, EmptyState, ErrorAlert, PageHeader, Pagination, ScissorsIcon, SectionHeader, Tabs, TicketIcon, formatDate, formatMoney, safeText,
   type TableColumn, plural,
 } from '@/kit';
 import { BookingPageCard } from '@/shell/booking';
@@ -79,24 +79,29 @@ export function setupActions(tab: Tab, can: (right: SetupRight) => boolean): str
 // i18n-built: New offer
 // i18n-built: {left} of {total}
 // i18n-built: {n} d
+const HELD_PER_PAGE = 25;
+
 export default function SalonSetup() {
   const { can } = useAuth();
   const [tab, setTab] = useState<Tab>('stylists');
   const [opened, setOpened] = useState<Opened>(null);
   const stylists = useApi(() => (tab === 'stylists' ? listSalonStylists() : Promise.resolve(null)), [tab]);
   const services = useApi(() => (tab === 'services' ? listSalonServices() : Promise.resolve(null)), [tab]);
-  const packages = useApi(
-    () => (tab === 'packages' ? Promise.all([listSalonPackages(), listSalonClientPackages()]) : Promise.resolve(null)),
-    [tab],
+  const [heldPage, setHeldPage] = useState(1);
+  const packages = useApi(() => (tab === 'packages' ? listSalonPackages() : Promise.resolve(null)), [tab]);
+  const heldList = useApi(
+    () => (tab === 'packages' ? listSalonClientPackages({ page: heldPage, limit: HELD_PER_PAGE }) : Promise.resolve(null)),
+    [tab, heldPage],
   );
   const offers = useApi(() => (tab === 'offers' ? listSalonOffers() : Promise.resolve(null)), [tab]);
   const reloadAll = () => {
     void stylists.reload();
     void services.reload();
     void packages.reload();
+    void heldList.reload();
     void offers.reload();
   };
-  const failed = stylists.error || services.error || packages.error || offers.error;
+  const failed = stylists.error || services.error || packages.error || heldList.error || offers.error;
   const edit = (show: boolean, run: () => void) =>
     show ? (
       <Button size="sm" variant="ghost" onClick={run}>
@@ -125,7 +130,10 @@ export default function SalonSetup() {
     if (was === 'stylist') void stylists.reload();
     else if (was === 'service') void services.reload();
     else if (was === 'offer') void offers.reload();
-    else void packages.reload();
+    else {
+      void packages.reload();
+      void heldList.reload();
+    }
   };
 
   const stylistColumns: Array<TableColumn<SalonStylist>> = [
@@ -238,7 +246,8 @@ export default function SalonSetup() {
     { key: 'edit', header: '', align: 'right', export: false, mobile: 'actions', render: (o) => edit(can('sl_clients.manage'), () => setOpened({ kind: 'offer', row: o })) },
   ];
 
-  const [offered, held] = packages.data ?? [null, null];
+  const offered = packages.data;
+  const heldPaging = heldList.data?.pagination;
   return (
     <div className="sl-page">
       <PageHeader
@@ -277,7 +286,14 @@ export default function SalonSetup() {
           />
           <Card className="sl-card">
             <SectionHeader title="Active client packages" />
-            <DataTable columns={heldColumns} rows={held} loading={packages.loading && !packages.data} rowKey={(p) => p.id} empty={failed ? <></> : <EmptyState title="None active" />} />
+            <DataTable
+              columns={heldColumns}
+              rows={heldList.data?.rows}
+              loading={heldList.loading && !heldList.data}
+              rowKey={(p) => p.id}
+              empty={failed ? <></> : <EmptyState title="None active" />}
+              footer={<Pagination page={heldPage} totalPages={heldPaging?.totalPages} total={heldPaging?.total} pageSize={HELD_PER_PAGE} onPageChange={setHeldPage} />}
+            />
           </Card>
         </>
       )}

@@ -220,11 +220,26 @@ describe('students and fee dues', () => {
   });
 
   it('lists overdue instalments with days late, and those due within 30 days', async () => {
-    const overdue = await get('/ed/dues?overdue=true');
+    const overdue = (await get('/ed/dues?overdue=true&limit=50')).rows;
     expect(overdue.length).toBeGreaterThan(0);
     expect(overdue.every((d: any) => d.days_late > 0 && d.amount - d.paid_amount > 0.01)).toBe(true);
-    const soon = await get('/ed/dues?within=30');
+    const soon = (await get('/ed/dues?within=30&limit=50')).rows;
     expect(soon.some((d: any) => d.student_name === 'Anaya Kulkarni' && d.days_late === 0)).toBe(true);
+  });
+
+  it.each(['overdue=true', 'within=30'])('pages the dues (%s) soonest first, their figures over every page', async (tab) => {
+    const all = await get(`/ed/dues?${tab}&limit=50`);
+    expect(all.pagination.total).toBeGreaterThan(1);
+    const open = (d: any) => d.amount - d.paid_amount;
+    expect(all.figures).toEqual({
+      total: Math.round(all.rows.reduce((n: number, d: any) => n + open(d), 0) * 100) / 100,
+      students: new Set(all.rows.map((d: any) => d.customer_id)).size,
+    });
+    const first = await get(`/ed/dues?${tab}&limit=1`);
+    const second = await get(`/ed/dues?${tab}&limit=1&page=2`);
+    expect(first.figures).toEqual(all.figures);
+    expect([...first.rows, ...second.rows]).toEqual(all.rows.slice(0, 2));
+    expect(all.rows.map((d: any) => d.due_on)).toEqual(all.rows.map((d: any) => d.due_on).sort());
   });
 });
 
@@ -269,8 +284,18 @@ describe('seminars and tie-ups', () => {
     const page = await get(`/ed/events/${event.id}`);
     expect(page.enquiries).toBe(2);
     expect(page.leadRows).toEqual(expect.arrayContaining([expect.objectContaining({ name: 'Isha Kale', mobile: '9890030001', course_interest: 'JEE Main', status: 'new' })]));
-    const seeded = (await get('/ed/events')).find((e: any) => e.name === "Career seminar at St. Mary's");
+    const seeded = (await get('/ed/events?limit=50')).rows.find((e: any) => e.name === "Career seminar at St. Mary's");
     expect(seeded.enquiries).toBe(3);
+  });
+
+  it('answers one page of events at a time, latest first, never more than 50 rows', async () => {
+    const first = await get('/ed/events?limit=1');
+    const second = await get('/ed/events?limit=1&page=2');
+    expect(first.pagination.total).toBeGreaterThan(1);
+    expect(first.pagination).toMatchObject({ page: 1, limit: 1, totalPages: first.pagination.total });
+    expect(first.rows[0].event_date >= second.rows[0].event_date).toBe(true);
+    expect(first.rows[0].id).not.toBe(second.rows[0].id);
+    expect((await get('/ed/events?limit=500')).pagination.limit).toBe(50);
   });
 });
 

@@ -7,7 +7,7 @@ import { leads } from '../../leads/index.ts';
 import { text } from '../../values.ts';
 import { edBatches, edEnrolments, edFeePayments, edLeadParents, edSessions, edStudents } from './records.ts';
 import { atRiskStudents, liveBatches } from './batches.ts';
-import { feeDues } from './students.ts';
+import { duesTotals } from './students.ts';
 import { addDays, dayStart, indiaDay, num } from './shared.ts';
 
 function leadDesk(ws: WorkspaceStore, lead: StoredRecord) {
@@ -52,12 +52,12 @@ export function educationSummary(ws: WorkspaceStore) {
   const live = liveBatches(ws);
   const filled = live.reduce((n, b) => n + b.enrolled, 0);
   const total = live.reduce((n, b) => n + num((b as Record<string, unknown>).capacity), 0);
-  const overdue = feeDues(ws, true, today);
+  const overdue = duesTotals(ws, true, today);
   return {
     month: { admissions, fees },
     today: { sessions },
     seats: { fill: total ? Math.round((filled / total) * 100) : null, filled, total },
-    fees: { overdue: Math.round(overdue.reduce((n, d) => n + d.amount - d.paid_amount, 0) * 100) / 100, students: new Set(overdue.map((d) => d.customer_id)).size },
+    fees: { overdue: overdue.total, students: overdue.students },
     atRisk: atRiskStudents(ws, today).length,
   };
 }

@@ -2,7 +2,7 @@
 // against its cost, and the people entered from it, made into enquiries or linked when known.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads, mobileKey } from '../../leads/index.ts';
 import { jsonObject, text, typedText } from '../../values.ts';
 import { edEnrolments, edEventLeads, edEvents } from './records.ts';
@@ -105,8 +105,11 @@ const edSeminarsModule: StandinModule = {
   moduleKey: 'ed_admissions',
   needs: ['ed-records', 'leads'],
   routes(r) {
-    r.get('/ed/events', { right: 'ed_admissions.view' }, (c, ws) =>
-      c.json({ data: presentEvents(ws, ws.use(edEvents).select({}, { order: [{ column: 'event_date', dir: 'desc' }, 'id'], limit: 500 })) }));
+    // One page of events, latest first: what each brought is worked out for that page only.
+    r.get('/ed/events', { right: 'ed_admissions.view' }, (c, ws) => {
+      const { rows, ...pagination } = ws.use(edEvents).list({ ...screenPaging(c.req.query()), sort: [{ field: 'event_date', dir: 'desc' }] });
+      return c.json({ data: { rows: presentEvents(ws, rows), pagination } });
+    });
     r.get('/ed/events/:id', { right: 'ed_admissions.view', record: edEvents }, (c, ws, event: StoredRecord) => c.json({ data: eventPage(ws, event) }));
     r.post('/ed/events', { right: 'ed_admissions.manage' }, async (c, ws) => {
       const event = ws.use(edEvents).insert(prepareEvent(await readJson<Record<string, unknown>>(c)));

@@ -3,7 +3,7 @@
 // at a time; and the fee dues, overdue or due within 30 days.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { figure, is, screenPaging, type Paging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import { text } from '../../values.ts';
 import { edAttendance, edBatches, edEnrolments, edEvents, edInstalments, edSessions, edStudents } from './records.ts';
@@ -113,18 +113,36 @@ function studentPatch(ws: WorkspaceStore, customer: StoredRecord, body: Record<s
   throw badRequest('This detail cannot be changed here.');
 }
 
-/** Open instalments overdue, or due from today to 30 days ahead, with their enrolment and parent. */
-export function feeDues(ws: WorkspaceStore, overdue: boolean, today = indiaDay()) {
-  const where = overdue ? is.lt('due_on', today) : is.and(is.gte('due_on', today), is.lte('due_on', addDays(today, 30)));
-  const open = ws.use(edInstalments).select(where, { order: ['due_on', 'id'], limit: 2000 }).filter((i) => num(i.amount) - num(i.paid_amount) > PAID_TOLERANCE);
-  const enrolments = new Map(ws.use(edEnrolments).select(is.in('id', [...new Set(open.map((i) => Number(i.enrolment_id)))])).map((e) => [e.id, e]));
-  const live = open.filter((i) => enrolments.get(Number(i.enrolment_id))?.status === 'active');
+/** Instalments of active enrolments still open, overdue or due from today to 30 days ahead; with who owes each. */
+function duesOf(ws: WorkspaceStore, overdue: boolean, today: string) {
+  const when = overdue ? is.lt('due_on', today) : is.and(is.gte('due_on', today), is.lte('due_on', addDays(today, 30)));
+  const active = ws.use(edEnrolments).values(['customer_id'], is.eq('status', 'active'));
+  const where = is.and(when, is.above('amount', 'paid_amount', PAID_TOLERANCE), is.in('enrolment_id', active.map((e) => e.id)));
+  return { where, studentOf: new Map(active.map((e) => [e.id, Number(e.customer_id)])) };
+}
+
+/** What the dues of a tab add up to over every instalment, and how many students owe it. */
+export function duesTotals(ws: WorkspaceStore, overdue: boolean, today = indiaDay()) {
+  const { where, studentOf } = duesOf(ws, overdue, today);
+  const owed = ws.use(edInstalments).groups('enrolment_id', { open: figure.sumAbove('amount', 'paid_amount') }, where);
+  return {
+    total: money(owed.reduce((sum, g) => sum + num(g.open), 0)),
+    students: new Set(owed.map((g) => studentOf.get(Number(g.enrolment_id)))).size,
+  };
+}
+
+/** One page of the open instalments of a tab, soonest due first, with their enrolment and parent. */
+export function feeDues(ws: WorkspaceStore, overdue: boolean, paging: Paging, today = indiaDay()) {
+  const { rows: live, ...pagination } = ws.use(edInstalments).list({
+    ...paging, where: duesOf(ws, overdue, today).where, sort: [{ field: 'due_on', dir: 'asc' }, { field: 'id', dir: 'asc' }],
+  });
+  const enrolments = new Map(ws.use(edEnrolments).select(is.in('id', [...new Set(live.map((i) => Number(i.enrolment_id)))])).map((e) => [e.id, e]));
   const customerIds = [...new Set([...enrolments.values()].map((e) => Number(e.customer_id)))];
   const people = new Map(ws.use(customers).select(is.in('id', customerIds)).map((c) => [c.id, c]));
   const profiles = new Map(ws.use(edStudents).select(is.in('customer_id', customerIds)).map((p) => [Number(p.customer_id), p]));
   const batches = new Map(ws.use(edBatches).select(is.in('id', [...new Set([...enrolments.values()].map((e) => Number(e.batch_id)))])).map((b) => [b.id, b]));
   const dayMs = (d: string) => Date.parse(`${d}T00:00:00Z`);
-  return live.map((i) => {
+  const rows = live.map((i) => {
     const e = enrolments.get(Number(i.enrolment_id))!;
     const customerId = Number(e.customer_id);
     const person = people.get(customerId);
@@ -145,6 +163,7 @@ export function feeDues(ws: WorkspaceStore, overdue: boolean, today = indiaDay()
       consent_messages: Number(profile?.consent_messages) === 1 ? 1 : 0,
     };
   });
+  return { rows, pagination };
 }
 
 /** Student pages open under any of the pack's modules. */
@@ -179,7 +198,10 @@ const edDuesModule: StandinModule = {
   moduleKey: 'ed_fees',
   needs: ['ed-records'],
   routes(r) {
-    r.get('/ed/dues', { right: 'ed_fees.view' }, (c, ws) => c.json({ data: feeDues(ws, c.req.query('overdue') === 'true') }));
+    r.get('/ed/dues', { right: 'ed_fees.view' }, (c, ws) => {
+      const overdue = c.req.query('overdue') === 'true';
+      return c.json({ data: { ...feeDues(ws, overdue, screenPaging(c.req.query())), figures: duesTotals(ws, overdue) } });
+    });
   },
 };
 

@@ -4,7 +4,7 @@
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { figure, is, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { figure, is, screenPaging, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { text, typedText } from '../../values.ts';
@@ -181,12 +181,15 @@ export function fieldSummary(ws: WorkspaceStore) {
     expired: figure.count(contractWhere('expired', null)),
   });
   // The block's list: the day's jobs and every open job still to assign (the tiles count both), by time, undated last.
-  const listed = ws.use(fieldJobs)
-    .select(is.or(onDay, is.and(is.in('status', OPEN_STATUSES), is.null('assigned_to'))), { order: ['scheduled_at', 'id'], limit: 500 })
-    .sort((a, b) => Number(!a.scheduled_at) - Number(!b.scheduled_at));
+  const listed = ws.use(fieldJobs).list({
+    page: 1,
+    limit: BOARD_ROWS,
+    where: is.or(onDay, is.and(is.in('status', OPEN_STATUSES), is.null('assigned_to'))),
+    sort: [{ field: 'scheduled_at', dir: 'asc' }, { field: 'id', dir: 'asc' }],
+  });
   const names = ws.members.names();
   return {
-    board: { jobs: listed.slice(0, BOARD_ROWS).map((j) => jobRow(ws, j, names)), more: Math.max(0, listed.length - BOARD_ROWS) },
+    board: { jobs: listed.rows.map((j) => jobRow(ws, j, names)), more: Math.max(0, listed.total - BOARD_ROWS) },
     jobs: {
       today: jobs.today ?? 0, todayDone: jobs.todayDone ?? 0, late: jobs.late ?? 0, unassigned: jobs.unassigned ?? 0,
       unpaid: Math.max(0, (jobs.billed ?? 0) - (jobs.collected ?? 0)), cashInHand: jobs.cashInHand ?? 0,
@@ -213,8 +216,8 @@ const contractsModule: StandinModule = {
       const q = c.req.query();
       const days = q.expiringDays ? Number(q.expiringDays) : null;
       const where = contractWhere(q.status || undefined, days !== null && Number.isInteger(days) && days >= 0 ? Math.min(days, 3650) : null);
-      const page = ws.use(fieldContracts).list({ page: 1, limit: 200, search: q.search || undefined, where, sort: [{ field: 'end_date', dir: 'asc' }] });
-      return c.json({ data: page.rows.map((row) => contractRow(ws, row)) });
+      const { rows, ...pagination } = ws.use(fieldContracts).list({ ...screenPaging(q), search: q.search || undefined, where, sort: [{ field: 'end_date', dir: 'asc' }] });
+      return c.json({ data: { rows: rows.map((row) => contractRow(ws, row)), pagination } });
     });
 
     r.get('/field-service/contracts/:id', { right: 'fs_contracts.view', record: fieldContracts }, (c, ws, contract) => {

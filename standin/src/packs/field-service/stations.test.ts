@@ -19,7 +19,7 @@ beforeAll(async () => {
 
 const call = (method: string, path: string, token: string, body?: unknown) => s.call(method, `/api/field-service${path}`, { token, body });
 const today = () => new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
-const restaurant = async () => (await call('GET', '/contracts?search=Spice', owner)).json.data[0];
+const restaurant = async () => (await call('GET', '/contracts?search=Spice', owner)).json.data.rows[0];
 const customerId = async () => (await s.call('GET', '/api/customers?limit=1', { token: owner })).json.data.rows[0].id;
 
 describe('the dispatch board and the technician day', () => {
@@ -106,7 +106,7 @@ describe('bait stations', () => {
     expect(first.hits).toBe(1);
 
     // a station of another contract is not at this site
-    const godown = (await call('GET', '/contracts?search=Godown', owner)).json.data[0];
+    const godown = (await call('GET', '/contracts?search=Godown', owner)).json.data.rows[0];
     const foreign = godown && (await call('GET', `/contracts/${godown.id}/stations`, owner)).json.data[0];
     if (foreign) expect((await call('PUT', `/jobs/${visit.id}/stations/${foreign.id}`, owner, { activity: 'none', baitStatus: 'intact', note: '' })).status).toBe(400);
 

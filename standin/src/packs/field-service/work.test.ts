@@ -65,9 +65,21 @@ describe('contracts in the stand-in', () => {
     await call('POST', '/contracts', owner, { customerId: await customerId(), title: 'Ends soon', startDate: start, visits: '1' });
     const after = (await call('GET', '/summary', owner)).json.data.contracts;
     expect(after.expiring).toBe(before.expiring + 1);
-    const due = (await call('GET', '/contracts?expiringDays=60', owner)).json.data;
+    const due = (await call('GET', '/contracts?expiringDays=60&limit=50', owner)).json.data.rows;
     expect(due.map((x: any) => x.title)).toContain('Ends soon');
-    expect((await call('GET', '/contracts?status=expired', owner)).json.data.every((x: any) => x.status === 'expired' && x.days_left < 0)).toBe(true);
+    expect((await call('GET', '/contracts?status=expired&limit=50', owner)).json.data.rows.every((x: any) => x.status === 'expired' && x.days_left < 0)).toBe(true);
+  });
+});
+
+describe('the contracts list', () => {
+  it('answers one page at a time, soonest to end first, never more than 50 rows', async () => {
+    const first = (await call('GET', '/contracts?limit=2', owner)).json.data;
+    const second = (await call('GET', '/contracts?limit=2&page=2', owner)).json.data;
+    expect(first.pagination).toMatchObject({ page: 1, limit: 2 });
+    expect(first.pagination.total).toBeGreaterThan(2);
+    const ends = [...first.rows, ...second.rows].map((x: any) => x.end_date);
+    expect(ends).toEqual([...ends].sort());
+    expect((await call('GET', '/contracts?limit=500', owner)).json.data.pagination.limit).toBe(50);
   });
 });
 

@@ -122,7 +122,7 @@ describe('sales reports', () => {
 
   it('sums the period\'s live bookings and groups them by project and month', async () => {
     const from = addDays(today, -365);
-    const report = await data(`/real-estate/reports?type=sales&from=${from}&to=${today}`);
+    const report = await data(`/real-estate/reports?type=sales&from=${from}&to=${today}&limit=50`);
     const live = report.rows.filter((r: any) => r.status !== 'cancelled');
     expect(report.totals.bookings).toBe(live.length);
     expect(report.totals.value).toBe(live.reduce((sum: number, r: any) => sum + r.agreement_value, 0));
@@ -134,9 +134,22 @@ describe('sales reports', () => {
     expect(one.rows.every((r: any) => r.project_name === 'Green Acres Plots')).toBe(true);
   });
 
+  it.each(['sales', 'cancellations'])('pages the %s rows, latest first, while the totals cover the whole period', async (type) => {
+    const range = `type=${type}&from=${addDays(today, -400)}&to=${today}`;
+    const all = await data(`/real-estate/reports?${range}&limit=500`);
+    expect(all.pagination.limit).toBe(50);
+    const first = await data(`/real-estate/reports?${range}&limit=1`);
+    const second = await data(`/real-estate/reports?${range}&limit=1&page=2`);
+    expect(first.totals).toEqual(all.totals);
+    expect(second.totals).toEqual(all.totals);
+    expect(first.pagination).toMatchObject({ page: 1, limit: 1, total: all.rows.length });
+    expect([...first.rows, ...second.rows]).toEqual(all.rows.slice(0, 2));
+    if (type === 'sales') expect(all.rows.map((r: any) => r.booking_date)).toEqual(all.rows.map((r: any) => r.booking_date).sort().reverse());
+  });
+
   it('names the sales person by their full name, and no one where nobody is assigned', async () => {
     const range = `from=${addDays(today, -365)}&to=${addDays(today, 30)}`;
-    const sales = await data(`/real-estate/reports?type=sales&${range}`);
+    const sales = await data(`/real-estate/reports?type=sales&${range}&limit=50`);
     expect(sales.bySalesPerson.map((g: any) => g.label)).toEqual(['Sameer Gokhale']);
     expect(new Set(sales.rows.map((r: any) => r.assigned_name))).toEqual(new Set(['Sameer Gokhale']));
     const dues = await data('/real-estate/reports?type=collections');

@@ -4,7 +4,7 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
 import { daysBetween, indiaDayStart } from '../../calendar.ts';
-import { figure, is, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { figure, is, screenPaging, type Cond, type Paging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import {
   LOAN_STATUSES, bookings, commissionAmountOf, commissionStatusOf, milestones, partners, projects, siteVisits, towers, units,
@@ -45,7 +45,13 @@ interface ReportQuery {
   from: string;
   to: string;
   projectId: number | null;
+  /** the page of the booking rows a report lists; its totals are over every match */
+  paging: Paging;
 }
+
+/** One page of the bookings a report lists, latest first. */
+const bookingPage = (ws: WorkspaceStore, where: Cond, q: ReportQuery, field: string) =>
+  ws.use(bookings).list({ ...q.paging, where, sort: [{ field, dir: 'desc' }] });
 
 /** Names the users of the workspace, read once for a whole report rather than once a row. */
 function personNames(ws: WorkspaceStore) {
@@ -114,7 +120,7 @@ function salesReport(ws: WorkspaceStore, q: ReportQuery) {
   const bySalesRows = ws.use(bookings).groups('created_by', sums, liveWhere);
   const byMonthRows = ws.use(bookings).groups({ as: 'month', field: 'booking_date', chars: 7 }, sums, liveWhere);
   const byValue = (a: { value: number }, b: { value: number }) => b.value - a.value;
-  const rows = ws.use(bookings).select(where, { order: ['booking_date', 'id'], limit: 2000 }).reverse();
+  const { rows, ...pagination } = bookingPage(ws, where, q, 'booking_date');
   const facts = bookingFacts(ws, rows);
   const personName = personNames(ws);
   const partnerNames = namesOf(ws, partners, rows.map((b) => b.channel_partner_id));
@@ -128,6 +134,7 @@ function salesReport(ws: WorkspaceStore, q: ReportQuery) {
       agreement_value: num(b.agreement_value), received_amount: num(b.received_amount),
       partner_name: partnerNames.get(Number(b.channel_partner_id)) ?? null, assigned_name: personName(b.created_by), status: b.status,
     })),
+    pagination,
   };
 }
 
@@ -261,14 +268,16 @@ function cancellationsReport(ws: WorkspaceStore, q: ReportQuery) {
   // Cancelled within the period, by the day in India.
   const from = indiaDayStart(q.from);
   const to = indiaDayStart(addDays(q.to, 1));
-  const dropped = ws.use(bookings).select(is.and(is.eq('status', 'cancelled'), is.gte('cancelled_at', from), is.lt('cancelled_at', to), ...ofProject(q)), { order: ['id'], limit: 2000 }).reverse();
+  const where = is.and(is.eq('status', 'cancelled'), is.gte('cancelled_at', from), is.lt('cancelled_at', to), ...ofProject(q));
+  const t = ws.use(bookings).figures(
+    { count: figure.count(), value: figure.sum('agreement_value'), charges: figure.sum('cancellation_charges'), refundPending: figure.sum('refund_amount', is.eq('refund_status', 'pending')) },
+    where,
+  );
+  const totals = { count: t.count ?? 0, value: num(t.value), charges: rupees(num(t.charges)), refundPending: rupees(num(t.refundPending)) };
+  const { rows: dropped, ...pagination } = bookingPage(ws, where, q, 'id');
   const facts = bookingFacts(ws, dropped);
-  const totals = { count: dropped.length, value: 0, charges: 0, refundPending: 0 };
   const rows = dropped.map((b) => {
     const refundStatus = text(b.refund_status) || 'none';
-    totals.value += num(b.agreement_value);
-    totals.charges = rupees(totals.charges + num(b.cancellation_charges));
-    if (refundStatus === 'pending') totals.refundPending = rupees(totals.refundPending + num(b.refund_amount));
     const f = facts(b);
     return {
       id: b.id, booking_number: b.booking_number, tower_name: f.tower_name, unit_number: f.unit_number, project_name: b.project_name ?? null, customer_name: f.customer_name,
@@ -276,7 +285,7 @@ function cancellationsReport(ws: WorkspaceStore, q: ReportQuery) {
       cancellation_charges: num(b.cancellation_charges), refund_amount: num(b.refund_amount), refund_status: refundStatus,
     };
   });
-  return { totals, rows };
+  return { totals, rows, pagination };
 }
 
 const REPORTS: Record<ReportType, (ws: WorkspaceStore, q: ReportQuery) => Record<string, unknown>> = {
@@ -288,7 +297,7 @@ const REPORTS: Record<ReportType, (ws: WorkspaceStore, q: ReportQuery) => Record
   cancellations: cancellationsReport,
 };
 
-export function realEstateReport(ws: WorkspaceStore, query: { type?: string; from?: string; to?: string; projectId?: string }) {
+export function realEstateReport(ws: WorkspaceStore, query: { type?: string; from?: string; to?: string; projectId?: string; page?: string; limit?: string }) {
   const type = text(query.type) || 'sales';
   if (!(REPORT_TYPES as readonly string[]).includes(type)) throw badRequest('Choose a report.');
   const today = realEstateToday();
@@ -298,7 +307,7 @@ export function realEstateReport(ws: WorkspaceStore, query: { type?: string; fro
   const projectText = text(query.projectId);
   const projectId = projectText ? Number(projectText) : null;
   if (projectId !== null && !(Number.isInteger(projectId) && ws.use(projects).get(projectId))) throw badRequest('Choose a project of this workspace.');
-  return { type, from, to, ...REPORTS[type as ReportType](ws, { from, to, projectId }) };
+  return { type, from, to, ...REPORTS[type as ReportType](ws, { from, to, projectId, paging: screenPaging(query) }) };
 }
 
 export const realEstateSales: StandinModule = {
@@ -313,7 +322,7 @@ export const realEstateSales: StandinModule = {
     });
 
     r.get('/real-estate/reports', { right: ['re_bookings.view', 're_bookings.manage'] }, (c, ws) =>
-      c.json({ data: realEstateReport(ws, { type: c.req.query('type'), from: c.req.query('from'), to: c.req.query('to'), projectId: c.req.query('projectId') }) }),
+      c.json({ data: realEstateReport(ws, c.req.query()) }),
     );
   },
 };

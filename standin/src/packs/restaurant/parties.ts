@@ -4,7 +4,7 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
 import { takeMoney } from '../../sales/index.ts';
-import { asc, desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { asc, desc, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import {
   OPEN_PARTIES, PAY_MODES, anyRestaurantView, corporateAccounts, guestFeedback, parties, partyPackages, partyPayments, reservations,
@@ -185,12 +185,15 @@ export const restaurantParties: StandinModule = {
   routes(r) {
     r.get('/rs/parties', { right: 'rs_parties.view' }, (c, ws) => {
       const where = partyFilter(c.req.query('status') ?? '', restaurantToday());
-      const rows = ws.use(parties).select(where ?? {}, { order: [desc('event_date'), desc('id')], limit: 500 });
+      const { rows, ...pagination } = ws.use(parties).list({ ...screenPaging(c.req.query()), where, sort: { field: 'event_date', dir: 'desc' } });
       return c.json({
-        data: rows.map((p) => ({
-          id: p.id, party_number: p.party_number, title: p.title, guest_name: guestBrief(ws, p.customer_id).name,
-          customer_id: p.customer_id, event_date: p.event_date, guests: p.guests, amount: p.amount, paid: p.paid, status: p.status,
-        })),
+        data: {
+          pagination,
+          rows: rows.map((p) => ({
+            id: p.id, party_number: p.party_number, title: p.title, guest_name: guestBrief(ws, p.customer_id).name,
+            customer_id: p.customer_id, event_date: p.event_date, guests: p.guests, amount: p.amount, paid: p.paid, status: p.status,
+          })),
+        },
       });
     });
 

@@ -161,9 +161,19 @@ describe('parties', () => {
     ['upcoming', ['confirmed']],
     ['lost', ['lost', 'cancelled']],
   ])('lists the %s parties', async (status, allowed) => {
-    const rows = (await api('GET', `/rs/parties?status=${status}`, owner)).json.data as Array<Record<string, any>>;
+    const rows = (await api('GET', `/rs/parties?status=${status}&limit=50`, owner)).json.data.rows as Array<Record<string, any>>;
     expect(rows.length).toBeGreaterThan(0);
     for (const row of rows) expect(allowed).toContain(row.status);
+  });
+
+  it('answers the parties one page at a time, latest event first, never more than 50 rows', async () => {
+    const all = (await api('GET', '/rs/parties?limit=500', owner)).json.data;
+    expect(all.pagination.limit).toBe(50);
+    expect(all.pagination.total).toBeGreaterThan(1);
+    const first = (await api('GET', '/rs/parties?limit=1', owner)).json.data;
+    const second = (await api('GET', '/rs/parties?limit=1&page=2', owner)).json.data;
+    expect([...first.rows, ...second.rows]).toEqual(all.rows.slice(0, 2));
+    expect(all.rows.map((p: any) => p.event_date)).toEqual(all.rows.map((p: any) => p.event_date).sort().reverse());
   });
 
   it('creates a party from an enquiry, numbered, quoted, with the advance due; the lead desk lists it', async () => {
@@ -196,7 +206,18 @@ describe('parties', () => {
 });
 
 describe('feedback to work', () => {
-  const list = async (status: string) => (await api('GET', `/rs/feedback?status=${status}`, owner)).json.data as Array<Record<string, any>>;
+  const list = async (status: string) => (await api('GET', `/rs/feedback?status=${status}&limit=50`, owner)).json.data.rows as Array<Record<string, any>>;
+
+  it('answers one page at a time, newest first, never more than 50 rows', async () => {
+    await api('POST', '/rs/feedback', owner, { rating: '5', comment: 'Lovely', customerId: '' });
+    const all = (await api('GET', '/rs/feedback?limit=500', owner)).json.data;
+    expect(all.pagination.limit).toBe(50);
+    expect(all.pagination.total).toBeGreaterThan(1);
+    const first = (await api('GET', '/rs/feedback?limit=1', owner)).json.data;
+    const second = (await api('GET', '/rs/feedback?limit=1&page=2', owner)).json.data;
+    expect([...first.rows, ...second.rows].map((f: any) => f.id)).toEqual(all.rows.slice(0, 2).map((f: any) => f.id));
+    expect(first.rows[0].comment).toBe('Lovely');
+  });
 
   it('resolves an unhappy rating once, with what was done, and asks only happy guests for a review', async () => {
     const made = (await api('POST', '/rs/feedback', owner, { rating: '2', comment: 'Slow', customerId: '' })).json.data;

@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
-import { asc, desc, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { asc, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import {
   BOOKING_SOURCES, HOLDING, anyRestaurantManage, anyRestaurantView, guestFeedback, guestProfiles, reservations, restaurantSettings,
   minutesOf, restaurantNow, restaurantToday, timeOf,
@@ -245,8 +245,8 @@ export const restaurantFeedback: StandinModule = {
   routes(r) {
     r.get('/rs/feedback', { right: 'rs_guests.view' }, (c, ws) => {
       const where = feedbackFilter(c.req.query('status') ?? '');
-      const rows = ws.use(guestFeedback).select(where ?? {}, { order: [desc('created_at'), desc('id')], limit: 500 });
-      return c.json({ data: rows.map((row) => presentFeedback(ws, row)) });
+      const { rows, ...pagination } = ws.use(guestFeedback).list({ ...screenPaging(c.req.query()), where, sort: { field: 'created_at', dir: 'desc' } });
+      return c.json({ data: { rows: rows.map((row) => presentFeedback(ws, row)), pagination } });
     });
 
     r.patch('/rs/feedback/:id', { right: 'rs_guests.manage', record: guestFeedback }, async (c, ws, row: StoredRecord) => {

@@ -99,9 +99,9 @@ describe('setup', () => {
 
 describe('feedback', () => {
   it('lists by status, resolves only the unhappy, and marks a review asked', async () => {
-    const open = await data('/sl/feedback?status=open');
+    const open = (await data('/sl/feedback?status=open')).rows;
     expect(open.every((f: any) => f.status === 'open')).toBe(true);
-    const happy = (await data('/sl/feedback?status=ok'))[0];
+    const happy = (await data('/sl/feedback?status=ok')).rows[0];
     expect((await api('PATCH', `/sl/feedback/${happy.id}`, owner, { action: 'resolve', resolution: 'x' })).status).toBe(409);
     const asked = await api('PATCH', `/sl/feedback/${happy.id}`, owner, { action: 'review_asked' });
     expect(asked.json.data.review_asked_at).toBeTruthy();

@@ -5,7 +5,7 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
 import { paidOn, takeMoney } from '../../sales/index.ts';
-import { asc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { asc, figure, is, screenPaging, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import {
   BOOKING_SOURCES, HOLDING, PAY_MODES, anySalonManage, anySalonView, appointments, clientPackages, clientProfiles, feedback, offers, packages, salonSettings, services,
   stylists, visits, minutesOf, num, paise, salonNow, salonToday, timeOf, weekdayOf, daysBetween, SALON_MODULES,
@@ -356,15 +356,21 @@ export const salonBookings: StandinModule = {
       return c.json({ data: presentAppointment(ws, saved) });
     });
 
+    // One page of packages sold, soonest to expire first; active ones are those not expired with
+    // a session left (or no session count), as `packageState` says.
     r.get('/sl/client-packages', { right: [...anySalonView] }, (c, ws) => {
-      const onlyActive = c.req.query('active') === 'true';
-      const today = salonToday();
-      const rows = ws.use(clientPackages).select(onlyActive ? is.or(is.null('expires_on'), is.gte('expires_on', today)) : {}, {
-        order: [asc('expires_on')],
-        limit: 1000,
+      const parts: Cond[] = [];
+      if (c.req.query('active') === 'true') {
+        parts.push(is.or(is.null('expires_on'), is.gte('expires_on', salonToday())), is.or(is.null('sessions_total'), is.above('sessions_total', 'sessions_used')));
+      }
+      const customerId = idOf(c.req.query('customerId'));
+      if (customerId) parts.push(is.eq('customer_id', customerId));
+      const { rows, ...pagination } = ws.use(clientPackages).list({
+        ...screenPaging(c.req.query()),
+        where: parts.length ? is.and(...parts) : undefined,
+        sort: [{ field: 'expires_on', dir: 'asc' }],
       });
-      const shown = rows.map((p) => presentClientPackage(ws, p));
-      return c.json({ data: onlyActive ? shown.filter((p) => p.state === 'active') : shown });
+      return c.json({ data: { rows: rows.map((p) => presentClientPackage(ws, p)), pagination } });
     });
 
     r.post('/sl/feedback', { right: [...anySalonManage] }, async (c, ws) => {

@@ -4,7 +4,7 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
 import { takeMoney } from '../../sales/index.ts';
-import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { desc, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import {
   OPEN_BRIDAL, PAY_MODES, SALON_MODULES, anySalonView, appointments, bridal, bridalPayments, clientPackages, services, stylists, visits,
@@ -211,9 +211,9 @@ export const salonBridal: StandinModule = {
   routes(r) {
     r.get('/sl/bridal', { right: 'sl_bridal.view' }, (c, ws) => {
       const status = c.req.query('status') ?? '';
-      const match = status === 'open' ? is.in('status', [...OPEN_BRIDAL]) : status ? is.eq('status', status) : {};
-      const rows = ws.use(bridal).select(match, { order: [desc('event_date')], limit: 500 });
-      return c.json({ data: rows.map((b) => presentBridal(ws, b)) });
+      const match = status === 'open' ? is.in('status', [...OPEN_BRIDAL]) : status ? is.eq('status', status) : undefined;
+      const { rows, ...pagination } = ws.use(bridal).list({ ...screenPaging(c.req.query()), where: match, sort: { field: 'event_date', dir: 'desc' } });
+      return c.json({ data: { rows: rows.map((b) => presentBridal(ws, b)), pagination } });
     });
 
     r.get('/sl/bridal/:id', { right: 'sl_bridal.view', record: bridal }, (c, ws, b: StoredRecord) => c.json({ data: presentBridal(ws, b) }));

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { testStandin, type TestStandin } from '../../testing.ts';
-import { addDays, salonToday } from './records.ts';
+import { addDays, clientPackages, salonToday } from './records.ts';
 import { bridalAdvance } from './bridal.ts';
 
 let s: TestStandin;
@@ -93,11 +93,12 @@ describe('bookings and walk-ins', () => {
 
   it('finishes with a session of a package, and refuses a step out of turn', async () => {
     const farah = (await data(`/sl/appointments?date=${today}`)).find((r: any) => r.client_name === 'Farah Shaikh' && r.status === 'in_service');
-    const held = (await data('/sl/client-packages?active=true')).find((p: any) => p.customer_id === farah.customer_id);
+    const [held, ...more] = (await data(`/sl/client-packages?active=true&customerId=${farah.customer_id}`)).rows;
+    expect(more.every((p: any) => p.customer_id === farah.customer_id)).toBe(true);
     expect(held).toMatchObject({ name: 'Hair spa × 5', sessions_used: 2, state: 'active' });
     const done = await api('PATCH', `/sl/appointments/${farah.id}`, owner, { action: 'complete', billAmount: '', clientPackageId: held.id });
     expect(done.json.data).toMatchObject({ status: 'completed', bill_amount: 0 });
-    expect((await data('/sl/client-packages?active=true')).find((p: any) => p.id === held.id).sessions_used).toBe(3);
+    expect((await data(`/sl/client-packages?active=true&customerId=${farah.customer_id}`)).rows.find((p: any) => p.id === held.id).sessions_used).toBe(3);
     expect((await api('PATCH', `/sl/appointments/${farah.id}`, owner, { action: 'confirm' })).status).toBe(409);
   });
 
@@ -164,10 +165,41 @@ describe('bridal bookings', () => {
   });
 
   it('lists the open ones under "open", and lets the front desk only look', async () => {
-    const open = await data('/sl/bridal?status=open');
+    const open = (await data('/sl/bridal?status=open&limit=50')).rows;
     expect(open.every((b: any) => ['enquiry', 'quoted'].includes(b.status))).toBe(true);
     expect((await api('GET', '/sl/bridal', staff)).status).toBe(200);
     expect((await api('PATCH', `/sl/bridal/${open[0].id}/status`, staff, { action: 'quote' })).status).toBe(403);
+  });
+});
+
+describe('the bridal, feedback and client package lists', () => {
+  it('lists as active only the packages not expired with a session left, or without a session count', async () => {
+    const { tenant_id: tenant } = s.db.prepare('SELECT tenant_id FROM users WHERE email = ?').get('owner@salon.test') as { tenant_id: number };
+    const [sold] = (await data('/sl/client-packages?limit=1')).rows;
+    const kept = { customer_id: sold.customer_id, package_id: sold.package_id, name: 'Kept aside', price: 100, mode: 'cash' };
+    const ws = s.workspace(tenant);
+    ws.use(clientPackages).insert({ ...kept, sessions_total: 4, sessions_used: 4, expires_on: addDays(today, 30) });
+    ws.use(clientPackages).insert({ ...kept, sessions_total: 4, sessions_used: 1, expires_on: addDays(today, -1) });
+    ws.use(clientPackages).insert({ ...kept, sessions_total: null, sessions_used: null, expires_on: null });
+    const all = (await data('/sl/client-packages?limit=50')).rows;
+    const active = (await data('/sl/client-packages?active=true&limit=50')).rows;
+    expect(active.map((p: any) => p.id).sort()).toEqual(all.filter((p: any) => p.state === 'active').map((p: any) => p.id).sort());
+    expect(all.filter((p: any) => p.name === 'Kept aside').map((p: any) => p.state)).toEqual(['expired', 'used_up', 'active']);
+    expect((await api('GET', '/sl/client-packages?customerId=x', owner)).status).toBe(400);
+  });
+
+  it.each(['/sl/bridal', '/sl/feedback'])('%s answers one page at a time, never more than 50 rows', async (path) => {
+    const first = await data(`${path}?limit=2`);
+    const second = await data(`${path}?limit=2&page=2`);
+    expect(first.pagination).toMatchObject({ page: 1, limit: 2, totalPages: Math.ceil(first.pagination.total / 2) });
+    expect(first.pagination.total).toBeGreaterThan(2);
+    expect(new Set([...first.rows, ...second.rows].map((r: any) => r.id)).size).toBe(first.rows.length + second.rows.length);
+    expect((await data(`${path}?limit=500`)).pagination.limit).toBe(50);
+  });
+
+  it('puts the latest event first across pages', async () => {
+    const dates = [...(await data('/sl/bridal?limit=2')).rows, ...(await data('/sl/bridal?limit=2&page=2')).rows].map((b: any) => b.event_date);
+    expect(dates).toEqual([...dates].sort().reverse());
   });
 });
 

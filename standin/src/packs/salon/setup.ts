@@ -4,7 +4,7 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { flag, text, typedText } from '../../values.ts';
 import { offerCodeValues } from '../../offerCodes.ts';
-import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import {
   SALON_MODULES, SERVICE_CATEGORIES, anySalonView, appointments, bridal, clientPackages, feedback, offers, packages, salonSettings, services,
   stylists, minutesOf,
@@ -167,8 +167,8 @@ export const salonSetup: StandinModule = {
     r.get('/sl/feedback', { right: ['sl_clients.view', 'sl_clients.manage'] }, (c, ws) => {
       const status = text(c.req.query('status'));
       if (status && !['open', 'ok', 'resolved'].includes(status)) throw badRequest('Choose a status of the list.');
-      const rows = ws.use(feedback).select(status ? is.eq('status', status) : {}, { order: [desc('id')], limit: 500 });
-      return c.json({ data: rows.map((e) => presentFeedback(ws, e)) });
+      const { rows, ...pagination } = ws.use(feedback).list({ ...screenPaging(c.req.query()), where: status ? is.eq('status', status) : undefined, sort: { field: 'id', dir: 'desc' } });
+      return c.json({ data: { rows: rows.map((e) => presentFeedback(ws, e)), pagination } });
     });
     r.patch('/sl/feedback/:id', { right: 'sl_clients.manage', record: feedback }, async (c, ws, e: StoredRecord) => {
       const body = await readJson(c);
