@@ -152,8 +152,10 @@ describe.each(walks)('every screen of $name on a phone in Hindi', ({ as, routes 
       await visit(path);
     }, VISIT_TIMEOUT);
   });
-  describe('records', () => {
-    it.concurrent.each(routes.filter(([p]) => hasParams(p)).map(([path]) => ({ path })))('$path', async ({ path: pattern }) => {
+  // a walk whose screens are all lists (the web presence) has no records to open
+  const recordRoutes = routes.filter(([p]) => hasParams(p)).map(([path]) => ({ path }));
+  if (recordRoutes.length) describe('records', () => {
+    it.concurrent.each(recordRoutes)('$path', async ({ path: pattern }) => {
       const path = [...seen].find((p) => patternOf(pattern).test(p));
       // A record no walked screen links to: nothing to open on this store.
       if (!path) console.warn(`${pattern}: no walked screen links to such a record`);

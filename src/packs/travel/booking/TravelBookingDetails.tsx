@@ -8,7 +8,7 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Alert, Button, Card, Checkbox, DetailList, ErrorAlert, MessageCircleIcon, PageHeader, PageLoader, PlusIcon, SectionHeader, ShareLinkButtons, StarIcon,
-  IndianRupeeIcon, StatCard, StatGrid, StatusBadge, TrashIcon, buildWhatsAppLink, formatDate, formatMoney,
+  IndianRupeeIcon, StatCard, StatGrid, StatusBadge, TrashIcon, buildWhatsAppLink, formatDate, formatMoney, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { buildTripPaymentDueMessage, travellerCountLabel, parseTravelList, tripBookingStatuses } from '../travel.constants';
@@ -162,7 +162,7 @@ export default function TravelBookingDetails() {
         />
         <StatCard
           label="Departure"
-          value={daysToGo !== null && daysToGo >= 0 ? translate('{n} days', { n: String(daysToGo) }) : translate('Travelled')}
+          value={daysToGo !== null && daysToGo >= 0 ? plural(daysToGo, '{count} day', '{count} days') : translate('Travelled')}
           tone="violet"
           hint={translate('{done}/{items} checklist done', { done: String(done), items: String(checklist.length) })}
         />

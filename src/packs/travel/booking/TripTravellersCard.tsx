@@ -1,7 +1,7 @@
 // The travellers of a booking: names as on the ID, the passport against the six-month rule and
 // the visa work. Adding opens on a confirmed trip; edit and remove on any.
 import { translate } from '@/i18n';
-import { Badge, Button, Card, DataTable, PersonIcon, SectionHeader, StatusBadge, TrashIcon, formatDate, formatDateTime, useConfirm, type TableColumn } from '@/kit';
+import { Badge, Button, Card, DataTable, PersonIcon, SectionHeader, StatusBadge, TrashIcon, formatDate, formatDateTime, useConfirm, type TableColumn, plural } from '@/kit';
 import { travelVisaStatuses } from '../travel.constants';
 import type { TripBooking, TripTraveller } from '../travel.types';
 import { isInternational, passportTooShort, visaDocs } from './travellerModel';
@@ -17,7 +17,6 @@ export interface TripTravellersCardProps {
   onRemove: (traveller: TripTraveller) => void;
 }
 
-// i18n-built: {n} documents
 // i18n-built: exp {date}
 // i18n-built: exp {date} — under 6 months!
 // i18n-built: docs {done}/{items}
@@ -38,7 +37,7 @@ export function TripTravellersCard({ booking, manage, busy, onOpen, onRemove }: 
       header: 'Name',
       render: (t) => {
         const count = documents.filter((d) => str(d.traveller_id) !== '' && str(d.traveller_id) === str(t.id)).length;
-        const sub = [capital(str(t.traveller_type) || 'adult'), t.date_of_birth ? formatDate(t.date_of_birth) : '', count > 0 ? translate('{n} documents', { n: String(count) }) : '']
+        const sub = [capital(str(t.traveller_type) || 'adult'), t.date_of_birth ? formatDate(t.date_of_birth) : '', count > 0 ? plural(count, '{count} document', '{count} documents') : '']
           .filter(Boolean).join(' · ');
         return (
           <span className="trb-cell">

@@ -3,7 +3,7 @@
 // the customer's birthdays and anniversaries.
 import { useState, type ReactNode } from 'react';
 import { translate } from '@/i18n';
-import { Alert, Button, Field, FormGrid, Input, SaveDialog, Select, StarIcon, Textarea, useDialogSave, type ModalSize } from '@/kit';
+import { Alert, Button, Field, FormGrid, Input, SaveDialog, Select, StarIcon, Textarea, useDialogSave, type ModalSize, plural } from '@/kit';
 import { addTravelOccasion, addTripFeedback } from '../travel.service';
 import type { TripBooking } from '../travel.types';
 
@@ -82,7 +82,7 @@ export function TripFeedbackDialog({ booking, onClose }: { booking: TripBooking;
             key={n}
             variant="ghost"
             className={n <= rating ? 'trb-star trb-star--on' : 'trb-star'}
-            aria-label={translate('{n} stars', { n: String(n) })}
+            aria-label={plural(n, '{count} star', '{count} stars')}
             aria-pressed={n <= rating}
             icon={StarIcon}
             onClick={() => setRating(n)}

@@ -2,7 +2,7 @@
 // what suppliers have not confirmed, with shortcuts to the travel desks.
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { Button, IndianRupeeIcon, PlaneIcon, StatCard, StatGrid, TripQuotesIcon, formatMoneyShort, formatNumber } from '@/kit';
+import { Button, IndianRupeeIcon, PlaneIcon, StatCard, StatGrid, TripQuotesIcon, formatMoneyShort, formatNumber, plural } from '@/kit';
 import { getTravelSummary } from '../travel.service';
 import type { TravelSummary } from '../travel.types';
 import './dashboard.css';
@@ -45,7 +45,7 @@ export default function TravelDashboardBlock() {
           tone="warning"
           loading={loading}
           value={formatNumber(s?.confirmations?.pending)}
-          hint={translate('{count} visas in progress', { count: formatNumber(s?.visas?.open) })}
+          hint={plural(Number(s?.visas?.open) || 0, '{count} visa in progress', '{count} visas in progress')}
         />
       </StatGrid>
       <div className="trv-block__links">

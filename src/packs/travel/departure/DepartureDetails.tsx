@@ -7,7 +7,7 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Alert, Button, Card, DataTable, ErrorAlert, MessageCircleIcon, MoneyIcon, PageHeader, PageLoader, PencilIcon, PlusIcon, SectionHeader, StatCard, StatGrid,
-  StatusBadge, UsersIcon, buildWhatsAppLink, formatMoney, formatNumber,
+  StatusBadge, UsersIcon, buildWhatsAppLink, formatMoney, formatNumber, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { travellerCountLabel, tripBookingStatuses } from '../travel.constants';
@@ -26,7 +26,6 @@ const str = (value: unknown) => (value === null || value === undefined ? '' : St
 const seats = (n: number) => translate(n === 1 ? 'seat' : 'seats');
 
 // i18n-built: {booked} of {total} booked
-// i18n-built: {n} seats wanted
 export default function DepartureDetails() {
   const { id = '' } = useParams();
   const navigate = useNavigate();
@@ -111,7 +110,7 @@ export default function DepartureDetails() {
           value={formatNumber(left)}
           hint={translate('{booked} of {total} booked', { booked: formatNumber(Number(departure.seats_booked) || 0), total: formatNumber(Number(departure.seats_total) || 0) })}
         />
-        <StatCard label="Waitlist" icon={UsersIcon} tone="warning" value={formatNumber(waiting.count)} hint={translate('{n} seats wanted', { n: formatNumber(waiting.seats) })} />
+        <StatCard label="Waitlist" icon={UsersIcon} tone="warning" value={formatNumber(waiting.count)} hint={plural(waiting.seats, '{count} seat wanted', '{count} seats wanted')} />
         <StatCard label="Per person" icon={MoneyIcon} tone="brand" value={formatMoney(departure.price_per_person)} />
         <StatCard label="Booked value" icon={MoneyIcon} tone="violet" value={formatMoney(bookedValue(departure))} />
       </StatGrid>

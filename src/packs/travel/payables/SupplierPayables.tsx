@@ -3,9 +3,10 @@
 import { useNavigate } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { DataTable, EmptyState, MoneyIcon, PageHeader, StatCard, StatGrid, formatDate, formatMoney, formatNumber, humanize, toISODate, type TableColumn } from '@/kit';
+import { DataTable, EmptyState, MoneyIcon, PageHeader, StatCard, StatGrid, formatDate, formatMoney, optionLabel, toISODate, type TableColumn, plural } from '@/kit';
 import { listSupplierPayables } from '../travel.service';
 import type { SupplierPayable } from '../travel.types';
+import { travelSupplierTypes } from '../travel.constants';
 import { numberOf } from '../departure/departureModel';
 import '../departure/departure.css';
 
@@ -23,7 +24,7 @@ export const payablesColumns = (today = toISODate()): TableColumn<SupplierPayabl
     render: (r) => (
       <div className="trd-cell">
         <strong>{str(r.supplier_name)}</strong>
-        <span className="trd-muted">{`${humanize(r.supplier_type)}${r.service ? ` · ${str(r.service)}` : ''}`}</span>
+        <span className="trd-muted">{`${translate(optionLabel(travelSupplierTypes, r.supplier_type))}${r.service ? ` · ${str(r.service)}` : ''}`}</span>
       </div>
     ),
     exportValue: (r) => str(r.supplier_name),
@@ -68,7 +69,7 @@ export default function SupplierPayables() {
           tone="warning"
           loading={waiting}
           value={figure(list.data?.total)}
-          hint={failed ? undefined : translate('{count} services', { count: formatNumber(rows.length) })}
+          hint={failed ? undefined : plural(rows.length, '{count} service', '{count} services')}
         />
         <StatCard label="Overdue" icon={MoneyIcon} tone="danger" loading={waiting} value={figure(list.data?.overdue)} />
       </StatGrid>

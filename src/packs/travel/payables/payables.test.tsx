@@ -48,8 +48,8 @@ describe('supplier payments', () => {
     expect(within(late).getByText((_, el) => el?.className === 'trp-late')).toBeTruthy();
     expect(today.querySelector('.trp-late')).toBeNull();
     expect(within(none).getByText('—')).toBeTruthy();
-    expect(within(none).getByText('Dmc · Guides')).toBeTruthy();
-    expect(within(late).getByText('Transport · Tempo traveller')).toBeTruthy();
+    expect(within(none).getByText('DMC / ground handler · Guides')).toBeTruthy();
+    expect(within(late).getByText('Cab / coach · Tempo traveller')).toBeTruthy();
 
     const saved = captureDownloads();
     await userEvent.click(screen.getByRole('button', { name: /Download/ }));

@@ -5,7 +5,7 @@ import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
   Button, DataTable, EmptyState, PageHeader, PlusIcon, SearchInput, StatCard, StatGrid, StatusBadge, Tabs, Toolbar, TripQuotesIcon, formatDate,
-  formatMoney, formatMoneyShort, formatNumber, useDebounce, type TableColumn,
+  formatMoney, formatMoneyShort, formatNumber, useDebounce, type TableColumn, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { travellerCountLabel, tripQuoteStatuses } from '../travel.constants';
@@ -29,7 +29,6 @@ const str = (value: unknown) => (value === null || value === undefined ? '' : St
 
 // i18n-built: {value} (lowest options)
 // i18n-built: {n} in 30 days
-// i18n-built: {n} reviews, 6 months
 // i18n-built: {n} d ago
 export default function TripQuotes() {
   const navigate = useNavigate();
@@ -115,7 +114,7 @@ export default function TripQuotes() {
           icon={TripQuotesIcon}
           tone="success"
           value={!dash && rating ? `${str(sum.feedback?.rating)} ★` : '—'}
-          hint={dash ? undefined : translate('{n} reviews, 6 months', { n: formatNumber(sum.feedback?.reviews ?? 0) })}
+          hint={dash ? undefined : plural(Number(sum.feedback?.reviews) || 0, '{count} review, 6 months', '{count} reviews, 6 months')}
         />
       </StatGrid>
       <Tabs items={TABS} value={tab} onChange={setTab} />

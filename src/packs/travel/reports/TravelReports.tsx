@@ -3,10 +3,9 @@
 import { useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useApi } from '@/base/api';
-import { translate } from '@/i18n';
 import {
   Badge, DataTable, DownloadMenu, ErrorAlert, Field, Input, PageHeader, StatCard, StatGrid, Tabs, Toolbar, exportRows, formatDate, formatMoney,
-  formatNumber, isoDaysAgo, toISODate, type TableColumn,
+  formatNumber, isoDaysAgo, toISODate, type TableColumn, plural,
 } from '@/kit';
 import { getTravelReport } from '../travel.service';
 import { numberOf } from '../departure/departureModel';
@@ -36,7 +35,6 @@ const funnel = (header: string): TableColumn<Row>[] => [
 
 const loadTone = (load: number) => (load >= 80 ? 'success' : load >= 50 ? 'warning' : 'danger');
 
-// i18n-built: {n} reviews
 const columns: Record<TravelReportType, TableColumn<Row>[]> = {
   destinations: funnel('Destination'),
   sources: funnel('Source'),
@@ -89,7 +87,7 @@ function Figures({ type, answer }: { type: TravelReportType; answer: Row }) {
   const average = totals.average === null || totals.average === undefined || totals.average === '' ? null : str(totals.average);
   return (
     <StatGrid>
-      <StatCard label="Average rating" tone="success" value={average ? `${average} ★` : '—'} hint={translate('{n} reviews', { n: formatNumber(n(totals.reviews)) })} />
+      <StatCard label="Average rating" tone="success" value={average ? `${average} ★` : '—'} hint={plural(n(totals.reviews), '{count} review', '{count} reviews')} />
       <StatCard label="Unhappy (3★ or less)" tone="danger" value={formatNumber(n(totals.unhappy))} hint="Call them personally" />
     </StatGrid>
   );
