@@ -165,8 +165,9 @@ describe('first visits stay within their budgets', () => {
     expect(policed).toEqual([]);
     // 72.6 KiB before the policies left the static files; 24.8 KiB over 84 answers once the menu's
     // icons came into the frame's unit (42.4 KiB over 155 before); 19.5 KiB over 67 once every
-    // icon went into the unit that draws it and the units' headers lost what they repeat for nothing.
-    expect(total).toBeLessThan(20 * 1024);
+    // icon went into the unit that draws it and the units' headers lost what they repeat for nothing;
+    // 20.0 KiB over the same 67 once the web presence and console screens were all built.
+    expect(total).toBeLessThan(21 * 1024);
   });
 
   // A workspace fetches its own pack only: no other pack's phrases, and its phrases in few units
