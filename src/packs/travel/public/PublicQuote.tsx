@@ -2,13 +2,13 @@
 // and the priced options of the version the server serves; the customer picks one and sends it
 // with a note. Drawn by the light link entry, without the router, the session or the frame.
 import { useEffect, useState } from 'react';
-import { BedDouble, CalendarDays, Check, CircleCheck, MapPin, Phone, Users } from 'lucide-react';
+import { BedDouble, CalendarDays, Check, CircleCheck, MapPin, Users } from 'lucide-react';
 import { translate } from '@/i18n/lookup';
 import type { LinkPageProps } from '@/shell/registry';
 import { computeTripOptionTotal } from '../tripPrice';
 import { acceptPublicTripQuote, getPublicTripQuote } from '../travel.public';
 import type { PublicTripQuoteView } from '../travel.types';
-import { PublicTravelLoading, PublicTravelUnavailable } from './publicPageStates';
+import { PublicTravelFooter, PublicTravelLoading, PublicTravelUnavailable } from './publicPageStates';
 import { dayText, isClosed, listItems, partyOf, rupees } from './publicQuoteModel';
 import './publicQuote.css';
 
@@ -220,13 +220,7 @@ export function PublicQuoteView({ token }: { token: string }) {
           </section>
         )}
 
-        {text(business.phone) && (
-          <a className="tpq-call" href={`tel:${text(business.phone).replace(/[^\d+]/g, '')}`}>
-            <Phone size={18} aria-hidden="true" />
-            {translate('Call {business}', { business: name })}
-          </a>
-        )}
-        <p className="tpq-made">{translate('Made with Vorquil')}</p>
+        <PublicTravelFooter phone={text(business.phone)} business={name} />
       </div>
     </main>
   );

@@ -3,14 +3,14 @@
 // day-wise plan. Drawn by the light link entry, without the router, the session or the frame;
 // every upload answers with the whole page, which replaces what is shown.
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { BedDouble, CalendarDays, Check, Phone, Ticket, TriangleAlert, Upload } from 'lucide-react';
+import { BedDouble, CalendarDays, Check, Ticket, TriangleAlert, Upload } from 'lucide-react';
 import { translate } from '@/i18n/lookup';
 import { shrinkImage } from '@/kit/share/shrinkImage';
 import type { LinkPageProps } from '@/shell/registry';
 import { travelDocumentTypes } from '../documentTypes';
 import { getPublicTrip, uploadPublicTripDocument } from '../travel.public';
 import type { PublicTripPage, PublicTripTravellerView } from '../travel.types';
-import { PublicTravelLoading, PublicTravelUnavailable } from './publicPageStates';
+import { PublicTravelFooter, PublicTravelLoading, PublicTravelUnavailable } from './publicPageStates';
 import { dayText, rupees } from './publicQuoteModel';
 import { isOverseas, publicTripRequiredDocs } from './publicTripModel';
 import './publicQuote.css';
@@ -243,13 +243,7 @@ export function PublicTripView({ token }: { token: string }) {
           </section>
         )}
 
-        {text(business.phone) && (
-          <a className="tpq-call" href={`tel:${text(business.phone).replace(/[^\d+]/g, '')}`}>
-            <Phone size={18} aria-hidden="true" />
-            {translate('Call {business}', { business: name })}
-          </a>
-        )}
-        <p className="tpq-made">{translate('Made with Vorquil')}</p>
+        <PublicTravelFooter phone={text(business.phone)} business={name} />
       </div>
     </main>
   );

@@ -1,4 +1,5 @@
-// What both public travel pages show before their data: a centred wait, or the dead link.
+// What both public travel pages share: a centred wait, the dead link, and the agency's call button under the page.
+import { Phone } from 'lucide-react';
 import { translate } from '@/i18n/lookup';
 
 export function PublicTravelLoading() {
@@ -18,5 +19,20 @@ export function PublicTravelUnavailable({ title }: { title: string }) {
         <p>{translate('Ask the agency to send a new link.')}</p>
       </div>
     </main>
+  );
+}
+
+/** The agency's call button (when it gave a phone) and the maker's line. */
+export function PublicTravelFooter({ phone, business }: { phone: string; business: string }) {
+  return (
+    <>
+      {phone && (
+        <a className="tpq-call" href={`tel:${phone.replace(/[^\d+]/g, '')}`}>
+          <Phone size={18} aria-hidden="true" />
+          {translate('Call {business}', { business })}
+        </a>
+      )}
+      <p className="tpq-made">{translate('Made with Vorquil')}</p>
+    </>
   );
 }
