@@ -40,6 +40,8 @@ describe('workshop', () => {
     await estimate.getByText('Estimate ₹10,000').waitFor();
     await estimate.getByRole('button', { name: 'Estimate' }).click();
     await page.getByText('Estimate sent for approval').first().waitFor();
+    // the page has drawn the waiting estimate once its customer's OK is asked for
+    await page.getByRole('button', { name: 'Customer approved' }).waitFor();
     expect(await page.getByRole('button', { name: 'Start work' }).count()).toBe(0);
 
     const send = page.getByRole('link', { name: 'Send' });
