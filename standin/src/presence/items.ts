@@ -116,14 +116,14 @@ export function presentItem(ws: WorkspaceStore, r: StoredRecord) {
   };
 }
 
-/** "Name: value" lines as the list the page shows; a line without a colon is a value alone. */
+/** The item's "Name: value" detail lines as the list the page shows; a line without a colon is a value alone. */
 export function specsOf(value: unknown): Array<{ name: string; value: string }> {
-  const lines = optionalText(value, 8000, 'The specifications').split('\n').map((l) => l.trim()).filter(Boolean);
-  if (lines.length > 40) throw badRequest('List at most 40 specifications.');
+  const lines = optionalText(value, 8000, 'The detail lines').split('\n').map((l) => l.trim()).filter(Boolean);
+  if (lines.length > 40) throw badRequest('List at most 40 detail lines.');
   return lines.map((line) => {
     const at = line.indexOf(':');
     const pair = at < 0 ? { name: '', value: line } : { name: line.slice(0, at).trim(), value: line.slice(at + 1).trim() };
-    if (pair.name.length > 200 || pair.value.length > 200) throw badRequest('A specification can be at most 200 characters.');
+    if (pair.name.length > 200 || pair.value.length > 200) throw badRequest('A detail line can be at most 200 characters on each side of its colon.');
     return pair;
   });
 }
