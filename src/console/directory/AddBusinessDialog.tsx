@@ -5,7 +5,7 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
-  Button, CheckIcon, Field, FormGrid, Input, Modal, PlusIcon, Select, Textarea, XIcon, safeText,
+  Button, CheckIcon, Field, FormGrid, Input, Modal, PlusIcon, Select, Textarea, XIcon, safeText, copyText,
 } from '@/kit';
 import { directoryAdminApi } from './directory.service';
 import {
@@ -300,7 +300,7 @@ export function ClosingView({ answer, ownerEmail, onDone }: { answer: NewListing
   const whatsapp = ownerWhatsAppLink(answer.ownerPhone, message);
   const copy = async () => {
     try {
-      await navigator.clipboard.writeText(message);
+      await copyText(message);
       toast.success('Message copied');
     } catch (error) {
       toast.error(apiErrorMessage(error));

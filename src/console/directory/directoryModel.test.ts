@@ -64,6 +64,10 @@ describe("the owner's WhatsApp link", () => {
   ])('%s', (_case, phone, link) => {
     expect(ownerWhatsAppLink(phone, 'Hi there')).toBe(link);
   });
+
+  it('sends the message with plain spaces', () => {
+    expect(ownerWhatsAppLink('9822011111', 'On 15\u00a0Jan')).toBe('https://wa.me/919822011111?text=On%2015%20Jan');
+  });
 });
 
 const bytesOf = (book: XLSX.WorkBook, bookType: 'xlsx' | 'csv' = 'xlsx') => XLSX.write(book, { bookType, type: 'array' }) as ArrayBuffer;

@@ -2,7 +2,7 @@
 // checks, the owner's WhatsApp link, category search and the import workbooks.
 import { getPublicSiteOrigin } from '@/shell/publicSite';
 import { splitServices } from '@/presence';
-import { guardFormulaCell, WHATSAPP_CHAT_HOST } from '@/kit';
+import { buildWhatsAppLink, guardFormulaCell } from '@/kit';
 import { directoryImportColumns, type DirectoryCategory, type DirectoryImportResult, type DirectoryState, type ImportRow } from './directory.types';
 
 type SpreadsheetModule = typeof import('@e965/xlsx');
@@ -82,10 +82,7 @@ export const cityLabel = (city: { name: string; district?: string | null }) =>
 
 /** WhatsApp's chat link to the owner: the digits of their mobile, 91 put before exactly ten. */
 export function ownerWhatsAppLink(ownerPhone: string | null | undefined, text: string): string {
-  const digits = String(ownerPhone ?? '').replace(/\D/g, '');
-  if (!digits) return '';
-  const number = digits.length === 10 ? `91${digits}` : digits;
-  return `${WHATSAPP_CHAT_HOST}/${number}?text=${encodeURIComponent(text)}`;
+  return buildWhatsAppLink(ownerPhone, text);
 }
 
 // --- categories ---------------------------------------------------------------------------------

@@ -5,7 +5,7 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Badge, Button, Card, CustomerSelect, DataTable, EmptyState, ErrorAlert, Field, TriangleAlertIcon, Input, Modal, SectionHeader, StatusBadge, Textarea,
-  WHATSAPP_CHAT_HOST, buildWhatsAppLink, buildWhatsAppShareLink, formatDate, type TableColumn,
+  WHATSAPP_CHAT_HOST, buildWhatsAppLink, buildWhatsAppShareLink, formatDate, type TableColumn, copyText,
 } from '@/kit';
 import { inviteReview, listReviews, replyReview, reportReview } from './listing.service';
 import type { BusinessListing, ListingReview, ReviewInvitation } from './listing.types';
@@ -57,7 +57,7 @@ export function ReviewInviteDialog({ onClose }: { onClose: () => void }) {
   const message = result ? invitationMessage(result.message, result.path) : '';
   const copy = async () => {
     try {
-      await navigator.clipboard.writeText(message);
+      await copyText(message);
       toast.success('Copied');
     } catch (error) {
       toast.error(apiErrorMessage(error));
