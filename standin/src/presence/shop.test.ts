@@ -83,3 +83,20 @@ describe('the shop orders', () => {
     expect((await api('PATCH', `/site/shop/orders/${rows[0].id}`, { status: 'placed' })).status).toBe(400);
   });
 });
+
+describe('money an order takes', () => {
+  const shopPayments = () =>
+    s.db.prepare("SELECT json_extract(data, '$.amount') AS amount, json_extract(data, '$.source_record') AS id FROM records WHERE collection = 'payments' AND json_extract(data, '$.source_kind') = 'shop_order'").all() as Array<{ amount: number; id: number }>;
+
+  it('is a core payment of the whole order from the buyer, taken once', async () => {
+    const [order] = (await api('GET', '/site/shop/orders?q=Rohan')).json.data.rows;
+    expect(order.paymentStatus).toBe('pending');
+    expect(shopPayments().filter((p) => p.id === order.id)).toEqual([]);
+    expect((await api('PATCH', `/site/shop/orders/${order.id}`, { paymentStatus: 'paid' })).status).toBe(200);
+    expect((await api('PATCH', `/site/shop/orders/${order.id}`, { paymentStatus: 'paid' })).status).toBe(400);
+    expect(shopPayments().filter((p) => p.id === order.id)).toEqual([{ amount: order.total, id: order.id }]);
+    // seeded paid orders carry theirs too
+    const paid = (await api('GET', '/site/shop/orders?q=Sneha')).json.data.rows[0];
+    expect(shopPayments().filter((p) => p.id === paid.id)).toEqual([{ amount: paid.total, id: paid.id }]);
+  });
+});

@@ -4,9 +4,11 @@
 import { createCipheriv, createHash, randomBytes } from 'node:crypto';
 import type { StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
-import { text } from '../values.ts';
+import { tenDigits, text } from '../values.ts';
 import { collection, fields as f, figure, is, listAnswer, pagingFrom, table, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { leads } from '../leads/index.ts';
+import { customerByMobileAndName, customers } from '../customers/index.ts';
+import { paidOn, takeMoney } from '../sales/index.ts';
 import { optionalAmount, optionalText } from './checks.ts';
 
 export const SHOP_METHODS = ['razorpay', 'upi', 'cod', 'whatsapp'] as const;
@@ -283,6 +285,27 @@ export function orderChange(order: StoredRecord, body: Record<string, unknown>, 
   throw badRequest('Say what changes on the order.');
 }
 
+/** How the shop's ways to pay are kept as core payment methods. */
+const CORE_METHODS = { cod: 'cash', razorpay: 'gateway', whatsapp: 'other' } as const;
+
+/**
+ * The buyer's payment of a whole order as a core payment: from the buyer as a customer (found by
+ * mobile and name, else added), never more than the order still has due.
+ */
+export function takeOrderMoney(ws: WorkspaceStore, order: StoredRecord, take: { userId?: number | null; date?: string } = {}) {
+  const name = text(order.buyer_name);
+  const mobile = tenDigits(order.buyer_phone) || text(order.buyer_phone);
+  const [first, ...rest] = name.split(' ');
+  const customer = customerByMobileAndName(ws, mobile, name)
+    ?? ws.use(customers).insert({ customer_type: 'individual', first_name: first || name, last_name: rest.join(' '), mobile, customer_status: 'active', country: 'India' });
+  const source = { pack: 'presence', kind: 'shop_order', id: order.id };
+  return takeMoney(ws, {
+    source, customerId: customer.id, amount: Number(order.total) || 0, mode: order.payment_method, methods: CORE_METHODS,
+    reference: order.payment_ref, notes: `Online order ${text(order.order_no)}`, userId: take.userId, date: take.date,
+    due: () => (Number(order.total) || 0) - paidOn(ws, source),
+  });
+}
+
 /** The first day of this month in India, as an instant. */
 function monthStart(now = new Date()): string {
   const india = new Date(now.getTime() + 330 * 60_000);
@@ -362,7 +385,7 @@ function seedShop(ws: WorkspaceStore) {
       first_name: first, last_name: rest.join(' '), mobile: o.phone, city: o.city, source: 'website', status: 'new', priority: 'medium',
       requirement: o.items.map((i) => `${i.name} × ${i.qty}`).join(', '),
     });
-    ws.use(shopOrders).insert({
+    const order = ws.use(shopOrders).insert({
       buyer_name: o.name, buyer_phone: o.phone, buyer_email: '',
       address: { line: '12, Shanti Niwas, College Road', landmark: '', area: 'Gangapur', city: o.city, state: 'Maharashtra', pincode: o.city === 'Pune' ? '411004' : '422005' },
       items: o.items, subtotal, delivery_fee: fee, total: subtotal + fee,
@@ -370,6 +393,7 @@ function seedShop(ws: WorkspaceStore) {
       courier: o.courier ?? '', tracking_no: o.tracking ?? '', note: o.note ?? '', history, lead_id: lead.id,
       placed_at: new Date(placed).toISOString(),
     }, { at: new Date(placed).toISOString() });
+    if (o.paid === 'paid') takeOrderMoney(ws, order, { date: new Date(placed + 330 * 60_000).toISOString().slice(0, 10) });
   }
 }
 
@@ -378,7 +402,7 @@ export function shopModule(): StandinModule {
   const edit = { right: 'settings.update' } as const;
   return {
     name: 'shop',
-    needs: ['leads', 'listing'],
+    needs: ['leads', 'listing', 'customers', 'payments'],
     moduleKey: 'online_shop',
     collections: [shopOrders],
     tables: [shopSettings, shopSecrets],
@@ -413,7 +437,9 @@ export function shopModule(): StandinModule {
         const saved = ws.transaction(() => {
           // the order as it stands now, not as it stood when the request began
           const order = ws.use(shopOrders).require(found.id);
-          return ws.use(shopOrders).update(order.id, orderChange(order, body, new Date().toISOString()))!;
+          const change = orderChange(order, body, new Date().toISOString());
+          if (change.payment_status === 'paid') takeOrderMoney(ws, order, { userId: c.get('user').id });
+          return ws.use(shopOrders).update(order.id, change)!;
         });
         const moved = body.status !== undefined || body.courier !== undefined || body.trackingNo !== undefined;
         const business = text(ws.info().name);
