@@ -2,11 +2,12 @@
 // 50 rows, and every row when gathered 50 at a time.
 import { expect } from 'vitest';
 
-export type PagedRow = { id: number; [key: string]: unknown };
+export type PagedRow = Record<string, unknown>;
 export interface Paged {
   rows: PagedRow[];
   pagination: { page: number; limit: number; total: number; totalPages: number };
   figures?: Record<string, unknown>;
+  totals?: Record<string, unknown>;
 }
 
 /** The paging checks of the list routes one signed-in user reads through `read` (a path, an answer's data). */
@@ -20,12 +21,14 @@ export function pagedLists(read: (path: string) => Promise<Paged>) {
     return [first, ...rest].flatMap((p) => p.rows);
   }
 
-  /** Two pages of two rows are the first four rows in order; a limit over 50 is held to 50, none asked is 20. */
-  async function expectPaged(path: string) {
+  /** Two pages of two rows are the first four rows in order (named by `key`); a limit over 50 is held to 50, none asked is 20. */
+  async function expectPaged(path: string, key = 'id') {
     const [first, second, both] = await Promise.all([page(path, 'limit=2'), page(path, 'limit=2&page=2'), page(path, 'limit=4')]);
     expect(first.pagination).toMatchObject({ page: 1, limit: 2, totalPages: Math.ceil(first.pagination.total / 2) });
     expect(first.pagination.total).toBeGreaterThan(2);
-    expect([...first.rows, ...second.rows].map((r) => r.id)).toEqual(both.rows.map((r) => r.id));
+    const keys = (rows: PagedRow[]) => rows.map((r) => r[key]);
+    expect(keys(both.rows).every((k) => k !== undefined && k !== null)).toBe(true);
+    expect(keys([...first.rows, ...second.rows])).toEqual(keys(both.rows));
     expect(second.figures).toEqual(first.figures);
     expect((await page(path, 'limit=500')).pagination.limit).toBe(50);
     expect((await page(path, '')).pagination.limit).toBe(20);

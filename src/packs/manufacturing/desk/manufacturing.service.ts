@@ -139,7 +139,7 @@ export const getManufacturingSettings = () => get<ManufacturingSettings>('/mf/se
 export const saveManufacturingSettings = (body: Body) => request.put<unknown>('/mf/settings', body);
 export const listManufacturingTeam = () => get<TeamOption[]>('/mf/team');
 export const getManufacturingSummary = () => get<ManufacturingSummary>('/mf/summary');
-export const getManufacturingReport = (q: { type: string; from?: string; to?: string; month?: string }) => get<unknown>('/mf/reports', q);
+export const getManufacturingReport = (q: { type: string; from?: string; to?: string; month?: string; page?: string; limit?: string }) => get<unknown>('/mf/reports', q);
 export const getManufacturingLeadDesk = (leadId: Id) => get<MfRecord>(apiPath`/mf/leads/${leadId}`);
 
 export const listRfqs = (q: { status?: string; mine?: string; search?: string }, page = 1) => paged<Rfq>('/mf/rfqs', q, page);

@@ -148,7 +148,7 @@ export const getFirmSettings = () => request.get<FirmSettings>(ps('/settings'));
 export const saveFirmSettings = (body: FirmSettingsBody) => request.put<unknown>(ps('/settings'), body);
 export const listFirmTeam = () => request.get<TeamOption[]>(ps('/team'));
 export const getFirmSummary = () => request.get<FirmSummary>(ps('/summary'));
-export const getFirmReport = <T = unknown>(query: { type: string; from?: string; to?: string }) => request.get<T>(ps('/reports'), { query });
+export const getFirmReport = <T = unknown>(query: { type: string; from?: string; to?: string; page?: number; limit?: number }) => request.get<T>(ps('/reports'), { query });
 export const getFirmLeadDesk = (leadId: Id) => request.get<FirmLeadDesk>(apiPath`/ps/leads/${leadId}`);
 
 export const listFirmServices = () => request.get<FirmService[]>(ps('/services'));

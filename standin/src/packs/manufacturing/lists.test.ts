@@ -21,6 +21,15 @@ describe('the pack\'s list screens answer one page at a time', () => {
     await expectPaged(path);
   });
 
+  it('pages the tenders report, its totals over every tender of the period', async () => {
+    const path = '/mf/reports?type=tenders&from=2020-01-01&to=2030-12-31';
+    await expectPaged(path);
+    const all = await everyRow(path);
+    const [first, second] = await Promise.all([page(path, 'limit=2'), page(path, 'limit=2&page=2')]);
+    expect(first.totals).toMatchObject({ tenders: all.length, won: all.filter((t) => t.status === 'won').length });
+    expect(second.totals).toEqual(first.totals);
+  });
+
   it.each(['/mf/visits', '/mf/visits?status=done', '/mf/visits?mine=true'])('%s: the figure cards count every visit matched, the same on every page', async (path) => {
     const all = await everyRow(path);
     const has = (v: unknown) => v !== null && v !== undefined && v !== '';

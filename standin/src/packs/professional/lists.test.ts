@@ -26,7 +26,7 @@ describe('the firm\'s list screens answer one page at a time', () => {
   it.each(['/ps/proposals', '/ps/clients', '/ps/tasks?status=open', '/ps/tasks', '/ps/invoices', '/ps/matters?status=open'])(
     '%s: pages follow one another, never more than 50 rows',
     async (path) => {
-      await expectPaged(path);
+      await expectPaged(path, path === '/ps/clients' ? 'customer_id' : 'id');
     },
   );
 
@@ -34,6 +34,24 @@ describe('the firm\'s list screens answer one page at a time', () => {
     const dates = (await everyRow('/ps/matters?status=open')).map((m) => String(m.next_hearing_on ?? '~'));
     expect(dates).toEqual([...dates].sort());
     expect(dates.at(-1)).toBe('~');
+  });
+
+  it('pages the proposals report, its totals and reasons over every proposal of the period', async () => {
+    const path = '/ps/reports?type=proposals&from=2020-01-01&to=2030-12-31';
+    await expectPaged(path);
+    const all = await everyRow(path);
+    const sum = (status: string[]) => all.filter((p) => status.includes(String(p.status))).reduce((n, p) => n + Number(p.annual_value), 0);
+    const [first, second] = await Promise.all([page(path, 'limit=2'), page(path, 'limit=2&page=2')]);
+    expect(first.totals).toMatchObject({ proposals: all.length, accepted: all.filter((p) => p.status === 'accepted').length, wonValue: sum(['accepted']), openValue: sum(['draft', 'sent']) });
+    expect(second.totals).toEqual(first.totals);
+    const declined = all.filter((p) => p.status === 'declined').length;
+    expect(((first as { reasons?: Array<{ count: number }> }).reasons ?? []).reduce((n, r) => n + r.count, 0)).toBe(declined);
+  });
+
+  it('pages the cross-sell report over every client file', async () => {
+    const path = '/ps/reports?type=crosssell';
+    await expectPaged(path, 'customerId');
+    expect((await everyRow(path)).length).toBe((await page('/ps/clients', 'limit=1')).pagination.total);
   });
 
   it.each(['/ps/invoices', '/ps/invoices?status=open', '/ps/invoices?status=overdue', '/ps/invoices?status=paid'])(
