@@ -19,6 +19,7 @@ import {
   StatusBadge,
   Tabs,
   buildWhatsAppLink,
+  firstPageOnChange,
   formatDate,
   formatNumber,
   safeText,
@@ -99,14 +100,7 @@ export default function Compliance() {
           ) : undefined
         }
       />
-      <Tabs<TaskTab>
-        items={tabs}
-        value={tab}
-        onChange={(value) => {
-          setTab(value);
-          setPage(1);
-        }}
-      />
+      <Tabs<TaskTab> items={tabs} value={tab} onChange={firstPageOnChange(setPage)(setTab)} />
       {error && (
         <ErrorAlert
           message={error}

@@ -16,6 +16,7 @@ import {
   PlusIcon,
   StatCard,
   buildWhatsAppLink,
+  firstPageOnChange,
   formatDate,
   formatMoney,
   safeText,
@@ -187,14 +188,7 @@ export default function Fees() {
           <StatCard label="Overdue" tone="danger" value={formatMoney(tiles?.overdue ?? 0)} loading={list.loading && !list.data} />
         </>
       }
-      tabs={{
-        items: tabs,
-        value: tab,
-        onChange: (value) => {
-          setTab(value);
-          setPage(1);
-        },
-      }}
+      tabs={{ items: tabs, value: tab, onChange: firstPageOnChange(setPage)(setTab) }}
       error={list.error}
       onRetry={() => void list.reload()}
       paging={{ page, totalPages: list.data?.pagination.totalPages, total: list.data?.pagination.total, pageSize: FIRM_PAGE_SIZE, onPageChange: setPage }}

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { Button, EmptyState, ListScreen, PageHeader, PlusIcon, formatDate, safeText, type TableColumn } from '@/kit';
+import { Button, EmptyState, ListScreen, PageHeader, PlusIcon, firstPageOnChange, formatDate, safeText, type TableColumn } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { firmNumber } from '../firm/professional.constants';
 import { FIRM_PAGE_SIZE, listFirmMatters, type FirmMatter } from '../firm/professional.service';
@@ -66,14 +66,7 @@ export default function Matters() {
           }
         />
       }
-      tabs={{
-        items: tabs,
-        value: tab,
-        onChange: (value) => {
-          setTab(value);
-          setPage(1);
-        },
-      }}
+      tabs={{ items: tabs, value: tab, onChange: firstPageOnChange(setPage)(setTab) }}
       error={list.error}
       onRetry={() => void list.reload()}
       paging={{ page, totalPages: list.data?.pagination.totalPages, total: list.data?.pagination.total, pageSize: FIRM_PAGE_SIZE, onPageChange: setPage }}

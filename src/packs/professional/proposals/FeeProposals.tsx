@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Link } from 'react-router';
 import { useApi } from '@/base/api';
-import { Button, EmptyState, ListScreen, PageHeader, PlusIcon, StatusBadge, formatDate, formatMoney, safeText, type TableColumn } from '@/kit';
+import { Button, EmptyState, ListScreen, PageHeader, PlusIcon, StatusBadge, firstPageOnChange, formatDate, formatMoney, safeText, type TableColumn } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { feeProposalStatuses } from '../firm/professional.constants';
 import { FIRM_PAGE_SIZE, listFeeProposals, type FeeProposal } from '../firm/professional.service';
@@ -60,14 +60,7 @@ export default function FeeProposals() {
           }
         />
       }
-      tabs={{
-        items: tabs,
-        value: tab,
-        onChange: (value) => {
-          setTab(value);
-          setPage(1);
-        },
-      }}
+      tabs={{ items: tabs, value: tab, onChange: firstPageOnChange(setPage)(setTab) }}
       error={list.error}
       onRetry={() => void list.reload()}
       paging={{ page, totalPages: list.data?.pagination.totalPages, total: list.data?.pagination.total, pageSize: FIRM_PAGE_SIZE, onPageChange: setPage }}

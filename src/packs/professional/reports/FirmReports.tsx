@@ -167,10 +167,7 @@ export default function FirmReports() {
       <Tabs<ReportType>
         items={tabs.map(({ value, label }) => ({ value, label }))}
         value={type}
-        onChange={(value) => {
-          setType(value);
-          setPage(1);
-        }}
+        onChange={fromFirstPage(setType)}
       />
       {tab.period && (
         <div className="ps-period">

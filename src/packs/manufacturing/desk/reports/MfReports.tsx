@@ -104,14 +104,7 @@ export default function MfReports() {
         description="Which portal or fair brings orders (not just enquiries), how fast each person responds, why RFQs are lost and to whom, dealer targets, visits and tenders."
         actions={type === 'sources' ? <DownloadMenu onExport={(f) => void download(f)} disabled={!rowsOf(answer?.rows).length} /> : undefined}
       />
-      <Tabs
-        items={tabs}
-        value={type}
-        onChange={(value) => {
-          setType(value);
-          setPage(1);
-        }}
-      />
+      <Tabs items={tabs} value={type} onChange={fromFirstPage(setType)} />
       {period && (
         <div className="mf-filters">
           <Field label="From">

@@ -188,10 +188,7 @@ export default function Rfqs() {
           />
         </>
       }
-      tabs={{ items: tabs, value: tab, onChange: (value) => {
-          setTab(value);
-          setPage(1);
-        } }}
+      tabs={{ items: tabs, value: tab, onChange: fromFirstPage(setTab) }}
       search={{ value: search, onSearch: fromFirstPage(setSearch), placeholder: 'RFQ, product, buyer' }}
       error={list.error}
       onRetry={() => void list.reload()}

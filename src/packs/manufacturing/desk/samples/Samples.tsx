@@ -12,6 +12,7 @@ import {
   PageHeader,
   PlusIcon,
   StatusBadge,
+  firstPageOnChange,
   buildWhatsAppLink,
   formatDate,
   formatMoney,
@@ -169,14 +170,7 @@ export default function Samples() {
           }
         />
       }
-      tabs={{
-        items: tabs,
-        value: tab,
-        onChange: (value) => {
-          setTab(value);
-          setPage(1);
-        },
-      }}
+      tabs={{ items: tabs, value: tab, onChange: firstPageOnChange(setPage)(setTab) }}
       error={list.error}
       onRetry={() => void list.reload()}
       paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: MF_PAGE_SIZE, onPageChange: setPage }}

@@ -100,14 +100,7 @@ export default function Tenders() {
           }
         />
       }
-      tabs={{
-        items: tabs,
-        value: tab,
-        onChange: (value) => {
-          setTab(value);
-          setPage(1);
-        },
-      }}
+      tabs={{ items: tabs, value: tab, onChange: firstPageOnChange(setPage)(setTab) }}
       search={{ value: search, onSearch: firstPageOnChange(setPage)(setSearch), placeholder: 'Bid no., title, organisation' }}
       error={list.error}
       onRetry={() => void list.reload()}

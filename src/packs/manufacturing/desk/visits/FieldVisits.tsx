@@ -211,14 +211,7 @@ export default function FieldVisits() {
           <StatCard label="Next steps set" tone="warning" loading={loading} value={count(figures?.nextSteps)} />
         </>
       }
-      tabs={{
-        items: tabs,
-        value: tab,
-        onChange: (value) => {
-          setTab(value);
-          setPage(1);
-        },
-      }}
+      tabs={{ items: tabs, value: tab, onChange: fromFirstPage(setTab) }}
       filters={
         tab === 'today' ? (
           <Input type="date" aria-label="Date" value={day} onChange={(e) => fromFirstPage(setDay)(e.target.value || toISODate())} />
