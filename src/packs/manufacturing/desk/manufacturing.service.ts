@@ -26,6 +26,15 @@ export const MF_PAGE_SIZE = 25;
 
 const paged = <T, F = undefined>(path: string, q: Query, page: number) => get<MfPage<T, F>>(path, { ...q, page: String(page), limit: String(MF_PAGE_SIZE) });
 
+/** The repeat orders' figure cards, over every buyer the search (and "mine") matches. */
+export interface AccountFigures {
+  dormant?: number;
+  due?: number;
+  repeat?: number;
+  tracked?: number;
+  value?: number;
+}
+
 /** The field visits' figure cards, over every visit the tab matches. */
 export interface VisitFigures {
   planned?: number;
@@ -165,7 +174,7 @@ export const saveDealerMonthlySales = (id: Id, body: Body) => request.put<MfReco
 export const createDealerForward = (body: Body) => request.post<MfRecord>('/mf/forwards', body);
 export const updateDealerForward = (id: Id, body: Body) => request.patch<MfRecord>(apiPath`/mf/forwards/${id}`, body);
 
-export const listReorderAccounts = (q: { search?: string; mine?: string }) => get<MfRecord[]>('/mf/accounts', q);
+export const listReorderAccounts = (q: { search?: string; mine?: string; state?: string }, page = 1) => paged<MfRecord, AccountFigures>('/mf/accounts', q, page);
 export const getReorderAccount = (id: Id) => get<MfRecord>(apiPath`/mf/accounts/${id}`);
 export const saveReorderAccount = (body: Body) => request.put<MfRecord>('/mf/accounts', body);
 export const recordRepeatOrder = (body: Body) => request.post<MfRecord>('/mf/orders', body);

@@ -17,8 +17,35 @@ const { page, everyRow, expectPaged } = pagedLists(async (path) => {
 });
 
 describe('the pack\'s list screens answer one page at a time', () => {
-  it.each(['/mf/rfqs', '/mf/samples', '/mf/tenders', '/mf/events', '/mf/visits'])('%s: pages follow one another, never more than 50 rows', async (path) => {
+  it.each(['/mf/rfqs', '/mf/samples', '/mf/tenders', '/mf/events', '/mf/visits', '/mf/accounts'])('%s: pages follow one another, never more than 50 rows', async (path) => {
     await expectPaged(path);
+  });
+
+  it.each(['', '?search=valves', '?mine=true'])('/mf/accounts%s: the tabs and cards find in SQL the states the rows show', async (query) => {
+    const path = `/mf/accounts${query}`;
+    const all = await everyRow(path);
+    const withState = async (state: string) => (await everyRow(`${path}${query ? '&' : '?'}state=${state}`)).map((r) => r.customer_id);
+    const of = (states: string[]) => all.filter((r) => states.includes(String(r.state)));
+    expect(await withState('attention')).toEqual(of(['dormant', 'due', 'due_soon']).map((r) => r.customer_id));
+    expect(await withState('dormant')).toEqual(of(['dormant']).map((r) => r.customer_id));
+    expect((await page(path, 'limit=2&page=2')).figures).toEqual({
+      dormant: of(['dormant']).length,
+      due: of(['due', 'due_soon']).length,
+      repeat: all.filter((r) => Number(r.orders) > 1).length,
+      tracked: all.length,
+      value: all.reduce((n, r) => n + Number(r.value_12m), 0),
+    });
+  });
+
+  it('keeps a buyer\'s due date in step with a new order and a set cycle', async () => {
+    const customer = (await s.call('GET', '/api/customers?search=Bharat%20Agro', { token: owner })).json.data.rows[0];
+    const dormant = async () => (await page('/mf/accounts?state=dormant&search=Bharat', 'limit=50')).rows.map((r) => r.customer_id);
+    expect(await dormant()).toEqual([customer.id]);
+    expect((await s.call('POST', '/api/mf/orders', { token: owner, body: { customerId: customer.id, amount: '1000' } })).status).toBe(200);
+    expect(await dormant()).toEqual([]);
+    const saved = await s.call('PUT', '/api/mf/accounts', { token: owner, body: { customerId: customer.id, reorderDays: '1', status: 'active', assignedTo: null } });
+    expect(saved.status).toBe(200);
+    expect((await page('/mf/accounts?state=attention&search=Bharat', 'limit=50')).rows.map((r) => r.customer_id)).toEqual([customer.id]);
   });
 
   it('pages the tenders report, its totals over every tender of the period', async () => {
