@@ -147,7 +147,7 @@ const accountsModule: StandinModule = {
     r.get('/mf/accounts', { right: 'mf_accounts.view' }, (c, ws) => {
       const search = text(c.req.query('search'));
       const state = text(c.req.query('state'));
-      if (state && state !== 'attention' && state !== 'dormant') throw badRequest('Choose a valid state.');
+      if (state && state !== 'attention' && state !== 'dormant') throw badRequest('Choose a valid status.');
       const mine = c.req.query('mine') === 'true' ? is.eq('assigned_to', c.get('user').id) : undefined;
       const when = stateConditions(ws);
       const where = [mine, state === 'attention' ? when.attention : state === 'dormant' ? when.dormant : undefined].filter((w): w is Cond => w !== undefined);

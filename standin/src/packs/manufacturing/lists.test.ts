@@ -46,6 +46,7 @@ describe('the pack\'s list screens answer one page at a time', () => {
     const saved = await s.call('PUT', '/api/mf/accounts', { token: owner, body: { customerId: customer.id, reorderDays: '1', status: 'active', assignedTo: null } });
     expect(saved.status).toBe(200);
     expect((await page('/mf/accounts?state=attention&search=Bharat', 'limit=50')).rows.map((r) => r.customer_id)).toEqual([customer.id]);
+    expect((await s.call('GET', '/api/mf/accounts?state=soon', { token: owner })).status).toBe(400);
   });
 
   it('pages the tenders report, its totals over every tender of the period', async () => {
