@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { useAuth } from '@/base/session';
 import { translate } from '@/i18n';
-import { Alert, Button, DataTable, EmptyState, ErrorAlert, ListScreen, PageHeader, StatCard, StatGrid, StatusBadge, Tabs, buildWhatsAppLink, formatDate, formatMoney, formatNumber, safeText, type TableColumn, humanize, plural } from '@/kit';
+import { Alert, Button, DataTable, EmptyState, ErrorAlert, ListScreen, PageHeader, StatCard, StatGrid, StatusBadge, Tabs, buildWhatsAppLink, firstPageOnChange, formatDate, formatMoney, formatNumber, safeText, type TableColumn, humanize, plural } from '@/kit';
 import { MessageCircleIcon, PlusIcon, SettingsIcon } from '@/kit/icons';
 import { getItOutstanding, listItInvoices } from '../api';
 import { itAmount, itInvoiceStatuses } from '../constants';
@@ -27,12 +27,13 @@ interface ClientRow {
   overdue?: unknown;
 }
 interface Outstanding {
-  totals?: { balance?: unknown; overdue?: unknown; tdsPending?: unknown };
-  invoices?: unknown[];
+  totals?: { invoices?: unknown; balance?: unknown; overdue?: unknown; tdsPending?: unknown };
   clients?: ClientRow[];
   tdsPending?: Array<Row & CertificateReceipt>;
 }
 type Dialog = { kind: 'settings' } | { kind: 'invoice' } | { kind: 'certificate'; receipt: CertificateReceipt } | null;
+
+const INVOICES_PER_PAGE = 25;
 
 const list = <T,>(v: T[] | undefined) => (Array.isArray(v) ? v : []);
 // Stored codes in words:
@@ -52,6 +53,7 @@ export function ItInvoices() {
   const navigate = useNavigate();
   const [tab, setTab] = useState<Tab>('open');
   const [search, setSearch] = useState('');
+  const [page, setPage] = useState(1);
   const [dialog, setDialog] = useState<Dialog>(null);
   const [outstanding, setOutstanding] = useState<Outstanding | null>(null);
   const [outstandingLoading, setOutstandingLoading] = useState(true);
@@ -73,7 +75,8 @@ export function ItInvoices() {
     void loadOutstanding();
   }, []);
 
-  const invoices = useApi(async () => (invoiceTab ? (((await listItInvoices(invoiceQuery(tab, search))) ?? []) as Row[]) : []), [tab, search]);
+  const invoices = useApi(async () => (invoiceTab ? ((await listItInvoices({ ...invoiceQuery(tab, search), page, limit: INVOICES_PER_PAGE })) ?? null) : null), [tab, search, page]);
+  const pageInfo = invoices.data?.pagination;
   const error = (invoiceTab ? invoices.error : '') || outstandingError;
   const retry = () => {
     if (invoiceTab) void invoices.reload();
@@ -86,7 +89,7 @@ export function ItInvoices() {
   const shownFigure = (v: unknown) => (outstanding ? formatMoney(v ?? 0) : '—');
   const figures = (
     <>
-      <StatCard label="Outstanding" tone="brand" loading={outstandingLoading && !outstanding} value={shownFigure(totals.balance)} hint={translate('{n} open invoices', { n: formatNumber(list(outstanding?.invoices).length) })} />
+      <StatCard label="Outstanding" tone="brand" loading={outstandingLoading && !outstanding} value={shownFigure(totals.balance)} hint={translate('{n} open invoices', { n: formatNumber(totals.invoices ?? 0) })} />
       <StatCard label="Overdue" tone="danger" loading={outstandingLoading && !outstanding} value={shownFigure(totals.overdue)} hint="Past the due date" />
       <StatCard label="TDS without Form 16A" tone="warning" loading={outstandingLoading && !outstanding} value={shownFigure(totals.tdsPending)} hint="Claimable once the client files its TDS return" />
       <StatCard label="Clients owing" tone="violet" loading={outstandingLoading && !outstanding} value={outstanding ? formatNumber(clients.length) : '—'} hint="With a balance" />
@@ -103,7 +106,10 @@ export function ItInvoices() {
       { value: 'all' as const, label: 'All' },
     ],
     value: tab,
-    onChange: (v: Tab) => setTab(v),
+    onChange: (v: Tab) => {
+      setTab(v);
+      setPage(1);
+    },
   };
 
   const header = (
@@ -237,7 +243,7 @@ export function ItInvoices() {
       <div className="k-list">
         {header}
         <StatGrid className="k-list__figures">{figures}</StatGrid>
-        <Tabs<Tab> items={tabs.items} value={tab} onChange={setTab} className="k-list__tabs" />
+        <Tabs<Tab> items={tabs.items} value={tab} onChange={tabs.onChange} className="k-list__tabs" />
         <Alert tone="info">
           Clients deduct TDS — usually 10% under 194J (2% for technical services) or 2% under 194C — and must issue a Form 16A each quarter. The credit shows in your 26AS once the client files its TDS return, and you claim it against that return. Mark each certificate as it arrives.
         </Alert>
@@ -279,13 +285,14 @@ export function ItInvoices() {
       header={header}
       figures={figures}
       tabs={tabs}
-      search={{ value: search, onSearch: setSearch, placeholder: 'Invoice, client, project' }}
+      search={{ value: search, onSearch: firstPageOnChange(setPage)(setSearch), placeholder: 'Invoice, client, project' }}
       error={error}
       onRetry={retry}
+      paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: INVOICES_PER_PAGE, onPageChange: setPage }}
       table={{
         columns,
-        rows: invoices.data ?? [],
-        loading: invoices.loading,
+        rows: (invoices.data?.rows ?? []) as Row[],
+        loading: invoices.loading && invoices.data === null,
         onRowClick: (i) => navigate(`/it-invoices/${safeText(i.id)}`),
         empty: <EmptyState title="No invoices here" description="Invoice an approved milestone, a month of hours or a retainer from its project." />,
       }}

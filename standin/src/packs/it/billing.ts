@@ -3,7 +3,7 @@
 // cancelled, so nothing is invoiced twice.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { desc, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import { gstStates, inRupees, maxTds, onlyDue, paymentDay, stateCode, takeMoney } from '../../sales/index.ts';
 import { workspaceProfile } from '../../shell/index.ts';
@@ -199,11 +199,11 @@ export function cancelInvoice(ws: WorkspaceStore, invoice: StoredRecord, reason:
   });
 }
 
-/** What is owed, the part of it past due, and the TDS still waiting for its Form 16A. */
+/** The open invoices, what they owe, the part of it past due, and the TDS still waiting for its Form 16A. */
 export function outstandingTotals(ws: WorkspaceStore, today = indiaToday()) {
-  const totals = ws.use(itInvoices).figures({ balance: figure.sum('balance'), overdue: figure.sum('balance', is.lt('due_date', today)) }, openInvoice());
+  const totals = ws.use(itInvoices).figures({ invoices: figure.count(), balance: figure.sum('balance'), overdue: figure.sum('balance', is.lt('due_date', today)) }, openInvoice());
   const pending = ws.use(itReceipts).figures({ tds: figure.sum('tds_amount') }, is.and(is.gt('tds_amount', 0), is.eq('certificate_received', 0)));
-  return { balance: paisa(num(totals.balance)), overdue: paisa(num(totals.overdue)), tdsPending: paisa(num(pending.tds)) };
+  return { invoices: num(totals.invoices), balance: paisa(num(totals.balance)), overdue: paisa(num(totals.overdue)), tdsPending: paisa(num(pending.tds)) };
 }
 
 export const AGEING = ['not_due', 'd1_30', 'd31_60', 'd61_90', 'd90_plus'] as const;
@@ -246,7 +246,6 @@ export function outstanding(ws: WorkspaceStore, today = indiaToday()) {
   const invoices = new Map(invoiceIds.length ? invoiceRows(ws, ws.use(itInvoices).select(is.in('id', invoiceIds))).map((i) => [i.id, i]) : []);
   return {
     totals: outstandingTotals(ws, today),
-    invoices: invoiceRows(ws, ws.use(itInvoices).select(openInvoice(), { order: ['due_date', 'id'], limit: 500 }), today),
     clients: clientRows,
     tdsPending: pending.map((r) => {
       const inv = invoices.get(Number(r.invoice_id));
@@ -295,8 +294,10 @@ const itBillingModule: StandinModule = {
       else if (status) when.push(is.eq('status', status));
       if (state === 'overdue') when.push(openInvoice(), is.lt('due_date', today));
       else if (state === 'paid') when.push(is.eq('status', 'sent'), is.lte('balance', 0.01));
-      const found = ws.use(itInvoices).list({ search: text(c.req.query('search')), where: when.length ? is.and(...when) : undefined, sort: { field: 'invoice_date', dir: 'desc' }, limit: 200 });
-      return c.json({ data: invoiceRows(ws, found.rows, today) });
+      const { rows, ...pagination } = ws.use(itInvoices).list({
+        ...screenPaging(c.req.query()), search: text(c.req.query('search')), where: when.length ? is.and(...when) : undefined, sort: { field: 'invoice_date', dir: 'desc' },
+      });
+      return c.json({ data: { rows: invoiceRows(ws, rows, today), pagination } });
     });
     r.get('/it/invoices/:id', { right: 'it_billing.view', record: itInvoices }, (c, ws, invoice) => c.json({ data: presentInvoice(ws, invoice) }));
     r.post('/it/invoices', { right: 'it_billing.manage' }, async (c, ws) => {
