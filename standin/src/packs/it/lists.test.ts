@@ -1,0 +1,112 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { testStandin } from '../../testing.ts';
+
+type Standin = Awaited<ReturnType<typeof testStandin>>;
+let s: Standin;
+let owner: string;
+
+const today = () => new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
+const daysAgo = (n: number) => new Date(Date.now() + 330 * 60_000 - n * 86_400_000).toISOString().slice(0, 10);
+const get = async (path: string) => (await s.call('GET', `/api/it${path}`, { token: owner })).json.data;
+const ask = (path: string, paging: string) => get(`${path}${path.includes('?') ? '&' : '?'}${paging}`);
+const sum = (rows: any[], key: string, keep: (r: any) => boolean = () => true) => Math.round(rows.filter(keep).reduce((n, r) => n + Number(r[key] ?? 0), 0) * 100) / 100;
+
+beforeAll(async () => {
+  s = await testStandin();
+  owner = await s.signIn('owner@it.test');
+  // a few more entries, so the range's sums are over more than one page
+  const project = (await get('/projects?search=Inventory')).rows[0];
+  for (const [date, hours, billable] of [[today(), '2', true], [daysAgo(1), '1.5', false], [daysAgo(2), '3', true]] as const) {
+    const made = await s.call('POST', '/api/it/timesheets', { token: owner, body: { projectId: project.id, workDate: date, hours, description: 'Sync', billable } });
+    expect(made.status).toBe(201);
+  }
+});
+
+// each list with what its cards must add up to over every match (read here from all its rows)
+const lists: Array<[string, ((all: any[]) => Record<string, number>) | null]> = [
+  ['/projects', null],
+  ['/projects?status=open', null],
+  ['/invoices', null],
+  ['/invoices?status=open', null],
+  ['/contracts', null],
+  ['/tickets?status=all', null],
+  ['/renewals', null],
+  [`/timesheets?from=${daysAgo(6)}&to=${today()}`, (all) => ({
+    hours: sum(all, 'hours'),
+    today: sum(all, 'hours', (e) => e.work_date === today()),
+    billable: sum(all, 'hours', (e) => e.billable === 1),
+    notInvoiced: sum(all, 'hours', (e) => e.billable === 1 && !e.invoice_id),
+  })],
+];
+
+describe('the IT lists page', () => {
+  it.each(lists)('%s answers pages in order, none over 50 rows, the cards the same on each', async (path, cards) => {
+    const all = await ask(path, 'limit=50');
+    expect(all.pagination.total).toBe(all.rows.length);
+    expect(all.rows.length).toBeGreaterThan(2);
+    expect((await ask(path, 'limit=500')).pagination.limit).toBe(50);
+    expect((await ask(path, '')).pagination.limit).toBe(20);
+
+    const first = await ask(path, 'limit=2');
+    const second = await ask(path, 'limit=2&page=2');
+    expect(first.pagination).toMatchObject({ page: 1, limit: 2, total: all.rows.length, totalPages: Math.ceil(all.rows.length / 2) });
+    expect(first.rows.map((r: any) => r.id)).toEqual(all.rows.slice(0, 2).map((r: any) => r.id));
+    expect(second.rows.map((r: any) => r.id)).toEqual(all.rows.slice(2, 4).map((r: any) => r.id));
+    expect(first.figures).toEqual(all.figures);
+    expect(second.figures).toEqual(all.figures);
+    if (cards) expect(all.figures).toEqual(cards(all.rows));
+  });
+
+  it('counts the desk’s cards over every open ticket, whichever tab and page is asked', async () => {
+    const open = (await ask('/tickets?status=open', 'limit=50')).rows;
+    const desk = {
+      open: open.length,
+      waiting: open.filter((t: any) => t.status === 'waiting_client').length,
+      breached: open.filter((t: any) => t.resolve_breached === 1).length,
+      urgent: open.filter((t: any) => t.priority === 'urgent').length,
+      unanswered: open.filter((t: any) => !t.first_response_at).length,
+    };
+    expect(desk.breached).toBeGreaterThan(0);
+    expect(desk.unanswered).toBeGreaterThan(0);
+    for (const path of ['/tickets?status=open&limit=1', '/tickets?status=resolved&limit=1&page=2', '/tickets?status=all&search=zzz']) {
+      expect((await get(path)).figures).toEqual(desk);
+    }
+  });
+
+  it('counts the renewal cards over the active items: the expired in the month but not the week, the cancelled left out', async () => {
+    const active = (await ask('/renewals?status=active', 'limit=50')).rows;
+    const days = (i: any) => Number(i.days_left);
+    const month = active.filter((i: any) => days(i) <= 30);
+    const cards = {
+      expired: active.filter((i: any) => days(i) < 0).length,
+      week: active.filter((i: any) => days(i) >= 0 && days(i) <= 7).length,
+      month: month.length,
+      monthValue: sum(month, 'sell_price'),
+      tracked: active.length,
+      margin: Math.round((sum(active, 'sell_price') - sum(active, 'cost_price')) * 100) / 100,
+    };
+    expect(cards.expired).toBeGreaterThan(0);
+    expect((await ask('/renewals', 'limit=50')).rows.some((i: any) => i.status === 'cancelled')).toBe(true);
+    for (const path of ['/renewals?limit=1', '/renewals?dueDays=30&status=active&page=2&limit=1', '/renewals?type=ssl']) {
+      expect((await get(path)).figures).toEqual(cards);
+    }
+  });
+
+  it('searches the renewals by item and client in SQL', async () => {
+    const all = (await ask('/renewals', 'limit=50')).rows;
+    for (const term of ['ganesh', 'GANESHTRADERS']) {
+      const found = await ask(`/renewals?search=${term}`, 'limit=50');
+      const expected = all.filter((i: any) => `${i.name} ${i.provider ?? ''} ${i.customer_name}`.toLowerCase().includes(term.toLowerCase()));
+      expect(expected.length).toBeGreaterThan(0);
+      expect(found.rows.map((i: any) => i.id)).toEqual(expected.map((i: any) => i.id));
+      expect(found.pagination.total).toBe(expected.length);
+    }
+  });
+
+  it('counts the open invoices on the billing cards without listing them', async () => {
+    const outstanding = await get('/outstanding');
+    expect(outstanding.invoices).toBeUndefined();
+    expect(outstanding.totals.invoices).toBe((await ask('/invoices?status=open', 'limit=1')).pagination.total);
+    expect((await get('/summary')).billing.invoices).toBe(outstanding.totals.invoices);
+  });
+});
