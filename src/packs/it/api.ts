@@ -112,7 +112,7 @@ export const getItSettings = () => read<ItSettings>('/settings');
 export const saveItSettings = (body: Loose) => put<unknown>('/settings', body);
 export const listItTeam = () => read<TeamOption[]>('/team');
 export const getItSummary = () => read<ItSummary>('/summary');
-export const getItReport = (query: { type: string; from?: string; to?: string }) => read<Loose>('/reports', query);
+export const getItReport = (query: { type: string; from?: string; to?: string } & PageAsk) => read<Loose>('/reports', query);
 
 // Estimates
 export const listItEstimates = (query?: { leadId?: ItId }) => read<ItEstimate[]>('/estimates', query);

@@ -57,6 +57,35 @@ describe('the IT lists page', () => {
     if (cards) expect(all.figures).toEqual(cards(all.rows));
   });
 
+  // each report's table with what its totals must be over all its rows
+  const reports: Array<[string, (all: any[]) => Record<string, number>]> = [
+    ['profitability', (all) => ({
+      billed: sum(all, 'billed'), cost: sum(all, 'cost'), profit: Math.round((sum(all, 'billed') - sum(all, 'cost')) * 100) / 100,
+      overBudget: all.filter((r) => Number(r.burn) > 100).length,
+    })],
+    ['proposals', (all) => ({ total: all.length, acceptedValue: sum(all, 'amount', (e) => e.status === 'accepted'), pipelineValue: sum(all, 'amount', (e) => e.status === 'sent') })],
+    ['renewals', (all) => ({ count: all.length, price: sum(all, 'sell_price') })],
+  ];
+  it.each(reports)('the %s report answers its rows a page at a time, its totals over every row', async (type, totals) => {
+    const path = `/reports?type=${type}&from=2000-01-01&to=${today()}`;
+    const all = await ask(path, 'limit=50');
+    expect(all.rows.length).toBeGreaterThan(2);
+    expect(all.pagination.total).toBe(all.rows.length);
+    expect((await ask(path, 'limit=500')).pagination.limit).toBe(50);
+    const first = await ask(path, 'limit=2');
+    const second = await ask(path, 'limit=2&page=2');
+    expect(second.rows.map((r: any) => r.id)).toEqual(all.rows.slice(2, 4).map((r: any) => r.id));
+    expect(first.totals).toEqual(all.totals);
+    expect(second.totals).toEqual(all.totals);
+    expect(all.totals).toMatchObject(totals(all.rows));
+  });
+
+  it('adds the unbilled work up over all of it', async () => {
+    const u = await get('/reports?type=unbilled');
+    expect(u.totals).toEqual({ hours: sum(u.hours, 'value'), milestones: sum(u.milestones, 'amount'), crs: sum(u.crs, 'amount'), awaiting: sum(u.awaiting, 'amount') });
+    expect(u.totals.hours).toBeGreaterThan(0);
+  });
+
   it('counts the desk’s cards over every open ticket, whichever tab and page is asked', async () => {
     const open = (await ask('/tickets?status=open', 'limit=50')).rows;
     const desk = {
