@@ -115,7 +115,7 @@ export const getItSummary = () => read<ItSummary>('/summary');
 export const getItReport = (query: { type: string; from?: string; to?: string } & PageAsk) => read<Loose>('/reports', query);
 
 // Estimates
-export const listItEstimates = (query?: { leadId?: ItId }) => read<ItEstimate[]>('/estimates', query);
+export const listItEstimates = (query?: { leadId?: ItId } & PageAsk) => read<{ rows: ItEstimate[]; pagination: PageInfo }>('/estimates', query);
 export const createItEstimate = (body: ItEstimateBody) => post<ItEstimate>('/estimates', body);
 export const updateItEstimate = (id: ItId, body: ItEstimateBody) => put<ItEstimate>(apiPath`/estimates/${id}`, body);
 export const sendItEstimate = (id: ItId) => post<unknown>(apiPath`/estimates/${id}/send`);

@@ -73,8 +73,10 @@ export function ItProjects() {
   }, []);
 
   const projects = useApi(async () => (proposalsTab ? null : ((await listItProjects({ ...projectQuery(tab, search), page, limit: PROJECTS_PER_PAGE })) ?? null)), [tab, search, page]);
-  const pageInfo = projects.data?.pagination;
-  const proposals = useApi(async () => (proposalsTab ? (((await listItEstimates()) ?? []) as ItEstimate[]) : []), [tab]);
+  const proposals = useApi(async () => (proposalsTab ? ((await listItEstimates({ page, limit: PROJECTS_PER_PAGE })) ?? null) : null), [tab, page]);
+  const pageInfo = (proposalsTab ? proposals.data : projects.data)?.pagination;
+  const paging = { page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: PROJECTS_PER_PAGE, onPageChange: setPage };
+
 
   const missing = !summaryLoading && !summary;
   const s = summary ?? {};
@@ -180,8 +182,8 @@ export function ItProjects() {
         tabs={tabsProp}
         table={{
           columns: proposalColumns,
-          rows: proposals.data ?? [],
-          loading: proposals.loading,
+          rows: proposals.data?.rows ?? [],
+          loading: proposals.loading && proposals.data === null,
           onRowClick: (e) => {
             if (e.lead_id) navigate(`/leads/${e.lead_id}`);
             else if (e.project_id) navigate(`/it-projects/${e.project_id}`);
@@ -191,6 +193,7 @@ export function ItProjects() {
         }}
         error={proposals.error}
         onRetry={() => void proposals.reload()}
+        paging={paging}
       >
         {dialog}
       </ListScreen>
@@ -205,7 +208,7 @@ export function ItProjects() {
       search={{ value: search, onSearch: fromFirstPage(setSearch), placeholder: 'Project, code, client' }}
       error={projects.error}
       onRetry={() => void projects.reload()}
-      paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: PROJECTS_PER_PAGE, onPageChange: setPage }}
+      paging={paging}
       table={{
         columns: projectColumns,
         rows: (projects.data?.rows ?? []) as ItProjectRow[],
