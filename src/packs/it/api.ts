@@ -152,7 +152,8 @@ export const createItInvoice = (body: Loose) => post<Loose>('/invoices', body);
 export const cancelItInvoice = (id: ItId, reason: string) => post<Loose>(apiPath`/invoices/${id}/cancel`, { reason });
 export const recordItReceipt = (id: ItId, body: Loose) => post<Loose>(apiPath`/invoices/${id}/receipts`, body);
 export const saveItReceiptCertificate = (id: ItId, body: Loose) => patch<Loose>(apiPath`/receipts/${id}/certificate`, body);
-export const getItOutstanding = () => read<Loose>('/outstanding');
+export const getItOutstanding = (query?: PageAsk) => read<Loose>('/outstanding', query);
+export const listItTdsPending = (query?: PageAsk) => read<ItPage>('/tds-pending', query);
 
 // Support
 export const listItTickets = (query?: { status?: string; breached?: string; mine?: 'true'; search?: string } & PageAsk) => read<ItPage<ItDeskFigures>>('/tickets', query);

@@ -147,11 +147,12 @@ describe('billing', () => {
     expect((await post(`/invoices/${invoice.id}/cancel`, { reason: 'x' })).json.message).toBe('An invoice with a payment against it cannot be cancelled.');
 
     const pending = await get('/outstanding');
-    expect(pending.tdsPending.map((r: any) => r.id)).toContain(receipt.id);
+    expect((await rows('/tds-pending')).map((r: any) => r.id)).toContain(receipt.id);
     const certified = await s.call('PATCH', `/api/it/receipts/${receipt.id}/certificate`, { token: owner, body: { received: true, certificateNumber: '', receivedOn: today() } });
     expect(certified.json.data.receipts[0]).toMatchObject({ certificate_received: 1, certificate_number: null });
     const after = await get('/outstanding');
-    expect(after.tdsPending.map((r: any) => r.id)).not.toContain(receipt.id);
+    expect((await rows('/tds-pending')).map((r: any) => r.id)).not.toContain(receipt.id);
+    expect(after.totals.tdsReceipts).toBe(pending.totals.tdsReceipts - 1);
     expect(after.totals.tdsPending).toBeCloseTo(pending.totals.tdsPending - tds, 2);
 
     const rest = await post(`/invoices/${invoice.id}/receipts`, { amountReceived: part.json.data.balance, tdsAmount: 0, receiptDate: today(), paymentMode: 'cheque' });
@@ -162,7 +163,8 @@ describe('billing', () => {
   });
 
   it('ages what each client owes, and lists open and overdue invoices', async () => {
-    const o = await get('/outstanding');
+    const o = await get('/outstanding?limit=50');
+    expect(o.totals.clients).toBe(o.clients.length);
     const sum = (rows: any[], key: string) => rows.reduce((t, r) => t + r[key], 0);
     expect(o.totals.balance).toBeCloseTo(sum(o.clients, 'balance'), 2);
     expect(o.totals.overdue).toBeCloseTo(sum(o.clients, 'overdue'), 2);

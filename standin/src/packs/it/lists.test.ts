@@ -132,6 +132,21 @@ describe('the IT lists page', () => {
     }
   });
 
+  it('answers the clients owing a page at a time, the largest balance first, the totals over all of them', async () => {
+    const all = await get('/outstanding?limit=50');
+    expect(all.clients.length).toBeGreaterThan(2);
+    expect(all.clients.map((c: any) => c.balance)).toEqual([...all.clients.map((c: any) => c.balance)].sort((a, b) => b - a));
+    const second = await get('/outstanding?limit=2&page=2');
+    expect(second.clients.map((c: any) => c.customerId)).toEqual(all.clients.slice(2, 4).map((c: any) => c.customerId));
+    expect(second.pagination).toMatchObject({ page: 2, limit: 2, total: all.clients.length });
+    expect(second.totals).toEqual(all.totals);
+    expect(all.totals).toMatchObject({ clients: all.clients.length, balance: sum(all.clients, 'balance'), overdue: sum(all.clients, 'overdue') });
+    expect((await get('/outstanding?limit=500')).pagination.limit).toBe(50);
+    const tds = await ask('/tds-pending', 'limit=50');
+    expect((await ask('/tds-pending', 'limit=500')).pagination.limit).toBe(50);
+    expect(all.totals).toMatchObject({ tdsReceipts: tds.rows.length, tdsPending: sum(tds.rows, 'tds_amount') });
+  });
+
   it('counts the open invoices on the billing cards without listing them', async () => {
     const outstanding = await get('/outstanding');
     expect(outstanding.invoices).toBeUndefined();

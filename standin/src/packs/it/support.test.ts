@@ -133,7 +133,7 @@ describe('the dashboard summary', () => {
   it('counts what is owed, open and breached tickets and renewals due from the records', async () => {
     const summary = await get('/summary');
     const owed = await get('/outstanding');
-    expect(summary.billing).toEqual(owed.totals);
+    expect(owed.totals).toEqual({ ...summary.billing, clients: expect.any(Number) });
     const open = await rows('/tickets?status=open');
     expect(summary.tickets).toEqual({ open: open.length, breached: open.filter((t: any) => t.resolve_breached === 1).length });
     expect(summary.renewals.due).toBe((await rows('/renewals?dueDays=30&status=active')).length);
