@@ -147,6 +147,17 @@ describe('the IT lists page', () => {
     expect(all.totals).toMatchObject({ tdsReceipts: tds.rows.length, tdsPending: sum(tds.rows, 'tds_amount') });
   });
 
+  it('counts the open projects over their budget hours for the projects’ card', async () => {
+    const before = (await get('/summary')).projects.overBudget;
+    const customer = (await s.call('GET', '/api/customers?limit=1', { token: owner })).json.data.rows[0];
+    const made = (await s.call('POST', '/api/it/projects', { token: owner, body: { customerId: customer.id, name: 'Tiny fix', billingType: 'hourly', budgetHours: '1' } })).json.data;
+    await s.call('POST', '/api/it/timesheets', { token: owner, body: { projectId: made.id, workDate: today(), hours: '1.5', description: 'Fix', billable: true } });
+    const open = (await ask('/projects?status=open', 'limit=50')).rows;
+    const over = open.filter((p: any) => Number(p.budget_hours) > 0 && p.hours_logged > Number(p.budget_hours)).length;
+    expect((await get('/summary')).projects.overBudget).toBe(over);
+    expect(over).toBe(before + 1);
+  });
+
   it('counts the open invoices on the billing cards without listing them', async () => {
     const outstanding = await get('/outstanding');
     expect(outstanding.invoices).toBeUndefined();
