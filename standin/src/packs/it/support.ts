@@ -194,7 +194,7 @@ export function contractRows(ws: WorkspaceStore, rows: StoredRecord[], today = i
   const ticketOf = new Map<number, number>();
   if (ids.length) {
     for (const g of ws.use(itTickets).groups('contract_id', { n: figure.count(is.in('status', UNFINISHED)) }, is.in('contract_id', ids))) open.set(Number(g.contract_id), num(g.n));
-    for (const t of ws.use(itTickets).select(is.in('contract_id', ids), { limit: 5000 })) ticketOf.set(t.id, Number(t.contract_id));
+    for (const t of ws.use(itTickets).values(['contract_id'], is.in('contract_id', ids))) ticketOf.set(t.id, Number(t.contract_id));
   }
   const [from, to] = monthBounds(today);
   const used = new Map<number, number>();
