@@ -28,7 +28,7 @@ describe('channel partners', () => {
     await row.getByText('Joshi Estates · Nashik').waitFor();
     expect(await row.getByText('2.5%').count()).toBe(1);
 
-    const made = (await owner('/real-estate/partners?search=Meera'))[0];
+    const made = (await owner('/real-estate/partners?search=Meera')).rows[0];
     expect(made).toMatchObject({ firm_name: 'Joshi Estates', commission_percent: 2.5, status: 'active' });
     await page.goto(`/channel-partners?open=${made.id}`);
     const detail = page.getByRole('dialog', { name: 'Meera Joshi' });
