@@ -3,7 +3,7 @@
 // shown or saved by `openRealEstateDocument`.
 import type { PageInfo } from '@/base/api';
 import { apiPath, request, requestBody, type PathValue, type Query } from '@/base/request';
-import { canShowInline, saveFile } from '@/kit';
+import { canShowInline, everyPage, saveFile } from '@/kit';
 
 type Id = PathValue;
 type Num = number | string | null | undefined;
@@ -143,8 +143,8 @@ export const deleteRealEstateUnit = (id: Id) => del<unknown>(apiPath`/real-estat
 /** One page of partners by name (`page`, `limit` up to 50) with the totals of every partner matched. */
 export const listChannelPartners = (params: Query = {}) =>
   get<{ rows: ChannelPartner[]; pagination: PageInfo; figures: PartnerTotals }>('/real-estate/partners', params);
-/** The active partners a form picks from, by name. */
-export const activeChannelPartners = async () => (await listChannelPartners({ status: 'active', limit: 50 }))?.rows ?? [];
+/** Every active partner, by name, for a form to pick from. */
+export const activeChannelPartners = () => everyPage((page) => listChannelPartners({ status: 'active', page, limit: 50 }));
 export const getChannelPartner = (id: Id) => get<ChannelPartner>(apiPath`/real-estate/partners/${id}`);
 export const createChannelPartner = (body: Body) => post<ChannelPartner>('/real-estate/partners', body);
 export const updateChannelPartner = (id: Id, body: Body) => put<ChannelPartner>(apiPath`/real-estate/partners/${id}`, body);
