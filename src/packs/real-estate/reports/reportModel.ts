@@ -42,8 +42,8 @@ export function answerFor(answer: ReportAnswer | null | undefined, type: ReportT
 
 export const rowsOf = (value: unknown): ReportRow[] => listOf<ReportRow>(value);
 
-/** The reports that list bookings a page at a time (their totals are over the whole period). */
-export const pagedReport = (type: ReportType) => type === 'sales' || type === 'cancellations';
+/** The reports that list their rows a page at a time (their totals are over every row). */
+export const pagedReport = (type: ReportType) => type !== 'inventory' && type !== 'visits';
 
 /** The rows a page of a paged report says it has in all, and in how many pages. */
 export const pagingOf = (answer: ReportAnswer | null | undefined) => {

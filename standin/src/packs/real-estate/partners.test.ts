@@ -210,11 +210,36 @@ describe('sales reports', () => {
   });
 
   it('gives each partner\'s commission as numbers and one row per booking', async () => {
-    const report = await data(`/real-estate/reports?type=commission&from=${addDays(today, -365)}&to=${today}`);
+    const report = await data(`/real-estate/reports?type=commission&from=${addDays(today, -365)}&to=${today}&limit=50`);
     expect(report.partners.length).toBeGreaterThan(0);
     for (const p of report.partners) {
       expect([p.value, p.pending, p.paid].every((n) => typeof n === 'number')).toBe(true);
-      expect(report.rows.filter((r: any) => r.partner_name === p.partnerName)).toHaveLength(p.bookings);
+      const own = report.rows.filter((r: any) => r.partner_name === p.partnerName);
+      expect(own).toHaveLength(p.bookings);
+      const owed = (status: string) => own.filter((r: any) => r.commission_status === status).reduce((sum: number, r: any) => sum + r.commission_amount, 0);
+      expect(p.pending).toBeCloseTo(owed('pending'), 0);
+      expect(p.paid).toBeCloseTo(owed('paid'), 0);
+    }
+  });
+
+  it.each([
+    ['collections', '', (r: any) => `${r.booking_id}:${r.milestone_name}`, (a: any) => ({ totalDue: a.totalDue, buckets: a.buckets })],
+    ['commission', `&from=${addDays(today, -400)}&to=${today}`, (r: any) => r.booking_id, (a: any) => a.partners],
+  ])('pages the %s rows while its sums cover every row', async (type, range, key, sums) => {
+    const all = await data(`/real-estate/reports?type=${type}${range}&limit=500`);
+    expect(all.pagination).toMatchObject({ limit: 50, total: all.rows.length });
+    expect(all.rows.length).toBeGreaterThan(1);
+    const [first, second] = await Promise.all([1, 2].map((page) => data(`/real-estate/reports?type=${type}${range}&limit=1&page=${page}`)));
+    expect(sums(first)).toEqual(sums(all));
+    expect(sums(second)).toEqual(sums(all));
+    expect([...first.rows, ...second.rows].map(key)).toEqual(all.rows.slice(0, 2).map(key));
+    if (type === 'collections') {
+      for (const b of all.buckets) {
+        const inIt = all.rows.filter((r: any) => r.bucket === b.key);
+        expect([b.key, b.count, b.amount]).toEqual([b.key, inIt.length, expect.closeTo(inIt.reduce((sum: number, r: any) => sum + r.due_amount, 0), 2)]);
+      }
+      const dated = all.rows.filter((r: any) => r.due_date).map((r: any) => r.due_date);
+      expect(dated).toEqual([...dated].sort());
     }
   });
 
