@@ -98,7 +98,7 @@ describe('sales reports', () => {
     const [header, ...lines] = XLSX.utils.sheet_to_json<unknown[]>(book.Sheets['Collections due'], { header: 1 });
     expect(header).toEqual(['Booking', 'Project', 'Unit', 'Buyer', 'Mobile', 'Milestone', 'Due date', 'Amount', 'Paid', 'Due', 'Days overdue', 'Sales person']);
     const report = await owner('/real-estate/reports?type=collections');
-    expect(lines).toHaveLength(report.rows.length);
+    expect(lines).toHaveLength(report.pagination.total);
     expect(lines.every((l) => typeof l[9] === 'number' && typeof l[7] === 'number')).toBe(true);
     const about = Object.fromEntries(XLSX.utils.sheet_to_json<string[]>(book.Sheets.About, { header: 1 }).map((r) => [r[0], r[1]]));
     expect(about).toEqual({ Report: 'Collections due', From: '—', To: '—' });
