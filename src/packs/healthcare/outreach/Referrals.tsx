@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { Button, EmptyState, ListScreen, PageHeader, PlusIcon, UsersIcon, formatDate, formatMoney, formatNumber, safeText, type TableColumn } from '@/kit';
+import { Button, EmptyState, ListScreen, PageHeader, PlusIcon, UsersIcon, firstPageOnChange, formatDate, formatMoney, formatNumber, safeText, type TableColumn } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { clinicOptionLabel, clinicReferrerKinds } from '../model/healthcare.constants';
 import { listClinicReferrers, listHealthCamps } from '../model/healthcare.service';
@@ -104,14 +104,7 @@ export default function Referrals() {
       }
     />
   );
-  const tabBar = {
-    items: tabs,
-    value: tab,
-    onChange: (next: Tab) => {
-      setTab(next);
-      setPage(1);
-    },
-  };
+  const tabBar = { items: tabs, value: tab, onChange: firstPageOnChange(setPage)(setTab) };
   const error = referrers.error || camps.error;
 
   return (

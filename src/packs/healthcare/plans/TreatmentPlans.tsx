@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { Button, EmptyState, FileTextIcon, ListScreen, PageHeader, PlusIcon, StatusBadge, formatDate, formatMoney, safeText, type TableColumn } from '@/kit';
+import { Button, EmptyState, FileTextIcon, ListScreen, PageHeader, PlusIcon, StatusBadge, firstPageOnChange, formatDate, formatMoney, safeText, type TableColumn } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { TreatmentPlanDialog } from '../dialogs';
 import { clinicOptionLabel, preauthStatuses, treatmentPaymentModes, treatmentPlanStatuses } from '../model/healthcare.constants';
@@ -162,14 +162,7 @@ export default function TreatmentPlans() {
       }
     />
   );
-  const tabBar = {
-    items: tabs,
-    value: tab,
-    onChange: (next: PlanTab) => {
-      setTab(next);
-      setPage(1);
-    },
-  };
+  const tabBar = { items: tabs, value: tab, onChange: firstPageOnChange(setPage)(setTab) };
 
   return (
     <>

@@ -3,7 +3,7 @@ import { useState, type MouseEvent } from 'react';
 import { Link } from 'react-router';
 import { translate } from '@/i18n';
 import {
-  Badge, Button, Card, DataTable, EmptyState, ErrorAlert, MessageCircleIcon, PageHeader, Pagination, PlusIcon, Tabs, buildWhatsAppLink, formatDate, humanize,
+  Badge, Button, Card, DataTable, EmptyState, ErrorAlert, MessageCircleIcon, PageHeader, Pagination, PlusIcon, Tabs, buildWhatsAppLink, firstPageOnChange, formatDate, humanize,
   safeText, type TableColumn,
 } from '@/kit';
 import { toast } from '@/i18n/toast';
@@ -141,14 +141,7 @@ export default function Recalls() {
           ) : undefined
         }
       />
-      <Tabs
-        items={[...TABS]}
-        value={tab}
-        onChange={(value) => {
-          setTab(value as Tab);
-          setPage(1);
-        }}
-      />
+      <Tabs<Tab> items={[...TABS]} value={tab} onChange={firstPageOnChange(setPage)(setTab)} />
       {list.error ? <ErrorAlert message={list.error} onRetry={() => void list.reload()} /> : null}
       <Card padded={false}>
         <DataTable

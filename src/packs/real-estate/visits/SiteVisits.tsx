@@ -6,7 +6,7 @@ import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
   Badge, Button, CarIcon, Card, Checkbox, EmptyState, ErrorAlert, MapPinIcon, MessageCircleIcon, PageHeader, Pagination, PlusIcon, ScheduleIcon, Skeleton,
-  StatusBadge, Tabs, buildWhatsAppLink,
+  StatusBadge, Tabs, buildWhatsAppLink, firstPageOnChange,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listSiteVisits, rowOf, siteVisitRatings, siteVisitStatuses, type RealEstateSiteVisit } from '../realEstate.constants';
@@ -35,10 +35,7 @@ export default function SiteVisits() {
   const list = useApi(() => listSiteVisits({ ...periodQuery(period, mine), page, limit: VISITS_PER_PAGE }), [period, mine, page]);
   const groups = groupVisits(list.data?.rows ?? []);
   const pageInfo = list.data?.pagination;
-  const choosePeriod = (next: VisitPeriod) => {
-    setPeriod(next);
-    setPage(1);
-  };
+  const fromFirstPage = firstPageOnChange(setPage);
   const reloadAfter = (saved: boolean) => {
     setOpened(null);
     if (saved) void list.reload();
@@ -118,14 +115,11 @@ export default function SiteVisits() {
         actions={schedule || undefined}
       />
       <div className="re-toolbar">
-        <Tabs<VisitPeriod> items={siteVisitPeriods.map((p) => ({ ...p }))} value={period} onChange={choosePeriod} />
+        <Tabs<VisitPeriod> items={siteVisitPeriods.map((p) => ({ ...p }))} value={period} onChange={fromFirstPage(setPeriod)} />
         <Checkbox
           label="Only my visits"
           checked={mine}
-          onChange={(e) => {
-            setMine(e.target.checked);
-            setPage(1);
-          }}
+          onChange={(e) => fromFirstPage(setMine)(e.target.checked)}
         />
       </div>
       {list.error && <ErrorAlert message={list.error} onRetry={() => void list.reload()} />}

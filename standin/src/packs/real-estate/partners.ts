@@ -79,22 +79,13 @@ function commissionTotals(ws: WorkspaceStore, through: Cond) {
 }
 
 /** What the partners matched brought and are owed, over every match rather than the page shown. */
-function partnersTotals(ws: WorkspaceStore, matched: { count: number; active: number }, ids: number[] | null): PartnerTotals {
+function partnersTotals(ws: WorkspaceStore, matched: { count: number; active: number }, ids: number[] | null) {
   const through = ids === null ? is.notNull('channel_partner_id') : is.in('channel_partner_id', ids.length ? ids : [-1]);
   const leadCount = ws.use(leads).count(through);
   const live = ws.use(bookings).figures({ bookings: figure.count(is.ne('status', 'cancelled')), value: figure.sum('agreement_value', is.ne('status', 'cancelled')) }, through);
   return { ...matched, leads: leadCount, bookings: live.bookings ?? 0, value: num(live.value), ...commissionTotals(ws, through) };
 }
 
-export interface PartnerTotals {
-  count: number;
-  active: number;
-  leads: number;
-  bookings: number;
-  value: number;
-  pending: number;
-  paid: number;
-}
 
 /** One page of partners by name, with the totals of every partner the search and status match. */
 export function listPartners(ws: WorkspaceStore, q: { search?: string; status?: string; page?: string; limit?: string }) {
