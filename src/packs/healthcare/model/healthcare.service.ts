@@ -172,7 +172,7 @@ export const getClinicSettings = () => hcGet<ClinicSettings>('/settings');
 export const saveClinicSettings = (body: Body) => hcPut<ClinicSettings>('/settings', body);
 export const listClinicTeam = () => hcGet<TeamOption[]>('/team');
 export const getClinicSummary = () => hcGet<ClinicSummary>('/summary');
-export const getClinicReport = <T = unknown>(query: { type: string; from?: string; to?: string }) => hcGet<T>('/reports', query);
+export const getClinicReport = <T = unknown>(query: { type: string; from?: string; to?: string; page?: number; limit?: number }) => hcGet<T>('/reports', query);
 
 export const listClinicDoctors = () => hcGet<ClinicDoctor[]>('/doctors');
 export const createClinicDoctor = (body: Body) => hcPost<ClinicDoctor>('/doctors', body);
