@@ -86,7 +86,6 @@ function partnersTotals(ws: WorkspaceStore, matched: { count: number; active: nu
   return { ...matched, leads: leadCount, bookings: live.bookings ?? 0, value: num(live.value), ...commissionTotals(ws, through) };
 }
 
-
 /** One page of partners by name, with the totals of every partner the search and status match. */
 export function listPartners(ws: WorkspaceStore, q: { search?: string; status?: string; page?: string; limit?: string }) {
   const status = text(q.status);
@@ -100,7 +99,7 @@ export function listPartners(ws: WorkspaceStore, q: { search?: string; status?: 
     figures: { count: figure.count(), active: figure.count(is.eq('status', 'active')) },
   });
   const matched = { count: figures?.count ?? 0, active: figures?.active ?? 0 };
-  // Every partner matched: no need to name them all.
+  // Unsearched and unfiltered, every partner matches: the totals need not name them.
   const ids = search || where ? ws.use(partners).list({ page: 1, limit: Math.max(1, matched.count), search, where }).rows.map((p) => p.id) : null;
   const each = partnerFigures(ws, rows.map((p) => p.id));
   return { rows: rows.map((p) => presentPartner(p, each.get(p.id))), pagination, figures: partnersTotals(ws, matched, ids) };
