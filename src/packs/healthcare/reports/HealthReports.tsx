@@ -20,11 +20,11 @@ interface Report {
   rows?: Row[];
   totals?: Record<string, unknown>;
   reasons?: Array<{ reason: string; count: number }>;
-  /** the plans report lists its plans a page at a time */
+  /** the plans and referrers reports list their rows a page at a time */
   pagination?: { total: number; totalPages: number };
 }
 
-const PLANS_PER_PAGE = 25;
+const ROWS_PER_PAGE = 25;
 
 const TABS: ReadonlyArray<{ value: Tab; label: string; dated: boolean; empty?: string }> = [
   { value: 'funnel', label: 'Enquiry funnel', dated: true, empty: 'No enquiries in this period' },
@@ -113,9 +113,9 @@ export default function HealthReports() {
   const [to, setTo] = useState(() => toISODate());
   const [page, setPage] = useState(1);
   const fromFirstPage = firstPageOnChange(setPage);
-  const paged = tab === 'plans';
+  const paged = tab === 'plans' || tab === 'referrers';
   const ask = (rowsPage: number, limit: number) => getClinicReport<Report>({ type: tab, from, to, ...(paged ? { page: rowsPage, limit } : {}) });
-  const report = useApi(() => ask(page, PLANS_PER_PAGE), [tab, from, to, page]);
+  const report = useApi(() => ask(page, ROWS_PER_PAGE), [tab, from, to, page]);
   // An answer for another tab is not this tab's report.
   const shown = report.data?.type === tab ? report.data : null;
   const rows = Array.isArray(shown?.rows) ? shown.rows : [];
@@ -175,7 +175,7 @@ export default function HealthReports() {
           download={{ title, filename: `clinic-${tab}`, everyRow: paged ? () => everyPage(async (n) => await ask(n, 50)) : undefined }}
           footer={
             paged ? (
-              <Pagination page={page} total={shown?.pagination?.total} totalPages={shown?.pagination?.totalPages} pageSize={PLANS_PER_PAGE} onPageChange={setPage} />
+              <Pagination page={page} total={shown?.pagination?.total} totalPages={shown?.pagination?.totalPages} pageSize={ROWS_PER_PAGE} onPageChange={setPage} />
             ) : undefined
           }
         />

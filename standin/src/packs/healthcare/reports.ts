@@ -1,6 +1,6 @@
 // The clinic's six reports, each one call: enquiries by source, doctors, no-shows by booking
-// source, plan acceptance (its plans a page at a time), referrers and camps. Front-desk and money
-// figures only.
+// source, plan acceptance and referrers (these two a page of rows at a time), and camps.
+// Front-desk and money figures only.
 import type { StandinModule } from '../../module.ts';
 import { badRequest } from '../../http.ts';
 import { figure, is, screenPaging, type Paging, type WorkspaceStore } from '../../store/index.ts';
@@ -87,7 +87,8 @@ function report(ws: WorkspaceStore, type: string, from: string, to: string, pagi
     };
   }
   if (type === 'referrers') {
-    const rows = ws.use(referrers).select({}, { limit: 2_000 }).map((r) => {
+    const { rows: page, ...pagination } = ws.use(referrers).list({ ...paging, sort: { field: 'id', dir: 'asc' } });
+    const rows = page.map((r) => {
       const sent = ws.use(leadDesk).values(['lead_id'], { referrer_id: r.id });
       let patients = 0;
       let treated = 0;
@@ -102,7 +103,7 @@ function report(ws: WorkspaceStore, type: string, from: string, to: string, pagi
       }
       return { id: r.id, name: r.name, kind: r.kind, enquiries: sent.length, patients, treated, value };
     });
-    return { rows };
+    return { rows, pagination };
   }
   // Health camps are kept by the outreach screens; until then there are none.
   return { rows: [] };
