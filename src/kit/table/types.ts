@@ -23,6 +23,8 @@ export interface TableColumn<Row = unknown> {
 }
 
 export interface TableDownloadOptions {
+  /** every row, when the table shows one page of them: the download holds them all */
+  everyRow?: () => Promise<unknown[]>;
   title?: string;
   filename?: string;
   meta?: string[];
