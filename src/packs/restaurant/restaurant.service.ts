@@ -229,7 +229,9 @@ export const createRestaurantParty = (body: Body) => post<RestaurantParty>('/rs/
 export const updateRestaurantParty = (id: Id, body: Body) => put<RestaurantParty>(apiPath`/rs/parties/${id}`, body);
 export const setRestaurantPartyStatus = (id: Id, body: Body) => patch<RestaurantParty>(apiPath`/rs/parties/${id}/status`, body);
 export const addRestaurantPartyPayment = (id: Id, body: Body) => post<RestaurantParty>(apiPath`/rs/parties/${id}/payments`, body);
-export const listRestaurantOrders = (query: Query) => get<RestaurantOrder[]>('/rs/orders', query);
+/** One page of a tab's orders (`page`, `limit` up to 50), newest first, with the count and takings of every order of the tab. */
+export const listRestaurantOrders = (query: Query) =>
+  get<{ rows: RestaurantOrder[]; pagination: PageInfo; figures: { count: number; total: number } }>('/rs/orders', query);
 export const createRestaurantOrder = (body: Body) => post<RestaurantOrder>('/rs/orders', body);
 export const updateRestaurantOrder = (id: Id, body: Body) => patch<RestaurantOrder>(apiPath`/rs/orders/${id}`, body);
 /** One page of guest feedback (`page`, `limit` up to 50), newest first. */
