@@ -244,7 +244,10 @@ export const updateRestaurantOffer = (id: Id, body: Body) => put<RestaurantOffer
 export const listRestaurantPackages = () => get<PartyPackage[]>('/rs/packages');
 export const createRestaurantPackage = (body: Body) => post<PartyPackage>('/rs/packages', body);
 export const updateRestaurantPackage = (id: Id, body: Body) => put<PartyPackage>(apiPath`/rs/packages/${id}`, body);
-export const listRestaurantCorporates = () => get<CorporateAccount[]>('/rs/corporates');
+/** One page of the corporate accounts by name (`page`, `limit` up to 50), each with what it billed, owes and has overdue. */
+export const listRestaurantCorporates = (query: Query) => get<{ rows: CorporateAccount[]; pagination: PageInfo }>('/rs/corporates', query);
+/** Every corporate account by name, for a company choice. */
+export const listCorporateOptions = () => get<Array<Pick<CorporateAccount, 'id' | 'name'>>>('/rs/corporates/options');
 export const getRestaurantCorporate = (id: Id) => get<CorporateAccount>(apiPath`/rs/corporates/${id}`);
 export const createRestaurantCorporate = (body: Body) => post<CorporateAccount>('/rs/corporates', body);
 export const updateRestaurantCorporate = (id: Id, body: Body) => put<CorporateAccount>(apiPath`/rs/corporates/${id}`, body);

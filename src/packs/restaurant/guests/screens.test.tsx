@@ -33,7 +33,7 @@ const server = setupServer(
     if ('consent' in body) guest = { ...guest, consent_messages: body.consent ? 1 : 0, consent_at: body.consent ? '2026-12-28T10:00:00Z' : null };
     return HttpResponse.json({ data: guest, message: 'Saved' });
   }),
-  http.get('*/api/rs/corporates', () => HttpResponse.json({ data: [{ id: 4, name: 'Deccan Motors' }] })),
+  http.get('*/api/rs/corporates/options', () => HttpResponse.json({ data: [{ id: 4, name: 'Deccan Motors' }] })),
   http.get('*/api/rs/settings', () => HttpResponse.json({ data: { review_link: 'https://g.page/r/saffron/review' } })),
 );
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

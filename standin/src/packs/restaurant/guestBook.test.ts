@@ -74,7 +74,7 @@ describe('the guest profile', () => {
   });
 
   it('links a company of the workspace and unlinks it', async () => {
-    const companies = (await api('GET', '/rs/corporates', owner)).json.data as Array<{ id: number; name: string }>;
+    const companies = (await api('GET', '/rs/corporates/options', owner)).json.data as Array<{ id: number; name: string }>;
     const deccan = companies.find((c) => c.name === 'Deccan Motors')!;
     expect((await put('Pooja', { corporateId: String(deccan.id) })).json.data).toMatchObject({ corporate_id: deccan.id, corporate_name: 'Deccan Motors' });
     expect((await put('Pooja', { corporateId: null })).json.data).toMatchObject({ corporate_id: null, corporate_name: null });
