@@ -215,7 +215,8 @@ export const saveRestaurantSettings = (body: Body) => put<RestaurantSettings>('/
 export const getRestaurantSummary = () => get<RestaurantSummary>('/rs/summary');
 export const getRestaurantReports = (query: Query) => get<Body>('/rs/reports', query);
 export const getRestaurantLeadDesk = (leadId: Id) => get<RestaurantLeadDesk>(apiPath`/rs/leads/${leadId}`);
-export const listRestaurantGuests = (query: Query) => get<RestaurantGuest[]>('/rs/guests', query);
+/** One page of the guest book (`page`, `limit` up to 50), the latest visit first. */
+export const listRestaurantGuests = (query: Query) => get<{ rows: RestaurantGuest[]; pagination: PageInfo }>('/rs/guests', query);
 export const getRestaurantGuest = (customerId: Id) => get<RestaurantGuestPage>(apiPath`/rs/guests/${customerId}`);
 export const updateRestaurantGuest = (customerId: Id, body: Body) => put<RestaurantGuestPage>(apiPath`/rs/guests/${customerId}`, body);
 export const getRestaurantAvailability = (date: string) => get<SeatAvailability>('/rs/availability', { date });
