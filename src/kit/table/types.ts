@@ -23,6 +23,8 @@ export interface TableColumn<Row = unknown> {
 }
 
 export interface TableDownloadOptions {
+  /** every row to download when the table shows one page of them (read when a format is chosen) */
+  allRows?: () => Promise<unknown[]>;
   title?: string;
   filename?: string;
   meta?: string[];
