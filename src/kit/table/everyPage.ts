@@ -6,11 +6,11 @@ interface PageAnswer {
   pagination?: { totalPages?: unknown } | null;
 }
 
-/** Every row of a paged list, in order: `load(n)` answers page n. */
-export async function everyPage<Row>(load: (page: number) => Promise<PageAnswer | null | undefined>): Promise<Row[]> {
+/** Every row of a paged list, in order: `load(n)` answers page n (`{ rows, pagination }`). */
+export async function everyPage<Row>(load: (page: number) => Promise<unknown>): Promise<Row[]> {
   const rows: Row[] = [];
   for (let page = 1; ; page += 1) {
-    const answer = await load(page);
+    const answer = (await load(page)) as PageAnswer | null | undefined;
     if (Array.isArray(answer?.rows)) rows.push(...(answer.rows as Row[]));
     if (page >= pageCount(answer?.pagination?.totalPages)) return rows;
   }

@@ -72,4 +72,5 @@ export interface PersonRow {
 }
 
 export type ReportType = 'funnel' | 'counsellors' | 'batches' | 'fees' | 'dropouts' | 'events' | 'referrals';
-export const getEducationReport = (query: { type: ReportType; from: string; to: string }) => request.get<Record<string, unknown> & { type?: string }>('/ed/reports', { query });
+/** A report of a period; the batch fill and the seminars answer one page of rows (`page`, `limit` up to 50). */
+export const getEducationReport = (query: { type: ReportType; from: string; to: string; page: number; limit: number }) => request.get<Record<string, unknown> & { type?: string }>('/ed/reports', { query });

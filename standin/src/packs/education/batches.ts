@@ -29,7 +29,7 @@ export function liveBatches(ws: WorkspaceStore, courseId?: number) {
 }
 
 /** One page of the batches still in use, soonest start first, with their seats. */
-function liveBatchPage(ws: WorkspaceStore, paging: Paging, courseId?: number) {
+export function liveBatchPage(ws: WorkspaceStore, paging: Paging, courseId?: number) {
   const { rows, ...pagination } = ws.use(edBatches).list({ ...paging, where: liveWhere(courseId), sort: [{ field: 'starts_on', dir: 'asc' }, { field: 'id', dir: 'asc' }] });
   return { rows: withSeats(ws, rows), pagination };
 }

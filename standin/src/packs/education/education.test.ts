@@ -339,4 +339,15 @@ describe('admission reports', () => {
     expect(weekend).toMatchObject({ enrolled: 4, capacity: 4, fill: 100 });
     expect((await call('GET', '/ed/reports?type=gossip')).status).toBe(400);
   });
+
+  it.each(['batches', 'events'])('pages the %s report, never more than 50 rows', async (type) => {
+    const path = `/ed/reports?type=${type}&from=2000-01-01&to=2100-01-01`;
+    const all = await get(`${path}&limit=500`);
+    expect(all.pagination.limit).toBe(50);
+    expect(all.pagination.total).toBeGreaterThan(1);
+    const first = await get(`${path}&limit=1`);
+    const second = await get(`${path}&limit=1&page=2`);
+    expect(first.pagination.total).toBe(all.pagination.total);
+    expect([...first.rows, ...second.rows]).toEqual(all.rows.slice(0, 2));
+  });
 });
