@@ -33,8 +33,8 @@ export default function RestaurantReports() {
   const data = reportFor(report.data, type);
   const waiting = report.loading && !data;
   const totals = (data?.totals ?? {}) as ReportRow;
-  // Only the parties report lists its rows a page at a time.
-  const paging = type === 'parties' && data?.pagination ? (data.pagination as { total?: number; totalPages?: number }) : null;
+  // The parties and corporates reports list their rows a page at a time.
+  const paging = data?.pagination ? (data.pagination as { total?: number; totalPages?: number }) : null;
 
   const table = (columns: TableColumn<ReportRow>[], rows: ReportRow[], rowKey: (r: ReportRow, i: number) => string, empty?: string) => (
     <DataTable

@@ -72,6 +72,16 @@ describe('the six reports', () => {
     expect(none).toMatchObject({ totals: { enquiries: 0, conversion: null, won: 0 }, reasons: [], rows: [] });
   });
 
+  it('pages what the offices owe, largest first, never more than 50 rows', async () => {
+    const all = await data('type=corporates&limit=500');
+    expect(all.pagination).toMatchObject({ limit: 50, total: all.rows.length });
+    const first = await data('type=corporates&limit=2');
+    const second = await data('type=corporates&limit=2&page=2');
+    expect([...first.rows, ...second.rows]).toEqual(all.rows.slice(0, 4));
+    const owed = all.rows.map((r: any) => r.balance);
+    expect(owed).toEqual([...owed].sort((a, b) => b - a));
+  });
+
   it('pages the parties of the period, never more than 50 rows, the totals and reasons the same on every page', async () => {
     const all = await data('type=parties&limit=500');
     expect(all.pagination).toMatchObject({ limit: 50, total: all.totals.enquiries });

@@ -4,7 +4,7 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest } from '../../http.ts';
 import { text } from '../../values.ts';
 import { indiaDayStart } from '../../calendar.ts';
-import { figure, is, isCalendarDay, screenPaging, type Paging, type WorkspaceStore } from '../../store/index.ts';
+import { figure, is, isCalendarDay, pageOf, screenPaging, type Paging, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import { anyRestaurantView, corporateAccounts, guestFeedback, guestProfiles, parties, reservations, addDays, num, restaurantToday, RESTAURANT_MODULES } from './records.ts';
 import { readRestaurantSettings } from './tables.ts';
@@ -130,15 +130,18 @@ function offersReport(ws: WorkspaceStore) {
     .sort((a, b) => b.revenue - a.revenue || a.code.localeCompare(b.code));
 }
 
-function corporatesReport(ws: WorkspaceStore) {
+/** What each office owes, the largest first, one page at a time (the order comes from two grouped queries). */
+function corporatesReport(ws: WorkspaceStore, paging: Paging) {
   const sums = corporateFigures(ws);
-  return ws.use(corporateAccounts)
+  const rows = ws.use(corporateAccounts)
     .texts(['name'])
     .map((a) => {
       const s = sums.get(a.id);
       return { id: a.id, name: a.name, billed_90d: s?.billed_90d ?? 0, balance: s?.balance ?? 0, overdue: s?.overdue ?? 0 };
     })
     .sort((a, b) => num(b.balance) - num(a.balance) || text(a.name).localeCompare(text(b.name)));
+  const { rows: shown, ...pagination } = pageOf(rows, paging);
+  return { rows: shown, pagination };
 }
 
 export function restaurantReport(ws: WorkspaceStore, type: string, period: { from: string; to: string }, paging: Paging) {
@@ -149,7 +152,7 @@ export function restaurantReport(ws: WorkspaceStore, type: string, period: { fro
     case 'parties': return { type, ...partiesReport(ws, period.from, period.to, paging) };
     case 'feedback': return { type, ...feedbackReport(ws, period.from, period.to) };
     case 'offers': return { type, rows: offersReport(ws) };
-    case 'corporates': return { type, rows: corporatesReport(ws) };
+    case 'corporates': return { type, ...corporatesReport(ws, paging) };
     default: throw badRequest('Unknown report.');
   }
 }
