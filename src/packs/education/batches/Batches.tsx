@@ -6,7 +6,7 @@ import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
   Badge, Button, CustomersIcon, EmptyState, ErrorAlert, FileTextIcon, MessageCircleIcon, PageHeader, Pagination, PlusIcon, Tabs, TriangleAlertIcon,
-  DataTable, buildWhatsAppLink, formatDate, formatMoney, formatNumber, safeText, type TableColumn, type TabItem, plural,
+  DataTable, buildWhatsAppLink, firstPageOnChange, formatDate, formatMoney, formatNumber, safeText, type TableColumn, type TabItem, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listAtRiskStudents, listEducationBatches, listEducationCourses } from '../education.service';
@@ -63,6 +63,7 @@ export default function Batches() {
   const mayManage = can('ed_batches.manage');
   const [tab, setTab] = useState<Tab>('batches');
   const [page, setPage] = useState(1);
+  const fromFirstPage = firstPageOnChange(setPage);
   const [dialog, setDialog] = useState<{ kind: 'course'; course?: Course } | { kind: 'batch' } | null>(null);
   const batches = useApi(() => (tab === 'batches' ? listEducationBatches({ page, limit: ROWS_PER_PAGE }) : nothing), [tab, page]);
   const courses = useApi(() => (tab === 'courses' ? listEducationCourses({ page, limit: ROWS_PER_PAGE }) : nothing), [tab, page]);
@@ -201,10 +202,7 @@ export default function Batches() {
       <Tabs<Tab>
         items={tabs}
         value={tab}
-        onChange={(next) => {
-          setTab(next);
-          setPage(1);
-        }}
+        onChange={fromFirstPage(setTab)}
         className="k-list__tabs"
       />
       {failed && <ErrorAlert message="Could not load" onRetry={reloadAll} />}

@@ -190,10 +190,7 @@ export default function EducationReports() {
       <Tabs<ReportType>
         items={tabs}
         value={type}
-        onChange={(next) => {
-          setType(next);
-          setPage(1);
-        }}
+        onChange={fromFirstPage(setType)}
         className="k-list__tabs"
       />
       {dated && (

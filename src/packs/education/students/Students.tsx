@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { EmptyState, GraduationCapIcon, ListScreen, PageHeader, formatMoney, safeText, type TableColumn, type TabItem } from '@/kit';
+import { EmptyState, GraduationCapIcon, ListScreen, PageHeader, firstPageOnChange, formatMoney, safeText, type TableColumn, type TabItem } from '@/kit';
 import { listEducationStudents } from '../education.service';
 import type { StudentRow } from '../types';
 import { toNumber } from '../dialogs/edShared';
@@ -23,6 +23,7 @@ export default function Students() {
   const [tab, setTab] = useState<Tab>('all');
   const [search, setSearch] = useState('');
   const [page, setPage] = useState(1);
+  const fromFirstPage = firstPageOnChange(setPage);
   const query = search.trim();
   const list = useApi(
     () => listEducationStudents({ ...(query ? { search: query } : {}), ...(tab === 'toppers' ? { toppers: 'true' as const } : {}), page, limit: STUDENTS_PER_PAGE }),
@@ -74,17 +75,11 @@ export default function Students() {
       tabs={{
         items: tabs,
         value: tab,
-        onChange: (next) => {
-          setTab(next);
-          setPage(1);
-        },
+        onChange: fromFirstPage(setTab),
       }}
       search={{
         value: search,
-        onSearch: (next) => {
-          setSearch(next);
-          setPage(1);
-        },
+        onSearch: fromFirstPage(setSearch),
         placeholder: 'Search name, mobile, parent mobile or ST- code…',
       }}
       error={list.error}

@@ -53,6 +53,7 @@ export default function Guests() {
   const [tab, setTab] = useState<Tab>('all');
   const [search, setSearch] = useState('');
   const [page, setPage] = useState(1);
+  const fromFirstPage = firstPageOnChange(setPage);
   const list = useApi(
     () => listRestaurantGuests({ ...(search.trim() ? { search: search.trim() } : {}), ...(tab === 'all' ? {} : { segment: tab }), page, limit: GUESTS_PER_PAGE }),
     [tab, search, page],
@@ -68,12 +69,9 @@ export default function Guests() {
           { value: 'new', label: 'New / one-time' },
         ],
         value: tab,
-        onChange: (next) => {
-          setTab(next);
-          setPage(1);
-        },
+        onChange: fromFirstPage(setTab),
       }}
-      filters={<SearchInput value={search} onChange={firstPageOnChange(setPage)(setSearch)} placeholder="Search name or mobile…" aria-label="Search name or mobile…" />}
+      filters={<SearchInput value={search} onChange={fromFirstPage(setSearch)} placeholder="Search name or mobile…" aria-label="Search name or mobile…" />}
       error={list.error}
       onRetry={() => void list.reload()}
       paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: GUESTS_PER_PAGE, onPageChange: setPage }}

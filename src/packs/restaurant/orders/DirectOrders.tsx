@@ -5,7 +5,7 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
-  Button, EmptyState, ListScreen, PageHeader, SalesIcon, StatusBadge, formatDateTime, formatMoney, safeText, type TableColumn, plural,
+  Button, EmptyState, ListScreen, PageHeader, SalesIcon, StatusBadge, firstPageOnChange, formatDateTime, formatMoney, safeText, type TableColumn, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listRestaurantOrders, updateRestaurantOrder, type RestaurantOrder } from '../restaurant.service';
@@ -28,6 +28,7 @@ export default function DirectOrders() {
   const [tab, setTab] = useState<Tab>('open');
   const [adding, setAdding] = useState(false);
   const [page, setPage] = useState(1);
+  const fromFirstPage = firstPageOnChange(setPage);
   const list = useApi(() => listRestaurantOrders({ ...(tab === 'all' ? {} : { status: tab }), page, limit: ORDERS_PER_PAGE }), [tab, page]);
   const pageInfo = list.data?.pagination;
   const move = async (o: RestaurantOrder, status: keyof typeof MOVE_LABEL) => {
@@ -105,10 +106,7 @@ export default function DirectOrders() {
           { value: 'all', label: 'All' },
         ],
         value: tab,
-        onChange: (next) => {
-          setTab(next);
-          setPage(1);
-        },
+        onChange: fromFirstPage(setTab),
       }}
       filters={
         line ? (

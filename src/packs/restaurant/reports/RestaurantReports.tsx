@@ -141,10 +141,7 @@ export default function RestaurantReports() {
       <Tabs
         items={REPORT_TABS}
         value={type}
-        onChange={(next) => {
-          setType(next);
-          setPage(1);
-        }}
+        onChange={fromFirstPage(setType)}
       />
       {DATED_REPORTS.includes(type) && (
         <FormGrid columns={2}>
