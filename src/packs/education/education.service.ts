@@ -35,7 +35,8 @@ export const createEnrolment = (body: Body) => request.post<unknown>('/ed/enrolm
 export const receiveEnrolmentFee = (id: Id, body: Body) => request.post<unknown>(apiPath`/ed/enrolments/${id}/payments`, body);
 export const updateEnrolment = (id: Id, body: Body) => request.patch<unknown>(apiPath`/ed/enrolments/${id}`, body);
 
-export const listAtRiskStudents = () => request.get<AtRiskStudent[]>('/ed/at-risk');
+/** One page of the students at risk (`page`, `limit` up to 50). */
+export const listAtRiskStudents = (query: { page: number; limit: number }) => request.get<{ rows: AtRiskStudent[]; pagination: PageInfo }>('/ed/at-risk', { query });
 
 export const getBatchAttendance = (query: { batchId: Id; date: string }) => request.get<AttendanceSheet>('/ed/attendance', { query });
 export const saveBatchAttendance = (body: { batchId: Id; date: string; marks: Array<{ enrolmentId: Id; status: string }> }) =>

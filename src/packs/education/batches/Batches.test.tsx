@@ -23,13 +23,14 @@ const server = setupServer(
     ),
   ),
   http.get('*/api/ed/courses', ({ request }) => paged([{ id: 5, name: 'JEE Main', duration_months: 24, fee: '120000.00', is_active: 0, batches: 2, students: 58 }], request)),
-  http.get('*/api/ed/at-risk', () =>
-    HttpResponse.json({
-      data: [
+  http.get('*/api/ed/at-risk', ({ request }) =>
+    paged(
+      [
         { enrolmentId: 1, customerId: 21, name: 'Diya Patil', batch: 'Full house', attendance: 60, reasons: ['Fees overdue over 30 days'], consent: true, parentMobile: '9823100102' },
         { enrolmentId: 2, customerId: 22, name: 'Kabir Joshi', batch: 'Full house', attendance: null, reasons: ['6 absences in 30 days'], consent: false, parentMobile: '9823100103' },
       ],
-    }),
+      request,
+    ),
   ),
   http.get('*/api/ed/settings', () => HttpResponse.json({ data: { counselling_followup_days: '1,3,7', fee_reminder_days_before: 3, absent_alert_after: 3, dropout_absences: 5, renewal_days_before: 30 } })),
 );

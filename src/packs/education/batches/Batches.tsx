@@ -67,11 +67,11 @@ export default function Batches() {
   const [dialog, setDialog] = useState<{ kind: 'course'; course?: Course } | { kind: 'batch' } | null>(null);
   const batches = useApi(() => (tab === 'batches' ? listEducationBatches({ page, limit: ROWS_PER_PAGE }) : nothing), [tab, page]);
   const courses = useApi(() => (tab === 'courses' ? listEducationCourses({ page, limit: ROWS_PER_PAGE }) : nothing), [tab, page]);
-  const shown = tab === 'batches' ? batches.data : tab === 'courses' ? courses.data : null;
+  const risk = useApi(() => (tab === 'risk' ? listAtRiskStudents({ page, limit: ROWS_PER_PAGE }) : nothing), [tab, page]);
+  const shown = tab === 'batches' ? batches.data : tab === 'courses' ? courses.data : tab === 'risk' ? risk.data : null;
   const pager = shown ? (
     <Pagination page={page} totalPages={shown.pagination?.totalPages} total={shown.pagination?.total} pageSize={ROWS_PER_PAGE} onPageChange={setPage} />
   ) : undefined;
-  const risk = useApi(() => (tab === 'risk' ? listAtRiskStudents() : Promise.resolve([])), [tab]);
   const failed = batches.error || courses.error || risk.error;
   const institute = safeText(user?.tenant?.name) || 'the institute';
 
@@ -229,9 +229,10 @@ export default function Batches() {
       {tab === 'risk' && (
         <DataTable
           columns={riskColumns}
-          rows={risk.data ?? []}
+          rows={risk.data?.rows ?? []}
           loading={risk.loading}
           rowKey={(r) => String(r.enrolmentId)}
+          footer={pager}
           empty={failed ? <></> : <EmptyState icon={TriangleAlertIcon} title="Nobody at risk" description="Students with many absences or fees long overdue show here." />}
         />
       )}

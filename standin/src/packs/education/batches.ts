@@ -2,7 +2,7 @@
 // and the batch page's enrolment steps: a student left, moved to another batch, given the seat.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { figure, is, screenPaging, type Paging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { figure, is, pageOf, screenPaging, type Paging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import { text, typedText } from '../../values.ts';
 import { BATCH_STATUSES, edAttendance, edBatches, edCourses, edEnrolments, edSettings, edStudents } from './records.ts';
@@ -114,8 +114,14 @@ function prepareSettings(body: Body) {
   };
 }
 
-/** Students with many absences in 30 days, or fees long overdue. */
-export function atRiskStudents(ws: WorkspaceStore, today = indiaDay()) {
+interface Risk {
+  e: StoredRecord;
+  mark?: { marked: number; absent: number };
+  reasons: string[];
+}
+
+/** The active enrolments with many absences in 30 days, or fees long overdue, and why. */
+function riskyEnrolments(ws: WorkspaceStore, today: string): Risk[] {
   const settings = educationSettings(ws);
   const since = addDays(today, -30);
   const active = ws.use(edEnrolments).select(is.eq('status', 'active'), { limit: 5000 });
@@ -127,7 +133,7 @@ export function atRiskStudents(ws: WorkspaceStore, today = indiaDay()) {
   }, is.and(is.in('enrolment_id', ids), is.gte('day', since)));
   const byEnrolment = new Map(marks.map((m) => [Number(m.enrolment_id), { marked: m.marked ?? 0, absent: m.absent ?? 0 }]));
   const longOverdue = enrolmentMoney(ws, ids, since);
-  const risky = active.flatMap((e) => {
+  return active.flatMap((e) => {
     const mark = byEnrolment.get(e.id);
     const late = longOverdue.get(e.id);
     const lateAmount = late ? late.overdueBilled - late.overduePaid : 0;
@@ -136,6 +142,10 @@ export function atRiskStudents(ws: WorkspaceStore, today = indiaDay()) {
     if (lateAmount > 0.01) reasons.push('Fees overdue over 30 days');
     return reasons.length ? [{ e, mark, reasons }] : [];
   });
+}
+
+/** The rows of these students at risk, with their names, batches and parents. */
+function presentRisks(ws: WorkspaceStore, risky: Risk[]) {
   const customerIds = [...new Set(risky.map((r) => Number(r.e.customer_id)))];
   const people = new Map(ws.use(customers).select(is.in('id', customerIds)).map((c) => [c.id, c]));
   const batchIds = [...new Set(risky.map((r) => Number(r.e.batch_id)))];
@@ -155,6 +165,20 @@ export function atRiskStudents(ws: WorkspaceStore, today = indiaDay()) {
       parentMobile: text(profile?.parent_mobile) || null,
     };
   });
+}
+
+/** Students with many absences in 30 days, or fees long overdue. */
+export function atRiskStudents(ws: WorkspaceStore, today = indiaDay()) {
+  return presentRisks(ws, riskyEnrolments(ws, today));
+}
+
+/** How many students are at risk, without reading who they are. */
+export const atRiskCount = (ws: WorkspaceStore, today = indiaDay()) => riskyEnrolments(ws, today).length;
+
+/** One page of the students at risk, in enrolment order; names and parents read for that page only. */
+function atRiskPage(ws: WorkspaceStore, paging: Paging, today = indiaDay()) {
+  const { rows, ...pagination } = pageOf(riskyEnrolments(ws, today), paging);
+  return { rows: presentRisks(ws, rows), pagination };
 }
 
 function parentsOf(ws: WorkspaceStore, customerIds: number[]) {
@@ -235,7 +259,7 @@ const edBatchesModule: StandinModule = {
       return c.json({ data: batchWithSeats(ws, saved), message: 'Batch saved' });
     });
 
-    r.get('/ed/at-risk', { right: 'ed_batches.view' }, (c, ws) => c.json({ data: atRiskStudents(ws) }));
+    r.get('/ed/at-risk', { right: 'ed_batches.view' }, (c, ws) => c.json({ data: atRiskPage(ws, screenPaging(c.req.query())) }));
 
     r.patch('/ed/enrolments/:id', { right: 'ed_batches.manage', record: edEnrolments }, async (c, ws, enrolment: StoredRecord) => {
       const saved = changeEnrolment(ws, enrolment, await readJson<Body>(c));

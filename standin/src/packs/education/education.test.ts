@@ -173,9 +173,14 @@ describe('admissions and fees', () => {
     expect(dropped.json.data).toMatchObject({ status: 'dropped', drop_reason: 'Moved city' });
   });
 
-  it('lists students at risk with their reasons', async () => {
-    const risk = await get('/ed/at-risk');
-    expect(risk.some((r: any) => r.name === 'Diya Patil' && r.reasons.includes('Fees overdue over 30 days'))).toBe(true);
+  it('lists students at risk with their reasons, one page at a time, as many as the summary counts', async () => {
+    const all = await get('/ed/at-risk?limit=500');
+    expect(all.rows.some((r: any) => r.name === 'Diya Patil' && r.reasons.includes('Fees overdue over 30 days'))).toBe(true);
+    expect(all.pagination).toMatchObject({ limit: 50, total: (await get('/ed/summary')).atRisk });
+    expect(all.pagination.total).toBeGreaterThan(1);
+    const first = await get('/ed/at-risk?limit=1');
+    const second = await get('/ed/at-risk?limit=1&page=2');
+    expect([...first.rows, ...second.rows]).toEqual(all.rows.slice(0, 2));
   });
 });
 
@@ -349,5 +354,10 @@ describe('admission reports', () => {
     const second = await get(`${path}&limit=1&page=2`);
     expect(first.pagination.total).toBe(all.pagination.total);
     expect([...first.rows, ...second.rows]).toEqual(all.rows.slice(0, 2));
+  });
+
+  it('pages the referrers too, held to 50 rows', async () => {
+    const referrals = await get('/ed/reports?type=referrals&limit=500');
+    expect(referrals.pagination).toMatchObject({ limit: 50, total: referrals.rows.length });
   });
 });

@@ -2,7 +2,7 @@
 // fee collection, drop-outs with the students at risk now, seminars, referrals and toppers.
 import type { StandinModule } from '../../module.ts';
 import { badRequest } from '../../http.ts';
-import { figure, is, screenPaging, type Paging, type WorkspaceStore } from '../../store/index.ts';
+import { figure, is, pageOf, screenPaging, type Paging, type WorkspaceStore } from '../../store/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { text } from '../../values.ts';
@@ -108,14 +108,17 @@ function dropouts(ws: WorkspaceStore, from: string, to: string) {
   return { reasons: [...counts].map(([reason, count]) => ({ reason, count })).sort((a, b) => b.count - a.count), atRisk: atRiskStudents(ws) };
 }
 
-function referrals(ws: WorkspaceStore) {
-  const groups = ws.use(edStudents).groups('referred_by_id', { referred: figure.count() }, is.notNull('referred_by_id'));
+/** The students who referred others, most first, one page at a time (named for that page only); and the toppers. */
+function referrals(ws: WorkspaceStore, paging: Paging) {
+  const counted = ws.use(edStudents).groups('referred_by_id', { referred: figure.count() }, is.notNull('referred_by_id'));
+  const { rows: groups, ...pagination } = pageOf(counted.sort((a, b) => (b.referred ?? 0) - (a.referred ?? 0) || Number(a.referred_by_id) - Number(b.referred_by_id)), paging);
   const ids = groups.map((g) => Number(g.referred_by_id));
   const people = new Map(ws.use(customers).select(is.in('id', ids)).map((c) => [c.id, c]));
   const toppers = ws.use(edStudents).select(is.eq('is_topper', 1), { limit: 200 });
   const topperPeople = new Map(ws.use(customers).select(is.in('id', toppers.map((t) => Number(t.customer_id)))).map((c) => [c.id, c]));
   return {
-    rows: groups.map((g) => ({ customerId: Number(g.referred_by_id), name: people.has(Number(g.referred_by_id)) ? customerName(people.get(Number(g.referred_by_id))!) : '', referred: g.referred ?? 0 })).sort((a, b) => b.referred - a.referred),
+    rows: groups.map((g) => ({ customerId: Number(g.referred_by_id), name: people.has(Number(g.referred_by_id)) ? customerName(people.get(Number(g.referred_by_id))!) : '', referred: g.referred ?? 0 })),
+    pagination,
     toppers: toppers.map((t) => ({ customer_id: Number(t.customer_id), name: topperPeople.has(Number(t.customer_id)) ? customerName(topperPeople.get(Number(t.customer_id))!) : '', result: t.result ?? null })),
   };
 }
@@ -135,7 +138,7 @@ export function admissionReport(ws: WorkspaceStore, type: ReportType, from: stri
     case 'events':
       return eventsReport(ws, from, to, paging);
     case 'referrals':
-      return referrals(ws);
+      return referrals(ws, paging);
   }
 }
 
