@@ -1,5 +1,6 @@
 export { DataTable, splitCardColumns, type DataTableProps } from './DataTable';
 export { Pagination, pageCount, type PaginationProps } from './Pagination';
+export { everyPage } from './everyPage';
 export { ListScreen, type ListScreenProps } from './ListScreen';
 export { pageWindow, PAGE_GAP } from './pageWindow';
 export { TableDownload, tableExportColumns, type TableDownloadProps } from './TableDownload';
