@@ -14,6 +14,7 @@ import {
   type TableColumn,
 } from '@/kit';
 import { listVehicleBookings, type VehicleBooking } from '../automotive.service';
+import { useListPage } from '../shared/listPage';
 import { amountOf, autoOptionLabel, vehicleBookingStatuses, vehicleLoanStatuses } from '../shared/auTables';
 import { translate } from '@/i18n';
 import { deliveryIsUrgent } from './bookingView';
@@ -29,7 +30,8 @@ const tabs: { value: BookingTab; label: string }[] = [
 
 export default function VehicleBookings() {
   const [tab, setTab] = useState<BookingTab>('open');
-  const list = useApi(() => listVehicleBookings(tab === 'all' ? undefined : tab), [tab]);
+  const paging = useListPage(tab);
+  const list = useApi(() => listVehicleBookings({ status: tab === 'all' ? undefined : tab, ...paging.query }), [tab, paging.query.page]);
 
   const columns: TableColumn<VehicleBooking>[] = [
     {
@@ -69,9 +71,10 @@ export default function VehicleBookings() {
       tabs={{ items: tabs, value: tab, onChange: setTab }}
       error={list.error}
       onRetry={() => void list.reload()}
+      paging={paging.bar(list.data?.pagination)}
       table={{
         columns,
-        rows: list.data ?? [],
+        rows: list.data?.rows ?? [],
         loading: list.loading,
         empty: <EmptyState icon={CarIcon} title="No bookings here" />,
       }}

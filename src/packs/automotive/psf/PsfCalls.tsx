@@ -11,6 +11,7 @@ import {
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { getAutoSettings, listAutoFeedback, listPsfCalls, updateAutoFeedback, type AutoFeedback, type PsfDueCall } from '../automotive.service';
+import { useListPage } from '../shared/listPage';
 import { AutoFeedbackResolveDialog } from './AutoFeedbackResolveDialog';
 import { PsfCallDialog } from './PsfCallDialog';
 import { feedbackAction, ratingStars, reviewRequestText } from './psfView';
@@ -37,7 +38,11 @@ export default function PsfCalls() {
   const [calling, setCalling] = useState<PsfDueCall | null>(null);
   const [resolving, setResolving] = useState<AutoFeedback | null>(null);
   const queue = useApi(() => (tab === 'due' ? listPsfCalls() : Promise.resolve([] as PsfDueCall[])), [tab]);
-  const feedback = useApi(() => (tab === 'due' ? Promise.resolve([] as AutoFeedback[]) : listAutoFeedback(tab === 'all' ? undefined : tab)), [tab]);
+  const paging = useListPage(tab);
+  const feedback = useApi(
+    () => (tab === 'due' ? Promise.resolve(null) : listAutoFeedback({ status: tab === 'all' ? undefined : tab, ...paging.query })),
+    [tab, paging.query.page],
+  );
   const settings = useApi(() => getAutoSettings().catch(() => null), []);
   const reviewLink = safeText(settings.data?.review_link);
   const reloadBoth = () => {
@@ -175,7 +180,8 @@ export default function PsfCalls() {
           tabs={tabBar}
           error={error}
           onRetry={reloadBoth}
-          table={{ columns: feedbackColumns, rows: feedback.data ?? [], loading: feedback.loading, empty: <EmptyState icon={StarIcon} title="Nothing here" /> }}
+          paging={paging.bar(feedback.data?.pagination)}
+          table={{ columns: feedbackColumns, rows: feedback.data?.rows ?? [], loading: feedback.loading, empty: <EmptyState icon={StarIcon} title="Nothing here" /> }}
         />
       )}
       {calling && (

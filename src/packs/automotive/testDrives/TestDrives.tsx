@@ -6,6 +6,7 @@ import { toast } from '@/i18n/toast';
 import { Button, CarIcon, EmptyState, ListScreen, PageHeader, StatusBadge, safeText, type TableColumn } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listTestDrives, updateTestDrive, type TestDrive } from '../automotive.service';
+import { useListPage } from '../shared/listPage';
 import { deviceDay, formatAutoDateTime, isSet, testDriveStatuses } from '../shared/auTables';
 import { personCell } from '../quotes/VehicleQuotes';
 import { TestDriveDoneDialog } from './TestDriveDoneDialog';
@@ -29,7 +30,8 @@ export default function TestDrives() {
   const manager = can('au_sales.manage');
   const [tab, setTab] = useState<DriveTab>('upcoming');
   const [done, setDone] = useState<TestDrive | null>(null);
-  const list = useApi(() => listTestDrives(testDriveQuery(tab)), [tab]);
+  const paging = useListPage(tab);
+  const list = useApi(() => listTestDrives({ ...testDriveQuery(tab), ...paging.query }), [tab, paging.query.page]);
 
   const noShow = async (drive: TestDrive) => {
     try {
@@ -75,9 +77,10 @@ export default function TestDrives() {
       tabs={{ items: tabs, value: tab, onChange: setTab }}
       error={list.error}
       onRetry={() => void list.reload()}
+      paging={paging.bar(list.data?.pagination)}
       table={{
         columns,
-        rows: list.data ?? [],
+        rows: list.data?.rows ?? [],
         loading: list.loading,
         empty: <EmptyState icon={CarIcon} title="Nothing here" description="Book a test drive from an enquiry." />,
       }}

@@ -4,6 +4,7 @@ import { useApi } from '@/base/api';
 import { Button, CarIcon, EmptyState, ListScreen, PageHeader, formatMoney, type TableColumn } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listUsedCars, type UsedCar } from '../automotive.service';
+import { useListPage } from '../shared/listPage';
 import { amountOf } from '../shared/auTables';
 import { UsedCarDetailsDialog } from './UsedCarDetailsDialog';
 import { UsedCarDialog } from './UsedCarDialog';
@@ -23,7 +24,8 @@ export default function UsedCars() {
   const [tab, setTab] = useState<StockTab>('available');
   const [open, setOpen] = useState<number | null>(null);
   const [adding, setAdding] = useState(false);
-  const list = useApi(() => listUsedCars(tab === 'all' ? undefined : tab), [tab]);
+  const paging = useListPage(tab);
+  const list = useApi(() => listUsedCars({ status: tab === 'all' ? undefined : tab, ...paging.query }), [tab, paging.query.page]);
 
   const columns: TableColumn<UsedCar>[] = [
     {
@@ -65,7 +67,8 @@ export default function UsedCars() {
       tabs={{ items: tabs, value: tab, onChange: setTab }}
       error={list.error}
       onRetry={() => void list.reload()}
-      table={{ columns, rows: list.data ?? [], loading: list.loading, empty: <EmptyState icon={CarIcon} title="No cars here" /> }}
+      paging={paging.bar(list.data?.pagination)}
+      table={{ columns, rows: list.data?.rows ?? [], loading: list.loading, empty: <EmptyState icon={CarIcon} title="No cars here" /> }}
     >
       {open !== null && (
         <UsedCarDetailsDialog

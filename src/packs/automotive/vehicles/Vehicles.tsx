@@ -6,6 +6,7 @@ import { translate } from '@/i18n';
 import { Button, CarIcon, EmptyState, ListScreen, PageHeader, formatDate, safeText, type TableColumn } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listCustomerVehicles, type CustomerVehicle } from '../automotive.service';
+import { useListPage } from '../shared/listPage';
 import { isSet } from '../shared/auTables';
 import { CustomerVehicleDialog } from './CustomerVehicleDialog';
 import { listTones, type DueTone } from './vehicleView';
@@ -26,7 +27,11 @@ export default function Vehicles() {
   const [tab, setTab] = useState<DueTab>('all');
   const [search, setSearch] = useState('');
   const [adding, setAdding] = useState(false);
-  const list = useApi(() => listCustomerVehicles({ search: search.trim() || undefined, due: tab === 'all' ? undefined : tab }), [tab, search]);
+  const paging = useListPage(tab, search.trim());
+  const list = useApi(
+    () => listCustomerVehicles({ search: search.trim() || undefined, due: tab === 'all' ? undefined : tab, ...paging.query }),
+    [tab, search, paging.query.page],
+  );
 
   const columns: TableColumn<CustomerVehicle>[] = [
     {
@@ -72,7 +77,8 @@ export default function Vehicles() {
       search={{ value: search, onSearch: setSearch, placeholder: 'Search reg. no., model, owner or mobile…' }}
       error={list.error}
       onRetry={() => void list.reload()}
-      table={{ columns, rows: list.data ?? [], loading: list.loading, empty: <EmptyState icon={CarIcon} title="No vehicles here" /> }}
+      paging={paging.bar(list.data?.pagination)}
+      table={{ columns, rows: list.data?.rows ?? [], loading: list.loading, empty: <EmptyState icon={CarIcon} title="No vehicles here" /> }}
     >
       {adding && (
         <CustomerVehicleDialog

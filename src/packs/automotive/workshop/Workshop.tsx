@@ -21,6 +21,7 @@ import {
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listWorkshopJobs, type WorkshopJob } from '../automotive.service';
+import { useListPage } from '../shared/listPage';
 import { amountOf, autoOptionLabel, deviceDay, formatAutoDateTime, workshopJobStatuses, workshopServiceTypes } from '../shared/auTables';
 import { WorkshopBookingDialog } from './WorkshopBookingDialog';
 import '../automotive.css';
@@ -49,7 +50,8 @@ export default function Workshop() {
   const [tab, setTab] = useState<WorkshopTab>('open');
   const [day, setDay] = useState(() => deviceDay());
   const [booking, setBooking] = useState(false);
-  const list = useApi(() => listWorkshopJobs(tab === 'open' ? { status: 'open' } : { date: day }), [tab, day]);
+  const paging = useListPage(tab, day);
+  const list = useApi(() => listWorkshopJobs({ ...(tab === 'open' ? { status: 'open' } : { date: day }), ...paging.query }), [tab, day, paging.query.page]);
 
   const columns: TableColumn<WorkshopJob>[] = [
     {
@@ -116,7 +118,8 @@ export default function Workshop() {
       }
       error={list.error}
       onRetry={() => void list.reload()}
-      table={{ columns, rows: list.data ?? [], loading: list.loading, empty: <EmptyState icon={WrenchIcon} title="Nothing here" /> }}
+      paging={paging.bar(list.data?.pagination)}
+      table={{ columns, rows: list.data?.rows ?? [], loading: list.loading, empty: <EmptyState icon={WrenchIcon} title="Nothing here" /> }}
     >
       {booking && (
         <WorkshopBookingDialog

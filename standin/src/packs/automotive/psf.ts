@@ -4,7 +4,7 @@
 // stars become feedback, open (to be put right) at 3 or less, else ok.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { desc, is, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { is, screenPaging, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import { text, typedText } from '../../values.ts';
 import { idOf, indiaDay, num, personName } from './common.ts';
@@ -121,8 +121,9 @@ const psfModule: StandinModule = {
     });
     r.get('/au/feedback', { right: 'au_care.view' }, (c, ws) => {
       const status = text(c.req.query('status'));
-      const where = FEEDBACK_STATUSES.includes(status) ? is.eq('status', status) : is.notNull('id');
-      return c.json({ data: presentFeedback(ws, ws.use(autoFeedback).select(where, { order: desc('id'), limit: 500 })) });
+      const where = FEEDBACK_STATUSES.includes(status) ? is.eq('status', status) : undefined;
+      const { rows, ...pagination } = ws.use(autoFeedback).list({ ...screenPaging(c.req.query()), where, sort: { field: 'id', dir: 'desc' } });
+      return c.json({ data: { rows: presentFeedback(ws, rows), pagination } });
     });
     r.patch('/au/feedback/:id', { right: 'au_care.manage', record: autoFeedback }, async (c, ws, row: StoredRecord) => {
       const body = await readJson(c);
