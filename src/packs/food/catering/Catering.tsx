@@ -13,7 +13,6 @@ import { listCateringEvents } from '../api/food.service';
 import type { CateringEvent } from '../api/food.types';
 import { cateringStatuses, toNumber } from '../food.constants';
 import { CateringEventDialog } from './CateringEventDialog';
-import { cateringFigures } from './cateringModel';
 import '../food.css';
 
 type Tab = 'upcoming' | 'open' | 'completed' | 'lost' | 'all';
@@ -62,14 +61,18 @@ const columns: TableColumn<CateringEvent>[] = [
   { key: 'status', header: '', render: (e) => <StatusBadge status={e.status} tones={cateringStatuses} /> },
 ];
 
+const EVENTS_PER_PAGE = 25;
+
 export default function Catering() {
   const { can } = useAuth();
   const navigate = useNavigate();
   const [tab, setTab] = useState<Tab>('upcoming');
   const [adding, setAdding] = useState(false);
-  const list = useApi<CateringEvent[]>(() => listCateringEvents(query[tab]), [tab]);
-  const rows = list.data ?? [];
-  const f = cateringFigures(rows);
+  const [page, setPage] = useState(1);
+  const list = useApi(() => listCateringEvents({ ...query[tab], page, limit: EVENTS_PER_PAGE }), [tab, page]);
+  const rows = list.data?.rows ?? [];
+  const f = list.data?.figures;
+  const pageInfo = list.data?.pagination;
   const loading = list.loading && !list.data;
   return (
     <ListScreen<CateringEvent, Tab>
@@ -89,10 +92,10 @@ export default function Catering() {
       figures={
         tab === 'upcoming' ? (
           <>
-            <StatCard label="Confirmed ahead" icon={ScheduleIcon} value={formatNumber(f.confirmed)} hint={formatMoney(f.confirmedValue)} loading={loading} />
-            <StatCard label="Open enquiries" icon={ChefHatIcon} tone="warning" value={formatNumber(f.open)} loading={loading} />
-            <StatCard label="Balance to collect" icon={HandCoinsIcon} tone="danger" value={formatMoney(f.balance)} loading={loading} />
-            <StatCard label="This week" icon={ScheduleIcon} tone="violet" value={formatNumber(f.thisWeek)} hint={translate('Events')} loading={loading} />
+            <StatCard label="Confirmed ahead" icon={ScheduleIcon} value={formatNumber(f?.confirmed ?? 0)} hint={formatMoney(f?.confirmedValue ?? 0)} loading={loading} />
+            <StatCard label="Open enquiries" icon={ChefHatIcon} tone="warning" value={formatNumber(f?.open ?? 0)} loading={loading} />
+            <StatCard label="Balance to collect" icon={HandCoinsIcon} tone="danger" value={formatMoney(f?.balance ?? 0)} loading={loading} />
+            <StatCard label="This week" icon={ScheduleIcon} tone="violet" value={formatNumber(f?.thisWeek ?? 0)} hint={translate('Events')} loading={loading} />
           </>
         ) : undefined
       }
@@ -105,10 +108,14 @@ export default function Catering() {
           { value: 'all', label: 'All' },
         ],
         value: tab,
-        onChange: setTab,
+        onChange: (next) => {
+          setTab(next);
+          setPage(1);
+        },
       }}
       error={list.error}
       onRetry={() => void list.reload()}
+      paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: EVENTS_PER_PAGE, onPageChange: setPage }}
       table={{
         columns,
         rows,

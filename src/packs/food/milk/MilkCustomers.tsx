@@ -2,11 +2,11 @@
 // a manager adds or edits a subscription, sends its page, changes a day, pauses and stops.
 import { useRef, useState } from 'react';
 import { Pause, Play } from 'lucide-react';
-import { apiErrorMessage, useApi } from '@/base/api';
+import { apiErrorMessage, useApi, type PageInfo } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
-  Button, CustomersIcon, DataTable, EmptyState, ErrorAlert, Field, FormGrid, Input, LeadSelect, Modal, ScheduleIcon, SearchInput,
+  Button, CustomersIcon, DataTable, EmptyState, ErrorAlert, Field, FormGrid, Input, LeadSelect, Modal, Pagination, ScheduleIcon, SearchInput,
   SegmentedControl, Select, ShareLinkButtons, StatusBadge, Textarea, Toolbar, formatDate, formatMoney, safeText, toISODate, useDebounce, type TableColumn,
 } from '@/kit';
 import {
@@ -33,12 +33,23 @@ export interface MilkCustomerListProps {
   onBill: (customer: { customerId: MilkSubscription['customerId']; name: string; mobile?: string | null }) => void;
 }
 
+const MILK_CUSTOMERS_PER_PAGE = 25;
+
 export function MilkCustomerList({ manager, office, onOpen, onBill }: MilkCustomerListProps) {
   const [status, setStatus] = useState<StatusFilter>('');
   const [search, setSearch] = useState('');
   const q = useDebounce(search.trim(), 300);
-  const list = useApi(() => listMilkSubscriptions({ q, status }) as Promise<unknown> as Promise<MilkSubscription[]>, [q, status]);
-  const rows = list.data ?? [];
+  // back to the first page whenever the filter or the search changes
+  const listing = `${status}|${q}`;
+  const [at, setAt] = useState({ listing, page: 1 });
+  if (at.listing !== listing) setAt({ listing, page: 1 });
+  const page = at.listing === listing ? at.page : 1;
+  const list = useApi(
+    () => listMilkSubscriptions({ q, status, page, limit: MILK_CUSTOMERS_PER_PAGE }) as Promise<unknown> as Promise<{ rows: MilkSubscription[]; pagination: PageInfo }>,
+    [q, status, page],
+  );
+  const rows = list.data?.rows ?? [];
+  const pageInfo = list.data?.pagination;
   const withDue = rowsShowingDue(rows);
   const columns: TableColumn<MilkSubscription>[] = [
     {
@@ -134,6 +145,15 @@ export function MilkCustomerList({ manager, office, onOpen, onBill }: MilkCustom
         rows={rows}
         loading={list.loading}
         onRowClick={manager ? onOpen : undefined}
+        footer={
+          <Pagination
+            page={page}
+            totalPages={pageInfo?.totalPages}
+            total={pageInfo?.total}
+            pageSize={MILK_CUSTOMERS_PER_PAGE}
+            onPageChange={(next) => setAt({ listing, page: next })}
+          />
+        }
         empty={<EmptyState icon={CustomersIcon} title="No milk customers yet" description="Add a household or shop with its daily quantity and rate — or start one from an enquiry." />}
       />
     </>

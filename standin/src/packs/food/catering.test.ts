@@ -54,7 +54,7 @@ describe('catering events', () => {
   });
 
   it('takes feedback on a completed event only with a rating of 1 to 5', async () => {
-    const done = (await api('GET', '/fd/events?status=completed')).json.data.find((e: { feedback_rating: unknown }) => e.feedback_rating == null);
+    const done = (await api('GET', '/fd/events?status=completed&limit=50')).json.data.rows.find((e: { feedback_rating: unknown }) => e.feedback_rating == null);
     expect(done).toBeDefined();
     expect((await api('POST', `/fd/events/${done.id}/status`, { status: 'completed', rating: 0, feedback: 'ok' })).status).toBe(400);
     const rated = (await api('POST', `/fd/events/${done.id}/status`, { status: 'completed', rating: 4, feedback: 'Good food' })).json.data;
@@ -63,9 +63,9 @@ describe('catering events', () => {
   });
 
   it('lists by tab and counts the summary and the lead desk from the events', async () => {
-    const upcoming = (await api('GET', '/fd/events?upcoming=true')).json.data;
+    const upcoming = (await api('GET', '/fd/events?upcoming=true&limit=50')).json.data.rows;
     expect(upcoming.every((e: { status: string; days_to_go: number }) => ['enquiry', 'quoted', 'confirmed'].includes(e.status) && e.days_to_go >= 0)).toBe(true);
-    const open = (await api('GET', '/fd/events?status=open')).json.data;
+    const open = (await api('GET', '/fd/events?status=open&limit=50')).json.data.rows;
     expect(open.every((e: { status: string }) => e.status === 'enquiry' || e.status === 'quoted')).toBe(true);
     const summary = (await api('GET', '/fd/summary')).json.data;
     expect(summary.catering).toEqual({ upcoming: upcoming.filter((e: { status: string }) => e.status === 'confirmed').length, enquiries: open.length });
@@ -105,5 +105,28 @@ describe('food reports', () => {
     const caterer = s.addUser(tenant, ['fd_catering.view']);
     expect((await s.call('GET', '/api/fd/reports?type=catering', { token: caterer.token })).status).toBe(200);
     expect((await s.call('GET', '/api/fd/reports?type=sales', { token: caterer.token })).status).toBe(403);
+  });
+});
+
+describe('the events list', () => {
+  it.each([['upcoming=true'], ['status=open'], ['']])('answers one page at a time with the figures of every match (%s)', async (filter) => {
+    const whole = (await api('GET', `/fd/events?${filter}&limit=50`)).json.data;
+    expect(whole.pagination.total).toBeGreaterThan(1);
+    const ids: number[] = [];
+    for (let page = 1; page <= whole.pagination.total; page++) {
+      const part = (await api('GET', `/fd/events?${filter}&limit=1&page=${page}`)).json.data;
+      expect(part.figures).toEqual(whole.figures);
+      ids.push(...part.rows.map((e: { id: number }) => e.id));
+    }
+    expect(ids).toEqual(whole.rows.map((e: { id: number }) => e.id));
+    const confirmed = whole.rows.filter((e: { status: string }) => e.status === 'confirmed');
+    const sum = (key: 'amount' | 'balance') => confirmed.reduce((n: number, e: Record<string, number>) => n + Number(e[key]), 0);
+    expect(whole.figures).toMatchObject({
+      confirmed: confirmed.length,
+      confirmedValue: sum('amount'),
+      balance: sum('balance'),
+      open: whole.rows.filter((e: { status: string }) => e.status === 'enquiry' || e.status === 'quoted').length,
+    });
+    expect((await api('GET', `/fd/events?${filter}&limit=500`)).json.data.pagination.limit).toBe(50);
   });
 });
