@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import {
+  useListPage,
   CarIcon,
   EmptyState,
   ListScreen,
@@ -14,7 +15,6 @@ import {
   type TableColumn,
 } from '@/kit';
 import { listVehicleBookings, type VehicleBooking } from '../automotive.service';
-import { useListPage } from '../shared/listPage';
 import { amountOf, autoOptionLabel, vehicleBookingStatuses, vehicleLoanStatuses } from '../shared/auTables';
 import { translate } from '@/i18n';
 import { deliveryIsUrgent } from './bookingView';

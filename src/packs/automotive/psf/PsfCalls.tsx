@@ -6,12 +6,12 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
+  useListPage,
   Badge, Button, EmptyState, ListScreen, MessageCircleIcon, PageHeader, PhoneCallIcon, StarIcon, buildWhatsAppLink, formatDate, safeText,
   type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { getAutoSettings, listAutoFeedback, listPsfCalls, updateAutoFeedback, type AutoFeedback, type PsfDueCall } from '../automotive.service';
-import { useListPage } from '../shared/listPage';
 import { AutoFeedbackResolveDialog } from './AutoFeedbackResolveDialog';
 import { PsfCallDialog } from './PsfCallDialog';
 import { feedbackAction, ratingStars, reviewRequestText } from './psfView';

@@ -6,6 +6,7 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
+  useListPage,
   Button,
   EmptyState,
   ListScreen,
@@ -21,7 +22,6 @@ import {
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listVehicleQuotes, setVehicleQuoteStatus, type VehicleQuote } from '../automotive.service';
-import { useListPage } from '../shared/listPage';
 import { amountOf, buildPriceBreakupText, vehicleQuoteStatuses } from '../shared/auTables';
 import { VehicleBookingDialog } from '../bookings/VehicleBookingDialog';
 import { OnRoadQuoteDialog } from './OnRoadQuoteDialog';

@@ -1,10 +1,9 @@
 // Used stock: exchange cars and purchases, how long each has stood, and the sale to an enquirer.
 import { useState } from 'react';
 import { useApi } from '@/base/api';
-import { Button, CarIcon, EmptyState, ListScreen, PageHeader, formatMoney, type TableColumn } from '@/kit';
+import { useListPage, Button, CarIcon, EmptyState, ListScreen, PageHeader, formatMoney, type TableColumn } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listUsedCars, type UsedCar } from '../automotive.service';
-import { useListPage } from '../shared/listPage';
 import { amountOf } from '../shared/auTables';
 import { UsedCarDetailsDialog } from './UsedCarDetailsDialog';
 import { UsedCarDialog } from './UsedCarDialog';

@@ -4,6 +4,7 @@ import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
+  useListPage,
   Button,
   ChevronLeftIcon,
   ChevronRightIcon,
@@ -21,7 +22,6 @@ import {
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listWorkshopJobs, type WorkshopJob } from '../automotive.service';
-import { useListPage } from '../shared/listPage';
 import { amountOf, autoOptionLabel, deviceDay, formatAutoDateTime, workshopJobStatuses, workshopServiceTypes } from '../shared/auTables';
 import { WorkshopBookingDialog } from './WorkshopBookingDialog';
 import '../automotive.css';

@@ -6,7 +6,7 @@ import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
   ChefHatIcon, HandCoinsIcon, ListScreen, PageHeader, PlusIcon, ScheduleIcon, StatCard, StatusBadge, Button, EmptyState, formatDate, formatMoney, formatNumber,
-  safeText, type TableColumn,
+  safeText, useListPage, type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listCateringEvents } from '../api/food.service';
@@ -61,18 +61,15 @@ const columns: TableColumn<CateringEvent>[] = [
   { key: 'status', header: '', render: (e) => <StatusBadge status={e.status} tones={cateringStatuses} /> },
 ];
 
-const EVENTS_PER_PAGE = 25;
-
 export default function Catering() {
   const { can } = useAuth();
   const navigate = useNavigate();
   const [tab, setTab] = useState<Tab>('upcoming');
   const [adding, setAdding] = useState(false);
-  const [page, setPage] = useState(1);
-  const list = useApi(() => listCateringEvents({ ...query[tab], page, limit: EVENTS_PER_PAGE }), [tab, page]);
+  const paging = useListPage(tab);
+  const list = useApi(() => listCateringEvents({ ...query[tab], ...paging.query }), [tab, paging.query.page]);
   const rows = list.data?.rows ?? [];
   const f = list.data?.figures;
-  const pageInfo = list.data?.pagination;
   const loading = list.loading && !list.data;
   return (
     <ListScreen<CateringEvent, Tab>
@@ -108,14 +105,11 @@ export default function Catering() {
           { value: 'all', label: 'All' },
         ],
         value: tab,
-        onChange: (next) => {
-          setTab(next);
-          setPage(1);
-        },
+        onChange: setTab,
       }}
       error={list.error}
       onRetry={() => void list.reload()}
-      paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: EVENTS_PER_PAGE, onPageChange: setPage }}
+      paging={paging.bar(list.data?.pagination)}
       table={{
         columns,
         rows,

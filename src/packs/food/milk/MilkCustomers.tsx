@@ -7,7 +7,7 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Button, CustomersIcon, DataTable, EmptyState, ErrorAlert, Field, FormGrid, Input, LeadSelect, Modal, Pagination, ScheduleIcon, SearchInput,
-  SegmentedControl, Select, ShareLinkButtons, StatusBadge, Textarea, Toolbar, formatDate, formatMoney, safeText, toISODate, useDebounce, type TableColumn,
+  SegmentedControl, Select, ShareLinkButtons, StatusBadge, Textarea, Toolbar, formatDate, formatMoney, safeText, toISODate, useDebounce, useListPage, type TableColumn,
 } from '@/kit';
 import {
   changeMilkDay, createMilkSubscription, listFoodBeats, listMilkSubscriptions, pauseMilkSubscription, resumeMilkSubscription, shareMilkPage,
@@ -33,23 +33,16 @@ export interface MilkCustomerListProps {
   onBill: (customer: { customerId: MilkSubscription['customerId']; name: string; mobile?: string | null }) => void;
 }
 
-const MILK_CUSTOMERS_PER_PAGE = 25;
-
 export function MilkCustomerList({ manager, office, onOpen, onBill }: MilkCustomerListProps) {
   const [status, setStatus] = useState<StatusFilter>('');
   const [search, setSearch] = useState('');
   const q = useDebounce(search.trim(), 300);
-  // back to the first page whenever the filter or the search changes
-  const listing = `${status}|${q}`;
-  const [at, setAt] = useState({ listing, page: 1 });
-  if (at.listing !== listing) setAt({ listing, page: 1 });
-  const page = at.listing === listing ? at.page : 1;
+  const paging = useListPage(status, q);
   const list = useApi(
-    () => listMilkSubscriptions({ q, status, page, limit: MILK_CUSTOMERS_PER_PAGE }) as Promise<unknown> as Promise<{ rows: MilkSubscription[]; pagination: PageInfo }>,
-    [q, status, page],
+    () => listMilkSubscriptions({ q, status, ...paging.query }) as Promise<unknown> as Promise<{ rows: MilkSubscription[]; pagination: PageInfo }>,
+    [q, status, paging.query.page],
   );
   const rows = list.data?.rows ?? [];
-  const pageInfo = list.data?.pagination;
   const withDue = rowsShowingDue(rows);
   const columns: TableColumn<MilkSubscription>[] = [
     {
@@ -145,15 +138,7 @@ export function MilkCustomerList({ manager, office, onOpen, onBill }: MilkCustom
         rows={rows}
         loading={list.loading}
         onRowClick={manager ? onOpen : undefined}
-        footer={
-          <Pagination
-            page={page}
-            totalPages={pageInfo?.totalPages}
-            total={pageInfo?.total}
-            pageSize={MILK_CUSTOMERS_PER_PAGE}
-            onPageChange={(next) => setAt({ listing, page: next })}
-          />
-        }
+        footer={<Pagination {...paging.bar(list.data?.pagination)} />}
         empty={<EmptyState icon={CustomersIcon} title="No milk customers yet" description="Add a household or shop with its daily quantity and rate — or start one from an enquiry." />}
       />
     </>

@@ -4,7 +4,7 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
 import { takeMoney } from '../../sales/index.ts';
-import { asc, desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { desc, figure, is, pageOf, screenPaging, type Paging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import {
   PAY_MODES, anyRetailView, instalments, offers, pointsLog, retailSettings, savingSchemes, schemeMembers, shopCovers, shopProfiles,
@@ -14,7 +14,6 @@ import { pointsBalance, presentPerson, personOf, profileOf } from './people.ts';
 import { addMonths, defaultRetailSettings, presentQuote, presentRequest, presentSale, readRetailSettings } from './store.ts';
 
 const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
-const LIST_LIMIT = 200;
 
 function dayOrNull(value: unknown, refusal: string): string | null {
   const typed = text(value);
@@ -109,21 +108,23 @@ function profilesOf(ws: WorkspaceStore, ids: number[]): Map<number, StoredRecord
   return new Map(ws.use(shopProfiles).select(is.in('customer_id', ids)).map((p) => [Number(p.customer_id), p]));
 }
 
-/** The book: buyers after their first purchase, found by name, mobile or GSTIN, latest buyers first. */
-export function customerBook(ws: WorkspaceStore, search: string) {
+/** The book: buyers after their first purchase, found by name, mobile or GSTIN, latest buyers first, one page of them. */
+export function customerBook(ws: WorkspaceStore, search: string, paging: Paging) {
   let ids: number[] | undefined;
   if (search) {
     const byName = ws.use(customers).select(is.contains(['first_name', 'last_name', 'company_name', 'mobile', 'whatsapp_number'], search), { limit: 1000 }).map((c) => c.id);
     const byGstin = ws.use(shopProfiles).select(is.contains(['gstin'], search), { limit: 1000 }).map((p) => Number(p.customer_id));
     ids = [...new Set([...byName, ...byGstin])];
-    if (!ids.length) return [];
+    if (!ids.length) return pageOf([], paging);
   }
-  const trade = [...tradeByCustomer(ws, ids).entries()].sort((a, b) => text(b[1].last).localeCompare(text(a[1].last))).slice(0, LIST_LIMIT);
+  // one grouped query gives every buyer's totals; names, points and profiles are read for the page only
+  const all = [...tradeByCustomer(ws, ids).entries()].sort((a, b) => text(b[1].last).localeCompare(text(a[1].last)) || b[0] - a[0]);
+  const { rows: trade, ...pagination } = pageOf(all, paging);
   const shown = trade.map(([id]) => id);
   const people = new Map(ws.use(customers).select(is.in('id', shown)).map((c) => [c.id, c]));
   const points = pointsByCustomer(ws, shown);
   const profiles = profilesOf(ws, shown);
-  return trade
+  const rows = trade
     .filter(([id]) => people.has(id))
     .map(([id, t]) => {
       const c = people.get(id)!;
@@ -132,6 +133,7 @@ export function customerBook(ws: WorkspaceStore, search: string) {
         purchases: t.purchases, spend: t.spend, last_purchase: t.last, points_balance: points.get(id) ?? 0, outstanding: t.outstanding,
       };
     });
+  return { ...pagination, rows };
 }
 
 export function customerPage(ws: WorkspaceStore, c: StoredRecord, today = retailToday()) {
@@ -383,8 +385,8 @@ export const retailLoyalty: StandinModule = {
         const days = wholeNumber(within, 'dueWithin is a number of days.', 0, 3650);
         where = is.and(is.eq('status', 'active'), is.lte('ends_on', addDays(today, days)));
       }
-      const rows = ws.use(shopCovers).select(where, { order: [asc('ends_on'), 'id'], limit: LIST_LIMIT });
-      return c.json({ data: rows.map((x) => presentCover(ws, x, today)) });
+      const { rows, ...pagination } = ws.use(shopCovers).list({ ...screenPaging(c.req.query()), where, sort: [{ field: 'ends_on', dir: 'asc' }, { field: 'id', dir: 'asc' }] });
+      return c.json({ data: { rows: rows.map((x) => presentCover(ws, x, today)), pagination } });
     });
 
     r.post('/rt/warranties', { right: 'rt_loyalty.manage' }, async (c, ws) => {
@@ -463,8 +465,8 @@ export const retailSchemes: StandinModule = {
       const status = text(c.req.query('status'));
       const where = status ? is.eq('status', status) : is.notNull('status');
       const names = new Map(ws.use(savingSchemes).all().map((s) => [s.id, text(s.name)]));
-      const rows = ws.use(schemeMembers).select(where, { order: [asc('next_due_on'), desc('id')], limit: LIST_LIMIT });
-      return c.json({ data: rows.map((m) => presentMember(ws, m, names)) });
+      const { rows, ...pagination } = ws.use(schemeMembers).list({ ...screenPaging(c.req.query()), where, sort: [{ field: 'next_due_on', dir: 'asc' }, { field: 'id', dir: 'desc' }] });
+      return c.json({ data: { rows: rows.map((m) => presentMember(ws, m, names)), pagination } });
     });
 
     r.post('/rt/members', { right: 'rt_schemes.manage' }, async (c, ws) => {
@@ -516,7 +518,10 @@ export const retailBook: StandinModule = {
   needs: ['rt-loyalty', 'rt-schemes'],
   collections: [offers],
   routes(r) {
-    r.get('/rt/customers', { right: ['customers.view', ...anyRetailView] }, (c, ws) => c.json({ data: customerBook(ws, text(c.req.query('search'))) }));
+    r.get('/rt/customers', { right: ['customers.view', ...anyRetailView] }, (c, ws) => {
+      const { rows, ...pagination } = customerBook(ws, text(c.req.query('search')), screenPaging(c.req.query()));
+      return c.json({ data: { rows, pagination } });
+    });
     r.get('/rt/customers/:id', { right: ['customers.view', ...anyRetailView], record: customers }, (c, ws, customer: StoredRecord) =>
       c.json({ data: customerPage(ws, customer) }),
     );

@@ -3,18 +3,19 @@
 import { useState } from 'react';
 import type { PageInfo } from '@/base/api';
 
-export const AUTO_PAGE_SIZE = 25;
+/** Rows a list screen asks for a page. */
+export const LIST_PAGE_SIZE = 25;
 
+/** The page to ask for and the page bar (`ListScreen`'s `paging`) for its answer's pagination. */
 export function useListPage(...listing: unknown[]) {
   const key = JSON.stringify(listing);
   const [at, setAt] = useState({ key, page: 1 });
   const page = at.key === key ? at.page : 1;
   if (at.key !== key) setAt({ key, page: 1 });
   return {
-    query: { page, limit: AUTO_PAGE_SIZE },
-    /** The kit's page bar for the answer's pagination. */
+    query: { page, limit: LIST_PAGE_SIZE },
     bar: (info: PageInfo | undefined) => ({
-      page, totalPages: info?.totalPages, total: info?.total, pageSize: AUTO_PAGE_SIZE, onPageChange: (next: number) => setAt({ key, page: next }),
+      page, totalPages: info?.totalPages, total: info?.total, pageSize: LIST_PAGE_SIZE, onPageChange: (next: number) => setAt({ key, page: next }),
     }),
   };
 }
