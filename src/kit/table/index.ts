@@ -4,5 +4,5 @@ export { ListScreen, type ListScreenProps } from './ListScreen';
 export { pageWindow, PAGE_GAP } from './pageWindow';
 export { TableDownload, tableExportColumns, type TableDownloadProps } from './TableDownload';
 export { useIsPhone, PHONE_QUERY } from './useIsPhone';
-export { useListPage, LIST_PAGE_SIZE } from './useListPage';
+export { useListPage, everyPage, LIST_PAGE_SIZE, GATHER_PAGE_SIZE } from './useListPage';
 export type { TableColumn, TableDownloadOptions, Breakpoint } from './types';

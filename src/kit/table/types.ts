@@ -29,4 +29,6 @@ export interface TableDownloadOptions {
   label?: string;
   disabled?: boolean;
   size?: 'xs' | 'sm' | 'md' | 'lg';
+  /** A paged table's rows to download: every page of the list (see `everyPage`), not the one shown. */
+  every?: () => Promise<readonly unknown[]>;
 }

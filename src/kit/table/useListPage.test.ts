@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
-import { LIST_PAGE_SIZE, useListPage } from './useListPage';
+import { GATHER_PAGE_SIZE, LIST_PAGE_SIZE, everyPage, useListPage } from './useListPage';
 
 describe('useListPage', () => {
   it('asks the page moved to, and the first page again whenever what it lists changes, never an old page', () => {
@@ -12,5 +12,23 @@ describe('useListPage', () => {
       rerender(props);
       expect(result.current.query.page).toBe(1);
     }
+  });
+});
+
+describe('everyPage', () => {
+  it('asks page after page, 50 at a time, until the last page, keeping their order', async () => {
+    const asked: Array<{ page: number; limit: number }> = [];
+    const all = Array.from({ length: 120 }, (_, i) => i + 1);
+    const rows = await everyPage(async (query) => {
+      asked.push(query);
+      return { rows: all.slice((query.page - 1) * query.limit, query.page * query.limit), pagination: { total: all.length, totalPages: Math.ceil(all.length / query.limit) } };
+    });
+    expect(rows).toEqual(all);
+    expect(asked).toEqual([1, 2, 3].map((page) => ({ page, limit: GATHER_PAGE_SIZE })));
+  });
+
+  it('stops on an empty page or a missing answer rather than asking for ever', async () => {
+    expect(await everyPage(async () => ({ rows: [], pagination: { total: 9, totalPages: 9 } }))).toEqual([]);
+    expect(await everyPage(async () => null)).toEqual([]);
   });
 });

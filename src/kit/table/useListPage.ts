@@ -19,3 +19,16 @@ export function useListPage(...listing: unknown[]) {
     }),
   };
 }
+
+/** Rows a download asks for at a time when it gathers a paged list. */
+export const GATHER_PAGE_SIZE = 50;
+
+/** Every row of a paged list, asked page after page, for a download of the whole list. */
+export async function everyPage<Row>(load: (query: { page: number; limit: number }) => Promise<{ rows?: Row[] | null; pagination?: PageInfo | null } | null>): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (let page = 1; ; page += 1) {
+    const answer = await load({ page, limit: GATHER_PAGE_SIZE });
+    rows.push(...(answer?.rows ?? []));
+    if (page >= Number(answer?.pagination?.totalPages ?? 1) || !answer?.rows?.length) return rows;
+  }
+}

@@ -27,7 +27,7 @@ const get = <T>(path: string, params?: Record<string, unknown> | null) => reques
 export const getFoodSettings = () => get<FoodSettings>('/fd/settings');
 export const listFoodTeam = () => get<TeamOption[]>('/fd/team');
 export const getFoodSummary = () => get<FoodSummary>('/fd/summary');
-export const getFoodReport = (params: { type: string; from?: string; to?: string }) => get<FoodAnswer>('/fd/reports', params);
+export const getFoodReport = (params: { type: string; from?: string; to?: string; page?: number; limit?: number }) => get<FoodAnswer>('/fd/reports', params);
 export const getFoodLeadDesk = (leadId: Id) => get<FoodLeadDesk>(apiPath`/fd/leads/${leadId}`);
 
 // beats, the salesman's day and visits

@@ -108,6 +108,22 @@ describe('food reports', () => {
   });
 });
 
+describe('the catering report', () => {
+  it('pages its events, latest first, while the totals count the whole period', async () => {
+    const period = `from=${later(-400)}&to=${later(400)}`;
+    const whole = (await api('GET', `/fd/reports?type=catering&${period}&limit=50`)).json.data;
+    expect(whole.pagination.total).toBe(whole.totals.enquiries);
+    expect(whole.totals.enquiries).toBeGreaterThan(1);
+    const first = (await api('GET', `/fd/reports?type=catering&${period}&limit=1`)).json.data;
+    const second = (await api('GET', `/fd/reports?type=catering&${period}&limit=1&page=2`)).json.data;
+    expect([...first.rows, ...second.rows].map((e: { id: number }) => e.id)).toEqual(whole.rows.slice(0, 2).map((e: { id: number }) => e.id));
+    expect(first.totals).toEqual(whole.totals);
+    const dates = whole.rows.map((e: { event_date: string }) => e.event_date);
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect((await api('GET', `/fd/reports?type=catering&${period}&limit=500`)).json.data.pagination.limit).toBe(50);
+  });
+});
+
 describe('the events list', () => {
   it.each([['upcoming=true'], ['status=open'], ['']])('answers one page at a time with the figures of every match (%s)', async (filter) => {
     const whole = (await api('GET', `/fd/events?${filter}&limit=50`)).json.data;

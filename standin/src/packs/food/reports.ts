@@ -3,7 +3,7 @@
 // conversions and what sampling brings in. Each type needs the view right of its area.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, forbidden } from '../../http.ts';
-import { desc, figure, holds, is, type WorkspaceStore } from '../../store/index.ts';
+import { figure, holds, is, screenPaging, type Paging, type WorkspaceStore } from '../../store/index.ts';
 import { text } from '../../values.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import { addDays, beats, bills, dayOrNull, daysBetween, defaultCreditDays, indiaToday, money, num, orders, outletReturns, outlets, samplings, visits } from './common.ts';
@@ -127,7 +127,8 @@ function returnsReport(ws: WorkspaceStore, from: string, to: string) {
   return { totals: { value: money(num(t.value)), credited: money(num(t.credited)) }, byKind: byKind.sort((a, b) => b.value - a.value) };
 }
 
-function cateringReport(ws: WorkspaceStore, from: string, to: string) {
+/** The period's conversions over every event, and one page of its events, latest first. */
+function cateringReport(ws: WorkspaceStore, from: string, to: string, paging: Paging) {
   const inPeriod = is.and(is.gte('event_date', from), is.lte('event_date', to));
   const f = ws.use(cateringEvents).figures({
     enquiries: figure.count(),
@@ -138,7 +139,7 @@ function cateringReport(ws: WorkspaceStore, from: string, to: string) {
   }, inPeriod);
   const won = num(f.won);
   const lost = num(f.lost);
-  const rows = ws.use(cateringEvents).select(inPeriod, { order: [desc('event_date')], limit: 500 });
+  const { rows, ...pagination } = ws.use(cateringEvents).list({ ...paging, where: inPeriod, sort: [{ field: 'event_date', dir: 'desc' }] });
   const clients = namesOf(ws, [...new Set(rows.map((r) => Number(r.customer_id)).filter((n) => n > 0))]);
   return {
     totals: {
@@ -150,6 +151,7 @@ function cateringReport(ws: WorkspaceStore, from: string, to: string) {
       rating: f.rating == null ? null : Math.round(num(f.rating) * 10) / 10,
     },
     rows: rows.map((e) => ({ id: e.id, title: e.title, client_name: clients.get(Number(e.customer_id)) ?? '', event_date: e.event_date, amount: num(e.amount), status: e.status })),
+    pagination,
   };
 }
 
@@ -182,7 +184,7 @@ const fdReports: StandinModule = {
         : type === 'sales' ? salesReport(ws, from, to)
         : type === 'outstanding' ? outstandingReport(ws)
         : type === 'returns' ? returnsReport(ws, from, to)
-        : type === 'catering' ? cateringReport(ws, from, to)
+        : type === 'catering' ? cateringReport(ws, from, to, screenPaging(c.req.query()))
         : samplingReport(ws, from, to);
       return c.json({ data: { type, from, to, ...answer } });
     });
