@@ -126,7 +126,7 @@ function Sales({ a, open }: { a: Answer; open: (r: Row) => void }) {
   );
 }
 
-function Outstanding({ a, open }: { a: Answer; open: (r: Row) => void }) {
+function Outstanding({ a, open, paged }: { a: Answer; open: (r: Row) => void; paged: TableProps['paged'] }) {
   const totals = (a.totals ?? {}) as Row;
   const buckets = bucketsOf(totals);
   const overdueBuckets = foodAgeingBuckets.filter((b) => b.key !== 'not_due');
@@ -148,6 +148,7 @@ function Outstanding({ a, open }: { a: Answer; open: (r: Row) => void }) {
       <Table
         type="outstanding"
         rows={rowsOf(a.rows)}
+        paged={paged}
         onRowClick={open}
         columns={[
           {
@@ -263,16 +264,19 @@ export default function FoodReports() {
   const [tab, setTab] = useState<FoodReportType>('beats');
   const [from, setFrom] = useState(() => isoDateDaysAgo(30));
   const [to, setTo] = useState(() => toISODate());
-  // only the catering report's events come a page at a time
+  // the reports that list records (events, outlets owing) come a page at a time
   const paging = useListPage(tab, from, to);
-  const ask = (query: { page: number; limit: number }) => getFoodReport({ type: tab, from, to, ...(tab === 'catering' ? query : {}) }) as Promise<Answer>;
+  const pagedReport = tab === 'catering' || tab === 'outstanding';
+  const ask = (query: { page: number; limit: number }) => getFoodReport({ type: tab, from, to, ...(pagedReport ? query : {}) }) as Promise<Answer>;
   const report = useApi<Answer>(() => ask(paging.query), [tab, from, to, paging.query.page]);
   const a = answerFor(report.data, tab);
   const pageOf = (answer: Answer) => answer as { rows?: Row[]; pagination?: PageInfo };
-  const paged = a && {
-    footer: <Pagination {...paging.bar(pageOf(a).pagination)} />,
-    every: () => everyPage(async (query) => pageOf(await ask(query))),
-  };
+  const paged = a && pagedReport
+    ? {
+        footer: <Pagination {...paging.bar(pageOf(a).pagination)} />,
+        every: () => everyPage(async (query) => pageOf(await ask(query))),
+      }
+    : undefined;
   const period = foodReportTypes.find((t) => t.value === tab)?.period ?? true;
   const outlet = (r: Row) => navigate(`/outlets/${encodeURIComponent(String(r.customer_id))}`);
   const event = (r: Row) => navigate(`/catering/${encodeURIComponent(String(r.id))}`);
@@ -297,9 +301,9 @@ export default function FoodReports() {
       {!a && !report.error && <p className="fd-note">{translate('Loading…')}</p>}
       {a?.type === 'beats' && <Beats a={a} />}
       {a?.type === 'sales' && <Sales a={a} open={outlet} />}
-      {a?.type === 'outstanding' && <Outstanding a={a} open={outlet} />}
+      {a?.type === 'outstanding' && <Outstanding a={a} open={outlet} paged={paged} />}
       {a?.type === 'returns' && <Returns a={a} />}
-      {a?.type === 'catering' && <CateringReport a={a} open={event} paged={paged ?? undefined} />}
+      {a?.type === 'catering' && <CateringReport a={a} open={event} paged={paged} />}
       {a?.type === 'sampling' && <Sampling a={a} />}
     </div>
   );

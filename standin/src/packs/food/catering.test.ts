@@ -124,6 +124,28 @@ describe('the catering report', () => {
   });
 });
 
+describe('the credit ageing report', () => {
+  it('pages the outlets owing, most first, while the buckets add up every open bill', async () => {
+    const whole = (await api('GET', '/fd/reports?type=outstanding&limit=50')).json.data;
+    expect(whole.pagination.total).toBeGreaterThan(1);
+    const rows: Array<{ customer_id: number; balance: number; buckets: Record<string, number> }> = [];
+    for (let page = 1; page <= whole.pagination.totalPages && page <= 3; page++) {
+      const part = (await api('GET', `/fd/reports?type=outstanding&limit=1&page=${page}`)).json.data;
+      expect(part.totals).toEqual(whole.totals);
+      rows.push(...part.rows);
+    }
+    expect(rows.map((r) => r.customer_id)).toEqual(whole.rows.slice(0, rows.length).map((r: { customer_id: number }) => r.customer_id));
+    const balances = whole.rows.map((r: { balance: number }) => r.balance);
+    expect(balances).toEqual([...balances].sort((a: number, b: number) => b - a));
+    const add = (values: number[]) => Math.round(values.reduce((n, v) => n + v, 0) * 100) / 100;
+    for (const r of whole.rows) expect(add(Object.values(r.buckets as Record<string, number>))).toBeCloseTo(r.balance, 2);
+    for (const bucket of Object.keys(whole.totals.buckets)) {
+      expect(add(whole.rows.map((r: { buckets: Record<string, number> }) => r.buckets[bucket]))).toBeCloseTo(whole.totals.buckets[bucket], 2);
+    }
+    expect(whole.totals.overdue).toBeCloseTo(whole.totals.balance - whole.totals.buckets.not_due, 2);
+  });
+});
+
 describe('the events list', () => {
   it.each([['upcoming=true'], ['status=open'], ['']])('answers one page at a time with the figures of every match (%s)', async (filter) => {
     const whole = (await api('GET', `/fd/events?${filter}&limit=50`)).json.data;
