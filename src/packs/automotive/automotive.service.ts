@@ -321,7 +321,7 @@ export interface AutoFeedback {
 export type PsfCallBody = { kind: string; id: number; rating: string; comment: string; reached: boolean };
 export type FeedbackAction = { action: 'review_asked' } | { action: 'resolve'; resolution: string };
 
-export const listPsfCalls = async () => rows(await auGet<PsfDueCall[]>('/psf'));
+export const listPsfCalls = (query: PageQuery) => auGet<AutoPage<PsfDueCall>>('/psf', query);
 export const logPsfCall = (body: PsfCallBody) => auPost<unknown>('/psf', body);
 export const listAutoFeedback = (query: PageQuery & { status?: string }) => auGet<AutoPage<AutoFeedback>>('/feedback', query);
 export const updateAutoFeedback = (id: Id, body: FeedbackAction) => auPatch<AutoFeedback>(apiPath`/feedback/${id}`, body);

@@ -37,8 +37,8 @@ export default function PsfCalls() {
   const [tab, setTab] = useState<PsfTab>('due');
   const [calling, setCalling] = useState<PsfDueCall | null>(null);
   const [resolving, setResolving] = useState<AutoFeedback | null>(null);
-  const queue = useApi(() => (tab === 'due' ? listPsfCalls() : Promise.resolve([] as PsfDueCall[])), [tab]);
   const paging = useListPage(tab);
+  const queue = useApi(() => (tab === 'due' ? listPsfCalls(paging.query) : Promise.resolve(null)), [tab, paging.query.page]);
   const feedback = useApi(
     () => (tab === 'due' ? Promise.resolve(null) : listAutoFeedback({ status: tab === 'all' ? undefined : tab, ...paging.query })),
     [tab, paging.query.page],
@@ -166,9 +166,10 @@ export default function PsfCalls() {
           tabs={tabBar}
           error={error}
           onRetry={reloadBoth}
+          paging={paging.bar(queue.data?.pagination)}
           table={{
             columns: callColumns,
-            rows: queue.data ?? [],
+            rows: queue.data?.rows ?? [],
             loading: queue.loading,
             rowKey: (r) => `${safeText(r.kind)}-${r.id}`,
             empty: <EmptyState icon={PhoneCallIcon} title="No calls due" />,

@@ -288,7 +288,23 @@ describe('automotive used cars', () => {
 });
 
 describe('automotive follow-up calls and feedback', () => {
-  const queue = async () => (await data('GET', '/au/psf')) as Array<{ kind: string; id: number; customer_name: string; ref: string }>;
+  const queue = async () => (await rows('/au/psf')) as Array<{ kind: string; id: number; customer_name: string; ref: string }>;
+
+  it('answers the calls due a page at a time, deliveries and jobs merged oldest first', async () => {
+    const whole = await data('GET', '/au/psf?limit=50');
+    expect(whole.pagination.total).toBeGreaterThan(1);
+    const key = (r: { kind: string; id: number }) => `${r.kind}-${r.id}`;
+    const paged = [];
+    for (let page = 1; page <= whole.pagination.total; page++) {
+      const part = await data('GET', `/au/psf?limit=1&page=${page}`);
+      expect(part.pagination).toMatchObject({ page, limit: 1, total: whole.pagination.total, totalPages: whole.pagination.total });
+      paged.push(...part.rows.map(key));
+    }
+    expect(paged).toEqual(whole.rows.map(key));
+    const days = whole.rows.map((r: { done_on: string }) => r.done_on);
+    expect(days).toEqual([...days].sort());
+    expect((await data('GET', '/au/psf?limit=500')).pagination.limit).toBe(50);
+  });
 
   it('queues deliveries and jobs due a call; an unreached call waits a day, a reached one becomes feedback by its stars', async () => {
     const due = await queue();
