@@ -136,6 +136,21 @@ describe('reports, offers and settings', () => {
     expect(totals.overLimit).toBe(1);
   });
 
+  it('pages the dealers, most owed first, with the totals of every dealer on each page', async () => {
+    const whole = await data('/rt/reports?type=wholesale&limit=50');
+    expect(whole.pagination.total).toBeGreaterThan(1);
+    const ids: number[] = [];
+    for (let page = 1; page <= whole.pagination.total; page++) {
+      const part = await data(`/rt/reports?type=wholesale&limit=1&page=${page}`);
+      expect(part.totals).toEqual(whole.totals);
+      ids.push(...part.rows.map((r: any) => r.customer_id));
+    }
+    expect(ids).toEqual(whole.rows.map((r: any) => r.customer_id));
+    const owed = whole.rows.map((r: any) => r.outstanding);
+    expect(owed).toEqual([...owed].sort((x: number, y: number) => y - x));
+    expect(whole.totals).toMatchObject({ accounts: whole.rows.length, outstanding: owed.reduce((n: number, v: number) => n + v, 0) });
+  });
+
   it('counts the bills and revenue of each offer code and refuses a second offer with a code in use', async () => {
     const list = (await data('/rt/offers')) as any[];
     expect(list.find((o) => o.code === 'DIWALI10')).toMatchObject({ sales: 1, revenue: 3800 });

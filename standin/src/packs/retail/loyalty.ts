@@ -200,31 +200,37 @@ function saveProfile(ws: WorkspaceStore, customerId: number, body: Record<string
 const dayStart = (day: string) => new Date(Date.parse(`${day}T00:00:00+05:30`)).toISOString();
 const dayEnd = (day: string) => new Date(Date.parse(`${day}T00:00:00+05:30`) + 86_400_000 - 1).toISOString();
 
-export function wholesaleReport(ws: WorkspaceStore, today = retailToday()) {
+/** The dealers, most owed first: every dealer's figures from grouped sums, names read for one page only. */
+export function wholesaleReport(ws: WorkspaceStore, paging: Paging, today = retailToday()) {
   const dealers = ws.use(shopProfiles).select(is.eq('kind', 'wholesale'), { limit: 1000 });
   const ids = dealers.map((d) => Number(d.customer_id));
+  const known = new Set((ids.length ? ws.use(customers).values(['id'], is.in('id', ids)) : []).map((c) => Number(c.id)));
   const trade = ids.length ? tradeByCustomer(ws, ids) : new Map<number, Trade>();
   const overdue = ids.length
     ? new Map(ws.use(shopSales).groups('customer_id', { n: figure.sum('balance') }, is.and(is.in('customer_id', ids), is.gt('balance', 0), is.lt('due_on', today))).map((r) => [Number(r.customer_id), Number(r.n ?? 0)]))
     : new Map<number, number>();
-  const people = new Map((ids.length ? ws.use(customers).select(is.in('id', ids)) : []).map((c) => [c.id, c]));
-  const rows = dealers
-    .filter((d) => people.has(Number(d.customer_id)))
+  const all = dealers
+    .filter((d) => known.has(Number(d.customer_id)))
     .map((d) => {
       const id = Number(d.customer_id);
-      const c = people.get(id)!;
       const t = trade.get(id);
-      return { customer_id: id, name: customerName(c), mobile: text(c.mobile) || null, gstin: text(d.gstin) || null, spend: t?.spend ?? 0, credit_limit: num(d.credit_limit), outstanding: t?.outstanding ?? 0, overdue: overdue.get(id) ?? 0 };
+      return { customer_id: id, gstin: text(d.gstin) || null, spend: t?.spend ?? 0, credit_limit: num(d.credit_limit), outstanding: t?.outstanding ?? 0, overdue: overdue.get(id) ?? 0 };
     })
-    .sort((a, b) => b.outstanding - a.outstanding || a.name.localeCompare(b.name));
+    .sort((a, b) => b.outstanding - a.outstanding || b.spend - a.spend || a.customer_id - b.customer_id);
+  const { rows: page, ...pagination } = pageOf(all, paging);
+  const people = new Map((page.length ? ws.use(customers).select(is.in('id', page.map((r) => r.customer_id))) : []).map((c) => [c.id, c]));
   return {
     totals: {
-      accounts: rows.length,
-      outstanding: rows.reduce((n, r) => n + r.outstanding, 0),
-      overdue: rows.reduce((n, r) => n + r.overdue, 0),
-      overLimit: rows.filter((r) => r.credit_limit > 0 && r.outstanding > r.credit_limit).length,
+      accounts: all.length,
+      outstanding: all.reduce((n, r) => n + r.outstanding, 0),
+      overdue: all.reduce((n, r) => n + r.overdue, 0),
+      overLimit: all.filter((r) => r.credit_limit > 0 && r.outstanding > r.credit_limit).length,
     },
-    rows,
+    rows: page.map((r) => {
+      const c = people.get(r.customer_id);
+      return { ...r, name: c ? customerName(c) : '', mobile: text(c?.mobile) || null };
+    }),
+    pagination,
   };
 }
 
@@ -244,7 +250,7 @@ function byCategory(rows: Array<Record<string, unknown>>) {
 
 export const REPORT_TYPES = ['walkins', 'quotes', 'customers', 'warranty', 'wholesale', 'offers', 'schemes'] as const;
 
-export function retailReport(ws: WorkspaceStore, type: string, from: string, to: string, today = retailToday()) {
+export function retailReport(ws: WorkspaceStore, type: string, from: string, to: string, paging: Paging, today = retailToday()) {
   switch (type) {
     case 'walkins': {
       const range = is.and(is.gte('visited_at', dayStart(from)), is.lte('visited_at', dayEnd(to)));
@@ -302,7 +308,7 @@ export function retailReport(ws: WorkspaceStore, type: string, from: string, to:
       };
     }
     case 'wholesale':
-      return wholesaleReport(ws, today);
+      return wholesaleReport(ws, paging, today);
     case 'offers':
       return { rows: offerRows(ws).map((o) => ({ code: o.code, name: o.name, sales: o.sales, revenue: o.revenue })) };
     case 'schemes': {
@@ -535,7 +541,7 @@ export const retailBook: StandinModule = {
       const type = text(c.req.query('type'));
       const from = dayOrNull(c.req.query('from'), 'From is a date.') ?? addDays(today, -30);
       const to = dayOrNull(c.req.query('to'), 'To is a date.') ?? today;
-      return c.json({ data: { type, ...retailReport(ws, type, from, to, today) } });
+      return c.json({ data: { type, ...retailReport(ws, type, from, to, screenPaging(c.req.query()), today) } });
     });
 
     r.get('/rt/settings', { right: [...anyRetailView] }, (c, ws) => c.json({ data: readRetailSettings(ws) }));
