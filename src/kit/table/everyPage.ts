@@ -6,12 +6,19 @@ interface PageAnswer<Row> {
   pagination?: { totalPages?: unknown } | null;
 }
 
-/** Every row of a paged list, in order: `load(n)` answers page n (`{ rows, pagination }`). */
-export async function everyPage<Row>(load: (page: number) => Promise<PageAnswer<Row> | null | undefined>): Promise<Row[]> {
+/** Rows a download asks for at a time when it gathers a paged list. */
+export const GATHER_PAGE_SIZE = 50;
+
+/**
+ * Every row of a paged list, in order: `load(n, limit)` answers page n (`{ rows, pagination }`).
+ * An empty page ends it too, so a list that shrinks while it is read cannot keep it asking.
+ */
+export async function everyPage<Row>(load: (page: number, limit: number) => Promise<PageAnswer<Row> | null | undefined>): Promise<Row[]> {
   const rows: Row[] = [];
   for (let page = 1; ; page += 1) {
-    const answer = await load(page);
-    if (Array.isArray(answer?.rows)) rows.push(...answer.rows);
-    if (page >= pageCount(answer?.pagination?.totalPages)) return rows;
+    const answer = await load(page, GATHER_PAGE_SIZE);
+    const some = Array.isArray(answer?.rows) ? answer.rows : [];
+    rows.push(...some);
+    if (!some.length || page >= pageCount(answer?.pagination?.totalPages)) return rows;
   }
 }

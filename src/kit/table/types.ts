@@ -23,8 +23,8 @@ export interface TableColumn<Row = unknown> {
 }
 
 export interface TableDownloadOptions {
-  /** every row, when the table shows one page of them: the download holds them all */
-  everyRow?: () => Promise<unknown[]>;
+  /** every row, when the table shows one page of them (see `everyPage`): the download holds them all */
+  everyRow?: () => Promise<readonly unknown[]>;
   title?: string;
   filename?: string;
   meta?: string[];

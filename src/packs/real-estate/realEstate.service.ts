@@ -144,7 +144,7 @@ export const deleteRealEstateUnit = (id: Id) => del<unknown>(apiPath`/real-estat
 export const listChannelPartners = (params: Query = {}) =>
   get<{ rows: ChannelPartner[]; pagination: PageInfo; figures: PartnerTotals }>('/real-estate/partners', params);
 /** Every active partner, by name, for a form to pick from. */
-export const activeChannelPartners = () => everyPage((page) => listChannelPartners({ status: 'active', page, limit: 50 }));
+export const activeChannelPartners = () => everyPage((page, limit) => listChannelPartners({ status: 'active', page, limit }));
 export const getChannelPartner = (id: Id) => get<ChannelPartner>(apiPath`/real-estate/partners/${id}`);
 export const createChannelPartner = (body: Body) => post<ChannelPartner>('/real-estate/partners', body);
 export const updateChannelPartner = (id: Id, body: Body) => put<ChannelPartner>(apiPath`/real-estate/partners/${id}`, body);

@@ -41,8 +41,6 @@ const count = (key: string, header: string, of?: string): TableColumn<Row> => ({
 const money = (key: string, header: string): TableColumn<Row> => ({ key, header, align: 'right', render: (r) => formatMoney(r[key]) });
 const rowsOf = (report: Row | null, key = 'rows') => (Array.isArray(report?.[key]) ? (report![key] as Row[]) : []);
 const REPORT_ROWS_PER_PAGE = 25;
-// A download gathers every row in pages this size.
-const DOWNLOAD_PAGE = 50;
 
 export default function EducationReports() {
   const { sourceLabel } = useIndustry();
@@ -57,7 +55,7 @@ export default function EducationReports() {
   const data = report.data && report.data.type === type ? (report.data as Row) : null;
   // the batch fill and the seminars list their rows a page at a time
   const paging = data?.pagination ? (data.pagination as { total?: number; totalPages?: number }) : null;
-  const download = { ...reportDownload(type), ...(paging ? { everyRow: () => everyPage((n) => ask(n, DOWNLOAD_PAGE)() as Promise<{ rows?: Row[] }>) } : {}) };
+  const download = { ...reportDownload(type), ...(paging ? { everyRow: () => everyPage((n, limit) => ask(n, limit)() as Promise<{ rows?: Row[] }>) } : {}) };
   const dated = type === 'funnel' || type === 'counsellors' || type === 'fees';
 
   const table = (columns: TableColumn<Row>[], rows: Row[], key: (r: Row) => string, empty?: string) => (

@@ -224,7 +224,7 @@ export const listClinicPreauths = <T = unknown>(query: { page: number; limit: nu
 export const listClinicReferrers = <T extends { id: number; name?: string | null } = { id: number; name?: string | null }>(query: { page: number; limit: number }) =>
   hcGet<ClinicPage<T>>('/referrers', query);
 /** Every referrer, by name, for a form to pick from. */
-export const everyClinicReferrer = () => everyPage((page) => listClinicReferrers({ page, limit: 50 }));
+export const everyClinicReferrer = () => everyPage((page, limit) => listClinicReferrers({ page, limit }));
 export const getClinicReferrer = <T = unknown>(id: Id) => hcGet<T>(apiPath`/referrers/${id}`);
 export const createClinicReferrer = (body: Body) => hcPost<unknown>('/referrers', body);
 export const updateClinicReferrer = (id: Id, body: Body) => hcPut<unknown>(apiPath`/referrers/${id}`, body);

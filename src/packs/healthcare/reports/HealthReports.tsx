@@ -172,7 +172,7 @@ export default function HealthReports() {
           error={report.error}
           onRetry={() => void report.reload()}
           empty={current.empty ? translate(current.empty) : undefined}
-          download={{ title, filename: `clinic-${tab}`, everyRow: paged ? () => everyPage(async (n) => await ask(n, 50)) : undefined }}
+          download={{ title, filename: `clinic-${tab}`, everyRow: paged ? () => everyPage(async (n, limit) => await ask(n, limit)) : undefined }}
           footer={
             paged ? (
               <Pagination page={page} total={shown?.pagination?.total} totalPages={shown?.pagination?.totalPages} pageSize={ROWS_PER_PAGE} onPageChange={setPage} />

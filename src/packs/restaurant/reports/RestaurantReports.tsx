@@ -15,8 +15,6 @@ import '../restaurant.css';
 import './reports.css';
 
 const REPORT_ROWS_PER_PAGE = 25;
-// A download gathers every row of the period in pages this size.
-const DOWNLOAD_PAGE = 50;
 
 // i18n-built: {n} agreed to messages
 // i18n-built: last {date}
@@ -42,7 +40,7 @@ export default function RestaurantReports() {
       rows={rows}
       loading={waiting}
       rowKey={rowKey}
-      download={{ ...reportDownload(type), ...(paging ? { everyRow: () => everyPage((n) => ask(n, DOWNLOAD_PAGE)()) } : {}) }}
+      download={{ ...reportDownload(type), ...(paging ? { everyRow: () => everyPage((n, limit) => ask(n, limit)()) } : {}) }}
       empty={empty ? <EmptyState icon={ReportsIcon} title={empty} /> : undefined}
       footer={paging ? <Pagination page={page} total={paging.total} totalPages={paging.totalPages} pageSize={REPORT_ROWS_PER_PAGE} onPageChange={setPage} /> : undefined}
     />
