@@ -212,7 +212,8 @@ export const getTextileOrder = (id: Id) => get<TextileOrder>(apiPath`/textile/or
 export const createTextileOrder = (body: Body) => post<TextileOrder>('/textile/orders', body);
 export const closeTextileOrder = (id: Id, reason: string) => post<TextileOrder>(apiPath`/textile/orders/${id}/close`, { reason });
 export const createTextileDispatch = (orderId: Id, body: Body) => post<TextileDispatch>(apiPath`/textile/orders/${orderId}/dispatches`, body);
-export const listTextileDispatches = (query: Query = {}) => get<TextileDispatch[]>('/textile/dispatches', query);
+/** One page of the dispatch register (`page`, `limit` up to 50), latest first. */
+export const listTextileDispatches = (query: Query = {}) => get<{ rows: TextileDispatch[]; pagination: PageInfo }>('/textile/dispatches', query);
 export const getTextileDispatch = (id: Id) => get<TextileDispatch>(apiPath`/textile/dispatches/${id}`);
 export const updateTextileDispatch = (id: Id, body: Body) => patch<unknown>(apiPath`/textile/dispatches/${id}`, body);
 export const cancelTextileDispatch = (id: Id, reason: string) => post<unknown>(apiPath`/textile/dispatches/${id}/cancel`, { reason });
@@ -225,7 +226,16 @@ export const getTextileJobWorker = (id: Id) => get<Body>(apiPath`/textile/job-wo
 export const createTextileJobWorker = (body: Body) => post<Body>('/textile/job-workers', body);
 export const updateTextileJobWorker = (id: Id, body: Body) => put<Body>(apiPath`/textile/job-workers/${id}`, body);
 export const addTextileJobWorkerPayment = (id: Id, body: Body) => post<Body>(apiPath`/textile/job-workers/${id}/payments`, body);
-export const listTextileChallans = (query: Query = {}) => get<Body[]>('/textile/challans', query);
+/** Over every challan: pieces out, challans out and late, and what is owed for pieces received. */
+export interface JobWorkFigures {
+  pieces?: Num;
+  open?: Num;
+  overdue?: Num;
+  payable?: Num;
+}
+/** One page of challans (`page`, `limit` up to 50), latest first, with the figures of all job work. */
+export const listTextileChallans = (query: Query = {}) =>
+  get<{ rows: Array<Body & { id: number }>; pagination: PageInfo; figures: JobWorkFigures }>('/textile/challans', query);
 export const getTextileChallan = (id: Id) => get<Body>(apiPath`/textile/challans/${id}`);
 export const createTextileChallan = (body: Body) => post<Body>('/textile/challans', body);
 export const addTextileChallanReceipt = (id: Id, body: Body) => post<Body>(apiPath`/textile/challans/${id}/receipts`, body);

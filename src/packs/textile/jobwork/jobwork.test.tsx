@@ -182,16 +182,25 @@ describe('WhatsApp texts', () => {
 });
 
 describe('the job-work screen', () => {
-  it('asks for every job worker, and the challan dialog for the active ones only', async () => {
+  it('asks for every job worker, one page of challans a tab from its first, and the challan dialog for the active workers only', async () => {
     const asked: string[] = [];
+    const pages: string[] = [];
     server.use(
       http.get('*/api/textile/job-workers', ({ request }) => {
         asked.push(new URL(request.url).search);
         return HttpResponse.json({ data: [] });
       }),
       http.get('*/api/textile/challans', ({ request }) => {
-        asked.push(`challans${new URL(request.url).search}`);
-        return HttpResponse.json({ data: [] });
+        const url = new URL(request.url);
+        asked.push(`challans?${['open', 'overdue'].filter((k) => url.searchParams.has(k)).map((k) => `${k}=${url.searchParams.get(k)}`).join('&')}`);
+        pages.push(url.searchParams.get('page') ?? '');
+        return HttpResponse.json({
+          data: {
+            rows: [{ id: 7, challan_number: `JW-${url.searchParams.get('page')}`, status: 'open', issued_quantity: 10, received_quantity: 0, unit: 'pcs' }],
+            pagination: { page: Number(url.searchParams.get('page')), limit: 25, total: 30, totalPages: 2 },
+            figures: { pieces: 140, open: 6, overdue: 2, payable: 3500 },
+          },
+        });
       }),
     );
     const { default: JobWork } = await import('./JobWork');
@@ -204,10 +213,18 @@ describe('the job-work screen', () => {
       </MemoryRouter>,
     );
     await waitFor(() => expect(asked).toEqual(expect.arrayContaining(['', 'challans?open=true'])));
+    // The cards are the answer's figures of all job work, not sums of a page.
+    expect(await screen.findByText('140 pcs')).toBeInTheDocument();
+    expect(screen.getByText('6 open challans')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    expect(await screen.findByText('JW-2')).toBeInTheDocument();
     await user.click(screen.getByRole('tab', { name: 'Late' }));
     await waitFor(() => expect(asked).toContain('challans?overdue=true'));
+    expect(pages).toEqual(['1', '2', '1']);
+    await user.click(screen.getByRole('tab', { name: /^Job workers/ }));
+    expect(screen.getByText('140 pcs')).toBeInTheDocument();
     await user.click(screen.getByRole('tab', { name: 'All challans' }));
-    await waitFor(() => expect(asked).toContain('challans'));
+    await waitFor(() => expect(asked).toContain('challans?'));
     await user.click(screen.getByRole('button', { name: 'Send to job work' }));
     await waitFor(() => expect(asked).toContain('?status=active'));
     expect(await screen.findByText('Add your job workers first under Job Work → Job workers.')).toBeInTheDocument();

@@ -147,4 +147,36 @@ describe('the order book', () => {
     expect(await screen.findByText('No dispatches yet')).toBeInTheDocument();
     expect(screen.queryByText('The dispatches could not be loaded.')).toBeNull();
   });
+
+  it('pages the dispatch register, from the first page again on another tab', async () => {
+    const user = userEvent.setup();
+    const asked: URLSearchParams[] = [];
+    server.use(
+      http.get('*/api/textile/summary', () => HttpResponse.json({ data: {} })),
+      http.get('*/api/textile/orders', () => HttpResponse.json({ data: { rows: [], pagination: { page: 1, limit: 25, total: 0, totalPages: 1 } } })),
+      http.get('*/api/textile/dispatches', ({ request }) => {
+        const q = new URL(request.url).searchParams;
+        asked.push(q);
+        const page = q.get('page');
+        return HttpResponse.json({
+          data: { rows: [{ id: 9, order_id: 3, dispatch_number: `DSP-${page}`, status: 'dispatched' }], pagination: { page: Number(page), limit: 25, total: 40, totalPages: 2 } },
+        });
+      }),
+    );
+    render(
+      <WithAuth value={authValue({ ...sessionOf({ tenant: { id: 1, name: 'Shree Textiles' } }), permissions: ['tx_orders.view'] })}>
+        <MemoryRouter>
+          <OrderBook />
+        </MemoryRouter>
+      </WithAuth>,
+    );
+    await user.click(await screen.findByRole('tab', { name: 'Dispatches' }));
+    expect(await screen.findByText('DSP-1')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    expect(await screen.findByText('DSP-2')).toBeInTheDocument();
+    await user.click(screen.getByRole('tab', { name: 'LR not entered' }));
+    await waitFor(() => expect(asked.at(-1)?.get('lrPending')).toBe('true'));
+    expect(asked.at(-1)?.get('page')).toBe('1');
+    expect(asked.map((q) => q.get('limit'))).toEqual(asked.map(() => '25'));
+  });
 });

@@ -4,7 +4,7 @@ import type { StandinModule } from '../../module.ts';
 import { loadLedgers, outstandingOf } from './outstanding.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
-import { desc, figure, is, pagingFrom, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { desc, figure, is, pagingFrom, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import { linkSamples, stockAt } from './designs.ts';
 import { jobWorkFigures, orderChallans } from './jobwork.ts';
@@ -236,16 +236,16 @@ export const textileOrderBook: StandinModule = {
       return c.json({ data: presentOrder(ws, order, true), message: `${String(order.order_number)} saved` }, 201);
     });
 
+    // The dispatch register and the dispatches still without their LR: one page, latest first.
     r.get('/textile/dispatches', { right: 'tx_orders.view' }, (c, ws) => {
       const lrPending = c.req.query('lrPending') === 'true';
-      const found = ws.use(textileDispatches).list({
-        page: 1,
-        limit: 500,
+      const { rows, ...pagination } = ws.use(textileDispatches).list({
+        ...screenPaging(c.req.query()),
         search: text(c.req.query('search')) || undefined,
         where: lrPending ? is.and(is.ne('status', 'cancelled'), is.or(is.null('lr_number'), is.eq('lr_number', ''))) : undefined,
         sort: { field: 'id', dir: 'desc' },
       });
-      return c.json({ data: found.rows.map((d) => presentDispatch(ws, d, false)) });
+      return c.json({ data: { rows: rows.map((d) => presentDispatch(ws, d, false)), pagination } });
     });
 
     r.get('/textile/dispatches/:id', { right: 'tx_orders.view', record: textileDispatches }, (c, ws, d: StoredRecord) => c.json({ data: presentDispatch(ws, d, true) }));

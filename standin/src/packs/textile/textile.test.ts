@@ -91,11 +91,22 @@ describe('the order book', () => {
     expect(rows.some((r) => r.pending <= 0)).toBe(false);
   });
 
+  it('pages the dispatch register latest first, at most 50 a page', async () => {
+    const all = await data('/textile/dispatches?limit=500');
+    expect(all.pagination).toMatchObject({ page: 1, limit: 50 });
+    expect(all.pagination.total).toBeGreaterThan(1);
+    const first = await data('/textile/dispatches?limit=1');
+    const second = await data('/textile/dispatches?limit=1&page=2');
+    expect(second.pagination).toMatchObject({ page: 2, total: all.pagination.total, totalPages: all.pagination.total });
+    expect([...first.rows, ...second.rows].map((d: any) => d.id)).toEqual(all.rows.slice(0, 2).map((d: any) => d.id));
+    expect(all.rows.map((d: any) => d.id)).toEqual([...all.rows.map((d: any) => d.id)].sort((a, b) => b - a));
+  });
+
   it('lists the dispatches still waiting for their LR, with the order and party', async () => {
-    const lr = (await data('/textile/dispatches?lrPending=true')) as Array<Record<string, any>>;
+    const lr = (await data('/textile/dispatches?lrPending=true&limit=50')).rows as Array<Record<string, any>>;
     expect(lr.length).toBeGreaterThan(0);
     expect(lr.every((d) => !d.lr_number)).toBe(true);
-    const all = (await data('/textile/dispatches')) as Array<Record<string, any>>;
+    const all = (await data('/textile/dispatches?limit=50')).rows as Array<Record<string, any>>;
     const billed = all.find((d) => d.invoice_number === 'ST/25-26/118')!;
     expect(billed).toMatchObject({ order_number: expect.stringMatching(/^SO-/), buyer_po: 'LSC/114', customer_name: 'Laxmi Saree Centre', lr_number: 'VRL884512' });
     const one = await data(`/textile/dispatches/${billed.id}`);
@@ -113,7 +124,9 @@ describe('the figures', () => {
     expect(summary.pendingOrders).toMatchObject({ quantity: 74, late: 2 });
     expect(summary.msme).toBe(1);
     expect(summary.unverifiedAgents).toBe(1);
-    const bills = (await fresh.call('GET', '/api/textile/dispatches', { token })).json.data as Array<{ total_amount: number }>;
+    const register = (await fresh.call('GET', '/api/textile/dispatches?limit=50', { token })).json.data;
+    expect(register.pagination.totalPages).toBe(1);
+    const bills = register.rows as Array<{ total_amount: number }>;
     // An opening of 25,000 owed and the bills, less 50,000 received and 3,058 deducted; the 15,000
     // a party paid in advance stands apart, not taken off what the others owe.
     const billed = bills.reduce((sum, b) => sum + b.total_amount, 0);

@@ -81,7 +81,7 @@ describe('dispatches', () => {
   });
 
   it('keeps an LR copy with the type its bytes show, and refuses a page', async () => {
-    const d = ((await data('/textile/dispatches')) as any[])[0];
+    const d = (await data('/textile/dispatches')).rows[0];
     const put = (body: Buffer | string, type: string) =>
       s.app.request(`/api/textile/dispatches/${d.id}/lr`, { method: 'POST', headers: { Authorization: `Bearer ${owner}`, 'Content-Type': type }, body: body as never });
     expect((await put('<html><script>alert(1)</script>', 'application/pdf')).status).toBe(400);
@@ -128,15 +128,36 @@ describe('job work', () => {
     expect(paid.json.data.payments[0]).toMatchObject({ amount: 500, payment_mode: 'upi', payment_date: '2027-01-06' });
   });
 
-  it('lists the challans still out, the late ones with their days late, and counts them in the summary', async () => {
-    const open = (await data('/textile/challans?open=true')) as any[];
+  it('lists the challans still out, the late ones with their days late, and counts them in the summary and the figures', async () => {
+    const openPage = await data('/textile/challans?open=true&limit=50');
+    const open = openPage.rows as any[];
+    expect(openPage.pagination.totalPages).toBe(1);
     expect(open.every((c) => ['open', 'partial'].includes(c.status))).toBe(true);
-    const late = (await data('/textile/challans?overdue=true')) as any[];
+    const late = (await data('/textile/challans?overdue=true&limit=50')).rows as any[];
     expect(late.length).toBeGreaterThan(0);
     expect(late.every((c) => c.days_late > 0)).toBe(true);
     const summary = await data('/textile/summary');
     expect(summary.jobWork.overdue).toBe(late.length);
     expect(summary.jobWork.pieces).toBe(open.reduce((sum, c) => sum + c.pending, 0));
+    const workers = (await data('/textile/job-workers')) as any[];
+    expect(openPage.figures).toEqual({
+      pieces: summary.jobWork.pieces,
+      open: open.length,
+      overdue: late.length,
+      payable: expect.closeTo(workers.reduce((sum, w) => sum + w.earned - w.paid, 0), 2),
+    });
+  });
+
+  it.each(['', 'open=true'])('pages the challans (%s) latest first, at most 50, the figures the same on every page', async (tab) => {
+    const all = await data(`/textile/challans?${tab}&limit=500`);
+    expect(all.pagination).toMatchObject({ page: 1, limit: 50 });
+    expect(all.pagination.total).toBeGreaterThan(1);
+    const first = await data(`/textile/challans?${tab}&limit=1`);
+    const second = await data(`/textile/challans?${tab}&limit=1&page=2`);
+    expect([...first.rows, ...second.rows].map((c: any) => c.id)).toEqual(all.rows.slice(0, 2).map((c: any) => c.id));
+    expect(all.rows.map((c: any) => c.id)).toEqual([...all.rows.map((c: any) => c.id)].sort((a, b) => b - a));
+    expect(first.figures).toEqual(all.figures);
+    expect(second.figures).toEqual(all.figures);
   });
 
   it.each([
