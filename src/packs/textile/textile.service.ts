@@ -203,7 +203,8 @@ export const updateTextileDesign = (id: Id, body: Body) => put<TextileDesign>(ap
 export const uploadTextileDesignPhoto = (id: Id, file: File) => upload<TextileDesign>(apiPath`/textile/designs/${id}/photo`, file);
 export const fetchTextileDesignPhoto = (id: Id) => fetchFile(apiPath`/textile/designs/${id}/photo`);
 export const addTextileStockEntry = (body: Body) => post<TextileDesign>('/textile/stock', body);
-export const listTextileSamples = (query: Query = {}) => get<TextileSample[]>('/textile/samples', query);
+/** One page of the samples sent (`page`, `limit` up to 50), latest first. */
+export const listTextileSamples = (query: Query = {}) => get<{ rows: TextileSample[]; pagination: PageInfo }>('/textile/samples', query);
 export const createTextileSample = (body: Body) => post<TextileSample>('/textile/samples', body);
 export const updateTextileSample = (id: Id, body: Body) => patch<TextileSample>(apiPath`/textile/samples/${id}`, body);
 /** One page of the order book (`page`, `limit` up to 50) with the whole list's count. */

@@ -7,7 +7,7 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
-  Alert, Badge, Button, Card, Checkbox, DataTable, DesignsIcon, EmptyState, ErrorAlert, Field, Input, MessageCircleIcon, Modal, PageHeader, PlusIcon,
+  Alert, Badge, Button, Card, Checkbox, DataTable, DesignsIcon, EmptyState, ErrorAlert, Field, Input, MessageCircleIcon, Modal, PageHeader, Pagination, PlusIcon,
   SearchInput, Select, StatusBadge, Tabs, Textarea, buildWhatsAppLink, formatDate, formatMoney, formatNumber, joinClasses, useDebounce, type TableColumn, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
@@ -154,6 +154,8 @@ export function SampleStatusButtons({ sample, onChanged }: { sample: TextileSamp
 }
 
 type Tab = 'catalogue' | 'samples';
+
+const SAMPLES_PER_PAGE = 25;
 type Open = null | 'design' | 'sample' | 'share';
 
 export default function Designs() {
@@ -165,17 +167,23 @@ export default function Designs() {
   const [category, setCategory] = useState('');
   const [picks, setPicks] = useState<string[]>([]);
   const [open, setOpen] = useState<Open>(null);
-  // Rises each time the samples tab opens, so the samples are asked for again.
+  // Rises each time the samples tab opens, so the samples are asked for again (from their first page).
   const [samplesRound, setSamplesRound] = useState(0);
+  const [samplesPage, setSamplesPage] = useState(1);
   const debounced = useDebounce(search, 300);
   const query = designQuery(debounced, category);
   const designs = useApi(() => listTextileDesigns(query), [JSON.stringify(query)]);
-  const samples = useApi<TextileSample[] | null>(() => (tab === 'samples' ? listTextileSamples() : Promise.resolve(null)), [tab, samplesRound]);
+  const samples = useApi(
+    () => (tab === 'samples' ? listTextileSamples({ page: samplesPage, limit: SAMPLES_PER_PAGE }) : Promise.resolve(null)),
+    [tab, samplesRound, samplesPage],
+  );
+  const samplesInfo = samples.data?.pagination;
   const listed = designs.data ?? [];
   const business = str(user?.tenant?.name);
 
   const showSamples = () => {
     setTab('samples');
+    setSamplesPage(1);
     setSamplesRound((r) => r + 1);
   };
   const changeTab = (next: Tab) => (next === 'samples' ? showSamples() : setTab(next));
@@ -287,8 +295,17 @@ export default function Designs() {
           {samples.error && <ErrorAlert message={samples.error} onRetry={() => void samples.reload()} />}
           <DataTable<TextileSample>
             columns={sampleColumns}
-            rows={samples.data ?? []}
+            rows={samples.data?.rows ?? []}
             loading={samples.loading}
+            footer={
+              <Pagination
+                page={samplesPage}
+                total={samplesInfo?.total}
+                totalPages={samplesInfo?.totalPages}
+                pageSize={SAMPLES_PER_PAGE}
+                onPageChange={setSamplesPage}
+              />
+            }
             empty={<EmptyState title="No samples" description="Record samples sent to buyers and mark them approved when the order comes." />}
           />
         </Card>

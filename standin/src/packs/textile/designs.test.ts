@@ -97,10 +97,22 @@ describe('ready stock', () => {
 
 describe('samples', () => {
   it('lists every status with the party or enquiry, and the order that came of one', async () => {
-    const rows = (await data('/textile/samples')) as Array<Record<string, any>>;
+    const rows = (await data('/textile/samples?limit=50')).rows as Array<Record<string, any>>;
     expect(new Set(rows.map((r) => r.status))).toEqual(new Set(['requested', 'sent', 'approved', 'rejected']));
     expect(rows.find((r) => r.lead_name === 'Meera Boutique')).toMatchObject({ status: 'requested', design_no: 'SR-101', customer_name: '' });
     expect(rows.find((r) => r.order_number)).toMatchObject({ customer_name: 'Laxmi Saree Centre', order_number: expect.stringMatching(/^SO-/) });
+  });
+
+  it('pages the samples latest first, at most 50, a status filter kept on every page', async () => {
+    const all = await data('/textile/samples?limit=500');
+    expect(all.pagination).toMatchObject({ page: 1, limit: 50 });
+    expect(all.pagination.total).toBeGreaterThan(1);
+    const first = await data('/textile/samples?limit=1');
+    const second = await data('/textile/samples?limit=1&page=2');
+    expect([...first.rows, ...second.rows].map((r: any) => r.id)).toEqual(all.rows.slice(0, 2).map((r: any) => r.id));
+    expect(all.rows.map((r: any) => r.id)).toEqual([...all.rows.map((r: any) => r.id)].sort((a, b) => b - a));
+    const sent = await data('/textile/samples?status=sent&limit=50');
+    expect(sent.rows.map((r: any) => r.id)).toEqual(all.rows.filter((r: any) => r.status === 'sent').map((r: any) => r.id));
   });
 
   it('records a sample for a party or an enquiry, never for nobody', async () => {
@@ -136,7 +148,7 @@ describe('samples', () => {
     const party = ((await data('/customers?limit=50')).rows as Array<{ id: number; company_name: string }>).find((c) => c.company_name === 'Krishna Garments')!;
     const order = await api('POST', '/textile/orders', { customerId: String(party.id), leadId: String(enquiry.id), items: [{ designId: String(d.id), color: 'Blue', size: 'M', quantity: '5', rate: '385' }] });
     expect(order.status).toBe(201);
-    const tied = ((await data('/textile/samples')) as Array<Record<string, any>>).filter((r) => r.lead_name === 'Royal Collections' && r.design_no === 'KT-220');
+    const tied = ((await data('/textile/samples?limit=50')).rows as Array<Record<string, any>>).filter((r) => r.lead_name === 'Royal Collections' && r.design_no === 'KT-220');
     expect(tied.every((r) => r.order_id === order.json.data.id)).toBe(true);
   });
 });

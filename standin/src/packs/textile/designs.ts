@@ -4,7 +4,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, notFound, readJson } from '../../http.ts';
 import { contentType, text, typedText } from '../../values.ts';
-import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { desc, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName, fileAnswer } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import {
@@ -253,8 +253,8 @@ export const textileCatalogue: StandinModule = {
     r.get('/textile/samples', { right: 'tx_designs.view' }, (c, ws) => {
       const status = text(c.req.query('status'));
       const where = (SAMPLE_STATUSES as readonly string[]).includes(status) ? is.eq('status', status) : undefined;
-      const rows = ws.use(textileSamples).select(where ?? {}, { order: [desc('id')], limit: 500 });
-      return c.json({ data: rows.map((s) => presentSample(ws, s)) });
+      const { rows, ...pagination } = ws.use(textileSamples).list({ ...screenPaging(c.req.query()), where, sort: { field: 'id', dir: 'desc' } });
+      return c.json({ data: { rows: rows.map((s) => presentSample(ws, s)), pagination } });
     });
 
     r.post('/textile/samples', { right: 'tx_designs.manage' }, async (c, ws) => {
