@@ -185,7 +185,9 @@ async function fetchFile(path: string): Promise<string> {
 export const getTextileSettings = () => get<TextileSettings>('/textile/settings');
 export const saveTextileSettings = (body: Body) => put<TextileSettings>('/textile/settings', body);
 export const getTextileSummary = () => get<TextileSummary>('/textile/summary');
-export const getTextileReports = (query: Query = {}) => get<{ rows?: unknown[] } & Body>('/textile/reports', query);
+/** A report; one of rows (pending lines, job work, dispatches) answers a page of them (`page`, `limit` up to 50). */
+export const getTextileReports = <R = Record<string, unknown>>(query: Query = {}) =>
+  get<{ type?: string; rows?: R[]; pagination?: PageInfo } & Body>('/textile/reports', query);
 export const listTextileAgents = (query: Query = {}) => get<TextileAgent[]>('/textile/agents', query);
 export const getTextileAgent = (id: Id) => get<Body>(apiPath`/textile/agents/${id}`);
 export const createTextileAgent = (body: Body) => post<Body>('/textile/agents', body);

@@ -47,7 +47,7 @@ export function orderStatusText(order: TextileOrder): string | null {
 
 export const billNumber = (d: TextileDispatch) => str(d.invoice_number) || str(d.dispatch_number);
 
-/** The rows a page of orders or dispatches shows. */
+/** The rows a page of orders, dispatches or pending lines shows. */
 const ORDERS_PER_PAGE = 25;
 
 /** What each tab asks for; search is left out when empty and on the pending lines. */
@@ -216,7 +216,7 @@ export default function OrderBook() {
   }, []);
 
   const { call, query } = tabRequest(tab, search);
-  const key = JSON.stringify([call, query, call === 'lines' ? 0 : page, round]);
+  const key = JSON.stringify([call, query, page, round]);
   useEffect(() => {
     let live = true;
     setLoading(true);
@@ -224,7 +224,7 @@ export default function OrderBook() {
     const done = () => live && setLoading(false);
     const failed = (failure: unknown) => live && setError(apiErrorMessage(failure));
     const asked = { ...query, page, limit: ORDERS_PER_PAGE };
-    const shown = <R,>(show: (rows: R[]) => void) => (answer: { rows: R[]; pagination: PageInfo } | null) => {
+    const shown = <R,>(show: (rows: R[]) => void) => (answer: { rows?: R[]; pagination?: PageInfo } | null) => {
       if (!live) return;
       show(Array.isArray(answer?.rows) ? answer.rows : []);
       setPageInfo(answer?.pagination ?? null);
@@ -234,7 +234,7 @@ export default function OrderBook() {
     } else if (call === 'dispatches') {
       listTextileDispatches(asked).then(shown(setDispatches), failed).finally(done);
     } else {
-      getTextileReports(query).then((answer) => live && setLines((answer?.rows as PendingOrderLine[] | undefined) ?? []), failed).finally(done);
+      getTextileReports<PendingOrderLine>(asked).then(shown(setLines), failed).finally(done);
     }
     return () => {
       live = false;
@@ -301,6 +301,7 @@ export default function OrderBook() {
     return (
       <ListScreen<PendingOrderLine, OrderBookTab>
         {...common}
+        paging={paging}
         table={{ columns: lineColumns, rows: lines, loading, rowKey: (l, i) => `${str(l.order_id)}-${i}`, empty: <EmptyState title="Nothing pending" description="Every order line is dispatched." /> }}
       >
         {dialog}

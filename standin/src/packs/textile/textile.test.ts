@@ -83,7 +83,7 @@ describe('the order book', () => {
   });
 
   it('sets each pending line against the stock of its colour and size, late past its date', async () => {
-    const rows = (await data('/textile/reports?type=pending_orders')).rows as Array<Record<string, any>>;
+    const rows = (await data('/textile/reports?type=pending_orders&limit=50')).rows as Array<Record<string, any>>;
     const xl = rows.find((r) => r.design_no === 'KT-220' && r.size === 'XL' && r.customer_name === 'Fashion Point')!;
     expect(xl).toMatchObject({ pending: 24, stock: -4, late: 1, color: 'Yellow' });
     const red = rows.find((r) => r.design_no === 'SR-101' && r.color === 'Red' && r.customer_name === 'Laxmi Saree Centre')!;
