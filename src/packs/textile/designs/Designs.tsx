@@ -154,9 +154,9 @@ export function SampleStatusButtons({ sample, onChanged }: { sample: TextileSamp
 }
 
 type Tab = 'catalogue' | 'samples';
+type Open = null | 'design' | 'sample' | 'share';
 
 const SAMPLES_PER_PAGE = 25;
-type Open = null | 'design' | 'sample' | 'share';
 
 export default function Designs() {
   const navigate = useNavigate();

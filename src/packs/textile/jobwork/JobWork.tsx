@@ -4,9 +4,7 @@ import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import {
-  Button, EmptyState, ListScreen, PageHeader, PlusIcon, ScissorsIcon, StatCard, StatusBadge, formatDate, formatMoney, formatNumber, type TableColumn,
-} from '@/kit';
+import { Button, EmptyState, ListScreen, PageHeader, PlusIcon, ScissorsIcon, StatCard, StatusBadge, formatDate, formatMoney, formatNumber, type TableColumn } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { challanStatuses, processLabel } from '../textile.constants';
 import { listTextileChallans, listTextileJobWorkers, type JobWorkFigures } from '../textile.service';

@@ -51,7 +51,6 @@ export const billNumber = (d: TextileDispatch) => str(d.invoice_number) || str(d
 const ORDERS_PER_PAGE = 25;
 
 /** What each tab asks for; search is left out when empty and on the pending lines. */
-
 export function tabRequest(tab: OrderBookTab, search: string): { call: 'orders' | 'dispatches' | 'lines'; query: Record<string, string> } {
   const s: Record<string, string> = search.trim() ? { search: search.trim() } : {};
   if (tab === 'open') return { call: 'orders', query: { pending: 'true', ...s } };

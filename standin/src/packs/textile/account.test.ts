@@ -77,7 +77,7 @@ describe('the party account', () => {
     expect(await stockOf('SR-101', 'Red')).toBe(red + 1);
     const receipt = account.payments.find((p: any) => p.transaction_id === 'UPI 9001');
     expect(await data(`/payments/${receipt.id}`)).toMatchObject({ amount: opening.remaining, payment_method: 'upi' });
-    const list = await data('/textile/outstanding');
+    const list = await data('/textile/outstanding?limit=50');
     expect(list.rows.find((r: any) => r.id === id).balance).toBe(account.totals.balance);
     expect(list.totals.deducted).toBeCloseTo(3058 + 1672.5, 2);
   });
