@@ -16,8 +16,8 @@ export const textileReportTypes: ReadonlyArray<{ value: TextileReportType; label
   { value: 'dispatches', label: 'Dispatch register', dated: true },
 ];
 
-/** The reports of single rows, answered a page at a time; the others hold a row a design, party or agent. */
-export const pagedReport = (type: TextileReportType) => type === 'pending_orders' || type === 'job_work' || type === 'dispatches';
+/** The reports answered a page of rows at a time; the others hold a row a design or agent, or the deductions by party. */
+export const pagedReport = (type: TextileReportType) => type === 'parties' || type === 'pending_orders' || type === 'job_work' || type === 'dispatches';
 
 /** Every row of a paged report, asking page after page until its last, for the download. */
 export async function allPagesOf(ask: (page: number) => Promise<{ rows?: unknown; pagination?: { totalPages?: unknown } } | null>): Promise<Row[]> {

@@ -21,7 +21,7 @@ describe('textile reports', () => {
     expect(answer.json.data.rows.length).toBeGreaterThan(0);
   });
 
-  it.each(['pending_orders', 'job_work', 'dispatches'])('pages the %s rows, at most 50 a page, the pages following one another', async (type) => {
+  it.each(['parties', 'pending_orders', 'job_work', 'dispatches'])('pages the %s rows, at most 50 a page, the pages following one another', async (type) => {
     const all = (await api(`/textile/reports?type=${type}&${range}&limit=500`)).json.data;
     expect(all.pagination).toMatchObject({ page: 1, limit: 50 });
     expect(all.pagination.total).toBeGreaterThan(1);

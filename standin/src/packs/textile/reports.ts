@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest } from '../../http.ts';
 import { text } from '../../values.ts';
-import { is, isCalendarDay, screenPaging, type Paging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { figure, is, isCalendarDay, pageOf, screenPaging, type Paging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import { DEDUCTION_KINDS, OUT_CHALLANS, challans, num, partyDeductions, partyTerms, rupees, textileAgents, textileDesigns, textileDispatches, textileToday } from './records.ts';
 import { pendingLinesPage, presentDispatch } from './orders.ts';
@@ -55,25 +55,21 @@ function designsReport(ws: WorkspaceStore, from: string, to: string) {
     .sort((a, b) => b.quantity - a.quantity || b.amount - a.amount);
 }
 
-function partiesReport(ws: WorkspaceStore, from: string, to: string) {
-  const by = new Map<number, { bills: number; amount: number }>();
-  for (const bill of billsIn(ws, from, to)) {
-    const id = Number(bill.customer_id);
-    const s = by.get(id) ?? { bills: 0, amount: 0 };
-    s.bills += 1;
-    s.amount += num(bill.total_amount);
-    by.set(id, s);
-  }
-  const ids = [...by.keys()];
+/** What each party was billed in the range, summed in SQL, the largest first; one page of them named. */
+function partiesReport(ws: WorkspaceStore, from: string, to: string, paging: Paging) {
+  const billed = ws.use(textileDispatches)
+    .groups('customer_id', { bills: figure.count(), amount: figure.sum('total_amount') }, is.and(LIVE_BILL, is.gte('dispatch_date', from), is.lte('dispatch_date', to)))
+    .map((g) => ({ id: Number(g.customer_id), bills: num(g.bills), amount: rupees(num(g.amount)) }))
+    .sort((a, b) => b.amount - a.amount);
+  const { rows: shown, ...pagination } = pageOf(billed, paging);
+  const ids = shown.map((g) => g.id);
   const parties = partiesOf(ws, ids);
   const agents = agentsOfParties(ws, ids);
-  return ids
-    .flatMap((id) => {
-      const c = parties.get(id);
-      const s = by.get(id)!;
-      return c ? [{ id, name: customerName(c), city: text(c.city), agent_name: agents.get(id) ?? '', bills: s.bills, amount: rupees(s.amount) }] : [];
-    })
-    .sort((a, b) => b.amount - a.amount);
+  const rows = shown.flatMap((g) => {
+    const c = parties.get(g.id);
+    return c ? [{ id: g.id, name: customerName(c), city: text(c.city), agent_name: agents.get(g.id) ?? '', bills: g.bills, amount: g.amount }] : [];
+  });
+  return { rows, pagination };
 }
 
 function deductionsReport(ws: WorkspaceStore, from: string, to: string) {
@@ -146,11 +142,11 @@ function dispatchesReport(ws: WorkspaceStore, from: string, to: string, paging: 
   };
 }
 
-/** The reports of a list of rows answer one page of them; the others answer a row a design, party or agent. */
+/** The reports of single rows, and the parties', answer one page of them; the others a row a design or agent. */
 export function textileReport(ws: WorkspaceStore, type: ReportType, from: string, to: string, paging: Paging, today = textileToday()) {
   switch (type) {
     case 'designs': return { type, rows: designsReport(ws, from, to) };
-    case 'parties': return { type, rows: partiesReport(ws, from, to) };
+    case 'parties': return { type, ...partiesReport(ws, from, to, paging) };
     case 'deductions': return { type, ...deductionsReport(ws, from, to) };
     case 'agents': return { type, rows: agentsReport(ws, today) };
     case 'pending_orders': return { type, ...pendingLinesPage(ws, paging, today) };
