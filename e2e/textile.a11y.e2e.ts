@@ -7,7 +7,7 @@ async function owner<T>(path: string): Promise<T> {
   const answer = await fetch(`${baseUrl}/api${path}`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
   return ((await answer.json()) as { data: T }).data;
 }
-const kurti = String((await owner<Array<{ id: number; design_no: string }>>('/textile/designs?search=KT-220'))[0].id);
+const kurti = String((await owner<{ rows: Array<{ id: number; design_no: string }> }>('/textile/designs?search=KT-220')).rows[0].id);
 const enquiry = String((await owner<{ rows: Array<{ id: number }> }>('/leads?search=Meera')).rows[0].id);
 const openOrder = String((await owner<{ rows: Array<{ id: number; customer_name: string }> }>('/textile/orders?pending=true')).rows.find((o) => o.customer_name === 'Laxmi Saree Centre')!.id);
 const challans = (await owner<{ rows: Array<{ id: number; status: string }> }>('/textile/challans?limit=50')).rows;

@@ -4,6 +4,7 @@
 import type { PageInfo } from '@/base/api';
 import { apiPath, request, requestBody, type PathValue, type Query } from '@/base/request';
 import { shrinkImage } from '@/kit';
+import { allPagesOf } from './shared/allPages';
 
 type Id = PathValue;
 type Num = number | string | null | undefined;
@@ -198,7 +199,10 @@ export const getTextileOutstanding = (query: Query = {}) => get<Body>('/textile/
 export const getTextileParty = (id: Id) => get<Body>(apiPath`/textile/parties/${id}`);
 export const saveTextilePartyTerms = (id: Id, body: Body) => put<Body>(apiPath`/textile/parties/${id}/terms`, body);
 export const addTextilePartyReceipt = (id: Id, body: Body) => post<Body>(apiPath`/textile/parties/${id}/receipts`, body);
-export const listTextileDesigns = (query: Query = {}) => get<TextileDesign[]>('/textile/designs', query);
+/** One page of the catalogue (`page`, `limit` up to 50), by design number. */
+export const listTextileDesigns = (query: Query = {}) => get<{ rows: TextileDesign[]; pagination: PageInfo }>('/textile/designs', query);
+/** Every design a form chooses from, gathered a page of 50 at a time. */
+export const everyTextileDesign = (query: Query = {}) => allPagesOf<TextileDesign>((page) => listTextileDesigns({ ...query, page, limit: 50 }));
 export const getTextileDesign = (id: Id) => get<TextileDesign>(apiPath`/textile/designs/${id}`);
 export const createTextileDesign = (body: Body) => post<TextileDesign>('/textile/designs', body);
 export const updateTextileDesign = (id: Id, body: Body) => put<TextileDesign>(apiPath`/textile/designs/${id}`, body);

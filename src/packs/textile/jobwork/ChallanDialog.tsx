@@ -5,7 +5,7 @@ import { translate } from '@/i18n';
 import { Alert, Checkbox, Field, FormGrid, Input, SaveDialog, Select, Textarea, toISODate, useDialogSave } from '@/kit';
 import { asList, jobWorkProcesses } from '../textile.constants';
 import { ChoiceOrText } from '../shared/ChoiceOrText';
-import { createTextileChallan, listTextileDesigns, listTextileJobWorkers, type TextileDesign } from '../textile.service';
+import { createTextileChallan, everyTextileDesign, listTextileJobWorkers, type TextileDesign } from '../textile.service';
 
 export interface ChallanPreset {
   jobWorkerId?: string | number | null;
@@ -77,7 +77,7 @@ export function ChallanDialog({ preset, order, onClose }: ChallanDialogProps) {
 
   useEffect(() => {
     listTextileJobWorkers({ status: 'active' }).then((rows) => setWorkers((rows as unknown as Worker[]) ?? []), () => setWorkers([]));
-    listTextileDesigns({ status: 'active' }).then((rows) => setDesigns(rows ?? []), () => setDesigns([]));
+    everyTextileDesign({ status: 'active' }).then(setDesigns, () => setDesigns([]));
   }, []);
 
   const change = (patch: Partial<ChallanForm>) => {

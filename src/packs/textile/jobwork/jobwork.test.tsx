@@ -18,7 +18,7 @@ vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }))
 const server = setupServer(
   http.get('*/api/textile/job-workers', () => HttpResponse.json({ data: [{ id: 1, name: 'Zari Works', process: 'embroidery' }, { id: 2, name: 'Salim Unit', process: 'stitching' }] })),
   http.get('*/api/textile/designs', () =>
-    HttpResponse.json({ data: [{ id: 5, design_no: 'KT-220', name: 'Cotton kurti', colors: ['Blue', 'Yellow'], sizes: ['M', 'L'] }, { id: 6, design_no: 'FB-9', colors: [], sizes: [] }] }),
+    HttpResponse.json({ data: { rows: [{ id: 5, design_no: 'KT-220', name: 'Cotton kurti', colors: ['Blue', 'Yellow'], sizes: ['M', 'L'] }, { id: 6, design_no: 'FB-9', colors: [], sizes: [] }], pagination: { page: 1, limit: 50, total: 2, totalPages: 1 } } }),
   ),
 );
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

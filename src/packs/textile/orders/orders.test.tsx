@@ -15,7 +15,7 @@ let answer: () => Response;
 let settings: Record<string, unknown> = {};
 const server = setupServer(
   http.get('*/api/textile/designs', () =>
-    HttpResponse.json({ data: [{ id: 2, design_no: 'KT-220', name: 'Cotton kurti', rate: 385, gst_percent: 5, stock: 150, colors: ['Blue'], sizes: ['M', 'L'] }, { id: 4, design_no: 'FB-9', rate: 96, gst_percent: 5, stock: 1200 }] }),
+    HttpResponse.json({ data: { rows: [{ id: 2, design_no: 'KT-220', name: 'Cotton kurti', rate: 385, gst_percent: 5, stock: 150, colors: ['Blue'], sizes: ['M', 'L'] }, { id: 4, design_no: 'FB-9', rate: 96, gst_percent: 5, stock: 1200 }], pagination: { page: 1, limit: 50, total: 2, totalPages: 1 } } }),
   ),
   http.get('*/api/textile/agents', () => HttpResponse.json({ data: [{ id: 1, name: 'Ramesh Shah', verified: 1 }, { id: 2, name: 'Imran Qureshi', verified: 0 }] })),
   http.post('*/api/textile/orders', async ({ request }) => {

@@ -10,7 +10,8 @@ import {
 } from '@/kit';
 import { getTextileReports } from '../textile.service';
 import { challanStatuses, receiptDeductionKinds, receiptDeductionLabel, textileItemLabel } from '../textile.constants';
-import { allPagesOf, exportColumnsOf, pagedReport, textileReportTypes, type TextileReportType } from './reportTables';
+import { allPagesOf } from '../shared/allPages';
+import { exportColumnsOf, pagedReport, textileReportTypes, type TextileReportType } from './reportTables';
 import '../textile.css';
 
 type Row = Record<string, unknown>;

@@ -1,6 +1,6 @@
 // The textile report types in tab order, and what each exports.
 import { translate } from '@/i18n';
-import { formatDate, pageCount, type ExportColumn } from '@/kit';
+import { formatDate, type ExportColumn } from '@/kit';
 import { receiptDeductionLabel } from '../textile.constants';
 
 export type TextileReportType = 'designs' | 'parties' | 'deductions' | 'agents' | 'pending_orders' | 'job_work' | 'dispatches';
@@ -18,18 +18,6 @@ export const textileReportTypes: ReadonlyArray<{ value: TextileReportType; label
 
 /** The reports answered a page of rows at a time; the others hold a row a design or agent, or the deductions by party. */
 export const pagedReport = (type: TextileReportType) => type === 'parties' || type === 'pending_orders' || type === 'job_work' || type === 'dispatches';
-
-/** Every row of a paged report, asking page after page until its last, for the download. */
-export async function allPagesOf(ask: (page: number) => Promise<{ rows?: unknown; pagination?: { totalPages?: unknown } } | null>): Promise<Row[]> {
-  const rows: Row[] = [];
-  let last = 1;
-  for (let page = 1; page <= last; page += 1) {
-    const answer = await ask(page);
-    if (Array.isArray(answer?.rows)) rows.push(...(answer.rows as Row[]));
-    last = pageCount(answer?.pagination?.totalPages);
-  }
-  return rows;
-}
 
 const missing = (value: unknown) => value === null || value === undefined || value === '';
 const day = (key: string) => (r: Row) => (missing(r[key]) ? '' : formatDate(r[key]));

@@ -6,7 +6,7 @@ import { MemoryRouter } from 'react-router';
 import { WithAuth, authValue, sessionOf } from '@/shell/guards/authFixture';
 import { toISODate } from '@/kit';
 import TextileReports from './TextileReports';
-import { allPagesOf } from './reportTables';
+import { allPagesOf } from '../shared/allPages';
 import { blobText, captureDownloads } from '@/kit/export/downloadFixture';
 
 vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));

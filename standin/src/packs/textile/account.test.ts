@@ -15,7 +15,7 @@ beforeEach(async () => {
 });
 
 const stockOf = async (no: string, color = '', size = '') => {
-  const design = ((await data(`/textile/designs?search=${no}`)) as any[])[0];
+  const design = (await data(`/textile/designs?search=${no}`)).rows[0];
   return (((await data(`/textile/designs/${design.id}`)).stockRows as any[]).find((r) => r.color === color && r.size === size)?.quantity ?? 0) as number;
 };
 
@@ -61,7 +61,7 @@ describe('the party account', () => {
     const opening = before.bills.find((b: any) => b.kind === 'opening');
     const bill = before.bills.find((b: any) => b.kind === 'bill');
     const red = await stockOf('SR-101', 'Red');
-    const saree = ((await data('/textile/designs?search=SR-101')) as any[])[0];
+    const saree = (await data('/textile/designs?search=SR-101')).rows[0];
     const made = await api('POST', `/textile/parties/${id}/receipts`, {
       amount: String(opening.remaining), paymentMode: 'upi', paymentDate: '', reference: 'UPI 9001',
       deductions: [

@@ -5,7 +5,7 @@ let s: TestStandin;
 let owner: string;
 const api = (method: string, path: string, body?: unknown) => s.call(method, `/api${path}`, { token: owner, body });
 const data = async (path: string) => (await api('GET', path)).json.data;
-const design = async (no: string) => ((await data('/textile/designs')) as Array<Record<string, any>>).find((d) => d.design_no === no)!;
+const design = async (no: string) => ((await data('/textile/designs?limit=50')).rows as Array<Record<string, any>>).find((d) => d.design_no === no)!;
 const blank = {
   designNo: '', name: '', category: '', fabric: '', colors: '', sizes: '', rate: '', unit: 'pcs', mrp: '', piecesPerSet: '', moq: '', season: '',
   hsnCode: '', gstPercent: '5', status: 'active', notes: '',
@@ -39,8 +39,19 @@ describe('designs', () => {
     expect(answer.json.message).toMatch(message);
   });
 
+  it('pages the catalogue by design number, at most 50, each design with what it sold', async () => {
+    const all = await data('/textile/designs?limit=500');
+    expect(all.pagination).toMatchObject({ page: 1, limit: 50 });
+    expect(all.pagination.total).toBeGreaterThan(1);
+    const first = await data('/textile/designs?limit=1');
+    const second = await data('/textile/designs?limit=1&page=2');
+    expect([...first.rows, ...second.rows]).toEqual(all.rows.slice(0, 2));
+    const numbers = all.rows.map((d: any) => d.design_no);
+    expect(numbers).toEqual([...numbers].sort());
+  });
+
   it('finds designs by fabric or season, and by category and status', async () => {
-    const codes = async (query: string) => ((await data(`/textile/designs?${query}`)) as Array<{ design_no: string }>).map((d) => d.design_no);
+    const codes = async (query: string) => ((await data(`/textile/designs?${query}&limit=50`)).rows as Array<{ design_no: string }>).map((d) => d.design_no);
     expect(await codes('search=rayon')).toEqual(['FB-9']);
     expect(await codes('search=wedding')).toEqual(['SR-101']);
     expect(await codes('category=Kurtis')).toEqual(['KT-220']);

@@ -181,15 +181,15 @@ export const textileCatalogue: StandinModule = {
         ...(status === 'active' || status === 'inactive' ? [is.eq('status', status)] : []),
         ...(category ? [is.eq('category', category)] : []),
       ];
-      const found = ws.use(textileDesigns).list({
-        page: 1,
-        limit: 500,
+      // One page of the catalogue: each design adds what it sold, summed for that page only.
+      const { rows, ...pagination } = ws.use(textileDesigns).list({
+        ...screenPaging(c.req.query()),
         search: text(c.req.query('search')) || undefined,
         where: conditions.length ? is.and(...conditions) : undefined,
         sort: { field: 'design_no', dir: 'asc' },
       });
-      const sold = soldBy(ws, found.rows.map((d) => d.id));
-      return c.json({ data: found.rows.map((d) => presentDesign(ws, d, false, sold.get(d.id) ?? 0)) });
+      const sold = soldBy(ws, rows.map((d) => d.id));
+      return c.json({ data: { rows: rows.map((d) => presentDesign(ws, d, false, sold.get(d.id) ?? 0)), pagination } });
     });
 
     r.get('/textile/designs/:id', { right: [...designsView], record: textileDesigns }, (c, ws, d) => c.json({ data: presentDesign(ws, d, true) }));

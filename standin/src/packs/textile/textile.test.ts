@@ -12,7 +12,7 @@ let parties: Record<string, number>;
 beforeAll(async () => {
   s = await testStandin();
   owner = await s.signIn('owner@textile.test');
-  designs = await data('/textile/designs?status=active');
+  designs = (await data('/textile/designs?status=active&limit=50')).rows;
   const list = (await data('/customers?limit=50')).rows as Array<Record<string, any>>;
   parties = Object.fromEntries(list.map((c) => [c.company_name, c.id]));
 });

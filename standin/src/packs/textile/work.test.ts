@@ -15,7 +15,7 @@ beforeAll(async () => {
   s = await testStandin();
   owner = await s.signIn('owner@textile.test');
   parties = Object.fromEntries(((await data('/customers?limit=50')).rows as any[]).map((c) => [c.company_name, c.id]));
-  designs = Object.fromEntries(((await data('/textile/designs')) as any[]).map((d) => [d.design_no, d]));
+  designs = Object.fromEntries(((await data('/textile/designs?limit=50')).rows as any[]).map((d) => [d.design_no, d]));
 });
 
 const stockOf = async (no: string, color: string, size: string) =>
