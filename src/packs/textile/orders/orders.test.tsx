@@ -117,6 +117,15 @@ describe('the printed bill', () => {
   });
 });
 
+const showOrderBook = () =>
+  render(
+    <WithAuth value={authValue({ ...sessionOf({ tenant: { id: 1, name: 'Shree Textiles' } }), permissions: ['tx_orders.view'] })}>
+      <MemoryRouter>
+        <OrderBook />
+      </MemoryRouter>
+    </WithAuth>,
+  );
+
 describe('the order book', () => {
   it('shows the load error with Retry on every tab whose list fails, never its empty text', async () => {
     const user = userEvent.setup();
@@ -127,13 +136,7 @@ describe('the order book', () => {
       http.get('*/api/textile/dispatches', () => (failing ? HttpResponse.json({ message: 'The dispatches could not be loaded.' }, { status: 500 }) : HttpResponse.json({ data: [] }))),
       http.get('*/api/textile/reports', () => HttpResponse.json({ message: 'The dispatches could not be loaded.' }, { status: 500 })),
     );
-    render(
-      <WithAuth value={authValue({ ...sessionOf({ tenant: { id: 1, name: 'Shree Textiles' } }), permissions: ['tx_orders.view'] })}>
-        <MemoryRouter>
-          <OrderBook />
-        </MemoryRouter>
-      </WithAuth>,
-    );
+    showOrderBook();
     expect(await screen.findByText('No orders here')).toBeInTheDocument();
     for (const [tab, empty] of [['LR not entered', 'Every dispatch has its LR'], ['Dispatches', 'No dispatches yet'], ['Pending by design', 'Nothing pending']]) {
       await user.click(screen.getByRole('tab', { name: tab }));
@@ -163,13 +166,7 @@ describe('the order book', () => {
         });
       }),
     );
-    render(
-      <WithAuth value={authValue({ ...sessionOf({ tenant: { id: 1, name: 'Shree Textiles' } }), permissions: ['tx_orders.view'] })}>
-        <MemoryRouter>
-          <OrderBook />
-        </MemoryRouter>
-      </WithAuth>,
-    );
+    showOrderBook();
     await user.click(await screen.findByRole('tab', { name: 'Dispatches' }));
     expect(await screen.findByText('DSP-1')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Next page' }));

@@ -70,8 +70,8 @@ afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
 const totals = { balance: 310000, parties: 4, overdue: 60000, msme45: 35000, deducted: 4200, overLimit: 1, buckets: { not_due: 100000, d1_30: 60000 } };
-async function showList(msme: boolean) {
-  answer = { rows, totals, msme: msme ? 1 : 0 };
+async function showList(msme: boolean, more: Record<string, unknown> = {}) {
+  answer = { rows, totals, msme: msme ? 1 : 0, ...more };
   render(
     <MemoryRouter>
       <WithAuth value={authValue(sessionOf({ tenant: { id: 7, name: 'Shree Textiles' } }), { can: () => true })}>
@@ -125,15 +125,7 @@ describe('the outstanding screen', () => {
   it('asks the server for one page of the tab and search, from the first page again on a change', async () => {
     settings = null;
     asked.length = 0;
-    answer = { rows, totals, msme: 1, pagination: { page: 1, limit: 25, total: 60, totalPages: 3 } };
-    render(
-      <MemoryRouter>
-        <WithAuth value={authValue(sessionOf({ tenant: { id: 7, name: 'Shree Textiles' } }), { can: () => true })}>
-          <Outstanding />
-        </WithAuth>
-      </MemoryRouter>,
-    );
-    await screen.findAllByText('Laxmi Saree Centre');
+    await showList(true, { pagination: { page: 1, limit: 25, total: 60, totalPages: 3 } });
     expect(Object.fromEntries(asked[0])).toEqual({ tab: 'due', page: '1', limit: '25' });
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Next page' }));

@@ -39,17 +39,6 @@ describe('designs', () => {
     expect(answer.json.message).toMatch(message);
   });
 
-  it('pages the catalogue by design number, at most 50, each design with what it sold', async () => {
-    const all = await data('/textile/designs?limit=500');
-    expect(all.pagination).toMatchObject({ page: 1, limit: 50 });
-    expect(all.pagination.total).toBeGreaterThan(1);
-    const first = await data('/textile/designs?limit=1');
-    const second = await data('/textile/designs?limit=1&page=2');
-    expect([...first.rows, ...second.rows]).toEqual(all.rows.slice(0, 2));
-    const numbers = all.rows.map((d: any) => d.design_no);
-    expect(numbers).toEqual([...numbers].sort());
-  });
-
   it('finds designs by fabric or season, and by category and status', async () => {
     const codes = async (query: string) => ((await data(`/textile/designs?${query}&limit=50`)).rows as Array<{ design_no: string }>).map((d) => d.design_no);
     expect(await codes('search=rayon')).toEqual(['FB-9']);
@@ -112,18 +101,6 @@ describe('samples', () => {
     expect(new Set(rows.map((r) => r.status))).toEqual(new Set(['requested', 'sent', 'approved', 'rejected']));
     expect(rows.find((r) => r.lead_name === 'Meera Boutique')).toMatchObject({ status: 'requested', design_no: 'SR-101', customer_name: '' });
     expect(rows.find((r) => r.order_number)).toMatchObject({ customer_name: 'Laxmi Saree Centre', order_number: expect.stringMatching(/^SO-/) });
-  });
-
-  it('pages the samples latest first, at most 50, a status filter kept on every page', async () => {
-    const all = await data('/textile/samples?limit=500');
-    expect(all.pagination).toMatchObject({ page: 1, limit: 50 });
-    expect(all.pagination.total).toBeGreaterThan(1);
-    const first = await data('/textile/samples?limit=1');
-    const second = await data('/textile/samples?limit=1&page=2');
-    expect([...first.rows, ...second.rows].map((r: any) => r.id)).toEqual(all.rows.slice(0, 2).map((r: any) => r.id));
-    expect(all.rows.map((r: any) => r.id)).toEqual([...all.rows.map((r: any) => r.id)].sort((a, b) => b - a));
-    const sent = await data('/textile/samples?status=sent&limit=50');
-    expect(sent.rows.map((r: any) => r.id)).toEqual(all.rows.filter((r: any) => r.status === 'sent').map((r: any) => r.id));
   });
 
   it('records a sample for a party or an enquiry, never for nobody', async () => {

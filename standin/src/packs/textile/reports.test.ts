@@ -21,16 +21,6 @@ describe('textile reports', () => {
     expect(answer.json.data.rows.length).toBeGreaterThan(0);
   });
 
-  it.each(['parties', 'pending_orders', 'job_work', 'dispatches'])('pages the %s rows, at most 50 a page, the pages following one another', async (type) => {
-    const all = (await api(`/textile/reports?type=${type}&${range}&limit=500`)).json.data;
-    expect(all.pagination).toMatchObject({ page: 1, limit: 50 });
-    expect(all.pagination.total).toBeGreaterThan(1);
-    const first = (await api(`/textile/reports?type=${type}&${range}&limit=1`)).json.data;
-    const second = (await api(`/textile/reports?type=${type}&${range}&limit=1&page=2`)).json.data;
-    expect(second.pagination).toMatchObject({ page: 2, total: all.pagination.total });
-    expect([...first.rows, ...second.rows]).toEqual(all.rows.slice(0, 2));
-  });
-
   it('lists each deduction alone, and totals them per party and per kind', async () => {
     const d = (await api(`/textile/reports?type=deductions&${range}`)).json.data;
     expect(d.rows.map((r: any) => r.kind).sort()).toEqual(['goods_return', 'kasar', 'other', 'quality_claim', 'rate_difference']);

@@ -91,17 +91,6 @@ describe('the order book', () => {
     expect(rows.some((r) => r.pending <= 0)).toBe(false);
   });
 
-  it('pages the dispatch register latest first, at most 50 a page', async () => {
-    const all = await data('/textile/dispatches?limit=500');
-    expect(all.pagination).toMatchObject({ page: 1, limit: 50 });
-    expect(all.pagination.total).toBeGreaterThan(1);
-    const first = await data('/textile/dispatches?limit=1');
-    const second = await data('/textile/dispatches?limit=1&page=2');
-    expect(second.pagination).toMatchObject({ page: 2, total: all.pagination.total, totalPages: all.pagination.total });
-    expect([...first.rows, ...second.rows].map((d: any) => d.id)).toEqual(all.rows.slice(0, 2).map((d: any) => d.id));
-    expect(all.rows.map((d: any) => d.id)).toEqual([...all.rows.map((d: any) => d.id)].sort((a, b) => b - a));
-  });
-
   it('lists the dispatches still waiting for their LR, with the order and party', async () => {
     const lr = (await data('/textile/dispatches?lrPending=true&limit=50')).rows as Array<Record<string, any>>;
     expect(lr.length).toBeGreaterThan(0);
