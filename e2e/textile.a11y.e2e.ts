@@ -14,7 +14,7 @@ const challans = (await owner<{ rows: Array<{ id: number; status: string }> }>('
 const outChallan = String(challans.find((c) => c.status === 'partial')!.id);
 const worker = String((await owner<Array<{ id: number }>>('/textile/job-workers?status=active'))[0].id);
 const party = String((await owner<{ rows: Array<{ id: number; name: string }> }>('/textile/outstanding?limit=50')).rows.find((r) => r.name === 'Krishna Garments')!.id);
-const agent = String((await owner<Array<{ id: number; name: string }>>('/textile/agents')).find((a) => a.name === 'Ramesh Shah')!.id);
+const agent = String((await owner<{ rows: Array<{ id: number; name: string }> }>('/textile/agents?limit=50')).rows.find((a) => a.name === 'Ramesh Shah')!.id);
 
 // A tab's name begins with its label (a count may follow).
 const named = (label: string) => new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*\\d*$`);

@@ -189,7 +189,18 @@ export const getTextileSummary = () => get<TextileSummary>('/textile/summary');
 /** A report; one of rows (pending lines, job work, dispatches) answers a page of them (`page`, `limit` up to 50). */
 export const getTextileReports = <R = Record<string, unknown>>(query: Query = {}) =>
   get<{ type?: string; rows?: R[]; pagination?: PageInfo } & Body>('/textile/reports', query);
-export const listTextileAgents = (query: Query = {}) => get<TextileAgent[]>('/textile/agents', query);
+/** Over every agent: active, active not verified, billed to their parties and commission still due. */
+export interface TextileAgentFigures {
+  active?: Num;
+  unverified?: Num;
+  billed?: Num;
+  commissionDue?: Num;
+}
+/** One page of agents by name (`page`, `limit` up to 50), with the figures of every agent. */
+export const listTextileAgents = (query: Query = {}) =>
+  get<{ rows: Array<TextileAgent & Body>; pagination: PageInfo; figures: TextileAgentFigures }>('/textile/agents', query);
+/** Every agent a form chooses from, gathered a page of 50 at a time. */
+export const everyTextileAgent = (query: Query = {}) => allPagesOf<TextileAgent>((page) => listTextileAgents({ ...query, page, limit: 50 }));
 export const getTextileAgent = (id: Id) => get<Body>(apiPath`/textile/agents/${id}`);
 export const createTextileAgent = (body: Body) => post<Body>('/textile/agents', body);
 export const updateTextileAgent = (id: Id, body: Body) => put<Body>(apiPath`/textile/agents/${id}`, body);

@@ -230,3 +230,38 @@ describe('the job-work screen', () => {
     expect(await screen.findByText('Add your job workers first under Job Work → Job workers.')).toBeInTheDocument();
   });
 });
+
+describe('the agents screen', () => {
+  it("shows the answer's figures of every agent, not sums of the page, and asks the next page", async () => {
+    const pages: string[] = [];
+    server.use(
+      http.get('*/api/textile/agents', ({ request }) => {
+        const page = new URL(request.url).searchParams.get('page') ?? '';
+        pages.push(page);
+        return HttpResponse.json({
+          data: {
+            rows: [{ id: Number(page), name: `Agent ${page}`, status: 'active', verified: 1, commission_earned: 10, commission_paid: 0 }],
+            pagination: { page: Number(page), limit: 25, total: 30, totalPages: 2 },
+            figures: { active: 28, unverified: 3, billed: 500000, commissionDue: 12000 },
+          },
+        });
+      }),
+    );
+    const { default: TextileAgents } = await import('../agents/TextileAgents');
+    const user = userEvent.setup();
+    render(
+      <MemoryRouter>
+        <WithAuth value={authValue(sessionOf({}), { can: () => true })}>
+          <TextileAgents />
+        </WithAuth>
+      </MemoryRouter>,
+    );
+    expect(await screen.findByText('Agent 1')).toBeInTheDocument();
+    expect(screen.getByText('3 not verified')).toBeInTheDocument();
+    expect(screen.getByText('Commission due').closest('.k-stat')?.textContent).toContain('12');
+    expect(screen.getByText(/Unverified agents: check their GST/)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    expect(await screen.findByText('Agent 2')).toBeInTheDocument();
+    expect(pages).toEqual(['1', '2']);
+  });
+});

@@ -17,7 +17,7 @@ const server = setupServer(
   http.get('*/api/textile/designs', () =>
     HttpResponse.json({ data: { rows: [{ id: 2, design_no: 'KT-220', name: 'Cotton kurti', rate: 385, gst_percent: 5, stock: 150, colors: ['Blue'], sizes: ['M', 'L'] }, { id: 4, design_no: 'FB-9', rate: 96, gst_percent: 5, stock: 1200 }], pagination: { page: 1, limit: 50, total: 2, totalPages: 1 } } }),
   ),
-  http.get('*/api/textile/agents', () => HttpResponse.json({ data: [{ id: 1, name: 'Ramesh Shah', verified: 1 }, { id: 2, name: 'Imran Qureshi', verified: 0 }] })),
+  http.get('*/api/textile/agents', () => HttpResponse.json({ data: { rows: [{ id: 1, name: 'Ramesh Shah', verified: 1 }, { id: 2, name: 'Imran Qureshi', verified: 0 }], pagination: { page: 1, limit: 50, total: 2, totalPages: 1 } } })),
   http.post('*/api/textile/orders', async ({ request }) => {
     sent.push((await request.json()) as Record<string, unknown>);
     return answer();

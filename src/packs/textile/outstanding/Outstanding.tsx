@@ -10,7 +10,7 @@ import {
   Toolbar, buildWhatsAppLink, firstPageOnChange, formatMoney, formatMoneyShort, formatNumber, type TableColumn, plural,
 } from '@/kit';
 import type { PageInfo } from '@/base/api';
-import { getTextileOutstanding, getTextileSettings, listTextileAgents, type TextileSettings } from '../textile.service';
+import { everyTextileAgent, getTextileOutstanding, getTextileSettings, type TextileSettings } from '../textile.service';
 import { ageingBuckets, outstandingReminderText } from '../textile.constants';
 import { StackedBar } from '../shared/StackedBar';
 import { TermsMsmeDialog } from './TermsMsmeDialog';
@@ -59,7 +59,7 @@ export default function Outstanding() {
     () => getTextileOutstanding({ ...(agentId ? { agentId } : {}), ...(search ? { search } : {}), tab: current, page, limit: PARTIES_PER_PAGE }) as Promise<OutstandingAnswer>,
     [agentId, search, current, page],
   );
-  const agents = useApi(() => listTextileAgents().catch(() => []), []);
+  const agents = useApi(() => everyTextileAgent().catch(() => []), []);
   const settings = useApi(() => getTextileSettings().catch(() => null as TextileSettings | null), []);
   const answer = list.data;
   const msme = isSet(answer?.msme);

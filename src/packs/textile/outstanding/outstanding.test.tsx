@@ -62,7 +62,7 @@ const server = setupServer(
     asked.push(new URL(request.url).searchParams);
     return HttpResponse.json({ data: answer });
   }),
-  http.get('*/api/textile/agents', () => HttpResponse.json({ data: [] })),
+  http.get('*/api/textile/agents', () => HttpResponse.json({ data: { rows: [{ id: 2, name: 'Imran Qureshi' }], pagination: { page: 1, limit: 50, total: 2, totalPages: 1 } } })),
   http.get('*/api/textile/settings', () => (settings ? HttpResponse.json({ data: settings }) : HttpResponse.json({ message: 'Not found' }, { status: 404 }))),
 );
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -136,5 +136,9 @@ describe('the outstanding screen', () => {
     await waitFor(() => expect(asked.at(-1)?.get('page')).toBe('2'));
     await user.type(screen.getByLabelText('Party, mobile, city'), 'Jaipur');
     await waitFor(() => expect(Object.fromEntries(asked.at(-1)!)).toEqual({ tab: 'overdue', search: 'Jaipur', page: '1', limit: '25' }));
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    await waitFor(() => expect(asked.at(-1)?.get('page')).toBe('2'));
+    await user.selectOptions(await screen.findByLabelText('Agent'), 'Imran Qureshi');
+    await waitFor(() => expect(Object.fromEntries(asked.at(-1)!)).toEqual({ agentId: '2', tab: 'overdue', search: 'Jaipur', page: '1', limit: '25' }));
   });
 });

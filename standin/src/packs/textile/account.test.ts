@@ -83,15 +83,15 @@ describe('the party account', () => {
   });
 
   it('books commission on money received for an agent who earns on receipts', async () => {
-    const imran = ((await data('/textile/agents')) as any[]).find((a) => a.name === 'Imran Qureshi');
+    const imran = ((await data('/textile/agents?limit=50')).rows as any[]).find((a) => a.name === 'Imran Qureshi');
     const earned = imran.commission_earned;
     await api('POST', `/textile/parties/${parties['Fashion Point']}/receipts`, { amount: '20000', paymentMode: 'cash', deductions: [] });
-    const after = ((await data('/textile/agents')) as any[]).find((a) => a.name === 'Imran Qureshi');
+    const after = ((await data('/textile/agents?limit=50')).rows as any[]).find((a) => a.name === 'Imran Qureshi');
     expect(after.commission_earned).toBeCloseTo(earned + 300, 2);
     // Ramesh earns on bills: a receipt of his party books nothing.
-    const ramesh = ((await data('/textile/agents')) as any[]).find((a) => a.name === 'Ramesh Shah');
+    const ramesh = ((await data('/textile/agents?limit=50')).rows as any[]).find((a) => a.name === 'Ramesh Shah');
     await api('POST', `/textile/parties/${parties['Laxmi Saree Centre']}/receipts`, { amount: '1000', paymentMode: 'cash' });
-    expect(((await data('/textile/agents')) as any[]).find((a) => a.name === 'Ramesh Shah').commission_earned).toBe(ramesh.commission_earned);
+    expect(((await data('/textile/agents?limit=50')).rows as any[]).find((a) => a.name === 'Ramesh Shah').commission_earned).toBe(ramesh.commission_earned);
   });
 
   it.each([

@@ -46,7 +46,7 @@ describe('the outstanding list', () => {
     expect(all.totals.balance).toBeCloseTo(all.rows.reduce((sum: number, r: any) => sum + r.balance, 0), 2);
     const buckets = Object.values(all.totals.buckets as Record<string, number>).reduce((a, b) => a + b, 0);
     expect(buckets).toBeCloseTo(all.rows.reduce((sum: number, r: any) => sum + Math.max(0, r.balance), 0), 2);
-    const ramesh = ((await api('GET', '/textile/agents')).json.data as any[]).find((a) => a.name === 'Ramesh Shah');
+    const ramesh = ((await api('GET', '/textile/agents?limit=50')).json.data.rows as any[]).find((a) => a.name === 'Ramesh Shah');
     const his = (await api('GET', `/textile/outstanding?agentId=${ramesh.id}&limit=50`)).json.data;
     expect(his.rows.map((r: any) => r.agent_name)).toEqual(his.rows.map(() => 'Ramesh Shah'));
     expect((await api('GET', '/textile/outstanding?agentId=999999')).status).toBe(400);

@@ -39,7 +39,7 @@ describe('dispatches', () => {
     const order = await newOrder('Laxmi Saree Centre', [['KT-220', 'Blue', 'M', 10], ['SR-101', 'Green', '', 4]]);
     const [kurti, saree] = order.items;
     const before = await stockOf('KT-220', 'Blue', 'M');
-    const agentBefore = (await data('/textile/agents')).find((a: any) => a.name === 'Ramesh Shah');
+    const agentBefore = (await data('/textile/agents?limit=50')).rows.find((a: any) => a.name === 'Ramesh Shah');
     const sent = await api('POST', `/textile/orders/${order.id}/dispatches`, {
       dispatchDate: '2027-02-01', invoiceNumber: '', transportName: 'VRL', lrNumber: 'VRL1', lrDate: '', bales: '2', ewayBill: '', freight: '250', notes: '',
       items: [{ orderItemId: kurti.id, quantity: '6' }, { orderItemId: saree.id, quantity: '4' }],
@@ -50,14 +50,14 @@ describe('dispatches', () => {
     const page = await data(`/textile/orders/${order.id}`);
     expect(page).toMatchObject({ order_status: 'processing', dispatched_qty: 10, billed_amount: 8765.5 });
     expect(page.items.map((l: any) => l.pending)).toEqual([4, 0]);
-    const agent = (await data('/textile/agents')).find((a: any) => a.name === 'Ramesh Shah');
+    const agent = (await data('/textile/agents?limit=50')).rows.find((a: any) => a.name === 'Ramesh Shah');
     expect(agent.commission_earned - agentBefore.commission_earned).toBeCloseTo(162.2, 2);
 
     expect((await api('POST', `/textile/dispatches/${sent.json.data.id}/cancel`, { reason: '  ' })).status).toBe(400);
     expect((await api('POST', `/textile/dispatches/${sent.json.data.id}/cancel`, { reason: 'Wrong party' })).status).toBe(200);
     expect(await stockOf('KT-220', 'Blue', 'M')).toBe(before);
     expect(await data(`/textile/orders/${order.id}`)).toMatchObject({ order_status: 'confirmed', dispatched_qty: 0, billed_amount: 0 });
-    const back = (await data('/textile/agents')).find((a: any) => a.name === 'Ramesh Shah');
+    const back = (await data('/textile/agents?limit=50')).rows.find((a: any) => a.name === 'Ramesh Shah');
     expect(back.commission_earned).toBeCloseTo(agentBefore.commission_earned, 2);
   });
 
@@ -173,8 +173,22 @@ describe('job work', () => {
 });
 
 describe('agents', () => {
+  it("answers the cards' figures summed over every agent", async () => {
+    const all = await data('/textile/agents?limit=50');
+    expect(all.pagination.totalPages).toBe(1);
+    const rows = all.rows as any[];
+    const active = rows.filter((a) => a.status === 'active');
+    expect(all.figures).toEqual({
+      active: active.length,
+      unverified: active.filter((a) => !a.verified).length,
+      billed: expect.closeTo(rows.reduce((sum, a) => sum + a.billed, 0), 2),
+      commissionDue: expect.closeTo(rows.reduce((sum, a) => sum + a.commission_earned - a.commission_paid, 0), 2),
+    });
+    expect(all.figures.unverified).toBeGreaterThan(0);
+  });
+
   it('lists verified, unverified and blocked agents, verifies and pays commission', async () => {
-    const agents = (await data('/textile/agents')) as any[];
+    const agents = (await data('/textile/agents?limit=50')).rows as any[];
     expect(agents.map((a) => [a.name, a.status, a.verified])).toEqual(expect.arrayContaining([['Imran Qureshi', 'active', 0], ['Vikas Mehta', 'blocked', 1]]));
     const imran = agents.find((a) => a.name === 'Imran Qureshi');
     const verified = await api('POST', `/textile/agents/${imran.id}/verify`, { verified: true });
