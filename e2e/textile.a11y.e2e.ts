@@ -12,7 +12,7 @@ const enquiry = String((await owner<{ rows: Array<{ id: number }> }>('/leads?sea
 const openOrder = String((await owner<{ rows: Array<{ id: number; customer_name: string }> }>('/textile/orders?pending=true')).rows.find((o) => o.customer_name === 'Laxmi Saree Centre')!.id);
 const challans = (await owner<{ rows: Array<{ id: number; status: string }> }>('/textile/challans?limit=50')).rows;
 const outChallan = String(challans.find((c) => c.status === 'partial')!.id);
-const worker = String((await owner<Array<{ id: number }>>('/textile/job-workers?status=active'))[0].id);
+const worker = String((await owner<{ rows: Array<{ id: number }> }>('/textile/job-workers?status=active')).rows[0].id);
 const party = String((await owner<{ rows: Array<{ id: number; name: string }> }>('/textile/outstanding?limit=50')).rows.find((r) => r.name === 'Krishna Garments')!.id);
 const agent = String((await owner<{ rows: Array<{ id: number; name: string }> }>('/textile/agents?limit=50')).rows.find((a) => a.name === 'Ramesh Shah')!.id);
 

@@ -239,7 +239,10 @@ export const uploadTextileLrCopy = (id: Id, file: File) => upload<unknown>(apiPa
 export const fetchTextileLrCopy = (id: Id) => fetchFile(apiPath`/textile/dispatches/${id}/lr`);
 /** The stored LR copy itself, with the type it was stored as: an image shows inline, a PDF opens, anything else downloads. */
 export const fetchTextileLrFile = (id: Id) => requestBody.get<Blob>(apiPath`/textile/dispatches/${id}/lr`, { responseType: 'blob' });
-export const listTextileJobWorkers = (query: Query = {}) => get<Body[]>('/textile/job-workers', query);
+/** One page of job workers by name (`page`, `limit` up to 50). */
+export const listTextileJobWorkers = (query: Query = {}) => get<{ rows: Array<Body & { id: number }>; pagination: PageInfo }>('/textile/job-workers', query);
+/** Every job worker a form chooses from, gathered a page of 50 at a time. */
+export const everyTextileJobWorker = (query: Query = {}) => allPagesOf<Body & { id: number }>((page) => listTextileJobWorkers({ ...query, page, limit: 50 }));
 export const getTextileJobWorker = (id: Id) => get<Body>(apiPath`/textile/job-workers/${id}`);
 export const createTextileJobWorker = (body: Body) => post<Body>('/textile/job-workers', body);
 export const updateTextileJobWorker = (id: Id, body: Body) => put<Body>(apiPath`/textile/job-workers/${id}`, body);

@@ -33,7 +33,8 @@ export function backOfSent(c: Row): string {
   return `${formatNumber(n(c.received_quantity))}${rejected} / ${formatNumber(n(c.issued_quantity))} ${str(c.unit)}`;
 }
 
-const CHALLANS_PER_PAGE = 25;
+/** The rows a page of challans or job workers shows. */
+const ROWS_PER_PAGE = 25;
 
 const isOut = (c: Row) => c.status === 'open' || c.status === 'partial';
 
@@ -99,10 +100,11 @@ export default function JobWork() {
   const [tab, setTab] = useState<JobWorkTab>('open');
   const [page, setPage] = useState(1);
   const [open, setOpen] = useState<null | 'challan' | 'worker'>(null);
-  const workers = useApi(() => listTextileJobWorkers() as Promise<Row[]>, []);
+  const [workersPage, setWorkersPage] = useState(1);
+  const workers = useApi(() => listTextileJobWorkers({ page: workersPage, limit: ROWS_PER_PAGE }), [workersPage]);
   const query = challanQuery(tab);
-  const challans = useApi(() => (query ? listTextileChallans({ ...query, page, limit: CHALLANS_PER_PAGE }) : Promise.resolve(null)), [tab, page]);
-  const list = workers.data ?? [];
+  const challans = useApi(() => (query ? listTextileChallans({ ...query, page, limit: ROWS_PER_PAGE }) : Promise.resolve(null)), [tab, page]);
+  const list = workers.data?.rows ?? [];
   // The figures are of all job work, whichever tab is open: the last ones answered stay.
   const [totals, setTotals] = useState<JobWorkFigures | null>(null);
   const answered = challans.data?.figures;
@@ -148,7 +150,7 @@ export default function JobWork() {
       { value: 'open' as const, label: 'Out with job workers' },
       { value: 'late' as const, label: 'Late' },
       { value: 'all' as const, label: 'All challans' },
-      { value: 'workers' as const, label: 'Job workers', count: list.length },
+      { value: 'workers' as const, label: 'Job workers', count: workers.data?.pagination?.total ?? list.length },
     ],
     value: tab,
     onChange: (next: JobWorkTab) => {
@@ -190,6 +192,9 @@ export default function JobWork() {
         tabs={tabs}
         error={workers.error}
         onRetry={() => void workers.reload()}
+        paging={{
+          page: workersPage, totalPages: workers.data?.pagination?.totalPages, total: workers.data?.pagination?.total, pageSize: ROWS_PER_PAGE, onPageChange: setWorkersPage,
+        }}
         table={{
           columns: workerColumns,
           rows: list,
@@ -210,7 +215,7 @@ export default function JobWork() {
       tabs={tabs}
       error={challans.error}
       onRetry={() => void challans.reload()}
-      paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: CHALLANS_PER_PAGE, onPageChange: setPage }}
+      paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: ROWS_PER_PAGE, onPageChange: setPage }}
       table={{
         columns: challanColumns,
         rows: challans.data?.rows ?? [],

@@ -16,7 +16,11 @@ import { challanReminderText } from './challanText';
 vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
 const server = setupServer(
-  http.get('*/api/textile/job-workers', () => HttpResponse.json({ data: [{ id: 1, name: 'Zari Works', process: 'embroidery' }, { id: 2, name: 'Salim Unit', process: 'stitching' }] })),
+  http.get('*/api/textile/job-workers', () =>
+    HttpResponse.json({
+      data: { rows: [{ id: 1, name: 'Zari Works', process: 'embroidery' }, { id: 2, name: 'Salim Unit', process: 'stitching' }], pagination: { page: 1, limit: 50, total: 2, totalPages: 1 } },
+    }),
+  ),
   http.get('*/api/textile/designs', () =>
     HttpResponse.json({ data: { rows: [{ id: 5, design_no: 'KT-220', name: 'Cotton kurti', colors: ['Blue', 'Yellow'], sizes: ['M', 'L'] }, { id: 6, design_no: 'FB-9', colors: [], sizes: [] }], pagination: { page: 1, limit: 50, total: 2, totalPages: 1 } } }),
   ),
@@ -182,13 +186,16 @@ describe('WhatsApp texts', () => {
 });
 
 describe('the job-work screen', () => {
-  it('asks for every job worker, one page of challans a tab from its first, and the challan dialog for the active workers only', async () => {
+  it('asks one page of job workers and of challans a tab from its first, and the challan dialog for every active worker', async () => {
     const asked: string[] = [];
     const pages: string[] = [];
+    const workerPages: string[] = [];
     server.use(
       http.get('*/api/textile/job-workers', ({ request }) => {
-        asked.push(new URL(request.url).search);
-        return HttpResponse.json({ data: [] });
+        const query = new URL(request.url).searchParams;
+        asked.push(query.has('status') ? `?status=${query.get('status')}` : '');
+        workerPages.push(`${query.get('page')}/${query.get('limit')}`);
+        return HttpResponse.json({ data: { rows: [], pagination: { page: 1, limit: 25, total: 0, totalPages: 1 } } });
       }),
       http.get('*/api/textile/challans', ({ request }) => {
         const url = new URL(request.url);
@@ -228,6 +235,8 @@ describe('the job-work screen', () => {
     await user.click(screen.getByRole('button', { name: 'Send to job work' }));
     await waitFor(() => expect(asked).toContain('?status=active'));
     expect(await screen.findByText('Add your job workers first under Job Work → Job workers.')).toBeInTheDocument();
+    // The screen's tab asks one page; the dialog gathers every active worker 50 at a time.
+    expect(workerPages).toEqual(['1/25', '1/50']);
   });
 });
 

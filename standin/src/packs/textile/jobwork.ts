@@ -186,11 +186,14 @@ export const textileJobWork: StandinModule = {
   collections: [jobWorkers, challans],
   tables: [jobWorkerPayments, challanReceipts],
   routes(r) {
+    // One page of job workers by name, what is with each and owed to each worked for that page only.
     r.get('/textile/job-workers', { right: 'tx_job_work.view' }, (c, ws) => {
       const status = text(c.req.query('status'));
-      const rows = ws.use(jobWorkers).select(status === 'active' || status === 'inactive' ? is.eq('status', status) : {}, { order: ['name'], limit: 500 });
+      const { rows, ...pagination } = ws.use(jobWorkers).list({
+        ...screenPaging(c.req.query()), where: status === 'active' || status === 'inactive' ? is.eq('status', status) : undefined, sort: { field: 'name', dir: 'asc' },
+      });
       const figures = workerFigures(ws, rows.map((w) => w.id));
-      return c.json({ data: rows.map((w) => ({ ...w, ...figures.get(w.id) })) });
+      return c.json({ data: { rows: rows.map((w) => ({ ...w, ...figures.get(w.id) })), pagination } });
     });
     r.get('/textile/job-workers/:id', { right: 'tx_job_work.view', record: jobWorkers }, (c, ws, w) => c.json({ data: presentWorker(ws, w, true) }));
     r.post('/textile/job-workers', { right: 'tx_job_work.manage' }, async (c, ws) => {

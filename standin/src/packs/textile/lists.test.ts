@@ -26,6 +26,7 @@ describe('the lists of the pack', () => {
     ['/textile/samples?', latestFirst],
     ['/textile/designs?', inOrderOf((d) => d.design_no)],
     ['/textile/agents?', inOrderOf((a) => a.name)],
+    ['/textile/job-workers?', inOrderOf((w) => w.name)],
     ['/textile/outstanding?tab=all&', inOrderOf((p) => p.overdue, -1)],
     [`/textile/reports?type=parties&${range}&`, inOrderOf((p) => p.amount, -1)],
     [`/textile/reports?type=pending_orders&`, inOrderOf((l) => l.order_id)],

@@ -106,7 +106,7 @@ describe('dispatches', () => {
 
 describe('job work', () => {
   it('issues a challan, receives passed pieces into stock, closes it with the shortfall and pays the job worker', async () => {
-    const worker = (await data('/textile/job-workers?status=active'))[0];
+    const worker = (await data('/textile/job-workers?status=active')).rows[0];
     const before = await stockOf('KT-220', 'Yellow', 'M');
     const made = await api('POST', '/textile/challans', {
       jobWorkerId: String(worker.id), designId: String(designs['KT-220'].id), color: 'Yellow', size: 'M', issuedQuantity: '50', unit: 'pcs', rate: '40',
@@ -139,7 +139,7 @@ describe('job work', () => {
     const summary = await data('/textile/summary');
     expect(summary.jobWork.overdue).toBe(late.length);
     expect(summary.jobWork.pieces).toBe(open.reduce((sum, c) => sum + c.pending, 0));
-    const workers = (await data('/textile/job-workers')) as any[];
+    const workers = (await data('/textile/job-workers?limit=50')).rows as any[];
     expect(openPage.figures).toEqual({
       pieces: summary.jobWork.pieces,
       open: open.length,
@@ -165,7 +165,7 @@ describe('job work', () => {
     ['no quantity', { jobWorkerId: 'W' }, 'Enter the quantity sent.'],
     ['a back-by date before the issue', { jobWorkerId: 'W', issuedQuantity: '5', issueDate: '2027-01-10', expectedDate: '2027-01-09' }, /cannot be before/],
   ])('refuses a challan with %s', async (_case, body, message) => {
-    const worker = (await data('/textile/job-workers?status=active'))[0];
+    const worker = (await data('/textile/job-workers?status=active')).rows[0];
     const answer = await api('POST', '/textile/challans', JSON.parse(JSON.stringify(body).replace('"W"', `"${worker.id}"`)));
     expect(answer.status).toBe(400);
     expect(answer.json.message).toMatch(message);
