@@ -90,7 +90,7 @@ describe('designs and stock', () => {
     expect(party).toBeTruthy();
     expect(order).toMatchObject({ customer_id: party, lead_id: enquiry.id, ordered_qty: 12 });
     // The enquiry's sample of that design came to this order.
-    const samples = (await owner('/textile/samples')) as any[];
+    const samples = (await owner('/textile/samples?limit=50')).rows as any[];
     expect(samples.find((s) => s.lead_name === 'Royal Collections' && s.design_no === 'KT-220')).toMatchObject({ order_id: order.id });
   });
 });

@@ -39,7 +39,7 @@ describe('outstanding and party accounts', () => {
     const id = new URL(page.url()).pathname.split('/').pop();
     const before = await owner(`/textile/parties/${id}`);
     const bill = before.bills.find((b: any) => b.kind === 'bill');
-    const rayon = (await owner('/textile/designs?search=FB-9'))[0];
+    const rayon = (await owner('/textile/designs?search=FB-9')).rows[0];
     const stock = rayon.stock;
 
     await page.getByRole('button', { name: 'Receive payment' }).click();

@@ -7,14 +7,14 @@ async function owner<T>(path: string): Promise<T> {
   const answer = await fetch(`${baseUrl}/api${path}`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
   return ((await answer.json()) as { data: T }).data;
 }
-const kurti = String((await owner<Array<{ id: number; design_no: string }>>('/textile/designs?search=KT-220'))[0].id);
+const kurti = String((await owner<{ rows: Array<{ id: number; design_no: string }> }>('/textile/designs?search=KT-220')).rows[0].id);
 const enquiry = String((await owner<{ rows: Array<{ id: number }> }>('/leads?search=Meera')).rows[0].id);
 const openOrder = String((await owner<{ rows: Array<{ id: number; customer_name: string }> }>('/textile/orders?pending=true')).rows.find((o) => o.customer_name === 'Laxmi Saree Centre')!.id);
-const challans = await owner<Array<{ id: number; status: string }>>('/textile/challans');
+const challans = (await owner<{ rows: Array<{ id: number; status: string }> }>('/textile/challans?limit=50')).rows;
 const outChallan = String(challans.find((c) => c.status === 'partial')!.id);
-const worker = String((await owner<Array<{ id: number }>>('/textile/job-workers?status=active'))[0].id);
-const party = String((await owner<{ rows: Array<{ id: number; name: string }> }>('/textile/outstanding')).rows.find((r) => r.name === 'Krishna Garments')!.id);
-const agent = String((await owner<Array<{ id: number; name: string }>>('/textile/agents')).find((a) => a.name === 'Ramesh Shah')!.id);
+const worker = String((await owner<{ rows: Array<{ id: number }> }>('/textile/job-workers?status=active')).rows[0].id);
+const party = String((await owner<{ rows: Array<{ id: number; name: string }> }>('/textile/outstanding?limit=50')).rows.find((r) => r.name === 'Krishna Garments')!.id);
+const agent = String((await owner<{ rows: Array<{ id: number; name: string }> }>('/textile/agents?limit=50')).rows.find((a) => a.name === 'Ramesh Shah')!.id);
 
 // A tab's name begins with its label (a count may follow).
 const named = (label: string) => new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*\\d*$`);

@@ -4,6 +4,7 @@
 import type { PageInfo } from '@/base/api';
 import { apiPath, request, requestBody, type PathValue, type Query } from '@/base/request';
 import { shrinkImage } from '@/kit';
+import { allPagesOf } from './shared/allPages';
 
 type Id = PathValue;
 type Num = number | string | null | undefined;
@@ -185,8 +186,21 @@ async function fetchFile(path: string): Promise<string> {
 export const getTextileSettings = () => get<TextileSettings>('/textile/settings');
 export const saveTextileSettings = (body: Body) => put<TextileSettings>('/textile/settings', body);
 export const getTextileSummary = () => get<TextileSummary>('/textile/summary');
-export const getTextileReports = (query: Query = {}) => get<{ rows?: unknown[] } & Body>('/textile/reports', query);
-export const listTextileAgents = (query: Query = {}) => get<TextileAgent[]>('/textile/agents', query);
+/** A report; one of rows (pending lines, job work, dispatches) answers a page of them (`page`, `limit` up to 50). */
+export const getTextileReports = <R = Record<string, unknown>>(query: Query = {}) =>
+  get<{ type?: string; rows?: R[]; pagination?: PageInfo } & Body>('/textile/reports', query);
+/** Over every agent: active, active not verified, billed to their parties and commission still due. */
+export interface TextileAgentFigures {
+  active?: Num;
+  unverified?: Num;
+  billed?: Num;
+  commissionDue?: Num;
+}
+/** One page of agents by name (`page`, `limit` up to 50), with the figures of every agent. */
+export const listTextileAgents = (query: Query = {}) =>
+  get<{ rows: Array<TextileAgent & Body>; pagination: PageInfo; figures: TextileAgentFigures }>('/textile/agents', query);
+/** Every agent a form chooses from, gathered a page of 50 at a time. */
+export const everyTextileAgent = (query: Query = {}) => allPagesOf<TextileAgent>((page) => listTextileAgents({ ...query, page, limit: 50 }));
 export const getTextileAgent = (id: Id) => get<Body>(apiPath`/textile/agents/${id}`);
 export const createTextileAgent = (body: Body) => post<Body>('/textile/agents', body);
 export const updateTextileAgent = (id: Id, body: Body) => put<Body>(apiPath`/textile/agents/${id}`, body);
@@ -196,14 +210,18 @@ export const getTextileOutstanding = (query: Query = {}) => get<Body>('/textile/
 export const getTextileParty = (id: Id) => get<Body>(apiPath`/textile/parties/${id}`);
 export const saveTextilePartyTerms = (id: Id, body: Body) => put<Body>(apiPath`/textile/parties/${id}/terms`, body);
 export const addTextilePartyReceipt = (id: Id, body: Body) => post<Body>(apiPath`/textile/parties/${id}/receipts`, body);
-export const listTextileDesigns = (query: Query = {}) => get<TextileDesign[]>('/textile/designs', query);
+/** One page of the catalogue (`page`, `limit` up to 50), by design number. */
+export const listTextileDesigns = (query: Query = {}) => get<{ rows: TextileDesign[]; pagination: PageInfo }>('/textile/designs', query);
+/** Every design a form chooses from, gathered a page of 50 at a time. */
+export const everyTextileDesign = (query: Query = {}) => allPagesOf<TextileDesign>((page) => listTextileDesigns({ ...query, page, limit: 50 }));
 export const getTextileDesign = (id: Id) => get<TextileDesign>(apiPath`/textile/designs/${id}`);
 export const createTextileDesign = (body: Body) => post<TextileDesign>('/textile/designs', body);
 export const updateTextileDesign = (id: Id, body: Body) => put<TextileDesign>(apiPath`/textile/designs/${id}`, body);
 export const uploadTextileDesignPhoto = (id: Id, file: File) => upload<TextileDesign>(apiPath`/textile/designs/${id}/photo`, file);
 export const fetchTextileDesignPhoto = (id: Id) => fetchFile(apiPath`/textile/designs/${id}/photo`);
 export const addTextileStockEntry = (body: Body) => post<TextileDesign>('/textile/stock', body);
-export const listTextileSamples = (query: Query = {}) => get<TextileSample[]>('/textile/samples', query);
+/** One page of the samples sent (`page`, `limit` up to 50), latest first. */
+export const listTextileSamples = (query: Query = {}) => get<{ rows: TextileSample[]; pagination: PageInfo }>('/textile/samples', query);
 export const createTextileSample = (body: Body) => post<TextileSample>('/textile/samples', body);
 export const updateTextileSample = (id: Id, body: Body) => patch<TextileSample>(apiPath`/textile/samples/${id}`, body);
 /** One page of the order book (`page`, `limit` up to 50) with the whole list's count. */
@@ -212,7 +230,8 @@ export const getTextileOrder = (id: Id) => get<TextileOrder>(apiPath`/textile/or
 export const createTextileOrder = (body: Body) => post<TextileOrder>('/textile/orders', body);
 export const closeTextileOrder = (id: Id, reason: string) => post<TextileOrder>(apiPath`/textile/orders/${id}/close`, { reason });
 export const createTextileDispatch = (orderId: Id, body: Body) => post<TextileDispatch>(apiPath`/textile/orders/${orderId}/dispatches`, body);
-export const listTextileDispatches = (query: Query = {}) => get<TextileDispatch[]>('/textile/dispatches', query);
+/** One page of the dispatch register (`page`, `limit` up to 50), latest first. */
+export const listTextileDispatches = (query: Query = {}) => get<{ rows: TextileDispatch[]; pagination: PageInfo }>('/textile/dispatches', query);
 export const getTextileDispatch = (id: Id) => get<TextileDispatch>(apiPath`/textile/dispatches/${id}`);
 export const updateTextileDispatch = (id: Id, body: Body) => patch<unknown>(apiPath`/textile/dispatches/${id}`, body);
 export const cancelTextileDispatch = (id: Id, reason: string) => post<unknown>(apiPath`/textile/dispatches/${id}/cancel`, { reason });
@@ -220,12 +239,24 @@ export const uploadTextileLrCopy = (id: Id, file: File) => upload<unknown>(apiPa
 export const fetchTextileLrCopy = (id: Id) => fetchFile(apiPath`/textile/dispatches/${id}/lr`);
 /** The stored LR copy itself, with the type it was stored as: an image shows inline, a PDF opens, anything else downloads. */
 export const fetchTextileLrFile = (id: Id) => requestBody.get<Blob>(apiPath`/textile/dispatches/${id}/lr`, { responseType: 'blob' });
-export const listTextileJobWorkers = (query: Query = {}) => get<Body[]>('/textile/job-workers', query);
+/** One page of job workers by name (`page`, `limit` up to 50). */
+export const listTextileJobWorkers = (query: Query = {}) => get<{ rows: Array<Body & { id: number }>; pagination: PageInfo }>('/textile/job-workers', query);
+/** Every job worker a form chooses from, gathered a page of 50 at a time. */
+export const everyTextileJobWorker = (query: Query = {}) => allPagesOf<Body & { id: number }>((page) => listTextileJobWorkers({ ...query, page, limit: 50 }));
 export const getTextileJobWorker = (id: Id) => get<Body>(apiPath`/textile/job-workers/${id}`);
 export const createTextileJobWorker = (body: Body) => post<Body>('/textile/job-workers', body);
 export const updateTextileJobWorker = (id: Id, body: Body) => put<Body>(apiPath`/textile/job-workers/${id}`, body);
 export const addTextileJobWorkerPayment = (id: Id, body: Body) => post<Body>(apiPath`/textile/job-workers/${id}/payments`, body);
-export const listTextileChallans = (query: Query = {}) => get<Body[]>('/textile/challans', query);
+/** Over every challan: pieces out, challans out and late, and what is owed for pieces received. */
+export interface JobWorkFigures {
+  pieces?: Num;
+  open?: Num;
+  overdue?: Num;
+  payable?: Num;
+}
+/** One page of challans (`page`, `limit` up to 50), latest first, with the figures of all job work. */
+export const listTextileChallans = (query: Query = {}) =>
+  get<{ rows: Array<Body & { id: number }>; pagination: PageInfo; figures: JobWorkFigures }>('/textile/challans', query);
 export const getTextileChallan = (id: Id) => get<Body>(apiPath`/textile/challans/${id}`);
 export const createTextileChallan = (body: Body) => post<Body>('/textile/challans', body);
 export const addTextileChallanReceipt = (id: Id, body: Body) => post<Body>(apiPath`/textile/challans/${id}/receipts`, body);

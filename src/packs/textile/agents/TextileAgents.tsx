@@ -1,11 +1,12 @@
 // Agents and brokers: verified or not, the parties they bring, their commission terms and what is due to them.
 import { useState } from 'react';
+import type { PageInfo } from '@/base/api';
 import { useNavigate } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { Alert, Badge, Button, EmptyState, ListScreen, PageHeader, PlusIcon, StatCard, formatMoney, formatMoneyShort, formatNumber, type TableColumn } from '@/kit';
 import { useAuth } from '@/shell/auth';
-import { listTextileAgents } from '../textile.service';
+import { listTextileAgents, type TextileAgentFigures } from '../textile.service';
 import { commissionDue, isVerified } from './agentText';
 import { TextileAgentDialog, type Agent } from './TextileAgentDialog';
 import '../textile.css';
@@ -27,8 +28,8 @@ export function AgentBadge({ agent }: { agent: Agent }) {
 export const commissionTerms = (a: Agent) =>
   translate(a.commission_basis === 'received' ? '{percent}% on payment received' : '{percent}% on bill', { percent: String(n(a.commission_percent)) });
 
-/** Active agents not verified: the ones the warning is about. */
-export const unverifiedActive = (agents: readonly Agent[]) => agents.filter((a) => a.status === 'active' && !isVerified(a));
+
+const AGENTS_PER_PAGE = 25;
 
 const columns: TableColumn<Agent>[] = [
   {
@@ -52,10 +53,15 @@ export default function TextileAgents() {
   const navigate = useNavigate();
   const { can } = useAuth();
   const [adding, setAdding] = useState(false);
-  const agents = useApi(() => listTextileAgents() as unknown as Promise<Agent[]>, []);
-  const list = agents.data ?? [];
-  const active = list.filter((a) => a.status === 'active');
-  const unverified = unverifiedActive(list);
+  const [page, setPage] = useState(1);
+  const agents = useApi(
+    () => listTextileAgents({ page, limit: AGENTS_PER_PAGE }) as unknown as Promise<{ rows: Agent[]; pagination: PageInfo; figures: TextileAgentFigures }>,
+    [page],
+  );
+  const list = agents.data?.rows ?? [];
+  const f = agents.data?.figures;
+  const pageInfo = agents.data?.pagination;
+  const unverified = n(f?.unverified);
   const ready = agents.data !== null;
   return (
     <ListScreen<Agent>
@@ -75,13 +81,14 @@ export default function TextileAgents() {
       }
       figures={
         <>
-          <StatCard label="Agents" loading={!ready} value={formatNumber(active.length)} hint={translate('{n} not verified', { n: formatNumber(unverified.length) })} />
-          <StatCard label="Billed through agents" tone="violet" loading={!ready} value={formatMoneyShort(list.reduce((s, a) => s + n(a.billed), 0))} />
-          <StatCard label="Commission due" tone="warning" loading={!ready} value={formatMoneyShort(list.reduce((s, a) => s + commissionDue(a), 0))} hint="Earned − paid" />
+          <StatCard label="Agents" loading={!ready} value={formatNumber(n(f?.active))} hint={translate('{n} not verified', { n: formatNumber(unverified) })} />
+          <StatCard label="Billed through agents" tone="violet" loading={!ready} value={formatMoneyShort(n(f?.billed))} />
+          <StatCard label="Commission due" tone="warning" loading={!ready} value={formatMoneyShort(n(f?.commissionDue))} hint="Earned − paid" />
         </>
       }
       error={agents.error}
       onRetry={() => void agents.reload()}
+      paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: AGENTS_PER_PAGE, onPageChange: setPage }}
       table={{
         columns,
         rows: list,
@@ -90,7 +97,7 @@ export default function TextileAgents() {
         empty: <EmptyState title="No agents yet" description="Add the agents and brokers who bring you parties." />,
       }}
     >
-      {unverified.length > 0 && (
+      {unverified > 0 && (
         <Alert tone="warning">
           Unverified agents: check their GST / PAN and a trade reference before giving goods on credit through them. Agent fraud is a known problem in textile markets.
         </Alert>

@@ -7,12 +7,14 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
-  Alert, Badge, Button, Card, Checkbox, DataTable, DesignsIcon, EmptyState, ErrorAlert, Field, Input, MessageCircleIcon, Modal, PageHeader, PlusIcon,
-  SearchInput, Select, StatusBadge, Tabs, Textarea, buildWhatsAppLink, formatDate, formatMoney, formatNumber, joinClasses, useDebounce, type TableColumn, plural,
+  Alert, Badge, Button, Card, Checkbox, DataTable, DesignsIcon, EmptyState, ErrorAlert, Field, Input, MessageCircleIcon, Modal, PageHeader, Pagination, PlusIcon,
+  SearchInput, Select, StatusBadge, Tabs, Textarea, buildWhatsAppLink, firstPageOnChange, formatDate, formatMoney, formatNumber, joinClasses, useDebounce, type TableColumn, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { asList, designCatalogueText, textileCategories, textileSampleStatuses } from '../textile.constants';
-import { fetchTextileDesignPhoto, listTextileDesigns, listTextileSamples, updateTextileSample, type TextileDesign, type TextileSample } from '../textile.service';
+import {
+  everyTextileDesign, fetchTextileDesignPhoto, listTextileDesigns, listTextileSamples, updateTextileSample, type TextileDesign, type TextileSample,
+} from '../textile.service';
 import { BlobImage } from '../shared/BlobImage';
 import { DesignDialog } from './DesignDialog';
 import { SampleDialog } from './SampleDialog';
@@ -156,6 +158,9 @@ export function SampleStatusButtons({ sample, onChanged }: { sample: TextileSamp
 type Tab = 'catalogue' | 'samples';
 type Open = null | 'design' | 'sample' | 'share';
 
+const DESIGNS_PER_PAGE = 25;
+const SAMPLES_PER_PAGE = 25;
+
 export default function Designs() {
   const navigate = useNavigate();
   const { can, user } = useAuth();
@@ -165,17 +170,29 @@ export default function Designs() {
   const [category, setCategory] = useState('');
   const [picks, setPicks] = useState<string[]>([]);
   const [open, setOpen] = useState<Open>(null);
-  // Rises each time the samples tab opens, so the samples are asked for again.
+  // Rises each time the samples tab opens, so the samples are asked for again (from their first page).
   const [samplesRound, setSamplesRound] = useState(0);
+  const [samplesPage, setSamplesPage] = useState(1);
+  const [page, setPage] = useState(1);
   const debounced = useDebounce(search, 300);
   const query = designQuery(debounced, category);
-  const designs = useApi(() => listTextileDesigns(query), [JSON.stringify(query)]);
-  const samples = useApi<TextileSample[] | null>(() => (tab === 'samples' ? listTextileSamples() : Promise.resolve(null)), [tab, samplesRound]);
-  const listed = designs.data ?? [];
+  const designs = useApi(() => listTextileDesigns({ ...query, page, limit: DESIGNS_PER_PAGE }), [JSON.stringify(query), page]);
+  // Another search or category starts again from the first page of the catalogue.
+  const fromFirstPage = firstPageOnChange(setPage);
+  // The sample dialog chooses from every active design, not the page shown.
+  const sampleDesigns = useApi(() => (open === 'sample' ? everyTextileDesign({ status: 'active' }) : Promise.resolve(null)), [open]);
+  const samples = useApi(
+    () => (tab === 'samples' ? listTextileSamples({ page: samplesPage, limit: SAMPLES_PER_PAGE }) : Promise.resolve(null)),
+    [tab, samplesRound, samplesPage],
+  );
+  const samplesInfo = samples.data?.pagination;
+  const listed = designs.data?.rows ?? [];
+  const designsInfo = designs.data?.pagination;
   const business = str(user?.tenant?.name);
 
   const showSamples = () => {
     setTab('samples');
+    setSamplesPage(1);
     setSamplesRound((r) => r + 1);
   };
   const changeTab = (next: Tab) => (next === 'samples' ? showSamples() : setTab(next));
@@ -238,7 +255,7 @@ export default function Designs() {
       />
       <Tabs<Tab>
         items={[
-          { value: 'catalogue', label: 'Catalogue', count: listed.length },
+          { value: 'catalogue', label: 'Catalogue', count: designsInfo?.total ?? listed.length },
           { value: 'samples', label: 'Samples' },
         ]}
         value={tab}
@@ -247,13 +264,13 @@ export default function Designs() {
       {tab === 'catalogue' ? (
         <>
           <div className="tx-filters">
-            <SearchInput value={search} onChange={setSearch} placeholder="Design no., name, fabric, season" />
+            <SearchInput value={search} onChange={fromFirstPage(setSearch)} placeholder="Design no., name, fabric, season" />
             <Select
               aria-label={translate('Category')}
               value={category}
               placeholder="All categories"
               options={textileCategories.map((c) => ({ value: c, label: c }))}
-              onChange={(e) => setCategory(e.target.value)}
+              onChange={(e) => fromFirstPage(setCategory)(e.target.value)}
             />
           </div>
           {designs.error && <ErrorAlert message={designs.error} onRetry={() => void designs.reload()} />}
@@ -281,14 +298,24 @@ export default function Designs() {
               ))}
             </div>
           )}
+          <Pagination page={page} total={designsInfo?.total} totalPages={designsInfo?.totalPages} pageSize={DESIGNS_PER_PAGE} onPageChange={setPage} />
         </>
       ) : (
         <Card>
           {samples.error && <ErrorAlert message={samples.error} onRetry={() => void samples.reload()} />}
           <DataTable<TextileSample>
             columns={sampleColumns}
-            rows={samples.data ?? []}
+            rows={samples.data?.rows ?? []}
             loading={samples.loading}
+            footer={
+              <Pagination
+                page={samplesPage}
+                total={samplesInfo?.total}
+                totalPages={samplesInfo?.totalPages}
+                pageSize={SAMPLES_PER_PAGE}
+                onPageChange={setSamplesPage}
+              />
+            }
             empty={<EmptyState title="No samples" description="Record samples sent to buyers and mark them approved when the order comes." />}
           />
         </Card>
@@ -303,7 +330,7 @@ export default function Designs() {
       )}
       {open === 'sample' && (
         <SampleDialog
-          designs={listed}
+          designs={sampleDesigns.data ?? []}
           onClose={(saved) => {
             setOpen(null);
             if (saved) showSamples();

@@ -21,13 +21,17 @@ const catalogue: TextileDesign[] = [
 ];
 let sent: Array<{ path: string; body: Record<string, unknown> }> = [];
 let asked: string[] = [];
+let pages: string[] = [];
 let failSave = false;
 let design: Record<string, unknown> = {};
 const server = setupServer(
   http.get('*/api/textile/designs', ({ request }) => {
-    const search = new URL(request.url).searchParams.get('search')?.toLowerCase() ?? '';
-    asked.push(new URL(request.url).search);
-    return HttpResponse.json({ data: catalogue.filter((d) => !search || String(d.design_no).toLowerCase().includes(search)) });
+    const query = new URL(request.url).searchParams;
+    const search = query.get('search')?.toLowerCase() ?? '';
+    asked.push(search ? `?search=${search}` : '');
+    pages.push(`${query.get('page')}/${query.get('limit')}`);
+    const rows = catalogue.filter((d) => !search || String(d.design_no).toLowerCase().includes(search));
+    return HttpResponse.json({ data: { rows, pagination: { page: Number(query.get('page')), limit: 25, total: 60, totalPages: 3 } } });
   }),
   http.get('*/api/textile/designs/:id', () => HttpResponse.json({ data: design })),
   http.get('*/api/textile/designs/:id/photo', () => {
@@ -63,6 +67,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   sent = [];
   asked = [];
+  pages = [];
   failSave = false;
 });
 
@@ -136,6 +141,18 @@ describe('the WhatsApp catalogue', () => {
       ['*New designs* — catalogue', '', '• FB-9 — ₹96.50/meter', '', 'Reply with design no., colour and quantity to order.'],
     ],
   ])('%s', (_case, input, lines) => expect(designCatalogueText(input as never).split('\n')).toEqual(lines));
+
+  it('asks one page of the catalogue, the first again on a search, and counts every design', async () => {
+    const user = userEvent.setup();
+    inApp(<Designs />);
+    await screen.findByText('SR-101');
+    expect(screen.getByRole('tab', { name: /Catalogue/ })).toHaveTextContent('60');
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    await waitFor(() => expect(pages.at(-1)).toBe('2/25'));
+    await user.type(screen.getByRole('searchbox'), 'kt');
+    await waitFor(() => expect(asked.at(-1)).toBe('?search=kt'));
+    expect(pages.at(-1)).toBe('1/25');
+  });
 
   it('keeps the picks through a search and shares only the picked designs still listed', async () => {
     const user = userEvent.setup();

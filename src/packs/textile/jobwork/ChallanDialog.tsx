@@ -5,7 +5,7 @@ import { translate } from '@/i18n';
 import { Alert, Checkbox, Field, FormGrid, Input, SaveDialog, Select, Textarea, toISODate, useDialogSave } from '@/kit';
 import { asList, jobWorkProcesses } from '../textile.constants';
 import { ChoiceOrText } from '../shared/ChoiceOrText';
-import { createTextileChallan, listTextileDesigns, listTextileJobWorkers, type TextileDesign } from '../textile.service';
+import { createTextileChallan, everyTextileDesign, everyTextileJobWorker, type TextileDesign } from '../textile.service';
 
 export interface ChallanPreset {
   jobWorkerId?: string | number | null;
@@ -76,8 +76,8 @@ export function ChallanDialog({ preset, order, onClose }: ChallanDialogProps) {
   const { error, setError, saving, save: send } = useDialogSave<Record<string, unknown>>(onClose);
 
   useEffect(() => {
-    listTextileJobWorkers({ status: 'active' }).then((rows) => setWorkers((rows as unknown as Worker[]) ?? []), () => setWorkers([]));
-    listTextileDesigns({ status: 'active' }).then((rows) => setDesigns(rows ?? []), () => setDesigns([]));
+    everyTextileJobWorker({ status: 'active' }).then((rows) => setWorkers(rows as unknown as Worker[]), () => setWorkers([]));
+    everyTextileDesign({ status: 'active' }).then(setDesigns, () => setDesigns([]));
   }, []);
 
   const change = (patch: Partial<ChallanForm>) => {

@@ -1,13 +1,13 @@
 // Goods with karigars and job workers: the challans still out, the late ones and all of them, and
 // the job workers with what is with them and what is owed to them.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { Button, EmptyState, ListScreen, PageHeader, PlusIcon, ScissorsIcon, StatCard, StatusBadge, formatDate, formatMoney, formatNumber, type TableColumn } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { challanStatuses, processLabel } from '../textile.constants';
-import { listTextileChallans, listTextileJobWorkers } from '../textile.service';
+import { listTextileChallans, listTextileJobWorkers, type JobWorkFigures } from '../textile.service';
 import { ChallanDialog } from './ChallanDialog';
 import { WorkerDialog, type JobWorker } from './WorkerDialog';
 import '../textile.css';
@@ -32,6 +32,9 @@ export function backOfSent(c: Row): string {
   const rejected = n(c.rejected_quantity) ? ` (+${translate('{n} rejected', { n: formatNumber(n(c.rejected_quantity)) })})` : '';
   return `${formatNumber(n(c.received_quantity))}${rejected} / ${formatNumber(n(c.issued_quantity))} ${str(c.unit)}`;
 }
+
+/** The rows a page of challans or job workers shows. */
+const ROWS_PER_PAGE = 25;
 
 const isOut = (c: Row) => c.status === 'open' || c.status === 'partial';
 
@@ -95,12 +98,20 @@ export default function JobWork() {
   const { can } = useAuth();
   const manage = can('tx_job_work.manage');
   const [tab, setTab] = useState<JobWorkTab>('open');
+  const [page, setPage] = useState(1);
   const [open, setOpen] = useState<null | 'challan' | 'worker'>(null);
-  const workers = useApi(() => listTextileJobWorkers() as Promise<Row[]>, []);
+  const [workersPage, setWorkersPage] = useState(1);
+  const workers = useApi(() => listTextileJobWorkers({ page: workersPage, limit: ROWS_PER_PAGE }), [workersPage]);
   const query = challanQuery(tab);
-  const challans = useApi<Row[] | null>(() => (query ? (listTextileChallans(query) as Promise<Row[]>) : Promise.resolve(null)), [tab]);
-  const list = workers.data ?? [];
-  const sum = (key: string) => list.reduce((s, w) => s + n(w[key]), 0);
+  const challans = useApi(() => (query ? listTextileChallans({ ...query, page, limit: ROWS_PER_PAGE }) : Promise.resolve(null)), [tab, page]);
+  const list = workers.data?.rows ?? [];
+  // The figures are of all job work, whichever tab is open: the last ones answered stay.
+  const [totals, setTotals] = useState<JobWorkFigures | null>(null);
+  const answered = challans.data?.figures;
+  useEffect(() => {
+    if (answered) setTotals(answered);
+  }, [answered]);
+  const pageInfo = challans.data?.pagination;
 
   const header = (
     <PageHeader
@@ -120,18 +131,18 @@ export default function JobWork() {
       }
     />
   );
-  const loaded = !workers.loading || workers.data !== null;
+  const loaded = totals !== null;
   const figures = (
     <>
       <StatCard
         label="With job workers"
         tone="brand"
         loading={!loaded}
-        value={translate('{n} pcs', { n: formatNumber(sum('pending_quantity')) })}
-        hint={translate('{n} open challans', { n: formatNumber(sum('open_challans')) })}
+        value={translate('{n} pcs', { n: formatNumber(n(totals?.pieces)) })}
+        hint={translate('{n} open challans', { n: formatNumber(n(totals?.open)) })}
       />
-      <StatCard label="Late" tone="danger" loading={!loaded} value={formatNumber(sum('overdue_challans'))} hint="Past the back-by date" />
-      <StatCard label="Payable to job workers" tone="warning" loading={!loaded} value={formatMoney(sum('earned') - sum('paid'))} hint="For pieces received" />
+      <StatCard label="Late" tone="danger" loading={!loaded} value={formatNumber(n(totals?.overdue))} hint="Past the back-by date" />
+      <StatCard label="Payable to job workers" tone="warning" loading={!loaded} value={formatMoney(n(totals?.payable))} hint="For pieces received" />
     </>
   );
   const tabs = {
@@ -139,10 +150,13 @@ export default function JobWork() {
       { value: 'open' as const, label: 'Out with job workers' },
       { value: 'late' as const, label: 'Late' },
       { value: 'all' as const, label: 'All challans' },
-      { value: 'workers' as const, label: 'Job workers', count: list.length },
+      { value: 'workers' as const, label: 'Job workers', count: workers.data?.pagination?.total ?? list.length },
     ],
     value: tab,
-    onChange: setTab,
+    onChange: (next: JobWorkTab) => {
+      setTab(next);
+      setPage(1);
+    },
   };
   const dialogs = (
     <>
@@ -161,6 +175,7 @@ export default function JobWork() {
             if (saved) {
               void workers.reload();
               setTab('workers');
+              setPage(1);
             }
           }}
         />
@@ -177,6 +192,9 @@ export default function JobWork() {
         tabs={tabs}
         error={workers.error}
         onRetry={() => void workers.reload()}
+        paging={{
+          page: workersPage, totalPages: workers.data?.pagination?.totalPages, total: workers.data?.pagination?.total, pageSize: ROWS_PER_PAGE, onPageChange: setWorkersPage,
+        }}
         table={{
           columns: workerColumns,
           rows: list,
@@ -197,9 +215,10 @@ export default function JobWork() {
       tabs={tabs}
       error={challans.error}
       onRetry={() => void challans.reload()}
+      paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: ROWS_PER_PAGE, onPageChange: setPage }}
       table={{
         columns: challanColumns,
-        rows: challans.data ?? [],
+        rows: challans.data?.rows ?? [],
         loading: challans.loading,
         onRowClick: (c) => navigate(`/job-work/challans/${c.id}`),
         empty: (

@@ -16,9 +16,13 @@ import { challanReminderText } from './challanText';
 vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
 const server = setupServer(
-  http.get('*/api/textile/job-workers', () => HttpResponse.json({ data: [{ id: 1, name: 'Zari Works', process: 'embroidery' }, { id: 2, name: 'Salim Unit', process: 'stitching' }] })),
+  http.get('*/api/textile/job-workers', () =>
+    HttpResponse.json({
+      data: { rows: [{ id: 1, name: 'Zari Works', process: 'embroidery' }, { id: 2, name: 'Salim Unit', process: 'stitching' }], pagination: { page: 1, limit: 50, total: 2, totalPages: 1 } },
+    }),
+  ),
   http.get('*/api/textile/designs', () =>
-    HttpResponse.json({ data: [{ id: 5, design_no: 'KT-220', name: 'Cotton kurti', colors: ['Blue', 'Yellow'], sizes: ['M', 'L'] }, { id: 6, design_no: 'FB-9', colors: [], sizes: [] }] }),
+    HttpResponse.json({ data: { rows: [{ id: 5, design_no: 'KT-220', name: 'Cotton kurti', colors: ['Blue', 'Yellow'], sizes: ['M', 'L'] }, { id: 6, design_no: 'FB-9', colors: [], sizes: [] }], pagination: { page: 1, limit: 50, total: 2, totalPages: 1 } } }),
   ),
 );
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -182,16 +186,28 @@ describe('WhatsApp texts', () => {
 });
 
 describe('the job-work screen', () => {
-  it('asks for every job worker, and the challan dialog for the active ones only', async () => {
+  it('asks one page of job workers and of challans a tab from its first, and the challan dialog for every active worker', async () => {
     const asked: string[] = [];
+    const pages: string[] = [];
+    const workerPages: string[] = [];
     server.use(
       http.get('*/api/textile/job-workers', ({ request }) => {
-        asked.push(new URL(request.url).search);
-        return HttpResponse.json({ data: [] });
+        const query = new URL(request.url).searchParams;
+        asked.push(query.has('status') ? `?status=${query.get('status')}` : '');
+        workerPages.push(`${query.get('page')}/${query.get('limit')}`);
+        return HttpResponse.json({ data: { rows: [], pagination: { page: 1, limit: 25, total: 0, totalPages: 1 } } });
       }),
       http.get('*/api/textile/challans', ({ request }) => {
-        asked.push(`challans${new URL(request.url).search}`);
-        return HttpResponse.json({ data: [] });
+        const url = new URL(request.url);
+        asked.push(`challans?${['open', 'overdue'].filter((k) => url.searchParams.has(k)).map((k) => `${k}=${url.searchParams.get(k)}`).join('&')}`);
+        pages.push(url.searchParams.get('page') ?? '');
+        return HttpResponse.json({
+          data: {
+            rows: [{ id: 7, challan_number: `JW-${url.searchParams.get('page')}`, status: 'open', issued_quantity: 10, received_quantity: 0, unit: 'pcs' }],
+            pagination: { page: Number(url.searchParams.get('page')), limit: 25, total: 30, totalPages: 2 },
+            figures: { pieces: 140, open: 6, overdue: 2, payable: 3500 },
+          },
+        });
       }),
     );
     const { default: JobWork } = await import('./JobWork');
@@ -204,12 +220,57 @@ describe('the job-work screen', () => {
       </MemoryRouter>,
     );
     await waitFor(() => expect(asked).toEqual(expect.arrayContaining(['', 'challans?open=true'])));
+    // The cards are the answer's figures of all job work, not sums of a page.
+    expect(await screen.findByText('140 pcs')).toBeInTheDocument();
+    expect(screen.getByText('6 open challans')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    expect(await screen.findByText('JW-2')).toBeInTheDocument();
     await user.click(screen.getByRole('tab', { name: 'Late' }));
     await waitFor(() => expect(asked).toContain('challans?overdue=true'));
+    expect(pages).toEqual(['1', '2', '1']);
+    await user.click(screen.getByRole('tab', { name: /^Job workers/ }));
+    expect(screen.getByText('140 pcs')).toBeInTheDocument();
     await user.click(screen.getByRole('tab', { name: 'All challans' }));
-    await waitFor(() => expect(asked).toContain('challans'));
+    await waitFor(() => expect(asked).toContain('challans?'));
     await user.click(screen.getByRole('button', { name: 'Send to job work' }));
     await waitFor(() => expect(asked).toContain('?status=active'));
     expect(await screen.findByText('Add your job workers first under Job Work → Job workers.')).toBeInTheDocument();
+    // The screen's tab asks one page; the dialog gathers every active worker 50 at a time.
+    expect(workerPages).toEqual(['1/25', '1/50']);
+  });
+});
+
+describe('the agents screen', () => {
+  it("shows the answer's figures of every agent, not sums of the page, and asks the next page", async () => {
+    const pages: string[] = [];
+    server.use(
+      http.get('*/api/textile/agents', ({ request }) => {
+        const page = new URL(request.url).searchParams.get('page') ?? '';
+        pages.push(page);
+        return HttpResponse.json({
+          data: {
+            rows: [{ id: Number(page), name: `Agent ${page}`, status: 'active', verified: 1, commission_earned: 10, commission_paid: 0 }],
+            pagination: { page: Number(page), limit: 25, total: 30, totalPages: 2 },
+            figures: { active: 28, unverified: 3, billed: 500000, commissionDue: 12000 },
+          },
+        });
+      }),
+    );
+    const { default: TextileAgents } = await import('../agents/TextileAgents');
+    const user = userEvent.setup();
+    render(
+      <MemoryRouter>
+        <WithAuth value={authValue(sessionOf({}), { can: () => true })}>
+          <TextileAgents />
+        </WithAuth>
+      </MemoryRouter>,
+    );
+    expect(await screen.findByText('Agent 1')).toBeInTheDocument();
+    expect(screen.getByText('3 not verified')).toBeInTheDocument();
+    expect(screen.getByText('Commission due').closest('.k-stat')?.textContent).toContain('12');
+    expect(screen.getByText(/Unverified agents: check their GST/)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    expect(await screen.findByText('Agent 2')).toBeInTheDocument();
+    expect(pages).toEqual(['1', '2']);
   });
 });

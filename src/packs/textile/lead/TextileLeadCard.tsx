@@ -9,7 +9,7 @@ import { Button, Card, DesignsIcon, OrderBookIcon, SectionHeader, convertLead } 
 import type { LeadDeskCardProps } from '@/leads';
 import { useAuth } from '@/shell/auth';
 import { isModuleOn } from '@/shell/modules';
-import { listTextileDesigns, type TextileDesign } from '../textile.service';
+import { everyTextileDesign, type TextileDesign } from '../textile.service';
 
 // The dialogs come with their first use: the card itself stays small on every lead page.
 const SampleDialog = lazy(() => import('../designs/SampleDialog').then((m) => ({ default: m.SampleDialog })));
@@ -32,7 +32,7 @@ export default function TextileLeadCard({ lead, onChanged }: LeadDeskCardProps) 
   const samples = isModuleOn(session, 'tx_designs') && can('tx_designs.manage');
   const orders = isModuleOn(session, 'tx_orders') && can('tx_orders.manage');
   // Only the sample dialog needs the designs; a failed load leaves it nothing to choose.
-  const designs = useApi<TextileDesign[]>(() => (samples ? listTextileDesigns({ status: 'active' }).catch(() => []) : Promise.resolve([])), [samples]);
+  const designs = useApi<TextileDesign[]>(() => (samples ? everyTextileDesign({ status: 'active' }).catch(() => []) : Promise.resolve([])), [samples]);
   const [open, setOpen] = useState<Open>(null);
   const [busy, setBusy] = useState(false);
   if (!samples && !orders) return null;

@@ -16,9 +16,9 @@ let summary: () => Response = () => HttpResponse.json({ data: {} });
 const server = setupServer(
   http.get('*/api/textile/designs', () => {
     asked.push('designs');
-    return HttpResponse.json({ data: [{ id: 1, design_no: 'SR-101' }] });
+    return HttpResponse.json({ data: { rows: [{ id: 1, design_no: 'SR-101' }], pagination: { page: 1, limit: 50, total: 2, totalPages: 1 } } });
   }),
-  http.get('*/api/textile/agents', () => HttpResponse.json({ data: [] })),
+  http.get('*/api/textile/agents', () => HttpResponse.json({ data: { rows: [], pagination: { page: 1, limit: 50, total: 2, totalPages: 1 } } })),
   http.post('*/api/leads/:id/convert', () => {
     asked.push('convert');
     return conversion();

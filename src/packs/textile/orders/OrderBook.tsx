@@ -47,9 +47,10 @@ export function orderStatusText(order: TextileOrder): string | null {
 
 export const billNumber = (d: TextileDispatch) => str(d.invoice_number) || str(d.dispatch_number);
 
-/** What each tab asks for; search is left out when empty and on the pending lines. */
+/** The rows a page of orders, dispatches or pending lines shows. */
 const ORDERS_PER_PAGE = 25;
 
+/** What each tab asks for; search is left out when empty and on the pending lines. */
 export function tabRequest(tab: OrderBookTab, search: string): { call: 'orders' | 'dispatches' | 'lines'; query: Record<string, string> } {
   const s: Record<string, string> = search.trim() ? { search: search.trim() } : {};
   if (tab === 'open') return { call: 'orders', query: { pending: 'true', ...s } };
@@ -214,26 +215,25 @@ export default function OrderBook() {
   }, []);
 
   const { call, query } = tabRequest(tab, search);
-  const key = JSON.stringify([call, query, call === 'orders' ? page : 0, round]);
+  const key = JSON.stringify([call, query, page, round]);
   useEffect(() => {
     let live = true;
     setLoading(true);
     setError('');
     const done = () => live && setLoading(false);
     const failed = (failure: unknown) => live && setError(apiErrorMessage(failure));
+    const asked = { ...query, page, limit: ORDERS_PER_PAGE };
+    const shown = <R,>(show: (rows: R[]) => void) => (answer: { rows?: R[]; pagination?: PageInfo } | null) => {
+      if (!live) return;
+      show(Array.isArray(answer?.rows) ? answer.rows : []);
+      setPageInfo(answer?.pagination ?? null);
+    };
     if (call === 'orders') {
-      listTextileOrders({ ...query, page, limit: ORDERS_PER_PAGE }).then(
-        (answer) => {
-          if (!live) return;
-          setOrders(Array.isArray(answer?.rows) ? answer.rows : []);
-          setPageInfo(answer?.pagination ?? null);
-        },
-        failed,
-      ).finally(done);
+      listTextileOrders(asked).then(shown(setOrders), failed).finally(done);
     } else if (call === 'dispatches') {
-      listTextileDispatches(query).then((rows) => live && setDispatches(rows ?? []), failed).finally(done);
+      listTextileDispatches(asked).then(shown(setDispatches), failed).finally(done);
     } else {
-      getTextileReports(query).then((answer) => live && setLines((answer?.rows as PendingOrderLine[] | undefined) ?? []), failed).finally(done);
+      getTextileReports<PendingOrderLine>(asked).then(shown(setLines), failed).finally(done);
     }
     return () => {
       live = false;
@@ -247,6 +247,7 @@ export default function OrderBook() {
     setPage(1);
     // The rows of another kind of list are not this tab's.
     if (tabRequest(next, search).call !== call) {
+      setPageInfo(null);
       setOrders([]);
       setDispatches([]);
       setLines([]);
@@ -293,10 +294,13 @@ export default function OrderBook() {
     error, onRetry: () => setRound((r) => r + 1),
   };
 
+  const paging = { page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: ORDERS_PER_PAGE, onPageChange: setPage };
+
   if (call === 'lines') {
     return (
       <ListScreen<PendingOrderLine, OrderBookTab>
         {...common}
+        paging={paging}
         table={{ columns: lineColumns, rows: lines, loading, rowKey: (l, i) => `${str(l.order_id)}-${i}`, empty: <EmptyState title="Nothing pending" description="Every order line is dispatched." /> }}
       >
         {dialog}
@@ -307,6 +311,7 @@ export default function OrderBook() {
     return (
       <ListScreen<TextileDispatch, OrderBookTab>
         {...common}
+        paging={paging}
         table={{
           columns: dispatchColumns,
           rows: dispatches,
@@ -322,7 +327,7 @@ export default function OrderBook() {
   return (
     <ListScreen<TextileOrder, OrderBookTab>
       {...common}
-      paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: ORDERS_PER_PAGE, onPageChange: setPage }}
+      paging={paging}
       table={{
         columns: orderColumns,
         rows: orders,

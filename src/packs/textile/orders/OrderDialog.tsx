@@ -6,7 +6,7 @@ import { apiErrorMessage } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import { Alert, Button, CancelButton, CustomerSelect, Field, FormGrid, Input, Modal, Select, Textarea, formatMoney, formatNumber, toISODate } from '@/kit';
-import { createTextileOrder, listTextileAgents, listTextileDesigns, type TextileAgent, type TextileDesign, type TextileOrder } from '../textile.service';
+import { createTextileOrder, everyTextileAgent, everyTextileDesign, type TextileAgent, type TextileDesign, type TextileOrder } from '../textile.service';
 import { QuantityGrid } from '../shared/QuantityGrid';
 import { cellKey, gridOf, newBlock, orderLines, orderPreview, setCell, type DesignBlock } from './orderLines';
 
@@ -71,8 +71,8 @@ export function OrderDialog({ preset, onClose }: OrderDialogProps) {
 
   useEffect(() => {
     // Pickers only: a failed load leaves them empty.
-    listTextileDesigns({ status: 'active' }).then((rows) => setDesigns(rows ?? []), () => undefined);
-    listTextileAgents({ status: 'active' }).then((rows) => setAgents(rows ?? []), () => setAgents([]));
+    everyTextileDesign({ status: 'active' }).then(setDesigns, () => undefined);
+    everyTextileAgent({ status: 'active' }).then(setAgents, () => setAgents([]));
   }, []);
 
   const setHeadField = (key: keyof OrderHead, value: string) => {

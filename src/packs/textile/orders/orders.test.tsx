@@ -15,9 +15,9 @@ let answer: () => Response;
 let settings: Record<string, unknown> = {};
 const server = setupServer(
   http.get('*/api/textile/designs', () =>
-    HttpResponse.json({ data: [{ id: 2, design_no: 'KT-220', name: 'Cotton kurti', rate: 385, gst_percent: 5, stock: 150, colors: ['Blue'], sizes: ['M', 'L'] }, { id: 4, design_no: 'FB-9', rate: 96, gst_percent: 5, stock: 1200 }] }),
+    HttpResponse.json({ data: { rows: [{ id: 2, design_no: 'KT-220', name: 'Cotton kurti', rate: 385, gst_percent: 5, stock: 150, colors: ['Blue'], sizes: ['M', 'L'] }, { id: 4, design_no: 'FB-9', rate: 96, gst_percent: 5, stock: 1200 }], pagination: { page: 1, limit: 50, total: 2, totalPages: 1 } } }),
   ),
-  http.get('*/api/textile/agents', () => HttpResponse.json({ data: [{ id: 1, name: 'Ramesh Shah', verified: 1 }, { id: 2, name: 'Imran Qureshi', verified: 0 }] })),
+  http.get('*/api/textile/agents', () => HttpResponse.json({ data: { rows: [{ id: 1, name: 'Ramesh Shah', verified: 1 }, { id: 2, name: 'Imran Qureshi', verified: 0 }], pagination: { page: 1, limit: 50, total: 2, totalPages: 1 } } })),
   http.post('*/api/textile/orders', async ({ request }) => {
     sent.push((await request.json()) as Record<string, unknown>);
     return answer();
@@ -117,6 +117,15 @@ describe('the printed bill', () => {
   });
 });
 
+const showOrderBook = () =>
+  render(
+    <WithAuth value={authValue({ ...sessionOf({ tenant: { id: 1, name: 'Shree Textiles' } }), permissions: ['tx_orders.view'] })}>
+      <MemoryRouter>
+        <OrderBook />
+      </MemoryRouter>
+    </WithAuth>,
+  );
+
 describe('the order book', () => {
   it('shows the load error with Retry on every tab whose list fails, never its empty text', async () => {
     const user = userEvent.setup();
@@ -127,13 +136,7 @@ describe('the order book', () => {
       http.get('*/api/textile/dispatches', () => (failing ? HttpResponse.json({ message: 'The dispatches could not be loaded.' }, { status: 500 }) : HttpResponse.json({ data: [] }))),
       http.get('*/api/textile/reports', () => HttpResponse.json({ message: 'The dispatches could not be loaded.' }, { status: 500 })),
     );
-    render(
-      <WithAuth value={authValue({ ...sessionOf({ tenant: { id: 1, name: 'Shree Textiles' } }), permissions: ['tx_orders.view'] })}>
-        <MemoryRouter>
-          <OrderBook />
-        </MemoryRouter>
-      </WithAuth>,
-    );
+    showOrderBook();
     expect(await screen.findByText('No orders here')).toBeInTheDocument();
     for (const [tab, empty] of [['LR not entered', 'Every dispatch has its LR'], ['Dispatches', 'No dispatches yet'], ['Pending by design', 'Nothing pending']]) {
       await user.click(screen.getByRole('tab', { name: tab }));
@@ -146,5 +149,31 @@ describe('the order book', () => {
     await user.click(retry);
     expect(await screen.findByText('No dispatches yet')).toBeInTheDocument();
     expect(screen.queryByText('The dispatches could not be loaded.')).toBeNull();
+  });
+
+  it('pages the dispatch register, from the first page again on another tab', async () => {
+    const user = userEvent.setup();
+    const asked: URLSearchParams[] = [];
+    server.use(
+      http.get('*/api/textile/summary', () => HttpResponse.json({ data: {} })),
+      http.get('*/api/textile/orders', () => HttpResponse.json({ data: { rows: [], pagination: { page: 1, limit: 25, total: 0, totalPages: 1 } } })),
+      http.get('*/api/textile/dispatches', ({ request }) => {
+        const q = new URL(request.url).searchParams;
+        asked.push(q);
+        const page = q.get('page');
+        return HttpResponse.json({
+          data: { rows: [{ id: 9, order_id: 3, dispatch_number: `DSP-${page}`, status: 'dispatched' }], pagination: { page: Number(page), limit: 25, total: 40, totalPages: 2 } },
+        });
+      }),
+    );
+    showOrderBook();
+    await user.click(await screen.findByRole('tab', { name: 'Dispatches' }));
+    expect(await screen.findByText('DSP-1')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    expect(await screen.findByText('DSP-2')).toBeInTheDocument();
+    await user.click(screen.getByRole('tab', { name: 'LR not entered' }));
+    await waitFor(() => expect(asked.at(-1)?.get('lrPending')).toBe('true'));
+    expect(asked.at(-1)?.get('page')).toBe('1');
+    expect(asked.map((q) => q.get('limit'))).toEqual(asked.map(() => '25'));
   });
 });

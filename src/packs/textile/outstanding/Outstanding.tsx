@@ -6,22 +6,25 @@ import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { useAuth } from '@/shell/auth';
 import {
-  Alert, Button, Card, DataTable, DebouncedSearchInput, EmptyState, ErrorAlert, MessageCircleIcon, PageHeader, Select, SettingsIcon, StatCard, StatGrid, Tabs, Toolbar,
-  buildWhatsAppLink, formatMoney, formatMoneyShort, formatNumber, type TableColumn, plural,
+  Alert, Button, Card, DataTable, DebouncedSearchInput, EmptyState, ErrorAlert, MessageCircleIcon, PageHeader, Pagination, Select, SettingsIcon, StatCard, StatGrid, Tabs,
+  Toolbar, buildWhatsAppLink, firstPageOnChange, formatMoney, formatMoneyShort, formatNumber, type TableColumn, plural,
 } from '@/kit';
-import { getTextileOutstanding, getTextileSettings, listTextileAgents, type TextileSettings } from '../textile.service';
+import type { PageInfo } from '@/base/api';
+import { everyTextileAgent, getTextileOutstanding, getTextileSettings, type TextileSettings } from '../textile.service';
 import { ageingBuckets, outstandingReminderText } from '../textile.constants';
 import { StackedBar } from '../shared/StackedBar';
 import { TermsMsmeDialog } from './TermsMsmeDialog';
-import { isSet, n, outstandingTabs, shownRows, type OutstandingRow, type OutstandingTab } from './outstandingRows';
+import { isSet, n, outstandingTabs, type OutstandingRow, type OutstandingTab } from './outstandingRows';
 import '../textile.css';
 
 interface OutstandingAnswer {
   rows?: OutstandingRow[];
+  pagination?: PageInfo;
   totals?: Record<string, unknown> & { buckets?: OutstandingRow['buckets'] };
   msme?: unknown;
 }
 
+const PARTIES_PER_PAGE = 25;
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** The ageing legend: each bucket's colour, label and total. */
@@ -47,17 +50,25 @@ export default function Outstanding() {
   const [agentId, setAgentId] = useState('');
   const [tab, setTab] = useState<OutstandingTab>('due');
   const [search, setSearch] = useState('');
+  const [page, setPage] = useState(1);
   const [editing, setEditing] = useState(false);
-  const list = useApi(() => getTextileOutstanding(agentId ? { agentId } : {}) as Promise<OutstandingAnswer>, [agentId]);
-  const agents = useApi(() => listTextileAgents().catch(() => []), []);
+  const [msmeShown, setMsmeShown] = useState(false);
+  const tabs = outstandingTabs(msmeShown);
+  const current = tabs.some((t) => t.value === tab) ? tab : 'due';
+  const list = useApi(
+    () => getTextileOutstanding({ ...(agentId ? { agentId } : {}), ...(search ? { search } : {}), tab: current, page, limit: PARTIES_PER_PAGE }) as Promise<OutstandingAnswer>,
+    [agentId, search, current, page],
+  );
+  const agents = useApi(() => everyTextileAgent().catch(() => []), []);
   const settings = useApi(() => getTextileSettings().catch(() => null as TextileSettings | null), []);
   const answer = list.data;
   const msme = isSet(answer?.msme);
+  if (answer && msme !== msmeShown) setMsmeShown(msme);
   const totals = answer?.totals ?? {};
   const ready = answer !== null;
-  const tabs = outstandingTabs(msme);
-  const current = tabs.some((t) => t.value === tab) ? tab : 'due';
-  const rows = shownRows(answer?.rows ?? [], search, current);
+  const rows = answer?.rows ?? [];
+  const pageInfo = answer?.pagination;
+  const fromFirstPage = firstPageOnChange(setPage);
   const bank = str(settings.data?.bank_details);
   const money = (value: unknown) => (ready ? formatMoneyShort(n(value)) : '—');
 
@@ -183,16 +194,23 @@ export default function Outstanding() {
         <StackedBar buckets={totals.buckets} items={ageingBuckets} />
       </Card>
       <Toolbar>
-        <DebouncedSearchInput value={search} delay={200} onSearch={(v) => setSearch(v.toLowerCase())} placeholder="Party, mobile, city" aria-label="Party, mobile, city" />
+        <DebouncedSearchInput value={search} delay={200} onSearch={(v) => fromFirstPage(setSearch)(v.trim())} placeholder="Party, mobile, city" aria-label="Party, mobile, city" />
         <Select
           aria-label="Agent"
           placeholder="All agents"
           value={agentId}
           options={(agents.data ?? []).map((a) => ({ value: String(a.id), label: str(a.name) }))}
-          onChange={(e) => setAgentId(e.target.value)}
+          onChange={(e) => fromFirstPage(setAgentId)(e.target.value)}
         />
       </Toolbar>
-      <Tabs<OutstandingTab> items={tabs} value={current} onChange={setTab} />
+      <Tabs<OutstandingTab>
+        items={tabs}
+        value={current}
+        onChange={(next) => {
+          setTab(next);
+          setPage(1);
+        }}
+      />
       {list.error && <ErrorAlert message={list.error} onRetry={() => void list.reload()} />}
       <DataTable<OutstandingRow>
         columns={columns}
@@ -201,6 +219,7 @@ export default function Outstanding() {
         rowKey={(r) => String(r.id)}
         onRowClick={(r) => navigate(`/outstanding/${r.id}`)}
         empty={list.error ? <></> : <EmptyState title="Nothing outstanding here" description="Bills come from dispatches; add a party's old balance as their opening balance." />}
+        footer={<Pagination page={page} total={pageInfo?.total} totalPages={pageInfo?.totalPages} pageSize={PARTIES_PER_PAGE} onPageChange={setPage} />}
       />
       {editing && (
         <TermsMsmeDialog

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { Alert, Button, DialogFooter, Field, Input, Modal, PlusIcon, Select, TrashIcon, formatMoney, useDialogSave } from '@/kit';
-import { addTextilePartyReceipt, listTextileDesigns } from '../textile.service';
+import { addTextilePartyReceipt, everyTextileDesign } from '../textile.service';
 import { receiptDeductionKinds } from '../textile.constants';
 import { ChoiceOrText } from '../shared/ChoiceOrText';
 import { PaymentFields } from '../shared/PaymentFields';
@@ -26,7 +26,7 @@ export interface PartyReceiptDialogProps {
 export function PartyReceiptDialog({ account, onClose }: PartyReceiptDialogProps) {
   const [form, setForm] = useState<ReceiptForm>(newReceipt);
   const { error, setError, saving, save: send } = useDialogSave<TextilePartyAccount>(onClose);
-  const designs = useApi(() => listTextileDesigns().catch(() => []), []);
+  const designs = useApi(() => everyTextileDesign().catch(() => []), []);
   const bills = deductibleBills(account.bills);
   const balance = account.totals.balance;
   const preview = receiptPreview(form, balance);

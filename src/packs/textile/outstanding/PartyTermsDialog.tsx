@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { Field, FormGrid, Input, SaveDialog, Select, useDialogSave } from '@/kit';
-import { listTextileAgents, saveTextilePartyTerms } from '../textile.service';
+import { everyTextileAgent, saveTextilePartyTerms } from '../textile.service';
 import { partyTermsBody, partyTermsFormOf, type PartyTermsForm, type TextilePartyAccount } from './partyAccount';
 
 export interface PartyTermsDialogProps {
@@ -15,7 +15,7 @@ export interface PartyTermsDialogProps {
 export function PartyTermsDialog({ party, onClose }: PartyTermsDialogProps) {
   const [form, setForm] = useState<PartyTermsForm>(() => partyTermsFormOf(party));
   const { error, saving, save: send } = useDialogSave<TextilePartyAccount>(onClose);
-  const agents = useApi(() => listTextileAgents({ status: 'active' }).catch(() => []), []);
+  const agents = useApi(() => everyTextileAgent({ status: 'active' }).catch(() => []), []);
   const set = (key: keyof PartyTermsForm) => (e: { target: { value: string } }) => setForm((f) => ({ ...f, [key]: e.target.value }));
   const save = () => void send(async () => (await saveTextilePartyTerms(party.id, partyTermsBody(form))) as unknown as TextilePartyAccount, 'Terms saved');
   return (

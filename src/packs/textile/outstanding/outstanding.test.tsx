@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { MemoryRouter } from 'react-router';
 import { WithAuth, authValue, sessionOf } from '@/shell/guards/authFixture';
-import { shownRows, termsBody, termsFormOf, type OutstandingRow, type OutstandingTab } from './outstandingRows';
+import { termsBody, termsFormOf, type OutstandingRow } from './outstandingRows';
 import { TermsMsmeDialog } from './TermsMsmeDialog';
 import Outstanding from './Outstanding';
 
@@ -17,27 +17,6 @@ const rows: OutstandingRow[] = [
   { id: 4, name: 'Advance Traders', mobile: '9825099999', city: 'Surat', balance: -5000, overdue: 0, msme45: 0, overLimit: 0, credit_limit: null },
   { id: 5, name: 'Old Mill', mobile: '9825055555', city: 'Jaipur', balance: 120000, overdue: 20000, oldestDaysPastDue: 95, msme45: 20000, overLimit: 0, credit_limit: null },
 ];
-
-describe('the rows the outstanding list shows', () => {
-  it.each<[string, string, OutstandingTab, number[]]>([
-    ['the balance tab, overdue then balance', '', 'due', [5, 1, 2, 3]],
-    ['overdue parties', '', 'overdue', [5, 1, 2]],
-    ['past 45 days', '', 'msme', [5, 1]],
-    ['over their limit', '', 'limit', [2]],
-    ['every party, the advance too', '', 'all', [5, 1, 2, 3, 4]],
-    ['a mobile by its digits', '22002', 'all', [2]],
-    ['a name typed in capitals', 'KRISHNA', 'all', [3]],
-    ['a city typed in capitals', 'JAIPUR', 'due', [5, 1]],
-    ['a search that finds nobody', 'pune', 'all', []],
-  ])('keeps %s', (_case, search, tab, ids) => {
-    expect(shownRows(rows, search, tab).map((r) => r.id)).toEqual(ids);
-  });
-
-  it('keeps the server order for equal overdue and balance', () => {
-    const twins = [{ id: 8, overdue: 10, balance: 50 }, { id: 9, overdue: 10, balance: 50 }, { id: 7, overdue: 10, balance: 60 }];
-    expect(shownRows(twins, '', 'all').map((r) => r.id)).toEqual([7, 8, 9]);
-  });
-});
 
 describe('the terms form', () => {
   it.each([
@@ -77,9 +56,13 @@ describe('the terms form', () => {
 
 let answer: Record<string, unknown> = {};
 let settings: Record<string, unknown> | null = null;
+const asked: URLSearchParams[] = [];
 const server = setupServer(
-  http.get('*/api/textile/outstanding', () => HttpResponse.json({ data: answer })),
-  http.get('*/api/textile/agents', () => HttpResponse.json({ data: [] })),
+  http.get('*/api/textile/outstanding', ({ request }) => {
+    asked.push(new URL(request.url).searchParams);
+    return HttpResponse.json({ data: answer });
+  }),
+  http.get('*/api/textile/agents', () => HttpResponse.json({ data: { rows: [{ id: 2, name: 'Imran Qureshi' }], pagination: { page: 1, limit: 50, total: 2, totalPages: 1 } } })),
   http.get('*/api/textile/settings', () => (settings ? HttpResponse.json({ data: settings }) : HttpResponse.json({ message: 'Not found' }, { status: 404 }))),
 );
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -87,8 +70,8 @@ afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
 const totals = { balance: 310000, parties: 4, overdue: 60000, msme45: 35000, deducted: 4200, overLimit: 1, buckets: { not_due: 100000, d1_30: 60000 } };
-async function showList(msme: boolean) {
-  answer = { rows, totals, msme: msme ? 1 : 0 };
+async function showList(msme: boolean, more: Record<string, unknown> = {}) {
+  answer = { rows, totals, msme: msme ? 1 : 0, ...more };
   render(
     <MemoryRouter>
       <WithAuth value={authValue(sessionOf({ tenant: { id: 7, name: 'Shree Textiles' } }), { can: () => true })}>
@@ -137,5 +120,25 @@ describe('the outstanding screen', () => {
     const row = (name: string) => screen.getAllByText(name)[0].closest('tr')!;
     expect(within(row('Fashion Point')).getByText('₹60,000 · over')).toBeInTheDocument();
     expect(within(row('Laxmi Saree Centre')).getByText('₹5L')).toBeInTheDocument();
+  });
+
+  it('asks the server for one page of the tab and search, from the first page again on a change', async () => {
+    settings = null;
+    asked.length = 0;
+    await showList(true, { pagination: { page: 1, limit: 25, total: 60, totalPages: 3 } });
+    expect(Object.fromEntries(asked[0])).toEqual({ tab: 'due', page: '1', limit: '25' });
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    await waitFor(() => expect(asked.at(-1)?.get('page')).toBe('2'));
+    await user.click(screen.getByRole('tab', { name: 'Overdue' }));
+    await waitFor(() => expect(Object.fromEntries(asked.at(-1)!)).toEqual({ tab: 'overdue', page: '1', limit: '25' }));
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    await waitFor(() => expect(asked.at(-1)?.get('page')).toBe('2'));
+    await user.type(screen.getByLabelText('Party, mobile, city'), 'Jaipur');
+    await waitFor(() => expect(Object.fromEntries(asked.at(-1)!)).toEqual({ tab: 'overdue', search: 'Jaipur', page: '1', limit: '25' }));
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    await waitFor(() => expect(asked.at(-1)?.get('page')).toBe('2'));
+    await user.selectOptions(await screen.findByLabelText('Agent'), 'Imran Qureshi');
+    await waitFor(() => expect(Object.fromEntries(asked.at(-1)!)).toEqual({ agentId: '2', tab: 'overdue', search: 'Jaipur', page: '1', limit: '25' }));
   });
 });

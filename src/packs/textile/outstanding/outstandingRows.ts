@@ -1,5 +1,4 @@
-// The outstanding list's rules: which loaded rows a search and a tab keep, their order, and the
-// terms form with the body it sends.
+// The outstanding list's rows and tabs, and the terms form with the body it sends.
 import type { TextileSettings } from '../textile.service';
 import type { AgeingKey } from '../textile.constants';
 
@@ -28,7 +27,6 @@ export const n = (value: unknown) => {
   const x = Number(value);
   return Number.isFinite(x) ? x : 0;
 };
-const lower = (value: unknown) => (value === null || value === undefined ? '' : String(value).toLowerCase());
 export const isSet = (flag: unknown) => flag === true || n(flag) !== 0;
 
 /** The tabs in their order; "Past 45 days" only while the business is MSME. */
@@ -40,25 +38,6 @@ export function outstandingTabs(msme: boolean): Array<{ value: OutstandingTab; l
     { value: 'limit', label: 'Over limit' },
     { value: 'all', label: 'All' },
   ];
-}
-
-const inTab: Record<OutstandingTab, (r: OutstandingRow) => boolean> = {
-  due: (r) => n(r.balance) > 0,
-  overdue: (r) => n(r.overdue) > 0,
-  msme: (r) => n(r.msme45) > 0,
-  limit: (r) => isSet(r.overLimit),
-  all: () => true,
-};
-
-/** Search (already in lower case) on name, mobile and city, then the tab, then overdue and balance, highest first. */
-export function shownRows(rows: readonly OutstandingRow[], search: string, tab: OutstandingTab): OutstandingRow[] {
-  const q = search.toLowerCase();
-  return rows
-    .filter((r) => !q || lower(r.name).includes(q) || lower(r.mobile).includes(q) || lower(r.city).includes(q))
-    .filter(inTab[tab])
-    .map((r, at) => ({ r, at }))
-    .sort((a, b) => n(b.r.overdue) - n(a.r.overdue) || n(b.r.balance) - n(a.r.balance) || a.at - b.at)
-    .map(({ r }) => r);
 }
 
 export interface TermsForm {

@@ -28,9 +28,9 @@ const account: TextilePartyAccount = {
 
 const server = setupServer(
   http.get('*/api/textile/designs', () =>
-    HttpResponse.json({ data: [{ id: 5, design_no: 'KT-220', colors: ['Blue', 'Yellow'], sizes: ['M', 'L'] }, { id: 6, design_no: 'FB-9', colors: [], sizes: [] }] }),
+    HttpResponse.json({ data: { rows: [{ id: 5, design_no: 'KT-220', colors: ['Blue', 'Yellow'], sizes: ['M', 'L'] }, { id: 6, design_no: 'FB-9', colors: [], sizes: [] }], pagination: { page: 1, limit: 50, total: 2, totalPages: 1 } } }),
   ),
-  http.get('*/api/textile/agents', () => HttpResponse.json({ data: [{ id: 2, name: 'Imran Qureshi' }] })),
+  http.get('*/api/textile/agents', () => HttpResponse.json({ data: { rows: [{ id: 2, name: 'Imran Qureshi' }], pagination: { page: 1, limit: 50, total: 2, totalPages: 1 } } })),
   http.get('*/api/textile/settings', () => HttpResponse.json({ data: { bank_details: '' } })),
 );
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

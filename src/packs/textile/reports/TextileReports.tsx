@@ -5,12 +5,13 @@ import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Badge, DataTable, DownloadMenu, EmptyState, ErrorAlert, Field, Input, PageHeader, ReportsIcon, StatCard, StatGrid, StatusBadge, Tabs, Toolbar,
-  exportRows, formatDate, formatMoney, formatMoneyShort, formatNumber, isoDaysAgo, toISODate, type TableColumn, plural,
+  Badge, DataTable, DownloadMenu, EmptyState, ErrorAlert, Field, Input, PageHeader, Pagination, ReportsIcon, StatCard, StatGrid, StatusBadge, Tabs, Toolbar,
+  exportRows, firstPageOnChange, formatDate, formatMoney, formatMoneyShort, formatNumber, isoDaysAgo, toISODate, type TableColumn, plural,
 } from '@/kit';
 import { getTextileReports } from '../textile.service';
 import { challanStatuses, receiptDeductionKinds, receiptDeductionLabel, textileItemLabel } from '../textile.constants';
-import { exportColumnsOf, textileReportTypes, type TextileReportType } from './reportTables';
+import { allPagesOf } from '../shared/allPages';
+import { exportColumnsOf, pagedReport, textileReportTypes, type TextileReportType } from './reportTables';
 import '../textile.css';
 
 type Row = Record<string, unknown>;
@@ -19,6 +20,9 @@ const n = (value: unknown) => {
   const x = Number(value);
   return Number.isFinite(x) ? x : 0;
 };
+const REPORT_ROWS_PER_PAGE = 25;
+// A download gathers every row of a paged report in pages this size.
+const DOWNLOAD_PAGE = 50;
 const rowsOf = (answer: Row | null, key: string) => (Array.isArray(answer?.[key]) ? (answer![key] as Row[]) : []);
 const right = (key: string, header: string, show: (r: Row) => string = (r) => formatNumber(n(r[key]))): TableColumn<Row> => ({ key, header, align: 'right', render: show });
 const money = (key: string, header: string) => right(key, header, (r) => formatMoney(n(r[key])));
@@ -134,14 +138,24 @@ export default function TextileReports() {
   const [type, setType] = useState<TextileReportType>('designs');
   const [from, setFrom] = useState(() => isoDaysAgo(90));
   const [to, setTo] = useState(() => toISODate());
-  const report = useApi(() => getTextileReports({ type, from, to }) as Promise<Row>, [type, from, to]);
+  const [page, setPage] = useState(1);
+  const paged = pagedReport(type);
+  const ask = (rowsPage: number, limit: number) => getTextileReports({ type, from, to, ...(paged ? { page: rowsPage, limit } : {}) });
+  const report = useApi(() => ask(page, REPORT_ROWS_PER_PAGE), [type, from, to, page]);
   // A late answer for a tab left behind never shows under this one.
   const answer = report.data && report.data.type === type ? report.data : null;
   const tab = textileReportTypes.find((t) => t.value === type)!;
   const exported = rowsOf(answer, 'rows');
   const shown = rowsOf(answer, type === 'deductions' ? 'byParty' : 'rows');
-  const download = (format: 'xlsx' | 'csv' | 'pdf') =>
-    exportRows({ rows: exported, columns: exportColumnsOf(type), filename: `textile-${type}`, format, sheetName: translate(tab.label) });
+  const download = async (format: 'xlsx' | 'csv' | 'pdf') => {
+    const rows = paged ? await allPagesOf((n) => ask(n, DOWNLOAD_PAGE)) : exported;
+    await exportRows({ rows, columns: exportColumnsOf(type), filename: `textile-${type}`, format, sheetName: translate(tab.label) });
+  };
+  const fromFirstPage = firstPageOnChange(setPage);
+  const chooseType = (next: TextileReportType) => {
+    setType(next);
+    setPage(1);
+  };
   return (
     <div className="tx-screen">
       <PageHeader
@@ -149,14 +163,14 @@ export default function TextileReports() {
         description="What sells, who buys, who cuts, what is pending and where the goods are."
         actions={<DownloadMenu disabled={exported.length === 0} onExport={download} />}
       />
-      <Tabs<TextileReportType> items={textileReportTypes.map(({ value, label }) => ({ value, label }))} value={type} onChange={setType} />
+      <Tabs<TextileReportType> items={textileReportTypes.map(({ value, label }) => ({ value, label }))} value={type} onChange={chooseType} />
       {tab.dated && (
         <Toolbar>
           <Field label="From">
-            <Input type="date" value={from} max={to} onChange={(e) => e.target.value && e.target.value <= to && setFrom(e.target.value)} />
+            <Input type="date" value={from} max={to} onChange={(e) => e.target.value && e.target.value <= to && fromFirstPage(setFrom)(e.target.value)} />
           </Field>
           <Field label="To ~date">
-            <Input type="date" value={to} min={from} onChange={(e) => e.target.value && e.target.value >= from && setTo(e.target.value)} />
+            <Input type="date" value={to} min={from} onChange={(e) => e.target.value && e.target.value >= from && fromFirstPage(setTo)(e.target.value)} />
           </Field>
         </Toolbar>
       )}
@@ -168,6 +182,11 @@ export default function TextileReports() {
         loading={!answer && !report.error}
         rowKey={(r, at) => str(r.id) || str(r.customerId) || String(at)}
         empty={report.error ? <></> : <EmptyState icon={ReportsIcon} title="Nothing in this report yet." />}
+        footer={
+          paged ? (
+            <Pagination page={page} total={answer?.pagination?.total} totalPages={answer?.pagination?.totalPages} pageSize={REPORT_ROWS_PER_PAGE} onPageChange={setPage} />
+          ) : undefined
+        }
       />
     </div>
   );

@@ -16,6 +16,9 @@ export const textileReportTypes: ReadonlyArray<{ value: TextileReportType; label
   { value: 'dispatches', label: 'Dispatch register', dated: true },
 ];
 
+/** The reports answered a page of rows at a time; the others hold a row a design or agent, or the deductions by party. */
+export const pagedReport = (type: TextileReportType) => type === 'parties' || type === 'pending_orders' || type === 'job_work' || type === 'dispatches';
+
 const missing = (value: unknown) => value === null || value === undefined || value === '';
 const day = (key: string) => (r: Row) => (missing(r[key]) ? '' : formatDate(r[key]));
 // An absent or null value is written as an empty cell by the export itself.

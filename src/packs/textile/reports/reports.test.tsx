@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -6,6 +6,7 @@ import { MemoryRouter } from 'react-router';
 import { WithAuth, authValue, sessionOf } from '@/shell/guards/authFixture';
 import { toISODate } from '@/kit';
 import TextileReports from './TextileReports';
+import { allPagesOf } from '../shared/allPages';
 import { blobText, captureDownloads } from '@/kit/export/downloadFixture';
 
 vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
@@ -139,5 +140,46 @@ describe('textile reports', () => {
     await user.click(screen.getByRole('menuitem', { name: /Excel/ }));
     await waitFor(() => expect(saved).toHaveLength(1));
     expect(saved[0].name).toBe('textile-dispatches-2026-03-05.xlsx');
+  });
+
+  it('pages the dispatch register, from the first page again on other dates, and downloads every page 50 at a time', async () => {
+    const saved = captureDownloads();
+    server.use(
+      http.get('*/api/textile/reports', ({ request }) => {
+        const query = new URL(request.url).searchParams;
+        asked.push(query);
+        const page = Number(query.get('page'));
+        const limit = Number(query.get('limit'));
+        const rows = [{ id: page, order_id: 2, dispatch_date: '2026-03-01', dispatch_number: `DSP-${limit}-${page}`, customer_name: 'Krishna Garments', total_amount: 100 }];
+        return HttpResponse.json({ data: { type: 'dispatches', rows, pagination: { page, limit, total: 3 * limit, totalPages: 3 } } });
+      }),
+    );
+    const user = userEvent.setup();
+    show();
+    await user.click(screen.getByRole('tab', { name: 'Dispatch register' }));
+    expect((await screen.findAllByText('DSP-25-1')).length).toBeGreaterThan(0);
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    expect((await screen.findAllByText('DSP-25-2')).length).toBeGreaterThan(0);
+    await user.click(screen.getByRole('button', { name: 'Download' }));
+    await user.click(screen.getByRole('menuitem', { name: /CSV/ }));
+    await waitFor(() => expect(saved).toHaveLength(1));
+    const lines = (await blobText(saved[0].blob)).split('\r\n').filter((l) => l.includes('DSP-'));
+    expect(lines.map((l) => l.match(/DSP-\d+-\d+/)?.[0])).toEqual(['DSP-50-1', 'DSP-50-2', 'DSP-50-3']);
+    fireEvent.change(screen.getByLabelText('From'), { target: { value: '2026-01-01' } });
+    await waitFor(() => expect(asked.at(-1)?.get('from')).toBe('2026-01-01'));
+    expect(asked.at(-1)?.get('page')).toBe('1');
+  });
+});
+
+describe('gathering a paged report', () => {
+  it('asks page after page up to the last, and one page when there is no more', async () => {
+    const pages: number[] = [];
+    const load = (last: number) => async (page: number) => {
+      pages.push(page);
+      return { rows: [{ id: page }], pagination: { totalPages: last } };
+    };
+    expect(await allPagesOf(load(3))).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    expect(pages).toEqual([1, 2, 3]);
+    expect(await allPagesOf(async () => null)).toEqual([]);
   });
 });

@@ -15,7 +15,7 @@ beforeEach(async () => {
 });
 
 const stockOf = async (no: string, color = '', size = '') => {
-  const design = ((await data(`/textile/designs?search=${no}`)) as any[])[0];
+  const design = (await data(`/textile/designs?search=${no}`)).rows[0];
   return (((await data(`/textile/designs/${design.id}`)).stockRows as any[]).find((r) => r.color === color && r.size === size)?.quantity ?? 0) as number;
 };
 
@@ -61,7 +61,7 @@ describe('the party account', () => {
     const opening = before.bills.find((b: any) => b.kind === 'opening');
     const bill = before.bills.find((b: any) => b.kind === 'bill');
     const red = await stockOf('SR-101', 'Red');
-    const saree = ((await data('/textile/designs?search=SR-101')) as any[])[0];
+    const saree = (await data('/textile/designs?search=SR-101')).rows[0];
     const made = await api('POST', `/textile/parties/${id}/receipts`, {
       amount: String(opening.remaining), paymentMode: 'upi', paymentDate: '', reference: 'UPI 9001',
       deductions: [
@@ -77,21 +77,21 @@ describe('the party account', () => {
     expect(await stockOf('SR-101', 'Red')).toBe(red + 1);
     const receipt = account.payments.find((p: any) => p.transaction_id === 'UPI 9001');
     expect(await data(`/payments/${receipt.id}`)).toMatchObject({ amount: opening.remaining, payment_method: 'upi' });
-    const list = await data('/textile/outstanding');
+    const list = await data('/textile/outstanding?limit=50');
     expect(list.rows.find((r: any) => r.id === id).balance).toBe(account.totals.balance);
     expect(list.totals.deducted).toBeCloseTo(3058 + 1672.5, 2);
   });
 
   it('books commission on money received for an agent who earns on receipts', async () => {
-    const imran = ((await data('/textile/agents')) as any[]).find((a) => a.name === 'Imran Qureshi');
+    const imran = ((await data('/textile/agents?limit=50')).rows as any[]).find((a) => a.name === 'Imran Qureshi');
     const earned = imran.commission_earned;
     await api('POST', `/textile/parties/${parties['Fashion Point']}/receipts`, { amount: '20000', paymentMode: 'cash', deductions: [] });
-    const after = ((await data('/textile/agents')) as any[]).find((a) => a.name === 'Imran Qureshi');
+    const after = ((await data('/textile/agents?limit=50')).rows as any[]).find((a) => a.name === 'Imran Qureshi');
     expect(after.commission_earned).toBeCloseTo(earned + 300, 2);
     // Ramesh earns on bills: a receipt of his party books nothing.
-    const ramesh = ((await data('/textile/agents')) as any[]).find((a) => a.name === 'Ramesh Shah');
+    const ramesh = ((await data('/textile/agents?limit=50')).rows as any[]).find((a) => a.name === 'Ramesh Shah');
     await api('POST', `/textile/parties/${parties['Laxmi Saree Centre']}/receipts`, { amount: '1000', paymentMode: 'cash' });
-    expect(((await data('/textile/agents')) as any[]).find((a) => a.name === 'Ramesh Shah').commission_earned).toBe(ramesh.commission_earned);
+    expect(((await data('/textile/agents?limit=50')).rows as any[]).find((a) => a.name === 'Ramesh Shah').commission_earned).toBe(ramesh.commission_earned);
   });
 
   it.each([

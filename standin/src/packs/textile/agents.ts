@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
-import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { desc, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { agentLedger, num, partyTerms, rupees, textileAgents, textileDispatches, textileToday } from './records.ts';
 import { paymentOf } from './jobwork.ts';
 import { outstandingOf } from './outstanding.ts';
@@ -51,6 +51,23 @@ export function ledgerFigures(ws: WorkspaceStore, ids: number[]) {
   }));
 }
 
+/** Over every agent: those active and those of them not verified, what was billed to their parties, and the commission still due. */
+export function agentTotals(ws: WorkspaceStore) {
+  const active = is.eq('status', 'active');
+  const counts = ws.use(textileAgents).figures({ active: figure.count(active), unverified: figure.count(is.and(active, is.eq('verified', 0))) });
+  const ledger = ws.table(agentLedger).figures({
+    earned: figure.sum('amount', is.eq('entry_type', 'earned')),
+    paid: figure.sum('amount', is.eq('entry_type', 'paid')),
+    reversed: figure.sum('amount', is.and(is.ne('entry_type', 'earned'), is.ne('entry_type', 'paid'))),
+  });
+  const parties = ws.use(partyTerms).values(['customer_id'], is.notNull('tx_agent_id')).map((t) => Number(t.customer_id));
+  const billed = parties.length ? ws.use(textileDispatches).figures({ total: figure.sum('total_amount') }, is.and(LIVE_BILL, is.in('customer_id', parties))).total : 0;
+  return {
+    active: num(counts.active), unverified: num(counts.unverified), billed: rupees(num(billed)),
+    commissionDue: rupees(num(ledger.earned) - num(ledger.reversed) - num(ledger.paid)),
+  };
+}
+
 /** The agent's parties with what each owes: balance, what is past its due date, and how late the oldest bill is. */
 function partiesOutstanding(ws: WorkspaceStore, agentId: number) {
   const rows = outstandingOf(ws, agentId).rows.map((r) => ({ id: r.id, name: r.name, balance: r.balance, overdue: r.overdue, oldestDaysPastDue: r.oldestDaysPastDue }));
@@ -89,11 +106,14 @@ export const textileAgentBook: StandinModule = {
   needs: ['customers', 'tx-orders', 'tx-job-work'],
   tables: [agentLedger],
   routes(r) {
+    // One page of agents by name, what each is owed worked for that page only, and the cards' figures over every agent.
     r.get('/textile/agents', { right: ['tx_agents.view', 'tx_orders.view', 'tx_outstanding.view'] }, (c, ws) => {
       const status = text(c.req.query('status'));
-      const rows = ws.use(textileAgents).select(['active', 'inactive', 'blocked'].includes(status) ? is.eq('status', status) : {}, { order: ['name'], limit: 500 });
+      const { rows, ...pagination } = ws.use(textileAgents).list({
+        ...screenPaging(c.req.query()), where: ['active', 'inactive', 'blocked'].includes(status) ? is.eq('status', status) : undefined, sort: { field: 'name', dir: 'asc' },
+      });
       const figures = ledgerFigures(ws, rows.map((a) => a.id));
-      return c.json({ data: rows.map((a) => ({ ...a, ...figures.get(a.id) })) });
+      return c.json({ data: { rows: rows.map((a) => ({ ...a, ...figures.get(a.id) })), pagination, figures: agentTotals(ws) } });
     });
     r.get('/textile/agents/:id', { right: 'tx_agents.view', record: textileAgents }, (c, ws, a) => c.json({ data: presentAgent(ws, a, true) }));
     r.post('/textile/agents', { right: 'tx_agents.manage' }, async (c, ws) => {

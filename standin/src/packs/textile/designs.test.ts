@@ -5,7 +5,7 @@ let s: TestStandin;
 let owner: string;
 const api = (method: string, path: string, body?: unknown) => s.call(method, `/api${path}`, { token: owner, body });
 const data = async (path: string) => (await api('GET', path)).json.data;
-const design = async (no: string) => ((await data('/textile/designs')) as Array<Record<string, any>>).find((d) => d.design_no === no)!;
+const design = async (no: string) => ((await data('/textile/designs?limit=50')).rows as Array<Record<string, any>>).find((d) => d.design_no === no)!;
 const blank = {
   designNo: '', name: '', category: '', fabric: '', colors: '', sizes: '', rate: '', unit: 'pcs', mrp: '', piecesPerSet: '', moq: '', season: '',
   hsnCode: '', gstPercent: '5', status: 'active', notes: '',
@@ -40,7 +40,7 @@ describe('designs', () => {
   });
 
   it('finds designs by fabric or season, and by category and status', async () => {
-    const codes = async (query: string) => ((await data(`/textile/designs?${query}`)) as Array<{ design_no: string }>).map((d) => d.design_no);
+    const codes = async (query: string) => ((await data(`/textile/designs?${query}&limit=50`)).rows as Array<{ design_no: string }>).map((d) => d.design_no);
     expect(await codes('search=rayon')).toEqual(['FB-9']);
     expect(await codes('search=wedding')).toEqual(['SR-101']);
     expect(await codes('category=Kurtis')).toEqual(['KT-220']);
@@ -97,7 +97,7 @@ describe('ready stock', () => {
 
 describe('samples', () => {
   it('lists every status with the party or enquiry, and the order that came of one', async () => {
-    const rows = (await data('/textile/samples')) as Array<Record<string, any>>;
+    const rows = (await data('/textile/samples?limit=50')).rows as Array<Record<string, any>>;
     expect(new Set(rows.map((r) => r.status))).toEqual(new Set(['requested', 'sent', 'approved', 'rejected']));
     expect(rows.find((r) => r.lead_name === 'Meera Boutique')).toMatchObject({ status: 'requested', design_no: 'SR-101', customer_name: '' });
     expect(rows.find((r) => r.order_number)).toMatchObject({ customer_name: 'Laxmi Saree Centre', order_number: expect.stringMatching(/^SO-/) });
@@ -136,7 +136,7 @@ describe('samples', () => {
     const party = ((await data('/customers?limit=50')).rows as Array<{ id: number; company_name: string }>).find((c) => c.company_name === 'Krishna Garments')!;
     const order = await api('POST', '/textile/orders', { customerId: String(party.id), leadId: String(enquiry.id), items: [{ designId: String(d.id), color: 'Blue', size: 'M', quantity: '5', rate: '385' }] });
     expect(order.status).toBe(201);
-    const tied = ((await data('/textile/samples')) as Array<Record<string, any>>).filter((r) => r.lead_name === 'Royal Collections' && r.design_no === 'KT-220');
+    const tied = ((await data('/textile/samples?limit=50')).rows as Array<Record<string, any>>).filter((r) => r.lead_name === 'Royal Collections' && r.design_no === 'KT-220');
     expect(tied.every((r) => r.order_id === order.json.data.id)).toBe(true);
   });
 });

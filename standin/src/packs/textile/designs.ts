@@ -4,7 +4,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, notFound, readJson } from '../../http.ts';
 import { contentType, text, typedText } from '../../values.ts';
-import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { desc, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName, fileAnswer } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import {
@@ -181,15 +181,15 @@ export const textileCatalogue: StandinModule = {
         ...(status === 'active' || status === 'inactive' ? [is.eq('status', status)] : []),
         ...(category ? [is.eq('category', category)] : []),
       ];
-      const found = ws.use(textileDesigns).list({
-        page: 1,
-        limit: 500,
+      // One page of the catalogue: each design adds what it sold, summed for that page only.
+      const { rows, ...pagination } = ws.use(textileDesigns).list({
+        ...screenPaging(c.req.query()),
         search: text(c.req.query('search')) || undefined,
         where: conditions.length ? is.and(...conditions) : undefined,
         sort: { field: 'design_no', dir: 'asc' },
       });
-      const sold = soldBy(ws, found.rows.map((d) => d.id));
-      return c.json({ data: found.rows.map((d) => presentDesign(ws, d, false, sold.get(d.id) ?? 0)) });
+      const sold = soldBy(ws, rows.map((d) => d.id));
+      return c.json({ data: { rows: rows.map((d) => presentDesign(ws, d, false, sold.get(d.id) ?? 0)), pagination } });
     });
 
     r.get('/textile/designs/:id', { right: [...designsView], record: textileDesigns }, (c, ws, d) => c.json({ data: presentDesign(ws, d, true) }));
@@ -253,8 +253,8 @@ export const textileCatalogue: StandinModule = {
     r.get('/textile/samples', { right: 'tx_designs.view' }, (c, ws) => {
       const status = text(c.req.query('status'));
       const where = (SAMPLE_STATUSES as readonly string[]).includes(status) ? is.eq('status', status) : undefined;
-      const rows = ws.use(textileSamples).select(where ?? {}, { order: [desc('id')], limit: 500 });
-      return c.json({ data: rows.map((s) => presentSample(ws, s)) });
+      const { rows, ...pagination } = ws.use(textileSamples).list({ ...screenPaging(c.req.query()), where, sort: { field: 'id', dir: 'desc' } });
+      return c.json({ data: { rows: rows.map((s) => presentSample(ws, s)), pagination } });
     });
 
     r.post('/textile/samples', { right: 'tx_designs.manage' }, async (c, ws) => {

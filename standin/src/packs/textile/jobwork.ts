@@ -4,7 +4,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
-import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { desc, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import {
   CHALLAN_UNITS, JOB_PROCESSES, OUT_CHALLANS, PAY_MODES, challanReceipts, challans, daysBetween, jobWorkerPayments, jobWorkers, num, rupees, textileDesigns,
   textileOrders, textileToday,
@@ -50,18 +50,29 @@ export function orderChallans(ws: WorkspaceStore, orderId: number) {
   return ws.use(challans).select(is.eq('order_id', orderId), { order: [desc('id')], limit: 200 }).map((c) => presentChallan(ws, c));
 }
 
-/** Pieces out with job workers and challans past their back-by date, for the summary. */
-export function jobWorkFigures(ws: WorkspaceStore, today = textileToday()) {
+/** Over every challan: pieces still out, the challans out and those past their back-by date, and what is owed for pieces received. */
+export function jobWorkTotals(ws: WorkspaceStore, today = textileToday()) {
   const out = is.in('status', [...OUT_CHALLANS]);
   const f = ws.use(challans).figures(
     {
       issued: figure.sum('issued_quantity', out),
       back: figure.sum('received_quantity', out),
       rejected: figure.sum('rejected_quantity', out),
+      open: figure.count(out),
       overdue: figure.count(is.and(out, is.lt('expected_date', today))),
+      earned: figure.sum('amount'),
     },
   );
-  return { pieces: Math.max(0, num(f.issued) - num(f.back) - num(f.rejected)), overdue: num(f.overdue) };
+  const paid = ws.table(jobWorkerPayments).figures({ paid: figure.sum('amount') }).paid;
+  return {
+    pieces: Math.max(0, num(f.issued) - num(f.back) - num(f.rejected)), open: num(f.open), overdue: num(f.overdue), payable: rupees(num(f.earned) - num(paid)),
+  };
+}
+
+/** Pieces out with job workers and challans past their back-by date, for the summary. */
+export function jobWorkFigures(ws: WorkspaceStore, today = textileToday()) {
+  const { pieces, overdue } = jobWorkTotals(ws, today);
+  return { pieces, overdue };
 }
 
 function workerFigures(ws: WorkspaceStore, ids: number[], today = textileToday()) {
@@ -175,11 +186,14 @@ export const textileJobWork: StandinModule = {
   collections: [jobWorkers, challans],
   tables: [jobWorkerPayments, challanReceipts],
   routes(r) {
+    // One page of job workers by name, what is with each and owed to each worked for that page only.
     r.get('/textile/job-workers', { right: 'tx_job_work.view' }, (c, ws) => {
       const status = text(c.req.query('status'));
-      const rows = ws.use(jobWorkers).select(status === 'active' || status === 'inactive' ? is.eq('status', status) : {}, { order: ['name'], limit: 500 });
+      const { rows, ...pagination } = ws.use(jobWorkers).list({
+        ...screenPaging(c.req.query()), where: status === 'active' || status === 'inactive' ? is.eq('status', status) : undefined, sort: { field: 'name', dir: 'asc' },
+      });
       const figures = workerFigures(ws, rows.map((w) => w.id));
-      return c.json({ data: rows.map((w) => ({ ...w, ...figures.get(w.id) })) });
+      return c.json({ data: { rows: rows.map((w) => ({ ...w, ...figures.get(w.id) })), pagination } });
     });
     r.get('/textile/job-workers/:id', { right: 'tx_job_work.view', record: jobWorkers }, (c, ws, w) => c.json({ data: presentWorker(ws, w, true) }));
     r.post('/textile/job-workers', { right: 'tx_job_work.manage' }, async (c, ws) => {
@@ -196,12 +210,13 @@ export const textileJobWork: StandinModule = {
       return c.json({ data: presentWorker(ws, w, true), message: 'Payment saved' });
     });
 
+    // One page of a tab's challans, latest first, with the figures of all job work beside it.
     r.get('/textile/challans', { right: 'tx_job_work.view' }, (c, ws) => {
       const today = textileToday();
       const out = is.in('status', [...OUT_CHALLANS]);
       const where = c.req.query('overdue') === 'true' ? is.and(out, is.lt('expected_date', today)) : c.req.query('open') === 'true' ? out : undefined;
-      const rows = ws.use(challans).select(where ?? {}, { order: [desc('id')], limit: 500 });
-      return c.json({ data: rows.map((ch) => presentChallan(ws, ch, false, today)) });
+      const { rows, ...pagination } = ws.use(challans).list({ ...screenPaging(c.req.query()), where, sort: { field: 'id', dir: 'desc' } });
+      return c.json({ data: { rows: rows.map((ch) => presentChallan(ws, ch, false, today)), pagination, figures: jobWorkTotals(ws, today) } });
     });
     r.get('/textile/challans/:id', { right: 'tx_job_work.view', record: challans }, (c, ws, ch) => c.json({ data: presentChallan(ws, ch, true) }));
     r.post('/textile/challans', { right: 'tx_job_work.manage' }, async (c, ws) => {

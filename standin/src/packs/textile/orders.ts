@@ -4,7 +4,7 @@ import type { StandinModule } from '../../module.ts';
 import { loadLedgers, outstandingOf } from './outstanding.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
-import { desc, figure, is, pagingFrom, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { desc, figure, is, pagingFrom, screenPaging, type Paging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import { linkSamples, stockAt } from './designs.ts';
 import { jobWorkFigures, orderChallans } from './jobwork.ts';
@@ -166,20 +166,39 @@ export function createOrder(ws: WorkspaceStore, body: Record<string, unknown>, u
   return order;
 }
 
-/** Open order lines with something still to go, each set against the ready stock of its cell. */
-export function pendingLines(ws: WorkspaceStore, today = textileToday()) {
-  return ws.use(orderLines).select(is.eq('open', 1), { order: ['order_id', 'id'], limit: 2000 }).flatMap((l) => {
-    const pending = num(l.quantity) - num(l.dispatched);
-    if (pending <= 0) return [];
-    const order = ws.use(textileOrders).get(Number(l.order_id));
-    if (!order || !(PENDING_ORDERS as readonly string[]).includes(text(order.order_status))) return [];
+/** Open lines with something still to go, of orders still to be sent: found in SQL. */
+function pendingWhere(ws: WorkspaceStore) {
+  const orders = ws.use(textileOrders).values(['id'], is.in('order_status', [...PENDING_ORDERS])).map((o) => Number(o.id));
+  return is.and(is.eq('open', 1), is.above('quantity', 'dispatched'), is.in('order_id', orders));
+}
+
+function pendingRows(ws: WorkspaceStore, lines: StoredRecord[], today: string) {
+  const orders = new Map<number, StoredRecord | null>();
+  const orderOf = (id: number) => {
+    if (!orders.has(id)) orders.set(id, ws.use(textileOrders).get(id));
+    return orders.get(id);
+  };
+  return lines.flatMap((l) => {
+    const order = orderOf(Number(l.order_id));
+    if (!order) return [];
     const due = text(l.expected_delivery_date);
     return [{
       order_id: order.id, order_number: order.order_number, customer_name: customerBrief(ws, order.customer_id).name,
-      design_no: l.design_no, item_name: l.item_name, color: l.color, size: l.size, pending, stock: stockAt(ws, Number(l.design_id), l.color, l.size),
+      design_no: l.design_no, item_name: l.item_name, color: l.color, size: l.size, pending: num(l.quantity) - num(l.dispatched), stock: stockAt(ws, Number(l.design_id), l.color, l.size),
       expected_delivery_date: due || null, late: due !== '' && due < today ? 1 : 0,
     }];
   });
+}
+
+/** Open order lines with something still to go, each set against the ready stock of its cell. */
+export function pendingLines(ws: WorkspaceStore, today = textileToday()) {
+  return pendingRows(ws, ws.use(orderLines).select(pendingWhere(ws), { order: ['order_id', 'id'], limit: 2000 }), today);
+}
+
+/** One page of the pending lines, in order and line order. */
+export function pendingLinesPage(ws: WorkspaceStore, paging: Paging, today = textileToday()) {
+  const { rows, ...pagination } = ws.use(orderLines).list({ ...paging, where: pendingWhere(ws), sort: [{ field: 'order_id', dir: 'asc' }, { field: 'id', dir: 'asc' }] });
+  return { rows: pendingRows(ws, rows, today), pagination };
 }
 
 export function textileSummary(ws: WorkspaceStore, today = textileToday()) {
@@ -236,16 +255,16 @@ export const textileOrderBook: StandinModule = {
       return c.json({ data: presentOrder(ws, order, true), message: `${String(order.order_number)} saved` }, 201);
     });
 
+    // The dispatch register and the dispatches still without their LR: one page, latest first.
     r.get('/textile/dispatches', { right: 'tx_orders.view' }, (c, ws) => {
       const lrPending = c.req.query('lrPending') === 'true';
-      const found = ws.use(textileDispatches).list({
-        page: 1,
-        limit: 500,
+      const { rows, ...pagination } = ws.use(textileDispatches).list({
+        ...screenPaging(c.req.query()),
         search: text(c.req.query('search')) || undefined,
         where: lrPending ? is.and(is.ne('status', 'cancelled'), is.or(is.null('lr_number'), is.eq('lr_number', ''))) : undefined,
         sort: { field: 'id', dir: 'desc' },
       });
-      return c.json({ data: found.rows.map((d) => presentDispatch(ws, d, false)) });
+      return c.json({ data: { rows: rows.map((d) => presentDispatch(ws, d, false)), pagination } });
     });
 
     r.get('/textile/dispatches/:id', { right: 'tx_orders.view', record: textileDispatches }, (c, ws, d: StoredRecord) => c.json({ data: presentDispatch(ws, d, true) }));

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { testStandin, type TestStandin } from '../../testing.ts';
-import { ageParty, bucketOf } from './outstanding.ts';
+import { ageParty, bucketOf, shownParties, type OutstandingTab } from './outstanding.ts';
 
 let s: TestStandin;
 let owner: string;
@@ -38,15 +38,16 @@ describe('ageing', () => {
 
 describe('the outstanding list', () => {
   it('lists every party with terms or bills, their limit breach, and totals that add up; an agent filter keeps his parties', async () => {
-    const all = (await api('GET', '/textile/outstanding')).json.data;
+    const all = (await api('GET', '/textile/outstanding?limit=50')).json.data;
+    expect(all.pagination.totalPages).toBe(1);
     expect(all.msme).toBe(1);
     const laxmi = all.rows.find((r: any) => r.name === 'Laxmi Saree Centre');
     expect(laxmi).toMatchObject({ agent_name: 'Ramesh Shah', credit_limit: 500000, overLimit: 0 });
     expect(all.totals.balance).toBeCloseTo(all.rows.reduce((sum: number, r: any) => sum + r.balance, 0), 2);
     const buckets = Object.values(all.totals.buckets as Record<string, number>).reduce((a, b) => a + b, 0);
     expect(buckets).toBeCloseTo(all.rows.reduce((sum: number, r: any) => sum + Math.max(0, r.balance), 0), 2);
-    const ramesh = ((await api('GET', '/textile/agents')).json.data as any[]).find((a) => a.name === 'Ramesh Shah');
-    const his = (await api('GET', `/textile/outstanding?agentId=${ramesh.id}`)).json.data;
+    const ramesh = ((await api('GET', '/textile/agents?limit=50')).json.data.rows as any[]).find((a) => a.name === 'Ramesh Shah');
+    const his = (await api('GET', `/textile/outstanding?agentId=${ramesh.id}&limit=50`)).json.data;
     expect(his.rows.map((r: any) => r.agent_name)).toEqual(his.rows.map(() => 'Ramesh Shah'));
     expect((await api('GET', '/textile/outstanding?agentId=999999')).status).toBe(400);
   });
@@ -60,8 +61,44 @@ describe('the outstanding list', () => {
   });
 });
 
+describe('the parties a search and a tab keep', () => {
+  const rows = [
+    { id: 1, name: 'Laxmi Saree Centre', mobile: '9825022001', city: 'Jaipur', balance: 90000, overdue: 20000, msme45: 15000, overLimit: 0 },
+    { id: 2, name: 'Fashion Point', mobile: '9825022002', city: 'Hyderabad', balance: 70000, overdue: 20000, msme45: 0, overLimit: 1 },
+    { id: 3, name: 'Krishna Garments', mobile: '', city: 'Indore', balance: 30000, overdue: 0, msme45: 0, overLimit: 0 },
+    { id: 4, name: 'Advance Traders', mobile: '9825099999', city: 'Surat', balance: 0, overdue: 0, msme45: 0, overLimit: 0 },
+    { id: 5, name: 'Old Mill', mobile: '9825055555', city: 'Jaipur', balance: 120000, overdue: 20000, msme45: 20000, overLimit: 0 },
+  ];
+  it.each<[string, string, OutstandingTab, number[]]>([
+    ['the balance tab, overdue then balance', '', 'due', [5, 1, 2, 3]],
+    ['overdue parties', '', 'overdue', [5, 1, 2]],
+    ['past 45 days', '', 'msme', [5, 1]],
+    ['over their limit', '', 'limit', [2]],
+    ['every party, the advance too', '', 'all', [5, 1, 2, 3, 4]],
+    ['a mobile by its digits', '22002', 'all', [2]],
+    ['a name typed in capitals', 'KRISHNA', 'all', [3]],
+    ['a city typed in capitals', ' JAIPUR ', 'due', [5, 1]],
+    ['a search that finds nobody', 'pune', 'all', []],
+  ])('keeps %s', (_case, search, tab, ids) => {
+    expect(shownParties(rows, search, tab).map((r) => r.id)).toEqual(ids);
+  });
+
+  it('keeps the ledger order for equal overdue and balance', () => {
+    const twins = [{ id: 8, overdue: 10, balance: 50 }, { id: 9, overdue: 10, balance: 50 }, { id: 7, overdue: 10, balance: 60 }];
+    expect(shownParties(twins, '', 'all').map((r) => r.id)).toEqual([7, 8, 9]);
+  });
+
+  it('answers the parties its tab and search keep, the totals over every party', async () => {
+    const all = (await api('GET', '/textile/outstanding?tab=all&limit=50')).json.data;
+    const due = (await api('GET', '/textile/outstanding?tab=due&search=JAIPUR&limit=50')).json.data;
+    expect(due.rows.length).toBeGreaterThan(0);
+    expect(due.rows.map((r: any) => r.id)).toEqual(all.rows.filter((r: any) => r.balance > 0 && r.city === 'Jaipur').map((r: any) => r.id));
+    expect(due.totals).toEqual(all.totals);
+  });
+});
+
 describe('the outstanding card on the demo data', () => {
-  it.each([[''], ['?agentId=']])('totals its rows and its ageing buckets, with advances apart (%s)', async (query) => {
+  it.each([['?limit=50'], ['?agentId=&limit=50']])('totals its rows and its ageing buckets, with advances apart (%s)', async (query) => {
     const { rows, totals } = (await api('GET', `/textile/outstanding${query}`)).json.data;
     const sum = (values: number[]) => Math.round(values.reduce((a, b) => a + b, 0) * 100) / 100;
     expect(totals.balance).toBe(sum(rows.map((r: { balance: number }) => r.balance)));

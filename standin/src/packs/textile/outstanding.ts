@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
-import { is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { is, pageOf, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import { payments } from '../../sales/index.ts';
 import { daysBetween, num, partyDeductions, partyReceipts, partyTerms, rupees, textileAgents, textileDispatches, textileSettings, textileToday } from './records.ts';
@@ -162,6 +162,39 @@ export function outstandingOf(ws: WorkspaceStore, agentId: number | null, today 
   };
 }
 
+export const OUTSTANDING_TABS = ['due', 'overdue', 'msme', 'limit', 'all'] as const;
+export type OutstandingTab = (typeof OUTSTANDING_TABS)[number];
+
+interface ShownParty {
+  name?: unknown;
+  mobile?: unknown;
+  city?: unknown;
+  balance?: unknown;
+  overdue?: unknown;
+  msme45?: unknown;
+  overLimit?: unknown;
+}
+
+const inTab: Record<OutstandingTab, (r: ShownParty) => boolean> = {
+  due: (r) => num(r.balance) > 0,
+  overdue: (r) => num(r.overdue) > 0,
+  msme: (r) => num(r.msme45) > 0,
+  limit: (r) => num(r.overLimit) !== 0,
+  all: () => true,
+};
+
+/** The parties a search (name, mobile or city, in any case) and a tab keep: the most overdue, then the largest balance, first. */
+export function shownParties<R extends ShownParty>(rows: readonly R[], search: string, tab: OutstandingTab): R[] {
+  const q = search.trim().toLowerCase();
+  const has = (value: unknown) => text(value).toLowerCase().includes(q);
+  return rows
+    .filter((r) => !q || has(r.name) || has(r.mobile) || has(r.city))
+    .filter(inTab[tab])
+    .map((r, at) => ({ r, at }))
+    .sort((a, b) => num(b.r.overdue) - num(a.r.overdue) || num(b.r.balance) - num(a.r.balance) || a.at - b.at)
+    .map(({ r }) => r);
+}
+
 export const textileOutstanding: StandinModule = {
   name: 'tx-outstanding',
   moduleKey: 'tx_outstanding',
@@ -172,7 +205,13 @@ export const textileOutstanding: StandinModule = {
       const typed = text(c.req.query('agentId'));
       const agentId = typed ? Number(typed) : null;
       if (agentId !== null && !(Number.isInteger(agentId) && agentId > 0 && ws.use(textileAgents).get(agentId))) throw badRequest('Choose an agent of this workspace.');
-      return c.json({ data: outstandingOf(ws, agentId) });
+      // Each party's ageing settles all its bills, so every party is worked out for the totals;
+      // only the page asked of those the search and tab keep is answered.
+      const { rows, totals, msme } = outstandingOf(ws, agentId);
+      const asked = text(c.req.query('tab'));
+      const tab = (OUTSTANDING_TABS as readonly string[]).includes(asked) ? (asked as OutstandingTab) : 'all';
+      const { rows: shown, ...pagination } = pageOf(shownParties(rows, text(c.req.query('search')), tab), screenPaging(c.req.query()));
+      return c.json({ data: { rows: shown, pagination, totals, msme } });
     });
     r.put('/textile/settings', { right: 'tx_outstanding.manage' }, async (c, ws) => {
       const body = await readJson(c);

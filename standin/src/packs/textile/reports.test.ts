@@ -45,7 +45,7 @@ describe('textile reports', () => {
   it('gives agents what their parties owe and the commission due', async () => {
     const agents = (await api(`/textile/reports?type=agents&${range}`)).json.data.rows;
     const ramesh = agents.find((a: any) => a.name === 'Ramesh Shah');
-    const laxmi = (await api('/textile/outstanding')).json.data.rows.find((r: any) => r.name === 'Laxmi Saree Centre');
+    const laxmi = (await api('/textile/outstanding?limit=50')).json.data.rows.find((r: any) => r.name === 'Laxmi Saree Centre');
     expect(ramesh).toMatchObject({ verified: 1, party_count: 1, outstanding: laxmi.balance });
   });
 

@@ -3,10 +3,10 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest } from '../../http.ts';
 import { text } from '../../values.ts';
-import { desc, is, isCalendarDay, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { figure, is, isCalendarDay, pageOf, screenPaging, type Paging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import { DEDUCTION_KINDS, OUT_CHALLANS, challans, num, partyDeductions, partyTerms, rupees, textileAgents, textileDesigns, textileDispatches, textileToday } from './records.ts';
-import { pendingLines, presentDispatch } from './orders.ts';
+import { pendingLinesPage, presentDispatch } from './orders.ts';
 import { presentChallan } from './jobwork.ts';
 import { ledgerFigures } from './agents.ts';
 import { outstandingOf } from './outstanding.ts';
@@ -55,25 +55,21 @@ function designsReport(ws: WorkspaceStore, from: string, to: string) {
     .sort((a, b) => b.quantity - a.quantity || b.amount - a.amount);
 }
 
-function partiesReport(ws: WorkspaceStore, from: string, to: string) {
-  const by = new Map<number, { bills: number; amount: number }>();
-  for (const bill of billsIn(ws, from, to)) {
-    const id = Number(bill.customer_id);
-    const s = by.get(id) ?? { bills: 0, amount: 0 };
-    s.bills += 1;
-    s.amount += num(bill.total_amount);
-    by.set(id, s);
-  }
-  const ids = [...by.keys()];
+/** What each party was billed in the range, summed in SQL, the largest first; one page of them named. */
+function partiesReport(ws: WorkspaceStore, from: string, to: string, paging: Paging) {
+  const billed = ws.use(textileDispatches)
+    .groups('customer_id', { bills: figure.count(), amount: figure.sum('total_amount') }, is.and(LIVE_BILL, is.gte('dispatch_date', from), is.lte('dispatch_date', to)))
+    .map((g) => ({ id: Number(g.customer_id), bills: num(g.bills), amount: rupees(num(g.amount)) }))
+    .sort((a, b) => b.amount - a.amount);
+  const { rows: shown, ...pagination } = pageOf(billed, paging);
+  const ids = shown.map((g) => g.id);
   const parties = partiesOf(ws, ids);
   const agents = agentsOfParties(ws, ids);
-  return ids
-    .flatMap((id) => {
-      const c = parties.get(id);
-      const s = by.get(id)!;
-      return c ? [{ id, name: customerName(c), city: text(c.city), agent_name: agents.get(id) ?? '', bills: s.bills, amount: rupees(s.amount) }] : [];
-    })
-    .sort((a, b) => b.amount - a.amount);
+  const rows = shown.flatMap((g) => {
+    const c = parties.get(g.id);
+    return c ? [{ id: g.id, name: customerName(c), city: text(c.city), agent_name: agents.get(g.id) ?? '', bills: g.bills, amount: g.amount }] : [];
+  });
+  return { rows, pagination };
 }
 
 function deductionsReport(ws: WorkspaceStore, from: string, to: string) {
@@ -116,35 +112,46 @@ function agentsReport(ws: WorkspaceStore, today: string) {
   });
 }
 
-function jobWorkReport(ws: WorkspaceStore, today: string) {
-  return ws.use(challans)
-    .select(is.in('status', [...OUT_CHALLANS]), { order: ['expected_date', 'id'], limit: 5000 })
-    .map((c: StoredRecord) => {
+/** One page of the challans still out, the soonest due back first. */
+function jobWorkReport(ws: WorkspaceStore, today: string, paging: Paging) {
+  const { rows, ...pagination } = ws.use(challans).list({
+    ...paging, where: is.in('status', [...OUT_CHALLANS]), sort: [{ field: 'expected_date', dir: 'asc' }, { field: 'id', dir: 'asc' }],
+  });
+  const pick = ['id', 'challan_number', 'job_worker_name', 'process', 'design_no', 'issued_quantity', 'pending', 'unit', 'expected_date', 'days_late', 'status'];
+  return {
+    rows: rows.map((c: StoredRecord) => {
       const shown = presentChallan(ws, c, false, today);
-      const pick = ['id', 'challan_number', 'job_worker_name', 'process', 'design_no', 'issued_quantity', 'pending', 'unit', 'expected_date', 'days_late', 'status'];
       return Object.fromEntries(pick.map((k) => [k, shown[k] ?? null]));
-    });
+    }),
+    pagination,
+  };
 }
 
-function dispatchesReport(ws: WorkspaceStore, from: string, to: string) {
-  return ws.use(textileDispatches)
-    .select(is.and(is.gte('dispatch_date', from), is.lte('dispatch_date', to)), { order: [desc('dispatch_date'), desc('id')], limit: 20000 })
-    .map((d) => {
-      const shown = presentDispatch(ws, d, false);
-      const pick = ['id', 'order_id', 'dispatch_date', 'invoice_number', 'dispatch_number', 'customer_name', 'transport_name', 'lr_number', 'eway_bill', 'quantity', 'total_amount', 'status'];
-      return Object.fromEntries(pick.map((k) => [k, (shown as Record<string, unknown>)[k] ?? null]));
-    });
+/** One page of the dispatches of the range, the latest first. */
+function dispatchesReport(ws: WorkspaceStore, from: string, to: string, paging: Paging) {
+  const { rows, ...pagination } = ws.use(textileDispatches).list({
+    ...paging, where: is.and(is.gte('dispatch_date', from), is.lte('dispatch_date', to)), sort: [{ field: 'dispatch_date', dir: 'desc' }, { field: 'id', dir: 'desc' }],
+  });
+  const pick = ['id', 'order_id', 'dispatch_date', 'invoice_number', 'dispatch_number', 'customer_name', 'transport_name', 'lr_number', 'eway_bill', 'quantity', 'total_amount', 'status'];
+  return {
+    rows: rows.map((d) => {
+      const shown: Record<string, unknown> = presentDispatch(ws, d, false);
+      return Object.fromEntries(pick.map((k) => [k, shown[k] ?? null]));
+    }),
+    pagination,
+  };
 }
 
-export function textileReport(ws: WorkspaceStore, type: ReportType, from: string, to: string, today = textileToday()) {
+/** The reports of single rows, and the parties', answer one page of them; the others a row a design or agent. */
+export function textileReport(ws: WorkspaceStore, type: ReportType, from: string, to: string, paging: Paging, today = textileToday()) {
   switch (type) {
     case 'designs': return { type, rows: designsReport(ws, from, to) };
-    case 'parties': return { type, rows: partiesReport(ws, from, to) };
+    case 'parties': return { type, ...partiesReport(ws, from, to, paging) };
     case 'deductions': return { type, ...deductionsReport(ws, from, to) };
     case 'agents': return { type, rows: agentsReport(ws, today) };
-    case 'pending_orders': return { type, rows: pendingLines(ws, today) };
-    case 'job_work': return { type, rows: jobWorkReport(ws, today) };
-    case 'dispatches': return { type, rows: dispatchesReport(ws, from, to) };
+    case 'pending_orders': return { type, ...pendingLinesPage(ws, paging, today) };
+    case 'job_work': return { type, ...jobWorkReport(ws, today, paging) };
+    case 'dispatches': return { type, ...dispatchesReport(ws, from, to, paging) };
   }
 }
 
@@ -161,7 +168,7 @@ export const textileReports: StandinModule = {
       const to = text(c.req.query('to')) || today;
       if (![from, to].every((day) => DATE.test(day) && isCalendarDay(day))) throw badRequest('Enter the dates as dates.');
       if (from > to) throw badRequest('The start date is after the end date.');
-      return c.json({ data: textileReport(ws, type, from, to, today) });
+      return c.json({ data: textileReport(ws, type, from, to, screenPaging(c.req.query()), today) });
     });
   },
 };

@@ -12,7 +12,7 @@ let parties: Record<string, number>;
 beforeAll(async () => {
   s = await testStandin();
   owner = await s.signIn('owner@textile.test');
-  designs = await data('/textile/designs?status=active');
+  designs = (await data('/textile/designs?status=active&limit=50')).rows;
   const list = (await data('/customers?limit=50')).rows as Array<Record<string, any>>;
   parties = Object.fromEntries(list.map((c) => [c.company_name, c.id]));
 });
@@ -83,7 +83,7 @@ describe('the order book', () => {
   });
 
   it('sets each pending line against the stock of its colour and size, late past its date', async () => {
-    const rows = (await data('/textile/reports?type=pending_orders')).rows as Array<Record<string, any>>;
+    const rows = (await data('/textile/reports?type=pending_orders&limit=50')).rows as Array<Record<string, any>>;
     const xl = rows.find((r) => r.design_no === 'KT-220' && r.size === 'XL' && r.customer_name === 'Fashion Point')!;
     expect(xl).toMatchObject({ pending: 24, stock: -4, late: 1, color: 'Yellow' });
     const red = rows.find((r) => r.design_no === 'SR-101' && r.color === 'Red' && r.customer_name === 'Laxmi Saree Centre')!;
@@ -92,10 +92,10 @@ describe('the order book', () => {
   });
 
   it('lists the dispatches still waiting for their LR, with the order and party', async () => {
-    const lr = (await data('/textile/dispatches?lrPending=true')) as Array<Record<string, any>>;
+    const lr = (await data('/textile/dispatches?lrPending=true&limit=50')).rows as Array<Record<string, any>>;
     expect(lr.length).toBeGreaterThan(0);
     expect(lr.every((d) => !d.lr_number)).toBe(true);
-    const all = (await data('/textile/dispatches')) as Array<Record<string, any>>;
+    const all = (await data('/textile/dispatches?limit=50')).rows as Array<Record<string, any>>;
     const billed = all.find((d) => d.invoice_number === 'ST/25-26/118')!;
     expect(billed).toMatchObject({ order_number: expect.stringMatching(/^SO-/), buyer_po: 'LSC/114', customer_name: 'Laxmi Saree Centre', lr_number: 'VRL884512' });
     const one = await data(`/textile/dispatches/${billed.id}`);
@@ -113,7 +113,9 @@ describe('the figures', () => {
     expect(summary.pendingOrders).toMatchObject({ quantity: 74, late: 2 });
     expect(summary.msme).toBe(1);
     expect(summary.unverifiedAgents).toBe(1);
-    const bills = (await fresh.call('GET', '/api/textile/dispatches', { token })).json.data as Array<{ total_amount: number }>;
+    const register = (await fresh.call('GET', '/api/textile/dispatches?limit=50', { token })).json.data;
+    expect(register.pagination.totalPages).toBe(1);
+    const bills = register.rows as Array<{ total_amount: number }>;
     // An opening of 25,000 owed and the bills, less 50,000 received and 3,058 deducted; the 15,000
     // a party paid in advance stands apart, not taken off what the others owe.
     const billed = bills.reduce((sum, b) => sum + b.total_amount, 0);

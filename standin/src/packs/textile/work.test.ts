@@ -15,7 +15,7 @@ beforeAll(async () => {
   s = await testStandin();
   owner = await s.signIn('owner@textile.test');
   parties = Object.fromEntries(((await data('/customers?limit=50')).rows as any[]).map((c) => [c.company_name, c.id]));
-  designs = Object.fromEntries(((await data('/textile/designs')) as any[]).map((d) => [d.design_no, d]));
+  designs = Object.fromEntries(((await data('/textile/designs?limit=50')).rows as any[]).map((d) => [d.design_no, d]));
 });
 
 const stockOf = async (no: string, color: string, size: string) =>
@@ -39,7 +39,7 @@ describe('dispatches', () => {
     const order = await newOrder('Laxmi Saree Centre', [['KT-220', 'Blue', 'M', 10], ['SR-101', 'Green', '', 4]]);
     const [kurti, saree] = order.items;
     const before = await stockOf('KT-220', 'Blue', 'M');
-    const agentBefore = (await data('/textile/agents')).find((a: any) => a.name === 'Ramesh Shah');
+    const agentBefore = (await data('/textile/agents?limit=50')).rows.find((a: any) => a.name === 'Ramesh Shah');
     const sent = await api('POST', `/textile/orders/${order.id}/dispatches`, {
       dispatchDate: '2027-02-01', invoiceNumber: '', transportName: 'VRL', lrNumber: 'VRL1', lrDate: '', bales: '2', ewayBill: '', freight: '250', notes: '',
       items: [{ orderItemId: kurti.id, quantity: '6' }, { orderItemId: saree.id, quantity: '4' }],
@@ -50,14 +50,14 @@ describe('dispatches', () => {
     const page = await data(`/textile/orders/${order.id}`);
     expect(page).toMatchObject({ order_status: 'processing', dispatched_qty: 10, billed_amount: 8765.5 });
     expect(page.items.map((l: any) => l.pending)).toEqual([4, 0]);
-    const agent = (await data('/textile/agents')).find((a: any) => a.name === 'Ramesh Shah');
+    const agent = (await data('/textile/agents?limit=50')).rows.find((a: any) => a.name === 'Ramesh Shah');
     expect(agent.commission_earned - agentBefore.commission_earned).toBeCloseTo(162.2, 2);
 
     expect((await api('POST', `/textile/dispatches/${sent.json.data.id}/cancel`, { reason: '  ' })).status).toBe(400);
     expect((await api('POST', `/textile/dispatches/${sent.json.data.id}/cancel`, { reason: 'Wrong party' })).status).toBe(200);
     expect(await stockOf('KT-220', 'Blue', 'M')).toBe(before);
     expect(await data(`/textile/orders/${order.id}`)).toMatchObject({ order_status: 'confirmed', dispatched_qty: 0, billed_amount: 0 });
-    const back = (await data('/textile/agents')).find((a: any) => a.name === 'Ramesh Shah');
+    const back = (await data('/textile/agents?limit=50')).rows.find((a: any) => a.name === 'Ramesh Shah');
     expect(back.commission_earned).toBeCloseTo(agentBefore.commission_earned, 2);
   });
 
@@ -81,7 +81,7 @@ describe('dispatches', () => {
   });
 
   it('keeps an LR copy with the type its bytes show, and refuses a page', async () => {
-    const d = ((await data('/textile/dispatches')) as any[])[0];
+    const d = (await data('/textile/dispatches')).rows[0];
     const put = (body: Buffer | string, type: string) =>
       s.app.request(`/api/textile/dispatches/${d.id}/lr`, { method: 'POST', headers: { Authorization: `Bearer ${owner}`, 'Content-Type': type }, body: body as never });
     expect((await put('<html><script>alert(1)</script>', 'application/pdf')).status).toBe(400);
@@ -106,7 +106,7 @@ describe('dispatches', () => {
 
 describe('job work', () => {
   it('issues a challan, receives passed pieces into stock, closes it with the shortfall and pays the job worker', async () => {
-    const worker = (await data('/textile/job-workers?status=active'))[0];
+    const worker = (await data('/textile/job-workers?status=active')).rows[0];
     const before = await stockOf('KT-220', 'Yellow', 'M');
     const made = await api('POST', '/textile/challans', {
       jobWorkerId: String(worker.id), designId: String(designs['KT-220'].id), color: 'Yellow', size: 'M', issuedQuantity: '50', unit: 'pcs', rate: '40',
@@ -128,15 +128,36 @@ describe('job work', () => {
     expect(paid.json.data.payments[0]).toMatchObject({ amount: 500, payment_mode: 'upi', payment_date: '2027-01-06' });
   });
 
-  it('lists the challans still out, the late ones with their days late, and counts them in the summary', async () => {
-    const open = (await data('/textile/challans?open=true')) as any[];
+  it('lists the challans still out, the late ones with their days late, and counts them in the summary and the figures', async () => {
+    const openPage = await data('/textile/challans?open=true&limit=50');
+    const open = openPage.rows as any[];
+    expect(openPage.pagination.totalPages).toBe(1);
     expect(open.every((c) => ['open', 'partial'].includes(c.status))).toBe(true);
-    const late = (await data('/textile/challans?overdue=true')) as any[];
+    const late = (await data('/textile/challans?overdue=true&limit=50')).rows as any[];
     expect(late.length).toBeGreaterThan(0);
     expect(late.every((c) => c.days_late > 0)).toBe(true);
     const summary = await data('/textile/summary');
     expect(summary.jobWork.overdue).toBe(late.length);
     expect(summary.jobWork.pieces).toBe(open.reduce((sum, c) => sum + c.pending, 0));
+    const workers = (await data('/textile/job-workers?limit=50')).rows as any[];
+    expect(openPage.figures).toEqual({
+      pieces: summary.jobWork.pieces,
+      open: open.length,
+      overdue: late.length,
+      payable: expect.closeTo(workers.reduce((sum, w) => sum + w.earned - w.paid, 0), 2),
+    });
+  });
+
+  it.each(['', 'open=true'])('pages the challans (%s) latest first, at most 50, the figures the same on every page', async (tab) => {
+    const all = await data(`/textile/challans?${tab}&limit=500`);
+    expect(all.pagination).toMatchObject({ page: 1, limit: 50 });
+    expect(all.pagination.total).toBeGreaterThan(1);
+    const first = await data(`/textile/challans?${tab}&limit=1`);
+    const second = await data(`/textile/challans?${tab}&limit=1&page=2`);
+    expect([...first.rows, ...second.rows].map((c: any) => c.id)).toEqual(all.rows.slice(0, 2).map((c: any) => c.id));
+    expect(all.rows.map((c: any) => c.id)).toEqual([...all.rows.map((c: any) => c.id)].sort((a, b) => b - a));
+    expect(first.figures).toEqual(all.figures);
+    expect(second.figures).toEqual(all.figures);
   });
 
   it.each([
@@ -144,7 +165,7 @@ describe('job work', () => {
     ['no quantity', { jobWorkerId: 'W' }, 'Enter the quantity sent.'],
     ['a back-by date before the issue', { jobWorkerId: 'W', issuedQuantity: '5', issueDate: '2027-01-10', expectedDate: '2027-01-09' }, /cannot be before/],
   ])('refuses a challan with %s', async (_case, body, message) => {
-    const worker = (await data('/textile/job-workers?status=active'))[0];
+    const worker = (await data('/textile/job-workers?status=active')).rows[0];
     const answer = await api('POST', '/textile/challans', JSON.parse(JSON.stringify(body).replace('"W"', `"${worker.id}"`)));
     expect(answer.status).toBe(400);
     expect(answer.json.message).toMatch(message);
@@ -152,8 +173,22 @@ describe('job work', () => {
 });
 
 describe('agents', () => {
+  it("answers the cards' figures summed over every agent", async () => {
+    const all = await data('/textile/agents?limit=50');
+    expect(all.pagination.totalPages).toBe(1);
+    const rows = all.rows as any[];
+    const active = rows.filter((a) => a.status === 'active');
+    expect(all.figures).toEqual({
+      active: active.length,
+      unverified: active.filter((a) => !a.verified).length,
+      billed: expect.closeTo(rows.reduce((sum, a) => sum + a.billed, 0), 2),
+      commissionDue: expect.closeTo(rows.reduce((sum, a) => sum + a.commission_earned - a.commission_paid, 0), 2),
+    });
+    expect(all.figures.unverified).toBeGreaterThan(0);
+  });
+
   it('lists verified, unverified and blocked agents, verifies and pays commission', async () => {
-    const agents = (await data('/textile/agents')) as any[];
+    const agents = (await data('/textile/agents?limit=50')).rows as any[];
     expect(agents.map((a) => [a.name, a.status, a.verified])).toEqual(expect.arrayContaining([['Imran Qureshi', 'active', 0], ['Vikas Mehta', 'blocked', 1]]));
     const imran = agents.find((a) => a.name === 'Imran Qureshi');
     const verified = await api('POST', `/textile/agents/${imran.id}/verify`, { verified: true });
