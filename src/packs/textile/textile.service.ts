@@ -3,8 +3,7 @@
 // first) and come back as object URLs.
 import type { PageInfo } from '@/base/api';
 import { apiPath, request, requestBody, type PathValue, type Query } from '@/base/request';
-import { shrinkImage } from '@/kit';
-import { allPagesOf } from './shared/allPages';
+import { everyPage, shrinkImage } from '@/kit';
 
 type Id = PathValue;
 type Num = number | string | null | undefined;
@@ -200,7 +199,7 @@ export interface TextileAgentFigures {
 export const listTextileAgents = (query: Query = {}) =>
   get<{ rows: Array<TextileAgent & Body>; pagination: PageInfo; figures: TextileAgentFigures }>('/textile/agents', query);
 /** Every agent a form chooses from, gathered a page of 50 at a time. */
-export const everyTextileAgent = (query: Query = {}) => allPagesOf<TextileAgent>((page) => listTextileAgents({ ...query, page, limit: 50 }));
+export const everyTextileAgent = (query: Query = {}) => everyPage<TextileAgent>((page, limit) => listTextileAgents({ ...query, page, limit }));
 export const getTextileAgent = (id: Id) => get<Body>(apiPath`/textile/agents/${id}`);
 export const createTextileAgent = (body: Body) => post<Body>('/textile/agents', body);
 export const updateTextileAgent = (id: Id, body: Body) => put<Body>(apiPath`/textile/agents/${id}`, body);
@@ -213,7 +212,7 @@ export const addTextilePartyReceipt = (id: Id, body: Body) => post<Body>(apiPath
 /** One page of the catalogue (`page`, `limit` up to 50), by design number. */
 export const listTextileDesigns = (query: Query = {}) => get<{ rows: TextileDesign[]; pagination: PageInfo }>('/textile/designs', query);
 /** Every design a form chooses from, gathered a page of 50 at a time. */
-export const everyTextileDesign = (query: Query = {}) => allPagesOf<TextileDesign>((page) => listTextileDesigns({ ...query, page, limit: 50 }));
+export const everyTextileDesign = (query: Query = {}) => everyPage<TextileDesign>((page, limit) => listTextileDesigns({ ...query, page, limit }));
 export const getTextileDesign = (id: Id) => get<TextileDesign>(apiPath`/textile/designs/${id}`);
 export const createTextileDesign = (body: Body) => post<TextileDesign>('/textile/designs', body);
 export const updateTextileDesign = (id: Id, body: Body) => put<TextileDesign>(apiPath`/textile/designs/${id}`, body);
@@ -242,7 +241,7 @@ export const fetchTextileLrFile = (id: Id) => requestBody.get<Blob>(apiPath`/tex
 /** One page of job workers by name (`page`, `limit` up to 50). */
 export const listTextileJobWorkers = (query: Query = {}) => get<{ rows: Array<Body & { id: number }>; pagination: PageInfo }>('/textile/job-workers', query);
 /** Every job worker a form chooses from, gathered a page of 50 at a time. */
-export const everyTextileJobWorker = (query: Query = {}) => allPagesOf<Body & { id: number }>((page) => listTextileJobWorkers({ ...query, page, limit: 50 }));
+export const everyTextileJobWorker = (query: Query = {}) => everyPage<Body & { id: number }>((page, limit) => listTextileJobWorkers({ ...query, page, limit }));
 export const getTextileJobWorker = (id: Id) => get<Body>(apiPath`/textile/job-workers/${id}`);
 export const createTextileJobWorker = (body: Body) => post<Body>('/textile/job-workers', body);
 export const updateTextileJobWorker = (id: Id, body: Body) => put<Body>(apiPath`/textile/job-workers/${id}`, body);

@@ -6,11 +6,10 @@ import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
   Badge, DataTable, DownloadMenu, EmptyState, ErrorAlert, Field, Input, PageHeader, Pagination, ReportsIcon, StatCard, StatGrid, StatusBadge, Tabs, Toolbar,
-  exportRows, firstPageOnChange, formatDate, formatMoney, formatMoneyShort, formatNumber, isoDaysAgo, toISODate, type TableColumn, plural,
+  everyPage, exportRows, firstPageOnChange, formatDate, formatMoney, formatMoneyShort, formatNumber, isoDaysAgo, toISODate, type TableColumn, plural,
 } from '@/kit';
 import { getTextileReports } from '../textile.service';
 import { challanStatuses, receiptDeductionKinds, receiptDeductionLabel, textileItemLabel } from '../textile.constants';
-import { allPagesOf } from '../shared/allPages';
 import { exportColumnsOf, pagedReport, textileReportTypes, type TextileReportType } from './reportTables';
 import '../textile.css';
 
@@ -21,8 +20,6 @@ const n = (value: unknown) => {
   return Number.isFinite(x) ? x : 0;
 };
 const REPORT_ROWS_PER_PAGE = 25;
-// A download gathers every row of a paged report in pages this size.
-const DOWNLOAD_PAGE = 50;
 const rowsOf = (answer: Row | null, key: string) => (Array.isArray(answer?.[key]) ? (answer![key] as Row[]) : []);
 const right = (key: string, header: string, show: (r: Row) => string = (r) => formatNumber(n(r[key]))): TableColumn<Row> => ({ key, header, align: 'right', render: show });
 const money = (key: string, header: string) => right(key, header, (r) => formatMoney(n(r[key])));
@@ -148,7 +145,7 @@ export default function TextileReports() {
   const exported = rowsOf(answer, 'rows');
   const shown = rowsOf(answer, type === 'deductions' ? 'byParty' : 'rows');
   const download = async (format: 'xlsx' | 'csv' | 'pdf') => {
-    const rows = paged ? await allPagesOf((n) => ask(n, DOWNLOAD_PAGE)) : exported;
+    const rows = paged ? await everyPage((n, limit) => ask(n, limit)) : exported;
     await exportRows({ rows, columns: exportColumnsOf(type), filename: `textile-${type}`, format, sheetName: translate(tab.label) });
   };
   const fromFirstPage = firstPageOnChange(setPage);

@@ -6,7 +6,6 @@ import { MemoryRouter } from 'react-router';
 import { WithAuth, authValue, sessionOf } from '@/shell/guards/authFixture';
 import { toISODate } from '@/kit';
 import TextileReports from './TextileReports';
-import { allPagesOf } from '../shared/allPages';
 import { blobText, captureDownloads } from '@/kit/export/downloadFixture';
 
 vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
@@ -168,18 +167,5 @@ describe('textile reports', () => {
     fireEvent.change(screen.getByLabelText('From'), { target: { value: '2026-01-01' } });
     await waitFor(() => expect(asked.at(-1)?.get('from')).toBe('2026-01-01'));
     expect(asked.at(-1)?.get('page')).toBe('1');
-  });
-});
-
-describe('gathering a paged report', () => {
-  it('asks page after page up to the last, and one page when there is no more', async () => {
-    const pages: number[] = [];
-    const load = (last: number) => async (page: number) => {
-      pages.push(page);
-      return { rows: [{ id: page }], pagination: { totalPages: last } };
-    };
-    expect(await allPagesOf(load(3))).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
-    expect(pages).toEqual([1, 2, 3]);
-    expect(await allPagesOf(async () => null)).toEqual([]);
   });
 });
