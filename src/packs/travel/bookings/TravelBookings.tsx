@@ -3,17 +3,17 @@
 // anniversaries in the next 30 days. A row opens its booking; only the shown tab's list is asked.
 import { lazy, Suspense, useState } from 'react';
 import { Link, useNavigate } from 'react-router';
-import { useApi } from '@/base/api';
+import { useApi, type PageInfo } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Badge, Button, DataTable, EmptyState, GiftIcon, PageHeader, PlusIcon, SearchInput, SettingsIcon, StatCard, StatGrid, StatusBadge, Tabs, Toolbar,
-  buildWhatsAppLink, formatDate, formatDateTime, formatMoney, formatMoneyShort, formatNumber, useDebounce, type TableColumn,
+  Badge, Button, DataTable, EmptyState, GiftIcon, PageHeader, Pagination, PlusIcon, SearchInput, SettingsIcon, StatCard, StatGrid, StatusBadge, Tabs, Toolbar,
+  buildWhatsAppLink, firstPageOnChange, formatDate, formatDateTime, formatMoney, formatMoneyShort, formatNumber, useDebounce, type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { supplierConfirmationStatuses, travelVisaStatuses, travellerCountLabel, tripBookingStatuses, parseTravelList } from '../travel.constants';
 import { getTravelSummary, listTravelOccasions, listTravelVisas, listTripBookings, listTripConfirmations } from '../travel.service';
 import type { TripBooking, TripChecklistItem } from '../travel.types';
-import { BOOKING_TABS, bookingBalance, bookingQuery, confirmationTight, isBookingTab, isOwed, rowsForTab, visaTight, wishText, type BookingTab, type Row } from './bookingList';
+import { BOOKING_TABS, bookingBalance, bookingQuery, confirmationTight, isBookingTab, isOwed, visaTight, wishText, type BookingTab, type Row } from './bookingList';
 import './bookings.css';
 
 const TripBookingDialog = lazy(() => import('../booking/TripBookingDialog').then((m) => ({ default: m.TripBookingDialog })));
@@ -22,11 +22,15 @@ const TravelTaxSettingsDialog = lazy(() => import('./TravelTaxSettingsDialog').t
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const capital = (value: string) => value.charAt(0).toUpperCase() + value.slice(1);
 
-function load(tab: BookingTab, search: string): Promise<Row[]> {
-  if (tab === 'visas') return listTravelVisas();
-  if (tab === 'confirmations') return listTripConfirmations({ open: true });
-  if (tab === 'occasions') return listTravelOccasions({ days: 30 });
-  return listTripBookings(bookingQuery(tab, search)) as unknown as Promise<Row[]>;
+const BOOKINGS_PER_PAGE = 25;
+
+/** The rows of a tab; the bookings tabs come a page at a time. */
+async function load(tab: BookingTab, search: string, page: number): Promise<{ rows: Row[]; pagination?: PageInfo }> {
+  if (tab === 'visas') return { rows: await listTravelVisas() };
+  if (tab === 'confirmations') return { rows: await listTripConfirmations({ open: true }) };
+  if (tab === 'occasions') return { rows: await listTravelOccasions({ days: 30 }) };
+  const found = await listTripBookings({ ...bookingQuery(tab, search), page, limit: BOOKINGS_PER_PAGE });
+  return { rows: found.rows as unknown as Row[], pagination: found.pagination };
 }
 
 // i18n-built: {n} in 30 days
@@ -42,11 +46,12 @@ export default function TravelBookings() {
   const { can, user } = useAuth();
   const [tab, setTab] = useState<BookingTab>('upcoming');
   const [search, setSearch] = useState('');
+  const [page, setPage] = useState(1);
   const [opened, setOpened] = useState<'booking' | 'settings' | null>(null);
   const settled = useDebounce(search.trim(), 300);
   const query = isBookingTab(tab) ? settled : '';
   const summary = useApi(() => getTravelSummary().catch(() => null), []);
-  const list = useApi(() => load(tab, query), [tab, query]);
+  const list = useApi(() => load(tab, query, page), [tab, query, page]);
   const sum = summary.data;
   const dash = !sum;
   const workspace = str(user?.tenant?.name);
@@ -194,7 +199,9 @@ export default function TravelBookings() {
     },
   ];
 
-  const rows = list.data ?? [];
+  const rows = list.data?.rows ?? [];
+  const pageInfo = list.data?.pagination;
+  const fromFirstPage = firstPageOnChange(setPage);
   const common = { loading: list.loading && list.data === null, error: list.error, onRetry: () => void list.reload() };
   const toBooking = (r: Row) => navigate(`/trips/${str(r.booking_id)}`);
 
@@ -236,10 +243,17 @@ export default function TravelBookings() {
         />
         <StatCard label="Visas in progress" tone="violet" loading={summary.loading && !sum} value={dash ? '—' : formatNumber(sum.visas?.open ?? 0)} />
       </StatGrid>
-      <Tabs items={[...BOOKING_TABS]} value={tab} onChange={setTab} />
+      <Tabs
+        items={[...BOOKING_TABS]}
+        value={tab}
+        onChange={(next) => {
+          setTab(next);
+          setPage(1);
+        }}
+      />
       {isBookingTab(tab) && (
         <Toolbar>
-          <SearchInput value={search} onChange={setSearch} placeholder="Booking, destination, traveller" aria-label="Booking, destination, traveller" />
+          <SearchInput value={search} onChange={fromFirstPage(setSearch)} placeholder="Booking, destination, traveller" aria-label="Booking, destination, traveller" />
         </Toolbar>
       )}
       {tab === 'visas' ? (
@@ -271,11 +285,12 @@ export default function TravelBookings() {
       ) : (
         <DataTable
           columns={bookingColumns}
-          rows={rowsForTab(rows as unknown as TripBooking[], tab)}
+          rows={rows as unknown as TripBooking[]}
           rowKey={(b) => b.id}
           onRowClick={(b) => navigate(`/trips/${b.id}`)}
           {...common}
           empty={<EmptyState title="No bookings here" description="Book from a trip quote, a group departure, or directly." />}
+          footer={<Pagination page={page} total={pageInfo?.total} totalPages={pageInfo?.totalPages} pageSize={BOOKINGS_PER_PAGE} onPageChange={setPage} />}
         />
       )}
       <Suspense fallback={null}>
