@@ -8,6 +8,9 @@ import { startStylistForm, stylistBody, toggleDay } from './setup/setupDialogs';
 import { packageLeft, setupActions, workingDays } from './setup/SalonSetup';
 import { percentCell } from './reports/SalonReports';
 import { feedbackAction, reviewText } from './feedback/SalonFeedback';
+import { MemoryRouter } from 'react-router';
+import { WithAuth, authValue, sessionOf } from '@/shell/guards/authFixture';
+import Clients from './clients/Clients';
 
 vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
@@ -110,7 +113,19 @@ const server = setupServer(
     }),
   ),
   http.post('*/api/sl/client-packages', async ({ request }) => HttpResponse.json({ data: { id: 9, ...((await request.json()) as object) } }, { status: 201 })),
+  http.get('*/api/sl/clients', ({ request }) => {
+    const url = new URL(request.url);
+    asked.push(url);
+    const page = Number(url.searchParams.get('page'));
+    return HttpResponse.json({ data: { rows: [{ customer_id: page, name: `Client on page ${page}`, mobile: '98220110' }], pagination: { page, limit: 25, total: 30, totalPages: 2 } } });
+  }),
+  http.get('*/api/sl/due-back', ({ request }) => {
+    const url = new URL(request.url);
+    asked.push(url);
+    return HttpResponse.json({ data: { rows: [{ customer_id: 4, name: 'Farah Shaikh', service: 'Facial', due_on: '2027-01-02' }], pagination: { page: 1, limit: 25, total: 1, totalPages: 1 } } });
+  }),
 );
+const asked: URL[] = [];
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 
@@ -126,5 +141,31 @@ describe('the sell dialog', () => {
     expect(screen.getByText('15% off every visit · valid 365 days · All hair')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Take ₹2,500' }));
     await waitFor(() => expect(onClose).toHaveBeenCalledWith(expect.objectContaining({ customerId: '7', packageId: '2', mode: 'upi', reference: '' })));
+  });
+});
+
+describe('the client book', () => {
+  it('asks one page of 25 at a time, and starts again at page 1 on a search or the other tab', async () => {
+    const user = userEvent.setup();
+    render(
+      <WithAuth value={authValue({ ...sessionOf({ tenant: { id: 1, name: 'Lavanya Salon' } }), permissions: ['sl_appointments.view'] })}>
+        <MemoryRouter>
+          <Clients />
+        </MemoryRouter>
+      </WithAuth>,
+    );
+    await screen.findByText('Client on page 1');
+    expect(asked.at(-1)!.searchParams.get('limit')).toBe('25');
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    await screen.findByText('Client on page 2');
+    await user.type(screen.getByRole('searchbox'), 'a');
+    await waitFor(() => expect(asked.at(-1)!.searchParams.get('search')).toBe('a'));
+    expect(asked.at(-1)!.searchParams.get('page')).toBe('1');
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    await screen.findByText('Client on page 2');
+    await user.click(screen.getByRole('tab', { name: 'Due back' }));
+    await screen.findByText('Farah Shaikh');
+    expect(asked.at(-1)!.pathname).toMatch(/\/sl\/due-back$/);
+    expect(Object.fromEntries(asked.at(-1)!.searchParams)).toEqual({ within: '7', page: '1', limit: '25' });
   });
 });

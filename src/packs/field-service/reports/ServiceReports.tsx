@@ -6,8 +6,8 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
-  Badge, Button, Card, Checkbox, DataTable, DownloadMenu, ErrorAlert, Field, Input, MessageCircleIcon, PageHeader, SectionHeader, StatCard, StatGrid, Tabs,
-  buildWhatsAppLink, exportRows, formatDate, formatDateTime, formatMoney, formatNumber, toISODate, type ExportColumn, type ExportFormat, type TableColumn,
+  Badge, Button, Card, Checkbox, DataTable, DownloadMenu, ErrorAlert, Field, Input, MessageCircleIcon, PageHeader, Pagination, SectionHeader, StatCard, StatGrid, Tabs,
+  buildWhatsAppLink, everyPage, exportRows, firstPageOnChange, formatDate, formatDateTime, formatMoney, formatNumber, toISODate, type ExportColumn, type ExportFormat, type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { buildContractRenewalMessage, contractBadgeText, getContractBadge } from '../fieldService.constants';
@@ -20,6 +20,9 @@ export interface ServiceReport {
   type?: string;
   rows?: Row[];
   log?: Row[];
+  /** of the paged tabs: the page shown, and the totals over every row */
+  pagination?: { total?: number; totalPages?: number };
+  totals?: { count?: number; amount?: number; due?: number };
   renewalRate?: number | null;
   renewed?: number;
   ended?: number;
@@ -35,6 +38,10 @@ export const serviceReportTypes = [
 ] as const;
 type Tab = (typeof serviceReportTypes)[number]['value'];
 const DATED: readonly Tab[] = ['technicians', 'services', 'chemicals', 'renewals'];
+/** The tabs listing jobs or contracts a page at a time; their downloads gather every page. */
+export const PAGED: readonly Tab[] = ['renewals', 'unpaid', 'cash'];
+const ROWS_PER_PAGE = 25;
+const DOWNLOAD_PAGE = 50;
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const num = (v: unknown) => Number(v) || 0;
@@ -133,7 +140,10 @@ export default function ServiceReports() {
   const [to, setTo] = useState(() => toISODate());
   const [ticked, setTicked] = useState<string[]>([]);
   const [handing, setHanding] = useState(false);
-  const loaded = useApi<ServiceReport>(() => getFieldServiceReports<ServiceReport>({ type: tab, from, to }), [tab, from, to]);
+  const [page, setPage] = useState(1);
+  const paged = PAGED.includes(tab);
+  const ask = (rowsPage: number, limit: number) => getFieldServiceReports<ServiceReport>({ type: tab, from, to, ...(paged ? { page: rowsPage, limit } : {}) });
+  const loaded = useApi<ServiceReport>(() => ask(page, ROWS_PER_PAGE), [tab, from, to, page]);
   const report = reportFor(loaded.data, tab);
   const rows = report?.rows ?? [];
   const log = report?.log ?? [];
@@ -141,9 +151,18 @@ export default function ServiceReports() {
   const business = text(session?.tenant?.name);
   const writable = report ? (tab === 'chemicals' ? log.length > 0 : rows.length > 0) : false;
 
+  const totals = report?.totals ?? {};
   const switchTab = (next: Tab) => {
     setTicked([]);
     setTab(next);
+    setPage(1);
+  };
+  const fromFirstPage = firstPageOnChange(setPage);
+
+  const download = async (format: ExportFormat) => {
+    if (!report) return;
+    const whole = paged ? { ...report, rows: await everyPage((n) => ask(n, DOWNLOAD_PAGE)) } : report;
+    await exportServiceReport(tab, whole, format);
   };
 
   const handIn = async () => {
@@ -167,6 +186,11 @@ export default function ServiceReports() {
       loading={waiting && loaded.loading}
       onRowClick={options.open ? (r) => navigate(options.open!(r)) : undefined}
       empty={options.empty ? <p className="fs-muted fs-empty">{translate(options.empty)}</p> : undefined}
+      footer={
+        paged ? (
+          <Pagination page={page} total={report?.pagination?.total} totalPages={report?.pagination?.totalPages} pageSize={ROWS_PER_PAGE} onPageChange={setPage} />
+        ) : undefined
+      }
     />
   );
 
@@ -211,7 +235,7 @@ export default function ServiceReports() {
             value={report?.renewalRate === null || report?.renewalRate === undefined ? '—' : `${report.renewalRate}%`}
             hint={translate('{renewed} of {ended} that ended in these dates', { renewed: formatNumber(num(report?.renewed)), ended: formatNumber(num(report?.ended)) })}
           />
-          <StatCard label="Due or lapsed" tone="warning" loading={waiting} value={formatNumber(rows.length)} hint={translate('{amount} contract value', { amount: formatMoney(sumOf(rows, 'amount')) })} />
+          <StatCard label="Due or lapsed" tone="warning" loading={waiting} value={formatNumber(num(totals.count))} hint={translate('{amount} contract value', { amount: formatMoney(num(totals.amount)) })} />
         </StatGrid>
         {table([
           {
@@ -260,7 +284,7 @@ export default function ServiceReports() {
     body = (
       <>
         <StatGrid>
-          <StatCard label="Payment pending" tone="warning" loading={waiting} value={formatMoney(rows.reduce((t, r) => t + due(r), 0))} hint={translate('{count} completed jobs', { count: formatNumber(rows.length) })} />
+          <StatCard label="Payment pending" tone="warning" loading={waiting} value={formatMoney(num(totals.due))} hint={translate('{count} completed jobs', { count: formatNumber(num(totals.count)) })} />
         </StatGrid>
         {table([
           {
@@ -342,16 +366,16 @@ export default function ServiceReports() {
       <PageHeader
         title="Service Reports"
         description="Technician performance, renewals, money pending and the chemical register."
-        actions={<DownloadMenu disabled={!writable} onExport={(format) => (report ? exportServiceReport(tab, report, format) : undefined)} />}
+        actions={<DownloadMenu disabled={!writable} onExport={download} />}
       />
       <Tabs items={serviceReportTypes.map((t) => ({ value: t.value, label: t.label }))} value={tab} onChange={(v) => switchTab(v as Tab)} />
       {DATED.includes(tab) && (
         <div className="fs-range">
           <Field label="From">
-            <Input type="date" value={from} max={to} onChange={(e) => e.target.value && setFrom(e.target.value)} />
+            <Input type="date" value={from} max={to} onChange={(e) => e.target.value && fromFirstPage(setFrom)(e.target.value)} />
           </Field>
           <Field label="To ~date">
-            <Input type="date" value={to} min={from} onChange={(e) => e.target.value && setTo(e.target.value)} />
+            <Input type="date" value={to} min={from} onChange={(e) => e.target.value && fromFirstPage(setTo)(e.target.value)} />
           </Field>
           {tab === 'renewals' && <p className="fs-muted">{translate('List: due in the next 60 days and expired. Renewal rate: contracts that ended in these dates.')}</p>}
         </div>

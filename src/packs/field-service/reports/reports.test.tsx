@@ -141,6 +141,7 @@ describe('the downloads', () => {
 
 describe('ServiceReports', () => {
   const asked: string[] = [];
+  const pages: string[] = [];
   const handed: unknown[] = [];
   let release = () => undefined as void;
   let held = Promise.resolve();
@@ -149,7 +150,13 @@ describe('ServiceReports', () => {
       const type = new URL(request.url).searchParams.get('type')!;
       asked.push(type);
       if (type === 'cash') return held.then(() => HttpResponse.json({ data: { type, rows: [1, 2, 3].map((id) => ({ id, job_number: `FJ-000${id}`, assigned_name: 'Ravi', collected_amount: 100 * id })) } }));
-      if (type === 'unpaid') return HttpResponse.json({ data: { type, rows: [{ id: 9, job_number: 'FJ-0009', customer_name: 'Meera Joshi', amount: 500, collected_amount: 0 }] } });
+      if (type === 'unpaid') {
+        const query = new URL(request.url).searchParams;
+        const page = Number(query.get('page'));
+        pages.push(`${page}/${query.get('limit')}`);
+        const row = { id: 8 + page, job_number: `FJ-${String(8 + page).padStart(4, '0')}`, customer_name: page === 1 ? 'Meera Joshi' : 'Anil Rao', amount: 500, collected_amount: 0 };
+        return HttpResponse.json({ data: { type, rows: [row], pagination: { page, total: 2, totalPages: 2 }, totals: { count: 2, due: 12345 } } });
+      }
       if (type === 'chemicals') return HttpResponse.json({ data: { type, rows: [{ chemical_name: 'Gel', unit: 'g', quantity: 10, jobs: 1 }], log: [] } });
       return HttpResponse.json({ data: { type, rows: [] } });
     }),
@@ -162,6 +169,7 @@ describe('ServiceReports', () => {
   afterEach(() => {
     server.resetHandlers();
     asked.length = 0;
+    pages.length = 0;
     handed.length = 0;
     vi.restoreAllMocks();
   });
@@ -208,6 +216,29 @@ describe('ServiceReports', () => {
     release();
     expect(await screen.findByRole('checkbox', { name: 'Select FJ-0001' })).toBeInTheDocument();
     held = Promise.resolve();
+  });
+
+  it('shows the totals of every page, asks the next page, and downloads every page 50 at a time', async () => {
+    const saved = captureDownloads();
+    const user = userEvent.setup();
+    open(['fs_jobs.view']);
+    await user.click(screen.getByRole('tab', { name: 'Payment pending' }));
+    await screen.findByText('Meera Joshi');
+    expect(pages).toEqual(['1/25']);
+    expect(screen.getByText('₹12,345')).toBeInTheDocument();
+    expect(screen.getByText('2 completed jobs')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    await screen.findByText('Anil Rao');
+    pages.length = 0;
+    await user.click(screen.getByRole('button', { name: 'Download' }));
+    await user.click(screen.getByRole('menuitem', { name: /Excel/ }));
+    await waitFor(() => expect(saved).toHaveLength(1));
+    expect(pages).toEqual(['1/50', '2/50']);
+    expect((await sheetOf(saved[0].blob, 'Payment pending')).slice(1).map((line) => (line as unknown[])[0])).toEqual(['FJ-0009', 'FJ-0010']);
+    await user.click(screen.getByRole('tab', { name: 'Cash with technicians' }));
+    await user.click(screen.getByRole('tab', { name: 'Payment pending' }));
+    await screen.findByText('Meera Joshi');
+    expect(pages.at(-1)).toBe('1/25');
   });
 
   it('shows the tick boxes without the hand-in button to a reader, and no download of an empty register', async () => {
