@@ -32,11 +32,11 @@ export interface TableDownloadProps<Row> extends TableDownloadOptions {
   rows?: Row[] | null;
 }
 
-export function TableDownload<Row>({ columns, rows, title, filename, meta, label = 'Download', disabled, size = 'sm' }: TableDownloadProps<Row>) {
+export function TableDownload<Row>({ columns, rows, title, filename, meta, label = 'Download', disabled, size = 'sm', everyRow }: TableDownloadProps<Row>) {
   const list = rows ?? [];
-  const onExport = (format: ExportFormat) =>
+  const onExport = async (format: ExportFormat) =>
     exportRows({
-      rows: list,
+      rows: everyRow ? ((await everyRow()) as Row[]) : list,
       columns: tableExportColumns(columns),
       filename: filename || (title ? title.toLowerCase() : 'report'),
       format,

@@ -29,4 +29,6 @@ export interface TableDownloadOptions {
   label?: string;
   disabled?: boolean;
   size?: 'xs' | 'sm' | 'md' | 'lg';
+  /** a paged table's every row (all its pages), downloaded in place of the page shown */
+  everyRow?: () => Promise<unknown[]>;
 }

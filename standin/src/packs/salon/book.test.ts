@@ -135,6 +135,17 @@ describe('reports', () => {
     expect(report.type).toBe(type);
   });
 
+  it('lists the bridal bookings of the period a page at a time, the figures over all of them', async () => {
+    const at = (page: number, limit: number) => data(`/sl/reports?type=bridal&from=${addDays(today, -400)}&to=${today}&page=${page}&limit=${limit}`);
+    const whole = await at(1, 50);
+    expect(whole.pagination.total).toBeGreaterThan(1);
+    const pages = await Promise.all(Array.from({ length: whole.pagination.total }, (_, i) => at(i + 1, 1)));
+    expect(pages.flatMap((p) => p.rows.map((r: any) => r.id))).toEqual(whole.rows.map((r: any) => r.id));
+    for (const p of pages) expect(p.totals).toEqual(whole.totals);
+    expect(whole.totals.enquiries).toBe(whole.pagination.total);
+    expect((await at(1, 500)).pagination.limit).toBe(50);
+  });
+
   it('counts the clients and the referrals', async () => {
     const clients = await data('/sl/reports?type=clients');
     expect(clients.totals.regulars).toBeGreaterThanOrEqual(1);
