@@ -77,7 +77,9 @@ export const listTravelAgents = (params: { search?: string; status?: string } = 
 export const getTravelAgent = (id: Id) => get<TravelAgent>(apiPath`/tr/agents/${id}`);
 export const createTravelAgent = (form: Body) => request.post<TravelAgent>('/tr/agents', form);
 export const updateTravelAgent = (id: Id, form: Body) => request.put<TravelAgent>(apiPath`/tr/agents/${id}`, form);
-export const listSupplierPayables = () => get<{ rows?: SupplierPayable[]; total?: number; overdue?: number }>('/tr/payables');
+/** One page of the supplier costs still to pay (`page`, `limit` up to 50), with how many, owed and overdue over all of them. */
+export const listSupplierPayables = (query: { page: number; limit: number }) =>
+  get<{ rows?: SupplierPayable[]; pagination?: PageInfo; count?: number; total?: number; overdue?: number }>('/tr/payables', query);
 
 /** The file itself is the body, with its own type; the details go in the query. */
 export function uploadTripDocument(bookingId: Id, file: File | Blob, { travellerId, docType }: { travellerId?: Id | null; docType: string }) {
