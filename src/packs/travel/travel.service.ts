@@ -58,11 +58,14 @@ export const shareTripBooking = (id: Id) => request.post<{ url: string; message:
 export const addTripTraveller = (bookingId: Id, traveller: Body) => request.post<TripBooking>(apiPath`/tr/bookings/${bookingId}/travellers`, traveller);
 export const updateTripTraveller = (id: Id, traveller: Body) => request.put<TripBooking>(apiPath`/tr/travellers/${id}`, traveller);
 export const deleteTripTraveller = (id: Id) => request.delete<TripBooking>(apiPath`/tr/travellers/${id}`);
-export const listTravelVisas = () => get<Row[]>('/tr/visas');
-export const listTripConfirmations = (params: { open?: boolean } = {}) => get<Row[]>('/tr/confirmations', { open: params.open ? 'true' : undefined });
+type Paged = { page?: number; limit?: number };
+type RowPage = { rows: Row[]; pagination: PageInfo };
+/** The work lists come a page at a time (`page`, `limit` up to 50). */
+export const listTravelVisas = (params: Paged = {}) => get<RowPage>('/tr/visas', params);
+export const listTripConfirmations = (params: { open?: boolean } & Paged = {}) => get<RowPage>('/tr/confirmations', { ...params, open: params.open ? 'true' : undefined });
 export const addTripConfirmation = (bookingId: Id, confirmation: Body) => request.post<TripBooking>(apiPath`/tr/bookings/${bookingId}/confirmations`, confirmation);
 export const updateTripConfirmation = (id: Id, confirmation: Body) => request.put<TripBooking>(apiPath`/tr/confirmations/${id}`, confirmation);
-export const listTravelOccasions = (params: { days?: number | string } = {}) => get<Row[]>('/tr/occasions', params);
+export const listTravelOccasions = (params: { days?: number | string } & Paged = {}) => get<RowPage>('/tr/occasions', params);
 export const addTravelOccasion = (occasion: Body) => request.post<unknown>('/tr/occasions', occasion);
 export const deleteTravelOccasion = (id: Id) => request.delete<unknown>(apiPath`/tr/occasions/${id}`);
 

@@ -24,12 +24,13 @@ const capital = (value: string) => value.charAt(0).toUpperCase() + value.slice(1
 
 const BOOKINGS_PER_PAGE = 25;
 
-/** The rows of a tab; the bookings tabs come a page at a time. */
-async function load(tab: BookingTab, search: string, page: number): Promise<{ rows: Row[]; pagination?: PageInfo }> {
-  if (tab === 'visas') return { rows: await listTravelVisas() };
-  if (tab === 'confirmations') return { rows: await listTripConfirmations({ open: true }) };
-  if (tab === 'occasions') return { rows: await listTravelOccasions({ days: 30 }) };
-  const found = await listTripBookings({ ...bookingQuery(tab, search), page, limit: BOOKINGS_PER_PAGE });
+/** One page of a tab's rows. */
+async function load(tab: BookingTab, search: string, page: number): Promise<{ rows: Row[]; pagination: PageInfo }> {
+  const paging = { page, limit: BOOKINGS_PER_PAGE };
+  if (tab === 'visas') return listTravelVisas(paging);
+  if (tab === 'confirmations') return listTripConfirmations({ open: true, ...paging });
+  if (tab === 'occasions') return listTravelOccasions({ days: 30, ...paging });
+  const found = await listTripBookings({ ...bookingQuery(tab, search), ...paging });
   return { rows: found.rows as unknown as Row[], pagination: found.pagination };
 }
 
@@ -202,7 +203,12 @@ export default function TravelBookings() {
   const rows = list.data?.rows ?? [];
   const pageInfo = list.data?.pagination;
   const fromFirstPage = firstPageOnChange(setPage);
-  const common = { loading: list.loading && list.data === null, error: list.error, onRetry: () => void list.reload() };
+  const common = {
+    loading: list.loading && list.data === null,
+    error: list.error,
+    onRetry: () => void list.reload(),
+    footer: <Pagination page={page} total={pageInfo?.total} totalPages={pageInfo?.totalPages} pageSize={BOOKINGS_PER_PAGE} onPageChange={setPage} />,
+  };
   const toBooking = (r: Row) => navigate(`/trips/${str(r.booking_id)}`);
 
   return (
@@ -290,7 +296,6 @@ export default function TravelBookings() {
           onRowClick={(b) => navigate(`/trips/${b.id}`)}
           {...common}
           empty={<EmptyState title="No bookings here" description="Book from a trip quote, a group departure, or directly." />}
-          footer={<Pagination page={page} total={pageInfo?.total} totalPages={pageInfo?.totalPages} pageSize={BOOKINGS_PER_PAGE} onPageChange={setPage} />}
         />
       )}
       <Suspense fallback={null}>

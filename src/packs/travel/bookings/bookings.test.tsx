@@ -27,7 +27,7 @@ const server = setupServer(
   }),
   http.get('*/api/tr/visas', ({ request }) => {
     asked.push(new URL(request.url));
-    return HttpResponse.json({ data: [{ id: 9, booking_id: 1, name: 'Ravi Desai', booking_number: 'TB-0001', customer_name: 'Ravi Desai', visa_country: 'Thailand', docs: [{ item: 'a', done: true }, { item: 'b', done: true }, { item: 'c' }, { item: 'd' }, { item: 'e' }], start_date: '2027-01-10', days_to_go: 15, visa_status: 'docs_pending' }] });
+    return HttpResponse.json({ data: { pagination: { page: 1, limit: 25, total: 1, totalPages: 1 }, rows: [{ id: 9, booking_id: 1, name: 'Ravi Desai', booking_number: 'TB-0001', customer_name: 'Ravi Desai', visa_country: 'Thailand', docs: [{ item: 'a', done: true }, { item: 'b', done: true }, { item: 'c' }, { item: 'd' }, { item: 'e' }], start_date: '2027-01-10', days_to_go: 15, visa_status: 'docs_pending' }] } });
   }),
   http.get('*/api/tr/settings', () => HttpResponse.json({ data: { gst_percent: '5.00', tcs_percent: 5, advance_percent: 30, balance_days_before: 15, quote_followup_days: '1,3,7', quote_validity_days: 7, next_trip_months: 11, gst_number: null, bank_details: 'UPI: sun@upi', cancellation_policy: null, terms: '' } })),
   http.put('*/api/tr/settings', async ({ request }) => {
@@ -90,7 +90,7 @@ describe('TravelBookings', () => {
     expect(within(ravi).getByText('15 d')).toHaveClass('trl-owed');
     expect(screen.queryByRole('searchbox')).toBeNull();
     const visaCall = asked.find((u) => u.pathname.endsWith('/tr/visas'))!;
-    expect(visaCall.search).toBe('');
+    expect(Object.fromEntries(visaCall.searchParams)).toEqual({ page: '1', limit: '25' });
   });
 });
 

@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, publicLink, readJson } from '../../http.ts';
-import { asc, figure, holds, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { asc, figure, holds, is, pageOf, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { inRupees, payments, takeMoney } from '../../sales/index.ts';
 import { leads } from '../../leads/index.ts';
 import { customerFromLead, customerName, customers, fileAnswer } from '../../customers/index.ts';
@@ -410,6 +410,12 @@ export function listBookings(ws: WorkspaceStore, q: { upcoming?: string; owing?:
   };
 }
 
+/** One page of a work list worked out whole (visas, confirmations, occasions), in the answer's paged shape. */
+export function workPage<T>(rows: T[], query: { page?: string; limit?: string }) {
+  const { rows: shown, ...pagination } = pageOf(rows, screenPaging(query));
+  return { rows: shown, pagination };
+}
+
 /** The bookings still to travel, by id, with their customer's name: what the work lists hang off. */
 function liveBookings(ws: WorkspaceStore, ids: number[]) {
   const today = travelToday();
@@ -500,7 +506,7 @@ export const bookingsModule: StandinModule = {
 
     r.get('/tr/bookings', { right: [...VIEW] }, (c, ws) =>
       c.json({ data: listBookings(ws, c.req.query()) }));
-    r.get('/tr/visas', { right: [...VIEW] }, (c, ws) => c.json({ data: openVisas(ws) }));
+    r.get('/tr/visas', { right: [...VIEW] }, (c, ws) => c.json({ data: workPage(openVisas(ws), c.req.query()) }));
 
     r.get('/tr/bookings/:id', { right: [...VIEW], record: tripBookings }, (c, ws, b) => answer(c, ws, b));
 
@@ -595,7 +601,7 @@ export const bookingsModule: StandinModule = {
           person: text(o.person), kind: o.kind, occasion_date: o.occasion_date, next_date: next, days_away: daysBetween(today, next),
         };
       });
-      return c.json({ data: rows.filter((o) => o.next_date <= addDays(today, days)).sort((a, b) => a.next_date.localeCompare(b.next_date)) });
+      return c.json({ data: workPage(rows.filter((o) => o.next_date <= addDays(today, days)).sort((a, b) => a.next_date.localeCompare(b.next_date)), c.req.query()) });
     });
 
     r.post('/tr/occasions', { right: MANAGE }, async (c, ws) => {

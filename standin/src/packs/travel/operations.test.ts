@@ -72,11 +72,11 @@ describe('the work lists of the bookings screen', () => {
   });
 
   it('lists open visas and confirmations of live trips, and the occasions of the coming days', async () => {
-    const visas = (await call('GET', '/visas', sales)).json.data;
+    const visas = (await call('GET', '/visas', sales)).json.data.rows;
     expect(visas.map((v: { name: string }) => v.name).sort()).toEqual(['Neha Mehta', 'Rahul Mehta', 'Ravi Desai']);
     expect(visas.find((v: { name: string }) => v.name === 'Ravi Desai')).toMatchObject({ booking_number: 'TB-0014', customer_name: 'Ravi Desai', visa_status: 'docs_pending', days_to_go: 25 });
 
-    const open = (await call('GET', '/confirmations?open=true', sales)).json.data;
+    const open = (await call('GET', '/confirmations?open=true', sales)).json.data.rows;
     expect(open.every((r: { status: string }) => r.status === 'pending' || r.status === 'requested')).toBe(true);
     expect(open[0]).toMatchObject({ supplier_name: 'Tata AIG', booking_number: 'TB-0012', days_to_service: 5 });
     expect(JSON.stringify(open)).not.toMatch(/cost/);
@@ -86,7 +86,7 @@ describe('the work lists of the bookings screen', () => {
     expect(summary.confirmations.urgent).toBe(open.filter((r: { days_to_service: number }) => r.days_to_service <= 7).length);
     expect(summary.visas.open).toBe(3);
 
-    const occasions = (await call('GET', '/occasions?days=30', owner)).json.data;
+    const occasions = (await call('GET', '/occasions?days=30', owner)).json.data.rows;
     expect(occasions.filter((o: { customer_name: string }) => o.customer_name === 'Ravi Desai')).toMatchObject([
       { person: '', kind: 'birthday', days_away: 0, customer_mobile: '9876500008' },
       { person: 'Pooja Desai', kind: 'anniversary', days_away: 10 },
@@ -181,7 +181,7 @@ describe('the quotes and bookings lists come a page at a time', () => {
     return [first, ...rest];
   };
 
-  it.each(['/quotes', '/quotes?status=open', '/bookings', '/bookings?upcoming=true', '/bookings?owing=true'])('%s: pages of two are disjoint, in order, and make up the whole list', async (path) => {
+  it.each(['/quotes', '/quotes?status=open', '/bookings', '/bookings?upcoming=true', '/bookings?owing=true', '/visas', '/confirmations?open=true', '/occasions?days=366'])('%s: pages of two are disjoint, in order, and make up the whole list', async (path) => {
     const whole = await pageOf(path, 1, 50);
     const pages = await everyPage(path, 2);
     expect(pages.every((p) => p.rows.length <= 2 && p.pagination.total === whole.pagination.total)).toBe(true);
