@@ -22,6 +22,7 @@ describe('the client book', () => {
     const ananya = await client('Ananya');
     expect(ananya).toMatchObject({ name: 'Ananya Kulkarni', visits: 3, spend: 3500, referrals: 1 });
     expect((await client('9822011006')).stylist_name).toBe('Rohit Kamble');
+    expect((await client('98220 11006')).stylist_name).toBe('Rohit Kamble');
     expect((await data('/sl/clients?search=nobody-here')).rows).toEqual([]);
   });
 

@@ -70,7 +70,10 @@ function referralCounts(ws: WorkspaceStore, ids: number[]) {
 
 /** One page of the clients (every customer the salon has a profile for: a booking makes one), newest first. */
 export function listClients(ws: WorkspaceStore, query: { search?: string; page?: string; limit?: string }) {
-  const { rows: profiles, ...pagination } = ws.use(clientProfiles).list({ ...screenPaging(query), search: text(query.search) || undefined, sort: { field: 'id', dir: 'desc' } });
+  // a mobile typed with spaces or dashes is looked for as its digits
+  const typed = text(query.search).trim();
+  const search = /^[\d\s-]+$/.test(typed) ? typed.replace(/\D/g, '') : typed;
+  const { rows: profiles, ...pagination } = ws.use(clientProfiles).list({ ...screenPaging(query), search: search || undefined, sort: { field: 'id', dir: 'desc' } });
   const found = profiles.flatMap((p) => {
     const c = ws.use(customers).get(Number(p.customer_id));
     return c ? [{ c, p }] : [];
