@@ -20,7 +20,7 @@ export interface ServiceReport {
   type?: string;
   rows?: Row[];
   log?: Row[];
-  /** of the paged tabs: the page shown, and the totals over every row */
+  /** of the paged tabs: the page of rows (of the register, its applications) shown, and the totals over every row */
   pagination?: { total?: number; totalPages?: number };
   totals?: { count?: number; amount?: number; due?: number };
   renewalRate?: number | null;
@@ -38,8 +38,8 @@ export const serviceReportTypes = [
 ] as const;
 type Tab = (typeof serviceReportTypes)[number]['value'];
 const DATED: readonly Tab[] = ['technicians', 'services', 'chemicals', 'renewals'];
-/** The tabs listing jobs or contracts a page at a time; their downloads gather every page. */
-export const PAGED: readonly Tab[] = ['renewals', 'unpaid', 'cash'];
+/** The tabs listing jobs, contracts or applications a page at a time; their downloads gather every page. */
+export const PAGED: readonly Tab[] = ['renewals', 'unpaid', 'cash', 'chemicals'];
 const ROWS_PER_PAGE = 25;
 const DOWNLOAD_PAGE = 50;
 
@@ -161,7 +161,12 @@ export default function ServiceReports() {
 
   const download = async (format: ExportFormat) => {
     if (!report) return;
-    const whole = paged ? { ...report, rows: await everyPage((n) => ask(n, DOWNLOAD_PAGE)) } : report;
+    const whole =
+      tab === 'chemicals'
+        ? { ...report, log: await everyPage<Row>((n) => ask(n, DOWNLOAD_PAGE).then((answer) => ({ rows: answer?.log, pagination: answer?.pagination }))) }
+        : paged
+          ? { ...report, rows: await everyPage((n) => ask(n, DOWNLOAD_PAGE)) }
+          : report;
     await exportServiceReport(tab, whole, format);
   };
 
@@ -179,7 +184,8 @@ export default function ServiceReports() {
     }
   };
 
-  const table = (columns: TableColumn<Row>[], data: Row[], options: { empty?: string; open?: (r: Row) => string } = {}) => (
+  // the page bar goes under the paged list: the register's applications, else the rows
+  const table = (columns: TableColumn<Row>[], data: Row[], options: { empty?: string; open?: (r: Row) => string; pager?: boolean } = {}) => (
     <DataTable<Row>
       columns={columns}
       rows={data}
@@ -187,7 +193,7 @@ export default function ServiceReports() {
       onRowClick={options.open ? (r) => navigate(options.open!(r)) : undefined}
       empty={options.empty ? <p className="fs-muted fs-empty">{translate(options.empty)}</p> : undefined}
       footer={
-        paged ? (
+        (options.pager ?? (paged && tab !== 'chemicals')) ? (
           <Pagination page={page} total={report?.pagination?.total} totalPages={report?.pagination?.totalPages} pageSize={ROWS_PER_PAGE} onPageChange={setPage} />
         ) : undefined
       }
@@ -347,7 +353,7 @@ export default function ServiceReports() {
           { key: 'pests', header: 'Pests', hideBelow: 'sm', render: (r) => text(r.pests) || '—' },
         ], rows, { empty: 'No chemicals recorded in these dates.' })}
         <Card>
-          <SectionHeader title={translate('Register — every application ({count})', { count: String(log.length) })} />
+          <SectionHeader title={translate('Register — every application ({count})', { count: String(report?.pagination?.total ?? log.length) })} />
           {table([
             { key: 'date', header: 'Date', render: (r) => formatDate(r.completed_at || r.scheduled_at || '') },
             { key: 'job_number', header: 'Job', render: (r) => <Link to={`/jobs/${encodeURIComponent(text(r.job_id))}`}>{text(r.job_number)}</Link> },
@@ -355,7 +361,7 @@ export default function ServiceReports() {
             { key: 'chemical_name', header: 'Chemical', render: (r) => `${text(r.chemical_name)} · ${qty(r)}` },
             { key: 'area_treated', header: 'Area', hideBelow: 'md', render: (r) => text(r.area_treated) || '—' },
             { key: 'technician', header: 'By', hideBelow: 'lg', render: (r) => text(r.technician) || '—' },
-          ], log)}
+          ], log, { pager: true })}
         </Card>
       </>
     );

@@ -142,6 +142,7 @@ describe('the downloads', () => {
 describe('ServiceReports', () => {
   const asked: string[] = [];
   const pages: string[] = [];
+  let registered = false;
   const handed: unknown[] = [];
   let release = () => undefined as void;
   let held = Promise.resolve();
@@ -157,7 +158,13 @@ describe('ServiceReports', () => {
         const row = { id: 8 + page, job_number: `FJ-${String(8 + page).padStart(4, '0')}`, customer_name: page === 1 ? 'Meera Joshi' : 'Anil Rao', amount: 500, collected_amount: 0 };
         return HttpResponse.json({ data: { type, rows: [row], pagination: { page, total: 2, totalPages: 2 }, totals: { count: 2, due: 12345 } } });
       }
-      if (type === 'chemicals') return HttpResponse.json({ data: { type, rows: [{ chemical_name: 'Gel', unit: 'g', quantity: 10, jobs: 1 }], log: [] } });
+      if (type === 'chemicals') {
+        const query = new URL(request.url).searchParams;
+        const page = Number(query.get('page'));
+        pages.push(`${page}/${query.get('limit')}`);
+        const log = registered ? [{ job_id: page, job_number: `FJ-010${page}`, chemical_name: 'Gel', quantity: 5, unit: 'g' }] : [];
+        return HttpResponse.json({ data: { type, rows: [{ chemical_name: 'Gel', unit: 'g', quantity: 10, jobs: 1 }], log, pagination: { page, total: log.length && 2, totalPages: log.length ? 2 : 1 } } });
+      }
       return HttpResponse.json({ data: { type, rows: [] } });
     }),
     http.post('*/api/field-service/jobs/deposit', async ({ request }) => {
@@ -239,6 +246,24 @@ describe('ServiceReports', () => {
     await user.click(screen.getByRole('tab', { name: 'Payment pending' }));
     await screen.findByText('Meera Joshi');
     expect(pages.at(-1)).toBe('1/25');
+  });
+
+  it("counts the register's every application and downloads all its pages", async () => {
+    registered = true;
+    const saved = captureDownloads();
+    const user = userEvent.setup();
+    open(['fs_jobs.view']);
+    await user.click(screen.getByRole('tab', { name: 'Chemical register' }));
+    await screen.findByText('Register — every application (2)');
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    await screen.findByText('FJ-0102');
+    pages.length = 0;
+    await user.click(screen.getByRole('button', { name: 'Download' }));
+    await user.click(screen.getByRole('menuitem', { name: /Excel/ }));
+    await waitFor(() => expect(saved).toHaveLength(1));
+    expect(pages).toEqual(['1/50', '2/50']);
+    expect((await sheetOf(saved[0].blob, 'Chemical register')).slice(1).map((line) => (line as unknown[])[1])).toEqual(['FJ-0101', 'FJ-0102']);
+    registered = false;
   });
 
   it('shows the tick boxes without the hand-in button to a reader, and no download of an empty register', async () => {

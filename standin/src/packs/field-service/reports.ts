@@ -3,7 +3,7 @@
 // are those scheduled in it, or finished in it when they had no date.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, forbidden, readJson } from '../../http.ts';
-import { figure, is, screenPaging, type Collection, type Cond, type Figure, type Paging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { figure, is, pageOf, screenPaging, type Collection, type Cond, type Figure, type Paging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import { text } from '../../values.ts';
 import { addDays } from './contracts.ts';
@@ -158,7 +158,8 @@ export function cashHeld(ws: WorkspaceStore, paging: Paging) {
   return { rows, pagination, totals: { count: num(totals.count), amount: money(num(totals.amount)) } };
 }
 
-function chemicals(ws: WorkspaceStore, from: string, to: string) {
+/** What each chemical came to in the period, and one page of the register's applications. */
+function chemicals(ws: WorkspaceStore, from: string, to: string, paging: Paging) {
   const jobs = jobsIn(ws, from, to);
   const byId = new Map(jobs.map((j) => [j.id, j]));
   const lines = jobs.length ? ws.table(jobChemicals).all({ job_id: jobs.map((j) => j.id) }, { order: ['job_id', 'id'] }) : [];
@@ -180,7 +181,8 @@ function chemicals(ws: WorkspaceStore, from: string, to: string) {
     };
   });
   const rows = [...sums.values()].map((s) => ({ chemical_name: s.chemical_name, unit: s.unit, quantity: s.quantity, jobs: s.jobs.size, pests: [...s.pests].join(', ') }));
-  return { rows, log: log.slice(0, ROW_LIMIT) };
+  const { rows: shown, ...pagination } = pageOf(log, paging);
+  return { rows, log: shown, pagination };
 }
 
 export function serviceReport(ws: WorkspaceStore, type: ReportType, from: string, to: string, paging: Paging) {
@@ -196,7 +198,7 @@ export function serviceReport(ws: WorkspaceStore, type: ReportType, from: string
     case 'cash':
       return { type, ...cashHeld(ws, paging) };
     case 'chemicals':
-      return { type, ...chemicals(ws, from, to) };
+      return { type, ...chemicals(ws, from, to, paging) };
   }
 }
 
