@@ -5,6 +5,23 @@ import { phrasesPlugin } from './src/i18n/build/phrasesPlugin';
 import { linkPagesPlugin } from './src/shell/build/linkPagesPlugin';
 import { iconCopiesPlugin } from './src/kit/build/iconCopiesPlugin';
 import { signedInUnitsPlugin } from './src/shell/build/signedInUnitsPlugin';
+import { assetFileName, frameChunks, frameUnitsPlugin, unitFileName } from './src/shell/build/frameUnits';
+
+const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+
+// The signed-in frame's units (frameUnits.ts): the build's first run writes the plan.
+const unitsPlan = fileURLToPath(new URL('./node_modules/.cache/vorquil/units-plan.json', import.meta.url));
+const frameChunk = frameChunks(unitsPlan, {
+  signedIn: [src('shell/router/signedIn.tsx'), src('shell/guards/index.ts'), src('shell/idle/IdleGuard.tsx')],
+  workspace: [
+    src('shell/layout/index.tsx'),
+    ...['table/ListScreen.tsx', 'table/DataTable.tsx', 'table/Pagination.tsx', 'controls/choices.tsx', 'controls/inputs.tsx', 'controls/page.tsx',
+      'format/status.tsx', 'format/tones.ts', 'format/plural.ts', 'export/exportRows.ts', 'feedback/Modal.tsx', 'dialogFooter.tsx', 'records/http.ts',
+      'saveDialog.tsx', 'pickers/recordPickers.tsx', 'pickers/NewOrExisting.tsx'].map((f) => src(`kit/${f}`)),
+  ],
+  console: [src('shell/console/index.tsx')],
+  stops: [src('shell/router/signedIn.tsx'), src('shell/registry.ts'), src('shell/guards/index.ts'), src('shell/idle/IdleGuard.tsx'), src('shell/layout/index.tsx'), src('shell/console/index.tsx')],
+});
 
 const standinPort = process.env.STANDIN_PORT || '8081';
 
@@ -20,6 +37,7 @@ export default defineConfig(({ command }) => ({
     // The enquiry form's addresses have a light page of their own (form.html).
     linkPagesPlugin({ srcDir: fileURLToPath(new URL('./src', import.meta.url)), except: ['/f/:publicKey', '/embed/:publicKey'] }),
     signedInUnitsPlugin({ srcDir: fileURLToPath(new URL('./src', import.meta.url)) }),
+    frameUnitsPlugin(unitsPlan),
   ],
   resolve: {
     alias: [
@@ -58,12 +76,14 @@ export default defineConfig(({ command }) => ({
         links: fileURLToPath(new URL('./links.html', import.meta.url)),
       },
       output: {
+        chunkFileNames: (chunk) => unitFileName(chunk.name),
+        assetFileNames: assetFileName,
         // The shared libraries as units of their own: cached across releases, since they change
         // far less often than the app. React is shared by both pages; the router only by the app.
         manualChunks(id) {
           if (/[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/.test(id)) return 'react';
           if (/[\\/]node_modules[\\/](react-router|cookie|set-cookie-parser)[\\/]/.test(id)) return 'router';
-          return undefined;
+          return frameChunk(id);
         },
       },
     },

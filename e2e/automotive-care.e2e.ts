@@ -95,7 +95,7 @@ describe('the dealer desk on the lead page', () => {
     await quote.getByText('On-road ₹9,18,000').waitFor();
     await quote.getByRole('button', { name: 'Save' }).click();
     await page.getByText('Quote saved').first().waitFor();
-    const made = ((await motorsApi('/au/quotes?status=open')) as any[]).find((q) => q.lead_id === id && q.on_road === 918000);
+    const made = ((await motorsApi('/au/quotes?status=open&limit=50')).rows as any[]).find((q) => q.lead_id === id && q.on_road === 918000);
     expect(made).toMatchObject({ status: 'draft', model: 'Veloce ZX 1.2 Petrol AMT', ex_showroom: 812000, rto: 73000, insurance: 38000, discount: 5000, accessories: 0 });
     await card.getByText(`${made.quote_number} · ₹9,18,000`).waitFor();
 
@@ -128,7 +128,7 @@ describe('the dealer desk on the lead page', () => {
     await dialog.getByLabel('Make & model').fill('Veloce LX');
     await dialog.getByRole('button', { name: 'Book' }).click();
     await page.getByText('Service booked').first().waitFor();
-    const jobs = (await motorsApi('/au/jobs?status=open')) as any[];
+    const jobs = (await motorsApi('/au/jobs?status=open&limit=50')).rows as any[];
     expect(jobs.find((j) => j.reg_number === 'MH12QW3344')).toMatchObject({ customer_name: 'Nikhil Jadhav', status: 'booked' });
     expect(errors).toEqual([]);
     await page.context().close();

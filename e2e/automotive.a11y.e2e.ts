@@ -7,16 +7,16 @@ const OWNER = 'owner@automotive.test';
 
 /** An open booking of Demo Motors, whose page shows every control. */
 const OPEN_BOOKING = await (async () => {
-  const answer = await fetch(`${baseUrl}/api/au/bookings?status=open`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
-  const rows = ((await answer.json()) as { data: Array<{ id: number; status: string }> }).data;
+  const answer = await fetch(`${baseUrl}/api/au/bookings?status=open&limit=50`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
+  const rows = ((await answer.json()) as { data: { rows: Array<{ id: number; status: string }> } }).data.rows;
   return rows.find((b) => b.status === 'booked')!.id;
 })();
 
 /** Records of Demo Motors whose pages show the most: a job in the workshop, a car and its owner. */
 const [JOB, VEHICLE, OWNER_ID] = await (async () => {
   const headers = { Authorization: `Bearer ${await apiToken(OWNER)}` };
-  const jobs = ((await (await fetch(`${baseUrl}/api/au/jobs?status=open`, { headers })).json()) as { data: Array<{ id: number; status: string; estimate_status?: string }> }).data;
-  const vehicles = ((await (await fetch(`${baseUrl}/api/au/vehicles`, { headers })).json()) as { data: Array<{ id: number; customer_id: number; reg_number: string }> }).data;
+  const jobs = ((await (await fetch(`${baseUrl}/api/au/jobs?status=open&limit=50`, { headers })).json()) as { data: { rows: Array<{ id: number; status: string; estimate_status?: string }> } }).data.rows;
+  const vehicles = ((await (await fetch(`${baseUrl}/api/au/vehicles?search=MH12KL1001`, { headers })).json()) as { data: { rows: Array<{ id: number; customer_id: number; reg_number: string }> } }).data.rows;
   const car = vehicles.find((v) => v.reg_number === 'MH12KL1001')!;
   return [jobs.find((j) => j.status === 'in_workshop' && !j.estimate_status)!.id, car.id, car.customer_id];
 })();

@@ -15,7 +15,7 @@ async function motorsApi(path: string, init: RequestInit = {}): Promise<any> {
 
 describe('from quote to delivery', () => {
   it('edits a draft quote, sends it on WhatsApp, books it with an exchange and a loan, and delivers it', async () => {
-    const draft = (await motorsApi('/au/quotes?status=open')).data.find((q: any) => q.status === 'draft');
+    const draft = (await motorsApi('/au/quotes?status=open&limit=50')).data.rows.find((q: any) => q.status === 'draft');
     const page = await newPage({ as: OWNER });
     const errors = watchErrors(page);
     await page.context().route('https://wa.me/**', (route) => route.fulfill({ status: 200, body: 'ok' }));
@@ -44,7 +44,7 @@ describe('from quote to delivery', () => {
     const [popup] = await Promise.all([page.waitForEvent('popup'), send.click()]);
     await popup.close();
     await row.getByText('Sent', { exact: true }).waitFor();
-    expect((await motorsApi('/au/quotes')).data.find((q: any) => q.id === draft.id).status).toBe('sent');
+    expect((await motorsApi('/au/quotes?limit=50')).data.rows.find((q: any) => q.id === draft.id).status).toBe('sent');
 
     await row.getByRole('button', { name: 'Book' }).click();
     const book = page.getByRole('dialog', { name: `Book — ${draft.model}` });
@@ -56,7 +56,7 @@ describe('from quote to delivery', () => {
     await page.getByText('Booked', { exact: true }).first().waitFor();
     await row.waitFor({ state: 'detached' });
 
-    const booking = (await motorsApi('/au/bookings?status=open')).data.find((b: any) => b.model === draft.model && b.exchange_vehicle === '2015 Veloce LX Petrol');
+    const booking = (await motorsApi('/au/bookings?status=open&limit=50')).data.rows.find((b: any) => b.model === draft.model && b.exchange_vehicle === '2015 Veloce LX Petrol');
     expect(booking).toMatchObject({ loan_status: 'applied', loan_amount: 600000, exchange_value: 150000, paid: 21000 });
     await page.goto('/vehicle-bookings');
     await page.getByRole('link', { name: booking.customer_name }).first().click();

@@ -7,14 +7,14 @@ const OWNER = 'owner@education.test';
 
 const get = async (path: string) => (await (await fetch(`${baseUrl}/api${path}`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } })).json()) as { data: any };
 /** A seeded student with enrolments, receipts, sessions and a parent who agreed to messages. */
-const DIYA = (await get('/ed/students?search=Diya')).data[0].customer_id as number;
+const DIYA = (await get('/ed/students?search=Diya')).data.rows[0].customer_id as number;
 /** A seeded enquiry with a parent, sessions and the admission desk card. */
 const ROHAN = (await get('/leads?search=Rohan&limit=5')).data.rows[0].id as number;
 /** The seeded past seminar. */
 const SEMINAR = (await get('/ed/events')).data.rows[0].id as number;
 /** The seeded batch with students, a waitlist and fees due. */
 const MORNING = await (async () => {
-  const answer = await fetch(`${baseUrl}/api/ed/batches?status=live`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
+  const answer = await fetch(`${baseUrl}/api/ed/batches/options`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
   return ((await answer.json()) as { data: Array<{ id: number; name: string }> }).data.find((b) => b.name === 'JEE Morning A')!.id;
 })();
 

@@ -69,7 +69,7 @@ describe('counselling and admissions', () => {
     await save.click();
     await page.getByText('Added to the waitlist').first().waitFor();
     await admit.waitFor({ state: 'detached' });
-    const weekend = (await api('/ed/batches?status=live')).data.find((b: any) => b.name === 'English Weekend');
+    const weekend = (await api('/ed/batches/options')).data.find((b: any) => b.name === 'English Weekend');
     expect(weekend).toMatchObject({ enrolled: 4, waitlist: 3 });
     await page.context().close();
   });
@@ -132,7 +132,7 @@ describe('courses and batches', () => {
 
 describe('the batch page', () => {
   it('takes attendance and opens the parent message of an absence run', async () => {
-    const morning = (await api('/ed/batches?status=live')).data.find((b: any) => b.name === 'JEE Morning A');
+    const morning = (await api('/ed/batches/options')).data.find((b: any) => b.name === 'JEE Morning A');
     const page = await newPage({ as: OWNER });
     const errors = watchErrors(page);
     await page.goto(`/batches/${morning.id}`);

@@ -161,23 +161,28 @@ describe('first visits stay within their budgets', () => {
     const total = (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
     await page.context().close();
     console.log(`/dashboard headers: ${(total / 1024).toFixed(1)} KiB in ${sizes.length} answers (${[...kinds].map(([k, n]) => `${k} ${(n / 1024).toFixed(1)}`).join(', ')})`);
-    expect(sizes.length).toBeGreaterThan(50);
+    // A whole visit: the frame, the screen, their styles, fonts and answers.
+    expect(sizes.length).toBeGreaterThan(30);
     expect(policed).toEqual([]);
     // 72.6 KiB before the policies left the static files; 24.8 KiB over 84 answers once the menu's
     // icons came into the frame's unit (42.4 KiB over 155 before); 19.5 KiB over 67 once every
     // icon went into the unit that draws it and the units' headers lost what they repeat for nothing;
-    // 20.0 KiB over the same 67 once the web presence and console screens were all built.
-    expect(total).toBeLessThan(21 * 1024);
+    // 20.0 KiB over the same 67 once the web presence and console screens were all built; 14.9 KiB
+    // over 47 once the signed-in frame came in a few units.
+    expect(total).toBeLessThan(17 * 1024);
   });
 
   // A workspace fetches its own pack only: no other pack's phrases, and its phrases in few units
-  // (the entry's, the sign-in page's, the signed-in frame's and the screen's own folders).
+  // (the entry's, the sign-in page's, the signed-in frame's and the screen's own folders); the
+  // whole visit in at most 60 requests.
   it.each(packVisits)("a Hindi first visit of $path as the $folder pack's owner", async ({ folder, email, path }) => {
     const result = await visit(path, { lang: 'hi', as: email }, (page) => page.locator('main h1').first().waitFor());
     const phrases = result.scripts.filter((f) => f.includes('/phrases-'));
     expect(phrases.filter((f) => /\/phrases-hi-packs-/.test(f) && !f.startsWith(`assets/phrases-hi-packs-${folder}-`))).toEqual([]);
     console.log(`${path} (${folder}, hi): ${result.requests} requests, ${(result.gzip / 1024).toFixed(1)} KiB of script, ${phrases.length} phrase units`);
     expect(phrases.length, phrases.join(', ')).toBeLessThanOrEqual(10);
+    // Few, larger units: the frame and the kit's shared pieces come as one unit each.
+    expect(result.requests, result.scripts.join(', ')).toBeLessThanOrEqual(60);
     // One heading weight, one bold text weight.
     expect(weightsOf(result, 'jakarta').length).toBeLessThanOrEqual(1);
     expect(weightsOf(result, 'inter').filter((w) => w !== '400').length).toBeLessThanOrEqual(1);

@@ -67,17 +67,17 @@ const annapurna = await (async () => {
 // `{milkPage}` is a subscriber's link token, made by sharing a seeded subscription's page.
 const milkPage = await (async () => {
   const headers = { Authorization: `Bearer ${await apiToken(OWNER)}`, 'Content-Type': 'application/json' };
-  const subs = (await (await fetch(`${baseUrl}/api/fd/milk/subscriptions?q=Gokhale`, { headers })).json()) as { data: Array<{ id: number }> };
-  const link = (await (await fetch(`${baseUrl}/api/fd/milk/subscriptions/${subs.data[0].id}/share`, { method: 'POST', headers, body: '{}' })).json()) as { data: { url: string } };
+  const subs = (await (await fetch(`${baseUrl}/api/fd/milk/subscriptions?q=Gokhale`, { headers })).json()) as { data: { rows: Array<{ id: number }> } };
+  const link = (await (await fetch(`${baseUrl}/api/fd/milk/subscriptions/${subs.data.rows[0].id}/share`, { method: 'POST', headers, body: '{}' })).json()) as { data: { url: string } };
   return link.data.url.split('/milk/')[1];
 })();
 
 // `{event}` is a seeded quoted event; `{cateringLead}` a catering enquiry.
 const [event, cateringLead] = await (async () => {
   const headers = { Authorization: `Bearer ${await apiToken(OWNER)}` };
-  const events = (await (await fetch(`${baseUrl}/api/fd/events?status=open`, { headers })).json()) as { data: Array<{ id: number; status: string }> };
+  const events = (await (await fetch(`${baseUrl}/api/fd/events?status=open&limit=50`, { headers })).json()) as { data: { rows: Array<{ id: number; status: string }> } };
   const leads = (await (await fetch(`${baseUrl}/api/leads?search=Meera&limit=1`, { headers })).json()) as { data: { rows: Array<{ id: number }> } };
-  return [String(events.data.find((e) => e.status === 'quoted')!.id), String(leads.data.rows[0].id)];
+  return [String(events.data.rows.find((e) => e.status === 'quoted')!.id), String(leads.data.rows[0].id)];
 })();
 
 checkScreens(screens, dialogs, {

@@ -34,7 +34,7 @@ async function pickFirstFreeSlot(dialog: Locator, day: string) {
 
 describe('treatment plans', () => {
   it('shares a plan on WhatsApp, accepts it, books a sitting, takes a payment and prints with the address', async () => {
-    const plans = (await clinicApi('/hc/plans?status=open')) as any[];
+    const plans = (await clinicApi('/hc/plans?status=open')).rows as any[];
     const plan = plans.find((p) => p.title === 'Smile makeover');
     const page = await newPage({ as: OWNER });
     const errors = watchErrors(page);
@@ -82,7 +82,7 @@ describe('treatment plans', () => {
   });
 
   it('lets the front desk open WhatsApp without marking the plan shared', async () => {
-    const plan = ((await clinicApi('/hc/plans?status=open')) as any[]).find((p) => p.title === 'Clear aligners');
+    const plan = ((await clinicApi('/hc/plans?status=open')).rows as any[]).find((p) => p.title === 'Clear aligners');
     const page = await newPage({ as: DESK });
     const errors = watchErrors(page);
     await page.context().route('https://wa.me/**', (route) => route.fulfill({ status: 200, body: 'ok' }));
@@ -102,7 +102,7 @@ describe('treatment plans', () => {
 
 describe('patients', () => {
   it('finds a patient by PT- code and saves the profile one field at a time', async () => {
-    const [kavita] = (await clinicApi('/hc/patients?search=Kavita')) as any[];
+    const [kavita] = (await clinicApi('/hc/patients?search=Kavita')).rows as any[];
     const page = await newPage({ as: OWNER });
     const errors = watchErrors(page);
     await page.goto('/patients');
@@ -123,7 +123,7 @@ describe('patients', () => {
 
 describe('health camps', () => {
   it('enters three people at the camp, one skipped and kept in the grid with its reason', async () => {
-    const [camp] = (await clinicApi('/hc/camps')) as any[];
+    const [camp] = (await clinicApi('/hc/camps')).rows as any[];
     const page = await newPage({ as: OWNER });
     const errors = watchErrors(page);
     await page.goto('/clinic-outreach');
@@ -148,7 +148,7 @@ describe('health camps', () => {
   });
 
   it("warns on a referrer who has sent nobody for more than 60 days", async () => {
-    const patil = ((await clinicApi('/hc/referrers')) as any[]).find((r) => r.name === 'Dr. Sanjay Patil');
+    const patil = ((await clinicApi('/hc/referrers?limit=50')).rows as any[]).find((r) => r.name === 'Dr. Sanjay Patil');
     const page = await newPage({ as: OWNER });
     await page.goto(`/referrers/${patil.id}`);
     await page.getByText(/^No referral for 75 days — time for a visit or a thank-you call\.$/).waitFor();

@@ -20,20 +20,20 @@ await (async () => {
 /** The seeded undecided plan with a patient who agreed to messages. */
 const PLAN = await (async () => {
   const answer = await fetch(`${baseUrl}/api/hc/plans?status=open`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
-  return ((await answer.json()) as { data: Array<{ id: number; title: string }> }).data.find((p) => p.title === 'Smile makeover')!.id;
+  return ((await answer.json()) as { data: { rows: Array<{ id: number; title: string }> } }).data.rows.find((p) => p.title === 'Smile makeover')!.id;
 })();
 
 /** A seeded patient with consent, plans, visits and recalls. */
 const PATIENT = await (async () => {
   const answer = await fetch(`${baseUrl}/api/hc/patients?search=Sunita`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
-  return ((await answer.json()) as { data: Array<{ customer_id: number }> }).data[0].customer_id;
+  return ((await answer.json()) as { data: { rows: Array<{ customer_id: number }> } }).data.rows[0].customer_id;
 })();
 
 /** The seeded camp and the idle referrer. */
 const [CAMP, REFERRER] = await (async () => {
   const headers = { Authorization: `Bearer ${await apiToken(OWNER)}` };
-  const camps = ((await (await fetch(`${baseUrl}/api/hc/camps`, { headers })).json()) as { data: Array<{ id: number }> }).data;
-  const referrers = ((await (await fetch(`${baseUrl}/api/hc/referrers`, { headers })).json()) as { data: Array<{ id: number; name: string }> }).data;
+  const camps = ((await (await fetch(`${baseUrl}/api/hc/camps`, { headers })).json()) as { data: { rows: Array<{ id: number }> } }).data.rows;
+  const referrers = ((await (await fetch(`${baseUrl}/api/hc/referrers?limit=50`, { headers })).json()) as { data: { rows: Array<{ id: number; name: string }> } }).data.rows;
   return [camps[0].id, referrers.find((r) => r.name === 'Dr. Sanjay Patil')!.id];
 })();
 

@@ -244,7 +244,7 @@ describe('the online booking page', () => {
       return ((await answer.json()) as { data: any }).data;
     };
     await call('PUT', '/booking-page', { ...(await call('GET', '/booking-page')), enabled: true });
-    const known = ((await call('GET', '/hc/patients')) as Array<{ name: string; mobile: string }>).find((p) => /^\d{10}$/.test(p.mobile))!;
+    const known = ((await call('GET', '/hc/patients?limit=50')) as { rows: Array<{ name: string; mobile: string }> }).rows.find((p) => /^\d{10}$/.test(p.mobile))!;
     const day = nextSittingDay();
     for (const [name, mobile] of [['Asha Nair', '+91 98765 43210'], ['Rekha Patil', `+91-${known.mobile.slice(0, 5)}-${known.mobile.slice(5)}`]]) {
       const visitor = await openPage(day);

@@ -2,10 +2,10 @@
 import { byButton, checkScreens, type Screen } from './a11y';
 import { apiToken, baseUrl } from './support';
 
-/** A seeded record's page (the pack's lists answer their rows as `data`). */
+/** A seeded record's page (the pack's lists answer a page of `rows`). */
 const firstOf = async (list: string, page: string) => {
   const answer = await fetch(`${baseUrl}/api/it/${list}`, { headers: { Authorization: `Bearer ${await apiToken('owner@it.test')}` } });
-  return `${page}/${((await answer.json()) as { data: Array<{ id: number }> }).data[0].id}`;
+  return `${page}/${((await answer.json()) as { data: { rows: Array<{ id: number }> } }).data.rows[0].id}`;
 };
 const PROJECT_PATH = await firstOf('projects?search=Inventory', '/it-projects');
 // a part-paid invoice with a receipt, so the page shows its payment and TDS lines

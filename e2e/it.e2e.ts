@@ -54,7 +54,7 @@ describe('an IT enquiry from its score to a project', () => {
     await page.waitForURL(/\/it-projects\/\d+$/);
     const project = Number(new URL(page.url()).pathname.split('/').pop());
     const answer = await fetch(`${baseUrl}/api/it/estimates?leadId=${id}`, { headers: { Authorization: `Bearer ${await apiToken('owner@it.test')}` } });
-    const [made] = ((await answer.json()) as { data: Array<{ status: string; project_id: number }> }).data;
+    const [made] = ((await answer.json()) as { data: { rows: Array<{ status: string; project_id: number }> } }).data.rows;
     expect(made).toMatchObject({ status: 'accepted', project_id: project });
     expect(errors).toEqual([]);
     await page.context().close();

@@ -6,10 +6,10 @@ import { apiToken, baseUrl } from './support';
 const OWNER = 'owner@factory.test';
 const SALES = 'sales@factory.test';
 
-/** The id of the first RFQ of a status, as the pack's list answers (the rows themselves). */
+/** The id of the first RFQ of a status, from the first page of the pack's list. */
 async function firstRfq(status: string): Promise<string> {
   const answer = await fetch(`${baseUrl}/api/mf/rfqs?status=${status}`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
-  return String(((await answer.json()) as { data: Array<{ id: number }> }).data[0].id);
+  return String(((await answer.json()) as { data: { rows: Array<{ id: number }> } }).data.rows[0].id);
 }
 const ids = { negotiation: await firstRfq('negotiation'), quoted: await firstRfq('quoted'), lost: await firstRfq('lost') };
 const enquiry = await (async () => {
@@ -22,13 +22,13 @@ const distributor = await (async () => {
 })();
 
 const fair = await (async () => {
-  const answer = await fetch(`${baseUrl}/api/mf/events`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
-  return String(((await answer.json()) as { data: Array<{ id: number; name: string }> }).data.find((e) => e.name === 'IMTEX Pune 2026')!.id);
+  const answer = await fetch(`${baseUrl}/api/mf/events?limit=50`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
+  return String(((await answer.json()) as { data: { rows: Array<{ id: number; name: string }> } }).data.rows.find((e) => e.name === 'IMTEX Pune 2026')!.id);
 })();
 
 const tender = await (async () => {
   const answer = await fetch(`${baseUrl}/api/mf/tenders?status=bid&search=Western`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
-  return String(((await answer.json()) as { data: Array<{ id: number }> }).data[0].id);
+  return String(((await answer.json()) as { data: { rows: Array<{ id: number }> } }).data.rows[0].id);
 })();
 
 /** A dialog of a card low on the page: the page goes back to its top behind it, so no control sits half under the top bar. */

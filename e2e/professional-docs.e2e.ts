@@ -12,8 +12,7 @@ const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
 
 describe('asking a client for documents', () => {
   it('shares the link on WhatsApp; the client uploads a photo and a PDF signed out; the checklist is ticked', async () => {
-    const clients = await firmApi('/ps/clients?search=Deshmukh');
-    const client = clients[0];
+    const client = (await firmApi('/ps/clients?search=Deshmukh')).rows[0];
     const page = await newPage({ as: 'owner@firm.test' });
     const errors = watchErrors(page);
     await page.context().route('https://wa.me/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>WhatsApp</title>' }));

@@ -6,11 +6,11 @@ const firm = async (path: string) => {
   const answer = await fetch(`${baseUrl}/api${path}`, { headers: { Authorization: `Bearer ${await apiToken('owner@firm.test')}` } });
   return ((await answer.json()) as { data: any }).data;
 };
-const draft = (await firm('/ps/proposals?status=open')).find((p: { status: string }) => p.status === 'draft');
+const draft = (await firm('/ps/proposals?status=draft')).rows.find((p: { status: string }) => p.status === 'draft');
 const leads = await firm('/leads?search=Bhosale');
 const lead = (leads.rows ?? leads)[0];
-const matter = (await firm('/ps/matters?status=open'))[0];
-const client = (await firm('/ps/clients?search=Deshmukh'))[0];
+const matter = (await firm('/ps/matters?status=open')).rows[0];
+const client = (await firm('/ps/clients?search=Deshmukh')).rows[0];
 const docsPath = await (async () => {
   const answer = await fetch(`${baseUrl}/api/ps/clients/${client.customer_id}/share`, { method: 'POST', headers: { Authorization: `Bearer ${await apiToken('owner@firm.test')}` } });
   return new URL(((await answer.json()) as { data: { url: string } }).data.url).pathname;

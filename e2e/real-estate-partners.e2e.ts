@@ -28,7 +28,7 @@ describe('channel partners', () => {
     await row.getByText('Joshi Estates · Nashik').waitFor();
     expect(await row.getByText('2.5%').count()).toBe(1);
 
-    const made = (await owner('/real-estate/partners?search=Meera'))[0];
+    const made = (await owner('/real-estate/partners?search=Meera')).rows[0];
     expect(made).toMatchObject({ firm_name: 'Joshi Estates', commission_percent: 2.5, status: 'active' });
     await page.goto(`/channel-partners?open=${made.id}`);
     const detail = page.getByRole('dialog', { name: 'Meera Joshi' });
@@ -98,7 +98,7 @@ describe('sales reports', () => {
     const [header, ...lines] = XLSX.utils.sheet_to_json<unknown[]>(book.Sheets['Collections due'], { header: 1 });
     expect(header).toEqual(['Booking', 'Project', 'Unit', 'Buyer', 'Mobile', 'Milestone', 'Due date', 'Amount', 'Paid', 'Due', 'Days overdue', 'Sales person']);
     const report = await owner('/real-estate/reports?type=collections');
-    expect(lines).toHaveLength(report.rows.length);
+    expect(lines).toHaveLength(report.pagination.total);
     expect(lines.every((l) => typeof l[9] === 'number' && typeof l[7] === 'number')).toBe(true);
     const about = Object.fromEntries(XLSX.utils.sheet_to_json<string[]>(book.Sheets.About, { header: 1 }).map((r) => [r[0], r[1]]));
     expect(about).toEqual({ Report: 'Collections due', From: '—', To: '—' });

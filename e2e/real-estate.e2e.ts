@@ -19,7 +19,7 @@ describe('an enquiry from visit to booking', () => {
     await picker.selectOption({ label: 'Rakesh Sharma · Sharma Properties' });
     await card.getByRole('button', { name: 'Save' }).click();
     await card.getByRole('button', { name: 'Save' }).waitFor({ state: 'detached' });
-    const partner = (await owner('/real-estate/partners?status=active')).find((p: any) => p.name === 'Rakesh Sharma');
+    const partner = (await owner('/real-estate/partners?status=active')).rows.find((p: any) => p.name === 'Rakesh Sharma');
     await expect.poll(async () => (await owner(`/leads/${lead.id}`)).channel_partner_id ?? (await owner(`/leads/${lead.id}`)).lead?.channel_partner_id).toBe(partner.id);
 
     await card.getByRole('button', { name: 'Schedule site visit' }).click();
@@ -31,7 +31,7 @@ describe('an enquiry from visit to booking', () => {
     await schedule.getByRole('button', { name: 'Schedule visit' }).click();
     await schedule.waitFor({ state: 'detached' });
 
-    const before = (await owner(`/real-estate/site-visits?leadId=${lead.id}`)).filter((v: any) => v.status === 'scheduled');
+    const before = (await owner(`/real-estate/site-visits?leadId=${lead.id}&limit=50`)).rows.filter((v: any) => v.status === 'scheduled');
     const fresh = before.find((v: any) => v.project_name === 'Skyline Heights' && v.assigned_name === 'Sameer Gokhale' && v.scheduled_at.endsWith('T11:00'));
     expect(fresh).toBeTruthy();
     await card.getByRole('button', { name: 'Record outcome' }).first().waitFor();

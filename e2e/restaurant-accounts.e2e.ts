@@ -54,7 +54,7 @@ describe('a company on credit', () => {
     await row.getByText('Paid', { exact: true }).waitFor();
     expect(await row.getByRole('button', { name: 'Received' }).count()).toBe(0);
 
-    const made = ((await owner('/rs/corporates')) as any[]).find((a) => a.name === 'Kothrud IT Park');
+    const made = ((await owner('/rs/corporates?limit=50')).rows as any[]).find((a) => a.name === 'Kothrud IT Park');
     expect(made).toMatchObject({ credit_days: 15, balance: 0, overdue: 0, billed_90d: 1200 });
     expect(errors).toEqual([]);
   });

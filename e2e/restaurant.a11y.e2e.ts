@@ -9,8 +9,8 @@ const owner = async (path: string) => {
 const leads = await owner('/leads?search=Shetty');
 const lead = (leads.rows ?? leads)[0];
 const openParty = ((await owner('/rs/parties?status=open')).rows as Array<{ id: number }>)[0];
-const corporate = ((await owner('/rs/corporates')) as Array<{ id: number; name: string }>).find((a) => a.name === 'Infotech Solutions Pvt Ltd')!;
-const regular = ((await owner('/rs/guests?segment=regulars')) as Array<{ customer_id: number }>)[0];
+const corporate = ((await owner('/rs/corporates/options')) as Array<{ id: number; name: string }>).find((a) => a.name === 'Infotech Solutions Pvt Ltd')!;
+const regular = ((await owner('/rs/guests?segment=regulars')).rows as Array<{ customer_id: number }>)[0];
 
 // A dialog whose button sits on a tab of the screen.
 const onTab = (tabEn: string, tabHi: string, en: string, hi: string): Dialog => {

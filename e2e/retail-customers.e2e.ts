@@ -8,7 +8,7 @@ async function owner(path: string): Promise<any> {
 
 describe("a shop customer's page", () => {
   it('sells an AMC, enrols in a scheme, takes an instalment, adjusts points, and shows each', async () => {
-    const [amol] = await owner('/rt/customers?search=Amol');
+    const [amol] = (await owner('/rt/customers?search=Amol')).rows;
     const page = await newPage({ as: 'owner@retail.test' });
     const errors = watchErrors(page);
     await page.goto(`/shop-customers/${amol.customer_id}`);

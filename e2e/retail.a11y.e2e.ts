@@ -9,8 +9,8 @@ const owner = async (path: string) => {
 const leads = await owner('/leads?search=Meshram');
 const lead = (leads.rows ?? leads)[0];
 // A dealer: the page shows the wholesale credit lines too.
-const [dealer] = await owner('/rt/customers?search=Vidarbha');
-const [buyer] = await owner('/rt/customers?search=Sunita');
+const [dealer] = (await owner('/rt/customers?search=Vidarbha')).rows;
+const [buyer] = (await owner('/rt/customers?search=Sunita')).rows;
 
 const dialogs = {
   walkin: byButton('Add walk-in', 'वॉक-इन जोड़ें', { cancel: true }),

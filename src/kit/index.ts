@@ -13,6 +13,5 @@ export * from './dialogFooter';
 export * from './pagedTable';
 export * from './formText';
 export * from './firstPage';
-export * from './everyPage';
 export * from './formValues';
 export * from './saveDialog';

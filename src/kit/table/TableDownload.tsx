@@ -1,4 +1,4 @@
-// The table's Download menu: what the list shows is what is downloaded.
+// The table's Download menu: what the list shows is what is downloaded, every page of a paged one.
 import { translate } from '@/i18n';
 import { DownloadMenu } from '../export/DownloadMenu';
 import { exportRows } from '../export/exportRows';
@@ -32,7 +32,7 @@ export interface TableDownloadProps<Row> extends TableDownloadOptions {
   rows?: Row[] | null;
 }
 
-export function TableDownload<Row>({ columns, rows, title, filename, meta, label = 'Download', disabled, size = 'sm', everyRow }: TableDownloadProps<Row>) {
+export function TableDownload<Row>({ columns, rows, everyRow, title, filename, meta, label = 'Download', disabled, size = 'sm' }: TableDownloadProps<Row>) {
   const list = rows ?? [];
   const onExport = async (format: ExportFormat) =>
     exportRows({

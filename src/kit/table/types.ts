@@ -23,12 +23,12 @@ export interface TableColumn<Row = unknown> {
 }
 
 export interface TableDownloadOptions {
+  /** every row, when the table shows one page of them (see `everyPage`): the download holds them all */
+  everyRow?: () => Promise<readonly unknown[]>;
   title?: string;
   filename?: string;
   meta?: string[];
   label?: string;
   disabled?: boolean;
   size?: 'xs' | 'sm' | 'md' | 'lg';
-  /** a paged table's every row (all its pages), downloaded in place of the page shown */
-  everyRow?: () => Promise<unknown[]>;
 }

@@ -24,10 +24,10 @@ describe('automotive.service', () => {
     expect(() => updateTestDrive('..', { action: 'no_show' })).toThrow(TypeError);
   });
 
-  it('sends no status for the All tab and the status otherwise', async () => {
-    await listVehicleQuotes(undefined);
-    await listVehicleQuotes('open');
-    expect(seen.map((s) => s.url.search)).toEqual(['', '?status=open']);
+  it('sends no status for the All tab and the status otherwise, with the page asked', async () => {
+    await listVehicleQuotes({ status: undefined, page: 1, limit: 25 });
+    await listVehicleQuotes({ status: 'open', page: 2, limit: 25 });
+    expect(seen.map((s) => s.url.search)).toEqual(['?page=1&limit=25', '?status=open&page=2&limit=25']);
   });
 
   it('answers the data of the envelope and sends the body as given', async () => {

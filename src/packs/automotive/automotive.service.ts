@@ -1,5 +1,6 @@
 // The automotive pack's one API module: every call under /au, each resolving to the answer's
 // `data`. Ids go into paths as encoded segments.
+import type { PageInfo } from '@/base/api';
 import { apiPath, request, type PathValue } from '@/base/request';
 
 export type Id = PathValue;
@@ -139,6 +140,13 @@ const auPatch = <T>(path: string, body?: unknown) => request.patch<T>(PREFIX + p
 
 const rows = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
 
+/** One page of a list (`page`, `limit` up to 50) with where it stands in the whole list. */
+export interface AutoPage<T> {
+  rows: T[];
+  pagination: PageInfo;
+}
+type PageQuery = { page: number; limit: number };
+
 export const getAutoSettings = () => auGet<AutoSettings>('/settings');
 export const saveAutoSettings = (body: AutoSettingsBody) => auPut<unknown>('/settings', body);
 
@@ -150,16 +158,16 @@ export const listFinancePartners = async () => rows(await auGet<FinancePartner[]
 export const createFinancePartner = (body: FinancePartnerBody) => auPost<FinancePartner>('/finance-partners', body);
 export const updateFinancePartner = (id: Id, body: FinancePartnerBody) => auPut<FinancePartner>(apiPath`/finance-partners/${id}`, body);
 
-export const listTestDrives = async (query: { from?: string; to?: string; status?: string }) => rows(await auGet<TestDrive[]>('/test-drives', query));
+export const listTestDrives = (query: PageQuery & { from?: string; to?: string; status?: string }) => auGet<AutoPage<TestDrive>>('/test-drives', query);
 export const createTestDrive = (body: TestDriveBody) => auPost<TestDrive>('/test-drives', body);
 export const updateTestDrive = (id: Id, body: TestDriveAction) => auPatch<TestDrive>(apiPath`/test-drives/${id}`, body);
 
-export const listVehicleQuotes = async (status?: string) => rows(await auGet<VehicleQuote[]>('/quotes', { status }));
+export const listVehicleQuotes = (query: PageQuery & { status?: string }) => auGet<AutoPage<VehicleQuote>>('/quotes', query);
 export const createVehicleQuote = (body: VehicleQuoteBody) => auPost<VehicleQuote>('/quotes', body);
 export const updateVehicleQuote = (id: Id, body: VehicleQuoteBody) => auPut<VehicleQuote>(apiPath`/quotes/${id}`, body);
 export const setVehicleQuoteStatus = (id: Id, body: QuoteStatusAction) => auPatch<VehicleQuote>(apiPath`/quotes/${id}/status`, body);
 
-export const listVehicleBookings = async (status?: string) => rows(await auGet<VehicleBooking[]>('/bookings', { status }));
+export const listVehicleBookings = (query: PageQuery & { status?: string }) => auGet<AutoPage<VehicleBooking>>('/bookings', query);
 export const getVehicleBooking = (id: Id) => auGet<VehicleBooking>(apiPath`/bookings/${id}`);
 export const createVehicleBooking = (body: VehicleBookingBody) => auPost<VehicleBooking>('/bookings', body);
 export const updateVehicleBooking = (id: Id, body: BookingAction) => auPatch<VehicleBooking>(apiPath`/bookings/${id}`, body);
@@ -235,13 +243,13 @@ export type JobActionBody = {
 };
 export type CustomerVehicleBody = Record<string, string | number | null | undefined>;
 
-export const listWorkshopJobs = async (query: { status?: string; date?: string }) => rows(await auGet<WorkshopJob[]>('/jobs', query));
+export const listWorkshopJobs = (query: PageQuery & { status?: string; date?: string }) => auGet<AutoPage<WorkshopJob>>('/jobs', query);
 export const getWorkshopJob = (id: Id) => auGet<WorkshopJob>(apiPath`/jobs/${id}`);
 export const createWorkshopJob = (body: WorkshopBookingBody) => auPost<WorkshopJob>('/jobs', body);
 export const updateWorkshopJob = (id: Id, body: JobActionBody) => auPatch<WorkshopJob>(apiPath`/jobs/${id}`, body);
 export const addWorkshopJobPayment = (id: Id, body: AutoPaymentBody) => auPost<WorkshopJob>(apiPath`/jobs/${id}/payments`, body);
 
-export const listCustomerVehicles = async (query: { search?: string; due?: string }) => rows(await auGet<CustomerVehicle[]>('/vehicles', query));
+export const listCustomerVehicles = (query: PageQuery & { search?: string; due?: string }) => auGet<AutoPage<CustomerVehicle>>('/vehicles', query);
 export const getCustomerVehicle = (id: Id) => auGet<CustomerVehicle>(apiPath`/vehicles/${id}`);
 export const createCustomerVehicle = (body: CustomerVehicleBody) => auPost<CustomerVehicle>('/vehicles', body);
 export const updateCustomerVehicle = (id: Id, body: CustomerVehicleBody) => auPut<CustomerVehicle>(apiPath`/vehicles/${id}`, body);
@@ -278,7 +286,7 @@ export interface UsedCar {
 
 export type UsedCarBody = Record<string, string | number | null | undefined>;
 
-export const listUsedCars = async (status?: string) => rows(await auGet<UsedCar[]>('/used', { status }));
+export const listUsedCars = (query: PageQuery & { status?: string }) => auGet<AutoPage<UsedCar>>('/used', query);
 export const getUsedCar = (id: Id) => auGet<UsedCar>(apiPath`/used/${id}`);
 export const createUsedCar = (body: UsedCarBody) => auPost<UsedCar>('/used', body);
 export const updateUsedCar = (id: Id, body: UsedCarBody) => auPut<UsedCar>(apiPath`/used/${id}`, body);
@@ -313,9 +321,9 @@ export interface AutoFeedback {
 export type PsfCallBody = { kind: string; id: number; rating: string; comment: string; reached: boolean };
 export type FeedbackAction = { action: 'review_asked' } | { action: 'resolve'; resolution: string };
 
-export const listPsfCalls = async () => rows(await auGet<PsfDueCall[]>('/psf'));
+export const listPsfCalls = (query: PageQuery) => auGet<AutoPage<PsfDueCall>>('/psf', query);
 export const logPsfCall = (body: PsfCallBody) => auPost<unknown>('/psf', body);
-export const listAutoFeedback = async (status?: string) => rows(await auGet<AutoFeedback[]>('/feedback', { status }));
+export const listAutoFeedback = (query: PageQuery & { status?: string }) => auGet<AutoPage<AutoFeedback>>('/feedback', query);
 export const updateAutoFeedback = (id: Id, body: FeedbackAction) => auPatch<AutoFeedback>(apiPath`/feedback/${id}`, body);
 
 export interface AutoLeadDesk {

@@ -11,11 +11,17 @@ export const getEducationSettings = () => request.get<EducationSettings>('/ed/se
 export const saveEducationSettings = (body: Body) => request.put<unknown>('/ed/settings', body);
 export const listEducationTeam = () => request.get<TeamOption[]>('/ed/team');
 
-export const listEducationCourses = () => request.get<Course[]>('/ed/courses');
+/** One page of the courses by name (`page`, `limit` up to 50), each with its batches and students. */
+export const listEducationCourses = (query: { page: number; limit: number }) => request.get<{ rows: Course[]; pagination: PageInfo }>('/ed/courses', { query });
+/** Every course by name, for a course choice. */
+export const listCourseOptions = () => request.get<Array<Pick<Course, 'id' | 'name' | 'is_active'>>>('/ed/courses/options');
 export const createEducationCourse = (body: Body) => request.post<Course>('/ed/courses', body);
 export const updateEducationCourse = (id: Id, body: Body) => request.put<Course>(apiPath`/ed/courses/${id}`, body);
 
-export const listEducationBatches = (query: { status: 'live'; courseId?: Id }) => request.get<CourseBatch[]>('/ed/batches', { query });
+/** One page of the live batches, soonest start first (`page`, `limit` up to 50), with their seats. */
+export const listEducationBatches = (query: { page: number; limit: number }) => request.get<{ rows: CourseBatch[]; pagination: PageInfo }>('/ed/batches', { query });
+/** Every live batch with its seats and course fee, of one course when asked, for a batch choice. */
+export const listBatchOptions = (query: { courseId?: Id } = {}) => request.get<CourseBatch[]>('/ed/batches/options', { query });
 export const getEducationBatch = (id: Id) => request.get<BatchPage>(apiPath`/ed/batches/${id}`);
 export const createEducationBatch = (body: Body) => request.post<CourseBatch>('/ed/batches', body);
 export const updateEducationBatch = (id: Id, body: Body) => request.put<CourseBatch>(apiPath`/ed/batches/${id}`, body);
@@ -29,13 +35,16 @@ export const createEnrolment = (body: Body) => request.post<unknown>('/ed/enrolm
 export const receiveEnrolmentFee = (id: Id, body: Body) => request.post<unknown>(apiPath`/ed/enrolments/${id}/payments`, body);
 export const updateEnrolment = (id: Id, body: Body) => request.patch<unknown>(apiPath`/ed/enrolments/${id}`, body);
 
-export const listAtRiskStudents = () => request.get<AtRiskStudent[]>('/ed/at-risk');
+/** One page of the students at risk (`page`, `limit` up to 50). */
+export const listAtRiskStudents = (query: { page: number; limit: number }) => request.get<{ rows: AtRiskStudent[]; pagination: PageInfo }>('/ed/at-risk', { query });
 
 export const getBatchAttendance = (query: { batchId: Id; date: string }) => request.get<AttendanceSheet>('/ed/attendance', { query });
 export const saveBatchAttendance = (body: { batchId: Id; date: string; marks: Array<{ enrolmentId: Id; status: string }> }) =>
   request.post<{ alerts?: AbsenceAlert[] }>('/ed/attendance', body);
 
-export const listEducationStudents = (query: { search?: string; toppers?: 'true' }) => request.get<StudentRow[]>('/ed/students', { query });
+/** One page of the students (`page`, `limit` up to 50), newest first, found by name, mobile, parent mobile or code. */
+export const listEducationStudents = (query: { search?: string; toppers?: 'true'; page: number; limit: number }) =>
+  request.get<{ rows: StudentRow[]; pagination: PageInfo }>('/ed/students', { query });
 export const getEducationStudent = (customerId: Id) => request.get<StudentRecord>(apiPath`/ed/students/${customerId}`);
 export const updateEducationStudent = (customerId: Id, body: Body) => request.put<unknown>(apiPath`/ed/students/${customerId}`, body);
 /** One page of a tab's open instalments (`page`, `limit` up to 50), with what every one of them adds up to. */
@@ -64,4 +73,5 @@ export interface PersonRow {
 }
 
 export type ReportType = 'funnel' | 'counsellors' | 'batches' | 'fees' | 'dropouts' | 'events' | 'referrals';
-export const getEducationReport = (query: { type: ReportType; from: string; to: string }) => request.get<Record<string, unknown> & { type?: string }>('/ed/reports', { query });
+/** A report of a period; the batch fill and the seminars answer one page of rows (`page`, `limit` up to 50). */
+export const getEducationReport = (query: { type: ReportType; from: string; to: string; page: number; limit: number }) => request.get<Record<string, unknown> & { type?: string }>('/ed/reports', { query });

@@ -3,7 +3,7 @@
 // shown or saved by `openRealEstateDocument`.
 import type { PageInfo } from '@/base/api';
 import { apiPath, request, requestBody, type PathValue, type Query } from '@/base/request';
-import { canShowInline, saveFile } from '@/kit';
+import { canShowInline, everyPage, saveFile } from '@/kit';
 
 type Id = PathValue;
 type Num = number | string | null | undefined;
@@ -99,6 +99,17 @@ export interface ChannelPartner {
   [key: string]: unknown;
 }
 
+/** What the partners list counts over every partner its search and status match. */
+export interface PartnerTotals {
+  count: number;
+  active: number;
+  leads: number;
+  bookings: number;
+  value: number;
+  pending: number;
+  paid: number;
+}
+
 export interface RealEstateSummary {
   visits?: { done?: Num; scheduled?: Num; hot?: Num };
   bookings?: { total?: Num; value?: Num };
@@ -129,13 +140,18 @@ export const updateRealEstateUnit = (id: Id, body: Body) => put<RealEstateUnit>(
 export const deleteRealEstateUnit = (id: Id) => del<unknown>(apiPath`/real-estate/units/${id}`);
 
 // Channel partners and site visits.
-export const listChannelPartners = (params: Query = {}) => get<ChannelPartner[]>('/real-estate/partners', params);
+/** One page of partners by name (`page`, `limit` up to 50) with the totals of every partner matched. */
+export const listChannelPartners = (params: Query = {}) =>
+  get<{ rows: ChannelPartner[]; pagination: PageInfo; figures: PartnerTotals }>('/real-estate/partners', params);
+/** Every active partner, by name, for a form to pick from. */
+export const activeChannelPartners = () => everyPage((page, limit) => listChannelPartners({ status: 'active', page, limit }));
 export const getChannelPartner = (id: Id) => get<ChannelPartner>(apiPath`/real-estate/partners/${id}`);
 export const createChannelPartner = (body: Body) => post<ChannelPartner>('/real-estate/partners', body);
 export const updateChannelPartner = (id: Id, body: Body) => put<ChannelPartner>(apiPath`/real-estate/partners/${id}`, body);
 export const setRealEstateLeadPartner = (leadId: Id, partnerId?: string | number | null) =>
   patch<Body>(apiPath`/real-estate/leads/${leadId}/partner`, { channelPartnerId: partnerId || null });
-export const listSiteVisits = (params: Query = {}) => get<RealEstateSiteVisit[]>('/real-estate/site-visits', params);
+/** One page of site visits in time order (`latest` for the latest first; `page`, `limit` up to 50). */
+export const listSiteVisits = (params: Query = {}) => get<{ rows: RealEstateSiteVisit[]; pagination: PageInfo }>('/real-estate/site-visits', params);
 export const createSiteVisit = (body: Body) => post<RealEstateSiteVisit>('/real-estate/site-visits', body);
 export const updateSiteVisit = (id: Id, body: Body) => patch<RealEstateSiteVisit>(apiPath`/real-estate/site-visits/${id}`, body);
 

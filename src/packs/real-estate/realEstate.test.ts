@@ -157,7 +157,7 @@ describe('site visits', () => {
   it.each([
     ['today', false, { from: '2026-12-28', to: '2026-12-28' }],
     ['upcoming', false, { from: '2026-12-28', to: '2027-02-26', status: 'scheduled' }],
-    ['past', true, { from: '2026-11-28', to: '2026-12-27', mine: 'true' }],
+    ['past', true, { from: '2026-11-28', to: '2026-12-27', latest: 'true', mine: 'true' }],
   ] as const)('asks %s (mine %s)', (period, mine, query) => {
     expect(periodQuery(period, mine, now)).toEqual(query);
   });

@@ -18,11 +18,11 @@ let visits: Array<Record<string, unknown>> = [];
 let asked: string[] = [];
 const server = setupServer(
   http.get('*/api/real-estate/partners', () =>
-    partnersFail ? new HttpResponse(null, { status: 500 }) : HttpResponse.json({ data: [{ id: 4, name: 'Rakesh Sharma', firm_name: 'Sharma Properties', commission_percent: '2.00' }] }),
+    partnersFail ? new HttpResponse(null, { status: 500 }) : HttpResponse.json({ data: { rows: [{ id: 4, name: 'Rakesh Sharma', firm_name: 'Sharma Properties', commission_percent: '2.00' }], pagination: { page: 1, limit: 50, total: 1, totalPages: 1 } } }),
   ),
   http.get('*/api/real-estate/site-visits', ({ request }) => {
     asked.push(new URL(request.url).searchParams.toString());
-    return HttpResponse.json({ data: visits });
+    return HttpResponse.json({ data: { rows: visits, pagination: { page: 1, limit: 25, total: 30, totalPages: 2 } } });
   }),
   http.get('*/api/customers/:id', ({ params }) => HttpResponse.json({ data: { id: Number(params.id), first_name: 'Kavita', last_name: 'Rao' } })),
   http.get('*/api/leads/:id', ({ params }) => HttpResponse.json({ data: { id: Number(params.id), first_name: 'Kavita' } })),
@@ -214,10 +214,13 @@ describe('the site visits screen', () => {
     expect(within(kavita).queryByRole('button', { name: 'Reschedule' })).toBeNull();
     expect(within(kavita).getByText('Hot')).toBeInTheDocument();
     expect(screen.getByText('Today · 3 visits')).toBeInTheDocument();
-    expect(asked[0]).toBe(`from=${today}&to=${today}`);
+    expect(asked[0]).toBe(`from=${today}&to=${today}&page=1&limit=25`);
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    await waitFor(() => expect(asked.at(-1)).toBe(`from=${today}&to=${today}&page=2&limit=25`));
     await user.click(screen.getByRole('checkbox', { name: 'Only my visits' }));
-    await waitFor(() => expect(asked.at(-1)).toBe(`from=${today}&to=${today}&mine=true`));
-    await user.click(screen.getByRole('checkbox', { name: 'Only my visits' }));
-    await waitFor(() => expect(asked.at(-1)).toBe(`from=${today}&to=${today}`));
+    await waitFor(() => expect(asked.at(-1)).toBe(`from=${today}&to=${today}&mine=true&page=1&limit=25`));
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    await user.click(screen.getByRole('tab', { name: 'Last 30 days' }));
+    await waitFor(() => expect(asked.at(-1)).toMatch(/&latest=true&mine=true&page=1&limit=25$/));
   });
 });

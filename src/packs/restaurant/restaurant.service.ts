@@ -215,7 +215,8 @@ export const saveRestaurantSettings = (body: Body) => put<RestaurantSettings>('/
 export const getRestaurantSummary = () => get<RestaurantSummary>('/rs/summary');
 export const getRestaurantReports = (query: Query) => get<Body>('/rs/reports', query);
 export const getRestaurantLeadDesk = (leadId: Id) => get<RestaurantLeadDesk>(apiPath`/rs/leads/${leadId}`);
-export const listRestaurantGuests = (query: Query) => get<RestaurantGuest[]>('/rs/guests', query);
+/** One page of the guest book (`page`, `limit` up to 50), the latest visit first. */
+export const listRestaurantGuests = (query: Query) => get<{ rows: RestaurantGuest[]; pagination: PageInfo }>('/rs/guests', query);
 export const getRestaurantGuest = (customerId: Id) => get<RestaurantGuestPage>(apiPath`/rs/guests/${customerId}`);
 export const updateRestaurantGuest = (customerId: Id, body: Body) => put<RestaurantGuestPage>(apiPath`/rs/guests/${customerId}`, body);
 export const getRestaurantAvailability = (date: string) => get<SeatAvailability>('/rs/availability', { date });
@@ -229,7 +230,9 @@ export const createRestaurantParty = (body: Body) => post<RestaurantParty>('/rs/
 export const updateRestaurantParty = (id: Id, body: Body) => put<RestaurantParty>(apiPath`/rs/parties/${id}`, body);
 export const setRestaurantPartyStatus = (id: Id, body: Body) => patch<RestaurantParty>(apiPath`/rs/parties/${id}/status`, body);
 export const addRestaurantPartyPayment = (id: Id, body: Body) => post<RestaurantParty>(apiPath`/rs/parties/${id}/payments`, body);
-export const listRestaurantOrders = (query: Query) => get<RestaurantOrder[]>('/rs/orders', query);
+/** One page of a tab's orders (`page`, `limit` up to 50), newest first, with the count and takings of every order of the tab. */
+export const listRestaurantOrders = (query: Query) =>
+  get<{ rows: RestaurantOrder[]; pagination: PageInfo; figures: { count: number; total: number } }>('/rs/orders', query);
 export const createRestaurantOrder = (body: Body) => post<RestaurantOrder>('/rs/orders', body);
 export const updateRestaurantOrder = (id: Id, body: Body) => patch<RestaurantOrder>(apiPath`/rs/orders/${id}`, body);
 /** One page of guest feedback (`page`, `limit` up to 50), newest first. */
@@ -242,7 +245,10 @@ export const updateRestaurantOffer = (id: Id, body: Body) => put<RestaurantOffer
 export const listRestaurantPackages = () => get<PartyPackage[]>('/rs/packages');
 export const createRestaurantPackage = (body: Body) => post<PartyPackage>('/rs/packages', body);
 export const updateRestaurantPackage = (id: Id, body: Body) => put<PartyPackage>(apiPath`/rs/packages/${id}`, body);
-export const listRestaurantCorporates = () => get<CorporateAccount[]>('/rs/corporates');
+/** One page of the corporate accounts by name (`page`, `limit` up to 50), each with what it billed, owes and has overdue. */
+export const listRestaurantCorporates = (query: Query) => get<{ rows: CorporateAccount[]; pagination: PageInfo }>('/rs/corporates', query);
+/** Every corporate account by name, for a company choice. */
+export const listCorporateOptions = () => get<Array<Pick<CorporateAccount, 'id' | 'name'>>>('/rs/corporates/options');
 export const getRestaurantCorporate = (id: Id) => get<CorporateAccount>(apiPath`/rs/corporates/${id}`);
 export const createRestaurantCorporate = (body: Body) => post<CorporateAccount>('/rs/corporates', body);
 export const updateRestaurantCorporate = (id: Id, body: Body) => put<CorporateAccount>(apiPath`/rs/corporates/${id}`, body);

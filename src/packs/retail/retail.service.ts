@@ -1,5 +1,6 @@
 // Every request of the retail pack: one function per `/rt` call, each resolving to the answer's
 // `data` and throwing the request's error.
+import type { PageInfo } from '@/base/api';
 import { apiPath, request, type PathValue, type Query } from '@/base/request';
 
 type Id = PathValue;
@@ -210,7 +211,8 @@ export const getRetailLeadDesk = (leadId: Id) => get<RetailLeadDesk>(apiPath`/rt
 export const listRetailOffers = () => get<RetailOffer[]>('/rt/offers');
 export const createRetailOffer = (body: Body) => post<RetailOffer>('/rt/offers', body);
 export const updateRetailOffer = (id: Id, body: Body) => put<RetailOffer>(apiPath`/rt/offers/${id}`, body);
-export const listRetailCustomers = (query: Query) => get<ShopCustomer[]>('/rt/customers', query);
+/** One page of the customer book (`page`, `limit` up to 50), latest buyers first. */
+export const listRetailCustomers = (query: Query) => get<{ rows: ShopCustomer[]; pagination: PageInfo }>('/rt/customers', query);
 export const getRetailCustomer = (id: Id) => get<ShopCustomerPage>(apiPath`/rt/customers/${id}`);
 export const updateRetailCustomer = (id: Id, body: Body) => put<Body>(apiPath`/rt/customers/${id}`, body);
 export const addRetailCustomerPoints = (id: Id, body: Body) => post<PointsEntry>(apiPath`/rt/customers/${id}/points`, body);
@@ -223,7 +225,7 @@ export const listRetailSales = (query: Query) => get<RetailSale[]>('/rt/sales', 
 export const createRetailSale = (body: Body) => post<RetailSale>('/rt/sales', body);
 export const addRetailSalePayment = (id: Id, body: Body) => post<Body>(apiPath`/rt/sales/${id}/payments`, body);
 export const updateRetailSale = (id: Id, body: Body) => patch<RetailSale>(apiPath`/rt/sales/${id}`, body);
-export const listRetailWarranties = (query?: Query) => get<RetailCover[]>('/rt/warranties', query);
+export const listRetailWarranties = (query: Query) => get<{ rows: RetailCover[]; pagination: PageInfo }>('/rt/warranties', query);
 export const createRetailWarranty = (body: Body) => post<RetailCover>('/rt/warranties', body);
 export const listRetailStockRequests = (query: Query) => get<StockRequest[]>('/rt/stock-requests', query);
 export const createRetailStockRequest = (body: Body) => post<StockRequest>('/rt/stock-requests', body);
@@ -231,7 +233,7 @@ export const updateRetailStockRequest = (id: Id, body: Body) => patch<StockReque
 export const listRetailSchemes = () => get<SavingScheme[]>('/rt/schemes');
 export const createRetailScheme = (body: Body) => post<SavingScheme>('/rt/schemes', body);
 export const updateRetailScheme = (id: Id, body: Body) => put<SavingScheme>(apiPath`/rt/schemes/${id}`, body);
-export const listRetailMembers = (query: Query) => get<SchemeMember[]>('/rt/members', query);
+export const listRetailMembers = (query: Query) => get<{ rows: SchemeMember[]; pagination: PageInfo }>('/rt/members', query);
 export const createRetailMember = (body: Body) => post<SchemeMember>('/rt/members', body);
 export const addRetailMemberInstalment = (id: Id, body: Body) => post<Body>(apiPath`/rt/members/${id}/instalments`, body);
 export const redeemRetailMember = (id: Id) => patch<SchemeMember>(apiPath`/rt/members/${id}/redeem`, {});

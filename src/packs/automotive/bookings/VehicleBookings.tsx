@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import {
+  useListPage,
   CarIcon,
   EmptyState,
   ListScreen,
@@ -29,7 +30,8 @@ const tabs: { value: BookingTab; label: string }[] = [
 
 export default function VehicleBookings() {
   const [tab, setTab] = useState<BookingTab>('open');
-  const list = useApi(() => listVehicleBookings(tab === 'all' ? undefined : tab), [tab]);
+  const paging = useListPage(tab);
+  const list = useApi(() => listVehicleBookings({ status: tab === 'all' ? undefined : tab, ...paging.query }), [tab, paging.query.page]);
 
   const columns: TableColumn<VehicleBooking>[] = [
     {
@@ -69,9 +71,10 @@ export default function VehicleBookings() {
       tabs={{ items: tabs, value: tab, onChange: setTab }}
       error={list.error}
       onRetry={() => void list.reload()}
+      paging={paging.bar(list.data?.pagination)}
       table={{
         columns,
-        rows: list.data ?? [],
+        rows: list.data?.rows ?? [],
         loading: list.loading,
         empty: <EmptyState icon={CarIcon} title="No bookings here" />,
       }}

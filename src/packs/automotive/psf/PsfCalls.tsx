@@ -6,6 +6,7 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
+  useListPage,
   Badge, Button, EmptyState, ListScreen, MessageCircleIcon, PageHeader, PhoneCallIcon, StarIcon, buildWhatsAppLink, formatDate, safeText,
   type TableColumn,
 } from '@/kit';
@@ -36,8 +37,12 @@ export default function PsfCalls() {
   const [tab, setTab] = useState<PsfTab>('due');
   const [calling, setCalling] = useState<PsfDueCall | null>(null);
   const [resolving, setResolving] = useState<AutoFeedback | null>(null);
-  const queue = useApi(() => (tab === 'due' ? listPsfCalls() : Promise.resolve([] as PsfDueCall[])), [tab]);
-  const feedback = useApi(() => (tab === 'due' ? Promise.resolve([] as AutoFeedback[]) : listAutoFeedback(tab === 'all' ? undefined : tab)), [tab]);
+  const paging = useListPage(tab);
+  const queue = useApi(() => (tab === 'due' ? listPsfCalls(paging.query) : Promise.resolve(null)), [tab, paging.query.page]);
+  const feedback = useApi(
+    () => (tab === 'due' ? Promise.resolve(null) : listAutoFeedback({ status: tab === 'all' ? undefined : tab, ...paging.query })),
+    [tab, paging.query.page],
+  );
   const settings = useApi(() => getAutoSettings().catch(() => null), []);
   const reviewLink = safeText(settings.data?.review_link);
   const reloadBoth = () => {
@@ -161,9 +166,10 @@ export default function PsfCalls() {
           tabs={tabBar}
           error={error}
           onRetry={reloadBoth}
+          paging={paging.bar(queue.data?.pagination)}
           table={{
             columns: callColumns,
-            rows: queue.data ?? [],
+            rows: queue.data?.rows ?? [],
             loading: queue.loading,
             rowKey: (r) => `${safeText(r.kind)}-${r.id}`,
             empty: <EmptyState icon={PhoneCallIcon} title="No calls due" />,
@@ -175,7 +181,8 @@ export default function PsfCalls() {
           tabs={tabBar}
           error={error}
           onRetry={reloadBoth}
-          table={{ columns: feedbackColumns, rows: feedback.data ?? [], loading: feedback.loading, empty: <EmptyState icon={StarIcon} title="Nothing here" /> }}
+          paging={paging.bar(feedback.data?.pagination)}
+          table={{ columns: feedbackColumns, rows: feedback.data?.rows ?? [], loading: feedback.loading, empty: <EmptyState icon={StarIcon} title="Nothing here" /> }}
         />
       )}
       {calling && (

@@ -6,6 +6,7 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
+  useListPage,
   Button,
   EmptyState,
   ListScreen,
@@ -54,7 +55,8 @@ export default function VehicleQuotes() {
   const workspaceName = user?.tenant?.name;
   const [tab, setTab] = useState<QuoteTab>('open');
   const [open, setOpen] = useState<Open>(null);
-  const list = useApi(() => listVehicleQuotes(tab === 'all' ? undefined : tab), [tab]);
+  const paging = useListPage(tab);
+  const list = useApi(() => listVehicleQuotes({ status: tab === 'all' ? undefined : tab, ...paging.query }), [tab, paging.query.page]);
 
   const closed = (saved: unknown) => {
     setOpen(null);
@@ -146,9 +148,10 @@ export default function VehicleQuotes() {
       tabs={{ items: tabs, value: tab, onChange: setTab }}
       error={list.error}
       onRetry={() => void list.reload()}
+      paging={paging.bar(list.data?.pagination)}
       table={{
         columns,
-        rows: list.data ?? [],
+        rows: list.data?.rows ?? [],
         loading: list.loading,
         empty: <EmptyState icon={QuoteListIcon} title="No quotes here" description="Quote from the enquiry after the test drive." />,
       }}

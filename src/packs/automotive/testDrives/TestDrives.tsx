@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
-import { Button, CarIcon, EmptyState, ListScreen, PageHeader, StatusBadge, safeText, type TableColumn } from '@/kit';
+import { useListPage, Button, CarIcon, EmptyState, ListScreen, PageHeader, StatusBadge, safeText, type TableColumn } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listTestDrives, updateTestDrive, type TestDrive } from '../automotive.service';
 import { deviceDay, formatAutoDateTime, isSet, testDriveStatuses } from '../shared/auTables';
@@ -29,7 +29,8 @@ export default function TestDrives() {
   const manager = can('au_sales.manage');
   const [tab, setTab] = useState<DriveTab>('upcoming');
   const [done, setDone] = useState<TestDrive | null>(null);
-  const list = useApi(() => listTestDrives(testDriveQuery(tab)), [tab]);
+  const paging = useListPage(tab);
+  const list = useApi(() => listTestDrives({ ...testDriveQuery(tab), ...paging.query }), [tab, paging.query.page]);
 
   const noShow = async (drive: TestDrive) => {
     try {
@@ -75,9 +76,10 @@ export default function TestDrives() {
       tabs={{ items: tabs, value: tab, onChange: setTab }}
       error={list.error}
       onRetry={() => void list.reload()}
+      paging={paging.bar(list.data?.pagination)}
       table={{
         columns,
-        rows: list.data ?? [],
+        rows: list.data?.rows ?? [],
         loading: list.loading,
         empty: <EmptyState icon={CarIcon} title="Nothing here" description="Book a test drive from an enquiry." />,
       }}

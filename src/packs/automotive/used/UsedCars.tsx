@@ -1,7 +1,7 @@
 // Used stock: exchange cars and purchases, how long each has stood, and the sale to an enquirer.
 import { useState } from 'react';
 import { useApi } from '@/base/api';
-import { Button, CarIcon, EmptyState, ListScreen, PageHeader, formatMoney, type TableColumn } from '@/kit';
+import { useListPage, Button, CarIcon, EmptyState, ListScreen, PageHeader, formatMoney, type TableColumn } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listUsedCars, type UsedCar } from '../automotive.service';
 import { amountOf } from '../shared/auTables';
@@ -23,7 +23,8 @@ export default function UsedCars() {
   const [tab, setTab] = useState<StockTab>('available');
   const [open, setOpen] = useState<number | null>(null);
   const [adding, setAdding] = useState(false);
-  const list = useApi(() => listUsedCars(tab === 'all' ? undefined : tab), [tab]);
+  const paging = useListPage(tab);
+  const list = useApi(() => listUsedCars({ status: tab === 'all' ? undefined : tab, ...paging.query }), [tab, paging.query.page]);
 
   const columns: TableColumn<UsedCar>[] = [
     {
@@ -65,7 +66,8 @@ export default function UsedCars() {
       tabs={{ items: tabs, value: tab, onChange: setTab }}
       error={list.error}
       onRetry={() => void list.reload()}
-      table={{ columns, rows: list.data ?? [], loading: list.loading, empty: <EmptyState icon={CarIcon} title="No cars here" /> }}
+      paging={paging.bar(list.data?.pagination)}
+      table={{ columns, rows: list.data?.rows ?? [], loading: list.loading, empty: <EmptyState icon={CarIcon} title="No cars here" /> }}
     >
       {open !== null && (
         <UsedCarDetailsDialog

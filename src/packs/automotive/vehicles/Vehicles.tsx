@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { Button, CarIcon, EmptyState, ListScreen, PageHeader, formatDate, safeText, type TableColumn } from '@/kit';
+import { useListPage, Button, CarIcon, EmptyState, ListScreen, PageHeader, formatDate, safeText, type TableColumn } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listCustomerVehicles, type CustomerVehicle } from '../automotive.service';
 import { isSet } from '../shared/auTables';
@@ -26,7 +26,11 @@ export default function Vehicles() {
   const [tab, setTab] = useState<DueTab>('all');
   const [search, setSearch] = useState('');
   const [adding, setAdding] = useState(false);
-  const list = useApi(() => listCustomerVehicles({ search: search.trim() || undefined, due: tab === 'all' ? undefined : tab }), [tab, search]);
+  const paging = useListPage(tab, search.trim());
+  const list = useApi(
+    () => listCustomerVehicles({ search: search.trim() || undefined, due: tab === 'all' ? undefined : tab, ...paging.query }),
+    [tab, search, paging.query.page],
+  );
 
   const columns: TableColumn<CustomerVehicle>[] = [
     {
@@ -72,7 +76,8 @@ export default function Vehicles() {
       search={{ value: search, onSearch: setSearch, placeholder: 'Search reg. no., model, owner or mobile…' }}
       error={list.error}
       onRetry={() => void list.reload()}
-      table={{ columns, rows: list.data ?? [], loading: list.loading, empty: <EmptyState icon={CarIcon} title="No vehicles here" /> }}
+      paging={paging.bar(list.data?.pagination)}
+      table={{ columns, rows: list.data?.rows ?? [], loading: list.loading, empty: <EmptyState icon={CarIcon} title="No vehicles here" /> }}
     >
       {adding && (
         <CustomerVehicleDialog

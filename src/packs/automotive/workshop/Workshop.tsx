@@ -4,6 +4,7 @@ import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
+  useListPage,
   Button,
   ChevronLeftIcon,
   ChevronRightIcon,
@@ -49,7 +50,8 @@ export default function Workshop() {
   const [tab, setTab] = useState<WorkshopTab>('open');
   const [day, setDay] = useState(() => deviceDay());
   const [booking, setBooking] = useState(false);
-  const list = useApi(() => listWorkshopJobs(tab === 'open' ? { status: 'open' } : { date: day }), [tab, day]);
+  const paging = useListPage(tab, day);
+  const list = useApi(() => listWorkshopJobs({ ...(tab === 'open' ? { status: 'open' } : { date: day }), ...paging.query }), [tab, day, paging.query.page]);
 
   const columns: TableColumn<WorkshopJob>[] = [
     {
@@ -116,7 +118,8 @@ export default function Workshop() {
       }
       error={list.error}
       onRetry={() => void list.reload()}
-      table={{ columns, rows: list.data ?? [], loading: list.loading, empty: <EmptyState icon={WrenchIcon} title="Nothing here" /> }}
+      paging={paging.bar(list.data?.pagination)}
+      table={{ columns, rows: list.data?.rows ?? [], loading: list.loading, empty: <EmptyState icon={WrenchIcon} title="Nothing here" /> }}
     >
       {booking && (
         <WorkshopBookingDialog

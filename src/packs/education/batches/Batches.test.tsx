@@ -6,28 +6,39 @@ import { MemoryRouter } from 'react-router';
 import { AuthContext, type AuthValue } from '@/shell/auth';
 import Batches, { courseLine } from './Batches';
 
+const asked: string[] = [];
+const paged = (rows: unknown[], request: Request) => {
+  const url = new URL(request.url);
+  asked.push(`${url.pathname.replace(/^\/api/, '')}${url.search}`);
+  return HttpResponse.json({ data: { rows, pagination: { page: Number(url.searchParams.get('page')), limit: 25, total: 30, totalPages: 2 } } });
+};
 const server = setupServer(
-  http.get('*/api/ed/batches', () =>
-    HttpResponse.json({
-      data: [
+  http.get('*/api/ed/batches', ({ request }) =>
+    paged(
+      [
         { id: 1, name: 'Full house', course_name: 'JEE', capacity: 30, enrolled: 30, waitlist: 0, status: 'running', starts_on: '2026-01-05', ends_on: '2026-12-20' },
         { id: 2, name: 'Nearly', course_name: 'JEE', timing: 'Mon–Fri 5–7 pm', capacity: '30', enrolled: '28', waitlist: '3', status: 'open' },
       ],
-    }),
+      request,
+    ),
   ),
-  http.get('*/api/ed/courses', () => HttpResponse.json({ data: [{ id: 5, name: 'JEE Main', duration_months: 24, fee: '120000.00', is_active: 0, batches: 2, students: 58 }] })),
-  http.get('*/api/ed/at-risk', () =>
-    HttpResponse.json({
-      data: [
+  http.get('*/api/ed/courses', ({ request }) => paged([{ id: 5, name: 'JEE Main', duration_months: 24, fee: '120000.00', is_active: 0, batches: 2, students: 58 }], request)),
+  http.get('*/api/ed/at-risk', ({ request }) =>
+    paged(
+      [
         { enrolmentId: 1, customerId: 21, name: 'Diya Patil', batch: 'Full house', attendance: 60, reasons: ['Fees overdue over 30 days'], consent: true, parentMobile: '9823100102' },
         { enrolmentId: 2, customerId: 22, name: 'Kabir Joshi', batch: 'Full house', attendance: null, reasons: ['6 absences in 30 days'], consent: false, parentMobile: '9823100103' },
       ],
-    }),
+      request,
+    ),
   ),
   http.get('*/api/ed/settings', () => HttpResponse.json({ data: { counselling_followup_days: '1,3,7', fee_reminder_days_before: 3, absent_alert_after: 3, dropout_absences: 5, renewal_days_before: 30 } })),
 );
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
+afterEach(() => {
+  server.resetHandlers();
+  asked.length = 0;
+});
 afterAll(() => server.close());
 
 function renderScreen(permissions: string[]) {
@@ -77,6 +88,18 @@ describe('Batches', () => {
     await waitFor(() => expect(screen.getByLabelText('Follow-up after counselling (days)')).toHaveValue('1,3,7'));
     expect(screen.getByLabelText('Alert after absent (days in a row)')).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+  });
+
+  it('asks one page of 25 at a time, and a tab changed starts again from its first page', async () => {
+    const user = userEvent.setup();
+    renderScreen(['ed_batches.view']);
+    await screen.findAllByText('Full house');
+    expect(screen.getByText(/1–25 of 30/)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Page 2' }));
+    await waitFor(() => expect(asked).toContain('/ed/batches?page=2&limit=25'));
+    await user.click(screen.getByRole('tab', { name: 'Courses' }));
+    await screen.findAllByText('JEE Main');
+    expect(asked).toEqual(['/ed/batches?page=1&limit=25', '/ed/batches?page=2&limit=25', '/ed/courses?page=1&limit=25']);
   });
 
   it('writes a course line without the empty parts', () => {

@@ -5,8 +5,8 @@ import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Badge, Button, CustomersIcon, EmptyState, ErrorAlert, FileTextIcon, MessageCircleIcon, PageHeader, PlusIcon, Tabs, TriangleAlertIcon,
-  DataTable, buildWhatsAppLink, formatDate, formatMoney, formatNumber, safeText, type TableColumn, type TabItem, plural,
+  Badge, Button, CustomersIcon, EmptyState, ErrorAlert, FileTextIcon, MessageCircleIcon, PageHeader, Pagination, PlusIcon, Tabs, TriangleAlertIcon,
+  DataTable, buildWhatsAppLink, firstPageOnChange, formatDate, formatMoney, formatNumber, safeText, type TableColumn, type TabItem, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listAtRiskStudents, listEducationBatches, listEducationCourses } from '../education.service';
@@ -52,6 +52,9 @@ export function courseLine(course: Course): string {
     .join(' · ');
 }
 
+const ROWS_PER_PAGE = 25;
+const nothing = Promise.resolve(null);
+
 // i18n-built: Message parent of {name}
 // i18n-built: Fees overdue over 30 days
 // i18n-built: #1 absences in 30 days
@@ -59,10 +62,16 @@ export default function Batches() {
   const { can, user } = useAuth();
   const mayManage = can('ed_batches.manage');
   const [tab, setTab] = useState<Tab>('batches');
+  const [page, setPage] = useState(1);
+  const fromFirstPage = firstPageOnChange(setPage);
   const [dialog, setDialog] = useState<{ kind: 'course'; course?: Course } | { kind: 'batch' } | null>(null);
-  const batches = useApi(() => (tab === 'batches' ? listEducationBatches({ status: 'live' }) : Promise.resolve([])), [tab]);
-  const courses = useApi(() => (tab === 'courses' ? listEducationCourses() : Promise.resolve([])), [tab]);
-  const risk = useApi(() => (tab === 'risk' ? listAtRiskStudents() : Promise.resolve([])), [tab]);
+  const batches = useApi(() => (tab === 'batches' ? listEducationBatches({ page, limit: ROWS_PER_PAGE }) : nothing), [tab, page]);
+  const courses = useApi(() => (tab === 'courses' ? listEducationCourses({ page, limit: ROWS_PER_PAGE }) : nothing), [tab, page]);
+  const risk = useApi(() => (tab === 'risk' ? listAtRiskStudents({ page, limit: ROWS_PER_PAGE }) : nothing), [tab, page]);
+  const shown = tab === 'batches' ? batches.data : tab === 'courses' ? courses.data : tab === 'risk' ? risk.data : null;
+  const pager = shown ? (
+    <Pagination page={page} totalPages={shown.pagination?.totalPages} total={shown.pagination?.total} pageSize={ROWS_PER_PAGE} onPageChange={setPage} />
+  ) : undefined;
   const failed = batches.error || courses.error || risk.error;
   const institute = safeText(user?.tenant?.name) || 'the institute';
 
@@ -190,26 +199,40 @@ export default function Batches() {
   return (
     <div className="k-list">
       <PageHeader title="Courses & batches" description="Seats left in every batch, and the students quietly slipping away." actions={action} />
-      <Tabs<Tab> items={tabs} value={tab} onChange={setTab} className="k-list__tabs" />
+      <Tabs<Tab>
+        items={tabs}
+        value={tab}
+        onChange={fromFirstPage(setTab)}
+        className="k-list__tabs"
+      />
       {failed && <ErrorAlert message="Could not load" onRetry={reloadAll} />}
       {tab === 'batches' && (
         <DataTable
           columns={batchColumns}
-          rows={batches.data ?? []}
+          rows={batches.data?.rows ?? []}
           loading={batches.loading}
           rowKey={(b) => String(b.id)}
+          footer={pager}
           empty={failed ? <></> : <EmptyState icon={CustomersIcon} title="No batches yet" description="Add a course, then open a batch with its seats." />}
         />
       )}
       {tab === 'courses' && (
-        <DataTable columns={courseColumns} rows={courses.data ?? []} loading={courses.loading} rowKey={(c) => String(c.id)} empty={failed ? <></> : <EmptyState icon={FileTextIcon} title="No courses yet" />} />
+        <DataTable
+          columns={courseColumns}
+          rows={courses.data?.rows ?? []}
+          loading={courses.loading}
+          rowKey={(c) => String(c.id)}
+          footer={pager}
+          empty={failed ? <></> : <EmptyState icon={FileTextIcon} title="No courses yet" />}
+        />
       )}
       {tab === 'risk' && (
         <DataTable
           columns={riskColumns}
-          rows={risk.data ?? []}
+          rows={risk.data?.rows ?? []}
           loading={risk.loading}
           rowKey={(r) => String(r.enrolmentId)}
+          footer={pager}
           empty={failed ? <></> : <EmptyState icon={TriangleAlertIcon} title="Nobody at risk" description="Students with many absences or fees long overdue show here." />}
         />
       )}

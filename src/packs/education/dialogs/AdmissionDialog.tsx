@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { Checkbox, Field, FormGrid, Input, Select, toISODate } from '@/kit';
-import { createEnrolment, listEducationBatches } from '../education.service';
+import { createEnrolment, listBatchOptions } from '../education.service';
 import type { Id } from '../types';
 import { EducationDialogFrame } from './EducationDialogFrame';
 import { admissionBody, admissionFigures, type AdmissionForm } from './admissionFigures';
@@ -29,7 +29,7 @@ export function AdmissionDialog({ leadId, customerId, defaults, onClose }: Admis
     batchId: defaults?.batchId !== undefined && defaults?.batchId !== null ? String(defaults.batchId) : '',
     waitlist: false, fee: '', discount: '', discountNote: '', instalmentCount: '1', firstDueOn: toISODate(), firstPayment: '', mode: 'upi',
   });
-  const batches = useApi(() => listEducationBatches({ status: 'live' }), []);
+  const batches = useApi(() => listBatchOptions(), []);
   const { error, setError, saving, save } = useEducationDialogSave(onClose);
   const figures = admissionFigures(form, batches.data ?? []);
   const { batch, full } = figures;

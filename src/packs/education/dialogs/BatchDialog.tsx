@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { Field, FormGrid, Input, Select, toISODate, toISODateOrEmpty } from '@/kit';
-import { createEducationBatch, listEducationCourses, updateEducationBatch } from '../education.service';
+import { createEducationBatch, listCourseOptions, updateEducationBatch } from '../education.service';
 import type { CourseBatch } from '../types';
 import { EducationDialogFrame } from './EducationDialogFrame';
 import { batchStatuses, toNumber } from './edShared';
@@ -32,7 +32,7 @@ export function batchForm(batch?: CourseBatch): BatchForm {
 /** Opens a batch of a course with its seats, or edits one (and moves it on to running or closed). */
 export function BatchDialog({ batch, onClose }: BatchDialogProps) {
   const [form, setForm] = useState(() => batchForm(batch));
-  const courses = useApi(() => listEducationCourses(), []);
+  const courses = useApi(() => listCourseOptions(), []);
   const { error, saving, save } = useEducationDialogSave(onClose);
   const set = (key: keyof BatchForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
   const open = (courses.data ?? []).filter((c) => toNumber(c.is_active) === 1);

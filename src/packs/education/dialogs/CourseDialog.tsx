@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { Checkbox, Field, FormGrid, Input, Select } from '@/kit';
-import { createEducationCourse, listEducationCourses, updateEducationCourse } from '../education.service';
+import { createEducationCourse, listCourseOptions, updateEducationCourse } from '../education.service';
 import type { Course } from '../types';
 import { EducationDialogFrame } from './EducationDialogFrame';
 import { toNumber } from './edShared';
@@ -29,7 +29,7 @@ export function courseForm(course?: Course) {
 /** Adds a course or edits one: its fee, length and the course offered when it ends. */
 export function CourseDialog({ course, onClose }: CourseDialogProps) {
   const [form, setForm] = useState(() => courseForm(course));
-  const courses = useApi(() => listEducationCourses(), []);
+  const courses = useApi(() => listCourseOptions(), []);
   const { error, saving, save } = useEducationDialogSave(onClose);
   const set = (key: 'name' | 'category' | 'durationMonths' | 'fee' | 'nextCourseId') => (value: string) => setForm((f) => ({ ...f, [key]: value }));
   // a course is never its own next course

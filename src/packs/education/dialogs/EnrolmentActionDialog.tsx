@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { Button, Field, Input, Select } from '@/kit';
-import { listEducationBatches, updateEnrolment } from '../education.service';
+import { listBatchOptions, updateEnrolment } from '../education.service';
 import type { BatchEnrolment } from '../types';
 import { EducationDialogFrame } from './EducationDialogFrame';
 import { enrolmentDropReasons, liveBatchOptions } from './edShared';
@@ -28,7 +28,7 @@ export function EnrolmentActionDialog({ enrolment, action, onClose }: EnrolmentA
   const [form, setForm] = useState({ reason: '', batchId: '', instalmentCount: '1' });
   const { error, saving, save } = useEducationDialogSave(onClose);
   const batches = useApi(
-    () => (action === 'move' && enrolment.course_id != null ? listEducationBatches({ status: 'live', courseId: enrolment.course_id }) : Promise.resolve([])),
+    () => (action === 'move' && enrolment.course_id != null ? listBatchOptions({ courseId: enrolment.course_id }) : Promise.resolve([])),
     [],
   );
   const set = (key: keyof typeof form) => (value: string) => setForm((f) => ({ ...f, [key]: value }));

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { Button, Field, FormGrid, Input, Select, toISODate } from '@/kit';
-import { createCounsellingSession, listEducationBatches, listEducationTeam } from '../education.service';
+import { createCounsellingSession, listBatchOptions, listEducationTeam } from '../education.service';
 import type { CounsellingSession, Id } from '../types';
 import { EducationDialogFrame } from './EducationDialogFrame';
 import { counsellingSessionKinds, defaultSessionSlot, liveBatchOptions, localInstant } from './edShared';
@@ -21,7 +21,7 @@ export interface ScheduleCounsellingDialogProps {
 export function ScheduleCounsellingDialog({ leadId, customerId, defaults, onClose }: ScheduleCounsellingDialogProps) {
   const slot = defaultSessionSlot();
   const [form, setForm] = useState({ kind: defaults?.kind || 'counselling', date: slot.date, time: slot.time, batchId: '', counsellorId: '' });
-  const batches = useApi(() => listEducationBatches({ status: 'live' }), []);
+  const batches = useApi(() => listBatchOptions(), []);
   const team = useApi(() => listEducationTeam(), []);
   const { error, setError, saving, save } = useEducationDialogSave(onClose);
   const set = (key: keyof typeof form) => (value: string) => setForm((f) => ({ ...f, [key]: value }));

@@ -16,8 +16,8 @@ const batches = [
   { id: 3, name: 'Evening', course_id: 5, course_name: 'JEE', course_fee: 12000, capacity: 20, enrolled: 2, status: 'open' },
 ];
 const server = setupServer(
-  http.get('*/api/ed/batches', ({ request }) => {
-    sent.push({ method: 'GET', path: '/ed/batches', query: new URL(request.url).search, body: undefined });
+  http.get('*/api/ed/batches/options', ({ request }) => {
+    sent.push({ method: 'GET', path: '/ed/batches/options', query: new URL(request.url).search, body: undefined });
     return HttpResponse.json({ data: batches });
   }),
   http.get('*/api/ed/team', () => HttpResponse.json({ data: [{ id: 8, name: 'Kavita Bhosale' }] })),
@@ -143,7 +143,7 @@ describe('ReceiveFeeDialog and EnrolmentActionDialog', () => {
     const batch = within(dialog).getByLabelText(/^Batch/);
     await waitFor(() => expect(within(batch).getAllByRole('option')).toHaveLength(3));
     expect(within(batch).queryByRole('option', { name: /Morning A/ })).toBeNull();
-    expect(sent[0].query).toBe('?status=live&courseId=5');
+    expect(sent[0]).toMatchObject({ path: '/ed/batches/options', query: '?courseId=5' });
     await user.selectOptions(batch, '3');
     await user.click(within(dialog).getByRole('button', { name: 'Move to another batch' }));
     await waitFor(() => expect(onClose).toHaveBeenCalled());

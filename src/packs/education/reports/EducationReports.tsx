@@ -5,8 +5,8 @@ import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Card, DataTable, EmptyState, ErrorAlert, Field, FormGrid, Input, PageHeader, ReportsIcon, SectionHeader, StatCard, StatGrid, Tabs, formatMoney, formatNumber,
-  plural, safeText, isoDaysAgo, toISODate, type TableColumn, type TabItem,
+  Card, DataTable, EmptyState, ErrorAlert, Field, FormGrid, Input, PageHeader, Pagination, ReportsIcon, SectionHeader, StatCard, StatGrid, Tabs, everyPage,
+  firstPageOnChange, formatMoney, formatNumber, plural, safeText, isoDaysAgo, toISODate, type TableColumn, type TabItem,
 } from '@/kit';
 import { useIndustry } from '@/shell/menu';
 import { getEducationReport, type ReportType } from '../education.service';
@@ -40,20 +40,34 @@ const count = (key: string, header: string, of?: string): TableColumn<Row> => ({
 });
 const money = (key: string, header: string): TableColumn<Row> => ({ key, header, align: 'right', render: (r) => formatMoney(r[key]) });
 const rowsOf = (report: Row | null, key = 'rows') => (Array.isArray(report?.[key]) ? (report![key] as Row[]) : []);
+const REPORT_ROWS_PER_PAGE = 25;
 
 export default function EducationReports() {
   const { sourceLabel } = useIndustry();
   const [type, setType] = useState<ReportType>('funnel');
   const [from, setFrom] = useState(() => isoDaysAgo(90));
   const [to, setTo] = useState(() => toISODate());
-  const report = useApi(() => getEducationReport({ type, from, to }), [type, from, to]);
+  const [page, setPage] = useState(1);
+  const fromFirstPage = firstPageOnChange(setPage);
+  const ask = (rowsPage: number, limit: number) => () => getEducationReport({ type, from, to, page: rowsPage, limit });
+  const report = useApi(ask(page, REPORT_ROWS_PER_PAGE), [type, from, to, page]);
   // an answer of the tab before never shows under this one
   const data = report.data && report.data.type === type ? (report.data as Row) : null;
-  const download = reportDownload(type);
+  // the batch fill and the seminars list their rows a page at a time
+  const paging = data?.pagination ? (data.pagination as { total?: number; totalPages?: number }) : null;
+  const download = { ...reportDownload(type), ...(paging ? { everyRow: () => everyPage((n, limit) => ask(n, limit)() as Promise<{ rows?: Row[] }>) } : {}) };
   const dated = type === 'funnel' || type === 'counsellors' || type === 'fees';
 
   const table = (columns: TableColumn<Row>[], rows: Row[], key: (r: Row) => string, empty?: string) => (
-    <DataTable columns={columns} rows={rows} loading={report.loading && !data} rowKey={key} download={download} empty={empty ? <EmptyState icon={ReportsIcon} title={empty} /> : undefined} />
+    <DataTable
+      columns={columns}
+      rows={rows}
+      loading={report.loading && !data}
+      rowKey={key}
+      download={download}
+      empty={empty ? <EmptyState icon={ReportsIcon} title={empty} /> : undefined}
+      footer={paging ? <Pagination page={page} total={paging.total} totalPages={paging.totalPages} pageSize={REPORT_ROWS_PER_PAGE} onPageChange={setPage} /> : undefined}
+    />
   );
 
   let body = null;
@@ -171,14 +185,19 @@ export default function EducationReports() {
   return (
     <div className="k-list">
       <PageHeader title="Admission reports" />
-      <Tabs<ReportType> items={tabs} value={type} onChange={setType} className="k-list__tabs" />
+      <Tabs<ReportType>
+        items={tabs}
+        value={type}
+        onChange={fromFirstPage(setType)}
+        className="k-list__tabs"
+      />
       {dated && (
         <FormGrid columns={3}>
           <Field label="From">
-            <Input type="date" value={from} onChange={(e) => setFrom(e.target.value)} />
+            <Input type="date" value={from} onChange={(e) => fromFirstPage(setFrom)(e.target.value)} />
           </Field>
           <Field label="To ~date">
-            <Input type="date" value={to} onChange={(e) => setTo(e.target.value)} />
+            <Input type="date" value={to} onChange={(e) => fromFirstPage(setTo)(e.target.value)} />
           </Field>
         </FormGrid>
       )}

@@ -31,7 +31,10 @@ const server = setupServer(
     asked.push(new URL(request.url).search);
     if (type === 'fees') await new Promise<void>((done) => (hold = done));
     if (type === 'funnel') return HttpResponse.json({ data: { type, rows: [{ source: 'walk_in', enquiries: 7, counselled: 5, demo: 4, admitted: 3, fees: 90000 }, { source: 'website', enquiries: 0, counselled: 0, demo: 0, admitted: 0, fees: 0 }] } });
-    if (type === 'batches') return HttpResponse.json({ data: { type, rows: [{ id: 1, name: 'A', course_name: 'JEE', enrolled: 49, capacity: 100, fill: 49, waitlist: 0 }, { id: 2, name: 'B', course_name: 'JEE', enrolled: 5, capacity: 10, fill: 50, waitlist: 0 }] } });
+    if (type === 'batches') {
+      const pagination = { page: Number(new URL(request.url).searchParams.get('page')), limit: 25, total: 30, totalPages: 2 };
+      return HttpResponse.json({ data: { type, rows: [{ id: 1, name: 'A', course_name: 'JEE', enrolled: 49, capacity: 100, fill: 49, waitlist: 0 }, { id: 2, name: 'B', course_name: 'JEE', enrolled: 5, capacity: 10, fill: 50, waitlist: 0 }], pagination } });
+    }
     return HttpResponse.json({ data: { type, totals: { billed: 1000, collected: 500, collection: 50, overdue: 0, discounts: 0, discountedStudents: 0 } } });
   }),
 );
@@ -58,5 +61,17 @@ describe('EducationReports', () => {
     expect(await screen.findByText('49%')).toHaveClass('ed-danger');
     expect(screen.getByText('50%')).not.toHaveClass('ed-danger');
     expect(screen.queryByLabelText('From')).toBeNull();
+  });
+
+  it('pages the batch fill, and another tab starts again from its first page', async () => {
+    const user = userEvent.setup();
+    render(<MemoryRouter><EducationReports /></MemoryRouter>);
+    await screen.findByText('3 (43%)');
+    await user.click(screen.getByRole('tab', { name: 'Batch fill' }));
+    await screen.findByText(/1–25 of 30/);
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    await waitFor(() => expect(asked.at(-1)).toMatch(/type=batches.*page=2&limit=25/));
+    await user.click(screen.getByRole('tab', { name: 'Admissions funnel' }));
+    await waitFor(() => expect(asked.at(-1)).toMatch(/type=funnel.*page=1&limit=25/));
   });
 });

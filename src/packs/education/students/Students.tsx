@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { EmptyState, GraduationCapIcon, ListScreen, PageHeader, formatMoney, safeText, type TableColumn, type TabItem } from '@/kit';
+import { EmptyState, GraduationCapIcon, ListScreen, PageHeader, firstPageOnChange, formatMoney, safeText, type TableColumn, type TabItem } from '@/kit';
 import { listEducationStudents } from '../education.service';
 import type { StudentRow } from '../types';
 import { toNumber } from '../dialogs/edShared';
@@ -16,12 +16,20 @@ const tabs: TabItem<Tab>[] = [
   { value: 'toppers', label: 'Results & toppers' },
 ];
 
+const STUDENTS_PER_PAGE = 25;
+
 // i18n-built: {amount} late
 export default function Students() {
   const [tab, setTab] = useState<Tab>('all');
   const [search, setSearch] = useState('');
+  const [page, setPage] = useState(1);
+  const fromFirstPage = firstPageOnChange(setPage);
   const query = search.trim();
-  const list = useApi(() => listEducationStudents({ ...(query ? { search: query } : {}), ...(tab === 'toppers' ? { toppers: 'true' as const } : {}) }), [query, tab]);
+  const list = useApi(
+    () => listEducationStudents({ ...(query ? { search: query } : {}), ...(tab === 'toppers' ? { toppers: 'true' as const } : {}), page, limit: STUDENTS_PER_PAGE }),
+    [query, tab, page],
+  );
+  const pageInfo = list.data?.pagination;
 
   const columns: TableColumn<StudentRow>[] = [
     {
@@ -64,13 +72,22 @@ export default function Students() {
   return (
     <ListScreen<StudentRow, Tab>
       header={<PageHeader title="Student records" description="Batch, dues and attendance at a glance. Toppers' results are your best marketing." />}
-      tabs={{ items: tabs, value: tab, onChange: setTab }}
-      search={{ value: search, onSearch: setSearch, placeholder: 'Search name, mobile, parent mobile or ST- code…' }}
+      tabs={{
+        items: tabs,
+        value: tab,
+        onChange: fromFirstPage(setTab),
+      }}
+      search={{
+        value: search,
+        onSearch: fromFirstPage(setSearch),
+        placeholder: 'Search name, mobile, parent mobile or ST- code…',
+      }}
       error={list.error}
       onRetry={() => void list.reload()}
+      paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: STUDENTS_PER_PAGE, onPageChange: setPage }}
       table={{
         columns,
-        rows: list.data ?? [],
+        rows: list.data?.rows ?? [],
         loading: list.loading,
         rowKey: (s) => String(s.customer_id),
         empty: <EmptyState icon={GraduationCapIcon} title="No students yet" description="An admission creates the student record." />,

@@ -1,9 +1,10 @@
 // The food pack's calls over `/fd`: each resolves to the answer's `data` and rejects with the
 // request's error. Every id goes into its path as one encoded segment; GET parameters left
 // empty are not sent, and write bodies go out as the screens built them.
+import type { PageInfo } from '@/base/api';
 import { apiPath, request, type Query } from '@/base/request';
 import type {
-  CateringEvent, FoodAnswer, FoodBeat, FoodLeadDesk, FoodOrder, FoodSampling, FoodScheme, FoodSettings, FoodSummary, Id, MyBeatDay, Outlet,
+  CateringEvent, CateringFigures, FoodAnswer, FoodBeat, FoodLeadDesk, FoodOrder, FoodSampling, FoodScheme, FoodSettings, FoodSummary, Id, MyBeatDay, Outlet,
   OutletReceipt, OutletReturn, OutletRow, RateList, StandingOrder, TeamOption,
 } from './food.types';
 
@@ -26,7 +27,7 @@ const get = <T>(path: string, params?: Record<string, unknown> | null) => reques
 export const getFoodSettings = () => get<FoodSettings>('/fd/settings');
 export const listFoodTeam = () => get<TeamOption[]>('/fd/team');
 export const getFoodSummary = () => get<FoodSummary>('/fd/summary');
-export const getFoodReport = (params: { type: string; from?: string; to?: string }) => get<FoodAnswer>('/fd/reports', params);
+export const getFoodReport = (params: { type: string; from?: string; to?: string; page?: number; limit?: number }) => get<FoodAnswer>('/fd/reports', params);
 export const getFoodLeadDesk = (leadId: Id) => get<FoodLeadDesk>(apiPath`/fd/leads/${leadId}`);
 
 // beats, the salesman's day and visits
@@ -66,7 +67,9 @@ export const createFoodSampling = (body: Body) => request.post<FoodSampling>('/f
 export const updateFoodSampling = (id: Id, body: { result: string }) => request.patch<unknown>(apiPath`/fd/samplings/${id}`, body);
 
 // catering events
-export const listCateringEvents = (params?: { upcoming?: string; status?: string }) => get<CateringEvent[]>('/fd/events', params);
+/** One page of events (`page`, `limit` up to 50), with the figures of every event of the tab. */
+export const listCateringEvents = (params: { upcoming?: string; status?: string; page: number; limit: number }) =>
+  get<{ rows: CateringEvent[]; pagination: PageInfo; figures: CateringFigures }>('/fd/events', params);
 export const getCateringEvent = (id: Id) => get<CateringEvent>(apiPath`/fd/events/${id}`);
 export const createCateringEvent = (body: Body) => request.post<CateringEvent>('/fd/events', body);
 export const updateCateringEvent = (id: Id, body: Body) => request.put<CateringEvent>(apiPath`/fd/events/${id}`, body);
@@ -75,7 +78,9 @@ export const addCateringPayment = (id: Id, body: Body) => request.post<CateringE
 
 // milk (camelCase answers)
 export const getMilkSummary = () => get<FoodAnswer>('/fd/milk/summary');
-export const listMilkSubscriptions = (params?: { q?: string; status?: string }) => get<FoodAnswer[]>('/fd/milk/subscriptions', params);
+/** One page of milk customers (`page`, `limit` up to 50) in route order. */
+export const listMilkSubscriptions = (params: { q?: string; status?: string; page: number; limit: number }) =>
+  get<{ rows: FoodAnswer[]; pagination: PageInfo }>('/fd/milk/subscriptions', params);
 export const createMilkSubscription = (body: Body) => request.post<FoodAnswer>('/fd/milk/subscriptions', body);
 export const updateMilkSubscription = (id: Id, body: Body) => request.put<FoodAnswer>(apiPath`/fd/milk/subscriptions/${id}`, body);
 export const pauseMilkSubscription = (id: Id, body: { from: string; to: string | null }) =>

@@ -186,6 +186,15 @@ export interface FoodSampling {
   result?: string;
 }
 
+/** The catering list's cards, over every event of the tab. */
+export interface CateringFigures {
+  confirmed: number;
+  confirmedValue: number;
+  open: number;
+  balance: number;
+  thisWeek: number;
+}
+
 export interface CateringEvent {
   id: Id;
   event_number?: string;

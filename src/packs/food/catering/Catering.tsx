@@ -6,14 +6,13 @@ import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
   ChefHatIcon, HandCoinsIcon, ListScreen, PageHeader, PlusIcon, ScheduleIcon, StatCard, StatusBadge, Button, EmptyState, formatDate, formatMoney, formatNumber,
-  safeText, type TableColumn,
+  safeText, useListPage, type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listCateringEvents } from '../api/food.service';
 import type { CateringEvent } from '../api/food.types';
 import { cateringStatuses, toNumber } from '../food.constants';
 import { CateringEventDialog } from './CateringEventDialog';
-import { cateringFigures } from './cateringModel';
 import '../food.css';
 
 type Tab = 'upcoming' | 'open' | 'completed' | 'lost' | 'all';
@@ -67,9 +66,10 @@ export default function Catering() {
   const navigate = useNavigate();
   const [tab, setTab] = useState<Tab>('upcoming');
   const [adding, setAdding] = useState(false);
-  const list = useApi<CateringEvent[]>(() => listCateringEvents(query[tab]), [tab]);
-  const rows = list.data ?? [];
-  const f = cateringFigures(rows);
+  const paging = useListPage(tab);
+  const list = useApi(() => listCateringEvents({ ...query[tab], ...paging.query }), [tab, paging.query.page]);
+  const rows = list.data?.rows ?? [];
+  const f = list.data?.figures;
   const loading = list.loading && !list.data;
   return (
     <ListScreen<CateringEvent, Tab>
@@ -89,10 +89,10 @@ export default function Catering() {
       figures={
         tab === 'upcoming' ? (
           <>
-            <StatCard label="Confirmed ahead" icon={ScheduleIcon} value={formatNumber(f.confirmed)} hint={formatMoney(f.confirmedValue)} loading={loading} />
-            <StatCard label="Open enquiries" icon={ChefHatIcon} tone="warning" value={formatNumber(f.open)} loading={loading} />
-            <StatCard label="Balance to collect" icon={HandCoinsIcon} tone="danger" value={formatMoney(f.balance)} loading={loading} />
-            <StatCard label="This week" icon={ScheduleIcon} tone="violet" value={formatNumber(f.thisWeek)} hint={translate('Events')} loading={loading} />
+            <StatCard label="Confirmed ahead" icon={ScheduleIcon} value={formatNumber(f?.confirmed ?? 0)} hint={formatMoney(f?.confirmedValue ?? 0)} loading={loading} />
+            <StatCard label="Open enquiries" icon={ChefHatIcon} tone="warning" value={formatNumber(f?.open ?? 0)} loading={loading} />
+            <StatCard label="Balance to collect" icon={HandCoinsIcon} tone="danger" value={formatMoney(f?.balance ?? 0)} loading={loading} />
+            <StatCard label="This week" icon={ScheduleIcon} tone="violet" value={formatNumber(f?.thisWeek ?? 0)} hint={translate('Events')} loading={loading} />
           </>
         ) : undefined
       }
@@ -109,6 +109,7 @@ export default function Catering() {
       }}
       error={list.error}
       onRetry={() => void list.reload()}
+      paging={paging.bar(list.data?.pagination)}
       table={{
         columns,
         rows,

@@ -1,5 +1,5 @@
 // The catering dialog's and page's rules: the default menu, the running estimate, the body a
-// save sends, the local tasting time, the list's figures and the quotation's rows.
+// save sends, the local tasting time and the quotation's rows.
 import type { CateringEvent, Id } from '../api/food.types';
 import { parseFoodJsonList, toNumber } from '../food.constants';
 
@@ -79,17 +79,6 @@ export function cateringBody(form: CateringForm, menu: MenuRow[]) {
 }
 
 /** The list's four figures over the rows loaded. */
-export function cateringFigures(rows: CateringEvent[]) {
-  const confirmed = rows.filter((r) => r.status === 'confirmed');
-  return {
-    confirmed: confirmed.length,
-    confirmedValue: confirmed.reduce((s, r) => s + toNumber(r.amount), 0),
-    open: rows.filter((r) => r.status === 'enquiry' || r.status === 'quoted').length,
-    balance: confirmed.reduce((s, r) => s + toNumber(r.amount) - toNumber(r.paid), 0),
-    thisWeek: confirmed.filter((r) => r.days_to_go !== null && r.days_to_go !== undefined && r.days_to_go !== '' && toNumber(r.days_to_go) <= 7).length,
-  };
-}
-
 export const isActiveEvent = (e?: Pick<CateringEvent, 'status'> | null) => ['enquiry', 'quoted', 'confirmed'].includes(String(e?.status ?? ''));
 
 /** The payment dialog's start amount: the balance once something is paid, else the advance. */

@@ -2,12 +2,12 @@
 // a manager adds or edits a subscription, sends its page, changes a day, pauses and stops.
 import { useRef, useState } from 'react';
 import { Pause, Play } from 'lucide-react';
-import { apiErrorMessage, useApi } from '@/base/api';
+import { apiErrorMessage, useApi, type PageInfo } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
-  Button, CustomersIcon, DataTable, EmptyState, ErrorAlert, Field, FormGrid, Input, LeadSelect, Modal, ScheduleIcon, SearchInput,
-  SegmentedControl, Select, ShareLinkButtons, StatusBadge, Textarea, Toolbar, formatDate, formatMoney, safeText, toISODate, useDebounce, type TableColumn,
+  Button, CustomersIcon, DataTable, EmptyState, ErrorAlert, Field, FormGrid, Input, LeadSelect, Modal, Pagination, ScheduleIcon, SearchInput,
+  SegmentedControl, Select, ShareLinkButtons, StatusBadge, Textarea, Toolbar, formatDate, formatMoney, safeText, toISODate, useDebounce, useListPage, type TableColumn,
 } from '@/kit';
 import {
   changeMilkDay, createMilkSubscription, listFoodBeats, listMilkSubscriptions, pauseMilkSubscription, resumeMilkSubscription, shareMilkPage,
@@ -37,8 +37,12 @@ export function MilkCustomerList({ manager, office, onOpen, onBill }: MilkCustom
   const [status, setStatus] = useState<StatusFilter>('');
   const [search, setSearch] = useState('');
   const q = useDebounce(search.trim(), 300);
-  const list = useApi(() => listMilkSubscriptions({ q, status }) as Promise<unknown> as Promise<MilkSubscription[]>, [q, status]);
-  const rows = list.data ?? [];
+  const paging = useListPage(status, q);
+  const list = useApi(
+    () => listMilkSubscriptions({ q, status, ...paging.query }) as Promise<unknown> as Promise<{ rows: MilkSubscription[]; pagination: PageInfo }>,
+    [q, status, paging.query.page],
+  );
+  const rows = list.data?.rows ?? [];
   const withDue = rowsShowingDue(rows);
   const columns: TableColumn<MilkSubscription>[] = [
     {
@@ -134,6 +138,7 @@ export function MilkCustomerList({ manager, office, onOpen, onBill }: MilkCustom
         rows={rows}
         loading={list.loading}
         onRowClick={manager ? onOpen : undefined}
+        footer={<Pagination {...paging.bar(list.data?.pagination)} />}
         empty={<EmptyState icon={CustomersIcon} title="No milk customers yet" description="Add a household or shop with its daily quantity and rate — or start one from an enquiry." />}
       />
     </>

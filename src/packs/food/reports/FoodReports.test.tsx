@@ -16,6 +16,11 @@ const server = setupServer(
     const answers: Record<string, object> = {
       beats: { rows: [{ userId: 1, name: 'Sachin Pawar', visits: 12, perDay: 4, productivity: 59, orderValue: 5000, collected: 0 }], reasons: [{ reason: 'price', count: 10 }, { reason: 'other', count: 5 }] },
       sales: { byType: [{ outlet_type: 'hotel', outlets: 2, orders: 3, value: 900 }], top: [] },
+      catering: {
+        totals: { enquiries: 30, won: 3, lost: 1, winRate: 75, bookedValue: 9000, rating: null },
+        rows: [{ id: Number(q.get('page')), title: `Event of page ${q.get('page')}`, client_name: 'Desai', event_date: '2026-01-10', amount: 3000, status: 'confirmed' }],
+        pagination: { page: Number(q.get('page')), limit: 25, total: 30, totalPages: 2 },
+      },
       outstanding: { totals: { balance: 500, overdue: 200, overLimit: 1, buckets: { not_due: 300, d1_15: 200 } }, rows: [{ customer_id: 4, name: 'Annapurna', beat_name: null, credit_days: 15, buckets: { d1_15: 200 }, balance: 500, over_limit: 1 }] },
     };
     return HttpResponse.json({ data: { type: q.get('type'), ...answers[q.get('type') ?? ''] } });
@@ -67,6 +72,21 @@ describe('the reports screen', () => {
     expect(screen.queryByText('Sachin Pawar')).not.toBeInTheDocument();
     releaseSales();
     expect(await screen.findByText('Hotel')).toBeInTheDocument();
+  });
+
+  it('pages the catering events, back to the first page when the period changes', async () => {
+    const user = userEvent.setup();
+    open();
+    await screen.findByText('Sachin Pawar');
+    await user.click(screen.getByRole('tab', { name: 'Catering' }));
+    expect(await screen.findByText('Event of page 1')).toBeInTheDocument();
+    expect(Object.fromEntries(asked.at(-1)!)).toMatchObject({ type: 'catering', page: '1', limit: '25' });
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    expect(await screen.findByText('Event of page 2')).toBeInTheDocument();
+    await user.clear(screen.getByLabelText('From'));
+    await user.type(screen.getByLabelText('From'), '2026-01-05');
+    expect(await screen.findByText('Event of page 1')).toBeInTheDocument();
+    expect(asked.at(-1)?.get('page')).toBe('1');
   });
 
   it('hides the period on credit ageing, keeps it for the next tab, and shows the buckets with 0 for one left out', async () => {

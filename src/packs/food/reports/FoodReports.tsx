@@ -2,11 +2,11 @@
 // and top outlets, credit ageing, returns, catering conversions and sampling; each table downloads.
 import { useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { useApi } from '@/base/api';
+import { useApi, type PageInfo } from '@/base/api';
 import { translate } from '@/i18n';
 import {
   Badge, Card, DataTable, ErrorAlert, Field, Input, PageHeader, SectionHeader, StatCard, StatGrid, StatusBadge, Tabs, Toolbar, formatDate, formatMoney,
-  formatNumber, safeText, toISODate, type TableColumn,
+  Pagination, everyPage, formatNumber, safeText, toISODate, useListPage, type TableColumn,
 } from '@/kit';
 import { getFoodReport } from '../api/food.service';
 import { cateringStatuses, formatNoOrderReason, formatOutletType, outletReturnReasons, toNumber } from '../food.constants';
@@ -20,15 +20,26 @@ const money = (v: unknown) => formatMoney(toNumber(v));
 const count = (v: unknown) => formatNumber(toNumber(v));
 const bucketsOf = (r: Row) => (r.buckets && typeof r.buckets === 'object' ? (r.buckets as Record<string, unknown>) : {});
 
-function Table({ type, columns, rows, onRowClick, empty }: { type: string; columns: TableColumn<Row>[]; rows: Row[]; onRowClick?: (r: Row) => void; empty?: ReactNode }) {
+interface TableProps {
+  type: string;
+  columns: TableColumn<Row>[];
+  rows: Row[];
+  onRowClick?: (r: Row) => void;
+  empty?: ReactNode;
+  /** a paged table: its page bar, and the download of every page */
+  paged?: { footer: ReactNode; every: () => Promise<Row[]> };
+}
+
+function Table({ type, columns, rows, onRowClick, empty, paged }: TableProps) {
   return (
     <DataTable<Row>
       columns={columns}
       rows={rows}
       rowKey={(r, i) => `${safeText(r.id ?? r.customer_id ?? r.userId ?? r.product ?? r.outlet_type ?? r.kind ?? '')}-${i}`}
       onRowClick={onRowClick}
-      download={{ title: reportTitle(type), filename: reportFile(type) }}
+      download={{ title: reportTitle(type), filename: reportFile(type), everyRow: paged?.every }}
       empty={empty}
+      footer={paged?.footer}
     />
   );
 }
@@ -115,7 +126,7 @@ function Sales({ a, open }: { a: Answer; open: (r: Row) => void }) {
   );
 }
 
-function Outstanding({ a, open }: { a: Answer; open: (r: Row) => void }) {
+function Outstanding({ a, open, paged }: { a: Answer; open: (r: Row) => void; paged: TableProps['paged'] }) {
   const totals = (a.totals ?? {}) as Row;
   const buckets = bucketsOf(totals);
   const overdueBuckets = foodAgeingBuckets.filter((b) => b.key !== 'not_due');
@@ -137,6 +148,7 @@ function Outstanding({ a, open }: { a: Answer; open: (r: Row) => void }) {
       <Table
         type="outstanding"
         rows={rowsOf(a.rows)}
+        paged={paged}
         onRowClick={open}
         columns={[
           {
@@ -190,7 +202,7 @@ function Returns({ a }: { a: Answer }) {
   );
 }
 
-function CateringReport({ a, open }: { a: Answer; open: (r: Row) => void }) {
+function CateringReport({ a, open, paged }: { a: Answer; open: (r: Row) => void; paged: TableProps['paged'] }) {
   const t = (a.totals ?? {}) as Row;
   const rating = t.rating === null || t.rating === undefined || t.rating === '' ? null : toNumber(t.rating);
   return (
@@ -210,6 +222,7 @@ function CateringReport({ a, open }: { a: Answer; open: (r: Row) => void }) {
         type="catering"
         rows={rowsOf(a.rows)}
         onRowClick={open}
+        paged={paged}
         columns={[
           {
             key: 'title',
@@ -251,8 +264,19 @@ export default function FoodReports() {
   const [tab, setTab] = useState<FoodReportType>('beats');
   const [from, setFrom] = useState(() => isoDateDaysAgo(30));
   const [to, setTo] = useState(() => toISODate());
-  const report = useApi<Answer>(() => getFoodReport({ type: tab, from, to }) as Promise<Answer>, [tab, from, to]);
+  // the reports that list records (events, outlets owing) come a page at a time
+  const paging = useListPage(tab, from, to);
+  const pagedReport = tab === 'catering' || tab === 'outstanding';
+  const ask = (query: { page: number; limit: number }) => getFoodReport({ type: tab, from, to, ...(pagedReport ? query : {}) }) as Promise<Answer>;
+  const report = useApi<Answer>(() => ask(paging.query), [tab, from, to, paging.query.page]);
   const a = answerFor(report.data, tab);
+  const pageOf = (answer: Answer) => answer as { rows?: Row[]; pagination?: PageInfo };
+  const paged = a && pagedReport
+    ? {
+        footer: <Pagination {...paging.bar(pageOf(a).pagination)} />,
+        every: () => everyPage(async (page, limit) => pageOf(await ask({ page, limit }))),
+      }
+    : undefined;
   const period = foodReportTypes.find((t) => t.value === tab)?.period ?? true;
   const outlet = (r: Row) => navigate(`/outlets/${encodeURIComponent(String(r.customer_id))}`);
   const event = (r: Row) => navigate(`/catering/${encodeURIComponent(String(r.id))}`);
@@ -277,9 +301,9 @@ export default function FoodReports() {
       {!a && !report.error && <p className="fd-note">{translate('Loading…')}</p>}
       {a?.type === 'beats' && <Beats a={a} />}
       {a?.type === 'sales' && <Sales a={a} open={outlet} />}
-      {a?.type === 'outstanding' && <Outstanding a={a} open={outlet} />}
+      {a?.type === 'outstanding' && <Outstanding a={a} open={outlet} paged={paged} />}
       {a?.type === 'returns' && <Returns a={a} />}
-      {a?.type === 'catering' && <CateringReport a={a} open={event} />}
+      {a?.type === 'catering' && <CateringReport a={a} open={event} paged={paged} />}
       {a?.type === 'sampling' && <Sampling a={a} />}
     </div>
   );

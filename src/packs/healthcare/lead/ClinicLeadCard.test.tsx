@@ -21,7 +21,7 @@ const server = setupServer(
   }),
   http.get('*/api/hc/referrers', ({ request }) => {
     asked.push(new URL(request.url).pathname);
-    return HttpResponse.json({ data: [{ id: 3, name: 'Dr. Sanjay Patil' }] });
+    return HttpResponse.json({ data: { rows: [{ id: 3, name: 'Dr. Sanjay Patil' }], pagination: { page: 1, limit: 50, total: 1, totalPages: 1 } } });
   }),
   http.get('*/api/hc/settings', ({ request }) => {
     asked.push(new URL(request.url).pathname);

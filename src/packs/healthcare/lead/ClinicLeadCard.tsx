@@ -17,7 +17,7 @@ import {
   buildClinicWelcomeMessage, clinicAppointmentStatuses, formatClinicDateTime, isClinicFlagOn, treatmentPlanStatuses,
 } from '../model/healthcare.constants';
 import {
-  getClinicLeadDesk, getClinicSettings, linkClinicLeadReferrer, listClinicReferrers, type ClinicLeadDesk, type ClinicSettings,
+  getClinicLeadDesk, getClinicSettings, linkClinicLeadReferrer, everyClinicReferrer, type ClinicLeadDesk, type ClinicSettings,
 } from '../model/healthcare.service';
 import { BookClinicAppointmentDialog, ClinicConsentDialog, TreatmentPlanDialog } from '../dialogs';
 import { clinicCardParts, type ClinicCardParts } from './cardParts';
@@ -44,7 +44,7 @@ function PatientDesk({ lead, onChanged }: LeadDeskCardProps) {
 
   const clinic = useApi<ClinicLeadDesk | null>(() => getClinicLeadDesk(lead.id).catch(() => null), [lead.id]);
   const deskState = useApi<DeskLeadState | null>(() => (deskOn ? getDeskLead(lead.id).catch(() => null) : none()), [lead.id, deskOn]);
-  const referrers = useApi(() => (outreach ? listClinicReferrers().catch(() => []) : Promise.resolve([])), [lead.id, outreach]);
+  const referrers = useApi(() => (outreach ? everyClinicReferrer().catch(() => []) : Promise.resolve([])), [lead.id, outreach]);
   const settings = useApi<ClinicSettings | null>(() => getClinicSettings().catch(() => null), [lead.id]);
 
   const desk = clinic.data;

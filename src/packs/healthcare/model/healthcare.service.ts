@@ -1,9 +1,17 @@
 // The clinic's requests, all under /hc. Each gives the answer's `data` and throws the request's
 // error; bodies are camelCase, answers the server's snake_case records.
+import type { PageInfo } from '@/base/api';
 import { apiPath, request, type Query } from '@/base/request';
+import { everyPage } from '@/kit';
 
 type Id = number | string;
 type Body = Record<string, unknown>;
+
+/** One page of a list (`page`, `limit` up to 50) and where it stands in the whole. */
+export interface ClinicPage<T> {
+  rows: T[];
+  pagination: PageInfo;
+}
 
 const PREFIX = '/hc';
 
@@ -164,7 +172,7 @@ export const getClinicSettings = () => hcGet<ClinicSettings>('/settings');
 export const saveClinicSettings = (body: Body) => hcPut<ClinicSettings>('/settings', body);
 export const listClinicTeam = () => hcGet<TeamOption[]>('/team');
 export const getClinicSummary = () => hcGet<ClinicSummary>('/summary');
-export const getClinicReport = <T = unknown>(query: { type: string; from?: string; to?: string }) => hcGet<T>('/reports', query);
+export const getClinicReport = <T = unknown>(query: { type: string; from?: string; to?: string; page?: number; limit?: number }) => hcGet<T>('/reports', query);
 
 export const listClinicDoctors = () => hcGet<ClinicDoctor[]>('/doctors');
 export const createClinicDoctor = (body: Body) => hcPost<ClinicDoctor>('/doctors', body);
@@ -180,7 +188,8 @@ export const linkClinicLeadReferrer = (leadId: Id, referrerId: number | null) =>
 
 // --- patients and consent ------------------------------------------------------------------------
 
-export const listClinicPatients = <T = unknown>(search?: string) => hcGet<T>('/patients', search ? { search } : undefined);
+export const listClinicPatients = <T = unknown>(query: { search?: string; page: number; limit: number }) =>
+  hcGet<ClinicPage<T>>('/patients', query.search ? query : { page: query.page, limit: query.limit });
 export const getClinicPatient = <T = unknown>(customerId: Id) => hcGet<T>(apiPath`/patients/${customerId}`);
 export const updateClinicPatient = (customerId: Id, body: Body) => hcPut<unknown>(apiPath`/patients/${customerId}`, body);
 export const recordClinicConsent = (body: Body) => hcPost<ConsentEntry>('/consent', body);
@@ -193,28 +202,33 @@ export const listClinicAppointments = (query: { date: string; doctorId?: Id | nu
 export const createClinicAppointment = (body: Body) => hcPost<ClinicAppointment>('/appointments', body);
 export const updateClinicAppointment = (id: Id, body: Body) => hcPatch<ClinicAppointment>(apiPath`/appointments/${id}`, body);
 
-export const listClinicRecalls = (query: { status: string; dueWithin?: number }) => hcGet<ClinicRecall[]>('/recalls', query);
+export const listClinicRecalls = (query: { status: string; dueWithin?: number; page: number; limit: number }) => hcGet<ClinicPage<ClinicRecall>>('/recalls', query);
 export const createClinicRecall = (body: Body) => hcPost<ClinicRecall>('/recalls', body);
 export const updateClinicRecall = (id: Id, body: { status: string }) => hcPatch<unknown>(apiPath`/recalls/${id}`, body);
 
 // --- treatment plans -------------------------------------------------------------------------------
 
-export const listTreatmentPlans = <T = TreatmentPlan[]>(status?: string) => hcGet<T>('/plans', status ? { status } : undefined);
+export const listTreatmentPlans = <T = TreatmentPlan>(query: { status?: string; page: number; limit: number }) =>
+  hcGet<ClinicPage<T>>('/plans', query.status ? query : { page: query.page, limit: query.limit });
 export const getTreatmentPlan = (id: Id) => hcGet<TreatmentPlan>(apiPath`/plans/${id}`);
 export const createTreatmentPlan = (body: Body) => hcPost<TreatmentPlan>('/plans', body);
 export const updateTreatmentPlan = (id: Id, body: Body) => hcPut<TreatmentPlan>(apiPath`/plans/${id}`, body);
 export const setTreatmentPlanStatus = (id: Id, body: { action: string; reason?: string }) => hcPatch<TreatmentPlan>(apiPath`/plans/${id}/status`, body);
 export const addTreatmentPlanPayment = (id: Id, body: Body) => hcPost<unknown>(apiPath`/plans/${id}/payments`, body);
 export const saveTreatmentPlanPreauth = (id: Id, body: Body) => hcPut<PlanPreauth>(apiPath`/plans/${id}/preauth`, body);
-export const listClinicPreauths = <T = unknown>() => hcGet<T>('/preauths', { open: 'true' });
+export const listClinicPreauths = <T = unknown>(query: { page: number; limit: number }) => hcGet<ClinicPage<T>>('/preauths', { open: 'true', ...query });
 
 // --- outreach --------------------------------------------------------------------------------------
 
-export const listClinicReferrers = <T extends { id: number; name?: string | null } = { id: number; name?: string | null }>() => hcGet<T[]>('/referrers');
+/** One page of referrers by name, each with what it sent. */
+export const listClinicReferrers = <T extends { id: number; name?: string | null } = { id: number; name?: string | null }>(query: { page: number; limit: number }) =>
+  hcGet<ClinicPage<T>>('/referrers', query);
+/** Every referrer, by name, for a form to pick from. */
+export const everyClinicReferrer = () => everyPage((page, limit) => listClinicReferrers({ page, limit }));
 export const getClinicReferrer = <T = unknown>(id: Id) => hcGet<T>(apiPath`/referrers/${id}`);
 export const createClinicReferrer = (body: Body) => hcPost<unknown>('/referrers', body);
 export const updateClinicReferrer = (id: Id, body: Body) => hcPut<unknown>(apiPath`/referrers/${id}`, body);
-export const listHealthCamps = <T = unknown>() => hcGet<T>('/camps');
+export const listHealthCamps = <T = unknown>(query: { page: number; limit: number }) => hcGet<ClinicPage<T>>('/camps', query);
 export const getHealthCamp = <T = unknown>(id: Id) => hcGet<T>(apiPath`/camps/${id}`);
 export const createHealthCamp = (body: Body) => hcPost<unknown>('/camps', body);
 export const updateHealthCamp = (id: Id, body: Body) => hcPut<unknown>(apiPath`/camps/${id}`, body);

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { Button, EmptyState, ListScreen, PageHeader, PlusIcon, UsersIcon, formatDate, formatMoney, formatNumber, safeText, type TableColumn } from '@/kit';
+import { Button, EmptyState, ListScreen, PageHeader, PlusIcon, UsersIcon, firstPageOnChange, formatDate, formatMoney, formatNumber, safeText, type TableColumn } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { clinicOptionLabel, clinicReferrerKinds } from '../model/healthcare.constants';
 import { listClinicReferrers, listHealthCamps } from '../model/healthcare.service';
@@ -20,14 +20,20 @@ const tabs: { value: Tab; label: string }[] = [
   { value: 'camps', label: 'Health camps' },
 ];
 
+const ROWS_PER_PAGE = 25;
+
 // i18n-built: {days} d ago
 export default function Referrals() {
   const { can } = useAuth();
   const manage = can('hc_outreach.manage');
   const [tab, setTab] = useState<Tab>('referrers');
   const [editing, setEditing] = useState<{ kind: 'referrer'; row?: Referrer } | { kind: 'camp' } | null>(null);
-  const referrers = useApi(() => (tab === 'referrers' ? listClinicReferrers<Referrer>() : Promise.resolve([] as Referrer[])), [tab]);
-  const camps = useApi(() => (tab === 'camps' ? listHealthCamps<Camp[]>() : Promise.resolve([] as Camp[])), [tab]);
+  const [page, setPage] = useState(1);
+  const asked = { page, limit: ROWS_PER_PAGE };
+  const referrers = useApi(() => (tab === 'referrers' ? listClinicReferrers<Referrer>(asked) : Promise.resolve(null)), [tab, page]);
+  const camps = useApi(() => (tab === 'camps' ? listHealthCamps<Camp>(asked) : Promise.resolve(null)), [tab, page]);
+  const shown = (tab === 'referrers' ? referrers.data : camps.data)?.pagination;
+  const paging = { page, totalPages: shown?.totalPages, total: shown?.total, pageSize: ROWS_PER_PAGE, onPageChange: setPage };
   const retry = () => {
     void referrers.reload();
     void camps.reload();
@@ -98,7 +104,7 @@ export default function Referrals() {
       }
     />
   );
-  const tabBar = { items: tabs, value: tab, onChange: setTab };
+  const tabBar = { items: tabs, value: tab, onChange: firstPageOnChange(setPage)(setTab) };
   const error = referrers.error || camps.error;
 
   return (
@@ -109,10 +115,11 @@ export default function Referrals() {
           tabs={tabBar}
           error={error}
           onRetry={retry}
+          paging={paging}
           table={{
             columns: referrerColumns,
-            rows: referrers.data ?? [],
-            loading: referrers.loading,
+            rows: referrers.data?.rows ?? [],
+            loading: referrers.loading && referrers.data === null,
             empty: <EmptyState icon={UsersIcon} title="No referrers yet" description="Add the GPs, chemists and labs that send you patients, then tag enquiries to them." />,
           }}
         />
@@ -122,10 +129,11 @@ export default function Referrals() {
           tabs={tabBar}
           error={error}
           onRetry={retry}
+          paging={paging}
           table={{
             columns: campColumns,
-            rows: camps.data ?? [],
-            loading: camps.loading,
+            rows: camps.data?.rows ?? [],
+            loading: camps.loading && camps.data === null,
             empty: <EmptyState icon={UsersIcon} title="No camps yet" description="Run a screening camp at a society or office, then enter everyone screened in one go." />,
           }}
         />

@@ -15,7 +15,7 @@ import { BookClinicAppointmentDialog, ClinicConsentDialog, ClinicRecallDialog, T
 import {
   clinicAppointmentStatuses, clinicConsentMethods, clinicOptionLabel, clinicVisitKinds, formatClinicDateTime, treatmentPlanStatuses,
 } from '../model/healthcare.constants';
-import { getClinicPatient, getClinicSettings, listClinicPayers, listClinicReferrers, updateClinicPatient } from '../model/healthcare.service';
+import { getClinicPatient, getClinicSettings, listClinicPayers, everyClinicReferrer, updateClinicPatient } from '../model/healthcare.service';
 import { birthDateChange, patientGreeting, profileBody, recallTone, type ProfileField } from './patientView';
 import '../healthcare.css';
 import '../plans/plans.css';
@@ -54,7 +54,7 @@ export default function PatientDetails() {
   const outreach = isModuleOn(user, 'hc_outreach') && can('hc_outreach.view');
   const patient = useApi(() => getClinicPatient<Patient>(customerId), [customerId]);
   const settings = useApi(() => getClinicSettings().catch(() => null), []);
-  const referrers = useApi(() => (outreach ? listClinicReferrers().catch(() => []) : Promise.resolve([])), [outreach]);
+  const referrers = useApi(() => (outreach ? everyClinicReferrer().catch(() => []) : Promise.resolve([])), [outreach]);
   const payers = useApi(() => listClinicPayers().catch(() => []), []);
   const [open, setOpen] = useState<Open>(null);
   const [birth, setBirth] = useState<string | null>(null);

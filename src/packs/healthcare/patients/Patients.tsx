@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { Badge, EmptyState, ListScreen, PageHeader, SearchInput, UsersIcon, formatDate, safeText, type TableColumn } from '@/kit';
+import { Badge, EmptyState, ListScreen, PageHeader, SearchInput, UsersIcon, firstPageOnChange, formatDate, safeText, type TableColumn } from '@/kit';
 import { formatClinicDateTime } from '../model/healthcare.constants';
 import { listClinicPatients } from '../model/healthcare.service';
 import '../healthcare.css';
@@ -21,11 +21,15 @@ export interface PatientRow {
   consent_messages?: unknown;
 }
 
+const PATIENTS_PER_PAGE = 25;
+
 // i18n-built: none booked
 export default function Patients() {
   const [search, setSearch] = useState('');
+  const [page, setPage] = useState(1);
   // every change asks at once; an answer to an older text is dropped by useApi
-  const list = useApi(() => listClinicPatients<PatientRow[]>(search.trim() || undefined), [search]);
+  const list = useApi(() => listClinicPatients<PatientRow>({ search: search.trim() || undefined, page, limit: PATIENTS_PER_PAGE }), [search, page]);
+  const pageInfo = list.data?.pagination;
 
   const columns: TableColumn<PatientRow>[] = [
     {
@@ -53,14 +57,15 @@ export default function Patients() {
     <ListScreen<PatientRow>
       header={<PageHeader title="Patients" description="Everyone who has booked or been given a plan. Contact details only — clinical records stay in your EMR." />}
       filters={
-        <SearchInput value={search} onChange={setSearch} placeholder="Search name, mobile or PT- code…" aria-label={translate('Search name, mobile or PT- code…')} />
+        <SearchInput value={search} onChange={firstPageOnChange(setPage)(setSearch)} placeholder="Search name, mobile or PT- code…" aria-label={translate('Search name, mobile or PT- code…')} />
       }
       error={list.error}
       onRetry={() => void list.reload()}
+      paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: PATIENTS_PER_PAGE, onPageChange: setPage }}
       table={{
         columns,
-        rows: list.data ?? [],
-        loading: list.loading,
+        rows: list.data?.rows ?? [],
+        loading: list.loading && list.data === null,
         rowKey: (p) => p.customer_id,
         empty: <EmptyState icon={UsersIcon} title="No patients yet" description="Book an appointment from an enquiry — they become a patient here." />,
       }}

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { Button, EmptyState, FileTextIcon, ListScreen, PageHeader, PlusIcon, StatusBadge, formatDate, formatMoney, safeText, type TableColumn } from '@/kit';
+import { Button, EmptyState, FileTextIcon, ListScreen, PageHeader, PlusIcon, StatusBadge, firstPageOnChange, formatDate, formatMoney, safeText, type TableColumn } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { TreatmentPlanDialog } from '../dialogs';
 import { clinicOptionLabel, preauthStatuses, treatmentPaymentModes, treatmentPlanStatuses } from '../model/healthcare.constants';
@@ -50,6 +50,7 @@ export interface PreauthRow {
   age_days?: unknown;
 }
 
+const PLANS_PER_PAGE = 25;
 const planLink = (id: unknown) => `/treatment-plans/${encodeURIComponent(String(id))}`;
 const num = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
 
@@ -59,9 +60,13 @@ const num = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) 
 export default function TreatmentPlans() {
   const { can } = useAuth();
   const [tab, setTab] = useState<PlanTab>('open');
+  const [page, setPage] = useState(1);
   const [creating, setCreating] = useState(false);
-  const planList = useApi(() => (tab === 'preauths' ? Promise.resolve([] as PlanRow[]) : listTreatmentPlans<PlanRow[]>(tab === 'all' ? undefined : tab)), [tab]);
-  const preauthList = useApi(() => (tab === 'preauths' ? listClinicPreauths<PreauthRow[]>() : Promise.resolve([] as PreauthRow[])), [tab]);
+  const asked = { page, limit: PLANS_PER_PAGE };
+  const planList = useApi(() => (tab === 'preauths' ? Promise.resolve(null) : listTreatmentPlans<PlanRow>({ ...asked, status: tab === 'all' ? undefined : tab })), [tab, page]);
+  const preauthList = useApi(() => (tab === 'preauths' ? listClinicPreauths<PreauthRow>(asked) : Promise.resolve(null)), [tab, page]);
+  const shown = tab === 'preauths' ? preauthList.data : planList.data;
+  const paging = { page, totalPages: shown?.pagination.totalPages, total: shown?.pagination.total, pageSize: PLANS_PER_PAGE, onPageChange: setPage };
   const error = planList.error || preauthList.error;
   const retry = () => {
     void planList.reload();
@@ -157,7 +162,7 @@ export default function TreatmentPlans() {
       }
     />
   );
-  const tabBar = { items: tabs, value: tab, onChange: setTab };
+  const tabBar = { items: tabs, value: tab, onChange: firstPageOnChange(setPage)(setTab) };
 
   return (
     <>
@@ -167,10 +172,11 @@ export default function TreatmentPlans() {
           tabs={tabBar}
           error={error}
           onRetry={retry}
+          paging={paging}
           table={{
             columns: preauthColumns,
-            rows: preauthList.data ?? [],
-            loading: preauthList.loading,
+            rows: preauthList.data?.rows ?? [],
+            loading: preauthList.loading && preauthList.data === null,
             empty: <EmptyState icon={FileTextIcon} title="No pre-auths waiting" description="Insurance plans show here until the TPA decides." />,
           }}
         />
@@ -180,10 +186,11 @@ export default function TreatmentPlans() {
           tabs={tabBar}
           error={error}
           onRetry={retry}
+          paging={paging}
           table={{
             columns: planColumns,
-            rows: planList.data ?? [],
-            loading: planList.loading,
+            rows: planList.data?.rows ?? [],
+            loading: planList.loading && planList.data === null,
             empty: <EmptyState icon={FileTextIcon} title="No plans here" description="Create a plan after the consultation — from the patient or the enquiry." />,
           }}
         />

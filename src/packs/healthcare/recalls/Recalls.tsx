@@ -3,7 +3,7 @@ import { useState, type MouseEvent } from 'react';
 import { Link } from 'react-router';
 import { translate } from '@/i18n';
 import {
-  Badge, Button, Card, DataTable, EmptyState, ErrorAlert, MessageCircleIcon, PageHeader, PlusIcon, Tabs, buildWhatsAppLink, formatDate, humanize,
+  Badge, Button, Card, DataTable, EmptyState, ErrorAlert, MessageCircleIcon, PageHeader, Pagination, PlusIcon, Tabs, buildWhatsAppLink, firstPageOnChange, formatDate, humanize,
   safeText, type TableColumn,
 } from '@/kit';
 import { toast } from '@/i18n/toast';
@@ -34,6 +34,8 @@ export function recallDueText(daysLeft: unknown): { text: string; late: boolean 
   return { text: translate('in {days} d', { days }), late: false };
 }
 
+const RECALLS_PER_PAGE = 25;
+
 const STATUS_TONES: Record<string, 'brand' | 'success' | 'neutral'> = { booked: 'brand', done: 'success' };
 
 type Open = { kind: 'add' } | { kind: 'book'; recall: ClinicRecall } | null;
@@ -43,8 +45,10 @@ export default function Recalls() {
   const manage = can('hc_appointments.manage');
   const [tab, setTab] = useState<Tab>('due');
   const [open, setOpen] = useState<Open>(null);
-  const list = useApi(() => listClinicRecalls(queryOf(tab)), [tab]);
-  const rows = Array.isArray(list.data) ? list.data : [];
+  const [page, setPage] = useState(1);
+  const list = useApi(() => listClinicRecalls({ ...queryOf(tab), page, limit: RECALLS_PER_PAGE }), [tab, page]);
+  const rows = list.data?.rows ?? [];
+  const pageInfo = list.data?.pagination;
   const clinic = session?.tenant?.name;
 
   const skip = async (recall: ClinicRecall) => {
@@ -137,14 +141,15 @@ export default function Recalls() {
           ) : undefined
         }
       />
-      <Tabs items={[...TABS]} value={tab} onChange={(value) => setTab(value as Tab)} />
+      <Tabs<Tab> items={[...TABS]} value={tab} onChange={firstPageOnChange(setPage)(setTab)} />
       {list.error ? <ErrorAlert message={list.error} onRetry={() => void list.reload()} /> : null}
       <Card padded={false}>
         <DataTable
           columns={columns}
           rows={rows}
-          loading={list.loading}
+          loading={list.loading && list.data === null}
           empty={list.error ? <></> : <EmptyState title="No recalls here" description="Add one when a visit is done — e.g. 6-month check-up." />}
+          footer={<Pagination page={page} total={pageInfo?.total} totalPages={pageInfo?.totalPages} pageSize={RECALLS_PER_PAGE} onPageChange={setPage} />}
         />
       </Card>
       {open?.kind === 'add' && <ClinicRecallDialog onClose={closed} />}

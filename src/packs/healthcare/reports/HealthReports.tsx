@@ -2,7 +2,8 @@
 import { useState } from 'react';
 import { translate } from '@/i18n';
 import {
-  Card, DataTable, Field, Input, PageHeader, SectionHeader, StatCard, StatGrid, Tabs, formatMoney, formatNumber, humanize, safeText, toISODate,
+  Card, DataTable, Field, Input, PageHeader, Pagination, SectionHeader, StatCard, StatGrid, Tabs, everyPage, firstPageOnChange, formatMoney, formatNumber, humanize,
+  safeText, toISODate,
   type TableColumn,
 } from '@/kit';
 import { useApi } from '@/base/api';
@@ -14,7 +15,16 @@ import '../healthcare.css';
 
 type Tab = 'funnel' | 'doctors' | 'noshows' | 'plans' | 'referrers' | 'camps';
 type Row = Record<string, unknown>;
-interface Report { type?: string; rows?: Row[]; totals?: Record<string, unknown>; reasons?: Array<{ reason: string; count: number }> }
+interface Report {
+  type?: string;
+  rows?: Row[];
+  totals?: Record<string, unknown>;
+  reasons?: Array<{ reason: string; count: number }>;
+  /** the plans and referrers reports list their rows a page at a time */
+  pagination?: { total: number; totalPages: number };
+}
+
+const ROWS_PER_PAGE = 25;
 
 const TABS: ReadonlyArray<{ value: Tab; label: string; dated: boolean; empty?: string }> = [
   { value: 'funnel', label: 'Enquiry funnel', dated: true, empty: 'No enquiries in this period' },
@@ -101,7 +111,11 @@ export default function HealthReports() {
   const [tab, setTab] = useState<Tab>('funnel');
   const [from, setFrom] = useState(() => periodStart());
   const [to, setTo] = useState(() => toISODate());
-  const report = useApi(() => getClinicReport<Report>({ type: tab, from, to }), [tab, from, to]);
+  const [page, setPage] = useState(1);
+  const fromFirstPage = firstPageOnChange(setPage);
+  const paged = tab === 'plans' || tab === 'referrers';
+  const ask = (rowsPage: number, limit: number) => getClinicReport<Report>({ type: tab, from, to, ...(paged ? { page: rowsPage, limit } : {}) });
+  const report = useApi(() => ask(page, ROWS_PER_PAGE), [tab, from, to, page]);
   // An answer for another tab is not this tab's report.
   const shown = report.data?.type === tab ? report.data : null;
   const rows = Array.isArray(shown?.rows) ? shown.rows : [];
@@ -112,14 +126,14 @@ export default function HealthReports() {
   return (
     <div className="hc-screen">
       <PageHeader title="Clinic reports" description="Every number here is about getting patients in and keeping them — no clinical data." />
-      <Tabs items={TABS.map(({ value, label }) => ({ value, label }))} value={tab} onChange={(value) => setTab(value as Tab)} />
+      <Tabs<Tab> items={TABS.map(({ value, label }) => ({ value, label }))} value={tab} onChange={fromFirstPage(setTab)} />
       {current.dated && (
         <div className="hc-daybar">
           <Field label="From">
-            <Input type="date" value={from} onChange={(e) => setFrom(e.target.value)} />
+            <Input type="date" value={from} onChange={(e) => fromFirstPage(setFrom)(e.target.value)} />
           </Field>
           <Field label="To ~date">
-            <Input type="date" value={to} onChange={(e) => setTo(e.target.value)} />
+            <Input type="date" value={to} onChange={(e) => fromFirstPage(setTo)(e.target.value)} />
           </Field>
         </div>
       )}
@@ -158,7 +172,12 @@ export default function HealthReports() {
           error={report.error}
           onRetry={() => void report.reload()}
           empty={current.empty ? translate(current.empty) : undefined}
-          download={{ title, filename: `clinic-${tab}` }}
+          download={{ title, filename: `clinic-${tab}`, everyRow: paged ? () => everyPage(async (n, limit) => await ask(n, limit)) : undefined }}
+          footer={
+            paged ? (
+              <Pagination page={page} total={shown?.pagination?.total} totalPages={shown?.pagination?.totalPages} pageSize={ROWS_PER_PAGE} onPageChange={setPage} />
+            ) : undefined
+          }
         />
       </Card>
     </div>

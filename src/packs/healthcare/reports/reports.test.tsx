@@ -103,4 +103,37 @@ describe('HealthReports', () => {
     await waitFor(() => expect(exported).toHaveLength(1));
     expect(exported[0]).toEqual({ filename: 'clinic-plans', headers: ['Patient', 'Doctor', 'Value', ''], cells: [['Asha Rao', '', 12000, 'accepted']] });
   });
+
+  it('lists the plans a page at a time, the first page again on another period, and downloads every page', async () => {
+    const user = userEvent.setup();
+    const plansTotals = (answers.plans as { totals: object }).totals;
+    server.use(
+      http.get('*/api/hc/reports', ({ request }) => {
+        const query = new URL(request.url).searchParams;
+        asked.push(query);
+        const type = query.get('type')!;
+        if (type !== 'plans') return HttpResponse.json({ data: { type, ...(answers[type] as object) } });
+        const page = Number(query.get('page'));
+        const rows = [{ id: page, patient_name: `Patient ${page}`, plan_number: `TP-${page}`, doctor_name: '', total: 1000 * page, status: 'accepted' }];
+        return HttpResponse.json({ data: { type, totals: plansTotals, reasons: [], rows, pagination: { total: 2, totalPages: 2 } } });
+      }),
+    );
+    open();
+    await screen.findAllByText('9 (23%)');
+    await user.click(screen.getByRole('tab', { name: 'Plan acceptance' }));
+    await screen.findAllByText('Patient 1 · TP-1');
+    expect([asked.at(-1)?.get('page'), asked.at(-1)?.get('limit')]).toEqual(['1', '25']);
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    await screen.findAllByText('Patient 2 · TP-2');
+    await user.clear(screen.getByLabelText('From'));
+    await user.type(screen.getByLabelText('From'), '2026-01-05');
+    await waitFor(() => expect(asked.at(-1)?.get('from')).toBe('2026-01-05'));
+    expect(asked.at(-1)?.get('page')).toBe('1');
+    const before = exported.length;
+    await user.click(screen.getByRole('button', { name: /Download/ }));
+    await user.click(await screen.findByRole('menuitem', { name: /CSV/ }));
+    await waitFor(() => expect(exported).toHaveLength(before + 1));
+    expect(exported.at(-1)?.cells).toEqual([['Patient 1', '', 1000, 'accepted'], ['Patient 2', '', 2000, 'accepted']]);
+    expect(asked.slice(-2).map((q) => [q.get('page'), q.get('limit')])).toEqual([['1', '50'], ['2', '50']]);
+  });
 });

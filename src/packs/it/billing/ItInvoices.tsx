@@ -1,12 +1,12 @@
 // The billing desk: invoices, what each client owes by age, and the TDS waiting for its Form 16A.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { apiErrorMessage, useApi } from '@/base/api';
+import { useApi } from '@/base/api';
 import { useAuth } from '@/base/session';
 import { translate } from '@/i18n';
-import { Alert, Button, DataTable, EmptyState, ErrorAlert, ListScreen, PageHeader, StatCard, StatGrid, StatusBadge, Tabs, buildWhatsAppLink, formatDate, formatMoney, formatNumber, safeText, type TableColumn, humanize, plural } from '@/kit';
+import { Alert, Button, DataTable, EmptyState, ErrorAlert, ListScreen, PageHeader, StatCard, StatGrid, StatusBadge, Tabs, buildWhatsAppLink, firstPageOnChange, formatDate, formatMoney, formatNumber, Pagination, safeText, type TableColumn, humanize, plural } from '@/kit';
 import { MessageCircleIcon, PlusIcon, SettingsIcon } from '@/kit/icons';
-import { getItOutstanding, listItInvoices } from '../api';
+import { getItOutstanding, listItInvoices, listItTdsPending } from '../api';
 import { itAmount, itInvoiceStatuses } from '../constants';
 import { CertificateDialog, type CertificateReceipt } from './CertificateDialog';
 import { ItBillingSettingsDialog } from './ItBillingSettingsDialog';
@@ -27,12 +27,13 @@ interface ClientRow {
   overdue?: unknown;
 }
 interface Outstanding {
-  totals?: { balance?: unknown; overdue?: unknown; tdsPending?: unknown };
-  invoices?: unknown[];
+  totals?: { invoices?: unknown; balance?: unknown; overdue?: unknown; tdsPending?: unknown; tdsReceipts?: unknown; clients?: unknown };
   clients?: ClientRow[];
-  tdsPending?: Array<Row & CertificateReceipt>;
+  pagination?: { total?: number; totalPages?: number };
 }
 type Dialog = { kind: 'settings' } | { kind: 'invoice' } | { kind: 'certificate'; receipt: CertificateReceipt } | null;
+
+const INVOICES_PER_PAGE = 25;
 
 const list = <T,>(v: T[] | undefined) => (Array.isArray(v) ? v : []);
 // Stored codes in words:
@@ -52,29 +53,24 @@ export function ItInvoices() {
   const navigate = useNavigate();
   const [tab, setTab] = useState<Tab>('open');
   const [search, setSearch] = useState('');
+  const [page, setPage] = useState(1);
   const [dialog, setDialog] = useState<Dialog>(null);
-  const [outstanding, setOutstanding] = useState<Outstanding | null>(null);
-  const [outstandingLoading, setOutstandingLoading] = useState(true);
-  const [outstandingError, setOutstandingError] = useState('');
   const invoiceTab = tab !== 'outstanding' && tab !== 'tds';
 
-  const loadOutstanding = async () => {
-    setOutstandingLoading(true);
-    try {
-      setOutstanding(((await getItOutstanding()) ?? {}) as Outstanding);
-      setOutstandingError('');
-    } catch (failure) {
-      setOutstandingError(apiErrorMessage(failure));
-    } finally {
-      setOutstandingLoading(false);
-    }
+  // the cards' totals come with every page of clients; the other tabs read its first page
+  const clientPage = tab === 'outstanding' ? page : 1;
+  const owed = useApi(async () => ((await getItOutstanding({ page: clientPage, limit: INVOICES_PER_PAGE })) ?? {}) as Outstanding, [clientPage]);
+  const outstanding = owed.data;
+  const outstandingLoading = owed.loading;
+  const tds = useApi(async () => (tab === 'tds' ? ((await listItTdsPending({ page, limit: INVOICES_PER_PAGE })) ?? null) : null), [tab, page]);
+  const loadOutstanding = () => {
+    void owed.reload();
+    void tds.reload();
   };
-  useEffect(() => {
-    void loadOutstanding();
-  }, []);
 
-  const invoices = useApi(async () => (invoiceTab ? (((await listItInvoices(invoiceQuery(tab, search))) ?? []) as Row[]) : []), [tab, search]);
-  const error = (invoiceTab ? invoices.error : '') || outstandingError;
+  const invoices = useApi(async () => (invoiceTab ? ((await listItInvoices({ ...invoiceQuery(tab, search), page, limit: INVOICES_PER_PAGE })) ?? null) : null), [tab, search, page]);
+  const pageInfo = invoices.data?.pagination;
+  const error = (invoiceTab ? invoices.error : tab === 'tds' ? tds.error : '') || owed.error;
   const retry = () => {
     if (invoiceTab) void invoices.reload();
     void loadOutstanding();
@@ -82,14 +78,14 @@ export function ItInvoices() {
 
   const totals = outstanding?.totals ?? {};
   const clients = list(outstanding?.clients);
-  const pending = list(outstanding?.tdsPending);
+  const pending = (tds.data?.rows ?? []) as Array<Row & CertificateReceipt>;
   const shownFigure = (v: unknown) => (outstanding ? formatMoney(v ?? 0) : '—');
   const figures = (
     <>
-      <StatCard label="Outstanding" tone="brand" loading={outstandingLoading && !outstanding} value={shownFigure(totals.balance)} hint={translate('{n} open invoices', { n: formatNumber(list(outstanding?.invoices).length) })} />
+      <StatCard label="Outstanding" tone="brand" loading={outstandingLoading && !outstanding} value={shownFigure(totals.balance)} hint={translate('{n} open invoices', { n: formatNumber(totals.invoices ?? 0) })} />
       <StatCard label="Overdue" tone="danger" loading={outstandingLoading && !outstanding} value={shownFigure(totals.overdue)} hint="Past the due date" />
       <StatCard label="TDS without Form 16A" tone="warning" loading={outstandingLoading && !outstanding} value={shownFigure(totals.tdsPending)} hint="Claimable once the client files its TDS return" />
-      <StatCard label="Clients owing" tone="violet" loading={outstandingLoading && !outstanding} value={outstanding ? formatNumber(clients.length) : '—'} hint="With a balance" />
+      <StatCard label="Clients owing" tone="violet" loading={outstandingLoading && !outstanding} value={outstanding ? formatNumber(totals.clients ?? 0) : '—'} hint="With a balance" />
     </>
   );
 
@@ -98,12 +94,15 @@ export function ItInvoices() {
       { value: 'open' as const, label: 'Open' },
       { value: 'overdue' as const, label: 'Overdue' },
       { value: 'outstanding' as const, label: 'By client' },
-      { value: 'tds' as const, label: 'TDS pending', count: pending.length },
+      { value: 'tds' as const, label: 'TDS pending', count: itAmount(totals.tdsReceipts) },
       { value: 'cancelled' as const, label: 'Cancelled' },
       { value: 'all' as const, label: 'All' },
     ],
     value: tab,
-    onChange: (v: Tab) => setTab(v),
+    onChange: (v: Tab) => {
+      setTab(v);
+      setPage(1);
+    },
   };
 
   const header = (
@@ -195,6 +194,7 @@ export function ItInvoices() {
         tabs={tabs}
         error={error}
         onRetry={retry}
+        paging={{ page, totalPages: outstanding?.pagination?.totalPages, total: outstanding?.pagination?.total, pageSize: INVOICES_PER_PAGE, onPageChange: setPage }}
         table={{ columns, rows: clients, loading: outstandingLoading && !outstanding, rowKey: (c) => String(c.customerId), empty: <EmptyState title="Nothing outstanding" description="Every invoice is settled." /> }}
       >
         {dialogs}
@@ -237,12 +237,18 @@ export function ItInvoices() {
       <div className="k-list">
         {header}
         <StatGrid className="k-list__figures">{figures}</StatGrid>
-        <Tabs<Tab> items={tabs.items} value={tab} onChange={setTab} className="k-list__tabs" />
+        <Tabs<Tab> items={tabs.items} value={tab} onChange={tabs.onChange} className="k-list__tabs" />
         <Alert tone="info">
           Clients deduct TDS — usually 10% under 194J (2% for technical services) or 2% under 194C — and must issue a Form 16A each quarter. The credit shows in your 26AS once the client files its TDS return, and you claim it against that return. Mark each certificate as it arrives.
         </Alert>
         {error && <ErrorAlert message={error} onRetry={retry} className="k-list__error" />}
-        <DataTable<Row & CertificateReceipt> columns={columns} rows={pending} loading={outstandingLoading && !outstanding} empty={error ? <></> : <EmptyState title="No certificate pending" description="Every TDS deduction has its Form 16A." />} />
+        <DataTable<Row & CertificateReceipt>
+          columns={columns}
+          rows={pending}
+          loading={tds.loading && !tds.data}
+          footer={<Pagination page={page} totalPages={tds.data?.pagination.totalPages} total={tds.data?.pagination.total} pageSize={INVOICES_PER_PAGE} onPageChange={setPage} />}
+          empty={error ? <></> : <EmptyState title="No certificate pending" description="Every TDS deduction has its Form 16A." />}
+        />
         {dialogs}
       </div>
     );
@@ -279,13 +285,14 @@ export function ItInvoices() {
       header={header}
       figures={figures}
       tabs={tabs}
-      search={{ value: search, onSearch: setSearch, placeholder: 'Invoice, client, project' }}
+      search={{ value: search, onSearch: firstPageOnChange(setPage)(setSearch), placeholder: 'Invoice, client, project' }}
       error={error}
       onRetry={retry}
+      paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: INVOICES_PER_PAGE, onPageChange: setPage }}
       table={{
         columns,
-        rows: invoices.data ?? [],
-        loading: invoices.loading,
+        rows: (invoices.data?.rows ?? []) as Row[],
+        loading: invoices.loading && invoices.data === null,
         onRowClick: (i) => navigate(`/it-invoices/${safeText(i.id)}`),
         empty: <EmptyState title="No invoices here" description="Invoice an approved milestone, a month of hours or a retainer from its project." />,
       }}

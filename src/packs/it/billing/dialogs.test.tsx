@@ -23,7 +23,13 @@ const server = setupServer(
     return HttpResponse.json({ data: { id: 7, state: 'part_paid' } });
   }),
   http.get('*/api/it/renewals', () =>
-    HttpResponse.json({ data: [{ id: 3, name: 'ganeshtraders.in', item_type: 'domain', customer_name: 'Ganesh', expiry_date: '2026-12-25', days_left: -3, period_months: 12, sell_price: 1500, cost_price: 800, status: 'active' }] }),
+    HttpResponse.json({
+      data: {
+        rows: [{ id: 3, name: 'ganeshtraders.in', item_type: 'domain', customer_name: 'Ganesh', expiry_date: '2026-12-25', days_left: -3, period_months: 12, sell_price: 1500, cost_price: 800, status: 'active' }],
+        pagination: { page: 1, limit: 25, total: 1, totalPages: 1 },
+        figures: { expired: 1, week: 0, month: 1, monthValue: 1500, tracked: 1, margin: 700 },
+      },
+    }),
   ),
   http.post('*/api/it/renewals/:id/renew', async ({ request }) => {
     posted.push({ path: new URL(request.url).pathname, body: (await request.json()) as Record<string, unknown> });

@@ -27,7 +27,7 @@ const server = setupServer(
       listFails -= 1;
       return HttpResponse.json({ message: 'Estimates are resting' }, { status: 500 });
     }
-    return HttpResponse.json({ data: estimates });
+    return HttpResponse.json({ data: { rows: estimates, pagination: { page: 1, limit: 50, total: estimates.length, totalPages: 1 } } });
   }),
   http.post('*/api/leads/:id/convert', () => {
     calls.push('convert');

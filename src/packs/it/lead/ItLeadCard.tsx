@@ -19,6 +19,8 @@ import './itLeadCard.css';
 const open = (status: unknown) => status === 'draft' || status === 'sent';
 // a status the table lacks shows an empty badge, never the raw value
 const known = (status: unknown) => itEstimateStatuses.some((s) => s.value === status);
+// an enquiry's estimates are few: the first page of 50 holds them
+const estimatesOf = (answer: { rows?: ItEstimate[] } | undefined): ItEstimate[] => (Array.isArray(answer?.rows) ? answer.rows : []);
 
 /** The customer id a conversion answer names. */
 function convertedId(body: unknown): ItId | null {
@@ -48,8 +50,7 @@ export function ItLeadCard({ lead, onChanged }: LeadDeskCardProps) {
   const load = useCallback(async () => {
     setLoadError('');
     try {
-      const rows = await listItEstimates({ leadId });
-      setEstimates(Array.isArray(rows) ? rows : []);
+      setEstimates(estimatesOf(await listItEstimates({ leadId, limit: 50 })));
     } catch (failure) {
       setLoadError(apiErrorMessage(failure));
     } finally {
@@ -61,8 +62,8 @@ export function ItLeadCard({ lead, onChanged }: LeadDeskCardProps) {
     if (!shown) return undefined;
     let live = true;
     setLoading(true);
-    listItEstimates({ leadId })
-      .then((rows) => live && (setEstimates(Array.isArray(rows) ? rows : []), setLoadError('')))
+    listItEstimates({ leadId, limit: 50 })
+      .then((answer) => live && (setEstimates(estimatesOf(answer)), setLoadError('')))
       .catch((failure) => live && setLoadError(apiErrorMessage(failure)))
       .finally(() => live && setLoading(false));
     return () => {

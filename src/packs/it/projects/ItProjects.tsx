@@ -4,7 +4,7 @@ import { Link, useNavigate } from 'react-router';
 import { useApi } from '@/base/api';
 import { useAuth } from '@/base/session';
 import { translate } from '@/i18n';
-import { Badge, Button, EmptyState, ListScreen, PageHeader, StatCard, StatusBadge, formatDate, formatMoney, formatMoneyShort, formatNumber, safeText, type TableColumn } from '@/kit';
+import { Badge, Button, EmptyState, ListScreen, PageHeader, StatCard, StatusBadge, firstPageOnChange, formatDate, formatMoney, formatMoneyShort, formatNumber, safeText, type TableColumn } from '@/kit';
 import { PlusIcon } from '@/kit/icons';
 import { getItSummary, listItEstimates, listItProjects, type ItEstimate, type ItSummary } from '../api';
 import { itBillingTypes, itEstimateStatuses, itNumber, itProjectStatuses } from '../constants';
@@ -34,6 +34,8 @@ export function projectQuery(tab: Tab, search: string): { status?: string; mine?
   return q;
 }
 
+const PROJECTS_PER_PAGE = 25;
+
 const labelOf = (rows: ReadonlyArray<{ value: string; label?: string }>, value: unknown) => rows.find((r) => r.value === value)?.label ?? '';
 
 export function HoursCell({ logged, budget }: { logged: unknown; budget: unknown }) {
@@ -53,6 +55,7 @@ export function ItProjects() {
   const navigate = useNavigate();
   const [tab, setTab] = useState<Tab>('open');
   const [search, setSearch] = useState('');
+  const [page, setPage] = useState(1);
   const [creating, setCreating] = useState(false);
   const [summary, setSummary] = useState<ItSummary | null>(null);
   const [summaryLoading, setSummaryLoading] = useState(true);
@@ -69,8 +72,11 @@ export function ItProjects() {
     };
   }, []);
 
-  const projects = useApi(async () => (proposalsTab ? [] : ((await listItProjects(projectQuery(tab, search))) ?? [])) as ItProjectRow[], [tab, search]);
-  const proposals = useApi(async () => (proposalsTab ? (((await listItEstimates()) ?? []) as ItEstimate[]) : []), [tab]);
+  const projects = useApi(async () => (proposalsTab ? null : ((await listItProjects({ ...projectQuery(tab, search), page, limit: PROJECTS_PER_PAGE })) ?? null)), [tab, search, page]);
+  const proposals = useApi(async () => (proposalsTab ? ((await listItEstimates({ page, limit: PROJECTS_PER_PAGE })) ?? null) : null), [tab, page]);
+  const pageInfo = (proposalsTab ? proposals.data : projects.data)?.pagination;
+  const paging = { page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: PROJECTS_PER_PAGE, onPageChange: setPage };
+
 
   const missing = !summaryLoading && !summary;
   const s = summary ?? {};
@@ -150,7 +156,15 @@ export function ItProjects() {
       }
     />
   );
-  const tabsProp = { items: tabs, value: tab, onChange: (v: Tab) => setTab(v) };
+  const fromFirstPage = firstPageOnChange(setPage);
+  const tabsProp = {
+    items: tabs,
+    value: tab,
+    onChange: (v: Tab) => {
+      setTab(v);
+      setPage(1);
+    },
+  };
   const dialog = creating && (
     <ProjectDialog
       onClose={(saved) => {
@@ -168,8 +182,8 @@ export function ItProjects() {
         tabs={tabsProp}
         table={{
           columns: proposalColumns,
-          rows: proposals.data ?? [],
-          loading: proposals.loading,
+          rows: proposals.data?.rows ?? [],
+          loading: proposals.loading && proposals.data === null,
           onRowClick: (e) => {
             if (e.lead_id) navigate(`/leads/${e.lead_id}`);
             else if (e.project_id) navigate(`/it-projects/${e.project_id}`);
@@ -179,6 +193,7 @@ export function ItProjects() {
         }}
         error={proposals.error}
         onRetry={() => void proposals.reload()}
+        paging={paging}
       >
         {dialog}
       </ListScreen>
@@ -190,13 +205,14 @@ export function ItProjects() {
       header={header}
       figures={figures}
       tabs={tabsProp}
-      search={{ value: search, onSearch: setSearch, placeholder: 'Project, code, client' }}
+      search={{ value: search, onSearch: fromFirstPage(setSearch), placeholder: 'Project, code, client' }}
       error={projects.error}
       onRetry={() => void projects.reload()}
+      paging={paging}
       table={{
         columns: projectColumns,
-        rows: projects.data ?? [],
-        loading: projects.loading,
+        rows: (projects.data?.rows ?? []) as ItProjectRow[],
+        loading: projects.loading && projects.data === null,
         onRowClick: (p) => navigate(`/it-projects/${p.id}`),
         empty: <EmptyState title="No projects here" description="Win a proposal from an enquiry, or start a project directly." />,
       }}

@@ -6,18 +6,20 @@ import { useAuth } from '@/base/session';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
-  Badge, Button, DebouncedSearchInput, EmptyState, ListScreen, Modal, PageHeader, Select, StatCard, buildWhatsAppLink, formatDate, formatMoney, formatNumber, safeText,
+  Badge, Button, DebouncedSearchInput, EmptyState, ListScreen, Modal, PageHeader, Select, StatCard, buildWhatsAppLink, firstPageOnChange, formatDate, formatMoney, formatNumber, safeText,
   type TableColumn, plural,
 } from '@/kit';
 import { MessageCircleIcon, PencilIcon, PlusIcon } from '@/kit/icons';
 import { listItRenewals, renewItRenewal } from '../api';
 import { itAmount, itFlag, itRenewalTypes } from '../constants';
 import { ItRenewalDialog } from './ItRenewalDialog';
-import { expiryBadge, filterRenewals, itRenewalTypeLabel, renewalFigures, renewalQuery, renewalReminderText } from './renewalModel';
+import { expiryBadge, itRenewalTypeLabel, renewalQuery, renewalReminderText } from './renewalModel';
 import '../projects/projects.css';
 
 type Tab = '30' | '90' | 'all';
 type Item = Record<string, unknown> & { id: string | number };
+
+const RENEWALS_PER_PAGE = 25;
 
 export function ItRenewalExpiryBadge({ item }: { item: Record<string, unknown> }) {
   const badge = expiryBadge(item);
@@ -56,16 +58,19 @@ export function ItRenewals() {
   const [tab, setTab] = useState<Tab>('30');
   const [type, setType] = useState('');
   const [search, setSearch] = useState('');
+  const [page, setPage] = useState(1);
   const [editing, setEditing] = useState<{ item: Item | null } | null>(null);
   const [choosing, setChoosing] = useState<Item | null>(null);
   const [renewing, setRenewing] = useState<string | number | null>(null);
 
-  const items = useApi(async () => ((await listItRenewals(renewalQuery(tab, type))) ?? []) as Item[], [tab, type]);
-  const active = useApi(async () => ((await listItRenewals({ status: 'active' })) ?? []) as Item[], []);
-  const reload = () => {
-    void items.reload();
-    void active.reload();
-  };
+  // the cards count every active item, whichever tab, search and page is shown
+  const items = useApi(
+    async () => (await listItRenewals({ ...renewalQuery(tab, type), ...(search.trim() ? { search: search.trim() } : {}), page, limit: RENEWALS_PER_PAGE })) ?? null,
+    [tab, type, search, page],
+  );
+  const reload = () => void items.reload();
+  const pageInfo = items.data?.pagination;
+  const fromFirstPage = firstPageOnChange(setPage);
 
   const renew = async (item: Item, invoice: boolean) => {
     setChoosing(null);
@@ -83,8 +88,8 @@ export function ItRenewals() {
     }
   };
 
-  const f = renewalFigures(active.data ?? []);
-  const figuresLoading = active.loading && !active.data;
+  const f = items.data?.figures ?? { expired: 0, week: 0, month: 0, monthValue: 0, tracked: 0, margin: 0 };
+  const figuresLoading = !items.data;
   const figures = (
     <>
       <StatCard label="Expired" tone="danger" loading={figuresLoading} value={formatNumber(f.expired)} hint="Renew today" />
@@ -176,21 +181,24 @@ export function ItRenewals() {
           { value: 'all', label: 'All' },
         ],
         value: tab,
-        onChange: setTab,
+        onChange: (v: Tab) => {
+          setTab(v);
+          setPage(1);
+        },
       }}
       filters={
         <>
-          {/* filters what is loaded, on the device */}
-          <DebouncedSearchInput value={search} onSearch={setSearch} delay={200} placeholder={translate('Item or client')} aria-label={translate('Item or client')} />
-          <Select aria-label={translate('Type')} value={type} onChange={(e) => setType(e.target.value)} placeholder="All types" options={itRenewalTypes.map((t) => ({ value: t.value, label: t.label }))} />
+          <DebouncedSearchInput value={search} onSearch={fromFirstPage(setSearch)} placeholder={translate('Item or client')} aria-label={translate('Item or client')} />
+          <Select aria-label={translate('Type')} value={type} onChange={(e) => fromFirstPage(setType)(e.target.value)} placeholder="All types" options={itRenewalTypes.map((t) => ({ value: t.value, label: t.label }))} />
         </>
       }
       error={items.error}
       onRetry={() => void items.reload()}
+      paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: RENEWALS_PER_PAGE, onPageChange: setPage }}
       table={{
         columns,
-        rows: filterRenewals(items.data ?? [], search),
-        loading: items.loading,
+        rows: (items.data?.rows ?? []) as Item[],
+        loading: items.loading && items.data === null,
         empty: <EmptyState title="Nothing due" description="Add each client's domain, hosting and SSL once; the system watches the dates." />,
       }}
     >

@@ -1,5 +1,5 @@
 import { formatDate } from '@/kit';
-import { expiryBadge, filterRenewals, renewalFigures, renewalQuery, renewalReminderText } from './renewalModel';
+import { expiryBadge, renewalQuery, renewalReminderText } from './renewalModel';
 
 describe('the expiry badge', () => {
   it.each<[number | string, string | undefined, string, string]>([
@@ -17,28 +17,7 @@ describe('the expiry badge', () => {
   });
 });
 
-describe('the renewal figures and search', () => {
-  const items = [
-    { name: 'a.in', customer_name: 'Kaveri Foods', days_left: -3, sell_price: 1500, cost_price: 800, status: 'active' },
-    { name: 'Server', customer_name: 'Ganesh', days_left: 5, sell_price: '54000', cost_price: 36000, status: 'active' },
-    { name: 'Mail', customer_name: 'Ganesh', days_left: 30, sell_price: 12000, cost_price: 8600, status: 'active' },
-    { name: 'AMC', customer_name: 'Kaveri Foods', days_left: 60, sell_price: 30000, cost_price: 20000, status: 'active' },
-    { name: 'Old', customer_name: 'Nova', days_left: 2, sell_price: 2400, cost_price: 1200, status: 'cancelled' },
-  ];
-
-  it('counts the expired in the month but not in the week, and leaves cancelled ones out', () => {
-    expect(renewalFigures(items)).toEqual({ expired: 1, week: 1, month: 3, monthValue: 67500, tracked: 4, margin: 32100 });
-  });
-
-  it.each<[string, string[]]>([
-    ['', ['a.in', 'Server', 'Mail', 'AMC', 'Old']],
-    ['KAVERI', ['a.in', 'AMC']],
-    ['serv', ['Server']],
-    ['nothing', []],
-  ])('search %o', (q, names) => {
-    expect(filterRenewals(items, q).map((i) => i.name)).toEqual(names);
-  });
-
+describe('the renewal list', () => {
   it.each<[string, string, Record<string, string>]>([
     ['30', '', { dueDays: '30', status: 'active' }],
     ['90', 'ssl', { dueDays: '90', status: 'active', type: 'ssl' }],

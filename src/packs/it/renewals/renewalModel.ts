@@ -2,7 +2,7 @@
 // to the client).
 import type { BadgeTone } from '@/kit';
 import { formatDate, formatMoney } from '@/kit';
-import { itAmount, itNumber, itRenewalTypes } from '../constants';
+import { itNumber, itRenewalTypes } from '../constants';
 
 type Loose = Record<string, unknown>;
 const plain = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -20,28 +20,6 @@ export function expiryBadge(item: Loose): { text: string; values?: Record<string
   if (days < 0) return { text: 'Expired {n}d ago', values: { n: String(-days) }, tone: 'danger' };
   const tone: BadgeTone = days <= 7 ? 'danger' : days <= 30 ? 'warning' : 'success';
   return { text: '{n}d left', values: { n: String(days) }, tone };
-}
-
-/** The four figures over the active items. */
-export function renewalFigures(items: Loose[]) {
-  const active = items.filter((i) => i.status !== 'cancelled');
-  const days = (i: Loose) => itNumber(i.days_left);
-  const soon = active.filter((i) => days(i) <= 30);
-  return {
-    expired: active.filter((i) => days(i) < 0).length,
-    week: active.filter((i) => days(i) >= 0 && days(i) <= 7).length,
-    month: soon.length,
-    monthValue: soon.reduce((s, i) => s + itAmount(i.sell_price), 0),
-    tracked: active.length,
-    margin: active.reduce((s, i) => s + itAmount(i.sell_price) - itAmount(i.cost_price), 0),
-  };
-}
-
-/** Items whose name or client holds the text, any case; an empty text keeps all. */
-export function filterRenewals<T extends Loose>(items: T[], search: string): T[] {
-  const q = search.trim().toLowerCase();
-  if (!q) return items;
-  return items.filter((i) => plain(i.name).toLowerCase().includes(q) || plain(i.customer_name).toLowerCase().includes(q));
 }
 
 /** The renewal reminder on WhatsApp. */

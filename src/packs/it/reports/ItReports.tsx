@@ -5,39 +5,44 @@ import { useNavigate } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Badge, Card, DataTable, DownloadMenu, ErrorAlert, Field, Input, PageHeader, SectionHeader, StatCard, StatGrid, StatusBadge, Tabs, Toolbar,
-  formatDate, formatMoney, formatNumber, safeText, toISODate, type TableColumn,
+  Badge, Card, DataTable, DownloadMenu, ErrorAlert, Field, Input, PageHeader, Pagination, SectionHeader, StatCard, StatGrid, StatusBadge, Tabs, Toolbar,
+  firstPageOnChange, formatDate, formatMoney, formatNumber, safeText, toISODate, type TableColumn,
 } from '@/kit';
 import { getItReport } from '../api';
 import { itEstimateStatuses, itNumber, itPriorities } from '../constants';
 import { utilisationTone } from '../projects/projectModel';
-import { answerFor, exportReport, profitabilityExport, shareText, sumOf, utilizationExport } from './reportModel';
+import { allReportRows, answerFor, exportReport, profitabilityExport, shareText, sumOf, utilizationExport } from './reportModel';
 import './reports.css';
 
 type Tab = 'profitability' | 'unbilled' | 'utilization' | 'proposals' | 'sla' | 'renewals';
 type Row = Record<string, unknown>;
-type Answer = Row & { type?: unknown; rows?: Row[]; totals?: Row };
+type Answer = Row & { type?: unknown; rows?: Row[]; totals?: Row; pagination?: { total?: number; totalPages?: number } };
+
+const REPORT_ROWS_PER_PAGE = 25;
+// a download gathers every row in pages this size
+const DOWNLOAD_PAGE = 50;
 
 const list = (v: unknown): Row[] => (Array.isArray(v) ? (v as Row[]) : []);
 const money = (v: unknown) => formatMoney(v ?? 0);
 const count = (v: unknown) => formatNumber(itNumber(v) || 0);
 
-export function ItReportPanel({ title, rows, columns, onOpen, rowKey }: { title: string; rows: Row[]; columns: Array<[string, (r: Row) => ReactNode]>; onOpen?: (r: Row) => void; rowKey?: (r: Row, i: number) => string }) {
+export function ItReportPanel({ title, rows, columns, onOpen, rowKey, footer }: { title: string; rows: Row[]; columns: Array<[string, (r: Row) => ReactNode]>; onOpen?: (r: Row) => void; rowKey?: (r: Row, i: number) => string; footer?: ReactNode }) {
   const cols: TableColumn<Row>[] = columns.map(([header, cell], i) => ({ key: `c${i}`, header, align: i === 0 ? undefined : 'right', render: cell }));
   return (
     <Card padded={false}>
       <div className="it-report__head">
         <SectionHeader title={title} />
       </div>
-      <DataTable<Row> className="it-table--compact" columns={cols} rows={rows} onRowClick={onOpen} rowKey={rowKey} empty={<p className="it-report__empty">{translate('Nothing here.')}</p>} />
+      <DataTable<Row> className="it-table--compact" columns={cols} rows={rows} onRowClick={onOpen} rowKey={rowKey} footer={footer} empty={<p className="it-report__empty">{translate('Nothing here.')}</p>} />
     </Card>
   );
 }
 
-export function ItReportExportBar({ rows, name, map }: { rows: Row[]; name: string; map: (r: Row) => Record<string, unknown> }) {
+export function ItReportExportBar({ rows, name, map }: { rows: Row[] | (() => Promise<Row[]>); name: string; map: (r: Row) => Record<string, unknown> }) {
+  const empty = Array.isArray(rows) && rows.length === 0;
   return (
     <div className="it-report__export">
-      <DownloadMenu size="sm" disabled={rows.length === 0} onExport={(format) => exportReport(rows, name, map, format)} />
+      <DownloadMenu size="sm" disabled={empty} onExport={async (format) => exportReport(Array.isArray(rows) ? rows : await rows(), name, map, format)} />
     </div>
   );
 }
@@ -48,8 +53,12 @@ export function ItReports() {
   const [tab, setTab] = useState<Tab>('profitability');
   const [from, setFrom] = useState(`${today.slice(0, 7)}-01`);
   const [to, setTo] = useState(today);
-  const loaded = useApi(async () => ((await getItReport({ type: tab, from, to })) ?? null) as Answer | null, [tab, from, to]);
+  const [page, setPage] = useState(1);
+  const fromFirstPage = firstPageOnChange(setPage);
+  const ask = (rowsPage: number, limit: number) => async () => ((await getItReport({ type: tab, from, to, page: rowsPage, limit })) ?? null) as Answer | null;
+  const loaded = useApi(ask(page, REPORT_ROWS_PER_PAGE), [tab, from, to, page]);
   const a = answerFor(loaded.data, tab);
+  const pager = <Pagination page={page} total={a?.pagination?.total} totalPages={a?.pagination?.totalPages} pageSize={REPORT_ROWS_PER_PAGE} onPageChange={setPage} />;
   const withRange = tab === 'utilization' || tab === 'proposals' || tab === 'sla';
 
   const tabs = [
@@ -64,6 +73,7 @@ export function ItReports() {
   let body: ReactNode = null;
   if (tab === 'profitability') {
     const rows = list(a?.rows);
+    const t = a?.totals ?? {};
     const waiting = !a;
     const columns: TableColumn<Row>[] = [
       { key: 'name', header: 'Project', render: (r) => <span><strong>{safeText(r.name)}</strong><span className="it-sub">{`${safeText(r.project_code)} · ${safeText(r.customer_name)}`}</span></span> },
@@ -83,13 +93,13 @@ export function ItReports() {
     body = (
       <>
         <StatGrid>
-          <StatCard label="Billed" tone="brand" loading={waiting} value={money(sumOf(rows, 'billed'))} />
-          <StatCard label="Cost of hours" tone="warning" loading={waiting} value={money(sumOf(rows, 'cost'))} hint="Hours × member cost rate" />
-          <StatCard label="Profit" tone="success" loading={waiting} value={money(sumOf(rows, 'profit'))} />
-          <StatCard label="Over budget hours" tone="danger" loading={waiting} value={formatNumber(rows.filter((r) => itNumber(r.burn) > 100).length)} hint="Projects" />
+          <StatCard label="Billed" tone="brand" loading={waiting} value={money(t.billed)} />
+          <StatCard label="Cost of hours" tone="warning" loading={waiting} value={money(t.cost)} hint="Hours × member cost rate" />
+          <StatCard label="Profit" tone="success" loading={waiting} value={money(t.profit)} />
+          <StatCard label="Over budget hours" tone="danger" loading={waiting} value={count(t.overBudget)} hint="Projects" />
         </StatGrid>
-        <ItReportExportBar rows={rows} name="project-profitability" map={profitabilityExport} />
-        <DataTable<Row> columns={columns} rows={rows} loading={loaded.loading && !a} onRowClick={(r) => navigate(`/it-projects/${safeText(r.id)}`)} />
+        <ItReportExportBar rows={waiting || rows.length === 0 ? [] : () => allReportRows((n) => ask(n, DOWNLOAD_PAGE)())} name="project-profitability" map={profitabilityExport} />
+        <DataTable<Row> columns={columns} rows={rows} loading={loaded.loading && !a} onRowClick={(r) => navigate(`/it-projects/${safeText(r.id)}`)} footer={pager} />
       </>
     );
   } else if (tab === 'unbilled' && a) {
@@ -142,7 +152,7 @@ export function ItReports() {
           <StatCard label="Won value" tone="violet" value={money(t.acceptedValue)} />
           <StatCard label="In pipeline" tone="warning" value={money(t.pipelineValue)} hint="Sent, not decided" />
         </StatGrid>
-        <DataTable<Row> columns={columns} rows={list(a.rows)} onRowClick={(e) => (e.lead_id ? navigate(`/leads/${safeText(e.lead_id)}`) : undefined)} />
+        <DataTable<Row> columns={columns} rows={list(a.rows)} onRowClick={(e) => (e.lead_id ? navigate(`/leads/${safeText(e.lead_id)}`) : undefined)} footer={pager} />
       </>
     );
   } else if (tab === 'sla' && a) {
@@ -177,12 +187,12 @@ export function ItReports() {
     body = (
       <>
         <StatGrid>
-          <StatCard label="Due in 60 days" tone="brand" value={formatNumber(rows.length)} />
+          <StatCard label="Due in 60 days" tone="brand" value={count(t.count)} />
           <StatCard label="To bill clients" tone="success" value={money(t.price)} />
           <StatCard label="Our cost" tone="warning" value={money(t.cost)} />
           <StatCard label="Margin" tone="violet" value={money(itNumber(t.price) - itNumber(t.cost) || 0)} />
         </StatGrid>
-        <ItReportPanel title="Coming up" rows={rows} onOpen={() => navigate('/it-renewals')} columns={[['Item', (r) => safeText(r.name)], ['Client', (r) => safeText(r.customer_name)], ['Expires', (r) => formatDate(r.expiry_date)], ['Price', (r) => money(r.sell_price)]]} />
+        <ItReportPanel title="Coming up" rows={rows} footer={pager} onOpen={() => navigate('/it-renewals')} columns={[['Item', (r) => safeText(r.name)], ['Client', (r) => safeText(r.customer_name)], ['Expires', (r) => formatDate(r.expiry_date)], ['Price', (r) => money(r.sell_price)]]} />
       </>
     );
   }
@@ -190,14 +200,14 @@ export function ItReports() {
   return (
     <div className="it-report">
       <PageHeader title="IT reports" description="Which projects make money, what work is done but not billed, who is billable, and how support keeps its promises." />
-      <Tabs<Tab> items={tabs} value={tab} onChange={setTab} />
+      <Tabs<Tab> items={tabs} value={tab} onChange={(v) => (setTab(v), setPage(1))} />
       {withRange && (
         <Toolbar>
           <Field label="From">
-            <Input type="date" value={from} max={to} onChange={(e) => setFrom(e.target.value)} />
+            <Input type="date" value={from} max={to} onChange={(e) => fromFirstPage(setFrom)(e.target.value)} />
           </Field>
           <Field label="To ~date">
-            <Input type="date" value={to} min={from} onChange={(e) => setTo(e.target.value)} />
+            <Input type="date" value={to} min={from} onChange={(e) => fromFirstPage(setTo)(e.target.value)} />
           </Field>
         </Toolbar>
       )}

@@ -1,21 +1,23 @@
 // The support desk: open tickets against their SLA, and the support contracts.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useApi } from '@/base/api';
 import { useAuth } from '@/base/session';
 import { translate } from '@/i18n';
-import { Button, DataTable, EmptyState, ErrorAlert, PageHeader, StatCard, StatGrid, StatusBadge, Tabs, DebouncedSearchInput, Toolbar, formatDate, formatNumber, safeText, type TableColumn } from '@/kit';
+import { Button, DataTable, EmptyState, ErrorAlert, PageHeader, Pagination, StatCard, StatGrid, StatusBadge, Tabs, DebouncedSearchInput, Toolbar, firstPageOnChange, formatDate, formatNumber, safeText, type TableColumn } from '@/kit';
 import { PlusIcon } from '@/kit/icons';
 import { listItContracts, listItTickets } from '../api';
 import { itNumber } from '../constants';
 import { ItContractDialog } from './ItContractDialog';
 import { TicketDialog } from './TicketDialog';
 import { TicketTable } from './TicketTable';
-import { deskFigures, endsNote, feeText, itContractStatuses, overHours, ticketQuery, useMinuteClock } from './supportModel';
+import { endsNote, feeText, itContractStatuses, overHours, ticketQuery, useMinuteClock } from './supportModel';
 import './support.css';
 
 type Tab = 'open' | 'mine' | 'breached' | 'resolved' | 'all' | 'contracts';
 type Row = Record<string, unknown> & { id: string | number };
+
+const PER_PAGE = 25;
 
 export function ItSupport() {
   const { can } = useAuth();
@@ -25,30 +27,28 @@ export function ItSupport() {
   const now = useMinuteClock();
   const [tab, setTab] = useState<Tab>('open');
   const [search, setSearch] = useState('');
+  const [page, setPage] = useState(1);
   const [dialog, setDialog] = useState<'ticket' | 'contract' | null>(null);
-  const [figureRows, setFigureRows] = useState<Row[] | null>(null);
   const onContracts = tab === 'contracts';
 
-  useEffect(() => {
-    let live = true;
-    listItTickets({ status: 'open' })
-      .then((rows) => live && setFigureRows((rows ?? []) as Row[]))
-      .catch(() => live && setFigureRows([]));
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const tickets = useApi(async () => (onContracts ? [] : (((await listItTickets(ticketQuery(tab, search))) ?? []) as Row[])), [tab, search]);
-  const contracts = useApi(async () => (onContracts ? (((await listItContracts()) ?? []) as Row[]) : []), [tab]);
+  // the cards count every open ticket; they come with each page of tickets, and load once beside the contracts
+  const tickets = useApi(
+    async () => (await listItTickets({ ...(onContracts ? { status: 'open' } : ticketQuery(tab, search)), page: onContracts ? 1 : page, limit: onContracts ? 1 : PER_PAGE })) ?? null,
+    [tab, search, page, onContracts],
+  );
+  const contracts = useApi(async () => (onContracts ? ((await listItContracts({ page, limit: PER_PAGE })) ?? null) : null), [tab, page]);
   const error = tickets.error || contracts.error;
   const retry = () => {
     void tickets.reload();
     void contracts.reload();
   };
+  const shown = onContracts ? contracts.data : tickets.data;
+  const pageInfo = shown?.pagination;
+  const fromFirstPage = firstPageOnChange(setPage);
+  const pageBar = <Pagination page={page} totalPages={pageInfo?.totalPages} total={pageInfo?.total} pageSize={PER_PAGE} onPageChange={setPage} />;
 
-  const f = deskFigures(figureRows ?? []);
-  const loading = figureRows === null;
+  const f = tickets.data?.figures ?? { open: 0, waiting: 0, breached: 0, urgent: 0, unanswered: 0 };
+  const loading = !tickets.data;
   const period = { monthly: translate('month'), quarterly: translate('quarter'), yearly: translate('year') };
   const contractColumns: TableColumn<Row>[] = [
     {
@@ -123,23 +123,39 @@ export function ItSupport() {
         <StatCard label="Urgent" tone="warning" loading={loading} value={formatNumber(f.urgent)} hint="Open urgent tickets" />
         <StatCard label="No response yet" tone="violet" loading={loading} value={formatNumber(f.unanswered)} hint="Client is waiting to hear back" />
       </StatGrid>
-      <Tabs<Tab> items={tabs} value={tab} onChange={setTab} className="k-list__tabs" />
+      <Tabs<Tab>
+        items={tabs}
+        value={tab}
+        onChange={(v) => {
+          setTab(v);
+          setPage(1);
+        }}
+        className="k-list__tabs"
+      />
       {!onContracts && (
         <Toolbar>
-          <DebouncedSearchInput value={search} onSearch={setSearch} placeholder={translate('Ticket, subject, client')} aria-label={translate('Ticket, subject, client')} />
+          <DebouncedSearchInput value={search} onSearch={fromFirstPage(setSearch)} placeholder={translate('Ticket, subject, client')} aria-label={translate('Ticket, subject, client')} />
         </Toolbar>
       )}
       {error && <ErrorAlert message={error} onRetry={retry} className="k-list__error" />}
       {onContracts ? (
         <DataTable<Row>
           columns={contractColumns}
-          rows={contracts.data ?? []}
-          loading={contracts.loading}
+          rows={(contracts.data?.rows ?? []) as Row[]}
+          loading={contracts.loading && contracts.data === null}
           onRowClick={(c) => navigate(`/it-contracts/${safeText(c.id)}`)}
+          footer={pageBar}
           empty={error ? <></> : <EmptyState title="No support contracts" description="An AMC or support plan sets the SLA, included hours and a recurring fee." />}
         />
       ) : (
-        <TicketTable rows={tickets.data ?? []} loading={tickets.loading} failed={!!error} now={now} onOpen={(t) => navigate(`/it-tickets/${safeText(t.id)}`)} />
+        <TicketTable
+          rows={(tickets.data?.rows ?? []) as Row[]}
+          loading={tickets.loading && tickets.data === null}
+          failed={!!error}
+          now={now}
+          onOpen={(t) => navigate(`/it-tickets/${safeText(t.id)}`)}
+          footer={pageBar}
+        />
       )}
       {dialog === 'ticket' && (
         <TicketDialog

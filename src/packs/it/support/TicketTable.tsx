@@ -1,4 +1,5 @@
 // Tickets with their priority, engineer, SLA clock and status.
+import type { ReactNode } from 'react';
 import { translate } from '@/i18n';
 import { Badge, DataTable, EmptyState, StatusBadge, formatDate, safeText, type TableColumn } from '@/kit';
 import { itPriorities, itTicketStatuses } from '../constants';
@@ -21,9 +22,11 @@ export interface TicketTableProps {
   compact?: boolean;
   /** The time the clocks are drawn for; the screen moves it on once a minute. */
   now?: number;
+  /** the page bar of a paged list */
+  footer?: ReactNode;
 }
 
-export function TicketTable({ rows, loading, failed = false, onOpen, compact = false, now }: TicketTableProps) {
+export function TicketTable({ rows, loading, failed = false, onOpen, compact = false, now, footer }: TicketTableProps) {
   const columns: TableColumn<Ticket>[] = [
     {
       key: 'subject',
@@ -47,6 +50,7 @@ export function TicketTable({ rows, loading, failed = false, onOpen, compact = f
       rows={rows}
       loading={loading}
       onRowClick={onOpen}
+      footer={footer}
       empty={failed ? <></> : <EmptyState title="No tickets here" description="Log a client's issue as a ticket — the SLA clock starts on its own." />}
     />
   );

@@ -1,6 +1,6 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
 import { SlaClock } from './SlaClock';
-import { contractBody, contractForm, deskFigures, endsNote, overHours, slaGrid, slaState, ticketActions, ticketQuery, ticketUpdateText, useMinuteClock } from './supportModel';
+import { contractBody, contractForm, endsNote, overHours, slaGrid, slaState, ticketActions, ticketQuery, ticketUpdateText, useMinuteClock } from './supportModel';
 
 const NOW = Date.parse('2026-12-28T10:00:00Z');
 const at = (minutes: number) => new Date(NOW + minutes * 60_000).toISOString();
@@ -34,15 +34,6 @@ describe('SlaClock', () => {
 });
 
 describe('the desk', () => {
-  it('counts the open tickets', () => {
-    const rows = [
-      { status: 'open', priority: 'urgent', resolve_breached: 1 },
-      { status: 'waiting_client', priority: 'low', first_response_at: at(-10), resolve_breached: 0 },
-      { status: 'in_progress', priority: 'urgent', first_response_at: at(-10), resolve_breached: '1' },
-    ];
-    expect(deskFigures(rows)).toEqual({ open: 3, waiting: 1, breached: 2, urgent: 2, unanswered: 1 });
-  });
-
   it.each<[string, string, Record<string, string>]>([
     ['open', '', { status: 'open' }],
     ['mine', '', { status: 'open', mine: 'true' }],

@@ -61,17 +61,6 @@ export function useMinuteClock(): number {
   return now;
 }
 
-/** The desk's four figures over the open tickets. */
-export function deskFigures(rows: Loose[]) {
-  return {
-    open: rows.length,
-    waiting: rows.filter((t) => t.status === 'waiting_client').length,
-    breached: rows.filter((t) => itFlag(t.resolve_breached)).length,
-    urgent: rows.filter((t) => t.priority === 'urgent').length,
-    unanswered: rows.filter((t) => !plain(t.first_response_at)).length,
-  };
-}
-
 /** The ticket list's question for a desk tab and a search. */
 export function ticketQuery(tab: string, search: string): { status: string; breached?: string; mine?: 'true'; search?: string } {
   const q: { status: string; breached?: string; mine?: 'true'; search?: string } =

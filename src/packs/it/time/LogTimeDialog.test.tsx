@@ -12,7 +12,7 @@ let projectsAsked = 0;
 const server = setupServer(
   http.get('*/api/it/projects', () => {
     projectsAsked += 1;
-    return HttpResponse.json({ data: [{ id: 4, name: 'Inventory app', project_code: 'PRJ-0004' }] });
+    return HttpResponse.json({ data: { rows: [{ id: 4, name: 'Inventory app', project_code: 'PRJ-0004' }], pagination: { page: 1, limit: 50, total: 1, totalPages: 1 } } });
   }),
   http.post('*/api/it/timesheets', async ({ request }) => {
     const body = (await request.json()) as Record<string, unknown>;

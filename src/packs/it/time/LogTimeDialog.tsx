@@ -29,8 +29,9 @@ export function LogTimeDialog({ entry, preset = {}, changeRequests = [], onClose
   useEffect(() => {
     if (presetGiven) return undefined;
     let live = true;
-    listItProjects({ status: 'open' })
-      .then((rows) => live && setProjects(Array.isArray(rows) ? (rows as typeof projects) : []))
+    // the open projects of a firm are few: one full page of them
+    listItProjects({ status: 'open', page: 1, limit: 50 })
+      .then((answer) => live && setProjects(Array.isArray(answer?.rows) ? (answer.rows as typeof projects) : []))
       .catch(() => undefined);
     return () => {
       live = false;

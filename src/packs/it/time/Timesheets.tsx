@@ -5,7 +5,7 @@ import { useAuth } from '@/base/session';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
-  Badge, Button, DataTable, EmptyState, ErrorAlert, Field, Input, PageHeader, Select, StatCard, StatGrid, Tabs, formatDate, formatNumber, safeText,
+  Badge, Button, DataTable, EmptyState, ErrorAlert, Field, Input, PageHeader, Pagination, Select, StatCard, StatGrid, Tabs, firstPageOnChange, formatDate, formatNumber, safeText,
   toISODate, useConfirm, type TableColumn,
 } from '@/kit';
 import { PencilIcon, PlusIcon, TrashIcon } from '@/kit/icons';
@@ -28,6 +28,8 @@ interface UtilRow {
   utilization?: unknown;
 }
 
+const ENTRIES_PER_PAGE = 25;
+
 const shift = (iso: string, days: number) => toISODate(new Date(Date.parse(`${iso}T00:00:00`) + days * 86_400_000));
 
 export function EntryBadge({ entry }: { entry: ItTimeEntry }) {
@@ -45,6 +47,7 @@ export function Timesheets() {
   const [from, setFrom] = useState(shift(today, -6));
   const [to, setTo] = useState(today);
   const [person, setPerson] = useState('');
+  const [page, setPage] = useState(1);
   const [team, setTeam] = useState<TeamOption[]>([]);
   const [editing, setEditing] = useState<{ entry: ItTimeEntry | null } | null>(null);
 
@@ -61,10 +64,16 @@ export function Timesheets() {
 
   const me = session?.user?.id;
   const userId = tab === 'team' ? person || undefined : viewAll ? me : undefined;
-  const entries = useApi(async () => (tab === 'utilization' ? [] : ((await listItTimesheets({ from, to, userId })) ?? []) as unknown as ItTimeEntry[]), [tab, from, to, userId]);
+  // one page of entries; the cards sum every entry of the range
+  const entries = useApi(
+    async () => (tab === 'utilization' ? null : ((await listItTimesheets({ from, to, userId, page, limit: ENTRIES_PER_PAGE })) ?? null)),
+    [tab, from, to, userId, page],
+  );
   const report = useApi(async () => (tab === 'utilization' ? ((await getItReport({ type: 'utilization', from, to })) as { capacity?: unknown; rows?: UtilRow[] }) : null), [tab, from, to]);
 
-  const tiles = timeTiles(entries.data ?? [], today);
+  const tiles = timeTiles(entries.data?.figures);
+  const pageInfo = entries.data?.pagination;
+  const fromFirstPage = firstPageOnChange(setPage);
   const hours = (n: number) => translate('{n} h', { n: formatNumber(n) });
 
   const remove = async (entry: ItTimeEntry) => {
@@ -158,23 +167,23 @@ export function Timesheets() {
           <StatCard label="Not yet invoiced" tone="violet" value={hours(tiles.notInvoiced)} hint="Billable, not on an invoice" loading={entries.loading && !entries.data} />
         </StatGrid>
       )}
-      <Tabs<Tab> items={tabItems} value={tab} onChange={setTab} />
+      <Tabs<Tab> items={tabItems} value={tab} onChange={(v) => (setTab(v), setPage(1))} />
       <div className="it-range">
         <Field label="From">
-          <Input type="date" value={from} max={to} onChange={(e) => e.target.value && setFrom(e.target.value)} />
+          <Input type="date" value={from} max={to} onChange={(e) => e.target.value && fromFirstPage(setFrom)(e.target.value)} />
         </Field>
         <Field label="To ~date">
-          <Input type="date" value={to} min={from} onChange={(e) => e.target.value && setTo(e.target.value)} />
+          <Input type="date" value={to} min={from} onChange={(e) => e.target.value && fromFirstPage(setTo)(e.target.value)} />
         </Field>
-        <Button variant="secondary" size="sm" onClick={() => (setFrom(shift(today, -6)), setTo(today))}>
+        <Button variant="secondary" size="sm" onClick={() => (setFrom(shift(today, -6)), fromFirstPage(setTo)(today))}>
           Last 7 days
         </Button>
-        <Button variant="secondary" size="sm" onClick={() => (setFrom(`${today.slice(0, 7)}-01`), setTo(today))}>
+        <Button variant="secondary" size="sm" onClick={() => (setFrom(`${today.slice(0, 7)}-01`), fromFirstPage(setTo)(today))}>
           This month
         </Button>
         {tab === 'team' && (
           <Field label="Person">
-            <Select value={person} onChange={(e) => setPerson(e.target.value)} placeholder={translate('Everyone')} options={team.map((m) => ({ value: String(m.id), label: m.name }))} />
+            <Select value={person} onChange={(e) => fromFirstPage(setPerson)(e.target.value)} placeholder={translate('Everyone')} options={team.map((m) => ({ value: String(m.id), label: m.name }))} />
           </Field>
         )}
       </div>
@@ -195,8 +204,9 @@ export function Timesheets() {
           {entries.error && <ErrorAlert message={entries.error} onRetry={() => void entries.reload()} />}
           <DataTable<ItTimeEntry>
             columns={columns}
-            rows={entries.data ?? []}
-            loading={entries.loading}
+            rows={(entries.data?.rows ?? []) as unknown as ItTimeEntry[]}
+            loading={entries.loading && entries.data === null}
+            footer={<Pagination page={page} totalPages={pageInfo?.totalPages} total={pageInfo?.total} pageSize={ENTRIES_PER_PAGE} onPageChange={setPage} />}
             empty={entries.error ? <></> : <EmptyState title="No time in this range" description="Log what you worked on today — two minutes at the end of the day." action={logButton} />}
           />
         </>

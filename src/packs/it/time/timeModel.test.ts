@@ -1,17 +1,15 @@
 import { budgetUsed, hoursBarTone, utilisationTone } from '../projects/projectModel';
-import { timeBody, timeForm, timeProblem, timeTiles, type ItTimeEntry } from './timeModel';
+import { timeBody, timeForm, timeProblem, timeTiles } from './timeModel';
 
 const TODAY = '2026-03-10';
-const e = (work_date: string, hours: unknown, billable: unknown, invoice_id: number | null = null): ItTimeEntry => ({ id: Math.random(), work_date, hours, billable, invoice_id });
-
 describe('the timesheet tiles', () => {
-  it.each<[string, ItTimeEntry[], { today: number; todayTone: string; range: number; billable: number; billableShare: number | null; notInvoiced: number }]>([
-    ['6 h today is enough', [e(TODAY, 4, 1), e(TODAY, '2', 0), e('2026-03-09', 3, 1, 7)], { today: 6, todayTone: 'success', range: 9, billable: 7, billableShare: 78, notInvoiced: 4 }],
-    ['under 6 h today warns', [e(TODAY, 5.5, 1)], { today: 5.5, todayTone: 'warning', range: 5.5, billable: 5.5, billableShare: 100, notInvoiced: 5.5 }],
-    ['a range of last month has nothing today', [e('2026-02-03', 8, 1)], { today: 0, todayTone: 'warning', range: 8, billable: 8, billableShare: 100, notInvoiced: 8 }],
-    ['no hours gives no share', [], { today: 0, todayTone: 'warning', range: 0, billable: 0, billableShare: null, notInvoiced: 0 }],
-  ])('%s', (_case, entries, tiles) => {
-    expect(timeTiles(entries, TODAY)).toEqual(tiles);
+  it.each<[string, { today: number; hours: number; billable: number; notInvoiced: number } | null, { today: number; todayTone: string; range: number; billable: number; billableShare: number | null; notInvoiced: number }]>([
+    ['6 h today is enough', { today: 6, hours: 9, billable: 7, notInvoiced: 4 }, { today: 6, todayTone: 'success', range: 9, billable: 7, billableShare: 78, notInvoiced: 4 }],
+    ['under 6 h today warns', { today: 5.5, hours: 5.5, billable: 5.5, notInvoiced: 5.5 }, { today: 5.5, todayTone: 'warning', range: 5.5, billable: 5.5, billableShare: 100, notInvoiced: 5.5 }],
+    ['no hours gives no share', { today: 0, hours: 0, billable: 0, notInvoiced: 0 }, { today: 0, todayTone: 'warning', range: 0, billable: 0, billableShare: null, notInvoiced: 0 }],
+    ['not yet loaded reads as nothing', null, { today: 0, todayTone: 'warning', range: 0, billable: 0, billableShare: null, notInvoiced: 0 }],
+  ])('%s', (_case, sums, tiles) => {
+    expect(timeTiles(sums)).toEqual(tiles);
   });
 });
 

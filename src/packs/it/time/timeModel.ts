@@ -82,27 +82,17 @@ export interface TimeTiles {
   notInvoiced: number;
 }
 
-export function timeTiles(entries: readonly ItTimeEntry[], today: string): TimeTiles {
-  let todayHours = 0;
-  let range = 0;
-  let billable = 0;
-  let notInvoiced = 0;
-  for (const e of entries) {
-    const h = itNumber(e.hours);
-    if (!Number.isFinite(h)) continue;
-    range += h;
-    if (t(e.work_date).slice(0, 10) === today) todayHours += h;
-    if (itFlag(e.billable)) {
-      billable += h;
-      if (!e.invoice_id) notInvoiced += h;
-    }
-  }
+/** The cards of a range from its summed hours: 6 h today is a full day; the billable share of the range. */
+export function timeTiles(sums: { today?: number; hours?: number; billable?: number; notInvoiced?: number } | null | undefined): TimeTiles {
+  const today = sums?.today ?? 0;
+  const range = sums?.hours ?? 0;
+  const billable = sums?.billable ?? 0;
   return {
-    today: todayHours,
-    todayTone: todayHours >= 6 ? 'success' : 'warning',
+    today,
+    todayTone: today >= 6 ? 'success' : 'warning',
     range,
     billable,
     billableShare: range > 0 ? Math.round((billable / range) * 100) : null,
-    notInvoiced,
+    notInvoiced: sums?.notInvoiced ?? 0,
   };
 }

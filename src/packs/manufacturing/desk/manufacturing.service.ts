@@ -1,4 +1,5 @@
 // The pack's only way to the server: every call under /mf, each resolving to the answer's `data`.
+import type { PageInfo } from '@/base/api';
 import { apiPath, request } from '@/base/request';
 import type { RecordId as Id } from '@/kit';
 
@@ -12,6 +13,35 @@ function query(values: Query): Query {
 }
 
 const get = <T>(path: string, q?: Query) => request.get<T>(path, q ? { query: query(q) } : undefined);
+
+/** One page of a list screen's rows, as the server answers it. */
+export interface MfPage<T, F = undefined> {
+  rows: T[];
+  pagination: PageInfo;
+  figures: F;
+}
+
+/** The rows a list screen shows a page. */
+export const MF_PAGE_SIZE = 25;
+
+const paged = <T, F = undefined>(path: string, q: Query, page: number) => get<MfPage<T, F>>(path, { ...q, page: String(page), limit: String(MF_PAGE_SIZE) });
+
+/** The repeat orders' figure cards, over every buyer the search (and "mine") matches. */
+export interface AccountFigures {
+  dormant?: number;
+  due?: number;
+  repeat?: number;
+  tracked?: number;
+  value?: number;
+}
+
+/** The field visits' figure cards, over every visit the tab matches. */
+export interface VisitFigures {
+  planned?: number;
+  done?: number;
+  checkedIn?: number;
+  nextSteps?: number;
+}
 
 export interface RfqQuote {
   id: Id;
@@ -118,10 +148,10 @@ export const getManufacturingSettings = () => get<ManufacturingSettings>('/mf/se
 export const saveManufacturingSettings = (body: Body) => request.put<unknown>('/mf/settings', body);
 export const listManufacturingTeam = () => get<TeamOption[]>('/mf/team');
 export const getManufacturingSummary = () => get<ManufacturingSummary>('/mf/summary');
-export const getManufacturingReport = (q: { type: string; from?: string; to?: string; month?: string }) => get<unknown>('/mf/reports', q);
+export const getManufacturingReport = (q: { type: string; from?: string; to?: string; month?: string; page?: string; limit?: string }) => get<unknown>('/mf/reports', q);
 export const getManufacturingLeadDesk = (leadId: Id) => get<MfRecord>(apiPath`/mf/leads/${leadId}`);
 
-export const listRfqs = (q: { status?: string; mine?: string; search?: string }) => get<Rfq[]>('/mf/rfqs', q);
+export const listRfqs = (q: { status?: string; mine?: string; search?: string }, page = 1) => paged<Rfq>('/mf/rfqs', q, page);
 export const getRfq = (id: Id) => get<Rfq>(apiPath`/mf/rfqs/${id}`);
 export const createRfq = (body: Body) => request.post<Rfq>('/mf/rfqs', body);
 export const updateRfq = (id: Id, body: Body) => request.put<Rfq>(apiPath`/mf/rfqs/${id}`, body);
@@ -131,7 +161,7 @@ export const negotiateRfq = (id: Id, body: Body) => request.post<Rfq>(apiPath`/m
 export const winRfq = (id: Id, body: Body) => request.post<Rfq>(apiPath`/mf/rfqs/${id}/win`, body);
 export const closeRfq = (id: Id, body: Body) => request.post<Rfq>(apiPath`/mf/rfqs/${id}/close`, body);
 
-export const listManufacturingSamples = (q: { status?: string }) => get<ManufacturingSample[]>('/mf/samples', q);
+export const listManufacturingSamples = (q: { status?: string }, page = 1) => paged<ManufacturingSample>('/mf/samples', q, page);
 export const createManufacturingSample = (body: Body) => request.post<ManufacturingSample>('/mf/samples', body);
 export const sendManufacturingSample = (id: Id, body: Body) => request.post<ManufacturingSample>(apiPath`/mf/samples/${id}/send`, body);
 export const decideManufacturingSample = (id: Id, body: Body) => request.post<ManufacturingSample>(apiPath`/mf/samples/${id}/decide`, body);
@@ -144,24 +174,25 @@ export const saveDealerMonthlySales = (id: Id, body: Body) => request.put<MfReco
 export const createDealerForward = (body: Body) => request.post<MfRecord>('/mf/forwards', body);
 export const updateDealerForward = (id: Id, body: Body) => request.patch<MfRecord>(apiPath`/mf/forwards/${id}`, body);
 
-export const listReorderAccounts = (q: { search?: string; mine?: string }) => get<MfRecord[]>('/mf/accounts', q);
+export const listReorderAccounts = (q: { search?: string; mine?: string; state?: string }, page = 1) => paged<MfRecord, AccountFigures>('/mf/accounts', q, page);
 export const getReorderAccount = (id: Id) => get<MfRecord>(apiPath`/mf/accounts/${id}`);
 export const saveReorderAccount = (body: Body) => request.put<MfRecord>('/mf/accounts', body);
 export const recordRepeatOrder = (body: Body) => request.post<MfRecord>('/mf/orders', body);
 
-export const listTradeFairs = () => get<MfRecord[]>('/mf/events');
+export const listTradeFairs = (page = 1) => paged<MfRecord>('/mf/events', {}, page);
 export const getTradeFair = (id: Id) => get<MfRecord>(apiPath`/mf/events/${id}`);
 export const createTradeFair = (body: Body) => request.post<MfRecord>('/mf/events', body);
 export const updateTradeFair = (id: Id, body: Body) => request.put<MfRecord>(apiPath`/mf/events/${id}`, body);
 export const addTradeFairCards = (id: Id, body: Body) => request.post<MfRecord>(apiPath`/mf/events/${id}/cards`, body);
 
-export const listTenders = (q: { status?: string; search?: string }) => get<MfRecord[]>('/mf/tenders', q);
+export const listTenders = (q: { status?: string; search?: string }, page = 1) => paged<MfRecord>('/mf/tenders', q, page);
 export const getTender = (id: Id) => get<MfRecord>(apiPath`/mf/tenders/${id}`);
 export const createTender = (body: Body) => request.post<MfRecord>('/mf/tenders', body);
 export const updateTender = (id: Id, body: Body) => request.put<MfRecord>(apiPath`/mf/tenders/${id}`, body);
 export const setTenderStatus = (id: Id, body: Body) => request.post<MfRecord>(apiPath`/mf/tenders/${id}/status`, body);
 
-export const listFieldVisits = (q: { from?: string; to?: string; status?: string; mine?: string; userId?: string }) => get<MfRecord[]>('/mf/visits', q);
+export const listFieldVisits = (q: { from?: string; to?: string; status?: string; mine?: string; userId?: string }, page = 1) =>
+  paged<MfRecord, VisitFigures>('/mf/visits', q, page);
 export const planFieldVisit = (body: Body) => request.post<MfRecord>('/mf/visits', body);
 export const checkInFieldVisit = (id: Id, body: Body) => request.post<unknown>(apiPath`/mf/visits/${id}/check-in`, body);
 export const reportFieldVisit = (id: Id, body: Body) => request.post<MfRecord>(apiPath`/mf/visits/${id}/report`, body);

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { EmptyState, ListScreen, PageHeader, formatMoney, formatNumber, safeText, type TableColumn } from '@/kit';
+import { EmptyState, ListScreen, PageHeader, firstPageOnChange, formatMoney, formatNumber, safeText, type TableColumn } from '@/kit';
 import { firmEntityTypes, firmNumber, formatFirmOption } from '../firm/professional.constants';
-import { listFirmClients, type FirmClientRow } from '../firm/professional.service';
+import { FIRM_PAGE_SIZE, listFirmClients, type FirmClientRow } from '../firm/professional.service';
 import '../professional.css';
 
 const columns: TableColumn<FirmClientRow>[] = [
@@ -44,18 +44,20 @@ const columns: TableColumn<FirmClientRow>[] = [
 // i18n-built: ({count} late)
 export default function FirmClients() {
   const [search, setSearch] = useState('');
-  const list = useApi(() => listFirmClients<FirmClientRow>(search ? { search } : {}), [search]);
+  const [page, setPage] = useState(1);
+  const list = useApi(() => listFirmClients<FirmClientRow>(search ? { search } : {}, page), [search, page]);
   return (
     <ListScreen<FirmClientRow>
       className="ps-screen"
       header={<PageHeader title="Client files" description="Every engaged client — services, yearly value, open work and dues in one place." />}
-      search={{ value: search, onSearch: setSearch, placeholder: 'Search name, mobile, PAN or GSTIN…' }}
+      search={{ value: search, onSearch: firstPageOnChange(setPage)(setSearch), placeholder: 'Search name, mobile, PAN or GSTIN…' }}
       error={list.error}
       onRetry={() => void list.reload()}
+      paging={{ page, totalPages: list.data?.pagination.totalPages, total: list.data?.pagination.total, pageSize: FIRM_PAGE_SIZE, onPageChange: setPage }}
       table={{
         columns,
-        rows: list.data ?? [],
-        loading: list.loading,
+        rows: list.data?.rows ?? [],
+        loading: list.loading && list.data === null,
         rowKey: (c) => String(c.customer_id),
         empty: <EmptyState title="No clients yet" description="An accepted fee proposal creates the client file." />,
       }}

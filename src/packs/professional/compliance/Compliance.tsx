@@ -14,10 +14,12 @@ import {
   ErrorAlert,
   MessageCircleIcon,
   PageHeader,
+  Pagination,
   PlusIcon,
   StatusBadge,
   Tabs,
   buildWhatsAppLink,
+  firstPageOnChange,
   formatDate,
   formatNumber,
   safeText,
@@ -25,7 +27,7 @@ import {
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { firmNumber, firmTaskStatuses } from '../firm/professional.constants';
-import { getFirmWorkload, listFirmTasks, updateFirmTask, type FirmTask, type FirmTaskChange, type FirmWorkloadRow } from '../firm/professional.service';
+import { FIRM_PAGE_SIZE, getFirmWorkload, listFirmTasks, updateFirmTask, type FirmTask, type FirmTaskChange, type FirmWorkloadRow } from '../firm/professional.service';
 import { ComplianceTaskDialog } from '../PsDialogs';
 import { TaskDoneDialog } from './TaskDoneDialog';
 import { isClosedTask, isLateTask, missingDocumentsText, taskDocuments, taskQuery, type TaskTab } from './taskModel';
@@ -65,9 +67,10 @@ export default function Compliance() {
   const { user, can } = useAuth();
   const manage = can('ps_compliance.manage');
   const [tab, setTab] = useState<TaskTab>('week');
+  const [page, setPage] = useState(1);
   const [adding, setAdding] = useState(false);
   const [filing, setFiling] = useState<FirmTask | null>(null);
-  const tasks = useApi(() => (tab === 'workload' ? Promise.resolve([] as FirmTask[]) : listFirmTasks(taskQuery(tab))), [tab]);
+  const tasks = useApi(() => (tab === 'workload' ? Promise.resolve(null) : listFirmTasks(taskQuery(tab), page)), [tab, page]);
   const load = useApi(() => (tab === 'workload' ? getFirmWorkload() : Promise.resolve([] as FirmWorkloadRow[])), [tab]);
   const error = tab === 'workload' ? load.error : tasks.error;
   const workspace = user?.tenant?.name;
@@ -82,7 +85,8 @@ export default function Compliance() {
     }
   };
 
-  const rows = tasks.data ?? [];
+  const rows = tasks.data?.rows ?? [];
+  const pageInfo = tasks.data?.pagination;
   return (
     <div className="ps-screen">
       <PageHeader
@@ -96,7 +100,7 @@ export default function Compliance() {
           ) : undefined
         }
       />
-      <Tabs<TaskTab> items={tabs} value={tab} onChange={setTab} />
+      <Tabs<TaskTab> items={tabs} value={tab} onChange={firstPageOnChange(setPage)(setTab)} />
       {error && (
         <ErrorAlert
           message={error}
@@ -200,6 +204,9 @@ export default function Compliance() {
             );
           })}
         </div>
+      )}
+      {tab !== 'workload' && pageInfo && rows.length > 0 && (
+        <Pagination page={page} totalPages={pageInfo.totalPages} total={pageInfo.total} pageSize={FIRM_PAGE_SIZE} onPageChange={setPage} />
       )}
       {adding && (
         <ComplianceTaskDialog

@@ -16,6 +16,7 @@ import {
   PlusIcon,
   StatCard,
   buildWhatsAppLink,
+  firstPageOnChange,
   formatDate,
   formatMoney,
   safeText,
@@ -23,7 +24,7 @@ import {
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { firmNumber } from '../firm/professional.constants';
-import { billFirmRetainers, cancelFirmInvoice, listFirmInvoices, type FeeInvoice } from '../firm/professional.service';
+import { FIRM_PAGE_SIZE, billFirmRetainers, cancelFirmInvoice, listFirmInvoices, type FeeInvoice } from '../firm/professional.service';
 import { FeeInvoiceDialog, FeePaymentDialog } from '../PsDialogs';
 import { invoiceReminderText, isOpenInvoice, receivedOn, retainerToast } from './feeModel';
 import '../professional.css';
@@ -41,13 +42,6 @@ const thisMonth = () => {
   return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
 };
 
-/** The two tiles: what open rows still owe, and what of it is late. */
-export function feeTiles(rows: readonly FeeInvoice[]) {
-  const open = rows.filter(isOpenInvoice);
-  const sum = (list: readonly FeeInvoice[]) => list.reduce((n, r) => n + firmNumber(r.balance), 0);
-  return { outstanding: sum(open), overdue: sum(open.filter((r) => firmNumber(r.days_late) > 0)) };
-}
-
 // i18n-built: {days} d late
 // i18n-built: Remind {client}
 // i18n-built: GST {amount}
@@ -60,9 +54,10 @@ export default function Fees() {
   const [billing, setBilling] = useState(false);
   const [raising, setRaising] = useState(false);
   const [receiving, setReceiving] = useState<FeeInvoice | null>(null);
-  const list = useApi(() => listFirmInvoices(tab === 'all' ? {} : { status: tab }), [tab]);
-  const rows = list.data ?? [];
-  const tiles = feeTiles(rows);
+  const [page, setPage] = useState(1);
+  const list = useApi(() => listFirmInvoices(tab === 'all' ? {} : { status: tab }, page), [tab, page]);
+  const rows = list.data?.rows ?? [];
+  const tiles = list.data?.figures;
   const workspace = user?.tenant?.name;
 
   const runRetainers = async () => {
@@ -189,14 +184,15 @@ export default function Fees() {
       }
       figures={
         <>
-          <StatCard label="Outstanding" value={formatMoney(tiles.outstanding)} loading={list.loading && !list.data} />
-          <StatCard label="Overdue" tone="danger" value={formatMoney(tiles.overdue)} loading={list.loading && !list.data} />
+          <StatCard label="Outstanding" value={formatMoney(tiles?.outstanding ?? 0)} loading={list.loading && !list.data} />
+          <StatCard label="Overdue" tone="danger" value={formatMoney(tiles?.overdue ?? 0)} loading={list.loading && !list.data} />
         </>
       }
-      tabs={{ items: tabs, value: tab, onChange: setTab }}
+      tabs={{ items: tabs, value: tab, onChange: firstPageOnChange(setPage)(setTab) }}
       error={list.error}
       onRetry={() => void list.reload()}
-      table={{ columns, rows, loading: list.loading, empty: <EmptyState title="No invoices here" /> }}
+      paging={{ page, totalPages: list.data?.pagination.totalPages, total: list.data?.pagination.total, pageSize: FIRM_PAGE_SIZE, onPageChange: setPage }}
+      table={{ columns, rows, loading: list.loading && list.data === null, empty: <EmptyState title="No invoices here" /> }}
     >
       {raising && (
         <FeeInvoiceDialog

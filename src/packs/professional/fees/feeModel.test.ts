@@ -1,6 +1,5 @@
 import { formatMoney } from '@/kit';
 import { invoiceReminderText, retainerToast, tdsLeft, withTenPercentTds } from './feeModel';
-import { feeTiles } from './Fees';
 
 describe('the TDS the client may still deduct', () => {
   it.each([
@@ -30,16 +29,6 @@ describe('the retainer run toast', () => {
 });
 
 describe('the fee screen', () => {
-  const rows = [
-    { id: 1, status: 'open', balance: 1000, days_late: 0 },
-    { id: 2, status: 'open', balance: '2500.5', days_late: 3 },
-    { id: 3, status: 'paid', balance: 0, days_late: 0 },
-  ];
-  it('adds up what open rows owe and what of it is late', () => {
-    expect(feeTiles(rows)).toEqual({ outstanding: 3500.5, overdue: 2500.5 });
-    expect(feeTiles([rows[2]])).toEqual({ outstanding: 0, overdue: 0 });
-  });
-
   it.each([
     ['agreed, with a mobile', 1, '9881100231', true],
     ['not agreed', 0, '9881100231', false],

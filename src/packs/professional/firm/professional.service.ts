@@ -1,10 +1,30 @@
 // Every request of the professional firm pack: one function per `/ps` call, each resolving to
 // the answer's `data` and throwing the request's error.
+import type { PageInfo } from '@/base/api';
 import { apiPath, request, type PathValue } from '@/base/request';
 import type { ShareLink } from '@/kit';
 
 type Id = PathValue;
 type Num = number | string | null | undefined;
+
+/** One page of a list screen's rows, as the server answers it. */
+export interface FirmPage<T, F = undefined> {
+  rows: T[];
+  pagination: PageInfo;
+  figures: F;
+}
+
+/** The rows a list screen shows a page. */
+export const FIRM_PAGE_SIZE = 25;
+
+const paged = <T, F = undefined>(path: string, query: Record<string, string | undefined>, page: number) =>
+  request.get<FirmPage<T, F>>(ps(path), { query: { ...query, page: String(page), limit: String(FIRM_PAGE_SIZE) } });
+
+/** What the invoices of a tab still owe, and what of it is past due, over all of them. */
+export interface FeeTotals {
+  outstanding?: number;
+  overdue?: number;
+}
 
 export interface FeeProposalItem {
   service_id?: Num;
@@ -128,7 +148,7 @@ export const getFirmSettings = () => request.get<FirmSettings>(ps('/settings'));
 export const saveFirmSettings = (body: FirmSettingsBody) => request.put<unknown>(ps('/settings'), body);
 export const listFirmTeam = () => request.get<TeamOption[]>(ps('/team'));
 export const getFirmSummary = () => request.get<FirmSummary>(ps('/summary'));
-export const getFirmReport = <T = unknown>(query: { type: string; from?: string; to?: string }) => request.get<T>(ps('/reports'), { query });
+export const getFirmReport = <T = unknown>(query: { type: string; from?: string; to?: string; page?: number; limit?: number }) => request.get<T>(ps('/reports'), { query });
 export const getFirmLeadDesk = (leadId: Id) => request.get<FirmLeadDesk>(apiPath`/ps/leads/${leadId}`);
 
 export const listFirmServices = () => request.get<FirmService[]>(ps('/services'));
@@ -139,13 +159,13 @@ export const listFirmPartners = () => request.get<ReferralPartner[]>(ps('/partne
 export const createFirmPartner = (body: FirmPartnerBody) => request.post<ReferralPartner>(ps('/partners'), body);
 export const updateFirmPartner = (id: Id, body: FirmPartnerBody) => request.put<ReferralPartner>(apiPath`/ps/partners/${id}`, body);
 
-export const listFirmClients = <T = FirmClientRow>(query: { search?: string } = {}) => request.get<T[]>(ps('/clients'), { query });
+export const listFirmClients = <T = FirmClientRow>(query: { search?: string } = {}, page = 1) => paged<T>('/clients', query, page);
 export const getFirmClient = <T = FirmClientFile>(customerId: Id) => request.get<T>(apiPath`/ps/clients/${customerId}`);
 export const updateFirmClient = (customerId: Id, body: Record<string, unknown>) => request.put<unknown>(apiPath`/ps/clients/${customerId}`, body);
 export const shareFirmClientDocs = (customerId: Id) => request.post<ShareLink>(apiPath`/ps/clients/${customerId}/share`, {});
 
 /** `status`: open, accepted or declined; left out for every proposal. */
-export const listFeeProposals = (query: { status?: string } = {}) => request.get<FeeProposal[]>(ps('/proposals'), { query });
+export const listFeeProposals = (query: { status?: string } = {}, page = 1) => paged<FeeProposal>('/proposals', query, page);
 export const getFeeProposal = (id: Id) => request.get<FeeProposal>(apiPath`/ps/proposals/${id}`);
 export const createFeeProposal = (body: FeeProposalBody) => request.post<FeeProposal>(ps('/proposals'), body);
 export const updateFeeProposal = (id: Id, body: FeeProposalBody) => request.put<FeeProposal>(apiPath`/ps/proposals/${id}`, body);
@@ -265,16 +285,16 @@ export type HearingBody = { hearingOn: string; purpose: string; outcome: string;
 export const createFirmEngagement = (body: FirmEngagementBody) => request.post<unknown>(ps('/engagements'), body);
 export const changeFirmEngagement = (id: Id, action: 'renew' | 'end' | 'complete') => request.patch<unknown>(apiPath`/ps/engagements/${id}`, { action });
 export const createFirmDueDateRule = (body: FirmRuleBody) => request.post<unknown>(ps('/rules'), body);
-export const listFirmTasks = (query: FirmTaskQuery) => request.get<FirmTask[]>(ps('/tasks'), { query });
+export const listFirmTasks = (query: FirmTaskQuery, page = 1) => paged<FirmTask>('/tasks', query, page);
 export const createFirmTask = (body: FirmTaskBody) => request.post<FirmTask>(ps('/tasks'), body);
 export const updateFirmTask = (id: Id, body: FirmTaskChange) => request.patch<FirmTask>(apiPath`/ps/tasks/${id}`, body);
 export const getFirmWorkload = () => request.get<FirmWorkloadRow[]>(ps('/workload'));
-export const listFirmInvoices = (query: { status?: string } = {}) => request.get<FeeInvoice[]>(ps('/invoices'), { query });
+export const listFirmInvoices = (query: { status?: string } = {}, page = 1) => paged<FeeInvoice, FeeTotals>('/invoices', query, page);
 export const createFirmInvoice = (body: FeeInvoiceBody) => request.post<FeeInvoice>(ps('/invoices'), body);
 export const billFirmRetainers = (month: string) => request.post<RetainerRun>(ps('/invoices/retainers'), { month });
 export const recordFirmInvoicePayment = (id: Id, body: FeePaymentBody) => request.post<unknown>(apiPath`/ps/invoices/${id}/payments`, body);
 export const cancelFirmInvoice = (id: Id) => request.patch<unknown>(apiPath`/ps/invoices/${id}/cancel`, {});
-export const listFirmMatters = (query: { status: string }) => request.get<FirmMatter[]>(ps('/matters'), { query });
+export const listFirmMatters = (query: { status: string }, page = 1) => paged<FirmMatter>('/matters', query, page);
 export const getFirmMatter = (id: Id) => request.get<FirmMatter>(apiPath`/ps/matters/${id}`);
 export const createFirmMatter = (body: FirmMatterBody) => request.post<FirmMatter>(ps('/matters'), body);
 export const updateFirmMatter = (id: Id, body: FirmMatterBody) => request.put<FirmMatter>(apiPath`/ps/matters/${id}`, body);

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { Button, EmptyState, ListScreen, PageHeader, PlusIcon, formatDate, safeText, type TableColumn } from '@/kit';
+import { Button, EmptyState, ListScreen, PageHeader, PlusIcon, firstPageOnChange, formatDate, safeText, type TableColumn } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { firmNumber } from '../firm/professional.constants';
-import { listFirmMatters, type FirmMatter } from '../firm/professional.service';
+import { FIRM_PAGE_SIZE, listFirmMatters, type FirmMatter } from '../firm/professional.service';
 import { MatterDialog } from '../PsDialogs';
 import '../professional.css';
 
@@ -47,8 +47,9 @@ const columns: TableColumn<FirmMatter>[] = [
 export default function Matters() {
   const { can } = useAuth();
   const [tab, setTab] = useState<Tab>('open');
+  const [page, setPage] = useState(1);
   const [adding, setAdding] = useState(false);
-  const list = useApi(() => listFirmMatters({ status: tab }), [tab]);
+  const list = useApi(() => listFirmMatters({ status: tab }, page), [tab, page]);
   return (
     <ListScreen<FirmMatter, Tab>
       className="ps-screen"
@@ -65,10 +66,11 @@ export default function Matters() {
           }
         />
       }
-      tabs={{ items: tabs, value: tab, onChange: setTab }}
+      tabs={{ items: tabs, value: tab, onChange: firstPageOnChange(setPage)(setTab) }}
       error={list.error}
       onRetry={() => void list.reload()}
-      table={{ columns, rows: list.data ?? [], loading: list.loading, empty: <EmptyState title="No matters here" /> }}
+      paging={{ page, totalPages: list.data?.pagination.totalPages, total: list.data?.pagination.total, pageSize: FIRM_PAGE_SIZE, onPageChange: setPage }}
+      table={{ columns, rows: list.data?.rows ?? [], loading: list.loading && list.data === null, empty: <EmptyState title="No matters here" /> }}
     >
       {adding && (
         <MatterDialog

@@ -2,10 +2,10 @@
 import { useState } from 'react';
 import { Link } from 'react-router';
 import { useApi } from '@/base/api';
-import { Button, EmptyState, ListScreen, PageHeader, PlusIcon, StatusBadge, formatDate, formatMoney, safeText, type TableColumn } from '@/kit';
+import { Button, EmptyState, ListScreen, PageHeader, PlusIcon, StatusBadge, firstPageOnChange, formatDate, formatMoney, safeText, type TableColumn } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { feeProposalStatuses } from '../firm/professional.constants';
-import { listFeeProposals, type FeeProposal } from '../firm/professional.service';
+import { FIRM_PAGE_SIZE, listFeeProposals, type FeeProposal } from '../firm/professional.service';
 import { FeeProposalDialog } from '../PsDialogs';
 import '../professional.css';
 
@@ -40,8 +40,9 @@ const columns: TableColumn<FeeProposal>[] = [
 export default function FeeProposals() {
   const { can } = useAuth();
   const [tab, setTab] = useState<Tab>('open');
+  const [page, setPage] = useState(1);
   const [drafting, setDrafting] = useState(false);
-  const list = useApi(() => listFeeProposals(tab === 'all' ? {} : { status: tab }), [tab]);
+  const list = useApi(() => listFeeProposals(tab === 'all' ? {} : { status: tab }, page), [tab, page]);
 
   return (
     <ListScreen<FeeProposal, Tab>
@@ -59,13 +60,14 @@ export default function FeeProposals() {
           }
         />
       }
-      tabs={{ items: tabs, value: tab, onChange: setTab }}
+      tabs={{ items: tabs, value: tab, onChange: firstPageOnChange(setPage)(setTab) }}
       error={list.error}
       onRetry={() => void list.reload()}
+      paging={{ page, totalPages: list.data?.pagination.totalPages, total: list.data?.pagination.total, pageSize: FIRM_PAGE_SIZE, onPageChange: setPage }}
       table={{
         columns,
-        rows: list.data ?? [],
-        loading: list.loading,
+        rows: list.data?.rows ?? [],
+        loading: list.loading && list.data === null,
         empty: <EmptyState title="No proposals here" description="Make a proposal from an enquiry or a client." />,
       }}
     >

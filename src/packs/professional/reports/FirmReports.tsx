@@ -4,31 +4,43 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
+import type { PageInfo } from '@/base/api';
 import {
   Card,
   DataTable,
+  DownloadMenu,
   ErrorAlert,
   Field,
   Input,
   PageHeader,
+  Pagination,
   SectionHeader,
   StatCard,
   StatGrid,
   Tabs,
+  exportRows,
+  firstPageOnChange,
   formatDate,
   formatMoney,
   formatNumber,
   safeText,
+  tableExportColumns,
   toISODate,
+  type ExportFormat,
   type TableColumn,
 } from '@/kit';
 import { feeProposalStatuses, firmNumber, firmPartnerKinds, firmServiceCategories, formatFirmOption } from '../firm/professional.constants';
-import { getFirmReport } from '../firm/professional.service';
+import { FIRM_PAGE_SIZE, getFirmReport } from '../firm/professional.service';
 import '../professional.css';
 
 export type ReportType = 'proposals' | 'outstanding' | 'compliance' | 'workload' | 'partners' | 'crosssell' | 'revenue';
 type Row = Record<string, unknown>;
-type Report = { type?: string; totals?: Record<string, unknown>; reasons?: Row[]; rows?: Row[]; late?: Row[] };
+type Report = { type?: string; totals?: Record<string, unknown>; reasons?: Row[]; rows?: Row[]; late?: Row[]; pagination?: PageInfo };
+
+/** The reports whose rows come a page at a time; their totals cover every row. */
+const PAGED: ReadonlySet<ReportType> = new Set(['proposals', 'crosssell']);
+// A download gathers every row in pages this size.
+const DOWNLOAD_PAGE = 50;
 
 const tabs: Array<{ value: ReportType; label: string; period: boolean }> = [
   { value: 'proposals', label: 'Proposals', period: true },
@@ -124,25 +136,46 @@ export default function FirmReports() {
   const [type, setType] = useState<ReportType>('proposals');
   const [from, setFrom] = useState(() => toISODate(new Date(Date.now() - 90 * 86_400_000)));
   const [to, setTo] = useState(() => toISODate());
-  const report = useApi(() => getFirmReport<Report>({ type, from, to }), [type, from, to]);
+  const [page, setPage] = useState(1);
+  const paged = PAGED.has(type);
+  const ask = (rowsPage: number, limit: number) => getFirmReport<Report>({ type, from, to, ...(paged ? { page: rowsPage, limit } : {}) });
+  const report = useApi(() => ask(page, FIRM_PAGE_SIZE), [type, from, to, page]);
+  const fromFirstPage = firstPageOnChange(setPage);
   // An answer to another tab is never shown under this one.
   const data = !report.error && report.data && report.data.type === type ? report.data : null;
   const t = data?.totals ?? {};
   const tab = tabs.find((x) => x.value === type)!;
   const rows = data ? (type === 'compliance' ? (data.late ?? []) : (data.rows ?? [])) : [];
   const tableColumns = columns[type];
+  const pageInfo = data?.pagination;
+
+  /** A paged report's download: every row of it, page after page. */
+  const downloadAll = async (format: ExportFormat) => {
+    const all: Row[] = [];
+    for (let n = 1; ; n += 1) {
+      const answer = await ask(n, DOWNLOAD_PAGE);
+      all.push(...(answer.rows ?? []));
+      if (n >= Number(answer.pagination?.totalPages ?? 1)) break;
+    }
+    const { title, filename } = reportDownload(type);
+    await exportRows({ rows: all, columns: tableExportColumns(tableColumns ?? []), filename, format, sheetName: title });
+  };
 
   return (
     <div className="ps-screen">
-      <PageHeader title="Firm reports" />
-      <Tabs<ReportType> items={tabs.map(({ value, label }) => ({ value, label }))} value={type} onChange={setType} />
+      <PageHeader title="Firm reports" actions={paged ? <DownloadMenu disabled={rows.length === 0} onExport={(f) => void downloadAll(f)} /> : undefined} />
+      <Tabs<ReportType>
+        items={tabs.map(({ value, label }) => ({ value, label }))}
+        value={type}
+        onChange={fromFirstPage(setType)}
+      />
       {tab.period && (
         <div className="ps-period">
           <Field label="From">
-            <Input type="date" value={from} onChange={(e) => setFrom(e.target.value)} />
+            <Input type="date" value={from} onChange={(e) => fromFirstPage(setFrom)(e.target.value)} />
           </Field>
           <Field label="To ~date">
-            <Input type="date" value={to} onChange={(e) => setTo(e.target.value)} />
+            <Input type="date" value={to} onChange={(e) => fromFirstPage(setTo)(e.target.value)} />
           </Field>
         </div>
       )}
@@ -201,7 +234,12 @@ export default function FirmReports() {
             loading={report.loading && !data}
             rowKey={rowKeys[type] ?? ((r, i) => String(r.id ?? i))}
             empty={empties[type] ? <p className="ps-muted ps-empty">{translate(empties[type]!)}</p> : undefined}
-            download={reportDownload(type)}
+            download={paged ? undefined : reportDownload(type)}
+            footer={
+              paged && pageInfo ? (
+                <Pagination page={page} totalPages={pageInfo.totalPages} total={pageInfo.total} pageSize={FIRM_PAGE_SIZE} onPageChange={setPage} />
+              ) : undefined
+            }
           />
         </Card>
       )}

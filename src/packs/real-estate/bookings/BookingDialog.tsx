@@ -10,7 +10,7 @@ import {
 } from '@/kit';
 import type { Lead } from '@/leads';
 import {
-  amountOf, calculateCostSheet, createRealEstateBooking, listChannelPartners, listRealEstateProjects, listRealEstateUnits, paymentPlanTemplates,
+  amountOf, calculateCostSheet, createRealEstateBooking, activeChannelPartners, listRealEstateProjects, listRealEstateUnits, paymentPlanTemplates,
   unitLabel, type ChannelPartner, type RealEstateBooking, type RealEstateProject, type RealEstateUnit,
 } from '../realEstate.constants';
 import { planMessage, planTotal, type PlanRow } from './plan';
@@ -108,7 +108,7 @@ export function BookingDialog({ unit: givenUnit, lead, discount: givenDiscount =
   useEffect(() => {
     let live = true;
     // Without partners the booking is direct; nothing to tell the user.
-    listChannelPartners({ status: 'active' }).then((rows) => live && setPartners(rows ?? []), () => live && setPartners([]));
+    activeChannelPartners().then((rows) => live && setPartners(rows), () => live && setPartners([]));
     return () => {
       live = false;
     };

@@ -25,6 +25,9 @@ function blockVisitor(v: Record<string, unknown>): string {
   return str(v.customer_name) || [str(v.lead_first_name), str(v.lead_last_name)].filter(Boolean).join(' ') || str(v.lead_company_name) || translate('Visitor');
 }
 
+/** Today's first visits shown on the dashboard. */
+const TODAY_SHOWN = 6;
+
 // i18n-built: {scheduled} scheduled · {hot} hot
 // i18n-built: {amount} sale value
 // i18n-built: of {total} · {sold} sold
@@ -33,12 +36,12 @@ export default function RealEstateDashboardBlock({ days }: DashboardBlockProps) 
   const summary = useApi<RealEstateSummary | null>(() => getRealEstateSummary(summaryRange(Number(days) || 30)).catch(() => null), [days]);
   const today = useApi(() => {
     const day = toISODate();
-    return listSiteVisits({ from: day, to: day }).catch(() => []);
+    return listSiteVisits({ from: day, to: day, limit: TODAY_SHOWN }).then((answer) => answer?.rows ?? [], () => []);
   }, []);
   const s = summary.data;
   const loading = summary.loading;
   const figure = (value: string) => (s ? value : '—');
-  const visits = (today.data ?? []).slice(0, 6);
+  const visits = today.data ?? [];
 
   return (
     <section className="re-block" aria-label={translate('Real Estate')}>

@@ -9,7 +9,7 @@ import type { LeadDeskCardProps } from '@/leads';
 import { useAuth } from '@/shell/auth';
 import { isModuleOn } from '@/shell/modules';
 import {
-  listChannelPartners, listSiteVisits, rowOf, setRealEstateLeadPartner, siteVisitRatings, siteVisitStatuses,
+  activeChannelPartners, listSiteVisits, rowOf, setRealEstateLeadPartner, siteVisitRatings, siteVisitStatuses,
   type ChannelPartner, type RealEstateSiteVisit,
 } from '../realEstate.constants';
 import '../realEstate.css';
@@ -41,7 +41,7 @@ export default function RealEstateLeadCard({ lead, onChanged }: LeadDeskCardProp
   useEffect(() => {
     if (!partnerPart) return undefined;
     let live = true;
-    listChannelPartners({ status: 'active' }).then((rows) => live && setPartners(rows ?? []), () => undefined);
+    activeChannelPartners().then((rows) => live && setPartners(rows), () => undefined);
     return () => {
       live = false;
     };
@@ -49,7 +49,7 @@ export default function RealEstateLeadCard({ lead, onChanged }: LeadDeskCardProp
   useEffect(() => {
     if (!visitPart) return undefined;
     let live = true;
-    listSiteVisits({ leadId }).then((rows) => live && setVisits(rows ?? []), () => live && setVisits([]));
+    listSiteVisits({ leadId, limit: 50 }).then((answer) => live && setVisits(answer?.rows ?? []), () => live && setVisits([]));
     return () => {
       live = false;
     };

@@ -5,13 +5,14 @@ import { useSearchParams } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Button, EmptyState, HandshakeIcon, ListScreen, PageHeader, PlusIcon, StatCard, StatusBadge, formatMoney, formatMoneyShort, formatNumber, type TableColumn, plural,
+  Button, EmptyState, HandshakeIcon, ListScreen, PageHeader, PlusIcon, StatCard, StatusBadge, firstPageOnChange, formatMoney, formatMoneyShort, formatNumber, type TableColumn,
+  plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
-import { channelPartnerStatuses, listChannelPartners, type ChannelPartner } from '../realEstate.constants';
+import { amountOf, channelPartnerStatuses, listChannelPartners, type ChannelPartner } from '../realEstate.constants';
 import { ChannelPartnerDetailsDialog } from './ChannelPartnerDetailsDialog';
 import { ChannelPartnerDialog } from './ChannelPartnerDialog';
-import { joined, partnerTotals, plainPercent } from './partnerModel';
+import { joined, plainPercent } from './partnerModel';
 import '../realEstate.css';
 
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
@@ -35,6 +36,8 @@ const columns: TableColumn<ChannelPartner>[] = [
   { key: 'status', header: 'Status', hideBelow: 'md', render: (p) => <StatusBadge status={str(p.status)} tones={channelPartnerStatuses} /> },
 ];
 
+const PARTNERS_PER_PAGE = 25;
+
 // i18n-built: {n} active
 // i18n-built: {amount} paid
 export default function ChannelPartners() {
@@ -45,10 +48,13 @@ export default function ChannelPartners() {
   const [search, setSearch] = useState('');
   // undefined: no form open; null: a new partner.
   const [editing, setEditing] = useState<ChannelPartner | null | undefined>(undefined);
-  const list = useApi(() => listChannelPartners(search ? { search } : {}), [search]);
-  const rows = list.data ?? [];
+  const [page, setPage] = useState(1);
+  const list = useApi(() => listChannelPartners({ ...(search ? { search } : {}), page, limit: PARTNERS_PER_PAGE }), [search, page]);
+  const rows = list.data?.rows ?? [];
+  const pageInfo = list.data?.pagination;
   const loading = list.loading;
-  const t = partnerTotals(rows);
+  const t = list.data?.figures;
+  const fromFirstPage = firstPageOnChange(setPage);
   const clearQuery = () => setParams(new URLSearchParams());
 
   const addButton = manager && (
@@ -68,29 +74,30 @@ export default function ChannelPartners() {
       }
       figures={
         <>
-          <StatCard label="Partners" tone="brand" icon={HandshakeIcon} loading={loading} value={formatNumber(t.partners)} hint={translate('{n} active', { n: formatNumber(t.active) })} />
-          <StatCard label="Enquiries brought" tone="violet" icon={HandshakeIcon} loading={loading} value={formatNumber(t.leads)} />
+          <StatCard label="Partners" tone="brand" icon={HandshakeIcon} loading={loading} value={formatNumber(amountOf(t?.count))} hint={translate('{n} active', { n: formatNumber(amountOf(t?.active)) })} />
+          <StatCard label="Enquiries brought" tone="violet" icon={HandshakeIcon} loading={loading} value={formatNumber(amountOf(t?.leads))} />
           <StatCard
             label="Sales through partners"
             tone="success"
             icon={HandshakeIcon}
             loading={loading}
-            value={formatMoneyShort(t.value)}
-            hint={plural(Number(t.bookings) || 0, '{count} booking', '{count} bookings')}
+            value={formatMoneyShort(amountOf(t?.value))}
+            hint={plural(amountOf(t?.bookings), '{count} booking', '{count} bookings')}
           />
           <StatCard
             label="Commission to pay"
             tone="warning"
             icon={HandshakeIcon}
             loading={loading}
-            value={formatMoneyShort(t.pending)}
-            hint={translate('{amount} paid', { amount: formatMoneyShort(t.paid) })}
+            value={formatMoneyShort(amountOf(t?.pending))}
+            hint={translate('{amount} paid', { amount: formatMoneyShort(amountOf(t?.paid)) })}
           />
         </>
       }
-      search={{ value: search, onSearch: setSearch, placeholder: 'Search name, firm, mobile or city' }}
+      search={{ value: search, onSearch: fromFirstPage(setSearch), placeholder: 'Search name, firm, mobile or city' }}
       error={list.error}
       onRetry={() => void list.reload()}
+      paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: PARTNERS_PER_PAGE, onPageChange: setPage }}
       table={{
         columns,
         rows,

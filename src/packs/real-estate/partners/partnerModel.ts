@@ -1,32 +1,8 @@
-// What the partners screen works out from the list: its four figures, the plain percent, the
-// form a partner opens with, and the name an enquiry goes by.
+// What the partners screen works out: the plain percent, the form a partner opens with, and the
+// name an enquiry goes by.
 import { amountOf, type ChannelPartner } from '../realEstate.constants';
 
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
-export interface PartnerTotals {
-  partners: number;
-  active: number;
-  leads: number;
-  bookings: number;
-  value: number;
-  pending: number;
-  paid: number;
-}
-
-/** Sums over the partners listed, so they follow the search; a missing count or amount is 0. */
-export function partnerTotals(rows: readonly ChannelPartner[]): PartnerTotals {
-  const t: PartnerTotals = { partners: rows.length, active: 0, leads: 0, bookings: 0, value: 0, pending: 0, paid: 0 };
-  for (const p of rows) {
-    if (p.status === 'active') t.active += 1;
-    t.leads += amountOf(p.lead_count);
-    t.bookings += amountOf(p.booking_count);
-    t.value += amountOf(p.booking_value);
-    t.pending += amountOf(p.commission_pending);
-    t.paid += amountOf(p.commission_paid);
-  }
-  return t;
-}
 
 /** A stored percent as a plain number: 2.50 reads 2.5, 2.00 reads 2. */
 export function plainPercent(value: unknown): string {

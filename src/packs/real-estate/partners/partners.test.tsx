@@ -5,7 +5,7 @@ import { setupServer } from 'msw/node';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { WithAuth, authValue, sessionOf } from '@/shell/guards/authFixture';
 import ChannelPartners from './ChannelPartners';
-import { enquiryName, partnerFormOf, partnerTotals } from './partnerModel';
+import { enquiryName, partnerFormOf } from './partnerModel';
 
 vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
@@ -25,13 +25,21 @@ const detail = {
 };
 
 let searches: string[] = [];
+let pages: string[] = [];
+// The server's totals over every partner matched, more than the page holds.
+const totalsOf = (shown: Array<{ status: string }>) =>
+  shown.length ? { count: 30, active: 29, leads: 41, bookings: 12, value: 90_000_000, pending: 600_000, paid: 175_000 } : { count: 0, active: 0, leads: 0, bookings: 0, value: 0, pending: 0, paid: 0 };
 let sent: Array<{ method: string; body: Record<string, unknown> }> = [];
 const server = setupServer(
   http.get('*/api/real-estate/partners', ({ request }) => {
-    const search = new URL(request.url).searchParams.get('search') ?? '';
+    const query = new URL(request.url).searchParams;
+    const search = query.get('search') ?? '';
     searches.push(search);
+    pages.push(`${query.get('page')}/${query.get('limit')}`);
     const all = [sharma, kale];
-    return HttpResponse.json({ data: search ? all.filter((p) => p.name.toLowerCase().includes(search.toLowerCase())) : all });
+    const rows = search ? all.filter((p) => p.name.toLowerCase().includes(search.toLowerCase())) : all;
+    const total = rows.length ? 30 : 0;
+    return HttpResponse.json({ data: { rows, pagination: { page: Number(query.get('page')), limit: 25, total, totalPages: Math.max(1, Math.ceil(total / 25)) }, figures: totalsOf(rows) } });
   }),
   http.get('*/api/real-estate/partners/:id', () => HttpResponse.json({ data: detail })),
   http.put('*/api/real-estate/partners/:id', async ({ request }) => {
@@ -47,6 +55,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
   searches = [];
+  pages = [];
   sent = [];
 });
 
@@ -71,25 +80,26 @@ function renderScreen(permissions: string[], at = '/channel-partners') {
 const figure = (label: string) => screen.getByText(label, { selector: '.k-stat__label, .k-stat__label *' }).closest('.k-stat') as HTMLElement;
 
 describe('the partner figures', () => {
-  it('sums what the list holds, a missing figure as 0', () => {
-    expect(partnerTotals([sharma, kale])).toEqual({ partners: 2, active: 1, leads: 3, bookings: 2, value: 15_000_000, pending: 200_000, paid: 175_000 });
-    expect(partnerTotals([])).toEqual({ partners: 0, active: 0, leads: 0, bookings: 0, value: 0, pending: 0, paid: 0 });
+  it('show the server\'s totals over every partner matched, not a sum of the page', async () => {
+    renderScreen(['re_partners.view']);
+    await screen.findByText('Rakesh Sharma');
+    expect(figure('Partners')).toHaveTextContent(/^Partners\s*30\s*29 active$/);
+    expect(figure('Enquiries brought')).toHaveTextContent('41');
+    expect(figure('Sales through partners')).toHaveTextContent('12 bookings');
   });
 
-  it('follow the search, down to nothing at all', async () => {
+  it('follow the search, down to nothing at all, each search from the first page', async () => {
     const user = userEvent.setup();
     renderScreen(['re_partners.view']);
     await screen.findByText('Rakesh Sharma');
-    expect(figure('Partners')).toHaveTextContent('2');
-    expect(figure('Partners')).toHaveTextContent('1 active');
-    await user.type(screen.getByRole('searchbox', { name: 'Search name, firm, mobile or city' }), 'Kale');
-    await waitFor(() => expect(screen.queryByText('Rakesh Sharma')).not.toBeInTheDocument());
-    expect(searches.at(-1)).toBe('Kale');
-    expect(figure('Partners')).toHaveTextContent('0 active');
-    expect(figure('Sales through partners')).toHaveTextContent('0 bookings');
-    await user.type(screen.getByRole('searchbox'), 'zzz');
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    await waitFor(() => expect(pages.at(-1)).toBe('2/25'));
+    await user.type(screen.getByRole('searchbox', { name: 'Search name, firm, mobile or city' }), 'zzz');
     expect(await screen.findByText('No channel partners yet')).toBeInTheDocument();
+    expect(searches.at(-1)).toBe('zzz');
+    expect(pages.at(-1)).toBe('1/25');
     expect(figure('Partners')).toHaveTextContent(/^Partners\s*0\s*0 active$/);
+    expect(figure('Sales through partners')).toHaveTextContent('0 bookings');
   });
 });
 

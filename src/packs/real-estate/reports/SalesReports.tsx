@@ -221,6 +221,7 @@ export default function SalesReports() {
           loading={waiting}
           rowKey={(r, i) => `${str(r.booking_id)}-${str(r.milestone_name)}-${i}`}
           empty={empty('Nothing due. Every milestone is paid or not yet due.')}
+          footer={pager}
         />
       </>
     );
@@ -242,7 +243,7 @@ export default function SalesReports() {
         <StatGrid>
           <StatCard label="Commission pending" tone="warning" loading={waiting} value={formatMoneyShort(sumOf(partners, 'pending'))} hint="To pay brokers" />
           <StatCard label="Commission paid" tone="success" loading={waiting} value={formatMoneyShort(sumOf(partners, 'paid'))} hint="In period" />
-          <StatCard label="Broker sales" tone="violet" loading={waiting} value={formatMoneyShort(sumOf(partners, 'value'))} hint={plural(rows.length, '{count} booking', '{count} bookings')} />
+          <StatCard label="Broker sales" tone="violet" loading={waiting} value={formatMoneyShort(sumOf(partners, 'value'))} hint={plural(sumOf(partners, 'bookings'), '{count} booking', '{count} bookings')} />
           <StatCard label="Active brokers" loading={waiting} value={count(partners.length)} hint="With a booking in period" />
         </StatGrid>
         <DataTable<ReportRow> columns={columns} rows={partners} loading={waiting} rowKey={(p) => str(p.partnerId)} empty={empty('No broker bookings in this period.')} />

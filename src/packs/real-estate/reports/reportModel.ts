@@ -1,6 +1,6 @@
 // The sales reports' vocabulary and their pure rules: the six types, the ageing tones, shares,
 // the answer on show, the payment reminder text and each type's export.
-import { formatDate, formatMoney, humanize, listOf, pageCount, type ExportColumn, type ExportRequest, type StatusToneRow } from '@/kit';
+import { everyPage, formatDate, formatMoney, humanize, listOf, pageCount, type ExportColumn, type ExportRequest, type StatusToneRow } from '@/kit';
 import { amountOf, realEstateBookingStatuses, rowOf, unitLabel } from '../realEstate.constants';
 
 export type ReportType = 'sales' | 'collections' | 'commission' | 'inventory' | 'visits' | 'cancellations';
@@ -42,8 +42,8 @@ export function answerFor(answer: ReportAnswer | null | undefined, type: ReportT
 
 export const rowsOf = (value: unknown): ReportRow[] => listOf<ReportRow>(value);
 
-/** The reports that list bookings a page at a time (their totals are over the whole period). */
-export const pagedReport = (type: ReportType) => type === 'sales' || type === 'cancellations';
+/** The reports that list their rows a page at a time (their totals are over every row). */
+export const pagedReport = (type: ReportType) => type !== 'inventory' && type !== 'visits';
 
 /** The rows a page of a paged report says it has in all, and in how many pages. */
 export const pagingOf = (answer: ReportAnswer | null | undefined) => {
@@ -52,14 +52,11 @@ export const pagingOf = (answer: ReportAnswer | null | undefined) => {
 };
 
 /** Every row of a paged report, page after page, for its download. */
-export async function everyReportRow(load: (page: number) => Promise<ReportAnswer | null>): Promise<ReportRow[]> {
-  const rows: ReportRow[] = [];
-  for (let page = 1; ; page += 1) {
+export const everyReportRow = (load: (page: number) => Promise<ReportAnswer | null>): Promise<ReportRow[]> =>
+  everyPage(async (page) => {
     const answer = await load(page);
-    rows.push(...rowsOf(answer?.rows));
-    if (page >= pagingOf(answer).totalPages) return rows;
-  }
-}
+    return { rows: rowsOf(answer?.rows), pagination: { totalPages: pagingOf(answer).totalPages } };
+  });
 
 /** Adds up one member over a list, each as a number. */
 export const sumOf = (rows: readonly ReportRow[], key: string) => rows.reduce((sum, r) => sum + amountOf(r[key]), 0);

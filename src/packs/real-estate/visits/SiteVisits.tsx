@@ -5,8 +5,8 @@ import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Badge, Button, CarIcon, Card, Checkbox, EmptyState, ErrorAlert, MapPinIcon, MessageCircleIcon, PageHeader, PlusIcon, ScheduleIcon, Skeleton,
-  StatusBadge, Tabs, buildWhatsAppLink,
+  Badge, Button, CarIcon, Card, Checkbox, EmptyState, ErrorAlert, MapPinIcon, MessageCircleIcon, PageHeader, Pagination, PlusIcon, ScheduleIcon, Skeleton,
+  StatusBadge, Tabs, buildWhatsAppLink, firstPageOnChange,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listSiteVisits, rowOf, siteVisitRatings, siteVisitStatuses, type RealEstateSiteVisit } from '../realEstate.constants';
@@ -20,10 +20,7 @@ const str = (value: unknown) => (value === null || value === undefined ? '' : St
 
 type Opened = { kind: 'schedule' } | { kind: 'outcome'; visit: RealEstateSiteVisit } | { kind: 'move'; visit: RealEstateSiteVisit } | null;
 
-/** The rows in the screen's order: the server's, latest day first for the past. */
-export function visitRows(period: VisitPeriod, rows: readonly RealEstateSiteVisit[]): RealEstateSiteVisit[] {
-  return period === 'past' ? [...rows].reverse() : [...rows];
-}
+const VISITS_PER_PAGE = 25;
 
 // i18n-built: Visitor
 // i18n-built: WhatsApp reminder to {name}
@@ -34,9 +31,11 @@ export default function SiteVisits() {
   const [period, setPeriod] = useState<VisitPeriod>('today');
   const [mine, setMine] = useState(false);
   const [opened, setOpened] = useState<Opened>(null);
-  const list = useApi(() => listSiteVisits(periodQuery(period, mine)), [period, mine]);
-  const rows = visitRows(period, list.data ?? []);
-  const groups = groupVisits(rows);
+  const [page, setPage] = useState(1);
+  const list = useApi(() => listSiteVisits({ ...periodQuery(period, mine), page, limit: VISITS_PER_PAGE }), [period, mine, page]);
+  const groups = groupVisits(list.data?.rows ?? []);
+  const pageInfo = list.data?.pagination;
+  const fromFirstPage = firstPageOnChange(setPage);
   const reloadAfter = (saved: boolean) => {
     setOpened(null);
     if (saved) void list.reload();
@@ -116,8 +115,12 @@ export default function SiteVisits() {
         actions={schedule || undefined}
       />
       <div className="re-toolbar">
-        <Tabs<VisitPeriod> items={siteVisitPeriods.map((p) => ({ ...p }))} value={period} onChange={setPeriod} />
-        <Checkbox label="Only my visits" checked={mine} onChange={(e) => setMine(e.target.checked)} />
+        <Tabs<VisitPeriod> items={siteVisitPeriods.map((p) => ({ ...p }))} value={period} onChange={fromFirstPage(setPeriod)} />
+        <Checkbox
+          label="Only my visits"
+          checked={mine}
+          onChange={(e) => fromFirstPage(setMine)(e.target.checked)}
+        />
       </div>
       {list.error && <ErrorAlert message={list.error} onRetry={() => void list.reload()} />}
       {list.loading && list.data === null ? (
@@ -140,12 +143,15 @@ export default function SiteVisits() {
           />
         )
       ) : (
-        groups.map((g) => (
-          <Card key={g.day} className="re-day">
-            <h2 className="re-day__title">{groupHeading(g)}</h2>
-            <ul className="re-visits">{g.visits.map(line)}</ul>
-          </Card>
-        ))
+        <>
+          {groups.map((g) => (
+            <Card key={g.day} className="re-day">
+              <h2 className="re-day__title">{groupHeading(g)}</h2>
+              <ul className="re-visits">{g.visits.map(line)}</ul>
+            </Card>
+          ))}
+          <Pagination page={page} total={pageInfo?.total} totalPages={pageInfo?.totalPages} pageSize={VISITS_PER_PAGE} onPageChange={setPage} />
+        </>
       )}
       {opened?.kind === 'schedule' && <ScheduleSiteVisitDialog onClose={() => setOpened(null)} onSaved={() => reloadAfter(true)} />}
       {opened?.kind === 'outcome' && <SiteVisitOutcomeDialog visit={opened.visit} onClose={() => setOpened(null)} onSaved={() => reloadAfter(true)} />}

@@ -15,7 +15,7 @@ export const siteVisitPeriods: ReadonlyArray<{ value: VisitPeriod; label: string
   { value: 'past', label: 'Last 30 days' },
 ];
 
-/** The query of a period, with `mine` only while "Only my visits" is ticked. */
+/** The query of a period (the past latest first), with `mine` only while "Only my visits" is ticked. */
 export function periodQuery(period: VisitPeriod, mine: boolean, now = Date.now()): Record<string, string> {
   const today = toISODate(new Date(now));
   const q: Record<string, string> =
@@ -23,7 +23,7 @@ export function periodQuery(period: VisitPeriod, mine: boolean, now = Date.now()
       ? { from: today, to: today }
       : period === 'upcoming'
         ? { from: today, to: toISODate(new Date(now + 60 * DAY_MS)), status: 'scheduled' }
-        : { from: toISODate(new Date(now - 30 * DAY_MS)), to: toISODate(new Date(now - DAY_MS)) };
+        : { from: toISODate(new Date(now - 30 * DAY_MS)), to: toISODate(new Date(now - DAY_MS)), latest: 'true' };
   if (mine) q.mine = 'true';
   return q;
 }

@@ -41,10 +41,14 @@ const columns: TableColumn<CorporateAccount>[] = [
   { key: 'guests', header: 'Guests', align: 'right', hideBelow: 'md', render: (a) => formatNumber(guestCount(a.guests)) },
 ];
 
+const ACCOUNTS_PER_PAGE = 25;
+
 export default function Corporates() {
   const { can } = useAuth();
   const [adding, setAdding] = useState(false);
-  const list = useApi<CorporateAccount[]>(() => listRestaurantCorporates(), []);
+  const [page, setPage] = useState(1);
+  const list = useApi(() => listRestaurantCorporates({ page, limit: ACCOUNTS_PER_PAGE }), [page]);
+  const pageInfo = list.data?.pagination;
   return (
     <ListScreen<CorporateAccount>
       header={
@@ -62,9 +66,10 @@ export default function Corporates() {
       }
       error={list.error}
       onRetry={() => void list.reload()}
+      paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: ACCOUNTS_PER_PAGE, onPageChange: setPage }}
       table={{
         columns,
-        rows: list.data ?? [],
+        rows: list.data?.rows ?? [],
         loading: list.loading,
         empty: <EmptyState icon={OrganisationIcon} title="No corporate accounts" description="Add the offices around you that order or book regularly." />,
       }}

@@ -18,7 +18,7 @@ let list: Array<Record<string, unknown>>;
 let sent: Array<{ method: string; path: string; body: unknown }> = [];
 let accountReads = 0;
 const server = setupServer(
-  http.get('*/api/rs/corporates', () => HttpResponse.json({ data: list })),
+  http.get('*/api/rs/corporates', () => HttpResponse.json({ data: { rows: list, pagination: { page: 1, limit: 25, total: list.length, totalPages: 1 } } })),
   http.get('*/api/rs/corporates/:id', () => {
     accountReads += 1;
     return HttpResponse.json({ data: account });

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { translate } from '@/i18n';
 import { Field, FormGrid, Input, Select, Textarea, formatMoney, toISODateOrEmpty, plural } from '@/kit';
 import {
-  createRestaurantParty, listRestaurantCorporates, listRestaurantPackages, updateRestaurantParty,
+  createRestaurantParty, listCorporateOptions, listRestaurantPackages, updateRestaurantParty,
   type CorporateAccount, type PartyPackage, type RestaurantParty,
 } from '../restaurant.service';
 import { partyOccasions } from '../restaurant.constants';
@@ -96,14 +96,14 @@ export interface RestaurantPartyDialogProps {
 export function RestaurantPartyDialog({ customerId, leadId, party, defaults, onClose }: RestaurantPartyDialogProps) {
   const [form, setForm] = useState<PartyForm>(() => startPartyForm(customerId, party, defaults));
   const [packages, setPackages] = useState<PartyPackage[]>([]);
-  const [corporates, setCorporates] = useState<CorporateAccount[]>([]);
+  const [corporates, setCorporates] = useState<Array<Pick<CorporateAccount, 'id' | 'name'>>>([]);
   const { error, saving, save } = useRestaurantSave<RestaurantParty>(onClose);
   const set = <K extends keyof PartyForm>(key: K, value: PartyForm[K]) => setForm((f) => ({ ...f, [key]: value }));
 
   useEffect(() => {
     // A list that fails to load leaves its select with the empty choice only.
     listRestaurantPackages().then((rows) => setPackages(rows ?? []), () => undefined);
-    listRestaurantCorporates().then((rows) => setCorporates(rows ?? []), () => undefined);
+    listCorporateOptions().then((rows) => setCorporates(rows ?? []), () => undefined);
   }, []);
 
   const pack = packages.find((p) => String(p.id) === form.packageId);

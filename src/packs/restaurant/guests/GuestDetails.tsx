@@ -13,7 +13,7 @@ import {
 import { useAuth } from '@/shell/auth';
 import { isModuleOn } from '@/shell/modules';
 import {
-  getRestaurantGuest, getRestaurantSettings, listRestaurantCorporates, updateRestaurantGuest, type CorporateAccount, type RestaurantGuestPage,
+  getRestaurantGuest, getRestaurantSettings, listCorporateOptions, updateRestaurantGuest, type RestaurantGuestPage,
 } from '../restaurant.service';
 import { formatRestaurantDateTime, reservationStatuses, restaurantOrderStatuses, restaurantPartyStatuses, restaurantStars } from '../restaurant.constants';
 import { RestaurantTableDialog } from '../dialogs/RestaurantTableDialog';
@@ -56,7 +56,7 @@ export default function GuestDetails() {
   const { user, can } = useAuth();
   const loaded = useApi<RestaurantGuestPage>(() => getRestaurantGuest(customerId), [customerId]);
   const partiesOn = isModuleOn(user, 'rs_parties');
-  const companies = useApi<CorporateAccount[]>(() => (partiesOn ? listRestaurantCorporates().catch(() => []) : Promise.resolve([])), [partiesOn]);
+  const companies = useApi(() => (partiesOn ? listCorporateOptions().catch(() => []) : Promise.resolve([])), [partiesOn]);
   const settings = useApi(() => getRestaurantSettings().catch(() => null), []);
   const [opened, setOpened] = useState<Opened>(null);
 

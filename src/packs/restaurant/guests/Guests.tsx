@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import {
-  Badge, ClientBookIcon, EmptyState, ListScreen, PageHeader, SearchInput, formatDate, formatMoney, formatNumber, safeText, type TableColumn,
+  Badge, ClientBookIcon, EmptyState, ListScreen, PageHeader, SearchInput, firstPageOnChange, formatDate, formatMoney, formatNumber, safeText, type TableColumn,
 } from '@/kit';
 import { listRestaurantGuests, type RestaurantGuest } from '../restaurant.service';
 import { guestOccasion, isRegular } from './guestModel';
@@ -47,13 +47,18 @@ const columns: TableColumn<RestaurantGuest>[] = [
   { key: 'occasion', header: 'Occasion', hideBelow: 'lg', render: (g) => guestOccasion(g) },
 ];
 
+const GUESTS_PER_PAGE = 25;
+
 export default function Guests() {
   const [tab, setTab] = useState<Tab>('all');
   const [search, setSearch] = useState('');
-  const list = useApi<RestaurantGuest[]>(
-    () => listRestaurantGuests({ ...(search.trim() ? { search: search.trim() } : {}), ...(tab === 'all' ? {} : { segment: tab }) }),
-    [tab, search],
+  const [page, setPage] = useState(1);
+  const fromFirstPage = firstPageOnChange(setPage);
+  const list = useApi(
+    () => listRestaurantGuests({ ...(search.trim() ? { search: search.trim() } : {}), ...(tab === 'all' ? {} : { segment: tab }), page, limit: GUESTS_PER_PAGE }),
+    [tab, search, page],
   );
+  const pageInfo = list.data?.pagination;
   return (
     <ListScreen<RestaurantGuest, Tab>
       header={<PageHeader title="Guest book" description="Who comes back, how often and what they spend. Regulars = 3+ visits." />}
@@ -64,14 +69,15 @@ export default function Guests() {
           { value: 'new', label: 'New / one-time' },
         ],
         value: tab,
-        onChange: setTab,
+        onChange: fromFirstPage(setTab),
       }}
-      filters={<SearchInput value={search} onChange={setSearch} placeholder="Search name or mobile…" aria-label="Search name or mobile…" />}
+      filters={<SearchInput value={search} onChange={fromFirstPage(setSearch)} placeholder="Search name or mobile…" aria-label="Search name or mobile…" />}
       error={list.error}
       onRetry={() => void list.reload()}
+      paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: GUESTS_PER_PAGE, onPageChange: setPage }}
       table={{
         columns,
-        rows: list.data ?? [],
+        rows: list.data?.rows ?? [],
         rowKey: (g) => String(g.customer_id),
         loading: list.loading,
         empty: <EmptyState icon={ClientBookIcon} title="No guests yet" description="Every booking, walk-in, party and direct order adds the guest here." />,

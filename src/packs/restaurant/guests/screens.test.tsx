@@ -19,10 +19,13 @@ const server = setupServer(
     const url = new URL(request.url);
     listQueries.push(url.search);
     return HttpResponse.json({
-      data: [
-        { customer_id: 7, name: 'Nikhil Joshi', mobile: '9890011001', corporate_name: 'Infotech', visits: 3, spend: 7350, last_visit: '2026-12-19', avg_rating: 5 },
-        { customer_id: 8, name: 'Pooja Kale', mobile: '9890011002', visits: 2, spend: 0, last_visit: null, avg_rating: null },
-      ],
+      data: {
+        rows: [
+          { customer_id: 7, name: 'Nikhil Joshi', mobile: '9890011001', corporate_name: 'Infotech', visits: 3, spend: 7350, last_visit: '2026-12-19', avg_rating: 5 },
+          { customer_id: 8, name: 'Pooja Kale', mobile: '9890011002', visits: 2, spend: 0, last_visit: null, avg_rating: null },
+        ],
+        pagination: { page: Number(url.searchParams.get('page')), limit: 25, total: 30, totalPages: 2 },
+      },
     });
   }),
   http.get('*/api/rs/guests/:id', () => HttpResponse.json({ data: guest })),
@@ -33,7 +36,7 @@ const server = setupServer(
     if ('consent' in body) guest = { ...guest, consent_messages: body.consent ? 1 : 0, consent_at: body.consent ? '2026-12-28T10:00:00Z' : null };
     return HttpResponse.json({ data: guest, message: 'Saved' });
   }),
-  http.get('*/api/rs/corporates', () => HttpResponse.json({ data: [{ id: 4, name: 'Deccan Motors' }] })),
+  http.get('*/api/rs/corporates/options', () => HttpResponse.json({ data: [{ id: 4, name: 'Deccan Motors' }] })),
   http.get('*/api/rs/settings', () => HttpResponse.json({ data: { review_link: 'https://g.page/r/saffron/review' } })),
 );
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -77,13 +80,20 @@ describe('the guest book', () => {
     expect(within(screen.getByRole('link', { name: 'Pooja Kale' }).closest('tr')!).queryByText('Regular')).toBeNull();
   });
 
-  it('loads at once for every tab and every letter typed, leaving out what is empty', async () => {
+  it('loads a page of 25 at once for every tab, page and letter typed, leaving out what is empty; a tab or search starts from page 1', async () => {
     const user = userEvent.setup();
     renderAt('/guests');
     await screen.findByRole('link', { name: 'Nikhil Joshi' });
+    await user.click(screen.getByRole('button', { name: 'Page 2' }));
     await user.click(screen.getByRole('tab', { name: 'Regulars' }));
+    await user.click(await screen.findByRole('button', { name: 'Page 2' }));
     await user.type(screen.getByRole('searchbox', { name: 'Search name or mobile…' }), 'ni');
-    await waitFor(() => expect(listQueries).toEqual(['', '?segment=regulars', '?search=n&segment=regulars', '?search=ni&segment=regulars']));
+    const paged = (query: string, page = 1) => `?${query}${query ? '&' : ''}page=${page}&limit=25`;
+    await waitFor(() =>
+      expect(listQueries).toEqual([
+        paged(''), paged('', 2), paged('segment=regulars'), paged('segment=regulars', 2), paged('search=n&segment=regulars'), paged('search=ni&segment=regulars'),
+      ]),
+    );
   });
 });
 

@@ -5,13 +5,13 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
-  Button, EmptyState, ListScreen, PageHeader, SalesIcon, StatusBadge, formatDateTime, formatMoney, safeText, type TableColumn, plural,
+  Button, EmptyState, ListScreen, PageHeader, SalesIcon, StatusBadge, firstPageOnChange, formatDateTime, formatMoney, safeText, type TableColumn, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listRestaurantOrders, updateRestaurantOrder, type RestaurantOrder } from '../restaurant.service';
 import { restaurantOptionLabel, restaurantOrderChannels, restaurantOrderKinds, restaurantOrderStatuses } from '../restaurant.constants';
 import { DirectOrderDialog } from './DirectOrderDialog';
-import { orderMoves, ordersLine } from './orderModel';
+import { orderMoves } from './orderModel';
 import '../restaurant.css';
 
 type Tab = 'open' | 'delivered' | 'all';
@@ -19,13 +19,18 @@ type Tab = 'open' | 'delivered' | 'all';
 const MOVE_LABEL = { ready: 'Ready', delivered: 'Delivered', cancelled: 'Cancel' } as const;
 const MOVED = { ready: 'Ready', delivered: 'Delivered', cancelled: 'Cancelled' } as const;
 
+const ORDERS_PER_PAGE = 25;
+
 // i18n-built: {count} orders · {amount}
 export default function DirectOrders() {
   const { can } = useAuth();
   const manage = can('rs_guests.manage');
   const [tab, setTab] = useState<Tab>('open');
   const [adding, setAdding] = useState(false);
-  const list = useApi<RestaurantOrder[]>(() => listRestaurantOrders(tab === 'all' ? {} : { status: tab }), [tab]);
+  const [page, setPage] = useState(1);
+  const fromFirstPage = firstPageOnChange(setPage);
+  const list = useApi(() => listRestaurantOrders({ ...(tab === 'all' ? {} : { status: tab }), page, limit: ORDERS_PER_PAGE }), [tab, page]);
+  const pageInfo = list.data?.pagination;
   const move = async (o: RestaurantOrder, status: keyof typeof MOVE_LABEL) => {
     try {
       await updateRestaurantOrder(o.id, { status });
@@ -78,7 +83,7 @@ export default function DirectOrders() {
         ) : null,
     },
   ];
-  const line = list.data ? ordersLine(list.data) : null;
+  const line = list.data?.figures;
   return (
     <ListScreen<RestaurantOrder, Tab>
       header={
@@ -101,7 +106,7 @@ export default function DirectOrders() {
           { value: 'all', label: 'All' },
         ],
         value: tab,
-        onChange: setTab,
+        onChange: fromFirstPage(setTab),
       }}
       filters={
         line ? (
@@ -110,9 +115,10 @@ export default function DirectOrders() {
       }
       error={list.error}
       onRetry={() => void list.reload()}
+      paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: ORDERS_PER_PAGE, onPageChange: setPage }}
       table={{
         columns,
-        rows: list.data ?? [],
+        rows: list.data?.rows ?? [],
         loading: list.loading,
         empty: <EmptyState icon={SalesIcon} title="No orders here" description="Log phone and WhatsApp orders here instead of a notebook." />,
       }}

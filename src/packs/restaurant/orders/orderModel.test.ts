@@ -1,16 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { orderBody, orderMoves, ordersLine, startOrderForm } from './orderModel';
-
-describe('the orders line', () => {
-  it('counts cancelled orders but does not add their amount', () => {
-    expect(ordersLine([
-      { id: 1, amount: 500, status: 'received' },
-      { id: 2, amount: '300', status: 'cancelled' },
-      { id: 3, amount: 200, status: 'delivered' },
-    ])).toEqual({ count: 3, total: 700 });
-    expect(ordersLine([])).toEqual({ count: 0, total: 0 });
-  });
-});
+import { orderBody, orderMoves, startOrderForm } from './orderModel';
 
 describe("an order's next stages", () => {
   it.each([

@@ -1,5 +1,4 @@
-// Direct orders: the body a new order sends, the line over the list and each row's next steps.
-import type { RestaurantOrder } from '../restaurant.service';
+// Direct orders: the body a new order sends and each row's next steps.
 import type { GuestForm } from '../dialogs/frame';
 
 export interface OrderForm extends GuestForm {
@@ -29,12 +28,6 @@ export function orderBody(form: OrderForm, customerId?: string | number | null):
     address: form.address,
     offerCode: form.offerCode,
   };
-}
-
-/** How many orders a list holds (cancelled ones too) and what they bring (cancelled ones not). */
-export function ordersLine(rows: readonly RestaurantOrder[]): { count: number; total: number } {
-  const total = rows.filter((o) => o.status !== 'cancelled').reduce((sum, o) => sum + (Number(o.amount) || 0), 0);
-  return { count: rows.length, total: Math.round(total * 100) / 100 };
 }
 
 /** The stages an order may move to from the list. */

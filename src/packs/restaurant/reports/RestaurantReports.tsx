@@ -5,14 +5,16 @@ import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Card, DataTable, EmptyState, ErrorAlert, Field, FormGrid, Input, PageHeader, PageLoader, ReportsIcon, SectionHeader, StatCard, StatGrid, Tabs,
-  formatDate, safeText, isoDaysAgo, toISODate, type TableColumn, plural,
+  Card, DataTable, EmptyState, ErrorAlert, Field, FormGrid, Input, PageHeader, PageLoader, Pagination, ReportsIcon, SectionHeader, StatCard, StatGrid, Tabs,
+  everyPage, firstPageOnChange, formatDate, safeText, isoDaysAgo, toISODate, type TableColumn, plural,
 } from '@/kit';
 import { getRestaurantReports } from '../restaurant.service';
 import { count, coverColumns, corporateColumns, money, offerColumns, partyColumns, to } from './reportColumns';
 import { DATED_REPORTS, REPORT_TABS, percentText, ratingText, reportDownload, reportFor, rowsOf, type ReportAnswer, type ReportRow, type ReportType } from './reportModel';
 import '../restaurant.css';
 import './reports.css';
+
+const REPORT_ROWS_PER_PAGE = 25;
 
 // i18n-built: {n} agreed to messages
 // i18n-built: last {date}
@@ -22,10 +24,15 @@ export default function RestaurantReports() {
   const [type, setType] = useState<ReportType>('covers');
   const [from, setFrom] = useState(() => isoDaysAgo(30));
   const [until, setUntil] = useState(() => toISODate());
-  const report = useApi<ReportAnswer>(() => getRestaurantReports({ type, from, to: until }), [type, from, until]);
+  const [page, setPage] = useState(1);
+  const fromFirstPage = firstPageOnChange(setPage);
+  const ask = (rowsPage: number, limit: number) => () => getRestaurantReports({ type, from, to: until, page: rowsPage, limit });
+  const report = useApi<ReportAnswer>(ask(page, REPORT_ROWS_PER_PAGE), [type, from, until, page]);
   const data = reportFor(report.data, type);
   const waiting = report.loading && !data;
   const totals = (data?.totals ?? {}) as ReportRow;
+  // The parties and corporates reports list their rows a page at a time.
+  const paging = data?.pagination ? (data.pagination as { total?: number; totalPages?: number }) : null;
 
   const table = (columns: TableColumn<ReportRow>[], rows: ReportRow[], rowKey: (r: ReportRow, i: number) => string, empty?: string) => (
     <DataTable
@@ -33,8 +40,9 @@ export default function RestaurantReports() {
       rows={rows}
       loading={waiting}
       rowKey={rowKey}
-      download={reportDownload(type)}
+      download={{ ...reportDownload(type), ...(paging ? { everyRow: () => everyPage((n, limit) => ask(n, limit)()) } : {}) }}
       empty={empty ? <EmptyState icon={ReportsIcon} title={empty} /> : undefined}
+      footer={paging ? <Pagination page={page} total={paging.total} totalPages={paging.totalPages} pageSize={REPORT_ROWS_PER_PAGE} onPageChange={setPage} /> : undefined}
     />
   );
 
@@ -128,14 +136,18 @@ export default function RestaurantReports() {
   return (
     <div className="rs-page">
       <PageHeader title="Restaurant reports" />
-      <Tabs items={REPORT_TABS} value={type} onChange={setType} />
+      <Tabs
+        items={REPORT_TABS}
+        value={type}
+        onChange={fromFirstPage(setType)}
+      />
       {DATED_REPORTS.includes(type) && (
         <FormGrid columns={2}>
           <Field label="From">
-            <Input type="date" value={from} max={until} onChange={(e) => e.target.value && setFrom(e.target.value)} />
+            <Input type="date" value={from} max={until} onChange={(e) => e.target.value && fromFirstPage(setFrom)(e.target.value)} />
           </Field>
           <Field label="To ~date">
-            <Input type="date" value={until} min={from} onChange={(e) => e.target.value && setUntil(e.target.value)} />
+            <Input type="date" value={until} min={from} onChange={(e) => e.target.value && fromFirstPage(setUntil)(e.target.value)} />
           </Field>
         </FormGrid>
       )}

@@ -29,6 +29,7 @@ const server = setupServer(
   }),
 );
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 beforeEach(() => {
   asked = [];
@@ -98,6 +99,46 @@ describe('the reports', () => {
     await screen.findByRole('link', { name: 'Meera Nair · PT-0001' });
     expect(screen.queryByText('Why parties were lost')).toBeNull();
     expect(screen.getByText('Conversion').closest('.k-stat')!.querySelector('.k-stat__value')!.textContent).toBe('—');
+  });
+
+  it('pages the party rows, asks page 1 again for another period, and downloads every page 50 at a time', async () => {
+    const saved: Blob[] = [];
+    URL.createObjectURL = vi.fn((blob: Blob) => {
+      saved.push(blob);
+      return 'blob:x';
+    });
+    URL.revokeObjectURL = vi.fn();
+    server.use(
+      http.get('*/api/rs/reports', ({ request }) => {
+        const query = new URL(request.url).searchParams;
+        asked.push(query);
+        const page = Number(query.get('page'));
+        const row = { ...(answers.parties.rows as Answer[])[0], id: page, guest_name: `Guest ${page}` };
+        return HttpResponse.json({ data: { ...answers.parties, rows: [row], pagination: { page, limit: Number(query.get('limit')), total: 30, totalPages: 2 } } });
+      }),
+    );
+    const user = userEvent.setup();
+    open();
+    await user.click(tab('Parties'));
+    await screen.findByText(/1–25 of 30/);
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    await screen.findByRole('link', { name: 'Guest 2 · PT-0001' });
+    fireEvent.change(screen.getByLabelText('From'), { target: { value: '2026-11-01' } });
+    await waitFor(() => expect([asked.at(-1)?.get('from'), asked.at(-1)?.get('page')]).toEqual(['2026-11-01', '1']));
+    asked = [];
+    await user.click(screen.getByRole('button', { name: 'Download' }));
+    await user.click(screen.getByRole('menuitem', { name: /CSV/ }));
+    await waitFor(() => expect(saved).toHaveLength(1));
+    expect(asked.map((q) => [q.get('type'), q.get('from'), q.get('page'), q.get('limit')])).toEqual([
+      ['parties', '2026-11-01', '1', '50'],
+      ['parties', '2026-11-01', '2', '50'],
+    ]);
+    const csv = await new Promise<string>((done) => {
+      const reader = new FileReader();
+      reader.onload = () => done(String(reader.result));
+      reader.readAsText(saved[0]);
+    });
+    expect([csv.includes('Guest 1'), csv.includes('Guest 2')]).toEqual([true, true]);
   });
 
   it('reads the ratings with a dash for the one missing', async () => {

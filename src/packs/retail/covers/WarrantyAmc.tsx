@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Badge, Button, EmptyState, ListScreen, MessageCircleIcon, PageHeader, PlusIcon, ShieldCheckIcon, buildWhatsAppLink, formatDate, type TableColumn, plural,
+  Badge, Button, EmptyState, ListScreen, MessageCircleIcon, PageHeader, PlusIcon, ShieldCheckIcon, buildWhatsAppLink, formatDate, type TableColumn, plural, useListPage,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listRetailWarranties, type RetailCover } from '../retail.service';
@@ -37,7 +37,8 @@ export default function WarrantyAmc() {
   const manager = can('rt_loyalty.manage');
   const [tab, setTab] = useState<Tab>('soon');
   const [opened, setOpened] = useState<Opened>(null);
-  const list = useApi(() => listRetailWarranties(tab === 'soon' ? { dueWithin: 60 } : undefined), [tab]);
+  const paging = useListPage(tab);
+  const list = useApi(() => listRetailWarranties({ ...(tab === 'soon' ? { dueWithin: 60 } : {}), ...paging.query }), [tab, paging.query.page]);
   const business = typeof user?.tenant?.name === 'string' ? user.tenant.name : '';
   const closed = (answer?: unknown) => {
     setOpened(null);
@@ -106,7 +107,8 @@ export default function WarrantyAmc() {
       tabs={{ items: TABS, value: tab, onChange: setTab }}
       error={list.error || null}
       onRetry={() => void list.reload()}
-      table={{ columns, rows: list.data ?? [], loading: list.loading && list.data === null, empty: <EmptyState icon={ShieldCheckIcon} title="Nothing ending soon" /> }}
+      paging={paging.bar(list.data?.pagination)}
+      table={{ columns, rows: list.data?.rows ?? [], loading: list.loading && list.data === null, empty: <EmptyState icon={ShieldCheckIcon} title="Nothing ending soon" /> }}
     >
       {opened?.kind === 'new' && <AmcDialog onClose={closed} />}
       {opened?.kind === 'renew' && <AmcDialog warranty={opened.cover} onClose={closed} />}

@@ -1,15 +1,16 @@
 // The shop's customer book: every buyer with bills, spend, points and dues.
 import { useState } from 'react';
 import { useApi } from '@/base/api';
-import { Badge, EmptyState, ErrorAlert, PageHeader, PersonIcon, SearchInput, DataTable, formatDate, formatMoney, type TableColumn } from '@/kit';
+import { Badge, EmptyState, ErrorAlert, PageHeader, Pagination, PersonIcon, SearchInput, DataTable, formatDate, formatMoney, useListPage, type TableColumn } from '@/kit';
 import { listRetailCustomers, type ShopCustomer } from '../retail.service';
 import { ShopCustomerCell } from '../shared/cells';
 import '../retail.css';
 
 export default function ShopCustomers() {
   const [search, setSearch] = useState('');
-  // Every keystroke asks again; the newest answer wins.
-  const list = useApi(() => listRetailCustomers(search ? { search } : {}), [search]);
+  // Every keystroke asks again (from the first page); the newest answer wins.
+  const paging = useListPage(search);
+  const list = useApi(() => listRetailCustomers({ ...(search ? { search } : {}), ...paging.query }), [search, paging.query.page]);
   const columns: TableColumn<ShopCustomer>[] = [
     {
       key: 'name',
@@ -34,9 +35,10 @@ export default function ShopCustomers() {
       {list.error && <ErrorAlert message={list.error} onRetry={() => void list.reload()} />}
       <DataTable<ShopCustomer>
         columns={columns}
-        rows={list.data ?? []}
+        rows={list.data?.rows ?? []}
         loading={list.loading && list.data === null}
         rowKey={(c) => String(c.customer_id)}
+        footer={<Pagination {...paging.bar(list.data?.pagination)} />}
         empty={list.error ? <></> : <EmptyState icon={PersonIcon} title="No customers yet" description="Customers appear here after their first purchase." />}
       />
     </div>

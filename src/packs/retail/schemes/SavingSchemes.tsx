@@ -4,7 +4,7 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
-  Badge, Button, EmptyState, ListScreen, PageHeader, PiggyBankIcon, PlusIcon, StatusBadge, formatDate, formatMoney, toISODate, type TableColumn,
+  Badge, Button, EmptyState, ListScreen, PageHeader, PiggyBankIcon, PlusIcon, StatusBadge, formatDate, formatMoney, toISODate, useListPage, type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listRetailMembers, listRetailSchemes, redeemRetailMember, type SavingScheme, type SchemeMember } from '../retail.service';
@@ -35,7 +35,11 @@ export default function SavingSchemes() {
   const [tab, setTab] = useState<Tab>('active');
   const [opened, setOpened] = useState<Opened>(null);
   const schemes = useApi(() => listRetailSchemes(), []);
-  const members = useApi(() => (tab === 'schemes' ? Promise.resolve(null) : listRetailMembers(tab === 'members' ? {} : { status: tab })), [tab]);
+  const paging = useListPage(tab);
+  const members = useApi(
+    () => (tab === 'schemes' ? Promise.resolve(null) : listRetailMembers({ ...(tab === 'members' ? {} : { status: tab }), ...paging.query })),
+    [tab, paging.query.page],
+  );
   const reload = () => {
     void schemes.reload();
     void members.reload();
@@ -162,7 +166,8 @@ export default function SavingSchemes() {
       tabs={tabs}
       error={error || null}
       onRetry={reload}
-      table={{ columns: memberColumns, rows: members.data ?? [], loading: members.loading && !members.data, empty: <EmptyState icon={PiggyBankIcon} title="No members here" /> }}
+      paging={paging.bar(members.data?.pagination)}
+      table={{ columns: memberColumns, rows: members.data?.rows ?? [], loading: members.loading && !members.data, empty: <EmptyState icon={PiggyBankIcon} title="No members here" /> }}
     >
       {dialogs}
     </ListScreen>

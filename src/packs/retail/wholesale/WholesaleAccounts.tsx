@@ -1,7 +1,7 @@
 // Dealers on credit: business done, limit, outstanding and overdue.
-import { useApi } from '@/base/api';
+import { useApi, type PageInfo } from '@/base/api';
 import { translate } from '@/i18n';
-import { EmptyState, ListScreen, OrganisationIcon, PageHeader, StatCard, formatMoney, formatNumber, type TableColumn } from '@/kit';
+import { EmptyState, ListScreen, OrganisationIcon, PageHeader, StatCard, formatMoney, formatNumber, useListPage, type TableColumn } from '@/kit';
 import { getRetailReports } from '../retail.service';
 import { ShopCustomerCell } from '../shared/cells';
 import '../retail.css';
@@ -21,6 +21,7 @@ interface WholesaleAnswer {
   type?: string;
   totals?: { accounts?: number; outstanding?: number; overdue?: number; overLimit?: number };
   rows?: DealerRow[];
+  pagination?: PageInfo;
 }
 
 /** Red only above a limit that is set. */
@@ -31,7 +32,8 @@ export const overLimit = (d: Pick<DealerRow, 'credit_limit' | 'outstanding'>) =>
 
 // i18n-built: {n} over limit
 export default function WholesaleAccounts() {
-  const report = useApi(() => getRetailReports({ type: 'wholesale' }) as Promise<WholesaleAnswer>, []);
+  const paging = useListPage();
+  const report = useApi(() => getRetailReports({ type: 'wholesale', ...paging.query }) as Promise<WholesaleAnswer>, [paging.query.page]);
   const t = report.data?.totals;
   const columns: TableColumn<DealerRow>[] = [
     { key: 'name', header: 'Dealer', render: (d) => <ShopCustomerCell row={d} /> },
@@ -61,6 +63,7 @@ export default function WholesaleAccounts() {
       }
       error={report.error || null}
       onRetry={() => void report.reload()}
+      paging={paging.bar(report.data?.pagination)}
       table={{
         columns,
         rows: report.data?.rows ?? [],

@@ -17,6 +17,8 @@ const data = async (method: string, path: string, body?: unknown) => {
   expect(res.status, JSON.stringify(res.json)).toBeLessThan(300);
   return res.json.data;
 };
+/** The rows of a paged list, up to a screen's full page of 50. */
+const rows = async (path: string) => (await data('GET', `${path}${path.includes('?') ? '&' : '?'}limit=50`)).rows;
 const anEnquiry = async () => (await data('GET', '/leads?limit=1')).rows[0].id as number;
 
 describe('automotive quotes', () => {
@@ -38,11 +40,11 @@ describe('automotive quotes', () => {
     expect(edited).toMatchObject({ model: 'Veloce LX', colour: 'Red', on_road: 830000, quote_number: quote.quote_number });
 
     expect((await data('PATCH', `/au/quotes/${quote.id}/status`, { action: 'send' })).status).toBe('sent');
-    expect((await data('GET', '/au/quotes?status=open')).some((q: any) => q.id === quote.id)).toBe(true);
+    expect((await rows('/au/quotes?status=open')).some((q: any) => q.id === quote.id)).toBe(true);
     const noReason = await call('PATCH', `/au/quotes/${quote.id}/status`, { action: 'decline', reason: ' ' });
     expect(noReason.status).toBe(400);
     expect((await data('PATCH', `/au/quotes/${quote.id}/status`, { action: 'decline', reason: 'Waiting period' })).status).toBe('declined');
-    expect((await data('GET', '/au/quotes?status=declined')).some((q: any) => q.id === quote.id)).toBe(true);
+    expect((await rows('/au/quotes?status=declined')).some((q: any) => q.id === quote.id)).toBe(true);
     expect((await call('PUT', `/au/quotes/${quote.id}`, { exShowroom: '1' })).status).toBe(400);
   });
 
@@ -84,7 +86,7 @@ describe('automotive bookings', () => {
     expect((await data('GET', `/leads/${leadId}`)).customer_id).toBe(booking.customer_id);
     const again = await call('POST', '/au/bookings', { quoteId: quote.id, bookingAmount: '1000' });
     expect(again.status).toBe(400);
-    expect((await data('GET', '/au/quotes?status=accepted')).find((q: any) => q.id === quote.id)).toBeTruthy();
+    expect((await rows('/au/quotes?status=accepted')).find((q: any) => q.id === quote.id)).toBeTruthy();
 
     const paid = await data('POST', `/au/bookings/${booking.id}/payments`, { amount: '100000', mode: 'cash', paidOn: '2026-01-10', reference: '' });
     expect(paid).toMatchObject({ paid: 130000, balance: 200000 });
@@ -125,10 +127,10 @@ describe('automotive bookings', () => {
 
   it('answers the To deliver tab with booked and ready bookings only, and counts days to delivery', async () => {
     const { booking } = await booked({ expectedDelivery: '2020-01-01' });
-    const open = await data('GET', '/au/bookings?status=open');
+    const open = await rows('/au/bookings?status=open');
     expect(open.every((b: any) => ['booked', 'ready'].includes(b.status))).toBe(true);
     expect(open.find((b: any) => b.id === booking.id).days_to_delivery).toBeLessThan(0);
-    const all = await data('GET', '/au/bookings');
+    const all = await rows('/au/bookings');
     expect(new Set(all.map((b: any) => b.status))).toEqual(new Set(['booked', 'ready', 'delivered', 'cancelled']));
   });
 });
@@ -140,9 +142,9 @@ describe('automotive test drives and setup', () => {
     const drive = await data('POST', '/au/test-drives', { leadId, model: 'Urbano EV', atHome: true, scheduledAt: when });
     expect(drive).toMatchObject({ status: 'scheduled', at_home: true, lead_id: leadId, model: 'Urbano EV' });
     const day = (n: number) => new Date(Date.now() + 330 * 60_000 + n * 86_400_000).toISOString().slice(0, 10);
-    const coming = await data('GET', `/au/test-drives?from=${day(0)}&to=${day(7)}&status=scheduled`);
+    const coming = await rows(`/au/test-drives?from=${day(0)}&to=${day(7)}&status=scheduled`);
     expect(coming.some((d: any) => d.id === drive.id)).toBe(true);
-    expect((await data('GET', `/au/test-drives?from=${day(0)}&to=${day(1)}&status=scheduled`)).some((d: any) => d.id === drive.id)).toBe(false);
+    expect((await rows(`/au/test-drives?from=${day(0)}&to=${day(1)}&status=scheduled`)).some((d: any) => d.id === drive.id)).toBe(false);
     expect(await data('PATCH', `/au/test-drives/${drive.id}`, { action: 'done', feedback: '' })).toMatchObject({ status: 'done', feedback: null });
     expect((await call('PATCH', `/au/test-drives/${drive.id}`, { action: 'no_show' })).status).toBe(400);
     const noModel = await call('POST', '/au/test-drives', { leadId, model: ' ', scheduledAt: when });
@@ -186,7 +188,7 @@ async function tenantOf(): Promise<number> {
 }
 
 describe('automotive workshop', () => {
-  const vehicleOf = async (reg: string) => (await data('GET', `/au/vehicles?search=${reg}`))[0];
+  const vehicleOf = async (reg: string) => (await rows(`/au/vehicles?search=${reg}`))[0];
 
   it('books a service for a new customer and walks the job card to delivery, setting the next service', async () => {
     const when = new Date(Date.now() + 86_400_000).toISOString();
@@ -224,14 +226,14 @@ describe('automotive workshop', () => {
 
   it('lists vehicles by the due filters within the settings windows, with day counts', async () => {
     await data('PUT', '/au/settings', { serviceIntervalMonths: '6', serviceIntervalKm: '10000', serviceRemindDaysBefore: '7', renewalDaysBefore: '15', psfAfterDays: '3', quoteFollowupDays: '', reviewLink: '' });
-    const insurance = (await data('GET', '/au/vehicles?due=insurance')).map((v: any) => v.reg_number);
+    const insurance = (await rows('/au/vehicles?due=insurance')).map((v: any) => v.reg_number);
     expect(insurance).toContain('MH12KL1002');
     expect(insurance).not.toContain('MH14PQ2003');
-    expect((await data('GET', '/au/vehicles?due=service')).map((v: any) => v.reg_number)).toContain('MH12KL1001');
+    expect((await rows('/au/vehicles?due=service')).map((v: any) => v.reg_number)).toContain('MH12KL1001');
     const plain = await vehicleOf('MH12ZZ0004');
     expect(plain).toMatchObject({ service_days: null, insurance_days: null, puc_days: null, owner_name: 'Deepa Rao' });
     expect((await vehicleOf('MH12KL1002')).insurance_days).toBe(15);
-    expect((await data('GET', '/au/vehicles?search=Kulkarni')).map((v: any) => v.reg_number)).toEqual(['MH12KL1002']);
+    expect((await rows('/au/vehicles?search=Kulkarni')).map((v: any) => v.reg_number)).toEqual(['MH12KL1002']);
   });
 
   it('answers the dealer view of a customer with their cars, purchases and visits', async () => {
@@ -241,7 +243,7 @@ describe('automotive workshop', () => {
     expect(view.vehicles).toEqual([expect.objectContaining({ reg_number: 'MH12KL1001' })]);
     expect(view.jobs.length).toBeGreaterThanOrEqual(2);
     expect(view.jobs.every((j: any) => j.reg_number === 'MH12KL1001')).toBe(true);
-    const open = await data('GET', '/au/jobs?status=open');
+    const open = await rows('/au/jobs?status=open');
     expect(open.some((j: any) => j.estimate_status === 'sent')).toBe(true);
     expect(open.every((j: any) => !['delivered', 'cancelled', 'no_show'].includes(j.status))).toBe(true);
   });
@@ -256,16 +258,16 @@ describe('automotive summary', () => {
       workshop: { open: expect.any(Number), awaitingApproval: expect.any(Number), ready: expect.any(Number) },
       due: { service: expect.any(Number), insurance: expect.any(Number) },
     });
-    const open = await data('GET', '/au/bookings?status=open');
+    const open = await rows('/au/bookings?status=open');
     expect(before.pipeline.bookings).toBe(open.length);
-    const jobs = await data('GET', '/au/jobs?status=open');
+    const jobs = await rows('/au/jobs?status=open');
     expect(before.workshop.awaitingApproval).toBe(jobs.filter((j: any) => j.estimate_status === 'sent').length);
   });
 });
 
 describe('automotive used cars', () => {
   it('counts days in stock, matches used-car enquiries by model and budget, and sells to one', async () => {
-    const stock = await data('GET', '/au/used?status=available');
+    const stock = await rows('/au/used?status=available');
     const veloce = stock.find((c: any) => c.reg_number === 'MH12DE4455');
     expect(veloce.days_in_stock).toBe(75);
     const car = await data('GET', `/au/used/${veloce.id}`);
@@ -277,7 +279,7 @@ describe('automotive used cars', () => {
     expect((await call('PATCH', `/au/used/${veloce.id}/sell`, { price: '380000' })).status).toBe(400);
     const sold = await data('PATCH', `/au/used/${veloce.id}/sell`, { leadId: String(car.buyers[0].id), price: '380000' });
     expect(sold).toMatchObject({ status: 'sold', sold_price: 380000, sold_to_name: 'Rohan More' });
-    expect((await data('GET', '/au/used?status=sold')).map((c: any) => c.id)).toContain(veloce.id);
+    expect((await rows('/au/used?status=sold')).map((c: any) => c.id)).toContain(veloce.id);
     expect((await call('PATCH', `/au/used/${veloce.id}/sell`, { customerId: '1', price: '1' })).status).toBe(409);
 
     const added = await data('POST', '/au/used', { makeModel: 'Veloce LX', regNumber: null, year: '2017', km: '', owners: '1', boughtFor: '', askingPrice: '300000', source: 'bought', fuel: '' });
@@ -286,7 +288,23 @@ describe('automotive used cars', () => {
 });
 
 describe('automotive follow-up calls and feedback', () => {
-  const queue = async () => (await data('GET', '/au/psf')) as Array<{ kind: string; id: number; customer_name: string; ref: string }>;
+  const queue = async () => (await rows('/au/psf')) as Array<{ kind: string; id: number; customer_name: string; ref: string }>;
+
+  it('answers the calls due a page at a time, deliveries and jobs merged oldest first', async () => {
+    const whole = await data('GET', '/au/psf?limit=50');
+    expect(whole.pagination.total).toBeGreaterThan(1);
+    const key = (r: { kind: string; id: number }) => `${r.kind}-${r.id}`;
+    const paged = [];
+    for (let page = 1; page <= whole.pagination.total; page++) {
+      const part = await data('GET', `/au/psf?limit=1&page=${page}`);
+      expect(part.pagination).toMatchObject({ page, limit: 1, total: whole.pagination.total, totalPages: whole.pagination.total });
+      paged.push(...part.rows.map(key));
+    }
+    expect(paged).toEqual(whole.rows.map(key));
+    const days = whole.rows.map((r: { done_on: string }) => r.done_on);
+    expect(days).toEqual([...days].sort());
+    expect((await data('GET', '/au/psf?limit=500')).pagination.limit).toBe(50);
+  });
 
   it('queues deliveries and jobs due a call; an unreached call waits a day, a reached one becomes feedback by its stars', async () => {
     const due = await queue();
@@ -304,7 +322,7 @@ describe('automotive follow-up calls and feedback', () => {
     expect(saved).toMatchObject({ rating: 3, status: 'open', kind: 'service' });
     expect(await queue()).toEqual([]);
     expect((await call('POST', '/au/psf', { kind: 'service', id: service.id, rating: '5', reached: true })).status).toBe(400);
-    const open = await data('GET', '/au/feedback?status=open');
+    const open = await rows('/au/feedback?status=open');
     expect(open.find((row: any) => row.id === saved.id)).toMatchObject({ job_number: service.ref, customer_name: service.customer_name });
   });
 
@@ -323,13 +341,13 @@ describe('automotive follow-up calls and feedback', () => {
   });
 
   it('resolves an unhappy customer and asks a happy one for a review once', async () => {
-    const [unhappy] = await data('GET', '/au/feedback?status=open');
+    const [unhappy] = await rows('/au/feedback?status=open');
     expect((await call('PATCH', `/au/feedback/${unhappy.id}`, { action: 'resolve', resolution: ' ' })).status).toBe(400);
     const resolved = await data('PATCH', `/au/feedback/${unhappy.id}`, { action: 'resolve', resolution: 'Free interior cleaning' });
     expect(resolved).toMatchObject({ status: 'resolved', resolution: 'Free interior cleaning' });
-    expect((await data('GET', '/au/feedback?status=open')).some((row: any) => row.id === unhappy.id)).toBe(false);
+    expect((await rows('/au/feedback?status=open')).some((row: any) => row.id === unhappy.id)).toBe(false);
 
-    const [happy] = await data('GET', '/au/feedback?status=ok');
+    const [happy] = await rows('/au/feedback?status=ok');
     expect(happy.rating).toBeGreaterThanOrEqual(4);
     const asked = await data('PATCH', `/au/feedback/${happy.id}`, { action: 'review_asked' });
     expect(asked.review_asked_at).toBeTruthy();
@@ -399,4 +417,22 @@ describe('automotive dealer reports', () => {
     expect(stock.ageing60).toBeGreaterThanOrEqual(1);
     expect(stock.inStock).toBeGreaterThanOrEqual(stock.ageing60);
   });
+});
+
+describe('automotive lists', () => {
+  it.each(['/au/quotes', '/au/bookings', '/au/test-drives', '/au/jobs', '/au/vehicles', '/au/used', '/au/feedback'])(
+    '%s answers one page at a time, in the order of the whole list, never more than 50 rows',
+    async (path) => {
+      const whole = await data('GET', `${path}?limit=50`);
+      expect(whole.pagination.total).toBeGreaterThan(2);
+      const pages = [];
+      for (let page = 1; page <= Math.ceil(Math.min(whole.pagination.total, 50) / 2); page++) {
+        const part = await data('GET', `${path}?limit=2&page=${page}`);
+        expect(part.pagination).toMatchObject({ page, limit: 2, total: whole.pagination.total });
+        pages.push(...part.rows.map((r: any) => r.id));
+      }
+      expect(pages).toEqual(whole.rows.map((r: any) => r.id));
+      expect((await data('GET', `${path}?limit=500`)).pagination.limit).toBe(50);
+    },
+  );
 });

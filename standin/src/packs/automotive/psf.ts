@@ -4,7 +4,7 @@
 // stars become feedback, open (to be put right) at 3 or less, else ok.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { desc, is, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { is, screenPaging, type Cond, type Paging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import { text, typedText } from '../../values.ts';
 import { idOf, indiaDay, num, personName } from './common.ts';
@@ -42,19 +42,26 @@ function customerNames(ws: WorkspaceStore, ids: number[]) {
   return new Map(found.map((c) => [c.id, { name: personName(c) || null, mobile: text(c.mobile) || text(c.whatsapp_number) || null }]));
 }
 
-export function psfQueue(ws: WorkspaceStore) {
+/**
+ * One page of the calls due, oldest delivery first: deliveries and workshop jobs merged, each
+ * read only up to the page's end, and names read for the page only.
+ */
+export function psfQueue(ws: WorkspaceStore, { page, limit }: Paging) {
   const where = psfDueWhere(ws);
-  const bookings = ws.use(vehicleBookings).select(where, { order: ['delivered_on', 'id'], limit: 300 });
-  const jobs = ws.use(workshopJobs).select(where, { order: ['delivered_on', 'id'], limit: 300 });
-  const people = customerNames(ws, [...bookings, ...jobs].map((r) => Number(r.customer_id)));
-  const row = (kind: 'sale' | 'service', r: StoredRecord, what: string, ref: unknown) => {
+  const upTo = page * limit;
+  const bookings = ws.use(vehicleBookings).select(where, { order: ['delivered_on', 'id'], limit: upTo });
+  const jobs = ws.use(workshopJobs).select(where, { order: ['delivered_on', 'id'], limit: upTo });
+  const due = [...bookings.map((r) => ['sale', r] as const), ...jobs.map((r) => ['service', r] as const)]
+    .sort((a, b) => text(a[1].delivered_on).localeCompare(text(b[1].delivered_on)))
+    .slice((page - 1) * limit, upTo);
+  const people = customerNames(ws, due.map(([, r]) => Number(r.customer_id)));
+  const rows = due.map(([kind, r]) => {
     const who = people.get(Number(r.customer_id));
+    const [what, ref] = kind === 'sale' ? [text(r.model), r.booking_number] : [text(r.complaint) || text(r.kind), r.job_number];
     return { kind, id: r.id, customer_id: r.customer_id ?? null, customer_name: who?.name ?? null, customer_mobile: who?.mobile ?? null, what, ref: ref ?? null, done_on: r.delivered_on ?? null };
-  };
-  return [
-    ...bookings.map((b) => row('sale', b, text(b.model), b.booking_number)),
-    ...jobs.map((j) => row('service', j, text(j.complaint) || text(j.kind), j.job_number)),
-  ].sort((a, b) => text(a.done_on).localeCompare(text(b.done_on)));
+  });
+  const total = psfDueCount(ws);
+  return { rows, pagination: { total, page, limit, totalPages: Math.max(1, Math.ceil(total / limit)) } };
 }
 
 export function presentFeedback(ws: WorkspaceStore, rows: StoredRecord[]) {
@@ -112,7 +119,7 @@ const psfModule: StandinModule = {
   needs: ['au-sales', 'au-workshop'],
   collections: [autoFeedback],
   routes(r) {
-    r.get('/au/psf', { right: 'au_care.view' }, (c, ws) => c.json({ data: psfQueue(ws) }));
+    r.get('/au/psf', { right: 'au_care.view' }, (c, ws) => c.json({ data: psfQueue(ws, screenPaging(c.req.query())) }));
     r.post('/au/psf', { right: 'au_care.manage' }, async (c, ws) => {
       const body = await readJson(c);
       const saved = ws.transaction(() => logPsfCall(ws, body, c.get('user').id));
@@ -121,8 +128,9 @@ const psfModule: StandinModule = {
     });
     r.get('/au/feedback', { right: 'au_care.view' }, (c, ws) => {
       const status = text(c.req.query('status'));
-      const where = FEEDBACK_STATUSES.includes(status) ? is.eq('status', status) : is.notNull('id');
-      return c.json({ data: presentFeedback(ws, ws.use(autoFeedback).select(where, { order: desc('id'), limit: 500 })) });
+      const where = FEEDBACK_STATUSES.includes(status) ? is.eq('status', status) : undefined;
+      const { rows, ...pagination } = ws.use(autoFeedback).list({ ...screenPaging(c.req.query()), where, sort: { field: 'id', dir: 'desc' } });
+      return c.json({ data: { rows: presentFeedback(ws, rows), pagination } });
     });
     r.patch('/au/feedback/:id', { right: 'au_care.manage', record: autoFeedback }, async (c, ws, row: StoredRecord) => {
       const body = await readJson(c);

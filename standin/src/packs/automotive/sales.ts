@@ -3,7 +3,7 @@
 // and bookings, works the on-road total, and keeps paid and balance from the payments.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { collection, desc, fields as f, figure, is, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { collection, desc, fields as f, figure, is, screenPaging, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, convertLeadRecord } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { text, typedText } from '../../values.ts';
@@ -304,10 +304,14 @@ function bookingAnswer(ws: WorkspaceStore, b: StoredRecord) {
   return presentBooking(ws, b, paidBy(ws, [b.id]).get(b.id) ?? 0, true);
 }
 
-export function listBookings(ws: WorkspaceStore, where: Cond | undefined, limit = 500) {
-  const rows = ws.use(vehicleBookings).select(where ?? is.notNull('id'), { order: desc('id'), limit });
+/** Bookings as the lists show them, each with what it has received. */
+function presentBookings(ws: WorkspaceStore, rows: StoredRecord[]) {
   const paid = paidBy(ws, rows.map((r) => r.id));
   return rows.map((b) => presentBooking(ws, b, paid.get(b.id) ?? 0));
+}
+
+export function listBookings(ws: WorkspaceStore, where: Cond | undefined, limit: number) {
+  return presentBookings(ws, ws.use(vehicleBookings).select(where ?? is.notNull('id'), { order: desc('id'), limit }));
 }
 
 function bookingWhere(status: string): Cond | undefined {
@@ -460,8 +464,10 @@ const salesModule: StandinModule = {
       if (from) parts.push(is.gte('scheduled_at', dayStart(from)));
       if (to) parts.push(is.lt('scheduled_at', dayStart(new Date(Date.parse(`${to}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10))));
       if (status && TEST_DRIVE_STATUSES.includes(status)) parts.push(is.eq('status', status));
-      const rows = ws.use(testDrives).select(parts.length ? is.and(...parts) : is.notNull('id'), { order: 'scheduled_at', limit: 500 });
-      return c.json({ data: rows });
+      const { rows, ...pagination } = ws.use(testDrives).list({
+        ...screenPaging(c.req.query()), where: parts.length ? is.and(...parts) : undefined, sort: { field: 'scheduled_at', dir: 'asc' },
+      });
+      return c.json({ data: { rows, pagination } });
     });
     r.post('/au/test-drives', { right: 'au_sales.manage' }, async (c, ws) => {
       const body = await readJson(c);
@@ -479,8 +485,8 @@ const salesModule: StandinModule = {
 
     // quotes
     r.get('/au/quotes', { right: 'au_sales.view' }, (c, ws) => {
-      const where = quoteWhere(text(c.req.query('status')));
-      return c.json({ data: ws.use(vehicleQuotes).select(where ?? is.notNull('id'), { order: desc('id'), limit: 500 }) });
+      const { rows, ...pagination } = ws.use(vehicleQuotes).list({ ...screenPaging(c.req.query()), where: quoteWhere(text(c.req.query('status'))), sort: { field: 'id', dir: 'desc' } });
+      return c.json({ data: { rows, pagination } });
     });
     r.post('/au/quotes', { right: 'au_sales.manage' }, async (c, ws) => {
       const body = await readJson(c);
@@ -509,7 +515,10 @@ const salesModule: StandinModule = {
     });
 
     // bookings
-    r.get('/au/bookings', { right: 'au_sales.view' }, (c, ws) => c.json({ data: listBookings(ws, bookingWhere(text(c.req.query('status')))) }));
+    r.get('/au/bookings', { right: 'au_sales.view' }, (c, ws) => {
+      const { rows, ...pagination } = ws.use(vehicleBookings).list({ ...screenPaging(c.req.query()), where: bookingWhere(text(c.req.query('status'))), sort: { field: 'id', dir: 'desc' } });
+      return c.json({ data: { rows: presentBookings(ws, rows), pagination } });
+    });
     r.get('/au/bookings/:id', { right: 'au_sales.view', record: vehicleBookings }, (c, ws, booking: StoredRecord) => c.json({ data: bookingAnswer(ws, booking) }));
     r.post('/au/bookings', { right: 'au_sales.manage' }, async (c, ws) => {
       const body = await readJson(c);

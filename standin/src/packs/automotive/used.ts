@@ -2,7 +2,7 @@
 // enquiry whose model and budget fit), and the sale.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { desc, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { desc, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, convertLeadRecord } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { jsonObject, text, typedText } from '../../values.ts';
@@ -71,8 +71,9 @@ const usedModule: StandinModule = {
   routes(r) {
     r.get('/au/used', { right: 'au_sales.view' }, (c, ws) => {
       const status = text(c.req.query('status'));
-      const where = STATUSES.includes(status) ? is.eq('status', status) : is.notNull('id');
-      return c.json({ data: ws.use(usedCars).select(where, { order: desc('id'), limit: 500 }).map((car) => presentUsedCar(ws, car)) });
+      const where = STATUSES.includes(status) ? is.eq('status', status) : undefined;
+      const { rows, ...pagination } = ws.use(usedCars).list({ ...screenPaging(c.req.query()), where, sort: { field: 'id', dir: 'desc' } });
+      return c.json({ data: { rows: rows.map((car) => presentUsedCar(ws, car)), pagination } });
     });
     r.get('/au/used/:id', { right: 'au_sales.view', record: usedCars }, (c, ws, car: StoredRecord) =>
       c.json({ data: { ...presentUsedCar(ws, car), buyers: text(car.status) === 'sold' ? [] : buyersOf(ws, car) } }),

@@ -3,7 +3,7 @@
 // the customer vehicles with their due dates, and the dealer's view of one customer.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { collection, desc, fields as f, is, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { collection, desc, fields as f, is, screenPaging, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, convertLeadRecord } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { text, typedText } from '../../values.ts';
@@ -161,8 +161,8 @@ export function presentJob(ws: WorkspaceStore, job: StoredRecord, paid: number) 
 
 const jobAnswer = (ws: WorkspaceStore, job: StoredRecord) => presentJob(ws, job, paidBy(ws, [job.id]).get(job.id) ?? 0);
 
-export function listJobs(ws: WorkspaceStore, where: Cond) {
-  const rows = ws.use(workshopJobs).select(where, { order: ['booked_for'], limit: 500 });
+/** Job cards as the board shows them, each with what it has received. */
+function presentJobs(ws: WorkspaceStore, rows: StoredRecord[]) {
   const paid = paidBy(ws, rows.map((r) => r.id));
   return rows.map((j) => presentJob(ws, j, paid.get(j.id) ?? 0));
 }
@@ -307,7 +307,10 @@ const workshopModule: StandinModule = {
   routes(r) {
     r.get('/au/jobs', { right: 'au_service.view' }, (c, ws) => {
       const date = dayOf(c.req.query('date'), 'Day');
-      return c.json({ data: listJobs(ws, jobsWhere(text(c.req.query('status')), date)) });
+      const { rows, ...pagination } = ws.use(workshopJobs).list({
+        ...screenPaging(c.req.query()), where: jobsWhere(text(c.req.query('status')), date), sort: { field: 'booked_for', dir: 'asc' },
+      });
+      return c.json({ data: { rows: presentJobs(ws, rows), pagination } });
     });
     r.get('/au/jobs/:id', { right: 'au_service.view', record: workshopJobs }, (c, ws, job: StoredRecord) => c.json({ data: jobAnswer(ws, job) }));
     r.post('/au/jobs', { right: 'au_service.manage' }, async (c, ws) => {
@@ -339,8 +342,8 @@ const vehiclesModule: StandinModule = {
   routes(r) {
     r.get('/au/vehicles', { right: 'customers.view' }, (c, ws) => {
       const where = dueWhere(ws, text(c.req.query('due')));
-      const result = ws.use(customerVehicles).list({ page: 1, limit: 500, search: c.req.query('search') ?? '', where, sort: { field: 'reg_number', dir: 'asc' } });
-      return c.json({ data: result.rows.map((v) => presentVehicle(ws, v)) });
+      const { rows, ...pagination } = ws.use(customerVehicles).list({ ...screenPaging(c.req.query()), search: c.req.query('search') ?? '', where, sort: { field: 'reg_number', dir: 'asc' } });
+      return c.json({ data: { rows: rows.map((v) => presentVehicle(ws, v)), pagination } });
     });
     r.get('/au/vehicles/:id', { right: 'customers.view', record: customerVehicles }, (c, ws, vehicle: StoredRecord) => {
       const jobs = ws.use(workshopJobs).select(is.eq('vehicle_id', vehicle.id), { order: desc('booked_for'), limit: 200 });

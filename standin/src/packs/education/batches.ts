@@ -2,7 +2,7 @@
 // and the batch page's enrolment steps: a student left, moved to another batch, given the seat.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { figure, is, pageOf, screenPaging, type Paging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import { text, typedText } from '../../values.ts';
 import { BATCH_STATUSES, edAttendance, edBatches, edCourses, edEnrolments, edSettings, edStudents } from './records.ts';
@@ -13,14 +13,25 @@ import {
 
 type Body = Record<string, unknown>;
 
-/** The batches still in use (not closed), of one course when asked, with their seats. */
-export function liveBatches(ws: WorkspaceStore, courseId?: number) {
-  const where = courseId ? is.and(is.ne('status', 'closed'), is.eq('course_id', courseId)) : is.ne('status', 'closed');
-  const rows = ws.use(edBatches).select(where, { order: ['starts_on', 'id'], limit: 500 });
+const liveWhere = (courseId?: number) => (courseId ? is.and(is.ne('status', 'closed'), is.eq('course_id', courseId)) : is.ne('status', 'closed'));
+
+/** Batches with their course and seats, worked out for these rows only. */
+function withSeats(ws: WorkspaceStore, rows: StoredRecord[]) {
   const counts = seatCounts(ws, rows.map((b) => b.id));
   const courseIds = [...new Set(rows.map((b) => Number(b.course_id)).filter(Boolean))];
   const courses = new Map(ws.use(edCourses).select(is.in('id', courseIds)).map((c) => [c.id, c]));
   return rows.map((b) => presentBatch(b, courses.get(Number(b.course_id)) ?? null, counts.get(b.id)));
+}
+
+/** The batches still in use (not closed), of one course when asked, with their seats. */
+export function liveBatches(ws: WorkspaceStore, courseId?: number) {
+  return withSeats(ws, ws.use(edBatches).select(liveWhere(courseId), { order: ['starts_on', 'id'], limit: 500 }));
+}
+
+/** One page of the batches still in use, soonest start first, with their seats. */
+export function liveBatchPage(ws: WorkspaceStore, paging: Paging, courseId?: number) {
+  const { rows, ...pagination } = ws.use(edBatches).list({ ...paging, where: liveWhere(courseId), sort: [{ field: 'starts_on', dir: 'asc' }, { field: 'id', dir: 'asc' }] });
+  return { rows: withSeats(ws, rows), pagination };
 }
 
 function prepareCourse(ws: WorkspaceStore, body: Body, existing?: StoredRecord) {
@@ -46,19 +57,25 @@ function prepareCourse(ws: WorkspaceStore, body: Body, existing?: StoredRecord) 
   };
 }
 
-function presentCourses(ws: WorkspaceStore) {
-  const rows = ws.use(edCourses).select({}, { order: ['name', 'id'], limit: 500 });
-  const names = new Map(rows.map((c) => [c.id, text(c.name)]));
-  const batchCounts = new Map(ws.use(edBatches).groups('course_id', { n: figure.count() }).map((g) => [Number(g.course_id), g.n ?? 0]));
+/** One page of the courses by name, each with its next course and how many batches and students it has. */
+function coursePage(ws: WorkspaceStore, paging: Paging) {
+  const { rows, ...pagination } = ws.use(edCourses).list({ ...paging, sort: [{ field: 'name', dir: 'asc' }, { field: 'id', dir: 'asc' }] });
+  const ids = rows.map((c) => c.id);
+  const nextIds = [...new Set(rows.map((c) => Number(c.next_course_id)).filter(Boolean))];
+  const names = new Map(ws.use(edCourses).values(['name'], is.in('id', nextIds)).map((c) => [c.id, text(c.name)]));
+  const batchCounts = new Map(ws.use(edBatches).groups('course_id', { n: figure.count() }, is.in('course_id', ids)).map((g) => [Number(g.course_id), g.n ?? 0]));
   const studentCounts = new Map(
-    ws.use(edEnrolments).groups('course_id', { n: figure.count(is.in('status', ['active', 'completed'])) }).map((g) => [Number(g.course_id), g.n ?? 0]),
+    ws.use(edEnrolments).groups('course_id', { n: figure.count(is.in('status', ['active', 'completed'])) }, is.in('course_id', ids)).map((g) => [Number(g.course_id), g.n ?? 0]),
   );
-  return rows.map((c) => ({
-    ...c,
-    next_course_name: c.next_course_id ? names.get(Number(c.next_course_id)) ?? null : null,
-    batches: batchCounts.get(c.id) ?? 0,
-    students: studentCounts.get(c.id) ?? 0,
-  }));
+  return {
+    rows: rows.map((c) => ({
+      ...c,
+      next_course_name: c.next_course_id ? names.get(Number(c.next_course_id)) ?? null : null,
+      batches: batchCounts.get(c.id) ?? 0,
+      students: studentCounts.get(c.id) ?? 0,
+    })),
+    pagination,
+  };
 }
 
 function prepareBatch(ws: WorkspaceStore, body: Body, existing?: StoredRecord) {
@@ -97,8 +114,14 @@ function prepareSettings(body: Body) {
   };
 }
 
-/** Students with many absences in 30 days, or fees long overdue. */
-export function atRiskStudents(ws: WorkspaceStore, today = indiaDay()) {
+interface Risk {
+  e: StoredRecord;
+  mark?: { marked: number; absent: number };
+  reasons: string[];
+}
+
+/** The active enrolments with many absences in 30 days, or fees long overdue, and why. */
+function riskyEnrolments(ws: WorkspaceStore, today: string): Risk[] {
   const settings = educationSettings(ws);
   const since = addDays(today, -30);
   const active = ws.use(edEnrolments).select(is.eq('status', 'active'), { limit: 5000 });
@@ -110,7 +133,7 @@ export function atRiskStudents(ws: WorkspaceStore, today = indiaDay()) {
   }, is.and(is.in('enrolment_id', ids), is.gte('day', since)));
   const byEnrolment = new Map(marks.map((m) => [Number(m.enrolment_id), { marked: m.marked ?? 0, absent: m.absent ?? 0 }]));
   const longOverdue = enrolmentMoney(ws, ids, since);
-  const risky = active.flatMap((e) => {
+  return active.flatMap((e) => {
     const mark = byEnrolment.get(e.id);
     const late = longOverdue.get(e.id);
     const lateAmount = late ? late.overdueBilled - late.overduePaid : 0;
@@ -119,6 +142,10 @@ export function atRiskStudents(ws: WorkspaceStore, today = indiaDay()) {
     if (lateAmount > 0.01) reasons.push('Fees overdue over 30 days');
     return reasons.length ? [{ e, mark, reasons }] : [];
   });
+}
+
+/** The rows of these students at risk, with their names, batches and parents. */
+function presentRisks(ws: WorkspaceStore, risky: Risk[]) {
   const customerIds = [...new Set(risky.map((r) => Number(r.e.customer_id)))];
   const people = new Map(ws.use(customers).select(is.in('id', customerIds)).map((c) => [c.id, c]));
   const batchIds = [...new Set(risky.map((r) => Number(r.e.batch_id)))];
@@ -138,6 +165,20 @@ export function atRiskStudents(ws: WorkspaceStore, today = indiaDay()) {
       parentMobile: text(profile?.parent_mobile) || null,
     };
   });
+}
+
+/** Students with many absences in 30 days, or fees long overdue. */
+export function atRiskStudents(ws: WorkspaceStore, today = indiaDay()) {
+  return presentRisks(ws, riskyEnrolments(ws, today));
+}
+
+/** How many students are at risk, without reading who they are. */
+export const atRiskCount = (ws: WorkspaceStore, today = indiaDay()) => riskyEnrolments(ws, today).length;
+
+/** One page of the students at risk, in enrolment order; names and parents read for that page only. */
+function atRiskPage(ws: WorkspaceStore, paging: Paging, today = indiaDay()) {
+  const { rows, ...pagination } = pageOf(riskyEnrolments(ws, today), paging);
+  return { rows: presentRisks(ws, rows), pagination };
 }
 
 function parentsOf(ws: WorkspaceStore, customerIds: number[]) {
@@ -196,7 +237,10 @@ const edBatchesModule: StandinModule = {
       return c.json({ data: saved, message: 'Settings saved' });
     });
 
-    r.get('/ed/courses', { right: ['ed_batches.view', 'ed_admissions.view'] }, (c, ws) => c.json({ data: presentCourses(ws) }));
+    r.get('/ed/courses', { right: ['ed_batches.view', 'ed_admissions.view'] }, (c, ws) => c.json({ data: coursePage(ws, screenPaging(c.req.query())) }));
+    // What a course choice offers: every course by name, and whether it takes admissions.
+    r.get('/ed/courses/options', { right: ['ed_batches.view', 'ed_admissions.view'] }, (c, ws) =>
+      c.json({ data: ws.use(edCourses).select({}, { order: ['name', 'id'], limit: 500 }).map((course) => ({ id: course.id, name: course.name, is_active: course.is_active })) }));
     r.post('/ed/courses', { right: 'ed_batches.manage' }, async (c, ws) => {
       const course = ws.use(edCourses).insert(prepareCourse(ws, await readJson<Body>(c)));
       return c.json({ data: course, message: 'Course saved' }, 201);
@@ -215,7 +259,7 @@ const edBatchesModule: StandinModule = {
       return c.json({ data: batchWithSeats(ws, saved), message: 'Batch saved' });
     });
 
-    r.get('/ed/at-risk', { right: 'ed_batches.view' }, (c, ws) => c.json({ data: atRiskStudents(ws) }));
+    r.get('/ed/at-risk', { right: 'ed_batches.view' }, (c, ws) => c.json({ data: atRiskPage(ws, screenPaging(c.req.query())) }));
 
     r.patch('/ed/enrolments/:id', { right: 'ed_batches.manage', record: edEnrolments }, async (c, ws, enrolment: StoredRecord) => {
       const saved = changeEnrolment(ws, enrolment, await readJson<Body>(c));
@@ -230,11 +274,16 @@ const edBatchListModule: StandinModule = {
   moduleKey: ['ed_batches', 'ed_admissions'],
   needs: ['ed-batches'],
   routes(r) {
-    r.get('/ed/batches', { right: ['ed_batches.view', 'ed_admissions.view'] }, (c, ws) => {
-      // Every batch choice offers the live batches only, whatever else is asked.
-      const courseId = Number(c.req.query('courseId'));
-      return c.json({ data: liveBatches(ws, Number.isInteger(courseId) && courseId > 0 ? courseId : undefined) });
-    });
+    // The list answers one page of the live batches; a batch choice reads them all from options.
+    // Either offers the live batches only, whatever else is asked.
+    const courseOf = (value: string | undefined) => {
+      const courseId = Number(value);
+      return Number.isInteger(courseId) && courseId > 0 ? courseId : undefined;
+    };
+    r.get('/ed/batches', { right: ['ed_batches.view', 'ed_admissions.view'] }, (c, ws) =>
+      c.json({ data: liveBatchPage(ws, screenPaging(c.req.query()), courseOf(c.req.query('courseId'))) }));
+    r.get('/ed/batches/options', { right: ['ed_batches.view', 'ed_admissions.view'] }, (c, ws) =>
+      c.json({ data: liveBatches(ws, courseOf(c.req.query('courseId'))) }));
   },
 };
 

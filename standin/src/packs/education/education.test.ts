@@ -13,7 +13,8 @@ beforeAll(async () => {
 
 const call = async (method: string, path: string, body?: unknown, token = owner) => s.call(method, `/api${path}`, { token, body });
 const get = async (path: string) => (await call('GET', path)).json.data;
-const batchNamed = async (name: string) => (await get('/ed/batches?status=live')).find((b: any) => b.name === name);
+const batchNamed = async (name: string) => (await get('/ed/batches/options')).find((b: any) => b.name === name);
+const students = async (query = '') => (await get(`/ed/students?limit=50${query}`)).rows;
 
 describe('the fee schedule', () => {
   it.each([
@@ -31,13 +32,38 @@ describe('the fee schedule', () => {
 });
 
 describe('courses and batches', () => {
-  it('lists live batches only, with seats and waitlist, and of one course when asked', async () => {
-    const batches = await get('/ed/batches?status=live');
+  it.each(['/ed/batches/options', '/ed/batches?limit=50'])('%s offers live batches only, with seats and waitlist, and of one course when asked', async (path) => {
+    const rowsOf = (data: any) => (Array.isArray(data) ? data : data.rows);
+    const batches = rowsOf(await get(path));
     expect(batches.some((b: any) => b.status === 'closed')).toBe(false);
     const weekend = batches.find((b: any) => b.name === 'English Weekend');
     expect(weekend).toMatchObject({ capacity: 4, enrolled: 4, waitlist: 2, course_name: 'Spoken English Foundation', course_fee: 6000 });
-    const ofCourse = await get(`/ed/batches?status=live&courseId=${weekend.course_id}`);
+    const ofCourse = rowsOf(await get(`${path}${path.includes('?') ? '&' : '?'}courseId=${weekend.course_id}`));
+    expect(ofCourse.length).toBeGreaterThan(0);
     expect(ofCourse.every((b: any) => b.course_id === weekend.course_id)).toBe(true);
+  });
+
+  it.each([
+    ['/ed/batches', 'starts_on'],
+    ['/ed/courses', 'name'],
+    ['/ed/students', null],
+  ])('%s answers one page at a time, in order, never more than 50 rows', async (path, key) => {
+    const all = await get(`${path}?limit=500`);
+    expect(all.pagination.limit).toBe(50);
+    expect(all.pagination.total).toBeGreaterThan(1);
+    const first = await get(`${path}?limit=1`);
+    const second = await get(`${path}?limit=1&page=2`);
+    expect(first.pagination.total).toBe(all.pagination.total);
+    expect([...first.rows, ...second.rows]).toEqual(all.rows.slice(0, 2));
+    if (!key) return;
+    const keys = all.rows.map((row: any) => row[key]);
+    expect(keys).toEqual([...keys].sort((a, b) => String(a).localeCompare(String(b))));
+  });
+
+  it('offers every course by name in the course choice, taking admissions or not', async () => {
+    const options = await get('/ed/courses/options');
+    const listed = (await get('/ed/courses?limit=50')).rows;
+    expect(options).toEqual(listed.map((c: any) => ({ id: c.id, name: c.name, is_active: c.is_active })));
   });
 
   it('adds a course and a batch that ends after the course length when no end is given', async () => {
@@ -48,7 +74,7 @@ describe('courses and batches', () => {
     const made = await call('POST', '/ed/batches', { courseId: String(course.id), name: 'NEET Morning', startsOn: '2026-07-01', endsOn: null, timing: '', capacity: '12', faculty: '', status: 'closed' });
     expect(made.status).toBe(201);
     expect(made.json.data).toMatchObject({ status: 'open', ends_on: '2026-12-31', capacity: 12, enrolled: 0, course_name: 'NEET Repeaters' });
-    const courses = await get('/ed/courses');
+    const courses = (await get('/ed/courses?limit=50')).rows;
     expect(courses.find((c: any) => c.id === course.id)).toMatchObject({ batches: 1, students: 0 });
   });
 
@@ -102,7 +128,7 @@ describe('admissions and fees', () => {
     const after = (await call('GET', `/leads/${lead.id}`)).json.data;
     expect(after.status).toBe('won');
     expect(after.customer_id).toBe(e.customer_id);
-    expect((await get(`/ed/batches?status=live`)).find((b: any) => b.id === batch.id).enrolled).toBe(batch.enrolled + 1);
+    expect((await batchNamed('JEE Evening B')).enrolled).toBe(batch.enrolled + 1);
 
     // a fee pays the oldest open instalment first
     const paid = await call('POST', `/ed/enrolments/${e.id}/payments`, { amount: '30000', mode: 'cash', paidOn: indiaDay(), reference: '' });
@@ -147,9 +173,14 @@ describe('admissions and fees', () => {
     expect(dropped.json.data).toMatchObject({ status: 'dropped', drop_reason: 'Moved city' });
   });
 
-  it('lists students at risk with their reasons', async () => {
-    const risk = await get('/ed/at-risk');
-    expect(risk.some((r: any) => r.name === 'Diya Patil' && r.reasons.includes('Fees overdue over 30 days'))).toBe(true);
+  it('lists students at risk with their reasons, one page at a time, as many as the summary counts', async () => {
+    const all = await get('/ed/at-risk?limit=500');
+    expect(all.rows.some((r: any) => r.name === 'Diya Patil' && r.reasons.includes('Fees overdue over 30 days'))).toBe(true);
+    expect(all.pagination).toMatchObject({ limit: 50, total: (await get('/ed/summary')).atRisk });
+    expect(all.pagination.total).toBeGreaterThan(1);
+    const first = await get('/ed/at-risk?limit=1');
+    const second = await get('/ed/at-risk?limit=1&page=2');
+    expect([...first.rows, ...second.rows]).toEqual(all.rows.slice(0, 2));
   });
 });
 
@@ -199,19 +230,19 @@ describe('the batch page and attendance', () => {
 
 describe('students and fee dues', () => {
   it('finds students by name, parent mobile and code, and lists toppers', async () => {
-    const all = await get('/ed/students');
+    const all = await students();
     const diya = all.find((r: any) => r.name === 'Diya Patil');
     expect(diya).toMatchObject({ student_code: expect.stringMatching(/^ST-/), batches: 'JEE Morning A', dues: 80000, parent_name: 'Rajesh Patil' });
     expect(diya.overdue).toBeGreaterThan(0);
     for (const search of ['Diya', '9823100102', diya.student_code]) {
-      expect((await get(`/ed/students?search=${encodeURIComponent(search)}`)).map((r: any) => r.customer_id)).toContain(diya.customer_id);
+      expect((await students(`&search=${encodeURIComponent(search)}`)).map((r: any) => r.customer_id)).toContain(diya.customer_id);
     }
     expect((await call('PUT', `/ed/students/${diya.customer_id}`, { isTopper: true })).status).toBe(200);
-    expect((await get('/ed/students?toppers=true')).map((r: any) => r.customer_id)).toEqual([diya.customer_id]);
+    expect((await students('&toppers=true')).map((r: any) => r.customer_id)).toEqual([diya.customer_id]);
   });
 
   it('changes one detail at a time, clears a text to null, and answers the page with enrolments and sessions', async () => {
-    const aarav = (await get('/ed/students?search=Aarav'))[0];
+    const aarav = (await students('&search=Aarav'))[0];
     expect((await call('PUT', `/ed/students/${aarav.customer_id}`, { grade: 'Class 12', school: 'X' })).status).toBe(400);
     expect((await call('PUT', `/ed/students/${aarav.customer_id}`, { parentMobile: null })).status).toBe(200);
     const page = await get(`/ed/students/${aarav.customer_id}`);
@@ -312,5 +343,21 @@ describe('admission reports', () => {
     const weekend = (await get('/ed/reports?type=batches')).rows.find((b: any) => b.name === 'English Weekend');
     expect(weekend).toMatchObject({ enrolled: 4, capacity: 4, fill: 100 });
     expect((await call('GET', '/ed/reports?type=gossip')).status).toBe(400);
+  });
+
+  it.each(['batches', 'events'])('pages the %s report, never more than 50 rows', async (type) => {
+    const path = `/ed/reports?type=${type}&from=2000-01-01&to=2100-01-01`;
+    const all = await get(`${path}&limit=500`);
+    expect(all.pagination.limit).toBe(50);
+    expect(all.pagination.total).toBeGreaterThan(1);
+    const first = await get(`${path}&limit=1`);
+    const second = await get(`${path}&limit=1&page=2`);
+    expect(first.pagination.total).toBe(all.pagination.total);
+    expect([...first.rows, ...second.rows]).toEqual(all.rows.slice(0, 2));
+  });
+
+  it('pages the referrers too, held to 50 rows', async () => {
+    const referrals = await get('/ed/reports?type=referrals&limit=500');
+    expect(referrals.pagination).toMatchObject({ limit: 50, total: referrals.rows.length });
   });
 });

@@ -6,7 +6,7 @@ import { figure, is, type StoredRecord, type WorkspaceStore } from '../../store/
 import { leads } from '../../leads/index.ts';
 import { text } from '../../values.ts';
 import { edBatches, edEnrolments, edFeePayments, edLeadParents, edSessions, edStudents } from './records.ts';
-import { atRiskStudents, liveBatches } from './batches.ts';
+import { atRiskCount, liveBatches } from './batches.ts';
 import { duesTotals } from './students.ts';
 import { addDays, dayStart, indiaDay, num } from './shared.ts';
 
@@ -58,7 +58,7 @@ export function educationSummary(ws: WorkspaceStore) {
     today: { sessions },
     seats: { fill: total ? Math.round((filled / total) * 100) : null, filled, total },
     fees: { overdue: overdue.total, students: overdue.students },
-    atRisk: atRiskStudents(ws, today).length,
+    atRisk: atRiskCount(ws, today),
   };
 }
 

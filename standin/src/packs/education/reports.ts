@@ -2,12 +2,12 @@
 // fee collection, drop-outs with the students at risk now, seminars, referrals and toppers.
 import type { StandinModule } from '../../module.ts';
 import { badRequest } from '../../http.ts';
-import { figure, is, type WorkspaceStore } from '../../store/index.ts';
+import { figure, is, pageOf, screenPaging, type Paging, type WorkspaceStore } from '../../store/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { text } from '../../values.ts';
 import { edEnrolments, edEvents, edFeePayments, edInstalments, edSessions, edStudents } from './records.ts';
-import { atRiskStudents, liveBatches } from './batches.ts';
+import { atRiskStudents, liveBatchPage } from './batches.ts';
 import { addDays, dayOr, dayStart, indiaDay, num } from './shared.ts';
 import { presentEvents } from './seminars.ts';
 
@@ -62,12 +62,24 @@ function counsellors(ws: WorkspaceStore, from: string, to: string) {
   };
 }
 
-function batchFill(ws: WorkspaceStore) {
+/** One page of the live batches, each with how full it is. */
+function batchFill(ws: WorkspaceStore, paging: Paging) {
+  const { rows, pagination } = liveBatchPage(ws, paging);
   return {
-    rows: liveBatches(ws).map((b) => {
+    rows: rows.map((b) => {
       const capacity = num((b as Record<string, unknown>).capacity);
       return { id: b.id, name: (b as Record<string, unknown>).name, course_name: b.course_name, enrolled: b.enrolled, capacity, fill: capacity ? Math.round((b.enrolled / capacity) * 100) : 0, waitlist: b.waitlist };
     }),
+    pagination,
+  };
+}
+
+/** One page of the events of the period, oldest first, each with what it brought. */
+function eventsReport(ws: WorkspaceStore, from: string, to: string, paging: Paging) {
+  const { rows, ...pagination } = ws.use(edEvents).list({ ...paging, where: is.and(is.gte('event_date', from), is.lte('event_date', to)), sort: [{ field: 'event_date', dir: 'asc' }, { field: 'id', dir: 'asc' }] });
+  return {
+    rows: presentEvents(ws, rows).map((e) => ({ name: (e as Record<string, unknown>).name, enquiries: e.enquiries ?? 0, admitted: e.admitted ?? 0, fees: e.fees ?? 0, cost: e.cost })),
+    pagination,
   };
 }
 
@@ -96,34 +108,37 @@ function dropouts(ws: WorkspaceStore, from: string, to: string) {
   return { reasons: [...counts].map(([reason, count]) => ({ reason, count })).sort((a, b) => b.count - a.count), atRisk: atRiskStudents(ws) };
 }
 
-function referrals(ws: WorkspaceStore) {
-  const groups = ws.use(edStudents).groups('referred_by_id', { referred: figure.count() }, is.notNull('referred_by_id'));
+/** The students who referred others, most first, one page at a time (named for that page only); and the toppers. */
+function referrals(ws: WorkspaceStore, paging: Paging) {
+  const counted = ws.use(edStudents).groups('referred_by_id', { referred: figure.count() }, is.notNull('referred_by_id'));
+  const { rows: groups, ...pagination } = pageOf(counted.sort((a, b) => (b.referred ?? 0) - (a.referred ?? 0) || Number(a.referred_by_id) - Number(b.referred_by_id)), paging);
   const ids = groups.map((g) => Number(g.referred_by_id));
   const people = new Map(ws.use(customers).select(is.in('id', ids)).map((c) => [c.id, c]));
   const toppers = ws.use(edStudents).select(is.eq('is_topper', 1), { limit: 200 });
   const topperPeople = new Map(ws.use(customers).select(is.in('id', toppers.map((t) => Number(t.customer_id)))).map((c) => [c.id, c]));
   return {
-    rows: groups.map((g) => ({ customerId: Number(g.referred_by_id), name: people.has(Number(g.referred_by_id)) ? customerName(people.get(Number(g.referred_by_id))!) : '', referred: g.referred ?? 0 })).sort((a, b) => b.referred - a.referred),
+    rows: groups.map((g) => ({ customerId: Number(g.referred_by_id), name: people.has(Number(g.referred_by_id)) ? customerName(people.get(Number(g.referred_by_id))!) : '', referred: g.referred ?? 0 })),
+    pagination,
     toppers: toppers.map((t) => ({ customer_id: Number(t.customer_id), name: topperPeople.has(Number(t.customer_id)) ? customerName(topperPeople.get(Number(t.customer_id))!) : '', result: t.result ?? null })),
   };
 }
 
-export function admissionReport(ws: WorkspaceStore, type: ReportType, from: string, to: string) {
+export function admissionReport(ws: WorkspaceStore, type: ReportType, from: string, to: string, paging: Paging) {
   switch (type) {
     case 'funnel':
       return funnel(ws, from, to);
     case 'counsellors':
       return counsellors(ws, from, to);
     case 'batches':
-      return batchFill(ws);
+      return batchFill(ws, paging);
     case 'fees':
       return fees(ws, from, to);
     case 'dropouts':
       return dropouts(ws, from, to);
     case 'events':
-      return { rows: presentEvents(ws, ws.use(edEvents).select(is.and(is.gte('event_date', from), is.lte('event_date', to)), { order: ['event_date', 'id'], limit: 500 })).map((e) => ({ name: (e as Record<string, unknown>).name, enquiries: e.enquiries ?? 0, admitted: e.admitted ?? 0, fees: e.fees ?? 0, cost: e.cost })) };
+      return eventsReport(ws, from, to, paging);
     case 'referrals':
-      return referrals(ws);
+      return referrals(ws, paging);
   }
 }
 
@@ -137,7 +152,7 @@ const edReportsModule: StandinModule = {
       if (!(TYPES as readonly string[]).includes(type)) throw badRequest('Choose a report.');
       const to = dayOr(c.req.query('to'), indiaDay(), 'To');
       const from = dayOr(c.req.query('from'), addDays(to, -90), 'From');
-      return c.json({ data: { type, ...admissionReport(ws, type as ReportType, from, to) } });
+      return c.json({ data: { type, ...admissionReport(ws, type as ReportType, from, to, screenPaging(c.req.query())) } });
     });
   },
 };

@@ -175,8 +175,10 @@ const edStudentsModule: StandinModule = {
     r.get('/ed/students', { right: 'customers.view' }, (c, ws) => {
       const search = (c.req.query('search') ?? '').slice(0, 100);
       const toppers = c.req.query('toppers') === 'true';
-      const found = ws.use(edStudents).list({ page: 1, limit: 200, search, filters: [], ...(toppers ? { where: is.eq('is_topper', 1) } : {}), sort: [{ field: 'id', dir: 'desc' }] });
-      return c.json({ data: studentRows(ws, found.rows) });
+      const { rows, ...pagination } = ws.use(edStudents).list({
+        ...screenPaging(c.req.query()), search, filters: [], ...(toppers ? { where: is.eq('is_topper', 1) } : {}), sort: [{ field: 'id', dir: 'desc' }],
+      });
+      return c.json({ data: { rows: studentRows(ws, rows), pagination } });
     });
     r.get('/ed/students/:customerId', { right: 'customers.view', params: { customerId: customers }, missing: 'This student was not found.' }, (c, ws, _id, { customerId }) => {
       const record = studentRecord(ws, customerId as StoredRecord);

@@ -54,7 +54,7 @@ describe('catering events', () => {
   });
 
   it('takes feedback on a completed event only with a rating of 1 to 5', async () => {
-    const done = (await api('GET', '/fd/events?status=completed')).json.data.find((e: { feedback_rating: unknown }) => e.feedback_rating == null);
+    const done = (await api('GET', '/fd/events?status=completed&limit=50')).json.data.rows.find((e: { feedback_rating: unknown }) => e.feedback_rating == null);
     expect(done).toBeDefined();
     expect((await api('POST', `/fd/events/${done.id}/status`, { status: 'completed', rating: 0, feedback: 'ok' })).status).toBe(400);
     const rated = (await api('POST', `/fd/events/${done.id}/status`, { status: 'completed', rating: 4, feedback: 'Good food' })).json.data;
@@ -63,9 +63,9 @@ describe('catering events', () => {
   });
 
   it('lists by tab and counts the summary and the lead desk from the events', async () => {
-    const upcoming = (await api('GET', '/fd/events?upcoming=true')).json.data;
+    const upcoming = (await api('GET', '/fd/events?upcoming=true&limit=50')).json.data.rows;
     expect(upcoming.every((e: { status: string; days_to_go: number }) => ['enquiry', 'quoted', 'confirmed'].includes(e.status) && e.days_to_go >= 0)).toBe(true);
-    const open = (await api('GET', '/fd/events?status=open')).json.data;
+    const open = (await api('GET', '/fd/events?status=open&limit=50')).json.data.rows;
     expect(open.every((e: { status: string }) => e.status === 'enquiry' || e.status === 'quoted')).toBe(true);
     const summary = (await api('GET', '/fd/summary')).json.data;
     expect(summary.catering).toEqual({ upcoming: upcoming.filter((e: { status: string }) => e.status === 'confirmed').length, enquiries: open.length });
@@ -105,5 +105,66 @@ describe('food reports', () => {
     const caterer = s.addUser(tenant, ['fd_catering.view']);
     expect((await s.call('GET', '/api/fd/reports?type=catering', { token: caterer.token })).status).toBe(200);
     expect((await s.call('GET', '/api/fd/reports?type=sales', { token: caterer.token })).status).toBe(403);
+  });
+});
+
+describe('the catering report', () => {
+  it('pages its events, latest first, while the totals count the whole period', async () => {
+    const period = `from=${later(-400)}&to=${later(400)}`;
+    const whole = (await api('GET', `/fd/reports?type=catering&${period}&limit=50`)).json.data;
+    expect(whole.pagination.total).toBe(whole.totals.enquiries);
+    expect(whole.totals.enquiries).toBeGreaterThan(1);
+    const first = (await api('GET', `/fd/reports?type=catering&${period}&limit=1`)).json.data;
+    const second = (await api('GET', `/fd/reports?type=catering&${period}&limit=1&page=2`)).json.data;
+    expect([...first.rows, ...second.rows].map((e: { id: number }) => e.id)).toEqual(whole.rows.slice(0, 2).map((e: { id: number }) => e.id));
+    expect(first.totals).toEqual(whole.totals);
+    const dates = whole.rows.map((e: { event_date: string }) => e.event_date);
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect((await api('GET', `/fd/reports?type=catering&${period}&limit=500`)).json.data.pagination.limit).toBe(50);
+  });
+});
+
+describe('the credit ageing report', () => {
+  it('pages the outlets owing, most first, while the buckets add up every open bill', async () => {
+    const whole = (await api('GET', '/fd/reports?type=outstanding&limit=50')).json.data;
+    expect(whole.pagination.total).toBeGreaterThan(1);
+    const rows: Array<{ customer_id: number; balance: number; buckets: Record<string, number> }> = [];
+    for (let page = 1; page <= whole.pagination.totalPages && page <= 3; page++) {
+      const part = (await api('GET', `/fd/reports?type=outstanding&limit=1&page=${page}`)).json.data;
+      expect(part.totals).toEqual(whole.totals);
+      rows.push(...part.rows);
+    }
+    expect(rows.map((r) => r.customer_id)).toEqual(whole.rows.slice(0, rows.length).map((r: { customer_id: number }) => r.customer_id));
+    const balances = whole.rows.map((r: { balance: number }) => r.balance);
+    expect(balances).toEqual([...balances].sort((a: number, b: number) => b - a));
+    const add = (values: number[]) => Math.round(values.reduce((n, v) => n + v, 0) * 100) / 100;
+    for (const r of whole.rows) expect(add(Object.values(r.buckets as Record<string, number>))).toBeCloseTo(r.balance, 2);
+    for (const bucket of Object.keys(whole.totals.buckets)) {
+      expect(add(whole.rows.map((r: { buckets: Record<string, number> }) => r.buckets[bucket]))).toBeCloseTo(whole.totals.buckets[bucket], 2);
+    }
+    expect(whole.totals.overdue).toBeCloseTo(whole.totals.balance - whole.totals.buckets.not_due, 2);
+  });
+});
+
+describe('the events list', () => {
+  it.each([['upcoming=true'], ['status=open'], ['']])('answers one page at a time with the figures of every match (%s)', async (filter) => {
+    const whole = (await api('GET', `/fd/events?${filter}&limit=50`)).json.data;
+    expect(whole.pagination.total).toBeGreaterThan(1);
+    const ids: number[] = [];
+    for (let page = 1; page <= whole.pagination.total; page++) {
+      const part = (await api('GET', `/fd/events?${filter}&limit=1&page=${page}`)).json.data;
+      expect(part.figures).toEqual(whole.figures);
+      ids.push(...part.rows.map((e: { id: number }) => e.id));
+    }
+    expect(ids).toEqual(whole.rows.map((e: { id: number }) => e.id));
+    const confirmed = whole.rows.filter((e: { status: string }) => e.status === 'confirmed');
+    const sum = (key: 'amount' | 'balance') => confirmed.reduce((n: number, e: Record<string, number>) => n + Number(e[key]), 0);
+    expect(whole.figures).toMatchObject({
+      confirmed: confirmed.length,
+      confirmedValue: sum('amount'),
+      balance: sum('balance'),
+      open: whole.rows.filter((e: { status: string }) => e.status === 'enquiry' || e.status === 'quoted').length,
+    });
+    expect((await api('GET', `/fd/events?${filter}&limit=500`)).json.data.pagination.limit).toBe(50);
   });
 });

@@ -2,7 +2,7 @@
 // confirmed only once money is in, paid for, ticked off on the day and rated after it.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { collection, desc, fields as f, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { collection, desc, fields as f, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { text, typedText } from '../../values.ts';
 import { takeMoney } from '../../sales/index.ts';
 import { convertLeadRecord, customerName, customers } from '../../customers/index.ts';
@@ -346,8 +346,26 @@ const fdCatering: StandinModule = {
         ...(upcoming ? [is.gte('event_date', today), is.in('status', ACTIVE)] : []),
         ...(status === 'open' ? [is.in('status', ['enquiry', 'quoted'])] : status ? [is.eq('status', status)] : []),
       ];
-      const rows = ws.use(cateringEvents).select(where.length ? is.and(...where) : {}, { order: upcoming ? ['event_date', 'id'] : [desc('event_date'), desc('id')], limit: 500 });
-      return c.json({ data: rows.map((e) => presentEvent(ws, e, today)) });
+      const confirmed = is.eq('status', 'confirmed');
+      const { rows, figures, ...pagination } = ws.use(cateringEvents).list({
+        ...screenPaging(c.req.query()),
+        where: where.length ? is.and(...where) : undefined,
+        sort: upcoming ? [{ field: 'event_date', dir: 'asc' }, { field: 'id', dir: 'asc' }] : [{ field: 'event_date', dir: 'desc' }],
+        // the cards of the list: over every event it holds, not the page
+        figures: {
+          confirmed: figure.count(confirmed),
+          confirmedValue: figure.sum('amount', confirmed),
+          confirmedPaid: figure.sum('paid', confirmed),
+          open: figure.count(is.in('status', ['enquiry', 'quoted'])),
+          thisWeek: figure.count(is.and(confirmed, is.gte('event_date', today), is.lte('event_date', addDays(today, 7)))),
+        },
+      });
+      const sums = figures ?? {};
+      const totals = {
+        confirmed: num(sums.confirmed), confirmedValue: money(num(sums.confirmedValue)), open: num(sums.open),
+        balance: money(num(sums.confirmedValue) - num(sums.confirmedPaid)), thisWeek: num(sums.thisWeek),
+      };
+      return c.json({ data: { rows: rows.map((e) => presentEvent(ws, e, today)), pagination, figures: totals } });
     });
 
     r.get('/fd/events/:id', { right: [...VIEW], record: cateringEvents }, (c, ws, e) => c.json({ data: presentEvent(ws, e) }));

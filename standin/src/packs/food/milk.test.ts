@@ -56,19 +56,20 @@ describe('the milk sheet', () => {
     expect(office.customers.paused).toBe(1);
     const driver = (await api('GET', '/fd/milk/summary', undefined, delivery)).json.data;
     expect(driver).not.toHaveProperty('dues');
-    const list = (await api('GET', '/fd/milk/subscriptions', undefined, delivery)).json.data;
+    const list = (await api('GET', '/fd/milk/subscriptions?limit=50', undefined, delivery)).json.data.rows;
     expect(list[0]).not.toHaveProperty('balance');
     expect((await api('GET', '/fd/outlets', undefined, delivery)).status).toBe(403);
   });
 });
 
 describe('the delivery person', () => {
-  // money in an answer: a rate, an amount, a balance or a due, as a number or a figure
+  // money in an answer: a rate, an amount, a balance or a due, as a number or a figure (a list's
+  // pagination counts rows, never money)
   const MONEY = /^(rate|amount|balance|due|dues|paid|price|credit|total)$|(Rate|Amount|Balance|Due|Paid|Price)$/;
   const moneyIn = (value: unknown, path = ''): string[] =>
     value === null || typeof value !== 'object'
       ? []
-      : Object.entries(value as Record<string, unknown>).flatMap(([key, inner]) =>
+      : Object.entries(value as Record<string, unknown>).filter(([key]) => key !== 'pagination').flatMap(([key, inner]) =>
           MONEY.test(key) && inner !== null && (typeof inner === 'number' || typeof inner === 'object') ? [`${path}${key}`] : moneyIn(inner, `${path}${key}.`));
 
   it('gets no money from any answer it can read or any call it makes', async () => {
@@ -88,7 +89,7 @@ describe('the delivery person', () => {
     answers.push(['mark', marked.json], ['payment', paid.json]);
     expect(answers.flatMap(([path, json]) => moneyIn(json).map((key) => `${path}: ${key}`))).toEqual([]);
     // the office still gets them
-    expect((await api('GET', '/fd/milk/subscriptions')).json.data[0]).toHaveProperty('rate');
+    expect((await api('GET', '/fd/milk/subscriptions')).json.data.rows[0]).toHaveProperty('rate');
     expect((await api('POST', '/fd/milk/payments', { customerId: row.customerId, amount: 1, mode: 'cash' })).json.data).toHaveProperty('balance');
   });
 });
@@ -99,6 +100,19 @@ const rowOf = async (day: string, shift: string, id: number) =>
   (await api('GET', `/fd/milk/sheet?date=${day}&shift=${shift}`)).json.data.rows.find((r: { subscriptionId: number }) => r.subscriptionId === id);
 
 describe('milk subscriptions', () => {
+  it('answers one page at a time in route order, never more than 50 rows', async () => {
+    const whole = (await api('GET', '/fd/milk/subscriptions?limit=50')).json.data;
+    expect(whole.pagination.total).toBeGreaterThan(2);
+    const ids: number[] = [];
+    for (let page = 1; page <= Math.ceil(Math.min(whole.pagination.total, 50) / 2); page++) {
+      const part = (await api('GET', `/fd/milk/subscriptions?limit=2&page=${page}`)).json.data;
+      expect(part.pagination).toMatchObject({ page, limit: 2, total: whole.pagination.total });
+      ids.push(...part.rows.map((r: { id: number }) => r.id));
+    }
+    expect(ids).toEqual(whole.rows.map((r: { id: number }) => r.id));
+    expect((await api('GET', '/fd/milk/subscriptions?limit=500')).json.data.pagination.limit).toBe(50);
+  });
+
   it('adds a customer typed in, refusing a blank name, and one from an enquiry under its name', async () => {
     const base = { product: 'Cow milk', unit: 'L', rate: 60, morningQty: 1, eveningQty: 0.5, routeId: null, routeSeq: 0, openingBalance: 0, startDate: today };
     expect((await api('POST', '/fd/milk/subscriptions', { ...base, name: '  ', mobile: '9850099001' })).status).toBe(400);
@@ -118,7 +132,7 @@ describe('milk subscriptions', () => {
   });
 
   it('changes a day, pauses until resumed, resumes, stops and restarts', async () => {
-    const sub: Sub = (await api('GET', '/fd/milk/subscriptions?q=Kulkarni')).json.data[0];
+    const sub: Sub = (await api('GET', '/fd/milk/subscriptions?q=Kulkarni')).json.data.rows[0];
     const skip = await api('PUT', `/fd/milk/subscriptions/${sub.id}/day`, { date: addDay(today, 3), shift: 'morning', qty: 0, note: '' });
     expect(skip.status).toBe(200);
     expect(await rowOf(addDay(today, 3), 'morning', sub.id)).toMatchObject({ planned: 0, reason: 'skip' });
@@ -139,7 +153,7 @@ describe('milk subscriptions', () => {
 
 describe('milk bills, dues and payments', () => {
   it('bills a month from the previous balance, the milk and the payments, and a payment lowers the due', async () => {
-    const sub: Sub = (await api('GET', '/fd/milk/subscriptions?q=Deshpande')).json.data[0];
+    const sub: Sub = (await api('GET', '/fd/milk/subscriptions?q=Deshpande')).json.data.rows[0];
     const month = today.slice(0, 7);
     const bill = (await api('GET', `/fd/milk/bills/${sub.customerId}?month=${month}`)).json.data;
     expect(bill.days).toHaveLength(new Date(Date.UTC(Number(month.slice(0, 4)), Number(month.slice(5)), 0)).getUTCDate());
@@ -160,7 +174,7 @@ describe('milk bills, dues and payments', () => {
     ['a card mode', { amount: 10, mode: 'card' }],
     ['a day ahead', { amount: 10, date: tomorrow }],
   ])('refuses a payment with %s', async (_case, body) => {
-    const sub: Sub = (await api('GET', '/fd/milk/subscriptions?q=Joshi')).json.data[0];
+    const sub: Sub = (await api('GET', '/fd/milk/subscriptions?q=Joshi')).json.data.rows[0];
     expect((await api('POST', '/fd/milk/payments', { customerId: sub.customerId, mode: 'cash', date: today, ...body })).status).toBe(400);
   });
 
@@ -185,7 +199,7 @@ describe("the subscriber's page", () => {
   });
 
   it('opens by its token without signing in, holds to the first changeable day and reaches the staff sheet', async () => {
-    const sub: Sub = (await api('GET', '/fd/milk/subscriptions?q=Iyer')).json.data[0];
+    const sub: Sub = (await api('GET', '/fd/milk/subscriptions?q=Iyer')).json.data.rows[0];
     const link = (await api('POST', `/fd/milk/subscriptions/${sub.id}/share`, {})).json.data;
     const token = decodeURIComponent(link.url.split('/milk/')[1]);
     expect(Buffer.from(token, 'base64url').length).toBeGreaterThanOrEqual(16);
@@ -219,7 +233,7 @@ describe("the subscriber's page", () => {
   });
 
   it('stops answering once the office turns the link off, and the next link sent is a new one', async () => {
-    const sub: Sub = (await api('GET', '/fd/milk/subscriptions?q=Kulkarni')).json.data[0];
+    const sub: Sub = (await api('GET', '/fd/milk/subscriptions?q=Kulkarni')).json.data.rows[0];
     const first = (await api('POST', `/fd/milk/subscriptions/${sub.id}/share`, {})).json.data.url as string;
     const page = (url: string) => s.call('GET', `/api/public${new URL(url).pathname}`);
     expect((await page(first)).status).toBe(200);
@@ -234,7 +248,7 @@ describe("the subscriber's page", () => {
   it('takes only so many writes an hour from one link and from one caller, saying when to try again', async () => {
     const limited = await testStandin({ settings: { STANDIN_MILK_WRITES_PER_LINK: '2', STANDIN_MILK_WRITES_PER_CALLER: '3' } });
     const office = await limited.signIn('owner@food.test');
-    const subs: Sub[] = (await limited.call('GET', '/api/fd/milk/subscriptions', { token: office })).json.data.filter((x: Sub) => x.status === 'active');
+    const subs: Sub[] = (await limited.call('GET', '/api/fd/milk/subscriptions?status=active', { token: office })).json.data.rows.filter((x: Sub) => x.status === 'active');
     const tokens: string[] = [];
     for (const sub of subs.slice(0, 2)) {
       const url = (await limited.call('POST', `/api/fd/milk/subscriptions/${sub.id}/share`, { token: office, body: {} })).json.data.url as string;

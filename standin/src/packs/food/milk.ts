@@ -2,7 +2,7 @@
 // sheet of a date and shift in route order, and its marks with the crates left and taken back.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, publicLink, readJson } from '../../http.ts';
-import { collection, fields as f, figure, holds, is, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { collection, fields as f, figure, holds, is, screenPaging, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { text, typedText } from '../../values.ts';
 import { convertLeadRecord, customerName, customers } from '../../customers/index.ts';
 import { randomBytes } from 'node:crypto';
@@ -520,8 +520,10 @@ const fdMilk: StandinModule = {
       const q = text(c.req.query('q')).slice(0, 100);
       const status = text(c.req.query('status'));
       wakeFromHolidays(ws);
-      const found = ws.use(milkSubscriptions).list({ limit: 500, search: q || undefined, where: status ? is.eq('status', status) : undefined, sort: { field: 'route_seq', dir: 'asc' } });
-      return c.json({ data: presentSubscriptions(ws, found.rows, isOffice(c)) });
+      const { rows, ...pagination } = ws.use(milkSubscriptions).list({
+        ...screenPaging(c.req.query()), search: q || undefined, where: status ? is.eq('status', status) : undefined, sort: { field: 'route_seq', dir: 'asc' },
+      });
+      return c.json({ data: { rows: presentSubscriptions(ws, rows, isOffice(c)), pagination } });
     });
 
     r.post('/fd/milk/subscriptions', { right: MANAGE }, async (c, ws) => {

@@ -3,10 +3,10 @@
 // conversions and what sampling brings in. Each type needs the view right of its area.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, forbidden } from '../../http.ts';
-import { desc, figure, holds, is, type WorkspaceStore } from '../../store/index.ts';
+import { figure, holds, is, pageOf, screenPaging, type Paging, type WorkspaceStore } from '../../store/index.ts';
 import { text } from '../../values.ts';
 import { customerName, customers } from '../../customers/index.ts';
-import { addDays, beats, bills, dayOrNull, daysBetween, defaultCreditDays, indiaToday, money, num, orders, outletReturns, outlets, samplings, visits } from './common.ts';
+import { addDays, beats, bills, dayOrNull, defaultCreditDays, indiaToday, money, num, orders, outletReturns, outlets, samplings, visits } from './common.ts';
 import { cateringEvents } from './catering.ts';
 
 const TYPES = ['beats', 'sales', 'outstanding', 'returns', 'catering', 'sampling'] as const;
@@ -21,7 +21,6 @@ const RIGHTS: Record<ReportType, string[]> = {
 };
 
 const BUCKETS = ['not_due', 'd1_15', 'd16_30', 'd31_60', 'd60_plus'] as const;
-const bucketOf = (late: number) => (late <= 0 ? 'not_due' : late <= 15 ? 'd1_15' : late <= 30 ? 'd16_30' : late <= 60 ? 'd31_60' : 'd60_plus');
 const pct = (part: number, whole: number) => (whole > 0 ? Math.round((part * 1000) / whole) / 10 : 0);
 const namesOf = (ws: WorkspaceStore, ids: number[]) =>
   new Map(ids.length ? ws.use(customers).select(is.in('id', ids)).map((c) => [c.id, customerName(c)] as const) : []);
@@ -84,39 +83,50 @@ function salesReport(ws: WorkspaceStore, from: string, to: string) {
   return { byType: [...byType.values()].sort((a, b) => b.value - a.value), top };
 }
 
-function outstandingReport(ws: WorkspaceStore, today = indiaToday()) {
-  const open = ws.use(bills).select(is.gt('open_amount', 0), { order: ['due_date'], limit: 20_000 });
-  const perOutlet = new Map<number, Record<string, number>>();
-  const totals: Record<string, number> = Object.fromEntries(BUCKETS.map((b) => [b, 0]));
-  for (const b of open) {
-    const cid = Number(b.customer_id);
-    const key = bucketOf(daysBetween(String(b.due_date), today));
-    const own = perOutlet.get(cid) ?? Object.fromEntries(BUCKETS.map((k) => [k, 0]));
-    own[key] = money(own[key] + num(b.open_amount));
-    totals[key] = money(totals[key] + num(b.open_amount));
-    perOutlet.set(cid, own);
-  }
-  const ids = [...perOutlet.keys()];
-  const held = ids.length ? ws.use(outlets).select(is.in('customer_id', ids)) : [];
-  const beatNames = new Map(ws.use(beats).select({}, { limit: 1000 }).map((b) => [b.id, text(b.name)] as const));
+/** Each ageing bucket as a condition on a bill's due date (a bill without one is the oldest). */
+function bucketWhere(today: string) {
+  const between = (newest: number, oldest: number) => is.and(is.lt('due_date', addDays(today, -newest + 1)), is.gte('due_date', addDays(today, -oldest)));
+  return {
+    not_due: is.gte('due_date', today),
+    d1_15: between(1, 15),
+    d16_30: between(16, 30),
+    d31_60: between(31, 60),
+    d60_plus: is.or(is.lt('due_date', addDays(today, -60)), is.null('due_date')),
+  };
+}
+
+/** Credit ageing: the buckets of every open bill summed in SQL, and one page of the outlets owing, most first. */
+function outstandingReport(ws: WorkspaceStore, paging: Paging, today = indiaToday()) {
+  const open = is.gt('open_amount', 0);
+  const where = bucketWhere(today);
+  const sums = Object.fromEntries(BUCKETS.map((b) => [b, figure.sum('open_amount', where[b])]));
+  const bucketsOf = (g: Record<string, unknown>) => Object.fromEntries(BUCKETS.map((b) => [b, money(num(g[b]))]));
+  const owing = ws.use(bills).groups('customer_id', { ...sums, balance: figure.sum('open_amount') }, open)
+    .map((g) => ({ customer_id: Number(g.customer_id), buckets: bucketsOf(g), balance: money(num(g.balance)) }))
+    .sort((a, b) => b.balance - a.balance || a.customer_id - b.customer_id);
+  const { rows: page, ...pagination } = pageOf(owing, paging);
+  const ids = page.map((r) => r.customer_id);
+  const held = new Map((ids.length ? ws.use(outlets).select(is.in('customer_id', ids)) : []).map((o) => [Number(o.customer_id), o] as const));
+  const beatIds = [...new Set([...held.values()].map((o) => Number(o.beat_id)).filter((id) => id > 0))];
+  const beatNames = new Map((beatIds.length ? ws.use(beats).select(is.in('id', beatIds)) : []).map((b) => [b.id, text(b.name)] as const));
   const names = namesOf(ws, ids);
   const fallbackDays = defaultCreditDays(ws);
-  const rows = held.map((o) => {
-    const buckets = perOutlet.get(Number(o.customer_id))!;
+  const rows = page.filter((r) => held.has(r.customer_id)).map((r) => {
+    const o = held.get(r.customer_id)!;
     return {
-      customer_id: Number(o.customer_id),
-      name: names.get(Number(o.customer_id)) ?? '',
+      ...r,
+      name: names.get(r.customer_id) ?? '',
       beat_name: o.beat_id ? (beatNames.get(Number(o.beat_id)) ?? null) : null,
       credit_days: o.credit_days ?? fallbackDays,
-      buckets,
-      balance: money(Object.values(buckets).reduce((a, b) => a + b, 0)),
       over_limit: num(o.over_limit),
     };
-  }).sort((a, b) => b.balance - a.balance);
+  });
+  const totals = bucketsOf(ws.use(bills).figures(sums, open));
   const balance = money(Object.values(totals).reduce((a, b) => a + b, 0));
   return {
-    totals: { balance, overdue: money(balance - totals.not_due), overLimit: rows.filter((r) => r.over_limit).length, buckets: totals },
+    totals: { balance, overdue: money(balance - totals.not_due), overLimit: ws.use(outlets).count(is.gt('over_limit', 0)), buckets: totals },
     rows,
+    pagination,
   };
 }
 
@@ -127,7 +137,8 @@ function returnsReport(ws: WorkspaceStore, from: string, to: string) {
   return { totals: { value: money(num(t.value)), credited: money(num(t.credited)) }, byKind: byKind.sort((a, b) => b.value - a.value) };
 }
 
-function cateringReport(ws: WorkspaceStore, from: string, to: string) {
+/** The period's conversions over every event, and one page of its events, latest first. */
+function cateringReport(ws: WorkspaceStore, from: string, to: string, paging: Paging) {
   const inPeriod = is.and(is.gte('event_date', from), is.lte('event_date', to));
   const f = ws.use(cateringEvents).figures({
     enquiries: figure.count(),
@@ -138,7 +149,7 @@ function cateringReport(ws: WorkspaceStore, from: string, to: string) {
   }, inPeriod);
   const won = num(f.won);
   const lost = num(f.lost);
-  const rows = ws.use(cateringEvents).select(inPeriod, { order: [desc('event_date')], limit: 500 });
+  const { rows, ...pagination } = ws.use(cateringEvents).list({ ...paging, where: inPeriod, sort: [{ field: 'event_date', dir: 'desc' }] });
   const clients = namesOf(ws, [...new Set(rows.map((r) => Number(r.customer_id)).filter((n) => n > 0))]);
   return {
     totals: {
@@ -150,6 +161,7 @@ function cateringReport(ws: WorkspaceStore, from: string, to: string) {
       rating: f.rating == null ? null : Math.round(num(f.rating) * 10) / 10,
     },
     rows: rows.map((e) => ({ id: e.id, title: e.title, client_name: clients.get(Number(e.customer_id)) ?? '', event_date: e.event_date, amount: num(e.amount), status: e.status })),
+    pagination,
   };
 }
 
@@ -180,9 +192,9 @@ const fdReports: StandinModule = {
       const answer =
         type === 'beats' ? beatsReport(ws, from, to)
         : type === 'sales' ? salesReport(ws, from, to)
-        : type === 'outstanding' ? outstandingReport(ws)
+        : type === 'outstanding' ? outstandingReport(ws, screenPaging(c.req.query()))
         : type === 'returns' ? returnsReport(ws, from, to)
-        : type === 'catering' ? cateringReport(ws, from, to)
+        : type === 'catering' ? cateringReport(ws, from, to, screenPaging(c.req.query()))
         : samplingReport(ws, from, to);
       return c.json({ data: { type, from, to, ...answer } });
     });

@@ -3,7 +3,7 @@
 // and the patients due back.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { asc, desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { asc, desc, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { text, typedText } from '../../values.ts';
 import {
   BOOKING_SOURCES, NOT_LIVE, RECALL_STATUSES, VISIT_KINDS, addDays, addMonths, appointments, clinicNow, clinicToday, daysBetween, doctorName,
@@ -279,8 +279,10 @@ const clinicAppointments: StandinModule = {
         if (!Number.isInteger(days) || days < 0 || days > 3650) throw badRequest('Choose how many days ahead.');
         conditions.push(is.lte('due_on', addDays(today, days)));
       }
-      const rows = ws.use(recalls).select(conditions.length ? is.and(...conditions) : {}, { order: asc('due_on'), limit: 500 });
-      return c.json({ data: rows.map((row) => presentRecall(ws, row, today)) });
+      const { rows, ...pagination } = ws.use(recalls).list({
+        ...screenPaging(c.req.query()), where: conditions.length ? is.and(...conditions) : undefined, sort: { field: 'due_on', dir: 'asc' },
+      });
+      return c.json({ data: { rows: rows.map((row) => presentRecall(ws, row, today)), pagination } });
     });
 
     r.post('/hc/recalls', { right: manage }, async (c, ws) => {

@@ -87,15 +87,21 @@ describe('free slots and booking', () => {
     const first = (await send('POST', '/hc/appointments', { leadId: lead.id, doctorId: anjali.id, scheduledAt: `${day}T14:00` })).json.data;
     const done = await send('PATCH', `/hc/appointments/${first.id}`, { action: 'complete', recallMonths: '6', recallReason: '6-month check-up' });
     expect(done.json.data.status).toBe('completed');
-    const pending = (await get('/hc/recalls?status=pending')).json.data.find((r: any) => r.customer_id === first.customer_id);
+    const pending = (await get('/hc/recalls?status=pending&limit=50')).json.data.rows.find((r: any) => r.customer_id === first.customer_id);
     expect(pending).toMatchObject({ reason: '6-month check-up', due_on: addMonths(day, 6), doctor_name: 'Dr. Anjali Deshmukh' });
 
     await send('POST', '/hc/appointments', { customerId: first.customer_id, recallId: pending.id, doctorId: anjali.id, scheduledAt: `${day}T14:30`, kind: 'review', source: 'recall' });
-    const booked = (await get('/hc/recalls?status=booked')).json.data.map((r: any) => r.id);
+    const booked = (await get('/hc/recalls?status=booked&limit=50')).json.data.rows.map((r: any) => r.id);
     expect(booked).toContain(pending.id);
-    const due = (await get('/hc/recalls?status=pending&dueWithin=30')).json.data;
+    const due = (await get('/hc/recalls?status=pending&dueWithin=30&limit=50')).json.data.rows;
     expect(due.every((r: any) => r.days_left <= 30 && r.status === 'pending')).toBe(true);
     expect(due.map((r: any) => r.id)).not.toContain(pending.id);
+    const all = (await get('/hc/recalls?status=pending&limit=500')).json.data;
+    expect(all.pagination.limit).toBe(50);
+    expect(all.rows.map((r: any) => r.due_on)).toEqual(all.rows.map((r: any) => r.due_on).sort());
+    const [one, two] = await Promise.all([1, 2].map(async (page) => (await get(`/hc/recalls?status=pending&limit=1&page=${page}`)).json.data));
+    expect(one.pagination.total).toBe(all.pagination.total);
+    expect([...one.rows, ...two.rows].map((r: any) => r.id)).toEqual(all.rows.slice(0, 2).map((r: any) => r.id));
   });
 
   it('moves an appointment once, freeing its slot', async () => {
@@ -164,13 +170,21 @@ describe('treatment plans', () => {
     expect(shared.sent_at).toBeTruthy();
     expect(shared.followups).toEqual([2, 5, 10].map((d) => addDays(clinicToday(), d)));
     expect((await send('PATCH', `/hc/plans/${plan.id}/status`, { action: 'send' })).json.data.sent_at).toBe(shared.sent_at);
-    expect((await get('/hc/plans?status=open')).json.data.map((p: any) => p.id)).toContain(plan.id);
+    expect((await get('/hc/plans?status=open')).json.data.rows.map((p: any) => p.id)).toContain(plan.id);
     expect((await send('PATCH', `/hc/plans/${plan.id}/status`, { action: 'send' }, desk)).status).toBe(403);
     const declined = (await send('PATCH', `/hc/plans/${plan.id}/status`, { action: 'decline', reason: 'Too costly' })).json.data;
     expect(declined).toMatchObject({ status: 'declined', decline_reason: 'Too costly' });
     expect((await send('PATCH', `/hc/plans/${plan.id}/status`, { action: 'send' })).status).toBe(400);
-    const open = (await get('/hc/preauths?open=true')).json.data;
+    const open = (await get('/hc/preauths?open=true')).json.data.rows;
     expect(open[0]).toMatchObject({ plan_title: expect.any(String), plan_number: expect.stringMatching(/^TP-/), age_days: expect.any(Number) });
+  });
+
+  it.each(['/hc/plans?', '/hc/plans?status=active', '/hc/preauths?open=true', '/hc/preauths?'])('pages %s, the limit held at 50', async (list) => {
+    const all = (await get(`${list}&limit=500`)).json.data;
+    expect(all.pagination).toMatchObject({ limit: 50, total: expect.any(Number) });
+    const [first, second] = await Promise.all([1, 2].map(async (page) => (await get(`${list}&limit=1&page=${page}`)).json.data));
+    expect(first.pagination).toMatchObject({ page: 1, limit: 1, total: all.pagination.total });
+    expect([...first.rows, ...second.rows].map((p: any) => p.id)).toEqual(all.rows.slice(0, 2).map((p: any) => p.id));
   });
 
   it.each([
@@ -297,7 +311,7 @@ describe('a booking from the page', () => {
     const settings = (await clinic.call('GET', '/api/booking-page', { token })).json.data;
     await clinic.call('PUT', '/api/booking-page', { token, body: { ...settings, enabled: true } });
     const doctor = (await clinic.call('GET', '/api/hc/doctors', { token })).json.data.find((d: any) => d.name === 'Dr. Anjali Deshmukh').id;
-    const patients = async () => (await clinic.call('GET', '/api/hc/patients', { token })).json.data as Array<{ name: string; mobile: string }>;
+    const patients = async () => (await clinic.call('GET', '/api/hc/patients?limit=50', { token })).json.data.rows as Array<{ name: string; mobile: string }>;
     const known = (await patients()).find((p) => /^\d{10}$/.test(p.mobile))!;
     const day = nextSitting('1,2,3,4,5,6');
     const book = (name: string, mobile: string, time: string) =>
@@ -332,19 +346,28 @@ describe('clinic reports', () => {
 
 describe('patients', () => {
   it('finds patients by name, mobile or PT- code with who sent them and their visits', async () => {
-    const rows = (await get('/hc/patients')).json.data;
+    const rows = (await get('/hc/patients?limit=50')).json.data.rows;
     const kavita = rows.find((p: any) => p.name === 'Kavita Joshi');
     expect(kavita).toMatchObject({ patient_code: expect.stringMatching(/^PT-\d+/), mobile: '9822011111', referrer_name: 'Dr. Sanjay Patil', consent_messages: 1 });
     const sunita = rows.find((p: any) => p.name === 'Sunita Pawar');
     expect(sunita).toMatchObject({ payer_name: 'Star Health Insurance', last_visit: addDays(clinicToday(), -3) });
     for (const search of ['Kavita', '9822011111', kavita.patient_code]) {
-      expect((await get(`/hc/patients?search=${encodeURIComponent(search)}`)).json.data.map((p: any) => p.name)).toContain('Kavita Joshi');
+      expect((await get(`/hc/patients?search=${encodeURIComponent(search)}`)).json.data.rows.map((p: any) => p.name)).toContain('Kavita Joshi');
     }
-    expect((await get('/hc/patients?search=Nobody%20Here')).json.data).toEqual([]);
+    expect((await get('/hc/patients?search=Nobody%20Here')).json.data).toMatchObject({ rows: [], pagination: { total: 0 } });
+  });
+
+  it('pages the patients newest first, the limit held at 50', async () => {
+    const all = (await get('/hc/patients?limit=500')).json.data;
+    expect(all.pagination).toMatchObject({ limit: 50, total: expect.any(Number) });
+    const [first, second] = await Promise.all([1, 2].map(async (page) => (await get(`/hc/patients?limit=2&page=${page}`)).json.data));
+    expect(first.pagination).toMatchObject({ page: 1, limit: 2, total: all.pagination.total });
+    expect([...first.rows, ...second.rows].map((p: any) => p.customer_id)).toEqual(all.rows.slice(0, 4).map((p: any) => p.customer_id));
+    expect(new Set([...first.rows, ...second.rows].map((p: any) => p.customer_id)).size).toBe(Math.min(4, all.rows.length));
   });
 
   it("answers a patient's page and saves one profile field at a time", async () => {
-    const { customer_id: id } = (await get('/hc/patients?search=Sunita')).json.data[0];
+    const { customer_id: id } = (await get('/hc/patients?search=Sunita')).json.data.rows[0];
     const page = (await get(`/hc/patients/${id}`)).json.data;
     expect(page).toMatchObject({ name: 'Sunita Pawar', consent_messages: 1, gender: 'female', consent_at: expect.any(String) });
     expect(page.consentLog[0]).toMatchObject({ action: 'granted', method: 'form', recorded_by_name: expect.any(String) });
@@ -362,7 +385,7 @@ describe('patients', () => {
 
 describe('referrers and camps', () => {
   it('counts what each referrer sent, with the latest referral, and lists its enquiries', async () => {
-    const list = (await get('/hc/referrers')).json.data;
+    const list = (await get('/hc/referrers?limit=50')).json.data.rows;
     const patil = list.find((r: any) => r.name === 'Dr. Sanjay Patil');
     expect(patil).toMatchObject({ enquiries: 1, patients: 1, assigned_name: expect.any(String) });
     expect(Date.now() - Date.parse(patil.last_referral_at)).toBeGreaterThan(60 * 86_400_000);
@@ -374,8 +397,22 @@ describe('referrers and camps', () => {
     expect((await send('POST', '/hc/referrers', { name: ' ' })).status).toBe(400);
   });
 
+  it.each(['/hc/referrers', '/hc/camps'])('pages %s, the limit held at 50', async (path) => {
+    // a name in small letters sorts among the others, not after them
+    if (path === '/hc/referrers') await send('POST', '/hc/referrers', { name: 'ayurveda point', kind: 'chemist' });
+    const all = (await get(`${path}?limit=500`)).json.data;
+    expect(all.pagination).toMatchObject({ limit: 50, total: all.rows.length });
+    const [first, second] = await Promise.all([1, 2].map(async (page) => (await get(`${path}?limit=1&page=${page}`)).json.data));
+    expect(first.pagination).toMatchObject({ page: 1, limit: 1, total: all.rows.length, totalPages: all.rows.length });
+    expect([...first.rows, ...second.rows]).toEqual(all.rows.slice(0, 2));
+    if (path === '/hc/referrers') {
+      const names = all.rows.map((r: any) => r.name.toLowerCase());
+      expect(names).toEqual([...names].sort());
+    }
+  });
+
   it('enters people screened: new enquiries, a known mobile linked, the rest skipped by the row sent', async () => {
-    const [camp] = (await get('/hc/camps')).json.data;
+    const [camp] = (await get('/hc/camps')).json.data.rows;
     expect(camp).toMatchObject({ screened: 4, visited: 0, cost: 3500 });
     const answer = (await send('POST', `/hc/camps/${camp.id}/people`, {
       people: [

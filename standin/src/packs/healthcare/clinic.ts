@@ -194,7 +194,7 @@ const clinic: StandinModule = {
       return c.json({ data: saved, message: 'Payer saved' });
     });
 
-    r.get('/hc/referrers', { right: 'hc_outreach.view' }, (c, ws) => c.json({ data: referrerList(ws) }));
+    r.get('/hc/referrers', { right: 'hc_outreach.view' }, (c, ws) => c.json({ data: referrerList(ws, c.req.query()) }));
 
     r.post('/hc/consent', { right: ['leads.update', 'hc_appointments.manage'] }, async (c, ws) => {
       const entry = recordConsent(ws, await readJson(c), c.get('user').id);

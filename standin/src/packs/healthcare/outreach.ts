@@ -4,7 +4,7 @@
 // skipped with the reason and the row number as sent.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { asc, desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { asc, desc, figure, is, screenPaging, type Paging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { jsonObject, text, typedText } from '../../values.ts';
@@ -44,9 +44,14 @@ function referrerFigures(ws: WorkspaceStore, referrer: StoredRecord) {
   };
 }
 
-/** Every referrer with its figures, by name. */
-export function referrerList(ws: WorkspaceStore) {
-  return ws.use(referrers).select({}, { order: asc('name', { nocase: true }), limit: 500 }).map((r) => referrerFigures(ws, r).figures);
+/** The asked page's place among `total` rows, as a list answers it. */
+const pageInfo = ({ page, limit }: Paging, total: number) => ({ page, limit, total, totalPages: Math.max(1, Math.ceil(total / limit)) });
+
+/** One page of referrers by name (any case), each with its figures. */
+export function referrerList(ws: WorkspaceStore, query: { page?: string; limit?: string }) {
+  const paging = screenPaging(query);
+  const rows = ws.use(referrers).select({}, { order: asc('name', { nocase: true }), limit: paging.limit, offset: (paging.page - 1) * paging.limit });
+  return { rows: rows.map((r) => referrerFigures(ws, r).figures), pagination: pageInfo(paging, ws.use(referrers).count()) };
 }
 
 function prepareReferrer(ws: WorkspaceStore, body: Record<string, unknown>) {
@@ -165,9 +170,10 @@ const outreach: StandinModule = {
       return c.json({ data: referrerFigures(ws, saved).figures, message: 'Saved' });
     });
 
-    r.get('/hc/camps', { right: view }, (c, ws) =>
-      c.json({ data: ws.use(camps).select({}, { order: desc('camp_date'), limit: 200 }).map((camp) => campFigures(ws, camp).figures) }),
-    );
+    r.get('/hc/camps', { right: view }, (c, ws) => {
+      const { rows, ...pagination } = ws.use(camps).list({ ...screenPaging(c.req.query()), sort: { field: 'camp_date', dir: 'desc' } });
+      return c.json({ data: { rows: rows.map((camp) => campFigures(ws, camp).figures), pagination } });
+    });
     r.get('/hc/camps/:id', { right: view, record: camps }, (c, ws, camp: StoredRecord) => {
       const { figures, people, campLeads } = campFigures(ws, camp);
       const desks = new Map(people.map((d) => [Number(d.lead_id), d]));

@@ -3,7 +3,7 @@
 // field at a time. Clinical records stay in the clinic's own system.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { asc, desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { asc, desc, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import { text } from '../../values.ts';
 import { presentAppointment } from './appointments.ts';
@@ -24,8 +24,13 @@ function namesOf(ws: WorkspaceStore, c: typeof referrers | typeof payers | typeo
   return new Map(ws.use(c).select(is.in('id', wanted), { limit: wanted.length }).map((r) => [r.id, text(r.name)]));
 }
 
-export function patientRows(ws: WorkspaceStore, search: string) {
-  const found = ws.use(patients).list({ page: 1, limit: 200, search, sort: { field: 'id', dir: 'desc' } }).rows;
+/** One page of patients, newest first, each row worked for that page only. */
+export function patientRows(ws: WorkspaceStore, query: { search?: string; page?: string; limit?: string }) {
+  const { rows: found, ...pagination } = ws.use(patients).list({ ...screenPaging(query), search: text(query.search), sort: { field: 'id', dir: 'desc' } });
+  return { rows: patientRowsOf(ws, found), pagination };
+}
+
+function patientRowsOf(ws: WorkspaceStore, found: StoredRecord[]) {
   const ids = found.map((p) => Number(p.customer_id)).filter((id) => id > 0);
   if (!ids.length) return [];
   const people = new Map(ws.use(customers).select(is.in('id', ids), { limit: ids.length }).map((c) => [c.id, c]));
@@ -125,7 +130,7 @@ const clinicPatients: StandinModule = {
   moduleKey: ['hc_appointments', 'hc_plans', 'hc_outreach'],
   needs: ['hc-clinic', 'hc-appointments', 'hc-plans'],
   routes(r) {
-    r.get('/hc/patients', { right: 'customers.view' }, (c, ws) => c.json({ data: patientRows(ws, text(c.req.query('search'))) }));
+    r.get('/hc/patients', { right: 'customers.view' }, (c, ws) => c.json({ data: patientRows(ws, c.req.query()) }));
     r.get('/hc/patients/:id', { right: 'customers.view', record: customers }, (c, ws, customer: StoredRecord) =>
       c.json({ data: ws.transaction(() => patientPage(ws, customer)) }),
     );

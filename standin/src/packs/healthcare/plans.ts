@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { nowIso } from '../../core.ts';
-import { asc, desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { asc, desc, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { text, typedText } from '../../values.ts';
 import { takeMoney } from '../../sales/index.ts';
 import {
@@ -239,9 +239,9 @@ const clinicPlans: StandinModule = {
     r.get('/hc/plans', { right: view }, (c, ws) => {
       const tab = text(c.req.query('status'));
       if (tab && !TABS[tab]) throw badRequest('Choose a plan status.');
-      const rows = ws.use(plans).select(tab ? is.in('status', TABS[tab]) : {}, { order: desc('id'), limit: 500 });
+      const { rows, ...pagination } = ws.use(plans).list({ ...screenPaging(c.req.query()), where: tab ? is.in('status', TABS[tab]) : undefined, sort: { field: 'id', dir: 'desc' } });
       const today = clinicToday();
-      return c.json({ data: rows.map((p) => presentPlanRow(ws, p, today)) });
+      return c.json({ data: { rows: rows.map((p) => presentPlanRow(ws, p, today)), pagination } });
     });
 
     r.get('/hc/plans/:id', { right: view, record: plans }, (c, ws, plan: StoredRecord) => c.json({ data: presentPlan(ws, plan) }));
@@ -277,13 +277,18 @@ const clinicPlans: StandinModule = {
 
     r.get('/hc/preauths', { right: view }, (c, ws) => {
       const open = c.req.query('open') === 'true';
-      const rows = ws.use(preauths).select(open ? is.in('status', OPEN_PREAUTHS) : {}, { order: asc('submitted_on'), limit: 500 });
+      const { rows, ...pagination } = ws.use(preauths).list({
+        ...screenPaging(c.req.query()), where: open ? is.in('status', OPEN_PREAUTHS) : undefined, sort: { field: 'submitted_on', dir: 'asc' },
+      });
       return c.json({
-        data: rows.map((p) => {
-          const plan = ws.use(plans).get(Number(p.plan_id));
-          const shown = presentPreauth(ws, p);
-          return { ...shown, age_days: shown.days_open, plan_number: plan?.plan_number ?? null, plan_title: plan?.title ?? null, patient_name: patientFacts(ws, plan?.customer_id).patient_name };
-        }),
+        data: {
+          rows: rows.map((p) => {
+            const plan = ws.use(plans).get(Number(p.plan_id));
+            const shown = presentPreauth(ws, p);
+            return { ...shown, age_days: shown.days_open, plan_number: plan?.plan_number ?? null, plan_title: plan?.title ?? null, patient_name: patientFacts(ws, plan?.customer_id).patient_name };
+          }),
+          pagination,
+        },
       });
     });
   },

@@ -62,7 +62,29 @@ describe('clinic reports', () => {
     expect(after.totals.acceptance).toBe(Math.round((100 * after.totals.accepted) / (after.totals.accepted + after.totals.declined)));
     const reason = (list: any[], name: string) => list.find((r) => r.reason === name)?.count ?? 0;
     expect(reason(after.reasons, 'Too costly') - reason(before.reasons, 'Too costly')).toBe(1);
-    expect(after.rows.find((r: any) => r.plan_number === 'TP-REP-1')).toMatchObject({ patient_name: 'Plan Taker', total: 40000, status: 'completed' });
+    const last = await report('plans', `${period}&limit=1&page=${after.totals.plans - 2}`);
+    expect(last.rows).toEqual([expect.objectContaining({ plan_number: 'TP-REP-1', patient_name: 'Plan Taker', total: 40000, status: 'completed' })]);
+  });
+
+  it('lists the referrers a page at a time, each with what it sent, the limit held at 50', async () => {
+    const all = await report('referrers', '&limit=500');
+    expect(all.pagination).toMatchObject({ limit: 50, total: all.rows.length });
+    expect(all.rows.length).toBeGreaterThan(1);
+    const [first, second] = await Promise.all([1, 2].map((page) => report('referrers', `&limit=1&page=${page}`)));
+    expect([...first.rows, ...second.rows]).toEqual(all.rows.slice(0, 2));
+    expect(first.pagination).toMatchObject({ page: 1, total: all.rows.length });
+  });
+
+  it('lists the plans of the period a page at a time, oldest first, the totals the same on every page', async () => {
+    const period = `&from=${addDays(today, -365)}&to=${today}`;
+    const all = await report('plans', `${period}&limit=500`);
+    expect(all.pagination).toMatchObject({ limit: 50, total: all.totals.plans });
+    expect(all.rows.length).toBeGreaterThan(1);
+    const [first, second] = await Promise.all([1, 2].map((page) => report('plans', `${period}&limit=1&page=${page}`)));
+    expect([first.totals, first.reasons]).toEqual([all.totals, all.reasons]);
+    expect([second.totals, second.reasons]).toEqual([all.totals, all.reasons]);
+    expect([...first.rows, ...second.rows]).toEqual(all.rows.slice(0, 2));
+    expect(all.rows.map((r: any) => r.id)).toEqual(all.rows.map((r: any) => r.id).sort((a: number, b: number) => a - b));
   });
 
   it.each([

@@ -1,8 +1,9 @@
 // The clinic's six reports, each one call: enquiries by source, doctors, no-shows by booking
-// source, plan acceptance, referrers and camps. Front-desk and money figures only.
+// source, plan acceptance and referrers (these two a page of rows at a time), and camps.
+// Front-desk and money figures only.
 import type { StandinModule } from '../../module.ts';
 import { badRequest } from '../../http.ts';
-import { figure, is, type WorkspaceStore } from '../../store/index.ts';
+import { figure, is, screenPaging, type Paging, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import { text } from '../../values.ts';
 import { addDays, appointments, clinicToday, dayStartAt, doctorName, leadDesk, patientFacts, plans, referrers } from './records.ts';
@@ -25,7 +26,7 @@ function visitFigures(ws: WorkspaceStore, by: string, from: string, to: string) 
   );
 }
 
-function report(ws: WorkspaceStore, type: string, from: string, to: string) {
+function report(ws: WorkspaceStore, type: string, from: string, to: string, paging: Paging) {
   // Records made within the period, by their day of making (India time).
   const madeIn = is.and(is.gte('created_at', dayStartAt(from)), is.lt('created_at', dayStartAt(addDays(to, 1))));
   if (type === 'funnel') {
@@ -60,28 +61,34 @@ function report(ws: WorkspaceStore, type: string, from: string, to: string) {
     return { rows };
   }
   if (type === 'plans') {
-    const list = ws.use(plans).select(madeIn, { limit: 5_000 });
-    const count = (statuses: string[]) => list.filter((p) => statuses.includes(text(p.status))).length;
-    const accepted = count(TAKEN);
-    const declined = count(['declined']);
-    const reasons = new Map<string, number>();
-    for (const p of list) if (p.status === 'declined' && text(p.decline_reason)) reasons.set(text(p.decline_reason), (reasons.get(text(p.decline_reason)) ?? 0) + 1);
+    const counts = ws.use(plans).figures({
+      plans: figure.count(), open: figure.count(is.eq('status', 'proposed')), accepted: figure.count(is.in('status', TAKEN)), declined: figure.count(is.eq('status', 'declined')),
+      value: figure.sum('total', is.in('status', TAKEN)), collected: figure.sum('paid'),
+    }, madeIn);
+    const accepted = Number(counts.accepted ?? 0);
+    const declined = Number(counts.declined ?? 0);
+    const reasons = ws.use(plans).groups('decline_reason', { count: figure.count() }, is.and(madeIn, is.eq('status', 'declined'), is.notNull('decline_reason')))
+      .filter((g) => text(g.decline_reason))
+      .map((g) => ({ reason: text(g.decline_reason), count: Number(g.count ?? 0) }));
+    const { rows: list, ...pagination } = ws.use(plans).list({ ...paging, where: madeIn, sort: { field: 'id', dir: 'asc' } });
     return {
       totals: {
-        plans: list.length,
-        open: count(['proposed']),
+        plans: Number(counts.plans ?? 0),
+        open: Number(counts.open ?? 0),
         accepted,
         declined,
         acceptance: rate(accepted, accepted + declined),
-        value: list.filter((p) => TAKEN.includes(text(p.status))).reduce((t, p) => t + (Number(p.total) || 0), 0),
-        collected: list.reduce((t, p) => t + (Number(p.paid) || 0), 0),
+        value: Number(counts.value ?? 0),
+        collected: Number(counts.collected ?? 0),
       },
-      reasons: [...reasons].map(([reason, n]) => ({ reason, count: n })).sort((a, b) => b.count - a.count),
+      reasons: reasons.sort((a, b) => b.count - a.count),
       rows: list.map((p) => ({ id: p.id, patient_name: patientFacts(ws, p.customer_id).patient_name, plan_number: p.plan_number, doctor_name: doctorName(ws, p.doctor_id), total: p.total, status: p.status })),
+      pagination,
     };
   }
   if (type === 'referrers') {
-    const rows = ws.use(referrers).select({}, { limit: 2_000 }).map((r) => {
+    const { rows: page, ...pagination } = ws.use(referrers).list({ ...paging, sort: { field: 'id', dir: 'asc' } });
+    const rows = page.map((r) => {
       const sent = ws.use(leadDesk).values(['lead_id'], { referrer_id: r.id });
       let patients = 0;
       let treated = 0;
@@ -96,7 +103,7 @@ function report(ws: WorkspaceStore, type: string, from: string, to: string) {
       }
       return { id: r.id, name: r.name, kind: r.kind, enquiries: sent.length, patients, treated, value };
     });
-    return { rows };
+    return { rows, pagination };
   }
   // Health camps are kept by the outreach screens; until then there are none.
   return { rows: [] };
@@ -116,7 +123,7 @@ const clinicReports: StandinModule = {
       // A day like 2026-02-30 passes the pattern but names no day.
       if (![from, to].every((day) => !Number.isNaN(Date.parse(`${day}T00:00:00Z`)) && new Date(`${day}T00:00:00Z`).toISOString().slice(0, 10) === day)) throw badRequest('Enter a valid date.');
       if (from > to) throw badRequest('The from date must not be after the to date.');
-      return c.json({ data: { type, ...report(ws, type, from, to) } });
+      return c.json({ data: { type, ...report(ws, type, from, to, screenPaging(c.req.query())) } });
     });
   },
 };

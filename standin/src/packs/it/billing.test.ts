@@ -11,8 +11,10 @@ let tenant: number;
 
 const today = () => new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
 const get = async (path: string, token = owner) => (await s.call('GET', `/api/it${path}`, { token })).json.data;
+// a list's rows, on one page of 50
+const rows = async (path: string, token = owner) => (await get(`${path}${path.includes('?') ? '&' : '?'}limit=50`, token)).rows;
 const post = (path: string, body: unknown = {}, token = owner) => s.call('POST', `/api/it${path}`, { token, body });
-const projectNamed = async (name: string) => get(`/projects/${(await get(`/projects?search=${encodeURIComponent(name)}`))[0].id}`);
+const projectNamed = async (name: string) => get(`/projects/${(await rows(`/projects?search=${encodeURIComponent(name)}`))[0].id}`);
 
 beforeAll(async () => {
   s = await testStandin();
@@ -127,7 +129,7 @@ describe('invoicing a project', () => {
 });
 
 describe('billing', () => {
-  const open = async () => get('/invoices?status=open');
+  const open = async () => rows('/invoices?status=open');
 
   it('settles an invoice by what came in plus the TDS kept, labels the quarter and chases the Form 16A', async () => {
     const farm = await projectNamed('Farmer portal');
@@ -145,11 +147,12 @@ describe('billing', () => {
     expect((await post(`/invoices/${invoice.id}/cancel`, { reason: 'x' })).json.message).toBe('An invoice with a payment against it cannot be cancelled.');
 
     const pending = await get('/outstanding');
-    expect(pending.tdsPending.map((r: any) => r.id)).toContain(receipt.id);
+    expect((await rows('/tds-pending')).map((r: any) => r.id)).toContain(receipt.id);
     const certified = await s.call('PATCH', `/api/it/receipts/${receipt.id}/certificate`, { token: owner, body: { received: true, certificateNumber: '', receivedOn: today() } });
     expect(certified.json.data.receipts[0]).toMatchObject({ certificate_received: 1, certificate_number: null });
     const after = await get('/outstanding');
-    expect(after.tdsPending.map((r: any) => r.id)).not.toContain(receipt.id);
+    expect((await rows('/tds-pending')).map((r: any) => r.id)).not.toContain(receipt.id);
+    expect(after.totals.tdsReceipts).toBe(pending.totals.tdsReceipts - 1);
     expect(after.totals.tdsPending).toBeCloseTo(pending.totals.tdsPending - tds, 2);
 
     const rest = await post(`/invoices/${invoice.id}/receipts`, { amountReceived: part.json.data.balance, tdsAmount: 0, receiptDate: today(), paymentMode: 'cheque' });
@@ -160,7 +163,8 @@ describe('billing', () => {
   });
 
   it('ages what each client owes, and lists open and overdue invoices', async () => {
-    const o = await get('/outstanding');
+    const o = await get('/outstanding?limit=50');
+    expect(o.totals.clients).toBe(o.clients.length);
     const sum = (rows: any[], key: string) => rows.reduce((t, r) => t + r[key], 0);
     expect(o.totals.balance).toBeCloseTo(sum(o.clients, 'balance'), 2);
     expect(o.totals.overdue).toBeCloseTo(sum(o.clients, 'overdue'), 2);
@@ -169,14 +173,14 @@ describe('billing', () => {
     expect(nova.buckets.d31_60).toBeGreaterThan(0);
     expect(nova.oldestDays).toBe(60);
     expect(o.clients.some((c: any) => c.buckets.d90_plus > 0)).toBe(true);
-    const overdue = await get('/invoices?status=open&state=overdue');
+    const overdue = await rows('/invoices?status=open&state=overdue');
     expect(overdue.length).toBeGreaterThan(0);
     expect(overdue.every((i: any) => i.state === 'overdue' && i.due_date < today())).toBe(true);
-    const all = await get('/invoices');
+    const all = await rows('/invoices');
     expect(new Set(all.map((i: any) => i.state))).toEqual(new Set(['draft', 'sent', 'part_paid', 'overdue', 'paid', 'cancelled']));
     expect(all.find((i: any) => i.gst_amount === 222.21)).toBeTruthy();
-    expect((await get('/invoices?status=cancelled')).every((i: any) => i.status === 'cancelled')).toBe(true);
-    expect((await get('/invoices?search=Kaveri')).every((i: any) => i.customer_name === 'Kaveri Foods Pvt Ltd')).toBe(true);
+    expect((await rows('/invoices?status=cancelled')).every((i: any) => i.status === 'cancelled')).toBe(true);
+    expect((await rows('/invoices?search=Kaveri')).every((i: any) => i.customer_name === 'Kaveri Foods Pvt Ltd')).toBe(true);
   });
 
   it('raises a manual invoice and refuses one without a client or a rate', async () => {
@@ -191,23 +195,23 @@ describe('billing', () => {
     expect(made.status).toBe(201);
     expect(made.json.data).toMatchObject({ kind: 'manual', subtotal: 3000, gst_amount: 540, total: 3540, place_of_supply: '27-Maharashtra', firm_state_code: '27' });
     expect(made.json.data.lines.map((l: any) => [l.description, l.amount])).toEqual([['Setup', 3000], ['Training', 0]]);
-    const kaveri = (await get('/invoices?search=Kaveri'))[0];
+    const kaveri = (await rows('/invoices?search=Kaveri'))[0];
     expect((await get(`/invoices/${kaveri.id}`)).place_of_supply).toBe('29-Karnataka');
   });
 });
 
 describe('renewals', () => {
-  const byName = async (name: string) => (await get('/renewals')).find((r: any) => r.name === name);
+  const byName = async (name: string) => (await rows('/renewals')).find((r: any) => r.name === name);
 
   it('lists what expires within the window, the expired included, with days left', async () => {
-    const due = await get('/renewals?dueDays=30&status=active');
+    const due = await rows('/renewals?dueDays=30&status=active');
     const days = due.map((r: any) => r.days_left);
     expect(days).toEqual([...days].sort((a: number, b: number) => a - b));
     expect(Math.min(...days)).toBeLessThan(0);
     expect(Math.max(...days)).toBeLessThanOrEqual(30);
     expect(due.some((r: any) => r.status === 'cancelled')).toBe(false);
-    expect((await get('/renewals')).some((r: any) => r.status === 'cancelled')).toBe(true);
-    expect((await get('/renewals?type=ssl')).every((r: any) => r.item_type === 'ssl')).toBe(true);
+    expect((await rows('/renewals')).some((r: any) => r.status === 'cancelled')).toBe(true);
+    expect((await rows('/renewals?type=ssl')).every((r: any) => r.item_type === 'ssl')).toBe(true);
   });
 
   it('renews by the period, and invoices it only with the billing right and a price', async () => {

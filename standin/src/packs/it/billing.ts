@@ -3,7 +3,7 @@
 // cancelled, so nothing is invoiced twice.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { figure, is, pageOf, screenPaging, type Paging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import { gstStates, inRupees, maxTds, onlyDue, paymentDay, stateCode, takeMoney } from '../../sales/index.ts';
 import { workspaceProfile } from '../../shell/index.ts';
@@ -199,17 +199,20 @@ export function cancelInvoice(ws: WorkspaceStore, invoice: StoredRecord, reason:
   });
 }
 
-/** What is owed, the part of it past due, and the TDS still waiting for its Form 16A. */
+/** Receipts with TDS kept whose Form 16A has not come. */
+const tdsWaiting = () => is.and(is.gt('tds_amount', 0), is.eq('certificate_received', 0));
+
+/** The open invoices, what they owe, the part of it past due, and the TDS still waiting for its Form 16A. */
 export function outstandingTotals(ws: WorkspaceStore, today = indiaToday()) {
-  const totals = ws.use(itInvoices).figures({ balance: figure.sum('balance'), overdue: figure.sum('balance', is.lt('due_date', today)) }, openInvoice());
-  const pending = ws.use(itReceipts).figures({ tds: figure.sum('tds_amount') }, is.and(is.gt('tds_amount', 0), is.eq('certificate_received', 0)));
-  return { balance: paisa(num(totals.balance)), overdue: paisa(num(totals.overdue)), tdsPending: paisa(num(pending.tds)) };
+  const totals = ws.use(itInvoices).figures({ invoices: figure.count(), balance: figure.sum('balance'), overdue: figure.sum('balance', is.lt('due_date', today)) }, openInvoice());
+  const pending = ws.use(itReceipts).figures({ receipts: figure.count(), tds: figure.sum('tds_amount') }, tdsWaiting());
+  return { invoices: num(totals.invoices), balance: paisa(num(totals.balance)), overdue: paisa(num(totals.overdue)), tdsPending: paisa(num(pending.tds)), tdsReceipts: num(pending.receipts) };
 }
 
 export const AGEING = ['not_due', 'd1_30', 'd31_60', 'd61_90', 'd90_plus'] as const;
 
-/** What clients owe, by client and by age, and the TDS waiting for its Form 16A. */
-export function outstanding(ws: WorkspaceStore, today = indiaToday()) {
+/** What clients owe by age, one page of clients (the largest balance first), with the totals. */
+export function outstanding(ws: WorkspaceStore, paging: Paging, today = indiaToday()) {
   const back = (days: number) => addDays(today, -days);
   const bucket = {
     not_due: is.gte('due_date', today),
@@ -224,10 +227,12 @@ export function outstanding(ws: WorkspaceStore, today = indiaToday()) {
     not_due: figure.sum('balance', bucket.not_due), d1_30: figure.sum('balance', bucket.d1_30), d31_60: figure.sum('balance', bucket.d31_60),
     d61_90: figure.sum('balance', bucket.d61_90), d90_plus: figure.sum('balance', bucket.d90_plus),
   }, openInvoice());
-  const ids = groups.map((g) => Number(g.customer_id));
+  // the sums are one query over every client; only the page shown is named
+  const { rows: shown, ...pagination } = pageOf([...groups].sort((a, b) => num(b.balance) - num(a.balance)), paging);
+  const ids = shown.map((g) => Number(g.customer_id));
   const clients = new Map(ids.length ? ws.use(customers).select(is.in('id', ids)).map((c) => [c.id, c]) : []);
   const day = (d: string) => Date.parse(`${d}T00:00:00Z`);
-  const clientRows = groups.map((g) => {
+  const clientRows = shown.map((g) => {
     const c = clients.get(Number(g.customer_id));
     return {
       customerId: Number(g.customer_id),
@@ -239,20 +244,20 @@ export function outstanding(ws: WorkspaceStore, today = indiaToday()) {
       balance: paisa(num(g.balance)),
       overdue: paisa(num(g.overdue)),
     };
-  }).sort((a, b) => b.balance - a.balance);
-  const waiting = is.and(is.gt('tds_amount', 0), is.eq('certificate_received', 0));
-  const pending = ws.use(itReceipts).select(waiting, { order: [desc('receipt_date'), desc('id')], limit: 500 });
+  });
+  return { totals: { ...outstandingTotals(ws, today), clients: groups.length }, clients: clientRows, pagination };
+}
+
+/** One page of the receipts whose Form 16A is still to come, the latest first. */
+export function tdsPending(ws: WorkspaceStore, paging: Paging) {
+  const { rows: pending, ...pagination } = ws.use(itReceipts).list({ ...paging, where: tdsWaiting(), sort: { field: 'receipt_date', dir: 'desc' } });
   const invoiceIds = [...new Set(pending.map((r) => Number(r.invoice_id)))];
   const invoices = new Map(invoiceIds.length ? invoiceRows(ws, ws.use(itInvoices).select(is.in('id', invoiceIds))).map((i) => [i.id, i]) : []);
-  return {
-    totals: outstandingTotals(ws, today),
-    invoices: invoiceRows(ws, ws.use(itInvoices).select(openInvoice(), { order: ['due_date', 'id'], limit: 500 }), today),
-    clients: clientRows,
-    tdsPending: pending.map((r) => {
-      const inv = invoices.get(Number(r.invoice_id));
-      return { id: r.id, invoice_id: r.invoice_id, customer_name: inv?.customer_name ?? null, customer_mobile: inv?.customer_mobile ?? null, invoice_number: (inv as StoredRecord | undefined)?.invoice_number ?? null, receipt_date: r.receipt_date, tds_quarter: r.tds_quarter, tds_amount: r.tds_amount };
-    }),
-  };
+  const rows = pending.map((r) => {
+    const inv = invoices.get(Number(r.invoice_id));
+    return { id: r.id, invoice_id: r.invoice_id, customer_name: inv?.customer_name ?? null, customer_mobile: inv?.customer_mobile ?? null, invoice_number: (inv as StoredRecord | undefined)?.invoice_number ?? null, receipt_date: r.receipt_date, tds_quarter: r.tds_quarter, tds_amount: r.tds_amount };
+  });
+  return { rows, pagination };
 }
 
 function manualLines(raw: unknown): InvoiceLine[] {
@@ -295,8 +300,10 @@ const itBillingModule: StandinModule = {
       else if (status) when.push(is.eq('status', status));
       if (state === 'overdue') when.push(openInvoice(), is.lt('due_date', today));
       else if (state === 'paid') when.push(is.eq('status', 'sent'), is.lte('balance', 0.01));
-      const found = ws.use(itInvoices).list({ search: text(c.req.query('search')), where: when.length ? is.and(...when) : undefined, sort: { field: 'invoice_date', dir: 'desc' }, limit: 200 });
-      return c.json({ data: invoiceRows(ws, found.rows, today) });
+      const { rows, ...pagination } = ws.use(itInvoices).list({
+        ...screenPaging(c.req.query()), search: text(c.req.query('search')), where: when.length ? is.and(...when) : undefined, sort: { field: 'invoice_date', dir: 'desc' },
+      });
+      return c.json({ data: { rows: invoiceRows(ws, rows, today), pagination } });
     });
     r.get('/it/invoices/:id', { right: 'it_billing.view', record: itInvoices }, (c, ws, invoice) => c.json({ data: presentInvoice(ws, invoice) }));
     r.post('/it/invoices', { right: 'it_billing.manage' }, async (c, ws) => {
@@ -326,7 +333,8 @@ const itBillingModule: StandinModule = {
       ws.use(itReceipts).update(receipt.id, { certificate_received: received, certificate_number: received ? typedText(body.certificateNumber, 60, 'certificateNumber') || null : null, certificate_on: received ? on : null });
       return c.json({ data: presentInvoice(ws, ws.use(itInvoices).require(Number(receipt.invoice_id))), message: 'Form 16A recorded' });
     });
-    r.get('/it/outstanding', { right: 'it_billing.view' }, (c, ws) => c.json({ data: outstanding(ws) }));
+    r.get('/it/outstanding', { right: 'it_billing.view' }, (c, ws) => c.json({ data: outstanding(ws, screenPaging(c.req.query())) }));
+    r.get('/it/tds-pending', { right: 'it_billing.view' }, (c, ws) => c.json({ data: tdsPending(ws, screenPaging(c.req.query())) }));
   },
 };
 

@@ -54,7 +54,7 @@ describe('IT estimates in the stand-in', () => {
     expect(priced.json.data).toMatchObject({ amount: 0, estimate_number: made.json.data.estimate_number });
 
     const list = await s.call('GET', `/api/it/estimates?leadId=${leadId}`, { token: viewer });
-    expect(list.json.data.map((e: any) => e.id)).toEqual([made.json.data.id]);
+    expect(list.json.data.rows.map((e: any) => e.id)).toEqual([made.json.data.id]);
   });
 
   it.each([
@@ -137,7 +137,7 @@ describe('IT estimates in the stand-in', () => {
 
   it('counts the dashboard figures from the records', async () => {
     const summary = (await s.call('GET', '/api/it/summary', { token: owner })).json.data;
-    const list = (await s.call('GET', '/api/it/estimates?status=sent', { token: owner })).json.data as Array<{ amount: number }>;
+    const list = (await s.call('GET', '/api/it/estimates?status=sent&limit=50', { token: owner })).json.data.rows as Array<{ amount: number }>;
     expect(summary.proposals).toEqual({ open: list.length, value: list.reduce((sum, e) => sum + e.amount, 0) });
     expect(summary.projects.open).toBeGreaterThan(0);
     expect(summary.week.hours).toBeGreaterThan(0);

@@ -2,7 +2,7 @@
 // rejected, or accepted into a project whose milestones are the payment terms.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { collection, fields as f, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { SCREEN_PAGE_LIMIT, collection, fields as f, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { text, typedText } from '../../values.ts';
 import { customers, deals } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
@@ -42,7 +42,9 @@ export const itEstimates = collection({
   sample: { title: 'Sample app', items: [{ name: 'Build', hours: 10 }], paymentTerms: [{ name: 'Advance', percent: 100 }] },
   routes: {
     prefix: '/it/estimates',
-    shape: 'data',
+    // the proposals list shows a page at a time
+    shape: 'paged',
+    maxLimit: SCREEN_PAGE_LIMIT,
     rights: { read: 'it_projects.view', create: 'it_projects.manage', update: 'it_projects.manage', delete: 'it_projects.manage' },
     filters: [{ param: 'leadId', field: 'lead_id' }, 'status'],
     sort: { field: 'created_at', dir: 'desc' },

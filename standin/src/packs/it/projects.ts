@@ -2,7 +2,7 @@
 // are its milestones.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { collection, desc, figure, fields as f, is, table, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { collection, desc, figure, fields as f, is, screenPaging, table, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { text, typedText } from '../../values.ts';
 import { customers } from '../../customers/index.ts';
 import { billingByProject, itInvoices, projectInvoiceRows } from './invoices.ts';
@@ -342,13 +342,14 @@ const itProjectsModule: StandinModule = {
         const memberOf = ws.table(itProjectMembers).all({ user_id: me }).map((m) => Number(m.project_id));
         conditions.push(is.or(is.eq('manager_id', me), is.in('id', memberOf.length ? memberOf : [0])));
       }
-      const found = ws.use(itProjects).list({
+      // one page: each row adds its hours, flags and billing, so only the rows shown pay for them
+      const { rows, ...pagination } = ws.use(itProjects).list({
+        ...screenPaging(c.req.query()),
         search: c.req.query('search') ?? '',
         where: conditions.length ? is.and(...conditions) : undefined,
         sort: { field: 'created_at', dir: 'desc' },
-        limit: 200,
       });
-      return c.json({ data: projectRows(ws, found.rows) });
+      return c.json({ data: { rows: projectRows(ws, rows), pagination } });
     });
     r.get('/it/projects/:id', { right: 'it_projects.view', record: itProjects }, (c, ws, project) => {
       deemApprovals(ws);

@@ -2,7 +2,7 @@
 // renewal moves the expiry on by the item's period and may invoice the client for it.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, forbidden, readJson } from '../../http.ts';
-import { collection, figure, fields as f, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { collection, figure, fields as f, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { text, typedText } from '../../values.ts';
 import { customers } from '../../customers/index.ts';
 import { addDays, num, paisa, raiseInvoice } from './invoices.ts';
@@ -67,6 +67,21 @@ export const dueWithin = (days: number, today = indiaToday()) => is.and(is.eq('s
 
 export function renewalsDue(ws: WorkspaceStore) {
   return ws.use(itRenewals).figures({ due: figure.count() }, dueWithin(30)).due ?? 0;
+}
+
+/** The screen's cards over every active item, whichever tab is shown: expired, due in 7 and 30 days, and what they bill. */
+export function renewalFigures(ws: WorkspaceStore, today = indiaToday()) {
+  const soon = is.lte('expiry_date', addDays(today, 30));
+  const f = ws.use(itRenewals).figures(
+    {
+      expired: figure.count(is.lt('expiry_date', today)), week: figure.count(is.and(is.gte('expiry_date', today), is.lte('expiry_date', addDays(today, 7)))),
+      month: figure.count(soon), monthValue: figure.sum('sell_price', soon), tracked: figure.count(), price: figure.sum('sell_price'), cost: figure.sum('cost_price'),
+    },
+    is.eq('status', 'active'),
+  );
+  return {
+    expired: num(f.expired), week: num(f.week), month: num(f.month), monthValue: paisa(num(f.monthValue)), tracked: num(f.tracked), margin: paisa(num(f.price) - num(f.cost)),
+  };
 }
 
 const isDate = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(`${v}T00:00:00Z`));
@@ -143,8 +158,10 @@ const itRenewalsModule: StandinModule = {
       if (type) when.push(is.eq('item_type', type));
       const status = text(c.req.query('status'));
       if (status) when.push(is.eq('status', status));
-      const found = ws.use(itRenewals).list({ where: when.length ? is.and(...when) : undefined, sort: { field: 'expiry_date', dir: 'asc' }, limit: 500 });
-      return c.json({ data: presentRenewals(ws, found.rows, today) });
+      const { rows, ...pagination } = ws.use(itRenewals).list({
+        ...screenPaging(c.req.query()), search: text(c.req.query('search')) || undefined, where: when.length ? is.and(...when) : undefined, sort: { field: 'expiry_date', dir: 'asc' },
+      });
+      return c.json({ data: { rows: presentRenewals(ws, rows, today), pagination, figures: renewalFigures(ws, today) } });
     });
     r.post('/it/renewals', { right: 'it_renewals.manage' }, async (c, ws) => {
       const saved = ws.use(itRenewals).insert({ ...renewalBody(ws, await readJson(c), null), created_by: c.get('user').id });

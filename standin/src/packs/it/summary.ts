@@ -2,7 +2,7 @@
 import type { StandinModule } from '../../module.ts';
 import { figure, is, type WorkspaceStore } from '../../store/index.ts';
 import { itEstimates } from './estimates.ts';
-import { deemApprovals, itChangeRequests, itMilestones, itProjects, itTimeEntries, OPEN_PROJECT_STATUSES, projectRows } from './projects.ts';
+import { deemApprovals, itChangeRequests, itMilestones, itProjects, itTimeEntries, OPEN_PROJECT_STATUSES } from './projects.ts';
 import { indiaToday } from './timesheets.ts';
 import { outstandingTotals } from './billing.ts';
 import { renewalsDue } from './renewals.ts';
@@ -17,8 +17,10 @@ export function itFigures(ws: WorkspaceStore) {
   const projects = ws.use(itProjects).figures({ open: figure.count(is.in('status', OPEN_PROJECT_STATUSES)) });
   const awaiting = ws.use(itMilestones).count(is.eq('status', 'delivered'));
   const openCrs = ws.use(itChangeRequests).count(is.in('status', ['requested', 'quoted', 'approved']));
-  const open = projectRows(ws, ws.use(itProjects).where(is.in('status', OPEN_PROJECT_STATUSES), 500));
-  const overBudget = open.filter((p) => Number(p.budget_hours) > 0 && p.hours_logged > Number(p.budget_hours)).length;
+  // only the open projects with a budget, and their hours in one aggregate
+  const budgeted = ws.use(itProjects).values(['budget_hours'], is.and(is.in('status', OPEN_PROJECT_STATUSES), is.gt('budget_hours', 0)));
+  const logged = new Map(budgeted.length ? ws.use(itTimeEntries).groups('project_id', { hours: figure.sum('hours') }, is.in('project_id', budgeted.map((p) => p.id))).map((g) => [Number(g.project_id), paisa(g.hours)]) : []);
+  const overBudget = budgeted.filter((p) => (logged.get(p.id) ?? 0) > Number(p.budget_hours)).length;
   const today = indiaToday();
   const monday = new Date(Date.parse(`${today}T00:00:00Z`) - ((new Date(`${today}T00:00:00Z`).getUTCDay() + 6) % 7) * 86_400_000).toISOString().slice(0, 10);
   const week = ws.use(itTimeEntries).figures({ hours: figure.sum('hours') }, is.and(is.gte('work_date', monday), is.lte('work_date', today)));

@@ -10,6 +10,8 @@ let viewer: string;
 const HOUR = 3_600_000;
 const today = () => new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
 const get = async (path: string, token = owner) => (await s.call('GET', `/api/it${path}`, { token })).json.data;
+// a list's rows, on one page of 50
+const rows = async (path: string, token = owner) => (await get(`${path}${path.includes('?') ? '&' : '?'}limit=50`, token)).rows;
 const send = (method: string, path: string, body: unknown = {}, token = owner) => s.call(method, `/api/it${path}`, { token, body });
 const customerNamed = async (name: string) => (await s.call('GET', `/api/customers?search=${encodeURIComponent(name)}`, { token: owner })).json.data.rows[0];
 const hoursBetween = (a: string, b: string) => Math.round(((Date.parse(b) - Date.parse(a)) / HOUR) * 100) / 100;
@@ -63,30 +65,30 @@ describe('tickets', () => {
   });
 
   it('keeps the due times on a priority change, and reassigns to nobody', async () => {
-    const t = (await get('/tickets?status=open&search=Orders screen'))[0];
+    const t = (await rows('/tickets?status=open&search=Orders screen'))[0];
     const changed = (await send('PATCH', `/tickets/${t.id}`, { priority: 'low', assignedTo: null })).json.data;
     expect(changed).toMatchObject({ priority: 'low', assigned_to: null, response_due_at: t.response_due_at, resolve_due_at: t.resolve_due_at });
   });
 
   it('flags breaches of the seeded tickets and filters the desk', async () => {
-    const open = await get('/tickets?status=open');
+    const open = await rows('/tickets?status=open');
     expect(open.every((t: any) => ['open', 'in_progress', 'waiting_client'].includes(t.status))).toBe(true);
     const unanswered = open.find((t: any) => t.subject === 'Contact form e-mails not arriving');
     expect(unanswered).toMatchObject({ response_breached: 1, resolve_breached: 0, escalated_at: expect.any(String), hours: 6.5 });
     expect(open.find((t: any) => t.subject.startsWith('Stock report'))).toMatchObject({ resolve_breached: 1, response_breached: 0 });
-    const breached = await get('/tickets?status=open&breached=true');
+    const breached = await rows('/tickets?status=open&breached=true');
     expect(breached.map((t: any) => t.subject).sort()).toEqual(['Contact form e-mails not arriving', 'Stock report totals are off by one day']);
-    const mine = await get('/tickets?status=open&mine=true', dev);
+    const mine = await rows('/tickets?status=open&mine=true', dev);
     expect(mine.length).toBeGreaterThan(0);
     expect(mine.every((t: any) => t.assigned_name === 'Priya Nair')).toBe(true);
-    const resolved = await get('/tickets?status=resolved');
+    const resolved = await rows('/tickets?status=resolved');
     expect(new Set(resolved.map((t: any) => t.status))).toEqual(new Set(['resolved', 'closed']));
-    expect((await get('/tickets?status=all')).length).toBeGreaterThan(open.length);
+    expect((await rows('/tickets?status=all')).length).toBeGreaterThan(open.length);
   });
 });
 
 describe('contracts', () => {
-  const named = async (title: string) => (await get('/contracts')).find((c: any) => c.title === title);
+  const named = async (title: string) => (await rows('/contracts')).find((c: any) => c.title === title);
 
   it('counts this month’s hours against the included hours and the days left', async () => {
     const amc = await named('Website AMC');
@@ -131,10 +133,10 @@ describe('the dashboard summary', () => {
   it('counts what is owed, open and breached tickets and renewals due from the records', async () => {
     const summary = await get('/summary');
     const owed = await get('/outstanding');
-    expect(summary.billing).toEqual(owed.totals);
-    const open = await get('/tickets?status=open');
+    expect(owed.totals).toEqual({ ...summary.billing, clients: expect.any(Number) });
+    const open = await rows('/tickets?status=open');
     expect(summary.tickets).toEqual({ open: open.length, breached: open.filter((t: any) => t.resolve_breached === 1).length });
-    expect(summary.renewals.due).toBe((await get('/renewals?dueDays=30&status=active')).length);
+    expect(summary.renewals.due).toBe((await rows('/renewals?dueDays=30&status=active')).length);
   });
 });
 

@@ -3,7 +3,7 @@
 // before anything that shows tickets is answered.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, forbidden, readJson } from '../../http.ts';
-import { collection, desc, figure, fields as f, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { collection, desc, figure, fields as f, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { text, typedText } from '../../values.ts';
 import { customers } from '../../customers/index.ts';
 import { itTimeEntries } from './projects.ts';
@@ -124,6 +124,18 @@ export function flagBreaches(ws: WorkspaceStore, now = new Date().toISOString())
   });
 }
 
+/** The desk's figures over the unfinished tickets: open, waiting on the client, breached, urgent, not yet answered. */
+export function deskFigures(ws: WorkspaceStore) {
+  const f = ws.use(itTickets).figures(
+    {
+      open: figure.count(), waiting: figure.count(is.eq('status', 'waiting_client')), breached: figure.count(is.eq('resolve_breached', 1)),
+      urgent: figure.count(is.eq('priority', 'urgent')), unanswered: figure.count(is.null('first_response_at')),
+    },
+    is.in('status', UNFINISHED),
+  );
+  return { open: num(f.open), waiting: num(f.waiting), breached: num(f.breached), urgent: num(f.urgent), unanswered: num(f.unanswered) };
+}
+
 /** Contracts past their end date that nobody renewed are expired. */
 export function expireContracts(ws: WorkspaceStore, today = indiaToday()) {
   for (const c of ws.use(itContracts).where(is.and(is.eq('status', 'active'), is.lt('end_date', today)))) ws.use(itContracts).update(c.id, { status: 'expired' });
@@ -182,7 +194,7 @@ export function contractRows(ws: WorkspaceStore, rows: StoredRecord[], today = i
   const ticketOf = new Map<number, number>();
   if (ids.length) {
     for (const g of ws.use(itTickets).groups('contract_id', { n: figure.count(is.in('status', UNFINISHED)) }, is.in('contract_id', ids))) open.set(Number(g.contract_id), num(g.n));
-    for (const t of ws.use(itTickets).select(is.in('contract_id', ids), { limit: 5000 })) ticketOf.set(t.id, Number(t.contract_id));
+    for (const t of ws.use(itTickets).values(['contract_id'], is.in('contract_id', ids))) ticketOf.set(t.id, Number(t.contract_id));
   }
   const [from, to] = monthBounds(today);
   const used = new Map<number, number>();
@@ -384,8 +396,11 @@ const itSupportModule: StandinModule = {
       else if (status && status !== 'all') when.push(is.eq('status', status));
       if (c.req.query('breached') === 'true') when.push(is.or(is.eq('resolve_breached', 1), is.eq('response_breached', 1)));
       if (c.req.query('mine') === 'true') when.push(is.eq('assigned_to', c.get('user').id));
-      const found = ws.use(itTickets).list({ search: text(c.req.query('search')), where: when.length ? is.and(...when) : undefined, sort: { field: 'opened_at', dir: 'desc' }, limit: 300 });
-      return c.json({ data: ticketRows(ws, found.rows) });
+      // the desk's cards count every unfinished ticket, whichever tab and page is shown
+      const { rows, ...pagination } = ws.use(itTickets).list({
+        ...screenPaging(c.req.query()), search: text(c.req.query('search')), where: when.length ? is.and(...when) : undefined, sort: { field: 'opened_at', dir: 'desc' },
+      });
+      return c.json({ data: { rows: ticketRows(ws, rows), pagination, figures: deskFigures(ws) } });
     });
     r.get('/it/tickets/:id', { right: [...anySupport], record: itTickets }, (c, ws, ticket) => {
       flagBreaches(ws);
@@ -440,8 +455,8 @@ const itSupportModule: StandinModule = {
 
     r.get('/it/contracts', { right: [...anySupport] }, (c, ws) => {
       expireContracts(ws);
-      const found = ws.use(itContracts).list({ sort: { field: 'end_date', dir: 'asc' }, limit: 300 });
-      return c.json({ data: contractRows(ws, found.rows) });
+      const { rows, ...pagination } = ws.use(itContracts).list({ ...screenPaging(c.req.query()), sort: { field: 'end_date', dir: 'asc' } });
+      return c.json({ data: { rows: contractRows(ws, rows), pagination } });
     });
     r.get('/it/contracts/:id', { right: [...anySupport], record: itContracts }, (c, ws, contract) => {
       expireContracts(ws);

@@ -12,7 +12,7 @@ beforeAll(async () => {
   s = await testStandin();
   owner = await s.signIn('owner@it.test');
   dev = await s.signIn('dev@it.test');
-  project = (await s.call('GET', '/api/it/projects?search=Inventory', { token: owner })).json.data[0];
+  project = (await s.call('GET', '/api/it/projects?search=Inventory', { token: owner })).json.data.rows[0];
 });
 
 const today = () => new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
@@ -22,17 +22,17 @@ const entry = (over: Record<string, unknown> = {}) => ({
 
 describe('IT projects and time in the stand-in', () => {
   it('lists open projects with their hours, flags and billing, my projects, and a search', async () => {
-    const open = (await s.call('GET', '/api/it/projects?status=open', { token: owner })).json.data;
+    const open = (await s.call('GET', '/api/it/projects?status=open', { token: owner })).json.data.rows;
     const inventory = open.find((p: any) => p.name === 'Inventory app');
     expect(inventory).toMatchObject({ billing_type: 'hourly', budget_hours: 100, open_crs: 3, awaiting_approval: 0 });
     expect(inventory.hours_logged).toBeGreaterThan(0);
     expect(inventory.billed).toBeGreaterThan(0);
     expect(open.map((p: any) => p.status)).not.toContain('completed');
-    const all = (await s.call('GET', '/api/it/projects', { token: owner })).json.data;
+    const all = (await s.call('GET', '/api/it/projects', { token: owner })).json.data.rows;
     expect(all.map((p: any) => p.name)).toContain('Old billing system');
-    const mine = (await s.call('GET', '/api/it/projects?status=open&mine=true', { token: dev })).json.data;
+    const mine = (await s.call('GET', '/api/it/projects?status=open&mine=true', { token: dev })).json.data.rows;
     expect(mine.length).toBe(3);
-    const found = (await s.call('GET', '/api/it/projects?search=Kaveri', { token: owner })).json.data;
+    const found = (await s.call('GET', '/api/it/projects?search=Kaveri', { token: owner })).json.data.rows;
     expect(found.map((p: any) => p.name)).toEqual(['Inventory app']);
   });
 
@@ -68,9 +68,9 @@ describe('IT projects and time in the stand-in', () => {
     expect((await s.call('DELETE', `/api/it/timesheets/${id}`, { token: owner })).status).toBe(403);
     expect((await s.call('PUT', `/api/it/timesheets/${id}`, { token: dev, body: entry({ hours: '2' }) })).json.data.hours).toBe(2);
 
-    const devSees = (await s.call('GET', `/api/it/timesheets?from=${today()}&to=${today()}`, { token: dev })).json.data;
+    const devSees = (await s.call('GET', `/api/it/timesheets?from=${today()}&to=${today()}`, { token: dev })).json.data.rows;
     expect(new Set(devSees.map((e: any) => e.user_name))).toEqual(new Set(['Priya Nair']));
-    const ownerSees = (await s.call('GET', '/api/it/timesheets', { token: owner })).json.data;
+    const ownerSees = (await s.call('GET', '/api/it/timesheets', { token: owner })).json.data.rows;
     expect(new Set(ownerSees.map((e: any) => e.user_name))).toEqual(new Set(['Priya Nair', 'Rohan Mehta']));
     expect((await s.call('DELETE', `/api/it/timesheets/${id}`, { token: dev })).status).toBe(200);
   });
@@ -97,7 +97,7 @@ describe('IT projects and time in the stand-in', () => {
   });
 
   it('delivers and approves a milestone, and prices, decides and closes a change request', async () => {
-    const farm = (await s.call('GET', '/api/it/projects?search=Farmer', { token: owner })).json.data[0];
+    const farm = (await s.call('GET', '/api/it/projects?search=Farmer', { token: owner })).json.data.rows[0];
     const page = (await s.call('GET', `/api/it/projects/${farm.id}`, { token: owner })).json.data;
     const pending = page.milestones.find((m: any) => m.status === 'pending');
     expect((await s.call('POST', `/api/it/milestones/${pending.id}/approve`, { token: owner, body: { approvedBy: 'x' } })).status).toBe(400);

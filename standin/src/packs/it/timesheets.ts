@@ -2,10 +2,10 @@
 // a colleague's entry is still theirs to change). Utilisation counts Monday to Saturday × 8 h.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, forbidden, readJson } from '../../http.ts';
-import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { text } from '../../values.ts';
 import { itChangeRequests, itProjects, itTimeEntries } from './projects.ts';
-import { itInvoices } from './invoices.ts';
+import { itInvoices, num, paisa } from './invoices.ts';
 import { itTickets, markResponded } from './support.ts';
 import { indiaToday } from './today.ts';
 
@@ -125,8 +125,21 @@ const itTimesheetsModule: StandinModule = {
       else if (Number.isInteger(asked) && asked > 0) when.push(is.eq('user_id', asked));
       if (isDate(from)) when.push(is.gte('work_date', from));
       if (isDate(to)) when.push(is.lte('work_date', to));
-      const rows = ws.use(itTimeEntries).select(when.length ? is.and(...when) : is.notNull('work_date'), { order: [desc('work_date'), desc('id')], limit: 1000 });
-      return c.json({ data: presentEntries(ws, rows) });
+      // the cards sum every entry of the range, whichever page is shown
+      const billable = is.eq('billable', 1);
+      const { rows, figures, ...pagination } = ws.use(itTimeEntries).list({
+        ...screenPaging(c.req.query()),
+        where: when.length ? is.and(...when) : undefined,
+        sort: { field: 'work_date', dir: 'desc' },
+        figures: {
+          hours: figure.sum('hours'), today: figure.sum('hours', is.eq('work_date', indiaToday())),
+          billable: figure.sum('hours', billable), notInvoiced: figure.sum('hours', is.and(billable, is.null('invoice_id'))),
+        },
+      });
+      const total = (key: string) => paisa(num(figures?.[key]));
+      return c.json({
+        data: { rows: presentEntries(ws, rows), pagination, figures: { hours: total('hours'), today: total('today'), billable: total('billable'), notInvoiced: total('notInvoiced') } },
+      });
     });
     r.post('/it/timesheets', { right: 'it_timesheets.log' }, async (c, ws) => {
       const body = entryBody(ws, await readJson(c));

@@ -34,7 +34,7 @@ describe('reorder states', () => {
 
 describe('repeat orders in the stand-in', () => {
   it('seeds buyers on track, due, due this week and dormant', async () => {
-    const rows = (await call('GET', '/mf/accounts')).json.data;
+    const { rows } = (await call('GET', '/mf/accounts?limit=50')).json.data;
     expect(new Set(rows.map((r: { state: string }) => r.state))).toEqual(new Set(['ok', 'due', 'due_soon', 'dormant']));
   });
 

@@ -2,11 +2,11 @@
 // and the state it puts them in: due, due this week, on track, dormant past the grace days.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { collection, fields as f, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { collection, figure, fields as f, is, screenPaging, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import { text, typedText } from '../../values.ts';
 import { settingsOf } from './settings.ts';
-import { customerName, indiaToday, rfqs } from './rfqs.ts';
+import { addDays, customerName, indiaToday, rfqs } from './rfqs.ts';
 
 const ACCOUNT_STATUSES = ['active', 'paused', 'lost'];
 const DAY = 86_400_000;
@@ -21,9 +21,13 @@ export const reorderAccounts = collection({
     assigned_to: f.ref('users'),
     status: f.choice(ACCOUNT_STATUSES),
     notes: f.text(2000),
+    // kept from the orders, so the list finds who is due in SQL
+    next_due: f.date({ server: true }),
+    last_order_on: f.date({ server: true }),
+    order_count: f.int({ min: 0, server: true }),
   },
   search: ['products', { via: 'customer_id', fields: ['company_name'] }, { via: 'customer_id', fields: ['first_name', 'last_name'] }, { via: 'customer_id', fields: ['city'] }],
-  indexes: ['customer_id', 'assigned_to'],
+  indexes: ['customer_id', 'assigned_to', 'next_due'],
 });
 
 export const repeatOrders = collection({
@@ -35,7 +39,10 @@ export const repeatOrders = collection({
     po_number: f.text(60),
     rfq_id: f.ref('mf_rfqs'),
     products: f.text(300),
+    account_id: f.ref('mf_accounts', { server: true }),
   },
+  // the account's own search, so a search of the buyers also sums their orders in SQL
+  search: [{ via: 'account_id', fields: ['products'] }, { via: 'customer_id', fields: ['company_name'] }, { via: 'customer_id', fields: ['first_name', 'last_name'] }, { via: 'customer_id', fields: ['city'] }],
   indexes: ['customer_id', 'order_date'],
 });
 
@@ -86,11 +93,27 @@ function presentAccount(ws: WorkspaceStore, account: StoredRecord) {
   };
 }
 
+/** The due date, last order and count an account keeps from its orders and its set cycle. */
+function keepDue(ws: WorkspaceStore, account: StoredRecord) {
+  const orders = ordersOf(ws, Number(account.customer_id));
+  const { next_due: nextDue, last_order_on: lastOrderOn } = accountState(account, orders, 0);
+  return ws.use(reorderAccounts).update(account.id, { next_due: nextDue, last_order_on: lastOrderOn, order_count: orders.length })!;
+}
+
+/** The states of `accountState` as conditions on the kept due date, for today and the grace days. */
+function stateConditions(ws: WorkspaceStore, today = indiaToday()) {
+  const grace = settingsOf(ws).dormant_grace_days;
+  const live = is.not(is.in('status', ['paused', 'lost']));
+  const dormant = is.and(live, is.lt('next_due', addDays(today, -grace)));
+  const due = is.and(live, is.gte('next_due', addDays(today, -grace)), is.lte('next_due', addDays(today, 7)));
+  return { dormant, due, attention: is.and(live, is.lte('next_due', addDays(today, 7))) };
+}
+
 /** Buyers gone dormant and reorders due now or this week, for the pack's summary. */
 export function accountFigures(ws: WorkspaceStore) {
-  const grace = settingsOf(ws).dormant_grace_days;
-  const states = ws.use(reorderAccounts).all().map((a) => accountState(a, ordersOf(ws, Number(a.customer_id)), grace).state);
-  return { dormant: states.filter((s) => s === 'dormant').length, due: states.filter((s) => s === 'due' || s === 'due_soon').length };
+  const when = stateConditions(ws);
+  const f = ws.use(reorderAccounts).figures({ dormant: figure.count(when.dormant), due: figure.count(when.due) });
+  return { dormant: Number(f.dormant ?? 0), due: Number(f.due ?? 0) };
 }
 
 function accountOf(ws: WorkspaceStore, customerId: number): StoredRecord {
@@ -102,7 +125,9 @@ export function recordRepeatOrder(ws: WorkspaceStore, order: { customer_id: numb
   return ws.transaction(() => {
     const account = accountOf(ws, order.customer_id);
     if (order.products && !account.products) ws.use(reorderAccounts).update(account.id, { products: order.products });
-    return ws.use(repeatOrders).insert({ po_number: null, rfq_id: null, products: null, ...order });
+    const made = ws.use(repeatOrders).insert({ po_number: null, rfq_id: null, products: null, ...order, account_id: account.id });
+    keepDue(ws, account);
+    return made;
   });
 }
 
@@ -120,11 +145,27 @@ const accountsModule: StandinModule = {
   collections: [reorderAccounts, repeatOrders],
   routes(r) {
     r.get('/mf/accounts', { right: 'mf_accounts.view' }, (c, ws) => {
-      const mine = c.req.query('mine') === 'true';
-      const found = ws.use(reorderAccounts).list({
-        page: 1, limit: 500, search: text(c.req.query('search')), where: mine ? is.eq('assigned_to', c.get('user').id) : undefined, sort: { field: 'id', dir: 'desc' },
+      const search = text(c.req.query('search'));
+      const state = text(c.req.query('state'));
+      if (state && state !== 'attention' && state !== 'dormant') throw badRequest('Choose a valid status.');
+      const mine = c.req.query('mine') === 'true' ? is.eq('assigned_to', c.get('user').id) : undefined;
+      const when = stateConditions(ws);
+      const where = [mine, state === 'attention' ? when.attention : state === 'dormant' ? when.dormant : undefined].filter((w): w is Cond => w !== undefined);
+      const { rows, ...pagination } = ws.use(reorderAccounts).list({
+        ...screenPaging(c.req.query()), search, where: where.length ? is.and(...where) : undefined, sort: { field: 'id', dir: 'desc' },
       });
-      return c.json({ data: found.rows.map((a) => presentAccount(ws, a)) });
+      // the cards count every buyer the search (and "mine") matches, whatever the tab
+      const counted = ws.use(reorderAccounts).list({
+        page: 1, limit: 1, search, where: mine,
+        figures: { dormant: figure.count(when.dormant), due: figure.count(when.due), repeat: figure.count(is.gt('order_count', 1)), tracked: figure.count() },
+      }).figures ?? {};
+      const yearAgo = addDays(indiaToday(), -365);
+      const theirs = mine ? is.in('customer_id', [0, ...ws.use(reorderAccounts).values(['customer_id'], mine).map((a) => a.customer_id)]) : undefined;
+      const value = ws.use(repeatOrders).list({
+        page: 1, limit: 1, search, where: theirs ? is.and(is.gt('order_date', yearAgo), theirs) : is.gt('order_date', yearAgo), figures: { value: figure.sum('amount') },
+      }).figures?.value;
+      const figures = { dormant: Number(counted.dormant ?? 0), due: Number(counted.due ?? 0), repeat: Number(counted.repeat ?? 0), tracked: Number(counted.tracked ?? 0), value: Number(value ?? 0) };
+      return c.json({ data: { rows: rows.map((a) => presentAccount(ws, a)), pagination, figures } });
     });
 
     r.get('/mf/accounts/:customerId', { right: 'mf_accounts.view', params: { customerId: customers } }, (c, ws, _id, { customerId: customer }) => {
@@ -154,9 +195,9 @@ const accountsModule: StandinModule = {
       if (owner !== null && !(Number.isInteger(owner) && ws.members.isActive(owner))) throw badRequest('Choose an active member of this workspace.', { assignedTo: 'Not found' });
       const saved = ws.transaction(() => {
         const account = accountOf(ws, customer.id);
-        return ws.use(reorderAccounts).update(account.id, {
+        return keepDue(ws, ws.use(reorderAccounts).update(account.id, {
           reorder_days: days, products: typedText(body.products, 300, 'products') || null, assigned_to: owner, status, notes: typedText(body.notes, 2000, 'notes') || null,
-        })!;
+        })!);
       });
       return c.json({ data: presentAccount(ws, saved), message: 'Saved' });
     });
@@ -194,12 +235,14 @@ export function seedAccounts(ws: WorkspaceStore, buyers: StoredRecord[], ownerId
     const days = [day, ...p.gaps.map((g) => (day += g))];
     const account = accountOf(ws, p.buyer.id);
     ws.use(reorderAccounts).update(account.id, { reorder_days: p.set ?? null, assigned_to: p.owner, products: p.products });
-    days.forEach((d, i) => ws.use(repeatOrders).insert({ customer_id: p.buyer!.id, amount: 80000 + i * 15000, order_date: dayText(d), po_number: `PO/${dayText(d).slice(2, 7)}/${i + 1}`, products: p.products }));
+    days.forEach((d, i) => ws.use(repeatOrders).insert({ customer_id: p.buyer!.id, amount: 80000 + i * 15000, order_date: dayText(d), po_number: `PO/${dayText(d).slice(2, 7)}/${i + 1}`, products: p.products, account_id: account.id }));
+    keepDue(ws, ws.use(reorderAccounts).require(account.id));
   }
   // a dormant buyer: a cycle of 20 days, last order 60 days ago
   const quiet = ws.use(customers).insert({ customer_type: 'company', customer_status: 'active', company_name: 'Bharat Agro Processors', first_name: 'Naresh', mobile: '9898011008', city: 'Anand', state: 'Gujarat' });
   const account = accountOf(ws, quiet.id);
   ws.use(reorderAccounts).update(account.id, { reorder_days: 20, assigned_to: ownerId, products: 'Foot valves' });
-  ws.use(repeatOrders).insert({ customer_id: quiet.id, amount: 45000, order_date: dayText(today - 80), products: 'Foot valves' });
-  ws.use(repeatOrders).insert({ customer_id: quiet.id, amount: 52000, order_date: dayText(today - 60), products: 'Foot valves' });
+  ws.use(repeatOrders).insert({ customer_id: quiet.id, amount: 45000, order_date: dayText(today - 80), products: 'Foot valves', account_id: account.id });
+  ws.use(repeatOrders).insert({ customer_id: quiet.id, amount: 52000, order_date: dayText(today - 60), products: 'Foot valves', account_id: account.id });
+  keepDue(ws, ws.use(reorderAccounts).require(account.id));
 }

@@ -15,7 +15,7 @@ const call = (method: string, path: string, token: string, body?: unknown) => s.
 
 describe('trade fairs in the stand-in', () => {
   it('lists the seeded fairs with their figures, with and without cost and cards', async () => {
-    const fairs = (await call('GET', '/mf/events', owner)).json.data;
+    const fairs = (await call('GET', '/mf/events?limit=50', owner)).json.data.rows;
     const pune = fairs.find((e: { name: string }) => e.name === 'IMTEX Pune 2026');
     expect(pune).toMatchObject({ leads: 5, hot: 2, cost: 40000 });
     expect(pune.followed_up).toBeGreaterThan(0);
@@ -50,7 +50,7 @@ describe('trade fairs in the stand-in', () => {
 
   it('refuses a fair without a name and changes only with the right', async () => {
     expect((await call('POST', '/mf/events', owner, { name: ' ', startDate: '2026-12-01' })).status).toBe(400);
-    const fair = (await call('GET', '/mf/events', owner)).json.data[0];
+    const fair = (await call('GET', '/mf/events', owner)).json.data.rows[0];
     expect((await call('PUT', `/mf/events/${fair.id}`, sales, { name: 'X', startDate: '2026-12-01' })).status).toBe(403);
   });
 });

@@ -3,7 +3,7 @@
 // those enquiries: how many were followed up, their RFQs and the orders won.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { collection, fields as f, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { collection, fields as f, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads, mobileKey, prepareLead } from '../../leads/index.ts';
 import { text, typedText } from '../../values.ts';
 import { rfqs, personName } from './rfqs.ts';
@@ -172,8 +172,8 @@ const eventsModule: StandinModule = {
   collections: [tradeFairs, fairLeads],
   routes(r) {
     r.get('/mf/events', { right: 'mf_events.view' }, (c, ws) => {
-      const found = ws.use(tradeFairs).list({ page: 1, limit: 500, sort: [{ field: 'start_date', dir: 'desc' }, { field: 'id', dir: 'desc' }] });
-      return c.json({ data: found.rows.map((e) => presentFairRow(ws, e)) });
+      const { rows, ...pagination } = ws.use(tradeFairs).list({ ...screenPaging(c.req.query()), sort: [{ field: 'start_date', dir: 'desc' }, { field: 'id', dir: 'desc' }] });
+      return c.json({ data: { rows: rows.map((e) => presentFairRow(ws, e)), pagination } });
     });
     r.get('/mf/events/:id', { right: 'mf_events.view', record: tradeFairs }, (c, ws, fair) => c.json({ data: presentFair(ws, fair) }));
     r.post('/mf/events', { right: 'mf_events.manage' }, async (c, ws) => {

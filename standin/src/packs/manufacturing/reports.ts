@@ -2,7 +2,7 @@
 // win/loss, dealers against target, field visits and tenders, all counted from the records.
 import type { StandinModule } from '../../module.ts';
 import { badRequest } from '../../http.ts';
-import { figure, is, type WorkspaceStore } from '../../store/index.ts';
+import { figure, is, screenPaging, type Paging, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import { text } from '../../values.ts';
 import { addDays, indiaToday, rfqs } from './rfqs.ts';
@@ -23,7 +23,7 @@ function memberName(ws: WorkspaceStore, id: unknown) {
   return m ? `${m.first_name ?? ''} ${m.last_name ?? ''}`.trim() || m.email : 'unassigned';
 }
 
-export function manufacturingReport(ws: WorkspaceStore, type: string, from: string, to: string, month: string, now = Date.now()) {
+export function manufacturingReport(ws: WorkspaceStore, type: string, from: string, to: string, month: string, paging: Paging, now = Date.now()) {
   const madeIn = is.and(is.gte('created_at', `${from}T00:00:00`), is.lt('created_at', `${addDays(to, 1)}T00:00:00`));
   if (type === 'sources') {
     const rows = ws.use(leads).groups('source', { enquiries: figure.count() }, madeIn).map((g) => {
@@ -106,8 +106,13 @@ export function manufacturingReport(ws: WorkspaceStore, type: string, from: stri
     won: figure.count(is.eq('status', 'won')), lost: figure.count(is.eq('status', 'lost')),
   }, dueIn);
   const blocked = ws.use(tenders).figures({ amount: figure.sum('emd_amount') }, is.in('emd_status', ['paid', 'refund_due']));
-  const rows = ws.use(tenders).select(dueIn, { limit: 500 }).map((r) => ({ id: r.id, title: r.title, tender_ref: r.tender_ref, organisation: r.organisation, submit_by: r.submit_by, our_price: r.our_price, l1_price: r.l1_price, status: r.status }));
-  return { totals: { tenders: n(t.tenders), submitted: n(t.submitted), won: n(t.won), winRate: rate(n(t.won), n(t.won) + n(t.lost)), emdBlocked: n(blocked.amount) }, rows };
+  // the tenders of the period a page at a time; the totals cover them all
+  const { rows, ...pagination } = ws.use(tenders).list({ ...paging, where: dueIn, sort: { field: 'id', dir: 'asc' } });
+  return {
+    totals: { tenders: n(t.tenders), submitted: n(t.submitted), won: n(t.won), winRate: rate(n(t.won), n(t.won) + n(t.lost)), emdBlocked: n(blocked.amount) },
+    pagination,
+    rows: rows.map((r) => ({ id: r.id, title: r.title, tender_ref: r.tender_ref, organisation: r.organisation, submit_by: r.submit_by, our_price: r.our_price, l1_price: r.l1_price, status: r.status })),
+  };
 }
 
 const reportsModule: StandinModule = {
@@ -123,7 +128,7 @@ const reportsModule: StandinModule = {
       const to = text(c.req.query('to')) || today;
       const month = text(c.req.query('month')) || today.slice(0, 7);
       if (!DAY_TEXT.test(from) || !DAY_TEXT.test(to) || !MONTH_TEXT.test(month)) throw badRequest('Choose a valid period.');
-      return c.json({ data: { type, ...manufacturingReport(ws, type, from, to, month) } });
+      return c.json({ data: { type, ...manufacturingReport(ws, type, from, to, month, screenPaging(c.req.query())) } });
     });
   },
 };

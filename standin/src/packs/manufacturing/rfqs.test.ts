@@ -41,7 +41,7 @@ describe('RFQs in the stand-in', () => {
     expect(third.quotes[0]).toMatchObject({ revision: 3, gst_percent: 12, total: 112 });
     await data('PUT', '/mf/settings', { gstPercent: '18', quoteValidityDays: '30' });
 
-    const listed = await data('GET', `/mf/rfqs?status=open&search=${encodeURIComponent(rfq.rfq_number)}`);
+    const listed = (await data('GET', `/mf/rfqs?status=open&search=${encodeURIComponent(rfq.rfq_number)}`)).rows;
     expect(listed).toEqual([expect.objectContaining({ id: rfq.id, quoted_value: 100, revisions: 3, sent_at: null })]);
   });
 
@@ -87,12 +87,12 @@ describe('RFQs in the stand-in', () => {
     const summary = await data('GET', '/mf/summary');
     const open = await data('GET', '/mf/rfqs?status=open');
     const notQuoted = await data('GET', '/mf/rfqs?status=new');
-    expect(summary.rfqs).toMatchObject({ open: open.length, notQuoted: notQuoted.length });
+    expect(summary.rfqs).toMatchObject({ open: open.pagination.total, notQuoted: notQuoted.pagination.total });
     expect(summary.samples.awaiting).toBeGreaterThan(0);
   });
 
   it('seeds RFQs in every stage with one to three revisions', async () => {
-    const all = await data('GET', '/mf/rfqs');
+    const all = (await data('GET', '/mf/rfqs?limit=50')).rows;
     expect(new Set(all.map((r: { status: string }) => r.status))).toEqual(new Set(['new', 'quoted', 'negotiation', 'won', 'lost', 'regret']));
     expect(Math.max(...all.map((r: { revisions: number }) => r.revisions ?? 0))).toBe(3);
   });
@@ -119,7 +119,7 @@ describe('samples in the stand-in', () => {
     ['converted', ['converted']],
     ['rejected', ['rejected']],
   ])('lists the %s samples', async (status, statuses) => {
-    const rows = await data('GET', `/mf/samples?status=${status}`);
+    const { rows } = await data('GET', `/mf/samples?status=${status}&limit=50`);
     expect(rows.length).toBeGreaterThan(0);
     for (const row of rows) expect(statuses).toContain(row.status);
   });

@@ -3,7 +3,7 @@
 // regretted. The RFQ keeps its latest quote's figures so the list and the summary read them in SQL.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { collection, fields as f, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { collection, fields as f, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, convertLeadRecord } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { text, typedText } from '../../values.ts';
@@ -337,14 +337,13 @@ const rfqsModule: StandinModule = {
       const conditions = [statusWhere(text(c.req.query('status')))];
       if (c.req.query('mine') === 'true') conditions.push(is.eq('assigned_to', c.get('user').id));
       const where = conditions.filter((w) => w !== undefined);
-      const found = ws.use(rfqs).list({
-        page: 1,
-        limit: 500,
+      const { rows, ...pagination } = ws.use(rfqs).list({
+        ...screenPaging(c.req.query()),
         search: text(c.req.query('search')),
         where: where.length ? is.and(...where) : undefined,
         sort: { field: 'id', dir: 'desc' },
       });
-      return c.json({ data: found.rows.map((row) => presentRfqRow(ws, row)) });
+      return c.json({ data: { rows: rows.map((row) => presentRfqRow(ws, row)), pagination } });
     });
 
     r.get('/mf/rfqs/:id', { right: 'mf_rfqs.view', record: rfqs }, (c, ws, rfq) => c.json({ data: presentRfq(ws, rfq) }));

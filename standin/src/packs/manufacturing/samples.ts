@@ -2,7 +2,7 @@
 // sent with a docket and a feedback date (the setting's days when none is typed), then decided.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { collection, fields as f, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { collection, fields as f, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { text, typedText } from '../../values.ts';
@@ -142,8 +142,8 @@ const samplesModule: StandinModule = {
   collections: [mfSamples],
   routes(r) {
     r.get('/mf/samples', { right: 'mf_samples.view' }, (c, ws) => {
-      const found = ws.use(mfSamples).list({ page: 1, limit: 500, where: statusWhere(text(c.req.query('status'))), sort: { field: 'id', dir: 'desc' } });
-      return c.json({ data: found.rows.map((s) => presentSample(ws, s)) });
+      const { rows, ...pagination } = ws.use(mfSamples).list({ ...screenPaging(c.req.query()), where: statusWhere(text(c.req.query('status'))), sort: { field: 'id', dir: 'desc' } });
+      return c.json({ data: { rows: rows.map((s) => presentSample(ws, s)), pagination } });
     });
 
     r.post('/mf/samples', { right: 'mf_samples.manage' }, async (c, ws) => {

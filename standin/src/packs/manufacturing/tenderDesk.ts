@@ -2,7 +2,7 @@
 // status steps with the result and the EMD, and the checklist ticks.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { text, typedText } from '../../values.ts';
 import { rfqs } from './rfqs.ts';
 import { EMD_MODES, EMD_STATUSES, TENDER_PORTALS, tenders } from './tenders.ts';
@@ -150,8 +150,10 @@ const tenderDesk: StandinModule = {
         if (!GROUP_STATUSES[group]) throw badRequest('Choose a valid group.');
         where = is.in('status', GROUP_STATUSES[group]);
       }
-      const found = ws.use(tenders).list({ page: 1, limit: 500, search: text(c.req.query('search')), where, sort: [{ field: 'submit_by', dir: group === 'closed' ? 'desc' : 'asc' }] });
-      return c.json({ data: found.rows.map((t) => presentTender(ws, t)) });
+      const { rows, ...pagination } = ws.use(tenders).list({
+        ...screenPaging(c.req.query()), search: text(c.req.query('search')), where, sort: [{ field: 'submit_by', dir: group === 'closed' ? 'desc' : 'asc' }],
+      });
+      return c.json({ data: { rows: rows.map((t) => presentTender(ws, t)), pagination } });
     });
     r.get('/mf/tenders/:id', { right: 'mf_tenders.view', record: tenders }, (c, ws, t) => c.json({ data: presentTenderPage(ws, t) }));
     r.post('/mf/tenders', { right: 'mf_tenders.manage' }, async (c, ws) => {

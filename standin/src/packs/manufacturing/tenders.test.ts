@@ -16,16 +16,16 @@ const body = { tenderRef: 'GEM/2026/B/1', portal: 'gem', organisation: 'NTPC', t
 
 describe('tenders in the stand-in', () => {
   it('lists tenders by group with the clock and checklist, and seeds one lost with its L1', async () => {
-    const open = (await call('GET', '/mf/tenders?status=open', owner)).json.data;
+    const open = (await call('GET', '/mf/tenders?status=open&limit=50', owner)).json.data.rows;
     expect(open.length).toBeGreaterThan(0);
     expect(open.every((t: { status: string }) => ['identified', 'preparing'].includes(t.status))).toBe(true);
     expect(open[0].hours_left).toEqual(expect.any(Number));
     expect(Array.isArray(open[0].checklist)).toBe(true);
-    const closed = (await call('GET', '/mf/tenders?status=closed', owner)).json.data;
+    const closed = (await call('GET', '/mf/tenders?status=closed&limit=50', owner)).json.data.rows;
     expect(closed.find((t: { status: string }) => t.status === 'lost')).toMatchObject({ l1_price: 1000000, our_rank: 2, l1_bidder: 'Audco Valves' });
-    const emd = (await call('GET', '/mf/tenders?status=emd', owner)).json.data;
+    const emd = (await call('GET', '/mf/tenders?status=emd&limit=50', owner)).json.data.rows;
     expect(emd.every((t: { emd_status: string }) => ['to_pay', 'paid', 'refund_due'].includes(t.emd_status))).toBe(true);
-    expect((await call('GET', '/mf/tenders?search=Koyali', owner)).json.data).toHaveLength(1);
+    expect((await call('GET', '/mf/tenders?search=Koyali', owner)).json.data.rows).toHaveLength(1);
   });
 
   it('takes a tender from identified to a lost result, with the EMD to refund and a checklist tick', async () => {

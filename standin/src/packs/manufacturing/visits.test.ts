@@ -29,26 +29,26 @@ describe('field visits in the stand-in', () => {
     expect(done.json.data).toMatchObject({ status: 'done', next_action_on: '2026-12-31' });
     const after = (await call('GET', `/leads/${lead.id}`, owner)).json.data;
     expect((after.lead ?? after).next_follow_up_at).toMatch(/^2026-12-31/);
-    const open = (await call('GET', '/mf/visits?status=planned', sales)).json.data;
+    const open = (await call('GET', '/mf/visits?status=planned&limit=50', sales)).json.data.rows;
     expect(open.map((v: { id: number }) => v.id)).not.toContain(id);
   });
 
   it('shows a salesperson only their own visits, and a manager everyone\'s or one person\'s', async () => {
-    const mine = (await call('GET', '/mf/visits', sales)).json.data;
+    const mine = (await call('GET', '/mf/visits?limit=50', sales)).json.data.rows;
     const salesId = mine[0].user_id;
     expect(mine.every((v: { user_id: number }) => v.user_id === salesId)).toBe(true);
-    const all = (await call('GET', '/mf/visits', owner)).json.data;
+    const all = (await call('GET', '/mf/visits?limit=50', owner)).json.data.rows;
     expect(new Set(all.map((v: { user_id: number }) => v.user_id)).size).toBeGreaterThan(1);
-    const theirs = (await call('GET', `/mf/visits?userId=${salesId}`, owner)).json.data;
+    const theirs = (await call('GET', `/mf/visits?userId=${salesId}&limit=50`, owner)).json.data.rows;
     expect(theirs.length).toBe(mine.length);
-    const ownerOwn = (await call('GET', '/mf/visits?mine=true', owner)).json.data;
+    const ownerOwn = (await call('GET', '/mf/visits?mine=true&limit=50', owner)).json.data.rows;
     expect(ownerOwn.some((v: { user_id: number }) => v.user_id === salesId)).toBe(false);
   });
 
   it('lets only the visit\'s own salesperson check in, and a manager report or cancel anyone\'s', async () => {
-    const salesVisit = (await call('GET', '/mf/visits?status=planned', sales)).json.data[0];
+    const salesVisit = (await call('GET', '/mf/visits?status=planned', sales)).json.data.rows[0];
     expect((await call('POST', `/mf/visits/${salesVisit.id}/check-in`, owner, {})).status).toBe(403);
-    const ownerVisit = (await call('GET', '/mf/visits?status=planned&mine=true', owner)).json.data[0];
+    const ownerVisit = (await call('GET', '/mf/visits?status=planned&mine=true', owner)).json.data.rows[0];
     expect((await call('POST', `/mf/visits/${ownerVisit.id}/cancel`, sales, {})).status).toBe(403);
     expect((await call('POST', `/mf/visits/${salesVisit.id}/cancel`, owner, {})).json.data.status).toBe('cancelled');
     expect((await call('POST', '/mf/visits', sales, { purpose: 'demo', plannedOn: '2026-12-28' })).json.message).toBe('Whom are you visiting?');

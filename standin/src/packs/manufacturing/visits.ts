@@ -3,7 +3,7 @@
 // Without `mf_visits.view_all` a user sees and works only their own visits.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, forbidden, readJson } from '../../http.ts';
-import { collection, fields as f, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { collection, fields as f, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { text, typedText } from '../../values.ts';
@@ -146,11 +146,16 @@ const visitsModule: StandinModule = {
         const who = idOf(c.req.query('userId'));
         if (who !== null) parts.push(is.eq('user_id', who));
       }
-      const found = ws.use(visits).list({
-        page: 1, limit: 500, where: parts.length ? is.and(...parts) : undefined,
+      // the figure cards count every visit the filters match, not the page shown
+      const { rows, figures, ...pagination } = ws.use(visits).list({
+        ...screenPaging(c.req.query()), where: parts.length ? is.and(...parts) : undefined,
         sort: [{ field: 'planned_on', dir: 'desc' }, { field: 'id', dir: 'desc' }],
+        figures: {
+          planned: figure.count(is.eq('status', 'planned')), done: figure.count(is.eq('status', 'done')),
+          checkedIn: figure.count(is.notNull('checkin_lat')), nextSteps: figure.count(is.notNull('next_action_on')),
+        },
       });
-      return c.json({ data: found.rows.map((v) => presentVisit(ws, v)) });
+      return c.json({ data: { rows: rows.map((v) => presentVisit(ws, v)), pagination, figures } });
     });
 
     r.post('/mf/visits', { right: 'mf_visits.log' }, async (c, ws) => {

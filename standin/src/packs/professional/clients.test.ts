@@ -19,9 +19,9 @@ async function upload(token: string, taskId: unknown, document: string, body: Bu
 beforeAll(async () => {
   s = await testStandin();
   owner = await s.signIn('owner@firm.test');
-  const found = (await api('GET', '/ps/clients?search=Deshmukh')).json.data;
+  const found = (await api('GET', '/ps/clients?search=Deshmukh')).json.data.rows;
   client = found[0].customer_id;
-  other = (await api('GET', '/ps/clients?search=Patil')).json.data[0].customer_id;
+  other = (await api('GET', '/ps/clients?search=Patil')).json.data.rows[0].customer_id;
 });
 
 describe('client files', () => {
@@ -31,7 +31,7 @@ describe('client files', () => {
     ['PAN', 'ABCPD1234K'],
     ['GSTIN', '27ABCPD1234K1Z2'],
   ])('finds a client by %s', async (_what, search) => {
-    const rows = (await api('GET', `/ps/clients?search=${search}`)).json.data;
+    const { rows } = (await api('GET', `/ps/clients?search=${search}`)).json.data;
     expect(rows.map((r: any) => r.name)).toEqual(['Deshmukh Hardware']);
   });
 

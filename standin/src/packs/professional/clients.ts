@@ -4,7 +4,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
-import { asc, desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { asc, desc, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import {
   BILLINGS, ENTITY_TYPES, feeInvoices, feeProposals, firmClients, firmEngagements, firmMatters, firmPartners, firmRules, firmServices, firmTasks,
@@ -37,15 +37,6 @@ function clientRow(ws: WorkspaceStore, file: StoredRecord, names: Map<number, st
     outstanding: outstandingOf(ws, customerId),
     manager_name: names.get(Number(file.manager_id)) ?? null,
   };
-}
-
-/** Client files whose customer name or mobile, PAN or GSTIN holds the search. */
-function findFiles(ws: WorkspaceStore, search: string): StoredRecord[] {
-  if (!search) return ws.use(firmClients).select({}, { order: [desc('id')], limit: 500 });
-  const byCustomer = ws.use(customers).list({ page: 1, limit: 200, search }).rows.map((c) => Number((c as { id: number }).id));
-  const byNumber = ws.use(firmClients).select(is.contains(['pan', 'gstin'], search), { limit: 200 });
-  const ids = [...new Set([...byCustomer, ...byNumber.map((f) => Number(f.customer_id))])];
-  return ids.length ? ws.use(firmClients).select(is.in('customer_id', ids), { order: [desc('id')], limit: 500 }) : [];
 }
 
 function presentEngagement(e: StoredRecord, today: string) {
@@ -128,10 +119,12 @@ export const firmClientsModule: StandinModule = {
   routes(r) {
     const anyModule = ['customers.view'] as const;
     r.get('/ps/clients', { right: [...anyModule] }, (c, ws) => {
+      // one page of files whose client's name or mobile, PAN or GSTIN holds the search
       const search = text(c.req.query('search')).slice(0, 100);
+      const { rows, ...pagination } = ws.use(firmClients).list({ ...screenPaging(c.req.query()), search: search || undefined, sort: { field: 'id', dir: 'desc' } });
       const names = ws.members.names();
       const today = firmToday();
-      return c.json({ data: findFiles(ws, search).map((f) => clientRow(ws, f, names, today)) });
+      return c.json({ data: { rows: rows.map((f) => clientRow(ws, f, names, today)), pagination } });
     });
 
     r.get('/ps/clients/:customerId', { right: 'customers.view', params: { customerId: customers } }, (c, ws, _id, { customerId: customer }) =>

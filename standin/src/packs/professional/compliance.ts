@@ -4,7 +4,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
-import { asc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import { FREQUENCIES, addDays, daysBetween, firmClients, firmEngagements, firmRules, firmTasks, firmToday } from './records.ts';
 import { teamOptions } from './firm.ts';
@@ -128,7 +128,7 @@ export function taskFilter(query: { status?: string; to?: string; mine?: string 
   const to = text(query.to);
   if (/^\d{4}-\d{2}-\d{2}$/.test(to)) parts.push(is.lte('due_on', to));
   if (query.mine === 'true') parts.push(is.eq('assigned_to', userId));
-  return parts.length ? is.and(...parts) : {};
+  return parts.length ? is.and(...parts) : undefined;
 }
 
 function prepareRule(ws: WorkspaceStore, body: Record<string, unknown>, userId: number) {
@@ -226,8 +226,10 @@ export const firmCompliance: StandinModule = {
     r.get('/ps/tasks', { right: 'ps_compliance.view' }, (c, ws) => {
       makeDueTasks(ws);
       const q = c.req.query();
-      const rows = ws.use(firmTasks).select(taskFilter(q, c.get('user').id), { order: [asc('due_on'), 'id'], limit: 500 });
-      return c.json({ data: presentTasks(ws, rows) });
+      const { rows, ...pagination } = ws.use(firmTasks).list({
+        ...screenPaging(q), where: taskFilter(q, c.get('user').id), sort: [{ field: 'due_on', dir: 'asc' }, { field: 'id', dir: 'asc' }],
+      });
+      return c.json({ data: { rows: presentTasks(ws, rows), pagination } });
     });
 
     r.post('/ps/tasks', { right: 'ps_compliance.manage' }, async (c, ws) => {

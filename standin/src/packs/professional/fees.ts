@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
-import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { figure, is, screenPaging, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import { maxTds, onlyDue, paymentDay, takeMoney } from '../../sales/index.ts';
 import { PAY_MODES, addDays, daysBetween, feeInvoices, feePayments, firmClients, firmEngagements, firmToday, num } from './records.ts';
@@ -122,16 +122,26 @@ export function billRetainers(ws: WorkspaceStore, month: string) {
   return { created, month: `${MONTHS[m - 1]} ${y}`, skipped };
 }
 
-/** The fees' part of the dashboard summary: what is owed, and what of it is past due. */
-export function feeFigures(ws: WorkspaceStore, today = firmToday()) {
-  const f = ws.use(feeInvoices).figures({
-    total: figure.sum('total'), paid: figure.sum('paid'), tds: figure.sum('tds'),
-    lateTotal: figure.sum('total', is.lt('due_date', today)), latePaid: figure.sum('paid', is.lt('due_date', today)), lateTds: figure.sum('tds', is.lt('due_date', today)),
-  }, { status: 'open' });
+/** The sums of open invoices, and of those past their due date, that make what is owed. */
+function owedSums(today: string) {
+  const open = is.eq('status', 'open');
+  const late = is.and(open, is.lt('due_date', today));
+  return {
+    total: figure.sum('total', open), paid: figure.sum('paid', open), tds: figure.sum('tds', open),
+    lateTotal: figure.sum('total', late), latePaid: figure.sum('paid', late), lateTds: figure.sum('tds', late),
+  };
+}
+
+function owedOf(f: Record<string, number | null> = {}) {
   return {
     outstanding: round2(num(f.total) - num(f.paid) - num(f.tds)),
     overdue: round2(num(f.lateTotal) - num(f.latePaid) - num(f.lateTds)),
   };
+}
+
+/** The fees' part of the dashboard summary: what is owed, and what of it is past due. */
+export function feeFigures(ws: WorkspaceStore, today = firmToday()) {
+  return owedOf(ws.use(feeInvoices).figures(owedSums(today), { status: 'open' }));
 }
 
 export const firmFees: StandinModule = {
@@ -143,11 +153,14 @@ export const firmFees: StandinModule = {
     r.get('/ps/invoices', { right: 'ps_billing.view' }, (c, ws) => {
       const status = c.req.query('status') ?? '';
       const today = firmToday();
-      const match = status === 'open' ? { status: 'open' }
+      const where: Cond | undefined = status === 'open' ? is.eq('status', 'open')
         : status === 'overdue' ? is.and(is.eq('status', 'open'), is.lt('due_date', today))
-          : status === 'paid' ? { status: 'paid' } : {};
-      const rows = ws.use(feeInvoices).select(match, { order: [desc('issue_date'), desc('id')], limit: 500 });
-      return c.json({ data: presentInvoices(ws, rows, today) });
+          : status === 'paid' ? is.eq('status', 'paid') : undefined;
+      // what the tab's invoices still owe, over all of them, beside one page
+      const { rows, figures, ...pagination } = ws.use(feeInvoices).list({
+        ...screenPaging(c.req.query()), where, sort: [{ field: 'issue_date', dir: 'desc' }, { field: 'id', dir: 'desc' }], figures: owedSums(today),
+      });
+      return c.json({ data: { rows: presentInvoices(ws, rows, today), pagination, figures: owedOf(figures) } });
     });
 
     r.post('/ps/invoices', { right: 'ps_billing.manage' }, async (c, ws) => {

@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
-import { asc, desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { desc, figure, is, screenPaging, type SortKey, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import { addDays, daysBetween, firmMatters, firmToday, matterHearings } from './records.ts';
 import { customerBrief } from './firm.ts';
@@ -61,11 +61,11 @@ export const firmMattersModule: StandinModule = {
   routes(r) {
     r.get('/ps/matters', { right: 'ps_matters.view' }, (c, ws) => {
       const status = c.req.query('status') === 'closed' ? 'closed' : 'open';
-      const order = status === 'open' ? [asc('next_hearing_on'), 'id'] : [desc('id')];
-      const rows = ws.use(firmMatters).select({ status }, { order, limit: 500 });
+      const sort: SortKey[] = status === 'open' ? [{ field: 'next_hearing_on', dir: 'asc' }, { field: 'id', dir: 'asc' }] : [{ field: 'id', dir: 'desc' }];
+      const { rows, ...pagination } = ws.use(firmMatters).list({ ...screenPaging(c.req.query()), where: is.eq('status', status), sort });
       const names = ws.members.names();
       const today = firmToday();
-      return c.json({ data: rows.map((m) => presentMatter(ws, m, today, names)) });
+      return c.json({ data: { rows: rows.map((m) => presentMatter(ws, m, today, names)), pagination } });
     });
 
     r.get('/ps/matters/:id', { right: 'ps_matters.view', record: firmMatters }, (c, ws, m: StoredRecord) => {

@@ -106,7 +106,7 @@ describe('fee proposals', () => {
     ['accepted', ['accepted']],
     ['declined', ['declined']],
   ])('lists the %s tab', async (status, statuses) => {
-    const rows = (await api('GET', `/ps/proposals?status=${status}`, owner)).json.data;
+    const { rows } = (await api('GET', `/ps/proposals?status=${status}&limit=50`, owner)).json.data;
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((p: any) => statuses.includes(p.status))).toBe(true);
   });
@@ -137,14 +137,15 @@ describe('rights', () => {
 describe('the summary', () => {
   it('counts the open proposals and their yearly worth from the records', async () => {
     const summary = (await api('GET', '/ps/summary', owner)).json.data;
-    const open = (await api('GET', '/ps/proposals?status=open', owner)).json.data;
-    expect(summary.proposals).toEqual({ open: open.length, value: open.reduce((sum: number, p: any) => sum + p.annual_value, 0) });
+    const open = (await api('GET', '/ps/proposals?status=open&limit=50', owner)).json.data;
+    expect(open.pagination.total).toBe(open.rows.length);
+    expect(summary.proposals).toEqual({ open: open.rows.length, value: open.rows.reduce((sum: number, p: any) => sum + p.annual_value, 0) });
     const overdue = (await api('GET', '/ps/tasks?status=overdue', owner)).json.data;
     const waiting = (await api('GET', '/ps/tasks?status=docs_pending', owner)).json.data;
-    expect(summary.tasks.overdue).toBe(overdue.length);
-    expect(summary.tasks.waitingDocs).toBe(waiting.length);
+    expect(summary.tasks.overdue).toBe(overdue.pagination.total);
+    expect(summary.tasks.waitingDocs).toBe(waiting.pagination.total);
     const unpaid = (await api('GET', '/ps/invoices?status=open', owner)).json.data;
-    expect(summary.fees.outstanding).toBeCloseTo(unpaid.reduce((sum: number, i: any) => sum + i.balance, 0));
+    expect(summary.fees).toEqual(unpaid.figures);
     expect(summary.hearingsThisWeek).toBeGreaterThan(0);
   });
 });

@@ -4,7 +4,7 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { nowIso } from '../../core.ts';
 import { text, typedText } from '../../values.ts';
-import { desc, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { desc, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import { convertLeadRecord } from '../../customers/index.ts';
 import { BILLINGS, feeProposals, firmClients, firmEngagements, firmServices, addDays, firmToday, num, timesAYear } from './records.ts';
@@ -129,10 +129,10 @@ export const firmProposals: StandinModule = {
   routes(r) {
     r.get('/ps/proposals', { right: 'ps_engagements.view' }, (c, ws) => {
       const status = c.req.query('status') ?? '';
-      const match = status === 'open' ? is.in('status', OPEN) : ['accepted', 'declined', 'draft', 'sent'].includes(status) ? is.eq('status', status) : {};
-      const rows = ws.use(feeProposals).select(match, { order: [desc('id')], limit: 500 });
+      const where = status === 'open' ? is.in('status', OPEN) : ['accepted', 'declined', 'draft', 'sent'].includes(status) ? is.eq('status', status) : undefined;
+      const { rows, ...pagination } = ws.use(feeProposals).list({ ...screenPaging(c.req.query()), where, sort: { field: 'id', dir: 'desc' } });
       const names = ws.members.names();
-      return c.json({ data: rows.map((p) => presentProposal(ws, p, names)) });
+      return c.json({ data: { rows: rows.map((p) => presentProposal(ws, p, names)), pagination } });
     });
 
     r.get('/ps/proposals/:id', { right: 'ps_engagements.view', record: feeProposals }, (c, ws, p: StoredRecord) =>

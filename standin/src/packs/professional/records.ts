@@ -79,6 +79,7 @@ export const firmClients = collection({
     partner_id: f.ref('ps_partners'),
     consent_messages: f.int({ min: 0, max: 1 }),
   },
+  search: ['pan', 'gstin', { via: 'customer_id', fields: ['company_name', 'first_name', 'last_name', 'mobile', 'whatsapp_number'] }],
   indexes: ['customer_id'],
 });
 

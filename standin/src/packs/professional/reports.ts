@@ -2,7 +2,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest } from '../../http.ts';
 import { text } from '../../values.ts';
-import { desc, figure, is, type WorkspaceStore } from '../../store/index.ts';
+import { figure, is, screenPaging, type Paging, type WorkspaceStore } from '../../store/index.ts';
 import {
   anyFirmView, addDays, daysBetween, feeInvoices, feePayments, feeProposals, firmClients, firmEngagements, firmPartners, firmServices, firmTasks, firmToday, num,
 } from './records.ts';
@@ -16,23 +16,33 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const pct = (part: number, whole: number) => (whole > 0 ? Math.round((1000 * part) / whole) / 10 : null);
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
-function proposalsReport(ws: WorkspaceStore, from: string, to: string) {
+/** The period's proposals: one page of rows, the totals and the reasons over all of them. */
+function proposalsReport(ws: WorkspaceStore, from: string, to: string, paging: Paging) {
   const inPeriod = is.and(is.gte('created_at', `${from}T00:00:00`), is.lte('created_at', `${to}T23:59:59.999Z`));
-  const rows = ws.use(feeProposals).select(inPeriod, { order: [desc('id')], limit: 500 });
+  const accepted = is.eq('status', 'accepted');
+  const { rows, figures: f = {}, ...pagination } = ws.use(feeProposals).list({
+    ...paging, where: inPeriod, sort: { field: 'id', dir: 'desc' },
+    figures: {
+      proposals: figure.count(), accepted: figure.count(accepted), declined: figure.count(is.eq('status', 'declined')),
+      wonValue: figure.sum('annual_value', accepted), openValue: figure.sum('annual_value', is.in('status', ['draft', 'sent'])),
+    },
+  });
   const names = ws.members.names();
-  const accepted = rows.filter((p) => p.status === 'accepted');
-  const declined = rows.filter((p) => p.status === 'declined');
   const reasons = new Map<string, number>();
-  for (const p of declined) reasons.set(text(p.decline_reason) || 'No reason given', (reasons.get(text(p.decline_reason) || 'No reason given') ?? 0) + 1);
+  for (const g of ws.use(feeProposals).groups(['decline_reason'], { count: figure.count() }, is.and(inPeriod, is.eq('status', 'declined')))) {
+    const reason = text(g.decline_reason) || 'No reason given';
+    reasons.set(reason, (reasons.get(reason) ?? 0) + num(g.count));
+  }
   return {
     totals: {
-      proposals: rows.length,
-      accepted: accepted.length,
-      conversion: pct(accepted.length, accepted.length + declined.length),
-      wonValue: accepted.reduce((n, p) => n + num(p.annual_value), 0),
-      openValue: rows.filter((p) => p.status === 'draft' || p.status === 'sent').reduce((n, p) => n + num(p.annual_value), 0),
+      proposals: num(f.proposals),
+      accepted: num(f.accepted),
+      conversion: pct(num(f.accepted), num(f.accepted) + num(f.declined)),
+      wonValue: num(f.wonValue),
+      openValue: num(f.openValue),
     },
     reasons: [...reasons].map(([reason, count]) => ({ reason, count })).sort((a, b) => b.count - a.count),
+    pagination,
     rows: rows.map((p) => ({
       id: p.id,
       client_name: presentProposal(ws, p, names).client_name,
@@ -75,11 +85,14 @@ function complianceReport(ws: WorkspaceStore, from: string, to: string, today: s
   };
 }
 
-function crossSellReport(ws: WorkspaceStore) {
+/** One page of the client files, each with the service categories it takes and those it could. */
+function crossSellReport(ws: WorkspaceStore, paging: Paging) {
   const categoryOf = new Map(ws.use(firmServices).all().map((s) => [s.id, text(s.category)]));
   const offered = [...new Set(ws.use(firmServices).where({ is_active: 1 }).map((s) => text(s.category)))];
+  const { rows, ...pagination } = ws.use(firmClients).list({ ...paging, sort: { field: 'id', dir: 'asc' } });
   return {
-    rows: ws.use(firmClients).select({}, { limit: 1000 }).map((file) => {
+    pagination,
+    rows: rows.map((file) => {
       const id = Number(file.customer_id);
       const takes = [...new Set(ws.use(firmEngagements).where({ customer_id: id, status: 'active' }).map((e) => categoryOf.get(Number(e.service_id)) ?? '').filter(Boolean))];
       return { customerId: id, name: customerBrief(ws, id)?.name ?? '', takes, missing: offered.filter((c) => !takes.includes(c)) };
@@ -96,11 +109,11 @@ function revenueReport(ws: WorkspaceStore, from: string, to: string) {
   return { totals: { billed: num(billed.billed), gst: num(billed.gst), received: num(paid.received), tds: num(paid.tds) } };
 }
 
-export function firmReport(ws: WorkspaceStore, type: string, from: string, to: string) {
+export function firmReport(ws: WorkspaceStore, type: string, from: string, to: string, paging: Paging) {
   const today = firmToday();
   switch (type) {
     case 'proposals':
-      return proposalsReport(ws, from, to);
+      return proposalsReport(ws, from, to, paging);
     case 'outstanding':
       return outstandingReport(ws, today);
     case 'compliance':
@@ -110,7 +123,7 @@ export function firmReport(ws: WorkspaceStore, type: string, from: string, to: s
     case 'partners':
       return { rows: presentPartners(ws, ws.use(firmPartners).all()).map((p) => ({ id: p.id, name: (p as Record<string, unknown>).name, kind: (p as Record<string, unknown>).kind, clients: p.clients, value: p.value })) };
     case 'crosssell':
-      return crossSellReport(ws);
+      return crossSellReport(ws, paging);
     default:
       return revenueReport(ws, from, to);
   }
@@ -127,7 +140,7 @@ export const firmReports: StandinModule = {
       const today = firmToday();
       const from = DATE.test(text(c.req.query('from'))) ? text(c.req.query('from')) : addDays(today, -90);
       const to = DATE.test(text(c.req.query('to'))) ? text(c.req.query('to')) : today;
-      return c.json({ data: { type, from, to, ...firmReport(ws, type, from, to) } });
+      return c.json({ data: { type, from, to, ...firmReport(ws, type, from, to, screenPaging(c.req.query())) } });
     });
   },
 };

@@ -35,7 +35,7 @@ describe('the compliance calendar', () => {
     const day = Number(addDays(firmToday(), 3).slice(8));
     const rule = await api('POST', '/ps/rules', { customerId: client, title: 'PT return', frequency: 'monthly', dueDay: String(day), dueMonth: '7', documents: 'Salary sheet, Challan, Salary sheet' });
     expect(rule.status).toBe(201);
-    const find = async () => ((await api('GET', '/ps/tasks?status=open')).json.data as any[]).filter((t) => t.title === 'PT return');
+    const find = async () => ((await api('GET', `/ps/tasks?status=open&to=${addDays(firmToday(), 3)}&limit=50`)).json.data.rows as any[]).filter((t) => t.title === 'PT return');
     const [task] = await find();
     expect(await find()).toHaveLength(1);
     expect(task).toMatchObject({ status: 'docs_pending', days_left: 3, client_name: 'Deshmukh Hardware', consent_messages: 1 });
@@ -56,18 +56,18 @@ describe('the compliance calendar', () => {
     ['docs_pending', (t: any) => t.status === 'docs_pending'],
     ['done', (t: any) => t.status === 'done'],
   ])('the %s tab holds only its tasks', async (status, holds) => {
-    const rows = (await api('GET', `/ps/tasks?status=${status}`)).json.data as any[];
+    const rows = (await api('GET', `/ps/tasks?status=${status}&limit=50`)).json.data.rows as any[];
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every(holds)).toBe(true);
   });
 
   it('"due in 7 days" stops at its date, and the workload counts each member', async () => {
     const to = addDays(firmToday(), 7);
-    const rows = (await api('GET', `/ps/tasks?status=open&to=${to}`)).json.data as any[];
+    const rows = (await api('GET', `/ps/tasks?status=open&to=${to}&limit=50`)).json.data.rows as any[];
     expect(rows.every((t) => t.due_on <= to)).toBe(true);
     const load = (await api('GET', '/ps/workload')).json.data as any[];
-    const open = (await api('GET', '/ps/tasks?status=open')).json.data as any[];
-    expect(load.reduce((n, r) => n + r.open, 0)).toBe(open.length);
+    const open = (await api('GET', '/ps/tasks?status=open')).json.data;
+    expect(load.reduce((n, r) => n + r.open, 0)).toBe(open.pagination.total);
   });
 });
 
@@ -83,7 +83,7 @@ describe('fees', () => {
     expect(tooMuchTds.json.message).toBe('The TDS is more than 10% of the fee.');
     expect((await api('PATCH', `/ps/invoices/${inv.id}/cancel`, {})).status).toBe(409);
     await api('POST', `/ps/invoices/${inv.id}/payments`, { amount: '8332.1', tdsAmount: '235', mode: 'upi', paidOn: '2026-07-12', reference: '' });
-    const paid = ((await api('GET', '/ps/invoices?status=paid')).json.data as any[]).find((i) => i.id === inv.id);
+    const paid = ((await api('GET', '/ps/invoices?status=paid&limit=50')).json.data.rows as any[]).find((i) => i.id === inv.id);
     expect(paid).toMatchObject({ status: 'paid', balance: 0, tds: 1235 });
   });
 

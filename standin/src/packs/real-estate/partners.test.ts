@@ -37,25 +37,53 @@ describe('channel partners', () => {
     expect(added.status).toBe(201);
     const partner = added.json.data;
     expect(partner).toMatchObject({ name: 'Meera Joshi', commission_percent: 2.5, lead_count: 0, booking_count: 0, commission_pending: 0, bookings: [], leads: [] });
-    expect((await data('/real-estate/partners?search=nashik')).map((p: any) => p.id)).toEqual([partner.id]);
+    expect((await data('/real-estate/partners?search=nashik')).rows.map((p: any) => p.id)).toEqual([partner.id]);
 
     const booking = await bookThrough(partner.id, 4_000_000);
     const lead = (await data('/leads?search=Priya')).rows?.[0] ?? (await data('/leads?search=Priya'))[0];
     await api('PATCH', `/real-estate/leads/${lead.id}/partner`, owner, { channelPartnerId: String(partner.id) });
-    let listed = (await data('/real-estate/partners?search=Joshi'))[0];
+    let listed = (await data('/real-estate/partners?search=Joshi')).rows[0];
     expect(listed).toMatchObject({ lead_count: 1, booking_count: 1, booking_value: 4_000_000, commission_pending: 100_000, commission_paid: 0 });
 
     const whole = await data(`/real-estate/bookings/${booking.id}`);
     expect(whole).toMatchObject({ commission_status: 'pending', commission_amount: 100_000, loan_status: 'none', partner_firm: 'Joshi Estates' });
     const paid = await api('PATCH', `/real-estate/bookings/${booking.id}/commission`, owner, { status: 'paid', paidOn: addDays(today, -1), reference: 'UTR 7788' });
     expect(paid.json.data).toMatchObject({ commission_status: 'paid', commission_paid_on: addDays(today, -1), commission_reference: 'UTR 7788' });
-    listed = (await data('/real-estate/partners?search=Joshi'))[0];
+    listed = (await data('/real-estate/partners?search=Joshi')).rows[0];
     expect(listed).toMatchObject({ commission_pending: 0, commission_paid: 100_000 });
     expect((await api('PATCH', `/real-estate/bookings/${booking.id}/commission`, owner, { status: 'paid' })).status).toBe(409);
 
     const detail = await data(`/real-estate/partners/${partner.id}`);
     expect(detail.bookings).toEqual([expect.objectContaining({ id: booking.id, commission_amount: 100_000, commission_status: 'paid', status: 'booked' })]);
     expect(detail.leads).toEqual([expect.objectContaining({ id: lead.id, first_name: 'Priya', last_name: 'Menon' })]);
+  });
+
+  it('pages the partners by name, with totals over every match the same on every page', async () => {
+    for (const [i, name] of ['Zeta Realty', 'Yash Brokers', 'Xavier Homes'].entries()) {
+      expect((await api('POST', '/real-estate/partners', owner, { name, commissionPercent: String(i + 1), status: i ? 'active' : 'inactive' })).status).toBe(201);
+    }
+    const all = await data('/real-estate/partners?limit=500');
+    expect(all.pagination.limit).toBe(50);
+    const everyone = all.rows;
+    expect(everyone.map((p: any) => p.name)).toEqual(everyone.map((p: any) => p.name).sort((a: string, b: string) => a.localeCompare(b)));
+    const pages = [1, 2, 3].map((page) => data(`/real-estate/partners?limit=2&page=${page}`));
+    const seen = (await Promise.all(pages)).flatMap((p) => {
+      expect(p.figures).toEqual(all.figures);
+      return p.rows.map((r: any) => r.id);
+    });
+    expect(seen).toEqual(everyone.slice(0, 6).map((p: any) => p.id));
+    // The totals are the sums of each partner's own figures, whichever page a partner is on.
+    const sum = (key: string) => everyone.reduce((t: number, p: any) => t + p[key], 0);
+    expect(all.figures).toEqual({
+      count: everyone.length, active: everyone.filter((p: any) => p.status === 'active').length,
+      leads: sum('lead_count'), bookings: sum('booking_count'), value: sum('booking_value'),
+      pending: expect.closeTo(sum('commission_pending'), 1), paid: expect.closeTo(sum('commission_paid'), 1),
+    });
+    expect(all.figures.pending).toBeGreaterThan(0);
+    const inactive = await data('/real-estate/partners?status=inactive&limit=1');
+    expect(inactive.figures).toMatchObject({ count: inactive.pagination.total, active: 0 });
+    const searched = await data('/real-estate/partners?search=Yash');
+    expect(searched.figures).toMatchObject({ count: 1, active: 1, leads: 0, bookings: 0, pending: 0 });
   });
 
   it.each([
@@ -70,7 +98,7 @@ describe('channel partners', () => {
   });
 
   it('updates a partner and leaves adding, editing and paying to the managers', async () => {
-    const [first] = await data('/real-estate/partners?status=inactive');
+    const [first] = (await data('/real-estate/partners?status=inactive')).rows;
     const saved = await api('PUT', `/real-estate/partners/${first.id}`, owner, { name: first.name, commissionPercent: '1.75', status: 'active' });
     expect(saved.json.data).toMatchObject({ commission_percent: 1.75, status: 'active' });
     await api('PUT', `/real-estate/partners/${first.id}`, owner, { name: first.name, commissionPercent: '1.5', status: 'inactive' });
@@ -182,11 +210,36 @@ describe('sales reports', () => {
   });
 
   it('gives each partner\'s commission as numbers and one row per booking', async () => {
-    const report = await data(`/real-estate/reports?type=commission&from=${addDays(today, -365)}&to=${today}`);
+    const report = await data(`/real-estate/reports?type=commission&from=${addDays(today, -365)}&to=${today}&limit=50`);
     expect(report.partners.length).toBeGreaterThan(0);
     for (const p of report.partners) {
       expect([p.value, p.pending, p.paid].every((n) => typeof n === 'number')).toBe(true);
-      expect(report.rows.filter((r: any) => r.partner_name === p.partnerName)).toHaveLength(p.bookings);
+      const own = report.rows.filter((r: any) => r.partner_name === p.partnerName);
+      expect(own).toHaveLength(p.bookings);
+      const owed = (status: string) => own.filter((r: any) => r.commission_status === status).reduce((sum: number, r: any) => sum + r.commission_amount, 0);
+      expect(p.pending).toBeCloseTo(owed('pending'), 0);
+      expect(p.paid).toBeCloseTo(owed('paid'), 0);
+    }
+  });
+
+  it.each([
+    ['collections', '', (r: any) => `${r.booking_id}:${r.milestone_name}`, (a: any) => ({ totalDue: a.totalDue, buckets: a.buckets })],
+    ['commission', `&from=${addDays(today, -400)}&to=${today}`, (r: any) => r.booking_id, (a: any) => a.partners],
+  ])('pages the %s rows while its sums cover every row', async (type, range, key, sums) => {
+    const all = await data(`/real-estate/reports?type=${type}${range}&limit=500`);
+    expect(all.pagination).toMatchObject({ limit: 50, total: all.rows.length });
+    expect(all.rows.length).toBeGreaterThan(1);
+    const [first, second] = await Promise.all([1, 2].map((page) => data(`/real-estate/reports?type=${type}${range}&limit=1&page=${page}`)));
+    expect(sums(first)).toEqual(sums(all));
+    expect(sums(second)).toEqual(sums(all));
+    expect([...first.rows, ...second.rows].map(key)).toEqual(all.rows.slice(0, 2).map(key));
+    if (type === 'collections') {
+      for (const b of all.buckets) {
+        const inIt = all.rows.filter((r: any) => r.bucket === b.key);
+        expect([b.key, b.count, b.amount]).toEqual([b.key, inIt.length, expect.closeTo(inIt.reduce((sum: number, r: any) => sum + r.due_amount, 0), 2)]);
+      }
+      const dated = all.rows.filter((r: any) => r.due_date).map((r: any) => r.due_date);
+      expect(dated).toEqual([...dated].sort());
     }
   });
 

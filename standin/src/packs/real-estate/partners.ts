@@ -4,7 +4,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
-import { figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { figure, is, screenPaging, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import { bookings, commissionAmountOf, commissionStatusOf, num, partners, realEstateToday, rupees } from './records.ts';
 import { bookingEvent, presentBooking, wholeBooking } from './bookings.ts';
@@ -60,17 +60,49 @@ function presentPartner(p: StoredRecord, figures?: PartnerFigures) {
   };
 }
 
-export function listPartners(ws: WorkspaceStore, q: { search?: string; status?: string }) {
+/**
+ * Commission of the bookings matched, pending and paid: each booking owes its percent of its value,
+ * so the values are summed by percent in SQL and each sum taken at its percent.
+ */
+function commissionTotals(ws: WorkspaceStore, through: Cond) {
+  const groups = ws.use(bookings).groups('commission_percent', {
+    pending: figure.sum('agreement_value', is.and(is.ne('status', 'cancelled'), is.ne('commission_status', 'paid'))),
+    paid: figure.sum('agreement_value', is.eq('commission_status', 'paid')),
+  }, through);
+  const owed = { pending: 0, paid: 0 };
+  for (const g of groups) {
+    const percent = num(g.commission_percent);
+    if (percent > 0) owed.pending = rupees(owed.pending + (num(g.pending) * percent) / 100);
+    owed.paid = rupees(owed.paid + (num(g.paid) * percent) / 100);
+  }
+  return owed;
+}
+
+/** What the partners matched brought and are owed, over every match rather than the page shown. */
+function partnersTotals(ws: WorkspaceStore, matched: { count: number; active: number }, ids: number[] | null) {
+  const through = ids === null ? is.notNull('channel_partner_id') : is.in('channel_partner_id', ids.length ? ids : [-1]);
+  const leadCount = ws.use(leads).count(through);
+  const live = ws.use(bookings).figures({ bookings: figure.count(is.ne('status', 'cancelled')), value: figure.sum('agreement_value', is.ne('status', 'cancelled')) }, through);
+  return { ...matched, leads: leadCount, bookings: live.bookings ?? 0, value: num(live.value), ...commissionTotals(ws, through) };
+}
+
+/** One page of partners by name, with the totals of every partner the search and status match. */
+export function listPartners(ws: WorkspaceStore, q: { search?: string; status?: string; page?: string; limit?: string }) {
   const status = text(q.status);
-  const found = ws.use(partners).list({
-    page: 1,
-    limit: 500,
-    search: text(q.search) || undefined,
-    where: status === 'active' || status === 'inactive' ? is.eq('status', status) : undefined,
+  const search = text(q.search) || undefined;
+  const where = status === 'active' || status === 'inactive' ? is.eq('status', status) : undefined;
+  const { rows, figures, ...pagination } = ws.use(partners).list({
+    ...screenPaging(q),
+    search,
+    where,
     sort: { field: 'name', dir: 'asc' },
+    figures: { count: figure.count(), active: figure.count(is.eq('status', 'active')) },
   });
-  const figures = partnerFigures(ws, found.rows.map((p) => p.id));
-  return found.rows.map((p) => presentPartner(p, figures.get(p.id)));
+  const matched = { count: figures?.count ?? 0, active: figures?.active ?? 0 };
+  // Unsearched and unfiltered, every partner matches: the totals need not name them.
+  const ids = search || where ? ws.use(partners).list({ page: 1, limit: Math.max(1, matched.count), search, where }).rows.map((p) => p.id) : null;
+  const each = partnerFigures(ws, rows.map((p) => p.id));
+  return { rows: rows.map((p) => presentPartner(p, each.get(p.id))), pagination, figures: partnersTotals(ws, matched, ids) };
 }
 
 function wholePartner(ws: WorkspaceStore, p: StoredRecord) {
@@ -137,7 +169,7 @@ export const realEstatePartners: StandinModule = {
   needs: ['re-bookings', 'leads'],
   routes(r) {
     r.get('/real-estate/partners', { right: ['re_partners.view', 're_partners.manage', 're_bookings.view', 're_bookings.manage'] }, (c, ws) =>
-      c.json({ data: listPartners(ws, { search: c.req.query('search'), status: c.req.query('status') }) }),
+      c.json({ data: listPartners(ws, c.req.query()) }),
     );
 
     r.get('/real-estate/partners/:id', { right: ['re_partners.view', 're_partners.manage'], record: partners }, (c, ws, p: StoredRecord) =>

@@ -36,8 +36,20 @@ describe('the seeded developer', () => {
     const all = await data('/real-estate/units');
     expect(new Set(all.map((u: any) => u.status))).toEqual(new Set(['available', 'blocked', 'booked', 'sold', 'not_for_sale']));
     expect(all.some((u: any) => u.price === null)).toBe(true);
-    const visits = await data(`/real-estate/site-visits?from=${addDays(today, -30)}&to=${addDays(today, 60)}`);
+    const visits = (await data(`/real-estate/site-visits?from=${addDays(today, -30)}&to=${addDays(today, 60)}&limit=50`)).rows;
     expect(new Set(visits.map((v: any) => v.status))).toEqual(new Set(['scheduled', 'done', 'no_show', 'cancelled']));
+  });
+
+  it('pages the visits of a period in time order, the latest first when asked', async () => {
+    const range = `from=${addDays(today, -30)}&to=${addDays(today, 60)}`;
+    const all = await data(`/real-estate/site-visits?${range}&limit=500`);
+    expect(all.pagination).toMatchObject({ limit: 50, total: all.rows.length });
+    const times = all.rows.map((v: any) => v.scheduled_at);
+    expect(times).toEqual([...times].sort());
+    const [first, second] = await Promise.all([1, 2].map((page) => data(`/real-estate/site-visits?${range}&limit=3&page=${page}`)));
+    expect([...first.rows, ...second.rows].map((v: any) => v.id)).toEqual(all.rows.slice(0, 6).map((v: any) => v.id));
+    const latest = await data(`/real-estate/site-visits?${range}&latest=true&limit=50`);
+    expect(latest.rows.map((v: any) => v.scheduled_at)).toEqual([...times].reverse());
   });
 
   it('gives a unit its project\'s rates and names it with its tower', async () => {
@@ -155,11 +167,11 @@ describe('site visits', () => {
     });
     expect(made.status).toBe(201);
     expect(made.json.data).toMatchObject({ status: 'scheduled', scheduled_at: at, lead_company_name: 'Zenith Infotech', pickup_required: 1, assigned_name: 'Sameer Gokhale' });
-    const ahead = await data(`/real-estate/site-visits?from=${today}&to=${addDays(today, 60)}&status=scheduled&mine=true`);
+    const ahead = (await data(`/real-estate/site-visits?from=${today}&to=${addDays(today, 60)}&status=scheduled&mine=true&limit=50`)).rows;
     expect(ahead.map((v: any) => v.id)).toContain(made.json.data.id);
     expect(ahead.every((v: any) => v.status === 'scheduled' && v.assigned_name === 'Sameer Gokhale')).toBe(true);
-    expect((await data(`/real-estate/site-visits?leadId=${lead.id}`)).map((v: any) => v.lead_id)).toEqual(expect.arrayContaining([lead.id]));
-    expect((await data(`/real-estate/site-visits?from=${today}&to=${today}`)).every((v: any) => v.scheduled_at.startsWith(today))).toBe(true);
+    expect((await data(`/real-estate/site-visits?leadId=${lead.id}`)).rows.map((v: any) => v.lead_id)).toEqual(expect.arrayContaining([lead.id]));
+    expect((await data(`/real-estate/site-visits?from=${today}&to=${today}`)).rows.every((v: any) => v.scheduled_at.startsWith(today))).toBe(true);
 
     const refused = await api('PATCH', `/real-estate/site-visits/${made.json.data.id}`, owner, { status: 'done' });
     expect(refused.status).toBe(400);
@@ -185,8 +197,8 @@ describe('site visits', () => {
 describe('the enquiry\'s channel partner', () => {
   it('tags and removes the partner on the lead itself', async () => {
     const lead = (await data('/leads?search=Priya')).rows[0];
-    const partner = (await data('/real-estate/partners?status=active'))[0];
-    expect((await data('/real-estate/partners?status=active')).every((p: any) => p.status === 'active')).toBe(true);
+    const partner = (await data('/real-estate/partners?status=active')).rows[0];
+    expect((await data('/real-estate/partners?status=active')).rows.every((p: any) => p.status === 'active')).toBe(true);
     await api('PATCH', `/real-estate/leads/${lead.id}/partner`, owner, { channelPartnerId: String(partner.id) });
     expect((await data(`/leads/${lead.id}`)).lead?.channel_partner_id ?? (await data(`/leads/${lead.id}`)).channel_partner_id).toBe(partner.id);
     await api('PATCH', `/real-estate/leads/${lead.id}/partner`, owner, { channelPartnerId: null });

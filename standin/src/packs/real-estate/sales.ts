@@ -145,68 +145,97 @@ export function bucketOf(dueDate: string | null, demanded: boolean, today: strin
   return { bucket: late <= 30 ? '0_30' : late <= 60 ? '31_60' : late <= 90 ? '61_90' : '90_plus', days: late };
 }
 
+/** The unpaid milestones of live bookings due within the month ahead or demanded, of the project asked. */
+function openMilestones(ws: WorkspaceStore, q: ReportQuery, soon: string): Cond {
+  const open = is.and(is.eq('live', 1), is.or(is.lte('due_date', soon), is.notNull('demanded_at')), is.above('amount', 'paid_amount', 0.01));
+  if (!q.projectId) return open;
+  const ofIt = ws.use(bookings).values(['project_id'], is.and(is.eq('project_id', q.projectId), is.ne('status', 'cancelled'))).map((b) => b.id);
+  return is.and(open, is.in('booking_id', ofIt));
+}
+
 function collectionsReport(ws: WorkspaceStore, q: ReportQuery) {
   const today = realEstateToday();
-  const soon = addDays(today, 30);
-  const open = ws.use(milestones).select(is.and(is.eq('live', 1), is.or(is.lte('due_date', soon), is.notNull('demanded_at'))), { order: ['due_date', 'id'], limit: 5000 })
-    .filter((m) => num(m.paid_amount) + 0.01 < num(m.amount));
+  const where = openMilestones(ws, q, addDays(today, 30));
+  // Due once demanded or its day has come; its age is counted from its due day.
+  const due = is.or(is.notNull('demanded_at'), is.lte('due_date', today));
+  const agedFrom = (days: number) => is.gte('due_date', addDays(today, -days));
+  const agedTo = (days: number) => is.lt('due_date', addDays(today, -days));
+  const within: Record<string, Cond> = {
+    '0_30': is.and(due, is.or(is.null('due_date'), agedFrom(30))),
+    '31_60': is.and(due, agedFrom(60), agedTo(30)),
+    '61_90': is.and(due, agedFrom(90), agedTo(60)),
+    '90_plus': is.and(due, agedTo(90)),
+    upcoming: is.not(due),
+  };
+  const sums = ws.use(milestones).figures(
+    Object.fromEntries(DUE_BUCKETS.flatMap((b) => [[`amount_${b.key}`, figure.sumAbove('amount', 'paid_amount', within[b.key])], [`count_${b.key}`, figure.count(within[b.key])]])),
+    where,
+  );
+  const buckets = DUE_BUCKETS.map((b) => ({ key: b.key, label: b.label, amount: rupees(num(sums[`amount_${b.key}`])), count: num(sums[`count_${b.key}`]) }));
+  const totalDue = rupees(buckets.filter((b) => b.key !== 'upcoming').reduce((sum, b) => sum + b.amount, 0));
+  // Oldest due day first, those demanded without a day last.
+  const { rows: open, ...pagination } = ws.use(milestones).list({ ...q.paging, where, sort: [{ field: 'due_date', dir: 'asc' }, { field: 'id', dir: 'asc' }] });
   const ids = [...new Set(open.map((m) => Number(m.booking_id)))];
-  const held = ids.length ? ws.use(bookings).select(is.and(is.in('id', ids), is.ne('status', 'cancelled'), ...ofProject(q))) : [];
+  const held = ids.length ? ws.use(bookings).select(is.in('id', ids)) : [];
   const byId = new Map(held.map((b) => [b.id, b]));
   const facts = bookingFacts(ws, held);
   const personName = personNames(ws);
-  const buckets = new Map<string, { amount: number; count: number }>(DUE_BUCKETS.map((b) => [b.key, { amount: 0, count: 0 }]));
-  let totalDue = 0;
-  const rows = [];
-  for (const m of open) {
+  const rows = open.flatMap((m) => {
     const b = byId.get(Number(m.booking_id));
-    if (!b) continue;
-    const due = rupees(num(m.amount) - num(m.paid_amount));
+    if (!b) return [];
     const { bucket, days } = bucketOf(text(m.due_date) || null, Boolean(m.demanded_at), today);
-    const sum = buckets.get(bucket)!;
-    sum.amount = rupees(sum.amount + due);
-    sum.count += 1;
-    const isDue = bucket !== 'upcoming';
-    if (isDue) totalDue = rupees(totalDue + due);
-    rows.push({
+    return [{
       booking_id: b.id, booking_number: b.booking_number, project_name: b.project_name ?? null, ...facts(b), milestone_name: m.name, due_date: m.due_date ?? null,
-      amount: num(m.amount), paid_amount: num(m.paid_amount), due_amount: due, days_overdue: days, bucket, is_due: isDue, assigned_name: personName(b.created_by),
-    });
-  }
-  rows.sort((a, b) => b.days_overdue - a.days_overdue || Number(a.is_due === false) - Number(b.is_due === false));
-  return { totalDue, buckets: DUE_BUCKETS.map((b) => ({ key: b.key, label: b.label, ...buckets.get(b.key)! })), rows };
+      amount: num(m.amount), paid_amount: num(m.paid_amount), due_amount: rupees(num(m.amount) - num(m.paid_amount)), days_overdue: days, bucket, is_due: bucket !== 'upcoming',
+      assigned_name: personName(b.created_by),
+    }];
+  });
+  return { totalDue, buckets, rows, pagination };
 }
 
 function commissionReport(ws: WorkspaceStore, q: ReportQuery) {
-  const through = ws.use(bookings).select(is.and(is.notNull('channel_partner_id'), inDays('booking_date', q), ...ofProject(q)), { order: ['booking_date', 'id'], limit: 2000 })
-    .filter((b) => b.status !== 'cancelled' || b.commission_status === 'paid');
-  const facts = bookingFacts(ws, through);
-  const partnerRows = new Map<number, StoredRecord>();
-  const partnerIds = [...new Set(through.map((b) => Number(b.channel_partner_id)))];
-  if (partnerIds.length) for (const p of ws.use(partners).select(is.in('id', partnerIds))) partnerRows.set(p.id, p);
+  // A cancelled booking's commission counts only if it was paid before.
+  const where = is.and(
+    is.notNull('channel_partner_id'), inDays('booking_date', q), ...ofProject(q), is.or(is.ne('status', 'cancelled'), is.eq('commission_status', 'paid')),
+  );
+  // Each booking owes its percent of its value: the values are summed by partner and percent.
+  const groups = ws.use(bookings).groups(['channel_partner_id', 'commission_percent'], {
+    bookings: figure.count(),
+    value: figure.sum('agreement_value'),
+    pendingValue: figure.sum('agreement_value', is.and(is.ne('status', 'cancelled'), is.ne('commission_status', 'paid'))),
+    paidValue: figure.sum('agreement_value', is.eq('commission_status', 'paid')),
+  }, where);
   const sums = new Map<number, { bookings: number; value: number; pending: number; paid: number }>();
+  for (const g of groups) {
+    const pid = Number(g.channel_partner_id);
+    const percent = num(g.commission_percent);
+    const s = sums.get(pid) ?? { bookings: 0, value: 0, pending: 0, paid: 0 };
+    s.bookings += num(g.bookings);
+    s.value += num(g.value);
+    if (percent > 0) s.pending = rupees(s.pending + (num(g.pendingValue) * percent) / 100);
+    s.paid = rupees(s.paid + (num(g.paidValue) * percent) / 100);
+    sums.set(pid, s);
+  }
+  const partnerRows = new Map<number, StoredRecord>();
+  const partnerIds = [...sums.keys()];
+  if (partnerIds.length) for (const p of ws.use(partners).select(is.in('id', partnerIds))) partnerRows.set(p.id, p);
+  const { rows: through, ...pagination } = ws.use(bookings).list({ ...q.paging, where, sort: [{ field: 'booking_date', dir: 'asc' }, { field: 'id', dir: 'asc' }] });
+  const facts = bookingFacts(ws, through);
+  const pageNames = namesOf(ws, partners, through.map((b) => b.channel_partner_id));
+  const firms = namesOf(ws, partners, through.map((b) => b.channel_partner_id), 'firm_name');
   const rows = through.map((b) => {
     const pid = Number(b.channel_partner_id);
-    const p = partnerRows.get(pid);
-    const amount = commissionAmountOf(b);
-    const status = commissionStatusOf(b);
-    const s = sums.get(pid) ?? { bookings: 0, value: 0, pending: 0, paid: 0 };
-    s.bookings += 1;
-    s.value += num(b.agreement_value);
-    if (status === 'pending') s.pending = rupees(s.pending + amount);
-    if (status === 'paid') s.paid = rupees(s.paid + amount);
-    sums.set(pid, s);
     const f = facts(b);
     return {
-      booking_id: b.id, partner_name: p?.name ?? null, partner_firm: p?.firm_name ?? null, booking_number: b.booking_number, tower_name: f.tower_name, unit_number: f.unit_number,
-      customer_name: f.customer_name, agreement_value: num(b.agreement_value), commission_percent: num(b.commission_percent), commission_amount: amount,
-      commission_status: status, commission_paid_on: b.commission_paid_on ?? null, commission_reference: b.commission_reference ?? null,
+      booking_id: b.id, partner_name: pageNames.get(pid) ?? null, partner_firm: firms.get(pid) ?? null, booking_number: b.booking_number, tower_name: f.tower_name, unit_number: f.unit_number,
+      customer_name: f.customer_name, agreement_value: num(b.agreement_value), commission_percent: num(b.commission_percent), commission_amount: commissionAmountOf(b),
+      commission_status: commissionStatusOf(b), commission_paid_on: b.commission_paid_on ?? null, commission_reference: b.commission_reference ?? null,
     };
   });
   const partnerList = [...sums.entries()].map(([pid, s]) => ({
     partnerId: pid, partnerName: partnerRows.get(pid)?.name ?? '', firm: partnerRows.get(pid)?.firm_name ?? '', ...s,
   })).sort((a, b) => b.value - a.value);
-  return { partners: partnerList, rows };
+  return { partners: partnerList, rows, pagination };
 }
 
 function inventoryReport(ws: WorkspaceStore, q: ReportQuery) {

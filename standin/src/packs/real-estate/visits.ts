@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
-import { asc, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import { VISIT_RATINGS, VISIT_STATUSES, projects, siteVisits, towers, units } from './records.ts';
@@ -44,7 +44,10 @@ export function presentVisit(ws: WorkspaceStore, v: StoredRecord) {
   };
 }
 
-export function listVisits(ws: WorkspaceStore, q: { from?: string; to?: string; status?: string; mine?: string; leadId?: string }, userId: number) {
+/** One page of visits in time order (the latest first when asked), each row worked for that page only. */
+export function listVisits(
+  ws: WorkspaceStore, q: { from?: string; to?: string; status?: string; mine?: string; leadId?: string; latest?: string; page?: string; limit?: string }, userId: number,
+) {
   const conds = [];
   const from = text(q.from);
   const to = text(q.to);
@@ -61,8 +64,12 @@ export function listVisits(ws: WorkspaceStore, q: { from?: string; to?: string; 
   if (q.mine === 'true') conds.push(is.eq('assigned_to', userId));
   const leadId = text(q.leadId);
   if (leadId) conds.push(is.eq('lead_id', Number(leadId) || -1));
-  const rows = ws.use(siteVisits).select(conds.length ? is.and(...conds) : {}, { order: [asc('scheduled_at')], limit: 1000 });
-  return rows.map((v) => presentVisit(ws, v));
+  const { rows, ...pagination } = ws.use(siteVisits).list({
+    ...screenPaging(q),
+    where: conds.length ? is.and(...conds) : undefined,
+    sort: { field: 'scheduled_at', dir: q.latest === 'true' ? 'desc' : 'asc' },
+  });
+  return { rows: rows.map((v) => presentVisit(ws, v)), pagination };
 }
 
 function projectAndUnit(ws: WorkspaceStore, body: Record<string, unknown>, existing?: StoredRecord) {

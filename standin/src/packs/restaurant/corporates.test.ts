@@ -8,7 +8,7 @@ let owner: string;
 let host: string;
 const today = restaurantToday();
 const api = (method: string, path: string, token: string, body?: unknown) => s.call(method, `/api${path}`, { token, body });
-const accounts = async () => (await api('GET', '/rs/corporates', owner)).json.data as Array<Record<string, any>>;
+const accounts = async () => (await api('GET', '/rs/corporates?limit=50', owner)).json.data.rows as Array<Record<string, any>>;
 const account = async (id: number) => (await api('GET', `/rs/corporates/${id}`, owner)).json.data as Record<string, any>;
 const newAccount = async (body: Record<string, unknown>) => (await api('POST', '/rs/corporates', owner, { name: 'Test Office', ...body })).json.data as Record<string, any>;
 
@@ -49,6 +49,17 @@ describe('corporate accounts', () => {
     // The 4,500 bill paid to within half a paisa owes nothing.
     expect(rows.find((r) => r.name === 'Deccan Motors')).toMatchObject({ balance: 2100, overdue: 0, guests: 0 });
     expect(rows.find((r) => r.name === 'Green Leaf Realty')).toMatchObject({ billed_90d: 0, balance: 0, overdue: 0, guests: 0 });
+  });
+
+  it('answers one page of accounts at a time, each with its own sums, never more than 50 rows; the choice offers every account', async () => {
+    const all = (await api('GET', '/rs/corporates?limit=500', owner)).json.data;
+    expect(all.pagination.limit).toBe(50);
+    expect(all.pagination.total).toBeGreaterThan(2);
+    const first = (await api('GET', '/rs/corporates?limit=2', owner)).json.data;
+    const second = (await api('GET', '/rs/corporates?limit=2&page=2', owner)).json.data;
+    expect([...first.rows, ...second.rows]).toEqual(all.rows.slice(0, 4));
+    const options = (await api('GET', '/rs/corporates/options', host)).json.data;
+    expect(options).toEqual(all.rows.map((a: any) => ({ id: a.id, name: a.name })));
   });
 
   it('opens an account with its bills newest first, days late, linked guests and parties', async () => {

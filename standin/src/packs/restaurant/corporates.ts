@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
-import { collection, desc, fields as f, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { collection, desc, fields as f, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import { takeMoney } from '../../sales/index.ts';
 import { PAY_MODES, corporateAccounts, guestProfiles, parties, addDays, num, restaurantToday } from './records.ts';
@@ -73,10 +73,10 @@ const FIGURES = (today: string) => ({
   overdue: figure.sum('open_amount', is.lt('due_on', today)),
 });
 
-/** Billed in 90 days, owed and overdue of every account, and its linked guests: two grouped queries. */
-export function corporateFigures(ws: WorkspaceStore, today = restaurantToday()) {
-  const bills = ws.use(corporateBills).groups('corporate_id', FIGURES(today));
-  const guests = ws.use(guestProfiles).groups('corporate_id', { n: figure.count() }, is.notNull('corporate_id'));
+/** Billed in 90 days, owed and overdue of every account (or of these), and its linked guests: two grouped queries. */
+export function corporateFigures(ws: WorkspaceStore, today = restaurantToday(), ids?: number[]) {
+  const bills = ws.use(corporateBills).groups('corporate_id', FIGURES(today), ids ? is.in('corporate_id', ids) : undefined);
+  const guests = ws.use(guestProfiles).groups('corporate_id', { n: figure.count() }, ids ? is.in('corporate_id', ids) : is.notNull('corporate_id'));
   const out = new Map<number, { billed_90d: number; balance: number; overdue: number; guests: number }>();
   const at = (id: unknown) => {
     const key = Number(id);
@@ -204,12 +204,16 @@ export const restaurantCorporates: StandinModule = {
   needs: ['rs-parties', 'rs-tables', 'customers'],
   collections: [corporateBills, corporatePayments],
   routes(r) {
-    // The party dialog reads this list too, for its company choice.
+    // One page of the accounts by name, with what each billed, owes and has overdue.
     r.get('/rs/corporates', { right: ['rs_parties.view', 'rs_parties.manage'] }, (c, ws) => {
-      const sums = corporateFigures(ws);
-      const rows = ws.use(corporateAccounts).all().sort((a, b) => text(a.name).localeCompare(text(b.name)));
-      return c.json({ data: rows.map((a) => ({ ...a, billed_90d: 0, balance: 0, overdue: 0, guests: 0, ...sums.get(a.id) })) });
+      const { rows, ...pagination } = ws.use(corporateAccounts).list({ ...screenPaging(c.req.query()), sort: [{ field: 'name', dir: 'asc' }, { field: 'id', dir: 'asc' }] });
+      const sums = corporateFigures(ws, restaurantToday(), rows.map((a) => a.id));
+      return c.json({ data: { rows: rows.map((a) => ({ ...a, billed_90d: 0, balance: 0, overdue: 0, guests: 0, ...sums.get(a.id) })), pagination } });
     });
+
+    // What a company choice offers (the party dialog, the guest page): every account by name.
+    r.get('/rs/corporates/options', { right: ['rs_parties.view', 'rs_parties.manage'] }, (c, ws) =>
+      c.json({ data: ws.use(corporateAccounts).select({}, { order: ['name', 'id'], limit: 500 }).map((a) => ({ id: a.id, name: a.name })) }));
 
     r.get('/rs/corporates/:id', { right: 'rs_parties.view', record: corporateAccounts }, (c, ws, a: StoredRecord) => c.json({ data: presentAccount(ws, a) }));
 

@@ -5,7 +5,7 @@ let s: TestStandin;
 let owner: string;
 let host: string;
 const api = (method: string, path: string, token: string, body?: unknown) => s.call(method, `/api${path}`, { token, body });
-const guests = async (query = '', token = owner) => (await api('GET', `/rs/guests${query}`, token)).json.data as Array<Record<string, any>>;
+const guests = async (query = '', token = owner) => (await api('GET', `/rs/guests${query}${query ? '&' : '?'}limit=50`, token)).json.data.rows as Array<Record<string, any>>;
 const names = async (query: string) => (await guests(query)).map((g) => g.name).sort();
 const guestId = async (name: string) => (await guests(`?search=${encodeURIComponent(name)}`))[0].customer_id as number;
 
@@ -36,6 +36,18 @@ describe('the guest book', () => {
     ['?segment=regulars&search=pooja', []],
   ])('lists %s', async (query, expected) => {
     expect(await names(query)).toEqual(expected);
+  });
+
+  it.each(['', '?segment=new'])('answers the book%s one page at a time in its order, never more than 50 rows', async (query) => {
+    const page = async (more: string) => (await api('GET', `/rs/guests${query}${query ? '&' : '?'}${more}`, owner)).json.data;
+    const all = await page('limit=500');
+    expect(all.pagination.limit).toBe(50);
+    expect(all.pagination.total).toBe(all.rows.length);
+    expect(all.pagination.total).toBeGreaterThan(2);
+    const first = await page('limit=2');
+    const second = await page('limit=2&page=2');
+    expect(first.pagination).toMatchObject({ total: all.pagination.total, totalPages: Math.ceil(all.pagination.total / 2) });
+    expect([...first.rows, ...second.rows]).toEqual(all.rows.slice(0, 4));
   });
 
   it('puts the latest visit first and refuses an unknown segment', async () => {
@@ -74,7 +86,7 @@ describe('the guest profile', () => {
   });
 
   it('links a company of the workspace and unlinks it', async () => {
-    const companies = (await api('GET', '/rs/corporates', owner)).json.data as Array<{ id: number; name: string }>;
+    const companies = (await api('GET', '/rs/corporates/options', owner)).json.data as Array<{ id: number; name: string }>;
     const deccan = companies.find((c) => c.name === 'Deccan Motors')!;
     expect((await put('Pooja', { corporateId: String(deccan.id) })).json.data).toMatchObject({ corporate_id: deccan.id, corporate_name: 'Deccan Motors' });
     expect((await put('Pooja', { corporateId: null })).json.data).toMatchObject({ corporate_id: null, corporate_name: null });

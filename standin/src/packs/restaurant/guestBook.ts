@@ -4,7 +4,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
-import { desc, figure, is, isCalendarDay, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { desc, figure, is, isCalendarDay, pageOf, screenPaging, type Cond, type Paging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import { anyRestaurantView, corporateAccounts, directOrders, guestFeedback, guestProfiles, parties, reservations, RESTAURANT_MODULES } from './records.ts';
 
@@ -73,34 +73,49 @@ const inSegment = (segment: GuestSegment, visits: number) =>
 const corporateNames = (ws: WorkspaceStore, ids: number[]) =>
   new Map(ids.length ? ws.use(corporateAccounts).values(['name'], is.in('id', ids)).map((c) => [c.id, text(c.name)]) : []);
 
-/** The guest book's rows: the segment's guests matching the search, the latest visit first. */
-export function listGuests(ws: WorkspaceStore, search: string, segment: GuestSegment, limit = 200) {
+/**
+ * One page of the guest book: the segment's guests matching the search, the latest visit first.
+ * The order comes from the grouped figures; names, profiles and companies are read for the page only.
+ */
+export function listGuests(ws: WorkspaceStore, search: string, segment: GuestSegment, paging: Paging) {
   const figures = guestFigures(ws);
-  const ids = [...figures.entries()].filter(([, f]) => inSegment(segment, f.visits)).map(([id]) => id);
-  if (ids.length === 0) return [];
-  const found = ws.use(customers).list({ search, where: is.in('id', ids), limit: 5000, page: 1 }).rows;
+  let ids = [...figures.entries()].filter(([, f]) => inSegment(segment, f.visits)).map(([id]) => id);
+  if (search && ids.length) {
+    const found = new Set(ws.use(customers).list({ search, where: is.in('id', ids), limit: 5000, page: 1 }).rows.map((c) => c.id));
+    ids = ids.filter((id) => found.has(id));
+  }
+  const order = (a: number, b: number) => {
+    const fa = figures.get(a)!;
+    const fb = figures.get(b)!;
+    return text(fb.last_visit).localeCompare(text(fa.last_visit)) || fb.visits - fa.visits || b - a;
+  };
+  const { rows: shown, ...pagination } = pageOf(ids.sort(order), paging);
+  const people = new Map(shown.length ? ws.use(customers).select(is.in('id', shown), { limit: shown.length }).map((c) => [c.id, c]) : []);
   const profiles = new Map(
     ws.use(guestProfiles)
-      .values(['customer_id', 'birthday', 'anniversary', 'corporate_id'], is.in('customer_id', found.map((c) => c.id)))
+      .values(['customer_id', 'birthday', 'anniversary', 'corporate_id'], is.in('customer_id', shown))
       .map((p) => [Number(p.customer_id), p]),
   );
-  const rows = found
-    .map((c) => ({ c, f: figures.get(c.id)!, p: profiles.get(c.id) }))
-    .sort((a, b) => text(b.f.last_visit).localeCompare(text(a.f.last_visit)) || b.f.visits - a.f.visits || b.c.id - a.c.id)
-    .slice(0, limit);
-  const companies = corporateNames(ws, rows.map((r) => Number(r.p?.corporate_id)).filter((id) => id > 0));
-  return rows.map(({ c, f, p }) => ({
-    customer_id: c.id,
-    name: customerName(c),
-    mobile: text(c.whatsapp_number) || text(c.mobile),
-    corporate_name: companies.get(Number(p?.corporate_id)) ?? null,
-    visits: f.visits,
-    spend: f.spend,
-    last_visit: f.last_visit,
-    avg_rating: f.avg_rating,
-    birthday: p?.birthday ?? null,
-    anniversary: p?.anniversary ?? null,
-  }));
+  const companies = corporateNames(ws, [...profiles.values()].map((p) => Number(p.corporate_id)).filter((id) => id > 0));
+  const rows = shown.flatMap((id) => {
+    const c = people.get(id);
+    if (!c) return [];
+    const f = figures.get(id)!;
+    const p = profiles.get(id);
+    return [{
+      customer_id: c.id,
+      name: customerName(c),
+      mobile: text(c.whatsapp_number) || text(c.mobile),
+      corporate_name: companies.get(Number(p?.corporate_id)) ?? null,
+      visits: f.visits,
+      spend: f.spend,
+      last_visit: f.last_visit,
+      avg_rating: f.avg_rating,
+      birthday: p?.birthday ?? null,
+      anniversary: p?.anniversary ?? null,
+    }];
+  });
+  return { rows, pagination };
 }
 
 /** One guest with what the guest page lists. */
@@ -173,7 +188,7 @@ export const restaurantGuestBook: StandinModule = {
   routes(r) {
     r.get('/rs/guests', { right: [...anyRestaurantView] }, (c, ws) => {
       const segment = guestSegment(c.req.query('segment') ?? '');
-      return c.json({ data: listGuests(ws, text(c.req.query('search')).slice(0, 100), segment) });
+      return c.json({ data: listGuests(ws, text(c.req.query('search')).slice(0, 100), segment, screenPaging(c.req.query())) });
     });
 
     r.get('/rs/guests/:id', { right: [...anyRestaurantView], record: customers }, (c, ws, customer: StoredRecord) => c.json({ data: guestPage(ws, customer) }));

@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
-import { desc, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { ORDER_CHANNELS, ORDER_KINDS, directOrders } from './records.ts';
 import { guestBrief, guestOf } from './guests.ts';
 
@@ -57,10 +57,16 @@ export const restaurantOrders: StandinModule = {
   needs: ['rs-tables', 'customers'],
   collections: [directOrders],
   routes(r) {
+    // One page of a tab's orders, newest first; the line over the list counts every order of the
+    // tab and adds what they bring, cancelled ones left out of the sum.
     r.get('/rs/orders', { right: 'rs_guests.view' }, (c, ws) => {
       const where = orderFilter(c.req.query('status') ?? '');
-      const rows = ws.use(directOrders).select(where ?? {}, { order: [desc('created_at'), desc('id')], limit: 500 });
-      return c.json({ data: rows.map((o) => presentOrder(ws, o)) });
+      const { rows, figures, ...pagination } = ws.use(directOrders).list({
+        ...screenPaging(c.req.query()), where, sort: { field: 'created_at', dir: 'desc' },
+        figures: { count: figure.count(), total: figure.sum('amount', is.ne('status', 'cancelled')) },
+      });
+      const line = { count: figures?.count ?? 0, total: Math.round((figures?.total ?? 0) * 100) / 100 };
+      return c.json({ data: { rows: rows.map((o) => presentOrder(ws, o)), pagination, figures: line } });
     });
 
     r.post('/rs/orders', { right: 'rs_guests.manage' }, async (c, ws) => {

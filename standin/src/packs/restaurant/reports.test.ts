@@ -72,6 +72,26 @@ describe('the six reports', () => {
     expect(none).toMatchObject({ totals: { enquiries: 0, conversion: null, won: 0 }, reasons: [], rows: [] });
   });
 
+  it('pages what the offices owe, largest first, never more than 50 rows', async () => {
+    const all = await data('type=corporates&limit=500');
+    expect(all.pagination).toMatchObject({ limit: 50, total: all.rows.length });
+    const first = await data('type=corporates&limit=2');
+    const second = await data('type=corporates&limit=2&page=2');
+    expect([...first.rows, ...second.rows]).toEqual(all.rows.slice(0, 4));
+    const owed = all.rows.map((r: any) => r.balance);
+    expect(owed).toEqual([...owed].sort((a, b) => b - a));
+  });
+
+  it('pages the parties of the period, never more than 50 rows, the totals and reasons the same on every page', async () => {
+    const all = await data('type=parties&limit=500');
+    expect(all.pagination).toMatchObject({ limit: 50, total: all.totals.enquiries });
+    const pages = await Promise.all([1, 2, 3, 4].map((page) => data(`type=parties&limit=1&page=${page}`)));
+    expect(pages.flatMap((p) => p.rows)).toEqual(all.rows);
+    for (const p of pages) expect([p.totals, p.reasons]).toEqual([all.totals, all.reasons]);
+    const dates = all.rows.map((p: any) => p.event_date);
+    expect(dates).toEqual([...dates].sort().reverse());
+  });
+
   it('averages the ratings and counts the unhappy, the open and the reviews asked', async () => {
     const r = await data('type=feedback');
     expect(r.totals).toEqual({ rating: 3.5, count: 4, food: 4, service: 2.5, unhappy: 2, open: 1, reviewsAsked: 0 });

@@ -4,7 +4,7 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest } from '../../http.ts';
 import { text } from '../../values.ts';
 import { indiaDayStart } from '../../calendar.ts';
-import { desc, figure, is, isCalendarDay, type WorkspaceStore } from '../../store/index.ts';
+import { figure, is, isCalendarDay, pageOf, screenPaging, type Paging, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import { anyRestaurantView, corporateAccounts, guestFeedback, guestProfiles, parties, reservations, addDays, num, restaurantToday, RESTAURANT_MODULES } from './records.ts';
 import { readRestaurantSettings } from './tables.ts';
@@ -76,7 +76,8 @@ function guestsReport(ws: WorkspaceStore, today: string) {
   };
 }
 
-function partiesReport(ws: WorkspaceStore, from: string, to: string) {
+/** The parties asked in the period: totals and lost reasons over all of them, their rows one page at a time. */
+function partiesReport(ws: WorkspaceStore, from: string, to: string, paging: Paging) {
   const madeIn = is.and(is.gte('created_at', indiaDayStart(from)), is.lt('created_at', indiaDayStart(addDays(to, 1))));
   const won = is.in('status', ['confirmed', 'completed']);
   const t = ws.use(parties).figures(
@@ -88,13 +89,14 @@ function partiesReport(ws: WorkspaceStore, from: string, to: string) {
     .filter((r) => text(r.lost_reason) !== '')
     .map((r) => ({ reason: text(r.lost_reason), count: num(r.count) }))
     .sort((a, b) => b.count - a.count || a.reason.localeCompare(b.reason));
-  const rows = ws.use(parties).select(madeIn, { order: [desc('event_date'), desc('id')], limit: 500 });
+  const { rows, ...pagination } = ws.use(parties).list({ ...paging, where: madeIn, sort: { field: 'event_date', dir: 'desc' } });
   return {
     totals: { enquiries: num(t.enquiries), conversion: pct(num(t.won), num(t.enquiries)), won: num(t.won), value: paise(num(t.value)), pipeline: paise(num(t.pipeline)) },
     reasons,
     rows: rows.map((p) => ({
       id: p.id, guest_name: guestBrief(ws, p.customer_id).name, party_number: p.party_number, event_date: p.event_date, amount: num(p.amount), status: p.status,
     })),
+    pagination,
   };
 }
 
@@ -128,26 +130,29 @@ function offersReport(ws: WorkspaceStore) {
     .sort((a, b) => b.revenue - a.revenue || a.code.localeCompare(b.code));
 }
 
-function corporatesReport(ws: WorkspaceStore) {
+/** What each office owes, the largest first, one page at a time (the order comes from two grouped queries). */
+function corporatesReport(ws: WorkspaceStore, paging: Paging) {
   const sums = corporateFigures(ws);
-  return ws.use(corporateAccounts)
+  const rows = ws.use(corporateAccounts)
     .texts(['name'])
     .map((a) => {
       const s = sums.get(a.id);
       return { id: a.id, name: a.name, billed_90d: s?.billed_90d ?? 0, balance: s?.balance ?? 0, overdue: s?.overdue ?? 0 };
     })
     .sort((a, b) => num(b.balance) - num(a.balance) || text(a.name).localeCompare(text(b.name)));
+  const { rows: shown, ...pagination } = pageOf(rows, paging);
+  return { rows: shown, pagination };
 }
 
-export function restaurantReport(ws: WorkspaceStore, type: string, period: { from: string; to: string }) {
+export function restaurantReport(ws: WorkspaceStore, type: string, period: { from: string; to: string }, paging: Paging) {
   const today = restaurantToday();
   switch (type as RestaurantReportType) {
     case 'covers': return { type, rows: coversReport(ws, period.from, period.to) };
     case 'guests': return { type, ...guestsReport(ws, today) };
-    case 'parties': return { type, ...partiesReport(ws, period.from, period.to) };
+    case 'parties': return { type, ...partiesReport(ws, period.from, period.to, paging) };
     case 'feedback': return { type, ...feedbackReport(ws, period.from, period.to) };
     case 'offers': return { type, rows: offersReport(ws) };
-    case 'corporates': return { type, rows: corporatesReport(ws) };
+    case 'corporates': return { type, ...corporatesReport(ws, paging) };
     default: throw badRequest('Unknown report.');
   }
 }
@@ -159,7 +164,7 @@ export const restaurantReports: StandinModule = {
   routes(r) {
     r.get('/rs/reports', { right: [...anyRestaurantView] }, (c, ws) => {
       const period = reportPeriod(c.req.query('from') ?? '', c.req.query('to') ?? '');
-      return c.json({ data: restaurantReport(ws, c.req.query('type') ?? '', period) });
+      return c.json({ data: restaurantReport(ws, c.req.query('type') ?? '', period, screenPaging(c.req.query())) });
     });
   },
 };

@@ -246,15 +246,36 @@ describe('direct orders', () => {
     expect(made.json.data).toMatchObject({ status: 'received', guest_name: 'Order Guest', amount: 500 });
     expect(made.json.data.order_number).toMatch(/^DO-\d{4}$/);
     const id = made.json.data.id;
-    const open = (await api('GET', '/rs/orders?status=open', owner)).json.data as Array<Record<string, any>>;
+    const open = (await api('GET', '/rs/orders?status=open&limit=50', owner)).json.data.rows as Array<Record<string, any>>;
     expect(open.map((o) => o.id)).toContain(id);
     expect((await api('PATCH', `/rs/orders/${id}`, owner, { status: 'ready' })).json.data.status).toBe('ready');
     expect((await api('PATCH', `/rs/orders/${id}`, owner, { status: 'received' })).status).toBe(409);
     expect((await api('PATCH', `/rs/orders/${id}`, owner, { status: 'delivered' })).json.data.status).toBe('delivered');
     expect((await api('PATCH', `/rs/orders/${id}`, owner, { status: 'cancelled' })).status).toBe(409);
-    const delivered = (await api('GET', '/rs/orders?status=delivered', owner)).json.data as Array<Record<string, any>>;
+    const delivered = (await api('GET', '/rs/orders?status=delivered&limit=50', owner)).json.data.rows as Array<Record<string, any>>;
     expect(delivered.every((o) => o.status === 'delivered')).toBe(true);
     expect(delivered.map((o) => o.id)).toContain(id);
+  });
+
+  it.each(['', 'open', 'delivered'])('pages the orders (tab "%s") newest first, the line over every order of the tab', async (status) => {
+    await order({ amount: '120' });
+    const cancelled = (await order({ amount: '999' })).json.data;
+    await api('PATCH', `/rs/orders/${cancelled.id}`, owner, { status: 'cancelled' });
+    const delivered = (await order({ amount: '80' })).json.data;
+    await api('PATCH', `/rs/orders/${delivered.id}`, owner, { status: 'delivered' });
+    const all = (await api('GET', `/rs/orders?status=${status}&limit=500`, owner)).json.data;
+    expect(all.pagination.limit).toBe(50);
+    expect(all.pagination.total).toBeGreaterThan(1);
+    expect(all.pagination.total).toBeLessThanOrEqual(50);
+    const live = all.rows.filter((o: any) => o.status !== 'cancelled');
+    expect(all.figures).toEqual({ count: all.pagination.total, total: Math.round(live.reduce((n: number, o: any) => n + o.amount, 0) * 100) / 100 });
+    const first = (await api('GET', `/rs/orders?status=${status}&limit=1`, owner)).json.data;
+    const second = (await api('GET', `/rs/orders?status=${status}&limit=1&page=2`, owner)).json.data;
+    expect([...first.rows, ...second.rows]).toEqual(all.rows.slice(0, 2));
+    expect(first.figures).toEqual(all.figures);
+    expect(second.figures).toEqual(all.figures);
+    const made = all.rows.map((o: any) => o.created_at);
+    expect(made).toEqual([...made].sort().reverse());
   });
 
   it.each([

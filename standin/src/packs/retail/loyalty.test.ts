@@ -9,7 +9,9 @@ let staff: string;
 const today = retailToday();
 const api = (method: string, path: string, token: string, body?: unknown) => s.call(method, `/api${path}`, { token, body });
 const data = async (path: string, token = owner) => (await api('GET', path, token)).json.data;
-const book = async (search = '') => (await data(`/rt/customers${search ? `?search=${encodeURIComponent(search)}` : ''}`)) as Array<Record<string, any>>;
+/** The rows of a paged list, up to a screen's full page of 50. */
+const rows = async (path: string) => (await data(`${path}${path.includes('?') ? '&' : '?'}limit=50`)).rows as any[];
+const book = async (search = '') => (await rows(`/rt/customers${search ? `?search=${encodeURIComponent(search)}` : ''}`)) as Array<Record<string, any>>;
 
 beforeAll(async () => {
   s = await testStandin();
@@ -19,20 +21,20 @@ beforeAll(async () => {
 
 describe('covers', () => {
   it('lists running covers ending within the days asked, the past ones included, with signed days left', async () => {
-    const soon = (await data('/rt/warranties?dueWithin=60')) as any[];
+    const soon = (await rows('/rt/warranties?dueWithin=60'));
     expect(soon.every((c) => c.status === 'active' && c.days_left <= 60)).toBe(true);
     expect(soon.map((c) => c.item)).toEqual(expect.arrayContaining(['Split AC 1 T', 'Double-door fridge']));
-    const all = (await data('/rt/warranties')) as any[];
+    const all = (await rows('/rt/warranties'));
     expect(all.find((c) => c.item === 'Water purifier')).toMatchObject({ status: 'expired', days_left: -15, customer_name: 'Farida Sheikh' });
   });
 
   it('renews a cover with an AMC from the next day, and the old one leaves the running list', async () => {
-    const ac = ((await data('/rt/warranties?dueWithin=60')) as any[]).find((c) => c.item === 'Split AC 1 T');
+    const ac = ((await rows('/rt/warranties?dueWithin=60'))).find((c) => c.item === 'Split AC 1 T');
     const starts = addDays(ac.ends_on, 1);
     const made = await api('POST', '/rt/warranties', owner, { customerId: '', item: ac.item, serial: ac.serial, months: '12', price: '2500', startsOn: starts, mode: 'cash', renewsId: ac.id });
     expect(made.status).toBe(201);
     expect(made.json.data).toMatchObject({ kind: 'amc', customer_id: ac.customer_id, starts_on: starts, ends_on: amcEnd(starts, 12), renews_id: ac.id, amount: 2500 });
-    expect(((await data('/rt/warranties?dueWithin=60')) as any[]).some((c) => c.id === ac.id)).toBe(false);
+    expect(((await rows('/rt/warranties?dueWithin=60'))).some((c) => c.id === ac.id)).toBe(false);
     expect((await api('POST', '/rt/warranties', owner, { item: 'X', months: '12', startsOn: starts, renewsId: ac.id })).status).toBe(409);
   });
 
@@ -98,7 +100,7 @@ describe('saving schemes', () => {
     const id = made.json.data.id;
     for (let n = 2; n <= 11; n += 1) expect((await api('POST', `/rt/members/${id}/instalments`, owner, { mode: 'cash' })).status).toBe(201);
     expect((await api('POST', `/rt/members/${id}/instalments`, owner, { mode: 'cash' })).status).toBe(409);
-    const matured = ((await data('/rt/members?status=matured')) as any[]).find((m) => m.id === id);
+    const matured = ((await rows('/rt/members?status=matured'))).find((m) => m.id === id);
     expect(matured).toMatchObject({ paid_count: 11, paid_total: 11000, next_due_on: null });
     expect((await api('PATCH', `/rt/members/${id}/redeem`, owner, {})).json.data).toMatchObject({ status: 'redeemed', redeem_value: 12000 });
     expect((await api('PATCH', `/rt/members/${id}/redeem`, owner, {})).status).toBe(409);
@@ -134,6 +136,21 @@ describe('reports, offers and settings', () => {
     expect(totals.overLimit).toBe(1);
   });
 
+  it('pages the dealers, most owed first, with the totals of every dealer on each page', async () => {
+    const whole = await data('/rt/reports?type=wholesale&limit=50');
+    expect(whole.pagination.total).toBeGreaterThan(1);
+    const ids: number[] = [];
+    for (let page = 1; page <= whole.pagination.total; page++) {
+      const part = await data(`/rt/reports?type=wholesale&limit=1&page=${page}`);
+      expect(part.totals).toEqual(whole.totals);
+      ids.push(...part.rows.map((r: any) => r.customer_id));
+    }
+    expect(ids).toEqual(whole.rows.map((r: any) => r.customer_id));
+    const owed = whole.rows.map((r: any) => r.outstanding);
+    expect(owed).toEqual([...owed].sort((x: number, y: number) => y - x));
+    expect(whole.totals).toMatchObject({ accounts: whole.rows.length, outstanding: owed.reduce((n: number, v: number) => n + v, 0) });
+  });
+
   it('counts the bills and revenue of each offer code and refuses a second offer with a code in use', async () => {
     const list = (await data('/rt/offers')) as any[];
     expect(list.find((o) => o.code === 'DIWALI10')).toMatchObject({ sales: 1, revenue: 3800 });
@@ -152,5 +169,21 @@ describe('reports, offers and settings', () => {
     expect((await api('PUT', '/rt/settings', owner, { ...body, quoteFollowupDays: 'soon' })).status).toBe(400);
     expect((await api('PUT', '/rt/settings', owner, { ...body, pointsPer100: '' })).status).toBe(400);
     expect((await api('PUT', '/rt/settings', staff, body)).status).toBe(403);
+  });
+});
+
+describe('the loyalty lists', () => {
+  it.each(['/rt/customers', '/rt/warranties', '/rt/members'])('%s answers one page at a time, in the order of the whole list, never more than 50 rows', async (path) => {
+    const whole = await data(`${path}?limit=50`);
+    expect(whole.pagination.total).toBeGreaterThan(2);
+    const key = (r: Record<string, unknown>) => r.id ?? r.customer_id;
+    const ids: unknown[] = [];
+    for (let page = 1; page <= Math.ceil(Math.min(whole.pagination.total, 50) / 2); page++) {
+      const part = await data(`${path}?limit=2&page=${page}`);
+      expect(part.pagination).toMatchObject({ page, limit: 2, total: whole.pagination.total });
+      ids.push(...part.rows.map(key));
+    }
+    expect(ids).toEqual(whole.rows.map(key));
+    expect((await data(`${path}?limit=500`)).pagination.limit).toBe(50);
   });
 });

@@ -4,7 +4,7 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
 import { takeMoney } from '../../sales/index.ts';
-import { asc, desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { desc, figure, is, pageOf, screenPaging, type Paging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import {
   PAY_MODES, anyRetailView, instalments, offers, pointsLog, retailSettings, savingSchemes, schemeMembers, shopCovers, shopProfiles,
@@ -14,7 +14,6 @@ import { pointsBalance, presentPerson, personOf, profileOf } from './people.ts';
 import { addMonths, defaultRetailSettings, presentQuote, presentRequest, presentSale, readRetailSettings } from './store.ts';
 
 const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
-const LIST_LIMIT = 200;
 
 function dayOrNull(value: unknown, refusal: string): string | null {
   const typed = text(value);
@@ -109,21 +108,23 @@ function profilesOf(ws: WorkspaceStore, ids: number[]): Map<number, StoredRecord
   return new Map(ws.use(shopProfiles).select(is.in('customer_id', ids)).map((p) => [Number(p.customer_id), p]));
 }
 
-/** The book: buyers after their first purchase, found by name, mobile or GSTIN, latest buyers first. */
-export function customerBook(ws: WorkspaceStore, search: string) {
+/** The book: buyers after their first purchase, found by name, mobile or GSTIN, latest buyers first, one page of them. */
+export function customerBook(ws: WorkspaceStore, search: string, paging: Paging) {
   let ids: number[] | undefined;
   if (search) {
     const byName = ws.use(customers).select(is.contains(['first_name', 'last_name', 'company_name', 'mobile', 'whatsapp_number'], search), { limit: 1000 }).map((c) => c.id);
     const byGstin = ws.use(shopProfiles).select(is.contains(['gstin'], search), { limit: 1000 }).map((p) => Number(p.customer_id));
     ids = [...new Set([...byName, ...byGstin])];
-    if (!ids.length) return [];
+    if (!ids.length) return pageOf([], paging);
   }
-  const trade = [...tradeByCustomer(ws, ids).entries()].sort((a, b) => text(b[1].last).localeCompare(text(a[1].last))).slice(0, LIST_LIMIT);
+  // one grouped query gives every buyer's totals; names, points and profiles are read for the page only
+  const all = [...tradeByCustomer(ws, ids).entries()].sort((a, b) => text(b[1].last).localeCompare(text(a[1].last)) || b[0] - a[0]);
+  const { rows: trade, ...pagination } = pageOf(all, paging);
   const shown = trade.map(([id]) => id);
   const people = new Map(ws.use(customers).select(is.in('id', shown)).map((c) => [c.id, c]));
   const points = pointsByCustomer(ws, shown);
   const profiles = profilesOf(ws, shown);
-  return trade
+  const rows = trade
     .filter(([id]) => people.has(id))
     .map(([id, t]) => {
       const c = people.get(id)!;
@@ -132,6 +133,7 @@ export function customerBook(ws: WorkspaceStore, search: string) {
         purchases: t.purchases, spend: t.spend, last_purchase: t.last, points_balance: points.get(id) ?? 0, outstanding: t.outstanding,
       };
     });
+  return { ...pagination, rows };
 }
 
 export function customerPage(ws: WorkspaceStore, c: StoredRecord, today = retailToday()) {
@@ -198,31 +200,37 @@ function saveProfile(ws: WorkspaceStore, customerId: number, body: Record<string
 const dayStart = (day: string) => new Date(Date.parse(`${day}T00:00:00+05:30`)).toISOString();
 const dayEnd = (day: string) => new Date(Date.parse(`${day}T00:00:00+05:30`) + 86_400_000 - 1).toISOString();
 
-export function wholesaleReport(ws: WorkspaceStore, today = retailToday()) {
+/** The dealers, most owed first: every dealer's figures from grouped sums, names read for one page only. */
+export function wholesaleReport(ws: WorkspaceStore, paging: Paging, today = retailToday()) {
   const dealers = ws.use(shopProfiles).select(is.eq('kind', 'wholesale'), { limit: 1000 });
   const ids = dealers.map((d) => Number(d.customer_id));
+  const known = new Set((ids.length ? ws.use(customers).values(['id'], is.in('id', ids)) : []).map((c) => Number(c.id)));
   const trade = ids.length ? tradeByCustomer(ws, ids) : new Map<number, Trade>();
   const overdue = ids.length
     ? new Map(ws.use(shopSales).groups('customer_id', { n: figure.sum('balance') }, is.and(is.in('customer_id', ids), is.gt('balance', 0), is.lt('due_on', today))).map((r) => [Number(r.customer_id), Number(r.n ?? 0)]))
     : new Map<number, number>();
-  const people = new Map((ids.length ? ws.use(customers).select(is.in('id', ids)) : []).map((c) => [c.id, c]));
-  const rows = dealers
-    .filter((d) => people.has(Number(d.customer_id)))
+  const all = dealers
+    .filter((d) => known.has(Number(d.customer_id)))
     .map((d) => {
       const id = Number(d.customer_id);
-      const c = people.get(id)!;
       const t = trade.get(id);
-      return { customer_id: id, name: customerName(c), mobile: text(c.mobile) || null, gstin: text(d.gstin) || null, spend: t?.spend ?? 0, credit_limit: num(d.credit_limit), outstanding: t?.outstanding ?? 0, overdue: overdue.get(id) ?? 0 };
+      return { customer_id: id, gstin: text(d.gstin) || null, spend: t?.spend ?? 0, credit_limit: num(d.credit_limit), outstanding: t?.outstanding ?? 0, overdue: overdue.get(id) ?? 0 };
     })
-    .sort((a, b) => b.outstanding - a.outstanding || a.name.localeCompare(b.name));
+    .sort((a, b) => b.outstanding - a.outstanding || b.spend - a.spend || a.customer_id - b.customer_id);
+  const { rows: page, ...pagination } = pageOf(all, paging);
+  const people = new Map((page.length ? ws.use(customers).select(is.in('id', page.map((r) => r.customer_id))) : []).map((c) => [c.id, c]));
   return {
     totals: {
-      accounts: rows.length,
-      outstanding: rows.reduce((n, r) => n + r.outstanding, 0),
-      overdue: rows.reduce((n, r) => n + r.overdue, 0),
-      overLimit: rows.filter((r) => r.credit_limit > 0 && r.outstanding > r.credit_limit).length,
+      accounts: all.length,
+      outstanding: all.reduce((n, r) => n + r.outstanding, 0),
+      overdue: all.reduce((n, r) => n + r.overdue, 0),
+      overLimit: all.filter((r) => r.credit_limit > 0 && r.outstanding > r.credit_limit).length,
     },
-    rows,
+    rows: page.map((r) => {
+      const c = people.get(r.customer_id);
+      return { ...r, name: c ? customerName(c) : '', mobile: text(c?.mobile) || null };
+    }),
+    pagination,
   };
 }
 
@@ -242,7 +250,7 @@ function byCategory(rows: Array<Record<string, unknown>>) {
 
 export const REPORT_TYPES = ['walkins', 'quotes', 'customers', 'warranty', 'wholesale', 'offers', 'schemes'] as const;
 
-export function retailReport(ws: WorkspaceStore, type: string, from: string, to: string, today = retailToday()) {
+export function retailReport(ws: WorkspaceStore, type: string, from: string, to: string, paging: Paging, today = retailToday()) {
   switch (type) {
     case 'walkins': {
       const range = is.and(is.gte('visited_at', dayStart(from)), is.lte('visited_at', dayEnd(to)));
@@ -300,7 +308,7 @@ export function retailReport(ws: WorkspaceStore, type: string, from: string, to:
       };
     }
     case 'wholesale':
-      return wholesaleReport(ws, today);
+      return wholesaleReport(ws, paging, today);
     case 'offers':
       return { rows: offerRows(ws).map((o) => ({ code: o.code, name: o.name, sales: o.sales, revenue: o.revenue })) };
     case 'schemes': {
@@ -383,8 +391,8 @@ export const retailLoyalty: StandinModule = {
         const days = wholeNumber(within, 'dueWithin is a number of days.', 0, 3650);
         where = is.and(is.eq('status', 'active'), is.lte('ends_on', addDays(today, days)));
       }
-      const rows = ws.use(shopCovers).select(where, { order: [asc('ends_on'), 'id'], limit: LIST_LIMIT });
-      return c.json({ data: rows.map((x) => presentCover(ws, x, today)) });
+      const { rows, ...pagination } = ws.use(shopCovers).list({ ...screenPaging(c.req.query()), where, sort: [{ field: 'ends_on', dir: 'asc' }, { field: 'id', dir: 'asc' }] });
+      return c.json({ data: { rows: rows.map((x) => presentCover(ws, x, today)), pagination } });
     });
 
     r.post('/rt/warranties', { right: 'rt_loyalty.manage' }, async (c, ws) => {
@@ -463,8 +471,8 @@ export const retailSchemes: StandinModule = {
       const status = text(c.req.query('status'));
       const where = status ? is.eq('status', status) : is.notNull('status');
       const names = new Map(ws.use(savingSchemes).all().map((s) => [s.id, text(s.name)]));
-      const rows = ws.use(schemeMembers).select(where, { order: [asc('next_due_on'), desc('id')], limit: LIST_LIMIT });
-      return c.json({ data: rows.map((m) => presentMember(ws, m, names)) });
+      const { rows, ...pagination } = ws.use(schemeMembers).list({ ...screenPaging(c.req.query()), where, sort: [{ field: 'next_due_on', dir: 'asc' }, { field: 'id', dir: 'desc' }] });
+      return c.json({ data: { rows: rows.map((m) => presentMember(ws, m, names)), pagination } });
     });
 
     r.post('/rt/members', { right: 'rt_schemes.manage' }, async (c, ws) => {
@@ -516,7 +524,10 @@ export const retailBook: StandinModule = {
   needs: ['rt-loyalty', 'rt-schemes'],
   collections: [offers],
   routes(r) {
-    r.get('/rt/customers', { right: ['customers.view', ...anyRetailView] }, (c, ws) => c.json({ data: customerBook(ws, text(c.req.query('search'))) }));
+    r.get('/rt/customers', { right: ['customers.view', ...anyRetailView] }, (c, ws) => {
+      const { rows, ...pagination } = customerBook(ws, text(c.req.query('search')), screenPaging(c.req.query()));
+      return c.json({ data: { rows, pagination } });
+    });
     r.get('/rt/customers/:id', { right: ['customers.view', ...anyRetailView], record: customers }, (c, ws, customer: StoredRecord) =>
       c.json({ data: customerPage(ws, customer) }),
     );
@@ -530,7 +541,7 @@ export const retailBook: StandinModule = {
       const type = text(c.req.query('type'));
       const from = dayOrNull(c.req.query('from'), 'From is a date.') ?? addDays(today, -30);
       const to = dayOrNull(c.req.query('to'), 'To is a date.') ?? today;
-      return c.json({ data: { type, ...retailReport(ws, type, from, to, today) } });
+      return c.json({ data: { type, ...retailReport(ws, type, from, to, screenPaging(c.req.query()), today) } });
     });
 
     r.get('/rt/settings', { right: [...anyRetailView] }, (c, ws) => c.json({ data: readRetailSettings(ws) }));

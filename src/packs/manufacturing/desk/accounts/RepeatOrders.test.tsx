@@ -7,7 +7,7 @@ import { AuthContext, type AuthValue } from '@/shell/auth';
 import RepeatOrders, { mayMessage, reorderMessage } from './RepeatOrders';
 
 const server = setupServer(
-  http.get('*/api/mf/accounts', () => HttpResponse.json({ data: [] })),
+  http.get('*/api/mf/accounts', () => HttpResponse.json({ data: { rows: [], pagination: { page: 1, limit: 25, total: 0, totalPages: 1 }, figures: {} } })),
   http.get('*/api/mf/accounts/:id', ({ params }) =>
     HttpResponse.json({ data: { customer_id: Number(params.id), customer_name: 'Deccan Water Works', state: 'due', cycle: 45, cycle_source: 'learned', orderHistory: [{ id: 1, order_date: '2026-11-01', rfq_id: 7, rfq_number: 'RFQ-0007', amount: 5000 }] } }),
   ),

@@ -14,6 +14,7 @@ import {
   StatCard,
   StatusBadge,
   buildWhatsAppLink,
+  firstPageOnChange,
   formatDate,
   formatMoney,
   formatNumber,
@@ -22,7 +23,7 @@ import {
   type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
-import { listReorderAccounts } from '../manufacturing.service';
+import { MF_PAGE_SIZE, listReorderAccounts } from '../manufacturing.service';
 import { amount, reorderAccountStates } from '../mf.constants';
 import { BuyerOrderHistoryDialog, RecordRepeatOrderDialog, ReorderCycleDialog, type AccountRow } from './accountDialogs';
 import '../manufacturing.css';
@@ -48,6 +49,12 @@ export function reorderMessage(row: AccountRow, business: string): string {
   ].join('\n');
 }
 
+/** The list query of a tab. */
+export function accountTabQuery(tab: Tab): { mine?: string; state?: string } {
+  if (tab === 'mine') return { mine: 'true' };
+  return tab === 'all' ? {} : { state: tab };
+}
+
 /** The message button shows for a buyer to call who has a mobile. */
 export const mayMessage = (row: AccountRow) => Boolean(row.customer_mobile) && CALL.includes(String(row.state));
 
@@ -65,11 +72,13 @@ export default function RepeatOrders() {
   const [params] = useSearchParams();
   const [tab, setTab] = useState<Tab>('attention');
   const [search, setSearch] = useState('');
+  const [page, setPage] = useState(1);
   const [dialog, setDialog] = useState<Dialog | null>(null);
   const settled = search.trim();
-  const list = useApi(() => listReorderAccounts({ search: settled || undefined, mine: tab === 'mine' ? 'true' : undefined }), [settled, tab === 'mine']);
-  const all = (Array.isArray(list.data) ? list.data : []) as unknown as AccountRow[];
-  const rows = tab === 'attention' ? all.filter((r) => CALL.includes(String(r.state))) : tab === 'dormant' ? all.filter((r) => r.state === 'dormant') : all;
+  const list = useApi(() => listReorderAccounts({ search: settled || undefined, ...accountTabQuery(tab) }, page), [settled, tab, page]);
+  const rows = (list.data?.rows ?? []) as unknown as AccountRow[];
+  const figures = list.data?.figures;
+  const fromFirstPage = firstPageOnChange(setPage);
 
   const asked = params.get('customer');
   useEffect(() => {
@@ -175,21 +184,22 @@ export default function RepeatOrders() {
       }
       figures={
         <>
-          <StatCard label="Dormant" tone="danger" loading={loading} value={formatNumber(all.filter((r) => r.state === 'dormant').length)} hint="Past cycle + grace" />
-          <StatCard label="Reorder due" tone="warning" loading={loading} value={formatNumber(all.filter((r) => r.state === 'due' || r.state === 'due_soon').length)} hint="Due now or this week" />
-          <StatCard label="Repeat buyers" tone="success" loading={loading} value={formatNumber(all.filter((r) => amount(r.orders) > 1).length)} hint={translate(`of ${formatNumber(all.length)} tracked`)} />
-          <StatCard label="Last 12 months" tone="violet" loading={loading} value={formatMoney(all.reduce((s, r) => s + amount(r.value_12m), 0))} hint="Orders from tracked buyers" />
+          <StatCard label="Dormant" tone="danger" loading={loading} value={formatNumber(figures?.dormant ?? 0)} hint="Past cycle + grace" />
+          <StatCard label="Reorder due" tone="warning" loading={loading} value={formatNumber(figures?.due ?? 0)} hint="Due now or this week" />
+          <StatCard label="Repeat buyers" tone="success" loading={loading} value={formatNumber(figures?.repeat ?? 0)} hint={translate(`of ${formatNumber(figures?.tracked ?? 0)} tracked`)} />
+          <StatCard label="Last 12 months" tone="violet" loading={loading} value={formatMoney(figures?.value ?? 0)} hint="Orders from tracked buyers" />
         </>
       }
-      tabs={{ items: tabs, value: tab, onChange: setTab }}
-      search={{ value: search, onSearch: setSearch, placeholder: 'Buyer, product, city' }}
+      tabs={{ items: tabs, value: tab, onChange: fromFirstPage(setTab) }}
+      search={{ value: search, onSearch: fromFirstPage(setSearch), placeholder: 'Buyer, product, city' }}
       error={list.error}
       onRetry={() => void list.reload()}
+      paging={{ page, totalPages: list.data?.pagination.totalPages, total: list.data?.pagination.total, pageSize: MF_PAGE_SIZE, onPageChange: setPage }}
       table={{
         columns,
         rows,
         rowKey: (r) => String(r.customer_id),
-        loading: list.loading,
+        loading: list.loading && list.data === null,
         onRowClick: (r) => setDialog({ kind: 'history', customerId: String(r.customer_id) }),
         empty: (
           <EmptyState

@@ -5,7 +5,7 @@ import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { Button, EmptyState, ListScreen, PageHeader, PlusIcon, TentIcon, formatDate, formatMoney, formatNumber, safeText, type TableColumn } from '@/kit';
 import { useAuth } from '@/shell/auth';
-import { listTradeFairs } from '../manufacturing.service';
+import { MF_PAGE_SIZE, listTradeFairs } from '../manufacturing.service';
 import { amount } from '../mf.constants';
 import { TradeFairDialog } from './fairDialogs';
 import { followUpShare, formatFairReturn, type TradeFair } from './fairModel';
@@ -18,8 +18,10 @@ export default function TradeFairs() {
   const navigate = useNavigate();
   const { can } = useAuth();
   const [adding, setAdding] = useState(false);
-  const list = useApi(() => listTradeFairs() as unknown as Promise<TradeFair[]>, []);
-  const rows = Array.isArray(list.data) ? list.data : [];
+  const [page, setPage] = useState(1);
+  const list = useApi(() => listTradeFairs(page), [page]);
+  const rows = (list.data?.rows ?? []) as unknown as TradeFair[];
+  const pageInfo = list.data?.pagination;
 
   const columns: TableColumn<TradeFair>[] = [
     {
@@ -75,10 +77,11 @@ export default function TradeFairs() {
       }
       error={list.error}
       onRetry={() => void list.reload()}
+      paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: MF_PAGE_SIZE, onPageChange: setPage }}
       table={{
         columns,
         rows,
-        loading: list.loading,
+        loading: list.loading && list.data === null,
         onRowClick: (e) => navigate(`/trade-fairs/${e.id}`),
         empty: <EmptyState icon={TentIcon} title="No trade fairs yet" description="Add the exhibition, its cost, then the cards you collected." />,
       }}

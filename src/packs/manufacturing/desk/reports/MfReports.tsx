@@ -12,12 +12,14 @@ import {
   Field,
   Input,
   PageHeader,
+  Pagination,
   SectionHeader,
   StatCard,
   StatGrid,
   StatusBadge,
   Tabs,
   exportRows,
+  firstPageOnChange,
   formatDateTime,
   formatMinutes,
   formatMoney,
@@ -27,7 +29,7 @@ import {
   type TabItem,
   type TableColumn,
 } from '@/kit';
-import { getManufacturingReport } from '../manufacturing.service';
+import { MF_PAGE_SIZE, getManufacturingReport } from '../manufacturing.service';
 import { labelOf, rfqLostReasons, tenderStatuses, toNumber } from '../mf.constants';
 import { achievementTone, answerFor, shareText, sourceExportColumns, sourceLabel, type ReportType, type SourceRow } from './reportModel';
 import '../manufacturing.css';
@@ -76,7 +78,11 @@ export default function MfReports() {
   const [from, setFrom] = useState(() => isoDaysAgo(90));
   const [to, setTo] = useState(() => toISODate());
   const [month, setMonth] = useState(() => toISODate().slice(0, 7));
-  const loaded = useApi(() => getManufacturingReport({ type, from, to, month }) as Promise<Answer>, [type, from, to, month]);
+  // the tenders report lists its rows a page at a time
+  const [page, setPage] = useState(1);
+  const fromFirstPage = firstPageOnChange(setPage);
+  const rowsPage = type === 'tenders' ? { page: String(page), limit: String(MF_PAGE_SIZE) } : {};
+  const loaded = useApi(() => getManufacturingReport({ type, from, to, month, ...rowsPage }) as Promise<Answer>, [type, from, to, month, page]);
   const answer = answerFor(loaded.data, type);
   const loading = loaded.loading || !answer;
 
@@ -98,14 +104,14 @@ export default function MfReports() {
         description="Which portal or fair brings orders (not just enquiries), how fast each person responds, why RFQs are lost and to whom, dealer targets, visits and tenders."
         actions={type === 'sources' ? <DownloadMenu onExport={(f) => void download(f)} disabled={!rowsOf(answer?.rows).length} /> : undefined}
       />
-      <Tabs items={tabs} value={type} onChange={setType} />
+      <Tabs items={tabs} value={type} onChange={fromFirstPage(setType)} />
       {period && (
         <div className="mf-filters">
           <Field label="From">
-            <Input type="date" value={from} onChange={(e) => setFrom(e.target.value)} />
+            <Input type="date" value={from} onChange={(e) => fromFirstPage(setFrom)(e.target.value)} />
           </Field>
           <Field label="To ~date">
-            <Input type="date" value={to} onChange={(e) => setTo(e.target.value)} />
+            <Input type="date" value={to} onChange={(e) => fromFirstPage(setTo)(e.target.value)} />
           </Field>
         </div>
       )}
@@ -283,6 +289,15 @@ export default function MfReports() {
             <DataTable<Row>
               rowKey={rowKey}
               rows={rowsOf(answer.rows)}
+              footer={
+                <Pagination
+                  page={page}
+                  totalPages={(answer.pagination as Row | undefined)?.totalPages as number | undefined}
+                  total={(answer.pagination as Row | undefined)?.total as number | undefined}
+                  pageSize={MF_PAGE_SIZE}
+                  onPageChange={setPage}
+                />
+              }
               columns={[
                 {
                   key: 'title',

@@ -13,6 +13,7 @@ import {
   SettingsIcon,
   StatCard,
   StatusBadge,
+  firstPageOnChange,
   formatDate,
   formatMoney,
   formatMoneyShort,
@@ -23,7 +24,7 @@ import {
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { RfqDialog } from '../dialogs/RfqDialog';
-import { getManufacturingSummary, listRfqs, type Rfq } from '../manufacturing.service';
+import { MF_PAGE_SIZE, getManufacturingSummary, listRfqs, type Rfq } from '../manufacturing.service';
 import { daysSince, rfqBuyer, rfqStatuses, toNumber } from '../mf.constants';
 import { RfqFollowUpSettingsDialog } from './RfqFollowUpSettingsDialog';
 import '../manufacturing.css';
@@ -76,12 +77,15 @@ export default function Rfqs() {
   const openedAt = useRef(Date.now()).current;
   const [tab, setTab] = useState<Tab>('open');
   const [search, setSearch] = useState('');
+  const [page, setPage] = useState(1);
   const [dialog, setDialog] = useState<'rfq' | 'settings' | null>(null);
   const settled = search.trim();
 
   const summary = useApi(() => getManufacturingSummary().catch(() => null), []);
-  const list = useApi(() => listRfqs({ ...rfqTabQuery(tab), search: settled || undefined }), [tab, settled]);
-  const rows = Array.isArray(list.data) ? list.data : [];
+  const list = useApi(() => listRfqs({ ...rfqTabQuery(tab), search: settled || undefined }, page), [tab, settled, page]);
+  const rows = list.data?.rows ?? [];
+  const pageInfo = list.data?.pagination;
+  const fromFirstPage = firstPageOnChange(setPage);
   const figures = summary.data;
   const loadingFigures = summary.loading && !figures;
 
@@ -184,14 +188,15 @@ export default function Rfqs() {
           />
         </>
       }
-      tabs={{ items: tabs, value: tab, onChange: setTab }}
-      search={{ value: search, onSearch: setSearch, placeholder: 'RFQ, product, buyer' }}
+      tabs={{ items: tabs, value: tab, onChange: fromFirstPage(setTab) }}
+      search={{ value: search, onSearch: fromFirstPage(setSearch), placeholder: 'RFQ, product, buyer' }}
       error={list.error}
       onRetry={() => void list.reload()}
+      paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: MF_PAGE_SIZE, onPageChange: setPage }}
       table={{
         columns,
         rows,
-        loading: list.loading,
+        loading: list.loading && list.data === null,
         onRowClick: (r) => navigate(`/rfqs/${r.id}`),
         empty: <EmptyState icon={RfqIcon} title="No RFQs here" description="Log an RFQ from an enquiry: product, quantity, specs, target price." />,
       }}

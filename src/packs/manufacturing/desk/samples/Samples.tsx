@@ -12,6 +12,7 @@ import {
   PageHeader,
   PlusIcon,
   StatusBadge,
+  firstPageOnChange,
   buildWhatsAppLink,
   formatDate,
   formatMoney,
@@ -21,7 +22,7 @@ import {
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { SampleRequestDialog } from '../dialogs/SampleRequestDialog';
-import { listManufacturingSamples, type ManufacturingSample } from '../manufacturing.service';
+import { MF_PAGE_SIZE, listManufacturingSamples, type ManufacturingSample } from '../manufacturing.service';
 import { amount, manufacturingSampleStatuses, toNumber } from '../mf.constants';
 import { SampleResultDialog, SampleSentDialog } from './sampleDialogs';
 import '../manufacturing.css';
@@ -68,9 +69,11 @@ export default function Samples() {
   const mayManage = can('mf_samples.manage');
   const business = safeText(user?.tenant?.name);
   const [tab, setTab] = useState<Tab>('open');
+  const [page, setPage] = useState(1);
   const [dialog, setDialog] = useState<Dialog | null>(null);
-  const list = useApi(() => listManufacturingSamples({ status: tab === 'all' ? undefined : tab }), [tab]);
-  const rows = Array.isArray(list.data) ? list.data : [];
+  const list = useApi(() => listManufacturingSamples({ status: tab === 'all' ? undefined : tab }, page), [tab, page]);
+  const rows = list.data?.rows ?? [];
+  const pageInfo = list.data?.pagination;
 
   const closed = (saved?: unknown) => {
     setDialog(null);
@@ -167,13 +170,14 @@ export default function Samples() {
           }
         />
       }
-      tabs={{ items: tabs, value: tab, onChange: setTab }}
+      tabs={{ items: tabs, value: tab, onChange: firstPageOnChange(setPage)(setTab) }}
       error={list.error}
       onRetry={() => void list.reload()}
+      paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: MF_PAGE_SIZE, onPageChange: setPage }}
       table={{
         columns,
         rows,
-        loading: list.loading,
+        loading: list.loading && list.data === null,
         onRowClick: (s) => {
           if (s.rfq_id) navigate(`/rfqs/${s.rfq_id}`);
           else if (s.lead_id) navigate(`/leads/${s.lead_id}`);

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { translate } from '@/i18n';
 import { useApi } from '@/base/api';
-import { Button, EmptyState, LandmarkIcon, ListScreen, PageHeader, PlusIcon, StatusBadge, formatDateTime, formatMoney, safeText, type TabItem, type TableColumn } from '@/kit';
+import { Button, EmptyState, LandmarkIcon, ListScreen, PageHeader, PlusIcon, StatusBadge, firstPageOnChange, formatDateTime, formatMoney, safeText, type TabItem, type TableColumn } from '@/kit';
 import { useAuth } from '@/shell/auth';
-import { listTenders } from '../manufacturing.service';
+import { MF_PAGE_SIZE, listTenders } from '../manufacturing.service';
 import { emdStatuses, tenderStatuses, toNumber } from '../mf.constants';
 import { TenderDialog } from './tenderDialogs';
 import { checklistCount, formatTenderPortal, tenderClock, type Tender } from './tenderModel';
@@ -28,9 +28,11 @@ export default function Tenders() {
   const [tab, setTab] = useState<Tab>('open');
   const [search, setSearch] = useState('');
   const settled = search.trim();
+  const [page, setPage] = useState(1);
   const [adding, setAdding] = useState(false);
-  const list = useApi(() => listTenders({ status: tab === 'all' ? undefined : tab, search: settled || undefined }) as unknown as Promise<Tender[]>, [tab, settled]);
-  const rows = Array.isArray(list.data) ? list.data : [];
+  const list = useApi(() => listTenders({ status: tab === 'all' ? undefined : tab, search: settled || undefined }, page), [tab, settled, page]);
+  const rows = (list.data?.rows ?? []) as unknown as Tender[];
+  const pageInfo = list.data?.pagination;
 
   const columns: TableColumn<Tender>[] = [
     {
@@ -98,14 +100,15 @@ export default function Tenders() {
           }
         />
       }
-      tabs={{ items: tabs, value: tab, onChange: setTab }}
-      search={{ value: search, onSearch: setSearch, placeholder: 'Bid no., title, organisation' }}
+      tabs={{ items: tabs, value: tab, onChange: firstPageOnChange(setPage)(setTab) }}
+      search={{ value: search, onSearch: firstPageOnChange(setPage)(setSearch), placeholder: 'Bid no., title, organisation' }}
       error={list.error}
       onRetry={() => void list.reload()}
+      paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: MF_PAGE_SIZE, onPageChange: setPage }}
       table={{
         columns,
         rows,
-        loading: list.loading,
+        loading: list.loading && list.data === null,
         onRowClick: (t) => navigate(`/tenders/${t.id}`),
         empty: <EmptyState icon={LandmarkIcon} title="No tenders here" description="Add bids you find on GeM, CPPP or a PSU portal." />,
       }}

@@ -17,6 +17,7 @@ import {
   StatCard,
   StatusBadge,
   XIcon,
+  firstPageOnChange,
   formatDate,
   formatDateTime,
   formatNumber,
@@ -27,7 +28,7 @@ import {
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { FieldVisitReportDialog, PlanFieldVisitDialog } from '../dialogs/visitDialogs';
-import { cancelFieldVisit, checkInFieldVisit, listFieldVisits, listManufacturingTeam, type TeamOption } from '../manufacturing.service';
+import { MF_PAGE_SIZE, cancelFieldVisit, checkInFieldVisit, listFieldVisits, listManufacturingTeam, type TeamOption } from '../manufacturing.service';
 import { formatVisitPurpose } from '../mf.constants';
 import { fieldVisitPartyPath, fieldVisitStatuses, readCheckInPosition, type VisitRow } from './fieldVisits';
 import '../manufacturing.css';
@@ -52,11 +53,14 @@ export default function FieldVisits() {
   const [tab, setTab] = useState<Tab>('today');
   const [day, setDay] = useState(() => toISODate());
   const [person, setPerson] = useState('');
+  const [page, setPage] = useState(1);
   const [team, setTeam] = useState<TeamOption[]>([]);
   const [busy, setBusy] = useState<string | null>(null);
   const [dialog, setDialog] = useState<{ kind: 'plan' } | { kind: 'report'; visit: VisitRow } | null>(null);
-  const list = useApi(() => listFieldVisits(visitQuery(tab, seesAll, day, person)), [tab, day, person, seesAll]);
-  const rows = (Array.isArray(list.data) ? list.data : []) as unknown as VisitRow[];
+  const list = useApi(() => listFieldVisits(visitQuery(tab, seesAll, day, person), page), [tab, day, person, seesAll, page]);
+  const rows = (list.data?.rows ?? []) as unknown as VisitRow[];
+  const pageInfo = list.data?.pagination;
+  const fromFirstPage = firstPageOnChange(setPage);
 
   useEffect(() => {
     if (!seesAll) return;
@@ -178,7 +182,8 @@ export default function FieldVisits() {
     },
   ];
 
-  const count = (test: (v: VisitRow) => boolean) => formatNumber(rows.filter(test).length);
+  const figures = list.data?.figures;
+  const count = (n: number | undefined) => formatNumber(n ?? 0);
   const loading = list.loading && !list.data;
   const closed = (saved?: unknown) => {
     setDialog(null);
@@ -200,26 +205,27 @@ export default function FieldVisits() {
       }
       figures={
         <>
-          <StatCard label="Planned" tone="brand" loading={loading} value={count((v) => v.status === 'planned')} />
-          <StatCard label="Done" tone="success" loading={loading} value={count((v) => v.status === 'done')} />
-          <StatCard label="Checked in on site" tone="violet" loading={loading} value={count((v) => has(v.checkin_lat))} hint="With phone location" />
-          <StatCard label="Next steps set" tone="warning" loading={loading} value={count((v) => has(v.next_action_on))} />
+          <StatCard label="Planned" tone="brand" loading={loading} value={count(figures?.planned)} />
+          <StatCard label="Done" tone="success" loading={loading} value={count(figures?.done)} />
+          <StatCard label="Checked in on site" tone="violet" loading={loading} value={count(figures?.checkedIn)} hint="With phone location" />
+          <StatCard label="Next steps set" tone="warning" loading={loading} value={count(figures?.nextSteps)} />
         </>
       }
-      tabs={{ items: tabs, value: tab, onChange: setTab }}
+      tabs={{ items: tabs, value: tab, onChange: fromFirstPage(setTab) }}
       filters={
         tab === 'today' ? (
-          <Input type="date" aria-label="Date" value={day} onChange={(e) => setDay(e.target.value || toISODate())} />
+          <Input type="date" aria-label="Date" value={day} onChange={(e) => fromFirstPage(setDay)(e.target.value || toISODate())} />
         ) : tab === 'team' ? (
-          <Select aria-label="Person" value={person} onChange={(e) => setPerson(e.target.value)} placeholder="Everyone" options={team.map((m) => ({ value: String(m.id), label: m.name }))} />
+          <Select aria-label="Person" value={person} onChange={(e) => fromFirstPage(setPerson)(e.target.value)} placeholder="Everyone" options={team.map((m) => ({ value: String(m.id), label: m.name }))} />
         ) : undefined
       }
       error={list.error}
       onRetry={() => void list.reload()}
+      paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: MF_PAGE_SIZE, onPageChange: setPage }}
       table={{
         columns,
         rows,
-        loading: list.loading,
+        loading: list.loading && list.data === null,
         empty: <EmptyState icon={MapPinIcon} title="No visits" description="Plan visits from an enquiry, a buyer or a dealer — or here." />,
       }}
     >
