@@ -225,8 +225,7 @@ describe('ServiceReports', () => {
     held = Promise.resolve();
   });
 
-  it('shows the totals of every page, asks the next page, and downloads every page 50 at a time', async () => {
-    const saved = captureDownloads();
+  it('shows the totals of every page, not of the page shown, and asks page 1 again on coming back', async () => {
     const user = userEvent.setup();
     open(['fs_jobs.view']);
     await user.click(screen.getByRole('tab', { name: 'Payment pending' }));
@@ -236,33 +235,38 @@ describe('ServiceReports', () => {
     expect(screen.getByText('2 completed jobs')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Next page' }));
     await screen.findByText('Anil Rao');
-    pages.length = 0;
-    await user.click(screen.getByRole('button', { name: 'Download' }));
-    await user.click(screen.getByRole('menuitem', { name: /Excel/ }));
-    await waitFor(() => expect(saved).toHaveLength(1));
-    expect(pages).toEqual(['1/50', '2/50']);
-    expect((await sheetOf(saved[0].blob, 'Payment pending')).slice(1).map((line) => (line as unknown[])[0])).toEqual(['FJ-0009', 'FJ-0010']);
     await user.click(screen.getByRole('tab', { name: 'Cash with technicians' }));
     await user.click(screen.getByRole('tab', { name: 'Payment pending' }));
     await screen.findByText('Meera Joshi');
     expect(pages.at(-1)).toBe('1/25');
   });
 
-  it("counts the register's every application and downloads all its pages", async () => {
+  it.each([
+    ['Payment pending', 'Meera Joshi', 'Anil Rao', 0, ['FJ-0009', 'FJ-0010']],
+    ['Chemical register', 'FJ-0101', 'FJ-0102', 1, ['FJ-0101', 'FJ-0102']],
+  ])('downloads every page of %s, 50 at a time, from whichever page is shown', async (tab, firstPage, secondPage, column, jobs) => {
     registered = true;
     const saved = captureDownloads();
     const user = userEvent.setup();
     open(['fs_jobs.view']);
-    await user.click(screen.getByRole('tab', { name: 'Chemical register' }));
-    await screen.findByText('Register — every application (2)');
+    await user.click(screen.getByRole('tab', { name: tab }));
+    await screen.findByText(firstPage);
     await user.click(screen.getByRole('button', { name: 'Next page' }));
-    await screen.findByText('FJ-0102');
+    await screen.findByText(secondPage);
     pages.length = 0;
     await user.click(screen.getByRole('button', { name: 'Download' }));
     await user.click(screen.getByRole('menuitem', { name: /Excel/ }));
     await waitFor(() => expect(saved).toHaveLength(1));
     expect(pages).toEqual(['1/50', '2/50']);
-    expect((await sheetOf(saved[0].blob, 'Chemical register')).slice(1).map((line) => (line as unknown[])[1])).toEqual(['FJ-0101', 'FJ-0102']);
+    expect((await sheetOf(saved[0].blob, tab)).slice(1).map((line) => (line as unknown[])[column])).toEqual(jobs);
+    registered = false;
+  });
+
+  it('counts the register over every application of the period', async () => {
+    registered = true;
+    open(['fs_jobs.view']);
+    await userEvent.click(screen.getByRole('tab', { name: 'Chemical register' }));
+    expect(await screen.findByText('Register — every application (2)')).toBeInTheDocument();
     registered = false;
   });
 
