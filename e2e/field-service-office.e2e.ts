@@ -85,8 +85,10 @@ describe('the office', () => {
     await page.goto('/service-reports');
     await page.getByRole('tab', { name: 'Chemical register' }).click();
     await page.getByRole('heading', { name: /^Register — every application \(\d+\)$/ }).waitFor();
-    const log = (await api(`/field-service/reports?type=chemicals&from=${await page.getByLabel('From').inputValue()}&to=${today()}`)).data.log;
+    const register = (await api(`/field-service/reports?type=chemicals&from=${await page.getByLabel('From').inputValue()}&to=${today()}&limit=50`)).data;
+    const log = register.log;
     expect(log.length).toBeGreaterThan(0);
+    expect(register.pagination.total).toBe(log.length);
     await page.getByRole('button', { name: 'Download', exact: true }).click();
     const [file] = await Promise.all([page.waitForEvent('download'), page.getByRole('menuitem', { name: /^Excel/ }).click()]);
     expect(file.suggestedFilename()).toMatch(/^service-chemicals-\d{4}-\d{2}-\d{2}\.xlsx$/);

@@ -8,7 +8,7 @@ const owner = async (path: string) => {
 };
 const leads = await owner('/leads?search=Pallavi');
 const lead = (leads.rows ?? leads)[0];
-const ananya = (await owner('/sl/clients?search=Ananya'))[0];
+const ananya = (await owner('/sl/clients?search=Ananya')).rows[0];
 const quoted = (await owner('/sl/bridal?status=open&limit=50')).rows.find((b: any) => b.status === 'quoted');
 
 const dialogs = {

@@ -104,7 +104,7 @@ describe('the salon', () => {
     await service.waitFor({ state: 'detached' });
     await page.getByRole('row').filter({ hasText: 'Nail art' }).getByText('21 d').waitFor();
 
-    const kavya = (await owner('/sl/clients?search=Kavya'))[0];
+    const kavya = (await owner('/sl/clients?search=Kavya')).rows[0];
     await page.goto(`/clients/${kavya.customer_id}`);
     await page.getByRole('button', { name: 'Sell package' }).click();
     const sell = page.getByRole('dialog', { name: 'Sell package / membership' });

@@ -65,7 +65,8 @@ export const updateFieldService = (id: Id, body: Body) => request.put<unknown>(a
 export const getFieldSettings = () => request.get<FieldServiceSettings>('/field-service/settings');
 export const saveFieldSettings = (body: { licenceNumber: string; licenceValidUntil: string; reportNote: string }) =>
   request.put<unknown>('/field-service/settings', body);
-export const getFieldServiceReports = <T = unknown>(query: { type: string; from?: string; to?: string }) =>
+/** A report of a period; renewals, payment pending and cash list their rows a page at a time (`page`, `limit` up to 50). */
+export const getFieldServiceReports = <T = unknown>(query: { type: string; from?: string; to?: string; page?: number; limit?: number }) =>
   request.get<T>('/field-service/reports', { query: filters(query) });
 
 // Contracts, stations, stock

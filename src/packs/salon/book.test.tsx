@@ -6,8 +6,12 @@ import { dueBackKey, dueBackText, profileSave } from './clients/clientModel';
 import { SellSalonPackageDialog } from './clients/SellSalonPackageDialog';
 import { startStylistForm, stylistBody, toggleDay } from './setup/setupDialogs';
 import { packageLeft, setupActions, workingDays } from './setup/SalonSetup';
-import { percentCell } from './reports/SalonReports';
+import SalonReports, { percentCell } from './reports/SalonReports';
+import { blobText, captureDownloads } from '@/kit/export/downloadFixture';
 import { feedbackAction, reviewText } from './feedback/SalonFeedback';
+import { MemoryRouter } from 'react-router';
+import { WithAuth, authValue, sessionOf } from '@/shell/guards/authFixture';
+import Clients from './clients/Clients';
 
 vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
@@ -110,7 +114,28 @@ const server = setupServer(
     }),
   ),
   http.post('*/api/sl/client-packages', async ({ request }) => HttpResponse.json({ data: { id: 9, ...((await request.json()) as object) } }, { status: 201 })),
+  http.get('*/api/sl/clients', ({ request }) => {
+    const url = new URL(request.url);
+    asked.push(url);
+    const page = Number(url.searchParams.get('page'));
+    return HttpResponse.json({ data: { rows: [{ customer_id: page, name: `Client on page ${page}`, mobile: '98220110' }], pagination: { page, limit: 25, total: 30, totalPages: 2 } } });
+  }),
+  http.get('*/api/sl/reports', ({ request }) => {
+    const url = new URL(request.url);
+    asked.push(url);
+    const type = url.searchParams.get('type');
+    if (type !== 'bridal') return HttpResponse.json({ data: { type, rows: [] } });
+    const page = Number(url.searchParams.get('page'));
+    const row = { id: page, client_name: `Bride ${page}`, booking_number: `BR-000${page}`, event_date: '2027-02-01', amount: 50000, status: 'confirmed' };
+    return HttpResponse.json({ data: { type, totals: { enquiries: 2 }, reasons: [], rows: [row], pagination: { page, total: 2, totalPages: 2 } } });
+  }),
+  http.get('*/api/sl/due-back', ({ request }) => {
+    const url = new URL(request.url);
+    asked.push(url);
+    return HttpResponse.json({ data: { rows: [{ customer_id: 4, name: 'Farah Shaikh', service: 'Facial', due_on: '2027-01-02' }], pagination: { page: 1, limit: 25, total: 1, totalPages: 1 } } });
+  }),
 );
+const asked: URL[] = [];
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 
@@ -126,5 +151,58 @@ describe('the sell dialog', () => {
     expect(screen.getByText('15% off every visit · valid 365 days · All hair')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Take ₹2,500' }));
     await waitFor(() => expect(onClose).toHaveBeenCalledWith(expect.objectContaining({ customerId: '7', packageId: '2', mode: 'upi', reference: '' })));
+  });
+});
+
+describe('the client book', () => {
+  it('asks one page of 25 at a time, and starts again at page 1 on a search or the other tab', async () => {
+    const user = userEvent.setup();
+    render(
+      <WithAuth value={authValue({ ...sessionOf({ tenant: { id: 1, name: 'Lavanya Salon' } }), permissions: ['sl_appointments.view'] })}>
+        <MemoryRouter>
+          <Clients />
+        </MemoryRouter>
+      </WithAuth>,
+    );
+    await screen.findByText('Client on page 1');
+    expect(asked.at(-1)!.searchParams.get('limit')).toBe('25');
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    await screen.findByText('Client on page 2');
+    await user.type(screen.getByRole('searchbox'), 'a');
+    await waitFor(() => expect(asked.at(-1)!.searchParams.get('search')).toBe('a'));
+    expect(asked.at(-1)!.searchParams.get('page')).toBe('1');
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    await screen.findByText('Client on page 2');
+    await user.click(screen.getByRole('tab', { name: 'Due back' }));
+    await screen.findByText('Farah Shaikh');
+    expect(asked.at(-1)!.pathname).toMatch(/\/sl\/due-back$/);
+    expect(Object.fromEntries(asked.at(-1)!.searchParams)).toEqual({ within: '7', page: '1', limit: '25' });
+  });
+});
+
+describe('the bridal report', () => {
+  it('lists a page at a time and downloads every page, 50 at a time', async () => {
+    const saved = captureDownloads();
+    const user = userEvent.setup();
+    render(
+      <MemoryRouter>
+        <SalonReports />
+      </MemoryRouter>,
+    );
+    await user.click(screen.getByRole('tab', { name: 'Bridal' }));
+    await screen.findByText('Bride 1 · BR-0001');
+    expect(asked.at(-1)!.searchParams.get('limit')).toBe('25');
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    await screen.findByText('Bride 2 · BR-0002');
+    asked.length = 0;
+    await user.click(screen.getByRole('button', { name: 'Download' }));
+    await user.click(screen.getByRole('menuitem', { name: /CSV/ }));
+    await waitFor(() => expect(saved).toHaveLength(1));
+    expect(asked.map((u) => `${u.searchParams.get('page')}/${u.searchParams.get('limit')}`)).toEqual(['1/50', '2/50']);
+    const lines = (await blobText(saved[0].blob)).replace(/^\uFEFF/, '').trim().split('\r\n');
+    expect(lines.slice(1).map((line) => line.split(',')[0])).toEqual(['Bride 1 · BR-0001', 'Bride 2 · BR-0002']);
+    await user.click(screen.getByRole('tab', { name: 'Feedback' }));
+    await user.click(screen.getByRole('tab', { name: 'Bridal' }));
+    await screen.findByText('Bride 1 · BR-0001');
   });
 });

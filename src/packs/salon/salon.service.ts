@@ -173,10 +173,13 @@ export const updateSalonStylist = (id: Id, body: Body) => put<SalonStylist>(apiP
 export const listSalonServices = () => get<SalonServiceItem[]>('/sl/services');
 export const createSalonService = (body: Body) => post<SalonServiceItem>('/sl/services', body);
 export const updateSalonService = (id: Id, body: Body) => put<SalonServiceItem>(apiPath`/sl/services/${id}`, body);
-export const listSalonClients = (search?: string) => get<Body[]>('/sl/clients', search ? { search } : undefined);
+/** One page of the client book (`page`, `limit` up to 50), searched by name or mobile. */
+export const listSalonClients = ({ search, ...paging }: { search?: string; page: number; limit: number }) =>
+  get<{ rows: Body[]; pagination: PageInfo }>('/sl/clients', search ? { search, ...paging } : paging);
 export const getSalonClient = (customerId: Id) => get<Body>(apiPath`/sl/clients/${customerId}`);
 export const updateSalonClient = (customerId: Id, body: Body) => put<Body>(apiPath`/sl/clients/${customerId}`, body);
-export const listSalonDueBack = () => get<Body[]>('/sl/due-back', { within: 7 });
+/** One page of the clients due back within the week, soonest due first. */
+export const listSalonDueBack = (query: { page: number; limit: number }) => get<{ rows: Body[]; pagination: PageInfo }>('/sl/due-back', { within: 7, ...query });
 export const getSalonSlots = (query: { stylistId: string; date: string; duration: number }) => get<SalonFreeTimes>('/sl/slots', query);
 export const listSalonAppointments = (date: string) => get<SalonAppointment[]>('/sl/appointments', { date });
 export const createSalonAppointment = (body: Body) => post<SalonAppointment>('/sl/appointments', body);

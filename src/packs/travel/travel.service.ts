@@ -1,6 +1,7 @@
 // Every request of the travel pack: one thin function per `/tr` call, each resolving to the
 // answer's `data` and throwing the request's error; traveller documents go up raw and come back
 // through `openTripDocument`. The public pages' requests live in travel.public.ts.
+import type { PageInfo } from '@/base/api';
 import { apiPath, request, requestBody, type PathValue, type Query } from '@/base/request';
 import { showFetchedDocument } from '@/kit';
 import type {
@@ -30,8 +31,9 @@ export const getTravelReport = (params: { type?: string; from?: string; to?: str
 export const getTravelLeadDesk = (leadId: Id) => get<TravelLeadDesk>(apiPath`/tr/leads/${leadId}`);
 export const setTravelLeadAgent = (leadId: Id, agentId: Id | null) => request.put<unknown>(apiPath`/tr/leads/${leadId}/agent`, { agentId });
 
-export const listTripQuotes = (params: { status?: string; mine?: boolean | string; search?: string } = {}) =>
-  get<TripQuote[]>('/tr/quotes', { ...params, mine: params.mine === true || params.mine === 'true' ? 'true' : undefined });
+/** One page of quotes (`page`, `limit` up to 50); status `open` is the drafts and sent ones. */
+export const listTripQuotes = (params: { status?: string; mine?: boolean | string; search?: string; page?: number; limit?: number } = {}) =>
+  get<{ rows: TripQuote[]; pagination: PageInfo }>('/tr/quotes', { ...params, mine: params.mine === true || params.mine === 'true' ? 'true' : undefined });
 export const getTripQuote = (id: Id) => get<TripQuote>(apiPath`/tr/quotes/${id}`);
 export const createTripQuote = (form: Body) => request.post<TripQuote>('/tr/quotes', form);
 export const updateTripQuote = (id: Id, form: Body) => request.put<TripQuote>(apiPath`/tr/quotes/${id}`, form);
@@ -40,8 +42,9 @@ export const markTripQuoteVersionSent = (versionId: Id) => request.post<TripQuot
 export const markTripQuoteLost = (quoteId: Id, reason: string) => request.post<TripQuote>(apiPath`/tr/quotes/${quoteId}/lost`, { reason });
 export const shareTripQuote = (quoteId: Id) => request.post<{ url: string; message: string; mobile?: string | null }>(apiPath`/tr/quotes/${quoteId}/share`, {});
 
-export const listTripBookings = (params: { upcoming?: boolean; status?: string; search?: string } = {}) =>
-  get<TripBooking[]>('/tr/bookings', { ...params, upcoming: params.upcoming ? 'true' : undefined });
+/** One page of bookings (`page`, `limit` up to 50): still to travel, still owing, of a status, or all. */
+export const listTripBookings = (params: { upcoming?: boolean; owing?: boolean; status?: string; search?: string; page?: number; limit?: number } = {}) =>
+  get<{ rows: TripBooking[]; pagination: PageInfo }>('/tr/bookings', { ...params, upcoming: params.upcoming ? 'true' : undefined, owing: params.owing ? 'true' : undefined });
 export const getTripBooking = (id: Id) => get<TripBooking>(apiPath`/tr/bookings/${id}`);
 export const createTripBooking = (body: Body) => request.post<TripBooking>('/tr/bookings', body);
 export const updateTripBooking = (id: Id, changes: Body) => request.put<TripBooking>(apiPath`/tr/bookings/${id}`, changes);
@@ -55,11 +58,14 @@ export const shareTripBooking = (id: Id) => request.post<{ url: string; message:
 export const addTripTraveller = (bookingId: Id, traveller: Body) => request.post<TripBooking>(apiPath`/tr/bookings/${bookingId}/travellers`, traveller);
 export const updateTripTraveller = (id: Id, traveller: Body) => request.put<TripBooking>(apiPath`/tr/travellers/${id}`, traveller);
 export const deleteTripTraveller = (id: Id) => request.delete<TripBooking>(apiPath`/tr/travellers/${id}`);
-export const listTravelVisas = () => get<Row[]>('/tr/visas');
-export const listTripConfirmations = (params: { open?: boolean } = {}) => get<Row[]>('/tr/confirmations', { open: params.open ? 'true' : undefined });
+type Paged = { page?: number; limit?: number };
+type RowPage = { rows: Row[]; pagination: PageInfo };
+/** The work lists come a page at a time (`page`, `limit` up to 50). */
+export const listTravelVisas = (params: Paged = {}) => get<RowPage>('/tr/visas', params);
+export const listTripConfirmations = (params: { open?: boolean } & Paged = {}) => get<RowPage>('/tr/confirmations', { ...params, open: params.open ? 'true' : undefined });
 export const addTripConfirmation = (bookingId: Id, confirmation: Body) => request.post<TripBooking>(apiPath`/tr/bookings/${bookingId}/confirmations`, confirmation);
 export const updateTripConfirmation = (id: Id, confirmation: Body) => request.put<TripBooking>(apiPath`/tr/confirmations/${id}`, confirmation);
-export const listTravelOccasions = (params: { days?: number | string } = {}) => get<Row[]>('/tr/occasions', params);
+export const listTravelOccasions = (params: { days?: number | string } & Paged = {}) => get<RowPage>('/tr/occasions', params);
 export const addTravelOccasion = (occasion: Body) => request.post<unknown>('/tr/occasions', occasion);
 export const deleteTravelOccasion = (id: Id) => request.delete<unknown>(apiPath`/tr/occasions/${id}`);
 
@@ -74,7 +80,9 @@ export const listTravelAgents = (params: { search?: string; status?: string } = 
 export const getTravelAgent = (id: Id) => get<TravelAgent>(apiPath`/tr/agents/${id}`);
 export const createTravelAgent = (form: Body) => request.post<TravelAgent>('/tr/agents', form);
 export const updateTravelAgent = (id: Id, form: Body) => request.put<TravelAgent>(apiPath`/tr/agents/${id}`, form);
-export const listSupplierPayables = () => get<{ rows?: SupplierPayable[]; total?: number; overdue?: number }>('/tr/payables');
+/** One page of the supplier costs still to pay (`page`, `limit` up to 50), with how many, owed and overdue over all of them. */
+export const listSupplierPayables = (query: { page: number; limit: number }) =>
+  get<{ rows?: SupplierPayable[]; pagination?: PageInfo; count?: number; total?: number; overdue?: number }>('/tr/payables', query);
 
 /** The file itself is the body, with its own type; the details go in the query. */
 export function uploadTripDocument(bookingId: Id, file: File | Blob, { travellerId, docType }: { travellerId?: Id | null; docType: string }) {

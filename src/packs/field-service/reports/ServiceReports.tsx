@@ -6,8 +6,8 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
-  Badge, Button, Card, Checkbox, DataTable, DownloadMenu, ErrorAlert, Field, Input, MessageCircleIcon, PageHeader, SectionHeader, StatCard, StatGrid, Tabs,
-  buildWhatsAppLink, exportRows, formatDate, formatDateTime, formatMoney, formatNumber, toISODate, type ExportColumn, type ExportFormat, type TableColumn,
+  Badge, Button, Card, Checkbox, DataTable, DownloadMenu, ErrorAlert, Field, Input, MessageCircleIcon, PageHeader, Pagination, SectionHeader, StatCard, StatGrid, Tabs,
+  buildWhatsAppLink, everyPage, exportRows, firstPageOnChange, formatDate, formatDateTime, formatMoney, formatNumber, toISODate, type ExportColumn, type ExportFormat, type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { buildContractRenewalMessage, contractBadgeText, getContractBadge } from '../fieldService.constants';
@@ -20,6 +20,9 @@ export interface ServiceReport {
   type?: string;
   rows?: Row[];
   log?: Row[];
+  /** of the paged tabs: the page of rows (of the register, its applications) shown, and the totals over every row */
+  pagination?: { total?: number; totalPages?: number };
+  totals?: { count?: number; amount?: number; due?: number };
   renewalRate?: number | null;
   renewed?: number;
   ended?: number;
@@ -35,6 +38,10 @@ export const serviceReportTypes = [
 ] as const;
 type Tab = (typeof serviceReportTypes)[number]['value'];
 const DATED: readonly Tab[] = ['technicians', 'services', 'chemicals', 'renewals'];
+/** The tabs listing jobs, contracts or applications a page at a time; their downloads gather every page. */
+export const PAGED: readonly Tab[] = ['renewals', 'unpaid', 'cash', 'chemicals'];
+const ROWS_PER_PAGE = 25;
+const DOWNLOAD_PAGE = 50;
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const num = (v: unknown) => Number(v) || 0;
@@ -133,7 +140,10 @@ export default function ServiceReports() {
   const [to, setTo] = useState(() => toISODate());
   const [ticked, setTicked] = useState<string[]>([]);
   const [handing, setHanding] = useState(false);
-  const loaded = useApi<ServiceReport>(() => getFieldServiceReports<ServiceReport>({ type: tab, from, to }), [tab, from, to]);
+  const [page, setPage] = useState(1);
+  const paged = PAGED.includes(tab);
+  const ask = (rowsPage: number, limit: number) => getFieldServiceReports<ServiceReport>({ type: tab, from, to, ...(paged ? { page: rowsPage, limit } : {}) });
+  const loaded = useApi<ServiceReport>(() => ask(page, ROWS_PER_PAGE), [tab, from, to, page]);
   const report = reportFor(loaded.data, tab);
   const rows = report?.rows ?? [];
   const log = report?.log ?? [];
@@ -141,9 +151,23 @@ export default function ServiceReports() {
   const business = text(session?.tenant?.name);
   const writable = report ? (tab === 'chemicals' ? log.length > 0 : rows.length > 0) : false;
 
+  const totals = report?.totals ?? {};
   const switchTab = (next: Tab) => {
     setTicked([]);
     setTab(next);
+    setPage(1);
+  };
+  const fromFirstPage = firstPageOnChange(setPage);
+
+  const download = async (format: ExportFormat) => {
+    if (!report) return;
+    const whole =
+      tab === 'chemicals'
+        ? { ...report, log: await everyPage<Row>((n) => ask(n, DOWNLOAD_PAGE).then((answer) => ({ rows: answer?.log, pagination: answer?.pagination }))) }
+        : paged
+          ? { ...report, rows: await everyPage((n) => ask(n, DOWNLOAD_PAGE)) }
+          : report;
+    await exportServiceReport(tab, whole, format);
   };
 
   const handIn = async () => {
@@ -160,13 +184,19 @@ export default function ServiceReports() {
     }
   };
 
-  const table = (columns: TableColumn<Row>[], data: Row[], options: { empty?: string; open?: (r: Row) => string } = {}) => (
+  // the page bar goes under the paged list: the register's applications, else the rows
+  const table = (columns: TableColumn<Row>[], data: Row[], options: { empty?: string; open?: (r: Row) => string; pager?: boolean } = {}) => (
     <DataTable<Row>
       columns={columns}
       rows={data}
       loading={waiting && loaded.loading}
       onRowClick={options.open ? (r) => navigate(options.open!(r)) : undefined}
       empty={options.empty ? <p className="fs-muted fs-empty">{translate(options.empty)}</p> : undefined}
+      footer={
+        (options.pager ?? (paged && tab !== 'chemicals')) ? (
+          <Pagination page={page} total={report?.pagination?.total} totalPages={report?.pagination?.totalPages} pageSize={ROWS_PER_PAGE} onPageChange={setPage} />
+        ) : undefined
+      }
     />
   );
 
@@ -211,7 +241,7 @@ export default function ServiceReports() {
             value={report?.renewalRate === null || report?.renewalRate === undefined ? '—' : `${report.renewalRate}%`}
             hint={translate('{renewed} of {ended} that ended in these dates', { renewed: formatNumber(num(report?.renewed)), ended: formatNumber(num(report?.ended)) })}
           />
-          <StatCard label="Due or lapsed" tone="warning" loading={waiting} value={formatNumber(rows.length)} hint={translate('{amount} contract value', { amount: formatMoney(sumOf(rows, 'amount')) })} />
+          <StatCard label="Due or lapsed" tone="warning" loading={waiting} value={formatNumber(num(totals.count))} hint={translate('{amount} contract value', { amount: formatMoney(num(totals.amount)) })} />
         </StatGrid>
         {table([
           {
@@ -260,7 +290,7 @@ export default function ServiceReports() {
     body = (
       <>
         <StatGrid>
-          <StatCard label="Payment pending" tone="warning" loading={waiting} value={formatMoney(rows.reduce((t, r) => t + due(r), 0))} hint={translate('{count} completed jobs', { count: formatNumber(rows.length) })} />
+          <StatCard label="Payment pending" tone="warning" loading={waiting} value={formatMoney(num(totals.due))} hint={translate('{count} completed jobs', { count: formatNumber(num(totals.count)) })} />
         </StatGrid>
         {table([
           {
@@ -323,7 +353,7 @@ export default function ServiceReports() {
           { key: 'pests', header: 'Pests', hideBelow: 'sm', render: (r) => text(r.pests) || '—' },
         ], rows, { empty: 'No chemicals recorded in these dates.' })}
         <Card>
-          <SectionHeader title={translate('Register — every application ({count})', { count: String(log.length) })} />
+          <SectionHeader title={translate('Register — every application ({count})', { count: String(report?.pagination?.total ?? log.length) })} />
           {table([
             { key: 'date', header: 'Date', render: (r) => formatDate(r.completed_at || r.scheduled_at || '') },
             { key: 'job_number', header: 'Job', render: (r) => <Link to={`/jobs/${encodeURIComponent(text(r.job_id))}`}>{text(r.job_number)}</Link> },
@@ -331,7 +361,7 @@ export default function ServiceReports() {
             { key: 'chemical_name', header: 'Chemical', render: (r) => `${text(r.chemical_name)} · ${qty(r)}` },
             { key: 'area_treated', header: 'Area', hideBelow: 'md', render: (r) => text(r.area_treated) || '—' },
             { key: 'technician', header: 'By', hideBelow: 'lg', render: (r) => text(r.technician) || '—' },
-          ], log)}
+          ], log, { pager: true })}
         </Card>
       </>
     );
@@ -342,16 +372,16 @@ export default function ServiceReports() {
       <PageHeader
         title="Service Reports"
         description="Technician performance, renewals, money pending and the chemical register."
-        actions={<DownloadMenu disabled={!writable} onExport={(format) => (report ? exportServiceReport(tab, report, format) : undefined)} />}
+        actions={<DownloadMenu disabled={!writable} onExport={download} />}
       />
       <Tabs items={serviceReportTypes.map((t) => ({ value: t.value, label: t.label }))} value={tab} onChange={(v) => switchTab(v as Tab)} />
       {DATED.includes(tab) && (
         <div className="fs-range">
           <Field label="From">
-            <Input type="date" value={from} max={to} onChange={(e) => e.target.value && setFrom(e.target.value)} />
+            <Input type="date" value={from} max={to} onChange={(e) => e.target.value && fromFirstPage(setFrom)(e.target.value)} />
           </Field>
           <Field label="To ~date">
-            <Input type="date" value={to} min={from} onChange={(e) => e.target.value && setTo(e.target.value)} />
+            <Input type="date" value={to} min={from} onChange={(e) => e.target.value && fromFirstPage(setTo)(e.target.value)} />
           </Field>
           {tab === 'renewals' && <p className="fs-muted">{translate('List: due in the next 60 days and expired. Renewal rate: contracts that ended in these dates.')}</p>}
         </div>

@@ -141,6 +141,8 @@ describe('the downloads', () => {
 
 describe('ServiceReports', () => {
   const asked: string[] = [];
+  const pages: string[] = [];
+  let registered = false;
   const handed: unknown[] = [];
   let release = () => undefined as void;
   let held = Promise.resolve();
@@ -149,8 +151,20 @@ describe('ServiceReports', () => {
       const type = new URL(request.url).searchParams.get('type')!;
       asked.push(type);
       if (type === 'cash') return held.then(() => HttpResponse.json({ data: { type, rows: [1, 2, 3].map((id) => ({ id, job_number: `FJ-000${id}`, assigned_name: 'Ravi', collected_amount: 100 * id })) } }));
-      if (type === 'unpaid') return HttpResponse.json({ data: { type, rows: [{ id: 9, job_number: 'FJ-0009', customer_name: 'Meera Joshi', amount: 500, collected_amount: 0 }] } });
-      if (type === 'chemicals') return HttpResponse.json({ data: { type, rows: [{ chemical_name: 'Gel', unit: 'g', quantity: 10, jobs: 1 }], log: [] } });
+      if (type === 'unpaid') {
+        const query = new URL(request.url).searchParams;
+        const page = Number(query.get('page'));
+        pages.push(`${page}/${query.get('limit')}`);
+        const row = { id: 8 + page, job_number: `FJ-${String(8 + page).padStart(4, '0')}`, customer_name: page === 1 ? 'Meera Joshi' : 'Anil Rao', amount: 500, collected_amount: 0 };
+        return HttpResponse.json({ data: { type, rows: [row], pagination: { page, total: 2, totalPages: 2 }, totals: { count: 2, due: 12345 } } });
+      }
+      if (type === 'chemicals') {
+        const query = new URL(request.url).searchParams;
+        const page = Number(query.get('page'));
+        pages.push(`${page}/${query.get('limit')}`);
+        const log = registered ? [{ job_id: page, job_number: `FJ-010${page}`, chemical_name: 'Gel', quantity: 5, unit: 'g' }] : [];
+        return HttpResponse.json({ data: { type, rows: [{ chemical_name: 'Gel', unit: 'g', quantity: 10, jobs: 1 }], log, pagination: { page, total: log.length && 2, totalPages: log.length ? 2 : 1 } } });
+      }
       return HttpResponse.json({ data: { type, rows: [] } });
     }),
     http.post('*/api/field-service/jobs/deposit', async ({ request }) => {
@@ -162,6 +176,7 @@ describe('ServiceReports', () => {
   afterEach(() => {
     server.resetHandlers();
     asked.length = 0;
+    pages.length = 0;
     handed.length = 0;
     vi.restoreAllMocks();
   });
@@ -208,6 +223,51 @@ describe('ServiceReports', () => {
     release();
     expect(await screen.findByRole('checkbox', { name: 'Select FJ-0001' })).toBeInTheDocument();
     held = Promise.resolve();
+  });
+
+  it('shows the totals of every page, not of the page shown, and asks page 1 again on coming back', async () => {
+    const user = userEvent.setup();
+    open(['fs_jobs.view']);
+    await user.click(screen.getByRole('tab', { name: 'Payment pending' }));
+    await screen.findByText('Meera Joshi');
+    expect(pages).toEqual(['1/25']);
+    expect(screen.getByText('₹12,345')).toBeInTheDocument();
+    expect(screen.getByText('2 completed jobs')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    await screen.findByText('Anil Rao');
+    await user.click(screen.getByRole('tab', { name: 'Cash with technicians' }));
+    await user.click(screen.getByRole('tab', { name: 'Payment pending' }));
+    await screen.findByText('Meera Joshi');
+    expect(pages.at(-1)).toBe('1/25');
+  });
+
+  it.each([
+    ['Payment pending', 'Meera Joshi', 'Anil Rao', 0, ['FJ-0009', 'FJ-0010']],
+    ['Chemical register', 'FJ-0101', 'FJ-0102', 1, ['FJ-0101', 'FJ-0102']],
+  ])('downloads every page of %s, 50 at a time, from whichever page is shown', async (tab, firstPage, secondPage, column, jobs) => {
+    registered = true;
+    const saved = captureDownloads();
+    const user = userEvent.setup();
+    open(['fs_jobs.view']);
+    await user.click(screen.getByRole('tab', { name: tab }));
+    await screen.findByText(firstPage);
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    await screen.findByText(secondPage);
+    pages.length = 0;
+    await user.click(screen.getByRole('button', { name: 'Download' }));
+    await user.click(screen.getByRole('menuitem', { name: /Excel/ }));
+    await waitFor(() => expect(saved).toHaveLength(1));
+    expect(pages).toEqual(['1/50', '2/50']);
+    expect((await sheetOf(saved[0].blob, tab)).slice(1).map((line) => (line as unknown[])[column])).toEqual(jobs);
+    registered = false;
+  });
+
+  it('counts the register over every application of the period', async () => {
+    registered = true;
+    open(['fs_jobs.view']);
+    await userEvent.click(screen.getByRole('tab', { name: 'Chemical register' }));
+    expect(await screen.findByText('Register — every application (2)')).toBeInTheDocument();
+    registered = false;
   });
 
   it('shows the tick boxes without the hand-in button to a reader, and no download of an empty register', async () => {

@@ -5,8 +5,8 @@ import { MessageCircle } from 'lucide-react';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Badge, BellRingIcon, Button, ClientBookIcon, DataTable, EmptyState, ErrorAlert, PageHeader, SearchInput, Tabs, buildWhatsAppLink, formatDate, formatMoney,
-  safeText, type TableColumn,
+  Badge, BellRingIcon, Button, ClientBookIcon, DataTable, EmptyState, ErrorAlert, PageHeader, Pagination, SearchInput, Tabs, buildWhatsAppLink, firstPageOnChange,
+  formatDate, formatMoney, safeText, type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { isModuleOn } from '@/shell/modules';
@@ -17,6 +17,8 @@ import { dueBackKey, dueBackText } from './clientModel';
 import '../salon.css';
 
 type Row = Record<string, unknown>;
+
+const CLIENTS_PER_PAGE = 25;
 
 const TABS = [
   { value: 'all', label: 'All clients' },
@@ -29,10 +31,17 @@ export default function Clients() {
   const { user, can } = useAuth();
   const [tab, setTab] = useState('all');
   const [search, setSearch] = useState('');
+  const [page, setPage] = useState(1);
   const [booking, setBooking] = useState<string | null>(null);
+  const fromFirstPage = firstPageOnChange(setPage);
   // Asked on every keystroke; the newest answer wins.
-  const clients = useApi(() => (tab === 'all' ? listSalonClients(search) : Promise.resolve(null)), [tab, search]);
-  const due = useApi(() => (tab === 'due' ? listSalonDueBack() : Promise.resolve(null)), [tab]);
+  const asked = { page, limit: CLIENTS_PER_PAGE };
+  const clients = useApi(() => (tab === 'all' ? listSalonClients({ search, ...asked }) : Promise.resolve(null)), [tab, search, page]);
+  const due = useApi(() => (tab === 'due' ? listSalonDueBack(asked) : Promise.resolve(null)), [tab, page]);
+  const shown = tab === 'all' ? clients.data : due.data;
+  const pager = (
+    <Pagination page={page} total={shown?.pagination.total} totalPages={shown?.pagination.totalPages} pageSize={CLIENTS_PER_PAGE} onPageChange={setPage} />
+  );
   const business = typeof user?.tenant?.name === 'string' ? user.tenant.name : '';
   const mayBook = isModuleOn(user, 'sl_appointments') && can('sl_appointments.manage');
   const failed = clients.error || due.error;
@@ -141,26 +150,28 @@ export default function Clients() {
   return (
     <div className="sl-page">
       <PageHeader title="Client book" description="Every service has a return cycle — call clients when they are due, before they try another salon." />
-      <Tabs items={TABS} value={tab} onChange={setTab} />
+      <Tabs items={TABS} value={tab} onChange={fromFirstPage(setTab)} />
       {failed && <ErrorAlert message={failed} onRetry={retry} />}
       {tab === 'all' ? (
         <>
-          <SearchInput value={search} onChange={setSearch} placeholder="Search name or mobile…" />
+          <SearchInput value={search} onChange={fromFirstPage(setSearch)} placeholder="Search name or mobile…" />
           <DataTable
             columns={clientColumns}
-            rows={clients.data}
+            rows={clients.data?.rows ?? null}
             loading={clients.loading && clients.data === null}
             rowKey={(r) => safeText(r.customer_id)}
             empty={failed ? <></> : <EmptyState icon={ClientBookIcon} title="No clients yet" description="Every booking and walk-in adds the client here." />}
+            footer={pager}
           />
         </>
       ) : (
         <DataTable
           columns={dueColumns}
-          rows={due.data}
+          rows={due.data?.rows ?? null}
           loading={due.loading && due.data === null}
           rowKey={dueBackKey}
           empty={failed ? <></> : <EmptyState icon={BellRingIcon} title="Nobody due back this week" description="Set a return cycle on each service (haircut 30 days, colour 45…)." />}
+          footer={pager}
         />
       )}
       {booking && (

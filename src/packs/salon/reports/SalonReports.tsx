@@ -5,8 +5,8 @@ import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Card, DataTable, EmptyState, ErrorAlert, Field, FormGrid, Input, PageHeader, ReportsIcon, SectionHeader, StatCard, StatGrid, Tabs, formatDate, formatMoney,
-  safeText, isoDaysAgo, toISODate, type TableColumn, type TableDownloadOptions, plural,
+  Card, DataTable, EmptyState, ErrorAlert, Field, FormGrid, Input, PageHeader, Pagination, ReportsIcon, SectionHeader, StatCard, StatGrid, Tabs, everyPage,
+  firstPageOnChange, formatDate, formatMoney, safeText, isoDaysAgo, toISODate, type TableColumn, type TableDownloadOptions, plural,
 } from '@/kit';
 import { getSalonReports } from '../salon.service';
 import { bridalStatuses, salonOptionLabel, salonServiceCategories } from '../salon.constants';
@@ -25,6 +25,9 @@ const TABS: Array<{ value: ReportType; label: string }> = [
   { value: 'referrals', label: 'Referrals' },
 ];
 const DATED: readonly ReportType[] = ['stylists', 'services', 'bridal', 'feedback'];
+/** The bridal report lists its bookings a page at a time; its download gathers every page. */
+const ROWS_PER_PAGE = 25;
+const DOWNLOAD_PAGE = 50;
 
 /** A percent as the server sent it, "—" when it sent none. */
 export function percentCell(value: unknown): string {
@@ -47,10 +50,14 @@ export default function SalonReports() {
   const [type, setType] = useState<ReportType>('stylists');
   const [from, setFrom] = useState(() => isoDaysAgo(30));
   const [to, setTo] = useState(() => toISODate());
-  const report = useApi(() => getSalonReports({ type, from, to }), [type, from, to]);
+  const [page, setPage] = useState(1);
+  const fromFirstPage = firstPageOnChange(setPage);
+  const ask = (rowsPage: number, limit: number) => getSalonReports({ type, from, to, ...(type === 'bridal' ? { page: rowsPage, limit } : {}) });
+  const report = useApi(() => ask(page, ROWS_PER_PAGE), [type, from, to, page]);
   // A late answer for a tab left behind never shows under this one.
   const data = report.data && report.data.type === type ? (report.data as Row) : null;
-  const download = reportDownload(type);
+  const paging = (data?.pagination ?? null) as { total?: number; totalPages?: number } | null;
+  const download = paging ? { ...reportDownload(type), everyRow: () => everyPage<Row>(async (n) => (await ask(n, DOWNLOAD_PAGE)) as Row) } : reportDownload(type);
   const totals = (data?.totals ?? {}) as Row;
   const table = (columns: Array<TableColumn<Row>>, rows: Row[], key: (r: Row) => string, empty?: string, description?: string) => (
     <DataTable
@@ -60,6 +67,7 @@ export default function SalonReports() {
       rowKey={key}
       download={download}
       empty={empty ? <EmptyState icon={ReportsIcon} title={empty} description={description} /> : undefined}
+      footer={paging ? <Pagination page={page} total={paging.total} totalPages={paging.totalPages} pageSize={ROWS_PER_PAGE} onPageChange={setPage} /> : undefined}
     />
   );
 
@@ -199,14 +207,21 @@ export default function SalonReports() {
   return (
     <div className="sl-page">
       <PageHeader title="Salon reports" />
-      <Tabs items={TABS} value={type} onChange={setType} />
+      <Tabs
+        items={TABS}
+        value={type}
+        onChange={(next) => {
+          setType(next);
+          setPage(1);
+        }}
+      />
       {DATED.includes(type) && (
         <FormGrid columns={2}>
           <Field label="From">
-            <Input type="date" value={from} max={to} onChange={(e) => e.target.value && setFrom(e.target.value)} />
+            <Input type="date" value={from} max={to} onChange={(e) => e.target.value && fromFirstPage(setFrom)(e.target.value)} />
           </Field>
           <Field label="To ~date">
-            <Input type="date" value={to} min={from} onChange={(e) => e.target.value && setTo(e.target.value)} />
+            <Input type="date" value={to} min={from} onChange={(e) => e.target.value && fromFirstPage(setTo)(e.target.value)} />
           </Field>
         </FormGrid>
       )}

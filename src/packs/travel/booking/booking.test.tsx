@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { WithAuth, authValue, sessionOf } from '@/shell/guards/authFixture';
 import type { TravelSettings, TripBooking, TripQuote } from '../travel.types';
-import { quoteSentText, quotesForTab } from '../quote/quoteList';
+import { quoteSentText, tabQuery } from '../quote/quoteList';
 import { bookingMoney, tripBookingBody, tripBookingFormOf, type BookingSource, type TripBookingForm } from './bookingForm';
 import { bookingActions, starRow } from './bookingView';
 import { TripBookingDialog } from './TripBookingDialog';
@@ -134,9 +134,12 @@ describe('the quotes list rows', () => {
     expect(quoteSentText({ id: 1, ...row }, now)).toBe(text);
   });
 
-  it('show only draft and sent quotes on the Open tab, whatever the server returns', () => {
-    const rows = [{ id: 1, status: 'draft' }, { id: 2, status: 'won' }, { id: 3, status: 'sent' }, { id: 4, status: 'lost' }];
-    expect(quotesForTab(rows, 'open').map((r) => r.id)).toEqual([1, 3]);
-    expect(quotesForTab(rows, 'all')).toHaveLength(4);
+  it.each([
+    ['open', 'goa', { status: 'open', search: 'goa' }],
+    ['all', '', {}],
+    ['mine', '', { mine: 'true' }],
+    ['lost', '', { status: 'lost' }],
+  ] as const)('ask the server for the %s tab, so every page holds only its quotes', (tab, search, query) => {
+    expect(tabQuery(tab, search)).toEqual(query);
   });
 });

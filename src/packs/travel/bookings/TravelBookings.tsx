@@ -3,17 +3,17 @@
 // anniversaries in the next 30 days. A row opens its booking; only the shown tab's list is asked.
 import { lazy, Suspense, useState } from 'react';
 import { Link, useNavigate } from 'react-router';
-import { useApi } from '@/base/api';
+import { useApi, type PageInfo } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Badge, Button, DataTable, EmptyState, GiftIcon, PageHeader, PlusIcon, SearchInput, SettingsIcon, StatCard, StatGrid, StatusBadge, Tabs, Toolbar,
-  buildWhatsAppLink, formatDate, formatDateTime, formatMoney, formatMoneyShort, formatNumber, useDebounce, type TableColumn,
+  Badge, Button, DataTable, EmptyState, GiftIcon, PageHeader, Pagination, PlusIcon, SearchInput, SettingsIcon, StatCard, StatGrid, StatusBadge, Tabs, Toolbar,
+  buildWhatsAppLink, firstPageOnChange, formatDate, formatDateTime, formatMoney, formatMoneyShort, formatNumber, useDebounce, type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { supplierConfirmationStatuses, travelVisaStatuses, travellerCountLabel, tripBookingStatuses, parseTravelList } from '../travel.constants';
 import { getTravelSummary, listTravelOccasions, listTravelVisas, listTripBookings, listTripConfirmations } from '../travel.service';
 import type { TripBooking, TripChecklistItem } from '../travel.types';
-import { BOOKING_TABS, bookingBalance, bookingQuery, confirmationTight, isBookingTab, isOwed, rowsForTab, visaTight, wishText, type BookingTab, type Row } from './bookingList';
+import { BOOKING_TABS, bookingBalance, bookingQuery, confirmationTight, isBookingTab, isOwed, visaTight, wishText, type BookingTab, type Row } from './bookingList';
 import './bookings.css';
 
 const TripBookingDialog = lazy(() => import('../booking/TripBookingDialog').then((m) => ({ default: m.TripBookingDialog })));
@@ -22,11 +22,16 @@ const TravelTaxSettingsDialog = lazy(() => import('./TravelTaxSettingsDialog').t
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const capital = (value: string) => value.charAt(0).toUpperCase() + value.slice(1);
 
-function load(tab: BookingTab, search: string): Promise<Row[]> {
-  if (tab === 'visas') return listTravelVisas();
-  if (tab === 'confirmations') return listTripConfirmations({ open: true });
-  if (tab === 'occasions') return listTravelOccasions({ days: 30 });
-  return listTripBookings(bookingQuery(tab, search)) as unknown as Promise<Row[]>;
+const BOOKINGS_PER_PAGE = 25;
+
+/** One page of a tab's rows. */
+async function load(tab: BookingTab, search: string, page: number): Promise<{ rows: Row[]; pagination: PageInfo }> {
+  const paging = { page, limit: BOOKINGS_PER_PAGE };
+  if (tab === 'visas') return listTravelVisas(paging);
+  if (tab === 'confirmations') return listTripConfirmations({ open: true, ...paging });
+  if (tab === 'occasions') return listTravelOccasions({ days: 30, ...paging });
+  const found = await listTripBookings({ ...bookingQuery(tab, search), ...paging });
+  return { rows: found.rows as unknown as Row[], pagination: found.pagination };
 }
 
 // i18n-built: {n} in 30 days
@@ -42,11 +47,12 @@ export default function TravelBookings() {
   const { can, user } = useAuth();
   const [tab, setTab] = useState<BookingTab>('upcoming');
   const [search, setSearch] = useState('');
+  const [page, setPage] = useState(1);
   const [opened, setOpened] = useState<'booking' | 'settings' | null>(null);
   const settled = useDebounce(search.trim(), 300);
   const query = isBookingTab(tab) ? settled : '';
   const summary = useApi(() => getTravelSummary().catch(() => null), []);
-  const list = useApi(() => load(tab, query), [tab, query]);
+  const list = useApi(() => load(tab, query, page), [tab, query, page]);
   const sum = summary.data;
   const dash = !sum;
   const workspace = str(user?.tenant?.name);
@@ -194,8 +200,15 @@ export default function TravelBookings() {
     },
   ];
 
-  const rows = list.data ?? [];
-  const common = { loading: list.loading && list.data === null, error: list.error, onRetry: () => void list.reload() };
+  const rows = list.data?.rows ?? [];
+  const pageInfo = list.data?.pagination;
+  const fromFirstPage = firstPageOnChange(setPage);
+  const common = {
+    loading: list.loading && list.data === null,
+    error: list.error,
+    onRetry: () => void list.reload(),
+    footer: <Pagination page={page} total={pageInfo?.total} totalPages={pageInfo?.totalPages} pageSize={BOOKINGS_PER_PAGE} onPageChange={setPage} />,
+  };
   const toBooking = (r: Row) => navigate(`/trips/${str(r.booking_id)}`);
 
   return (
@@ -236,10 +249,17 @@ export default function TravelBookings() {
         />
         <StatCard label="Visas in progress" tone="violet" loading={summary.loading && !sum} value={dash ? '—' : formatNumber(sum.visas?.open ?? 0)} />
       </StatGrid>
-      <Tabs items={[...BOOKING_TABS]} value={tab} onChange={setTab} />
+      <Tabs
+        items={[...BOOKING_TABS]}
+        value={tab}
+        onChange={(next) => {
+          setTab(next);
+          setPage(1);
+        }}
+      />
       {isBookingTab(tab) && (
         <Toolbar>
-          <SearchInput value={search} onChange={setSearch} placeholder="Booking, destination, traveller" aria-label="Booking, destination, traveller" />
+          <SearchInput value={search} onChange={fromFirstPage(setSearch)} placeholder="Booking, destination, traveller" aria-label="Booking, destination, traveller" />
         </Toolbar>
       )}
       {tab === 'visas' ? (
@@ -271,7 +291,7 @@ export default function TravelBookings() {
       ) : (
         <DataTable
           columns={bookingColumns}
-          rows={rowsForTab(rows as unknown as TripBooking[], tab)}
+          rows={rows as unknown as TripBooking[]}
           rowKey={(b) => b.id}
           onRowClick={(b) => navigate(`/trips/${b.id}`)}
           {...common}

@@ -20,12 +20,13 @@ export const BOOKING_TABS: ReadonlyArray<{ value: BookingTab; label: string }> =
 export const isBookingTab = (tab: BookingTab) => tab !== 'visas' && tab !== 'confirmations' && tab !== 'occasions';
 
 /**
- * The bookings request of a tab. "Payment due" asks for every booking, travelled or not, so a
- * balance left after the trip still shows until it is collected.
+ * The bookings request of a tab. "Payment due" asks for every booking still owing, travelled or
+ * not, so a balance left after the trip still shows until it is collected.
  */
-export function bookingQuery(tab: BookingTab, search: string): { upcoming?: boolean; status?: string; search?: string } {
+export function bookingQuery(tab: BookingTab, search: string): { upcoming?: boolean; owing?: boolean; status?: string; search?: string } {
   const text = search || undefined;
   if (tab === 'upcoming') return { upcoming: true, search: text };
+  if (tab === 'dues') return { owing: true, search: text };
   if (tab === 'completed' || tab === 'cancelled') return { status: tab, search: text };
   return { search: text };
 }
@@ -35,10 +36,6 @@ export const bookingBalance = (row: Pick<TripBooking, 'total' | 'received'>) => 
 
 /** Owed on the row beyond rounding: more than one paisa. */
 export const isOwed = (row: Pick<TripBooking, 'total' | 'received'>) => bookingBalance(row) > 0.01;
-
-export function rowsForTab(rows: TripBooking[], tab: BookingTab): TripBooking[] {
-  return tab === 'dues' ? rows.filter((r) => r.status !== 'cancelled' && isOwed(r)) : rows;
-}
 
 /** A visa within 15 days of travel, a supplier needed within 7: shown in red. */
 export const visaTight = (daysToGo: unknown) => Number(daysToGo) <= 15;

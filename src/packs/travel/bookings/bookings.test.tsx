@@ -5,10 +5,9 @@ import { setupServer } from 'msw/node';
 import { MemoryRouter } from 'react-router';
 import type { ReactNode } from 'react';
 import { WithAuth, authValue, sessionOf } from '@/shell/guards/authFixture';
-import type { TripBooking } from '../travel.types';
 import TravelBookings from './TravelBookings';
 import { TravelTaxSettingsDialog, settingsForm } from './TravelTaxSettingsDialog';
-import { bookingQuery, confirmationTight, rowsForTab, visaTight, wishText } from './bookingList';
+import { bookingQuery, confirmationTight, visaTight, wishText } from './bookingList';
 
 vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
@@ -23,11 +22,12 @@ const server = setupServer(
   http.get('*/api/tr/summary', () => HttpResponse.json({ data: { trips: { next7: 1, next30: 3 }, payments: { balance: 80000 }, confirmations: { pending: 4, urgent: 1 }, visas: { open: 2 } } })),
   http.get('*/api/tr/bookings', ({ request }) => {
     asked.push(new URL(request.url));
-    return HttpResponse.json({ data: bookingRows });
+    const page = Number(new URL(request.url).searchParams.get('page'));
+    return HttpResponse.json({ data: { rows: page === 2 ? bookingRows.slice(2) : bookingRows.slice(0, 2), pagination: { page, limit: 25, total: 27, totalPages: 2 } } });
   }),
   http.get('*/api/tr/visas', ({ request }) => {
     asked.push(new URL(request.url));
-    return HttpResponse.json({ data: [{ id: 9, booking_id: 1, name: 'Ravi Desai', booking_number: 'TB-0001', customer_name: 'Ravi Desai', visa_country: 'Thailand', docs: [{ item: 'a', done: true }, { item: 'b', done: true }, { item: 'c' }, { item: 'd' }, { item: 'e' }], start_date: '2027-01-10', days_to_go: 15, visa_status: 'docs_pending' }] });
+    return HttpResponse.json({ data: { pagination: { page: 1, limit: 25, total: 1, totalPages: 1 }, rows: [{ id: 9, booking_id: 1, name: 'Ravi Desai', booking_number: 'TB-0001', customer_name: 'Ravi Desai', visa_country: 'Thailand', docs: [{ item: 'a', done: true }, { item: 'b', done: true }, { item: 'c' }, { item: 'd' }, { item: 'e' }], start_date: '2027-01-10', days_to_go: 15, visa_status: 'docs_pending' }] } });
   }),
   http.get('*/api/tr/settings', () => HttpResponse.json({ data: { gst_percent: '5.00', tcs_percent: 5, advance_percent: 30, balance_days_before: 15, quote_followup_days: '1,3,7', quote_validity_days: 7, next_trip_months: 11, gst_number: null, bank_details: 'UPI: sun@upi', cancellation_policy: null, terms: '' } })),
   http.put('*/api/tr/settings', async ({ request }) => {
@@ -49,20 +49,9 @@ const withRights = (permissions: string[], ui: ReactNode) =>
     </MemoryRouter>,
   );
 
-const row = (total: number, received: number, status = 'confirmed') => ({ id: 1, total, received, status }) as TripBooking;
-
 describe('the tabs of the bookings list', () => {
-  it.each([
-    ['a balance of exactly 0.01', row(100, 99.99), false],
-    ['a balance of 0.02', row(100, 99.98), true],
-    ['a travelled trip still owing', row(100, 50, 'completed'), true],
-    ['a cancelled trip, whatever it owes', row(100, 50, 'cancelled'), false],
-  ])('"Payment due" with %s: listed %s', (_case, booking, listed) => {
-    expect(rowsForTab([booking], 'dues')).toHaveLength(listed ? 1 : 0);
-  });
-
-  it('asks for every booking on "Payment due", so a travelled balance never drops out', () => {
-    expect(bookingQuery('dues', '')).toEqual({ search: undefined });
+  it('asks for every booking still owing on "Payment due", so a travelled balance never drops out', () => {
+    expect(bookingQuery('dues', '')).toEqual({ owing: true, search: undefined });
     expect(bookingQuery('upcoming', 'goa')).toEqual({ upcoming: true, search: 'goa' });
     expect(bookingQuery('completed', '')).toEqual({ status: 'completed', search: undefined });
   });
@@ -78,12 +67,18 @@ describe('the tabs of the bookings list', () => {
 });
 
 describe('TravelBookings', () => {
-  it('marks what is owed, hides the search on the visa tab and does not send it there', async () => {
+  it('marks what is owed, pages the bookings, hides the search on the visa tab and does not send it there', async () => {
     withRights(['tr_bookings.view', 'tr_bookings.payments'], <TravelBookings />);
     const owing = await screen.findByRole('row', { name: /Rahul Mehta/ });
+    expect(asked[0].searchParams.get('limit')).toBe('25');
     expect(within(owing).getByText('₹0.01')).not.toHaveClass('trl-owed');
     expect(within(screen.getByRole('row', { name: /Neeraj Kapoor/ })).getByText('₹10,000')).not.toHaveClass('trl-owed');
-    expect(within(screen.getByRole('row', { name: /Asha Rao/ })).getByText('—')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Next page' }));
+    expect(within(await screen.findByRole('row', { name: /Asha Rao/ })).getByText('—')).toBeInTheDocument();
+    expect(asked.at(-1)!.searchParams.get('page')).toBe('2');
+    await userEvent.click(screen.getByRole('tab', { name: 'Payment due' }));
+    await waitFor(() => expect(asked.at(-1)!.searchParams.get('owing')).toBe('true'));
+    expect(asked.at(-1)!.searchParams.get('page')).toBe('1');
     expect(screen.getByRole('button', { name: 'Taxes & terms' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'New booking' })).toBeNull();
 
@@ -95,7 +90,7 @@ describe('TravelBookings', () => {
     expect(within(ravi).getByText('15 d')).toHaveClass('trl-owed');
     expect(screen.queryByRole('searchbox')).toBeNull();
     const visaCall = asked.find((u) => u.pathname.endsWith('/tr/visas'))!;
-    expect(visaCall.search).toBe('');
+    expect(Object.fromEntries(visaCall.searchParams)).toEqual({ page: '1', limit: '25' });
   });
 });
 

@@ -1,9 +1,12 @@
 // What the agency still owes its hotels, cabs, flights and ground handlers across all trips;
 // a row opens its trip, where the cost and what was paid are entered.
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { DataTable, EmptyState, MoneyIcon, PageHeader, StatCard, StatGrid, formatDate, formatMoney, optionLabel, toISODate, type TableColumn, plural } from '@/kit';
+import {
+  DataTable, EmptyState, MoneyIcon, PageHeader, Pagination, StatCard, StatGrid, everyPage, formatDate, formatMoney, optionLabel, toISODate, type TableColumn, plural,
+} from '@/kit';
 import { listSupplierPayables } from '../travel.service';
 import type { SupplierPayable } from '../travel.types';
 import { travelSupplierTypes } from '../travel.constants';
@@ -50,11 +53,18 @@ export const payablesColumns = (today = toISODate()): TableColumn<SupplierPayabl
   { key: 'due', header: 'Due ~status', exportHeader: 'Due ~status', align: 'right', render: (r) => <strong className="trp-due">{formatMoney(r.due)}</strong>, exportValue: (r) => money(r.due) },
 ];
 
+const PAYABLES_PER_PAGE = 25;
+// A download gathers every row in pages this size.
+const DOWNLOAD_PAGE = 50;
+
 // i18n-built: {count} services
 export default function SupplierPayables() {
   const navigate = useNavigate();
-  const list = useApi(() => listSupplierPayables(), []);
+  const [page, setPage] = useState(1);
+  const list = useApi(() => listSupplierPayables({ page, limit: PAYABLES_PER_PAGE }), [page]);
   const rows = list.data?.rows ?? [];
+  const paging = list.data?.pagination;
+  const everyRow = () => everyPage((n) => listSupplierPayables({ page: n, limit: DOWNLOAD_PAGE }));
   const waiting = list.loading && list.data === null;
   // a failed load has no figures to show: a dash, never ₹0 beside the error
   const failed = Boolean(list.error) && list.data === null;
@@ -69,7 +79,7 @@ export default function SupplierPayables() {
           tone="warning"
           loading={waiting}
           value={figure(list.data?.total)}
-          hint={failed ? undefined : plural(rows.length, '{count} service', '{count} services')}
+          hint={failed ? undefined : plural(Number(list.data?.count) || 0, '{count} service', '{count} services')}
         />
         <StatCard label="Overdue" icon={MoneyIcon} tone="danger" loading={waiting} value={figure(list.data?.overdue)} />
       </StatGrid>
@@ -81,7 +91,8 @@ export default function SupplierPayables() {
         onRowClick={(r) => navigate(`/trips/${r.booking_id}`)}
         error={list.error}
         onRetry={() => void list.reload()}
-        download={{ title: 'Supplier payments', filename: 'supplier-payments', disabled: rows.length === 0 }}
+        download={{ title: 'Supplier payments', filename: 'supplier-payments', disabled: rows.length === 0, everyRow }}
+        footer={<Pagination page={page} total={paging?.total} totalPages={paging?.totalPages} pageSize={PAYABLES_PER_PAGE} onPageChange={setPage} />}
         empty={<EmptyState title="Nothing to pay" description="All supplier costs entered so far are paid." />}
       />
     </div>

@@ -10,8 +10,15 @@ import SupplierPayables, { payByLate } from './SupplierPayables';
 
 vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
-let answer: () => Response;
-const server = setupServer(http.get('*/api/tr/payables', () => answer()));
+let answer: (url: URL) => Response;
+const asked: string[] = [];
+const server = setupServer(
+  http.get('*/api/tr/payables', ({ request }) => {
+    const url = new URL(request.url);
+    asked.push(`${url.searchParams.get('page')}/${url.searchParams.get('limit')}`);
+    return answer(url);
+  }),
+);
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => vi.restoreAllMocks());
 afterAll(() => server.close());
@@ -38,12 +45,18 @@ describe('supplier payments', () => {
     expect(payByLate({ payment_due_date: null }, '2027-01-10')).toBe(false);
   });
 
-  it('shows what is owed with the late pay-by dates in red, and downloads the five columns as loaded', async () => {
-    answer = () => HttpResponse.json({ data: { rows, total: 56000.5, overdue: 42000 } });
+  it('shows what is owed with the late pay-by dates in red, and downloads the five columns of every page', async () => {
+    // the page asked shows its rows; the figures are of every page
+    answer = (url) => {
+      const page = Number(url.searchParams.get('page'));
+      const shown = url.searchParams.get('limit') === '50' ? (page === 1 ? rows.slice(0, 2) : rows.slice(2)) : rows;
+      return HttpResponse.json({ data: { rows: shown, pagination: { page, total: 40, totalPages: 2 }, count: 40, total: 56000.5, overdue: 42000 } });
+    };
     show();
     await screen.findByText('Valley Cabs');
+    expect(asked).toEqual(['1/25']);
     expect(screen.getByText('₹56,000.50')).toBeTruthy();
-    expect(screen.getByText('3 services')).toBeTruthy();
+    expect(screen.getByText('40 services')).toBeTruthy();
     const [late, today, none] = screen.getAllByRole('row').slice(1);
     expect(within(late).getByText((_, el) => el?.className === 'trp-late')).toBeTruthy();
     expect(today.querySelector('.trp-late')).toBeNull();
@@ -55,9 +68,11 @@ describe('supplier payments', () => {
     await userEvent.click(screen.getByRole('button', { name: /Download/ }));
     await userEvent.click(await screen.findByRole('menuitem', { name: /CSV/ }));
     await vi.waitFor(() => expect(saved).toHaveLength(1));
+    expect(asked.slice(1)).toEqual(['1/50', '2/50']);
     expect(saved[0].name).toBe(`supplier-payments-${toISODate()}.csv`);
     const lines = (await blobText(saved[0].blob)).replace(/^\uFEFF/, '').trim().split(/\r?\n/);
     expect(lines[0]).toBe('Supplier,Booking,Pay by,Cost,Due');
+    expect(lines).toHaveLength(4);
     expect(lines.at(-1)).toBe('Snow Peak,TB-0016,,24000,4000.5');
   });
 

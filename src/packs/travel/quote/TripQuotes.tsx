@@ -4,14 +4,14 @@ import { useNavigate } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Button, DataTable, EmptyState, PageHeader, PlusIcon, SearchInput, StatCard, StatGrid, StatusBadge, Tabs, Toolbar, TripQuotesIcon, formatDate,
-  formatMoney, formatMoneyShort, formatNumber, useDebounce, type TableColumn, plural,
+  Button, DataTable, EmptyState, PageHeader, Pagination, PlusIcon, SearchInput, StatCard, StatGrid, StatusBadge, Tabs, Toolbar, TripQuotesIcon, formatDate,
+  firstPageOnChange, formatMoney, formatMoneyShort, formatNumber, useDebounce, type TableColumn, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { travellerCountLabel, tripQuoteStatuses } from '../travel.constants';
 import { getTravelSummary, listTripQuotes } from '../travel.service';
 import type { TripQuote } from '../travel.types';
-import { lowestTripOptionTotal, quoteSentText, quotesForTab, tabQuery, type QuoteTab } from './quoteList';
+import { lowestTripOptionTotal, quoteSentText, tabQuery, type QuoteTab } from './quoteList';
 import './quote.css';
 
 const TripQuoteDialog = lazy(() => import('./TripQuoteDialog').then((m) => ({ default: m.TripQuoteDialog })));
@@ -25,6 +25,7 @@ const TABS: Array<{ value: QuoteTab; label: string }> = [
   { value: 'lost', label: 'Lost' },
   { value: 'all', label: 'All' },
 ];
+const QUOTES_PER_PAGE = 25;
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 // i18n-built: {value} (lowest options)
@@ -35,13 +36,16 @@ export default function TripQuotes() {
   const { can } = useAuth();
   const [tab, setTab] = useState<QuoteTab>('open');
   const [search, setSearch] = useState('');
+  const [page, setPage] = useState(1);
   const settled = useDebounce(search.trim(), 300);
+  const fromFirstPage = firstPageOnChange(setPage);
   // the day counts are reckoned from when the screen opened, so they hold still
   const [openedAt] = useState(() => Date.now());
   const [creating, setCreating] = useState(false);
   const summary = useApi(() => getTravelSummary(), []);
-  const list = useApi(() => listTripQuotes(tabQuery(tab, settled)), [tab, settled]);
-  const rows = quotesForTab(list.data ?? [], tab);
+  const list = useApi(() => listTripQuotes({ ...tabQuery(tab, settled), page, limit: QUOTES_PER_PAGE }), [tab, settled, page]);
+  const rows = list.data?.rows ?? [];
+  const pageInfo = list.data?.pagination;
   const sum = summary.data;
   const dash = summary.error || !sum;
   const rating = Number(sum?.feedback?.rating) || 0;
@@ -117,9 +121,12 @@ export default function TripQuotes() {
           hint={dash ? undefined : plural(Number(sum.feedback?.reviews) || 0, '{count} review, 6 months', '{count} reviews, 6 months')}
         />
       </StatGrid>
-      <Tabs items={TABS} value={tab} onChange={setTab} />
+      <Tabs items={TABS} value={tab} onChange={(next) => {
+          setTab(next);
+          setPage(1);
+        }} />
       <Toolbar>
-        <SearchInput value={search} onChange={setSearch} placeholder="Quote, destination, customer" aria-label="Quote, destination, customer" />
+        <SearchInput value={search} onChange={fromFirstPage(setSearch)} placeholder="Quote, destination, customer" aria-label="Quote, destination, customer" />
       </Toolbar>
       <DataTable
         columns={columns}
@@ -130,6 +137,7 @@ export default function TripQuotes() {
         error={list.error}
         onRetry={() => void list.reload()}
         empty={<EmptyState title="No trip quotes here" description="Plan a trip from an enquiry: days, hotels, 2–3 price options." />}
+        footer={<Pagination page={page} total={pageInfo?.total} totalPages={pageInfo?.totalPages} pageSize={QUOTES_PER_PAGE} onPageChange={setPage} />}
       />
       <Suspense fallback={null}>
         {creating && (

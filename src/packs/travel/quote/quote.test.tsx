@@ -8,11 +8,21 @@ import { ItineraryPrintDialog } from './ItineraryPrintDialog';
 import { TripQuoteDialog } from './TripQuoteDialog';
 import { TripQuoteVersionDialog } from './TripQuoteVersionDialog';
 import { addDay, addOption, versionFormOf } from './versionModel';
+import { MemoryRouter } from 'react-router';
+import TripQuotes from './TripQuotes';
 
 vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
 let sent: Array<{ path: string; body: Record<string, unknown> }> = [];
+const listed: URL[] = [];
 const server = setupServer(
+  http.get('*/api/tr/summary', () => HttpResponse.json({ data: { quotes: { open: 3, value: 90000 } } })),
+  http.get('*/api/tr/quotes', ({ request }) => {
+    const url = new URL(request.url);
+    listed.push(url);
+    const page = Number(url.searchParams.get('page'));
+    return HttpResponse.json({ data: { rows: [{ id: page, quote_number: `TQ-000${page}`, title: `Trip on page ${page}`, status: 'sent' }], pagination: { page, limit: 25, total: 30, totalPages: 2 } } });
+  }),
   http.get('*/api/tr/settings', () => HttpResponse.json({ data: { quote_validity_days: 7, cancellation_policy: 'No refund within 7 days.', terms: '' } })),
   http.get('*/api/tr/team', () => HttpResponse.json({ data: [{ id: 30, name: 'Kiran Bhide' }] })),
   http.get('*/api/tr/agents', () => HttpResponse.json({ data: [{ id: 5, firm_name: 'Wanderlust Holidays' }] })),
@@ -164,5 +174,25 @@ describe('ItineraryPrintDialog', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText("GST and TCS (collected against the lead traveller's PAN) extra as applicable.")).toBeInTheDocument();
     expect(within(dialog).getByText('For Asha Rao · 2 adults + 1 child · from 07 Feb 2027 · ex Pune')).toBeInTheDocument();
+  });
+});
+
+describe('the quotes list', () => {
+  it('asks the open tab of the server a page at a time, and page 1 again on another tab', async () => {
+    const user = userEvent.setup();
+    render(
+      <MemoryRouter>
+        <WithAuth value={authValue(sessionOf({}), { can: () => true })}>
+          <TripQuotes />
+        </WithAuth>
+      </MemoryRouter>,
+    );
+    await screen.findByText('Trip on page 1');
+    expect(Object.fromEntries(listed.at(-1)!.searchParams)).toEqual({ status: 'open', page: '1', limit: '25' });
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    await screen.findByText('Trip on page 2');
+    await user.click(screen.getByRole('tab', { name: 'Lost' }));
+    await waitFor(() => expect(listed.at(-1)!.searchParams.get('status')).toBe('lost'));
+    expect(listed.at(-1)!.searchParams.get('page')).toBe('1');
   });
 });

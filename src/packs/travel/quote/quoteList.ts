@@ -7,17 +7,14 @@ import type { TripOption, TripQuote } from '../travel.types';
 
 export type QuoteTab = 'open' | 'draft' | 'sent' | 'mine' | 'won' | 'lost' | 'all';
 
-/** `open` and `all` send no status; which quotes are "mine" is the server's to say. */
+/** `all` sends no status, `open` asks for drafts and sent ones; which quotes are "mine" is the server's to say. */
 export function tabQuery(tab: QuoteTab, search: string): { status?: string; mine?: string; search?: string } {
   const query: { status?: string; mine?: string; search?: string } = {};
-  if (tab === 'draft' || tab === 'sent' || tab === 'won' || tab === 'lost') query.status = tab;
+  if (tab === 'open' || tab === 'draft' || tab === 'sent' || tab === 'won' || tab === 'lost') query.status = tab;
   if (tab === 'mine') query.mine = 'true';
   if (search) query.search = search;
   return query;
 }
-
-export const quotesForTab = (rows: TripQuote[], tab: QuoteTab) =>
-  tab === 'open' ? rows.filter((q) => q.status === 'draft' || q.status === 'sent') : rows;
 
 /** The cheapest option of the newest plan for the row's party; nothing without options. */
 export function lowestTripOptionTotal(row: TripQuote): number | undefined {

@@ -3,7 +3,7 @@
 // are those scheduled in it, or finished in it when they had no date.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, forbidden, readJson } from '../../http.ts';
-import { is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { figure, is, pageOf, screenPaging, type Collection, type Cond, type Figure, type Paging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import { text } from '../../values.ts';
 import { addDays } from './contracts.ts';
@@ -16,6 +16,7 @@ const ON_TIME_MS = 15 * 60_000;
 const ROW_LIMIT = 2000;
 
 const money = (n: number) => Math.round(n * 100) / 100;
+const num = (v: unknown) => Number(v) || 0;
 const isDoneJob = (j: StoredRecord) => DONE_STATUSES.includes(text(j.status));
 /** A stored instant (UTC) as the business's wall clock, in ms. */
 const wallMs = (instant: unknown) => Date.parse(text(instant)) + 330 * 60_000;
@@ -107,9 +108,16 @@ function services(ws: WorkspaceStore, from: string, to: string) {
   return [...rows.values()].sort((a, b) => b.jobs - a.jobs || a.service.localeCompare(b.service));
 }
 
-function renewals(ws: WorkspaceStore, from: string, to: string) {
+/** One page of a report's jobs or contracts, oldest first, with its totals over every match. */
+function reportPage(ws: WorkspaceStore, c: Collection, where: Cond, field: string, paging: Paging, figures: Record<string, Figure>) {
+  const { rows, figures: totals, ...pagination } = ws.use(c).list({ ...paging, where, sort: [{ field, dir: 'asc' }], figures });
+  return { rows, pagination, totals: totals ?? {} };
+}
+
+function renewals(ws: WorkspaceStore, from: string, to: string, paging: Paging) {
   const now = wallNow().slice(0, 10);
-  const due = ws.use(fieldContracts).select(is.and(is.eq('status', 'active'), is.lte('end_date', addDays(now, 60))), { order: ['end_date'], limit: ROW_LIMIT });
+  const dueSoon = is.and(is.eq('status', 'active'), is.lte('end_date', addDays(now, 60)));
+  const { rows: due, pagination, totals } = reportPage(ws, fieldContracts, dueSoon, 'end_date', paging, { count: figure.count(), amount: figure.sum('amount') });
   const people = customerNames(ws, due.map((c) => c.customer_id));
   const days = (end: unknown) => Math.round((Date.parse(`${text(end)}T00:00:00Z`) - Date.parse(`${now}T00:00:00Z`)) / 86_400_000);
   const rows = due.map((c) => ({
@@ -119,33 +127,39 @@ function renewals(ws: WorkspaceStore, from: string, to: string) {
   const endedIn = is.and(is.gte('end_date', from), is.lte('end_date', to), is.ne('status', 'cancelled'));
   const ended = ws.use(fieldContracts).count(endedIn);
   const renewed = ws.use(fieldContracts).count(is.and(endedIn, is.eq('status', 'renewed')));
-  return { rows, renewalRate: ended ? Math.round((renewed / ended) * 100) : null, renewed, ended };
+  return { rows, pagination, totals: { count: num(totals.count), amount: money(num(totals.amount)) }, renewalRate: ended ? Math.round((renewed / ended) * 100) : null, renewed, ended };
 }
 
-function unpaid(ws: WorkspaceStore) {
-  const done = ws.use(fieldJobs).select(is.in('status', DONE_STATUSES), { order: ['completed_at'], limit: ROW_LIMIT * 5 });
-  const owing = done.filter((j) => (Number(j.amount) || 0) - (Number(j.collected_amount) || 0) > 0.005).slice(0, ROW_LIMIT);
-  const people = customerNames(ws, owing.map((j) => j.customer_id));
+function unpaid(ws: WorkspaceStore, paging: Paging) {
+  // more than half a paisa still to collect
+  const owing = is.and(is.in('status', DONE_STATUSES), is.above('amount', 'collected_amount', 0.005));
+  const { rows: jobs, pagination, totals } = reportPage(ws, fieldJobs, owing, 'completed_at', paging, { count: figure.count(), due: figure.sumAbove('amount', 'collected_amount') });
+  const people = customerNames(ws, jobs.map((j) => j.customer_id));
   const names = ws.members.names();
-  return owing.map((j) => ({
+  const rows = jobs.map((j) => ({
     id: j.id, job_number: j.job_number, title: j.title, customer_name: people.get(Number(j.customer_id))?.name ?? '', contact_mobile: j.contact_mobile ?? null,
     customer_mobile: people.get(Number(j.customer_id))?.mobile ?? '', completed_at: j.completed_at, assigned_name: j.assigned_to ? names.get(Number(j.assigned_to)) ?? '' : '',
     amount: j.amount, collected_amount: j.collected_amount ?? 0,
   }));
+  return { rows, pagination, totals: { count: num(totals.count), due: money(num(totals.due)) } };
 }
 
-/** Jobs whose cash the technician still holds. */
-export function cashHeld(ws: WorkspaceStore) {
-  const held = ws.use(fieldJobs).select(is.and(is.eq('payment_mode', 'cash'), is.null('cash_deposited_at'), is.gt('collected_amount', 0)), { order: ['completed_at'], limit: ROW_LIMIT });
+const HELD_CASH = is.and(is.eq('payment_mode', 'cash'), is.null('cash_deposited_at'), is.gt('collected_amount', 0));
+
+/** One page of the jobs whose cash the technician still holds, with how much in all. */
+export function cashHeld(ws: WorkspaceStore, paging: Paging) {
+  const { rows: held, pagination, totals } = reportPage(ws, fieldJobs, HELD_CASH, 'completed_at', paging, { count: figure.count(), amount: figure.sum('collected_amount') });
   const people = customerNames(ws, held.map((j) => j.customer_id));
   const names = ws.members.names();
-  return held.map((j) => ({
+  const rows = held.map((j) => ({
     id: j.id, job_number: j.job_number, customer_name: people.get(Number(j.customer_id))?.name ?? '', assigned_to: j.assigned_to ?? null,
     assigned_name: j.assigned_to ? names.get(Number(j.assigned_to)) ?? '' : '', collected_at: j.completed_at ?? null, collected_amount: j.collected_amount,
   }));
+  return { rows, pagination, totals: { count: num(totals.count), amount: money(num(totals.amount)) } };
 }
 
-function chemicals(ws: WorkspaceStore, from: string, to: string) {
+/** What each chemical came to in the period, and one page of the register's applications. */
+function chemicals(ws: WorkspaceStore, from: string, to: string, paging: Paging) {
   const jobs = jobsIn(ws, from, to);
   const byId = new Map(jobs.map((j) => [j.id, j]));
   const lines = jobs.length ? ws.table(jobChemicals).all({ job_id: jobs.map((j) => j.id) }, { order: ['job_id', 'id'] }) : [];
@@ -167,23 +181,24 @@ function chemicals(ws: WorkspaceStore, from: string, to: string) {
     };
   });
   const rows = [...sums.values()].map((s) => ({ chemical_name: s.chemical_name, unit: s.unit, quantity: s.quantity, jobs: s.jobs.size, pests: [...s.pests].join(', ') }));
-  return { rows, log: log.slice(0, ROW_LIMIT) };
+  const { rows: shown, ...pagination } = pageOf(log, paging);
+  return { rows, log: shown, pagination };
 }
 
-export function serviceReport(ws: WorkspaceStore, type: ReportType, from: string, to: string) {
+export function serviceReport(ws: WorkspaceStore, type: ReportType, from: string, to: string, paging: Paging) {
   switch (type) {
     case 'technicians':
       return { type, rows: technicians(ws, from, to) };
     case 'services':
       return { type, rows: services(ws, from, to) };
     case 'renewals':
-      return { type, ...renewals(ws, from, to) };
+      return { type, ...renewals(ws, from, to, paging) };
     case 'unpaid':
-      return { type, rows: unpaid(ws) };
+      return { type, ...unpaid(ws, paging) };
     case 'cash':
-      return { type, rows: cashHeld(ws) };
+      return { type, ...cashHeld(ws, paging) };
     case 'chemicals':
-      return { type, ...chemicals(ws, from, to) };
+      return { type, ...chemicals(ws, from, to, paging) };
   }
 }
 
@@ -199,7 +214,7 @@ const reportsModule: StandinModule = {
       const type = text(q.type) as ReportType;
       if (!(REPORT_TYPES as readonly string[]).includes(type)) throw badRequest('Choose a report.');
       const { from, to } = rangeOf(q);
-      return c.json({ data: serviceReport(ws, type, from, to) });
+      return c.json({ data: serviceReport(ws, type, from, to, screenPaging(q)) });
     });
 
     r.post('/field-service/jobs/deposit', { right: 'fs_jobs.manage' }, async (c, ws) => {
@@ -211,7 +226,7 @@ const reportsModule: StandinModule = {
       if (ids.some((id) => !Number.isInteger(id) || id <= 0)) throw badRequest('Tick the jobs whose cash was handed in.');
       const at = new Date().toISOString();
       const deposited = ws.transaction(() => {
-        const held = ws.use(fieldJobs).select(is.and(is.in('id', ids), is.eq('payment_mode', 'cash'), is.null('cash_deposited_at'), is.gt('collected_amount', 0)));
+        const held = ws.use(fieldJobs).select(is.and(is.in('id', ids), HELD_CASH));
         for (const job of held) ws.use(fieldJobs).update(job.id, { cash_deposited_at: at });
         return held.length;
       });

@@ -152,6 +152,37 @@ describe('service reports and cash', () => {
     expect(unpaid.every((r: any) => Number(r.amount) > Number(r.collected_amount))).toBe(true);
   });
 
+  it.each([
+    ['renewals', 'amount', (r: any) => Number(r.amount)],
+    ['unpaid', 'due', (r: any) => Number(r.amount) - Number(r.collected_amount)],
+    ['cash', 'amount', (r: any) => Number(r.collected_amount)],
+  ])('lists %s a page at a time: pages disjoint and in order, the limit held at 50, the totals over every row', async (type, sum, value) => {
+    const at = async (page: number, limit: number) => (await report(type, owner, `&page=${page}&limit=${limit}`)).json.data;
+    const whole = await at(1, 50);
+    expect(whole.pagination.total).toBeGreaterThan(0);
+    expect(whole.pagination.total).toBeLessThanOrEqual(50);
+    const pages = await Promise.all(Array.from({ length: whole.pagination.total }, (_, i) => at(i + 1, 1)));
+    expect(pages.flatMap((p) => p.rows.map((r: any) => r.id))).toEqual(whole.rows.map((r: any) => r.id));
+    for (const p of pages) expect(p.totals).toEqual(whole.totals);
+    expect(whole.totals.count).toBe(whole.pagination.total);
+    expect(whole.totals[sum]).toBeCloseTo(whole.rows.reduce((t: number, r: any) => t + value(r), 0), 2);
+    expect((await at(1, 500)).pagination.limit).toBe(50);
+  });
+
+  it('pages the chemical register, each chemical summed over every application of the period', async () => {
+    const at = async (page: number, limit: number) => (await report('chemicals', owner, `&from=2020-01-01&page=${page}&limit=${limit}`)).json.data;
+    const whole = await at(1, 50);
+    expect(whole.pagination.total).toBeGreaterThan(1);
+    expect(whole.pagination.total).toBeLessThanOrEqual(50);
+    const key = (r: any) => `${r.job_id}|${r.chemical_name}|${r.quantity}|${r.area_treated}`;
+    const pages = await Promise.all(Array.from({ length: whole.pagination.total }, (_, i) => at(i + 1, 1)));
+    expect(pages.flatMap((p) => p.log.map(key))).toEqual(whole.log.map(key));
+    for (const p of pages) expect(p.rows).toEqual(whole.rows);
+    const gel = whole.log.filter((r: any) => r.chemical_name === 'Cockroach gel').reduce((t: number, r: any) => t + Number(r.quantity), 0);
+    expect(whole.rows.find((r: any) => r.chemical_name === 'Cockroach gel').quantity).toBeCloseTo(gel, 3);
+    expect((await at(1, 500)).pagination.limit).toBe(50);
+  });
+
   it('hands in cash for the office only, and only jobs that hold cash', async () => {
     const held = (await report('cash')).json.data.rows;
     expect(held.length).toBeGreaterThanOrEqual(2);

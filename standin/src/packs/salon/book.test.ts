@@ -15,24 +15,44 @@ beforeAll(async () => {
   staff = await s.signIn('staff@salon.test');
 });
 
-const client = async (name: string) => (await data(`/sl/clients?search=${encodeURIComponent(name)}`))[0];
+const client = async (name: string) => (await data(`/sl/clients?search=${encodeURIComponent(name)}`)).rows[0];
 
 describe('the client book', () => {
   it('finds clients by name or mobile with visits, spend, favourite stylist and referrals', async () => {
     const ananya = await client('Ananya');
     expect(ananya).toMatchObject({ name: 'Ananya Kulkarni', visits: 3, spend: 3500, referrals: 1 });
     expect((await client('9822011006')).stylist_name).toBe('Rohit Kamble');
-    expect(await data('/sl/clients?search=nobody-here')).toEqual([]);
+    expect((await client('98220 11006')).stylist_name).toBe('Rohit Kamble');
+    expect((await data('/sl/clients?search=nobody-here')).rows).toEqual([]);
   });
 
   it('lists a client due for two services once per service, overdue days counted', async () => {
-    const due = await data('/sl/due-back?within=7');
+    const due = (await data('/sl/due-back?within=7&limit=50')).rows;
     const ananya = due.filter((r: any) => r.name === 'Ananya Kulkarni').map((r: any) => r.service).sort();
     expect(ananya).toEqual(['Classic facial', 'Haircut & blow-dry']);
     const cut = due.find((r: any) => r.name === 'Ananya Kulkarni' && r.service === 'Haircut & blow-dry');
     expect(cut).toMatchObject({ last_done: addDays(today, -50), due_on: addDays(today, -5), days_overdue: 5, consent_messages: 1 });
     // Farah's facial falls due in four days: within the week, not yet late.
     expect(due.find((r: any) => r.name === 'Farah Shaikh')).toMatchObject({ days_overdue: 0, due_on: addDays(today, 4) });
+  });
+
+  it.each(['/sl/clients', '/sl/clients?search=a', '/sl/due-back?within=60'])('%s comes a page at a time: pages disjoint, in order, the limit held at 50', async (path) => {
+    const at = (page: number, limit: number) => data(`${path}${path.includes('?') ? '&' : '?'}page=${page}&limit=${limit}`);
+    const whole = await at(1, 50);
+    const key = (r: any) => `${r.customer_id}|${r.service ?? ''}`;
+    const pages = await Promise.all(Array.from({ length: Math.ceil(whole.pagination.total / 3) }, (_, i) => at(i + 1, 3)));
+    expect(whole.pagination.total).toBeGreaterThan(3);
+    expect(pages.flatMap((p) => p.rows.map(key))).toEqual(whole.rows.map(key));
+    expect(pages.every((p) => p.pagination.total === whole.pagination.total)).toBe(true);
+    expect((await at(1, 500)).pagination.limit).toBe(50);
+  });
+
+  it('finds a client by the name as shown after the customer is renamed', async () => {
+    const id = (await client('Ritika')).customer_id;
+    expect((await api('PUT', `/customers/${id}`, owner, { firstName: 'Ritu', lastName: 'Vermaa' })).status).toBe(200);
+    expect((await data('/sl/clients?search=ritu vermaa')).rows.map((r: any) => r.customer_id)).toEqual([id]);
+    expect((await data('/sl/clients?search=Ritika')).rows).toEqual([]);
+    expect((await api('PUT', `/customers/${id}`, owner, { firstName: 'Ritika', lastName: 'Deshmukh' })).status).toBe(200);
   });
 
   it('saves one profile key at a time, an emptied one as null, and keeps the others', async () => {
@@ -114,6 +134,17 @@ describe('reports', () => {
   it.each(['stylists', 'services', 'clients', 'bridal', 'feedback', 'offers', 'referrals'])('%s echoes its type', async (type) => {
     const report = await data(`/sl/reports?type=${type}&from=${addDays(today, -200)}&to=${today}`);
     expect(report.type).toBe(type);
+  });
+
+  it('lists the bridal bookings of the period a page at a time, the figures over all of them', async () => {
+    const at = (page: number, limit: number) => data(`/sl/reports?type=bridal&from=${addDays(today, -400)}&to=${today}&page=${page}&limit=${limit}`);
+    const whole = await at(1, 50);
+    expect(whole.pagination.total).toBeGreaterThan(1);
+    const pages = await Promise.all(Array.from({ length: whole.pagination.total }, (_, i) => at(i + 1, 1)));
+    expect(pages.flatMap((p) => p.rows.map((r: any) => r.id))).toEqual(whole.rows.map((r: any) => r.id));
+    for (const p of pages) expect(p.totals).toEqual(whole.totals);
+    expect(whole.totals.enquiries).toBe(whole.pagination.total);
+    expect((await at(1, 500)).pagination.limit).toBe(50);
   });
 
   it('counts the clients and the referrals', async () => {

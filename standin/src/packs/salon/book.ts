@@ -4,7 +4,7 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
 import { paidOn, takeMoney } from '../../sales/index.ts';
-import { desc, figure, is, isCalendarDay, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { desc, figure, is, isCalendarDay, pageOf, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import {
   PAY_MODES, SALON_MODULES, anySalonView, appointments, bridal, clientPackages, clientProfiles, feedback, packages, services, stylists, visits,
@@ -68,25 +68,21 @@ function referralCounts(ws: WorkspaceStore, ids: number[]) {
   return new Map(rows.map((r) => [Number(r.referred_by_id), Number(r.n ?? 0)]));
 }
 
-/** The clients: every customer the salon has a profile for (a booking makes one). */
-export function listClients(ws: WorkspaceStore, search: string) {
-  const profiles = ws.use(clientProfiles).select({}, { order: [desc('id')], limit: 5000 });
-  const wanted = search.toLowerCase();
-  const digits = search.replace(/\D/g, '');
-  const found: Array<{ c: StoredRecord; p: StoredRecord }> = [];
-  for (const p of profiles) {
+/** One page of the clients (every customer the salon has a profile for: a booking makes one), newest first. */
+export function listClients(ws: WorkspaceStore, query: { search?: string; page?: string; limit?: string }) {
+  // a mobile typed with spaces or dashes is looked for as its digits
+  const typed = text(query.search).trim();
+  const search = /^[\d\s-]+$/.test(typed) ? typed.replace(/\D/g, '') : typed;
+  const { rows: profiles, ...pagination } = ws.use(clientProfiles).list({ ...screenPaging(query), search: search || undefined, sort: { field: 'id', dir: 'desc' } });
+  const found = profiles.flatMap((p) => {
     const c = ws.use(customers).get(Number(p.customer_id));
-    if (!c) continue;
-    const name = customerName(c);
-    if (wanted && !name.toLowerCase().includes(wanted) && !(digits && text(c.mobile).includes(digits))) continue;
-    found.push({ c, p });
-    if (found.length >= 200) break;
-  }
+    return c ? [{ c, p }] : [];
+  });
   const ids = found.map((f) => f.c.id);
   const figures = clientFigures(ws, ids);
   const referrals = referralCounts(ws, ids);
   const team = new Map(ws.use(stylists).all().map((s) => [s.id, text(s.name)]));
-  return found.map(({ c, p }) => {
+  const rows = found.map(({ c, p }) => {
     const f = figures.get(c.id) ?? {};
     return {
       customer_id: c.id,
@@ -100,8 +96,8 @@ export function listClients(ws: WorkspaceStore, search: string) {
       referrals: referrals.get(c.id) ?? 0,
     };
   });
+  return { rows, pagination };
 }
-
 
 export function clientPage(ws: WorkspaceStore, c: StoredRecord) {
   const p: Record<string, unknown> = ws.use(clientProfiles).find({ customer_id: c.id }) ?? {};
@@ -226,7 +222,7 @@ export const salonBook: StandinModule = {
   moduleKey: [...SALON_MODULES],
   needs: ['sl-bridal'],
   routes(r) {
-    r.get('/sl/clients', { right: [...anySalonView] }, (c, ws) => c.json({ data: listClients(ws, text(c.req.query('search'))) }));
+    r.get('/sl/clients', { right: [...anySalonView] }, (c, ws) => c.json({ data: listClients(ws, c.req.query()) }));
 
     r.get('/sl/clients/:id', { right: [...anySalonView], record: customers }, (c, ws, customer: StoredRecord) => c.json({ data: clientPage(ws, customer) }));
 
@@ -239,12 +235,16 @@ export const salonBook: StandinModule = {
     r.get('/sl/due-back', { right: [...anySalonView] }, (c, ws) => {
       const within = Number(c.req.query('within') ?? 7);
       if (!Number.isInteger(within) || within < 0 || within > 365) throw badRequest('Give the days ahead as a whole number.');
-      const rows = dueBackRows(ws, within).slice(0, 500);
+      // worked out over every client's last visits, then one page of it named
+      const { rows, ...pagination } = pageOf(dueBackRows(ws, within), screenPaging(c.req.query()));
       return c.json({
-        data: rows.map((row) => {
-          const client = clientBrief(ws, row.customer_id);
-          return { ...row, name: client.name, mobile: client.mobile, consent_messages: client.consent };
-        }),
+        data: {
+          rows: rows.map((row) => {
+            const client = clientBrief(ws, row.customer_id);
+            return { ...row, name: client.name, mobile: client.mobile, consent_messages: client.consent };
+          }),
+          pagination,
+        },
       });
     });
 

@@ -1,6 +1,7 @@
 // The salon's records, declared once, and the small rules its parts share.
 import { text } from '../../values.ts';
 import { collection, fields as f } from '../../store/index.ts';
+import { customerName } from '../../customers/index.ts';
 export { indiaNow as salonNow, indiaToday as salonToday, addDays, daysBetween, minutesOf, timeOf } from '../../calendar.ts';
 
 export const BOOKING_STATUSES = ['waiting', 'booked', 'confirmed', 'in_service', 'completed', 'no_show', 'cancelled'] as const;
@@ -123,6 +124,11 @@ export const clientProfiles = collection({
     preferred_stylist_id: f.ref('sl_stylists'),
     referred_by_id: f.ref('customers'),
   },
+  // the client book searches its clients by the name it shows and by mobile
+  search: [
+    { via: 'customer_id', fields: ['customer_type', 'company_name', 'first_name', 'last_name'], text: (customer) => (customer ? customerName(customer) : '') },
+    { via: 'customer_id', fields: ['mobile'] },
+  ],
   indexes: ['customer_id', 'referred_by_id'],
 });
 

@@ -2,7 +2,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest } from '../../http.ts';
 import { text } from '../../values.ts';
-import { desc, figure, is, isCalendarDay, type WorkspaceStore } from '../../store/index.ts';
+import { figure, is, isCalendarDay, screenPaging, type Paging, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import {
   SALON_MODULES, anySalonView, appointments, bridal, clientProfiles, feedback, offers, services, stylists, visits, addDays, daysBetween, num, salonToday,
@@ -80,7 +80,7 @@ function clientsReport(ws: WorkspaceStore, today: string) {
   };
 }
 
-function bridalReport(ws: WorkspaceStore, from: string, to: string) {
+function bridalReport(ws: WorkspaceStore, from: string, to: string, paging: Paging) {
   const madeIn = is.and(is.gte('created_at', `${from}T00:00:00`), is.lt('created_at', `${addDays(to, 1)}T00:00:00`));
   const won = is.in('status', ['confirmed', 'completed']);
   const t = ws.use(bridal).figures(
@@ -95,7 +95,7 @@ function bridalReport(ws: WorkspaceStore, from: string, to: string) {
     madeIn,
   );
   const reasons = ws.use(bridal).groups('lost_reason', { count: figure.count() }, is.and(madeIn, is.in('status', ['lost', 'cancelled']), is.notNull('lost_reason')));
-  const rows = ws.use(bridal).select(madeIn, { order: [desc('event_date')], limit: 500 });
+  const { rows, ...pagination } = ws.use(bridal).list({ ...paging, where: madeIn, sort: { field: 'event_date', dir: 'desc' } });
   return {
     totals: {
       enquiries: Number(t.enquiries ?? 0),
@@ -109,6 +109,7 @@ function bridalReport(ws: WorkspaceStore, from: string, to: string) {
       const c = ws.use(customers).get(Number(b.customer_id));
       return { id: b.id, client_name: c ? customerName(c) : '—', booking_number: b.booking_number, event_date: b.event_date, amount: num(b.amount), status: b.status };
     }),
+    pagination,
   };
 }
 
@@ -158,7 +159,7 @@ function referralsReport(ws: WorkspaceStore) {
   });
 }
 
-export function salonReport(ws: WorkspaceStore, type: ReportType, from: string, to: string) {
+export function salonReport(ws: WorkspaceStore, type: ReportType, from: string, to: string, paging: Paging) {
   switch (type) {
     case 'stylists':
       return { type, rows: stylistsReport(ws, from, to) };
@@ -167,7 +168,7 @@ export function salonReport(ws: WorkspaceStore, type: ReportType, from: string, 
     case 'clients':
       return { type, ...clientsReport(ws, salonToday()) };
     case 'bridal':
-      return { type, ...bridalReport(ws, from, to) };
+      return { type, ...bridalReport(ws, from, to, paging) };
     case 'feedback':
       return { type, ...feedbackReport(ws, from, to) };
     case 'offers':
@@ -189,7 +190,7 @@ export const salonReports: StandinModule = {
       const from = text(c.req.query('from')) || addDays(today, -30);
       const to = text(c.req.query('to')) || today;
       if (!isCalendarDay(from) || !isCalendarDay(to) || to < from) throw badRequest('Choose a period, the end on or after the start.');
-      return c.json({ data: salonReport(ws, type, from, to) });
+      return c.json({ data: salonReport(ws, type, from, to, screenPaging(c.req.query())) });
     });
   },
 };

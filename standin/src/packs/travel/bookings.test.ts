@@ -14,7 +14,7 @@ beforeAll(async () => {
 });
 
 const call = (method: string, path: string, token: string, body?: unknown) => s.call(method, `/api/tr${path}`, { token, body });
-const quoteByNumber = async (number: string) => (await call('GET', '/quotes', owner)).json.data.find((q: { quote_number: string }) => q.quote_number === number);
+const quoteByNumber = async (number: string) => (await call('GET', '/quotes', owner)).json.data.rows.find((q: { quote_number: string }) => q.quote_number === number);
 const bookingByNumber = async (number: string) => {
   const tenant = (await s.call('GET', '/api/auth/me', { token: owner })).json.data.tenant.id;
   const id = s.workspace(tenant).use(tripBookings).find({ booking_number: number })!.id;
@@ -39,7 +39,7 @@ describe('trip quotes: sending, sharing and losing', () => {
   it('builds the links from the configured public address when there is one', async () => {
     const configured = await testStandin({ settings: { STANDIN_PUBLIC_URL: 'https://app.vorquil.example/' } });
     const token = await configured.signIn('owner@travel.test');
-    const rows = (await configured.call('GET', '/api/tr/quotes?status=sent', { token })).json.data;
+    const rows = (await configured.call('GET', '/api/tr/quotes?status=sent', { token })).json.data.rows;
     const shared = await configured.call('POST', `/api/tr/quotes/${rows[0].id}/share`, { token, headers: { Host: 'evil.example' } });
     expect(shared.json.data.url).toMatch(/^https:\/\/app\.vorquil\.example\/q\/[\w-]{20,}$/);
   });

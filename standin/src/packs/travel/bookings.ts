@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, publicLink, readJson } from '../../http.ts';
-import { asc, holds, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { asc, figure, holds, is, pageOf, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { inRupees, payments, takeMoney } from '../../sales/index.ts';
 import { leads } from '../../leads/index.ts';
 import { customerFromLead, customerName, customers, fileAnswer } from '../../customers/index.ts';
@@ -362,32 +362,58 @@ const travelled = (today: string) =>
 
 const OPEN_CONFIRMATIONS = CONFIRMATION_STATUSES.filter((s) => s === 'pending' || s === 'requested');
 
-/** The bookings list: still to travel (soonest first), travelled, cancelled or all, with the work left on each row. */
-export function listBookings(ws: WorkspaceStore, q: { upcoming?: string; status?: string; search?: string }) {
+/** The bookings not cancelled with more than a paisa still to receive: receipts less refunds, summed in one query. */
+function owingBookings(ws: WorkspaceStore): number[] {
+  const { pack, kind } = bookingSource(0);
+  const got = ws.use(payments).groups(
+    'source_record',
+    { paid: figure.sum('amount', is.eq('payment_status', 'success')), refunded: figure.sum('amount', is.eq('payment_status', 'refunded')) },
+    is.and(is.eq('source_pack', pack), is.eq('source_kind', kind)),
+  );
+  const received = new Map(got.map((g) => [Number(g.source_record), num(g.paid) - num(g.refunded)]));
+  return ws.use(tripBookings).values(['total'], is.ne('status', 'cancelled'))
+    .filter((b) => rupees(num(b.total) - (received.get(b.id) ?? 0)) > 0.01)
+    .map((b) => b.id);
+}
+
+/**
+ * One page of the bookings list: still to travel (soonest first), with money owed, travelled,
+ * cancelled or all, with the work left on each row of the page.
+ */
+export function listBookings(ws: WorkspaceStore, q: { upcoming?: string; owing?: string; status?: string; search?: string; page?: string; limit?: string }) {
   const today = travelToday();
   const status = text(q.status);
   const where = q.upcoming === 'true' ? stillToTravel(today)
-    : status === 'completed' ? travelled(today)
-      : status === 'cancelled' ? is.eq('status', 'cancelled')
-        : (BOOKING_STATUSES as readonly string[]).includes(status) ? stillToTravel(today) : undefined;
-  const found = ws.use(tripBookings).list({
-    page: 1,
-    limit: 200,
+    : q.owing === 'true' ? is.in('id', owingBookings(ws))
+      : status === 'completed' ? travelled(today)
+        : status === 'cancelled' ? is.eq('status', 'cancelled')
+          : (BOOKING_STATUSES as readonly string[]).includes(status) ? stillToTravel(today) : undefined;
+  const { rows, ...pagination } = ws.use(tripBookings).list({
+    ...screenPaging(q),
     search: text(q.search) || undefined,
     where,
     sort: q.upcoming === 'true' ? { field: 'start_date', dir: 'asc' } : { field: 'booking_number', dir: 'desc' },
   });
-  return found.rows.map((b) => {
-    const customer = b.customer_id ? ws.use(customers).get(Number(b.customer_id)) : null;
-    return {
-      id: b.id, booking_number: text(b.booking_number), customer_name: customer ? customerName(customer) : null, destination: text(b.destination),
-      option_name: text(b.option_name) || null, start_date: b.start_date ?? null, end_date: b.end_date ?? null, status: shownStatus(b, today),
-      days_to_go: text(b.start_date) ? daysBetween(today, text(b.start_date)) : null, adults: num(b.adults), children: num(b.children),
-      pending_confirmations: ws.use(tripConfirmations).count(is.and(is.eq('booking_id', b.id), is.in('status', OPEN_CONFIRMATIONS))),
-      visas_open: ws.use(tripTravellers).count(is.and(is.eq('booking_id', b.id), is.in('visa_status', VISA_OPEN))),
-      total: num(b.total), received: receivedOn(ws, b.id),
-    };
-  });
+  return {
+    rows: rows.map((b) => {
+      const customer = b.customer_id ? ws.use(customers).get(Number(b.customer_id)) : null;
+      return {
+        id: b.id, booking_number: text(b.booking_number), customer_name: customer ? customerName(customer) : null, destination: text(b.destination),
+        option_name: text(b.option_name) || null, start_date: b.start_date ?? null, end_date: b.end_date ?? null, status: shownStatus(b, today),
+        days_to_go: text(b.start_date) ? daysBetween(today, text(b.start_date)) : null, adults: num(b.adults), children: num(b.children),
+        pending_confirmations: ws.use(tripConfirmations).count(is.and(is.eq('booking_id', b.id), is.in('status', OPEN_CONFIRMATIONS))),
+        visas_open: ws.use(tripTravellers).count(is.and(is.eq('booking_id', b.id), is.in('visa_status', VISA_OPEN))),
+        total: num(b.total), received: receivedOn(ws, b.id),
+      };
+    }),
+    pagination,
+  };
+}
+
+/** One page of a work list worked out whole (visas, confirmations, occasions), in the answer's paged shape. */
+export function workPage<T>(rows: T[], query: { page?: string; limit?: string }) {
+  const { rows: shown, ...pagination } = pageOf(rows, screenPaging(query));
+  return { rows: shown, pagination };
 }
 
 /** The bookings still to travel, by id, with their customer's name: what the work lists hang off. */
@@ -479,8 +505,8 @@ export const bookingsModule: StandinModule = {
     });
 
     r.get('/tr/bookings', { right: [...VIEW] }, (c, ws) =>
-      c.json({ data: listBookings(ws, { upcoming: c.req.query('upcoming'), status: c.req.query('status'), search: c.req.query('search') }) }));
-    r.get('/tr/visas', { right: [...VIEW] }, (c, ws) => c.json({ data: openVisas(ws) }));
+      c.json({ data: listBookings(ws, c.req.query()) }));
+    r.get('/tr/visas', { right: [...VIEW] }, (c, ws) => c.json({ data: workPage(openVisas(ws), c.req.query()) }));
 
     r.get('/tr/bookings/:id', { right: [...VIEW], record: tripBookings }, (c, ws, b) => answer(c, ws, b));
 
@@ -575,7 +601,7 @@ export const bookingsModule: StandinModule = {
           person: text(o.person), kind: o.kind, occasion_date: o.occasion_date, next_date: next, days_away: daysBetween(today, next),
         };
       });
-      return c.json({ data: rows.filter((o) => o.next_date <= addDays(today, days)).sort((a, b) => a.next_date.localeCompare(b.next_date)) });
+      return c.json({ data: workPage(rows.filter((o) => o.next_date <= addDays(today, days)).sort((a, b) => a.next_date.localeCompare(b.next_date)), c.req.query()) });
     });
 
     r.post('/tr/occasions', { right: MANAGE }, async (c, ws) => {

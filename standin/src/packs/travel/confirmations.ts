@@ -7,7 +7,7 @@ import { type WorkspaceStore } from '../../store/index.ts';
 import { text } from '../../values.ts';
 import { CONFIRMATION_STATUSES, SUPPLIER_TYPES, tripBookings, tripConfirmations } from './records.ts';
 import { dayOf } from './quotes.ts';
-import { openConfirmations, seesCosts, wholeBooking } from './bookings.ts';
+import { openConfirmations, seesCosts, wholeBooking, workPage } from './bookings.ts';
 
 type Body = Record<string, unknown>;
 const MANAGE = 'tr_bookings.manage';
@@ -56,7 +56,7 @@ export const confirmationsModule: StandinModule = {
   routes(r) {
     r.get('/tr/confirmations', { right: [...VIEW] }, (c, ws) =>
       // only the open ones are listed: the booking page shows each trip's own in full
-      c.json({ data: openConfirmations(ws) }));
+      c.json({ data: workPage(openConfirmations(ws), c.req.query()) }));
 
     r.post('/tr/bookings/:id/confirmations', { right: MANAGE, record: tripBookings }, async (c, ws, b) => {
       const fields = confirmationFields(await readJson(c), seesCosts(c));

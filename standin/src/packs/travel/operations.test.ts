@@ -59,24 +59,24 @@ describe('supplier confirmations', () => {
 
 describe('the work lists of the bookings screen', () => {
   it('lists the trips still to travel, the travelled and the cancelled, each with its work and money', async () => {
-    const upcoming = (await call('GET', '/bookings?upcoming=true', owner)).json.data;
+    const upcoming = (await call('GET', '/bookings?upcoming=true', owner)).json.data.rows;
     // the two soonest; the group departures' bookings travel later
     expect(upcoming.slice(0, 2).map((r: { booking_number: string }) => r.booking_number)).toEqual(['TB-0012', 'TB-0014']);
     expect(upcoming[0]).toMatchObject({ customer_name: 'Rahul Mehta', visas_open: 2 });
     expect(upcoming[0].total - upcoming[0].received).toBeCloseTo(80000, 2);
     expect(upcoming[0].pending_confirmations).toBeGreaterThanOrEqual(2);
-    const numbers = async (query: string) => (await call('GET', `/bookings?${query}`, owner)).json.data.map((r: { booking_number: string }) => r.booking_number);
+    const numbers = async (query: string) => (await call('GET', `/bookings?${query}`, owner)).json.data.rows.map((r: { booking_number: string }) => r.booking_number);
     expect(await numbers('status=completed')).toEqual(['TB-0011']);
     expect(await numbers('status=cancelled')).toEqual(['TB-0013']);
     expect(await numbers('search=Desai')).toEqual(['TB-0014']);
   });
 
   it('lists open visas and confirmations of live trips, and the occasions of the coming days', async () => {
-    const visas = (await call('GET', '/visas', sales)).json.data;
+    const visas = (await call('GET', '/visas', sales)).json.data.rows;
     expect(visas.map((v: { name: string }) => v.name).sort()).toEqual(['Neha Mehta', 'Rahul Mehta', 'Ravi Desai']);
     expect(visas.find((v: { name: string }) => v.name === 'Ravi Desai')).toMatchObject({ booking_number: 'TB-0014', customer_name: 'Ravi Desai', visa_status: 'docs_pending', days_to_go: 25 });
 
-    const open = (await call('GET', '/confirmations?open=true', sales)).json.data;
+    const open = (await call('GET', '/confirmations?open=true', sales)).json.data.rows;
     expect(open.every((r: { status: string }) => r.status === 'pending' || r.status === 'requested')).toBe(true);
     expect(open[0]).toMatchObject({ supplier_name: 'Tata AIG', booking_number: 'TB-0012', days_to_service: 5 });
     expect(JSON.stringify(open)).not.toMatch(/cost/);
@@ -86,7 +86,7 @@ describe('the work lists of the bookings screen', () => {
     expect(summary.confirmations.urgent).toBe(open.filter((r: { days_to_service: number }) => r.days_to_service <= 7).length);
     expect(summary.visas.open).toBe(3);
 
-    const occasions = (await call('GET', '/occasions?days=30', owner)).json.data;
+    const occasions = (await call('GET', '/occasions?days=30', owner)).json.data.rows;
     expect(occasions.filter((o: { customer_name: string }) => o.customer_name === 'Ravi Desai')).toMatchObject([
       { person: '', kind: 'birthday', days_away: 0, customer_mobile: '9876500008' },
       { person: 'Pooja Desai', kind: 'anniversary', days_away: 10 },
@@ -169,5 +169,44 @@ describe("the traveller's trip page", () => {
     const token = String(cancelled.public_token);
     expect((await s.call('GET', `/api/public/travel/trip/${encodeURIComponent(token)}`)).status).toBe(404);
     expect((await s.call('POST', `/api/public/travel/trip/${encodeURIComponent(token)}/documents?docType=photo`, { raw: pdf, headers: { 'Content-Type': 'application/pdf' } })).status).toBe(404);
+  });
+});
+
+describe('the quotes and bookings lists come a page at a time', () => {
+  type Page = { rows: Array<{ id: number; booking_number?: string; status: string; total?: number; received?: number }>; pagination: { total: number; totalPages: number; limit: number } };
+  const pageOf = async (path: string, page: number, limit: number): Promise<Page> => (await call('GET', `${path}${path.includes('?') ? '&' : '?'}page=${page}&limit=${limit}`, owner)).json.data;
+  const everyPage = async (path: string, limit: number) => {
+    const first = await pageOf(path, 1, limit);
+    const rest = await Promise.all(Array.from({ length: first.pagination.totalPages - 1 }, (_, i) => pageOf(path, i + 2, limit)));
+    return [first, ...rest];
+  };
+
+  it.each(['/quotes', '/quotes?status=open', '/bookings', '/bookings?upcoming=true', '/bookings?owing=true', '/visas', '/confirmations?open=true', '/occasions?days=366'])('%s: pages of two are disjoint, in order, and make up the whole list', async (path) => {
+    const whole = await pageOf(path, 1, 50);
+    const pages = await everyPage(path, 2);
+    expect(pages.every((p) => p.rows.length <= 2 && p.pagination.total === whole.pagination.total)).toBe(true);
+    expect(pages.flatMap((p) => p.rows.map((r) => r.id))).toEqual(whole.rows.map((r) => r.id));
+    expect((await pageOf(path, 1, 500)).pagination.limit).toBe(50);
+  });
+
+  it('keeps the open tab to drafts and sent quotes', async () => {
+    const open = (await pageOf('/quotes?status=open', 1, 50)).rows;
+    const all = (await pageOf('/quotes', 1, 50)).rows;
+    expect(open.map((q) => q.id)).toEqual(all.filter((q) => q.status === 'draft' || q.status === 'sent').map((q) => q.id));
+  });
+
+  it('lists as owing every booking not cancelled with more than a paisa due, travelled or not', async () => {
+    const owing = async () => (await pageOf('/bookings?owing=true', 1, 50)).rows.map((r) => r.booking_number);
+    const all = (await pageOf('/bookings', 1, 50)).rows;
+    const due = (r: Page['rows'][number]) => Math.round(((r.total ?? 0) - (r.received ?? 0)) * 100) / 100;
+    expect(await owing()).toEqual(all.filter((r) => r.status !== 'cancelled' && due(r) > 0.01).map((r) => r.booking_number));
+    expect(all.some((r) => r.status === 'cancelled' && due(r) > 0.01)).toBe(true);
+
+    const b = all.find((r) => r.booking_number === 'TB-0014')!;
+    const left = due(b);
+    expect((await call('POST', `/bookings/${b.id}/receipts`, owner, { amount: Math.round((left - 0.02) * 100) / 100, mode: 'upi' })).status).toBe(201);
+    expect(await owing()).toContain('TB-0014');
+    expect((await call('POST', `/bookings/${b.id}/receipts`, owner, { amount: 0.01, mode: 'upi' })).status).toBe(201);
+    expect(await owing()).not.toContain('TB-0014');
   });
 });

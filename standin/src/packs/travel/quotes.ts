@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { StandinModule } from '../../module.ts';
 import type { Context } from 'hono';
 import { badRequest, conflict, publicLink, readJson } from '../../http.ts';
-import { desc, is, isCalendarDay, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { desc, is, isCalendarDay, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import { text, typedText } from '../../values.ts';
@@ -195,19 +195,20 @@ export function addVersion(ws: WorkspaceStore, quoteId: number, body: Body) {
   return ws.use(tripQuotes).update(quote.id, { nights: Math.max(0, days.length - 1) })!;
 }
 
-export function listQuotes(ws: WorkspaceStore, q: { status?: string; mine?: string; search?: string }) {
+/** One page of the quotes of a status (`open`: drafts and sent ones), the user's own or all, newest first. */
+export function listQuotes(ws: WorkspaceStore, q: { status?: string; mine?: string; search?: string; page?: string; limit?: string }) {
   const conds = [];
   const status = text(q.status);
-  if ((QUOTE_STATUSES as readonly string[]).includes(status)) conds.push(is.eq('status', status));
+  if (status === 'open') conds.push(is.in('status', ['draft', 'sent']));
+  else if ((QUOTE_STATUSES as readonly string[]).includes(status)) conds.push(is.eq('status', status));
   if (q.mine === 'true' && ws.userId) conds.push(is.eq('assigned_to', ws.userId));
-  const found = ws.use(tripQuotes).list({
-    page: 1,
-    limit: 200,
+  const { rows, ...pagination } = ws.use(tripQuotes).list({
+    ...screenPaging(q),
     search: text(q.search) || undefined,
     where: conds.length ? is.and(...conds) : undefined,
     sort: { field: 'quote_number', dir: 'desc' },
   });
-  return found.rows.map((row) => listRow(ws, row));
+  return { rows: rows.map((row) => listRow(ws, row)), pagination };
 }
 
 const QUOTES = ['tr_quotes.view', 'tr_quotes.manage'] as const;
@@ -253,7 +254,7 @@ const quotesModule: StandinModule = {
   collections: [tripQuotes, tripQuoteVersions],
   routes(r) {
     r.get('/tr/quotes', { right: [...QUOTES] }, (c, ws) =>
-      c.json({ data: listQuotes(ws, { status: c.req.query('status'), mine: c.req.query('mine'), search: c.req.query('search') }) }));
+      c.json({ data: listQuotes(ws, c.req.query()) }));
 
     r.get('/tr/quotes/:id', { right: [...QUOTES], record: tripQuotes }, (c, ws, quote) => c.json({ data: wholeQuote(ws, quote) }));
 

@@ -30,6 +30,20 @@ describe('supplier payables', () => {
     expect(answer.rows.find((r: { supplier_name: string }) => r.supplier_name === 'Valley Cabs Srinagar')).toMatchObject({ booking_number: expect.stringMatching(/^TB-/), destination: 'Srinagar, Gulmarg, Pahalgam' });
     expect((await call('GET', '/payables', sales)).status).toBe(403);
   });
+
+  it('comes a page at a time, soonest pay-by first and undated last, with the same figures on every page', async () => {
+    const at = async (page: number, limit: number) => (await call('GET', `/payables?page=${page}&limit=${limit}`, owner)).json.data;
+    const whole = await at(1, 50);
+    expect(whole.pagination.total).toBeGreaterThan(1);
+    const pages = await Promise.all(Array.from({ length: whole.pagination.total }, (_, i) => at(i + 1, 1)));
+    expect(pages.flatMap((p) => p.rows.map((r: { id: number }) => r.id))).toEqual(whole.rows.map((r: { id: number }) => r.id));
+    for (const p of pages) expect([p.count, p.total, p.overdue]).toEqual([whole.pagination.total, whole.total, whole.overdue]);
+    // the dated ones soonest first, those without a pay-by date after them
+    const days: string[] = whole.rows.map((r: { payment_due_date: string | null }) => r.payment_due_date ?? '');
+    const dated = days.filter(Boolean);
+    expect(days).toEqual([...[...dated].sort(), ...days.filter((d) => !d)]);
+    expect((await at(1, 500)).pagination.limit).toBe(50);
+  });
 });
 
 describe('travel reports', () => {

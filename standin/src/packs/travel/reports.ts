@@ -3,7 +3,7 @@
 // agent business, reviews and how full the group departures are.
 import type { StandinModule } from '../../module.ts';
 import { badRequest } from '../../http.ts';
-import { asc, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { asc, figure, is, screenPaging, type Paging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import { text } from '../../values.ts';
@@ -22,24 +22,31 @@ const rupees = (n: number) => Math.round(n * 100) / 100;
 /** Less than a paisa left is paid. */
 const OWED = 0.009;
 
-/** Every supplier cost entered and not fully paid, on trips still standing. */
-export function supplierPayables(ws: WorkspaceStore) {
+/**
+ * One page of the supplier costs entered and not fully paid on trips still standing, the soonest
+ * pay-by date first, with what is owed and overdue over all of them.
+ */
+export function supplierPayables(ws: WorkspaceStore, paging: Paging) {
   const today = travelToday();
-  const rows = ws.use(tripConfirmations).select(is.ne('status', 'cancelled'), { order: [asc('payment_due_date'), asc('id')], limit: 5000 })
-    .filter((c) => c.cost_amount !== null && c.cost_amount !== undefined)
-    .map((c) => ({ c, due: rupees(num(c.cost_amount) - num(c.paid_amount)) }))
-    .filter(({ due }) => due > OWED);
-  const bookings = new Map(ws.use(tripBookings).select(is.in('id', [...new Set(rows.map(({ c }) => Number(c.booking_id)))])).map((b) => [b.id, b]));
-  const shown = rows.flatMap(({ c, due }) => {
-    const b = bookings.get(Number(c.booking_id));
-    if (!b || text(b.status) === 'cancelled') return [];
-    return [{
-      id: c.id, booking_id: b.id, supplier_name: text(c.supplier_name), supplier_type: text(c.supplier_type), service: text(c.service), booking_number: text(b.booking_number),
-      destination: text(b.destination), start_date: b.start_date ?? null, payment_due_date: c.payment_due_date ?? null, cost_amount: num(c.cost_amount), due,
-    }];
+  const standing = ws.use(tripBookings).values(['status'], is.ne('status', 'cancelled')).map((b) => b.id);
+  const owed = is.and(is.ne('status', 'cancelled'), is.notNull('cost_amount'), is.above('cost_amount', 'paid_amount', OWED), is.in('booking_id', standing));
+  const late = is.and(is.notNull('payment_due_date'), is.lt('payment_due_date', today));
+  const { rows, figures, ...pagination } = ws.use(tripConfirmations).list({
+    ...paging,
+    where: owed,
+    sort: [{ field: 'payment_due_date', dir: 'asc' }],
+    figures: { count: figure.count(), total: figure.sumAbove('cost_amount', 'paid_amount'), overdue: figure.sumAbove('cost_amount', 'paid_amount', late) },
   });
-  const overdue = shown.filter((r) => r.payment_due_date && text(r.payment_due_date) < today);
-  return { rows: shown, total: rupees(shown.reduce((s, r) => s + r.due, 0)), overdue: rupees(overdue.reduce((s, r) => s + r.due, 0)) };
+  const bookings = new Map(ws.use(tripBookings).select(is.in('id', [...new Set(rows.map((c) => Number(c.booking_id)))])).map((b) => [b.id, b]));
+  const shown = rows.map((c) => {
+    const b = bookings.get(Number(c.booking_id))!;
+    return {
+      id: c.id, booking_id: b.id, supplier_name: text(c.supplier_name), supplier_type: text(c.supplier_type), service: text(c.service), booking_number: text(b.booking_number),
+      destination: text(b.destination), start_date: b.start_date ?? null, payment_due_date: c.payment_due_date ?? null, cost_amount: num(c.cost_amount),
+      due: rupees(num(c.cost_amount) - num(c.paid_amount)),
+    };
+  });
+  return { rows: shown, pagination, count: num(figures?.count), total: rupees(num(figures?.total)), overdue: rupees(num(figures?.overdue)) };
 }
 
 const madeIn = (from: string, to: string) => is.and(is.gte('created_at', indiaDayStart(from)), is.lt('created_at', indiaDayStart(addDays(to, 1))));
@@ -171,7 +178,7 @@ const reportsModule: StandinModule = {
   needs: ['tr-bookings', 'tr-departures'],
   moduleKey: ['tr_quotes', 'tr_bookings'],
   routes(r) {
-    r.get('/tr/payables', { right: 'tr_bookings.payments' }, (c, ws) => c.json({ data: supplierPayables(ws) }));
+    r.get('/tr/payables', { right: 'tr_bookings.payments' }, (c, ws) => c.json({ data: supplierPayables(ws, screenPaging(c.req.query())) }));
 
     r.get('/tr/reports', { right: ['tr_quotes.view', 'tr_quotes.manage', 'tr_bookings.view', 'tr_bookings.manage', 'tr_bookings.payments'] }, (c, ws) => {
       const type = text(c.req.query('type')) || 'destinations';

@@ -47,18 +47,18 @@ describe('trip quotes', () => {
   });
 
   it('lists by status, by "mine" and by the traveller\'s name', async () => {
-    const sent = (await call('GET', '/quotes?status=sent', owner)).json.data;
+    const sent = (await call('GET', '/quotes?status=sent', owner)).json.data.rows;
     expect(sent.map((q: any) => q.quote_number).sort()).toEqual(['TQ-0004', 'TQ-0005', 'TQ-0007']);
     const goa = sent.find((q: any) => q.quote_number === 'TQ-0007');
     expect(goa).toMatchObject({ versions: 2, lead_name: 'Asha Rao' });
     expect(goa.latest_options.map((o: any) => o.name)).toEqual(['Standard', 'Deluxe']);
-    const mine = (await call('GET', '/quotes?mine=true', sales)).json.data.map((q: any) => q.quote_number);
+    const mine = (await call('GET', '/quotes?mine=true', sales)).json.data.rows.map((q: any) => q.quote_number);
     expect(mine.sort()).toEqual(['TQ-0003', 'TQ-0004']);
-    expect((await call('GET', '/quotes?search=goa', owner)).json.data.map((q: any) => q.quote_number)).toEqual(['TQ-0007']);
+    expect((await call('GET', '/quotes?search=goa', owner)).json.data.rows.map((q: any) => q.quote_number)).toEqual(['TQ-0007']);
   });
 
   it('adds a version: numbered after the last, days numbered in order, unpriced options left out, rates held by the settings', async () => {
-    const id = (await call('GET', '/quotes?search=Manali', owner)).json.data[0].id;
+    const id = (await call('GET', '/quotes?search=Manali', owner)).json.data.rows[0].id;
     const first = await call('POST', `/quotes/${id}/versions`, owner, plan);
     expect(first.status).toBe(201);
     const [v1] = first.json.data.versionRows;
@@ -76,7 +76,7 @@ describe('trip quotes', () => {
     ['no titled day', { ...plan, itinerary: [{ title: ' ', details: 'x' }] }, 'Add the day-wise plan.'],
     ['no priced option', { ...plan, options: [{ name: 'Deluxe', hotels: 'x', per_adult: '0' }] }, 'Price at least one option per adult.'],
   ])('refuses a version with %s', async (_case, body, message) => {
-    const id = (await call('GET', '/quotes?search=Manali', owner)).json.data[0].id;
+    const id = (await call('GET', '/quotes?search=Manali', owner)).json.data.rows[0].id;
     const res = await call('POST', `/quotes/${id}/versions`, owner, body);
     expect(res.status).toBe(400);
     expect(res.json.message).toBe(message);
@@ -84,7 +84,7 @@ describe('trip quotes', () => {
 
   it('keeps quote work to quote rights', async () => {
     const viewer = s.addUser(tenant, ['tr_quotes.view']).token;
-    const id = (await call('GET', '/quotes', viewer)).json.data[0].id;
+    const id = (await call('GET', '/quotes', viewer)).json.data.rows[0].id;
     expect((await call('PUT', `/quotes/${id}`, viewer, { destination: 'Ooty' })).status).toBe(403);
     expect((await call('POST', `/quotes/${id}/versions`, viewer, plan)).status).toBe(403);
     expect((await call('PUT', '/settings', sales, { gstPercent: 12 })).status).toBe(403);
@@ -111,7 +111,7 @@ describe('the public trip quote', () => {
     const chosen = await open('POST', `/quote/${encodeURIComponent(token)}/accept`, { option: 'Deluxe', note: 'Sea view please' });
     expect(chosen.status).toBe(200);
     expect(chosen.json.data.quote.acceptedOption).toBe('Deluxe');
-    const quote = (await call('GET', '/quotes?search=goa', owner)).json.data[0];
+    const quote = (await call('GET', '/quotes?search=goa', owner)).json.data.rows[0];
     expect(quote).toMatchObject({ accepted_option: 'Deluxe', accepted_note: 'Sea view please' });
   });
 
