@@ -41,7 +41,6 @@ const DATED: readonly Tab[] = ['technicians', 'services', 'chemicals', 'renewals
 /** The tabs listing jobs, contracts or applications a page at a time; their downloads gather every page. */
 export const PAGED: readonly Tab[] = ['renewals', 'unpaid', 'cash', 'chemicals'];
 const ROWS_PER_PAGE = 25;
-const DOWNLOAD_PAGE = 50;
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const num = (v: unknown) => Number(v) || 0;
@@ -163,9 +162,9 @@ export default function ServiceReports() {
     if (!report) return;
     const whole =
       tab === 'chemicals'
-        ? { ...report, log: await everyPage<Row>((n) => ask(n, DOWNLOAD_PAGE).then((answer) => ({ rows: answer?.log, pagination: answer?.pagination }))) }
+        ? { ...report, log: await everyPage<Row>((n, limit) => ask(n, limit).then((answer) => ({ rows: answer?.log, pagination: answer?.pagination }))) }
         : paged
-          ? { ...report, rows: await everyPage((n) => ask(n, DOWNLOAD_PAGE)) }
+          ? { ...report, rows: await everyPage((n, limit) => ask(n, limit)) }
           : report;
     await exportServiceReport(tab, whole, format);
   };

@@ -6,12 +6,12 @@ import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
   Badge, Card, DataTable, DownloadMenu, ErrorAlert, Field, Input, PageHeader, Pagination, SectionHeader, StatCard, StatGrid, StatusBadge, Tabs, Toolbar,
-  firstPageOnChange, formatDate, formatMoney, formatNumber, safeText, toISODate, type TableColumn,
+  everyPage, firstPageOnChange, formatDate, formatMoney, formatNumber, safeText, toISODate, type TableColumn,
 } from '@/kit';
 import { getItReport } from '../api';
 import { itEstimateStatuses, itNumber, itPriorities } from '../constants';
 import { utilisationTone } from '../projects/projectModel';
-import { allReportRows, answerFor, exportReport, profitabilityExport, shareText, sumOf, utilizationExport } from './reportModel';
+import { answerFor, exportReport, profitabilityExport, shareText, sumOf, utilizationExport } from './reportModel';
 import './reports.css';
 
 type Tab = 'profitability' | 'unbilled' | 'utilization' | 'proposals' | 'sla' | 'renewals';
@@ -19,8 +19,6 @@ type Row = Record<string, unknown>;
 type Answer = Row & { type?: unknown; rows?: Row[]; totals?: Row; pagination?: { total?: number; totalPages?: number } };
 
 const REPORT_ROWS_PER_PAGE = 25;
-// a download gathers every row in pages this size
-const DOWNLOAD_PAGE = 50;
 
 const list = (v: unknown): Row[] => (Array.isArray(v) ? (v as Row[]) : []);
 const money = (v: unknown) => formatMoney(v ?? 0);
@@ -98,7 +96,7 @@ export function ItReports() {
           <StatCard label="Profit" tone="success" loading={waiting} value={money(t.profit)} />
           <StatCard label="Over budget hours" tone="danger" loading={waiting} value={count(t.overBudget)} hint="Projects" />
         </StatGrid>
-        <ItReportExportBar rows={waiting || rows.length === 0 ? [] : () => allReportRows((n) => ask(n, DOWNLOAD_PAGE)())} name="project-profitability" map={profitabilityExport} />
+        <ItReportExportBar rows={waiting || rows.length === 0 ? [] : () => everyPage<Record<string, unknown>>((n, limit) => ask(n, limit)() as Promise<{ rows?: Record<string, unknown>[] }>)} name="project-profitability" map={profitabilityExport} />
         <DataTable<Row> columns={columns} rows={rows} loading={loaded.loading && !a} onRowClick={(r) => navigate(`/it-projects/${safeText(r.id)}`)} footer={pager} />
       </>
     );

@@ -1,4 +1,4 @@
-import { allReportRows, answerFor, exportReport, profitabilityExport, shareText } from './reportModel';
+import { answerFor, exportReport, profitabilityExport, shareText } from './reportModel';
 
 const exported = vi.hoisted(() => [] as Array<Record<string, unknown>>);
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), exportRows: async (request: Record<string, unknown>) => void exported.push(request) }));
@@ -16,20 +16,6 @@ describe('IT reports', () => {
   it('shows only an answer of the tab’s own type', () => {
     expect(answerFor({ type: 'profitability', rows: [] }, 'unbilled')).toBeNull();
     expect(answerFor({ type: 'unbilled' }, 'unbilled')).toEqual({ type: 'unbilled' });
-  });
-
-  it.each<[string, number, number[]]>([
-    ['three pages', 3, [1, 2, 3]],
-    ['one page', 1, [1]],
-    ['an answer without pages', 0, [1]],
-  ])('gathers every row of %s for the download', async (_case, pages, asked) => {
-    const seen: number[] = [];
-    const rows = await allReportRows(async (page) => {
-      seen.push(page);
-      return { rows: [{ id: page * 10 }, { id: page * 10 + 1 }], pagination: pages ? { totalPages: pages } : undefined };
-    });
-    expect(seen).toEqual(asked);
-    expect(rows.map((r) => r.id)).toEqual(asked.flatMap((p) => [p * 10, p * 10 + 1]));
   });
 
   it('exports named columns to "it-{name}"', async () => {

@@ -15,20 +15,6 @@ export const shareText = (part: unknown, whole: unknown) => (n(whole) ? `${Math.
 /** The answer shown for a tab: only one of the tab's own type. */
 export const answerFor = <T extends { type?: unknown }>(answer: T | null | undefined, type: string): T | null => (answer && answer.type === type ? answer : null);
 
-/** Every row of a paged report for its download, asked page after page until its last. */
-export async function allReportRows(ask: (page: number) => Promise<{ rows?: unknown; pagination?: { totalPages?: unknown } } | null | undefined>): Promise<Loose[]> {
-  const out: Loose[] = [];
-  let page = 1;
-  let last = 1;
-  do {
-    const answer = await ask(page);
-    if (Array.isArray(answer?.rows)) out.push(...(answer.rows as Loose[]));
-    last = Math.max(1, n(answer?.pagination?.totalPages));
-    page += 1;
-  } while (page <= last);
-  return out;
-}
-
 /** Exports rows as named columns, one per name of the first mapped row, to "it-{name}". */
 export async function exportReport<Row>(rows: Row[], name: string, map: (row: Row) => Record<string, unknown>, format: ExportFormat) {
   const mapped = rows.map(map);

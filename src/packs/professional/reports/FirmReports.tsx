@@ -24,6 +24,7 @@ import {
   formatMoney,
   formatNumber,
   safeText,
+  everyPage,
   tableExportColumns,
   toISODate,
   type ExportFormat,
@@ -39,8 +40,6 @@ type Report = { type?: string; totals?: Record<string, unknown>; reasons?: Row[]
 
 /** The reports whose rows come a page at a time; their totals cover every row. */
 const PAGED: ReadonlySet<ReportType> = new Set(['proposals', 'crosssell']);
-// A download gathers every row in pages this size.
-const DOWNLOAD_PAGE = 50;
 
 const tabs: Array<{ value: ReportType; label: string; period: boolean }> = [
   { value: 'proposals', label: 'Proposals', period: true },
@@ -151,12 +150,7 @@ export default function FirmReports() {
 
   /** A paged report's download: every row of it, page after page. */
   const downloadAll = async (format: ExportFormat) => {
-    const all: Row[] = [];
-    for (let n = 1; ; n += 1) {
-      const answer = await ask(n, DOWNLOAD_PAGE);
-      all.push(...(answer.rows ?? []));
-      if (n >= Number(answer.pagination?.totalPages ?? 1)) break;
-    }
+    const all = await everyPage<Row>((n, limit) => ask(n, limit));
     const { title, filename } = reportDownload(type);
     await exportRows({ rows: all, columns: tableExportColumns(tableColumns ?? []), filename, format, sheetName: title });
   };

@@ -21,8 +21,6 @@ const str = (value: unknown) => (value === null || value === undefined ? '' : St
 const count = (value: unknown) => formatNumber(amountOf(value));
 const NINETY_DAYS = 7_776_000_000;
 const REPORT_ROWS_PER_PAGE = 25;
-// A download gathers every row of the period in pages this size.
-const DOWNLOAD_PAGE = 50;
 
 function Cell({ main, sub }: { main: ReactNode; sub?: ReactNode }) {
   return (
@@ -110,7 +108,7 @@ export default function SalesReports() {
 
   const download = async (format: 'xlsx' | 'csv' | 'pdf') => {
     if (!a) return;
-    const whole = pagedReport(type) ? { ...a, rows: await everyReportRow((n) => ask(n, DOWNLOAD_PAGE)()) } : a;
+    const whole = pagedReport(type) ? { ...a, rows: await everyReportRow((n, limit) => ask(n, limit)()) } : a;
     await exportRows({ ...reportExport(whole, type, { from, to }), format });
   };
   const pageInfo = pagingOf(a);

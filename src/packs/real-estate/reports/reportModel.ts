@@ -52,9 +52,9 @@ export const pagingOf = (answer: ReportAnswer | null | undefined) => {
 };
 
 /** Every row of a paged report, page after page, for its download. */
-export const everyReportRow = (load: (page: number) => Promise<ReportAnswer | null>): Promise<ReportRow[]> =>
-  everyPage(async (page) => {
-    const answer = await load(page);
+export const everyReportRow = (load: (page: number, limit: number) => Promise<ReportAnswer | null>): Promise<ReportRow[]> =>
+  everyPage(async (page, limit) => {
+    const answer = await load(page, limit);
     return { rows: rowsOf(answer?.rows), pagination: { totalPages: pagingOf(answer).totalPages } };
   });
 

@@ -54,8 +54,6 @@ export const payablesColumns = (today = toISODate()): TableColumn<SupplierPayabl
 ];
 
 const PAYABLES_PER_PAGE = 25;
-// A download gathers every row in pages this size.
-const DOWNLOAD_PAGE = 50;
 
 // i18n-built: {count} services
 export default function SupplierPayables() {
@@ -64,7 +62,7 @@ export default function SupplierPayables() {
   const list = useApi(() => listSupplierPayables({ page, limit: PAYABLES_PER_PAGE }), [page]);
   const rows = list.data?.rows ?? [];
   const paging = list.data?.pagination;
-  const everyRow = () => everyPage((n) => listSupplierPayables({ page: n, limit: DOWNLOAD_PAGE }));
+  const everyRow = () => everyPage((n, limit) => listSupplierPayables({ page: n, limit }));
   const waiting = list.loading && list.data === null;
   // a failed load has no figures to show: a dash, never ₹0 beside the error
   const failed = Boolean(list.error) && list.data === null;
