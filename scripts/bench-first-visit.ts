@@ -169,11 +169,11 @@ function recordsOf(body: unknown): Array<Record<string, unknown>> {
 async function listAnswer(browser: Browser, base: string, value: string, path: string): Promise<{ rows: Array<Record<string, unknown>>; shown: string }> {
   const context = await browser.createBrowserContext();
   const page = await context.newPage();
-  const answers: Array<Promise<Array<Record<string, unknown>>>> = [];
+  const answers: Array<Promise<{ call: string; rows: Array<Record<string, unknown>> }>> = [];
   page.on('response', (response) => {
     const { pathname } = new URL(response.url());
     if (response.request().method() !== 'GET' || !pathname.startsWith('/api/')) return;
-    answers.push(response.json().then(recordsOf, () => []));
+    answers.push(response.json().then((body) => ({ call: pathname, rows: recordsOf(body) }), () => ({ call: pathname, rows: [] })));
   });
   try {
     await page.setViewport({ width: 1280, height: 800 });
@@ -182,7 +182,12 @@ async function listAnswer(browser: Browser, base: string, value: string, path: s
     await page.waitForSelector('main h1', { timeout: 30_000 });
     await page.waitForNetworkIdle({ idleTime: 500, timeout: 30_000 });
     const text = await page.evaluate(() => document.querySelector('main')?.textContent ?? '');
-    for (const rows of await Promise.all(answers)) {
+    // The list's own call first: the one named like the page (`/appointments` → `/api/hc/appointments`),
+    // before what the screen reads beside it (its doctors, its filters).
+    const words = (address: string) => address.split(/[/-]/).filter((w) => w.length > 2).map((w) => w.replace(/s$/, ''));
+    const named = (call: string) => words(call).some((w) => words(path).includes(w));
+    const all = await Promise.all(answers);
+    for (const { rows } of [...all.filter((a) => named(a.call)), ...all.filter((a) => !named(a.call))]) {
       // The longest text of the first record that stands on the page (a name, a number; not a date).
       const shown = Object.values(rows[0] ?? {})
         .filter((v): v is string => typeof v === 'string' && v.length >= 4 && !/^\d{4}-\d\d-\d\d/.test(v) && text.includes(v))
