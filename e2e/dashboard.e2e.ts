@@ -2,6 +2,7 @@
 // figures: what a signed-in owner sees first, and the register as the CA receives it.
 import { readFileSync } from 'node:fs';
 import * as XLSX from '@e965/xlsx';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { apiToken, baseUrl, newPage, watchErrors } from './support';
 
@@ -46,6 +47,59 @@ describe('the dashboard', () => {
     expect(await card('New leads').innerText()).toContain(String(week.kpis.leads));
     expect(errors).toEqual([]);
     await page.context().close();
+  });
+});
+
+interface Shift {
+  value: number;
+  sources: string[];
+}
+
+/** Every layout shift of the page from its start, kept by an observer set up before the app runs. */
+async function watchShifts(page: Page): Promise<() => Promise<Shift[]>> {
+  await page.addInitScript(() => {
+    type Entry = PerformanceEntry & { value: number; sources?: Array<{ node?: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }> };
+    const seen: Shift[] = [];
+    const kept = window as unknown as { keepShifts: (entries: PerformanceEntryList) => void; takeShifts: () => Shift[] };
+    kept.keepShifts = (entries) => {
+      for (const entry of entries as Entry[]) {
+        const sources = (entry.sources ?? []).map((s) => `${(s.node as Element | null)?.className || s.node?.nodeName} ${Math.round(s.previousRect.y)}→${Math.round(s.currentRect.y)}`);
+        seen.push({ value: entry.value, sources });
+      }
+    };
+    const observer = new PerformanceObserver((list) => kept.keepShifts(list.getEntries()));
+    observer.observe({ type: 'layout-shift', buffered: true });
+    kept.takeShifts = () => {
+      kept.keepShifts(observer.takeRecords());
+      return seen;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { takeShifts: () => Shift[] }).takeShifts());
+}
+
+describe("the dashboard's first draw", () => {
+  // A fresh browser each time: nothing cached, the fonts and every answer arriving anew.
+  it.each([
+    ['en', 1280],
+    ['en', 390],
+    ['hi', 1280],
+    ['hi', 390],
+  ] as const)('moves nothing once drawn, in %s at %i px, over five first visits', async (lang, width) => {
+    for (let run = 0; run < 5; run += 1) {
+      const page = await newPage({ as: 'owner@demo.test', lang, width });
+      const shifts = await watchShifts(page);
+      await page.goto('/dashboard');
+      // The final state: the summary, every figure card and the latest leads drawn, no placeholder left.
+      await page.locator('#summary-card-title').waitFor();
+      await expect.poll(() => page.locator('.k-stat').count()).toBe(4);
+      await page.locator('.dash-leads tbody tr:not(.k-table__skeleton-row), .dash-leads .k-card-row:not(.k-card-row--skeleton)').first().waitFor();
+      await page.waitForLoadState('networkidle');
+      await expect.poll(() => page.locator('.dash .k-skeleton, .dash .k-table__skeleton-row, .dash .k-card-row--skeleton').count()).toBe(0);
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const seen = await shifts();
+      await page.context().close();
+      expect(seen, `run ${run + 1}: ${JSON.stringify(seen)}`).toEqual([]);
+    }
   });
 });
 

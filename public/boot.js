@@ -30,3 +30,23 @@
     // The entry fetches them itself.
   }
 })();
+
+// The Devanagari face, for a device set to a language written in it (the host page names it
+// without fetching it).
+(function () {
+  try {
+    var language = localStorage.getItem('qv_lang');
+    document.querySelectorAll('link[data-languages]').forEach(function (named) {
+      if (!language || named.getAttribute('data-languages').split(' ').indexOf(language) < 0) return;
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'font';
+      link.type = 'font/woff2';
+      link.crossOrigin = '';
+      link.href = named.href;
+      document.head.appendChild(link);
+    });
+  } catch {
+    // The style sheet fetches it once Devanagari text is drawn.
+  }
+})();

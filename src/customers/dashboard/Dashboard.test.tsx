@@ -60,7 +60,33 @@ function renderDashboard({ permissions = everything, modules = ['leads', 'quotat
 
 const days = (p: URLSearchParams) => (Date.parse(p.get('toDate')!) - Date.parse(p.get('fromDate')!)) / 86_400_000;
 
+const todaySummary = {
+  yesterday: { newLeads: 2, sources: [], won: 1, lost: 0, collected: 5000 },
+  today: { followUps: 1, tasks: 2, overdueTasks: 0, waitingLeads: 0 },
+  text: 'Good morning',
+  settings: { enabled: false, sendHour: 7, sendEmail: false },
+};
+
 describe('Dashboard', () => {
+  // The summary stands above the figures: drawn before it has come, they would be pushed down by it.
+  it.each([
+    ['has come', () => HttpResponse.json({ data: todaySummary }), true],
+    ['has failed', () => HttpResponse.json({ message: 'Down' }, { status: 500 }), false],
+  ])('draws what stands under the morning summary once it %s', async (_, answer, card) => {
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    server.use(http.get('*/api/summary/today', () => held.then(answer)));
+    renderDashboard();
+    expect(await screen.findByRole('heading', { name: 'Your business at a glance' })).toBeInTheDocument();
+    await waitFor(() => expect(asked).toHaveLength(1));
+    expect(screen.queryByText('New leads')).toBeNull();
+    expect(screen.queryByRole('radiogroup', { name: 'Period' })).toBeNull();
+    release();
+    expect(await screen.findByText('New leads')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Morning summary' }) !== null).toBe(card);
+  });
+
+
   it('without the figures\' rights shows what the user may see, asks for no figures and shows no error', async () => {
     renderDashboard({ permissions: ['leads.view', 'leads.create', 'customers.create'] });
     expect(await screen.findByRole('heading', { name: 'Your business at a glance' })).toBeInTheDocument();

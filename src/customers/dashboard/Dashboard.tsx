@@ -1,7 +1,7 @@
 // The workspace's home: greeting and shortcuts, the morning summary, the period switch, the
 // packs' blocks, the period's figures and charts, and the latest leads. A technician without
 // analytics is sent to their own jobs instead.
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { Navigate, useNavigate } from 'react-router';
 import { translate } from '@/i18n';
 import { useApi } from '@/base/api';
@@ -33,7 +33,7 @@ import {
   type TableColumn,
   plural,
 } from '@/kit';
-import { MorningSummaryCard } from './MorningSummaryCard';
+import { MorningSummaryCard, useTodaySummary } from './MorningSummaryCard';
 import { getDashboardAnalytics } from './dashboardApi';
 import {
   dashboardKpis,
@@ -84,6 +84,12 @@ export function DashboardBody() {
     () => (showFigures ? getDashboardAnalytics(periodRange(days)).then((body) => body?.data ?? null) : Promise.resolve(null)),
     [days, showFigures],
   );
+  // The summary stands above the figures, the packs' blocks above the key figures: what follows
+  // them is drawn once the summary has come (or failed) and every block's code is in, so nothing
+  // drawn is pushed down by one of them arriving.
+  const summaryShown = can('dashboard.view');
+  const summaryApi = useTodaySummary(summaryShown);
+  const summarySettled = !summaryShown || !summaryApi.loading;
   const leadsApi = useApi(
     () => (showLeads ? listLeads({ page: 1, limit: 6 }).then((body) => body?.data?.rows ?? []) : Promise.resolve([] as LeadRecord[])),
     [showLeads],
@@ -139,7 +145,10 @@ export function DashboardBody() {
         )}
       </section>
 
-      {can('dashboard.view') && <MorningSummaryCard />}
+      {summaryShown && <MorningSummaryCard summaryApi={summaryApi} />}
+
+      {summarySettled && (
+      <Suspense fallback={null}>
 
       {showFigures && (
       <div className="dash-period">
@@ -156,7 +165,7 @@ export function DashboardBody() {
       {failed && <ErrorAlert message={analyticsApi.error} onRetry={() => void analyticsApi.reload()} />}
 
       <div className="dash-blocks">
-        <Slot name="dashboard.blocks" props={{ days }} />
+        <Slot name="dashboard.blocks" props={{ days }} together />
       </div>
 
       {showFigures && (
@@ -256,6 +265,8 @@ export function DashboardBody() {
       )}
 
       {emptyFootnote && <p className="dash-muted dash-footnote">{translate('Numbers fill in as you add leads, orders and payments.')}</p>}
+      </Suspense>
+      )}
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { setupServer } from 'msw/node';
 import { toast } from '@/i18n/toast';
 import { WithAuth, authFor, makeSession } from '@/shell/layout/frameTesting';
 import { industryFromProfile } from '@/shell/menu';
-import { MorningSummaryCard, summaryTiles } from './MorningSummaryCard';
+import { MorningSummaryCard, summaryTiles, useTodaySummary } from './MorningSummaryCard';
 import type { TodaySummary } from './dashboardApi';
 
 const summary = (over: Partial<TodaySummary> = {}): TodaySummary => ({
@@ -42,10 +42,15 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 
+// As the dashboard draws it: the summary asked for by the host.
+function AskedCard() {
+  return <MorningSummaryCard summaryApi={useTodaySummary()} />;
+}
+
 const renderCard = (permissions = ['dashboard.view', 'settings.update']) =>
   render(
     <WithAuth value={authFor(makeSession({ permissions }))}>
-      <MorningSummaryCard />
+      <AskedCard />
     </WithAuth>,
   );
 

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { Coffee, Settings2 } from 'lucide-react';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
-import { apiErrorMessage, useApi } from '@/base/api';
+import { apiErrorMessage, useApi, type ApiState } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { useIndustry } from '@/shell/menu';
 import { Button, Card, Select, Switch, buildWhatsAppShareLink, formatMoney, formatNumber, joinClasses, safeText, plural } from '@/kit';
@@ -62,11 +62,13 @@ export function summaryTiles(summary: TodaySummary, sourceLabel: (value: unknown
   ];
 }
 
-export function MorningSummaryCard() {
+/** The summary's answer: the dashboard asks for it, as what it draws below waits for the card. */
+export const useTodaySummary = (asked = true) => useApi(() => (asked ? getTodaySummary() : Promise.resolve(null)), [asked]);
+
+export function MorningSummaryCard({ summaryApi }: { summaryApi: ApiState<TodaySummary | null> }) {
   const { can } = useAuth();
   const { sourceLabel } = useIndustry();
   const mayChange = can('settings.update');
-  const summaryApi = useApi(() => getTodaySummary(), []);
   const [settingsOpen, setSettingsOpen] = useState(false);
   // What the controls show; `latest` carries every change made so far, `saved` the server's last word.
   const [shown, setShown] = useState<SummarySettings | null>(null);

@@ -144,7 +144,10 @@ export function StatCard({
         {icon && <span className="k-stat__icon">{renderIcon(icon, 18)}</span>}
       </div>
       {loading ? (
-        <span className="k-skeleton k-stat__placeholder" aria-hidden="true" />
+        // in the value's own line box, so the figure takes the placeholder's place exactly
+        <div className="k-stat__value" aria-hidden="true">
+          <span className="k-skeleton k-stat__placeholder" />
+        </div>
       ) : (
         <div
           className={joinClasses(

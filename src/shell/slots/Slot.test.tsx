@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { act, render, screen } from '@testing-library/react';
 import { WithAuth, authValue, sessionOf } from '@/shell/guards/authFixture';
 import type { FoundDeclaration } from '@/shell/declarations';
 import { slotEntries, type FoundModule, type PlacedEntry, type SlotCondition } from '@/shell/registry';
@@ -88,5 +89,30 @@ describe('slot entries', () => {
     );
     expect(await screen.findByTestId('block')).toHaveTextContent('field-service 30');
     expect(screen.getAllByTestId('block')).toHaveLength(1);
+  });
+
+  it('drawn together, holds what the host draws after the entries until every entry has come, one that fails to load included', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    const entries = [
+      block('real-estate'),
+      block('textile', { load: () => held.then(() => ({ default: () => <p data-testid="block">textile late</p> })) }),
+      block('salon', { load: () => Promise.reject(new Error('no network')) }),
+    ];
+    render(
+      <WithAuth value={authValue(withPermissions([]))}>
+        <Suspense fallback={<p>waiting</p>}>
+          <Slot name="dashboard.blocks" props={{ days: 30 }} entries={entries} together />
+          <p>figures</p>
+        </Suspense>
+      </WithAuth>,
+    );
+    expect(await screen.findByText('waiting')).toBeInTheDocument();
+    expect(screen.queryByText('figures')).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('figures')).toBeInTheDocument();
+    expect(screen.getAllByTestId('block').map((b) => b.textContent)).toEqual(['real-estate 30', 'textile late']);
+    quiet.mockRestore();
   });
 });

@@ -49,9 +49,14 @@ export interface SlotProps<K extends SlotName> {
   entries?: readonly PlacedEntry<SlotCatalog[K]>[];
   /** Wraps each drawn entry (a grid cell, say). */
   wrap?: (child: ReactNode, entry: PlacedEntry<SlotCatalog[K]>) => ReactNode;
+  /**
+   * The entries wait for the host's own Suspense boundary, rather than each taking its place when
+   * its code has come: what the host draws after them then never moves down for one arriving late.
+   */
+  together?: boolean;
 }
 
-export function Slot<K extends SlotName>({ name, props, entries, wrap }: SlotProps<K>) {
+export function Slot<K extends SlotName>({ name, props, entries, wrap, together = false }: SlotProps<K>) {
   const { user } = useAuth();
   const all = entries ? orderEntries(slotDeclaration(name)?.order ?? [], entries) : slotEntries(name);
   const shown = all.filter((entry) => entryShown(user, entry.when));
@@ -62,9 +67,13 @@ export function Slot<K extends SlotName>({ name, props, entries, wrap }: SlotPro
         const Entry = entryComponent(entry.load) as ComponentType<object>;
         const child = (
           <QuietBoundary key={`${entry.owner}-${index}`}>
-            <Suspense fallback={null}>
+            {together ? (
               <Entry {...(props as object)} />
-            </Suspense>
+            ) : (
+              <Suspense fallback={null}>
+                <Entry {...(props as object)} />
+              </Suspense>
+            )}
           </QuietBoundary>
         );
         return wrap ? <Fragment key={`${entry.owner}-${index}`}>{wrap(child, entry)}</Fragment> : child;
