@@ -329,6 +329,8 @@ async function medianFirstRow(browser: Browser, base: string, value: string, pat
 }
 
 async function packLists(browser: Browser, base: string, runs: number, records: number, db: Database.Database | null) {
+  // One visit first, so the baseline is not a cold browser's.
+  await medianFirstRow(browser, base, await token(base), '/customers', 1);
   const customers = await medianFirstRow(browser, base, await token(base), '/customers', runs);
   const all: PackFigures[] = [];
   for (const list of PACK_LISTS) {

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
@@ -307,6 +308,14 @@ describe('page pieces', () => {
     expect(screen.queryByText('This week')).not.toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'Leads: 12' })).toBeInTheDocument();
     expect(screen.getAllByText('Not enough data yet')).toHaveLength(1);
+  });
+
+  it("keeps a loading figure's hint line, when it will have one, so nothing moves when it comes", () => {
+    const hints = (ui: ReactElement) => render(ui).container.querySelectorAll('.k-stat__hint').length;
+    expect(hints(<StatCard label="Visits" loading hint="" />)).toBe(1);
+    expect(hints(<StatCard label="Visits" loading />)).toBe(0);
+    expect(hints(<StatCard label="Visits" value={3} hint="" />)).toBe(0);
+    expect(hints(<StatCard label="Visits" value={3} hint="2 scheduled" />)).toBe(1);
   });
 
   it.each([

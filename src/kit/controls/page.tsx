@@ -160,7 +160,12 @@ export function StatCard({
           {unavailable ? '—' : value}
         </div>
       )}
-      {hintShown && <div className="k-stat__hint">{hintShown}</div>}
+      {hintShown ? (
+        <div className="k-stat__hint">{hintShown}</div>
+      ) : (
+        // a hint that comes with the figure keeps its line while the figure loads
+        loading && hint !== undefined && <div className="k-stat__hint" aria-hidden="true">{'\u00a0'}</div>
+      )}
     </>
   );
   const classes = joinClasses('k-stat', `k-tone-${toneName}`, to && 'k-stat--link', className);

@@ -21,7 +21,7 @@ export default function ClinicDashboardBlock() {
           label="Appointments today"
           loading={loading}
           value={failed ? '—' : count(data?.today?.booked)}
-          hint={data ? translate('{arrived} arrived · {unconfirmed} not confirmed', { arrived: count(data.today?.arrived), unconfirmed: count(data.today?.unconfirmed) }) : undefined}
+          hint={data ? translate('{arrived} arrived · {unconfirmed} not confirmed', { arrived: count(data.today?.arrived), unconfirmed: count(data.today?.unconfirmed) }) : ''}
         />
         <StatCard
           label="No-show rate (7 days)"
@@ -34,14 +34,14 @@ export default function ClinicDashboardBlock() {
           tone="violet"
           loading={loading}
           value={failed ? '—' : count(data?.plans?.open)}
-          hint={data ? formatMoneyShort(Number(data.plans?.value) || 0) : undefined}
+          hint={data ? formatMoneyShort(Number(data.plans?.value) || 0) : ''}
         />
         <StatCard
           label="Recalls due this week"
           tone="success"
           loading={loading}
           value={failed ? '—' : count(data?.recalls?.due)}
-          hint={data ? plural(Number(data.preauths?.open) || 0, '{count} pre-auth pending', '{count} pre-auths pending') : undefined}
+          hint={data ? plural(Number(data.preauths?.open) || 0, '{count} pre-auth pending', '{count} pre-auths pending') : ''}
         />
       </StatGrid>
       <div className="hc-block__links">

@@ -30,7 +30,7 @@ export default function TextileDashboardBlock() {
           tone="brand"
           loading={loading}
           value={shown(() => formatMoneyShort(n(s?.outstanding?.balance)))}
-          hint={s ? translate('{amount} overdue', { amount: formatMoneyShort(n(s.outstanding?.overdue)) }) : undefined}
+          hint={s ? translate('{amount} overdue', { amount: formatMoneyShort(n(s.outstanding?.overdue)) }) : ''}
         />
         <StatCard
           label={msme ? 'Past 45 days (MSME)' : 'Over credit limit'}
@@ -38,7 +38,7 @@ export default function TextileDashboardBlock() {
           tone="danger"
           loading={loading}
           value={shown(() => (msme ? formatMoneyShort(n(s?.outstanding?.msme45)) : formatNumber(n(s?.outstanding?.overLimit))))}
-          hint={s ? (msme ? 'Push these buyers first' : 'Parties') : undefined}
+          hint={s ? (msme ? 'Push these buyers first' : 'Parties') : ''}
         />
         <StatCard
           label="To dispatch"
@@ -46,7 +46,7 @@ export default function TextileDashboardBlock() {
           tone="warning"
           loading={loading}
           value={shown(() => translate('{n} pcs', { n: formatNumber(n(s?.pendingOrders?.quantity)) }))}
-          hint={s ? plural(n(s.pendingOrders?.late), '{count} line past delivery date', '{count} lines past delivery date') : undefined}
+          hint={s ? plural(n(s.pendingOrders?.late), '{count} line past delivery date', '{count} lines past delivery date') : ''}
         />
         <StatCard
           label="With job workers"
@@ -54,7 +54,7 @@ export default function TextileDashboardBlock() {
           tone="violet"
           loading={loading}
           value={shown(() => translate('{n} pcs', { n: formatNumber(n(s?.jobWork?.pieces)) }))}
-          hint={s ? plural(n(s.jobWork?.overdue), '{count} challan late', '{count} challans late') : undefined}
+          hint={s ? plural(n(s.jobWork?.overdue), '{count} challan late', '{count} challans late') : ''}
         />
       </StatGrid>
       <div className="tx-block-dash__links">
