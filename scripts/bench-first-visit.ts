@@ -11,7 +11,8 @@
 //   --runs N (default 3)
 //   --only lighthouse|rows|keys|packs  one of the four measures
 //   --records N  the pack lists' first rows again once each list's collection holds N records
-//                (copies of one of its demo records, written into the stand-in's own store)
+//                (copies of one of its demo records, each dated a day further back over two
+//                years, written into the stand-in's own store)
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { existsSync } from 'node:fs';
@@ -302,10 +303,25 @@ function fillCollection(db: Database.Database, rows: unknown[], total: number): 
   if (!sample || found.some((r) => r.collection !== sample.collection || r.tenant !== sample.tenant)) return null;
   const count = () =>
     (db.prepare('SELECT COUNT(*) AS n FROM records WHERE tenant_id = ? AND collection = ?').get(sample.tenant, sample.collection) as { n: number }).n;
-  const columns = (db.prepare('PRAGMA table_info(records)').all() as Array<{ name: string }>).map((c) => c.name).filter((name) => name !== 'id').join(', ');
-  const copy = db.prepare(`INSERT INTO records (${columns}) SELECT ${columns} FROM records WHERE id = ?`);
+  const columns = (db.prepare('PRAGMA table_info(records)').all() as Array<{ name: string }>).map((c) => c.name).filter((name) => name !== 'id');
+  const original = db.prepare(`SELECT ${columns.join(', ')} FROM records WHERE id = ?`).get(sample.id) as Record<string, unknown>;
+  const copy = db.prepare(`INSERT INTO records (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
+  const data = JSON.parse(String(original.data)) as Record<string, unknown>;
+  // A workspace with 20,000 records has a year or more of them: each copy's dates go back a day
+  // more than the last one's (a day sheet of 20,000 bookings on one day is no one's day).
+  const shifted = (back: number) =>
+    JSON.stringify(
+      Object.fromEntries(
+        Object.entries(data).map(([key, value]) => {
+          if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(value)) return [key, value];
+          const day = new Date(`${value.slice(0, 10)}T00:00:00Z`);
+          day.setUTCDate(day.getUTCDate() - back);
+          return [key, day.toISOString().slice(0, 10) + value.slice(10)];
+        }),
+      ),
+    );
   db.transaction((missing: number) => {
-    for (let i = 0; i < missing; i += 1) copy.run(sample.id);
+    for (let i = 0; i < missing; i += 1) copy.run(...columns.map((c) => (c === 'data' ? shifted(1 + (i % 730)) : original[c])));
   })(Math.max(0, total - count()));
   return { collection: sample.collection, records: count() };
 }
