@@ -27,7 +27,6 @@ const TABS: Array<{ value: ReportType; label: string }> = [
 const DATED: readonly ReportType[] = ['stylists', 'services', 'bridal', 'feedback'];
 /** The bridal report lists its bookings a page at a time; its download gathers every page. */
 const ROWS_PER_PAGE = 25;
-const DOWNLOAD_PAGE = 50;
 
 /** A percent as the server sent it, "—" when it sent none. */
 export function percentCell(value: unknown): string {
@@ -57,7 +56,7 @@ export default function SalonReports() {
   // A late answer for a tab left behind never shows under this one.
   const data = report.data && report.data.type === type ? (report.data as Row) : null;
   const paging = (data?.pagination ?? null) as { total?: number; totalPages?: number } | null;
-  const download = paging ? { ...reportDownload(type), everyRow: () => everyPage<Row>(async (n) => (await ask(n, DOWNLOAD_PAGE)) as Row) } : reportDownload(type);
+  const download = paging ? { ...reportDownload(type), everyRow: () => everyPage<Row>(async (n, limit) => (await ask(n, limit)) as Row) } : reportDownload(type);
   const totals = (data?.totals ?? {}) as Row;
   const table = (columns: Array<TableColumn<Row>>, rows: Row[], key: (r: Row) => string, empty?: string, description?: string) => (
     <DataTable
