@@ -10,6 +10,7 @@
 //   tsx scripts/bench-first-visit.ts --url http://127.0.0.1:8103  a server already running
 //   --runs N (default 3)
 //   --only lighthouse|rows|keys|packs  one of the four measures
+//   --packs a,b  the pack lists of these packs only (their folder names)
 //   --records N  the pack lists' first rows again once each list's collection holds N records
 //                (copies of one of its demo records, each dated a day further back over two
 //                years, written into the stand-in's own store)
@@ -252,8 +253,11 @@ interface PackList {
   path: string;
 }
 
-// Each pack's main list: the first page of its menu section, opened by the pack's demo owner.
+// Each pack's main list: the first page of its menu section, opened by the pack's demo owner
+// (`--packs a,b` for some of them).
+const chosenPacks = option('packs')?.split(',');
 const PACK_LISTS: PackList[] = packDeclarations.flatMap(({ folder, declaration }) => {
+  if (chosenPacks && !chosenPacks.includes(folder)) return [];
   const path = declaration.shell.menu?.items[0]?.to;
   const email = declaration.demo?.flatMap((w) => w.accounts).find((a) => a.role === 'owner')?.email;
   return path && email ? [{ folder, email, path }] : [];
