@@ -164,7 +164,7 @@ export function StatCard({
         <div className="k-stat__hint">{hintShown}</div>
       ) : (
         // a hint that comes with the figure keeps its line while the figure loads
-        loading && hint !== undefined && <div className="k-stat__hint" aria-hidden="true">{'\u00a0'}</div>
+        loading && hint !== undefined && <div className="k-stat__hint k-stat__hint--reserved" aria-hidden="true" />
       )}
     </>
   );
