@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { testStandin, type TestStandin } from '../../testing.ts';
-import { indiaToday } from '../../calendar.ts';
+import { addDays, indiaToday } from '../../calendar.ts';
 import { tripBookings } from './records.ts';
 
 let s: TestStandin;
@@ -138,6 +138,34 @@ describe('trip bookings', () => {
     const sum = (await call('GET', '/summary', sales)).json.data;
     expect(sum.feedback).toEqual({ rating: 3, reviews: 1 });
     expect(sum.quotes.open).toBeGreaterThan(0);
+  });
+
+  it('counts the trips ahead, the balance due and the reviews over every booking as its dates and status stand', async () => {
+    const tenant = (await s.call('GET', '/api/auth/me', { token: owner })).json.data.tenant.id;
+    const store = s.workspace(tenant).use(tripBookings);
+    const today = indiaToday();
+    const day = (n: number) => addDays(today, n);
+    const [a, b, c] = store.all().filter((r) => r.status === 'confirmed');
+    // over yesterday; started but not over; no end, starting in five days; an old review and a new one
+    store.update(a.id, { start_date: day(-5), end_date: day(-1) });
+    store.update(b.id, { start_date: day(-2), end_date: day(3), feedback_rating: 4, feedback_at: `${day(-200)}T10:00:00.000Z` });
+    store.update(c.id, { start_date: day(5), end_date: null, feedback_rating: 2, feedback_at: `${day(-1)}T10:00:00.000Z` });
+
+    const rows = store.all();
+    const last = (r: (typeof rows)[number]) => String(r.end_date ?? '') || String(r.start_date ?? '');
+    const live = rows.filter((r) => r.status === 'confirmed' && !(last(r) && last(r) < today));
+    const within = (n: number) => live.filter((r) => String(r.start_date) >= today && String(r.start_date) <= day(n)).length;
+    const rated = rows.filter((r) => Number(r.feedback_rating) > 0 && String(r.feedback_at).slice(0, 10) >= day(-183));
+    let balance = 0;
+    for (const r of live) balance += (await call('GET', `/bookings/${r.id}`, owner)).json.data.balance;
+
+    const sum = (await call('GET', '/summary', owner)).json.data;
+    expect(live.map((r) => r.id)).toEqual(expect.arrayContaining([b.id, c.id]));
+    expect(live.map((r) => r.id)).not.toContain(a.id);
+    expect(sum.trips).toEqual({ next7: within(7), next30: within(30) });
+    expect(sum.trips.next7).toBeGreaterThan(0);
+    expect(sum.payments.balance).toBeCloseTo(balance, 2);
+    expect(sum.feedback).toEqual({ rating: Math.round((rated.reduce((t, r) => t + Number(r.feedback_rating), 0) / rated.length) * 10) / 10, reviews: rated.length });
   });
 });
 

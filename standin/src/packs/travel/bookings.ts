@@ -462,27 +462,29 @@ export function openConfirmations(ws: WorkspaceStore) {
   }).sort((a, b) => (a.days_to_service ?? 0) - (b.days_to_service ?? 0));
 }
 
-/** The travel figures of the quotes list and the dashboard. */
+/** The travel figures of the quotes list and the dashboard, counted and summed in the store. */
 export function travelSummary(ws: WorkspaceStore) {
   const today = travelToday();
-  const quotes = ws.use(tripQuotes).all().filter((q) => ['draft', 'sent'].includes(text(q.status)));
-  const value = quotes.reduce((sum, q) => {
-    const [latest] = versionsOf(ws, q.id);
-    const totals = (latest && Array.isArray(latest.options) ? (latest.options as Body[]) : []).map((o) => num(o.per_adult) * num(q.adults) + num(o.per_child) * num(q.children));
-    return sum + (totals.length ? Math.min(...totals) : 0);
-  }, 0);
-  const bookings = ws.use(tripBookings).all();
-  const live = bookings.filter((b) => shownStatus(b, today) === 'confirmed');
-  const within = (days: number) => live.filter((b) => text(b.start_date) >= today && text(b.start_date) <= addDays(today, days)).length;
+  const openQuotes = is.in('status', ['draft', 'sent']);
+  const quotes = ws.use(tripQuotes).figures({ open: figure.count(openQuotes), value: figure.sum('quoted_value', openQuotes) });
+  // confirmed and not yet over: the trip's last day (its end, else its start) is today or later
+  const live = is.and(
+    is.eq('status', 'confirmed'),
+    is.or(is.gte('end_date', today), is.and(is.null('end_date'), is.or(is.null('start_date'), is.gte('start_date', today)))),
+  );
+  const within = (days: number) => figure.count(is.and(live, is.gte('start_date', today), is.lte('start_date', addDays(today, days))));
   const since = addDays(today, -183);
-  const rated = bookings.filter((b) => num(b.feedback_rating) > 0 && text(b.feedback_at).slice(0, 10) >= since);
-  const rating = rated.length ? Math.round((rated.reduce((s, b) => s + num(b.feedback_rating), 0) / rated.length) * 10) / 10 : 0;
+  const rated = is.and(is.gt('feedback_rating', 0), is.gte('feedback_at', since));
+  const trips = ws.use(tripBookings).figures({ next7: within(7), next30: within(30), reviews: figure.count(rated), stars: figure.sum('feedback_rating', rated) });
+  const reviews = Number(trips.reviews) || 0;
+  const rating = reviews ? Math.round((Number(trips.stars) / reviews) * 10) / 10 : 0;
+  const balance = ws.use(tripBookings).select(live).reduce((sum, b) => sum + moneyOf(ws, b, today).balance, 0);
   const open = openConfirmations(ws);
   return {
-    quotes: { open: quotes.length, value: rupees(value) },
-    trips: { next7: within(7), next30: within(30) },
-    payments: { balance: rupees(live.reduce((sum, b) => sum + moneyOf(ws, b, today).balance, 0)) },
-    feedback: { rating, reviews: rated.length },
+    quotes: { open: Number(quotes.open) || 0, value: rupees(Number(quotes.value) || 0) },
+    trips: { next7: Number(trips.next7) || 0, next30: Number(trips.next30) || 0 },
+    payments: { balance: rupees(balance) },
+    feedback: { rating, reviews },
     confirmations: { pending: open.length, urgent: open.filter((r) => r.days_to_service !== null && r.days_to_service <= 7).length },
     visas: { open: openVisas(ws).length },
   };

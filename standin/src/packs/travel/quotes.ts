@@ -140,6 +140,16 @@ export function createQuote(ws: WorkspaceStore, body: Body) {
   });
 }
 
+/** The lowest option's total of the quote's newest plan for its party, 0 before any plan. */
+function quotedValue(ws: WorkspaceStore, q: StoredRecord) {
+  const [latest] = versionsOf(ws, q.id);
+  const totals = (latest && Array.isArray(latest.options) ? (latest.options as Body[]) : []).map((o) => num(o.per_adult) * num(q.adults) + num(o.per_child) * num(q.children));
+  return totals.length ? Math.min(...totals) : 0;
+}
+
+/** The quote with its worth kept up to date, after its party or its plans changed. */
+const revalued = (ws: WorkspaceStore, q: StoredRecord) => ws.use(tripQuotes).update(q.id, { quoted_value: quotedValue(ws, q) })!;
+
 export function updateQuote(ws: WorkspaceStore, id: number, body: Body) {
   const current = ws.use(tripQuotes).require(id);
   const fields = tripFields(ws, body, false);
@@ -148,7 +158,8 @@ export function updateQuote(ws: WorkspaceStore, id: number, body: Body) {
     if (agentId && !ws.use(travelAgents).get(agentId)) throw badRequest('Choose from the list.');
     fields.agent_id = agentId;
   }
-  return ws.use(tripQuotes).update(current.id, fields)!;
+  const saved = ws.use(tripQuotes).update(current.id, fields)!;
+  return 'adults' in fields || 'children' in fields ? revalued(ws, saved) : saved;
 }
 
 interface DayIn { title: string; details: string }
@@ -192,7 +203,7 @@ export function addVersion(ws: WorkspaceStore, quoteId: number, body: Body) {
     notes: typedText(body.notes, 1000, 'notes'),
   });
   // the trip's length follows its newest plan
-  return ws.use(tripQuotes).update(quote.id, { nights: Math.max(0, days.length - 1) })!;
+  return revalued(ws, ws.use(tripQuotes).update(quote.id, { nights: Math.max(0, days.length - 1) })!);
 }
 
 /** One page of the quotes of a status (`open`: drafts and sent ones), the user's own or all, newest first. */

@@ -98,12 +98,15 @@ export const tripQuotes = collection({
     sent_at: f.time({ server: true }),
     // the booking made from it
     booking_id: f.ref('tr_bookings', { server: true }),
+    // the lowest option's total for the party, of the newest plan: what the open quotes are worth
+    quoted_value: f.number({ min: 0, server: true }),
     // the customer's link: left out of every answer, found only by the open route
     public_token: f.text(64, { server: true }),
     created_by: f.ref('users', { server: true }),
   },
   search: ['quote_number', 'title', 'destination', { via: 'lead_id', fields: ['first_name', 'last_name'] }, { via: 'lead_id', fields: ['company_name', 'mobile'] },
     { via: 'customer_id', fields: ['first_name', 'last_name'] }, { via: 'customer_id', fields: ['company_name', 'mobile'] }],
+  summary: ['status', 'quoted_value'],
   indexes: ['status', 'assigned_to', 'lead_id', 'customer_id', 'agent_id', 'quote_number'],
   numbers: { field: 'quote_number', prefix: 'TQ' },
   keys: ['public_token'],

@@ -82,6 +82,22 @@ describe('trip quotes', () => {
     expect(res.json.message).toBe(message);
   });
 
+  it('values the open quotes at the cheapest option of their newest plan for the party, as plans and party change', async () => {
+    const value = async () => (await call('GET', '/summary', owner)).json.data.quotes;
+    const before = await value();
+    const made = (await call('POST', '/quotes', owner, { leadId: String(await leadId()), destination: 'Munnar', adults: '2', children: '1' })).json.data;
+    expect(await value()).toEqual({ open: before.open + 1, value: before.value });
+    const options = [{ name: 'Standard', per_adult: '10000', per_child: '4000' }, { name: 'Budget', per_adult: '9000', per_child: '7000' }];
+    await call('POST', `/quotes/${made.id}/versions`, owner, { ...plan, options });
+    expect((await value()).value).toBe(before.value + 24000);
+    await call('PUT', `/quotes/${made.id}`, owner, { adults: '4' });
+    expect((await value()).value).toBe(before.value + 43000);
+    await call('POST', `/quotes/${made.id}/versions`, owner, { ...plan, options: [{ name: 'Lean', per_adult: '5000', per_child: '1000' }] });
+    expect((await value()).value).toBe(before.value + 21000);
+    await call('POST', `/quotes/${made.id}/lost`, owner, { reason: 'Dates changed' });
+    expect(await value()).toEqual(before);
+  });
+
   it('keeps quote work to quote rights', async () => {
     const viewer = s.addUser(tenant, ['tr_quotes.view']).token;
     const id = (await call('GET', '/quotes', viewer)).json.data.rows[0].id;
