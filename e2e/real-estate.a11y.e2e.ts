@@ -8,7 +8,7 @@ const owner = async (path: string) => {
 };
 const leads = await owner('/leads?search=Kulkarni');
 const lead = (leads.rows ?? leads)[0];
-const heights = (await owner('/real-estate/projects')).find((p: any) => p.name === 'Skyline Heights');
+const heights = (await owner('/real-estate/projects/options')).find((p: any) => p.name === 'Skyline Heights');
 const [booked] = (await owner('/real-estate/bookings?limit=50&status=booked')).rows;
 const [cancelled] = (await owner('/real-estate/bookings?limit=50&status=cancelled')).rows;
 const [agreed] = (await owner('/real-estate/bookings?limit=50&status=agreement')).rows;

@@ -126,7 +126,8 @@ const del = <T>(path: string) => request.delete<T>(path);
 // Summary, reports, projects and units.
 export const getRealEstateSummary = (params: Query = {}) => get<RealEstateSummary>('/real-estate/summary', params);
 export const getRealEstateReports = (params: Query = {}) => get<Body>('/real-estate/reports', params);
-export const listRealEstateProjects = () => get<RealEstateProject[]>('/real-estate/projects');
+export const listRealEstateProjects = (params: Query = {}) => get<{ rows: RealEstateProject[]; pagination: PageInfo }>('/real-estate/projects', params);
+export const listRealEstateProjectOptions = () => get<Array<Pick<RealEstateProject, 'id' | 'name'>>>('/real-estate/projects/options');
 export const getRealEstateProject = (id: Id) => get<RealEstateProject>(apiPath`/real-estate/projects/${id}`);
 export const createRealEstateProject = (body: Body) => post<RealEstateProject>('/real-estate/projects', body);
 export const updateRealEstateProject = (id: Id, body: Body) => put<RealEstateProject>(apiPath`/real-estate/projects/${id}`, body);

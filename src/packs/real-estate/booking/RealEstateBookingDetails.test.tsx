@@ -41,7 +41,7 @@ const server = setupServer(
     sent.push({ path: 'change-unit', body: await request.json() });
     return HttpResponse.json({ data: booking });
   }),
-  http.get('*/api/real-estate/projects', () => HttpResponse.json({ data: [{ id: 2, name: 'Skyline Heights' }, { id: 3, name: 'Green Acres Plots' }] })),
+  http.get('*/api/real-estate/projects/options', () => HttpResponse.json({ data: [{ id: 2, name: 'Skyline Heights' }, { id: 3, name: 'Green Acres Plots' }] })),
   http.get('*/api/real-estate/units', ({ request }) => {
     const project = new URL(request.url).searchParams.get('projectId');
     return HttpResponse.json({

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { translate } from '@/i18n';
 import { Alert, Button, CancelButton, CustomerSelect, Field, FormGrid, Input, Modal, SaveDialog, Select, Textarea, formatMoney, toISODate, useDialogSave } from '@/kit';
 import {
-  calculateCostSheet, cancelRealEstateBooking, changeRealEstateBookingUnit, listRealEstateProjects, listRealEstateUnits, setRealEstateRefund, transferRealEstateBooking,
+  calculateCostSheet, cancelRealEstateBooking, changeRealEstateBookingUnit, listRealEstateProjectOptions, listRealEstateUnits, setRealEstateRefund, transferRealEstateBooking,
   unitLabel, amountOf, type RealEstateProject, type RealEstateUnit,
 } from '../realEstate.constants';
 import type { BookingClose } from './bookingDialogs';
@@ -170,7 +170,7 @@ export function ChangeBookedUnitDialog({ booking, onClose }: { booking: WholeBoo
 
   useEffect(() => {
     let live = true;
-    listRealEstateProjects().then(
+    listRealEstateProjectOptions().then(
       (rows) => live && setProjects(Array.isArray(rows) ? rows : []),
       () => live && setProjects([]),
     );

@@ -10,7 +10,7 @@ import {
 } from '@/kit';
 import type { Lead } from '@/leads';
 import {
-  amountOf, calculateCostSheet, createRealEstateBooking, activeChannelPartners, listRealEstateProjects, listRealEstateUnits, paymentPlanTemplates,
+  amountOf, calculateCostSheet, createRealEstateBooking, activeChannelPartners, listRealEstateProjectOptions, listRealEstateUnits, paymentPlanTemplates,
   unitLabel, type ChannelPartner, type RealEstateBooking, type RealEstateProject, type RealEstateUnit,
 } from '../realEstate.constants';
 import { planMessage, planTotal, type PlanRow } from './plan';
@@ -100,7 +100,7 @@ export function BookingDialog({ unit: givenUnit, lead, discount: givenDiscount =
   useEffect(() => {
     if (given) return;
     let live = true;
-    listRealEstateProjects().then((rows) => live && setProjects(rows ?? []), () => undefined);
+    listRealEstateProjectOptions().then((rows) => live && setProjects(rows ?? []), () => undefined);
     return () => {
       live = false;
     };

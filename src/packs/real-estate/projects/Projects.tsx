@@ -4,13 +4,16 @@ import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Badge, Button, Card, ChevronRightIcon, EmptyState, ErrorAlert, MapPinIcon, PageHeader, PlusIcon, ProjectsIcon, Skeleton, formatDate, formatNumber, plural,
+  Badge, Button, Card, ChevronRightIcon, EmptyState, ErrorAlert, MapPinIcon, PageHeader, Pagination, PlusIcon, ProjectsIcon, Skeleton, formatDate, formatNumber, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { amountOf, listRealEstateProjects, projectStages, rowOf } from '../realEstate.constants';
 import { BAR_STATUSES, statusSegments, type BoardProject } from './boardModel';
 import { ProjectForm } from './ProjectForm';
 import '../realEstate.css';
+
+// A whole number of rows of two or three cards.
+const PROJECTS_PER_PAGE = 24;
 
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value).trim());
 
@@ -69,8 +72,10 @@ export default function Projects() {
   const { can } = useAuth();
   const manager = can('re_projects.manage');
   const [creating, setCreating] = useState(false);
-  const list = useApi(() => listRealEstateProjects(), []);
-  const rows = (list.data ?? []) as BoardProject[];
+  const [page, setPage] = useState(1);
+  const list = useApi(() => listRealEstateProjects({ page, limit: PROJECTS_PER_PAGE }), [page]);
+  const rows = (list.data?.rows ?? []) as BoardProject[];
+  const paging = list.data?.pagination;
   const add = (
     <Button icon={PlusIcon} onClick={() => setCreating(true)}>
       New project
@@ -102,6 +107,7 @@ export default function Projects() {
           ))}
         </div>
       )}
+      {paging && <Pagination page={page} totalPages={paging.totalPages} total={paging.total} pageSize={PROJECTS_PER_PAGE} onPageChange={setPage} />}
       {creating && <ProjectForm onClose={() => setCreating(false)} />}
     </div>
   );

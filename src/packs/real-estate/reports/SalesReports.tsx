@@ -10,7 +10,7 @@ import {
   Tabs, buildWhatsAppLink, firstPageOnChange, exportRows, formatDate, humanize, formatMoney, formatMoneyShort, formatNumber, toISODate, type TableColumn, plural,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
-import { amountOf, getRealEstateReports, listRealEstateProjects, realEstateBookingStatuses, unitLabel } from '../realEstate.constants';
+import { amountOf, getRealEstateReports, listRealEstateProjectOptions, realEstateBookingStatuses, unitLabel } from '../realEstate.constants';
 import {
   answerFor, collectionReminderText, dueBucketTones, everyReportRow, pagedReport, pagingOf, percentOf, reportExport, rowsOf, salesReportTypes, sumOf, typeRow,
   type ReportAnswer, type ReportRow, type ReportType,
@@ -96,7 +96,7 @@ export default function SalesReports() {
     setType(next);
     setPage(1);
   };
-  const projects = useApi(() => listRealEstateProjects(), []);
+  const projects = useApi(() => listRealEstateProjectOptions(), []);
   const ask = (rowsPage: number, limit: number) => async () =>
     ((await getRealEstateReports({ type, from, to, ...(projectId ? { projectId } : {}), page: rowsPage, limit })) ?? null) as ReportAnswer | null;
   const loaded = useApi(ask(page, REPORT_ROWS_PER_PAGE), [type, from, to, projectId, page]);

@@ -148,7 +148,7 @@ describe('the reports screen', () => {
     },
   };
   const server = setupServer(
-    http.get('*/api/real-estate/projects', () => HttpResponse.json({ data: [{ id: 2, name: 'Skyline Heights' }] })),
+    http.get('*/api/real-estate/projects/options', () => HttpResponse.json({ data: [{ id: 2, name: 'Skyline Heights' }] })),
     http.get('*/api/real-estate/reports', async ({ request }) => {
       const params = new URL(request.url).searchParams;
       asked.push(params);

@@ -6,7 +6,7 @@ import { Checkbox, Field, FormGrid, Input, LeadSelect, SaveDialog, Select, toISO
 import { useAuth } from '@/shell/auth';
 import { listActiveUsers, type WorkspaceUser } from '@/shell/public';
 import {
-  createSiteVisit, listRealEstateProjects, listRealEstateUnits, unitLabel, type RealEstateProject, type RealEstateSiteVisit, type RealEstateUnit,
+  createSiteVisit, listRealEstateProjectOptions, listRealEstateUnits, unitLabel, type RealEstateProject, type RealEstateSiteVisit, type RealEstateUnit,
 } from '../realEstate.constants';
 import '../realEstate.css';
 
@@ -71,7 +71,7 @@ export function ScheduleSiteVisitDialog({ leadId, onClose, onSaved }: ScheduleSi
 
   useEffect(() => {
     let live = true;
-    listRealEstateProjects().then((rows) => live && setProjects(rows ?? []), () => undefined);
+    listRealEstateProjectOptions().then((rows) => live && setProjects(rows ?? []), () => undefined);
     listActiveUsers().then((answer) => live && setPeople(usersOf(answer)), () => undefined);
     return () => {
       live = false;

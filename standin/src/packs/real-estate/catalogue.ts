@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
-import { figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { figure, is, screenPaging, type Paging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads, presentLead } from '../../leads/index.ts';
 import { UNIT_STATUSES, anyRealEstateView, bookings, partners, projects, towers, units } from './records.ts';
 import { customers, customerName } from '../../customers/index.ts';
@@ -25,21 +25,34 @@ export function presentUnit(ws: WorkspaceStore, u: StoredRecord, known?: { proje
   };
 }
 
-/** A project with its unit counts by status. */
-export function presentProject(ws: WorkspaceStore, p: StoredRecord) {
-  const counts = ws.use(units).figures(
-    Object.fromEntries([['total', figure.count()], ...UNIT_STATUSES.map((s) => [s, figure.count(is.eq('status', s))])]) as Record<string, ReturnType<typeof figure.count>>,
-    { project_id: p.id },
-  );
+const unitCounts = () =>
+  Object.fromEntries([['total', figure.count()], ...UNIT_STATUSES.map((s) => [s, figure.count(is.eq('status', s))])]) as Record<string, ReturnType<typeof figure.count>>;
+
+function withCounts(p: StoredRecord, towerCount: number, counts: Record<string, number | null | undefined>) {
   return {
     ...p,
-    tower_count: ws.use(towers).count({ project_id: p.id }),
+    tower_count: towerCount,
     unit_count: counts.total ?? 0,
     available_count: counts.available ?? 0,
     blocked_count: counts.blocked ?? 0,
     booked_count: counts.booked ?? 0,
     sold_count: counts.sold ?? 0,
   };
+}
+
+/** A project with its unit counts by status. */
+export function presentProject(ws: WorkspaceStore, p: StoredRecord) {
+  return withCounts(p, ws.use(towers).count({ project_id: p.id }), ws.use(units).figures(unitCounts(), { project_id: p.id }));
+}
+
+/** One page of the projects by name, the towers and units of the page's projects counted in one grouped read each. */
+export function projectPage(ws: WorkspaceStore, paging: Paging) {
+  const { rows, ...pagination } = ws.use(projects).list({ ...paging, sort: { field: 'name', dir: 'asc' } });
+  const ids = rows.map((p) => p.id);
+  const byProject = <G extends Record<string, unknown>>(groups: G[]) => new Map(groups.map((g) => [Number(g.project_id), g]));
+  const towerCounts = byProject(ws.use(towers).groups('project_id', { n: figure.count() }, is.in('project_id', ids)));
+  const counts = byProject(ws.use(units).groups('project_id', unitCounts(), is.in('project_id', ids)));
+  return { rows: rows.map((p) => withCounts(p, Number(towerCounts.get(p.id)?.n ?? 0), counts.get(p.id) ?? {})), pagination };
 }
 
 export function unitList(ws: WorkspaceStore, query: { projectId?: string; status?: string }) {
@@ -86,9 +99,10 @@ export const realEstateCatalogue: StandinModule = {
   needs: ['leads', 'customers'],
   collections: [projects, towers, units, partners],
   routes(r) {
-    r.get('/real-estate/projects', { right: [...anyRealEstateView] }, (c, ws) =>
-      c.json({ data: ws.use(projects).select({}, { order: ['name'], limit: 500 }).map((p) => presentProject(ws, p)) }),
-    );
+    r.get('/real-estate/projects', { right: [...anyRealEstateView] }, (c, ws) => c.json({ data: projectPage(ws, screenPaging(c.req.query())) }));
+    // What a project choice offers: every project by name.
+    r.get('/real-estate/projects/options', { right: [...anyRealEstateView] }, (c, ws) =>
+      c.json({ data: ws.use(projects).select({}, { order: ['name', 'id'], limit: 500 }).map((p) => ({ id: p.id, name: p.name })) }));
 
     r.get('/real-estate/projects/:id', { right: [...anyRealEstateView], record: projects }, (c, ws, p: StoredRecord) => c.json({ data: wholeProject(ws, p.id) }));
 

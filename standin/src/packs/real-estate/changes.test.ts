@@ -13,7 +13,7 @@ const plan = [{ name: 'On booking', percent: 10 }, { name: 'On agreement', perce
 
 /** A fresh booking of a free priced unit, with the token paid. */
 async function newBooking(token = 200_000) {
-  const project = (await data('/real-estate/projects')).find((p: any) => p.name === 'Skyline Heights');
+  const project = (await data('/real-estate/projects/options')).find((p: any) => p.name === 'Skyline Heights');
   const unit = (await data(`/real-estate/units?projectId=${project.id}&status=available`)).find((u: any) => Number(u.price) > 0);
   const buyer = (await data('/real-estate/bookings?limit=50')).rows[0].customer_id;
   const made = await api('POST', '/real-estate/bookings', owner, { unitId: unit.id, customerId: buyer, agreementValue: '5000000', bookingAmount: String(token), milestones: plan });

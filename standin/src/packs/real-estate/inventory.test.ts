@@ -35,7 +35,7 @@ describe('projects', () => {
   });
 
   it('counts each tower\'s units and the project\'s towers', async () => {
-    const seeded = (await api('GET', '/real-estate/projects', owner)).json.data.find((p: any) => p.name === 'Skyline Heights');
+    const seeded = (await api('GET', '/real-estate/projects', owner)).json.data.rows.find((p: any) => p.name === 'Skyline Heights');
     expect(seeded.tower_count).toBe(2);
     const whole = (await api('GET', `/real-estate/projects/${seeded.id}`, owner)).json.data;
     expect(whole.towers.map((t: any) => [t.name, t.unit_count])).toEqual([['A', 24], ['B', 10]]);
@@ -44,6 +44,27 @@ describe('projects', () => {
     expect(booked.booking_id).toBeGreaterThan(0);
     expect(booked.buyer_name).toBeTruthy();
     expect(whole.units.some((u: any) => u.status === 'blocked' && u.blocked_until && Date.parse(u.blocked_until) < Date.now())).toBe(true);
+  });
+
+  it('pages the projects by name, each with the counts its own page shows, and offers every one to pick', async () => {
+    const options = (await api('GET', '/real-estate/projects/options', staff)).json.data;
+    const shown: any[] = [];
+    for (let page = 1; ; page += 1) {
+      const answer = (await api('GET', `/real-estate/projects?page=${page}&limit=2`, owner)).json.data;
+      expect(answer.pagination).toMatchObject({ page, limit: 2, total: options.length });
+      shown.push(...answer.rows);
+      if (page >= answer.pagination.totalPages) break;
+    }
+    expect(shown.map((p) => p.id)).toEqual(options.map((p: any) => p.id));
+    expect(options.map((p: any) => p.name)).toEqual(options.map((p: any) => p.name).sort((a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0)));
+    expect(Object.keys(options[0]).sort()).toEqual(['id', 'name']);
+    for (const p of shown) {
+      const whole = (await api('GET', `/real-estate/projects/${p.id}`, owner)).json.data;
+      const keys = ['tower_count', 'unit_count', 'available_count', 'blocked_count', 'booked_count', 'sold_count'];
+      expect(Object.fromEntries(keys.map((k) => [k, p[k]]))).toEqual(Object.fromEntries(keys.map((k) => [k, whole[k]])));
+      expect(p.unit_count).toBe(whole.units.length);
+    }
+    expect(shown.some((p) => p.booked_count > 0 && p.available_count > 0)).toBe(true);
   });
 });
 
@@ -111,7 +132,7 @@ describe('repricing', () => {
   });
 
   it('changes only available and not-for-sale units of the chosen tower and type', async () => {
-    const seeded = (await api('GET', '/real-estate/projects', owner)).json.data.find((p: any) => p.name === 'Skyline Heights');
+    const seeded = (await api('GET', '/real-estate/projects/options', owner)).json.data.find((p: any) => p.name === 'Skyline Heights');
     const before = (await api('GET', `/real-estate/projects/${seeded.id}`, owner)).json.data;
     const towerA = before.towers.find((t: any) => t.name === 'A');
     const answer = await api('POST', `/real-estate/projects/${seeded.id}/units/reprice`, owner, { mode: 'amount', value: '100000', towerId: String(towerA.id), unitType: '2 BHK' });

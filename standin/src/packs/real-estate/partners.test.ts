@@ -18,7 +18,7 @@ beforeAll(async () => {
 });
 
 async function bookThrough(partnerId: number, agreementValue: number) {
-  const project = (await data('/real-estate/projects')).find((p: any) => p.name === 'Skyline Heights');
+  const project = (await data('/real-estate/projects/options')).find((p: any) => p.name === 'Skyline Heights');
   const unit = (await data(`/real-estate/units?projectId=${project.id}&status=available`)).find((u: any) => Number(u.price) > 0);
   const buyer = (await data('/real-estate/bookings?limit=50')).rows[0].customer_id;
   const made = await api('POST', '/real-estate/bookings', owner, {
@@ -156,7 +156,7 @@ describe('sales reports', () => {
     expect(report.totals.value).toBe(live.reduce((sum: number, r: any) => sum + r.agreement_value, 0));
     expect(report.byProject.reduce((sum: number, g: any) => sum + g.value, 0)).toBe(report.totals.value);
     expect(report.byMonth.every((g: any) => /^\d{4}-\d{2}$/.test(g.key) && typeof g.value === 'number')).toBe(true);
-    const plots = (await data('/real-estate/projects')).find((p: any) => p.name === 'Green Acres Plots');
+    const plots = (await data('/real-estate/projects/options')).find((p: any) => p.name === 'Green Acres Plots');
     const one = await data(`/real-estate/reports?type=sales&from=${from}&to=${today}&projectId=${plots.id}`);
     expect(one.rows.length).toBeGreaterThan(0);
     expect(one.rows.every((r: any) => r.project_name === 'Green Acres Plots')).toBe(true);
@@ -256,7 +256,7 @@ describe('sales reports', () => {
     const visited = (await data(`/real-estate/reports?type=visits&${range}`)).totals.converted;
     // Priya Menon's two visits were done; she now books.
     const lead = (await data('/leads?search=Priya')).rows?.[0] ?? (await data('/leads?search=Priya'))[0];
-    const project = (await data('/real-estate/projects')).find((p: any) => p.name === 'Skyline Heights');
+    const project = (await data('/real-estate/projects/options')).find((p: any) => p.name === 'Skyline Heights');
     const unit = (await data(`/real-estate/units?projectId=${project.id}&status=available`)).find((u: any) => Number(u.price) > 0);
     const buyer = (await data('/real-estate/bookings?limit=50')).rows[0].customer_id;
     const made = await api('POST', '/real-estate/bookings', owner, {

@@ -13,7 +13,7 @@ const data = async (path: string, token = owner) => (await api('GET', path, toke
 const plan = [{ name: 'On booking', percent: 10 }, { name: 'On agreement', percent: 10 }, { name: 'On possession', percent: 80 }];
 
 async function freeUnit(projectName = 'Skyline Heights') {
-  const project = (await data('/real-estate/projects')).find((p: any) => p.name === projectName);
+  const project = (await data('/real-estate/projects/options')).find((p: any) => p.name === projectName);
   const free = await data(`/real-estate/units?projectId=${project.id}&status=available`);
   return free.find((u: any) => Number(u.price) > 0);
 }
@@ -159,7 +159,7 @@ describe('booking a unit', () => {
 describe('site visits', () => {
   it('schedules a visit for an enquiry, filters by period, status, mine and enquiry, and records the outcome', async () => {
     const lead = (await data('/leads?search=Zenith')).rows[0];
-    const project = (await data('/real-estate/projects'))[0];
+    const project = (await data('/real-estate/projects/options'))[0];
     const me = (await data('/users/active')).find((u: any) => u.email === 'owner@realestate.test');
     const at = `${addDays(today, 3)}T11:00`;
     const made = await api('POST', '/real-estate/site-visits', owner, {
@@ -187,7 +187,7 @@ describe('site visits', () => {
     ['no time', { scheduledAt: '' }, /date and time/],
   ])('refuses a visit with %s', async (_case, change, message) => {
     const lead = (await data('/leads?search=Zenith')).rows[0];
-    const project = (await data('/real-estate/projects'))[0];
+    const project = (await data('/real-estate/projects/options'))[0];
     const answer = await api('POST', '/real-estate/site-visits', owner, { leadId: String(lead.id), projectId: String(project.id), scheduledAt: `${today}T12:00`, ...change });
     expect(answer.status).toBe(400);
     expect(answer.json.message).toMatch(message);
