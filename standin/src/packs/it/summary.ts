@@ -17,9 +17,9 @@ export function itFigures(ws: WorkspaceStore) {
   const projects = ws.use(itProjects).figures({ open: figure.count(is.in('status', OPEN_PROJECT_STATUSES)) });
   const awaiting = ws.use(itMilestones).count(is.eq('status', 'delivered'));
   const openCrs = ws.use(itChangeRequests).count(is.in('status', ['requested', 'quoted', 'approved']));
-  // only the open projects with a budget, and their hours in one aggregate
-  const budgeted = ws.use(itProjects).values(['budget_hours'], is.and(is.in('status', OPEN_PROJECT_STATUSES), is.gt('budget_hours', 0)));
-  const logged = new Map(budgeted.length ? ws.use(itTimeEntries).groups('project_id', { hours: figure.sum('hours') }, is.in('project_id', budgeted.map((p) => p.id))).map((g) => [Number(g.project_id), paisa(g.hours)]) : []);
+  // hours per project in one aggregate; only the open budgeted projects that have logged any are read
+  const logged = new Map(ws.use(itTimeEntries).groups('project_id', { hours: figure.sum('hours') }, is.notNull('project_id')).map((g) => [Number(g.project_id), paisa(g.hours)] as const).filter(([, hours]) => hours > 0));
+  const budgeted = logged.size ? ws.use(itProjects).values(['budget_hours'], is.and(is.in('status', OPEN_PROJECT_STATUSES), is.gt('budget_hours', 0), is.in('id', [...logged.keys()]))) : [];
   const overBudget = budgeted.filter((p) => (logged.get(p.id) ?? 0) > Number(p.budget_hours)).length;
   const today = indiaToday();
   const monday = new Date(Date.parse(`${today}T00:00:00Z`) - ((new Date(`${today}T00:00:00Z`).getUTCDay() + 6) % 7) * 86_400_000).toISOString().slice(0, 10);
