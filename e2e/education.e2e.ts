@@ -47,7 +47,7 @@ describe('counselling and admissions', () => {
 
     const lead = await leadNamed('Neel');
     expect(lead.status).toBe('won');
-    await expect.poll(async () => (await api('/ed/sessions?from=2000-01-01&to=2100-01-01&status=attended')).data.find((s: any) => s.person_name === 'Neel Sawant')?.lead_status).toBe('won');
+    await expect.poll(async () => (await api('/ed/sessions?from=2000-01-01&to=2100-01-01&status=attended&limit=50')).data.rows.find((s: any) => s.person_name === 'Neel Sawant')?.lead_status).toBe('won');
     expect(await rowOf(page, 'Neel Sawant').getByRole('button', { name: 'Admit' }).count()).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();
@@ -88,7 +88,7 @@ describe('counselling and admissions', () => {
     await dialog.getByLabel('Time').fill('18:00');
     await dialog.getByRole('button', { name: 'Save' }).click();
     await page.getByText('Rescheduled').first().waitFor();
-    const moved = (await api('/ed/sessions?date=2030-05-06')).data;
+    const moved = (await api('/ed/sessions?date=2030-05-06&limit=50')).data.rows;
     expect(moved).toEqual([expect.objectContaining({ person_name: 'Neel Sawant', status: 'scheduled', scheduled_at: '2030-05-06T12:30:00.000Z' })]);
     expect(errors).toEqual([]);
     await page.context().close();

@@ -26,8 +26,8 @@ export const getEducationBatch = (id: Id) => request.get<BatchPage>(apiPath`/ed/
 export const createEducationBatch = (body: Body) => request.post<CourseBatch>('/ed/batches', body);
 export const updateEducationBatch = (id: Id, body: Body) => request.put<CourseBatch>(apiPath`/ed/batches/${id}`, body);
 
-export const listCounsellingSessions = (query: { date?: string; from?: string; to?: string; status?: string }) =>
-  request.get<CounsellingSession[]>('/ed/sessions', { query });
+export const listCounsellingSessions = (query: { date?: string; from?: string; to?: string; status?: string; page: number; limit: number }) =>
+  request.get<{ rows: CounsellingSession[]; pagination: PageInfo }>('/ed/sessions', { query });
 export const createCounsellingSession = (body: Body) => request.post<CounsellingSession>('/ed/sessions', body);
 export const updateCounsellingSession = (id: Id, body: Body) => request.patch<CounsellingSession>(apiPath`/ed/sessions/${id}`, body);
 

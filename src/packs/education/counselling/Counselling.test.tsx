@@ -19,7 +19,7 @@ const rows = [
 const server = setupServer(
   http.get('*/api/ed/sessions', ({ request }) => {
     queries.push(new URL(request.url).searchParams);
-    return HttpResponse.json({ data: rows });
+    return HttpResponse.json({ data: { rows, pagination: { page: 1, limit: 25, total: rows.length, totalPages: 1 } } });
   }),
   http.patch('*/api/ed/sessions/:id', async ({ request }) => {
     patches.push(await request.json());

@@ -5,7 +5,7 @@ import { Link } from 'react-router';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
-import { Badge, Button, EmptyState, GraduationCapIcon, ListScreen, PageHeader, StatusBadge, safeText, toISODate, type TableColumn, type TabItem, humanize } from '@/kit';
+import { Badge, Button, EmptyState, GraduationCapIcon, ListScreen, PageHeader, StatusBadge, firstPageOnChange, safeText, toISODate, type TableColumn, type TabItem, humanize } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listCounsellingSessions, updateCounsellingSession } from '../education.service';
 import type { CounsellingSession } from '../types';
@@ -15,6 +15,8 @@ import { counsellingSessionKinds, counsellingSessionStatuses, formatEducationDat
 import '../education.css';
 
 type Tab = 'today' | 'week' | 'attended' | 'missed';
+
+const SESSIONS_PER_PAGE = 25;
 
 const tabs: TabItem<Tab>[] = [
   { value: 'today', label: 'Today' },
@@ -55,7 +57,9 @@ export default function Counselling() {
   const mayManage = can('ed_admissions.manage');
   const [tab, setTab] = useState<Tab>('today');
   const [open, setOpen] = useState<Open>(null);
-  const list = useApi(() => listCounsellingSessions(sessionQuery(tab)), [tab]);
+  const [page, setPage] = useState(1);
+  const list = useApi(() => listCounsellingSessions({ ...sessionQuery(tab), page, limit: SESSIONS_PER_PAGE }), [tab, page]);
+  const pageInfo = list.data?.pagination;
 
   const closed = (value?: unknown) => {
     setOpen(null);
@@ -133,12 +137,13 @@ export default function Counselling() {
           description="Schedule from the enquiry. Families who attend a demo and hear back the same day admit far more often."
         />
       }
-      tabs={{ items: tabs, value: tab, onChange: setTab }}
+      tabs={{ items: tabs, value: tab, onChange: firstPageOnChange(setPage)(setTab) }}
       error={list.error}
       onRetry={() => void list.reload()}
+      paging={{ page, totalPages: pageInfo?.totalPages, total: pageInfo?.total, pageSize: SESSIONS_PER_PAGE, onPageChange: setPage }}
       table={{
         columns,
-        rows: list.data ?? [],
+        rows: list.data?.rows ?? [],
         loading: list.loading,
         rowKey: (s) => String(s.id),
         empty: <EmptyState icon={GraduationCapIcon} title="Nothing here" description="Schedule counselling or a demo from an enquiry." />,

@@ -3,7 +3,7 @@
 // spread over the oldest open instalments, each with its receipt.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { convertLeadRecord, customerName, customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { text, typedText } from '../../values.ts';
@@ -54,21 +54,27 @@ function instant(value: unknown): string {
   return new Date(at).toISOString();
 }
 
-function listSessions(ws: WorkspaceStore, query: (name: string) => string | undefined) {
-  const date = text(query('date'));
+/** One page of the sessions of a day, or of a range and status, earliest first. */
+function listSessions(ws: WorkspaceStore, query: Record<string, string | undefined>) {
+  const date = text(query.date);
   const conds = [];
   if (date) {
     const day = dayOr(date, '', 'The day');
     conds.push(is.gte('scheduled_at', dayStart(day)), is.lt('scheduled_at', dayStart(addDays(day, 1))));
   } else {
-    const from = text(query('from'));
-    const to = text(query('to'));
+    const from = text(query.from);
+    const to = text(query.to);
     if (from) conds.push(is.gte('scheduled_at', dayStart(dayOr(from, '', 'From'))));
     if (to) conds.push(is.lt('scheduled_at', dayStart(addDays(dayOr(to, '', 'To'), 1))));
-    const status = text(query('status'));
+    const status = text(query.status);
     if (status) conds.push(is.eq('status', status));
   }
-  return presentSessions(ws, ws.use(edSessions).select(is.and(...conds), { order: ['scheduled_at', 'id'], limit: 300 }));
+  const { rows, ...pagination } = ws.use(edSessions).list({
+    ...screenPaging(query),
+    where: is.and(...conds),
+    sort: [{ field: 'scheduled_at', dir: 'asc' }, { field: 'id', dir: 'asc' }],
+  });
+  return { rows: presentSessions(ws, rows), pagination };
 }
 
 function createSession(ws: WorkspaceStore, body: Body, userId: number) {
@@ -208,7 +214,7 @@ const edAdmissionsModule: StandinModule = {
   routes(r) {
     r.get('/ed/team', { right: 'ed_admissions.view' }, (c, ws) => c.json({ data: ws.members.active().map((m) => ({ id: m.id, name: [m.first_name, m.last_name].filter(Boolean).join(' ') })) }));
 
-    r.get('/ed/sessions', { right: 'ed_admissions.view' }, (c, ws) => c.json({ data: listSessions(ws, (name) => c.req.query(name)) }));
+    r.get('/ed/sessions', { right: 'ed_admissions.view' }, (c, ws) => c.json({ data: listSessions(ws, c.req.query()) }));
     r.post('/ed/sessions', { right: 'ed_admissions.manage' }, async (c, ws) => {
       const session = createSession(ws, await readJson<Body>(c), c.get('user').id);
       return c.json({ data: session, message: 'Scheduled' }, 201);

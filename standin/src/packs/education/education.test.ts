@@ -92,16 +92,28 @@ describe('counselling sessions', () => {
     expect(made.status).toBe(201);
     expect(made.json.data).toMatchObject({ status: 'scheduled', person_name: 'Priya Chavan', lead_status: 'new', counsellor_name: 'Kavita Bhosale' });
     // 17:00 in India on the 2nd
-    expect((await get('/ed/sessions?date=2030-04-02')).map((r: any) => r.id)).toEqual([made.json.data.id]);
-    expect(await get('/ed/sessions?date=2030-04-03')).toEqual([]);
+    expect((await get('/ed/sessions?date=2030-04-02')).rows.map((r: any) => r.id)).toEqual([made.json.data.id]);
+    expect((await get('/ed/sessions?date=2030-04-03')).rows).toEqual([]);
 
     const id = made.json.data.id;
     expect((await call('PATCH', `/ed/sessions/${id}`, { action: 'no_show' })).json.data.status).toBe('no_show');
-    expect((await get('/ed/sessions?from=2030-04-01&to=2030-04-08&status=no_show')).map((r: any) => r.id)).toEqual([id]);
+    expect((await get('/ed/sessions?from=2030-04-01&to=2030-04-08&status=no_show')).rows.map((r: any) => r.id)).toEqual([id]);
     const moved = (await call('PATCH', `/ed/sessions/${id}`, { action: 'reschedule', scheduledAt: '2030-04-05T11:30:00.000Z' })).json.data;
     expect(moved).toMatchObject({ status: 'scheduled', scheduled_at: '2030-04-05T11:30:00.000Z' });
     const attended = (await call('PATCH', `/ed/sessions/${id}`, { action: 'attended', outcome: 'Comparing with another institute' })).json.data;
     expect(attended).toMatchObject({ status: 'attended', outcome: 'Comparing with another institute' });
+  });
+
+  it('answers a day a page at a time, earliest first, counting every session of it', async () => {
+    const lead = (await call('GET', '/leads?search=Priya&limit=5')).json.data.rows[0];
+    const times = ['2030-06-01T09:30:00.000Z', '2030-06-01T04:30:00.000Z', '2030-06-01T07:30:00.000Z'];
+    for (const scheduledAt of times) expect((await call('POST', '/ed/sessions', { leadId: lead.id, kind: 'counselling', scheduledAt })).status).toBe(201);
+    const first = await get('/ed/sessions?date=2030-06-01&limit=2');
+    const second = await get('/ed/sessions?date=2030-06-01&limit=2&page=2');
+    expect([...first.rows, ...second.rows].map((r: any) => r.scheduled_at)).toEqual([...times].sort());
+    expect(first.rows[0]).toMatchObject({ person_name: 'Priya Chavan', counsellor_name: 'Kavita Bhosale' });
+    expect(first.pagination).toMatchObject({ total: 3, totalPages: 2 });
+    expect((await get('/ed/sessions?date=2030-06-01&limit=5000')).pagination.limit).toBeLessThanOrEqual(50);
   });
 
   it('refuses a demo without a batch and a time that is not one', async () => {
