@@ -8,6 +8,7 @@ import paymentsModule from './payments.ts';
 import serviceJobsModule from './serviceJobs.ts';
 import tallyModule from './tally.ts';
 import insightsModule from './insights.ts';
+import billsModule from './bills.ts';
 // The customer's account and its shares of the customer pages.
 import './accounts.ts';
 
@@ -22,5 +23,6 @@ export { payments, presentPayment, syncOrderPayments } from './payments.ts';
 export { serviceJobs, presentServiceJob } from './serviceJobs.ts';
 /** The dashboard's and analytics' figures read leads and customers too: they load after both. */
 export const insightsModules = [insightsModule];
-export const salesModules = [productsModule, quotationsModule, ordersModule, paymentsModule, serviceJobsModule, tallyModule, quotationReportsModule];
+export const salesModules = [billsModule, productsModule, quotationsModule, ordersModule, paymentsModule, serviceJobsModule, tallyModule, quotationReportsModule];
 export { takeMoney, paidOn, paidByRecord, paymentsOn, paymentDay, paymentAmount, coreMethod, inRupees, maxTds, onlyDue, setPaymentState, type MoneySource, type TakeMoney } from './money.ts';
+export { bills, billOf, recordBill, dropBill, type PackBill, type BillLine, type BillStatus } from './bills.ts';

@@ -1,0 +1,137 @@
+// What a pack bills a customer: one record per pack record that bills (an invoice, a booking, a
+// party, a milk bill), kept beside the core orders so the customer's account, the customer pages,
+// the dashboard, GST returns and Tally read both through one reader. A pack registers its bill in
+// the same transaction as its own write; a pack record that already makes a core order registers
+// nothing here, so every bill counts once.
+import type { StandinModule } from '../module.ts';
+import { badRequest } from '../http.ts';
+import { collection, fields as f, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { text } from '../values.ts';
+import type { MoneySource } from './money.ts';
+import { paise } from './totals.ts';
+
+/** A line of a taxed bill, as the tax files print it. */
+export interface BillLine {
+  name: string;
+  /** HSN code of goods or SAC of a service */
+  hsn?: string;
+  unit?: string;
+  quantity?: number;
+  /** the price of one, before tax */
+  rate?: number;
+  /** GST per cent of the line */
+  taxPercent: number;
+  /** the line's value after its own discount, before tax */
+  taxable: number;
+}
+
+export type BillStatus = 'issued' | 'cancelled';
+
+export interface PackBill {
+  /** the pack record that bills */
+  source: MoneySource;
+  /** the bill's own number as the pack shows it */
+  number: string;
+  /** YYYY-MM-DD: the day it was billed */
+  date: string;
+  customerId: number | null;
+  /** an issued bill counts; a cancelled or void one counts as a cancelled core order does */
+  status: BillStatus;
+  /** what the customer is asked to pay in all, tax included (rupees) */
+  total: number;
+  /** a taxed bill's lines; left out where the pack bills no GST */
+  lines?: BillLine[];
+  /** an overall discount given after tax */
+  discount?: number;
+  /** the place of supply's GST state code, where the pack knows it (else the customer's) */
+  placeOfSupply?: string | null;
+  /** what the bill is for, as the customer pages list it ("Goa, 5 nights") */
+  title?: string;
+  /** the record's screen in the app */
+  url?: string;
+}
+
+export const bills = collection({
+  name: 'bills',
+  fields: {
+    source_pack: f.text(40, { server: true }),
+    source_kind: f.text(40, { server: true }),
+    source_record: f.int({ server: true }),
+    bill_number: f.text(60, { server: true }),
+    bill_date: f.date({ server: true }),
+    customer_id: f.ref('customers', { server: true }),
+    bill_status: f.choice(['issued', 'cancelled'], { server: true }),
+    currency: f.choice(['INR'], { server: true }),
+    total: f.number({ min: 0, server: true }),
+    discount_amount: f.number({ min: 0, server: true }),
+    pos_code: f.text(2, { server: true }),
+    taxed: f.flag({ server: true }),
+    lines: f.list(f.object(f.scalar(200), 12), 200, { server: true }),
+    title: f.text(200, { server: true }),
+    url: f.text(200, { server: true }),
+  },
+  indexes: ['customer_id', 'bill_date', 'bill_status', 'source_record'],
+  summary: ['total', 'bill_status', 'customer_id', 'bill_date', 'currency'],
+});
+
+const bySource = (source: MoneySource) =>
+  is.and(is.eq('source_pack', source.pack), is.eq('source_kind', source.kind), is.eq('source_record', source.id));
+
+/** The bill a pack record made, if it made one. */
+export function billOf(ws: WorkspaceStore, source: MoneySource): StoredRecord | null {
+  return ws.use(bills).find(bySource(source));
+}
+
+/**
+ * Registers (or updates) the bill of a pack record. Call it inside the pack's own write, in the
+ * same transaction; calling it again with the record's new figures keeps one bill.
+ */
+export function recordBill(ws: WorkspaceStore, bill: PackBill): StoredRecord {
+  const total = paise(Number(bill.total));
+  if (!Number.isFinite(total) || total < 0) throw badRequest('A bill needs a total of zero or more.');
+  const customerId = Number(bill.customerId) || null;
+  const body = {
+    source_pack: bill.source.pack,
+    source_kind: bill.source.kind,
+    source_record: bill.source.id,
+    bill_number: text(bill.number).slice(0, 60) || `${bill.source.kind}-${bill.source.id}`,
+    bill_date: text(bill.date).slice(0, 10),
+    customer_id: customerId,
+    bill_status: bill.status,
+    currency: 'INR',
+    total,
+    discount_amount: paise(Number(bill.discount ?? 0)) || 0,
+    pos_code: text(bill.placeOfSupply).slice(0, 2) || null,
+    taxed: Boolean(bill.lines?.length),
+    lines: (bill.lines ?? []).map((l) => ({
+      name: text(l.name).slice(0, 200),
+      hsn: text(l.hsn).slice(0, 20),
+      unit: text(l.unit).slice(0, 20),
+      quantity: Number(l.quantity ?? 1) || 0,
+      rate: Number(l.rate ?? l.taxable) || 0,
+      tax_percent: Number(l.taxPercent) || 0,
+      taxable: paise(Number(l.taxable) || 0),
+    })),
+    title: text(bill.title).slice(0, 200) || null,
+    url: text(bill.url).slice(0, 200) || null,
+  };
+  return ws.transaction(() => {
+    const existing = billOf(ws, bill.source);
+    return existing ? ws.use(bills).update(existing.id, body)! : ws.use(bills).insert(body);
+  });
+}
+
+/** Drops a pack record's bill (the record was deleted, or it no longer bills). */
+export function dropBill(ws: WorkspaceStore, source: MoneySource): void {
+  ws.transaction(() => {
+    const existing = billOf(ws, source);
+    if (existing) ws.use(bills).remove(existing.id);
+  });
+}
+
+const billsModule: StandinModule = {
+  name: 'bills',
+  needs: ['customers'],
+  collections: [bills],
+};
+export default billsModule;
