@@ -16,7 +16,7 @@ export type { Cond, Figure, Order, OrderKey } from './conditions.ts';
 export type { BoundTable, Row, Table, Where } from './tables.ts';
 export type { WorkspaceStore, BoundCollection, Member, Members, WorkspaceInfo } from './workspace.ts';
 export { everyPlatformUser, holds, listAnswer, platformOwner } from './routes.ts';
-export type { ConsoleAccess, ConsoleLevel, ParamTarget, RouteEntry, RouteKind, RouteOptions, Routes, TakesMoney } from './routes.ts';
+export type { ConsoleAccess, ConsoleLevel, ParamTarget, RouteEntry, RouteKind, RouteOptions, Routes, TakesMoney, MakesBill } from './routes.ts';
 export type { Accounts, OpenAccess, PlatformAccess, AcrossWorkspaces, ClientRecord, ClientWorkspace, IndustryListRow, NewOwner, NewWorkspace, PlatformMember, PlatformStaffRow, StaffProfile } from './accounts.ts';
 export type { ExportFile, NewMember, TeamMember, WorkspaceAdmin } from './admin.ts';
 export { SCREEN_PAGE_LIMIT, pageOf, pagingFrom, screenPaging, type Paging } from './paging.ts';

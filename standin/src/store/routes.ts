@@ -39,6 +39,8 @@ export interface RouteEntry {
   moduleKey?: string | readonly string[];
   /** a route that takes money, and how a walk over every such route pays on its record */
   takesMoney?: TakesMoney;
+  /** a route that bills a customer, and how a walk over every such route makes a bill */
+  bills?: MakesBill;
   /** platform routes: the console section and level needed, or who else may call it */
   console?: { section: string; level: ConsoleLevel } | 'every-platform-user' | 'platform-owner';
 }
@@ -82,6 +84,21 @@ export interface RouteOptions {
   moduleKey?: string | readonly string[];
   /** the route takes money (every such route is walked: more than due refused, exactly due taken) */
   takesMoney?: TakesMoney;
+  /** the route bills a customer (every such route is walked: its bill is on the customer's account once) */
+  bills?: MakesBill;
+}
+
+/** How a billing route is walked: what it bills on, and a body that makes (or issues) a bill. */
+export interface MakesBill {
+  /** the collection or table of the record that bills; its id is the bill's source id */
+  on: Collection | Table;
+  /** the bill's source pack and kind, as the route registers it with the sales folder */
+  pack: string;
+  kind: string;
+  /** for a route with `:id`: a record the route can bill now */
+  pick?(ws: WorkspaceStore, record: StoredRecord): boolean;
+  /** a body that makes or issues a bill (for a route with `:id`, on the picked record) */
+  body(ws: WorkspaceStore, record?: StoredRecord): Record<string, unknown>;
 }
 
 /** How a money route is paid on, so one walk covers every route that takes money. */
@@ -292,6 +309,7 @@ export function createRoutes(deps: RouterDeps, moduleName: string, moduleKey?: s
     note({
       method, path, kind: 'workspace', right: options.right, record: options.record?.name, ...(opens ? { moduleKey: opens } : {}),
       ...(options.takesMoney ? { takesMoney: options.takesMoney } : {}),
+      ...(options.bills ? { bills: options.bills } : {}),
       params: Object.fromEntries(Object.entries(targets).map(([param, target]) => [param, targetName(target)])),
     });
     api[method](honoPath, async (c) => {
