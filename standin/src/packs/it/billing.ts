@@ -5,13 +5,12 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { figure, is, pageOf, screenPaging, type Paging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
-import { gstStates, inRupees, maxTds, onlyDue, paymentDay, stateCode, takeMoney } from '../../sales/index.ts';
-import { workspaceProfile } from '../../shell/index.ts';
+import { inRupees, maxTds, onlyDue, paymentDay, takeMoney } from '../../sales/index.ts';
 import { text, typedText } from '../../values.ts';
 import { itChangeRequests, itMilestones, itProjectMembers, itProjects, itTimeEntries, unbilledTime } from './projects.ts';
 import { itSettingsOf } from './settings.ts';
 import {
-  PAY_MODES, addDays, dayLabel, invoiceState, monthLabel, itInvoiceLines, itInvoices, itReceipts, num, openInvoice, paisa, raiseInvoice, tdsQuarter, type InvoiceLine,
+  PAY_MODES, addDays, billInvoice, dayLabel, invoiceState, supplyStates, monthLabel, itInvoiceLines, itInvoices, itReceipts, num, openInvoice, paisa, raiseInvoice, tdsQuarter, type InvoiceLine,
 } from './invoices.ts';
 import { indiaToday } from './today.ts';
 import { itContracts } from './support.ts';
@@ -115,22 +114,6 @@ export function invoiceRows(ws: WorkspaceStore, rows: StoredRecord[], today = in
   });
 }
 
-const gstinState = (gstin: unknown) => {
-  const code = text(gstin).slice(0, 2);
-  return /^\d{2}$/.test(code) && gstStates[code] ? code : null;
-};
-
-/**
- * Where the supply goes, which decides CGST + SGST against IGST: the client's GSTIN, else the
- * client's state, else the firm's own state.
- */
-export function supplyStates(ws: WorkspaceStore, client: { gst: unknown; state: unknown }) {
-  const profile = ws.hook(workspaceProfile)();
-  const firm = gstinState(itSettingsOf(ws).gst_number) ?? gstinState(profile.gst_number) ?? stateCode(profile.state);
-  const to = gstinState(client.gst) ?? stateCode(client.state) ?? firm;
-  return { firm_state_code: firm, place_of_supply_code: to, place_of_supply: to ? `${to}-${gstStates[to]}` : null };
-}
-
 /** The invoice as its page reads it: lines and receipts with it. */
 export function presentInvoice(ws: WorkspaceStore, invoice: StoredRecord) {
   const [row] = invoiceRows(ws, [invoice]);
@@ -195,7 +178,9 @@ export function cancelInvoice(ws: WorkspaceStore, invoice: StoredRecord, reason:
   if (ws.use(itReceipts).count({ invoice_id: invoice.id })) throw badRequest('An invoice with a payment against it cannot be cancelled.');
   return ws.transaction(() => {
     for (const c of [itMilestones, itChangeRequests, itTimeEntries]) for (const r of ws.use(c).select(is.eq('invoice_id', invoice.id), { limit: 5000 })) ws.use(c).update(r.id, { invoice_id: null });
-    return ws.use(itInvoices).update(invoice.id, { status: 'cancelled', cancel_reason: reason.slice(0, 300) || null, cancelled_at: new Date().toISOString() })!;
+    const cancelled = ws.use(itInvoices).update(invoice.id, { status: 'cancelled', cancel_reason: reason.slice(0, 300) || null, cancelled_at: new Date().toISOString() })!;
+    billInvoice(ws, cancelled);
+    return cancelled;
   });
 }
 
@@ -306,7 +291,11 @@ const itBillingModule: StandinModule = {
       return c.json({ data: { rows: invoiceRows(ws, rows, today), pagination } });
     });
     r.get('/it/invoices/:id', { right: 'it_billing.view', record: itInvoices }, (c, ws, invoice) => c.json({ data: presentInvoice(ws, invoice) }));
-    r.post('/it/invoices', { right: 'it_billing.manage' }, async (c, ws) => {
+    const invoiceBill = {
+      on: itInvoices, pack: 'it', kind: 'invoice',
+      body: (ws: WorkspaceStore) => ({ customerId: ws.use(customers).find({})?.id, lines: [{ description: 'Website audit', quantity: 2, rate: 4500 }] }),
+    };
+    r.post('/it/invoices', { right: 'it_billing.manage', bills: invoiceBill }, async (c, ws) => {
       const body = await readJson(c);
       const customerId = Number(body.customerId);
       if (!Number.isInteger(customerId) || customerId <= 0 || !ws.use(customers).get(customerId)) throw badRequest('Choose the client.');

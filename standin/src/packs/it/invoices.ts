@@ -2,6 +2,9 @@
 // the TDS the client kept) and its balance, so the open and overdue lists filter in SQL.
 import { desc, figure, is, table, collection, fields as f, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { text } from '../../values.ts';
+import { customers } from '../../customers/index.ts';
+import { dropBill, gstStates, recordBill, stateCode } from '../../sales/index.ts';
+import { workspaceProfile } from '../../shell/index.ts';
 import { itSettingsOf } from './settings.ts';
 import { indiaToday } from './today.ts';
 import { addDays } from '../../calendar.ts';
@@ -154,7 +157,47 @@ export function raiseInvoice(ws: WorkspaceStore, p: NewInvoice): StoredRecord {
   lines.forEach((l, i) => {
     ws.table(itInvoiceLines).insert({ invoice_id: invoice.id, description: l.description.slice(0, 500), quantity: l.quantity, rate: l.rate, amount: l.amount, sort_order: i });
   });
+  billInvoice(ws, invoice);
   return invoice;
+}
+
+const gstinState = (gstin: unknown) => {
+  const code = text(gstin).slice(0, 2);
+  return /^\d{2}$/.test(code) && gstStates[code] ? code : null;
+};
+
+/**
+ * Where the supply goes, which decides CGST + SGST against IGST: the client's GSTIN, else the
+ * client's state, else the firm's own state.
+ */
+export function supplyStates(ws: WorkspaceStore, client: { gst: unknown; state: unknown }) {
+  const profile = ws.hook(workspaceProfile)();
+  const firm = gstinState(itSettingsOf(ws).gst_number) ?? gstinState(profile.gst_number) ?? stateCode(profile.state);
+  const to = gstinState(client.gst) ?? stateCode(client.state) ?? firm;
+  return { firm_state_code: firm, place_of_supply_code: to, place_of_supply: to ? `${to}-${gstStates[to]}` : null };
+}
+
+/**
+ * The invoice's bill on the client's account, as it stands now: a draft bills nothing yet, a
+ * cancelled invoice is a cancelled bill. Call it in the write that changed the invoice.
+ */
+export function billInvoice(ws: WorkspaceStore, invoice: { id: number }) {
+  const inv = ws.use(itInvoices).require(invoice.id);
+  const source = { pack: 'it', kind: 'invoice', id: inv.id };
+  if (inv.status === 'draft') return dropBill(ws, source);
+  const client = ws.use(customers).get(Number(inv.customer_id));
+  const rate = num(inv.gst_percent);
+  const sac = text(itSettingsOf(ws).sac_code) || '998314';
+  const rows = ws.table(itInvoiceLines).all({ invoice_id: inv.id }, { order: ['sort_order', 'id'] });
+  const lines = rate > 0
+    ? rows.map((l) => ({ name: text(l.description), hsn: sac, quantity: num(l.quantity), rate: num(l.rate), taxPercent: rate, taxable: num(l.amount) }))
+    : undefined;
+  recordBill(ws, {
+    source, number: text(inv.invoice_number), date: text(inv.invoice_date), customerId: Number(inv.customer_id) || null,
+    status: inv.status === 'cancelled' ? 'cancelled' : 'issued', total: num(inv.total), lines,
+    placeOfSupply: supplyStates(ws, { gst: client?.gst_number, state: client?.state }).place_of_supply_code,
+    title: text(inv.period_label) || text(rows[0]?.description), url: `/it-invoices/${inv.id}`,
+  });
 }
 
 /** The short row the project page's invoice tab reads. */

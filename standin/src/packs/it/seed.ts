@@ -8,7 +8,7 @@ import { acceptEstimate, itEstimates, prepareEstimate } from './estimates.ts';
 import { itChangeRequests, itMilestones, itProjectMembers, itProjects, itTimeEntries } from './projects.ts';
 import { indiaToday } from './timesheets.ts';
 import { cancelInvoice, invoiceChangeRequest, invoiceMilestone, invoiceProjectHours, invoiceRetainer, recordReceipt } from './billing.ts';
-import { addDays, itInvoices, itReceipts, raiseInvoice } from './invoices.ts';
+import { addDays, billInvoice, itInvoices, itReceipts, raiseInvoice } from './invoices.ts';
 import { itRenewals } from './renewals.ts';
 import { itContracts, itTickets, markResponded, openTicket } from './support.ts';
 
@@ -153,6 +153,7 @@ const itSeedModule: StandinModule = {
     const dated = (invoice: { id: number }, date: string) => {
       const due = addDays(date, 15);
       ws.use(itInvoices).update(invoice.id, { invoice_date: date, due_date: due });
+      billInvoice(ws, invoice);
       return ws.use(itInvoices).require(invoice.id);
     };
     invoiceMilestone(ws, ws.use(itMilestones).require(advance.id), owner);
@@ -177,7 +178,9 @@ const itSeedModule: StandinModule = {
       dated(raiseInvoice(ws, { customerId, kind: 'manual', userId: owner, lines: [{ description, quantity: 1, rate }] }), date);
     manual(ganesh, 'Domain transfer and DNS setup', 1234.5, day(3));
     manual(bright, 'Booking page audit', 18000, day(75));
-    ws.use(itInvoices).update(manual(ganesh, 'Extra training session', 6000, day(1)).id, { status: 'draft' });
+    const draft = manual(ganesh, 'Extra training session', 6000, day(1));
+    ws.use(itInvoices).update(draft.id, { status: 'draft' });
+    billInvoice(ws, draft);
     cancelInvoice(ws, manual(bright, 'Logo refresh (raised twice)', 9000, day(9)), 'Raised twice');
 
     // Clients' domains, servers and licences in every expiry band.
