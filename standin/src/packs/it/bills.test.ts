@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { testStandin } from '../../testing.ts';
 import { bills } from '../../sales/index.ts';
+import type { StoredRecord } from '../../store/index.ts';
 import { itInvoices } from './invoices.ts';
 
 let s: Awaited<ReturnType<typeof testStandin>>;
@@ -44,7 +45,7 @@ describe('an IT invoice on the client’s account', () => {
       if (inv.status === 'draft') expect(bill).toBeUndefined();
       else expect([inv.invoice_number, bill?.bill_date, bill?.total, bill?.bill_status]).toEqual([inv.invoice_number, inv.invoice_date, inv.total, inv.status === 'cancelled' ? 'cancelled' : 'issued']);
     }
-    const sum = (rows: Array<{ total?: unknown }>) => Math.round(rows.reduce((t, r) => t + Number(r.total), 0) * 100) / 100;
+    const sum = (rows: StoredRecord[]) => Math.round(rows.reduce((t, r) => t + Number(r.total), 0) * 100) / 100;
     expect(sum([...billed.values()].filter((b) => b.bill_status === 'issued'))).toBe(sum(invoices.filter((i) => i.status === 'sent')));
     expect(invoices.some((i) => i.status === 'draft') && invoices.some((i) => i.status === 'cancelled')).toBe(true);
   });

@@ -5,7 +5,7 @@ import { badRequest, conflict, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
 import { figure, is, screenPaging, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
-import { maxTds, onlyDue, paymentDay, takeMoney } from '../../sales/index.ts';
+import { maxTds, onlyDue, paymentDay, recordBill, takeMoney } from '../../sales/index.ts';
 import { PAY_MODES, addDays, daysBetween, feeInvoices, feePayments, firmClients, firmEngagements, firmToday, num } from './records.ts';
 import { readFirmSettings } from './firm.ts';
 
@@ -43,6 +43,33 @@ export function receiveFee(ws: WorkspaceStore, invoice: StoredRecord, body: Reco
   });
 }
 
+/** SAC of legal and accounting services */
+const FIRM_SAC = '9982';
+
+/**
+ * A fee invoice's bill on the client's account; call it in the write that raised or cancelled
+ * it. The fee is the taxable value; an invoice raised without GST bills no tax lines.
+ */
+export function billFee(ws: WorkspaceStore, invoice: StoredRecord) {
+  const inv = ws.use(feeInvoices).require(invoice.id);
+  const gst = num(inv.gst_amount);
+  const rate = gst > 0 ? num(inv.gst_percent) || round2((gst * 100) / num(inv.amount)) : 0;
+  recordBill(ws, {
+    source: { pack: 'professional', kind: 'invoice', id: inv.id }, number: text(inv.invoice_number), date: text(inv.issue_date), customerId: Number(inv.customer_id) || null,
+    status: inv.status === 'cancelled' ? 'cancelled' : 'issued', total: num(inv.total), title: text(inv.description), url: '/fees',
+    lines: rate > 0 ? [{ name: text(inv.description), hsn: FIRM_SAC, quantity: 1, rate: num(inv.amount), taxPercent: rate, taxable: num(inv.amount) }] : undefined,
+  });
+}
+
+/** Raises a fee invoice with its bill. */
+export function raiseFee(ws: WorkspaceStore, values: Record<string, unknown>) {
+  return ws.transaction(() => {
+    const made = ws.use(feeInvoices).insert(values);
+    billFee(ws, made);
+    return made;
+  });
+}
+
 export function balanceOf(inv: StoredRecord): number {
   return round2(num(inv.total) - num(inv.paid) - num(inv.tds));
 }
@@ -70,13 +97,15 @@ export function presentInvoices(ws: WorkspaceStore, rows: StoredRecord[], today 
 /** A new invoice: GST from the firm's rate, due after the firm's days. */
 export function invoiceValues(ws: WorkspaceStore, customerId: number, description: string, amount: number, issueDate: string, gst: boolean) {
   const settings = readFirmSettings(ws);
-  const gstAmount = gst ? round2((amount * num(settings.gst_percent)) / 100) : 0;
+  const gstPercent = gst ? num(settings.gst_percent) : 0;
+  const gstAmount = round2((amount * gstPercent) / 100);
   return {
     customer_id: customerId,
     description,
     issue_date: issueDate,
     due_date: addDays(issueDate, num(settings.invoice_due_days)),
     amount,
+    gst_percent: gstPercent,
     gst_amount: gstAmount,
     total: round2(amount + gstAmount),
     paid: 0,
@@ -112,7 +141,7 @@ export function billRetainers(ws: WorkspaceStore, month: string) {
       skipped += 1;
       continue;
     }
-    ws.use(feeInvoices).insert({
+    raiseFee(ws, {
       ...invoiceValues(ws, Number(e.customer_id), `${text(e.name)} — ${MONTHS[m - 1]} ${y}`.slice(0, 300), num(e.fee), issueDate, true),
       engagement_id: e.id,
       month,
@@ -163,7 +192,11 @@ export const firmFees: StandinModule = {
       return c.json({ data: { rows: presentInvoices(ws, rows, today), pagination, figures: owedOf(figures) } });
     });
 
-    r.post('/ps/invoices', { right: 'ps_billing.manage' }, async (c, ws) => {
+    const feeBill = {
+      on: feeInvoices, pack: 'professional', kind: 'invoice',
+      body: (ws: WorkspaceStore) => ({ customerId: ws.use(customers).find({})?.id, description: 'Tax audit fee', amount: 15000 }),
+    };
+    r.post('/ps/invoices', { right: 'ps_billing.manage', bills: feeBill }, async (c, ws) => {
       const body = await readJson(c);
       const customer = ws.use(customers).get(Number(body.customerId));
       if (!customer) throw badRequest('Choose the client.');
@@ -173,7 +206,7 @@ export const firmFees: StandinModule = {
       if (amount <= 0) throw badRequest('Enter the fee.');
       const issueDate = text(body.issueDate) || firmToday();
       if (!/^\d{4}-\d{2}-\d{2}$/.test(issueDate)) throw badRequest('Enter a valid invoice date.');
-      const made = ws.use(feeInvoices).insert(invoiceValues(ws, customer.id, description, amount, issueDate, body.gst !== false));
+      const made = raiseFee(ws, invoiceValues(ws, customer.id, description, amount, issueDate, body.gst !== false));
       return c.json({ data: presentInvoices(ws, [made])[0], message: 'Invoice raised' }, 201);
     });
 
@@ -195,7 +228,9 @@ export const firmFees: StandinModule = {
         const inv = ws.use(feeInvoices).require(invoice.id);
         if (inv.status !== 'open') throw conflict('This invoice is not open.');
         if (num(inv.paid) + num(inv.tds) > 0) throw conflict('Something was received on this invoice; it cannot be cancelled.');
-        return ws.use(feeInvoices).update(inv.id, { status: 'cancelled' })!;
+        const cancelled = ws.use(feeInvoices).update(inv.id, { status: 'cancelled' })!;
+        billFee(ws, cancelled);
+        return cancelled;
       });
       return c.json({ data: presentInvoices(ws, [saved])[0], message: 'Cancelled' });
     });

@@ -179,6 +179,7 @@ export const feeInvoices = collection({
     issue_date: f.date(),
     due_date: f.date(),
     amount: f.number({ min: 0 }),
+    gst_percent: f.number({ min: 0, max: 28 }),
     gst_amount: f.number({ min: 0 }),
     total: f.number({ min: 0 }),
     paid: f.number({ min: 0 }),

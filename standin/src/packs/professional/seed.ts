@@ -7,11 +7,11 @@ import { convertLeadRecord, customers } from '../../customers/index.ts';
 import type { WorkspaceStore } from '../../store/index.ts';
 import { text } from '../../values.ts';
 import {
-  feeInvoices, feeProposals, firmClients, firmEngagements, firmMatters, firmPartners, firmRules, firmServices, firmTasks, matterHearings,
+  feeProposals, firmClients, firmEngagements, firmMatters, firmPartners, firmRules, firmServices, firmTasks, matterHearings,
   addDays, firmToday,
 } from './records.ts';
 import { makeDueTasks } from './compliance.ts';
-import { invoiceValues, receiveFee } from './fees.ts';
+import { invoiceValues, raiseFee, receiveFee } from './fees.ts';
 import { engagementEnd, ensureClientFile } from './firm.ts';
 import { proposalTotals, titleFromItems, type ProposalItem } from './proposals.ts';
 
@@ -153,7 +153,7 @@ function seedWork(ws: WorkspaceStore, ownerId: number, sahyadri: number, service
 
   const invoice = (customerId: number, description: string, amount: number, issuedAgo: number, paid = 0, tds = 0) => {
     const values = invoiceValues(ws, customerId, description, amount, addDays(today, -issuedAgo), true);
-    const made = ws.use(feeInvoices).insert({ ...values, paid: 0, tds: 0, status: 'open' });
+    const made = raiseFee(ws, { ...values, paid: 0, tds: 0, status: 'open' });
     if (paid + tds > 0) receiveFee(ws, made, { amount: paid, tdsAmount: tds, mode: 'bank_transfer', paidOn: addDays(today, -Math.max(0, issuedAgo - 5)), reference: 'UTR2026' }, ownerId);
     return made;
   };
