@@ -7,7 +7,7 @@ import { collection, desc, fields as f, figure, is, screenPaging, type Cond, typ
 import { customers, convertLeadRecord } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { text, typedText } from '../../values.ts';
-import { paidByRecord, paidOn, paymentsOn, takeMoney } from '../../sales/index.ts';
+import { paidByRecord, paidOn, paymentsOn, recordBill, takeMoney } from '../../sales/index.ts';
 import { amount, dayOf, dayStart, daysFromToday, idOf, indiaDay, money, num, personName } from './common.ts';
 import { LOAN_STATUSES, autoModels, financePartners } from './setup.ts';
 
@@ -272,6 +272,18 @@ export function payOnBooking(ws: WorkspaceStore, booking: StoredRecord, body: { 
   });
 }
 
+/**
+ * A booking's bill on the buyer's account: what the buyer is asked to pay, on-road less the
+ * exchange and the loan the financier pays. Call it in the write that changed the booking.
+ */
+export function billBooking(ws: WorkspaceStore, booking: { id: number }) {
+  const b = ws.use(vehicleBookings).require(booking.id);
+  recordBill(ws, {
+    source: bookingSource(b.id), number: text(b.booking_number), date: text(b.booked_on), customerId: Number(b.customer_id) || null,
+    status: b.status === 'cancelled' ? 'cancelled' : 'issued', total: balanceOf(b, 0), title: [text(b.model), text(b.colour)].filter(Boolean).join(', '), url: `/vehicle-bookings/${b.id}`,
+  });
+}
+
 /** What a booking has still to collect, for the walk over every money route. */
 export const bookingDue = (ws: WorkspaceStore, b: StoredRecord) => (['booked', 'ready'].includes(text(b.status)) ? balanceOf(b, paidOn(ws, bookingSource(b.id))) : 0);
 
@@ -368,12 +380,21 @@ export function bookQuote(ws: WorkspaceStore, body: Record<string, unknown>, use
     status: 'booked',
     created_by: userId,
   });
+  billBooking(ws, booking);
   payOnBooking(ws, booking, { amount: bookingAmount, mode, reference: 'Booking amount' }, userId);
   return booking;
 }
 
-/** One step of a booking's road to delivery; answers the booking as it is after it. */
+/** One step of a booking's road to delivery, with its bill; answers the booking as it is after it. */
 export function bookingAction(ws: WorkspaceStore, booking: StoredRecord, body: Record<string, unknown>) {
+  return ws.transaction(() => {
+    const changed = bookingStep(ws, booking, body);
+    billBooking(ws, changed);
+    return changed;
+  });
+}
+
+function bookingStep(ws: WorkspaceStore, booking: StoredRecord, body: Record<string, unknown>) {
   const status = text(booking.status);
   if (status !== 'booked' && status !== 'ready') throw badRequest('This booking is closed.');
   const action = text(body.action);
@@ -445,6 +466,12 @@ export function presentPartners(ws: WorkspaceStore) {
       return { ...p, files: num(n?.files), approved: num(n?.approved), disbursed: money(num(n?.disbursed)) };
     });
 }
+
+/** How the walk over every billing route makes this route's bill. */
+const bookingBill = {
+  on: vehicleBookings, pack: 'automotive', kind: 'booking',
+  body: (ws: WorkspaceStore) => ({ quoteId: ws.use(vehicleQuotes).find(is.in('status', ['draft', 'sent']))?.id, bookingAmount: 5000, mode: 'upi' }),
+};
 
 const salesModule: StandinModule = {
   name: 'au-sales',
@@ -520,7 +547,7 @@ const salesModule: StandinModule = {
       return c.json({ data: { rows: presentBookings(ws, rows), pagination } });
     });
     r.get('/au/bookings/:id', { right: 'au_sales.view', record: vehicleBookings }, (c, ws, booking: StoredRecord) => c.json({ data: bookingAnswer(ws, booking) }));
-    r.post('/au/bookings', { right: 'au_sales.manage' }, async (c, ws) => {
+    r.post('/au/bookings', { right: 'au_sales.manage', bills: bookingBill }, async (c, ws) => {
       const body = await readJson(c);
       const booking = ws.transaction(() => bookQuote(ws, body, c.get('user').id));
       return c.json({ data: bookingAnswer(ws, booking), message: 'Booked' }, 201);

@@ -6,7 +6,7 @@ import { leads } from '../../leads/index.ts';
 import { autoModels, autoSettings, financePartners, SETTINGS_DEFAULTS } from './setup.ts';
 import { bookQuote, bookingAction, bookingDue, payOnBooking, prepareQuote, prepareTestDrive, testDrives, vehicleBookings, vehicleQuotes } from './sales.ts';
 import { indiaDay } from './common.ts';
-import { bookJob, jobAction, payOnJob, workshopJobs } from './workshop.ts';
+import { billJob, bookJob, jobAction, payOnJob, workshopJobs } from './workshop.ts';
 import { customerVehicles, usedCars } from './sales.ts';
 import { customers } from '../../customers/index.ts';
 import { autoFeedback } from './feedback.ts';
@@ -178,14 +178,15 @@ function seedWorkshop(ws: WorkspaceStore, userId: number) {
   payOnJob(ws, delivered, { amount: 5200, mode: 'upi', paidOn: indiaDay(-40) }, userId);
   step(delivered.id, { action: 'deliver' });
   // called after that service: a happy customer not yet asked for a review
-  ws.use(workshopJobs).update(delivered.id, { delivered_on: indiaDay(-40), psf_status: 'done' });
+  billJob(ws, ws.use(workshopJobs).update(delivered.id, { billed_on: indiaDay(-40), delivered_on: indiaDay(-40), psf_status: 'done' })!);
   ws.use(autoFeedback).insert({ customer_id: owners[1], kind: 'service', job_id: delivered.id, rating: 5, comment: 'Quick service, car came back spotless', status: 'ok', created_by: userId });
   // two services done earlier: one due its call today, one whose call found an unhappy customer
   const doneJob = (vehicle: number, days: number, complaint: string, bill: number) => {
     const made = ws.use(workshopJobs).insert({
       customer_id: owners[vehicle], vehicle_id: vehicleIds[vehicle], kind: 'periodic', complaint, booked_for: at(days, 10), km_in: null, status: 'ready',
-      estimate: [], estimate_total: 0, final_amount: bill, delivered_on: indiaDay(days), created_by: userId,
+      estimate: [], estimate_total: 0, final_amount: bill, billed_on: indiaDay(days), delivered_on: indiaDay(days), created_by: userId,
     });
+    billJob(ws, made);
     payOnJob(ws, made, { amount: bill, mode: 'upi', paidOn: indiaDay(days) }, userId);
     return ws.use(workshopJobs).update(made.id, { status: 'delivered' })!;
   };

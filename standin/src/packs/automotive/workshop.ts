@@ -7,7 +7,7 @@ import { collection, desc, fields as f, is, screenPaging, type Cond, type Stored
 import { customers, convertLeadRecord } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { text, typedText } from '../../values.ts';
-import { paidByRecord, paidOn, takeMoney } from '../../sales/index.ts';
+import { billOf, paidByRecord, paidOn, recordBill, takeMoney } from '../../sales/index.ts';
 import { amount, dayOf, dayStart, daysFromToday, idOf, indiaDay, money, num, personName } from './common.ts';
 import { customerVehicles, vehicleBookings } from './sales.ts';
 import { settingsOf } from './setup.ts';
@@ -34,6 +34,7 @@ export const workshopJobs = collection({
     estimate_total: f.number({ min: 0 }),
     estimate_status: f.choice(['sent', 'approved', 'rejected']),
     final_amount: f.number({ min: 0 }),
+    billed_on: f.date(),
     extra_approved: f.flag(),
     delivered_on: f.date(),
     cancel_reason: f.text(300),
@@ -146,6 +147,21 @@ export function payOnJob(ws: WorkspaceStore, job: StoredRecord, body: { amount: 
   });
 }
 
+/**
+ * A job card bills its customer once its final bill is set; a job closed without one (cancelled,
+ * not come) billed nothing. Call it in the write that changed the job.
+ */
+export function billJob(ws: WorkspaceStore, job: { id: number }) {
+  const j = ws.use(workshopJobs).require(job.id);
+  const source = jobSource(j.id);
+  const gone = ['cancelled', 'no_show'].includes(text(j.status));
+  if (j.final_amount === null || j.final_amount === undefined ? !gone || !billOf(ws, source) : false) return;
+  recordBill(ws, {
+    source, number: text(j.job_number), date: text(j.billed_on) || text(j.delivered_on) || indiaDay(), customerId: Number(j.customer_id) || null,
+    status: gone ? 'cancelled' : 'issued', total: num(j.final_amount), title: `Job card ${text(j.job_number)}: ${text(j.kind)}`, url: `/workshop/${j.id}`,
+  });
+}
+
 export function presentJob(ws: WorkspaceStore, job: StoredRecord, paid: number) {
   const customer = job.customer_id ? ws.use(customers).get(Number(job.customer_id)) : null;
   const vehicle = job.vehicle_id ? ws.use(customerVehicles).get(Number(job.vehicle_id)) : null;
@@ -217,7 +233,16 @@ function addMonths(day: string, months: number): string {
   return target.toISOString().slice(0, 10);
 }
 
+/** One step of a job card, with its bill as it stands after it. */
 export function jobAction(ws: WorkspaceStore, job: StoredRecord, body: Record<string, unknown>) {
+  return ws.transaction(() => {
+    const changed = jobStep(ws, job, body);
+    billJob(ws, changed);
+    return changed;
+  });
+}
+
+function jobStep(ws: WorkspaceStore, job: StoredRecord, body: Record<string, unknown>) {
   const status = text(job.status);
   if (CLOSED.includes(status)) throw badRequest('This job card is closed.');
   const action = text(body.action);
@@ -259,7 +284,7 @@ export function jobAction(ws: WorkspaceStore, job: StoredRecord, body: Record<st
       if (overEstimate(bill, num(job.estimate_total)) && !consent) {
         throw badRequest("The bill is more than 10% over the estimate. Tick that the customer OK'd the extra.");
       }
-      return update({ status: 'ready', final_amount: bill, extra_approved: consent });
+      return update({ status: 'ready', final_amount: bill, extra_approved: consent, billed_on: indiaDay() });
     }
     case 'deliver': {
       if (status !== 'ready') throw badRequest('Mark the job ready first.');
@@ -299,6 +324,13 @@ function jobsWhere(status: string, date: string | null): Cond {
   return is.notNull('id');
 }
 
+/** How the walk over every billing route makes this route's bill. */
+const jobBill = {
+  on: workshopJobs, pack: 'automotive', kind: 'job',
+  pick: (_ws: WorkspaceStore, j: StoredRecord) => ['in_workshop', 'in_progress'].includes(text(j.status)) && text(j.estimate_status) !== 'sent',
+  body: () => ({ action: 'ready', finalAmount: 3500, extraApproved: true }),
+};
+
 const workshopModule: StandinModule = {
   name: 'au-workshop',
   moduleKey: 'au_service',
@@ -318,7 +350,7 @@ const workshopModule: StandinModule = {
       const job = ws.transaction(() => bookJob(ws, body, c.get('user').id));
       return c.json({ data: jobAnswer(ws, job), message: 'Service booked' }, 201);
     });
-    r.patch('/au/jobs/:id', { right: 'au_service.manage', record: workshopJobs }, async (c, ws, job: StoredRecord) => {
+    r.patch('/au/jobs/:id', { right: 'au_service.manage', record: workshopJobs, bills: jobBill }, async (c, ws, job: StoredRecord) => {
       const body = await readJson(c);
       const changed = ws.transaction(() => jobAction(ws, job, body));
       return c.json({ data: jobAnswer(ws, changed) });
