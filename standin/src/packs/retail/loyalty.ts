@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
-import { takeMoney } from '../../sales/index.ts';
+import { recordBill, takeMoney } from '../../sales/index.ts';
 import { desc, figure, is, pageOf, screenPaging, type Paging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import {
@@ -51,6 +51,26 @@ export function presentCover(ws: WorkspaceStore, c: StoredRecord, today = retail
 
 /** An AMC's last day: the day before the same date `months` later. */
 export const amcEnd = (startsOn: string, months: number) => addDays(addMonths(startsOn, months), -1);
+
+/**
+ * A sold AMC: its bill on the customer's account and its price paid at the counter, as a core
+ * payment of theirs, in one write. A free cover bills nothing.
+ */
+export function sellAmc(ws: WorkspaceStore, cover: StoredRecord, userId: number | null) {
+  const price = num(cover.amount);
+  if (price <= 0) return;
+  const source = { pack: 'retail', kind: 'amc', id: cover.id };
+  ws.transaction(() => {
+    recordBill(ws, {
+      source, number: `AMC-${cover.id}`, date: text(cover.starts_on) > retailToday() ? retailToday() : text(cover.starts_on), customerId: Number(cover.customer_id) || null,
+      status: 'issued', total: price, title: `AMC: ${text(cover.item)}`, url: '/warranty-amc',
+    });
+    takeMoney(ws, {
+      source, customerId: cover.customer_id, amount: price, mode: cover.mode, userId, notes: `AMC ${text(cover.item)}`,
+      date: text(cover.starts_on) > retailToday() ? undefined : text(cover.starts_on), due: () => price,
+    });
+  });
+}
 
 // --- schemes ------------------------------------------------------------------------------------
 
@@ -395,7 +415,11 @@ export const retailLoyalty: StandinModule = {
       return c.json({ data: { rows: rows.map((x) => presentCover(ws, x, today)), pagination } });
     });
 
-    r.post('/rt/warranties', { right: 'rt_loyalty.manage' }, async (c, ws) => {
+    const amcBill = {
+      on: shopCovers, pack: 'retail', kind: 'amc',
+      body: (ws: WorkspaceStore) => ({ customerId: ws.use(shopCovers).find({ kind: 'warranty' })?.customer_id, item: 'Split AC 1.5 T', months: 12, startsOn: retailToday(), price: 2400, mode: 'upi' }),
+    };
+    r.post('/rt/warranties', { right: 'rt_loyalty.manage', bills: amcBill }, async (c, ws) => {
       const body = await readJson(c);
       const renewsId = text(body.renewsId) ? Number(text(body.renewsId)) : null;
       const made = ws.transaction(() => {
@@ -416,6 +440,7 @@ export const retailLoyalty: StandinModule = {
           renews_id: old?.id ?? null, mode: modeOf(body.mode), status: 'active', created_by: c.get('user').id,
         });
         if (old) ws.use(shopCovers).update(old.id, { status: 'renewed' });
+        sellAmc(ws, cover, c.get('user').id);
         return cover;
       });
       return c.json({ data: presentCover(ws, made), message: 'AMC added' }, 201);

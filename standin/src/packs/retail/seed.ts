@@ -8,8 +8,8 @@ import {
   offers, pointsLog, savingSchemes, schemeMembers, shopCovers, shopProfiles, shopQuotes, shopSales, stockRequests, walkins,
   addDays, retailToday,
 } from './records.ts';
-import { addMonths, payBill } from './store.ts';
-import { payInstalment } from './loyalty.ts';
+import { addMonths, billSale, payBill } from './store.ts';
+import { payInstalment, sellAmc } from './loyalty.ts';
 
 export const RETAIL_SLUG = 'sharma-electronics';
 
@@ -81,6 +81,7 @@ export function seedRetail(ctx: SeedContext) {
 
   const sale = (values: Record<string, unknown>) => {
     const s = ws.use(shopSales).insert({ channel: 'retail', discount: 0, points_redeemed: 0, delivery: 'carry', created_by: ownerId, ...values, paid: 0, balance: values.total });
+    billSale(ws, s);
     if (Number(values.paid) > 0) payBill(ws, s, { amount: values.paid, mode: 'upi', paidOn: String(s.sold_on) }, ownerId);
     return ws.use(shopSales).require(s.id);
   };
@@ -118,7 +119,7 @@ export function seedRetail(ctx: SeedContext) {
   ws.use(shopCovers).insert({ customer_id: people[1], sale_id: washer.id, item: 'Front-load washer 7 kg', serial: 'FLW7-88213', kind: 'warranty', starts_on: addDays(today, -5), ends_on: addMonths(addDays(today, -5), 24), amount: 0, status: 'active' });
   ws.use(shopCovers).insert({ customer_id: people[0], item: 'Split AC 1 T', serial: 'AC1-40021', kind: 'warranty', starts_on: addDays(today, -340), ends_on: addDays(today, 25), amount: 0, status: 'active' });
   ws.use(shopCovers).insert({ customer_id: people[3], item: 'Water purifier', serial: 'RO-7781', kind: 'warranty', starts_on: addDays(today, -380), ends_on: addDays(today, -15), amount: 0, status: 'expired' });
-  ws.use(shopCovers).insert({ customer_id: people[2], item: 'Double-door fridge', serial: 'FR-2290', kind: 'amc', starts_on: addDays(today, -320), ends_on: addDays(today, 45), amount: 1800, status: 'active' });
+  sellAmc(ws, ws.use(shopCovers).insert({ customer_id: people[2], item: 'Double-door fridge', serial: 'FR-2290', kind: 'amc', starts_on: addDays(today, -320), ends_on: addDays(today, 45), amount: 1800, mode: 'upi', status: 'active', created_by: ownerId }), ownerId);
 
   ws.use(pointsLog).insert({ customer_id: people[1], points: 320, reason: 'Earned on the washer bill', created_by: ownerId });
   ws.use(pointsLog).insert({ customer_id: people[0], points: 120, reason: 'Earned on past bills', created_by: ownerId });

@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
-import { takeMoney } from '../../sales/index.ts';
+import { recordBill, takeMoney } from '../../sales/index.ts';
 import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import {
@@ -153,6 +153,16 @@ export function paidAtCounter(typed: unknown, total: number, channel: 'retail' |
 /** What a bill has received: one sum over its payments. */
 const paidOfSale = (ws: WorkspaceStore, saleId: number) => Math.round(num(ws.use(salePayments).figures({ paid: figure.sum('amount') }, { sale_id: saleId }).paid) * 100) / 100;
 
+/** A shop bill on the buyer's account, at its total after the discount and the points; call it in the write that made it. */
+export function billSale(ws: WorkspaceStore, sale: { id: number }) {
+  const s = ws.use(shopSales).require(sale.id);
+  const items = Array.isArray(s.items) ? (s.items as Array<Record<string, unknown>>) : [];
+  recordBill(ws, {
+    source: { pack: 'retail', kind: 'sale', id: s.id }, number: text(s.sale_number), date: text(s.sold_on), customerId: Number(s.customer_id) || null,
+    status: 'issued', total: num(s.total), title: items.map((l) => text(l.name)).filter(Boolean).join(', '), url: '/shop-sales',
+  });
+}
+
 /** Money paid on a bill: the buyer's core payment, never more than is due on it. */
 export function payBill(ws: WorkspaceStore, s: StoredRecord, pay: { amount: unknown; mode: string; reference?: unknown; paidOn?: string }, userId: number | null) {
   const now = () => ws.use(shopSales).require(s.id);
@@ -220,6 +230,7 @@ function createSale(ws: WorkspaceStore, body: Record<string, unknown>, userId: n
       feedback_due_on: delivery === 'carry' ? addDays(today, settings.feedback_after_days) : null,
       created_by: userId,
     });
+    billSale(ws, sale);
     if (paid > 0) payBill(ws, sale, { amount: paid, mode }, userId);
     if (redeem > 0) ws.use(pointsLog).insert({ customer_id: customerId, sale_id: sale.id, points: -redeem, reason: `Redeemed on ${text(sale.sale_number)}`, created_by: userId });
     const earned = Math.floor((total / 100) * num(settings.points_per_100));
@@ -402,7 +413,11 @@ export const retailStore: StandinModule = {
       return c.json({ data: rows.map((s) => presentSale(ws, s)) });
     });
 
-    r.post('/rt/sales', { right: 'rt_store.manage' }, async (c, ws) => {
+    const saleBill = {
+      on: shopSales, pack: 'retail', kind: 'sale',
+      body: (ws: WorkspaceStore) => ({ customerId: ws.use(shopSales).find({ channel: 'retail' })?.customer_id, items: [{ name: 'Table fan', qty: 2, price: 1800 }], paidNow: '0' }),
+    };
+    r.post('/rt/sales', { right: 'rt_store.manage', bills: saleBill }, async (c, ws) => {
       const body = await readJson(c);
       const sale = createSale(ws, body, c.get('user').id);
       return c.json({ data: presentSale(ws, sale), message: 'Sale saved' }, 201);

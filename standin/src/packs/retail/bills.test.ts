@@ -1,0 +1,52 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { testStandin, type TestStandin } from '../../testing.ts';
+import { bills, payments } from '../../sales/index.ts';
+import { retailToday, shopCovers, shopSales } from './records.ts';
+
+let s: TestStandin;
+let owner: string;
+let tenant: number;
+
+const api = (method: string, path: string, body?: unknown) => s.call(method, `/api${path}`, { token: owner, body });
+const billsOf = (kind: string, id?: number) => s.workspace(tenant).use(bills).select(id ? { source_pack: 'retail', source_kind: kind, source_record: id } : { source_pack: 'retail', source_kind: kind });
+const paymentsOf = (kind: string, id: number) => s.workspace(tenant).use(payments).select({ source_pack: 'retail', source_kind: kind, source_record: id });
+const sum = (values: unknown[]) => Math.round(values.reduce((t: number, v) => t + Number(v), 0) * 100) / 100;
+
+beforeAll(async () => {
+  s = await testStandin();
+  owner = await s.signIn('owner@retail.test');
+  tenant = (await api('GET', '/auth/me')).json.data.tenant.id;
+});
+
+describe('what the shop bills a customer', () => {
+  it('bills a sale once at its total after the discount, to the customer who pays it', async () => {
+    const customerId = s.workspace(tenant).use(shopSales).find({ channel: 'retail' })!.customer_id;
+    const made = await api('POST', '/rt/sales', { customerId: String(customerId), items: [{ name: 'Table fan', qty: 2, price: 1800 }], discount: '100', paidNow: '1000', mode: 'upi' });
+    expect(made.status).toBe(201);
+    const sale = made.json.data;
+    expect(billsOf('sale', sale.id)).toEqual([expect.objectContaining({
+      bill_number: sale.sale_number, bill_date: sale.sold_on, customer_id: customerId, bill_status: 'issued', total: 3500, taxed: false, title: 'Table fan',
+    })]);
+    expect(paymentsOf('sale', sale.id).map((p) => [p.customer_id, p.amount])).toEqual([[customerId, 1000]]);
+  });
+
+  it('bills an AMC at its price and takes the price as the customer’s payment; a free cover bills nothing', async () => {
+    const customerId = s.workspace(tenant).use(shopCovers).find({ kind: 'warranty' })!.customer_id;
+    const amc = (await api('POST', '/rt/warranties', { customerId: String(customerId), item: 'Split AC', months: '12', startsOn: retailToday(), price: '2400', mode: 'cash' })).json.data;
+    expect(billsOf('amc', amc.id)).toEqual([expect.objectContaining({ customer_id: customerId, bill_status: 'issued', total: 2400 })]);
+    expect(paymentsOf('amc', amc.id).map((p) => [p.customer_id, p.amount, p.payment_method])).toEqual([[customerId, 2400, 'cash']]);
+    const free = (await api('POST', '/rt/warranties', { customerId: String(customerId), item: 'Fan', months: '12', startsOn: retailToday(), price: '0' })).json.data;
+    expect([billsOf('amc', free.id), paymentsOf('amc', free.id)]).toEqual([[], []]);
+  });
+
+  it('seeds a bill for every sale and paid AMC at the pack’s own figures', () => {
+    const ws = s.workspace(tenant);
+    const sales = ws.use(shopSales).all();
+    const saleBills = billsOf('sale');
+    expect(saleBills.map((b) => b.source_record).sort()).toEqual(sales.map((x) => x.id).sort());
+    expect(sum(saleBills.map((b) => b.total))).toBe(sum(sales.map((x) => x.total)));
+    const amcs = ws.use(shopCovers).all().filter((c) => c.kind === 'amc' && Number(c.amount) > 0);
+    expect(sum(billsOf('amc').map((b) => b.total))).toBe(sum(amcs.map((c) => c.amount)));
+    for (const c of amcs) expect(sum(paymentsOf('amc', c.id).map((p) => p.amount))).toBe(Number(c.amount));
+  });
+});
