@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
-import { paidOn, takeMoney } from '../../sales/index.ts';
+import { paidOn, recordBill, takeMoney } from '../../sales/index.ts';
 import { desc, figure, is, isCalendarDay, pageOf, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import {
@@ -209,11 +209,17 @@ export function sellPackage(ws: WorkspaceStore, body: Record<string, unknown>, u
   return sold;
 }
 
-/** A package or membership sold is paid for as the client's core payment of its price. */
+/** A package or membership sold is billed to the client and paid for as their core payment of its price. */
 export function payForPackage(ws: WorkspaceStore, sold: StoredRecord, userId: number | null, day?: string) {
   const source = { pack: 'salon', kind: 'client-package', id: sold.id };
   if (num(sold.price) > 0) {
-    takeMoney(ws, { source, customerId: sold.customer_id, amount: num(sold.price), mode: sold.mode, reference: sold.reference, userId, date: day, notes: text(sold.name), due: () => num(sold.price) - paidOn(ws, source) });
+    ws.transaction(() => {
+      recordBill(ws, {
+        source, number: `PK-${sold.id}`, date: day ?? salonToday(), customerId: Number(sold.customer_id) || null, status: 'issued', total: num(sold.price),
+        title: text(sold.name), url: `/clients/${Number(sold.customer_id)}`,
+      });
+      takeMoney(ws, { source, customerId: sold.customer_id, amount: num(sold.price), mode: sold.mode, reference: sold.reference, userId, date: day, notes: text(sold.name), due: () => num(sold.price) - paidOn(ws, source) });
+    });
   }
 }
 
@@ -248,7 +254,11 @@ export const salonBook: StandinModule = {
       });
     });
 
-    r.post('/sl/client-packages', { right: 'payments.create' }, async (c, ws) => {
+    const packageBill = {
+      on: clientPackages, pack: 'salon', kind: 'client-package',
+      body: (ws: WorkspaceStore) => ({ customerId: ws.use(clientProfiles).find({})?.customer_id, packageId: ws.use(packages).find({ is_active: 1 })?.id, mode: 'upi' }),
+    };
+    r.post('/sl/client-packages', { right: 'payments.create', bills: packageBill }, async (c, ws) => {
       const body = await readJson(c);
       const sold = ws.transaction(() => sellPackage(ws, body, c.get('user').id));
       return c.json({ data: presentClientPackage(ws, sold), message: 'Sold' }, 201);

@@ -4,7 +4,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text } from '../../values.ts';
-import { paidOn, takeMoney } from '../../sales/index.ts';
+import { paidOn, recordBill, takeMoney } from '../../sales/index.ts';
 import { asc, figure, is, screenPaging, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import {
   BOOKING_SOURCES, HOLDING, PAY_MODES, anySalonManage, anySalonView, appointments, clientPackages, clientProfiles, feedback, offers, packages, salonSettings, services,
@@ -189,13 +189,20 @@ const ACTIONS: Record<string, readonly string[]> = {
   move: ['booked', 'confirmed'],
 };
 
-/** A finished visit's bill, paid at the counter: the client's core payment of it. */
+/** A finished visit's bill on the client's account, paid at the counter: the client's core payment of it. */
 export function billVisit(ws: WorkspaceStore, a: StoredRecord, mode: string, userId: number | null) {
   const day = text(a.starts_at).slice(0, 10);
-  return takeMoney(ws, {
-    source: { pack: 'salon', kind: 'appointment', id: a.id }, customerId: a.customer_id, amount: num(a.bill_amount), mode, userId,
-    date: day && day < salonToday() ? day : undefined, notes: 'Salon visit',
-    due: () => num(ws.use(appointments).require(a.id).bill_amount) - paidOn(ws, { pack: 'salon', kind: 'appointment', id: a.id }),
+  const on = day && day < salonToday() ? day : undefined;
+  const source = { pack: 'salon', kind: 'appointment', id: a.id };
+  return ws.transaction(() => {
+    recordBill(ws, {
+      source, number: `V-${a.id}`, date: on ?? salonToday(), customerId: Number(a.customer_id) || null, status: 'issued', total: num(a.bill_amount),
+      title: servicesOf(a).map((x) => text(x.name)).filter(Boolean).join(', '), url: '/salon-bookings',
+    });
+    return takeMoney(ws, {
+      source, customerId: a.customer_id, amount: num(a.bill_amount), mode, userId, date: on, notes: 'Salon visit',
+      due: () => num(ws.use(appointments).require(a.id).bill_amount) - paidOn(ws, source),
+    });
   });
 }
 
@@ -311,6 +318,13 @@ export function presentStylist(ws: WorkspaceStore, s: StoredRecord) {
   return { ...s, today: Number(t.n ?? 0) };
 }
 
+/** How the walk over every billing route bills a visit: it finishes one in the chair. */
+const visitBill = {
+  on: appointments, pack: 'salon', kind: 'appointment',
+  pick: (_ws: WorkspaceStore, a: StoredRecord) => a.status === 'in_service',
+  body: () => ({ action: 'complete', billAmount: '1200', mode: 'upi' }),
+};
+
 export const salonBookings: StandinModule = {
   name: 'sl-bookings',
   moduleKey: [...SALON_MODULES],
@@ -351,8 +365,9 @@ export const salonBookings: StandinModule = {
       return c.json({ data: presentAppointment(ws, made), message: queued ? 'Added to the queue' : 'Booked' }, 201);
     });
 
-    r.patch('/sl/appointments/:id', { right: 'sl_appointments.manage', record: appointments }, async (c, ws, row: StoredRecord) => {
-      const saved = appointmentAction(ws, row, await readJson(c));
+    r.patch('/sl/appointments/:id', { right: 'sl_appointments.manage', record: appointments, bills: visitBill }, async (c, ws, row: StoredRecord) => {
+      const body = await readJson(c);
+      const saved = ws.transaction(() => appointmentAction(ws, row, body));
       return c.json({ data: presentAppointment(ws, saved) });
     });
 

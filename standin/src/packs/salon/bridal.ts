@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
-import { takeMoney } from '../../sales/index.ts';
+import { dropBill, recordBill, takeMoney } from '../../sales/index.ts';
 import { desc, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import {
@@ -86,6 +86,21 @@ function bridalValues(ws: WorkspaceStore, body: Record<string, unknown>, existin
   return out;
 }
 
+/**
+ * A bridal booking bills the bride once it is confirmed (the date is hers); an enquiry, a quote
+ * or a lost one bills nothing, and a cancelled one is a cancelled bill. Call it in the write that
+ * changed the booking.
+ */
+export function billBridal(ws: WorkspaceStore, booking: { id: number }) {
+  const b = ws.use(bridal).require(booking.id);
+  const source = { pack: 'salon', kind: 'bridal', id: b.id };
+  if (!['confirmed', 'completed', 'cancelled'].includes(text(b.status))) return dropBill(ws, source);
+  recordBill(ws, {
+    source, number: text(b.booking_number), date: text(b.confirmed_on) || salonToday(), customerId: Number(b.customer_id) || null,
+    status: b.status === 'cancelled' ? 'cancelled' : 'issued', total: num(b.amount), title: `${text(b.title)}, ${text(b.event_date)}`, url: `/bridal/${b.id}`,
+  });
+}
+
 const STEPS: Record<string, { from: readonly string[]; to?: string }> = {
   quote: { from: ['enquiry'], to: 'quoted' },
   trial_done: { from: ['enquiry', 'quoted', 'confirmed'] },
@@ -95,7 +110,16 @@ const STEPS: Record<string, { from: readonly string[]; to?: string }> = {
   cancel: { from: ['confirmed'], to: 'cancelled' },
 };
 
+/** One step of a bridal booking, with its bill as it stands after it. */
 export function bridalStep(ws: WorkspaceStore, b: StoredRecord, body: Record<string, unknown>): StoredRecord {
+  return ws.transaction(() => {
+    const saved = stepOf(ws, b, body);
+    billBridal(ws, saved);
+    return saved;
+  });
+}
+
+function stepOf(ws: WorkspaceStore, b: StoredRecord, body: Record<string, unknown>): StoredRecord {
   const action = text(body.action);
   const step = STEPS[action];
   if (!step) throw badRequest('Unknown action.');
@@ -106,6 +130,7 @@ export function bridalStep(ws: WorkspaceStore, b: StoredRecord, body: Record<str
     const due = bridalAdvance(num(b.amount), num(readSalonSettings(ws).bridal_advance_percent));
     // One paisa short still confirms.
     if (num(b.paid) + 0.01 < due) throw conflict('Take the advance first.');
+    return update({ status: step.to, confirmed_on: salonToday() });
   }
   if (action === 'lost' || action === 'cancel') {
     const reason = text(body.reason);
@@ -203,6 +228,13 @@ export function salonLeadDesk(ws: WorkspaceStore, lead: StoredRecord) {
   };
 }
 
+/** How the walk over every billing route bills a bridal booking: it raises a confirmed one's quote. */
+const bridalBill = {
+  on: bridal, pack: 'salon', kind: 'bridal',
+  pick: (_ws: WorkspaceStore, b: StoredRecord) => b.status === 'confirmed',
+  body: (_ws: WorkspaceStore, b?: StoredRecord) => ({ amount: num(b?.amount) + 500 }),
+};
+
 export const salonBridal: StandinModule = {
   name: 'sl-bridal',
   moduleKey: 'sl_bridal',
@@ -227,9 +259,14 @@ export const salonBridal: StandinModule = {
       return c.json({ data: presentBridal(ws, made), message: 'Booking created' }, 201);
     });
 
-    r.put('/sl/bridal/:id', { right: 'sl_bridal.manage', record: bridal }, async (c, ws, b: StoredRecord) => {
+    r.put('/sl/bridal/:id', { right: 'sl_bridal.manage', record: bridal, bills: bridalBill }, async (c, ws, b: StoredRecord) => {
       if (!['enquiry', 'quoted', 'confirmed'].includes(text(b.status))) throw conflict('This booking is closed.');
-      const saved = ws.use(bridal).update(b.id, bridalValues(ws, await readJson(c), b))!;
+      const values = bridalValues(ws, await readJson(c), b);
+      const saved = ws.transaction(() => {
+        const changed = ws.use(bridal).update(b.id, values)!;
+        billBridal(ws, changed);
+        return changed;
+      });
       return c.json({ data: presentBridal(ws, saved), message: 'Updated' });
     });
 

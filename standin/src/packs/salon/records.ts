@@ -199,6 +199,7 @@ export const bridal = collection({
     booking_number: f.text(20),
     title: f.text(200),
     status: f.choice(BRIDAL_STATUSES),
+    confirmed_on: f.date(),
     customer_id: f.ref('customers'),
     lead_id: f.ref('leads'),
     event_date: f.date(),

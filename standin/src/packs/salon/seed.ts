@@ -8,7 +8,7 @@ import {
   appointments, bridal, clientPackages, clientProfiles, feedback, offers, packages, salonSettings, services, stylists, visits, addDays, salonToday,
 } from './records.ts';
 import { billVisit } from './bookings.ts';
-import { addBridalPayment } from './bridal.ts';
+import { addBridalPayment, billBridal } from './bridal.ts';
 import { payForPackage } from './book.ts';
 
 export const SALON_SLUG = 'lavanya-salon';
@@ -117,15 +117,18 @@ export function seedSalon(ctx: SeedContext) {
     ws.use(clientProfiles).insert({ customer_id: made.id, consent_messages: 1 });
     return made.id;
   });
-  const wedding = (values: Record<string, unknown>) =>
-    ws.use(bridal).insert({ title: 'Bridal makeup', people: 1, trial_done: 0, paid: 0, artist_id: team[2].id, created_by: ownerId, ...values });
+  const wedding = (values: Record<string, unknown>) => {
+    const made = ws.use(bridal).insert({ title: 'Bridal makeup', people: 1, trial_done: 0, paid: 0, artist_id: team[2].id, created_by: ownerId, ...values });
+    billBridal(ws, made);
+    return made;
+  };
   wedding({ customer_id: brides[0], lead_id: enquiries[3], status: 'enquiry', event_date: addDays(today, 40), amount: 25000, services: 'HD bridal makeup, hair, draping' });
   wedding({ customer_id: brides[1], status: 'quoted', event_date: addDays(today, 60), amount: 32000, people: 3, services: 'Airbrush bridal, 2 family makeups', trial_at: `${addDays(today, 5)}T16:00`, venue: 'Hotel Panchavati' });
-  const confirmed = wedding({ customer_id: brides[2], status: 'confirmed', event_date: addDays(today, 20), ready_by: '07:30', amount: 28000, trial_done: 1, venue: 'Shubham Lawns' });
+  const confirmed = wedding({ customer_id: brides[2], status: 'confirmed', confirmed_on: addDays(today, -30), event_date: addDays(today, 20), ready_by: '07:30', amount: 28000, trial_done: 1, venue: 'Shubham Lawns' });
   addBridalPayment(ws, confirmed, { amount: 10000, mode: 'upi', paidOn: addDays(today, -30) }, ownerId);
-  const past = wedding({ customer_id: brides[3], status: 'completed', event_date: addDays(today, -12), amount: 22000, trial_done: 1 });
+  const past = wedding({ customer_id: brides[3], status: 'completed', confirmed_on: addDays(today, -40), event_date: addDays(today, -12), amount: 22000, trial_done: 1 });
   addBridalPayment(ws, past, { amount: 22000, mode: 'bank_transfer', paidOn: addDays(today, -40) }, ownerId);
-  wedding({ customer_id: brides[4], status: 'cancelled', event_date: addDays(today, 30), amount: 18000, lost_reason: 'Wedding postponed' });
+  wedding({ customer_id: brides[4], status: 'cancelled', confirmed_on: addDays(today, -25), event_date: addDays(today, 30), amount: 18000, lost_reason: 'Wedding postponed' });
   wedding({ customer_id: brides[5], status: 'lost', event_date: addDays(today, 15), amount: 30000, lost_reason: 'Chose another artist', title: 'Engagement makeup' });
 
   ws.use(offers).insert({ code: 'WED10', name: 'Wedding season 10% off', details: '', valid_from: addDays(today, -30), valid_to: addDays(today, 60), is_active: 1 });
