@@ -5,7 +5,7 @@ import { badRequest, conflict, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
 import { collection, desc, fields as f, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
-import { takeMoney } from '../../sales/index.ts';
+import { recordBill, takeMoney } from '../../sales/index.ts';
 import { PAY_MODES, corporateAccounts, guestProfiles, parties, addDays, num, restaurantToday } from './records.ts';
 
 export const corporateBills = collection({
@@ -154,7 +154,7 @@ export function addCorporateBill(ws: WorkspaceStore, a: StoredRecord, body: Reco
   const amount = rupees(body.amount, 'Enter the bill amount in rupees.');
   const billDate = text(body.billDate) || restaurantToday();
   if (!ISO_DAY.test(billDate) || Number.isNaN(Date.parse(billDate))) throw badRequest('Pick the date of the bill.');
-  return ws.use(corporateBills).insert({
+  return raiseCorporateBill(ws, a, {
     corporate_id: a.id,
     bill_date: billDate,
     reference: typedText(body.reference, 60, 'reference'),
@@ -163,6 +163,18 @@ export function addCorporateBill(ws: WorkspaceStore, a: StoredRecord, body: Reco
     due_on: addDays(billDate, Number(a.credit_days) || 0),
     open_amount: amount,
     created_by: userId,
+  });
+}
+
+/** A bill raised on an account, with its bill on the account's company (the customer its payments come from). */
+export function raiseCorporateBill(ws: WorkspaceStore, account: StoredRecord, values: Record<string, unknown>) {
+  return ws.transaction(() => {
+    const b = ws.use(corporateBills).insert(values);
+    recordBill(ws, {
+      source: { pack: 'restaurant', kind: 'corporate-bill', id: b.id }, number: text(b.reference) || `CB-${b.id}`, date: text(b.bill_date),
+      customerId: corporateCustomer(ws, account), status: 'issued', total: num(b.amount), title: `${text(account.name)}: bill ${text(b.reference)}`.trim(), url: `/corporates/${account.id}`,
+    });
+    return b;
   });
 }
 

@@ -4,7 +4,7 @@ import type { SeedContext, StandinModule } from '../../module.ts';
 import { customers } from '../../customers/index.ts';
 import { corporateAccounts, guestFeedback, guestProfiles, parties, reservations, addDays, restaurantToday } from './records.ts';
 import { RESTAURANT_SLUG } from './seed.ts';
-import { payParty } from './parties.ts';
+import { billParty, payParty } from './parties.ts';
 
 export function seedGuestBook(ctx: SeedContext) {
   const ws = ctx.demo(RESTAURANT_SLUG);
@@ -34,8 +34,9 @@ export function seedGuestBook(ctx: SeedContext) {
   profile(rekha.id, { consent_messages: 0 });
   const party = ws.use(parties).insert({
     title: 'Birthday party — Rekha Iyer', occasion: 'Birthday party', event_date: addDays(today, -50), start_time: '18:00', guests: 25, per_head: 650, extras: 0,
-    amount: 16250, paid: 0, menu: '', customer_id: rekha.id, status: 'completed', created_by: ownerId,
+    amount: 16250, paid: 0, menu: '', customer_id: rekha.id, status: 'completed', confirmed_on: addDays(today, -55), created_by: ownerId,
   });
+  billParty(ws, party);
   payParty(ws, party, { amount: 16250, mode: 'upi', paidOn: addDays(today, -50) }, ownerId);
 }
 

@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
-import { takeMoney } from '../../sales/index.ts';
+import { dropBill, recordBill, takeMoney } from '../../sales/index.ts';
 import { asc, desc, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import {
@@ -91,6 +91,21 @@ const paidOfParty = (ws: WorkspaceStore, partyId: number) => Math.round(num(ws.u
 const partyDue = (ws: WorkspaceStore, p: StoredRecord) => (CLOSED_PARTIES.includes(text(p.status)) ? 0 : Math.round((num(p.amount) - paidOfParty(ws, p.id)) * 100) / 100);
 const CLOSED_PARTIES = ['lost', 'cancelled'];
 
+/**
+ * A party bills its guest once it is confirmed (the date is theirs); an enquiry, a quote or a
+ * lost one bills nothing, and a cancelled one is a cancelled bill. Call it in the write that
+ * changed the party.
+ */
+export function billParty(ws: WorkspaceStore, party: { id: number }) {
+  const p = ws.use(parties).require(party.id);
+  const source = { pack: 'restaurant', kind: 'party', id: p.id };
+  if (!['confirmed', 'completed', 'cancelled'].includes(text(p.status))) return dropBill(ws, source);
+  recordBill(ws, {
+    source, number: text(p.party_number), date: text(p.confirmed_on) || restaurantToday(), customerId: Number(p.customer_id) || null,
+    status: p.status === 'cancelled' ? 'cancelled' : 'issued', total: num(p.amount), title: `${text(p.title)}, ${text(p.event_date)}`, url: `/parties/${p.id}`,
+  });
+}
+
 /** An advance or a payment on a party: the guest's core payment, never more than the party's balance. */
 export function payParty(ws: WorkspaceStore, p: StoredRecord, body: Record<string, unknown>, userId: number | null) {
   const mode = text(body.mode) || 'upi';
@@ -177,6 +192,16 @@ export function restaurantLeadDesk(ws: WorkspaceStore, lead: StoredRecord) {
   };
 }
 
+/** How the walk over every billing route bills a party: it adds guests to a confirmed one. */
+const partyBill = {
+  on: parties, pack: 'restaurant', kind: 'party',
+  pick: (_ws: WorkspaceStore, p: StoredRecord) => p.status === 'confirmed',
+  body: (_ws: WorkspaceStore, p?: StoredRecord) => ({
+    title: text(p?.title), occasion: text(p?.occasion), eventDate: text(p?.event_date), startTime: text(p?.start_time), guests: num(p?.guests) + 5,
+    packageId: p?.package_id ?? '', perHead: num(p?.per_head), extras: num(p?.extras), menu: text(p?.menu), corporateId: p?.corporate_id ?? '',
+  }),
+};
+
 export const restaurantParties: StandinModule = {
   name: 'rs-parties',
   moduleKey: 'rs_parties',
@@ -215,7 +240,12 @@ export const restaurantParties: StandinModule = {
         changes.lost_reason = reason.slice(0, 300);
       }
       if (action === 'visit') changes.visited_at = new Date().toISOString();
-      const saved = ws.use(parties).update(p.id, changes)!;
+      if (action === 'confirm') changes.confirmed_on = restaurantToday();
+      const saved = ws.transaction(() => {
+        const changed = ws.use(parties).update(p.id, changes)!;
+        billParty(ws, changed);
+        return changed;
+      });
       return c.json({ data: presentParty(ws, saved) });
     });
 
@@ -253,11 +283,15 @@ export const restaurantParties: StandinModule = {
       return c.json({ data: presentParty(ws, made), message: 'Party created' }, 201);
     });
 
-    r.put('/rs/parties/:id', { right: 'rs_parties.manage', record: parties }, async (c, ws, p: StoredRecord) => {
+    r.put('/rs/parties/:id', { right: 'rs_parties.manage', record: parties, bills: partyBill }, async (c, ws, p: StoredRecord) => {
       if (!['enquiry', 'quoted', 'confirmed'].includes(text(p.status))) throw conflict('This party is closed.');
       const body = await readJson(c);
       const values = prepareParty(ws, body);
-      const saved = ws.use(parties).update(p.id, { ...values, title: (typedText(body.title, 200, 'title') || text(p.title)).slice(0, 200) })!;
+      const saved = ws.transaction(() => {
+        const changed = ws.use(parties).update(p.id, { ...values, title: (typedText(body.title, 200, 'title') || text(p.title)).slice(0, 200) })!;
+        billParty(ws, changed);
+        return changed;
+      });
       return c.json({ data: presentParty(ws, saved), message: 'Party updated' });
     });
   },

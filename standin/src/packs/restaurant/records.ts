@@ -100,6 +100,7 @@ export const parties = collection({
     party_number: f.text(20),
     title: f.text(200),
     status: f.choice(PARTY_STATUSES),
+    confirmed_on: f.date(),
     customer_id: f.ref('customers'),
     lead_id: f.ref('leads'),
     occasion: f.text(60),

@@ -4,8 +4,8 @@ import type { SeedContext, StandinModule } from '../../module.ts';
 import { leads } from '../../leads/index.ts';
 import { customers } from '../../customers/index.ts';
 import { corporateAccounts, directOrders, guestFeedback, guestProfiles, parties, partyPackages, reservations, restaurantSettings, addDays, restaurantToday } from './records.ts';
-import { partyAmount, payParty } from './parties.ts';
-import { corporateBills, payCorporateBill } from './corporates.ts';
+import { billParty, partyAmount, payParty } from './parties.ts';
+import { payCorporateBill, raiseCorporateBill } from './corporates.ts';
 
 export const RESTAURANT_SLUG = 'saffron-table';
 
@@ -51,7 +51,7 @@ export function seedRestaurant(ctx: SeedContext) {
   // Bills in every state: paid, settled to the paisa, part paid and late, not yet due.
   const bill = (account: { id: number; credit_days?: unknown }, days: number, amount: number, paid: number, reference: string) => {
     const billDate = addDays(today, days);
-    const b = ws.use(corporateBills).insert({
+    const b = raiseCorporateBill(ws, ws.use(corporateAccounts).require(account.id), {
       corporate_id: account.id, bill_date: billDate, reference, amount, paid_amount: 0, open_amount: amount,
       due_on: addDays(billDate, Number(account.credit_days) || 0), created_by: ownerId,
     });
@@ -80,11 +80,12 @@ export function seedRestaurant(ctx: SeedContext) {
     const amount = partyAmount(Number(values.guests), Number(values.per_head ?? 0), Number(pack?.per_head ?? 0), Number(values.extras ?? 0));
     const { paid, ...rest } = values;
     const made = ws.use(parties).insert({ per_head: Number(pack?.per_head ?? 0), extras: 0, menu: String(pack?.menu ?? ''), created_by: ownerId, ...rest, paid: 0, amount });
+    billParty(ws, made);
     return Number(paid) > 0 ? payParty(ws, made, { amount: paid, mode: 'upi', paidOn: addDays(today, -2) }, ownerId) : made;
   };
   party({ title: 'Corporate event — Infotech Solutions', occasion: 'Corporate event', event_date: addDays(today, 20), start_time: '19:00', guests: 60, package_id: packages[1].id, corporate_id: corporate.id, lead_id: enquiries[2], customer_id: guests[3], status: 'quoted' });
   party({ title: 'Kitty party — Nikhil Joshi', occasion: 'Kitty party', event_date: addDays(today, 12), start_time: '15:00', guests: 15, per_head: 500, customer_id: guests[0], status: 'lost', lost_reason: 'Budget' });
-  party({ title: 'Birthday party — Pooja Kale', occasion: 'Birthday party', event_date: addDays(today, 6), start_time: '13:00', guests: 30, package_id: packages[0].id, extras: 5000, customer_id: guests[1], status: 'confirmed', paid: 6000 });
+  party({ title: 'Birthday party — Pooja Kale', occasion: 'Birthday party', event_date: addDays(today, 6), start_time: '13:00', guests: 30, package_id: packages[0].id, extras: 5000, customer_id: guests[1], status: 'confirmed', confirmed_on: addDays(today, -2), paid: 6000 });
   const order = (customer: number, values: Record<string, unknown>) =>
     ws.use(directOrders).insert({ customer_id: customer, kind: 'delivery', channel: 'phone', offer_code: '', address: '', created_by: ownerId, ...values });
   order(guests[0], { items: '2 veg thali, 1 paneer tikka', amount: 760, address: 'Flat 4, Prabhat Road', status: 'received' });
