@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { testStandin, type TestStandin } from '../../testing.ts';
 import { bills, payments } from '../../sales/index.ts';
-import { retailToday, shopCovers, shopSales } from './records.ts';
+import { retailToday, schemeMembers, shopCovers, shopSales } from './records.ts';
 
 let s: TestStandin;
 let owner: string;
@@ -39,7 +39,15 @@ describe('what the shop bills a customer', () => {
     expect([billsOf('amc', free.id), paymentsOf('amc', free.id)]).toEqual([[], []]);
   });
 
-  it('seeds a bill for every sale and paid AMC at the pack’s own figures', () => {
+  it('bills a saving-scheme membership at what its instalments brought in, so they pay none of the member’s other bills', async () => {
+    const member = s.workspace(tenant).use(schemeMembers).find({ status: 'active' })!;
+    const before = Number(billsOf('scheme-member', member.id)[0].total);
+    expect(before).toBe(member.paid_total);
+    expect((await api('POST', `/rt/members/${member.id}/instalments`, { mode: 'cash' })).status).toBe(201);
+    expect(billsOf('scheme-member', member.id)).toEqual([expect.objectContaining({ customer_id: member.customer_id, total: before + Number(member.monthly_amount) })]);
+  });
+
+  it('seeds a bill for every sale, paid AMC and membership at the pack’s own figures', () => {
     const ws = s.workspace(tenant);
     const sales = ws.use(shopSales).all();
     const saleBills = billsOf('sale');
@@ -48,5 +56,8 @@ describe('what the shop bills a customer', () => {
     const amcs = ws.use(shopCovers).all().filter((c) => c.kind === 'amc' && Number(c.amount) > 0);
     expect(sum(billsOf('amc').map((b) => b.total))).toBe(sum(amcs.map((c) => c.amount)));
     for (const c of amcs) expect(sum(paymentsOf('amc', c.id).map((p) => p.amount))).toBe(Number(c.amount));
+    const members = ws.use(schemeMembers).all().filter((m) => Number(m.paid_total) > 0);
+    expect(sum(billsOf('scheme-member').map((b) => b.total))).toBe(sum(members.map((m) => m.paid_total)));
+    for (const m of members) expect(sum(paymentsOf('scheme-member', m.id).map((p) => p.amount))).toBe(Number(m.paid_total));
   });
 });

@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
-import { recordBill, takeMoney } from '../../sales/index.ts';
+import { billOf, recordBill, takeMoney } from '../../sales/index.ts';
 import { desc, figure, is, pageOf, screenPaging, type Paging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import {
@@ -93,13 +93,27 @@ export function payInstalment(ws: WorkspaceStore, member: StoredRecord, mode: st
   });
   const made = ws.use(instalments).insert({ member_id: member.id, customer_id: member.customer_id, number: count, paid_on: today, amount, mode, created_by: userId });
   const done = count >= months;
-  ws.use(schemeMembers).update(member.id, {
+  const saved = ws.use(schemeMembers).update(member.id, {
     paid_count: count,
     paid_total: num(member.paid_total) + amount,
     next_due_on: done ? null : addMonths(text(member.start_on), count),
     status: done ? 'matured' : 'active',
-  });
+  })!;
+  billScheme(ws, saved, today);
   return made;
+}
+
+/**
+ * A membership's bill is what its instalments have brought in: money kept for the member, billed
+ * as it comes, so the instalments never read as paid against the member's other bills.
+ */
+function billScheme(ws: WorkspaceStore, member: StoredRecord, day: string) {
+  const source = { pack: 'retail', kind: 'scheme-member', id: member.id };
+  const scheme = ws.use(savingSchemes).get(Number(member.scheme_id));
+  recordBill(ws, {
+    source, number: text(member.member_number), date: text(billOf(ws, source)?.bill_date) || day, customerId: Number(member.customer_id) || null,
+    status: 'issued', total: num(member.paid_total), title: `Saving scheme: ${text(scheme?.name)}, ${num(member.paid_count)} of ${num(member.months)} instalments`, url: '/saving-schemes',
+  });
 }
 
 // --- customers ----------------------------------------------------------------------------------
