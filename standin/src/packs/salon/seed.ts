@@ -72,6 +72,7 @@ export function seedSalon(ctx: SeedContext) {
   book(clients[0], team[0].id, `${today}T11:00`, 'booked', [menu[0]], { notes: 'Wants layers' });
   book(clients[1], team[0].id, `${today}T13:00`, 'confirmed', [menu[3]]);
   book(clients[3], team[1].id, `${today}T12:00`, 'in_service', [menu[4]], { source: 'instagram' });
+  book(clients[4], team[2].id, `${today}T11:30`, 'in_service', [menu[1]]);
   billVisit(ws, book(clients[5], team[1].id, `${today}T10:30`, 'completed', [menu[1]], { bill_amount: 350 }), 'cash', ownerId);
   book(clients[2], team[2].id, `${today}T15:00`, 'booked', [menu[6]], { source: 'whatsapp' });
   book(clients[4], null, `${today}T17:00`, 'booked', [menu[5]]);
