@@ -110,7 +110,7 @@ export function billPlan(ws: WorkspaceStore, plan: StoredRecord): void {
   recordBill(ws, {
     source, number: text(plan.plan_number), date: dayOfStored(text(plan.created_at)), customerId: Number(plan.customer_id) || null,
     status: billed ? 'issued' : 'cancelled', total: Number(plan.total) || 0, discount: Number(plan.discount) || 0,
-    title: text(plan.title), url: `/hc/plans/${plan.id}`,
+    title: text(plan.title), url: `/treatment-plans/${plan.id}`,
   });
 }
 
