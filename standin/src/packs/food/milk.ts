@@ -521,14 +521,7 @@ const fdMilk: StandinModule = {
       return c.json({ data: milkSheet(ws, day, shiftOf(c.req.query('shift') || 'morning')) });
     });
 
-    const delivery = {
-      on: customers, pack: 'food', kind: 'milk-account',
-      body: (w: WorkspaceStore) => {
-        const sub = w.use(milkSubscriptions).find({ status: 'active' });
-        return { date: indiaToday(), shift: 'morning', entries: [{ subscriptionId: sub?.id, status: 'delivered', qty: 1 }] };
-      },
-    };
-    r.post('/fd/milk/sheet/mark', { right: SHEET_RIGHT, bills: delivery }, async (c, ws) => {
+    r.post('/fd/milk/sheet/mark', { right: SHEET_RIGHT }, async (c, ws) => {
       const body = await readJson<{ date?: unknown; shift?: unknown; entries?: unknown }>(c);
       const day = dayOrNull(body.date, 'Date') ?? indiaToday();
       if (day > indiaToday()) throw badRequest('Ticks open on the day.');
