@@ -262,8 +262,11 @@ export interface DemandMilestone {
   due_date?: unknown;
 }
 
-/** What a payment-plan stage still asks for: its amount less what is paid, never below 0. */
-export const milestoneDue = (m: DemandMilestone) => Math.max(0, amountOf(m.amount) - amountOf(m.paid_amount));
+/** An amount to the paisa, half a paisa up: a stage paid to within half a paisa is paid in full. */
+export const paiseOf = (value: unknown) => Math.round(Math.round(amountOf(value) * 1000) / 10) / 100;
+
+/** What a payment-plan stage still asks for: its amount less what is paid, each to the paisa, never below 0. */
+export const milestoneDue = (m: DemandMilestone) => Math.max(0, paiseOf(paiseOf(m.amount) - paiseOf(m.paid_amount)));
 
 /** The demand for a due stage of the payment plan, as a WhatsApp message (English, as sent). */
 export function milestoneDemandText({ business, booking, milestone }: { business?: string | null; booking: Partial<RealEstateBooking>; milestone: DemandMilestone }): string {

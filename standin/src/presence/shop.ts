@@ -8,7 +8,8 @@ import { tenDigits, text } from '../values.ts';
 import { collection, fields as f, figure, is, listAnswer, pagingFrom, table, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { leads } from '../leads/index.ts';
 import { customerByMobileAndName, customers } from '../customers/index.ts';
-import { paidOn, takeMoney } from '../sales/index.ts';
+import { paidOn, recordBill, takeMoney } from '../sales/index.ts';
+import { indiaDayOf } from '../calendar.ts';
 import { optionalAmount, optionalText } from './checks.ts';
 
 export const SHOP_METHODS = ['razorpay', 'upi', 'cod', 'whatsapp'] as const;
@@ -285,6 +286,28 @@ export function orderChange(order: StoredRecord, body: Record<string, unknown>, 
   throw badRequest('Say what changes on the order.');
 }
 
+const orderSource = (id: number) => ({ pack: 'presence', kind: 'shop_order', id });
+
+/** The buyer of an order as a customer: found by mobile and name, else added. */
+function buyerOf(ws: WorkspaceStore, order: StoredRecord): StoredRecord {
+  const name = text(order.buyer_name);
+  const mobile = tenDigits(order.buyer_phone) || text(order.buyer_phone);
+  const [first, ...rest] = name.split(' ');
+  return customerByMobileAndName(ws, mobile, name)
+    ?? ws.use(customers).insert({ customer_type: 'individual', first_name: first || name, last_name: rest.join(' '), mobile, customer_status: 'active', country: 'India' });
+}
+
+/** An order bills its buyer its total from the moment it is placed; a cancelled one stands cancelled. */
+export function billOrder(ws: WorkspaceStore, order: StoredRecord): StoredRecord {
+  recordBill(ws, {
+    source: orderSource(order.id), number: text(order.order_no), date: indiaDayOf(text(order.placed_at) || text(order.created_at)), customerId: buyerOf(ws, order).id,
+    status: order.status === 'cancelled' ? 'cancelled' : 'issued', total: Number(order.total) || 0,
+    title: ((Array.isArray(order.items) ? order.items : []) as Array<Record<string, unknown>>).map((i) => `${text(i.name)} × ${text(i.qty)}`).join(', ').slice(0, 200),
+    url: '/shop',
+  });
+  return order;
+}
+
 /** How the shop's ways to pay are kept as core payment methods. */
 const CORE_METHODS = { cod: 'cash', razorpay: 'gateway', whatsapp: 'other' } as const;
 
@@ -293,12 +316,8 @@ const CORE_METHODS = { cod: 'cash', razorpay: 'gateway', whatsapp: 'other' } as 
  * mobile and name, else added), never more than the order still has due.
  */
 export function takeOrderMoney(ws: WorkspaceStore, order: StoredRecord, take: { userId?: number | null; date?: string } = {}) {
-  const name = text(order.buyer_name);
-  const mobile = tenDigits(order.buyer_phone) || text(order.buyer_phone);
-  const [first, ...rest] = name.split(' ');
-  const customer = customerByMobileAndName(ws, mobile, name)
-    ?? ws.use(customers).insert({ customer_type: 'individual', first_name: first || name, last_name: rest.join(' '), mobile, customer_status: 'active', country: 'India' });
-  const source = { pack: 'presence', kind: 'shop_order', id: order.id };
+  const customer = buyerOf(ws, order);
+  const source = orderSource(order.id);
   return takeMoney(ws, {
     source, customerId: customer.id, amount: Number(order.total) || 0, mode: order.payment_method, methods: CORE_METHODS,
     reference: order.payment_ref, notes: `Online order ${text(order.order_no)}`, userId: take.userId, date: take.date,
@@ -393,6 +412,7 @@ function seedShop(ws: WorkspaceStore) {
       courier: o.courier ?? '', tracking_no: o.tracking ?? '', note: o.note ?? '', history, lead_id: lead.id,
       placed_at: new Date(placed).toISOString(),
     }, { at: new Date(placed).toISOString() });
+    billOrder(ws, order);
     if (o.paid === 'paid') takeOrderMoney(ws, order, { date: new Date(placed + 330 * 60_000).toISOString().slice(0, 10) });
   }
 }
@@ -439,7 +459,7 @@ export function shopModule(): StandinModule {
           const order = ws.use(shopOrders).require(found.id);
           const change = orderChange(order, body, new Date().toISOString());
           if (change.payment_status === 'paid') takeOrderMoney(ws, order, { userId: c.get('user').id });
-          return ws.use(shopOrders).update(order.id, change)!;
+          return billOrder(ws, ws.use(shopOrders).update(order.id, change)!);
         });
         const moved = body.status !== undefined || body.courier !== undefined || body.trackingNo !== undefined;
         const business = text(ws.info().name);

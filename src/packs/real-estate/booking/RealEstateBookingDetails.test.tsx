@@ -124,6 +124,17 @@ describe('the booking page', () => {
     expect(screen.getByText('R-1')).toBeInTheDocument();
   });
 
+  it('shows a stage paid to within half a paisa as paid in whole rupees, and the payment dialog does not offer it', async () => {
+    const user = userEvent.setup();
+    await renderPage();
+    const row = scheduleRow('On booking');
+    expect(within(row).getAllByText('₹1,00,000')).toHaveLength(2);
+    expect(within(row).queryByText('₹1,00,000.00')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Record payment' }));
+    const choice = within(await screen.findByRole('dialog')).getByLabelText('Against milestone');
+    expect(within(choice).getAllByRole('option').map((o) => o.textContent)).toEqual(['General payment', 'On agreement (₹4,00,000 due)', 'On possession (₹5,00,000 due)']);
+  });
+
   it('raises a demand, after which the milestone is due and asks to demand again', async () => {
     const user = userEvent.setup();
     await renderPage();

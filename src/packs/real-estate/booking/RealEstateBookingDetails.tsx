@@ -13,7 +13,7 @@ import {
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import {
-  amountOf, getRealEstateBooking, milestoneDemandText, raiseRealEstateDemand, realEstateBookingStatuses, rowOf, unitLabel,
+  amountOf, getRealEstateBooking, milestoneDemandText, paiseOf, raiseRealEstateDemand, realEstateBookingStatuses, rowOf, unitLabel,
 } from '../realEstate.constants';
 import { bookingPageFigures, isUnpaid, milestonePaymentState, unitBookingNextStage, unitBookingStageOrder } from './bookingRules';
 import { UnitBookingPaymentDialog, UnitBookingStageDialog } from './bookingDialogs';
@@ -186,7 +186,7 @@ export default function RealEstateBookingDetails() {
       },
     },
     { key: 'amount', header: 'Amount', align: 'right', render: (m) => formatMoney(amountOf(m.amount)) },
-    { key: 'paid_amount', header: 'Paid', align: 'right', render: (m) => formatMoney(amountOf(m.paid_amount)) },
+    { key: 'paid_amount', header: 'Paid', align: 'right', render: (m) => formatMoney(paiseOf(m.paid_amount)) },
     {
       key: 'state',
       header: 'Status',

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { translate } from '@/i18n';
 import { Field, FormGrid, Input, SaveDialog, Select, Textarea, formatMoney, humanize, toISODate, useDialogSave } from '@/kit';
 import { addRealEstateCollection, amountOf, milestoneDue, realEstateBookingStatuses, rowOf, setRealEstateBookingStatus } from '../realEstate.constants';
-import { paymentStartAmount } from './bookingRules';
+import { isUnpaid, paymentStartAmount } from './bookingRules';
 import type { BookingMilestone, WholeBooking } from './bookingTypes';
 
 /** How every dialog of the booking page closes: with the booking the server answered, or with nothing. */
@@ -104,7 +104,7 @@ export function UnitBookingPaymentDialog({ booking, milestone, balance, onClose 
         <Field label="Against milestone">
           <Select value={form.milestoneId} onChange={chooseMilestone}>
             <option value="">{translate('General payment')}</option>
-            {milestones.map((m) => (
+            {milestones.filter((m) => isUnpaid(m) || String(m.id) === form.milestoneId).map((m) => (
               <option key={m.id} value={String(m.id)}>
                 {translate('{name} ({due} due)', { name: str(m.name), due: formatMoney(milestoneDue(m)) })}
               </option>

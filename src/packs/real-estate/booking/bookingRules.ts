@@ -1,7 +1,7 @@
 // The booking page's rules: the stage path and its one forward move, the state of a payment-plan
 // stage, the page's figures and where the payment dialog's amount starts.
 import { toISODate, type StatusTone } from '@/kit';
-import { amountOf, realEstateBookingStatuses } from '../realEstate.constants';
+import { amountOf, paiseOf, realEstateBookingStatuses } from '../realEstate.constants';
 
 export const unitBookingStageOrder = ['blocked', 'booked', 'agreement', 'registered', 'possession'] as const;
 
@@ -31,12 +31,12 @@ export type MilestoneState = { label: 'Paid' | 'Part paid' | 'Due ~status' | 'Up
 
 const TOLERANCE = 0.01;
 
-export const isUnpaid = (m: MilestoneLike) => amountOf(m.paid_amount) + TOLERANCE < amountOf(m.amount);
+export const isUnpaid = (m: MilestoneLike) => paiseOf(m.paid_amount) + TOLERANCE < paiseOf(m.amount);
 
 /** Paid within 0.01, else part paid, else due (demanded, or due on or before today), else upcoming. */
 export function milestonePaymentState(m: MilestoneLike, today = toISODate()): MilestoneState {
-  const paid = amountOf(m.paid_amount);
-  if (paid + TOLERANCE >= amountOf(m.amount)) return { label: 'Paid', tone: 'success' };
+  const paid = paiseOf(m.paid_amount);
+  if (paid + TOLERANCE >= paiseOf(m.amount)) return { label: 'Paid', tone: 'success' };
   if (paid > 0) return { label: 'Part paid', tone: 'warning' };
   const due = m.due_date ? toISODate(String(m.due_date).length === 10 ? `${String(m.due_date)}T00:00` : String(m.due_date)) : '';
   if (m.demanded_at || (due && due <= today)) return { label: 'Due ~status', tone: 'danger' };

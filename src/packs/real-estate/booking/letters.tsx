@@ -6,7 +6,7 @@ import { translate } from '@/i18n';
 import { Button, MessageCircleIcon, Modal, PrintIcon, buildWhatsAppLink, formatDate, formatDateTime, formatMoney } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { CostSheetTable } from '../costSheet/CostSheetTable';
-import { amountOf, milestoneDemandText, milestoneDue, unitLabel } from '../realEstate.constants';
+import { amountOf, milestoneDemandText, milestoneDue, paiseOf, unitLabel } from '../realEstate.constants';
 import type { BookingMilestone, WholeBooking } from './bookingTypes';
 
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value).trim());
@@ -124,7 +124,7 @@ export function DemandLetterDialog({ booking, milestone, onClose }: { booking: W
           </tr>
           <tr>
             <th scope="row">{translate('Already received')}</th>
-            <td>{formatMoney(amountOf(milestone.paid_amount))}</td>
+            <td>{formatMoney(paiseOf(milestone.paid_amount))}</td>
           </tr>
           <tr className="re-letter-table__strong">
             <th scope="row">{translate('Amount payable')}</th>

@@ -13,7 +13,7 @@ import {
   edSettings, edStudents,
 } from './records.ts';
 import {
-  amountOr, applyPayment, batchWithSeats, dayOr, dayStart, addDays, indiaDay, isFull, makeInstalments, money, num, PAID_TOLERANCE,
+  amountOr, applyPayment, batchWithSeats, billEnrolment, enrolmentSource, dayOr, dayStart, addDays, indiaDay, isFull, makeInstalments, money, num, PAID_TOLERANCE,
   presentEnrolment, balanceOf, enrolmentMoney, wholeOr,
 } from './shared.ts';
 
@@ -178,6 +178,7 @@ function admit(ws: WorkspaceStore, body: Body, userId: number) {
     });
     if (!full) {
       makeInstalments(ws, enrolment.id, netFee, count, firstDue);
+      billEnrolment(ws, enrolment.id);
       if (paidNow > 0) receiveFee(ws, enrolment, { amount: paidNow, mode, paidOn: indiaDay(), reference: '' }, userId);
     }
     return enrolment;
@@ -189,7 +190,7 @@ export function receiveFee(ws: WorkspaceStore, enrolment: StoredRecord, body: Bo
   const mode = text(body.mode) || 'upi';
   if (!(FEE_MODES as readonly string[]).includes(mode)) throw badRequest('Choose how the fee was paid.');
   const { amount, day } = takeMoney(ws, {
-    source: { pack: 'education', kind: 'enrolment', id: enrolment.id }, customerId: enrolment.customer_id, amount: body.amount, date: body.paidOn,
+    source: enrolmentSource(enrolment.id), customerId: enrolment.customer_id, amount: body.amount, date: body.paidOn,
     mode, reference: body.reference, userId, notes: `Fee of enrolment ${enrolment.id}`,
     due: () => feeDue(ws, enrolment),
   });
@@ -199,6 +200,11 @@ export function receiveFee(ws: WorkspaceStore, enrolment: StoredRecord, body: Bo
 
 /** What an enrolment has still to pay. */
 const feeDue = (ws: WorkspaceStore, enrolment: StoredRecord) => balanceOf(enrolmentMoney(ws, [enrolment.id], indiaDay()).get(enrolment.id)).balance;
+
+/** A live batch with a seat, for a walk that admits a student. */
+function openBatch(ws: WorkspaceStore): number | null {
+  return ws.use(edBatches).select(is.ne('status', 'closed')).find((b) => !isFull(batchWithSeats(ws, b)))?.id ?? null;
+}
 
 const edRecordsModule: StandinModule = {
   name: 'ed-records',
@@ -223,7 +229,8 @@ const edAdmissionsModule: StandinModule = {
       return c.json({ data: changeSession(ws, session, await readJson<Body>(c)), message: 'Saved' });
     });
 
-    r.post('/ed/enrolments', { right: 'ed_admissions.manage' }, async (c, ws) => {
+    const admits = { on: edEnrolments, pack: 'education', kind: 'enrolment', body: (w: WorkspaceStore) => ({ batchId: openBatch(w), name: 'Walk In', mobile: '9800000001', instalmentCount: 2 }) };
+    r.post('/ed/enrolments', { right: 'ed_admissions.manage', bills: admits }, async (c, ws) => {
       const enrolment = admit(ws, await readJson<Body>(c), c.get('user').id);
       const waiting = enrolment.status === WAITING;
       return c.json({ data: presentEnrolment(ws, enrolment), message: waiting ? 'Added to the waitlist' : 'Admitted' }, 201);

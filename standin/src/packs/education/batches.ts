@@ -7,7 +7,7 @@ import { customerName, customers } from '../../customers/index.ts';
 import { text, typedText } from '../../values.ts';
 import { BATCH_STATUSES, edAttendance, edBatches, edCourses, edEnrolments, edSettings, edStudents } from './records.ts';
 import {
-  addDays, addMonths, batchWithSeats, dayOr, educationSettings, enrolmentMoney, indiaDay, isFull, makeInstalments, num, presentBatch,
+  addDays, addMonths, batchWithSeats, billEnrolment, dayOr, educationSettings, enrolmentMoney, indiaDay, isFull, makeInstalments, num, presentBatch,
   presentEnrolment, seatCounts, wholeOr,
 } from './shared.ts';
 
@@ -190,35 +190,41 @@ const MOVE = 'move';
 const ACTIVATE = 'activate';
 
 function changeEnrolment(ws: WorkspaceStore, enrolment: StoredRecord, body: Body) {
-  const action = text(body.action);
   return ws.transaction(() => {
-    if (action === DROP) {
-      if (!['active', 'waitlist'].includes(text(enrolment.status))) throw badRequest('Only a studying or waiting student can leave.');
-      const reason = text(body.reason);
-      if (!reason) throw badRequest('Give the reason the student left.');
-      return ws.use(edEnrolments).update(enrolment.id, { status: 'dropped', drop_reason: reason.slice(0, 200) })!;
-    }
-    if (action === MOVE) {
-      if (text(enrolment.status) !== 'active') throw badRequest('Only a studying student can be moved.');
-      const batchId = Number(body.batchId);
-      const batch = Number.isInteger(batchId) && batchId > 0 ? ws.use(edBatches).get(batchId) : null;
-      if (!batch || text(batch.status) === 'closed') throw badRequest('Choose the batch.');
-      if (batch.id === Number(enrolment.batch_id)) throw badRequest('The student is already in this batch.');
-      if (Number(batch.course_id) !== Number(enrolment.course_id)) throw badRequest('Choose a batch of the same course.');
-      const seats = batchWithSeats(ws, batch);
-      if (isFull(seats)) throw conflict(`${text(batch.name)} is full.`);
-      return ws.use(edEnrolments).update(enrolment.id, { batch_id: batch.id })!;
-    }
-    if (action === ACTIVATE) {
-      if (text(enrolment.status) !== 'waitlist') throw badRequest('Only a waiting student can be given the seat.');
-      const batch = ws.use(edBatches).require(Number(enrolment.batch_id));
-      if (isFull(batchWithSeats(ws, batch))) throw conflict(`${text(batch.name)} is full.`);
-      const count = wholeOr(body.instalmentCount, 1, 'Instalments', 1, 24);
-      makeInstalments(ws, enrolment.id, num(enrolment.net_fee), count, indiaDay());
-      return ws.use(edEnrolments).update(enrolment.id, { status: 'active', enrolled_on: indiaDay() })!;
-    }
-    throw badRequest('Choose what to do: drop, move or activate.');
+    const changed = enrolmentChange(ws, enrolment, body);
+    billEnrolment(ws, changed.id);
+    return changed;
   });
+}
+
+function enrolmentChange(ws: WorkspaceStore, enrolment: StoredRecord, body: Body) {
+  const action = text(body.action);
+  if (action === DROP) {
+    if (!['active', 'waitlist'].includes(text(enrolment.status))) throw badRequest('Only a studying or waiting student can leave.');
+    const reason = text(body.reason);
+    if (!reason) throw badRequest('Give the reason the student left.');
+    return ws.use(edEnrolments).update(enrolment.id, { status: 'dropped', drop_reason: reason.slice(0, 200) })!;
+  }
+  if (action === MOVE) {
+    if (text(enrolment.status) !== 'active') throw badRequest('Only a studying student can be moved.');
+    const batchId = Number(body.batchId);
+    const batch = Number.isInteger(batchId) && batchId > 0 ? ws.use(edBatches).get(batchId) : null;
+    if (!batch || text(batch.status) === 'closed') throw badRequest('Choose the batch.');
+    if (batch.id === Number(enrolment.batch_id)) throw badRequest('The student is already in this batch.');
+    if (Number(batch.course_id) !== Number(enrolment.course_id)) throw badRequest('Choose a batch of the same course.');
+    const seats = batchWithSeats(ws, batch);
+    if (isFull(seats)) throw conflict(`${text(batch.name)} is full.`);
+    return ws.use(edEnrolments).update(enrolment.id, { batch_id: batch.id })!;
+  }
+  if (action === ACTIVATE) {
+    if (text(enrolment.status) !== 'waitlist') throw badRequest('Only a waiting student can be given the seat.');
+    const batch = ws.use(edBatches).require(Number(enrolment.batch_id));
+    if (isFull(batchWithSeats(ws, batch))) throw conflict(`${text(batch.name)} is full.`);
+    const count = wholeOr(body.instalmentCount, 1, 'Instalments', 1, 24);
+    makeInstalments(ws, enrolment.id, num(enrolment.net_fee), count, indiaDay());
+    return ws.use(edEnrolments).update(enrolment.id, { status: 'active', enrolled_on: indiaDay() })!;
+  }
+  throw badRequest('Choose what to do: drop, move or activate.');
 }
 
 const edBatchesModule: StandinModule = {
@@ -261,7 +267,12 @@ const edBatchesModule: StandinModule = {
 
     r.get('/ed/at-risk', { right: 'ed_batches.view' }, (c, ws) => c.json({ data: atRiskPage(ws, screenPaging(c.req.query())) }));
 
-    r.patch('/ed/enrolments/:id', { right: 'ed_batches.manage', record: edEnrolments }, async (c, ws, enrolment: StoredRecord) => {
+    const seats = {
+      on: edEnrolments, pack: 'education', kind: 'enrolment',
+      pick: (w: WorkspaceStore, e: StoredRecord) => text(e.status) === 'waitlist' && !isFull(batchWithSeats(w, w.use(edBatches).require(Number(e.batch_id)))),
+      body: () => ({ action: ACTIVATE, instalmentCount: 1 }),
+    };
+    r.patch('/ed/enrolments/:id', { right: 'ed_batches.manage', record: edEnrolments, bills: seats }, async (c, ws, enrolment: StoredRecord) => {
       const saved = changeEnrolment(ws, enrolment, await readJson<Body>(c));
       return c.json({ data: presentEnrolment(ws, saved), message: 'Updated' });
     });

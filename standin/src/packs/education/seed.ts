@@ -6,7 +6,7 @@ import type { WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { edAttendance, edBatches, edCourses, edEnrolments, edEventLeads, edEvents, edLeadParents, edSessions, edSettings } from './records.ts';
-import { addDays, dayStart, indiaDay, makeInstalments, SETTINGS_DEFAULTS } from './shared.ts';
+import { addDays, billEnrolment, dayStart, indiaDay, makeInstalments, SETTINGS_DEFAULTS } from './shared.ts';
 import { ensureStudent, receiveFee } from './admissions.ts';
 
 export const DEMO_ACADEMY = 'demo-academy';
@@ -51,6 +51,7 @@ function seedAcademy(ws: WorkspaceStore, owner: number) {
       net_fee: netFee, status, enrolled_on: status === 'waitlist' ? addDays(today, -3) : firstDue, drop_reason: null,
     });
     if (status !== 'waitlist') makeInstalments(ws, e.id, netFee, count, firstDue);
+    billEnrolment(ws, e.id);
     if (paid > 0) receiveFee(ws, e, { amount: paid, mode: 'upi', paidOn: firstDue <= today ? firstDue : today }, owner);
     return e.id;
   };

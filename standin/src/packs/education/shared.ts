@@ -7,6 +7,7 @@ import { text } from '../../values.ts';
 import { addMonths, indiaToday as indiaDay } from '../../calendar.ts';
 export { indiaDay, addMonths };
 export { indiaDayStart as dayStart, addDays } from '../../calendar.ts';
+import { billOf, recordBill } from '../../sales/index.ts';
 import { edBatches, edCourses, edEnrolments, edFeePayments, edInstalments, edSettings, edStudents } from './records.ts';
 
 /** An instalment with this much or less left counts as paid. */
@@ -105,6 +106,27 @@ export function instalmentPlan(netFee: number, count: number, firstDue: string) 
 
 export function makeInstalments(ws: WorkspaceStore, enrolmentId: number, netFee: number, count: number, firstDue: string) {
   for (const row of instalmentPlan(netFee, count, firstDue)) ws.use(edInstalments).insert({ ...row, enrolment_id: enrolmentId });
+}
+
+export const enrolmentSource = (id: number) => ({ pack: 'education', kind: 'enrolment', id });
+
+/**
+ * An enrolment bills the student its fee once its instalments are set (admitted, or given a seat
+ * off the waitlist); a waiting student is billed nothing. A student who left still owes what the
+ * instalments ask, as the student page shows.
+ */
+export function billEnrolment(ws: WorkspaceStore, enrolmentId: number): void {
+  const enrolment = ws.use(edEnrolments).require(enrolmentId);
+  const billed = enrolmentMoney(ws, [enrolmentId]).get(enrolmentId)?.billed ?? 0;
+  const source = enrolmentSource(enrolmentId);
+  if (!ws.use(edInstalments).count({ enrolment_id: enrolmentId }) && !billOf(ws, source)) return;
+  const course = enrolment.course_id ? ws.use(edCourses).get(Number(enrolment.course_id)) : null;
+  const batch = enrolment.batch_id ? ws.use(edBatches).get(Number(enrolment.batch_id)) : null;
+  recordBill(ws, {
+    source, number: text(enrolment.enrolment_number), date: text(enrolment.enrolled_on), customerId: Number(enrolment.customer_id) || null,
+    status: 'issued', total: money(billed), discount: num(enrolment.discount),
+    title: [text(course?.name), text(batch?.name)].filter(Boolean).join(', '), url: `/students/${enrolment.customer_id}`,
+  });
 }
 
 /** Spreads a payment over the open instalments, oldest first. */

@@ -10,7 +10,7 @@ import { leads } from '../../leads/index.ts';
 import { text, typedText } from '../../values.ts';
 import { technicianId } from './jobs.ts';
 import {
-  DONE_STATUSES, OPEN_STATUSES, PAYMENT_MODES, fieldContracts, fieldDue, fieldJobs, fieldServices, jobRow, memberName, paymentsOf,
+  DONE_STATUSES, OPEN_STATUSES, billContract, PAYMENT_MODES, fieldContracts, fieldDue, fieldJobs, fieldServices, jobRow, memberName, paymentsOf,
   requireFieldModule, takePayment, wallNow,
 } from './records.ts';
 
@@ -149,6 +149,7 @@ export function makeContract(ws: WorkspaceStore, body: Record<string, unknown>, 
       ...site, created_by: ws.userId,
     });
   });
+  billContract(ws, contract);
   if (paid > 0) takePayment(ws, contract, 'contract', paid, mode, text(body.reference));
   if (from) ws.use(fieldContracts).update(from.id, { status: 'renewed', renewed_to_id: contract.id });
   return ws.use(fieldContracts).require(contract.id);
@@ -225,7 +226,11 @@ const contractsModule: StandinModule = {
       return c.json({ data: presentContract(ws, contract) });
     });
 
-    r.post('/field-service/contracts', { right: 'fs_contracts.manage' }, async (c, ws) => {
+    const signs = {
+      on: fieldContracts, pack: 'field-service', kind: 'contract',
+      body: (w: WorkspaceStore) => ({ customerId: w.use(customers).find({})?.id, title: 'General pest AMC', startDate: today(), amount: 6000, visits: 2, visitTime: '10:00', billingMode: 'upfront' }),
+    };
+    r.post('/field-service/contracts', { right: 'fs_contracts.manage', bills: signs }, async (c, ws) => {
       requireFieldModule(ws, ['fs_contracts']);
       const body = await readJson(c);
       return created(c, ws, ws.transaction(() => makeContract(ws, body)));
@@ -240,7 +245,9 @@ const contractsModule: StandinModule = {
         for (const visit of ws.use(fieldJobs).where(is.and(is.eq('contract_id', contract.id), is.in('status', OPEN_STATUSES)))) {
           ws.use(fieldJobs).update(visit.id, { status: 'cancelled', cancel_reason: 'Contract cancelled' });
         }
-        return ws.use(fieldContracts).update(contract.id, { status: 'cancelled', cancel_reason: reason })!;
+        const cancelled = ws.use(fieldContracts).update(contract.id, { status: 'cancelled', cancel_reason: reason })!;
+        billContract(ws, cancelled);
+        return cancelled;
       });
       return c.json({ data: presentContract(ws, saved), message: 'Contract cancelled' });
     });

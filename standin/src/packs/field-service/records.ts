@@ -6,8 +6,9 @@ import type { AppEnv } from '../../module.ts';
 import { forbidden } from '../../http.ts';
 import { collection, fields as f, table, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
-import { paidOn, paymentsOn, takeMoney } from '../../sales/index.ts';
+import { billOf, paidOn, paymentsOn, recordBill, takeMoney } from '../../sales/index.ts';
 import { text } from '../../values.ts';
+import { indiaDayOf } from '../../calendar.ts';
 
 export const FIELD_JOB_STATUSES = ['pending', 'scheduled', 'in_progress', 'on_hold', 'completed', 'delivered', 'cancelled'] as const;
 export const OPEN_STATUSES = ['pending', 'scheduled', 'in_progress', 'on_hold'];
@@ -209,6 +210,27 @@ export function takePayment(ws: WorkspaceStore, on: StoredRecord, kind: 'job' | 
   });
   ws.use(spec).update(on.id, { [kind === 'job' ? 'collected_amount' : 'paid_amount']: paidOn(ws, source) });
   return taken.payment;
+}
+
+/**
+ * A finished job bills the customer its amount; a contract bills its whole amount from the day it
+ * is made, and stands cancelled when cancelled. A contract's own visits bill nothing: the contract
+ * is their bill.
+ */
+export function billJob(ws: WorkspaceStore, job: StoredRecord): void {
+  const source = moneySource('job', job.id);
+  if (job.contract_id || !isDone(job) || (!(Number(job.amount) > 0) && !billOf(ws, source))) return;
+  recordBill(ws, {
+    source, number: text(job.job_number), date: text(job.completed_at) ? indiaDayOf(text(job.completed_at)) : text(job.scheduled_at).slice(0, 10),
+    customerId: Number(job.customer_id) || null, status: 'issued', total: Number(job.amount) || 0, title: text(job.title), url: `/jobs/${job.id}`,
+  });
+}
+
+export function billContract(ws: WorkspaceStore, contract: StoredRecord): void {
+  recordBill(ws, {
+    source: moneySource('contract', contract.id), number: text(contract.contract_number), date: text(contract.start_date), customerId: Number(contract.customer_id) || null,
+    status: contract.status === 'cancelled' ? 'cancelled' : 'issued', total: Number(contract.amount) || 0, title: text(contract.title), url: `/contracts/${contract.id}`,
+  });
 }
 
 /** The core payments taken on a job or a contract, oldest first. */

@@ -8,7 +8,7 @@ import { customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { is, type WorkspaceStore } from '../../store/index.ts';
 import { addDays, makeContract } from './contracts.ts';
-import { baitStations, fieldContracts, fieldJobs, fieldServices, fieldSettings, jobChemicals, jobPhotos, jobSignatures, stationChecks, stockBatches, takePayment, wallNow } from './records.ts';
+import { DONE_STATUSES, baitStations, billContract, billJob, fieldContracts, fieldJobs, fieldServices, fieldSettings, jobChemicals, jobPhotos, jobSignatures, stationChecks, stockBatches, takePayment, wallNow } from './records.ts';
 import { newReportToken } from './report.ts';
 import { indiaDayOf } from '../../calendar.ts';
 import { addStations } from './stations.ts';
@@ -188,6 +188,10 @@ export function seedFieldService(ctx: SeedContext): void {
   const dropped = contract({ customerId: flat.id, title: 'Mosquito AMC', serviceId: fogging.id, startDate: addDays(day, -60), amount: 4800, visits: 6 });
   ws.use(fieldContracts).update(dropped.id, { status: 'cancelled', cancel_reason: 'Customer moved out' });
   for (const visit of ws.use(fieldJobs).where(is.and(is.eq('contract_id', dropped.id), is.gte('scheduled_at', `${day}T00:00:00`)))) ws.use(fieldJobs).update(visit.id, { status: 'cancelled', cancel_reason: 'Contract cancelled' });
+
+  // every finished job and every contract bills as the screens' own writes do
+  for (const c of ws.use(fieldContracts).all()) billContract(ws, c);
+  for (const j of jobs.where(is.in('status', DONE_STATUSES))) billJob(ws, j);
 
   // A restaurant with bait stations: two visits done with their checks, and one today.
   const restaurant = ws.use(customers).insert({ customer_type: 'company', company_name: 'Spice Route Restaurant', first_name: 'Farhan', last_name: 'Shaikh', mobile: '9850044556', city: 'Pune', state: 'Maharashtra', country: 'India', customer_status: 'active' });

@@ -9,7 +9,7 @@ import { fileAnswer } from '../../customers/index.ts';
 import { contentType, text, typedText } from '../../values.ts';
 import { refuseDoubleBooking, technicianId, visitTime } from './jobs.ts';
 import {
-  CHEMICAL_UNITS, JOB_MODULES, PAYMENT_MODES, fieldDue, fieldJobs, stockBatches, takePayment, fieldServices, holdsRight, isDone, isOpen, jobChemicals, jobPhotos, jobSignatures,
+  CHEMICAL_UNITS, JOB_MODULES, billJob, PAYMENT_MODES, fieldDue, fieldJobs, stockBatches, takePayment, fieldServices, holdsRight, isDone, isOpen, jobChemicals, jobPhotos, jobSignatures,
   presentJob, requireFieldModule, requireWorker, wallNow,
 } from './records.ts';
 
@@ -187,7 +187,11 @@ const workModule: StandinModule = {
       return c.json({ data: { stored: true }, message: 'Signature saved' });
     });
 
-    r.post('/field-service/jobs/:id/complete', work, async (c, ws, job) => {
+    const finishes = {
+      on: fieldJobs, pack: 'field-service', kind: 'job', pick: (_: WorkspaceStore, j: StoredRecord) => isOpen(j) && !j.contract_id && Number(j.amount) > 0,
+      body: () => ({ confirmedName: 'Site owner', paymentMode: 'cash' }),
+    };
+    r.post('/field-service/jobs/:id/complete', { ...work, bills: finishes }, async (c, ws, job) => {
       requireFieldModule(ws, JOB_MODULES);
       requireWorker(c, job);
       if (!isOpen(job)) throw conflict('Only an open job can be completed.');
@@ -204,12 +208,14 @@ const workModule: StandinModule = {
       const until = days > 0 ? new Date(Date.parse(`${today()}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10) : null;
       const saved = ws.transaction(() => {
         if (collected > 0) takePayment(ws, job, 'job', collected, mode, text(body.reference));
-        return ws.use(fieldJobs).update(job.id, {
+        const done = ws.use(fieldJobs).update(job.id, {
           status: 'completed', completed_at: new Date().toISOString(), started_at: text(job.started_at) || new Date().toISOString(),
           customer_confirmed_name: name, customer_rating: rating, customer_feedback: typedText(body.feedback, 2000, 'feedback') || null,
           warranty_until: until,
           ...(collected > 0 ? { payment_mode: mode } : {}),
         })!;
+        billJob(ws, done);
+        return done;
       });
       return answer(c, ws, saved);
     });

@@ -4,7 +4,8 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { collection, desc, fields as f, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { text, typedText } from '../../values.ts';
-import { takeMoney } from '../../sales/index.ts';
+import { indiaDayOf } from '../../calendar.ts';
+import { billOf, recordBill, takeMoney } from '../../sales/index.ts';
 import { convertLeadRecord, customerName, customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { PAYMENT_MODES, addDays, dayOrNull, daysBetween, foodSettings, indiaToday, money, num, numberOrNull, outlets, beats, samplings } from './common.ts';
@@ -86,6 +87,29 @@ export function cateringGst(ws: WorkspaceStore): number {
 
 /** Per plate × guests + counters and setup, with GST on top. */
 export const cateringAmount = (perPlate: number, guests: number, extras: number, gst: number) => money((perPlate * guests + extras) * (1 + gst / 100));
+
+const eventSource = (id: number) => ({ pack: 'food', kind: 'catering-event', id });
+/** Outdoor catering's SAC. */
+const CATERING_SAC = '996334';
+
+/**
+ * An event bills the client once it is confirmed or an advance is taken on it; an enquiry is only
+ * a quote. A lost or cancelled event that had billed stays on the books as cancelled.
+ */
+export function billEvent(ws: WorkspaceStore, e: StoredRecord): StoredRecord {
+  const status = String(e.status);
+  const source = eventSource(e.id);
+  const closed = status === 'lost' || status === 'cancelled';
+  const bills = ['confirmed', 'completed'].includes(status) || num(e.paid) > 0;
+  if (!billOf(ws, source) && (closed || !bills)) return e;
+  const taxable = money(num(e.per_plate) * num(e.guests) + num(e.extras));
+  recordBill(ws, {
+    source, number: text(e.event_number), date: indiaDayOf(text(e.created_at)), customerId: Number(e.customer_id) || null,
+    status: closed ? 'cancelled' : 'issued', total: num(e.amount), title: text(e.title), url: `/catering/${e.id}`,
+    lines: [{ name: `Catering: ${text(e.title)}`.slice(0, 200), hsn: CATERING_SAC, quantity: 1, rate: taxable, taxPercent: num(e.gst_percent), taxable }],
+  });
+  return e;
+}
 
 const leadName = (lead: StoredRecord | null) =>
   lead ? (text(lead.company_name) || [text(lead.first_name), text(lead.last_name)].filter(Boolean).join(' ')) : '';
@@ -300,11 +324,11 @@ export function addPayment(ws: WorkspaceStore, e: StoredRecord, body: { amount?:
     ws.use(cateringEvents).update(e.id, { customer_id: customerId });
   }
   const { amount, day } = takeMoney(ws, {
-    source: { pack: 'food', kind: 'catering-event', id: e.id }, customerId, amount: body.amount, date: body.paidOn, mode, reference, userId,
+    source: eventSource(e.id), customerId, amount: body.amount, date: body.paidOn, mode, reference, userId,
     notes: text(now.title), due: () => eventDue(ws, now),
   });
   ws.use(cateringPayments).insert({ event_id: e.id, paid_on: day, amount, mode, reference: reference || null, created_by: userId });
-  return ws.use(cateringEvents).update(e.id, { paid: paidOfEvent(ws, e.id) })!;
+  return billEvent(ws, ws.use(cateringEvents).update(e.id, { paid: paidOfEvent(ws, e.id) })!);
 }
 
 /** Confirmed events ahead and open enquiries: the food summary's catering part. */
@@ -378,16 +402,21 @@ const fdCatering: StandinModule = {
 
     r.put('/fd/events/:id', { right: MANAGE, record: cateringEvents }, async (c, ws, e) => {
       const body = await readJson<EventBody>(c);
-      return c.json({ data: presentEvent(ws, ws.transaction(() => updateEvent(ws, e, body, c.get('user').id))) });
+      return c.json({ data: presentEvent(ws, ws.transaction(() => billEvent(ws, updateEvent(ws, e, body, c.get('user').id)))) });
     });
 
     r.post('/fd/events/:id/status', { right: MANAGE, record: cateringEvents }, async (c, ws, e) => {
       const body = await readJson<{ status?: unknown; reason?: unknown; rating?: unknown; feedback?: unknown }>(c);
-      return c.json({ data: presentEvent(ws, ws.transaction(() => setStatus(ws, e, body))) });
+      return c.json({ data: presentEvent(ws, ws.transaction(() => billEvent(ws, setStatus(ws, e, body)))) });
     });
 
     const eventMoney = { due: eventDue, body: (amount: number) => ({ amount, mode: 'upi' }) };
-    r.post('/fd/events/:id/payments', { right: MANAGE, record: cateringEvents, takesMoney: eventMoney }, async (c, ws, e) => {
+    // an advance on an enquiry is what first bills it
+    const advance = {
+      on: cateringEvents, pack: 'food', kind: 'catering-event', pick: (_: WorkspaceStore, e: StoredRecord) => ['enquiry', 'quoted'].includes(String(e.status)) && !(num(e.paid) > 0),
+      body: (_: WorkspaceStore, e?: StoredRecord) => ({ amount: money(num(e?.amount) / 2), mode: 'upi' }),
+    };
+    r.post('/fd/events/:id/payments', { right: MANAGE, record: cateringEvents, takesMoney: eventMoney, bills: advance }, async (c, ws, e) => {
       const body = await readJson<{ amount?: unknown; mode?: unknown; reference?: unknown; paidOn?: unknown }>(c);
       return c.json({ data: presentEvent(ws, ws.transaction(() => addPayment(ws, e, body, c.get('user').id))), message: 'Payment saved' }, 201);
     });
@@ -426,12 +455,12 @@ export function seedCatering(ws: WorkspaceStore, ownerId: number) {
 
   const event = (leadRecord: StoredRecord, e: { type: string; title: string; days: number; guests: number; perPlate: number; extras: number; venue: string; status: string }, more: Record<string, unknown> = {}) => {
     const gst = cateringGst(ws);
-    return ws.use(cateringEvents).insert({
+    return billEvent(ws, ws.use(cateringEvents).insert({
       event_type: e.type, title: e.title, event_date: addDays(today, e.days), event_time: 'Dinner 8 pm', venue: e.venue, guests: e.guests,
       lead_id: leadRecord.id, customer_id: null, assigned_to: ownerId, per_plate: e.perPlate, extras: e.extras, gst_percent: gst,
       amount: cateringAmount(e.perPlate, e.guests, e.extras, gst), paid: 0, tasting_done: false, menu: MENU,
       checklist: DAY_CHECKLIST.map((item) => ({ item, done: false })), status: e.status, created_by: ownerId, ...more,
-    });
+    }));
   };
   const pay = (e: StoredRecord, amount: number, days: number, mode = 'upi') =>
     addPayment(ws, e, { amount, paidOn: addDays(today, days), mode, reference: mode === 'upi' ? `UPI ${e.id}0${days}` : null }, ownerId);
@@ -444,7 +473,7 @@ export function seedCatering(ws: WorkspaceStore, ownerId: number) {
   // events done and paid in full: the money came in before each was closed
   const paidInFull = (e: StoredRecord, days: number) => {
     pay(e, num(e.amount), days, 'bank_transfer');
-    ws.use(cateringEvents).update(e.id, { status: 'completed' });
+    billEvent(ws, ws.use(cateringEvents).update(e.id, { status: 'completed' })!);
   };
   paidInFull(event(customerLead('Vivek', 'Joshi', '9850042011'), { type: 'corporate', title: 'Joshi & Co annual lunch', days: -6, guests: 90, perPlate: 380, extras: 0, venue: 'Hinjewadi office', status: 'confirmed' }), -7);
   paidInFull(event(customerLead('Sneha', 'Patil', '9850042012'), { type: 'engagement', title: 'Patil engagement', days: -20, guests: 150, perPlate: 480, extras: 8_000, venue: 'Royal Banquet, Aundh', status: 'confirmed' },

@@ -1,6 +1,8 @@
 // An outlet's account: its bills settled oldest first by what it paid, the balance and credit
 // flags kept on the outlet, and its ordering health learnt from its orders.
 import { desc, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { text } from '../../values.ts';
+import { billOf, recordBill } from '../../sales/index.ts';
 import { addDays, bills, outletReturns, daysBetween, defaultCreditDays, indiaToday, money, num, orders, outlets, receipts } from './common.ts';
 
 /** Credit days that apply to the outlet: its own, else the workspace's. */
@@ -31,8 +33,25 @@ export function settleOutlet(ws: WorkspaceStore, customerId: number, extraCredit
     if (num(bill.open_amount) !== open) ws.use(bills).update(bill.id, { open_amount: open });
   }
   balance = money(balance - Math.max(credit, 0));
+  billOutlet(ws, customerId);
   const limit = num(outlet.credit_limit);
   return ws.use(outlets).update(outlet.id, { balance, over_limit: limit > 0 && balance > limit ? 1 : 0 });
+}
+
+/**
+ * An outlet is billed on one running account, as it pays into it: its delivered orders and old
+ * balance, less the credit notes of its returns. Written only when it changes, since the account
+ * is settled on reads too.
+ */
+function billOutlet(ws: WorkspaceStore, customerId: number): void {
+  const billed = ws.use(bills).figures({ amount: figure.sum('amount'), last: figure.max('bill_date') }, { customer_id: customerId });
+  const credited = ws.use(outletReturns).figures({ notes: figure.sum('credit_amount', is.eq('status', 'credited')) }, { customer_id: customerId });
+  const source = { pack: 'food', kind: 'outlet-account', id: customerId };
+  const total = Math.max(0, money(num(billed.amount) - num(credited.notes)));
+  const date = text(billed.last) || indiaToday();
+  const existing = billOf(ws, source);
+  if (existing ? num(existing.total) === total && existing.bill_date === date : total === 0) return;
+  recordBill(ws, { source, number: `OUTLET-${customerId}`, date, customerId, status: 'issued', total, title: 'Outlet account', url: `/outlets/${customerId}` });
 }
 
 /** Moves the due dates of the outlet's bills to its credit days. */

@@ -7,6 +7,7 @@ import { text, typedText } from '../../values.ts';
 import { convertLeadRecord, customerName, customers } from '../../customers/index.ts';
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
+import { recordBill } from '../../sales/index.ts';
 import { beats, dayOrNull, indiaToday, money, num, numberOrNull } from './common.ts';
 
 export const MILK_UNITS = ['L', 'pkt', 'kg', 'pc'] as const;
@@ -213,9 +214,24 @@ interface Entry {
   cratesIn?: unknown;
 }
 
+/**
+ * A milk customer is billed on one running account, as it is paid: the old dues and every delivery
+ * so far. It is billed again whenever a delivery or the old dues change.
+ */
+export function billMilkAccount(ws: WorkspaceStore, customerId: number): void {
+  const opening = ws.use(milkSubscriptions).figures({ o: figure.sum('opening_balance'), start: figure.min('start_date') }, { customer_id: customerId });
+  const marks = ws.use(milkMarks).figures({ amount: figure.sum('amount'), last: figure.max('day') }, { customer_id: customerId });
+  recordBill(ws, {
+    source: { pack: 'food', kind: 'milk-account', id: customerId }, number: `MILK-${customerId}`,
+    date: text(marks.last) || text(opening.start) || indiaToday(), customerId, status: 'issued',
+    total: money(num(opening.o) + num(marks.amount)), title: 'Milk account', url: '/milk',
+  });
+}
+
 /** Marks rows of the sheet; a delivered mark without a quantity takes the planned one. */
 function markRows(ws: WorkspaceStore, day: string, shift: 'morning' | 'evening', entries: Entry[]): number {
   const planned = new Map(milkSheet(ws, day, shift).rows.map((r) => [r.subscriptionId, r.planned] as const));
+  const billed = new Set<number>();
   let saved = 0;
   for (const e of entries.slice(0, 2000)) {
     const id = Number(text(e.subscriptionId));
@@ -239,8 +255,10 @@ function markRows(ws: WorkspaceStore, day: string, shift: 'morning' | 'evening',
     const existing = ws.use(milkMarks).find({ subscription_id: id, day, shift });
     if (existing) ws.use(milkMarks).update(existing.id, data);
     else ws.use(milkMarks).insert(data);
+    billed.add(Number(sub.customer_id));
     saved += 1;
   }
+  for (const customerId of billed) billMilkAccount(ws, customerId);
   return saved;
 }
 
@@ -282,6 +300,12 @@ function milkSummary(ws: WorkspaceStore, withMoney: boolean) {
 export const SHEET_RIGHT = ['fd_dairy.deliver', 'fd_dairy.view', 'fd_dairy.manage'] as const;
 
 const MANAGE = 'fd_dairy.manage' as const;
+
+/** A subscription saved: its old dues are on the customer's milk bill. */
+function billed(ws: WorkspaceStore, sub: StoredRecord): StoredRecord {
+  billMilkAccount(ws, Number(sub.customer_id));
+  return sub;
+}
 const OFFICE = ['fd_dairy.view', 'fd_dairy.manage'] as const;
 const isOffice = (c: Context) => holds(c.get('user').permissions, [...OFFICE]);
 
@@ -512,7 +536,12 @@ const fdMilk: StandinModule = {
       const day = dayOrNull(body.date, 'Date') ?? indiaToday();
       const shift = shiftOf(body.shift);
       const found = ws.use(milkMarks).find({ subscription_id: Number(text(body.subscriptionId)), day, shift });
-      if (found) ws.use(milkMarks).remove(found.id);
+      if (found) {
+        ws.transaction(() => {
+          ws.use(milkMarks).remove(found.id);
+          billMilkAccount(ws, Number(found.customer_id));
+        });
+      }
       return c.json({ data: { saved: found ? 1 : 0, sheet: milkSheet(ws, day, shift) } });
     });
 
@@ -528,13 +557,13 @@ const fdMilk: StandinModule = {
 
     r.post('/fd/milk/subscriptions', { right: MANAGE }, async (c, ws) => {
       const body = await readJson<SubscriptionBody>(c);
-      const saved = ws.transaction(() => createSubscription(ws, body, c.get('user').id));
+      const saved = ws.transaction(() => billed(ws, createSubscription(ws, body, c.get('user').id)));
       return c.json({ data: presentSubscriptions(ws, [saved], true)[0], message: 'Milk customer added' }, 201);
     });
 
     r.put('/fd/milk/subscriptions/:id', { right: MANAGE, record: milkSubscriptions }, async (c, ws, sub) => {
       const body = await readJson<SubscriptionBody>(c);
-      const saved = ws.transaction(() => updateSubscription(ws, sub, body));
+      const saved = ws.transaction(() => billed(ws, updateSubscription(ws, sub, body)));
       return c.json({ data: presentSubscriptions(ws, [saved], true)[0] });
     });
 
@@ -611,4 +640,5 @@ export function seedMilk(ws: WorkspaceStore) {
   ws.use(milkChanges).insert({ subscription_id: subs[2].id, day: today, shift: 'morning', qty: 0, note: 'Out of town' });
   ws.use(milkChanges).insert({ subscription_id: subs[0].id, day: today, shift: 'evening', qty: 1.5, note: 'Guests' });
   ws.use(milkSubscriptions).update(subs[5].id, { status: 'paused', pause_from: add(-1), pause_until: add(2) });
+  for (const sub of subs) billMilkAccount(ws, Number(sub.customer_id));
 }

@@ -5,7 +5,7 @@ import { badRequest, readJson } from '../../http.ts';
 import { nowIso } from '../../core.ts';
 import { asc, desc, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { text, typedText } from '../../values.ts';
-import { takeMoney } from '../../sales/index.ts';
+import { billOf, recordBill, takeMoney } from '../../sales/index.ts';
 import {
   OPEN_PREAUTHS, PAYMENT_METHODS, PAYMENT_MODES, PREAUTH_STATUSES, addDays, amountOf, appointments, clinicToday, dayOfStored, daysBetween, doctorName, doctors,
   idOf, patientFacts, payers, planPayments, plans, preauths, resolvePatient,
@@ -95,6 +95,25 @@ function preparePlan(ws: WorkspaceStore, body: Record<string, unknown>, userId: 
   return data;
 }
 
+const planSource = (id: number) => ({ pack: 'healthcare', kind: 'plan', id });
+const BILLED = ['accepted', 'in_progress', 'completed'];
+
+/**
+ * A plan bills the patient once it is accepted or money is taken on it; till then it is an
+ * estimate. A declined plan that had billed stays on the books as cancelled.
+ */
+export function billPlan(ws: WorkspaceStore, plan: StoredRecord): void {
+  const status = text(plan.status);
+  const source = planSource(plan.id);
+  const billed = BILLED.includes(status) || (status === 'proposed' && (Number(plan.paid) || 0) > 0);
+  if (!billed && !billOf(ws, source)) return;
+  recordBill(ws, {
+    source, number: text(plan.plan_number), date: dayOfStored(text(plan.created_at)), customerId: Number(plan.customer_id) || null,
+    status: billed ? 'issued' : 'cancelled', total: Number(plan.total) || 0, discount: Number(plan.discount) || 0,
+    title: text(plan.title), url: `/treatment-plans/${plan.id}`,
+  });
+}
+
 /** Sittings the plan's treatments call for, and those of its booked visits that are done. */
 function sittingsOf(ws: WorkspaceStore, plan: StoredRecord) {
   const items = Array.isArray(plan.items) ? (plan.items as Array<Record<string, unknown>>) : [];
@@ -171,7 +190,7 @@ export function addPayment(ws: WorkspaceStore, plan: StoredRecord, body: Record<
   return ws.transaction(() => {
     const now = ws.use(plans).require(plan.id);
     const { amount, day } = takeMoney(ws, {
-      source: { pack: 'healthcare', kind: 'plan', id: plan.id }, customerId: now.customer_id, amount: body.amount, date: body.paidOn, mode,
+      source: planSource(plan.id), customerId: now.customer_id, amount: body.amount, date: body.paidOn, mode,
       reference: body.reference, userId, notes: `Treatment plan ${text(now.plan_number)}`,
       closed: text(now.status) === 'declined' && 'This plan was declined.',
       due: () => planDue(ws, now),
@@ -179,7 +198,7 @@ export function addPayment(ws: WorkspaceStore, plan: StoredRecord, body: Record<
     const payment = ws.use(planPayments).insert({ plan_id: plan.id, amount, mode, paid_on: day, reference: typedText(body.reference, 80, 'reference'), created_by: userId });
     const settled = settle(ws, now);
     // Money taken on an accepted plan means the treatment has started.
-    if (text(settled.status) === 'accepted') ws.use(plans).update(plan.id, { status: 'in_progress' });
+    billPlan(ws, text(settled.status) === 'accepted' ? ws.use(plans).update(plan.id, { status: 'in_progress' })! : settled);
     return payment;
   });
 }
@@ -249,18 +268,32 @@ const clinicPlans: StandinModule = {
     r.post('/hc/plans', { right: manage }, async (c, ws) => {
       const body = await readJson(c);
       const userId = c.get('user').id;
-      const saved = ws.transaction(() => ws.use(plans).insert(preparePlan(ws, body, userId)));
+      const saved = ws.transaction(() => {
+        const made = ws.use(plans).insert(preparePlan(ws, body, userId));
+        billPlan(ws, made);
+        return made;
+      });
       return c.json({ data: presentPlan(ws, saved), message: 'Plan created' }, 201);
     });
 
     r.put('/hc/plans/:id', { right: manage, record: plans }, async (c, ws, plan: StoredRecord) => {
       const body = await readJson(c);
-      const saved = ws.transaction(() => ws.use(plans).update(plan.id, preparePlan(ws, body, c.get('user').id, plan))!);
+      const saved = ws.transaction(() => {
+        const changed = ws.use(plans).update(plan.id, preparePlan(ws, body, c.get('user').id, plan))!;
+        billPlan(ws, changed);
+        return changed;
+      });
       return c.json({ data: presentPlan(ws, saved), message: 'Plan updated' });
     });
 
-    r.patch('/hc/plans/:id/status', { right: manage, record: plans }, async (c, ws, plan: StoredRecord) => {
-      const saved = setStatus(ws, plan, await readJson(c));
+    const planBills = { on: plans, pack: 'healthcare', kind: 'plan', pick: (_: WorkspaceStore, p: StoredRecord) => text(p.status) === 'proposed', body: () => ({ action: 'accept' }) };
+    r.patch('/hc/plans/:id/status', { right: manage, record: plans, bills: planBills }, async (c, ws, plan: StoredRecord) => {
+      const body = await readJson(c);
+      const saved = ws.transaction(() => {
+        const set = setStatus(ws, plan, body);
+        billPlan(ws, set);
+        return set;
+      });
       return c.json({ data: presentPlan(ws, saved) });
     });
 

@@ -3,7 +3,7 @@
 import type { SeedContext } from '../../module.ts';
 import { leads } from '../../leads/index.ts';
 import { customers } from '../../customers/index.ts';
-import { addPayment } from './plans.ts';
+import { addPayment, billPlan } from './plans.ts';
 import {
   addDays, addMonths, appointments, camps, clinicSettings, clinicToday, consentLog, doctors, leadDesk, patients, payers, plans, preauths,
   recalls, referrers,
@@ -123,14 +123,15 @@ export function seedClinic(ctx: SeedContext) {
   const plan = (data: Record<string, unknown>, items: Array<{ name: string; sittings: number; amount: number }>, age: number) => {
     const sum = items.reduce((t, i) => t + i.amount, 0);
     const total = Math.max(sum - Number(data.discount ?? 0), 0);
-    const paid = Number(data.paid ?? 0);
-    return ws.use(plans).insert(
+    const made = ws.use(plans).insert(
       {
         discount: 0, payment_mode: 'cash', payer_id: null, emi_months: null, doctor_id: anjali, lead_id: null, created_by: owner,
-        valid_until: addDays(today, 30 - age), title: items[0].name, ...data, items, total, paid, balance: total - paid,
+        valid_until: addDays(today, 30 - age), title: items[0].name, ...data, items, total, paid: 0, balance: total,
       },
       { at: ago(age) },
-    ).id;
+    );
+    billPlan(ws, made);
+    return made.id;
   };
   plan({ customer_id: kavita, title: 'Smile makeover', status: 'proposed' }, [
     { name: 'Scaling and polishing', sittings: 1, amount: 1500 },
@@ -151,9 +152,11 @@ export function seedClinic(ctx: SeedContext) {
     plan_id: sunitaPlan, payer_id: star, reference: 'SH-PA-88231', amount_requested: 14000, status: 'submitted', amount_approved: null,
     remarks: '', submitted_on: addDays(today, -9),
   });
-  plan({ customer_id: amit, status: 'completed', payment_mode: 'corporate', payer_id: tata, discount: 150, paid: 1350 }, [
+  const amitPlan = plan({ customer_id: amit, status: 'completed', payment_mode: 'corporate', payer_id: tata, discount: 150 }, [
     { name: 'Scaling and polishing', sittings: 1, amount: 1500 },
   ], 90);
+  // the company paid the whole of it, as a core payment like every other
+  addPayment(ws, ws.use(plans).require(amitPlan), { amount: 1350, mode: 'bank_transfer', paidOn: addDays(today, -85), reference: 'NEFT TATA 7731' }, owner);
   plan({ customer_id: amit, status: 'declined', decline_reason: 'Wants to wait until next year' }, [
     { name: 'Dental implant', sittings: 3, amount: 35000 },
   ], 40);

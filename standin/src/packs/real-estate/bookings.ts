@@ -4,8 +4,9 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
 import { asc, figure, is, pagingFrom, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
-import { inRupees, paidOn, payments, takeMoney } from '../../sales/index.ts';
+import { dropBill, inRupees, paidOn, payments, recordBill, takeMoney } from '../../sales/index.ts';
 import { leads } from '../../leads/index.ts';
+import { indiaDayOf as realEstateDayOf } from '../../calendar.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import {
   BOOKING_STATUSES, PAY_MODES, UNIT_STATUS_OF_STAGE, anyRealEstateView, applicants, bookingEvents, bookings, collections, documentFiles, documents, milestones, partners, projects, siteVisits, towers, units,
@@ -93,6 +94,28 @@ export function bookingEvent(ws: WorkspaceStore, booking: { id: number }, title:
 /** A booking's core payments are named by it: what it has received is their sum. */
 export const bookingSource = (id: number) => ({ pack: 'real-estate', kind: 'booking', id });
 
+/** What a cancelled booking kept of the buyer's money: billed on its own, as the booking no longer counts. */
+const chargesSource = (id: number) => ({ pack: 'real-estate', kind: 'booking-charges', id });
+
+/**
+ * A booking bills the buyer its agreement value, which its plan collects; a cancelled one stands
+ * cancelled, and the charges it kept are the buyer's bill instead.
+ */
+export function billBooking(ws: WorkspaceStore, b: StoredRecord): StoredRecord {
+  const cancelled = b.status === 'cancelled';
+  const customerId = Number(b.customer_id) || null;
+  const title = [text(b.unit_label), text(b.project_name)].filter(Boolean).join(', ');
+  const number = text(b.booking_number);
+  const url = `/bookings/${b.id}`;
+  recordBill(ws, { source: bookingSource(b.id), number, date: text(b.booking_date), customerId, status: cancelled ? 'cancelled' : 'issued', total: num(b.agreement_value), discount: num(b.discount), title, url });
+  const kept = cancelled ? num(b.cancellation_charges) : 0;
+  if (kept > 0) {
+    const day = text(b.cancelled_at) ? realEstateDayOf(text(b.cancelled_at)) : text(b.booking_date);
+    recordBill(ws, { source: chargesSource(b.id), number: `${number}-C`, date: day, customerId, status: 'issued', total: kept, title: `Cancellation charges: ${title}`, url });
+  } else dropBill(ws, chargesSource(b.id));
+  return b;
+}
+
 /** What a booking has still to receive. */
 export const bookingDue = (ws: WorkspaceStore, b: StoredRecord) => {
   const now = ws.use(bookings).require(b.id);
@@ -120,7 +143,8 @@ export function collect(
   const rows = milestoneId ? [...all.filter((m) => String(m.id) === milestoneId), ...all.filter((m) => String(m.id) !== milestoneId)] : all;
   for (const m of rows) {
     if (left <= 0) break;
-    const open = rupees(num(m.amount) - num(m.paid_amount));
+    // each side in paise first: a stage paid to within half a paisa owes nothing
+    const open = rupees(rupees(num(m.amount)) - rupees(num(m.paid_amount)));
     if (open <= 0) continue;
     const part = Math.min(open, left);
     ws.use(milestones).update(m.id, { paid_amount: rupees(num(m.paid_amount) + part) });
@@ -225,6 +249,7 @@ export function createBooking(ws: WorkspaceStore, body: Record<string, unknown>,
     if (lead && partner && !text(lead.channel_partner_id)) ws.use(leads).update(lead.id, { channel_partner_id: partner.id });
     primaryApplicant(ws, booking.id, customer.id);
     bookingEvent(ws, booking, `${status === 'blocked' ? 'Unit blocked' : 'Unit booked'}: ${unitLabel(tower?.name, fresh.unit_number)}, ${text(project?.name)}`, userId);
+    billBooking(ws, booking);
     return bookingAmount > 0 ? collect(ws, booking, bookingAmount, { paidOn: bookingDate, mode: 'bank_transfer', reference: 'Booking amount' }, userId) : booking;
   });
 }
@@ -368,7 +393,14 @@ export const realEstateBookings: StandinModule = {
       return c.json({ data: { rows: rows.map((b) => presentBooking(ws, b)), pagination, figures: totals } });
     });
 
-    r.post('/real-estate/bookings', { right: 're_bookings.manage' }, async (c, ws) => {
+    const booksUnit = {
+      on: bookings, pack: 'real-estate', kind: 'booking',
+      body: (w: WorkspaceStore) => ({
+        unitId: w.use(units).find({ status: 'available' })?.id, customerId: w.use(customers).find({})?.id, agreementValue: 1_000_000, status: 'booked',
+        milestones: [{ name: 'On booking', percent: 10 }, { name: 'On possession', percent: 90 }],
+      }),
+    };
+    r.post('/real-estate/bookings', { right: 're_bookings.manage', bills: booksUnit }, async (c, ws) => {
       const booking = createBooking(ws, await readJson(c), c.get('user').id);
       return c.json({ data: presentBooking(ws, booking), message: `${String(booking.booking_number)} created` }, 201);
     });

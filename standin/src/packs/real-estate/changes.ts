@@ -8,7 +8,7 @@ import { takeMoney } from '../../sales/index.ts';
 import type { StoredRecord, WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import { UNIT_STATUS_OF_STAGE, bookings, milestones, projects, towers, units, num, rupees, unitLabel } from './records.ts';
-import { bookingCostSheet, bookingEvent, primaryApplicant, wholeBooking } from './bookings.ts';
+import { billBooking, bookingCostSheet, bookingEvent, primaryApplicant, wholeBooking } from './bookings.ts';
 import { presentUnit } from './catalogue.ts';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -37,7 +37,7 @@ export function cancelBooking(ws: WorkspaceStore, b: StoredRecord, body: Record<
   bookingEvent(ws, b, `Cancelled: ${reason.slice(0, 200)}`, userId);
   if (kept > 0) bookingEvent(ws, b, `Charges of ${money(kept)} kept`, userId);
   if (refund > 0) bookingEvent(ws, b, `Refund of ${money(refund)} owed to the buyer`, userId);
-  return saved;
+  return billBooking(ws, saved);
 }
 
 export function markRefundPaid(ws: WorkspaceStore, b: StoredRecord, body: Record<string, unknown>, userId: number | null) {
@@ -66,7 +66,7 @@ export function transferBooking(ws: WorkspaceStore, b: StoredRecord, body: Recor
   primaryApplicant(ws, b.id, buyer.id);
   const reason = typedText(body.reason, 200, 'reason');
   bookingEvent(ws, b, `Transferred from ${before ? customerName(before) : 'the buyer'} to ${customerName(buyer)}${reason ? `: ${reason}` : ''}`, userId);
-  return saved;
+  return billBooking(ws, saved);
 }
 
 export function changeUnit(ws: WorkspaceStore, b: StoredRecord, body: Record<string, unknown>, userId: number | null) {
@@ -102,7 +102,7 @@ export function changeUnit(ws: WorkspaceStore, b: StoredRecord, body: Record<str
   ws.use(units).update(unit.id, { status: UNIT_STATUS_OF_STAGE[text(b.status)], blocked_until: b.status === 'blocked' ? oldUnit?.blocked_until ?? null : null });
   if (oldUnit) ws.use(units).update(oldUnit.id, { status: 'available', blocked_until: null });
   bookingEvent(ws, b, `Moved from unit ${oldUnit ? unitLabel(oldTower?.name, oldUnit.unit_number) : '—'} to ${label}${difference ? ` · value ${money(num(b.agreement_value))} → ${money(agreement)}` : ''}`, userId);
-  return saved;
+  return billBooking(ws, saved);
 }
 
 export const realEstateBookingChanges: StandinModule = {

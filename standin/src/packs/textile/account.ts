@@ -12,6 +12,7 @@ import {
 import { readTextileSettings } from './orders.ts';
 import { loadLedgers, receiptPayments, settleEntries } from './outstanding.ts';
 import { moveStock } from './designs.ts';
+import { billParty } from './partyBills.ts';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const MODE_WORDS: Record<string, string> = { bank_transfer: 'Bank', upi: 'UPI', cheque: 'Cheque', cash: 'Cash', other: 'Other' };
@@ -204,6 +205,7 @@ export function recordReceipt(ws: WorkspaceStore, party: StoredRecord, body: Rec
     }
   }
   if (payment) bookReceivedCommission(ws, party.id, payment);
+  if (deductions.length) billParty(ws, party.id);
   return { payment, onAccount };
 }
 
@@ -220,6 +222,7 @@ export const textileAccounts: StandinModule = {
         const stored = ws.use(partyTerms).find({ customer_id: party.id });
         if (stored) ws.use(partyTerms).update(stored.id, values);
         else ws.use(partyTerms).insert({ customer_id: party.id, ...values });
+        billParty(ws, party.id);
       });
       return c.json({ data: partyAccount(ws, party), message: 'Terms saved' });
     });

@@ -9,6 +9,7 @@ import { fileAnswer } from '../../customers/index.ts';
 import { PENDING_ORDERS, addDays, lrCopies, num, orderLines, rupees, textileDesigns, textileDispatches, textileOrders, textileToday } from './records.ts';
 import { moveStock } from './designs.ts';
 import { bookCommission, reverseCommission } from './agents.ts';
+import { billParty } from './partyBills.ts';
 import { presentDispatch, presentOrder, readTextileSettings, termsOf } from './orders.ts';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -87,6 +88,7 @@ export function createDispatch(ws: WorkspaceStore, order: StoredRecord, body: Re
   }
   settleOrder(ws, order);
   bookCommission(ws, Number(order.tx_agent_id) || null, dispatch);
+  billParty(ws, Number(order.customer_id));
   return dispatch;
 }
 
@@ -106,6 +108,7 @@ function cancelDispatch(ws: WorkspaceStore, d: StoredRecord, reason: string, use
   reverseCommission(ws, d);
   ws.use(textileDispatches).update(d.id, { status: 'cancelled', cancel_reason: reason.slice(0, 300) });
   settleOrder(ws, order);
+  billParty(ws, Number(d.customer_id));
 }
 
 export const textileDispatching: StandinModule = {
@@ -114,7 +117,15 @@ export const textileDispatching: StandinModule = {
   needs: ['tx-orders', 'tx-designs', 'tx-agents'],
   tables: [lrCopies],
   routes(r) {
-    r.post('/textile/orders/:id/dispatches', { right: 'tx_orders.manage', record: textileOrders }, async (c, ws, order) => {
+    const sends = {
+      on: textileDispatches, pack: 'textile', kind: 'dispatch',
+      pick: (w: WorkspaceStore, o: StoredRecord) => openForDispatch(o) && w.use(orderLines).where({ order_id: o.id }, 500).some((l) => num(l.quantity) > num(l.dispatched)),
+      body: (w: WorkspaceStore, o?: StoredRecord) => {
+        const line = w.use(orderLines).where({ order_id: o?.id }, 500).find((l) => num(l.quantity) > num(l.dispatched));
+        return { items: [{ orderItemId: line?.id, quantity: 1 }], freight: 100 };
+      },
+    };
+    r.post('/textile/orders/:id/dispatches', { right: 'tx_orders.manage', record: textileOrders, bills: sends }, async (c, ws, order) => {
       const body = await readJson(c);
       const made = ws.transaction(() => createDispatch(ws, order, body, c.get('user').id));
       const shown = presentDispatch(ws, made, true);

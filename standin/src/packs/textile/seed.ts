@@ -10,6 +10,7 @@ import {
 import { moveStock } from './designs.ts';
 import { orderValue } from './orders.ts';
 import { recordReceipt } from './account.ts';
+import { billParty } from './partyBills.ts';
 
 export const TEXTILE_SLUG = 'shree-textiles';
 
@@ -164,6 +165,9 @@ export function seedTextile(ctx: SeedContext) {
       { kind: 'other', amount: '100', reason: 'Courier charges' },
     ],
   });
+
+  // every party's bills, as the screens' own writes register them
+  for (const party of [...parties, advance.id]) billParty(ws, party);
 
   // Job workers with challans still out, one late, and one closed short.
   const workers = [

@@ -1,0 +1,59 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { testStandin, type TestStandin } from '../../testing.ts';
+import { bills } from '../../sales/index.ts';
+import { is } from '../../store/index.ts';
+import { bookings, milestones, units } from './records.ts';
+import { REAL_ESTATE_SLUG } from './seed.ts';
+
+let s: TestStandin;
+let owner: string;
+let ws: ReturnType<TestStandin['workspace']>;
+const api = (method: string, path: string, body?: unknown) => s.call(method, `/api${path}`, { token: owner, body });
+const billOf = (kind: string, id: number) => ws.use(bills).select({ source_pack: 'real-estate', source_kind: kind, source_record: id });
+const plan = [{ name: 'On booking', percent: 10 }, { name: 'On possession', percent: 90 }];
+
+beforeAll(async () => {
+  s = await testStandin();
+  owner = await s.signIn('owner@realestate.test');
+  const tenant = s.db.prepare('SELECT id FROM tenants WHERE slug = ?').get(REAL_ESTATE_SLUG) as { id: number };
+  ws = s.workspace(tenant.id);
+});
+
+describe('what a booking bills', () => {
+  it('seeds a bill per booking for its agreement value; the cancelled one stands cancelled with its kept charges billed', () => {
+    const all = ws.use(bookings).select({});
+    const live = all.filter((b) => b.status !== 'cancelled');
+    const issued = ws.use(bills).select({ source_pack: 'real-estate', source_kind: 'booking', bill_status: 'issued' });
+    expect(issued.map((b) => b.source_record).sort()).toEqual(live.map((b) => b.id).sort());
+    expect(issued.reduce((t, b) => t + Number(b.total), 0)).toBe(live.reduce((t, b) => t + Number(b.agreement_value), 0));
+    for (const b of all.filter((row) => row.status === 'cancelled')) {
+      expect(billOf('booking', b.id)).toEqual([expect.objectContaining({ bill_status: 'cancelled', customer_id: b.customer_id })]);
+      expect(billOf('booking-charges', b.id)).toEqual([expect.objectContaining({ bill_status: 'issued', total: Number(b.cancellation_charges) })]);
+    }
+  });
+
+  it('bills a new booking, follows a new unit’s value and cancels it, billing only what was kept', async () => {
+    const [unit, other] = ws.use(units).select({ status: 'available' }).filter((u) => Number(u.price) > 0);
+    const buyer = Number(ws.use(bookings).find({})!.customer_id);
+    const made = (await api('POST', '/real-estate/bookings', { unitId: unit.id, customerId: buyer, agreementValue: '5000000', bookingAmount: '200000', milestones: plan })).json.data;
+    expect(billOf('booking', made.id)).toEqual([expect.objectContaining({ bill_status: 'issued', total: 5_000_000, customer_id: buyer, bill_number: made.booking_number, taxed: false })]);
+
+    await api('POST', `/real-estate/bookings/${made.id}/change-unit`, { unitId: String(other.id), agreementValue: '5200000' });
+    expect(billOf('booking', made.id)[0]).toMatchObject({ total: 5_200_000, bill_status: 'issued' });
+
+    await api('POST', `/real-estate/bookings/${made.id}/cancel`, { reason: 'Loan refused', cancellationCharges: '50000' });
+    expect(billOf('booking', made.id)[0]).toMatchObject({ bill_status: 'cancelled' });
+    expect(billOf('booking-charges', made.id)).toEqual([expect.objectContaining({ bill_status: 'issued', total: 50_000, customer_id: buyer })]);
+  });
+
+  it('lays no money on a stage paid to within half a paisa', async () => {
+    const [unit] = ws.use(units).select({ status: 'available' }).filter((u) => Number(u.price) > 0);
+    const buyer = Number(ws.use(bookings).find({})!.customer_id);
+    const made = (await api('POST', '/real-estate/bookings', { unitId: unit.id, customerId: buyer, agreementValue: '1000000', milestones: plan })).json.data;
+    const [first, second] = ws.use(milestones).select({ booking_id: made.id }, { order: ['position'] });
+    ws.use(milestones).update(first.id, { paid_amount: 99_999.995 });
+    const paid = await api('POST', `/real-estate/bookings/${made.id}/collections`, { amount: '1000', paymentMethod: 'upi', milestoneId: String(first.id) });
+    expect(paid.status).toBe(201);
+    expect(ws.use(milestones).select(is.in('id', [first.id, second.id]), { order: ['position'] }).map((m) => Number(m.paid_amount))).toEqual([99_999.995, 1000]);
+  });
+});
