@@ -6,7 +6,7 @@ import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, notFound, readJson } from '../http.ts';
 import { everyPlatformUser, table, type PlatformAccess, type StoredRecord } from '../store/index.ts';
 import { dataRequests, helpQuestions } from '../workspace/index.ts';
-import { audit, consoleAudit, text, viewing } from './records.ts';
+import { audit, clientScope, consoleAudit, text, viewing } from './records.ts';
 
 export const publicDataRequests = table({
   name: 'console_public_data_requests',
@@ -41,6 +41,10 @@ const auditFamilies: Record<string, string[]> = {
   'tenant.seats': ['client.seats'],
   module: ['client.module'],
   'tenant.owner': ['client.owner_password'],
+  marketplace: ['marketplace', 'client.lead_credits', 'client.lead_billing'],
+  ads: ['ads'],
+  verification: ['verification'],
+  directory: ['directory'],
 };
 
 function pageQuery(c: Context<AppEnv>, max: number) {
@@ -49,12 +53,14 @@ function pageQuery(c: Context<AppEnv>, max: number) {
   return { page, limit };
 }
 
-function auditList(platform: PlatformAccess, action: string, page: number, limit: number) {
+function auditList(platform: PlatformAccess, scope: ReadonlySet<number> | null, action: string, page: number, limit: number) {
   const keys = action ? auditFamilies[action] ?? [action] : null;
   const rows = platform
     .own(consoleAudit)
     .all({}, { order: ['created_at', 'id'] })
     .reverse()
+    // a staff member of some clients reads the entries of those clients and of none
+    .filter((a) => !scope || a.client_id === null || scope.has(Number(a.client_id)))
     .filter((a) => !keys || keys.some((k) => String(a.action) === k || String(a.action).startsWith(`${k}.`)));
   const names = new Map<number, string>();
   const tenantName = (id: number) => {
@@ -221,7 +227,7 @@ const requestsModule: StandinModule = {
     r.platform.get('/super-admin/audit', everyPlatformUser, (c, platform) => {
       viewing(c, platform, ['audit', 'reports'], 'Ask the owner for “Audit: view” to see the audit log.');
       const { page, limit } = pageQuery(c, 100);
-      return c.json({ data: auditList(platform, c.req.query('action') ?? '', page, limit) });
+      return c.json({ data: auditList(platform, clientScope(platform, c.get('user')), c.req.query('action') ?? '', page, limit) });
     });
 
     r.platform.get('/super-admin/data-requests', { section: 'approvals', level: 'view' }, (c, platform) => {
