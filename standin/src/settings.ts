@@ -48,6 +48,8 @@ export function defaultSettings(): Record<string, string> {
     /** '0' while Facebook Pages cannot be connected to the lead engine */
     STANDIN_META_READY: '1',
     /** the messaging platform's app and sign-up configuration ids; empty: no embedded sign-up is offered */
+    /** the key the shops' payment secrets are sealed under; empty: a key of this run only (a secret saved before a restart cannot be opened after it) */
+    STANDIN_SECRET_KEY: '',
     STANDIN_WA_APP_ID: '',
     STANDIN_WA_CONFIG_ID: '',
   };
