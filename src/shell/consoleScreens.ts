@@ -2,9 +2,12 @@
 // shows the lock notice, and neither its data nor the data sent ahead for it is asked for.
 import type { ConsoleSection } from '@/base/declare';
 
-type Opens = readonly ConsoleSection[] | 'owner';
+type Opens = readonly ConsoleSection[];
 
-/** The sections of a console screen, any one of them at view; the owner's screens; a screen not listed opens for every console user. */
+/**
+ * The sections of a console screen, any one of them at view. A screen not listed opens for every
+ * console user (the support desk), or sends a user it is not for on itself (the owner's team pages).
+ */
 export const consoleScreenSections: Readonly<Record<string, Opens>> = {
   SuperAdminDashboard: ['overview'],
   Tenants: ['clients', 'approvals'],
@@ -25,8 +28,6 @@ export const consoleScreenSections: Readonly<Record<string, Opens>> = {
   MarketplaceAdmin: ['approvals'],
   AdsAdmin: ['approvals'],
   Directory: ['directory'],
-  Team: 'owner',
-  TeamMember: 'owner',
 };
 
 export interface ConsoleRights {
@@ -38,7 +39,7 @@ export interface ConsoleRights {
 export function opensConsoleScreen(rights: ConsoleRights, screen: string): boolean {
   const opens = consoleScreenSections[screen];
   if (!opens || rights.isOwner) return true;
-  return opens !== 'owner' && opens.some((section) => rights.can(section, 'view'));
+  return opens.some((section) => rights.can(section, 'view'));
 }
 
 // The rights of this tab's last console profile, so the data a screen starts with is sent ahead

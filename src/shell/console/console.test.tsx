@@ -105,7 +105,7 @@ describe('ConsoleFrame', () => {
   it.each([
     ['Analytics', '/super-admin/analytics', { overview: 'view', support: 'edit' }],
     ['Quotation insights', '/super-admin/reports/quotations', { clients: 'view' }],
-    ['the team', '/super-admin/team', { reports: 'edit', clients: 'edit' }],
+    ['the audit log', '/super-admin/audit', { clients: 'edit', support: 'edit' }],
   ])('shows the lock notice, asking the platform owner, in place of %s the rights leave out, and draws nothing of it', async (_name, path, sections) => {
     const get = renderConsole(path, { isOwner: false, title: 'Support', sections });
     expect(screen.queryByText('console page')).toBeNull();
@@ -161,9 +161,9 @@ describe('console calls', () => {
 });
 
 describe('the console screens and their sections', () => {
-  it('names a section for every console screen but the support desk’s', () => {
+  it('names a section for every console screen but the support desk’s and the owner’s team pages', () => {
     const screens = (declarationOf('console')?.routes ?? []).map(([, target]) => String(target)).filter((t) => !t.startsWith('/'));
-    expect(screens.filter((name) => !consoleScreenSections[name])).toEqual(['Support', 'SupportTicket']);
+    expect(screens.filter((name) => !consoleScreenSections[name])).toEqual(['Support', 'SupportTicket', 'Team', 'TeamMember']);
   });
 
   it.each<[string, { isOwner?: boolean; sections: Record<string, string> }, boolean]>([
