@@ -35,6 +35,16 @@ export class SlidingLimit {
   }
 }
 
+/**
+ * Counts one call against several limits at once (a link's and its caller's), only when none is
+ * reached: the seconds to wait, else 0.
+ */
+export function hitEach(counted: ReadonlyArray<readonly [SlidingLimit, string]>): number {
+  const wait = Math.max(0, ...counted.map(([limit, key]) => limit.pause(key)));
+  if (wait === 0) for (const [limit, key] of counted) limit.hit(key);
+  return wait;
+}
+
 /** A whole number from a setting, else the fallback. */
 export function settingNumber(value: string | undefined, fallback: number): number {
   const n = Number(value);

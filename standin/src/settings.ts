@@ -45,9 +45,14 @@ export function defaultSettings(): Record<string, string> {
     /** changes, pauses and resumes an hour from one public milk page and from one network address */
     STANDIN_MILK_WRITES_PER_LINK: '30',
     STANDIN_MILK_WRITES_PER_CALLER: '60',
+    /** documents sent an hour from one public trip page and from one network address */
+    STANDIN_TRIP_UPLOADS_PER_LINK: '20',
+    STANDIN_TRIP_UPLOADS_PER_CALLER: '40',
     /** '0' while Facebook Pages cannot be connected to the lead engine */
     STANDIN_META_READY: '1',
     /** the messaging platform's app and sign-up configuration ids; empty: no embedded sign-up is offered */
+    /** the key the shops' payment secrets are sealed under; empty: a key of this run only (a secret saved before a restart cannot be opened after it) */
+    STANDIN_SECRET_KEY: '',
     STANDIN_WA_APP_ID: '',
     STANDIN_WA_CONFIG_ID: '',
   };

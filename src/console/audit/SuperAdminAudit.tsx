@@ -56,7 +56,7 @@ export default function SuperAdminAudit() {
         </span>
       ),
     },
-    { key: 'action', header: 'Action', render: (e) => <Badge tone={auditTone(safeText(e.action))}>{humanize(safeText(e.action))}</Badge> },
+    { key: 'action', header: 'Action', render: (e) => <Badge className="au-action" tone={auditTone(safeText(e.action))}>{humanize(safeText(e.action))}</Badge> },
     { key: 'description', header: 'Details', render: (e) => <span className="au-details">{safeText(e.description) || '—'}</span> },
     {
       key: 'tenant',

@@ -7,6 +7,10 @@ export const auditActionFilters = [
   { value: 'tenant.seats', label: 'Seat limit' },
   { value: 'module', label: 'Modules' },
   { value: 'tenant.owner', label: 'Owner password' },
+  { value: 'marketplace', label: 'Marketplace and lead credits' },
+  { value: 'ads', label: 'Ads and banners' },
+  { value: 'verification', label: 'Verified badge' },
+  { value: 'directory', label: 'Directory' },
 ];
 
 export const AUDIT_PAGE_SIZE = 50;

@@ -7,7 +7,7 @@ import { toast } from '@/i18n/toast';
 import { Button, DataTable, DownloadIcon, Field, FileSpreadsheetIcon, Input, Modal, saveFile, safeText, type TableColumn } from '@/kit';
 import { directoryAdminApi } from './directory.service';
 import {
-  FORMAT_FILE_NAME, PROBLEMS_FILE_NAME, XLSX_TYPE, buildFormatWorkbook, buildProblemsWorkbook, readImportWorkbook,
+  FORMAT_FILE_NAME, IMPORT_TOO_BIG_TEXT, MAX_IMPORT_BYTES, PROBLEMS_FILE_NAME, XLSX_TYPE, buildFormatWorkbook, buildProblemsWorkbook, readImportWorkbook,
 } from './directoryModel';
 import type { DirectoryImportResult, ImportRow } from './directory.types';
 import { UploadIcon } from './icons';
@@ -28,6 +28,7 @@ export async function downloadImportFormat(): Promise<void> {
 
 /** Reads a chosen file into its rows, or the words to show. */
 export async function readImportFile(file: Blob): Promise<{ rows: ImportRow[] } | { message: string }> {
+  if (file.size > MAX_IMPORT_BYTES) return { message: translate(IMPORT_TOO_BIG_TEXT) };
   try {
     const XLSX = await loadSheets();
     const reading = readImportWorkbook(XLSX, await file.arrayBuffer());

@@ -2,8 +2,9 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import * as XLSX from '@e965/xlsx';
 import {
   buildProblemsWorkbook, canAddBusiness, emptyAddBusinessForm, ownerWhatsAppLink, readImportWorkbook, searchCategories,
-  NO_BUSINESSES_TEXT, type PincodeCheck,
+  IMPORT_TOO_BIG_TEXT, IMPORT_TOO_MANY_TEXT, MAX_IMPORT_BYTES, NO_BUSINESSES_TEXT, type PincodeCheck,
 } from './directoryModel';
+import { readImportFile } from './DirectoryImportDialog';
 import { directoryImportColumns, type PincodeInfo } from './directory.types';
 import { usePincodeCheck } from './usePincodeCheck';
 
@@ -89,9 +90,22 @@ describe('reading an import file', () => {
   it.each([
     ['a header alone', 0, { ok: false, message: NO_BUSINESSES_TEXT }],
     ['1,000 rows', 1000, { ok: true }],
-    ['1,001 rows', 1001, { ok: false, count: 1001 }],
+    ['1,001 rows', 1001, { ok: false, message: IMPORT_TOO_MANY_TEXT }],
   ])('%s', (_case, lines, expected) => {
     expect(readImportWorkbook(XLSX, workbook(lines))).toMatchObject(expected);
+  });
+
+  it('stops reading a long sheet at the row past the cap', () => {
+    const read = vi.fn(XLSX.read);
+    expect(readImportWorkbook({ ...XLSX, read }, workbook(5000))).toEqual({ ok: false, message: IMPORT_TOO_MANY_TEXT });
+    expect(read.mock.calls[0][1]).toMatchObject({ sheetRows: 1002 });
+  });
+
+  it('refuses a file over 2 MB without reading it', async () => {
+    const arrayBuffer = vi.fn();
+    const big = { size: MAX_IMPORT_BYTES + 1, arrayBuffer } as unknown as Blob;
+    expect(await readImportFile(big)).toEqual({ message: IMPORT_TOO_BIG_TEXT });
+    expect(arrayBuffer).not.toHaveBeenCalled();
   });
 
   it('reads a CSV file from its first sheet', () => {

@@ -97,6 +97,10 @@ export function searchCategories<C extends Pick<DirectoryCategory, 'name' | 'key
 // --- workbooks ----------------------------------------------------------------------------------
 
 export const MAX_IMPORT_ROWS = 1000;
+/** A filled format file of 1,000 rows is well under this; a larger file is refused before it is read. */
+export const MAX_IMPORT_BYTES = 2 * 1024 * 1024;
+export const IMPORT_TOO_BIG_TEXT = 'This file is over 2 MB — upload at most 1000 rows at a time';
+export const IMPORT_TOO_MANY_TEXT = 'More than 1000 rows — upload at most 1000 at a time';
 export const FORMAT_FILE_NAME = 'quorvena-directory-import-format.xlsx';
 export const PROBLEMS_FILE_NAME = 'directory-import-problems.xlsx';
 export const NO_BUSINESSES_TEXT = 'No businesses found — fill the “Businesses” sheet under the header row';
@@ -105,7 +109,8 @@ export type SheetReading = { ok: true; rows: ImportRow[] } | { ok: false; messag
 
 /** The filled lines of the "Businesses" sheet (else the first sheet), keyed by its header texts. */
 export function readImportWorkbook(XLSX: SpreadsheetModule, bytes: ArrayBuffer): SheetReading {
-  const book = XLSX.read(new Uint8Array(bytes), { type: 'array', cellFormula: false, cellHTML: false });
+  // the header, the cap and one row past it are read; a longer sheet is refused without reading the rest
+  const book = XLSX.read(new Uint8Array(bytes), { type: 'array', cellFormula: false, cellHTML: false, sheetRows: MAX_IMPORT_ROWS + 2 });
   const name = book.SheetNames.includes('Businesses') ? 'Businesses' : book.SheetNames[0];
   const sheet = name ? book.Sheets[name] : undefined;
   const lines = sheet ? XLSX.utils.sheet_to_json<Record<string, unknown>>(sheet, { raw: false, defval: '' }) : [];
@@ -113,7 +118,7 @@ export function readImportWorkbook(XLSX: SpreadsheetModule, bytes: ArrayBuffer):
     .map((line) => Object.fromEntries(Object.entries(line).map(([k, v]) => [k, v === null || v === undefined ? '' : String(v)])) as ImportRow)
     .filter((row) => Object.values(row).some((v) => v.trim() !== ''));
   if (rows.length === 0) return { ok: false, message: NO_BUSINESSES_TEXT };
-  if (rows.length > MAX_IMPORT_ROWS) return { ok: false, message: '{count} rows — upload at most 1000 at a time', count: rows.length };
+  if (rows.length > MAX_IMPORT_ROWS) return { ok: false, message: IMPORT_TOO_MANY_TEXT };
   return { ok: true, rows };
 }
 

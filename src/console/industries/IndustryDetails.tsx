@@ -8,7 +8,7 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Alert, Badge, Button, Card, DataTable, EmptyState, ErrorAlert, Field, Input, PageHeader, PageLoader, StatusBadge, Switch, Tabs, Textarea,
-  formatDate, formatNumber, humanize, icon, plural, safeText, useConfirm, type TableColumn,
+  formatDate, formatNumber, icon, plural, safeText, useConfirm, type TableColumn,
 } from '@/kit';
 import { getIndustry, updateIndustry, usePlatformAccess } from '@/shell/console';
 import type { IndustryTemplate } from '../records';
@@ -24,6 +24,9 @@ export type EditorTab = 'modules' | 'stages' | 'sources' | 'fields' | 'names' | 
 
 type Client = NonNullable<IndustryTemplate['clients']>[number];
 type TemplateModule = NonNullable<IndustryTemplate['modules']>[number];
+
+/** A module group's heading: the core ones, an industry's by its name, the rest together. */
+const groupTitle = (category: string) => (category === 'core' ? 'Core modules' : category === 'other' || category === 'industry' ? 'Other modules' : category);
 
 function ModulesTab({ modules, copy, onChange }: { modules: TemplateModule[]; copy: IndustryWorkingCopy; onChange: (part: Partial<IndustryWorkingCopy>) => void }) {
   const groups: Array<{ category: string; modules: TemplateModule[] }> = [];
@@ -45,7 +48,7 @@ function ModulesTab({ modules, copy, onChange }: { modules: TemplateModule[]; co
       <div className="ind-module-groups">
         {groups.map((g) => (
           <Card key={g.category} className="ind-module-group">
-            <h3 className="ind-module-group__title">{humanize(g.category)}</h3>
+            <h3 className="ind-module-group__title">{translate(groupTitle(g.category))}</h3>
             <ul className="ind-module-list">
               {g.modules.map((m) => {
                 const id = String(m.id);

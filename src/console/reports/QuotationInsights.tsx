@@ -133,7 +133,7 @@ export default function QuotationInsights() {
           loading={loading}
           rowKey={(r) => String(r.tenant_id)}
           onRowClick={(r) => navigate(`/super-admin/tenants/${encodeURIComponent(String(r.tenant_id))}/quotation-report`)}
-          empty="No clients quoted in this period."
+          empty={translate('No clients quoted in this period.')}
         />
       </Card>
     </div>

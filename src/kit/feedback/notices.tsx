@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { translate, translateLabel } from '@/i18n';
 import { isRefusalText } from '@/base/refusal';
 import { Button } from '../controls/Button';
@@ -76,23 +76,33 @@ function goBack() {
   else window.location.assign('/dashboard');
 }
 
+/**
+ * Whom a refused user asks for access: the workspace's owner, unless a frame says otherwise (the
+ * console's staff ask the platform owner).
+ */
+export const AccessAskContext = createContext('Ask your workspace owner for access.');
+
+/** The lock notice of a missing right, with the way back. */
+export function NoAccessNotice({ title, className }: { title: string; className?: string }) {
+  const ask = useContext(AccessAskContext);
+  return (
+    <EmptyState
+      icon={LockIcon}
+      className={joinClasses('k-no-access', className)}
+      title={title}
+      description={ask}
+      action={
+        <Button variant="secondary" onClick={goBack}>
+          {translate('Back')}
+        </Button>
+      }
+    />
+  );
+}
+
 export function ErrorAlert({ message, onRetry, className }: ErrorAlertProps) {
   // A missing right: the no-access notice with the way back, never a Retry that cannot help.
-  if (isRefusalText(message)) {
-    return (
-      <EmptyState
-        icon={LockIcon}
-        className={joinClasses('k-no-access', className)}
-        title={message as string}
-        description="Ask your workspace owner for access."
-        action={
-          <Button variant="secondary" onClick={goBack}>
-            {translate('Back')}
-          </Button>
-        }
-      />
-    );
-  }
+  if (isRefusalText(message)) return <NoAccessNotice title={message as string} className={className} />;
   return (
     <Alert
       tone="danger"

@@ -132,6 +132,7 @@ export function PublishStep(props: SiteStepProps & { address: string; live: bool
       <section className="ws-field" aria-labelledby="ws-domain">
         <h3 id="ws-domain" className="ws-label">{translate('Your own domain')}</h3>
         <p className="ws-note">{translate('Buy a domain from any domain provider (GoDaddy, Hostinger, BigRock…) and connect it here.')}</p>
+        {!site.customDomain && site.domainStatus === 'taken' && site.domainError && <Alert tone="warning">{translate(site.domainError)}</Alert>}
         {!site.customDomain ? (
           <div className="ws-domain-add">
             <Field label="Domain">

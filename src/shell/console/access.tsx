@@ -1,5 +1,6 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { useApi } from '@/base/api';
+import { rememberConsoleRights } from '@/shell/consoleScreens';
 import { getConsoleProfile, type ConsoleProfile, type ConsoleSection } from './api';
 
 export interface PlatformAccess {
@@ -42,6 +43,9 @@ export function PlatformAccessProvider({ children }: { children?: ReactNode }) {
   const { data, loading } = useApi(getConsoleProfile, []);
   const me = data && typeof data === 'object' ? data : null;
   const value = useMemo(() => accessFromProfile(me, loading), [me, loading]);
+  useEffect(() => {
+    if (me) rememberConsoleRights(me);
+  }, [me]);
   return <PlatformAccessContext.Provider value={value}>{children}</PlatformAccessContext.Provider>;
 }
 

@@ -2,6 +2,8 @@ import { act, render, renderHook, screen, within } from '@testing-library/react'
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { apiClient } from '@/base/api';
 import { authFor, makeSession, WithAuth } from '@/shell/layout/frameTesting';
+import { declarationOf } from '@/shell/declarations';
+import { consoleScreenSections, opensConsoleScreen, rememberConsoleRights, rememberedConsoleRights } from '@/shell/consoleScreens';
 import {
   accessFromProfile, ConsoleFrame, listPlatformTeamActivity, listSubIndustries, setTenantIndustry, usePlatformAccess,
   visibleConsoleMenu,
@@ -100,6 +102,27 @@ describe('ConsoleFrame', () => {
     expect(within(nav).getByRole('link', { name: 'Reports' })).not.toHaveAttribute('aria-current');
   });
 
+  it.each([
+    ['Analytics', '/super-admin/analytics', { overview: 'view', support: 'edit' }],
+    ['Quotation insights', '/super-admin/reports/quotations', { clients: 'view' }],
+    ['the audit log', '/super-admin/audit', { clients: 'edit', support: 'edit' }],
+  ])('shows the lock notice, asking the platform owner, in place of %s the rights leave out, and draws nothing of it', async (_name, path, sections) => {
+    const get = renderConsole(path, { isOwner: false, title: 'Support', sections });
+    expect(screen.queryByText('console page')).toBeNull();
+    await act(async () => {});
+    expect(screen.getByText('You do not have access to this section.')).toBeInTheDocument();
+    expect(screen.getByText('Ask the platform owner for access.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    expect(screen.queryByText('console page')).toBeNull();
+    expect(get.mock.calls.map((c) => c[0])).toEqual(['/super-admin/me']);
+  });
+
+  it('opens the support desk for every staff member', async () => {
+    renderConsole('/super-admin/support', { isOwner: false, title: 'Support', sections: {} });
+    await act(async () => {});
+    expect(screen.getByText('console page')).toBeInTheDocument();
+  });
+
   it('draws no menu when the profile fails', async () => {
     vi.spyOn(apiClient, 'get').mockRejectedValue(new Error('down'));
     const session = makeSession({ platform: true });
@@ -134,5 +157,22 @@ describe('console calls', () => {
     expect(get).toHaveBeenLastCalledWith('/super-admin/sub-industries', { params: { industryId: 2 } });
     await listPlatformTeamActivity(5, { date: '' });
     expect(get).toHaveBeenLastCalledWith('/super-admin/team/5/activity', undefined);
+  });
+});
+
+describe('the console screens and their sections', () => {
+  it('names a section for every console screen but the support desk’s and the owner’s team pages', () => {
+    const screens = (declarationOf('console')?.routes ?? []).map(([, target]) => String(target)).filter((t) => !t.startsWith('/'));
+    expect(screens.filter((name) => !consoleScreenSections[name])).toEqual(['Support', 'SupportTicket', 'Team', 'TeamMember']);
+  });
+
+  it.each<[string, { isOwner?: boolean; sections: Record<string, string> }, boolean]>([
+    ['a screen of a section held at view', { sections: { reports: 'view' } }, true],
+    ['a screen of another section', { sections: { clients: 'edit' } }, false],
+    ['the owner, whatever the sections say', { isOwner: true, sections: {} }, true],
+  ])('opens %s: %s', (_case, profile, opens) => {
+    expect(opensConsoleScreen(accessFromProfile(profile, false), 'VisitorAnalytics')).toBe(opens);
+    rememberConsoleRights(profile);
+    expect(opensConsoleScreen(rememberedConsoleRights()!, 'VisitorAnalytics')).toBe(opens);
   });
 });

@@ -8,6 +8,7 @@ import { PageLoader } from '@/kit';
 import { requestAhead } from '@/base/request';
 import { findFirstRequests } from '@/shell/registry';
 import { declarationOf, linkPages, subsystemRoutes } from '@/shell/declarations';
+import { consoleScreenSections, opensConsoleScreen, rememberedConsoleRights } from '@/shell/consoleScreens';
 import { RequireAuth } from '@/shell/guards/RequireAuth';
 import type { RouteEntry } from '@/base/declare';
 import { coreRoutes } from './coreRoutes';
@@ -113,8 +114,11 @@ export function preloadScreenFor(pathname: string, search = ''): Promise<void> {
   const inWorkspace = link || inConsole ? undefined : workspaceRoutes.find(([path]) => matches(path));
   const loaders: Array<() => Promise<unknown>> = [];
   const signedIn = inConsole ?? inWorkspace;
-  // The screen's data goes out now, not once its code has arrived.
-  if (signedIn) requestScreenData(signedIn[1], signedIn[0], pathname, search);
+  // The screen's data goes out now, not once its code has arrived; a console screen's only when
+  // this tab's last rights open it (else the lock notice shows and nothing is asked for).
+  const rights = inConsole && consoleScreenSections[inConsole[1]] ? rememberedConsoleRights() : null;
+  const ahead = inConsole && consoleScreenSections[inConsole[1]] ? rights !== null && opensConsoleScreen(rights, inConsole[1]) : true;
+  if (signedIn && ahead) requestScreenData(signedIn[1], signedIn[0], pathname, search);
   if (link) loaders.push(screenLoader(link[1]));
   else if (inConsole) loaders.push(loadPlatformGate, loadConsoleFrame, screenLoader(inConsole[1]));
   else if (inWorkspace) loaders.push(loadTenantGate, loadModuleGate, loadWorkspaceFrame, screenLoader(inWorkspace[1]));

@@ -112,17 +112,20 @@ const clients: StandinModule = {
       if (platform.emailTaken(v.ownerEmail)) {
         throw new HttpError(409, 'The login email is already in use. Use another email for the owner.', { errors: { ownerEmail: 'Another Vorquil account already uses this email' } });
       }
-      const { tenantId } = platform.createClient(
-        {
-          name: v.name, industryCode: industry!.industry_code, businessType: v.businessType, city: v.city, state: v.state, country: v.country,
-          email: v.email, phone: v.phone, subIndustryId: sub?.id ?? null, status: 'active', modules: JSON.stringify([...keys]),
-        },
-        {
-          email: v.ownerEmail, passwordHash, firstName: v.ownerFirstName, lastName: v.ownerLastName, mobile: v.ownerMobile, roles: ['owner'],
-          permissions: [...corePermissions, ...(packPermissions[industry!.industry_code] ?? [])],
-        },
-      );
-      audit(c, platform, tenantId, 'client.created', 'Client added');
+      const tenantId = platform.transaction(() => {
+        const made = platform.createClient(
+          {
+            name: v.name, industryCode: industry!.industry_code, businessType: v.businessType, city: v.city, state: v.state, country: v.country,
+            email: v.email, phone: v.phone, subIndustryId: sub?.id ?? null, status: 'active', modules: JSON.stringify([...keys]),
+          },
+          {
+            email: v.ownerEmail, passwordHash, firstName: v.ownerFirstName, lastName: v.ownerLastName, mobile: v.ownerMobile, roles: ['owner'],
+            permissions: [...corePermissions, ...(packPermissions[industry!.industry_code] ?? [])],
+          },
+        );
+        audit(c, platform, made.tenantId, 'client.created', 'Client added', { industry: industry!.industry_code, ownerEmail: v.ownerEmail });
+        return made.tenantId;
+      });
       return c.json(
         { data: { tenant: present(platform.tenant(tenantId)!), ownerCredentials: { email: v.ownerEmail, temporaryPassword: password } }, message: 'Client created' },
         201,

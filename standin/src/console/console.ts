@@ -2,12 +2,14 @@
 // title and their access level per console section.
 import type { StandinModule } from '../module.ts';
 import { consoleSections } from '../declarations.ts';
-import { everyPlatformUser } from '../store/index.ts';
-import { consoleTables } from './records.ts';
+import { consoleClientScope, everyPlatformUser, fillPlatform } from '../store/index.ts';
+import { consoleNote } from '../presence/index.ts';
+import { audit, clientScope, consoleTables } from './records.ts';
 
 const console_: StandinModule = {
   name: 'console',
   tables: consoleTables,
+  fills: [fillPlatform(consoleClientScope, clientScope), fillPlatform(consoleNote, (platform, c, entry) => audit(c, platform, entry.client, entry.action, entry.description, entry.changed))],
   routes(r) {
     r.platform.get('/super-admin/me', everyPlatformUser, (c, platform) => {
       const user = c.get('user');

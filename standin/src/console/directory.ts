@@ -12,7 +12,7 @@ import { leads } from '../leads/index.ts';
 import {
   categoryById, directoryCategoryRows, listingReviews, listings, photoAnswer, slugOf, uploadedPhoto, usualServices,
 } from '../presence/index.ts';
-import { audit, text } from './records.ts';
+import { audit, seesClient, text } from './records.ts';
 import { postalAreas, postalCities, postalStates, type PostalState } from './postal.ts';
 
 export const directoryListings = table({
@@ -411,7 +411,7 @@ function reportRows(platform: PlatformAccess) {
 function linkClient(c: Context<AppEnv>, platform: PlatformAccess, listing: Row, tenantId: number): number {
   const client = platform.client(tenantId);
   const ws = platform.workspace(tenantId);
-  if (!client || !ws) throw notFound('Client not found.');
+  if (!client || !ws || !seesClient(c, platform, tenantId)) throw notFound('Client not found.');
   const current = platform.own(directoryListings).get(Number(listing.id))!;
   if (current.claim_status === 'client') throw conflict('This listing already belongs to a client.');
   const earlier = platform.own(directoryContacts).all({ listing_id: current.id, handed_to: null }, { order: 'id' });
@@ -499,8 +499,11 @@ const directoryModule: StandinModule = {
     r.platform.post('/super-admin/directory/listings', edit, async (c, platform) => {
       const body = await readJson(c);
       const ids = Array.isArray(body.categoryIds) ? body.categoryIds.map(Number) : [Number(body.categoryId)];
-      const made = platform.transaction(() => insertListing(platform, checkedListing(body, ids.filter(Number.isInteger).slice(0, 1), platform), 'platform_staff'));
-      audit(c, platform, null, 'directory.add', `Directory listing ${text(made.display_name)} added`, { listingId: made.id });
+      const made = platform.transaction(() => {
+        const added = insertListing(platform, checkedListing(body, ids.filter(Number.isInteger).slice(0, 1), platform), 'platform_staff');
+        audit(c, platform, null, 'directory.add', `Directory listing ${text(added.display_name)} added`, { listingId: added.id });
+        return added;
+      });
       const link = `${site() || publicLink(c, '')}/b/${String(made.slug)}`;
       return c.json({
         data: { id: made.id, link, ownerPhone: made.owner_phone, shareText: `Namaste ${text(made.owner_name) || ''}! ${text(made.display_name)} is now on Vorquil. Your page: ${link}`.replace('  ', ' ') },
@@ -518,8 +521,10 @@ const directoryModule: StandinModule = {
         return c.json({ data: { handedOver } });
       }
       if (typeof body.isPublished !== 'boolean') throw badRequest('Say whether the listing is shown.');
-      platform.own(directoryListings).update(Number(listing.id), { is_published: body.isPublished ? 1 : 0 });
-      audit(c, platform, null, 'directory.publish', `Directory listing ${text(listing.display_name)} ${body.isPublished ? 'shown' : 'hidden'}`, { listingId: listing.id });
+      platform.transaction(() => {
+        platform.own(directoryListings).update(Number(listing.id), { is_published: body.isPublished ? 1 : 0 });
+        audit(c, platform, null, 'directory.publish', `Directory listing ${text(listing.display_name)} ${body.isPublished ? 'shown' : 'hidden'}`, { listingId: listing.id });
+      });
       return c.json({ data: { id: listing.id, isPublished: body.isPublished } });
     });
 
@@ -527,8 +532,11 @@ const directoryModule: StandinModule = {
       const body = await readJson(c);
       if (!Array.isArray(body.rows) || body.rows.length === 0) throw badRequest('No rows to add.');
       if (body.rows.length > MAX_IMPORT_ROWS) throw badRequest(`Upload at most ${MAX_IMPORT_ROWS} rows at a time.`);
-      const result = platform.transaction(() => importRows(platform, body.rows as unknown[], limited(body.consentNote, 500, 'How the owners agreed')));
-      audit(c, platform, null, 'directory.import', `${result.created} directory listings imported`, { created: result.created, failed: result.failed.length });
+      const result = platform.transaction(() => {
+        const imported = importRows(platform, body.rows as unknown[], limited(body.consentNote, 500, 'How the owners agreed'));
+        audit(c, platform, null, 'directory.import', `${imported.created} directory listings imported`, { created: imported.created, failed: imported.failed.length });
+        return imported;
+      });
       return c.json({ data: result });
     });
 
@@ -544,6 +552,7 @@ const directoryModule: StandinModule = {
         if (platform.own(directoryPhotos).count({ listing_id: listing.id }) >= MAX_PHOTOS) throw badRequest(`A page can have up to ${MAX_PHOTOS} photos.`);
         const name = `${randomBytes(12).toString('base64url')}.${type === 'image/png' ? 'png' : type === 'image/webp' ? 'webp' : 'jpg'}`;
         platform.own(directoryPhotos).insert({ listing_id: listing.id, name, mime_type: type, size: content.length, content });
+        audit(c, platform, null, 'directory.photo', `Photo added to ${text(listing.display_name)}`, { listingId: listing.id, photo: name });
       });
       return c.json({ data: photosOf(c, platform, Number(listing.id)) });
     });
@@ -551,7 +560,10 @@ const directoryModule: StandinModule = {
       const listing = listingOr404(platform, c.req.param('id'));
       unowned(listing);
       const name = text(c.req.query('photo')).replace(/^.*\//, '');
-      if (!name || platform.own(directoryPhotos).remove({ listing_id: listing.id, name }) === 0) throw notFound('Photo not found.');
+      platform.transaction(() => {
+        if (!name || platform.own(directoryPhotos).remove({ listing_id: listing.id, name }) === 0) throw notFound('Photo not found.');
+        audit(c, platform, null, 'directory.photo', `Photo removed from ${text(listing.display_name)}`, { listingId: listing.id, photo: name });
+      });
       return c.json({ data: photosOf(c, platform, Number(listing.id)) });
     });
 
@@ -570,15 +582,23 @@ const directoryModule: StandinModule = {
       const min = price(body.priceMin, 'Price from');
       const max = price(body.priceMax, 'Price up to');
       if (min !== null && max !== null && max < min) throw badRequest('The top price must not be below the starting price.');
-      const id = platform.own(directoryItems).insert({ listing_id: listing.id, type, name, price_min: min, price_max: max, unit: limited(body.unit, 40, 'Unit'), min_order: limited(body.minOrder, 80, 'Minimum order') });
-      const item = platform.own(directoryItems).get(id)!;
+      const unit = limited(body.unit, 40, 'Unit');
+      const minOrder = limited(body.minOrder, 80, 'Minimum order');
+      const { id, item } = platform.transaction(() => {
+        const added = platform.own(directoryItems).insert({ listing_id: listing.id, type, name, price_min: min, price_max: max, unit, min_order: minOrder });
+        audit(c, platform, null, 'directory.item', `${type === 'service' ? 'Service' : 'Product'} ${name} added to ${text(listing.display_name)}`, { listingId: listing.id, itemId: added, priceMin: min, priceMax: max });
+        return { id: added, item: platform.own(directoryItems).get(added)! };
+      });
       return c.json({ data: { id, name, priceText: priceText(item) }, message: 'Item added' });
     });
     r.platform.delete('/super-admin/directory/listings/:id/products/:itemId', edit, (c, platform) => {
       const listing = listingOr404(platform, c.req.param('id'));
       unowned(listing);
       const itemId = Number(c.req.param('itemId'));
-      if (!Number.isInteger(itemId) || platform.own(directoryItems).remove({ id: itemId, listing_id: listing.id }) === 0) throw notFound('Item not found.');
+      platform.transaction(() => {
+        if (!Number.isInteger(itemId) || platform.own(directoryItems).remove({ id: itemId, listing_id: listing.id }) === 0) throw notFound('Item not found.');
+        audit(c, platform, null, 'directory.item', `Item removed from ${text(listing.display_name)}`, { listingId: listing.id, itemId });
+      });
       return c.json({ data: null });
     });
 
@@ -593,8 +613,11 @@ const directoryModule: StandinModule = {
       if (!SALES_STATUSES.slice(1).includes(status)) throw badRequest('Choose a valid status.');
       const note = limited(body.note, 500, 'Note');
       const id = Number(c.req.param('id'));
-      const changed = Number.isInteger(id) ? platform.own(directoryContacts).update({ id, handed_to: null }, { status, sales_note: note }) : 0;
-      if (!changed) throw notFound('Contact not found.');
+      platform.transaction(() => {
+        const changed = Number.isInteger(id) ? platform.own(directoryContacts).update({ id, handed_to: null }, { status, sales_note: note }) : 0;
+        if (!changed) throw notFound('Contact not found.');
+        audit(c, platform, null, 'directory.contact', `Buyer contact set to ${status.replace(/_/g, ' ')}`, { contactId: id, status, note });
+      });
       return c.json({ data: null, message: 'Saved' });
     });
 
@@ -625,14 +648,19 @@ const directoryModule: StandinModule = {
       const status = text(body.status);
       if (status !== 'fixed' && status !== 'dismissed') throw badRequest('Mark it fixed or dismissed.');
       const id = Number(c.req.param('id'));
-      const changed = Number.isInteger(id) ? platform.own(directoryReports).update({ id, status: 'open' }, { status }) : 0;
-      if (!changed) throw notFound('Report not found.');
+      platform.transaction(() => {
+        const changed = Number.isInteger(id) ? platform.own(directoryReports).update({ id, status: 'open' }, { status }) : 0;
+        if (!changed) throw notFound('Report not found.');
+        audit(c, platform, null, 'directory.report', `Listing report marked ${status}`, { reportId: id, status });
+      });
       return c.json({ data: null });
     });
     r.platform.patch('/super-admin/directory/reviews/:id/keep', edit, (c, platform) => {
       const found = reportedReview(platform, c.req.param('id'));
-      found.ws.use(listingReviews).update(found.id, { reported_at: null, report_reason: '' });
-      audit(c, platform, found.tenantId, 'directory.review_kept', 'Reported review kept', { reviewId: found.id });
+      platform.transaction(() => {
+        found.ws.use(listingReviews).update(found.id, { reported_at: null, report_reason: '' });
+        audit(c, platform, found.tenantId, 'directory.review_kept', 'Reported review kept', { reviewId: found.id });
+      });
       return c.json({ data: null });
     });
     r.platform.patch('/super-admin/reviews/:id', edit, async (c, platform) => {
@@ -640,8 +668,10 @@ const directoryModule: StandinModule = {
       if (body.hidden !== true) throw badRequest('Say that the review is hidden.');
       const reason = limited(body.reason, 255, 'Reason');
       const found = reportedReview(platform, c.req.param('id'));
-      found.ws.use(listingReviews).update(found.id, { status: 'hidden', report_reason: reason });
-      audit(c, platform, found.tenantId, 'directory.review_hidden', 'Reported review hidden', { reviewId: found.id, reason });
+      platform.transaction(() => {
+        found.ws.use(listingReviews).update(found.id, { status: 'hidden', report_reason: reason });
+        audit(c, platform, found.tenantId, 'directory.review_hidden', 'Reported review hidden', { reviewId: found.id, reason });
+      });
       return c.json({ data: null });
     });
 
@@ -656,7 +686,9 @@ const directoryModule: StandinModule = {
         if (rows.all({}, { columns: ['name'] }).some((x) => text(x.name).toLowerCase() === name.toLowerCase())) throw conflict('A category with this name already exists.');
         let slug = slugOf(name) || 'category';
         for (let n = 2; rows.find({ slug }); n++) slug = `${slugOf(name)}-${n}`;
-        return rows.insert({ name, slug, keywords: limited(body.keywords, 500, 'Search words'), industry_code: industry.industry_code, industry_name: industry.industry_name });
+        const added = rows.insert({ name, slug, keywords: limited(body.keywords, 500, 'Search words'), industry_code: industry.industry_code, industry_name: industry.industry_name });
+        audit(c, platform, null, 'directory.category', `Directory category ${name} added`, { categoryId: added, industry: industry.industry_code });
+        return added;
       });
       return c.json({ data: { id: made, name }, message: 'Category added' });
     });
@@ -665,10 +697,14 @@ const directoryModule: StandinModule = {
       const id = Number(c.req.param('id'));
       const rows = platform.own(directoryCategoryRows);
       if (!categoryById(rows, id)) throw notFound('Category not found.');
-      rows.update(id, {
+      const changes = {
         description: limited(body.description, 1500, 'Intro'), buying_tip: limited(body.buyingTip, 500, 'Buying tip'),
         keywords: limited(body.keywords, 500, 'Search words'), ask_question: limited(body.askQuestion, 160, 'Quick question'),
         ask_options: limited(body.askOptions, 300, 'Answers'),
+      };
+      platform.transaction(() => {
+        rows.update(id, changes);
+        audit(c, platform, null, 'directory.category', `Directory category ${text(categoryById(rows, id)?.name)} changed`, { categoryId: id });
       });
       return c.json({ data: null, message: 'Saved' });
     });

@@ -68,19 +68,22 @@ export function temporaryPassword(): string {
 export const assignedClientIds = (platform: PlatformAccess, staffId: number): Set<number> =>
   new Set(platform.own(staffClients).all({ staff_id: staffId }).map((r) => Number(r.client_id)));
 
+/** The clients a platform user looks after; `null` for the owner and staff of every client. The one lookup of every console route. */
+export function clientScope(platform: PlatformAccess, user: { id: number; roles: readonly string[] }): ReadonlySet<number> | null {
+  if (user.roles.includes('super-admin') || platform.profile(user.id)?.client_scope === 'all') return null;
+  return assignedClientIds(platform, user.id);
+}
+
 /** The clients the signed-in platform user is limited to; none for the owner and staff of every client. */
 export function visibleClients(c: Context<AppEnv>, platform: PlatformAccess): number[] | undefined {
-  const user = c.get('user');
-  if (user.roles.includes('super-admin') || platform.profile(user.id)?.client_scope === 'all') return undefined;
-  return [...assignedClientIds(platform, user.id)];
+  const scope = clientScope(platform, c.get('user'));
+  return scope ? [...scope] : undefined;
 }
 
 /** Whether the signed-in platform user may see this client: the owner and staff of every client always, others only their own. */
 export function seesClient(c: Context<AppEnv>, platform: PlatformAccess, clientId: number): boolean {
-  const user = c.get('user');
-  if (user.roles.includes('super-admin')) return true;
-  if (platform.profile(user.id)?.client_scope === 'all') return true;
-  return assignedClientIds(platform, user.id).has(clientId);
+  const scope = clientScope(platform, c.get('user'));
+  return !scope || scope.has(clientId);
 }
 
 /** The kinds of business within an industry: the modules each switches on beyond it, and those it leaves out. */

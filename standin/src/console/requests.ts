@@ -6,7 +6,7 @@ import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, notFound, readJson } from '../http.ts';
 import { everyPlatformUser, table, type PlatformAccess, type StoredRecord } from '../store/index.ts';
 import { dataRequests, helpQuestions } from '../workspace/index.ts';
-import { audit, consoleAudit, text, viewing } from './records.ts';
+import { audit, clientScope, consoleAudit, seesClient, text, viewing } from './records.ts';
 
 export const publicDataRequests = table({
   name: 'console_public_data_requests',
@@ -41,6 +41,10 @@ const auditFamilies: Record<string, string[]> = {
   'tenant.seats': ['client.seats'],
   module: ['client.module'],
   'tenant.owner': ['client.owner_password'],
+  marketplace: ['marketplace', 'client.lead_credits', 'client.lead_billing'],
+  ads: ['ads'],
+  verification: ['verification'],
+  directory: ['directory'],
 };
 
 function pageQuery(c: Context<AppEnv>, max: number) {
@@ -49,12 +53,14 @@ function pageQuery(c: Context<AppEnv>, max: number) {
   return { page, limit };
 }
 
-function auditList(platform: PlatformAccess, action: string, page: number, limit: number) {
+function auditList(platform: PlatformAccess, scope: ReadonlySet<number> | null, action: string, page: number, limit: number) {
   const keys = action ? auditFamilies[action] ?? [action] : null;
   const rows = platform
     .own(consoleAudit)
     .all({}, { order: ['created_at', 'id'] })
     .reverse()
+    // a staff member of some clients reads the entries of those clients and of none
+    .filter((a) => !scope || a.client_id === null || scope.has(Number(a.client_id)))
     .filter((a) => !keys || keys.some((k) => String(a.action) === k || String(a.action).startsWith(`${k}.`)));
   const names = new Map<number, string>();
   const tenantName = (id: number) => {
@@ -145,7 +151,7 @@ function updateRequest(c: Context<AppEnv>, platform: PlatformAccess, id: string,
   let tenantId: number | null = null;
   if (client) {
     tenantId = Number(client[1]);
-    const ws = platform.workspace(tenantId);
+    const ws = seesClient(c, platform, tenantId) ? platform.workspace(tenantId) : null;
     const saved = ws?.use(dataRequests).update(Number(client[2]), { status, resolution_note: note });
     if (!saved) throw notFound('Request not found');
     ref = String(saved.ref_no ?? '');
@@ -160,10 +166,10 @@ function updateRequest(c: Context<AppEnv>, platform: PlatformAccess, id: string,
 
 // --- help questions --------------------------------------------------------------------------
 
-function helpList(platform: PlatformAccess, status: string) {
+function helpList(platform: PlatformAccess, mine: (clientId: number) => boolean, status: string) {
   const done = new Set(platform.own(answeredHelpQuestions).all().map((d) => `${d.client_id}-${d.question_id}`));
   const rows = [];
-  for (const client of platform.clients('', 10_000)) {
+  for (const client of platform.clients('', 10_000).filter((t) => mine(t.id))) {
     const ws = platform.workspace(client.id);
     for (const q of ws?.use(helpQuestions).all() ?? []) {
       const id = `${client.id}-${q.id}`;
@@ -181,7 +187,7 @@ function helpList(platform: PlatformAccess, status: string) {
 function setHelpStatus(c: Context<AppEnv>, platform: PlatformAccess, id: string, status: unknown): void {
   if (status !== 'open' && status !== 'done') throw badRequest('Choose open or done.');
   const m = /^(\d+)-(\d+)$/.exec(id);
-  const ws = m ? platform.workspace(Number(m[1])) : null;
+  const ws = m && seesClient(c, platform, Number(m[1])) ? platform.workspace(Number(m[1])) : null;
   const question = m && ws ? ws.use(helpQuestions).get(Number(m[2])) : null;
   if (!m || !question) throw notFound('Question not found');
   const key = { client_id: Number(m[1]), question_id: Number(m[2]) };
@@ -221,13 +227,13 @@ const requestsModule: StandinModule = {
     r.platform.get('/super-admin/audit', everyPlatformUser, (c, platform) => {
       viewing(c, platform, ['audit', 'reports'], 'Ask the owner for “Audit: view” to see the audit log.');
       const { page, limit } = pageQuery(c, 100);
-      return c.json({ data: auditList(platform, c.req.query('action') ?? '', page, limit) });
+      return c.json({ data: auditList(platform, clientScope(platform, c.get('user')), c.req.query('action') ?? '', page, limit) });
     });
 
     r.platform.get('/super-admin/data-requests', { section: 'approvals', level: 'view' }, (c, platform) => {
       const { page, limit } = pageQuery(c, 100);
       const statuses = requestFilters[c.req.query('status') ?? 'active'];
-      const rows = everyRequest(platform).filter((x) => !statuses || statuses.includes(x.status));
+      const rows = everyRequest(platform).filter((x) => (!statuses || statuses.includes(x.status)) && (x.tenant_id === null || seesClient(c, platform, x.tenant_id)));
       return c.json({ data: { rows: rows.slice((page - 1) * limit, page * limit), total: rows.length } });
     });
     r.platform.patch(
@@ -242,7 +248,7 @@ const requestsModule: StandinModule = {
     );
 
     r.platform.get('/super-admin/help-questions', { section: 'audit', level: 'view' }, (c, platform) =>
-      c.json({ data: helpList(platform, c.req.query('status') === 'done' ? 'done' : 'open') }),
+      c.json({ data: helpList(platform, (id) => seesClient(c, platform, id), c.req.query('status') === 'done' ? 'done' : 'open') }),
     );
     r.platform.patch(
       '/super-admin/help-questions/:id',

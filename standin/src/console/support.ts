@@ -2,16 +2,26 @@
 // the console serves it so every change a platform user makes is noted in the audit trail.
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
-import { idParam, readJson } from '../http.ts';
+import { idParam, notFound, readJson } from '../http.ts';
 import { everyPlatformUser, type PlatformAccess } from '../store/index.ts';
 import { supportDesk as desk, supportFileAnswer, supportUpload } from '../workspace/index.ts';
-import { audit } from './records.ts';
+import { audit, clientScope, seesClient } from './records.ts';
 
 type View = ReturnType<typeof desk.getConsoleTicket>;
 type Ticket = View['ticket'];
 
 const staff = (c: Context<AppEnv>, platform: PlatformAccess) => desk.staffActor(platform, c.get('user'));
-const id = (c: Context) => idParam(c.req.param('id'));
+
+/** The ticket of the address, when its client is one the staff member looks after (404 otherwise). */
+const id = (c: Context<AppEnv>, platform: PlatformAccess) => {
+  const ticket = idParam(c.req.param('id'));
+  const client = desk.getConsoleTicket(platform, staff(c, platform), ticket).client?.id;
+  if (client && !seesClient(c, platform, client)) throw notFound('Ticket not found');
+  return ticket;
+};
+const clientNamed = (c: Context<AppEnv>, platform: PlatformAccess, tenantId: unknown) => {
+  if (tenantId !== undefined && tenantId !== '' && !seesClient(c, platform, Number(tenantId))) throw notFound('Client not found');
+};
 const fileId = (c: Context) => idParam(c.req.param('fileId'));
 
 const STATUS_WORDS: Record<string, string> = {
@@ -41,46 +51,78 @@ const supportModule: StandinModule = {
     const base = '/super-admin/support';
     const supportView = { section: 'support', level: 'view' } as const;
     const supportEdit = { section: 'support', level: 'edit', refused: 'Ask the owner for “Support: edit” to change ready replies.' } as const;
-    r.platform.get(`${base}/tickets`, everyPlatformUser, (c, p) => c.json({ data: desk.listConsoleTickets(p, staff(c, p), c.req.query()) }));
+    r.platform.get(`${base}/tickets`, everyPlatformUser, (c, p) => {
+      clientNamed(c, p, c.req.query('tenantId'));
+      return c.json({ data: desk.listConsoleTickets(p, staff(c, p), c.req.query()) });
+    });
     r.platform.post(`${base}/tickets`, everyPlatformUser, async (c, p) => {
       const body = await readJson(c);
-      const view = desk.openConsoleTicket(p, staff(c, p), body);
+      if (body.internal !== true) clientNamed(c, p, body.tenantId ?? 0);
       const clientId = body.internal === true ? null : Number(body.tenantId);
-      return c.json({ data: noted(c, p, clientId, view, 'support.ticket', `Ticket opened: ${view.ticket.subject}`) }, 201);
+      const view = p.transaction(() => {
+        const opened = desk.openConsoleTicket(p, staff(c, p), body);
+        return noted(c, p, clientId, opened, 'support.ticket', `Ticket opened: ${opened.ticket.subject}`);
+      });
+      return c.json({ data: view }, 201);
     });
-    r.platform.get(`${base}/tickets/:id`, everyPlatformUser, (c, p) => c.json({ data: desk.getConsoleTicket(p, staff(c, p), id(c)) }));
+    r.platform.get(`${base}/tickets/:id`, everyPlatformUser, (c, p) => c.json({ data: desk.getConsoleTicket(p, staff(c, p), id(c, p)) }));
     r.platform.patch(`${base}/tickets/:id`, everyPlatformUser, async (c, p) => {
       const body = await readJson(c);
-      const view = desk.updateConsoleTicket(p, staff(c, p), id(c), body);
-      return c.json({ data: noted(c, p, clientOf(view), view, ...changeLine(body, view)) });
+      const view = p.transaction(() => {
+        const changed = desk.updateConsoleTicket(p, staff(c, p), id(c, p), body);
+        return noted(c, p, clientOf(changed), changed, ...changeLine(body, changed));
+      });
+      return c.json({ data: view });
     });
     r.platform.post(`${base}/tickets/:id/replies`, everyPlatformUser, async (c, p) => {
       const body = await readJson(c);
-      const view = desk.replyConsoleTicket(p, staff(c, p), id(c), body);
       const line = body.internal === true ? 'Internal note added' : 'Reply sent';
-      return c.json({ data: noted(c, p, clientOf(view), view, body.internal === true ? 'support.note' : 'support.reply', line) });
+      const view = p.transaction(() => {
+        const replied = desk.replyConsoleTicket(p, staff(c, p), id(c, p), body);
+        return noted(c, p, clientOf(replied), replied, body.internal === true ? 'support.note' : 'support.reply', line);
+      });
+      return c.json({ data: view });
     });
     r.platform.post(`${base}/tickets/:id/files`, everyPlatformUser, async (c, p) => {
-      const view = desk.uploadConsoleFile(p, staff(c, p), id(c), await supportUpload(c), c.req.query('internal') === '1');
-      return c.json({ data: noted(c, p, clientOf(view), view, 'support.file', 'File attached') }, 201);
+      const file = await supportUpload(c);
+      const view = p.transaction(() => {
+        const attached = desk.uploadConsoleFile(p, staff(c, p), id(c, p), file, c.req.query('internal') === '1');
+        return noted(c, p, clientOf(attached), attached, 'support.file', 'File attached');
+      });
+      return c.json({ data: view }, 201);
     });
-    r.platform.get(`${base}/tickets/:id/files/:fileId`, everyPlatformUser, (c, p) => supportFileAnswer(c, desk.consoleFile(p, staff(c, p), id(c), fileId(c))));
+    r.platform.get(`${base}/tickets/:id/files/:fileId`, everyPlatformUser, (c, p) => supportFileAnswer(c, desk.consoleFile(p, staff(c, p), id(c, p), fileId(c))));
     r.platform.get(`${base}/team`, everyPlatformUser, (c, p) => c.json({ data: desk.supportTeam(p) }));
-    r.platform.get(`${base}/clients`, everyPlatformUser, (c, p) => c.json({ data: desk.searchClients(p, staff(c, p), c.req.query('search') ?? '') }));
+    r.platform.get(`${base}/clients`, everyPlatformUser, (c, p) => {
+      const found = desk.searchClients(p, staff(c, p), c.req.query('search') ?? '');
+      const scope = clientScope(p, c.get('user'));
+      return c.json({ data: scope ? { ...found, rows: found.rows.filter((t) => scope.has(t.id)) } : found });
+    });
     r.platform.get(`${base}/replies`, supportView, (c, p) => c.json({ data: desk.readyReplies(p, staff(c, p)) }));
     r.platform.post(`${base}/replies`, supportEdit, async (c, p) => {
-      const saved = desk.saveReadyReply(p, staff(c, p), null, await readJson(c));
-      audit(c, p, null, 'support.ready_reply', 'Ready reply added');
+      const body = await readJson(c);
+      const saved = p.transaction(() => {
+        const made = desk.saveReadyReply(p, staff(c, p), null, body);
+        audit(c, p, null, 'support.ready_reply', 'Ready reply added', { title: made.title });
+        return made;
+      });
       return c.json({ data: saved }, 201);
     });
     r.platform.put(`${base}/replies/:id`, supportEdit, async (c, p) => {
-      const saved = desk.saveReadyReply(p, staff(c, p), id(c), await readJson(c));
-      audit(c, p, null, 'support.ready_reply', 'Ready reply changed');
+      const body = await readJson(c);
+      const saved = p.transaction(() => {
+        const changed = desk.saveReadyReply(p, staff(c, p), idParam(c.req.param('id')), body);
+        audit(c, p, null, 'support.ready_reply', 'Ready reply changed', { title: changed.title });
+        return changed;
+      });
       return c.json({ data: saved });
     });
     r.platform.delete(`${base}/replies/:id`, supportEdit, (c, p) => {
-      const gone = desk.deleteReadyReply(p, staff(c, p), id(c));
-      audit(c, p, null, 'support.ready_reply', 'Ready reply deleted');
+      const gone = p.transaction(() => {
+        const removed = desk.deleteReadyReply(p, staff(c, p), idParam(c.req.param('id')));
+        audit(c, p, null, 'support.ready_reply', 'Ready reply deleted');
+        return removed;
+      });
       return c.json({ data: gone, message: 'Deleted' });
     });
     r.platform.get(`${base}/report`, supportView, (c, p) => c.json({ data: desk.deskReport(p, staff(c, p), c.req.query('days')) }));

@@ -14,6 +14,7 @@ import { SlidingLimit, settingNumber } from '../limits.ts';
 import { desc, is, table, type BoundTable, type Row } from '../store/index.ts';
 import { categoryById, directoryCategories, directoryCategoryRows, type CategoryRows } from './directory.ts';
 import { listingOf, listings, photoAnswer } from './listing.ts';
+import { consoleNote, looksAfter, ownedInScope } from './console.ts';
 
 export const adCampaigns = table({
   name: 'ad_campaigns',
@@ -373,7 +374,8 @@ const adsModule: StandinModule = {
         }
         return { tenantId, ...found };
       };
-      const all = platform.acrossWorkspaces(adCampaigns).all({}, { order: [desc('id')] });
+      const mine = looksAfter(platform, c);
+      const all = platform.acrossWorkspaces(adCampaigns).all({}, { order: [desc('id')] }).filter(({ tenantId }) => mine(tenantId));
       const campaigns = all.filter(({ row }) => !status || row.status === status).map(({ tenantId, row }) => presentAd(platform.own(directoryCategoryRows), row, whoOf(tenantId)));
       const totals = {
         pending: all.filter(({ row }) => row.status === 'pending').length,
@@ -388,8 +390,7 @@ const adsModule: StandinModule = {
       const body = await readJson(c);
       const action = text(body.action);
       const id = Number(c.req.param('id'));
-      const found = Number.isInteger(id) ? platform.acrossWorkspaces(adCampaigns).get(id) : undefined;
-      if (!found) throw notFound('Ad not found.');
+      const found = ownedInScope(platform, c, Number.isInteger(id) ? platform.acrossWorkspaces(adCampaigns).get(id) : undefined, 'Ad not found.');
       const rows = found.tenantId ? platform.workspace(found.tenantId)?.table(adCampaigns) : platform.own(adCampaigns);
       if (!rows) throw notFound('Ad not found.');
       platform.transaction(() => {
@@ -398,6 +399,10 @@ const adsModule: StandinModule = {
         if (!current) throw notFound('Ad not found.');
         const change = consoleChange(current, action, body);
         if (!rows.update({ id, $when: is.eq('status', current.status) }, change)) throw conflict(MOVED);
+        platform.hook(consoleNote)(c, {
+          client: found.tenantId || null, action: 'ads.review', description: `${text(current.brand) || text(current.headline) || `Ad ${id}`}: ${CONSOLE_MESSAGES[action] ?? action}`,
+          changed: { adId: id, action, ...change },
+        });
       });
       return c.json({ data: null, message: CONSOLE_MESSAGES[action] ?? 'Updated' });
     });
@@ -423,11 +428,14 @@ const adsModule: StandinModule = {
       const startsOn = day(body.startsOn) ?? indiaToday();
       const endsOn = day(body.endsOn);
       if (endsOn && endsOn < startsOn) throw badRequest('The banner cannot end before it starts.');
-      platform.own(adCampaigns).insert({
-        kind: 'banner', placement, brand, link_url: linkUrl, image_url: imageAddress(body.imageUrl), headline, subline,
-        category_id: categoryId(platform.own(directoryCategoryRows), body.categoryId), city_slug: citySlug, billing: 'monthly', price: 0,
-        paid_amount: rupees(body.paidAmount ?? 0, 'Give the amount received in rupees.'), starts_on: startsOn, ends_on: endsOn,
-        status: 'active', created_at: now(),
+      platform.transaction(() => {
+        const adId = platform.own(adCampaigns).insert({
+          kind: 'banner', placement, brand, link_url: linkUrl, image_url: imageAddress(body.imageUrl), headline, subline,
+          category_id: categoryId(platform.own(directoryCategoryRows), body.categoryId), city_slug: citySlug, billing: 'monthly', price: 0,
+          paid_amount: rupees(body.paidAmount ?? 0, 'Give the amount received in rupees.'), starts_on: startsOn, ends_on: endsOn,
+          status: 'active', created_at: now(),
+        });
+        platform.hook(consoleNote)(c, { client: null, action: 'ads.banner', description: `Brand banner ${brand} added`, changed: { adId, placement, startsOn, endsOn } });
       });
       return c.json({ data: null, message: 'Banner is live' });
     });
@@ -439,13 +447,19 @@ const adsModule: StandinModule = {
         const row = rows.all()[0];
         if (row) rows.update({ id: row.id }, { settings_json: JSON.stringify(values) });
         else rows.insert({ settings_json: JSON.stringify(values) });
+        platform.hook(consoleNote)(c, { client: null, action: 'ads.settings', description: 'Ads settings saved', changed: { ...values } });
       });
       return c.json({ data: values, message: 'Saved' });
     });
 
     r.platform.post('/super-admin/ads/images', { section: 'approvals', level: 'edit', refused: approvalsEdit }, async (c, platform) => {
       const { content, type } = await uploadedImage(c);
-      return c.json({ data: { url: storeImage(platform.own(adImages), content, type) } });
+      const url = platform.transaction(() => {
+        const stored = storeImage(platform.own(adImages), content, type);
+        platform.hook(consoleNote)(c, { client: null, action: 'ads.image', description: 'Banner image uploaded', changed: { url: stored, bytes: content.length } });
+        return stored;
+      });
+      return c.json({ data: { url } });
     });
 
     // The ad images, as the public site shows them.

@@ -11,6 +11,7 @@ import { listingOf, listingPhotos, listings, presentListing } from './listing.ts
 import { listingQuestions, listingRating } from './engagement.ts';
 import { categoryById, directoryCategoryRows } from './directory.ts';
 import { clientWorkspace } from './marketplace.ts';
+import { consoleNote, looksAfter } from './console.ts';
 
 /** One page view of the workspace's business page (`directory`) or website (`site`). */
 export const presenceVisits = table({
@@ -280,7 +281,8 @@ export function listingInsightsModule(): StandinModule {
         const status = text(c.req.query('status')) || 'requested';
         if (!['requested', ...DECISIONS].includes(status)) throw badRequest('Choose waiting, verified or declined.');
         const rows: ReturnType<typeof verificationRow>[] = [];
-        for (const tenant of platform.tenants({ page: 1, limit: 1000 }).rows) {
+        const mine = looksAfter(platform, c);
+        for (const tenant of platform.tenants({ page: 1, limit: 1000 }).rows.filter((t) => mine(t.id))) {
           const page = platform.workspace(tenant.id)?.use(listings).all()[0];
           if (page && text(page.verification_status) === status) rows.push(verificationRow(tenant, page));
         }
@@ -296,14 +298,20 @@ export function listingInsightsModule(): StandinModule {
         if (status === 'rejected' && !note) throw badRequest('Give the reason the business will see.');
         if (note.length > 255) throw badRequest('The reason can be at most 255 characters.');
         const ws = clientWorkspace(platform, c);
-        const saved = ws.transaction(() => {
+        const saved = platform.transaction(() => {
           const page = ws.use(listings).all()[0];
           if (!page) throw notFound('This client has no business page yet.');
-          return ws.use(listings).update(page.id, {
+          const changed = ws.use(listings).update(page.id, {
             verification_status: status,
             verification_note: note,
             verified_at: status === 'verified' ? new Date().toISOString() : null,
           })!;
+          platform.hook(consoleNote)(c, {
+            client: ws.tenantId, action: 'verification.decided',
+            description: status === 'verified' ? 'Business page verified' : `Verification declined: ${note}`,
+            changed: { status, note },
+          });
+          return changed;
         });
         return c.json({ data: { tenant_id: Number(c.req.param('id')), verification_status: text(saved.verification_status) } });
       });

@@ -14,6 +14,7 @@ import { desc, is, table, type PlatformAccess, type Row, type WorkspaceStore } f
 import { leads } from '../leads/index.ts';
 import { customers } from '../customers/index.ts';
 import { listingOf } from './listing.ts';
+import { consoleNote, looksAfter, ownedInScope } from './console.ts';
 
 export const marketplaceRequests = table({
   name: 'marketplace_requests',
@@ -72,6 +73,7 @@ export const leadPricing = table({
 
 const MODES = ['free', 'trial', 'paid'] as const;
 type Mode = (typeof MODES)[number];
+const MODE_WORDS: Record<string, string> = { free: 'free', trial: 'free trial', paid: 'paid' };
 type Pack = { code: string; name: string; credits: number; price: number };
 const DEFAULT_PACKS: Pack[] = [
   { code: 'pack25', name: 'Lead Pack 25', credits: 25, price: 499 },
@@ -377,8 +379,9 @@ const marketplace: StandinModule = {
 
     // The console's side.
     r.platform.get('/super-admin/lead-billing', { section: 'approvals', level: 'view' }, (c, platform) => {
+      const mine = looksAfter(platform, c);
       const requests = platform.acrossWorkspaces(leadPackRequests).all()
-        .filter(({ row }) => row.status === 'open')
+        .filter(({ tenantId, row }) => row.status === 'open' && mine(tenantId))
         .map(({ tenantId, row }) => {
           const client = platform.tenant(tenantId);
           const who = platform.contact(row.requested_by);
@@ -402,6 +405,10 @@ const marketplace: StandinModule = {
         const values = { default_mode: mode, trial_days: body.trialDays, packs: JSON.stringify(packs), updated_at: at };
         if (row) rows.update({ id: row.id }, values);
         else rows.insert(values);
+        platform.hook(consoleNote)(c, {
+          client: null, action: 'marketplace.pricing', description: 'Lead pricing saved',
+          changed: { defaultMode: mode, trialDays: body.trialDays, packs: packs.map((p) => `${p.name}: ${p.credits} for ₹${p.price}`) },
+        });
         return pricingFrom(rows);
       });
       return c.json({ data, message: 'Lead pricing saved' });
@@ -412,15 +419,20 @@ const marketplace: StandinModule = {
       const status = text(body.status);
       if (status !== 'done' && status !== 'cancelled') throw badRequest('Mark the request paid or cancelled.');
       const id = Number(c.req.param('id'));
-      const found = platform.acrossWorkspaces(leadPackRequests).get(id);
-      const ws = found ? platform.workspace(found.tenantId) : null;
-      if (!found || !ws) throw notFound('Pack request not found');
-      ws.transaction(() => {
+      const found = ownedInScope(platform, c, Number.isInteger(id) ? platform.acrossWorkspaces(leadPackRequests).get(id) : undefined, 'Pack request not found');
+      const ws = platform.workspace(found.tenantId);
+      if (!ws) throw notFound('Pack request not found');
+      platform.transaction(() => {
         // Marked once: a second click on a request already decided changes nothing.
         const changed = ws.table(leadPackRequests).update({ id, $when: is.eq('status', 'open') }, { status, note: typedText(body.note, 255, 'note') });
         if (!changed) throw conflict('This pack request is already decided.');
         const row = ws.table(leadPackRequests).get(id)!;
         if (status === 'done') credit(ws, row.credits, { reason: 'pack', note: typedText(body.note, 255, 'note') || row.pack_name, amount: row.price });
+        platform.hook(consoleNote)(c, {
+          client: found.tenantId, action: 'marketplace.pack_request',
+          description: `Lead pack ${text(row.pack_name)} ${status === 'done' ? `marked paid: ${row.credits} credits added` : 'request cancelled'}`,
+          changed: { requestId: id, status, credits: status === 'done' ? row.credits : 0 },
+        });
       });
       return c.json({ data: null, message: status === 'done' ? 'Credits added' : 'Request cancelled' });
     });
@@ -435,7 +447,15 @@ const marketplace: StandinModule = {
       const end = body.trialEndsAt === null || body.trialEndsAt === undefined ? '' : text(body.trialEndsAt);
       if (end && !/^\d{4}-\d{2}-\d{2}$/.test(end)) throw badRequest('Enter the trial end as a date.');
       const ws = clientWorkspace(platform, c);
-      ws.transaction(() => ws.table(leadAccounts).update({ id: accountOf(ws).id }, { own_mode: mode === 'default' ? '' : mode, custom_trial_end: mode === 'trial' ? end : '' }));
+      platform.transaction(() => {
+        const own = { own_mode: mode === 'default' ? '' : mode, custom_trial_end: mode === 'trial' ? end : '' };
+        ws.table(leadAccounts).update({ id: accountOf(ws).id }, own);
+        platform.hook(consoleNote)(c, {
+          client: ws.tenantId, action: 'client.lead_billing',
+          description: mode === 'default' ? 'Lead billing set to the platform default' : `Lead billing set to ${MODE_WORDS[mode]}${own.custom_trial_end ? ` until ${end}` : ''}`,
+          changed: { mode, trialEndsAt: own.custom_trial_end || null },
+        });
+      });
       return c.json({ data: tenantBilling(ws), message: 'Lead setting saved' });
     });
 
@@ -450,9 +470,13 @@ const marketplace: StandinModule = {
       const amount = amountText === '' ? null : Number(amountText);
       if (amount !== null && (!Number.isFinite(amount) || amount < 0)) throw badRequest('The amount received is a number from 0.');
       const ws = clientWorkspace(platform, c);
-      ws.transaction(() => {
+      platform.transaction(() => {
         if (accountOf(ws).credits + change < 0) throw badRequest('A client’s balance cannot go below 0.');
         credit(ws, change, { reason: 'admin', note, amount: amount === null ? null : Math.round(amount) });
+        platform.hook(consoleNote)(c, {
+          client: ws.tenantId, action: 'client.lead_credits', description: `${change > 0 ? `${change} lead credits added` : `${-change} lead credits taken off`}: ${note}`,
+          changed: { change, note, amount: amount === null ? null : Math.round(amount) },
+        });
       });
       return c.json({ data: tenantBilling(ws), message: 'Credits updated' });
     });
@@ -462,8 +486,9 @@ const marketplace: StandinModule = {
       const requests = platform.own(marketplaceRequests).all({}, { order: [desc('created_at'), desc('id')] });
       const recentRows = requests.filter((q) => q.created_at >= since);
       const n = (s: string) => recentRows.filter((q) => q.status === s).length;
+      const mine = looksAfter(platform, c);
       const reports = platform.acrossWorkspaces(marketplaceOffers).all()
-        .filter(({ row }) => row.report_status === 'open')
+        .filter(({ tenantId, row }) => row.report_status === 'open' && mine(tenantId))
         .map(({ tenantId, row }) => {
           const q = requests.find((x) => x.id === row.request_id);
           return { id: row.id, tenant_id: tenantId, tenant_name: platform.tenant(tenantId)?.name ?? '', reason: row.report_reason, details: row.report_details, city: q?.city ?? '', requirement: q?.requirement ?? '' };
@@ -493,10 +518,10 @@ const marketplace: StandinModule = {
       const status = text(body.status);
       if (status !== 'upheld' && status !== 'dismissed') throw badRequest('Mark the report fake or dismiss it.');
       const id = Number(c.req.param('id'));
-      const found = platform.acrossWorkspaces(marketplaceOffers).get(id);
-      const ws = found ? platform.workspace(found.tenantId) : null;
-      if (!found || !ws) throw notFound('Report not found');
-      ws.transaction(() => {
+      const found = ownedInScope(platform, c, Number.isInteger(id) ? platform.acrossWorkspaces(marketplaceOffers).get(id) : undefined, 'Report not found');
+      const ws = platform.workspace(found.tenantId);
+      if (!ws) throw notFound('Report not found');
+      platform.transaction(() => {
         if (!ws.table(marketplaceOffers).update({ id, $when: is.eq('report_status', 'open') }, { report_status: status })) throw conflict('This report is already decided.');
         if (status === 'upheld') {
           const q = ws.platformRows(marketplaceRequests).get(found.row.request_id);
@@ -504,6 +529,10 @@ const marketplace: StandinModule = {
           const charged = ws.table(leadCreditEntries).count(is.and(is.eq('reason', 'lead'), is.eq('requirement', text(q?.requirement)))) > 0;
           if (charged) credit(ws, 1, { reason: 'refund', city: q?.city, requirement: q?.requirement });
         }
+        platform.hook(consoleNote)(c, {
+          client: found.tenantId, action: 'marketplace.report', description: status === 'upheld' ? 'Lead report marked fake' : 'Lead report dismissed',
+          changed: { offerId: id, status },
+        });
       });
       return c.json({ data: null, message: reportDecided[status] });
     });

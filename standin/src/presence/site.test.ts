@@ -153,4 +153,28 @@ describe('the own domain and the QR code', () => {
     const { image } = (await api('GET', '/site/qr')).json.data;
     expect(image).toMatch(/^data:image\/png;base64,/);
   });
+
+  it('lets two workspaces ask for one domain; the first to prove it connects it and the other claim is dropped, saying why', async () => {
+    const mine = (await api('PUT', '/site/domain', { domain: 'demotraders.in' })).json.data;
+    const theirs = (await api('PUT', '/site/domain', { domain: 'demotraders.in' }, other)).json.data;
+    expect([mine.domainStatus, theirs.domainStatus]).toEqual(['pending', 'pending']);
+    // each claim proves itself with a value of its own, nothing of the draft's secret address
+    const value = (site: { domainRecord: { value: string } }) => site.domainRecord.value.replace('vorquil-site=', '');
+    expect(value(mine)).toMatch(/^[A-Za-z0-9_-]{24}$/);
+    expect(value(mine)).not.toBe(value(theirs));
+    for (const site of [mine, theirs]) expect(site.previewPath).not.toContain(value(site).slice(0, 8));
+
+    expect((await api('POST', '/site/domain/verify', undefined, other)).json.data).toMatchObject({ customDomain: 'demotraders.in', domainStatus: 'verified' });
+    const dropped = (await api('GET', '/site')).json.data;
+    expect(dropped).toMatchObject({ customDomain: '', domainStatus: 'taken', domainRecord: null });
+    expect(dropped.domainError).toMatch(/proved first/);
+    expect((await api('POST', '/site/domain/verify')).json.data.domainStatus).toBe('taken');
+    expect((await api('PUT', '/site/domain', { domain: 'demotraders.in' })).status).toBe(409);
+
+    // let go, the domain is free to be proved again
+    await api('DELETE', '/site/domain', undefined, other);
+    await api('PUT', '/site/domain', { domain: 'demotraders.in' });
+    expect((await api('POST', '/site/domain/verify')).json.data).toMatchObject({ customDomain: 'demotraders.in', domainStatus: 'verified' });
+    await api('DELETE', '/site/domain');
+  });
 });

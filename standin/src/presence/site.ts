@@ -32,14 +32,26 @@ export const sites = table({
     seo_title: "TEXT NOT NULL DEFAULT ''",
     seo_description: "TEXT NOT NULL DEFAULT ''",
     show_phone: 'INTEGER NOT NULL DEFAULT 1',
-    // the own domain, unique over every workspace; null when none
+    // the own domain once its records are found, unique over every workspace; null when none
     custom_domain: 'TEXT',
+    // a domain asked for and not proved yet: several workspaces may ask for the same one
+    domain_claim: 'TEXT',
+    // the TXT record's value that proves the claim: random, of its own (TXT records are public)
+    domain_token: "TEXT NOT NULL DEFAULT ''",
     domain_status: "TEXT NOT NULL DEFAULT ''",
     domain_error: "TEXT NOT NULL DEFAULT ''",
     views: 'INTEGER NOT NULL DEFAULT 0',
     enquiries: 'INTEGER NOT NULL DEFAULT 0',
   },
   keys: ['subdomain', 'preview_token', 'custom_domain'],
+});
+
+// Who holds each proved domain, kept by the platform: the first claim to be proved takes it.
+export const siteDomains = table({
+  name: 'site_domains',
+  columns: { domain: 'TEXT NOT NULL', holder: 'INTEGER NOT NULL' },
+  keys: ['domain'],
+  private: ['holder'],
 });
 
 export const sitePhotos = table({
@@ -132,7 +144,7 @@ const slugName = (value: string) =>
 /** The workspace's site record, made on first use with a free name taken from the listing's address. */
 export function siteOf(ws: WorkspaceStore): Row {
   const found = ws.table(sites).all()[0];
-  if (found) return found;
+  if (found) return settledClaim(ws, found);
   const listing = listingOf(ws);
   const base = slugName(text(listing.slug)) || `site-${ws.info().id}`;
   const subdomain = SUBDOMAIN.test(base) ? base : `site-${ws.info().id}`;
@@ -179,14 +191,38 @@ export function domainName(value: unknown): string {
   return text(value).toLowerCase().replace(/^[a-z]+:\/\//, '').replace(/[/?#].*$/, '').replace(/\.$/, '');
 }
 
-/** The two records the business adds at its domain provider, made from the domain and the site. */
+export const DOMAIN_TAKEN = 'Another Vorquil account proved first that this domain is theirs, so your request for it was dropped. If the domain is yours, check its DNS records and contact Vorquil support.';
+
+/** The domain shown: the connected one, else the one asked for. */
+const shownDomain = (row: Row) => text(row.custom_domain) || text(row.domain_claim);
+
+/** The two records the business adds at its domain provider, made from the domain and its claim's own value. */
 function domainRecords(row: Row) {
-  const domain = text(row.custom_domain);
+  const domain = shownDomain(row);
   const host = domain.split('.').length > 2 ? domain.split('.')[0] : '@';
   return {
     pointRecord: domain ? { type: host === '@' ? 'A' : 'CNAME', name: host, value: host === '@' ? '203.0.113.10' : 'sites.vorquil.in' } : null,
-    domainRecord: domain ? { type: 'TXT', name: `_vorquil.${domain}`, value: `vorquil-site=${String(row.preview_token).slice(0, 16)}` } : null,
+    domainRecord: domain ? { type: 'TXT', name: `_vorquil.${domain}`, value: `vorquil-site=${text(row.domain_token)}` } : null,
   };
+}
+
+const newDomainToken = () => randomBytes(18).toString('base64url');
+
+/**
+ * The site with its claim brought up to date: a claim another workspace has proved meanwhile is
+ * dropped and says so; a domain stored before claims were kept apart becomes a claim again.
+ */
+function settledClaim(ws: WorkspaceStore, row: Row): Row {
+  let change: Record<string, unknown> | null = null;
+  if (row.custom_domain && row.domain_status !== 'verified') {
+    change = { custom_domain: null, domain_claim: row.custom_domain, domain_token: newDomainToken() };
+  } else if (row.domain_claim) {
+    const held = ws.platformRows(siteDomains).find({ domain: row.domain_claim });
+    if (held && held.holder !== ws.tenantId) change = { domain_claim: null, domain_token: '', domain_status: 'taken', domain_error: DOMAIN_TAKEN };
+  }
+  if (!change) return row;
+  ws.table(sites).update(row.id, change);
+  return ws.table(sites).get(row.id)!;
 }
 
 /** The photos of the listing's items, each once, for banners and albums. */
@@ -219,8 +255,8 @@ export function presentSite(ws: WorkspaceStore, row: Row, siteUrl: string) {
     sections: sectionsOf(row),
     faq: faqOf(row),
     counts: { items: ws.use(listingItems).count(), collections: ws.use(siteCollections).count(), photos: uploads(ws).length },
-    customDomain: text(row.custom_domain),
-    domainStatus: row.custom_domain ? text(row.domain_status) || 'pending' : '',
+    customDomain: shownDomain(row),
+    domainStatus: row.custom_domain ? 'verified' : row.domain_claim ? text(row.domain_status) || 'pending' : row.domain_status === 'taken' ? 'taken' : '',
     ...domainRecords(row),
     domainError: text(row.domain_error),
     seoTitle: text(row.seo_title),
@@ -402,11 +438,12 @@ export function siteModule(): StandinModule {
     needs: ['listing', 'listing-items'],
     moduleKey: 'website',
     collections: [siteCollections],
-    tables: [sites, sitePhotos],
+    tables: [sites, sitePhotos, siteDomains],
     seed({ demo }) {
       const other = demo('other-works');
       const row = siteOf(other);
-      other.table(sites).update(row.id, { custom_domain: 'otherworks.in', domain_status: 'verified' });
+      other.table(sites).update(row.id, { custom_domain: 'otherworks.in', domain_status: 'verified', domain_token: newDomainToken() });
+      other.platformRows(siteDomains).insert({ domain: 'otherworks.in', holder: other.tenantId });
     },
     routes(r, ctx) {
       // the public site origin, when the launcher serves one; else the app's own address
@@ -447,27 +484,33 @@ export function siteModule(): StandinModule {
         if (!DOMAIN.test(name)) throw badRequest('Enter a domain like mybusiness.in.');
         const own = new URL(siteUrlOf(c)).hostname;
         if (name === own || name.endsWith(`.${own}`) || name.endsWith('vorquil.in')) throw badRequest('Enter a domain of your own.');
-        try {
-          const saved = ws.transaction(() => {
-            const row = siteOf(ws);
-            ws.table(sites).update(row.id, { custom_domain: name, domain_status: 'pending', domain_error: '' });
-            return ws.table(sites).get(row.id)!;
-          });
-          return answer(c, ws, saved);
-        } catch (error) {
-          if (error instanceof Error && /UNIQUE constraint failed: sites\.custom_domain/.test(error.message)) {
-            throw conflict('This domain is connected to another Vorquil account.');
-          }
-          throw error;
-        }
+        const saved = ws.transaction(() => {
+          const row = siteOf(ws);
+          // Only a proved domain is taken: a claim alone holds nothing against the business that owns it.
+          const held = ws.platformRows(siteDomains).find({ domain: name });
+          if (held && held.holder !== ws.tenantId) throw conflict('This domain is connected to another Vorquil account.');
+          if (row.custom_domain === name) return row;
+          if (row.custom_domain) ws.platformRows(siteDomains).remove({ domain: row.custom_domain, holder: ws.tenantId });
+          ws.table(sites).update(row.id, { custom_domain: null, domain_claim: name, domain_token: newDomainToken(), domain_status: 'pending', domain_error: '' });
+          return ws.table(sites).get(row.id)!;
+        });
+        return answer(c, ws, saved);
       });
 
       r.post('/site/domain/verify', edit, (c, ws) => {
         const saved = ws.transaction(() => {
           const row = siteOf(ws);
-          if (!row.custom_domain) throw badRequest('Connect a domain first.');
-          const found = row.custom_domain === TEST_DOMAIN || row.domain_status === 'verified';
-          ws.table(sites).update(row.id, found ? { domain_status: 'verified', domain_error: '' } : { domain_status: 'failed', domain_error: DOMAIN_NOT_FOUND });
+          if (row.custom_domain) return row;
+          const claim = text(row.domain_claim);
+          if (!claim && row.domain_status === 'taken') return row;
+          if (!claim) throw badRequest('Connect a domain first.');
+          if (claim !== TEST_DOMAIN) {
+            ws.table(sites).update(row.id, { domain_status: 'failed', domain_error: DOMAIN_NOT_FOUND });
+            return ws.table(sites).get(row.id)!;
+          }
+          // The first proved claim takes the domain; siteOf above dropped this one if another was first.
+          if (!ws.platformRows(siteDomains).find({ domain: claim })) ws.platformRows(siteDomains).insert({ domain: claim, holder: ws.tenantId });
+          ws.table(sites).update(row.id, { custom_domain: claim, domain_claim: null, domain_status: 'verified', domain_error: '' });
           return ws.table(sites).get(row.id)!;
         });
         return answer(c, ws, saved);
@@ -476,7 +519,8 @@ export function siteModule(): StandinModule {
       r.delete('/site/domain', edit, (c, ws) => {
         const saved = ws.transaction(() => {
           const row = siteOf(ws);
-          ws.table(sites).update(row.id, { custom_domain: null, domain_status: '', domain_error: '' });
+          if (row.custom_domain) ws.platformRows(siteDomains).remove({ domain: row.custom_domain, holder: ws.tenantId });
+          ws.table(sites).update(row.id, { custom_domain: null, domain_claim: null, domain_token: '', domain_status: '', domain_error: '' });
           return ws.table(sites).get(row.id)!;
         });
         return answer(c, ws, saved);

@@ -8,6 +8,7 @@ import {
 } from '../core.ts';
 import { checkToken, issueToken, type TokenSettings } from '../security.ts';
 import type { NewMember } from './admin.ts';
+import type { Hook, PlatformHook } from './hooks.ts';
 import type { Collection } from './collections.ts';
 import { recordByKey, type StoredRecord } from './records.ts';
 import { acrossWorkspaces, bindTable, findByKey, type BoundTable, type ReadOptions, type Row, type Table, type Where } from './tables.ts';
@@ -305,6 +306,12 @@ export class PlatformAccess {
   /** Runs the function in one transaction. */
   transaction<T>(fn: () => T): T {
     return this.#db.transaction(fn)();
+  }
+
+  /** A console hook's answer: the filling module's, or the hook's own while none fills it. */
+  hook<A extends unknown[], R>(target: PlatformHook<A, R>): (...args: A) => R {
+    const answer = (this.#registry?.hooks.get(target as unknown as Hook<never, unknown>) ?? target.empty) as unknown as (platform: PlatformAccess, ...args: A) => R;
+    return (...args: A) => answer(this, ...args);
   }
 
   /** Rows of a table that belong to the platform itself, not to any workspace. */

@@ -6,8 +6,8 @@ export type {
   WriteContext,
 } from './collections.ts';
 export { fieldError, fields, isCalendarDay } from './fields.ts';
-export { fill, hook } from './hooks.ts';
-export type { Hook, HookFill } from './hooks.ts';
+export { consoleClientScope, fill, fillPlatform, hook, platformHook } from './hooks.ts';
+export type { Hook, HookFill, PlatformHook } from './hooks.ts';
 export type { Field, Fields } from './fields.ts';
 export type { ComputedText, GroupKey, ListQuery, ListResult, RecordWhere, SearchEntry, SortKey, StoredRecord } from './records.ts';
 export { table } from './tables.ts';
@@ -15,7 +15,7 @@ export { asc, desc, figure, is } from './conditions.ts';
 export type { Cond, Figure, Order, OrderKey } from './conditions.ts';
 export type { BoundTable, Row, Table, Where } from './tables.ts';
 export type { WorkspaceStore, BoundCollection, Member, Members, WorkspaceInfo } from './workspace.ts';
-export { everyPlatformUser, holds, listAnswer, platformOwner } from './routes.ts';
+export { CLIENT_PATH, everyPlatformUser, holds, listAnswer, platformOwner } from './routes.ts';
 export type { ConsoleAccess, ConsoleLevel, ParamTarget, RouteEntry, RouteKind, RouteOptions, Routes, TakesMoney, MakesBill } from './routes.ts';
 export type { Accounts, OpenAccess, PlatformAccess, AcrossWorkspaces, ClientRecord, ClientWorkspace, IndustryListRow, NewOwner, NewWorkspace, PlatformMember, PlatformStaffRow, StaffProfile } from './accounts.ts';
 export type { ExportFile, NewMember, TeamMember, WorkspaceAdmin } from './admin.ts';

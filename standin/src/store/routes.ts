@@ -10,6 +10,7 @@ import { everyWorkspaceUser, type Collection, type FilterSpec, type ListShape, t
 import { fieldError, stripProtected, withoutPrivate } from './fields.ts';
 import type { FilterValue, ListQuery, ListResult, StoredRecord } from './records.ts';
 import type { Table } from './tables.ts';
+import { consoleClientScope } from './hooks.ts';
 import { bindWorkspace, type Registry, type WorkspaceStore } from './workspace.ts';
 import type { Accounts, OpenAccess, PlatformAccess } from './accounts.ts';
 import type { ConsoleSection } from '../../../src/base/declare.ts';
@@ -44,6 +45,9 @@ export interface RouteEntry {
   /** platform routes: the console section and level needed, or who else may call it */
   console?: { section: string; level: ConsoleLevel } | 'every-platform-user' | 'platform-owner';
 }
+
+/** The console's path of one client: every route under it is held to the staff member's clients. */
+export const CLIENT_PATH = '/super-admin/tenants/:id';
 
 /** Said of a console route every platform user may call (it narrows what each sees itself). */
 export const everyPlatformUser = Object.freeze({ every: 'platform-user' as const });
@@ -334,6 +338,14 @@ export function createRoutes(deps: RouterDeps, moduleName: string, moduleKey?: s
     return { get: add('get'), post: add('post'), put: add('put'), patch: add('patch'), delete: add('delete') };
   };
 
+  // Every console path under one client finds it here, before its handler: a client that does not
+  // exist, or that the staff member does not look after, is not found (404), whatever the route.
+  const inScope = (c: Context<AppEnv>, user: { id: number; roles: string[] }) => {
+    const id = Number(c.req.param('id'));
+    const scope = deps.platform.hook(consoleClientScope)(user);
+    if (!/^\d+$/.test(c.req.param('id') ?? '') || !deps.platform.tenant(id) || (scope && !scope.has(id))) throw notFound('Client not found');
+  };
+
   const platformAdder = () => {
     const add = (method: Method) => (path: string, access: ConsoleAccess, handler: PlatformHandler) => {
       const name = `${moduleName}: ${method.toUpperCase()} ${path}`;
@@ -345,6 +357,7 @@ export function createRoutes(deps: RouterDeps, moduleName: string, moduleKey?: s
           : undefined;
       if (!said) throw new Error(`${name}: say which console section and level it needs ({ section, level }), or everyPlatformUser`);
       note({ method, path, kind: 'platform', console: said });
+      const namesClient = path === CLIENT_PATH || path.startsWith(`${CLIENT_PATH}/`);
       api[method](path, (c) => {
         requireUser(c);
         const user = c.get('user');
@@ -355,6 +368,7 @@ export function createRoutes(deps: RouterDeps, moduleName: string, moduleKey?: s
           const held = deps.platform.sections(deps.platform.profile(user.id)?.sections)[said.section];
           if (held !== 'edit' && !(held === 'view' && said.level === 'view')) throw forbidden((access as { refused?: string }).refused);
         }
+        if (namesClient) inScope(c, user);
         return handler(c, deps.platform);
       });
     };

@@ -73,6 +73,9 @@ export function tableSchema(db: Database.Database, spec: Table): void {
     tenant_id INTEGER NOT NULL,
     ${columns.join(',\n    ')}
   )`);
+  // a column declared since the store was made: added (a NOT NULL column carries its DEFAULT)
+  const present = new Set((db.prepare(`PRAGMA table_info(${spec.name})`).all() as Array<{ name: string }>).map((c) => c.name));
+  for (const [name, sql] of Object.entries(spec.columns)) if (!present.has(name)) db.exec(`ALTER TABLE ${spec.name} ADD COLUMN ${name} ${sql}`);
   db.exec(`CREATE INDEX IF NOT EXISTS ${spec.name}_tenant ON ${spec.name}(tenant_id, id)`);
   for (const cols of spec.indexes ?? []) {
     db.exec(`CREATE INDEX IF NOT EXISTS ${spec.name}_${cols.join('_')} ON ${spec.name}(tenant_id, ${cols.join(', ')})`);

@@ -2,7 +2,7 @@
 // reminders, payments against the customer's one account, and the page opened by link.
 import type { Context } from 'hono';
 import type { StandinModule } from '../../module.ts';
-import { SlidingLimit, settingNumber } from '../../limits.ts';
+import { hitEach, SlidingLimit, settingNumber } from '../../limits.ts';
 import { badRequest, clientAddress, notFound, readJson, tooMany } from '../../http.ts';
 import { desc, figure, holds, is, type OpenAccess, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
@@ -241,10 +241,8 @@ const fdMilkAccounts: StandinModule = {
     const perCaller = new SlidingLimit(settingNumber(settings.STANDIN_MILK_WRITES_PER_CALLER, 60), HOUR);
     const writable = (c: Context, open: OpenAccess) => {
       const page = livePage(open, c.req.param('token'));
-      const counted = [[perLink, `link:${page.sub.id}`], [perCaller, clientAddress(c)]] as const;
-      const wait = Math.max(...counted.map(([limit, key]) => limit.pause(key)));
+      const wait = hitEach([[perLink, `link:${page.sub.id}`], [perCaller, clientAddress(c)]]);
       if (wait > 0) throw tooMany('Too many changes were sent. Please try again later.', wait);
-      for (const [limit, key] of counted) limit.hit(key);
       return page;
     };
 

@@ -331,6 +331,11 @@ function cleanFileName(name: string): string {
  * by its content (not by what the sender called it), up to 10 MB, of a traveller of this booking
  * or of the whole trip; stored on the booking as it is once the file has arrived.
  */
+/** What a trip's public page may hold of the documents sent from it: per traveller, and for the whole trip. */
+export const PAGE_DOCUMENTS = { perTraveller: 10, perBooking: 40 } as const;
+const PAGE_FULL_TRAVELLER = `This traveller already has ${PAGE_DOCUMENTS.perTraveller} documents sent from this page. Send any more to the travel agency directly.`;
+const PAGE_FULL_TRIP = `This trip already has ${PAGE_DOCUMENTS.perBooking} documents sent from this page. Send any more to the travel agency directly.`;
+
 export async function storeDocument(c: Context, ws: WorkspaceStore, bookingId: number, via: 'office' | 'customer') {
   const declared = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
   if (!DOCUMENT_TYPES.includes(declared)) throw badRequest(WRONG_FILE);
@@ -346,6 +351,12 @@ export async function storeDocument(c: Context, ws: WorkspaceStore, bookingId: n
     const now = ws.use(tripBookings).require(bookingId);
     openBooking(now);
     if (travellerId && Number(ws.use(tripTravellers).get(travellerId)?.booking_id) !== now.id) throw badRequest('Choose from the list.');
+    // the page's own sends are capped, counted in the write's transaction; the office's are not
+    if (via === 'customer') {
+      const sent = ws.table(tripDocuments);
+      if (sent.count({ booking_id: now.id, uploaded_via: 'customer' }) >= PAGE_DOCUMENTS.perBooking) throw conflict(PAGE_FULL_TRIP);
+      if (travellerId && sent.count({ booking_id: now.id, traveller_id: travellerId, uploaded_via: 'customer' }) >= PAGE_DOCUMENTS.perTraveller) throw conflict(PAGE_FULL_TRAVELLER);
+    }
     ws.table(tripDocuments).insert({
       booking_id: now.id, traveller_id: travellerId, doc_type: docType, original_name: cleanFileName(c.req.query('fileName') ?? ''),
       mime_type: declared, size: content.length, uploaded_via: via, content, created_by: via === 'office' ? ws.userId ?? null : null,

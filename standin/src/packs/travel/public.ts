@@ -4,7 +4,8 @@
 // traveller, the payments, the vouchers (never a supplier's cost) and the plan.
 import type { Context } from 'hono';
 import type { StandinModule } from '../../module.ts';
-import { badRequest, conflict, notFound, readJson } from '../../http.ts';
+import { badRequest, clientAddress, conflict, notFound, readJson, tooMany } from '../../http.ts';
+import { hitEach, settingNumber, SlidingLimit } from '../../limits.ts';
 import type { StoredRecord, WorkspaceStore } from '../../store/index.ts';
 import { workspaceProfile } from '../../shell/index.ts';
 import { leads } from '../../leads/index.ts';
@@ -104,7 +105,11 @@ function noIndex(c: Context) {
 const publicModule: StandinModule = {
   name: 'tr-public',
   needs: ['tr-quotes', 'tr-bookings', 'tr-travellers'],
-  routes(r) {
+  routes(r, { settings }) {
+    // Documents sent from a trip page, per link and per caller: an open link cannot be used to flood the agency's store.
+    const uploadsPerLink = new SlidingLimit(settingNumber(settings.STANDIN_TRIP_UPLOADS_PER_LINK, 20), 3_600_000);
+    const uploadsPerCaller = new SlidingLimit(settingNumber(settings.STANDIN_TRIP_UPLOADS_PER_CALLER, 40), 3_600_000);
+
     // a cancelled trip's page is withdrawn with it
     const trip = (open: Parameters<Parameters<typeof r.open.get>[1]>[1], token: string) => {
       const found = token ? open.byRecordKey(tripBookings, 'public_token', token) : null;
@@ -122,6 +127,8 @@ const publicModule: StandinModule = {
       noIndex(c);
       const token = c.req.param('token') ?? '';
       const { ws, record } = trip(open, token);
+      const wait = hitEach([[uploadsPerLink, `trip:${ws.tenantId}:${record.id}`], [uploadsPerCaller, clientAddress(c)]]);
+      if (wait > 0) throw tooMany('Too many files were sent. Please try again later.', wait);
       const saved = await storeDocument(c, ws, record.id, 'customer');
       return c.json({ data: publicTripView(ws, saved), message: 'Document saved' }, 201);
     });
