@@ -59,7 +59,7 @@ describe('shipped help content', () => {
 
   it('counts the answers shown in the Help header over the whole menu', () => {
     // 132 bank answers + 553 page answers (what each screen offers) + one missing-page answer per menu route
-    expect(countHelpAnswers()).toBe(helpEntries.length + 553 + menuRoutes.size);
+    expect(countHelpAnswers()).toBe(helpEntries.length + 563 + menuRoutes.size);
   });
 });
 
@@ -94,8 +94,10 @@ describe('real questions find their answers', () => {
   it('answers a Hindi user in Hindi and a Marathi user in Marathi', () => {
     const hi = answerHelpQuestion('lead kaise add kare', { ...everything, lang: 'hi' }).answer;
     expect(hi?.q).toBe('नई लीड हाथ से कैसे जोड़ूँ?');
-    expect(hi?.text).toMatch(/^Menu → Sales → Leads खोलें/);
+    // the screens' own Hindi and Marathi words, not the English ones
+    expect(hi?.text).toMatch(/^मेन्यू → बिक्री → लीड्स खोलें और लीड जोड़ें दबाएँ।/);
     const mr = answerHelpQuestion('लीड कशी जोडू', { ...everything, lang: 'mr' }).answer;
     expect(mr?.q).toBe('नवीन लीड हाताने कशी जोडू?');
+    expect(mr?.text).toMatch(/^मेन्यू → विक्री → लीड्स उघडा आणि लीड जोडा दाबा\./);
   });
 });

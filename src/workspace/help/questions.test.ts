@@ -27,8 +27,8 @@ describe('real questions of owners', () => {
     ['software', 'नए कर्मचारी को लॉगिन कैसे दें', 'start-3', ['start-5']],
     ['dealer', 'test drive kaise book kare', 'page-where-/test-drives', ['updates-11']],
     ['salon', 'bridal booking kaise kare', 'page-where-/bridal', ['updates-11']],
-    ['restaurant', 'banquet booking kaise kare', null, ['updates-11']],
-    ['clinic', 'online booking kaise shuru kare', 'updates-11', ['start-0']],
+    ['restaurant', 'banquet booking kaise kare', 'page-where-/parties', ['updates-11']],
+    ['clinic', 'online booking kaise shuru kare', 'updates-18', ['start-0', 'updates-11']],
     // English
     ['trader', 'how do I add a lead', 'sales-0', []],
     ['trader', 'how to download report in excel', 'accounts-7', []],
