@@ -355,11 +355,18 @@ export function createHelpAssistant({ bank, guide, menu, offers, pageWords, scre
   function localiserFor(context: HelpContext): (entry: HelpEntry) => HelpAnswer {
     const lang = context.lang ?? 'en';
     const names = ownNames(context.labelFor);
+    const ownPageNames = new Set(names.map(([, own]) => own));
+    // A Hindi or Marathi reader is told the words their screens show; a page the workspace
+    // names in its own words is named as its menu shows it in the language.
+    const wordFor = (english: string): string | undefined => {
+      if (lang === 'en') return undefined;
+      const own = screenWords.get(english)?.[lang] ?? (ownPageNames.has(english) ? translateInto(lang, english) : undefined);
+      return own === english ? undefined : own;
+    };
     return (entry) => {
       const shown = localiseHelpEntry(entry, context.visible, lang);
       const text = 'page' in entry ? shown.text : inWorkspaceWords(shown.text, names);
-      // A Hindi or Marathi reader is told the words their screens show.
-      return { ...shown, text: lang === 'en' ? text : inScreenWords(text, screenWords, lang) };
+      return { ...shown, text: lang === 'en' ? text : inScreenWords(text, wordFor) };
     };
   }
 

@@ -19,7 +19,7 @@ const synonymGroups: Record<string, string[]> = {
     'bhare', 'bharen', 'bharo', 'bharu', 'bharna', 'भरें', 'भरे', 'भरना', 'भरूँ', 'भरू', 'jode', 'jodo', 'jodna', 'banaye', 'banao', 'banana', 'banau', 'create', 'new',
     'जोड़ें', 'जोड़', 'जोडा', 'बनाएँ', 'बनाएं', 'बनवा', 'नया', 'नई', 'नवीन',
     // putting something in is making an entry too
-    'dale', 'dalu', 'daale', 'daalu', 'dalna', 'dalo', 'डालें', 'डालूँ', 'डालूं', 'डाले', 'डालना', 'टाका',
+    'fill', 'dale', 'dalu', 'daale', 'daalu', 'dalna', 'dalo', 'डालें', 'डालूँ', 'डालूं', 'डाले', 'डालना', 'टाका',
   ],
   // "record" is also a noun ("find a record"), so it stays a word of its own
   record: ['record', 'enter', 'darj', 'darz', 'दर्ज', 'नोंद', 'नोंदवा', 'नोंदवू'],
@@ -101,10 +101,10 @@ export const helpStopWords: ReadonlySet<string> = new Set(
 export const helpCommonWords: ReadonlySet<string> = new Set(
   [
     'add', 'edit', 'delete', 'search', 'download', 'where', 'what', 'missing',
-    'record', 'fill', 'log', 'de', 'den', 'dein', 'dena', 'do', 'shuru', 'start', 'शुरू', 'booking', 'बुकिंग', 'bheje', 'bhejen', 'bhejo', 'bhejna', 'send', 'raha', 'rahi', 'rahe', 'gaya', 'gayi', 'hua', 'hui',
+    'record', 'log', 'de', 'den', 'dein', 'dena', 'do', 'shuru', 'start', 'शुरू', 'booking', 'बुकिंग', 'bheje', 'bhejen', 'bhejo', 'bhejna', 'send', 'raha', 'rahi', 'rahe', 'gaya', 'gayi', 'hua', 'hui',
     'hota', 'hoti', 'chahiye', 'get', 'give', 'use', 'kholu', 'dekhe', 'dekhu', 'dekhna', 'dekh', 'see', 'view', 'check', 'make',
     'keep', 'rakhe', 'rakhu', 'manage', 'track', 'handle', 'set', 'open', 'khole', 'chalu',
-    'देखूँ', 'देखना', 'रखें', 'रखूँ', 'खोलें', 'ठेवा', 'बघा', 'पाहू',
+    'चालू', 'देखूँ', 'देखना', 'रखें', 'रखूँ', 'खोलें', 'ठेवा', 'बघा', 'पाहू',
     'दें', 'दे', 'देना', 'द्या', 'भेजें', 'भेजे',
     'भेजना', 'पाठवा', 'रहा', 'रही', 'गया', 'गई', 'होता', 'होती', 'हो', 'देखें', 'पहा',
   ].map(nfc),
@@ -129,8 +129,8 @@ function canonicalWord(piece: string): string {
 
 /** The tokens of a text, in order, repeats kept. */
 export function tokenizeHelpText(text: string | null | undefined): string[] {
-  // "check-up" and "check up" are one word to owners.
-  const prepared = String(text ?? '').toLowerCase().normalize('NFC').replace(/\bcheck[\s-]+up\b/g, 'checkup');
+  // "check-up" and "set up" are one word to owners.
+  const prepared = String(text ?? '').toLowerCase().normalize('NFC').replace(/\b(check|set)[\s-]+up\b/g, '$1up');
   const out: string[] = [];
   for (const piece of prepared.split(NOT_WORD)) {
     if (!piece) continue;
@@ -308,14 +308,13 @@ const LATIN_RUN = /[+A-Za-z0-9][A-Za-z0-9&+.'’/-]*(?: [A-Za-z0-9&+/][A-Za-z0-9
  * "Save" never changes inside "Save changes"; a verb the screen word already ends with is not
  * said twice ("Save करें" → "सेव करें").
  */
-export function inScreenWords(text: string, words: ScreenWords, lang: 'hi' | 'mr'): string {
-  if (!words.size) return text;
+export function inScreenWords(text: string, wordFor: (english: string) => string | undefined): string {
   let out = '';
   let from = 0;
   for (const found of text.matchAll(LATIN_RUN)) {
     const run = found[0];
     const tail = /[.,;:]+$/.exec(run)?.[0] ?? '';
-    const own = words.get(run.slice(0, run.length - tail.length))?.[lang];
+    const own = wordFor(run.slice(0, run.length - tail.length));
     if (!own) continue;
     out += text.slice(from, found.index) + own + tail;
     from = found.index + run.length;
