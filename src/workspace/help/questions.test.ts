@@ -25,6 +25,13 @@ const dealer = ownerOf('automotive');
 const restaurant = ownerOf('restaurant', { customers: 'Guests' });
 const contexts = { trader, clinic, software, salon, dealer, restaurant };
 
+/** The question reaches the entry (null: no confident answer) and none of the entries it must not. */
+function expectAnswer(context: ReturnType<typeof ownerOf>, question: string, expected: string | null, never: readonly string[]) {
+  const reply = answerHelpQuestion(question, context);
+  expect(reply.answer?.id ?? null).toBe(expected);
+  for (const id of never) expect(reply.answer?.id).not.toBe(id);
+}
+
 describe('real questions of owners', () => {
   // [workspace, question, the entry it must reach (null: no confident answer), entries it must not reach]
   it.each<[keyof typeof contexts, string, string | null, string[]]>([
@@ -71,11 +78,7 @@ describe('real questions of owners', () => {
     ['trader', 'पेमेंट कैसे दर्ज करें', 'sales-30', []],
     ['trader', 'रिपोर्ट एक्सेल में कैसे निकालें', 'accounts-7', []],
     ['trader', 'मराठी भाषा कशी निवडू', 'start-2', []],
-  ])('%s: %s', (who, question, expected, never) => {
-    const reply = answerHelpQuestion(question, contexts[who]);
-    expect(reply.answer?.id ?? null).toBe(expected);
-    for (const id of never) expect(reply.answer?.id).not.toBe(id);
-  });
+  ])('%s: %s', (who, question, expected, never) => expectAnswer(contexts[who], question, expected, never));
 });
 
 // Every pack's owner, and the web presence, asking as they would; [the entry it must reach, the entries it must not].
@@ -146,11 +149,7 @@ describe("owners' questions reach their own pages and entries", () => {
     ['retail', 'website ka design kaise badle', 'growth-10', []],
     ['retail', 'payment reminder kaise bheje', 'accounts-17', []],
     ['retail', 'who has not paid yet', 'sales-31', []],
-  ])('%s: %s', (who, question, expected, never) => {
-    const reply = answerHelpQuestion(question, owners[who]);
-    expect(reply.answer?.id ?? null).toBe(expected);
-    for (const id of never) expect(reply.answer?.id).not.toBe(id);
-  });
+  ])('%s: %s', (who, question, expected, never) => expectAnswer(owners[who], question, expected, never));
 
   it("reaches the owner's own GSTIN as well as the customer's", () => {
     const reply = answerHelpQuestion('GST number kahan dalu', owners.retail);
