@@ -132,7 +132,7 @@ describe('real questions find their answers', () => {
     expect(shop).toMatch(/ऑनलाइन शॉप → सेटिंग्स/);
     expect(shop).not.toMatch(/Online shop|Business page/);
     const items = buildPageEntries(menuRoutes, everything.labelFor).find((e) => e.id === 'page-add-/products-services');
-    expect(findHelpEntry(items!.id, { ...everything, lang: 'hi' })?.text).toMatch(/ऊपर आइटम जोड़ें दबाएँ। फ़ॉर्म भरें और सेव करें दबाएँ।/);
+    expect(findHelpEntry(items!.id, { ...everything, lang: 'hi' })?.text).toMatch(/ऊपर “आइटम जोड़ें” दबाएँ। फ़ॉर्म भरें और “सेव करें” दबाएँ।/);
     // a screen word that ends in the verb the answer says next is not said twice
     expect(findHelpEntry('page-edit-/products-services', { ...everything, lang: 'hi' })?.text).toMatch(/और सेव करें।$/);
     expect(findHelpEntry('growth-19', { ...everything, lang: 'en' })?.text).toMatch(/Online shop → Settings/);
@@ -142,9 +142,9 @@ describe('real questions find their answers', () => {
     const hi = answerHelpQuestion('lead kaise add kare', { ...everything, lang: 'hi' }).answer;
     expect(hi?.q).toBe('नई लीड हाथ से कैसे जोड़ूँ?');
     // the screens' own Hindi and Marathi words, not the English ones
-    expect(hi?.text).toMatch(/^मेन्यू → बिक्री → लीड्स खोलें और लीड जोड़ें दबाएँ।/);
+    expect(hi?.text).toMatch(/^मेन्यू → बिक्री → लीड्स खोलें और “लीड जोड़ें” दबाएँ।/);
     const mr = answerHelpQuestion('लीड कशी जोडू', { ...everything, lang: 'mr' }).answer;
     expect(mr?.q).toBe('नवीन लीड हाताने कशी जोडू?');
-    expect(mr?.text).toMatch(/^मेन्यू → विक्री → लीड्स उघडा आणि लीड जोडा दाबा\./);
+    expect(mr?.text).toMatch(/^मेन्यू → विक्री → लीड्स उघडा आणि “लीड जोडा” दाबा\./);
   });
 });

@@ -123,9 +123,10 @@ describe('inScreenWords', () => {
   ]);
   it.each([
     ['Menu → Growth → Online shop खोलें।', 'Menu → Growth → ऑनलाइन शॉप खोलें।'],
-    ['ऊपर Add item दबाएँ।', 'ऊपर आइटम जोड़ें दबाएँ।'],
+    // a button to press is quoted
+    ['ऊपर Add item दबाएँ।', 'ऊपर “आइटम जोड़ें” दबाएँ।'],
     // a whole run of Latin words only: "Save" stays inside "Save and close"
-    ['Save changes दबाएँ, फिर Save and close।', 'बदलाव सेव करें दबाएँ, फिर Save and close।'],
+    ['Save changes दबाएँ, फिर Save and close।', '“बदलाव सेव करें” दबाएँ, फिर Save and close।'],
     // the verb the screen word ends with is not said twice
     ['बदलाव करें और Save करें।', 'बदलाव करें और सेव करें।'],
     ['Online shop → Settings.', 'ऑनलाइन शॉप → सेटिंग्स.'],

@@ -301,6 +301,8 @@ export type ScreenWords = ReadonlyMap<string, { hi: string; mr: string }>;
 // A run of Latin words ("Add item", "Business page", "PDF / Print", "+ Add photo") inside an
 // answer written in Devanagari: the answers keep screen words in Latin letters.
 const LATIN_RUN = /[+A-Za-z0-9][A-Za-z0-9&+.'’/-]*(?: [A-Za-z0-9&+/][A-Za-z0-9&+.'’/-]*)*/g;
+// "press" in Hindi and Marathi, right after a button's name.
+const PRESS = /^ (?:दबाएँ|दबाएं|दबाकर|दाबा|दाबून)/;
 
 /**
  * A Hindi or Marathi answer with each screen word written as that screen shows it in the
@@ -316,8 +318,11 @@ export function inScreenWords(text: string, wordFor: (english: string) => string
     const tail = /[.,;:]+$/.exec(run)?.[0] ?? '';
     const own = wordFor(run.slice(0, run.length - tail.length));
     if (!own) continue;
-    out += text.slice(from, found.index) + own + tail;
-    from = found.index + run.length;
+    const after = found.index + run.length;
+    // A button to press is quoted, so that its name reads as one: “आइटम जोड़ें” दबाएँ.
+    const pressed = !tail && PRESS.test(text.slice(after));
+    out += text.slice(from, found.index) + (pressed ? `“${own}”` : own) + tail;
+    from = after;
     const verb = own.includes(' ') ? ` ${own.split(' ').at(-1)}` : '';
     if (!tail && verb && text.startsWith(verb, from) && !/[^\s।.,;:]/.test(text.charAt(from + verb.length) || ' ')) from += verb.length;
   }

@@ -122,6 +122,8 @@ describe("owners' questions reach their own pages and entries", () => {
     ['dealer', 'how do I make an on-road price quote', 'page-where-/vehicle-quotes', ['sales-24']],
     ['dealer', 'next service kab hai kaise dekhe', 'page-where-/vehicles', ['sales-5']],
     ['dealer', 'पुरानी कार कैसे जोड़ें', 'page-add-/used-cars', []],
+    ['dealer', 'गाड़ी की सर्विस कैसे बुक करें', 'page-add-/workshop', ['page-add-/vehicles', 'updates-11']],
+    ['dealer', 'गाड़ी की अगली सर्विस कब है', 'page-where-/vehicles', []],
     ['retail', 'warranty kab khatam hogi', 'page-where-/warranty-amc', []],
     ['retail', 'walk in customer kaise add kare', 'page-add-/walk-ins', ['page-add-/customers']],
     ['realEstate', 'how do I add a new project', 'page-add-/projects', []],
