@@ -190,28 +190,31 @@ export function intentFlags(tokens: readonly string[]): IntentFlags {
 /** 0 to 1.35: how well the question names the page, asks for this kind of help, and covers the name. */
 export function scorePageEntry(tokens: readonly string[], entry: PageEntry, intent: IntentFlags): number {
   if (!tokens.length) return 0;
-  const words = entryWords(entry);
-  const weighed = tokens.filter((t) => !helpCommonWords.has(t) || bestWordMatch(t, words) > 0);
-  if (!weighed.length) return 0;
-  // A how-word or verb that this entry does not use counts half against it: "beat kaise dekhe"
-  // is about the beat, while "online booking kaise shuru kare" still asks more than "online".
-  const asked = weighed.length + (tokens.length - weighed.length) / 2;
   let pageMatch = 0;
   const rest: string[] = [];
-  for (const token of weighed) {
+  const unused: string[] = [];
+  for (const token of tokens) {
     // A verb in a page's name ("Book service", "Find Buyers") does not name the page.
     const m = helpCommonWords.has(token) ? 0 : bestWordMatch(token, entry.pageWords);
     if (m > 0) pageMatch += m;
     else rest.push(token);
   }
   if (pageMatch === 0) return 0;
+  const words = entryWords(entry);
+  let restMatch = 0;
+  for (const token of rest) {
+    const m = bestWordMatch(token, words);
+    if (m === 0 && helpCommonWords.has(token)) unused.push(token);
+    restMatch += m;
+  }
+  // A how-word or verb that this entry does not use counts half against it: "beat kaise dekhe"
+  // is about the beat, while "online booking kaise shuru kare" still asks more than "online".
+  const asked = tokens.length - unused.length / 2;
   let covered = 0;
   for (const word of entry.nameWords) if (tokens.some((t) => wordSimilarity(t, word) > 0)) covered++;
   const coverage = entry.nameWords.size ? covered / entry.nameWords.size : 0;
-  let restMatch = 0;
-  for (const token of rest) restMatch += bestWordMatch(token, words);
   const wants = entry.kind === 'missing' ? intent.missing || intent.where : intent[entry.kind];
-  const bonus = rest.length === 0 && (entry.kind === 'where' || entry.kind === 'missing') ? 0.25 : 0;
+  const bonus = rest.length === unused.length && (entry.kind === 'where' || entry.kind === 'missing') ? 0.25 : 0;
   return ((pageMatch + restMatch) / (3 * asked)) * 0.7 + wants * 0.3 + bonus + coverage * 0.1;
 }
 
