@@ -58,7 +58,7 @@ const log = () => document.querySelector('.help-ask__log') as HTMLElement;
 describe('Help screen, Ask panel', () => {
   it('counts the answers over the whole menu and links to tickets', () => {
     renderHelp();
-    expect(screen.getByText(/— 816 answers in English, हिंदी and मराठी\./)).toBeInTheDocument();
+    expect(screen.getByText(/— 827 answers in English, हिंदी and मराठी\./)).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'Support tickets' })).toHaveAttribute('href', '/help/tickets');
     expect(screen.getByRole('link', { name: 'Raise a ticket' })).toHaveAttribute('href', '/help/tickets?new=1');
   });
@@ -92,9 +92,9 @@ describe('Help screen, Ask panel', () => {
   it('sends nothing for Helpful', async () => {
     const user = userEvent.setup();
     renderHelp();
-    await user.type(askBox(), 'logo kaise lagaye{Enter}');
-    expect(within(log()).getByText('How do I add my logo?')).toBeInTheDocument();
-    expect(within(log()).queryByRole('link', { name: 'Open page' })).not.toBeInTheDocument(); // /website is not visible
+    await user.type(askBox(), 'quotation kaise banaye{Enter}');
+    expect(within(log()).getByText('How do I make a quotation?')).toBeInTheDocument();
+    expect(within(log()).getByRole('link', { name: 'Open page' })).toHaveAttribute('href', '/quotations');
     await user.click(screen.getByRole('button', { name: 'Helpful' }));
     expect(screen.getByText('Thanks!')).toBeInTheDocument();
     await new Promise((r) => setTimeout(r, 20));
@@ -125,7 +125,7 @@ describe('Help screen, Ask panel', () => {
     expect(screen.queryByText(/has been sent/)).not.toBeInTheDocument();
     expect(screen.getByText("I don't have this answer yet. Try asking in other words or pick a related question.")).toBeInTheDocument();
 
-    await user.type(askBox(), 'logo kaise lagaye{Enter}');
+    await user.type(askBox(), 'quotation kaise banaye{Enter}');
     await user.click(screen.getByRole('button', { name: 'Not helpful' }));
     await waitFor(() => expect(reports).toHaveLength(2));
     await new Promise((r) => setTimeout(r, 20));

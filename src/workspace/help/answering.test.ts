@@ -108,9 +108,15 @@ describe('answerHelpQuestion', () => {
     expect(reply.related[0].id).toBe('start-1');
   });
 
-  it('answers in the interface language and hides a route the menu does not show', () => {
+  it('answers in the interface language', () => {
+    const reply = assistant.answerHelpQuestion('जीएसटी', { visible: new Set(['/gst-returns']), labelFor, lang: 'hi' });
+    expect(reply.answer).toEqual({ id: 'start-2', q: 'Where are my GST figures?', text: 'GST returns खोलें।', to: '/gst-returns' });
+  });
+
+  it('never answers, nor offers, an entry that leads to a page the menu does not show', () => {
     const reply = assistant.answerHelpQuestion('जीएसटी', { visible: new Set(['/leads']), labelFor, lang: 'hi' });
-    expect(reply.answer).toEqual({ id: 'start-2', q: 'Where are my GST figures?', text: 'GST returns खोलें।', to: null });
+    expect(reply.answer?.id).not.toBe('start-2');
+    expect(reply.related.map((r) => r.id)).not.toContain('start-2');
   });
 
   it('gives nothing for filler words or words nothing resembles', () => {

@@ -7,6 +7,9 @@ import {
   bestWordMatch,
   createBankScorer,
   entryWords,
+  firstShown,
+  helpCommonWords,
+  inScreenWords,
   inWorkspaceWords,
   localiseHelpEntry,
   tokenizeHelpText,
@@ -15,13 +18,17 @@ import {
   type HelpLanguage,
   type LocalisedName,
   type RelatedQuestion,
+  type ScreenWords,
 } from './matching';
 
 export type PageEntryKind = 'where' | 'what' | 'add' | 'edit' | 'delete' | 'search' | 'download' | 'setup' | 'missing';
 
 export interface PageEntry extends HelpEntry {
   kind: PageEntryKind;
+  /** The words of the page's name and of the other names owners use for it. */
   pageWords: ReadonlySet<string>;
+  /** The words of the page's name alone: how fully a question names the page. */
+  nameWords: ReadonlySet<string>;
   page: LocalisedName;
   section: LocalisedName;
 }
@@ -31,7 +38,7 @@ export type IntentFlags = Record<PageEntryKind, 0 | 1>;
 export const helpIntents: ReadonlyArray<[PageEntryKind, readonly string[]]> = [
   ['where', ['where']],
   ['what', ['what']],
-  ['add', ['add']],
+  ['add', ['add', 'record', 'book']],
   ['edit', ['edit']],
   ['delete', ['delete']],
   ['search', ['search']],
@@ -69,12 +76,12 @@ export const pageEntryTemplates: readonly PageTemplate[] = [
     en: '', hi: '', mr: '',
   },
   {
-    kind: 'add', types: 'L', keys: 'add how entry record',
+    kind: 'add', types: 'L', keys: 'add how entry record book',
     q: 'How do I add a new entry in {page}?', qhi: '{page} में नई एंट्री कैसे जोड़ूँ?', qmr: '{page} मध्ये नवीन एंट्री कशी जोडू?',
     // {button}: the screen's own button, from the page offers.
     en: 'Open {page} and press {button} at the top. Fill the form and Save.',
-    hi: '{page} खोलें और ऊपर {button} दबाएँ। फ़ॉर्म भरें और Save करें।',
-    mr: '{page} उघडा आणि वरचे {button} दाबा. फॉर्म भरा आणि Save करा.',
+    hi: '{page} खोलें और ऊपर {button} दबाएँ। फ़ॉर्म भरें और Save दबाएँ।',
+    mr: '{page} उघडा आणि वरचे {button} दाबा. फॉर्म भरा आणि Save दाबा.',
   },
   {
     kind: 'edit', types: 'L', keys: 'edit how entry correct galti',
@@ -148,7 +155,7 @@ function threeWays(english: string): LocalisedName {
   return { en: english, hi: translateInto('hi', english), mr: translateInto('mr', english) };
 }
 
-function pageWordsOf(page: LocalisedName, route: string): Set<string> {
+function nameWordsOf(page: LocalisedName, route: string): Set<string> {
   const words = new Set<string>();
   for (const text of [page.en, page.hi, page.mr, route.replace(/[/-]/g, ' ')]) for (const t of tokenizeHelpText(text)) words.add(t);
   const joined = page.en.toLowerCase().replace(/[^a-z0-9]/g, '');
@@ -156,7 +163,9 @@ function pageWordsOf(page: LocalisedName, route: string): Set<string> {
   return words;
 }
 
-function fromTemplate(t: Omit<PageTemplate, 'types'>, route: string, base: Pick<PageEntry, 'page' | 'section' | 'pageWords'>): PageEntry {
+type PageBase = Pick<PageEntry, 'page' | 'section' | 'pageWords' | 'nameWords'>;
+
+function fromTemplate(t: Omit<PageTemplate, 'types'>, route: string, base: PageBase): PageEntry {
   return {
     id: `page-${t.kind}-${route}`,
     kind: t.kind,
@@ -183,21 +192,30 @@ export function scorePageEntry(tokens: readonly string[], entry: PageEntry, inte
   if (!tokens.length) return 0;
   let pageMatch = 0;
   const rest: string[] = [];
+  const unused: string[] = [];
   for (const token of tokens) {
-    const m = bestWordMatch(token, entry.pageWords);
+    // A verb in a page's name ("Book service", "Find Buyers") does not name the page.
+    const m = helpCommonWords.has(token) ? 0 : bestWordMatch(token, entry.pageWords);
     if (m > 0) pageMatch += m;
     else rest.push(token);
   }
   if (pageMatch === 0) return 0;
-  let covered = 0;
-  for (const word of entry.pageWords) if (tokens.some((t) => wordSimilarity(t, word) > 0)) covered++;
-  const coverage = entry.pageWords.size ? covered / entry.pageWords.size : 0;
   const words = entryWords(entry);
   let restMatch = 0;
-  for (const token of rest) restMatch += bestWordMatch(token, words);
+  for (const token of rest) {
+    const m = bestWordMatch(token, words);
+    if (m === 0 && helpCommonWords.has(token)) unused.push(token);
+    restMatch += m;
+  }
+  // A how-word or verb that this entry does not use counts half against it: "beat kaise dekhe"
+  // is about the beat, while "online booking kaise shuru kare" still asks more than "online".
+  const asked = tokens.length - unused.length / 2;
+  let covered = 0;
+  for (const word of entry.nameWords) if (tokens.some((t) => wordSimilarity(t, word) > 0)) covered++;
+  const coverage = entry.nameWords.size ? covered / entry.nameWords.size : 0;
   const wants = entry.kind === 'missing' ? intent.missing || intent.where : intent[entry.kind];
-  const bonus = rest.length === 0 && (entry.kind === 'where' || entry.kind === 'missing') ? 0.25 : 0;
-  return ((pageMatch + restMatch) / (3 * tokens.length)) * 0.7 + wants * 0.3 + bonus + coverage * 0.1;
+  const bonus = rest.length === unused.length && (entry.kind === 'where' || entry.kind === 'missing') ? 0.25 : 0;
+  return ((pageMatch + restMatch) / (3 * asked)) * 0.7 + wants * 0.3 + bonus + coverage * 0.1;
 }
 
 export const ANSWER_THRESHOLD = 0.34;
@@ -209,6 +227,10 @@ export interface HelpSources {
   menu: readonly MenuSection[];
   /** What each list and report screen offers as built; a page without a line offers what its type says. */
   offers?: ReadonlyMap<string, PageOffers>;
+  /** The other words owners use for a page ("checkup" for Recalls). */
+  pageWords?: ReadonlyMap<string, readonly string[]>;
+  /** The screens' own Hindi and Marathi words for the screen words the answers name. */
+  screenWords?: ScreenWords;
 }
 
 /** Whether a screen offers what a template explains, and the template with the screen's own button. */
@@ -253,8 +275,10 @@ export function chooseAnswer(candidates: readonly ScoredEntry[], localise: (entr
 }
 
 /** The assistant over one bank, page guide and menu. */
-export function createHelpAssistant({ bank, guide, menu, offers }: HelpSources) {
+export function createHelpAssistant({ bank, guide, menu, offers, pageWords, screenWords = new Map() }: HelpSources) {
   const scorer = createBankScorer(bank);
+  const otherNames = new Map<string, string[]>();
+  for (const [route, phrases] of pageWords ?? []) otherNames.set(route, phrases.flatMap((p) => tokenizeHelpText(p)));
 
   function buildPageEntries(
     visible: ReadonlySet<string>,
@@ -271,7 +295,8 @@ export function createHelpAssistant({ bank, guide, menu, offers }: HelpSources) 
         seen.add(route);
         if (!visible.has(route) && !couldHave(route)) continue;
         const page = threeWays(labelFor(item));
-        const base = { page, section: sectionName, pageWords: pageWordsOf(page, route) };
+        const nameWords = nameWordsOf(page, route);
+        const base = { page, section: sectionName, nameWords, pageWords: new Set([...nameWords, ...(otherNames.get(route) ?? [])]) };
         if (!visible.has(route)) {
           out.push(fromTemplate(missingPageTemplate, route, base));
           continue;
@@ -299,6 +324,9 @@ export function createHelpAssistant({ bank, guide, menu, offers }: HelpSources) 
     const intent = intentFlags(tokens);
     const candidates: ScoredEntry[] = [];
     for (const entry of bank) {
+      // An answer that leads to a page this menu does not show is another industry's (or
+      // another role's): never offered.
+      if (entry.to && !firstShown(entry.to, context.visible)) continue;
       const score = scorer.scoreBankEntry(tokens, entry);
       if (score > 0) candidates.push({ entry, score });
     }
@@ -330,9 +358,18 @@ export function createHelpAssistant({ bank, guide, menu, offers }: HelpSources) 
   function localiserFor(context: HelpContext): (entry: HelpEntry) => HelpAnswer {
     const lang = context.lang ?? 'en';
     const names = ownNames(context.labelFor);
+    const ownPageNames = new Set(names.map(([, own]) => own));
+    // A Hindi or Marathi reader is told the words their screens show; a page the workspace
+    // names in its own words is named as its menu shows it in the language.
+    const wordFor = (english: string): string | undefined => {
+      if (lang === 'en') return undefined;
+      const own = screenWords.get(english)?.[lang] ?? (ownPageNames.has(english) ? translateInto(lang, english) : undefined);
+      return own === english ? undefined : own;
+    };
     return (entry) => {
       const shown = localiseHelpEntry(entry, context.visible, lang);
-      return 'page' in entry ? shown : { ...shown, text: inWorkspaceWords(shown.text, names) };
+      const text = 'page' in entry ? shown.text : inWorkspaceWords(shown.text, names);
+      return { ...shown, text: lang === 'en' ? text : inScreenWords(text, wordFor) };
     };
   }
 

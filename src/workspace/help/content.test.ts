@@ -1,10 +1,21 @@
 import { tenantMenu } from '@/shell/menu';
-import { answerHelpQuestion, countHelpAnswers, findHelpEntry, helpBanks, helpEntries, pageGuide, questionTranslations, starterQuestionIds } from './content';
+import { join } from 'node:path';
+import { buildPhraseMap } from '@/i18n/phrases';
+import { findPhraseFiles, readPhraseTables } from '@/i18n/build/phraseFiles';
+import {
+  answerHelpQuestion, buildPageEntries, countHelpAnswers, findHelpEntry, helpBanks, helpEntries, pageGuide, pageOffers, pageWords,
+  questionTranslations, screenWords, starterQuestionIds,
+} from './content';
 import { parseHelpBank } from './format';
 
 const menuRoutes = new Set(tenantMenu.flatMap((s) => s.items.map((i) => i.to)));
 const everything = { visible: menuRoutes, labelFor: (i: { label: string }) => i.label };
 const devanagari = /[\u0900-\u097F]/;
+
+// The app's merged Hindi and Marathi maps, as the screens translate with them.
+const phraseTables = readPhraseTables(findPhraseFiles(join(__dirname, '../..')));
+const screensSay = { hi: buildPhraseMap(1, phraseTables), mr: buildPhraseMap(2, phraseTables) };
+const withoutGender = (text: string | undefined) => text?.replace(/ ~[mfn]$/, '');
 
 describe('shipped help content', () => {
   it('has every question and answer in English, Hindi and Marathi', () => {
@@ -30,6 +41,31 @@ describe('shipped help content', () => {
       expect.soft(questions.has(en), en).toBe(true);
       expect.soft(tr.hi, en).toMatch(devanagari);
       expect.soft(tr.mr, en).toMatch(devanagari);
+    }
+  });
+
+  it('has the offers and the other names of every page of every menu, and of no other route', () => {
+    for (const route of menuRoutes) expect.soft(pageOffers.has(route), route).toBe(true);
+    for (const route of [...pageOffers.keys(), ...pageWords.keys()]) expect.soft(menuRoutes.has(route), route).toBe(true);
+  });
+
+  it("takes the screen words' Hindi and Marathi from the screens' own phrase entries", () => {
+    for (const [english, own] of screenWords) {
+      expect.soft(own.hi, english).toBe(withoutGender(screensSay.hi.get(english)));
+      expect.soft(own.mr, english).toBe(withoutGender(screensSay.mr.get(english)));
+    }
+  });
+
+  it('names in Hindi and Marathi every screen word the screens show in Hindi and Marathi', () => {
+    const latinRun = /[+A-Za-z0-9][A-Za-z0-9&+.'’/-]*(?: [A-Za-z0-9&+/][A-Za-z0-9&+.'’/-]*)*/g;
+    for (const e of helpEntries) {
+      for (const lang of ['hi', 'mr'] as const) {
+        for (const [run] of e[lang].matchAll(latinRun)) {
+          const word = run.replace(/[.,;:]+$/, '');
+          const screen = withoutGender(screensSay[lang].get(word));
+          if (screen && screen !== word) expect.soft(screenWords.get(word)?.[lang], `${e.id} ${lang}: ${word}`).toBe(screen);
+        }
+      }
     }
   });
 
@@ -59,7 +95,7 @@ describe('shipped help content', () => {
 
   it('counts the answers shown in the Help header over the whole menu', () => {
     // 132 bank answers + 553 page answers (what each screen offers) + one missing-page answer per menu route
-    expect(countHelpAnswers()).toBe(helpEntries.length + 553 + menuRoutes.size);
+    expect(countHelpAnswers()).toBe(helpEntries.length + 563 + menuRoutes.size);
   });
 });
 
@@ -91,11 +127,24 @@ describe('real questions find their answers', () => {
     expect(answerHelpQuestion(question, { ...everything, lang: 'en' }).answer?.id).toBe(id);
   });
 
+  it("names screens and buttons by the Hindi and Marathi words the screens show", () => {
+    const shop = findHelpEntry('growth-19', { ...everything, lang: 'hi' })?.text;
+    expect(shop).toMatch(/ऑनलाइन शॉप → सेटिंग्स/);
+    expect(shop).not.toMatch(/Online shop|Business page/);
+    const items = buildPageEntries(menuRoutes, everything.labelFor).find((e) => e.id === 'page-add-/products-services');
+    expect(findHelpEntry(items!.id, { ...everything, lang: 'hi' })?.text).toMatch(/ऊपर “आइटम जोड़ें” दबाएँ। फ़ॉर्म भरें और “सेव करें” दबाएँ।/);
+    // a screen word that ends in the verb the answer says next is not said twice
+    expect(findHelpEntry('page-edit-/products-services', { ...everything, lang: 'hi' })?.text).toMatch(/और सेव करें।$/);
+    expect(findHelpEntry('growth-19', { ...everything, lang: 'en' })?.text).toMatch(/Online shop → Settings/);
+  });
+
   it('answers a Hindi user in Hindi and a Marathi user in Marathi', () => {
     const hi = answerHelpQuestion('lead kaise add kare', { ...everything, lang: 'hi' }).answer;
     expect(hi?.q).toBe('नई लीड हाथ से कैसे जोड़ूँ?');
-    expect(hi?.text).toMatch(/^Menu → Sales → Leads खोलें/);
+    // the screens' own Hindi and Marathi words, not the English ones
+    expect(hi?.text).toMatch(/^मेन्यू → बिक्री → लीड्स खोलें और “लीड जोड़ें” दबाएँ।/);
     const mr = answerHelpQuestion('लीड कशी जोडू', { ...everything, lang: 'mr' }).answer;
     expect(mr?.q).toBe('नवीन लीड हाताने कशी जोडू?');
+    expect(mr?.text).toMatch(/^मेन्यू → विक्री → लीड्स उघडा आणि “लीड जोडा” दाबा\./);
   });
 });

@@ -9,8 +9,10 @@ import updatesBank from './content/updates.txt?raw';
 import pageGuideText from './content/page-guide.txt?raw';
 import questionTranslationText from './content/question-translations.txt?raw';
 import pageOffersText from './content/page-offers.txt?raw';
+import pageWordsText from './content/page-words.txt?raw';
+import screenWordsText from './content/screen-words.txt?raw';
 import { createHelpAssistant } from './answering';
-import { parseHelpBank, parsePageGuide, parsePageOffers, parseQuestionTranslations, type HelpEntry } from './format';
+import { parseHelpBank, parsePageGuide, parsePageOffers, parsePageWords, parseQuestionTranslations, type HelpEntry } from './format';
 
 /** The banks in answer order (ties go to the earlier bank). */
 export const helpBanks: ReadonlyArray<[prefix: string, text: string]> = [
@@ -25,9 +27,13 @@ export const questionTranslations = parseQuestionTranslations(questionTranslatio
 export const pageGuide = parsePageGuide(pageGuideText);
 /** What each list and report screen offers as built (checked against the screens by a browser walk). */
 export const pageOffers = parsePageOffers(pageOffersText);
+/** The other words owners use for a page. */
+export const pageWords = parsePageWords(pageWordsText);
+/** The screens' Hindi and Marathi words for the screen words the answers name (from the screens' phrase files). */
+export const screenWords = parseQuestionTranslations(screenWordsText);
 export const helpEntries: readonly HelpEntry[] = helpBanks.flatMap(([prefix, text]) => parseHelpBank(text, prefix, questionTranslations));
 
-export const helpAssistant = createHelpAssistant({ bank: helpEntries, guide: pageGuide, menu: tenantMenu, offers: pageOffers });
+export const helpAssistant = createHelpAssistant({ bank: helpEntries, guide: pageGuide, menu: tenantMenu, offers: pageOffers, pageWords, screenWords });
 export const { answerHelpQuestion, buildPageEntries, findHelpEntry, countHelpAnswers, wordWeight, scoreBankEntry } = helpAssistant;
 
 /** The questions offered on an empty conversation, in this order. */

@@ -123,3 +123,12 @@ export function parsePageOffers(text: string): Map<string, PageOffers> {
   }
   return table;
 }
+
+/** Route → the other words owners use for a page, from lines "route | phrase, phrase, …"; a later line wins. */
+export function parsePageWords(text: string): Map<string, string[]> {
+  const table = new Map<string, string[]>();
+  for (const [route, phrases] of fieldLines(text, 2)) {
+    table.set(route, phrases.split(',').map((p) => p.trim()).filter(Boolean));
+  }
+  return table;
+}

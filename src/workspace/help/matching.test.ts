@@ -1,5 +1,5 @@
 import type { HelpEntry } from './format';
-import { bestWordMatch, createBankScorer, entryWords, inWorkspaceWords, localiseHelpEntry, tokenizeHelpText, wordSimilarity } from './matching';
+import { bestWordMatch, createBankScorer, entryWords, inScreenWords, inWorkspaceWords, localiseHelpEntry, tokenizeHelpText, wordSimilarity } from './matching';
 
 describe('tokenizeHelpText', () => {
   it.each([
@@ -90,6 +90,49 @@ describe('bank scoring', () => {
     expect(scoreBankEntry(['lead', 'custmer'], bank[1])).toBeCloseTo(((0 * wl + 2 * wx) / (3 * (wl + wx))) * 1.15);
     expect(scoreBankEntry(['zebra'], bank[0])).toBe(0);
     expect(scoreBankEntry([], bank[0])).toBe(0);
+  });
+
+  it('gives nothing to an entry that shares only how-words and verbs with the question', () => {
+    const { scoreBankEntry } = createBankScorer(bank);
+    // "वारंटी कैसे दर्ज करें" asks about a warranty, not about leads
+    expect(scoreBankEntry(tokenizeHelpText('वारंटी कैसे दर्ज करें'), entry('r-0', 'lead source, record', 'How do I record where a lead came from?'))).toBe(0);
+    expect(scoreBankEntry(tokenizeHelpText('dealer ka order kaise dale'), entry('x-0', 'excel, data dale', 'How do I bring my data?'))).toBe(0);
+    expect(scoreBankEntry(['add'], bank[0])).toBe(0);
+  });
+});
+
+describe('owners spell the pages their own way', () => {
+  it.each([
+    ['बाकी फ़ीस', 'बकाया फीस'],
+    ['next checkup', 'next check-up'],
+    ['advertise', 'advertising'],
+    ['table booking', 'reservations'],
+    ['set up', 'setup'],
+  ])('%s ~ %s', (a, b) => {
+    expect(tokenizeHelpText(a).filter((t) => t !== 'booking' && t !== 'next')).toEqual(tokenizeHelpText(b).filter((t) => t !== 'next'));
+  });
+});
+
+describe('inScreenWords', () => {
+  const words = new Map([
+    ['Online shop', 'ऑनलाइन शॉप'],
+    ['Add item', 'आइटम जोड़ें'],
+    ['Save', 'सेव करें'],
+    ['Save changes', 'बदलाव सेव करें'],
+    ['Settings', 'सेटिंग्स'],
+  ]);
+  it.each([
+    ['Menu → Growth → Online shop खोलें।', 'Menu → Growth → ऑनलाइन शॉप खोलें।'],
+    // a button to press is quoted
+    ['ऊपर Add item दबाएँ।', 'ऊपर “आइटम जोड़ें” दबाएँ।'],
+    // a whole run of Latin words only: "Save" stays inside "Save and close"
+    ['Save changes दबाएँ, फिर Save and close।', '“बदलाव सेव करें” दबाएँ, फिर Save and close।'],
+    // the verb the screen word ends with is not said twice
+    ['बदलाव करें और Save करें।', 'बदलाव करें और सेव करें।'],
+    ['Online shop → Settings.', 'ऑनलाइन शॉप → सेटिंग्स.'],
+    ['OnlineX shop', 'OnlineX shop'],
+  ])('%s', (text, shown) => {
+    expect(inScreenWords(text, (w) => words.get(w))).toBe(shown);
   });
 });
 

@@ -18,7 +18,12 @@ const synonymGroups: Record<string, string[]> = {
     // filling in a form is making an entry
     'bhare', 'bharen', 'bharo', 'bharu', 'bharna', 'भरें', 'भरे', 'भरना', 'भरूँ', 'भरू', 'jode', 'jodo', 'jodna', 'banaye', 'banao', 'banana', 'banau', 'create', 'new',
     'जोड़ें', 'जोड़', 'जोडा', 'बनाएँ', 'बनाएं', 'बनवा', 'नया', 'नई', 'नवीन',
+    // putting something in is making an entry too
+    'fill', 'dale', 'dalu', 'daale', 'daalu', 'dalna', 'dalo', 'डालें', 'डालूँ', 'डालूं', 'डाले', 'डालना', 'टाका',
   ],
+  // "record" is also a noun ("find a record"), so it stays a word of its own
+  record: ['record', 'enter', 'darj', 'darz', 'दर्ज', 'नोंद', 'नोंदवा', 'नोंदवू'],
+  book: ['book', 'बुक'],
   edit: ['badle', 'badlo', 'badalna', 'change', 'update', 'sudhar', 'modify', 'बदलें', 'बदल', 'बदला', 'दुरुस्त'],
   delete: ['hatao', 'hataye', 'mitao', 'remove', 'हटाएँ', 'हटा', 'काढा', 'हटवा'],
   search: ['dhundhe', 'dhundo', 'khoje', 'find', 'filter', 'खोजें', 'खोज', 'शोधा', 'शोध'],
@@ -34,8 +39,28 @@ const synonymGroups: Record<string, string[]> = {
   photo: ['photo', 'photos', 'foto', 'image', 'फ़ोटो', 'फोटो'],
   report: ['report', 'reports', 'रिपोर्ट'],
   whatsapp: ['whatsapp', 'watsapp', 'whatsap', 'wp', 'व्हाट्सएप'],
-  product: ['product', 'products', 'item', 'items', 'maal', 'प्रोडक्ट', 'वस्तू'],
-  task: ['task', 'tasks', 'kaam', 'reminder', 'टास्क'],
+  product: ['product', 'products', 'item', 'items', 'maal', 'प्रोडक्ट', 'वस्तू', 'आइटम', 'आयटम'],
+  task: ['task', 'tasks', 'kaam', 'टास्क'],
+  remind: ['remind', 'reminder', 'reminders', 'yaad', 'याद', 'रिमाइंडर', 'आठवण'],
+  // The words of the industries' pages, as owners write them.
+  due: ['due', 'dues', 'baki', 'baaki', 'bakaya', 'bakaaya', 'बाकी', 'बकाया', 'थकबाकी', 'थकीत', 'pending', 'udhar', 'उधार'],
+  fee: ['fee', 'fees', 'fis', 'फ़ीस', 'फीस', 'फी'],
+  recall: ['recall', 'recalls', 'checkup', 'चेकअप', 'जाँच', 'जांच', 'तपासणी'],
+  advertise: ['advertise', 'advertising', 'advertisement', 'advert', 'vigyapan', 'विज्ञापन', 'जाहिरात'],
+  reservation: ['reservation', 'reservations', 'reserve', 'table', 'tables', 'टेबल', 'आरक्षण', 'रिज़र्वेशन'],
+  appointment: ['appointment', 'appointments', 'apointment', 'appoinment', 'appt', 'अपॉइंटमेंट', 'अपॉइंटमेंट्स'],
+  patient: ['patient', 'patients', 'marij', 'mareez', 'mariz', 'मरीज़', 'मरीज', 'रुग्ण'],
+  student: ['student', 'students', 'chhatra', 'chatra', 'छात्र', 'विद्यार्थी', 'स्टूडेंट'],
+  timesheet: ['timesheet', 'timesheets', 'टाइमशीट'],
+  warranty: ['warranty', 'warrenty', 'waranty', 'guarantee', 'वारंटी', 'वॉरंटी', 'गारंटी'],
+  design: ['design', 'designs', 'dizain', 'डिज़ाइन', 'डिजाइन', 'डिझाइन'],
+  visit: ['visit', 'visits', 'vizit', 'विज़िट', 'विजिट', 'भेट'],
+  visitor: ['visitor', 'visitors', 'visited', 'विज़िटर'],
+  passport: ['passport', 'passports', 'पासपोर्ट'],
+  buyer: ['buyer', 'buyers', 'kharidar', 'ख़रीदार', 'खरीदार', 'खरेदीदार'],
+  dealer: ['dealer', 'dealers', 'डीलर'],
+  trip: ['trip', 'trips', 'tour', 'tours', 'yatra', 'ट्रिप', 'यात्रा', 'टूर'],
+  service: ['service', 'servicing', 'सर्विस', 'सर्व्हिस'],
   staff: ['staff', 'user', 'users', 'employee', 'karmchari', 'team', 'कर्मचारी', 'स्टाफ'],
 };
 
@@ -58,6 +83,12 @@ export const helpStopWords: ReadonlySet<string> = new Set(
     'or', 'it', 'this', 'that', 'with', 'from', 'please', 'pls', 'plz', 'hai', 'he', 'ho', 'ka', 'ki', 'ke', 'ko',
     'se', 'mai', 'mein', 'par', 'pe', 'kare', 'karu', 'karna', 'karo', 'karte', 'kar', 'sakte', 'sakta', 'skte',
     'hum', 'muze', 'mujhe', 'apna', 'apne', 'aur', 'ya', 'bhi', 'na', 'nahi',
+    // filler that names nothing, so it never thins out the words that do
+    'about', 'their', 'them', 'they', 'our', 'your', 'his', 'her', 'who', 'which', 'be', 'been', 'was', 'were', 'will',
+    'would', 'should', 'has', 'have', 'had', 'does', 'did', 'am', 'at', 'by', 'into', 'so', 'if', 'any', 'some', 'all',
+    'yet', 'just', 'also', 'only', 'kab', 'kitna', 'kitni', 'kitne', 'hoga', 'hogi', 'hoge', 'koi', 'kuch', 'sab', 'liye', 'wala', 'wale', 'wali', 'mera', 'meri', 'mere', 'unka', 'unki',
+    'कब', 'कितना', 'कितनी', 'होगा', 'होगी', 'अपना', 'अपनी', 'अपने', 'मेरा', 'मेरी', 'मेरे', 'कोई', 'कुछ', 'सब', 'लिए', 'ने', 'तो', 'ही', 'वाले', 'वाली',
+    'माझ्या', 'माझे', 'माझी', 'मी', 'आमच्या',
     'है', 'हैं', 'का', 'की', 'के', 'को', 'से', 'में', 'पर', 'करें', 'करना', 'मैं', 'मुझे', 'और', 'या', 'भी',
     'आहे', 'ला', 'ची', 'चा', 'चे', 'मध्ये', 'वर', 'करा', 'करू', 'मला', 'आणि', 'किंवा',
   ].map(nfc),
@@ -70,12 +101,20 @@ export const helpStopWords: ReadonlySet<string> = new Set(
 export const helpCommonWords: ReadonlySet<string> = new Set(
   [
     'add', 'edit', 'delete', 'search', 'download', 'where', 'what', 'missing',
-    'fill', 'login', 'log', 'signin', 'de', 'den', 'dein', 'dena', 'do', 'shuru', 'start', 'शुरू', 'booking', 'बुकिंग', 'bheje', 'bhejen', 'bhejo', 'bhejna', 'send', 'raha', 'rahi', 'rahe', 'gaya', 'gayi', 'hua', 'hui',
-    'hota', 'hoti', 'chahiye', 'get', 'give', 'use', 'kholu', 'dekhe', 'dekhu',
-    'लॉगिन', 'दें', 'दे', 'देना', 'द्या', 'भेजें', 'भेजे',
+    'record', 'log', 'de', 'den', 'dein', 'dena', 'do', 'shuru', 'start', 'शुरू', 'booking', 'बुकिंग', 'bheje', 'bhejen', 'bhejo', 'bhejna', 'send', 'raha', 'rahi', 'rahe', 'gaya', 'gayi', 'hua', 'hui',
+    'hota', 'hoti', 'chahiye', 'get', 'give', 'use', 'kholu', 'dekhe', 'dekhu', 'dekhna', 'dekh', 'see', 'view', 'check', 'make',
+    'keep', 'rakhe', 'rakhu', 'manage', 'track', 'handle', 'set', 'open', 'khole', 'chalu',
+    'चालू', 'देखूँ', 'देखना', 'रखें', 'रखूँ', 'खोलें', 'ठेवा', 'बघा', 'पाहू',
+    'दें', 'दे', 'देना', 'द्या', 'भेजें', 'भेजे',
     'भेजना', 'पाठवा', 'रहा', 'रही', 'गया', 'गई', 'होता', 'होती', 'हो', 'देखें', 'पहा',
   ].map(nfc),
 );
+
+/**
+ * Verbs that name no topic: an entry that shares only these with a question is not its answer.
+ * "book" names pages ("Order Book"), so it is not a common word, but it does not pick a topic either.
+ */
+const helpVerbs: ReadonlySet<string> = new Set([...helpCommonWords, 'book']);
 
 // The whole Devanagari block, its vowel signs and marks included.
 // eslint-disable-next-line no-misleading-character-class -- a range, not a letter with its mark
@@ -90,7 +129,8 @@ function canonicalWord(piece: string): string {
 
 /** The tokens of a text, in order, repeats kept. */
 export function tokenizeHelpText(text: string | null | undefined): string[] {
-  const prepared = String(text ?? '').toLowerCase().normalize('NFC');
+  // "check-up" and "set up" are one word to owners.
+  const prepared = String(text ?? '').toLowerCase().normalize('NFC').replace(/\b(check|set)[\s-]+up\b/g, '$1up');
   const out: string[] = [];
   for (const piece of prepared.split(NOT_WORD)) {
     if (!piece) continue;
@@ -182,12 +222,17 @@ export function createBankScorer(bank: readonly HelpEntry[]): BankScorer {
     const words = entryWords(entry);
     let match = 0;
     let most = 0;
+    let aboutIt = false;
     for (const token of tokens) {
       const w = wordWeight(token);
-      match += bestWordMatch(token, words) * w;
+      const m = bestWordMatch(token, words);
+      match += m * w;
       most += 3 * w;
+      if (m > 0 && !helpVerbs.has(token)) aboutIt = true;
     }
-    return (match / most) * 1.15;
+    // An entry that shares none of the words naming what is asked about is not its answer,
+    // however many how-words and verbs it shares.
+    return aboutIt ? (match / most) * 1.15 : 0;
   };
   return { wordWeight, scoreBankEntry };
 }
@@ -232,7 +277,7 @@ export function localiseHelpEntry(entry: Localisable, visible: ReadonlySet<strin
 }
 
 /** An entry's route line may name one page for each industry ("/salon-setup /clinic-setup"): the first the menu shows. */
-function firstShown(routes: string | null, visible: ReadonlySet<string>): string | null {
+export function firstShown(routes: string | null, visible: ReadonlySet<string>): string | null {
   for (const route of routes?.split(/\s+/) ?? []) if (route && visible.has(route)) return route;
   return null;
 }
@@ -248,4 +293,38 @@ export function inWorkspaceWords(text: string, names: ReadonlyArray<readonly [st
   const escaped = sorted.map(([from]) => from.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
   const pattern = new RegExp(`(?<![A-Za-z])(?:${escaped.join('|')})(?![A-Za-z])`, 'g');
   return text.replace(pattern, (m) => own.get(m) ?? m);
+}
+
+/** A screen's words in Hindi and Marathi, by the English words the help's answers use. */
+export type ScreenWords = ReadonlyMap<string, { hi: string; mr: string }>;
+
+// A run of Latin words ("Add item", "Business page", "PDF / Print", "+ Add photo") inside an
+// answer written in Devanagari: the answers keep screen words in Latin letters.
+const LATIN_RUN = /[+A-Za-z0-9][A-Za-z0-9&+.'’/-]*(?: [A-Za-z0-9&+/][A-Za-z0-9&+.'’/-]*)*/g;
+// "press" in Hindi and Marathi, right after a button's name.
+const PRESS = /^ (?:दबाएँ|दबाएं|दबाकर|दाबा|दाबून)/;
+
+/**
+ * A Hindi or Marathi answer with each screen word written as that screen shows it in the
+ * language ("Online shop" → "ऑनलाइन शॉप"). Only a whole run of Latin words is replaced, so
+ * "Save" never changes inside "Save changes"; a verb the screen word already ends with is not
+ * said twice ("Save करें" → "सेव करें").
+ */
+export function inScreenWords(text: string, wordFor: (english: string) => string | undefined): string {
+  let out = '';
+  let from = 0;
+  for (const found of text.matchAll(LATIN_RUN)) {
+    const run = found[0];
+    const tail = /[.,;:]+$/.exec(run)?.[0] ?? '';
+    const own = wordFor(run.slice(0, run.length - tail.length));
+    if (!own) continue;
+    const after = found.index + run.length;
+    // A button to press is quoted, so that its name reads as one: “आइटम जोड़ें” दबाएँ.
+    const pressed = !tail && PRESS.test(text.slice(after));
+    out += text.slice(from, found.index) + (pressed ? `“${own}”` : own) + tail;
+    from = after;
+    const verb = own.includes(' ') ? ` ${own.split(' ').at(-1)}` : '';
+    if (!tail && verb && text.startsWith(verb, from) && !/[^\s।.,;:]/.test(text.charAt(from + verb.length) || ' ')) from += verb.length;
+  }
+  return out + text.slice(from);
 }
