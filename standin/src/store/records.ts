@@ -277,9 +277,25 @@ const declaredSql = (spec: RecordSpec) => (field: string) => {
 };
 
 /** The WHERE clause of a match, after the workspace and collection. */
-function matchSql(spec: RecordSpec, tenantId: number, match: RecordWhere, used?: Set<string>): { where: string; params: unknown[] } {
-  const params: unknown[] = [tenantId];
-  let where = 'tenant_id = ?';
+/**
+ * Whose records a read takes: one workspace, or (the console's figures only) every client
+ * workspace, or those of a list.
+ */
+export type Scope = number | { clients: readonly number[] | undefined };
+
+function scopeSql(scope: Scope, params: unknown[]): string {
+  if (typeof scope === 'number') {
+    params.push(scope);
+    return 'tenant_id = ?';
+  }
+  if (!scope.clients) return 'tenant_id IN (SELECT id FROM tenants)';
+  params.push(JSON.stringify(scope.clients));
+  return 'tenant_id IN (SELECT value FROM json_each(?))';
+}
+
+function matchSql(spec: RecordSpec, tenantId: Scope, match: RecordWhere, used?: Set<string>): { where: string; params: unknown[] } {
+  const params: unknown[] = [];
+  let where = scopeSql(tenantId, params);
   const field = used ? noting(spec, used) : declaredSql(spec);
   if (isCond(match)) return { where: `${where} AND ${condSql(match, field, params)}`, params };
   for (const [name, value] of Object.entries(match)) {
@@ -730,13 +746,37 @@ export function recordGroups(
   db: Database.Database, tenantId: number, spec: RecordSpec, by: Array<string | GroupKey>, figures: Record<string, Figure>, match: RecordWhere = {},
 ) {
   if (!by.length) throw new Error(`${spec.name}: group by at least one field`);
+  return groupsIn(db, tenantId, spec, by, figures, match, false);
+}
+
+/**
+ * The console's figures over client workspaces (every one, or those listed), in one query: by the
+ * `by` keys, and by workspace (`tenant_id` in each row) when `byClient`.
+ */
+export function clientGroups(
+  db: Database.Database, clients: readonly number[] | undefined, spec: RecordSpec, by: Array<string | GroupKey>, figures: Record<string, Figure>,
+  match: RecordWhere = {}, byClient = false,
+) {
+  if (!by.length && !byClient) {
+    const params: unknown[] = [];
+    const used = new Set<string>();
+    const select = figuresSql(figures, noting(spec, used), params);
+    const m = matchSql(spec, { clients }, match, used);
+    return [db.prepare(`SELECT ${select} FROM ${recordTable(spec.name)} WHERE ${m.where}`).get(...params, ...m.params) as Record<string, unknown>];
+  }
+  return groupsIn(db, { clients }, spec, by, figures, match, byClient);
+}
+
+function groupsIn(
+  db: Database.Database, scope: Scope, spec: RecordSpec, by: Array<string | GroupKey>, figures: Record<string, Figure>, match: RecordWhere, byClient: boolean,
+) {
   const params: unknown[] = [];
   const used = new Set<string>();
-  const keys = by.map((key) => groupKeySql(spec, key, params, used)).map(({ sql, name }) => `${sql} AS "${name}"`);
+  const keys = [...(byClient ? ['tenant_id AS "tenant_id"'] : []), ...by.map((key) => groupKeySql(spec, key, params, used)).map(({ sql, name }) => `${sql} AS "${name}"`)];
   const select = figuresSql(figures, noting(spec, used), params);
-  const m = matchSql(spec, tenantId, match, used);
+  const m = matchSql(spec, scope, match, used);
   const hint = coverHint(spec, used, equalFields(match));
-  const positions = by.map((_n, i) => String(i + 1)).join(', ');
+  const positions = keys.map((_n, i) => String(i + 1)).join(', ');
   return prepareHinted(db, `SELECT ${keys.join(', ')}, ${select} FROM ${recordTable(spec.name)}@HINT WHERE ${m.where} GROUP BY ${positions} ORDER BY ${positions}`, hint)
     .all(...params, ...m.params) as Array<Record<string, unknown>>;
 }
