@@ -1,7 +1,7 @@
 // The support desk's requests, for the workspace and for platform staff: each takes who is
 // asking and what was sent, checks both, changes the store and answers the view to show.
 import { badRequest, conflict, forbidden, notFound } from '../../http.ts';
-import { asc, desc, type PlatformAccess, type PlatformMember, type WorkspaceStore } from '../../store/index.ts';
+import { asc, desc, pageOf, screenPaging, type PlatformAccess, type PlatformMember, type WorkspaceStore } from '../../store/index.ts';
 import {
   checkUploadedTicketFile, cleanTicketFileName, closesByItself, firstReplyDue, slaOf, supportReport,
   type TicketFileType,
@@ -352,9 +352,11 @@ function consoleView(platform: PlatformAccess, actor: StaffActor, { home, ticket
 const viewAgain = (platform: PlatformAccess, actor: StaffActor, found: Found) =>
   consoleView(platform, actor, { home: found.home, ticket: reread(found.home, found.ticket.id) });
 
+/** One page of the desk's queue, with the tab counts over every ticket the member sees. */
 export function listConsoleTickets(platform: PlatformAccess, actor: StaffActor, query: Record<string, string | undefined>) {
   const now = Date.now();
-  const clients = new Map(platform.clients('', 10_000).map((t) => [t.id, t.name]));
+  // every client's name, however many: a search matches a ticket by its client's name
+  const clients = new Map(platform.clientNames(undefined).map((t) => [t.id, t.name]));
   const team = platform.team();
   const seen = platform
     .acrossWorkspaces(supportTickets)
@@ -402,7 +404,9 @@ export function listConsoleTickets(platform: PlatformAccess, actor: StaffActor, 
   });
   // Overdue first, then urgent, then the latest activity.
   rows.sort((a, b) => Number(overdue(b.t)) - Number(overdue(a.t)) || Number(b.t.priority === 'urgent') - Number(a.t.priority === 'urgent'));
-  return { rows: rows.map(({ tenantId, t }) => consoleTicketAnswer(t, clients.get(tenantId) ?? '', team, now)), counts };
+  // only the page's rows are shaped and sent
+  const { rows: shown, ...pagination } = pageOf(rows, screenPaging(query));
+  return { rows: shown.map(({ tenantId, t }) => consoleTicketAnswer(t, clients.get(tenantId) ?? '', team, now)), counts, pagination };
 }
 
 export function getConsoleTicket(platform: PlatformAccess, actor: StaffActor, id: number) {
