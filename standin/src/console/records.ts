@@ -24,7 +24,7 @@ export const consoleAudit = table({
     metadata: "TEXT NOT NULL DEFAULT ''",
     created_at: 'TEXT NOT NULL',
   },
-  indexes: [['client_id', 'id'], ['by_user_id', 'created_at']],
+  indexes: [['client_id', 'id'], ['by_user_id', 'created_at'], ['created_at', 'id'], ['action', 'created_at']],
 });
 
 export const staffClients = table({

@@ -418,10 +418,14 @@ export class PlatformAccess {
 
   /** How many clients have each module switched on, by module key. */
   moduleUse(): Map<string, number> {
-    const rows = this.#db
-      .prepare("SELECT j.value AS key, COUNT(DISTINCT t.id) AS n FROM tenants t, json_each(t.enabled_modules) j WHERE json_valid(t.enabled_modules) AND json_type(t.enabled_modules) = 'array' GROUP BY j.value")
-      .all() as Array<{ key: string; n: number }>;
-    return new Map(rows.map((r) => [String(r.key), r.n]));
+    // clients of one industry mostly share one list: each different list is read once
+    const lists = this.#db.prepare('SELECT enabled_modules AS list, COUNT(*) AS n FROM tenants GROUP BY enabled_modules').all() as Array<{ list: string; n: number }>;
+    const using = new Map<string, number>();
+    for (const { list, n } of lists) {
+      const keys = parseJson<unknown>(list, []);
+      for (const key of new Set(Array.isArray(keys) ? keys.map(String) : [])) using.set(key, (using.get(key) ?? 0) + n);
+    }
+    return using;
   }
 
   /** A page of the client workspaces, newest first: one status, searched over name, e-mail, industry and city, within the ids given. */
