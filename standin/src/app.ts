@@ -261,6 +261,12 @@ export async function createStandin(options: StandinOptions = {}) {
     })();
   }
 
+  // The planner's statistics of what each index holds (sampled, so quick on a large store, and
+  // redone only for tables that grew): without them it takes a status index over a booking's own,
+  // or walks a whole collection in a date's order to skip a sort of three rows.
+  db.pragma('analysis_limit = 1000');
+  db.exec('PRAGMA optimize = 0x10002');
+
   const app = new Hono();
   app.onError((err, c) => handleError(err, c, log));
   app.use('*', securityHeaders(settings.STANDIN_SITE_URL));
