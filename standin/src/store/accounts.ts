@@ -416,6 +416,12 @@ export class PlatformAccess {
       .all(clients ? 1 : 0, JSON.stringify(clients ?? [])) as Array<{ id: number; name: string; status: string }>;
   }
 
+  /** The clients whose name holds the text (any case). */
+  clientsNamed(text: string): Set<number> {
+    const rows = this.#db.prepare('SELECT id FROM tenants WHERE instr(lower(name), ?) > 0').all(text.trim().toLowerCase()) as Array<{ id: number }>;
+    return new Set(rows.map((r) => r.id));
+  }
+
   /** How many clients have each module switched on, by module key. */
   moduleUse(): Map<string, number> {
     // clients of one industry mostly share one list: each different list is read once

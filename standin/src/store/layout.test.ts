@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { customers } from '../customers/index.ts';
 import { seedTenants } from '../seed.ts';
 import { testStandin, type TestStandin } from '../testing.ts';
 
@@ -16,6 +15,9 @@ beforeAll(async () => {
   owner = await s.signIn('owner@demo.test');
 });
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+/** The customers' collection, as the store has it declared. */
+const customers = () => s.registry.collections.get('customers')!;
 
 const rootsOf = (db: Database.Database, table: string) =>
   new Set((db.prepare("SELECT rootpage FROM sqlite_master WHERE tbl_name = ? AND rootpage > 0").all(table) as Array<{ rootpage: number }>).map((r) => r.rootpage));
@@ -37,7 +39,7 @@ describe('each collection in a table of its own', () => {
 
   it('ids stay unique across collections, and the view reads each record once under its collection', () => {
     const ws = s.workspace(seedTenants.demo);
-    const customer = ws.use(customers).insert({ customer_type: 'individual', first_name: 'Layout', last_name: 'Check', mobile: '9123400001' });
+    const customer = ws.use(customers()).insert({ customer_type: 'individual', first_name: 'Layout', last_name: 'Check', mobile: '9123400001' });
     const high = (s.db.prepare('SELECT max(id) AS n FROM records').get() as { n: number }).n;
     expect(customer.id).toBe(high);
     expect(s.db.prepare('SELECT collection, tenant_id FROM records WHERE id = ?').all(customer.id)).toEqual([{ collection: 'customers', tenant_id: seedTenants.demo }]);
@@ -72,7 +74,7 @@ describe('a store written with one records table', () => {
 
   it('opens with every record where it was, answers as before, and gives ids past every id it gave', async () => {
     const ws = s.workspace(seedTenants.demo);
-    ws.use(customers).insert({ customer_type: 'individual', first_name: 'Layout', last_name: 'Older', mobile: '9123400002' });
+    ws.use(customers()).insert({ customer_type: 'individual', first_name: 'Layout', last_name: 'Older', mobile: '9123400002' });
     const before = await Promise.all(reads.map((path) => s.call('GET', path, { token: owner })));
     for (const answer of before) expect(answer.status).toBe(200);
     const high = (s.db.prepare('SELECT max(id) AS n FROM records').get() as { n: number }).n;

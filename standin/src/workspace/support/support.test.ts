@@ -191,6 +191,10 @@ describe('the desk queue', () => {
     }
     expect(pages.flat()).toEqual(whole.rows.map((t: { id: number }) => t.id));
     expect(new Set(pages.flat()).size).toBe(pages.flat().length);
+    // a search finds a ticket by its client's name as well as by its title
+    const byClient = (await s.call('GET', '/api/super-admin/support/tickets?status=open&search=demo%20trad&limit=50', { token: s.staff })).json.data;
+    expect(byClient.rows.map((t: { subject: string }) => t.subject)).toEqual(expect.arrayContaining(['Queue ticket 0', 'Queue ticket 1']));
+    expect(byClient.rows.every((t: { tenantName: string }) => t.tenantName === 'Demo Traders')).toBe(true);
     // a screen never takes the whole book at once
     expect((await s.call('GET', '/api/super-admin/support/tickets?status=all&limit=5000', { token: s.staff })).json.data.pagination.limit).toBe(50);
   });
