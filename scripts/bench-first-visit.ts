@@ -23,6 +23,7 @@ import type Database from 'better-sqlite3';
 import lighthouse from 'lighthouse';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { packDeclarations } from '../standin/src/declarations.ts';
+import { plantRecord } from '../standin/src/app.ts';
 import { measure } from './build-report.ts';
 
 const FORM_KEY = '7d3e9a41c0b24f6e8a15d902';
@@ -307,9 +308,7 @@ function fillCollection(db: Database.Database, rows: unknown[], total: number): 
   if (!sample || found.some((r) => r.collection !== sample.collection || r.tenant !== sample.tenant)) return null;
   const count = () =>
     (db.prepare('SELECT COUNT(*) AS n FROM records WHERE tenant_id = ? AND collection = ?').get(sample.tenant, sample.collection) as { n: number }).n;
-  const columns = (db.prepare('PRAGMA table_info(records)').all() as Array<{ name: string }>).map((c) => c.name).filter((name) => name !== 'id');
-  const original = db.prepare(`SELECT ${columns.join(', ')} FROM records WHERE id = ?`).get(sample.id) as Record<string, unknown>;
-  const copy = db.prepare(`INSERT INTO records (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
+  const original = db.prepare('SELECT data, search_text, created_at FROM records WHERE id = ?').get(sample.id) as { data: string; search_text: string | null; created_at: string };
   const data = JSON.parse(String(original.data)) as Record<string, unknown>;
   // A workspace with 20,000 records has a year or more of them: each copy's dates go back a day
   // more than the last one's (a day sheet of 20,000 bookings on one day is no one's day).
@@ -325,7 +324,7 @@ function fillCollection(db: Database.Database, rows: unknown[], total: number): 
       ),
     );
   db.transaction((missing: number) => {
-    for (let i = 0; i < missing; i += 1) copy.run(...columns.map((c) => (c === 'data' ? shifted(1 + (i % 730)) : original[c])));
+    for (let i = 0; i < missing; i += 1) plantRecord(db, sample.tenant, sample.collection, JSON.parse(shifted(1 + (i % 730))), original.search_text, original.created_at);
   })(Math.max(0, total - count()));
   return { collection: sample.collection, records: count() };
 }

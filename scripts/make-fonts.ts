@@ -5,6 +5,7 @@
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import subsetFont from 'subset-font';
+import { appLanguages } from '../src/i18n/languages.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'src/styles/fonts');
@@ -27,7 +28,18 @@ export const DEVANAGARI: [number, number][] = [[0x0900, 0x097f], [0x200c, 0x200d
 interface Cut {
   from: string;
   to: string;
-  ranges: [number, number][];
+  ranges?: [number, number][];
+  /** the characters to keep, when not whole ranges */
+  text?: string;
+}
+
+/**
+ * The few Devanagari letters the English landing page draws (its phone picture and the language
+ * names): a face of just those, so an English visit never downloads the whole Devanagari one.
+ */
+function landingDevanagari(): string {
+  const drawn = readFileSync(join(root, 'src/presence/landing/landingMockups.tsx'), 'utf8') + appLanguages.map((l) => l.native).join('');
+  return [...new Set(drawn.match(/[\u0900-\u097f\u200c\u200d]/gu) ?? [])].sort().join('');
 }
 
 const cuts: Cut[] = [
@@ -40,11 +52,12 @@ const cuts: Cut[] = [
     { from: pkg('plus-jakarta-sans', `plus-jakarta-sans-latin-ext-${w}-normal.woff2`), to: `jakarta-rupee-${w}.woff2`, ranges: RUPEE },
   ]),
   { from: pkg('noto-sans-devanagari', 'noto-sans-devanagari-devanagari-400-normal.woff2'), to: 'devanagari-400.woff2', ranges: DEVANAGARI },
+  { from: pkg('noto-sans-devanagari', 'noto-sans-devanagari-devanagari-400-normal.woff2'), to: 'devanagari-landing-400.woff2', text: landingDevanagari() },
 ];
 
 mkdirSync(out, { recursive: true });
 for (const cut of cuts) {
-  const font = await subsetFont(readFileSync(cut.from), chars(cut.ranges), { targetFormat: 'woff2' });
+  const font = await subsetFont(readFileSync(cut.from), cut.text ?? chars(cut.ranges ?? []), { targetFormat: 'woff2' });
   writeFileSync(join(out, cut.to), font);
   console.log(`${cut.to.padEnd(26)}${String(statSync(cut.from).size).padStart(8)} → ${String(font.length).padStart(6)} bytes`);
 }

@@ -16,7 +16,10 @@ import { packSubsystems, subsystems } from './subsystems.ts';
 import { consoleSections, declaredPermissions, packDeclarations } from './declarations.ts';
 import { Accounts, OpenAccess, PlatformAccess } from './store/accounts.ts';
 import { everyWorkspaceUser, type Collection } from './store/collections.ts';
-import { recordIndexes, recordsSchema, refreshSearch } from './store/records.ts';
+import { recordIndexes, recordsSchema, recordsView, refreshSearch } from './store/records.ts';
+
+/** A record written straight into the store, unchecked: for tests and benchmarks that plant what a route would refuse. */
+export { plantRecord } from './store/records.ts';
 import { collectionRoutes, createRoutes, type RouteEntry, type RouterDeps } from './store/routes.ts';
 import { tableSchema, type Table } from './store/tables.ts';
 import { bindWorkspace, closeWorkspace, type Registry, type WorkspaceStore } from './store/workspace.ts';
@@ -57,7 +60,8 @@ export function reserved(): Set<string> {
     const probe = new Database(':memory:');
     coreSchema(probe);
     recordsSchema(probe);
-    const names = probe.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as Array<{ name: string }>;
+    recordsView(probe);
+    const names = probe.prepare("SELECT name FROM sqlite_master WHERE type IN ('table', 'view')").all() as Array<{ name: string }>;
     probe.close();
     reservedNames = new Set(names.map((n) => n.name));
   }
@@ -69,7 +73,7 @@ export function registryOf(modules: StandinModule[]): Registry {
   const registry: Registry = { collections: new Map<string, Collection>(), tables: new Map<string, Table>(), hooks: new Map() };
   const filledBy = new Map<unknown, string>();
   const claim = (mod: StandinModule, name: string) => {
-    if (reserved().has(name) || name.startsWith('sqlite_')) throw new Error(`${mod.name}: ${name} is the store's own table; name the collection or table otherwise`);
+    if (reserved().has(name) || name.startsWith('sqlite_') || name.startsWith('records__')) throw new Error(`${mod.name}: ${name} is the store's own table; name the collection or table otherwise`);
     if (registry.collections.has(name) || registry.tables.has(name)) throw new Error(`${mod.name}: ${name} is declared twice`);
   };
   for (const mod of modules) {
@@ -178,6 +182,7 @@ export async function createStandin(options: StandinOptions = {}) {
     recordIndexes(db, spec);
     refreshSearch(db, spec);
   }
+  recordsView(db);
 
   // ---- routes, checked before any seeding: a server that will not start seeds nothing
   const tokens = tokenSettings(settings);
@@ -255,6 +260,12 @@ export async function createStandin(options: StandinOptions = {}) {
       }
     })();
   }
+
+  // The planner's statistics of what each index holds (sampled, so quick on a large store, and
+  // redone only for tables that grew): without them it takes a status index over a booking's own,
+  // or walks a whole collection in a date's order to skip a sort of three rows.
+  db.pragma('analysis_limit = 1000');
+  db.exec('PRAGMA optimize = 0x10002');
 
   const app = new Hono();
   app.onError((err, c) => handleError(err, c, log));

@@ -109,6 +109,13 @@ export function coreSchema(db: Database.Database): void {
   if (!resetColumns.includes('email')) db.exec("ALTER TABLE password_resets ADD COLUMN email TEXT NOT NULL DEFAULT ''");
   db.exec('CREATE INDEX IF NOT EXISTS password_resets_user ON password_resets(user_id, created_at)');
   db.exec('CREATE INDEX IF NOT EXISTS password_resets_email ON password_resets(email, created_at)');
+  // The console's lists: a client's users and their count, the clients newest first, by status and by industry.
+  db.exec(`
+    CREATE INDEX IF NOT EXISTS users_tenant ON users(tenant_id, status);
+    CREATE INDEX IF NOT EXISTS tenants_created ON tenants(created_at, id);
+    CREATE INDEX IF NOT EXISTS tenants_status ON tenants(status, created_at);
+    CREATE INDEX IF NOT EXISTS tenants_industry ON tenants(industry_code);
+  `);
 }
 
 /** What the console keeps of a client beyond the workspace itself. */

@@ -6,6 +6,7 @@ import { coreModules, corePermissions, packModules, packPermissions } from './ca
 import { consoleSections } from './console/index.ts';
 import { seedTenants, seedUsers } from './seed.ts';
 import { testStandin, type TestStandin } from './testing.ts';
+import { plantRecord } from './app.ts';
 import { everyWorkspaceUser, type Collection, type Right, type RouteEntry, type Table } from './store/index.ts';
 
 let s: TestStandin;
@@ -42,12 +43,7 @@ function plant(target: Collection | Table, tenant: number = DEMO): number {
       if (spec.kind === 'int' || spec.kind === 'number') data[field] = 7;
       if (spec.kind === 'choice') data[field] = spec.choices![0];
     }
-    const at = new Date().toISOString();
-    id = Number(
-      s.db
-        .prepare('INSERT INTO records (tenant_id, collection, data, search_text, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(tenant, target.name, JSON.stringify(data), text, at, at).lastInsertRowid,
-    );
+    id = plantRecord(s.db, tenant, target.name, data, text);
   } else {
     const row: Record<string, unknown> = {};
     for (const [column, sql] of Object.entries(target.columns)) {

@@ -4,8 +4,8 @@ import { useNavigate, useSearchParams } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import {
-  Badge, Button, DataTable, EmptyState, PageHeader, PlusIcon, SearchInput, SegmentedControl, Select, Tabs, formatDateTime, formatRelative,
-  safeText, useDebounce, type TableColumn,
+  Badge, Button, DataTable, EmptyState, PageHeader, Pagination, PlusIcon, SearchInput, SegmentedControl, Select, Tabs, firstPageOnChange, formatDateTime,
+  formatRelative, safeText, useDebounce, type TableColumn,
 } from '@/kit';
 import { usePlatformAccess } from '@/shell/console';
 import {
@@ -21,6 +21,9 @@ import '../console.css';
 import './support.css';
 
 type Tab = 'tickets' | 'report' | 'replies';
+
+/** The queue comes a page at a time; the tab counts are over every ticket. */
+const TICKETS_PER_PAGE = 25;
 
 export interface TicketQueueProps {
   canEditAll: boolean;
@@ -38,12 +41,25 @@ export function TicketQueue({ canEditAll, team, adding, setAdding }: TicketQueue
   const [priority, setPriority] = useState('');
   const [assignedTo, setAssignedTo] = useState('');
   const [search, setSearch] = useState('');
+  const [page, setPage] = useState(1);
   const settled = useDebounce(search.trim(), 300);
+  const fromFirstPage = firstPageOnChange(setPage);
+  // another tab or client starts the queue again at its first page
+  const [shownFor, setShownFor] = useState(`${status}/${tenant}`);
+  if (shownFor !== `${status}/${tenant}`) {
+    setShownFor(`${status}/${tenant}`);
+    setPage(1);
+  }
 
   const list = useApi(
-    () => listConsoleTickets({ status, tenantId: tenant || null, category: category || null, priority: priority || null, assignedTo: assignedTo || null, search: settled || null }),
-    [status, tenant, category, priority, assignedTo, settled],
+    () =>
+      listConsoleTickets({
+        status, tenantId: tenant || null, category: category || null, priority: priority || null, assignedTo: assignedTo || null, search: settled || null,
+        page, limit: TICKETS_PER_PAGE,
+      }),
+    [status, tenant, category, priority, assignedTo, settled, page],
   );
+  const pageInfo = list.data?.pagination;
   const counts = list.data?.counts;
   const overdue = Number(counts?.overdue) || 0;
   const rows = list.data?.rows ?? [];
@@ -105,24 +121,24 @@ export function TicketQueue({ canEditAll, team, adding, setAdding }: TicketQueue
         onChange={(value) => setParams({ status: value }, { replace: true })}
       />
       <div className="sp-filters">
-        <SearchInput className="sp-filters__search" value={search} onChange={setSearch} placeholder="Search title, client or VQ-number" aria-label="Search tickets" />
+        <SearchInput className="sp-filters__search" value={search} onChange={fromFirstPage(setSearch)} placeholder="Search title, client or VQ-number" aria-label="Search tickets" />
         <Select
           aria-label={translate('Type')}
           value={category}
-          onChange={(e) => setCategory(e.target.value)}
+          onChange={(e) => fromFirstPage(setCategory)(e.target.value)}
           options={[{ value: '', label: translate('All types') }, ...ticketCategories.map((c) => ({ value: c.value, label: translate(c.label) }))]}
         />
         <Select
           aria-label={translate('Priority')}
           value={priority}
-          onChange={(e) => setPriority(e.target.value)}
+          onChange={(e) => fromFirstPage(setPriority)(e.target.value)}
           options={[{ value: '', label: translate('Any priority') }, { value: 'urgent', label: translate('Urgent') }, { value: 'normal', label: translate('Normal') }]}
         />
         {canEditAll && (
           <Select
             aria-label={translate('Assigned to')}
             value={assignedTo}
-            onChange={(e) => setAssignedTo(e.target.value)}
+            onChange={(e) => fromFirstPage(setAssignedTo)(e.target.value)}
             options={[{ value: '', label: translate('Anyone') }, ...team.map((m) => ({ value: String(m.id), label: safeText(m.name) }))]}
           />
         )}
@@ -147,6 +163,7 @@ export function TicketQueue({ canEditAll, team, adding, setAdding }: TicketQueue
         onRowClick={(t) => navigate(`/super-admin/support/${encodeURIComponent(String(t.id))}`)}
         download={{ title: 'Support tickets', filename: 'support-tickets' }}
         empty={<EmptyState title="No tickets here" description="Tickets clients raise from Help, and ones your team opens, show up here." />}
+        footer={<Pagination page={page} total={pageInfo?.total} totalPages={pageInfo?.totalPages} pageSize={TICKETS_PER_PAGE} onPageChange={setPage} />}
       />
       <NewConsoleTicketDialog
         open={adding}

@@ -64,3 +64,26 @@ describe('the ticket queue', () => {
     expect(screen.queryByText(/passed the reply time/)).not.toBeInTheDocument();
   });
 });
+
+describe('the ticket queue a page at a time', () => {
+  it('asks one page, moves on by the pager, and starts again at page 1 on another tab', async () => {
+    server.use(
+      http.get('*/api/super-admin/support/tickets', ({ request }) => {
+        const q = new URL(request.url).searchParams;
+        asked.push(q);
+        const page = Number(q.get('page'));
+        const row = { id: page, number: `VQ-${page}`, subject: `Ticket on page ${page}`, category: 'problem', status: 'new', priority: 'normal', tenantName: 'Demo Traders' };
+        return HttpResponse.json({ data: { rows: [row], counts: { open: 30 }, pagination: { page, limit: 25, total: 30, totalPages: 2 } } });
+      }),
+    );
+    const user = userEvent.setup();
+    show('/super-admin/support?status=open');
+    expect(await screen.findByText('Ticket on page 1')).toBeInTheDocument();
+    expect(Object.fromEntries(asked.at(-1)!)).toMatchObject({ status: 'open', page: '1', limit: '25' });
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
+    expect(await screen.findByText('Ticket on page 2')).toBeInTheDocument();
+    await user.click(screen.getByRole('radio', { name: 'All' }));
+    await waitFor(() => expect(asked.at(-1)?.get('status')).toBe('all'));
+    expect(asked.at(-1)?.get('page')).toBe('1');
+  });
+});

@@ -1,5 +1,6 @@
 // Support tickets as the workspace and the platform console both read them, their tables, and
 // the attachment rule that the picker applies before anything is uploaded.
+import type { PageInfo } from '@/base/api';
 import type { BadgeTone } from '@/kit';
 import { ownEntry } from '@/kit';
 
@@ -110,6 +111,8 @@ export interface ConsoleTicketView extends TicketView {
 export interface TicketList {
   rows: HelpTicket[];
   counts: Record<string, number | undefined>;
+  /** the desk's queue comes a page at a time */
+  pagination?: PageInfo;
   seesAll?: boolean;
 }
 

@@ -77,6 +77,8 @@ export interface ConsoleTicketQuery {
   priority?: string | null;
   assignedTo?: Id | null;
   search?: string | null;
+  page?: number;
+  limit?: number;
 }
 
 /** Only the filters that are set travel. */

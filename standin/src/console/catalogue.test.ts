@@ -1,4 +1,8 @@
 import { testStandin, type TestStandin } from '../testing.ts';
+import { indiaToday } from '../calendar.ts';
+import { leads } from '../leads/index.ts';
+import { seedTenants } from '../seed.ts';
+import { is } from '../store/index.ts';
 
 let s: TestStandin;
 let admin: string;
@@ -141,6 +145,36 @@ describe('overview and quotation insights', () => {
     expect(d.stats.leadsThisMonth).toBeGreaterThanOrEqual(d.stats.leadsToday);
     expect(d.recentTenants).toHaveLength(5);
     expect(d.byIndustry.reduce((sum: number, row: { count: number }) => sum + row.count, 0)).toBe(d.stats.totalTenants);
+  });
+
+  it('gives figures equal to counts over every client and each client\'s own leads', async () => {
+    const before = (await call('GET', '/dashboard')).json.data;
+    s.workspace(seedTenants.demo).use(leads).insert({ first_name: 'Counted', last_name: 'Today', mobile: '9012300001', status: 'new' });
+    const d = (await call('GET', '/dashboard')).json.data;
+    expect(d.stats.leadsToday).toBe(before.stats.leadsToday + 1);
+    const clients = s.db.prepare('SELECT id, status, created_at, industry_code FROM tenants ORDER BY created_at DESC, id DESC').all() as Array<{ id: number; status: string; created_at: string; industry_code: string }>;
+    const monthStart = new Date(Date.parse(`${indiaToday().slice(0, 7)}-01T00:00:00+05:30`)).toISOString();
+    const dayStart = new Date(Date.parse(`${indiaToday()}T00:00:00+05:30`)).toISOString();
+    const leadsOf = (since: string) => clients.reduce((sum, t) => sum + s.workspace(t.id).use(leads).count(is.gte('created_at', since)), 0);
+    const activeIds = new Set(clients.filter((t) => t.status === 'active').map((t) => t.id));
+    const users = s.db.prepare("SELECT tenant_id FROM users WHERE status = 'active' AND tenant_id IS NOT NULL").all() as Array<{ tenant_id: number }>;
+    expect(d.stats).toEqual({
+      totalTenants: clients.length,
+      newThisMonth: clients.filter((t) => t.created_at >= monthStart).length,
+      activeTenants: activeIds.size,
+      activeUsers: users.filter((u) => activeIds.has(u.tenant_id)).length,
+      pendingTenants: clients.filter((t) => t.status === 'pending').length,
+      suspendedTenants: clients.filter((t) => t.status === 'suspended').length,
+      rejectedTenants: clients.filter((t) => t.status === 'rejected').length,
+      leadsToday: leadsOf(dayStart),
+      leadsThisMonth: leadsOf(monthStart),
+    });
+    expect(d.recentTenants.map((t: { id: number }) => t.id)).toEqual(clients.slice(0, 5).map((t) => t.id));
+    const perIndustry = (code: string) => clients.filter((t) => t.industry_code === code).length;
+    const templates = s.db.prepare('SELECT id, industry_code FROM industries').all() as Array<{ id: number; industry_code: string }>;
+    for (const row of d.byIndustry as Array<{ id: number; count: number }>) {
+      expect(row.count).toBe(perIndustry(templates.find((t) => t.id === row.id)!.industry_code));
+    }
   });
 
   it('compares quotations across clients and writes each look at one client’s report to the audit log', async () => {

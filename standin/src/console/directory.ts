@@ -364,15 +364,24 @@ function claimRows(platform: PlatformAccess) {
 }
 
 /** Reviews a client reported on its own page and nobody has decided on yet. */
+/** A review a visitor reported and no one has looked at yet. */
+const reportedNow = is.and(is.notNull('reported_at'), is.ne('reported_at', ''), is.eq('status', 'published'));
+
+/** The clients holding a matching reported review, found in one query over every client. */
+const clientsReporting = (platform: PlatformAccess, when = reportedNow) =>
+  platform.acrossClients(listingReviews, undefined).byClient({ n: figure.count() }, when).map((row) => row.tenant_id);
+
 function reportedReviews(platform: PlatformAccess) {
   const rows = [];
-  for (const client of platform.clients('', 10_000)) {
+  // the clients by name, as the desk reads them
+  const reporting = clientsReporting(platform)
+    .flatMap((id) => platform.client(id) ?? [])
+    .sort((a, b) => a.name.toLowerCase().localeCompare(b.name.toLowerCase()) || a.id - b.id);
+  for (const client of reporting) {
     const ws = platform.workspace(client.id);
     if (!ws) continue;
-    const reported = ws.use(listingReviews).all().filter((r) => r.reported_at && r.status === 'published');
-    if (!reported.length) continue;
-    const page = ws.use(listings).all()[0];
-    for (const r of reported) {
+    const page = ws.use(listings).select({}, { order: [desc('id')], limit: 1 })[0];
+    for (const r of ws.use(listingReviews).select(reportedNow, { order: [desc('id')] })) {
       rows.push({
         id: r.id, slug: text(page?.slug), display_name: text(page?.name) || client.name, rating: Number(r.rating) || 0,
         reviewer_name: text(r.reviewer_name), source: text(r.source), comment: text(r.comment), report_reason: text(r.report_reason),
@@ -385,10 +394,9 @@ function reportedReviews(platform: PlatformAccess) {
 function reportedReview(platform: PlatformAccess, raw: string | undefined): { ws: WorkspaceStore; id: number; tenantId: number } {
   const id = Number(raw);
   if (Number.isInteger(id) && id > 0) {
-    for (const client of platform.clients('', 10_000)) {
-      const ws = platform.workspace(client.id);
-      const review = ws?.use(listingReviews).get(id);
-      if (ws && review && review.reported_at && review.status === 'published') return { ws, id, tenantId: client.id };
+    for (const tenantId of clientsReporting(platform, is.and(is.eq('id', id), reportedNow))) {
+      const ws = platform.workspace(tenantId);
+      if (ws) return { ws, id, tenantId };
     }
   }
   throw notFound('Reported review not found.');

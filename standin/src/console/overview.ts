@@ -3,7 +3,7 @@
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, idParam, notFound } from '../http.ts';
-import { everyPlatformUser, figure, is, type ClientRecord, type PlatformAccess } from '../store/index.ts';
+import { everyPlatformUser, figure, is, type PlatformAccess } from '../store/index.ts';
 import { leads } from '../leads/index.ts';
 import { quotationReport, quotations, reportQuery } from '../sales/index.ts';
 import { indiaToday } from '../calendar.ts';
@@ -12,51 +12,36 @@ import { audit, present, seesClient, viewing, visibleClients } from './records.t
 const reportsView = 'Ask the owner for “Reports: view” to see the reports.';
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
-/** Every client the signed-in platform user may see, newest first. */
-function clientsOf(c: Context<AppEnv>, platform: PlatformAccess): ClientRecord[] {
-  return platform.tenants({ page: 1, limit: 1_000_000, onlyIds: visibleClients(c, platform) }).rows;
-}
-
 const nextDay = (day: string) => new Date(Date.parse(`${day}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
 const percent = (part: number, whole: number) => (whole > 0 ? Math.round((part / whole) * 1000) / 10 : null);
 const n = (v: number | null | undefined) => Number(v) || 0;
 
+/** Counted in SQL over the clients the platform user looks after: as quick with 20,000 clients as with 20. */
 function dashboard(c: Context<AppEnv>, platform: PlatformAccess) {
-  const clients = clientsOf(c, platform);
+  const clients = visibleClients(c, platform);
   const today = indiaToday();
   const monthStart = `${today.slice(0, 7)}-01`;
   // India's day and month, as instants
   const since = (day: string) => new Date(Date.parse(`${day}T00:00:00+05:30`)).toISOString();
-  const count = (status: string) => clients.filter((t) => t.status === status).length;
-  let leadsToday = 0;
-  let leadsThisMonth = 0;
-  const byIndustry = new Map<string, { id: number | null; name: string; count: number }>();
-  for (const industry of platform.industries()) byIndustry.set(industry.industry_code, { id: industry.id, name: industry.industry_name, count: 0 });
-  for (const t of clients) {
-    const entry = byIndustry.get(t.industry_code) ?? { id: null, name: t.industry_category, count: 0 };
-    entry.count += 1;
-    byIndustry.set(t.industry_code, entry);
-    const ws = platform.workspace(t.id);
-    if (!ws) continue;
-    const f = ws.use(leads).figures({ today: figure.count(is.gte('created_at', since(today))), month: figure.count() }, is.gte('created_at', since(monthStart)));
-    leadsToday += n(f.today);
-    leadsThisMonth += n(f.month);
-  }
-  const active = clients.filter((t) => t.status === 'active');
+  const counted = platform.clientCounts(clients, since(monthStart));
+  const lead = platform.acrossClients(leads, clients).figures(
+    { today: figure.count(is.gte('created_at', since(today))), month: figure.count() },
+    is.gte('created_at', since(monthStart)),
+  );
   return {
     stats: {
-      totalTenants: clients.length,
-      newThisMonth: clients.filter((t) => t.created_at >= since(monthStart)).length,
-      activeTenants: active.length,
-      activeUsers: active.reduce((sum, t) => sum + n(t.user_count), 0),
-      pendingTenants: count('pending'),
-      suspendedTenants: count('suspended'),
-      rejectedTenants: count('rejected'),
-      leadsToday,
-      leadsThisMonth,
+      totalTenants: counted.total,
+      newThisMonth: counted.made_since,
+      activeTenants: counted.active,
+      activeUsers: counted.active_users,
+      pendingTenants: counted.pending,
+      suspendedTenants: counted.suspended,
+      rejectedTenants: counted.rejected,
+      leadsToday: n(lead.today),
+      leadsThisMonth: n(lead.month),
     },
-    byIndustry: [...byIndustry.values()].filter((row) => row.count > 0).sort((a, b) => b.count - a.count || a.name.localeCompare(b.name)),
-    recentTenants: clients.slice(0, 5).map((t) => {
+    byIndustry: counted.byIndustry.filter((row) => row.count > 0).sort((a, b) => b.count - a.count || a.name.localeCompare(b.name)),
+    recentTenants: platform.tenants({ page: 1, limit: 5, onlyIds: clients }).rows.map((t) => {
       const { id, name, industry_category, status, created_at } = present(t);
       return { id, name, industry_category, status, created_at };
     }),
@@ -94,44 +79,47 @@ function insights(c: Context<AppEnv>, platform: PlatformAccess, from: string, to
     const month = `${y}-${String(m).padStart(2, '0')}`;
     trend.set(month, { month, value: 0, accepted_value: 0, count: 0 });
   }
-  const tenants: InsightRow[] = [];
-  for (const t of clientsOf(c, platform)) {
-    const ws = platform.workspace(t.id);
-    if (!ws) continue;
-    const book = ws.use(quotations);
-    const f = book.figures(
-      {
-        total_quotes: figure.count(),
-        total_value: figure.sum('grand_total'),
-        accepted_count: figure.count(is.eq('status', 'accepted')),
-        accepted_value: figure.sum('grand_total', is.eq('status', 'accepted')),
-        decided: figure.count(decided),
-        open_count: figure.count(is.in('status', ['draft', 'sent'])),
-        last: figure.max('quote_date'),
-      },
-      inPeriod,
-    );
-    for (const g of book.groups({ as: 'month', field: 'quote_date', chars: 7 }, { value: figure.sum('grand_total'), won: figure.sum('grand_total', is.eq('status', 'accepted')), count: figure.count() }, inPeriod)) {
-      const entry = trend.get(String(g.month));
-      if (!entry) continue;
-      entry.value += n(g.value);
-      entry.accepted_value += n(g.won);
-      entry.count += n(g.count);
-    }
-    tenants.push({
+  const clients = visibleClients(c, platform);
+  const book = platform.acrossClients(quotations, clients);
+  const figures = new Map(
+    book
+      .byClient(
+        {
+          total_quotes: figure.count(),
+          total_value: figure.sum('grand_total'),
+          accepted_count: figure.count(is.eq('status', 'accepted')),
+          accepted_value: figure.sum('grand_total', is.eq('status', 'accepted')),
+          decided: figure.count(decided),
+          open_count: figure.count(is.in('status', ['draft', 'sent'])),
+          last: figure.max('quote_date'),
+        },
+        inPeriod,
+      )
+      .map((row) => [row.tenant_id, row]),
+  );
+  for (const g of book.groups({ as: 'month', field: 'quote_date', chars: 7 }, { value: figure.sum('grand_total'), won: figure.sum('grand_total', is.eq('status', 'accepted')), count: figure.count() }, inPeriod)) {
+    const entry = trend.get(String(g.month));
+    if (!entry) continue;
+    entry.value += n(g.value);
+    entry.accepted_value += n(g.won);
+    entry.count += n(g.count);
+  }
+  const tenants: InsightRow[] = platform.clientNames(clients).map((t) => {
+    const f = figures.get(t.id);
+    return {
       tenant_id: t.id,
       tenant_name: t.name,
       tenant_status: t.status,
-      total_quotes: n(f.total_quotes),
-      total_value: n(f.total_value),
-      accepted_count: n(f.accepted_count),
-      accepted_value: n(f.accepted_value),
-      decided: n(f.decided),
-      win_rate: percent(n(f.accepted_count), n(f.decided)),
-      open_count: n(f.open_count),
-      last_quote_date: (f.last as unknown as string | null) ?? null,
-    });
-  }
+      total_quotes: n(f?.total_quotes),
+      total_value: n(f?.total_value),
+      accepted_count: n(f?.accepted_count),
+      accepted_value: n(f?.accepted_value),
+      decided: n(f?.decided),
+      win_rate: percent(n(f?.accepted_count), n(f?.decided)),
+      open_count: n(f?.open_count),
+      last_quote_date: (f?.last as unknown as string | null) ?? null,
+    };
+  });
   // Clients that quoted first, the biggest quoted value on top.
   tenants.sort((a, b) => b.total_value - a.total_value || b.total_quotes - a.total_quotes || a.tenant_name.localeCompare(b.tenant_name));
   const sum = (pick: (t: InsightRow) => number) => tenants.reduce((s, t) => s + pick(t), 0);

@@ -24,7 +24,7 @@ export const consoleAudit = table({
     metadata: "TEXT NOT NULL DEFAULT ''",
     created_at: 'TEXT NOT NULL',
   },
-  indexes: [['client_id', 'id'], ['by_user_id', 'created_at']],
+  indexes: [['client_id', 'id'], ['by_user_id', 'created_at'], ['created_at', 'id'], ['action', 'created_at']],
 });
 
 export const staffClients = table({
@@ -129,10 +129,7 @@ function catalogue() {
 
 /** The module catalogue as the console lists it: a pack's module under its industry's name, with the clients that have it on. */
 export function moduleCatalogue(platform: PlatformAccess) {
-  const using = new Map<string, number>();
-  for (const client of platform.tenants({ page: 1, limit: 1_000_000 }).rows) {
-    for (const key of platform.clientModules(client.id)) using.set(key, (using.get(key) ?? 0) + 1);
-  }
+  const using = platform.moduleUse();
   return catalogue().map((m) => ({
     id: m.key,
     module_key: m.key,

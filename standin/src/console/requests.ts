@@ -4,7 +4,7 @@
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, notFound, readJson } from '../http.ts';
-import { everyPlatformUser, table, type PlatformAccess, type StoredRecord } from '../store/index.ts';
+import { desc, everyPlatformUser, is, table, type PlatformAccess, type StoredRecord } from '../store/index.ts';
 import { dataRequests, helpQuestions } from '../workspace/index.ts';
 import { audit, clientScope, consoleAudit, seesClient, text, viewing } from './records.ts';
 
@@ -55,20 +55,22 @@ function pageQuery(c: Context<AppEnv>, max: number) {
 
 function auditList(platform: PlatformAccess, scope: ReadonlySet<number> | null, action: string, page: number, limit: number) {
   const keys = action ? auditFamilies[action] ?? [action] : null;
-  const rows = platform
-    .own(consoleAudit)
-    .all({}, { order: ['created_at', 'id'] })
-    .reverse()
-    // a staff member of some clients reads the entries of those clients and of none
-    .filter((a) => !scope || a.client_id === null || scope.has(Number(a.client_id)))
-    .filter((a) => !keys || keys.some((k) => String(a.action) === k || String(a.action).startsWith(`${k}.`)));
+  // an action of the family: the key itself, or one under it ('tenant' → 'tenant.create'), as a range the index reads
+  const family = keys ? is.or(...keys.flatMap((k) => [is.eq('action', k), is.and(is.gte('action', `${k}.`), is.lt('action', `${k}/`))])) : null;
+  // a staff member of some clients reads the entries of those clients and of none
+  const scoped = scope ? is.or(is.null('client_id'), is.in('client_id', [...scope])) : null;
+  const parts = [family, scoped].filter((p) => p !== null);
+  const when = parts.length ? is.and(...parts) : undefined;
+  const book = platform.own(consoleAudit);
+  const total = book.count(when);
+  const rows = book.all(when, { order: [desc('created_at'), desc('id')], limit, offset: (page - 1) * limit });
   const names = new Map<number, string>();
   const tenantName = (id: number) => {
     if (!names.has(id)) names.set(id, platform.client(id)?.name ?? '');
     return names.get(id)!;
   };
   return {
-    rows: rows.slice((page - 1) * limit, page * limit).map((a) => ({
+    rows: rows.map((a) => ({
       id: a.id,
       created_at: a.created_at,
       action: a.action,
@@ -79,7 +81,7 @@ function auditList(platform: PlatformAccess, scope: ReadonlySet<number> | null, 
       ip_address: a.ip_address,
       metadata: a.metadata || null,
     })),
-    total: rows.length,
+    total,
   };
 }
 

@@ -18,7 +18,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  s.db.prepare("DELETE FROM records WHERE tenant_id = ? AND collection IN ('leads', 'desk_contacts', 'desk_rules', 'desk_settings', 'customers')").run(T);
+  for (const name of ['leads', 'desk_contacts', 'desk_rules', 'desk_settings', 'customers']) s.db.prepare(`DELETE FROM records__${name} WHERE tenant_id = ?`).run(T);
 });
 
 describe('desk figures', () => {
@@ -29,8 +29,8 @@ describe('desk figures', () => {
     addLead({ first_name: 'Fresh' }, 10);
     addLead({ first_name: 'Won', status: 'won' }, 120);
     addLead({ first_name: 'Old' }, 60 * 24 * 9);
-    s.db.prepare("UPDATE records SET data = json_set(data, '$.first_contact_at', ?) WHERE id = ?").run(minutesAgo(290), fast.id);
-    s.db.prepare("UPDATE records SET data = json_set(data, '$.first_contact_at', ?) WHERE id = ?").run(minutesAgo(100), slow.id);
+    s.db.prepare("UPDATE records__leads SET data = json_set(data, '$.first_contact_at', ?) WHERE id = ?").run(minutesAgo(290), fast.id);
+    s.db.prepare("UPDATE records__leads SET data = json_set(data, '$.first_contact_at', ?) WHERE id = ?").run(minutesAgo(100), slow.id);
     await s.call('POST', `/api/desk/leads/${waitingLate.id}/contacts`, { token: owner, body: { channel: 'call', outcome: 'no_answer', note: '' } });
 
     const res = await s.call('GET', '/api/desk/response?days=7', { token: owner });

@@ -10,7 +10,8 @@ import { checkToken, issueToken, type TokenSettings } from '../security.ts';
 import type { NewMember } from './admin.ts';
 import type { Hook, PlatformHook } from './hooks.ts';
 import type { Collection } from './collections.ts';
-import { recordByKey, type StoredRecord } from './records.ts';
+import type { Figure } from './conditions.ts';
+import { clientGroups, recordByKey, type GroupKey, type RecordWhere, type StoredRecord } from './records.ts';
 import { acrossWorkspaces, bindTable, findByKey, type BoundTable, type ReadOptions, type Row, type Table, type Where } from './tables.ts';
 import { bindWorkspace, refExists, type Registry, type WorkspaceStore } from './workspace.ts';
 
@@ -369,6 +370,75 @@ export class PlatformAccess {
         sections: parseJson<Record<string, string>>(r.sections, {}),
       };
     });
+  }
+
+  /**
+   * One collection's counts and sums over the client workspaces (every one, or those listed), each
+   * in one query: the console's figures across clients, never read client by client.
+   */
+  acrossClients(spec: Collection, clients: readonly number[] | undefined) {
+    if (this.#registry?.collections.get(spec.name) !== spec) throw new Error(`Collection ${spec.name} is not declared by a loaded module`);
+    const db = this.#db;
+    type Figures<K extends string> = Record<K, number | null>;
+    return {
+      figures: <K extends string>(figures: Record<K, Figure>, match?: RecordWhere) => clientGroups(db, clients, spec, [], figures, match)[0] as Figures<K>,
+      groups: <K extends string>(by: string | GroupKey | Array<string | GroupKey>, figures: Record<K, Figure>, match?: RecordWhere) =>
+        clientGroups(db, clients, spec, [by].flat(), figures, match) as Array<Record<string, unknown> & Figures<K>>,
+      /** one row for each workspace holding a match, with its `tenant_id` */
+      byClient: <K extends string>(figures: Record<K, Figure>, match?: RecordWhere) =>
+        clientGroups(db, clients, spec, [], figures, match, true) as Array<{ tenant_id: number } & Figures<K>>,
+    };
+  }
+
+  /**
+   * The client workspaces counted (every one, or those listed): by status, those made since a
+   * moment, the active users of active ones, and by industry (its template's name, else the
+   * client's own label).
+   */
+  clientCounts(clients: readonly number[] | undefined, since: string) {
+    const scope = '(? = 0 OR t.id IN (SELECT value FROM json_each(?)))';
+    const params = [clients ? 1 : 0, JSON.stringify(clients ?? [])];
+    const counts = this.#db
+      .prepare(
+        `SELECT COUNT(*) AS total, COALESCE(SUM(t.created_at >= ?), 0) AS made_since,
+           COALESCE(SUM(t.status = 'active'), 0) AS active, COALESCE(SUM(t.status = 'pending'), 0) AS pending,
+           COALESCE(SUM(t.status = 'suspended'), 0) AS suspended, COALESCE(SUM(t.status = 'rejected'), 0) AS rejected,
+           (SELECT COUNT(*) FROM users u JOIN tenants t ON t.id = u.tenant_id WHERE u.status = 'active' AND t.status = 'active' AND ${scope}) AS active_users
+         FROM tenants t WHERE ${scope}`,
+      )
+      .get(since, ...params, ...params) as Record<'total' | 'made_since' | 'active' | 'pending' | 'suspended' | 'rejected' | 'active_users', number>;
+    const byIndustry = this.#db
+      .prepare(
+        `SELECT t.industry_code, i.id, i.industry_name AS name, MIN(COALESCE(NULLIF(t.industry_label, ''), t.industry_code)) AS label, COUNT(*) AS count
+         FROM tenants t LEFT JOIN industries i ON i.industry_code = t.industry_code WHERE ${scope} GROUP BY t.industry_code`,
+      )
+      .all(...params) as Array<{ industry_code: string; id: number | null; name: string | null; label: string; count: number }>;
+    return { ...counts, byIndustry: byIndustry.map((row) => ({ id: row.id, name: row.name ?? row.label, count: row.count })) };
+  }
+
+  /** The id, name and status of every client (or those listed), newest first. */
+  clientNames(clients: readonly number[] | undefined): Array<{ id: number; name: string; status: string }> {
+    return this.#db
+      .prepare('SELECT t.id, t.name, t.status FROM tenants t WHERE (? = 0 OR t.id IN (SELECT value FROM json_each(?))) ORDER BY t.created_at DESC, t.id DESC')
+      .all(clients ? 1 : 0, JSON.stringify(clients ?? [])) as Array<{ id: number; name: string; status: string }>;
+  }
+
+  /** The clients whose name holds the text (any case). */
+  clientsNamed(text: string): Set<number> {
+    const rows = this.#db.prepare('SELECT id FROM tenants WHERE instr(lower(name), ?) > 0').all(text.trim().toLowerCase()) as Array<{ id: number }>;
+    return new Set(rows.map((r) => r.id));
+  }
+
+  /** How many clients have each module switched on, by module key. */
+  moduleUse(): Map<string, number> {
+    // clients of one industry mostly share one list: each different list is read once
+    const lists = this.#db.prepare('SELECT enabled_modules AS list, COUNT(*) AS n FROM tenants GROUP BY enabled_modules').all() as Array<{ list: string; n: number }>;
+    const using = new Map<string, number>();
+    for (const { list, n } of lists) {
+      const keys = parseJson<unknown>(list, []);
+      for (const key of new Set(Array.isArray(keys) ? keys.map(String) : [])) using.set(key, (using.get(key) ?? 0) + n);
+    }
+    return using;
   }
 
   /** A page of the client workspaces, newest first: one status, searched over name, e-mail, industry and city, within the ids given. */

@@ -114,18 +114,22 @@ const COLUMNS = new Set(['id', 'created_at', 'updated_at']);
 const NAME = /^[a-z][a-z0-9_]*$/;
 const FIELD = /^[a-z_][a-z0-9_]*$/;
 
+/**
+ * The table of one collection's records. Each collection has its own, so a write keeps only its
+ * own collection's indexes: SQLite opens every index of a table on each insert, even one whose
+ * condition excludes the row.
+ */
+export function recordTable(collection: string): string {
+  if (!NAME.test(collection)) throw new Error(`Unusable collection name: ${collection}`);
+  return `records__${collection}`;
+}
+
+/** Every collection table made in a store, so a lookup of a name that is no collection finds nothing. */
+const madeTables = new WeakMap<Database.Database, Set<string>>();
+const hasTable = (db: Database.Database, collection: string) => madeTables.get(db)?.has(collection) ?? false;
+
 export function recordsSchema(db: Database.Database): void {
   db.exec(`
-    CREATE TABLE IF NOT EXISTS records (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      tenant_id INTEGER NOT NULL,
-      collection TEXT NOT NULL,
-      data TEXT NOT NULL,
-      created_at TEXT NOT NULL,
-      updated_at TEXT NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS records_scope ON records(tenant_id, collection, id);
-    CREATE INDEX IF NOT EXISTS records_created ON records(tenant_id, collection, created_at);
     CREATE TABLE IF NOT EXISTS store_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
     CREATE TABLE IF NOT EXISTS record_numbers (
       tenant_id INTEGER NOT NULL,
@@ -134,11 +138,86 @@ export function recordsSchema(db: Database.Database): void {
       last INTEGER NOT NULL,
       PRIMARY KEY (tenant_id, collection, prefix)
     );
+    CREATE TABLE IF NOT EXISTS record_ids (one INTEGER PRIMARY KEY CHECK (one = 1), last INTEGER NOT NULL);
+    INSERT OR IGNORE INTO record_ids (one, last) VALUES (1, 0);
   `);
-  const columns = db.prepare('PRAGMA table_info(records)').all() as Array<{ name: string }>;
-  if (!columns.some((c) => c.name === 'search_text')) db.exec('ALTER TABLE records ADD COLUMN search_text TEXT');
-  // Counts of a searched list read the search text from this index, not every record.
-  db.exec('CREATE INDEX IF NOT EXISTS records_search ON records(tenant_id, collection, search_text)');
+  splitRecords(db);
+}
+
+const bareTable = (db: Database.Database, collection: string) => {
+  db.exec(`CREATE TABLE IF NOT EXISTS ${recordTable(collection)} (
+    id INTEGER PRIMARY KEY,
+    tenant_id INTEGER NOT NULL,
+    data TEXT NOT NULL,
+    search_text TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  )`);
+  let made = madeTables.get(db);
+  if (!made) madeTables.set(db, (made = new Set()));
+  made.add(collection);
+};
+
+/**
+ * A store written when every collection shared one `records` table: its rows move to their
+ * collections' tables with their ids, and the id counter goes on past every id it gave.
+ */
+function splitRecords(db: Database.Database): void {
+  const old = db.prepare("SELECT type FROM sqlite_master WHERE name = 'records'").get() as { type: string } | undefined;
+  if (old?.type !== 'table') return;
+  db.transaction(() => {
+    const columns = db.prepare('PRAGMA table_info(records)').all() as Array<{ name: string }>;
+    const search = columns.some((c) => c.name === 'search_text') ? 'search_text' : 'NULL';
+    const names = db.prepare('SELECT DISTINCT collection FROM records').all() as Array<{ collection: string }>;
+    for (const { collection } of names) {
+      bareTable(db, collection);
+      db.prepare(
+        `INSERT INTO ${recordTable(collection)} (id, tenant_id, data, search_text, created_at, updated_at)
+         SELECT id, tenant_id, data, ${search}, created_at, updated_at FROM records WHERE collection = ?`,
+      ).run(collection);
+    }
+    const given = db.prepare("SELECT seq FROM sqlite_sequence WHERE name = 'records'").get() as { seq: number } | undefined;
+    const high = (db.prepare('SELECT max(id) AS n FROM records').get() as { n: number | null }).n ?? 0;
+    db.prepare('UPDATE record_ids SET last = max(last, ?, ?)').run(given?.seq ?? 0, high);
+    db.exec('DROP TABLE records');
+  })();
+}
+
+/** The next record id: one counter for every collection, so an id names one record of the store. */
+function nextId(db: Database.Database): number {
+  return (db.prepare('UPDATE record_ids SET last = last + 1 RETURNING last').get() as { last: number }).last;
+}
+
+/**
+ * `records`: every collection's records as one read-only view, with the collection's name, for
+ * tests, benchmarks and a look at the file. The store itself reads each collection's table.
+ */
+export function recordsView(db: Database.Database): void {
+  const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'records\\_\\_%' ESCAPE '\\' ORDER BY name").all() as Array<{ name: string }>)
+    .map((t) => t.name.slice('records__'.length))
+    .filter((name) => NAME.test(name));
+  const parts = tables.map((name) => `SELECT id, tenant_id, '${name}' AS collection, data, created_at, updated_at, search_text FROM ${recordTable(name)}`);
+  const body = parts.length
+    ? parts.join(' UNION ALL ')
+    : "SELECT 0 AS id, 0 AS tenant_id, '' AS collection, '' AS data, '' AS created_at, '' AS updated_at, NULL AS search_text WHERE 0";
+  const sql = `CREATE VIEW records AS ${body}`;
+  const now = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'view' AND name = 'records'").get() as { sql: string } | undefined;
+  if (now?.sql === sql) return;
+  db.transaction(() => {
+    if (now) db.exec('DROP VIEW records');
+    db.exec(sql);
+  })();
+}
+
+/**
+ * A record written straight into its collection's table, unchecked: for tests that plant what
+ * the store would refuse. Answers its id.
+ */
+export function plantRecord(db: Database.Database, tenantId: number, collection: string, data: Record<string, unknown>, search: string | null, at = nowIso()): number {
+  const id = nextId(db);
+  db.prepare(`INSERT INTO ${recordTable(collection)} (id, tenant_id, data, search_text, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)`)
+    .run(id, tenantId, JSON.stringify(data), search, at, at);
+  return id;
 }
 
 const isVia = (entry: SearchEntry): entry is SearchVia => typeof entry === 'object' && !Array.isArray(entry);
@@ -198,9 +277,25 @@ const declaredSql = (spec: RecordSpec) => (field: string) => {
 };
 
 /** The WHERE clause of a match, after the workspace and collection. */
-function matchSql(spec: RecordSpec, tenantId: number, match: RecordWhere, used?: Set<string>): { where: string; params: unknown[] } {
-  const params: unknown[] = [tenantId];
-  let where = `tenant_id = ? AND collection = '${spec.name}'`;
+/**
+ * Whose records a read takes: one workspace, or (the console's figures only) every client
+ * workspace, or those of a list.
+ */
+export type Scope = number | { clients: readonly number[] | undefined };
+
+function scopeSql(scope: Scope, params: unknown[]): string {
+  if (typeof scope === 'number') {
+    params.push(scope);
+    return 'tenant_id = ?';
+  }
+  if (!scope.clients) return 'tenant_id IN (SELECT id FROM tenants)';
+  params.push(JSON.stringify(scope.clients));
+  return 'tenant_id IN (SELECT value FROM json_each(?))';
+}
+
+function matchSql(spec: RecordSpec, tenantId: Scope, match: RecordWhere, used?: Set<string>): { where: string; params: unknown[] } {
+  const params: unknown[] = [];
+  let where = scopeSql(tenantId, params);
   const field = used ? noting(spec, used) : declaredSql(spec);
   if (isCond(match)) return { where: `${where} AND ${condSql(match, field, params)}`, params };
   for (const [name, value] of Object.entries(match)) {
@@ -216,18 +311,20 @@ function matchSql(spec: RecordSpec, tenantId: number, match: RecordWhere, used?:
   return { where, params };
 }
 
-/** One index per declared field, on this collection's rows only, in list order. */
+/** The collection's table and its indexes: the workspace's rows by id, by time and by search text, and one per declared field. */
 export function recordIndexes(db: Database.Database, spec: RecordSpec): void {
+  const t = recordTable(spec.name);
+  bareTable(db, spec.name);
+  db.exec(`CREATE INDEX IF NOT EXISTS ${t}_scope ON ${t}(tenant_id, id)`);
+  db.exec(`CREATE INDEX IF NOT EXISTS ${t}_created ON ${t}(tenant_id, created_at)`);
+  // Counts of a searched list read the search text from this index, not every record.
+  if (spec.search.length) db.exec(`CREATE INDEX IF NOT EXISTS ${t}_search ON ${t}(tenant_id, search_text)`);
   for (const field of spec.indexes) {
-    db.exec(
-      `CREATE INDEX IF NOT EXISTS records_${spec.name}_${field} ON records(tenant_id, ${specSql(spec, field)}, id) WHERE collection = '${spec.name}'`,
-    );
+    db.exec(`CREATE INDEX IF NOT EXISTS ${t}_${field} ON ${t}(tenant_id, ${specSql(spec, field)}, id)`);
   }
-  for (const key of spec.keys ?? []) {
-    db.exec(`CREATE INDEX IF NOT EXISTS records_${spec.name}_key_${key} ON records(${fieldSql(key)}) WHERE collection = '${spec.name}'`);
-  }
+  for (const key of spec.keys ?? []) db.exec(`CREATE INDEX IF NOT EXISTS ${t}_key_${key} ON ${t}(${fieldSql(key)})`);
   const cover = coverIndex(spec);
-  if (cover) db.exec(`CREATE INDEX IF NOT EXISTS ${cover} ON records(tenant_id, ${spec.cover!.map(fieldSql).join(', ')}, search_text) WHERE collection = '${spec.name}'`);
+  if (cover) db.exec(`CREATE INDEX IF NOT EXISTS ${cover} ON ${t}(tenant_id, ${spec.cover!.map(fieldSql).join(', ')}, search_text)`);
 }
 
 /** The covering index's name: it changes with its fields, so a changed declaration gets a new one. */
@@ -235,7 +332,7 @@ function coverIndex(spec: RecordSpec): string | null {
   if (!spec.cover?.length) return null;
   let hash = 5381;
   for (const ch of spec.cover.join(',')) hash = ((hash * 33) ^ ch.charCodeAt(0)) >>> 0;
-  return `records_${spec.name}_cover_${hash.toString(36)}`;
+  return `${recordTable(spec.name)}_cover_${hash.toString(36)}`;
 }
 
 /**
@@ -292,7 +389,7 @@ function equalFields(match: RecordWhere): string[] {
 export function recordByKey(db: Database.Database, spec: RecordSpec, key: string, value: string): { tenantId: number; record: StoredRecord } | null {
   if (!(spec.keys ?? []).includes(key)) throw new Error(`${spec.name}: ${key} is not a declared key`);
   const row = db
-    .prepare(`SELECT id, tenant_id, data, created_at, updated_at FROM records WHERE collection = '${spec.name}' AND ${fieldSql(key)} = ? ORDER BY id LIMIT 1`)
+    .prepare(`SELECT id, tenant_id, data, created_at, updated_at FROM ${recordTable(spec.name)} WHERE ${fieldSql(key)} = ? ORDER BY id LIMIT 1`)
     .get(value) as (RecordRow & { tenant_id: number }) | undefined;
   return row ? { tenantId: row.tenant_id, record: toRecord(row) } : null;
 }
@@ -324,7 +421,7 @@ export function searchText(spec: RecordSpec, data: Record<string, unknown>, look
 }
 
 function lookupIn(db: Database.Database, tenantId: number): Lookup {
-  return (collection, id) => getRecord(db, tenantId, collection, id);
+  return (collection, id) => (hasTable(db, collection) ? getRecord(db, tenantId, collection, id) : null);
 }
 
 /** Refreshes the search text of rows written before the search fields were what they are now. */
@@ -333,13 +430,15 @@ export function refreshSearch(db: Database.Database, spec: RecordSpec): void {
   const signature = JSON.stringify(['one-spaced', spec.search], (_key, v: unknown) => (typeof v === 'function' ? String(v) : v));
   const key = `search:${spec.name}`;
   const stored = db.prepare('SELECT value FROM store_meta WHERE key = ?').get(key) as { value: string } | undefined;
-  const stale = stored?.value !== signature;
+  // every write keeps the text in step, so only a changed way of making it reads the records
+  if (stored?.value === signature) return;
+  const t = recordTable(spec.name);
   // in batches, so a large store is never read into memory at once
-  const batch = db.prepare(`SELECT id, tenant_id, data FROM records WHERE collection = ? AND id > ?${stale ? '' : ' AND search_text IS NULL'} ORDER BY id LIMIT 2000`);
-  const set = db.prepare('UPDATE records SET search_text = ? WHERE id = ?');
+  const batch = db.prepare(`SELECT id, tenant_id, data FROM ${t} WHERE id > ? ORDER BY id LIMIT 2000`);
+  const set = db.prepare(`UPDATE ${t} SET search_text = ? WHERE id = ?`);
   db.transaction(() => {
     for (let after = 0; ; ) {
-      const rows = batch.all(spec.name, after) as Array<{ id: number; tenant_id: number; data: string }>;
+      const rows = batch.all(after) as Array<{ id: number; tenant_id: number; data: string }>;
       if (!rows.length) break;
       for (const row of rows) set.run(searchText(spec, parseJson(row.data, {}), lookupIn(db, row.tenant_id)), row.id);
       after = rows[rows.length - 1].id;
@@ -487,12 +586,13 @@ const FEW_MATCHES = 2000;
 export function listRecords(db: Database.Database, tenantId: number, spec: RecordSpec, query: ListQuery = {}): ListResult {
   const params: unknown[] = [tenantId];
   const used = new Set<string>();
-  const where = `tenant_id = ? AND collection = '${spec.name}'${listWhere(spec, query, params, used)}`;
+  const where = `tenant_id = ?${listWhere(spec, query, params, used)}`;
+  const t = recordTable(spec.name);
   const equal = (query.filters ?? []).filter((f) => (f.op ?? 'eq') === 'eq' || f.op === 'in').map((f) => f.field);
   if (query.where) equal.push(...equalFields(query.where));
   // a search reads every record's text anyway: the covering index holds it with the filters
   const hint = coverHint(spec, used, query.search ? [] : equal);
-  const total = (prepareHinted(db, `SELECT COUNT(*) AS n FROM records@HINT WHERE ${where}`, hint).get(...params) as { n: number }).n;
+  const total = (prepareHinted(db, `SELECT COUNT(*) AS n FROM ${t}@HINT WHERE ${where}`, hint).get(...params) as { n: number }).n;
   const limit = Math.max(1, Math.floor(query.limit ?? 20));
   const page = Math.max(1, Math.floor(query.page ?? 1));
   const order = orderSql(spec, query.sort);
@@ -500,14 +600,14 @@ export function listRecords(db: Database.Database, tenantId: number, spec: Recor
   // the conditions, then sort them, rather than walk the whole order looking for them.
   const few = total <= FEW_MATCHES && (query.search || query.where || query.filters?.length);
   const sql = few
-    ? `SELECT id, data, created_at, updated_at FROM records WHERE id IN (SELECT id FROM records@HINT WHERE ${where}) ORDER BY ${order} LIMIT ? OFFSET ?`
-    : `SELECT id, data, created_at, updated_at FROM records WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`;
+    ? `SELECT id, data, created_at, updated_at FROM ${t} WHERE id IN (SELECT id FROM ${t}@HINT WHERE ${where}) ORDER BY ${order} LIMIT ? OFFSET ?`
+    : `SELECT id, data, created_at, updated_at FROM ${t} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`;
   const rows = prepareHinted(db, sql, hint).all(...params, limit, (page - 1) * limit) as RecordRow[];
   const result: ListResult = { rows: rows.map(toRecord), total, page, limit, totalPages: Math.max(1, Math.ceil(total / limit)) };
   if (query.figures) {
     const figureParams: unknown[] = [];
     const select = figuresSql(query.figures, noting(spec, used), figureParams);
-    result.figures = prepareHinted(db, `SELECT ${select} FROM records@HINT WHERE ${where}`, hint).get(...figureParams, ...params) as Record<string, number | null>;
+    result.figures = prepareHinted(db, `SELECT ${select} FROM ${t}@HINT WHERE ${where}`, hint).get(...figureParams, ...params) as Record<string, number | null>;
   }
   return result;
 }
@@ -519,8 +619,8 @@ export function distinctValues(db: Database.Database, tenantId: number, spec: Re
   const f = declaredSql(spec)(field);
   const m = matchSql(spec, tenantId, match);
   // the field's own index holds its values in order: the different ones come straight from it
-  const own = spec.indexes.includes(field) && !isCond(match) && Object.keys(match).length === 0 ? ` INDEXED BY records_${spec.name}_${field}` : '';
-  const rows = prepareHinted(db, `SELECT DISTINCT ${f} AS v FROM records@HINT WHERE ${m.where}`, own).all(...m.params) as Array<{ v: unknown }>;
+  const own = spec.indexes.includes(field) && !isCond(match) && Object.keys(match).length === 0 ? ` INDEXED BY ${recordTable(spec.name)}_${field}` : '';
+  const rows = prepareHinted(db, `SELECT DISTINCT ${f} AS v FROM ${recordTable(spec.name)}@HINT WHERE ${m.where}`, own).all(...m.params) as Array<{ v: unknown }>;
   const list = spec.fields[field]?.kind === 'list' || spec.fields[field]?.kind === 'object';
   return rows.map((r) => (list && typeof r.v === 'string' ? parseJson(r.v, null) : r.v));
 }
@@ -539,21 +639,21 @@ export function selectRecords(db: Database.Database, tenantId: number, spec: Rec
   const limit = options.limit !== undefined ? ` LIMIT ${Math.max(0, Math.floor(options.limit))}` : '';
   const offset = options.offset !== undefined ? `${limit ? '' : ' LIMIT -1'} OFFSET ${Math.max(0, Math.floor(options.offset))}` : '';
   const rows = db
-    .prepare(`SELECT id, data, created_at, updated_at FROM records WHERE ${m.where} ORDER BY ${order}${limit}${offset}`)
+    .prepare(`SELECT id, data, created_at, updated_at FROM ${recordTable(spec.name)} WHERE ${m.where} ORDER BY ${order}${limit}${offset}`)
     .all(...m.params) as RecordRow[];
   return rows.map(toRecord);
 }
 
 export function allRecords(db: Database.Database, tenantId: number, collection: string): StoredRecord[] {
   const rows = db
-    .prepare('SELECT id, data, created_at, updated_at FROM records WHERE tenant_id = ? AND collection = ? ORDER BY id DESC')
-    .all(tenantId, collection) as RecordRow[];
+    .prepare(`SELECT id, data, created_at, updated_at FROM ${recordTable(collection)} WHERE tenant_id = ? ORDER BY id DESC`)
+    .all(tenantId) as RecordRow[];
   return rows.map(toRecord);
 }
 
 export function countRecords(db: Database.Database, tenantId: number, spec: RecordSpec, match: RecordWhere = {}): number {
   const { where, params } = matchSql(spec, tenantId, match);
-  return (db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${where}`).get(...params) as { n: number }).n;
+  return (db.prepare(`SELECT COUNT(*) AS n FROM ${recordTable(spec.name)} WHERE ${where}`).get(...params) as { n: number }).n;
 }
 
 /** Named counts and sums over the matching records. */
@@ -563,7 +663,7 @@ export function recordFigures(db: Database.Database, tenantId: number, spec: Rec
   const select = figuresSql(figures, noting(spec, used), params);
   const m = matchSql(spec, tenantId, match, used);
   const hint = coverHint(spec, used, equalFields(match));
-  return prepareHinted(db, `SELECT ${select} FROM records@HINT WHERE ${m.where}`, hint).get(...params, ...m.params) as Record<string, number | null>;
+  return prepareHinted(db, `SELECT ${select} FROM ${recordTable(spec.name)}@HINT WHERE ${m.where}`, hint).get(...params, ...m.params) as Record<string, number | null>;
 }
 
 /**
@@ -578,7 +678,7 @@ export function recordTexts(db: Database.Database, tenantId: number, spec: Recor
   const parts = fields.map((f) => `replace(coalesce(${field(f)}, ''), char(1), ' ')`);
   const m = matchSql(spec, tenantId, match, used);
   const hint = coverHint(spec, used, equalFields(match));
-  const row = prepareHinted(db, `SELECT group_concat(id${parts.map((p) => ` || char(1) || ${p}`).join('')}, char(1)) AS v FROM records@HINT WHERE ${m.where}`, hint).get(
+  const row = prepareHinted(db, `SELECT group_concat(id${parts.map((p) => ` || char(1) || ${p}`).join('')}, char(1)) AS v FROM ${recordTable(spec.name)}@HINT WHERE ${m.where}`, hint).get(
     ...m.params,
   ) as { v: string | null };
   if (!row.v) return [];
@@ -601,7 +701,7 @@ export function recordValues(db: Database.Database, tenantId: number, spec: Reco
   const m = matchSql(spec, tenantId, match, used);
   const hint = coverHint(spec, used, equalFields(match));
   // sorted here: an ORDER BY id would have the planner walk every record in id order instead of using the conditions' index
-  const rows = prepareHinted(db, `SELECT id${columns.map((c) => `, ${c}`).join('')} FROM records@HINT WHERE ${m.where}`, hint).all(...m.params) as Array<
+  const rows = prepareHinted(db, `SELECT id${columns.map((c) => `, ${c}`).join('')} FROM ${recordTable(spec.name)}@HINT WHERE ${m.where}`, hint).all(...m.params) as Array<
     Record<string, unknown> & { id: number }
   >;
   // a list or object read on its own comes out of SQL as its JSON text
@@ -646,21 +746,45 @@ export function recordGroups(
   db: Database.Database, tenantId: number, spec: RecordSpec, by: Array<string | GroupKey>, figures: Record<string, Figure>, match: RecordWhere = {},
 ) {
   if (!by.length) throw new Error(`${spec.name}: group by at least one field`);
+  return groupsIn(db, tenantId, spec, by, figures, match, false);
+}
+
+/**
+ * The console's figures over client workspaces (every one, or those listed), in one query: by the
+ * `by` keys, and by workspace (`tenant_id` in each row) when `byClient`.
+ */
+export function clientGroups(
+  db: Database.Database, clients: readonly number[] | undefined, spec: RecordSpec, by: Array<string | GroupKey>, figures: Record<string, Figure>,
+  match: RecordWhere = {}, byClient = false,
+) {
+  if (!by.length && !byClient) {
+    const params: unknown[] = [];
+    const used = new Set<string>();
+    const select = figuresSql(figures, noting(spec, used), params);
+    const m = matchSql(spec, { clients }, match, used);
+    return [db.prepare(`SELECT ${select} FROM ${recordTable(spec.name)} WHERE ${m.where}`).get(...params, ...m.params) as Record<string, unknown>];
+  }
+  return groupsIn(db, { clients }, spec, by, figures, match, byClient);
+}
+
+function groupsIn(
+  db: Database.Database, scope: Scope, spec: RecordSpec, by: Array<string | GroupKey>, figures: Record<string, Figure>, match: RecordWhere, byClient: boolean,
+) {
   const params: unknown[] = [];
   const used = new Set<string>();
-  const keys = by.map((key) => groupKeySql(spec, key, params, used)).map(({ sql, name }) => `${sql} AS "${name}"`);
+  const keys = [...(byClient ? ['tenant_id AS "tenant_id"'] : []), ...by.map((key) => groupKeySql(spec, key, params, used)).map(({ sql, name }) => `${sql} AS "${name}"`)];
   const select = figuresSql(figures, noting(spec, used), params);
-  const m = matchSql(spec, tenantId, match, used);
+  const m = matchSql(spec, scope, match, used);
   const hint = coverHint(spec, used, equalFields(match));
-  const positions = by.map((_n, i) => String(i + 1)).join(', ');
-  return prepareHinted(db, `SELECT ${keys.join(', ')}, ${select} FROM records@HINT WHERE ${m.where} GROUP BY ${positions} ORDER BY ${positions}`, hint)
+  const positions = keys.map((_n, i) => String(i + 1)).join(', ');
+  return prepareHinted(db, `SELECT ${keys.join(', ')}, ${select} FROM ${recordTable(spec.name)}@HINT WHERE ${m.where} GROUP BY ${positions} ORDER BY ${positions}`, hint)
     .all(...params, ...m.params) as Array<Record<string, unknown>>;
 }
 
 export function getRecord(db: Database.Database, tenantId: number, collection: string, id: number): StoredRecord | null {
   const row = db
-    .prepare('SELECT id, data, created_at, updated_at FROM records WHERE id = ? AND tenant_id = ? AND collection = ?')
-    .get(id, tenantId, collection) as RecordRow | undefined;
+    .prepare(`SELECT id, data, created_at, updated_at FROM ${recordTable(collection)} WHERE id = ? AND tenant_id = ?`)
+    .get(id, tenantId) as RecordRow | undefined;
   return row ? toRecord(row) : null;
 }
 
@@ -674,7 +798,7 @@ export function findRecords(
 ): StoredRecord[] {
   const { where, params } = matchSql(spec, tenantId, match);
   const rows = db
-    .prepare(`SELECT id, data, created_at, updated_at FROM records WHERE ${where} ORDER BY id${limit ? ` LIMIT ${Math.floor(limit)}` : ''}`)
+    .prepare(`SELECT id, data, created_at, updated_at FROM ${recordTable(spec.name)} WHERE ${where} ORDER BY id${limit ? ` LIMIT ${Math.floor(limit)}` : ''}`)
     .all(...params) as RecordRow[];
   return rows.map(toRecord);
 }
@@ -705,7 +829,7 @@ function lastNumber(db: Database.Database, tenantId: number, spec: RecordSpec, n
     .get(tenantId, spec.name, numbers.prefix) as { last: number } | undefined;
   if (kept) return kept.last;
   const values = db
-    .prepare(`SELECT ${fieldSql(numbers.field)} AS v FROM records WHERE tenant_id = ? AND collection = '${spec.name}' AND ${fieldSql(numbers.field)} LIKE ?`)
+    .prepare(`SELECT ${fieldSql(numbers.field)} AS v FROM ${recordTable(spec.name)} WHERE tenant_id = ? AND ${fieldSql(numbers.field)} LIKE ?`)
     .all(tenantId, `%${numbers.prefix}-%`) as Array<{ v: unknown }>;
   return values.reduce<number>((high, { v }) => Math.max(high, numberIn(v, numbers.prefix) ?? 0), 0);
 }
@@ -728,7 +852,7 @@ function noteNumber(db: Database.Database, tenantId: number, spec: RecordSpec, d
 export function nextNumber(db: Database.Database, tenantId: number, spec: RecordSpec): string {
   const numbers = spec.numbers;
   if (!numbers) throw new Error(`${spec.name}: no numbers are declared`);
-  const taken = db.prepare(`SELECT 1 FROM records WHERE tenant_id = ? AND collection = '${spec.name}' AND ${fieldSql(numbers.field)} = ? LIMIT 1`);
+  const taken = db.prepare(`SELECT 1 FROM ${recordTable(spec.name)} WHERE tenant_id = ? AND ${fieldSql(numbers.field)} = ? LIMIT 1`);
   let n = lastNumber(db, tenantId, spec, numbers) + 1;
   while (taken.get(tenantId, formatNumber(numbers.prefix, n))) n += 1;
   keepNumber(db, tenantId, spec, numbers, n);
@@ -750,10 +874,10 @@ export function insertRecord(
     if (numbers && (clean[numbers.field] === null || clean[numbers.field] === undefined || clean[numbers.field] === '')) {
       clean[numbers.field] = nextNumber(db, tenantId, spec);
     } else noteNumber(db, tenantId, spec, clean);
-    const info = db
-      .prepare('INSERT INTO records (tenant_id, collection, data, search_text, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(tenantId, spec.name, JSON.stringify(clean), searchText(spec, clean, lookupIn(db, tenantId)), at, at);
-    return getRecord(db, tenantId, spec.name, Number(info.lastInsertRowid))!;
+    const id = nextId(db);
+    db.prepare(`INSERT INTO ${recordTable(spec.name)} (id, tenant_id, data, search_text, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)`)
+      .run(id, tenantId, JSON.stringify(clean), searchText(spec, clean, lookupIn(db, tenantId)), at, at);
+    return getRecord(db, tenantId, spec.name, id)!;
   })();
 }
 
@@ -762,9 +886,9 @@ function refreshDependents(db: Database.Database, tenantId: number, spec: Record
   for (const { spec: other, via } of searchedVia.get(spec.name) ?? []) {
     if (via.fields.every((f) => before[f] === after[f])) continue;
     const rows = db
-      .prepare(`SELECT id, data FROM records WHERE tenant_id = ? AND collection = '${other.name}' AND ${fieldSql(via.via)} = ?`)
+      .prepare(`SELECT id, data FROM ${recordTable(other.name)} WHERE tenant_id = ? AND ${fieldSql(via.via)} = ?`)
       .all(tenantId, id) as Array<{ id: number; data: string }>;
-    const set = db.prepare('UPDATE records SET search_text = ? WHERE id = ? AND tenant_id = ?');
+    const set = db.prepare(`UPDATE ${recordTable(other.name)} SET search_text = ? WHERE id = ? AND tenant_id = ?`);
     for (const row of rows) set.run(searchText(other, parseJson(row.data, {}), lookupIn(db, tenantId)), row.id, tenantId);
   }
 }
@@ -783,8 +907,8 @@ export function updateRecord(
     const { id: _id, created_at: _c, updated_at: _u, ...data } = existing;
     const merged = { ...data, ...cleanData(patch) };
     noteNumber(db, tenantId, spec, merged);
-    db.prepare('UPDATE records SET data = ?, search_text = ?, updated_at = ? WHERE id = ? AND tenant_id = ? AND collection = ?').run(
-      JSON.stringify(merged), searchText(spec, merged, lookupIn(db, tenantId)), nowIso(), id, tenantId, spec.name,
+    db.prepare(`UPDATE ${recordTable(spec.name)} SET data = ?, search_text = ?, updated_at = ? WHERE id = ? AND tenant_id = ?`).run(
+      JSON.stringify(merged), searchText(spec, merged, lookupIn(db, tenantId)), nowIso(), id, tenantId,
     );
     refreshDependents(db, tenantId, spec, id, data, merged);
     return getRecord(db, tenantId, spec.name, id);
@@ -792,5 +916,5 @@ export function updateRecord(
 }
 
 export function deleteRecord(db: Database.Database, tenantId: number, collection: string, id: number): boolean {
-  return db.prepare('DELETE FROM records WHERE id = ? AND tenant_id = ? AND collection = ?').run(id, tenantId, collection).changes > 0;
+  return db.prepare(`DELETE FROM ${recordTable(collection)} WHERE id = ? AND tenant_id = ?`).run(id, tenantId).changes > 0;
 }

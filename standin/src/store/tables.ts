@@ -276,7 +276,9 @@ export function acrossWorkspaces(db: Database.Database, spec: Table) {
   };
   const read = (where: Where, options?: ReadOptions) => {
     const { sql, params } = addWhere(spec, where, '1', []);
-    return (db.prepare(`SELECT * FROM ${spec.name} WHERE ${sql}${tailSql(spec, { order: options?.order, limit: options?.limit })}`).all(...params) as Array<Row & { tenant_id: number }>).map(split);
+    // only the columns asked for, when the rows are many and what is shown of them is a page
+    const columns = options?.columns ? ['id', 'tenant_id', ...options.columns.map((c) => check(spec, c)).filter((c) => c !== 'id')].join(', ') : '*';
+    return (db.prepare(`SELECT ${columns} FROM ${spec.name} WHERE ${sql}${tailSql(spec, { order: options?.order, limit: options?.limit })}`).all(...params) as Array<Row & { tenant_id: number }>).map(split);
   };
   return {
     all: (where: Where = {}, options?: ReadOptions) => read(where, options),

@@ -373,15 +373,20 @@ const travelled = (today: string) =>
 
 const OPEN_CONFIRMATIONS = CONFIRMATION_STATUSES.filter((s) => s === 'pending' || s === 'requested');
 
-/** The bookings not cancelled with more than a paisa still to receive: receipts less refunds, summed in one query. */
-function owingBookings(ws: WorkspaceStore): number[] {
+/** Receipts less refunds of every booking, by booking id, summed in one query. */
+function receivedByBooking(ws: WorkspaceStore): Map<number, number> {
   const { pack, kind } = bookingSource(0);
   const got = ws.use(payments).groups(
     'source_record',
     { paid: figure.sum('amount', is.eq('payment_status', 'success')), refunded: figure.sum('amount', is.eq('payment_status', 'refunded')) },
     is.and(is.eq('source_pack', pack), is.eq('source_kind', kind)),
   );
-  const received = new Map(got.map((g) => [Number(g.source_record), num(g.paid) - num(g.refunded)]));
+  return new Map(got.map((g) => [Number(g.source_record), rupees(num(g.paid) - num(g.refunded))]));
+}
+
+/** The bookings not cancelled with more than a paisa still to receive: receipts less refunds, summed in one query. */
+function owingBookings(ws: WorkspaceStore): number[] {
+  const received = receivedByBooking(ws);
   return ws.use(tripBookings).values(['total'], is.ne('status', 'cancelled'))
     .filter((b) => rupees(num(b.total) - (received.get(b.id) ?? 0)) > 0.01)
     .map((b) => b.id);
@@ -489,15 +494,24 @@ export function travelSummary(ws: WorkspaceStore) {
   const trips = ws.use(tripBookings).figures({ next7: within(7), next30: within(30), reviews: figure.count(rated), stars: figure.sum('feedback_rating', rated) });
   const reviews = Number(trips.reviews) || 0;
   const rating = reviews ? Math.round((Number(trips.stars) / reviews) * 10) / 10 : 0;
-  const balance = ws.use(tripBookings).select(live).reduce((sum, b) => sum + moneyOf(ws, b, today).balance, 0);
-  const open = openConfirmations(ws);
+  // what each figure needs of the bookings, the payments and the work lists, a few fields each, never a whole record
+  const received = receivedByBooking(ws);
+  const balance = ws.use(tripBookings).values(['total'], live).reduce((sum, b) => sum + rupees(Math.max(0, num(b.total) - (received.get(b.id) ?? 0))), 0);
+  const toTravel = new Map(ws.use(tripBookings).values(['start_date'], stillToTravel(today)).map((b) => [b.id, text(b.start_date)]));
+  const open = ws.use(tripConfirmations).values(['booking_id', 'service_date'], is.in('status', OPEN_CONFIRMATIONS)).flatMap((r) => {
+    const start = toTravel.get(Number(r.booking_id));
+    if (start === undefined) return [];
+    const needed = text(r.service_date) || start;
+    return [{ days_to_service: needed ? daysBetween(today, needed) : null }];
+  });
+  const visas = ws.use(tripTravellers).values(['booking_id'], is.in('visa_status', VISA_OPEN)).filter((t) => toTravel.has(Number(t.booking_id))).length;
   return {
     quotes: { open: Number(quotes.open) || 0, value: rupees(Number(quotes.value) || 0) },
     trips: { next7: Number(trips.next7) || 0, next30: Number(trips.next30) || 0 },
     payments: { balance: rupees(balance) },
     feedback: { rating, reviews },
     confirmations: { pending: open.length, urgent: open.filter((r) => r.days_to_service !== null && r.days_to_service <= 7).length },
-    visas: { open: openVisas(ws).length },
+    visas: { open: visas },
   };
 }
 

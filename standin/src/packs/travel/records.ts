@@ -172,6 +172,8 @@ export const tripBookings = collection({
   },
   search: ['booking_number', 'destination', { via: 'customer_id', fields: ['first_name', 'last_name'] }, { via: 'customer_id', fields: ['company_name', 'mobile'] }],
   indexes: ['status', 'customer_id', 'quote_id', 'start_date', 'booking_number', 'departure_id'],
+  // what the summary counts and sums over every booking
+  summary: ['status', 'start_date', 'end_date', 'total', 'feedback_rating', 'feedback_at'],
   numbers: { field: 'booking_number', prefix: 'TB' },
   keys: ['public_token'],
 });
@@ -209,6 +211,7 @@ export const tripTravellers = collection({
     visa_appointment_at: f.text(16),
   },
   indexes: ['booking_id'],
+  summary: ['visa_status', 'booking_id'],
 });
 
 /** A month of 30.44 days, as the passport rule counts. */
@@ -350,6 +353,7 @@ export const tripConfirmations = collection({
     payment_due_date: f.date({ right: 'tr_bookings.payments' }),
   },
   indexes: ['booking_id', 'status', 'service_date', 'payment_due_date'],
+  summary: ['status', 'booking_id', 'service_date'],
 });
 
 const cents = (n: number) => Math.round(n * 100) / 100;

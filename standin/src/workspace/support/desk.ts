@@ -1,7 +1,7 @@
 // The support desk's requests, for the workspace and for platform staff: each takes who is
 // asking and what was sent, checks both, changes the store and answers the view to show.
 import { badRequest, conflict, forbidden, notFound } from '../../http.ts';
-import { asc, desc, type PlatformAccess, type PlatformMember, type WorkspaceStore } from '../../store/index.ts';
+import { asc, desc, pageOf, screenPaging, type PlatformAccess, type PlatformMember, type WorkspaceStore } from '../../store/index.ts';
 import {
   checkUploadedTicketFile, cleanTicketFileName, closesByItself, firstReplyDue, slaOf, supportReport,
   type TicketFileType,
@@ -352,13 +352,19 @@ function consoleView(platform: PlatformAccess, actor: StaffActor, { home, ticket
 const viewAgain = (platform: PlatformAccess, actor: StaffActor, found: Found) =>
   consoleView(platform, actor, { home: found.home, ticket: reread(found.home, found.ticket.id) });
 
+/** What the queue's tabs, filters, search and order read of a ticket. */
+const QUEUE_COLUMNS = [
+  'subject', 'category', 'priority', 'status', 'raised_by_user_id', 'raised_side', 'internal', 'assigned_to', 'first_reply_due_at', 'first_replied_at', 'waiting_since', 'last_reply_at',
+];
+
+/** One page of the desk's queue, with the tab counts over every ticket the member sees. */
 export function listConsoleTickets(platform: PlatformAccess, actor: StaffActor, query: Record<string, string | undefined>) {
   const now = Date.now();
-  const clients = new Map(platform.clients('', 10_000).map((t) => [t.id, t.name]));
   const team = platform.team();
+  // what the tabs, the filters and the order read of every ticket; the page's rows are read whole below
   const seen = platform
     .acrossWorkspaces(supportTickets)
-    .all({}, { order: [desc('last_reply_at'), desc('id')] })
+    .all({}, { order: [desc('last_reply_at'), desc('id')], columns: QUEUE_COLUMNS })
     .map(({ tenantId, row }) => ({ tenantId, t: row as TicketRow }))
     .filter(({ t }) => canSee(actor, t));
   for (const { tenantId, t } of seen) {
@@ -388,6 +394,8 @@ export function listConsoleTickets(platform: PlatformAccess, actor: StaffActor, 
   };
   const tab = byTab[query.status || 'open'] ?? byTab.open;
   const search = (query.search ?? '').trim().toLowerCase();
+  // a search matches a ticket by its client's name too: those clients, however many
+  const named = search ? platform.clientsNamed(search) : new Set<number>();
   const rows = seen.filter(({ tenantId, t }) => {
     if (!tab(t)) return false;
     if (query.tenantId && String(tenantId) !== query.tenantId) return false;
@@ -395,14 +403,21 @@ export function listConsoleTickets(platform: PlatformAccess, actor: StaffActor, 
     if (query.priority && t.priority !== query.priority) return false;
     if (query.assignedTo && String(t.assigned_to ?? '') !== query.assignedTo) return false;
     if (search) {
-      const hay = `${t.subject} ${ticketNumber(t.id)} ${t.internal ? '' : clients.get(tenantId) ?? ''}`.toLowerCase();
-      if (!hay.includes(search)) return false;
+      const hay = `${t.subject} ${ticketNumber(t.id)}`.toLowerCase();
+      if (!hay.includes(search) && (t.internal || !named.has(tenantId))) return false;
     }
     return true;
   });
   // Overdue first, then urgent, then the latest activity.
   rows.sort((a, b) => Number(overdue(b.t)) - Number(overdue(a.t)) || Number(b.t.priority === 'urgent') - Number(a.t.priority === 'urgent'));
-  return { rows: rows.map(({ tenantId, t }) => consoleTicketAnswer(t, clients.get(tenantId) ?? '', team, now)), counts };
+  // only the page's rows are shaped and sent
+  const { rows: shown, ...pagination } = pageOf(rows, screenPaging(query));
+  const whole = platform.acrossWorkspaces(supportTickets);
+  return {
+    rows: shown.map(({ tenantId, t }) => consoleTicketAnswer({ ...t, ...(whole.get(t.id)?.row as TicketRow) }, platform.client(tenantId)?.name ?? '', team, now)),
+    counts,
+    pagination,
+  };
 }
 
 export function getConsoleTicket(platform: PlatformAccess, actor: StaffActor, id: number) {

@@ -174,3 +174,28 @@ describe('platform staff on the desk', () => {
     expect((await s.call('GET', '/api/support/tickets', { token: s.staff })).status).toBe(403);
   });
 });
+
+describe('the desk queue', () => {
+  it('answers one page at a time: pages disjoint and in order, the tab counts over every ticket', async () => {
+    const s = await setup();
+    for (let i = 0; i < 5; i += 1) await s.raise(i % 2 ? s.owner : s.sales, { subject: `Queue ticket ${i}`, priority: i % 2 ? 'normal' : 'urgent' });
+    const whole = (await s.call('GET', '/api/super-admin/support/tickets?status=open&limit=50', { token: s.staff })).json.data;
+    expect(whole.pagination.total).toBe(whole.counts.open);
+    expect(whole.rows).toHaveLength(Math.min(50, whole.counts.open));
+    const pages: number[][] = [];
+    for (let page = 1; page <= Math.ceil(whole.counts.open / 2); page += 1) {
+      const answer = (await s.call('GET', `/api/super-admin/support/tickets?status=open&limit=2&page=${page}`, { token: s.staff })).json.data;
+      expect(answer.counts).toEqual(whole.counts);
+      expect(answer.pagination).toMatchObject({ page, limit: 2, total: whole.counts.open });
+      pages.push(answer.rows.map((t: { id: number }) => t.id));
+    }
+    expect(pages.flat()).toEqual(whole.rows.map((t: { id: number }) => t.id));
+    expect(new Set(pages.flat()).size).toBe(pages.flat().length);
+    // a search finds a ticket by its client's name as well as by its title
+    const byClient = (await s.call('GET', '/api/super-admin/support/tickets?status=open&search=demo%20trad&limit=50', { token: s.staff })).json.data;
+    expect(byClient.rows.map((t: { subject: string }) => t.subject)).toEqual(expect.arrayContaining(['Queue ticket 0', 'Queue ticket 1']));
+    expect(byClient.rows.every((t: { tenantName: string }) => t.tenantName === 'Demo Traders')).toBe(true);
+    // a screen never takes the whole book at once
+    expect((await s.call('GET', '/api/super-admin/support/tickets?status=all&limit=5000', { token: s.staff })).json.data.pagination.limit).toBe(50);
+  });
+});
