@@ -27,6 +27,10 @@ export interface BillLine {
 
 export type BillStatus = 'issued' | 'cancelled';
 
+/** What the customer pages call a bill; anything else reads "Bill". */
+export const BILL_LABELS = ['Bill', 'Invoice', 'Booking', 'Job card', 'Order', 'Fees', 'Event', 'Plan', 'Agreement'] as const;
+export type BillLabel = (typeof BILL_LABELS)[number];
+
 export interface PackBill {
   /** the pack record that bills */
   source: MoneySource;
@@ -49,7 +53,12 @@ export interface PackBill {
   title?: string;
   /** the record's screen in the app */
   url?: string;
+  /** what the customer pages call it ("Booking"); "Bill" when left out */
+  label?: BillLabel;
 }
+
+/** A pack's bill that counts: issued, in rupees. */
+export const issuedBill = is.eq('bill_status', 'issued');
 
 export const bills = collection({
   name: 'bills',
@@ -69,6 +78,7 @@ export const bills = collection({
     lines: f.list(f.object(f.scalar(200), 12), 200, { server: true }),
     title: f.text(200, { server: true }),
     url: f.text(200, { server: true }),
+    label: f.text(40, { server: true }),
   },
   indexes: ['customer_id', 'bill_date', 'bill_status', 'source_record'],
   summary: ['total', 'bill_status', 'customer_id', 'bill_date', 'currency'],
@@ -114,6 +124,7 @@ export function recordBill(ws: WorkspaceStore, bill: PackBill): StoredRecord {
     })),
     title: text(bill.title).slice(0, 200) || null,
     url: text(bill.url).slice(0, 200) || null,
+    label: (BILL_LABELS as readonly string[]).includes(text(bill.label)) ? text(bill.label) : 'Bill',
   };
   return ws.transaction(() => {
     const existing = billOf(ws, bill.source);
