@@ -88,6 +88,8 @@ export interface Invoice {
   taxable: number;
   /** the overall discount, given after tax: it lowers the bill but not the taxable value */
   discount: number;
+  /** income tax collected at source on a pack's bill: in its value, not in its supply */
+  collected: number;
   value: number;
 }
 
@@ -238,7 +240,7 @@ export const collate = new Intl.Collator().compare;
 const BILL_FIELDS = ['order_number', 'order_date', 'order_status', 'currency', 'customer_id', 'items', 'discount_amount', 'grand_total'];
 
 /** What a pack's bill needs for the tax files. */
-const PACK_BILL_FIELDS = ['bill_number', 'bill_date', 'bill_status', 'customer_id', 'total', 'discount_amount', 'pos_code', 'taxed', 'lines', 'title', 'source_pack'];
+const PACK_BILL_FIELDS = ['bill_number', 'bill_date', 'bill_status', 'customer_id', 'total', 'discount_amount', 'collected_amount', 'pos_code', 'taxed', 'lines', 'title', 'source_pack'];
 
 export interface InvoiceSet {
   invoices: Invoice[];
@@ -263,6 +265,7 @@ interface Billed {
   posCode: string | null;
   lines: Array<Omit<InvoiceLine, 'tax'>>;
   discount: number;
+  collected: number;
   value: number;
 }
 
@@ -298,6 +301,7 @@ function billedIn(ws: WorkspaceStore, period: Period, renumbered: InvoiceSet['re
         };
       }),
       discount: Number(order.discount_amount ?? 0) || 0,
+      collected: 0,
       value: Number(order.grand_total ?? 0) || 0,
     };
   });
@@ -316,6 +320,7 @@ function billedIn(ws: WorkspaceStore, period: Period, renumbered: InvoiceSet['re
     const stored = Array.isArray(bill.lines) ? (bill.lines as Array<Record<string, unknown>>) : [];
     const value = Number(bill.total ?? 0) || 0;
     const discount = Number(bill.discount_amount ?? 0) || 0;
+    const collected = Number(bill.collected_amount ?? 0) || 0;
     // A bill without GST lines is one supply of its whole value at no tax.
     const untaxed = !(bill.taxed && stored.length);
     const lines = !untaxed
@@ -323,7 +328,7 @@ function billedIn(ws: WorkspaceStore, period: Period, renumbered: InvoiceSet['re
           name: text(l.name), hsn: text(l.hsn), unit: text(l.unit), quantity: Number(l.quantity ?? 1) || 0,
           rate: Number(l.tax_percent ?? 0) || 0, taxable: Number(l.taxable ?? 0) || 0,
         }))
-      : [{ name: text(bill.title) || own, hsn: '', unit: '', quantity: 1, rate: 0, taxable: paise(value + discount) }];
+      : [{ name: text(bill.title) || own, hsn: '', unit: '', quantity: 1, rate: 0, taxable: paise(value + discount - collected) }];
     return {
       record: bill,
       packBill: true,
@@ -336,6 +341,7 @@ function billedIn(ws: WorkspaceStore, period: Period, renumbered: InvoiceSet['re
       posCode: text(bill.pos_code) || null,
       lines,
       discount,
+      collected,
       value,
     };
   });
@@ -385,6 +391,7 @@ export function invoicesOf(ws: WorkspaceStore, period: Period, business: Busines
       rates,
       taxable: paise(rates.reduce((sum, r) => sum + r.taxable, 0)),
       discount: bill.discount,
+      collected: bill.collected,
       value: bill.value,
     });
   }

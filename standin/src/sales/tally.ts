@@ -8,14 +8,14 @@ import { customers } from '../customers/index.ts';
 import { text } from '../values.ts';
 import { workspaceProfile } from '../shell/index.ts';
 import { gstr1 } from './gstr1.ts';
-import { customerLedgerName, gstStates, invoicesOf, partyNames, periodWhere, recordsById, BUYER_FIELDS, collate, type BusinessProfile, type Period } from './invoices.ts';
+import { customerLedgerName, gstStates, GSTIN_FORM, invoicesOf, partyNames, periodWhere, recordsById, BUYER_FIELDS, collate, type BusinessProfile, type Period } from './invoices.ts';
 import { bills } from './bills.ts';
 import { refundTaken } from './money.ts';
 import { orders } from './orders.ts';
 import { payments } from './payments.ts';
 import { paise } from './totals.ts';
 
-export const LEDGER_KEYS = ['sales', 'cgst', 'sgst', 'igst', 'discount', 'roundOff', 'cash', 'bank', 'partyGroup', 'salesVoucherType', 'receiptVoucherType'] as const;
+export const LEDGER_KEYS = ['sales', 'cgst', 'sgst', 'igst', 'tcs', 'discount', 'roundOff', 'cash', 'bank', 'partyGroup', 'salesVoucherType', 'receiptVoucherType'] as const;
 type LedgerKey = (typeof LEDGER_KEYS)[number];
 
 /** Tally's own names, used where the workspace has not named a ledger. */
@@ -24,6 +24,7 @@ const usualNames: Record<LedgerKey, string> = {
   cgst: 'CGST',
   sgst: 'SGST',
   igst: 'IGST',
+  tcs: 'TCS Payable',
   discount: 'Discount Allowed',
   roundOff: 'Round Off',
   cash: 'Cash',
@@ -57,7 +58,10 @@ function settingsRecord(ws: WorkspaceStore): StoredRecord | undefined {
 /** The business profile's state and GSTIN, which decide IGST against CGST + SGST. */
 export function businessProfile(ws: WorkspaceStore): BusinessProfile {
   const profile = ws.hook(workspaceProfile)();
-  return { state: text(profile.state), gstin: text(profile.gst_number).toUpperCase() };
+  const gstin = text(profile.gst_number).toUpperCase();
+  // a registered business without a state on its profile is in the state of its GSTIN
+  const state = text(profile.state) || (GSTIN_FORM.test(gstin) ? gstStates[gstin.slice(0, 2)] ?? '' : '');
+  return { state, gstin };
 }
 
 function savedLedgers(ws: WorkspaceStore): Record<string, string> {
@@ -116,7 +120,9 @@ function salesRows(ws: WorkspaceStore, period: Period, onlyNew: boolean, warning
       { igst: 0, cgst: 0, sgst: 0 },
     );
     const discount = paise(inv.discount);
-    const exact = cents(taxable) + split.igst + split.cgst + split.sgst - cents(discount);
+    // income tax collected at source is owed on to the government: its own ledger, not a sale
+    const collected = paise(inv.collected);
+    const exact = cents(taxable) + split.igst + split.cgst + split.sgst + cents(collected) - cents(discount);
     const total = Math.round(exact / 100);
     const roundOff = (total * 100 - exact) / 100;
     if (inv.gstin && !inv.registered) warnings.push(`${inv.number}: the GSTIN "${inv.gstin}" of ${inv.party} is not valid.`);
@@ -134,6 +140,7 @@ function salesRows(ws: WorkspaceStore, period: Period, onlyNew: boolean, warning
       cgst: split.cgst / 100,
       sgst: split.sgst / 100,
       discount,
+      tcs: collected,
       roundOff,
       total,
       narration: inv.lines.map((l) => `${l.name} × ${l.quantity}`).join(', '),
@@ -304,6 +311,7 @@ function salesVoucher(row: SalesRow, l: Record<LedgerKey, string>) {
   if (row.igst) lines.push(entry(l.igst, row.igst));
   if (row.cgst) lines.push(entry(l.cgst, row.cgst));
   if (row.sgst) lines.push(entry(l.sgst, row.sgst));
+  if (row.tcs) lines.push(entry(l.tcs, row.tcs));
   if (row.discount) lines.push(entry(l.discount, -row.discount));
   if (row.roundOff) lines.push(entry(l.roundOff, row.roundOff));
   return (
@@ -385,6 +393,7 @@ function partyXml(ws: WorkspaceStore, rows: PartyRow[]) {
   const own = [
     ledgerMaster(l.sales, 'Sales Accounts'),
     ...(['cgst', 'sgst', 'igst'] as const).map((k) => ledgerMaster(l[k], 'Duties & Taxes', tag('TAXTYPE', 'GST') + tag('GSTDUTYHEAD', k === 'igst' ? 'Integrated Tax' : k === 'cgst' ? 'Central Tax' : 'State Tax'))),
+    ledgerMaster(l.tcs, 'Duties & Taxes'),
     ledgerMaster(l.discount, 'Indirect Expenses'),
     ledgerMaster(l.roundOff, 'Indirect Expenses'),
     ledgerMaster(l.bank, 'Bank Accounts'),
