@@ -223,8 +223,9 @@ describe('a refund paid back', () => {
 
     expect(rounded(before.collected - after.collected)).toBe(4725);
     expect([before.account.received, after.account.received]).toEqual([9450, 4725]);
-    // the booking's own figure stays its receipts less refunds
+    // the booking's own figure stays its receipts less refunds; what it did not receive is no longer due
     expect(refunded.json.data.received).toBe(4725);
+    expect(refunded.json.data.installments.map((i: { state: string }) => i.state)).toEqual(['cancelled', 'cancelled']);
     const refund = after.account.history.find((h) => h.kind === 'refund');
     expect(refund).toMatchObject({ money: 'out', amount: 4725 });
     expect(after.account.timeline.filter((i) => i.kind === 'bills')).toHaveLength(1);
