@@ -237,6 +237,24 @@ describe('a refund paid back', () => {
   });
 });
 
+describe("an overseas trip's bill", () => {
+  it('files the package at its GST and posts the TCS to its own ledger, so the voucher still comes to the bill', async () => {
+    const route = billRoutes().find((r) => r.path === '/tr/bookings')!;
+    const { tenantId, ws } = workspaceFor(route);
+    const token = walk.tokenOf(tenantId);
+    const overseas = ws.use(bills).all().filter((b) => b.source_pack === 'travel' && Number(b.collected_amount) > 0 && b.bill_status === 'issued');
+    expect(overseas.length).toBeGreaterThan(0);
+    const rows = (await taxFiles(tenantId)).sales;
+    for (const bill of overseas) {
+      const row = rows.find((r) => r.id === bill.id)!;
+      expect(rounded(Number(row.taxable) + Number(row.cgst) + Number(row.sgst) + Number(row.igst) + Number(row.tcs) + Number(row.roundOff))).toBe(Number(row.total));
+      expect(Math.abs(Number(row.total) - Number(bill.total))).toBeLessThan(1);
+    }
+    const xml = (await s.call('POST', '/api/tally/sales/xml', { token, body: { from: '2000-01-01', to: '2099-12-31', onlyNew: false } })).text;
+    expect(xml).toContain('<LEDGERNAME>TCS Payable</LEDGERNAME>');
+  });
+});
+
 describe('the documents section', () => {
   it('gives each series of numbers its own row, cancelled ones counted in their series', () => {
     expect(documentSeries(['ORD-0002', 'TB-0012', 'ORD-0010', 'TB-0011'], ['ORD-0003'])).toEqual([
