@@ -131,6 +131,7 @@ export function seedTravel(ctx: SeedContext) {
 
   // TB-0012: the Mehtas' Dubai holiday, booked from TQ-0001 on the Deluxe option; the advance is in
   const dubaiTrip = createBooking(ws, { quoteId: dubai.id, optionName: 'Deluxe', adults: '2', children: '2', startDate: addDays(today, 20), leadPan: 'ABCPM1234K' });
+  billBooking(ws, dubaiTrip, { date: addDays(today, -3) });
   const [advance] = ws.use(tripInstallments).select({ booking_id: dubaiTrip.id });
   addReceipt(ws, dubaiTrip, { amount: advance.amount, mode: 'upi', receiptDate: addDays(today, -3), reference: 'UPI 7731' });
   // part of the balance came by bank; ₹80,000 is left
@@ -149,6 +150,7 @@ export function seedTravel(ctx: SeedContext) {
 
   // TB-0013: a Kerala trip called off after the advance, part of it paid back
   const backwaters = createBooking(ws, { customerId: kapoor.id, destination: 'Kerala', title: 'Kerala backwaters', startDate: addDays(today, 30), endDate: addDays(today, 35), adults: '2', packageAmount: '60000' });
+  billBooking(ws, backwaters, { date: addDays(today, -12) });
   addReceipt(ws, backwaters, { amount: 20000, mode: 'upi', receiptDate: addDays(today, -12), reference: 'UPI 5520' });
   billBooking(ws, ws.use(tripBookings).update(backwaters.id, { status: 'cancelled', cancel_reason: 'Family emergency — refund as per policy' })!);
   addReceipt(ws, ws.use(tripBookings).require(backwaters.id), { amount: 15000, mode: 'bank_transfer', receiptDate: addDays(today, -2), reference: 'NEFT 9031', isRefund: true });
