@@ -21,6 +21,8 @@ export interface CustomerAccount {
   /** what came in, less the refunds paid back */
   received: number;
   refunded: number;
+  /** TDS the customer kept back on the packs' bills: settled without money coming in */
+  withheld: number;
   outstanding: number;
   /** the day of the latest bill, YYYY-MM-DD */
   lastBill: string | null;
@@ -49,7 +51,7 @@ const billedFigures = { total: figure.sum('grand_total'), count: figure.count(),
 
 export function customerAccount(ws: WorkspaceStore, customerId: number): CustomerAccount {
   const ordered = ws.use(orders).figures(billedFigures, billsOf(customerId));
-  const packed = ws.use(bills).figures({ total: figure.sum('total'), count: figure.count(), last: figure.max('bill_date') }, packBillsOf(customerId));
+  const packed = ws.use(bills).figures({ total: figure.sum('total'), withheld: figure.sum('withheld_amount'), count: figure.count(), last: figure.max('bill_date') }, packBillsOf(customerId));
   const paid = ws.use(payments).figures(
     { total: figure.sum('amount', is.eq('payment_status', 'success')), refunded: figure.sum('amount', refundTaken), count: figure.count() },
     is.and(is.eq('customer_id', customerId), is.or(is.eq('payment_status', 'success'), refundTaken), inRupees),
@@ -59,12 +61,14 @@ export function customerAccount(ws: WorkspaceStore, customerId: number): Custome
   const total = paise(ordersBilled + packsBilled);
   const refunded = paise(Number(paid.refunded ?? 0));
   const received = paise(Number(paid.total ?? 0) - refunded);
+  const withheld = paise(Number(packed.withheld ?? 0));
   const last = [ordered.last, packed.last].map((d) => (typeof d === 'string' ? d : '')).filter(Boolean).sort().pop() ?? null;
   return {
     billed: total,
     received,
     refunded,
-    outstanding: paise(Math.max(0, total - received)),
+    withheld,
+    outstanding: paise(Math.max(0, total - received - withheld)),
     lastBill: last,
     bills: Number(ordered.count ?? 0) + Number(packed.count ?? 0),
     payments: Number(paid.count ?? 0),
@@ -78,7 +82,7 @@ function billState(ws: WorkspaceStore, bill: StoredRecord): string {
   if (bill.bill_status === 'cancelled') return 'cancelled';
   const on = is.and(is.eq('source_pack', bill.source_pack), is.eq('source_kind', bill.source_kind), is.eq('source_record', bill.source_record));
   const got = ws.use(payments).figures({ paid: figure.sum('amount', is.eq('payment_status', 'success')), back: figure.sum('amount', refundTaken) }, on);
-  const paid = paise(Number(got.paid ?? 0) - Number(got.back ?? 0));
+  const paid = paise(Number(got.paid ?? 0) - Number(got.back ?? 0) + Number(bill.withheld_amount ?? 0));
   const total = paise(Number(bill.total ?? 0));
   return paid >= total - 0.005 ? 'paid' : paid > 0 ? 'partial' : 'unpaid';
 }
@@ -86,7 +90,7 @@ function billState(ws: WorkspaceStore, bill: StoredRecord): string {
 addCustomerMoney((ws, customerId) => {
   const account = customerAccount(ws, customerId);
   if (account.bills === 0 && account.payments === 0) return null;
-  return { billed: account.billed, received: account.received, lastBusiness: account.lastBill };
+  return { billed: account.billed, received: account.received, settled: account.withheld, lastBusiness: account.lastBill };
 });
 
 // The customer page lists every order; the area's value is what was billed.

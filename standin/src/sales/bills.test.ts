@@ -8,10 +8,11 @@ import type { TestStandin } from '../testing.ts';
 import { customers } from '../customers/index.ts';
 import { indiaToday } from '../calendar.ts';
 import { figure, is, type RouteEntry, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
-import { bills } from './bills.ts';
-import { gstStates, stateCode } from './invoices.ts';
+import { billOf, bills, recordBill } from './bills.ts';
+import { GSTIN_FORM, gstStates, stateCode } from './invoices.ts';
 import { documentSeries } from './gstr1.ts';
-import { paidOn, takeMoney } from './money.ts';
+import { paidOn, refundTaken, takeMoney } from './money.ts';
+import { payments } from './payments.ts';
 import { businessProfile } from './tally.ts';
 import { walkStandin } from './testWalk.ts';
 
@@ -67,36 +68,37 @@ function freshCustomer(ws: WorkspaceStore, state: string): number {
 }
 
 /**
- * The route's body and record, with the bill going to this customer where the walk can say so
- * (a body's `customerId`, a record's own `customer_id`); else the record's customer, if it has one.
+ * The route's body and the record its `:id` names, and the customer the bill goes to in the given
+ * state: a new one where the body names the customer, else the record's own (moved to that state,
+ * unregistered, so the place of supply is the state).
  */
-function billingCall(route: RouteEntry, ws: WorkspaceStore, fresh: number, used: Set<number>) {
+function billingCall(route: RouteEntry, ws: WorkspaceStore, state: string, used: Set<number>) {
   const mark = route.bills!;
   let record: StoredRecord | undefined;
   let customerId: number | null = null;
   if (route.path.includes(':id')) {
-    record = walk.recordsOf(ws, mark.on).find((r) => !used.has(r.id) && (mark.pick?.(ws, r) ?? true));
+    record = walk.recordsOf(ws, route.record ?? mark.on.name).find((r) => !used.has(r.id) && (mark.pick?.(ws, r) ?? true));
     if (!record) return null;
     used.add(record.id);
-    const collection = s.registry.collections.get(mark.on.name);
-    if (collection && 'customer_id' in record) {
-      record = ws.use(collection).update(record.id, { customer_id: fresh })!;
-      customerId = fresh;
-    } else customerId = Number(record.customer_id) || null;
+    customerId = Number(record.customer_id) || null;
+    if (customerId) ws.use(customers).update(customerId, { state, gst_number: null });
   }
   const body = mark.body(ws, record);
   if ('customerId' in body) {
-    body.customerId = fresh;
-    customerId = fresh;
+    customerId = freshCustomer(ws, state);
+    body.customerId = customerId;
   }
-  return { record, body, customerId, path: `/api${route.path.replace(':id', String(record?.id ?? ''))}` };
+  // the record that bills is the one the route names, or a new one
+  const billsOnRecord = Boolean(record) && (route.record ?? mark.on.name) === mark.on.name;
+  return { record, body, customerId, billsOnRecord, path: `/api${route.path.replace(':id', String(record?.id ?? ''))}` };
 }
 
 // before the walks below add their own customers
 describe('the demo workspaces', () => {
   it("agree on what each customer owes: the customer page, the customer's own page and the packs' own records", async () => {
     const rows: Array<Record<string, string | number>> = [];
-    const marks = billRoutes().map((r) => ({ route: r, mark: r.bills!, money: moneyRouteOn(r) }));
+    // each kind of record once, however many routes bill it
+    const marks = [...new Map(billRoutes().map((r) => [`${r.bills!.on.name}|${r.bills!.kind}`, { mark: r.bills!, money: moneyRouteOn(r) }])).values()];
     for (const tenantId of walk.tenants()) {
       const ws = s.workspace(tenantId);
       const theirs = ws.use(bills).all();
@@ -104,16 +106,28 @@ describe('the demo workspaces', () => {
       for (const pack of packs) {
         const billed = [...new Set(theirs.filter((b) => b.source_pack === pack && b.customer_id).map((b) => Number(b.customer_id)))];
         for (const customerId of billed) {
-          // what the pack's own records show owed: each record's due as its money route reads it
+          // what the pack's own records show owed: each record's due as its money route reads it; a
+          // pack taking money on the customer's account rather than on a record (a party's running
+          // account) owes its bills less that money
           let owed = 0;
           let records = 0;
+          let onAccount = 0;
+          const paidOnRecords = new Set<string>();
           for (const { mark, money } of marks.filter((m) => m.mark.pack === pack)) {
             for (const record of walk.recordsOf(ws, mark.on).filter((r) => Number(r.customer_id) === customerId)) {
               const bill = theirs.find((b) => b.source_kind === mark.kind && Number(b.source_record) === record.id);
               if (!bill) continue;
               records += 1;
-              owed += money ? money.takesMoney!.due(ws, record) : bill.bill_status === 'issued' ? Math.max(0, Number(bill.total) - paidOn(ws, { pack, kind: mark.kind, id: record.id })) : 0;
+              if (money) {
+                owed += money.takesMoney!.due(ws, record);
+                paidOnRecords.add(`${mark.kind}|${record.id}`);
+              } else if (bill.bill_status === 'issued') onAccount += Number(bill.total);
             }
+          }
+          if (onAccount > 0) {
+            const theirPayments = ws.use(payments).select(is.and(is.eq('customer_id', customerId), is.eq('source_pack', pack), is.or(is.eq('payment_status', 'success'), refundTaken)));
+            const came = theirPayments.filter((p) => !paidOnRecords.has(`${p.source_kind}|${p.source_record}`)).reduce((sum, p) => sum + (p.payment_status === 'success' ? 1 : -1) * Number(p.amount), 0);
+            owed += Math.max(0, onAccount - came);
           }
           if (records === 0) continue;
           const f = await figures(tenantId, customerId);
@@ -147,14 +161,15 @@ describe('every route that bills a customer', () => {
       const across = Object.values(gstStates).find((name) => name !== home && stateCode(name))!;
       const used = new Set<number>();
       for (const state of [home, across]) {
-        const fresh = freshCustomer(ws, state);
-        const call = billingCall(route, ws, fresh, used);
+        const call = billingCall(route, ws, state, used);
         if (!call) {
           // a second record to bill across the state is a bonus; the first is a must
           if (state === home) failures.push(`${where}: no demo record can be billed`);
           break;
         }
         const before = call.customerId ? await figures(tenantId, call.customerId) : null;
+        const earlier = call.billsOnRecord ? billOf(ws, { pack: mark.pack, kind: mark.kind, id: call.record!.id }) : null;
+        const counted = earlier && earlier.bill_status === 'issued' && Number(earlier.customer_id) === call.customerId ? Number(earlier.total) : 0;
         const filesBefore = await taxFiles(tenantId);
         const lastBill = Number(ws.use(bills).figures({ id: figure.max('id') }).id ?? 0);
         const res = await s.call(route.method.toUpperCase(), call.path, { token: walk.tokenOf(tenantId), body: call.body });
@@ -163,7 +178,7 @@ describe('every route that bills a customer', () => {
           break;
         }
         const made = ws.use(bills).select(is.and(is.eq('source_pack', mark.pack), is.eq('source_kind', mark.kind)))
-          .filter((b) => (call.record ? Number(b.source_record) === call.record.id : b.id > lastBill));
+          .filter((b) => b.id > lastBill || (call.billsOnRecord && Number(b.source_record) === call.record!.id));
         if (made.length !== 1) {
           failures.push(`${where}: ${made.length} bills registered`);
           break;
@@ -173,7 +188,7 @@ describe('every route that bills a customer', () => {
         const customerId = Number(bill.customer_id);
         if ((call.customerId && customerId !== call.customerId) || bill.bill_status !== 'issued') failures.push(`${where}: the bill is ${bill.bill_status} for customer ${bill.customer_id}, not ${call.customerId}`);
         const after = await figures(tenantId, customerId);
-        const grown = before ? rounded(after.billed - before.billed) : after.billed;
+        const grown = before ? rounded(after.billed - before.billed + counted) : after.billed;
         if (before ? grown !== total : grown < total) failures.push(`${where}: the customer page's business value grew by ${grown}, the bill is ${total}`);
         if (after.timeline.filter((i) => i.kind === 'bills' && i.id === bill.id).length !== 1) failures.push(`${where}: the bill is not once on the customer page`);
         if (after.outstanding !== rounded(Math.max(0, after.billed - after.received)) || after.due !== after.outstanding) failures.push(`${where}: outstanding ${after.outstanding}, own page due ${after.due}, billed ${after.billed}, received ${after.received}`);
@@ -189,9 +204,9 @@ describe('every route that bills a customer', () => {
             if (paid.status >= 300) failures.push(`${where}: paying ${due} answered ${paid.status} ${paid.text}`);
           } else takeMoney(ws, { source, customerId, amount: due });
         }
-        // nothing is due for the bill: a new customer owes nothing, one the walk could not choose what they owed before
+        // nothing is due for the bill: a new customer owes nothing, a record's own customer no more than before
         const paid = await figures(tenantId, customerId);
-        const owedBefore = before ? before.outstanding : call.customerId === null ? paid.outstanding : 0;
+        const owedBefore = before ? before.outstanding : paid.outstanding;
         if (paid.due !== paid.outstanding || paid.outstanding > owedBefore + 0.005) failures.push(`${where}: paid in full, the own page says ${paid.due} due and the customer page ${paid.outstanding} (${owedBefore} before)`);
 
         if (bill.taxed) {
@@ -199,7 +214,10 @@ describe('every route that bills a customer', () => {
           const taxable = rounded(lines.reduce((sum, l) => sum + l.taxable, 0));
           const tax = rounded(lines.reduce((sum, l) => sum + (l.taxable * l.tax_percent) / 100, 0));
           const homeCode = stateCode(home);
-          const interState = (String(bill.pos_code ?? '') || stateCode(state)) !== homeCode;
+          const buyer = ws.use(customers).get(customerId);
+          const gstin = String(buyer?.gst_number ?? '').toUpperCase();
+          const pos = String(bill.pos_code ?? '') || (GSTIN_FORM.test(gstin) ? gstin.slice(0, 2) : stateCode(buyer?.state)) || homeCode;
+          const interState = pos !== homeCode;
           const files = await taxFiles(tenantId);
           const grew = (key: string) => rounded(files.outward[key] - filesBefore.outward[key]);
           const split = { taxable: grew('taxable'), igst: grew('igst'), cgst: grew('cgst'), sgst: grew('sgst') };
@@ -225,8 +243,8 @@ describe('a refund paid back', () => {
     const route = billRoutes().find((r) => r.path === '/tr/bookings')!;
     const { tenantId, ws } = workspaceFor(route);
     const token = walk.tokenOf(tenantId);
-    const customerId = freshCustomer(ws, 'Maharashtra');
-    const call = billingCall(route, ws, customerId, new Set())!;
+    const call = billingCall(route, ws, 'Maharashtra', new Set())!;
+    const customerId = call.customerId!;
     const booking = (await s.call('POST', call.path, { token, body: call.body })).json.data;
     const today = indiaToday();
     const collected = async () => Number((await s.call('GET', `/api/analytics/dashboard?fromDate=${today}&toDate=${today}`, { token })).json.data.kpis.collectedPayments);
@@ -252,6 +270,22 @@ describe('a refund paid back', () => {
 
     const receipts = (await s.call('GET', `/api/tally/receipts/preview?from=${today}&to=${today}&onlyNew=false`, { token })).json.data.rows as Array<Record<string, unknown>>;
     expect(receipts.filter((r) => r.against === booking.booking_number).map((r) => [r.amount, r.refund])).toEqual([[9450, false], [4725, true]]);
+  });
+});
+
+describe('TDS the customer kept back on a bill', () => {
+  it('settles it on the account without counting it received', async () => {
+    const tenantId = walk.tenants()[0];
+    const ws = s.workspace(tenantId);
+    const customerId = freshCustomer(ws, 'Maharashtra');
+    const source = { pack: 'walk', kind: 'fee', id: customerId };
+    recordBill(ws, { source, number: 'W-1', date: indiaToday(), customerId, status: 'issued', total: 11800 });
+    takeMoney(ws, { source, customerId, amount: 10800 });
+    expect((await figures(tenantId, customerId)).outstanding).toBe(1000);
+    recordBill(ws, { source, number: 'W-1', date: indiaToday(), customerId, status: 'issued', total: 11800, withheld: 1000 });
+    const account = await figures(tenantId, customerId);
+    expect([account.billed, account.received, account.outstanding, account.due]).toEqual([11800, 10800, 0, 0]);
+    expect(account.history.find((h) => h.kind === 'bill')).toMatchObject({ status: 'paid' });
   });
 });
 

@@ -49,6 +49,8 @@ export interface PackBill {
   discount?: number;
   /** income tax collected at source (on an overseas package): in the total, not part of the supply */
   collected?: number;
+  /** TDS the customer kept back and pays to the government for the business: settled, though no money came */
+  withheld?: number;
   /** the place of supply's GST state code, where the pack knows it (else the customer's) */
   placeOfSupply?: string | null;
   /** what the bill is for, as the customer pages list it ("Goa, 5 nights") */
@@ -76,6 +78,7 @@ export const bills = collection({
     total: f.number({ min: 0, server: true }),
     discount_amount: f.number({ min: 0, server: true }),
     collected_amount: f.number({ min: 0, server: true }),
+    withheld_amount: f.number({ min: 0, server: true }),
     pos_code: f.text(2, { server: true }),
     taxed: f.flag({ server: true }),
     lines: f.list(f.object(f.scalar(200), 12), 200, { server: true }),
@@ -115,6 +118,7 @@ export function recordBill(ws: WorkspaceStore, bill: PackBill): StoredRecord {
     total,
     discount_amount: paise(Number(bill.discount ?? 0)) || 0,
     collected_amount: paise(Number(bill.collected ?? 0)) || 0,
+    withheld_amount: paise(Number(bill.withheld ?? 0)) || 0,
     pos_code: text(bill.placeOfSupply).slice(0, 2) || null,
     taxed: Boolean(bill.lines?.length),
     lines: (bill.lines ?? []).map((l) => ({
