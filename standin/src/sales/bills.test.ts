@@ -110,20 +110,18 @@ describe('the demo workspaces', () => {
           // pack taking money on the customer's account rather than on a record (a party's running
           // account) owes its bills less that money
           let owed = 0;
-          let records = 0;
           let onAccount = 0;
           const paidOnRecords = new Set<string>();
-          for (const { mark, money } of marks.filter((m) => m.mark.pack === pack)) {
-            for (const record of walk.recordsOf(ws, mark.on).filter((r) => Number(r.customer_id) === customerId)) {
-              const bill = theirs.find((b) => b.source_kind === mark.kind && Number(b.source_record) === record.id);
-              if (!bill) continue;
-              records += 1;
-              if (money) {
-                owed += money.takesMoney!.due(ws, record);
-                paidOnRecords.add(`${mark.kind}|${record.id}`);
-              } else if (bill.bill_status === 'issued') onAccount += Number(bill.total);
-            }
+          const theirBills = theirs.filter((b) => b.source_pack === pack && Number(b.customer_id) === customerId);
+          for (const bill of theirBills) {
+            const mark = marks.find((m) => m.mark.pack === pack && m.mark.kind === bill.source_kind && m.money);
+            const record = mark ? walk.recordsOf(ws, mark.mark.on).find((r) => r.id === Number(bill.source_record)) : undefined;
+            if (mark && record) {
+              owed += mark.money!.takesMoney!.due(ws, record);
+              paidOnRecords.add(`${bill.source_kind}|${record.id}`);
+            } else if (bill.bill_status === 'issued') onAccount += Number(bill.total);
           }
+          const records = theirBills.length;
           if (onAccount > 0) {
             const theirPayments = ws.use(payments).select(is.and(is.eq('customer_id', customerId), is.eq('source_pack', pack), is.or(is.eq('payment_status', 'success'), refundTaken)));
             const came = theirPayments.filter((p) => !paidOnRecords.has(`${p.source_kind}|${p.source_record}`)).reduce((sum, p) => sum + (p.payment_status === 'success' ? 1 : -1) * Number(p.amount), 0);
@@ -133,7 +131,10 @@ describe('the demo workspaces', () => {
           const f = await figures(tenantId, customerId);
           // billed by something else too (core orders, another pack), the pack's records are only a part
           const ownBills = rounded(theirs.filter((b) => b.source_pack === pack && Number(b.customer_id) === customerId && b.bill_status === 'issued').reduce((sum, b) => sum + Number(b.total), 0));
-          const others = f.billed !== ownBills;
+          const fromPack = ws.use(payments).select(is.and(is.eq('customer_id', customerId), is.eq('source_pack', pack), is.or(is.eq('payment_status', 'success'), refundTaken)))
+            .reduce((sum, p) => sum + (p.payment_status === 'success' ? 1 : -1) * Number(p.amount), 0);
+          // money that came in elsewhere (on account, another pack) is a credit on the account too
+          const others = f.billed !== ownBills || f.received !== rounded(fromPack);
           rows.push({ workspace: ws.info().name, pack, customer: customerId, billed: f.billed, outstanding: f.outstanding, ownPageDue: f.due, packOwes: rounded(owed), ...(others ? { alsoBilledBy: 'others' } : {}) });
         }
       }
