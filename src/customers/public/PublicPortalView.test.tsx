@@ -83,6 +83,20 @@ describe('the customer portal', () => {
     expect(history.queryByText(/₹0/)).toBeNull();
   });
 
+  it("lists a pack's booking beside the orders, and a refund as money paid back", async () => {
+    show({
+      history: [
+        { kind: 'refund', label: 'Refund', number: 'PAY-14', title: '', at: '2026-02-03', status: '', amount: 4725, money: 'out' },
+        { kind: 'bill', label: 'Booking', number: 'TB-0013', title: 'Kerala backwaters, 5 nights', at: '2026-02-01', status: 'cancelled', amount: 63000, money: '' },
+      ],
+    });
+    const history = within(await screen.findByRole('heading', { name: 'History' }).then(() => section('History')));
+    expect(history.getByText('Booking TB-0013 — Kerala backwaters, 5 nights')).toBeInTheDocument();
+    expect(history.getByText('1 Feb 2026 · Cancelled')).toBeInTheDocument();
+    expect(history.getByText('− ₹4,725')).toHaveClass('lp-amount--out');
+    expect(history.queryByText('+ ₹4,725')).toBeNull();
+  });
+
   it.each([
     ['nothing is owed', { due: 0 }, 'All paid', true],
     ['the amount is left out', { due: null }, null, true],

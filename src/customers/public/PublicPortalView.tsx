@@ -195,6 +195,8 @@ export function PublicPortalView({ token }: { token: string }) {
               {history.map((entry, i) => {
                 const amount = portalAmount(entry.amount);
                 const received = entry.money === 'in';
+                // money paid back to them: a refund, never counted as received
+                const refunded = entry.money === 'out';
                 return (
                   <li key={i} className="lp-item">
                     <div>
@@ -209,8 +211,8 @@ export function PublicPortalView({ token }: { token: string }) {
                       </p>
                     </div>
                     {amount !== null && (
-                      <span className={received ? 'lp-amount lp-amount--in' : 'lp-amount'}>
-                        {received ? '+ ' : ''}
+                      <span className={received ? 'lp-amount lp-amount--in' : refunded ? 'lp-amount lp-amount--out' : 'lp-amount'}>
+                        {received ? '+ ' : refunded ? '− ' : ''}
                         {portalMoney(amount)}
                       </span>
                     )}

@@ -25,6 +25,8 @@ export const tripInstallmentStatuses: readonly StatusToneRow[] = [
   { value: 'paid', label: 'Paid', tone: 'success' },
   { value: 'due', label: 'Due ~status', tone: 'info' },
   { value: 'overdue', label: 'Overdue', tone: 'danger' },
+  // what a cancelled trip did not receive: no longer asked for
+  { value: 'cancelled', label: 'Cancelled', tone: 'neutral' },
 ];
 
 export const travelVisaStatuses: readonly StatusToneRow[] = [

@@ -155,7 +155,7 @@ describe('TallyExport', () => {
     expect(saves).toEqual([
       {
         company: '',
-        ledgers: { sales: 'Sales @ 18%', cgst: '', sgst: '', igst: 'Output IGST', discount: 'Trade Discount', roundOff: '', cash: '', bank: '', partyGroup: '', salesVoucherType: '', receiptVoucherType: '' },
+        ledgers: { sales: 'Sales @ 18%', cgst: '', sgst: '', igst: 'Output IGST', tcs: '', discount: 'Trade Discount', roundOff: '', cash: '', bank: '', partyGroup: '', salesVoucherType: '', receiptVoucherType: '' },
       },
     ]);
     expect(toast.success).toHaveBeenCalledWith('Ledger names saved');

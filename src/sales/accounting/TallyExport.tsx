@@ -34,6 +34,7 @@ import {
   fileNameFromDisposition,
   gstCell,
   methodText,
+  receivedAmount,
   saveDownloadedFile,
   tallySums,
   tallyTypes,
@@ -104,7 +105,17 @@ export const tallyPreviewColumns: Record<TallyType, TableColumn<TallyRow>[]> = {
     { key: 'party', header: 'Party', render: (r) => safeText(r.party) },
     { key: 'account', header: 'Into', hideBelow: 'md', render: (r) => `${safeText(r.account)} (${methodText(safeText(r.method))})` },
     { key: 'against', header: 'Against bill', hideBelow: 'lg', render: (r) => safeText(againstText(r)) },
-    { key: 'amount', header: 'Amount', align: 'right', render: (r) => moneyCell(r.amount, true) },
+    {
+      key: 'amount',
+      header: 'Amount',
+      align: 'right',
+      render: (r) => (
+        <span className="acc-money">
+          {moneyCell(receivedAmount(r), true)}
+          {r.refund && <span className="acc-tag">{translate('Refund')}</span>}
+        </span>
+      ),
+    },
   ],
   parties: [
     { key: 'name', header: 'Ledger name', render: (r) => <strong>{safeText(r.name)}</strong> },

@@ -23,6 +23,12 @@ describe('preview sums', () => {
     ] as TallyRow[];
     expect(tallySums(rows)).toEqual({ taxable: 1200.1, tax: 216.02, total: 1416, amount: 500.5 });
   });
+
+  it('takes a refund off the money received, in the sums and the workbook alike', () => {
+    const rows = [{ id: 1, amount: 9450 }, { id: 2, amount: 4725, refund: true, against: 'TB-0013' }] as TallyRow[];
+    expect(tallySums(rows).amount).toBe(4725);
+    expect(tallyExcelRow('receipts', rows[1]).at(-1)).toBe(-4725);
+  });
 });
 
 describe('the preview workbook rows', () => {

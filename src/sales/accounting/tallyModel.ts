@@ -33,6 +33,8 @@ export interface TallyReceiptRow {
   against?: string;
   reference?: string;
   amount?: number;
+  /** money paid back to the customer: a payment voucher, taken off the receipts */
+  refund?: boolean;
 }
 
 export interface TallyPartyRow {
@@ -63,7 +65,7 @@ export interface TallySettings {
 }
 
 export const tallyTypes: Array<{ value: TallyType; label: string }> = [
-  { value: 'sales', label: 'Sales (orders)' },
+  { value: 'sales', label: 'Sales (orders and bills)' },
   { value: 'receipts', label: 'Receipts (payments)' },
   { value: 'parties', label: 'Party ledgers' },
 ];
@@ -73,6 +75,7 @@ export const tallyLedgerFields = [
   { key: 'cgst', label: 'CGST ledger' },
   { key: 'sgst', label: 'SGST ledger' },
   { key: 'igst', label: 'IGST ledger' },
+  { key: 'tcs', label: 'TCS ledger' },
   { key: 'discount', label: 'Discount ledger' },
   { key: 'roundOff', label: 'Round off ledger' },
   { key: 'cash', label: 'Cash ledger' },
@@ -96,9 +99,13 @@ export function tallySums(rows: readonly TallyRow[]) {
     taxable: sum('taxable'),
     tax: round2(sum('cgst') + sum('sgst') + sum('igst')),
     total: sum('total'),
-    amount: sum('amount'),
+    // refunds are money paid back, not received
+    amount: round2(rows.reduce((s, r) => s + receivedAmount(r), 0)),
   };
 }
+
+/** A receipt's amount, a refund's as money going out. */
+export const receivedAmount = (row: TallyReceiptRow) => (row.refund ? -amount(row.amount) : amount(row.amount));
 
 /** The GST cell of a sales voucher: IGST alone when there is any, else CGST and SGST as one. */
 export function gstCell(row: TallySalesRow): { kind: 'igst' | 'cs'; value: number } {
@@ -142,7 +149,7 @@ const sheetColumns: Record<TallyType, SheetColumn[]> = {
     { header: 'Method', value: field('method') },
     { header: 'Against bill', value: againstText },
     { header: 'Reference', value: field('reference') },
-    { header: 'Amount', value: field('amount') },
+    { header: 'Amount', value: (r) => receivedAmount(r) },
   ],
   parties: [
     { header: 'Ledger name', value: field('name') },

@@ -40,6 +40,8 @@ export function addCustomerShare(make: ShareMaker): void {
 export interface CustomerMoneyShare {
   billed: number;
   received: number;
+  /** settled without money coming in (TDS the customer kept back) */
+  settled?: number;
   /** YYYY-MM-DD or an instant */
   lastBusiness: string | null;
 }
@@ -67,10 +69,12 @@ export function customerMoney(ws: WorkspaceStore, customerId: number): CustomerM
   if (shares.length === 0) return null;
   const billed = paise(shares.reduce((sum, s) => sum + s.billed, 0));
   const received = paise(shares.reduce((sum, s) => sum + s.received, 0));
+  const settled = paise(shares.reduce((sum, s) => sum + (s.settled ?? 0), 0));
   return {
     billed,
     received,
-    outstanding: paise(Math.max(0, billed - received)),
+    settled,
+    outstanding: paise(Math.max(0, billed - received - settled)),
     lastBusiness: shares.map((s) => s.lastBusiness ?? '').filter(Boolean).sort().pop() ?? null,
   };
 }

@@ -1,13 +1,16 @@
 // A customer's account with the business, the one place its figures are worked: what was billed
-// (the orders that are bills), what came in (their received payments, on account included) and
-// what is still owed. The customer page, its credit check and reminder, and the customer's own
-// page all read it, so they always say the same amount. Rupees only, as the Tally party ledger.
-// Here too: the customer's orders and payments on their pages, and the payments automations watch.
+// (the orders that are bills and the bills the packs made), what came in (their received
+// payments, on account included, less the refunds paid back) and what is still owed. The customer
+// page, its credit check and reminder, and the customer's own page all read it, so they always say
+// the same amount. Rupees only, as the Tally party ledger.
+// Here too: the customer's orders, bills and payments on their pages, and the payments automations watch.
 import { addCustomerMoney, addCustomerShare, addPortalShare, customerName, customers } from '../customers/index.ts';
-import { figure, is, type WorkspaceStore } from '../store/index.ts';
+import { figure, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
 import { watchPaymentsWith } from '../workspace/index.ts';
+import { bills, issuedBill } from './bills.ts';
 import { BILLED_STATUSES } from './invoices.ts';
+import { refundTaken } from './money.ts';
 import { orders } from './orders.ts';
 import { payments } from './payments.ts';
 import { linesTitle } from './quotations.ts';
@@ -15,12 +18,19 @@ import { paise } from './totals.ts';
 
 export interface CustomerAccount {
   billed: number;
+  /** what came in, less the refunds paid back */
   received: number;
+  refunded: number;
+  /** TDS the customer kept back on the packs' bills: settled without money coming in */
+  withheld: number;
   outstanding: number;
   /** the day of the latest bill, YYYY-MM-DD */
   lastBill: string | null;
   bills: number;
   payments: number;
+  /** of `billed`: the core orders' and the packs' bills' shares */
+  ordersBilled: number;
+  packsBilled: number;
 }
 
 const inRupees = is.or(is.eq('currency', 'INR'), is.null('currency'));
@@ -28,28 +38,59 @@ const inRupees = is.or(is.eq('currency', 'INR'), is.null('currency'));
 /** The bills of a customer: confirmed orders and beyond, in rupees (drafts are not issued, cancelled ones are void). */
 export const billsOf = (customerId: number) => is.and(is.eq('customer_id', customerId), is.in('order_status', BILLED_STATUSES), inRupees);
 
+/** The bills the packs made a customer that count: issued, not cancelled or void. */
+export const packBillsOf = (customerId: number) => is.and(is.eq('customer_id', customerId), issuedBill, inRupees);
+
 /** The money a customer paid: received payments in rupees, against a bill or on account. */
 export const receiptsOf = (customerId: number) => is.and(is.eq('customer_id', customerId), is.eq('payment_status', 'success'), inRupees);
 
+/** The money paid back to a customer. */
+export const refundsOf = (customerId: number) => is.and(is.eq('customer_id', customerId), refundTaken, inRupees);
+
+const billedFigures = { total: figure.sum('grand_total'), count: figure.count(), last: figure.max('order_date') };
+
 export function customerAccount(ws: WorkspaceStore, customerId: number): CustomerAccount {
-  const billed = ws.use(orders).figures({ total: figure.sum('grand_total'), count: figure.count(), last: figure.max('order_date') }, billsOf(customerId));
-  const paid = ws.use(payments).figures({ total: figure.sum('amount'), count: figure.count() }, receiptsOf(customerId));
-  const total = paise(Number(billed.total ?? 0));
-  const received = paise(Number(paid.total ?? 0));
+  const ordered = ws.use(orders).figures(billedFigures, billsOf(customerId));
+  const packed = ws.use(bills).figures({ total: figure.sum('total'), withheld: figure.sum('withheld_amount'), count: figure.count(), last: figure.max('bill_date') }, packBillsOf(customerId));
+  const paid = ws.use(payments).figures(
+    { total: figure.sum('amount', is.eq('payment_status', 'success')), refunded: figure.sum('amount', refundTaken), count: figure.count() },
+    is.and(is.eq('customer_id', customerId), is.or(is.eq('payment_status', 'success'), refundTaken), inRupees),
+  );
+  const ordersBilled = paise(Number(ordered.total ?? 0));
+  const packsBilled = paise(Number(packed.total ?? 0));
+  const total = paise(ordersBilled + packsBilled);
+  const refunded = paise(Number(paid.refunded ?? 0));
+  const received = paise(Number(paid.total ?? 0) - refunded);
+  const withheld = paise(Number(packed.withheld ?? 0));
+  const last = [ordered.last, packed.last].map((d) => (typeof d === 'string' ? d : '')).filter(Boolean).sort().pop() ?? null;
   return {
     billed: total,
     received,
-    outstanding: paise(Math.max(0, total - received)),
-    lastBill: typeof billed.last === 'string' ? billed.last : null,
-    bills: Number(billed.count ?? 0),
+    refunded,
+    withheld,
+    outstanding: paise(Math.max(0, total - received - withheld)),
+    lastBill: last,
+    bills: Number(ordered.count ?? 0) + Number(packed.count ?? 0),
     payments: Number(paid.count ?? 0),
+    ordersBilled,
+    packsBilled,
   };
+}
+
+/** What a pack's bill still asks, from the money taken on its record less refunds. */
+function billState(ws: WorkspaceStore, bill: StoredRecord): string {
+  if (bill.bill_status === 'cancelled') return 'cancelled';
+  const on = is.and(is.eq('source_pack', bill.source_pack), is.eq('source_kind', bill.source_kind), is.eq('source_record', bill.source_record));
+  const got = ws.use(payments).figures({ paid: figure.sum('amount', is.eq('payment_status', 'success')), back: figure.sum('amount', refundTaken) }, on);
+  const paid = paise(Number(got.paid ?? 0) - Number(got.back ?? 0) + Number(bill.withheld_amount ?? 0));
+  const total = paise(Number(bill.total ?? 0));
+  return paid >= total - 0.005 ? 'paid' : paid > 0 ? 'partial' : 'unpaid';
 }
 
 addCustomerMoney((ws, customerId) => {
   const account = customerAccount(ws, customerId);
   if (account.bills === 0 && account.payments === 0) return null;
-  return { billed: account.billed, received: account.received, lastBusiness: account.lastBill };
+  return { billed: account.billed, received: account.received, settled: account.withheld, lastBusiness: account.lastBill };
 });
 
 // The customer page lists every order; the area's value is what was billed.
@@ -57,7 +98,7 @@ addCustomerShare((ws, customer) => {
   const theirs = ws.use(orders).where({ customer_id: customer.id });
   if (theirs.length === 0) return null;
   return {
-    area: { key: 'orders', label: 'Orders', count: theirs.length, value: customerAccount(ws, customer.id).billed, url: '/orders' },
+    area: { key: 'orders', label: 'Orders', count: theirs.length, value: customerAccount(ws, customer.id).ordersBilled, url: '/orders' },
     items: theirs.map((o) => ({
       kind: 'orders',
       id: o.id,
@@ -68,6 +109,26 @@ addCustomerShare((ws, customer) => {
       at: o.created_at,
       url: `/orders/${o.id}`,
       amount: Number(o.grand_total ?? 0),
+    })),
+  };
+});
+
+// The bills the packs made them (bookings, invoices, job cards…); the area's value is what they billed.
+addCustomerShare((ws, customer) => {
+  const theirs = ws.use(bills).select(is.eq('customer_id', customer.id), { order: ['bill_date', 'id'] });
+  if (theirs.length === 0) return null;
+  return {
+    area: { key: 'bills', label: 'Bills', count: theirs.length, value: customerAccount(ws, customer.id).packsBilled, url: '' },
+    items: theirs.map((b) => ({
+      kind: 'bills',
+      id: b.id,
+      label: text(b.label) || 'Bill',
+      number: text(b.bill_number) || null,
+      title: text(b.title),
+      status: text(b.bill_status) || null,
+      at: text(b.bill_date) || b.created_at,
+      url: text(b.url) || null,
+      amount: Number(b.total ?? 0),
     })),
   };
 });
@@ -83,7 +144,7 @@ addCustomerShare((ws, customer) => {
     items: theirs.rows.map((p) => ({
       kind: 'payments',
       id: p.id,
-      label: 'Payment',
+      label: isRefund(p) ? 'Refund' : 'Payment',
       number: text(p.payment_number) || null,
       title: numbers.get(Number(p.order_id)) ?? '',
       status: text(p.payment_status) || null,
@@ -94,26 +155,34 @@ addCustomerShare((ws, customer) => {
   };
 });
 
-// The customer's own page: their bills with what each still asks, and the money they paid.
+// The customer's own page: their bills with what each still asks, and the money they paid and were paid back.
 const HISTORY = 50;
 addPortalShare((ws, customer) => {
-  const bills = ws.use(orders).list({ where: billsOf(customer.id), sort: { field: 'order_date', dir: 'desc' }, limit: HISTORY }).rows;
-  const paid = ws.use(payments).list({ where: receiptsOf(customer.id), sort: { field: 'payment_date', dir: 'desc' }, limit: HISTORY }).rows;
-  if (bills.length === 0 && paid.length === 0) return null;
+  const theirOrders = ws.use(orders).list({ where: billsOf(customer.id), sort: { field: 'order_date', dir: 'desc' }, limit: HISTORY }).rows;
+  const theirBills = ws.use(bills).list({ where: is.eq('customer_id', customer.id), sort: { field: 'bill_date', dir: 'desc' }, limit: HISTORY }).rows;
+  const paid = ws.use(payments).list({ where: is.or(receiptsOf(customer.id), refundsOf(customer.id)), sort: { field: 'payment_date', dir: 'desc' }, limit: HISTORY }).rows;
+  if (theirOrders.length === 0 && theirBills.length === 0 && paid.length === 0) return null;
   const numbers = orderNumbers(ws, paid.map((p) => p.order_id));
   return {
     history: [
-      ...bills.map((o) => ({
+      ...theirOrders.map((o) => ({
         kind: 'order', label: 'Order', number: text(o.order_number), title: linesTitle(o.items), at: text(o.order_date),
         status: text(o.payment_status), amount: paise(Number(o.grand_total ?? 0)), money: '' as const,
       })),
+      ...theirBills.map((b) => ({
+        kind: 'bill', label: text(b.label) || 'Bill', number: text(b.bill_number), title: text(b.title), at: text(b.bill_date),
+        status: billState(ws, b), amount: paise(Number(b.total ?? 0)), money: '' as const,
+      })),
       ...paid.map((p) => ({
-        kind: 'payment', label: 'Payment', number: text(p.payment_number), title: numbers.get(Number(p.order_id)) ?? '', at: text(p.payment_date),
-        status: '', amount: paise(Number(p.amount ?? 0)), money: 'in' as const,
+        kind: isRefund(p) ? 'refund' : 'payment', label: isRefund(p) ? 'Refund' : 'Payment', number: text(p.payment_number), title: numbers.get(Number(p.order_id)) ?? '',
+        at: text(p.payment_date), status: '', amount: paise(Number(p.amount ?? 0)), money: isRefund(p) ? ('out' as const) : ('in' as const),
       })),
     ],
   };
 });
+
+/** A refund paid back on a pack record (see `refundTaken`). */
+const isRefund = (p: StoredRecord) => p.payment_status === 'refunded' && Boolean(p.source_pack);
 
 /** The numbers of the orders payments were made against, read in one query. */
 function orderNumbers(ws: WorkspaceStore, ids: unknown[]): Map<number, string> {

@@ -27,6 +27,10 @@ export interface BillLine {
 
 export type BillStatus = 'issued' | 'cancelled';
 
+/** What the customer pages call a bill; anything else reads "Bill". */
+export const BILL_LABELS = ['Bill', 'Invoice', 'Booking', 'Job card', 'Order', 'Fees', 'Event', 'Plan', 'Agreement'] as const;
+export type BillLabel = (typeof BILL_LABELS)[number];
+
 export interface PackBill {
   /** the pack record that bills */
   source: MoneySource;
@@ -43,13 +47,22 @@ export interface PackBill {
   lines?: BillLine[];
   /** an overall discount given after tax */
   discount?: number;
+  /** income tax collected at source (on an overseas package): in the total, not part of the supply */
+  collected?: number;
+  /** TDS the customer kept back and pays to the government for the business: settled, though no money came */
+  withheld?: number;
   /** the place of supply's GST state code, where the pack knows it (else the customer's) */
   placeOfSupply?: string | null;
   /** what the bill is for, as the customer pages list it ("Goa, 5 nights") */
   title?: string;
   /** the record's screen in the app */
   url?: string;
+  /** what the customer pages call it ("Booking"); "Bill" when left out */
+  label?: BillLabel;
 }
+
+/** A pack's bill that counts: issued, in rupees. */
+export const issuedBill = is.eq('bill_status', 'issued');
 
 export const bills = collection({
   name: 'bills',
@@ -64,11 +77,14 @@ export const bills = collection({
     currency: f.choice(['INR'], { server: true }),
     total: f.number({ min: 0, server: true }),
     discount_amount: f.number({ min: 0, server: true }),
+    collected_amount: f.number({ min: 0, server: true }),
+    withheld_amount: f.number({ min: 0, server: true }),
     pos_code: f.text(2, { server: true }),
     taxed: f.flag({ server: true }),
     lines: f.list(f.object(f.scalar(200), 12), 200, { server: true }),
     title: f.text(200, { server: true }),
     url: f.text(200, { server: true }),
+    label: f.text(40, { server: true }),
   },
   indexes: ['customer_id', 'bill_date', 'bill_status', 'source_record'],
   summary: ['total', 'bill_status', 'customer_id', 'bill_date', 'currency'],
@@ -101,6 +117,8 @@ export function recordBill(ws: WorkspaceStore, bill: PackBill): StoredRecord {
     currency: 'INR',
     total,
     discount_amount: paise(Number(bill.discount ?? 0)) || 0,
+    collected_amount: paise(Number(bill.collected ?? 0)) || 0,
+    withheld_amount: paise(Number(bill.withheld ?? 0)) || 0,
     pos_code: text(bill.placeOfSupply).slice(0, 2) || null,
     taxed: Boolean(bill.lines?.length),
     lines: (bill.lines ?? []).map((l) => ({
@@ -114,6 +132,7 @@ export function recordBill(ws: WorkspaceStore, bill: PackBill): StoredRecord {
     })),
     title: text(bill.title).slice(0, 200) || null,
     url: text(bill.url).slice(0, 200) || null,
+    label: (BILL_LABELS as readonly string[]).includes(text(bill.label)) ? text(bill.label) : 'Bill',
   };
   return ws.transaction(() => {
     const existing = billOf(ws, bill.source);

@@ -38,7 +38,7 @@ export function unitCode(unit: string): string {
 const pos = (inv: Invoice) => (inv.posCode ? placeOfSupply(inv.posCode) : '');
 
 export function gstr1(ws: WorkspaceStore, period: Period, business: BusinessProfile) {
-  const { invoices, otherCurrency, cancelled } = invoicesOf(ws, period, business);
+  const { invoices, otherCurrency, cancelled, renumbered } = invoicesOf(ws, period, business);
   const warnings: string[] = [];
   if (!business.gstin) warnings.push('Your GSTIN is not set under Settings → Business profile.');
   if (!business.state) warnings.push('Your business state is not set, so every sale is counted as within the state.');
@@ -52,7 +52,7 @@ export function gstr1(ws: WorkspaceStore, period: Period, business: BusinessProf
     if (inv.gstin && !inv.registered) warnings.push(`${inv.number}: the GSTIN "${inv.gstin}" of ${inv.party} is not valid; the bill is counted as a sale to an unregistered buyer.`);
     if (!inv.customer?.state && !inv.registered) warnings.push(`${inv.number}: ${inv.party} has no state; the place of supply is taken as your own state.`);
     if (inv.discount > 0) warnings.push(`${inv.number}: the discount of ${inv.discount} is given after tax; GST is worked on the item values before it.`);
-    for (const line of inv.lines) if (!line.hsn) warnings.push(`${inv.number}: "${line.name}" has no HSN / SAC code.`);
+    if (!inv.untaxed) for (const line of inv.lines) if (!line.hsn) warnings.push(`${inv.number}: "${line.name}" has no HSN / SAC code.`);
 
     const large = !inv.registered && inv.interState && inv.value > B2CL_LIMIT;
     for (const g of inv.rates) {
@@ -91,6 +91,7 @@ export function gstr1(ws: WorkspaceStore, period: Period, business: BusinessProf
     }
   }
   for (const o of otherCurrency) warnings.push(`${text(o.order_number)}: the order is in ${text(o.currency)}, not rupees, and is left out.`);
+  for (const r of renumbered) warnings.push(`${r.from}: an order already has this number, so the bill is filed as ${r.to}.`);
 
   const b2csRows = [...b2cs.values()]
     .sort((a, b) => a.pos.localeCompare(b.pos) || a.rate - b.rate)
@@ -103,11 +104,9 @@ export function gstr1(ws: WorkspaceStore, period: Period, business: BusinessProf
         rate: r.rate, taxable: paise(r.taxable), igst: paise(r.igst), cgst: paise(r.cgst), sgst: paise(r.sgst),
       }));
 
-  // One series of invoice numbers: every bill issued in the period, cancelled ones included.
-  const issued = [...invoices.map((i) => i.number), ...cancelled.map((o) => text(o.order_number))].filter(Boolean).sort();
-  const docs = issued.length
-    ? [{ nature: 'Invoices for outward supply', from: issued[0], to: issued[issued.length - 1], total: issued.length, cancelled: cancelled.length }]
-    : [];
+  // Each series of invoice numbers (the orders', each pack's) is a row: every bill issued in the
+  // period, cancelled ones included.
+  const docs = documentSeries(invoices.map((i) => i.number), cancelled);
 
   const sum = (rows: Array<Record<string, unknown>>, key: string) => paise(rows.reduce((s, r) => s + (Number(r[key]) || 0), 0));
   const all = [...b2b, ...b2cl, ...b2csRows];
@@ -138,4 +137,28 @@ export function gstr1(ws: WorkspaceStore, period: Period, business: BusinessProf
     },
     warnings,
   };
+}
+
+/** A number's series: what comes before its running digits ("ORD-", "TB-2025-"). */
+const seriesOf = (number: string) => number.replace(/\d+$/, '');
+const runOf = (number: string) => Number(/(\d+)$/.exec(number)?.[1] ?? 0);
+
+/** The documents section: one row per series, its first and last number, how many, how many cancelled. */
+export function documentSeries(issued: string[], cancelled: string[]) {
+  const series = new Map<string, { numbers: string[]; cancelled: number }>();
+  const add = (number: string, isCancelled: boolean) => {
+    if (!number) return;
+    const row = series.get(seriesOf(number)) ?? { numbers: [], cancelled: 0 };
+    row.numbers.push(number);
+    if (isCancelled) row.cancelled += 1;
+    series.set(seriesOf(number), row);
+  };
+  for (const n of issued) add(n, false);
+  for (const n of cancelled) add(n, true);
+  return [...series.entries()]
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([, row]) => {
+      const sorted = row.numbers.sort((a, b) => runOf(a) - runOf(b) || a.localeCompare(b));
+      return { nature: 'Invoices for outward supply', from: sorted[0], to: sorted[sorted.length - 1], total: sorted.length, cancelled: row.cancelled };
+    });
 }

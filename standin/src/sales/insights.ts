@@ -8,6 +8,8 @@ import { isCalendarDay, collection, figure, fields as f, is, type StoredRecord, 
 import { text } from '../values.ts';
 import { campaigns, leads } from '../leads/index.ts';
 import { activities, customers, tasks } from '../customers/index.ts';
+import { bills, issuedBill } from './bills.ts';
+import { refundTaken } from './money.ts';
 import { orders } from './orders.ts';
 import { payments } from './payments.ts';
 
@@ -79,13 +81,16 @@ const stampedWithin = (field: string, { from, to }: { from: string; to: string }
 /** A count that is a number even when no row matched. */
 const n = (value: number | null | undefined) => Number(value ?? 0);
 
-/** Money received on the days of a range: the successful payments, by their payment date. */
+/** Money received on the days of a range: the successful payments less the refunds paid back, by their payment date. */
 function collected(ws: WorkspaceStore, range: { from: string; to: string }) {
   // the payment date is the business's wall clock (YYYY-MM-DDTHH:mm)
-  const { total } = ws
+  const { total, back } = ws
     .use(payments)
-    .figures({ total: figure.sum('amount') }, { payment_status: 'success', $when: is.and(is.gte('payment_date', range.from), is.lt('payment_date', dayShift(range.to, 1))) });
-  return money(n(total));
+    .figures(
+      { total: figure.sum('amount', is.eq('payment_status', 'success')), back: figure.sum('amount', refundTaken) },
+      is.and(is.or(is.eq('payment_status', 'success'), refundTaken), is.gte('payment_date', range.from), is.lt('payment_date', dayShift(range.to, 1))),
+    );
+  return money(n(total) - n(back));
 }
 
 /** Counts by a key, most first; an absent key counts as `fallback`. */
@@ -122,9 +127,18 @@ export function dashboardAnalytics(ws: WorkspaceStore, range: { from: string; to
   const theCampaigns = ws.use(campaigns).all().filter((c) => campaignRuns(c, range));
   const billed = is.and(is.ne('order_status', 'cancelled'), is.gte('order_date', range.from), is.lte('order_date', range.to));
   const orderFigures = ws.use(orders).figures({ count: figure.count(), revenue: figure.sum('grand_total') }, billed);
-  const orderMonths = new Map(
-    ws.use(orders).groups({ as: 'month', field: 'order_date', chars: 7 }, { n: figure.count(), revenue: figure.sum('grand_total') }, billed).map((g) => [text(g.month), g]),
-  );
+  // the packs' bills (bookings, invoices, job cards) are sales as the orders are
+  const packBilled = is.and(issuedBill, is.gte('bill_date', range.from), is.lte('bill_date', range.to));
+  const billFigures = ws.use(bills).figures({ count: figure.count(), revenue: figure.sum('total') }, packBilled);
+  const orderMonths = new Map<string, { n: number; revenue: number }>();
+  const addMonths = (rows: Array<Record<string, unknown>>) => {
+    for (const g of rows) {
+      const month = orderMonths.get(text(g.month)) ?? { n: 0, revenue: 0 };
+      orderMonths.set(text(g.month), { n: month.n + n(g.n as number), revenue: month.revenue + n(g.revenue as number) });
+    }
+  };
+  addMonths(ws.use(orders).groups({ as: 'month', field: 'order_date', chars: 7 }, { n: figure.count(), revenue: figure.sum('grand_total') }, billed));
+  addMonths(ws.use(bills).groups({ as: 'month', field: 'bill_date', chars: 7 }, { n: figure.count(), revenue: figure.sum('total') }, packBilled));
   return {
     kpis: {
       leads: leadsMade,
@@ -132,8 +146,8 @@ export function dashboardAnalytics(ws: WorkspaceStore, range: { from: string; to
       conversionRate: leadsMade ? Math.round((leadsWon / leadsMade) * 1000) / 10 : 0,
       customers: newCustomers,
       campaigns: theCampaigns.length,
-      orders: n(orderFigures.count),
-      orderRevenue: money(n(orderFigures.revenue)),
+      orders: n(orderFigures.count) + n(billFigures.count),
+      orderRevenue: money(n(orderFigures.revenue) + n(billFigures.revenue)),
       collectedPayments: collected(ws, range),
     },
     monthlyLeads: fromFirstBusy(
@@ -234,7 +248,7 @@ export function todaySummary(ws: WorkspaceStore) {
 
 const insightsModule: StandinModule = {
   name: 'insights',
-  needs: ['leads', 'campaigns', 'customers', 'orders', 'payments', 'tasks', 'activities'],
+  needs: ['leads', 'campaigns', 'customers', 'orders', 'payments', 'bills', 'tasks', 'activities'],
   collections: [summarySettings],
   routes(r) {
     r.get('/analytics/dashboard', { right: ['dashboard.view', 'analytics.view'] }, (c, ws) =>

@@ -3,6 +3,7 @@
 import { customers } from '../customers/index.ts';
 import { figure, is, type Collection, type Cond, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
+import { bills } from './bills.ts';
 import { orders } from './orders.ts';
 import { products } from './products.ts';
 import { paise } from './totals.ts';
@@ -64,7 +65,12 @@ export interface RateShare {
 }
 
 export interface Invoice {
+  /** the core order, or the pack's bill, the invoice is */
   order: StoredRecord;
+  /** a pack's bill rather than a core order */
+  packBill: boolean;
+  /** a pack's bill of no GST: one line of its whole value, with no HSN to ask for */
+  untaxed: boolean;
   number: string;
   date: string;
   customer: StoredRecord | null;
@@ -82,6 +88,8 @@ export interface Invoice {
   taxable: number;
   /** the overall discount, given after tax: it lowers the bill but not the taxable value */
   discount: number;
+  /** income tax collected at source on a pack's bill: in its value, not in its supply */
+  collected: number;
   value: number;
 }
 
@@ -231,60 +239,147 @@ export const collate = new Intl.Collator().compare;
 /** What a bill needs of its order. */
 const BILL_FIELDS = ['order_number', 'order_date', 'order_status', 'currency', 'customer_id', 'items', 'discount_amount', 'grand_total'];
 
+/** What a pack's bill needs for the tax files. */
+const PACK_BILL_FIELDS = ['bill_number', 'bill_date', 'bill_status', 'customer_id', 'total', 'discount_amount', 'collected_amount', 'pos_code', 'taxed', 'lines', 'title', 'source_pack'];
+
 export interface InvoiceSet {
   invoices: Invoice[];
   /** orders of the period left out because they are not in rupees */
   otherCurrency: StoredRecord[];
-  /** cancelled bills of the period, for the document series */
-  cancelled: StoredRecord[];
+  /** the numbers of the cancelled bills of the period, for the document series */
+  cancelled: string[];
+  /** pack bills filed under another number, because a core order already has theirs */
+  renumbered: Array<{ from: string; to: string }>;
+}
+
+/** A bill as the tax files read it, whether a core order or a pack's bill. */
+interface Billed {
+  record: StoredRecord;
+  packBill: boolean;
+  untaxed: boolean;
+  number: string;
+  date: string;
+  status: 'issued' | 'cancelled' | 'other';
+  currency: string;
+  customerId: number;
+  posCode: string | null;
+  lines: Array<Omit<InvoiceLine, 'tax'>>;
+  discount: number;
+  collected: number;
+  value: number;
+}
+
+/**
+ * The period's bills, core orders and pack bills alike, in the tax files' order. A pack's bill whose
+ * number a core order already has is filed as number/id (as is a second pack's bill of the same number), so no two invoices share a number.
+ */
+function billedIn(ws: WorkspaceStore, period: Period, renumbered: InvoiceSet['renumbered']): Billed[] {
+  const catalogue = new Map(ws.use(products).all().map((p) => [p.id, p]));
+  // Only the fields a bill prints: 5,000 whole orders of a month would be read for a few of each.
+  const fromOrders: Billed[] = (ws.use(orders).values(BILL_FIELDS, periodWhere('order_date', period)) as StoredRecord[]).map((order) => {
+    const status = text(order.order_status);
+    const items = Array.isArray(order.items) ? (order.items as Array<Record<string, unknown>>) : [];
+    return {
+      record: order,
+      packBill: false,
+      untaxed: false,
+      number: text(order.order_number),
+      date: text(order.order_date),
+      status: status === 'cancelled' ? 'cancelled' : BILLED_STATUSES.includes(status) ? 'issued' : 'other',
+      currency: text(order.currency) || 'INR',
+      customerId: Number(order.customer_id),
+      posCode: null,
+      lines: items.map((line) => {
+        const product = line.product_id ? catalogue.get(Number(line.product_id)) : undefined;
+        return {
+          name: text(line.item_name) || text(product?.name),
+          hsn: text(product?.hsn_code),
+          unit: text(line.unit) || text(product?.unit),
+          quantity: Number(line.quantity ?? 0) || 0,
+          rate: Number(line.tax_percent ?? 0) || 0,
+          taxable: Number(line.line_total ?? 0) || 0,
+        };
+      }),
+      discount: Number(order.discount_amount ?? 0) || 0,
+      collected: 0,
+      value: Number(order.grand_total ?? 0) || 0,
+    };
+  });
+  const orderNumbers = new Set(fromOrders.map((b) => b.number));
+  const packRows = ws.use(bills).values(PACK_BILL_FIELDS, periodWhere('bill_date', period)) as StoredRecord[];
+  const wanted = packRows.map((b) => text(b.bill_number)).filter((n) => !orderNumbers.has(n));
+  for (let i = 0; i < wanted.length; i += 10_000) {
+    for (const o of ws.use(orders).values(['order_number'], is.in('order_number', wanted.slice(i, i + 10_000)))) orderNumbers.add(text(o.order_number));
+  }
+  const taken = orderNumbers;
+  const fromPacks: Billed[] = packRows.sort((a, b) => a.id - b.id).map((bill) => {
+    const own = text(bill.bill_number);
+    const number = taken.has(own) ? `${own}/${bill.id}` : own;
+    taken.add(number);
+    if (number !== own) renumbered.push({ from: own, to: number });
+    const stored = Array.isArray(bill.lines) ? (bill.lines as Array<Record<string, unknown>>) : [];
+    const value = Number(bill.total ?? 0) || 0;
+    const discount = Number(bill.discount_amount ?? 0) || 0;
+    const collected = Number(bill.collected_amount ?? 0) || 0;
+    // A bill without GST lines is one supply of its whole value at no tax.
+    const untaxed = !(bill.taxed && stored.length);
+    const lines = !untaxed
+      ? stored.map((l) => ({
+          name: text(l.name), hsn: text(l.hsn), unit: text(l.unit), quantity: Number(l.quantity ?? 1) || 0,
+          rate: Number(l.tax_percent ?? 0) || 0, taxable: Number(l.taxable ?? 0) || 0,
+        }))
+      : [{ name: text(bill.title) || own, hsn: '', unit: '', quantity: 1, rate: 0, taxable: paise(value + discount - collected) }];
+    return {
+      record: bill,
+      packBill: true,
+      untaxed,
+      number,
+      date: text(bill.bill_date),
+      status: bill.bill_status === 'cancelled' ? 'cancelled' : 'issued',
+      currency: 'INR',
+      customerId: Number(bill.customer_id),
+      posCode: text(bill.pos_code) || null,
+      lines,
+      discount,
+      collected,
+      value,
+    };
+  });
+  return [...fromOrders, ...fromPacks].sort((a, b) => collate(a.date, b.date) || collate(a.number, b.number));
 }
 
 export function invoicesOf(ws: WorkspaceStore, period: Period, business: BusinessProfile): InvoiceSet {
   const homeCode = stateCode(business.state);
-  const catalogue = new Map(ws.use(products).all().map((p) => [p.id, p]));
-  // Only the fields a bill prints: 5,000 whole orders of a month would be read for a few of each.
-  const inRange = (ws.use(orders).values(BILL_FIELDS, periodWhere('order_date', period)) as StoredRecord[]).sort((a, b) => collate(text(a.order_date), text(b.order_date)) || collate(text(a.order_number), text(b.order_number)));
-  const buyers = recordsById(ws, customers, inRange.map((o) => o.customer_id), BUYER_FIELDS);
+  const set: InvoiceSet = { invoices: [], otherCurrency: [], cancelled: [], renumbered: [] };
+  const inRange = billedIn(ws, period, set.renumbered);
+  const buyers = recordsById(ws, customers, inRange.map((b) => b.customerId), BUYER_FIELDS);
   const names = partyNames(ws, buyers.values());
-  const set: InvoiceSet = { invoices: [], otherCurrency: [], cancelled: [] };
-  for (const order of inRange) {
-    const status = text(order.order_status);
-    if (status === 'cancelled') {
-      set.cancelled.push(order);
+  for (const bill of inRange) {
+    if (bill.status === 'cancelled') {
+      set.cancelled.push(bill.number);
       continue;
     }
-    if (!BILLED_STATUSES.includes(status)) continue;
-    if ((text(order.currency) || 'INR') !== 'INR') {
-      set.otherCurrency.push(order);
+    if (bill.status !== 'issued') continue;
+    if (bill.currency !== 'INR') {
+      set.otherCurrency.push(bill.record);
       continue;
     }
-    const customer = buyers.get(Number(order.customer_id)) ?? null;
+    const customer = buyers.get(bill.customerId) ?? null;
     const gstin = text(customer?.gst_number).toUpperCase();
     const registered = GSTIN_FORM.test(gstin);
     const state = text(customer?.state);
-    // A registered buyer's place of supply is the state of its GSTIN; else the state on record.
-    const posCode = (registered ? gstin.slice(0, 2) : null) ?? stateCode(state) ?? homeCode;
-    const items = Array.isArray(order.items) ? (order.items as Array<Record<string, unknown>>) : [];
-    const lines = items.map((line) => {
-      const product = line.product_id ? catalogue.get(Number(line.product_id)) : undefined;
-      const taxable = Number(line.line_total ?? 0) || 0;
-      const rate = Number(line.tax_percent ?? 0) || 0;
-      return {
-        name: text(line.item_name) || text(product?.name),
-        hsn: text(product?.hsn_code),
-        unit: text(line.unit) || text(product?.unit),
-        quantity: Number(line.quantity ?? 0) || 0,
-        rate,
-        taxable,
-        tax: (taxable * rate) / 100,
-      };
-    });
+    // The pack's own place of supply, where it knows it; a registered buyer's is the state of
+    // its GSTIN; else the state on record.
+    const posCode = bill.posCode ?? (registered ? gstin.slice(0, 2) : null) ?? stateCode(state) ?? homeCode;
+    const lines = bill.lines.map((line) => ({ ...line, tax: (line.taxable * line.rate) / 100 }));
     const interState = Boolean(homeCode && posCode && posCode !== homeCode);
     const rates = rateShares(lines, interState);
     set.invoices.push({
-      order,
-      number: text(order.order_number),
-      date: text(order.order_date),
+      order: bill.record,
+      packBill: bill.packBill,
+      untaxed: bill.untaxed,
+      number: bill.number,
+      date: bill.date,
       customer,
       party: customer ? names.get(customer.id) ?? customerLedgerName(customer) : customerLedgerName(null),
       gstin,
@@ -295,8 +390,9 @@ export function invoicesOf(ws: WorkspaceStore, period: Period, business: Busines
       lines,
       rates,
       taxable: paise(rates.reduce((sum, r) => sum + r.taxable, 0)),
-      discount: Number(order.discount_amount ?? 0) || 0,
-      value: Number(order.grand_total ?? 0) || 0,
+      discount: bill.discount,
+      collected: bill.collected,
+      value: bill.value,
     });
   }
   return set;

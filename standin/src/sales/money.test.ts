@@ -2,47 +2,31 @@
 // what is due is taken and leaves nothing due, fifty payments of the whole balance at once leave
 // one, and each payment stands on the core payments list with the record it settles.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { coreModules, corePermissions, packModules, packPermissions } from '../catalog.ts';
-import { testStandin, type TestStandin } from '../testing.ts';
-import { everyWorkspaceUser, type Right, type RouteEntry, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import type { TestStandin } from '../testing.ts';
+import type { RouteEntry, StoredRecord, WorkspaceStore } from '../store/index.ts';
 import { indiaToday } from '../calendar.ts';
 import { paymentDay, paymentAmount, inRupees, onlyDue } from './money.ts';
+import { walkStandin } from './testWalk.ts';
 
 let s: TestStandin;
-const tokens = new Map<number, string>();
-
-const rightsOf = (right: Right | undefined): string[] =>
-  right === undefined || right === everyWorkspaceUser ? [] : typeof right === 'string' ? [right] : [...(right as readonly string[])];
+let walk: Awaited<ReturnType<typeof walkStandin>>;
 
 beforeAll(async () => {
-  s = await testStandin();
-  // Every workspace has every module, so each money route answers wherever its records are.
-  const everyModule = JSON.stringify([...coreModules, ...Object.values(packModules).flat()]);
-  s.db.prepare('UPDATE tenants SET enabled_modules = ?').run(everyModule);
+  walk = await walkStandin();
+  s = walk.s;
 });
 
 const moneyRoutes = () => s.routes.filter((r) => r.takesMoney);
 const rounded = (n: number) => Math.round(n * 100) / 100;
 
-/** A token of a member of the workspace holding every right. */
-function tokenOf(tenantId: number): string {
-  if (!tokens.has(tenantId)) {
-    const all = [...new Set([...corePermissions, ...Object.values(packPermissions).flat(), ...s.routes.flatMap((r) => rightsOf(r.right))])];
-    tokens.set(tenantId, s.addUser(tenantId, all, ['owner']).token);
-  }
-  return tokens.get(tenantId)!;
-}
+const tokenOf = (tenantId: number) => walk.tokenOf(tenantId);
 
 /** The record a route pays on, in some workspace, with something due on it. */
 function recordWithDue(route: RouteEntry): { tenantId: number; ws: WorkspaceStore; record: StoredRecord } | null {
   const mark = route.takesMoney!;
-  const name = mark.on?.name ?? route.record!;
-  const tenants = (s.db.prepare('SELECT id FROM tenants ORDER BY id').all() as Array<{ id: number }>).map((t) => t.id);
-  for (const tenantId of tenants) {
+  for (const tenantId of walk.tenants()) {
     const ws = s.workspace(tenantId);
-    const collection = s.registry.collections.get(name);
-    const rows: StoredRecord[] = collection ? ws.use(collection).all() : ws.table(s.registry.tables.get(name)!).all() as StoredRecord[];
-    const record = rows.find((r) => mark.due(ws, r) > 1);
+    const record = walk.recordsOf(ws, mark.on ?? route.record!).find((r) => mark.due(ws, r) > 1);
     if (record) return { tenantId, ws, record };
   }
   return null;

@@ -86,6 +86,13 @@ export function coreMethod(mode: unknown, methods: Readonly<Record<string, strin
   return PAYMENT_METHODS.includes(mapped) ? mapped : 'other';
 }
 
+/**
+ * Money paid back to a customer: a refund taken as its own payment on a pack record. It lowers
+ * what was received wherever received is counted (a core payment marked refunded is simply no
+ * longer received, and has no pack record).
+ */
+export const refundTaken = is.and(is.eq('payment_status', 'refunded'), is.notNull('source_pack'));
+
 const bySource = (source: MoneySource) =>
   is.and(is.eq('source_pack', source.pack), is.eq('source_kind', source.kind), is.eq('source_record', source.id), is.eq('payment_status', 'success'));
 

@@ -8,12 +8,14 @@ import { customers } from '../customers/index.ts';
 import { text } from '../values.ts';
 import { workspaceProfile } from '../shell/index.ts';
 import { gstr1 } from './gstr1.ts';
-import { customerLedgerName, gstStates, invoicesOf, partyNames, periodWhere, recordsById, BUYER_FIELDS, collate, type BusinessProfile, type Period } from './invoices.ts';
+import { customerLedgerName, gstStates, GSTIN_FORM, invoicesOf, partyNames, periodWhere, recordsById, BUYER_FIELDS, collate, type BusinessProfile, type Period } from './invoices.ts';
+import { bills } from './bills.ts';
+import { refundTaken } from './money.ts';
 import { orders } from './orders.ts';
 import { payments } from './payments.ts';
 import { paise } from './totals.ts';
 
-export const LEDGER_KEYS = ['sales', 'cgst', 'sgst', 'igst', 'discount', 'roundOff', 'cash', 'bank', 'partyGroup', 'salesVoucherType', 'receiptVoucherType'] as const;
+export const LEDGER_KEYS = ['sales', 'cgst', 'sgst', 'igst', 'tcs', 'discount', 'roundOff', 'cash', 'bank', 'partyGroup', 'salesVoucherType', 'receiptVoucherType'] as const;
 type LedgerKey = (typeof LEDGER_KEYS)[number];
 
 /** Tally's own names, used where the workspace has not named a ledger. */
@@ -22,6 +24,7 @@ const usualNames: Record<LedgerKey, string> = {
   cgst: 'CGST',
   sgst: 'SGST',
   igst: 'IGST',
+  tcs: 'TCS Payable',
   discount: 'Discount Allowed',
   roundOff: 'Round Off',
   cash: 'Cash',
@@ -55,7 +58,10 @@ function settingsRecord(ws: WorkspaceStore): StoredRecord | undefined {
 /** The business profile's state and GSTIN, which decide IGST against CGST + SGST. */
 export function businessProfile(ws: WorkspaceStore): BusinessProfile {
   const profile = ws.hook(workspaceProfile)();
-  return { state: text(profile.state), gstin: text(profile.gst_number).toUpperCase() };
+  const gstin = text(profile.gst_number).toUpperCase();
+  // a registered business without a state on its profile is in the state of its GSTIN
+  const state = text(profile.state) || (GSTIN_FORM.test(gstin) ? gstStates[gstin.slice(0, 2)] ?? '' : '');
+  return { state, gstin };
 }
 
 function savedLedgers(ws: WorkspaceStore): Record<string, string> {
@@ -114,7 +120,9 @@ function salesRows(ws: WorkspaceStore, period: Period, onlyNew: boolean, warning
       { igst: 0, cgst: 0, sgst: 0 },
     );
     const discount = paise(inv.discount);
-    const exact = cents(taxable) + split.igst + split.cgst + split.sgst - cents(discount);
+    // income tax collected at source is owed on to the government: its own ledger, not a sale
+    const collected = paise(inv.collected);
+    const exact = cents(taxable) + split.igst + split.cgst + split.sgst + cents(collected) - cents(discount);
     const total = Math.round(exact / 100);
     const roundOff = (total * 100 - exact) / 100;
     if (inv.gstin && !inv.registered) warnings.push(`${inv.number}: the GSTIN "${inv.gstin}" of ${inv.party} is not valid.`);
@@ -132,6 +140,7 @@ function salesRows(ws: WorkspaceStore, period: Period, onlyNew: boolean, warning
       cgst: split.cgst / 100,
       sgst: split.sgst / 100,
       discount,
+      tcs: collected,
       roundOff,
       total,
       narration: inv.lines.map((l) => `${l.name} × ${l.quantity}`).join(', '),
@@ -142,7 +151,20 @@ function salesRows(ws: WorkspaceStore, period: Period, onlyNew: boolean, warning
 }
 
 /** What a receipt voucher prints of its payment. */
-const RECEIPT_FIELDS = ['payment_date', 'payment_number', 'payment_method', 'currency', 'customer_id', 'order_id', 'transaction_id', 'reference_number', 'amount'];
+const RECEIPT_FIELDS = ['payment_date', 'payment_number', 'payment_method', 'payment_status', 'currency', 'customer_id', 'order_id', 'transaction_id', 'reference_number', 'amount', 'source_pack', 'source_kind', 'source_record'];
+
+/** The numbers of the pack bills these payments were taken on, keyed by their pack record. */
+function packBillNumbers(ws: WorkspaceStore, paid: Array<Record<string, unknown>>): Map<string, string> {
+  const key = (pack: unknown, kind: unknown, id: unknown) => `${text(pack)}|${text(kind)}|${Number(id)}`;
+  const records = [...new Set(paid.filter((p) => p.source_pack).map((p) => Number(p.source_record)))];
+  const found = new Map<string, string>();
+  for (let i = 0; i < records.length; i += 10_000) {
+    for (const b of ws.use(bills).values(['source_pack', 'source_kind', 'source_record', 'bill_number'], is.in('source_record', records.slice(i, i + 10_000)))) {
+      found.set(key(b.source_pack, b.source_kind, b.source_record), text(b.bill_number));
+    }
+  }
+  return new Map(paid.filter((p) => p.source_pack).map((p) => [key(p.source_pack, p.source_kind, p.source_record), found.get(key(p.source_pack, p.source_kind, p.source_record)) ?? '']));
+}
 
 function receiptRows(ws: WorkspaceStore, period: Period, onlyNew: boolean, warnings: string[]) {
   const ledgers = ledgerNames(ws);
@@ -150,9 +172,10 @@ function receiptRows(ws: WorkspaceStore, period: Period, onlyNew: boolean, warni
   const rows = [];
   const received = ws
     .use(payments)
-    .values(RECEIPT_FIELDS, is.and(is.eq('payment_status', 'success'), periodWhere('payment_date', period)))
+    .values(RECEIPT_FIELDS, is.and(is.or(is.eq('payment_status', 'success'), refundTaken), periodWhere('payment_date', period)))
     .sort((a, b) => collate(text(a.payment_date), text(b.payment_date)) || a.id - b.id);
   const orderNumbers = new Map([...recordsById(ws, orders, received.map((p) => p.order_id), ['order_number'])].map(([id, o]) => [id, text(o.order_number)]));
+  const billNumbers = packBillNumbers(ws, received);
   const payers = recordsById(ws, customers, received.map((p) => p.customer_id), BUYER_FIELDS);
   const names = partyNames(ws, payers.values());
   for (const p of received) {
@@ -172,7 +195,9 @@ function receiptRows(ws: WorkspaceStore, period: Period, onlyNew: boolean, warni
       party: customer ? names.get(customer.id) ?? customerLedgerName(customer) : customerLedgerName(null),
       account: method === 'cash' ? ledgers.cash : ledgers.bank,
       method,
-      against: p.order_id ? orderNumbers.get(Number(p.order_id)) ?? '' : '',
+      // money paid back to the customer is a payment voucher, not a receipt
+      refund: p.payment_status === 'refunded',
+      against: p.order_id ? orderNumbers.get(Number(p.order_id)) ?? '' : billNumbers.get(`${text(p.source_pack)}|${text(p.source_kind)}|${Number(p.source_record)}`) ?? '',
       reference: text(p.transaction_id) || text(p.reference_number),
       amount: paise(Number(p.amount) || 0),
     });
@@ -187,6 +212,7 @@ function partyRows(ws: WorkspaceStore, all: boolean, warnings: string[]) {
   if (!all) {
     for (const id of ws.use(orders).distinct('customer_id', is.ne('order_status', 'draft'))) active.add(Number(id));
     for (const id of ws.use(payments).distinct('customer_id')) active.add(Number(id));
+    for (const id of ws.use(bills).distinct('customer_id')) active.add(Number(id));
   }
   const parties = all ? ws.use(customers).select({}) : [...recordsById(ws, customers, [...active]).values()];
   return parties
@@ -285,6 +311,7 @@ function salesVoucher(row: SalesRow, l: Record<LedgerKey, string>) {
   if (row.igst) lines.push(entry(l.igst, row.igst));
   if (row.cgst) lines.push(entry(l.cgst, row.cgst));
   if (row.sgst) lines.push(entry(l.sgst, row.sgst));
+  if (row.tcs) lines.push(entry(l.tcs, row.tcs));
   if (row.discount) lines.push(entry(l.discount, -row.discount));
   if (row.roundOff) lines.push(entry(l.roundOff, row.roundOff));
   return (
@@ -304,6 +331,7 @@ function salesVoucher(row: SalesRow, l: Record<LedgerKey, string>) {
 }
 
 function receiptVoucher(row: ReceiptRow, l: Record<LedgerKey, string>) {
+  if (row.refund) return refundVoucher(row);
   const bill = row.against
     ? `<BILLALLOCATIONS.LIST>${tag('NAME', row.against)}${tag('BILLTYPE', 'Agst Ref')}${tag('AMOUNT', amount(row.amount))}</BILLALLOCATIONS.LIST>`
     : `<BILLALLOCATIONS.LIST>${tag('BILLTYPE', 'On Account')}${tag('AMOUNT', amount(row.amount))}</BILLALLOCATIONS.LIST>`;
@@ -316,6 +344,24 @@ function receiptVoucher(row: ReceiptRow, l: Record<LedgerKey, string>) {
     tag('NARRATION', [row.method.replace(/_/g, ' '), row.reference].filter(Boolean).join(' ')) +
     entry(row.account, -row.amount) +
     entry(row.party, row.amount, `${tag('ISPARTYLEDGER', 'Yes')}${bill}`) +
+    '</VOUCHER>'
+  );
+}
+
+/** A refund: the bank (or cash) pays the party back, against the bill it was taken on. */
+function refundVoucher(row: ReceiptRow) {
+  const bill = row.against
+    ? `<BILLALLOCATIONS.LIST>${tag('NAME', row.against)}${tag('BILLTYPE', 'Agst Ref')}${tag('AMOUNT', amount(-row.amount))}</BILLALLOCATIONS.LIST>`
+    : `<BILLALLOCATIONS.LIST>${tag('BILLTYPE', 'On Account')}${tag('AMOUNT', amount(-row.amount))}</BILLALLOCATIONS.LIST>`;
+  return (
+    `<VOUCHER VCHTYPE="Payment" ACTION="Create">` +
+    tag('DATE', tallyDate(row.date)) +
+    tag('VOUCHERTYPENAME', 'Payment') +
+    tag('VOUCHERNUMBER', row.number) +
+    tag('PARTYLEDGERNAME', row.party) +
+    tag('NARRATION', ['Refund', row.method.replace(/_/g, ' '), row.reference].filter(Boolean).join(' ')) +
+    entry(row.party, -row.amount, `${tag('ISPARTYLEDGER', 'Yes')}${bill}`) +
+    entry(row.account, row.amount) +
     '</VOUCHER>'
   );
 }
@@ -347,6 +393,7 @@ function partyXml(ws: WorkspaceStore, rows: PartyRow[]) {
   const own = [
     ledgerMaster(l.sales, 'Sales Accounts'),
     ...(['cgst', 'sgst', 'igst'] as const).map((k) => ledgerMaster(l[k], 'Duties & Taxes', tag('TAXTYPE', 'GST') + tag('GSTDUTYHEAD', k === 'igst' ? 'Integrated Tax' : k === 'cgst' ? 'Central Tax' : 'State Tax'))),
+    ledgerMaster(l.tcs, 'Duties & Taxes'),
     ledgerMaster(l.discount, 'Indirect Expenses'),
     ledgerMaster(l.roundOff, 'Indirect Expenses'),
     ledgerMaster(l.bank, 'Bank Accounts'),
@@ -367,7 +414,7 @@ function attachment(c: Context<AppEnv>, name: string, xml: ReadableStream<Uint8A
 
 const tallyModule: StandinModule = {
   name: 'tally',
-  needs: ['workspace-settings', 'customers', 'orders', 'payments'],
+  needs: ['workspace-settings', 'customers', 'orders', 'payments', 'bills'],
   collections: [tallySettings],
   tables: [tallySent],
 

@@ -4,7 +4,7 @@ import authModule from './auth.ts';
 import notificationsModule from './notifications.ts';
 import publicModule from './public.ts';
 import linksModule from './links.ts';
-import { hook } from '../store/index.ts';
+import { hook, type WorkspaceStore } from '../store/index.ts';
 
 export { notifications, notify, type NewNotification } from './notifications.ts';
 /**
@@ -12,6 +12,11 @@ export { notifications, notify, type NewNotification } from './notifications.ts'
  * documents and pages that print it; the workspace's settings module answers.
  */
 export const workspaceProfile = hook('the business profile', (): Record<string, unknown> => ({}));
+/**
+ * Saves some fields of the business profile (a pack's settings screen showing the GSTIN keeps it
+ * there, so the workspace has one), inside the caller's transaction.
+ */
+export const saveWorkspaceProfile = hook('saving the business profile', (_ws: WorkspaceStore, _patch: Record<string, unknown>): void => undefined);
 /** A salon's side of the online booking page: its menu, the free times and the booking it files. */
 export interface SalonBookingDesk {
   services(): Array<{ id: number; name: string; minutes: number; price: number }>;

@@ -8,7 +8,7 @@ import { hashPassword, hashPasswordNow } from '../security.ts';
 import { demoWorkspaces } from '../seed.ts';
 import { collection, fields as f, fill, type RouteOptions, type TeamMember, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
-import { workspaceProfile } from '../shell/index.ts';
+import { saveWorkspaceProfile, workspaceProfile } from '../shell/index.ts';
 import { dataExportStream, exportFileName } from './dataExport.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -172,6 +172,18 @@ export function readSettings(ws: WorkspaceStore): Record<string, unknown> {
   return { ...((record?.profile as Record<string, unknown> | undefined) ?? {}) };
 }
 
+/** Keeps these fields in the workspace's one profile, beside the ones it has. */
+function saveProfile(ws: WorkspaceStore, patch: Record<string, unknown>): Record<string, unknown> {
+  const store = ws.use(workspaceSettings);
+  return ws.transaction(() => {
+    const existing = store.all()[0];
+    const profile = { ...readSettings(ws), ...patch };
+    if (existing) store.update(existing.id, { profile });
+    else store.insert({ profile });
+    return profile;
+  });
+}
+
 function nextRef(ws: WorkspaceStore): string {
   return `DR-${String(ws.tenantId).padStart(2, '0')}${String(ws.use(dataRequests).count() + 1).padStart(4, '0')}`;
 }
@@ -205,13 +217,13 @@ const settingsModule: StandinModule = {
   name: 'workspace-settings',
   needs: ['users'],
   collections: [workspaceSettings, dataRequests, customRoles],
-  fills: [fill(workspaceProfile, readSettings)],
+  fills: [fill(workspaceProfile, readSettings), fill(saveWorkspaceProfile, (ws, patch) => void saveProfile(ws, patch))],
 
   seed(ctx) {
     // Demo Traders has a full profile; every other declared workspace its name, place and phone.
     for (const w of demoWorkspaces) {
       const profile = w.slug === 'demo-traders' ? demoProfile : { business_name: w.name, city: w.city, state: w.state, ...(w.phone && { phone: w.phone }) };
-      ctx.demo(w.slug).use(workspaceSettings).insert({ profile });
+      saveProfile(ctx.demo(w.slug), profile);
     }
     const demo = ctx.demo('demo-traders');
     demo.use(customRoles).insert({
@@ -249,15 +261,12 @@ const settingsModule: StandinModule = {
       if (first) throw badRequest(first, errors);
       body.gst_number = text(body.gst_number).trim().toUpperCase();
       body.pan_number = text(body.pan_number).trim().toUpperCase();
-      const profile = { ...readSettings(ws), ...body };
-      const store = ws.use(workspaceSettings);
-      const existing = store.all()[0];
-      ws.transaction(() => {
-        if (existing) store.update(existing.id, { profile });
-        else store.insert({ profile });
+      const profile = ws.transaction(() => {
+        const saved = saveProfile(ws, body);
         // The workspace is known by its business name everywhere else (the frame, printed reports).
         const name = text(body.business_name).trim();
         if (name) ws.admin.rename(name.slice(0, 200));
+        return saved;
       });
       return c.json({ data: profile, message: 'Settings saved' });
     });

@@ -158,7 +158,12 @@ export default function TravelBookingDetails() {
           label="Balance"
           value={formatMoney(booking.balance)}
           tone={num(booking.overdue) > 0 ? 'danger' : 'warning'}
-          hint={hint.text === 'overdue' ? translate('{amount} overdue', { amount: hint.amount }) : hint.text === 'next' ? translate('Next: {date}', { date: hint.date }) : translate('Settled')}
+          hint={
+            hint.text === 'overdue' ? translate('{amount} overdue', { amount: hint.amount })
+              : hint.text === 'next' ? translate('Next: {date}', { date: hint.date })
+                : hint.text === 'cancelled' ? translate('Nothing more is due')
+                  : translate('Settled')
+          }
         />
         <StatCard
           label="Departure"

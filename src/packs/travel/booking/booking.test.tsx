@@ -6,7 +6,7 @@ import { WithAuth, authValue, sessionOf } from '@/shell/guards/authFixture';
 import type { TravelSettings, TripBooking, TripQuote } from '../travel.types';
 import { quoteSentText, tabQuery } from '../quote/quoteList';
 import { bookingMoney, tripBookingBody, tripBookingFormOf, type BookingSource, type TripBookingForm } from './bookingForm';
-import { bookingActions, starRow } from './bookingView';
+import { balanceHint, bookingActions, starRow } from './bookingView';
 import { TripBookingDialog } from './TripBookingDialog';
 import { TripFeedbackDialog } from './bookingDialogs';
 
@@ -100,6 +100,13 @@ describe('the booking page header', () => {
     ['without the rights', {}, { manage: false, payments: false }, { reminder: true, share: false, cancel: false, money: null }],
   ])('%s', (_case, over, rights, expected) => {
     expect(bookingActions(booking(over), rights)).toMatchObject(expected);
+  });
+
+  it('names the next instalment of a trip still owing, and none of a cancelled one', () => {
+    const plan = [{ id: 1, state: 'paid', amount: 300, paid: 300 }, { id: 2, state: 'due', due_date: '2027-01-02', amount: 700, paid: 0 }];
+    expect(balanceHint(booking({ installments: plan }))).toMatchObject({ text: 'next' });
+    const cancelled = booking({ status: 'cancelled', balance: 0, installments: [plan[0], { ...plan[1], state: 'cancelled' }] });
+    expect(balanceHint(cancelled)).toEqual({ text: 'cancelled' });
   });
 
   it('draws a rating as filled and open stars', () => {

@@ -9,7 +9,7 @@ const num = (value: unknown) => {
 };
 
 export const nextInstallment = (booking: TripBooking): TripInstallment | undefined =>
-  (Array.isArray(booking.installments) ? booking.installments : []).find((i) => i.state !== 'paid');
+  (Array.isArray(booking.installments) ? booking.installments : []).find((i) => i.state !== 'paid' && i.state !== 'cancelled');
 
 export interface BookingRights {
   manage: boolean;
@@ -54,9 +54,11 @@ export const starRow = (rating: unknown) => {
 export const totalHint = (booking: TripBooking) =>
   `${formatMoney(booking.package_amount)} + GST ${formatMoney(booking.gst_amount)}${num(booking.tcs_amount) !== 0 ? ` + TCS ${formatMoney(booking.tcs_amount)}` : ''}`;
 
-export type BalanceHint = { text: 'overdue'; amount: string } | { text: 'next'; date: string } | { text: 'settled' };
+export type BalanceHint = { text: 'overdue'; amount: string } | { text: 'next'; date: string } | { text: 'settled' } | { text: 'cancelled' };
 
 export function balanceHint(booking: TripBooking): BalanceHint {
+  // a cancelled trip has no next instalment to name
+  if (booking.status === 'cancelled') return { text: 'cancelled' };
   if (num(booking.overdue) > 0) return { text: 'overdue', amount: formatMoney(booking.overdue) };
   const next = nextInstallment(booking);
   if (next) return { text: 'next', date: formatDate(next.due_date) };

@@ -1,5 +1,7 @@
 // The pack's tax, payment and terms settings, edited as text and sent whole; the server checks
-// and keeps them. A failed save says why in a toast and keeps what was typed.
+// and keeps them. A number outside what its field allows is marked before anything is sent, and a
+// field the server refuses is marked too; a failed save says why in a toast and keeps what was
+// typed. The GSTIN is the business profile's: saving it here saves it there.
 import { useEffect, useState } from 'react';
 import { apiErrorMessage } from '@/base/api';
 import { translate } from '@/i18n';
@@ -21,20 +23,50 @@ export function settingsForm(s: TravelSettings) {
 }
 export type SettingsForm = ReturnType<typeof settingsForm>;
 
-const NUMBERS: ReadonlyArray<{ key: keyof SettingsForm; label: string; min: number; max?: number; hint?: string; text?: boolean }> = [
+const NUMBERS: ReadonlyArray<{ key: keyof SettingsForm; label: string; min: number; max?: number; whole?: boolean; hint?: string; text?: boolean }> = [
   { key: 'gstPercent', label: 'GST % on packages', min: 0, max: 28 },
   { key: 'tcsPercent', label: 'TCS % (overseas)', min: 0, max: 20 },
-  { key: 'gstNumber', label: 'Our GSTIN', min: 0, text: true },
+  { key: 'gstNumber', label: 'Our GSTIN', min: 0, hint: 'The same GSTIN as your business profile', text: true },
   { key: 'advancePercent', label: 'Advance %', min: 0, max: 100 },
-  { key: 'balanceDaysBefore', label: 'Balance due (days before travel)', min: 0 },
+  { key: 'balanceDaysBefore', label: 'Balance due (days before travel)', min: 0, max: 365, whole: true },
   { key: 'quoteFollowupDays', label: 'Quote follow-up on days', min: 0, hint: 'e.g. 1,3,7', text: true },
-  { key: 'quoteValidityDays', label: 'Rates held for (days)', min: 1 },
-  { key: 'nextTripMonths', label: 'Next-trip nudge after (months)', min: 1 },
+  { key: 'quoteValidityDays', label: 'Rates held for (days)', min: 1, max: 365, whole: true },
+  { key: 'nextTripMonths', label: 'Next-trip nudge after (months)', min: 1, max: 60, whole: true },
 ];
+
+type Problems = Partial<Record<keyof SettingsForm, string>>;
+
+/** The fields whose typed value their field does not allow, each with the server's own words. */
+export function settingsProblems(form: SettingsForm): Problems {
+  const problems: Problems = {};
+  for (const n of NUMBERS) {
+    const value = form[n.key].trim();
+    if (n.text || n.max === undefined || value === '') continue;
+    const number = Number(value);
+    if (!Number.isFinite(number) || number < n.min || number > n.max || (n.whole && !Number.isInteger(number))) {
+      problems[n.key] = `${n.label} must be ${n.whole ? 'a whole number ' : ''}between ${n.min} and ${n.max}.`;
+    }
+  }
+  const gstin = form.gstNumber.trim();
+  if (gstin && !/^[0-9]{2}[A-Za-z0-9]{13}$/.test(gstin)) problems.gstNumber = 'GSTIN must be 15 characters';
+  return problems;
+}
+
+/** The refused fields a failed save names, for the fields of this form. */
+function refusedFields(failure: unknown): Problems {
+  const errors = (failure as { response?: { data?: { errors?: unknown } } } | null)?.response?.data?.errors;
+  if (!errors || typeof errors !== 'object') return {};
+  const found: Problems = {};
+  for (const [key, message] of Object.entries(errors as Record<string, unknown>)) {
+    if (NUMBERS.some((n) => n.key === key) && typeof message === 'string' && message) found[key as keyof SettingsForm] = message;
+  }
+  return found;
+}
 
 export function TravelTaxSettingsDialog({ onClose }: { onClose: () => void }) {
   const [form, setForm] = useState<SettingsForm | null>(null);
   const [saving, setSaving] = useState(false);
+  const [problems, setProblems] = useState<Problems>({});
   useEffect(() => {
     let live = true;
     getTravelSettings().then((s) => live && setForm(settingsForm(s ?? {})), () => undefined);
@@ -42,15 +74,26 @@ export function TravelTaxSettingsDialog({ onClose }: { onClose: () => void }) {
       live = false;
     };
   }, []);
-  const set = (key: keyof SettingsForm) => (e: { target: { value: string } }) => setForm((now) => (now ? { ...now, [key]: e.target.value } : now));
+  const set = (key: keyof SettingsForm) => (e: { target: { value: string } }) => {
+    setForm((now) => (now ? { ...now, [key]: e.target.value } : now));
+    setProblems(({ [key]: _fixed, ...rest }) => rest);
+  };
   const save = async () => {
     if (!form) return;
+    const found = settingsProblems(form);
+    setProblems(found);
+    const first = Object.values(found)[0];
+    if (first) {
+      toast.error(first);
+      return;
+    }
     setSaving(true);
     try {
       await saveTravelSettings(form);
       toast.success('Settings saved');
       onClose();
     } catch (failure) {
+      setProblems(refusedFields(failure));
       toast.error(apiErrorMessage(failure));
     } finally {
       setSaving(false);
@@ -67,7 +110,7 @@ export function TravelTaxSettingsDialog({ onClose }: { onClose: () => void }) {
           </Alert>
           <FormGrid columns={3}>
             {NUMBERS.map((n) => (
-              <Field key={n.key} label={n.label} hint={n.hint}>
+              <Field key={n.key} label={n.label} hint={n.hint} error={problems[n.key]}>
                 {n.text ? (
                   <Input value={form[n.key]} onChange={set(n.key)} autoComplete="off" />
                 ) : (

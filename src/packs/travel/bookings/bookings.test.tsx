@@ -111,4 +111,27 @@ describe('the tax settings dialog', () => {
       nextTripMonths: '11', bankDetails: 'UPI: sun@upi', cancellationPolicy: '', terms: '',
     });
   });
+
+  it('marks a number outside its field and sends nothing; a field the server refuses is marked too', async () => {
+    const closed = vi.fn();
+    withRights(['tr_bookings.payments'], <TravelTaxSettingsDialog onClose={closed} />);
+    const dialog = await screen.findByRole('dialog', { name: 'Taxes, payments & terms' });
+    const gst = await within(dialog).findByLabelText('GST % on packages');
+    await userEvent.clear(gst);
+    await userEvent.type(gst, '30');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(await within(dialog).findByText('GST % on packages must be between 0 and 28.')).toBeInTheDocument();
+    expect(gst).toHaveAttribute('aria-invalid', 'true');
+    expect(saved).toEqual([]);
+
+    server.use(http.put('*/api/tr/settings', () => HttpResponse.json({ message: 'Advance % must be between 0 and 100.', errors: { advancePercent: 'Advance % must be between 0 and 100.' } }, { status: 400 })));
+    await userEvent.clear(gst);
+    await userEvent.type(gst, '18');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(await within(dialog).findByText('Advance % must be between 0 and 100.')).toBeInTheDocument();
+    expect(within(dialog).getByLabelText('Advance %')).toHaveAttribute('aria-invalid', 'true');
+    expect(within(dialog).getByLabelText('Advance %')).toHaveValue(30);
+    expect(closed).not.toHaveBeenCalled();
+    server.resetHandlers();
+  });
 });

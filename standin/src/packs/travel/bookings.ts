@@ -7,11 +7,11 @@ import type { Context } from 'hono';
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, publicLink, readJson } from '../../http.ts';
 import { asc, figure, holds, is, pageOf, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
-import { inRupees, payments, takeMoney } from '../../sales/index.ts';
+import { billOf, inRupees, payments, recordBill, takeMoney } from '../../sales/index.ts';
 import { leads } from '../../leads/index.ts';
 import { customerFromLead, customerName, customers, fileAnswer } from '../../customers/index.ts';
 import { contentType, text, typedText, UNSHOWABLE } from '../../values.ts';
-import { daysBetween } from '../../calendar.ts';
+import { daysBetween, indiaDayOf } from '../../calendar.ts';
 import {
   BOOKING_STATUSES, CONFIRMATION_STATUSES, DOCUMENT_KINDS, VISA_OPEN, activeWaitlist, addDays, confirmationsOf, departureWaitlist, groupDepartures, num, seatsBookedOn,
   settingsOf, travelAgents, travelOccasions, travelToday, tripBookings, tripConfirmations, tripDocuments, tripInstallments, tripMoneyOf, tripQuotes, tripTravellers, travellersOf,
@@ -43,6 +43,37 @@ export const shownStatus = (b: StoredRecord, today: string) => {
 const bookingSource = (id: number) => ({ pack: 'travel', kind: 'booking', id });
 const TRAVEL_MODES = ['upi', 'bank_transfer', 'card', 'cheque', 'cash', 'other'] as const;
 
+/** The SAC of a tour operator's services. */
+const TOUR_SAC = '998552';
+
+/**
+ * The booking's bill on the customer's account and in the tax files, registered in the booking's
+ * own write: the package at its GST rate (from the settings when booked), the TCS of an overseas
+ * trip on top, cancelled with the booking. Registered again, it keeps its day and its rate.
+ */
+export function billBooking(ws: WorkspaceStore, b: StoredRecord, made?: { date?: string; gstPercent?: number }) {
+  const source = bookingSource(b.id);
+  const before = billOf(ws, source);
+  const kept = Array.isArray(before?.lines) ? Number((before.lines as Array<Record<string, unknown>>)[0]?.tax_percent) : NaN;
+  const pkg = num(b.package_amount);
+  const gstPercent = made?.gstPercent ?? (Number.isFinite(kept) ? kept : pkg > 0 ? rupees((num(b.gst_amount) * 100) / pkg) : 0);
+  const nights = text(b.start_date) && text(b.end_date) ? daysBetween(text(b.start_date), text(b.end_date)) : 0;
+  const title = [text(b.title) || text(b.destination), nights > 0 ? `${nights} ${nights === 1 ? 'night' : 'nights'}` : ''].filter(Boolean).join(', ');
+  return recordBill(ws, {
+    source,
+    number: text(b.booking_number),
+    date: made?.date || text(before?.bill_date) || indiaDayOf(text(b.created_at)),
+    customerId: Number(b.customer_id) || null,
+    status: text(b.status) === 'cancelled' ? 'cancelled' : 'issued',
+    total: num(b.total),
+    lines: [{ name: `Tour package: ${title}`, hsn: TOUR_SAC, quantity: 1, rate: pkg, taxPercent: gstPercent, taxable: pkg }],
+    collected: num(b.tcs_amount),
+    title,
+    url: `/trips/${b.id}`,
+    label: 'Booking',
+  });
+}
+
 function receiptsOf(ws: WorkspaceStore, bookingId: number) {
   const { pack, kind, id } = bookingSource(bookingId);
   return ws.use(payments).select(
@@ -65,16 +96,17 @@ function moneyOf(ws: WorkspaceStore, b: StoredRecord, today: string) {
   const received = receivedOn(ws, b.id);
   let left = Math.max(0, received);
   let overdue = 0;
+  // a cancelled trip asks nothing more: what it did not receive is called off, not due
+  const cancelled = text(b.status) === 'cancelled';
   const installments = ws.use(tripInstallments).select({ booking_id: b.id }, { order: [asc('id')] }).map((i) => {
     const amount = num(i.amount);
     const paid = rupees(Math.min(amount, left));
     left = rupees(left - paid);
     const owed = rupees(amount - paid);
-    const state = owed <= 0 ? 'paid' : text(i.due_date) && text(i.due_date) < today ? 'overdue' : 'due';
+    const state = owed <= 0 ? 'paid' : cancelled ? 'cancelled' : text(i.due_date) && text(i.due_date) < today ? 'overdue' : 'due';
     if (state === 'overdue') overdue += owed;
     return { id: i.id, label: text(i.label), due_date: i.due_date ?? null, amount, paid, state };
   });
-  const cancelled = text(b.status) === 'cancelled';
   const balance = cancelled ? 0 : rupees(Math.max(0, num(b.total) - received));
   return {
     receipts: receipts.map((p) => ({
@@ -279,6 +311,7 @@ export function createBooking(ws: WorkspaceStore, body: Body) {
   const balanceDue = [addDays(startDate, -num(settings.balance_days_before)), today].sort()[1];
   const plan = [{ label: 'Advance', due_date: today, amount: advance }, { label: 'Balance', due_date: balanceDue, amount: rupees(total - advance) }];
   for (const row of plan.filter((p) => p.amount > 0)) ws.use(tripInstallments).insert({ booking_id: booking.id, ...row });
+  billBooking(ws, booking, { date: today, gstPercent: num(settings.gst_percent) });
 
   // the enquiry waiting for this departure has its seats now
   if (departure && leadId) {
@@ -525,7 +558,16 @@ export const bookingsModule: StandinModule = {
     const answer = (c: Context, ws: WorkspaceStore, b: StoredRecord, message?: string) =>
       c.json({ data: wholeBooking(ws, b, seesCosts(c)), ...(message ? { message } : {}) });
 
-    r.post('/tr/bookings', { right: MANAGE }, async (c, ws) => {
+    // a walk books a new traveller a domestic trip a month out
+    const billsBooking = {
+      on: tripBookings, pack: 'travel', kind: 'booking',
+      body: (ws: WorkspaceStore) => {
+        const traveller = ws.use(customers).insert({ customer_type: 'individual', first_name: 'Walk', last_name: 'Traveller', mobile: '9800000001', customer_status: 'active', country: 'India' });
+        const start = addDays(travelToday(), 30);
+        return { customerId: traveller.id, destination: 'Goa', startDate: start, endDate: addDays(start, 4), adults: '2', packageAmount: '40000' };
+      },
+    };
+    r.post('/tr/bookings', { right: MANAGE, bills: billsBooking }, async (c, ws) => {
       const body = await readJson(c);
       const made = ws.transaction(() => createBooking(ws, body));
       return c.json({ data: wholeBooking(ws, made, seesCosts(c)), message: `${text(made.booking_number)} booked` }, 201);
@@ -554,7 +596,9 @@ export const bookingsModule: StandinModule = {
       const saved = ws.transaction(() => {
         const now = ws.use(tripBookings).require(b.id);
         openBooking(now);
-        return ws.use(tripBookings).update(now.id, { status: 'cancelled', cancel_reason: reason })!;
+        const cancelled = ws.use(tripBookings).update(now.id, { status: 'cancelled', cancel_reason: reason })!;
+        billBooking(ws, cancelled);
+        return cancelled;
       });
       return answer(c, ws, saved, `${text(saved.booking_number)} cancelled`);
     });

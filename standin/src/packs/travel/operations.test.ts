@@ -105,6 +105,31 @@ describe('the work lists of the bookings screen', () => {
       bank_details: 'UPI: sunrise@upi', cancellation_policy: 'No refund within 7 days',
     });
   });
+
+  it.each([
+    ['gstPercent', '29', 'GST % on packages must be between 0 and 28.'],
+    ['gstPercent', '-1', 'GST % on packages must be between 0 and 28.'],
+    ['tcsPercent', '21', 'TCS % (overseas) must be between 0 and 20.'],
+    ['advancePercent', '101', 'Advance % must be between 0 and 100.'],
+    ['balanceDaysBefore', '2.5', 'Balance due (days before travel) must be a whole number between 0 and 365.'],
+    ['gstNumber', '27AAKFS', 'GSTIN must be 15 characters'],
+  ])('refuses %s of %s, naming the field in words and marking it', async (key, value, message) => {
+    const before = (await call('GET', '/settings', owner)).json.data;
+    const res = await call('PUT', '/settings', owner, { gstPercent: '18', [key]: value });
+    expect([res.status, res.json.message, res.json.errors]).toEqual([400, message, { [key]: message }]);
+    expect((await call('GET', '/settings', owner)).json.data).toEqual(before);
+  });
+
+  it("keeps the agency's one GSTIN in the business profile, where GST returns read it", async () => {
+    expect((await call('PUT', '/settings', owner, { gstNumber: '27aakfs9999m1z5' })).status).toBe(200);
+    expect((await s.call('GET', '/api/settings', { token: owner })).json.data.gst_number).toBe('27AAKFS9999M1Z5');
+    const gst = (await s.call('GET', '/api/tally/gst/gstr1?from=2026-01-01&to=2026-12-31', { token: owner })).json.data;
+    expect(gst.business.gstin).toBe('27AAKFS9999M1Z5');
+    expect(gst.warnings.filter((w: string) => /GSTIN is not set|state is not set/.test(w))).toEqual([]);
+    // and the business profile's GSTIN is the one the tax settings show
+    expect((await s.call('PUT', '/api/settings', { token: owner, body: { ...(await s.call('GET', '/api/settings', { token: owner })).json.data, gst_number: '27AAKFS1234M1Z5' } })).status).toBe(200);
+    expect((await call('GET', '/settings', owner)).json.data.gst_number).toBe('27AAKFS1234M1Z5');
+  });
 });
 
 describe('the passport finding', () => {

@@ -1,6 +1,7 @@
 // The travel pack's records, declared once, and the small rules its parts share.
 import { text } from '../../values.ts';
 import { collection, fields as f, table, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { workspaceProfile } from '../../shell/index.ts';
 export { addDays, indiaToday as travelToday } from '../../calendar.ts';
 
 export const QUOTE_STATUSES = ['draft', 'sent', 'won', 'lost'] as const;
@@ -25,6 +26,7 @@ export const travelSettings = collection({
     quote_followup_days: f.text(60),
     quote_validity_days: f.int({ min: 1, max: 365 }),
     next_trip_months: f.int({ min: 1, max: 60 }),
+    // no longer kept here: the GSTIN is the business profile's
     gst_number: f.text(20),
     bank_details: f.text(1000),
     cancellation_policy: f.text(4000),
@@ -46,10 +48,12 @@ export const SETTINGS_DEFAULTS = {
   terms: '',
 };
 
+/** The settings, with the GSTIN the business profile holds: the workspace has one, kept there. */
 export function settingsOf(ws: WorkspaceStore) {
   const stored = ws.use(travelSettings).all()[0];
   const out: Record<string, unknown> = { ...SETTINGS_DEFAULTS };
   for (const key of Object.keys(SETTINGS_DEFAULTS)) if (stored && stored[key] !== null && stored[key] !== undefined) out[key] = stored[key];
+  out.gst_number = text(ws.hook(workspaceProfile)().gst_number).toUpperCase();
   return out as typeof SETTINGS_DEFAULTS;
 }
 

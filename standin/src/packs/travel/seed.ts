@@ -9,8 +9,9 @@ import type { SeedContext, StandinModule } from '../../module.ts';
 import type { WorkspaceStore } from '../../store/index.ts';
 import { deskContacts, leads } from '../../leads/index.ts';
 import { customers } from '../../customers/index.ts';
+import { saveWorkspaceProfile } from '../../shell/index.ts';
 import { addDays, departureWaitlist, groupDepartures, travelAgents, travelLeadAgents, travelOccasions, travelSettings, travelToday, tripBookings, tripConfirmations, tripInstallments, tripQuotes, tripQuoteVersions, tripTravellers } from './records.ts';
-import { addReceipt, createBooking } from './bookings.ts';
+import { addReceipt, billBooking, createBooking } from './bookings.ts';
 import { travellerFields } from './travellers.ts';
 import { addVersion, createQuote, versionsOf } from './quotes.ts';
 
@@ -26,9 +27,11 @@ export function seedTravel(ctx: SeedContext) {
   const today = travelToday();
   const daysAgo = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString();
 
+  // the agency's one GSTIN, in its business profile
+  ws.hook(saveWorkspaceProfile)({ gst_number: '27AAKFS1234M1Z5' });
   ws.use(travelSettings).insert({
     gst_percent: 5, tcs_percent: 5, advance_percent: 30, balance_days_before: 15, quote_followup_days: '1,3,7', quote_validity_days: 7,
-    next_trip_months: 11, gst_number: '27AAKFS1234M1Z5',
+    next_trip_months: 11,
     bank_details: 'Sunrise Travels, HDFC Bank A/c 50200098765432, IFSC HDFC0000123\nUPI: sunrisetravels@hdfcbank',
     cancellation_policy: 'Cancelled 30 days or more before travel: 10% of the package.\nWithin 30 days: 50%.\nWithin 7 days or no show: no refund.',
     terms: 'Hotel check-in 2 pm, check-out 11 am. Rates depend on availability at the time of booking.',
@@ -118,6 +121,7 @@ export function seedTravel(ctx: SeedContext) {
     package_amount: 84000, gst_amount: 4200, tcs_amount: 0, total: 88200, feedback_rating: 5, feedback_text: 'Houseboat stay was the highlight. Will book again!',
     feedback_at: daysAgo(30), checklist: ['Tickets issued', 'Hotel vouchers sent', 'Cab details shared', 'Final itinerary sent'].map((item) => ({ item, done: true })),
   });
+  billBooking(ws, kashmir, { date: addDays(today, -70), gstPercent: 5 });
   ws.use(tripInstallments).insert({ booking_id: kashmir.id, label: 'Advance', due_date: addDays(today, -70), amount: 26460 });
   ws.use(tripInstallments).insert({ booking_id: kashmir.id, label: 'Balance', due_date: addDays(today, -55), amount: 61740 });
   addReceipt(ws, kashmir, { amount: 26460, mode: 'upi', receiptDate: addDays(today, -70), reference: 'UPI 4410' });
@@ -127,6 +131,7 @@ export function seedTravel(ctx: SeedContext) {
 
   // TB-0012: the Mehtas' Dubai holiday, booked from TQ-0001 on the Deluxe option; the advance is in
   const dubaiTrip = createBooking(ws, { quoteId: dubai.id, optionName: 'Deluxe', adults: '2', children: '2', startDate: addDays(today, 20), leadPan: 'ABCPM1234K' });
+  billBooking(ws, dubaiTrip, { date: addDays(today, -3) });
   const [advance] = ws.use(tripInstallments).select({ booking_id: dubaiTrip.id });
   addReceipt(ws, dubaiTrip, { amount: advance.amount, mode: 'upi', receiptDate: addDays(today, -3), reference: 'UPI 7731' });
   // part of the balance came by bank; ₹80,000 is left
@@ -145,8 +150,9 @@ export function seedTravel(ctx: SeedContext) {
 
   // TB-0013: a Kerala trip called off after the advance, part of it paid back
   const backwaters = createBooking(ws, { customerId: kapoor.id, destination: 'Kerala', title: 'Kerala backwaters', startDate: addDays(today, 30), endDate: addDays(today, 35), adults: '2', packageAmount: '60000' });
+  billBooking(ws, backwaters, { date: addDays(today, -12) });
   addReceipt(ws, backwaters, { amount: 20000, mode: 'upi', receiptDate: addDays(today, -12), reference: 'UPI 5520' });
-  ws.use(tripBookings).update(backwaters.id, { status: 'cancelled', cancel_reason: 'Family emergency — refund as per policy' });
+  billBooking(ws, ws.use(tripBookings).update(backwaters.id, { status: 'cancelled', cancel_reason: 'Family emergency — refund as per policy' })!);
   addReceipt(ws, ws.use(tripBookings).require(backwaters.id), { amount: 15000, mode: 'bank_transfer', receiptDate: addDays(today, -2), reference: 'NEFT 9031', isRefund: true });
 
   // TB-0014: the Desais' Thailand trip; its page is the link /t/tok2 and Ravi's visa is still needed
