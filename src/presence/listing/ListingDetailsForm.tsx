@@ -134,7 +134,7 @@ export function ListingDetailsForm({ listing, saves, saving, onSave }: ListingDe
             <Input value={form.gstNumber} maxLength={15} onChange={(e) => set('gstNumber', e.target.value.toUpperCase())} autoCapitalize="characters" />
           </Field>
         </FormGrid>
-        <Field label="Page address" hint={`${getPublicSiteOrigin() || window.location.origin}/b/${form.slug || '…'}`}>
+        <Field label="Page address" hint={`${getPublicSiteOrigin()}/b/${form.slug || '…'}`}>
           <Input {...text('slug')} autoCapitalize="none" />
         </Field>
       </Card>

@@ -203,6 +203,7 @@ export function listingPhotoUrl(photo: string): string {
 }
 
 export const publicPageUrl = (slug: string) => `${getPublicSiteOrigin()}/b/${slug}`;
+export const itemPageUrl = (slug: string, itemSlug: string) => `${getPublicSiteOrigin()}/p/${slug}/${itemSlug}`;
 export const reviewPageUrl = (token: string) => `${getPublicSiteOrigin()}/review/${token}`;
 
 /** The offer's badge: live, else ended (on but past its day), else paused. */

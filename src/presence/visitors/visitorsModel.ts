@@ -2,7 +2,7 @@
 // chart's one bar per calendar day with its thinned-out labels.
 import { translate } from '@/i18n';
 import { humanize, ownEntry, toISODate, type BarChartRow } from '@/kit';
-import { getPublicSiteOrigin } from '@/shell/publicSite';
+import { configuredPublicSiteOrigin } from '@/shell/publicSite';
 
 export const trafficSourceLabels: Readonly<Record<string, string>> = {
   google: 'Google',
@@ -32,7 +32,7 @@ const env = import.meta.env as Record<string, unknown>;
 
 /** The host names the counts name: the directory site, the app and the maker's own site. */
 export const visitorHosts = {
-  directory: setting(env.VITE_DIRECTORY_HOST, hostOf(getPublicSiteOrigin()) || 'vorquil.in'),
+  directory: setting(env.VITE_DIRECTORY_HOST, hostOf(configuredPublicSiteOrigin()) || 'vorquil.in'),
   app: setting(env.VITE_APP_HOST, 'app.vorquil.in'),
   maker: setting(env.VITE_MAKER_HOST, 'vorquil.com'),
 };
