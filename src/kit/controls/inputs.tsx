@@ -42,7 +42,8 @@ export const Textarea = forwardRef<HTMLTextAreaElement, TextareaProps>(function 
   );
 });
 
-export type SelectOption = string | { value: string | number; label: ReactNode; disabled?: boolean };
+// An <option> holds text only: a label is an English text (translated here) or a number.
+export type SelectOption = string | { value: string | number; label: string | number; disabled?: boolean };
 
 export interface SelectProps extends SelectHTMLAttributes<HTMLSelectElement> {
   options?: SelectOption[];
@@ -72,7 +73,7 @@ export const Select = forwardRef<HTMLSelectElement, SelectProps>(function Select
                 </option>
               ) : (
                 <option key={String(option.value)} value={option.value} disabled={option.disabled}>
-                  {optionText(option.label)}
+                  {typeof option.label === 'string' ? translate(option.label) : String(option.label)}
                 </option>
               ),
             )
@@ -82,12 +83,6 @@ export const Select = forwardRef<HTMLSelectElement, SelectProps>(function Select
     </div>
   );
 });
-
-// An <option> can only hold text, so a label element is flattened to its string form.
-function optionText(label: ReactNode): string {
-  const shown = translateLabel(label);
-  return typeof shown === 'string' || typeof shown === 'number' ? String(shown) : '';
-}
 
 export interface CheckboxProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'type'> {
   label?: ReactNode;

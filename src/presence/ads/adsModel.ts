@@ -19,6 +19,10 @@ export const adPlacementLabels: Record<string, string> = { list: 'Category page'
 
 export const AD_MONTHS = [1, 2, 3, 6, 12];
 
+/** The months choices as the drop-downs show them: "1 month", "3 months". */
+export const adMonthOptions = () =>
+  AD_MONTHS.map((m) => ({ value: String(m), label: m === 1 ? translate('1 month') : translate('{count} months', { count: m }) }));
+
 /** A stored image ("/ad-media/…") lives on the public site; a full address is used as it is. */
 export const publicImageUrl = (url: string | undefined) => (url && url.startsWith('/') ? `${getPublicSiteOrigin()}${url}` : url ?? '');
 
