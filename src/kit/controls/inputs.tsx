@@ -112,6 +112,8 @@ export interface SwitchProps {
   onChange?: (checked: boolean) => void;
   disabled?: boolean;
   label?: string;
+  /** draws the label beside the switch, where a tap on it switches too (else it is the name alone) */
+  showLabel?: boolean;
   className?: string;
   id?: string;
   'aria-describedby'?: string;
@@ -119,21 +121,30 @@ export interface SwitchProps {
   invalid?: boolean;
 }
 
-export function Switch({ checked, onChange, disabled, label, className, id, 'aria-describedby': describedBy }: SwitchProps) {
-  return (
+export function Switch({ checked, onChange, disabled, label, showLabel, className, id, 'aria-describedby': describedBy }: SwitchProps) {
+  const name = label ? translate(label) : undefined;
+  const visible = showLabel && name;
+  const control = (
     <button
       id={id}
       aria-describedby={describedBy}
       type="button"
       role="switch"
       aria-checked={checked}
-      aria-label={label ? translate(label) : undefined}
+      aria-label={visible ? undefined : name}
       disabled={disabled}
-      className={joinClasses('k-switch', checked && 'k-switch--on', className)}
+      className={joinClasses('k-switch', checked && 'k-switch--on', !visible && className)}
       onClick={() => onChange?.(!checked)}
     >
       <span className="k-switch__thumb" />
     </button>
+  );
+  if (!visible) return control;
+  return (
+    <label className={joinClasses('k-switch-row', disabled && 'k-switch-row--disabled', className)}>
+      {control}
+      <span className="k-switch-row__label">{name}</span>
+    </label>
   );
 }
 
