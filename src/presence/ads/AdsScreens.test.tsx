@@ -30,7 +30,12 @@ describe('the console\'s ads', () => {
   it('with edit rights approves a "3 months" ad at three times its price; an outside brand shows its headline', async () => {
     level = 'edit';
     render(<MemoryRouter><AdsAdmin /></MemoryRouter>);
-    const row = (await screen.findByText('Hardware Shops · new-delhi')).closest('tr')!;
+    const row = (await screen.findByText('Hardware Shops · New Delhi')).closest('tr')!;
+    // the status and city in words, and a "3 months" ad at ₹999 with nothing paid has ₹2,997 to collect
+    expect(row).toHaveTextContent('Waiting');
+    expect(row).not.toHaveTextContent('pending');
+    expect(row).toHaveTextContent('To collect ₹2,997');
+    expect(screen.getByRole('row', { name: /Shakti Paints/ })).toHaveTextContent('Live');
     expect(screen.getByRole('row', { name: /Shakti Paints/ })).toHaveTextContent('Paint that lasts');
     await userEvent.click(within(row).getByRole('button', { name: 'Approve' }));
     const dialog = screen.getByRole('dialog', { name: 'Approve ad' });
@@ -42,7 +47,7 @@ describe('the console\'s ads', () => {
   it('with view rights shows the ads and settings but no action, no brand banner and no Save', async () => {
     level = 'view';
     render(<MemoryRouter><AdsAdmin /></MemoryRouter>);
-    await screen.findByText('Hardware Shops · new-delhi');
+    await screen.findByText('Hardware Shops · New Delhi');
     expect(screen.queryByRole('button', { name: /Approve|Reject|Pause|End|Brand banner/ })).toBeNull();
     await userEvent.click(screen.getByRole('tab', { name: 'Prices & AdSense' }));
     expect(screen.getByText('AdSense needs the live domain approved by Google first — keep it off until then.')).toBeInTheDocument();
