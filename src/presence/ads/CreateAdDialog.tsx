@@ -1,7 +1,7 @@
 // A new ad: what it is, where it shows, how it is paid, and the amount to pay once approved.
 import { useState } from 'react';
 import { apiErrorMessage } from '@/base/api';
-import { translate } from '@/i18n';
+import { translate, translateServerText } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import { Alert, Button, Field, formatMoney, Input, Modal, SegmentedControl, Select } from '@/kit';
 import { createAd, uploadAdImage } from './ads.service';
@@ -108,7 +108,7 @@ export function CreateAdDialog({ ads, onClose, onCreated }: { ads: MyAds; onClos
             </Field>
           </>
         )}
-        {ads.payNote && <Alert tone="info"><span>{ads.payNote}</span></Alert>}
+        {ads.payNote && <Alert tone="info"><span>{translateServerText(ads.payNote)}</span></Alert>}
       </div>
     </Modal>
   );

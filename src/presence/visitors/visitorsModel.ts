@@ -1,6 +1,6 @@
 // The visitor counts' rules that hold without a screen: source, site and page labels, and the
 // chart's one bar per calendar day with its thinned-out labels.
-import { translate } from '@/i18n';
+import { translate, uiLocale } from '@/i18n';
 import { humanize, ownEntry, toISODate, type BarChartRow } from '@/kit';
 import { configuredPublicSiteOrigin } from '@/shell/publicSite';
 
@@ -55,10 +55,18 @@ export function visitorSiteLabel(site: string): string {
   }
 }
 
-const dayMonthFormat = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' });
+const dayMonthFormats = new Map<string, Intl.DateTimeFormat>();
 
-/** A local date as day and short month, e.g. 5 Mar. */
-export const dayMonth = (date: Date) => dayMonthFormat.format(date);
+/** A local date as day and short month in the screen's language, e.g. 5 Mar or 5 मार्च. */
+export function dayMonth(date: Date): string {
+  const locale = uiLocale();
+  let format = dayMonthFormats.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short' });
+    dayMonthFormats.set(locale, format);
+  }
+  return format.format(date);
+}
 
 /** A `YYYY-MM-DD` day read as a local date. */
 export const localDay = (day: string) => new Date(`${day}T00:00:00`);
