@@ -51,9 +51,8 @@ export default function TravelBookings() {
   const [opened, setOpened] = useState<'booking' | 'settings' | null>(null);
   const settled = useDebounce(search.trim(), 300);
   const query = isBookingTab(tab) ? settled : '';
-  // the list first: the stand-in answers one request at a time, and the rows are what the user came for
-  const list = useApi(() => load(tab, query, page), [tab, query, page]);
   const summary = useApi(() => getTravelSummary().catch(() => null), []);
+  const list = useApi(() => load(tab, query, page), [tab, query, page]);
   const sum = summary.data;
   const dash = !sum;
   const workspace = str(user?.tenant?.name);

@@ -42,9 +42,8 @@ export default function TripQuotes() {
   // the day counts are reckoned from when the screen opened, so they hold still
   const [openedAt] = useState(() => Date.now());
   const [creating, setCreating] = useState(false);
-  // the list first: the stand-in answers one request at a time, and the rows are what the user came for
-  const list = useApi(() => listTripQuotes({ ...tabQuery(tab, settled), page, limit: QUOTES_PER_PAGE }), [tab, settled, page]);
   const summary = useApi(() => getTravelSummary(), []);
+  const list = useApi(() => listTripQuotes({ ...tabQuery(tab, settled), page, limit: QUOTES_PER_PAGE }), [tab, settled, page]);
   const rows = list.data?.rows ?? [];
   const pageInfo = list.data?.pagination;
   const sum = summary.data;

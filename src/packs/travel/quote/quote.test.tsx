@@ -15,16 +15,10 @@ vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }))
 
 let sent: Array<{ path: string; body: Record<string, unknown> }> = [];
 const listed: URL[] = [];
-/** Which of the list and its figures was asked first. */
-const asked: string[] = [];
 const server = setupServer(
-  http.get('*/api/tr/summary', () => {
-    asked.push('summary');
-    return HttpResponse.json({ data: { quotes: { open: 3, value: 90000 } } });
-  }),
+  http.get('*/api/tr/summary', () => HttpResponse.json({ data: { quotes: { open: 3, value: 90000 } } })),
   http.get('*/api/tr/quotes', ({ request }) => {
     const url = new URL(request.url);
-    asked.push('list');
     listed.push(url);
     const page = Number(url.searchParams.get('page'));
     return HttpResponse.json({ data: { rows: [{ id: page, quote_number: `TQ-000${page}`, title: `Trip on page ${page}`, status: 'sent' }], pagination: { page, limit: 25, total: 30, totalPages: 2 } } });
@@ -194,8 +188,6 @@ describe('the quotes list', () => {
       </MemoryRouter>,
     );
     await screen.findByText('Trip on page 1');
-    // the rows are asked before the figure cards
-    await waitFor(() => expect(asked.slice(0, 2)).toEqual(['list', 'summary']));
     expect(Object.fromEntries(listed.at(-1)!.searchParams)).toEqual({ status: 'open', page: '1', limit: '25' });
     await user.click(screen.getByRole('button', { name: 'Next page' }));
     await screen.findByText('Trip on page 2');
