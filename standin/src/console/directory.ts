@@ -164,11 +164,12 @@ function categoryNames(platform: PlatformAccess, raw: unknown): string {
 }
 
 /**
- * A client's row is the client's own business page, not a second record of the business: its
- * name, page address, place, phone and categories are read from the page.
+ * A client's own row (its business page in the directory, not a listing staff added and linked
+ * to it later) is that page, not a second record of the business: its name, page address,
+ * place, phone and categories are read from the page.
  */
 function clientPage(platform: PlatformAccess, r: Row): Partial<Row> {
-  if (r.claim_status !== 'client' || !r.client_id) return {};
+  if (r.claim_status !== 'client' || r.listing_source !== 'client' || !r.client_id) return {};
   const ws = platform.workspace(Number(r.client_id));
   const page = ws?.use(listings).all()[0];
   if (!ws || !page) return {};
