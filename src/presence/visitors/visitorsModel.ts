@@ -15,6 +15,14 @@ export const trafficSourceLabels: Readonly<Record<string, string>> = {
   direct: 'Direct / typed / app',
 };
 
+const deviceLabels: Readonly<Record<string, string>> = { mobile: 'Mobile', desktop: 'Desktop', tablet: 'Tablet' };
+
+/** A device kind as its word; an unknown one as the server named it. */
+export const deviceLabel = (device: string) => {
+  const label = ownEntry(deviceLabels, device);
+  return label ? translate(label) : humanize(device);
+};
+
 export const sourceLabel = (source: string) => {
   const label = ownEntry(trafficSourceLabels, source);
   return label ? translate(label) : humanize(source);
