@@ -66,4 +66,22 @@ describe('the web presence in Hindi', () => {
       await look('staff dialog');
     });
   }, 300_000);
+
+  it.concurrent('gives the links a finger taps 44 px on a phone', async () => {
+    const page = await newPage({ as: 'owner@demo.test', width: 390 });
+    const height = async (link: ReturnType<Page['locator']>) => (await link.boundingBox())?.height ?? 0;
+    try {
+      await page.goto('/website');
+      expect(await height(page.locator('a.ws-bar__address').first())).toBeGreaterThanOrEqual(43.5);
+      await page.goto('/shop');
+      await page.locator('main .k-card-row').first().click();
+      const dialog = page.getByRole('dialog');
+      // by address, not by words: the owner's language is the other walk's
+      for (const link of [dialog.locator('a[href^="tel:"]'), dialog.locator('a[href^="/leads/"]')]) {
+        expect(await height(link.first())).toBeGreaterThanOrEqual(43.5);
+      }
+    } finally {
+      await page.context().close();
+    }
+  }, 120_000);
 });
