@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { coreDeclarations } from '../standin/src/declarations.ts';
 import { settled, setLanguage } from './a11y';
-import { englishWords, tableWords, takeDataWords } from './hindi';
+import { englishWords, tableWords, watchAnswers } from './hindi';
 import { newPage, watchErrors } from './support';
 
 const presenceRoutes = (coreDeclarations.find((d) => d.folder === 'presence')?.declaration.shell?.routes ?? [])
@@ -16,16 +16,10 @@ const consoleScreens = ['/super-admin/directory', '/super-admin/ads', '/super-ad
 /** The page with every server answer's words taken as the records' own. */
 async function watchedPage(as: string) {
   const page = await newPage({ as, lang: 'hi' });
-  const data = tableWords('hi');
-  const reading: Array<Promise<void>> = [];
-  page.on('response', (response) => {
-    if (!new URL(response.url()).pathname.startsWith('/api/')) return;
-    if (!(response.headers()['content-type'] ?? '').includes('json')) return;
-    reading.push(response.json().then((body) => takeDataWords(data, body), () => undefined));
-  });
+  const answered = watchAnswers(page, tableWords('hi'));
   // a record's address name ("pimpri-chinchwad", "copper-wire-90m") shows as its words ("Pimpri Chinchwad")
   const words = async () => {
-    await Promise.all(reading);
+    const data = await answered();
     for (const w of [...data]) if (w.includes('-')) for (const part of w.split('-')) data.add(part.charAt(0).toUpperCase() + part.slice(1));
     return data;
   };
