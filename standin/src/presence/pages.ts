@@ -6,9 +6,7 @@ import { text } from '../values.ts';
 import type { StoredRecord, WorkspaceStore } from '../store/index.ts';
 import { listings } from './listing.ts';
 import { listingItems, priceText } from './items.ts';
-
-const escapeHtml = (value: unknown) =>
-  String(value ?? '').replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
+import { escapeHtml } from './site.ts';
 
 const isOn = (value: unknown) => value === true || value === 1;
 const photoPath = (value: unknown) => (typeof value === 'string' && /^\/(media|item-media)\/[A-Za-z0-9_-]{16}\.(jpg|png|webp)$/.test(value) ? value : '');
