@@ -33,7 +33,7 @@ describe('ads', () => {
       try {
         await admin.goto('/super-admin/ads');
         await admin.getByLabel('Status').selectOption('pending');
-        const row = admin.getByRole('row').filter({ hasText: 'Demo Traders' }).filter({ hasText: 'Sponsored listing' }).filter({ hasText: 'pending' });
+        const row = admin.getByRole('row').filter({ hasText: 'Demo Traders' }).filter({ hasText: 'Sponsored listing' }).filter({ hasText: 'To collect ₹4,500' });
         await row.getByRole('button', { name: 'Approve' }).click();
         const review = admin.getByRole('dialog', { name: 'Approve ad' });
         await expect.poll(() => review.getByLabel('Amount received (₹)').inputValue()).toBe('4500');

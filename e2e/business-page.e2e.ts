@@ -41,6 +41,11 @@ describe('the business page', () => {
       await share.getByRole('link', { name: /\/b\/demo-traders$/ }).waitFor();
       await page.getByRole('button', { name: 'View page' }).waitFor();
       expect(await pitch.inputValue()).toBe('Same-day delivery across Pune');
+      // the link a customer gets opens the published page
+      const address = (await share.getByRole('link', { name: /\/b\/demo-traders$/ }).getAttribute('href')) ?? '';
+      expect(address).toMatch(/^http:\/\/[^/]+\/b\/demo-traders$/);
+      const published = await page.request.get(address);
+      expect([published.status(), await published.text()]).toEqual([200, expect.stringContaining('<h1>Demo Traders</h1>')]);
 
       await page.getByRole('tab', { name: 'Questions' }).click();
       const question = page.getByRole('row', { name: /Do you deliver to Hadapsar\?/ });
@@ -62,6 +67,50 @@ describe('the business page', () => {
       await review.getByText('Sorry for the delay, Suresh ji.').waitFor();
       await review.getByRole('button', { name: 'Edit reply' }).waitFor();
       expect(errors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('keeps a typed pitch across the tabs and asks before the menu leaves it', async () => {
+    const page = await newPage({ as: 'owner@demo.test' });
+    try {
+      await page.goto('/business-page');
+      const pitch = page.getByLabel('One-line pitch');
+      await pitch.fill('Wires and fans, delivered today');
+      await page.getByRole('tab', { name: 'Offers' }).click();
+      await page.getByRole('tab', { name: 'Offers', selected: true }).waitFor();
+      await page.getByRole('tab', { name: 'Details' }).click();
+      expect(await pitch.inputValue()).toBe('Wires and fans, delivered today');
+
+      await page.getByRole('link', { name: 'Dashboard' }).first().click();
+      const ask = page.getByRole('dialog', { name: 'Discard changes?' });
+      await ask.getByRole('button', { name: 'Keep editing' }).click();
+      await ask.waitFor({ state: 'detached' });
+      expect(new URL(page.url()).pathname).toBe('/business-page');
+      expect(await pitch.inputValue()).toBe('Wires and fans, delivered today');
+
+      await page.getByRole('link', { name: 'Dashboard' }).first().click();
+      await ask.getByRole('button', { name: 'Discard' }).click();
+      await page.waitForURL(/\/dashboard$/);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('keeps "Save page" in view on a phone once the details change', async () => {
+    const page = await newPage({ as: 'owner@demo.test', width: 390 });
+    try {
+      await page.goto('/business-page?tab=details');
+      const pitch = page.getByLabel('One-line pitch');
+      await pitch.fill('Wires and fans, delivered today');
+      const save = page.getByRole('button', { name: 'Save page' });
+      await expect.poll(async () => {
+        const box = await save.boundingBox();
+        return !!box && box.y >= 0 && box.y + box.height <= page.viewportSize()!.height;
+      }).toBe(true);
+      await save.click();
+      await page.getByText('Page saved').waitFor();
     } finally {
       await page.context().close();
     }

@@ -4,7 +4,7 @@ import { readdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settled, setLanguage } from './a11y';
-import { englishWords, tableWords, takeDataWords } from './hindi';
+import { englishWords, tableWords, watchAnswers } from './hindi';
 import { newPage, watchErrors } from './support';
 
 interface Pack {
@@ -30,19 +30,7 @@ const written = { hi: tableWords('hi'), mr: tableWords('mr') };
 /** The page with every server answer's words taken as the workspace's own. */
 async function watchedPage(owner: string, lang: 'hi' | 'mr') {
   const page = await newPage({ as: owner, lang });
-  const data = new Set<string>(written[lang]);
-  const reading: Array<Promise<void>> = [];
-  page.on('response', (response) => {
-    if (!new URL(response.url()).pathname.startsWith('/api/')) return;
-    if (!(response.headers()['content-type'] ?? '').includes('json')) return;
-    reading.push(response.json().then((body) => takeDataWords(data, body), () => undefined));
-  });
-  /** The workspace's words once every answer so far is read. */
-  const words = async () => {
-    await Promise.all(reading);
-    return data;
-  };
-  return { page, words };
+  return { page, words: watchAnswers(page, written[lang]) };
 }
 
 /** A record page's address: the first link the list page shows that fits the route. */

@@ -61,3 +61,21 @@ export async function englishWords(page: Page, allowed: Set<string>): Promise<st
   const own = (w: string) => part(w) || (w.includes('-') && w.split('-').every(part));
   return [...new Set(words.filter((w) => !own(w)))].sort();
 }
+
+/**
+ * Takes every JSON answer the page receives as the workspace's own words, beside `allowed`; the
+ * answer is the words once every answer so far is read.
+ */
+export function watchAnswers(page: Page, allowed: Set<string>): () => Promise<Set<string>> {
+  const data = new Set<string>(allowed);
+  const reading: Array<Promise<void>> = [];
+  page.on('response', (response) => {
+    if (!new URL(response.url()).pathname.startsWith('/api/')) return;
+    if (!(response.headers()['content-type'] ?? '').includes('json')) return;
+    reading.push(response.json().then((body) => takeDataWords(data, body), () => undefined));
+  });
+  return async () => {
+    await Promise.all(reading);
+    return data;
+  };
+}

@@ -9,7 +9,7 @@ import { coreSchema, authedUser } from './core.ts';
 import { errorBody, handleError, HttpError, publicUrlOf, unauthorized } from './http.ts';
 import { bearerToken, tokenSettings } from './security.ts';
 import { seedCore, seededAccountId, seededWorkspaceId } from './seed.ts';
-import { publicSiteApp, securityHeaders, serveClient } from './static.ts';
+import { listingPages, publicSiteApp, securityHeaders, serveClient } from './static.ts';
 import { compressJson } from './compression.ts';
 import { defaultSettings } from './settings.ts';
 import { packSubsystems, subsystems } from './subsystems.ts';
@@ -285,6 +285,7 @@ export async function createStandin(options: StandinOptions = {}) {
   app.get('/media/:name', (c) => app.request(`/api/public/media/${encodeURIComponent(c.req.param('name'))}`));
   app.get('/item-media/:name', (c) => app.request(`/api/public/item-media/${encodeURIComponent(c.req.param('name'))}`));
   app.get('/ad-media/:name', (c) => app.request(`/api/public/ad-media/${encodeURIComponent(c.req.param('name'))}`));
+  listingPages(app, app);
   app.get('*', serveClient(settings.STANDIN_DIST));
   app.notFound((c) => {
     if (c.req.path.startsWith('/api')) return c.json(errorBody('Not found'), 404);

@@ -171,6 +171,28 @@ export function serveClient(distDir: string): MiddlewareHandler {
 }
 
 /**
+ * The published business page and its item pages, asked of the app's open answers: on the public
+ * site origin, and on the app's own origin, which stands in for it when no other is configured.
+ */
+export function listingPages(target: Hono, app: Hono): void {
+  const answer = async (c: Context, path: string) => {
+    const found = await app.request(`/api/public/pages/${path}`);
+    if (!found.ok) return c.text('Not found', 404, { 'X-Content-Type-Options': 'nosniff' });
+    const { data } = (await found.json()) as { data: string };
+    const own = new URL(c.req.url).origin;
+    return c.html(data, 200, {
+      'Content-Security-Policy': `default-src 'none'; img-src ${own} https: data:; style-src 'unsafe-inline'; frame-ancestors 'none'`,
+      'Referrer-Policy': 'strict-origin-when-cross-origin',
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'no-store',
+    });
+  };
+  const part = (c: Context, name: string) => encodeURIComponent(c.req.param(name) ?? '');
+  target.get('/b/:slug', (c) => answer(c, `business/${part(c, 'slug')}`));
+  target.get('/p/:slug/:item', (c) => answer(c, `item/${part(c, 'slug')}/${part(c, 'item')}`));
+}
+
+/**
  * The public site origin: the websites' pages and their photos, served on a port of their own so
  * that they are another origin than the app's. It asks the app's open answers for them.
  */
@@ -197,6 +219,7 @@ export function publicSiteApp(app: Hono, appUrl: string): Hono {
       'Cache-Control': 'no-store',
     });
   };
+  listingPages(site, app);
   site.get('/sites/:subdomain', page);
   site.get('/sites/:subdomain/*', page);
   site.notFound((c) => c.text('Not found', 404));

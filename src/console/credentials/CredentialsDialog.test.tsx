@@ -35,6 +35,13 @@ describe('CredentialsDialog', () => {
     expect(screen.getByRole('button', { name: 'Copy credentials' })).toBeInTheDocument();
   });
 
+  it('speaks of the staff member for a staff sign-in', () => {
+    render(<CredentialsDialog open credentials={{ email: 'ravi@platform.test', temporaryPassword: 'Pw12345678ab' }} title="Staff login created" holder="staff" onClose={() => {}} />);
+    expect(screen.getByText('This password is shown only once. Copy it now and share it with the staff member securely.')).toBeInTheDocument();
+    expect(screen.getByText('Staff sign-in')).toBeInTheDocument();
+    expect(screen.queryByText(/owner/i)).toBeNull();
+  });
+
   it('copies the password of credentials without an e-mail', async () => {
     const writeText = clipboard(() => Promise.resolve());
     renderDialog({ email: '', temporaryPassword: 'Pw12345678ab' });

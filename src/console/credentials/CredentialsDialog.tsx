@@ -19,14 +19,29 @@ export interface CredentialsDialogProps {
   onClose: () => void;
   /** English; "Done" unless given */
   closeLabel?: string;
+  /** whose sign-in it is: a client's owner, or a member of the platform team */
+  holder?: 'owner' | 'staff';
 }
+
+const holderTexts = {
+  owner: {
+    once: 'This password is shown only once. Copy it now and share it with the owner securely.',
+    caption: 'Owner sign-in',
+    set: 'The owner can sign in with {email} and the password you set.',
+  },
+  staff: {
+    once: 'This password is shown only once. Copy it now and share it with the staff member securely.',
+    caption: 'Staff sign-in',
+    set: 'The staff member can sign in with {email} and the password you set.',
+  },
+} as const;
 
 /** The two lines the copy button writes. */
 export const credentialsText = (c: OneTimeCredentials) =>
   `Email: ${safeText(c.email)}\nTemporary password: ${safeText(c.temporaryPassword)}`;
 
 // A password shown once must not be lost to one slip: only the footer button closes the dialog.
-export function CredentialsDialog({ open, credentials, title, onClose, closeLabel = 'Done' }: CredentialsDialogProps) {
+export function CredentialsDialog({ open, credentials, title, onClose, closeLabel = 'Done', holder = 'owner' }: CredentialsDialogProps) {
   const [copied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -40,6 +55,7 @@ export function CredentialsDialog({ open, credentials, title, onClose, closeLabe
   if (!open) return null;
   const email = safeText(credentials?.email);
   const password = safeText(credentials?.temporaryPassword);
+  const texts = holderTexts[holder];
 
   const copy = async () => {
     try {
@@ -58,11 +74,11 @@ export function CredentialsDialog({ open, credentials, title, onClose, closeLabe
     <Modal open size="sm" title={title} onClose={onClose} closeDisabled footer={<Button onClick={onClose}>{closeLabel}</Button>}>
       {password ? (
         <div className="con-credentials">
-          <Alert tone="warning">{translate('This password is shown only once. Copy it now and share it with the owner securely.')}</Alert>
+          <Alert tone="warning">{translate(texts.once)}</Alert>
           <div className="con-credentials__box">
             <p className="con-credentials__caption">
               <KeyRoundIcon size={16} />
-              <span>{translate('Owner sign-in')}</span>
+              <span>{translate(texts.caption)}</span>
             </p>
             <p className="con-credentials__email">{email}</p>
             <p className="con-credentials__password">{password}</p>
@@ -72,7 +88,7 @@ export function CredentialsDialog({ open, credentials, title, onClose, closeLabe
           </Button>
         </div>
       ) : (
-        <p className="con-credentials__set">{translate('The owner can sign in with {email} and the password you set.', { email })}</p>
+        <p className="con-credentials__set">{translate(texts.set, { email })}</p>
       )}
     </Modal>
   );

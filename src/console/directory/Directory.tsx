@@ -184,7 +184,7 @@ export function DirectoryListings({ canEdit, onChanged }: { canEdit: boolean; on
         const live = asNumber(r.is_published) !== 0;
         return (
           <span className="con-row-actions dir-actions">
-            <Button size="sm" variant="ghost" icon={ExternalLinkIcon} aria-label={translate('Open page')} title="Open page" onClick={() => openListingPage(r.slug)} />
+            <Button size="sm" variant="ghost" icon={ExternalLinkIcon} aria-label={translate('Open page')} title={translate('Open page')} onClick={() => openListingPage(r.slug)} />
             {!own && (
               <Button size="sm" variant="ghost" onClick={() => setDialog({ kind: 'photos', row: r })}>
                 Photos & items

@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { createMemoryRouter, MemoryRouter, Route, RouterProvider, Routes, useNavigate } from 'react-router';
 import { toast } from '@/i18n/toast';
 import { ConfirmProvider } from '@/kit';
 import { PlatformAccessProvider } from '@/shell/console';
@@ -110,5 +110,38 @@ describe('saving an industry', () => {
     renderEditor();
     await screen.findByRole('switch', { name: 'Bridal in this industry' });
     expect(screen.queryByRole('button', { name: 'Save changes' })).toBeNull();
+  });
+});
+
+describe('leaving the industry editor', () => {
+  function Away() {
+    const navigate = useNavigate();
+    return <button type="button" onClick={() => void navigate('/super-admin')}>Overview</button>;
+  }
+
+  it('keeps a change across the tabs and asks before a menu link leaves it', async () => {
+    const router = createMemoryRouter(
+      [
+        { path: '/super-admin/industries/:id', element: <ConfirmProvider><PlatformAccessProvider><Away /><IndustryDetails /></PlatformAccessProvider></ConfirmProvider> },
+        { path: '/super-admin', element: <p>overview</p> },
+      ],
+      { initialEntries: ['/super-admin/industries/4'] },
+    );
+    render(<RouterProvider router={router} />);
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('switch', { name: 'Bridal in this industry' }));
+    await user.click(screen.getByRole('tab', { name: /Clients/ }));
+    await user.click(screen.getByRole('tab', { name: /Modules/ }));
+    expect(screen.getByRole('switch', { name: 'Bridal in this industry' })).toHaveAttribute('aria-checked', 'false');
+
+    await user.click(screen.getByRole('button', { name: 'Overview' }));
+    const ask = await screen.findByRole('dialog', { name: 'Discard changes?' });
+    await user.click(within(ask).getByRole('button', { name: 'Keep editing' }));
+    expect(router.state.location.pathname).toBe('/super-admin/industries/4');
+    expect(screen.getByRole('switch', { name: 'Bridal in this industry' })).toHaveAttribute('aria-checked', 'false');
+
+    await user.click(screen.getByRole('button', { name: 'Overview' }));
+    await user.click(within(await screen.findByRole('dialog', { name: 'Discard changes?' })).getByRole('button', { name: 'Discard' }));
+    expect(await screen.findByText('overview')).toBeInTheDocument();
   });
 });

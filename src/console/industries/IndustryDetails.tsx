@@ -7,7 +7,7 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
-  Alert, Badge, Button, Card, DataTable, EmptyState, ErrorAlert, Field, Input, PageHeader, PageLoader, StatusBadge, Switch, Tabs, Textarea,
+  Alert, Badge, Button, Card, DataTable, EmptyState, ErrorAlert, Field, Input, PageHeader, PageLoader, StatusBadge, Switch, Tabs, Textarea, useDiscardGuard,
   formatDate, formatNumber, icon, plural, safeText, useConfirm, type TableColumn,
 } from '@/kit';
 import { getIndustry, updateIndustry, usePlatformAccess } from '@/shell/console';
@@ -126,6 +126,8 @@ function IndustryEditor({ template, tab, onTab, reload }: { template: IndustryTe
   const [saving, setSaving] = useState(false);
   const [saveError, setSaveError] = useState('');
   const changed = isChanged(copy, template);
+  // the working copy outlives a tab switch; leaving the page with it unsaved asks first
+  const guard = useDiscardGuard(changed);
   const clients = Array.isArray(template.clients) ? template.clients : [];
   const modules = Array.isArray(template.modules) ? template.modules : [];
 
@@ -149,6 +151,7 @@ function IndustryEditor({ template, tab, onTab, reload }: { template: IndustryTe
     try {
       const answer = (await updateIndustry(template.id, saveBody(copy))) as { applied?: number } | null;
       const applied = Number(answer?.applied) || 0;
+      guard.release();
       toast.success(applied > 0 ? plural(applied, 'Saved — {count} client updated', 'Saved — {count} clients updated') : 'Industry saved');
       reload();
     } catch (failure) {
@@ -209,6 +212,7 @@ function IndustryEditor({ template, tab, onTab, reload }: { template: IndustryTe
       {tab === 'names' && <MenuNamesTab labels={copy.labels} onChange={(labels) => change({ labels })} />}
       {tab === 'clients' && <ClientsTab clients={clients} />}
       {tab === 'details' && <DetailsTab copy={copy} code={safeText(template.industry_code)} onChange={change} />}
+      {guard.element}
     </div>
   );
 }

@@ -49,6 +49,10 @@ describe('the staff dialog', () => {
     expect(level('Overview', 'View')).toHaveAttribute('aria-checked', 'true');
     expect(level('Clients', 'View')).toHaveAttribute('aria-checked', 'true');
     expect(level('Approvals', 'No access')).toHaveAttribute('aria-checked', 'true');
+    // each section says which screens it opens
+    expect(screen.getByRole('radiogroup', { name: 'Approvals access' })).toHaveAccessibleDescription('Approvals, verifications, the marketplace, ads and data requests; edit acts on data requests.');
+    expect(screen.getByRole('radiogroup', { name: 'Audit log access' })).toHaveAccessibleDescription(/help questions/);
+    expect(screen.getByRole('radiogroup', { name: 'Reports access' })).toHaveAccessibleDescription(/Analytics/);
 
     await user.clear(screen.getByLabelText('Job title'));
     await user.type(screen.getByLabelText('Job title'), 'Desk lead');

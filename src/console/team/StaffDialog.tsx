@@ -115,10 +115,14 @@ export function StaffDialog({ member, clients = [], onClose, onSaved }: StaffDia
           {consoleSectionLabels.map((s) => {
             const label = translate(s.label);
             const held = form.sections[s.key] ?? '';
+            const opensId = `con-access-${s.key}`;
             return (
               <li key={s.key} className="con-access__row">
-                <span className="con-access__label">{label}</span>
-                <span role="radiogroup" aria-label={translate('{section} access', { section: label })} className="con-access__levels">
+                <span className="con-access__label">
+                  {label}
+                  <span id={opensId} className="con-access__opens">{translate(s.opens)}</span>
+                </span>
+                <span role="radiogroup" aria-label={translate('{section} access', { section: label })} aria-describedby={opensId} className="con-access__levels">
                   {consoleAccessLevels.map((l) => (
                     <button
                       key={l.value}

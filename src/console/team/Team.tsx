@@ -102,7 +102,7 @@ function TeamList() {
           }}
         />
       )}
-      <CredentialsDialog open={credentials !== null} credentials={credentials} title="Staff login created" onClose={() => setCredentials(null)} />
+      <CredentialsDialog open={credentials !== null} credentials={credentials} title="Staff login created" holder="staff" onClose={() => setCredentials(null)} />
     </div>
   );
 }

@@ -149,7 +149,7 @@ function MemberPage() {
           }}
         />
       )}
-      <CredentialsDialog open={credentials !== null} credentials={credentials} title="New temporary password" onClose={() => setCredentials(null)} />
+      <CredentialsDialog open={credentials !== null} credentials={credentials} title="New temporary password" holder="staff" onClose={() => setCredentials(null)} />
     </div>
   );
 }

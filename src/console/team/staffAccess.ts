@@ -22,16 +22,16 @@ export interface PlatformStaff {
   actions_today?: number | string;
 }
 
-/** The sections, in the order of the access table. */
-export const consoleSectionLabels: ReadonlyArray<{ key: ConsoleSection; label: string }> = [
-  { key: 'overview', label: 'Overview' },
-  { key: 'clients', label: 'Clients' },
-  { key: 'approvals', label: 'Approvals' },
-  { key: 'directory', label: 'Directory (listings, sales queue)' },
-  { key: 'catalogue', label: 'Modules & industries' },
-  { key: 'audit', label: 'Audit log' },
-  { key: 'reports', label: 'Reports' },
-  { key: 'support', label: 'Support tickets (view: all tickets · edit: reply, assign)' },
+/** The sections, in the order of the access table, each with the screens it opens. */
+export const consoleSectionLabels: ReadonlyArray<{ key: ConsoleSection; label: string; opens: string }> = [
+  { key: 'overview', label: 'Overview', opens: 'The platform overview.' },
+  { key: 'clients', label: 'Clients', opens: 'The client list and client pages; edit adds and changes clients.' },
+  { key: 'approvals', label: 'Approvals', opens: 'Approvals, verifications, the marketplace, ads and data requests; edit acts on data requests.' },
+  { key: 'directory', label: 'Directory (listings, sales queue)', opens: 'The business directory: listings, the sales queue, claims, reports and categories.' },
+  { key: 'catalogue', label: 'Modules & industries', opens: 'The module catalogue and industry templates.' },
+  { key: 'audit', label: 'Audit log', opens: 'The audit log and help questions; edit marks questions done.' },
+  { key: 'reports', label: 'Reports', opens: 'Analytics, reports and quotation insights.' },
+  { key: 'support', label: 'Support tickets (view: all tickets · edit: reply, assign)', opens: 'Every ticket with its report and ready replies; edit also assigns and edits the ready replies.' },
 ];
 
 export const consoleAccessLevels = [

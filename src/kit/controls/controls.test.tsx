@@ -185,6 +185,18 @@ describe('form controls', () => {
     expect(onSwitch).toHaveBeenCalledWith(false);
   });
 
+  it('draws a switch\'s label when asked, named by it, and switches from a tap on the words', async () => {
+    const onSwitch = vi.fn();
+    render(<Switch checked={false} onChange={onSwitch} label="Sell online on my website" showLabel />);
+    const toggle = screen.getByRole('switch', { name: 'Sell online on my website' });
+    expect(toggle).not.toHaveAttribute('aria-label');
+    await userEvent.click(screen.getByText('Sell online on my website'));
+    expect(onSwitch).toHaveBeenCalledTimes(1);
+    expect(onSwitch).toHaveBeenCalledWith(true);
+    await userEvent.click(toggle);
+    expect(onSwitch).toHaveBeenCalledTimes(2);
+  });
+
   it('search input reports typing and clears with its clear button', async () => {
     function Harness() {
       const [value, setValue] = useState('');

@@ -42,7 +42,8 @@ export const Textarea = forwardRef<HTMLTextAreaElement, TextareaProps>(function 
   );
 });
 
-export type SelectOption = string | { value: string | number; label: ReactNode; disabled?: boolean };
+// An <option> holds text only: a label is an English text (translated here) or a number.
+export type SelectOption = string | { value: string | number; label: string | number; disabled?: boolean };
 
 export interface SelectProps extends SelectHTMLAttributes<HTMLSelectElement> {
   options?: SelectOption[];
@@ -72,7 +73,7 @@ export const Select = forwardRef<HTMLSelectElement, SelectProps>(function Select
                 </option>
               ) : (
                 <option key={String(option.value)} value={option.value} disabled={option.disabled}>
-                  {optionText(option.label)}
+                  {typeof option.label === 'string' ? translate(option.label) : String(option.label)}
                 </option>
               ),
             )
@@ -82,12 +83,6 @@ export const Select = forwardRef<HTMLSelectElement, SelectProps>(function Select
     </div>
   );
 });
-
-// An <option> can only hold text, so a label element is flattened to its string form.
-function optionText(label: ReactNode): string {
-  const shown = translateLabel(label);
-  return typeof shown === 'string' || typeof shown === 'number' ? String(shown) : '';
-}
 
 export interface CheckboxProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'type'> {
   label?: ReactNode;
@@ -117,6 +112,8 @@ export interface SwitchProps {
   onChange?: (checked: boolean) => void;
   disabled?: boolean;
   label?: string;
+  /** draws the label beside the switch, where a tap on it switches too (else it is the name alone) */
+  showLabel?: boolean;
   className?: string;
   id?: string;
   'aria-describedby'?: string;
@@ -124,21 +121,30 @@ export interface SwitchProps {
   invalid?: boolean;
 }
 
-export function Switch({ checked, onChange, disabled, label, className, id, 'aria-describedby': describedBy }: SwitchProps) {
-  return (
+export function Switch({ checked, onChange, disabled, label, showLabel, className, id, 'aria-describedby': describedBy }: SwitchProps) {
+  const name = label ? translate(label) : undefined;
+  const visible = showLabel && name;
+  const control = (
     <button
       id={id}
       aria-describedby={describedBy}
       type="button"
       role="switch"
       aria-checked={checked}
-      aria-label={label ? translate(label) : undefined}
+      aria-label={visible ? undefined : name}
       disabled={disabled}
-      className={joinClasses('k-switch', checked && 'k-switch--on', className)}
+      className={joinClasses('k-switch', checked && 'k-switch--on', !visible && className)}
       onClick={() => onChange?.(!checked)}
     >
       <span className="k-switch__thumb" />
     </button>
+  );
+  if (!visible) return control;
+  return (
+    <label className={joinClasses('k-switch-row', disabled && 'k-switch-row--disabled', className)}>
+      {control}
+      <span className="k-switch-row__label">{name}</span>
+    </label>
   );
 }
 

@@ -76,7 +76,7 @@ export function Pagination({
         )}
       </div>
       {pages > 1 && (
-        <nav className="k-pager__nav" aria-label={NAV_NAME}>
+        <nav className="k-pager__nav" aria-label={translate(NAV_NAME)}>
           <Button variant="ghost" size="sm" icon={FirstIcon} aria-label="First page" disabled={page <= 1} onClick={() => onPageChange(1)} />
           <Button
             variant="ghost"

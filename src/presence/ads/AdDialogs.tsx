@@ -8,7 +8,7 @@ import { listDirectoryCategories } from '../listing/listing.service';
 import { SendDialog, useSend } from '../listing/sendDialog';
 import { createBrandBanner, updateConsoleAd, uploadConsoleAdImage } from './ads.service';
 import type { AdCampaign, AdPlacement, BrandBannerForm, ReviewAction } from './ads.types';
-import { AD_MONTHS, adPlacementLabels, bannerBody, emptyBannerForm, publicImageUrl, reviewBody, reviewStart, type ReviewValues } from './adsModel';
+import { adMonthOptions, adPlacementLabels, bannerBody, emptyBannerForm, publicImageUrl, reviewBody, reviewStart, type ReviewValues } from './adsModel';
 import { AdImagePicker } from './AdImagePicker';
 
 const REVIEW = {
@@ -41,7 +41,7 @@ export function AdReviewDialog({ ad, action, onClose, onDone }: { ad: AdCampaign
             </Field>
             {ad.billing === 'monthly' && (
               <Field label="Months">
-                <Select value={values.months} onChange={(e) => set({ months: e.target.value })} options={AD_MONTHS.map((m) => ({ value: String(m), label: <span>{m}</span> }))} />
+                <Select value={values.months} onChange={(e) => set({ months: e.target.value })} options={adMonthOptions()} />
               </Field>
             )}
             <Field label="Note (optional)">
@@ -99,7 +99,7 @@ export function BrandBannerDialog({ onClose, onDone }: { onClose: () => void; on
           <Select
             value={form.categoryId}
             onChange={(e) => set({ categoryId: e.target.value })}
-            options={[{ value: '', label: 'All categories' }, ...(categories.data ?? []).map((c) => ({ value: String(c.id), label: <span>{c.name}</span> }))]}
+            options={[{ value: '', label: 'All categories' }, ...(categories.data ?? []).map((c) => ({ value: String(c.id), label: c.name }))]}
           />
         </Field>
         <Field label="City, as in the page address (lower case, e.g. navi-mumbai)" hint="Empty = every city"><Input {...text('citySlug', 120)} /></Field>

@@ -5,13 +5,13 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
-  Badge, Button, Card, CheckIcon, DataTable, ErrorAlert, Field, formatDate, formatMoney, formatNumber, IndianRupeeIcon, MegaphoneIcon, PageHeader,
+  Badge, Button, humanize, ownEntry, Card, CheckIcon, DataTable, ErrorAlert, Field, formatDate, formatMoney, formatNumber, IndianRupeeIcon, MegaphoneIcon, PageHeader,
   PageLoader, PlusIcon, Select, StatCard, StatGrid, Tabs, XIcon, type TableColumn,
 } from '@/kit';
 import { usePlatformAccess } from '@/shell/console';
 import { listConsoleAds, updateConsoleAd } from './ads.service';
 import type { AdCampaign, ReviewAction } from './ads.types';
-import { adPlacementLabels, adStatusTones, consoleActions, publicImageUrl, type ConsoleAction } from './adsModel';
+import { adPlacementLabels, adStatusTones, adToCollect, cityWords, consoleActions, publicImageUrl, type ConsoleAction } from './adsModel';
 import { AdReviewDialog, BrandBannerDialog } from './AdDialogs';
 import { AdSettingsForm } from './AdSettingsForm';
 import './ads.css';
@@ -24,6 +24,8 @@ const statusChoices = [
   { value: 'ended', label: 'Ended' },
   { value: 'rejected', label: 'Rejected' },
 ];
+// the console's word for each status, as its filter names them
+const statusWords: Record<string, string> = Object.fromEntries(statusChoices.filter((c) => c.value).map((c) => [c.value, c.label]));
 const DIRECT = { pause: 'Pause', resume: 'Resume', end: 'End ~ad' } as const;
 
 export function billingText(ad: AdCampaign): string {
@@ -86,7 +88,7 @@ export default function AdsAdmin() {
           <span className="ad-line">
             {translate(ad.tenantId ? 'Client' : 'Outside brand')} · {ad.kind === 'banner' ? `${translate('Banner')} · ${translate(adPlacementLabels[ad.placement] ?? ad.placement)}` : translate('Sponsored listing')}
           </span>
-          <span className="ad-line">{ad.category || translate('All categories')} · {ad.citySlug || translate('All cities')}</span>
+          <span className="ad-line">{ad.category || translate('All categories')} · {ad.citySlug ? cityWords(ad.citySlug) : translate('All cities')}</span>
         </>
       ),
     },
@@ -100,6 +102,9 @@ export default function AdsAdmin() {
         <>
           {billingText(ad)}
           <span className="ad-line">{translate('Paid')} {formatMoney(ad.paidAmount ?? 0)}{ad.endsOn ? ` · ${translate('till {date}', { date: formatDate(ad.endsOn) })}` : ''}</span>
+          {adToCollect(ad) > 0 && ad.status !== 'rejected' && ad.status !== 'ended' && (
+            <span className="ad-line">{translate('To collect {amount}', { amount: formatMoney(adToCollect(ad)) })}</span>
+          )}
         </>
       ),
     },
@@ -107,7 +112,7 @@ export default function AdsAdmin() {
       key: 'counts', header: 'Seen / clicks / leads', align: 'right', hideBelow: 'md',
       render: (ad) => [ad.impressions, ad.clicks, ad.leads].map((n) => formatNumber(n)).join(' / '),
     },
-    { key: 'status', header: 'Status', render: (ad) => <Badge tone={adStatusTones[ad.status] ?? 'neutral'}><span>{ad.status}</span></Badge> },
+    { key: 'status', header: 'Status', render: (ad) => <Badge tone={adStatusTones[ad.status] ?? 'neutral'}>{ownEntry(statusWords, ad.status) ? translate(statusWords[ad.status]) : humanize(ad.status)}</Badge> },
     {
       key: 'actions', header: <span className="k-sr-only">{translate('Actions')}</span>, align: 'right', mobile: 'actions', export: false,
       render: (ad) => canEdit && <AdActions ad={ad} busy={busy === ad.id} onReview={(action) => setReview({ ad, action })} onDirect={(action) => void direct(ad, action)} />,

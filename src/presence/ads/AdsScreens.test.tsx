@@ -5,6 +5,7 @@ import { setupServer } from 'msw/node';
 import { MemoryRouter } from 'react-router';
 import AdsAdmin from './AdsAdmin';
 import AdvertisePage from './AdvertisePage';
+import { loadLanguage, setLanguage, translate } from '@/i18n';
 
 vi.mock('@/i18n/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 let level: 'view' | 'edit' = 'edit';
@@ -19,25 +20,34 @@ const server = setupServer(
   http.get('*/api/ads', () => HttpResponse.json({ data: { ...mine, rates: settings, categories: [{ id: 4, name: 'Hardware Shops' }], citySlug: 'new-delhi' } })),
 );
 beforeAll(() => server.listen());
-afterEach(() => server.resetHandlers());
+afterEach(() => {
+  server.resetHandlers();
+  setLanguage('en');
+});
 afterAll(() => server.close());
 
 describe('the console\'s ads', () => {
   it('with edit rights approves a "3 months" ad at three times its price; an outside brand shows its headline', async () => {
     level = 'edit';
     render(<MemoryRouter><AdsAdmin /></MemoryRouter>);
-    const row = (await screen.findByText('Hardware Shops · new-delhi')).closest('tr')!;
+    const row = (await screen.findByText('Hardware Shops · New Delhi')).closest('tr')!;
+    // the status and city in words, and a "3 months" ad at ₹999 with nothing paid has ₹2,997 to collect
+    expect(row).toHaveTextContent('Waiting');
+    expect(row).not.toHaveTextContent('pending');
+    expect(row).toHaveTextContent('To collect ₹2,997');
+    expect(screen.getByRole('row', { name: /Shakti Paints/ })).toHaveTextContent('Live');
     expect(screen.getByRole('row', { name: /Shakti Paints/ })).toHaveTextContent('Paint that lasts');
     await userEvent.click(within(row).getByRole('button', { name: 'Approve' }));
     const dialog = screen.getByRole('dialog', { name: 'Approve ad' });
     expect(within(dialog).getByLabelText('Amount received (₹)')).toHaveValue(2997);
     expect(within(dialog).getByLabelText('Months')).toHaveValue('3');
+    expect(optionTexts(within(dialog).getByLabelText('Months'))).toEqual(['1 month', '2 months', '3 months', '6 months', '12 months']);
   });
 
   it('with view rights shows the ads and settings but no action, no brand banner and no Save', async () => {
     level = 'view';
     render(<MemoryRouter><AdsAdmin /></MemoryRouter>);
-    await screen.findByText('Hardware Shops · new-delhi');
+    await screen.findByText('Hardware Shops · New Delhi');
     expect(screen.queryByRole('button', { name: /Approve|Reject|Pause|End|Brand banner/ })).toBeNull();
     await userEvent.click(screen.getByRole('tab', { name: 'Prices & AdSense' }));
     expect(screen.getByText('AdSense needs the live domain approved by Google first — keep it off until then.')).toBeInTheDocument();
@@ -45,7 +55,27 @@ describe('the console\'s ads', () => {
   });
 });
 
+const optionTexts = (select: HTMLElement) => within(select).getAllByRole('option').map((o) => o.textContent);
+
 describe('the workspace\'s Advertise screen', () => {
+  it.each([['en', ['1 month', '2 months', '3 months', '6 months', '12 months']], ['hi', ['1 महीना', '2 महीने', '3 महीने', '6 महीने', '12 महीने']]] as const)(
+    'draws the words of every choice of the create dialog (%s)',
+    async (language, months) => {
+      if (language !== 'en') {
+        await loadLanguage(language);
+        setLanguage(language);
+      }
+      mine = { campaigns: [], published: true, payNote: '' };
+      render(<MemoryRouter><AdvertisePage /></MemoryRouter>);
+      const [create] = await screen.findAllByRole('button', { name: translate('Create ad') });
+      await userEvent.click(create);
+      const dialog = await screen.findByRole('dialog');
+      const [category, monthsChoice] = within(dialog).getAllByRole('combobox');
+      expect(optionTexts(category)).toEqual(['Hardware Shops']);
+      expect(optionTexts(monthsChoice)).toEqual(months);
+    },
+  );
+
   it('before the page is published offers no ad: the alert, a disabled "Create ad" and an empty state without one', async () => {
     mine = { campaigns: [], published: false, payNote: '' };
     render(<MemoryRouter><AdvertisePage /></MemoryRouter>);

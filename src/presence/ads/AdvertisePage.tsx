@@ -2,7 +2,7 @@
 // cancel, and a new ad sent for the platform's approval.
 import { useState } from 'react';
 import { apiErrorMessage, useApi } from '@/base/api';
-import { translate } from '@/i18n';
+import { translate, translateServerText } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Alert, Badge, Button, Card, DataTable, EmptyState, ErrorAlert, formatDate, formatMoney, formatNumber, MegaphoneIcon, PageHeader, PageLoader,
@@ -114,7 +114,7 @@ export default function AdvertisePage() {
       />
       {!data.published && <Alert tone="info">Publish your business page first — ads send customers to it.</Alert>}
       {rows.some((ad) => ad.status === 'pending') && data.payNote && (
-        <Alert tone="warning" title="Waiting for payment confirmation"><span>{data.payNote}</span></Alert>
+        <Alert tone="warning" title="Waiting for payment confirmation"><span>{translateServerText(data.payNote)}</span></Alert>
       )}
       <StatGrid>
         <StatCard label="Live ads" icon={MegaphoneIcon} value={formatNumber(rows.filter((ad) => ad.status === 'active').length)} />

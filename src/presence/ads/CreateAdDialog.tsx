@@ -1,12 +1,12 @@
 // A new ad: what it is, where it shows, how it is paid, and the amount to pay once approved.
 import { useState } from 'react';
 import { apiErrorMessage } from '@/base/api';
-import { translate } from '@/i18n';
+import { translate, translateServerText } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import { Alert, Button, Field, formatMoney, Input, Modal, SegmentedControl, Select } from '@/kit';
 import { createAd, uploadAdImage } from './ads.service';
 import type { AdBilling, AdForm, AdKind, MyAds } from './ads.types';
-import { AD_MONTHS, adFormBody, amountToPay, cityWords, monthPrice, startAdForm } from './adsModel';
+import { adMonthOptions, adFormBody, amountToPay, cityWords, monthPrice, startAdForm } from './adsModel';
 import { AdImagePicker } from './AdImagePicker';
 
 const kinds: Array<{ value: AdKind; title: string; text: string }> = [
@@ -72,7 +72,7 @@ export function CreateAdDialog({ ads, onClose, onCreated }: { ads: MyAds; onClos
         )}
         {!(isBanner && form.placement === 'home') && (
           <Field label="Category" hint={ads.citySlug ? translate('In {city}', { city: cityWords(ads.citySlug) }) : undefined}>
-            <Select value={form.categoryId} onChange={(e) => set({ categoryId: e.target.value })} options={ads.categories.map((c) => ({ value: String(c.id), label: <span>{c.name}</span> }))} />
+            <Select value={form.categoryId} onChange={(e) => set({ categoryId: e.target.value })} options={ads.categories.map((c) => ({ value: String(c.id), label: c.name }))} />
           </Field>
         )}
         <Field label="How do you want to pay?">
@@ -85,7 +85,7 @@ export function CreateAdDialog({ ads, onClose, onCreated }: { ads: MyAds; onClos
         </Field>
         {form.billing === 'monthly' ? (
           <Field label="Months" hint={`${formatMoney(monthPrice(form.kind, rates))} ${translate('per month')}`}>
-            <Select value={form.months} onChange={(e) => set({ months: e.target.value })} options={AD_MONTHS.map((m) => ({ value: String(m), label: <span>{m}</span> }))} />
+            <Select value={form.months} onChange={(e) => set({ months: e.target.value })} options={adMonthOptions()} />
           </Field>
         ) : (
           <div className="ad-grid">
@@ -108,7 +108,7 @@ export function CreateAdDialog({ ads, onClose, onCreated }: { ads: MyAds; onClos
             </Field>
           </>
         )}
-        {ads.payNote && <Alert tone="info"><span>{ads.payNote}</span></Alert>}
+        {ads.payNote && <Alert tone="info"><span>{translateServerText(ads.payNote)}</span></Alert>}
       </div>
     </Modal>
   );

@@ -19,6 +19,10 @@ export const adPlacementLabels: Record<string, string> = { list: 'Category page'
 
 export const AD_MONTHS = [1, 2, 3, 6, 12];
 
+/** The months choices as the drop-downs show them: "1 month", "3 months". */
+export const adMonthOptions = () =>
+  AD_MONTHS.map((m) => ({ value: String(m), label: m === 1 ? translate('1 month') : translate('{count} months', { count: m }) }));
+
 /** A stored image ("/ad-media/…") lives on the public site; a full address is used as it is. */
 export const publicImageUrl = (url: string | undefined) => (url && url.startsWith('/') ? `${getPublicSiteOrigin()}${url}` : url ?? '');
 
@@ -39,10 +43,14 @@ export interface ReviewValues {
   amount: string;
 }
 
+/** What the ad costs in all: its months at the monthly price, else its budget. */
+export const adTotal = (ad: AdCampaign) => (ad.billing === 'monthly' ? ad.price * monthsFromNote(ad.reviewNote) : ad.budget ?? 0);
+
+/** What is still to be collected on the ad; nothing once it is paid. */
+export const adToCollect = (ad: AdCampaign) => Math.max(0, adTotal(ad) - (ad.paidAmount ?? 0));
+
 export function reviewStart(ad: AdCampaign): ReviewValues {
-  const months = monthsFromNote(ad.reviewNote);
-  const paid = ad.billing === 'monthly' ? ad.price * months : ad.budget ?? 0;
-  return { paidAmount: String(paid), months: String(months), note: '', amount: '' };
+  return { paidAmount: String(adTotal(ad)), months: String(monthsFromNote(ad.reviewNote)), note: '', amount: '' };
 }
 
 const amountOf = (value: string) => {

@@ -2,7 +2,7 @@
 // end, balance and ledger, and the dialog that adds or removes credits.
 import { useState } from 'react';
 import { apiErrorMessage, useApi } from '@/base/api';
-import { translate } from '@/i18n';
+import { translate, translateServerText } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Alert, Badge, Button, Card, CoinsIcon, Field, formatDate, formatNumber, formatRelative, Input, Modal, Select, Skeleton,
@@ -141,7 +141,7 @@ export function TenantLeadCreditsCard({ tenantId, editable }: { tenantId: string
                 <li key={e.id}>
                   <span>
                     {consoleCreditReasonLabels[e.reason] ? translate(consoleCreditReasonLabels[e.reason]) : ''}
-                    {e.note && e.reason !== 'lead' ? ` · ${e.note}` : ''}
+                    {e.note && e.reason !== 'lead' ? ` · ${translateServerText(e.note)}` : ''}
                     <span className="lb-muted lb-small"> {formatRelative(e.created_at)}</span>
                   </span>
                   <span className={e.change_by > 0 ? 'lb-plus' : undefined}>{e.change_by > 0 ? `+${e.change_by}` : e.change_by}</span>

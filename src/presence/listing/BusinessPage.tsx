@@ -151,13 +151,12 @@ export default function BusinessPage() {
         ]}
       />
       <div className="bp-tab">
-        {tab === 'details' && (
-          <>
-            <ListingSuggestionsCard />
-            <ListingDetailsForm listing={listing} saves={saves} saving={busy === 'save'} onSave={save} />
-            <ListingPhotos listing={listing} onChange={replace} />
-          </>
-        )}
+        {tab === 'details' && <ListingSuggestionsCard />}
+        {/* drawn on every tab, so what was typed stays when another tab is opened */}
+        <div className="bp-tab" hidden={tab !== 'details'}>
+          <ListingDetailsForm listing={listing} saves={saves} saving={busy === 'save'} onSave={save} />
+        </div>
+        {tab === 'details' && <ListingPhotos listing={listing} onChange={replace} />}
         {tab === 'products' && <ListingItemsTab origin={getPublicSiteOrigin()} slug={listing.slug} />}
         {tab === 'offers' && <ListingOffersTab />}
         {tab === 'reviews' && <ListingReviewsTab listing={listing} onSettings={saveSettings} />}

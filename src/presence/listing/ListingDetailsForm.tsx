@@ -2,10 +2,10 @@
 // logo, GST and page address; sent whole with "Save page".
 import { useState, type FormEvent } from 'react';
 import { translate } from '@/i18n';
-import { Alert, Button, Card, Field, FormGrid, Input, SectionHeader, Textarea } from '@/kit';
+import { Alert, Button, Card, Field, FormGrid, Input, SectionHeader, Textarea, useDiscardGuard } from '@/kit';
 import { getPublicSiteOrigin } from '@/shell/publicSite';
 import type { BusinessListing, ListingForm } from './listing.types';
-import { isWebAddress, listingFormFromRecord, publishChecklist, refillKeepingEdits } from './listingModel';
+import { formChanged, isWebAddress, listingFormFromRecord, publishChecklist, refillKeepingEdits } from './listingModel';
 import { ListingCategoryPicker, ListingHoursEditor, ServeModesCard, UsualServiceChips } from './detailsEditors';
 
 const servicesPlaceholder = () => [translate('Termite control'), translate('Cockroach control')].join('\n');
@@ -32,6 +32,10 @@ export function ListingDetailsForm({ listing, saves, saving, onSave }: ListingDe
     setBase(fresh);
     setSeen({ listing, saves });
   }
+
+  // the tabs keep this form drawn while another is open; leaving the page with changes asks first
+  const changed = formChanged(form, base);
+  const guard = useDiscardGuard(changed);
 
   const set = <K extends keyof ListingForm>(key: K, value: ListingForm[K]) => setForm((f) => ({ ...f, [key]: value }));
   const text = (key: keyof ListingForm) => ({
@@ -134,13 +138,16 @@ export function ListingDetailsForm({ listing, saves, saving, onSave }: ListingDe
             <Input value={form.gstNumber} maxLength={15} onChange={(e) => set('gstNumber', e.target.value.toUpperCase())} autoCapitalize="characters" />
           </Field>
         </FormGrid>
-        <Field label="Page address" hint={`${getPublicSiteOrigin() || window.location.origin}/b/${form.slug || '…'}`}>
+        <Field label="Page address" hint={`${getPublicSiteOrigin()}/b/${form.slug || '…'}`}>
           <Input {...text('slug')} autoCapitalize="none" />
         </Field>
       </Card>
-      <div className="bp-actions">
+      {/* with changes the bar stays at the foot of the screen, where a phone user is */}
+      <div className={changed ? 'bp-actions bp-savebar bp-savebar--changed' : 'bp-actions bp-savebar'}>
+        {changed && <span className="bp-muted">{translate('You have unsaved changes.')}</span>}
         <Button type="submit" variant="primary" loading={saving}>Save page</Button>
       </div>
+      {guard.element}
     </form>
   );
 }

@@ -52,4 +52,33 @@ describe('the item dialog', () => {
     render(<ListingItemDialog item={stored({ photos: ['1', '2', '3', '4', '5', '6'].map((n) => `/item-media/${n}.png`) })} origin="" shopOn={false} onClose={() => {}} />);
     expect(screen.queryByText('+ Add photo')).toBeNull();
   });
+
+  it('shows the sell-online switch by its words, and refuses a missing selling price on the form', async () => {
+    const user = userEvent.setup();
+    render(<ListingItemDialog item={stored()} origin="" shopOn onClose={() => {}} />);
+    await user.click(screen.getByText('Sell online on my website'));
+    expect(screen.getByRole('switch', { name: 'Sell online on my website' })).toHaveAttribute('aria-checked', 'true');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    const price = screen.getByLabelText('Selling price (₹)', { exact: false });
+    expect(screen.getByText('Add a selling price to sell the item online.')).toBeInTheDocument();
+    expect(price).toHaveAttribute('aria-invalid', 'true');
+    expect(price).toHaveFocus();
+    expect(sent).toEqual([]);
+
+    await user.type(price, '120');
+    expect(screen.queryByText('Add a selling price to sell the item online.')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0].body).toMatchObject({ sellOnline: true, salePrice: 120 });
+  });
+
+  it('marks each named option without a price', async () => {
+    const user = userEvent.setup();
+    render(<ListingItemDialog item={stored({ shop: { ...stored().shop, sellOnline: true, variants: [{ name: '500 g', price: 80, mrp: null, stock: null }, { name: '1 kg', price: null, mrp: null, stock: null }] } })} origin="" shopOn onClose={() => {}} />);
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByLabelText('Price of option 2')).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByLabelText('Price of option 1')).not.toHaveAttribute('aria-invalid');
+    expect(screen.getByLabelText('Price of option 2')).toHaveFocus();
+    expect(sent).toEqual([]);
+  });
 });

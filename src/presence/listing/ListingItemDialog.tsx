@@ -8,7 +8,7 @@ import { Button, Field, FormGrid, Input, Modal, Select, Switch, Textarea, TrashI
 import { siteAssetUrl } from '../website/siteModel';
 import { addItemPhoto, listDirectoryCategories, removeItemPhoto, saveItem } from './listing.service';
 import type { ItemForm, ListingItem, OptionRow } from './items.types';
-import { MAX_ITEM_PHOTOS, itemBody, itemCategoryId, itemForm, listingUnits } from './itemsModel';
+import { MAX_ITEM_PHOTOS, NEEDS_SELLING_PRICE, itemBody, itemCategoryId, itemForm, listingUnits, missingPrices } from './itemsModel';
 import { PHOTO_TYPES } from './listingModel';
 
 export function ListingItemDialog({ item: first, origin, shopOn, onClose }: { item: ListingItem | null; origin: string; shopOn: boolean; onClose: () => void }) {
@@ -24,8 +24,21 @@ export function ListingItemDialog({ item: first, origin, shopOn, onClose }: { it
     setForm((f) => ({ ...f, variants: f.variants.map((v, n) => (n === index ? { ...v, [key]: value } : v)) }));
   const categoryId = itemCategoryId(form, item, categories.data ?? []);
   const hasOptions = form.variants.length > 0;
+  const priceId = useId();
+  // after a refused save the missing prices stay marked until they are typed
+  const [checked, setChecked] = useState(false);
+  const missing = missingPrices(form, shopOn);
+  const priceError = checked && missing.salePrice ? NEEDS_SELLING_PRICE : undefined;
+  const optionPriceMissing = (n: number) => checked && missing.options.includes(n);
 
   const save = async () => {
+    if (missing.salePrice || missing.options.length > 0) {
+      setChecked(true);
+      const field = document.getElementById(missing.salePrice ? priceId : `${priceId}-option-${missing.options[0]}`);
+      field?.focus({ preventScroll: true });
+      field?.scrollIntoView?.({ block: 'center' });
+      return;
+    }
     setSaving(true);
     try {
       const answer = await saveItem(item?.id ?? null, itemBody(form, categoryId, shopOn));
@@ -111,12 +124,16 @@ export function ListingItemDialog({ item: first, origin, shopOn, onClose }: { it
         <Field label="Details"><Textarea {...text('description')} rows={3} maxLength={4000} /></Field>
         {shopOn && (
           <div className="bp-shop">
-            <Switch checked={form.sellOnline} label="Sell online on my website" onChange={(on) => set('sellOnline', on)} />
+            <Switch checked={form.sellOnline} label="Sell online on my website" showLabel onChange={(on) => set('sellOnline', on)} />
             <p className="bp-muted">{translate('Buyers add it to the cart and pay. Needs a selling price.')}</p>
             {form.sellOnline && (
               <>
                 <FormGrid>
-                  {!hasOptions && <Field label="Selling price (₹)" required><Input {...text('salePrice')} type="number" min={0} /></Field>}
+                  {!hasOptions && (
+                    <Field label="Selling price (₹)" required error={priceError}>
+                      <Input id={priceId} {...text('salePrice')} type="number" min={0} />
+                    </Field>
+                  )}
                   {!hasOptions && <Field label="Stock" hint="Empty = don't track"><Input {...text('stock')} type="number" min={0} /></Field>}
                   <Field label="MRP (₹)" hint="Shown struck out with % off"><Input {...text('mrp')} type="number" min={0} /></Field>
                   <Field label="Badge" hint="e.g. Bestseller, New, Veg"><Input {...text('badge')} maxLength={30} /></Field>
@@ -141,7 +158,16 @@ export function ListingItemDialog({ item: first, origin, shopOn, onClose }: { it
                       {form.variants.map((v, n) => (
                         <div key={n} className="bp-options__row">
                           <Input aria-label={translate('Option {n}', { n: n + 1 })} value={v.name} placeholder="e.g. 500 g / M / Red" onChange={(e) => setOption(n, 'name', e.target.value)} />
-                          <Input aria-label={translate('Price of option {n}', { n: n + 1 })} type="number" min={0} value={v.price} placeholder="—" onChange={(e) => setOption(n, 'price', e.target.value)} />
+                          <Input
+                            id={`${priceId}-option-${n}`}
+                            aria-label={translate('Price of option {n}', { n: n + 1 })}
+                            type="number"
+                            min={0}
+                            value={v.price}
+                            placeholder="—"
+                            invalid={optionPriceMissing(n)}
+                            onChange={(e) => setOption(n, 'price', e.target.value)}
+                          />
                           <Input aria-label={translate('MRP of option {n}', { n: n + 1 })} type="number" min={0} value={v.mrp} placeholder="—" onChange={(e) => setOption(n, 'mrp', e.target.value)} />
                           <Input aria-label={translate('Stock of option {n}', { n: n + 1 })} type="number" min={0} value={v.stock} placeholder="—" onChange={(e) => setOption(n, 'stock', e.target.value)} />
                           <Button
@@ -153,6 +179,7 @@ export function ListingItemDialog({ item: first, origin, shopOn, onClose }: { it
                         </div>
                       ))}
                     </div>
+                    {checked && missing.options.length > 0 && <p className="k-field__error">{translate(NEEDS_SELLING_PRICE)}</p>}
                   </>
                 )}
               </>

@@ -12,6 +12,7 @@ import { shopApi } from '../shop/shop.service';
 import { deleteItem, listItems, showItem } from './listing.service';
 import type { ListingItem } from './items.types';
 import { onlineText } from './itemsModel';
+import { itemPageUrl } from './listingModel';
 import { ListingItemDialog } from './ListingItemDialog';
 import { CatalogueImportDialog } from './CatalogueImportDialog';
 
@@ -81,7 +82,7 @@ export function ListingItemsTab({ origin, slug }: { origin: string; slug: string
       key: 'actions', header: '',
       render: (item) => (
         <span className="bp-actions">
-          <Button size="sm" variant="ghost" icon={EyeIcon} aria-label={translate('Open page')} href={`${origin}/p/${slug}/${item.slug}`} target="_blank" rel="noopener noreferrer" />
+          <Button size="sm" variant="ghost" icon={EyeIcon} aria-label={translate('Open page')} href={itemPageUrl(slug, item.slug)} target="_blank" rel="noopener noreferrer" />
           <Button size="sm" variant="ghost" icon={PencilIcon} aria-label={translate('Edit')} onClick={() => setOpen({ kind: 'item', item })} />
           <Button size="sm" variant="danger-ghost" icon={TrashIcon} aria-label={translate('Delete')} onClick={() => void remove(item)} />
         </span>

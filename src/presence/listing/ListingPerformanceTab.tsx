@@ -89,7 +89,14 @@ export function ListingPerformanceTab({ onTab }: { onTab: (tab: ListingTab) => v
       </StatGrid>
       <div className="bp-chart-row">
         <Card className="bp-chart">
-          <SectionHeader title={shownDays === 90 ? 'Page views per week' : 'Page views per day'} description="Hover a day to see views and contacts." />
+          <SectionHeader title={shownDays === 90 ? 'Page views per week' : 'Page views per day'} description={
+              // a finger taps where a mouse points
+              <>
+                <span className="bp-hover-only">{translate('Hover a day to see views and contacts.')}</span>
+                <span className="bp-touch-only">{translate('Tap a day to see views and contacts.')}</span>
+              </>
+            }
+          />
           <BarChart data={performanceBars(answer.series ?? [], shownDays)} series={[{ key: 'views', label: 'Views' }]} format={wholeAxis} />
         </Card>
         {answer.rank && (

@@ -41,6 +41,20 @@ export function itemCategoryId(form: Pick<ItemForm, 'categoryId'>, item: Listing
   return found ? String(found.id) : '';
 }
 
+export const NEEDS_SELLING_PRICE = 'Add a selling price to sell the item online.';
+
+/**
+ * Where an item sold online lacks its selling price, as the server would refuse it: the one price,
+ * or, once it has options, each named option without one (by its row).
+ */
+export function missingPrices(form: ItemForm, shopOn: boolean): { salePrice: boolean; options: number[] } {
+  if (!shopOn || !form.sellOnline) return { salePrice: false, options: [] };
+  if (form.variants.length > 0) {
+    return { salePrice: false, options: form.variants.flatMap((v, n) => (v.name.trim() && v.price.trim() === '' ? [n] : [])) };
+  }
+  return { salePrice: form.salePrice.trim() === '', options: [] };
+}
+
 /** An empty field is null; anything typed is its number (a typed 0 stays 0). */
 export const numberOrNull = (value: string) => (value.trim() === '' ? null : Number(value));
 

@@ -118,7 +118,7 @@ describe('photos, offers and reviews', () => {
   });
 
   it('puts the public site before stored photos only', () => {
-    expect(listingPhotoUrl('/media/a.png')).toBe('/media/a.png');
+    expect(listingPhotoUrl('/media/a.png')).toBe(`${window.location.origin}/media/a.png`);
     expect(listingPhotoUrl('https://cdn.example.in/a.png')).toBe('https://cdn.example.in/a.png');
   });
 
@@ -150,7 +150,7 @@ describe('photos, offers and reviews', () => {
   });
 
   it('replaces only the first {link} and keeps an 11-character phone as it is', () => {
-    expect(invitationMessage('Rate us: {link} ({link})', '/review/abc')).toBe('Rate us: /review/abc ({link})');
+    expect(invitationMessage('Rate us: {link} ({link})', '/review/abc')).toBe(`Rate us: ${window.location.origin}/review/abc ({link})`);
     expect(invitationNumber('9822011111')).toBe('919822011111');
     expect(invitationNumber('09822011111')).toBe('09822011111');
   });

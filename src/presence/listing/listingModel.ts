@@ -88,6 +88,9 @@ const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
  * a review setting): what the user changed since the last fill stays as typed, the rest follows
  * the new record. Returns the new form and the new base to compare against.
  */
+/** True when a field of the form differs from the record it was filled from. */
+export const formChanged = (form: ListingForm, base: ListingForm) => (Object.keys(base) as Array<keyof ListingForm>).some((key) => !same(form[key], base[key]));
+
 export function refillKeepingEdits(form: ListingForm, base: ListingForm, record: BusinessListing): ListingForm {
   const fresh = listingFormFromRecord(record);
   const kept = { ...fresh } as Record<string, unknown>;
@@ -203,6 +206,7 @@ export function listingPhotoUrl(photo: string): string {
 }
 
 export const publicPageUrl = (slug: string) => `${getPublicSiteOrigin()}/b/${slug}`;
+export const itemPageUrl = (slug: string, itemSlug: string) => `${getPublicSiteOrigin()}/p/${slug}/${itemSlug}`;
 export const reviewPageUrl = (token: string) => `${getPublicSiteOrigin()}/review/${token}`;
 
 /** The offer's badge: live, else ended (on but past its day), else paused. */

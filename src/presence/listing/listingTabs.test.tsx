@@ -97,7 +97,7 @@ describe('the invite dialog', () => {
     await user.click(await screen.findByRole('option', { name: /Rohit Sharma/ }));
     expect(within(dialog).getByLabelText('Name')).toHaveValue('Rohit ji');
     await user.click(within(dialog).getByRole('button', { name: 'Create link' }));
-    expect(await within(dialog).findByLabelText('Message')).toHaveValue('Hi, rate us: /review/tok9 or {link}');
+    expect(await within(dialog).findByLabelText('Message')).toHaveValue(`Hi, rate us: ${window.location.origin}/review/tok9 or {link}`);
     expect(sent).toEqual([{ path: 'invite', body: { customerId: '5', name: 'Rohit ji', phone: '', serviceNote: '' } }]);
     // an 11-character phone goes to WhatsApp as it is
     await user.click(within(dialog).getByRole('button', { name: 'Send on WhatsApp' }));

@@ -6,11 +6,11 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Badge, Button, Card, CheckIcon, EmptyState, ErrorAlert, FlagIcon, formatNumber, formatRelative, MapPinIcon, PageHeader, PhoneCallIcon,
-  SegmentedControl, Skeleton, StoreIcon, useConfirm, XIcon,
+  plural, SegmentedControl, Skeleton, StoreIcon, useConfirm, XIcon,
 } from '@/kit';
 import { acceptMarketplaceOffer, declineMarketplaceOffer, listMarketplaceOffers } from './marketplace.service';
 import type { MarketplaceOffer, MarketplaceView } from './marketplace.types';
-import { competitorWords, requestUrgencies } from './marketplaceModel';
+import { requestUrgencies } from './marketplaceModel';
 import { LeadBillingBanner } from './LeadBillingBanner';
 import { LeadCreditHistoryDialog, LeadPackDialog, MarketplacePreferencesDialog, ReportOfferDialog } from './MarketplaceDialogs';
 import './marketplace.css';
@@ -29,7 +29,10 @@ export function OfferCard({ offer, view, onAccept, onPass, onReport, busy }: {
 }) {
   const urgency = requestUrgencies.find((u) => u.value === offer.urgency);
   const where = [offer.area, offer.city].filter(Boolean).join(', ');
-  const terms = [offer.budget && `Budget: ${offer.budget}`, offer.preferredTime && `When: ${offer.preferredTime}`].filter(Boolean).join(' · ');
+  const terms = [
+    offer.budget && translate('Budget: {budget}', { budget: offer.budget }),
+    offer.preferredTime && translate('When: {time}', { time: offer.preferredTime }),
+  ].filter(Boolean).join(' · ');
   return (
     <Card className="mp-offer">
       <div className="mp-offer__main">
@@ -40,7 +43,7 @@ export function OfferCard({ offer, view, onAccept, onPass, onReport, busy }: {
           {where && <span className="mp-where"><MapPinIcon size={14} />{where}</span>}
           <span>· {formatRelative(offer.offeredAt)}</span>
           {view === 'open' && offer.competitors > 0 && (
-            <span>{translate('· also sent to')} {formatNumber(offer.competitors)} {competitorWords(offer.competitors)}</span>
+            <span>{translate('· also sent to')} {plural(offer.competitors, '{count} other business', '{count} other businesses')}</span>
           )}
         </p>
         <p className="mp-requirement">{offer.requirement}</p>

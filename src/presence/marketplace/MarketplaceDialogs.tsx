@@ -2,7 +2,7 @@
 // the preferences.
 import { useState } from 'react';
 import { apiErrorMessage, useApi } from '@/base/api';
-import { translate } from '@/i18n';
+import { translate, translateServerText } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import { Alert, Button, Field, formatDateTime, formatMoney, formatNumber, Modal, Select, Skeleton, Switch, Textarea } from '@/kit';
 import {
@@ -80,7 +80,7 @@ export function LeadPackDialog({ reason, onClose }: { reason?: string; onClose: 
 function ledgerLine(e: LeadCreditEntry): string {
   const parts = [formatDateTime(e.created_at)];
   if (e.requirement) parts.push(`${e.city ?? ''}: ${e.requirement}`);
-  if (e.note && e.reason !== 'lead') parts.push(e.note);
+  if (e.note && e.reason !== 'lead') parts.push(translateServerText(e.note));
   return parts.filter(Boolean).join(' · ');
 }
 

@@ -39,5 +39,3 @@ export function reportToast(answer: ReportAnswer): string {
   return 'Reported — Vorquil will check it within 24 hours';
 }
 
-/** "other business" or "other businesses": these words stay in English. */
-export const competitorWords = (n: number) => `other ${n === 1 ? 'business' : 'businesses'}`;

@@ -122,7 +122,7 @@ export function ShopOrderDialog({ order: first, onClose }: { order: ShopOrder; o
             <strong>{order.buyer.name}</strong>
             <br />{joinFilled(address.line, address.landmark, address.area)}
             <br />{joinFilled(address.city, address.state, address.pincode)}
-            <br /><a href={`tel:${order.buyer.phone}`}>{order.buyer.phone}</a>
+            <br /><a className="shop-link" href={`tel:${order.buyer.phone}`}>{order.buyer.phone}</a>
             {order.buyer.email && <><br />{order.buyer.email}</>}
           </p>
         </section>
@@ -145,7 +145,7 @@ export function ShopOrderDialog({ order: first, onClose }: { order: ShopOrder; o
             })}
           </ol>
         </section>
-        {order.leadId && <Link to={`/leads/${order.leadId}`}>{translate('Open lead')}</Link>}
+        {order.leadId && <Link className="shop-link" to={`/leads/${order.leadId}`}>{translate('Open lead')}</Link>}
       </div>
     </Modal>
   );

@@ -66,7 +66,7 @@ export function ShopSettingsTab({ settings, onSaved }: { settings: ShopSettings;
         <SectionHeader title="Taking orders" description="Pause when you are closed or out of stock — buyers can still browse." />
         <Switch checked={form.isOpen} label="Taking orders" onChange={(on) => set('isOpen', on)} />
         {published && site.data ? (
-          <p><a href={`${site.data.url.replace(/\/+$/, '')}/products`} target="_blank" rel="noopener noreferrer">{translate('See your shop')}</a></p>
+          <p><a className="shop-link" href={`${site.data.url.replace(/\/+$/, '')}/products`} target="_blank" rel="noopener noreferrer">{translate('See your shop')}</a></p>
         ) : (
           <p className="shop-amber">{translate('Publish your website (Website page) so buyers can see the shop.')}</p>
         )}

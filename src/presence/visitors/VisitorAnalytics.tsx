@@ -5,7 +5,7 @@ import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { Alert, BarChart, Card, ErrorAlert, PageHeader, SectionHeader, SegmentedControl, StatCard, StatGrid, formatNumber, humanize } from '@/kit';
 import { getPlatformVisitorStats } from './visitors.service';
-import { geoProviderUrl, sourceLabel, visitorDaySeries, visitorHosts, visitorSiteLabel } from './visitorsModel';
+import { deviceLabel, geoProviderUrl, sourceLabel, visitorDaySeries, visitorHosts, visitorSiteLabel } from './visitorsModel';
 import { RankedCard, periodItems } from './RankedCard';
 import './visitors.css';
 
@@ -51,7 +51,7 @@ export default function VisitorAnalytics() {
             <RankedCard title="Cities" description="Where visitors are" rows={stats.cities} label={humanize} empty="No city known yet" />
             <RankedCard title="How they came" description="First page of a visit" rows={stats.sources} label={sourceLabel} />
             <RankedCard title="Which site" rows={stats.sites} label={visitorSiteLabel} />
-            <RankedCard title="Device" rows={stats.devices} label={humanize} />
+            <RankedCard title="Device" rows={stats.devices} label={deviceLabel} />
             <RankedCard title="States" rows={stats.states} label={humanize} empty="No state known yet" />
             <RankedCard title="App downloads by city" rows={stats.downloadCities} label={humanize} unit="downloads" empty="No downloads with a known city yet" />
             <RankedCard title="Most viewed business pages" rows={stats.businesses} label={humanize} empty="No business page views yet" />

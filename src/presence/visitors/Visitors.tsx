@@ -5,7 +5,7 @@ import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { BarChart, Card, ErrorAlert, PageHeader, SectionHeader, SegmentedControl, StatCard, StatGrid, formatNumber, humanize } from '@/kit';
 import { getVisitorStats } from './visitors.service';
-import { sourceLabel, visitorDaySeries, visitorHosts, visitorPageLabel } from './visitorsModel';
+import { deviceLabel, sourceLabel, visitorDaySeries, visitorHosts, visitorPageLabel } from './visitorsModel';
 import { RankedCard, periodItems } from './RankedCard';
 import './visitors.css';
 
@@ -41,7 +41,7 @@ export default function Visitors() {
             <RankedCard title="Cities" description="Where your visitors are" rows={stats.cities} label={humanize} empty="No city known yet" />
             <RankedCard title="How they found you" rows={stats.sources} label={sourceLabel} />
             <RankedCard title="What they opened" description="Products and pages" rows={stats.pages} label={visitorPageLabel} />
-            <RankedCard title="Device" rows={stats.devices} label={humanize} />
+            <RankedCard title="Device" rows={stats.devices} label={deviceLabel} />
           </div>
         </>
       )}

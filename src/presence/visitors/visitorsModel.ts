@@ -1,8 +1,8 @@
 // The visitor counts' rules that hold without a screen: source, site and page labels, and the
 // chart's one bar per calendar day with its thinned-out labels.
-import { translate } from '@/i18n';
+import { translate, uiLocale } from '@/i18n';
 import { humanize, ownEntry, toISODate, type BarChartRow } from '@/kit';
-import { getPublicSiteOrigin } from '@/shell/publicSite';
+import { configuredPublicSiteOrigin } from '@/shell/publicSite';
 
 export const trafficSourceLabels: Readonly<Record<string, string>> = {
   google: 'Google',
@@ -13,6 +13,14 @@ export const trafficSourceLabels: Readonly<Record<string, string>> = {
   search: 'Other search engines',
   other: 'Other websites',
   direct: 'Direct / typed / app',
+};
+
+const deviceLabels: Readonly<Record<string, string>> = { mobile: 'Mobile', desktop: 'Desktop', tablet: 'Tablet' };
+
+/** A device kind as its word; an unknown one as the server named it. */
+export const deviceLabel = (device: string) => {
+  const label = ownEntry(deviceLabels, device);
+  return label ? translate(label) : humanize(device);
 };
 
 export const sourceLabel = (source: string) => {
@@ -32,7 +40,7 @@ const env = import.meta.env as Record<string, unknown>;
 
 /** The host names the counts name: the directory site, the app and the maker's own site. */
 export const visitorHosts = {
-  directory: setting(env.VITE_DIRECTORY_HOST, hostOf(getPublicSiteOrigin()) || 'vorquil.in'),
+  directory: setting(env.VITE_DIRECTORY_HOST, hostOf(configuredPublicSiteOrigin()) || 'vorquil.in'),
   app: setting(env.VITE_APP_HOST, 'app.vorquil.in'),
   maker: setting(env.VITE_MAKER_HOST, 'vorquil.com'),
 };
@@ -55,10 +63,18 @@ export function visitorSiteLabel(site: string): string {
   }
 }
 
-const dayMonthFormat = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' });
+const dayMonthFormats = new Map<string, Intl.DateTimeFormat>();
 
-/** A local date as day and short month, e.g. 5 Mar. */
-export const dayMonth = (date: Date) => dayMonthFormat.format(date);
+/** A local date as day and short month in the screen's language, e.g. 5 Mar or 5 मार्च. */
+export function dayMonth(date: Date): string {
+  const locale = uiLocale();
+  let format = dayMonthFormats.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short' });
+    dayMonthFormats.set(locale, format);
+  }
+  return format.format(date);
+}
 
 /** A `YYYY-MM-DD` day read as a local date. */
 export const localDay = (day: string) => new Date(`${day}T00:00:00`);

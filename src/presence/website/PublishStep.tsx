@@ -91,7 +91,11 @@ export function PublishStep(props: SiteStepProps & { address: string; live: bool
       <section className="ws-field" aria-labelledby="ws-how">
         <h3 id="ws-how" className="ws-label">{translate('How it works')}</h3>
         <ol className="ws-how">
-          <li>{translate('Until you publish, only you see the website (the preview on the right).')}</li>
+          <li>
+            {/* the preview stands beside the steps on a wide screen and below them on a narrow one */}
+            <span className="ws-wide-only">{translate('Until you publish, only you see the website (the preview on the right).')}</span>
+            <span className="ws-narrow-only">{translate('Until you publish, only you see the website (the preview below).')}</span>
+          </li>
           <li>{translate('Publish — anyone can open it at your free address below.')}</li>
           <li>{translate('You can also connect your own domain, like www.yourshop.in.')}</li>
           <li>{translate('Every change you make shows on the live website at once.')}</li>

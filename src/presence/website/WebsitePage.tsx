@@ -169,8 +169,8 @@ export default function WebsitePage() {
       <div className="ws-body">
         <aside className="ws-panel">
           <Alert>
-            {translate('Text, photos, products and timings come from your')} <Link to="/business-page">{translate('Business page')}</Link>
-            {translate('. Change them there — the website follows.')}
+            {translate('Text, photos, products and timings come from your business page. Change them there — the website follows.')}{' '}
+            <Link to="/business-page">{translate('Open business page')}</Link>
           </Alert>
           <ol className="ws-steps">
             {siteBuilderSteps.map((step, index) => {

@@ -1,6 +1,6 @@
 // The builder's pure rules: addresses on the public site, the preview's scale, answers merged
 // into the shown record, the logo's upload body and the one-after-another save line.
-import { getPublicSiteOrigin } from '@/shell/publicSite';
+import { configuredPublicSiteOrigin } from '@/shell/publicSite';
 import { shrinkImage } from '@/kit';
 import type { SiteRecord } from './website.types';
 
@@ -17,7 +17,7 @@ export type SiteStepKey = (typeof siteBuilderSteps)[number]['key'];
 export const siteBrandColours = ['#1d4ed8', '#0f766e', '#16a34a', '#db2777', '#9333ea', '#ea580c', '#b91c1c', '#9f1239', '#b45309', '#0f172a'];
 
 /** The public site origin: the build's setting, else the one the record's own address is on. */
-export function siteOriginOf(site: Pick<SiteRecord, 'url'>, configured = getPublicSiteOrigin()): string {
+export function siteOriginOf(site: Pick<SiteRecord, 'url'>, configured = configuredPublicSiteOrigin()): string {
   if (configured) return configured;
   try {
     return new URL(site.url).origin;

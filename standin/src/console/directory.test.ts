@@ -35,6 +35,18 @@ describe('directory listings', () => {
     expect((await call('POST', `/listings/${sai.id}/products`, { name: 'Rodent control' })).status).toBe(400);
   });
 
+  it('lists a client\'s business once, as the client\'s own business page', async () => {
+    const owner = await s.signIn('owner@demo.test');
+    const page = (await s.call('GET', '/api/listing', { token: owner })).json.data;
+    const rows = (await call('GET', '/listings?search=Demo%20Traders')).json.data.rows;
+    expect(rows.map((r: Listing) => r.display_name)).toEqual(['Demo Traders']);
+    expect(rows[0]).toMatchObject({ claim_status: 'client', slug: page.slug, city: page.address.city, area: page.address.area, owner_phone: page.phone || page.whatsapp });
+
+    await s.call('PUT', '/api/listing', { token: owner, body: { area: 'Deccan Gymkhana', phone: '9822033333' } });
+    const [after] = (await call('GET', '/listings?search=Demo%20Traders')).json.data.rows;
+    expect(after).toMatchObject({ area: 'Deccan Gymkhana', owner_phone: '9822033333', slug: page.slug });
+  });
+
   it('adds a business only with a PIN in its state, and checks every imported row on its own', async () => {
     const categories = (await s.call('GET', '/api/public/directory/categories')).json.data;
     const base = { businessName: 'Ganesh Sweets', categoryIds: [categories[0].id], stateSlug: 'maharashtra', state: 'Maharashtra', city: 'Pune', consentNote: 'Met at shop', ownerPhone: '98220-11111' };

@@ -10,7 +10,7 @@ import { tenDigits } from '../values.ts';
 import { desc, is, figure, table, type PlatformAccess, type Row, type WorkspaceStore } from '../store/index.ts';
 import { leads } from '../leads/index.ts';
 import {
-  categoryById, directoryCategoryRows, listingReviews, listings, photoAnswer, slugOf, uploadedPhoto, usualServices,
+  categoryById, directoryCategoryRows, listingOf, listingReviews, listings, photoAnswer, slugOf, uploadedPhoto, usualServices,
 } from '../presence/index.ts';
 import { audit, seesClient, text } from './records.ts';
 import { postalAreas, postalCities, postalStates, type PostalState } from './postal.ts';
@@ -163,6 +163,25 @@ function categoryNames(platform: PlatformAccess, raw: unknown): string {
     .join(', ');
 }
 
+/**
+ * A client's own row (its business page in the directory, not a listing staff added and linked
+ * to it later) is that page, not a second record of the business: its name, page address,
+ * place, phone and categories are read from the page.
+ */
+function clientPage(platform: PlatformAccess, r: Row): Partial<Row> {
+  if (r.claim_status !== 'client' || r.listing_source !== 'client' || !r.client_id) return {};
+  const ws = platform.workspace(Number(r.client_id));
+  const page = ws?.use(listings).all()[0];
+  if (!ws || !page) return {};
+  const address = (page.address ?? {}) as Record<string, unknown>;
+  const owner = ws.members.withRole('owner')[0];
+  return {
+    slug: text(page.slug), display_name: text(page.name), area: text(address.area), city: text(address.city),
+    owner_name: owner ? text(ws.members.names().get(owner)) : '', owner_phone: text(page.phone) || text(page.whatsapp),
+    category_ids: JSON.stringify(Array.isArray(page.category_ids) ? page.category_ids : []), is_published: page.is_published ? 1 : 0,
+  };
+}
+
 function listingPage(platform: PlatformAccess, c: Context<AppEnv>) {
   const page = Math.max(1, Math.floor(Number(c.req.query('page')) || 1));
   const limit = Math.min(50, Math.max(1, Math.floor(Number(c.req.query('limit')) || 25)));
@@ -185,7 +204,7 @@ function listingPage(platform: PlatformAccess, c: Context<AppEnv>) {
     for (const g of groups) counts.set(Number(g.listing_id), { all: g.all ?? 0, waiting: g.waiting ?? 0 });
   }
   return {
-    rows: found.map((r) => ({
+    rows: found.map((row) => ({ ...row, ...clientPage(platform, row) })).map((r) => ({
       id: r.id, slug: r.slug, display_name: r.display_name, area: r.area, city: r.city, categories: categoryNames(platform, r.category_ids),
       owner_name: r.owner_name, owner_phone: r.owner_phone, claim_status: r.claim_status,
       contact_count: counts.get(Number(r.id))?.all ?? 0, waiting_contacts: counts.get(Number(r.id))?.waiting ?? 0,
@@ -458,7 +477,14 @@ const directoryModule: StandinModule = {
     const laxmi = add({ display_name: 'Laxmi Beauty Parlour', city: 'Pune', area: 'Erandwane', owner_name: 'Laxmi Pawar', owner_phone: '9850098500', category_ids: [cat('Beauty Parlours')] }, { claim_status: 'unclaimed', listing_source: 'excel_import' }, 50);
     const kiran = add({ display_name: 'Kiran Hardware', city: 'Ahmedabad', state: 'Gujarat', area: 'Navrangpura', owner_name: '', owner_phone: '', category_ids: [cat('Hardware Shops')] }, { claim_status: 'unclaimed', listing_source: 'excel_import' }, 80);
     const shree = add({ display_name: 'Shree Fabrication Works', city: 'Pimpri-Chinchwad', area: 'Bhosari', owner_name: 'Sunil Kale', owner_phone: '9881122334', category_ids: [cat('Fabrication Works')] }, { claim_status: 'owner_verified', listing_source: 'owner' }, 200);
-    add({ display_name: traders.info().name, city: 'Pune', area: 'Shivajinagar', owner_name: 'Demo Owner', owner_phone: '9000000001', category_ids: [cat('Wholesale Traders')] }, { claim_status: 'client', listing_source: 'client', client_id: traders.tenantId }, 400);
+    // the client's row points at its own business page, whose details the list reads
+    const tradersPage = listingOf(traders);
+    const tradersAt = (tradersPage.address ?? {}) as Record<string, unknown>;
+    add(
+      { display_name: text(tradersPage.name), city: text(tradersAt.city) || 'Pune', area: text(tradersAt.area), owner_phone: text(tradersPage.phone), category_ids: (tradersPage.category_ids as number[] | undefined) ?? [] },
+      { claim_status: 'client', listing_source: 'client', client_id: traders.tenantId, slug: text(tradersPage.slug) },
+      400,
+    );
     add({ display_name: 'Old Star Electricals', city: 'Nashik', category_ids: [cat('Electrical Goods')] }, { claim_status: 'unclaimed', is_published: 0 }, 600);
     const contacts = platform.own(directoryContacts);
     contacts.insert({ listing_id: sai, visitor_name: 'Rohit Deshmukh', visitor_phone: '9765432101', action: 'price_request', message: 'Termite treatment for a 2BHK flat', created_at: hoursAgo(2) });

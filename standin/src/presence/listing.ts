@@ -43,6 +43,8 @@ export const listings = collection({
     enquiry_count: f.int({ min: 0, server: true }),
     auto_review_ask: f.flag(),
   },
+  // the public page's address
+  keys: ['slug'],
 });
 
 export const listingPhotos = table({

@@ -19,13 +19,22 @@ const offers = async (token: string, view: string) => (await s.call('GET', `/api
 const accept = (token: string, id: number) => s.call('POST', `/api/marketplace/offers/${id}/accept`, { token });
 
 describe('marketplace offers and credits', () => {
+  it('offers the demo electrical wholesaler requests of its own trade', async () => {
+    const page = (await s.call('GET', '/api/listing', { token: owner })).json.data;
+    const trades = page.categories.map((c: { name: string }) => c.name);
+    expect(trades).toContain('Electrical Goods');
+    const all = [...(await offers(owner, 'open')).rows, ...(await offers(owner, 'accepted')).rows] as Array<{ industry: string }>;
+    expect(all.length).toBeGreaterThan(0);
+    expect(all.filter((o) => !trades.includes(o.industry))).toEqual([]);
+  });
+
   it('shows the number only after accepting; the first accept wins and the credits run out with a 402', async () => {
     const open = await offers(owner, 'open');
     expect(open.billing).toMatchObject({ mode: 'paid', free: false, credits: 2 });
     expect(open.rows.every((o: Offer) => o.customer === undefined)).toBe(true);
 
     // Other Works holds an offer of Demo Traders' first request too: whoever accepts first takes it.
-    const shared = open.rows.find((o: Offer) => o.requirement.startsWith('Need 40 office chairs')) as Offer;
+    const shared = open.rows.find((o: Offer) => o.requirement.startsWith('Need 200 LED bulbs')) as Offer;
     const theirs = (await offers(other, 'open')).rows.find((o: Offer) => o.requirement === shared.requirement) as Offer;
     const [a, b] = await Promise.all([accept(owner, shared.id), accept(other, theirs.id)]);
     expect([a.status, b.status].sort()).toEqual([200, 409]);
@@ -110,7 +119,7 @@ describe('marketplace offers and credits', () => {
 describe('a duplicate report', () => {
   it('is settled at once when the number is already a customer, with no refund for a request that cost nothing', async () => {
     const accepted = (await offers(other, 'accepted')).rows as Array<Offer & { reportStatus: string }>;
-    const free = accepted.find((o) => o.requirement.startsWith('Pantry supplies'))!;
+    const free = accepted.find((o) => o.requirement.startsWith('Switches and extension boards'))!;
     const made = await s.call('POST', '/api/customers', { token: other, body: { first_name: 'Vikram', last_name: 'Shah', mobile: free.customer!.phone } });
     expect(made.status).toBeLessThan(300);
     const res = await s.call('POST', `/api/marketplace/offers/${free.id}/report`, { token: other, body: { reason: 'duplicate', details: '' } });

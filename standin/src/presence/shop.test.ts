@@ -99,4 +99,26 @@ describe('money an order takes', () => {
     const paid = (await api('GET', '/site/shop/orders?q=Sneha')).json.data.rows[0];
     expect(shopPayments().filter((p) => p.id === paid.id)).toEqual([{ amount: paid.total, id: paid.id }]);
   });
+
+  it('takes a cash-on-delivery order\'s cash when it is delivered, once however many marks arrive, naming the order', async () => {
+    const [order] = (await api('GET', '/site/shop/orders?q=Pooja')).json.data.rows;
+    expect([order.paymentMethod, order.paymentStatus, order.status]).toEqual(['cod', 'pending', 'shipped']);
+    const marks = await Promise.all([1, 2].map(() => api('PATCH', `/site/shop/orders/${order.id}`, { status: 'delivered' })));
+    expect(marks.map((m) => m.status).sort()).toEqual([200, 400]);
+    const delivered = marks.find((m) => m.status === 200)!.json.data;
+    expect([delivered.status, delivered.paymentStatus]).toEqual(['delivered', 'paid']);
+    expect(shopPayments().filter((p) => p.id === order.id)).toEqual([{ amount: order.total, id: order.id }]);
+
+    const { id } = s.db.prepare("SELECT id FROM records WHERE collection = 'payments' AND json_extract(data, '$.source_kind') = 'shop_order' AND json_extract(data, '$.source_record') = ?").get(order.id) as { id: number };
+    const payment = (await api('GET', `/payments/${id}`)).json.data;
+    expect(payment).toMatchObject({ amount: order.total, payment_method: 'cash', payment_status: 'success', order_number: order.orderNo });
+    // a delivered order takes no second payment from the screen's button either
+    expect((await api('PATCH', `/site/shop/orders/${order.id}`, { paymentStatus: 'paid' })).status).toBe(400);
+  });
+
+  it('leaves no seeded order delivered unpaid by cash, and no history line without its words', async () => {
+    const rows = (await api('GET', '/site/shop/orders')).json.data.rows as Array<{ status: string; paymentMethod: string; paymentStatus: string; history: Array<{ note: string }> }>;
+    expect(rows.filter((o) => o.status === 'delivered' && o.paymentMethod === 'cod' && o.paymentStatus !== 'paid')).toEqual([]);
+    expect(rows.flatMap((o) => o.history.map((h) => h.note)).filter((note) => /undefined|null/.test(note))).toEqual([]);
+  });
 });

@@ -265,6 +265,8 @@ export function orderChange(order: StoredRecord, body: Record<string, unknown>, 
     const to = text(body.status);
     if (!(SHOP_NEXT_STEPS[status] ?? []).includes(to)) throw badRequest('This order cannot move to that status now.');
     const patch: Record<string, unknown> = { status: to };
+    // cash on delivery is in hand once the order is delivered
+    if (to === 'delivered' && order.payment_method === 'cod' && order.payment_status !== 'paid') patch.payment_status = 'paid';
     let note = '';
     if (to === 'shipped') {
       patch.courier = courierText(body.courier);
@@ -320,7 +322,7 @@ export function takeOrderMoney(ws: WorkspaceStore, order: StoredRecord, take: { 
   const source = orderSource(order.id);
   return takeMoney(ws, {
     source, customerId: customer.id, amount: Number(order.total) || 0, mode: order.payment_method, methods: CORE_METHODS,
-    reference: order.payment_ref, notes: `Online order ${text(order.order_no)}`, userId: take.userId, date: take.date,
+    reference: order.payment_ref, number: text(order.order_no), notes: `Online order ${text(order.order_no)}`, userId: take.userId, date: take.date,
     due: () => (Number(order.total) || 0) - paidOn(ws, source),
   });
 }
@@ -365,7 +367,7 @@ const seedOrders: Array<{
     items: [{ name: 'Extension board', variant: '', qty: 2, price: 549, photo: '' }] },
   { name: 'Vikas More', phone: '9822098765', city: 'Nashik', method: 'upi', paid: 'paid', status: 'delivered', daysAgo: 6, ref: 'UPI 412355556666',
     items: [{ name: 'Ceiling fan 1200 mm', variant: 'Brown', qty: 2, price: 2450, photo: '' }] },
-  { name: 'Meena Gaikwad', phone: '9960123987', city: 'Pune', method: 'cod', paid: 'pending', status: 'delivered', daysAgo: 8,
+  { name: 'Meena Gaikwad', phone: '9960123987', city: 'Pune', method: 'cod', paid: 'paid', status: 'delivered', daysAgo: 8,
     items: [{ name: 'LED bulb 9W', variant: 'Single', qty: 6, price: 110, photo: '' }] },
   { name: 'Sachin Pawar', phone: '9881234567', city: 'Nashik', method: 'upi', paid: 'failed', status: 'cancelled', daysAgo: 9,
     items: [{ name: 'Water purifier filter', variant: '', qty: 1, price: 350, photo: '' }] },
@@ -397,7 +399,7 @@ function seedShop(ws: WorkspaceStore) {
     const steps = ['placed', 'confirmed', 'packed', 'shipped', 'delivered'];
     const reached = o.status === 'cancelled' ? ['placed', 'cancelled'] : steps.slice(0, steps.indexOf(o.status) + 1);
     const history = reached.map((status, n) => ({
-      status, at: new Date(placed + n * 5 * 3_600_000).toISOString(), note: status === 'shipped' ? `${o.courier} ${o.tracking}` : '',
+      status, at: new Date(placed + n * 5 * 3_600_000).toISOString(), note: status === 'shipped' ? [o.courier, o.tracking].filter(Boolean).join(' ') : '',
     }));
     const [first, ...rest] = o.name.split(' ');
     const lead = ws.use(leads).insert({

@@ -634,7 +634,8 @@ export function siteModule(): StandinModule {
   };
 }
 
-const escapeHtml = (value: unknown) =>
+/** Text made safe inside HTML and its attributes. */
+export const escapeHtml = (value: unknown) =>
   String(value ?? '').replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
 
 const sectionTitles: Record<string, string> = {

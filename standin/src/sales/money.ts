@@ -35,6 +35,8 @@ export interface TakeMoney {
   /** the pack's modes whose core method has another name (`neft: 'bank_transfer'`) */
   methods?: Readonly<Record<string, string>>;
   reference?: unknown;
+  /** the record's own number as the pack shows it (an online order's), named on the payment page */
+  number?: string;
   /** the bank's or gateway's own number of the transfer (a UTR) */
   transactionId?: unknown;
   notes?: string;
@@ -144,6 +146,7 @@ export function takeMoney(ws: WorkspaceStore, take: TakeMoney): MoneyTaken {
       reference_number: text(take.reference).slice(0, 100) || null, transaction_id: text(take.transactionId).slice(0, 100) || null, payment_date: minute,
       notes: text(take.notes).slice(0, 2000) || null, created_by: take.userId ?? ws.userId ?? null,
       source_pack: take.source.pack, source_kind: take.source.kind, source_record: take.source.id,
+      source_number: text(take.number).slice(0, 60) || null,
     });
     return { payment, amount, day };
   });

@@ -42,6 +42,7 @@ export const payments = collection({
     source_pack: f.text(40, { server: true }),
     source_kind: f.text(40, { server: true }),
     source_record: f.int({ server: true }),
+    source_number: f.text(60, { server: true }),
   },
   // the list's search also finds the order's number and the customer by name
   search: [
@@ -194,7 +195,8 @@ export function presentPayment(ws: WorkspaceStore, record: StoredRecord): Stored
     customer_company_name: text(customer?.company_name) || null,
     customer_first_name: text(customer?.first_name) || null,
     customer_last_name: text(customer?.last_name) || null,
-    order_number: text(order?.order_number) || null,
+    // a pack's payment names the record it settles where it has no core order
+    order_number: text(order?.order_number) || text(record.source_number) || null,
     source: record.source_pack ? { pack: record.source_pack, kind: record.source_kind, id: record.source_record } : null,
   };
 }

@@ -44,7 +44,7 @@ export function SupplierConfirmationDialog({ booking, confirmation, onClose }: {
           <Input type="date" value={form.serviceDate} onChange={set('serviceDate')} />
         </Field>
         <Field label="Status">
-          <Select value={form.status} onChange={set('status')} options={supplierConfirmationStatuses.map((s) => ({ value: s.value, label: s.label }))} />
+          <Select value={form.status} onChange={set('status')} options={supplierConfirmationStatuses.map((s) => ({ value: s.value, label: s.label ?? s.value }))} />
         </Field>
         {form.status === 'confirmed' && (
           <Field label="Confirmation no." required>

@@ -77,7 +77,7 @@ export function TripTravellerDialog({ booking, traveller, onClose }: { booking: 
           <Input type="date" value={form.passportExpiry} onChange={set('passportExpiry')} />
         </Field>
         <Field label="Visa">
-          <Select value={form.visaStatus} onChange={set('visaStatus')} options={travelVisaStatuses.map((v) => ({ value: v.value, label: v.label }))} />
+          <Select value={form.visaStatus} onChange={set('visaStatus')} options={travelVisaStatuses.map((v) => ({ value: v.value, label: v.label ?? v.value }))} />
         </Field>
         {visa && (
           <Field label="Visa for">
