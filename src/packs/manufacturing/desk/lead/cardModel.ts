@@ -31,6 +31,12 @@ export function enquiryView(lead: Record<string, unknown>, answers: Record<strin
   };
 }
 
+/** The enquiry as the dealer's WhatsApp text names it: the person, then the company. */
+export function dealerEnquiry(view: ReturnType<typeof enquiryView>) {
+  const person = [view.first_name, str(view.last_name)].filter(Boolean).join(' ');
+  return person ? { ...view, name: person } : { ...view, company_name: null };
+}
+
 /** The WhatsApp text of the card's quick message (English on purpose). */
 export function leadGreeting(leadFirstName: string, product: string, userFirstName: string, business: string): string {
   return `Hello ${leadFirstName}, thank you for your enquiry${product ? ` for ${product}` : ''}. This is ${userFirstName} from ${business}. Could you share the quantity, size, grade and delivery location so we can send our best price?`;
