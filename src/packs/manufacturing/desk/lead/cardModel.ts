@@ -23,6 +23,7 @@ export function enquiryView(lead: Record<string, unknown>, answers: Record<strin
     name: str(lead.company_name) || person,
     company_name: str(lead.company_name) || null,
     first_name: str(lead.first_name) || null,
+    last_name: str(lead.last_name) || null,
     mobile: str(lead.mobile),
     product_interest: str(answers.product_interest),
     quantity: str(answers.quantity),
@@ -33,7 +34,7 @@ export function enquiryView(lead: Record<string, unknown>, answers: Record<strin
 
 /** The enquiry as the dealer's WhatsApp text names it: the person, then the company. */
 export function dealerEnquiry(view: ReturnType<typeof enquiryView>) {
-  const person = [view.first_name, str(view.last_name)].filter(Boolean).join(' ');
+  const person = [view.first_name, view.last_name].filter(Boolean).join(' ');
   return person ? { ...view, name: person } : { ...view, company_name: null };
 }
 
