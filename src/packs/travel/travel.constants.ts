@@ -2,7 +2,7 @@
 // supplier confirmations, the supplier and payment-mode lists, the price of an option, the
 // traveller count, an enquiry's trip readiness and the two WhatsApp texts (English, as every
 // text the agency sends).
-import { formatDate, formatMoney, plainSpaces, plural, type StatusToneRow } from '@/kit';
+import { plural, sentDate, sentMoney, type StatusToneRow } from '@/kit';
 import { computeTripOptionTotal } from './tripPrice';
 import type { ItineraryDay, TripOption, TripQuote, TripQuoteVersion } from './travel.types';
 
@@ -124,16 +124,13 @@ export function computeTripReadiness(fields: Record<string, unknown> | null | un
   return { score, checks, label: 'Just exploring', tone: 'neutral' };
 }
 
-// Text leaving the app: the formatters' no-break spaces become plain ones.
-const dateText = (value: unknown) => plainSpaces(formatDate(value));
-const moneyText = (value: unknown) => plainSpaces(formatMoney(value));
 
 /** The WhatsApp text that sends one version of a quote. */
 export function buildTripQuoteMessage({ quote, version, business }: { quote: TripQuote; version: TripQuoteVersion; business?: string | null }): string {
   const options = parseTravelList<TripOption>(version.options);
   const days = parseTravelList<ItineraryDay>(version.itinerary);
   const number = Number(version.version) > 1 ? ` v${str(version.version)}` : '';
-  const from = quote.start_date ? ` from ${dateText(quote.start_date)}` : '';
+  const from = quote.start_date ? ` from ${sentDate(quote.start_date)}` : '';
   const lines = [
     `Hello ${str(quote.lead_name || quote.customer_name)},`,
     '',
@@ -142,9 +139,9 @@ export function buildTripQuoteMessage({ quote, version, business }: { quote: Tri
     '',
     ...options.map((o) => {
       const hotels = str(o.hotels);
-      return `• ${str(o.name)}: ${moneyText(computeTripOptionTotal(o, quote.adults, quote.children))} total${hotels ? ` — ${hotels}` : ''}`;
+      return `• ${str(o.name)}: ${sentMoney(computeTripOptionTotal(o, quote.adults, quote.children))} total${hotels ? ` — ${hotels}` : ''}`;
     }),
-    ...(version.valid_until ? ['', `Rates held till ${dateText(version.valid_until)} (hotels and flights change quickly).`] : ['']),
+    ...(version.valid_until ? ['', `Rates held till ${sentDate(version.valid_until)} (hotels and flights change quickly).`] : ['']),
     'Shall I block it for you?',
     '',
     str(business),
@@ -162,7 +159,7 @@ export function buildTripPaymentDueMessage({ booking, amount, business, bank }: 
   const lines = [
     `Hello ${str(booking.customer_name)},`,
     '',
-    `For your ${str(booking.destination)} trip (${str(booking.booking_number)}) starting ${dateText(booking.start_date)}, ${moneyText(amount)} is due.`,
+    `For your ${str(booking.destination)} trip (${str(booking.booking_number)}) starting ${sentDate(booking.start_date)}, ${sentMoney(amount)} is due.`,
     ...(str(bank) ? [`Bank / UPI: ${str(bank)}`] : []),
     'Please share the payment screenshot once done. Thank you!',
     '',
