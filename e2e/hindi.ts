@@ -23,12 +23,14 @@ const bare = (w: string) => w.replace(/[.'’-]+$/, '');
  * Adds the words of a server answer to `words`. Codes (`pending`, `bank_transfer`) are the
  * program's, not the user's: they must be translated, so members named like codes are skipped.
  */
-export function takeDataWords(words: Set<string>, value: unknown, key = ''): void {
+export function takeDataWords(words: Set<string>, value: unknown, key = '', translated?: ReadonlySet<string>): void {
   if (typeof value === 'string') {
     if (/(status|type|method|mode|kind|priority|source|channel|currency)$/.test(key)) return;
+    // a text the server makes that the tables translate ("Advance") is the screen's to translate
+    if (translated?.has(value.trim())) return;
     for (const w of value.match(WORD) ?? []) words.add(bare(w));
-  } else if (Array.isArray(value)) value.forEach((v) => takeDataWords(words, v, key));
-  else if (value && typeof value === 'object') Object.entries(value).forEach(([k, v]) => takeDataWords(words, v, k));
+  } else if (Array.isArray(value)) value.forEach((v) => takeDataWords(words, v, key, translated));
+  else if (value && typeof value === 'object') Object.entries(value).forEach(([k, v]) => takeDataWords(words, v, k, translated));
 }
 
 /**
@@ -40,6 +42,16 @@ export function tableWords(lang: 'hi' | 'mr'): Set<string> {
   const words = new Set<string>();
   for (const text of map.values()) for (const w of text.replace(/\{[A-Za-z0-9_]+\}/g, ' ').match(WORD) ?? []) words.add(bare(w));
   return words;
+}
+
+/** The English texts of one phrase file (a pack's server-made texts), as the server sends them. */
+export function phraseKeysOf(file: string): Set<string> {
+  return new Set(
+    readFileSync(file, 'utf8')
+      .split('\n')
+      .map((line) => line.split(' | ')[0].trim())
+      .filter(Boolean),
+  );
 }
 
 /** The Latin words a user can read or hear on the page that are neither data nor listed. */

@@ -2,7 +2,8 @@
 // supplier confirmations, the supplier and payment-mode lists, the price of an option, the
 // traveller count, an enquiry's trip readiness and the two WhatsApp texts (English, as every
 // text the agency sends).
-import { plural, sentDate, sentMoney, type StatusToneRow } from '@/kit';
+import { optionLabel, plural, sentDate, sentMoney, type StatusToneRow } from '@/kit';
+import { translate } from '@/i18n';
 import { computeTripOptionTotal } from './tripPrice';
 import type { ItineraryDay, TripOption, TripQuote, TripQuoteVersion } from './travel.types';
 
@@ -55,6 +56,12 @@ export const travelSupplierTypes = [
   { value: 'other', label: 'Other' },
 ] as const;
 
+export const travelTravellerTypes = [
+  { value: 'adult', label: 'Adult' },
+  { value: 'child', label: 'Child' },
+  { value: 'infant', label: 'Infant' },
+] as const;
+
 export const travelPaymentModes = [
   { value: 'upi', label: 'UPI' },
   { value: 'bank_transfer', label: 'NEFT / RTGS / IMPS' },
@@ -63,6 +70,9 @@ export const travelPaymentModes = [
   { value: 'cash', label: 'Cash' },
   { value: 'other', label: 'Other' },
 ] as const;
+
+/** A stored code of one of the tables above in the reader's language (an unknown code in words). */
+export const travelLabel = (table: ReadonlyArray<{ value: string; label: string }>, value: unknown): string => translate(optionLabel(table, value));
 
 /** A stored list: JSON text parsed, a list as it is, nothing as none; damaged JSON reads as none. */
 export function parseTravelList<T = unknown>(value: unknown): T[] {

@@ -96,7 +96,7 @@ export default function TripDeskCard({ lead, onChanged }: LeadDeskCardProps) {
           {readiness.checks.map((check) => (
             <li key={check.key} className={check.ok ? 'trd-ready__ok' : 'trd-ready__no'}>
               {check.ok ? <CheckIcon size={14} aria-hidden="true" /> : <span className="trd-ready__dot" aria-hidden="true" />}
-              <span>{check.key}</span>
+              <span>{translate(check.key)}</span>
             </li>
           ))}
         </ul>

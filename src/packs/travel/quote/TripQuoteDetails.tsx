@@ -11,7 +11,7 @@ import {
   ShareLinkButtons, StatusBadge, buildWhatsAppLink, formatDate, formatDateTime, formatMoney, formatNumber,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
-import { buildTripQuoteMessage, computeTripOptionTotal, formatTravellerCount, parseTravelList, tripQuoteStatuses } from '../travel.constants';
+import { buildTripQuoteMessage, computeTripOptionTotal, parseTravelList, travellerCountLabel, tripQuoteStatuses } from '../travel.constants';
 import { getTripQuote, markTripQuoteVersionSent, shareTripQuote } from '../travel.service';
 import type { ItineraryDay, TripBooking, TripOption, TripQuote, TripQuoteVersion } from '../travel.types';
 import { chosenOption } from '../tripPrice';
@@ -85,7 +85,7 @@ export default function TripQuoteDetails() {
   const sub = [
     str(quote.quote_number),
     who,
-    formatTravellerCount(quote),
+    travellerCountLabel(quote),
     quote.start_date ? formatDate(quote.start_date) : '',
     Number(quote.is_international) === 1 ? translate('International') : '',
   ].filter(Boolean).join(' · ');
