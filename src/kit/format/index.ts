@@ -29,4 +29,3 @@ export { StatusBadge, type StatusBadgeProps, type StatusToneRow } from './status
 export { safeText, safeNode } from './safeText';
 export { ownEntry } from './ownEntry';
 export { plural, pluralForm, type PluralOptions } from './plural';
-export { figurePieces, wholeFigures } from './figures';

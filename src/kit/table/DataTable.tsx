@@ -2,7 +2,6 @@
 import { isValidElement, type KeyboardEvent, type ReactNode } from 'react';
 import { translateLabel } from '@/i18n';
 import { joinClasses } from '../controls';
-import { wholeFigures } from '../format';
 import { EmptyState, ErrorAlert, Skeleton } from '../feedback';
 import { TableDownload } from './TableDownload';
 import type { TableColumn, TableDownloadOptions } from './types';
@@ -43,9 +42,9 @@ function memberContent(value: unknown, dash: boolean): ReactNode {
   return dash ? EMPTY : null;
 }
 
-/** A cell as drawn: its figures never break inside (a cell the column draws itself keeps its own markup). */
 export function cellContent<Row>(column: TableColumn<Row>, row: Row, dash = true): ReactNode {
-  return wholeFigures(column.render ? column.render(row) : memberContent(member(row, column.key), dash));
+  if (column.render) return column.render(row);
+  return memberContent(member(row, column.key), dash);
 }
 
 function defaultRowKey(row: unknown, index: number): string | number {

@@ -1,7 +1,7 @@
 // The booking's payment plan: each instalment with what is paid against it, then the receipts,
 // refunds in red. The plan editor opens from here; payments and refunds from the page header.
 import { translate } from '@/i18n';
-import { Button, Card, DataTable, PencilIcon, SectionHeader, StatusBadge, formatDate, formatMoney, wholeFigures, type TableColumn } from '@/kit';
+import { Button, Card, DataTable, PencilIcon, SectionHeader, StatusBadge, formatDate, formatMoney, type TableColumn } from '@/kit';
 import { travelLabel, travelPaymentModes, tripInstallmentStatuses } from '../travel.constants';
 import type { TripBooking, TripInstallment } from '../travel.types';
 
@@ -37,7 +37,7 @@ export function TripPaymentPlanCard({ booking, payments, onChangePlan }: { booki
           <ul>
             {receipts.map((r) => (
               <li key={r.id} data-testid="trip-receipt">
-                <span>{wholeFigures([formatDate(r.receipt_date), travelLabel(travelPaymentModes, r.mode), str(r.reference)].filter(Boolean).join(' · '))}</span>
+                <span>{[formatDate(r.receipt_date), travelLabel(travelPaymentModes, r.mode), str(r.reference)].filter(Boolean).join(' · ')}</span>
                 <span className={isRefund(r.is_refund) ? 'trb-loss k-figure' : 'k-figure'}>{`${isRefund(r.is_refund) ? '−' : ''}${formatMoney(r.amount)}`}</span>
               </li>
             ))}

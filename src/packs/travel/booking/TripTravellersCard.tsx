@@ -1,7 +1,7 @@
 // The travellers of a booking: names as on the ID, the passport against the six-month rule and
 // the visa work. Adding opens on a confirmed trip; edit and remove on any.
 import { translate } from '@/i18n';
-import { Badge, Button, Card, DataTable, PersonIcon, SectionHeader, StatusBadge, TrashIcon, formatDate, formatDateTime, useConfirm, wholeFigures, type TableColumn, plural } from '@/kit';
+import { Badge, Button, Card, DataTable, PersonIcon, SectionHeader, StatusBadge, TrashIcon, formatDate, formatDateTime, useConfirm, type TableColumn, plural } from '@/kit';
 import { travelLabel, travelTravellerTypes, travelVisaStatuses } from '../travel.constants';
 import type { TripBooking, TripTraveller } from '../travel.types';
 import { isInternational, passportTooShort, visaDocs } from './travellerModel';
@@ -41,7 +41,7 @@ export function TripTravellersCard({ booking, manage, busy, onOpen, onRemove }: 
         return (
           <span className="trb-cell">
             <span>{str(t.name)}</span>
-            <span className="trb-muted">{wholeFigures(sub)}</span>
+            <span className="trb-muted">{sub}</span>
           </span>
         );
       },
@@ -79,7 +79,7 @@ export function TripTravellersCard({ booking, manage, busy, onOpen, onRemove }: 
         return (
           <span className="trb-cell">
             <StatusBadge status={str(t.visa_status)} tones={travelVisaStatuses} />
-            <span className="trb-muted">{wholeFigures(sub)}</span>
+            <span className="trb-muted">{sub}</span>
           </span>
         );
       },
