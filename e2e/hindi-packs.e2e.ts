@@ -112,7 +112,8 @@ describe('a travel agency in Hindi', () => {
     const tenant = ((await (await fetch(`${baseUrl}/api/auth/me`, { headers: { Authorization: `Bearer ${await apiToken(owner)}` } })).json()) as { data: { tenant: { id: number } } }).data.tenant.id;
     const ws = standinWorkspace(tenant);
     const goa = ws.use(tripQuotes).find({ quote_number: 'TQ-0007' })!;
-    const trips = ['TB-0011', 'TB-0012', 'TB-0013'].map((n) => ws.use(tripBookings).find({ booking_number: n })!);
+    // travelled, confirmed, cancelled, and the Thailand trip with a visa still to come
+    const trips = ['TB-0011', 'TB-0012', 'TB-0013', 'TB-0014'].map((n) => ws.use(tripBookings).find({ booking_number: n })!);
     const made = phraseKeysOf('src/packs/travel/server.core.phrases');
     const travel = packs.find((p) => p.folder === 'travel')!;
     const staff = [
@@ -123,17 +124,22 @@ describe('a travel agency in Hindi', () => {
       `/departures/${ws.use(groupDepartures).find({ title: 'Kashmir Group — May' })!.id}`,
       `/leads/${ws.use(leads).find({ first_name: 'Asha', last_name: 'Rao' })!.id}`,
     ];
-    const customer = [`/q/${encodeURIComponent(String(goa.public_token))}`, ...trips.map((t) => `/t/${encodeURIComponent(String(t.public_token))}`)];
+    const customer = [`/q/${encodeURIComponent(String(goa.public_token))}`, ...trips.filter((t) => t.public_token && t.status !== 'cancelled').map((t) => `/t/${encodeURIComponent(String(t.public_token))}`)];
     await setLanguage(owner, 'hi');
     const found: Record<string, string[]> = {};
     for (const [as, paths] of [[owner, staff], [undefined, customer]] as const) {
       const { page, words } = await watchedPage(as, 'hi', made);
       const errors = watchErrors(page);
+      const failed: string[] = [];
+      page.on('response', (answer) => {
+        if (answer.status() >= 400) failed.push(`${new URL(page.url()).pathname}: ${answer.status()} ${new URL(answer.url()).pathname}`);
+      });
       for (const path of paths) {
         await page.goto(path);
         await settled(page);
         found[path] = await englishWords(page, await words());
       }
+      expect(failed).toEqual([]);
       expect(errors).toEqual([]);
       await page.context().close();
     }

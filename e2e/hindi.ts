@@ -68,7 +68,9 @@ export async function englishWords(page: Page, allowed: Set<string>): Promise<st
   });
   const words = (shown.match(WORD) ?? []).map(bare);
   // Two capitals are a person's initials (the avatar).
-  const part = (w: string) => allowed.has(w) || SAME_IN_EVERY_LANGUAGE.has(w) || /^[A-Z]{1,2}$/.test(w) || /^[0-9]+$/.test(w);
+  // A word the tables write with a number after it ("v2" of the tables' "v{n}") is theirs too.
+  const listed = (w: string) => allowed.has(w) || SAME_IN_EVERY_LANGUAGE.has(w) || (/\d$/.test(w) && allowed.has(w.replace(/\d+$/, '')));
+  const part = (w: string) => listed(w) || /^[A-Z]{1,2}$/.test(w) || /^[0-9]+$/.test(w);
   // A code the screen joins from the workspace's parts ("A-601": tower and unit) is theirs too.
   const own = (w: string) => part(w) || (w.includes('-') && w.split('-').every(part));
   return [...new Set(words.filter((w) => !own(w)))].sort();

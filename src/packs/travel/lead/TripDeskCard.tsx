@@ -31,11 +31,11 @@ function ResponseClock({ response }: { response: DeskResponseClock }) {
         <TimerIcon size={14} aria-hidden="true" />
         {response.respondedAt ? (
           <span>
-            {translate('First response in')} <strong>{strip.minutes}</strong> {translate('(target')} {strip.target})
+            {translate('First response in')} <strong>{translate(strip.minutes)}</strong> {translate('(target')} {translate(strip.target)})
           </span>
         ) : (
           <span>
-            {translate('Waiting')} <strong>{strip.minutes}</strong> {translate('for a first reply — target')} {strip.target}
+            {translate('Waiting')} <strong>{translate(strip.minutes)}</strong> {translate('for a first reply — target')} {translate(strip.target)}
           </span>
         )}
       </span>
