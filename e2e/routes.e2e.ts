@@ -100,8 +100,9 @@ async function layoutFaults(page: Page): Promise<string[]> {
 /** Figures (amounts, dates, counts, phone numbers) a line break cuts in two: "₹20,16" above "0". */
 async function splitFigures(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    // digits with their signs, separators and units, and the parts a formatter joined with no-break spaces
-    const FIGURE = /[-−+]?[₹$]?\d[\d,.:/%]*(?:[\u00a0\u202f][^\s\u00a0\u202f]+)*/g;
+    // digits with their signs, separators and units, and the parts a formatter joined with no-break
+    // spaces; not the digits of a code ("INV-104" may break after its hyphen)
+    const FIGURE = /(?<![\p{L}\p{N}_-])[-−+]?[₹$]?\d[\d,.:/%]*(?:[\u00a0\u202f][^\s\u00a0\u202f]+)*/gu;
     const main = document.getElementById('qv-main') ?? document.body;
     const walker = document.createTreeWalker(main, NodeFilter.SHOW_TEXT);
     const faults: string[] = [];
