@@ -4,8 +4,11 @@ import { readdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settled, setLanguage } from './a11y';
-import { englishWords, tableWords, watchAnswers } from './hindi';
-import { newPage, watchErrors } from './support';
+import { leads } from '../standin/src/leads/index.ts';
+import { travelAgents, tripBookings, tripQuotes } from '../standin/src/packs/travel/index.ts';
+import { groupDepartures } from '../standin/src/packs/travel/records.ts';
+import { englishWords, phraseKeysOf, tableWords, watchAnswers } from './hindi';
+import { apiToken, baseUrl, newPage, standinWorkspace, watchErrors } from './support';
 
 interface Pack {
   folder: string;
@@ -27,10 +30,13 @@ for (const folder of readdirSync('src/packs').sort()) {
 
 const written = { hi: tableWords('hi'), mr: tableWords('mr') };
 
-/** The page with every server answer's words taken as the workspace's own. */
-async function watchedPage(owner: string, lang: 'hi' | 'mr') {
+/**
+ * The page with every server answer's words taken as the workspace's own, but for the texts in
+ * `made` (the server's own texts, which the screen translates).
+ */
+async function watchedPage(owner: string | undefined, lang: 'hi' | 'mr', made?: ReadonlySet<string>) {
   const page = await newPage({ as: owner, lang });
-  return { page, words: watchAnswers(page, written[lang]) };
+  return { page, words: watchAnswers(page, written[lang], made) };
 }
 
 /** A record page's address: the first link the list page shows that fits the route. */
@@ -83,4 +89,48 @@ describe('the pack dashboards in Marathi', () => {
     expect(await englishWords(page, await words())).toEqual([]);
     await page.context().close();
   });
+});
+
+// The travel agency's day in Hindi, on the records the seed fills most: every travel screen, the
+// trip desk on an enquiry and the two pages the customer opens. The instalment names and
+// checklist items the server makes are no workspace words here: they must read in Hindi.
+describe('a travel agency in Hindi', () => {
+  it('shows no English word on a full quote, booking, agent, departure, enquiry or customer page', async () => {
+    const owner = 'owner@travel.test';
+    const tenant = ((await (await fetch(`${baseUrl}/api/auth/me`, { headers: { Authorization: `Bearer ${await apiToken(owner)}` } })).json()) as { data: { tenant: { id: number } } }).data.tenant.id;
+    const ws = standinWorkspace(tenant);
+    const goa = ws.use(tripQuotes).find({ quote_number: 'TQ-0007' })!;
+    // travelled, confirmed, cancelled, and the Thailand trip with a visa still to come
+    const trips = ['TB-0011', 'TB-0012', 'TB-0013', 'TB-0014'].map((n) => ws.use(tripBookings).find({ booking_number: n })!);
+    const made = phraseKeysOf('src/packs/travel/server.core.phrases');
+    const travel = packs.find((p) => p.folder === 'travel')!;
+    const staff = [
+      ...travel.routes.filter((r) => !r.includes('/:')),
+      `/trip-quotes/${goa.id}`,
+      ...trips.map((t) => `/trips/${t.id}`),
+      `/travel-agents/${ws.use(travelAgents).find({ firm_name: 'Coastal Trips' })!.id}`,
+      `/departures/${ws.use(groupDepartures).find({ title: 'Kashmir Group — May' })!.id}`,
+      `/leads/${ws.use(leads).find({ first_name: 'Asha', last_name: 'Rao' })!.id}`,
+    ];
+    const customer = [`/q/${encodeURIComponent(String(goa.public_token))}`, ...trips.filter((t) => t.public_token && t.status !== 'cancelled').map((t) => `/t/${encodeURIComponent(String(t.public_token))}`)];
+    await setLanguage(owner, 'hi');
+    const found: Record<string, string[]> = {};
+    for (const [as, paths] of [[owner, staff], [undefined, customer]] as const) {
+      const { page, words } = await watchedPage(as, 'hi', made);
+      const errors = watchErrors(page);
+      const failed: string[] = [];
+      page.on('response', (answer) => {
+        if (answer.status() >= 400) failed.push(`${new URL(page.url()).pathname}: ${answer.status()} ${new URL(answer.url()).pathname}`);
+      });
+      for (const path of paths) {
+        await page.goto(path);
+        await settled(page);
+        found[path] = await englishWords(page, await words());
+      }
+      expect(failed).toEqual([]);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    }
+    expect(Object.entries(found).flatMap(([path, english]) => (english.length ? [`${path}: ${english.join(' ')}`] : []))).toEqual([]);
+  }, 300_000);
 });

@@ -23,12 +23,14 @@ const bare = (w: string) => w.replace(/[.'’-]+$/, '');
  * Adds the words of a server answer to `words`. Codes (`pending`, `bank_transfer`) are the
  * program's, not the user's: they must be translated, so members named like codes are skipped.
  */
-export function takeDataWords(words: Set<string>, value: unknown, key = ''): void {
+export function takeDataWords(words: Set<string>, value: unknown, key = '', translated?: ReadonlySet<string>): void {
   if (typeof value === 'string') {
     if (/(status|type|method|mode|kind|priority|source|channel|currency)$/.test(key)) return;
+    // a text the server makes that the tables translate ("Advance") is the screen's to translate
+    if (translated?.has(value.trim())) return;
     for (const w of value.match(WORD) ?? []) words.add(bare(w));
-  } else if (Array.isArray(value)) value.forEach((v) => takeDataWords(words, v, key));
-  else if (value && typeof value === 'object') Object.entries(value).forEach(([k, v]) => takeDataWords(words, v, k));
+  } else if (Array.isArray(value)) value.forEach((v) => takeDataWords(words, v, key, translated));
+  else if (value && typeof value === 'object') Object.entries(value).forEach(([k, v]) => takeDataWords(words, v, k, translated));
 }
 
 /**
@@ -40,6 +42,16 @@ export function tableWords(lang: 'hi' | 'mr'): Set<string> {
   const words = new Set<string>();
   for (const text of map.values()) for (const w of text.replace(/\{[A-Za-z0-9_]+\}/g, ' ').match(WORD) ?? []) words.add(bare(w));
   return words;
+}
+
+/** The English texts of one phrase file (a pack's server-made texts), as the server sends them. */
+export function phraseKeysOf(file: string): Set<string> {
+  return new Set(
+    readFileSync(file, 'utf8')
+      .split('\n')
+      .map((line) => line.split(' | ')[0].trim())
+      .filter(Boolean),
+  );
 }
 
 /** The Latin words a user can read or hear on the page that are neither data nor listed. */
@@ -56,7 +68,9 @@ export async function englishWords(page: Page, allowed: Set<string>): Promise<st
   });
   const words = (shown.match(WORD) ?? []).map(bare);
   // Two capitals are a person's initials (the avatar).
-  const part = (w: string) => allowed.has(w) || SAME_IN_EVERY_LANGUAGE.has(w) || /^[A-Z]{1,2}$/.test(w) || /^[0-9]+$/.test(w);
+  // A word the tables write with a number after it ("v2" of the tables' "v{n}") is theirs too.
+  const listed = (w: string) => allowed.has(w) || SAME_IN_EVERY_LANGUAGE.has(w) || (/\d$/.test(w) && allowed.has(w.replace(/\d+$/, '')));
+  const part = (w: string) => listed(w) || /^[A-Z]{1,2}$/.test(w) || /^[0-9]+$/.test(w);
   // A code the screen joins from the workspace's parts ("A-601": tower and unit) is theirs too.
   const own = (w: string) => part(w) || (w.includes('-') && w.split('-').every(part));
   return [...new Set(words.filter((w) => !own(w)))].sort();
@@ -66,13 +80,13 @@ export async function englishWords(page: Page, allowed: Set<string>): Promise<st
  * Takes every JSON answer the page receives as the workspace's own words, beside `allowed`; the
  * answer is the words once every answer so far is read.
  */
-export function watchAnswers(page: Page, allowed: Set<string>): () => Promise<Set<string>> {
+export function watchAnswers(page: Page, allowed: Set<string>, made?: ReadonlySet<string>): () => Promise<Set<string>> {
   const data = new Set<string>(allowed);
   const reading: Array<Promise<void>> = [];
   page.on('response', (response) => {
     if (!new URL(response.url()).pathname.startsWith('/api/')) return;
     if (!(response.headers()['content-type'] ?? '').includes('json')) return;
-    reading.push(response.json().then((body) => takeDataWords(data, body), () => undefined));
+    reading.push(response.json().then((body) => takeDataWords(data, body, '', made), () => undefined));
   });
   return async () => {
     await Promise.all(reading);

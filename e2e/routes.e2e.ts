@@ -1,6 +1,6 @@
 // Every declared route of the core and of every pack, as its demo owner on a phone in Hindi:
 // one visit per screen checks what the phone user meets first. The page is no wider than the
-// screen, no text runs out of its tile or badge, every control is a finger's 44 × 44 px, axe-core
+// screen, no text runs out of its tile or badge, no figure is split over two lines, every control is a finger's 44 × 44 px, axe-core
 // (with its target size rule) finds nothing serious, and, with every GET of the screen answered 500, the screen shows the load
 // error and never an empty or all-clear text.
 import type { Page } from 'playwright-core';
@@ -97,6 +97,30 @@ async function layoutFaults(page: Page): Promise<string[]> {
   }, WIDTH);
 }
 
+/** Figures (amounts, dates, counts, phone numbers) a line break cuts in two: "₹20,16" above "0". */
+async function splitFigures(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    // digits with their signs, separators and units, and the parts a formatter joined with no-break
+    // spaces; not the digits of a code ("INV-104" may break after its hyphen)
+    const FIGURE = /(?<![\p{L}\p{N}_-])[-−+]?[₹$]?\d[\d,.:/%]*(?:[\u00a0\u202f][^\s\u00a0\u202f]+)*/gu;
+    const main = document.getElementById('qv-main') ?? document.body;
+    const walker = document.createTreeWalker(main, NodeFilter.SHOW_TEXT);
+    const faults: string[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const m of text.matchAll(FIGURE)) {
+        if (m[0].length < 2 || m[0].length > 24) continue;
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+        if (lines.size > 1) faults.push(`the figure "${m[0]}" is split over ${lines.size} lines in "${(node.parentElement?.textContent ?? '').trim().slice(0, 60)}"`);
+      }
+    }
+    return faults;
+  });
+}
+
 /** Controls a finger cannot be sure to hit: smaller than the kit's 44 × 44 px on a touch screen. */
 async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -176,6 +200,7 @@ describe.each(walks)('every screen of $name on a phone in Hindi', ({ as, routes 
       for (const p of await linkedPaths(page)) seen.add(p);
       const found = [
         ...(await layoutFaults(page)),
+        ...(await splitFigures(page)),
         ...(await smallTargets(page)),
         ...(await seriousViolations(page)),
       ].map((line) => `${path}: ${line}`);

@@ -37,6 +37,11 @@ describe('the public trip quote', () => {
     await visitor.getByLabel('Note for the agency').fill('Sea-facing room please');
     await visitor.getByRole('button', { name: 'I want this option' }).click();
     await visitor.getByText('You chose Deluxe. Sunrise Travels will call you to confirm and take the advance.').waitFor();
+    // the answer sits at the top of the page, far above the button: it is brought into view
+    await visitor.waitForFunction(() => {
+      const box = document.querySelector('.tpq-chosen')?.getBoundingClientRect();
+      return Boolean(box && box.top >= 0 && box.bottom <= innerHeight);
+    });
     await visitor.getByRole('button', { name: 'Change my choice' }).waitFor();
     expect(goa()).toMatchObject({ accepted_option: 'Deluxe', accepted_note: 'Sea-facing room please' });
 

@@ -48,6 +48,12 @@ export function defaultSettings(): Record<string, string> {
     /** documents sent an hour from one public trip page and from one network address */
     STANDIN_TRIP_UPLOADS_PER_LINK: '20',
     STANDIN_TRIP_UPLOADS_PER_CALLER: '40',
+    /** public clinic bookings an hour from one network address and on one booking page */
+    STANDIN_BOOKINGS_PER_CALLER: '10',
+    STANDIN_BOOKINGS_PER_PAGE: '100',
+    /** sends an hour of the refer-and-earn join page, per workspace and per network address */
+    STANDIN_JOIN_SENDS_PER_HOUR: '60',
+    STANDIN_JOIN_SENDS_PER_CALLER: '10',
     /** '0' while Facebook Pages cannot be connected to the lead engine */
     STANDIN_META_READY: '1',
     /** the messaging platform's app and sign-up configuration ids; empty: no embedded sign-up is offered */

@@ -196,6 +196,25 @@ export function formatTimeOfDay(value: unknown, locale: string = uiLocale()): st
   return date ? formatClock(dayTimeFormat(locale, false), date) : '';
 }
 
+// A text written in English that leaves the app (a WhatsApp message, a copied text) writes its
+// figures the English way whatever the screen's language, with plain spaces.
+export const SENT_LOCALE = 'en-IN';
+
+/** 05 Jan 2027 for a text that is sent; "—" for no date. */
+export function sentDate(value: unknown): string {
+  const date = parseDate(value);
+  return date ? plainSpaces(dateFormat(SENT_LOCALE, false).format(date)) : EMPTY;
+}
+
+/** 05 Jan 2027, 02:30 pm for a text that is sent; "—" for no date. */
+export function sentDateTime(value: unknown): string {
+  const date = parseDate(value);
+  return date ? plainSpaces(dateFormat(SENT_LOCALE, true).format(date)) : EMPTY;
+}
+
+/** ₹1,20,000 for a text that is sent. */
+export const sentMoney = (value: unknown, currency: string = 'INR'): string => plainSpaces(formatMoney(value, currency));
+
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** The local calendar date as YYYY-MM-DD (today when no date is given); empty text for an invalid date. */

@@ -19,6 +19,10 @@ export {
   displayName,
   relativeUnits,
   plainSpaces,
+  SENT_LOCALE,
+  sentDate,
+  sentDateTime,
+  sentMoney,
 } from './format';
 export { statusTones, toneForStatus, type StatusTone } from './tones';
 export { StatusBadge, type StatusBadgeProps, type StatusToneRow } from './status';

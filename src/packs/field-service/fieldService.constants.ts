@@ -1,7 +1,7 @@
 // What the field-service screens share: status, kind and option tables, the date and address
 // formatters, map and route links, and the two WhatsApp texts (built in English, not translated).
 import { translate } from '@/i18n';
-import { formatDate, formatDayTime, formatMoney, formatTimeOfDay, plural, type StatusToneRow } from '@/kit';
+import { formatDayTime, formatMoney, formatTimeOfDay, plural, type StatusToneRow, sentDate } from '@/kit';
 import type { AmcContract, FieldJob } from './fieldService.types';
 
 export const fieldJobStatuses: readonly StatusToneRow[] = [
@@ -128,7 +128,7 @@ export function buildContractRenewalMessage(contract: Partial<AmcContract>, sign
   return [
     `Hello ${nameText(contract.customer_name)},`,
     '',
-    `Your service contract *${nameText(contract.title)}* (${nameText(contract.contract_number)}) ends on ${formatDate(contract.end_date ?? '')}.`,
+    `Your service contract *${nameText(contract.title)}* (${nameText(contract.contract_number)}) ends on ${sentDate(contract.end_date ?? '')}.`,
     `Renew now to keep your ${nameText(contract.visits)} protection visits a year${amountPart}.`,
     'Reply YES and we will renew it for you.',
     '',

@@ -1,4 +1,3 @@
-import { formatDate } from '@/kit';
 import {
   buildCateringQuoteMessage, buildOutletDuesMessage, buildRateListMessage, formatFoodWeekdays, formatNoOrderReason, formatOutletType,
   parseFoodJsonList, totalFoodItems,
@@ -68,7 +67,7 @@ describe('WhatsApp texts', () => {
       case: 'with offers, units and MRP',
       items: [{ product: 'Paneer', unit: 'kg', rate: 380, mrp: 420 }, { product: 'Curd', rate: '35' }],
       schemes: [{ name: 'Monsoon', offer: 'Buy 10 get 1', valid_to: '2026-08-31' }],
-      text: `Demo Foods — Retail\n\n• Paneer: ₹380/kg (MRP ₹420)\n• Curd: ₹35\n\nOffers:\n★ Monsoon: Buy 10 get 1 (till ${formatDate('2026-08-31')})\n\nReply with your order — delivered next morning.`,
+      text: `Demo Foods — Retail\n\n• Paneer: ₹380/kg (MRP ₹420)\n• Curd: ₹35\n\nOffers:\n★ Monsoon: Buy 10 get 1 (till 31 Aug 2026)\n\nReply with your order — delivered next morning.`,
     },
     {
       case: 'without running schemes',
@@ -84,12 +83,12 @@ describe('WhatsApp texts', () => {
     {
       case: 'extras and a venue',
       event: { client_name: 'Asha', event_type: 'house_party', event_date: '2026-02-14', guests: 200, venue: 'Green Lawns', per_plate: 500, extras: 10000, amount: 115500, menu: '[{"course":"Starters","dishes":"Paneer tikka"}]' },
-      text: `Hello Asha,\n\nOur quote for your house party on ${formatDate('2026-02-14')} (200 guests, Green Lawns):\n• Starters: Paneer tikka\n\n₹500 per plate + ₹10,000 (counters / setup) + GST = *₹1,15,500*\nBook your date with an advance — dates fill up fast in the season.\n\nDemo Foods`,
+      text: `Hello Asha,\n\nOur quote for your house party on 14 Feb 2026 (200 guests, Green Lawns):\n• Starters: Paneer tikka\n\n₹500 per plate + ₹10,000 (counters / setup) + GST = *₹1,15,500*\nBook your date with an advance — dates fill up fast in the season.\n\nDemo Foods`,
     },
     {
       case: 'no extras and no venue',
       event: { client_name: 'Ravi', event_type: 'birthday', event_date: '2026-03-01', guests: 50, venue: '', per_plate: 300, extras: 0, amount: 15750, menu: [] },
-      text: `Hello Ravi,\n\nOur quote for your birthday on ${formatDate('2026-03-01')} (50 guests):\n\n₹300 per plate + GST = *₹15,750*\nBook your date with an advance — dates fill up fast in the season.\n\nDemo Foods`,
+      text: `Hello Ravi,\n\nOur quote for your birthday on 01 Mar 2026 (50 guests):\n\n₹300 per plate + GST = *₹15,750*\nBook your date with an advance — dates fill up fast in the season.\n\nDemo Foods`,
     },
   ])('catering quote: $case', ({ event, text }) => {
     expect(buildCateringQuoteMessage(event, 'Demo Foods')).toBe(text);

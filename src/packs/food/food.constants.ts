@@ -1,6 +1,6 @@
 // The food pack's tables, small readers and formatters, and the WhatsApp texts it builds.
 import { translate } from '@/i18n';
-import { formatDate, formatMoney, type StatusToneRow } from '@/kit';
+import { formatMoney, type StatusToneRow, sentDate } from '@/kit';
 import type { FoodItem, FoodItemRow, Num } from './api/food.types';
 
 export interface Option {
@@ -230,7 +230,7 @@ export function buildRateListMessage(input: {
   }
   if (input.schemes.length) {
     lines.push('', 'Offers:');
-    for (const s of input.schemes) lines.push(`★ ${textOf(s.name)}: ${textOf(s.offer)} (till ${formatDate(s.valid_to)})`);
+    for (const s of input.schemes) lines.push(`★ ${textOf(s.name)}: ${textOf(s.offer)} (till ${sentDate(s.valid_to)})`);
   }
   lines.push('', 'Reply with your order — delivered next morning.');
   return lines.join('\n');
@@ -255,7 +255,7 @@ export function buildCateringQuoteMessage(event: QuoteEvent, business?: string |
   const lines = [
     `Hello ${textOf(event.client_name)},`,
     '',
-    `Our quote for your ${textOf(event.event_type).replace(/_/g, ' ')} on ${formatDate(event.event_date)} (${toNumber(event.guests)} guests${venue}):`,
+    `Our quote for your ${textOf(event.event_type).replace(/_/g, ' ')} on ${sentDate(event.event_date)} (${toNumber(event.guests)} guests${venue}):`,
     ...parseFoodJsonList<{ course?: string; dishes?: string }>(event.menu).map((m) => `• ${textOf(m?.course)}: ${textOf(m?.dishes)}`),
     '',
     `${formatMoney(toNumber(event.per_plate))} per plate${extras ? ` + ${formatMoney(extras)} (counters / setup)` : ''} + GST = *${formatMoney(toNumber(event.amount))}*`,

@@ -1,4 +1,3 @@
-import { formatDate } from '@/kit';
 import { buildItEstimateMessage, buildItInvoiceMessage, computeBantScore, formatItSlaCountdown, parseItJsonList } from './constants';
 
 describe('computeBantScore', () => {
@@ -102,7 +101,7 @@ describe('buildItInvoiceMessage', () => {
     expect(buildItInvoiceMessage(invoice, 'Acme Tech', 'HDFC 0123, IFSC HDFC0000123').split('\n')).toEqual([
       'Hello Nova Logistics,',
       '',
-      `Invoice INV-0007 dated ${formatDate('2026-03-02')} for ₹1,18,000 has ₹59,000.50 pending (due ${formatDate('2026-03-17')}).`,
+      `Invoice INV-0007 dated 02 Mar 2026 for ₹1,18,000 has ₹59,000.50 pending (due 17 Mar 2026).`,
       'If you deduct TDS, please share the Form 16A for the quarter.',
       'Bank: HDFC 0123, IFSC HDFC0000123',
       '',

@@ -1,6 +1,6 @@
 // The IT pack's status tables, option lists, the BANT score of an enquiry, its WhatsApp texts
 // (English, never translated: they go to the client as written) and the SLA countdown.
-import { formatDate, formatMoney, type StatusToneRow } from '@/kit';
+import { formatMoney, type StatusToneRow, sentDate } from '@/kit';
 
 export interface ItOption {
   value: string;
@@ -211,7 +211,7 @@ export function buildItInvoiceMessage(invoice: ItInvoiceText, businessName?: str
   return [
     `Hello ${plain(invoice.customer_name)},`,
     '',
-    `Invoice ${plain(invoice.invoice_number)} dated ${formatDate(invoice.invoice_date)} for ${formatMoney(invoice.total)} has ${formatMoney(invoice.balance)} pending (due ${formatDate(invoice.due_date)}).`,
+    `Invoice ${plain(invoice.invoice_number)} dated ${sentDate(invoice.invoice_date)} for ${formatMoney(invoice.total)} has ${formatMoney(invoice.balance)} pending (due ${sentDate(invoice.due_date)}).`,
     ...(Number.isFinite(tds) && tds !== 0 ? ['If you deduct TDS, please share the Form 16A for the quarter.'] : []),
     ...(bank ? [`Bank: ${bank}`] : []),
     '',

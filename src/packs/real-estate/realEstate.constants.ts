@@ -1,6 +1,6 @@
 // The real-estate vocabulary: statuses with their badge tones and hints, option lists, payment
 // plan templates, the cost-sheet arithmetic and the pack's money texts for WhatsApp.
-import { formatDate, formatMoney, type StatusToneRow } from '@/kit';
+import { formatMoney, type StatusToneRow, sentDate } from '@/kit';
 import type { RealEstateBooking } from './realEstate.service';
 
 export * from './realEstate.service';
@@ -270,7 +270,7 @@ export const milestoneDue = (m: DemandMilestone) => Math.max(0, paiseOf(paiseOf(
 
 /** The demand for a due stage of the payment plan, as a WhatsApp message (English, as sent). */
 export function milestoneDemandText({ business, booking, milestone }: { business?: string | null; booking: Partial<RealEstateBooking>; milestone: DemandMilestone }): string {
-  const due = str(milestone.due_date) ? ` on ${formatDate(milestone.due_date)}` : '';
+  const due = str(milestone.due_date) ? ` on ${sentDate(milestone.due_date)}` : '';
   const lines = [
     `Dear ${str(booking.customer_name)},`,
     '',

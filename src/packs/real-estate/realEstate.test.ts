@@ -86,7 +86,7 @@ describe('the WhatsApp texts', () => {
     expect(text.split('\n')).toEqual([
       'Dear Kavita Rao,',
       '',
-      `As per your payment schedule for unit A-404, Skyline Heights (booking BK-0007), the stage "On plinth" is due on ${formatDate('2026-03-15')}.`,
+      `As per your payment schedule for unit A-404, Skyline Heights (booking BK-0007), the stage "On plinth" is due on 15 Mar 2026.`,
       'Amount payable: *₹10,00,000*',
       '',
       'Pay to: HDFC 5020',

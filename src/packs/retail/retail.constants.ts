@@ -1,6 +1,6 @@
 // The retail pack's vocabulary: statuses with their badge tones, option lists, and the small
 // helpers its screens share.
-import { formatDate, formatMoney, optionLabel, toISODate, type StatusToneRow } from '@/kit';
+import { formatMoney, optionLabel, toISODate, type StatusToneRow, sentDate } from '@/kit';
 import type { ShopItem } from './retail.service';
 
 export interface Option {
@@ -118,7 +118,7 @@ export function quoteWhatsAppText(
   quote: { person_name?: unknown; quote_number?: unknown; items?: unknown; total?: unknown; valid_until?: unknown },
   business: string | null | undefined,
 ): string {
-  const validity = present(quote.valid_until) ? `, valid till ${formatDate(quote.valid_until)}` : '';
+  const validity = present(quote.valid_until) ? `, valid till ${sentDate(quote.valid_until)}` : '';
   return `Namaste ${present(quote.person_name)}! Your quote ${present(quote.quote_number)} from ${business || 'us'}: ${formatShopItems(quote.items)} — ${formatMoney(quote.total)}${validity}.`;
 }
 
@@ -166,5 +166,5 @@ export function coverEndingText(
   business: string | null | undefined,
 ): string {
   const what = cover.kind === 'amc' ? 'AMC' : 'warranty';
-  return `Namaste ${present(cover.customer_name)}! The ${what} on your ${present(cover.item)} ends on ${formatDate(cover.ends_on)}. Renew the cover with ${business || 'us'} for worry-free service.`;
+  return `Namaste ${present(cover.customer_name)}! The ${what} on your ${present(cover.item)} ends on ${sentDate(cover.ends_on)}. Renew the cover with ${business || 'us'} for worry-free service.`;
 }

@@ -1,6 +1,6 @@
 // The textile trade's vocabulary: option lists, status tables, ageing buckets, the line label
 // and the three WhatsApp texts.
-import { formatDate, formatMoney, type StatusToneRow } from '@/kit';
+import { formatMoney, type StatusToneRow, sentDate } from '@/kit';
 
 export interface Option {
   value: string;
@@ -141,9 +141,9 @@ export function dispatchMessageText({ dispatch: d, business }: { dispatch: Recor
     `Your goods against order ${str(d.order_number)}${po ? ` (PO ${po})` : ''} are dispatched.`,
     `Bill: ${str(d.invoice_number) || str(d.dispatch_number)} · ${formatMoney(amount(d.total_amount))} · ${String(amount(d.quantity))} pcs`,
     ...(str(d.transport_name) ? [`Transport: ${str(d.transport_name)}`] : []),
-    ...(lr ? [`LR: ${lr}${str(d.lr_date) ? ` dt ${formatDate(d.lr_date)}` : ''}`] : []),
+    ...(lr ? [`LR: ${lr}${str(d.lr_date) ? ` dt ${sentDate(d.lr_date)}` : ''}`] : []),
     ...(bales ? [`Bales / parcels: ${bales}`] : []),
-    `Payment due: ${formatDate(d.due_date)}`,
+    `Payment due: ${sentDate(d.due_date)}`,
     '',
     business || '',
   ];

@@ -2,7 +2,8 @@
 // supplier confirmations, the supplier and payment-mode lists, the price of an option, the
 // traveller count, an enquiry's trip readiness and the two WhatsApp texts (English, as every
 // text the agency sends).
-import { formatDate, formatMoney, plainSpaces, plural, type StatusToneRow } from '@/kit';
+import { optionLabel, plural, sentDate, sentMoney, type StatusToneRow } from '@/kit';
+import { translate } from '@/i18n';
 import { computeTripOptionTotal } from './tripPrice';
 import type { ItineraryDay, TripOption, TripQuote, TripQuoteVersion } from './travel.types';
 
@@ -57,6 +58,12 @@ export const travelSupplierTypes = [
   { value: 'other', label: 'Other' },
 ] as const;
 
+export const travelTravellerTypes = [
+  { value: 'adult', label: 'Adult' },
+  { value: 'child', label: 'Child' },
+  { value: 'infant', label: 'Infant' },
+] as const;
+
 export const travelPaymentModes = [
   { value: 'upi', label: 'UPI' },
   { value: 'bank_transfer', label: 'NEFT / RTGS / IMPS' },
@@ -65,6 +72,9 @@ export const travelPaymentModes = [
   { value: 'cash', label: 'Cash' },
   { value: 'other', label: 'Other' },
 ] as const;
+
+/** A stored code of one of the tables above in the reader's language (an unknown code in words). */
+export const travelLabel = (table: ReadonlyArray<{ value: string; label: string }>, value: unknown): string => translate(optionLabel(table, value));
 
 /** A stored list: JSON text parsed, a list as it is, nothing as none; damaged JSON reads as none. */
 export function parseTravelList<T = unknown>(value: unknown): T[] {
@@ -126,16 +136,13 @@ export function computeTripReadiness(fields: Record<string, unknown> | null | un
   return { score, checks, label: 'Just exploring', tone: 'neutral' };
 }
 
-// Text leaving the app: the formatters' no-break spaces become plain ones.
-const dateText = (value: unknown) => plainSpaces(formatDate(value));
-const moneyText = (value: unknown) => plainSpaces(formatMoney(value));
 
 /** The WhatsApp text that sends one version of a quote. */
 export function buildTripQuoteMessage({ quote, version, business }: { quote: TripQuote; version: TripQuoteVersion; business?: string | null }): string {
   const options = parseTravelList<TripOption>(version.options);
   const days = parseTravelList<ItineraryDay>(version.itinerary);
   const number = Number(version.version) > 1 ? ` v${str(version.version)}` : '';
-  const from = quote.start_date ? ` from ${dateText(quote.start_date)}` : '';
+  const from = quote.start_date ? ` from ${sentDate(quote.start_date)}` : '';
   const lines = [
     `Hello ${str(quote.lead_name || quote.customer_name)},`,
     '',
@@ -144,9 +151,9 @@ export function buildTripQuoteMessage({ quote, version, business }: { quote: Tri
     '',
     ...options.map((o) => {
       const hotels = str(o.hotels);
-      return `• ${str(o.name)}: ${moneyText(computeTripOptionTotal(o, quote.adults, quote.children))} total${hotels ? ` — ${hotels}` : ''}`;
+      return `• ${str(o.name)}: ${sentMoney(computeTripOptionTotal(o, quote.adults, quote.children))} total${hotels ? ` — ${hotels}` : ''}`;
     }),
-    ...(version.valid_until ? ['', `Rates held till ${dateText(version.valid_until)} (hotels and flights change quickly).`] : ['']),
+    ...(version.valid_until ? ['', `Rates held till ${sentDate(version.valid_until)} (hotels and flights change quickly).`] : ['']),
     'Shall I block it for you?',
     '',
     str(business),
@@ -164,7 +171,7 @@ export function buildTripPaymentDueMessage({ booking, amount, business, bank }: 
   const lines = [
     `Hello ${str(booking.customer_name)},`,
     '',
-    `For your ${str(booking.destination)} trip (${str(booking.booking_number)}) starting ${dateText(booking.start_date)}, ${moneyText(amount)} is due.`,
+    `For your ${str(booking.destination)} trip (${str(booking.booking_number)}) starting ${sentDate(booking.start_date)}, ${sentMoney(amount)} is due.`,
     ...(str(bank) ? [`Bank / UPI: ${str(bank)}`] : []),
     'Please share the payment screenshot once done. Thank you!',
     '',

@@ -57,6 +57,12 @@ function respondedAt(lead: StoredRecord, contacts: StoredRecord[]): string | nul
   return answering[0] ?? null;
 }
 
+/** Stops the lead's clock when the business answered it another way (a quote sent, a booking made). */
+export function markResponded(ws: WorkspaceStore, leadId: unknown, at = nowIso()) {
+  const lead = Number(leadId) ? ws.use(leads).get(Number(leadId)) : null;
+  if (lead && !text(lead.first_contact_at)) ws.use(leads).update(lead.id, { first_contact_at: at });
+}
+
 export function clockOf(lead: StoredRecord, contacts: StoredRecord[], target: number, now = Date.now()) {
   const at = respondedAt(lead, contacts);
   const start = Date.parse(lead.created_at);

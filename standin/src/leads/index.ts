@@ -7,7 +7,7 @@ import captureModule from './capture.ts';
 import deskModule from './desk.ts';
 import callListModule from './call-list.ts';
 
-export { deskContacts, deskDealer, leadState as deskLeadState } from './desk.ts';
+export { deskContacts, deskDealer, markResponded, leadState as deskLeadState } from './desk.ts';
 
 export {
   leads, LEADS, LEAD_STATUSES, LEAD_PRIORITIES, NOTES_MAX, mobileKey, prepareLead, presentLead, type LeadOwners,

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { formatDate } from '@/kit/format';
 import {
   afterExchange,
   autoOptionLabel,
@@ -36,7 +35,7 @@ describe('buildPriceBreakupText', () => {
       'Namaste Amit! Your on-road price for the Veloce ZX at our showroom: ex-showroom ₹8,00,000 + RTO ₹72,000 + insurance ₹38,000 + extended warranty ₹12,000 = ₹9,22,000. Valid till 12 Jan 2026.'],
   ])('%s', (_name, extra, workspace, expected) => {
     // dates are written the way the rest of the app writes them (with its own spaces)
-    expect(buildPriceBreakupText({ ...base, ...extra }, workspace)).toBe(expected.replace('12 Jan 2026', formatDate('2026-01-12')));
+    expect(buildPriceBreakupText({ ...base, ...extra }, workspace)).toBe(expected);
   });
 
   it('writes the discount with the minus sign, not a hyphen', () => {

@@ -1,7 +1,7 @@
 // What every screen of the pack shares: status tables with their badge tones, option lists,
 // the date-and-time formatter, the proposed test-drive slot and the on-road arithmetic.
 import type { StatusToneRow } from '@/kit';
-import { formatDate, formatDayTime, formatMoney, optionLabel } from '@/kit/format';
+import { sentDate, formatDayTime, formatMoney, optionLabel } from '@/kit/format';
 
 export interface AutoOption {
   value: string;
@@ -181,6 +181,6 @@ export function buildPriceBreakupText(quote: BreakupQuote, workspaceName?: strin
   if (amountOf(quote.discount) !== 0) text += ` ${MINUS} discount ${formatMoney(amountOf(quote.discount))}`;
   text += ` = ${formatMoney(onRoad)}`;
   if (exchange !== 0) text += `; after exchange ${formatMoney(onRoad - exchange)}`;
-  text += `. Valid till ${formatDate(quote.valid_until)}.`;
+  text += `. Valid till ${sentDate(quote.valid_until)}.`;
   return text;
 }

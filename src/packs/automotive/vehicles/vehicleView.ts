@@ -1,5 +1,5 @@
 // The due tones of the vehicle list and page, and the owner's reminder text.
-import { formatDate } from '@/kit/format';
+import { sentDate } from '@/kit/format';
 import type { CustomerVehicle } from '../automotive.service';
 
 export type DueTone = 'red' | 'amber' | null;
@@ -35,9 +35,9 @@ const plain = (value: unknown) => (value === null || value === undefined ? '' : 
 /** What the reminder asks for: the service within 30 days, else the insurance within 30, else a check-up. */
 export function reminderDuePart(v: CustomerVehicle): string {
   const service = daysOf(v.next_service_on, v.service_days);
-  if (service !== null && service <= 30) return `service on ${formatDate(v.next_service_on)}`;
+  if (service !== null && service <= 30) return `service on ${sentDate(v.next_service_on)}`;
   const insurance = daysOf(v.insurance_expiry, v.insurance_days);
-  if (insurance !== null && insurance <= 30) return `insurance renewal on ${formatDate(v.insurance_expiry)}`;
+  if (insurance !== null && insurance <= 30) return `insurance renewal on ${sentDate(v.insurance_expiry)}`;
   return 'a check-up';
 }
 

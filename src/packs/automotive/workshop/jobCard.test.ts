@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { formatDate } from '@/kit/format';
 import { estimateText, jobDue, jobSteps, needsConsent, readyText, workshopBookingBody, type WorkshopBookingForm } from './jobCard';
 import { listTones, pageTones, reminderDuePart, reminderText } from '../vehicles/vehicleView';
 
@@ -73,13 +72,12 @@ describe('vehicle tones and the reminder', () => {
   });
 
   it.each([
-    ['service overdue by 100 days', { next_service_on: '2025-12-01', service_days: -100, insurance_expiry: '2026-03-20', insurance_days: 10 }, 'service on 2025-12-01'],
-    ['service in 40, insurance in 20', { next_service_on: '2026-04-20', service_days: 40, insurance_expiry: '2026-03-30', insurance_days: 20 }, 'insurance renewal on 2026-03-30'],
+    ['service overdue by 100 days', { next_service_on: '2025-12-01', service_days: -100, insurance_expiry: '2026-03-20', insurance_days: 10 }, 'service on 01 Dec 2025'],
+    ['service in 40, insurance in 20', { next_service_on: '2026-04-20', service_days: 40, insurance_expiry: '2026-03-30', insurance_days: 20 }, 'insurance renewal on 30 Mar 2026'],
     ['nothing close', { next_service_on: '2026-06-20', service_days: 100, puc_expiry: '2026-03-11', puc_days: 1 }, 'a check-up'],
     ['no dates', {}, 'a check-up'],
   ])('%s: asks for %s', (_name, extra, part) => {
-    const expected = part.replace(/\d{4}-\d{2}-\d{2}/, (d) => formatDate(d));
-    expect(reminderDuePart(v(extra))).toBe(expected);
+    expect(reminderDuePart(v(extra))).toBe(part);
   });
 
   it('writes the reminder text, "your workshop" without a name', () => {

@@ -6,6 +6,7 @@ import { translate } from '@/i18n';
 import {
   Button, EmptyState, IndianRupeeIcon, ListScreen, MessageCircleIcon, PageHeader, StatCard, buildWhatsAppLink, formatDate, formatMoney,
   safeText, plural, type TableColumn, type TabItem,
+  sentDate
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listFeeDues } from '../education.service';
@@ -23,7 +24,7 @@ const tabs: TabItem<Tab>[] = [
 
 /** The parent's reminder of one instalment. */
 export function feeReminderText(row: FeeDue, institute: string): string {
-  return `Namaste ${safeText(row.parent_name)}, a gentle reminder from ${institute || 'the institute'}: ${safeText(row.label)} of ${formatMoney(openOf(row))} for ${safeText(row.student_name)} is due ${formatDate(row.due_on)}. Thank you!`;
+  return `Namaste ${safeText(row.parent_name)}, a gentle reminder from ${institute || 'the institute'}: ${safeText(row.label)} of ${formatMoney(openOf(row))} for ${safeText(row.student_name)} is due ${sentDate(row.due_on)}. Thank you!`;
 }
 
 const DUES_PER_PAGE = 25;

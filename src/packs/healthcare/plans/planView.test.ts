@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { formatDate } from '@/kit/format';
 import { planPageParts, planWhatsAppText, preauthLate, shareMarks } from './planView';
 
 describe('plan WhatsApp text', () => {
@@ -10,7 +9,7 @@ describe('plan WhatsApp text', () => {
     ['self-pay with months left over', { payment_mode: 'cash', emi_months: 6 }, ''],
   ])('%s', (_case, extra, emi) => {
     expect(planWhatsAppText({ ...plan, ...extra }, 'Sunrise Dental')).toBe(
-      `Namaste Sunita Pawar, as discussed at Sunrise Dental, your treatment estimate TP-0007 is ₹60,000${emi}, valid till ${formatDate('2027-01-27')}. Happy to answer any questions or book your first sitting.`,
+      `Namaste Sunita Pawar, as discussed at Sunrise Dental, your treatment estimate TP-0007 is ₹60,000${emi}, valid till 27 Jan 2027. Happy to answer any questions or book your first sitting.`,
     );
   });
 

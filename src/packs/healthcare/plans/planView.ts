@@ -1,6 +1,6 @@
 // What the plan screens work out from a plan: the WhatsApp estimate, the pre-auth's age colour,
 // which actions the page offers, and the reasons a patient says no.
-import { formatDate, formatMoney } from '@/kit/format';
+import { sentDate, formatMoney } from '@/kit/format';
 
 export const planDeclineReasons: readonly string[] = [
   'Too costly',
@@ -28,7 +28,7 @@ export function planWhatsAppText(plan: PlanShareFacts, clinic: string | null | u
   const emi = plan.payment_mode === 'emi' && months && Number(months) > 0 ? ` (EMI over ${months} months available)` : '';
   return (
     `Namaste ${plain(plan.patient_name)}, as discussed at ${plain(clinic) || 'the clinic'}, your treatment estimate ${plain(plan.plan_number)} ` +
-    `is ${formatMoney(plan.total)}${emi}, valid till ${formatDate(plan.valid_until)}. Happy to answer any questions or book your first sitting.`
+    `is ${formatMoney(plan.total)}${emi}, valid till ${sentDate(plan.valid_until)}. Happy to answer any questions or book your first sitting.`
   );
 }
 

@@ -1,4 +1,3 @@
-import { formatDate } from '@/kit';
 import { expiryBadge, renewalQuery, renewalReminderText } from './renewalModel';
 
 describe('the expiry badge', () => {
@@ -30,7 +29,7 @@ describe('the renewal list', () => {
 describe('the renewal reminder', () => {
   const item = { customer_name: 'Kaveri Foods', item_type: 'ssl', name: 'app.kaverifoods.in', period_months: 12, sell_price: 4500, expiry_date: '2027-01-05' };
   it.each<[string, Record<string, unknown>, string]>([
-    ['running', { ...item, days_left: 8 }, `Your ssl certificate "app.kaverifoods.in" expires on ${formatDate('2027-01-05')}. Renewal for 12 months is ₹4,500 + GST. Shall we renew it?`],
+    ['running', { ...item, days_left: 8 }, `Your ssl certificate "app.kaverifoods.in" expires on 05 Jan 2027. Renewal for 12 months is ₹4,500 + GST. Shall we renew it?`],
     ['expired', { ...item, days_left: -2 }, 'Your ssl certificate "app.kaverifoods.in" has expired. Renewal for 12 months is ₹4,500 + GST. Shall we renew it?'],
     ['of a type the table lacks', { ...item, item_type: 'vpn', days_left: -2 }, 'Your vpn "app.kaverifoods.in" has expired. Renewal for 12 months is ₹4,500 + GST. Shall we renew it?'],
   ])('%s', (_case, row, line) => {

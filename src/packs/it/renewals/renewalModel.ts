@@ -1,7 +1,7 @@
 // The renewals screen's rules: the expiry badge, the figures and the reminder (English: it goes
 // to the client).
 import type { BadgeTone } from '@/kit';
-import { formatDate, formatMoney } from '@/kit';
+import { formatMoney, sentDate } from '@/kit';
 import { itNumber, itRenewalTypes } from '../constants';
 
 type Loose = Record<string, unknown>;
@@ -25,7 +25,7 @@ export function expiryBadge(item: Loose): { text: string; values?: Record<string
 /** The renewal reminder on WhatsApp. */
 export function renewalReminderText(item: Loose, businessName?: string | null): string {
   const days = itNumber(item.days_left);
-  const state = Number.isFinite(days) && days < 0 ? 'has expired' : `expires on ${formatDate(item.expiry_date)}`;
+  const state = Number.isFinite(days) && days < 0 ? 'has expired' : `expires on ${sentDate(item.expiry_date)}`;
   return [
     `Hello ${plain(item.customer_name)},`,
     '',

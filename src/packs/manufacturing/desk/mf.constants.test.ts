@@ -1,4 +1,3 @@
-import { formatDate } from '@/kit';
 import {
   buildDealerForwardMessage,
   buildRfqQuoteMessage,
@@ -99,7 +98,7 @@ describe('WhatsApp texts', () => {
       { ...quote, revision: 2, freight: null, delivery_days: null, payment_terms: '30% advance', valid_until: '2027-01-15', items: [] },
       [
         'Dear Deccan Water Works,', '', 'Thank you for your enquiry. Our offer RFQ-0007 rev 2:', 'Total ₹1,500 + GST 18%', '', 'Payment: 30% advance',
-        `Valid till ${formatDate('2027-01-15')}`, '', 'Please share your PO or let us know if anything needs to change.', '', 'Shree Pumps',
+        `Valid till 15 Jan 2027`, '', 'Please share your PO or let us know if anything needs to change.', '', 'Shree Pumps',
       ],
     ],
   ])('quotes %s', (_what, r, q, lines) => {

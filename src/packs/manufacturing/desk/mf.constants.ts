@@ -1,6 +1,6 @@
 // The pack's tables (statuses with their badge tones, option lists), the enquiry quality check
 // and the WhatsApp texts. WhatsApp texts are English on purpose: they go to buyers and dealers.
-import { formatDate, formatMoney, formatNumber, type StatusTone, type StatusToneRow } from '@/kit';
+import { formatMoney, formatNumber, type StatusTone, type StatusToneRow, sentDate } from '@/kit';
 import type { Rfq, RfqQuote } from './manufacturing.service';
 
 export interface Option {
@@ -237,7 +237,7 @@ export function buildRfqQuoteMessage(rfq: Rfq, quote: RfqQuote, business?: strin
   lines.push(`Total ${formatMoney(quote.subtotal)} + GST ${str(quote.gst_percent)}%`);
   lines.push(`${labelOf(rfqFreightTerms, quote.freight)}${present(quote.delivery_days) ? ` · Delivery ${str(quote.delivery_days)} days` : ''}`);
   if (present(quote.payment_terms)) lines.push(`Payment: ${str(quote.payment_terms)}`);
-  if (present(quote.valid_until)) lines.push(`Valid till ${formatDate(quote.valid_until)}`);
+  if (present(quote.valid_until)) lines.push(`Valid till ${sentDate(quote.valid_until)}`);
   lines.push('', 'Please share your PO or let us know if anything needs to change.', '', str(business));
   return lines.join('\n');
 }

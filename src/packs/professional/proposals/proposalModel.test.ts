@@ -1,4 +1,3 @@
-import { formatDate } from '@/kit';
 import { parseFirmJsonList, formatFirmOption, firmBillingFrequencies } from '../firm/professional.constants';
 import { cardGreeting, responseStrip } from '../lead/cardModel';
 import { proposalBody, proposalMessage, proposalRowFromService, proposalWorth } from './proposalModel';
@@ -68,7 +67,7 @@ describe('texts sent on WhatsApp', () => {
   };
   it('the proposal message, with the business or "us"', () => {
     expect(proposalMessage(proposal, 'Mehta & Co.')).toBe(
-      `Dear Rahul Bhosale, thank you for the discussion. Our fee proposal FP-0007 from Mehta & Co.: GST returns ₹2,500 monthly; Registration ₹18,000. Valid till ${formatDate('2026-07-05')}. Happy to discuss.`,
+      `Dear Rahul Bhosale, thank you for the discussion. Our fee proposal FP-0007 from Mehta & Co.: GST returns ₹2,500 monthly; Registration ₹18,000. Valid till 05 Jul 2026. Happy to discuss.`,
     );
     expect(proposalMessage(proposal, '')).toContain('from us:');
   });

@@ -1,6 +1,6 @@
 // The rules of a fee proposal the screens share: its yearly worth, a row filled from the
 // catalogue, the body the dialog sends and the WhatsApp message sent to the client.
-import { formatDate, formatMoney } from '@/kit';
+import { formatMoney, sentDate } from '@/kit';
 import { firmBillingFrequencies, firmNumber, formatFirmOption, parseFirmJsonList } from '../firm/professional.constants';
 import type { FeeProposal, FeeProposalBody, FeeProposalItem, FirmService } from '../firm/professional.service';
 import type { ProposalRow } from '../dialogs/frame';
@@ -73,6 +73,6 @@ export function proposalMessage(proposal: FeeProposal, business: string | null |
   return (
     `Dear ${proposal.client_name ?? ''}, thank you for the discussion. ` +
     `Our fee proposal ${proposal.proposal_number ?? ''} from ${business || 'us'}: ${items}. ` +
-    `Valid till ${formatDate(proposal.valid_until)}. Happy to discuss.`
+    `Valid till ${sentDate(proposal.valid_until)}. Happy to discuss.`
   );
 }

@@ -1,6 +1,6 @@
 // The sales reports' vocabulary and their pure rules: the six types, the ageing tones, shares,
 // the answer on show, the payment reminder text and each type's export.
-import { everyPage, formatDate, formatMoney, humanize, listOf, pageCount, type ExportColumn, type ExportRequest, type StatusToneRow } from '@/kit';
+import { everyPage, formatDate, formatMoney, humanize, listOf, pageCount, type ExportColumn, type ExportRequest, type StatusToneRow, sentDate } from '@/kit';
 import { amountOf, realEstateBookingStatuses, rowOf, unitLabel } from '../realEstate.constants';
 
 export type ReportType = 'sales' | 'collections' | 'commission' | 'inventory' | 'visits' | 'cancellations';
@@ -64,7 +64,7 @@ export const sumOf = (rows: readonly ReportRow[], key: string) => rows.reduce((s
 /** The payment reminder to a buyer, as sent on WhatsApp (English). */
 export function collectionReminderText(row: ReportRow, business: string | null | undefined): string {
   // A message leaves the app: its date takes plain spaces.
-  const due = row.is_due === true || (row.is_due !== false && amountOf(row.is_due) !== 0) ? 'is due' : `falls due on ${formatDate(row.due_date).replace(/\u00a0/g, ' ')}`;
+  const due = row.is_due === true || (row.is_due !== false && amountOf(row.is_due) !== 0) ? 'is due' : `falls due on ${sentDate(row.due_date)}`;
   return [
     `Dear ${str(row.customer_name)},`,
     '',

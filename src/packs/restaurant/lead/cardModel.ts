@@ -1,6 +1,6 @@
 // What the restaurant's lead card works out from an enquiry: table or party, its heading line,
 // the occasion handed to the party dialog and the WhatsApp greeting.
-import { formatDate } from '@/kit';
+import { sentDate } from '@/kit';
 
 type Answers = Record<string, unknown>;
 
@@ -44,7 +44,7 @@ export function cardGreeting(firstName: unknown, business: string | null | undef
     return `Namaste ${name}! Thank you for contacting ${place}. For how many guests and what time should we keep your table?`;
   }
   const date = answerOf(answers, 'event_date');
-  const on = date ? ` on ${formatDate(date.slice(0, 10))}` : '';
+  const on = date ? ` on ${sentDate(date.slice(0, 10))}` : '';
   const guests = answerOf(answers, 'guests') || 'your';
   return (
     `Namaste ${name}! Thank you for thinking of ${place} for your ${answerOf(answers, 'enquiry_for').toLowerCase()}${on}. ` +

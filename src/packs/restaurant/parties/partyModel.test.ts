@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { formatDate } from '@/kit';
 import type { RestaurantParty } from '../restaurant.service';
 import { advanceIsIn, partyPaymentStart, partyQuoteText, partySteps, quoteMarksQuoted, type PartyRights } from './partyModel';
 
@@ -63,7 +62,7 @@ describe('the quote on WhatsApp', () => {
 
   it('names the extras and the menu when there are some', () => {
     expect(partyQuoteText(party, 'Saffron Table')).toBe(
-      `Namaste Kiran Shetty! Thank you for choosing Saffron Table for your Birthday party on ${formatDate('2027-01-09')}. For 40 guests at ₹650 per head + ₹5,000 extras, ` +
+      `Namaste Kiran Shetty! Thank you for choosing Saffron Table for your Birthday party on 09 Jan 2027. For 40 guests at ₹650 per head + ₹5,000 extras, ` +
         'the total is ₹31,000. Menu: Welcome drink, 2 starters. An advance of ₹7,750 blocks the date.',
     );
   });

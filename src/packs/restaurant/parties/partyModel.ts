@@ -1,6 +1,6 @@
 // The party page's rules: which steps a party offers, the advance that gates confirming, where a
 // payment starts and the quote sent on WhatsApp.
-import { formatDate, formatMoney } from '@/kit';
+import { formatMoney, sentDate } from '@/kit';
 import type { RestaurantParty } from '../restaurant.service';
 
 const n = (value: unknown) => {
@@ -56,7 +56,7 @@ export function partyQuoteText(party: RestaurantParty, businessName: string | nu
   const extras = n(party.extras);
   const menu = String(party.menu ?? '').trim();
   return (
-    `Namaste ${String(party.guest_name ?? '')}! Thank you for choosing ${businessName || 'us'} for your ${party.occasion || 'party'} on ${formatDate(party.event_date)}. ` +
+    `Namaste ${String(party.guest_name ?? '')}! Thank you for choosing ${businessName || 'us'} for your ${party.occasion || 'party'} on ${sentDate(party.event_date)}. ` +
     `For ${String(party.guests ?? '')} guests at ${formatMoney(n(party.per_head))} per head` +
     (extras !== 0 ? ` + ${formatMoney(extras)} extras` : '') +
     `, the total is ${formatMoney(n(party.amount))}.` +

@@ -1,6 +1,6 @@
 // What the bridal page works out: the advance gate of "Confirm", the payment's starting amount
 // and the quote sent on WhatsApp.
-import { formatDate, formatMoney } from '@/kit';
+import { formatMoney, sentDate } from '@/kit';
 import type { BridalBooking } from '../salon.service';
 
 const n = (value: unknown) => Number(value) || 0;
@@ -31,7 +31,7 @@ export function quoteText(b: BridalBooking, businessName: string | null | undefi
   const people = n(b.people);
   const included = b.services ? String(b.services).trim() : '';
   return (
-    `Hi ${String(b.client_name ?? '')}! Thank you for considering ${businessName || 'us'} for ${formatDate(b.event_date)}. ` +
+    `Hi ${String(b.client_name ?? '')}! Thank you for considering ${businessName || 'us'} for ${sentDate(b.event_date)}. ` +
     `${String(b.title ?? '')}${people > 1 ? ` for ${people} people` : ''}${included ? ` (${included})` : ''}: ${formatMoney(b.amount)}. ` +
     `An advance of ${formatMoney(b.advanceDue)} blocks your date. Would you like to book a trial?`
   );

@@ -1,5 +1,5 @@
 // What the salon's lead card works out from an enquiry: bridal or salon, and the first WhatsApp reply.
-import { formatDate } from '@/kit';
+import { sentDate } from '@/kit';
 
 type Answers = Record<string, unknown>;
 
@@ -22,7 +22,7 @@ export function salonGreeting(firstName: unknown, business: string | null | unde
     return `Hi ${name}! Thank you for contacting ${place}. When would you like to come in? We have slots today and tomorrow.`;
   }
   const date = answerOf(answers, 'event_date');
-  const on = date ? ` for ${formatDate(date.slice(0, 10))}` : '';
+  const on = date ? ` for ${sentDate(date.slice(0, 10))}` : '';
   return (
     `Hi ${name}! Congratulations 🎉 Thank you for reaching out to ${place}${on}. ` +
     `Shall I share our bridal packages and portfolio? We'd love to do a trial for you.`

@@ -1,5 +1,5 @@
 // The reminder to a job worker about a challan (English, as sent).
-import { formatDate, formatNumber } from '@/kit';
+import { formatNumber, sentDate } from '@/kit';
 
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value).trim());
 const n = (value: unknown) => {
@@ -12,9 +12,9 @@ export function challanReminderText(c: Record<string, unknown>, business?: strin
   return [
     `${str(c.job_worker_name)} ji,`,
     '',
-    `Challan ${str(c.challan_number)} (${formatDate(c.issue_date)}): ${formatNumber(n(c.issued_quantity))} ${str(c.unit)} for ${str(c.process)}${what}.`,
+    `Challan ${str(c.challan_number)} (${sentDate(c.issue_date)}): ${formatNumber(n(c.issued_quantity))} ${str(c.unit)} for ${str(c.process)}${what}.`,
     `Received so far: ${formatNumber(n(c.received_quantity))}. Pending: ${formatNumber(n(c.pending))}.`,
-    ...(str(c.expected_date) ? [`Please deliver by ${formatDate(c.expected_date)}.`] : []),
+    ...(str(c.expected_date) ? [`Please deliver by ${sentDate(c.expected_date)}.`] : []),
     '',
     business || '',
   ].join('\n');

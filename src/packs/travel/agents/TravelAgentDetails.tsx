@@ -9,6 +9,7 @@ import {
   Button, Card, DataTable, ErrorAlert, MessageCircleIcon, PageHeader, PageLoader, PencilIcon, SectionHeader, StatCard, StatGrid, StatusBadge,
   buildWhatsAppLink, formatDate, formatMoney, formatNumber, safeText, type TableColumn,
 } from '@/kit';
+import { leadStatusLabel } from '@/leads';
 import { useAuth } from '@/shell/auth';
 import { getTravelAgent, markTripCommissionPaid } from '../travel.service';
 import { tripBookingStatuses } from '../travel.constants';
@@ -151,7 +152,7 @@ export default function TravelAgentDetails() {
               {enquiries.map((l) => (
                 <li key={String(l.id)}>
                   <Link to={`/leads/${encodeURIComponent(String(l.id))}`}>{safeText(l.name)}</Link>
-                  <span className="tra-hint">{`${safeText(l.destination) || '—'} · ${safeText(l.status)}`}</span>
+                  <span className="tra-hint">{`${safeText(l.destination) || '—'} · ${translate(leadStatusLabel(l.status) ?? safeText(l.status))}`}</span>
                 </li>
               ))}
             </ul>

@@ -3,16 +3,17 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useApi } from '@/base/api';
-import { Badge, Button, EmptyState, ListScreen, PageHeader, PlusIcon, StatCard, formatMoney, formatNumber, safeText, type TableColumn } from '@/kit';
+import { Button, EmptyState, ListScreen, PageHeader, PlusIcon, StatCard, formatMoney, formatNumber, safeText, StatusBadge, type TableColumn } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { listTravelAgents } from '../travel.service';
 import type { TravelAgent } from '../travel.types';
-import { agentTiles, percentText } from './agentModel';
+import { agentTiles, figuresWithheld, percentText, travelAgentStatuses } from './agentModel';
 import { TravelAgentDialog } from './TravelAgentDialog';
 import './agents.css';
 
-/** The list shows the stored status itself. */
-export const AgentStatus = ({ status }: { status: unknown }) => <Badge tone={status === 'active' ? 'success' : 'neutral'}>{safeText(status)}</Badge>;
+const EMPTY = '—';
+/** A figure of the agent, or "—" where the server withheld it. */
+const figure = (a: TravelAgent, show: (a: TravelAgent) => string) => (figuresWithheld(a) ? EMPTY : show(a));
 
 const columns: TableColumn<TravelAgent>[] = [
   {
@@ -23,21 +24,22 @@ const columns: TableColumn<TravelAgent>[] = [
         <span className="tra-cell__main">{safeText(a.firm_name)}</span>
         <span className="tra-cell__sub">
           {safeText(a.agent_code)}
-          {a.city ? ` · ${safeText(a.city)}` : ''} · {percentText(a.commission_percent)}%
+          {a.city ? ` · ${safeText(a.city)}` : ''}
+          {figuresWithheld(a) ? '' : ` · ${percentText(a.commission_percent)}%`}
         </span>
       </span>
     ),
   },
-  { key: 'enquiries', header: 'Enquiries', align: 'right', render: (a) => formatNumber(Number(a.enquiries) || 0) },
-  { key: 'bookings', header: 'Bookings', align: 'right', render: (a) => formatNumber(Number(a.bookings) || 0) },
-  { key: 'business', header: 'Business', align: 'right', hideBelow: 'sm', render: (a) => formatMoney(Number(a.business) || 0) },
+  { key: 'enquiries', header: 'Enquiries', align: 'right', render: (a) => figure(a, () => formatNumber(Number(a.enquiries) || 0)) },
+  { key: 'bookings', header: 'Bookings', align: 'right', render: (a) => figure(a, () => formatNumber(Number(a.bookings) || 0)) },
+  { key: 'business', header: 'Business', align: 'right', hideBelow: 'sm', render: (a) => figure(a, () => formatMoney(Number(a.business) || 0)) },
   {
     key: 'commission_due',
     header: 'Commission due',
     align: 'right',
-    render: (a) => <span className={Number(a.commission_due) ? 'tra-due' : undefined}>{formatMoney(Number(a.commission_due) || 0)}</span>,
+    render: (a) => <span className={Number(a.commission_due) ? 'tra-due' : undefined}>{figure(a, () => formatMoney(Number(a.commission_due) || 0))}</span>,
   },
-  { key: 'status', header: 'Status', render: (a) => <AgentStatus status={a.status} /> },
+  { key: 'status', header: 'Status', render: (a) => <StatusBadge status={safeText(a.status)} tones={travelAgentStatuses} /> },
 ];
 
 export default function TravelAgents() {
@@ -49,6 +51,7 @@ export default function TravelAgents() {
   const rows = Array.isArray(agents.data) ? agents.data : [];
   const tiles = agentTiles(rows);
   const ready = agents.data !== null;
+  const withheld = rows.some(figuresWithheld);
   return (
     <ListScreen<TravelAgent>
       className="tra-screen"
@@ -68,8 +71,8 @@ export default function TravelAgents() {
       figures={
         <>
           <StatCard label="Active agents" loading={!ready} value={formatNumber(tiles.active)} />
-          <StatCard label="Business from agents" tone="violet" loading={!ready} value={formatMoney(tiles.business)} hint="Package value, all time" />
-          <StatCard label="Commission due" tone="warning" loading={!ready} value={formatMoney(tiles.due)} hint="Trips completed, not paid" />
+          <StatCard label="Business from agents" tone="violet" loading={!ready} value={withheld ? EMPTY : formatMoney(tiles.business)} hint={withheld ? 'Not shown to you' : 'Package value, all time'} />
+          <StatCard label="Commission due" tone="warning" loading={!ready} value={withheld ? EMPTY : formatMoney(tiles.due)} hint={withheld ? 'Not shown to you' : 'Trips completed, not paid'} />
         </>
       }
       search={{ value: search, onSearch: setSearch, placeholder: 'Agency, city' }}

@@ -1,5 +1,6 @@
 // The B2B agent screens' arithmetic: the list's tiles from the rows shown, the conversion of an
 // agent's enquiries into bookings, and the agent form.
+import type { StatusToneRow } from '@/kit';
 import type { TravelAgent } from '../travel.types';
 
 const n = (value: unknown) => {
@@ -7,6 +8,14 @@ const n = (value: unknown) => {
   return Number.isFinite(x) ? x : 0;
 };
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+export const travelAgentStatuses: readonly StatusToneRow[] = [
+  { value: 'active', label: 'Active', tone: 'success' },
+  { value: 'inactive', label: 'Inactive', tone: 'neutral' },
+];
+
+/** The server leaves agents' money and counts out for those who may only pick an agent. */
+export const figuresWithheld = (agent: TravelAgent) => agent.business === undefined || agent.business === null;
 
 /** The three tiles of the list, from the rows currently listed (so they follow the search). */
 export function agentTiles(rows: readonly TravelAgent[]) {

@@ -59,6 +59,23 @@ describe('the agent list', () => {
     expect(tile('Commission due').textContent).toContain(formatMoney(0));
   });
 
+  it('draws the figures the server withholds from a sales account as "—", never as zero', async () => {
+    // what the server sends to those who may only pick an agent
+    const picked = AGENTS.map(({ id, firm_name, agent_code, city, status }) => ({ id, firm_name, agent_code, city, status }));
+    server.use(http.get('*/api/tr/agents', () => HttpResponse.json({ data: picked })));
+    renderAt('/travel-agents', ['tr_quotes.manage', 'leads.update']);
+    const row = (await screen.findByText('Coastal Trips')).closest('tr')!;
+    expect(within(row).getByText('AG-0002 · Mangaluru')).toBeInTheDocument();
+    expect(within(row).getAllByText('—')).toHaveLength(4);
+    expect(within(row).queryByText(/₹|%/)).toBeNull();
+    expect(tile('Active agents').textContent).toContain('2');
+    for (const label of ['Business from agents', 'Commission due']) {
+      expect(tile(label).textContent).toContain('—');
+      expect(tile(label).textContent).not.toContain('₹');
+    }
+    expect(within(row).getByText('Active')).toBeInTheDocument();
+  });
+
   it('sums only what it is given', () => {
     expect(agentTiles([])).toEqual({ active: 0, business: 0, due: 0 });
     expect(agentTiles([{ id: 1, status: 'inactive', business: '100', commission_due: null }])).toEqual({ active: 0, business: 100, due: 0 });
@@ -95,7 +112,7 @@ describe('the agent page', () => {
     agent = { id: 1, firm_name: 'Coastal Trips', enquiries: 0, bookings: [booking(11, 'completed')], leads: [{ id: 5, name: 'Vikram Joshi', destination: null, status: 'proposal' }] };
     renderAt('/travel-agents/1', ['tr_agents.view']);
     expect(await screen.findByRole('link', { name: 'Vikram Joshi' })).toHaveAttribute('href', '/leads/5');
-    expect(screen.getByText('— · proposal')).toBeInTheDocument();
+    expect(screen.getByText('— · Proposal')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Mark paid' })).not.toBeInTheDocument();
     expect(tile('Booked').textContent).not.toContain('conversion');
   });

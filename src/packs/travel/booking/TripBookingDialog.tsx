@@ -89,10 +89,15 @@ export function TripBookingDialog({ quote, departure, leadId, customerId, onClos
             <Checkbox label="International" checked={form.isInternational} onChange={(event: { target: { checked: boolean } }) => change('isInternational', event.target.checked)} />
           </>
         )}
-        {departure && !leadId && (
-          <Field label="Enquiry">
-            <LeadSelect value={form.leadId} onChange={(id) => change('leadId', str(id))} />
-          </Field>
+        {departure && !leadId && !customerId && (
+          <FormGrid columns={2}>
+            <Field label="Enquiry">
+              <LeadSelect value={form.leadId} onChange={(id) => change('leadId', str(id))} />
+            </Field>
+            <Field label="or traveller" hint="A past customer">
+              <CustomerSelect value={form.customerId} onChange={(id) => change('customerId', str(id))} placeholder="Select traveller" />
+            </Field>
+          </FormGrid>
         )}
         <FormGrid columns={3}>
           {options.length > 0 && (
@@ -100,6 +105,7 @@ export function TripBookingDialog({ quote, departure, leadId, customerId, onClos
               <Select
                 value={form.optionName}
                 onChange={typed('optionName')}
+                placeholder={form.optionName ? undefined : 'Choose an option'}
                 options={options.map((o) => ({ value: str(o.name), label: translate('{name} — {price}/adult', { name: str(o.name), price: formatMoney(o.per_adult) }) }))}
               />
             </Field>

@@ -2,12 +2,11 @@
 // what is still owed to the supplier are for users with the payments right only.
 import { translate } from '@/i18n';
 import { Button, Card, DataTable, PlusIcon, SectionHeader, StatusBadge, formatDate, formatMoney, type TableColumn } from '@/kit';
-import { supplierConfirmationStatuses } from '../travel.constants';
+import { supplierConfirmationStatuses, travelLabel, travelSupplierTypes } from '../travel.constants';
 import type { SupplierConfirmation, TripBooking } from '../travel.types';
 import { supplierUnpaid } from './confirmationModel';
 
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-const capital = (value: string) => value.charAt(0).toUpperCase() + value.slice(1);
 
 export interface TripConfirmationsCardProps {
   booking: TripBooking;
@@ -26,7 +25,7 @@ export function TripConfirmationsCard({ booking, manage, payments, onOpen }: Tri
       render: (c) => (
         <div className="trb-cell">
           <div>{str(c.supplier_name)}</div>
-          <div className="trb-muted">{[capital(str(c.supplier_type)), str(c.service)].filter(Boolean).join(' · ')}</div>
+          <div className="trb-muted">{[travelLabel(travelSupplierTypes, c.supplier_type), str(c.service)].filter(Boolean).join(' · ')}</div>
         </div>
       ),
     },

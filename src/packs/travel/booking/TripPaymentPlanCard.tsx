@@ -2,14 +2,14 @@
 // refunds in red. The plan editor opens from here; payments and refunds from the page header.
 import { translate } from '@/i18n';
 import { Button, Card, DataTable, PencilIcon, SectionHeader, StatusBadge, formatDate, formatMoney, type TableColumn } from '@/kit';
-import { tripInstallmentStatuses } from '../travel.constants';
+import { travelLabel, travelPaymentModes, tripInstallmentStatuses } from '../travel.constants';
 import type { TripBooking, TripInstallment } from '../travel.types';
 
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const isRefund = (value: unknown) => Number(value) === 1 || value === true;
 
 const columns: TableColumn<TripInstallment>[] = [
-  { key: 'label', header: 'Instalment', render: (i) => str(i.label) },
+  { key: 'label', header: 'Instalment', render: (i) => translate(str(i.label)) },
   { key: 'due_date', header: 'Due ~date', render: (i) => formatDate(i.due_date) },
   { key: 'amount', header: 'Amount', align: 'right', render: (i) => formatMoney(i.amount) },
   { key: 'paid', header: 'Paid', align: 'right', hideBelow: 'sm', render: (i) => formatMoney(i.paid) },
@@ -37,8 +37,8 @@ export function TripPaymentPlanCard({ booking, payments, onChangePlan }: { booki
           <ul>
             {receipts.map((r) => (
               <li key={r.id} data-testid="trip-receipt">
-                <span>{[formatDate(r.receipt_date), str(r.mode), str(r.reference)].filter(Boolean).join(' · ')}</span>
-                <span className={isRefund(r.is_refund) ? 'trb-loss' : undefined}>{`${isRefund(r.is_refund) ? '−' : ''}${formatMoney(r.amount)}`}</span>
+                <span>{[formatDate(r.receipt_date), travelLabel(travelPaymentModes, r.mode), str(r.reference)].filter(Boolean).join(' · ')}</span>
+                <span className={isRefund(r.is_refund) ? 'trb-loss k-figure' : 'k-figure'}>{`${isRefund(r.is_refund) ? '−' : ''}${formatMoney(r.amount)}`}</span>
               </li>
             ))}
           </ul>

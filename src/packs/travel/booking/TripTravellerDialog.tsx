@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { translate } from '@/i18n';
 import { Checkbox, Field, FormGrid, Input, Select } from '@/kit';
-import { travelVisaStatuses } from '../travel.constants';
+import { travelTravellerTypes, travelVisaStatuses } from '../travel.constants';
 import { addTripTraveller, updateTripTraveller } from '../travel.service';
 import type { TripBooking, TripChecklistItem, TripTraveller } from '../travel.types';
 import { BookingDialogFrame, useBookingDialogSave } from './bookingDialogs';
@@ -59,7 +59,7 @@ export function TripTravellerDialog({ booking, traveller, onClose }: { booking: 
           <Input value={form.name} onChange={set('name')} autoComplete="off" />
         </Field>
         <Field label="Type">
-          <Select value={form.travellerType} onChange={set('travellerType')} options={[{ value: 'adult', label: 'Adult' }, { value: 'child', label: 'Child' }, { value: 'infant', label: 'Infant' }]} />
+          <Select value={form.travellerType} onChange={set('travellerType')} options={[...travelTravellerTypes]} />
         </Field>
         <Field label="Gender">
           <Select value={form.gender} onChange={set('gender')} options={[{ value: '', label: '—' }, { value: 'male', label: 'Male' }, { value: 'female', label: 'Female' }, { value: 'other', label: 'Other' }]} />

@@ -2,12 +2,11 @@
 // the visa work. Adding opens on a confirmed trip; edit and remove on any.
 import { translate } from '@/i18n';
 import { Badge, Button, Card, DataTable, PersonIcon, SectionHeader, StatusBadge, TrashIcon, formatDate, formatDateTime, useConfirm, type TableColumn, plural } from '@/kit';
-import { travelVisaStatuses } from '../travel.constants';
+import { travelLabel, travelTravellerTypes, travelVisaStatuses } from '../travel.constants';
 import type { TripBooking, TripTraveller } from '../travel.types';
 import { isInternational, passportTooShort, visaDocs } from './travellerModel';
 
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-const capital = (value: string) => value.charAt(0).toUpperCase() + value.slice(1);
 
 export interface TripTravellersCardProps {
   booking: TripBooking;
@@ -37,7 +36,7 @@ export function TripTravellersCard({ booking, manage, busy, onOpen, onRemove }: 
       header: 'Name',
       render: (t) => {
         const count = documents.filter((d) => str(d.traveller_id) !== '' && str(d.traveller_id) === str(t.id)).length;
-        const sub = [capital(str(t.traveller_type) || 'adult'), t.date_of_birth ? formatDate(t.date_of_birth) : '', count > 0 ? plural(count, '{count} document', '{count} documents') : '']
+        const sub = [travelLabel(travelTravellerTypes, str(t.traveller_type) || 'adult'), t.date_of_birth ? formatDate(t.date_of_birth) : '', count > 0 ? plural(count, '{count} document', '{count} documents') : '']
           .filter(Boolean).join(' · ');
         return (
           <span className="trb-cell">

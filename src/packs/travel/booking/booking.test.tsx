@@ -80,6 +80,22 @@ describe('the booking dialog', () => {
     await waitFor(() => expect(closed).toHaveBeenCalledWith(expect.objectContaining({ booking_number: 'TB-0013' })));
     expect(sent[0]).toMatchObject({ quoteId: 7, leadPan: 'ABCDE1234F', isInternational: true });
   });
+
+  it('books departure seats for an enquiry or a past traveller, and shows the refusal that names both', async () => {
+    server.use(http.post('*/api/tr/bookings', () => HttpResponse.json({ success: false, message: 'Choose the enquiry or the traveller.' }, { status: 400 })));
+    withAuth(<TripBookingDialog departure={{ id: 3, title: 'Ladakh bikers', price_per_person: 25000, start_date: '2027-06-01', is_international: 0 }} onClose={vi.fn()} />);
+    expect(await screen.findByRole('dialog', { name: 'Book on Ladakh bikers' })).toBeTruthy();
+    expect(screen.getByText('Enquiry')).toBeTruthy();
+    expect(screen.getByText('or traveller')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm booking' }));
+    expect(await screen.findByText('Choose the enquiry or the traveller.')).toBeTruthy();
+  });
+
+  it('preselects no option when the customer chose one only an earlier version had', () => {
+    expect(tripBookingFormOf({ quote: quote({ accepted_option: 'Premium' }) }).optionName).toBe('');
+    expect(tripBookingFormOf({ quote: quote({ accepted_option: 'Standard' }) }).optionName).toBe('Standard');
+    expect(tripBookingFormOf({ quote: quote() }).optionName).toBe('Deluxe');
+  });
 });
 
 describe('the booking page header', () => {

@@ -2,7 +2,7 @@
 // the agency will charge (package, GST, TCS on an overseas trip) and the body sent. The preview is
 // only shown; the booked amounts are the server's.
 import { parseTravelList } from '../travel.constants';
-import { computeTripOptionTotal } from '../tripPrice';
+import { chosenOption, computeTripOptionTotal } from '../tripPrice';
 import type { GroupDepartureRef, TravelSettings, TripOption, TripQuote } from '../travel.types';
 
 export interface TripBookingForm {
@@ -43,8 +43,9 @@ export function isInternationalBooking({ quote, departure }: BookingSource, form
 export function tripBookingFormOf({ quote, departure, leadId, customerId }: BookingSource): TripBookingForm {
   const options = bookingOptions(quote);
   const names = options.map((o) => str(o.name));
-  const accepted = str(quote?.accepted_option);
-  const optionName = accepted && names.includes(accepted) ? accepted : names[1] ?? names[0] ?? '';
+  const accepted = chosenOption(quote?.accepted_option, options);
+  // a choice made on an earlier version names no option of this one: nothing is taken for it
+  const optionName = accepted ? (accepted.current ? accepted.name : '') : names[1] ?? names[0] ?? '';
   return {
     optionName,
     adults: quote && str(quote.adults) !== '' ? str(quote.adults) : '2',

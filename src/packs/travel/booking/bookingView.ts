@@ -1,5 +1,6 @@
 // What the booking page shows of a booking, apart from drawing it: which header actions it
 // offers, the next instalment, the feedback stars and the figures' hints.
+import { uiLocale } from '@/i18n';
 import { formatDate, formatMoney } from '@/kit';
 import type { TripBooking, TripInstallment } from '../travel.types';
 
@@ -69,6 +70,7 @@ export function balanceHint(booking: TripBooking): BalanceHint {
 export function dayAndMonth(value: unknown): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(value ?? ''));
   if (!m) return '';
-  const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-  return `${Number(m[3])} ${months[Number(m[2]) - 1] ?? ''}`;
+  const day = new Intl.DateTimeFormat(uiLocale(), { day: 'numeric', month: 'short', timeZone: 'UTC' }).format(Date.UTC(2000, Number(m[2]) - 1, Number(m[3])));
+  // one figure: the day and its month never part
+  return day.replace(/ /g, '\u00a0');
 }

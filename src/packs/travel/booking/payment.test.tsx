@@ -61,7 +61,7 @@ describe('the plan figures', () => {
 });
 
 describe('the payment plan card', () => {
-  it('shows refunds in red with a minus and the mode as stored; "Change plan" only with payments on a confirmed trip', () => {
+  it('shows refunds in red with a minus and the mode by its label; "Change plan" only with payments on a confirmed trip', () => {
     const booking = plan([[5000, 5000]], {
       receipts: [
         { id: 1, receipt_date: '2026-01-05', mode: 'upi', reference: 'UTR 1', amount: 20000, is_refund: 0 },
@@ -69,9 +69,10 @@ describe('the payment plan card', () => {
       ],
     });
     const { rerender } = render(<TripPaymentPlanCard booking={booking} payments onChangePlan={() => {}} />);
-    expect(screen.getByText('−₹5,000').className).toBe('trb-loss');
-    expect(screen.getByText('−₹5,000').previousElementSibling?.textContent).toBe(`${formatDate('2026-01-09')} · bank_transfer`);
-    expect(screen.getByText('₹20,000').className).toBe('');
+    expect(screen.getByText('−₹5,000')).toHaveClass('trb-loss', 'k-figure');
+    expect(screen.getByText('−₹5,000').previousElementSibling?.textContent).toBe(`${formatDate('2026-01-09')} · NEFT / RTGS / IMPS`);
+    expect(screen.getByText('₹20,000')).not.toHaveClass('trb-loss');
+    expect(screen.getByText('₹20,000')).toHaveClass('k-figure');
     expect(screen.getByRole('button', { name: 'Change plan' })).toBeTruthy();
     for (const [status, payments] of [['completed', true], ['cancelled', true], ['confirmed', false]] as const) {
       rerender(<TripPaymentPlanCard booking={{ ...booking, status }} payments={payments} onChangePlan={() => {}} />);

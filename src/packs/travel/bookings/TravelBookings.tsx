@@ -10,7 +10,7 @@ import {
   buildWhatsAppLink, firstPageOnChange, formatDate, formatDateTime, formatMoney, formatMoneyShort, formatNumber, useDebounce, type TableColumn,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
-import { supplierConfirmationStatuses, travelVisaStatuses, travellerCountLabel, tripBookingStatuses, parseTravelList } from '../travel.constants';
+import { supplierConfirmationStatuses, travelLabel, travelSupplierTypes, travelVisaStatuses, travellerCountLabel, tripBookingStatuses, parseTravelList } from '../travel.constants';
 import { getTravelSummary, listTravelOccasions, listTravelVisas, listTripBookings, listTripConfirmations } from '../travel.service';
 import type { TripBooking, TripChecklistItem } from '../travel.types';
 import { BOOKING_TABS, bookingBalance, bookingQuery, confirmationTight, isBookingTab, isOwed, visaTight, wishText, type BookingTab, type Row } from './bookingList';
@@ -20,7 +20,6 @@ const TripBookingDialog = lazy(() => import('../booking/TripBookingDialog').then
 const TravelTaxSettingsDialog = lazy(() => import('./TravelTaxSettingsDialog').then((m) => ({ default: m.TravelTaxSettingsDialog })));
 
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-const capital = (value: string) => value.charAt(0).toUpperCase() + value.slice(1);
 
 const BOOKINGS_PER_PAGE = 25;
 
@@ -146,7 +145,7 @@ export default function TravelBookings() {
       render: (c) => (
         <div className="trl-cell">
           <strong>{str(c.supplier_name)}</strong>
-          <span className="trl-muted">{[capital(str(c.supplier_type)), str(c.service)].filter(Boolean).join(' · ')}</span>
+          <span className="trl-muted">{[travelLabel(travelSupplierTypes, c.supplier_type), str(c.service)].filter(Boolean).join(' · ')}</span>
         </div>
       ),
     },

@@ -1,7 +1,7 @@
 // The group departure's tables and rules: its statuses and the waitlist's, how full the seat bar
 // is, who is still waiting, the booked value, the dialog's form and the seat offer sent on
 // WhatsApp (English, as every text the agency sends).
-import { formatDate, plainSpaces, type StatusToneRow } from '@/kit';
+import { formatDate, plainSpaces, type StatusToneRow, sentDate } from '@/kit';
 import type { GroupDeparture, WaitlistEntry } from '../travel.types';
 
 export const departureStatuses: readonly StatusToneRow[] = [
@@ -54,7 +54,7 @@ export const bookedValue = (departure: Pick<GroupDeparture, 'bookings'>) =>
 /** The offer of the seats that opened up, to one on the waitlist. */
 export function buildSeatOfferMessage({ departure, entry, business }: { departure: GroupDeparture; entry: WaitlistEntry; business?: string | null }) {
   const left = n(departure.seats_left);
-  return plainSpaces(`Hello ${str(entry.name)}, good news — ${left} seat${left === 1 ? '' : 's'} opened up on ${str(departure.title)} (${formatDate(departure.start_date)}). Shall I block ${str(entry.pax)} for you? — ${str(business)}`);
+  return plainSpaces(`Hello ${str(entry.name)}, good news — ${left} seat${left === 1 ? '' : 's'} opened up on ${str(departure.title)} (${sentDate(departure.start_date)}). Shall I block ${str(entry.pax)} for you? — ${str(business)}`);
 }
 
 export interface DepartureForm {

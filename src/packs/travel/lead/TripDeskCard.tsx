@@ -31,11 +31,11 @@ function ResponseClock({ response }: { response: DeskResponseClock }) {
         <TimerIcon size={14} aria-hidden="true" />
         {response.respondedAt ? (
           <span>
-            {translate('First response in')} <strong>{strip.minutes}</strong> {translate('(target')} {strip.target})
+            {translate('First response in')} <strong>{translate(strip.minutes)}</strong> {translate('(target')} {translate(strip.target)})
           </span>
         ) : (
           <span>
-            {translate('Waiting')} <strong>{strip.minutes}</strong> {translate('for a first reply — target')} {strip.target}
+            {translate('Waiting')} <strong>{translate(strip.minutes)}</strong> {translate('for a first reply — target')} {translate(strip.target)}
           </span>
         )}
       </span>
@@ -96,7 +96,7 @@ export default function TripDeskCard({ lead, onChanged }: LeadDeskCardProps) {
           {readiness.checks.map((check) => (
             <li key={check.key} className={check.ok ? 'trd-ready__ok' : 'trd-ready__no'}>
               {check.ok ? <CheckIcon size={14} aria-hidden="true" /> : <span className="trd-ready__dot" aria-hidden="true" />}
-              <span>{check.key}</span>
+              <span>{translate(check.key)}</span>
             </li>
           ))}
         </ul>

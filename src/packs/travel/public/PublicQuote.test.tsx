@@ -17,7 +17,13 @@ const view = (change: { quote?: object; version?: object } = {}): PublicTripQuot
 });
 
 let answer: PublicTripQuoteView = view();
-const server = setupServer(http.get('*/api/public/travel/quote/:token', () => HttpResponse.json({ data: answer })));
+const server = setupServer(
+  http.get('*/api/public/travel/quote/:token', () => HttpResponse.json({ data: answer })),
+  http.post('*/api/public/travel/quote/:token/accept', async ({ request }) => {
+    const { option } = (await request.json()) as { option: string };
+    return HttpResponse.json({ data: view({ quote: { acceptedOption: option } }) });
+  }),
+);
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 
@@ -44,6 +50,22 @@ describe('PublicQuoteView', () => {
     for (const card of screen.getAllByRole('button')) expect(card).toBeDisabled();
     expect(screen.getByText('You chose Deluxe. Sunrise Travels will call you to confirm and take the advance.')).toBeInTheDocument();
     expect(screen.queryByLabelText('Note for the agency')).toBeNull();
+  });
+
+  it('tells a choice made on an earlier version apart, marking no card, and brings the new confirmation into view', async () => {
+    const scrolled = vi.fn();
+    Element.prototype.scrollIntoView = scrolled;
+    answer = view({ quote: { acceptedOption: 'Premium' } });
+    render(<PublicQuoteView token="t" />);
+    expect(await screen.findByText('You chose Premium on an earlier version of this plan. Choose again from the options below.')).toBeInTheDocument();
+    for (const name of [/^Standard/, /^Deluxe/]) expect(screen.getByRole('button', { name })).toHaveAttribute('aria-pressed', 'false');
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: /^Deluxe/ }));
+    await user.click(screen.getByRole('button', { name: 'I want this option' }));
+    const confirmation = await screen.findByText('You chose Deluxe. Sunrise Travels will call you to confirm and take the advance.');
+    expect(scrolled).toHaveBeenCalled();
+    expect(scrolled.mock.contexts.at(-1)).toBe(confirmation.closest('p'));
+    expect(screen.getByRole('button', { name: /^Deluxe/ })).toHaveAttribute('aria-pressed', 'true');
   });
 
   it('says lapsed prices have expired, without their date', async () => {

@@ -1,11 +1,11 @@
 // The trip plan a customer opens from the agency's link, without signing in: the day-wise plan
 // and the priced options of the version the server serves; the customer picks one and sends it
 // with a note. Drawn by the light link entry, without the router, the session or the frame.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BedDouble, CalendarDays, Check, CircleCheck, MapPin, Users } from 'lucide-react';
 import { translate } from '@/i18n/lookup';
 import type { LinkPageProps } from '@/shell/registry';
-import { computeTripOptionTotal } from '../tripPrice';
+import { chosenOption, computeTripOptionTotal } from '../tripPrice';
 import { acceptPublicTripQuote, getPublicTripQuote } from '../travel.public';
 import type { PublicTripQuoteView } from '../travel.types';
 import { PublicTravelFooter, PublicTravelLoading, PublicTravelUnavailable } from './publicPageStates';
@@ -20,6 +20,7 @@ type Loaded = { token: string; data?: PublicTripQuoteView; failed?: boolean };
 // i18n-built: {children} children
 // i18n-built: Prepared for {name}
 // i18n-built: You chose {option}. {business} will call you to confirm and take the advance.
+// i18n-built: You chose {option} on an earlier version of this plan. Choose again from the options below.
 // i18n-built: Day {n}
 // i18n-built: Prices valid till {date}
 // i18n-built: Call {business}
@@ -29,6 +30,8 @@ export function PublicQuoteView({ token }: { token: string }) {
   const [note, setNote] = useState('');
   const [sending, setSending] = useState(false);
   const [actionError, setActionError] = useState('');
+  const [sent, setSent] = useState(0);
+  const confirmation = useRef<HTMLParagraphElement>(null);
 
   useEffect(() => {
     let live = true;
@@ -37,7 +40,8 @@ export function PublicQuoteView({ token }: { token: string }) {
         if (!live) return;
         if (!data || typeof data !== 'object') return setLoaded({ token, failed: true });
         setLoaded({ token, data });
-        setChosen(text(data.quote?.acceptedOption));
+        const accepted = chosenOption(data.quote?.acceptedOption, Array.isArray(data.version?.options) ? data.version.options : []);
+        setChosen(accepted?.current ? accepted.name : '');
       },
       () => live && setLoaded({ token, failed: true }),
     );
@@ -45,6 +49,11 @@ export function PublicQuoteView({ token }: { token: string }) {
       live = false;
     };
   }, [token]);
+
+  // the answer shows at the top of the page, far above the button on a phone
+  useEffect(() => {
+    if (sent) confirmation.current?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+  }, [sent]);
 
   if (loaded.failed && loaded.token === token) return <PublicTravelUnavailable title="This trip plan is not available" />;
   if (!loaded.data || loaded.token !== token) return <PublicTravelLoading />;
@@ -54,10 +63,10 @@ export function PublicQuoteView({ token }: { token: string }) {
   const quote = view.quote ?? {};
   const version = view.version ?? {};
   const { adults, children } = partyOf(view);
-  const accepted = text(quote.acceptedOption);
   const closed = isClosed(view);
   const days = Array.isArray(version.itinerary) ? version.itinerary : [];
   const options = Array.isArray(version.options) ? version.options : [];
+  const accepted = chosenOption(quote.acceptedOption, options);
   const included = listItems(version.inclusions);
   const excluded = listItems(version.exclusions);
   const name = text(business.name);
@@ -71,7 +80,10 @@ export function PublicQuoteView({ token }: { token: string }) {
     setActionError('');
     try {
       const answer = await acceptPublicTripQuote(token, chosen, note);
-      if (answer && typeof answer === 'object') setLoaded({ token, data: answer });
+      if (answer && typeof answer === 'object') {
+        setLoaded({ token, data: answer });
+        setSent((n) => n + 1);
+      }
     } catch (failure) {
       setActionError(failure instanceof Error && failure.message ? translate(failure.message) : translate('Not found'));
     } finally {
@@ -112,9 +124,11 @@ export function PublicQuoteView({ token }: { token: string }) {
 
       <div className="tpq-body">
         {accepted && (
-          <p className="tpq-chosen" role="status">
+          <p ref={confirmation} className={accepted.current ? 'tpq-chosen' : 'tpq-chosen tpq-chosen--earlier'} role="status">
             <CircleCheck size={20} aria-hidden="true" />
-            {translate('You chose {option}. {business} will call you to confirm and take the advance.', { option: accepted, business: name })}
+            {accepted.current
+              ? translate('You chose {option}. {business} will call you to confirm and take the advance.', { option: accepted.name, business: name })
+              : translate('You chose {option} on an earlier version of this plan. Choose again from the options below.', { option: accepted.name })}
           </p>
         )}
 
@@ -175,7 +189,7 @@ export function PublicQuoteView({ token }: { token: string }) {
               />
               {actionError && <p className="tpq-error" role="alert">{actionError}</p>}
               <button type="button" className="tpq-button" disabled={sending} onClick={() => void send()}>
-                {sending ? translate('Sending…') : accepted ? translate('Change my choice') : translate('I want this option')}
+                {sending ? translate('Sending…') : accepted?.current ? translate('Change my choice') : translate('I want this option')}
               </button>
             </div>
           )}

@@ -187,7 +187,7 @@ export function PublicTripView({ token }: { token: string }) {
                 return (
                   <li key={at}>
                     <div>
-                      <p className="tpt-strong">{text(i.label)}</p>
+                      <p className="tpt-strong">{translate(text(i.label))}</p>
                       <p className="tpt-small">{dayText(i.dueDate)}</p>
                     </div>
                     <div className="tpt-right">

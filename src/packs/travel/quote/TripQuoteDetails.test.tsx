@@ -82,6 +82,22 @@ describe('the trip quote page', () => {
     expect((await screen.findByText(/“Sea view please”/)).textContent).toMatch(/— make the booking and take the advance\.$/);
   });
 
+  it.each([
+    ['on the current version', 'Standard', 'Standard'],
+    ['only on an earlier version', 'Premium', ''],
+  ])('holds to a choice made %s: the page says so and "Book it" preselects only a current option', async (_case, chosen, preselected) => {
+    open(goa({ status: 'sent', accepted_option: chosen, accepted_at: '2026-12-28T09:00:00Z' }), ['tr_quotes.manage', 'tr_bookings.manage']);
+    await screen.findByText('Plan · v2');
+    const current = chosen === 'Standard';
+    expect(screen.queryAllByText(`Customer chose ${chosen}`).length > 0).toBe(current);
+    expect(screen.queryAllByText(`Customer chose ${chosen} on an earlier version`).length > 0).toBe(!current);
+    expect(screen.queryByText(/make the booking and take the advance/) !== null).toBe(current);
+    expect(screen.queryByText('Chosen') !== null).toBe(current);
+    await userEvent.click(screen.getByRole('button', { name: 'Book it' }));
+    const option = (await screen.findByLabelText('Option chosen')) as HTMLSelectElement;
+    expect(option.value).toBe(preselected);
+  });
+
   it('is read-only once booked, apart from printing and its booking', async () => {
     open(goa({ status: 'won', booking_id: 40, accepted_option: 'Standard' }), ['tr_quotes.manage', 'tr_bookings.manage']);
     expect((await screen.findByRole('link', { name: 'Open booking' })).getAttribute('href')).toBe('/trips/40');

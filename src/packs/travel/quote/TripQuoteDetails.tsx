@@ -7,13 +7,14 @@ import { apiErrorMessage, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
-  Alert, Button, Card, DataTable, DetailList, ErrorAlert, MessageCircleIcon, PageHeader, PageLoader, PencilIcon, PlusIcon, PrintIcon, SectionHeader,
+  Alert, Badge, Button, Card, DataTable, DetailList, ErrorAlert, MessageCircleIcon, PageHeader, PageLoader, PencilIcon, PlusIcon, PrintIcon, SectionHeader,
   ShareLinkButtons, StatusBadge, buildWhatsAppLink, formatDate, formatDateTime, formatMoney, formatNumber,
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
-import { buildTripQuoteMessage, computeTripOptionTotal, formatTravellerCount, parseTravelList, tripQuoteStatuses } from '../travel.constants';
+import { buildTripQuoteMessage, computeTripOptionTotal, parseTravelList, travellerCountLabel, tripQuoteStatuses } from '../travel.constants';
 import { getTripQuote, markTripQuoteVersionSent, shareTripQuote } from '../travel.service';
 import type { ItineraryDay, TripBooking, TripOption, TripQuote, TripQuoteVersion } from '../travel.types';
+import { chosenOption } from '../tripPrice';
 import { TripQuoteBadges } from './TripQuoteBadges';
 import './quote.css';
 
@@ -33,6 +34,7 @@ const str = (value: unknown) => (value === null || value === undefined ? '' : St
 // i18n-built: Sent {date}
 // i18n-built: rates held till {date}
 // i18n-built: Customer chose {option}
+// i18n-built: Customer chose {option} on an earlier version
 // i18n-built: v{n}
 // i18n-built: Print v{n}
 export default function TripQuoteDetails() {
@@ -54,6 +56,8 @@ export default function TripQuoteDetails() {
   const isOpen = quote.status === 'draft' || quote.status === 'sent';
   const phone = str(quote.lead_mobile) || str(quote.customer_mobile);
   const party = (o: TripOption) => computeTripOptionTotal(o, quote.adults, quote.children);
+  const options = current ? parseTravelList<TripOption>(current.options) : [];
+  const chosen = chosenOption(quote.accepted_option, options);
 
   const closed = (saved?: TripQuote) => {
     setOpened(null);
@@ -81,7 +85,7 @@ export default function TripQuoteDetails() {
   const sub = [
     str(quote.quote_number),
     who,
-    formatTravellerCount(quote),
+    travellerCountLabel(quote),
     quote.start_date ? formatDate(quote.start_date) : '',
     Number(quote.is_international) === 1 ? translate('International') : '',
   ].filter(Boolean).join(' · ');
@@ -95,7 +99,7 @@ export default function TripQuoteDetails() {
           <>
             <StatusBadge status={str(quote.status)} tones={tripQuoteStatuses} />
             <span className="trq-muted">{sub}</span>
-            <TripQuoteBadges quote={quote} />
+            <TripQuoteBadges quote={quote} options={options} />
           </>
         }
         actions={
@@ -125,11 +129,15 @@ export default function TripQuoteDetails() {
           {str(quote.lost_reason)}
         </Alert>
       )}
-      {quote.accepted_option && isOpen && (
-        <Alert tone="success" title={translate('Customer chose {option}', { option: str(quote.accepted_option) })}>
+      {chosen && isOpen && (chosen.current ? (
+        <Alert tone="success" title={translate('Customer chose {option}', { option: chosen.name })}>
           {`${formatDateTime(quote.accepted_at)}${quote.accepted_note ? ` · “${str(quote.accepted_note)}”` : ''} — ${translate('make the booking and take the advance.')}`}
         </Alert>
-      )}
+      ) : (
+        <Alert tone="warning" title={translate('Customer chose {option} on an earlier version', { option: chosen.name })}>
+          {`${formatDateTime(quote.accepted_at)}${quote.accepted_note ? ` · “${str(quote.accepted_note)}”` : ''} — ${translate('ask which option of this version they want before booking.')}`}
+        </Alert>
+      ))}
       {!current && (
         <Alert tone="warning" title="No itinerary yet">
           Add the day-wise plan and 2–3 hotel options — a quote within the hour wins most trips.
@@ -181,9 +189,17 @@ export default function TripQuoteDetails() {
                 ))}
               </ol>
               <div className="trq-plan-options">
-                {parseTravelList<TripOption>(current.options).map((o, i) => (
-                  <div key={i} className="trq-plan-option">
-                    <strong>{str(o.name)}</strong>
+                {options.map((o, i) => (
+                  <div key={i} className={chosen?.current && str(o.name) === chosen.name ? 'trq-plan-option trq-plan-option--chosen' : 'trq-plan-option'}>
+                    <strong>
+                      {str(o.name)}
+                      {chosen?.current && str(o.name) === chosen.name && (
+                        <>
+                          {' '}
+                          <Badge tone="success">{translate('Chosen')}</Badge>
+                        </>
+                      )}
+                    </strong>
                     <span className="trq-muted">{str(o.hotels)}</span>
                     <span className="trq-plan-option__price">{formatMoney(party(o))}</span>
                     <span className="trq-muted">

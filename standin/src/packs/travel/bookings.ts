@@ -8,7 +8,7 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, publicLink, readJson } from '../../http.ts';
 import { asc, figure, holds, is, pageOf, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { billOf, inRupees, payments, recordBill, takeMoney } from '../../sales/index.ts';
-import { leads } from '../../leads/index.ts';
+import { leads, markResponded } from '../../leads/index.ts';
 import { customerFromLead, customerName, customers, fileAnswer } from '../../customers/index.ts';
 import { contentType, text, typedText, UNSHOWABLE } from '../../values.ts';
 import { daysBetween, indiaDayOf } from '../../calendar.ts';
@@ -239,7 +239,8 @@ export function createBooking(ws: WorkspaceStore, body: Body) {
     ws.use(leads).update(lead.id, { customer_id: made.id, status: 'won', converted_at: made.created_at });
     customerId = made.id;
   }
-  if (!customerId) throw badRequest('Choose the traveller.');
+  // a departure's seats go to a past traveller or an enquiry, and the dialog offers both
+  if (!customerId) throw badRequest(departure ? 'Choose the enquiry or the traveller.' : 'Choose the traveller.');
   ws.use(customers).require(customerId);
 
   const destination = text(departure?.destination) || text(quote?.destination) || typedText(body.destination, 160, 'destination');
@@ -317,6 +318,8 @@ export function createBooking(ws: WorkspaceStore, body: Body) {
   if (departure && leadId) {
     for (const w of activeWaitlist(ws.use(departureWaitlist).select({ departure_id: departure.id, lead_id: leadId }))) ws.use(departureWaitlist).update(w.id, { status: 'booked' });
   }
+  // a booked trip has had its answer, whatever the desk log says
+  if (leadId) markResponded(ws, leadId);
   if (quote) ws.use(tripQuotes).update(quote.id, { status: 'won', booking_id: booking.id, accepted_option: option ? text(option.name) : quote.accepted_option ?? null });
   return booking;
 }

@@ -45,12 +45,23 @@ describe('group departures', () => {
     expect((await call('POST', '/bookings', sales, { departureId: d.id, customerId: made.json.data.customer_id, adults: '1' })).json.message).toBe('Seats left on this departure: 0.');
   });
 
+  it('books seats for a past traveller without an enquiry, and names both fields when neither is given', async () => {
+    const d = (await call('POST', '/departures', owner, { title: 'Hampi Heritage', destination: 'Hampi', startDate: '2099-02-01', endDate: '2099-02-04', seatsTotal: '10', pricePerPerson: '12000', isInternational: false })).json.data;
+    const none = await call('POST', '/bookings', sales, { departureId: d.id, adults: '2', children: '0' });
+    expect(none.status).toBe(400);
+    expect(none.json.message).toBe('Choose the enquiry or the traveller.');
+    const customer = (await s.call('GET', '/api/customers', { token: owner })).json.data.rows[0];
+    const made = await call('POST', '/bookings', sales, { departureId: d.id, customerId: String(customer.id), adults: '2', children: '0' });
+    expect(made.status).toBe(201);
+    expect(made.json.data).toMatchObject({ departure_id: d.id, customer_id: customer.id, lead_id: null, package_amount: 24000 });
+  });
+
   it('keeps a closed departure shut, and never lets the seats drop below those booked', async () => {
     const made = await call('POST', '/departures', owner, { title: 'Ladakh Bikers', destination: 'Leh', startDate: '2099-06-01', endDate: '', seatsTotal: '4', pricePerPerson: '25000', isInternational: false });
     expect(made.status).toBe(201);
     expect(made.json.data).toMatchObject({ status: 'open', end_date: null, seats_left: 4, waiting: 0, bookings: [], waitlist: [] });
     const id = made.json.data.id;
-    expect((await call('POST', '/bookings', owner, { departureId: id, adults: '1' })).json.message).toBe('Choose the traveller.');
+    expect((await call('POST', '/bookings', owner, { departureId: id, adults: '1' })).json.message).toBe('Choose the enquiry or the traveller.');
 
     const form = { title: 'Ladakh Bikers', destination: 'Leh', startDate: '2099-06-01', seatsTotal: '4', status: 'closed' };
     expect((await call('PUT', `/departures/${id}`, owner, form)).json.data.status).toBe('closed');

@@ -6,7 +6,7 @@ import type { StandinModule } from '../../module.ts';
 import type { Context } from 'hono';
 import { badRequest, conflict, publicLink, readJson } from '../../http.ts';
 import { desc, is, isCalendarDay, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
-import { leads } from '../../leads/index.ts';
+import { leads, markResponded } from '../../leads/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import { text, typedText } from '../../values.ts';
 import { addDays, leadAgentOf, num, settingsOf, travelAgents, travelToday, tripQuotes, tripQuoteVersions, QUOTE_STATUSES } from './records.ts';
@@ -231,6 +231,7 @@ const openQuote = (q: StoredRecord) => {
 
 /** The quote as sent: its status `sent`, the time of the first sending kept. */
 function markSent(ws: WorkspaceStore, q: StoredRecord) {
+  markResponded(ws, q.lead_id);
   return ws.use(tripQuotes).update(q.id, { status: 'sent', sent_at: q.sent_at ?? new Date().toISOString() })!;
 }
 

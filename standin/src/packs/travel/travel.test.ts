@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { testStandin, type TestStandin } from '../../testing.ts';
+import { leads } from '../../leads/index.ts';
 import { tripQuotes } from './records.ts';
 
 let s: TestStandin;
@@ -150,5 +151,36 @@ describe('the public trip quote', () => {
     const tokens = s.workspace(tenant).use(tripQuotes).all().map((q) => String(q.public_token));
     expect(new Set(tokens).size).toBe(tokens.length);
     for (const t of tokens) expect(t).toMatch(/^[\w-]{32}$/);
+  });
+});
+
+describe('the first-reply clock of a travel enquiry', () => {
+  const waitingLead = (first: string) => s.workspace(tenant).use(leads).insert({ first_name: first, mobile: '9876500011', status: 'new', source: 'website' });
+  const clock = async (id: number) => (await s.call('GET', `/api/desk/leads/${id}`, { token: owner })).json.data.response;
+
+  it.each([
+    ['a quote sent from the app', async (quoteId: number) => {
+      const version = (await call('POST', `/quotes/${quoteId}/versions`, owner, plan)).json.data.versionRows[0];
+      expect((await call('POST', `/versions/${version.id}/send`, owner)).status).toBe(200);
+    }],
+    ['a quote link shared', async (quoteId: number) => {
+      await call('POST', `/quotes/${quoteId}/versions`, owner, plan);
+      expect((await call('POST', `/quotes/${quoteId}/share`, owner)).status).toBe(200);
+    }],
+    ['the trip booked', async (quoteId: number) => {
+      await call('POST', `/quotes/${quoteId}/versions`, owner, plan);
+      expect((await call('POST', '/bookings', owner, { quoteId, optionName: 'Standard', adults: '2', children: '0', startDate: '2099-03-01' })).status).toBe(201);
+    }],
+  ])('stops at %s, and stays stopped', async (_case, answer) => {
+    const lead = waitingLead('Meera');
+    expect((await clock(lead.id)).respondedAt).toBeNull();
+    const quote = (await call('POST', '/quotes', owner, { leadId: String(lead.id), destination: 'Coorg', adults: '2', children: '0' })).json.data;
+    // a quote only made is no reply yet
+    expect((await clock(lead.id)).respondedAt).toBeNull();
+    await answer(quote.id);
+    const stopped = await clock(lead.id);
+    expect(stopped.respondedAt).toBeTruthy();
+    await call('POST', `/quotes/${quote.id}/lost`, owner, { reason: 'Went elsewhere' });
+    expect((await clock(lead.id)).respondedAt).toBe(stopped.respondedAt);
   });
 });

@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { MemoryRouter } from 'react-router';
-import { formatDate } from '@/kit';
 import { AuthContext, type AuthValue } from '@/shell/auth';
 import RepeatOrders, { mayMessage, reorderMessage } from './RepeatOrders';
 
@@ -32,7 +31,7 @@ describe('repeat orders', () => {
     expect(reorderMessage(row, 'Shree Pumps').split('\n')).toEqual([
       'Hello Deccan Water Works,',
       '',
-      `It has been a while since your last order of Pump spares (${formatDate('2026-11-12')}). Shall we plan the next lot? We can hold this month's rates and dispatch quickly.`,
+      `It has been a while since your last order of Pump spares (12 Nov 2026). Shall we plan the next lot? We can hold this month's rates and dispatch quickly.`,
       '',
       'Shree Pumps',
     ]);

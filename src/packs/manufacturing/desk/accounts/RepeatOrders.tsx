@@ -21,6 +21,7 @@ import {
   safeText,
   type TabItem,
   type TableColumn,
+  sentDate
 } from '@/kit';
 import { useAuth } from '@/shell/auth';
 import { MF_PAGE_SIZE, listReorderAccounts } from '../manufacturing.service';
@@ -43,7 +44,7 @@ export function reorderMessage(row: AccountRow, business: string): string {
   return [
     `Hello ${safeText(row.customer_name)},`,
     '',
-    `It has been a while since your last order${products} (${formatDate(row.last_order_on)}). Shall we plan the next lot? We can hold this month's rates and dispatch quickly.`,
+    `It has been a while since your last order${products} (${sentDate(row.last_order_on)}). Shall we plan the next lot? We can hold this month's rates and dispatch quickly.`,
     '',
     business,
   ].join('\n');

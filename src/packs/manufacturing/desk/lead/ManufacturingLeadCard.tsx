@@ -22,7 +22,7 @@ import {
   manufacturingSampleStatuses,
   rfqStatuses,
 } from '../mf.constants';
-import { enquiryView, leadGreeting, responseClock, rfqDefaults, type LeadDesk } from './cardModel';
+import { dealerEnquiry, enquiryView, leadGreeting, responseClock, rfqDefaults, type LeadDesk } from './cardModel';
 import '../manufacturing.css';
 
 const LogContactDialog = lazy(() => import('@/leads/desk').then((m) => ({ default: m.LogContactDialog })));
@@ -75,7 +75,7 @@ export default function ManufacturingLeadCard({ lead, onChanged }: LeadDeskCardP
     afterSave(saved);
     const mobile = safeText(saved?.dealer_mobile);
     if (!saved || !mobile) return;
-    const link = buildWhatsAppLink(mobile, buildDealerForwardMessage(view, business));
+    const link = buildWhatsAppLink(mobile, buildDealerForwardMessage(dealerEnquiry(view), business));
     // The tab opens empty and loses its handle back before it goes to WhatsApp; when the browser
     // blocks it (the save took a while), the card shows the link to tap.
     const tab = window.open('', '_blank');

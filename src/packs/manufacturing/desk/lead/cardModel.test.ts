@@ -1,7 +1,16 @@
-import { computeEnquiryQuality } from '../mf.constants';
-import { leadGreeting, responseClock, rfqDefaults } from './cardModel';
+import { buildDealerForwardMessage, computeEnquiryQuality } from '../mf.constants';
+import { dealerEnquiry, enquiryView, leadGreeting, responseClock, rfqDefaults } from './cardModel';
 
 describe('the sales desk card', () => {
+  it.each([
+    ['a person of a company', { first_name: 'Farhan', last_name: 'Qureshi', company_name: 'Malwa Agro Foods' }, 'Farhan Qureshi (Malwa Agro Foods)'],
+    ['a person alone', { first_name: 'Farhan', last_name: 'Qureshi' }, 'Farhan Qureshi'],
+    ['a company alone', { company_name: 'Malwa Agro Foods' }, 'Malwa Agro Foods'],
+  ])('names %s in the dealer text as the person, then the company', (_what, lead, line) => {
+    const view = enquiryView({ id: 1, mobile: '9876543210', ...lead }, {});
+    expect(buildDealerForwardMessage(dealerEnquiry(view), 'Acme').split('\n')[2]).toBe(line);
+  });
+
   it.each([
     ['500 pcs', '500'],
     ['1,000 kg', '1000'],

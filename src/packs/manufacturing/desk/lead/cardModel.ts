@@ -23,12 +23,19 @@ export function enquiryView(lead: Record<string, unknown>, answers: Record<strin
     name: str(lead.company_name) || person,
     company_name: str(lead.company_name) || null,
     first_name: str(lead.first_name) || null,
+    last_name: str(lead.last_name) || null,
     mobile: str(lead.mobile),
     product_interest: str(answers.product_interest),
     quantity: str(answers.quantity),
     city: str(answers.city),
     state: str(answers.state),
   };
+}
+
+/** The enquiry as the dealer's WhatsApp text names it: the person, then the company. */
+export function dealerEnquiry(view: ReturnType<typeof enquiryView>) {
+  const person = [view.first_name, view.last_name].filter(Boolean).join(' ');
+  return person ? { ...view, name: person } : { ...view, company_name: null };
 }
 
 /** The WhatsApp text of the card's quick message (English on purpose). */
