@@ -54,9 +54,13 @@ describe("the modules' own write routes", () => {
     const failures: string[] = [];
     // A trigger notes each spoilt write as it happens: scanning every record after each of the
     // thousands of calls took most of this test's time.
-    s.db.exec(`CREATE TEMP TABLE spoilt_writes (n INTEGER);
-      CREATE TEMP TRIGGER spoilt_insert AFTER INSERT ON records WHEN NEW.data LIKE '%[object Object]%' BEGIN INSERT INTO spoilt_writes VALUES (1); END;
-      CREATE TEMP TRIGGER spoilt_update AFTER UPDATE ON records WHEN NEW.data LIKE '%[object Object]%' BEGIN INSERT INTO spoilt_writes VALUES (1); END;`);
+    // Each collection keeps its records in a table of its own, so each table gets the two triggers.
+    const tables = (s.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'records\\_\\_%' ESCAPE '\\'").all() as Array<{ name: string }>).map((t) => t.name);
+    s.db.exec('CREATE TEMP TABLE spoilt_writes (n INTEGER);');
+    for (const table of tables) {
+      s.db.exec(`CREATE TEMP TRIGGER "spoilt_insert_${table}" AFTER INSERT ON main."${table}" WHEN NEW.data LIKE '%[object Object]%' BEGIN INSERT INTO spoilt_writes VALUES (1); END;
+        CREATE TEMP TRIGGER "spoilt_update_${table}" AFTER UPDATE ON main."${table}" WHEN NEW.data LIKE '%[object Object]%' BEGIN INSERT INTO spoilt_writes VALUES (1); END;`);
+    }
     const spoilt = () => (s.db.prepare('SELECT count(*) AS n FROM spoilt_writes').get() as { n: number }).n;
     for (const route of ownWrites()) {
       for (const key of singleKeys(route)) {
