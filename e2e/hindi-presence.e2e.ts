@@ -63,7 +63,11 @@ describe('the web presence in Hindi', () => {
 
   it.concurrent('gives the links a finger taps 44 px on a phone', async () => {
     const page = await newPage({ as: 'owner@demo.test', width: 390 });
-    const height = async (link: ReturnType<Page['locator']>) => (await link.boundingBox())?.height ?? 0;
+    // waits for the link to be drawn: its box is measured once it shows
+    const height = async (link: ReturnType<Page['locator']>) => {
+      await link.waitFor();
+      return (await link.boundingBox())?.height ?? 0;
+    };
     try {
       await page.goto('/website');
       expect(await height(page.locator('a.ws-bar__address').first())).toBeGreaterThanOrEqual(43.5);

@@ -7,7 +7,7 @@ import { apiToken, baseUrl, newPage, ownerApi, watchErrors } from './support';
 /** Every word the workspace's own records hold: names, numbers, notes, addresses. */
 async function dataWords(): Promise<Set<string>> {
   const words = new Set<string>();
-  for (const path of ['/quotations?limit=100', '/orders?limit=100', '/payments?limit=100', '/customers?limit=100', '/products?limit=100', '/auth/me', '/settings']) {
+  for (const path of ['/quotations?limit=100', '/orders?limit=100', '/payments?limit=100', '/customers?limit=100', '/products?limit=100', '/site/shop/orders?limit=100', '/auth/me', '/settings']) {
     takeDataWords(words, await ownerApi(path));
   }
   // Notifications are the server's sentences, to be translated; only the names inside them

@@ -166,7 +166,7 @@ describe('the RFQ desk', () => {
     const url = new URL(tab.url());
     expect(url.origin + url.pathname).toBe('https://wa.me/919825012001');
     expect(url.searchParams.get('text')).toBe(
-      'New enquiry for your area from Shree Pumps & Valves:\n\nKutch Salt Refinery (Kutch Salt Refinery)\nMobile: 9879011004\nNeeds: Gate valve 4" PN16 × 40 pcs\nCity: Gandhidham\n\nPlease call today and update us on the result.',
+      'New enquiry for your area from Shree Pumps & Valves:\n\nAmit Trivedi (Kutch Salt Refinery)\nMobile: 9879011004\nNeeds: Gate valve 4" PN16 × 40 pcs\nCity: Gandhidham\n\nPlease call today and update us on the result.',
     );
     await tab.close();
     await card.getByRole('link', { name: 'Saurashtra Pumps Distributors' }).waitFor();
