@@ -49,25 +49,31 @@ const TOUR_SAC = '998552';
 /**
  * The booking's bill on the customer's account and in the tax files, registered in the booking's
  * own write: the package at its GST rate (from the settings when booked), the TCS of an overseas
- * trip on top, cancelled with the booking. Registered again, it keeps its day and its rate.
+ * trip on top. A cancelled booking bills what it kept, its receipts less refunds, as cancellation
+ * charges at the package's rate (cancelled when it kept nothing); a refund bills it again.
+ * Registered again, it keeps its day and its rate.
  */
 export function billBooking(ws: WorkspaceStore, b: StoredRecord, made?: { date?: string; gstPercent?: number }) {
   const source = bookingSource(b.id);
   const before = billOf(ws, source);
-  const kept = Array.isArray(before?.lines) ? Number((before.lines as Array<Record<string, unknown>>)[0]?.tax_percent) : NaN;
+  const billedRate = Array.isArray(before?.lines) ? Number((before.lines as Array<Record<string, unknown>>)[0]?.tax_percent) : NaN;
   const pkg = num(b.package_amount);
-  const gstPercent = made?.gstPercent ?? (Number.isFinite(kept) ? kept : pkg > 0 ? rupees((num(b.gst_amount) * 100) / pkg) : 0);
+  const gstPercent = made?.gstPercent ?? (Number.isFinite(billedRate) ? billedRate : pkg > 0 ? rupees((num(b.gst_amount) * 100) / pkg) : 0);
   const nights = text(b.start_date) && text(b.end_date) ? daysBetween(text(b.start_date), text(b.end_date)) : 0;
   const title = [text(b.title) || text(b.destination), nights > 0 ? `${nights} ${nights === 1 ? 'night' : 'nights'}` : ''].filter(Boolean).join(', ');
+  const kept = text(b.status) === 'cancelled' ? Math.max(0, receivedOn(ws, b.id)) : null;
+  const charges = kept === null ? 0 : rupees((kept * 100) / (100 + gstPercent));
   return recordBill(ws, {
     source,
     number: text(b.booking_number),
     date: made?.date || text(before?.bill_date) || indiaDayOf(text(b.created_at)),
     customerId: Number(b.customer_id) || null,
-    status: text(b.status) === 'cancelled' ? 'cancelled' : 'issued',
-    total: num(b.total),
-    lines: [{ name: `Tour package: ${title}`, hsn: TOUR_SAC, quantity: 1, rate: pkg, taxPercent: gstPercent, taxable: pkg }],
-    collected: num(b.tcs_amount),
+    status: kept === null || kept > 0 ? 'issued' : 'cancelled',
+    total: kept || num(b.total),
+    lines: [kept
+      ? { name: `Cancellation charges: ${title}`, hsn: TOUR_SAC, quantity: 1, rate: charges, taxPercent: gstPercent, taxable: charges }
+      : { name: `Tour package: ${title}`, hsn: TOUR_SAC, quantity: 1, rate: pkg, taxPercent: gstPercent, taxable: pkg }],
+    collected: kept === null ? num(b.tcs_amount) : 0,
     title,
     url: `/trips/${b.id}`,
     label: 'Booking',
@@ -134,6 +140,8 @@ export function addReceipt(ws: WorkspaceStore, b: StoredRecord, body: Body) {
       closed: refund ? !cancelled && 'Refunds are made on a cancelled booking.' : cancelled && 'This booking is cancelled.',
       due: () => (refund ? Math.max(0, receivedOn(ws, now.id)) : bookingDue(ws, ws.use(tripBookings).require(now.id))),
     });
+    // what a cancelled booking keeps is its bill: a refund lowers it
+    if (cancelled) billBooking(ws, now);
     return now;
   });
 }
