@@ -271,6 +271,8 @@ export interface ClientWorkspace {
 export interface AcrossWorkspaces {
   all(where?: Where, options?: ReadOptions): Array<{ tenantId: number; row: Row }>;
   get(id: number): { tenantId: number; row: Row } | undefined;
+  count(where?: Where): number;
+  figures<K extends string>(figures: Record<K, Figure>, where?: Where): Record<K, number | null>;
 }
 
 /**
