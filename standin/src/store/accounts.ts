@@ -425,6 +425,17 @@ export class PlatformAccess {
       .all(clients ? 1 : 0, JSON.stringify(clients ?? [])) as Array<{ id: number; name: string; status: string }>;
   }
 
+  /** A page of the clients (every one, or those listed) but some, by name; with how many there are. */
+  clientNamesPage(clients: readonly number[] | undefined, except: readonly number[], offset: number, limit: number) {
+    const where = 'WHERE (? = 0 OR t.id IN (SELECT value FROM json_each(?))) AND t.id NOT IN (SELECT value FROM json_each(?))';
+    const params = [clients ? 1 : 0, JSON.stringify(clients ?? []), JSON.stringify(except)];
+    const total = (this.#db.prepare(`SELECT COUNT(*) AS n FROM tenants t ${where}`).get(...params) as { n: number }).n;
+    const rows = this.#db
+      .prepare(`SELECT t.id, t.name, t.status FROM tenants t ${where} ORDER BY t.name COLLATE NOCASE, t.id LIMIT ? OFFSET ?`)
+      .all(...params, limit, offset) as Array<{ id: number; name: string; status: string }>;
+    return { rows, total };
+  }
+
   /** The clients whose name holds the text (any case). */
   clientsNamed(text: string): Set<number> {
     const rows = this.#db.prepare('SELECT id FROM tenants WHERE instr(lower(name), ?) > 0').all(text.trim().toLowerCase()) as Array<{ id: number }>;
