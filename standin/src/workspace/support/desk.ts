@@ -390,17 +390,6 @@ export function listConsoleTickets(platform: PlatformAccess, actor: StaffActor, 
     const home = platformHome(platform, tenantId);
     if (home && closesByItself(row as TicketRow, now)) closeStale(home, [row as TicketRow]);
   }
-  const open = is.and(...seen, OPEN_NOW);
-  const figures = across.figures(
-    {
-      open: figure.count(),
-      overdue: figure.count(overdueAt(at)),
-      mine: figure.count(is.eq('assigned_to', actor.userId)),
-      unassigned: figure.count(is.null('assigned_to')),
-    },
-    open,
-  );
-  const counts = { open: figures.open ?? 0, overdue: figures.overdue ?? 0, mine: figures.mine ?? 0, unassigned: figures.unassigned ?? 0 };
   const byTab: Record<string, Cond | null> = {
     open: OPEN_NOW,
     overdue: overdueAt(at),
@@ -424,12 +413,26 @@ export function listConsoleTickets(platform: PlatformAccess, actor: StaffActor, 
     const matches = [is.contains('subject', search), numberHolds(search, lastId), is.and(is.eq('internal', 0), is.in('tenant_id', [...platform.clientsNamed(search)]))];
     where.push(is.or(...matches.filter((c): c is Cond => c !== null)));
   }
+  // the tab counts and the list's own, in one read over the tickets the member sees
+  const listed = is.and(...where.slice(seen.length));
+  const figures = across.figures(
+    {
+      open: figure.count(OPEN_NOW),
+      overdue: figure.count(overdueAt(at)),
+      mine: figure.count(is.and(OPEN_NOW, is.eq('assigned_to', actor.userId))),
+      unassigned: figure.count(is.and(OPEN_NOW, is.null('assigned_to'))),
+      listed: figure.count(listed),
+      listedOverdue: figure.count(is.and(listed, overdueAt(at))),
+    },
+    is.and(...seen),
+  );
+  const counts = { open: figures.open ?? 0, overdue: figures.overdue ?? 0, mine: figures.mine ?? 0, unassigned: figures.unassigned ?? 0 };
   // Overdue first, then urgent ('urgent' sorts after 'normal'), then the latest activity: the page
   // is taken from the overdue tickets, then from the others.
   const { page, limit } = screenPaging(query);
   const order = [desc('priority'), desc('last_reply_at'), desc('id')];
-  const total = across.count(is.and(...where));
-  const overdueTotal = across.count(is.and(...where, overdueAt(at)));
+  const total = figures.listed ?? 0;
+  const overdueTotal = figures.listedOverdue ?? 0;
   const offset = (page - 1) * limit;
   const first = offset < overdueTotal ? across.all(is.and(...where, overdueAt(at)), { order, limit, offset }) : [];
   const rest = limit - first.length;
