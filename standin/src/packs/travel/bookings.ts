@@ -140,8 +140,9 @@ export function addReceipt(ws: WorkspaceStore, b: StoredRecord, body: Body) {
       closed: refund ? !cancelled && 'Refunds are made on a cancelled booking.' : cancelled && 'This booking is cancelled.',
       due: () => (refund ? Math.max(0, receivedOn(ws, now.id)) : bookingDue(ws, ws.use(tripBookings).require(now.id))),
     });
+    const kept = ws.use(tripBookings).update(now.id, { received: receivedOn(ws, now.id) }) ?? now;
     // what a cancelled booking keeps is its bill: a refund lowers it
-    if (cancelled) billBooking(ws, now);
+    if (cancelled) billBooking(ws, kept);
     return now;
   });
 }
@@ -289,6 +290,7 @@ export function createBooking(ws: WorkspaceStore, body: Body) {
 
   const booking = ws.use(tripBookings).insert({
     status: 'confirmed',
+    received: 0,
     quote_id: quote?.id ?? null,
     lead_id: leadId,
     customer_id: customerId,
@@ -428,13 +430,18 @@ function receivedByBooking(ws: WorkspaceStore): Map<number, number> {
   return new Map(got.map((g) => [Number(g.source_record), rupees(num(g.paid) - num(g.refunded))]));
 }
 
-/** The bookings not cancelled with more than a paisa still to receive: receipts less refunds, summed in one query. */
-function owingBookings(ws: WorkspaceStore): number[] {
+/** Bookings stored before their receipts were kept on them get the sum once, in one grouped read. */
+function keepReceived(ws: WorkspaceStore): void {
+  const unkept = ws.use(tripBookings).values(['total'], is.null('received'));
+  if (!unkept.length) return;
   const received = receivedByBooking(ws);
-  return ws.use(tripBookings).values(['total'], is.ne('status', 'cancelled'))
-    .filter((b) => rupees(num(b.total) - (received.get(b.id) ?? 0)) > 0.01)
-    .map((b) => b.id);
+  ws.transaction(() => {
+    for (const b of unkept) ws.use(tripBookings).update(b.id, { received: received.get(b.id) ?? 0 });
+  });
 }
+
+/** Not cancelled, with more than a paisa still to receive (to the paisa: what rounds to 0.02 or more). */
+const owing = () => is.and(is.ne('status', 'cancelled'), is.above('total', 'received', 0.015));
 
 /**
  * One page of the bookings list: still to travel (soonest first), with money owed, travelled,
@@ -442,9 +449,10 @@ function owingBookings(ws: WorkspaceStore): number[] {
  */
 export function listBookings(ws: WorkspaceStore, q: { upcoming?: string; owing?: string; status?: string; search?: string; page?: string; limit?: string }) {
   const today = travelToday();
+  if (q.owing === 'true') keepReceived(ws);
   const status = text(q.status);
   const where = q.upcoming === 'true' ? stillToTravel(today)
-    : q.owing === 'true' ? is.in('id', owingBookings(ws))
+    : q.owing === 'true' ? owing()
       : status === 'completed' ? travelled(today)
         : status === 'cancelled' ? is.eq('status', 'cancelled')
           : (BOOKING_STATUSES as readonly string[]).includes(status) ? stillToTravel(today) : undefined;
