@@ -105,7 +105,8 @@ function fill(standin: Standin, count: number) {
     }
     for (let i = have('tr_bookings', travel); i < count; i += 1) {
       const shift = (i % 540) - 360;
-      const b = ws.use(collection('tr_bookings')).insert({ ...dataOf(t.booking, shift), status: i % 9 === 0 ? 'cancelled' : 'confirmed' });
+      // what was received is left for the store's first owing read to sum, as for a store made before it was kept
+      const b = ws.use(collection('tr_bookings')).insert({ ...dataOf(t.booking, shift), status: i % 9 === 0 ? 'cancelled' : 'confirmed', received: null });
       ws.use(collection('tr_installments')).insert({ ...dataOf(t.installment, shift), booking_id: b.id });
       ws.use(collection('tr_travellers')).insert({ ...dataOf(t.traveller, shift), booking_id: b.id, visa_status: i % 3 ? 'not_needed' : 'docs_pending' });
       ws.use(collection('tr_confirmations')).insert({ ...dataOf(t.confirmation, shift), booking_id: b.id, status: i % 2 ? 'confirmed' : 'pending' });

@@ -1,5 +1,5 @@
-// How clients use quotations over a period: figures, a monthly trend and one row per client,
-// each opening that client's own report.
+// How clients use quotations over a period: figures over every client, a monthly trend and the
+// clients a page at a time, each opening that client's own report.
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { FileSpreadsheet } from 'lucide-react';
@@ -8,11 +8,11 @@ import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   BarChart, Button, Card, DataTable, ErrorAlert, Field, PageHeader, SectionHeader, Select, StatCard, StatGrid, StatusBadge, Toolbar,
-  exportRows, formatDate, formatDateTime, formatMoney, formatMoneyShort, formatNumber, icon, safeText, type TableColumn,
+  exportRows, formatDate, formatDateTime, formatMoney, formatMoneyShort, formatNumber, icon, Pagination, safeText, type TableColumn,
 } from '@/kit';
 import { getQuotationInsights } from '@/shell/console';
 import {
-  DEFAULT_MONTHS_BACK, insightExportColumns, insightPeriods, insightRange, monthLabel, winRateText, type QuotationInsightRow, type QuotationInsightsData,
+  DEFAULT_MONTHS_BACK, INSIGHT_EXPORT_PAGE, INSIGHT_PAGE_SIZE, insightExportColumns, insightPeriods, insightRange, monthLabel, winRateText, type QuotationInsightRow, type QuotationInsightsData,
 } from './insightsModel';
 import '../console.css';
 import './reports.css';
@@ -22,23 +22,33 @@ const SheetIcon = icon(FileSpreadsheet, 'FileSpreadsheetIcon');
 export default function QuotationInsights() {
   const navigate = useNavigate();
   const [monthsBack, setMonthsBack] = useState<number>(DEFAULT_MONTHS_BACK);
+  const [page, setPage] = useState(1);
   const range = insightRange(monthsBack);
-  const api = useApi(() => getQuotationInsights(range) as Promise<QuotationInsightsData | null>, [range.from, range.to]);
+  const api = useApi(() => getQuotationInsights({ ...range, page, limit: INSIGHT_PAGE_SIZE }) as Promise<QuotationInsightsData | null>, [range.from, range.to, page]);
   const data = api.data && typeof api.data === 'object' ? api.data : null;
   const totals = data?.totals ?? {};
   const tenants = Array.isArray(data?.tenants) ? data!.tenants : [];
   const trend = Array.isArray(data?.trend) ? data!.trend : [];
+  const pageInfo = data?.pagination;
+  const clientCount = Number(pageInfo?.total ?? tenants.length) || 0;
   const loading = api.loading && !data;
   const arrived = Boolean(data) && !api.loading;
 
   const exportWorkbook = async () => {
-    if (tenants.length === 0) {
+    if (clientCount === 0) {
       toast.error('Nothing to export.');
       return;
     }
     try {
+      // every client, not just the page shown
+      const rows: QuotationInsightRow[] = [];
+      for (let at = 1, pages = 1; at <= pages; at += 1) {
+        const answer = (await getQuotationInsights({ ...range, page: at, limit: INSIGHT_EXPORT_PAGE })) as QuotationInsightsData | null;
+        rows.push(...(Array.isArray(answer?.tenants) ? answer!.tenants : []));
+        pages = Number(answer?.pagination?.totalPages) || 1;
+      }
       await exportRows({
-        rows: tenants,
+        rows,
         columns: insightExportColumns(),
         filename: 'quotation-activity-by-client',
         format: 'xlsx',
@@ -80,7 +90,10 @@ export default function QuotationInsights() {
           <Select
             options={insightPeriods.map((p) => ({ value: String(p.monthsBack), label: p.label }))}
             value={String(monthsBack)}
-            onChange={(e) => setMonthsBack(Number(e.target.value))}
+            onChange={(e) => {
+              setMonthsBack(Number(e.target.value));
+              setPage(1);
+            }}
           />
         </Field>
       </Toolbar>
@@ -107,7 +120,7 @@ export default function QuotationInsights() {
           value={formatNumber(totals.active_tenants)}
           tone="neutral"
           loading={loading}
-          hint={translate('of {count} clients', { count: formatNumber(tenants.length) })}
+          hint={translate('of {count} clients', { count: formatNumber(clientCount) })}
         />
       </StatGrid>
       <Card>
@@ -134,6 +147,7 @@ export default function QuotationInsights() {
           rowKey={(r) => String(r.tenant_id)}
           onRowClick={(r) => navigate(`/super-admin/tenants/${encodeURIComponent(String(r.tenant_id))}/quotation-report`)}
           empty={translate('No clients quoted in this period.')}
+          footer={<Pagination page={page} total={pageInfo?.total} totalPages={pageInfo?.totalPages} pageSize={INSIGHT_PAGE_SIZE} label="clients" onPageChange={setPage} />}
         />
       </Card>
     </div>

@@ -39,8 +39,14 @@ export interface QuotationInsightsData {
     active_tenants?: number;
   };
   trend?: Array<{ month: string; value: number; accepted_value: number; count: number }>;
+  /** one page of the clients, those that quoted first */
   tenants?: QuotationInsightRow[];
+  pagination?: { total?: number; page?: number; limit?: number; totalPages?: number };
 }
+
+/** Clients shown a page at a time; the export asks for them in pages of the largest size. */
+export const INSIGHT_PAGE_SIZE = 25;
+export const INSIGHT_EXPORT_PAGE = 500;
 
 /** "<n>%", or "—" when there is no rate. */
 export function winRateText(value: unknown): string {

@@ -179,10 +179,25 @@ describe('overview and quotation insights', () => {
 
   it('compares quotations across clients and writes each look at one client’s report to the audit log', async () => {
     const to = new Date().toISOString().slice(0, 10);
-    const insights = (await call('GET', `/reports/quotations?from=2020-01-01&to=${to}`)).json.data;
+    const insights = (await call('GET', `/reports/quotations?from=2020-01-01&to=${to}&limit=500`)).json.data;
     const demo = insights.tenants.find((t: { tenant_name: string }) => t.tenant_name === 'Demo Traders');
     expect(demo.total_quotes).toBeGreaterThan(0);
     expect(insights.totals.total_quotes).toBe(insights.tenants.reduce((sum: number, t: { total_quotes: number }) => sum + t.total_quotes, 0));
+    // a page of clients at a time, the clients that quoted first; the totals always over every client
+    type Insight = { tenant_id: number; total_quotes: number; total_value: number };
+    const whole = insights.tenants as Insight[];
+    expect(insights.pagination.total).toBe(whole.length);
+    expect(whole.length).toBeGreaterThan(4);
+    expect(whole.findIndex((t) => t.total_quotes === 0)).toBe(whole.filter((t) => t.total_quotes > 0).length);
+    const pages: Insight[][] = [];
+    for (let page = 1; page <= Math.ceil(whole.length / 3); page += 1) {
+      const answer = (await call('GET', `/reports/quotations?from=2020-01-01&to=${to}&limit=3&page=${page}`)).json.data;
+      expect(answer.totals).toEqual(insights.totals);
+      expect(answer.pagination).toMatchObject({ page, limit: 3, total: whole.length });
+      pages.push(answer.tenants);
+    }
+    expect(pages.flat().map((t) => t.tenant_id)).toEqual(whole.map((t) => t.tenant_id));
+    expect((await call('GET', `/reports/quotations?from=2020-01-01&to=${to}&limit=100000`)).json.data.pagination.limit).toBe(500);
     expect(insights.trend.reduce((sum: number, m: { count: number }) => sum + m.count, 0)).toBe(insights.totals.total_quotes);
     expect((await call('GET', `/reports/quotations?from=2020-01-01&to=${to}`, undefined, staff)).status).toBe(403);
 

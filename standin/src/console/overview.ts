@@ -3,7 +3,7 @@
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, idParam, notFound } from '../http.ts';
-import { everyPlatformUser, figure, is, type PlatformAccess } from '../store/index.ts';
+import { everyPlatformUser, figure, is, pagingFrom, type Paging, type PlatformAccess } from '../store/index.ts';
 import { leads } from '../leads/index.ts';
 import { quotationReport, quotations, reportQuery } from '../sales/index.ts';
 import { indiaToday } from '../calendar.ts';
@@ -70,7 +70,7 @@ interface InsightRow {
   last_quote_date: string | null;
 }
 
-function insights(c: Context<AppEnv>, platform: PlatformAccess, from: string, to: string) {
+function insights(c: Context<AppEnv>, platform: PlatformAccess, from: string, to: string, paging: Paging) {
   const inPeriod = is.and(is.gte('quote_date', from), is.lt('quote_date', nextDay(to)));
   // decided as the workspace's own report counts it: a sent quote past its validity has lapsed
   const decided = is.or(is.in('status', ['accepted', 'rejected', 'expired']), is.and(is.eq('status', 'sent'), is.notNull('valid_until'), is.ne('valid_until', ''), is.lt('valid_until', indiaToday())));
@@ -104,7 +104,9 @@ function insights(c: Context<AppEnv>, platform: PlatformAccess, from: string, to
     entry.accepted_value += n(g.won);
     entry.count += n(g.count);
   }
-  const tenants: InsightRow[] = platform.clientNames(clients).map((t) => {
+  // the clients that quoted, sorted whole (they are the ones with figures); then every other client by name, a page read in SQL
+  const quoted = [...figures.keys()];
+  const row = (t: { id: number; name: string; status: string }): InsightRow => {
     const f = figures.get(t.id);
     return {
       tenant_id: t.id,
@@ -119,10 +121,17 @@ function insights(c: Context<AppEnv>, platform: PlatformAccess, from: string, to
       open_count: n(f?.open_count),
       last_quote_date: (f?.last as unknown as string | null) ?? null,
     };
-  });
+  };
+  const quoting = platform.clientNames(quoted).map(row);
   // Clients that quoted first, the biggest quoted value on top.
-  tenants.sort((a, b) => b.total_value - a.total_value || b.total_quotes - a.total_quotes || a.tenant_name.localeCompare(b.tenant_name));
-  const sum = (pick: (t: InsightRow) => number) => tenants.reduce((s, t) => s + pick(t), 0);
+  quoting.sort((a, b) => b.total_value - a.total_value || b.total_quotes - a.total_quotes || a.tenant_name.localeCompare(b.tenant_name));
+  const { page, limit } = paging;
+  const offset = (page - 1) * limit;
+  const shown = quoting.slice(offset, offset + limit);
+  const others = platform.clientNamesPage(clients, quoting.map((t) => t.tenant_id), Math.max(0, offset - quoting.length), limit - shown.length);
+  if (shown.length < limit) shown.push(...others.rows.map(row));
+  const total = quoting.length + others.total;
+  const sum = (pick: (t: InsightRow) => number) => quoting.reduce((s, t) => s + pick(t), 0);
   return {
     totals: {
       total_value: sum((t) => t.total_value),
@@ -130,10 +139,12 @@ function insights(c: Context<AppEnv>, platform: PlatformAccess, from: string, to
       accepted_value: sum((t) => t.accepted_value),
       accepted_count: sum((t) => t.accepted_count),
       win_rate: percent(sum((t) => t.accepted_count), sum((t) => t.decided)),
-      active_tenants: tenants.filter((t) => t.total_quotes > 0).length,
+      active_tenants: quoting.filter((t) => t.total_quotes > 0).length,
+      clients: total,
     },
     trend: [...trend.values()],
-    tenants: tenants.map(({ decided: _decided, accepted_count: _accepted, ...row }) => row),
+    tenants: shown.map(({ decided: _decided, accepted_count: _accepted, ...rest }) => rest),
+    pagination: { total, page, limit, totalPages: Math.max(1, Math.ceil(total / limit)) },
   };
 }
 
@@ -147,7 +158,7 @@ const overviewModule: StandinModule = {
 
     r.platform.get('/super-admin/reports/quotations', { section: 'reports', level: 'view', refused: reportsView }, (c, platform) => {
       const { from, to } = period(c.req.query());
-      return c.json({ data: insights(c, platform, from, to) });
+      return c.json({ data: insights(c, platform, from, to, pagingFrom(c.req.query())) });
     });
 
     // One client's own report, as its workspace sees it; every look at it is written down.

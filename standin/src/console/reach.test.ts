@@ -87,6 +87,15 @@ describe('a staff member looking after one client', () => {
     expect((await get('/super-admin/tenants?limit=100')).rows.map((t: { id: number }) => t.id)).toEqual([own]);
     expect((await get('/super-admin/support/clients?search=')).rows.every((t: { id: number }) => t.id === own)).toBe(true);
     expect((await send('GET', `/super-admin/support/tickets?tenantId=${traders}`, token)).status).toBe(404);
+    // the plain queue holds its client's tickets and the team's own, its counts over just those
+    const ours = new Set(['Other Works', 'Vorquil (internal)']);
+    const queue = await get('/super-admin/support/tickets?status=all&limit=50');
+    const names = queue.rows.map((t: { tenantName: string }) => t.tenantName);
+    expect(names).toContain('Other Works');
+    expect(names.filter((n: string) => !ours.has(n))).toEqual([]);
+    const everyOpen = (await read('/super-admin/support/tickets?status=open&limit=50')).rows as Array<{ tenantName: string }>;
+    expect(everyOpen.some((t) => !ours.has(t.tenantName))).toBe(true);
+    expect(queue.counts.open).toBe(everyOpen.filter((t) => ours.has(t.tenantName)).length);
     const audit = (await get('/super-admin/audit')).rows as Array<{ tenant_id: number | null }>;
     expect(audit.every((a) => a.tenant_id === null || a.tenant_id === own)).toBe(true);
     expect((await get('/super-admin/verifications?status=requested')).every((v: { tenant_id: number }) => v.tenant_id === own)).toBe(true);

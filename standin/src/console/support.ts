@@ -5,7 +5,7 @@ import type { AppEnv, StandinModule } from '../module.ts';
 import { idParam, notFound, readJson } from '../http.ts';
 import { everyPlatformUser, type PlatformAccess } from '../store/index.ts';
 import { supportDesk as desk, supportFileAnswer, supportUpload } from '../workspace/index.ts';
-import { audit, clientScope, seesClient } from './records.ts';
+import { audit, clientScope, seesClient, visibleClients } from './records.ts';
 
 type View = ReturnType<typeof desk.getConsoleTicket>;
 type Ticket = View['ticket'];
@@ -53,7 +53,7 @@ const supportModule: StandinModule = {
     const supportEdit = { section: 'support', level: 'edit', refused: 'Ask the owner for “Support: edit” to change ready replies.' } as const;
     r.platform.get(`${base}/tickets`, everyPlatformUser, (c, p) => {
       clientNamed(c, p, c.req.query('tenantId'));
-      return c.json({ data: desk.listConsoleTickets(p, staff(c, p), c.req.query()) });
+      return c.json({ data: desk.listConsoleTickets(p, staff(c, p), c.req.query(), visibleClients(c, p)) });
     });
     r.platform.post(`${base}/tickets`, everyPlatformUser, async (c, p) => {
       const body = await readJson(c);

@@ -42,6 +42,8 @@ export interface CustomerMoneyShare {
   received: number;
   /** settled without money coming in (TDS the customer kept back) */
   settled?: number;
+  /** received but owed back to the customer (a refund not yet paid): no credit against what they owe */
+  refundDue?: number;
   /** YYYY-MM-DD or an instant */
   lastBusiness: string | null;
 }
@@ -70,11 +72,13 @@ export function customerMoney(ws: WorkspaceStore, customerId: number): CustomerM
   const billed = paise(shares.reduce((sum, s) => sum + s.billed, 0));
   const received = paise(shares.reduce((sum, s) => sum + s.received, 0));
   const settled = paise(shares.reduce((sum, s) => sum + (s.settled ?? 0), 0));
+  const refundDue = paise(shares.reduce((sum, s) => sum + (s.refundDue ?? 0), 0));
   return {
     billed,
     received,
     settled,
-    outstanding: paise(Math.max(0, billed - received - settled)),
+    refundDue,
+    outstanding: paise(Math.max(0, billed - received - settled + refundDue)),
     lastBusiness: shares.map((s) => s.lastBusiness ?? '').filter(Boolean).sort().pop() ?? null,
   };
 }

@@ -23,6 +23,8 @@ export interface CustomerAccount {
   refunded: number;
   /** TDS the customer kept back on the packs' bills: settled without money coming in */
   withheld: number;
+  /** money received that is owed back to the customer, the refund not yet paid: no credit */
+  refundDue: number;
   outstanding: number;
   /** the day of the latest bill, YYYY-MM-DD */
   lastBill: string | null;
@@ -52,6 +54,8 @@ const billedFigures = { total: figure.sum('grand_total'), count: figure.count(),
 export function customerAccount(ws: WorkspaceStore, customerId: number): CustomerAccount {
   const ordered = ws.use(orders).figures(billedFigures, billsOf(customerId));
   const packed = ws.use(bills).figures({ total: figure.sum('total'), withheld: figure.sum('withheld_amount'), count: figure.count(), last: figure.max('bill_date') }, packBillsOf(customerId));
+  // a refund still owed is held on a cancelled bill too
+  const owedBack = ws.use(bills).figures({ due: figure.sum('refund_due_amount') }, is.and(is.eq('customer_id', customerId), inRupees));
   const paid = ws.use(payments).figures(
     { total: figure.sum('amount', is.eq('payment_status', 'success')), refunded: figure.sum('amount', refundTaken), count: figure.count() },
     is.and(is.eq('customer_id', customerId), is.or(is.eq('payment_status', 'success'), refundTaken), inRupees),
@@ -62,13 +66,15 @@ export function customerAccount(ws: WorkspaceStore, customerId: number): Custome
   const refunded = paise(Number(paid.refunded ?? 0));
   const received = paise(Number(paid.total ?? 0) - refunded);
   const withheld = paise(Number(packed.withheld ?? 0));
+  const refundDue = paise(Number(owedBack.due ?? 0));
   const last = [ordered.last, packed.last].map((d) => (typeof d === 'string' ? d : '')).filter(Boolean).sort().pop() ?? null;
   return {
     billed: total,
     received,
     refunded,
     withheld,
-    outstanding: paise(Math.max(0, total - received - withheld)),
+    refundDue,
+    outstanding: paise(Math.max(0, total - received - withheld + refundDue)),
     lastBill: last,
     bills: Number(ordered.count ?? 0) + Number(packed.count ?? 0),
     payments: Number(paid.count ?? 0),
@@ -90,7 +96,7 @@ function billState(ws: WorkspaceStore, bill: StoredRecord): string {
 addCustomerMoney((ws, customerId) => {
   const account = customerAccount(ws, customerId);
   if (account.bills === 0 && account.payments === 0) return null;
-  return { billed: account.billed, received: account.received, settled: account.withheld, lastBusiness: account.lastBill };
+  return { billed: account.billed, received: account.received, settled: account.withheld, refundDue: account.refundDue, lastBusiness: account.lastBill };
 });
 
 // The customer page lists every order; the area's value is what was billed.

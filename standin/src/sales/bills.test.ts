@@ -266,8 +266,8 @@ describe('a refund paid back', () => {
     const refund = after.account.history.find((h) => h.kind === 'refund');
     expect(refund).toMatchObject({ money: 'out', amount: 4725 });
     expect(after.account.timeline.filter((i) => i.kind === 'bills')).toHaveLength(1);
-    // the cancelled booking bills nothing, so nothing is owed
-    expect([after.account.billed, after.account.outstanding, after.account.due]).toEqual([0, 0, 0]);
+    // the cancelled booking bills what it kept, which it has: nothing is owed, nothing stands as a credit
+    expect([before.account.billed, after.account.billed, after.account.outstanding, after.account.due]).toEqual([9450, 4725, 0, 0]);
 
     const receipts = (await s.call('GET', `/api/tally/receipts/preview?from=${today}&to=${today}&onlyNew=false`, { token })).json.data.rows as Array<Record<string, unknown>>;
     expect(receipts.filter((r) => r.against === booking.booking_number).map((r) => [r.amount, r.refund])).toEqual([[9450, false], [4725, true]]);

@@ -51,6 +51,12 @@ export interface PackBill {
   collected?: number;
   /** TDS the customer kept back and pays to the government for the business: settled, though no money came */
   withheld?: number;
+  /**
+   * Money the record received that is owed back to the customer, the refund not yet paid (a
+   * cancelled booking's): held for them, so no credit against their other bills. It counts
+   * whatever the bill's status; it goes to zero when the refund is paid through `takeMoney`.
+   */
+  refundDue?: number;
   /** the place of supply's GST state code, where the pack knows it (else the customer's) */
   placeOfSupply?: string | null;
   /** what the bill is for, as the customer pages list it ("Goa, 5 nights") */
@@ -79,6 +85,7 @@ export const bills = collection({
     discount_amount: f.number({ min: 0, server: true }),
     collected_amount: f.number({ min: 0, server: true }),
     withheld_amount: f.number({ min: 0, server: true }),
+    refund_due_amount: f.number({ min: 0, server: true }),
     pos_code: f.text(2, { server: true }),
     taxed: f.flag({ server: true }),
     lines: f.list(f.object(f.scalar(200), 12), 200, { server: true }),
@@ -119,6 +126,7 @@ export function recordBill(ws: WorkspaceStore, bill: PackBill): StoredRecord {
     discount_amount: paise(Number(bill.discount ?? 0)) || 0,
     collected_amount: paise(Number(bill.collected ?? 0)) || 0,
     withheld_amount: paise(Number(bill.withheld ?? 0)) || 0,
+    refund_due_amount: paise(Number(bill.refundDue ?? 0)) || 0,
     pos_code: text(bill.placeOfSupply).slice(0, 2) || null,
     taxed: Boolean(bill.lines?.length),
     lines: (bill.lines ?? []).map((l) => ({

@@ -271,6 +271,8 @@ export interface ClientWorkspace {
 export interface AcrossWorkspaces {
   all(where?: Where, options?: ReadOptions): Array<{ tenantId: number; row: Row }>;
   get(id: number): { tenantId: number; row: Row } | undefined;
+  count(where?: Where): number;
+  figures<K extends string>(figures: Record<K, Figure>, where?: Where): Record<K, number | null>;
 }
 
 /**
@@ -421,6 +423,17 @@ export class PlatformAccess {
     return this.#db
       .prepare('SELECT t.id, t.name, t.status FROM tenants t WHERE (? = 0 OR t.id IN (SELECT value FROM json_each(?))) ORDER BY t.created_at DESC, t.id DESC')
       .all(clients ? 1 : 0, JSON.stringify(clients ?? [])) as Array<{ id: number; name: string; status: string }>;
+  }
+
+  /** A page of the clients (every one, or those listed) but some, by name; with how many there are. */
+  clientNamesPage(clients: readonly number[] | undefined, except: readonly number[], offset: number, limit: number) {
+    const where = 'WHERE (? = 0 OR t.id IN (SELECT value FROM json_each(?))) AND t.id NOT IN (SELECT value FROM json_each(?))';
+    const params = [clients ? 1 : 0, JSON.stringify(clients ?? []), JSON.stringify(except)];
+    const total = (this.#db.prepare(`SELECT COUNT(*) AS n FROM tenants t ${where}`).get(...params) as { n: number }).n;
+    const rows = this.#db
+      .prepare(`SELECT t.id, t.name, t.status FROM tenants t ${where} ORDER BY t.name COLLATE NOCASE, t.id LIMIT ? OFFSET ?`)
+      .all(...params, limit, offset) as Array<{ id: number; name: string; status: string }>;
+    return { rows, total };
   }
 
   /** The clients whose name holds the text (any case). */

@@ -121,6 +121,11 @@ export function condSql(cond: Cond, column: ColumnSql, params: unknown[]): strin
     case 'in': {
       const sql = column(cond.column);
       if (!cond.values.length) return '0';
+      // a long list (the clients named by a search, say) goes as one JSON value
+      if (cond.values.length > 50) {
+        params.push(JSON.stringify(cond.values.map(sqlValue)));
+        return `${sql} IN (SELECT value FROM json_each(?))`;
+      }
       params.push(...cond.values.map(sqlValue));
       return `${sql} IN (${cond.values.map(() => '?').join(', ')})`;
     }

@@ -133,14 +133,13 @@ function check(spec: Table, column: string): string {
 }
 
 /** Adds a filter's column tests and its condition to a clause that already holds its first test. */
-function addWhere(spec: Table, w: Where, first: string, params: unknown[]): { sql: string; params: unknown[] } {
-  const column = (c: string) => check(spec, c);
+function addWhere(spec: Table, w: Where, first: string, params: unknown[], column = (c: string) => check(spec, c)): { sql: string; params: unknown[] } {
   if (isCond(w)) return { sql: `${first} AND ${condSql(w, column, params)}`, params };
   let sql = first;
   for (const [name, value] of Object.entries(w)) {
     if (name === '$when' || value === undefined) continue;
     if (name.startsWith('$')) throw new Error(`${spec.name}: ${name} is not a condition; write conditions with the store's \`is\` helpers in $when`);
-    check(spec, name);
+    column(name);
     if (value === null) sql += ` AND ${name} IS NULL`;
     else if (Array.isArray(value)) {
       if (!value.length) sql += ' AND 0';
@@ -163,8 +162,8 @@ function whereSql(spec: Table, tenantId: number, where: Where | number): { sql: 
 
 const count = (n: number | undefined) => Math.max(0, Math.floor(Number(n) || 0));
 
-function tailSql(spec: Table, options?: ReadOptions): string {
-  let sql = ` ORDER BY ${orderSql(options?.order ?? 'id', (c) => check(spec, c))}`;
+function tailSql(spec: Table, options?: ReadOptions, column = (c: string) => check(spec, c)): string {
+  let sql = ` ORDER BY ${orderSql(options?.order ?? 'id', column)}`;
   if (options?.limit !== undefined) sql += ` LIMIT ${count(options.limit)}`;
   if (options?.offset !== undefined) sql += ` OFFSET ${count(options.offset)}`;
   return sql;
@@ -268,20 +267,34 @@ export function findByKey(db: Database.Database, spec: Table, key: string, value
   return { tenantId, row: rest as Row };
 }
 
-/** A table's rows in every workspace, with the workspace of each: for the console's named reach only. */
+/**
+ * A table's rows in every workspace, with the workspace of each: for the console's named reach
+ * only. Its filters, counts and order may also name `tenant_id`, so a page of them is read in SQL.
+ */
 export function acrossWorkspaces(db: Database.Database, spec: Table) {
+  const column = (c: string) => (c === 'tenant_id' ? c : check(spec, c));
   const split = (row: Row & { tenant_id: number }) => {
     const { tenant_id: tenantId, ...rest } = row;
     return { tenantId, row: rest as Row };
   };
   const read = (where: Where, options?: ReadOptions) => {
-    const { sql, params } = addWhere(spec, where, '1', []);
+    const { sql, params } = addWhere(spec, where, '1', [], column);
     // only the columns asked for, when the rows are many and what is shown of them is a page
     const columns = options?.columns ? ['id', 'tenant_id', ...options.columns.map((c) => check(spec, c)).filter((c) => c !== 'id')].join(', ') : '*';
-    return (db.prepare(`SELECT ${columns} FROM ${spec.name} WHERE ${sql}${tailSql(spec, { order: options?.order, limit: options?.limit })}`).all(...params) as Array<Row & { tenant_id: number }>).map(split);
+    return (db.prepare(`SELECT ${columns} FROM ${spec.name} WHERE ${sql}${tailSql(spec, options, column)}`).all(...params) as Array<Row & { tenant_id: number }>).map(split);
   };
   return {
     all: (where: Where = {}, options?: ReadOptions) => read(where, options),
     get: (id: number) => read({ id })[0],
+    count: (where: Where = {}) => {
+      const { sql, params } = addWhere(spec, where, '1', [], column);
+      return (db.prepare(`SELECT COUNT(*) AS n FROM ${spec.name} WHERE ${sql}`).get(...params) as { n: number }).n;
+    },
+    figures<K extends string>(wanted: Record<K, Figure>, where: Where = {}): Record<K, number | null> {
+      const params: unknown[] = [];
+      const select = figuresSql(wanted, column, params);
+      const w = addWhere(spec, where, '1', params, column);
+      return db.prepare(`SELECT ${select} FROM ${spec.name} WHERE ${w.sql}`).get(...params) as never;
+    },
   };
 }

@@ -1,4 +1,5 @@
-// "Demo Academy": courses with their next courses, live batches (one full, with a waitlist),
+// "Demo Academy": courses with their next courses, live batches (one full, with a waitlist, and
+// one with a student waiting for a seat that is free),
 // counselling sessions of every status over the past and coming week, enquiries asking about
 // courses, and students with fee instalments, some overdue.
 import type { SeedContext, StandinModule } from '../../module.ts';
@@ -76,7 +77,8 @@ function seedAcademy(ws: WorkspaceStore, owner: number) {
   enrol(person('Reyansh', 'Bhat', '9823100022'), englishWeekend, english, 6000, 1, today, 0, 'waitlist');
   // Class 10: one coming instalment
   enrol(person('Anaya', 'Kulkarni', '9823100031'), foundationBatch, foundation, 36000, 2, addDays(today, 12), 0, 'active', { name: 'Prakash Kulkarni', mobile: '9823100131', consent: true });
-  void jeeEvening;
+  // JEE evening starts in ten days: Kiaan waited until it was sure to run, and a seat is free for him
+  enrol(person('Kiaan', 'Sathe', '9823100041'), jeeEvening, jee, 120000, 1, today, 0, 'waitlist', { name: 'Meera Sathe', mobile: '9823100141', consent: true });
 
   // enquiries asking about courses, with sessions of every status
   const enquiry = (first: string, last: string, mobile: string, course: string, grade: string, preferred: string, status = 'contacted', hoursAgo = 30) =>

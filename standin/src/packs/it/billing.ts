@@ -168,7 +168,10 @@ export function recordReceipt(ws: WorkspaceStore, invoice: StoredRecord, body: R
     const sums = ws.use(itReceipts).figures({ received: figure.sum('amount_received'), kept: figure.sum('tds_amount') }, { invoice_id: inv.id });
     const received = paisa(num(sums.received));
     const kept = paisa(num(sums.kept));
-    return ws.use(itInvoices).update(inv.id, { received, tds_deducted: kept, balance: paisa(num(inv.total) - received - kept) })!;
+    const saved = ws.use(itInvoices).update(inv.id, { received, tds_deducted: kept, balance: paisa(num(inv.total) - received - kept) })!;
+    // the TDS kept settles the bill on the client's account as it settles the invoice
+    if (tds > 0) billInvoice(ws, saved);
+    return saved;
   });
 }
 

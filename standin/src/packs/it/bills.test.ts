@@ -36,6 +36,17 @@ describe('an IT invoice on the client’s account', () => {
     expect(billsOf(invoice.id)).toEqual([expect.objectContaining({ bill_status: 'cancelled', total: 11800 })]);
   });
 
+  it('settles the TDS the client kept on the account, so the client owes what the invoice does', async () => {
+    const customerId = s.workspace(tenant).use(itInvoices).find({ kind: 'manual' })!.customer_id;
+    const owed = async () => Number((await s.call('GET', `/api/customers/${customerId}/360`, { token: owner })).json.data.summary.outstanding);
+    const before = await owed();
+    const invoice = (await post('/invoices', { customerId, lines: [{ description: 'Retainer', quantity: 1, rate: 10000 }] })).json.data;
+    const paid = await post(`/invoices/${invoice.id}/receipts`, { amountReceived: 5000, tdsAmount: 1000, paymentMode: 'upi' });
+    expect(paid.status).toBe(201);
+    expect(billsOf(invoice.id)).toEqual([expect.objectContaining({ total: 11800, withheld_amount: 1000 })]);
+    expect(await owed()).toBe(Math.round((before + paid.json.data.balance) * 100) / 100);
+  });
+
   it('seeds a bill for every raised invoice, at its total, and none for the draft', () => {
     const ws = s.workspace(tenant);
     const invoices = ws.use(itInvoices).all();

@@ -194,7 +194,7 @@ export function billInvoice(ws: WorkspaceStore, invoice: { id: number }) {
     : undefined;
   recordBill(ws, {
     source, number: text(inv.invoice_number), date: text(inv.invoice_date), customerId: Number(inv.customer_id) || null,
-    status: inv.status === 'cancelled' ? 'cancelled' : 'issued', total: num(inv.total), lines,
+    status: inv.status === 'cancelled' ? 'cancelled' : 'issued', total: num(inv.total), withheld: num(inv.tds_deducted), lines,
     placeOfSupply: supplyStates(ws, { gst: client?.gst_number, state: client?.state }).place_of_supply_code,
     title: text(inv.period_label) || text(rows[0]?.description), url: `/it-invoices/${inv.id}`,
   });

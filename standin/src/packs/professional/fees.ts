@@ -38,7 +38,9 @@ export function receiveFee(ws: WorkspaceStore, invoice: StoredRecord, body: Reco
     const sums = ws.use(feePayments).figures({ paid: figure.sum('amount'), tds: figure.sum('tds') }, { invoice_id: inv.id });
     const paid = round2(num(sums.paid));
     const kept = round2(num(sums.tds));
-    ws.use(feeInvoices).update(inv.id, { paid, tds: kept, status: round2(num(inv.total) - paid - kept) <= 0 ? 'paid' : 'open' });
+    const saved = ws.use(feeInvoices).update(inv.id, { paid, tds: kept, status: round2(num(inv.total) - paid - kept) <= 0 ? 'paid' : 'open' })!;
+    // the TDS kept settles the bill on the client's account as it settles the invoice
+    if (tds > 0) billFee(ws, saved);
     return made;
   });
 }
@@ -56,7 +58,7 @@ export function billFee(ws: WorkspaceStore, invoice: StoredRecord) {
   const rate = gst > 0 ? num(inv.gst_percent) || round2((gst * 100) / num(inv.amount)) : 0;
   recordBill(ws, {
     source: { pack: 'professional', kind: 'invoice', id: inv.id }, number: text(inv.invoice_number), date: text(inv.issue_date), customerId: Number(inv.customer_id) || null,
-    status: inv.status === 'cancelled' ? 'cancelled' : 'issued', total: num(inv.total), title: text(inv.description), url: '/fees',
+    status: inv.status === 'cancelled' ? 'cancelled' : 'issued', total: num(inv.total), withheld: num(inv.tds), title: text(inv.description), url: '/fees',
     lines: rate > 0 ? [{ name: text(inv.description), hsn: FIRM_SAC, quantity: 1, rate: num(inv.amount), taxPercent: rate, taxable: num(inv.amount) }] : undefined,
   });
 }

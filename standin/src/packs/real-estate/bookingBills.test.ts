@@ -20,15 +20,18 @@ beforeAll(async () => {
 });
 
 describe('what a booking bills', () => {
-  it('seeds a bill per booking for its agreement value; the cancelled one stands cancelled with its kept charges billed', () => {
+  it('seeds a bill per booking for its agreement value; the cancelled one bills its kept charges and holds the refund due', () => {
     const all = ws.use(bookings).select({});
     const live = all.filter((b) => b.status !== 'cancelled');
     const issued = ws.use(bills).select({ source_pack: 'real-estate', source_kind: 'booking', bill_status: 'issued' });
-    expect(issued.map((b) => b.source_record).sort()).toEqual(live.map((b) => b.id).sort());
-    expect(issued.reduce((t, b) => t + Number(b.total), 0)).toBe(live.reduce((t, b) => t + Number(b.agreement_value), 0));
-    for (const b of all.filter((row) => row.status === 'cancelled')) {
-      expect(billOf('booking', b.id)).toEqual([expect.objectContaining({ bill_status: 'cancelled', customer_id: b.customer_id })]);
-      expect(billOf('booking-charges', b.id)).toEqual([expect.objectContaining({ bill_status: 'issued', total: Number(b.cancellation_charges) })]);
+    const cancelled = all.filter((row) => row.status === 'cancelled');
+    expect(cancelled.length).toBeGreaterThan(0);
+    expect(issued.filter((b) => live.some((l) => l.id === b.source_record)).reduce((t, b) => t + Number(b.total), 0)).toBe(live.reduce((t, b) => t + Number(b.agreement_value), 0));
+    for (const b of cancelled) {
+      expect(billOf('booking', b.id)).toEqual([expect.objectContaining({
+        bill_status: Number(b.cancellation_charges) > 0 ? 'issued' : 'cancelled', total: Number(b.cancellation_charges) || Number(b.agreement_value), customer_id: b.customer_id,
+        refund_due_amount: b.refund_status === 'pending' ? Number(b.refund_amount) : 0,
+      })]);
     }
   });
 
@@ -41,9 +44,18 @@ describe('what a booking bills', () => {
     await api('POST', `/real-estate/bookings/${made.id}/change-unit`, { unitId: String(other.id), agreementValue: '5200000' });
     expect(billOf('booking', made.id)[0]).toMatchObject({ total: 5_200_000, bill_status: 'issued' });
 
-    await api('POST', `/real-estate/bookings/${made.id}/cancel`, { reason: 'Loan refused', cancellationCharges: '50000' });
-    expect(billOf('booking', made.id)[0]).toMatchObject({ bill_status: 'cancelled' });
-    expect(billOf('booking-charges', made.id)).toEqual([expect.objectContaining({ bill_status: 'issued', total: 50_000, customer_id: buyer })]);
+    const owed = async () => Number((await api('GET', `/customers/${buyer}/360`)).json.data.summary.outstanding);
+    const before = await owed();
+    const cancelled = (await api('POST', `/real-estate/bookings/${made.id}/cancel`, { reason: 'Loan refused', cancellationCharges: '50000' })).json.data;
+    const refund = Number(cancelled.refund_amount);
+    expect(refund).toBeGreaterThan(0);
+    expect(billOf('booking', made.id)).toEqual([expect.objectContaining({ bill_status: 'issued', total: 50_000, customer_id: buyer, refund_due_amount: refund })]);
+    // the refund still to pay is the buyer's money, no credit against their other bookings
+    const received = Number(cancelled.received_amount);
+    expect(await owed()).toBe(Math.round((before - (5_200_000 - received)) * 100) / 100);
+    expect((await api('PATCH', `/real-estate/bookings/${made.id}/refund`, { refundDate: new Date().toISOString().slice(0, 10), reference: 'NEFT 1' })).status).toBe(200);
+    expect(billOf('booking', made.id)[0]).toMatchObject({ bill_status: 'issued', total: 50_000, refund_due_amount: 0 });
+    expect(await owed()).toBe(Math.round((before - (5_200_000 - received)) * 100) / 100);
   });
 
   it('lays no money on a stage paid to within half a paisa', async () => {

@@ -4,9 +4,8 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
 import { asc, figure, is, pagingFrom, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
-import { dropBill, inRupees, paidOn, payments, recordBill, takeMoney } from '../../sales/index.ts';
+import { inRupees, paidOn, payments, recordBill, takeMoney } from '../../sales/index.ts';
 import { leads } from '../../leads/index.ts';
-import { indiaDayOf as realEstateDayOf } from '../../calendar.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import {
   BOOKING_STATUSES, PAY_MODES, UNIT_STATUS_OF_STAGE, anyRealEstateView, applicants, bookingEvents, bookings, collections, documentFiles, documents, milestones, partners, projects, siteVisits, towers, units,
@@ -94,25 +93,21 @@ export function bookingEvent(ws: WorkspaceStore, booking: { id: number }, title:
 /** A booking's core payments are named by it: what it has received is their sum. */
 export const bookingSource = (id: number) => ({ pack: 'real-estate', kind: 'booking', id });
 
-/** What a cancelled booking kept of the buyer's money: billed on its own, as the booking no longer counts. */
-const chargesSource = (id: number) => ({ pack: 'real-estate', kind: 'booking-charges', id });
-
 /**
- * A booking bills the buyer its agreement value, which its plan collects; a cancelled one stands
- * cancelled, and the charges it kept are the buyer's bill instead.
+ * A booking bills the buyer its agreement value, which its plan collects. A cancelled one bills
+ * only the charges it kept (cancelled when it kept none), and the refund still to be paid is the
+ * buyer's money held for them, no credit against their other bookings.
  */
 export function billBooking(ws: WorkspaceStore, b: StoredRecord): StoredRecord {
   const cancelled = b.status === 'cancelled';
-  const customerId = Number(b.customer_id) || null;
-  const title = [text(b.unit_label), text(b.project_name)].filter(Boolean).join(', ');
-  const number = text(b.booking_number);
-  const url = `/bookings/${b.id}`;
-  recordBill(ws, { source: bookingSource(b.id), number, date: text(b.booking_date), customerId, status: cancelled ? 'cancelled' : 'issued', total: num(b.agreement_value), discount: num(b.discount), title, url });
   const kept = cancelled ? num(b.cancellation_charges) : 0;
-  if (kept > 0) {
-    const day = text(b.cancelled_at) ? realEstateDayOf(text(b.cancelled_at)) : text(b.booking_date);
-    recordBill(ws, { source: chargesSource(b.id), number: `${number}-C`, date: day, customerId, status: 'issued', total: kept, title: `Cancellation charges: ${title}`, url });
-  } else dropBill(ws, chargesSource(b.id));
+  const title = [text(b.unit_label), text(b.project_name)].filter(Boolean).join(', ');
+  recordBill(ws, {
+    source: bookingSource(b.id), number: text(b.booking_number), date: text(b.booking_date), customerId: Number(b.customer_id) || null,
+    status: cancelled && kept <= 0 ? 'cancelled' : 'issued', total: cancelled ? kept || num(b.agreement_value) : num(b.agreement_value),
+    discount: cancelled ? 0 : num(b.discount), refundDue: cancelled && b.refund_status === 'pending' ? num(b.refund_amount) : 0,
+    title: kept > 0 ? `Cancellation charges: ${title}` : title, url: `/bookings/${b.id}`,
+  });
   return b;
 }
 

@@ -52,7 +52,8 @@ export function markRefundPaid(ws: WorkspaceStore, b: StoredRecord, body: Record
   });
   const saved = ws.use(bookings).update(b.id, { refund_status: 'paid', refund_date: day, refund_reference: reference || null })!;
   bookingEvent(ws, b, `Refund of ${money(num(b.refund_amount))} paid on ${day}${reference ? ` (${reference})` : ''}`, userId);
-  return saved;
+  // paid back, the refund is no longer held on the buyer's account
+  return billBooking(ws, saved);
 }
 
 export function transferBooking(ws: WorkspaceStore, b: StoredRecord, body: Record<string, unknown>, userId: number | null) {

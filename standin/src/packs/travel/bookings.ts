@@ -49,25 +49,31 @@ const TOUR_SAC = '998552';
 /**
  * The booking's bill on the customer's account and in the tax files, registered in the booking's
  * own write: the package at its GST rate (from the settings when booked), the TCS of an overseas
- * trip on top, cancelled with the booking. Registered again, it keeps its day and its rate.
+ * trip on top. A cancelled booking bills what it kept, its receipts less refunds, as cancellation
+ * charges at the package's rate (cancelled when it kept nothing); a refund bills it again.
+ * Registered again, it keeps its day and its rate.
  */
 export function billBooking(ws: WorkspaceStore, b: StoredRecord, made?: { date?: string; gstPercent?: number }) {
   const source = bookingSource(b.id);
   const before = billOf(ws, source);
-  const kept = Array.isArray(before?.lines) ? Number((before.lines as Array<Record<string, unknown>>)[0]?.tax_percent) : NaN;
+  const billedRate = Array.isArray(before?.lines) ? Number((before.lines as Array<Record<string, unknown>>)[0]?.tax_percent) : NaN;
   const pkg = num(b.package_amount);
-  const gstPercent = made?.gstPercent ?? (Number.isFinite(kept) ? kept : pkg > 0 ? rupees((num(b.gst_amount) * 100) / pkg) : 0);
+  const gstPercent = made?.gstPercent ?? (Number.isFinite(billedRate) ? billedRate : pkg > 0 ? rupees((num(b.gst_amount) * 100) / pkg) : 0);
   const nights = text(b.start_date) && text(b.end_date) ? daysBetween(text(b.start_date), text(b.end_date)) : 0;
   const title = [text(b.title) || text(b.destination), nights > 0 ? `${nights} ${nights === 1 ? 'night' : 'nights'}` : ''].filter(Boolean).join(', ');
+  const kept = text(b.status) === 'cancelled' ? Math.max(0, receivedOn(ws, b.id)) : null;
+  const charges = kept === null ? 0 : rupees((kept * 100) / (100 + gstPercent));
   return recordBill(ws, {
     source,
     number: text(b.booking_number),
     date: made?.date || text(before?.bill_date) || indiaDayOf(text(b.created_at)),
     customerId: Number(b.customer_id) || null,
-    status: text(b.status) === 'cancelled' ? 'cancelled' : 'issued',
-    total: num(b.total),
-    lines: [{ name: `Tour package: ${title}`, hsn: TOUR_SAC, quantity: 1, rate: pkg, taxPercent: gstPercent, taxable: pkg }],
-    collected: num(b.tcs_amount),
+    status: kept === null || kept > 0 ? 'issued' : 'cancelled',
+    total: kept || num(b.total),
+    lines: [kept
+      ? { name: `Cancellation charges: ${title}`, hsn: TOUR_SAC, quantity: 1, rate: charges, taxPercent: gstPercent, taxable: charges }
+      : { name: `Tour package: ${title}`, hsn: TOUR_SAC, quantity: 1, rate: pkg, taxPercent: gstPercent, taxable: pkg }],
+    collected: kept === null ? num(b.tcs_amount) : 0,
     title,
     url: `/trips/${b.id}`,
     label: 'Booking',
@@ -134,6 +140,9 @@ export function addReceipt(ws: WorkspaceStore, b: StoredRecord, body: Body) {
       closed: refund ? !cancelled && 'Refunds are made on a cancelled booking.' : cancelled && 'This booking is cancelled.',
       due: () => (refund ? Math.max(0, receivedOn(ws, now.id)) : bookingDue(ws, ws.use(tripBookings).require(now.id))),
     });
+    const kept = ws.use(tripBookings).update(now.id, { received: receivedOn(ws, now.id) }) ?? now;
+    // what a cancelled booking keeps is its bill: a refund lowers it
+    if (cancelled) billBooking(ws, kept);
     return now;
   });
 }
@@ -281,6 +290,7 @@ export function createBooking(ws: WorkspaceStore, body: Body) {
 
   const booking = ws.use(tripBookings).insert({
     status: 'confirmed',
+    received: 0,
     quote_id: quote?.id ?? null,
     lead_id: leadId,
     customer_id: customerId,
@@ -420,13 +430,18 @@ function receivedByBooking(ws: WorkspaceStore): Map<number, number> {
   return new Map(got.map((g) => [Number(g.source_record), rupees(num(g.paid) - num(g.refunded))]));
 }
 
-/** The bookings not cancelled with more than a paisa still to receive: receipts less refunds, summed in one query. */
-function owingBookings(ws: WorkspaceStore): number[] {
+/** Bookings stored before their receipts were kept on them get the sum once, in one grouped read. */
+function keepReceived(ws: WorkspaceStore): void {
+  const unkept = ws.use(tripBookings).values(['total'], is.null('received'));
+  if (!unkept.length) return;
   const received = receivedByBooking(ws);
-  return ws.use(tripBookings).values(['total'], is.ne('status', 'cancelled'))
-    .filter((b) => rupees(num(b.total) - (received.get(b.id) ?? 0)) > 0.01)
-    .map((b) => b.id);
+  ws.transaction(() => {
+    for (const b of unkept) ws.use(tripBookings).update(b.id, { received: received.get(b.id) ?? 0 });
+  });
 }
+
+/** Not cancelled, with more than a paisa still to receive (to the paisa: what rounds to 0.02 or more). */
+const owing = () => is.and(is.ne('status', 'cancelled'), is.above('total', 'received', 0.015));
 
 /**
  * One page of the bookings list: still to travel (soonest first), with money owed, travelled,
@@ -434,9 +449,10 @@ function owingBookings(ws: WorkspaceStore): number[] {
  */
 export function listBookings(ws: WorkspaceStore, q: { upcoming?: string; owing?: string; status?: string; search?: string; page?: string; limit?: string }) {
   const today = travelToday();
+  if (q.owing === 'true') keepReceived(ws);
   const status = text(q.status);
   const where = q.upcoming === 'true' ? stillToTravel(today)
-    : q.owing === 'true' ? is.in('id', owingBookings(ws))
+    : q.owing === 'true' ? owing()
       : status === 'completed' ? travelled(today)
         : status === 'cancelled' ? is.eq('status', 'cancelled')
           : (BOOKING_STATUSES as readonly string[]).includes(status) ? stillToTravel(today) : undefined;

@@ -233,5 +233,10 @@ describe('the quotes and bookings lists come a page at a time', () => {
     expect(await owing()).toContain('TB-0014');
     expect((await call('POST', `/bookings/${b.id}/receipts`, owner, { amount: 0.01, mode: 'upi' })).status).toBe(201);
     expect(await owing()).not.toContain('TB-0014');
+
+    // bookings stored before their receipts were kept on them are summed on the first owing read
+    const before = await owing();
+    s.db.prepare("UPDATE records__tr_bookings SET data = json_remove(data, '$.received') WHERE tenant_id = ?").run(tenant);
+    expect(await owing()).toEqual(before);
   });
 });

@@ -173,11 +173,13 @@ export const tripBookings = collection({
     // the traveller's trip page: left out of every answer
     public_token: f.text(64, { server: true }),
     created_by: f.ref('users', { server: true }),
+    // receipts less refunds, kept in step with every receipt so "owing" is read in SQL
+    received: f.number({ server: true }),
   },
   search: ['booking_number', 'destination', { via: 'customer_id', fields: ['first_name', 'last_name'] }, { via: 'customer_id', fields: ['company_name', 'mobile'] }],
-  indexes: ['status', 'customer_id', 'quote_id', 'start_date', 'booking_number', 'departure_id'],
+  indexes: ['status', 'customer_id', 'quote_id', 'start_date', 'booking_number', 'departure_id', 'received'],
   // what the summary counts and sums over every booking
-  summary: ['status', 'start_date', 'end_date', 'total', 'feedback_rating', 'feedback_at'],
+  summary: ['status', 'start_date', 'end_date', 'total', 'received', 'feedback_rating', 'feedback_at'],
   numbers: { field: 'booking_number', prefix: 'TB' },
   keys: ['public_token'],
 });

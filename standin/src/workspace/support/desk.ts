@@ -1,9 +1,9 @@
 // The support desk's requests, for the workspace and for platform staff: each takes who is
 // asking and what was sent, checks both, changes the store and answers the view to show.
 import { badRequest, conflict, forbidden, notFound } from '../../http.ts';
-import { asc, desc, pageOf, screenPaging, type PlatformAccess, type PlatformMember, type WorkspaceStore } from '../../store/index.ts';
+import { asc, desc, figure, is, screenPaging, type Cond, type PlatformAccess, type PlatformMember, type WorkspaceStore } from '../../store/index.ts';
 import {
-  checkUploadedTicketFile, cleanTicketFileName, closesByItself, firstReplyDue, slaOf, supportReport,
+  AUTO_CLOSE_DAYS, checkUploadedTicketFile, cleanTicketFileName, closesByItself, firstReplyDue, slaOf, supportReport,
   type TicketFileType,
 } from './rules.ts';
 import {
@@ -352,71 +352,95 @@ function consoleView(platform: PlatformAccess, actor: StaffActor, { home, ticket
 const viewAgain = (platform: PlatformAccess, actor: StaffActor, found: Found) =>
   consoleView(platform, actor, { home: found.home, ticket: reread(found.home, found.ticket.id) });
 
-/** What the queue's tabs, filters, search and order read of a ticket. */
-const QUEUE_COLUMNS = [
-  'subject', 'category', 'priority', 'status', 'raised_by_user_id', 'raised_side', 'internal', 'assigned_to', 'first_reply_due_at', 'first_replied_at', 'waiting_since', 'last_reply_at',
-];
+const OPEN_NOW = is.in('status', OPEN);
+/** Still open, raised by a client, unanswered and past its first-reply time: `slaOf`'s "overdue", in SQL. */
+const overdueAt = (nowIso: string) =>
+  is.and(OPEN_NOW, is.eq('internal', 0), is.ne('raised_side', 'platform'), is.null('first_replied_at'), is.lt('first_reply_due_at', nowIso));
+/** Its exact complement (written out, as a NOT over a null comparison would drop rows). */
+const notOverdueAt = (nowIso: string) =>
+  is.or(is.not(OPEN_NOW), is.ne('internal', 0), is.eq('raised_side', 'platform'), is.notNull('first_replied_at'), is.null('first_reply_due_at'), is.gte('first_reply_due_at', nowIso));
 
-/** One page of the desk's queue, with the tab counts over every ticket the member sees. */
-export function listConsoleTickets(platform: PlatformAccess, actor: StaffActor, query: Record<string, string | undefined>) {
+/** The tickets the member may see: the desk's whole queue, or those given to or raised by them. */
+const seenBy = (actor: StaffActor): Cond | null =>
+  seesDesk(actor) ? null : is.or(is.eq('assigned_to', actor.userId), is.and(is.eq('raised_side', 'platform'), is.eq('raised_by_user_id', actor.userId)));
+
+const idText = (value: string | undefined) => (value && /^\d{1,15}$/.test(value) ? Number(value) : -1);
+
+/** The tickets whose number holds the text (numbers follow the ids, so the ids are counted out). */
+function numberHolds(search: string, lastId: number): Cond | null {
+  if (!/^[vq\-\d]+$/.test(search)) return null;
+  const ids: number[] = [];
+  for (let id = 1; id <= lastId; id += 1) if (ticketNumber(id).toLowerCase().includes(search)) ids.push(id);
+  return ids.length ? is.in('id', ids) : null;
+}
+
+/**
+ * One page of the desk's queue, with the tab counts over every ticket the member sees, all in SQL:
+ * `clients` (when given) holds the clients the member is limited to; the team's own tickets stay.
+ */
+export function listConsoleTickets(platform: PlatformAccess, actor: StaffActor, query: Record<string, string | undefined>, clients?: readonly number[]) {
   const now = Date.now();
+  const at = new Date(now).toISOString();
   const team = platform.team();
-  // what the tabs, the filters and the order read of every ticket; the page's rows are read whole below
-  const seen = platform
-    .acrossWorkspaces(supportTickets)
-    .all({}, { order: [desc('last_reply_at'), desc('id')], columns: QUEUE_COLUMNS })
-    .map(({ tenantId, row }) => ({ tenantId, t: row as TicketRow }))
-    .filter(({ t }) => canSee(actor, t));
-  for (const { tenantId, t } of seen) {
-    if (!closesByItself(t, now)) continue;
+  const across = platform.acrossWorkspaces(supportTickets);
+  const seen = [seenBy(actor), clients ? is.in('tenant_id', [0, ...clients]) : null].filter((c): c is Cond => c !== null);
+  // tickets that waited their days for the client close first, as the nightly job would
+  const stale = across.all(is.and(...seen, is.eq('status', 'waiting_client'), is.lte('waiting_since', new Date(now - AUTO_CLOSE_DAYS * DAY).toISOString())));
+  for (const { tenantId, row } of stale) {
     const home = platformHome(platform, tenantId);
-    if (home) closeStale(home, [t]);
-    Object.assign(t, home ? reread(home, t.id) : {});
+    if (home && closesByItself(row as TicketRow, now)) closeStale(home, [row as TicketRow]);
   }
-  const isOpen = (t: TicketRow) => OPEN.includes(t.status);
-  const overdue = (t: TicketRow) => isOpen(t) && slaOf({ ...t, internal: t.internal === 1 }, now).state === 'overdue';
-  const tickets = seen.map((x) => x.t);
-  const counts = {
-    open: tickets.filter(isOpen).length,
-    overdue: tickets.filter(overdue).length,
-    mine: tickets.filter((t) => isOpen(t) && t.assigned_to === actor.userId).length,
-    unassigned: tickets.filter((t) => isOpen(t) && !t.assigned_to).length,
+  const byTab: Record<string, Cond | null> = {
+    open: OPEN_NOW,
+    overdue: overdueAt(at),
+    mine: is.and(OPEN_NOW, is.eq('assigned_to', actor.userId)),
+    unassigned: is.and(OPEN_NOW, is.null('assigned_to')),
+    waiting_client: is.eq('status', 'waiting_client'),
+    resolved: is.eq('status', 'resolved'),
+    closed: is.eq('status', 'closed'),
+    all: null,
   };
-  const byTab: Record<string, (t: TicketRow) => boolean> = {
-    open: isOpen,
-    overdue,
-    mine: (t) => isOpen(t) && t.assigned_to === actor.userId,
-    unassigned: (t) => isOpen(t) && !t.assigned_to,
-    waiting_client: (t) => t.status === 'waiting_client',
-    resolved: (t) => t.status === 'resolved',
-    closed: (t) => t.status === 'closed',
-    all: () => true,
-  };
-  const tab = byTab[query.status || 'open'] ?? byTab.open;
+  const tab = byTab[query.status || 'open'] === undefined ? byTab.open : byTab[query.status || 'open'];
+  const where = [...seen, tab].filter((c): c is Cond => c !== null);
+  if (query.tenantId) where.push(is.eq('tenant_id', idText(query.tenantId)));
+  if (query.category) where.push(is.eq('category', query.category));
+  if (query.priority) where.push(is.eq('priority', query.priority));
+  if (query.assignedTo) where.push(is.eq('assigned_to', idText(query.assignedTo)));
   const search = (query.search ?? '').trim().toLowerCase();
-  // a search matches a ticket by its client's name too: those clients, however many
-  const named = search ? platform.clientsNamed(search) : new Set<number>();
-  const rows = seen.filter(({ tenantId, t }) => {
-    if (!tab(t)) return false;
-    if (query.tenantId && String(tenantId) !== query.tenantId) return false;
-    if (query.category && t.category !== query.category) return false;
-    if (query.priority && t.priority !== query.priority) return false;
-    if (query.assignedTo && String(t.assigned_to ?? '') !== query.assignedTo) return false;
-    if (search) {
-      const hay = `${t.subject} ${ticketNumber(t.id)}`.toLowerCase();
-      if (!hay.includes(search) && (t.internal || !named.has(tenantId))) return false;
-    }
-    return true;
-  });
-  // Overdue first, then urgent, then the latest activity.
-  rows.sort((a, b) => Number(overdue(b.t)) - Number(overdue(a.t)) || Number(b.t.priority === 'urgent') - Number(a.t.priority === 'urgent'));
-  // only the page's rows are shaped and sent
-  const { rows: shown, ...pagination } = pageOf(rows, screenPaging(query));
-  const whole = platform.acrossWorkspaces(supportTickets);
+  if (search) {
+    // a search matches a ticket by its subject, its number, or its client's name (those clients, however many)
+    const lastId = across.figures({ last: figure.max('id') }).last ?? 0;
+    const matches = [is.contains('subject', search), numberHolds(search, lastId), is.and(is.eq('internal', 0), is.in('tenant_id', [...platform.clientsNamed(search)]))];
+    where.push(is.or(...matches.filter((c): c is Cond => c !== null)));
+  }
+  // the tab counts and the list's own, in one read over the tickets the member sees
+  const listed = is.and(...where.slice(seen.length));
+  const figures = across.figures(
+    {
+      open: figure.count(OPEN_NOW),
+      overdue: figure.count(overdueAt(at)),
+      mine: figure.count(is.and(OPEN_NOW, is.eq('assigned_to', actor.userId))),
+      unassigned: figure.count(is.and(OPEN_NOW, is.null('assigned_to'))),
+      listed: figure.count(listed),
+      listedOverdue: figure.count(is.and(listed, overdueAt(at))),
+    },
+    is.and(...seen),
+  );
+  const counts = { open: figures.open ?? 0, overdue: figures.overdue ?? 0, mine: figures.mine ?? 0, unassigned: figures.unassigned ?? 0 };
+  // Overdue first, then urgent ('urgent' sorts after 'normal'), then the latest activity: the page
+  // is taken from the overdue tickets, then from the others.
+  const { page, limit } = screenPaging(query);
+  const order = [desc('priority'), desc('last_reply_at'), desc('id')];
+  const total = figures.listed ?? 0;
+  const overdueTotal = figures.listedOverdue ?? 0;
+  const offset = (page - 1) * limit;
+  const first = offset < overdueTotal ? across.all(is.and(...where, overdueAt(at)), { order, limit, offset }) : [];
+  const rest = limit - first.length;
+  const then = rest > 0 ? across.all(is.and(...where, notOverdueAt(at)), { order, limit: rest, offset: Math.max(0, offset - overdueTotal) }) : [];
   return {
-    rows: shown.map(({ tenantId, t }) => consoleTicketAnswer({ ...t, ...(whole.get(t.id)?.row as TicketRow) }, platform.client(tenantId)?.name ?? '', team, now)),
+    rows: [...first, ...then].map(({ tenantId, row }) => consoleTicketAnswer(row as TicketRow, platform.client(tenantId)?.name ?? '', team, now)),
     counts,
-    pagination,
+    pagination: { total, page, limit, totalPages: Math.max(1, Math.ceil(total / limit)) },
   };
 }
 

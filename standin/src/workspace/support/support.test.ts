@@ -191,6 +191,20 @@ describe('the desk queue', () => {
     }
     expect(pages.flat()).toEqual(whole.rows.map((t: { id: number }) => t.id));
     expect(new Set(pages.flat()).size).toBe(pages.flat().length);
+    // overdue first, then urgent, then the latest activity; the overdue count is the clock's own
+    type Queued = { id: number; priority: string; lastReplyAt: string; sla: { state: string } };
+    const rank = (t: Queued) => [t.sla.state === 'overdue' ? 1 : 0, t.priority === 'urgent' ? 1 : 0, t.lastReplyAt, t.id] as const;
+    const ordered = [...(whole.rows as Queued[])].sort((a, b) => {
+      const [x, y] = [rank(a), rank(b)];
+      return y[0] - x[0] || y[1] - x[1] || y[2].localeCompare(x[2]) || y[3] - x[3];
+    });
+    expect(whole.rows.map((t: Queued) => t.id)).toEqual(ordered.map((t) => t.id));
+    expect(whole.counts.overdue).toBe((whole.rows as Queued[]).filter((t) => t.sla.state === 'overdue').length);
+    expect(whole.counts.overdue).toBeGreaterThan(0);
+    // and by its number
+    const numbered = whole.rows[whole.rows.length - 1] as { id: number; number: string };
+    const byNumber = (await s.call('GET', `/api/super-admin/support/tickets?status=all&search=${numbered.number.toLowerCase()}`, { token: s.staff })).json.data;
+    expect(byNumber.rows.map((t: { id: number }) => t.id)).toEqual([numbered.id]);
     // a search finds a ticket by its client's name as well as by its title
     const byClient = (await s.call('GET', '/api/super-admin/support/tickets?status=open&search=demo%20trad&limit=50', { token: s.staff })).json.data;
     expect(byClient.rows.map((t: { subject: string }) => t.subject)).toEqual(expect.arrayContaining(['Queue ticket 0', 'Queue ticket 1']));
