@@ -322,6 +322,20 @@ describe('page pieces', () => {
     expect(screen.getAllByText('Not enough data yet')).toHaveLength(1);
   });
 
+  it.each([
+    ['₹10,60,011.90', 'k-stat__value--figure'],
+    ['1,12,50,000', 'k-stat__value--figure'],
+    ['29 Dec 2026, 4:30 pm', 'k-stat__value--long'],
+    ['₹8,500', null],
+  ])('sets the long figure %s to fit on one line, and lets a long text wrap', (value, kind) => {
+    const { container } = render(<StatCard label="Value" value={value} />);
+    const shown = container.querySelector('.k-stat__value')!;
+    expect(shown).toHaveTextContent(value);
+    expect(['k-stat__value--figure', 'k-stat__value--long'].filter((c) => shown.classList.contains(c))).toEqual(kind ? [kind] : []);
+    // a figure sits in a box of its own, set in the tile's width
+    expect(shown.querySelector('.k-stat__figure') !== null).toBe(kind === 'k-stat__value--figure');
+  });
+
   it("keeps a loading figure's hint line, when it will have one, so nothing moves when it comes", () => {
     const hints = (ui: ReactElement) => render(ui).container.querySelectorAll('.k-stat__hint').length;
     expect(hints(<StatCard label="Visits" loading hint="" />)).toBe(1);

@@ -124,6 +124,9 @@ export interface StatCardProps {
   className?: string;
 }
 
+/** One figure with no space inside (₹10,60,011.90, 1,20,000, 12.5%): it must not break. */
+const LONE_FIGURE = /^[^\s]*\d[^\s]*$/;
+
 export function StatCard({
   label,
   value,
@@ -137,6 +140,8 @@ export function StatCard({
 }: StatCardProps) {
   const toneName = statTones.includes(tone as StatTone) ? tone : 'brand';
   const hintShown = unavailable ? (hint ? translate('Not enough data yet') : null) : hint ? shown(hint) : null;
+  const long = !unavailable && typeof value === 'string' && value.length > 9;
+  const figure = long && LONE_FIGURE.test(value);
   const body = (
     <>
       <div className="k-stat__top">
@@ -153,11 +158,12 @@ export function StatCard({
           className={joinClasses(
             'k-stat__value',
             unavailable && 'k-stat__value--unavailable',
-            // a lakh amount with paise does not fit a phone's half width at the full size
-            typeof value === 'string' && value.length > 9 && 'k-stat__value--long',
+            // a lakh amount with paise does not fit a phone's half width at the full size: a
+            // figure is set smaller to stay whole, a long text goes onto a second line
+            long && (figure ? 'k-stat__value--figure' : 'k-stat__value--long'),
           )}
         >
-          {unavailable ? '—' : value}
+          {unavailable ? '—' : figure ? <span className="k-stat__figure">{value}</span> : value}
         </div>
       )}
       {hintShown ? (
