@@ -131,10 +131,11 @@ describe('sending and booking a trip quote', () => {
     expect(lines[8]).toBe('');
     expect(lines[9]).toMatch(/^Rates held till \d{1,2} \w{3} \d{4} \(hotels and flights change quickly\)\.$/);
     expect(lines.slice(10)).toEqual(['Shall I block it for you?', '', 'Sunrise Travels']);
-    // a new tab takes long to open on a busy machine
+    // a new tab takes long to open on a busy machine, and the page behind it comes back to the front
     const opened = page.context().waitForEvent('page', { timeout: 30_000 });
     await whatsApp.click();
     await (await opened).close();
+    await page.bringToFront();
     await page.getByText('Marked sent — follow-ups scheduled').first().waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Mark sent' }).waitFor({ state: 'detached' });
 
