@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { apiToken, baseUrl, newPage } from './support';
+import { apiToken, baseUrl, newPage, setAccountLanguage } from './support';
 
 export type Language = 'en' | 'hi';
 
@@ -96,14 +96,7 @@ async function firstId(list: string, email: string): Promise<string> {
 }
 
 /** A signed-in user sees the app in the language stored with the account. */
-export async function setLanguage(email: string, language: Language | 'mr') {
-  const answer = await fetch(`${baseUrl}/api/auth/me/language`, {
-    method: 'PATCH',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await apiToken(email)}` },
-    body: JSON.stringify({ language }),
-  });
-  expect(answer.status, email).toBe(200);
-}
+export const setLanguage = (email: string, language: Language | 'mr') => setAccountLanguage(email, language);
 
 /** Every screen at both widths, in both languages, with its dialogs opened one by one. */
 export function checkScreens<D extends string>(screens: Array<Screen<D>>, dialogs: Record<D, Dialog>, { fillPath = (p) => p }: CheckOptions = {}) {

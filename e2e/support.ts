@@ -15,6 +15,7 @@ import { serve } from '@hono/node-server';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeEach } from 'vitest';
 import { createStandin } from '../standin/src/app.ts';
+import { indiaToday } from '../standin/src/calendar.ts';
 import { customers } from '../standin/src/customers/index.ts';
 import { seededAccountId, seedTenants } from '../standin/src/seed.ts';
 import { seededSnapshot } from '../standin/src/testing.ts';
@@ -23,13 +24,15 @@ type Standin = Awaited<ReturnType<typeof createStandin>>;
 
 const dist = resolve(import.meta.dirname, '..', 'dist');
 let logLines: string[] = [];
-// Every store starts from a copy of the one the run's global set-up seeded (seeding every pack's
-// demo data takes seconds, a copy a fraction of one).
-const seeded = await seededSnapshot();
 
+// Every store starts from a copy of the one the run's global set-up seeded (seeding every pack's
+// demo data takes seconds, a copy a fraction of one), laid out around its India day.
+let storeDay = '';
 async function freshStandin(): Promise<Standin> {
   const lines: string[] = [];
   logLines = lines;
+  const seeded = await seededSnapshot();
+  storeDay = indiaToday();
   // Every page of a walk comes from this one address: the usage beacon's per-caller limit is for
   // one person's clicks (its own test checks it), not a walk over every screen.
   const settings = { STANDIN_DIST: dist, STANDIN_PUBLIC_URL: baseUrl, STANDIN_SITE_URL: siteUrl, STANDIN_BEACON_PER_CALLER: '100000' };
@@ -49,9 +52,23 @@ await new Promise<void>((done) => (siteServer.listening ? done() : siteServer.on
 export const siteUrl = `http://127.0.0.1:${(siteServer.address() as AddressInfo).port}`;
 let current: Standin = await freshStandin();
 
+// Languages the file's tests set on the shared store, set again on a store that replaces it.
+const languages = new Map<string, string>();
+let replacing: Promise<void> | null = null;
+
 beforeEach(async ({ task }) => {
   // Tests run side by side (`it.concurrent`) share one store: only tests that save nothing may.
-  if (task.concurrent) return;
+  // Past India's midnight the store's "today" is yesterday: those tests move to a store of the new day.
+  if (task.concurrent) {
+    if (storeDay === indiaToday()) return;
+    replacing ??= (async () => {
+      // The old store stays open: a test still running may be reading it.
+      current = await freshStandin();
+      for (const [email, language] of languages) await setAccountLanguage(email, language);
+    })().finally(() => (replacing = null));
+    return replacing;
+  }
+  languages.clear();
   const previous = current;
   current = await freshStandin();
   previous.db.close();
@@ -77,6 +94,7 @@ export async function setAccountLanguage(email: string, language: string): Promi
     body: JSON.stringify({ language }),
   });
   if (!answer.ok) throw new Error(`Setting the language of ${email} failed: ${answer.status}`);
+  languages.set(email, language);
 }
 
 /** The id of a seeded client workspace, by its name. */

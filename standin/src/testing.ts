@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import { createStandin, type StandinOptions } from './app.ts';
+import { indiaToday } from './calendar.ts';
 
 export interface CallOptions {
   token?: string | null;
@@ -15,7 +16,9 @@ export interface CallOptions {
 
 // Seeding every pack's demo data takes seconds: the test run seeds one store (its global set-up,
 // `writeSeededStore`) and every stand-in of every file starts from a copy of it. Extra modules
-// seed on top of the copy, as they would after the subsystems on an empty store.
+// seed on top of the copy, as they would after the subsystems on an empty store. The demo data is
+// laid out around its India day (today's bookings, this week's visits): a copy made before India's
+// midnight is not used after it.
 const seeded = new Map<string, Buffer>();
 
 // The only settings the demo data depends on; limits and switches leave the seeded store as it is,
@@ -41,19 +44,25 @@ export async function seededStore(settings: Record<string, string> = {}): Promis
 export async function writeSeededStore(): Promise<() => void> {
   const folder = mkdtempSync(join(tmpdir(), 'standin-seeded-'));
   const file = join(folder, 'seeded.sqlite');
+  const day = indiaToday();
   writeFileSync(file, await seededStore());
   process.env.STANDIN_TEST_SEEDED = file;
+  process.env.STANDIN_TEST_SEEDED_DAY = day;
   return () => rmSync(folder, { recursive: true, force: true });
 }
 
 /** The seeded store of these settings: the run's, or one seeded in this worker the first time. */
 export async function seededSnapshot(settings: Record<string, string | undefined> = {}): Promise<Buffer> {
-  const key = JSON.stringify(seedSettings(settings));
+  const day = indiaToday();
+  const chosen = seedSettings(settings);
+  const key = JSON.stringify({ day, ...chosen });
+  for (const old of seeded.keys()) if (JSON.parse(old).day !== day) seeded.delete(old);
   let store = seeded.get(key);
-  if (!store && key === '{}' && process.env.STANDIN_TEST_SEEDED && existsSync(process.env.STANDIN_TEST_SEEDED)) {
-    store = readFileSync(process.env.STANDIN_TEST_SEEDED);
+  const file = process.env.STANDIN_TEST_SEEDED;
+  if (!store && Object.keys(chosen).length === 0 && process.env.STANDIN_TEST_SEEDED_DAY === day && file && existsSync(file)) {
+    store = readFileSync(file);
   }
-  store ??= await seededStore(seedSettings(settings));
+  store ??= await seededStore(chosen);
   seeded.set(key, store);
   return store;
 }
