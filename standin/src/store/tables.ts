@@ -20,6 +20,8 @@ export interface TableSpec {
   refs?: Record<string, string>;
   /** column lists to index; each index starts with tenant_id */
   indexes?: string[][];
+  /** column lists to index across every workspace, for the platform's reads over all of them (the desk's queue) */
+  platformIndexes?: string[][];
   /**
    * Columns unique across all workspaces by which an open route (a link page, an API key)
    * finds its row; only the open access reads by them.
@@ -60,7 +62,7 @@ export function table(spec: TableSpec): Table {
     if (!/^INTEGER/.test(spec.columns[column])) throw new Error(`${spec.name}: ref ${column} must be an INTEGER column`);
     if (!NAME.test(target)) throw new Error(`${spec.name}: ref ${column} names no collection or table`);
   }
-  for (const cols of spec.indexes ?? []) {
+  for (const cols of [...(spec.indexes ?? []), ...(spec.platformIndexes ?? [])]) {
     for (const col of cols) if (col !== 'id' && !(col in spec.columns)) throw new Error(`${spec.name}: index column ${col} is not a column`);
   }
   return frozen({ kind: 'table', ...spec });
@@ -79,6 +81,9 @@ export function tableSchema(db: Database.Database, spec: Table): void {
   db.exec(`CREATE INDEX IF NOT EXISTS ${spec.name}_tenant ON ${spec.name}(tenant_id, id)`);
   for (const cols of spec.indexes ?? []) {
     db.exec(`CREATE INDEX IF NOT EXISTS ${spec.name}_${cols.join('_')} ON ${spec.name}(tenant_id, ${cols.join(', ')})`);
+  }
+  for (const cols of spec.platformIndexes ?? []) {
+    db.exec(`CREATE INDEX IF NOT EXISTS ${spec.name}_all_${cols.join('_')} ON ${spec.name}(${cols.join(', ')})`);
   }
   for (const key of spec.keys ?? []) db.exec(`CREATE UNIQUE INDEX IF NOT EXISTS ${spec.name}_key_${key} ON ${spec.name}(${key})`);
 }

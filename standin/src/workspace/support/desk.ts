@@ -413,19 +413,20 @@ export function listConsoleTickets(platform: PlatformAccess, actor: StaffActor, 
     const matches = [is.contains('subject', search), numberHolds(search, lastId), is.and(is.eq('internal', 0), is.in('tenant_id', [...platform.clientsNamed(search)]))];
     where.push(is.or(...matches.filter((c): c is Cond => c !== null)));
   }
-  // the tab counts and the list's own, in one read over the tickets the member sees
+  // the tab counts read the open tickets the member sees, the list's own the tickets listed:
+  // each a read of the rows it counts, not of every ticket
   const listed = is.and(...where.slice(seen.length));
-  const figures = across.figures(
+  const open = across.figures(
     {
-      open: figure.count(OPEN_NOW),
+      open: figure.count(),
       overdue: figure.count(overdueAt(at)),
-      mine: figure.count(is.and(OPEN_NOW, is.eq('assigned_to', actor.userId))),
-      unassigned: figure.count(is.and(OPEN_NOW, is.null('assigned_to'))),
-      listed: figure.count(listed),
-      listedOverdue: figure.count(is.and(listed, overdueAt(at))),
+      mine: figure.count(is.eq('assigned_to', actor.userId)),
+      unassigned: figure.count(is.null('assigned_to')),
     },
-    is.and(...seen),
+    is.and(...seen, OPEN_NOW),
   );
+  const own = across.figures({ listed: figure.count(), listedOverdue: figure.count(overdueAt(at)) }, is.and(...seen, listed));
+  const figures = { ...open, ...own };
   const counts = { open: figures.open ?? 0, overdue: figures.overdue ?? 0, mine: figures.mine ?? 0, unassigned: figures.unassigned ?? 0 };
   // Overdue first, then urgent ('urgent' sorts after 'normal'), then the latest activity: the page
   // is taken from the overdue tickets, then from the others.

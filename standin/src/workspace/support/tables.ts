@@ -27,6 +27,12 @@ export const supportTickets = table({
     resolved_at: 'TEXT',
   },
   indexes: [['status', 'id']],
+  // the desk's queue over every client: its open tickets with what their counts and clocks read,
+  // and those waiting on a client by how long
+  platformIndexes: [
+    ['status', 'internal', 'raised_side', 'first_replied_at', 'first_reply_due_at', 'assigned_to'],
+    ['status', 'waiting_since'],
+  ],
   // the desk's own: who of the platform team has it (or raised it), and its reply clocks
   private: ['assigned_to', 'raised_by_user_id', 'first_reply_due_at', 'first_replied_at', 'waiting_since'],
   // tickets the platform raised for itself
