@@ -188,6 +188,26 @@ describe('first visits stay within their budgets', () => {
     expect(weightsOf(result, 'inter').filter((w) => w !== '400').length).toBeLessThanOrEqual(1);
   });
 
+  it('the landing page in English fetches a Devanagari face only once its phone picture is near', async () => {
+    const page = await newPage({ lang: 'en', serviceWorkers: 'block' });
+    const fonts: string[] = [];
+    page.on('response', (response) => {
+      const { pathname } = new URL(response.url());
+      if (pathname.endsWith('.woff2')) fonts.push(pathname);
+    });
+    try {
+      await page.goto('/for-business');
+      await page.locator('h1').waitFor();
+      await page.waitForLoadState('networkidle');
+      expect(fonts.filter((f) => /devanagari/.test(f))).toEqual([]);
+      await page.locator('.ld-phone').scrollIntoViewIfNeeded();
+      await expect.poll(() => fonts.filter((f) => /\/devanagari-landing-400-/.test(f)).length).toBe(1);
+      expect(fonts.filter((f) => /\/devanagari-400-/.test(f))).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
   // Every declared link page, with a link that leads nowhere: the page and its screen still load.
   const links = linkPagePaths().map((pattern) => pattern.replace(/:[A-Za-z]+/g, 'not-a-real-link'));
   it.each(links.flatMap((path) => (['en', 'hi'] as const).map((lang) => [path, lang] as const)))(

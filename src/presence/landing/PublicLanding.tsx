@@ -254,7 +254,7 @@ export default function PublicLanding() {
           </div>
         </section>
 
-        <section className="ld-dark">
+        <section className="ld-dark ld-dark--later">
           <div className="ld-wrap ld-split">
             <div className="qv-reveal">
               <span className="ld-eyebrow">{translate('On your phone')}</span>
