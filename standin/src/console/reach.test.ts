@@ -96,6 +96,12 @@ describe('a staff member looking after one client', () => {
     const everyOpen = (await read('/super-admin/support/tickets?status=open&limit=50')).rows as Array<{ tenantName: string }>;
     expect(everyOpen.some((t) => !ours.has(t.tenantName))).toBe(true);
     expect(queue.counts.open).toBe(everyOpen.filter((t) => ours.has(t.tenantName)).length);
+    // the desk's report counts and names the same tickets only
+    const report = await get('/super-admin/support/report?days=90');
+    const whole = (await read('/super-admin/support/report?days=90')) as { totals: { total: number }; byClient: Array<{ label: string }> };
+    expect(report.byClient.map((c: { label: string }) => c.label)).toEqual(['Other Works']);
+    expect(whole.byClient.map((c) => c.label)).toContain('Demo Traders');
+    expect(report.totals.total).toBeLessThan(whole.totals.total);
     const audit = (await get('/super-admin/audit')).rows as Array<{ tenant_id: number | null }>;
     expect(audit.every((a) => a.tenant_id === null || a.tenant_id === own)).toBe(true);
     expect((await get('/super-admin/verifications?status=requested')).every((v: { tenant_id: number }) => v.tenant_id === own)).toBe(true);

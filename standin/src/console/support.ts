@@ -125,7 +125,7 @@ const supportModule: StandinModule = {
       });
       return c.json({ data: gone, message: 'Deleted' });
     });
-    r.platform.get(`${base}/report`, supportView, (c, p) => c.json({ data: desk.deskReport(p, staff(c, p), c.req.query('days')) }));
+    r.platform.get(`${base}/report`, supportView, (c, p) => c.json({ data: desk.deskReport(p, staff(c, p), c.req.query('days'), visibleClients(c, p)) }));
   },
 };
 

@@ -607,19 +607,29 @@ export function deleteReadyReply(platform: PlatformAccess, actor: StaffActor, id
   return { id };
 }
 
-export function deskReport(platform: PlatformAccess, actor: StaffActor, daysText: string | undefined) {
+const REPORT_COLUMNS = ['status', 'priority', 'internal', 'raised_side', 'category', 'created_at', 'first_replied_at', 'first_reply_due_at', 'resolved_at', 'rating', 'assigned_to'];
+
+export function deskReport(platform: PlatformAccess, actor: StaffActor, daysText: string | undefined, clients?: readonly number[]) {
   if (!seesDesk(actor)) throw forbidden();
   const days = [7, 30, 90].includes(Number(daysText)) ? Number(daysText) : 30;
-  const clients = new Map(platform.clients('', 10_000).map((t) => [t.id, t.name]));
+  const now = Date.now();
   const team = platform.team();
-  const rows = platform.acrossWorkspaces(supportTickets).all().map(({ tenantId, row }) => {
+  // the tickets of the window only, the columns the report reads, and their clients named in one read
+  const since = new Date(now - days * DAY).toISOString();
+  // a member given some clients counts theirs and the platform's own
+  const window = clients ? is.and(is.gte('created_at', since), is.in('tenant_id', [0, ...clients])) : is.gte('created_at', since);
+  const found = platform.acrossWorkspaces(supportTickets).all(window, { columns: REPORT_COLUMNS });
+  const named = [...new Set(found.flatMap(({ tenantId, row }) => (row.internal ? [] : [tenantId])))];
+  const names = new Map(platform.clientNames(named).map((t) => [t.id, t.name]));
+  const assignees = new Map(team.map((m) => [m.id, m.name]));
+  const rows = found.map(({ tenantId, row }) => {
     const t = row as TicketRow;
     return {
       ...t,
       internal: t.internal === 1,
-      tenant_name: t.internal ? null : clients.get(tenantId) ?? null,
-      assigned_name: t.assigned_to ? team.find((m) => m.id === t.assigned_to)?.name ?? null : null,
+      tenant_name: t.internal ? null : names.get(tenantId) ?? null,
+      assigned_name: t.assigned_to ? assignees.get(t.assigned_to) ?? null : null,
     };
   });
-  return supportReport(rows, days, Date.now(), (key) => categoryLabels[key] ?? key);
+  return supportReport(rows, days, now, (key) => categoryLabels[key] ?? key);
 }

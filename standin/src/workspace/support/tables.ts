@@ -28,10 +28,11 @@ export const supportTickets = table({
   },
   indexes: [['status', 'id']],
   // the desk's queue over every client: its open tickets with what their counts and clocks read,
-  // and those waiting on a client by how long
+  // those waiting on a client by how long, and the report's window
   platformIndexes: [
     ['status', 'internal', 'raised_side', 'first_replied_at', 'first_reply_due_at', 'assigned_to'],
     ['status', 'waiting_since'],
+    ['created_at'],
   ],
   // the desk's own: who of the platform team has it (or raised it), and its reply clocks
   private: ['assigned_to', 'raised_by_user_id', 'first_reply_due_at', 'first_replied_at', 'waiting_since'],
