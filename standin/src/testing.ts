@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import { createStandin, type StandinOptions } from './app.ts';
 import { indiaToday } from './calendar.ts';
+import { bills } from './sales/index.ts';
+import type { StoredRecord, WorkspaceStore } from './store/index.ts';
 
 export interface CallOptions {
   token?: string | null;
@@ -153,4 +155,25 @@ export async function demoStandin(options: StandinOptions = {}) {
     other: await s.signIn('owner@other.test'),
     sales: await s.signIn('sales@demo.test'),
   };
+}
+
+/**
+ * A test stand-in with this account signed in: its token, its own workspace (the one its
+ * `/auth/me` names) and `api`, a JSON request under /api as that account.
+ */
+export async function signedInWorkspace(email: string, options: StandinOptions = {}) {
+  const s = await testStandin(options);
+  const token = await s.signIn(email);
+  const api = (method: string, path: string, body?: unknown) => s.call(method, `/api${path}`, { token, body });
+  const me = await api('GET', '/auth/me');
+  if (me.status !== 200) throw new Error(`/auth/me of ${email} failed: ${me.status} ${me.text}`);
+  const tenantId = me.json.data.tenant.id as number;
+  return { s, token, api, tenantId, ws: s.workspace(tenantId) };
+}
+
+export type SignedInWorkspace = Awaited<ReturnType<typeof signedInWorkspace>>;
+
+/** The bills a pack raised: all of them, those of one kind, or those of one of its records. */
+export function packBills(ws: WorkspaceStore, pack: string, kind?: string, record?: number): StoredRecord[] {
+  return ws.use(bills).select({ source_pack: pack, ...(kind ? { source_kind: kind } : {}), ...(record ? { source_record: record } : {}) });
 }

@@ -1,19 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { testStandin, type TestStandin } from '../testing.ts';
+import { packBills, signedInWorkspace, type SignedInWorkspace } from '../testing.ts';
 import { bills, payments } from '../sales/index.ts';
 import { shopOrders } from './shop.ts';
 
-let s: TestStandin;
-let owner: string;
-let ws: ReturnType<TestStandin['workspace']>;
-const api = (method: string, path: string, body?: unknown) => s.call(method, `/api${path}`, { token: owner, body });
-const billOf = (id: number) => ws.use(bills).select({ source_pack: 'presence', source_kind: 'shop_order', source_record: id });
+let api: SignedInWorkspace['api'];
+let ws: SignedInWorkspace['ws'];
+const billOf = (id: number) => packBills(ws, 'presence', 'shop_order', id);
 
 beforeAll(async () => {
-  s = await testStandin();
-  owner = await s.signIn('owner@demo.test');
-  const tenant = s.db.prepare("SELECT id FROM tenants WHERE slug = 'demo-traders'").get() as { id: number };
-  ws = s.workspace(tenant.id);
+  ({ api, ws } = await signedInWorkspace('owner@demo.test'));
 });
 
 describe('what a shop order bills', () => {

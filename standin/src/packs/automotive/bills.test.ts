@@ -1,21 +1,18 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { testStandin, type TestStandin } from '../../testing.ts';
-import { bills, payments } from '../../sales/index.ts';
+import { packBills, signedInWorkspace, type SignedInWorkspace, type TestStandin } from '../../testing.ts';
+import { payments } from '../../sales/index.ts';
 import { balanceOf, vehicleBookings } from './sales.ts';
 import { workshopJobs } from './workshop.ts';
 
 let s: TestStandin;
-let owner: string;
+let call: SignedInWorkspace['api'];
 let tenant: number;
 
-const call = (method: string, path: string, body?: unknown) => s.call(method, `/api${path}`, { token: owner, body });
-const billsOf = (kind: string, id?: number) => s.workspace(tenant).use(bills).select(id ? { source_pack: 'automotive', source_kind: kind, source_record: id } : { source_pack: 'automotive', source_kind: kind });
+const billsOf = (kind: string, id?: number) => packBills(s.workspace(tenant), 'automotive', kind, id);
 const sum = (values: unknown[]) => Math.round(values.reduce((t: number, v) => t + Number(v), 0) * 100) / 100;
 
 beforeAll(async () => {
-  s = await testStandin();
-  owner = await s.signIn('owner@automotive.test');
-  tenant = (await call('GET', '/auth/me')).json.data.tenant.id;
+  ({ s, api: call, tenantId: tenant } = await signedInWorkspace('owner@automotive.test'));
 });
 
 describe('what the dealership bills a customer', () => {

@@ -1,22 +1,19 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { testStandin, type TestStandin } from '../../testing.ts';
+import { packBills, signedInWorkspace, type SignedInWorkspace, type TestStandin } from '../../testing.ts';
 import { bills } from '../../sales/index.ts';
 import { is } from '../../store/index.ts';
-import { DEMO_SLUG } from './seed.ts';
 import { DONE_STATUSES, fieldContracts, fieldJobs } from './records.ts';
 
 let s: TestStandin;
 let owner: string;
-let ws: ReturnType<TestStandin['workspace']>;
-const call = (method: string, path: string, body?: unknown) => s.call(method, `/api/field-service${path}`, { token: owner, body });
-const billOf = (kind: string, id: number) => ws.use(bills).select({ source_pack: 'field-service', source_kind: kind, source_record: id });
+let api: SignedInWorkspace['api'];
+let ws: SignedInWorkspace['ws'];
+const call = (method: string, path: string, body?: unknown) => api(method, `/field-service${path}`, body);
+const billOf = (kind: string, id: number) => packBills(ws, 'field-service', kind, id);
 const sum = (rows: Array<Record<string, unknown>>, field: string) => rows.reduce((t, r) => t + Number(r[field]), 0);
 
 beforeAll(async () => {
-  s = await testStandin();
-  owner = await s.signIn('owner@fieldservice.test');
-  const tenant = s.db.prepare('SELECT id FROM tenants WHERE slug = ?').get(DEMO_SLUG) as { id: number };
-  ws = s.workspace(tenant.id);
+  ({ s, token: owner, api, ws } = await signedInWorkspace('owner@fieldservice.test'));
 });
 
 describe('what field service bills', () => {

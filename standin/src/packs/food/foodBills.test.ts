@@ -1,24 +1,19 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { testStandin, type TestStandin } from '../../testing.ts';
+import { packBills, signedInWorkspace, type SignedInWorkspace } from '../../testing.ts';
 import { bills as salesBills, payments } from '../../sales/index.ts';
 import { is } from '../../store/index.ts';
 import { cateringEvents } from './catering.ts';
 import { bills as outletBills, indiaToday, outletReturns, outlets, orders, receipts } from './common.ts';
 import { milkBalances, milkSubscriptions } from './milk.ts';
 
-let s: TestStandin;
-let owner: string;
-let ws: ReturnType<TestStandin['workspace']>;
-const api = (method: string, path: string, body?: unknown) => s.call(method, `/api${path}`, { token: owner, body });
-const billOf = (kind: string, id: number) => ws.use(salesBills).select({ source_pack: 'food', source_kind: kind, source_record: id });
+let api: SignedInWorkspace['api'];
+let ws: SignedInWorkspace['ws'];
+const billOf = (kind: string, id: number) => packBills(ws, 'food', kind, id);
 const sum = (rows: Array<Record<string, unknown>>, field: string) => Math.round(rows.reduce((t, r) => t + Number(r[field]), 0) * 100) / 100;
 const later = (n: number) => new Date(Date.parse(`${indiaToday()}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10);
 
 beforeAll(async () => {
-  s = await testStandin();
-  owner = await s.signIn('owner@food.test');
-  const tenant = s.db.prepare("SELECT id FROM tenants WHERE slug = 'demo-foods'").get() as { id: number };
-  ws = s.workspace(tenant.id);
+  ({ api, ws } = await signedInWorkspace('owner@food.test'));
 });
 
 describe('what the food pack bills', () => {

@@ -1,20 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { testStandin, type TestStandin } from '../../testing.ts';
+import { packBills, signedInWorkspace, type SignedInWorkspace } from '../../testing.ts';
 import { bills } from '../../sales/index.ts';
 import { leads } from '../../leads/index.ts';
 import { clinicToday, plans } from './records.ts';
 
-let s: TestStandin;
-let owner: string;
-let ws: ReturnType<TestStandin['workspace']>;
-const send = (method: string, path: string, body?: unknown) => s.call(method, `/api${path}`, { token: owner, body });
-const billsOf = (id: number) => ws.use(bills).select({ source_pack: 'healthcare', source_kind: 'plan', source_record: id });
+let send: SignedInWorkspace['api'];
+let ws: SignedInWorkspace['ws'];
+const billsOf = (id: number) => packBills(ws, 'healthcare', 'plan', id);
 
 beforeAll(async () => {
-  s = await testStandin();
-  owner = await s.signIn('owner@clinic.test');
-  const tenant = s.db.prepare("SELECT id FROM tenants WHERE slug = 'sunrise-dental'").get() as { id: number };
-  ws = s.workspace(tenant.id);
+  ({ api: send, ws } = await signedInWorkspace('owner@clinic.test'));
 });
 
 describe('what a treatment plan bills', () => {

@@ -1,20 +1,18 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { testStandin } from '../../testing.ts';
-import { bills } from '../../sales/index.ts';
+import { packBills, signedInWorkspace, type SignedInWorkspace, type TestStandin } from '../../testing.ts';
 import type { StoredRecord } from '../../store/index.ts';
 import { itInvoices } from './invoices.ts';
 
-let s: Awaited<ReturnType<typeof testStandin>>;
+let s: TestStandin;
 let owner: string;
+let api: SignedInWorkspace['api'];
 let tenant: number;
 
-const billsOf = (id?: number) => s.workspace(tenant).use(bills).select(id ? { source_pack: 'it', source_kind: 'invoice', source_record: id } : { source_pack: 'it' });
-const post = (path: string, body: unknown = {}) => s.call('POST', `/api/it${path}`, { token: owner, body });
+const billsOf = (id?: number) => packBills(s.workspace(tenant), 'it', id ? 'invoice' : undefined, id);
+const post = (path: string, body: unknown = {}) => api('POST', `/it${path}`, body);
 
 beforeAll(async () => {
-  s = await testStandin();
-  owner = await s.signIn('owner@it.test');
-  tenant = (await s.call('GET', '/api/auth/me', { token: owner })).json.data.tenant.id;
+  ({ s, token: owner, api, tenantId: tenant } = await signedInWorkspace('owner@it.test'));
 });
 
 describe('an IT invoice on the client’s account', () => {

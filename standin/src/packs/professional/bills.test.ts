@@ -1,20 +1,16 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { testStandin, type TestStandin } from '../../testing.ts';
-import { bills } from '../../sales/index.ts';
+import { packBills, signedInWorkspace, type SignedInWorkspace, type TestStandin } from '../../testing.ts';
 import { feeInvoices } from './records.ts';
 
 let s: TestStandin;
-let owner: string;
+let api: SignedInWorkspace['api'];
 let tenant: number;
 
-const api = (method: string, path: string, body?: unknown) => s.call(method, `/api${path}`, { token: owner, body });
-const billsOf = (id?: number) => s.workspace(tenant).use(bills).select(id ? { source_pack: 'professional', source_kind: 'invoice', source_record: id } : { source_pack: 'professional' });
+const billsOf = (id?: number) => packBills(s.workspace(tenant), 'professional', id ? 'invoice' : undefined, id);
 const sum = (values: unknown[]) => Math.round(values.reduce((t: number, v) => t + Number(v), 0) * 100) / 100;
 
 beforeAll(async () => {
-  s = await testStandin();
-  owner = await s.signIn('owner@firm.test');
-  tenant = (await api('GET', '/auth/me')).json.data.tenant.id;
+  ({ s, api, tenantId: tenant } = await signedInWorkspace('owner@firm.test'));
 });
 
 describe('a fee invoice on the client’s account', () => {

@@ -1,22 +1,16 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { testStandin, type TestStandin } from '../../testing.ts';
+import { packBills, signedInWorkspace, type SignedInWorkspace } from '../../testing.ts';
 import { bills } from '../../sales/index.ts';
 import { is } from '../../store/index.ts';
 import { bookings, milestones, units } from './records.ts';
-import { REAL_ESTATE_SLUG } from './seed.ts';
 
-let s: TestStandin;
-let owner: string;
-let ws: ReturnType<TestStandin['workspace']>;
-const api = (method: string, path: string, body?: unknown) => s.call(method, `/api${path}`, { token: owner, body });
-const billOf = (kind: string, id: number) => ws.use(bills).select({ source_pack: 'real-estate', source_kind: kind, source_record: id });
+let api: SignedInWorkspace['api'];
+let ws: SignedInWorkspace['ws'];
+const billOf = (kind: string, id: number) => packBills(ws, 'real-estate', kind, id);
 const plan = [{ name: 'On booking', percent: 10 }, { name: 'On possession', percent: 90 }];
 
 beforeAll(async () => {
-  s = await testStandin();
-  owner = await s.signIn('owner@realestate.test');
-  const tenant = s.db.prepare('SELECT id FROM tenants WHERE slug = ?').get(REAL_ESTATE_SLUG) as { id: number };
-  ws = s.workspace(tenant.id);
+  ({ api, ws } = await signedInWorkspace('owner@realestate.test'));
 });
 
 describe('what a booking bills', () => {

@@ -1,23 +1,20 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { testStandin, type TestStandin } from '../../testing.ts';
-import { bills, payments } from '../../sales/index.ts';
+import { packBills, signedInWorkspace, type SignedInWorkspace, type TestStandin } from '../../testing.ts';
+import { payments } from '../../sales/index.ts';
 import { addDays, parties, restaurantToday } from './records.ts';
 import { corporateBills } from './corporates.ts';
 
 let s: TestStandin;
-let owner: string;
+let api: SignedInWorkspace['api'];
 let tenant: number;
 const today = restaurantToday();
 
-const api = (method: string, path: string, body?: unknown) => s.call(method, `/api${path}`, { token: owner, body });
-const billsOf = (kind: string, id?: number) => s.workspace(tenant).use(bills).select(id ? { source_pack: 'restaurant', source_kind: kind, source_record: id } : { source_pack: 'restaurant', source_kind: kind });
+const billsOf = (kind: string, id?: number) => packBills(s.workspace(tenant), 'restaurant', kind, id);
 const payerOf = (kind: string, id: number) => s.workspace(tenant).use(payments).find({ source_pack: 'restaurant', source_kind: kind, source_record: id })?.customer_id;
 const sum = (values: unknown[]) => Math.round(values.reduce((t: number, v) => t + Number(v), 0) * 100) / 100;
 
 beforeAll(async () => {
-  s = await testStandin();
-  owner = await s.signIn('owner@restaurant.test');
-  tenant = (await api('GET', '/auth/me')).json.data.tenant.id;
+  ({ s, api, tenantId: tenant } = await signedInWorkspace('owner@restaurant.test'));
 });
 
 describe('what the restaurant bills a guest or an office', () => {

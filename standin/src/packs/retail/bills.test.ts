@@ -1,21 +1,18 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { testStandin, type TestStandin } from '../../testing.ts';
-import { bills, payments } from '../../sales/index.ts';
+import { packBills, signedInWorkspace, type SignedInWorkspace, type TestStandin } from '../../testing.ts';
+import { payments } from '../../sales/index.ts';
 import { retailToday, schemeMembers, shopCovers, shopSales } from './records.ts';
 
 let s: TestStandin;
-let owner: string;
+let api: SignedInWorkspace['api'];
 let tenant: number;
 
-const api = (method: string, path: string, body?: unknown) => s.call(method, `/api${path}`, { token: owner, body });
-const billsOf = (kind: string, id?: number) => s.workspace(tenant).use(bills).select(id ? { source_pack: 'retail', source_kind: kind, source_record: id } : { source_pack: 'retail', source_kind: kind });
+const billsOf = (kind: string, id?: number) => packBills(s.workspace(tenant), 'retail', kind, id);
 const paymentsOf = (kind: string, id: number) => s.workspace(tenant).use(payments).select({ source_pack: 'retail', source_kind: kind, source_record: id });
 const sum = (values: unknown[]) => Math.round(values.reduce((t: number, v) => t + Number(v), 0) * 100) / 100;
 
 beforeAll(async () => {
-  s = await testStandin();
-  owner = await s.signIn('owner@retail.test');
-  tenant = (await api('GET', '/auth/me')).json.data.tenant.id;
+  ({ s, api, tenantId: tenant } = await signedInWorkspace('owner@retail.test'));
 });
 
 describe('what the shop bills a customer', () => {

@@ -1,22 +1,19 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { testStandin, type TestStandin } from '../../testing.ts';
-import { bills, payments } from '../../sales/index.ts';
+import { packBills, signedInWorkspace, type SignedInWorkspace, type TestStandin } from '../../testing.ts';
+import { payments } from '../../sales/index.ts';
 import { addDays, appointments, bridal, clientPackages, salonToday } from './records.ts';
 
 let s: TestStandin;
-let owner: string;
+let api: SignedInWorkspace['api'];
 let tenant: number;
 const today = salonToday();
 
-const api = (method: string, path: string, body?: unknown) => s.call(method, `/api${path}`, { token: owner, body });
-const billsOf = (kind: string, id?: number) => s.workspace(tenant).use(bills).select(id ? { source_pack: 'salon', source_kind: kind, source_record: id } : { source_pack: 'salon', source_kind: kind });
+const billsOf = (kind: string, id?: number) => packBills(s.workspace(tenant), 'salon', kind, id);
 const payerOf = (kind: string, id: number) => s.workspace(tenant).use(payments).find({ source_pack: 'salon', source_kind: kind, source_record: id })?.customer_id;
 const sum = (values: unknown[]) => Math.round(values.reduce((t: number, v) => t + Number(v), 0) * 100) / 100;
 
 beforeAll(async () => {
-  s = await testStandin();
-  owner = await s.signIn('owner@salon.test');
-  tenant = (await api('GET', '/auth/me')).json.data.tenant.id;
+  ({ s, api, tenantId: tenant } = await signedInWorkspace('owner@salon.test'));
 });
 
 describe('what the salon bills a client', () => {

@@ -1,24 +1,18 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { testStandin, type TestStandin } from '../../testing.ts';
+import { signedInWorkspace, type SignedInWorkspace } from '../../testing.ts';
 import { bills, payments } from '../../sales/index.ts';
 import { customers } from '../../customers/index.ts';
 import { partyAccount } from './account.ts';
 import { partyTerms } from './records.ts';
-import { TEXTILE_SLUG } from './seed.ts';
 
-let s: TestStandin;
-let owner: string;
-let ws: ReturnType<TestStandin['workspace']>;
-const api = (method: string, path: string, body?: unknown) => s.call(method, `/api${path}`, { token: owner, body });
+let api: SignedInWorkspace['api'];
+let ws: SignedInWorkspace['ws'];
 const billsOf = (customerId: number) => ws.use(bills).select({ source_pack: 'textile', customer_id: customerId });
 const round = (n: number) => Math.round(n * 100) / 100;
 const billed = (customerId: number) => round(billsOf(customerId).filter((b) => b.bill_status === 'issued').reduce((t, b) => t + Number(b.total), 0));
 
 beforeAll(async () => {
-  s = await testStandin();
-  owner = await s.signIn('owner@textile.test');
-  const tenant = s.db.prepare('SELECT id FROM tenants WHERE slug = ?').get(TEXTILE_SLUG) as { id: number };
-  ws = s.workspace(tenant.id);
+  ({ api, ws } = await signedInWorkspace('owner@textile.test'));
 });
 
 describe('what a party is billed', () => {
