@@ -1,5 +1,11 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { phraseMaps, setLanguage } from '@/i18n';
+import { installWholeMaps } from '@/i18n/wholeMaps';
+import { humanize } from '@/kit';
 import {
-  clientStatusLabel, formatPersonName, isExactlyOne, isNonZero, moduleIndustries, sameId, seatDisplay, seatsFull, tenantPageParts, tenantStatusHelp,
+  auditActionLabel, auditActionLabels, clientStatusLabel, formatPersonName, isExactlyOne, isNonZero, moduleIndustries, sameId, seatDisplay, seatsFull,
+  tenantPageParts, tenantStatusHelp,
 } from './records';
 
 describe('seat display', () => {
@@ -64,4 +70,60 @@ it('reads the packs of a module, and a client page answer without its lists as e
   expect(moduleIndustries({ industries: null })).toEqual([]);
   const parts = tenantPageParts({ tenant: { id: 4, name: 'Mehta' } });
   expect(parts).toEqual({ tenant: { id: 4, name: 'Mehta' }, users: [], modules: [], usage: {}, onboarding: [], auditTrail: [], staff: [] });
+});
+
+describe('audit action names', () => {
+  // The codes the stand-in notes in the console's audit trail, read from its source: where it calls
+  // audit(c, platform, client, 'code', …), hands the console a note or seeds an entry (action: 'code'),
+  // and the support desk's noted(…, 'code', …) and its [code, description] pairs.
+  function writtenCodes(): Set<string> {
+    const root = join(__dirname, '../../standin/src');
+    const files = (readdirSync(root, { recursive: true }) as string[]).filter((f) => f.endsWith('.ts') && !/\.test\.ts$|testing\.ts$/.test(f));
+    const code = /^[a-z_]+(\.[a-z_]+)+$/;
+    const found = new Set<string>();
+    for (const file of files) {
+      const text = readFileSync(join(root, file), 'utf8');
+      if (!/\baudit\(c,|hook\(consoleNote\)|own\(consoleAudit\)\.insert/.test(text)) continue;
+      const literals = [
+        ...[...text.matchAll(/\baudit\(\s*c,\s*\w+,\s*[^,]+,\s*'([^']+)'/g)].map((m) => m[1]),
+        ...[...text.matchAll(/\baction: '([^']+)'/g)].map((m) => m[1]),
+        ...[...text.matchAll(/\bnoted\(.*$/gm)].flatMap((m) => [...m[0].matchAll(/'([^']+)'/g)].map((l) => l[1])),
+        ...[...text.matchAll(/return \['([^']+)',/g)].map((m) => m[1]),
+      ];
+      for (const l of literals) if (code.test(l)) found.add(l);
+    }
+    return found;
+  }
+
+  beforeAll(async () => {
+    await installWholeMaps();
+  });
+  afterEach(() => setLanguage('en'));
+
+  it('names exactly the codes the server writes, each with its Hindi and Marathi words', () => {
+    const written = writtenCodes();
+    // the reading of the source still finds the trail's writers of every part
+    for (const known of ['client.approved', 'client.lead_credits', 'support.reply', 'support.status', 'ads.banner', 'verification.decided', 'team.added']) {
+      expect(written).toContain(known);
+    }
+    expect(Object.keys(auditActionLabels).sort()).toEqual([...written].sort());
+    const untranslated = Object.values(auditActionLabels).filter((label) => !phraseMaps.hi?.has(label) || !phraseMaps.mr?.has(label));
+    expect(untranslated).toEqual([]);
+  });
+
+  it.each<['en' | 'hi' | 'mr', string, string]>([
+    ['en', 'client.seats', 'Seat limit changed'],
+    ['hi', 'client.lead_credits', 'लीड क्रेडिट बदले गए'],
+    ['mr', 'support.ready_reply', 'तयार उत्तरे बदलली'],
+  ])('%s: %s reads %j', (language, action, shown) => {
+    setLanguage(language);
+    expect(auditActionLabel(action)).toBe(shown);
+  });
+
+  it('reads a code it has no name for as its words', () => {
+    expect(auditActionLabel('client.lead_refund')).toBe(humanize('client.lead_refund'));
+    expect(auditActionLabel('client.lead_refund')).not.toBe('');
+    // a key of every object is no code
+    expect(auditActionLabel('toString')).toBe(humanize('toString'));
+  });
 });

@@ -1,5 +1,6 @@
 // The records the console's client, module and industry screens share, the client statuses
-// with their explanations, the seat display and the person-name joiner.
+// with their explanations, the audit actions' names, the seat display and the person-name joiner.
+import { translate } from '@/i18n';
 import { formatNumber, humanize, safeText } from '@/kit';
 
 type Id = number | string;
@@ -229,6 +230,66 @@ export const isClientStatus = (value: unknown): value is ClientStatus => clientS
 /** The status's label (English), else the value as words. */
 export function clientStatusLabel(value: unknown): string {
   return clientStatuses.find((s) => s.value === value)?.label ?? humanize(value);
+}
+
+/** What the audit trail calls each action the server notes (English; the entry's description tells the rest). */
+export const auditActionLabels: Readonly<Record<string, string>> = {
+  'client.created': 'Client created',
+  'client.approved': 'Registration approved',
+  'client.rejected': 'Registration rejected',
+  'client.status': 'Status changed',
+  'client.updated': 'Client updated',
+  'client.industry': 'Industry changed',
+  'client.seats': 'Seat limit changed',
+  'client.staff': 'Assigned staff changed',
+  'client.shop': 'Online shop updated',
+  'client.owner_password': 'Owner password reset',
+  'client.module': 'Module switched on or off',
+  'client.quotation_report.viewed': 'Quotation report viewed',
+  'client.lead_billing': 'Lead billing changed',
+  'client.lead_credits': 'Lead credits changed',
+  'data_request.status': 'Data request updated',
+  'help_question.status': 'Help question updated',
+  'industry.updated': 'Industry saved',
+  'directory.add': 'Listing added',
+  'directory.import': 'Listings imported',
+  'directory.link': 'Listing linked to client',
+  'directory.publish': 'Listing shown or hidden',
+  'directory.photo': 'Listing photos changed',
+  'directory.item': 'Listing items changed',
+  'directory.contact': 'Buyer contact updated',
+  'directory.claim': 'Claim decided',
+  'directory.report': 'Listing report decided',
+  'directory.review_kept': 'Review kept',
+  'directory.review_hidden': 'Review hidden',
+  'directory.category': 'Directory category saved',
+  'support.ticket': 'Ticket opened',
+  'support.reply': 'Reply sent',
+  'support.note': 'Internal note added',
+  'support.file': 'File attached',
+  'support.assigned': 'Ticket assigned',
+  'support.status': 'Ticket status changed',
+  'support.priority': 'Priority changed',
+  'support.category': 'Ticket category changed',
+  'support.ready_reply': 'Ready replies changed',
+  'team.added': 'Staff added',
+  'team.status': 'Staff status changed',
+  'team.updated': 'Staff access changed',
+  'team.password': 'Staff password reset',
+  'verification.decided': 'Verification decided',
+  'marketplace.pricing': 'Lead pricing saved',
+  'marketplace.pack_request': 'Lead pack request decided',
+  'marketplace.report': 'Lead report decided',
+  'ads.review': 'Ad reviewed',
+  'ads.banner': 'Brand banner added',
+  'ads.settings': 'Ads settings saved',
+  'ads.image': 'Banner image uploaded',
+};
+
+/** The audit action's name in the screen's language; a code without one reads as its words. */
+export function auditActionLabel(code: unknown): string {
+  const key = safeText(code);
+  return Object.hasOwn(auditActionLabels, key) ? translate(auditActionLabels[key]) : humanize(code);
 }
 
 /** The payment ways of a client's online shop the console may allow. */

@@ -3,8 +3,9 @@ import { useState } from 'react';
 import { Link } from 'react-router';
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { Badge, Button, DataTable, DetailList, EmptyState, Modal, PageHeader, Pagination, Select, formatDateTime, formatRelative, humanize, safeText, type TableColumn } from '@/kit';
+import { Badge, Button, DataTable, DetailList, EmptyState, Modal, PageHeader, Pagination, Select, formatDateTime, formatRelative, safeText, type TableColumn } from '@/kit';
 import { listAuditLog } from '@/shell/console';
+import { auditActionLabel } from '../records';
 import { AUDIT_PAGE_SIZE, auditActionFilters, auditTone, parseAuditMetadata, type AuditLogEntry } from './auditModel';
 import '../console.css';
 import './audit.css';
@@ -17,7 +18,7 @@ function AuditEntryDialog({ entry, onClose }: { entry: AuditLogEntry; onClose: (
       <DetailList
         columns={1}
         items={[
-          { label: 'Action', value: humanize(entry.action) },
+          { label: 'Action', value: auditActionLabel(entry.action) },
           { label: 'Details', value: dash(entry.description) },
           { label: 'Client', value: dash(entry.tenant_name) },
           { label: 'By', value: dash(entry.super_admin_name) },
@@ -56,7 +57,7 @@ export default function SuperAdminAudit() {
         </span>
       ),
     },
-    { key: 'action', header: 'Action', render: (e) => <Badge className="au-action" tone={auditTone(safeText(e.action))}>{humanize(safeText(e.action))}</Badge> },
+    { key: 'action', header: 'Action', render: (e) => <Badge className="au-action" tone={auditTone(safeText(e.action))}>{auditActionLabel(e.action)}</Badge> },
     { key: 'description', header: 'Details', render: (e) => <span className="au-details">{safeText(e.description) || '—'}</span> },
     {
       key: 'tenant',

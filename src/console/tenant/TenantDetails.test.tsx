@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { MemoryRouter, Route, Routes } from 'react-router';
+import { loadLanguage, setLanguage, translate } from '@/i18n';
 import { ConfirmProvider } from '@/kit';
 import { PlatformAccessProvider } from '@/shell/console';
 import TenantDetails from './TenantDetails';
@@ -27,6 +28,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();
   resets = 0;
+  setLanguage('en');
 });
 afterAll(() => server.close());
 
@@ -78,5 +80,20 @@ describe('the client page', () => {
     await user.click(screen.getByRole('button', { name: 'Done' }));
     await user.click(screen.getByRole('tab', { name: /Activity/ }));
     await waitFor(() => expect(screen.getByText(/by Super Admin/)).toBeInTheDocument());
+  });
+
+  it('names a trail entry by its action in the screen\'s language, not by the English words of its code', async () => {
+    const user = userEvent.setup();
+    await loadLanguage('hi');
+    setLanguage('hi');
+    sections = { clients: 'view' };
+    tenant = { id: 8, name: 'Sai Krupa Caterers', status: 'active' };
+    open();
+    await screen.findByRole('heading', { name: 'Sai Krupa Caterers' });
+    await user.click(screen.getByRole('tab', { name: new RegExp(translate('Activity')) }));
+    // no description: the action's name stands as the line and again beside who did it
+    expect(await screen.findByText('स्थिति बदल गई')).toBeInTheDocument();
+    expect(screen.getByText(/^स्थिति बदल गई · /)).toBeInTheDocument();
+    expect(screen.queryByText(/Client\.?\s*Status/i)).toBeNull();
   });
 });

@@ -17,7 +17,7 @@ import {
 import { ApproveTenantDialog, RejectTenantDialog } from '../approvals/ApprovalDialogs';
 import { CredentialsDialog } from '../credentials/CredentialsDialog';
 import {
-  clientStatusLabel, formatPersonName, isExactlyOne, isNonZero, seatDisplay, tenantPageParts, type OneTimeCredentials, type TenantPageData,
+  auditActionLabel, clientStatusLabel, formatPersonName, isExactlyOne, isNonZero, seatDisplay, tenantPageParts, type OneTimeCredentials, type TenantPageData,
   type TenantUserRow,
 } from '../records';
 import { TenantDetailsDialog } from './TenantDetailsDialog';
@@ -303,9 +303,9 @@ export default function TenantDetails() {
               {parts.auditTrail.map((a) => (
                 <li key={String(a.id)} className="con-trail__item">
                   <span className="con-trail__text">
-                    <span className="con-trail__what">{safeText(a.description) || humanize(a.action)}</span>
+                    <span className="con-trail__what">{safeText(a.description) || auditActionLabel(a.action)}</span>
                     <span className="con-trail__who">
-                      {`${humanize(a.action)} · ${translate('by {name}', { name: safeText(a.super_admin_name).trim() || translate('Super Admin') })}`}
+                      {`${auditActionLabel(a.action)} · ${translate('by {name}', { name: safeText(a.super_admin_name).trim() || translate('Super Admin') })}`}
                     </span>
                   </span>
                   <span className="con-trail__when" title={formatDateTime(a.created_at)}>
