@@ -9,12 +9,20 @@ import { currentLanguage, loadLanguage, phrasesReady, setLanguage } from '@/i18n
 import { framing, mayDrawFramed } from '@/shell/framing';
 import { LinkPageFrame, matchLinkPath } from '@/shell/LinkPageFrame';
 import type { LinkPageProps } from '@/shell/registry';
+import devanagariFace from '@/styles/fonts/devanagari-400.woff2?url';
+
+/** Hindi and Marathi are first drawn in their own face, not swapped into it: it comes beside the phrases. */
+function preloadDevanagari() {
+  const link = Object.assign(document.createElement('link'), { rel: 'preload', as: 'font', type: 'font/woff2', href: devanagariFace, crossOrigin: 'anonymous' });
+  document.head.append(link);
+}
 
 async function start() {
   const { pathname, search } = window.location;
   const found = linkPages.map((page) => ({ page, params: matchLinkPath(page.path, pathname) })).find((m) => m.params);
   // The page's screen is fetched beside the language's phrases; it draws once both are here.
   const screen = found?.page.load?.().catch(() => undefined);
+  if (currentLanguage() !== 'en') preloadDevanagari();
   try {
     await loadLanguage(currentLanguage());
   } catch {
