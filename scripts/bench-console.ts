@@ -188,6 +188,7 @@ async function serve(dbPath: string, rounds: number, count: number) {
     { name: 'audit log, latest 200', target: 50, path: '/api/super-admin/audit?limit=200', token: admin },
     { name: 'support desk, open, page 1', target: 50, path: '/api/super-admin/support/tickets?status=open&page=1&limit=25', token: admin },
     { name: 'support desk, all, page 10', target: 50, path: '/api/super-admin/support/tickets?status=all&page=10&limit=25', token: admin },
+    { name: 'support desk report, 90 days', target: 400, path: '/api/super-admin/support/report?days=90', token: admin },
     { name: 'directory listings, page 1', target: 50, path: '/api/super-admin/directory/listings?page=1&limit=25', token: admin },
     { name: 'directory stats', target: 400, path: '/api/super-admin/directory/stats', token: admin },
     { name: 'directory reports', target: 400, path: '/api/super-admin/directory/reports', token: admin },

@@ -15,7 +15,8 @@ export type Cond =
   | { readonly [COND]: true; op: 'contains'; columns: readonly string[]; text: string }
   | { readonly [COND]: true; op: 'and' | 'or'; parts: readonly Cond[] }
   | { readonly [COND]: true; op: 'not'; part: Cond }
-  | { readonly [COND]: true; op: 'above'; column: string; less: string; margin: number };
+  | { readonly [COND]: true; op: 'above'; column: string; less: string; margin: number }
+  | { readonly [COND]: true; op: 'lteColumn'; column: string; other: string };
 
 const make = <T extends object>(c: T) => ({ [COND]: true as const, ...c }) as unknown as Cond;
 
@@ -42,6 +43,8 @@ export const is = {
   not: (part: Cond) => make({ op: 'not', part }),
   /** `column` less `less` (each absent as 0) is more than `margin`: what is still due, sessions still left */
   above: (column: string, less: string, margin = 0) => make({ op: 'above', column, less, margin }),
+  /** the row's `column` is at most its `other` (both set; times compare as written): a reply in its time */
+  lteColumn: (column: string, other: string) => make({ op: 'lteColumn', column, other }),
 };
 
 export const isCond = (value: unknown): value is Cond => Boolean(value && typeof value === 'object' && (value as Record<symbol, unknown>)[COND]);
@@ -50,7 +53,8 @@ export const isCond = (value: unknown): value is Cond => Boolean(value && typeof
 export type Figure =
   | { fn: 'count'; when?: Cond }
   | { fn: 'sum' | 'min' | 'max' | 'avg'; column: string; when?: Cond }
-  | { fn: 'sumAbove'; column: string; less: string; when?: Cond };
+  | { fn: 'sumAbove'; column: string; less: string; when?: Cond }
+  | { fn: 'avgMinutes'; from: string; column: string; when?: Cond };
 
 /**
  * The figures: `figure.count()`, `figure.count(is.eq('status', 'open'))`,
@@ -65,6 +69,8 @@ export const figure = {
   avg: (column: string, when?: Cond): Figure => ({ fn: 'avg', column, when }),
   /** the sum of what `column` is above `less` on each row, never below zero (what is still due) */
   sumAbove: (column: string, less: string, when?: Cond): Figure => ({ fn: 'sumAbove', column, less, when }),
+  /** the mean of the minutes from one time column to another, over the rows with both (null if none) */
+  avgMinutes: (from: string, to: string, when?: Cond): Figure => ({ fn: 'avgMinutes', from, column: to, when }),
 };
 
 /** One key of an ordering: a column, or the first non-null of several; ascending unless said. */
@@ -154,6 +160,8 @@ export function condSql(cond: Cond, column: ColumnSql, params: unknown[]): strin
       params.push(cond.margin);
       return `(coalesce(${column(cond.column)}, 0) - coalesce(${column(cond.less)}, 0)) > ?`;
     }
+    case 'lteColumn':
+      return `${column(cond.column)} <= ${column(cond.other)}`;
   }
 }
 
@@ -168,6 +176,10 @@ export function figuresSql(figures: Record<string, Figure>, column: ColumnSql, p
     if (f.fn === 'sumAbove') {
       const above = `max(0, coalesce(${column(f.column)}, 0) - coalesce(${column(f.less)}, 0))`;
       return `coalesce(SUM(${when ? `CASE WHEN ${when} THEN ${above} END` : above}), 0) AS "${name}"`;
+    }
+    if (f.fn === 'avgMinutes') {
+      const minutes = `(julianday(${column(f.column)}) - julianday(${column(f.from)})) * 1440`;
+      return `AVG(${when ? `CASE WHEN ${when} THEN ${minutes} END` : minutes}) AS "${name}"`;
     }
     if (!['sum', 'min', 'max', 'avg'].includes(f.fn)) throw new Error(`${name}: unknown figure ${String(f.fn)}`);
     const value = when ? `CASE WHEN ${when} THEN ${column(f.column)} END` : column(f.column);

@@ -62,8 +62,11 @@ export function table(spec: TableSpec): Table {
     if (!/^INTEGER/.test(spec.columns[column])) throw new Error(`${spec.name}: ref ${column} must be an INTEGER column`);
     if (!NAME.test(target)) throw new Error(`${spec.name}: ref ${column} names no collection or table`);
   }
-  for (const cols of [...(spec.indexes ?? []), ...(spec.platformIndexes ?? [])]) {
+  for (const cols of spec.indexes ?? []) {
     for (const col of cols) if (col !== 'id' && !(col in spec.columns)) throw new Error(`${spec.name}: index column ${col} is not a column`);
+  }
+  for (const cols of spec.platformIndexes ?? []) {
+    for (const col of cols) if (col !== 'id' && col !== 'tenant_id' && !(col in spec.columns)) throw new Error(`${spec.name}: index column ${col} is not a column`);
   }
   return frozen({ kind: 'table', ...spec });
 }
@@ -300,6 +303,25 @@ export function acrossWorkspaces(db: Database.Database, spec: Table) {
       const select = figuresSql(wanted, column, params);
       const w = addWhere(spec, where, '1', params, column);
       return db.prepare(`SELECT ${select} FROM ${spec.name} WHERE ${w.sql}`).get(...params) as never;
+    },
+    /** Figures for each value of the columns (`tenant_id` among them, for each client). */
+    groups<K extends string>(by: string | string[], wanted: Record<K, Figure>, where: Where = {}): Array<Record<string, unknown> & Record<K, number | null>> {
+      const keys = (typeof by === 'string' ? [by] : by).map(column);
+      if (!keys.length) throw new Error(`${spec.name}: group by at least one column`);
+      const params: unknown[] = [];
+      const select = figuresSql(wanted, column, params);
+      const w = addWhere(spec, where, '1', params, column);
+      return db
+        .prepare(`SELECT ${keys.join(', ')}, ${select} FROM ${spec.name} WHERE ${w.sql} GROUP BY ${keys.join(', ')} ORDER BY ${keys.join(', ')}`)
+        .all(...params) as never;
+    },
+    /** Figures for each day of a time column (the day as the time is kept, its first ten characters), in order. */
+    perDay<K extends string>(time: string, wanted: Record<K, Figure>, where: Where = {}): Array<{ day: string } & Record<K, number | null>> {
+      const day = `substr(${check(spec, time)}, 1, 10)`;
+      const params: unknown[] = [];
+      const select = figuresSql(wanted, column, params);
+      const w = addWhere(spec, where, '1', params, column);
+      return db.prepare(`SELECT ${day} AS day, ${select} FROM ${spec.name} WHERE ${w.sql} GROUP BY ${day} ORDER BY ${day}`).all(...params) as never;
     },
   };
 }

@@ -3,7 +3,7 @@
 import { badRequest, conflict, forbidden, notFound } from '../../http.ts';
 import { asc, desc, figure, is, screenPaging, type Cond, type PlatformAccess, type PlatformMember, type WorkspaceStore } from '../../store/index.ts';
 import {
-  AUTO_CLOSE_DAYS, checkUploadedTicketFile, cleanTicketFileName, closesByItself, firstReplyDue, slaOf, supportReport,
+  AUTO_CLOSE_DAYS, checkUploadedTicketFile, cleanTicketFileName, closesByItself, firstReplyDue, slaOf,
   type TicketFileType,
 } from './rules.ts';
 import {
@@ -607,29 +607,91 @@ export function deleteReadyReply(platform: PlatformAccess, actor: StaffActor, id
   return { id };
 }
 
-const REPORT_COLUMNS = ['status', 'priority', 'internal', 'raised_side', 'category', 'created_at', 'first_replied_at', 'first_reply_due_at', 'resolved_at', 'rating', 'assigned_to'];
+/** Most first: the larger count, then the label. */
+const byCount = <T extends { count: number }>(label: (row: T) => string) => (a: T, b: T) => b.count - a.count || label(a).localeCompare(label(b));
 
+/** The desk's figures over the tickets raised in the last 7, 30 or 90 days, counted in SQL. */
 export function deskReport(platform: PlatformAccess, actor: StaffActor, daysText: string | undefined, clients?: readonly number[]) {
   if (!seesDesk(actor)) throw forbidden();
   const days = [7, 30, 90].includes(Number(daysText)) ? Number(daysText) : 30;
   const now = Date.now();
-  const team = platform.team();
-  // the tickets of the window only, the columns the report reads, and their clients named in one read
+  const across = platform.acrossWorkspaces(supportTickets);
   const since = new Date(now - days * DAY).toISOString();
   // a member given some clients counts theirs and the platform's own
   const window = clients ? is.and(is.gte('created_at', since), is.in('tenant_id', [0, ...clients])) : is.gte('created_at', since);
-  const found = platform.acrossWorkspaces(supportTickets).all(window, { columns: REPORT_COLUMNS });
-  const named = [...new Set(found.flatMap(({ tenantId, row }) => (row.internal ? [] : [tenantId])))];
-  const names = new Map(platform.clientNames(named).map((t) => [t.id, t.name]));
-  const assignees = new Map(team.map((m) => [m.id, m.name]));
-  const rows = found.map(({ tenantId, row }) => {
-    const t = row as TicketRow;
-    return {
-      ...t,
-      internal: t.internal === 1,
-      tenant_name: t.internal ? null : names.get(tenantId) ?? null,
-      assigned_name: t.assigned_to ? assignees.get(t.assigned_to) ?? null : null,
-    };
-  });
-  return supportReport(rows, days, now, (key) => categoryLabels[key] ?? key);
+  const clocked = is.and(is.notNull('first_replied_at'), is.notNull('first_reply_due_at'), is.eq('raised_side', 'client'), is.eq('internal', 0));
+  const solved = is.notNull('resolved_at');
+  const f = across.figures(
+    {
+      total: figure.count(),
+      open: figure.count(is.not(is.in('status', ['resolved', 'closed']))),
+      urgent: figure.count(is.eq('priority', 'urgent')),
+      solved: figure.count(solved),
+      firstReply: figure.avgMinutes('created_at', 'first_replied_at', clocked),
+      solve: figure.avgMinutes('created_at', 'resolved_at', solved),
+      clocked: figure.count(clocked),
+      onTime: figure.count(is.and(clocked, is.lteColumn('first_replied_at', 'first_reply_due_at'))),
+      ratingUp: figure.count(is.eq('rating', 'up')),
+      ratingDown: figure.count(is.eq('rating', 'down')),
+    },
+    window,
+  ) as Record<string, number | null>;
+  const n = (key: string) => Number(f[key] ?? 0);
+  const minutes = (key: string) => (f[key] === null || f[key] === undefined ? null : Math.round(Number(f[key])));
+
+  const categories = new Map<string, number>();
+  for (const g of across.groups('category', { count: figure.count() }, window)) {
+    const label = categoryLabels[String(g.category)] ?? String(g.category);
+    categories.set(label, (categories.get(label) ?? 0) + Number(g.count));
+  }
+  // the ten clients with the most tickets, by name among equals: those above the tenth's count,
+  // then the first by name of those level with it (many may be, each with one ticket)
+  const perClient = across.groups('tenant_id', { count: figure.count() }, is.and(window, is.eq('internal', 0))).map((g) => ({ id: Number(g.tenant_id), count: Number(g.count) }));
+  perClient.sort((a, b) => b.count - a.count);
+  const tenth = perClient[Math.min(9, perClient.length - 1)]?.count ?? 0;
+  const above = perClient.filter((c) => c.count > tenth);
+  const level = perClient.filter((c) => c.count === tenth);
+  const counts = new Map(perClient.map((c) => [c.id, c.count]));
+  const named = [
+    ...platform.clientNames(above.map((c) => c.id)),
+    ...(level.length ? platform.clientNamesPage(level.map((c) => c.id), [], 0, 10 - Math.min(10, above.length)).rows : []),
+  ];
+  const byClient = new Map<string, number>();
+  for (const c of named) byClient.set(c.name, (byClient.get(c.name) ?? 0) + (counts.get(c.id) ?? 0));
+  const team = new Map(platform.team().map((m) => [m.id, m.name]));
+  const staff = new Map<string, { name: string; count: number; solved: number; up: number; down: number }>();
+  const perMember = across.groups(
+    'assigned_to',
+    { count: figure.count(), solved: figure.count(solved), up: figure.count(is.eq('rating', 'up')), down: figure.count(is.eq('rating', 'down')) },
+    is.and(window, is.notNull('assigned_to')),
+  );
+  for (const g of perMember) {
+    const name = team.get(Number(g.assigned_to));
+    if (!name) continue;
+    const row = staff.get(name) ?? { name, count: 0, solved: 0, up: 0, down: 0 };
+    row.count += Number(g.count);
+    row.solved += Number(g.solved);
+    row.up += Number(g.up);
+    row.down += Number(g.down);
+    staff.set(name, row);
+  }
+  return {
+    days,
+    totals: {
+      total: n('total'),
+      open: n('open'),
+      urgent: n('urgent'),
+      solved: n('solved'),
+      firstReplyMinutes: minutes('firstReply'),
+      solveMinutes: minutes('solve'),
+      slaMetPercent: n('clocked') ? Math.round((n('onTime') / n('clocked')) * 100) : null,
+      ratingUp: n('ratingUp'),
+      ratingDown: n('ratingDown'),
+    },
+    byDay: across.perDay('created_at', { count: figure.count() }, window).map((d) => ({ day: d.day, count: Number(d.count) })),
+    byCategory: [...categories].map(([label, count]) => ({ label, count })).sort(byCount((r) => r.label)),
+    byClient: [...byClient].map(([label, count]) => ({ label, count })).sort(byCount((r) => r.label)).slice(0, 10),
+    byStaff: [...staff.values()].sort(byCount((r) => r.name)),
+  };
 }
+

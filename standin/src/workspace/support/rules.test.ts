@@ -1,4 +1,4 @@
-import { checkUploadedTicketFile, cleanTicketFileName, closesByItself, slaOf, supportReport, TICKET_FILE_MAX_BYTES } from './rules.ts';
+import { checkUploadedTicketFile, cleanTicketFileName, closesByItself, slaOf, TICKET_FILE_MAX_BYTES } from './rules.ts';
 
 const bytes = (head: number[] | string, size = 0) => {
   const start = typeof head === 'string' ? Array.from(head, (c) => c.charCodeAt(0)) : head;
@@ -57,29 +57,4 @@ it('closes a waiting ticket only after 7 days of waiting', () => {
   expect(closesByItself({ status: 'waiting_client', waiting_since: '2030-01-01T12:00:00Z' }, now)).toBe(true);
   expect(closesByItself({ status: 'waiting_client', waiting_since: '2030-01-01T12:00:01Z' }, now)).toBe(false);
   expect(closesByItself({ status: 'in_progress', waiting_since: '2029-12-01T12:00:00Z' }, now)).toBe(false);
-});
-
-it('reports the desk over the chosen days', () => {
-  const now = Date.parse('2030-01-31T12:00:00Z');
-  const t = (over: Record<string, unknown>) => ({
-    priority: 'normal', status: 'resolved', internal: false, raised_side: 'client', category: 'problem', tenant_name: 'Demo Traders',
-    assigned_name: 'Asha', rating: null, resolved_at: null, created_at: '2030-01-30T10:00:00Z',
-    first_reply_due_at: '2030-01-31T10:00:00Z', first_replied_at: null, ...over,
-  });
-  const report = supportReport(
-    [
-      t({ first_replied_at: '2030-01-30T11:00:00Z', resolved_at: '2030-01-30T12:00:00Z', rating: 'up' }),
-      t({ first_replied_at: '2030-02-01T11:00:00Z', status: 'new', priority: 'urgent', category: 'billing', tenant_name: 'Other Works', assigned_name: null }),
-      t({ created_at: '2029-11-01T10:00:00Z' }),
-    ],
-    30,
-    now,
-    (key) => ({ problem: 'Problem', billing: 'Billing' })[key] ?? key,
-  );
-  expect(report.totals).toEqual({
-    total: 2, open: 1, urgent: 1, solved: 1, firstReplyMinutes: (60 + 2940) / 2, solveMinutes: 120, slaMetPercent: 50, ratingUp: 1, ratingDown: 0,
-  });
-  expect(report.byDay).toEqual([{ day: '2030-01-30', count: 2 }]);
-  expect(report.byCategory).toEqual([{ label: 'Billing', count: 1 }, { label: 'Problem', count: 1 }]);
-  expect(report.byStaff).toEqual([{ name: 'Asha', count: 1, solved: 1, up: 1, down: 0 }]);
 });

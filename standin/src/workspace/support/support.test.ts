@@ -1,4 +1,5 @@
 import { demoStandin } from '../../testing.ts';
+import { categoryLabels } from './desk.ts';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 const PDF = Buffer.from('%PDF-1.4\n%%EOF\n');
@@ -166,6 +167,37 @@ describe('platform staff on the desk', () => {
     const report = (await s.call('GET', '/api/super-admin/support/report?days=7', { token: s.staff })).json.data;
     expect(report.days).toBe(7);
     expect(report.totals.total).toBeGreaterThan(0);
+  });
+
+  it('report the desk over the chosen days: totals, clocks, days, categories, clients and staff', async () => {
+    const s = await setup();
+    // only these tickets: two of the last 30 days, one of 60 days ago
+    s.db.prepare('DELETE FROM support_tickets').run();
+    const at = (hours: number) => new Date(Date.now() + hours * 3_600_000).toISOString();
+    const tenant = (name: string) => (s.db.prepare('SELECT id FROM tenants WHERE name = ?').get(name) as { id: number }).id;
+    const asha = (s.db.prepare("SELECT id FROM users WHERE first_name = 'Asha'").get() as { id: number }).id;
+    const insert = s.db.prepare(
+      `INSERT INTO support_tickets (tenant_id, subject, category, priority, status, raised_side, created_at, last_reply_at, last_reply_side, internal,
+        assigned_to, rating, resolved_at, first_reply_due_at, first_replied_at) VALUES (?, 'A ticket', ?, ?, ?, 'client', ?, ?, 'client', 0, ?, ?, ?, ?, ?)`,
+    );
+    const ticket = (o: { tenant: string; category?: string; priority?: string; status?: string; created?: string; assigned?: number | null; rating?: string | null; resolved?: string | null; replied?: string | null }) => {
+      const created = o.created ?? at(-26);
+      insert.run(tenant(o.tenant), o.category ?? 'problem', o.priority ?? 'normal', o.status ?? 'resolved', created, created, o.assigned ?? null, o.rating ?? null, o.resolved ?? null, at(-2), o.replied ?? null);
+    };
+    ticket({ tenant: 'Demo Traders', assigned: asha, replied: at(-25), resolved: at(-24), rating: 'up' });
+    ticket({ tenant: 'Other Works', category: 'billing', priority: 'urgent', status: 'new', replied: at(23) });
+    ticket({ tenant: 'Demo Traders', created: at(-60 * 24) });
+
+    const report = (await s.call('GET', '/api/super-admin/support/report?days=30', { token: s.staff })).json.data;
+    expect(report.totals).toEqual({
+      total: 2, open: 1, urgent: 1, solved: 1, firstReplyMinutes: (60 + 2940) / 2, solveMinutes: 120, slaMetPercent: 50, ratingUp: 1, ratingDown: 0,
+    });
+    expect(report.byDay).toEqual([{ day: at(-26).slice(0, 10), count: 2 }]);
+    expect(report.byCategory).toEqual([{ label: categoryLabels.billing, count: 1 }, { label: categoryLabels.problem, count: 1 }]);
+    expect(report.byClient).toEqual([{ label: 'Demo Traders', count: 1 }, { label: 'Other Works', count: 1 }]);
+    expect(report.byStaff).toEqual([{ name: 'Asha Nair', count: 1, solved: 1, up: 1, down: 0 }]);
+    // 90 days hold the older ticket too
+    expect((await s.call('GET', '/api/super-admin/support/report?days=90', { token: s.staff })).json.data.totals.total).toBe(3);
   });
 
   it('keep each side to its own addresses', async () => {

@@ -32,7 +32,7 @@ export const supportTickets = table({
   platformIndexes: [
     ['status', 'internal', 'raised_side', 'first_replied_at', 'first_reply_due_at', 'assigned_to'],
     ['status', 'waiting_since'],
-    ['created_at'],
+    ['created_at', 'internal', 'tenant_id'],
   ],
   // the desk's own: who of the platform team has it (or raised it), and its reply clocks
   private: ['assigned_to', 'raised_by_user_id', 'first_reply_due_at', 'first_replied_at', 'waiting_since'],
