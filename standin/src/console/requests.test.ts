@@ -107,3 +107,19 @@ describe('the support desk in the audit trail', () => {
     expect((await latest()).id).toBe(before.id);
   });
 });
+
+describe('the queues over many clients', () => {
+  it('still hold a client that a thousand newer ones come before', async () => {
+    const big = await testStandin();
+    const token = await big.signIn('admin@platform.test');
+    const insert = big.db.prepare("INSERT INTO tenants (name, slug, status, created_at) VALUES (?, ?, 'active', ?)");
+    const later = new Date(Date.now() + 86_400_000).toISOString();
+    big.db.transaction(() => {
+      for (let i = 0; i < 1_000; i += 1) insert.run(`Filler ${i}`, `filler-${i}`, later);
+    })();
+    const get = async (path: string) => (await big.call('GET', `/api/super-admin${path}`, { token })).json.data;
+    expect((await get('/verifications?status=requested')).map((v: { display_name: string }) => v.display_name)).toContain('Other Works');
+    expect((await get('/help-questions')).map((q: { tenant: string }) => q.tenant)).toEqual(expect.arrayContaining(['Demo Traders', 'Other Works']));
+    expect((await get('/data-requests?status=active')).rows.map((r: { ref_no: string }) => r.ref_no)).toContain('DR-010002');
+  });
+});

@@ -4,7 +4,7 @@
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, notFound, readJson } from '../http.ts';
-import { desc, everyPlatformUser, is, table, type PlatformAccess, type StoredRecord } from '../store/index.ts';
+import { desc, everyPlatformUser, figure, is, table, type ClientWorkspace, type Collection, type PlatformAccess, type StoredRecord } from '../store/index.ts';
 import { dataRequests, helpQuestions } from '../workspace/index.ts';
 import { audit, clientScope, consoleAudit, seesClient, text, viewing } from './records.ts';
 
@@ -129,9 +129,17 @@ function clientRequest(platform: PlatformAccess, tenantId: number, tenantName: s
   };
 }
 
+/** The client workspaces holding any record of the collection: found in one count, not client by client. */
+function clientsHolding(platform: PlatformAccess, spec: Collection): ClientWorkspace[] {
+  return platform
+    .acrossClients(spec, undefined)
+    .byClient({ n: figure.count() })
+    .flatMap((row) => platform.client(row.tenant_id) ?? []);
+}
+
 function everyRequest(platform: PlatformAccess): RequestRow[] {
   const rows: RequestRow[] = [];
-  for (const client of platform.clients('', 10_000)) {
+  for (const client of clientsHolding(platform, dataRequests)) {
     const ws = platform.workspace(client.id);
     for (const r of ws?.use(dataRequests).all() ?? []) rows.push(clientRequest(platform, client.id, client.name, r));
   }
@@ -171,7 +179,7 @@ function updateRequest(c: Context<AppEnv>, platform: PlatformAccess, id: string,
 function helpList(platform: PlatformAccess, mine: (clientId: number) => boolean, status: string) {
   const done = new Set(platform.own(answeredHelpQuestions).all().map((d) => `${d.client_id}-${d.question_id}`));
   const rows = [];
-  for (const client of platform.clients('', 10_000).filter((t) => mine(t.id))) {
+  for (const client of clientsHolding(platform, helpQuestions).filter((t) => mine(t.id))) {
     const ws = platform.workspace(client.id);
     for (const q of ws?.use(helpQuestions).all() ?? []) {
       const id = `${client.id}-${q.id}`;

@@ -282,9 +282,12 @@ export function listingInsightsModule(): StandinModule {
         if (!['requested', ...DECISIONS].includes(status)) throw badRequest('Choose waiting, verified or declined.');
         const rows: ReturnType<typeof verificationRow>[] = [];
         const mine = looksAfter(platform, c);
-        for (const tenant of platform.tenants({ page: 1, limit: 1000 }).rows.filter((t) => mine(t.id))) {
-          const page = platform.workspace(tenant.id)?.use(listings).all()[0];
-          if (page && text(page.verification_status) === status) rows.push(verificationRow(tenant, page));
+        // the clients whose page is in that state, found in one count over every client
+        const holding = platform.acrossClients(listings, undefined).byClient({ n: figure.count() }, is.eq('verification_status', status));
+        for (const { tenant_id: id } of holding.filter((h) => mine(h.tenant_id))) {
+          const tenant = platform.tenant(id);
+          const page = platform.workspace(id)?.use(listings).all()[0];
+          if (tenant && page && text(page.verification_status) === status) rows.push(verificationRow(tenant, page));
         }
         rows.sort((a, b) => text(b.verification_requested_at).localeCompare(text(a.verification_requested_at)) || a.display_name.localeCompare(b.display_name));
         return c.json({ data: rows });
