@@ -6,15 +6,15 @@ import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, publicLink, readJson } from '../../http.ts';
-import { asc, figure, holds, is, pageOf, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { asc, figure, holds, is, pageOf, screenPaging, type Cond, type Order, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { billOf, inRupees, payments, recordBill, takeMoney } from '../../sales/index.ts';
 import { leads, markResponded } from '../../leads/index.ts';
 import { customerFromLead, customerName, customers, fileAnswer } from '../../customers/index.ts';
 import { contentType, text, typedText, UNSHOWABLE } from '../../values.ts';
 import { daysBetween, indiaDayOf } from '../../calendar.ts';
 import {
-  BOOKING_STATUSES, CONFIRMATION_STATUSES, DOCUMENT_KINDS, VISA_OPEN, activeWaitlist, addDays, confirmationsOf, departureWaitlist, groupDepartures, num, seatsBookedOn,
-  settingsOf, travelAgents, travelOccasions, travelToday, tripBookings, tripConfirmations, tripDocuments, tripInstallments, tripMoneyOf, tripQuotes, tripTravellers, travellersOf,
+  BOOKING_STATUSES, CONFIRMATION_STATUSES, DOCUMENT_KINDS, TRIP_COPY, VISA_OPEN, activeWaitlist, addDays, confirmationsOf, departureWaitlist, fillTripCopies, groupDepartures,
+  keepTripCopies, num, seatsBookedOn, settingsOf, travelAgents, travelOccasions, travelToday, tripBookings, tripConfirmations, tripDocuments, tripInstallments, tripMoneyOf, tripQuotes, tripTravellers, travellersOf,
 } from './records.ts';
 import { dayOf, idOf, memberName, versionsOf } from './quotes.ts';
 
@@ -411,9 +411,12 @@ export async function storeDocument(c: Context, ws: WorkspaceStore, bookingId: n
   });
 }
 
-/** Still to travel: confirmed, and its last day (the end, else the start) not past. */
-const stillToTravel = (today: string) =>
-  is.and(is.eq('status', 'confirmed'), is.or(is.gte('end_date', today), is.and(is.null('end_date'), is.gte('start_date', today))));
+/**
+ * Still to travel: confirmed, and its last day (the end, else the start) not past; on a booking,
+ * or on the copy of it its travellers and confirmations keep (`TRIP_COPY`).
+ */
+const stillToTravel = (today: string, as: { status: string; start_date: string; end_date: string } = { status: 'status', start_date: 'start_date', end_date: 'end_date' }) =>
+  is.and(is.eq(as.status, 'confirmed'), is.or(is.gte(as.end_date, today), is.and(is.null(as.end_date), is.gte(as.start_date, today))));
 const travelled = (today: string) =>
   is.or(is.eq('status', 'completed'), is.and(is.eq('status', 'confirmed'), is.or(is.lt('end_date', today), is.and(is.null('end_date'), is.lt('start_date', today)))));
 
@@ -484,50 +487,56 @@ export function workPage<T>(rows: T[], query: { page?: string; limit?: string })
   return { rows: shown, pagination };
 }
 
-/** The bookings still to travel, by id, with their customer's name: what the work lists hang off. */
-function liveBookings(ws: WorkspaceStore, ids: number[]) {
-  const today = travelToday();
-  const out = new Map<number, { b: StoredRecord; customer: string | null }>();
-  if (!ids.length) return out;
-  for (const b of ws.use(tripBookings).select(is.and(is.in('id', [...new Set(ids)]), stillToTravel(today)))) {
-    const customer = b.customer_id ? ws.use(customers).get(Number(b.customer_id)) : null;
-    out.set(b.id, { b, customer: customer ? customerName(customer) : null });
-  }
-  return out;
+/** The bookings of a page's rows, by id, with their customer's name: two reads, whatever the page. */
+function bookingsOf(ws: WorkspaceStore, rows: StoredRecord[]) {
+  const ids = [...new Set(rows.map((r) => Number(r.booking_id)))];
+  const bookings = ids.length ? ws.use(tripBookings).values(['booking_number', 'customer_id', 'start_date'], is.in('id', ids)) : [];
+  const customerIds = [...new Set(bookings.map((b) => Number(b.customer_id)).filter(Boolean))];
+  const names = new Map(customerIds.length ? ws.use(customers).select(is.in('id', customerIds)).map((c) => [c.id, customerName(c)]) : []);
+  return new Map(bookings.map((b) => [b.id, { b, customer: names.get(Number(b.customer_id)) ?? null }]));
 }
 
-/** One row per traveller whose visa is being worked on, on a trip still to travel, soonest trip first. */
-export function openVisas(ws: WorkspaceStore) {
+/** One page of a work list's rows, picked and counted in SQL, with the whole list's paging. */
+function pageIn(ws: WorkspaceStore, rows: typeof tripTravellers, where: Cond, order: Order, query: { page?: string; limit?: string }) {
+  fillTripCopies(ws, [rows]);
+  const { page, limit } = screenPaging(query);
+  const total = Number(ws.use(rows).figures({ n: figure.count() }, where).n) || 0;
+  const shown = ws.use(rows).select(where, { order, limit, offset: (page - 1) * limit });
+  return { shown, pagination: { total, page, limit, totalPages: Math.max(1, Math.ceil(total / limit)) } };
+}
+
+/** One page of the travellers whose visa is being worked on, on a trip still to travel, soonest trip first. */
+export function openVisas(ws: WorkspaceStore, query: { page?: string; limit?: string }) {
   const today = travelToday();
-  const travellers = ws.use(tripTravellers).select(is.in('visa_status', VISA_OPEN), { order: ['id'] });
-  const live = liveBookings(ws, travellers.map((t) => Number(t.booking_id)));
-  return travellers.flatMap((t) => {
+  const { shown, pagination } = pageIn(ws, tripTravellers, is.and(is.in('visa_status', VISA_OPEN), stillToTravel(today, TRIP_COPY)), TRIP_COPY.start_date, query);
+  const live = bookingsOf(ws, shown);
+  const rows = shown.map((t) => {
     const found = live.get(Number(t.booking_id));
-    if (!found) return [];
-    const start = text(found.b.start_date);
-    return [{
-      id: t.id, booking_id: found.b.id, name: text(t.name), booking_number: text(found.b.booking_number), customer_name: found.customer, visa_country: text(t.visa_country),
+    const start = text(found?.b.start_date);
+    return {
+      id: t.id, booking_id: Number(t.booking_id), name: text(t.name), booking_number: text(found?.b.booking_number), customer_name: found?.customer ?? null, visa_country: text(t.visa_country),
       docs: Array.isArray(t.visa_docs) ? t.visa_docs : [], visa_appointment_at: t.visa_appointment_at ?? null, start_date: start || null,
       days_to_go: start ? daysBetween(today, start) : null, visa_status: text(t.visa_status),
-    }];
-  }).sort((a, b) => text(a.start_date).localeCompare(text(b.start_date)));
+    };
+  });
+  return { rows, pagination };
 }
 
-/** Supplier confirmations not confirmed yet on trips still to travel, the soonest needed first. */
-export function openConfirmations(ws: WorkspaceStore) {
+/** One page of the supplier confirmations not confirmed yet on trips still to travel, the soonest needed first. */
+export function openConfirmations(ws: WorkspaceStore, query: { page?: string; limit?: string }) {
   const today = travelToday();
-  const rows = ws.use(tripConfirmations).select(is.in('status', OPEN_CONFIRMATIONS), { order: ['id'] });
-  const live = liveBookings(ws, rows.map((r) => Number(r.booking_id)));
-  return rows.flatMap((r) => {
+  const { shown, pagination } = pageIn(ws, tripConfirmations, is.and(is.in('status', OPEN_CONFIRMATIONS), stillToTravel(today, TRIP_COPY)), 'needed_on', query);
+  const live = bookingsOf(ws, shown);
+  const rows = shown.map((r) => {
     const found = live.get(Number(r.booking_id));
-    if (!found) return [];
-    const needed = text(r.service_date) || text(found.b.start_date);
-    return [{
-      id: r.id, booking_id: found.b.id, supplier_name: text(r.supplier_name), supplier_type: text(r.supplier_type), service: text(r.service),
-      booking_number: text(found.b.booking_number), customer_name: found.customer, service_date: r.service_date ?? null, start_date: found.b.start_date ?? null,
+    const needed = text(r.service_date) || text(found?.b.start_date);
+    return {
+      id: r.id, booking_id: Number(r.booking_id), supplier_name: text(r.supplier_name), supplier_type: text(r.supplier_type), service: text(r.service),
+      booking_number: text(found?.b.booking_number), customer_name: found?.customer ?? null, service_date: r.service_date ?? null, start_date: found?.b.start_date ?? null,
       days_to_service: needed ? daysBetween(today, needed) : null, status: text(r.status),
-    }];
-  }).sort((a, b) => (a.days_to_service ?? 0) - (b.days_to_service ?? 0));
+    };
+  });
+  return { rows, pagination };
 }
 
 /** The travel figures of the quotes list and the dashboard, counted and summed in the store. */
@@ -594,7 +603,7 @@ export const bookingsModule: StandinModule = {
 
     r.get('/tr/bookings', { right: [...VIEW] }, (c, ws) =>
       c.json({ data: listBookings(ws, c.req.query()) }));
-    r.get('/tr/visas', { right: [...VIEW] }, (c, ws) => c.json({ data: workPage(openVisas(ws), c.req.query()) }));
+    r.get('/tr/visas', { right: [...VIEW] }, (c, ws) => c.json({ data: openVisas(ws, c.req.query()) }));
 
     r.get('/tr/bookings/:id', { right: [...VIEW], record: tripBookings }, (c, ws, b) => answer(c, ws, b));
 
@@ -616,6 +625,7 @@ export const bookingsModule: StandinModule = {
         const now = ws.use(tripBookings).require(b.id);
         openBooking(now);
         const cancelled = ws.use(tripBookings).update(now.id, { status: 'cancelled', cancel_reason: reason })!;
+        keepTripCopies(ws, cancelled);
         billBooking(ws, cancelled);
         return cancelled;
       });

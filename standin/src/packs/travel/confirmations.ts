@@ -5,9 +5,9 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { type WorkspaceStore } from '../../store/index.ts';
 import { text } from '../../values.ts';
-import { CONFIRMATION_STATUSES, SUPPLIER_TYPES, tripBookings, tripConfirmations } from './records.ts';
+import { CONFIRMATION_STATUSES, SUPPLIER_TYPES, tripBookings, tripConfirmations, tripCopyOf } from './records.ts';
 import { dayOf } from './quotes.ts';
-import { openConfirmations, seesCosts, wholeBooking, workPage } from './bookings.ts';
+import { openConfirmations, seesCosts, wholeBooking } from './bookings.ts';
 
 type Body = Record<string, unknown>;
 const MANAGE = 'tr_bookings.manage';
@@ -56,14 +56,14 @@ export const confirmationsModule: StandinModule = {
   routes(r) {
     r.get('/tr/confirmations', { right: [...VIEW] }, (c, ws) =>
       // only the open ones are listed: the booking page shows each trip's own in full
-      c.json({ data: workPage(openConfirmations(ws), c.req.query()) }));
+      c.json({ data: openConfirmations(ws, c.req.query()) }));
 
     r.post('/tr/bookings/:id/confirmations', { right: MANAGE, record: tripBookings }, async (c, ws, b) => {
       const fields = confirmationFields(await readJson(c), seesCosts(c));
       const saved = ws.transaction(() => {
         const now = liveBooking(ws, b.id);
         if (ws.use(tripConfirmations).count({ booking_id: now.id }) >= 60) throw badRequest('A booking has at most 60 confirmations.');
-        ws.use(tripConfirmations).insert({ booking_id: now.id, ...fields });
+        ws.use(tripConfirmations).insert({ booking_id: now.id, ...fields, ...tripCopyOf(now) });
         return now;
       });
       return c.json({ data: wholeBooking(ws, saved, seesCosts(c)), message: 'Saved' }, 201);
@@ -74,7 +74,7 @@ export const confirmationsModule: StandinModule = {
       const saved = ws.transaction(() => {
         ws.use(tripConfirmations).require(row.id);
         const now = liveBooking(ws, Number(row.booking_id));
-        ws.use(tripConfirmations).update(row.id, fields);
+        ws.use(tripConfirmations).update(row.id, { ...fields, ...tripCopyOf(now) });
         return now;
       });
       return c.json({ data: wholeBooking(ws, saved, seesCosts(c)), message: 'Saved' });

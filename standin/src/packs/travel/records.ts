@@ -1,6 +1,6 @@
 // The travel pack's records, declared once, and the small rules its parts share.
 import { text } from '../../values.ts';
-import { collection, fields as f, table, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { collection, fields as f, is, table, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { workspaceProfile } from '../../shell/index.ts';
 export { addDays, indiaToday as travelToday } from '../../calendar.ts';
 
@@ -184,6 +184,21 @@ export const tripBookings = collection({
   keys: ['public_token'],
 });
 
+/**
+ * The booking's status and dates, copied on each of its travellers and confirmations so the work
+ * lists pick their page in SQL: set when the row is written, and by `keepTripCopies` when the
+ * booking's status or dates change.
+ */
+export const TRIP_COPY = { status: 'trip_status', start_date: 'trip_start', end_date: 'trip_end' } as const;
+const tripCopyFields = {
+  trip_status: f.choice(BOOKING_STATUSES, { server: true }),
+  trip_start: f.date({ server: true }),
+  trip_end: f.date({ server: true }),
+};
+
+/** The copy of a booking a traveller or confirmation of it keeps. */
+export const tripCopyOf = (b: StoredRecord) => ({ trip_status: b.status ?? null, trip_start: b.start_date ?? null, trip_end: b.end_date ?? null });
+
 /** The payment plan: advance and balance, in the order they fall due. */
 export const tripInstallments = collection({
   name: 'tr_installments',
@@ -215,9 +230,11 @@ export const tripTravellers = collection({
     visa_docs: f.list(f.object(f.scalar(200), 2), 30),
     // the business's wall clock, YYYY-MM-DDTHH:mm
     visa_appointment_at: f.text(16),
+    ...tripCopyFields,
   },
-  indexes: ['booking_id'],
-  summary: ['visa_status', 'booking_id'],
+  // the visa list pages by the trip's start
+  indexes: ['booking_id', 'trip_start'],
+  summary: ['visa_status', 'booking_id', 'trip_status', 'trip_end', 'trip_start'],
 });
 
 /** A month of 30.44 days, as the passport rule counts. */
@@ -357,10 +374,38 @@ export const tripConfirmations = collection({
     cost_amount: f.number({ min: 0, right: 'tr_bookings.payments' }),
     paid_amount: f.number({ min: 0, right: 'tr_bookings.payments' }),
     payment_due_date: f.date({ right: 'tr_bookings.payments' }),
+    ...tripCopyFields,
   },
-  indexes: ['booking_id', 'status', 'service_date', 'payment_due_date'],
-  summary: ['status', 'booking_id', 'service_date'],
+  // when it is needed: its own service date, else the trip's start
+  computed: { needed_on: { first: ['service_date', 'trip_start'] } },
+  indexes: ['booking_id', 'status', 'service_date', 'payment_due_date', 'needed_on'],
+  summary: ['status', 'booking_id', 'service_date', 'trip_status', 'trip_end', 'trip_start'],
 });
+
+/** Puts the booking's copy on each of its travellers and confirmations that holds another; in the booking write's transaction. */
+export function keepTripCopies(ws: WorkspaceStore, b: StoredRecord): void {
+  const copy = tripCopyOf(b);
+  for (const rows of [tripTravellers, tripConfirmations]) {
+    for (const row of ws.use(rows).values(Object.keys(copy), { booking_id: b.id })) {
+      if (Object.entries(copy).some(([k, v]) => (row[k] ?? null) !== v)) ws.use(rows).update(row.id, copy);
+    }
+  }
+}
+
+/** Rows stored before the copy was kept on them get it once, from their bookings read in one query. */
+export function fillTripCopies(ws: WorkspaceStore, of = [tripTravellers, tripConfirmations]): void {
+  for (const rows of of) {
+    const unkept = ws.use(rows).values(['booking_id'], is.null('trip_status'));
+    if (!unkept.length) continue;
+    const bookings = new Map(ws.use(tripBookings).values(['status', 'start_date', 'end_date'], is.in('id', [...new Set(unkept.map((r) => Number(r.booking_id)))])).map((b) => [b.id, b]));
+    ws.transaction(() => {
+      for (const row of unkept) {
+        const b = bookings.get(Number(row.booking_id));
+        if (b) ws.use(rows).update(row.id, tripCopyOf(b as StoredRecord));
+      }
+    });
+  }
+}
 
 const cents = (n: number) => Math.round(n * 100) / 100;
 

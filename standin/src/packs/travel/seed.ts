@@ -10,7 +10,7 @@ import type { WorkspaceStore } from '../../store/index.ts';
 import { deskContacts, leads } from '../../leads/index.ts';
 import { customers } from '../../customers/index.ts';
 import { saveWorkspaceProfile } from '../../shell/index.ts';
-import { addDays, departureWaitlist, groupDepartures, travelAgents, travelLeadAgents, travelOccasions, travelSettings, travelToday, tripBookings, tripConfirmations, tripInstallments, tripQuotes, tripQuoteVersions, tripTravellers } from './records.ts';
+import { addDays, departureWaitlist, fillTripCopies, groupDepartures, travelAgents, travelLeadAgents, travelOccasions, travelSettings, travelToday, tripBookings, tripConfirmations, tripInstallments, tripQuotes, tripQuoteVersions, tripTravellers } from './records.ts';
 import { addReceipt, billBooking, createBooking } from './bookings.ts';
 import { travellerFields } from './travellers.ts';
 import { addVersion, createQuote, versionsOf } from './quotes.ts';
@@ -220,6 +220,8 @@ export function seedTravel(ctx: SeedContext) {
   contact(vikram.id, 'call', 'no_answer', '');
   contact(priya.id, 'call', 'call_back', 'Call after 6 pm');
   seedDepartures(ws, ownerId);
+  // the travellers and confirmations above keep their booking's status and dates, as every write does
+  fillTripCopies(ws);
 }
 
 /** The next 12 May from today: the group tour's day in its own month. */

@@ -4,7 +4,7 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { text, typedText } from '../../values.ts';
-import { VISA_STATUSES, tripBookings, tripTravellers } from './records.ts';
+import { VISA_STATUSES, tripBookings, tripCopyOf, tripTravellers } from './records.ts';
 import { dayOf } from './quotes.ts';
 import { seesCosts, wholeBooking } from './bookings.ts';
 
@@ -62,7 +62,7 @@ export const travellersModule: StandinModule = {
         const now = bookingOf(ws, b.id);
         openBooking(now);
         if (ws.use(tripTravellers).select({ booking_id: now.id }).length >= 60) throw badRequest('A booking has at most 60 travellers.');
-        ws.use(tripTravellers).insert({ booking_id: now.id, ...fields });
+        ws.use(tripTravellers).insert({ booking_id: now.id, ...fields, ...tripCopyOf(now) });
         return now;
       });
       return answer(c, ws, saved, 'Traveller saved', 201);
@@ -73,8 +73,9 @@ export const travellersModule: StandinModule = {
       const fields = travellerFields(body, false);
       const saved = ws.transaction(() => {
         ws.use(tripTravellers).require(t.id);
-        ws.use(tripTravellers).update(t.id, fields);
-        return bookingOf(ws, t.booking_id);
+        const now = bookingOf(ws, t.booking_id);
+        ws.use(tripTravellers).update(t.id, { ...fields, ...tripCopyOf(now) });
+        return now;
       });
       return answer(c, ws, saved, 'Traveller saved');
     });
