@@ -21,6 +21,7 @@ import { seedTenants } from '../standin/src/seed.ts';
 import { PlatformAccess } from '../standin/src/store/accounts.ts';
 import { desc, type StoredRecord } from '../standin/src/store/index.ts';
 import { TRAVEL_SLUG } from '../standin/src/packs/travel/index.ts';
+import { tripCopyOf } from '../standin/src/packs/travel/records.ts';
 
 type Standin = Awaited<ReturnType<typeof createStandin>>;
 const [mode, ...rest] = process.argv.slice(2);
@@ -108,8 +109,8 @@ function fill(standin: Standin, count: number) {
       // what was received is left for the store's first owing read to sum, as for a store made before it was kept
       const b = ws.use(collection('tr_bookings')).insert({ ...dataOf(t.booking, shift), status: i % 9 === 0 ? 'cancelled' : 'confirmed', received: null });
       ws.use(collection('tr_installments')).insert({ ...dataOf(t.installment, shift), booking_id: b.id });
-      ws.use(collection('tr_travellers')).insert({ ...dataOf(t.traveller, shift), booking_id: b.id, visa_status: i % 3 ? 'not_needed' : 'docs_pending' });
-      ws.use(collection('tr_confirmations')).insert({ ...dataOf(t.confirmation, shift), booking_id: b.id, status: i % 2 ? 'confirmed' : 'pending' });
+      ws.use(collection('tr_travellers')).insert({ ...dataOf(t.traveller, shift), booking_id: b.id, visa_status: i % 3 ? 'not_needed' : 'docs_pending', ...tripCopyOf(b) });
+      ws.use(collection('tr_confirmations')).insert({ ...dataOf(t.confirmation, shift), booking_id: b.id, status: i % 2 ? 'confirmed' : 'pending', ...tripCopyOf(b) });
       if (t.receipt) ws.use(collection('payments')).insert({ ...dataOf(t.receipt, shift), source_record: b.id, amount: 1000 + (i % 7) * 500 });
     }
     for (let i = have('shop_orders', shopTenant); i < count; i += 1) {
@@ -196,6 +197,8 @@ async function serve(dbPath: string, rounds: number, count: number) {
     { name: 'trip quotes, open, page 1', target: 50, path: '/api/tr/quotes?status=open&page=1&limit=25', token: travelOwner },
     { name: 'trip bookings, upcoming, page 1', target: 50, path: '/api/tr/bookings?upcoming=true&page=1&limit=25', token: travelOwner },
     { name: 'trip bookings, owing, page 1', target: 50, path: '/api/tr/bookings?owing=true&page=1&limit=25', token: travelOwner },
+    { name: 'trip confirmations, open, page 1', target: 50, path: '/api/tr/confirmations?page=1&limit=25', token: travelOwner },
+    { name: 'trip visas, open, page 1', target: 50, path: '/api/tr/visas?page=1&limit=25', token: travelOwner },
     { name: 'shop orders, page 1', target: 50, path: '/api/site/shop/orders?page=1&limit=25', token: shopOwner },
   ];
   const answers: Array<{ name: string; target: number; median: number; p95: number; kib: number; status: number }> = [];
