@@ -134,8 +134,11 @@ export interface CollectionSpec {
   summary?: string[];
   /** texts worked from fields that conditions, figures and indexes may name (a ledger name) */
   computed?: Record<string, ComputedText>;
-  /** fields the lists filter or sort by often enough to need an index */
-  indexes?: string[];
+  /**
+   * fields the lists filter or sort by often enough to need an index; a list of fields is one
+   * index, so figures of the records the first singles out are read from the index alone
+   */
+  indexes?: Array<string | readonly string[]>;
   /** the generic list / read / create / update / delete routes */
   routes?: CollectionRoutes;
   /**

@@ -76,7 +76,8 @@ export interface RecordSpec {
   fields: Fields;
   /** fields matched by a search; a list of fields is also matched as one text ("Asha Patel") */
   search: SearchEntry[];
-  indexes: string[];
+  /** a field, or several read together (the first singles records out, the rest come from the index) */
+  indexes: Array<string | readonly string[]>;
   keys?: string[];
   numbers?: NumberSpec;
   /**
@@ -257,7 +258,7 @@ export function checkSpec(spec: RecordSpec): void {
     for (const f of c.first.flat()) if (!(f in spec.fields)) throw new Error(`${spec.name}: computed ${name} reads undeclared ${f}`);
     if (c.orId !== undefined && !/^[A-Za-z ]{0,40}$/.test(c.orId)) throw new Error(`${spec.name}: computed ${name}: unusable orId`);
   }
-  for (const field of spec.indexes) {
+  for (const field of spec.indexes.flat()) {
     if (!(field in spec.fields) && !(spec.computed && field in spec.computed)) throw new Error(`${spec.name}: index field ${field} is not declared`);
   }
 }
@@ -319,8 +320,9 @@ export function recordIndexes(db: Database.Database, spec: RecordSpec): void {
   db.exec(`CREATE INDEX IF NOT EXISTS ${t}_created ON ${t}(tenant_id, created_at)`);
   // Counts of a searched list read the search text from this index, not every record.
   if (spec.search.length) db.exec(`CREATE INDEX IF NOT EXISTS ${t}_search ON ${t}(tenant_id, search_text)`);
-  for (const field of spec.indexes) {
-    db.exec(`CREATE INDEX IF NOT EXISTS ${t}_${field} ON ${t}(tenant_id, ${specSql(spec, field)}, id)`);
+  for (const entry of spec.indexes) {
+    const fields = [entry].flat();
+    db.exec(`CREATE INDEX IF NOT EXISTS ${t}_${fields.join('__')} ON ${t}(tenant_id, ${fields.map((f) => specSql(spec, f)).join(', ')}, id)`);
   }
   for (const key of spec.keys ?? []) db.exec(`CREATE INDEX IF NOT EXISTS ${t}_key_${key} ON ${t}(${fieldSql(key)})`);
   const cover = coverIndex(spec);
@@ -344,7 +346,7 @@ function coverHint(spec: RecordSpec, used: Iterable<string>, equal: Iterable<str
   if (!cover) return '';
   const held = new Set(['id', ...spec.cover!]);
   for (const f of used) if (!held.has(f)) return '';
-  for (const f of equal) if (f !== spec.cover![0] && spec.indexes.includes(f)) return '';
+  for (const f of equal) if (f !== spec.cover![0] && spec.indexes.some((entry) => [entry].flat()[0] === f)) return '';
   return ` INDEXED BY ${cover}`;
 }
 

@@ -5,12 +5,12 @@
 // bookings from here too.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { holds, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { figure, holds, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import { jsonObject, text } from '../../values.ts';
 import { anyTravelView, leadAgentOf, num, travelAgents, travelLeadAgents, travelToday, tripBookings, tripQuotes, tripQuoteVersions } from './records.ts';
-import { bookingDue, shownStatus } from './bookings.ts';
+import { bookingDue, shownStatus, travelled } from './bookings.ts';
 import { idOf } from './quotes.ts';
 
 type Body = Record<string, unknown>;
@@ -46,9 +46,47 @@ export function agentFigures(ws: WorkspaceStore, agent: StoredRecord) {
 const leadName = (lead: StoredRecord) =>
   text(lead.company_name) || [text(lead.first_name), text(lead.last_name)].filter(Boolean).join(' ');
 
-function agentRow(ws: WorkspaceStore, agent: StoredRecord) {
-  const { rows, ...figures } = agentFigures(ws, agent);
-  return { ...agent, commission_percent: num(agent.commission_percent), ...figures, bookings: rows.length };
+/** Nulls first, then by day and id: the order an agent's bookings are read in. */
+const byStart = (a: Record<string, unknown> & { id: number }, b: Record<string, unknown> & { id: number }) =>
+  (a.start_date == null ? 0 : 1) - (b.start_date == null ? 0 : 1) || text(a.start_date).localeCompare(text(b.start_date)) || a.id - b.id;
+
+/**
+ * The figures of each of these agents, as `agentFigures` works them, in a few grouped reads over
+ * only their bookings: their count (and those standing), the business, and the commission due,
+ * worked per booking at its own rate from the travelled and unpaid ones.
+ */
+export function agentsFigures(ws: WorkspaceStore, agents: StoredRecord[]) {
+  const ids = agents.map((a) => a.id);
+  const out = new Map<number, { enquiries: number; business: number; commission_due: number; bookings: number; standing: number }>();
+  if (!ids.length) return out;
+  const ofAgent = is.in('agent_id', ids);
+  const standing = is.ne('status', 'cancelled');
+  const enquiries = new Map(ws.use(travelLeadAgents).groups('agent_id', { n: figure.count() }, ofAgent).map((g) => [Number(g.agent_id), num(g.n)]));
+  const booked = new Map(ws.use(tripBookings)
+    .groups('agent_id', { n: figure.count(), standing: figure.count(standing), business: figure.sum('package_amount', standing) }, ofAgent)
+    .map((g) => [Number(g.agent_id), g]));
+  const due = new Map<number, number>();
+  const owed = ws.use(tripBookings).values(['agent_id', 'start_date', 'package_amount', 'commission_percent'], is.and(ofAgent, travelled(travelToday()), is.null('commission_paid_at')));
+  const rate = new Map(agents.map((a) => [a.id, a]));
+  for (const b of owed.sort(byStart)) {
+    const id = Number(b.agent_id);
+    due.set(id, (due.get(id) ?? 0) + bookingCommission(ws, b as StoredRecord, rate.get(id)));
+  }
+  for (const id of ids) {
+    const g = booked.get(id);
+    out.set(id, {
+      enquiries: enquiries.get(id) ?? 0, business: rupees(num(g?.business)), commission_due: rupees(due.get(id) ?? 0), bookings: num(g?.n), standing: num(g?.standing),
+    });
+  }
+  return out;
+}
+
+function agentRows(ws: WorkspaceStore, agents: StoredRecord[]) {
+  const figures = agentsFigures(ws, agents);
+  return agents.map((agent) => {
+    const { enquiries, business, commission_due, bookings } = figures.get(agent.id)!;
+    return { ...agent, commission_percent: num(agent.commission_percent), enquiries, business, commission_due, bookings };
+  });
 }
 
 /** The agent page: its figures, bookings with their commission, and the enquiries it sent. */
@@ -116,7 +154,7 @@ export const agentsModule: StandinModule = {
       });
       // those who only pick an agent (on a quote or an enquiry) see no business or commission
       const figures = holds(c.get('user').permissions, [...AGENTS_VIEW]);
-      return c.json({ data: found.rows.map((a) => (figures ? agentRow(ws, a) : { id: a.id, firm_name: a.firm_name, agent_code: a.agent_code, city: a.city, status: a.status })) });
+      return c.json({ data: figures ? agentRows(ws, found.rows) : found.rows.map((a) => ({ id: a.id, firm_name: a.firm_name, agent_code: a.agent_code, city: a.city, status: a.status })) });
     });
 
     r.get('/tr/agents/:id', { right: [...AGENTS_VIEW], record: travelAgents }, (c, ws, agent) => c.json({ data: wholeAgent(ws, agent) }));

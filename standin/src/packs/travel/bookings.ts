@@ -417,7 +417,8 @@ export async function storeDocument(c: Context, ws: WorkspaceStore, bookingId: n
  */
 const stillToTravel = (today: string, as: { status: string; start_date: string; end_date: string } = { status: 'status', start_date: 'start_date', end_date: 'end_date' }) =>
   is.and(is.eq(as.status, 'confirmed'), is.or(is.gte(as.end_date, today), is.and(is.null(as.end_date), is.gte(as.start_date, today))));
-const travelled = (today: string) =>
+/** Travelled: completed, or confirmed and past its last day (its end, else its start), as `shownStatus` reads it. */
+export const travelled = (today: string) =>
   is.or(is.eq('status', 'completed'), is.and(is.eq('status', 'confirmed'), is.or(is.lt('end_date', today), is.and(is.null('end_date'), is.lt('start_date', today)))));
 
 const OPEN_CONFIRMATIONS = CONFIRMATION_STATUSES.filter((s) => s === 'pending' || s === 'requested');

@@ -9,7 +9,7 @@ import { leads } from '../../leads/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import { text } from '../../values.ts';
 import {
-  DEPARTURE_STATUSES, activeWaitlist, departureWaitlist, groupDepartures, num, seatsBookedOn, travelToday, tripBookings,
+  DEPARTURE_STATUSES, departureWaitlist, groupDepartures, num, seatsBookedOn, seatsBookedOnEach, travelToday, tripBookings, waitingOnEach,
 } from './records.ts';
 import { bookingDue, shownStatus } from './bookings.ts';
 import { dayOf, idOf } from './quotes.ts';
@@ -29,20 +29,25 @@ const seatsOf = (value: unknown) => {
   return n;
 };
 
-/** A list row: the seat figures worked out from the bookings and the waitlist. */
-function departureRow(ws: WorkspaceStore, d: StoredRecord) {
-  const booked = seatsBookedOn(ws, d.id);
-  const total = num(d.seats_total);
-  return {
-    ...d,
-    end_date: d.end_date ?? null,
-    seats_total: total,
-    seats_booked: booked,
-    seats_left: Math.max(0, total - booked),
-    waiting: activeWaitlist(ws.use(departureWaitlist).select({ departure_id: d.id })).length,
-    price_per_person: num(d.price_per_person),
-    is_international: num(d.is_international) ? 1 : 0,
-  };
+/** The list's rows: the seat figures of every departure on it, counted from the bookings and the waitlist in one read each. */
+function departureRows(ws: WorkspaceStore, departures: StoredRecord[]) {
+  const ids = departures.map((d) => d.id);
+  const seats = seatsBookedOnEach(ws, ids);
+  const waiting = waitingOnEach(ws, ids);
+  return departures.map((d) => {
+    const booked = seats.get(d.id) ?? 0;
+    const total = num(d.seats_total);
+    return {
+      ...d,
+      end_date: d.end_date ?? null,
+      seats_total: total,
+      seats_booked: booked,
+      seats_left: Math.max(0, total - booked),
+      waiting: waiting.get(d.id) ?? 0,
+      price_per_person: num(d.price_per_person),
+      is_international: num(d.is_international) ? 1 : 0,
+    };
+  });
 }
 
 /** The page's departure: its row with the bookings on it and the whole waitlist. */
@@ -58,7 +63,7 @@ export function wholeDeparture(ws: WorkspaceStore, d: StoredRecord) {
   const waitlist = ws.use(departureWaitlist).select({ departure_id: d.id }, { order: [asc('id')] }).map((w) => ({
     id: w.id, lead_id: w.lead_id ?? null, name: text(w.name), mobile: text(w.mobile), pax: num(w.pax), status: text(w.status),
   }));
-  return { ...departureRow(ws, d), bookings, waitlist };
+  return { ...departureRows(ws, [d])[0], bookings, waitlist };
 }
 
 /** The departure form as stored; on an edit the seats never drop below those booked. */
@@ -110,7 +115,7 @@ const departuresModule: StandinModule = {
     r.get('/tr/departures', { right: [...VIEW] }, (c, ws) => {
       const upcoming = c.req.query('upcoming') === 'true';
       const rows = ws.use(groupDepartures).select(upcoming ? is.gte('start_date', travelToday()) : {}, { order: [asc('start_date'), asc('id')] });
-      return c.json({ data: rows.map((d) => departureRow(ws, d)) });
+      return c.json({ data: departureRows(ws, rows) });
     });
 
     r.get('/tr/departures/:id', { right: [...VIEW, 'tr_bookings.manage'], record: groupDepartures }, (c, ws, d) => answer(c, ws, d));

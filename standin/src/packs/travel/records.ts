@@ -1,6 +1,6 @@
 // The travel pack's records, declared once, and the small rules its parts share.
 import { text } from '../../values.ts';
-import { collection, fields as f, is, table, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { collection, figure, fields as f, is, table, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { workspaceProfile } from '../../shell/index.ts';
 export { addDays, indiaToday as travelToday } from '../../calendar.ts';
 
@@ -177,7 +177,9 @@ export const tripBookings = collection({
     received: f.number({ server: true }),
   },
   search: ['booking_number', 'destination', { via: 'customer_id', fields: ['first_name', 'last_name'] }, { via: 'customer_id', fields: ['company_name', 'mobile'] }],
-  indexes: ['status', 'customer_id', 'quote_id', 'start_date', 'booking_number', 'departure_id', 'received'],
+  // a departure's seats and an agent's business are summed from these indexes alone
+  indexes: ['status', 'customer_id', 'quote_id', 'start_date', 'booking_number', ['departure_id', 'status', 'adults', 'children'], 'received',
+    ['agent_id', 'status', 'package_amount']],
   // what the summary counts and sums over every booking
   summary: ['status', 'start_date', 'end_date', 'total', 'received', 'feedback_rating', 'feedback_at'],
   numbers: { field: 'booking_number', prefix: 'TB' },
@@ -308,12 +310,26 @@ export const departureWaitlist = collection({
   indexes: ['departure_id', 'lead_id'],
 });
 
-/** The seats its bookings hold: every traveller of a booking that is not cancelled. */
-export function seatsBookedOn(ws: WorkspaceStore, departureId: number): number {
-  return ws.use(tripBookings).select({ departure_id: departureId }).filter((b) => text(b.status) !== 'cancelled').reduce((sum, b) => sum + num(b.adults) + num(b.children), 0);
+/** The seats their bookings hold, by departure: every traveller of a booking that is not cancelled. */
+export function seatsBookedOnEach(ws: WorkspaceStore, departureIds: number[]): Map<number, number> {
+  if (!departureIds.length) return new Map();
+  const held = ws.use(tripBookings).groups('departure_id', { adults: figure.sum('adults'), children: figure.sum('children') },
+    is.and(is.in('departure_id', departureIds), is.ne('status', 'cancelled')));
+  return new Map(held.map((g) => [Number(g.departure_id), num(g.adults) + num(g.children)]));
 }
 
-export const activeWaitlist = (rows: StoredRecord[]) => rows.filter((w) => w.status === 'waiting' || w.status === 'offered');
+export const seatsBookedOn = (ws: WorkspaceStore, departureId: number): number => seatsBookedOnEach(ws, [departureId]).get(departureId) ?? 0;
+
+const WAITING = ['waiting', 'offered'];
+
+export const activeWaitlist = (rows: StoredRecord[]) => rows.filter((w) => WAITING.includes(w.status as string));
+
+/** Who still waits for a seat (waiting or offered one), by departure. */
+export function waitingOnEach(ws: WorkspaceStore, departureIds: number[]): Map<number, number> {
+  if (!departureIds.length) return new Map();
+  const waiting = ws.use(departureWaitlist).groups('departure_id', { n: figure.count() }, is.and(is.in('departure_id', departureIds), is.in('status', WAITING)));
+  return new Map(waiting.map((g) => [Number(g.departure_id), num(g.n)]));
+}
 
 export const DOCUMENT_KINDS = ['passport_front', 'passport_back', 'photo', 'visa', 'pan', 'aadhaar', 'ticket', 'other'] as const;
 

@@ -9,10 +9,10 @@ import { customerName, customers } from '../../customers/index.ts';
 import { text } from '../../values.ts';
 import { indiaDayStart } from '../../calendar.ts';
 import {
-  activeWaitlist, addDays, departureWaitlist, groupDepartures, num, seatsBookedOn, travelAgents, travelToday, tripBookings, tripConfirmations, tripQuotes,
+  addDays, groupDepartures, num, seatsBookedOnEach, travelAgents, travelToday, tripBookings, tripConfirmations, tripQuotes, waitingOnEach,
 } from './records.ts';
 import { bookingDue } from './bookings.ts';
-import { agentFigures } from './agents.ts';
+import { agentsFigures } from './agents.ts';
 import { dayOf } from './quotes.ts';
 
 const TYPES = ['destinations', 'sources', 'payments', 'agents', 'feedback', 'departures'] as const;
@@ -113,17 +113,16 @@ function payments(ws: WorkspaceStore, from: string, to: string) {
 
 /** Every agent's business, all time: the enquiries it sent, its trips and the commission owed on those travelled. */
 function agents(ws: WorkspaceStore) {
+  const all = ws.use(travelAgents).select({}, { order: [asc('firm_name')] });
+  const figures = agentsFigures(ws, all);
+  // the enquiries an agent sent: the different enquiries its quotes were made for
+  const sent = new Map<number, number>();
+  const quoted = all.length ? ws.use(tripQuotes).groups(['agent_id', 'lead_id'], { n: figure.count() }, is.and(is.in('agent_id', all.map((a) => a.id)), is.notNull('lead_id'))) : [];
+  for (const g of quoted) if (Number(g.lead_id)) sent.set(Number(g.agent_id), (sent.get(Number(g.agent_id)) ?? 0) + 1);
   return {
-    rows: ws.use(travelAgents).select({}, { order: [asc('firm_name')] }).map((a) => {
-      const quotes = ws.use(tripQuotes).select({ agent_id: a.id });
-      const { business, commission_due, rows } = agentFigures(ws, a);
-      return {
-        id: a.id, firm_name: text(a.firm_name),
-        enquiries: new Set(quotes.map((q) => Number(q.lead_id)).filter(Boolean)).size,
-        bookings: rows.filter((b) => b.status !== 'cancelled').length,
-        business,
-        commission_due,
-      };
+    rows: all.map((a) => {
+      const { business, commission_due, standing } = figures.get(a.id)!;
+      return { id: a.id, firm_name: text(a.firm_name), enquiries: sent.get(a.id) ?? 0, bookings: standing, business, commission_due };
     }),
   };
 }
@@ -145,13 +144,16 @@ function feedback(ws: WorkspaceStore, from: string, to: string) {
 
 /** Departures from the start of the period on, however far ahead: a group fills before it leaves. */
 function departures(ws: WorkspaceStore, from: string) {
+  const shown = ws.use(groupDepartures).select(is.and(is.gte('start_date', from), is.ne('status', 'cancelled')), { order: [asc('start_date'), asc('id')] });
+  const seats = seatsBookedOnEach(ws, shown.map((d) => d.id));
+  const waiting = waitingOnEach(ws, shown.map((d) => d.id));
   return {
-    rows: ws.use(groupDepartures).select(is.and(is.gte('start_date', from), is.ne('status', 'cancelled')), { order: [asc('start_date'), asc('id')] }).map((d) => {
-      const booked = seatsBookedOn(ws, d.id);
+    rows: shown.map((d) => {
+      const booked = seats.get(d.id) ?? 0;
       const total = num(d.seats_total);
       return {
         id: d.id, title: text(d.title), departure_code: text(d.departure_code), start_date: d.start_date ?? null, seats_booked: booked, seats_total: total,
-        load: total > 0 ? Math.round((booked / total) * 100) : 0, waiting: activeWaitlist(ws.use(departureWaitlist).select({ departure_id: d.id })).length,
+        load: total > 0 ? Math.round((booked / total) * 100) : 0, waiting: waiting.get(d.id) ?? 0,
       };
     }),
   };
