@@ -9,7 +9,7 @@ import { figure, holds, is, type StoredRecord, type WorkspaceStore } from '../..
 import { leads } from '../../leads/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import { jsonObject, text } from '../../values.ts';
-import { anyTravelView, leadAgentOf, num, travelAgents, travelLeadAgents, travelToday, tripBookings, tripQuotes, tripQuoteVersions } from './records.ts';
+import { anyTravelView, byStartDate, leadAgentOf, num, travelAgents, travelLeadAgents, travelToday, tripBookings, tripQuotes, tripQuoteVersions } from './records.ts';
 import { bookingDue, shownStatus, travelled } from './bookings.ts';
 import { idOf } from './quotes.ts';
 
@@ -46,10 +46,6 @@ export function agentFigures(ws: WorkspaceStore, agent: StoredRecord) {
 const leadName = (lead: StoredRecord) =>
   text(lead.company_name) || [text(lead.first_name), text(lead.last_name)].filter(Boolean).join(' ');
 
-/** Nulls first, then by day and id: the order an agent's bookings are read in. */
-const byStart = (a: Record<string, unknown> & { id: number }, b: Record<string, unknown> & { id: number }) =>
-  (a.start_date == null ? 0 : 1) - (b.start_date == null ? 0 : 1) || text(a.start_date).localeCompare(text(b.start_date)) || a.id - b.id;
-
 /**
  * The figures of each of these agents, as `agentFigures` works them, in a few grouped reads over
  * only their bookings: their count (and those standing), the business, and the commission due,
@@ -68,7 +64,7 @@ export function agentsFigures(ws: WorkspaceStore, agents: StoredRecord[]) {
   const due = new Map<number, number>();
   const owed = ws.use(tripBookings).values(['agent_id', 'start_date', 'package_amount', 'commission_percent'], is.and(ofAgent, travelled(travelToday()), is.null('commission_paid_at')));
   const rate = new Map(agents.map((a) => [a.id, a]));
-  for (const b of owed.sort(byStart)) {
+  for (const b of owed.sort(byStartDate)) {
     const id = Number(b.agent_id);
     due.set(id, (due.get(id) ?? 0) + bookingCommission(ws, b as StoredRecord, rate.get(id)));
   }

@@ -423,13 +423,13 @@ export const travelled = (today: string) =>
 
 const OPEN_CONFIRMATIONS = CONFIRMATION_STATUSES.filter((s) => s === 'pending' || s === 'requested');
 
-/** Receipts less refunds of every booking, by booking id, summed in one query. */
-function receivedByBooking(ws: WorkspaceStore): Map<number, number> {
+/** Receipts less refunds of every booking (or of these), by booking id, summed in one query. */
+export function receivedByBooking(ws: WorkspaceStore, bookingIds?: number[]): Map<number, number> {
   const { pack, kind } = bookingSource(0);
   const got = ws.use(payments).groups(
     'source_record',
     { paid: figure.sum('amount', is.eq('payment_status', 'success')), refunded: figure.sum('amount', is.eq('payment_status', 'refunded')) },
-    is.and(is.eq('source_pack', pack), is.eq('source_kind', kind)),
+    is.and(is.eq('source_pack', pack), is.eq('source_kind', kind), ...(bookingIds ? [is.in('source_record', bookingIds)] : [])),
   );
   return new Map(got.map((g) => [Number(g.source_record), rupees(num(g.paid) - num(g.refunded))]));
 }

@@ -310,6 +310,14 @@ export const departureWaitlist = collection({
   indexes: ['departure_id', 'lead_id'],
 });
 
+/** The order bookings are read in by their start: none first, then by day and id. */
+export const byStartDate = (a: Record<string, unknown> & { id: number }, b: Record<string, unknown> & { id: number }) => {
+  const x = a.start_date == null ? null : String(a.start_date);
+  const y = b.start_date == null ? null : String(b.start_date);
+  if (x !== y) return x === null ? -1 : y === null ? 1 : x < y ? -1 : 1;
+  return a.id - b.id;
+};
+
 /** The seats their bookings hold, by departure: every traveller of a booking that is not cancelled. */
 export function seatsBookedOnEach(ws: WorkspaceStore, departureIds: number[]): Map<number, number> {
   if (!departureIds.length) return new Map();
@@ -394,7 +402,8 @@ export const tripConfirmations = collection({
   },
   // when it is needed: its own service date, else the trip's start
   computed: { needed_on: { first: ['service_date', 'trip_start'] } },
-  indexes: ['booking_id', 'status', 'service_date', 'payment_due_date', 'needed_on'],
+  // what is owed to suppliers is found and summed from the costed rows' own index
+  indexes: ['booking_id', 'status', 'service_date', 'payment_due_date', 'needed_on', ['cost_amount', 'paid_amount', 'status', 'booking_id', 'payment_due_date']],
   summary: ['status', 'booking_id', 'service_date', 'trip_status', 'trip_end', 'trip_start'],
 });
 

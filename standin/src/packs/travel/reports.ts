@@ -3,15 +3,15 @@
 // agent business, reviews and how full the group departures are.
 import type { StandinModule } from '../../module.ts';
 import { badRequest } from '../../http.ts';
-import { asc, figure, is, screenPaging, type Paging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
+import { asc, figure, is, screenPaging, type Paging, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import { text } from '../../values.ts';
 import { indiaDayStart } from '../../calendar.ts';
 import {
-  addDays, groupDepartures, num, seatsBookedOnEach, travelAgents, travelToday, tripBookings, tripConfirmations, tripQuotes, waitingOnEach,
+  addDays, byStartDate, groupDepartures, num, seatsBookedOnEach, travelAgents, travelToday, tripBookings, tripConfirmations, tripQuotes, waitingOnEach,
 } from './records.ts';
-import { bookingDue } from './bookings.ts';
+import { receivedByBooking } from './bookings.ts';
 import { agentsFigures } from './agents.ts';
 import { dayOf } from './quotes.ts';
 
@@ -28,8 +28,11 @@ const OWED = 0.009;
  */
 export function supplierPayables(ws: WorkspaceStore, paging: Paging) {
   const today = travelToday();
-  const standing = ws.use(tripBookings).values(['status'], is.ne('status', 'cancelled')).map((b) => b.id);
-  const owed = is.and(is.ne('status', 'cancelled'), is.notNull('cost_amount'), is.above('cost_amount', 'paid_amount', OWED), is.in('booking_id', standing));
+  const unpaid = is.and(is.ne('status', 'cancelled'), is.notNull('cost_amount'), is.above('cost_amount', 'paid_amount', OWED));
+  // only the bookings of costs still unpaid are asked whether they stand
+  const costed = [...new Set(ws.use(tripConfirmations).values(['booking_id'], unpaid).map((c) => Number(c.booking_id)).filter(Boolean))];
+  const standing = costed.length ? ws.use(tripBookings).select(is.and(is.in('id', costed), is.ne('status', 'cancelled'))).map((b) => b.id) : [];
+  const owed = is.and(unpaid, is.in('booking_id', standing));
   const late = is.and(is.notNull('payment_due_date'), is.lt('payment_due_date', today));
   const { rows, figures, ...pagination } = ws.use(tripConfirmations).list({
     ...paging,
@@ -50,18 +53,27 @@ export function supplierPayables(ws: WorkspaceStore, paging: Paging) {
 }
 
 const madeIn = (from: string, to: string) => is.and(is.gte('created_at', indiaDayStart(from)), is.lt('created_at', indiaDayStart(addDays(to, 1))));
-const tripDestination = (l: StoredRecord) => text((l.custom_fields as Record<string, unknown> | null)?.destination);
+const tripDestination = (l: Record<string, unknown>) => text((l.custom_fields as Record<string, unknown> | null)?.destination);
 
-/** Enquiries of the period, by their destination or their source, through quotes to booked trips. */
+/**
+ * Enquiries of the period, by their destination or their source, through quotes to booked trips.
+ * Quotes and bookings are counted in SQL by what names them (their destination, their enquiry);
+ * a row's name is the one its earliest record gave it.
+ */
 function funnel(ws: WorkspaceStore, from: string, to: string, by: 'destinations' | 'sources') {
   const period = madeIn(from, to);
-  const enquiries = ws.use(leads).select(period, { limit: 20_000 });
-  const quotes = ws.use(tripQuotes).select(period, { limit: 20_000 });
-  const booked = ws.use(tripBookings).select(is.and(period, is.ne('status', 'cancelled')), { limit: 20_000 });
-  const leadOf = new Map(ws.use(leads).select(is.in('id', [...new Set([...quotes, ...booked].map((r) => Number(r.lead_id)).filter(Boolean))])).map((l) => [l.id, l]));
+  const enquiries = ws.use(leads).values(['source', 'custom_fields'], period);
+  const keys = by === 'sources' ? ['lead_id'] : ['destination', 'lead_id'];
+  const earliest = (a: Record<string, unknown>, b: Record<string, unknown>) => num(a.first) - num(b.first);
+  const quoted = ws.use(tripQuotes).groups(keys, { n: figure.count(), first: figure.min('id') }, period).sort(earliest);
+  const booked = ws.use(tripBookings)
+    .groups(keys, { n: figure.count(), first: figure.min('id'), value: figure.sum('package_amount') }, is.and(period, is.ne('status', 'cancelled')))
+    .sort(earliest);
+  const named = [...new Set([...quoted, ...booked].map((g) => Number(g.lead_id)).filter(Boolean))];
+  const leadOf = new Map<number, Record<string, unknown>>(named.length ? ws.use(leads).values(['source', 'custom_fields'], is.in('id', named)).map((l) => [l.id, l]) : []);
   for (const l of enquiries) leadOf.set(l.id, l);
-  const nameOf = (r: StoredRecord, lead: StoredRecord | undefined) =>
-    by === 'sources' ? (lead ? text(lead.source) || 'other' : 'direct') : text(r.destination) || (lead ? tripDestination(lead) : '');
+  const nameOf = (g: Record<string, unknown>, lead: Record<string, unknown> | undefined) =>
+    by === 'sources' ? (lead ? text(lead.source) || 'other' : 'direct') : text(g.destination) || (lead ? tripDestination(lead) : '');
   const rows = new Map<string, { name: string; enquiries: number; quoted: number; booked: number; value: number; conversion: number }>();
   const row = (name: string) => {
     const key = name.trim().toLowerCase();
@@ -72,15 +84,15 @@ function funnel(ws: WorkspaceStore, from: string, to: string, by: 'destinations'
     const name = by === 'sources' ? text(l.source) || 'other' : tripDestination(l);
     if (name) row(name).enquiries += 1;
   }
-  for (const q of quotes) {
-    const name = nameOf(q, leadOf.get(Number(q.lead_id)));
-    if (name) row(name).quoted += 1;
+  for (const g of quoted) {
+    const name = nameOf(g, leadOf.get(Number(g.lead_id)));
+    if (name) row(name).quoted += num(g.n);
   }
-  for (const b of booked) {
-    const name = nameOf(b, leadOf.get(Number(b.lead_id)));
+  for (const g of booked) {
+    const name = nameOf(g, leadOf.get(Number(g.lead_id)));
     if (!name) continue;
-    row(name).booked += 1;
-    row(name).value = rupees(row(name).value + num(b.package_amount));
+    row(name).booked += num(g.n);
+    row(name).value = rupees(row(name).value + num(g.value));
   }
   return {
     rows: [...rows.values()]
@@ -89,16 +101,25 @@ function funnel(ws: WorkspaceStore, from: string, to: string, by: 'destinations'
   };
 }
 
-const nameOfCustomer = (ws: WorkspaceStore, id: unknown) => {
-  const customer = Number(id) ? ws.use(customers).get(Number(id)) : null;
-  return customer ? customerName(customer) : null;
-};
+/** The customers' names by id, read in one go. */
+function customerNamesOf(ws: WorkspaceStore, ids: unknown[]) {
+  const wanted = [...new Set(ids.map(Number).filter(Boolean))];
+  const found = wanted.length ? ws.use(customers).values(['customer_type', 'company_name', 'first_name', 'last_name'], is.in('id', wanted)) : [];
+  const names = new Map(found.map((c) => [c.id, customerName(c)]));
+  return (id: unknown) => names.get(Number(id)) ?? null;
+}
 
 /** Bookings of the period with money still to come, and the GST and TCS charged on them all. */
 function payments(ws: WorkspaceStore, from: string, to: string) {
-  const booked = ws.use(tripBookings).select(is.and(madeIn(from, to), is.ne('status', 'cancelled')), { order: [asc('start_date'), asc('id')], limit: 20_000 });
-  const rows = booked.map((b) => ({ b, balance: bookingDue(ws, b) })).filter(({ balance }) => balance > OWED).map(({ b, balance }) => ({
-    id: b.id, customer_name: nameOfCustomer(ws, b.customer_id), destination: text(b.destination), booking_number: text(b.booking_number),
+  const booked = ws.use(tripBookings)
+    .values(['start_date', 'customer_id', 'destination', 'booking_number', 'total', 'gst_amount', 'tcs_amount'], is.and(madeIn(from, to), is.ne('status', 'cancelled')))
+    .sort(byStartDate)
+    .slice(0, 20_000);
+  const received = receivedByBooking(ws, booked.map((b) => b.id));
+  const owing = booked.map((b) => ({ b, balance: rupees(Math.max(0, num(b.total) - (received.get(b.id) ?? 0))) })).filter(({ balance }) => balance > OWED);
+  const nameOf = customerNamesOf(ws, owing.map(({ b }) => b.customer_id));
+  const rows = owing.map(({ b, balance }) => ({
+    id: b.id, customer_name: nameOf(b.customer_id), destination: text(b.destination), booking_number: text(b.booking_number),
     start_date: b.start_date ?? null, total: num(b.total), balance,
   }));
   return {
@@ -133,9 +154,10 @@ function feedback(ws: WorkspaceStore, from: string, to: string) {
     .filter((b) => num(b.feedback_rating) >= 1)
     .sort((a, b) => text(b.feedback_at).localeCompare(text(a.feedback_at)));
   const sum = rated.reduce((s, b) => s + num(b.feedback_rating), 0);
+  const nameOf = customerNamesOf(ws, rated.map((b) => b.customer_id));
   return {
     rows: rated.map((b) => ({
-      id: b.id, customer_name: nameOfCustomer(ws, b.customer_id), booking_number: text(b.booking_number), destination: text(b.destination),
+      id: b.id, customer_name: nameOf(b.customer_id), booking_number: text(b.booking_number), destination: text(b.destination),
       feedback_rating: num(b.feedback_rating), feedback_text: text(b.feedback_text), feedback_at: b.feedback_at ?? null,
     })),
     totals: { average: rated.length ? Math.round((sum / rated.length) * 10) / 10 : null, reviews: rated.length, unhappy: rated.filter((b) => num(b.feedback_rating) <= 3).length },
