@@ -202,7 +202,7 @@ async function serve(dbPath: string, rounds: number, count: number) {
     { name: 'group departures', target: 50, path: '/api/tr/departures', token: travelOwner },
     { name: 'travel agents', target: 50, path: '/api/tr/agents', token: travelOwner },
     { name: 'supplier payables, page 1', target: 50, path: '/api/tr/payables', token: travelOwner },
-    { name: 'travel report, destinations (180 days)', target: 400, path: '/api/tr/reports', token: travelOwner },
+    { name: 'travel report, 180 days', target: 400, path: '/api/tr/reports', token: travelOwner },
     { name: 'shop orders, page 1', target: 50, path: '/api/site/shop/orders?page=1&limit=25', token: shopOwner },
   ];
   const answers: Array<{ name: string; target: number; median: number; p95: number; kib: number; status: number }> = [];
