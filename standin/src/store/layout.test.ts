@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { figure, is } from './index.ts';
 import { seedTenants } from '../seed.ts';
 import { testStandin, type TestStandin } from '../testing.ts';
 
@@ -35,6 +36,27 @@ describe('each collection in a table of its own', () => {
       expect(opened.length, table).toBe(own.size);
       expect(opened.filter((root) => !own.has(root)), table).toEqual([]);
     }
+  });
+
+  it('an index of several fields keeps them in order after the workspace, and a grouped figure of its first field is read by it', () => {
+    const bookings = s.registry.collections.get('tr_bookings')!;
+    const name = 'records__tr_bookings_departure_id__status__adults__children';
+    const made = s.db.prepare('SELECT sql FROM sqlite_master WHERE name = ?').get(name) as { sql: string } | undefined;
+    expect(made?.sql).toContain(`(tenant_id, ${['departure_id', 'status', 'adults', 'children'].map((f) => `json_extract(data, '$.${f}')`).join(', ')}, id)`);
+    const asked: string[] = [];
+    const prepare = s.db.prepare.bind(s.db);
+    const spy = vi.spyOn(s.db, 'prepare').mockImplementation((sql: string) => {
+      asked.push(sql);
+      return prepare(sql);
+    });
+    try {
+      s.workspace(seedTenants.demo).use(bookings).groups('departure_id', { adults: figure.sum('adults') }, is.and(is.in('departure_id', [1, 2]), is.ne('status', 'cancelled')));
+    } finally {
+      spy.mockRestore();
+    }
+    const sql = asked.find((q) => q.startsWith('SELECT'))!;
+    const plan = s.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...Array.from(sql.matchAll(/\?/g), () => 1)) as Array<{ detail: string }>;
+    expect(plan.map((p) => p.detail).join(' ')).toContain(`USING INDEX ${name}`);
   });
 
   it('ids stay unique across collections, and the view reads each record once under its collection', () => {
