@@ -1,5 +1,6 @@
 import { buildTicketsPerDay, formatSupportDuration, happyClients, sendReply, type ReplyCalls } from './supportModel';
 import type { ConsoleTicketView } from '@/workspace';
+import { setLanguage } from '@/i18n';
 
 describe('formatSupportDuration', () => {
   it.each([
@@ -26,9 +27,9 @@ describe('the Happy clients figure', () => {
 describe('buildTicketsPerDay', () => {
   const today = new Date(2026, 4, 30, 15, 0);
   it.each([
-    [7, 1],
-    [30, 3],
-    [90, 9],
+    [7, 2],
+    [30, 5],
+    [90, 15],
   ])('%i days: one bar a day ending today, a label every %i days counted from today', (days, step) => {
     const points = buildTicketsPerDay([{ day: '2026-05-30', count: 4 }, { day: '2026-05-29', count: 2 }], days, today);
     expect(points).toHaveLength(days);
@@ -36,6 +37,16 @@ describe('buildTicketsPerDay', () => {
     expect(points.at(-2)).toMatchObject({ label: '29 May', tickets: 2 });
     expect(points[0].tickets).toBe(0);
     points.forEach((p, i) => expect(p.hideTick).toBe((days - 1 - i) % step !== 0));
+  });
+
+  it('names the days in the screen’s language', () => {
+    setLanguage('hi');
+    try {
+      expect(buildTicketsPerDay([], 7, today).at(-1)?.label).toBe(new Intl.DateTimeFormat('hi-IN-u-nu-latn', { day: 'numeric', month: 'short' }).format(today));
+      expect(buildTicketsPerDay([], 7, today).at(-1)?.label).not.toBe('30 May');
+    } finally {
+      setLanguage('en');
+    }
   });
 });
 

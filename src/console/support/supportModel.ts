@@ -1,7 +1,7 @@
 // The desk's small rules: the queue's tabs, the report's figures and the send sequence of a reply
 // with its files.
 import { formatNumber, toISODate } from '@/kit';
-import { translate } from '@/i18n';
+import { translate, uiLocale } from '@/i18n';
 import type { ConsoleReplyBody, ConsoleTicketView, TicketList } from '@/workspace';
 
 export const ticketQueueTabs = [
@@ -44,12 +44,14 @@ export function happyClients(up: number | null | undefined, down: number | null 
 /** One bar per calendar day up to today; every step-th label from today backwards. */
 export function buildTicketsPerDay(byDay: Array<{ day: string; count: number }>, days: number, today = new Date()) {
   const counts = new Map(byDay.map((d) => [d.day, Number(d.count) || 0]));
-  const step = Math.max(1, Math.ceil(days / 10));
+  // six labels at the most: they fit a phone's width
+  const step = Math.max(1, Math.ceil(days / 6));
+  const dayMonth = new Intl.DateTimeFormat(uiLocale(), { day: 'numeric', month: 'short' });
   const points = [];
   for (let back = days - 1; back >= 0; back--) {
     const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
     points.push({
-      label: day.toLocaleDateString('en-IN', { day: 'numeric', month: 'short' }),
+      label: dayMonth.format(day),
       hideTick: back % step !== 0,
       tickets: counts.get(toISODate(day)) ?? 0,
     });

@@ -275,7 +275,7 @@ export interface AcrossWorkspaces {
   figures<K extends string>(figures: Record<K, Figure>, where?: Where): Record<K, number | null>;
   /** figures for each value of the columns; `tenant_id` may be one of them */
   groups<K extends string>(by: string | string[], figures: Record<K, Figure>, where?: Where): Array<Record<string, unknown> & Record<K, number | null>>;
-  /** figures for each day of a time column, in order */
+  /** figures for each India day of a time column, in order */
   perDay<K extends string>(time: string, figures: Record<K, Figure>, where?: Where): Array<{ day: string } & Record<K, number | null>>;
 }
 

@@ -315,9 +315,9 @@ export function acrossWorkspaces(db: Database.Database, spec: Table) {
         .prepare(`SELECT ${keys.join(', ')}, ${select} FROM ${spec.name} WHERE ${w.sql} GROUP BY ${keys.join(', ')} ORDER BY ${keys.join(', ')}`)
         .all(...params) as never;
     },
-    /** Figures for each day of a time column (the day as the time is kept, its first ten characters), in order. */
+    /** Figures for each India day of a time column (a UTC instant; India keeps UTC+5:30 all year), in order. */
     perDay<K extends string>(time: string, wanted: Record<K, Figure>, where: Where = {}): Array<{ day: string } & Record<K, number | null>> {
-      const day = `substr(${check(spec, time)}, 1, 10)`;
+      const day = `date(${check(spec, time)}, '+330 minutes')`;
       const params: unknown[] = [];
       const select = figuresSql(wanted, column, params);
       const w = addWhere(spec, where, '1', params, column);

@@ -1,4 +1,5 @@
 import { demoStandin } from '../../testing.ts';
+import { indiaDayOf } from '../../calendar.ts';
 import { categoryLabels } from './desk.ts';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
@@ -192,12 +193,27 @@ describe('platform staff on the desk', () => {
     expect(report.totals).toEqual({
       total: 2, open: 1, urgent: 1, solved: 1, firstReplyMinutes: (60 + 2940) / 2, solveMinutes: 120, slaMetPercent: 50, ratingUp: 1, ratingDown: 0,
     });
-    expect(report.byDay).toEqual([{ day: at(-26).slice(0, 10), count: 2 }]);
+    expect(report.byDay).toEqual([{ day: indiaDayOf(at(-26)), count: 2 }]);
     expect(report.byCategory).toEqual([{ label: categoryLabels.billing, count: 1 }, { label: categoryLabels.problem, count: 1 }]);
     expect(report.byClient).toEqual([{ label: 'Demo Traders', count: 1 }, { label: 'Other Works', count: 1 }]);
     expect(report.byStaff).toEqual([{ name: 'Asha Nair', count: 1, solved: 1, up: 1, down: 0 }]);
     // 90 days hold the older ticket too
     expect((await s.call('GET', '/api/super-admin/support/report?days=90', { token: s.staff })).json.data.totals.total).toBe(3);
+  });
+
+  it('count a ticket on the India day it was raised, not the UTC one', async () => {
+    const s = await setup();
+    s.db.prepare('DELETE FROM support_tickets').run();
+    // 20:00 UTC two days ago is 01:30 the next morning in India
+    const utcDay = new Date(Date.now() - 2 * 86_400_000).toISOString().slice(0, 10);
+    const raised = `${utcDay}T20:00:00.000Z`;
+    s.db
+      .prepare(`INSERT INTO support_tickets (tenant_id, subject, category, priority, status, raised_side, created_at, last_reply_at, last_reply_side)
+        VALUES (1, 'Late night', 'problem', 'normal', 'new', 'client', ?, ?, 'client')`)
+      .run(raised, raised);
+    const report = (await s.call('GET', '/api/super-admin/support/report?days=7', { token: s.staff })).json.data;
+    expect(report.byDay).toEqual([{ day: indiaDayOf(raised), count: 1 }]);
+    expect(indiaDayOf(raised)).not.toBe(utcDay);
   });
 
   it('keep each side to its own addresses', async () => {
