@@ -4,7 +4,7 @@ import { phraseMaps, setLanguage } from '@/i18n';
 import { installWholeMaps } from '@/i18n/wholeMaps';
 import { humanize } from '@/kit';
 import {
-  auditActionLabel, auditActionLabels, clientStatusLabel, formatPersonName, isExactlyOne, isNonZero, moduleIndustries, sameId, seatDisplay, seatsFull,
+  auditActionLabel, auditActionLabels, auditDescription, clientStatusLabel, formatPersonName, isExactlyOne, isNonZero, moduleIndustries, sameId, seatDisplay, seatsFull,
   tenantPageParts, tenantStatusHelp,
 } from './records';
 
@@ -125,5 +125,110 @@ describe('audit action names', () => {
     expect(auditActionLabel('client.lead_refund')).not.toBe('');
     // a key of every object is no code
     expect(auditActionLabel('toString')).toBe(humanize('toString'));
+  });
+});
+
+describe('audit descriptions', () => {
+  // The texts the stand-in writes whole as an entry's description, read from its source: the last
+  // argument of audit(c, platform, client, 'code', …), a note's or seeded entry's description after
+  // its action, and the support desk's lines, which noted() puts after the ticket's number. Only the
+  // literals that are the whole value, a ternary's branches included; a template's parts are the
+  // shapes' business and are not read here.
+  function writtenDescriptions(): { whole: Set<string>; afterNumber: Set<string> } {
+    const root = join(__dirname, '../../standin/src');
+    const files = (readdirSync(root, { recursive: true }) as string[]).filter((f) => f.endsWith('.ts') && !/\.test\.ts$|testing\.ts$/.test(f));
+    const whole = new Set<string>();
+    const afterNumber = new Set<string>();
+    // The literals of one value: up to the comma or bracket that ends it, outside any template.
+    const literalsOf = (text: string, from: number): string[] => {
+      const found: string[] = [];
+      let depth = 0;
+      for (let i = from; i < text.length; i++) {
+        const ch = text[i];
+        if (ch === "'" || ch === '"') {
+          let j = i + 1;
+          while (j < text.length && text[j] !== ch) j += text[j] === '\\' ? 2 : 1;
+          const compared = /[=!]==?\s*$/.test(text.slice(Math.max(0, i - 5), i)) || /^\s*[=!]==?/.test(text.slice(j + 1, j + 6));
+          if (depth === 0 && !compared) found.push(text.slice(i + 1, j));
+          i = j;
+        } else if (ch === '`') {
+          for (let nested = 0, j = i + 1; j < text.length; j++) {
+            if (text[j] === '\\') j++;
+            else if (text[j] === '`' && nested === 0) { i = j; break; }
+            else if (text[j] === '$' && text[j + 1] === '{') { nested++; j++; }
+            else if (text[j] === '}' && nested > 0) nested--;
+          }
+        } else if ('([{'.includes(ch)) depth++;
+        else if (')]}'.includes(ch)) { if (depth-- === 0) break; }
+        else if (depth === 0 && (ch === ',' || ch === ';' || ch === '\n')) break;
+      }
+      return found;
+    };
+    for (const file of files) {
+      const text = readFileSync(join(root, file), 'utf8');
+      const read = (pattern: RegExp, into: Set<string>) => {
+        for (const m of text.matchAll(pattern)) for (const l of literalsOf(text, m.index + m[0].length)) if (l) into.add(l);
+      };
+      read(/\baudit\(\s*c,\s*\w+,\s*[^,]+,\s*'[^']+',\s*/g, whole);
+      read(/\baction: '[a-z_]+(?:\.[a-z_]+)+',\s*description:\s*/g, whole);
+      if (/\bfunction noted\b/.test(text)) {
+        read(/\bnoted\(c,[^;]*?'[a-z_]+\.[a-z_]+',\s*/g, afterNumber);
+        read(/return \['[a-z_]+\.[a-z_]+',\s*/g, afterNumber);
+        read(/\bconst line = /g, afterNumber);
+      }
+    }
+    return { whole, afterNumber };
+  }
+
+  beforeAll(async () => {
+    await installWholeMaps();
+  });
+  afterEach(() => setLanguage('en'));
+
+  it('has a Hindi and Marathi entry for every description the server writes whole', () => {
+    const { whole, afterNumber } = writtenDescriptions();
+    // the reading still finds the writers of every part
+    for (const known of ['Business details updated', 'Seat limit removed', 'Website builder enabled', 'Lead report dismissed', 'Ads settings saved', 'Business page verified', 'Ready reply deleted']) {
+      expect(whole).toContain(known);
+    }
+    for (const known of ['File attached', 'Unassigned', 'Reply sent', 'Internal note added']) expect(afterNumber).toContain(known);
+    // no part of a built text, nor a compared code, was taken for a whole one
+    expect([...whole, ...afterNumber].filter((t) => !/^[A-Z]/.test(t))).toEqual([]);
+    // a seeded entry is written whole but may read through its shape ("Seat limit set to 10")
+    const untranslated = (code: 'hi' | 'mr') => {
+      setLanguage(code);
+      return [...[...whole].filter((t) => auditDescription(t) === t), ...[...afterNumber].map((t) => `TKT-0001: ${t}`).filter((t) => auditDescription(t) === t)];
+    };
+    expect(untranslated('hi')).toEqual([]);
+    expect(untranslated('mr')).toEqual([]);
+  });
+
+  it.each<['en' | 'hi' | 'mr', unknown, string]>([
+    ['hi', 'Business details updated', 'व्यवसाय की जानकारी अपडेट हुई'],
+    ['mr', 'Website builder enabled', 'वेबसाइट बिल्डर सुरू केले'],
+    ['hi', 'Seat limit set to 10', 'सीट सीमा 10 की गई'],
+    // the status is a fixed word and reads in the language; the reason stays as typed
+    ['mr', 'Status set to Inactive: Closed for renovation', 'स्थिती बदलून “निष्क्रिय” केली — कारण: Closed for renovation'],
+    ['hi', 'Status set to Suspended', 'स्थिति बदलकर “निलंबित” की गई'],
+    // a count of modules is not taken for a module's name
+    ['hi', '3 modules disabled', '3 मॉड्यूल बंद किए गए'],
+    ['mr', 'Inventory enabled', 'Inventory सुरू केले'],
+    ['hi', 'TKT-0042: Status set to Waiting for client', 'TKT-0042: स्थिति बदलकर “क्लाइंट के जवाब का इंतज़ार” की गई'],
+    ['mr', 'TKT-0042: Ticket opened: Invoice not printing', 'TKT-0042: तिकीट उघडले: Invoice not printing'],
+    ['hi', '25 lead credits added: Paid by UPI', '25 लीड क्रेडिट जोड़े गए: Paid by UPI'],
+    ["mr", "Asha Nair's password reset", 'Asha Nair यांचा पासवर्ड बदलला'],
+    ['hi', "Owner's password reset", 'मालिक का पासवर्ड बदला गया'],
+    ['mr', 'Data request DR-12 set to in progress', 'डेटा विनंती DR-12 ची स्थिती “सुरू आहे” केली'],
+    ['hi', 'Claim on Mehta Sweets approved', 'Mehta Sweets पर दावा मंज़ूर हुआ'],
+    ['mr', 'Mehta Sweets: Ad is live', 'Mehta Sweets: जाहिरात चालू आहे'],
+    ['hi', 'Lead billing set to free trial until 2026-03-31', 'लीड बिलिंग 2026-03-31 तक मुफ़्त ट्रायल पर की गई'],
+    // a description the server has no words for stays as written, and English as sent
+    ['hi', 'Moved by hand', 'Moved by hand'],
+    ['en', 'Seat limit set to 10', 'Seat limit set to 10'],
+    ['hi', '  ', ''],
+    ['hi', null, ''],
+  ])('%s: %j', (language, description, shown) => {
+    setLanguage(language);
+    expect(auditDescription(description)).toBe(shown);
   });
 });

@@ -1,6 +1,6 @@
 // The records the console's client, module and industry screens share, the client statuses
 // with their explanations, the audit actions' names, the seat display and the person-name joiner.
-import { translate } from '@/i18n';
+import { translate, translateServerText } from '@/i18n';
 import { formatNumber, humanize, safeText } from '@/kit';
 
 type Id = number | string;
@@ -290,6 +290,12 @@ export const auditActionLabels: Readonly<Record<string, string>> = {
 export function auditActionLabel(code: unknown): string {
   const key = safeText(code);
   return Object.hasOwn(auditActionLabels, key) ? translate(auditActionLabels[key]) : humanize(code);
+}
+
+/** What the server wrote of the entry, in the screen's language; a name or reason inside stays as written. */
+export function auditDescription(value: unknown): string {
+  const text = safeText(value).trim();
+  return text ? translateServerText(text) : '';
 }
 
 /** The payment ways of a client's online shop the console may allow. */

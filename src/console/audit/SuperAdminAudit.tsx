@@ -5,7 +5,7 @@ import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { Badge, Button, DataTable, DetailList, EmptyState, Modal, PageHeader, Pagination, Select, formatDateTime, formatRelative, safeText, type TableColumn } from '@/kit';
 import { listAuditLog } from '@/shell/console';
-import { auditActionLabel } from '../records';
+import { auditActionLabel, auditDescription } from '../records';
 import { AUDIT_PAGE_SIZE, auditActionFilters, auditTone, parseAuditMetadata, type AuditLogEntry } from './auditModel';
 import '../console.css';
 import './audit.css';
@@ -19,7 +19,7 @@ function AuditEntryDialog({ entry, onClose }: { entry: AuditLogEntry; onClose: (
         columns={1}
         items={[
           { label: 'Action', value: auditActionLabel(entry.action) },
-          { label: 'Details', value: dash(entry.description) },
+          { label: 'Details', value: auditDescription(entry.description) || '—' },
           { label: 'Client', value: dash(entry.tenant_name) },
           { label: 'By', value: dash(entry.super_admin_name) },
           { label: 'When', value: entry.created_at ? formatDateTime(entry.created_at) : '—' },
@@ -58,7 +58,7 @@ export default function SuperAdminAudit() {
       ),
     },
     { key: 'action', header: 'Action', render: (e) => <Badge className="au-action" tone={auditTone(safeText(e.action))}>{auditActionLabel(e.action)}</Badge> },
-    { key: 'description', header: 'Details', render: (e) => <span className="au-details">{safeText(e.description) || '—'}</span> },
+    { key: 'description', header: 'Details', render: (e) => <span className="au-details">{auditDescription(e.description) || '—'}</span> },
     {
       key: 'tenant',
       header: 'Client',

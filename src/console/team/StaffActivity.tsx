@@ -6,7 +6,7 @@ import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { Card, EmptyState, ErrorAlert, Input, LogOutIcon, PageLoader, PencilIcon, formatDate, joinClasses, safeText } from '@/kit';
 import { listPlatformTeamActivity } from '@/shell/console';
-import { auditActionLabel } from '../records';
+import { auditActionLabel, auditDescription } from '../records';
 import { barHeights, clockTime, mergedTimeline, type StaffActivityAnswer } from './staffActivity';
 
 const SignInIcon = ({ size }: { size?: number }) => <LogIn size={size} aria-hidden="true" />;
@@ -92,7 +92,7 @@ export function StaffActivity({ userId }: { userId: string }) {
                       </>
                     ) : (
                       <>
-                        <span>{safeText(line.item.description) || auditActionLabel(line.item.action)}</span>
+                        <span>{auditDescription(line.item.description) || auditActionLabel(line.item.action)}</span>
                         {line.item.tenant_id !== null && line.item.tenant_id !== undefined && line.item.tenant_id !== '' ? (
                           <Link className="con-timeline__sub" to={`/super-admin/tenants/${encodeURIComponent(String(line.item.tenant_id))}`}>
                             {safeText(line.item.tenant_name)}

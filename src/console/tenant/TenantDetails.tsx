@@ -17,7 +17,7 @@ import {
 import { ApproveTenantDialog, RejectTenantDialog } from '../approvals/ApprovalDialogs';
 import { CredentialsDialog } from '../credentials/CredentialsDialog';
 import {
-  auditActionLabel, clientStatusLabel, formatPersonName, isExactlyOne, isNonZero, seatDisplay, tenantPageParts, type OneTimeCredentials, type TenantPageData,
+  auditActionLabel, auditDescription, clientStatusLabel, formatPersonName, isExactlyOne, isNonZero, seatDisplay, tenantPageParts, type OneTimeCredentials, type TenantPageData,
   type TenantUserRow,
 } from '../records';
 import { TenantDetailsDialog } from './TenantDetailsDialog';
@@ -303,7 +303,7 @@ export default function TenantDetails() {
               {parts.auditTrail.map((a) => (
                 <li key={String(a.id)} className="con-trail__item">
                   <span className="con-trail__text">
-                    <span className="con-trail__what">{safeText(a.description) || auditActionLabel(a.action)}</span>
+                    <span className="con-trail__what">{auditDescription(a.description) || auditActionLabel(a.action)}</span>
                     <span className="con-trail__who">
                       {`${auditActionLabel(a.action)} · ${translate('by {name}', { name: safeText(a.super_admin_name).trim() || translate('Super Admin') })}`}
                     </span>
