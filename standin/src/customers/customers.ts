@@ -181,7 +181,8 @@ export const customers = collection({
     created_by: f.ref('users', { server: true }),
   },
   search: ['first_name', 'last_name', ['first_name', 'last_name'], 'company_name', 'mobile', 'whatsapp_number', 'phone', 'email', 'city', 'gst_number'],
-  indexes: ['customer_status', 'customer_type', 'tags', 'ledger_key'],
+  // mobile: the buyer of a shop order or a booking is found by it
+  indexes: ['customer_status', 'customer_type', 'tags', 'ledger_key', 'mobile'],
   // the accountant's ledger name in lower case: customers sharing one are found by its index
   computed: { ledger_key: { first: ['company_name', ['first_name', 'last_name']], orId: 'Customer ', lower: true } },
   // the ledger names of the accountant's exports

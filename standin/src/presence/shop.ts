@@ -8,7 +8,7 @@ import { tenDigits, text } from '../values.ts';
 import { collection, fields as f, figure, is, listAnswer, pagingFrom, table, type Row, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { leads } from '../leads/index.ts';
 import { customerByMobileAndName, customers } from '../customers/index.ts';
-import { paidOn, recordBill, takeMoney } from '../sales/index.ts';
+import { keptOn, paidOn, recordBill, refundedOn, takeMoney } from '../sales/index.ts';
 import { indiaDayOf } from '../calendar.ts';
 import { optionalAmount, optionalText } from './checks.ts';
 
@@ -327,6 +327,25 @@ export function takeOrderMoney(ws: WorkspaceStore, order: StoredRecord, take: { 
   });
 }
 
+/**
+ * A cancelled order pays back what it kept (received less refunded already) as a refund on the
+ * order, read inside the write's transaction: however many cancels arrive, the money goes back once.
+ */
+export function refundOrder(ws: WorkspaceStore, order: StoredRecord, take: { userId?: number | null; date?: string } = {}): number {
+  const source = orderSource(order.id);
+  const kept = () => keptOn({ received: paidOn(ws, source), refunded: refundedOn(ws, source) });
+  return ws.transaction(() => {
+    const owed = kept();
+    if (owed <= 0) return 0;
+    takeMoney(ws, {
+      source, customerId: buyerOf(ws, order).id, amount: owed, mode: order.payment_method, methods: CORE_METHODS,
+      reference: order.payment_ref, number: text(order.order_no), notes: `Refund of online order ${text(order.order_no)}`, userId: take.userId, date: take.date,
+      refund: true, what: 'Refund', due: kept,
+    });
+    return owed;
+  });
+}
+
 /** The first day of this month in India, as an instant. */
 function monthStart(now = new Date()): string {
   const india = new Date(now.getTime() + 330 * 60_000);
@@ -415,7 +434,9 @@ function seedShop(ws: WorkspaceStore) {
       placed_at: new Date(placed).toISOString(),
     }, { at: new Date(placed).toISOString() });
     billOrder(ws, order);
-    if (o.paid === 'paid') takeOrderMoney(ws, order, { date: new Date(placed + 330 * 60_000).toISOString().slice(0, 10) });
+    const dayOf = (at: number) => new Date(at + 330 * 60_000).toISOString().slice(0, 10);
+    if (o.paid === 'paid' || o.paid === 'refunded') takeOrderMoney(ws, order, { date: dayOf(placed) });
+    if (o.paid === 'refunded') refundOrder(ws, order, { date: dayOf(placed + 5 * 3_600_000) });
   }
 }
 
@@ -461,6 +482,8 @@ export function shopModule(): StandinModule {
           const order = ws.use(shopOrders).require(found.id);
           const change = orderChange(order, body, new Date().toISOString());
           if (change.payment_status === 'paid') takeOrderMoney(ws, order, { userId: c.get('user').id });
+          // a paid order called off gives its money back in the same write
+          if (change.status === 'cancelled' && (refundOrder(ws, order, { userId: c.get('user').id }) > 0 || order.payment_status === 'paid')) change.payment_status = 'refunded';
           return billOrder(ws, ws.use(shopOrders).update(order.id, change)!);
         });
         const moved = body.status !== undefined || body.courier !== undefined || body.trackingNo !== undefined;

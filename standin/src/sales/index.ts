@@ -24,6 +24,6 @@ export { serviceJobs, presentServiceJob } from './serviceJobs.ts';
 /** The dashboard's and analytics' figures read leads and customers too: they load after both. */
 export const insightsModules = [insightsModule];
 export const salesModules = [billsModule, productsModule, quotationsModule, ordersModule, paymentsModule, serviceJobsModule, tallyModule, quotationReportsModule];
-export { takeMoney, paidOn, paidByRecord, paymentsOn, paymentDay, paymentAmount, coreMethod, inRupees, maxTds, onlyDue, setPaymentState, type MoneySource, type TakeMoney } from './money.ts';
+export { takeMoney, paidOn, refundedOn, paidByRecord, paymentsOn, paymentDay, paymentAmount, coreMethod, inRupees, maxTds, onlyDue, setPaymentState, type MoneySource, type TakeMoney } from './money.ts';
 export { bills, billOf, recordBill, dropBill, type PackBill, type BillLine, type BillStatus } from './bills.ts';
 export { CALLED_OFF_STATUSES, isCalledOff, keptOn, toCollect, type RecordMoney } from './balance.ts';

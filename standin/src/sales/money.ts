@@ -103,6 +103,12 @@ export function paidOn(ws: WorkspaceStore, source: MoneySource): number {
   return paise(Number(ws.use(payments).figures({ paid: figure.sum('amount') }, bySource(source)).paid ?? 0));
 }
 
+/** What was paid back on the record: one sum over its refunds. */
+export function refundedOn(ws: WorkspaceStore, source: MoneySource): number {
+  const on = is.and(is.eq('source_pack', source.pack), is.eq('source_kind', source.kind), is.eq('source_record', source.id), refundTaken);
+  return paise(Number(ws.use(payments).figures({ back: figure.sum('amount') }, on).back ?? 0));
+}
+
 /** Received per record of one kind, for the lists: one sum grouped by record. */
 export function paidByRecord(ws: WorkspaceStore, pack: string, kind: string): Map<number, number> {
   const rows = ws.use(payments).groups('source_record', { paid: figure.sum('amount') }, is.and(is.eq('source_pack', pack), is.eq('source_kind', kind), is.eq('payment_status', 'success')));
