@@ -1,4 +1,5 @@
 // Small value helpers the modules share when reading bodies and stored records.
+import { badRequest } from './http.ts';
 import { fieldError } from './store/index.ts';
 
 /** A value as trimmed text; nothing at all reads as ''. */
@@ -20,6 +21,29 @@ export function typedText(v: unknown, max: number, name: string): string {
   const value = text(v);
   if (value.length > max) throw fieldError(name, `is too long (at most ${max} characters)`);
   return value;
+}
+
+// Digits with an optional point and fraction, an optional minus stuck to them, no leading zeros:
+// Number() would also read "0x10", "0b11", "0o17", "1e3", "Infinity" and " + 5" as amounts.
+const PLAIN_DECIMAL = /^-?(0|[1-9]\d*)(\.\d+)?$/;
+
+/** A number as sent: a finite number, or text of plain decimal digits ("1500", "1500.50", "-20"); anything else NaN. */
+export function plainNumber(raw: unknown): number {
+  if (typeof raw === 'number') return Number.isFinite(raw) ? raw : NaN;
+  if (typeof raw !== 'string') return NaN;
+  const given = raw.trim();
+  return PLAIN_DECIMAL.test(given) ? Number(given) : NaN;
+}
+
+/**
+ * Every amount a body gives goes through here: a number, or text in plain decimal digits; null
+ * when left blank. Any other form is refused naming the field in words ("Payment amount").
+ */
+export function plainAmount(raw: unknown, what: string): number | null {
+  if (raw === null || raw === undefined || (typeof raw === 'string' && raw.trim() === '')) return null;
+  const n = plainNumber(raw);
+  if (Number.isNaN(n)) throw badRequest(`${what} must be written in plain figures, like 1500 or 1500.50.`);
+  return n;
 }
 
 /** A yes/no field from a body as the store keeps it: 1 for true, 1 or "1", else 0. */

@@ -3,7 +3,7 @@ import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
 import { collection, fields as f, figure, is, listAnswer, pagingFrom, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
-import { text } from '../values.ts';
+import { plainNumber, text } from '../values.ts';
 import { addDays, indiaToday } from '../calendar.ts';
 import { customers } from './customers.ts';
 import { addCustomerShare } from './customer360.ts';
@@ -71,7 +71,7 @@ function prepareDeal(ws: WorkspaceStore, body: Record<string, unknown>, existing
   const stageId = Number(body.pipelineStageId ?? body.pipeline_stage_id);
   if (!Number.isInteger(stageId) || !ws.use(pipelineStages).get(stageId)) throw badRequest('Pipeline stage is required.');
   const amountRaw = body.amount;
-  const amount = amountRaw === null || amountRaw === undefined || amountRaw === '' ? 0 : Number(amountRaw);
+  const amount = amountRaw === null || amountRaw === undefined || amountRaw === '' ? 0 : plainNumber(amountRaw);
   if (!(amount >= 0)) throw badRequest('The amount must be zero or more.');
   const status = text(body.status) || 'open';
   if (!DEAL_STATUSES.includes(status)) throw badRequest('Choose a valid status.');

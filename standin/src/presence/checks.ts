@@ -1,5 +1,6 @@
 // Checks of the presence's request bodies: a short optional text, and an amount of zero or more.
 import { badRequest } from '../http.ts';
+import { plainAmount } from '../values.ts';
 
 /** The text trimmed ('' for none); not text or too long answers 400. */
 export function optionalText(value: unknown, max: number, label: string): string {
@@ -12,8 +13,8 @@ export function optionalText(value: unknown, max: number, label: string): string
 
 /** A number of zero or more from a number or a typed text; empty is null. */
 export function optionalAmount(value: unknown, label: string, { whole = false, max = 100_000_000 } = {}): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const n = typeof value === 'number' ? value : Number(String(value).trim());
+  const n = plainAmount(value, label);
+  if (n === null) return null;
   if (!Number.isFinite(n) || n < 0 || n > max || (whole && !Number.isInteger(n))) throw badRequest(`${label} must be zero or more.`);
   return n;
 }

@@ -93,6 +93,32 @@ describe('every route that takes money', () => {
   }, 60_000);
 });
 
+describe('an amount not in plain figures', () => {
+  it.each([['0x10'], ['0b11'], ['1e3'], ['Infinity'], ['+5']])('is refused by every route that takes money, naming what it is: %s', async (amount) => {
+    const taken: string[] = [];
+    // the IT pack's receipts still read their amounts with a reader of their own
+    for (const route of moneyRoutes().filter((r) => !r.path.startsWith('/it/'))) {
+      const found = recordWithDue(route);
+      if (!found) continue;
+      const before = lastPaymentId();
+      const body = route.takesMoney!.body(amount as unknown as number, found.record);
+      const res = await s.call(route.method.toUpperCase(), pathOf(route, found.record), { token: tokenOf(found.tenantId), body });
+      if (res.status !== 400 || !/amount|received|paid|payment|rupees|figures/i.test(String(res.json?.message)) || lastPaymentId() !== before) taken.push(`${route.path} ${res.status} ${res.json?.message}`);
+    }
+    expect(taken).toEqual([]);
+  });
+
+  it.each([
+    ['/payments', (customerId: number) => ({ customerId, amount: '0x10', paymentMethod: 'cash', paymentStatus: 'success' }), /^Payment amount /],
+  ])('is refused on %s', async (path, body, named) => {
+    const tenantId = walk.tenants()[0];
+    const customer = s.workspace(tenantId).use(s.registry.collections.get('customers')!).select({}, { limit: 1 })[0];
+    const res = await s.call('POST', `/api${path}`, { token: tokenOf(tenantId), body: body(customer.id) });
+    expect(res.status).toBe(400);
+    expect(res.json.message).toMatch(named);
+  });
+});
+
 describe('a payment a pack takes', () => {
   it("counts on the dashboard's collected and the customer's received", async () => {
     const route = moneyRoutes().find((r) => r.path === '/au/jobs/:id/payments') ?? moneyRoutes()[0];
@@ -149,6 +175,40 @@ describe('what a payment is', () => {
 
   it.each([['0'], ['-5'], ['abc'], [''], ['1.005']])('refuses the amount %s', (amount) => {
     expect(() => paymentAmount(amount)).toThrow(/Payment amount/);
+  });
+
+  // what Number() would read, and what it would not
+  it.each<[unknown, number | string]>([
+    ['1500', 1500],
+    ['1500.50', 1500.5],
+    [' 250 ', 250],
+    [99.5, 99.5],
+    ['0.75', 0.75],
+    ['0x10', 'plain figures'],
+    ['0X1A', 'plain figures'],
+    ['0b11', 'plain figures'],
+    ['0o17', 'plain figures'],
+    ['017', 'plain figures'],
+    ['1e3', 'plain figures'],
+    ['2E2', 'plain figures'],
+    ['Infinity', 'plain figures'],
+    ['-Infinity', 'plain figures'],
+    [Infinity, 'plain figures'],
+    ['NaN', 'plain figures'],
+    ['+5', 'plain figures'],
+    ['- 5', 'plain figures'],
+    ['+ 5', 'plain figures'],
+    ['1,500', 'plain figures'],
+    ['.5', 'plain figures'],
+    ['5.', 'plain figures'],
+    ['5 0', 'plain figures'],
+    [true, 'plain figures'],
+    ['', 'greater than zero'],
+    ['   ', 'greater than zero'],
+    [null, 'greater than zero'],
+  ])('reads the amount %j: %s', (amount, expected) => {
+    if (typeof expected === 'number') expect(paymentAmount(amount, 'Refund')).toBe(expected);
+    else expect(() => paymentAmount(amount, 'Refund')).toThrow(new RegExp(`^Refund .*${expected}`));
   });
 
   it('says what is due in Indian rupees', () => {

@@ -5,7 +5,7 @@
 import { badRequest, conflict } from '../http.ts';
 import { figure, is, isCalendarDay, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { indiaNow, indiaToday } from '../calendar.ts';
-import { text } from '../values.ts';
+import { plainAmount, text } from '../values.ts';
 import { PAYMENT_METHODS, payments } from './payments.ts';
 import { paise } from './totals.ts';
 
@@ -75,7 +75,7 @@ export function paymentDay(raw: unknown, today = indiaToday()): { day: string; m
 
 /** A positive rupee amount of at most two decimals. */
 export function paymentAmount(raw: unknown, what = 'Payment amount'): number {
-  const n = raw === null || raw === undefined || raw === '' ? NaN : Number(typeof raw === 'string' ? raw.trim() : raw);
+  const n = plainAmount(raw, what) ?? NaN;
   if (!Number.isFinite(n) || n <= 0) throw badRequest(`${what} must be greater than zero.`);
   if (Math.abs(paise(n) - n) > 1e-9) throw badRequest(`${what} can have at most two decimals.`);
   return paise(n);

@@ -5,7 +5,7 @@ import type { StandinModule } from '../module.ts';
 import { badRequest, conflict, readJson } from '../http.ts';
 import { collection, crudRights, figure, fields as f, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { customers } from '../customers/index.ts';
-import { text } from '../values.ts';
+import { plainAmount, text } from '../values.ts';
 import { indiaNow } from '../calendar.ts';
 import { documentCustomerId, sampleCustomer } from './documentChecks.ts';
 import { countOrderPaymentsWith, orders } from './orders.ts';
@@ -93,11 +93,6 @@ export const payments = collection({
   },
 });
 
-const num = (v: unknown) => {
-  if (v === null || v === undefined || v === '') return NaN;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : NaN;
-};
 const idOrNull = (v: unknown) => (v === null || v === undefined || v === '' ? null : Number(v));
 const optionalText = (v: unknown, max: number) => text(v).slice(0, max) || null;
 
@@ -135,7 +130,7 @@ export function preparePayment(ws: WorkspaceStore, body: Record<string, unknown>
     if (Number(quote.customer_id) !== customerId) throw badRequest('The quotation belongs to another customer.');
   }
 
-  const amount = num(body.amount);
+  const amount = plainAmount(body.amount, 'Payment amount') ?? NaN;
   if (!(amount > 0)) throw badRequest('Payment amount must be greater than zero.');
   if (amount > MAX_AMOUNT) throw badRequest('The amount is too large.');
   if (Math.abs(paise(amount) - amount) > 1e-9) throw badRequest('The amount can have at most two decimals.');

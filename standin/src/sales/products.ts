@@ -2,7 +2,7 @@
 import type { StandinModule } from '../module.ts';
 import { badRequest, conflict } from '../http.ts';
 import { collection, crudRights, fields as f, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
-import { snakeFields, text } from '../values.ts';
+import { plainAmount, snakeFields, text } from '../values.ts';
 
 export const PRODUCTS = 'products';
 export const CATEGORIES = 'product_categories';
@@ -25,8 +25,7 @@ export function pictureAddress(value: unknown): string | null {
 }
 
 function money(value: unknown, label: string): number {
-  if (value === undefined || value === null || value === '') return 0;
-  const n = Number(value);
+  const n = plainAmount(value, label) ?? 0;
   if (!Number.isFinite(n) || n < 0) throw badRequest(`${label} must be zero or more.`);
   return Math.round(n * 100) / 100;
 }

@@ -5,7 +5,7 @@ import type { StandinModule } from '../module.ts';
 import { badRequest, conflict, readJson } from '../http.ts';
 import { collection, crudRights, figure, fields as f, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { addCustomerShare, customers, deals } from '../customers/index.ts';
-import { text, typedText } from '../values.ts';
+import { plainNumber, text, typedText } from '../values.ts';
 import { indiaToday as indiaDayAt } from '../calendar.ts';
 import { checkLineBounds, checkTotals, documentCustomerId, lineProductId, sampleCustomer } from './documentChecks.ts';
 import { products } from './products.ts';
@@ -71,7 +71,7 @@ export const quotations = collection({
 
 const num = (v: unknown, fallback = 0) => {
   if (v === null || v === undefined || v === '') return fallback;
-  const n = Number(v);
+  const n = plainNumber(v);
   return Number.isFinite(n) ? n : NaN;
 };
 

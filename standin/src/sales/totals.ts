@@ -1,6 +1,7 @@
 // The stored money figures of quotations and orders. Same rules as the forms' previews, worked
 // without rounding and then each stored figure rounded to the paisa, so the saved totals equal
 // what the form showed.
+import { plainNumber } from '../values.ts';
 
 /** Half away from zero, to two decimals; a tiny bias keeps 1.005 from reading as 1.00. */
 export function paise(n: number): number {
@@ -11,7 +12,7 @@ export function paise(n: number): number {
 
 const num = (v: unknown) => {
   if (v === null || v === undefined || v === '') return 0;
-  const n = Number(v);
+  const n = plainNumber(v);
   return Number.isFinite(n) ? n : 0;
 };
 const clamp = (n: number, low: number, high: number) => Math.min(high, Math.max(low, n));

@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import type { StoredRecord, WorkspaceStore } from '../../store/index.ts';
-import { text, typedText } from '../../values.ts';
+import { plainNumber, text, typedText } from '../../values.ts';
 import { CHEMICAL_UNITS, fieldServices, fieldSettings, requireFieldModule } from './records.ts';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -19,7 +19,7 @@ function count(value: unknown, what: string, { min = 0, max, fallback }: { min?:
 export function prepareService(body: Record<string, unknown>, existing?: StoredRecord) {
   const name = typedText(body.name, 160, 'name');
   if (!name) throw badRequest('Service name is required.');
-  const price = body.price === '' || body.price === null || body.price === undefined ? 0 : Number(body.price);
+  const price = body.price === '' || body.price === null || body.price === undefined ? 0 : plainNumber(body.price);
   if (!(Number.isFinite(price) && price >= 0)) throw badRequest('The price must be zero or more.');
   const steps = Array.isArray(body.checklist) ? body.checklist.map((s) => typedText(s, 300, 'checklist')).filter(Boolean) : [];
   if (steps.length > 60) throw badRequest('A checklist holds at most 60 steps.');

@@ -7,7 +7,7 @@ import { badRequest, conflict, readJson } from '../../http.ts';
 import { figure, is, screenPaging, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
-import { text, typedText } from '../../values.ts';
+import { plainNumber, text, typedText } from '../../values.ts';
 import { technicianId } from './jobs.ts';
 import {
   DONE_STATUSES, OPEN_STATUSES, billContract, PAYMENT_MODES, fieldContracts, fieldDue, fieldJobs, fieldServices, jobRow, memberName, paymentsOf,
@@ -115,11 +115,11 @@ export function makeContract(ws: WorkspaceStore, body: Record<string, unknown>, 
   if (!(Number.isInteger(visits) && visits >= 1 && visits <= 52)) throw badRequest('Visits a year must be 1 to 52.');
   const time = text(body.visitTime) || '10:00';
   if (!TIME.test(time)) throw badRequest('The visit time must be a time of day.');
-  const amount = Number(body.amount || 0);
+  const amount = plainNumber(body.amount || 0);
   if (!(Number.isFinite(amount) && amount >= 0)) throw badRequest('The amount must be zero or more.');
   const billing = text(body.billingMode) || 'upfront';
   if (!['upfront', 'per_visit'].includes(billing)) throw badRequest('Choose how the contract is billed.');
-  const paid = Number(body.paidAmount || 0);
+  const paid = plainNumber(body.paidAmount || 0);
   if (!(Number.isFinite(paid) && paid >= 0)) throw badRequest('The amount received must be zero or more.');
   const mode = text(body.paymentMode) || 'upi';
   if (!(PAYMENT_MODES as readonly string[]).includes(mode)) throw badRequest('Choose a valid payment mode.');

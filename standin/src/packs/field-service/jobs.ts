@@ -7,7 +7,7 @@ import { badRequest, conflict, readJson } from '../../http.ts';
 import { is, pagingFrom, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
-import { text, typedText } from '../../values.ts';
+import { plainNumber, text, typedText } from '../../values.ts';
 import {
   FIELD_JOB_KINDS, JOB_MODULES, fieldContracts, jobChemicals, stockBatches, PRIORITIES, fieldJobs, fieldServices, fieldSettings, holdsRight, isOpen, jobRow, memberName, presentJob,
   requireFieldModule, requireWorker, wallNow,
@@ -39,7 +39,7 @@ const optionalId = (value: unknown): number | null => {
 
 const money = (value: unknown, what: string): number => {
   if (value === null || value === undefined || value === '') return 0;
-  const n = Number(value);
+  const n = plainNumber(value);
   if (!Number.isFinite(n) || n < 0) throw badRequest(`${what} must be zero or more.`);
   return Math.round(n * 100) / 100;
 };

@@ -2,7 +2,7 @@
 // Indian calendar days) and the readers of typed values and item rows.
 import { badRequest } from '../../http.ts';
 import { collection, fields as f, isCalendarDay, type WorkspaceStore } from '../../store/index.ts';
-import { text } from '../../values.ts';
+import { plainNumber, text } from '../../values.ts';
 
 export const OUTLET_TYPES = [
   'kirana', 'supermarket', 'restaurant', 'hotel', 'cafe', 'bakery', 'sweet_shop', 'caterer', 'institution', 'wholesaler', 'other',
@@ -34,13 +34,13 @@ export function dayOrNull(value: unknown, label: string): string | null {
 /** A number typed as text or sent as one; blank is null. */
 export function numberOrNull(value: unknown): number | null {
   if (value === null || value === undefined || text(value) === '') return null;
-  const n = Number(value);
+  const n = plainNumber(value);
   return Number.isFinite(n) ? n : Number.NaN;
 }
 
 export const money = (n: number) => Math.round(n * 100) / 100;
 export const num = (value: unknown) => {
-  const n = Number(value);
+  const n = plainNumber(value);
   return Number.isFinite(n) ? n : 0;
 };
 

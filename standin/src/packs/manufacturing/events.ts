@@ -5,7 +5,7 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { collection, fields as f, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads, mobileKey, prepareLead } from '../../leads/index.ts';
-import { text, typedText } from '../../values.ts';
+import { plainNumber, text, typedText } from '../../values.ts';
 import { rfqs, personName } from './rfqs.ts';
 
 export const CARD_RATINGS = ['hot', 'warm', 'cold'];
@@ -54,7 +54,7 @@ function fairBody(body: Record<string, unknown>) {
   const start = dateOf(body.startDate, 'The first day', true);
   const end = dateOf(body.endDate, 'The last day');
   if (start && end && end < start) throw badRequest('The fair cannot end before it starts.');
-  const cost = text(body.cost) === '' ? 0 : Number(body.cost);
+  const cost = text(body.cost) === '' ? 0 : plainNumber(body.cost);
   if (!Number.isFinite(cost) || cost < 0) throw badRequest('Enter the cost in rupees.');
   return {
     name: name.slice(0, 200), venue: typedText(body.venue, 200, 'venue') || null, city: typedText(body.city, 80, 'city') || null,

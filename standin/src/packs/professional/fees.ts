@@ -2,7 +2,7 @@
 // client kept, settled when payments and TDS cover the total, cancelled while nothing came in.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { text, typedText } from '../../values.ts';
+import { plainNumber, text, typedText } from '../../values.ts';
 import { figure, is, screenPaging, type Cond, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import { maxTds, onlyDue, paymentDay, recordBill, takeMoney } from '../../sales/index.ts';
@@ -118,7 +118,7 @@ export function invoiceValues(ws: WorkspaceStore, customerId: number, descriptio
 
 const amountOf = (value: unknown, label: string) => {
   const typed = text(value);
-  const n = typed === '' ? 0 : Number(typed);
+  const n = typed === '' ? 0 : plainNumber(typed);
   if (!Number.isFinite(n) || n < 0) throw badRequest(`${label} must be a number of rupees.`);
   return round2(n);
 };

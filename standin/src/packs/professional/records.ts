@@ -1,5 +1,5 @@
 // The professional firm's records, declared once, and the small rules several of its parts share.
-import { text } from '../../values.ts';
+import { plainNumber } from '../../values.ts';
 import { collection, fields as f, table } from '../../store/index.ts';
 export { indiaToday as firmToday, addDays, daysBetween } from '../../calendar.ts';
 
@@ -20,7 +20,7 @@ export function timesAYear(billing: unknown): number {
 }
 
 export const num = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : Number(text(value));
+  const n = plainNumber(value);
   return Number.isFinite(n) ? n : 0;
 };
 

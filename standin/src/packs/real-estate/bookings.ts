@@ -2,7 +2,7 @@
 // milestones, with what has been collected; and the dashboard's figures of a period.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { text, typedText } from '../../values.ts';
+import { plainNumber, text, typedText } from '../../values.ts';
 import { asc, figure, is, pagingFrom, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { inRupees, paidOn, payments, recordBill, takeMoney } from '../../sales/index.ts';
 import { leads } from '../../leads/index.ts';
@@ -188,10 +188,10 @@ export function createBooking(ws: WorkspaceStore, body: Record<string, unknown>,
   const partnerText = text(body.channelPartnerId);
   const partner = partnerText ? ws.use(partners).get(Number(partnerText) || -1) : null;
   if (partnerText && !partner) throw badRequest('Choose a channel partner of this workspace.');
-  const agreementValue = Number(text(body.agreementValue));
+  const agreementValue = plainNumber(body.agreementValue);
   if (!Number.isFinite(agreementValue) || agreementValue <= 0) throw badRequest('Enter the agreement value.');
   const discountText = text(body.discount);
-  const discount = discountText === '' ? 0 : Number(discountText);
+  const discount = discountText === '' ? 0 : plainNumber(discountText);
   if (!Number.isFinite(discount) || discount < 0) throw badRequest('The discount must be 0 or more.');
   const amountText = text(body.bookingAmount);
   const bookingAmount = amountText === '' ? 0 : Number(amountText);

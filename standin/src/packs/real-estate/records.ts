@@ -1,5 +1,5 @@
 // The real-estate pack's records, declared once, and the small rules its parts share.
-import { text } from '../../values.ts';
+import { plainNumber, text } from '../../values.ts';
 import { collection, fields as f, table } from '../../store/index.ts';
 export { indiaNow as realEstateNow, indiaToday as realEstateToday, addDays } from '../../calendar.ts';
 
@@ -43,7 +43,7 @@ export const anyRealEstateView = [
 ] as const;
 
 export const num = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : Number(text(value));
+  const n = plainNumber(value);
   return Number.isFinite(n) ? n : 0;
 };
 

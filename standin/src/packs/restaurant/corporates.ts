@@ -2,7 +2,7 @@
 // due after the account's credit days, and the payments received against a bill.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { text, typedText } from '../../values.ts';
+import { plainNumber, text, typedText } from '../../values.ts';
 import { collection, desc, fields as f, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import { recordBill, takeMoney } from '../../sales/index.ts';
@@ -145,7 +145,7 @@ export function prepareCorporate(body: Record<string, unknown>) {
 }
 
 function rupees(value: unknown, refusal: string): number {
-  const n = Number(text(value));
+  const n = plainNumber(value);
   if (!text(value) || !Number.isFinite(n) || n <= 0) throw badRequest(refusal);
   return paise(n);
 }

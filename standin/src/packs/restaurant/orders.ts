@@ -2,7 +2,7 @@
 // takeaway: numbered, linked to the guest book, moved from received to delivered.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { text, typedText } from '../../values.ts';
+import { plainNumber, text, typedText } from '../../values.ts';
 import { figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { ORDER_CHANNELS, ORDER_KINDS, directOrders } from './records.ts';
 import { guestBrief, guestOf } from './guests.ts';
@@ -33,7 +33,7 @@ export function createOrder(ws: WorkspaceStore, body: Record<string, unknown>, u
   if (!(ORDER_KINDS as readonly string[]).includes(kind)) throw badRequest('Choose delivery or takeaway.');
   const items = text(body.items);
   if (!items) throw badRequest('Enter what was ordered.');
-  const amount = Number(text(body.amount));
+  const amount = plainNumber(body.amount);
   if (!text(body.amount) || !Number.isFinite(amount) || amount < 0) throw badRequest('Enter the order amount in rupees.');
   const address = text(body.address);
   if (kind === 'delivery' && !address) throw badRequest('Enter the delivery address.');

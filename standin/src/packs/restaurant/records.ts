@@ -1,5 +1,5 @@
 // The restaurant's records, declared once, and the small rules its parts share.
-import { text } from '../../values.ts';
+import { plainNumber } from '../../values.ts';
 import { collection, fields as f } from '../../store/index.ts';
 export { indiaNow as restaurantNow, indiaToday as restaurantToday, addDays, minutesOf, timeOf } from '../../calendar.ts';
 
@@ -24,7 +24,7 @@ export const anyRestaurantView = ['rs_reservations.view', 'rs_guests.view', 'rs_
 export const anyRestaurantManage = ['rs_reservations.manage', 'rs_guests.manage', 'rs_parties.manage'] as const;
 
 export const num = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : Number(text(value));
+  const n = plainNumber(value);
   return Number.isFinite(n) ? n : 0;
 };
 

@@ -2,7 +2,7 @@
 // codes with what each brought back (visits, orders, parties and their money).
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { flag, text, typedText } from '../../values.ts';
+import { flag, plainNumber, text, typedText } from '../../values.ts';
 import { offerCodeValues } from '../../offerCodes.ts';
 import { collection, fields as f, figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { anyRestaurantView, directOrders, parties, partyPackages, reservations, restaurantSettings, minutesOf, RESTAURANT_MODULES } from './records.ts';
@@ -29,7 +29,7 @@ function whole(value: unknown, min: number, max: number, refusal: string): numbe
 }
 
 function rupees(value: unknown, refusal: string): number {
-  const n = Number(text(value));
+  const n = plainNumber(value);
   if (text(value) === '' || !Number.isFinite(n) || n < 0) throw badRequest(refusal);
   return Math.round(n * 100) / 100;
 }

@@ -2,7 +2,7 @@
 // saving schemes from enrolment to redemption, offer codes, the store settings and the reports.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { text, typedText } from '../../values.ts';
+import { plainNumber, text, typedText } from '../../values.ts';
 import { billOf, recordBill, takeMoney } from '../../sales/index.ts';
 import { desc, figure, is, pageOf, screenPaging, type Paging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
@@ -522,7 +522,7 @@ export const retailSchemes: StandinModule = {
         const scheme = text(body.schemeId) ? ws.use(savingSchemes).get(Number(text(body.schemeId))) : null;
         if (!scheme) throw badRequest('Pick a scheme.');
         if (Number(scheme.is_active) !== 1) throw conflict('This scheme takes no new members.');
-        const monthly = Number(text(body.monthlyAmount));
+        const monthly = plainNumber(body.monthlyAmount);
         if (!text(body.monthlyAmount) || !Number.isFinite(monthly) || monthly <= 0) throw badRequest('Enter the monthly amount.');
         if (monthly < num(scheme.min_amount)) throw badRequest(`The monthly amount must be at least ₹${num(scheme.min_amount)}.`);
         const startOn = dayOrNull(body.startOn, 'Pick the start date.') ?? today;

@@ -1,5 +1,5 @@
 // The retail pack's records, declared once, and the small rules its parts share.
-import { text } from '../../values.ts';
+import { plainNumber } from '../../values.ts';
 import { collection, fields as f } from '../../store/index.ts';
 export { indiaToday as retailToday, addDays, daysBetween } from '../../calendar.ts';
 
@@ -14,7 +14,7 @@ export const CHANNELS = ['retail', 'wholesale'] as const;
 export const anyRetailView = ['rt_store.view', 'rt_loyalty.view', 'rt_wholesale.view', 'rt_schemes.view'] as const;
 
 export const num = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : Number(text(value));
+  const n = plainNumber(value);
   return Number.isFinite(n) ? n : 0;
 };
 

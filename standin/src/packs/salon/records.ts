@@ -1,5 +1,5 @@
 // The salon's records, declared once, and the small rules its parts share.
-import { text } from '../../values.ts';
+import { plainNumber } from '../../values.ts';
 import { collection, fields as f } from '../../store/index.ts';
 import { customerName } from '../../customers/index.ts';
 export { indiaNow as salonNow, indiaToday as salonToday, addDays, daysBetween, minutesOf, timeOf } from '../../calendar.ts';
@@ -26,7 +26,7 @@ export function weekdayOf(day: string): number {
 }
 
 export const num = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : Number(text(value));
+  const n = plainNumber(value);
   return Number.isFinite(n) ? n : 0;
 };
 

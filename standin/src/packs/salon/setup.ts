@@ -2,7 +2,7 @@
 // memberships, offer codes, the reminder settings, and the feedback desk with review asks.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { flag, text, typedText } from '../../values.ts';
+import { flag, plainNumber, text, typedText } from '../../values.ts';
 import { offerCodeValues } from '../../offerCodes.ts';
 import { figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import {
@@ -26,7 +26,7 @@ function whole(value: unknown, min: number, max: number, refusal: string, empty:
 }
 
 function rupees(value: unknown, refusal: string): number {
-  const n = Number(text(value));
+  const n = plainNumber(value);
   if (text(value) === '' || !Number.isFinite(n) || n < 0) throw badRequest(refusal);
   return n;
 }

@@ -2,7 +2,7 @@
 // deductions it took and the running statement; its terms, and receipts with their deductions.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { text, typedText } from '../../values.ts';
+import { text, typedText, plainNumber } from '../../values.ts';
 import { is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import { inRupees, takeMoney } from '../../sales/index.ts';
@@ -97,7 +97,7 @@ export function partyAccount(ws: WorkspaceStore, party: StoredRecord, today = te
 const optionalNumber = (value: unknown, refusal: string, { min = 0, max = Number.MAX_SAFE_INTEGER, whole = false } = {}) => {
   const typed = text(value);
   if (!typed) return null;
-  const n = Number(typed);
+  const n = plainNumber(typed);
   if (!Number.isFinite(n) || n < min || n > max || (whole && !Number.isInteger(n))) throw badRequest(refusal);
   return n;
 };

@@ -3,7 +3,7 @@
 // and the job workers with what is with them, what they earned and what they were paid.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { text, typedText } from '../../values.ts';
+import { plainNumber, text, typedText } from '../../values.ts';
 import { desc, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import {
   CHALLAN_UNITS, JOB_PROCESSES, OUT_CHALLANS, PAY_MODES, challanReceipts, challans, daysBetween, jobWorkerPayments, jobWorkers, num, rupees, textileDesigns,
@@ -133,7 +133,7 @@ function workerFields(body: Record<string, unknown>, existing: StoredRecord | nu
 
 /** A payment's fields, shared by job workers and agents. */
 export function paymentOf(body: Record<string, unknown>) {
-  const amount = Number(text(body.amount));
+  const amount = plainNumber(body.amount);
   if (!Number.isFinite(amount) || amount <= 0) throw badRequest('Enter an amount above zero.');
   const mode = text(body.paymentMode) || 'cash';
   if (!(PAY_MODES as readonly string[]).includes(mode)) throw badRequest('Choose how it was paid.');
