@@ -2,6 +2,7 @@
 import type { WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
 import { invoicesOf, placeOfSupply, splitTax, type BusinessProfile, type Invoice, type Period } from './invoices.ts';
+import { inRupees } from './money.ts';
 import { paise } from './totals.ts';
 
 /** An unregistered inter-state invoice above this value goes to B2C large. */
@@ -37,11 +38,38 @@ export function unitCode(unit: string): string {
 
 const pos = (inv: Invoice) => (inv.posCode ? placeOfSupply(inv.posCode) : '');
 
+const count = (n: number) => new Intl.NumberFormat('en-IN').format(n);
+
+/** Warnings of one kind about one thing (an item, a buyer), counted: one line however many bills they touch. */
+class Counted {
+  private readonly seen = new Map<string, { n: number; write: (n: number) => string }>();
+  add(key: string, write: (n: number) => string) {
+    const row = this.seen.get(key) ?? { n: 0, write };
+    row.n += 1;
+    this.seen.set(key, row);
+  }
+  lines(): string[] {
+    return [...this.seen.values()].map((r) => r.write(r.n));
+  }
+}
+
 export function gstr1(ws: WorkspaceStore, period: Period, business: BusinessProfile) {
-  const { invoices, otherCurrency, cancelled, renumbered } = invoicesOf(ws, period, business);
+  const { invoices: issued, otherCurrency, cancelled, renumbered } = invoicesOf(ws, period, business);
   const warnings: string[] = [];
   if (!business.gstin) warnings.push('Your GSTIN is not set under Settings → Business profile.');
   if (!business.state) warnings.push('Your business state is not set, so every sale is counted as within the state.');
+  // A bill that carries no GST details is no supply at 0 %: its tax is simply not known here, so
+  // it is left out of every table and named once. Its number still counts in the document series.
+  const invoices = issued.filter((inv) => !inv.untaxed);
+  const untaxed = issued.filter((inv) => inv.untaxed);
+  if (untaxed.length) {
+    const value = inRupees(untaxed.reduce((s, inv) => s + inv.value, 0));
+    warnings.push(untaxed.length === 1
+      ? `1 bill without GST details (${value}) is left out: its tax is not recorded here.`
+      : `${count(untaxed.length)} bills without GST details (${value}) are left out: their tax is not recorded here.`);
+  }
+  const perBuyer = new Counted();
+  const perItem = new Counted();
 
   const b2b: Array<Record<string, unknown>> = [];
   const b2cl: Array<Record<string, unknown>> = [];
@@ -49,10 +77,24 @@ export function gstr1(ws: WorkspaceStore, period: Period, business: BusinessProf
   const hsn = { b2b: new Map<string, Record<string, any>>(), b2c: new Map<string, Record<string, any>>() };
 
   for (const inv of invoices) {
-    if (inv.gstin && !inv.registered) warnings.push(`${inv.number}: the GSTIN "${inv.gstin}" of ${inv.party} is not valid; the bill is counted as a sale to an unregistered buyer.`);
-    if (!inv.customer?.state && !inv.registered) warnings.push(`${inv.number}: ${inv.party} has no state; the place of supply is taken as your own state.`);
+    if (inv.gstin && !inv.registered) {
+      const { number, gstin, party } = inv;
+      perBuyer.add(`gstin|${party}|${gstin}`, (n) => n === 1
+        ? `${number}: the GSTIN "${gstin}" of ${party} is not valid; the bill is counted as a sale to an unregistered buyer.`
+        : `${party}: the GSTIN "${gstin}" is not valid; ${count(n)} bills are counted as sales to an unregistered buyer.`);
+    }
+    if (!inv.customer?.state && !inv.registered) {
+      const { number, party } = inv;
+      perBuyer.add(`state|${party}`, (n) => n === 1
+        ? `${number}: ${party} has no state; the place of supply is taken as your own state.`
+        : `${party} has no state; the place of supply of ${count(n)} bills is taken as your own state.`);
+    }
     if (inv.discount > 0) warnings.push(`${inv.number}: the discount of ${inv.discount} is given after tax; GST is worked on the item values before it.`);
-    if (!inv.untaxed) for (const line of inv.lines) if (!line.hsn) warnings.push(`${inv.number}: "${line.name}" has no HSN / SAC code.`);
+    for (const line of inv.lines) {
+      if (line.hsn) continue;
+      const { number } = inv;
+      perItem.add(line.name, (n) => n === 1 ? `${number}: "${line.name}" has no HSN / SAC code.` : `${line.name}: ${count(n)} lines have no HSN / SAC code.`);
+    }
 
     const large = !inv.registered && inv.interState && inv.value > B2CL_LIMIT;
     for (const g of inv.rates) {
@@ -90,6 +132,7 @@ export function gstr1(ws: WorkspaceStore, period: Period, business: BusinessProf
       table.set(key, row);
     }
   }
+  warnings.push(...perBuyer.lines(), ...perItem.lines());
   for (const o of otherCurrency) warnings.push(`${text(o.order_number)}: the order is in ${text(o.currency)}, not rupees, and is left out.`);
   for (const r of renumbered) warnings.push(`${r.from}: an order already has this number, so the bill is filed as ${r.to}.`);
 
@@ -106,7 +149,7 @@ export function gstr1(ws: WorkspaceStore, period: Period, business: BusinessProf
 
   // Each series of invoice numbers (the orders', each pack's) is a row: every bill issued in the
   // period, cancelled ones included.
-  const docs = documentSeries(invoices.map((i) => i.number), cancelled);
+  const docs = documentSeries(issued.map((i) => i.number), cancelled);
 
   const sum = (rows: Array<Record<string, unknown>>, key: string) => paise(rows.reduce((s, r) => s + (Number(r[key]) || 0), 0));
   const all = [...b2b, ...b2cl, ...b2csRows];

@@ -5,6 +5,7 @@ import { seedTenants } from '../seed.ts';
 import { orders } from './orders.ts';
 import { prepareOrder } from './orders.ts';
 import { payments } from './payments.ts';
+import { bills } from './bills.ts';
 import { products } from './products.ts';
 
 type Standin = Awaited<ReturnType<typeof testStandin>>;
@@ -188,9 +189,16 @@ describe('Tally against GSTR-1 on the demo data', () => {
   it.each(['owner@demo.test', 'owner@other.test', 'owner@textile.test'])('%s: every bill has the same taxable value and tax in both files', async (email) => {
     const token = await fresh.signIn(email);
     const read = async (path: string) => (await fresh.call('GET', `/api${path}`, { token })).json.data;
-    const tally = (await read(`/tally/sales/preview?${query({ ...wide, onlyNew: false })}`)).rows as Array<Record<string, any>>;
+    const vouchersAll = (await read(`/tally/sales/preview?${query({ ...wide, onlyNew: false })}`)).rows as Array<Record<string, any>>;
     const g = await read(`/tally/gst/gstr1?${query(wide)}`);
+    // Tally books every bill; GSTR-1 holds only those with GST details, the rest named in one warning
+    const tenantId = (await read('/auth/me')).tenant.id as number;
+    const untaxed = fresh.workspace(tenantId).use(bills).select({ bill_status: 'issued' }).filter((b) => !(b.taxed && Array.isArray(b.lines) && b.lines.length));
+    const withoutGst = new Set(untaxed.map((b) => String(b.bill_number)));
+    const tally = vouchersAll.filter((r) => !withoutGst.has(r.number));
     expect(tally.length).toBe(g.gstr3b.invoices);
+    expect(vouchersAll.length - tally.length).toBe(untaxed.length);
+    if (untaxed.length) expect(g.warnings.filter((w: string) => w.includes('without GST details'))).toHaveLength(1);
 
     // B2B and B2C large list each bill (one row per tax rate); B2C small sums the rest.
     const billed = new Map<string, Tax>();
@@ -215,9 +223,9 @@ describe('Tally against GSTR-1 on the demo data', () => {
     // Each voucher credits Sales with that taxable value, debits the discount, and balances.
     const xml = (await fresh.call('POST', '/api/tally/sales/xml', { token, body: { ...wide, onlyNew: false } })).text;
     const vouchers = [...parse(xml).getElementsByTagName('VOUCHER')];
-    expect(vouchers).toHaveLength(tally.length);
+    expect(vouchers).toHaveLength(vouchersAll.length);
     vouchers.forEach((v, i) => {
-      const row = tally[i];
+      const row = vouchersAll[i];
       const lines = [...v.children].filter((c) => c.nodeName === 'ALLLEDGERENTRIES.LIST').map((e) => ({ ledger: child(e, 'LEDGERNAME'), amount: cents(child(e, 'AMOUNT')) }));
       expect(lines.reduce((sum, l) => sum + l.amount, 0)).toBe(0);
       expect(lines.find((l) => l.ledger === 'Sales')?.amount).toBe(cents(row.taxable));
