@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { MemoryRouter } from 'react-router';
 import { toISODate } from '@/kit';
@@ -11,10 +11,17 @@ import * as workbook from './gstr1Workbook';
 
 let docs: unknown[] = [];
 const asked: string[] = [];
+const stopped: string[] = [];
+let slow = '';
 const server = setupServer(
-  http.get('*/api/tally/gst/gstr1', ({ request }) => {
+  http.get('*/api/tally/gst/gstr1', async ({ request }) => {
     const q = new URL(request.url).searchParams;
-    asked.push(`${q.get('from')}..${q.get('to')}`);
+    const range = `${q.get('from')}..${q.get('to')}`;
+    asked.push(range);
+    let answered = false;
+    request.signal.addEventListener('abort', () => !answered && stopped.push(range));
+    if (range === slow) await delay(2000);
+    answered = true;
     return HttpResponse.json({
       data: {
         period: { from: q.get('from'), to: q.get('to') },
@@ -36,6 +43,8 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   docs = [];
   asked.length = 0;
+  stopped.length = 0;
+  slow = '';
 });
 afterEach(() => {
   server.resetHandlers();
@@ -100,5 +109,24 @@ describe('GstReturns', () => {
     // Clearing a date changes nothing.
     fireEvent.change(from, { target: { value: '' } });
     expect(from).toHaveValue(month.from);
+  });
+
+  it('asks once for a range typed digit by digit, and stops a period still on its way when another is chosen', async () => {
+    const user = userEvent.setup();
+    renderScreen();
+    await screen.findByText('Kaveri Foods');
+    expect(asked).toHaveLength(1);
+    // the year as a date field gives it while it is typed, then the other end
+    for (const value of ['0002-04-01', '0020-04-01', '0202-04-01', '2025-04-01']) fireEvent.change(screen.getByLabelText('From date'), { target: { value } });
+    for (const value of ['0002-03-31', '0020-03-31', '0202-03-31', '2026-03-31']) fireEvent.change(screen.getByLabelText('To date'), { target: { value } });
+    await waitFor(() => expect(asked).toHaveLength(2));
+    await new Promise((done) => setTimeout(done, 600));
+    expect(asked).toEqual([expect.any(String), '2025-04-01..2026-03-31']);
+
+    slow = `${thisMonth().from}..${toISODate()}`;
+    await user.click(screen.getByRole('button', { name: 'This month' }));
+    await user.click(screen.getByRole('button', { name: 'Last month' }));
+    await waitFor(() => expect(stopped).toEqual([slow]));
+    expect(asked).toHaveLength(4);
   });
 });

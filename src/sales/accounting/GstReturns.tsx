@@ -1,6 +1,6 @@
 // The GSTR-1 sections and the GSTR-3B sales summary of a period, as the server works them out from
 // the orders, with a report per table and the GSTR-1 workbook for the CA or the offline tool.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useApi } from '@/base/api';
 import { translate, translateServerText } from '@/i18n';
 import { toast } from '@/i18n/toast';
@@ -43,6 +43,13 @@ export const gstTabs: Array<{ key: GstTabKey; label: string; description: string
 ];
 
 export const WARNINGS_LISTED = 12;
+/** How long typed dates rest before the period is asked for: a year typed digit by digit is one request. */
+export const TYPING_PAUSE_MS = 400;
+
+const WHOLE_DAY = /^(\d{4})-\d{2}-\d{2}$/;
+// A year being typed passes through 0002, 0020 and 0202: only a year of this century or the last is whole.
+const wholeDay = (day: string) => Number(WHOLE_DAY.exec(day)?.[1] ?? 0) >= 1900;
+const wholeRange = (r: DateRange) => wholeDay(r.from) && wholeDay(r.to) && r.from <= r.to;
 
 type Row = Record<string, unknown>;
 
@@ -111,12 +118,27 @@ function sectionRows(answer: Gstr1Answer | null, key: GstTabKey): Row[] {
 
 export default function GstReturns() {
   const { user } = useAuth();
+  // what the fields show, and the period asked for: a preset asks at once, typed dates once whole
   const [range, setRange] = useState<DateRange>(() => thisMonth());
+  const [asked, setAsked] = useState<DateRange>(range);
   const [tab, setTab] = useState<GstTabKey>('b2b');
   const [writing, setWriting] = useState(false);
-  const gst = useApi(() => getGstr1(range), [range.from, range.to]);
+  const running = useRef<AbortController | null>(null);
+  const gst = useApi(() => {
+    // a year's returns take a while: a newer period stops the one still on its way
+    running.current?.abort();
+    const controller = new AbortController();
+    running.current = controller;
+    return getGstr1(asked, controller.signal);
+  }, [asked.from, asked.to]);
+  useEffect(() => () => running.current?.abort(), []);
+  useEffect(() => {
+    if (sameRange(range, asked) || !wholeRange(range)) return;
+    const timer = setTimeout(() => setAsked(range), TYPING_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [range, asked]);
   const answer = gst.data;
-  const periodText = `${formatDate(range.from)} – ${formatDate(range.to)}`;
+  const periodText = `${formatDate(asked.from)} – ${formatDate(asked.to)}`;
   const current = gstTabs.find((t) => t.key === tab) ?? gstTabs[0];
   const outward = answer?.gstr3b?.outward ?? {};
   const warnings = answer?.warnings ?? [];
@@ -156,7 +178,11 @@ export default function GstReturns() {
         <div className="acc-filters acc-filters--alone">
           <div className="acc-presets">
             {gstPeriods.map((p) => (
-              <Button key={p.key} size="sm" variant={sameRange(p.range(), range) ? 'primary' : 'secondary'} onClick={() => setRange(p.range())}>
+              <Button key={p.key} size="sm" variant={sameRange(p.range(), range) ? 'primary' : 'secondary'} onClick={() => {
+                  const chosen = p.range();
+                  setRange(chosen);
+                  setAsked(chosen);
+                }}>
                 {p.label}
               </Button>
             ))}
@@ -237,7 +263,7 @@ export default function GstReturns() {
           empty={gst.error ? <></> : <EmptyState icon={InfoIcon} title="Nothing here for this period" />}
           download={{
             title: `${translate(current.label)} — ${periodText}`,
-            filename: `gst-${tab}-${range.from}`,
+            filename: `gst-${tab}-${asked.from}`,
             meta: [`${translate('Period')}: ${periodText}`, ...(gstin ? [`GSTIN: ${gstin}`] : [])],
           }}
         />

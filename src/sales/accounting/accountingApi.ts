@@ -23,4 +23,5 @@ export async function fetchTallyXml(type: TallyType, choice: TallyChoice): Promi
   return { file: res.data as Blob, disposition: String(res.headers['content-disposition'] ?? '') };
 }
 
-export const getGstr1 = (range: { from: string; to: string }) => request.get<Gstr1Answer>('/tally/gst/gstr1', { query: range });
+export const getGstr1 = (range: { from: string; to: string }, signal?: AbortSignal) =>
+  request.get<Gstr1Answer>('/tally/gst/gstr1', { query: { from: range.from, to: range.to }, signal });
