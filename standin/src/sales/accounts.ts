@@ -8,7 +8,7 @@ import { addCustomerMoney, addCustomerShare, addPortalShare, customerName, custo
 import { figure, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
 import { watchPaymentsWith } from '../workspace/index.ts';
-import { bills, issuedBill } from './bills.ts';
+import { bills, issuedBill, keptWithoutBill } from './bills.ts';
 import { BILLED_STATUSES } from './invoices.ts';
 import { refundTaken } from './money.ts';
 import { orders } from './orders.ts';
@@ -60,8 +60,9 @@ export function customerAccount(ws: WorkspaceStore, customerId: number): Custome
     { total: figure.sum('amount', is.eq('payment_status', 'success')), refunded: figure.sum('amount', refundTaken), count: figure.count() },
     is.and(is.eq('customer_id', customerId), is.or(is.eq('payment_status', 'success'), refundTaken), inRupees),
   );
-  const ordersBilled = paise(Number(ordered.total ?? 0));
-  const packsBilled = paise(Number(packed.total ?? 0));
+  // money taken on a record that is not a bill (yet, or any more) bills what it kept
+  const ordersBilled = paise(Number(ordered.total ?? 0) + takenOnDrafts(ws, customerId));
+  const packsBilled = paise(Number(packed.total ?? 0) + keptWithoutBill(ws, customerId));
   const total = paise(ordersBilled + packsBilled);
   const refunded = paise(Number(paid.refunded ?? 0));
   const received = paise(Number(paid.total ?? 0) - refunded);
@@ -81,6 +82,14 @@ export function customerAccount(ws: WorkspaceStore, customerId: number): Custome
     ordersBilled,
     packsBilled,
   };
+}
+
+/** What came in on a customer's draft orders: an advance, billed as what was taken until the order is confirmed. */
+function takenOnDrafts(ws: WorkspaceStore, customerId: number): number {
+  const drafts = ws.use(orders).values(['id'], is.and(is.eq('customer_id', customerId), is.eq('order_status', 'draft'), inRupees));
+  if (drafts.length === 0) return 0;
+  const got = ws.use(payments).figures({ paid: figure.sum('amount') }, is.and(is.in('order_id', drafts.map((o) => o.id)), is.eq('payment_status', 'success'), inRupees));
+  return paise(Number(got.paid ?? 0));
 }
 
 /** What a pack's bill still asks, from the money taken on its record less refunds. */

@@ -310,6 +310,7 @@ export function createRoutes(deps: RouterDeps, moduleName: string, moduleKey?: s
     // Ids are digits only, so a module's own `/prefix/summary` is never taken for a record.
     const honoPath = path.replace(PARAM, (_m, param: string) => (Array.isArray(targets[param]) || isKeyTarget(targets[param]) ? `:${param}` : `:${param}{[0-9]+}`));
     const opens = options.moduleKey ?? moduleKey;
+    if (options.bills) deps.registry.billing.add(`${options.bills.pack}|${options.bills.kind}`);
     note({
       method, path, kind: 'workspace', right: options.right, record: options.record?.name, ...(opens ? { moduleKey: opens } : {}),
       ...(options.takesMoney ? { takesMoney: options.takesMoney } : {}),
