@@ -103,6 +103,11 @@ export interface MakesBill {
   pick?(ws: WorkspaceStore, record: StoredRecord): boolean;
   /** a body that makes or issues a bill (for a route with `:id`, on the picked record) */
   body(ws: WorkspaceStore, record?: StoredRecord): Record<string, unknown>;
+  /**
+   * For a route with `:id` that also calls its record off (cancels, drops) with a body its
+   * conventional `/cancel` or `/status` routes would not take: that body.
+   */
+  callOff?(ws: WorkspaceStore, record: StoredRecord): Record<string, unknown>;
 }
 
 /** How a money route is paid on, so one walk covers every route that takes money. */

@@ -288,7 +288,7 @@ const clinicPlans: StandinModule = {
       return c.json({ data: presentPlan(ws, saved), message: 'Plan updated' });
     });
 
-    const planBills = { on: plans, pack: 'healthcare', kind: 'plan', pick: (_: WorkspaceStore, p: StoredRecord) => text(p.status) === 'proposed', body: () => ({ action: 'accept' }) };
+    const planBills = { on: plans, pack: 'healthcare', kind: 'plan', pick: (_: WorkspaceStore, p: StoredRecord) => text(p.status) === 'proposed', body: () => ({ action: 'accept' }), callOff: () => ({ action: 'decline', reason: 'Too costly' }) };
     r.patch('/hc/plans/:id/status', { right: manage, record: plans, bills: planBills }, async (c, ws, plan: StoredRecord) => {
       const body = await readJson(c);
       const saved = ws.transaction(() => {
