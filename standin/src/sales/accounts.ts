@@ -11,7 +11,7 @@ import { watchPaymentsWith } from '../workspace/index.ts';
 import { bills, issuedBill, keptWithoutBill } from './bills.ts';
 import { BILLED_STATUSES } from './invoices.ts';
 import { refundTaken } from './money.ts';
-import { orders } from './orders.ts';
+import { draftWithMoney, orders } from './orders.ts';
 import { payments } from './payments.ts';
 import { linesTitle } from './quotations.ts';
 import { paise } from './totals.ts';
@@ -84,12 +84,10 @@ export function customerAccount(ws: WorkspaceStore, customerId: number): Custome
   };
 }
 
-/** What came in on a customer's draft orders: an advance, billed as what was taken until the order is confirmed. */
+/** What came in on a customer's draft orders: billed as what was taken until the order is confirmed. */
 function takenOnDrafts(ws: WorkspaceStore, customerId: number): number {
-  const drafts = ws.use(orders).values(['id'], is.and(is.eq('customer_id', customerId), is.eq('order_status', 'draft'), inRupees));
-  if (drafts.length === 0) return 0;
-  const got = ws.use(payments).figures({ paid: figure.sum('amount') }, is.and(is.in('order_id', drafts.map((o) => o.id)), is.eq('payment_status', 'success'), inRupees));
-  return paise(Number(got.paid ?? 0));
+  const got = ws.use(orders).figures({ taken: figure.sum('received_amount') }, is.and(is.eq('customer_id', customerId), draftWithMoney, inRupees));
+  return paise(Number(got.taken ?? 0));
 }
 
 /** What a pack's bill still asks, from the money taken on its record less refunds. */
@@ -173,7 +171,8 @@ addCustomerShare((ws, customer) => {
 // The customer's own page: their bills with what each still asks, and the money they paid and were paid back.
 const HISTORY = 50;
 addPortalShare((ws, customer) => {
-  const theirOrders = ws.use(orders).list({ where: billsOf(customer.id), sort: { field: 'order_date', dir: 'desc' }, limit: HISTORY }).rows;
+  const drafted = is.and(is.eq('customer_id', customer.id), draftWithMoney, inRupees);
+  const theirOrders = ws.use(orders).list({ where: is.or(billsOf(customer.id), drafted), sort: { field: 'order_date', dir: 'desc' }, limit: HISTORY }).rows;
   const theirBills = ws.use(bills).list({ where: is.eq('customer_id', customer.id), sort: { field: 'bill_date', dir: 'desc' }, limit: HISTORY }).rows;
   const paid = ws.use(payments).list({ where: is.or(receiptsOf(customer.id), refundsOf(customer.id)), sort: { field: 'payment_date', dir: 'desc' }, limit: HISTORY }).rows;
   if (theirOrders.length === 0 && theirBills.length === 0 && paid.length === 0) return null;
@@ -182,7 +181,11 @@ addPortalShare((ws, customer) => {
     history: [
       ...theirOrders.map((o) => ({
         kind: 'order', label: 'Order', number: text(o.order_number), title: linesTitle(o.items), at: text(o.order_date),
-        status: text(o.payment_status), amount: paise(Number(o.grand_total ?? 0)), money: '' as const,
+        // a draft bills what was taken on it, which it has
+        ...(o.order_status === 'draft'
+          ? { status: 'paid', amount: paise(Number(o.received_amount ?? 0)) }
+          : { status: text(o.payment_status), amount: paise(Number(o.grand_total ?? 0)) }),
+        money: '' as const,
       })),
       ...theirBills.map((b) => ({
         kind: 'bill', label: text(b.label) || 'Bill', number: text(b.bill_number), title: text(b.title), at: text(b.bill_date),
