@@ -62,7 +62,8 @@ export function customerAccount(ws: WorkspaceStore, customerId: number): Custome
   );
   // money taken on a record that is not a bill (yet, or any more) bills what it kept
   const ordersBilled = paise(Number(ordered.total ?? 0) + takenOnDrafts(ws, customerId));
-  const packsBilled = paise(Number(packed.total ?? 0) + keptWithoutBill(ws, customerId));
+  const kept = keptWithoutBill(ws, is.eq('customer_id', customerId)).reduce((sum, k) => sum + k.amount, 0);
+  const packsBilled = paise(Number(packed.total ?? 0) + kept);
   const total = paise(ordersBilled + packsBilled);
   const refunded = paise(Number(paid.refunded ?? 0));
   const received = paise(Number(paid.total ?? 0) - refunded);

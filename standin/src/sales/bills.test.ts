@@ -362,7 +362,8 @@ describe('a record called off after money came in', () => {
 });
 
 describe('money taken on a record with no bill', () => {
-  // a record of a kind that bills (an enquiry's advance) bills it; money on the customer's running account pays their bills
+  // a record of a kind that bills (an enquiry's advance) bills it, on the account and the dashboard alike; money on the
+  // customer's running account pays their bills
   it.each([
     ['an advance on a record that bills', true, { billed: 1500, outstanding: 1000 }],
     ['money on account', false, { billed: 1000, outstanding: 500 }],
@@ -370,12 +371,16 @@ describe('money taken on a record with no bill', () => {
     const tenantId = walk.tenants()[0];
     const ws = s.workspace(tenantId);
     const customerId = freshCustomer(ws, 'Maharashtra');
+    const today = indiaToday();
+    const sold = async () => Number((await s.call('GET', `/api/analytics/dashboard?fromDate=${today}&toDate=${today}`, { token: walk.tokenOf(tenantId) })).json.data.kpis.orderRevenue);
+    const soldBefore = await sold();
     const mark = billRoutes()[0].bills!;
     const taken = billsKind ? { pack: mark.pack, kind: mark.kind, id: customerId } : { pack: 'walk', kind: 'account', id: customerId };
     takeMoney(ws, { source: taken, customerId, amount: 500 });
     recordBill(ws, { source: { pack: 'walk', kind: 'fee', id: customerId }, number: 'W-2', date: indiaToday(), customerId, status: 'issued', total: 1000 });
     const account = await figures(tenantId, customerId);
-    expect({ billed: account.billed, outstanding: account.outstanding, due: account.due }).toEqual({ ...want, due: want.outstanding });
+    expect({ billed: account.billed, outstanding: account.outstanding, due: account.due, sold: rounded((await sold()) - soldBefore) })
+      .toEqual({ ...want, due: want.outstanding, sold: want.billed });
   });
 });
 
