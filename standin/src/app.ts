@@ -70,7 +70,7 @@ export function reserved(): Set<string> {
 
 /** The collections and tables of every module, each name once and none of them reserved. */
 export function registryOf(modules: StandinModule[]): Registry {
-  const registry: Registry = { collections: new Map<string, Collection>(), tables: new Map<string, Table>(), hooks: new Map() };
+  const registry: Registry = { collections: new Map<string, Collection>(), tables: new Map<string, Table>(), hooks: new Map(), billing: new Set<string>() };
   const filledBy = new Map<unknown, string>();
   const claim = (mod: StandinModule, name: string) => {
     if (reserved().has(name) || name.startsWith('sqlite_') || name.startsWith('records__')) throw new Error(`${mod.name}: ${name} is the store's own table; name the collection or table otherwise`);

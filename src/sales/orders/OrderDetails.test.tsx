@@ -89,6 +89,14 @@ describe('OrderDetails', () => {
     expect(screen.queryByText(/of ₹10,000 received/)).toBeNull();
   });
 
+  it('a draft with money taken on it shows what came in and asks no balance till it is confirmed', async () => {
+    order = { ...order, order_status: 'draft', payment_status: 'partial' };
+    payments = [{ id: 1, amount: 4000, payment_status: 'success' }];
+    renderPage();
+    expect(await screen.findByText('₹4,000 received')).toBeInTheDocument();
+    expect(screen.queryByText(/balance/)).toBeNull();
+  });
+
   it('payments above the total leave no balance and no "Record payment"', async () => {
     payments = [{ id: 1, amount: 12000, payment_status: 'success' }];
     renderPage();

@@ -67,6 +67,7 @@ type Running = 'status' | 'payment' | null;
 // i18n-built: Mark as {label}
 // i18n-built: Order {status}
 // i18n-built: {received} received · {balance} balance
+// i18n-built: {received} received
 // i18n-built: {received} of {total} received.
 export default function OrderDetails() {
   const { id = '' } = useParams();
@@ -86,6 +87,8 @@ export default function OrderDetails() {
   const currency = safeText(o.currency) || 'INR';
   const money = (n: unknown) => formatMoney(n ?? 0, currency);
   const cancelled = o.order_status === 'cancelled';
+  // a draft bills nothing yet: money taken on it is an advance, and it asks no balance till it is confirmed
+  const draft = o.order_status === 'draft';
   const at = currentStep(o.order_status);
   const next = nextStep(o.order_status);
   const mayStep = can('orders.status_update');
@@ -236,7 +239,13 @@ export default function OrderDetails() {
               <SectionHeader
                 icon={CreditCardIcon}
                 title="Payments"
-                description={paymentsKnown ? translate('{received} received · {balance} balance', { received: money(received), balance: money(balance) }) : undefined}
+                description={
+                  !paymentsKnown
+                    ? undefined
+                    : draft
+                      ? translate('{received} received', { received: money(received) })
+                      : translate('{received} received · {balance} balance', { received: money(received), balance: money(balance) })
+                }
               />
               {payments.error ? (
                 <ErrorAlert message={payments.error} onRetry={() => void payments.reload()} />

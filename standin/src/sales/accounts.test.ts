@@ -79,4 +79,18 @@ describe("a customer's figures on the demo data", () => {
     expect((await portalOf(fresh.json.data.id)).due).toBeNull();
     expect((await summaryOf(fresh.json.data.id)).outstanding).toBeNull();
   });
+
+  it('a draft order that took money bills what was taken until it is confirmed, on the customer page and their own page alike', async () => {
+    const fresh = (await s.call('POST', '/api/customers', { token: owner, body: { customerType: 'individual', firstName: 'Draft', lastName: 'Buyer', mobile: '9000012346' } })).json.data;
+    const body = { customerId: fresh.id, orderDate: '2026-12-12', orderStatus: 'draft', items: [{ itemName: 'Water pump', quantity: 1, unitPrice: 10000, taxPercent: 18 }] };
+    const order = (await s.call('POST', '/api/orders', { token: owner, body })).json.data;
+    await pay(fresh.id, order.id, 4000);
+    const pages = async () => {
+      const [summary, page] = [await summaryOf(fresh.id), await portalOf(fresh.id)];
+      return { billed: summary.businessValue, received: summary.received, outstanding: summary.outstanding, due: page.due, order: page.history.find((h: any) => h.kind === 'order') };
+    };
+    expect(await pages()).toEqual({ billed: 4000, received: 4000, outstanding: 0, due: 0, order: expect.objectContaining({ number: order.order_number, amount: 4000, status: 'paid' }) });
+    await s.call('PATCH', `/api/orders/${order.id}/status`, { token: owner, body: { status: 'confirmed' } });
+    expect(await pages()).toEqual({ billed: 11800, received: 4000, outstanding: 7800, due: 7800, order: expect.objectContaining({ amount: 11800, status: 'partial' }) });
+  });
 });

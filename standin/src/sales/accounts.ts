@@ -8,10 +8,10 @@ import { addCustomerMoney, addCustomerShare, addPortalShare, customerName, custo
 import { figure, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
 import { watchPaymentsWith } from '../workspace/index.ts';
-import { bills, issuedBill } from './bills.ts';
+import { bills, issuedBill, keptWithoutBill } from './bills.ts';
 import { BILLED_STATUSES } from './invoices.ts';
 import { refundTaken } from './money.ts';
-import { orders } from './orders.ts';
+import { draftWithMoney, orders } from './orders.ts';
 import { payments } from './payments.ts';
 import { linesTitle } from './quotations.ts';
 import { paise } from './totals.ts';
@@ -60,8 +60,10 @@ export function customerAccount(ws: WorkspaceStore, customerId: number): Custome
     { total: figure.sum('amount', is.eq('payment_status', 'success')), refunded: figure.sum('amount', refundTaken), count: figure.count() },
     is.and(is.eq('customer_id', customerId), is.or(is.eq('payment_status', 'success'), refundTaken), inRupees),
   );
-  const ordersBilled = paise(Number(ordered.total ?? 0));
-  const packsBilled = paise(Number(packed.total ?? 0));
+  // money taken on a record that is not a bill (yet, or any more) bills what it kept
+  const ordersBilled = paise(Number(ordered.total ?? 0) + takenOnDrafts(ws, customerId));
+  const kept = keptWithoutBill(ws, is.eq('customer_id', customerId)).reduce((sum, k) => sum + k.amount, 0);
+  const packsBilled = paise(Number(packed.total ?? 0) + kept);
   const total = paise(ordersBilled + packsBilled);
   const refunded = paise(Number(paid.refunded ?? 0));
   const received = paise(Number(paid.total ?? 0) - refunded);
@@ -81,6 +83,12 @@ export function customerAccount(ws: WorkspaceStore, customerId: number): Custome
     ordersBilled,
     packsBilled,
   };
+}
+
+/** What came in on a customer's draft orders: billed as what was taken until the order is confirmed. */
+function takenOnDrafts(ws: WorkspaceStore, customerId: number): number {
+  const got = ws.use(orders).figures({ taken: figure.sum('received_amount') }, is.and(is.eq('customer_id', customerId), draftWithMoney, inRupees));
+  return paise(Number(got.taken ?? 0));
 }
 
 /** What a pack's bill still asks, from the money taken on its record less refunds. */
@@ -164,7 +172,8 @@ addCustomerShare((ws, customer) => {
 // The customer's own page: their bills with what each still asks, and the money they paid and were paid back.
 const HISTORY = 50;
 addPortalShare((ws, customer) => {
-  const theirOrders = ws.use(orders).list({ where: billsOf(customer.id), sort: { field: 'order_date', dir: 'desc' }, limit: HISTORY }).rows;
+  const drafted = is.and(is.eq('customer_id', customer.id), draftWithMoney, inRupees);
+  const theirOrders = ws.use(orders).list({ where: is.or(billsOf(customer.id), drafted), sort: { field: 'order_date', dir: 'desc' }, limit: HISTORY }).rows;
   const theirBills = ws.use(bills).list({ where: is.eq('customer_id', customer.id), sort: { field: 'bill_date', dir: 'desc' }, limit: HISTORY }).rows;
   const paid = ws.use(payments).list({ where: is.or(receiptsOf(customer.id), refundsOf(customer.id)), sort: { field: 'payment_date', dir: 'desc' }, limit: HISTORY }).rows;
   if (theirOrders.length === 0 && theirBills.length === 0 && paid.length === 0) return null;
@@ -173,7 +182,11 @@ addPortalShare((ws, customer) => {
     history: [
       ...theirOrders.map((o) => ({
         kind: 'order', label: 'Order', number: text(o.order_number), title: linesTitle(o.items), at: text(o.order_date),
-        status: text(o.payment_status), amount: paise(Number(o.grand_total ?? 0)), money: '' as const,
+        // a draft bills what was taken on it, which it has
+        ...(o.order_status === 'draft'
+          ? { status: 'paid', amount: paise(Number(o.received_amount ?? 0)) }
+          : { status: text(o.payment_status), amount: paise(Number(o.grand_total ?? 0)) }),
+        money: '' as const,
       })),
       ...theirBills.map((b) => ({
         kind: 'bill', label: text(b.label) || 'Bill', number: text(b.bill_number), title: text(b.title), at: text(b.bill_date),

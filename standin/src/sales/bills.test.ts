@@ -3,7 +3,7 @@
 // own page, and a taxed bill is in GST returns and the Tally sales with its tax split. Then
 // refunds, and the demo workspaces' figures as the customer pages and the packs' own records
 // give them.
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestStandin } from '../testing.ts';
 import { customers } from '../customers/index.ts';
 import { indiaToday } from '../calendar.ts';
@@ -11,7 +11,8 @@ import { figure, is, type RouteEntry, type StoredRecord, type WorkspaceStore } f
 import { billOf, bills, recordBill } from './bills.ts';
 import { GSTIN_FORM, gstStates, stateCode } from './invoices.ts';
 import { documentSeries } from './gstr1.ts';
-import { paidOn, refundTaken, takeMoney } from './money.ts';
+import { isCalledOff } from './balance.ts';
+import { paidOn, refundTaken, takeMoney, type MoneySource } from './money.ts';
 import { payments } from './payments.ts';
 import { businessProfile } from './tally.ts';
 import { walkStandin } from './testWalk.ts';
@@ -237,6 +238,150 @@ describe('every route that bills a customer', () => {
     }
     expect(failures).toEqual([]);
   }, 120_000);
+});
+
+/** The calls that may call a record off: its own mark's, then its `/cancel`, `/status` and update routes with each called-off status it has. */
+function callOffCalls(route: RouteEntry, ws: WorkspaceStore, record: StoredRecord): Array<{ method: string; path: string; body: Record<string, unknown> }> {
+  const on = route.bills!.on;
+  const spec = s.registry.collections.get(on.name);
+  const statuses = ((spec?.fields.status?.choices ?? []) as readonly string[]).filter((status) => isCalledOff(status));
+  const at = (r: RouteEntry) => `/api${r.path.replace(':id', String(record.id))}`;
+  const calls: Array<{ method: string; path: string; body: Record<string, unknown> }> = [];
+  for (const r of s.routes.filter((r) => r.record === on.name && r.bills?.callOff)) calls.push({ method: r.method, path: at(r), body: r.bills!.callOff!(ws, record) });
+  for (const r of s.routes.filter((r) => r.record === on.name && r.method !== 'get' && r.method !== 'delete')) {
+    const tail = r.path.split('/').pop();
+    if (tail === 'cancel') calls.push({ method: r.method, path: at(r), body: { reason: 'Plans changed' } });
+    else if (tail === 'status' || tail === ':id') for (const status of statuses) calls.push({ method: r.method, path: at(r), body: { status, reason: 'Plans changed' } });
+  }
+  return calls;
+}
+
+describe('a record called off after money came in', () => {
+  // on demo records the walks above have not used
+  let earlier: typeof walk;
+  beforeAll(async () => {
+    earlier = walk;
+    walk = await walkStandin();
+    s = walk.s;
+  });
+  afterAll(() => {
+    walk = earlier;
+    s = walk.s;
+  });
+
+  it("bills what it kept: the customer's other record's balance is all they owe, on the customer page and their own page", async () => {
+    const failures: string[] = [];
+    const walked: string[] = [];
+    // each kind of record once, through the first of its routes that can walk it
+    const kinds = [...new Set(billRoutes().map((r) => `${r.bills!.pack}|${r.bills!.kind}`))];
+    for (const kind of kinds) {
+      for (const route of billRoutes().filter((r) => `${r.bills!.pack}|${r.bills!.kind}` === kind)) {
+        const where = `${route.method.toUpperCase()} ${route.path}`;
+        const mark = route.bills!;
+        const { tenantId, ws } = workspaceFor(route);
+        const token = walk.tokenOf(tenantId);
+        const moneyRoute = moneyRouteOn(route);
+        const customerId = freshCustomer(ws, businessProfile(ws).state || 'Maharashtra');
+        const used = new Set<number>();
+        const named = route.record ?? mark.on.name;
+        const current = (id: number) => walk.recordsOf(ws, mark.on).find((r) => r.id === id)!;
+        const dueOn = (source: MoneySource) => (moneyRoute ? rounded(moneyRoute.takesMoney!.due(ws, current(source.id))) : rounded(Number(billOf(ws, source)?.total ?? 0) - paidOn(ws, source)));
+        const payPart = async (source: MoneySource) => {
+          const part = Math.floor(dueOn(source) / 2);
+          if (part <= 0) return;
+          if (moneyRoute) await s.call('POST', `/api${moneyRoute.path.replace(':id', String(source.id))}`, { token, body: moneyRoute.takesMoney!.body(part, current(source.id)) });
+          else if (billOf(ws, source)) takeMoney(ws, { source, customerId, amount: part });
+        };
+        const callOff = async (source: MoneySource) => {
+          for (const call of callOffCalls(route, ws, current(source.id))) {
+            const res = await s.call(call.method.toUpperCase(), call.path, { token, body: call.body });
+            if (res.status < 300 && isCalledOff(current(source.id).status)) return true;
+          }
+          return false;
+        };
+        /** A record of the customer's the route can bill: one of the demo's, moved to them, or none for a route that makes one. */
+        const recordFor = () => {
+          if (!route.path.includes(':id')) return undefined;
+          const found = walk.recordsOf(ws, named).find((r) => !used.has(r.id) && 'customer_id' in r && (mark.pick?.(ws, r) ?? true)
+            && !(paidOn(ws, { pack: mark.pack, kind: mark.kind, id: r.id }) > 0) && !billOf(ws, { pack: mark.pack, kind: mark.kind, id: r.id }));
+          const spec = s.registry.collections.get(named);
+          if (!found || !spec) return null;
+          used.add(found.id);
+          return ws.use(spec).update(found.id, { customer_id: customerId })!;
+        };
+        const bill = async (record: StoredRecord | undefined) => {
+          const body = mark.body(ws, record);
+          if (!record) body.customerId = customerId;
+          const lastBill = Number(ws.use(bills).figures({ id: figure.max('id') }).id ?? 0);
+          const res = await s.call(route.method.toUpperCase(), `/api${route.path.replace(':id', String(record?.id ?? ''))}`, { token, body });
+          if (res.status >= 300) return null;
+          const made = ws.use(bills).select(is.and(is.eq('source_pack', mark.pack), is.eq('source_kind', mark.kind), is.eq('customer_id', customerId)))
+            .find((b) => b.id > lastBill || (record && Number(b.source_record) === record.id));
+          return made ? { pack: mark.pack, kind: mark.kind, id: Number(made.source_record) } : null;
+        };
+
+        // the first record: an advance on it before it bills, where it can take one, and it is called off;
+        // else billed, part paid and called off
+        const record = recordFor();
+        if (record === null) continue;
+        let first: MoneySource | null = null;
+        if (record && named === mark.on.name) {
+          const source = { pack: mark.pack, kind: mark.kind, id: record.id };
+          await payPart(source);
+          if (paidOn(ws, source) > 0 && (await callOff(source))) first = source;
+        }
+        if (!first) {
+          const source = await bill(record);
+          if (!source) continue;
+          await payPart(source);
+          if (!(paidOn(ws, source) > 0) || !(await callOff(source))) continue;
+          first = source;
+        }
+        // the second: billed and part paid
+        const next = recordFor();
+        const second = next === null ? null : await bill(next);
+        if (!second) continue;
+        await payPart(second);
+        walked.push(kind);
+
+        const f = await figures(tenantId, customerId);
+        const balance = dueOn(second);
+        if (f.outstanding !== balance || f.due !== balance) failures.push(`${where}: the second record's balance is ${balance}; outstanding ${f.outstanding}, own page due ${f.due}`);
+        // what the called-off record kept: what came in on it less what was paid back or is still owed back
+        const back = Number(ws.use(payments).figures({ n: figure.sum('amount') }, is.and(refundTaken, is.eq('source_pack', mark.pack), is.eq('source_record', first.id))).n ?? 0);
+        const kept = rounded(paidOn(ws, first) - back - Number(billOf(ws, first)?.refund_due_amount ?? 0));
+        const keptBilled = rounded(f.billed - Number(billOf(ws, second)!.total));
+        if (keptBilled !== kept) failures.push(`${where}: the called-off record bills ${keptBilled}, it kept ${kept}`);
+        break;
+      }
+    }
+    expect(failures).toEqual([]);
+    // the kinds whose pages call a record off with money on it: cancelled, declined, dropped or lost
+    expect(walked).toEqual(expect.arrayContaining(['healthcare|plan', 'education|enrolment', 'travel|booking', 'real-estate|booking', 'food|catering-event', 'field-service|contract']));
+  }, 120_000);
+});
+
+describe('money taken on a record with no bill', () => {
+  // a record of a kind that bills (an enquiry's advance) bills it, on the account and the dashboard alike; money on the
+  // customer's running account pays their bills
+  it.each([
+    ['an advance on a record that bills', true, { billed: 1500, outstanding: 1000 }],
+    ['money on account', false, { billed: 1000, outstanding: 500 }],
+  ])('%s', async (_, billsKind, want) => {
+    const tenantId = walk.tenants()[0];
+    const ws = s.workspace(tenantId);
+    const customerId = freshCustomer(ws, 'Maharashtra');
+    const today = indiaToday();
+    const sold = async () => Number((await s.call('GET', `/api/analytics/dashboard?fromDate=${today}&toDate=${today}`, { token: walk.tokenOf(tenantId) })).json.data.kpis.orderRevenue);
+    const soldBefore = await sold();
+    const mark = billRoutes()[0].bills!;
+    const taken = billsKind ? { pack: mark.pack, kind: mark.kind, id: customerId } : { pack: 'walk', kind: 'account', id: customerId };
+    takeMoney(ws, { source: taken, customerId, amount: 500 });
+    recordBill(ws, { source: { pack: 'walk', kind: 'fee', id: customerId }, number: 'W-2', date: indiaToday(), customerId, status: 'issued', total: 1000 });
+    const account = await figures(tenantId, customerId);
+    expect({ billed: account.billed, outstanding: account.outstanding, due: account.due, sold: rounded((await sold()) - soldBefore) })
+      .toEqual({ ...want, due: want.outstanding, sold: want.billed });
+  });
 });
 
 describe('a refund paid back', () => {

@@ -5,9 +5,10 @@
 // nothing here, so every bill counts once.
 import type { StandinModule } from '../module.ts';
 import { badRequest } from '../http.ts';
-import { collection, fields as f, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { collection, figure, fields as f, is, type Cond, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
-import type { MoneySource } from './money.ts';
+import { refundTaken, type MoneySource } from './money.ts';
+import { payments } from './payments.ts';
 import { paise } from './totals.ts';
 
 /** A line of a taxed bill, as the tax files print it. */
@@ -154,6 +155,65 @@ export function dropBill(ws: WorkspaceStore, source: MoneySource): void {
     const existing = billOf(ws, source);
     if (existing) ws.use(bills).remove(existing.id);
   });
+}
+
+const inRupees = is.or(is.eq('currency', 'INR'), is.null('currency'));
+
+/** What a pack record kept without an issued bill, and the day it counts on. */
+export interface KeptOnRecord {
+  amount: number;
+  /** YYYY-MM-DD: its called-off bill's day, else the day its first money came */
+  day: string;
+}
+
+/**
+ * What pack records kept without an issued bill: money taken on a record whose bill is called
+ * off, or that has not billed yet (an advance on an enquiry). Such a record bills what it kept
+ * (received less refunded, less a refund it still owes back), so its money neither leaves
+ * anything owed nor pays the customer's other bills. Money a pack takes on no record that bills
+ * (on the customer's running account) is left alone: it is there to pay those bills.
+ * `where` picks the payments read (a customer's, a period's). Refunds count by the pack and
+ * record alone: a pack may pay one back under a kind of its own.
+ */
+export function keptWithoutBill(ws: WorkspaceStore, where: Cond): KeptOnRecord[] {
+  const moved = ws.use(payments).groups(
+    ['source_pack', 'source_kind', 'source_record'],
+    { got: figure.sum('amount', is.eq('payment_status', 'success')), back: figure.sum('amount', refundTaken), first: figure.min('payment_date') },
+    is.and(where, is.notNull('source_pack'), is.or(is.eq('payment_status', 'success'), refundTaken), inRupees),
+  );
+  if (moved.length === 0) return [];
+  const records = new Map<string, { got: number; back: number; bills: boolean; day: string }>();
+  for (const row of moved) {
+    const key = `${text(row.source_pack)}|${Number(row.source_record)}`;
+    const record = records.get(key) ?? { got: 0, back: 0, bills: false, day: '' };
+    const first = text(row.first).slice(0, 10);
+    record.got += Number(row.got ?? 0);
+    record.back += Number(row.back ?? 0);
+    record.bills ||= Number(row.got ?? 0) > 0 && ws.bills(text(row.source_pack), text(row.source_kind));
+    if (first && (!record.day || first < record.day)) record.day = first;
+    records.set(key, record);
+  }
+  const ids = [...new Set(moved.map((row) => Number(row.source_record)).filter((id) => Number.isInteger(id)))];
+  const theirBills = ws.use(bills).values(['source_pack', 'source_record', 'bill_status', 'bill_date', 'refund_due_amount'], is.in('source_record', ids));
+  const issued = new Set<string>();
+  const heldBack = new Map<string, number>();
+  for (const bill of theirBills) {
+    const key = `${text(bill.source_pack)}|${Number(bill.source_record)}`;
+    if (bill.bill_status === 'issued') issued.add(key);
+    else {
+      heldBack.set(key, (heldBack.get(key) ?? 0) + Number(bill.refund_due_amount ?? 0));
+      // a called-off bill says its record bills, whatever its route is, and dates what it kept
+      const record = records.get(key);
+      if (record) Object.assign(record, { bills: true, day: text(bill.bill_date) || record.day });
+    }
+  }
+  const kept: KeptOnRecord[] = [];
+  for (const [key, record] of records) {
+    if (!record.bills || issued.has(key)) continue;
+    const amount = paise(Math.max(0, record.got - record.back - (heldBack.get(key) ?? 0)));
+    if (amount > 0) kept.push({ amount, day: record.day });
+  }
+  return kept;
 }
 
 const billsModule: StandinModule = {

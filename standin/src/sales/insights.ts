@@ -8,7 +8,7 @@ import { isCalendarDay, collection, figure, fields as f, is, type StoredRecord, 
 import { text } from '../values.ts';
 import { campaigns, leads } from '../leads/index.ts';
 import { activities, customers, tasks } from '../customers/index.ts';
-import { bills, issuedBill } from './bills.ts';
+import { bills, issuedBill, keptWithoutBill } from './bills.ts';
 import { refundTaken } from './money.ts';
 import { orders } from './orders.ts';
 import { payments } from './payments.ts';
@@ -139,6 +139,10 @@ export function dashboardAnalytics(ws: WorkspaceStore, range: { from: string; to
   };
   addMonths(ws.use(orders).groups({ as: 'month', field: 'order_date', chars: 7 }, { n: figure.count(), revenue: figure.sum('grand_total') }, billed));
   addMonths(ws.use(bills).groups({ as: 'month', field: 'bill_date', chars: 7 }, { n: figure.count(), revenue: figure.sum('total') }, packBilled));
+  // what a called-off record or an advance kept is sold too, on its bill's day or the day its money came
+  const paidWithin = is.and(is.gte('payment_date', range.from), is.lt('payment_date', dayShift(range.to, 1)));
+  const kept = keptWithoutBill(ws, paidWithin).filter((k) => k.day >= range.from && k.day <= range.to);
+  addMonths(kept.map((k) => ({ month: k.day.slice(0, 7), n: 0, revenue: k.amount })));
   return {
     kpis: {
       leads: leadsMade,
@@ -147,7 +151,7 @@ export function dashboardAnalytics(ws: WorkspaceStore, range: { from: string; to
       customers: newCustomers,
       campaigns: theCampaigns.length,
       orders: n(orderFigures.count) + n(billFigures.count),
-      orderRevenue: money(n(orderFigures.revenue) + n(billFigures.revenue)),
+      orderRevenue: money(n(orderFigures.revenue) + n(billFigures.revenue) + kept.reduce((sum, k) => sum + k.amount, 0)),
       collectedPayments: collected(ws, range),
     },
     monthlyLeads: fromFirstBusy(

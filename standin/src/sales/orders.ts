@@ -19,6 +19,12 @@ const MAX_LINES = 200;
 /** Orders billed in rupees: the figures leave other currencies out. */
 const billedInRupees = is.and(is.or(is.eq('currency', 'INR'), is.null('currency')), is.ne('order_status', 'cancelled'));
 
+/**
+ * A draft that took money (an order made from an accepted quotation starts as one): not yet a
+ * bill, it bills what was taken on it, as an advance does, till it is confirmed.
+ */
+export const draftWithMoney = is.and(is.eq('order_status', 'draft'), is.gt('received_amount', 0));
+
 export const orders = collection({
   name: 'orders',
   fields: {

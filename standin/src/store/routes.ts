@@ -103,6 +103,11 @@ export interface MakesBill {
   pick?(ws: WorkspaceStore, record: StoredRecord): boolean;
   /** a body that makes or issues a bill (for a route with `:id`, on the picked record) */
   body(ws: WorkspaceStore, record?: StoredRecord): Record<string, unknown>;
+  /**
+   * For a route with `:id` that also calls its record off (cancels, drops) with a body its
+   * conventional `/cancel` or `/status` routes would not take: that body.
+   */
+  callOff?(ws: WorkspaceStore, record: StoredRecord): Record<string, unknown>;
 }
 
 /** How a money route is paid on, so one walk covers every route that takes money. */
@@ -310,6 +315,7 @@ export function createRoutes(deps: RouterDeps, moduleName: string, moduleKey?: s
     // Ids are digits only, so a module's own `/prefix/summary` is never taken for a record.
     const honoPath = path.replace(PARAM, (_m, param: string) => (Array.isArray(targets[param]) || isKeyTarget(targets[param]) ? `:${param}` : `:${param}{[0-9]+}`));
     const opens = options.moduleKey ?? moduleKey;
+    if (options.bills) deps.registry.billing.add(`${options.bills.pack}|${options.bills.kind}`);
     note({
       method, path, kind: 'workspace', right: options.right, record: options.record?.name, ...(opens ? { moduleKey: opens } : {}),
       ...(options.takesMoney ? { takesMoney: options.takesMoney } : {}),

@@ -21,6 +21,8 @@ export interface Registry {
   tables: Map<string, Table>;
   /** each filled hook's answer */
   hooks: Map<Hook<never, unknown>, HookFill['answer']>;
+  /** the kinds of pack record that bill a customer (`pack|kind`), as their routes' `bills` marks say */
+  billing: Set<string>;
 }
 
 export interface Member {
@@ -234,6 +236,11 @@ export class WorkspaceStore {
     this.#alive();
     if (this.#registry.tables.get(spec.name) !== spec) throw new Error(`Table ${spec.name} is not declared by a loaded module`);
     return guarded(bindTable(this.#db, spec, 0, refExists(this.#db, this.#registry, 0)), this.#alive);
+  }
+
+  /** Whether a pack's kind of record bills a customer (a route of it carries a `bills` mark). */
+  bills(pack: string, kind: string): boolean {
+    return this.#registry.billing.has(`${pack}|${kind}`);
   }
 
   /** A hook's answer for this workspace: the filling module's, or the hook's own while none fills it. */

@@ -199,7 +199,7 @@ export function receiveFee(ws: WorkspaceStore, enrolment: StoredRecord, body: Bo
 }
 
 /** What an enrolment has still to pay. */
-const feeDue = (ws: WorkspaceStore, enrolment: StoredRecord) => balanceOf(enrolmentMoney(ws, [enrolment.id], indiaDay()).get(enrolment.id)).balance;
+const feeDue = (ws: WorkspaceStore, enrolment: StoredRecord) => balanceOf(enrolmentMoney(ws, [enrolment.id], indiaDay()).get(enrolment.id), enrolment.status).balance;
 
 /** A live batch with a seat, for a walk that admits a student. */
 function openBatch(ws: WorkspaceStore): number | null {

@@ -28,7 +28,7 @@ function enrolmentRows(ws: WorkspaceStore, rows: StoredRecord[]) {
       ...e,
       student_name: person ? customerName(person) : null,
       student_code: text(codes.get(Number(e.customer_id))?.student_code) || null,
-      ...balanceOf(owed.get(e.id)),
+      ...balanceOf(owed.get(e.id), e.status),
       instalments: (instalments.get(e.id) ?? []).map((i) => ({ id: i.id, label: i.label, due_on: i.due_on, amount: num(i.amount), paid_amount: num(i.paid_amount) })),
     };
   });

@@ -271,6 +271,7 @@ const edBatchesModule: StandinModule = {
       on: edEnrolments, pack: 'education', kind: 'enrolment',
       pick: (w: WorkspaceStore, e: StoredRecord) => text(e.status) === 'waitlist' && !isFull(batchWithSeats(w, w.use(edBatches).require(Number(e.batch_id)))),
       body: () => ({ action: ACTIVATE, instalmentCount: 1 }),
+      callOff: () => ({ action: DROP, reason: 'Moved city' }),
     };
     r.patch('/ed/enrolments/:id', { right: 'ed_batches.manage', record: edEnrolments, bills: seats }, async (c, ws, enrolment: StoredRecord) => {
       const saved = changeEnrolment(ws, enrolment, await readJson<Body>(c));

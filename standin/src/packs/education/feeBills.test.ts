@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { packBills, signedInWorkspace, type SignedInWorkspace } from '../../testing.ts';
-import { bills } from '../../sales/index.ts';
+import { bills, customerAccount } from '../../sales/index.ts';
 import { is } from '../../store/index.ts';
 import { edEnrolments } from './records.ts';
 
@@ -20,7 +20,7 @@ describe('what an enrolment bills', () => {
     expect(seeded.reduce((t, b) => t + Number(b.total), 0)).toBe(admitted.reduce((t, e) => t + Number(e.net_fee), 0));
   });
 
-  it('bills an admission its net fee, a waiting student only when given the seat, and keeps the bill when the student leaves', async () => {
+  it('bills an admission its net fee, a waiting student only when given the seat, and a student who leaves what was paid', async () => {
     const batches = (await send('GET', '/ed/batches/options')).json.data;
     const open = batches.find((b: any) => b.name === 'JEE Evening B');
     const full = batches.find((b: any) => b.name === 'English Weekend');
@@ -30,7 +30,9 @@ describe('what an enrolment bills', () => {
     const waiting = (await send('POST', '/ed/enrolments', { batchId: full.id, name: 'Wait Student', mobile: '9811122234', waitlist: true })).json.data;
     expect(billsOf(waiting.id)).toEqual([]);
     await send('PATCH', `/ed/enrolments/${made.id}`, { action: 'drop', reason: 'Moved city' });
-    expect(billsOf(made.id)).toEqual([expect.objectContaining({ bill_status: 'issued', total: 45000 })]);
+    expect(billsOf(made.id)).toEqual([expect.objectContaining({ bill_status: 'cancelled' })]);
+    const left = (await send('GET', `/ed/students/${made.customer_id}`)).json.data;
+    expect([customerAccount(ws, made.customer_id).billed, customerAccount(ws, made.customer_id).outstanding, left.dues]).toEqual([10000, 0, 0]);
 
     // a seat freed in the weekend batch goes to the waiting student, who is billed then
     const sitting = ws.use(edEnrolments).find(is.and(is.eq('batch_id', full.id), is.eq('status', 'active')))!;

@@ -7,7 +7,7 @@ import { text } from '../../values.ts';
 import { addMonths, indiaToday as indiaDay } from '../../calendar.ts';
 export { indiaDay, addMonths };
 export { indiaDayStart as dayStart, addDays } from '../../calendar.ts';
-import { billOf, recordBill } from '../../sales/index.ts';
+import { billOf, isCalledOff, recordBill, toCollect } from '../../sales/index.ts';
 import { edBatches, edCourses, edEnrolments, edFeePayments, edInstalments, edSettings, edStudents } from './records.ts';
 
 /** An instalment with this much or less left counts as paid. */
@@ -112,8 +112,8 @@ export const enrolmentSource = (id: number) => ({ pack: 'education', kind: 'enro
 
 /**
  * An enrolment bills the student its fee once its instalments are set (admitted, or given a seat
- * off the waitlist); a waiting student is billed nothing. A student who left still owes what the
- * instalments ask, as the student page shows.
+ * off the waitlist); a waiting student is billed nothing. A student who left owes nothing more:
+ * the enrolment's bill is called off and bills what was paid on it.
  */
 export function billEnrolment(ws: WorkspaceStore, enrolmentId: number): void {
   const enrolment = ws.use(edEnrolments).require(enrolmentId);
@@ -124,7 +124,7 @@ export function billEnrolment(ws: WorkspaceStore, enrolmentId: number): void {
   const batch = enrolment.batch_id ? ws.use(edBatches).get(Number(enrolment.batch_id)) : null;
   recordBill(ws, {
     source, number: text(enrolment.enrolment_number), date: text(enrolment.enrolled_on), customerId: Number(enrolment.customer_id) || null,
-    status: 'issued', total: money(billed), discount: num(enrolment.discount),
+    status: isCalledOff(enrolment.status) ? 'cancelled' : 'issued', total: money(billed), discount: num(enrolment.discount),
     title: [text(course?.name), text(batch?.name)].filter(Boolean).join(', '), url: `/students/${enrolment.customer_id}`,
   });
 }
@@ -157,8 +157,9 @@ export function enrolmentMoney(ws: WorkspaceStore, enrolmentIds: number[], today
   return out;
 }
 
-export function balanceOf(m?: { billed: number; paid: number; overdueBilled: number; overduePaid: number }) {
-  if (!m) return { balance: 0, overdue: 0 };
+/** What an enrolment still asks, and of it what is past due: nothing once the student has left. */
+export function balanceOf(m: undefined | { billed: number; paid: number; overdueBilled: number; overduePaid: number }, status: unknown) {
+  if (!m || !toCollect({ status, total: m.billed, received: m.paid })) return { balance: 0, overdue: 0 };
   const balance = money(m.billed - m.paid);
   const overdue = money(m.overdueBilled - m.overduePaid);
   return { balance: balance > PAID_TOLERANCE ? balance : 0, overdue: overdue > PAID_TOLERANCE ? overdue : 0 };
@@ -175,7 +176,7 @@ export function presentEnrolment(ws: WorkspaceStore, enrolment: StoredRecord) {
   const customer = enrolment.customer_id ? ws.use(customers).get(Number(enrolment.customer_id)) : null;
   const instalments = ws.use(edInstalments).select(is.eq('enrolment_id', enrolment.id), { order: ['seq', 'id'] });
   const payments = ws.use(edFeePayments).select(is.eq('enrolment_id', enrolment.id), { order: ['paid_on', 'id'] });
-  const { balance, overdue } = balanceOf(enrolmentMoney(ws, [enrolment.id]).get(enrolment.id));
+  const { balance, overdue } = balanceOf(enrolmentMoney(ws, [enrolment.id]).get(enrolment.id), enrolment.status);
   return {
     ...enrolment,
     student_name: customer ? customerName(customer) : null,

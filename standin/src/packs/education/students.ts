@@ -42,7 +42,7 @@ function studentRows(ws: WorkspaceStore, profiles: StoredRecord[]) {
     const customerId = Number(p.customer_id);
     const own = enrolments.filter((e) => Number(e.customer_id) === customerId);
     const money = own.reduce((sum, e) => {
-      const b = balanceOf(owed.get(e.id));
+      const b = balanceOf(owed.get(e.id), e.status);
       return { dues: sum.dues + b.balance, overdue: sum.overdue + b.overdue };
     }, { dues: 0, overdue: 0 });
     const person = people.get(customerId);

@@ -5,7 +5,7 @@ import { badRequest, readJson } from '../../http.ts';
 import { nowIso } from '../../core.ts';
 import { asc, desc, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { text, typedText } from '../../values.ts';
-import { billOf, recordBill, takeMoney } from '../../sales/index.ts';
+import { billOf, recordBill, takeMoney, toCollect } from '../../sales/index.ts';
 import {
   OPEN_PREAUTHS, PAYMENT_METHODS, PAYMENT_MODES, PREAUTH_STATUSES, addDays, amountOf, appointments, clinicToday, dayOfStored, daysBetween, doctorName, doctors,
   idOf, patientFacts, payers, planPayments, plans, preauths, resolvePatient,
@@ -128,6 +128,8 @@ function presentPlanRow(ws: WorkspaceStore, plan: StoredRecord, today = clinicTo
     ...plan,
     ...facts,
     ...sittingsOf(ws, plan),
+    // a declined plan asks for nothing; what it took stays as what it kept
+    balance: toCollect({ status: plan.status, total: Number(plan.total) || 0, received: Number(plan.paid) || 0 }),
     doctor_name: doctorName(ws, plan.doctor_id),
     payer_name: text(payer?.name) || null,
     age_days: daysBetween(dayOfStored(text(plan.created_at)), today),
@@ -286,7 +288,7 @@ const clinicPlans: StandinModule = {
       return c.json({ data: presentPlan(ws, saved), message: 'Plan updated' });
     });
 
-    const planBills = { on: plans, pack: 'healthcare', kind: 'plan', pick: (_: WorkspaceStore, p: StoredRecord) => text(p.status) === 'proposed', body: () => ({ action: 'accept' }) };
+    const planBills = { on: plans, pack: 'healthcare', kind: 'plan', pick: (_: WorkspaceStore, p: StoredRecord) => text(p.status) === 'proposed', body: () => ({ action: 'accept' }), callOff: () => ({ action: 'decline', reason: 'Too costly' }) };
     r.patch('/hc/plans/:id/status', { right: manage, record: plans, bills: planBills }, async (c, ws, plan: StoredRecord) => {
       const body = await readJson(c);
       const saved = ws.transaction(() => {

@@ -5,7 +5,7 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
 import { figure, is, pageOf, screenPaging, type Paging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
-import { inRupees, maxTds, onlyDue, paymentDay, takeMoney } from '../../sales/index.ts';
+import { inRupees, maxTds, onlyDue, paymentDay, takeMoney, toCollect } from '../../sales/index.ts';
 import { text, typedText } from '../../values.ts';
 import { itChangeRequests, itMilestones, itProjectMembers, itProjects, itTimeEntries, unbilledTime } from './projects.ts';
 import { itSettingsOf } from './settings.ts';
@@ -109,6 +109,8 @@ export function invoiceRows(ws: WorkspaceStore, rows: StoredRecord[], today = in
       project_name: project?.name ?? null,
       project_code: project?.project_code ?? null,
       contract_number: (contracts.get(Number(inv.contract_id))?.contract_number as string | undefined) ?? null,
+      // a cancelled invoice asks for nothing, whatever it asked when it was raised
+      balance: toCollect({ status: inv.status, total: num(inv.total), received: num(inv.received), withheld: num(inv.tds_deducted) }),
       state: invoiceState(inv, today),
     };
   });

@@ -3,7 +3,7 @@
 import { desc, figure, is, table, collection, fields as f, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { text } from '../../values.ts';
 import { customers } from '../../customers/index.ts';
-import { dropBill, gstStates, recordBill, stateCode } from '../../sales/index.ts';
+import { dropBill, gstStates, recordBill, stateCode, toCollect } from '../../sales/index.ts';
 import { workspaceProfile } from '../../shell/index.ts';
 import { itSettingsOf } from './settings.ts';
 import { indiaToday } from './today.ts';
@@ -204,7 +204,8 @@ export function billInvoice(ws: WorkspaceStore, invoice: { id: number }) {
 export function projectInvoiceRows(ws: WorkspaceStore, projectId: number) {
   const today = indiaToday();
   return ws.use(itInvoices).select(is.eq('project_id', projectId), { order: [desc('invoice_date'), desc('id')], limit: 200 }).map((i) => ({
-    id: i.id, invoice_number: i.invoice_number, invoice_date: i.invoice_date, kind: i.kind, total: i.total, balance: i.balance, status: i.status, state: invoiceState(i, today),
+    id: i.id, invoice_number: i.invoice_number, invoice_date: i.invoice_date, kind: i.kind, total: i.total,
+    balance: toCollect({ status: i.status, total: num(i.total), received: num(i.received), withheld: num(i.tds_deducted) }), status: i.status, state: invoiceState(i, today),
   }));
 }
 
