@@ -89,7 +89,7 @@ describe('ContractDetails', () => {
     const kept = (await screen.findByText('Kept')).closest('.k-stat');
     expect(kept).toHaveTextContent('₹2,000');
     expect(kept).toHaveTextContent('Nothing more is due');
-    expect(screen.queryByText(/due$/)).not.toBeInTheDocument();
+    expect(screen.queryByText(/₹[\d,]+ due$/)).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Record payment' })).not.toBeInTheDocument();
   });
 });
