@@ -90,6 +90,8 @@ export interface VehicleBooking {
   exchange_value?: number | string | null;
   paid?: number | string | null;
   balance?: number | string | null;
+  /** what a cancelled booking kept of the money it took */
+  kept?: number | string | null;
   payments?: BookingPayment[];
   checklist?: ChecklistEntry[];
   status?: string | null;

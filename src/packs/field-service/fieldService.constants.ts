@@ -166,5 +166,5 @@ export function contractBadgeText(badge: ContractBadge): string {
 
 export const isOpenJob = (job: Pick<FieldJob, 'status'>) => OPEN_STATUSES.includes(String(job.status ?? ''));
 export const isDoneJob = (job: Pick<FieldJob, 'status'>) => DONE_STATUSES.includes(String(job.status ?? ''));
-/** The larger of what is charged less what was collected, and 0. */
-export const amountDue = (job: Pick<FieldJob, 'amount' | 'collected_amount'>) => Math.max((Number(job.amount) || 0) - (Number(job.collected_amount) || 0), 0);
+/** What the job still asks, as the server works it out: nothing once it is cancelled. */
+export const amountDue = (job: Pick<FieldJob, 'balance'>) => Math.max(Number(job.balance) || 0, 0);

@@ -49,6 +49,10 @@ export interface FieldJob {
   priority?: string | null;
   amount?: Num;
   collected_amount?: Num;
+  /** still to collect, as the server works it: nothing once the job is cancelled */
+  balance?: Num;
+  /** what the job kept of the money it took */
+  kept?: Num;
   payment_mode?: string | null;
   cash_deposited_at?: string | null;
   address?: string | null;
@@ -119,6 +123,10 @@ export interface AmcContract {
   visits_done?: Num;
   amount?: Num;
   paid_amount?: Num;
+  /** still to collect, as the server works it: nothing once the contract is cancelled */
+  balance?: Num;
+  /** what the contract kept of the money it took */
+  kept?: Num;
   [key: string]: unknown;
 }
 

@@ -58,6 +58,8 @@ export interface RestaurantParty {
   offer_code?: string | null;
   paid?: Num;
   balance?: Num;
+  /** what a lost or cancelled party kept of the money it took */
+  kept?: Num;
   advanceDue?: Num;
   lost_reason?: string | null;
   payments?: RestaurantPartyPayment[];

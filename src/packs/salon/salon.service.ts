@@ -119,6 +119,8 @@ export interface BridalBooking {
   trial_done?: Flag;
   paid?: Num;
   balance?: Num;
+  /** what a lost or cancelled booking kept of the money it took */
+  kept?: Num;
   advanceDue?: Num;
   lost_reason?: string | null;
   payments?: BridalPayment[];

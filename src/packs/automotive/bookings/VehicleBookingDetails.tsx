@@ -106,7 +106,9 @@ export default function VehicleBookingDetails() {
           <div className="au-lines">
             <p>{bookingMoneyLine(b)}</p>
             <p>
-              {translate('Paid {amount}', { amount: formatMoney(amountOf(b.paid)) })}
+              {b.status === 'cancelled'
+                ? translate('Kept {amount}', { amount: formatMoney(amountOf(b.kept)) })
+                : translate('Paid {amount}', { amount: formatMoney(amountOf(b.paid)) })}
               {' · '}
               <span className={balance > 0 ? 'au-warn-text' : 'au-ok-text'}>{translate('to collect {amount}', { amount: formatMoney(balance) })}</span>
             </p>

@@ -8,7 +8,7 @@ import ContractDetails, { contractActions, visitLabel } from './ContractDetails'
 
 const base = {
   id: 9, contract_number: 'AMC-0009', title: 'Rodent AMC', status: 'active', days_left: 120, customer_id: 4, customer_name: 'Spice Route', customer_mobile: '9850044556',
-  start_date: '2026-01-01', end_date: '2026-12-31', visits: 4, visits_done: 1, amount: 8000, paid_amount: 2000, billing_mode: 'upfront', jobs: [], payments: [],
+  start_date: '2026-01-01', end_date: '2026-12-31', visits: 4, visits_done: 1, amount: 8000, paid_amount: 2000, balance: 6000, kept: 2000, billing_mode: 'upfront', jobs: [], payments: [],
 };
 let contract: Record<string, unknown> = base;
 const paid: unknown[] = [];
@@ -17,7 +17,7 @@ const server = setupServer(
   http.get('*/api/field-service/contracts/:id/stations', () => HttpResponse.json({ data: [] })),
   http.post('*/api/field-service/contracts/:id/payments', async ({ request }) => {
     paid.push(await request.json());
-    return HttpResponse.json({ data: { ...contract, paid_amount: 8000, payments: [{ id: 31, payment_date: '2026-05-06', payment_method: 'upi', amount: 6000 }] } });
+    return HttpResponse.json({ data: { ...contract, paid_amount: 8000, balance: 0, kept: 8000, payments: [{ id: 31, payment_date: '2026-05-06', payment_method: 'upi', amount: 6000 }] } });
   }),
 );
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -35,7 +35,7 @@ describe('the contract page actions', () => {
     ['an active contract, reader', { status: 'active' }, false, ['whatsapp']],
     ['an active contract without a mobile', { status: 'active', customer_mobile: '' }, true, ['cancel', 'payment', 'renew']],
     ['a renewed contract with money due', { status: 'renewed' }, true, ['payment']],
-    ['a renewed contract fully paid', { status: 'renewed', paid_amount: 8000 }, true, []],
+    ['a renewed contract fully paid', { status: 'renewed', paid_amount: 8000, balance: 0 }, true, []],
     ['a cancelled contract with money due', { status: 'cancelled' }, true, []],
     ['an expired contract', { status: 'expired' }, true, ['payment']],
   ])('%s', (_case, change, manage, actions) => {
@@ -81,5 +81,15 @@ describe('ContractDetails', () => {
     expect(paid).toEqual([{ amount: '6000', paymentMode: 'upi', paymentDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), reference: '' }]);
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Record payment' })).not.toBeInTheDocument());
     expect(screen.getByRole('link', { name: '₹6,000' })).toHaveAttribute('href', '/payments/31');
+  });
+
+  it('shows what a cancelled contract kept and asks for nothing more', async () => {
+    contract = { ...base, status: 'cancelled', balance: 0, kept: 2000 };
+    open(['fs_contracts.manage']);
+    const kept = (await screen.findByText('Kept')).closest('.k-stat');
+    expect(kept).toHaveTextContent('₹2,000');
+    expect(kept).toHaveTextContent('Nothing more is due');
+    expect(screen.queryByText(/₹[\d,]+ due$/)).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Record payment' })).not.toBeInTheDocument();
   });
 });

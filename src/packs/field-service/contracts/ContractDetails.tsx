@@ -27,11 +27,11 @@ type VisitRow = Pick<FieldJob, 'id' | 'contract_visit_no' | 'job_kind' | 'schedu
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
 const BanIcon = ({ size = 16, className }: { size?: number; className?: string }) => <Ban size={size} className={className} aria-hidden="true" />;
 
-/** What is still owed: the amount less what was received, never below 0. */
-export const contractDue = (c: Pick<AmcContract, 'amount' | 'paid_amount'>) => Math.max(0, (Number(c.amount) || 0) - (Number(c.paid_amount) || 0));
+/** What is still owed, as the server works it out: nothing once the contract is cancelled. */
+export const contractDue = (c: Pick<AmcContract, 'balance'>) => Math.max(0, Number(c.balance) || 0);
 
 /** The header's actions for this contract and user, in order. */
-export function contractActions(c: Pick<AmcContract, 'status' | 'customer_mobile' | 'amount' | 'paid_amount'>, manage: boolean) {
+export function contractActions(c: Pick<AmcContract, 'status' | 'customer_mobile' | 'balance'>, manage: boolean) {
   const active = c.status === 'active';
   const out: Array<'whatsapp' | 'cancel' | 'payment' | 'renew'> = [];
   if (text(c.customer_mobile) && active) out.push('whatsapp');
@@ -171,6 +171,7 @@ export default function ContractDetails() {
   const visits = Number(contract.visits) || 0;
   const daysLeft = Number(contract.days_left);
   const active = contract.status === 'active';
+  const cancelled = contract.status === 'cancelled';
   const business = text(session?.tenant?.name);
   const jobs = (Array.isArray(contract.jobs) ? contract.jobs : []) as VisitRow[];
   const payments = (Array.isArray(contract.payments) ? contract.payments : []) as JobPayment[];
@@ -265,11 +266,11 @@ export default function ContractDetails() {
           hint={`${translate('{amount} per visit', { amount: formatMoney((Number(contract.amount) || 0) / Math.max(1, visits)) })} · ${translate(contract.billing_mode === 'per_visit' ? 'billed per visit' : 'billed upfront')}`}
         />
         <StatCard
-          label="Received"
+          label={cancelled ? 'Kept' : 'Received'}
           icon={IndianRupeeIcon}
           tone="success"
-          value={formatMoney(Number(contract.paid_amount) || 0)}
-          hint={due > 0 ? translate('{amount} due', { amount: formatMoney(due) }) : 'Fully paid'}
+          value={formatMoney(Number(cancelled ? contract.kept : contract.paid_amount) || 0)}
+          hint={cancelled ? 'Nothing more is due' : due > 0 ? translate('{amount} due', { amount: formatMoney(due) }) : 'Fully paid'}
         />
         <StatCard
           label="Days left"

@@ -72,7 +72,7 @@ export default function Contracts() {
       align: 'right',
       hideBelow: 'lg',
       render: (r) => {
-        const due = (Number(r.amount) || 0) - (Number(r.paid_amount) || 0);
+        const due = Number(r.balance) || 0;
         return (
           <span>
             {formatMoney(Number(r.amount) || 0)}

@@ -47,7 +47,7 @@ describe('the completion dialog', () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ scale() {}, beginPath() {}, moveTo() {}, lineTo() {}, stroke() {}, clearRect() {} } as never);
     vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/png;base64,AAA');
     const user = userEvent.setup();
-    render(<CompleteJobDialog job={{ ...job, amount: 1500 }} onClose={() => {}} />);
+    render(<CompleteJobDialog job={{ ...job, amount: 1500, balance: 1500 }} onClose={() => {}} />);
     const dialog = screen.getByRole('dialog', { name: 'Complete job' });
     expect(within(dialog).getByRole('spinbutton', { name: 'Collected now (₹)' })).toHaveValue(1500);
     const pad = within(dialog).getByRole('img', { name: 'Customer signature' });

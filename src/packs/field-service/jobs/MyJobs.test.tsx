@@ -15,7 +15,7 @@ const job = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 const asked: string[] = [];
 const steps: string[] = [];
-let answer = { jobs: [job(1), job(2, { status: 'in_progress' }), job(3, { status: 'completed', amount: 500 })], earlier: [job(9, { scheduled_at: '2020-01-01T10:00:00' })] };
+let answer = { jobs: [job(1), job(2, { status: 'in_progress' }), job(3, { status: 'completed', amount: 500, balance: 500 })], earlier: [job(9, { scheduled_at: '2020-01-01T10:00:00' })] };
 const server = setupServer(
   http.get('*/api/field-service/my-jobs', ({ request }) => {
     asked.push(new URL(request.url).searchParams.get('date') ?? '');

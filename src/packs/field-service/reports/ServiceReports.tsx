@@ -44,7 +44,7 @@ const ROWS_PER_PAGE = 25;
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const num = (v: unknown) => Number(v) || 0;
-const due = (r: Row) => num(r.amount) - num(r.collected_amount);
+const due = (r: Row) => num(r.balance);
 const rating = (v: unknown) => (v === null || v === undefined || v === '' || !Number.isFinite(Number(v)) ? null : Math.round(Number(v) * 10) / 10);
 const qty = (r: Row) => `${text(Number(r.quantity) || 0)} ${text(r.unit)}`.trim();
 const right = 'right' as const;

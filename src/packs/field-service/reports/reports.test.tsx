@@ -113,7 +113,7 @@ describe('the downloads', () => {
       [['Contract', 'Customer', 'Mobile', 'Title', 'Ends', 'Days left', 'Amount'], ['AMC-0001', 'Hotel', '98', 'Rodent AMC', '05 Feb 2026', -3, 8000]],
     ],
     [
-      'unpaid', { type: 'unpaid', rows: [{ id: 2, job_number: 'FJ-0002', customer_name: 'Meera', contact_mobile: '', customer_mobile: '99', completed_at: '2026-02-01T10:00:00Z', assigned_name: 'Ravi', amount: 6500, collected_amount: '3000' }] },
+      'unpaid', { type: 'unpaid', rows: [{ id: 2, job_number: 'FJ-0002', customer_name: 'Meera', contact_mobile: '', customer_mobile: '99', completed_at: '2026-02-01T10:00:00Z', assigned_name: 'Ravi', amount: 6500, collected_amount: '3000', balance: 3500 }] },
       'Payment pending',
       [['Job', 'Customer', 'Mobile', 'Completed', 'Technician', 'Amount', 'Collected', 'Due'], ['FJ-0002', 'Meera', '99', '01 Feb 2026', 'Ravi', 6500, 3000, 3500]],
     ],
@@ -155,7 +155,7 @@ describe('ServiceReports', () => {
         const query = new URL(request.url).searchParams;
         const page = Number(query.get('page'));
         pages.push(`${page}/${query.get('limit')}`);
-        const row = { id: 8 + page, job_number: `FJ-${String(8 + page).padStart(4, '0')}`, customer_name: page === 1 ? 'Meera Joshi' : 'Anil Rao', amount: 500, collected_amount: 0 };
+        const row = { id: 8 + page, job_number: `FJ-${String(8 + page).padStart(4, '0')}`, customer_name: page === 1 ? 'Meera Joshi' : 'Anil Rao', amount: 500, collected_amount: 0, balance: 500 };
         return HttpResponse.json({ data: { type, rows: [row], pagination: { page, total: 2, totalPages: 2 }, totals: { count: 2, due: 12345 } } });
       }
       if (type === 'chemicals') {

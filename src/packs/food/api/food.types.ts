@@ -215,6 +215,8 @@ export interface CateringEvent {
   amount?: Num;
   paid?: Num;
   balance?: Num;
+  /** what a lost or cancelled event kept of the money it took */
+  kept?: Num;
   advance_due?: Num;
   balance_due_on?: string | null;
   days_to_go?: Num;

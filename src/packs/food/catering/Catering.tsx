@@ -13,6 +13,7 @@ import { listCateringEvents } from '../api/food.service';
 import type { CateringEvent } from '../api/food.types';
 import { cateringStatuses, toNumber } from '../food.constants';
 import { CateringEventDialog } from './CateringEventDialog';
+import { isCalledOffEvent } from './cateringModel';
 import '../food.css';
 
 type Tab = 'upcoming' | 'open' | 'completed' | 'lost' | 'all';
@@ -54,7 +55,9 @@ const columns: TableColumn<CateringEvent>[] = [
     render: (e) => (
       <span className="fd-cell">
         <span>{formatMoney(toNumber(e.amount))}</span>
-        {toNumber(e.paid) > 0 && <span className="fd-cell__sub">{translate('paid {amount}', { amount: formatMoney(toNumber(e.paid)) })}</span>}
+        {isCalledOffEvent(e)
+          ? toNumber(e.kept) > 0 && <span className="fd-cell__sub">{translate('kept {amount}', { amount: formatMoney(toNumber(e.kept)) })}</span>
+          : toNumber(e.paid) > 0 && <span className="fd-cell__sub">{translate('paid {amount}', { amount: formatMoney(toNumber(e.paid)) })}</span>}
       </span>
     ),
   },

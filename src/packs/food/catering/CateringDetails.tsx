@@ -18,7 +18,7 @@ import { FoodDialogFrame } from '../dialogs/FoodDialogFrame';
 import { useFoodDialogSave } from '../dialogs/useFoodDialogSave';
 import { buildCateringQuoteMessage, cateringEventTypes, cateringStatuses, foodPaymentModes, isSet, parseFoodJsonList, toNumber } from '../food.constants';
 import { CateringEventDialog } from './CateringEventDialog';
-import { isActiveEvent, paymentStart, quotationRows } from './cateringModel';
+import { isActiveEvent, isCalledOffEvent, paymentStart, quotationRows } from './cateringModel';
 import { modeText } from '../outlets/modeText';
 import '../food.css';
 
@@ -260,6 +260,7 @@ export default function CateringDetails() {
   };
 
   const active = isActiveEvent(e);
+  const calledOff = isCalledOffEvent(e);
   const menu = parseFoodJsonList<{ course?: string; dishes?: string }>(e.menu);
   const checklist = parseFoodJsonList<{ item?: string; done?: unknown }>(e.checklist);
   const status = String(e.status ?? '');
@@ -339,8 +340,20 @@ export default function CateringDetails() {
           value={formatMoney(toNumber(e.amount))}
           hint={`${formatMoney(toNumber(e.per_plate))} × ${formatNumber(toNumber(e.guests))}${extras ? ` + ${formatMoney(extras)}` : ''} + GST ${formatNumber(toNumber(e.gst_percent))}%`}
         />
-        <StatCard label="Paid" icon={HandCoinsIcon} tone="success" value={formatMoney(toNumber(e.paid))} hint={translate('Advance needed {amount}', { amount: formatMoney(toNumber(e.advance_due)) })} />
-        <StatCard label="Balance" icon={HandCoinsIcon} tone="danger" value={formatMoney(toNumber(e.balance))} hint={translate('Due by {date}', { date: formatDate(e.balance_due_on) })} />
+        <StatCard
+          label={calledOff ? 'Kept' : 'Paid'}
+          icon={HandCoinsIcon}
+          tone="success"
+          value={formatMoney(toNumber(calledOff ? e.kept : e.paid))}
+          hint={calledOff ? undefined : translate('Advance needed {amount}', { amount: formatMoney(toNumber(e.advance_due)) })}
+        />
+        <StatCard
+          label="Balance"
+          icon={HandCoinsIcon}
+          tone={calledOff ? 'neutral' : 'danger'}
+          value={formatMoney(toNumber(e.balance))}
+          hint={calledOff ? 'Nothing more is due' : translate('Due by {date}', { date: formatDate(e.balance_due_on) })}
+        />
         <StatCard
           label="Tasting"
           icon={ScheduleIcon}

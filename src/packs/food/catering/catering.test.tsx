@@ -114,6 +114,18 @@ describe('payments, confirmation and the quotation', () => {
     for (const gone of ['Confirm', 'Quote sent', 'Lost']) expect(screen.queryByRole('button', { name: gone })).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['an enquiry with an advance in', { paid: 7000, balance: 19460 }, 'Paid', '₹7,000', '₹19,460', 'Due by 08 Jan 2027'],
+    ['a lost enquiry that took an advance', { status: 'lost', lost_reason: 'Went elsewhere', paid: 7000, kept: 7000, balance: 0 }, 'Kept', '₹7,000', '₹0', 'Nothing more is due'],
+  ])('the money figures of %s are the server\'s', async (_case, patch, label, taken, balance, hint) => {
+    event = { ...base, ...patch };
+    page();
+    await screen.findByRole('heading', { name: 'Desai birthday' });
+    const stat = (name: string) => screen.getByText(name, { selector: '.k-stat__label' }).closest('.k-stat');
+    expect(stat(label)).toHaveTextContent(taken);
+    expect(stat('Balance')).toHaveTextContent(`Balance${balance}${hint}`);
+  });
+
   it('a viewer sees no header button and a disabled checklist', async () => {
     held = ['fd_catering.view'];
     event = base;

@@ -80,6 +80,8 @@ export function cateringBody(form: CateringForm, menu: MenuRow[]) {
 
 /** The list's four figures over the rows loaded. */
 export const isActiveEvent = (e?: Pick<CateringEvent, 'status'> | null) => ['enquiry', 'quoted', 'confirmed'].includes(String(e?.status ?? ''));
+/** A lost or cancelled event: it asks for nothing more and keeps what it took. */
+export const isCalledOffEvent = (e?: Pick<CateringEvent, 'status'> | null) => ['lost', 'cancelled'].includes(String(e?.status ?? ''));
 
 /** The payment dialog's start amount: the balance once something is paid, else the advance. */
 export const paymentStart = (e: CateringEvent) => (toNumber(e.paid) > 0 ? toNumber(e.balance) : toNumber(e.advance_due));

@@ -36,7 +36,9 @@ const columns: TableColumn<RestaurantParty>[] = [
     render: (p) => (
       <span className="rs-cell rs-cell--right">
         <span>{formatMoney(Number(p.amount) || 0)}</span>
-        {Number(p.paid) > 0 && <span className="rs-paid">{translate('paid {amount}', { amount: formatMoney(Number(p.paid)) })}</span>}
+        {p.status === 'cancelled' || p.status === 'lost'
+          ? Number(p.kept) > 0 && <span className="rs-paid">{translate('kept {amount}', { amount: formatMoney(Number(p.kept)) })}</span>
+          : Number(p.paid) > 0 && <span className="rs-paid">{translate('paid {amount}', { amount: formatMoney(Number(p.paid)) })}</span>}
       </span>
     ),
   },

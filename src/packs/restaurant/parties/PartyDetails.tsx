@@ -38,6 +38,7 @@ export default function PartyDetails() {
   const manage = can('rs_parties.manage');
   const steps = partySteps(p, { manage, pay: can('payments.create'), guests: can('rs_guests.manage') });
   const status = String(p.status ?? '');
+  const calledOff = status === 'cancelled' || status === 'lost';
   const business = typeof user?.tenant?.name === 'string' ? user.tenant.name : '';
   const extras = n(p.extras);
 
@@ -198,8 +199,8 @@ export default function PartyDetails() {
               }
             />
             <p>
-              {`${translate('Paid')} `}
-              <strong>{formatMoney(n(p.paid))}</strong>
+              {`${translate(calledOff ? 'Kept' : 'Paid')} `}
+              <strong>{formatMoney(n(calledOff ? p.kept : p.paid))}</strong>
               {` ${translate('· balance')} `}
               <strong className={joinClasses(n(p.balance) > 0 ? 'rs-owing' : 'rs-settled')}>{formatMoney(n(p.balance))}</strong>
             </p>

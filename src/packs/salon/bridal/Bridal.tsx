@@ -50,11 +50,17 @@ const columns: Array<TableColumn<BridalBooking>> = [
     render: (b) => (
       <span className="sl-cell">
         <span>{formatMoney(b.amount)}</span>
-        {Number(b.paid) > 0 && (
-          <span className="sl-cell__paid">
-            {translate('paid')} {formatMoney(b.paid)}
-          </span>
-        )}
+        {b.status === 'cancelled' || b.status === 'lost'
+          ? Number(b.kept) > 0 && (
+            <span className="sl-cell__paid">
+              {translate('kept')} {formatMoney(b.kept)}
+            </span>
+          )
+          : Number(b.paid) > 0 && (
+            <span className="sl-cell__paid">
+              {translate('paid')} {formatMoney(b.paid)}
+            </span>
+          )}
       </span>
     ),
   },

@@ -49,6 +49,7 @@ export default function BridalDetails() {
   const manager = can('sl_bridal.manage');
   const status = String(b.status ?? '');
   const open = isOpenBridal(status);
+  const calledOff = status === 'cancelled' || status === 'lost';
   const business = typeof user?.tenant?.name === 'string' ? user.tenant.name : '';
   const reload = () => {
     setShown(null);
@@ -189,7 +190,7 @@ export default function BridalDetails() {
           />
           <div className="sl-lines">
             <span>
-              {translate('Paid')} <strong>{formatMoney(b.paid ?? 0)}</strong> {translate('· balance')}{' '}
+              {translate(calledOff ? 'Kept' : 'Paid')} <strong>{formatMoney((calledOff ? b.kept : b.paid) ?? 0)}</strong> {translate('· balance')}{' '}
               <strong className={balance > 0 ? 'sl-due' : 'sl-clear'}>{formatMoney(balance)}</strong>
             </span>
             {open && (

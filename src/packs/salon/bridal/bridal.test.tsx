@@ -131,6 +131,17 @@ describe('the booking page', () => {
     await waitFor(() => expect(sent).toEqual([['status', { action: 'quote' }]]));
   });
 
+  it.each([
+    ['a confirmed booking part paid', { status: 'confirmed', paid: 9000, balance: 16000 }, 'Paid ₹9,000 · balance ₹16,000'],
+    ['a cancelled booking that took money', { status: 'cancelled', lost_reason: 'Postponed', paid: 9000, kept: 9000, balance: 0 }, 'Kept ₹9,000 · balance ₹0'],
+    ['a lost enquiry that took an advance', { status: 'lost', lost_reason: 'Price', paid: 5000, kept: 5000, balance: 0 }, 'Kept ₹5,000 · balance ₹0'],
+  ])('the money line of %s is the server\'s', async (_case, patch, line) => {
+    booking = { ...base, ...patch };
+    renderPage(manager);
+    const money = await screen.findByText((_, el) => el?.tagName === 'SPAN' && Boolean(el.parentElement?.classList.contains('sl-lines')) && /balance/.test(el.textContent ?? ''));
+    expect(money.textContent?.replace(/\s+/g, ' ').trim()).toBe(line);
+  });
+
   it('offers no payment once the balance is 0, nor on a lost booking', async () => {
     booking = { ...base, status: 'lost', lost_reason: 'Price' };
     renderPage(manager);

@@ -7,7 +7,7 @@ import { collection, desc, fields as f, figure, is, screenPaging, type Cond, typ
 import { customers, convertLeadRecord } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { text, typedText } from '../../values.ts';
-import { paidByRecord, paidOn, paymentsOn, recordBill, takeMoney } from '../../sales/index.ts';
+import { keptOn, paidByRecord, paidOn, paymentsOn, recordBill, takeMoney, toCollect } from '../../sales/index.ts';
 import { amount, dayOf, dayStart, daysFromToday, idOf, indiaDay, money, num, personName } from './common.ts';
 import { LOAN_STATUSES, autoModels, financePartners } from './setup.ts';
 
@@ -296,13 +296,15 @@ export function balanceOf(b: Record<string, unknown>, paid: number): number {
 export function presentBooking(ws: WorkspaceStore, b: StoredRecord, paid: number, detail = false) {
   const customer = b.customer_id ? ws.use(customers).get(Number(b.customer_id)) : null;
   const partner = b.finance_partner_id ? ws.use(financePartners).get(Number(b.finance_partner_id)) : null;
+  const held = { status: b.status, total: balanceOf(b, 0), received: paid };
   const out: Record<string, unknown> = {
     ...b,
     customer_name: personName(customer) || null,
     customer_mobile: text(customer?.mobile) || null,
     finance_name: text(partner?.name) || null,
     paid: money(paid),
-    balance: balanceOf(b, paid),
+    balance: toCollect(held),
+    kept: keptOn(held),
     days_to_delivery: daysFromToday(b.expected_delivery),
   };
   if (detail) {

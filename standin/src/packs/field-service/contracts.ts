@@ -10,7 +10,7 @@ import { leads } from '../../leads/index.ts';
 import { plainNumber, text, typedText } from '../../values.ts';
 import { technicianId } from './jobs.ts';
 import {
-  DONE_STATUSES, OPEN_STATUSES, billContract, PAYMENT_MODES, fieldContracts, fieldDue, fieldJobs, fieldServices, jobRow, memberName, paymentsOf,
+  DONE_STATUSES, OPEN_STATUSES, billContract, PAYMENT_MODES, fieldContracts, fieldDue, fieldJobs, fieldServices, jobRow, memberName, moneyHeld, paymentsOf,
   requireFieldModule, takePayment, wallNow,
 } from './records.ts';
 
@@ -64,6 +64,7 @@ function contractRow(ws: WorkspaceStore, contract: StoredRecord) {
   const visitsDone = ws.use(fieldJobs).count(is.and(is.eq('contract_id', contract.id), is.in('status', DONE_STATUSES)));
   return {
     ...contract,
+    ...moneyHeld(contract.status, contract.amount, contract.paid_amount),
     status,
     days_left: daysLeft(contract.end_date),
     customer_name: customer ? customerName(customer) : '',

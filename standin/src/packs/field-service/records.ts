@@ -6,7 +6,7 @@ import type { AppEnv } from '../../module.ts';
 import { forbidden } from '../../http.ts';
 import { collection, fields as f, table, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
-import { billOf, paidOn, paymentsOn, recordBill, takeMoney } from '../../sales/index.ts';
+import { billOf, keptOn, paidOn, paymentsOn, recordBill, takeMoney, toCollect } from '../../sales/index.ts';
 import { text } from '../../values.ts';
 import { indiaDayOf } from '../../calendar.ts';
 
@@ -292,11 +292,18 @@ export function photosOf(ws: WorkspaceStore, jobId: number) {
   return ws.table(jobPhotos).all({ job_id: jobId }, { order: ['id'], columns: PHOTO_COLUMNS });
 }
 
+/** What a job or contract still asks and what it kept, from its stored amount and takings. */
+export function moneyHeld(status: unknown, amount: unknown, received: unknown) {
+  const held = { status, total: Number(amount) || 0, received: Number(received) || 0 };
+  return { balance: toCollect(held), kept: keptOn(held) };
+}
+
 /** A job as a list row: what the lists read. */
 export function jobRow(ws: WorkspaceStore, job: StoredRecord, names?: Map<number, string>) {
   const customer = job.customer_id ? ws.use(customers).get(Number(job.customer_id)) : null;
   return {
     ...job,
+    ...moneyHeld(job.status, job.amount, job.collected_amount),
     customer_name: customer ? customerName(customer) : '',
     customer_mobile: text(customer?.mobile),
     assigned_name: job.assigned_to ? (names?.get(Number(job.assigned_to)) ?? memberName(ws, job.assigned_to)) : '',

@@ -7,7 +7,7 @@ import { figure, is, pageOf, screenPaging, type Collection, type Cond, type Figu
 import { customerName, customers } from '../../customers/index.ts';
 import { text } from '../../values.ts';
 import { addDays } from './contracts.ts';
-import { DONE_STATUSES, JOB_MODULES, fieldContracts, fieldJobs, fieldServices, holdsRight, jobChemicals, requireFieldModule, wallNow } from './records.ts';
+import { DONE_STATUSES, JOB_MODULES, fieldContracts, fieldJobs, fieldServices, holdsRight, jobChemicals, moneyHeld, requireFieldModule, wallNow } from './records.ts';
 
 export const REPORT_TYPES = ['technicians', 'services', 'renewals', 'unpaid', 'cash', 'chemicals'] as const;
 type ReportType = (typeof REPORT_TYPES)[number];
@@ -139,7 +139,7 @@ function unpaid(ws: WorkspaceStore, paging: Paging) {
   const rows = jobs.map((j) => ({
     id: j.id, job_number: j.job_number, title: j.title, customer_name: people.get(Number(j.customer_id))?.name ?? '', contact_mobile: j.contact_mobile ?? null,
     customer_mobile: people.get(Number(j.customer_id))?.mobile ?? '', completed_at: j.completed_at, assigned_name: j.assigned_to ? names.get(Number(j.assigned_to)) ?? '' : '',
-    amount: j.amount, collected_amount: j.collected_amount ?? 0,
+    amount: j.amount, collected_amount: j.collected_amount ?? 0, balance: moneyHeld(j.status, j.amount, j.collected_amount).balance,
   }));
   return { rows, pagination, totals: { count: num(totals.count), due: money(num(totals.due)) } };
 }

@@ -5,7 +5,7 @@ import { badRequest, readJson } from '../../http.ts';
 import { collection, desc, fields as f, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { text, typedText } from '../../values.ts';
 import { indiaDayOf } from '../../calendar.ts';
-import { billOf, recordBill, takeMoney } from '../../sales/index.ts';
+import { billOf, keptOn, recordBill, takeMoney, toCollect } from '../../sales/index.ts';
 import { convertLeadRecord, customerName, customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { PAYMENT_MODES, addDays, dayOrNull, daysBetween, foodSettings, indiaToday, money, num, numberOrNull, outlets, beats, samplings } from './common.ts';
@@ -119,7 +119,7 @@ export function presentEvent(ws: WorkspaceStore, e: StoredRecord, today = indiaT
   const customer = e.customer_id ? ws.use(customers).get(Number(e.customer_id)) : null;
   const lead = e.lead_id ? ws.use(leads).get(Number(e.lead_id)) : null;
   const amount = num(e.amount);
-  const paid = num(e.paid);
+  const held = { status: e.status, total: amount, received: num(e.paid) };
   const payments = ws.use(cateringPayments).select({ event_id: e.id }, { order: ['paid_on', 'id'] });
   const assigned = e.assigned_to ? ws.members.get(Number(e.assigned_to)) : undefined;
   return {
@@ -127,7 +127,8 @@ export function presentEvent(ws: WorkspaceStore, e: StoredRecord, today = indiaT
     client_name: customer ? customerName(customer) : leadName(lead),
     client_mobile: text(customer?.mobile) || text(lead?.whatsapp_number) || text(lead?.mobile) || null,
     assigned_name: assigned ? `${assigned.first_name} ${assigned.last_name ?? ''}`.trim() : null,
-    balance: money(Math.max(0, amount - paid)),
+    balance: toCollect(held),
+    kept: keptOn(held),
     advance_due: money(Math.ceil(amount * ADVANCE_SHARE)),
     balance_due_on: e.event_date ? addDays(String(e.event_date), -BALANCE_DAYS_BEFORE) : null,
     days_to_go: e.event_date ? daysBetween(today, String(e.event_date)) : null,

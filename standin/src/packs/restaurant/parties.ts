@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
-import { dropBill, recordBill, takeMoney } from '../../sales/index.ts';
+import { dropBill, keptOn, recordBill, takeMoney, toCollect } from '../../sales/index.ts';
 import { asc, desc, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import {
@@ -120,11 +120,16 @@ export function payParty(ws: WorkspaceStore, p: StoredRecord, body: Record<strin
   return ws.use(parties).update(p.id, { paid: paidOfParty(ws, p.id) })!;
 }
 
+/** What a party still asks and what it kept: nothing asked once it is lost or cancelled. */
+function partyHeld(p: StoredRecord) {
+  const held = { status: p.status, total: num(p.amount), received: num(p.paid) };
+  return { balance: toCollect(held), kept: keptOn(held) };
+}
+
 export function presentParty(ws: WorkspaceStore, p: StoredRecord) {
   const guest = guestBrief(ws, p.customer_id);
   const settings = readRestaurantSettings(ws);
   const amount = num(p.amount);
-  const paid = num(p.paid);
   const payments = ws.use(partyPayments)
     .select(is.eq('party_id', p.id), { order: [asc('paid_on'), asc('id')], limit: 200 })
     .map((x) => ({ id: x.id, paid_on: x.paid_on, amount: x.amount, mode: x.mode }));
@@ -136,7 +141,7 @@ export function presentParty(ws: WorkspaceStore, p: StoredRecord) {
     guest_mobile: guest.mobile,
     package_name: text(pack?.name) || null,
     corporate_name: text(corporate?.name) || null,
-    balance: Math.max(0, Math.round((amount - paid) * 100) / 100),
+    ...partyHeld(p),
     advanceDue: ['enquiry', 'quoted'].includes(text(p.status)) ? advanceDue(amount, settings.advance_percent) : 0,
     payments,
   };
@@ -216,7 +221,7 @@ export const restaurantParties: StandinModule = {
           pagination,
           rows: rows.map((p) => ({
             id: p.id, party_number: p.party_number, title: p.title, guest_name: guestBrief(ws, p.customer_id).name,
-            customer_id: p.customer_id, event_date: p.event_date, guests: p.guests, amount: p.amount, paid: p.paid, status: p.status,
+            customer_id: p.customer_id, event_date: p.event_date, guests: p.guests, amount: p.amount, paid: p.paid, status: p.status, ...partyHeld(p),
           })),
         },
       });

@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
-import { dropBill, recordBill, takeMoney } from '../../sales/index.ts';
+import { dropBill, keptOn, recordBill, takeMoney, toCollect } from '../../sales/index.ts';
 import { desc, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import {
@@ -26,7 +26,7 @@ export function presentBridal(ws: WorkspaceStore, b: StoredRecord) {
   const client = clientBrief(ws, b.customer_id);
   const artist = b.artist_id ? ws.use(stylists).get(Number(b.artist_id)) : null;
   const amount = num(b.amount);
-  const paid = num(b.paid);
+  const held = { status: b.status, total: amount, received: num(b.paid) };
   const payments = ws.use(bridalPayments)
     .where({ bridal_id: b.id }, 200)
     .map((p) => ({ id: p.id, paid_on: p.paid_on, amount: p.amount, mode: p.mode }));
@@ -35,7 +35,8 @@ export function presentBridal(ws: WorkspaceStore, b: StoredRecord) {
     client_name: client.name,
     client_mobile: client.mobile,
     artist_name: artist ? text(artist.name) : null,
-    balance: paise(Math.max(0, amount - paid)),
+    balance: toCollect(held),
+    kept: keptOn(held),
     advanceDue: isOpen(b.status) ? bridalAdvance(amount, num(readSalonSettings(ws).bridal_advance_percent)) : 0,
     payments,
   };
