@@ -1,4 +1,5 @@
 import { testStandin, type TestStandin } from '../testing.ts';
+import { firstFree } from './directory.ts';
 
 let s: TestStandin;
 let admin: string;
@@ -66,6 +67,31 @@ describe('directory listings', () => {
     expect(result.failed[1].reason).toBe('The city is not in Gujarat.');
     const good = (await call('POST', '/import', { rows: [row('=cmd|calc'), row('Vesu Stores', { 'PIN code': '395007' })], consentNote: 'Survey, owners agreed' })).json.data;
     expect(good).toEqual({ created: 2, failed: [] });
+  });
+
+  it.each([
+    [[], 'ganesh-sweets'],
+    [['ganesh-sweets'], 'ganesh-sweets-2'],
+    [['ganesh-sweets-2'], 'ganesh-sweets'],
+    [['ganesh-sweets', 'ganesh-sweets-2', 'ganesh-sweets-4'], 'ganesh-sweets-3'],
+    // other names that start alike hold no number of this one
+    [['ganesh-sweets', 'ganesh-sweets-pune', 'ganesh-sweets-02', 'ganesh-sweets-2b', 'ganesh-sweets--2'], 'ganesh-sweets-2'],
+  ])('picks the first free address of "ganesh-sweets" beside %j: %s', (taken, expected) => {
+    expect(firstFree('ganesh-sweets', taken)).toBe(expected);
+  });
+
+  it('gives a business whose name and city are taken 2,000 times the first free number', async () => {
+    const categories = (await s.call('GET', '/api/public/directory/categories')).json.data;
+    const plant = s.db.prepare("INSERT INTO directory_listings (tenant_id, display_name, slug, created_at) VALUES (0, 'Walk Sweets', ?, '2026-01-01T00:00:00.000Z')");
+    s.db.transaction(() => {
+      plant.run('walk-sweets-nashik');
+      for (let n = 2; n <= 2000; n += 1) if (n !== 1234) plant.run(`walk-sweets-nashik-${n}`);
+      plant.run('walk-sweets-nashik-road');
+    })();
+    const add = async () =>
+      (await call('POST', '/listings', { businessName: 'Walk Sweets', categoryIds: [categories[0].id], state: 'Maharashtra', city: 'Nashik', consentNote: 'Met at shop' })).json.data.link as string;
+    expect(await add()).toMatch(/\/b\/walk-sweets-nashik-1234$/);
+    expect(await add()).toMatch(/\/b\/walk-sweets-nashik-2001$/);
   });
 
   it('holds every change to directory edit, and answers the postal look-up openly', async () => {

@@ -124,11 +124,27 @@ function listingOr404(platform: PlatformAccess, raw: string | undefined): Row {
   return row;
 }
 
+/** The first free of `base`, `base-2`, `base-3`…, given the addresses taken among them. */
+export function firstFree(base: string, taken: Iterable<string>): string {
+  const numbers = new Set<number>();
+  for (const slug of taken) {
+    if (slug === base) numbers.add(1);
+    const n = slug.startsWith(`${base}-`) ? slug.slice(base.length + 1) : '';
+    if (/^[1-9]\d{0,8}$/.test(n)) numbers.add(Number(n));
+  }
+  if (!numbers.has(1)) return base;
+  let n = 2;
+  while (numbers.has(n)) n += 1;
+  return `${base}-${n}`;
+}
+
+/** A listing's address from its name: every one taken among its numbered forms is read in one query. */
 function freeSlug(platform: PlatformAccess, name: string): string {
   const base = slugOf(name).slice(0, 50) || 'business';
-  let slug = base;
-  for (let n = 2; platform.own(directoryListings).find({ slug }); n++) slug = `${base}-${n}`;
-  return slug;
+  // `base` and every `base-…` are one run of the index: an address holds letters, digits and "-",
+  // and "." is the character after "-"
+  const taken = platform.own(directoryListings).all(is.and(is.gte('slug', base), is.lt('slug', `${base}.`)), { columns: ['slug'] });
+  return firstFree(base, taken.map((r) => String(r.slug)));
 }
 
 // --- figures and the list ------------------------------------------------------------------------
