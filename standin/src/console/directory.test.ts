@@ -54,6 +54,11 @@ describe('directory listings', () => {
     expect((await call('POST', '/listings', { ...base, pincode: '380009' })).json.message).toBe('This PIN is in Gujarat, not Maharashtra.');
     const made = (await call('POST', '/listings', { ...base, pincode: '411038', services: 'Modak, Pedha' })).json.data;
     expect(made.link).toMatch(/\/b\/ganesh-sweets-pune$/);
+    // a real Pune PIN the short table did not know, and one of another state
+    for (const [pincode, status, message] of [['411037', 200, 'Business added'], ['411001', 200, 'Business added'], ['110001', 400, 'This PIN is in Delhi, not Maharashtra.']] as const) {
+      const res = await call('POST', '/listings', { ...base, businessName: `Market Yard Traders ${pincode}`, pincode });
+      expect([res.status, res.json.message]).toEqual([status, message]);
+    }
     expect(made.shareText).toContain(made.link);
     expect((await s.call('GET', `/api/public/directory/categories/${categories[0].id}/services`)).json.data).toContain('Modak');
 
@@ -100,6 +105,7 @@ describe('directory listings', () => {
     const pin = (await s.call('GET', '/api/public/directory/pincode/411038')).json.data;
     expect(pin).toMatchObject({ stateCode: 'MH', stateSlug: 'maharashtra', city: { name: 'Pune' }, areas: expect.arrayContaining(['Kothrud']) });
     expect((await s.call('GET', '/api/public/directory/pincode/999999')).status).toBe(404);
+    expect((await s.call('GET', '/api/public/directory/pincode/413001')).json.data).toEqual({ stateCode: 'MH', stateSlug: 'maharashtra', state: 'Maharashtra', district: '', city: null, areas: [] });
     const all = (await s.call('GET', '/api/public/directory/cities')).json.data;
     expect(all.find((x: { name: string }) => x.name === 'Surat')).toMatchObject({ state: 'Gujarat' });
   });

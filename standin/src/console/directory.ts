@@ -13,7 +13,7 @@ import {
   categoryById, directoryCategoryRows, listingOf, listingReviews, listings, photoAnswer, slugOf, uploadedPhoto, usualServices,
 } from '../presence/index.ts';
 import { audit, seesClient, text } from './records.ts';
-import { postalAreas, postalCities, postalStates, type PostalState } from './postal.ts';
+import { pinPlace, postalCities, postalStates, type PostalState } from './postal.ts';
 
 export const directoryListings = table({
   name: 'directory_listings',
@@ -260,9 +260,9 @@ function checkedPlace(stateText: string, cityText: string, pin: string): { state
   if (!city) throw badRequest(`The city is not in ${state.name}.`);
   if (pin) {
     if (!/^\d{6}$/.test(pin)) throw badRequest('A PIN code has 6 digits.');
-    const found = postalAreas.find((p) => p.pin === pin);
+    const found = pinPlace(pin);
     if (!found) throw badRequest('This PIN code is not known to India Post.');
-    if (found.state !== state.slug) throw badRequest(`This PIN is in ${postalStates.find((s) => s.slug === found.state)?.name ?? ''}, not ${state.name}.`);
+    if (found.state.slug !== state.slug) throw badRequest(`This PIN is in ${found.state.name}, not ${state.name}.`);
   }
   return { state, city: city.name };
 }
@@ -531,9 +531,9 @@ const directoryModule: StandinModule = {
     r.open.get('/public/directory/pincode/:pin', (c) => {
       const pin = c.req.param('pin') ?? '';
       if (!/^\d{6}$/.test(pin)) throw badRequest('A PIN code has 6 digits.');
-      const found = postalAreas.find((p) => p.pin === pin);
-      const state = found && postalStates.find((s) => s.slug === found.state);
-      if (!found || !state) throw notFound('This PIN code is not known to India Post.');
+      const found = pinPlace(pin);
+      if (!found) throw notFound('This PIN code is not known to India Post.');
+      const { state } = found;
       return c.json({ data: { stateCode: state.code, stateSlug: state.slug, state: state.name, district: found.district, city: found.city ? { name: found.city } : null, areas: found.areas } });
     });
     r.open.get('/public/directory/photos/:name', (c, open) => {
