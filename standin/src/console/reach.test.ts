@@ -132,14 +132,15 @@ function tradersRow(traders: number) {
   const row = s.db.prepare('SELECT id FROM directory_listings WHERE client_id = ?').get(traders) as { id: number };
   const at = new Date().toISOString();
   const add = (sql: string, ...values: unknown[]) => Number(s.db.prepare(sql).run(...values).lastInsertRowid);
+  const photo = 'WalkPhotoOfTrade.png';
+  add("INSERT INTO directory_listing_photos (tenant_id, listing_id, name, mime_type, size, content) VALUES (0, ?, ?, 'image/png', ?, ?)", row.id, photo, PNG.length, PNG);
   return {
     listing: row.id,
+    photo,
     claim: add("INSERT INTO directory_claims (tenant_id, listing_id, name, phone, created_at) VALUES (0, ?, 'Rival', '9800000001', ?)", row.id, at),
     report: add("INSERT INTO directory_reports (tenant_id, listing_id, reason, created_at) VALUES (0, ?, 'closed', ?)", row.id, at),
     contact: add("INSERT INTO directory_contacts (tenant_id, listing_id, visitor_name, visitor_phone, created_at) VALUES (0, ?, 'Walk Buyer', '9800000002', ?)", row.id, at),
-    photo: 'WalkPhotoOfTrade.png',
     item: add("INSERT INTO directory_listing_items (tenant_id, listing_id, name) VALUES (0, ?, 'Walk item')", row.id),
-    planted: add("INSERT INTO directory_listing_photos (tenant_id, listing_id, name, mime_type, size, content) VALUES (0, ?, 'WalkPhotoOfTrade.png', 'image/png', ?, ?)", row.id, PNG.length, PNG),
   };
 }
 let planted: ReturnType<typeof tradersRow> | undefined;
