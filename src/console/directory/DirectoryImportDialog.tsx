@@ -7,7 +7,8 @@ import { toast } from '@/i18n/toast';
 import { Button, DataTable, DownloadIcon, Field, FileSpreadsheetIcon, Input, Modal, saveFile, safeText, type TableColumn } from '@/kit';
 import { directoryAdminApi } from './directory.service';
 import {
-  FORMAT_FILE_NAME, IMPORT_TOO_BIG_TEXT, MAX_IMPORT_BYTES, PROBLEMS_FILE_NAME, XLSX_TYPE, buildFormatWorkbook, buildProblemsWorkbook, readImportWorkbook,
+  FORMAT_FILE_NAME, IMPORT_TOO_BIG_TEXT, IMPORT_UNPACKS_TOO_BIG_TEXT, MAX_IMPORT_BYTES, MAX_UNPACKED_BYTES, PROBLEMS_FILE_NAME, XLSX_TYPE, buildFormatWorkbook,
+  buildProblemsWorkbook, readImportWorkbook, unpackedSize,
 } from './directoryModel';
 import type { DirectoryImportResult, ImportRow } from './directory.types';
 import { UploadIcon } from './icons';
@@ -30,8 +31,16 @@ export async function downloadImportFormat(): Promise<void> {
 export async function readImportFile(file: Blob): Promise<{ rows: ImportRow[] } | { message: string }> {
   if (file.size > MAX_IMPORT_BYTES) return { message: translate(IMPORT_TOO_BIG_TEXT) };
   try {
+    const [{ unzipSync }, bytes] = await Promise.all([import('fflate'), file.arrayBuffer()]);
+    let unpacked: number;
+    try {
+      unpacked = unpackedSize(unzipSync, new Uint8Array(bytes));
+    } catch {
+      return { message: translate('Could not read this file') };
+    }
+    if (unpacked > MAX_UNPACKED_BYTES) return { message: translate(IMPORT_UNPACKS_TOO_BIG_TEXT) };
     const XLSX = await loadSheets();
-    const reading = readImportWorkbook(XLSX, await file.arrayBuffer());
+    const reading = readImportWorkbook(XLSX, bytes);
     if (reading.ok) return { rows: reading.rows };
     return { message: translate(reading.message, { count: reading.count ?? 0 }) };
   } catch (error) {

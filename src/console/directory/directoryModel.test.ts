@@ -1,8 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import * as XLSX from '@e965/xlsx';
+import { unzipSync, zipSync } from 'fflate';
 import {
-  buildProblemsWorkbook, canAddBusiness, emptyAddBusinessForm, ownerWhatsAppLink, readImportWorkbook, searchCategories,
-  IMPORT_TOO_BIG_TEXT, IMPORT_TOO_MANY_TEXT, MAX_IMPORT_BYTES, NO_BUSINESSES_TEXT, type PincodeCheck,
+  buildProblemsWorkbook, canAddBusiness, emptyAddBusinessForm, ownerWhatsAppLink, readImportWorkbook, searchCategories, unpackedSize,
+  IMPORT_TOO_BIG_TEXT, IMPORT_TOO_MANY_TEXT, IMPORT_UNPACKS_TOO_BIG_TEXT, MAX_IMPORT_BYTES, MAX_UNPACKED_BYTES, NO_BUSINESSES_TEXT, type PincodeCheck,
 } from './directoryModel';
 import { readImportFile } from './DirectoryImportDialog';
 import { directoryImportColumns, type PincodeInfo } from './directory.types';
@@ -106,6 +107,60 @@ describe('reading an import file', () => {
     const big = { size: MAX_IMPORT_BYTES + 1, arrayBuffer } as unknown as Blob;
     expect(await readImportFile(big)).toEqual({ message: IMPORT_TOO_BIG_TEXT });
     expect(arrayBuffer).not.toHaveBeenCalled();
+  });
+
+  // a workbook of five rows with one more entry of zeros, packed small, unpacking to `total` bytes
+  const PAD = 'xl/media/pad.bin';
+  const rowsOnly = () => unzipSync(new Uint8Array(workbook(5)));
+  const sizeOf = (files: Record<string, Uint8Array>) => Object.values(files).reduce((n, f) => n + f.length, 0);
+  function padded(total: number): Uint8Array {
+    const files = rowsOnly();
+    return zipSync({ ...files, [PAD]: new Uint8Array(total - sizeOf(files)) }, { level: 9 });
+  }
+  // as the one that froze a tab: 1.85 MB packed, its pad entry listed at 1.9 GB (packed bytes of
+  // noise, which no inflating ratio forbids to hold that much)
+  function bomb(): Uint8Array {
+    let seed = 7;
+    const noise = Uint8Array.from({ length: 1_850_000 }, () => (seed = (Math.imul(seed, 1_103_515_245) + 12_345) >>> 0) >>> 24);
+    return listedAt(zipSync({ ...rowsOnly(), [PAD]: noise }, { level: 1 }), 1_900_000_000);
+  }
+  /** The workbook with its pad entry listed, in the zip's central directory, at another unpacked size. */
+  function listedAt(bytes: Uint8Array, size: number): Uint8Array {
+    const copy = bytes.slice();
+    const view = new DataView(copy.buffer);
+    for (let at = copy.length - 46; at >= 0; at -= 1) {
+      if (view.getUint32(at, true) === 0x02014b50 && new TextDecoder().decode(copy.subarray(at + 46, at + 46 + PAD.length)) === PAD) {
+        view.setUint32(at + 24, size, true);
+        return copy;
+      }
+    }
+    throw new Error('no pad entry');
+  }
+  const fileOf = (bytes: Uint8Array) => ({ size: bytes.length, arrayBuffer: async () => bytes.slice().buffer }) as unknown as Blob;
+
+  it.each([
+    ['a workbook', () => new Uint8Array(workbook(5)), sizeOf(rowsOnly())],
+    ['a CSV file', () => new TextEncoder().encode('Business name*,Category*\nSai Sweets,General Stores\n'), 0],
+    ['a workbook listing an entry of 1.9 GB', bomb, 1_900_000_000 + sizeOf(rowsOnly())],
+  ])('counts what %s unpacks to from the sizes it lists', (_case, bytes, expected) => {
+    // no entry is unpacked to count it
+    const unzip = vi.fn(unzipSync);
+    expect(unpackedSize(unzip, bytes())).toBe(expected);
+    for (const result of unzip.mock.results) expect(result.value).toEqual({});
+  });
+
+  it.each([
+    ['unpacking to the bound', () => padded(MAX_UNPACKED_BYTES), { rows: expect.arrayContaining([expect.objectContaining({ 'Business name*': 'Shop 5' })]) }],
+    ['unpacking one byte beyond it', () => padded(MAX_UNPACKED_BYTES + 1), { message: IMPORT_UNPACKS_TOO_BIG_TEXT }],
+    ['listing 1.9 GB', bomb, { message: IMPORT_UNPACKS_TOO_BIG_TEXT }],
+  ])('reads a small packed workbook only while it unpacks within the bound: %s', async (_case, bytes, expected) => {
+    const file = bytes();
+    expect(file.length).toBeLessThan(MAX_IMPORT_BYTES);
+    expect(await readImportFile(fileOf(file))).toEqual(expected);
+  });
+
+  it('says it cannot read a file that looks like a zip and is none', async () => {
+    expect(await readImportFile(fileOf(new TextEncoder().encode('PK but nothing more')))).toEqual({ message: 'Could not read this file' });
   });
 
   it('reads a CSV file from its first sheet', () => {

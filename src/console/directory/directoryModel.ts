@@ -101,11 +101,36 @@ export const MAX_IMPORT_ROWS = 1000;
 export const MAX_IMPORT_BYTES = 2 * 1024 * 1024;
 export const IMPORT_TOO_BIG_TEXT = 'This file is over 2 MB — upload at most 1000 rows at a time';
 export const IMPORT_TOO_MANY_TEXT = 'More than 1000 rows — upload at most 1000 at a time';
+/**
+ * A workbook is a zip: a few packed megabytes may unpack to gigabytes and freeze the tab. A filled
+ * format file of 1,000 rows unpacks to about a megabyte; one listing more than this is refused
+ * by the sizes its entries list, before any of them is unpacked.
+ */
+export const MAX_UNPACKED_BYTES = 40 * 1024 * 1024;
+export const IMPORT_UNPACKS_TOO_BIG_TEXT = 'This workbook unpacks to over 40 MB — upload at most 1000 rows at a time';
 export const FORMAT_FILE_NAME = 'quorvena-directory-import-format.xlsx';
 export const PROBLEMS_FILE_NAME = 'directory-import-problems.xlsx';
 export const NO_BUSINESSES_TEXT = 'No businesses found — fill the “Businesses” sheet under the header row';
 
 export type SheetReading = { ok: true; rows: ImportRow[] } | { ok: false; message: string; count?: number };
+
+type Unzip = (data: Uint8Array, options: { filter: (file: { originalSize: number }) => boolean }) => unknown;
+
+/**
+ * What a workbook's entries unpack to, by the sizes its zip lists: each entry is looked at and
+ * none is unpacked. A file that is no zip (an old .xls, a .csv) is read as it is: 0.
+ */
+export function unpackedSize(unzip: Unzip, bytes: Uint8Array): number {
+  if (bytes[0] !== 0x50 || bytes[1] !== 0x4b) return 0;
+  let total = 0;
+  unzip(bytes, {
+    filter: (file) => {
+      total += file.originalSize;
+      return false;
+    },
+  });
+  return total;
+}
 
 /** The filled lines of the "Businesses" sheet (else the first sheet), keyed by its header texts. */
 export function readImportWorkbook(XLSX: SpreadsheetModule, bytes: ArrayBuffer): SheetReading {

@@ -103,8 +103,12 @@ describe('the referral join page', () => {
     expect(screen.getByRole('button', { name: 'Call me back' })).toBeEnabled();
   });
 
-  it('says the link is not valid on any failed load, without the server text', async () => {
-    pageAnswer = () => HttpResponse.json({ message: 'Programme switched off' }, { status: 404 });
+  it.each([
+    ['a refusal', () => HttpResponse.json({ message: 'Programme switched off' }, { status: 404 })],
+    ['an answer without data', () => HttpResponse.json({ message: 'Programme switched off' })],
+    ['an answer whose data is null', () => HttpResponse.json({ data: null })],
+  ])('says the link is not valid on %s, without the server text', async (_case, failing) => {
+    pageAnswer = failing;
     render(<PublicJoinView slug="demo-traders" referralCode="nope" />);
     expect(await screen.findByText('This invite link is not valid')).toBeInTheDocument();
     expect(screen.getByText('Ask your friend to send it again.')).toBeInTheDocument();

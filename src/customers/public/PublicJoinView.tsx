@@ -19,8 +19,9 @@ export function PublicJoinView({ slug, referralCode }: { slug: string; referralC
   const [done, setDone] = useState<PublicJoinResult | null>(null);
   const ids = useId();
 
-  if (error) return <LinkPageNotice title={translate('This invite link is not valid')} hint={translate('Ask your friend to send it again.')} />;
-  if (loading || !data) return <LinkPageLoading />;
+  if (loading) return <LinkPageLoading />;
+  // an answer without the page is no page either
+  if (error || !data) return <LinkPageNotice title={translate('This invite link is not valid')} hint={translate('Ask your friend to send it again.')} />;
 
   const change = (field: keyof JoinForm) => (e: { target: { value: string } }) => setForm((f) => ({ ...f, [field]: e.target.value }));
 

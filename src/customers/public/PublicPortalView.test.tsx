@@ -136,8 +136,13 @@ describe('the customer portal', () => {
     expect(within(section('History')).getByText('Nothing here yet.')).toBeInTheDocument();
   });
 
-  it('says the page is not available on any failed load', async () => {
-    answer = () => HttpResponse.json({ message: 'boom' }, { status: 500 });
+  it.each([
+    ['a server error', () => HttpResponse.json({ message: 'boom' }, { status: 500 })],
+    ['an answer without data', () => HttpResponse.json({})],
+    ['an answer whose data is null', () => HttpResponse.json({ data: null })],
+    ['an empty answer', () => new HttpResponse(null, { status: 200 })],
+  ])('says the page is not available on %s', async (_case, failing) => {
+    answer = failing;
     render(<PublicPortalView token="gone" />);
     expect(await screen.findByText('This page is not available')).toBeInTheDocument();
     expect(screen.getByText('Ask the business to send a new link.')).toBeInTheDocument();

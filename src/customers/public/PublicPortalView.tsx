@@ -85,8 +85,9 @@ function ReferBox({ referral }: { referral: NonNullable<PortalData['referral']> 
 export function PublicPortalView({ token }: { token: string }) {
   const { data, loading, error } = useApi(() => loadPortal(token), [token]);
 
-  if (error) return <LinkPageNotice title={translate('This page is not available')} hint={translate('Ask the business to send a new link.')} />;
-  if (loading || !data) return <LinkPageLoading />;
+  if (loading) return <LinkPageLoading />;
+  // an answer without the page is no page either
+  if (error || !data) return <LinkPageNotice title={translate('This page is not available')} hint={translate('Ask the business to send a new link.')} />;
 
   const business = data.business ?? { name: '' };
   const logo = webAddress(business.logoUrl);

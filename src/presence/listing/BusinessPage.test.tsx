@@ -167,6 +167,24 @@ describe('the details form', () => {
     expect(chosen.getAllByRole('listitem')[0]).toHaveTextContent('Trade 2main');
   });
 
+  it('marks the page address another business holds, until a different one is typed', async () => {
+    const user = userEvent.setup();
+    server.use(
+      http.put('*/api/listing', () =>
+        HttpResponse.json({ message: 'This page address is taken.', errors: { slug: 'This page address is taken.' } }, { status: 409 })),
+    );
+    open();
+    const address = await screen.findByLabelText('Page address');
+    await user.clear(address);
+    await user.type(address, 'sunrise-travels');
+    await user.click(screen.getByRole('button', { name: 'Save page' }));
+    await waitFor(() => expect(screen.getByLabelText('Page address')).toBeInvalid());
+    expect(screen.getByLabelText('Page address')).toHaveAccessibleDescription('This page address is taken.');
+    expect(toast.error).toHaveBeenCalledWith('This page address is taken.');
+    await user.type(screen.getByLabelText('Page address'), '-pune');
+    expect(screen.getByLabelText('Page address')).toBeValid();
+  });
+
   it('says when the website is not an http or https address', async () => {
     const user = userEvent.setup();
     open();

@@ -9,9 +9,9 @@ import {
   Badge, Button, Card, ErrorAlert, PageHeader, PageLoader, StatCard, StatGrid, StatusBadge, Tabs, buildWhatsAppShareLink, formatNumber,
 } from '@/kit';
 import { getListing, publishListing, saveListing } from './listing.service';
-import type { BusinessListing } from './listing.types';
-import { firstListingTab, publicPageUrl, verificationState, type ListingTab } from './listingModel';
-import { ListingDetailsForm } from './ListingDetailsForm';
+import type { BusinessListing, ListingForm } from './listing.types';
+import { firstListingTab, publicPageUrl, refusalOf, verificationState, type ListingTab } from './listingModel';
+import { ListingDetailsForm, type SlugRefusal } from './ListingDetailsForm';
 import { ListingPhotos, ListingSuggestionsCard } from './detailsEditors';
 import { ListingOffersTab } from './ListingOffersTab';
 import { ListingReviewsTab } from './ListingReviewsTab';
@@ -62,6 +62,7 @@ export default function BusinessPage() {
   const [busy, setBusy] = useState('');
   // Counts "Save page" successes: only then does the details form refill every field.
   const [saves, setSaves] = useState(0);
+  const [refused, setRefused] = useState<SlugRefusal | null>(null);
 
   const replace = (next: BusinessListing) => loaded.setData(next);
 
@@ -99,9 +100,21 @@ export default function BusinessPage() {
     }
   };
 
-  const save = async (form: Parameters<typeof saveListing>[0]) => {
-    const answer = await run('save', () => saveListing(form), 'Page saved');
-    if (answer) setSaves((n) => n + 1);
+  const save = async (form: ListingForm) => {
+    setBusy('save');
+    try {
+      replace(await saveListing(form));
+      toast.success('Page saved');
+      setSaves((n) => n + 1);
+      setRefused(null);
+    } catch (error) {
+      // an address another business holds is marked on its field until it is changed
+      const message = refusalOf(error, 'slug');
+      if (message) setRefused({ slug: form.slug, message });
+      toast.error(apiErrorMessage(error));
+    } finally {
+      setBusy('');
+    }
   };
 
   return (
@@ -154,7 +167,7 @@ export default function BusinessPage() {
         {tab === 'details' && <ListingSuggestionsCard />}
         {/* drawn on every tab, so what was typed stays when another tab is opened */}
         <div className="bp-tab" hidden={tab !== 'details'}>
-          <ListingDetailsForm listing={listing} saves={saves} saving={busy === 'save'} onSave={save} />
+          <ListingDetailsForm listing={listing} saves={saves} saving={busy === 'save'} onSave={save} refused={refused} />
         </div>
         {tab === 'details' && <ListingPhotos listing={listing} onChange={replace} />}
         {tab === 'products' && <ListingItemsTab origin={getPublicSiteOrigin()} slug={listing.slug} />}

@@ -12,15 +12,22 @@ const servicesPlaceholder = () => [translate('Termite control'), translate('Cock
 const WEB_ADDRESS_PATTERN = '[Hh][Tt][Tt][Pp][Ss]?://\\S+';
 const WEB_ADDRESS_HINT = 'A full address starting with https:// or http://';
 
+/** A page address the server refused, with its reason: shown on the field while it is typed in. */
+export interface SlugRefusal {
+  slug: string;
+  message: string;
+}
+
 export interface ListingDetailsFormProps {
   listing: BusinessListing;
   /** Counts saved forms: a new count refills every field from the record. */
   saves: number;
   saving: boolean;
   onSave: (form: ListingForm) => Promise<void>;
+  refused?: SlugRefusal | null;
 }
 
-export function ListingDetailsForm({ listing, saves, saving, onSave }: ListingDetailsFormProps) {
+export function ListingDetailsForm({ listing, saves, saving, onSave, refused }: ListingDetailsFormProps) {
   const [form, setForm] = useState(() => listingFormFromRecord(listing));
   // The form as last filled from the record: a field that differs from it was changed by the user.
   const [base, setBase] = useState(form);
@@ -138,7 +145,11 @@ export function ListingDetailsForm({ listing, saves, saving, onSave }: ListingDe
             <Input value={form.gstNumber} maxLength={15} onChange={(e) => set('gstNumber', e.target.value.toUpperCase())} autoCapitalize="characters" />
           </Field>
         </FormGrid>
-        <Field label="Page address" hint={`${getPublicSiteOrigin()}/b/${form.slug || '…'}`}>
+        <Field
+          label="Page address"
+          hint={`${getPublicSiteOrigin()}/b/${form.slug || '…'}`}
+          error={refused && refused.slug === form.slug ? refused.message : undefined}
+        >
           <Input {...text('slug')} autoCapitalize="none" />
         </Field>
       </Card>

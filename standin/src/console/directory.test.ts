@@ -1,4 +1,5 @@
 import { testStandin, type TestStandin } from '../testing.ts';
+import { firstFree } from './directory.ts';
 
 let s: TestStandin;
 let admin: string;
@@ -53,6 +54,11 @@ describe('directory listings', () => {
     expect((await call('POST', '/listings', { ...base, pincode: '380009' })).json.message).toBe('This PIN is in Gujarat, not Maharashtra.');
     const made = (await call('POST', '/listings', { ...base, pincode: '411038', services: 'Modak, Pedha' })).json.data;
     expect(made.link).toMatch(/\/b\/ganesh-sweets-pune$/);
+    // a real Pune PIN the short table did not know, and one of another state
+    for (const [pincode, status, message] of [['411037', 200, 'Business added'], ['411001', 200, 'Business added'], ['110001', 400, 'This PIN is in Delhi, not Maharashtra.']] as const) {
+      const res = await call('POST', '/listings', { ...base, businessName: `Market Yard Traders ${pincode}`, pincode });
+      expect([res.status, res.json.message]).toEqual([status, message]);
+    }
     expect(made.shareText).toContain(made.link);
     expect((await s.call('GET', `/api/public/directory/categories/${categories[0].id}/services`)).json.data).toContain('Modak');
 
@@ -68,12 +74,38 @@ describe('directory listings', () => {
     expect(good).toEqual({ created: 2, failed: [] });
   });
 
+  it.each([
+    [[], 'ganesh-sweets'],
+    [['ganesh-sweets'], 'ganesh-sweets-2'],
+    [['ganesh-sweets-2'], 'ganesh-sweets'],
+    [['ganesh-sweets', 'ganesh-sweets-2', 'ganesh-sweets-4'], 'ganesh-sweets-3'],
+    // other names that start alike hold no number of this one
+    [['ganesh-sweets', 'ganesh-sweets-pune', 'ganesh-sweets-02', 'ganesh-sweets-2b', 'ganesh-sweets--2'], 'ganesh-sweets-2'],
+  ])('picks the first free address of "ganesh-sweets" beside %j: %s', (taken, expected) => {
+    expect(firstFree('ganesh-sweets', taken)).toBe(expected);
+  });
+
+  it('gives a business whose name and city are taken 2,000 times the first free number', async () => {
+    const categories = (await s.call('GET', '/api/public/directory/categories')).json.data;
+    const plant = s.db.prepare("INSERT INTO directory_listings (tenant_id, display_name, slug, created_at) VALUES (0, 'Walk Sweets', ?, '2026-01-01T00:00:00.000Z')");
+    s.db.transaction(() => {
+      plant.run('walk-sweets-nashik');
+      for (let n = 2; n <= 2000; n += 1) if (n !== 1234) plant.run(`walk-sweets-nashik-${n}`);
+      plant.run('walk-sweets-nashik-road');
+    })();
+    const add = async () =>
+      (await call('POST', '/listings', { businessName: 'Walk Sweets', categoryIds: [categories[0].id], state: 'Maharashtra', city: 'Nashik', consentNote: 'Met at shop' })).json.data.link as string;
+    expect(await add()).toMatch(/\/b\/walk-sweets-nashik-1234$/);
+    expect(await add()).toMatch(/\/b\/walk-sweets-nashik-2001$/);
+  });
+
   it('holds every change to directory edit, and answers the postal look-up openly', async () => {
     expect((await call('GET', '/stats', undefined, staff)).status).toBe(403);
     expect((await call('GET', '/claims')).status).toBe(200);
     const pin = (await s.call('GET', '/api/public/directory/pincode/411038')).json.data;
     expect(pin).toMatchObject({ stateCode: 'MH', stateSlug: 'maharashtra', city: { name: 'Pune' }, areas: expect.arrayContaining(['Kothrud']) });
     expect((await s.call('GET', '/api/public/directory/pincode/999999')).status).toBe(404);
+    expect((await s.call('GET', '/api/public/directory/pincode/413001')).json.data).toEqual({ stateCode: 'MH', stateSlug: 'maharashtra', state: 'Maharashtra', district: '', city: null, areas: [] });
     const all = (await s.call('GET', '/api/public/directory/cities')).json.data;
     expect(all.find((x: { name: string }) => x.name === 'Surat')).toMatchObject({ state: 'Gujarat' });
   });

@@ -7,13 +7,13 @@ import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, conflict, notFound, publicLink, readJson } from '../http.ts';
 import { indiaDayStart, indiaToday } from '../calendar.ts';
 import { tenDigits } from '../values.ts';
-import { desc, is, figure, table, type PlatformAccess, type Row, type WorkspaceStore } from '../store/index.ts';
+import { desc, is, figure, table, type BoundTable, type PlatformAccess, type Row, type WorkspaceStore } from '../store/index.ts';
 import { leads } from '../leads/index.ts';
 import {
-  categoryById, directoryCategoryRows, listingOf, listingReviews, listings, photoAnswer, slugOf, uploadedPhoto, usualServices,
+  categoryById, directoryCategoryRows, listingOf, listingReviews, listings, looksAfter, ownedInScope, photoAnswer, slugOf, uploadedPhoto, usualServices,
 } from '../presence/index.ts';
-import { audit, seesClient, text } from './records.ts';
-import { postalAreas, postalCities, postalStates, type PostalState } from './postal.ts';
+import { audit, seesClient, text, visibleClients } from './records.ts';
+import { pinPlace, postalCities, postalStates, type PostalState } from './postal.ts';
 
 export const directoryListings = table({
   name: 'directory_listings',
@@ -117,18 +117,51 @@ function limited(value: unknown, max: number, label: string): string {
   return typed;
 }
 
-function listingOr404(platform: PlatformAccess, raw: string | undefined): Row {
+/** A row with the client it is linked to (none: 0), for the console's scoped lookup. */
+const linked = (row: Row | undefined, clientId: unknown) => (row ? { row, tenantId: Number(clientId) || 0 } : undefined);
+
+/** A listing by its id; one linked to a client the staff member does not look after is not found. */
+function listingOr404(c: Context<AppEnv>, platform: PlatformAccess, raw: string | undefined): Row {
   const id = Number(raw);
   const row = Number.isInteger(id) && id > 0 ? platform.own(directoryListings).get(id) : undefined;
-  if (!row) throw notFound('Listing not found.');
-  return row;
+  return ownedInScope(platform, c, linked(row, row?.client_id), 'Listing not found.').row;
 }
 
+/** A row of a listing (a claim, a report, a buyer contact) by its id, held to the listing's client as the listing is. */
+function ofListingOr404(c: Context<AppEnv>, platform: PlatformAccess, rows: BoundTable, raw: string | undefined, missing: string): Row {
+  const id = Number(raw);
+  const row = Number.isInteger(id) && id > 0 ? rows.get(id) : undefined;
+  const listing = row ? platform.own(directoryListings).get(Number(row.listing_id)) : undefined;
+  return ownedInScope(platform, c, linked(row, listing?.client_id), missing).row;
+}
+
+/** The listings a staff member sees in lists: every one not linked to a client, and those of their clients. */
+function reachable(c: Context<AppEnv>, platform: PlatformAccess): (clientId: unknown) => boolean {
+  const mine = looksAfter(platform, c);
+  return (clientId) => mine(Number(clientId) || 0);
+}
+
+/** The first free of `base`, `base-2`, `base-3`…, given the addresses taken among them. */
+export function firstFree(base: string, taken: Iterable<string>): string {
+  const numbers = new Set<number>();
+  for (const slug of taken) {
+    if (slug === base) numbers.add(1);
+    const n = slug.startsWith(`${base}-`) ? slug.slice(base.length + 1) : '';
+    if (/^[1-9]\d{0,8}$/.test(n)) numbers.add(Number(n));
+  }
+  if (!numbers.has(1)) return base;
+  let n = 2;
+  while (numbers.has(n)) n += 1;
+  return `${base}-${n}`;
+}
+
+/** A listing's address from its name: every one taken among its numbered forms is read in one query. */
 function freeSlug(platform: PlatformAccess, name: string): string {
   const base = slugOf(name).slice(0, 50) || 'business';
-  let slug = base;
-  for (let n = 2; platform.own(directoryListings).find({ slug }); n++) slug = `${base}-${n}`;
-  return slug;
+  // `base` and every `base-…` are one run of the index: an address holds letters, digits and "-",
+  // and "." is the character after "-"
+  const taken = platform.own(directoryListings).all(is.and(is.gte('slug', base), is.lt('slug', `${base}.`)), { columns: ['slug'] });
+  return firstFree(base, taken.map((r) => String(r.slug)));
 }
 
 // --- figures and the list ------------------------------------------------------------------------
@@ -187,9 +220,11 @@ function listingPage(platform: PlatformAccess, c: Context<AppEnv>) {
   const limit = Math.min(50, Math.max(1, Math.floor(Number(c.req.query('limit')) || 25)));
   const search = text(c.req.query('search'));
   const status = text(c.req.query('claimStatus'));
+  const scope = visibleClients(c, platform);
   const conds = [
     ...(search ? [is.contains(['display_name', 'owner_phone', 'area', 'city'], search)] : []),
     ...(CLAIM_STATUSES.includes(status) ? [is.eq('claim_status', status)] : []),
+    ...(scope ? [is.or(is.null('client_id'), is.in('client_id', scope))] : []),
   ];
   const where = conds.length ? is.and(...conds) : {};
   const rows = platform.own(directoryListings);
@@ -244,9 +279,9 @@ function checkedPlace(stateText: string, cityText: string, pin: string): { state
   if (!city) throw badRequest(`The city is not in ${state.name}.`);
   if (pin) {
     if (!/^\d{6}$/.test(pin)) throw badRequest('A PIN code has 6 digits.');
-    const found = postalAreas.find((p) => p.pin === pin);
+    const found = pinPlace(pin);
     if (!found) throw badRequest('This PIN code is not known to India Post.');
-    if (found.state !== state.slug) throw badRequest(`This PIN is in ${postalStates.find((s) => s.slug === found.state)?.name ?? ''}, not ${state.name}.`);
+    if (found.state.slug !== state.slug) throw badRequest(`This PIN is in ${found.state.name}, not ${state.name}.`);
   }
   return { state, city: city.name };
 }
@@ -355,10 +390,11 @@ function price(value: unknown, label: string): number | null {
 
 // --- the sales queue, claims and reports ----------------------------------------------------------------
 
-function salesRows(platform: PlatformAccess, status: string) {
-  const contacts = platform.own(directoryContacts).all({ status, handed_to: null }, { order: [desc('created_at'), desc('id')], limit: 500 });
+function salesRows(platform: PlatformAccess, status: string, sees: (clientId: unknown) => boolean) {
+  const waiting = platform.own(directoryContacts).all({ status, handed_to: null }, { order: [desc('created_at'), desc('id')], limit: 500 });
+  const listingsById = new Map(platform.own(directoryListings).all(is.in('id', [...new Set(waiting.map((c) => Number(c.listing_id)))])).map((l) => [Number(l.id), l]));
+  const contacts = waiting.filter((c) => sees(listingsById.get(Number(c.listing_id))?.client_id));
   const ids = [...new Set(contacts.map((c) => Number(c.listing_id)))];
-  const listingsById = new Map(platform.own(directoryListings).all(is.in('id', ids)).map((l) => [Number(l.id), l]));
   const totals = new Map(
     ids.length ? platform.own(directoryContacts).groups('listing_id', { n: figure.count() }, is.in('listing_id', ids)).map((g) => [Number(g.listing_id), g.n ?? 0]) : [],
   );
@@ -372,9 +408,10 @@ function salesRows(platform: PlatformAccess, status: string) {
   });
 }
 
-function claimRows(platform: PlatformAccess) {
-  return platform.own(directoryClaims).all({ status: 'pending' }, { order: [desc('created_at'), desc('id')] }).map((cl) => {
+function claimRows(platform: PlatformAccess, sees: (clientId: unknown) => boolean) {
+  return platform.own(directoryClaims).all({ status: 'pending' }, { order: [desc('created_at'), desc('id')] }).flatMap((cl) => {
     const l = platform.own(directoryListings).get(Number(cl.listing_id));
+    if (!sees(l?.client_id)) return [];
     return {
       id: cl.id, slug: l?.slug ?? '', display_name: l?.display_name ?? '', name: cl.name, phone: cl.phone, note: cl.note,
       owner_phone: l?.owner_phone ?? '', created_at: cl.created_at,
@@ -386,14 +423,14 @@ function claimRows(platform: PlatformAccess) {
 /** A review a visitor reported and no one has looked at yet. */
 const reportedNow = is.and(is.notNull('reported_at'), is.ne('reported_at', ''), is.eq('status', 'published'));
 
-/** The clients holding a matching reported review, found in one query over every client. */
-const clientsReporting = (platform: PlatformAccess, when = reportedNow) =>
-  platform.acrossClients(listingReviews, undefined).byClient({ n: figure.count() }, when).map((row) => row.tenant_id);
+/** The clients the staff member looks after holding a matching reported review, found in one query over them. */
+const clientsReporting = (c: Context<AppEnv>, platform: PlatformAccess, when = reportedNow) =>
+  platform.acrossClients(listingReviews, visibleClients(c, platform)).byClient({ n: figure.count() }, when).map((row) => row.tenant_id);
 
-function reportedReviews(platform: PlatformAccess) {
+function reportedReviews(c: Context<AppEnv>, platform: PlatformAccess) {
   const rows = [];
   // the clients by name, as the desk reads them
-  const reporting = clientsReporting(platform)
+  const reporting = clientsReporting(c, platform)
     .flatMap((id) => platform.client(id) ?? [])
     .sort((a, b) => a.name.toLowerCase().localeCompare(b.name.toLowerCase()) || a.id - b.id);
   for (const client of reporting) {
@@ -410,23 +447,25 @@ function reportedReviews(platform: PlatformAccess) {
   return rows;
 }
 
-function reportedReview(platform: PlatformAccess, raw: string | undefined): { ws: WorkspaceStore; id: number; tenantId: number } {
+/** A reported review by its id, among the clients the staff member looks after only. */
+function reportedReview(c: Context<AppEnv>, platform: PlatformAccess, raw: string | undefined): { ws: WorkspaceStore; id: number; tenantId: number } {
   const id = Number(raw);
   if (Number.isInteger(id) && id > 0) {
-    for (const tenantId of clientsReporting(platform, is.and(is.eq('id', id), reportedNow))) {
+    for (const tenantId of clientsReporting(c, platform, is.and(is.eq('id', id), reportedNow))) {
       const ws = platform.workspace(tenantId);
-      if (ws) return { ws, id, tenantId };
+      if (ws) return ownedInScope(platform, c, { ws, id, tenantId }, 'Reported review not found.');
     }
   }
   throw notFound('Reported review not found.');
 }
 
-function reportRows(platform: PlatformAccess) {
+function reportRows(platform: PlatformAccess, sees: (clientId: unknown) => boolean) {
   const open = platform.own(directoryReports).all({ status: 'open' }, { order: [desc('created_at'), desc('id')] });
   const perListing = new Map<number, number>();
   for (const r of open) perListing.set(Number(r.listing_id), (perListing.get(Number(r.listing_id)) ?? 0) + 1);
-  return open.map((r) => {
+  return open.flatMap((r) => {
     const l = platform.own(directoryListings).get(Number(r.listing_id));
+    if (!sees(l?.client_id)) return [];
     return {
       id: r.id, slug: l?.slug ?? '', display_name: l?.display_name ?? '', city: l?.city ?? '', tenant_id: l?.client_id ?? null,
       open_for_listing: perListing.get(Number(r.listing_id)) ?? 1, reason: r.reason, note: r.note, created_at: r.created_at,
@@ -515,9 +554,9 @@ const directoryModule: StandinModule = {
     r.open.get('/public/directory/pincode/:pin', (c) => {
       const pin = c.req.param('pin') ?? '';
       if (!/^\d{6}$/.test(pin)) throw badRequest('A PIN code has 6 digits.');
-      const found = postalAreas.find((p) => p.pin === pin);
-      const state = found && postalStates.find((s) => s.slug === found.state);
-      if (!found || !state) throw notFound('This PIN code is not known to India Post.');
+      const found = pinPlace(pin);
+      if (!found) throw notFound('This PIN code is not known to India Post.');
+      const { state } = found;
       return c.json({ data: { stateCode: state.code, stateSlug: state.slug, state: state.name, district: found.district, city: found.city ? { name: found.city } : null, areas: found.areas } });
     });
     r.open.get('/public/directory/photos/:name', (c, open) => {
@@ -547,7 +586,7 @@ const directoryModule: StandinModule = {
 
     r.platform.patch('/super-admin/directory/listings/:id', edit, async (c, platform) => {
       const body = await readJson(c);
-      const listing = listingOr404(platform, c.req.param('id'));
+      const listing = listingOr404(c, platform, c.req.param('id'));
       if (body.tenantId !== undefined) {
         const tenantId = Number(body.tenantId);
         if (!Number.isInteger(tenantId) || tenantId <= 0) throw badRequest('Choose a client.');
@@ -575,12 +614,12 @@ const directoryModule: StandinModule = {
     });
 
     r.platform.get('/super-admin/directory/listings/:id/photos', view, (c, platform) => {
-      const listing = listingOr404(platform, c.req.param('id'));
+      const listing = listingOr404(c, platform, c.req.param('id'));
       return c.json({ data: photosOf(c, platform, Number(listing.id)) });
     });
     r.platform.post('/super-admin/directory/listings/:id/photos', edit, async (c, platform) => {
       const { content, type } = await uploadedPhoto(c);
-      const listing = listingOr404(platform, c.req.param('id'));
+      const listing = listingOr404(c, platform, c.req.param('id'));
       platform.transaction(() => {
         unowned(platform.own(directoryListings).get(Number(listing.id))!);
         if (platform.own(directoryPhotos).count({ listing_id: listing.id }) >= MAX_PHOTOS) throw badRequest(`A page can have up to ${MAX_PHOTOS} photos.`);
@@ -591,7 +630,7 @@ const directoryModule: StandinModule = {
       return c.json({ data: photosOf(c, platform, Number(listing.id)) });
     });
     r.platform.delete('/super-admin/directory/listings/:id/photos', edit, (c, platform) => {
-      const listing = listingOr404(platform, c.req.param('id'));
+      const listing = listingOr404(c, platform, c.req.param('id'));
       unowned(listing);
       const name = text(c.req.query('photo')).replace(/^.*\//, '');
       platform.transaction(() => {
@@ -602,13 +641,13 @@ const directoryModule: StandinModule = {
     });
 
     r.platform.get('/super-admin/directory/listings/:id/products', view, (c, platform) => {
-      const listing = listingOr404(platform, c.req.param('id'));
+      const listing = listingOr404(c, platform, c.req.param('id'));
       const items = platform.own(directoryItems).all({ listing_id: listing.id }, { order: 'id' });
       return c.json({ data: items.map((i) => ({ id: i.id, type: i.type, name: i.name, priceText: priceText(i), unit: i.unit, minOrder: i.min_order })) });
     });
     r.platform.post('/super-admin/directory/listings/:id/products', edit, async (c, platform) => {
       const body = await readJson(c);
-      const listing = listingOr404(platform, c.req.param('id'));
+      const listing = listingOr404(c, platform, c.req.param('id'));
       unowned(listing);
       const name = limited(body.name, 150, 'Name');
       if (!name) throw badRequest('Write the item name.');
@@ -626,7 +665,7 @@ const directoryModule: StandinModule = {
       return c.json({ data: { id, name, priceText: priceText(item) }, message: 'Item added' });
     });
     r.platform.delete('/super-admin/directory/listings/:id/products/:itemId', edit, (c, platform) => {
-      const listing = listingOr404(platform, c.req.param('id'));
+      const listing = listingOr404(c, platform, c.req.param('id'));
       unowned(listing);
       const itemId = Number(c.req.param('itemId'));
       platform.transaction(() => {
@@ -639,31 +678,30 @@ const directoryModule: StandinModule = {
     r.platform.get('/super-admin/directory/sales', view, (c, platform) => {
       const status = text(c.req.query('status')) || 'pending_sales';
       if (!SALES_STATUSES.includes(status)) throw badRequest('Choose a valid status.');
-      return c.json({ data: salesRows(platform, status) });
+      return c.json({ data: salesRows(platform, status, reachable(c, platform)) });
     });
     r.platform.patch('/super-admin/directory/contacts/:id', edit, async (c, platform) => {
       const body = await readJson(c);
       const status = text(body.status);
       if (!SALES_STATUSES.slice(1).includes(status)) throw badRequest('Choose a valid status.');
       const note = limited(body.note, 500, 'Note');
-      const id = Number(c.req.param('id'));
       platform.transaction(() => {
-        const changed = Number.isInteger(id) ? platform.own(directoryContacts).update({ id, handed_to: null }, { status, sales_note: note }) : 0;
+        const id = Number(ofListingOr404(c, platform, platform.own(directoryContacts), c.req.param('id'), 'Contact not found.').id);
+        const changed = platform.own(directoryContacts).update({ id, handed_to: null }, { status, sales_note: note });
         if (!changed) throw notFound('Contact not found.');
         audit(c, platform, null, 'directory.contact', `Buyer contact set to ${status.replace(/_/g, ' ')}`, { contactId: id, status, note });
       });
       return c.json({ data: null, message: 'Saved' });
     });
 
-    r.platform.get('/super-admin/directory/claims', view, (c, platform) => c.json({ data: claimRows(platform) }));
+    r.platform.get('/super-admin/directory/claims', view, (c, platform) => c.json({ data: claimRows(platform, reachable(c, platform)) }));
     r.platform.patch('/super-admin/directory/claims/:id', edit, async (c, platform) => {
       const body = await readJson(c);
       const status = text(body.status);
       if (status !== 'approved' && status !== 'rejected') throw badRequest('Approve or reject the claim.');
-      const id = Number(c.req.param('id'));
       platform.transaction(() => {
-        const claim = Number.isInteger(id) ? platform.own(directoryClaims).get(id) : undefined;
-        if (!claim) throw notFound('Claim not found.');
+        const claim = ofListingOr404(c, platform, platform.own(directoryClaims), c.req.param('id'), 'Claim not found.');
+        const id = Number(claim.id);
         if (claim.status !== 'pending') throw conflict('This claim was already decided.');
         platform.own(directoryClaims).update(id, { status });
         const listing = platform.own(directoryListings).get(Number(claim.listing_id));
@@ -676,21 +714,21 @@ const directoryModule: StandinModule = {
     });
 
     r.platform.get('/super-admin/directory/reports', view, (c, platform) =>
-      c.json({ data: { reports: reportRows(platform), reportedReviews: reportedReviews(platform) } }));
+      c.json({ data: { reports: reportRows(platform, reachable(c, platform)), reportedReviews: reportedReviews(c, platform) } }));
     r.platform.patch('/super-admin/directory/reports/:id', edit, async (c, platform) => {
       const body = await readJson(c);
       const status = text(body.status);
       if (status !== 'fixed' && status !== 'dismissed') throw badRequest('Mark it fixed or dismissed.');
-      const id = Number(c.req.param('id'));
       platform.transaction(() => {
-        const changed = Number.isInteger(id) ? platform.own(directoryReports).update({ id, status: 'open' }, { status }) : 0;
+        const id = Number(ofListingOr404(c, platform, platform.own(directoryReports), c.req.param('id'), 'Report not found.').id);
+        const changed = platform.own(directoryReports).update({ id, status: 'open' }, { status });
         if (!changed) throw notFound('Report not found.');
         audit(c, platform, null, 'directory.report', `Listing report marked ${status}`, { reportId: id, status });
       });
       return c.json({ data: null });
     });
     r.platform.patch('/super-admin/directory/reviews/:id/keep', edit, (c, platform) => {
-      const found = reportedReview(platform, c.req.param('id'));
+      const found = reportedReview(c, platform, c.req.param('id'));
       platform.transaction(() => {
         found.ws.use(listingReviews).update(found.id, { reported_at: null, report_reason: '' });
         audit(c, platform, found.tenantId, 'directory.review_kept', 'Reported review kept', { reviewId: found.id });
@@ -701,7 +739,7 @@ const directoryModule: StandinModule = {
       const body = await readJson(c);
       if (body.hidden !== true) throw badRequest('Say that the review is hidden.');
       const reason = limited(body.reason, 255, 'Reason');
-      const found = reportedReview(platform, c.req.param('id'));
+      const found = reportedReview(c, platform, c.req.param('id'));
       platform.transaction(() => {
         found.ws.use(listingReviews).update(found.id, { status: 'hidden', report_reason: reason });
         audit(c, platform, found.tenantId, 'directory.review_hidden', 'Reported review hidden', { reviewId: found.id, reason });

@@ -122,6 +122,126 @@ describe('a staff member looking after one client', () => {
   });
 });
 
+// Each console route naming a record by its own id (not under a client's path): how to name a
+// record of Demo Traders with it, or why it names no client's record. A route this table lacks
+// fails the walk, so a new one is held to the staff member's clients from its first day.
+type RecordCase = { of: (traders: number) => Promise<Call> | Call } | { noClient: string };
+
+/** Demo Traders' own row of the directory, with a claim, a report, a waiting buyer, a photo and an item on it. */
+function tradersRow(traders: number) {
+  const row = s.db.prepare('SELECT id FROM directory_listings WHERE client_id = ?').get(traders) as { id: number };
+  const at = new Date().toISOString();
+  const add = (sql: string, ...values: unknown[]) => Number(s.db.prepare(sql).run(...values).lastInsertRowid);
+  const photo = 'WalkPhotoOfTrade.png';
+  add("INSERT INTO directory_listing_photos (tenant_id, listing_id, name, mime_type, size, content) VALUES (0, ?, ?, 'image/png', ?, ?)", row.id, photo, PNG.length, PNG);
+  return {
+    listing: row.id,
+    photo,
+    claim: add("INSERT INTO directory_claims (tenant_id, listing_id, name, phone, created_at) VALUES (0, ?, 'Rival', '9800000001', ?)", row.id, at),
+    report: add("INSERT INTO directory_reports (tenant_id, listing_id, reason, created_at) VALUES (0, ?, 'closed', ?)", row.id, at),
+    contact: add("INSERT INTO directory_contacts (tenant_id, listing_id, visitor_name, visitor_phone, created_at) VALUES (0, ?, 'Walk Buyer', '9800000002', ?)", row.id, at),
+    item: add("INSERT INTO directory_listing_items (tenant_id, listing_id, name) VALUES (0, ?, 'Walk item')", row.id),
+  };
+}
+let planted: ReturnType<typeof tradersRow> | undefined;
+const theirs = (traders: number) => (planted ??= tradersRow(traders));
+const tradersReview = (traders: number) =>
+  (s.db.prepare("SELECT id FROM records__listing_reviews WHERE tenant_id = ? AND json_extract(data, '$.reported_at') <> '' AND json_extract(data, '$.status') = 'published'").get(traders) as { id: number }).id;
+const tradersTicket = async (traders: number) => (await read(`/super-admin/support/tickets?status=all&tenantId=${traders}`)).rows[0].id as number;
+const byTenant = (sql: string, traders: number) => (s.db.prepare(sql).get(traders) as { id: number }).id;
+
+const records: Record<string, RecordCase> = {
+  'patch /super-admin/lead-pack-requests/:id': {
+    of: async (traders) => {
+      const owner = await s.signIn('owner@demo.test');
+      const packs = (await s.call('GET', '/api/marketplace/lead-pack', { token: owner })).json.data.packs;
+      await s.call('POST', '/api/marketplace/lead-pack/requests', { token: owner, body: { packCode: packs[0].code } });
+      return { path: `/super-admin/lead-pack-requests/${byTenant("SELECT id FROM lead_pack_requests WHERE tenant_id = ? AND status = 'open' ORDER BY id DESC", traders)}`, body: { status: 'done', note: 'Paid' } };
+    },
+  },
+  'patch /super-admin/marketplace/reports/:id': {
+    of: (traders) => ({ path: `/super-admin/marketplace/reports/${byTenant("SELECT id FROM marketplace_offers WHERE tenant_id = ? AND report_status = 'open'", traders)}`, body: { status: 'dismissed' } }),
+  },
+  'patch /super-admin/ads/:id': {
+    of: (traders) => ({ path: `/super-admin/ads/${byTenant("SELECT id FROM ad_campaigns WHERE tenant_id = ? AND status = 'pending'", traders)}`, body: { action: 'approve', paidAmount: 4500, months: 3 } }),
+  },
+  'get /super-admin/team/:id': { noClient: 'a member of the platform team' },
+  'put /super-admin/team/:id': { noClient: 'a member of the platform team' },
+  'post /super-admin/team/:id/reset-password': { noClient: 'a member of the platform team' },
+  'get /super-admin/team/:id/activity': { noClient: 'a member of the platform team' },
+  'patch /super-admin/data-requests/:id': {
+    of: async (traders) => ({ path: `/super-admin/data-requests/${(await read('/super-admin/data-requests')).rows.find((r: { tenant_id: number; source: string }) => r.tenant_id === traders && r.source === 'client').id}`, body: { status: 'in_progress' } }),
+  },
+  'patch /super-admin/help-questions/:id': {
+    of: async () => ({ path: `/super-admin/help-questions/${(await read('/super-admin/help-questions?status=open')).find((q: { tenant: string }) => q.tenant === 'Demo Traders').id}`, body: { status: 'done' } }),
+  },
+  'get /super-admin/support/tickets/:id': { of: async (traders) => ({ path: `/super-admin/support/tickets/${await tradersTicket(traders)}` }) },
+  'patch /super-admin/support/tickets/:id': { of: async (traders) => ({ path: `/super-admin/support/tickets/${await tradersTicket(traders)}`, body: { priority: 'urgent' } }) },
+  'post /super-admin/support/tickets/:id/replies': { of: async (traders) => ({ path: `/super-admin/support/tickets/${await tradersTicket(traders)}/replies`, body: { message: 'Looking into it' } }) },
+  'post /super-admin/support/tickets/:id/files': { of: async (traders) => ({ path: `/super-admin/support/tickets/${await tradersTicket(traders)}/files?fileName=a.png`, body: new Uint8Array(PNG) }) },
+  'get /super-admin/support/tickets/:id/files/:fileId': { of: async (traders) => ({ path: `/super-admin/support/tickets/${await tradersTicket(traders)}/files/1` }) },
+  'put /super-admin/support/replies/:id': { noClient: 'a ready reply of the platform' },
+  'delete /super-admin/support/replies/:id': { noClient: 'a ready reply of the platform' },
+  'get /super-admin/industries/:id': { noClient: 'an industry template' },
+  'put /super-admin/industries/:id': { noClient: 'an industry template' },
+  'patch /super-admin/directory/listings/:id': { of: (traders) => ({ path: `/super-admin/directory/listings/${theirs(traders).listing}`, body: { isPublished: false } }) },
+  'get /super-admin/directory/listings/:id/photos': { of: (traders) => ({ path: `/super-admin/directory/listings/${theirs(traders).listing}/photos` }) },
+  'post /super-admin/directory/listings/:id/photos': { of: (traders) => ({ path: `/super-admin/directory/listings/${theirs(traders).listing}/photos`, body: new Uint8Array(PNG) }) },
+  'delete /super-admin/directory/listings/:id/photos': { of: (traders) => ({ path: `/super-admin/directory/listings/${theirs(traders).listing}/photos?photo=${theirs(traders).photo}` }) },
+  'get /super-admin/directory/listings/:id/products': { of: (traders) => ({ path: `/super-admin/directory/listings/${theirs(traders).listing}/products` }) },
+  'post /super-admin/directory/listings/:id/products': { of: (traders) => ({ path: `/super-admin/directory/listings/${theirs(traders).listing}/products`, body: { name: 'Walk item', type: 'product' } }) },
+  'delete /super-admin/directory/listings/:id/products/:itemId': { of: (traders) => ({ path: `/super-admin/directory/listings/${theirs(traders).listing}/products/${theirs(traders).item}` }) },
+  'patch /super-admin/directory/contacts/:id': { of: (traders) => ({ path: `/super-admin/directory/contacts/${theirs(traders).contact}`, body: { status: 'sales_contacted', note: 'Called' } }) },
+  'patch /super-admin/directory/claims/:id': { of: (traders) => ({ path: `/super-admin/directory/claims/${theirs(traders).claim}`, body: { status: 'approved' } }) },
+  'patch /super-admin/directory/reports/:id': { of: (traders) => ({ path: `/super-admin/directory/reports/${theirs(traders).report}`, body: { status: 'dismissed' } }) },
+  'patch /super-admin/directory/reviews/:id/keep': { of: (traders) => ({ path: `/super-admin/directory/reviews/${tradersReview(traders)}/keep` }) },
+  'patch /super-admin/reviews/:id': { of: (traders) => ({ path: `/super-admin/reviews/${tradersReview(traders)}`, body: { hidden: true, reason: 'Abusive' } }) },
+  'patch /super-admin/directory/categories/:id': { noClient: 'a directory category, the same for every client' },
+};
+
+describe('a staff member looking after one client, by the records’ own ids', () => {
+  it('gets 404 on every route naming a record of another client, and nothing changes; the lists leave those records out', async () => {
+    const own = tenantId('Other Works');
+    const traders = tenantId('Demo Traders');
+    const { token } = staffOf(own);
+    const named = s.routes.filter((r) => r.kind === 'platform' && /:[a-zA-Z]/.test(r.path) && r.path !== CLIENT_PATH && !r.path.startsWith(`${CLIENT_PATH}/`));
+    const keys = named.map((r) => `${r.method} ${r.path}`);
+    expect(keys.filter((k) => !records[k])).toEqual([]);
+    expect(keys.filter((k) => 'of' in records[k])).toHaveLength(22);
+
+    const calls = new Map<string, Call>();
+    for (const key of keys) {
+      const entry = records[key];
+      if ('of' in entry) calls.set(key, await entry.of(traders));
+    }
+    // the admin reaches each of them: the walk names real records
+    const found = (await send('GET', '/super-admin/directory/reports', admin)).json.data;
+    expect(found.reportedReviews.map((r: { id: number }) => r.id)).toContain(tradersReview(traders));
+    expect(found.reports.map((r: { id: number }) => r.id)).toContain(theirs(traders).report);
+
+    const failures: string[] = [];
+    const before = everything();
+    const audits = auditCount();
+    for (const [key, call] of calls) {
+      const res = await send(key.split(' ')[0].toUpperCase(), call.path, token, call.body);
+      if (res.status !== 404) failures.push(`${key}: ${res.status} ${JSON.stringify(res.json?.message ?? '')}`);
+    }
+    expect(failures).toEqual([]);
+    expect(auditCount()).toBe(audits);
+    expect(everything()).toBe(before);
+
+    const get = async (path: string) => (await send('GET', path, token)).json.data;
+    const reports = await get('/super-admin/directory/reports');
+    expect(reports.reportedReviews).toEqual([]);
+    expect(reports.reports.map((r: { id: number }) => r.id)).not.toContain(theirs(traders).report);
+    expect((await get('/super-admin/directory/claims')).map((r: { id: number }) => r.id)).not.toContain(theirs(traders).claim);
+    expect((await get('/super-admin/directory/sales?status=pending_sales')).map((r: { id: number }) => r.id)).not.toContain(theirs(traders).contact);
+    const listed = (await get('/super-admin/directory/listings?limit=50')).rows.map((r: { id: number }) => r.id);
+    expect(listed).not.toContain(theirs(traders).listing);
+    expect(listed.length).toBeGreaterThan(0);
+  });
+});
+
 // Each console write: how to make one that succeeds, and one the route refuses. A write route this
 // table lacks fails the walk, so a new route is counted from its first day.
 type Call = { path: string; body?: unknown };

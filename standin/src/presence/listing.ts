@@ -8,6 +8,8 @@ import { contentType, text } from '../values.ts';
 import { collection, fields as f, table, desc, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { categoryById, directoryCategories, directoryCategoryRows, seedCategories, usualServices } from './directory.ts';
 
+export const SLUG_TAKEN = 'This page address is taken.';
+
 export const listings = collection({
   name: 'listings',
   fields: {
@@ -43,8 +45,9 @@ export const listings = collection({
     enquiry_count: f.int({ min: 0, server: true }),
     auto_review_ask: f.flag(),
   },
-  // the public page's address
+  // the public page's address: one business's alone
   keys: ['slug'],
+  unique: { slug: SLUG_TAKEN },
 });
 
 export const listingPhotos = table({
@@ -83,15 +86,26 @@ export const PUBLISH_REFUSAL = 'Add a category, the city, a phone or WhatsApp nu
 const slugify = (name: string) =>
   name.toLowerCase().replace(/&/g, 'and').replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '').slice(0, 60);
 
+/** A page address no other business holds: the name's, else the workspace's own, then with -2, -3… */
+function freeAddress(ws: WorkspaceStore, name: string): string {
+  const info = ws.info();
+  const own = [slugify(name), slugify(info.slug), `business-${info.id}`].filter((s) => s.length >= 3);
+  const free = own.find((s) => ws.use(listings).isFree('slug', s));
+  if (free) return free;
+  const base = own[0].slice(0, 55);
+  let n = 2;
+  while (!ws.use(listings).isFree('slug', `${base}-${n}`)) n += 1;
+  return `${base}-${n}`;
+}
+
 /** The workspace's listing, made from its name on first use. */
 export function listingOf(ws: WorkspaceStore): StoredRecord {
   const found = ws.use(listings).all()[0];
   if (found) return found;
   const info = ws.info();
-  const slug = slugify(info.name);
   return ws.use(listings).insert({
     name: info.name,
-    slug: slug.length >= 3 ? slug : `business-${info.id}`,
+    slug: freeAddress(ws, info.name),
     services: [],
     address: {},
     opening_hours: [],

@@ -38,4 +38,17 @@ describe('the published business page and its item pages', () => {
       expect((await server.request(`/b/no-such-page`)).status).toBe(404);
     }
   });
+
+  it('shows no phone, WhatsApp or e-mail of the listing on the business page or an item page', async () => {
+    await api('PUT', '/listing', { phone: '+91 98220 12345', whatsapp: '97654 32100', email: 'sales@demotraders.in', services: 'Wiring' });
+    await api('POST', '/listing/publish', { published: true });
+    const item = ((await api('GET', '/listing/products')).json.data as Array<{ slug: string; isActive: boolean }>).find((i) => i.isActive)!;
+    for (const path of ['/b/demo-traders', `/p/demo-traders/${item.slug}`]) {
+      const page = await s.siteApp.request(path);
+      expect(page.status).toBe(200);
+      // every way the numbers and the address may be written
+      const html = (await page.text()).replace(/[\s-]/g, '');
+      for (const shown of ['9822012345', '9765432100', 'sales@demotraders.in', 'tel:', 'mailto:', 'wa.me', 'whatsapp']) expect(html.toLowerCase(), path).not.toContain(shown);
+    }
+  });
 });

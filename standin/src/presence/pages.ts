@@ -32,12 +32,12 @@ function businessPage(ws: WorkspaceStore, listing: StoredRecord): string {
   const services = Array.isArray(listing.services) ? listing.services.map(String) : [];
   const items = activeItems(ws).map((item) =>
     `<li><a href="/p/${encodeURIComponent(slug)}/${encodeURIComponent(text(item.slug))}">${escapeHtml(item.name)}</a> ${escapeHtml(priceText(item))}</li>`);
-  const phone = text(listing.phone);
+  // the listing's phone, WhatsApp and e-mail stay off the page: visitors reach the business
+  // through the product, which saves each one as a lead
   return frame(text(listing.name), [
     `<h1>${escapeHtml(listing.name)}</h1>`,
     text(listing.tagline) ? `<p>${escapeHtml(listing.tagline)}</p>` : '',
     place ? `<p>${escapeHtml(place)}</p>` : '',
-    phone ? `<p><a href="tel:${escapeHtml(phone.replace(/[^\d+]/g, ''))}">${escapeHtml(phone)}</a></p>` : '',
     text(listing.about) ? `<h2>About</h2><p>${escapeHtml(listing.about)}</p>` : '',
     services.length ? `<h2>Services</h2><ul>${services.map((s) => `<li>${escapeHtml(s)}</li>`).join('')}</ul>` : '',
     items.length ? `<h2>Products &amp; prices</h2><ul>${items.join('')}</ul>` : '',

@@ -151,6 +151,12 @@ export interface CollectionSpec {
    * open route finds its record; only the open access reads by them.
    */
   keys?: string[];
+  /**
+   * Text fields one record holds across every workspace (a page address), each with the refusal
+   * of a write giving a value another record holds (409, naming the field). A store written
+   * before keeps the oldest record on a shared value and gives the others their workspace's slug.
+   */
+  unique?: Record<string, string>;
 }
 
 export interface Collection extends Required<Pick<CollectionSpec, 'name' | 'fields' | 'search' | 'indexes'>> {
@@ -161,6 +167,7 @@ export interface Collection extends Required<Pick<CollectionSpec, 'name' | 'fiel
   routes?: CollectionRoutes;
   sample?: Sample;
   keys: string[];
+  unique?: Record<string, string>;
 }
 
 /** Every collection declared so far, by name: the older record functions keep their search text. */
@@ -185,8 +192,10 @@ export function collection(spec: CollectionSpec): Collection {
     routes: spec.routes,
     sample: spec.sample,
     keys: spec.keys ?? [],
+    unique: spec.unique,
   };
   for (const key of declared.keys) if (spec.fields[key]?.kind !== 'text') throw new Error(`${spec.name}: key ${key} must be a text field`);
+  for (const key of Object.keys(spec.unique ?? {})) if (spec.fields[key]?.kind !== 'text') throw new Error(`${spec.name}: unique field ${key} must be a text field`);
   checkSpec(declared);
   declaredCollections.set(spec.name, declared);
   for (const f of spec.routes?.filters ?? []) {

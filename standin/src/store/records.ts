@@ -3,6 +3,7 @@
 // it is bound to, so no statement here can read or change another workspace's rows.
 import type Database from 'better-sqlite3';
 import { nowIso, parseJson } from '../core.ts';
+import { HttpError } from '../http.ts';
 import type { Field, Fields } from './fields.ts';
 import { condSql, figuresSql, isCond, orderSql as conditionOrderSql, sqlValue, type Cond, type Figure, type Order } from './conditions.ts';
 
@@ -79,6 +80,8 @@ export interface RecordSpec {
   /** a field, or several read together (the first singles records out, the rest come from the index) */
   indexes: Array<string | readonly string[]>;
   keys?: string[];
+  /** text fields one record holds across every workspace, each with the refusal of a taken value */
+  unique?: Record<string, string>;
   numbers?: NumberSpec;
   /**
    * fields kept together with the search text in one covering index (the list filters first, then
@@ -325,8 +328,56 @@ export function recordIndexes(db: Database.Database, spec: RecordSpec): void {
     db.exec(`CREATE INDEX IF NOT EXISTS ${t}_${fields.join('__')} ON ${t}(tenant_id, ${fields.map((f) => specSql(spec, f)).join(', ')}, id)`);
   }
   for (const key of spec.keys ?? []) db.exec(`CREATE INDEX IF NOT EXISTS ${t}_key_${key} ON ${t}(${fieldSql(key)})`);
+  for (const field of Object.keys(spec.unique ?? {})) uniqueIndex(db, spec, field);
   const cover = coverIndex(spec);
   if (cover) db.exec(`CREATE INDEX IF NOT EXISTS ${cover} ON ${t}(tenant_id, ${spec.cover!.map(fieldSql).join(', ')}, search_text)`);
+}
+
+const held = (field: string) => `${fieldSql(field)} IS NOT NULL AND ${fieldSql(field)} <> ''`;
+
+/**
+ * A field held once across every workspace, by an index of its own. A store written before the
+ * field was held once may share a value: the oldest record keeps it, and each other one takes its
+ * workspace's slug (with -2, -3… when that is held too), before the index is made.
+ */
+function uniqueIndex(db: Database.Database, spec: RecordSpec, field: string): void {
+  const t = recordTable(spec.name);
+  const index = `${t}_unique_${field}`;
+  if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = ?").get(index)) return;
+  db.transaction(() => {
+    const shared = db
+      .prepare(`SELECT ${fieldSql(field)} AS value FROM ${t} WHERE ${held(field)} GROUP BY 1 HAVING count(*) > 1`)
+      .all() as Array<{ value: string }>;
+    const taken = db.prepare(`SELECT 1 FROM ${t} WHERE ${fieldSql(field)} = ? LIMIT 1`);
+    const slugOf = db.prepare('SELECT slug FROM tenants WHERE id = ?');
+    const move = db.prepare(`UPDATE ${t} SET data = json_set(data, '$.${field}', ?), updated_at = ? WHERE id = ?`);
+    const max = spec.fields[field]?.max ?? 60;
+    for (const { value } of shared) {
+      const rows = db.prepare(`SELECT id, tenant_id FROM ${t} WHERE ${fieldSql(field)} = ? ORDER BY created_at, id`).all(value) as Array<{ id: number; tenant_id: number }>;
+      for (const row of rows.slice(1)) {
+        const own = (slugOf.get(row.tenant_id) as { slug: string } | undefined)?.slug || `${spec.name}-${row.id}`;
+        let next = own.slice(0, max);
+        for (let n = 2; taken.get(next); n += 1) next = `${own.slice(0, max - String(n).length - 1)}-${n}`;
+        move.run(next, nowIso(), row.id);
+      }
+    }
+    db.exec(`CREATE UNIQUE INDEX ${index} ON ${t}(${fieldSql(field)}) WHERE ${held(field)}`);
+  })();
+}
+
+/** Refuses a write giving a unique field a value another record holds, in the write's transaction. */
+function checkUnique(db: Database.Database, spec: RecordSpec, data: Record<string, unknown>, id: number): void {
+  for (const [field, refusal] of Object.entries(spec.unique ?? {})) {
+    const value = data[field];
+    if (typeof value !== 'string' || value === '') continue;
+    if (!isFree(db, spec, field, value, id)) throw new HttpError(409, refusal, { errors: { [field]: refusal } });
+  }
+}
+
+/** Whether no record but the given one, in any workspace, holds this value of a unique field. */
+export function isFree(db: Database.Database, spec: RecordSpec, field: string, value: string, own = 0): boolean {
+  if (!spec.unique || !Object.hasOwn(spec.unique, field)) throw new Error(`${spec.name}: ${field} is not a unique field`);
+  return !db.prepare(`SELECT 1 FROM ${recordTable(spec.name)} WHERE ${fieldSql(field)} = ? AND ${held(field)} AND id <> ? LIMIT 1`).get(value, own);
 }
 
 /** The covering index's name: it changes with its fields, so a changed declaration gets a new one. */
@@ -876,6 +927,7 @@ export function insertRecord(
     if (numbers && (clean[numbers.field] === null || clean[numbers.field] === undefined || clean[numbers.field] === '')) {
       clean[numbers.field] = nextNumber(db, tenantId, spec);
     } else noteNumber(db, tenantId, spec, clean);
+    checkUnique(db, spec, clean, 0);
     const id = nextId(db);
     db.prepare(`INSERT INTO ${recordTable(spec.name)} (id, tenant_id, data, search_text, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)`)
       .run(id, tenantId, JSON.stringify(clean), searchText(spec, clean, lookupIn(db, tenantId)), at, at);
@@ -909,6 +961,7 @@ export function updateRecord(
     const { id: _id, created_at: _c, updated_at: _u, ...data } = existing;
     const merged = { ...data, ...cleanData(patch) };
     noteNumber(db, tenantId, spec, merged);
+    checkUnique(db, spec, merged, id);
     db.prepare(`UPDATE ${recordTable(spec.name)} SET data = ?, search_text = ?, updated_at = ? WHERE id = ? AND tenant_id = ?`).run(
       JSON.stringify(merged), searchText(spec, merged, lookupIn(db, tenantId)), nowIso(), id, tenantId,
     );

@@ -7,7 +7,7 @@ import type { Collection } from './collections.ts';
 import { checkValue, type Field } from './fields.ts';
 import type { Figure } from './conditions.ts';
 import {
-  allRecords, countRecords, deleteRecord, distinctValues, findRecords, getRecord, insertRecord, listRecords, nextNumber, recordFigures, recordGroups,
+  allRecords, countRecords, deleteRecord, distinctValues, findRecords, getRecord, insertRecord, isFree, listRecords, nextNumber, recordFigures, recordGroups,
   recordTexts, recordValues, selectRecords, updateRecord,
   type GroupKey, type ListQuery, type ListResult, type RecordWhere, type SelectOptions, type StoredRecord,
 } from './records.ts';
@@ -86,6 +86,8 @@ export interface BoundCollection {
   values(fields: string[], match?: RecordWhere): Array<Record<string, unknown> & { id: number }>;
   /** these text fields ('' for none) and the id of every matching record, oldest first, in one pass: for a whole collection's names */
   texts(fields: string[], match?: RecordWhere): Array<Record<string, string> & { id: number }>;
+  /** whether no record of any workspace but this one (by id) holds the value of a unique field */
+  isFree(field: string, value: string, own?: number): boolean;
   /** the next free number of the declared numbering; call inside the insert's transaction */
   nextNumber(): string;
   /** stores a new record; every field must be declared and of its type */
@@ -204,6 +206,7 @@ export class WorkspaceStore {
       distinct: (field, match) => distinctValues(db, tenantId, spec, field, match),
       values: (fields, match) => recordValues(db, tenantId, spec, fields, match),
       texts: (fields, match) => recordTexts(db, tenantId, spec, fields, match),
+      isFree: (field, value, own) => isFree(db, spec, field, value, own),
       nextNumber: () => nextNumber(db, tenantId, spec),
       insert: (data, options = {}) => insertRecord(db, tenantId, spec, this.checkWrite(spec, data), options.at),
       update: (id, patch) => updateRecord(db, tenantId, spec, id, this.checkWrite(spec, patch)),
