@@ -110,7 +110,26 @@ const timeOf = (value: unknown) => {
   return Number.isNaN(t) ? null : t;
 };
 
-export function assemble360(ws: WorkspaceStore, customer: StoredRecord, now = Date.now()) {
+/** The part of the timeline a page draws: the newest `limit` items of one kind, or of all. */
+export interface TimelineView {
+  kind?: string;
+  limit?: number;
+}
+
+/** Items drawn at a time; a customer of thousands of orders opens as quickly as one of twenty. */
+export const TIMELINE_PAGE = 50;
+const TIMELINE_MOST = 5000;
+
+/** The view a query asks for: a kind key (empty for all) and how many of its newest items. */
+export function timelineViewOf(query: Record<string, unknown>): TimelineView {
+  const limit = Math.trunc(Number(query.limit));
+  return {
+    kind: text(query.kind).slice(0, 60),
+    limit: Number.isFinite(limit) && limit > 0 ? Math.min(limit, TIMELINE_MOST) : TIMELINE_PAGE,
+  };
+}
+
+export function assemble360(ws: WorkspaceStore, customer: StoredRecord, now = Date.now(), view: TimelineView = {}) {
   const names = ws.members.names();
   const activities = activitiesOf(ws, customer.id);
   const pending = activities.filter((a) => a.status === 'pending');
@@ -155,7 +174,7 @@ export function assemble360(ws: WorkspaceStore, customer: StoredRecord, now = Da
   if (overdue.length > 0) reasons.push({ text: 'Follow-ups overdue: {count}', count: overdue.length });
   if (outstanding !== null && creditLimit > 0 && outstanding > creditLimit) reasons.push({ text: 'Outstanding is over the credit limit' });
 
-  const timeline: TimelineItem[] = [
+  const everything: TimelineItem[] = [
     ...activities.map((a) => {
       const shown = presentActivity(ws, a, names);
       return {
@@ -170,7 +189,15 @@ export function assemble360(ws: WorkspaceStore, customer: StoredRecord, now = Da
       };
     }),
     ...shares.flatMap((s) => s.items),
-  ].sort((x, y) => (timeOf(y.at) ?? 0) - (timeOf(x.at) ?? 0));
+  ]
+    .map((item) => ({ item, time: timeOf(item.at) ?? 0 }))
+    .sort((x, y) => y.time - x.time)
+    .map(({ item }) => item);
+  // The counts are over every item, whatever part of them is drawn.
+  const timelineCounts: Record<string, number> = {};
+  for (const item of everything) timelineCounts[item.kind] = (timelineCounts[item.kind] ?? 0) + 1;
+  const matching = view.kind ? everything.filter((item) => item.kind === view.kind) : everything;
+  const timeline = matching.slice(0, view.limit ?? TIMELINE_PAGE);
 
   const tagSuggestions = [...new Set([...tagsInUse(ws), ...defaultSuggestions])];
 
@@ -200,6 +227,9 @@ export function assemble360(ws: WorkspaceStore, customer: StoredRecord, now = Da
     health: { status, reasons },
     areas: shares.map((s) => s.area),
     timeline,
+    timelineTotal: everything.length,
+    timelineMatching: matching.length,
+    timelineCounts,
     documents: documentsOf(ws, customer.id).map((d) => documentFor360(ws, d)),
     tagSuggestions,
   };
@@ -226,7 +256,7 @@ const customer360: StandinModule = {
   needs: ['customers', 'activities', 'leads'],
   routes(r) {
     r.get('/customers/:id/360', { right: 'customers.view', record: customers }, (c, ws, customer: StoredRecord) =>
-      c.json({ data: assemble360(ws, customer) }),
+      c.json({ data: assemble360(ws, customer, Date.now(), timelineViewOf(c.req.query())) }),
     );
   },
 };

@@ -5,6 +5,7 @@
 // the same amount. Rupees only, as the Tally party ledger.
 // Here too: the customer's orders, bills and payments on their pages, and the payments automations watch.
 import { addCustomerMoney, addCustomerShare, addPortalShare, customerName, customers } from '../customers/index.ts';
+import { indiaDayOf } from '../calendar.ts';
 import { figure, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
 import { watchPaymentsWith } from '../workspace/index.ts';
@@ -99,6 +100,17 @@ addCustomerMoney((ws, customerId) => {
   return { billed: account.billed, received: account.received, settled: account.withheld, refundDue: account.refundDue, lastBusiness: account.lastBill };
 });
 
+/**
+ * When a record happened on the customer page: its own day (an order's date, a bill's day), at the
+ * moment it was keyed in when that was the same India day, so a day's records keep their order.
+ */
+function onItsDay(day: unknown, created: unknown): string | null {
+  const own = text(day).slice(0, 10);
+  const keyed = text(created);
+  if (!own) return keyed || null;
+  return keyed && indiaDayOf(keyed) === own ? keyed : own;
+}
+
 // The customer page lists every order; the area's value is what was billed.
 addCustomerShare((ws, customer) => {
   const theirs = ws.use(orders).where({ customer_id: customer.id });
@@ -112,7 +124,7 @@ addCustomerShare((ws, customer) => {
       number: text(o.order_number) || null,
       title: linesTitle(o.items),
       status: text(o.order_status) || null,
-      at: o.created_at,
+      at: onItsDay(o.order_date, o.created_at),
       url: `/orders/${o.id}`,
       amount: Number(o.grand_total ?? 0),
     })),
@@ -132,7 +144,7 @@ addCustomerShare((ws, customer) => {
       number: text(b.bill_number) || null,
       title: text(b.title),
       status: text(b.bill_status) || null,
-      at: text(b.bill_date) || b.created_at,
+      at: onItsDay(b.bill_date, b.created_at),
       url: text(b.url) || null,
       amount: Number(b.total ?? 0),
     })),
