@@ -13,7 +13,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createStandin } from '../standin/src/app.ts';
 import { customers } from '../standin/src/customers/index.ts';
@@ -38,7 +38,7 @@ function shifted<T>(value: T, shift: number): T {
 }
 
 /** A record's fields for a copy: its dates moved, its number left for the store to give, its keys made its own. */
-const dataOf = (record: StoredRecord, shift: number): Record<string, unknown> => {
+export const dataOf = (record: StoredRecord, shift: number): Record<string, unknown> => {
   const { id: _id, created_at: _c, updated_at: _u, ...data } = record;
   copies += 1;
   return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, numbered.has(k) ? null : keyed.has(k) ? `bench-${copies}` : shifted(v, shift)]));
@@ -56,7 +56,7 @@ const tenantOf = (standin: Standin, slug: string) => (standin.db.prepare('SELECT
 const counted = (standin: Standin, sql: string, ...params: unknown[]) => (standin.db.prepare(sql).get(...params) as { n: number }).n;
 
 /** The newest record of a collection in a workspace: what the copies are made from. */
-function template(standin: Standin, tenantId: number, name: string): StoredRecord {
+export function template(standin: Standin, tenantId: number, name: string): StoredRecord {
   const spec = standin.registry.collections.get(name)!;
   const found = standin.workspace(tenantId).use(spec).select({}, { order: [desc('id')], limit: 1 })[0];
   if (!found) throw new Error(`no ${name} to copy in workspace ${tenantId}`);
@@ -64,7 +64,7 @@ function template(standin: Standin, tenantId: number, name: string): StoredRecor
 }
 
 /** Fills the store up to `count` of each kind, through the store. */
-function fill(standin: Standin, count: number) {
+export function fill(standin: Standin, count: number) {
   const platform = new PlatformAccess(standin.db, standin.registry);
   const collection = (name: string) => standin.registry.collections.get(name)!;
   numbered = new Set([...standin.registry.collections.values()].flatMap((c) => (c.numbers ? [c.numbers.field] : [])));
@@ -282,4 +282,5 @@ async function main() {
   }
 }
 
-await main();
+// Run, not imported (the books benchmark fills with this one's filler first).
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();

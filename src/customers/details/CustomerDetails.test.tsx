@@ -145,3 +145,51 @@ describe('customer page over different answers', () => {
     check();
   });
 });
+
+describe('a customer with more timeline entries than a page', () => {
+  const items = [
+    ...Array.from({ length: 3 }, (_, i) => ({ kind: 'activity', id: i + 1, label: 'call', title: `Call ${i + 1}`, status: 'completed', at: `2026-03-0${i + 1}T10:00:00` })),
+    ...Array.from({ length: 120 }, (_, i) => ({ kind: 'orders', id: i + 1, label: 'Order', number: `ORD-${String(i + 1).padStart(4, '0')}`, title: 'Rice', status: 'confirmed', at: '2026-02-01' })),
+  ];
+  const asked: string[] = [];
+  beforeEach(() => {
+    asked.length = 0;
+    server.use(
+      http.get('*/api/customers/7/360', ({ request }) => {
+        const query = new URL(request.url).searchParams;
+        asked.push(query.toString());
+        const kind = query.get('kind') ?? '';
+        const matching = kind ? items.filter((t) => t.kind === kind) : items;
+        const timeline = matching.slice(0, Number(query.get('limit')) || 50);
+        return HttpResponse.json({
+          data: { ...answer, areas: [{ key: 'orders', label: 'Orders', count: 120, value: 120000, url: '/orders' }], timeline, timelineTotal: 123, timelineMatching: matching.length, timelineCounts: { activity: 3, orders: 120 } },
+        });
+      }),
+    );
+  });
+  const drawn = () => document.querySelectorAll('.c360-timeline > li').length;
+
+  it('draws the newest page, counts every item on the chips, and draws more on asking', async () => {
+    renderPage(['customers.view']);
+    await screen.findByRole('heading', { name: /Shree Ganesh Traders/ });
+    expect(drawn()).toBe(50);
+    expect(screen.getByRole('button', { name: 'All · 123' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Orders · 120' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Activities' })).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Show more' }));
+    await waitFor(() => expect(drawn()).toBe(100));
+    expect(asked.at(-1)).toBe('limit=100');
+
+    // a chip starts again from its newest page
+    await userEvent.click(screen.getByRole('button', { name: 'Orders · 120' }));
+    await waitFor(() => expect(asked.at(-1)).toBe('kind=orders&limit=50'));
+    await waitFor(() => expect(drawn()).toBe(50));
+    expect(screen.queryByText('Call 1')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Show more' }));
+    await waitFor(() => expect(drawn()).toBe(100));
+    await userEvent.click(screen.getByRole('button', { name: 'Show more' }));
+    await waitFor(() => expect(drawn()).toBe(120));
+    expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
+  });
+});

@@ -59,6 +59,7 @@ import {
   type Customer360,
   type HealthReason,
   type TimelineItem,
+  TIMELINE_PAGE,
 } from './model';
 import './customerDetails.css';
 
@@ -88,8 +89,9 @@ export default function CustomerDetails() {
   const { id = '' } = useParams();
   const { user, can } = useAuth();
   const confirm = useConfirm();
-  const { data, loading, error, reload, setData } = useApi(() => getCustomer360(id) as Promise<Customer360>, [id]);
   const [chip, setChip] = useState('');
+  const [limit, setLimit] = useState(TIMELINE_PAGE);
+  const { data, loading, error, reload, setData } = useApi(() => getCustomer360(id, { kind: chip, limit }) as Promise<Customer360>, [id, chip, limit]);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [form, setForm] = useState<LogActivityForm>(blankLogActivityForm);
   const [statusBusy, setStatusBusy] = useState(false);
@@ -142,13 +144,19 @@ export default function CustomerDetails() {
     }
   };
 
-  const hasActivities = timeline.some((t) => t.kind === 'activity');
+  // The answer holds the newest items of the chosen chip; the counts are over every item.
+  const hasActivities = data.timelineCounts ? Number(data.timelineCounts.activity ?? 0) > 0 : timeline.some((t) => t.kind === 'activity');
   const chips = [
-    { key: '', label: `${translate('All')} · ${timeline.length}` },
+    { key: '', label: `${translate('All')} · ${typeof data.timelineTotal === 'number' ? data.timelineTotal : timeline.length}` },
     ...(hasActivities ? [{ key: 'activity', label: translate('Activities') }] : []),
     ...areas.map((a) => ({ key: a.key, label: `${translate(a.label)} · ${a.count ?? 0}` })),
   ];
   const shown = chip ? timeline.filter((t) => t.kind === chip) : timeline;
+  const moreToShow = typeof data.timelineMatching === 'number' && shown.length < data.timelineMatching;
+  const chooseChip = (key: string) => {
+    setChip(key);
+    setLimit(TIMELINE_PAGE);
+  };
 
   const next = summary.nextFollowUp;
   const overdueCount = Number(summary.overdueFollowUps ?? 0);
@@ -317,7 +325,7 @@ export default function CustomerDetails() {
                   type="button"
                   className={joinClasses('c360-chip', chip === c.key && 'c360-chip--on')}
                   aria-pressed={chip === c.key}
-                  onClick={() => setChip(c.key)}
+                  onClick={() => chooseChip(c.key)}
                 >
                   {c.label}
                 </button>
@@ -347,6 +355,13 @@ export default function CustomerDetails() {
                   />
                 ))}
               </ol>
+            )}
+            {moreToShow && (
+              <div className="c360-more">
+                <Button variant="secondary" size="sm" loading={loading} onClick={() => setLimit(shown.length + TIMELINE_PAGE)}>
+                  Show more
+                </Button>
+              </div>
             )}
           </Card>
         </div>

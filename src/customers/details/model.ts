@@ -59,9 +59,18 @@ export interface Customer360 {
   health?: { status?: string; reasons?: HealthReason[] };
   areas?: CustomerArea[];
   timeline?: TimelineItem[];
+  /** every item of the timeline, of which `timeline` holds the newest */
+  timelineTotal?: number;
+  /** the items of the kind asked for */
+  timelineMatching?: number;
+  /** items per kind, over every item */
+  timelineCounts?: Record<string, number>;
   documents?: CustomerDocument[];
   tagSuggestions?: string[];
 }
+
+/** Timeline items drawn at first and added by each "Show more". */
+export const TIMELINE_PAGE = 50;
 
 type Tone = 'info' | 'success' | 'warning' | 'danger' | 'neutral';
 

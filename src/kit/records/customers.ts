@@ -25,8 +25,9 @@ export function setCustomerStatus(id: RecordId, status: string) {
   return requestBody.patch<ApiEnvelope<CustomerRecord>>(apiPath`/customers/${id}/status`, { status });
 }
 
-export function getCustomer360(id: RecordId) {
-  return request.get<Customer360>(apiPath`/customers/${id}/360`);
+/** The page's answer; `view` asks for the newest `limit` timeline items of one `kind` (all when empty). */
+export function getCustomer360(id: RecordId, view: { kind?: string; limit?: number } = {}) {
+  return request.get<Customer360>(apiPath`/customers/${id}/360`, { query: { kind: view.kind || undefined, limit: view.limit } });
 }
 
 export function createCustomerPortalLink(id: RecordId) {

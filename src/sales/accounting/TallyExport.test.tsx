@@ -11,6 +11,8 @@ const salesRows = [
   { id: 2, date: '2026-04-06', number: 'ORD-0002', exported: true, party: 'Rohit Sharma', gstin: '', state: 'Maharashtra', taxable: 500.5, cgst: 45.05, sgst: 45.04, igst: 0, roundOff: 0.41, total: 591 },
 ];
 let sent = false;
+// a period of more vouchers than the table draws at a time
+let many: Array<Record<string, unknown>> | null = null;
 let settings: Record<string, unknown> = { ledgers: { sales: 'Sales @ 18%' }, company: '', businessState: '' };
 const previews: string[] = [];
 const saves: unknown[] = [];
@@ -32,6 +34,11 @@ const server = setupServer(
     if (params.type === 'receipts') {
       return HttpResponse.json({ data: { type: 'receipts', rows: [{ id: 4, date: '2026-04-07', number: 'PAY-0001', party: 'Rohit', account: 'Cash', method: 'bank_transfer', against: '', amount: 2000 }], warnings: [] } });
     }
+    if (many) {
+      const full = new URL(request.url).searchParams.get('full') === '1';
+      const rows = many.map(({ narration, ...shown }) => (full ? { ...shown, narration } : shown));
+      return HttpResponse.json({ data: { type: 'sales', rows, count: many.length, sums: { taxable: 120000, tax: 21600, total: 141600, amount: 0 }, warnings: [] } });
+    }
     const onlyNew = new URL(request.url).searchParams.get('onlyNew') === 'true';
     const rows = sent && onlyNew ? [] : salesRows;
     return HttpResponse.json({ data: { type: 'sales', rows, warnings: Array.from({ length: 11 }, (_, i) => `Check bill ${i + 1}`) } });
@@ -43,9 +50,13 @@ const server = setupServer(
 );
 
 const saved: string[] = [];
+const files: Blob[] = [];
 beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' });
-  URL.createObjectURL = vi.fn(() => 'blob:x');
+  URL.createObjectURL = vi.fn((file: Blob) => {
+    files.push(file);
+    return 'blob:x';
+  });
   URL.revokeObjectURL = vi.fn();
   vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
     saved.push(this.download);
@@ -55,10 +66,12 @@ beforeEach(() => {
   vi.spyOn(toast, 'success').mockImplementation(() => '');
   vi.spyOn(toast, 'error').mockImplementation(() => '');
   sent = false;
+  many = null;
   settings = { ledgers: { sales: 'Sales @ 18%' }, company: '', businessState: '' };
   previews.length = 0;
   saves.length = 0;
   saved.length = 0;
+  files.length = 0;
 });
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
@@ -173,5 +186,42 @@ describe('TallyExport', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
     expect(await within(dialog).findByText('Ledger names are locked')).toBeInTheDocument();
     expect(within(dialog).getByLabelText('Cash ledger')).toHaveValue('Cash in hand');
+  });
+
+  it('draws a page of a long period while its count, sums and workbook cover every voucher', async () => {
+    many = Array.from({ length: 120 }, (_, i) => ({
+      id: i + 1, date: '2026-04-05', number: `ORD-${String(i + 1).padStart(4, '0')}`, exported: false, party: 'Kaveri Foods', gstin: '', state: 'Maharashtra',
+      taxable: 1000, cgst: 90, sgst: 90, igst: 0, roundOff: 0, total: 1180, narration: `Rice × ${i + 1}`,
+    }));
+    const user = userEvent.setup();
+    renderScreen();
+    await screen.findByText('ORD-0001');
+    const bodyRows = () => within(screen.getByRole('table')).getAllByRole('row').slice(1);
+    expect(bodyRows()).toHaveLength(50);
+    expect(screen.queryByText('ORD-0051')).toBeNull();
+    expect(document.querySelector('.acc-preview__count')).toHaveTextContent('120 vouchers');
+    expect(document.querySelector('.acc-preview__sums')).toHaveTextContent(/^Taxable ₹1,20,000 · GST ₹21,600 · Total ₹1,41,600$/);
+    expect(screen.getByText('1–50 of 120 vouchers')).toBeInTheDocument();
+
+    // another page is drawn from the answer in hand
+    const asked = previews.length;
+    await user.click(screen.getByRole('button', { name: 'Last page' }));
+    expect(await screen.findByText('ORD-0120')).toBeInTheDocument();
+    expect(bodyRows()).toHaveLength(20);
+    expect(previews.length).toBe(asked);
+
+    await user.click(screen.getByRole('button', { name: 'Excel' }));
+    await waitFor(() => expect(saved).toHaveLength(1));
+    expect(previews.at(-1)).toMatch(/&full=1$/);
+    const XLSX = await import('@e965/xlsx');
+    const bytes = await new Promise<ArrayBuffer>((done) => {
+      const reader = new FileReader();
+      reader.onload = () => done(reader.result as ArrayBuffer);
+      reader.readAsArrayBuffer(files[0]);
+    });
+    const book = XLSX.read(bytes);
+    const lines = XLSX.utils.sheet_to_json<unknown[]>(book.Sheets[book.SheetNames[0]], { header: 1 });
+    expect(lines).toHaveLength(121);
+    expect(lines[120]).toEqual(expect.arrayContaining(['ORD-0120', 'Rice × 120']));
   });
 });

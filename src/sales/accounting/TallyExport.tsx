@@ -15,6 +15,7 @@ import {
   FileSpreadsheetIcon,
   Input,
   PageHeader,
+  Pagination,
   SettingsIcon,
   Switch,
   Tabs,
@@ -28,6 +29,7 @@ import { fetchTallyXml, getTallyPreview, loadTallySettings, type TallyChoice } f
 import { tallyPeriods, thisMonth, type DateRange } from './periods';
 import { TallyLedgerNamesDialog } from './TallyLedgerNamesDialog';
 import {
+  TALLY_PAGE_SIZE,
   WARNINGS_SHOWN,
   againstText,
   failedFileMessage,
@@ -40,6 +42,7 @@ import {
   tallyTypes,
   tallyXmlFallbackName,
   writeTallyWorkbook,
+  type TallyPreview,
   type TallyRow,
   type TallySettings,
   type TallyType,
@@ -162,6 +165,8 @@ export default function TallyExport() {
   const [allCustomers, setAllCustomers] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [making, setMaking] = useState<'xml' | 'excel' | null>(null);
+  // the page drawn of one answer: a new answer starts again at its first page
+  const [paging, setPaging] = useState<{ of: TallyPreview | null; page: number }>({ of: null, page: 1 });
 
   const settings = useApi<TallySettings>(() => loadTallySettings(), []);
   const choice = (): TallyChoice => (type === 'parties' ? { all: allCustomers } : { from: range.from, to: range.to, onlyNew });
@@ -171,15 +176,19 @@ export default function TallyExport() {
   const answer = preview.data && preview.data.type === type ? preview.data : null;
   const rows = answer?.rows ?? [];
   const warnings = answer?.warnings ?? [];
-  const sums = tallySums(rows);
+  // count and sums are over every row of the period; the table draws a page of them
+  const count = answer?.count ?? rows.length;
+  const sums = answer?.sums ?? tallySums(rows);
   const isParties = type === 'parties';
+  const pages = Math.max(1, Math.ceil(rows.length / TALLY_PAGE_SIZE));
+  const page = Math.min(paging.of === answer ? paging.page : 1, pages);
+  const pageRows = rows.slice((page - 1) * TALLY_PAGE_SIZE, page * TALLY_PAGE_SIZE);
 
   const downloadXml = async () => {
     setMaking('xml');
     try {
       const { file, disposition } = await fetchTallyXml(type, choice());
       saveDownloadedFile(file, fileNameFromDisposition(disposition) || tallyXmlFallbackName(type));
-      const count = rows.length;
       toast.success(
         isParties
           ? plural(count, '{count} ledger ready for Tally', '{count} ledgers ready for Tally')
@@ -196,7 +205,9 @@ export default function TallyExport() {
   const downloadExcel = async () => {
     setMaking('excel');
     try {
-      await writeTallyWorkbook(type, rows, range);
+      // the workbook holds every field of every row: asked for whole
+      const whole = await getTallyPreview(type, choice(), true);
+      await writeTallyWorkbook(type, whole.rows, range);
     } catch (failure) {
       toast.error(apiErrorMessage(failure, 'Could not prepare the file.'));
     } finally {
@@ -272,7 +283,7 @@ export default function TallyExport() {
         <div className="acc-preview__head">
           <div>
             <p className="acc-preview__count">
-              {formatNumber(rows.length)} {translate(isParties ? 'ledgers' : 'vouchers')}
+              {formatNumber(count)} {translate(isParties ? 'ledgers' : 'vouchers')}
             </p>
             {type === 'sales' && (
               <p className="acc-preview__sums">
@@ -286,23 +297,28 @@ export default function TallyExport() {
             )}
           </div>
           <div className="acc-preview__actions">
-            <Button variant="secondary" icon={FileSpreadsheetIcon} disabled={rows.length === 0} loading={making === 'excel'} onClick={() => void downloadExcel()}>
+            <Button variant="secondary" icon={FileSpreadsheetIcon} disabled={count === 0} loading={making === 'excel'} onClick={() => void downloadExcel()}>
               Excel
             </Button>
-            <Button icon={DownloadIcon} disabled={rows.length === 0} loading={making === 'xml'} onClick={() => void downloadXml()}>
+            <Button icon={DownloadIcon} disabled={count === 0} loading={making === 'xml'} onClick={() => void downloadXml()}>
               Download for Tally
             </Button>
           </div>
         </div>
         <DataTable<TallyRow>
           columns={tallyPreviewColumns[type]}
-          rows={rows}
+          rows={pageRows}
           loading={preview.loading || (!answer && !preview.error)}
           error={preview.error}
           onRetry={() => void preview.reload()}
           rowKey={(r) => `${type}-${String(r.id)}`}
           empty={
             <EmptyState icon={FileSpreadsheetIcon} title={isParties ? 'No customers yet' : 'Nothing to send'} description={emptyDescription} />
+          }
+          footer={
+            pages > 1 ? (
+              <Pagination page={page} totalPages={pages} total={rows.length} pageSize={TALLY_PAGE_SIZE} label={isParties ? 'ledgers' : 'vouchers'} onPageChange={(next) => setPaging({ of: answer, page: next })} />
+            ) : undefined
           }
         />
       </Card>

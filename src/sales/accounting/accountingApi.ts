@@ -11,9 +11,13 @@ export const saveTallySettings = (body: { ledgers: Record<string, string>; compa
 
 export type TallyChoice = { all: boolean } | { from: string; to: string; onlyNew: boolean };
 
-export const getTallyPreview = (type: TallyType, choice: TallyChoice) =>
+/** The preview of a choice; `full` asks for every field of each row, as the workbook writes them. */
+export const getTallyPreview = (type: TallyType, choice: TallyChoice, full = false) =>
   request.get<TallyPreview>(`/tally/${type}/preview`, {
-    query: 'all' in choice ? { all: choice.all ? 1 : 0 } : { from: choice.from, to: choice.to, onlyNew: choice.onlyNew },
+    query: {
+      ...('all' in choice ? { all: choice.all ? 1 : 0 } : { from: choice.from, to: choice.to, onlyNew: choice.onlyNew }),
+      full: full ? 1 : undefined,
+    },
   });
 
 /** The import file as it came, with the name the server gave it in its headers. */

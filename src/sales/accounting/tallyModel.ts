@@ -52,11 +52,25 @@ export interface TallyPartyRow {
 
 export type TallyRow = TallySalesRow & TallyReceiptRow & TallyPartyRow;
 
+/** The preview's sums over every row of the period. */
+export interface TallySums {
+  taxable: number;
+  tax: number;
+  total: number;
+  amount: number;
+}
+
 export interface TallyPreview {
   type: TallyType;
+  /** every row of the period, with what the table draws (every field when asked `full`) */
   rows: TallyRow[];
+  count?: number;
+  sums?: TallySums;
   warnings?: string[];
 }
+
+/** Vouchers or ledgers the table draws at a time. */
+export const TALLY_PAGE_SIZE = 50;
 
 export interface TallySettings {
   ledgers?: Record<string, string | null | undefined>;
@@ -93,7 +107,7 @@ const amount = (value: unknown) => {
 };
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
-export function tallySums(rows: readonly TallyRow[]) {
+export function tallySums(rows: readonly TallyRow[]): TallySums {
   const sum = (key: keyof TallyRow) => round2(rows.reduce((s, r) => s + amount(r[key]), 0));
   return {
     taxable: sum('taxable'),

@@ -3,6 +3,7 @@
 // Other modules add their share (orders, payments, jobs, bookings…) with `addCustomerShare`.
 import type { StandinModule } from '../module.ts';
 import { figure, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { indiaDayOf } from '../calendar.ts';
 import { text } from '../values.ts';
 import { leads } from '../leads/index.ts';
 import { cleanTags, customers, documentFor360, documentsOf, hide } from './customers.ts';
@@ -25,10 +26,18 @@ export interface TimelineItem {
 /** One module's part of a customer's page. */
 export interface CustomerShare {
   area: { key: string; label: string; count: number; value: number | null; url: string };
+  /** its newest timeline items, at least as many as asked for when it has them */
   items: TimelineItem[];
+  /** how many timeline items it has in all, when `items` holds only the newest */
+  total?: number;
 }
 
-type ShareMaker = (ws: WorkspaceStore, customer: StoredRecord) => CustomerShare | null;
+/** What the page draws of each share: its newest `limit` items are enough. */
+export interface ShareWanted {
+  limit: number;
+}
+
+type ShareMaker = (ws: WorkspaceStore, customer: StoredRecord, wanted: ShareWanted) => CustomerShare | null;
 const shareMakers: ShareMaker[] = [];
 
 /** Adds a module's part to every customer page (called once, when the module loads). */
@@ -101,6 +110,17 @@ addCustomerShare((ws, customer) => {
   };
 });
 
+/**
+ * When a record happened, for the timeline: its own day (an order's date, a bill's day), at the
+ * moment it was keyed in when that was the same India day, so one day's records keep their order.
+ */
+export function datedOn(day: unknown, created: unknown): string | null {
+  const own = text(day).slice(0, 10);
+  const keyed = text(created);
+  if (!own) return keyed || null;
+  return keyed && indiaDayOf(keyed) === own ? keyed : own;
+}
+
 const DAY = 86_400_000;
 const defaultSuggestions = ['vip', 'wholesale', 'retail', 'hotel', 'repeat', 'priority', 'credit', 'service', 'distributor', 'online'];
 
@@ -110,7 +130,26 @@ const timeOf = (value: unknown) => {
   return Number.isNaN(t) ? null : t;
 };
 
-export function assemble360(ws: WorkspaceStore, customer: StoredRecord, now = Date.now()) {
+/** The part of the timeline a page draws: the newest `limit` items of one kind, or of all. */
+export interface TimelineView {
+  kind?: string;
+  limit?: number;
+}
+
+/** Items drawn at a time; a customer of thousands of orders opens as quickly as one of twenty. */
+export const TIMELINE_PAGE = 50;
+const TIMELINE_MOST = 5000;
+
+/** The view a query asks for: a kind key (empty for all) and how many of its newest items. */
+export function timelineViewOf(query: Record<string, unknown>): TimelineView {
+  const limit = Math.trunc(Number(query.limit));
+  return {
+    kind: text(query.kind).slice(0, 60),
+    limit: Number.isFinite(limit) && limit > 0 ? Math.min(limit, TIMELINE_MOST) : TIMELINE_PAGE,
+  };
+}
+
+export function assemble360(ws: WorkspaceStore, customer: StoredRecord, now = Date.now(), view: TimelineView = {}) {
   const names = ws.members.names();
   const activities = activitiesOf(ws, customer.id);
   const pending = activities.filter((a) => a.status === 'pending');
@@ -123,7 +162,8 @@ export function assemble360(ws: WorkspaceStore, customer: StoredRecord, now = Da
   const contacted = activities.filter((a) => a.status === 'completed' && (timeOf(a.activity_date) ?? Infinity) <= now);
   const lastContact = contacted[0] ? text(contacted[0].activity_date) : null;
 
-  const shares = shareMakers.map((make) => make(ws, customer)).filter((s): s is CustomerShare => s !== null);
+  const limit = view.limit ?? TIMELINE_PAGE;
+  const shares = shareMakers.map((make) => make(ws, customer, { limit })).filter((s): s is CustomerShare => s !== null);
   const money = customerMoney(ws, customer.id);
   const outstanding = money ? money.outstanding : null;
   const creditLimit = Number(customer.credit_limit) || 0;
@@ -155,7 +195,7 @@ export function assemble360(ws: WorkspaceStore, customer: StoredRecord, now = Da
   if (overdue.length > 0) reasons.push({ text: 'Follow-ups overdue: {count}', count: overdue.length });
   if (outstanding !== null && creditLimit > 0 && outstanding > creditLimit) reasons.push({ text: 'Outstanding is over the credit limit' });
 
-  const timeline: TimelineItem[] = [
+  const everything: TimelineItem[] = [
     ...activities.map((a) => {
       const shown = presentActivity(ws, a, names);
       return {
@@ -170,7 +210,21 @@ export function assemble360(ws: WorkspaceStore, customer: StoredRecord, now = Da
       };
     }),
     ...shares.flatMap((s) => s.items),
-  ].sort((x, y) => (timeOf(y.at) ?? 0) - (timeOf(x.at) ?? 0));
+  ]
+    .map((item) => ({ item, time: timeOf(item.at) ?? 0 }))
+    .sort((x, y) => y.time - x.time)
+    .map(({ item }) => item);
+  // The counts are over every item, whatever part of them is drawn; each share gave at least
+  // its newest `limit`, so the newest `limit` of them all are among them.
+  const timelineCounts: Record<string, number> = {};
+  if (activities.length) timelineCounts.activity = activities.length;
+  for (const share of shares) {
+    const kind = share.items[0]?.kind ?? share.area.key;
+    timelineCounts[kind] = (timelineCounts[kind] ?? 0) + (share.total ?? share.items.length);
+  }
+  const total = Object.values(timelineCounts).reduce((sum, n) => sum + n, 0);
+  const matching = view.kind ? everything.filter((item) => item.kind === view.kind) : everything;
+  const timeline = matching.slice(0, limit);
 
   const tagSuggestions = [...new Set([...tagsInUse(ws), ...defaultSuggestions])];
 
@@ -200,6 +254,9 @@ export function assemble360(ws: WorkspaceStore, customer: StoredRecord, now = Da
     health: { status, reasons },
     areas: shares.map((s) => s.area),
     timeline,
+    timelineTotal: total,
+    timelineMatching: view.kind ? timelineCounts[view.kind] ?? 0 : total,
+    timelineCounts,
     documents: documentsOf(ws, customer.id).map((d) => documentFor360(ws, d)),
     tagSuggestions,
   };
@@ -226,7 +283,7 @@ const customer360: StandinModule = {
   needs: ['customers', 'activities', 'leads'],
   routes(r) {
     r.get('/customers/:id/360', { right: 'customers.view', record: customers }, (c, ws, customer: StoredRecord) =>
-      c.json({ data: assemble360(ws, customer) }),
+      c.json({ data: assemble360(ws, customer, Date.now(), timelineViewOf(c.req.query())) }),
     );
   },
 };

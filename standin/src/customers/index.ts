@@ -15,7 +15,7 @@ export { activities, activitiesOf } from './activities.ts';
 export { tasks } from './tasks.ts';
 export { referrals, referralProgrammes, referralCodes } from './referrals.ts';
 export { deals, pipelineStages, presentDeal, standardStages } from './pipeline.ts';
-export { addCustomerMoney, addCustomerShare, customerMoney, type CustomerMoneyShare, type CustomerShare } from './customer360.ts';
+export { addCustomerMoney, addCustomerShare, customerMoney, datedOn, type CustomerMoneyShare, type CustomerShare } from './customer360.ts';
 export { addPortalShare, type PortalHistoryItem, type PortalShare } from './portal.ts';
 export const customersModules = [customersModule, contactsModule, tasksModule, pipelineModule];
 // After the leads: a lead turns into a customer, an activity may name one of the customer's enquiries.

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { addDays, indiaToday } from '../calendar.ts';
 import { testStandin } from '../testing.ts';
 
 type Standin = Awaited<ReturnType<typeof testStandin>>;
@@ -92,5 +93,42 @@ describe("a customer's figures on the demo data", () => {
     expect(await pages()).toEqual({ billed: 4000, received: 4000, outstanding: 0, due: 0, order: expect.objectContaining({ number: order.order_number, amount: 4000, status: 'paid' }) });
     await s.call('PATCH', `/api/orders/${order.id}/status`, { token: owner, body: { status: 'confirmed' } });
     expect(await pages()).toEqual({ billed: 11800, received: 4000, outstanding: 7800, due: 7800, order: expect.objectContaining({ amount: 11800, status: 'partial' }) });
+  });
+});
+
+describe("the customer page's timeline", () => {
+  const today = indiaToday();
+  const order = (customerId: number, orderDate: string, orderStatus = 'confirmed') =>
+    s.call('POST', '/api/orders', { token: owner, body: { customerId, orderDate, orderStatus, items: [{ itemName: 'Rice 25 kg', quantity: 1, unitPrice: 1000 }] } });
+  const newCustomer = async (mobile: string) =>
+    (await s.call('POST', '/api/customers', { token: owner, body: { customerType: 'individual', firstName: 'Timeline', lastName: mobile, mobile } })).json.data.id as number;
+
+  it('dates an order by its order date and sorts it below a later payment of its own', async () => {
+    const id = await newCustomer('9000054321');
+    const placed = (await order(id, addDays(today, -10))).json.data;
+    await s.call('POST', '/api/payments', { token: owner, body: { customerId: id, orderId: placed.id, amount: 500, paymentMethod: 'upi', paymentStatus: 'success', paymentDate: `${addDays(today, -6)}T11:00` } });
+    const { timeline } = (await get(`/customers/${id}/360`)).data;
+    expect(timeline.map((t: any) => [t.kind, t.at.slice(0, 10)])).toEqual([
+      ['payments', addDays(today, -6)],
+      ['orders', addDays(today, -10)],
+    ]);
+  });
+
+  it('draws the newest page of items, counting every item, and more of one kind on asking', async () => {
+    const id = await newCustomer('9000054322');
+    for (let i = 0; i < 60; i += 1) expect((await order(id, addDays(today, -i))).status).toBe(201);
+    const page = (await get(`/customers/${id}/360`)).data;
+    expect(page.timeline).toHaveLength(50);
+    expect(page.timeline[0].at.slice(0, 10)).toBe(today);
+    expect(page.timeline[49].at.slice(0, 10)).toBe(addDays(today, -49));
+    expect(page).toMatchObject({ timelineTotal: 60, timelineMatching: 60, timelineCounts: { orders: 60 } });
+    expect(page.areas.find((a: any) => a.key === 'orders').count).toBe(60);
+
+    const more = (await get(`/customers/${id}/360?kind=orders&limit=100`)).data;
+    expect(more.timeline).toHaveLength(60);
+    expect(more.timeline.at(-1).at.slice(0, 10)).toBe(addDays(today, -59));
+    expect(more).toMatchObject({ timelineTotal: 60, timelineMatching: 60 });
+    const none = (await get(`/customers/${id}/360?kind=activity`)).data;
+    expect(none).toMatchObject({ timeline: [], timelineTotal: 60, timelineMatching: 0 });
   });
 });

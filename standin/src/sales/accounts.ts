@@ -4,7 +4,7 @@
 // page, its credit check and reminder, and the customer's own page all read it, so they always say
 // the same amount. Rupees only, as the Tally party ledger.
 // Here too: the customer's orders, bills and payments on their pages, and the payments automations watch.
-import { addCustomerMoney, addCustomerShare, addPortalShare, customerName, customers } from '../customers/index.ts';
+import { addCustomerMoney, addCustomerShare, addPortalShare, customerName, customers, datedOn } from '../customers/index.ts';
 import { figure, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
 import { watchPaymentsWith } from '../workspace/index.ts';
@@ -107,20 +107,21 @@ addCustomerMoney((ws, customerId) => {
   return { billed: account.billed, received: account.received, settled: account.withheld, refundDue: account.refundDue, lastBusiness: account.lastBill };
 });
 
-// The customer page lists every order; the area's value is what was billed.
-addCustomerShare((ws, customer) => {
-  const theirs = ws.use(orders).where({ customer_id: customer.id });
-  if (theirs.length === 0) return null;
+// The customer page counts every order and draws the newest; the area's value is what was billed.
+addCustomerShare((ws, customer, { limit }) => {
+  const theirs = ws.use(orders).list({ where: is.eq('customer_id', customer.id), sort: { field: 'order_date', dir: 'desc' }, limit });
+  if (theirs.total === 0) return null;
   return {
-    area: { key: 'orders', label: 'Orders', count: theirs.length, value: customerAccount(ws, customer.id).ordersBilled, url: '/orders' },
-    items: theirs.map((o) => ({
+    area: { key: 'orders', label: 'Orders', count: theirs.total, value: paise(Number(ws.use(orders).figures({ total: figure.sum('grand_total') }, billsOf(customer.id)).total ?? 0)), url: '/orders' },
+    total: theirs.total,
+    items: theirs.rows.map((o) => ({
       kind: 'orders',
       id: o.id,
       label: 'Order',
       number: text(o.order_number) || null,
       title: linesTitle(o.items),
       status: text(o.order_status) || null,
-      at: o.created_at,
+      at: datedOn(o.order_date, o.created_at),
       url: `/orders/${o.id}`,
       amount: Number(o.grand_total ?? 0),
     })),
@@ -128,19 +129,20 @@ addCustomerShare((ws, customer) => {
 });
 
 // The bills the packs made them (bookings, invoices, job cards…); the area's value is what they billed.
-addCustomerShare((ws, customer) => {
-  const theirs = ws.use(bills).select(is.eq('customer_id', customer.id), { order: ['bill_date', 'id'] });
-  if (theirs.length === 0) return null;
+addCustomerShare((ws, customer, { limit }) => {
+  const theirs = ws.use(bills).list({ where: is.eq('customer_id', customer.id), sort: { field: 'bill_date', dir: 'desc' }, limit });
+  if (theirs.total === 0) return null;
   return {
-    area: { key: 'bills', label: 'Bills', count: theirs.length, value: customerAccount(ws, customer.id).packsBilled, url: '' },
-    items: theirs.map((b) => ({
+    area: { key: 'bills', label: 'Bills', count: theirs.total, value: paise(Number(ws.use(bills).figures({ total: figure.sum('total') }, packBillsOf(customer.id)).total ?? 0)), url: '' },
+    total: theirs.total,
+    items: theirs.rows.map((b) => ({
       kind: 'bills',
       id: b.id,
       label: text(b.label) || 'Bill',
       number: text(b.bill_number) || null,
       title: text(b.title),
       status: text(b.bill_status) || null,
-      at: text(b.bill_date) || b.created_at,
+      at: datedOn(b.bill_date, b.created_at),
       url: text(b.url) || null,
       amount: Number(b.total ?? 0),
     })),
@@ -149,12 +151,13 @@ addCustomerShare((ws, customer) => {
 
 // The customer page's timeline shows every payment, whatever its state; the area counts them
 // and its value is what came in.
-addCustomerShare((ws, customer) => {
-  const theirs = ws.use(payments).list({ where: is.eq('customer_id', customer.id), sort: { field: 'payment_date', dir: 'desc' }, limit: 200 });
+addCustomerShare((ws, customer, { limit }) => {
+  const theirs = ws.use(payments).list({ where: is.eq('customer_id', customer.id), sort: { field: 'payment_date', dir: 'desc' }, limit });
   if (theirs.total === 0) return null;
   const numbers = orderNumbers(ws, theirs.rows.map((p) => p.order_id));
   return {
     area: { key: 'payments', label: 'Payments', count: theirs.total, value: customerAccount(ws, customer.id).received, url: '/payments' },
+    total: theirs.total,
     items: theirs.rows.map((p) => ({
       kind: 'payments',
       id: p.id,

@@ -4,7 +4,7 @@
 import type { StandinModule } from '../module.ts';
 import { badRequest, conflict, readJson } from '../http.ts';
 import { collection, crudRights, figure, fields as f, is, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
-import { addCustomerShare, customers, deals } from '../customers/index.ts';
+import { addCustomerShare, customers, datedOn, deals } from '../customers/index.ts';
 import { plainNumber, text, typedText } from '../values.ts';
 import { indiaToday as indiaDayAt } from '../calendar.ts';
 import { checkLineBounds, checkTotals, documentCustomerId, lineProductId, sampleCustomer } from './documentChecks.ts';
@@ -252,7 +252,7 @@ addCustomerShare((ws, customer) => {
       number: text(q.quote_number) || null,
       title: linesTitle(q.items),
       status: text(q.status) || null,
-      at: q.created_at,
+      at: datedOn(q.quote_date, q.created_at),
       url: `/quotations/${q.id}`,
       amount: Number(q.grand_total ?? 0),
     })),

@@ -101,6 +101,25 @@ describe('Tally export', () => {
     expect(parents).toEqual(expect.arrayContaining(['Sales Accounts', 'Duties & Taxes', 'Sundry Debtors']));
   });
 
+  it('answers every row of the period with its count and sums, the long texts only for the workbook', async () => {
+    const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
+    for (const kind of ['sales', 'receipts', 'parties'] as const) {
+      const choice = kind === 'parties' ? 'all=1' : query({ ...wide, onlyNew: false });
+      const shown = (await get(`/tally/${kind}/preview?${choice}`)).data;
+      const whole = (await get(`/tally/${kind}/preview?${choice}&full=1`)).data;
+      expect(shown.count).toBe(whole.rows.length);
+      expect(shown.rows.map((r: any) => r.id)).toEqual(whole.rows.map((r: any) => r.id));
+      const sum = (key: string) => whole.rows.reduce((n: number, r: any) => n + cents(r[key]) * (key === 'amount' && r.refund ? -1 : 1), 0) / 100;
+      expect(shown.sums).toEqual({ taxable: sum('taxable'), tax: (cents(sum('cgst')) + cents(sum('sgst')) + cents(sum('igst'))) / 100, total: sum('total'), amount: sum('amount') });
+      const onlyInWorkbook = { sales: ['narration'], receipts: [], parties: ['group', 'address', 'email'] }[kind];
+      for (const key of onlyInWorkbook) {
+        expect(whole.rows.some((r: any) => key in r)).toBe(true);
+        expect(shown.rows.some((r: any) => key in r)).toBe(false);
+      }
+    }
+    expect((await get(`/tally/sales/preview?${query({ ...wide, onlyNew: false })}`)).data.sums.total).toBeGreaterThan(0);
+  });
+
   it('uses the saved ledger names and refuses a bad period', async () => {
     const saved = await s.call('PUT', '/api/tally/settings', { token: owner, body: { ledgers: { sales: 'Sales @ 18%', discount: 'Trade Discount', bank: '' }, company: 'Demo Traders FY' } });
     expect(saved.json.data).toMatchObject({ company: 'Demo Traders FY', businessState: 'Maharashtra', ledgers: { sales: 'Sales @ 18%', bank: '' } });

@@ -236,6 +236,42 @@ function partyRows(ws: WorkspaceStore, all: boolean, warnings: string[]) {
     .sort((a, b) => collate(a.name, b.name));
 }
 
+/** What only the workbook writes (the longest texts of a row): the table draws none of it. */
+const WORKBOOK_ONLY: Record<Kind, readonly string[]> = {
+  sales: ['narration'],
+  receipts: [],
+  parties: ['group', 'registration', 'address', 'pincode', 'email'],
+};
+
+/** The preview's sums over every row, in paise so thousands of vouchers add up exactly. */
+function previewSums(rows: ReadonlyArray<Record<string, unknown>>) {
+  let taxable = 0;
+  let tax = 0;
+  let total = 0;
+  let amount = 0;
+  for (const r of rows) {
+    taxable += cents(Number(r.taxable) || 0);
+    tax += cents(Number(r.cgst) || 0) + cents(Number(r.sgst) || 0) + cents(Number(r.igst) || 0);
+    total += cents(Number(r.total) || 0);
+    // a refund is money paid back, not received
+    amount += (r.refund ? -1 : 1) * cents(Number(r.amount) || 0);
+  }
+  return { taxable: taxable / 100, tax: tax / 100, total: total / 100, amount: amount / 100 };
+}
+
+/**
+ * The preview answer: every row of the period with what the table draws (every field with
+ * `full`, for the workbook), their count and sums, so the screen pages through it without asking again.
+ */
+export function previewAnswer(ws: WorkspaceStore, kind: Kind, q: Record<string, unknown>) {
+  const answer = preview(ws, kind, q);
+  const rows = answer.rows as Array<Record<string, unknown>>;
+  // the flag only the XML needs stays on the server
+  const left = new Set(['interState', ...(flag(q.full, false) ? [] : WORKBOOK_ONLY[kind])]);
+  const shown = rows.map((row) => Object.fromEntries(Object.entries(row).filter(([key]) => !left.has(key))));
+  return { type: kind, rows: shown, count: rows.length, sums: previewSums(rows), warnings: answer.warnings };
+}
+
 function preview(ws: WorkspaceStore, kind: Kind, q: Record<string, unknown>) {
   const warnings: string[] = [];
   if (kind === 'parties') return { type: kind, rows: partyRows(ws, flag(q.all, false), warnings), warnings };
@@ -447,15 +483,7 @@ const tallyModule: StandinModule = {
     });
 
     for (const kind of ['sales', 'receipts', 'parties'] as const) {
-      r.get(`/tally/${kind}/preview`, right, (c, ws) => {
-        const answer = preview(ws, kind, c.req.query());
-        // The flag only the XML needs stays on the server.
-        const rows = answer.rows.map((row) => {
-          const { interState: _inter, ...shown } = row as Record<string, unknown>;
-          return shown;
-        });
-        return c.json({ data: { ...answer, rows } });
-      });
+      r.get(`/tally/${kind}/preview`, right, (c, ws) => c.json({ data: previewAnswer(ws, kind, c.req.query()) }));
 
       r.post(`/tally/${kind}/xml`, right, async (c, ws) => {
         const body = await readJson<Record<string, unknown>>(c);
