@@ -75,8 +75,8 @@ describe('travel figures counted in SQL', () => {
     ['the agents report', '/reports?type=agents', (a: any) => a.rows.map((r: any) => [r.id, r.enquiries, r.bookings, r.business, r.commission_due]),
       (a: any) => a.rows.map((r: any) => {
         const agent = ws.use(travelAgents).get(r.id)!;
-        const leadsQuoted = new Set(all(tripQuotes).filter((q) => q.agent_id === r.id && q.lead_id).map((q) => q.lead_id));
-        return [r.id, leadsQuoted.size, agentBookings(agent).filter((b) => b.status !== 'cancelled').length, business(agent), commissionDue(agent)];
+        const tagged = all(travelLeadAgents).filter((t) => t.agent_id === r.id).length;
+        return [r.id, tagged, agentBookings(agent).filter((b) => b.status !== 'cancelled').length, business(agent), commissionDue(agent)];
       })],
     ['the payments report', '/reports?type=payments&from=2000-01-01', (a: any) => [a.rows.map((r: any) => [r.id, r.customer_name, r.balance]), a.totals],
       () => {
@@ -103,7 +103,7 @@ describe('travel figures counted in SQL', () => {
 
   it('names a row as its earliest record does, one row for every spelling, and a record without a destination by its enquiry', async () => {
     const rows = (await get('/reports?type=destinations')).rows;
-    expect(rows.filter((r: any) => keyOf(r.name) === 'goa')).toEqual([{ name: 'Goa', enquiries: 1, quoted: 3, booked: 3, value: 18345.67, conversion: 300 }]);
+    expect(rows.filter((r: any) => keyOf(r.name) === 'goa')).toEqual([{ name: 'Goa', enquiries: 1, quoted: 3, booked: 3, value: 18345.67, conversion: 0 }]);
     expect(rows.find((r: any) => r.name === 'Ooty')).toMatchObject({ enquiries: 1, quoted: 1, booked: 1, value: 20000.5, conversion: 100 });
   });
 });

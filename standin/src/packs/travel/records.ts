@@ -179,7 +179,7 @@ export const tripBookings = collection({
   search: ['booking_number', 'destination', { via: 'customer_id', fields: ['first_name', 'last_name'] }, { via: 'customer_id', fields: ['company_name', 'mobile'] }],
   // a departure's seats and an agent's business are summed from these indexes alone
   indexes: ['status', 'customer_id', 'quote_id', 'start_date', 'booking_number', ['departure_id', 'status', 'adults', 'children'], 'received',
-    ['agent_id', 'status', 'package_amount']],
+    ['agent_id', 'status', 'package_amount'], 'lead_id'],
   // what the summary counts and sums over every booking
   summary: ['status', 'start_date', 'end_date', 'total', 'received', 'feedback_rating', 'feedback_at'],
   numbers: { field: 'booking_number', prefix: 'TB' },

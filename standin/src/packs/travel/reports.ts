@@ -56,7 +56,8 @@ const madeIn = (from: string, to: string) => is.and(is.gte('created_at', indiaDa
 const tripDestination = (l: Record<string, unknown>) => text((l.custom_fields as Record<string, unknown> | null)?.destination);
 
 /**
- * Enquiries of the period, by their destination or their source, through quotes to booked trips.
+ * Enquiries of the period, by their destination or their source, through quotes to booked trips;
+ * the conversion is the share of the row's enquiries that became a trip.
  * Quotes and bookings are counted in SQL by what names them (their destination, their enquiry);
  * a row's name is the one its earliest record gave it.
  */
@@ -72,17 +73,23 @@ function funnel(ws: WorkspaceStore, from: string, to: string, by: 'destinations'
   const named = [...new Set([...quoted, ...booked].map((g) => Number(g.lead_id)).filter(Boolean))];
   const leadOf = new Map<number, Record<string, unknown>>(named.length ? ws.use(leads).values(['source', 'custom_fields'], is.in('id', named)).map((l) => [l.id, l]) : []);
   for (const l of enquiries) leadOf.set(l.id, l);
+  // the period's enquiries that became a trip, however many trips each booked
+  const tripped = enquiries.length
+    ? new Set(ws.use(tripBookings).values(['lead_id'], is.and(is.in('lead_id', enquiries.map((l) => l.id)), is.ne('status', 'cancelled'))).map((b) => Number(b.lead_id)))
+    : new Set<number>();
   const nameOf = (g: Record<string, unknown>, lead: Record<string, unknown> | undefined) =>
     by === 'sources' ? (lead ? text(lead.source) || 'other' : 'direct') : text(g.destination) || (lead ? tripDestination(lead) : '');
-  const rows = new Map<string, { name: string; enquiries: number; quoted: number; booked: number; value: number; conversion: number }>();
+  const rows = new Map<string, { name: string; enquiries: number; converted: number; quoted: number; booked: number; value: number }>();
   const row = (name: string) => {
     const key = name.trim().toLowerCase();
-    if (!rows.has(key)) rows.set(key, { name: name.trim(), enquiries: 0, quoted: 0, booked: 0, value: 0, conversion: 0 });
+    if (!rows.has(key)) rows.set(key, { name: name.trim(), enquiries: 0, converted: 0, quoted: 0, booked: 0, value: 0 });
     return rows.get(key)!;
   };
   for (const l of enquiries) {
     const name = by === 'sources' ? text(l.source) || 'other' : tripDestination(l);
-    if (name) row(name).enquiries += 1;
+    if (!name) continue;
+    row(name).enquiries += 1;
+    if (tripped.has(l.id)) row(name).converted += 1;
   }
   for (const g of quoted) {
     const name = nameOf(g, leadOf.get(Number(g.lead_id)));
@@ -96,7 +103,8 @@ function funnel(ws: WorkspaceStore, from: string, to: string, by: 'destinations'
   }
   return {
     rows: [...rows.values()]
-      .map((r) => ({ ...r, conversion: r.enquiries ? Math.round((r.booked / r.enquiries) * 100) : 0 }))
+      // no enquiries of the name, no conversion to speak of: its trips were booked directly
+      .map(({ converted, ...r }) => ({ ...r, conversion: r.enquiries ? Math.round((converted / r.enquiries) * 100) : null }))
       .sort((a, b) => b.enquiries - a.enquiries || b.booked - a.booked || a.name.localeCompare(b.name)),
   };
 }
@@ -132,18 +140,14 @@ function payments(ws: WorkspaceStore, from: string, to: string) {
   };
 }
 
-/** Every agent's business, all time: the enquiries it sent, its trips and the commission owed on those travelled. */
+/** Every agent's business, all time: the enquiries tagged with it (as its list and page count them), its trips and the commission owed on those travelled. */
 function agents(ws: WorkspaceStore) {
   const all = ws.use(travelAgents).select({}, { order: [asc('firm_name')] });
   const figures = agentsFigures(ws, all);
-  // the enquiries an agent sent: the different enquiries its quotes were made for
-  const sent = new Map<number, number>();
-  const quoted = all.length ? ws.use(tripQuotes).groups(['agent_id', 'lead_id'], { n: figure.count() }, is.and(is.in('agent_id', all.map((a) => a.id)), is.notNull('lead_id'))) : [];
-  for (const g of quoted) if (Number(g.lead_id)) sent.set(Number(g.agent_id), (sent.get(Number(g.agent_id)) ?? 0) + 1);
   return {
     rows: all.map((a) => {
-      const { business, commission_due, standing } = figures.get(a.id)!;
-      return { id: a.id, firm_name: text(a.firm_name), enquiries: sent.get(a.id) ?? 0, bookings: standing, business, commission_due };
+      const { enquiries, business, commission_due, standing } = figures.get(a.id)!;
+      return { id: a.id, firm_name: text(a.firm_name), enquiries, bookings: standing, business, commission_due };
     }),
   };
 }
