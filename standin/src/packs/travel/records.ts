@@ -403,7 +403,7 @@ export const tripConfirmations = collection({
   // when it is needed: its own service date, else the trip's start
   computed: { needed_on: { first: ['service_date', 'trip_start'] } },
   // what is owed to suppliers is found and summed from the costed rows' own index
-  indexes: ['booking_id', 'status', 'service_date', 'payment_due_date', 'needed_on', ['cost_amount', 'paid_amount', 'status', 'booking_id', 'payment_due_date']],
+  indexes: ['booking_id', 'status', 'service_date', 'payment_due_date', 'needed_on', ['cost_amount', 'paid_amount', 'status', 'trip_status', 'payment_due_date']],
   summary: ['status', 'booking_id', 'service_date', 'trip_status', 'trip_end', 'trip_start'],
 });
 

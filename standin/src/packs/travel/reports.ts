@@ -9,7 +9,7 @@ import { customerName, customers } from '../../customers/index.ts';
 import { text } from '../../values.ts';
 import { indiaDayStart } from '../../calendar.ts';
 import {
-  addDays, byStartDate, groupDepartures, num, seatsBookedOnEach, travelAgents, travelToday, tripBookings, tripConfirmations, tripQuotes, waitingOnEach,
+  addDays, byStartDate, fillTripCopies, groupDepartures, num, seatsBookedOnEach, travelAgents, travelToday, tripBookings, tripConfirmations, tripQuotes, waitingOnEach,
 } from './records.ts';
 import { receivedByBooking } from './bookings.ts';
 import { agentsFigures } from './agents.ts';
@@ -28,18 +28,26 @@ const OWED = 0.009;
  */
 export function supplierPayables(ws: WorkspaceStore, paging: Paging) {
   const today = travelToday();
-  const unpaid = is.and(is.ne('status', 'cancelled'), is.notNull('cost_amount'), is.above('cost_amount', 'paid_amount', OWED));
-  // only the bookings of costs still unpaid are asked whether they stand
-  const costed = [...new Set(ws.use(tripConfirmations).values(['booking_id'], unpaid).map((c) => Number(c.booking_id)).filter(Boolean))];
-  const standing = costed.length ? ws.use(tripBookings).select(is.and(is.in('id', costed), is.ne('status', 'cancelled'))).map((b) => b.id) : [];
-  const owed = is.and(unpaid, is.in('booking_id', standing));
+  fillTripCopies(ws, [tripConfirmations]);
+  // whether the trip stands is read from the copy of it each confirmation keeps, not from the bookings
+  const owed = is.and(is.notNull('cost_amount'), is.above('cost_amount', 'paid_amount', OWED), is.ne('status', 'cancelled'), is.ne('trip_status', 'cancelled'));
   const late = is.and(is.notNull('payment_due_date'), is.lt('payment_due_date', today));
-  const { rows, figures, ...pagination } = ws.use(tripConfirmations).list({
-    ...paging,
-    where: owed,
-    sort: [{ field: 'payment_due_date', dir: 'asc' }],
-    figures: { count: figure.count(), total: figure.sumAbove('cost_amount', 'paid_amount'), overdue: figure.sumAbove('cost_amount', 'paid_amount', late) },
-  });
+  const dated = is.notNull('payment_due_date');
+  const costs = ws.use(tripConfirmations);
+  // the figures come from the costed rows' own index alone
+  const figures = costs.figures(
+    { count: figure.count(), dated: figure.count(dated), total: figure.sumAbove('cost_amount', 'paid_amount'), overdue: figure.sumAbove('cost_amount', 'paid_amount', late) },
+    owed,
+  );
+  // the dated ones walked in their pay-by order, then those without a date: no sort of every row owed
+  const { page, limit } = paging;
+  const offset = (page - 1) * limit;
+  const withDate = num(figures.dated);
+  const first = offset < withDate ? costs.select(is.and(owed, dated), { order: [asc('payment_due_date')], limit, offset }) : [];
+  const rest = first.length < limit ? costs.select(is.and(owed, is.null('payment_due_date')), { limit: limit - first.length, offset: Math.max(0, offset - withDate) }) : [];
+  const rows = [...first, ...rest];
+  const count = num(figures.count);
+  const pagination = { total: count, page, limit, totalPages: Math.max(1, Math.ceil(count / limit)) };
   const bookings = new Map(ws.use(tripBookings).select(is.in('id', [...new Set(rows.map((c) => Number(c.booking_id)))])).map((b) => [b.id, b]));
   const shown = rows.map((c) => {
     const b = bookings.get(Number(c.booking_id))!;
@@ -49,7 +57,7 @@ export function supplierPayables(ws: WorkspaceStore, paging: Paging) {
       due: rupees(num(c.cost_amount) - num(c.paid_amount)),
     };
   });
-  return { rows: shown, pagination, count: num(figures?.count), total: rupees(num(figures?.total)), overdue: rupees(num(figures?.overdue)) };
+  return { rows: shown, pagination, count, total: rupees(num(figures.total)), overdue: rupees(num(figures.overdue)) };
 }
 
 const madeIn = (from: string, to: string) => is.and(is.gte('created_at', indiaDayStart(from)), is.lt('created_at', indiaDayStart(addDays(to, 1))));
