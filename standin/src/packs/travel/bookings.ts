@@ -435,7 +435,7 @@ export function receivedByBooking(ws: WorkspaceStore, bookingIds?: number[]): Ma
 }
 
 /** Bookings stored before their receipts were kept on them get the sum once, in one grouped read. */
-function keepReceived(ws: WorkspaceStore): void {
+export function keepReceived(ws: WorkspaceStore): void {
   const unkept = ws.use(tripBookings).values(['total'], is.null('received'));
   if (!unkept.length) return;
   const received = receivedByBooking(ws);

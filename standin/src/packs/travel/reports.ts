@@ -11,7 +11,7 @@ import { indiaDayStart } from '../../calendar.ts';
 import {
   addDays, byStartDate, fillTripCopies, groupDepartures, num, seatsBookedOnEach, travelAgents, travelToday, tripBookings, tripConfirmations, tripQuotes, waitingOnEach,
 } from './records.ts';
-import { receivedByBooking } from './bookings.ts';
+import { keepReceived } from './bookings.ts';
 import { agentsFigures } from './agents.ts';
 import { dayOf } from './quotes.ts';
 
@@ -127,12 +127,13 @@ function customerNamesOf(ws: WorkspaceStore, ids: unknown[]) {
 
 /** Bookings of the period with money still to come, and the GST and TCS charged on them all. */
 function payments(ws: WorkspaceStore, from: string, to: string) {
+  // what each booking has received is kept on it, so no receipt is read here
+  keepReceived(ws);
   const booked = ws.use(tripBookings)
-    .values(['start_date', 'customer_id', 'destination', 'booking_number', 'total', 'gst_amount', 'tcs_amount'], is.and(madeIn(from, to), is.ne('status', 'cancelled')))
+    .values(['start_date', 'customer_id', 'destination', 'booking_number', 'total', 'received', 'gst_amount', 'tcs_amount'], is.and(madeIn(from, to), is.ne('status', 'cancelled')))
     .sort(byStartDate)
     .slice(0, 20_000);
-  const received = receivedByBooking(ws, booked.map((b) => b.id));
-  const owing = booked.map((b) => ({ b, balance: rupees(Math.max(0, num(b.total) - (received.get(b.id) ?? 0))) })).filter(({ balance }) => balance > OWED);
+  const owing = booked.map((b) => ({ b, balance: rupees(Math.max(0, num(b.total) - num(b.received))) })).filter(({ balance }) => balance > OWED);
   const nameOf = customerNamesOf(ws, owing.map(({ b }) => b.customer_id));
   const rows = owing.map(({ b, balance }) => ({
     id: b.id, customer_name: nameOf(b.customer_id), destination: text(b.destination), booking_number: text(b.booking_number),
