@@ -3,9 +3,10 @@
 // proposal, which alone goes on paper; a new plan goes out by WhatsApp and is booked, and the
 // booking's page shows its money, ticks its checklist and keeps a document; on TB-0012 the
 // reminder asks for what is left, a payment settles it and a short passport shows in red; the
-// traveller opens the Thailand trip's page signed out and sends Ravi's visa.
+// traveller opens the Thailand trip's page signed out and sends Ravi's visa; a trip's supplier
+// confirmations keep their buttons whole on a laptop and a phone.
 import { describe, expect, it } from 'vitest';
-import { tripBookings, tripQuotes } from '../standin/src/packs/travel/index.ts';
+import { tripBookings, tripConfirmations, tripQuotes } from '../standin/src/packs/travel/index.ts';
 import { apiToken, baseUrl, newContext, newPage, standinWorkspace, watchErrors } from './support';
 
 const owner = 'owner@travel.test';
@@ -236,5 +237,34 @@ describe("the traveller's trip page", () => {
     expect(asked.every((auth) => auth === undefined)).toBe(true);
     expect(errors).toEqual([]);
     await visitor.context().close();
+  });
+});
+
+describe("a trip's supplier confirmations", () => {
+  it.each([1280, 390])('fit their actions at %i px, with nothing scrolled sideways', async (width) => {
+    const cab = standinWorkspace(tenant).use(tripConfirmations).find({ supplier_name: 'Valley Cabs Srinagar' })!;
+    const page = await newPage({ as: owner, width });
+    const errors = watchErrors(page);
+    await page.goto(`/trips/${String(cab.booking_id)}`);
+    const card = page.locator('section', { has: page.getByRole('heading', { name: 'Supplier confirmations' }) });
+    const updates = card.getByRole('button', { name: 'Update' });
+    // the trip's page on a loaded machine may take longer than a click's wait to come
+    await updates.first().waitFor({ timeout: 30_000 });
+    const fit = await card.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const wider = (e: Element) => e.scrollWidth > e.clientWidth + 1;
+      return {
+        scrolled: [el, ...el.querySelectorAll('*')].filter((e) => wider(e) && getComputedStyle(e).overflowX !== 'visible').map((e) => e.className),
+        page: document.documentElement.scrollWidth > window.innerWidth,
+        buttons: [...el.querySelectorAll('button')].filter((b) => b.textContent === 'Update').map((b) => {
+          const r = b.getBoundingClientRect();
+          return { inside: r.left >= box.left - 0.5 && r.right <= box.right + 0.5, whole: !wider(b) };
+        }),
+      };
+    });
+    expect(fit.buttons.length).toBeGreaterThan(0);
+    expect(fit).toEqual({ scrolled: [], page: false, buttons: fit.buttons.map(() => ({ inside: true, whole: true })) });
+    expect(errors).toEqual([]);
+    await page.context().close();
   });
 });

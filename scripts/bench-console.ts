@@ -2,7 +2,7 @@
 // summary, the shop's orders and the support desk, with 2,000 and then 20,000 of each kind (client
 // workspaces with their owners; trip quotes, bookings with an instalment, a traveller, a
 // confirmation and a receipt each; shop orders; support tickets; audit entries; directory
-// listings), filled through the stand-in's own store on a file. Prints each call's median and
+// listings; IT invoices, one client for every ten), filled through the stand-in's own store on a file. Prints each call's median and
 // p95, the serving process's peak memory, what one insert costs, and the seeding and restart times.
 //
 // Usage: npx tsx scripts/bench-console.ts [sizes, comma separated] [rounds]   (default 2000,20000 and 20)
@@ -21,6 +21,7 @@ import { seedTenants } from '../standin/src/seed.ts';
 import { PlatformAccess } from '../standin/src/store/accounts.ts';
 import { desc, type StoredRecord } from '../standin/src/store/index.ts';
 import { TRAVEL_SLUG } from '../standin/src/packs/travel/index.ts';
+const IT_SLUG = 'acme-tech';
 import { tripCopyOf } from '../standin/src/packs/travel/records.ts';
 
 type Standin = Awaited<ReturnType<typeof createStandin>>;
@@ -73,6 +74,7 @@ export function fill(standin: Standin, count: number) {
   const industries = platform.industries().filter((i) => i.is_active);
   const travel = tenantOf(standin, TRAVEL_SLUG);
   const shopTenant = (standin.db.prepare("SELECT tenant_id AS n FROM records WHERE collection = 'shop_orders' ORDER BY id DESC LIMIT 1").get() as { n: number }).n;
+  const it = tenantOf(standin, IT_SLUG);
   const t = {
     quote: template(standin, travel, 'tr_quotes'),
     booking: template(standin, travel, 'tr_bookings'),
@@ -84,6 +86,8 @@ export function fill(standin: Standin, count: number) {
     ticket: standin.db.prepare('SELECT * FROM support_tickets WHERE internal = 0 ORDER BY id DESC LIMIT 1').get() as Record<string, unknown>,
     audit: standin.db.prepare('SELECT * FROM console_audit ORDER BY id DESC LIMIT 1').get() as Record<string, unknown>,
     listing: standin.db.prepare('SELECT * FROM directory_listings ORDER BY id DESC LIMIT 1').get() as Record<string, unknown>,
+    invoice: template(standin, it, 'it_invoices'),
+    client: template(standin, it, 'customers'),
   };
   const ws = standin.workspace(travel);
   const shop = standin.workspace(shopTenant);
@@ -110,7 +114,12 @@ export function fill(standin: Standin, count: number) {
       const b = ws.use(collection('tr_bookings')).insert({ ...dataOf(t.booking, shift), status: i % 9 === 0 ? 'cancelled' : 'confirmed', received: null });
       ws.use(collection('tr_installments')).insert({ ...dataOf(t.installment, shift), booking_id: b.id });
       ws.use(collection('tr_travellers')).insert({ ...dataOf(t.traveller, shift), booking_id: b.id, visa_status: i % 3 ? 'not_needed' : 'docs_pending', ...tripCopyOf(b) });
-      ws.use(collection('tr_confirmations')).insert({ ...dataOf(t.confirmation, shift), booking_id: b.id, status: i % 2 ? 'confirmed' : 'pending', ...tripCopyOf(b) });
+      // a supplier cost on most, some paid in full, some in part, some not yet
+      const cost = i % 5 === 0 ? null : 4000 + (i % 6) * 1000;
+      ws.use(collection('tr_confirmations')).insert({
+        ...dataOf(t.confirmation, shift), booking_id: b.id, status: i % 2 ? 'confirmed' : 'pending', ...tripCopyOf(b),
+        cost_amount: cost, paid_amount: cost === null ? 0 : [cost, 1000, 0][i % 3], payment_due_date: cost === null ? null : shifted(b.start_date, -15),
+      });
       if (t.receipt) ws.use(collection('payments')).insert({ ...dataOf(t.receipt, shift), source_record: b.id, amount: 1000 + (i % 7) * 500 });
     }
     for (let i = have('shop_orders', shopTenant); i < count; i += 1) {
@@ -128,6 +137,17 @@ export function fill(standin: Standin, count: number) {
     const listings = platform.own(tableOf('directory_listings'));
     for (let i = counted(standin, 'SELECT COUNT(*) AS n FROM directory_listings'); i < count; i += 1) {
       listings.insert({ ...rowOf(t.listing, -(i % 365)), display_name: `Bench Listing ${i}`, slug: `bench-listing-${i}`, client_id: null });
+    }
+    const itWs = standin.workspace(it);
+    let itClient = 0;
+    for (let i = have('it_invoices', it); i < count; i += 1) {
+      if (i % 10 === 0 || !itClient) itClient = itWs.use(collection('customers')).insert({ ...dataOf(t.client, 0), company_name: `Bench IT Client ${pad(i)}`, mobile: String(7100000000 + i) }).id;
+      const total = 10000 + (i % 13) * 2500;
+      const open = i % 3 !== 0;
+      itWs.use(collection('it_invoices')).insert({
+        ...dataOf(t.invoice, -(i % 540)), customer_id: itClient, project_id: null, contract_id: null, status: i % 17 === 0 ? 'cancelled' : 'sent',
+        total, received: open ? 0 : total, tds_deducted: 0, balance: open ? total : 0,
+      });
     }
     void clients;
   })();
@@ -177,6 +197,7 @@ async function serve(dbPath: string, rounds: number, count: number) {
   const travelOwner = standin.accounts.issueToken((standin.db.prepare("SELECT id FROM users WHERE tenant_id = ? AND roles LIKE '%owner%' ORDER BY id LIMIT 1").get(travel) as { id: number }).id);
   const shopTenant = (standin.db.prepare("SELECT tenant_id AS n FROM records WHERE collection = 'shop_orders' ORDER BY id DESC LIMIT 1").get() as { n: number }).n;
   const shopOwner = standin.accounts.issueToken((standin.db.prepare("SELECT id FROM users WHERE tenant_id = ? AND roles LIKE '%owner%' ORDER BY id LIMIT 1").get(shopTenant) as { id: number }).id);
+  const itOwner = standin.accounts.issueToken((standin.db.prepare("SELECT id FROM users WHERE tenant_id = ? AND roles LIKE '%owner%' ORDER BY id LIMIT 1").get(tenantOf(standin, IT_SLUG)) as { id: number }).id);
   const year = new Date().getFullYear();
   const calls: Array<{ name: string; target: number; path: string; token: string }> = [
     { name: 'console clients, page of 15', target: 50, path: '/api/super-admin/tenants?page=1&limit=15', token: admin },
@@ -203,6 +224,8 @@ async function serve(dbPath: string, rounds: number, count: number) {
     { name: 'travel agents', target: 50, path: '/api/tr/agents', token: travelOwner },
     { name: 'supplier payables, page 1', target: 50, path: '/api/tr/payables', token: travelOwner },
     { name: 'travel report, 180 days', target: 400, path: '/api/tr/reports', token: travelOwner },
+    { name: 'travel payments report, 180 days', target: 400, path: '/api/tr/reports?type=payments', token: travelOwner },
+    { name: 'IT outstanding, page 1', target: 50, path: '/api/it/outstanding?page=1&limit=25', token: itOwner },
     { name: 'shop orders, page 1', target: 50, path: '/api/site/shop/orders?page=1&limit=25', token: shopOwner },
   ];
   const answers: Array<{ name: string; target: number; median: number; p95: number; kib: number; status: number }> = [];

@@ -9,7 +9,7 @@ import {
   PageHeader, Pagination, PlusIcon, ScheduleIcon, SearchIcon, SearchInput, Select, Skeleton, useDebounce, XIcon,
 } from '@/kit';
 import { addBuyersToLeads, getFindBuyersOptions, searchBuyerCompanies } from './findBuyers.service';
-import type { BuyerCompany, BuyerFilters, BuyerOptions, BuyerSegment } from './findBuyers.types';
+import type { BuyerCompany, BuyerFilters, BuyerOptions, BuyerSearch, BuyerSegment } from './findBuyers.types';
 import { activeFilters, buyerPages, buyerSearchLinks, filterKey, findBuyersPageSize, pinDigits, registeredSinceOptions } from './findBuyersModel';
 import './findBuyers.css';
 
@@ -72,9 +72,12 @@ export function BuyerCard({ row, selected, onSelect, onAdd, adding }: { row: Buy
 
 const blank = { districts: [] as string[], segments: [] as string[], pin: '', since: '', hideAdded: false };
 
-function FilterPanel({ options, state, filters, set, onClear }: {
-  options: BuyerOptions; state: string; filters: typeof blank; set: (patch: Partial<typeof blank> & { state?: string }) => void; onClear: () => void;
+function FilterPanel({ options, counts, state, filters, set, onClear }: {
+  options: BuyerOptions; counts?: BuyerSearch['bySegment']; state: string; filters: typeof blank; set: (patch: Partial<typeof blank> & { state?: string }) => void; onClear: () => void;
 }) {
+  // a type's chip counts it among the results of the other filters, once a search has answered
+  const found = counts && new Map(counts.map((c) => [c.key, c.count]));
+  const segments = found ? options.segments.map((s) => ({ ...s, count: found.get(s.key) ?? 0 })) : options.segments;
   const districts = options.states.find((s) => s.state === state)?.districts ?? [];
   const active = activeFilters({ ...filters, state, search: '' });
   return (
@@ -103,7 +106,7 @@ function FilterPanel({ options, state, filters, set, onClear }: {
           })}
         </div>
       </div>
-      <SegmentPicker segments={options.segments} chosen={filters.segments} onChange={(segments) => set({ segments })} />
+      <SegmentPicker segments={segments} chosen={filters.segments} onChange={(segments) => set({ segments })} />
       <Checkbox label="Hide businesses already in my Leads" checked={filters.hideAdded} onChange={(e) => set({ hideAdded: e.target.checked })} />
       {active > 0 && <Button variant="ghost" size="sm" icon={XIcon} onClick={onClear}>Clear filters</Button>}
     </div>
@@ -174,8 +177,8 @@ export default function FindBuyers() {
       </div>
     );
   }
-  const panel = options.data && <FilterPanel options={options.data} state={state} filters={filters} set={set} onClear={clear} />;
   const summary = results.data;
+  const panel = options.data && <FilterPanel options={options.data} counts={summary?.bySegment} state={state} filters={filters} set={set} onClear={clear} />;
   const allSelected = open.length > 0 && open.every((r) => selected.includes(r.id));
   const chosenLabels = (options.data?.segments ?? []).filter((s) => filters.segments.includes(s.key));
 

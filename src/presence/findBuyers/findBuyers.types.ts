@@ -16,7 +16,13 @@ export interface BuyerCompany {
   added: boolean;
   leadId?: number | null;
 }
-export interface BuyerSearch { rows: BuyerCompany[]; total: number; byDistrict: Array<{ label: string; count: number }> }
+export interface BuyerSearch {
+  rows: BuyerCompany[];
+  total: number;
+  byDistrict: Array<{ label: string; count: number }>;
+  /** each type among the results of every other filter */
+  bySegment?: Array<{ key: string; count: number }>;
+}
 export interface BuyerFilters {
   state: string;
   districts: string[];

@@ -106,14 +106,16 @@ const findBuyers: StandinModule = {
       const from = since ? `${Number(indiaToday().slice(0, 4)) - since}${indiaToday().slice(4)}` : '';
       const search = text(q.search).toLowerCase();
       const linked = new Map(ws.table(buyerLeads).all().map((row) => [row.company_id as number, row.lead_id as number | null]));
-      const matches = companies.filter((x) =>
+      // every filter but the types: what each type's chip counts
+      const filtered = companies.filter((x) =>
         (!q.state || x.state === q.state)
         && (!districts.length || districts.includes(x.district))
-        && (!types.length || types.includes(x.segment))
         && (pin.length < 3 || x.pincode.startsWith(pin))
         && (!from || x.registeredOn >= from)
         && (q.hideAdded !== '1' || !linked.has(x.id))
         && (search.length < 2 || `${x.name} ${x.activities} ${x.address} ${x.district}`.toLowerCase().includes(search)));
+      const matches = types.length ? filtered.filter((x) => types.includes(x.segment)) : filtered;
+      const bySegment = segments.map((s) => ({ key: s.key, count: filtered.filter((x) => x.segment === s.key).length }));
       const limit = Math.min(100, Math.max(1, Number(q.limit) || 25));
       const page = Math.max(1, Math.floor(Number(q.page) || 1));
       const byDistrict = [...matches.reduce((m, x) => m.set(x.district, (m.get(x.district) ?? 0) + 1), new Map<string, number>())]
@@ -122,7 +124,7 @@ const findBuyers: StandinModule = {
       const rows = matches.slice((page - 1) * limit, page * limit).map(({ segment: _s, state: _st, ...x }) => ({
         ...x, added: linked.has(x.id), leadId: linked.get(x.id) ?? null,
       }));
-      return c.json({ data: { rows, total: matches.length, byDistrict } });
+      return c.json({ data: { rows, total: matches.length, byDistrict, bySegment } });
     });
 
     r.post('/find-buyers/leads', { right: 'leads.create' }, async (c, ws) => {

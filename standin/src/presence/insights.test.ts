@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { testStandin, type TestStandin } from '../testing.ts';
+import { addDays, indiaToday } from '../calendar.ts';
+import { presenceVisits } from './insights.ts';
 
 let s: TestStandin;
 let owner: string;
@@ -74,6 +76,29 @@ describe('visitor counts', () => {
     expect(Object.keys(stats.cities[0]).sort()).toEqual(['events', 'label', 'visitors']);
     expect(stats.daily.every((d: any) => /^\d{4}-\d{2}-\d{2}$/.test(d.day))).toBe(true);
     expect((await api('GET', '/visitor-analytics?days=30', undefined, admin)).status).toBe(403);
+  });
+
+  it('lists each visitor under one kind of device and each page once, whatever its query, as the rows hold them', async () => {
+    const tenantId = (await data('/auth/me')).tenant.id as number;
+    const from = addDays(indiaToday(), -29);
+    const rows = s.workspace(tenantId).table(presenceVisits).all().filter((r) => String(r.day) >= from);
+    // the seeded page is opened with and without ?ref=whatsapp, and devices come back on another kind
+    expect(rows.some((r) => String(r.path).includes('?'))).toBe(true);
+    const stats = await data('/visitor-analytics?days=30');
+    const visitors = new Set(rows.map((r) => r.vid)).size;
+    expect(stats.totals.visitors).toBe(visitors);
+    expect(stats.devices.reduce((n: number, r: any) => n + r.visitors, 0)).toBe(visitors);
+    expect(stats.devices.reduce((n: number, r: any) => n + r.events, 0)).toBe(rows.length);
+    const byPage = new Map<string, { vids: Set<unknown>; views: number }>();
+    for (const r of rows) {
+      const page = String(r.path).split('?')[0];
+      const entry = byPage.get(page) ?? { vids: new Set(), views: 0 };
+      entry.vids.add(r.vid);
+      entry.views += 1;
+      byPage.set(page, entry);
+    }
+    const pages = [...byPage].map(([label, p]) => ({ label, visitors: p.vids.size, events: p.views }));
+    expect([...stats.pages].sort((a: any, b: any) => a.label.localeCompare(b.label))).toEqual(pages.sort((a, b) => a.label.localeCompare(b.label)));
   });
 
   it('counts the whole service for the console, a year at most, with the city look-up off', async () => {

@@ -67,22 +67,58 @@ const between = (from: string, to: string) => is.and(is.gte('day', from), is.lte
 
 type Ranked = { label: string; visitors: number; events: number };
 
-/** Rows grouped by a column and the device id, folded into devices and views per label. */
-function ranked(groups: Array<Record<string, unknown>>, column: string): Ranked[] {
-  const byLabel = new Map<string, Ranked>();
+/**
+ * Rows grouped by a column and the device id, folded into devices and views per label; a device
+ * whose rows read as one label (a page opened with and without a query) counts once.
+ */
+function ranked(groups: Array<Record<string, unknown>>, column: string, labelOf: (value: string) => string = (v) => v): Ranked[] {
+  const byLabel = new Map<string, { label: string; devices: Set<string>; events: number }>();
   for (const g of groups) {
-    const label = text(g[column]);
+    const label = labelOf(text(g[column]));
     if (!label) continue;
-    const entry = byLabel.get(label) ?? { label, visitors: 0, events: 0 };
-    entry.visitors += 1;
+    const entry = byLabel.get(label) ?? { label, devices: new Set<string>(), events: 0 };
+    entry.devices.add(text(g.vid));
     entry.events += Number(g.n) || 0;
     byLabel.set(label, entry);
   }
-  return [...byLabel.values()].sort((a, b) => b.visitors - a.visitors || b.events - a.events || a.label.localeCompare(b.label)).slice(0, RANKED);
+  return [...byLabel.values()]
+    .map(({ label, devices, events }) => ({ label, visitors: devices.size, events }))
+    .sort((a, b) => b.visitors - a.visitors || b.events - a.events || a.label.localeCompare(b.label))
+    .slice(0, RANKED);
 }
 
 const rankedBy = (rows: BoundTable, column: string, where: ReturnType<typeof is.and>) =>
   ranked(rows.groups([column, 'vid'], { n: figure.count() }, where), column);
+
+/** A page is one row whatever its query or fragment: `/b/shop?ref=whatsapp` is `/b/shop`. */
+export const pagePath = (path: string) => (path ? path.replace(/[?#].*$/, '') || '/' : '');
+
+const rankedPages = (rows: BoundTable, where: ReturnType<typeof is.and>) => ranked(rows.groups(['path', 'vid'], { n: figure.count() }, where), 'path', pagePath);
+
+/**
+ * Visitors by the kind of device, each visitor once (under the kind most of its views came
+ * from), so the rows add up to the visitors; the views stay those of each kind.
+ */
+function rankedDevices(rows: BoundTable, where: ReturnType<typeof is.and>): Ranked[] {
+  const groups = rows.groups(['device', 'vid'], { n: figure.count() }, where);
+  const kindOf = new Map<string, { device: string; n: number }>();
+  const events = new Map<string, number>();
+  for (const g of groups) {
+    const device = text(g.device);
+    const n = Number(g.n) || 0;
+    if (!device) continue;
+    events.set(device, (events.get(device) ?? 0) + n);
+    const vid = text(g.vid);
+    const held = kindOf.get(vid);
+    if (!held || n > held.n || (n === held.n && device < held.device)) kindOf.set(vid, { device, n });
+  }
+  const visitors = new Map<string, number>();
+  for (const { device } of kindOf.values()) visitors.set(device, (visitors.get(device) ?? 0) + 1);
+  return [...events.entries()]
+    .map(([label, views]) => ({ label, visitors: visitors.get(label) ?? 0, events: views }))
+    .sort((a, b) => b.visitors - a.visitors || b.events - a.events || a.label.localeCompare(b.label))
+    .slice(0, RANKED);
+}
 
 const devices = (rows: BoundTable, where: ReturnType<typeof is.and>) => rows.groups('vid', { n: figure.count() }, where).length;
 
@@ -186,8 +222,8 @@ function workspaceVisitors(ws: WorkspaceStore, days: number) {
     daily: [...daily].sort(([a], [b]) => a.localeCompare(b)).map(([day, visitors]) => ({ day, visitors })),
     cities: rankedBy(visits, 'city', period),
     sources: rankedBy(visits, 'source', period),
-    pages: rankedBy(visits, 'path', period),
-    devices: rankedBy(visits, 'device', period),
+    pages: rankedPages(visits, period),
+    devices: rankedDevices(visits, period),
   };
 }
 
@@ -213,12 +249,12 @@ function platformVisitors(platform: PlatformAccess, days: number, cityLookup: bo
     cities: rankedBy(rows, 'city', views),
     sources: rankedBy(rows, 'source', views),
     sites: rankedBy(rows, 'site', views),
-    devices: rankedBy(rows, 'device', views),
+    devices: rankedDevices(rows, views),
     states: rankedBy(rows, 'state', views),
     downloadCities: rankedBy(rows, 'city', downloads),
     businesses: rankedBy(rows, 'business', views),
     searches: rankedBy(rows, 'search', views),
-    pages: rankedBy(rows, 'path', views),
+    pages: rankedPages(rows, views),
   };
 }
 

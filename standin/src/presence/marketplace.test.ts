@@ -151,4 +151,25 @@ describe('find buyers', () => {
     const theirs = (await s.call('GET', `/api/find-buyers/companies?state=${encodeURIComponent(state.state)}&limit=25`, { token: other })).json.data;
     expect(theirs.rows.find((row: { id: number }) => row.id === first.id).added).toBe(false);
   });
+
+  it('counts each type among the results of the other filters, so the chips add up to what the search finds', async () => {
+    const options = (await s.call('GET', '/api/find-buyers/options', { token: owner })).json.data;
+    const state = options.states[0];
+    const q = (query: string) => s.call('GET', `/api/find-buyers/companies?state=${encodeURIComponent(state.state)}&limit=100&${query}`, { token: owner }).then((r) => r.json.data);
+    const sum = (counts: Array<{ count: number }>) => counts.reduce((n, c) => n + c.count, 0);
+    const district = `district=${encodeURIComponent(state.districts[0].district)}`;
+    for (const query of ['', district, `${district}&since=5`]) {
+      const found = await q(query);
+      expect(sum(found.bySegment), query).toBe(found.total);
+    }
+    const inDistrict = await q(district);
+    // fewer than the whole country's count of that type
+    const [type] = inDistrict.bySegment.filter((c: { count: number }) => c.count > 0);
+    expect(type.count).toBeLessThan(options.segments.find((o: { key: string }) => o.key === type.key).count);
+    const ofType = await q(`${district}&segment=${type.key}`);
+    expect(ofType.total).toBe(type.count);
+    expect(ofType.bySegment).toEqual(inDistrict.bySegment);
+    const label = options.segments.find((o: { key: string }) => o.key === type.key).label;
+    expect(ofType.rows.every((row: { segmentLabel: string }) => row.segmentLabel === label)).toBe(true);
+  });
 });

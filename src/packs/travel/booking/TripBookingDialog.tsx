@@ -3,7 +3,8 @@
 // whenever TCS applies. The server makes the booking, its plan and its amounts.
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { Alert, Checkbox, CustomerSelect, Field, FormGrid, Input, LeadSelect, Modal, Select, formatMoney } from '@/kit';
+import { Alert, Checkbox, CustomerSelect, Field, FormGrid, Input, Modal, Select, formatMoney } from '@/kit';
+import { EnquirySelect } from '../EnquirySelect';
 import { createTripBooking, getTravelSettings } from '../travel.service';
 import type { GroupDepartureRef, TripBooking, TripQuote } from '../travel.types';
 import { TravelDialogFooter, useTravelDialogSave, useTravelForm } from '../quote/travelDialog';
@@ -92,7 +93,7 @@ export function TripBookingDialog({ quote, departure, leadId, customerId, onClos
         {departure && !leadId && !customerId && (
           <FormGrid columns={2}>
             <Field label="Enquiry">
-              <LeadSelect value={form.leadId} onChange={(id) => change('leadId', str(id))} />
+              <EnquirySelect value={form.leadId} onChange={(id) => change('leadId', str(id))} />
             </Field>
             <Field label="or traveller" hint="A past customer">
               <CustomerSelect value={form.customerId} onChange={(id) => change('customerId', str(id))} placeholder="Select traveller" />

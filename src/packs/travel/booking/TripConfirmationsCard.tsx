@@ -81,7 +81,7 @@ export function TripConfirmationsCard({ booking, manage, payments, onOpen }: Tri
     },
   ];
   return (
-    <Card>
+    <Card className="trb-confirmations">
       <SectionHeader
         title="Supplier confirmations"
         actions={

@@ -1,5 +1,6 @@
 // Puts an enquiry, or anyone by name, on a departure's waitlist.
-import { Field, FormGrid, Input, LeadSelect } from '@/kit';
+import { Field, FormGrid, Input } from '@/kit';
+import { EnquirySelect } from '../EnquirySelect';
 import { addDepartureWaitlistEntry } from '../travel.service';
 import type { GroupDeparture } from '../travel.types';
 import { BookingDialogFrame, useBookingDialogSave } from '../booking/bookingDialogs';
@@ -17,7 +18,7 @@ export function DepartureWaitlistDialog({ departure, onClose }: { departure: Gro
   return (
     <BookingDialogFrame title="Add to waitlist" onClose={() => onClose()} saving={saving} onSave={submit} error={error} label="Add" className="trd-dialog">
       <Field label="Enquiry">
-        <LeadSelect value={form.leadId} onChange={(id) => change('leadId', str(id))} />
+        <EnquirySelect value={form.leadId} onChange={(id) => change('leadId', str(id))} />
       </Field>
       <FormGrid columns={3}>
         <Field label="or name">

@@ -3,7 +3,8 @@
 // come afterwards, as versions.
 import { useApi } from '@/base/api';
 import { translate } from '@/i18n';
-import { Checkbox, CustomerSelect, Field, FormGrid, Input, LeadSelect, SaveDialog, Select } from '@/kit';
+import { Checkbox, CustomerSelect, Field, FormGrid, Input, SaveDialog, Select } from '@/kit';
+import { EnquirySelect } from '../EnquirySelect';
 import { useAuth } from '@/shell/auth';
 import { isModuleOn } from '@/shell/modules';
 import { createTripQuote, listTravelAgents, listTravelTeam, updateTripQuote } from '../travel.service';
@@ -58,7 +59,7 @@ export function TripQuoteDialog({ quote, leadId, customerId, defaults, onClose }
       {!linked && (
         <FormGrid columns={2}>
           <Field label="Enquiry">
-            <LeadSelect value={form.leadId} onChange={(id) => change('leadId', id)} />
+            <EnquirySelect value={form.leadId} onChange={(id) => change('leadId', id)} />
           </Field>
           <Field label="or past traveller">
             <CustomerSelect value={form.customerId} onChange={(id) => change('customerId', id)} placeholder="Select traveller" />

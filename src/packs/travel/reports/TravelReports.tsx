@@ -1,15 +1,16 @@
 // Six travel reports of a period: where enquiries come from and which turn into trips, money
 // still to collect with the GST and TCS collected, agent business, reviews and group loads.
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useApi } from '@/base/api';
+import { useIndustry } from '@/shell/menu';
 import {
   Badge, DataTable, DownloadMenu, ErrorAlert, Field, Input, PageHeader, StatCard, StatGrid, Tabs, Toolbar, exportRows, formatDate, formatMoney,
   formatNumber, isoDaysAgo, toISODate, type TableColumn, plural,
 } from '@/kit';
 import { getTravelReport } from '../travel.service';
 import { numberOf } from '../departure/departureModel';
-import { answerFor, funnelExportColumns, reportName, travelReportTypes, type TravelReportType } from './reportTables';
+import { answerFor, conversionText, funnelExportColumns, reportName, travelReportTypes, type TravelReportType } from './reportTables';
 import '../departure/departure.css';
 
 type Row = Record<string, unknown>;
@@ -24,20 +25,22 @@ const cell = (main: string, below: string) => (
   </div>
 );
 
-const funnel = (header: string): TableColumn<Row>[] => [
-  { key: 'name', header, render: (r) => reportName(r.name) },
+const funnel = (header: string, name: (value: unknown) => string): TableColumn<Row>[] => [
+  { key: 'name', header, render: (r) => name(r.name) },
   { key: 'enquiries', header: 'Enquiries', render: (r) => formatNumber(n(r.enquiries)) },
   { key: 'quoted', header: 'Quoted', render: (r) => formatNumber(n(r.quoted)) },
   { key: 'booked', header: 'Booked', render: (r) => formatNumber(n(r.booked)) },
   { key: 'value', header: 'Booked value', render: (r) => formatMoney(n(r.value)) },
-  { key: 'conversion', header: 'Enquiry → trip', render: (r) => `${str(r.conversion)}%` },
+  { key: 'conversion', header: 'Enquiry → trip', render: (r) => conversionText(r.conversion) },
 ];
 
 const loadTone = (load: number) => (load >= 80 ? 'success' : load >= 50 ? 'warning' : 'danger');
 
-const columns: Record<TravelReportType, TableColumn<Row>[]> = {
-  destinations: funnel('Destination'),
-  sources: funnel('Source'),
+// i18n-built: Direct
+const columnsOf = (sourceLabel: (value: unknown) => string): Record<TravelReportType, TableColumn<Row>[]> => ({
+  destinations: funnel('Destination', reportName),
+  // a source reads as the dashboard names it; trips booked without an enquiry come as "direct"
+  sources: funnel('Source', sourceLabel),
   payments: [
     { key: 'customer_name', header: 'Trip', render: (r) => cell(`${str(r.customer_name)} · ${str(r.destination)}`, str(r.booking_number)) },
     { key: 'start_date', header: 'Travel', render: (r) => formatDate(r.start_date) },
@@ -63,7 +66,7 @@ const columns: Record<TravelReportType, TableColumn<Row>[]> = {
     right('load', 'Load', (r) => <Badge tone={loadTone(n(r.load))}>{`${str(r.load)}%`}</Badge>),
     right('waiting', 'Waitlist', (r) => str(r.waiting)),
   ],
-};
+});
 
 const opens: Partial<Record<TravelReportType, (r: Row) => string>> = {
   payments: (r) => `/trips/${str(r.id)}`,
@@ -95,6 +98,8 @@ function Figures({ type, answer }: { type: TravelReportType; answer: Row }) {
 
 export default function TravelReports() {
   const navigate = useNavigate();
+  const { sourceLabel } = useIndustry();
+  const columns = useMemo(() => columnsOf(sourceLabel), [sourceLabel]);
   const [type, setType] = useState<TravelReportType>('destinations');
   const [from, setFrom] = useState(() => isoDaysAgo(180));
   const [to, setTo] = useState(() => toISODate());

@@ -20,6 +20,9 @@ export const reportName = (value: unknown) =>
     .replace(/_/g, ' ')
     .replace(/(^|\s)(\S)/g, (_, space: string, first: string) => space + first.toUpperCase());
 
+/** No conversion (a name whose trips were all booked without an enquiry) reads as a dash. */
+export const conversionText = (value: unknown) => (value === null || value === undefined || value === '' ? '—' : `${String(value)}%`);
+
 const col = (header: string, key: string): ExportColumn<Row> => ({ header, key });
 
 /** The funnel rows as they came: a value missing from a row is an empty cell. */

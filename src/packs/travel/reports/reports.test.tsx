@@ -1,10 +1,11 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { MemoryRouter } from 'react-router';
 import { WithAuth, authValue, sessionOf } from '@/shell/guards/authFixture';
 import { isoDaysAgo, toISODate } from '@/kit';
+import { loadLanguage, setLanguage, translate } from '@/i18n';
 import { blobText, captureDownloads } from '@/kit/export/downloadFixture';
 import TravelReports from './TravelReports';
 import { reportName } from './reportTables';
@@ -30,6 +31,7 @@ afterEach(() => {
   answers = {};
   held = {};
   vi.restoreAllMocks();
+  setLanguage('en');
 });
 afterAll(() => server.close());
 
@@ -111,6 +113,24 @@ describe('travel reports', () => {
     await user.click(screen.getByRole('tab', { name: 'Group loads' }));
     const [badge] = await screen.findAllByText(`${load}%`);
     expect(badge.closest('[class*="k-tone"], [class*="badge"]')?.className).toMatch(new RegExp(tone));
+  });
+
+  it.each([
+    ['en', ['WhatsApp', 'Find Buyers', 'Vorquil page', 'Walk In', 'Direct']],
+    ['hi', ['WhatsApp', 'खरीदार खोजें', 'Vorquil पेज', 'वॉक-इन', 'सीधे']],
+  ] as const)('names the lead sources by their labels (%s), and a row without enquiries converts to a dash', async (language, names) => {
+    await loadLanguage(language);
+    setLanguage(language);
+    const row = (name: string, enquiries: number, conversion: number | null) => ({ name, enquiries, quoted: 0, booked: 1, value: 1000, conversion });
+    answers = { sources: { rows: [row('whatsapp', 4, 25), row('find_buyers', 2, 50), row('quorvena', 1, 0), row('walk_in', 1, 100), row('direct', 0, null)] } };
+    const user = userEvent.setup();
+    show();
+    await user.click(await screen.findByRole('tab', { name: translate('Lead sources') }));
+    const table = await screen.findByRole('table');
+    await waitFor(() => expect(within(table).getAllByRole('row')).toHaveLength(6));
+    const cells = within(table).getAllByRole('row').slice(1).map((r) => within(r).getAllByRole('cell').map((c) => c.textContent));
+    expect(cells.map((c) => c[0])).toEqual(names);
+    expect(cells.map((c) => c.at(-1))).toEqual(['25%', '50%', '0%', '100%', '—']);
   });
 
   it('shows a failed report with Retry and keeps the tabs usable', async () => {

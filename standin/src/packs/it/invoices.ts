@@ -42,7 +42,8 @@ export const itInvoices = collection({
     created_by: f.ref('users', { server: true }),
   },
   search: ['invoice_number', { via: 'customer_id', fields: ['company_name', 'first_name', 'last_name'] }, { via: 'project_id', fields: ['name', 'project_code'] }],
-  indexes: ['status', 'customer_id', 'project_id', 'contract_id', 'due_date', 'invoice_date', 'kind'],
+  // the outstanding list's sums by client come from the open invoices' own index alone
+  indexes: ['status', 'customer_id', 'project_id', 'contract_id', 'due_date', 'invoice_date', 'kind', ['status', 'customer_id', 'balance', 'due_date']],
   numbers: { field: 'invoice_number', prefix: 'INV' },
   summary: ['subtotal', 'total', 'balance', 'received', 'tds_deducted'],
 });

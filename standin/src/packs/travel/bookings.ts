@@ -435,7 +435,7 @@ export function receivedByBooking(ws: WorkspaceStore, bookingIds?: number[]): Ma
 }
 
 /** Bookings stored before their receipts were kept on them get the sum once, in one grouped read. */
-function keepReceived(ws: WorkspaceStore): void {
+export function keepReceived(ws: WorkspaceStore): void {
   const unkept = ws.use(tripBookings).values(['total'], is.null('received'));
   if (!unkept.length) return;
   const received = receivedByBooking(ws);
@@ -466,18 +466,23 @@ export function listBookings(ws: WorkspaceStore, q: { upcoming?: string; owing?:
     where,
     sort: q.upcoming === 'true' ? { field: 'start_date', dir: 'asc' } : { field: 'booking_number', dir: 'desc' },
   });
+  // what each row of the page shows of others, read once for the whole page
+  const ids = rows.map((b) => b.id);
+  const customerIds = [...new Set(rows.map((b) => Number(b.customer_id)).filter(Boolean))];
+  const names = new Map(customerIds.length ? ws.use(customers).select(is.in('id', customerIds)).map((c) => [c.id, customerName(c)]) : []);
+  const perBooking = (counted: Array<Record<string, unknown>>) => new Map(counted.map((g) => [Number(g.booking_id), num(g.n)]));
+  const pending = ids.length ? perBooking(ws.use(tripConfirmations).groups('booking_id', { n: figure.count() }, is.and(is.in('booking_id', ids), is.in('status', OPEN_CONFIRMATIONS)))) : new Map();
+  const visas = ids.length ? perBooking(ws.use(tripTravellers).groups('booking_id', { n: figure.count() }, is.and(is.in('booking_id', ids), is.in('visa_status', VISA_OPEN)))) : new Map();
+  const received = ids.length ? receivedByBooking(ws, ids) : new Map<number, number>();
   return {
-    rows: rows.map((b) => {
-      const customer = b.customer_id ? ws.use(customers).get(Number(b.customer_id)) : null;
-      return {
-        id: b.id, booking_number: text(b.booking_number), customer_name: customer ? customerName(customer) : null, destination: text(b.destination),
-        option_name: text(b.option_name) || null, start_date: b.start_date ?? null, end_date: b.end_date ?? null, status: shownStatus(b, today),
-        days_to_go: text(b.start_date) ? daysBetween(today, text(b.start_date)) : null, adults: num(b.adults), children: num(b.children),
-        pending_confirmations: ws.use(tripConfirmations).count(is.and(is.eq('booking_id', b.id), is.in('status', OPEN_CONFIRMATIONS))),
-        visas_open: ws.use(tripTravellers).count(is.and(is.eq('booking_id', b.id), is.in('visa_status', VISA_OPEN))),
-        total: num(b.total), received: receivedOn(ws, b.id),
-      };
-    }),
+    rows: rows.map((b) => ({
+      id: b.id, booking_number: text(b.booking_number), customer_name: names.get(Number(b.customer_id)) ?? null, destination: text(b.destination),
+      option_name: text(b.option_name) || null, start_date: b.start_date ?? null, end_date: b.end_date ?? null, status: shownStatus(b, today),
+      days_to_go: text(b.start_date) ? daysBetween(today, text(b.start_date)) : null, adults: num(b.adults), children: num(b.children),
+      pending_confirmations: pending.get(b.id) ?? 0,
+      visas_open: visas.get(b.id) ?? 0,
+      total: num(b.total), received: received.get(b.id) ?? 0,
+    })),
     pagination,
   };
 }

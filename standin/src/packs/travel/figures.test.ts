@@ -7,7 +7,7 @@ import type { StoredRecord, WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
 import { payments } from '../../sales/index.ts';
-import { departureWaitlist, groupDepartures, travelAgents, travelLeadAgents, tripBookings, tripQuotes } from './records.ts';
+import { departureWaitlist, groupDepartures, travelAgents, travelLeadAgents, tripBookings, tripConfirmations, tripQuotes } from './records.ts';
 import { shownStatus } from './bookings.ts';
 
 let ws: WorkspaceStore;
@@ -27,7 +27,9 @@ beforeAll(async () => {
   const book = (fields: Record<string, unknown>) =>
     ws.use(tripBookings).insert({ status: 'confirmed', adults: 1, children: 0, package_amount: 1000, total: 1050, customer_id: customer.id, ...fields });
   // seats: a cancelled party holds none, children count
-  book({ departure_id: first.id, status: 'cancelled', adults: 3 });
+  const calledOff = book({ departure_id: first.id, status: 'cancelled', adults: 3 });
+  // a supplier cost on a trip called off is owed nobody; one on a standing trip is, dated or not
+  ws.use(tripConfirmations).insert({ booking_id: calledOff.id, supplier_name: 'Called Off Stay', status: 'confirmed', cost_amount: 5000, paid_amount: 0, payment_due_date: addDays(today, -3) });
   book({ departure_id: first.id, adults: 2, children: 1 });
   book({ departure_id: second.id, adults: 1, children: 2, destination: ' goa' });
   ws.use(departureWaitlist).insert({ departure_id: first.id, name: 'Dropped', pax: 1, status: 'dropped' });
@@ -38,6 +40,8 @@ beforeAll(async () => {
   book({ agent_id: agent.id, start_date: past, package_amount: 5000, commission_paid_at: new Date().toISOString(), destination: 'Goa' });
   book({ agent_id: agent.id, status: 'cancelled', start_date: past, package_amount: 9000 });
   const paid = book({ agent_id: agent.id, start_date: addDays(today, 40), package_amount: 20000.5, total: 21000.5, lead_id: lead.id });
+  ws.use(tripConfirmations).insert({ booking_id: paid.id, supplier_name: 'Undated Cab', status: 'requested', cost_amount: 2500.5, paid_amount: 500 });
+  ws.use(tripConfirmations).insert({ booking_id: paid.id, supplier_name: 'Late Hotel', status: 'confirmed', cost_amount: 9000, paid_amount: 1000, payment_due_date: addDays(today, -2) });
   ws.use(travelLeadAgents).insert({ lead_id: lead.id, agent_id: agent.id });
   // quotes named by their destination in any case, or by their enquiry's
   ws.use(tripQuotes).insert({ status: 'sent', destination: 'Goa ', agent_id: agent.id, lead_id: lead.id });
@@ -75,8 +79,8 @@ describe('travel figures counted in SQL', () => {
     ['the agents report', '/reports?type=agents', (a: any) => a.rows.map((r: any) => [r.id, r.enquiries, r.bookings, r.business, r.commission_due]),
       (a: any) => a.rows.map((r: any) => {
         const agent = ws.use(travelAgents).get(r.id)!;
-        const leadsQuoted = new Set(all(tripQuotes).filter((q) => q.agent_id === r.id && q.lead_id).map((q) => q.lead_id));
-        return [r.id, leadsQuoted.size, agentBookings(agent).filter((b) => b.status !== 'cancelled').length, business(agent), commissionDue(agent)];
+        const tagged = all(travelLeadAgents).filter((t) => t.agent_id === r.id).length;
+        return [r.id, tagged, agentBookings(agent).filter((b) => b.status !== 'cancelled').length, business(agent), commissionDue(agent)];
       })],
     ['the payments report', '/reports?type=payments&from=2000-01-01', (a: any) => [a.rows.map((r: any) => [r.id, r.customer_name, r.balance]), a.totals],
       () => {
@@ -89,6 +93,16 @@ describe('travel figures counted in SQL', () => {
           gst: rupees(live.reduce((s, b) => s + n(b.gst_amount), 0)),
           tcs: rupees(live.reduce((s, b) => s + n(b.tcs_amount), 0)),
         }];
+      }],
+    ['the supplier payables', '/payables?limit=50', (a: any) => [a.rows.map((r: any) => [r.id, r.due]), a.total, a.overdue, a.pagination.total],
+      () => {
+        const standing = new Set(all(tripBookings).filter((b) => b.status !== 'cancelled').map((b) => b.id));
+        const owed = all(tripConfirmations)
+          .filter((c) => c.cost_amount != null && n(c.cost_amount) - n(c.paid_amount) > 0.009 && c.status !== 'cancelled' && standing.has(n(c.booking_id)))
+          .sort((x, y) => (x.payment_due_date == null ? 1 : 0) - (y.payment_due_date == null ? 1 : 0) || String(x.payment_due_date ?? '').localeCompare(String(y.payment_due_date ?? '')) || x.id - y.id);
+        const due = (c: StoredRecord) => rupees(n(c.cost_amount) - n(c.paid_amount));
+        return [owed.map((c) => [c.id, due(c)]), rupees(owed.reduce((s, c) => s + due(c), 0)),
+          rupees(owed.filter((c) => c.payment_due_date != null && String(c.payment_due_date) < today).reduce((s, c) => s + due(c), 0)), owed.length];
       }],
     ['the destinations report', '/reports?type=destinations&from=2000-01-01', (a: any) => a.rows.map((r: any) => [keyOf(r.name), r.quoted, r.booked, r.value]),
       (a: any) => a.rows.map((r: any) => {
@@ -103,7 +117,7 @@ describe('travel figures counted in SQL', () => {
 
   it('names a row as its earliest record does, one row for every spelling, and a record without a destination by its enquiry', async () => {
     const rows = (await get('/reports?type=destinations')).rows;
-    expect(rows.filter((r: any) => keyOf(r.name) === 'goa')).toEqual([{ name: 'Goa', enquiries: 1, quoted: 3, booked: 3, value: 18345.67, conversion: 300 }]);
+    expect(rows.filter((r: any) => keyOf(r.name) === 'goa')).toEqual([{ name: 'Goa', enquiries: 1, quoted: 3, booked: 3, value: 18345.67, conversion: 0 }]);
     expect(rows.find((r: any) => r.name === 'Ooty')).toMatchObject({ enquiries: 1, quoted: 1, booked: 1, value: 20000.5, conversion: 100 });
   });
 });

@@ -179,7 +179,7 @@ export const tripBookings = collection({
   search: ['booking_number', 'destination', { via: 'customer_id', fields: ['first_name', 'last_name'] }, { via: 'customer_id', fields: ['company_name', 'mobile'] }],
   // a departure's seats and an agent's business are summed from these indexes alone
   indexes: ['status', 'customer_id', 'quote_id', 'start_date', 'booking_number', ['departure_id', 'status', 'adults', 'children'], 'received',
-    ['agent_id', 'status', 'package_amount']],
+    ['agent_id', 'status', 'package_amount'], 'lead_id'],
   // what the summary counts and sums over every booking
   summary: ['status', 'start_date', 'end_date', 'total', 'received', 'feedback_rating', 'feedback_at'],
   numbers: { field: 'booking_number', prefix: 'TB' },
@@ -403,7 +403,7 @@ export const tripConfirmations = collection({
   // when it is needed: its own service date, else the trip's start
   computed: { needed_on: { first: ['service_date', 'trip_start'] } },
   // what is owed to suppliers is found and summed from the costed rows' own index
-  indexes: ['booking_id', 'status', 'service_date', 'payment_due_date', 'needed_on', ['cost_amount', 'paid_amount', 'status', 'booking_id', 'payment_due_date']],
+  indexes: ['booking_id', 'status', 'service_date', 'payment_due_date', 'needed_on', ['cost_amount', 'paid_amount', 'status', 'trip_status', 'payment_due_date']],
   summary: ['status', 'booking_id', 'service_date', 'trip_status', 'trip_end', 'trip_start'],
 });
 

@@ -1,6 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { testStandin, type TestStandin } from '../../testing.ts';
+import { signedInWorkspace, testStandin, type SignedInWorkspace, type TestStandin } from '../../testing.ts';
 import { addDays, indiaToday } from '../../calendar.ts';
+import { leads } from '../../leads/index.ts';
+import { customers } from '../../customers/index.ts';
+import { tripBookings } from './records.ts';
 
 let s: TestStandin;
 let owner: string;
@@ -72,5 +75,56 @@ describe('travel reports', () => {
     const reviews = (await report('feedback')).data;
     expect(reviews.totals).toEqual({ average: 5, reviews: 1, unhappy: 0 });
     expect((await report('feedback', `&from=${addDays(indiaToday(), -5)}`)).data.totals).toEqual({ average: null, reviews: 0, unhappy: 0 });
+  });
+});
+
+describe('enquiry to trip and the agents report, on data of their own', () => {
+  let w: SignedInWorkspace;
+  const get = async (path: string) => (await w.api('GET', `/tr${path}`)).json.data;
+
+  beforeAll(async () => {
+    w = await signedInWorkspace('owner@travel.test');
+    const customer = w.ws.use(customers).all()[0];
+    const enquiry = (destination: string, source: string) => w.ws.use(leads).insert({ first_name: `For ${destination}`, source, custom_fields: { destination } });
+    const book = (fields: Record<string, unknown>) => w.ws.use(tripBookings).insert({ status: 'confirmed', adults: 1, package_amount: 1000, total: 1000, customer_id: customer.id, ...fields });
+    const converted = enquiry('Leh', 'instagram');
+    enquiry('Leh', 'instagram');
+    // one enquiry, two trips: still one enquiry that became a trip
+    book({ lead_id: converted.id, destination: 'Leh' });
+    book({ lead_id: converted.id, destination: 'Leh' });
+    book({ destination: 'Leh' });
+    book({ destination: 'Coorg' });
+    const called = enquiry('Spiti', 'instagram');
+    book({ lead_id: called.id, destination: 'Spiti', status: 'cancelled' });
+  });
+
+  it.each([
+    ['Leh: two enquiries, one booked twice, and a trip booked directly', 'Leh', { enquiries: 2, booked: 3, conversion: 50 }],
+    ['Coorg: only booked directly', 'Coorg', { enquiries: 0, booked: 1, conversion: null }],
+    ['Spiti: its only trip called off', 'Spiti', { enquiries: 1, booked: 0, conversion: 0 }],
+  ])('%s', async (_case, name, expected) => {
+    const rows = (await get('/reports?type=destinations')).rows;
+    expect(rows.find((r: { name: string }) => r.name === name)).toMatchObject(expected);
+  });
+
+  it.each(['destinations', 'sources'])('%s: a share of the row\'s own enquiries, none for a row without enquiries', async (type) => {
+    const rows: Array<{ name: string; enquiries: number; conversion: number | null }> = (await get(`/reports?type=${type}&from=2000-01-01`)).rows;
+    expect(rows.length).toBeGreaterThan(1);
+    for (const r of rows) {
+      if (r.enquiries === 0) expect(r.conversion, r.name).toBeNull();
+      else expect(r.conversion, r.name).toBeGreaterThanOrEqual(0);
+      if (r.enquiries > 0) expect(r.conversion, r.name).toBeLessThanOrEqual(100);
+    }
+    if (type === 'sources') expect(rows.find((r) => r.name === 'direct')).toMatchObject({ enquiries: 0, conversion: null });
+  });
+
+  it('counts an agent\'s enquiries as the agents list does, an enquiry just tagged included', async () => {
+    const [agent] = (await get('/agents')) as Array<{ id: number }>;
+    const lead = w.ws.use(leads).insert({ first_name: 'Tagged', source: 'referral' });
+    expect((await w.api('PUT', `/tr/leads/${lead.id}/agent`, { agentId: agent.id })).status).toBe(200);
+    const figures = (r: Record<string, unknown>) => [r.id, r.enquiries, r.business, r.commission_due];
+    const listed = (await get('/agents')).map(figures);
+    expect((await get('/reports?type=agents')).rows.map(figures)).toEqual(listed);
+    expect(listed.find((r: unknown[]) => r[0] === agent.id)[1]).toBeGreaterThan(0);
   });
 });

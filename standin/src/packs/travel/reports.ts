@@ -9,9 +9,9 @@ import { customerName, customers } from '../../customers/index.ts';
 import { text } from '../../values.ts';
 import { indiaDayStart } from '../../calendar.ts';
 import {
-  addDays, byStartDate, groupDepartures, num, seatsBookedOnEach, travelAgents, travelToday, tripBookings, tripConfirmations, tripQuotes, waitingOnEach,
+  addDays, byStartDate, fillTripCopies, groupDepartures, num, seatsBookedOnEach, travelAgents, travelToday, tripBookings, tripConfirmations, tripQuotes, waitingOnEach,
 } from './records.ts';
-import { receivedByBooking } from './bookings.ts';
+import { keepReceived } from './bookings.ts';
 import { agentsFigures } from './agents.ts';
 import { dayOf } from './quotes.ts';
 
@@ -28,18 +28,26 @@ const OWED = 0.009;
  */
 export function supplierPayables(ws: WorkspaceStore, paging: Paging) {
   const today = travelToday();
-  const unpaid = is.and(is.ne('status', 'cancelled'), is.notNull('cost_amount'), is.above('cost_amount', 'paid_amount', OWED));
-  // only the bookings of costs still unpaid are asked whether they stand
-  const costed = [...new Set(ws.use(tripConfirmations).values(['booking_id'], unpaid).map((c) => Number(c.booking_id)).filter(Boolean))];
-  const standing = costed.length ? ws.use(tripBookings).select(is.and(is.in('id', costed), is.ne('status', 'cancelled'))).map((b) => b.id) : [];
-  const owed = is.and(unpaid, is.in('booking_id', standing));
+  fillTripCopies(ws, [tripConfirmations]);
+  // whether the trip stands is read from the copy of it each confirmation keeps, not from the bookings
+  const owed = is.and(is.notNull('cost_amount'), is.above('cost_amount', 'paid_amount', OWED), is.ne('status', 'cancelled'), is.ne('trip_status', 'cancelled'));
   const late = is.and(is.notNull('payment_due_date'), is.lt('payment_due_date', today));
-  const { rows, figures, ...pagination } = ws.use(tripConfirmations).list({
-    ...paging,
-    where: owed,
-    sort: [{ field: 'payment_due_date', dir: 'asc' }],
-    figures: { count: figure.count(), total: figure.sumAbove('cost_amount', 'paid_amount'), overdue: figure.sumAbove('cost_amount', 'paid_amount', late) },
-  });
+  const dated = is.notNull('payment_due_date');
+  const costs = ws.use(tripConfirmations);
+  // the figures come from the costed rows' own index alone
+  const figures = costs.figures(
+    { count: figure.count(), dated: figure.count(dated), total: figure.sumAbove('cost_amount', 'paid_amount'), overdue: figure.sumAbove('cost_amount', 'paid_amount', late) },
+    owed,
+  );
+  // the dated ones walked in their pay-by order, then those without a date: no sort of every row owed
+  const { page, limit } = paging;
+  const offset = (page - 1) * limit;
+  const withDate = num(figures.dated);
+  const first = offset < withDate ? costs.select(is.and(owed, dated), { order: [asc('payment_due_date')], limit, offset }) : [];
+  const rest = first.length < limit ? costs.select(is.and(owed, is.null('payment_due_date')), { limit: limit - first.length, offset: Math.max(0, offset - withDate) }) : [];
+  const rows = [...first, ...rest];
+  const count = num(figures.count);
+  const pagination = { total: count, page, limit, totalPages: Math.max(1, Math.ceil(count / limit)) };
   const bookings = new Map(ws.use(tripBookings).select(is.in('id', [...new Set(rows.map((c) => Number(c.booking_id)))])).map((b) => [b.id, b]));
   const shown = rows.map((c) => {
     const b = bookings.get(Number(c.booking_id))!;
@@ -49,14 +57,15 @@ export function supplierPayables(ws: WorkspaceStore, paging: Paging) {
       due: rupees(num(c.cost_amount) - num(c.paid_amount)),
     };
   });
-  return { rows: shown, pagination, count: num(figures?.count), total: rupees(num(figures?.total)), overdue: rupees(num(figures?.overdue)) };
+  return { rows: shown, pagination, count, total: rupees(num(figures.total)), overdue: rupees(num(figures.overdue)) };
 }
 
 const madeIn = (from: string, to: string) => is.and(is.gte('created_at', indiaDayStart(from)), is.lt('created_at', indiaDayStart(addDays(to, 1))));
 const tripDestination = (l: Record<string, unknown>) => text((l.custom_fields as Record<string, unknown> | null)?.destination);
 
 /**
- * Enquiries of the period, by their destination or their source, through quotes to booked trips.
+ * Enquiries of the period, by their destination or their source, through quotes to booked trips;
+ * the conversion is the share of the row's enquiries that became a trip.
  * Quotes and bookings are counted in SQL by what names them (their destination, their enquiry);
  * a row's name is the one its earliest record gave it.
  */
@@ -72,17 +81,23 @@ function funnel(ws: WorkspaceStore, from: string, to: string, by: 'destinations'
   const named = [...new Set([...quoted, ...booked].map((g) => Number(g.lead_id)).filter(Boolean))];
   const leadOf = new Map<number, Record<string, unknown>>(named.length ? ws.use(leads).values(['source', 'custom_fields'], is.in('id', named)).map((l) => [l.id, l]) : []);
   for (const l of enquiries) leadOf.set(l.id, l);
+  // the period's enquiries that became a trip, however many trips each booked
+  const tripped = enquiries.length
+    ? new Set(ws.use(tripBookings).values(['lead_id'], is.and(is.in('lead_id', enquiries.map((l) => l.id)), is.ne('status', 'cancelled'))).map((b) => Number(b.lead_id)))
+    : new Set<number>();
   const nameOf = (g: Record<string, unknown>, lead: Record<string, unknown> | undefined) =>
     by === 'sources' ? (lead ? text(lead.source) || 'other' : 'direct') : text(g.destination) || (lead ? tripDestination(lead) : '');
-  const rows = new Map<string, { name: string; enquiries: number; quoted: number; booked: number; value: number; conversion: number }>();
+  const rows = new Map<string, { name: string; enquiries: number; converted: number; quoted: number; booked: number; value: number }>();
   const row = (name: string) => {
     const key = name.trim().toLowerCase();
-    if (!rows.has(key)) rows.set(key, { name: name.trim(), enquiries: 0, quoted: 0, booked: 0, value: 0, conversion: 0 });
+    if (!rows.has(key)) rows.set(key, { name: name.trim(), enquiries: 0, converted: 0, quoted: 0, booked: 0, value: 0 });
     return rows.get(key)!;
   };
   for (const l of enquiries) {
     const name = by === 'sources' ? text(l.source) || 'other' : tripDestination(l);
-    if (name) row(name).enquiries += 1;
+    if (!name) continue;
+    row(name).enquiries += 1;
+    if (tripped.has(l.id)) row(name).converted += 1;
   }
   for (const g of quoted) {
     const name = nameOf(g, leadOf.get(Number(g.lead_id)));
@@ -96,7 +111,8 @@ function funnel(ws: WorkspaceStore, from: string, to: string, by: 'destinations'
   }
   return {
     rows: [...rows.values()]
-      .map((r) => ({ ...r, conversion: r.enquiries ? Math.round((r.booked / r.enquiries) * 100) : 0 }))
+      // no enquiries of the name, no conversion to speak of: its trips were booked directly
+      .map(({ converted, ...r }) => ({ ...r, conversion: r.enquiries ? Math.round((converted / r.enquiries) * 100) : null }))
       .sort((a, b) => b.enquiries - a.enquiries || b.booked - a.booked || a.name.localeCompare(b.name)),
   };
 }
@@ -111,12 +127,13 @@ function customerNamesOf(ws: WorkspaceStore, ids: unknown[]) {
 
 /** Bookings of the period with money still to come, and the GST and TCS charged on them all. */
 function payments(ws: WorkspaceStore, from: string, to: string) {
+  // what each booking has received is kept on it, so no receipt is read here
+  keepReceived(ws);
   const booked = ws.use(tripBookings)
-    .values(['start_date', 'customer_id', 'destination', 'booking_number', 'total', 'gst_amount', 'tcs_amount'], is.and(madeIn(from, to), is.ne('status', 'cancelled')))
+    .values(['start_date', 'customer_id', 'destination', 'booking_number', 'total', 'received', 'gst_amount', 'tcs_amount'], is.and(madeIn(from, to), is.ne('status', 'cancelled')))
     .sort(byStartDate)
     .slice(0, 20_000);
-  const received = receivedByBooking(ws, booked.map((b) => b.id));
-  const owing = booked.map((b) => ({ b, balance: rupees(Math.max(0, num(b.total) - (received.get(b.id) ?? 0))) })).filter(({ balance }) => balance > OWED);
+  const owing = booked.map((b) => ({ b, balance: rupees(Math.max(0, num(b.total) - num(b.received))) })).filter(({ balance }) => balance > OWED);
   const nameOf = customerNamesOf(ws, owing.map(({ b }) => b.customer_id));
   const rows = owing.map(({ b, balance }) => ({
     id: b.id, customer_name: nameOf(b.customer_id), destination: text(b.destination), booking_number: text(b.booking_number),
@@ -132,18 +149,14 @@ function payments(ws: WorkspaceStore, from: string, to: string) {
   };
 }
 
-/** Every agent's business, all time: the enquiries it sent, its trips and the commission owed on those travelled. */
+/** Every agent's business, all time: the enquiries tagged with it (as its list and page count them), its trips and the commission owed on those travelled. */
 function agents(ws: WorkspaceStore) {
   const all = ws.use(travelAgents).select({}, { order: [asc('firm_name')] });
   const figures = agentsFigures(ws, all);
-  // the enquiries an agent sent: the different enquiries its quotes were made for
-  const sent = new Map<number, number>();
-  const quoted = all.length ? ws.use(tripQuotes).groups(['agent_id', 'lead_id'], { n: figure.count() }, is.and(is.in('agent_id', all.map((a) => a.id)), is.notNull('lead_id'))) : [];
-  for (const g of quoted) if (Number(g.lead_id)) sent.set(Number(g.agent_id), (sent.get(Number(g.agent_id)) ?? 0) + 1);
   return {
     rows: all.map((a) => {
-      const { business, commission_due, standing } = figures.get(a.id)!;
-      return { id: a.id, firm_name: text(a.firm_name), enquiries: sent.get(a.id) ?? 0, bookings: standing, business, commission_due };
+      const { enquiries, business, commission_due, standing } = figures.get(a.id)!;
+      return { id: a.id, firm_name: text(a.firm_name), enquiries, bookings: standing, business, commission_due };
     }),
   };
 }
