@@ -153,12 +153,22 @@ describe('the whole check on a small source tree', () => {
       [],
     ],
     [
-      'a screen below in a folder with phrases of its own',
+      'a screen below in a folder with phrases of its own that asks the server',
       [
         ['presence/listing/listing.screen.phrases', 'Listing | लिस्टिंग | लिस्टिंग\n'],
         ['presence/listing/Listing.tsx', "export const x = translate('Listing');"],
+        ['presence/listing/listing.service.ts', "import { request } from '@/base/request';\nexport const getListing = () => request.get('/listing');"],
       ],
       [],
+    ],
+    // A public page that asks the server nothing of it stays light.
+    [
+      'only a screen below in a folder with phrases of its own that asks nothing',
+      [
+        ['presence/landing/landing.screen.phrases', 'Listing | लिस्टिंग | लिस्टिंग\n'],
+        ['presence/landing/Landing.tsx', "export const x = translate('Listing');"],
+      ],
+      ['presence/server.core.phrases'],
     ],
     ['a file beside it that shows a text', [['presence/Presence.tsx', "export const x = toast.error(message);"]], []],
     // A sibling folder's screens load their own units, never this one.

@@ -8,7 +8,7 @@
 // fetches and merges into the language's one map. A unit holds its folder's phrase files and
 // the entries of every text its files show that some other folder translates, so a screen has
 // every text it shows once its own units are in, and lookup stays synchronous. A folder with
-// phrase files but no text of its own is registered by the files below it.
+// phrase files but no text of its own is registered by the files below it that ask the server.
 //
 // `i18n` and `base` are registered by the lookup itself: every page's entry brings them.
 // `virtual:phrases/hi` and `virtual:phrases/mr` are the whole maps (tests, the phrase check).
@@ -136,9 +136,11 @@ export function buildPhraseUnits(srcDir: string): PhraseUnits {
     }
   }
   const homes = new Map<string, string[]>();
+  const askers: string[] = [];
   for (const file of sourceFiles(srcDir)) {
     const rel = relative(srcDir, file).split(sep).join('/');
     const src = readFileSync(file, 'utf8');
+    if (/from\s+['"]@\/base\/request['"]/.test(src)) askers.push(rel);
     const texts = extractTexts(src, rel);
     const name = unitOf(rel, phraseFolders);
     if (!name) continue;
@@ -152,9 +154,10 @@ export function buildPhraseUnits(srcDir: string): PhraseUnits {
     if (shows && !ENTRY_UNITS.includes(name.split('/')[0])) homes.set(rel, [name]);
   }
   for (const [name, u] of units) if (u.size === 0) units.delete(name);
-  // A folder whose own files show nothing (its phrases are texts its server writes, shown by
-  // the screens in its sub-folders) ships with every file below it that shows a text, holding
-  // only what no other unit brings (the industry words its declaration shows already ship).
+  // A folder whose own files show nothing holds the texts its server writes: its unit comes
+  // with the code below it that asks the server (the request helper's callers), so a public
+  // page that asks nothing of it stays light. It holds only what no other unit brings (the
+  // industry words its declaration shows already ship).
   const registered = new Set([...[...homes.values()].flat(), ...ENTRY_UNITS]);
   const elsewhere = new Set<string>();
   for (const name of registered) for (const en of units.get(name)?.keys() ?? []) elsewhere.add(en);
@@ -162,7 +165,7 @@ export function buildPhraseUnits(srcDir: string): PhraseUnits {
     if (registered.has(name)) continue;
     for (const en of [...u.keys()]) if (elsewhere.has(en)) u.delete(en);
     if (u.size === 0) units.delete(name);
-    else for (const [rel, names] of homes) if (rel.startsWith(name + '/')) names.push(name);
+    else for (const rel of askers) if (rel.startsWith(name + '/')) homes.set(rel, [...(homes.get(rel) ?? []), name]);
   }
   for (const [rel, names] of homes) {
     const kept = names.filter((name) => units.has(name));
