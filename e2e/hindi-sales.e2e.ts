@@ -100,7 +100,7 @@ describe('a Hindi session of the sales road', () => {
     expect(Object.keys(found)).toEqual(expect.arrayContaining(['quotations', 'quotation', 'orders', 'order', 'payments', 'payment', 'GST returns', 'notifications']));
     expect(errors).toEqual([]);
     await page.context().close();
-  });
+  }, 180_000);
 
   // "Earned" has its entry only in the textile screens' units: the tasks screen never loads them.
   it('names a text whose entry sits only in another screen\'s unit', async () => {

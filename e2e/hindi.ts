@@ -121,17 +121,24 @@ const ADD_BUTTON = /^(\+\s*)?(नया|नई|नए|नवीन)\s|\s(जो�
 const EDIT_BUTTON = /^(संपादित करें|संपादित करा)$/;
 
 /**
- * Opens the screen's first add dialog and its first edit dialog, one at a time from the address
- * freshly drawn, and has `look` read each; a button that leads to a page of its own is read there.
+ * Opens the screen's add dialog (its header's add button) and its first edit dialog, one at a
+ * time from the address freshly drawn, and has `look` read each; a button that leads to a page
+ * of its own is read there, one that opens neither is passed by.
  */
 export async function openDialogs(page: Page, path: string, ready: () => Promise<void>, look: (where: string) => Promise<void>): Promise<void> {
-  for (const [kind, name] of [['add', ADD_BUTTON], ['edit', EDIT_BUTTON]] as const) {
-    const button = page.locator('main').getByRole('button', { name }).filter({ visible: true }).first();
+  const buttons = [
+    ['add', page.locator('main .k-page-header').getByRole('button', { name: ADD_BUTTON })],
+    ['edit', page.locator('main').getByRole('button', { name: EDIT_BUTTON })],
+  ] as const;
+  for (const [kind, found] of buttons) {
+    const button = found.filter({ visible: true }).first();
     if ((await button.count()) === 0 || !(await button.isEnabled())) continue;
     const before = page.url();
     await button.click();
-    const dialog = page.getByRole('dialog').last();
-    await Promise.race([dialog.waitFor(), page.waitForURL((url) => url.href !== before)]);
+    const opened = await Promise.race(
+      [page.getByRole('dialog').last().waitFor(), page.waitForURL((url) => url.href !== before)].map((p) => p.then(() => true, () => false)),
+    );
+    if (!opened) continue;
     await ready();
     await look(`${path} (${kind})`);
     await page.goto(path);

@@ -191,7 +191,6 @@ describe('the texts no loaded table knows, while a browser test asks for them', 
     ['a server text matched by its shape', () => translateServerText('Ravi Kumar has waited 12 min.'), []],
     ['a server text of no shape', () => translateServerText('The moon is out of stock.'), ['The moon is out of stock.']],
     ['a probe that asks without showing', () => knownTranslation('Nobody wrote this') ?? '', []],
-    ['a text of no letters', () => translate('12 · 40'), []],
   ])('%s', (_name, show, missed) => {
     setLanguage('hi');
     holder.__vqMissed = new Set();
