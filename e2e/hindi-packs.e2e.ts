@@ -7,7 +7,7 @@ import { settled, setLanguage } from './a11y';
 import { leads } from '../standin/src/leads/index.ts';
 import { travelAgents, tripBookings, tripQuotes } from '../standin/src/packs/travel/index.ts';
 import { groupDepartures } from '../standin/src/packs/travel/records.ts';
-import { englishWords, phraseKeysOf, tableWords, watchAnswers } from './hindi';
+import { openDialogs, phraseKeysOf, recordMissed, tableWords, untranslated, watchAnswers } from './hindi';
 import { apiToken, baseUrl, newPage, standinWorkspace, watchErrors } from './support';
 
 interface Pack {
@@ -36,6 +36,7 @@ const written = { hi: tableWords('hi'), mr: tableWords('mr') };
  */
 async function watchedPage(owner: string | undefined, lang: 'hi' | 'mr', made?: ReadonlySet<string>) {
   const page = await newPage({ as: owner, lang });
+  await recordMissed(page);
   return { page, words: watchAnswers(page, written[lang], made) };
 }
 
@@ -54,10 +55,14 @@ describe('the pack screens in Hindi', () => {
     const { page, words } = await watchedPage(owner, 'hi');
     const errors = watchErrors(page);
     const found: Record<string, string[]> = {};
+    const read = async (where: string) => {
+      found[where] = await untranslated(page, await words());
+    };
     const look = async (path: string) => {
       await page.goto(path);
       await settled(page);
-      found[path] = await englishWords(page, await words());
+      await read(path);
+      await openDialogs(page, path, () => settled(page), read);
     };
     await look('/dashboard');
     const lists = routes.filter((r) => !r.includes('/:'));
@@ -86,7 +91,7 @@ describe('the pack dashboards in Marathi', () => {
     const { page, words } = await watchedPage(owner, 'mr');
     await page.goto('/dashboard');
     await settled(page);
-    expect(await englishWords(page, await words())).toEqual([]);
+    expect(await untranslated(page, await words())).toEqual([]);
     await page.context().close();
   });
 });
@@ -125,7 +130,7 @@ describe('a travel agency in Hindi', () => {
       for (const path of paths) {
         await page.goto(path);
         await settled(page);
-        found[path] = await englishWords(page, await words());
+        found[path] = await untranslated(page, await words());
       }
       expect(failed).toEqual([]);
       expect(errors).toEqual([]);

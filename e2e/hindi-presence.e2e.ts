@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { coreDeclarations } from '../standin/src/declarations.ts';
 import { settled, setLanguage } from './a11y';
-import { englishWords, tableWords, watchAnswers } from './hindi';
+import { openDialogs, recordMissed, tableWords, untranslated, watchAnswers } from './hindi';
 import { newPage, watchErrors } from './support';
 
 const presenceRoutes = (coreDeclarations.find((d) => d.folder === 'presence')?.declaration.shell?.routes ?? [])
@@ -16,6 +16,7 @@ const consoleScreens = ['/super-admin/directory', '/super-admin/ads', '/super-ad
 /** The page with every server answer's words taken as the records' own. */
 async function watchedPage(as: string) {
   const page = await newPage({ as, lang: 'hi' });
+  await recordMissed(page);
   const answered = watchAnswers(page, tableWords('hi'));
   // a record's address name ("pimpri-chinchwad", "copper-wire-90m") shows as its words ("Pimpri Chinchwad")
   const words = async () => {
@@ -33,12 +34,13 @@ async function walk(as: string, paths: string[], extra?: (page: Page, look: (whe
   const found: Record<string, string[]> = {};
   const look = async (where: string) => {
     await settled(page);
-    found[where] = await englishWords(page, await words());
+    found[where] = await untranslated(page, await words());
   };
   try {
     for (const path of paths) {
       await page.goto(path);
       await look(path);
+      await openDialogs(page, path, () => settled(page), look);
     }
     await extra?.(page, look);
     expect(Object.entries(found).flatMap(([path, english]) => (english.length ? [`${path}: ${english.join(' ')}`] : []))).toEqual([]);

@@ -1,7 +1,8 @@
 // A Hindi session along the sales road: every word on screen is Hindi, except the names and
 // numbers the workspace itself wrote and the few words every language shows as they are.
 import { describe, expect, it } from 'vitest';
-import { englishWords, takeDataWords, WORD } from './hindi';
+import { openDialogs, recordMissed, takeDataWords, untranslated, WORD } from './hindi';
+import { settled } from './a11y';
 import { apiToken, baseUrl, newPage, ownerApi, watchErrors } from './support';
 
 /** Every word the workspace's own records hold: names, numbers, notes, addresses. */
@@ -47,16 +48,22 @@ describe('a Hindi session of the sales road', () => {
     });
     const allowed = await dataWords();
     const page = await newPage({ as: 'owner@demo.test', lang: 'hi' });
+    await recordMissed(page);
     const errors = watchErrors(page);
     const found: Record<string, string[]> = {};
     const look = async (where: string) => {
-      found[where] = await englishWords(page, allowed);
+      found[where] = await untranslated(page, allowed);
     };
+    const dialogs = (path: string) => openDialogs(page, path, () => settled(page), async (where) => {
+      await page.locator('main').waitFor();
+      await look(where);
+    });
 
     await page.goto('/quotations');
     await page.getByRole('heading', { name: 'कोटेशन', exact: true }).waitFor();
     await page.locator('tbody tr').first().waitFor();
     await look('quotations');
+    await dialogs('/quotations');
     await page.goto(`/quotations/${await firstId('/quotations')}`);
     await page.getByText('प्राप्तकर्ता').first().waitFor();
     await look('quotation');
@@ -64,6 +71,7 @@ describe('a Hindi session of the sales road', () => {
     await page.goto('/orders');
     await page.locator('tbody tr').first().waitFor();
     await look('orders');
+    await dialogs('/orders');
     await page.goto(`/orders/${await firstId('/orders')}`);
     await page.locator('main').getByText(/ORD-/).first().waitFor();
     await look('order');
@@ -71,6 +79,7 @@ describe('a Hindi session of the sales road', () => {
     await page.goto('/payments');
     await page.locator('tbody tr').first().waitFor();
     await look('payments');
+    await dialogs('/payments');
     await page.goto(`/payments/${await firstId('/payments')}`);
     await page.getByText('भुगतानकर्ता').first().waitFor();
     await look('payment');
@@ -87,8 +96,42 @@ describe('a Hindi session of the sales road', () => {
     await page.getByText('Shah & Sons से ₹18,500 मिले।').waitFor();
     await look('notifications');
 
-    expect(found).toEqual({ quotations: [], quotation: [], orders: [], order: [], payments: [], payment: [], 'GST returns': [], notifications: [] });
+    expect(Object.entries(found).flatMap(([where, english]) => (english.length ? [`${where}: ${english.join(' ')}`] : []))).toEqual([]);
+    expect(Object.keys(found)).toEqual(expect.arrayContaining(['quotations', 'quotation', 'orders', 'order', 'payments', 'payment', 'GST returns', 'notifications']));
     expect(errors).toEqual([]);
     await page.context().close();
+  }, 180_000);
+
+  // "Earned" has its entry only in the textile screens' units: the tasks screen never loads them.
+  it('names a text whose entry sits only in another screen\'s unit', async () => {
+    const token = await apiToken('owner@demo.test');
+    await fetch(`${baseUrl}/api/auth/me/language`, {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ language: 'hi' }),
+    });
+    const page = await newPage({ as: 'owner@demo.test', lang: 'hi' });
+    await recordMissed(page);
+    await page.route(/\/api\/tasks(\?|$)/, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as unknown;
+      let changed = false;
+      const retype = (value: unknown): void => {
+        if (changed || !value || typeof value !== 'object') return;
+        if (!Array.isArray(value) && 'task_type' in value) {
+          (value as { task_type: string }).task_type = 'earned';
+          changed = true;
+        } else Object.values(value).forEach(retype);
+      };
+      retype(body);
+      await route.fulfill({ response: answer, json: body });
+    });
+    try {
+      await page.goto('/tasks');
+      await settled(page);
+      expect(await untranslated(page, new Set())).toContain('"Earned"');
+    } finally {
+      await page.context().close();
+    }
   });
 });

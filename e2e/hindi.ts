@@ -93,3 +93,55 @@ export function watchAnswers(page: Page, allowed: Set<string>, made?: ReadonlySe
     return data;
   };
 }
+
+/**
+ * Asks the page's translate step to keep every English text it finds no entry for in the units
+ * the page has loaded (set up before each document's first script, so each address starts afresh).
+ */
+export async function recordMissed(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as { __vqMissed?: Set<string> }).__vqMissed = new Set();
+  });
+}
+
+/** The texts the page looked up and found no entry for, but for those made of the workspace's own words. */
+export async function missedTexts(page: Page, allowed: Set<string>): Promise<string[]> {
+  const missed = await page.evaluate(() => [...((window as { __vqMissed?: Set<string> }).__vqMissed ?? [])]);
+  const own = (w: string) => allowed.has(w) || SAME_IN_EVERY_LANGUAGE.has(w) || /^[A-Z]{1,2}$/.test(w) || /^[0-9]+$/.test(w) || (/\d$/.test(w) && allowed.has(w.replace(/\d+$/, '')));
+  return missed.filter((text) => !(text.match(WORD) ?? []).map(bare).every(own)).sort();
+}
+
+/** What a Hindi or Marathi page shows in English: its English words, and each text its units lack, quoted. */
+export async function untranslated(page: Page, allowed: Set<string>): Promise<string[]> {
+  return [...(await englishWords(page, allowed)), ...(await missedTexts(page, allowed)).map((t) => JSON.stringify(t))];
+}
+
+// The buttons that open a screen's add and edit dialogs, by their Hindi and Marathi names.
+const ADD_BUTTON = /^(\+\s*)?(नया|नई|नए|नवीन)\s|\s(जोड़ें|जोडा)$/;
+const EDIT_BUTTON = /^(संपादित करें|संपादित करा)$/;
+
+/**
+ * Opens the screen's add dialog (its header's add button) and its first edit dialog, one at a
+ * time from the address freshly drawn, and has `look` read each; a button that leads to a page
+ * of its own is read there, one that opens neither is passed by.
+ */
+export async function openDialogs(page: Page, path: string, ready: () => Promise<void>, look: (where: string) => Promise<void>): Promise<void> {
+  const buttons = [
+    ['add', page.locator('main .k-page-header').getByRole('button', { name: ADD_BUTTON })],
+    ['edit', page.locator('main').getByRole('button', { name: EDIT_BUTTON })],
+  ] as const;
+  for (const [kind, found] of buttons) {
+    const button = found.filter({ visible: true }).first();
+    if ((await button.count()) === 0 || !(await button.isEnabled())) continue;
+    const before = page.url();
+    await button.click();
+    const opened = await Promise.race(
+      [page.getByRole('dialog').last().waitFor(), page.waitForURL((url) => url.href !== before)].map((p) => p.then(() => true, () => false)),
+    );
+    if (!opened) continue;
+    await ready();
+    await look(`${path} (${kind})`);
+    await page.goto(path);
+    await ready();
+  }
+}

@@ -142,6 +142,50 @@ describe('the whole check on a small source tree', () => {
     expect(runI18nCheck(dir).missing.map((t) => t.text)).toEqual(['Save ~action']);
   });
 
+  // The web presence's shape: a folder holding the texts its server writes, with no text of its own.
+  const SERVER_TEXTS = ['presence/server.core.phrases', 'Enter the business name. | व्यवसाय का नाम लिखें। | व्यवसायाचे नाव लिहा.\n'] as const;
+  it.each([
+    ['no code at all', [], ['presence/server.core.phrases']],
+    ['only files that show nothing', [['presence/index.ts', "export { default } from './module';"], ['presence/module.ts', 'export default {};']], ['presence/server.core.phrases']],
+    [
+      'a screen below whose own folder has no phrases',
+      [['presence/listing/Listing.tsx', "export const x = translate('Leads');"]],
+      [],
+    ],
+    [
+      'a screen below in a folder with phrases of its own that asks the server',
+      [
+        ['presence/listing/listing.screen.phrases', 'Listing | लिस्टिंग | लिस्टिंग\n'],
+        ['presence/listing/Listing.tsx', "export const x = translate('Listing');"],
+        ['presence/listing/listing.service.ts', "import { request } from '@/base/request';\nexport const getListing = () => request.get('/listing');"],
+      ],
+      [],
+    ],
+    // A public page that asks the server nothing of it stays light.
+    [
+      'only a screen below in a folder with phrases of its own that asks nothing',
+      [
+        ['presence/landing/landing.screen.phrases', 'Listing | लिस्टिंग | लिस्टिंग\n'],
+        ['presence/landing/Landing.tsx', "export const x = translate('Listing');"],
+      ],
+      ['presence/server.core.phrases'],
+    ],
+    ['a file beside it that shows a text', [['presence/Presence.tsx', "export const x = toast.error(message);"]], []],
+    // A sibling folder's screens load their own units, never this one.
+    ['only a screen in a sibling folder', [['shop/Shop.tsx', "export const x = translate('Leads');"]], ['presence/server.core.phrases']],
+  ] as Array<[string, Array<[string, string]>, string[]]>)('ships the entries of a folder with no text of its own: %s', (_, files, unshipped) => {
+    write(...SERVER_TEXTS);
+    for (const [rel, content] of files) write(rel, content);
+    const result = runI18nCheck(dir);
+    expect(result.unshipped.map((u) => u.file.replace(/.*?(presence\/)/, '$1'))).toEqual(unshipped);
+    if (unshipped.length) expect(result.unshipped[0].entries).toEqual(['Enter the business name.']);
+  });
+
+  it('ships an entry another unit brings without loading the folder that holds it', () => {
+    write('presence/server.core.phrases', 'Leads | लीड | लीड\n');
+    expect(runI18nCheck(dir).unshipped).toEqual([]);
+  });
+
   it('exits 1 from the command line on a missing entry, 0 when all is well', async () => {
     // Run without blocking: a child that takes long must not hold the test runner's messages.
     const run = async () => {
@@ -158,6 +202,11 @@ describe('the whole check on a small source tree', () => {
     const failed = await run();
     expect(failed.code).toBe(1);
     expect(failed.out).toContain('Other.tsx:1: "Nobody wrote this"');
+    rmSync(join(dir, 'leads/Other.tsx'));
+    write('presence/server.core.phrases', 'Enter the business name. | व्यवसाय का नाम लिखें। | व्यवसायाचे नाव लिहा.\n');
+    const unshipped = await run();
+    expect(unshipped.code).toBe(1);
+    expect(unshipped.out).toContain('presence/server.core.phrases: 1 entry,');
   }, 30_000);
 });
 

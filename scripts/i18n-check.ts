@@ -39,6 +39,9 @@
 //    toasts joined from pieces. Texts that read the same in every language are listed with
 //    their reason in `i18n/shown-as-written.terms`.
 //
+// 5. Every phrase file's entries ship: each is in a unit that some code registers (the phrases
+//    plugin's units), so some page can load it.
+//
 // Usage: tsx scripts/i18n-check.ts [srcDir]   (default: ./src). Exit code 1 on any problem.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
@@ -47,6 +50,7 @@ import { buildPhraseMap, PHRASE_SEPARATOR } from '../src/i18n/phrases.ts';
 import { findPhraseFiles, readPhraseTables } from '../src/i18n/build/phraseFiles.ts';
 import { GENDER_MARK, matchNumberTemplate, SENSE_MARK, withoutMark } from '../src/i18n/lookup.ts';
 import { untranslatedDialogTexts } from '../src/i18n/languages.ts';
+import { buildPhraseUnits, unshippedEntries } from '../src/i18n/build/phrasesPlugin.ts';
 
 export const TRANSLATED_PROPS = [
   'label', 'placeholder', 'title', 'description', 'hint', 'eyebrow', 'header', 'badge', 'message', 'subtitle',
@@ -66,6 +70,8 @@ export interface CheckResult {
   phraseProblems: string[];
   missing: FoundText[];
   bypasses: Bypass[];
+  /** Phrase files (relative to the working folder) with entries no built unit holds. */
+  unshipped: Array<{ file: string; entries: string[] }>;
   texts: FoundText[];
   entryCount: number;
 }
@@ -640,7 +646,11 @@ export function runI18nCheck(srcDir: string): CheckResult {
   const missing = texts
     .filter((t) => !untranslatedDialogTexts.includes(t.text) && !hasEntry(t.text))
     .sort((a, b) => (a.file < b.file ? -1 : a.file > b.file ? 1 : a.line - b.line));
-  return { phraseProblems, missing, bypasses, texts, entryCount: maps[0].size };
+  const unshipped = unshippedEntries(buildPhraseUnits(srcDir)).map((u) => ({
+    ...u,
+    file: relative(process.cwd(), join(srcDir, u.file)).split(sep).join('/'),
+  }));
+  return { phraseProblems, missing, bypasses, unshipped, texts, entryCount: maps[0].size };
 }
 
 function main() {
@@ -655,11 +665,15 @@ function main() {
     console.error(`\nTexts shown without translation (${result.bypasses.length}); translate them, or list a text that reads the same in every language in src/i18n/shown-as-written.terms:`);
     for (const b of result.bypasses) console.error(`${b.file}:${b.line}: ${b.why}: ${JSON.stringify(b.text)}`);
   }
-  const failed = result.phraseProblems.length > 0 || result.missing.length > 0 || result.bypasses.length > 0;
+  if (result.unshipped.length) {
+    console.error(`\nPhrase files whose entries are in no built unit (${result.unshipped.length}); a screen below their folder, or their texts in the folder that shows them, ships them:`);
+    for (const u of result.unshipped) console.error(`${u.file}: ${u.entries.length} ${u.entries.length === 1 ? 'entry' : 'entries'}, such as ${JSON.stringify(u.entries[0])}`);
+  }
+  const failed = result.phraseProblems.length > 0 || result.missing.length > 0 || result.bypasses.length > 0 || result.unshipped.length > 0;
   console.log(
     `i18n: ${result.entryCount} phrase keys, ${result.texts.length} texts in the code, ` +
       `${result.phraseProblems.length} phrase problems, ${result.missing.length} texts without an entry, ` +
-      `${result.bypasses.length} texts shown without translation.`,
+      `${result.bypasses.length} texts shown without translation, ${result.unshipped.length} phrase files not shipped.`,
   );
   process.exit(failed ? 1 : 0);
 }

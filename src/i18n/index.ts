@@ -8,6 +8,7 @@ export {
   translate,
   translateLabel,
   translateInto,
+  knownTranslation,
   currentLanguage,
   setLanguage,
   uiLocale,

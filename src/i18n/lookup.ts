@@ -206,14 +206,31 @@ function find(map: Map<string, string>, index: Map<string, string>, text: string
   return map.get(text) ?? index.get(text.toLowerCase()) ?? matchNumberTemplate(text, map, index);
 }
 
+/**
+ * A text no loaded table knows, kept while a browser test asks for them (it sets
+ * `window.__vqMissed` to a Set): a screen showing English in Hindi is found by its text.
+ */
+export const noteMissed = (text: string): unknown => (globalThis as { __vqMissed?: Set<string> }).__vqMissed?.add(text);
+
+/** The marked key first, then the plain text; nothing found gives undefined (a mapped language whose map is in). */
+function known(code: LanguageCode, text: string): string | undefined {
+  const plain = withoutMark(text);
+  const map = phraseMaps[code as MappedLanguage];
+  if (!isMapped(code) || !map) return plain;
+  const index = lowerCaseIndex(code);
+  return (plain !== text ? find(map, index, text) : undefined) ?? find(map, index, plain);
+}
+
 /** The marked key first, then the plain text; nothing found gives the plain English. */
 function lookUp(code: LanguageCode, text: string): string {
-  const plain = withoutMark(text);
-  if (!isMapped(code)) return plain;
-  const map = phraseMaps[code];
-  if (!map) return plain;
-  const index = lowerCaseIndex(code);
-  return (plain !== text ? find(map, index, text) : undefined) ?? find(map, index, plain) ?? plain;
+  const found = known(code, text);
+  if (found === undefined) noteMissed(withoutMark(text));
+  return found ?? withoutMark(text);
+}
+
+/** The text in the current language, or undefined when the loaded tables do not know it (a probe, not a text shown). */
+export function knownTranslation(text: string): string | undefined {
+  return known(current, text);
 }
 
 /** The text in the current language, with its placeholders filled. */

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { phraseMaps, setLanguage, withoutMark } from './lookup';
+import { knownTranslation, phraseMaps, setLanguage, translate, withoutMark } from './lookup';
 import { translateServerText } from './serverText';
 import { installWholeMaps } from './wholeMaps';
 
@@ -183,5 +183,28 @@ describe("the stand-in's texts", () => {
     };
     expect(missing('hi')).toEqual([]);
     expect(missing('mr')).toEqual([]);
+  });
+});
+
+describe('the texts no loaded table knows, while a browser test asks for them', () => {
+  const holder = globalThis as { __vqMissed?: Set<string> };
+  afterEach(() => delete holder.__vqMissed);
+  it.each<[string, () => string, string[]]>([
+    ['a fixed text with an entry', () => translate('Ticket raised'), []],
+    ['a text without one', () => translate('Nobody wrote this'), ['Nobody wrote this']],
+    ['a server text matched by its shape', () => translateServerText('Ravi Kumar has waited 12 min.'), []],
+    ['a server text of no shape', () => translateServerText('The moon is out of stock.'), ['The moon is out of stock.']],
+    ['a probe that asks without showing', () => knownTranslation('Nobody wrote this') ?? '', []],
+  ])('%s', (_name, show, missed) => {
+    setLanguage('hi');
+    holder.__vqMissed = new Set();
+    show();
+    expect([...holder.__vqMissed]).toEqual(missed);
+  });
+
+  it('records nothing when no test asks', () => {
+    setLanguage('hi');
+    expect(translate('Nobody wrote this')).toBe('Nobody wrote this');
+    expect(holder.__vqMissed).toBeUndefined();
   });
 });

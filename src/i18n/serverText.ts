@@ -2,7 +2,7 @@
 // values are matched by their shape: the tables' " ~server" entries ("{name} has waited {n}
 // min. ~server"), which ship with the Hindi and Marathi maps. Kept out of the lookup itself so
 // pages that show no server text (sign-in) do not carry it.
-import { currentLanguage, fillPlaceholders, phraseMaps, translate, withoutMark, type MappedLanguage } from './lookup';
+import { currentLanguage, fillPlaceholders, knownTranslation, noteMissed, phraseMaps, withoutMark, type MappedLanguage } from './lookup';
 
 interface ServerShape {
   names: string[];
@@ -43,9 +43,9 @@ function shapesOf(map: Map<string, string>): ServerShape[] {
  */
 export function translateServerText(text: unknown): string {
   if (typeof text !== 'string') return '';
-  const own = translate(text);
+  const own = knownTranslation(text);
   const map = phraseMaps[currentLanguage() as MappedLanguage];
-  if (own !== text || !map) return own;
+  if (own !== undefined || !map) return own ?? withoutMark(text);
   for (const { names, pattern, translation } of shapesOf(map)) {
     const m = pattern.exec(text);
     if (!m) continue;
@@ -53,5 +53,6 @@ export function translateServerText(text: unknown): string {
     names.forEach((name, i) => (values[name] = m[i + 1]));
     return fillPlaceholders(translation, values);
   }
+  noteMissed(text);
   return text;
 }

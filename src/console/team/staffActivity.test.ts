@@ -1,4 +1,5 @@
-import { barHeights, mergedTimeline } from './staffActivity';
+import { setLanguage } from '@/i18n';
+import { barHeights, clockTime, mergedTimeline } from './staffActivity';
 
 describe('the fourteen-day bars', () => {
   it('scale to the busiest day and never drop below 4 %', () => {
@@ -21,4 +22,21 @@ it('merges sign-ins and actions by time, a sign-in first at the same minute', ()
     ],
   );
   expect(lines.map((l) => `${l.kind}-${l.item.id}`)).toEqual(['action-8', 'signin-1', 'action-7', 'signin-2']);
+});
+
+describe('the timeline clock', () => {
+  afterEach(() => setLanguage('en'));
+  it.each<['en' | 'hi' | 'mr', string, string]>([
+    ['en', '03:47 am', '04:05 pm'],
+    ['hi', '03:47 पूर्वाह्न', '04:05 अपराह्न'],
+    ['mr', '03:47 म.पू.', '04:05 म.उ.'],
+  ])('%s writes two-digit hours and the half of the day in its own words', (code, morning, afternoon) => {
+    setLanguage(code);
+    expect(clockTime('2026-03-02T03:47:00').replace(/\u00a0/g, ' ')).toBe(morning);
+    expect(clockTime('2026-03-02T16:05:00').replace(/\u00a0/g, ' ')).toBe(afternoon);
+  });
+  it('gives nothing for no time', () => {
+    expect(clockTime(null)).toBe('');
+    expect(clockTime('not a time')).toBe('');
+  });
 });

@@ -1,4 +1,7 @@
 // The day bars and the merged timeline of a staff member's daily work.
+import { uiLocale } from '@/i18n';
+import { formatClock } from '@/kit';
+
 type Id = number | string;
 
 export interface StaffActivityDay {
@@ -55,8 +58,14 @@ export function mergedTimeline(logins: SignInEvent[], actions: StaffAction[]): T
     .map(({ line }) => line);
 }
 
-/** Hours and minutes, two digits each. */
+const clockFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** Hours and minutes, two digits each, with the half of the day in the screen's language. */
 export const clockTime = (at: string | null | undefined): string => {
   const d = at ? new Date(at) : null;
-  return d && Number.isFinite(d.getTime()) ? d.toLocaleTimeString('en-IN', { hour: '2-digit', minute: '2-digit' }) : '';
+  if (!d || !Number.isFinite(d.getTime())) return '';
+  const locale = uiLocale();
+  let format = clockFormats.get(locale);
+  if (!format) clockFormats.set(locale, (format = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hour12: true })));
+  return formatClock(format, d);
 };

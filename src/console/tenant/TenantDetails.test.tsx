@@ -11,7 +11,8 @@ import TenantDetails from './TenantDetails';
 let sections: Record<string, string> = {};
 let tenant: Record<string, unknown> = {};
 let resets = 0;
-const page = () => ({ tenant, users: [{ id: 1, email: 'sunita@x.in', is_owner: '1', status: 'active' }], modules: [], auditTrail: [{ id: 1, action: 'client.status', super_admin_name: '  ' }] });
+let onboarding: Array<Record<string, unknown>> = [];
+const page = () => ({ tenant, onboarding, users: [{ id: 1, email: 'sunita@x.in', is_owner: '1', status: 'active' }], modules: [], auditTrail: [{ id: 1, action: 'client.status', super_admin_name: '  ' }] });
 
 const server = setupServer(
   http.get('*/api/super-admin/me', () => HttpResponse.json({ data: { isOwner: false, sections } })),
@@ -28,6 +29,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();
   resets = 0;
+  onboarding = [];
   setLanguage('en');
 });
 afterAll(() => server.close());
@@ -95,5 +97,20 @@ describe('the client page', () => {
     expect(await screen.findByText('स्थिति बदल गई')).toBeInTheDocument();
     expect(screen.getByText(/^स्थिति बदल गई · /)).toBeInTheDocument();
     expect(screen.queryByText(/Client\.?\s*Status/i)).toBeNull();
+  });
+
+  it.each([
+    ['hi', ['व्यवसाय प्रोफ़ाइल', 'पहली लीड जुड़ गई', 'टीम को न्योता भेजा', 'पहला कोटेशन भेजा']],
+    ['mr', ['व्यवसाय प्रोफाइल', 'पहिली लीड जोडली', 'टीमला आमंत्रण पाठवले', 'पहिले कोटेशन पाठवले']],
+  ] as const)('names the onboarding steps the server sends in %s, and a step it does not know as sent', async (code, names) => {
+    await loadLanguage(code);
+    setLanguage(code);
+    sections = { clients: 'view' };
+    tenant = { id: 8, name: 'Sai Krupa Caterers', status: 'active' };
+    onboarding = ['Business profile', 'First lead added', 'Team invited', 'First quotation sent', 'Price list uploaded'].map((step_name, i) => ({ step_key: `s${i}`, step_name, is_completed: i < 2 ? 1 : 0 }));
+    open();
+    await screen.findByRole('heading', { name: 'Sai Krupa Caterers' });
+    const steps = screen.getAllByRole('listitem').filter((li) => li.classList.contains('con-steps__item'));
+    expect(steps.map((li) => li.textContent)).toEqual([...names, 'Price list uploaded']);
   });
 });

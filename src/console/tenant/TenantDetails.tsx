@@ -33,6 +33,12 @@ type Decision = '' | 'approve' | 'reject';
 
 const isPage = (value: unknown): value is TenantPageData => Boolean(value && typeof value === 'object' && 'tenant' in value && (value as TenantPageData).tenant);
 
+// The server names the steps of the onboarding checklist:
+// i18n-built: Business profile
+// i18n-built: First lead added
+// i18n-built: Team invited
+// i18n-built: First quotation sent
+
 export default function TenantDetails() {
   const { id = '' } = useParams();
   const { can, isOwner } = usePlatformAccess();
@@ -257,7 +263,7 @@ export default function TenantDetails() {
                       return (
                         <li key={s.step_key} className={joinClasses('con-steps__item', done && 'con-steps__item--done')}>
                           <CheckIcon size={16} />
-                          <span>{safeText(s.step_name)}</span>
+                          <span>{translate(safeText(s.step_name))}</span>
                         </li>
                       );
                     })}

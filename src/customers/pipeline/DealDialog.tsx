@@ -148,6 +148,9 @@ export function DealDialog({ opportunity, stages, onClose, onSuccess }: DealDial
     }
   };
 
+  // i18n-built: Select customer first
+  // i18n-built: Loading leads...
+  // i18n-built: Select lead
   const leadPlaceholder = !customerId ? 'Select customer first' : loadingLeads ? 'Loading leads...' : 'Select lead';
 
   return (

@@ -47,6 +47,12 @@ export function ReferSettingsCard({ editable }: { editable: boolean }) {
     }
   }
 
+  // i18n-built: Customer gets
+  // i18n-built: Friend gets
+  // i18n-built: Terms
+  // i18n-built: e.g. ₹200 off the next bill
+  // i18n-built: e.g. 10% off the first visit
+  // i18n-built: e.g. reward after the friend's first paid service
   const field = (name: 'referrerReward' | 'friendReward' | 'terms', label: string, hint: string, required = false) => (
     <Field label={label} hint={hint} required={required}>
       {(id, control) => (

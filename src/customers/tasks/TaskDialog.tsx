@@ -16,6 +16,23 @@ import {
   type TaskFormValues,
 } from '../model';
 
+// The task types and priorities, as `humanize` words them:
+// i18n-built: General
+// i18n-built: Follow Up
+// i18n-built: Call
+// i18n-built: Meeting
+// i18n-built: Email
+// i18n-built: WhatsApp
+// i18n-built: Sales
+// i18n-built: Service
+// i18n-built: Payment
+// i18n-built: Marketing
+// i18n-built: Internal
+// i18n-built: Low
+// i18n-built: Medium
+// i18n-built: High
+// i18n-built: Urgent
+
 export interface TaskDialogProps {
   task?: Task | null;
   onClose: () => void;

@@ -7,7 +7,8 @@
 // Marathi maps, `virtual:phrases/<hi|mr>/<unit>`, each a load unit of its own that `loadLanguage`
 // fetches and merges into the language's one map. A unit holds its folder's phrase files and
 // the entries of every text its files show that some other folder translates, so a screen has
-// every text it shows once its own units are in, and lookup stays synchronous.
+// every text it shows once its own units are in, and lookup stays synchronous. A folder with
+// phrase files but no text of its own is registered by the files below it that ask the server.
 //
 // `i18n` and `base` are registered by the lookup itself: every page's entry brings them.
 // `virtual:phrases/hi` and `virtual:phrases/mr` are the whole maps (tests, the phrase check).
@@ -29,8 +30,8 @@ const LOOKUP_FILE = 'i18n/lookup.ts';
 export interface PhraseUnits {
   /** Unit name -> English key -> [hindi, marathi]. */
   units: Map<string, Map<string, readonly [string, string]>>;
-  /** Source file (below src/, forward slashes) -> its unit, for files that show a text. */
-  homes: Map<string, string>;
+  /** Source file (below src/, forward slashes) -> the units it registers (its own first), for files that show a text. */
+  homes: Map<string, string[]>;
   tables: PhraseTables;
   files: PhraseFile[];
 }
@@ -134,10 +135,12 @@ export function buildPhraseUnits(srcDir: string): PhraseUnits {
       u.set(en, [hi.get(en) ?? en, mr.get(en) ?? en]);
     }
   }
-  const homes = new Map<string, string>();
+  const homes = new Map<string, string[]>();
+  const askers: string[] = [];
   for (const file of sourceFiles(srcDir)) {
     const rel = relative(srcDir, file).split(sep).join('/');
     const src = readFileSync(file, 'utf8');
+    if (/from\s+['"]@\/base\/request['"]/.test(src)) askers.push(rel);
     const texts = extractTexts(src, rel);
     const name = unitOf(rel, phraseFolders);
     if (!name) continue;
@@ -148,11 +151,45 @@ export function buildPhraseUnits(srcDir: string): PhraseUnits {
     }
     // Texts handed over at run time (`translate(status)`) come from the unit's own files.
     const shows = texts.length > 0 || /\btranslate(?:Label|Into)?\s*\(|\btoast\b/.test(src);
-    if (shows && !ENTRY_UNITS.includes(name.split('/')[0])) homes.set(rel, name);
+    if (shows && !ENTRY_UNITS.includes(name.split('/')[0])) homes.set(rel, [name]);
   }
   for (const [name, u] of units) if (u.size === 0) units.delete(name);
-  for (const [rel, name] of homes) if (!units.has(name)) homes.delete(rel);
+  // A folder whose own files show nothing holds the texts its server writes: its unit comes
+  // with the code below it that asks the server (the request helper's callers), so a public
+  // page that asks nothing of it stays light. It holds only what no other unit brings (the
+  // industry words its declaration shows already ship).
+  const registered = new Set([...[...homes.values()].flat(), ...ENTRY_UNITS]);
+  const elsewhere = new Set<string>();
+  for (const name of registered) for (const en of units.get(name)?.keys() ?? []) elsewhere.add(en);
+  for (const [name, u] of units) {
+    if (registered.has(name)) continue;
+    for (const en of [...u.keys()]) if (elsewhere.has(en)) u.delete(en);
+    if (u.size === 0) units.delete(name);
+    else for (const rel of askers) if (rel.startsWith(name + '/')) homes.set(rel, [...(homes.get(rel) ?? []), name]);
+  }
+  for (const [rel, names] of homes) {
+    const kept = names.filter((name) => units.has(name));
+    if (kept.length) homes.set(rel, kept);
+    else homes.delete(rel);
+  }
   return { units, homes, tables, files };
+}
+
+/** The units some code registers: those a page can ever load. */
+export function shippedUnits(all: PhraseUnits): Set<string> {
+  return new Set([...ENTRY_UNITS.filter((u) => all.units.has(u)), ...[...all.homes.values()].flat()]);
+}
+
+/** Per phrase file (path below src/), its entries that no shipped unit holds, so no page can show them. */
+export function unshippedEntries(all: PhraseUnits): Array<{ file: string; entries: string[] }> {
+  const shipped = new Set<string>();
+  for (const name of shippedUnits(all)) for (const en of all.units.get(name)?.keys() ?? []) shipped.add(en);
+  const out: Array<{ file: string; entries: string[] }> = [];
+  for (const f of all.files) {
+    const entries = parsePhraseBlock(readFileSync(f.path, 'utf8')).map(([en]) => en).filter((en) => !shipped.has(en));
+    if (entries.length) out.push({ file: f.rel, entries });
+  }
+  return out;
 }
 
 /** The flat [english, text, …] form of a unit (or of the whole map when no unit is named). */
@@ -166,10 +203,13 @@ export function unitMap(all: PhraseUnits, language: string, name: string): strin
 
 const resolvedId = (language: string, name: string) => `\0phrases-${language}${name ? '-' + name.replace(/\//g, '~') : ''}.js`;
 
-function registration(name: string, lookupPath: string | null): string {
-  const loaders = LANGUAGES.map((l) => `() => import(${JSON.stringify(PREFIX + l + '/' + name)})`).join(', ');
+function registration(names: readonly string[], lookupPath: string | null): string {
   const call = lookupPath ? '__registerPhraseUnit' : 'registerPhraseUnit';
-  return `${lookupPath ? `import { registerPhraseUnit as __registerPhraseUnit } from ${JSON.stringify(lookupPath)};\n` : ''}${call}(${JSON.stringify(name)}, ${loaders});\n`;
+  const calls = names.map((name) => {
+    const loaders = LANGUAGES.map((l) => `() => import(${JSON.stringify(PREFIX + l + '/' + name)})`).join(', ');
+    return `${call}(${JSON.stringify(name)}, ${loaders});\n`;
+  });
+  return `${lookupPath ? `import { registerPhraseUnit as __registerPhraseUnit } from ${JSON.stringify(lookupPath)};\n` : ''}${calls.join('')}`;
 }
 
 export function phrasesPlugin(options: { srcDir: string }): Plugin {
@@ -222,12 +262,12 @@ export function phrasesPlugin(options: { srcDir: string }): Plugin {
       const rel = file.slice(srcRoot.length + 1);
       if (rel === LOOKUP_FILE) {
         const all = load();
-        return { code: `${code}\n${ENTRY_UNITS.filter((u) => all.units.has(u)).map((u) => registration(u, null)).join('')}`, map: null };
+        return { code: `${code}\n${registration(ENTRY_UNITS.filter((u) => all.units.has(u)), null)}`, map: null };
       }
-      const name = isSource(rel) ? load().homes.get(rel) : undefined;
-      if (!name) return null;
+      const names = isSource(rel) ? load().homes.get(rel) : undefined;
+      if (!names) return null;
       // At the end, so the source's lines keep their numbers.
-      return { code: `${code}\n${registration(name, lookupPath)}`, map: null };
+      return { code: `${code}\n${registration(names, lookupPath)}`, map: null };
     },
     // Phrase units are named after their language and folder (`phrases-hi-leads-page-….js`).
     outputOptions(output) {
@@ -249,8 +289,8 @@ export function phrasesPlugin(options: { srcDir: string }): Plugin {
           const modules = chunk.moduleIds.map((m) => (m.startsWith(srcRoot + '/') ? 'src/' + m.slice(srcRoot.length + 1) : m.replace(/^.*\/node_modules\//, 'node_modules/')));
           const phraseUnits = new Set<string>();
           for (const m of modules) {
-            const home = m.startsWith('src/') ? all.homes.get(m.slice(4)) : undefined;
-            if (home) phraseUnits.add(home);
+            const homes = m.startsWith('src/') ? all.homes.get(m.slice(4)) : undefined;
+            for (const home of homes ?? []) phraseUnits.add(home);
             if (m === 'src/' + LOOKUP_FILE) ENTRY_UNITS.filter((u) => all.units.has(u)).forEach((u) => phraseUnits.add(u));
           }
           const phrases = chunk.facadeModuleId ? ids.get(chunk.facadeModuleId) : undefined;

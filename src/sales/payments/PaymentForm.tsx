@@ -154,6 +154,10 @@ function PaymentFormDialog({ initialData, onClose, onSaved }: Omit<PaymentFormPr
     }
   };
 
+  // i18n-built: Select customer first
+  // i18n-built: Loading orders...
+  // i18n-built: Select order
+  // i18n-built: No orders for this customer
   const firstOrderEntry = !customerId
     ? 'Select customer first'
     : loadingOrders

@@ -127,6 +127,9 @@ function ServiceJobDialog({ initialData, onClose, onSaved }: Omit<ServiceJobForm
     }
   };
 
+  // i18n-built: Select customer first
+  // i18n-built: Select order
+  // i18n-built: No orders for this customer
   const firstOrder = !customerId ? 'Select customer first' : customerOrders.length ? 'Select order' : loadingOrders ? 'Select order' : 'No orders for this customer';
 
   return (

@@ -1,7 +1,7 @@
 // The workspace's industry profile: its words for the menu and screens, its lead sources and
 // its extra lead questions. All of it comes with the session; nothing here asks the server.
 import { useMemo } from 'react';
-import { currentLanguage, translate } from '@/i18n';
+import { currentLanguage, knownTranslation, translate } from '@/i18n';
 import { humanize, safeText } from '@/kit/format';
 import { useAuth, type IndustryProfile, type LeadFieldDef, type LeadSourceOption, type Session } from '@/shell/auth';
 import type { MenuItem } from './types';
@@ -187,7 +187,7 @@ export function menuLabel(item: Pick<MenuItem, 'to' | 'label' | 'labelKey'>, lab
     const one = word.endsWith('s') ? word.slice(0, -1) : word;
     const built = `${one} reports`;
     // A word the tables do not list still reads in the user's language around it.
-    return translate(built) !== built || currentLanguage() === 'en' ? built : translate('{item} reports', { item: translate(one) });
+    return knownTranslation(built) !== undefined || currentLanguage() === 'en' ? built : translate('{item} reports', { item: translate(one) });
   }
   if (item.labelKey) return label(item.labelKey);
   return item.label;

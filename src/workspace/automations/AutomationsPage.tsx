@@ -5,15 +5,14 @@ import { Pencil, Play, Plus, Trash2, UserPlus, MessageCircle, BellRing, Clock, H
 import { translate } from '@/i18n';
 import {
   Badge, Button, Card, DataTable, EmptyState, ErrorAlert, PageHeader, SegmentedControl, StatusBadge, Switch, WorkflowIcon,
-  formatDateTime, formatRelative, humanize, useConfirm, type TableColumn,
-  plural,
+  formatDateTime, humanize, useConfirm, type TableColumn,
 } from '@/kit';
 import { apiErrorMessage, useApi } from '@/base/api';
 import { useAuth } from '@/shell/auth';
 import { toast } from '@/i18n/toast';
 import { AutomationEditor } from './AutomationEditor';
 import {
-  automationRecipes, describeAutomation, newRule, recipeRule, ruleFromRecord, type AutomationRule, type AutomationRuleInput, type AutomationRun,
+  automationRecipes, describeAutomation, newRule, recipeRule, ruleFromRecord, runLine, type AutomationRule, type AutomationRuleInput, type AutomationRun,
 } from './automationModel';
 import {
   deleteAutomation, getAutomationOptions, listAutomationRuns, listAutomations, runAutomationsNow, setAutomationActive,
@@ -167,8 +166,7 @@ export default function AutomationsPage() {
                       <span className="auto-rule__name">{rule.name}</span>
                       <span className="auto-rule__summary">{describeAutomation(rule, options.data)}</span>
                       <span className="auto-rule__meta">
-                        {plural(Number(rule.run_count ?? 0), 'Acted {count} time', 'Acted {count} times')}
-                        {rule.last_run_at ? ` ${translate('· last')} ${formatRelative(rule.last_run_at)}` : ''}
+                        {runLine(rule)}
                         {Number(rule.failed_7d ?? 0) > 0 && (
                           <Badge tone="danger">{translate('{count} failed this week', { count: Number(rule.failed_7d) })}</Badge>
                         )}

@@ -1,5 +1,5 @@
 import {
-  addAction, addCondition, automationRecipes, changeActionType, changeConditionField, changeTrigger, copyRule, describeAutomation,
+  addAction, addCondition, automationRecipes, changeActionType, changeConditionField, changeTrigger, copyRule, describeAutomation, runLine,
   newRule, recipeRule, startRule, toSaveBody, type AutomationOptions, type AutomationRuleInput,
 } from './automationModel';
 import { installPhraseMap, setLanguage } from '@/i18n';
@@ -35,6 +35,7 @@ describe('describeAutomation', () => {
       options,
       'A lead is not contacted for… 3 days · if Source is website → priority → Urgent; notify',
     ],
+    ['one day', { triggerType: 'lead_idle', triggerConfig: { days: 1 }, actions: [{ type: 'notify' }] }, options, 'A lead is not contacted for… 1 day → notify'],
     ['hours in brackets', { triggerType: 'task_overdue', triggerConfig: { hours: 4 }, actions: [{ type: 'notify' }] }, options, 'A task is overdue (4 hours) → notify'],
     ['no hours at 0', { triggerType: 'task_overdue', triggerConfig: { hours: 0 }, actions: [{ type: 'notify' }] }, options, 'A task is overdue → notify'],
     [
@@ -59,6 +60,17 @@ describe('describeAutomation', () => {
     ['an unknown trigger by its value', { triggerType: 'stock_low', actions: [] }, options, 'stock_low → '],
   ])('%s', (_name, over, opts, summary) => {
     expect(describeAutomation(rule(over), opts)).toBe(summary);
+  });
+});
+
+describe('the run line', () => {
+  const ago = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
+  it.each<[string, { run_count?: number | null; last_run_at?: string | null }, string]>([
+    ['a week ago', { run_count: 3, last_run_at: ago(7) }, 'Acted 3 times · last week'],
+    ['days ago', { run_count: 1, last_run_at: ago(3) }, 'Acted 1 time · 3 days ago'],
+    ['never run', { run_count: 0, last_run_at: null }, 'Acted 0 times'],
+  ])('%s', (_name, rule, line) => {
+    expect(runLine(rule)).toBe(line);
   });
 });
 

@@ -1,7 +1,7 @@
 // Automation rules as the editor holds them: the tables of triggers, condition fields and
 // actions, the ready-made rules, the editor's changes, the saved body and the summary line.
 import { translate } from '@/i18n';
-import { humanize } from '@/kit';
+import { formatRelative, humanize, plural } from '@/kit';
 
 export type TriggerType = 'lead_created' | 'lead_status_changed' | 'lead_idle' | 'task_overdue' | 'payment_received';
 export type RecordKind = 'lead' | 'task' | 'payment';
@@ -349,6 +349,12 @@ export function conditionFieldLabel(field: string): string {
 
 const quoted = (text: string) => `\u201c${text}\u201d`;
 
+/** How often a rule acted and when last: "Acted 3 times · last week" (the words of the time say "last" themselves). */
+export function runLine(rule: { run_count?: number | string | null; last_run_at?: string | null }): string {
+  const acted = plural(Number(rule.run_count ?? 0), 'Acted {count} time', 'Acted {count} times');
+  return rule.last_run_at ? `${acted} · ${formatRelative(rule.last_run_at)}` : acted;
+}
+
 /** The one-line summary of a rule, from the options when they are loaded ("?" for what is not found). */
 export function describeAutomation(
   rule: { triggerType?: string; trigger_type?: string; triggerConfig?: TriggerConfig | null; trigger_config?: TriggerConfig | null; conditions?: RuleCondition[] | null; actions?: RuleAction[] | null },
@@ -359,7 +365,7 @@ export function describeAutomation(
   const label = automationTriggers.find((t) => t.value === trigger)?.label;
   let out = label ? translate(label) : trigger;
   if (config.status) out += ` ${humanize(String(config.status))}`;
-  else if (Number(config.days)) out += ` ${translate('{days} days', { days: Number(config.days) })}`;
+  else if (Number(config.days)) out += ` ${plural(Number(config.days), '{count} day', '{count} days')}`;
   else if (Number(config.hours)) out += ` (${translate('{hours} hours', { hours: Number(config.hours) })})`;
 
   const conditions = rule.conditions ?? [];

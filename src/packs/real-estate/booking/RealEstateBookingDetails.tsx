@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { Link, useParams } from 'react-router';
 import { ArrowLeftRight, Ban, CircleCheck, Circle, FileText, Send, UserRoundPen } from 'lucide-react';
 import { apiErrorMessage, useApi } from '@/base/api';
-import { translate, translateServerText } from '@/i18n';
+import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Badge, Button, Card, DataTable, DetailList, ErrorAlert, IndianRupeeIcon, MessageCircleIcon, PageHeader, PageLoader, PrintIcon, SectionHeader,
@@ -15,7 +15,7 @@ import { useAuth } from '@/shell/auth';
 import {
   amountOf, getRealEstateBooking, milestoneDemandText, paiseOf, raiseRealEstateDemand, realEstateBookingStatuses, rowOf, unitLabel,
 } from '../realEstate.constants';
-import { bookingPageFigures, isUnpaid, milestonePaymentState, unitBookingNextStage, unitBookingStageOrder } from './bookingRules';
+import { bookingPageFigures, historyLine, isUnpaid, milestonePaymentState, unitBookingNextStage, unitBookingStageOrder } from './bookingRules';
 import { UnitBookingPaymentDialog, UnitBookingStageDialog } from './bookingDialogs';
 import { BookingApplicantsCard, UnitBookingDocumentsCard } from './buyerCards';
 import { AllotmentLetterDialog, DemandLetterDialog } from './letters';
@@ -83,7 +83,7 @@ function UnitBookingHistoryCard({ booking }: { booking: WholeBooking }) {
         <ol className="re-history">
           {events.map((e) => (
             <li key={e.id} className="re-history__item">
-              <span className="re-history__title">{translateServerText(str(e.title))}</span>
+              <span className="re-history__title">{historyLine(str(e.title))}</span>
               <span className="re-muted">
                 {formatDateTime(e.created_at)}
                 {str(e.user_name) ? ` · ${str(e.user_name)}` : ''}

@@ -42,6 +42,12 @@ export function UnitBookingStageDialog({ booking, target, title, description, on
   );
 }
 
+// i18n-built: Bank Transfer
+// i18n-built: UPI
+// i18n-built: Cheque
+// i18n-built: Cash
+// i18n-built: Card
+// i18n-built: Other
 export const unitBookingPaymentMethods = ['bank_transfer', 'upi', 'cheque', 'cash', 'card', 'other'] as const;
 
 /** The payment form's opening values: the given milestone, and the smaller of what it (or the booking) owes and the balance. */

@@ -1,4 +1,5 @@
-import { bookingPageFigures, isUnpaid, milestonePaymentState, paymentStartAmount, unitBookingNextStage } from './bookingRules';
+import { loadLanguage, setLanguage } from '@/i18n';
+import { bookingPageFigures, historyLine, isUnpaid, milestonePaymentState, paymentStartAmount, unitBookingNextStage } from './bookingRules';
 
 describe('milestonePaymentState', () => {
   const today = '2026-12-28';
@@ -42,5 +43,18 @@ describe('the booking figures', () => {
   });
   it('never starts a payment below 0, even when more was received than the agreement value', () => {
     expect([paymentStartAmount(500, -200), paymentStartAmount(500, 300), paymentStartAmount(200, 300)]).toEqual([0, 300, 200]);
+  });
+});
+
+describe('historyLine', () => {
+  afterEach(() => setLanguage('en'));
+  it.each([
+    ['en', 'Partner commission marked paid on 2026-12-30', 'Partner commission marked paid on 30 Dec 2026'],
+    ['hi', 'Partner commission marked paid on 2026-12-30', 'पार्टनर कमीशन 30 दिस॰ 2026 को चुकाया गया चिह्नित'],
+    ['en', 'Refund of ₹2,00,000 paid on 2026-12-01 (UTR 2026-12-01-9)', 'Refund of ₹2,00,000 paid on 01 Dec 2026 (UTR 2026-12-01-9)'],
+  ] as const)('%s: %s', async (code, title, line) => {
+    await loadLanguage(code);
+    setLanguage(code);
+    expect(historyLine(title).replace(/\u00a0/g, ' ')).toBe(line);
   });
 });

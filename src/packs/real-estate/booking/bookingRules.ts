@@ -1,6 +1,7 @@
 // The booking page's rules: the stage path and its one forward move, the state of a payment-plan
 // stage, the page's figures and where the payment dialog's amount starts.
-import { toISODate, type StatusTone } from '@/kit';
+import { translateServerText } from '@/i18n';
+import { formatDate, toISODate, type StatusTone } from '@/kit';
 import { amountOf, paiseOf, realEstateBookingStatuses } from '../realEstate.constants';
 
 export const unitBookingStageOrder = ['blocked', 'booked', 'agreement', 'registered', 'possession'] as const;
@@ -60,4 +61,9 @@ export function bookingPageFigures(b: BookingMoney) {
 /** The payment dialog's amount: the smaller of what is due and the balance, never below 0. */
 export function paymentStartAmount(due: number, balance: number): number {
   return Math.max(0, Math.min(due, balance));
+}
+
+/** A history line the server wrote, in the screen's language, its days written as the rest of the page writes them. */
+export function historyLine(title: unknown): string {
+  return translateServerText(title).replace(/(?<![\d-])(\d{4}-\d{2}-\d{2})(?![\d-])/g, (day) => formatDate(day));
 }

@@ -35,6 +35,8 @@ const partyColumns: TableColumn<Row>[] = [
   },
 ];
 
+// i18n-built: Earned
+// i18n-built: Paid
 const LEDGER_BADGES: Record<string, [string, 'success' | 'info']> = { earned: ['Earned', 'success'], paid: ['Paid', 'info'] };
 const ledgerColumns: TableColumn<Row>[] = [
   { key: 'entry_date', header: 'Date', render: (e) => formatDate(e.entry_date) },

@@ -15,6 +15,13 @@ const api = (method: string, path: string, body?: unknown, token = owner) => s.c
 const later = (n: number) => new Date(Date.parse(`${indiaToday()}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10);
 
 describe('catering events', () => {
+  it('seeds every catering enquiry with its guests', async () => {
+    const rows = (await api('GET', '/leads?limit=100')).json.data.rows as Array<{ requirement?: string | null }>;
+    const catering = rows.filter((r) => r.requirement?.startsWith('Catering for'));
+    expect(catering.length).toBeGreaterThanOrEqual(8);
+    for (const r of catering) expect(r.requirement).toMatch(/^Catering for \d+ guests$/);
+  });
+
   it.each([
     [500, 200, 10_000, 5, 115_500],
     [333, 3, 0, 5, 1048.95],

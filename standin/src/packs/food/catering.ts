@@ -470,16 +470,18 @@ export function seedCatering(ws: WorkspaceStore, ownerId: number) {
   event(birthday, { type: 'birthday', title: 'Desai 50th birthday', days: 12, guests: 60, perPlate: 420, extras: 0, venue: 'Home, Baner', status: 'quoted' });
   const confirmed = event(pooja, { type: 'religious', title: 'Jadhav Satyanarayan pooja', days: 5, guests: 120, perPlate: 300, extras: 5_000, venue: 'Ganesh Hall, Karve Nagar', status: 'confirmed' });
   pay(confirmed, 10_000, -6);
-  const customerLead = (first: string, last: string, mobile: string) => lead(first, last, mobile, { enquiry_for: 'Catering event' }, 'won');
+  // A won enquiry carries the guests and the date of the event it became.
+  const customerLead = (first: string, last: string, mobile: string, guests: number, days: number) =>
+    lead(first, last, mobile, { enquiry_for: 'Catering event', event_date: addDays(today, days), guests }, 'won');
   // events done and paid in full: the money came in before each was closed
   const paidInFull = (e: StoredRecord, days: number) => {
     pay(e, num(e.amount), days, 'bank_transfer');
     billEvent(ws, ws.use(cateringEvents).update(e.id, { status: 'completed' })!);
   };
-  paidInFull(event(customerLead('Vivek', 'Joshi', '9850042011'), { type: 'corporate', title: 'Joshi & Co annual lunch', days: -6, guests: 90, perPlate: 380, extras: 0, venue: 'Hinjewadi office', status: 'confirmed' }), -7);
-  paidInFull(event(customerLead('Sneha', 'Patil', '9850042012'), { type: 'engagement', title: 'Patil engagement', days: -20, guests: 150, perPlate: 480, extras: 8_000, venue: 'Royal Banquet, Aundh', status: 'confirmed' },
+  paidInFull(event(customerLead('Vivek', 'Joshi', '9850042011', 90, -6), { type: 'corporate', title: 'Joshi & Co annual lunch', days: -6, guests: 90, perPlate: 380, extras: 0, venue: 'Hinjewadi office', status: 'confirmed' }), -7);
+  paidInFull(event(customerLead('Sneha', 'Patil', '9850042012', 150, -20), { type: 'engagement', title: 'Patil engagement', days: -20, guests: 150, perPlate: 480, extras: 8_000, venue: 'Royal Banquet, Aundh', status: 'confirmed' },
     { feedback_rating: 5, feedback_text: 'Paneer tikka was the hit of the evening.' }), -21);
-  event(customerLead('Ajay', 'Kale', '9850042013'), { type: 'house_party', title: 'Kale house party', days: 9, guests: 40, perPlate: 350, extras: 0, venue: 'Home, Wakad', status: 'cancelled' });
-  event(customerLead('Neha', 'Gokhale', '9850042014'), { type: 'wedding', title: 'Gokhale wedding', days: 30, guests: 400, perPlate: 600, extras: 25_000, venue: 'Mahalaxmi Lawns', status: 'lost' },
+  event(customerLead('Ajay', 'Kale', '9850042013', 40, 9), { type: 'house_party', title: 'Kale house party', days: 9, guests: 40, perPlate: 350, extras: 0, venue: 'Home, Wakad', status: 'cancelled' });
+  event(customerLead('Neha', 'Gokhale', '9850042014', 400, 30), { type: 'wedding', title: 'Gokhale wedding', days: 30, guests: 400, perPlate: 600, extras: 25_000, venue: 'Mahalaxmi Lawns', status: 'lost' },
     { lost_reason: 'Went with a cheaper caterer' });
 }
