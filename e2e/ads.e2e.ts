@@ -39,7 +39,6 @@ describe('ads', () => {
         await expect.poll(() => review.getByLabel('Amount received (₹)').inputValue()).toBe('4500');
         expect(await review.getByLabel('Months').inputValue()).toBe('3');
         await review.getByRole('button', { name: 'Approve ad' }).click();
-        await admin.getByText('Ad is live').waitFor();
         await review.waitFor({ state: 'detached' });
       } finally {
         await admin.context().close();

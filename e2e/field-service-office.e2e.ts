@@ -46,7 +46,7 @@ describe('the office', () => {
     await page.waitForURL(/\/jobs\/\d+$/);
     await page.getByText('Find the trail').waitFor();
     await page.getByRole('button', { name: 'Use treatment template' }).click();
-    await page.getByText('Treatment template added').first().waitFor();
+    await expect.poll(() => page.locator('.fs-chemicals li').count()).toBe(2);
     const id = new URL(page.url()).pathname.split('/').pop();
     const job = (await api(`/field-service/jobs/${id}`)).data;
     expect(job.chemicals.map((c: any) => [c.chemical_name, Number(c.quantity), c.unit])).toEqual([['Ant gel', 5, 'g'], ['Boric powder', 20, 'ml']]);
