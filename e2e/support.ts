@@ -202,6 +202,9 @@ export async function newContext(options: PageOptions = {}): Promise<BrowserCont
     storageState: { cookies: [], origins: localStorage.length ? [{ origin: baseUrl, localStorage }] : [] },
   });
   context.setDefaultTimeout(10_000);
+  // Opening a page loads the built client whole: on a loaded machine that alone may take longer
+  // than any step on a page once it is open.
+  context.setDefaultNavigationTimeout(30_000);
   return context;
 }
 
