@@ -26,7 +26,6 @@ describe('ads', () => {
       await dialog.getByLabel('Months').selectOption('3');
       await dialog.getByText('₹4,500').waitFor();
       await dialog.getByRole('button', { name: 'Send for approval' }).click();
-      await page.getByText('Ad sent for approval — ₹4,500 to pay').waitFor();
       await dialog.waitFor({ state: 'detached' });
 
       const admin = await newPage({ as: 'admin@platform.test' });

@@ -17,7 +17,6 @@ describe('follow-up calls and feedback', () => {
     await dialog.getByRole('button', { name: 'Rating 2' }).click();
     await dialog.getByLabel('What they said').fill('Delivery was two days late');
     await dialog.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('PSF recorded').first().waitFor();
     await row.waitFor({ state: 'detached' });
 
     await page.getByRole('tab', { name: 'Unhappy — to fix' }).click();

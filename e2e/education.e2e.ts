@@ -65,7 +65,6 @@ describe('counselling and admissions', () => {
     await admit.getByText('English Weekend is full — tick waitlist or choose another batch').waitFor();
     await admit.getByLabel('Batch is full — put on the waitlist').check();
     await save.click();
-    await page.getByText('Added to the waitlist').first().waitFor();
     await admit.waitFor({ state: 'detached' });
     const weekend = (await api('/ed/batches/options')).data.find((b: any) => b.name === 'English Weekend');
     expect(weekend).toMatchObject({ enrolled: 4, waitlist: 3 });

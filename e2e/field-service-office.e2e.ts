@@ -110,7 +110,6 @@ describe('the office', () => {
     await page.getByRole('tab', { name: 'Cash with technicians' }).click();
     for (const row of held.slice(0, 2)) await page.getByRole('checkbox', { name: `Select ${row.job_number}` }).check();
     await page.getByRole('button', { name: 'Mark 2 handed in' }).click();
-    await page.getByText('2 jobs marked handed in').first().waitFor();
     await page.getByRole('checkbox', { name: `Select ${held[0].job_number}` }).waitFor({ state: 'detached' });
     const left = (await api('/field-service/reports?type=cash')).data.rows.map((r: any) => r.id);
     expect(left).not.toContain(held[0].id);

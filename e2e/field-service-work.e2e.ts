@@ -52,9 +52,8 @@ describe('field-service work', () => {
     const big = demoPng(1800, 1200, (x, y) => [(x * 7 + y * 13) % 256, (x * y) % 256, ((x ^ y) * 5) % 256, 255]);
     expect(big.length).toBeGreaterThan(307_200);
     await page.locator('input[type="file"][aria-label="Add after photo"]').setInputFiles({ name: 'after.png', mimeType: 'image/png', buffer: big });
-    await page.getByText('1 photo added').first().waitFor();
+    await expect.poll(async () => (await api(`/field-service/jobs/${job.id}`)).data.photos.map((p: any) => p.kind)).toEqual(['after']);
     const photos = (await api(`/field-service/jobs/${job.id}`)).data.photos;
-    expect(photos.map((p: any) => p.kind)).toEqual(['after']);
     const stored = await fetch(`${baseUrl}/api/field-service/photos/${photos[0].id}/file`, { headers: { Authorization: `Bearer ${await apiToken('owner@fieldservice.test')}` } });
     expect((await stored.arrayBuffer()).byteLength).toBeLessThan(big.length);
 

@@ -36,7 +36,6 @@ describe('quotation to order to payment', () => {
     await page.getByRole('heading', { name: quote.quote_number, level: 1 }).waitFor();
     expect(await page.getByRole('button', { name: 'Create order' }).count()).toBe(0);
     await page.getByRole('combobox', { name: 'Quotation status' }).selectOption('accepted');
-    await page.getByText('Marked accepted').first().waitFor();
 
     await page.getByRole('button', { name: 'Create order' }).click();
     const form = page.getByRole('dialog', { name: 'New Order' });

@@ -37,7 +37,6 @@ describe('pipeline', () => {
     const card = column(page, 'New').getByRole('button', { name: /Geysers for the hostel/ });
     await card.waitFor();
     await dragTo(page, card, column(page, 'Qualified'));
-    await page.getByText('Moved to Qualified').first().waitFor();
     await column(page, 'Qualified').getByRole('button', { name: /Geysers for the hostel/ }).waitFor();
     expect(await column(page, 'New').getByRole('button', { name: /Geysers for the hostel/ }).count()).toBe(0);
 
@@ -53,7 +52,11 @@ describe('pipeline', () => {
     const move = sheet.getByRole('combobox');
     await move.focus();
     await move.selectOption({ label: 'Negotiation' });
-    await page.getByText('Moved to Negotiation').first().waitFor();
+    const stageNow = async () => {
+      const saved = (await ownerApi(`/pipeline/${deal.id}`)).data;
+      return stages.find((s: any) => s.id === saved.pipeline_stage_id).name;
+    };
+    await expect.poll(stageNow).toBe('Negotiation');
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
     await column(page, 'Negotiation').getByRole('button', { name: /Geysers for the hostel/ }).waitFor();

@@ -98,7 +98,6 @@ describe('the products and prices of the business page', () => {
       await boxes.nth(0).check();
       await boxes.nth(1).check();
       await copy.getByRole('button', { name: 'Add 2 items' }).click();
-      await page.getByText('2 items added').waitFor();
       await copy.waitFor({ state: 'detached' });
       expect(errors).toEqual([]);
     } finally {

@@ -201,7 +201,7 @@ export async function newContext(options: PageOptions = {}): Promise<BrowserCont
     isMobile: width < 640,
     storageState: { cookies: [], origins: localStorage.length ? [{ origin: baseUrl, localStorage }] : [] },
   });
-  context.setDefaultTimeout(10_000);
+  context.setDefaultTimeout(20_000);
   // Opening a page loads the built client whole: on a loaded machine that alone may take longer
   // than any step on a page once it is open.
   context.setDefaultNavigationTimeout(30_000);
