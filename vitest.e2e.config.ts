@@ -15,10 +15,12 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: workers,
     minWorkers: 1,
-    testTimeout: 45_000,
-    hookTimeout: 60_000,
+    // Budgets for a machine that others load too (a load of twenty per core was seen): a test
+    // waits for states, so a longer budget only costs time when something is really wrong.
+    testTimeout: 90_000,
+    hookTimeout: 120_000,
     retry: process.env.CI ? 1 : 0,
     // expect.poll waits for a state as long as a page element may take to show (support.ts).
-    expect: { poll: { timeout: 10_000 } },
+    expect: { poll: { timeout: 20_000 } },
   },
 });

@@ -73,12 +73,16 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${(n.failureSummary ?? v.help).replace(/\s+/g, ' ')}`));
 }
 
+// Screens are walked side by side, each with axe, beside other test files: on a loaded machine a
+// screen may take far longer to draw than one test's page ever does.
+const WALK_WAIT_MS = 60_000;
+
 /** Waits until the screen is drawn and its first answers are in. */
 export async function settled(page: Page) {
-  await page.waitForSelector('#boot', { state: 'detached' });
-  await page.waitForLoadState('networkidle');
+  await page.waitForSelector('#boot', { state: 'detached', timeout: WALK_WAIT_MS });
+  await page.waitForLoadState('networkidle', { timeout: WALK_WAIT_MS });
   // A report's first load may take a while on a busy machine.
-  await page.waitForFunction(() => !document.querySelector('.k-page-loader, [aria-busy="true"]'), undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => !document.querySelector('.k-page-loader, [aria-busy="true"]'), undefined, { timeout: WALK_WAIT_MS });
   // Colours are measured as they end, not halfway through a fade.
   // (A spinner turns for ever: only animations that end are waited for.)
   await page.evaluate(() =>
@@ -112,6 +116,7 @@ export function checkScreens<D extends string>(screens: Array<Screen<D>>, dialog
     it.concurrent.each(cases)('$path as $as at $width px', async ({ path: pattern, as, open = [], width, idFrom }) => {
       const path = fillPath(pattern);
       const page = await newPage({ as, lang, width, serviceWorkers: 'block' });
+      page.setDefaultTimeout(WALK_WAIT_MS);
       try {
         await page.goto(idFrom && as ? path.replace(':id', await firstId(idFrom, as)) : path);
         await settled(page);
@@ -131,6 +136,6 @@ export function checkScreens<D extends string>(screens: Array<Screen<D>>, dialog
       } finally {
         await page.context().close();
       }
-    }, 120_000); // a screen with many dialogs, side by side with the others on a busy machine
+    }, 300_000); // a screen with many dialogs, side by side with the others on a busy machine
   });
 }

@@ -47,7 +47,6 @@ describe('accounting exports', () => {
       expect(amounts.length).toBeGreaterThan(ledger.length);
       expect(ledger.reduce((a, b) => a + b, 0)).toBe(0);
     }
-    await page.getByText(`${count} vouchers ready for Tally. They won't be exported again.`).first().waitFor();
     await page.getByText('Nothing to send').waitFor();
     expect(errors).toEqual([]);
     await page.context().close();

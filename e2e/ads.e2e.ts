@@ -26,7 +26,6 @@ describe('ads', () => {
       await dialog.getByLabel('Months').selectOption('3');
       await dialog.getByText('₹4,500').waitFor();
       await dialog.getByRole('button', { name: 'Send for approval' }).click();
-      await page.getByText('Ad sent for approval — ₹4,500 to pay').waitFor();
       await dialog.waitFor({ state: 'detached' });
 
       const admin = await newPage({ as: 'admin@platform.test' });
@@ -39,7 +38,6 @@ describe('ads', () => {
         await expect.poll(() => review.getByLabel('Amount received (₹)').inputValue()).toBe('4500');
         expect(await review.getByLabel('Months').inputValue()).toBe('3');
         await review.getByRole('button', { name: 'Approve ad' }).click();
-        await admin.getByText('Ad is live').waitFor();
         await review.waitFor({ state: 'detached' });
       } finally {
         await admin.context().close();

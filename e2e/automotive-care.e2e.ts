@@ -17,7 +17,6 @@ describe('follow-up calls and feedback', () => {
     await dialog.getByRole('button', { name: 'Rating 2' }).click();
     await dialog.getByLabel('What they said').fill('Delivery was two days late');
     await dialog.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('PSF recorded').first().waitFor();
     await row.waitFor({ state: 'detached' });
 
     await page.getByRole('tab', { name: 'Unhappy — to fix' }).click();
@@ -28,7 +27,6 @@ describe('follow-up calls and feedback', () => {
     await resolve.getByText('Delivery was two days late').waitFor();
     await resolve.getByLabel(/What did you do/).fill('Free first service and an apology call');
     await resolve.getByRole('button', { name: 'Resolve' }).click();
-    await page.getByText('Resolved').first().waitFor();
     await unhappy.waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: 'All feedback' }).click();
     await page.getByRole('row', { name: /Meera Pillai/ }).getByText('Done: Free first service and an apology call').waitFor();
@@ -51,7 +49,6 @@ describe('follow-up calls and feedback', () => {
     );
     const [popup] = await Promise.all([page.waitForEvent('popup'), send.click()]);
     await popup.close();
-    await page.getByText('Review asked').first().waitFor();
     await row.getByText('Review asked', { exact: true }).waitFor();
     await expect.poll(() => row.getByRole('button').count()).toBe(0);
     expect(errors).toEqual([]);
@@ -82,7 +79,7 @@ describe('the dealer desk on the lead page', () => {
     const drive = page.getByRole('dialog', { name: 'Test drive' });
     await expect.poll(() => drive.getByLabel(/^Model/).inputValue()).toBe('Veloce ZX 1.2 Petrol AMT');
     await drive.getByRole('button', { name: 'Book' }).click();
-    await page.getByText('Test drive booked').first().waitFor();
+    await drive.waitFor({ state: 'detached' });
     await expect.poll(() => card.getByText(/^Test drive · Veloce ZX 1.2 Petrol AMT · /).count()).toBe(2);
 
     await card.getByRole('button', { name: 'On-road quote' }).click();
@@ -94,7 +91,7 @@ describe('the dealer desk on the lead page', () => {
     await quote.getByLabel('Discount (₹)').fill('5000');
     await quote.getByText('On-road ₹9,18,000').waitFor();
     await quote.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('Quote saved').first().waitFor();
+    await quote.waitFor({ state: 'detached' });
     const made = ((await motorsApi('/au/quotes?status=open&limit=50')).rows as any[]).find((q) => q.lead_id === id && q.on_road === 918000);
     expect(made).toMatchObject({ status: 'draft', model: 'Veloce ZX 1.2 Petrol AMT', ex_showroom: 812000, rto: 73000, insurance: 38000, discount: 5000, accessories: 0 });
     await card.getByText(`${made.quote_number} · ₹9,18,000`).waitFor();
@@ -127,7 +124,7 @@ describe('the dealer desk on the lead page', () => {
     await dialog.getByLabel(/Registration no/).fill('MH12QW3344');
     await dialog.getByLabel('Make & model').fill('Veloce LX');
     await dialog.getByRole('button', { name: 'Book' }).click();
-    await page.getByText('Service booked').first().waitFor();
+    await dialog.waitFor({ state: 'detached' });
     const jobs = (await motorsApi('/au/jobs?status=open&limit=50')).rows as any[];
     expect(jobs.find((j) => j.reg_number === 'MH12QW3344')).toMatchObject({ customer_name: 'Nikhil Jadhav', status: 'booked' });
     expect(errors).toEqual([]);

@@ -20,7 +20,7 @@ describe('workshop', () => {
     await book.getByLabel('Make & model').fill('Veloce LX');
     await book.getByLabel('Customer says').fill('First free service');
     await book.getByRole('button', { name: 'Book' }).click();
-    await page.getByText('Service booked').first().waitFor();
+    await book.waitFor({ state: 'detached' });
     await page.getByRole('link', { name: 'MH12AB7788' }).click();
     await page.getByRole('heading', { name: /· MH12AB7788$/, level: 1 }).waitFor();
 
@@ -28,7 +28,8 @@ describe('workshop', () => {
     const checkIn = page.getByRole('dialog', { name: 'Check in — MH12AB7788' });
     await checkIn.getByLabel(/Odometer/).fill('12000');
     await checkIn.getByRole('button', { name: 'Check in' }).click();
-    await page.getByText('Checked in').first().waitFor();
+    await checkIn.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Check in' }).waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Estimate', exact: true }).click();
     const estimate = page.getByRole('dialog', { name: 'Estimate — MH12AB7788' });
@@ -39,7 +40,7 @@ describe('workshop', () => {
     await estimate.getByLabel('Amount (₹)').nth(1).fill('4000');
     await estimate.getByText('Estimate ₹10,000').waitFor();
     await estimate.getByRole('button', { name: 'Estimate' }).click();
-    await page.getByText('Estimate sent for approval').first().waitFor();
+    await estimate.waitFor({ state: 'detached' });
     // the page has drawn the waiting estimate once its customer's OK is asked for
     await page.getByRole('button', { name: 'Customer approved' }).waitFor();
     expect(await page.getByRole('button', { name: 'Start work' }).count()).toBe(0);
@@ -50,24 +51,25 @@ describe('workshop', () => {
     await page.getByRole('button', { name: 'Customer approved' }).click();
     await page.getByText('Approved by the customer').waitFor();
     await page.getByRole('button', { name: 'Start work' }).click();
-    await page.getByText('Work started').first().waitFor();
+    await page.getByRole('button', { name: 'Start work' }).waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Ready', exact: true }).click();
     const ready = page.getByRole('dialog', { name: 'Ready — final bill — MH12AB7788' });
     await ready.getByLabel(/Final bill/).fill('11500');
     await ready.getByLabel(/Customer OK'd the extra/).check();
     await ready.getByRole('button', { name: 'Ready — final bill' }).click();
-    await page.getByText('Ready for delivery').first().waitFor();
+    await ready.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Deliver' }).waitFor();
     expect(await page.getByRole('button', { name: 'Deliver' }).isDisabled()).toBe(true);
 
     await page.getByRole('button', { name: 'Receive payment' }).click();
     const pay = page.getByRole('dialog', { name: /^Payment — JC-/ });
     expect(await pay.getByLabel(/Amount/).inputValue()).toBe('11500');
     await pay.getByRole('button', { name: 'Record payment' }).click();
-    await page.getByText('Payment recorded').first().waitFor();
     await expect.poll(() => page.getByRole('button', { name: 'Deliver' }).isEnabled()).toBe(true);
     await page.getByRole('button', { name: 'Deliver' }).click();
-    await page.getByText('Delivered — next service set').first().waitFor();
+    await page.getByText(/^Delivered \d/).waitFor();
+    await page.getByRole('button', { name: 'Deliver' }).waitFor({ state: 'detached' });
 
     await page.getByRole('link', { name: 'Vehicle history' }).click();
     await page.getByRole('heading', { name: 'MH12AB7788', level: 1 }).waitFor();

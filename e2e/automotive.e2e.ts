@@ -30,7 +30,7 @@ describe('from quote to delivery', () => {
     const onRoad = draft.ex_showroom + draft.rto + draft.insurance;
     await edit.getByText(/after exchange/).waitFor();
     await edit.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('Quote saved').first().waitFor();
+    await edit.waitFor({ state: 'detached' });
     await row.getByText('Lava Orange').waitFor();
 
     const send = row.getByRole('link', { name: `Send quote to ${draft.person_name}` });
@@ -53,7 +53,7 @@ describe('from quote to delivery', () => {
     await book.getByLabel('Loan from').selectOption({ label: 'State Bank of India' });
     await book.getByLabel('Loan amount (₹)').fill('600000');
     await book.getByRole('button', { name: 'Book' }).click();
-    await page.getByText('Booked', { exact: true }).first().waitFor();
+    await book.waitFor({ state: 'detached' });
     await row.waitFor({ state: 'detached' });
 
     const booking = (await motorsApi('/au/bookings?status=open&limit=50')).data.rows.find((b: any) => b.model === draft.model && b.exchange_vehicle === '2015 Veloce LX Petrol');
@@ -63,9 +63,10 @@ describe('from quote to delivery', () => {
     await page.getByRole('heading', { name: `${booking.booking_number} · ${draft.model}`, level: 1 }).waitFor();
 
     await page.getByLabel('Financier').selectOption({ label: 'HDFC Bank' });
-    await page.getByText('Financier set').first().waitFor();
+    // the pickers show what the booking holds once the server has saved it
+    await expect.poll(() => page.getByLabel('Financier').locator('option:checked').textContent()).toBe('HDFC Bank');
     await page.getByLabel('Loan status').selectOption('disbursed');
-    await page.getByText('Loan updated').first().waitFor();
+    await expect.poll(() => page.getByLabel('Loan status').inputValue()).toBe('disbursed');
     await page.getByText(/loan ₹6,00,000$/).waitFor();
     for (const entry of booking.checklist) {
       await page.getByLabel(entry.item).click();
@@ -77,15 +78,14 @@ describe('from quote to delivery', () => {
     expect(await pay.getByLabel(/Amount/).inputValue()).toBe(String(due));
     await pay.getByLabel('Mode').selectOption('bank_transfer');
     await pay.getByRole('button', { name: 'Record payment' }).click();
-    await page.getByText('Payment recorded').first().waitFor();
+    await pay.waitFor({ state: 'detached' });
     await page.getByText('to collect ₹0').waitFor();
     expect(await page.getByRole('button', { name: 'Receive' }).count()).toBe(0);
 
     await page.getByRole('button', { name: 'Vehicle ready' }).click();
-    await page.getByText('Marked ready').first().waitFor();
+    await page.getByRole('button', { name: 'Vehicle ready' }).waitFor({ state: 'detached' });
     await page.getByLabel('Registration no.').fill('MH14ZZ0042');
     await page.getByRole('button', { name: 'Deliver' }).click();
-    await page.getByText('Delivered — vehicle added to the customer').first().waitFor();
     await page.getByRole('link', { name: 'vehicle record' }).waitFor();
     expect(await page.getByRole('button', { name: 'Cancel booking' }).count()).toBe(0);
     const after = (await motorsApi(`/au/bookings/${booking.id}`)).data;
@@ -106,7 +106,7 @@ describe('test drives', () => {
     const dialog = page.getByRole('dialog', { name: 'Test drive done — Amit Deshmukh' });
     await dialog.getByLabel('What did they say?').fill('Liked the ride, wants white');
     await dialog.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('Saved — send the quote next').first().waitFor();
+    await dialog.waitFor({ state: 'detached' });
     await row.waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: 'Done' }).click();
     await page.getByRole('row', { name: /Amit Deshmukh.*Liked the ride, wants white/ }).waitFor();
@@ -128,7 +128,6 @@ describe('used cars', () => {
     await dialog.getByText(/^Selling to enquiry #\d+$/).waitFor();
     await dialog.getByLabel('Sold for (₹)').fill('380000');
     await dialog.getByRole('button', { name: 'Mark sold' }).click();
-    await page.getByText('Sold', { exact: true }).first().waitFor();
     await dialog.waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: 'Sold' }).click();
     await page.getByRole('row', { name: /Veloce VX 1.0 Petrol/ }).getByText('sold ₹3,80,000').waitFor();
@@ -149,7 +148,7 @@ describe('showroom setup', () => {
     await dialog.getByLabel('Fuel').fill('Petrol');
     await dialog.getByLabel(/Ex-showroom/).fill('1425000');
     await dialog.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('Model saved').first().waitFor();
+    await dialog.waitFor({ state: 'detached' });
     const row = page.getByRole('row', { name: /Zephyr GT 1.5 Turbo/ });
     await row.getByText('₹14,25,000').waitFor();
     expect(await row.getByText('Off', { exact: true }).count()).toBe(0);

@@ -32,11 +32,13 @@ describe('the business page', () => {
       expect(await pitch.inputValue()).toBe('Same-day delivery across Pune');
       expect(await page.getByLabel('WhatsApp').inputValue()).toBe('98220 11111');
 
+      const unsaved = page.getByText('You have unsaved changes.');
+      await unsaved.waitFor();
       await page.getByRole('button', { name: 'Save page' }).click();
-      await page.getByText('Page saved').waitFor();
+      await unsaved.waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Publish page' }).click();
-      await page.getByText('Your page is live').waitFor();
-      await page.getByText('Live', { exact: true }).first().waitFor();
+      await page.getByRole('button', { name: 'Unpublish' }).waitFor();
+      await page.locator('.k-page-header').getByText('Live', { exact: true }).waitFor();
       const share = page.locator('section', { has: page.getByRole('heading', { name: 'Share your page' }) });
       await share.getByRole('link', { name: /\/b\/demo-traders$/ }).waitFor();
       await page.getByRole('button', { name: 'View page' }).waitFor();
@@ -110,7 +112,7 @@ describe('the business page', () => {
         return !!box && box.y >= 0 && box.y + box.height <= page.viewportSize()!.height;
       }).toBe(true);
       await save.click();
-      await page.getByText('Page saved').waitFor();
+      await page.getByText('You have unsaved changes.').waitFor({ state: 'detached' });
     } finally {
       await page.context().close();
     }

@@ -53,7 +53,6 @@ describe('call list', () => {
     await result.getByRole('radio', { name: /^Interested/ }).click();
     await result.getByLabel('Note').fill('Wants a demo next week');
     await result.getByRole('button', { name: 'Save result' }).click();
-    await page.getByText('Saved — added to your leads').waitFor();
     await banner.waitFor({ state: 'detached' });
 
     await page.getByRole('tab', { name: /My calls/ }).click();

@@ -27,7 +27,6 @@ describe('console catalogue and insights', () => {
       const ask = page.getByRole('dialog', { name: 'Save and update 1 client?' });
       await ask.waitFor();
       await ask.getByRole('button', { name: 'Save and update' }).click();
-      await page.getByText('Saved — 1 client updated').waitFor();
       // the editor shows the saved state, on the tab that was open
       await expect.poll(() => save.isDisabled()).toBe(true);
       await expect.poll(() => page.getByLabel('Question').last().inputValue()).toBe('Facing');

@@ -89,8 +89,9 @@ describe('console directory', () => {
       const whatsapp = await closing.getByRole('link', { name: 'Send link on WhatsApp' }).getAttribute('href');
       expect(whatsapp).toMatch(/^https:\/\/wa\.me\/919822033333\?text=/);
       await closing.getByRole('button', { name: 'Copy message' }).click();
-      await page.getByText('Message copied').first().waitFor();
-      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+      await expect.poll(clipboard).toContain('Kale Laser Works');
+      const copied = await clipboard();
       expect(copied).toContain('Kale Laser Works');
       expect(copied).toMatch(/\/b\/kale-laser-works-pune/);
       await closing.getByRole('button', { name: 'Done' }).click();

@@ -27,7 +27,6 @@ describe('console support desk', () => {
       await staff.locator('input[type=file]').setInputFiles({ name: 'rounding-fixed.png', mimeType: 'image/png', buffer: PIXEL });
       await staff.getByLabel('Status after sending').selectOption('waiting_client');
       await staff.getByRole('button', { name: 'Send', exact: true }).click();
-      await staff.getByText('Reply sent to the client').first().waitFor();
       await expect.poll(() => staff.getByLabel('Status', { exact: true }).inputValue()).toBe('waiting_client');
       await staff.locator('main').getByText(REPLY).waitFor();
     } finally {

@@ -35,7 +35,6 @@ describe('the customer page', () => {
     // a PDF uploads and opens in a tab of its own
     const picker = page.getByTestId('document-picker');
     await picker.setInputFiles({ name: 'rate-offer.2026.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
-    await page.getByText('Document saved').waitFor();
     const pdf = page.locator('.c360-doc', { hasText: 'rate-offer.2026' });
     await pdf.waitFor();
     const [tab] = await Promise.all([page.context().waitForEvent('page'), pdf.getByRole('button', { name: 'rate-offer.2026' }).click()]);
@@ -71,13 +70,12 @@ describe('the customer page', () => {
     await dialog.getByLabel('Priority').selectOption('high');
     await dialog.getByLabel('Assign to').selectOption({ label: 'Priya Kulkarni' });
     await dialog.getByRole('button', { name: 'Save task' }).click();
-    await page.getByText('Task created').waitFor();
+    await dialog.waitFor({ state: 'detached' });
 
     const row = page.locator('.tasks__row', { hasText: 'Send the sample bill to Kaveri' });
     await row.waitFor();
     expect(await row.innerText()).toContain('Priya Kulkarni');
     await row.getByRole('button', { name: 'Mark as done' }).click();
-    await page.getByText('Task completed').waitFor();
     await row.waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: 'Done' }).click();
     await row.getByRole('button', { name: 'Reopen task' }).waitFor();

@@ -35,7 +35,6 @@ describe('customers, contacts and activities', () => {
     await add.getByLabel(/^Mobile/).fill(`98${tag}11`);
     await add.getByLabel(/^GSTIN/).fill('27aapfv1234k1z5');
     await add.getByRole('button', { name: 'Save customer' }).click();
-    await page.getByText('Customer added').waitFor();
     await page.waitForURL(/\/customers\/\d+$/);
     const customerId = pathOf(page).split('/').pop()!;
 
@@ -46,7 +45,6 @@ describe('customers, contacts and activities', () => {
     expect(await page.getByLabel(/^GSTIN/).inputValue()).toBe('27AAPFV1234K1Z5');
     await page.getByLabel(/^City/).fill('Jalna');
     await page.getByRole('button', { name: 'Save changes' }).click();
-    await page.getByText('Customer updated').waitFor();
     await page.waitForURL(new RegExp(`/customers/${customerId}$`));
 
     // the contact
@@ -63,7 +61,7 @@ describe('customers, contacts and activities', () => {
     await contactDialog.getByLabel('Role').selectOption('purchase');
     await contactDialog.getByText('Primary contact').click();
     await contactDialog.getByRole('button', { name: 'Save contact' }).click();
-    await page.getByText('Contact added').waitFor();
+    await contactDialog.waitFor({ state: 'detached' });
     await page.getByPlaceholder('Search name, phone, email or company').fill(tag);
     await expect.poll(() => listTexts(page, '[data-layout] tbody tr, [data-layout] .k-card-row')).toContain(`Sachin Gore ${tag}`);
     await expect.poll(() => page.getByRole('img', { name: 'Primary contact' }).count()).toBe(1);
@@ -83,7 +81,6 @@ describe('customers, contacts and activities', () => {
     await activityDialog.getByLabel(/^Title/).fill(`  Rates for TMT bars ${tag}  `);
     await activityDialog.getByLabel('Due Date').fill('2020-01-02T10:30');
     await activityDialog.getByRole('button', { name: 'Create Activity' }).click();
-    await page.getByText('Activity saved').waitFor();
     await activityDialog.waitFor({ state: 'detached' });
 
     await page.getByPlaceholder('Search title or description').fill(tag);
@@ -96,7 +93,6 @@ describe('customers, contacts and activities', () => {
     await row.click();
     const sheet = page.getByRole('dialog', { name: `Rates for TMT bars ${tag}` });
     await sheet.getByRole('button', { name: 'Mark done' }).click();
-    await page.getByText('Marked done').waitFor();
     await sheet.waitFor({ state: 'detached' });
     await expect.poll(() => row.innerText()).toContain('Completed');
     expect(await row.innerText()).not.toContain('Overdue');

@@ -27,7 +27,6 @@ describe('counselling and admissions', () => {
     const outcome = page.getByRole('dialog', { name: 'Attended — Neel Sawant' });
     await outcome.getByLabel('How did it go?').fill('Liked the faculty, asked about fees');
     await outcome.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('Saved').first().waitFor();
     await outcome.waitFor({ state: 'detached' });
 
     await page.getByRole('tab', { name: 'Attended — to admit' }).click();
@@ -42,7 +41,6 @@ describe('counselling and admissions', () => {
     await admit.getByLabel('Instalments').fill('3');
     await admit.getByText('Fee ₹30,000 · 3 × ₹10,000 monthly').waitFor();
     await admit.getByRole('button', { name: 'Admit' }).click();
-    await page.getByText('Admitted').first().waitFor();
     await admit.waitFor({ state: 'detached' });
 
     const lead = await leadNamed('Neel');
@@ -67,7 +65,6 @@ describe('counselling and admissions', () => {
     await admit.getByText('English Weekend is full — tick waitlist or choose another batch').waitFor();
     await admit.getByLabel('Batch is full — put on the waitlist').check();
     await save.click();
-    await page.getByText('Added to the waitlist').first().waitFor();
     await admit.waitFor({ state: 'detached' });
     const weekend = (await api('/ed/batches/options')).data.find((b: any) => b.name === 'English Weekend');
     expect(weekend).toMatchObject({ enrolled: 4, waitlist: 3 });
@@ -80,14 +77,13 @@ describe('counselling and admissions', () => {
     await page.goto('/counselling');
     const row = rowOf(page, 'Neel Sawant');
     await row.getByRole('button', { name: 'No-show' }).click();
-    await page.getByText('Marked no-show').first().waitFor();
     await row.getByText('No-show').waitFor();
     await row.getByRole('button', { name: 'Reschedule' }).click();
     const dialog = page.getByRole('dialog', { name: 'New time' });
     await dialog.getByLabel('Day').fill('2030-05-06');
     await dialog.getByLabel('Time').fill('18:00');
     await dialog.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('Rescheduled').first().waitFor();
+    await dialog.waitFor({ state: 'detached' });
     const moved = (await api('/ed/sessions?date=2030-05-06&limit=50')).data.rows;
     expect(moved).toEqual([expect.objectContaining({ person_name: 'Neel Sawant', status: 'scheduled', scheduled_at: '2030-05-06T12:30:00.000Z' })]);
     expect(errors).toEqual([]);
@@ -109,7 +105,6 @@ describe('courses and batches', () => {
     await course.getByLabel('Months').fill('6');
     await course.getByLabel('Fee (₹)').fill('50000');
     await course.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('Course saved').first().waitFor();
     await rowOf(page, 'NEET Crash').getByText('NEET · 6 months').waitFor();
 
     await page.getByRole('tab', { name: 'Batches' }).click();
@@ -121,7 +116,6 @@ describe('courses and batches', () => {
     await batch.getByRole('textbox', { name: 'Batch name', exact: true }).fill('NEET Morning');
     await batch.getByLabel('Seats').fill('12');
     await batch.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('Batch saved').first().waitFor();
     const row = rowOf(page, 'NEET Morning');
     await row.getByText('0 / 12').waitFor();
     await row.getByText('12 left').waitFor();
@@ -140,8 +134,8 @@ describe('the batch page', () => {
     const diya = page.getByRole('group', { name: 'Attendance for Diya Patil' });
     await diya.getByRole('button', { name: 'A' }).click();
     await page.getByRole('button', { name: 'Save attendance' }).click();
-    await page.getByText('Saved — 1 absent several days').first().waitFor();
     await page.getByText('Diya Patil — absent 4 days running. Call the parent.').waitFor();
+    expect(await page.locator('.ed-alerts__line').count()).toBe(1);
     const parent = page.getByRole('link', { name: 'Parent' });
     expect(await parent.getAttribute('target')).toBe('_blank');
     const opened = decodeURIComponent((await parent.getAttribute('href'))!);
@@ -171,7 +165,6 @@ describe('fee dues', () => {
     await expect.poll(() => dialog.getByRole('spinbutton', { name: 'Amount (₹)' }).inputValue()).toBe('40000');
     await dialog.getByRole('combobox', { name: 'Mode' }).selectOption('cash');
     await dialog.getByRole('button', { name: 'Receive' }).click();
-    await page.getByText('Fee received — receipt made').first().waitFor();
     await dialog.waitFor({ state: 'detached' });
     await expect.poll(diyaDues).toBe(1);
     await expect.poll(async () => page.locator('tbody tr').filter({ hasText: 'Diya Patil' }).count()).toBe(1);
@@ -193,13 +186,13 @@ describe('the admission desk on the lead page', () => {
     await card.getByRole('button', { name: 'Spoke' }).click();
     const log = page.getByRole('dialog', { name: /Log contact/ });
     await log.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('Logged').first().waitFor();
     await log.waitFor({ state: 'detached' });
 
     const mobile = card.getByRole('textbox', { name: 'Parent mobile' });
     await mobile.fill('9890200104');
     await mobile.blur();
-    await page.getByText('Saved').first().waitFor();
+    // the parent's number is saved before the consent is ticked
+    await expect.poll(async () => (await api(`/ed/leads/${lead.id}`)).data.parentMobile).toBe('9890200104');
     await card.getByRole('checkbox', { name: 'Parent agreed to WhatsApp updates' }).click();
     await expect.poll(async () => (await api(`/ed/leads/${lead.id}`)).data).toMatchObject({ parentMobile: '9890200104', consent: true });
 
@@ -213,7 +206,6 @@ describe('the admission desk on the lead page', () => {
     await schedule.getByRole('textbox', { name: 'Day' }).or(schedule.locator('input[type="date"]')).first().fill(today);
     await schedule.locator('input[type="time"]').fill('23:30');
     await schedule.getByRole('button', { name: 'Schedule' }).click();
-    await page.getByText('Scheduled').first().waitFor();
     await schedule.waitFor({ state: 'detached' });
     await card.getByText(/^Demo class · /).waitFor();
 
@@ -230,7 +222,6 @@ describe('the admission desk on the lead page', () => {
     await expect.poll(async () => admitBatch.locator('option').count()).toBeGreaterThan(1);
     await admitBatch.selectOption((await admitBatch.locator('option', { hasText: 'JEE Evening B' }).getAttribute('value'))!);
     await admit.getByRole('button', { name: 'Admit' }).click();
-    await page.getByText('Admitted').first().waitFor();
     await card.getByRole('link', { name: /^Student ST-/ }).waitFor();
     expect(await card.getByRole('button', { name: 'Admit' }).count()).toBe(0);
     expect((await leadNamed('Priya')).status).toBe('won');

@@ -50,7 +50,6 @@ describe('dispatch and the day', () => {
     const waiting = day.jobs.find((j: any) => ['pending', 'scheduled'].includes(j.status) && !j.on_the_way_at);
     const card = page.locator('.fs-day-card').filter({ has: page.locator(`a[href="/jobs/${waiting.id}"]`) });
     await card.getByRole('button', { name: 'On the way' }).click();
-    await page.getByText("Customer's job marked on the way").first().waitFor();
     await card.getByRole('button', { name: 'On the way' }).waitFor({ state: 'detached' });
     expect((await api(`/field-service/jobs/${waiting.id}`, 'tech@fieldservice.test')).data.on_the_way_at).toBeTruthy();
     expect(errors).toEqual([]);
@@ -128,7 +127,7 @@ describe('the contract page', () => {
     await cancel.getByText('Give a reason.').waitFor();
     await cancel.getByLabel(/Reason/).fill('Shop closed down');
     await cancel.getByRole('button', { name: 'Cancel contract' }).click();
-    await page.getByText('Contract cancelled', { exact: true }).first().waitFor();
+    await cancel.waitFor({ state: 'detached' });
     await page.getByText('Shop closed down Its open visits were cancelled.').waitFor();
     expect(await page.getByRole('button', { name: 'Renew' }).count()).toBe(0);
     expect(errors).toEqual([]);

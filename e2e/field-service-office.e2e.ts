@@ -46,7 +46,7 @@ describe('the office', () => {
     await page.waitForURL(/\/jobs\/\d+$/);
     await page.getByText('Find the trail').waitFor();
     await page.getByRole('button', { name: 'Use treatment template' }).click();
-    await page.getByText('Treatment template added').first().waitFor();
+    await expect.poll(() => page.locator('.fs-chemicals li').count()).toBe(2);
     const id = new URL(page.url()).pathname.split('/').pop();
     const job = (await api(`/field-service/jobs/${id}`)).data;
     expect(job.chemicals.map((c: any) => [c.chemical_name, Number(c.quantity), c.unit])).toEqual([['Ant gel', 5, 'g'], ['Boric powder', 20, 'ml']]);
@@ -110,7 +110,6 @@ describe('the office', () => {
     await page.getByRole('tab', { name: 'Cash with technicians' }).click();
     for (const row of held.slice(0, 2)) await page.getByRole('checkbox', { name: `Select ${row.job_number}` }).check();
     await page.getByRole('button', { name: 'Mark 2 handed in' }).click();
-    await page.getByText('2 jobs marked handed in').first().waitFor();
     await page.getByRole('checkbox', { name: `Select ${held[0].job_number}` }).waitFor({ state: 'detached' });
     const left = (await api('/field-service/reports?type=cash')).data.rows.map((r: any) => r.id);
     expect(left).not.toContain(held[0].id);

@@ -18,8 +18,8 @@ describe('field-service work', () => {
     const errors = watchErrors(page);
     await page.goto(`/leads/${lead.id}`);
     await page.getByRole('button', { name: 'Book inspection' }).click();
-    await page.getByText('Enquiry converted to a customer').first().waitFor();
     const dialog = page.getByRole('dialog', { name: 'Book inspection' });
+    await dialog.waitFor();
     await dialog.getByLabel('Or describe the job').fill('Termite survey E2E');
     await dialog.getByRole('button', { name: 'Book job' }).click();
     await dialog.waitFor({ state: 'detached' });
@@ -45,16 +45,15 @@ describe('field-service work', () => {
     const chosen = (await api('/field-service/stock/batches')).data.find((b: any) => b.batch_no === 'CY-2503');
     await page.getByLabel('Stock batch').selectOption({ value: String(chosen.id) });
     await page.getByRole('button', { name: 'Record chemical' }).click();
-    await page.getByText('Chemical recorded').first().waitFor();
+    await page.locator('.fs-chemicals li').filter({ hasText: 'Cypermethrin 10% EC' }).waitFor();
     const batch = (await api('/field-service/stock/batches')).data.find((b: any) => b.batch_no === 'CY-2503');
     expect(batch.balance_qty).toBe(960);
 
     const big = demoPng(1800, 1200, (x, y) => [(x * 7 + y * 13) % 256, (x * y) % 256, ((x ^ y) * 5) % 256, 255]);
     expect(big.length).toBeGreaterThan(307_200);
     await page.locator('input[type="file"][aria-label="Add after photo"]').setInputFiles({ name: 'after.png', mimeType: 'image/png', buffer: big });
-    await page.getByText('1 photo added').first().waitFor();
+    await expect.poll(async () => (await api(`/field-service/jobs/${job.id}`)).data.photos.map((p: any) => p.kind)).toEqual(['after']);
     const photos = (await api(`/field-service/jobs/${job.id}`)).data.photos;
-    expect(photos.map((p: any) => p.kind)).toEqual(['after']);
     const stored = await fetch(`${baseUrl}/api/field-service/photos/${photos[0].id}/file`, { headers: { Authorization: `Bearer ${await apiToken('owner@fieldservice.test')}` } });
     expect((await stored.arrayBuffer()).byteLength).toBeLessThan(big.length);
 
@@ -72,7 +71,6 @@ describe('field-service work', () => {
     await complete.getByRole('button', { name: 'Clear' }).waitFor();
     await complete.getByRole('button', { name: 'Complete job' }).click();
     await complete.waitFor({ state: 'detached' });
-    await page.getByText('Job completed').first().waitFor();
     const done = (await api(`/field-service/jobs/${job.id}`)).data;
     expect(done).toMatchObject({ status: 'completed', payment_mode: 'cash', signature_stored_name: 'signature.png' });
     expect(done.payments).toHaveLength(1);

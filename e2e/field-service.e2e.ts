@@ -27,7 +27,6 @@ describe('field jobs', () => {
     await dialog.getByText(/^Ravi Patil already has a job at 10:00/).waitFor();
     await dialog.getByRole('button', { name: 'Book anyway' }).click();
     await dialog.waitFor({ state: 'detached' });
-    await page.getByText('Job saved').first().waitFor();
     await page.getByText('Scheduled', { exact: true }).first().waitFor();
     const saved = (await api(`/field-service/jobs/${inspection.id}`)).data;
     expect(saved).toMatchObject({ status: 'scheduled', assigned_name: 'Ravi Patil', scheduled_at: `${today()}T10:30:00` });
@@ -43,11 +42,9 @@ describe('field jobs', () => {
     await page.goto(`/jobs/${mine.id}`);
     expect(await page.getByRole('button', { name: 'Edit / reschedule' }).count()).toBe(0);
     await page.getByRole('button', { name: 'On the way' }).click();
-    await page.getByText('Marked on the way').first().waitFor();
     await page.getByText('On the way', { exact: true }).first().waitFor();
     expect(await page.getByRole('button', { name: 'On the way' }).count()).toBe(0);
     await page.getByRole('button', { name: 'Start job' }).click();
-    await page.getByText('Job started').first().waitFor();
     await page.getByText('In progress', { exact: true }).first().waitFor();
     expect((await api(`/field-service/jobs/${mine.id}`, 'tech@fieldservice.test')).data.status).toBe('in_progress');
     expect(errors).toEqual([]);
@@ -83,9 +80,12 @@ describe('field jobs', () => {
     expect(asked.every((auth) => auth === undefined)).toBe(true);
 
     await page.getByRole('button', { name: 'Turn off link' }).click();
-    await page.getByText('Link turned off').first().waitFor();
-    await visitor.reload();
-    await visitor.getByRole('heading', { name: 'This report link is not available' }).waitFor();
+    // turning it off leaves nothing on the office's page: the customer's link is what changes
+    const shown = visitor.getByRole('heading', { name: /^(Treatment certificate|This report link is not available)$/ });
+    await expect.poll(async () => {
+      await visitor.reload();
+      return shown.textContent();
+    }).toBe('This report link is not available');
     expect(errors).toEqual([]);
     await page.context().close();
     await visitor.context().close();

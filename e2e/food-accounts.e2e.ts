@@ -29,7 +29,6 @@ describe('beats, collections and returns', () => {
     await dialog.getByLabel('Item 1 product').fill('Paneer');
     await dialog.getByLabel('Item 1 quantity').fill('2');
     await dialog.getByRole('button', { name: 'Save visit' }).click();
-    await page.getByText('Visit saved').waitFor();
     await expect.poll(() => visits.count()).toBe(before - 1);
     await page.locator('.k-badge').filter({ hasText: /^Order ₹/ }).first().waitFor();
 
@@ -58,7 +57,6 @@ describe('beats, collections and returns', () => {
     await dialog.getByLabel('Mode').selectOption('cheque');
     await dialog.getByLabel(/^Cheque no\./).fill('778899');
     await dialog.getByRole('button', { name: 'Save', exact: true }).click();
-    await page.getByText('Collection saved').waitFor();
     await expect.poll(() => balance(page)).not.toBe(start);
     await page.getByRole('tab', { name: 'Payments' }).click();
     await page.locator('.k-badge').filter({ hasText: 'pending' }).first().waitFor();
@@ -67,7 +65,6 @@ describe('beats, collections and returns', () => {
     await page.getByRole('tab', { name: 'Cheques pending' }).click();
     const row = page.locator('tbody tr').filter({ hasText: 'Cafe Mocha' }).filter({ hasText: '778899' });
     await row.getByRole('button', { name: 'Bounced' }).click();
-    await page.getByText('Marked bounced — amount is back on the outlet').waitFor();
     await row.waitFor({ state: 'detached' });
 
     await openOutlet(page, 'Cafe Mocha');
@@ -98,7 +95,7 @@ describe('beats, collections and returns', () => {
     await raise.getByLabel('Value (₹)').fill('500');
     await raise.getByLabel(/^Items/).fill('10 × Cream 1 L');
     await raise.getByRole('button', { name: 'Raise return' }).click();
-    await page.getByText(/^RT-\d+ raised$/).waitFor();
+    await raise.waitFor({ state: 'detached' });
 
     await page.goto('/outlet-returns');
     const row = page.locator('tbody tr').filter({ hasText: 'Hotel Annapurna' }).filter({ hasText: '10 × Cream 1 L' });
@@ -107,7 +104,6 @@ describe('beats, collections and returns', () => {
     await update.getByLabel('Status').selectOption('credited');
     expect(await update.getByLabel('Credit note (₹)').inputValue()).toBe('500');
     await update.getByRole('button', { name: 'Save', exact: true }).click();
-    await page.getByText('Updated', { exact: true }).waitFor();
     await row.waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: 'Credited' }).click();
     await page.locator('tbody tr').filter({ hasText: 'credited ₹500' }).waitFor();

@@ -26,20 +26,20 @@ describe('catering events', () => {
     await page.waitForURL(/\/catering\/\d+$/);
 
     await page.getByRole('button', { name: 'Confirm' }).click();
-    await page.getByText('Take the advance first — then confirm').waitFor();
+    // an event without an advance is not confirmed: the payment opens instead
     const pay = page.getByRole('dialog', { name: 'Payment' });
+    await pay.waitFor();
     expect(await pay.getByLabel('Amount (₹)').inputValue()).toBe('10500');
     await pay.getByRole('button', { name: 'Save' }).click();
     await pay.waitFor({ state: 'detached' });
     await page.locator('.k-stat').filter({ hasText: 'Paid' }).getByText('₹10,500').first().waitFor();
     await page.getByRole('button', { name: 'Confirm' }).click();
-    await page.getByText('Confirmed — date blocked').waitFor();
-    expect(await page.getByRole('button', { name: 'Confirm' }).count()).toBe(0);
+    await page.locator('.k-page-header').getByText('Confirmed', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Confirm' }).waitFor({ state: 'detached' });
 
     const first = page.getByRole('checkbox').first();
     await first.click();
     await expect.poll(() => first.isChecked()).toBe(true);
-    await page.getByText('Updated').waitFor();
 
     await page.getByRole('button', { name: 'Print', exact: true }).click();
     const quote = page.getByRole('dialog', { name: /^Catering quote CE-\d+$/ });

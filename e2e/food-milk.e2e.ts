@@ -34,7 +34,6 @@ describe('the milk delivery sheet', () => {
     await page.getByLabel('Route', { exact: true }).selectOption({ label: 'Milk route A — Kothrud' });
     await expect.poll(() => page.getByRole('region', { name: 'Milk route B — Baner' }).count()).toBe(0);
     await page.getByRole('button', { name: /^Mark \d+ delivered$/ }).click();
-    await page.getByText(/^\d+ houses marked delivered$/).waitFor();
     await expect.poll(async () => (await routeA.locator('header').innerText()).replace(/\s+/g, ' ')).toMatch(/(\d+)\/\1 done/);
     expect(await page.getByRole('button', { name: /^Mark \d+ delivered$/ }).count()).toBe(0);
 
@@ -84,7 +83,6 @@ describe('milk customers, their own page and their bills', () => {
     await add.getByLabel('Evening quantity').fill('0.5');
     await add.getByText('About ₹2,700 a month.').waitFor();
     await add.getByRole('button', { name: 'Add customer' }).click();
-    await page.getByText('Milk customer added').waitFor();
     await add.waitFor({ state: 'detached' });
 
     await page.getByRole('tab', { name: 'Customers' }).click();
@@ -92,9 +90,8 @@ describe('milk customers, their own page and their bills', () => {
     await page.getByRole('cell', { name: new RegExp(name) }).first().click();
     const dialog = page.getByRole('dialog', { name });
     await dialog.getByRole('button', { name: 'Copy link' }).click();
-    await page.getByText('Link copied').waitFor();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/milk\/[\w-]{22,}$/);
     const link = await page.evaluate(() => navigator.clipboard.readText());
-    expect(link).toMatch(/\/milk\/[\w-]{22,}$/);
 
     const visitor = await newPage({ width: 390 });
     await visitor.goto(new URL(link).pathname);
@@ -141,7 +138,7 @@ describe('milk customers, their own page and their bills', () => {
     await pay.getByLabel('Mode').selectOption('upi');
     await pay.getByLabel('UTR / cheque no.').fill('UPI 98765');
     await pay.getByRole('button', { name: 'Save payment' }).click();
-    await page.getByText(/^Payment saved · balance ₹/).waitFor();
+    await pay.waitFor({ state: 'detached' });
     await bill.getByText(/ · ₹500 · upi · UPI 98765$/).waitFor();
     expect(await bill.locator('.fd-bill__due dd').innerText()).not.toBe(before);
 

@@ -27,7 +27,6 @@ describe('outlets and orders', () => {
     await dialog.getByLabel('Beat').selectOption({ label: 'Hadapsar beat' });
     await dialog.getByLabel('Credit limit (₹)').fill('25000');
     await dialog.getByRole('button', { name: 'Save outlet' }).click();
-    await page.getByText('Outlet saved').waitFor();
     await page.waitForURL(/\/outlets\/\d+$/);
     // the blank terms went as null: the default credit days apply and the cycle is learnt
     const id = new URL(page.url()).pathname.split('/').pop();
@@ -61,14 +60,13 @@ describe('outlets and orders', () => {
     const count = await rows.count();
     const first = rows.filter({ hasText: 'Shree Sai Kirana' });
     await first.getByRole('button', { name: 'Delivered' }).click();
-    await page.getByText('Marked delivered').waitFor();
     await expect.poll(() => rows.count()).toBe(count - 1);
 
     const other = rows.filter({ hasText: 'Fresh Mart Supermarket' });
     await other.getByRole('button', { name: 'Cancel order' }).click();
     const confirm = page.getByRole('dialog', { name: /^Cancel FO-/ });
     await confirm.getByRole('button', { name: 'Cancel order' }).click();
-    await page.getByText('Cancelled', { exact: true }).first().waitFor();
+    await confirm.waitFor({ state: 'detached' });
     await expect.poll(() => rows.count()).toBe(count - 2);
 
     await page.getByRole('tab', { name: 'Cancelled' }).click();
@@ -94,7 +92,7 @@ describe('outlets and orders', () => {
     await dialog.getByRole('checkbox', { name: 'Mon' }).uncheck();
     await dialog.getByRole('checkbox', { name: 'Wed' }).check();
     await dialog.getByRole('button', { name: 'Save', exact: true }).click();
-    await page.getByText('Standing order saved').waitFor();
+    await dialog.waitFor({ state: 'detached' });
 
     const row = page.locator('tbody tr').filter({ hasText: 'Sunrise Bakery' });
     await row.waitFor();

@@ -51,12 +51,11 @@ describe('treatment plans', () => {
     expect(link.searchParams.get('text')).toMatch(new RegExp(`^Namaste Kavita Joshi, as discussed at Sunrise Dental, your treatment estimate ${plan.plan_number} is ₹9,500, valid till `));
     const [popup] = await Promise.all([page.waitForEvent('popup'), share.click()]);
     await popup.close();
-    await page.getByText('Marked as shared', { exact: true }).first().waitFor();
     await expect.poll(() => page.getByRole('button', { name: 'Mark shared' }).count()).toBe(0);
     expect((await clinicApi(`/hc/plans/${plan.id}`)).sent_at).toBeTruthy();
 
     await page.getByRole('button', { name: 'Patient accepted' }).click();
-    await page.getByText('Accepted — treatment started').first().waitFor();
+    await page.getByRole('button', { name: 'Patient accepted' }).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Book sitting' }).click();
     const book = page.getByRole('dialog', { name: 'Book appointment' });
     await pickFirstFreeSlot(book, nextSittingDay());
@@ -112,7 +111,6 @@ describe('patients', () => {
     await page.getByRole('link', { name: 'WhatsApp', exact: true }).first().waitFor();
     await page.getByLabel('Date of birth').fill('1988-03-09');
     await page.getByLabel('Date of birth').blur();
-    await page.getByText('Saved').first().waitFor();
     await expect.poll(async () => (await clinicApi(`/hc/patients/${kavita.customer_id}`)).date_of_birth).toBe('1988-03-09');
     await page.getByLabel('Gender').selectOption('other');
     await expect.poll(async () => (await clinicApi(`/hc/patients/${kavita.customer_id}`)).gender).toBe('other');

@@ -40,13 +40,11 @@ describe('working one enquiry', () => {
     await page.waitForURL(`**/leads/${id}`);
 
     await page.getByRole('combobox', { name: 'Lead status' }).selectOption('negotiation');
-    await page.getByText('Status updated').waitFor();
-    expect(await page.locator('.lead-page__step--current').innerText()).toBe('Negotiation');
+    await expect.poll(() => page.locator('.lead-page__step--current').innerText()).toBe('Negotiation');
 
     const owner = page.getByRole('combobox', { name: 'Assign to' });
     await expect.poll(() => owner.isEnabled()).toBe(true);
     await owner.selectOption({ label: 'Priya Kulkarni' });
-    await page.getByText('Lead assigned').waitFor();
     await expect.poll(() => page.locator('.lead-page__owner').innerText()).toContain('Priya Kulkarni');
 
     await page.getByRole('button', { name: 'Convert to customer' }).click();

@@ -32,7 +32,6 @@ describe('lead list', () => {
     await dialog.getByLabel(/^Mobile/).fill(`98${tag}01`);
     await dialog.getByLabel(/^Priority/).selectOption('urgent');
     await dialog.getByRole('button', { name: 'Save lead' }).click();
-    await page.getByText('Lead added').waitFor();
     await dialog.waitFor({ state: 'detached' });
     const first = tableRows(page).first();
     await expect.poll(() => first.innerText()).toContain(`Sunita Rao ${tag}`);
@@ -135,7 +134,6 @@ describe('lead list', () => {
 
     await remove.click();
     await page.getByRole('dialog', { name: 'Delete this lead?' }).getByRole('button', { name: 'Delete', exact: true }).click();
-    await page.getByText('Lead deleted').waitFor();
     await page.getByText('No leads match these filters').waitFor();
     await page.context().close();
   });

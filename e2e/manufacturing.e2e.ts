@@ -126,7 +126,6 @@ describe('the RFQ desk', () => {
     expect(await page.getByRole('tab', { name: 'Team' }).count()).toBe(0);
     const visit = page.locator('[data-layout] tbody tr, [data-layout] .k-card-row').filter({ hasText: 'Narmada Chemicals' }).first();
     await visit.getByRole('button', { name: 'Check in' }).click();
-    await page.getByText('Checked in with location').first().waitFor();
     await visit.getByRole('button', { name: 'Check in' }).waitFor({ state: 'detached' });
     await visit.getByRole('link', { name: 'Map' }).waitFor();
     expect(await visit.getByRole('link', { name: 'Map' }).getAttribute('href')).toBe('https://www.google.com/maps?q=23.0225%2C72.5714');

@@ -18,7 +18,7 @@ describe('WhatsApp & email', () => {
     await connect.getByLabel(/Password \/ app password/).fill('zoho-app-pass-42');
     await connect.getByLabel(/Send as \(name\)/).fill('Demo Traders');
     await connect.getByRole('button', { name: 'Connect' }).click();
-    await page.getByText('Email connected').waitFor();
+    await connect.waitFor({ state: 'detached' });
     await page.getByText('Demo Traders · accounts@demotraders.in').waitFor();
     expect(await page.content()).not.toContain('zoho-app-pass-42');
 
@@ -30,7 +30,6 @@ describe('WhatsApp & email', () => {
     await template.getByLabel(/^Subject/).fill('Diwali offers at {business}');
     await template.getByLabel(/^Message/).fill('Dear {name}, our Diwali offers are here.');
     await template.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('Template saved').waitFor();
     await page.getByRole('row', { name: /Festive offer/ }).waitFor();
 
     await tab(page, 'Scheduled').click();
@@ -41,7 +40,6 @@ describe('WhatsApp & email', () => {
     await schedule.getByLabel('Send to').selectOption('all_customers');
     await schedule.getByLabel('Repeat').selectOption('weekly');
     await schedule.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('Schedule saved').waitFor();
     const row = page.getByRole('row', { name: /Diwali to customers/ });
     await row.getByText('Every week at 10:00').waitFor();
     await row.getByText('Active').waitFor();
@@ -51,8 +49,11 @@ describe('WhatsApp & email', () => {
     await row.getByRole('button', { name: 'Resume' }).click();
     await row.getByText('Active').waitFor();
 
+    // the schedule's count of messages sent is the only figure a number alone
+    const sent = row.getByRole('cell').filter({ hasText: /^\d+( \(\+\d+ not sent\))?$/ });
+    expect(await sent.innerText()).toBe('0');
     await row.getByRole('button', { name: 'Send now' }).click();
-    await page.getByText(/^Sent \d+, failed \d+, skipped \d+$/).waitFor();
+    await expect.poll(() => sent.innerText()).not.toBe('0');
     await tab(page, 'Send log').click();
     await page.getByRole('cell', { name: 'Email' }).first().waitFor();
     expect(errors).toEqual([]);
@@ -71,7 +72,7 @@ describe('automations', () => {
     await expect.poll(() => editor.getByLabel(/^Name/).inputValue()).toBe('Share new leads');
     await editor.getByRole('button', { name: 'Priya Kulkarni' }).click();
     await editor.getByRole('button', { name: 'Save automation' }).click();
-    await page.getByText('Automation saved — it works from now on').waitFor();
+    await editor.waitFor({ state: 'detached' });
     await page.getByText('A new lead comes in → share among Priya Kulkarni').waitFor();
 
     const token = await apiToken('owner@demo.test');

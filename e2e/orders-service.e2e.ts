@@ -20,14 +20,10 @@ describe('order progress', () => {
     await page.goto(`/orders/${order.id}`);
     const steps = page.getByRole('list', { name: 'Order progress' });
     await steps.waitFor();
-    for (const [label, toastText] of [
-      ['Confirmed', 'Order confirmed'],
-      ['Processing', 'Order processing'],
-      ['Shipped', 'Order shipped'],
-      ['Delivered', 'Order delivered'],
-    ]) {
+    for (const label of ['Confirmed', 'Processing', 'Shipped', 'Delivered']) {
       await steps.getByRole('button', { name: `Mark as ${label}` }).click();
-      await page.getByText(toastText).first().waitFor();
+      // the step marked becomes the order's current one once the server has it
+      await expect.poll(() => steps.locator('[aria-current="step"]').textContent()).toBe(label);
     }
     await expect.poll(async () => (await ownerApi(`/orders/${order.id}`)).data.order_status).toBe('delivered');
     expect(await steps.getByRole('button', { name: /^Mark as/ }).count()).toBe(0);
@@ -63,7 +59,6 @@ describe('service and delivery jobs', () => {
     await dialog.getByLabel('Due / Delivery Date').fill('2030-05-04T12:30');
     await dialog.getByLabel('Status').selectOption('scheduled');
     await dialog.getByRole('button', { name: 'Create Job' }).click();
-    await page.getByText('Job saved').first().waitFor();
     await dialog.waitFor({ state: 'detached' });
 
     const saved = (await ownerApi('/service-jobs?search=canteen%20E2E')).rows[0];

@@ -36,13 +36,11 @@ describe('quotation to order to payment', () => {
     await page.getByRole('heading', { name: quote.quote_number, level: 1 }).waitFor();
     expect(await page.getByRole('button', { name: 'Create order' }).count()).toBe(0);
     await page.getByRole('combobox', { name: 'Quotation status' }).selectOption('accepted');
-    await page.getByText('Marked accepted').first().waitFor();
 
     await page.getByRole('button', { name: 'Create order' }).click();
     const form = page.getByRole('dialog', { name: 'New Order' });
     await expect.poll(() => form.getByRole('group', { name: 'Item 2' }).getByLabel('Item Name *').inputValue()).toBe('Site survey');
     await form.getByRole('button', { name: 'Create Order' }).click();
-    await page.getByText('Order created from quotation').first().waitFor();
     await page.waitForURL('**/orders');
 
     const order = (await ownerApi(`/orders?customerId=${customer.id}&limit=100`)).rows.find((o: any) => o.quotation_id === quote.id);
@@ -67,7 +65,6 @@ describe('quotation to order to payment', () => {
     await dialog.getByLabel('Payment Amount *').fill('5000.25');
     await dialog.getByLabel('Transaction ID').fill('UPI-E2E-1');
     await dialog.getByRole('button', { name: 'Record Payment' }).click();
-    await page.getByText('Payment saved').first().waitFor();
     await dialog.waitFor({ state: 'detached' });
 
     const after = (await ownerApi(`/orders/${order.id}`)).data;

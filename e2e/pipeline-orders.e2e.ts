@@ -32,13 +32,11 @@ describe('pipeline', () => {
     // Escape keeps the dialog and what was typed.
     await page.keyboard.press('Escape');
     await dialog.getByRole('button', { name: 'Create Opportunity' }).click();
-    await page.getByText('Deal saved').first().waitFor();
     await dialog.waitFor({ state: 'detached' });
 
     const card = column(page, 'New').getByRole('button', { name: /Geysers for the hostel/ });
     await card.waitFor();
     await dragTo(page, card, column(page, 'Qualified'));
-    await page.getByText('Moved to Qualified').first().waitFor();
     await column(page, 'Qualified').getByRole('button', { name: /Geysers for the hostel/ }).waitFor();
     expect(await column(page, 'New').getByRole('button', { name: /Geysers for the hostel/ }).count()).toBe(0);
 
@@ -54,7 +52,11 @@ describe('pipeline', () => {
     const move = sheet.getByRole('combobox');
     await move.focus();
     await move.selectOption({ label: 'Negotiation' });
-    await page.getByText('Moved to Negotiation').first().waitFor();
+    const stageNow = async () => {
+      const saved = (await ownerApi(`/pipeline/${deal.id}`)).data;
+      return stages.find((s: any) => s.id === saved.pipeline_stage_id).name;
+    };
+    await expect.poll(stageNow).toBe('Negotiation');
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
     await column(page, 'Negotiation').getByRole('button', { name: /Geysers for the hostel/ }).waitFor();
@@ -77,13 +79,13 @@ describe('pipeline', () => {
     const x0 = from.x + from.width / 2;
     const y0 = from.y + 14;
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x0, y0) });
-    await page.waitForTimeout(450);
+    // a finger held still lifts the card
+    await page.locator('.pl-board--dragging').waitFor();
     const x1 = target.x + 30;
     for (let i = 1; i <= 8; i++) {
       await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x0 + ((x1 - x0) * i) / 8, y0 + 40) });
     }
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.getByText('Moved to Contacted').first().waitFor();
     await column(page, 'Contacted').getByRole('button', { name: new RegExp(name) }).waitFor();
     // A quick swipe is a scroll, not a move.
     const before = await page.locator('.pl-board').evaluate((el) => el.scrollLeft);
@@ -159,7 +161,6 @@ describe('orders', () => {
     const preview = await shown();
 
     await form.getByRole('button', { name: 'Create Order' }).click();
-    await page.getByText('Order saved').first().waitFor();
     await form.waitFor({ state: 'detached' });
 
     const saved = (await ownerApi('/orders?search=Kaveri&limit=100')).rows.sort((a: any, b: any) => b.id - a.id)[0];

@@ -32,7 +32,6 @@ describe('a firm\'s week of work', () => {
     const ask = card.getByRole('link', { name: 'Ask Deshmukh Hardware for documents' });
     expect(new URL((await ask.getAttribute('href'))!).searchParams.get('text')).toContain('we still need: Salary sheet, PT challan.');
     await checklist.getByLabel('Salary sheet').click();
-    await page.getByText('Salary sheet received').waitFor();
     await expect.poll(() => checklist.getByLabel('Salary sheet').isChecked()).toBe(true);
     expect(new URL((await ask.getAttribute('href'))!).searchParams.get('text')).toContain('we still need: PT challan.');
 

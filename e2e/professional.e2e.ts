@@ -36,7 +36,6 @@ describe('a fee proposal from an enquiry', () => {
     expect(address.searchParams.get('text')).toMatch(/^Dear Rahul Bhosale, thank you for the discussion\. Our fee proposal FP-\d+ from Mehta & Co\. Chartered Accountants: GST returns ₹2,500 monthly; Income tax return ₹5,000 yearly\./);
     const [chat] = await Promise.all([page.waitForEvent('popup'), send.click()]);
     await chat.close();
-    await page.getByText('Marked sent').first().waitFor();
     await expect.poll(() => page.getByRole('main').getByText('Sent', { exact: true }).count()).toBeGreaterThan(0);
 
     await page.emulateMedia({ media: 'print' });

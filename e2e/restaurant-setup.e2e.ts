@@ -13,8 +13,10 @@ describe('restaurant setup', () => {
     const errors = watchErrors(page);
     await page.goto('/restaurant-setup');
     await expect.poll(() => page.getByLabel('Seats (covers)').inputValue()).toBe(String(before.total_covers));
+    // saving what is shown changes nothing on the screen: the server's answer is what to wait for
+    const saved = page.waitForResponse((answer) => new URL(answer.url()).pathname === '/api/rs/settings' && answer.request().method() === 'PUT');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await page.getByText('Settings saved').waitFor();
+    expect((await saved).status()).toBe(200);
     expect(await owner('/rs/settings')).toEqual(before);
 
     await page.getByRole('tab', { name: 'Offers' }).click();

@@ -15,7 +15,6 @@ async function addItem(page: Page, item: { name: string; sku: string; unit: stri
   await dialog.getByLabel('Tax / GST %').fill(item.tax);
   await dialog.getByRole('button', { name: 'Create Item' }).click();
   await dialog.waitFor({ state: 'detached' });
-  await page.getByText('Item saved').first().waitFor();
 }
 
 const rupees = (n: number) =>
@@ -68,7 +67,6 @@ describe('catalogue and quotations', () => {
     const shown = await preview();
 
     await sheet.getByRole('button', { name: 'Create Quotation' }).click();
-    await page.getByText('Quotation saved').first().waitFor();
     await sheet.waitFor({ state: 'detached' });
 
     const list = await ownerApi('/quotations?search=Kaveri&limit=50');

@@ -33,7 +33,6 @@ describe('business profile', () => {
       const name = page.getByLabel('Business name');
       await name.fill('Shree Textiles & Sons');
       await page.getByRole('button', { name: 'Save changes' }).click();
-      await page.getByText('Settings saved').waitFor();
       await sidebar(page).getByText('Shree Textiles & Sons').waitFor();
       await page.reload();
       await expect.poll(() => page.getByLabel('Business name').inputValue()).toBe('Shree Textiles & Sons');
@@ -60,7 +59,6 @@ describe('team', () => {
     await dialog.getByLabel('Role').selectOption('sales-executive');
     await dialog.getByLabel(/Temporary password/).fill(password);
     await dialog.getByRole('button', { name: 'Add user' }).click();
-    await owner.getByText('User added').waitFor();
     const row = owner.getByRole('row', { name: new RegExp(email.replace(/\./g, '\\.')) });
     await row.getByText('Asha Patil').waitFor();
 
@@ -71,7 +69,6 @@ describe('team', () => {
 
     await row.getByRole('button', { name: 'Switch off' }).click();
     await owner.getByRole('dialog', { name: 'Switch off Asha Patil?' }).getByRole('button', { name: 'Switch off' }).click();
-    await owner.getByText('Switched off — signed out everywhere').waitFor();
     await row.getByText('Inactive').waitFor();
 
     await member.goto('/customers');

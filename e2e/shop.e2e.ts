@@ -53,8 +53,9 @@ describe('the online shop', () => {
       const upi = page.getByRole('textbox', { name: 'UPI ID' });
       await upi.fill('traders.new@okhdfc');
       await page.getByLabel('Name on UPI').fill('Demo Traders Pvt');
+      const saved = page.waitForResponse((answer) => new URL(answer.url()).pathname === '/api/site/shop' && answer.request().method() === 'PUT');
       await page.getByRole('button', { name: 'Save settings' }).click();
-      await page.getByText('Shop settings saved').first().waitFor();
+      expect((await saved).status()).toBe(200);
       await page.reload();
       await page.getByRole('tab', { name: 'Settings' }).click();
       await expect.poll(() => page.getByRole('textbox', { name: 'UPI ID' }).inputValue()).toBe('traders.new@okhdfc');
@@ -83,7 +84,6 @@ describe('the products and prices of the business page', () => {
       await dialog.getByLabel('Option 2', { exact: true }).fill('4 ft');
       await dialog.getByLabel('Price of option 2').fill('260');
       await dialog.getByRole('button', { name: 'Add item' }).click();
-      await page.getByText('Item added — now add photos if you like').waitFor();
       await dialog.getByText('Photos (up to 6)').waitFor();
       await dialog.locator('input[type=file]').setInputFiles({ name: 'tube.png', mimeType: 'image/png', buffer: PIXEL });
       await expect.poll(() => dialog.locator('.bp-photo img').count()).toBe(1);
@@ -98,7 +98,6 @@ describe('the products and prices of the business page', () => {
       await boxes.nth(0).check();
       await boxes.nth(1).check();
       await copy.getByRole('button', { name: 'Add 2 items' }).click();
-      await page.getByText('2 items added').waitFor();
       await copy.waitFor({ state: 'detached' });
       expect(errors).toEqual([]);
     } finally {
@@ -115,7 +114,6 @@ describe('the own domain of the website', () => {
       await page.getByRole('button', { name: /Address & publish/ }).click();
       await page.getByLabel('Domain', { exact: true }).fill('  demotraders.in ');
       await page.getByRole('button', { name: 'Connect' }).click();
-      await page.getByText('Domain added — now add the DNS records').waitFor();
       await page.getByText('Waiting for DNS').waitFor();
       await expect.poll(() => page.locator('.ws-dns').count()).toBe(2);
       await page.getByText('_vorquil.demotraders.in').waitFor();

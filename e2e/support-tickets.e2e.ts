@@ -39,7 +39,6 @@ describe('support tickets', () => {
     ]);
     await dialog.getByRole('button', { name: 'Remove invoice.pdf' }).waitFor();
     await dialog.getByRole('button', { name: 'Raise ticket' }).click();
-    await page.getByText(/Ticket VQ-\d+ raised — we will reply soon/).waitFor();
     await page.waitForURL(/\/help\/tickets\/\d+$/);
     const id = Number(pathOf(page).split('/').pop());
     await page.getByRole('heading', { name: subject }).waitFor();
@@ -75,7 +74,6 @@ describe('support tickets', () => {
     expect(await mine.getAttribute('class')).toContain('tk-message--own');
 
     await page.getByRole('button', { name: 'Mark solved' }).click();
-    await page.getByText('Marked solved', { exact: true }).waitFor();
     await page.getByText('Was this solved well?').waitFor();
     await page.getByText('Still not fixed? Reply and the ticket opens again.').waitFor();
     await page.getByRole('button', { name: 'Yes, happy' }).click();

@@ -50,6 +50,10 @@ export const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).por
 const siteServer = serve({ fetch: (request, env) => current.siteApp.fetch(request, env), port: 0, hostname: '127.0.0.1' }) as Server;
 await new Promise<void>((done) => (siteServer.listening ? done() : siteServer.once('listening', () => done())));
 export const siteUrl = `http://127.0.0.1:${(siteServer.address() as AddressInfo).port}`;
+// The test's own calls reuse idle connections. A server that drops one after its few seconds of
+// quiet races a busy test process about to reuse it ("fetch failed"): here only the caller closes them.
+server.keepAliveTimeout = 0;
+siteServer.keepAliveTimeout = 0;
 let current: Standin = await freshStandin();
 
 // Languages the file's tests set on the shared store, set again on a store that replaces it.
@@ -201,7 +205,10 @@ export async function newContext(options: PageOptions = {}): Promise<BrowserCont
     isMobile: width < 640,
     storageState: { cookies: [], origins: localStorage.length ? [{ origin: baseUrl, localStorage }] : [] },
   });
-  context.setDefaultTimeout(10_000);
+  context.setDefaultTimeout(20_000);
+  // Opening a page loads the built client whole: on a loaded machine that alone may take longer
+  // than any step on a page once it is open.
+  context.setDefaultNavigationTimeout(30_000);
   return context;
 }
 

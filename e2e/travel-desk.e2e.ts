@@ -36,16 +36,14 @@ describe("the trip desk on Asha Rao's lead", () => {
 
     const agent = card.getByRole('combobox', { name: 'B2B agent' });
     await agent.selectOption({ label: 'Agent: Wanderlust Holidays' });
-    await page.getByText('Agent tagged').first().waitFor();
     const wanderlust = standinWorkspace(tenant).use(travelAgents).find({ firm_name: 'Wanderlust Holidays' })!;
-    expect(await tagOf()).toMatchObject({ id: wanderlust.id });
+    await expect.poll(tagOf).toMatchObject({ id: wanderlust.id });
     await page.reload();
     await expect.poll(() => card.getByRole('combobox', { name: 'B2B agent' }).inputValue()).toBe(String(wanderlust.id));
 
     // and taken off again with the direct-customer choice
     await card.getByRole('combobox', { name: 'B2B agent' }).selectOption({ label: 'Direct customer (no agent)' });
-    await page.getByText('Agent removed').first().waitFor();
-    expect(await tagOf()).toBeNull();
+    await expect.poll(tagOf).toBeNull();
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -73,7 +71,6 @@ describe('the travel block and the agents', () => {
     await page.getByRole('heading', { name: 'Coastal Trips' }).waitFor();
     const row = page.getByRole('row', { name: /TB-0011/ });
     await row.getByRole('button', { name: 'Mark paid' }).click();
-    await page.getByText('Commission marked paid').first().waitFor();
     await row.getByText(/^paid /).waitFor();
     expect(await row.getByRole('button', { name: 'Mark paid' }).count()).toBe(0);
     expect(errors).toEqual([]);

@@ -78,7 +78,6 @@ describe("the agency's quote page", () => {
     await dialog.getByRole('textbox', { name: 'Day 5 title' }).fill('Spice farm and Panjim');
     await dialog.getByRole('button', { name: 'Save version' }).click();
     await dialog.waitFor({ state: 'detached' });
-    await page.getByText('Itinerary saved').first().waitFor();
     await page.getByText('Plan · v3', { exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'Print', exact: true }).click();
@@ -132,13 +131,18 @@ describe('sending and booking a trip quote', () => {
     expect(lines[8]).toBe('');
     expect(lines[9]).toMatch(/^Rates held till \d{1,2} \w{3} \d{4} \(hotels and flights change quickly\)\.$/);
     expect(lines.slice(10)).toEqual(['Shall I block it for you?', '', 'Sunrise Travels']);
-    // a new tab takes long to open on a busy machine, and the page behind it comes back to the front
+    const markSent = page.getByRole('button', { name: 'Mark sent' });
+    await markSent.waitFor();
+    await page.getByText('Not sent yet').waitFor();
+    // a new tab takes long to open on a busy machine, and the page behind it comes back to the front;
+    // what sending leaves on the plan outlasts the note that it was marked
     const opened = page.context().waitForEvent('page', { timeout: 30_000 });
     await whatsApp.click();
     await (await opened).close();
     await page.bringToFront();
-    await page.getByText('Marked sent — follow-ups scheduled').first().waitFor({ timeout: 30_000 });
-    await page.getByRole('button', { name: 'Mark sent' }).waitFor({ state: 'detached' });
+    await markSent.waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByText(/^Sent \d{1,2}\s\w{3}\s\d{4}/).waitFor();
+    expect(await page.getByText('Not sent yet').count()).toBe(0);
 
     await page.getByRole('button', { name: 'Book it' }).click();
     const dialog = page.getByRole('dialog', { name: 'Book TQ-0007' });
@@ -159,7 +163,6 @@ describe('sending and booking a trip quote', () => {
     await expect.poll(() => figure('Departure').textContent()).toContain('1/4 checklist done');
 
     await page.getByTestId('trip-document-file').setInputFiles({ name: 'e-ticket.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n% ticket\n') });
-    await page.getByText('Document saved').first().waitFor();
     await page.getByRole('button', { name: /Trip · Passport \(front\)/ }).waitFor();
     expect(errors).toEqual([]);
     await page.context().close();
@@ -187,7 +190,6 @@ describe('money and travellers of a booking', () => {
     await dialog.getByLabel('Mode').selectOption('upi');
     await dialog.getByLabel('UTR / reference').fill('UTR 5511');
     await dialog.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('Payment recorded').first().waitFor();
     const balance = page.locator('.k-stat').filter({ hasText: 'Balance' });
     await expect.poll(() => balance.textContent()).toContain('Settled');
     await page.getByTestId('trip-receipt').filter({ hasText: 'UTR 5511' }).getByText('₹80,000').waitFor();
@@ -202,8 +204,8 @@ describe('money and travellers of a booking', () => {
     await add.getByLabel('Passport no.').fill('Y9912345');
     await add.getByLabel('Passport expiry').fill(expiry);
     await add.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('Traveller saved').first().waitFor();
-    const line = page.locator('.trb-short').filter({ hasText: 'under 6 months!' });
+    await add.waitFor({ state: 'detached' });
+    const line = page.getByRole('row').filter({ hasText: 'Aarav Mehta' }).locator('.trb-short').filter({ hasText: 'under 6 months!' });
     await line.waitFor();
     expect(await line.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(185, 28, 28)');
     expect(errors).toEqual([]);

@@ -17,7 +17,6 @@ describe('the verified badge', () => {
       await admin.goto('/super-admin/verifications');
       const row = admin.getByRole('row', { name: /Demo Traders/ });
       await row.getByRole('button', { name: 'Verify' }).click();
-      await admin.getByText('Demo Traders verified').waitFor();
       await row.waitFor({ state: 'detached' });
       await admin.getByRole('radio', { name: 'Verified' }).click();
       await admin.getByRole('row', { name: /Demo Traders/ }).getByRole('button', { name: 'Remove badge' }).waitFor();

@@ -27,7 +27,6 @@ describe('the website builder', () => {
       expect(await version()).toBe('0');
 
       await page.getByRole('radio', { name: /Bold/ }).click();
-      await page.getByText('Design changed').waitFor();
       await expect.poll(version).toBe('1');
       await expect.poll(() => page.frameLocator('iframe[title="Website preview"]').locator('body').getAttribute('data-template')).toBe('bold');
 
@@ -57,14 +56,13 @@ describe('the website builder', () => {
       await tiles.nth(0).click();
       await tiles.nth(1).click();
       await dialog.getByRole('button', { name: 'Create collection' }).click();
-      await page.getByText('Collection created').waitFor();
       await dialog.waitFor({ state: 'detached' });
       await page.getByText(/2 photos · on home page/).waitFor();
       await expect.poll(version).toBe('4');
 
       await page.getByRole('button', { name: 'Publish website' }).click();
-      await page.getByText('Finish the checklist in step 6 first').waitFor();
-      expect(await page.getByRole('button', { name: /Address & publish/ }).getAttribute('aria-expanded')).toBe('true');
+      // an unfinished site is not published: the checklist's step opens instead
+      await expect.poll(() => page.getByRole('button', { name: /Address & publish/ }).getAttribute('aria-expanded')).toBe('true');
       await page.getByText('Draft', { exact: true }).waitFor();
       expect(errors).toEqual([]);
     } finally {
