@@ -56,7 +56,7 @@ describe('the marketplace', () => {
     }
     // The refused accept is the one failed request the browser reports.
     expect(errors.filter((e) => !e.includes('402 (Payment Required)'))).toEqual([]);
-  });
+  }, 180_000); // three browser sessions of two accounts, their pages opened one after another
 
   it('adds two Find Buyers businesses to Leads and shows them in Leads', async () => {
     const page = await newPage({ as: 'owner@demo.test' });

@@ -36,7 +36,10 @@ describe('what a treatment plan bills', () => {
     const other = (await send('POST', '/hc/plans', { customerId: plan.customer_id, paymentMode: 'cash', items })).json.data;
     await send('POST', `/hc/plans/${other.id}/payments`, { amount: '1000', mode: 'upi', paidOn: clinicToday() });
     expect(billsOf(other.id)).toEqual([expect.objectContaining({ bill_status: 'issued', total: 6000 })]);
-    await send('PATCH', `/hc/plans/${other.id}/status`, { action: 'decline', reason: 'Later' });
+    const declined = (await send('PATCH', `/hc/plans/${other.id}/status`, { action: 'decline', reason: 'Later' })).json.data;
     expect(billsOf(other.id)).toEqual([expect.objectContaining({ bill_status: 'cancelled', total: 6000 })]);
+    // the declined plan asks for nothing on its page and in its list; what it took it keeps
+    const listed = (await send('GET', '/hc/plans?status=declined&limit=50')).json.data.rows.find((p: { id: number }) => p.id === other.id);
+    expect([declined.paid, declined.balance, listed.balance]).toEqual([1000, 0, 0]);
   });
 });

@@ -57,7 +57,9 @@ describe('invoicing a project', () => {
 
     // cancelling frees the hours again
     const cancelled = await post(`/invoices/${invoice.id}/cancel`, { reason: 'Wrong month' });
-    expect(cancelled.json.data).toMatchObject({ status: 'cancelled', state: 'cancelled' });
+    expect(cancelled.json.data).toMatchObject({ status: 'cancelled', state: 'cancelled', balance: 0 });
+    // it asks for nothing on its page, as on the client's account
+    expect((await get(`/invoices/${invoice.id}`)).balance).toBe(0);
     expect((await get(`/projects/${before.id}`)).unbilled_hours).toBeCloseTo(unbilled, 2);
   });
 
