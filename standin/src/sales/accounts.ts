@@ -141,7 +141,7 @@ addCustomerShare((ws, customer, { limit }) => {
       label: text(b.label) || 'Bill',
       number: text(b.bill_number) || null,
       title: text(b.title),
-      status: text(b.bill_status) || null,
+      status: b.called_off ? 'cancelled' : text(b.bill_status) || null,
       at: datedOn(b.bill_date, b.created_at),
       url: text(b.url) || null,
       amount: Number(b.total ?? 0),

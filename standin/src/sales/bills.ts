@@ -66,6 +66,8 @@ export interface PackBill {
   url?: string;
   /** what the customer pages call it ("Booking"); "Bill" when left out */
   label?: BillLabel;
+  /** the record is called off though it bills what it kept: the customer pages say so */
+  calledOff?: boolean;
 }
 
 /** A pack's bill that counts: issued, in rupees. */
@@ -93,6 +95,7 @@ export const bills = collection({
     title: f.text(200, { server: true }),
     url: f.text(200, { server: true }),
     label: f.text(40, { server: true }),
+    called_off: f.flag({ server: true }),
   },
   indexes: ['customer_id', 'bill_date', 'bill_status', 'source_record'],
   summary: ['total', 'bill_status', 'customer_id', 'bill_date', 'currency'],
@@ -142,6 +145,7 @@ export function recordBill(ws: WorkspaceStore, bill: PackBill): StoredRecord {
     title: text(bill.title).slice(0, 200) || null,
     url: text(bill.url).slice(0, 200) || null,
     label: (BILL_LABELS as readonly string[]).includes(text(bill.label)) ? text(bill.label) : 'Bill',
+    called_off: Boolean(bill.calledOff) || bill.status === 'cancelled',
   };
   return ws.transaction(() => {
     const existing = billOf(ws, bill.source);

@@ -106,7 +106,7 @@ export function billBooking(ws: WorkspaceStore, b: StoredRecord): StoredRecord {
     source: bookingSource(b.id), number: text(b.booking_number), date: text(b.booking_date), customerId: Number(b.customer_id) || null,
     status: cancelled && kept <= 0 ? 'cancelled' : 'issued', total: cancelled ? kept || num(b.agreement_value) : num(b.agreement_value),
     discount: cancelled ? 0 : num(b.discount), refundDue: cancelled && b.refund_status === 'pending' ? num(b.refund_amount) : 0,
-    title: kept > 0 ? `Cancellation charges: ${title}` : title, url: `/bookings/${b.id}`,
+    title: kept > 0 ? `Cancellation charges: ${title}` : title, url: `/bookings/${b.id}`, calledOff: cancelled,
   });
   return b;
 }

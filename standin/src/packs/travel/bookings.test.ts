@@ -199,6 +199,9 @@ describe('receipts, refunds and the payment plan', () => {
   it('pays back on a cancelled booking only, never more than was received', async () => {
     const cancelled = await bookingByNumber('TB-0013');
     expect(cancelled).toMatchObject({ status: 'cancelled', received: 5000, balance: 0 });
+    // it bills what it kept, and the customer page still reads it as cancelled
+    const timeline = (await s.call('GET', `/api/customers/${cancelled.customer_id}/360`, { token: owner })).json.data.timeline as Array<{ kind: string; number: string; status: string }>;
+    expect(timeline.find((t) => t.kind === 'bills' && t.number === 'TB-0013')?.status).toBe('cancelled');
     expect(cancelled.receipts.map((r: { amount: number; is_refund: number; mode: string }) => [r.amount, r.is_refund, r.mode])).toEqual([[20000, 0, 'upi'], [15000, 1, 'bank_transfer']]);
     expect((await call('POST', `/bookings/${cancelled.id}/receipts`, owner, { amount: 100, mode: 'upi' })).status).toBe(409);
     const over = await call('POST', `/bookings/${cancelled.id}/receipts`, owner, { amount: 5000.01, mode: 'upi', isRefund: true });

@@ -77,6 +77,7 @@ export function billBooking(ws: WorkspaceStore, b: StoredRecord, made?: { date?:
     title,
     url: `/trips/${b.id}`,
     label: 'Booking',
+    calledOff: kept !== null,
   });
 }
 
