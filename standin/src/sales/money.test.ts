@@ -96,8 +96,7 @@ describe('every route that takes money', () => {
 describe('an amount not in plain figures', () => {
   it.each([['0x10'], ['0b11'], ['1e3'], ['Infinity'], ['+5']])('is refused by every route that takes money, naming what it is: %s', async (amount) => {
     const taken: string[] = [];
-    // the IT pack's receipts still read their amounts with a reader of their own
-    for (const route of moneyRoutes().filter((r) => !r.path.startsWith('/it/'))) {
+    for (const route of moneyRoutes()) {
       const found = recordWithDue(route);
       if (!found) continue;
       const before = lastPaymentId();

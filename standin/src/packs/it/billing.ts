@@ -6,7 +6,7 @@ import { badRequest, readJson } from '../../http.ts';
 import { figure, is, pageOf, screenPaging, type Paging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import { inRupees, maxTds, onlyDue, paymentDay, takeMoney, toCollect } from '../../sales/index.ts';
-import { text, typedText } from '../../values.ts';
+import { plainNumber, text, typedText } from '../../values.ts';
 import { itChangeRequests, itMilestones, itProjectMembers, itProjects, itTimeEntries, unbilledTime } from './projects.ts';
 import { itSettingsOf } from './settings.ts';
 import {
@@ -129,7 +129,7 @@ export function presentInvoice(ws: WorkspaceStore, invoice: StoredRecord) {
 
 const money = (raw: unknown, message: string) => {
   if (raw === null || raw === undefined || text(raw) === '') return 0;
-  const n = Number(raw);
+  const n = plainNumber(raw);
   if (!Number.isFinite(n) || n < 0) throw badRequest(message);
   return paisa(n);
 };
