@@ -178,11 +178,21 @@ export interface PageOptions {
 
 /** Signs a demo account in through the API and returns its token. */
 export async function apiToken(email: string, password = DEMO_PASSWORD): Promise<string> {
-  const answer = await fetch(`${baseUrl}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
+  const signIn = () =>
+    fetch(`${baseUrl}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password }),
+    });
+  // On a loaded machine a kept-alive socket can be reset under the request; a sign-in is safe to send again.
+  let answer: Response | null = null;
+  for (let attempt = 1; !answer; attempt += 1) {
+    try {
+      answer = await signIn();
+    } catch (error) {
+      if (attempt >= 3 || !(error instanceof TypeError)) throw error;
+    }
+  }
   const body = (await answer.json()) as { data?: { token?: string }; message?: string };
   if (!answer.ok || !body.data?.token) throw new Error(`Sign-in of ${email} failed: ${answer.status} ${body.message ?? ''}`);
   return body.data.token;
