@@ -1,7 +1,7 @@
 // A Hindi session along the sales road: every word on screen is Hindi, except the names and
 // numbers the workspace itself wrote and the few words every language shows as they are.
 import { describe, expect, it } from 'vitest';
-import { openDialogs, recordMissed, takeDataWords, untranslated, WORD } from './hindi';
+import { openDialogs, recordMissed, takeDataWords, untranslated, watchAnswers, WORD } from './hindi';
 import { settled } from './a11y';
 import { apiToken, baseUrl, newPage, ownerApi, watchErrors } from './support';
 
@@ -49,10 +49,12 @@ describe('a Hindi session of the sales road', () => {
     const allowed = await dataWords();
     const page = await newPage({ as: 'owner@demo.test', lang: 'hi' });
     await recordMissed(page);
+    // a dialog's pickers bring records of their own: their words are the workspace's too
+    const words = watchAnswers(page, allowed);
     const errors = watchErrors(page);
     const found: Record<string, string[]> = {};
     const look = async (where: string) => {
-      found[where] = await untranslated(page, allowed);
+      found[where] = await untranslated(page, await words());
     };
     const dialogs = (path: string) => openDialogs(page, path, () => settled(page), async (where) => {
       await page.locator('main').waitFor();

@@ -8,7 +8,7 @@ import { buildPhraseMap } from '../src/i18n/phrases.ts';
 
 // Brand, tax and file names, and the codes of the GST workbook's sheets: the same in Hindi.
 export const SAME_IN_EVERY_LANGUAGE = new Set([
-  'Vorquil', 'WhatsApp', 'Tally', 'Excel', 'PDF', 'CSV', 'INR', 'ID', 'UPI', 'NEFT', 'RTGS', 'IMPS',
+  'Vorquil', 'WhatsApp', 'Tally', 'Excel', 'PDF', 'CSV', 'INR', 'USD', 'EUR', 'GBP', 'ID', 'UPI', 'NEFT', 'RTGS', 'IMPS',
   'GST', 'GSTIN', 'GSTR-1', 'GSTR-3B', 'B2C', 'IGST', 'CGST', 'SGST', 'HSN', 'SAC', 'TDS', 'B2B', 'B2CL', 'B2CS', 'JSON',
   // The texts the screens show as written, with their reasons.
   ...readFileSync('src/i18n/shown-as-written.terms', 'utf8')

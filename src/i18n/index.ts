@@ -8,7 +8,6 @@ export {
   translate,
   translateLabel,
   translateInto,
-  knownTranslation,
   currentLanguage,
   setLanguage,
   uiLocale,
@@ -26,7 +25,7 @@ export {
   SENSE_MARK,
   GENDER_MARK,
 } from './lookup';
-export { translateServerText } from './serverText';
+export { knownTranslation, translateServerText } from './serverText';
 export { agreeing, genderOf } from './agree';
 export type { LanguageContextValue } from './context';
 export { LanguageContext, useLanguage } from './context';

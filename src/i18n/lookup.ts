@@ -202,7 +202,7 @@ export function fillPlaceholders(text: string, values?: PlaceholderValues | null
   });
 }
 
-function find(map: Map<string, string>, index: Map<string, string>, text: string): string | undefined {
+export function find(map: Map<string, string>, index: Map<string, string>, text: string): string | undefined {
   return map.get(text) ?? index.get(text.toLowerCase()) ?? matchNumberTemplate(text, map, index);
 }
 
@@ -212,25 +212,16 @@ function find(map: Map<string, string>, index: Map<string, string>, text: string
  */
 export const noteMissed = (text: string): unknown => (globalThis as { __vqMissed?: Set<string> }).__vqMissed?.add(text);
 
-/** The marked key first, then the plain text; nothing found gives undefined (a mapped language whose map is in). */
-function known(code: LanguageCode, text: string): string | undefined {
-  const plain = withoutMark(text);
-  const map = phraseMaps[code as MappedLanguage];
-  if (!isMapped(code) || !map) return plain;
-  const index = lowerCaseIndex(code);
-  return (plain !== text ? find(map, index, text) : undefined) ?? find(map, index, plain);
-}
-
 /** The marked key first, then the plain text; nothing found gives the plain English. */
 function lookUp(code: LanguageCode, text: string): string {
-  const found = known(code, text);
-  if (found === undefined) noteMissed(withoutMark(text));
-  return found ?? withoutMark(text);
-}
-
-/** The text in the current language, or undefined when the loaded tables do not know it (a probe, not a text shown). */
-export function knownTranslation(text: string): string | undefined {
-  return known(current, text);
+  const plain = withoutMark(text);
+  if (!isMapped(code)) return plain;
+  const map = phraseMaps[code];
+  if (!map) return plain;
+  const index = lowerCaseIndex(code);
+  const found = (plain !== text ? find(map, index, text) : undefined) ?? find(map, index, plain);
+  if (found === undefined) noteMissed(plain);
+  return found ?? plain;
 }
 
 /** The text in the current language, with its placeholders filled. */

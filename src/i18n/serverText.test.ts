@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { knownTranslation, phraseMaps, setLanguage, translate, withoutMark } from './lookup';
-import { translateServerText } from './serverText';
+import { phraseMaps, setLanguage, translate, withoutMark } from './lookup';
+import { knownTranslation, translateServerText } from './serverText';
 import { installWholeMaps } from './wholeMaps';
 
 beforeAll(async () => {
