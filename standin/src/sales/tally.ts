@@ -8,7 +8,7 @@ import { customers } from '../customers/index.ts';
 import { text } from '../values.ts';
 import { workspaceProfile } from '../shell/index.ts';
 import { gstr1 } from './gstr1.ts';
-import { customerLedgerName, gstStates, GSTIN_FORM, invoicesOf, partyNames, periodWhere, recordsById, BUYER_FIELDS, collate, type BusinessProfile, type Period } from './invoices.ts';
+import { customerLedgerName, gstStates, GSTIN_FORM, buyersOf, invoicesOf, partyNames, periodWhere, recordsById, collate, type BusinessProfile, type Period } from './invoices.ts';
 import { bills } from './bills.ts';
 import { refundTaken } from './money.ts';
 import { orders } from './orders.ts';
@@ -176,8 +176,7 @@ function receiptRows(ws: WorkspaceStore, period: Period, onlyNew: boolean, warni
     .sort((a, b) => collate(text(a.payment_date), text(b.payment_date)) || a.id - b.id);
   const orderNumbers = new Map([...recordsById(ws, orders, received.map((p) => p.order_id), ['order_number'])].map(([id, o]) => [id, text(o.order_number)]));
   const billNumbers = packBillNumbers(ws, received);
-  const payers = recordsById(ws, customers, received.map((p) => p.customer_id), BUYER_FIELDS);
-  const names = partyNames(ws, payers.values());
+  const { buyers: payers, names } = buyersOf(ws, received.map((p) => p.customer_id));
   for (const p of received) {
     if ((text(p.currency) || 'INR') !== 'INR') {
       warnings.push(`${text(p.payment_number)}: the payment is in ${text(p.currency)}, not rupees, and is left out.`);
