@@ -3,7 +3,7 @@
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
-import { isCalendarDay, collection, fields as f, is, table, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { isCalendarDay, collection, fields as f, is, pagingFrom, table, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { customers } from '../customers/index.ts';
 import { text } from '../values.ts';
 import { workspaceProfile } from '../shell/index.ts';
@@ -259,16 +259,22 @@ function previewSums(rows: ReadonlyArray<Record<string, unknown>>) {
 }
 
 /**
- * The preview answer: every row of the period with what the table draws (every field with
- * `full`, for the workbook), their count and sums, so the screen pages through it without asking again.
+ * The preview answer: the rows of the period with what the table draws (every field with `full`,
+ * for the workbook), with their count and sums over every row. Asked for a page (`page`,
+ * `limit`, as the screen does), it carries that page's rows only, so a year's answer stays small;
+ * a page past the last is the last.
  */
 export function previewAnswer(ws: WorkspaceStore, kind: Kind, q: Record<string, unknown>) {
   const answer = preview(ws, kind, q);
   const rows = answer.rows as Array<Record<string, unknown>>;
+  const paged = text(q.page) !== '' || text(q.limit) !== '';
+  const asked = pagingFrom({ page: text(q.page), limit: text(q.limit) });
+  const page = Math.min(asked.page, Math.max(1, Math.ceil(rows.length / asked.limit)));
+  const some = paged ? rows.slice((page - 1) * asked.limit, page * asked.limit) : rows;
   // the flag only the XML needs stays on the server
   const left = new Set(['interState', ...(flag(q.full, false) ? [] : WORKBOOK_ONLY[kind])]);
-  const shown = rows.map((row) => Object.fromEntries(Object.entries(row).filter(([key]) => !left.has(key))));
-  return { type: kind, rows: shown, count: rows.length, sums: previewSums(rows), warnings: answer.warnings };
+  const shown = some.map((row) => Object.fromEntries(Object.entries(row).filter(([key]) => !left.has(key))));
+  return { type: kind, rows: shown, count: rows.length, sums: previewSums(rows), warnings: answer.warnings, ...(paged ? { page, limit: asked.limit } : {}) };
 }
 
 function preview(ws: WorkspaceStore, kind: Kind, q: Record<string, unknown>) {
