@@ -26,8 +26,17 @@ for (const [alias, code] of [['orissa', '21'], ['pondicherry', '34'], ['jammuand
   codeByName.set(alias, code);
 }
 
+// A period's thousands of bills name a few states: each written form is worked out once.
+const codeOfForm = new Map<string, string | null>();
+
 export function stateCode(name: unknown): string | null {
-  return codeByName.get(squash(text(name))) ?? null;
+  const form = text(name);
+  let code = codeOfForm.get(form);
+  if (code === undefined) {
+    code = codeByName.get(squash(form)) ?? null;
+    if (codeOfForm.size < 10_000) codeOfForm.set(form, code);
+  }
+  return code;
 }
 
 /** A GSTIN: state code, PAN, entity digit, Z, check character. */
@@ -259,16 +268,15 @@ export function buyersOf(ws: WorkspaceStore, ids: unknown[]): { buyers: Map<numb
     const buyers = recordsById(ws, customers, [...wanted], BUYER_FIELDS);
     return { buyers, names: partyNames(ws, buyers.values()) };
   }
-  // thousands of buyers: the name fields of everyone come from the covering index, which every
-  // name needs anyway, and the states from one pass
-  const all = nameFieldsOfAll(ws);
+  // thousands of buyers: every customer's fields in one pass (as texts, an empty one ''), which
+  // every ledger name needs anyway
+  const all = ws.use(customers).texts(BUYER_FIELDS) as unknown as StoredRecord[];
   const every = everyPartyName(all);
-  const states = new Map(ws.use(customers).values(['state']).map((c) => [c.id, c.state ?? null]));
   const buyers = new Map<number, StoredRecord>();
   const names = new Map<number, string>();
   for (const c of all) {
     if (!wanted.has(c.id)) continue;
-    buyers.set(c.id, { ...c, state: states.get(c.id) ?? null } as StoredRecord);
+    buyers.set(c.id, c);
     names.set(c.id, every.get(c.id)!);
   }
   return { buyers, names };
