@@ -312,11 +312,14 @@ interface Billed {
   currency: string;
   customerId: number;
   posCode: string | null;
-  lines: Array<Omit<InvoiceLine, 'tax'>>;
+  lines: InvoiceLine[];
   discount: number;
   collected: number;
   value: number;
 }
+
+/** A bill's line with its tax, worked on its taxable value. */
+const taxedLine = (line: Omit<InvoiceLine, 'tax'>): InvoiceLine => ({ ...line, tax: (line.taxable * line.rate) / 100 });
 
 /**
  * The period's bills, core orders and pack bills alike, in the tax files' order. A pack's bill whose
@@ -340,13 +343,16 @@ function billedIn(ws: WorkspaceStore, period: Period, renumbered: InvoiceSet['re
       posCode: null,
       lines: items.map((line) => {
         const product = line.product_id ? catalogue.get(Number(line.product_id)) : undefined;
+        const rate = Number(line.tax_percent ?? 0) || 0;
+        const taxable = Number(line.line_total ?? 0) || 0;
         return {
           name: text(line.item_name) || text(product?.name),
           hsn: text(product?.hsn_code),
           unit: text(line.unit) || text(product?.unit),
           quantity: Number(line.quantity ?? 0) || 0,
-          rate: Number(line.tax_percent ?? 0) || 0,
-          taxable: Number(line.line_total ?? 0) || 0,
+          rate,
+          taxable,
+          tax: (taxable * rate) / 100,
         };
       }),
       discount: Number(order.discount_amount ?? 0) || 0,
@@ -373,11 +379,11 @@ function billedIn(ws: WorkspaceStore, period: Period, renumbered: InvoiceSet['re
     // A bill without GST lines is one supply of its whole value at no tax.
     const untaxed = !(bill.taxed && stored.length);
     const lines = !untaxed
-      ? stored.map((l) => ({
+      ? stored.map((l) => taxedLine({
           name: text(l.name), hsn: text(l.hsn), unit: text(l.unit), quantity: Number(l.quantity ?? 1) || 0,
           rate: Number(l.tax_percent ?? 0) || 0, taxable: Number(l.taxable ?? 0) || 0,
         }))
-      : [{ name: text(bill.title) || own, hsn: '', unit: '', quantity: 1, rate: 0, taxable: paise(value + discount - collected) }];
+      : [taxedLine({ name: text(bill.title) || own, hsn: '', unit: '', quantity: 1, rate: 0, taxable: paise(value + discount - collected) })];
     return {
       record: bill,
       packBill: true,
@@ -419,7 +425,7 @@ export function invoicesOf(ws: WorkspaceStore, period: Period, business: Busines
     // The pack's own place of supply, where it knows it; a registered buyer's is the state of
     // its GSTIN; else the state on record.
     const posCode = bill.posCode ?? (registered ? gstin.slice(0, 2) : null) ?? stateCode(state) ?? homeCode;
-    const lines = bill.lines.map((line) => ({ ...line, tax: (line.taxable * line.rate) / 100 }));
+    const { lines } = bill;
     const interState = Boolean(homeCode && posCode && posCode !== homeCode);
     const rates = rateShares(lines, interState);
     set.invoices.push({
@@ -456,6 +462,16 @@ export function splitTax(tax: number, interState: boolean) {
 
 /** A bill's lines by tax rate, each rate's tax worked on its lines and split once. */
 function rateShares(lines: InvoiceLine[], interState: boolean): RateShare[] {
+  // most bills carry one rate
+  if (lines.every((line) => line.rate === lines[0].rate)) {
+    let taxable = 0;
+    let tax = 0;
+    for (const line of lines) {
+      taxable += line.taxable;
+      tax += line.tax;
+    }
+    return lines.length ? [{ rate: lines[0].rate, taxable: paise(taxable), ...splitTax(tax, interState) }] : [];
+  }
   const groups = new Map<number, { taxable: number; tax: number }>();
   for (const line of lines) {
     const g = groups.get(line.rate) ?? { taxable: 0, tax: 0 };

@@ -750,20 +750,46 @@ export function recordTexts(db: Database.Database, tenantId: number, spec: Recor
 export function recordValues(db: Database.Database, tenantId: number, spec: RecordSpec, fields: string[], match: RecordWhere = {}) {
   const used = new Set<string>();
   const field = noting(spec, used);
-  const columns = fields.map((f) => `${field(f)} AS "${f}"`);
+  for (const f of fields) field(f);
   const m = matchSql(spec, tenantId, match, used);
   const hint = coverHint(spec, used, equalFields(match));
+  const fromData = fields.filter((f) => !COLUMNS.has(f) && !(spec.computed && Object.hasOwn(spec.computed, f)));
+  const kind = (f: string) => (Object.hasOwn(spec.fields, f) ? spec.fields[f].kind : '');
+  const sorted = <T extends { id: number }>(rows: T[]) => rows.sort((a, b) => a.id - b.id);
   // sorted here: an ORDER BY id would have the planner walk every record in id order instead of using the conditions' index
+  if (!hint && fromData.length > 1) {
+    // Off the covering index each path would parse the record's JSON again: one read of all the
+    // paths parses it once, and their values come back as one JSON array.
+    const others = fields.filter((f) => !fromData.includes(f));
+    const statement = prepareHinted(
+      db,
+      `SELECT id${others.map((f) => `, ${field(f)}`).join('')}, json_extract(data${fromData.map((f) => `, '$.${f}'`).join('')}) FROM ${recordTable(spec.name)}@HINT WHERE ${m.where}`,
+      hint,
+    ).raw(true);
+    const nested = fromData.map((f) => kind(f) === 'list' || kind(f) === 'object');
+    const rows = (statement.all(...m.params) as unknown[][]).map((cells) => {
+      const row: Record<string, unknown> & { id: number } = { id: cells[0] as number };
+      for (let i = 0; i < others.length; i += 1) row[others[i]] = cells[1 + i];
+      const values = JSON.parse(cells[1 + others.length] as string) as unknown[];
+      for (let i = 0; i < fromData.length; i += 1) {
+        const value = values[i];
+        // as one path reads it: true and false as 1 and 0, a list or object as its text but where its field holds one
+        if (typeof value === 'boolean') row[fromData[i]] = Number(value);
+        else if (nested[i]) row[fromData[i]] = typeof value === 'string' ? parseJson(value, null) : value;
+        else row[fromData[i]] = value !== null && typeof value === 'object' ? JSON.stringify(value) : value;
+      }
+      return row;
+    });
+    return sorted(rows);
+  }
+  const columns = fields.map((f) => `${field(f)} AS "${f}"`);
   const rows = prepareHinted(db, `SELECT id${columns.map((c) => `, ${c}`).join('')} FROM ${recordTable(spec.name)}@HINT WHERE ${m.where}`, hint).all(...m.params) as Array<
     Record<string, unknown> & { id: number }
   >;
   // a list or object read on its own comes out of SQL as its JSON text
-  const nested = fields.filter((f) => {
-    const kind = Object.hasOwn(spec.fields, f) ? spec.fields[f].kind : '';
-    return kind === 'list' || kind === 'object';
-  });
+  const nested = fields.filter((f) => kind(f) === 'list' || kind(f) === 'object');
   if (nested.length) for (const row of rows) for (const f of nested) if (typeof row[f] === 'string') row[f] = parseJson(row[f] as string, null);
-  return rows.sort((a, b) => a.id - b.id);
+  return sorted(rows);
 }
 
 /**

@@ -161,6 +161,10 @@ describe('records of one workspace', () => {
     const read = ws.use(paged).values(['name', 'answers', 'tags', 'amount'], { status: 'open' });
     expect(read.find((r) => r.id === made.id)).toEqual({ id: made.id, name: 'Gita Stores', answers: { size: 'L' }, tags: ['a', 'b'], amount: null });
     expect(read.map((r) => r.name)).not.toContain('Other Works secret');
+    // several fields read together come out as each read alone does, beside the record's own columns
+    const fields = ['name', 'answers', 'tags', 'amount', 'due', 'created_at'];
+    const together = ws.use(paged).values(fields, { status: 'open' });
+    for (const f of fields) expect(ws.use(paged).values([f], { status: 'open' }), f).toEqual(together.map((r) => ({ id: r.id, [f]: r[f] })));
   });
 
   it('creates, reads, updates and deletes by id', async () => {
