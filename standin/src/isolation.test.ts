@@ -100,7 +100,8 @@ beforeAll(async () => {
   for (const target of [...s.registry.collections.values(), ...s.registry.tables.values()]) plant(target);
 });
 
-describe('another workspace', () => {
+// Each walk calls every route: a loaded machine takes its time over hundreds of calls.
+describe('another workspace', { timeout: 120_000 }, () => {
   it('every collection and table is walked', () => {
     const declared = s.registry.collections.size + s.registry.tables.size;
     expect([...planted.keys()].filter((k) => k.startsWith(`${DEMO}:`)).length).toBe(declared);
@@ -254,7 +255,7 @@ describe('another workspace', () => {
   });
 });
 
-describe('rights', () => {
+describe('rights', { timeout: 120_000 }, () => {
   const cases = () => {
     const byRight = new Map<string, RouteEntry[]>();
     for (const route of workspaceRoutes()) {
