@@ -193,8 +193,8 @@ async function serverCalls(standin: Standin, rounds: number, tokens: Record<stri
   const categoryIds = JSON.parse(String(like.category_ids)) as number[];
   const today = indiaToday();
   const calls: Call[] = [
-    { name: 'Tally sales preview, the year', target: 400, token: tokens.books, path: `/api/tally/sales/preview?from=${year.from}&to=${year.to}&onlyNew=true` },
-    { name: 'Tally receipts preview, the year', target: 400, token: tokens.books, path: `/api/tally/receipts/preview?from=${year.from}&to=${year.to}&onlyNew=true` },
+    { name: 'Tally sales preview, the year, page 1', target: 400, token: tokens.books, path: `/api/tally/sales/preview?from=${year.from}&to=${year.to}&onlyNew=true&page=1&limit=50` },
+    { name: 'Tally receipts preview, the year, page 1', target: 400, token: tokens.books, path: `/api/tally/receipts/preview?from=${year.from}&to=${year.to}&onlyNew=true&page=1&limit=50` },
     { name: 'GST returns, the year', target: 400, token: tokens.books, path: `/api/tally/gst/gstr1?from=${year.from}&to=${year.to}` },
     { name: `customer page, ${REGULAR.orders.toLocaleString('en-IN')} orders`, target: 50, token: tokens.books, path: `/api/customers/${regular}/360` },
     { name: `customer page, ${SMALL.orders} orders`, target: 50, token: tokens.books, path: `/api/customers/${regularOf(standin, seedTenants.demo, SMALL.name)}/360` },

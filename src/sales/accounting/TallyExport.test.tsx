@@ -35,9 +35,14 @@ const server = setupServer(
       return HttpResponse.json({ data: { type: 'receipts', rows: [{ id: 4, date: '2026-04-07', number: 'PAY-0001', party: 'Rohit', account: 'Cash', method: 'bank_transfer', against: '', amount: 2000 }], warnings: [] } });
     }
     if (many) {
-      const full = new URL(request.url).searchParams.get('full') === '1';
+      const asked = new URL(request.url).searchParams;
+      const full = asked.get('full') === '1';
       const rows = many.map(({ narration, ...shown }) => (full ? { ...shown, narration } : shown));
-      return HttpResponse.json({ data: { type: 'sales', rows, count: many.length, sums: { taxable: 120000, tax: 21600, total: 141600, amount: 0 }, warnings: [] } });
+      // the server answers the page asked, else every row
+      const page = Number(asked.get('page') ?? 0);
+      const limit = Number(asked.get('limit') ?? 0);
+      const paged = page ? { rows: rows.slice((page - 1) * limit, page * limit), page, limit } : { rows };
+      return HttpResponse.json({ data: { type: 'sales', ...paged, count: many.length, sums: { taxable: 120000, tax: 21600, total: 141600, amount: 0 }, warnings: [] } });
     }
     const onlyNew = new URL(request.url).searchParams.get('onlyNew') === 'true';
     const rows = sent && onlyNew ? [] : salesRows;
@@ -103,7 +108,7 @@ describe('TallyExport', () => {
       ...Array.from({ length: 8 }, (_, i) => `Check bill ${i + 1}`),
       '…and 3 more',
     ]);
-    expect(previews[0]).toMatch(/^sales\?from=\d{4}-\d{2}-01&to=\d{4}-\d{2}-\d{2}&onlyNew=true$/);
+    expect(previews[0]).toMatch(/^sales\?from=\d{4}-\d{2}-01&to=\d{4}-\d{2}-\d{2}&onlyNew=true&page=1&limit=50$/);
   });
 
   it('never shows the sales rows under the party columns while the party preview loads', async () => {
@@ -114,9 +119,9 @@ describe('TallyExport', () => {
     expect(screen.queryByText('ORD-0001')).toBeNull();
     expect(screen.queryByRole('columnheader', { name: 'Bill no.' })).toBeNull();
     expect(await screen.findByText('Unregistered')).toBeInTheDocument();
-    expect(previews.at(-1)).toBe('parties?all=0');
+    expect(previews.at(-1)).toBe('parties?all=0&page=1&limit=50');
     await user.click(screen.getByRole('switch', { name: 'All customers' }));
-    await waitFor(() => expect(previews.at(-1)).toBe('parties?all=1'));
+    await waitFor(() => expect(previews.at(-1)).toBe('parties?all=1&page=1&limit=50'));
   });
 
   it('shows receipts into their account with the method in words, "On account" without a bill', async () => {
@@ -203,16 +208,20 @@ describe('TallyExport', () => {
     expect(document.querySelector('.acc-preview__sums')).toHaveTextContent(/^Taxable ₹1,20,000 · GST ₹21,600 · Total ₹1,41,600$/);
     expect(screen.getByText('1–50 of 120 vouchers')).toBeInTheDocument();
 
-    // another page is drawn from the answer in hand
-    const asked = previews.length;
+    // only the page drawn comes over; another page is asked for
+    expect(previews.at(-1)).toMatch(/&page=1&limit=50$/);
     await user.click(screen.getByRole('button', { name: 'Last page' }));
     expect(await screen.findByText('ORD-0120')).toBeInTheDocument();
     expect(bodyRows()).toHaveLength(20);
-    expect(previews.length).toBe(asked);
+    expect(previews.at(-1)).toMatch(/&page=3&limit=50$/);
+    expect(document.querySelector('.acc-preview__count')).toHaveTextContent('120 vouchers');
+    expect(screen.getByText('101–120 of 120 vouchers')).toBeInTheDocument();
 
+    // the workbook asks for every row
     await user.click(screen.getByRole('button', { name: 'Excel' }));
     await waitFor(() => expect(saved).toHaveLength(1));
     expect(previews.at(-1)).toMatch(/&full=1$/);
+    expect(previews.at(-1)).not.toMatch(/page=/);
     const XLSX = await import('@e965/xlsx');
     const bytes = await new Promise<ArrayBuffer>((done) => {
       const reader = new FileReader();

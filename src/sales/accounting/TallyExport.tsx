@@ -42,7 +42,6 @@ import {
   tallyTypes,
   tallyXmlFallbackName,
   writeTallyWorkbook,
-  type TallyPreview,
   type TallyRow,
   type TallySettings,
   type TallyType,
@@ -165,24 +164,28 @@ export default function TallyExport() {
   const [allCustomers, setAllCustomers] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [making, setMaking] = useState<'xml' | 'excel' | null>(null);
-  // the page drawn of one answer: a new answer starts again at its first page
-  const [paging, setPaging] = useState<{ of: TallyPreview | null; page: number }>({ of: null, page: 1 });
+  // the page asked of one choice: another choice starts again at its first page
+  const choiceKey = JSON.stringify([type, range.from, range.to, onlyNew, allCustomers]);
+  const [paging, setPaging] = useState<{ of: string; page: number }>({ of: choiceKey, page: 1 });
+  const askedPage = paging.of === choiceKey ? paging.page : 1;
 
   const settings = useApi<TallySettings>(() => loadTallySettings(), []);
   const choice = (): TallyChoice => (type === 'parties' ? { all: allCustomers } : { from: range.from, to: range.to, onlyNew });
-  const preview = useApi(() => getTallyPreview(type, choice()), [type, range.from, range.to, onlyNew, allCustomers]);
+  // only the page the table draws comes over; a year holds thousands of vouchers
+  const preview = useApi(() => getTallyPreview(type, choice(), { page: askedPage, limit: TALLY_PAGE_SIZE }), [choiceKey, askedPage]);
 
   // An answer made for another tab is never shown under this tab's columns.
   const answer = preview.data && preview.data.type === type ? preview.data : null;
-  const rows = answer?.rows ?? [];
+  const answered = answer?.rows ?? [];
   const warnings = answer?.warnings ?? [];
   // count and sums are over every row of the period; the table draws a page of them
-  const count = answer?.count ?? rows.length;
-  const sums = answer?.sums ?? tallySums(rows);
+  const count = answer?.count ?? answered.length;
+  const sums = answer?.sums ?? tallySums(answered);
   const isParties = type === 'parties';
-  const pages = Math.max(1, Math.ceil(rows.length / TALLY_PAGE_SIZE));
-  const page = Math.min(paging.of === answer ? paging.page : 1, pages);
-  const pageRows = rows.slice((page - 1) * TALLY_PAGE_SIZE, page * TALLY_PAGE_SIZE);
+  const pages = Math.max(1, Math.ceil(count / TALLY_PAGE_SIZE));
+  const page = Math.min(answer?.page ?? askedPage, pages);
+  // an answer of every row (one that does not page) is drawn a page at a time here
+  const pageRows = answer?.page ? answered : answered.slice((page - 1) * TALLY_PAGE_SIZE, page * TALLY_PAGE_SIZE);
 
   const downloadXml = async () => {
     setMaking('xml');
@@ -206,7 +209,7 @@ export default function TallyExport() {
     setMaking('excel');
     try {
       // the workbook holds every field of every row: asked for whole
-      const whole = await getTallyPreview(type, choice(), true);
+      const whole = await getTallyPreview(type, choice(), { full: true });
       await writeTallyWorkbook(type, whole.rows, range);
     } catch (failure) {
       toast.error(apiErrorMessage(failure, 'Could not prepare the file.'));
@@ -317,7 +320,7 @@ export default function TallyExport() {
           }
           footer={
             pages > 1 ? (
-              <Pagination page={page} totalPages={pages} total={rows.length} pageSize={TALLY_PAGE_SIZE} label={isParties ? 'ledgers' : 'vouchers'} onPageChange={(next) => setPaging({ of: answer, page: next })} />
+              <Pagination page={page} totalPages={pages} total={count} pageSize={TALLY_PAGE_SIZE} label={isParties ? 'ledgers' : 'vouchers'} onPageChange={(next) => setPaging({ of: choiceKey, page: next })} />
             ) : undefined
           }
         />

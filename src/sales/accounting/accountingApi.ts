@@ -11,12 +11,17 @@ export const saveTallySettings = (body: { ledgers: Record<string, string>; compa
 
 export type TallyChoice = { all: boolean } | { from: string; to: string; onlyNew: boolean };
 
-/** The preview of a choice; `full` asks for every field of each row, as the workbook writes them. */
-export const getTallyPreview = (type: TallyType, choice: TallyChoice, full = false) =>
+/**
+ * The preview of a choice: one page of its rows when a page is given (the count and sums are
+ * over every row either way), else every row; `full` asks for every field of each row, as the workbook writes them.
+ */
+export const getTallyPreview = (type: TallyType, choice: TallyChoice, options: { full?: boolean; page?: number; limit?: number } = {}) =>
   request.get<TallyPreview>(`/tally/${type}/preview`, {
     query: {
       ...('all' in choice ? { all: choice.all ? 1 : 0 } : { from: choice.from, to: choice.to, onlyNew: choice.onlyNew }),
-      full: full ? 1 : undefined,
+      full: options.full ? 1 : undefined,
+      page: options.page,
+      limit: options.page ? options.limit : undefined,
     },
   });
 

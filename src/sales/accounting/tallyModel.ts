@@ -62,11 +62,14 @@ export interface TallySums {
 
 export interface TallyPreview {
   type: TallyType;
-  /** every row of the period, with what the table draws (every field when asked `full`) */
+  /** the rows of the period (of the page asked, when one was), with what the table draws (every field when asked `full`) */
   rows: TallyRow[];
+  /** count and sums over every row of the period */
   count?: number;
   sums?: TallySums;
   warnings?: string[];
+  /** the page these rows are, when a page was asked */
+  page?: number;
 }
 
 /** Vouchers or ledgers the table draws at a time. */

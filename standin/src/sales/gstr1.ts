@@ -1,7 +1,7 @@
 // The GSTR-1 sections and the GSTR-3B outward supplies of a period, from the orders.
 import type { WorkspaceStore } from '../store/index.ts';
 import { text } from '../values.ts';
-import { invoicesOf, placeOfSupply, splitTax, type BusinessProfile, type Invoice, type Period } from './invoices.ts';
+import { collate, invoicesOf, placeOfSupply, splitTax, type BusinessProfile, type Invoice, type Period } from './invoices.ts';
 import { inRupees } from './money.ts';
 import { paise } from './totals.ts';
 
@@ -31,9 +31,17 @@ const unitCodes: Array<[RegExp, string]> = [
   [/^(pac|packs?|pkt|packets?)$/, 'PAC'],
 ];
 
+// Thousands of lines share a few units: each written unit is matched once.
+const codeOfUnit = new Map<string, string>();
+
 export function unitCode(unit: string): string {
-  const u = unit.trim().toLowerCase();
-  return unitCodes.find(([form]) => form.test(u))?.[1] ?? 'OTH';
+  let code = codeOfUnit.get(unit);
+  if (code === undefined) {
+    const u = unit.trim().toLowerCase();
+    code = unitCodes.find(([form]) => form.test(u))?.[1] ?? 'OTH';
+    if (codeOfUnit.size < 10_000) codeOfUnit.set(unit, code);
+  }
+  return code;
 }
 
 const pos = (inv: Invoice) => (inv.posCode ? placeOfSupply(inv.posCode) : '');
@@ -201,7 +209,11 @@ export function documentSeries(issued: string[], cancelled: string[]) {
   return [...series.entries()]
     .sort(([a], [b]) => a.localeCompare(b))
     .map(([, row]) => {
-      const sorted = row.numbers.sort((a, b) => runOf(a) - runOf(b) || a.localeCompare(b));
+      // each number's running digits read once, not in every comparison
+      const sorted = row.numbers
+        .map((number) => ({ number, run: runOf(number) }))
+        .sort((a, b) => a.run - b.run || collate(a.number, b.number))
+        .map((n) => n.number);
       return { nature: 'Invoices for outward supply', from: sorted[0], to: sorted[sorted.length - 1], total: sorted.length, cancelled: row.cancelled };
     });
 }

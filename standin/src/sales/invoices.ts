@@ -26,8 +26,17 @@ for (const [alias, code] of [['orissa', '21'], ['pondicherry', '34'], ['jammuand
   codeByName.set(alias, code);
 }
 
+// A period's thousands of bills name a few states: each written form is worked out once.
+const codeOfForm = new Map<string, string | null>();
+
 export function stateCode(name: unknown): string | null {
-  return codeByName.get(squash(text(name))) ?? null;
+  const form = text(name);
+  let code = codeOfForm.get(form);
+  if (code === undefined) {
+    code = codeByName.get(squash(form)) ?? null;
+    if (codeOfForm.size < 10_000) codeOfForm.set(form, code);
+  }
+  return code;
 }
 
 /** A GSTIN: state code, PAN, entity digit, Z, check character. */
@@ -107,9 +116,22 @@ export function customerLedgerName(customer: StoredRecord | null | undefined): s
  * voucher uses that one name.
  */
 export function partyNames(ws: WorkspaceStore, some?: Iterable<StoredRecord>): Map<number, string> {
-  if (some) return partyNamesOf(ws, [...some]);
-  // every customer's name fields, from the covering index (oldest first): names are unique across them all
-  const all = ws.use(customers).texts(['company_name', 'first_name', 'last_name', 'gst_number']) as unknown as StoredRecord[];
+  if (!some) return everyPartyName(nameFieldsOfAll(ws));
+  const chosen = [...some];
+  if (chosen.length < MANY) return partyNamesOf(ws, chosen);
+  // thousands of buyers: naming every customer from one pass over the index is quicker than asking after each name
+  const every = everyPartyName(nameFieldsOfAll(ws));
+  return new Map(chosen.map((c) => [c.id, every.get(c.id) ?? customerLedgerName(c)]));
+}
+
+/** Past this many, a read of every record in one pass beats asking for each by id or by name. */
+const MANY = 2_000;
+
+/** Every customer's name fields, from the covering index (oldest first). */
+const nameFieldsOfAll = (ws: WorkspaceStore) => ws.use(customers).texts(['company_name', 'first_name', 'last_name', 'gst_number']) as unknown as StoredRecord[];
+
+/** Ledger names of every customer, from their name fields: names are unique across them all. */
+function everyPartyName(all: StoredRecord[]): Map<number, string> {
   const key = (name: string) => name.toLowerCase();
   const bases = all.map((c) => customerLedgerName(c));
   const keys = bases.map(key);
@@ -223,6 +245,12 @@ export function periodWhere(field: string, period: Period): Cond {
 export function recordsById(ws: WorkspaceStore, of: Collection, ids: unknown[], fields?: string[]): Map<number, StoredRecord> {
   const wanted = [...new Set(ids.map(Number).filter((id) => Number.isInteger(id) && id > 0))];
   const found = new Map<number, StoredRecord>();
+  if (fields && wanted.length >= MANY && wanted.length * 4 >= Number(ws.use(of).figures({ n: figure.count() }).n)) {
+    // most of the collection: one pass over it, without a list of ids to match each record against
+    const isWanted = new Set(wanted);
+    for (const r of ws.use(of).values(fields)) if (isWanted.has(r.id)) found.set(r.id, r as StoredRecord);
+    return found;
+  }
   for (let i = 0; i < wanted.length; i += 10_000) {
     const part = is.in('id', wanted.slice(i, i + 10_000));
     for (const r of fields ? ws.use(of).values(fields, part) : ws.use(of).select(part)) found.set(r.id, r as StoredRecord);
@@ -232,6 +260,27 @@ export function recordsById(ws: WorkspaceStore, of: Collection, ids: unknown[], 
 
 /** What a bill needs of its customer: the ledger name's parts, the GSTIN and the state. */
 export const BUYER_FIELDS = ['company_name', 'first_name', 'last_name', 'gst_number', 'state'];
+
+/** The customers these ids name, with what a bill needs of them, and their ledger names. */
+export function buyersOf(ws: WorkspaceStore, ids: unknown[]): { buyers: Map<number, StoredRecord>; names: Map<number, string> } {
+  const wanted = new Set(ids.map(Number).filter((id) => Number.isInteger(id) && id > 0));
+  if (wanted.size < MANY) {
+    const buyers = recordsById(ws, customers, [...wanted], BUYER_FIELDS);
+    return { buyers, names: partyNames(ws, buyers.values()) };
+  }
+  // thousands of buyers: every customer's fields in one pass (as texts, an empty one ''), which
+  // every ledger name needs anyway
+  const all = ws.use(customers).texts(BUYER_FIELDS) as unknown as StoredRecord[];
+  const every = everyPartyName(all);
+  const buyers = new Map<number, StoredRecord>();
+  const names = new Map<number, string>();
+  for (const c of all) {
+    if (!wanted.has(c.id)) continue;
+    buyers.set(c.id, c);
+    names.set(c.id, every.get(c.id)!);
+  }
+  return { buyers, names };
+}
 
 /** The same order as `localeCompare`, without making a collator for every comparison. */
 export const collate = new Intl.Collator().compare;
@@ -352,8 +401,7 @@ export function invoicesOf(ws: WorkspaceStore, period: Period, business: Busines
   const homeCode = stateCode(business.state);
   const set: InvoiceSet = { invoices: [], otherCurrency: [], cancelled: [], renumbered: [] };
   const inRange = billedIn(ws, period, set.renumbered);
-  const buyers = recordsById(ws, customers, inRange.map((b) => b.customerId), BUYER_FIELDS);
-  const names = partyNames(ws, buyers.values());
+  const { buyers, names } = buyersOf(ws, inRange.map((b) => b.customerId));
   for (const bill of inRange) {
     if (bill.status === 'cancelled') {
       set.cancelled.push(bill.number);

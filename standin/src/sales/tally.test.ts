@@ -120,6 +120,27 @@ describe('Tally export', () => {
     expect((await get(`/tally/sales/preview?${query({ ...wide, onlyNew: false })}`)).data.sums.total).toBeGreaterThan(0);
   });
 
+  it('answers a page of the rows when asked for one, its count and sums still over every row', async () => {
+    for (const kind of ['sales', 'receipts', 'parties'] as const) {
+      const choice = kind === 'parties' ? 'all=1' : query({ ...wide, onlyNew: false });
+      const whole = (await get(`/tally/${kind}/preview?${choice}`)).data;
+      expect(whole.count, kind).toBeGreaterThan(2);
+      const ids = whole.rows.map((r: any) => r.id);
+      const last = Math.ceil(whole.count / 2);
+      for (const [asked, page, rows] of [
+        ['page=1&limit=2', 1, ids.slice(0, 2)],
+        ['page=2&limit=2', 2, ids.slice(2, 4)],
+        [`page=${last}&limit=2`, last, ids.slice((last - 1) * 2)],
+        // past the last page: the last
+        [`page=${last + 5}&limit=2`, last, ids.slice((last - 1) * 2)],
+      ] as const) {
+        const answer = (await get(`/tally/${kind}/preview?${choice}&${asked}`)).data;
+        expect(answer.rows.map((r: any) => r.id), `${kind} ${asked}`).toEqual(rows);
+        expect(answer).toMatchObject({ page, limit: 2, count: whole.count, sums: whole.sums, warnings: whole.warnings });
+      }
+    }
+  });
+
   it('uses the saved ledger names and refuses a bad period', async () => {
     const saved = await s.call('PUT', '/api/tally/settings', { token: owner, body: { ledgers: { sales: 'Sales @ 18%', discount: 'Trade Discount', bank: '' }, company: 'Demo Traders FY' } });
     expect(saved.json.data).toMatchObject({ company: 'Demo Traders FY', businessState: 'Maharashtra', ledgers: { sales: 'Sales @ 18%', bank: '' } });

@@ -3,12 +3,12 @@
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
-import { isCalendarDay, collection, fields as f, is, table, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { isCalendarDay, collection, fields as f, is, pagingFrom, table, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { customers } from '../customers/index.ts';
 import { text } from '../values.ts';
 import { workspaceProfile } from '../shell/index.ts';
 import { gstr1 } from './gstr1.ts';
-import { customerLedgerName, gstStates, GSTIN_FORM, invoicesOf, partyNames, periodWhere, recordsById, BUYER_FIELDS, collate, type BusinessProfile, type Period } from './invoices.ts';
+import { customerLedgerName, gstStates, GSTIN_FORM, buyersOf, invoicesOf, partyNames, periodWhere, recordsById, collate, type BusinessProfile, type Period } from './invoices.ts';
 import { bills } from './bills.ts';
 import { refundTaken } from './money.ts';
 import { orders } from './orders.ts';
@@ -176,8 +176,7 @@ function receiptRows(ws: WorkspaceStore, period: Period, onlyNew: boolean, warni
     .sort((a, b) => collate(text(a.payment_date), text(b.payment_date)) || a.id - b.id);
   const orderNumbers = new Map([...recordsById(ws, orders, received.map((p) => p.order_id), ['order_number'])].map(([id, o]) => [id, text(o.order_number)]));
   const billNumbers = packBillNumbers(ws, received);
-  const payers = recordsById(ws, customers, received.map((p) => p.customer_id), BUYER_FIELDS);
-  const names = partyNames(ws, payers.values());
+  const { buyers: payers, names } = buyersOf(ws, received.map((p) => p.customer_id));
   for (const p of received) {
     if ((text(p.currency) || 'INR') !== 'INR') {
       warnings.push(`${text(p.payment_number)}: the payment is in ${text(p.currency)}, not rupees, and is left out.`);
@@ -260,16 +259,22 @@ function previewSums(rows: ReadonlyArray<Record<string, unknown>>) {
 }
 
 /**
- * The preview answer: every row of the period with what the table draws (every field with
- * `full`, for the workbook), their count and sums, so the screen pages through it without asking again.
+ * The preview answer: the rows of the period with what the table draws (every field with `full`,
+ * for the workbook), with their count and sums over every row. Asked for a page (`page`,
+ * `limit`, as the screen does), it carries that page's rows only, so a year's answer stays small;
+ * a page past the last is the last.
  */
 export function previewAnswer(ws: WorkspaceStore, kind: Kind, q: Record<string, unknown>) {
   const answer = preview(ws, kind, q);
   const rows = answer.rows as Array<Record<string, unknown>>;
+  const paged = text(q.page) !== '' || text(q.limit) !== '';
+  const asked = pagingFrom({ page: text(q.page), limit: text(q.limit) });
+  const page = Math.min(asked.page, Math.max(1, Math.ceil(rows.length / asked.limit)));
+  const some = paged ? rows.slice((page - 1) * asked.limit, page * asked.limit) : rows;
   // the flag only the XML needs stays on the server
   const left = new Set(['interState', ...(flag(q.full, false) ? [] : WORKBOOK_ONLY[kind])]);
-  const shown = rows.map((row) => Object.fromEntries(Object.entries(row).filter(([key]) => !left.has(key))));
-  return { type: kind, rows: shown, count: rows.length, sums: previewSums(rows), warnings: answer.warnings };
+  const shown = some.map((row) => Object.fromEntries(Object.entries(row).filter(([key]) => !left.has(key))));
+  return { type: kind, rows: shown, count: rows.length, sums: previewSums(rows), warnings: answer.warnings, ...(paged ? { page, limit: asked.limit } : {}) };
 }
 
 function preview(ws: WorkspaceStore, kind: Kind, q: Record<string, unknown>) {
