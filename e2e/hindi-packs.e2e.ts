@@ -7,7 +7,7 @@ import { settled, setLanguage } from './a11y';
 import { leads } from '../standin/src/leads/index.ts';
 import { travelAgents, tripBookings, tripQuotes } from '../standin/src/packs/travel/index.ts';
 import { groupDepartures } from '../standin/src/packs/travel/records.ts';
-import { phraseKeysOf, recordMissed, tableWords, untranslated, watchAnswers } from './hindi';
+import { openDialogs, phraseKeysOf, recordMissed, tableWords, untranslated, watchAnswers } from './hindi';
 import { apiToken, baseUrl, newPage, standinWorkspace, watchErrors } from './support';
 
 interface Pack {
@@ -62,6 +62,7 @@ describe('the pack screens in Hindi', () => {
       await page.goto(path);
       await settled(page);
       await read(path);
+      await openDialogs(page, path, () => settled(page), read);
     };
     await look('/dashboard');
     const lists = routes.filter((r) => !r.includes('/:'));

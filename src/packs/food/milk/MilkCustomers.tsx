@@ -254,7 +254,7 @@ export function MilkCustomerDialog({ subscription, manager, onClose }: MilkCusto
         {!sub && !fromEnquiry && (
           <>
             <Field label="Name" required>
-              <Input value={form.name} maxLength={100} placeholder={translate('e.g. {name}', { name: 'Sunita Kulkarni' })} onChange={set('name')} />
+              <Input value={form.name} maxLength={100} placeholder="e.g. Sunita Kulkarni" onChange={set('name')} />
             </Field>
             <Field label="Mobile" required>
               <Input value={form.mobile} maxLength={20} inputMode="tel" placeholder="10-digit mobile" onChange={set('mobile')} />

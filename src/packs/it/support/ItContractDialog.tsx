@@ -108,13 +108,16 @@ export function ItContractDialog({ contract = null, renewing = false, onClose }:
       </FormGrid>
       <fieldset className="it-sla-grid">
         <legend>{translate('SLA (hours)')}</legend>
-        {SLA_PRIORITIES.map((p) => (
-          <div key={p} className="it-sla-grid__row">
-            <span>{translate(itPriorities.find((r) => r.value === p)?.label ?? p)}</span>
-            <Input type="number" min={0.25} step={0.25} placeholder={translate('Respond')} aria-label={translate('{priority} response hours', { priority: p })} value={grid[p].response} onChange={(e) => setHours(p, 'response', e.target.value)} />
-            <Input type="number" min={0.25} step={0.25} placeholder={translate('Resolve')} aria-label={translate('{priority} resolve hours', { priority: p })} value={grid[p].resolve} onChange={(e) => setHours(p, 'resolve', e.target.value)} />
-          </div>
-        ))}
+        {SLA_PRIORITIES.map((p) => {
+          const priority = translate(itPriorities.find((r) => r.value === p)?.label ?? p);
+          return (
+            <div key={p} className="it-sla-grid__row">
+              <span>{priority}</span>
+              <Input type="number" min={0.25} step={0.25} placeholder={translate('Respond')} aria-label={translate('{priority} response hours', { priority })} value={grid[p].response} onChange={(e) => setHours(p, 'response', e.target.value)} />
+              <Input type="number" min={0.25} step={0.25} placeholder={translate('Resolve')} aria-label={translate('{priority} resolve hours', { priority })} value={grid[p].resolve} onChange={(e) => setHours(p, 'resolve', e.target.value)} />
+            </div>
+          );
+        })}
         <p className="it-sub">{translate('Respond within / resolve within, counted in clock hours from when the ticket is opened.')}</p>
       </fieldset>
       <Field label="Scope / notes">

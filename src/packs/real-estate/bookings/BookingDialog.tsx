@@ -26,8 +26,9 @@ export interface BookingDialogProps {
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const hasPrice = (unit: RealEstateUnit | null | undefined) => Boolean(unit) && amountOf(unit?.price) > 0;
 
+// The template's stage names are filled in the user's language: once saved they are the booking's own words.
 export const templateRows = (key: string): PlanRow[] =>
-  (paymentPlanTemplates.find((t) => t.key === key)?.milestones ?? []).map((m) => ({ name: m.name, percent: String(m.percent), dueDate: '' }));
+  (paymentPlanTemplates.find((t) => t.key === key)?.milestones ?? []).map((m) => ({ name: translate(m.name), percent: String(m.percent), dueDate: '' }));
 
 interface Form {
   projectId: string;

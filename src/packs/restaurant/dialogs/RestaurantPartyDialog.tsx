@@ -148,7 +148,7 @@ export function RestaurantPartyDialog({ customerId, leadId, party, defaults, onC
             value={form.packageId}
             onChange={(e) => choosePackage(e.target.value)}
             placeholder="Custom"
-            options={active.map((p) => ({ value: String(p.id), label: `${str(p.name)} — ₹${str(p.per_head)}/head` }))}
+            options={active.map((p) => ({ value: String(p.id), label: translate('{name} — ₹{price}/head', { name: str(p.name), price: str(p.per_head) }) }))}
           />
         </Field>
         <Field label="Per head (₹)">

@@ -35,6 +35,11 @@ export function restaurantGuestFields(form: GuestForm, customerId?: string | num
   return out;
 }
 
+// The picker translates these; the lines below bring their entries to every screen that shows it.
+// i18n-built: Guest
+// i18n-built: New guest
+// i18n-built: Existing guest
+// i18n-built: Guest name
 const NEWOREXISTINGGUEST_WORDS = { person: 'Guest', newOne: 'New guest', existing: 'Existing guest', name: 'Guest name' };
 
 export function NewOrExistingGuest<F extends GuestForm>({ form, setForm }: { form: F; setForm: (next: F) => void }) {

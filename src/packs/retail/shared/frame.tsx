@@ -26,6 +26,10 @@ export interface CustomerForm {
 }
 
 /** "New customer" (name and mobile) or "Existing customer" (the book's picker); both keep what was typed. */
+// i18n-built: Customer
+// i18n-built: New customer
+// i18n-built: Existing customer
+// i18n-built: Customer name
 const NEWOREXISTINGCUSTOMER_WORDS = { person: 'Customer', newOne: 'New customer', existing: 'Existing customer', name: 'Customer name' };
 
 export function NewOrExistingCustomer<F extends CustomerForm>({ form, setForm }: { form: F; setForm: (next: F) => void }) {
@@ -39,6 +43,11 @@ export interface ShopItemLinesProps {
   warranty?: boolean;
 }
 
+// i18n-built: Item
+// i18n-built: Qty
+// i18n-built: Price ₹
+// i18n-built: Warranty (months)
+// i18n-built: Serial no.
 type Column = readonly [key: keyof ShopItem, heading: string, word: string, type: 'text' | 'number'];
 const BASE_COLUMNS: readonly Column[] = [
   ['name', 'Item', 'Item', 'text'],

@@ -3,7 +3,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { Link, useNavigate, useParams } from 'react-router';
 import { apiErrorMessage, useApi } from '@/base/api';
-import { translate } from '@/i18n';
+import { phrasesReady, translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Alert, Button, Card, DataTable, ErrorAlert, MessageCircleIcon, MoneyIcon, PageHeader, PageLoader, PencilIcon, PlusIcon, SectionHeader, StatCard, StatGrid,
@@ -18,7 +18,8 @@ import './departure.css';
 
 const DepartureDialog = lazy(() => import('./DepartureDialog').then((m) => ({ default: m.DepartureDialog })));
 const DepartureWaitlistDialog = lazy(() => import('./DepartureWaitlistDialog').then((m) => ({ default: m.DepartureWaitlistDialog })));
-const TripBookingDialog = lazy(() => import('../booking/TripBookingDialog').then((m) => ({ default: m.TripBookingDialog })));
+// The dialog's texts are the booking page's unit: it draws once they are in.
+const TripBookingDialog = lazy(() => import('../booking/TripBookingDialog').then((m) => phrasesReady().then(() => ({ default: m.TripBookingDialog }))));
 
 type Opened = 'edit' | 'waitlist' | 'book' | null;
 type Booking = NonNullable<GroupDeparture['bookings']>[number];

@@ -4,7 +4,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { Link, useNavigate, useParams } from 'react-router';
 import { apiErrorMessage, useApi } from '@/base/api';
-import { translate } from '@/i18n';
+import { phrasesReady, translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Alert, Badge, Button, Card, DataTable, DetailList, ErrorAlert, MessageCircleIcon, PageHeader, PageLoader, PencilIcon, PlusIcon, PrintIcon, SectionHeader,
@@ -22,7 +22,8 @@ const TripQuoteDialog = lazy(() => import('./TripQuoteDialog').then((m) => ({ de
 const TripQuoteVersionDialog = lazy(() => import('./TripQuoteVersionDialog').then((m) => ({ default: m.TripQuoteVersionDialog })));
 const ItineraryPrintDialog = lazy(() => import('./ItineraryPrintDialog').then((m) => ({ default: m.ItineraryPrintDialog })));
 const TripNotBookingDialog = lazy(() => import('./TripNotBookingDialog').then((m) => ({ default: m.TripNotBookingDialog })));
-const TripBookingDialog = lazy(() => import('../booking/TripBookingDialog').then((m) => ({ default: m.TripBookingDialog })));
+// The dialog's texts are the booking page's unit: it draws once they are in.
+const TripBookingDialog = lazy(() => import('../booking/TripBookingDialog').then((m) => phrasesReady().then(() => ({ default: m.TripBookingDialog }))));
 
 type Opened = { kind: 'edit' | 'version' | 'lost' | 'book' } | { kind: 'print'; version: TripQuoteVersion } | null;
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value).trim());
