@@ -97,6 +97,8 @@ describe('accounts', () => {
     const page = await newPage();
     await page.goto('/login');
     await page.getByRole('link', { name: 'Forgot password?' }).click();
+    // the sign-in form has an Email field too: type only once the forgot page is drawn
+    await page.getByRole('heading', { name: 'Forgot password' }).waitFor();
     await page.getByLabel('Email').fill(email);
     await page.getByRole('button', { name: 'Send code' }).click();
     await page.getByRole('heading', { name: 'Set a new password' }).waitFor();
