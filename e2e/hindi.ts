@@ -116,7 +116,8 @@ export async function untranslated(page: Page, allowed: Set<string>): Promise<st
   return [...(await englishWords(page, allowed)), ...(await missedTexts(page, allowed)).map((t) => JSON.stringify(t))];
 }
 
-// The buttons that open a screen's add and edit dialogs, by their Hindi and Marathi names.
+// The buttons that open a screen's add and edit dialogs, by their Hindi and Marathi names; an add
+// button named otherwise ("अपॉइंटमेंट बुक करें") is known by the kit's plus icon.
 const ADD_BUTTON = /^(\+\s*)?(नया|नई|नए|नवीन)\s|\s(जोड़ें|जोडा)$/;
 const EDIT_BUTTON = /^(संपादित करें|संपादित करा)$/;
 
@@ -126,8 +127,10 @@ const EDIT_BUTTON = /^(संपादित करें|संपादित 
  * of its own is read there, one that opens neither is passed by.
  */
 export async function openDialogs(page: Page, path: string, ready: () => Promise<void>, look: (where: string) => Promise<void>): Promise<void> {
+  // Only the page header's buttons: a row's own plus is no add dialog of the screen.
+  const header = page.locator('main .k-page-header');
   const buttons = [
-    ['add', page.locator('main .k-page-header').getByRole('button', { name: ADD_BUTTON })],
+    ['add', header.getByRole('button', { name: ADD_BUTTON }).or(header.getByRole('button').filter({ has: page.locator('svg.lucide-plus') }))],
     ['edit', page.locator('main').getByRole('button', { name: EDIT_BUTTON })],
   ] as const;
   for (const [kind, found] of buttons) {
