@@ -117,8 +117,8 @@ export async function untranslated(page: Page, allowed: Set<string>): Promise<st
 }
 
 // The buttons that open a screen's add and edit dialogs, by their Hindi and Marathi names; an add
-// button named otherwise ("अपॉइंटमेंट बुक करें") is known by the kit's plus icon.
-const ADD_BUTTON = /^(\+\s*)?(नया|नई|नए|नवीन)\s|\s(जोड़ें|जोडा)$/;
+// button named otherwise ("टेबल") is known by the plus in its icon.
+const ADD_BUTTON = /^(\+\s*)?(नया|नई|नए|नवीन)\s|\s(जोड़ें|जोडा|बुक करें|बुक करा)$/;
 const EDIT_BUTTON = /^(संपादित करें|संपादित करा)$/;
 
 /**
@@ -130,7 +130,7 @@ export async function openDialogs(page: Page, path: string, ready: () => Promise
   // Only the page header's buttons: a row's own plus is no add dialog of the screen.
   const header = page.locator('main .k-page-header');
   const buttons = [
-    ['add', header.getByRole('button', { name: ADD_BUTTON }).or(header.getByRole('button').filter({ has: page.locator('svg.lucide-plus') }))],
+    ['add', header.getByRole('button', { name: ADD_BUTTON }).or(header.getByRole('button').filter({ has: page.locator('svg[class*="lucide-"][class*="plus"]') }))],
     ['edit', page.locator('main').getByRole('button', { name: EDIT_BUTTON })],
   ] as const;
   for (const [kind, found] of buttons) {
