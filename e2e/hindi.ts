@@ -116,8 +116,9 @@ export async function untranslated(page: Page, allowed: Set<string>): Promise<st
   return [...(await englishWords(page, allowed)), ...(await missedTexts(page, allowed)).map((t) => JSON.stringify(t))];
 }
 
-// The buttons that open a screen's add and edit dialogs, by their Hindi and Marathi names.
-const ADD_BUTTON = /^(\+\s*)?(नया|नई|नए|नवीन)\s|\s(जोड़ें|जोडा)$/;
+// The buttons that open a screen's add and edit dialogs, by their Hindi and Marathi names; an add
+// button named otherwise ("टेबल") is known by the plus in its icon.
+const ADD_BUTTON = /^(\+\s*)?(नया|नई|नए|नवीन)\s|\s(जोड़ें|जोडा|बुक करें|बुक करा)$/;
 const EDIT_BUTTON = /^(संपादित करें|संपादित करा)$/;
 
 /**
@@ -126,8 +127,10 @@ const EDIT_BUTTON = /^(संपादित करें|संपादित 
  * of its own is read there, one that opens neither is passed by.
  */
 export async function openDialogs(page: Page, path: string, ready: () => Promise<void>, look: (where: string) => Promise<void>): Promise<void> {
+  // Only the page header's buttons: a row's own plus is no add dialog of the screen.
+  const header = page.locator('main .k-page-header');
   const buttons = [
-    ['add', page.locator('main .k-page-header').getByRole('button', { name: ADD_BUTTON })],
+    ['add', header.getByRole('button', { name: ADD_BUTTON }).or(header.getByRole('button').filter({ has: page.locator('svg[class*="lucide-"][class*="plus"]') }))],
     ['edit', page.locator('main').getByRole('button', { name: EDIT_BUTTON })],
   ] as const;
   for (const [kind, found] of buttons) {

@@ -63,6 +63,16 @@ export function tableBody(form: TableForm, customerId?: string, leadId?: string 
   return { ...body, source: form.source, reservedAt: `${form.date}T${form.time}` };
 }
 
+// The buttons and the save step translate these; the lines below give them their entries.
+// i18n-built: Booking
+// i18n-built: Walk-in
+// i18n-built: Waitlist
+// i18n-built: Book
+// i18n-built: Table booked
+// i18n-built: Seat now
+// i18n-built: Seated
+// i18n-built: Add to waitlist
+// i18n-built: Added to waitlist
 const KINDS: Array<[TableKind, string]> = [
   ['booking', 'Booking'],
   ['walk_in', 'Walk-in'],
