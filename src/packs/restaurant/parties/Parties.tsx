@@ -10,6 +10,7 @@ import { useAuth } from '@/shell/auth';
 import { listRestaurantParties, type RestaurantParty } from '../restaurant.service';
 import { restaurantPartyStatuses } from '../restaurant.constants';
 import { RestaurantPartyDialog } from '../dialogs/RestaurantPartyDialog';
+import { isCalledOffParty } from './partyModel';
 import '../restaurant.css';
 
 type Tab = 'open' | 'upcoming' | 'completed' | 'lost' | 'all';
@@ -36,7 +37,7 @@ const columns: TableColumn<RestaurantParty>[] = [
     render: (p) => (
       <span className="rs-cell rs-cell--right">
         <span>{formatMoney(Number(p.amount) || 0)}</span>
-        {p.status === 'cancelled' || p.status === 'lost'
+        {isCalledOffParty(p.status)
           ? Number(p.kept) > 0 && <span className="rs-paid">{translate('kept {amount}', { amount: formatMoney(Number(p.kept)) })}</span>
           : Number(p.paid) > 0 && <span className="rs-paid">{translate('paid {amount}', { amount: formatMoney(Number(p.paid)) })}</span>}
       </span>

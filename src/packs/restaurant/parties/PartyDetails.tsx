@@ -16,7 +16,7 @@ import { RestaurantPartyDialog } from '../dialogs/RestaurantPartyDialog';
 import { RestaurantPaymentDialog } from '../dialogs/RestaurantPaymentDialog';
 import { RestaurantFeedbackDialog } from '../reservations/RestaurantFeedbackDialog';
 import { PartyReasonDialog } from './PartyReasonDialog';
-import { advanceIsIn, isOpenParty, partyPaymentStart, partyQuoteText, partySteps, quoteMarksQuoted } from './partyModel';
+import { advanceIsIn, isCalledOffParty, isOpenParty, partyPaymentStart, partyQuoteText, partySteps, quoteMarksQuoted } from './partyModel';
 import '../restaurant.css';
 
 type Opened = 'edit' | 'pay' | 'feedback' | 'lost' | 'cancel' | null;
@@ -38,7 +38,7 @@ export default function PartyDetails() {
   const manage = can('rs_parties.manage');
   const steps = partySteps(p, { manage, pay: can('payments.create'), guests: can('rs_guests.manage') });
   const status = String(p.status ?? '');
-  const calledOff = status === 'cancelled' || status === 'lost';
+  const calledOff = isCalledOffParty(status);
   const business = typeof user?.tenant?.name === 'string' ? user.tenant.name : '';
   const extras = n(p.extras);
 

@@ -11,6 +11,8 @@ const paise = (value: number) => Math.round(value * 100) / 100;
 
 /** Still being won: an enquiry or a sent quote. */
 export const isOpenParty = (status: unknown) => status === 'enquiry' || status === 'quoted';
+/** Lost or cancelled: it asks for nothing more and keeps what it took. */
+export const isCalledOffParty = (status: unknown) => status === 'lost' || status === 'cancelled';
 
 export type PartyStep = 'quoteSent' | 'visit' | 'confirm' | 'lost' | 'complete' | 'cancel' | 'edit' | 'pay' | 'feedback';
 

@@ -11,6 +11,7 @@ import { useAuth } from '@/shell/auth';
 import { listSalonBridal, type BridalBooking } from '../salon.service';
 import { bridalStatuses, flagOn, formatSalonDateTime } from '../salon.constants';
 import { BridalBookingDialog } from '../dialogs/BridalBookingDialog';
+import { isCalledOffBridal } from './bridalModel';
 import '../salon.css';
 
 const TABS = [
@@ -50,7 +51,7 @@ const columns: Array<TableColumn<BridalBooking>> = [
     render: (b) => (
       <span className="sl-cell">
         <span>{formatMoney(b.amount)}</span>
-        {b.status === 'cancelled' || b.status === 'lost'
+        {isCalledOffBridal(b.status)
           ? Number(b.kept) > 0 && (
             <span className="sl-cell__paid">
               {translate('kept')} {formatMoney(b.kept)}

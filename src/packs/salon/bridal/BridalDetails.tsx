@@ -16,7 +16,7 @@ import { bridalStatuses, flagOn, formatSalonDateTime, salonOptionLabel, salonPay
 import { BridalBookingDialog } from '../dialogs/BridalBookingDialog';
 import { BridalReasonDialog } from './BridalReasonDialog';
 import { SalonPaymentDialog } from './SalonPaymentDialog';
-import { advanceIsIn, isOpenBridal, paymentStart, quoteText } from './bridalModel';
+import { advanceIsIn, isCalledOffBridal, isOpenBridal, paymentStart, quoteText } from './bridalModel';
 import '../salon.css';
 
 type Opened = 'edit' | 'pay' | 'lost' | 'cancel' | null;
@@ -49,7 +49,7 @@ export default function BridalDetails() {
   const manager = can('sl_bridal.manage');
   const status = String(b.status ?? '');
   const open = isOpenBridal(status);
-  const calledOff = status === 'cancelled' || status === 'lost';
+  const calledOff = isCalledOffBridal(status);
   const business = typeof user?.tenant?.name === 'string' ? user.tenant.name : '';
   const reload = () => {
     setShown(null);

@@ -7,6 +7,8 @@ const n = (value: unknown) => Number(value) || 0;
 const paise = (value: number) => Math.round(value * 100) / 100;
 
 export const isOpenBridal = (status: unknown) => status === 'enquiry' || status === 'quoted';
+/** Lost or cancelled: it asks for nothing more and keeps what it took. */
+export const isCalledOffBridal = (status: unknown) => status === 'lost' || status === 'cancelled';
 
 /** True when the advance is in, one paisa of tolerance. */
 export function advanceIsIn(b: Pick<BridalBooking, 'paid' | 'advanceDue'>): boolean {
