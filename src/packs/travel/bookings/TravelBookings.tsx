@@ -4,7 +4,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { useApi, type PageInfo } from '@/base/api';
-import { phrasesReady, translate } from '@/i18n';
+import { translate } from '@/i18n';
 import {
   Badge, Button, DataTable, EmptyState, GiftIcon, PageHeader, Pagination, PlusIcon, SearchInput, SettingsIcon, StatCard, StatGrid, StatusBadge, Tabs, Toolbar,
   buildWhatsAppLink, firstPageOnChange, formatDate, formatDateTime, formatMoney, formatMoneyShort, formatNumber, useDebounce, type TableColumn,
@@ -14,10 +14,9 @@ import { supplierConfirmationStatuses, travelLabel, travelSupplierTypes, travelV
 import { getTravelSummary, listTravelOccasions, listTravelVisas, listTripBookings, listTripConfirmations } from '../travel.service';
 import type { TripBooking, TripChecklistItem } from '../travel.types';
 import { BOOKING_TABS, bookingBalance, bookingQuery, confirmationTight, isBookingTab, isOwed, visaTight, wishText, type BookingTab, type Row } from './bookingList';
+import { LazyTripBookingDialog as TripBookingDialog } from '../booking/lazyBookingDialog';
 import './bookings.css';
 
-// The dialog's texts are the booking page's unit: it draws once they are in.
-const TripBookingDialog = lazy(() => import('../booking/TripBookingDialog').then((m) => phrasesReady().then(() => ({ default: m.TripBookingDialog }))));
 const TravelTaxSettingsDialog = lazy(() => import('./TravelTaxSettingsDialog').then((m) => ({ default: m.TravelTaxSettingsDialog })));
 
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));

@@ -3,7 +3,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { Link, useNavigate, useParams } from 'react-router';
 import { apiErrorMessage, useApi } from '@/base/api';
-import { phrasesReady, translate } from '@/i18n';
+import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Alert, Button, Card, DataTable, ErrorAlert, MessageCircleIcon, MoneyIcon, PageHeader, PageLoader, PencilIcon, PlusIcon, SectionHeader, StatCard, StatGrid,
@@ -14,12 +14,11 @@ import { travellerCountLabel, tripBookingStatuses } from '../travel.constants';
 import { getTravelDeparture, setDepartureWaitlistStatus } from '../travel.service';
 import type { GroupDeparture, TripBooking, WaitlistEntry } from '../travel.types';
 import { activeWaitlist, bookedValue, buildSeatOfferMessage, departureDates, departureStatuses, isActiveEntry, waitlistStatuses } from './departureModel';
+import { LazyTripBookingDialog as TripBookingDialog } from '../booking/lazyBookingDialog';
 import './departure.css';
 
 const DepartureDialog = lazy(() => import('./DepartureDialog').then((m) => ({ default: m.DepartureDialog })));
 const DepartureWaitlistDialog = lazy(() => import('./DepartureWaitlistDialog').then((m) => ({ default: m.DepartureWaitlistDialog })));
-// The dialog's texts are the booking page's unit: it draws once they are in.
-const TripBookingDialog = lazy(() => import('../booking/TripBookingDialog').then((m) => phrasesReady().then(() => ({ default: m.TripBookingDialog }))));
 
 type Opened = 'edit' | 'waitlist' | 'book' | null;
 type Booking = NonNullable<GroupDeparture['bookings']>[number];

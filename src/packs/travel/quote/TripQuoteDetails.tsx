@@ -4,7 +4,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { Link, useNavigate, useParams } from 'react-router';
 import { apiErrorMessage, useApi } from '@/base/api';
-import { phrasesReady, translate } from '@/i18n';
+import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
   Alert, Badge, Button, Card, DataTable, DetailList, ErrorAlert, MessageCircleIcon, PageHeader, PageLoader, PencilIcon, PlusIcon, PrintIcon, SectionHeader,
@@ -16,14 +16,13 @@ import { getTripQuote, markTripQuoteVersionSent, shareTripQuote } from '../trave
 import type { ItineraryDay, TripBooking, TripOption, TripQuote, TripQuoteVersion } from '../travel.types';
 import { chosenOption } from '../tripPrice';
 import { TripQuoteBadges } from './TripQuoteBadges';
+import { LazyTripBookingDialog as TripBookingDialog } from '../booking/lazyBookingDialog';
 import './quote.css';
 
 const TripQuoteDialog = lazy(() => import('./TripQuoteDialog').then((m) => ({ default: m.TripQuoteDialog })));
 const TripQuoteVersionDialog = lazy(() => import('./TripQuoteVersionDialog').then((m) => ({ default: m.TripQuoteVersionDialog })));
 const ItineraryPrintDialog = lazy(() => import('./ItineraryPrintDialog').then((m) => ({ default: m.ItineraryPrintDialog })));
 const TripNotBookingDialog = lazy(() => import('./TripNotBookingDialog').then((m) => ({ default: m.TripNotBookingDialog })));
-// The dialog's texts are the booking page's unit: it draws once they are in.
-const TripBookingDialog = lazy(() => import('../booking/TripBookingDialog').then((m) => phrasesReady().then(() => ({ default: m.TripBookingDialog }))));
 
 type Opened = { kind: 'edit' | 'version' | 'lost' | 'book' } | { kind: 'print'; version: TripQuoteVersion } | null;
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value).trim());
