@@ -351,6 +351,13 @@ export function apiErrorMessage(error: unknown, fallback: string = DEFAULT_ERROR
   return fallback;
 }
 
+/** The field messages a refused request's body names (`errors`): field -> its message. */
+export function apiFieldErrors(error: unknown): Record<string, string> {
+  const errors = ((error as Partial<ApiRequestError> | null)?.response?.data as { errors?: unknown } | undefined)?.errors;
+  if (!errors || typeof errors !== 'object') return {};
+  return Object.fromEntries(Object.entries(errors as Record<string, unknown>).filter((e): e is [string, string] => typeof e[1] === 'string' && e[1] !== ''));
+}
+
 export interface ApiState<T> {
   data: T | null;
   loading: boolean;

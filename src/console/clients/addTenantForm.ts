@@ -1,4 +1,6 @@
 // The add-client form's values, its checks, and the body it sends.
+import { apiFieldErrors } from '@/base/api';
+
 export const blankTenantForm = {
   name: '',
   email: '',
@@ -51,11 +53,7 @@ export function tenantBody(form: TenantForm) {
 
 /** The field messages of a refused request, for the fields the form has. */
 export function serverFieldErrors(failure: unknown): TenantFormErrors {
-  const errors = (failure as { response?: { data?: { errors?: unknown } } } | null)?.response?.data?.errors;
-  if (!errors || typeof errors !== 'object') return {};
   const found: TenantFormErrors = {};
-  for (const [key, message] of Object.entries(errors as Record<string, unknown>)) {
-    if (key in blankTenantForm && typeof message === 'string' && message) found[key as keyof TenantForm] = message;
-  }
+  for (const [key, message] of Object.entries(apiFieldErrors(failure))) if (key in blankTenantForm) found[key as keyof TenantForm] = message;
   return found;
 }

@@ -2,7 +2,7 @@
 // the share card of a live page, and the tabs.
 import { useState } from 'react';
 import { useSearchParams } from 'react-router';
-import { apiErrorMessage, useApi } from '@/base/api';
+import { apiErrorMessage, apiFieldErrors, useApi } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import {
@@ -10,7 +10,7 @@ import {
 } from '@/kit';
 import { getListing, publishListing, saveListing } from './listing.service';
 import type { BusinessListing, ListingForm } from './listing.types';
-import { firstListingTab, publicPageUrl, refusalOf, verificationState, type ListingTab } from './listingModel';
+import { firstListingTab, publicPageUrl, verificationState, type ListingTab } from './listingModel';
 import { ListingDetailsForm, type SlugRefusal } from './ListingDetailsForm';
 import { ListingPhotos, ListingSuggestionsCard } from './detailsEditors';
 import { ListingOffersTab } from './ListingOffersTab';
@@ -109,7 +109,7 @@ export default function BusinessPage() {
       setRefused(null);
     } catch (error) {
       // an address another business holds is marked on its field until it is changed
-      const message = refusalOf(error, 'slug');
+      const message = apiFieldErrors(error).slug;
       if (message) setRefused({ slug: form.slug, message });
       toast.error(apiErrorMessage(error));
     } finally {

@@ -238,10 +238,3 @@ export function invitationMessage(message: string, path: string): string {
 
 /** WhatsApp's number for an invitation's phone: a 10-character phone gets 91 in front, any other stays as it is. */
 export const invitationNumber = (phone: string) => (phone.length === 10 ? `91${phone}` : phone);
-
-/** The server's message for one field of a refused save, when the answer names that field. */
-export function refusalOf(error: unknown, field: string): string {
-  const errors = (error as { response?: { data?: { errors?: unknown } } } | null)?.response?.data?.errors;
-  const message = errors && typeof errors === 'object' ? (errors as Record<string, unknown>)[field] : undefined;
-  return typeof message === 'string' ? message : '';
-}

@@ -3,7 +3,7 @@
 // field the server refuses is marked too; a failed save says why in a toast and keeps what was
 // typed. The GSTIN is the business profile's: saving it here saves it there.
 import { useEffect, useState } from 'react';
-import { apiErrorMessage } from '@/base/api';
+import { apiErrorMessage, apiFieldErrors } from '@/base/api';
 import { translate } from '@/i18n';
 import { toast } from '@/i18n/toast';
 import { Alert, Field, FormGrid, Input, SaveDialog, Textarea } from '@/kit';
@@ -54,11 +54,9 @@ export function settingsProblems(form: SettingsForm): Problems {
 
 /** The refused fields a failed save names, for the fields of this form. */
 function refusedFields(failure: unknown): Problems {
-  const errors = (failure as { response?: { data?: { errors?: unknown } } } | null)?.response?.data?.errors;
-  if (!errors || typeof errors !== 'object') return {};
   const found: Problems = {};
-  for (const [key, message] of Object.entries(errors as Record<string, unknown>)) {
-    if (NUMBERS.some((n) => n.key === key) && typeof message === 'string' && message) found[key as keyof SettingsForm] = message;
+  for (const [key, message] of Object.entries(apiFieldErrors(failure))) {
+    if (NUMBERS.some((n) => n.key === key)) found[key as keyof SettingsForm] = message;
   }
   return found;
 }
