@@ -202,7 +202,7 @@ export function fillPlaceholders(text: string, values?: PlaceholderValues | null
   });
 }
 
-export function find(map: Map<string, string>, index: Map<string, string>, text: string): string | undefined {
+function find(map: Map<string, string>, index: Map<string, string>, text: string): string | undefined {
   return map.get(text) ?? index.get(text.toLowerCase()) ?? matchNumberTemplate(text, map, index);
 }
 
@@ -212,16 +212,25 @@ export function find(map: Map<string, string>, index: Map<string, string>, text:
  */
 export const noteMissed = (text: string): unknown => (globalThis as { __vqMissed?: Set<string> }).__vqMissed?.add(text);
 
-/** The marked key first, then the plain text; nothing found gives the plain English. */
-function lookUp(code: LanguageCode, text: string): string {
+/**
+ * The marked key first, then the plain text, in the language's loaded tables: undefined when they
+ * know neither; a language without tables reads the plain English.
+ */
+export function knownIn(code: LanguageCode, text: string): string | undefined {
   const plain = withoutMark(text);
-  if (!isMapped(code)) return plain;
-  const map = phraseMaps[code];
+  const map = isMapped(code) ? phraseMaps[code] : undefined;
   if (!map) return plain;
   const index = lowerCaseIndex(code);
-  const found = (plain !== text ? find(map, index, text) : undefined) ?? find(map, index, plain);
-  if (found === undefined) noteMissed(plain);
-  return found ?? plain;
+  return (plain !== text ? find(map, index, text) : undefined) ?? find(map, index, plain);
+}
+
+/** What `knownIn` finds; nothing found gives the plain English, noted. */
+function lookUp(code: LanguageCode, text: string): string {
+  const found = knownIn(code, text);
+  if (found !== undefined) return found;
+  const plain = withoutMark(text);
+  noteMissed(plain);
+  return plain;
 }
 
 /** The text in the current language, with its placeholders filled. */

@@ -2,20 +2,10 @@
 // values are matched by their shape: the tables' " ~server" entries ("{name} has waited {n}
 // min. ~server"), which ship with the Hindi and Marathi maps. Kept out of the lookup itself so
 // pages that show no server text (sign-in) do not carry it.
-import { currentLanguage, fillPlaceholders, find, lowerCaseIndex, noteMissed, phraseMaps, withoutMark, type MappedLanguage } from './lookup';
+import { currentLanguage, fillPlaceholders, knownIn, noteMissed, phraseMaps, withoutMark, type MappedLanguage } from './lookup';
 
-/**
- * The text in the current language, or undefined when the loaded tables do not know it: a probe,
- * not a text shown (kept out of the lookup, which every page's entry carries).
- */
-export function knownTranslation(text: string): string | undefined {
-  const code = currentLanguage();
-  const plain = withoutMark(text);
-  const map = phraseMaps[code as MappedLanguage];
-  if (!map) return plain;
-  const index = lowerCaseIndex(code);
-  return (plain !== text ? find(map, index, text) : undefined) ?? find(map, index, plain);
-}
+/** The text in the current language, or undefined when the loaded tables do not know it: a probe, not a text shown. */
+export const knownTranslation = (text: string): string | undefined => knownIn(currentLanguage(), text);
 
 interface ServerShape {
   names: string[];
