@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestStandin } from '../testing.ts';
 import { customers } from '../customers/index.ts';
-import { indiaToday } from '../calendar.ts';
+import { addDays, indiaToday } from '../calendar.ts';
 import { figure, is, type RouteEntry, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { billOf, bills, recordBill } from './bills.ts';
 import { GSTIN_FORM, gstStates, stateCode } from './invoices.ts';
@@ -381,6 +381,20 @@ describe('money taken on a record with no bill', () => {
     const account = await figures(tenantId, customerId);
     expect({ billed: account.billed, outstanding: account.outstanding, due: account.due, sold: rounded((await sold()) - soldBefore) })
       .toEqual({ ...want, due: want.outstanding, sold: want.billed });
+  });
+
+  it("counts on the dashboard of the call-off's day what a record kept of money taken weeks before", async () => {
+    const tenantId = walk.tenants()[0];
+    const ws = s.workspace(tenantId);
+    const customerId = freshCustomer(ws, 'Maharashtra');
+    const today = indiaToday();
+    const sold = async (from: string) => Number((await s.call('GET', `/api/analytics/dashboard?fromDate=${from}&toDate=${today}`, { token: walk.tokenOf(tenantId) })).json.data.kpis.orderRevenue);
+    const before = await sold(today);
+    const mark = billRoutes()[0].bills!;
+    const source = { pack: mark.pack, kind: mark.kind, id: customerId };
+    takeMoney(ws, { source, customerId, amount: 700, date: addDays(today, -40) });
+    recordBill(ws, { source, number: 'W-9', date: today, customerId, status: 'cancelled', total: 3000 });
+    expect(rounded((await sold(today)) - before)).toBe(700);
   });
 });
 

@@ -139,9 +139,10 @@ export function dashboardAnalytics(ws: WorkspaceStore, range: { from: string; to
   };
   addMonths(ws.use(orders).groups({ as: 'month', field: 'order_date', chars: 7 }, { n: figure.count(), revenue: figure.sum('grand_total') }, billed));
   addMonths(ws.use(bills).groups({ as: 'month', field: 'bill_date', chars: 7 }, { n: figure.count(), revenue: figure.sum('total') }, packBilled));
-  // what a called-off record or an advance kept is sold too, on its bill's day or the day its money came
-  const paidWithin = is.and(is.gte('payment_date', range.from), is.lt('payment_date', dayShift(range.to, 1)));
-  const kept = keptWithoutBill(ws, paidWithin).filter((k) => k.day >= range.from && k.day <= range.to);
+  // what a called-off record or an advance kept is sold too, on its bill's day or the day its money
+  // came: money taken before the period counts where the record was called off within it
+  const paidBy = is.lt('payment_date', dayShift(range.to, 1));
+  const kept = keptWithoutBill(ws, paidBy).filter((k) => k.day >= range.from && k.day <= range.to);
   addMonths(kept.map((k) => ({ month: k.day.slice(0, 7), n: 0, revenue: k.amount })));
   return {
     kpis: {
