@@ -87,12 +87,15 @@ describe("a customer's figures on the demo data", () => {
     const order = (await s.call('POST', '/api/orders', { token: owner, body })).json.data;
     await pay(fresh.id, order.id, 4000);
     const pages = async () => {
-      const [summary, page] = [await summaryOf(fresh.id), await portalOf(fresh.id)];
-      return { billed: summary.businessValue, received: summary.received, outstanding: summary.outstanding, due: page.due, order: page.history.find((h: any) => h.kind === 'order') };
+      const [whole, page] = [(await get(`/customers/${fresh.id}/360`)).data, await portalOf(fresh.id)];
+      const { summary } = whole;
+      // the Orders area says what the orders billed, as the account does
+      const ordersArea = whole.areas.find((a: any) => a.key === 'orders')?.value;
+      return { billed: summary.businessValue, ordersArea, received: summary.received, outstanding: summary.outstanding, due: page.due, order: page.history.find((h: any) => h.kind === 'order') };
     };
-    expect(await pages()).toEqual({ billed: 4000, received: 4000, outstanding: 0, due: 0, order: expect.objectContaining({ number: order.order_number, amount: 4000, status: 'paid' }) });
+    expect(await pages()).toEqual({ billed: 4000, ordersArea: 4000, received: 4000, outstanding: 0, due: 0, order: expect.objectContaining({ number: order.order_number, amount: 4000, status: 'paid' }) });
     await s.call('PATCH', `/api/orders/${order.id}/status`, { token: owner, body: { status: 'confirmed' } });
-    expect(await pages()).toEqual({ billed: 11800, received: 4000, outstanding: 7800, due: 7800, order: expect.objectContaining({ amount: 11800, status: 'partial' }) });
+    expect(await pages()).toEqual({ billed: 11800, ordersArea: 11800, received: 4000, outstanding: 7800, due: 7800, order: expect.objectContaining({ amount: 11800, status: 'partial' }) });
   });
 });
 

@@ -93,7 +93,7 @@ function takenOnDrafts(ws: WorkspaceStore, customerId: number): number {
 
 /** What a pack's bill still asks, from the money taken on its record less refunds. */
 function billState(ws: WorkspaceStore, bill: StoredRecord): string {
-  if (bill.bill_status === 'cancelled') return 'cancelled';
+  if (bill.bill_status === 'cancelled' || bill.called_off) return 'cancelled';
   const on = is.and(is.eq('source_pack', bill.source_pack), is.eq('source_kind', bill.source_kind), is.eq('source_record', bill.source_record));
   const got = ws.use(payments).figures({ paid: figure.sum('amount', is.eq('payment_status', 'success')), back: figure.sum('amount', refundTaken) }, on);
   const paid = paise(Number(got.paid ?? 0) - Number(got.back ?? 0) + Number(bill.withheld_amount ?? 0));
@@ -107,12 +107,22 @@ addCustomerMoney((ws, customerId) => {
   return { billed: account.billed, received: account.received, settled: account.withheld, refundDue: account.refundDue, lastBusiness: account.lastBill };
 });
 
-// The customer page counts every order and draws the newest; the area's value is what was billed.
+// The shares of one page read the customer's account once: the page's customer record lives as
+// long as its answer is made.
+const pageAccounts = new WeakMap<StoredRecord, CustomerAccount>();
+const accountOnPage = (ws: WorkspaceStore, customer: StoredRecord) => {
+  let account = pageAccounts.get(customer);
+  if (!account) pageAccounts.set(customer, (account = customerAccount(ws, customer.id)));
+  return account;
+};
+
+// The customer page counts every order and draws the newest; the area's value is what the orders
+// billed (a draft's money with them), as the customer's account counts it.
 addCustomerShare((ws, customer, { limit }) => {
   const theirs = ws.use(orders).list({ where: is.eq('customer_id', customer.id), sort: { field: 'order_date', dir: 'desc' }, limit });
   if (theirs.total === 0) return null;
   return {
-    area: { key: 'orders', label: 'Orders', count: theirs.total, value: paise(Number(ws.use(orders).figures({ total: figure.sum('grand_total') }, billsOf(customer.id)).total ?? 0)), url: '/orders' },
+    area: { key: 'orders', label: 'Orders', count: theirs.total, value: accountOnPage(ws, customer).ordersBilled, url: '/orders' },
     total: theirs.total,
     items: theirs.rows.map((o) => ({
       kind: 'orders',
@@ -128,12 +138,13 @@ addCustomerShare((ws, customer, { limit }) => {
   };
 });
 
-// The bills the packs made them (bookings, invoices, job cards…); the area's value is what they billed.
+// The bills the packs made them (bookings, invoices, job cards…); the area's value is what they
+// billed, what a called-off record kept with it.
 addCustomerShare((ws, customer, { limit }) => {
   const theirs = ws.use(bills).list({ where: is.eq('customer_id', customer.id), sort: { field: 'bill_date', dir: 'desc' }, limit });
   if (theirs.total === 0) return null;
   return {
-    area: { key: 'bills', label: 'Bills', count: theirs.total, value: paise(Number(ws.use(bills).figures({ total: figure.sum('total') }, packBillsOf(customer.id)).total ?? 0)), url: '' },
+    area: { key: 'bills', label: 'Bills', count: theirs.total, value: accountOnPage(ws, customer).packsBilled, url: '' },
     total: theirs.total,
     items: theirs.rows.map((b) => ({
       kind: 'bills',
@@ -156,7 +167,7 @@ addCustomerShare((ws, customer, { limit }) => {
   if (theirs.total === 0) return null;
   const numbers = orderNumbers(ws, theirs.rows.map((p) => p.order_id));
   return {
-    area: { key: 'payments', label: 'Payments', count: theirs.total, value: customerAccount(ws, customer.id).received, url: '/payments' },
+    area: { key: 'payments', label: 'Payments', count: theirs.total, value: accountOnPage(ws, customer).received, url: '/payments' },
     total: theirs.total,
     items: theirs.rows.map((p) => ({
       kind: 'payments',
