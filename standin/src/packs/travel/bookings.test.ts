@@ -202,6 +202,10 @@ describe('receipts, refunds and the payment plan', () => {
     // it bills what it kept, and the customer page still reads it as cancelled
     const timeline = (await s.call('GET', `/api/customers/${cancelled.customer_id}/360`, { token: owner })).json.data.timeline as Array<{ kind: string; number: string; status: string }>;
     expect(timeline.find((t) => t.kind === 'bills' && t.number === 'TB-0013')?.status).toBe('cancelled');
+    // and so does the customer's own page
+    const link = (await s.call('POST', `/api/customers/${cancelled.customer_id}/portal-link`, { token: owner })).json.data.url.split('/my/')[1];
+    const own = (await s.call('GET', `/api/public/my/${link}`)).json.data.history as Array<{ number: string; status: string }>;
+    expect(own.find((h) => h.number === 'TB-0013')?.status).toBe('cancelled');
     expect(cancelled.receipts.map((r: { amount: number; is_refund: number; mode: string }) => [r.amount, r.is_refund, r.mode])).toEqual([[20000, 0, 'upi'], [15000, 1, 'bank_transfer']]);
     expect((await call('POST', `/bookings/${cancelled.id}/receipts`, owner, { amount: 100, mode: 'upi' })).status).toBe(409);
     const over = await call('POST', `/bookings/${cancelled.id}/receipts`, owner, { amount: 5000.01, mode: 'upi', isRefund: true });
