@@ -83,6 +83,9 @@ describe("a customer's figures on the demo data", () => {
 
   it('a draft order that took money bills what was taken until it is confirmed, on the customer page and their own page alike', async () => {
     const fresh = (await s.call('POST', '/api/customers', { token: owner, body: { customerType: 'individual', firstName: 'Draft', lastName: 'Buyer', mobile: '9000012346' } })).json.data;
+    // the dashboard of the order's day sells what the customer's account bills
+    const sold = async () => Number((await get('/analytics/dashboard?fromDate=2026-12-12&toDate=2026-12-12')).data.kpis.orderRevenue);
+    const soldBefore = await sold();
     const body = { customerId: fresh.id, orderDate: '2026-12-12', orderStatus: 'draft', items: [{ itemName: 'Water pump', quantity: 1, unitPrice: 10000, taxPercent: 18 }] };
     const order = (await s.call('POST', '/api/orders', { token: owner, body })).json.data;
     await pay(fresh.id, order.id, 4000);
@@ -91,11 +94,11 @@ describe("a customer's figures on the demo data", () => {
       const { summary } = whole;
       // the Orders area says what the orders billed, as the account does
       const ordersArea = whole.areas.find((a: any) => a.key === 'orders')?.value;
-      return { billed: summary.businessValue, ordersArea, received: summary.received, outstanding: summary.outstanding, due: page.due, order: page.history.find((h: any) => h.kind === 'order') };
+      return { billed: summary.businessValue, ordersArea, sold: Math.round(((await sold()) - soldBefore) * 100) / 100, received: summary.received, outstanding: summary.outstanding, due: page.due, order: page.history.find((h: any) => h.kind === 'order') };
     };
-    expect(await pages()).toEqual({ billed: 4000, ordersArea: 4000, received: 4000, outstanding: 0, due: 0, order: expect.objectContaining({ number: order.order_number, amount: 4000, status: 'paid' }) });
+    expect(await pages()).toEqual({ billed: 4000, ordersArea: 4000, sold: 4000, received: 4000, outstanding: 0, due: 0, order: expect.objectContaining({ number: order.order_number, amount: 4000, status: 'paid' }) });
     await s.call('PATCH', `/api/orders/${order.id}/status`, { token: owner, body: { status: 'confirmed' } });
-    expect(await pages()).toEqual({ billed: 11800, ordersArea: 11800, received: 4000, outstanding: 7800, due: 7800, order: expect.objectContaining({ amount: 11800, status: 'partial' }) });
+    expect(await pages()).toEqual({ billed: 11800, ordersArea: 11800, sold: 11800, received: 4000, outstanding: 7800, due: 7800, order: expect.objectContaining({ amount: 11800, status: 'partial' }) });
   });
 });
 

@@ -10,7 +10,8 @@ import { campaigns, leads } from '../leads/index.ts';
 import { activities, customers, tasks } from '../customers/index.ts';
 import { bills, issuedBill, keptWithoutBill } from './bills.ts';
 import { refundTaken } from './money.ts';
-import { orders } from './orders.ts';
+import { draftWithMoney, orders } from './orders.ts';
+import { BILLED_STATUSES } from './invoices.ts';
 import { payments } from './payments.ts';
 
 export const summarySettings = collection({
@@ -125,8 +126,11 @@ export function dashboardAnalytics(ws: WorkspaceStore, range: { from: string; to
   );
   const newCustomers = n(ws.use(customers).figures({ total: figure.count() }, created).total);
   const theCampaigns = ws.use(campaigns).all().filter((c) => campaignRuns(c, range));
-  const billed = is.and(is.ne('order_status', 'cancelled'), is.gte('order_date', range.from), is.lte('order_date', range.to));
-  const orderFigures = ws.use(orders).figures({ count: figure.count(), revenue: figure.sum('grand_total') }, billed);
+  // an order bills once it is confirmed; a draft bills only the money taken on it, as the customer's account counts them
+  const confirmed = is.in('order_status', BILLED_STATUSES);
+  const billed = is.and(is.or(confirmed, draftWithMoney), is.gte('order_date', range.from), is.lte('order_date', range.to));
+  const sold = { n: figure.count(), revenue: figure.sum('grand_total', confirmed), advances: figure.sum('received_amount', draftWithMoney) };
+  const orderFigures = ws.use(orders).figures(sold, billed);
   // the packs' bills (bookings, invoices, job cards) are sales as the orders are
   const packBilled = is.and(issuedBill, is.gte('bill_date', range.from), is.lte('bill_date', range.to));
   const billFigures = ws.use(bills).figures({ count: figure.count(), revenue: figure.sum('total') }, packBilled);
@@ -137,7 +141,7 @@ export function dashboardAnalytics(ws: WorkspaceStore, range: { from: string; to
       orderMonths.set(text(g.month), { n: month.n + n(g.n as number), revenue: month.revenue + n(g.revenue as number) });
     }
   };
-  addMonths(ws.use(orders).groups({ as: 'month', field: 'order_date', chars: 7 }, { n: figure.count(), revenue: figure.sum('grand_total') }, billed));
+  addMonths(ws.use(orders).groups({ as: 'month', field: 'order_date', chars: 7 }, sold, billed).map((g) => ({ ...g, revenue: n(g.revenue as number) + n(g.advances as number) })));
   addMonths(ws.use(bills).groups({ as: 'month', field: 'bill_date', chars: 7 }, { n: figure.count(), revenue: figure.sum('total') }, packBilled));
   // what a called-off record or an advance kept is sold too, on its bill's day or the day its money
   // came: money taken before the period counts where the record was called off within it
@@ -151,8 +155,8 @@ export function dashboardAnalytics(ws: WorkspaceStore, range: { from: string; to
       conversionRate: leadsMade ? Math.round((leadsWon / leadsMade) * 1000) / 10 : 0,
       customers: newCustomers,
       campaigns: theCampaigns.length,
-      orders: n(orderFigures.count) + n(billFigures.count),
-      orderRevenue: money(n(orderFigures.revenue) + n(billFigures.revenue) + kept.reduce((sum, k) => sum + k.amount, 0)),
+      orders: n(orderFigures.n) + n(billFigures.count),
+      orderRevenue: money(n(orderFigures.revenue) + n(orderFigures.advances) + n(billFigures.revenue) + kept.reduce((sum, k) => sum + k.amount, 0)),
       collectedPayments: collected(ws, range),
     },
     monthlyLeads: fromFirstBusy(
