@@ -28,7 +28,7 @@ import { orders, orderTotals, payments, products } from '../standin/src/sales/in
 import { seedTenants } from '../standin/src/seed.ts';
 import { PlatformAccess } from '../standin/src/store/accounts.ts';
 import { TRAVEL_SLUG } from '../standin/src/packs/travel/index.ts';
-import { dataOf, fill as fillConsole, template } from './bench-console.ts';
+import { IT_SLUG, fill as fillConsole } from './bench-console.ts';
 
 type Standin = Awaited<ReturnType<typeof createStandin>>;
 const [mode, ...rest] = process.argv.slice(2);
@@ -51,7 +51,7 @@ const counted = (standin: Standin, sql: string, ...params: unknown[]) => (standi
 const ownerOf = (standin: Standin, tenantId: number) =>
   (standin.db.prepare("SELECT id FROM users WHERE tenant_id = ? AND roles LIKE '%owner%' ORDER BY id LIMIT 1").get(tenantId) as { id: number }).id;
 const shopTenantOf = (standin: Standin) => (standin.db.prepare("SELECT tenant_id AS n FROM records WHERE collection = 'shop_orders' ORDER BY id DESC LIMIT 1").get() as { n: number }).n;
-const itTenantOf = (standin: Standin) => tenantOf(standin, 'acme-tech');
+const itTenantOf = (standin: Standin) => tenantOf(standin, IT_SLUG);
 
 /** The bench customers of a workspace (their e-mail marks them), and the two regulars by name. */
 const benchCustomers = (standin: Standin, tenantId: number) =>
@@ -125,20 +125,7 @@ function fillBooks(standin: Standin, count: number) {
       for (let i = benchCustomers(standin, shopTenant); i < count; i += 1) shop.use(customers).insert(customerOf(i, shopTenant));
     }
 
-    // IT invoices over a tenth as many clients, due over the last year
-    const itTenant = itTenantOf(standin);
-    const it = standin.workspace(itTenant);
-    for (let i = benchCustomers(standin, itTenant); i < Math.ceil(count / 10); i += 1) it.use(customers).insert(customerOf(i, itTenant));
-    const clients = (standin.db.prepare("SELECT id FROM records__customers WHERE tenant_id = ? AND json_extract(data, '$.email') LIKE '%@bench.test' ORDER BY id").all(itTenant) as Array<{ id: number }>).map((r) => r.id);
-    const invoice = template(standin, itTenant, 'it_invoices');
-    const have = counted(standin, 'SELECT COUNT(*) AS n FROM records__it_invoices WHERE tenant_id = ?', itTenant);
-    for (let i = have; i < count; i += 1) {
-      const total = 5000 + (i % 9) * 2500;
-      const received = i % 3 === 0 ? total : i % 3 === 1 ? Math.round(total / 2) : 0;
-      it.use(standin.registry.collections.get('it_invoices')!).insert({
-        ...dataOf(invoice, -(i % 365)), customer_id: clients[i % clients.length], status: 'sent', total, received, balance: total - received,
-      });
-    }
+    // the IT invoices and their clients are the console benchmark's
 
     // one name taken 2,000 times in one city: its slugs run base, base-2 … base-2000
     const platform = new PlatformAccess(standin.db, standin.registry);

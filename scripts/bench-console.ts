@@ -21,8 +21,11 @@ import { seedTenants } from '../standin/src/seed.ts';
 import { PlatformAccess } from '../standin/src/store/accounts.ts';
 import { desc, type StoredRecord } from '../standin/src/store/index.ts';
 import { TRAVEL_SLUG } from '../standin/src/packs/travel/index.ts';
-const IT_SLUG = 'acme-tech';
 import { tripCopyOf } from '../standin/src/packs/travel/records.ts';
+import itPack from '../src/packs/it/declaration.ts';
+
+/** The IT pack's demo workspace, as its declaration names it. */
+export const IT_SLUG = itPack.demo![0].slug;
 
 type Standin = Awaited<ReturnType<typeof createStandin>>;
 const [mode, ...rest] = process.argv.slice(2);
