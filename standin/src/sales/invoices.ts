@@ -319,7 +319,7 @@ interface Billed {
 }
 
 /** A bill's line with its tax, worked on its taxable value. */
-const taxedLine = (line: Omit<InvoiceLine, 'tax'>): InvoiceLine => ({ ...line, tax: (line.taxable * line.rate) / 100 });
+const taxedLine = (line: Omit<InvoiceLine, 'tax'>): InvoiceLine => Object.assign(line, { tax: (line.taxable * line.rate) / 100 });
 
 /**
  * The period's bills, core orders and pack bills alike, in the tax files' order. A pack's bill whose
@@ -343,17 +343,14 @@ function billedIn(ws: WorkspaceStore, period: Period, renumbered: InvoiceSet['re
       posCode: null,
       lines: items.map((line) => {
         const product = line.product_id ? catalogue.get(Number(line.product_id)) : undefined;
-        const rate = Number(line.tax_percent ?? 0) || 0;
-        const taxable = Number(line.line_total ?? 0) || 0;
-        return {
+        return taxedLine({
           name: text(line.item_name) || text(product?.name),
           hsn: text(product?.hsn_code),
           unit: text(line.unit) || text(product?.unit),
           quantity: Number(line.quantity ?? 0) || 0,
-          rate,
-          taxable,
-          tax: (taxable * rate) / 100,
-        };
+          rate: Number(line.tax_percent ?? 0) || 0,
+          taxable: Number(line.line_total ?? 0) || 0,
+        });
       }),
       discount: Number(order.discount_amount ?? 0) || 0,
       collected: 0,
@@ -462,16 +459,6 @@ export function splitTax(tax: number, interState: boolean) {
 
 /** A bill's lines by tax rate, each rate's tax worked on its lines and split once. */
 function rateShares(lines: InvoiceLine[], interState: boolean): RateShare[] {
-  // most bills carry one rate
-  if (lines.every((line) => line.rate === lines[0].rate)) {
-    let taxable = 0;
-    let tax = 0;
-    for (const line of lines) {
-      taxable += line.taxable;
-      tax += line.tax;
-    }
-    return lines.length ? [{ rate: lines[0].rate, taxable: paise(taxable), ...splitTax(tax, interState) }] : [];
-  }
   const groups = new Map<number, { taxable: number; tax: number }>();
   for (const line of lines) {
     const g = groups.get(line.rate) ?? { taxable: 0, tax: 0 };
