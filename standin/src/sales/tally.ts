@@ -3,7 +3,7 @@
 import type { Context } from 'hono';
 import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, readJson } from '../http.ts';
-import { isCalendarDay, collection, fields as f, is, pagingFrom, table, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
+import { isCalendarDay, collection, fields as f, is, pageOf, pagingFrom, table, type StoredRecord, type WorkspaceStore } from '../store/index.ts';
 import { customers } from '../customers/index.ts';
 import { text } from '../values.ts';
 import { workspaceProfile } from '../shell/index.ts';
@@ -270,7 +270,7 @@ export function previewAnswer(ws: WorkspaceStore, kind: Kind, q: Record<string, 
   const paged = text(q.page) !== '' || text(q.limit) !== '';
   const asked = pagingFrom({ page: text(q.page), limit: text(q.limit) });
   const page = Math.min(asked.page, Math.max(1, Math.ceil(rows.length / asked.limit)));
-  const some = paged ? rows.slice((page - 1) * asked.limit, page * asked.limit) : rows;
+  const some = paged ? pageOf(rows, { page, limit: asked.limit }).rows : rows;
   // the flag only the XML needs stays on the server
   const left = new Set(['interState', ...(flag(q.full, false) ? [] : WORKBOOK_ONLY[kind])]);
   const shown = some.map((row) => Object.fromEntries(Object.entries(row).filter(([key]) => !left.has(key))));
