@@ -77,7 +77,8 @@ describe('counselling and admissions', () => {
     await page.goto('/counselling');
     const row = rowOf(page, 'Neel Sawant');
     await row.getByRole('button', { name: 'No-show' }).click();
-    await row.getByText('No-show').waitFor();
+    // the button goes once the no-show is saved
+    await row.getByRole('button', { name: 'No-show' }).waitFor({ state: 'detached' });
     await row.getByRole('button', { name: 'Reschedule' }).click();
     const dialog = page.getByRole('dialog', { name: 'New time' });
     await dialog.getByLabel('Day').fill('2030-05-06');

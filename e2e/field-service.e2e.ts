@@ -42,8 +42,9 @@ describe('field jobs', () => {
     await page.goto(`/jobs/${mine.id}`);
     expect(await page.getByRole('button', { name: 'Edit / reschedule' }).count()).toBe(0);
     await page.getByRole('button', { name: 'On the way' }).click();
+    // the button goes once the move is saved
+    await page.getByRole('button', { name: 'On the way' }).waitFor({ state: 'detached' });
     await page.getByText('On the way', { exact: true }).first().waitFor();
-    expect(await page.getByRole('button', { name: 'On the way' }).count()).toBe(0);
     await page.getByRole('button', { name: 'Start job' }).click();
     await page.getByText('In progress', { exact: true }).first().waitFor();
     expect((await api(`/field-service/jobs/${mine.id}`, 'tech@fieldservice.test')).data.status).toBe('in_progress');
