@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { openDialogs, recordMissed, takeDataWords, untranslated, watchAnswers, WORD } from './hindi';
 import { settled } from './a11y';
-import { apiToken, baseUrl, newPage, ownerApi, watchErrors } from './support';
+import { newPage, ownerApi, setAccountLanguage, watchErrors } from './support';
 
 /** Every word the workspace's own records hold: names, numbers, notes, addresses. */
 async function dataWords(): Promise<Set<string>> {
@@ -40,12 +40,7 @@ async function firstId(path: string): Promise<number> {
 
 describe('a Hindi session of the sales road', () => {
   it('shows no English word on the quotation, order, payment, GST and notification screens', async () => {
-    const token = await apiToken('owner@demo.test');
-    await fetch(`${baseUrl}/api/auth/me/language`, {
-      method: 'PATCH',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: JSON.stringify({ language: 'hi' }),
-    });
+    await setAccountLanguage('owner@demo.test', 'hi');
     const allowed = await dataWords();
     const page = await newPage({ as: 'owner@demo.test', lang: 'hi' });
     await recordMissed(page);
@@ -106,12 +101,7 @@ describe('a Hindi session of the sales road', () => {
 
   // "Earned" has its entry only in the textile screens' units: the tasks screen never loads them.
   it('names a text whose entry sits only in another screen\'s unit', async () => {
-    const token = await apiToken('owner@demo.test');
-    await fetch(`${baseUrl}/api/auth/me/language`, {
-      method: 'PATCH',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: JSON.stringify({ language: 'hi' }),
-    });
+    await setAccountLanguage('owner@demo.test', 'hi');
     const page = await newPage({ as: 'owner@demo.test', lang: 'hi' });
     await recordMissed(page);
     await page.route(/\/api\/tasks(\?|$)/, async (route) => {
