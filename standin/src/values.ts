@@ -35,6 +35,12 @@ export function plainNumber(raw: unknown): number {
   return PLAIN_DECIMAL.test(given) ? Number(given) : NaN;
 }
 
+/** A number as sent or stored in plain figures; anything else reads as 0. */
+export const plainOrZero = (value: unknown): number => {
+  const n = plainNumber(value);
+  return Number.isFinite(n) ? n : 0;
+};
+
 /**
  * Every amount a body gives goes through here: a number, or text in plain decimal digits; null
  * when left blank. Any other form is refused naming the field in words ("Payment amount").

@@ -2,7 +2,7 @@
 // Indian calendar days) and the readers of typed values and item rows.
 import { badRequest } from '../../http.ts';
 import { collection, fields as f, isCalendarDay, type WorkspaceStore } from '../../store/index.ts';
-import { plainNumber, text } from '../../values.ts';
+import { plainNumber, plainOrZero, text } from '../../values.ts';
 
 export const OUTLET_TYPES = [
   'kirana', 'supermarket', 'restaurant', 'hotel', 'cafe', 'bakery', 'sweet_shop', 'caterer', 'institution', 'wholesaler', 'other',
@@ -39,10 +39,7 @@ export function numberOrNull(value: unknown): number | null {
 }
 
 export const money = (n: number) => Math.round(n * 100) / 100;
-export const num = (value: unknown) => {
-  const n = plainNumber(value);
-  return Number.isFinite(n) ? n : 0;
-};
+export const num = plainOrZero;
 
 export interface ItemRow {
   product: string;

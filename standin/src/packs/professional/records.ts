@@ -1,5 +1,5 @@
 // The professional firm's records, declared once, and the small rules several of its parts share.
-import { plainNumber } from '../../values.ts';
+import { plainOrZero } from '../../values.ts';
 import { collection, fields as f, table } from '../../store/index.ts';
 export { indiaToday as firmToday, addDays, daysBetween } from '../../calendar.ts';
 
@@ -19,10 +19,7 @@ export function timesAYear(billing: unknown): number {
   return 1;
 }
 
-export const num = (value: unknown): number => {
-  const n = plainNumber(value);
-  return Number.isFinite(n) ? n : 0;
-};
+export const num = plainOrZero;
 
 // --- records ---------------------------------------------------------------------------------
 

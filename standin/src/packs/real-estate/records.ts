@@ -1,5 +1,5 @@
 // The real-estate pack's records, declared once, and the small rules its parts share.
-import { plainNumber, text } from '../../values.ts';
+import { plainOrZero, text } from '../../values.ts';
 import { collection, fields as f, table } from '../../store/index.ts';
 export { indiaNow as realEstateNow, indiaToday as realEstateToday, addDays } from '../../calendar.ts';
 
@@ -42,10 +42,7 @@ export const anyRealEstateView = [
   're_projects.view', 're_projects.manage', 're_bookings.view', 're_bookings.manage', 're_site_visits.view', 're_site_visits.manage',
 ] as const;
 
-export const num = (value: unknown): number => {
-  const n = plainNumber(value);
-  return Number.isFinite(n) ? n : 0;
-};
+export const num = plainOrZero;
 
 /** Rupees to the paisa. */
 export const rupees = (value: number) => Math.round(value * 100) / 100;

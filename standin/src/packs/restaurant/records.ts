@@ -1,5 +1,5 @@
 // The restaurant's records, declared once, and the small rules its parts share.
-import { plainNumber } from '../../values.ts';
+import { plainOrZero } from '../../values.ts';
 import { collection, fields as f } from '../../store/index.ts';
 export { indiaNow as restaurantNow, indiaToday as restaurantToday, addDays, minutesOf, timeOf } from '../../calendar.ts';
 
@@ -23,10 +23,7 @@ export const RESTAURANT_MODULES = ['rs_reservations', 'rs_guests', 'rs_parties']
 export const anyRestaurantView = ['rs_reservations.view', 'rs_guests.view', 'rs_parties.view'] as const;
 export const anyRestaurantManage = ['rs_reservations.manage', 'rs_guests.manage', 'rs_parties.manage'] as const;
 
-export const num = (value: unknown): number => {
-  const n = plainNumber(value);
-  return Number.isFinite(n) ? n : 0;
-};
+export const num = plainOrZero;
 
 // --- records ---------------------------------------------------------------------------------
 

@@ -1,5 +1,5 @@
 // The retail pack's records, declared once, and the small rules its parts share.
-import { plainNumber } from '../../values.ts';
+import { plainOrZero } from '../../values.ts';
 import { collection, fields as f } from '../../store/index.ts';
 export { indiaToday as retailToday, addDays, daysBetween } from '../../calendar.ts';
 
@@ -13,10 +13,7 @@ export const CHANNELS = ['retail', 'wholesale'] as const;
 /** The shared reads answer a member who sees any of the pack's areas. */
 export const anyRetailView = ['rt_store.view', 'rt_loyalty.view', 'rt_wholesale.view', 'rt_schemes.view'] as const;
 
-export const num = (value: unknown): number => {
-  const n = plainNumber(value);
-  return Number.isFinite(n) ? n : 0;
-};
+export const num = plainOrZero;
 
 // A line of a quote or a bill as typed: name, qty, price, warrantyMonths, serial.
 const LINE = f.object(f.scalar(200), 8);

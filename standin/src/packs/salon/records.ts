@@ -1,5 +1,5 @@
 // The salon's records, declared once, and the small rules its parts share.
-import { plainNumber } from '../../values.ts';
+import { plainOrZero } from '../../values.ts';
 import { collection, fields as f } from '../../store/index.ts';
 import { customerName } from '../../customers/index.ts';
 export { indiaNow as salonNow, indiaToday as salonToday, addDays, daysBetween, minutesOf, timeOf } from '../../calendar.ts';
@@ -25,10 +25,7 @@ export function weekdayOf(day: string): number {
   return d === 0 ? 7 : d;
 }
 
-export const num = (value: unknown): number => {
-  const n = plainNumber(value);
-  return Number.isFinite(n) ? n : 0;
-};
+export const num = plainOrZero;
 
 export const paise = (n: number) => Math.round(n * 100) / 100;
 

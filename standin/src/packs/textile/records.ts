@@ -1,5 +1,5 @@
 // The textile wholesaler's records, declared once, and the small rules its parts share.
-import { plainNumber } from '../../values.ts';
+import { plainOrZero } from '../../values.ts';
 import { collection, fields as f, table } from '../../store/index.ts';
 export { indiaToday as textileToday, addDays, daysBetween } from '../../calendar.ts';
 
@@ -10,10 +10,7 @@ export const UNITS = ['pcs', 'set', 'meter', 'kg'] as const;
 
 export const anyTextileView = ['tx_orders.view', 'tx_designs.view', 'tx_outstanding.view', 'tx_agents.view', 'tx_job_work.view'] as const;
 
-export const num = (value: unknown): number => {
-  const n = plainNumber(value);
-  return Number.isFinite(n) ? n : 0;
-};
+export const num = plainOrZero;
 
 /** Rupees to the paisa. */
 export const rupees = (value: number) => Math.round(value * 100) / 100;
