@@ -4,7 +4,7 @@ import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { figure, is, pageOf, screenPaging, type Paging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
-import { text, typedText } from '../../values.ts';
+import { plainNumber, text, typedText } from '../../values.ts';
 import { BATCH_STATUSES, edAttendance, edBatches, edCourses, edEnrolments, edSettings, edStudents } from './records.ts';
 import {
   addDays, addMonths, batchWithSeats, billEnrolment, dayOr, educationSettings, enrolmentMoney, indiaDay, isFull, makeInstalments, num, presentBatch,
@@ -39,7 +39,7 @@ function prepareCourse(ws: WorkspaceStore, body: Body, existing?: StoredRecord) 
   if (!name) throw badRequest('Course name is required.');
   const months = wholeOr(body.durationMonths, 12, 'Months', 1, 120);
   const feeText = text(body.fee);
-  const fee = feeText === '' ? 0 : Number(feeText);
+  const fee = feeText === '' ? 0 : plainNumber(feeText);
   if (!Number.isFinite(fee) || fee < 0) throw badRequest('Fee must be a number of 0 or more.');
   const rawNext = body.nextCourseId;
   const nextId = rawNext === null || rawNext === undefined || rawNext === '' ? null : Number(rawNext);

@@ -7,7 +7,7 @@ import { badRequest, readJson } from '../../http.ts';
 import { asc, desc, figure, is, screenPaging, type Paging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
-import { jsonObject, text, typedText } from '../../values.ts';
+import { jsonObject, plainNumber, text, typedText } from '../../values.ts';
 import { appointments, camps, idOf, leadDesk, leadDeskOf, patients, payers, plans, referrers } from './records.ts';
 
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
@@ -94,7 +94,7 @@ function prepareCamp(ws: WorkspaceStore, body: Record<string, unknown>, existing
   const payerId = idOf(body.payerId);
   if (payerId !== null && !ws.use(payers).get(payerId)) throw badRequest('Choose an insurer, TPA or company of this clinic.');
   const costText = text(body.cost);
-  const cost = costText === '' ? 0 : Number(costText);
+  const cost = costText === '' ? 0 : plainNumber(costText);
   if (!Number.isFinite(cost) || cost < 0) throw badRequest('Enter the cost in rupees.');
   return {
     name: name.slice(0, 160), location: typedText(body.location, 160, 'location'), camp_date: day, payer_id: payerId, cost,

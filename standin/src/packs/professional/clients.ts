@@ -3,7 +3,7 @@
 // engagements added, renewed, ended and completed.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { text, typedText } from '../../values.ts';
+import { plainNumber, text, typedText } from '../../values.ts';
 import { asc, desc, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customers } from '../../customers/index.ts';
 import {
@@ -154,7 +154,7 @@ export const firmClientsModule: StandinModule = {
       const billing = text(body.billing) || 'monthly';
       if (!(BILLINGS as readonly string[]).includes(billing)) throw badRequest('Choose how it is billed.');
       const feeText = text(body.fee);
-      const fee = feeText === '' ? 0 : Number(feeText);
+      const fee = feeText === '' ? 0 : plainNumber(feeText);
       if (!Number.isFinite(fee) || fee < 0) throw badRequest('The fee must be a number of rupees.');
       const startOn = text(body.startOn) || firmToday();
       if (!/^\d{4}-\d{2}-\d{2}$/.test(startOn)) throw badRequest('Enter a valid start date.');

@@ -3,7 +3,7 @@
 // engagements, the dashboard's figures and what the pack holds for one enquiry.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, readJson } from '../../http.ts';
-import { text, typedText } from '../../values.ts';
+import { plainNumber, text, typedText } from '../../values.ts';
 import { figure, is, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import {
   BILLINGS, PARTNER_KINDS, SERVICE_CATEGORIES, anyFirmView, firmClients, firmEngagements, firmPartners, firmServices, firmSettings,
@@ -84,7 +84,7 @@ function prepareService(body: Record<string, unknown>) {
   const billing = text(body.billing) || 'one_time';
   if (!(BILLINGS as readonly string[]).includes(billing)) throw badRequest('Choose how it is billed.');
   const feeText = text(body.defaultFee);
-  const fee = feeText === '' ? 0 : Number(feeText);
+  const fee = feeText === '' ? 0 : plainNumber(feeText);
   if (!Number.isFinite(fee) || fee < 0) throw badRequest('The standard fee must be a number of rupees, 0 or more.');
   return { name, category, billing, default_fee: fee, is_active: body.isActive === false || body.isActive === 0 ? 0 : 1 };
 }

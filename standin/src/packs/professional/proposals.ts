@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { nowIso } from '../../core.ts';
-import { text, typedText } from '../../values.ts';
+import { plainNumber, text, typedText } from '../../values.ts';
 import { desc, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import { convertLeadRecord } from '../../customers/index.ts';
@@ -47,7 +47,7 @@ function prepareItems(ws: WorkspaceStore, raw: unknown): ProposalItem[] {
     const billing = text(row.billing) || text(service?.billing) || 'one_time';
     if (!(BILLINGS as readonly string[]).includes(billing)) throw badRequest(`Choose how "${name}" is billed.`);
     const feeText = text(row.fee);
-    const fee = feeText === '' ? 0 : Number(feeText);
+    const fee = feeText === '' ? 0 : plainNumber(feeText);
     if (!Number.isFinite(fee) || fee < 0) throw badRequest(`The fee of "${name}" must be a number of rupees.`);
     return { ...(service ? { service_id: service.id } : {}), name, billing, fee };
   });

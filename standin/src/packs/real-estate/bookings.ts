@@ -194,7 +194,7 @@ export function createBooking(ws: WorkspaceStore, body: Record<string, unknown>,
   const discount = discountText === '' ? 0 : plainNumber(discountText);
   if (!Number.isFinite(discount) || discount < 0) throw badRequest('The discount must be 0 or more.');
   const amountText = text(body.bookingAmount);
-  const bookingAmount = amountText === '' ? 0 : Number(amountText);
+  const bookingAmount = amountText === '' ? 0 : plainNumber(amountText);
   if (!Number.isFinite(bookingAmount) || bookingAmount < 0) throw badRequest('The booking amount must be 0 or more.');
   if (bookingAmount > agreementValue) throw badRequest('The booking amount cannot be more than the agreement value.');
   const bookingDate = text(body.bookingDate) || realEstateToday();

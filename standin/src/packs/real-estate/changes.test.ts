@@ -28,6 +28,17 @@ beforeAll(async () => {
 });
 
 describe('cancelling a booking', () => {
+  it('reads its booking amount and charges only in plain figures', async () => {
+    const { booking } = await newBooking();
+    for (const charges of ['0x10', '1e4', 'Infinity']) {
+      expect((await api('POST', `/real-estate/bookings/${booking.id}/cancel`, owner, { reason: 'Test', cancellationCharges: charges })).status, charges).toBe(400);
+    }
+    // a free unit, so only the amount is wrong
+    const free = (await data(`/real-estate/units?projectId=${booking.project_id}&status=available`)).find((u: any) => Number(u.price) > 0);
+    const made = await api('POST', '/real-estate/bookings', owner, { unitId: free.id, customerId: booking.customer_id, agreementValue: '5000000', bookingAmount: '0x10', milestones: plan });
+    expect([made.status, made.json.message]).toEqual([400, expect.stringMatching(/booking amount/i)]);
+  });
+
   it.each([
     { charges: '', refund: 200_000, status: 'pending', kept: 0 },
     { charges: '50000', refund: 150_000, status: 'pending', kept: 50_000 },

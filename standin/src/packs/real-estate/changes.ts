@@ -3,7 +3,7 @@
 // whole booking.
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
-import { text, typedText } from '../../values.ts';
+import { plainNumber, text, typedText } from '../../values.ts';
 import { takeMoney } from '../../sales/index.ts';
 import type { StoredRecord, WorkspaceStore } from '../../store/index.ts';
 import { customers, customerName } from '../../customers/index.ts';
@@ -22,7 +22,7 @@ export function cancelBooking(ws: WorkspaceStore, b: StoredRecord, body: Record<
   const reason = text(body.reason);
   if (!reason) throw badRequest('Give a reason for cancelling.');
   const chargesText = text(body.cancellationCharges);
-  const charges = chargesText === '' ? 0 : Number(chargesText);
+  const charges = chargesText === '' ? 0 : plainNumber(chargesText);
   if (!Number.isFinite(charges) || charges < 0) throw badRequest('The cancellation charges must be 0 or more.');
   const received = num(b.received_amount);
   // Nothing more can be kept than was paid.

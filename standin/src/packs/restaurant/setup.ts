@@ -46,7 +46,7 @@ export function settingsValues(body: Record<string, unknown>) {
   const open = time(body.openTime, 'Enter the first booking time as HH:MM.');
   const close = time(body.closeTime, 'Enter the last booking time as HH:MM.');
   if (minutesOf(close) <= minutesOf(open)) throw badRequest('The last booking must come after the first.');
-  const advance = Number(text(body.advancePercent));
+  const advance = plainNumber(body.advancePercent);
   if (text(body.advancePercent) === '' || !Number.isFinite(advance) || advance < 0 || advance > 100) throw badRequest('The party advance must be 0 to 100 %.');
   const followups = text(body.partyFollowupDays).replace(/\s+/g, '');
   if (followups && !/^\d{1,3}(,\d{1,3})*$/.test(followups)) throw badRequest('Give the follow-up days as numbers with commas, e.g. 1,3,7.');

@@ -79,7 +79,7 @@ function packageValues(body: Record<string, unknown>) {
 
 function settingsValues(body: Record<string, unknown>) {
   const n = (key: string, min: number, max: number, refusal: string) => whole(body[key], min, max, refusal);
-  const advance = Number(text(body.bridalAdvancePercent));
+  const advance = plainNumber(body.bridalAdvancePercent);
   if (text(body.bridalAdvancePercent) === '' || !Number.isFinite(advance) || advance < 0 || advance > 100) throw badRequest('The bridal advance must be 0 to 100 %.');
   const followups = text(body.bridalFollowupDays);
   if (followups && !/^\d{1,3}(\s*,\s*\d{1,3})*$/.test(followups)) throw badRequest('Give the bridal follow-up days as numbers with commas, e.g. 2,5,10.');
