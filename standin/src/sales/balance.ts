@@ -37,3 +37,8 @@ export function toCollect(money: RecordMoney): number {
   const settled = keptOn(money) + Number(money.withheld || 0);
   return paise(Math.max(0, Number(money.total || 0) - settled));
 }
+
+/** The two figures a record's page, list and tabs show of its money: still to collect, and kept. */
+export function heldMoney(money: RecordMoney): { balance: number; kept: number } {
+  return { balance: toCollect(money), kept: keptOn(money) };
+}

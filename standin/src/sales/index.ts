@@ -26,4 +26,4 @@ export const insightsModules = [insightsModule];
 export const salesModules = [billsModule, productsModule, quotationsModule, ordersModule, paymentsModule, serviceJobsModule, tallyModule, quotationReportsModule];
 export { takeMoney, paidOn, refundedOn, paidByRecord, paymentsOn, paymentDay, paymentAmount, coreMethod, inRupees, maxTds, onlyDue, setPaymentState, type MoneySource, type TakeMoney } from './money.ts';
 export { bills, billOf, recordBill, dropBill, type PackBill, type BillLine, type BillStatus } from './bills.ts';
-export { CALLED_OFF_STATUSES, isCalledOff, keptOn, toCollect, type RecordMoney } from './balance.ts';
+export { CALLED_OFF_STATUSES, heldMoney, isCalledOff, keptOn, toCollect, type RecordMoney } from './balance.ts';

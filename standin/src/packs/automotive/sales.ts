@@ -7,7 +7,7 @@ import { collection, desc, fields as f, figure, is, screenPaging, type Cond, typ
 import { customers, convertLeadRecord } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { text, typedText } from '../../values.ts';
-import { keptOn, paidByRecord, paidOn, paymentsOn, recordBill, takeMoney, toCollect } from '../../sales/index.ts';
+import { heldMoney, paidByRecord, paidOn, paymentsOn, recordBill, takeMoney } from '../../sales/index.ts';
 import { amount, dayOf, dayStart, daysFromToday, idOf, indiaDay, money, num, personName } from './common.ts';
 import { LOAN_STATUSES, autoModels, financePartners } from './setup.ts';
 
@@ -303,8 +303,7 @@ export function presentBooking(ws: WorkspaceStore, b: StoredRecord, paid: number
     customer_mobile: text(customer?.mobile) || null,
     finance_name: text(partner?.name) || null,
     paid: money(paid),
-    balance: toCollect(held),
-    kept: keptOn(held),
+    ...heldMoney(held),
     days_to_delivery: daysFromToday(b.expected_delivery),
   };
   if (detail) {

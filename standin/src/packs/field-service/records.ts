@@ -6,7 +6,7 @@ import type { AppEnv } from '../../module.ts';
 import { forbidden } from '../../http.ts';
 import { collection, fields as f, table, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { customerName, customers } from '../../customers/index.ts';
-import { billOf, keptOn, paidOn, paymentsOn, recordBill, takeMoney, toCollect } from '../../sales/index.ts';
+import { billOf, heldMoney, paidOn, paymentsOn, recordBill, takeMoney } from '../../sales/index.ts';
 import { text } from '../../values.ts';
 import { indiaDayOf } from '../../calendar.ts';
 
@@ -294,8 +294,7 @@ export function photosOf(ws: WorkspaceStore, jobId: number) {
 
 /** What a job or contract still asks and what it kept, from its stored amount and takings. */
 export function moneyHeld(status: unknown, amount: unknown, received: unknown) {
-  const held = { status, total: Number(amount) || 0, received: Number(received) || 0 };
-  return { balance: toCollect(held), kept: keptOn(held) };
+  return heldMoney({ status, total: Number(amount) || 0, received: Number(received) || 0 });
 }
 
 /** A job as a list row: what the lists read. */

@@ -5,7 +5,7 @@ import { badRequest, readJson } from '../../http.ts';
 import { collection, desc, fields as f, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { text, typedText } from '../../values.ts';
 import { indiaDayOf } from '../../calendar.ts';
-import { billOf, keptOn, recordBill, takeMoney, toCollect } from '../../sales/index.ts';
+import { billOf, heldMoney, recordBill, takeMoney } from '../../sales/index.ts';
 import { convertLeadRecord, customerName, customers } from '../../customers/index.ts';
 import { leads } from '../../leads/index.ts';
 import { PAYMENT_MODES, addDays, dayOrNull, daysBetween, foodSettings, indiaToday, money, num, numberOrNull, outlets, beats, samplings } from './common.ts';
@@ -127,8 +127,7 @@ export function presentEvent(ws: WorkspaceStore, e: StoredRecord, today = indiaT
     client_name: customer ? customerName(customer) : leadName(lead),
     client_mobile: text(customer?.mobile) || text(lead?.whatsapp_number) || text(lead?.mobile) || null,
     assigned_name: assigned ? `${assigned.first_name} ${assigned.last_name ?? ''}`.trim() : null,
-    balance: toCollect(held),
-    kept: keptOn(held),
+    ...heldMoney(held),
     advance_due: money(Math.ceil(amount * ADVANCE_SHARE)),
     balance_due_on: e.event_date ? addDays(String(e.event_date), -BALANCE_DAYS_BEFORE) : null,
     days_to_go: e.event_date ? daysBetween(today, String(e.event_date)) : null,

@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
-import { dropBill, keptOn, recordBill, takeMoney, toCollect } from '../../sales/index.ts';
+import { dropBill, heldMoney, recordBill, takeMoney } from '../../sales/index.ts';
 import { asc, desc, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import {
@@ -122,8 +122,7 @@ export function payParty(ws: WorkspaceStore, p: StoredRecord, body: Record<strin
 
 /** What a party still asks and what it kept: nothing asked once it is lost or cancelled. */
 function partyHeld(p: StoredRecord) {
-  const held = { status: p.status, total: num(p.amount), received: num(p.paid) };
-  return { balance: toCollect(held), kept: keptOn(held) };
+  return heldMoney({ status: p.status, total: num(p.amount), received: num(p.paid) });
 }
 
 export function presentParty(ws: WorkspaceStore, p: StoredRecord) {

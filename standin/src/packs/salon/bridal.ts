@@ -3,7 +3,7 @@
 import type { StandinModule } from '../../module.ts';
 import { badRequest, conflict, readJson } from '../../http.ts';
 import { text, typedText } from '../../values.ts';
-import { dropBill, keptOn, recordBill, takeMoney, toCollect } from '../../sales/index.ts';
+import { dropBill, heldMoney, recordBill, takeMoney } from '../../sales/index.ts';
 import { desc, figure, is, screenPaging, type StoredRecord, type WorkspaceStore } from '../../store/index.ts';
 import { leads } from '../../leads/index.ts';
 import {
@@ -35,8 +35,7 @@ export function presentBridal(ws: WorkspaceStore, b: StoredRecord) {
     client_name: client.name,
     client_mobile: client.mobile,
     artist_name: artist ? text(artist.name) : null,
-    balance: toCollect(held),
-    kept: keptOn(held),
+    ...heldMoney(held),
     advanceDue: isOpen(b.status) ? bridalAdvance(amount, num(readSalonSettings(ws).bridal_advance_percent)) : 0,
     payments,
   };
