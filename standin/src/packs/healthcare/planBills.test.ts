@@ -40,6 +40,6 @@ describe('what a treatment plan bills', () => {
     expect(billsOf(other.id)).toEqual([expect.objectContaining({ bill_status: 'cancelled', total: 6000 })]);
     // the declined plan asks for nothing on its page and in its list; what it took it keeps
     const listed = (await send('GET', '/hc/plans?status=declined&limit=50')).json.data.rows.find((p: { id: number }) => p.id === other.id);
-    expect([declined.paid, declined.balance, listed.balance]).toEqual([1000, 0, 0]);
+    expect([declined.paid, declined.balance, listed.balance, ws.use(plans).get(other.id)?.balance]).toEqual([1000, 0, 0, 0]);
   });
 });

@@ -84,7 +84,7 @@ function preparePlan(ws: WorkspaceStore, body: Record<string, unknown>, userId: 
     items,
     total,
     paid,
-    balance: money(total - paid),
+    balance: toCollect({ status: existing?.status, total, received: paid }),
   };
   if (!existing) {
     const patient = resolvePatient(ws, body.customerId, body.leadId, userId);
@@ -157,7 +157,7 @@ const paidOf = (ws: WorkspaceStore, planId: number) => money(Number(ws.use(planP
 function settle(ws: WorkspaceStore, plan: StoredRecord): StoredRecord {
   const paid = paidOf(ws, plan.id);
   const total = Number(plan.total) || 0;
-  return ws.use(plans).update(plan.id, { paid, balance: money(total - paid) })!;
+  return ws.use(plans).update(plan.id, { paid, balance: toCollect({ status: plan.status, total, received: paid }) })!;
 }
 
 function setStatus(ws: WorkspaceStore, plan: StoredRecord, body: Record<string, unknown>) {
@@ -177,13 +177,13 @@ function setStatus(ws: WorkspaceStore, plan: StoredRecord, body: Record<string, 
   }
   if (action === 'decline') {
     if (status !== 'proposed') throw badRequest('Only an undecided plan can be declined.');
-    return ws.use(plans).update(plan.id, { status: 'declined', decided_at: nowIso(), decline_reason: typedText(body.reason, 300, 'reason') })!;
+    return ws.use(plans).update(plan.id, { status: 'declined', balance: 0, decided_at: nowIso(), decline_reason: typedText(body.reason, 300, 'reason') })!;
   }
   throw badRequest('Choose what to do with the plan.');
 }
 
 /** What a plan has still to receive. */
-const planDue = (ws: WorkspaceStore, plan: StoredRecord) => (text(plan.status) === 'declined' ? 0 : money((Number(plan.total) || 0) - paidOf(ws, plan.id)));
+const planDue = (ws: WorkspaceStore, plan: StoredRecord) => toCollect({ status: plan.status, total: Number(plan.total) || 0, received: paidOf(ws, plan.id) });
 
 /** Money taken on a plan: the clinic's receipt of it and the patient's core payment, never above the balance. */
 export function addPayment(ws: WorkspaceStore, plan: StoredRecord, body: Record<string, unknown>, userId: number | null) {

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { testStandin } from '../../testing.ts';
 import { deemApprovals, itMilestones, itProjects } from './projects.ts';
-import { invoiceState, tdsQuarter } from './invoices.ts';
+import { invoiceState, itInvoices, tdsQuarter } from './invoices.ts';
 
 type Standin = Awaited<ReturnType<typeof testStandin>>;
 let s: Standin;
@@ -60,6 +60,7 @@ describe('invoicing a project', () => {
     expect(cancelled.json.data).toMatchObject({ status: 'cancelled', state: 'cancelled', balance: 0 });
     // it asks for nothing on its page, as on the client's account
     expect((await get(`/invoices/${invoice.id}`)).balance).toBe(0);
+    expect(s.workspace(tenant).use(itInvoices).get(invoice.id)?.balance).toBe(0);
     expect((await get(`/projects/${before.id}`)).unbilled_hours).toBeCloseTo(unbilled, 2);
   });
 

@@ -183,7 +183,7 @@ export function cancelInvoice(ws: WorkspaceStore, invoice: StoredRecord, reason:
   if (ws.use(itReceipts).count({ invoice_id: invoice.id })) throw badRequest('An invoice with a payment against it cannot be cancelled.');
   return ws.transaction(() => {
     for (const c of [itMilestones, itChangeRequests, itTimeEntries]) for (const r of ws.use(c).select(is.eq('invoice_id', invoice.id), { limit: 5000 })) ws.use(c).update(r.id, { invoice_id: null });
-    const cancelled = ws.use(itInvoices).update(invoice.id, { status: 'cancelled', cancel_reason: reason.slice(0, 300) || null, cancelled_at: new Date().toISOString() })!;
+    const cancelled = ws.use(itInvoices).update(invoice.id, { status: 'cancelled', balance: 0, cancel_reason: reason.slice(0, 300) || null, cancelled_at: new Date().toISOString() })!;
     billInvoice(ws, cancelled);
     return cancelled;
   });
