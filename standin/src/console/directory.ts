@@ -10,7 +10,7 @@ import { tenDigits } from '../values.ts';
 import { desc, is, figure, table, type BoundTable, type PlatformAccess, type Row, type WorkspaceStore } from '../store/index.ts';
 import { leads } from '../leads/index.ts';
 import {
-  categoryById, directoryCategoryRows, listingOf, listingReviews, listings, looksAfter, ownedInScope, photoAnswer, slugOf, uploadedPhoto, usualServices,
+  categoryById, directoryCategoryRows, listingOf, listingReviews, listings, photoAnswer, slugOf, uploadedPhoto, usualServices,
 } from '../presence/index.ts';
 import { audit, seesClient, text, visibleClients } from './records.ts';
 import { pinPlace, postalCities, postalStates, type PostalState } from './postal.ts';
@@ -117,14 +117,19 @@ function limited(value: unknown, max: number, label: string): string {
   return typed;
 }
 
-/** A row with the client it is linked to (none: 0), for the console's scoped lookup. */
-const linked = (row: Row | undefined, clientId: unknown) => (row ? { row, tenantId: Number(clientId) || 0 } : undefined);
+/** Whether the staff member sees rows linked to a client: a row linked to none, everyone. Read once for a list. */
+function reachable(c: Context<AppEnv>, platform: PlatformAccess): (clientId: unknown) => boolean {
+  const scope = visibleClients(c, platform);
+  const mine = scope && new Set(scope);
+  return (clientId) => !mine || !Number(clientId) || mine.has(Number(clientId));
+}
 
 /** A listing by its id; one linked to a client the staff member does not look after is not found. */
 function listingOr404(c: Context<AppEnv>, platform: PlatformAccess, raw: string | undefined): Row {
   const id = Number(raw);
   const row = Number.isInteger(id) && id > 0 ? platform.own(directoryListings).get(id) : undefined;
-  return ownedInScope(platform, c, linked(row, row?.client_id), 'Listing not found.').row;
+  if (!row || !reachable(c, platform)(row.client_id)) throw notFound('Listing not found.');
+  return row;
 }
 
 /** A row of a listing (a claim, a report, a buyer contact) by its id, held to the listing's client as the listing is. */
@@ -132,13 +137,8 @@ function ofListingOr404(c: Context<AppEnv>, platform: PlatformAccess, rows: Boun
   const id = Number(raw);
   const row = Number.isInteger(id) && id > 0 ? rows.get(id) : undefined;
   const listing = row ? platform.own(directoryListings).get(Number(row.listing_id)) : undefined;
-  return ownedInScope(platform, c, linked(row, listing?.client_id), missing).row;
-}
-
-/** The listings a staff member sees in lists: every one not linked to a client, and those of their clients. */
-function reachable(c: Context<AppEnv>, platform: PlatformAccess): (clientId: unknown) => boolean {
-  const mine = looksAfter(platform, c);
-  return (clientId) => mine(Number(clientId) || 0);
+  if (!row || !reachable(c, platform)(listing?.client_id)) throw notFound(missing);
+  return row;
 }
 
 /** The first free of `base`, `base-2`, `base-3`…, given the addresses taken among them. */
@@ -453,7 +453,8 @@ function reportedReview(c: Context<AppEnv>, platform: PlatformAccess, raw: strin
   if (Number.isInteger(id) && id > 0) {
     for (const tenantId of clientsReporting(c, platform, is.and(is.eq('id', id), reportedNow))) {
       const ws = platform.workspace(tenantId);
-      if (ws) return ownedInScope(platform, c, { ws, id, tenantId }, 'Reported review not found.');
+      // the clients reporting are the staff member's own already
+      if (ws) return { ws, id, tenantId };
     }
   }
   throw notFound('Reported review not found.');

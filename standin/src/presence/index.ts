@@ -18,4 +18,4 @@ export { SHOP_METHODS, shopSwitchOf, setShopSwitch } from './shop.ts';
 
 export { marketplaceRequests, marketplaceOffers, leadCreditEntries, leadPackRequests, leadAccounts, NO_CREDITS } from './marketplace.ts';
 export const presenceModules = [listingModule(listingRating), engagementModule, itemsModule, siteModule(), marketplaceModule, findBuyersModule, shopModule(), listingInsightsModule(), adsModule, publicPagesModule];
-export { consoleNote, looksAfter, ownedInScope, type ConsoleNote } from './console.ts';
+export { consoleNote, type ConsoleNote } from './console.ts';
