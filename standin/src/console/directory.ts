@@ -7,7 +7,7 @@ import type { AppEnv, StandinModule } from '../module.ts';
 import { badRequest, conflict, notFound, publicLink, readJson } from '../http.ts';
 import { indiaDayStart, indiaToday } from '../calendar.ts';
 import { tenDigits } from '../values.ts';
-import { desc, is, figure, table, type BoundTable, type PlatformAccess, type Row, type WorkspaceStore } from '../store/index.ts';
+import { desc, is, figure, table, type BoundTable, type Cond, type PlatformAccess, type Row, type WorkspaceStore } from '../store/index.ts';
 import { leads } from '../leads/index.ts';
 import {
   categoryById, directoryCategoryRows, listingOf, listingReviews, listings, photoAnswer, slugOf, uploadedPhoto, usualServices,
@@ -166,9 +166,23 @@ function freeSlug(platform: PlatformAccess, name: string): string {
 
 // --- figures and the list ------------------------------------------------------------------------
 
-function stats(platform: PlatformAccess) {
+/**
+ * The rows of listings (contacts, claims) a staff member sees: all but those of listings linked to
+ * other clients (few: most listings are linked to none).
+ */
+function ofSeenListings(c: Context<AppEnv>, platform: PlatformAccess): Cond {
+  const scope = visibleClients(c, platform);
+  if (!scope) return is.and();
+  const others = platform.own(directoryListings).all(is.and(is.notNull('client_id'), is.not(is.in('client_id', scope))), { columns: ['id'] }).map((r) => Number(r.id));
+  return others.length ? is.not(is.in('listing_id', others)) : is.and();
+}
+
+/** The desk's figures over the listings the staff member sees, and their contacts and claims. */
+function stats(c: Context<AppEnv>, platform: PlatformAccess) {
+  const scope = visibleClients(c, platform);
+  const seen = ofSeenListings(c, platform);
   const rows = platform.own(directoryListings);
-  const live = is.eq('is_published', 1);
+  const live = scope ? is.and(is.eq('is_published', 1), is.or(is.null('client_id'), is.in('client_id', scope))) : is.eq('is_published', 1);
   const f = rows.figures({
     total: figure.count(live),
     unclaimed: figure.count(is.and(live, is.eq('claim_status', 'unclaimed'))),
@@ -178,13 +192,13 @@ function stats(platform: PlatformAccess) {
   const cities = new Set(rows.all(live, { columns: ['city'] }).map((r) => text(r.city).toLowerCase()).filter(Boolean)).size;
   const contacts = platform.own(directoryContacts);
   const queued = is.and(is.eq('status', 'pending_sales'), is.null('handed_to'));
-  const c = contacts.figures({ waiting: figure.count(queued), today: figure.count(is.gte('created_at', indiaDayStart(indiaToday()))) });
-  const visitors = new Set(contacts.all({}, { columns: ['visitor_phone'] }).map((r) => digits(r.visitor_phone)).filter(Boolean)).size;
+  const counted = contacts.figures({ waiting: figure.count(queued), today: figure.count(is.gte('created_at', indiaDayStart(indiaToday()))) }, seen);
+  const visitors = new Set(contacts.all(seen, { columns: ['visitor_phone'] }).map((r) => digits(r.visitor_phone)).filter(Boolean)).size;
   return {
     listings: { total: f.total ?? 0, cities, unclaimed: f.unclaimed ?? 0, owners: f.owners ?? 0, clients: f.clients ?? 0 },
-    contacts: { waiting: c.waiting ?? 0, today: c.today ?? 0 },
+    contacts: { waiting: counted.waiting ?? 0, today: counted.today ?? 0 },
     visitors,
-    pendingClaims: platform.own(directoryClaims).count({ status: 'pending' }),
+    pendingClaims: platform.own(directoryClaims).count(is.and(seen, is.eq('status', 'pending'))),
   };
 }
 
@@ -390,10 +404,11 @@ function price(value: unknown, label: string): number | null {
 
 // --- the sales queue, claims and reports ----------------------------------------------------------------
 
-function salesRows(platform: PlatformAccess, status: string, sees: (clientId: unknown) => boolean) {
-  const waiting = platform.own(directoryContacts).all({ status, handed_to: null }, { order: [desc('created_at'), desc('id')], limit: 500 });
-  const listingsById = new Map(platform.own(directoryListings).all(is.in('id', [...new Set(waiting.map((c) => Number(c.listing_id)))])).map((l) => [Number(l.id), l]));
-  const contacts = waiting.filter((c) => sees(listingsById.get(Number(c.listing_id))?.client_id));
+function salesRows(c: Context<AppEnv>, platform: PlatformAccess, status: string) {
+  // the scope is in the query, so the newest 500 are the staff member's own
+  const queued = is.and(is.eq('status', status), is.null('handed_to'), ofSeenListings(c, platform));
+  const contacts = platform.own(directoryContacts).all(queued, { order: [desc('created_at'), desc('id')], limit: 500 });
+  const listingsById = new Map(platform.own(directoryListings).all(is.in('id', [...new Set(contacts.map((row) => Number(row.listing_id)))])).map((l) => [Number(l.id), l]));
   const ids = [...new Set(contacts.map((c) => Number(c.listing_id)))];
   const totals = new Map(
     ids.length ? platform.own(directoryContacts).groups('listing_id', { n: figure.count() }, is.in('listing_id', ids)).map((g) => [Number(g.listing_id), g.n ?? 0]) : [],
@@ -567,7 +582,7 @@ const directoryModule: StandinModule = {
       return photoAnswer(c, { mime_type: String(row.mime_type) }, row.content as Buffer);
     });
 
-    r.platform.get('/super-admin/directory/stats', view, (c, platform) => c.json({ data: stats(platform) }));
+    r.platform.get('/super-admin/directory/stats', view, (c, platform) => c.json({ data: stats(c, platform) }));
     r.platform.get('/super-admin/directory/listings', view, (c, platform) => c.json({ data: listingPage(platform, c) }));
 
     r.platform.post('/super-admin/directory/listings', edit, async (c, platform) => {
@@ -679,7 +694,7 @@ const directoryModule: StandinModule = {
     r.platform.get('/super-admin/directory/sales', view, (c, platform) => {
       const status = text(c.req.query('status')) || 'pending_sales';
       if (!SALES_STATUSES.includes(status)) throw badRequest('Choose a valid status.');
-      return c.json({ data: salesRows(platform, status, reachable(c, platform)) });
+      return c.json({ data: salesRows(c, platform, status) });
     });
     r.platform.patch('/super-admin/directory/contacts/:id', edit, async (c, platform) => {
       const body = await readJson(c);

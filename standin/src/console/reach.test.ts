@@ -235,7 +235,11 @@ describe('a staff member looking after one client, by the records’ own ids', (
     expect(reports.reportedReviews).toEqual([]);
     expect(reports.reports.map((r: { id: number }) => r.id)).not.toContain(theirs(traders).report);
     expect((await get('/super-admin/directory/claims')).map((r: { id: number }) => r.id)).not.toContain(theirs(traders).claim);
-    expect((await get('/super-admin/directory/sales?status=pending_sales')).map((r: { id: number }) => r.id)).not.toContain(theirs(traders).contact);
+    const queue = await get('/super-admin/directory/sales?status=pending_sales');
+    expect(queue.map((r: { id: number }) => r.id)).not.toContain(theirs(traders).contact);
+    // the desk's figures count what the staff member's lists hold
+    const stats = await get('/super-admin/directory/stats');
+    expect([stats.contacts.waiting, stats.pendingClaims]).toEqual([queue.length, (await get('/super-admin/directory/claims')).length]);
     const listed = (await get('/super-admin/directory/listings?limit=50')).rows.map((r: { id: number }) => r.id);
     expect(listed).not.toContain(theirs(traders).listing);
     expect(listed.length).toBeGreaterThan(0);
