@@ -78,6 +78,8 @@ describe('directory listings', () => {
     [[], 'ganesh-sweets'],
     [['ganesh-sweets'], 'ganesh-sweets-2'],
     [['ganesh-sweets-2'], 'ganesh-sweets'],
+    [['ganesh-sweets-1'], 'ganesh-sweets'],
+    [['ganesh-sweets', 'ganesh-sweets-1'], 'ganesh-sweets-2'],
     [['ganesh-sweets', 'ganesh-sweets-2', 'ganesh-sweets-4'], 'ganesh-sweets-3'],
     // other names that start alike hold no number of this one
     [['ganesh-sweets', 'ganesh-sweets-pune', 'ganesh-sweets-02', 'ganesh-sweets-2b', 'ganesh-sweets--2'], 'ganesh-sweets-2'],

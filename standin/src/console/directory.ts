@@ -147,7 +147,8 @@ export function firstFree(base: string, taken: Iterable<string>): string {
   for (const slug of taken) {
     if (slug === base) numbers.add(1);
     const n = slug.startsWith(`${base}-`) ? slug.slice(base.length + 1) : '';
-    if (/^[1-9]\d{0,8}$/.test(n)) numbers.add(Number(n));
+    // "-1" is no number of the run: the first of it is `base` itself
+    if (/^[1-9]\d{0,8}$/.test(n) && n !== '1') numbers.add(Number(n));
   }
   if (!numbers.has(1)) return base;
   let n = 2;
