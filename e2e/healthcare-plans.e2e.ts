@@ -26,8 +26,10 @@ function nextSittingDay(): string {
 
 async function pickFirstFreeSlot(dialog: Locator, day: string) {
   await dialog.getByLabel(/^Day/).fill(day);
-  const free = dialog.getByRole('group', { name: 'Free slots' }).getByRole('button', { disabled: false }).first();
-  await free.waitFor();
+  const grid = dialog.getByRole('group', { name: 'Free slots' });
+  const first = grid.getByRole('button', { disabled: false }).first();
+  await first.waitFor();
+  const free = grid.getByRole('button', { name: (await first.innerText()).trim(), exact: true });
   await free.click();
   await expect.poll(() => free.getAttribute('aria-pressed')).toBe('true');
 }

@@ -28,8 +28,10 @@ async function enquiryId(name: string): Promise<number> {
 async function pickFirstFreeSlot(dialog: Locator, day: string, doctor?: string): Promise<string> {
   if (doctor) await dialog.getByLabel(/^Doctor/).selectOption({ label: doctor });
   await dialog.getByLabel(/^Day/).fill(day);
-  const free = dialog.getByRole('group', { name: 'Free slots' }).getByRole('button', { disabled: false }).first();
-  await free.waitFor();
+  const grid = dialog.getByRole('group', { name: 'Free slots' });
+  const first = grid.getByRole('button', { disabled: false }).first();
+  await first.waitFor();
+  const free = grid.getByRole('button', { name: (await first.innerText()).trim(), exact: true });
   const time = (await free.innerText()).trim();
   await free.click();
   await expect.poll(() => free.getAttribute('aria-pressed')).toBe('true');

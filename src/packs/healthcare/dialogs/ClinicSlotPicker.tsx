@@ -37,7 +37,8 @@ export function ClinicSlotPicker({ doctorId, date, value, onChange }: ClinicSlot
               key={slot.time}
               type="button"
               className={joinClasses('hc-slot', !slot.free && 'hc-slot--taken', chosen && 'hc-slot--chosen')}
-              disabled={!slot.free}
+              // the grid still shows the last day while the new one loads: no picking from it
+              disabled={!slot.free || day.loading}
               aria-pressed={chosen}
               onClick={() => onChange(slot.time)}
             >
