@@ -186,7 +186,7 @@ export const customers = collection({
   // the accountant's ledger name in lower case: customers sharing one are found by its index
   computed: { ledger_key: { first: ['company_name', ['first_name', 'last_name']], orId: 'Customer ', lower: true } },
   // the ledger names of the accountant's exports
-  summary: ['company_name', 'first_name', 'last_name', 'gst_number'],
+  summary: ['company_name', 'first_name', 'last_name', 'gst_number', 'state'],
   keys: ['portal_token'],
   sample: { customerType: 'individual', firstName: 'Sample', mobile: '9800000001' },
   routes: {

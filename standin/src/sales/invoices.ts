@@ -285,7 +285,38 @@ export function buyersOf(ws: WorkspaceStore, ids: unknown[]): { buyers: Map<numb
 /** The same order as `localeCompare`, without making a collator for every comparison. */
 export const collate = new Intl.Collator().compare;
 
-/** What a bill needs of its order. */
+/** A text with its digits as 0: texts of one shape differ only in their digits. */
+const shapeOf = (s: string) => s.replace(/[0-9]/g, '0');
+
+/**
+ * Many items in `collate`'s order of these texts, then by `tie`: texts of one shape (two dates, two
+ * numbers of one series) order as their characters do, so the collator is asked only across shapes.
+ */
+export function sortCollated<T>(list: T[], keys: Array<(item: T) => string>, tie?: (a: T, b: T) => number): T[] {
+  // a period's thousands of bills share a few hundred dates: each text's shape is worked once
+  const shapes = new Map<string, string>();
+  const shape = (s: string) => {
+    let found = shapes.get(s);
+    if (found === undefined) shapes.set(s, (found = shapeOf(s)));
+    return found;
+  };
+  const texts = keys.map((key) => list.map(key));
+  const shaped = texts.map((column) => column.map(shape));
+  const order = list.map((_, i) => i);
+  order.sort((a, b) => {
+    for (let k = 0; k < keys.length; k += 1) {
+      const x = texts[k][a];
+      const y = texts[k][b];
+      if (x === y) continue;
+      const step = shaped[k][a] === shaped[k][b] ? (x < y ? -1 : 1) : collate(x, y);
+      if (step) return step;
+    }
+    return tie ? tie(list[a], list[b]) : 0;
+  });
+  return order.map((i) => list[i]);
+}
+
+/** What a bill needs of its order (the orders' index of a period's bills holds just these). */
 const BILL_FIELDS = ['order_number', 'order_date', 'order_status', 'currency', 'customer_id', 'items', 'discount_amount', 'grand_total'];
 
 /** What a pack's bill needs for the tax files. */
@@ -319,7 +350,8 @@ interface Billed {
 }
 
 /** A bill's line with its tax, worked on its taxable value. */
-const taxedLine = (line: Omit<InvoiceLine, 'tax'>): InvoiceLine => Object.assign(line, { tax: (line.taxable * line.rate) / 100 });
+const taxedLine = (name: string, hsn: string, unit: string, quantity: number, rate: number, taxable: number): InvoiceLine =>
+  ({ name, hsn, unit, quantity, rate, taxable, tax: (taxable * rate) / 100 });
 
 /**
  * The period's bills, core orders and pack bills alike, in the tax files' order. A pack's bill whose
@@ -343,14 +375,14 @@ function billedIn(ws: WorkspaceStore, period: Period, renumbered: InvoiceSet['re
       posCode: null,
       lines: items.map((line) => {
         const product = line.product_id ? catalogue.get(Number(line.product_id)) : undefined;
-        return taxedLine({
-          name: text(line.item_name) || text(product?.name),
-          hsn: text(product?.hsn_code),
-          unit: text(line.unit) || text(product?.unit),
-          quantity: Number(line.quantity ?? 0) || 0,
-          rate: Number(line.tax_percent ?? 0) || 0,
-          taxable: Number(line.line_total ?? 0) || 0,
-        });
+        return taxedLine(
+          text(line.item_name) || text(product?.name),
+          text(product?.hsn_code),
+          text(line.unit) || text(product?.unit),
+          Number(line.quantity ?? 0) || 0,
+          Number(line.tax_percent ?? 0) || 0,
+          Number(line.line_total ?? 0) || 0,
+        );
       }),
       discount: Number(order.discount_amount ?? 0) || 0,
       collected: 0,
@@ -376,11 +408,10 @@ function billedIn(ws: WorkspaceStore, period: Period, renumbered: InvoiceSet['re
     // A bill without GST lines is one supply of its whole value at no tax.
     const untaxed = !(bill.taxed && stored.length);
     const lines = !untaxed
-      ? stored.map((l) => taxedLine({
-          name: text(l.name), hsn: text(l.hsn), unit: text(l.unit), quantity: Number(l.quantity ?? 1) || 0,
-          rate: Number(l.tax_percent ?? 0) || 0, taxable: Number(l.taxable ?? 0) || 0,
-        }))
-      : [taxedLine({ name: text(bill.title) || own, hsn: '', unit: '', quantity: 1, rate: 0, taxable: paise(value + discount - collected) })];
+      ? stored.map((l) => taxedLine(
+          text(l.name), text(l.hsn), text(l.unit), Number(l.quantity ?? 1) || 0, Number(l.tax_percent ?? 0) || 0, Number(l.taxable ?? 0) || 0,
+        ))
+      : [taxedLine(text(bill.title) || own, '', '', 1, 0, paise(value + discount - collected))];
     return {
       record: bill,
       packBill: true,
@@ -397,7 +428,7 @@ function billedIn(ws: WorkspaceStore, period: Period, renumbered: InvoiceSet['re
       value,
     };
   });
-  return [...fromOrders, ...fromPacks].sort((a, b) => collate(a.date, b.date) || collate(a.number, b.number));
+  return sortCollated([...fromOrders, ...fromPacks], [(b) => b.date, (b) => b.number]);
 }
 
 export function invoicesOf(ws: WorkspaceStore, period: Period, business: BusinessProfile): InvoiceSet {

@@ -51,7 +51,11 @@ export const orders = collection({
   },
   // the list's search also finds the customer by name or mobile
   search: ['order_number', { via: 'customer_id', fields: ['company_name', 'first_name', 'last_name', 'mobile'] }],
-  indexes: ['order_status', 'payment_status', 'customer_id', 'order_date', 'quotation_id'],
+  indexes: [
+    'order_status', 'payment_status', 'customer_id', 'order_date', 'quotation_id',
+    // what the tax files read of a period's bills, so a year of them is read from this index alone
+    ['order_date', 'order_number', 'order_status', 'currency', 'customer_id', 'discount_amount', 'grand_total', 'items'],
+  ],
   numbers: { field: 'order_number', prefix: 'ORD' },
   summary: ['grand_total', 'received_amount', 'currency', 'order_date'],
   sample: (ws) => ({ customerId: sampleCustomer(ws), orderDate: '2026-01-05', items: [{ itemName: 'Sample item', quantity: 1, unitPrice: 10 }] }),

@@ -8,7 +8,7 @@ import { customers } from '../customers/index.ts';
 import { text } from '../values.ts';
 import { workspaceProfile } from '../shell/index.ts';
 import { gstr1 } from './gstr1.ts';
-import { customerLedgerName, gstStates, GSTIN_FORM, buyersOf, invoicesOf, partyNames, periodWhere, recordsById, collate, type BusinessProfile, type Period } from './invoices.ts';
+import { customerLedgerName, gstStates, GSTIN_FORM, buyersOf, invoicesOf, partyNames, periodWhere, recordsById, collate, sortCollated, type BusinessProfile, type Period } from './invoices.ts';
 import { bills } from './bills.ts';
 import { refundTaken } from './money.ts';
 import { orders } from './orders.ts';
@@ -170,10 +170,11 @@ function receiptRows(ws: WorkspaceStore, period: Period, onlyNew: boolean, warni
   const ledgers = ledgerNames(ws);
   const sent = sentIds(ws, 'receipts');
   const rows = [];
-  const received = ws
-    .use(payments)
-    .values(RECEIPT_FIELDS, is.and(is.or(is.eq('payment_status', 'success'), refundTaken), periodWhere('payment_date', period)))
-    .sort((a, b) => collate(text(a.payment_date), text(b.payment_date)) || a.id - b.id);
+  const received = sortCollated(
+    ws.use(payments).values(RECEIPT_FIELDS, is.and(is.or(is.eq('payment_status', 'success'), refundTaken), periodWhere('payment_date', period))),
+    [(p) => text(p.payment_date)],
+    (a, b) => a.id - b.id,
+  );
   const orderNumbers = new Map([...recordsById(ws, orders, received.map((p) => p.order_id), ['order_number'])].map(([id, o]) => [id, text(o.order_number)]));
   const billNumbers = packBillNumbers(ws, received);
   const { buyers: payers, names } = buyersOf(ws, received.map((p) => p.customer_id));

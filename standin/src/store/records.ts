@@ -401,6 +401,22 @@ function coverHint(spec: RecordSpec, used: Iterable<string>, equal: Iterable<str
   return ` INDEXED BY ${cover}`;
 }
 
+/**
+ * The hint to read from a list index alone: one led by a field the match bounds (equal, a list or
+ * a range) and holding every field the read names, so a period's bills never open their records.
+ */
+function spanHint(spec: RecordSpec, used: Iterable<string>, match: RecordWhere): string {
+  const bound = new Set(boundFields(match, ['eq', 'in', 'lt', 'lte', 'gt', 'gte']));
+  const named = [...used];
+  for (const entry of spec.indexes) {
+    const fields = [entry].flat();
+    if (fields.length < 2 || !bound.has(fields[0])) continue;
+    const held = new Set(['id', ...fields]);
+    if (named.every((f) => held.has(f))) return ` INDEXED BY ${recordTable(spec.name)}_${fields.join('__')}`;
+  }
+  return '';
+}
+
 /** Prepares a statement with its index hint; a condition that is never true leaves the index unusable, so then without. */
 function prepareHinted(db: Database.Database, sql: string, hint: string) {
   if (hint) {
@@ -424,10 +440,15 @@ function noting(spec: RecordSpec, used: Set<string>) {
 
 /** The fields a match compares for equality (or a list) at its top, where an index can single records out. */
 function equalFields(match: RecordWhere): string[] {
+  return boundFields(match, ['eq', 'in']);
+}
+
+/** The fields a match compares by these operators at its top. */
+function boundFields(match: RecordWhere, ops: string[]): string[] {
   const out: string[] = [];
   const walk = (c: Cond) => {
     const part = c as unknown as { op: string; column?: string; parts?: Cond[] };
-    if ((part.op === 'eq' || part.op === 'in') && part.column) out.push(part.column);
+    if (ops.includes(part.op) && part.column) out.push(part.column);
     if (part.op === 'and') for (const p of part.parts ?? []) walk(p);
   };
   if (isCond(match)) walk(match);
@@ -752,7 +773,7 @@ export function recordValues(db: Database.Database, tenantId: number, spec: Reco
   const field = noting(spec, used);
   for (const f of fields) field(f);
   const m = matchSql(spec, tenantId, match, used);
-  const hint = coverHint(spec, used, equalFields(match));
+  const hint = coverHint(spec, used, equalFields(match)) || spanHint(spec, used, match);
   const fromData = fields.filter((f) => !COLUMNS.has(f) && !(spec.computed && Object.hasOwn(spec.computed, f)));
   const kind = (f: string) => (Object.hasOwn(spec.fields, f) ? spec.fields[f].kind : '');
   const sorted = <T extends { id: number }>(rows: T[]) => rows.sort((a, b) => a.id - b.id);

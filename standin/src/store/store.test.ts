@@ -3,7 +3,7 @@ import type { StandinModule } from '../module.ts';
 import { badRequest } from '../http.ts';
 import { seedTenants, seedUsers } from '../seed.ts';
 import { testStandin, type TestStandin } from '../testing.ts';
-import { collection, crudRights, everyWorkspaceUser, fields as f, table, type Collection, type ListShape } from './index.ts';
+import { collection, crudRights, everyWorkspaceUser, fields as f, is, table, type Collection, type ListShape } from './index.ts';
 
 const shapes: Record<string, ListShape> = { '/t-paged': 'paged', '/t-rows': 'rows-total', '/t-top': 'top', '/t-data': 'data' };
 
@@ -28,7 +28,7 @@ const things: Record<string, Collection> = Object.fromEntries(
       name: `things_${shape.replace('-', '_')}`,
       fields: thingFields,
       search: ['name', 'city', ['name', 'city']],
-      indexes: ['status'],
+      indexes: ['status', ['due', 'name', 'answers', 'tags', 'amount']],
       routes: {
         prefix,
         shape,
@@ -165,6 +165,13 @@ describe('records of one workspace', () => {
     const fields = ['name', 'answers', 'tags', 'amount', 'due', 'created_at'];
     const together = ws.use(paged).values(fields, { status: 'open' });
     for (const f of fields) expect(ws.use(paged).values([f], { status: 'open' }), f).toEqual(together.map((r) => ({ id: r.id, [f]: r[f] })));
+    // read from a list index alone (a period by its first field), they come out as from the records
+    ws.use(paged).update(made.id, { due: '2026-03-01' });
+    const period = is.and(is.gte('due', '2026-01-01'), is.lt('due', '2027-01-01'));
+    const fromIndex = ws.use(paged).values(['due', 'name', 'answers', 'tags', 'amount'], period);
+    const fromRecords = ws.use(paged).values(['due', 'name', 'answers', 'tags', 'amount', 'city'], period).map(({ city: _city, ...rest }) => rest);
+    expect(fromIndex).toEqual(fromRecords);
+    expect(fromIndex.find((r) => r.id === made.id)).toEqual({ id: made.id, due: '2026-03-01', name: 'Gita Stores', answers: { size: 'L' }, tags: ['a', 'b'], amount: null });
   });
 
   it('creates, reads, updates and deletes by id', async () => {
