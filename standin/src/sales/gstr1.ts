@@ -105,19 +105,20 @@ export function gstr1(ws: WorkspaceStore, period: Period, business: BusinessProf
     }
 
     const large = !inv.registered && inv.interState && inv.value > B2CL_LIMIT;
+    const place = pos(inv);
     for (const g of inv.rates) {
       const t = { igst: g.igst, cgst: g.cgst, sgst: g.sgst };
       if (inv.registered) {
         b2b.push({
-          gstin: inv.gstin, receiver: inv.party, invoice: inv.number, date: inv.date, value: inv.value, pos: pos(inv),
+          gstin: inv.gstin, receiver: inv.party, invoice: inv.number, date: inv.date, value: inv.value, pos: place,
           reverseCharge: 'N', type: 'Regular B2B', rate: g.rate, taxable: g.taxable, ...t, cess: 0,
         });
       } else if (large) {
-        b2cl.push({ invoice: inv.number, date: inv.date, value: inv.value, pos: pos(inv), rate: g.rate, taxable: g.taxable, igst: t.igst, cess: 0 });
+        b2cl.push({ invoice: inv.number, date: inv.date, value: inv.value, pos: place, rate: g.rate, taxable: g.taxable, igst: t.igst, cess: 0 });
       } else {
         // The summary adds the bills' own figures, so it equals the sum of what was billed.
-        const key = `${pos(inv)}|${g.rate}`;
-        const row = b2cs.get(key) ?? { type: 'OE', pos: pos(inv), supply: inv.interState ? 'Inter-State' : 'Intra-State', rate: g.rate, taxable: 0, igst: 0, cgst: 0, sgst: 0 };
+        const key = `${place}|${g.rate}`;
+        const row = b2cs.get(key) ?? { type: 'OE', pos: place, supply: inv.interState ? 'Inter-State' : 'Intra-State', rate: g.rate, taxable: 0, igst: 0, cgst: 0, sgst: 0 };
         row.taxable += g.taxable;
         row.igst += g.igst;
         row.cgst += g.cgst;

@@ -106,7 +106,9 @@ export function customerLedgerName(customer: StoredRecord | null | undefined): s
   if (!customer) return 'Unknown customer';
   const company = text(customer.company_name);
   if (company) return company;
-  const person = [text(customer.first_name), text(customer.last_name)].filter(Boolean).join(' ');
+  const first = text(customer.first_name);
+  const last = text(customer.last_name);
+  const person = first && last ? `${first} ${last}` : first || last;
   return person || `Customer ${customer.id}`;
 }
 
@@ -138,14 +140,14 @@ function everyPartyName(all: StoredRecord[]): Map<number, string> {
   const count = new Map<string, number>();
   for (const k of keys) count.set(k, (count.get(k) ?? 0) + 1);
   const names = new Map<number, string>();
-  const taken = new Set<string>();
+  // a name is taken when one customer alone has it, or a shared name's customer was given it
+  const given = new Set<string>();
+  const taken = { has: (k: string) => count.get(k) === 1 || given.has(k), add: (k: string) => given.add(k) };
   all.forEach((c, i) => {
-    if ((count.get(keys[i]) ?? 0) > 1) return;
-    names.set(c.id, bases[i]);
-    taken.add(keys[i]);
+    if ((count.get(keys[i]) ?? 0) === 1) names.set(c.id, bases[i]);
   });
   all.forEach((c, i) => {
-    if (names.has(c.id)) return;
+    if (count.get(keys[i]) === 1) return;
     const base = bases[i];
     const gstin = text(c.gst_number).toUpperCase();
     // The same GSTIN twice, or a suffixed name someone already has: the code tells them apart.
@@ -300,20 +302,38 @@ export function sortCollated<T>(list: T[], keys: Array<(item: T) => string>, tie
     if (found === undefined) shapes.set(s, (found = shapeOf(s)));
     return found;
   };
+  const compare = (x: string, y: string) => (x === y ? 0 : shape(x) === shape(y) ? (x < y ? -1 : 1) : collate(x, y));
   const texts = keys.map((key) => list.map(key));
-  const shaped = texts.map((column) => column.map(shape));
-  const order = list.map((_, i) => i);
-  order.sort((a, b) => {
-    for (let k = 0; k < keys.length; k += 1) {
-      const x = texts[k][a];
-      const y = texts[k][b];
-      if (x === y) continue;
-      const step = shaped[k][a] === shaped[k][b] ? (x < y ? -1 : 1) : collate(x, y);
+  const rest = (a: number, b: number) => {
+    for (let k = 1; k < keys.length; k += 1) {
+      const step = compare(texts[k][a], texts[k][b]);
       if (step) return step;
     }
     return tie ? tie(list[a], list[b]) : 0;
+  };
+  // the items of each first text together, the few different first texts sorted, then each group
+  const groups = new Map<string, number[]>();
+  texts[0].forEach((t, i) => {
+    const group = groups.get(t);
+    if (group) group.push(i);
+    else groups.set(t, [i]);
   });
-  return order.map((i) => list[i]);
+  const firsts = [...groups.keys()].sort(compare);
+  const out: T[] = [];
+  for (let i = 0; i < firsts.length; ) {
+    let group = groups.get(firsts[i])!;
+    let j = i + 1;
+    if (j < firsts.length && compare(firsts[i], firsts[j]) === 0) {
+      // texts the collator holds equal are one group, as in one sort of them all
+      group = [...group];
+      for (; j < firsts.length && compare(firsts[i], firsts[j]) === 0; j += 1) group.push(...groups.get(firsts[j])!);
+      group.sort((a, b) => a - b);
+    }
+    if (group.length > 1) group.sort(rest);
+    for (const index of group) out.push(list[index]);
+    i = j;
+  }
+  return out;
 }
 
 /** What a bill needs of its order (the orders' index of a period's bills holds just these). */

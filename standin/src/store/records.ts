@@ -803,13 +803,18 @@ export function recordValues(db: Database.Database, tenantId: number, spec: Reco
     });
     return sorted(rows);
   }
-  const columns = fields.map((f) => `${field(f)} AS "${f}"`);
-  const rows = prepareHinted(db, `SELECT id${columns.map((c) => `, ${c}`).join('')} FROM ${recordTable(spec.name)}@HINT WHERE ${m.where}`, hint).all(...m.params) as Array<
-    Record<string, unknown> & { id: number }
-  >;
+  // cells, not named columns: thousands of rows are made quicker as arrays
+  const statement = prepareHinted(db, `SELECT id${fields.map((f) => `, ${field(f)}`).join('')} FROM ${recordTable(spec.name)}@HINT WHERE ${m.where}`, hint).raw(true);
   // a list or object read on its own comes out of SQL as its JSON text
-  const nested = fields.filter((f) => kind(f) === 'list' || kind(f) === 'object');
-  if (nested.length) for (const row of rows) for (const f of nested) if (typeof row[f] === 'string') row[f] = parseJson(row[f] as string, null);
+  const nested = fields.map((f) => kind(f) === 'list' || kind(f) === 'object');
+  const rows = (statement.all(...m.params) as unknown[][]).map((cells) => {
+    const row: Record<string, unknown> & { id: number } = { id: cells[0] as number };
+    for (let i = 0; i < fields.length; i += 1) {
+      const value = cells[1 + i];
+      row[fields[i]] = nested[i] && typeof value === 'string' ? parseJson(value, null) : value;
+    }
+    return row;
+  });
   return sorted(rows);
 }
 
