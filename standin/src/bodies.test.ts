@@ -73,7 +73,8 @@ describe("the modules' own write routes", () => {
       }
     }
     expect(failures).toEqual([]);
-  }, 120_000);
+    // thousands of calls: about 30 s on a quiet machine, past two minutes on a loaded one
+  }, 600_000);
 
   it('answer a deeply nested body with 400, never 500', async () => {
     const deep = `${'['.repeat(3000)}"x"${']'.repeat(3000)}`;
