@@ -774,48 +774,38 @@ export function recordValues(db: Database.Database, tenantId: number, spec: Reco
   for (const f of fields) field(f);
   const m = matchSql(spec, tenantId, match, used);
   const hint = coverHint(spec, used, equalFields(match)) || spanHint(spec, used, match);
-  const fromData = fields.filter((f) => !COLUMNS.has(f) && !(spec.computed && Object.hasOwn(spec.computed, f)));
-  const kind = (f: string) => (Object.hasOwn(spec.fields, f) ? spec.fields[f].kind : '');
-  const sorted = <T extends { id: number }>(rows: T[]) => rows.sort((a, b) => a.id - b.id);
-  // sorted here: an ORDER BY id would have the planner walk every record in id order instead of using the conditions' index
-  if (!hint && fromData.length > 1) {
-    // Off the covering index each path would parse the record's JSON again: one read of all the
-    // paths parses it once, and their values come back as one JSON array.
-    const others = fields.filter((f) => !fromData.includes(f));
-    const statement = prepareHinted(
-      db,
-      `SELECT id${others.map((f) => `, ${field(f)}`).join('')}, json_extract(data${fromData.map((f) => `, '$.${f}'`).join('')}) FROM ${recordTable(spec.name)}@HINT WHERE ${m.where}`,
-      hint,
-    ).raw(true);
-    const nested = fromData.map((f) => kind(f) === 'list' || kind(f) === 'object');
-    const rows = (statement.all(...m.params) as unknown[][]).map((cells) => {
-      const row: Record<string, unknown> & { id: number } = { id: cells[0] as number };
-      for (let i = 0; i < others.length; i += 1) row[others[i]] = cells[1 + i];
-      const values = JSON.parse(cells[1 + others.length] as string) as unknown[];
-      for (let i = 0; i < fromData.length; i += 1) {
-        const value = values[i];
-        // as one path reads it: true and false as 1 and 0, a list or object as its text but where its field holds one
-        if (typeof value === 'boolean') row[fromData[i]] = Number(value);
-        else if (nested[i]) row[fromData[i]] = typeof value === 'string' ? parseJson(value, null) : value;
-        else row[fromData[i]] = value !== null && typeof value === 'object' ? JSON.stringify(value) : value;
-      }
-      return row;
-    });
-    return sorted(rows);
-  }
+  const nested = (f: string) => Object.hasOwn(spec.fields, f) && (spec.fields[f].kind === 'list' || spec.fields[f].kind === 'object');
+  // Off an index each path would parse the record's JSON again: one read of all the record's paths
+  // parses it once, and their values come back as one JSON array.
+  const fromData = hint ? [] : fields.filter((f) => !COLUMNS.has(f) && !(spec.computed && Object.hasOwn(spec.computed, f)));
+  const together = fromData.length > 1 ? fromData : [];
+  const apart = fields.filter((f) => !together.includes(f));
+  const paths = together.length ? `, json_extract(data${together.map((f) => `, '$.${f}'`).join('')})` : '';
   // cells, not named columns: thousands of rows are made quicker as arrays
-  const statement = prepareHinted(db, `SELECT id${fields.map((f) => `, ${field(f)}`).join('')} FROM ${recordTable(spec.name)}@HINT WHERE ${m.where}`, hint).raw(true);
-  // a list or object read on its own comes out of SQL as its JSON text
-  const nested = fields.map((f) => kind(f) === 'list' || kind(f) === 'object');
+  const statement = prepareHinted(db, `SELECT id${apart.map((f) => `, ${field(f)}`).join('')}${paths} FROM ${recordTable(spec.name)}@HINT WHERE ${m.where}`, hint).raw(true);
+  const apartNested = apart.map(nested);
+  const togetherNested = together.map(nested);
   const rows = (statement.all(...m.params) as unknown[][]).map((cells) => {
     const row: Record<string, unknown> & { id: number } = { id: cells[0] as number };
-    for (let i = 0; i < fields.length; i += 1) {
+    // a list or object read on its own comes out of SQL as its JSON text
+    for (let i = 0; i < apart.length; i += 1) {
       const value = cells[1 + i];
-      row[fields[i]] = nested[i] && typeof value === 'string' ? parseJson(value, null) : value;
+      row[apart[i]] = apartNested[i] && typeof value === 'string' ? parseJson(value, null) : value;
+    }
+    if (together.length) {
+      const values = JSON.parse(cells[1 + apart.length] as string) as unknown[];
+      for (let i = 0; i < together.length; i += 1) {
+        const value = values[i];
+        // as one path reads it: true and false as 1 and 0, a list or object as its text but where its field holds one
+        if (typeof value === 'boolean') row[together[i]] = Number(value);
+        else if (togetherNested[i]) row[together[i]] = typeof value === 'string' ? parseJson(value, null) : value;
+        else row[together[i]] = value !== null && typeof value === 'object' ? JSON.stringify(value) : value;
+      }
     }
     return row;
   });
-  return sorted(rows);
+  // sorted here: an ORDER BY id would have the planner walk every record in id order instead of using the conditions' index
+  return rows.sort((a, b) => a.id - b.id);
 }
 
 /**
