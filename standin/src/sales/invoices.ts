@@ -142,7 +142,7 @@ function everyPartyName(all: StoredRecord[]): Map<number, string> {
   const names = new Map<number, string>();
   // a name is taken when one customer alone has it, or a shared name's customer was given it
   const given = new Set<string>();
-  const taken = { has: (k: string) => count.get(k) === 1 || given.has(k), add: (k: string) => given.add(k) };
+  const taken = (k: string) => count.get(k) === 1 || given.has(k);
   all.forEach((c, i) => {
     if ((count.get(keys[i]) ?? 0) === 1) names.set(c.id, bases[i]);
   });
@@ -152,10 +152,10 @@ function everyPartyName(all: StoredRecord[]): Map<number, string> {
     const gstin = text(c.gst_number).toUpperCase();
     // The same GSTIN twice, or a suffixed name someone already has: the code tells them apart.
     let name = `${base} (${gstin || `#${c.id}`})`;
-    if (taken.has(key(name))) name = `${base} (${[gstin, `#${c.id}`].filter(Boolean).join(', ')})`;
-    while (taken.has(key(name))) name += ` #${c.id}`;
+    if (taken(key(name))) name = `${base} (${[gstin, `#${c.id}`].filter(Boolean).join(', ')})`;
+    while (taken(key(name))) name += ` #${c.id}`;
     names.set(c.id, name);
-    taken.add(key(name));
+    given.add(key(name));
   });
   return names;
 }
