@@ -1,8 +1,8 @@
 // Treatment plans from sharing to payment: the owner shares, accepts, books a sitting, takes a
 // payment and prints; the front desk may share on WhatsApp but does not mark a plan shared.
-import type { Locator } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { apiToken, baseUrl, newPage, watchErrors } from './support';
+import { pickFirstFreeSlot } from './clinic';
 
 const OWNER = 'owner@clinic.test';
 const DESK = 'desk@clinic.test';
@@ -22,16 +22,6 @@ function nextSittingDay(): string {
   const day = new Date(today.getTime() + 86_400_000);
   if (day.getUTCDay() === 0) day.setUTCDate(day.getUTCDate() + 1);
   return day.toISOString().slice(0, 10);
-}
-
-async function pickFirstFreeSlot(dialog: Locator, day: string) {
-  await dialog.getByLabel(/^Day/).fill(day);
-  const grid = dialog.getByRole('group', { name: 'Free slots' });
-  const first = grid.getByRole('button', { disabled: false }).first();
-  await first.waitFor();
-  const free = grid.getByRole('button', { name: (await first.innerText()).trim(), exact: true });
-  await free.click();
-  await expect.poll(() => free.getAttribute('aria-pressed')).toBe('true');
 }
 
 describe('treatment plans', () => {

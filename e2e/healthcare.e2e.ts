@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { apiToken, baseUrl, newPage, watchErrors } from './support';
+import { pickFirstFreeSlot } from './clinic';
 
 const OWNER = 'owner@clinic.test';
 
@@ -22,20 +23,6 @@ async function enquiryId(name: string): Promise<number> {
   const answer = await fetch(`${baseUrl}/api/leads?search=${encodeURIComponent(name)}`, { headers: { Authorization: `Bearer ${await apiToken(OWNER)}` } });
   const body = (await answer.json()) as { data: { rows: Array<{ id: number }> } };
   return body.data.rows[0].id;
-}
-
-/** Chooses the doctor and the day in a booking dialog and presses its first free slot; gives the slot's time. */
-async function pickFirstFreeSlot(dialog: Locator, day: string, doctor?: string): Promise<string> {
-  if (doctor) await dialog.getByLabel(/^Doctor/).selectOption({ label: doctor });
-  await dialog.getByLabel(/^Day/).fill(day);
-  const grid = dialog.getByRole('group', { name: 'Free slots' });
-  const first = grid.getByRole('button', { disabled: false }).first();
-  await first.waitFor();
-  const free = grid.getByRole('button', { name: (await first.innerText()).trim(), exact: true });
-  const time = (await free.innerText()).trim();
-  await free.click();
-  await expect.poll(() => free.getAttribute('aria-pressed')).toBe('true');
-  return time;
 }
 
 async function closeDialog(page: Page, dialog: Locator) {
