@@ -171,8 +171,7 @@ function freeSlug(platform: PlatformAccess, name: string): string {
  * The rows of listings (contacts, claims) a staff member sees: all but those of listings linked to
  * other clients (few: most listings are linked to none).
  */
-function ofSeenListings(c: Context<AppEnv>, platform: PlatformAccess): Cond {
-  const scope = visibleClients(c, platform);
+function ofSeenListings(platform: PlatformAccess, scope: number[] | undefined): Cond {
   if (!scope) return is.and();
   const others = platform.own(directoryListings).all(is.and(is.notNull('client_id'), is.not(is.in('client_id', scope))), { columns: ['id'] }).map((r) => Number(r.id));
   return others.length ? is.not(is.in('listing_id', others)) : is.and();
@@ -181,7 +180,7 @@ function ofSeenListings(c: Context<AppEnv>, platform: PlatformAccess): Cond {
 /** The desk's figures over the listings the staff member sees, and their contacts and claims. */
 function stats(c: Context<AppEnv>, platform: PlatformAccess) {
   const scope = visibleClients(c, platform);
-  const seen = ofSeenListings(c, platform);
+  const seen = ofSeenListings(platform, scope);
   const rows = platform.own(directoryListings);
   const live = scope ? is.and(is.eq('is_published', 1), is.or(is.null('client_id'), is.in('client_id', scope))) : is.eq('is_published', 1);
   const f = rows.figures({
@@ -407,7 +406,7 @@ function price(value: unknown, label: string): number | null {
 
 function salesRows(c: Context<AppEnv>, platform: PlatformAccess, status: string) {
   // the scope is in the query, so the newest 500 are the staff member's own
-  const queued = is.and(is.eq('status', status), is.null('handed_to'), ofSeenListings(c, platform));
+  const queued = is.and(is.eq('status', status), is.null('handed_to'), ofSeenListings(platform, visibleClients(c, platform)));
   const contacts = platform.own(directoryContacts).all(queued, { order: [desc('created_at'), desc('id')], limit: 500 });
   const listingsById = new Map(platform.own(directoryListings).all(is.in('id', [...new Set(contacts.map((row) => Number(row.listing_id)))])).map((l) => [Number(l.id), l]));
   const ids = [...new Set(contacts.map((c) => Number(c.listing_id)))];
